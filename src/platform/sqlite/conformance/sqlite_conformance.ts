@@ -1,0 +1,335 @@
+// The contract every SqliteDriver adapter must meet. Plain code with its own checks, so that the
+// same cases run under Vitest in Node and inside Chromium.
+import type { SqliteDriver, SqliteExecutor } from '../sqlite_driver';
+
+export interface ConformanceContext {
+  driver: SqliteDriver;
+  /** A new file path that no other case uses. */
+  newPath(name: string): string;
+}
+
+export interface ConformanceCase {
+  name: string;
+  run(ctx: ConformanceContext): Promise<void>;
+}
+
+function canonical(value: unknown): string {
+  return JSON.stringify(value, (_key, v: unknown) =>
+    v && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Uint8Array)
+      ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => a.localeCompare(b)))
+      : v,
+  );
+}
+
+export function assertEqual(actual: unknown, expected: unknown, what: string): void {
+  if (canonical(actual) !== canonical(expected)) {
+    throw new Error(`${what}: expected ${canonical(expected)}, got ${canonical(actual)}`);
+  }
+}
+
+export async function assertRejects(
+  promise: Promise<unknown>,
+  pattern: RegExp,
+  what: string,
+): Promise<void> {
+  try {
+    await promise;
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    if (!pattern.test(message)) throw new Error(`${what}: wrong error "${message}"`);
+    return;
+  }
+  throw new Error(`${what}: expected a failure`);
+}
+
+const createItems = (db: SqliteExecutor) =>
+  db.execute('CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT NOT NULL, qty INTEGER)');
+
+async function namesOf(db: SqliteExecutor): Promise<string[]> {
+  const rows = await db.rawQuery('SELECT name FROM items ORDER BY id');
+  return rows.map((row) => String(row['name']));
+}
+
+/** Version 1 holds `notes (id, body)`; 2 adds `done`; 3 rebuilds it with `title`. */
+const noteSteps = {
+  v1: async (db: SqliteExecutor) => {
+    await db.execute('CREATE TABLE notes (id TEXT PRIMARY KEY, body TEXT)');
+  },
+  2: (db: SqliteExecutor) => db.execute('ALTER TABLE notes ADD COLUMN done INTEGER DEFAULT 0'),
+  3: async (db: SqliteExecutor) => {
+    await db.execute('CREATE TABLE notes_temp (id TEXT PRIMARY KEY, title TEXT, done INTEGER)');
+    await db.execute('INSERT INTO notes_temp (id, title, done) SELECT id, body, done FROM notes');
+    await db.execute('DROP TABLE notes');
+    await db.execute('ALTER TABLE notes_temp RENAME TO notes');
+  },
+};
+
+export const sqliteConformanceCases: ConformanceCase[] = [
+  {
+    name: 'a new file is created at its version, and later opens share the connection',
+    async run({ driver, newPath }) {
+      const path = newPath('create');
+      const created: number[] = [];
+      const options = {
+        version: 4,
+        onCreate: async (db: SqliteExecutor, version: number) => {
+          created.push(version);
+          await createItems(db);
+        },
+        onUpgrade: () => Promise.reject(new Error('no upgrade expected')),
+      };
+      const [first, second] = await Promise.all([
+        driver.openDatabase(path, options),
+        driver.openDatabase(path, options),
+      ]);
+      assertEqual(first === second, true, 'racing opens share one connection');
+      assertEqual(created, [4], 'creation ran once with the version');
+      assertEqual(await first.getVersion(), 4, 'stored version');
+      assertEqual(await driver.databaseExists(path), true, 'file exists');
+      await first.close();
+      const reopened = await driver.openDatabase(path, options);
+      assertEqual(created, [4], 'reopening at the same version runs no step');
+      await reopened.close();
+    },
+  },
+  {
+    name: 'raw statements bind positional arguments',
+    async run({ driver, newPath }) {
+      const db = await driver.openDatabase(newPath('raw'));
+      await createItems(db);
+      const id = await db.rawInsert('INSERT INTO items (name, qty) VALUES (?, ?)', ["it's", 3]);
+      assertEqual(id, 1, 'row id of the insert');
+      await db.rawInsert('INSERT INTO items (name, qty) VALUES (?, ?)', ['b', null]);
+      assertEqual(
+        await db.rawQuery('SELECT * FROM items WHERE name = ?', ["it's"]),
+        [{ id: 1, name: "it's", qty: 3 }],
+        'query by a quoted text',
+      );
+      const injected = "x' OR '1'='1";
+      assertEqual(
+        await db.rawQuery('SELECT * FROM items WHERE name = ?', [injected]),
+        [],
+        'an argument is a value, never SQL',
+      );
+      assertEqual(
+        await db.rawUpdate('UPDATE items SET qty = ? WHERE qty IS NULL', [true]),
+        1,
+        'changed rows',
+      );
+      assertEqual(
+        (await db.rawQuery('SELECT qty FROM items WHERE id = 2'))[0],
+        { qty: 1 },
+        'true is stored as 1',
+      );
+      assertEqual(await db.rawDelete('DELETE FROM items WHERE id > ?', [0]), 2, 'deleted rows');
+      await db.close();
+    },
+  },
+  {
+    name: 'table-level insert, update, delete and query',
+    async run({ driver, newPath }) {
+      const db = await driver.openDatabase(newPath('table'));
+      await createItems(db);
+      for (const [name, qty] of [
+        ['apple', 5],
+        ['pear', 2],
+        ['plum', 9],
+        ['fig', 2],
+      ] as const) {
+        await db.insert('items', { name, qty });
+      }
+      await db.insert('items', { id: 1, name: 'apple2', qty: 6 }, { conflictAlgorithm: 'replace' });
+      assertEqual(
+        await db.update('items', { qty: 3 }, { where: 'qty = ?', whereArgs: [2] }),
+        2,
+        'updated rows',
+      );
+      assertEqual(
+        await db.query('items', {
+          columns: ['name'],
+          where: 'qty >= ?',
+          whereArgs: [3],
+          orderBy: 'qty DESC, name',
+          limit: 2,
+          offset: 1,
+        }),
+        [{ name: 'apple2' }, { name: 'fig' }],
+        'filtered, ordered page',
+      );
+      assertEqual(await db.delete('items', { where: 'name = ?', whereArgs: ['plum'] }), 1, 'del');
+      assertEqual((await db.query('items')).length, 3, 'rows left');
+      await assertRejects(
+        db.insert('items; DROP TABLE items', { name: 'x' }),
+        /Invalid SQL identifier/,
+        'a table name that is not an identifier',
+      );
+      await db.close();
+    },
+  },
+  {
+    name: 'a batch commits together, and one failing statement undoes all',
+    async run({ driver, newPath }) {
+      const db = await driver.openDatabase(newPath('batch'));
+      await createItems(db);
+      const batch = db.batch();
+      batch.insert('items', { name: 'a', qty: 1 });
+      batch.rawInsert('INSERT INTO items (name, qty) VALUES (?, ?)', ['b', 2]);
+      batch.update('items', { qty: 7 }, { where: 'name = ?', whereArgs: ['a'] });
+      batch.query('items', { columns: ['name', 'qty'], orderBy: 'id' });
+      assertEqual(
+        await batch.commit(),
+        [
+          1,
+          2,
+          1,
+          [
+            { name: 'a', qty: 7 },
+            { name: 'b', qty: 2 },
+          ],
+        ],
+        'results in order',
+      );
+      const failing = db.batch();
+      failing.insert('items', { name: 'c', qty: 3 });
+      failing.insert('items', { id: 1, name: 'duplicate key', qty: 0 });
+      await assertRejects(failing.commit(), /UNIQUE|constraint/i, 'duplicate key fails');
+      assertEqual(await namesOf(db), ['a', 'b'], 'nothing of the failed batch stays');
+      const quiet = db.batch();
+      quiet.insert('items', { name: 'd', qty: 4 });
+      assertEqual(await quiet.commit({ noResult: true }), [], 'no results collected');
+      assertEqual(await namesOf(db), ['a', 'b', 'd'], 'quiet batch committed');
+      await db.close();
+    },
+  },
+  {
+    name: 'transactions commit, roll back on failure and keep other calls out',
+    async run({ driver, newPath }) {
+      const db = await driver.openDatabase(newPath('txn'));
+      await createItems(db);
+      await db.transaction(async (txn) => {
+        await txn.insert('items', { name: 'kept', qty: 1 });
+      });
+      await assertRejects(
+        db.transaction(async (txn) => {
+          await txn.insert('items', { name: 'lost', qty: 1 });
+          throw new Error('body failed');
+        }),
+        /body failed/,
+        'the body error reaches the caller',
+      );
+      assertEqual(await namesOf(db), ['kept'], 'rolled back');
+      const order: string[] = [];
+      const inside = db.transaction(async (txn) => {
+        await txn.insert('items', { name: 'in-1', qty: 1 });
+        order.push('txn-1');
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        await txn.insert('items', { name: 'in-2', qty: 1 });
+        order.push('txn-2');
+      });
+      const outside = db.insert('items', { name: 'out', qty: 1 }).then(() => order.push('out'));
+      await Promise.all([inside, outside]);
+      assertEqual(order, ['txn-1', 'txn-2', 'out'], 'outside call waits for the transaction');
+      assertEqual(await namesOf(db), ['kept', 'in-1', 'in-2', 'out'], 'all rows');
+      await db.close();
+    },
+  },
+  {
+    name: 'an old file is upgraded step by step from version 1 to 3',
+    async run({ driver, newPath }) {
+      const path = newPath('upgrade');
+      const v1 = await driver.openDatabase(path, { version: 1, onCreate: noteSteps.v1 });
+      await v1.insert('notes', { id: 'n1', body: 'first' });
+      await v1.close();
+      const steps: string[] = [];
+      const db = await driver.openDatabase(path, {
+        version: 3,
+        onCreate: () => Promise.reject(new Error('not a new file')),
+        onUpgrade: async (txn, oldVersion, newVersion) => {
+          steps.push(`${oldVersion}->${newVersion}`);
+          if (oldVersion < 2) await noteSteps[2](txn);
+          if (oldVersion < 3) await noteSteps[3](txn);
+        },
+      });
+      assertEqual(steps, ['1->3'], 'one upgrade call from the stored version');
+      assertEqual(await db.getVersion(), 3, 'new version stored');
+      assertEqual(
+        await db.query('notes'),
+        [{ id: 'n1', title: 'first', done: 0 }],
+        'rows carried into the new layout',
+      );
+      await db.close();
+    },
+  },
+  {
+    name: 'a failing upgrade step rolls back and leaves the file as it was',
+    async run({ driver, newPath }) {
+      const path = newPath('failed-upgrade');
+      const v1 = await driver.openDatabase(path, { version: 1, onCreate: noteSteps.v1 });
+      await v1.insert('notes', { id: 'n1', body: 'keep me' });
+      await v1.close();
+      const failingOpen = driver.openDatabase(path, {
+        version: 3,
+        onUpgrade: async (txn, oldVersion) => {
+          if (oldVersion < 2) await noteSteps[2](txn);
+          await txn.execute('INSERT INTO notes (id, body) VALUES (?, ?)', ['n2', 'half']);
+          throw new Error('step 3 failed');
+        },
+      });
+      await assertRejects(failingOpen, /step 3 failed/, 'the open fails');
+      const plain = await driver.openDatabase(path);
+      assertEqual(await plain.getVersion(), 1, 'version unchanged');
+      assertEqual(
+        await plain.rawQuery('SELECT * FROM notes'),
+        [{ id: 'n1', body: 'keep me' }],
+        'layout and rows unchanged',
+      );
+      await plain.close();
+      const retried = await driver.openDatabase(path, {
+        version: 2,
+        onUpgrade: (txn) => noteSteps[2](txn),
+      });
+      assertEqual(await retried.getVersion(), 2, 'a later open tries again');
+      await retried.close();
+    },
+  },
+  {
+    name: 'a file of a newer release is refused and left untouched',
+    async run({ driver, newPath }) {
+      const path = newPath('newer');
+      const v5 = await driver.openDatabase(path, { version: 5, onCreate: noteSteps.v1 });
+      await v5.insert('notes', { id: 'n1', body: 'from the future' });
+      await v5.close();
+      let upgraded = false;
+      await assertRejects(
+        driver.openDatabase(path, {
+          version: 3,
+          onUpgrade: () => {
+            upgraded = true;
+            return Promise.resolve();
+          },
+        }),
+        /a newer release wrote this file/,
+        'open refused',
+      );
+      assertEqual(upgraded, false, 'no step ran');
+      const plain = await driver.openDatabase(path);
+      assertEqual(await plain.getVersion(), 5, 'version never lowered');
+      assertEqual((await plain.query('notes')).length, 1, 'rows untouched');
+      await plain.close();
+    },
+  },
+  {
+    name: 'deleting a database closes it and removes the file',
+    async run({ driver, newPath }) {
+      const path = newPath('delete');
+      const db = await driver.openDatabase(path, { version: 1, onCreate: createItems });
+      await db.insert('items', { name: 'gone', qty: 1 });
+      await driver.deleteDatabase(path);
+      assertEqual(await driver.databaseExists(path), false, 'file removed');
+      await assertRejects(db.query('items'), /closed/, 'old handle is closed');
+      const fresh = await driver.openDatabase(path, { version: 1, onCreate: createItems });
+      assertEqual(await fresh.query('items'), [], 'a new empty file');
+      await fresh.close();
+    },
+  },
+];

@@ -1,0 +1,241 @@
+import type { SqliteConnection } from './connection';
+import { buildDelete, buildInsert, buildQuery, buildUpdate, toSqlValues } from './sql_builder';
+import type { Statement } from './sql_builder';
+import type {
+  Batch,
+  ColumnValues,
+  ConflictAlgorithm,
+  QueryOptions,
+  Row,
+  SqlArg,
+  SqliteDatabase,
+  SqliteExecutor,
+  WhereOptions,
+} from './sqlite_driver';
+
+type Kind = 'execute' | 'query' | 'insert' | 'update';
+interface Operation extends Statement {
+  kind: Kind;
+}
+
+async function runOperation(connection: SqliteConnection, op: Operation): Promise<unknown> {
+  switch (op.kind) {
+    case 'query':
+      return connection.all(op.sql, op.args);
+    case 'insert':
+      return (await connection.run(op.sql, op.args)).lastInsertRowId;
+    case 'update':
+      return (await connection.run(op.sql, op.args)).changes;
+    case 'execute':
+      await connection.run(op.sql, op.args);
+      return null;
+  }
+}
+
+const raw = (kind: Kind, sql: string, args?: readonly SqlArg[]): Operation => ({
+  kind,
+  sql,
+  args: toSqlValues(args),
+});
+
+/** Turns each executor call into one operation; the subclass decides how operations run. */
+abstract class OperationExecutor implements SqliteExecutor {
+  protected abstract perform(op: Operation): Promise<unknown>;
+  abstract batch(): Batch;
+
+  async execute(sql: string, args?: readonly SqlArg[]): Promise<void> {
+    await this.perform(raw('execute', sql, args));
+  }
+  async rawQuery(sql: string, args?: readonly SqlArg[]): Promise<Row[]> {
+    return (await this.perform(raw('query', sql, args))) as Row[];
+  }
+  async rawInsert(sql: string, args?: readonly SqlArg[]): Promise<number> {
+    return (await this.perform(raw('insert', sql, args))) as number;
+  }
+  async rawUpdate(sql: string, args?: readonly SqlArg[]): Promise<number> {
+    return (await this.perform(raw('update', sql, args))) as number;
+  }
+  async rawDelete(sql: string, args?: readonly SqlArg[]): Promise<number> {
+    return this.rawUpdate(sql, args);
+  }
+  async insert(
+    table: string,
+    values: ColumnValues,
+    options?: { conflictAlgorithm?: ConflictAlgorithm },
+  ): Promise<number> {
+    const statement = buildInsert(table, values, options?.conflictAlgorithm);
+    return (await this.perform({ kind: 'insert', ...statement })) as number;
+  }
+  async update(
+    table: string,
+    values: ColumnValues,
+    options?: WhereOptions & { conflictAlgorithm?: ConflictAlgorithm },
+  ): Promise<number> {
+    const statement = buildUpdate(table, values, options);
+    return (await this.perform({ kind: 'update', ...statement })) as number;
+  }
+  async delete(table: string, options?: WhereOptions): Promise<number> {
+    return (await this.perform({ kind: 'update', ...buildDelete(table, options) })) as number;
+  }
+  async query(table: string, options?: QueryOptions): Promise<Row[]> {
+    return (await this.perform({ kind: 'query', ...buildQuery(table, options) })) as Row[];
+  }
+}
+
+class CollectingBatch implements Batch {
+  private readonly operations: Operation[] = [];
+
+  constructor(private readonly run: (operations: Operation[]) => Promise<unknown[]>) {}
+
+  get length(): number {
+    return this.operations.length;
+  }
+  execute(sql: string, args?: readonly SqlArg[]): void {
+    this.operations.push(raw('execute', sql, args));
+  }
+  rawQuery(sql: string, args?: readonly SqlArg[]): void {
+    this.operations.push(raw('query', sql, args));
+  }
+  rawInsert(sql: string, args?: readonly SqlArg[]): void {
+    this.operations.push(raw('insert', sql, args));
+  }
+  rawUpdate(sql: string, args?: readonly SqlArg[]): void {
+    this.operations.push(raw('update', sql, args));
+  }
+  rawDelete(sql: string, args?: readonly SqlArg[]): void {
+    this.operations.push(raw('update', sql, args));
+  }
+  insert(
+    table: string,
+    values: ColumnValues,
+    options?: { conflictAlgorithm?: ConflictAlgorithm },
+  ): void {
+    this.operations.push({
+      kind: 'insert',
+      ...buildInsert(table, values, options?.conflictAlgorithm),
+    });
+  }
+  update(
+    table: string,
+    values: ColumnValues,
+    options?: WhereOptions & { conflictAlgorithm?: ConflictAlgorithm },
+  ): void {
+    this.operations.push({ kind: 'update', ...buildUpdate(table, values, options) });
+  }
+  delete(table: string, options?: WhereOptions): void {
+    this.operations.push({ kind: 'update', ...buildDelete(table, options) });
+  }
+  query(table: string, options?: QueryOptions): void {
+    this.operations.push({ kind: 'query', ...buildQuery(table, options) });
+  }
+  async commit(options?: { noResult?: boolean }): Promise<unknown[]> {
+    const results = await this.run(this.operations.splice(0));
+    return options?.noResult ? [] : results;
+  }
+}
+
+async function runAll(connection: SqliteConnection, operations: Operation[]): Promise<unknown[]> {
+  const results: unknown[] = [];
+  for (const op of operations) results.push(await runOperation(connection, op));
+  return results;
+}
+
+/** The executor handed to a transaction body: runs straight on the connection until it ends. */
+class TransactionExecutor extends OperationExecutor {
+  private open = true;
+
+  constructor(private readonly connection: SqliteConnection) {
+    super();
+  }
+  end(): void {
+    this.open = false;
+  }
+  protected perform(op: Operation): Promise<unknown> {
+    if (!this.open) return Promise.reject(new Error('Transaction already ended'));
+    return runOperation(this.connection, op);
+  }
+  runOperations(operations: Operation[]): Promise<unknown[]> {
+    if (!this.open) return Promise.reject(new Error('Transaction already ended'));
+    return runAll(this.connection, operations);
+  }
+  batch(): Batch {
+    return new CollectingBatch((operations) => this.runOperations(operations));
+  }
+}
+
+/**
+ * A database over one connection. Calls run one after another; a transaction holds the
+ * connection for its whole body, so other calls wait instead of slipping into it.
+ */
+export class ConnectionDatabase extends OperationExecutor implements SqliteDatabase {
+  private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  constructor(
+    readonly path: string,
+    private readonly connection: SqliteConnection,
+    private readonly onClose: () => void = () => {},
+  ) {
+    super();
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(() => {
+      if (this.closed) throw new Error(`Database is closed: ${this.path}`);
+      return work();
+    });
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  protected perform(op: Operation): Promise<unknown> {
+    return this.serial(() => runOperation(this.connection, op));
+  }
+
+  batch(): Batch {
+    return new CollectingBatch((operations) =>
+      this.inTransaction((txn) => txn.runOperations(operations), false),
+    );
+  }
+
+  async getVersion(): Promise<number> {
+    const rows = await this.rawQuery('PRAGMA user_version');
+    return Number(rows[0]?.['user_version'] ?? 0);
+  }
+
+  transaction<T>(
+    action: (txn: SqliteExecutor) => Promise<T>,
+    options?: { exclusive?: boolean },
+  ): Promise<T> {
+    return this.inTransaction(action, options?.exclusive ?? false);
+  }
+
+  private inTransaction<T>(
+    action: (txn: TransactionExecutor) => Promise<T>,
+    exclusive: boolean,
+  ): Promise<T> {
+    return this.serial(async () => {
+      await this.connection.run(exclusive ? 'BEGIN EXCLUSIVE' : 'BEGIN IMMEDIATE', []);
+      const txn = new TransactionExecutor(this.connection);
+      try {
+        const result = await action(txn);
+        await this.connection.run('COMMIT', []);
+        return result;
+      } catch (error) {
+        // SQLite may already have rolled back on its own; the body's error is the one to report.
+        await this.connection.run('ROLLBACK', []).catch(() => undefined);
+        throw error;
+      } finally {
+        txn.end();
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    return this.serial(async () => {
+      this.closed = true;
+      this.onClose();
+      await this.connection.close();
+    });
+  }
+}

@@ -1,0 +1,52 @@
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import type { RunResult, SqliteConnection } from '../connection';
+import { ConnectionDriver } from '../connection_driver';
+import type { Row, SqlValue } from '../sqlite_driver';
+
+class NodeConnection implements SqliteConnection {
+  constructor(private readonly db: Database.Database) {}
+
+  run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
+    return new Promise((resolve) => {
+      const info = this.db.prepare(sql).run(...args);
+      resolve({ changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) });
+    });
+  }
+
+  all(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
+    return new Promise((resolve) => {
+      const statement = this.db.prepare(sql);
+      if (statement.reader) resolve(statement.all(...args) as Row[]);
+      else {
+        statement.run(...args);
+        resolve([]);
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    this.db.close();
+    return Promise.resolve();
+  }
+}
+
+/** better-sqlite3 on real files: for tests, tools and the benchmark. */
+export class NodeSqliteDriver extends ConnectionDriver {
+  protected connect(path: string): Promise<SqliteConnection> {
+    return new Promise((resolve) => {
+      mkdirSync(dirname(path), { recursive: true });
+      resolve(new NodeConnection(new Database(path)));
+    });
+  }
+
+  databaseExists(path: string): Promise<boolean> {
+    return Promise.resolve(existsSync(path));
+  }
+
+  protected removeFile(path: string): Promise<void> {
+    for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(path + suffix, { force: true });
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,100 @@
+import type {
+  ColumnValues,
+  ConflictAlgorithm,
+  QueryOptions,
+  SqlArg,
+  SqlValue,
+  WhereOptions,
+} from './sqlite_driver';
+
+export interface Statement {
+  sql: string;
+  args: SqlValue[];
+}
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Table and column names come from the fixed schema; anything else is a programming error. */
+export function checkIdentifier(name: string): string {
+  if (!IDENTIFIER.test(name)) throw new Error(`Invalid SQL identifier: ${JSON.stringify(name)}`);
+  return name;
+}
+
+export function toSqlValue(value: SqlArg): SqlValue {
+  if (value === undefined) throw new Error('SQL argument is undefined');
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number' && !Number.isFinite(value)) {
+    throw new Error(`SQL argument is not a finite number: ${value}`);
+  }
+  return value;
+}
+
+export function toSqlValues(args: readonly SqlArg[] | undefined): SqlValue[] {
+  return (args ?? []).map(toSqlValue);
+}
+
+function conflictClause(algorithm: ConflictAlgorithm | undefined): string {
+  return algorithm ? ` OR ${algorithm.toUpperCase()}` : '';
+}
+
+function whereClause(options: WhereOptions | undefined): string {
+  return options?.where ? ` WHERE ${options.where}` : '';
+}
+
+export function buildInsert(
+  table: string,
+  values: ColumnValues,
+  conflictAlgorithm?: ConflictAlgorithm,
+): Statement {
+  const columns = Object.keys(values).map(checkIdentifier);
+  const head = `INSERT${conflictClause(conflictAlgorithm)} INTO ${checkIdentifier(table)}`;
+  if (columns.length === 0) return { sql: `${head} DEFAULT VALUES`, args: [] };
+  return {
+    sql: `${head} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    args: columns.map((column) => toSqlValue(values[column] as SqlArg)),
+  };
+}
+
+export function buildUpdate(
+  table: string,
+  values: ColumnValues,
+  options?: WhereOptions & { conflictAlgorithm?: ConflictAlgorithm },
+): Statement {
+  const columns = Object.keys(values).map(checkIdentifier);
+  if (columns.length === 0) throw new Error('UPDATE without values');
+  const sets = columns.map((column) => `${column} = ?`).join(', ');
+  return {
+    sql: `UPDATE${conflictClause(options?.conflictAlgorithm)} ${checkIdentifier(table)} SET ${sets}${whereClause(options)}`,
+    args: [
+      ...columns.map((column) => toSqlValue(values[column] as SqlArg)),
+      ...toSqlValues(options?.whereArgs),
+    ],
+  };
+}
+
+export function buildDelete(table: string, options?: WhereOptions): Statement {
+  return {
+    sql: `DELETE FROM ${checkIdentifier(table)}${whereClause(options)}`,
+    args: toSqlValues(options?.whereArgs),
+  };
+}
+
+function checkCount(name: string, value: number): number {
+  if (!Number.isInteger(value) || value < 0) throw new Error(`Invalid ${name}: ${value}`);
+  return value;
+}
+
+export function buildQuery(table: string, options: QueryOptions = {}): Statement {
+  const columns = options.columns?.length ? options.columns.map(checkIdentifier).join(', ') : '*';
+  let sql = `SELECT${options.distinct ? ' DISTINCT' : ''} ${columns} FROM ${checkIdentifier(table)}`;
+  sql += whereClause(options);
+  if (options.groupBy) sql += ` GROUP BY ${options.groupBy}`;
+  if (options.having) sql += ` HAVING ${options.having}`;
+  if (options.orderBy) sql += ` ORDER BY ${options.orderBy}`;
+  if (options.limit !== undefined) sql += ` LIMIT ${checkCount('limit', options.limit)}`;
+  if (options.offset !== undefined) {
+    if (options.limit === undefined) sql += ' LIMIT -1';
+    sql += ` OFFSET ${checkCount('offset', options.offset)}`;
+  }
+  return { sql, args: toSqlValues(options.whereArgs) };
+}

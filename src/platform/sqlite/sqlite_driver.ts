@@ -1,0 +1,137 @@
+/** A value that SQLite stores or returns. Booleans are written as 1 and 0. */
+export type SqlValue = number | string | null | Uint8Array;
+export type SqlArg = SqlValue | boolean;
+/** One result row: column name to value. */
+export type Row = Record<string, SqlValue>;
+/** Column name to value, for the table-level writes. */
+export type ColumnValues = Readonly<Record<string, SqlArg>>;
+
+export type ConflictAlgorithm = 'rollback' | 'abort' | 'fail' | 'ignore' | 'replace';
+
+export interface WhereOptions {
+  /** The condition after WHERE, with `?` for every argument. */
+  where?: string;
+  whereArgs?: readonly SqlArg[];
+}
+
+export interface QueryOptions extends WhereOptions {
+  distinct?: boolean;
+  columns?: readonly string[];
+  groupBy?: string;
+  having?: string;
+  /** The text after ORDER BY; callers take it from a fixed list, never from user input. */
+  orderBy?: string;
+  limit?: number;
+  offset?: number;
+}
+
+/** Runs statements; the database itself, a transaction body or a batch commit all use this shape. */
+export interface SqliteExecutor {
+  /** Runs one statement and ignores any rows. */
+  execute(sql: string, args?: readonly SqlArg[]): Promise<void>;
+  rawQuery(sql: string, args?: readonly SqlArg[]): Promise<Row[]>;
+  /** Runs an INSERT and returns the row id of the new row. */
+  rawInsert(sql: string, args?: readonly SqlArg[]): Promise<number>;
+  /** Runs an UPDATE and returns the number of changed rows. */
+  rawUpdate(sql: string, args?: readonly SqlArg[]): Promise<number>;
+  /** Runs a DELETE and returns the number of deleted rows. */
+  rawDelete(sql: string, args?: readonly SqlArg[]): Promise<number>;
+  insert(
+    table: string,
+    values: ColumnValues,
+    options?: { conflictAlgorithm?: ConflictAlgorithm },
+  ): Promise<number>;
+  update(
+    table: string,
+    values: ColumnValues,
+    options?: WhereOptions & { conflictAlgorithm?: ConflictAlgorithm },
+  ): Promise<number>;
+  delete(table: string, options?: WhereOptions): Promise<number>;
+  query(table: string, options?: QueryOptions): Promise<Row[]>;
+  /** Collects statements that are committed together. */
+  batch(): Batch;
+}
+
+/** Statements collected and then run in one transaction. */
+export interface Batch {
+  execute(sql: string, args?: readonly SqlArg[]): void;
+  rawQuery(sql: string, args?: readonly SqlArg[]): void;
+  rawInsert(sql: string, args?: readonly SqlArg[]): void;
+  rawUpdate(sql: string, args?: readonly SqlArg[]): void;
+  rawDelete(sql: string, args?: readonly SqlArg[]): void;
+  insert(
+    table: string,
+    values: ColumnValues,
+    options?: { conflictAlgorithm?: ConflictAlgorithm },
+  ): void;
+  update(
+    table: string,
+    values: ColumnValues,
+    options?: WhereOptions & { conflictAlgorithm?: ConflictAlgorithm },
+  ): void;
+  delete(table: string, options?: WhereOptions): void;
+  query(table: string, options?: QueryOptions): void;
+  /** Number of statements collected so far. */
+  readonly length: number;
+  /**
+   * Runs every statement in one transaction (or in the caller's, for a batch made inside one)
+   * and returns each statement's result in order; with `noResult` it returns an empty list.
+   */
+  commit(options?: { noResult?: boolean }): Promise<unknown[]>;
+}
+
+export interface SqliteDatabase extends SqliteExecutor {
+  readonly path: string;
+  /** SQLite's user version, the schema version of the file. */
+  getVersion(): Promise<number>;
+  /**
+   * Runs the action inside one transaction: committed when it completes, rolled back when it fails.
+   * Statements of the transaction go through `txn`; the database waits until it ends.
+   */
+  transaction<T>(
+    action: (txn: SqliteExecutor) => Promise<T>,
+    options?: { exclusive?: boolean },
+  ): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** Creation and upgrade steps of a versioned file; both run inside one exclusive transaction. */
+export interface OpenOptions {
+  version: number;
+  onCreate?: (db: SqliteExecutor, version: number) => Promise<void>;
+  onUpgrade?: (db: SqliteExecutor, oldVersion: number, newVersion: number) => Promise<void>;
+}
+
+export interface SqliteDriver {
+  /**
+   * Opens (or creates) the file. With options the schema version is applied (see `OpenOptions`).
+   * Opens of one path share one connection until it is closed.
+   */
+  openDatabase(path: string, options?: OpenOptions): Promise<SqliteDatabase>;
+  databaseExists(path: string): Promise<boolean>;
+  /** Closes a shared connection to the path, if any, and deletes the file. */
+  deleteDatabase(path: string): Promise<void>;
+}
+
+/** The file was written by a newer release: it is left exactly as it was. */
+export class SqliteNewerVersionError extends Error {
+  constructor(
+    readonly path: string,
+    readonly storedVersion: number,
+    readonly supportedVersion: number,
+  ) {
+    super(
+      `a newer release wrote this file: ${path} has schema version ${storedVersion}, ` +
+        `this release reads up to ${supportedVersion}`,
+    );
+    this.name = 'SqliteNewerVersionError';
+  }
+}
+
+/** The platform offers no durable place for database files. */
+export class SqliteUnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SqliteUnavailableError';
+  }
+}

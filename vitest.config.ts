@@ -1,0 +1,35 @@
+import { defineConfig } from 'vitest/config';
+
+// Date rules are checked in a zone without daylight saving and in one with it.
+const zoned = 'src/**/*.zoned.test.ts';
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
+          env: { TZ: 'Asia/Shanghai' },
+        },
+      },
+      {
+        test: {
+          name: 'node-new-york',
+          environment: 'node',
+          include: [zoned],
+          env: { TZ: 'America/New_York' },
+        },
+      },
+      {
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          env: { TZ: 'Asia/Shanghai' },
+        },
+      },
+    ],
+  },
+});
