@@ -1,0 +1,27 @@
+import type { DebugConsole } from '../../platform/console/debug_console';
+
+function stackText(error: unknown): string {
+  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** The app's log: plain lines on the debug console. */
+export class Log {
+  constructor(private readonly console: DebugConsole) {}
+
+  /** Nothing to prepare; start-up awaits it first. */
+  init(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  info(message: string): Promise<void> {
+    this.console.print(message);
+    return Promise.resolve();
+  }
+
+  /** The message, a comma and the error's stack trace. */
+  exception(message: string, error: unknown): Promise<void> {
+    this.console.print(`${message},${stackText(error)}`);
+    return Promise.resolve();
+  }
+}

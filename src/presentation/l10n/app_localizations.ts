@@ -1,0 +1,70 @@
+/** Canonical names of the three text tables. */
+export type LocaleName = 'en' | 'zh' | 'zh_HK';
+
+/** One text per message, in the table's language. */
+export abstract class AppLocalizations {
+  abstract readonly localeName: LocaleName;
+
+  abstract readonly appTitle: string;
+
+  // Common words.
+  abstract readonly save: string;
+  abstract readonly update: string;
+  abstract readonly type: string;
+  abstract readonly userId: string;
+  abstract readonly mainTask: string;
+  abstract readonly backup: string;
+  /** A count of times: "3次" in Chinese, "3 times" in English. */
+  abstract countOfTimes(count: number): string;
+
+  // Dates and durations.
+  abstract readonly today: string;
+  abstract readonly yesterday: string;
+  abstract readonly timer: string;
+  abstract readonly stopwatch: string;
+  /** Short unit words: "时/分/秒", "h/m/s". */
+  abstract readonly hourShort: string;
+  abstract readonly minuteShort: string;
+  abstract readonly secondShort: string;
+  /** Long unit words: "小时/分钟/秒", "h/minute/s". */
+  abstract readonly hourLong: string;
+  abstract readonly minuteLong: string;
+  abstract readonly secondLong: string;
+  /** Joins two dates of a range: "至" in Chinese. */
+  abstract readonly rangeTo: string;
+
+  // Language sheet.
+  abstract readonly chooseLanguage: string;
+
+  // Agreement and welcome pages.
+  abstract readonly reject: string;
+  abstract readonly agree: string;
+  abstract readonly agreementOpening: string;
+  abstract readonly agreementBeforeUse: string;
+  abstract readonly userAgreement: string;
+  abstract readonly and: string;
+  abstract readonly privacyAgreement: string;
+  abstract readonly agreementClosing: string;
+  abstract readonly next: string;
+  abstract readonly introSprintTitle: string;
+  abstract readonly introSprintDesc: readonly string[];
+  abstract readonly introSearchStatisticsTitle: string;
+  abstract readonly introSearchStatisticsDesc: readonly string[];
+  abstract readonly introCalendarSyncTitle: string;
+  abstract readonly introCalendarSyncDesc: readonly string[];
+  abstract readonly introTimelineTitle: string;
+  abstract readonly introTimelineDesc: readonly string[];
+  abstract readonly introHabitListTitle: string;
+  abstract readonly introHabitListDesc: readonly string[];
+  abstract readonly introTimeDistributionTitle: string;
+  abstract readonly introTimeDistributionDesc: readonly string[];
+  abstract readonly introGoalsListTitle: string;
+  abstract readonly introGoalsListDesc: readonly string[];
+
+  // Frame: router error page and storage that the browser cannot offer.
+  abstract readonly pageNotFound: string;
+  abstract readonly backToHome: string;
+  abstract readonly storageUnavailableTitle: string;
+  abstract readonly storageUnavailableBody: string;
+  abstract readonly startupFailedTitle: string;
+}

@@ -1,0 +1,72 @@
+import { AppLocalizations, type LocaleName } from './app_localizations';
+
+export class AppLocalizationsEn extends AppLocalizations {
+  readonly localeName: LocaleName = 'en';
+
+  readonly appTitle = 'Orlune';
+
+  readonly save = 'Save';
+  readonly update = 'Update';
+  readonly type = 'Type';
+  readonly userId = 'UserID';
+  readonly mainTask = 'Main Task';
+  readonly backup = 'Backup';
+  countOfTimes(count: number): string {
+    return `${count} ${new Intl.PluralRules(this.localeName).select(count) === 'one' ? 'time' : 'times'}`;
+  }
+
+  readonly today = 'Today';
+  readonly yesterday = 'Yesterday';
+  readonly timer = 'Timer';
+  readonly stopwatch = 'Stopwatch';
+  readonly hourShort = 'h';
+  readonly minuteShort = 'm';
+  readonly secondShort = 's';
+  readonly hourLong = 'h';
+  readonly minuteLong = 'minute';
+  readonly secondLong = 's';
+  readonly rangeTo = '-';
+
+  readonly chooseLanguage = 'Choose Language';
+
+  readonly reject = 'Reject';
+  readonly agree = 'Agree';
+  readonly agreementOpening =
+    'This application respects and protects the privacy of all users. We will not use your personal information for any unauthorized ways or purposes without your authorization.';
+  readonly agreementBeforeUse = 'Before using Orlune, please carefully read';
+  readonly userAgreement = 'User agreement';
+  readonly and = 'and';
+  readonly privacyAgreement = 'Privacy agreement';
+  readonly agreementClosing = '. If you agree, please click agree to start using Orlune services';
+  readonly next = 'Next';
+  readonly introSprintTitle = 'Easily Plan Every Day';
+  readonly introSprintDesc = ['Task breakdown, prioritize important things', 'Progress is visible'];
+  readonly introSearchStatisticsTitle = 'Multi-dimensional Analysis';
+  readonly introSearchStatisticsDesc = ['Enter event keywords', 'Complete focus journey visible'];
+  readonly introCalendarSyncTitle = 'Calendar Sync';
+  readonly introCalendarSyncDesc = ['Tasks/history events sync to system calendar'];
+  readonly introTimelineTitle = 'Life Track Visualization';
+  readonly introTimelineDesc = ['Multiple views freely switch', 'Modify and export super simple'];
+  readonly introHabitListTitle = 'Painless Habit Formation';
+  readonly introHabitListDesc = [
+    'Auto check-in by linking scenarios',
+    'Highlight calendar lights up persistence',
+  ];
+  readonly introTimeDistributionTitle = 'Clear Time Distribution View';
+  readonly introTimeDistributionDesc = [
+    'All proportions shown in one chart',
+    "Precise tracking of each item's time",
+  ];
+  readonly introGoalsListTitle = 'Goals Never Fall Through';
+  readonly introGoalsListDesc = [
+    'Trend analysis + real-time progress sync',
+    'Control completion anytime',
+  ];
+
+  readonly pageNotFound = 'This page does not exist.';
+  readonly backToHome = 'Back to home';
+  readonly storageUnavailableTitle = 'Your data cannot be kept here';
+  readonly storageUnavailableBody =
+    'This browser offers no private file storage (OPFS), so Orlune would lose everything you record. Open Orlune in a current Chrome, Edge, Safari or Firefox, outside private browsing.';
+  readonly startupFailedTitle = 'Orlune could not start';
+}

@@ -1,0 +1,111 @@
+import { AppLocalizations, type LocaleName } from './app_localizations';
+
+export class AppLocalizationsZh extends AppLocalizations {
+  readonly localeName: LocaleName = 'zh';
+
+  readonly appTitle: string = 'Orlune';
+
+  readonly save: string = '保存';
+  readonly update: string = '修改';
+  readonly type: string = '类型';
+  readonly userId: string = '用户ID';
+  readonly mainTask: string = '主任务';
+  readonly backup: string = '备份';
+  countOfTimes(count: number): string {
+    return `${count}次`;
+  }
+
+  readonly today: string = '今天';
+  readonly yesterday: string = '昨天';
+  readonly timer: string = '计时';
+  readonly stopwatch: string = '正计时';
+  readonly hourShort: string = '时';
+  readonly minuteShort: string = '分';
+  readonly secondShort: string = '秒';
+  readonly hourLong: string = '小时';
+  readonly minuteLong: string = '分钟';
+  readonly secondLong: string = '秒';
+  readonly rangeTo: string = '至';
+
+  readonly chooseLanguage: string = '选择语言';
+
+  readonly reject: string = '拒绝';
+  readonly agree: string = '同意';
+  readonly agreementOpening: string =
+    '本应用尊重并保护所有用户的个人隐私。如果未经您的授权，我们不会使用您的个人信息用户您未授权的其他途径或目的。';
+  readonly agreementBeforeUse: string = '在使用Orlune前，请务必仔细阅读';
+  readonly userAgreement: string = '用户协议';
+  readonly and: string = '及';
+  readonly privacyAgreement: string = '隐私协议';
+  readonly agreementClosing: string = '，如果您同意，请您点击同意，即开始Orlune的服务';
+  readonly next: string = '下一步';
+  readonly introSprintTitle: string = '轻松规划每一天';
+  readonly introSprintDesc: readonly string[] = ['任务拆解,要事优先做', '进步看得见'];
+  readonly introSearchStatisticsTitle: string = '多维度分析';
+  readonly introSearchStatisticsDesc: readonly string[] = ['输入事件关键词', '专注历程完整可见'];
+  readonly introCalendarSyncTitle: string = '日历同步';
+  readonly introCalendarSyncDesc: readonly string[] = ['任务/历史事件同步到系统日历'];
+  readonly introTimelineTitle: string = '生活轨迹可视化';
+  readonly introTimelineDesc: readonly string[] = ['多种视图自由切', '修改导出超简单'];
+  readonly introHabitListTitle: string = '习惯无痛养成';
+  readonly introHabitListDesc: readonly string[] = ['关联场景自动打卡', '高光日历点亮坚持'];
+  readonly introTimeDistributionTitle: string = '时间分布清晰看';
+  readonly introTimeDistributionDesc: readonly string[] = ['全部占比一图呈现', '每项耗时精准追踪'];
+  readonly introGoalsListTitle: string = '目标计划不落空';
+  readonly introGoalsListDesc: readonly string[] = ['趋势分析+实时进度同步', '完成度随时掌控'];
+
+  readonly pageNotFound: string = '页面不存在。';
+  readonly backToHome: string = '返回首页';
+  readonly storageUnavailableTitle: string = '无法在此保存数据';
+  readonly storageUnavailableBody: string =
+    '此浏览器不提供私有文件存储（OPFS），Orlune 记录的内容将会丢失。请在非无痕模式下使用最新版的 Chrome、Edge、Safari 或 Firefox 打开 Orlune。';
+  readonly startupFailedTitle: string = 'Orlune 无法启动';
+}
+
+/** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
+export class AppLocalizationsZhHk extends AppLocalizationsZh {
+  override readonly localeName: LocaleName = 'zh_HK';
+
+  override readonly type = '類型';
+  override readonly userId = '用戶ID';
+  override readonly mainTask = '主任務';
+  override readonly backup = '備份';
+
+  override readonly timer = '計時';
+  override readonly stopwatch = '正計時';
+  override readonly hourShort = '時';
+  override readonly hourLong = '小時';
+  override readonly minuteLong = '分鐘';
+
+  override readonly chooseLanguage = '選擇語言';
+
+  override readonly reject = '拒絕';
+  override readonly agreementOpening =
+    '本應用尊重並保護所有用戶的個人隱私。如果未經您的授權，我們不會使用您的個人信息用戶您未授權的其他途徑或目的。';
+  override readonly agreementBeforeUse = '在使用Orlune前，請務必仔細閱讀';
+  override readonly userAgreement = '用戶協議';
+  override readonly privacyAgreement = '隱私協議';
+  override readonly agreementClosing = '，如果您同意，請您點擊同意，即開始Orlune的服務';
+  override readonly next = '下一步';
+  override readonly introSprintTitle = '輕鬆規劃每一天';
+  override readonly introSprintDesc = ['任務拆解,要事優先做', '進步看得見'];
+  override readonly introSearchStatisticsTitle = '多維度分析';
+  override readonly introSearchStatisticsDesc = ['輸入事件關鍵詞', '專注歷程完整可見'];
+  override readonly introCalendarSyncTitle = '日曆同步';
+  override readonly introCalendarSyncDesc = ['任務/歷史事件同步到系統日曆'];
+  override readonly introTimelineTitle = '生活軌跡可視化';
+  override readonly introTimelineDesc = ['多種視圖自由切', '修改導出超簡單'];
+  override readonly introHabitListTitle = '習慣無痛養成';
+  override readonly introHabitListDesc = ['關聯場景自動打卡', '高光日曆點亮堅持'];
+  override readonly introTimeDistributionTitle = '時間分佈清晰看';
+  override readonly introTimeDistributionDesc = ['全部佔比一圖呈現', '每項耗時精準追蹤'];
+  override readonly introGoalsListTitle = '目標計劃不落空';
+  override readonly introGoalsListDesc = ['趨勢分析+實時進度同步', '完成度隨時掌控'];
+
+  override readonly pageNotFound = '頁面不存在。';
+  override readonly backToHome = '返回首頁';
+  override readonly storageUnavailableTitle = '無法在此保存數據';
+  override readonly storageUnavailableBody =
+    '此瀏覽器不提供私有文件存儲（OPFS），Orlune 記錄的內容將會丟失。請在非無痕模式下使用最新版的 Chrome、Edge、Safari 或 Firefox 打開 Orlune。';
+  override readonly startupFailedTitle = 'Orlune 無法啟動';
+}

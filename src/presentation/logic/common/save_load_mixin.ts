@@ -1,0 +1,67 @@
+import type { JsonMap, JsonPrefsFile } from '../../../infrastructure/common/json_prefs_file';
+import type { Log } from '../../../infrastructure/log/Log';
+import type { Throttler } from './throttler';
+
+/**
+ * Loads one JSON map and saves it, throttled, whenever a value changes. A save writes the keys
+ * this context changed and keeps every other key as stored, so a second context (floating window,
+ * background worker) never undoes newer changes of the app with its older copy.
+ */
+export abstract class ThrottledSaveLoadMixin {
+  /** Key to the number of changes not yet written. */
+  private readonly unsaved = new Map<string, number>();
+
+  protected constructor(
+    protected readonly file: JsonPrefsFile,
+    private readonly throttler: Throttler,
+    protected readonly log: Log,
+  ) {}
+
+  protected abstract copyFromJson(map: JsonMap): void;
+  abstract toJson(): JsonMap;
+
+  async load(): Promise<void> {
+    let map: JsonMap = {};
+    try {
+      map = await this.file.load();
+    } catch (error) {
+      await this.log.exception(`读取设置失败: ${this.file.key}`, error);
+    }
+    this.copyFromJson(map);
+  }
+
+  /** Marks the key changed and schedules a save. */
+  protected changed(key: string): void {
+    this.unsaved.set(key, (this.unsaved.get(key) ?? 0) + 1);
+    void this.scheduleSave();
+  }
+
+  scheduleSave(): Promise<void> {
+    this.throttler.call(() => void this.save());
+    return Promise.resolve();
+  }
+
+  async save(): Promise<void> {
+    const mine = this.toJson();
+    const written = new Map(this.unsaved);
+    try {
+      let stored: JsonMap = {};
+      try {
+        stored = await this.file.reloadAndLoad();
+      } catch {
+        // Unreadable stored text: this context's values replace it.
+      }
+      const merged: JsonMap = {};
+      for (const [key, value] of Object.entries(mine)) {
+        merged[key] = written.has(key) || !(key in stored) ? value : stored[key];
+      }
+      for (const [key, value] of Object.entries(stored)) if (!(key in merged)) merged[key] = value;
+      await this.file.save(merged);
+      for (const [key, count] of written) {
+        if (this.unsaved.get(key) === count) this.unsaved.delete(key);
+      }
+    } catch (error) {
+      await this.log.exception(`保存设置失败: ${this.file.key}`, error);
+    }
+  }
+}
