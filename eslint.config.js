@@ -5,6 +5,8 @@ import globals from 'globals';
 
 const layerRule = (zone, forbidden) => ({
   files: [`src/${zone}/**/*.{ts,tsx}`],
+  // Tests wire real parts of every layer together.
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
   rules: {
     'no-restricted-imports': [
       'error',

@@ -1,9 +1,8 @@
+import type { JsonMap, JsonMapStore } from '../../application/common/json_map_store';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
 
-export type JsonMap = Record<string, unknown>;
-
 /** One JSON object stored as text under one preference key. */
-export class JsonPrefsFile {
+export class JsonPrefsFile implements JsonMapStore {
   constructor(
     readonly key: string,
     private readonly store: PreferencesStore,

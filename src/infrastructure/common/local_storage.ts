@@ -2,6 +2,9 @@ import type { PreferencesStore } from '../../platform/preferences/preferences_st
 
 type JsonEncodable = { toJson(): unknown } | Record<string, unknown> | unknown[];
 
+const hasToJson = (value: JsonEncodable): value is { toJson(): unknown } =>
+  typeof (value as { toJson?: unknown }).toJson === 'function';
+
 /** Typed access to the key-value preferences; every read first re-reads what other contexts wrote. */
 export class LocalStorage {
   constructor(private readonly store: PreferencesStore) {}
@@ -17,7 +20,7 @@ export class LocalStorage {
 
   /** Stores the value as JSON text (a record through its `toJson`). */
   async save(key: string, value: JsonEncodable): Promise<boolean> {
-    const plain = 'toJson' in value && typeof value.toJson === 'function' ? value.toJson() : value;
+    const plain = hasToJson(value) ? value.toJson() : value;
     await this.store.set(key, JSON.stringify(plain));
     return true;
   }

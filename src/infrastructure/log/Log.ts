@@ -1,3 +1,4 @@
+import type { Logger } from '../../application/common/logger';
 import type { DebugConsole } from '../../platform/console/debug_console';
 
 function stackText(error: unknown): string {
@@ -6,7 +7,7 @@ function stackText(error: unknown): string {
 }
 
 /** The app's log: plain lines on the debug console. */
-export class Log {
+export class Log implements Logger {
   constructor(private readonly console: DebugConsole) {}
 
   /** Nothing to prepare; start-up awaits it first. */

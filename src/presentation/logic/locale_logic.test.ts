@@ -12,15 +12,16 @@ async function start(phoneLocale: string, storedLocale?: string) {
   const store = new MemoryPreferencesStore(
     storedLocale ? { [SETTINGS_KEY]: JSON.stringify({ currentLocale: storedLocale }) } : {},
   );
-  let locale: LocaleLogic | undefined;
+  const holder: { locale?: LocaleLogic } = {};
   const settings = new SettingsLogic(
     new JsonPrefsFile(SETTINGS_KEY, store),
     new Throttler(2000),
     new Log(new RecordingDebugConsole()),
-    () => locale!,
+    () => holder.locale!,
   );
   await settings.load();
-  locale = new LocaleLogic(settings, () => phoneLocale);
+  const locale = new LocaleLogic(settings, () => phoneLocale);
+  holder.locale = locale;
   await locale.load();
   return { settings, locale };
 }

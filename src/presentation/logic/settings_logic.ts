@@ -1,6 +1,6 @@
 import { ValueNotifier } from '../../application/common/value_notifier';
-import type { JsonMap, JsonPrefsFile } from '../../infrastructure/common/json_prefs_file';
-import type { Log } from '../../infrastructure/log/Log';
+import type { JsonMap, JsonMapStore } from '../../application/common/json_map_store';
+import type { Logger } from '../../application/common/logger';
 import type { TabItem } from '../UI/home/tab_item';
 import { asObject } from './common/json_fields';
 import { ThrottledSaveLoadMixin } from './common/save_load_mixin';
@@ -59,9 +59,9 @@ export class SettingsLogic extends ThrottledSaveLoadMixin {
   private values: Values | null = null;
 
   constructor(
-    file: JsonPrefsFile,
+    file: JsonMapStore,
     throttler: Throttler,
-    log: Log,
+    log: Logger,
     private readonly locale: () => LocaleReloader,
   ) {
     super(file, throttler, log);

@@ -1,5 +1,5 @@
-import type { JsonMap, JsonPrefsFile } from '../../../infrastructure/common/json_prefs_file';
-import type { Log } from '../../../infrastructure/log/Log';
+import type { JsonMap, JsonMapStore } from '../../../application/common/json_map_store';
+import type { Logger } from '../../../application/common/logger';
 import type { Throttler } from './throttler';
 
 /**
@@ -12,9 +12,9 @@ export abstract class ThrottledSaveLoadMixin {
   private readonly unsaved = new Map<string, number>();
 
   protected constructor(
-    protected readonly file: JsonPrefsFile,
+    protected readonly file: JsonMapStore,
     private readonly throttler: Throttler,
-    protected readonly log: Log,
+    protected readonly log: Logger,
   ) {}
 
   protected abstract copyFromJson(map: JsonMap): void;

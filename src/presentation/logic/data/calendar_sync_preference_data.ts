@@ -19,7 +19,7 @@ export class PhoneCalendar {
     readonly accountType: string | null,
   ) {}
 
-  static fromJson(json: unknown): PhoneCalendar {
+  static fromJson(this: void, json: unknown): PhoneCalendar {
     const map = asObject(json, 'defaultCalendar');
     const color = map['color'];
     return new PhoneCalendar(
@@ -77,7 +77,7 @@ export class CalendarSyncPreferenceData {
 
   static readonly defaultValue = new CalendarSyncPreferenceData(false, null, {}, 'first');
 
-  static fromJson(json: unknown): CalendarSyncPreferenceData {
+  static fromJson(this: void, json: unknown): CalendarSyncPreferenceData {
     const map = asObject(json, 'calendarSyncPreference');
     const calendar = map['defaultCalendar'];
     if (map['calendarTags'] === undefined || map['calendarTags'] === null) {

@@ -6,7 +6,7 @@ export class LiveActivitiesData {
 
   static readonly defaultValue = new LiveActivitiesData(false);
 
-  static fromJson(json: unknown): LiveActivitiesData {
+  static fromJson(this: void, json: unknown): LiveActivitiesData {
     return new LiveActivitiesData(requireBool(asObject(json, 'liveActivitySetting'), 'isOpen'));
   }
 

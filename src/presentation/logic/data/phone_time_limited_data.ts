@@ -16,7 +16,7 @@ export class TimingEventLimited {
     readonly isOpenPomodoroFocus: boolean | null,
   ) {}
 
-  static fromJson(json: unknown): TimingEventLimited {
+  static fromJson(this: void, json: unknown): TimingEventLimited {
     const map = asObject(json, 'timingEventLimited');
     return new TimingEventLimited(
       optionalString(map, 'titleKeyWords'),
@@ -47,7 +47,7 @@ export class PhoneTimeLimitedData {
 
   static readonly defaultValue = new PhoneTimeLimitedData(false, 0, false, null);
 
-  static fromJson(json: unknown): PhoneTimeLimitedData {
+  static fromJson(this: void, json: unknown): PhoneTimeLimitedData {
     const map = asObject(json, 'phoneTimeLimitedData');
     const timing = map['timingEventLimited'];
     return new PhoneTimeLimitedData(

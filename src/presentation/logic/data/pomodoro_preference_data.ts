@@ -39,7 +39,7 @@ export class PomodoroPreferenceData {
     90,
   );
 
-  static fromJson(json: unknown): PomodoroPreferenceData {
+  static fromJson(this: void, json: unknown): PomodoroPreferenceData {
     const map = asObject(json, 'pomodoroPreference');
     return new PomodoroPreferenceData(
       0,

@@ -29,7 +29,7 @@ export class TabOrderSetting {
   }
 
   /** Names that match no tab are dropped; the others keep their order. */
-  static fromJson(json: unknown): TabOrderSetting {
+  static fromJson(this: void, json: unknown): TabOrderSetting {
     const map = asObject(json, 'tabOrderSetting');
     const names = Array.isArray(map['tabOrder']) ? (map['tabOrder'] as unknown[]) : [];
     return new TabOrderSetting(

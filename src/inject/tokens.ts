@@ -1,0 +1,27 @@
+import type { ViewModelFactory as ApplicationViewModelFactory } from '../application/view_model_factory';
+import type { Logger } from '../application/common/logger';
+import type { MethodChannels } from '../platform/channel/method_channel';
+import type { Clock, Timers } from '../platform/clock/clock';
+import type { DebugConsole } from '../platform/console/debug_console';
+import type { FileStore } from '../platform/files/file_store';
+import type { PreferencesStore } from '../platform/preferences/preferences_store';
+import type { SqliteDriver } from '../platform/sqlite/sqlite_driver';
+import type { SystemUi } from '../platform/system_ui/system_ui';
+import type { ViewModelFactory } from '../presentation/view_model_factory';
+import { token } from './registry';
+
+// Keys of the interfaces; classes are their own keys.
+export const PreferencesStoreToken = token<PreferencesStore>('PreferencesStore');
+export const SqliteDriverToken = token<SqliteDriver>('SqliteDriver');
+export const FileStoreToken = token<FileStore>('FileStore');
+export const ClockToken = token<Clock>('Clock');
+export const TimersToken = token<Timers>('Timers');
+export const DebugConsoleToken = token<DebugConsole>('DebugConsole');
+export const MethodChannelsToken = token<MethodChannels>('MethodChannels');
+export const SystemUiToken = token<SystemUi>('SystemUi');
+export const PlatformLocaleToken = token<() => string>('PlatformLocale');
+export const LoggerToken = token<Logger>('Logger');
+export const ViewModelFactoryToken = token<ViewModelFactory>('ViewModelFactory');
+export const ApplicationViewModelFactoryToken = token<ApplicationViewModelFactory>(
+  'ApplicationViewModelFactory',
+);

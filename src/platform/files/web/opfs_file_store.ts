@@ -1,0 +1,112 @@
+import type { FileStore } from '../file_store';
+
+/** Paths are "/"-separated names inside the origin's private file system. */
+function pieces(path: string): string[] {
+  const parts = path.split('/').filter((part) => part !== '' && part !== '.');
+  if (parts.some((part) => part === '..')) throw new Error(`Path leaves its folder: ${path}`);
+  return parts;
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+/** The browser's origin-private file system. */
+export class OpfsFileStore implements FileStore {
+  private async root(): Promise<FileSystemDirectoryHandle> {
+    return navigator.storage.getDirectory();
+  }
+
+  private async folder(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let folder = await this.root();
+    for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
+    return folder;
+  }
+
+  private async file(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const parts = pieces(path);
+    const name = parts.pop();
+    if (!name) throw new Error(`Not a file path: ${path}`);
+    return (await this.folder(parts, create)).getFileHandle(name, { create });
+  }
+
+  documentsDirectory(): Promise<string> {
+    return Promise.resolve('/documents');
+  }
+  temporaryDirectory(): Promise<string> {
+    return Promise.resolve('/tmp');
+  }
+  externalStorageDirectory(): Promise<string | null> {
+    return Promise.resolve(null);
+  }
+  join(...parts: string[]): string {
+    return ('/' + parts.join('/')).replace(/\/+/g, '/');
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const parts = pieces(path);
+    const name = parts.pop();
+    if (!name) return true;
+    try {
+      const folder = await this.folder(parts, false);
+      for await (const entry of folder.keys()) if (entry === name) return true;
+      return false;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const file = await (await this.file(path, false)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const writable = await (await this.file(path, true)).createWritable();
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async readText(path: string): Promise<string> {
+    return new TextDecoder().decode(await this.readBytes(path));
+  }
+
+  writeText(path: string, text: string): Promise<void> {
+    return this.writeBytes(path, new TextEncoder().encode(text));
+  }
+
+  async remove(path: string): Promise<void> {
+    const parts = pieces(path);
+    const name = parts.pop();
+    if (!name) throw new Error('Refusing to remove the root folder');
+    try {
+      await (await this.folder(parts, false)).removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    await this.folder(pieces(path), true);
+  }
+
+  async list(path: string): Promise<string[]> {
+    try {
+      const names: string[] = [];
+      for await (const name of (await this.folder(pieces(path), false)).keys()) names.push(name);
+      return names.sort();
+    } catch (error) {
+      if (isNotFound(error)) return [];
+      throw error;
+    }
+  }
+}

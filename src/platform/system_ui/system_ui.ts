@@ -1,0 +1,59 @@
+/** A display as the platform reports it: physical pixels and the pixel ratio. */
+export interface DisplayInfo {
+  width: number;
+  height: number;
+  devicePixelRatio: number;
+}
+
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+/** The system's chrome around the app. */
+export interface SystemUi {
+  setTransparentStatusBar(): Promise<void>;
+  /** Asks for the display's highest refresh rate. */
+  requestHighestRefreshRate(): Promise<void>;
+  displays(): DisplayInfo[];
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+}
+
+/** What a browser offers: it already draws at the display's rate and locks orientation only in full screen. */
+export class BrowserSystemUi implements SystemUi {
+  preferred: readonly DeviceOrientation[] = [];
+
+  setTransparentStatusBar(): Promise<void> {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.append(meta);
+    }
+    meta.content = 'transparent';
+    return Promise.resolve();
+  }
+
+  requestHighestRefreshRate(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  displays(): DisplayInfo[] {
+    const ratio = window.devicePixelRatio || 1;
+    return [
+      {
+        width: window.screen.width * ratio,
+        height: window.screen.height * ratio,
+        devicePixelRatio: ratio,
+      },
+    ];
+  }
+
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    this.preferred = orientations;
+    const orientation = window.screen.orientation as ScreenOrientation & {
+      lock?: (kind: string) => Promise<void>;
+    };
+    const portrait = orientations.every((o) => o.startsWith('portrait'));
+    if (!orientation?.lock) return;
+    // Outside full screen browsers refuse the lock; the preference still stands for layout.
+    await orientation.lock(portrait ? 'portrait' : 'any').catch(() => undefined);
+  }
+}

@@ -1,0 +1,94 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { configureDependencies } from '../../inject/dependency_injection';
+import { PlatformException } from '../../platform/channel/method_channel';
+import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
+import { AppLogic } from './app_logic';
+import { LocaleLogic } from './locale_logic';
+import { SETTINGS_KEY, SettingsLogic } from './settings_logic';
+
+function platformWith(settings?: Record<string, unknown>): TestPlatform {
+  const root = mkdtempSync(join(tmpdir(), 'orlune-app-'));
+  return createTestPlatform(root, {
+    preferences: settings ? { [SETTINGS_KEY]: JSON.stringify(settings) } : {},
+  });
+}
+
+function countConsent(platform: TestPlatform): string[] {
+  const calls: string[] = [];
+  platform.channels.handle('privacy_consent', 'registerAllPlugin', () => {
+    calls.push('registerAllPlugin');
+    return Promise.resolve(null);
+  });
+  return calls;
+}
+
+describe('AppLogic start-up', () => {
+  it('stops after the language on a first start, without starting any service', async () => {
+    const platform = platformWith();
+    const consent = countConsent(platform);
+    const c = configureDependencies(platform);
+    expect(c.isRegistered(SettingsLogic)).toBe(true);
+    await c.get(AppLogic).bootstrap();
+    expect(consent).toEqual([]);
+    expect(platform.console.lines).toEqual(['bootstrap start...']);
+    expect(platform.systemUi.calls).toEqual(['statusBar', 'refreshRate']);
+    expect(c.get(LocaleLogic).current.localeName).toBe('en');
+  });
+
+  it('starts the services when the agreement was accepted', async () => {
+    const platform = platformWith({ isAgreeAgreement: true, hasInitTabOrderSetting: true });
+    const consent = countConsent(platform);
+    const c = configureDependencies(platform);
+    await c.get(AppLogic).bootstrap();
+    expect(consent).toEqual(['registerAllPlugin']);
+    expect(platform.console.lines).toEqual(['bootstrap start...', '执行初始化服务']);
+  });
+
+  it('goes on when the consent channel fails, and passes other errors on', async () => {
+    const platform = platformWith({ isAgreeAgreement: true });
+    platform.channels.handle('privacy_consent', 'registerAllPlugin', () =>
+      Promise.reject(new PlatformException('unavailable', 'no plugin host')),
+    );
+    const c = configureDependencies(platform);
+    await c.get(AppLogic).bootstrap();
+    expect(platform.console.lines).toContain("Failed to registerAllPlugin: 'no plugin host'.");
+    expect(platform.console.lines.at(-1)).toBe('执行初始化服务');
+
+    platform.channels.handle('privacy_consent', 'registerAllPlugin', () =>
+      Promise.reject(new TypeError('bug')),
+    );
+    await expect(c.get(AppLogic).initService()).rejects.toThrow('bug');
+  });
+
+  it.each([
+    [599, ['portraitUp', 'portraitDown']],
+    [600, ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']],
+  ])('a shortest side of %i logical pixels allows %j', (side, expected) => {
+    const platform = platformWith();
+    platform.systemUi.display = { width: side * 2, height: 2000, devicePixelRatio: 2 };
+    const appLogic = configureDependencies(platform).get(AppLogic);
+    appLogic.handleAppSizeChanged();
+    expect(platform.systemUi.orientations).toEqual(expected);
+  });
+
+  it('lets an override allow every orientation until it is cleared', () => {
+    const platform = platformWith();
+    platform.systemUi.display = { width: 1170, height: 2532, devicePixelRatio: 3 };
+    const appLogic = configureDependencies(platform).get(AppLogic);
+    appLogic.handleAppSizeChanged();
+    appLogic.supportedOrientationsOverride = ['vertical', 'horizontal'];
+    expect(platform.systemUi.orientations).toHaveLength(4);
+    appLogic.supportedOrientationsOverride = null;
+    expect(platform.systemUi.orientations).toEqual(['portraitUp', 'portraitDown']);
+  });
+
+  it('builds the settings and the language only on first use, once per container', () => {
+    const first = configureDependencies(platformWith());
+    const second = configureDependencies(platformWith());
+    expect(first.get(SettingsLogic)).toBe(first.get(SettingsLogic));
+    expect(first.get(SettingsLogic)).not.toBe(second.get(SettingsLogic));
+  });
+});

@@ -1,0 +1,87 @@
+import type { Logger } from '../../application/common/logger';
+import { PlatformException, type MethodChannels } from '../../platform/channel/method_channel';
+import type { DebugConsole } from '../../platform/console/debug_console';
+import type { DeviceOrientation, SystemUi } from '../../platform/system_ui/system_ui';
+import type { LocaleLogic } from './locale_logic';
+import type { SettingsLogic } from './settings_logic';
+
+export type Axis = 'vertical' | 'horizontal';
+
+/** Below this shortest side (logical pixels) the app stays upright. */
+const TABLET_SHORTEST_SIDE = 600;
+
+/** The start-up steps and the screen-orientation policy. */
+export class AppLogic {
+  supportedOrientations: readonly Axis[] = ['vertical', 'horizontal'];
+  private override: readonly Axis[] | null = null;
+
+  constructor(
+    private readonly log: Logger,
+    private readonly settings: () => SettingsLogic,
+    private readonly locale: () => LocaleLogic,
+    private readonly channels: MethodChannels,
+    private readonly systemUi: SystemUi,
+    private readonly console: DebugConsole,
+  ) {}
+
+  async bootstrap(): Promise<void> {
+    await this.log.init();
+    await this.log.info('bootstrap start...');
+    const settings = this.settings();
+    await settings.load();
+    void this.systemUi.setTransparentStatusBar();
+    await this.systemUi.requestHighestRefreshRate();
+    await this.locale().load();
+    // Services that talk to the phone's plugins wait for the user's consent.
+    if (settings.isAgreeAgreement.value) await this.initService();
+  }
+
+  async initService(): Promise<void> {
+    await this._registerAllPlugin();
+    this.console.print('执行初始化服务');
+  }
+
+  async _registerAllPlugin(): Promise<void> {
+    try {
+      await this.channels.invokeMethod('privacy_consent', 'registerAllPlugin');
+    } catch (error) {
+      if (!(error instanceof PlatformException)) throw error;
+      this.console.print(`Failed to registerAllPlugin: '${error.message}'.`);
+    }
+  }
+
+  /** The first display the platform reports. */
+  get display() {
+    const display = this.systemUi.displays()[0];
+    if (!display) throw new Error('The platform reports no display');
+    return display;
+  }
+
+  /** Phones stay upright; larger screens turn freely. Called at every layout of the frame. */
+  handleAppSizeChanged(): void {
+    const { width, height, devicePixelRatio } = this.display;
+    const shortest = Math.min(width, height) / devicePixelRatio;
+    this.supportedOrientations =
+      shortest < TABLET_SHORTEST_SIDE ? ['vertical'] : ['vertical', 'horizontal'];
+    this.updateSystemOrientation();
+  }
+
+  get supportedOrientationsOverride(): readonly Axis[] | null {
+    return this.override;
+  }
+
+  /** Pages that need every orientation (the web page) set it while they are open. */
+  set supportedOrientationsOverride(value: readonly Axis[] | null) {
+    if (value === this.override) return;
+    this.override = value;
+    this.updateSystemOrientation();
+  }
+
+  private updateSystemOrientation(): void {
+    const axes = this.override ?? this.supportedOrientations;
+    const orientations: DeviceOrientation[] = [];
+    if (axes.includes('vertical')) orientations.push('portraitUp', 'portraitDown');
+    if (axes.includes('horizontal')) orientations.push('landscapeLeft', 'landscapeRight');
+    void this.systemUi.setPreferredOrientations(orientations);
+  }
+}
