@@ -14,6 +14,8 @@ export interface SystemUi {
   requestHighestRefreshRate(): Promise<void>;
   displays(): DisplayInfo[];
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+  /** Leaves the app, as closing its last page does. */
+  exitApp(): Promise<void>;
 }
 
 /** What a browser offers: it already draws at the display's rate and locks orientation only in full screen. */
@@ -44,6 +46,12 @@ export class BrowserSystemUi implements SystemUi {
         devicePixelRatio: ratio,
       },
     ];
+  }
+
+  exitApp(): Promise<void> {
+    // Browsers close only windows that a script opened; elsewhere the page stays.
+    window.close();
+    return Promise.resolve();
   }
 
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {

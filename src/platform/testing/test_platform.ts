@@ -25,6 +25,10 @@ export class RecordingSystemUi implements SystemUi {
   displays(): DisplayInfo[] {
     return [this.display];
   }
+  exitApp(): Promise<void> {
+    this.calls.push('exitApp');
+    return Promise.resolve();
+  }
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
     this.orientations = orientations;
     return Promise.resolve();
