@@ -1,6 +1,12 @@
 import { ValueNotifier, type ValueListenable } from './common/value_notifier';
 import type { StateData } from './data/state_data';
 
+/** What the screen side needs of any view model, whatever its record type. */
+export interface AnyViewModel extends ValueListenable<StateData> {
+  readonly isDisposed: boolean;
+  dispose(): void;
+}
+
 /**
  * Holds a screen's whole state as one record and is the only place where it changes. After
  * `dispose`, updates are dropped, so late asynchronous work changes nothing.

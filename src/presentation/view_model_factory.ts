@@ -1,16 +1,15 @@
-import type { StateData } from '../application/data/state_data';
-import type { ViewModel } from '../application/view_model';
+import type { AnyViewModel } from '../application/view_model';
 import type { Resolver, Token } from '../inject/registry';
 
 /** Where screens obtain their view models: a new one per screen state, from the container. */
 export interface ViewModelFactory {
-  create<VM extends ViewModel<StateData>>(type: Token<VM>): VM;
+  create<VM extends AnyViewModel>(type: Token<VM>): VM;
 }
 
 export class ViewModelFactoryImpl implements ViewModelFactory {
   constructor(private readonly resolver: Resolver) {}
 
-  create<VM extends ViewModel<StateData>>(type: Token<VM>): VM {
+  create<VM extends AnyViewModel>(type: Token<VM>): VM {
     return this.resolver.get(type);
   }
 }

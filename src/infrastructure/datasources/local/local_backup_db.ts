@@ -1,0 +1,107 @@
+import type { Clock } from '../../../platform/clock/clock';
+import type { FileStore } from '../../../platform/files/file_store';
+import type {
+  Row,
+  SqliteDatabase,
+  SqliteDriver,
+  SqliteExecutor,
+} from '../../../platform/sqlite/sqlite_driver';
+import type { PathUtils } from '../../../presentation/common/utils/path_utils';
+import type { AppLocalizations } from '../../../presentation/l10n/app_localizations';
+
+/** What backup, restore and the iCloud upload need of every table's data-access class. */
+export interface LocalBackupDB {
+  /** The open connection of the live file (opened on first use). */
+  database(): Promise<SqliteDatabase>;
+  /** The table's name, which is also its file's name without ".db". */
+  readonly syncTableName: string;
+  /**
+   * Opens another file of the same table (a copy inside an unpacked backup) with the same version
+   * and steps; not cached, the caller closes it.
+   */
+  openBackupFileDB(path: string): Promise<SqliteDatabase>;
+}
+
+/** Work that may only run once the creation of a file has committed (deleting a legacy file). */
+export type AfterCommit = () => Promise<void>;
+
+/** Collaborators every data-access class gets from the container. */
+export interface LocalDbDeps {
+  driver: SqliteDriver;
+  paths: PathUtils;
+  /** Joins paths. */
+  files: FileStore;
+  /** Created and updated times of written rows. */
+  clock: Clock;
+  /** The current text table: built-in rows take their names from it when they are inserted. */
+  texts: () => AppLocalizations;
+}
+
+/**
+ * The frame of one table's file: open once per context and keep the connection, create a new
+ * file at the current version, upgrade an old one step by step, and find rows by id.
+ */
+export abstract class LocalDB implements LocalBackupDB {
+  private cached: SqliteDatabase | null = null;
+  private opening: Promise<SqliteDatabase> | null = null;
+
+  abstract readonly syncTableName: string;
+  protected abstract readonly version: number;
+
+  constructor(protected readonly deps: LocalDbDeps) {}
+
+  /** Creates the table in a new file, with its built-in rows. */
+  protected abstract _createDB(
+    db: SqliteExecutor,
+    version: number,
+    afterCommit: (action: AfterCommit) => void,
+  ): Promise<void>;
+
+  /** Runs each step above the stored version, in ascending order. */
+  protected _upgrade(_db: SqliteExecutor, _oldVersion: number, _newVersion: number): Promise<void> {
+    return Promise.resolve();
+  }
+
+  async database(): Promise<SqliteDatabase> {
+    if (this.cached) return this.cached;
+    // Two first calls racing each other share one open.
+    this.opening ??= this._initDB(await this.livePath()).finally(() => {
+      this.opening = null;
+    });
+    this.cached = await this.opening;
+    return this.cached;
+  }
+
+  private async livePath(): Promise<string> {
+    return this.deps.files.join(await this.deps.paths.localDataPath(), `${this.syncTableName}.db`);
+  }
+
+  protected async _initDB(path: string): Promise<SqliteDatabase> {
+    const afterCommit: AfterCommit[] = [];
+    const db = await this.deps.driver.openDatabase(path, {
+      version: this.version,
+      onCreate: (txn, version) =>
+        this._createDB(txn, version, (action) => afterCommit.push(action)),
+      onUpgrade: (txn, oldVersion, newVersion) => this._upgrade(txn, oldVersion, newVersion),
+    });
+    for (const action of afterCommit) await action();
+    await this._afterOpen(db);
+    return db;
+  }
+
+  /** Work on every open, after the version steps (indexes that keep the file format as it is). */
+  protected _afterOpen(_db: SqliteDatabase): Promise<void> {
+    return Promise.resolve();
+  }
+
+  openBackupFileDB(path: string): Promise<SqliteDatabase> {
+    return this._initDB(path);
+  }
+
+  /** The row with this id, live or removed, or null. */
+  async selectById(id: string | number): Promise<Row | null> {
+    const db = await this.database();
+    const rows = await db.rawQuery(`select * from ${this.syncTableName} where id = ? `, [id]);
+    return rows[0] ?? null;
+  }
+}
