@@ -1,0 +1,39 @@
+import type { DebugConsole } from '../../platform/console/debug_console';
+import type { DeviceIdSource } from '../../platform/device/device_id';
+import type { LocalStorage } from './local_storage';
+import { REQUEST_TIMEOUT_MS } from './http_client';
+
+/** The plain GET of the version check: no signature, the answer's "result" member. */
+export class HttpUtils {
+  constructor(
+    private readonly storage: LocalStorage,
+    private readonly device: DeviceIdSource,
+    private readonly console: DebugConsole,
+    private readonly fetcher: typeof fetch = fetch,
+  ) {}
+
+  async get(url: string, params: ReadonlyArray<readonly [string, string]> = []): Promise<unknown> {
+    // Values are encoded, so a blank or "&" in a value cannot change the request.
+    const address = params.length
+      ? `${url}?${params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}&`).join('')}`
+      : url;
+    try {
+      const user = await this.storage.get('userInfo');
+      const userId = user?.['userId'];
+      const headers: Record<string, string> = { deviceId: String(await this.device.deviceId()) };
+      if (typeof userId === 'string' || typeof userId === 'number')
+        headers['userId'] = String(userId);
+      const response = await this.fetcher(address, {
+        headers,
+        redirect: 'follow',
+        signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+      });
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      const body = (await response.json()) as Record<string, unknown> | null;
+      return body?.['result'] ?? null;
+    } catch (error) {
+      this.console.print(`get ${address} err: ${String(error)}`);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,25 @@
+/** Where the maker's service is and how requests to it are signed; set when the app is built. */
+export interface ServiceConfig {
+  /** Scheme and host, for example "https://api.example.com"; empty when not configured. */
+  readonly serviceAddress: string;
+  /** The secret shared with the service; empty when not configured. Never logged. */
+  readonly signingSecret: string;
+}
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The service address, checked: https only, plain http only for this machine. */
+export function checkServiceAddress(address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`The service address is not a URL: ${JSON.stringify(address)}`);
+  }
+  const secure = url.protocol === 'https:';
+  const local = url.protocol === 'http:' && LOOPBACK.has(url.hostname);
+  if (!secure && !local) {
+    throw new Error(`The service address must use https (http only for localhost): ${address}`);
+  }
+  return address.replace(/\/+$/, '');
+}
