@@ -67,4 +67,21 @@ export abstract class AppLocalizations {
   abstract readonly storageUnavailableTitle: string;
   abstract readonly storageUnavailableBody: string;
   abstract readonly startupFailedTitle: string;
+
+  // Home shell and its top tabs.
+  abstract readonly tabTodo: string;
+  abstract readonly tabHabit: string;
+  abstract readonly tabFocus: string;
+  abstract readonly tabStatistics: string;
+  abstract readonly tabSprint: string;
+  abstract readonly tabProfile: string;
+  abstract readonly topTabEventTemplate: string;
+  abstract readonly topTabToday: string;
+  abstract readonly topTabSprintBoard: string;
+  abstract readonly topTabTaskPool: string;
+  abstract readonly topTabSprintStats: string;
+  abstract readonly topTabCheckin: string;
+  abstract readonly topTabTimeRecord: string;
+  abstract readonly complete: string;
+  abstract readonly customizePage: string;
 }

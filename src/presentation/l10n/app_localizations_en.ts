@@ -69,4 +69,20 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly storageUnavailableBody =
     'This browser offers no private file storage (OPFS), so Orlune would lose everything you record. Open Orlune in a current Chrome, Edge, Safari or Firefox, outside private browsing.';
   readonly startupFailedTitle = 'Orlune could not start';
+
+  readonly tabTodo = 'Todo';
+  readonly tabHabit = 'Habit';
+  readonly tabFocus = 'Focus';
+  readonly tabStatistics = 'Statistics';
+  readonly tabSprint = 'Sprint';
+  readonly tabProfile = 'Profile';
+  readonly topTabEventTemplate = 'Regular event';
+  readonly topTabToday = 'Today';
+  readonly topTabSprintBoard = 'Sprint Kanban';
+  readonly topTabTaskPool = 'Task Pool';
+  readonly topTabSprintStats = 'Sprint Stats';
+  readonly topTabCheckin = ' Check-in';
+  readonly topTabTimeRecord = 'Timer';
+  readonly complete = 'Complete';
+  readonly customizePage = 'Customize Page';
 }

@@ -60,6 +60,22 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly storageUnavailableBody: string =
     '此浏览器不提供私有文件存储（OPFS），Orlune 记录的内容将会丢失。请在非无痕模式下使用最新版的 Chrome、Edge、Safari 或 Firefox 打开 Orlune。';
   readonly startupFailedTitle: string = 'Orlune 无法启动';
+
+  readonly tabTodo: string = '待办';
+  readonly tabHabit: string = '习惯';
+  readonly tabFocus: string = '专注';
+  readonly tabStatistics: string = '统计';
+  readonly tabSprint: string = 'Sprint';
+  readonly tabProfile: string = '我的';
+  readonly topTabEventTemplate: string = '常规事件';
+  readonly topTabToday: string = '今日';
+  readonly topTabSprintBoard: string = 'Sprint看板';
+  readonly topTabTaskPool: string = '任务池';
+  readonly topTabSprintStats: string = 'Sprint统计';
+  readonly topTabCheckin: string = '打卡';
+  readonly topTabTimeRecord: string = '计时';
+  readonly complete: string = '完成';
+  readonly customizePage: string = '自定义页面';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -108,4 +124,14 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly storageUnavailableBody =
     '此瀏覽器不提供私有文件存儲（OPFS），Orlune 記錄的內容將會丟失。請在非無痕模式下使用最新版的 Chrome、Edge、Safari 或 Firefox 打開 Orlune。';
   override readonly startupFailedTitle = 'Orlune 無法啟動';
+
+  override readonly tabTodo = '待辦';
+  override readonly tabHabit = '習慣';
+  override readonly tabFocus = '專注';
+  override readonly tabStatistics = '統計';
+  override readonly topTabEventTemplate = '常規事件';
+  override readonly topTabTaskPool = '任務池';
+  override readonly topTabSprintStats = 'Sprint統計';
+  override readonly topTabTimeRecord = '計時';
+  override readonly customizePage = '自定義頁面';
 }

@@ -185,6 +185,25 @@ describe('SettingsLogic', () => {
     expect(store.writes.map((write) => write['currentLocale'])).toEqual(['change-1', 'change-10']);
   });
 
+  it('writes a change that waits for the throttle at once when flushed', async () => {
+    const store = stored({ hasInitTabOrderSetting: true });
+    const { settings } = makeSettings(store);
+    await settings.load();
+    settings.isAgreeAgreement.value = true;
+    await vi.advanceTimersByTimeAsync(0);
+    settings.hasCompletedOnboarding.value = true;
+    settings.flush();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.writes.at(-1)).toMatchObject({
+      isAgreeAgreement: true,
+      hasCompletedOnboarding: true,
+    });
+    const count = store.writes.length;
+    settings.flush();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(store.writes).toHaveLength(count);
+  });
+
   it('writes nothing for an unchanged appearance but always for a new tab-order record', async () => {
     const store = stored({ hasInitTabOrderSetting: true, appearance: 'dark' });
     const { settings } = makeSettings(store);

@@ -41,6 +41,11 @@ export abstract class ThrottledSaveLoadMixin {
     return Promise.resolve();
   }
 
+  /** Writes changes that wait for the throttle now, before the page or process goes away. */
+  flush(): void {
+    if (this.unsaved.size > 0) this.throttler.flush();
+  }
+
   async save(): Promise<void> {
     const mine = this.toJson();
     const written = new Map(this.unsaved);

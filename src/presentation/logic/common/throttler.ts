@@ -22,4 +22,12 @@ export class Throttler {
       this.pending?.();
     }, this.intervalMs);
   }
+
+  /** Runs a run that is still waiting for the interval now: the app is about to stop. */
+  flush(): void {
+    if (this.timer === null) return;
+    this.timers.clearTimeout(this.timer);
+    this.timer = null;
+    this.pending?.();
+  }
 }

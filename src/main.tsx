@@ -1,0 +1,33 @@
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import './presentation/style/global.css';
+import { createRoot } from 'react-dom/client';
+import { QivApp } from './app';
+import { configureDependencies } from './inject/dependency_injection';
+import { createAppPlatform } from './platform/app_platform';
+import { AppLogic } from './presentation/logic/app_logic';
+import { SettingsLogic } from './presentation/logic/settings_logic';
+import { StartupFailure } from './presentation/UI/startup_failure';
+
+/** The app's entry: fill the container, run the start-up steps, then show the root view. */
+export async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  const platform = createAppPlatform();
+  try {
+    await platform.ready();
+    const container = configureDependencies(platform);
+    await container.get(AppLogic).bootstrap();
+    // A tab can be closed or reloaded at any moment: settings that wait for the throttle go now.
+    const settings = container.get(SettingsLogic);
+    window.addEventListener('pagehide', () => settings.flush());
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') settings.flush();
+    });
+    root.render(<QivApp container={container} />);
+  } catch (error) {
+    platform.console.print(`启动失败: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    root.render(<StartupFailure error={error} localeName={platform.localeName()} />);
+  }
+}
+
+void main();

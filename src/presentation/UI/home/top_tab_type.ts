@@ -1,0 +1,35 @@
+import type { AppLocalizations } from '../../l10n/app_localizations';
+
+/** The pages of the habit and sprint tabs, in declaration order. */
+export const TopTabType = {
+  eventTemplate: 'eventTemplate',
+  today: 'today',
+  sprintBoard: 'sprintBoard',
+  taskPool: 'taskPool',
+  sprintStats: 'sprintStats',
+  checkin: 'checkin',
+  timeRecord: 'timeRecord',
+} as const;
+
+export type TopTabType = (typeof TopTabType)[keyof typeof TopTabType];
+
+const titles: Record<TopTabType, (t: AppLocalizations) => string> = {
+  eventTemplate: (t) => t.topTabEventTemplate,
+  today: (t) => t.topTabToday,
+  sprintBoard: (t) => t.topTabSprintBoard,
+  taskPool: (t) => t.topTabTaskPool,
+  sprintStats: (t) => t.topTabSprintStats,
+  checkin: (t) => t.topTabCheckin,
+  timeRecord: (t) => t.topTabTimeRecord,
+};
+
+export function topTabTitle(type: TopTabType, texts: AppLocalizations): string {
+  return titles[type](texts);
+}
+
+/** A stored name that matches no kind shows the regular events page. */
+export function topTabTypeByName(name: unknown): TopTabType {
+  return (Object.values(TopTabType) as unknown[]).includes(name)
+    ? (name as TopTabType)
+    : TopTabType.eventTemplate;
+}

@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useResolver } from '../../core/container_context';
+import { useTexts } from '../../core/texts';
+import { SettingsLogic } from '../../logic/settings_logic';
+import { Icon } from '../common/icon';
+import { cssColor, introPages } from './intro_enum';
+import styles from './intro_screen.module.css';
+
+const LAST_PAGE = introPages.length - 1;
+const PAGE_TURN_MS = 600;
+
+/** A cubic Bézier easing curve from (0,0) to (1,1), as CSS and the platform's curves define it. */
+function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
+  const coord = (t: number, a: number, b: number) =>
+    3 * (1 - t) ** 2 * t * a + 3 * (1 - t) * t ** 2 * b + t ** 3;
+  const slope = (t: number, a: number, b: number) =>
+    3 * (1 - t) ** 2 * a + 6 * (1 - t) * t * (b - a) + 3 * t ** 2 * (1 - b);
+  return (x: number) => {
+    let t = x;
+    for (let i = 0; i < 8; i++) {
+      const d = slope(t, x1, x2);
+      if (Math.abs(d) < 1e-6) break;
+      t = Math.min(1, Math.max(0, t - (coord(t, x1, x2) - x) / d));
+    }
+    return coord(t, y1, y2);
+  };
+}
+
+const ease = cubicBezier(0.25, 0.1, 0.25, 1);
+
+/** The welcome pages; onboarding ends only with the button on the last page. */
+export function IntroScreen() {
+  const texts = useTexts();
+  const resolver = useResolver();
+  const navigate = useNavigate();
+  const pager = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(0);
+  const animation = useRef<number | null>(null);
+
+  useEffect(
+    () => () => {
+      if (animation.current !== null) cancelAnimationFrame(animation.current);
+    },
+    [],
+  );
+
+  const currentPage = () => {
+    const el = pager.current;
+    return el ? Math.round(el.scrollLeft / el.clientWidth) : 0;
+  };
+
+  const animateTo = (target: number) => {
+    const el = pager.current;
+    if (!el) return;
+    const from = el.scrollLeft;
+    const to = target * el.clientWidth;
+    const start = performance.now();
+    el.style.scrollSnapType = 'none';
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / PAGE_TURN_MS);
+      el.scrollLeft = from + (to - from) * ease(t);
+      if (t < 1) animation.current = requestAnimationFrame(step);
+      else {
+        animation.current = null;
+        el.style.scrollSnapType = '';
+      }
+    };
+    if (animation.current !== null) cancelAnimationFrame(animation.current);
+    animation.current = requestAnimationFrame(step);
+  };
+
+  const next = () => {
+    const shown = currentPage();
+    animateTo(Math.min(shown + 1, LAST_PAGE));
+    if (shown === LAST_PAGE) {
+      resolver.get(SettingsLogic).hasCompletedOnboarding.value = true;
+      void navigate('/', { replace: true });
+    }
+  };
+
+  return (
+    <main className={styles.page} data-current-page={page}>
+      <div
+        ref={pager}
+        className={styles.pager}
+        onScroll={() => setPage(currentPage())}
+        data-testid="intro-pager"
+      >
+        {introPages.map((intro, index) => (
+          <section
+            key={intro.picture}
+            className={styles.slide}
+            aria-hidden={index !== page}
+            data-page={index}
+          >
+            <div className={styles.picture} style={{ background: cssColor(intro.background) }}>
+              <img src={intro.picture} alt="" draggable={false} />
+            </div>
+            <h2 className={styles.title}>{intro.title(texts)}</h2>
+            {intro.desc(texts).map((line) => (
+              <p key={line} className={styles.desc}>
+                {line}
+              </p>
+            ))}
+          </section>
+        ))}
+      </div>
+      <div className={styles.dots} aria-hidden>
+        {introPages.map((intro, index) => (
+          <span key={intro.picture} className={index === page ? styles.dotActive : styles.dot} />
+        ))}
+      </div>
+      <button type="button" className={styles.next} onClick={next} aria-label={texts.next}>
+        <Icon name="arrowForward" size={26} />
+      </button>
+    </main>
+  );
+}

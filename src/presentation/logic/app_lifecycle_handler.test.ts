@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemTimers } from '../../platform/clock/clock';
+import { RecordingDebugConsole } from '../../platform/console/debug_console';
+import { AppLifecycleHandler } from './app_lifecycle_handler';
+
+/** Every collaborator records its call in one shared list, so the order is visible. */
+function setup(options: { floatingShowing?: () => Promise<boolean>; widgetsFail?: boolean } = {}) {
+  const calls: string[] = [];
+  const console = new RecordingDebugConsole();
+  let pauseGate: Promise<void> = Promise.resolve();
+  const handler = new AppLifecycleHandler({
+    console,
+    isolates: {
+      initializeService: (type) => (calls.push(`port+ ${type}`), Promise.resolve()),
+      disposeService: (type) => (calls.push(`port- ${type}`), Promise.resolve()),
+    },
+    appLimit: { executeAPPLimit: () => (calls.push('appLimit'), pauseGate) },
+    homeWidgets: {
+      refreshAll: () => {
+        calls.push('widgets');
+        return options.widgetsFail ? Promise.reject(new Error('bridge down')) : Promise.resolve();
+      },
+    },
+    floatingWindow: {
+      isFloatingWindowShowing: options.floatingShowing ?? (() => Promise.resolve(false)),
+      onAppPaused: (size) => (
+        calls.push(`floating open ${size.width}x${size.height}`),
+        Promise.resolve()
+      ),
+      onAppResumed: () => (calls.push('floating close'), Promise.resolve()),
+    },
+    screenSize: () => ({ width: 390, height: 844 }),
+    resumeRefreshes: () => [
+      { name: 'record', run: () => (calls.push('refresh record'), Promise.resolve()) },
+      { name: 'scrum', run: () => (calls.push('refresh scrum'), Promise.reject(new Error('x'))) },
+    ],
+    updateAutoStartDates: () => (calls.push('auto start dates'), Promise.resolve()),
+    timers: systemTimers,
+  });
+  return {
+    handler,
+    calls,
+    console,
+    holdPause: () => {
+      let release!: () => void;
+      pauseGate = new Promise((resolve) => (release = resolve));
+      return () => release();
+    },
+  };
+}
+
+describe('AppLifecycleHandler', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('runs the background sequence, then the return sequence after 150 ms', async () => {
+    const { handler, calls, console } = setup();
+    await handler.didChangeAppLifecycleState('paused');
+    expect(calls).toEqual(['port- mainApp', 'appLimit', 'widgets', 'floating open 390x844']);
+    expect(console.lines).toContain('获取屏幕尺寸: 390x844');
+
+    calls.length = 0;
+    const resumed = handler.didChangeAppLifecycleState('resumed');
+    await vi.advanceTimersByTimeAsync(149);
+    expect(calls).toEqual(['floating close']);
+    await vi.advanceTimersByTimeAsync(1);
+    await resumed;
+    expect(calls).toEqual([
+      'floating close',
+      'port+ mainApp',
+      'refresh record',
+      'refresh scrum',
+      'auto start dates',
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(console.lines).toContain('scrum 失败: Error: x');
+  });
+
+  it.each([
+    ['answers showing in time', () => Promise.resolve(true), true],
+    [
+      'answers after 100 ms',
+      () => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 150)),
+      false,
+    ],
+    ['fails', () => Promise.reject(new Error('gone')), false],
+  ])(
+    'an inactive state while the floating window %s counts as resumed: %s',
+    async (_c, showing, resumes) => {
+      const { handler, calls } = setup({ floatingShowing: showing });
+      const handled = handler.didChangeAppLifecycleState('inactive');
+      await vi.advanceTimersByTimeAsync(400);
+      await handled;
+      expect(calls.includes('floating close')).toBe(resumes);
+    },
+  );
+
+  it('lets a resume wait for the pause handling and keeps the floating window closed', async () => {
+    const { handler, calls, holdPause } = setup();
+    const release = holdPause();
+    const paused = handler.didChangeAppLifecycleState('paused');
+    const resumed = handler.didChangeAppLifecycleState('resumed');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls).toEqual(['port- mainApp', 'appLimit']);
+    release();
+    await vi.advanceTimersByTimeAsync(500);
+    await Promise.all([paused, resumed]);
+    expect(calls).toEqual([
+      'port- mainApp',
+      'appLimit',
+      'widgets',
+      'floating close',
+      'port+ mainApp',
+      'refresh record',
+      'refresh scrum',
+      'auto start dates',
+    ]);
+  });
+
+  it('skips the rest of the pause handling after a failing step', async () => {
+    const { handler, calls, console } = setup({ widgetsFail: true });
+    await handler.didChangeAppLifecycleState('paused');
+    expect(calls).toEqual(['port- mainApp', 'appLimit', 'widgets']);
+    expect(console.lines).toContain('处理应用暂停失败: Error: bridge down');
+  });
+});

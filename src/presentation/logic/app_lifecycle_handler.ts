@@ -1,0 +1,120 @@
+import type {
+  IAppLimitService,
+  IFloatingWindowService,
+  IHomeWidgetService,
+  ResumeTask,
+} from '../../application/services/system_surfaces';
+import type { IsolateMessageManager } from '../../infrastructure/isolate_message/isolate_message';
+import type { Timers } from '../../platform/clock/clock';
+import type { DebugConsole } from '../../platform/console/debug_console';
+import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
+
+export interface AppLifecycleDeps {
+  console: DebugConsole;
+  isolates: Pick<IsolateMessageManager, 'initializeService' | 'disposeService'>;
+  appLimit: IAppLimitService;
+  homeWidgets: IHomeWidgetService;
+  floatingWindow: IFloatingWindowService;
+  /** The logical screen size. */
+  screenSize: () => { width: number; height: number };
+  /** Started without waiting when the app comes back: running event, sprint, user, iCloud. */
+  resumeRefreshes: () => readonly ResumeTask[];
+  /** Moves the start dates of todo items that have become due; none until todo exists. */
+  updateAutoStartDates: (() => Promise<void>) | null;
+  timers: Timers;
+}
+
+const delay = (timers: Timers, ms: number) =>
+  new Promise<void>((resolve) => timers.setTimeout(resolve, ms));
+
+/**
+ * What the app does when it goes to the background and comes back. Handlings run one after
+ * another: a resume that arrives during the pause handling waits for it, and the pause handling
+ * looks at the latest state again before it opens the floating window.
+ */
+export class AppLifecycleHandler {
+  private queue: Promise<void> = Promise.resolve();
+  private latest: AppLifecycleState | null = null;
+
+  constructor(private readonly deps: AppLifecycleDeps) {}
+
+  /** The port of the main app is registered as soon as the home scaffold exists. */
+  start(): Promise<void> {
+    return this.deps.isolates.initializeService('mainApp');
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
+    const { console } = this.deps;
+    console.print(`QivAppScaffold->didChangeAppLifecycleState: 原始状态=${state}`);
+    this.latest = state;
+    const handling = this.queue.then(async () => {
+      const effective = await this._safeParseAppLifecycleState(state);
+      console.print(`QivAppScaffold->didChangeAppLifecycleState: 解析后状态=${effective}`);
+      if (effective === 'resumed') {
+        console.print('QivAppScaffold->AppLifecycleState.resumed');
+        this.latest = 'resumed';
+        await this._handleAppResumed();
+      } else if (effective === 'paused') {
+        console.print('QivAppScaffold->AppLifecycleState.paused');
+        await this._handleAppPaused();
+      }
+    });
+    this.queue = handling;
+    return handling;
+  }
+
+  async _safeParseAppLifecycleState(state: AppLifecycleState): Promise<AppLifecycleState> {
+    if (state !== 'inactive') return state;
+    const { console, floatingWindow, timers } = this.deps;
+    console.print('收到inactive状态，检查悬浮窗状态');
+    try {
+      const showing = await Promise.race([
+        floatingWindow.isFloatingWindowShowing(),
+        delay(timers, 100).then(() => false),
+      ]);
+      if (showing) {
+        console.print('悬浮窗处于活动状态，将inactive转换为resumed');
+        return 'resumed';
+      }
+      console.print('悬浮窗未活动或检测超时，保持inactive状态');
+      return 'inactive';
+    } catch (error) {
+      console.print(`解析应用生命周期状态失败: ${String(error)}`);
+      return 'inactive';
+    }
+  }
+
+  async _handleAppPaused(): Promise<void> {
+    const { console, isolates, appLimit, homeWidgets, floatingWindow, screenSize } = this.deps;
+    try {
+      await isolates.disposeService('mainApp');
+      await appLimit.executeAPPLimit();
+      await homeWidgets.refreshAll();
+      const size = screenSize();
+      console.print(`获取屏幕尺寸: ${size.width}x${size.height}`);
+      // A resume that came in meanwhile has the app in front: no floating window then.
+      if (this.latest !== 'paused') return;
+      await floatingWindow.onAppPaused(size);
+    } catch (error) {
+      console.print(`处理应用暂停失败: ${String(error)}`);
+    }
+  }
+
+  async _handleAppResumed(): Promise<void> {
+    const { console, isolates, floatingWindow, timers } = this.deps;
+    try {
+      await floatingWindow.onAppResumed();
+      await delay(timers, 150);
+      await isolates.initializeService('mainApp');
+      for (const task of this.deps.resumeRefreshes()) {
+        task.run().catch((error: unknown) => console.print(`${task.name} 失败: ${String(error)}`));
+      }
+      const update = this.deps.updateAutoStartDates;
+      if (update) {
+        update().catch((error: unknown) => console.print(`自动更新开始日期失败: ${String(error)}`));
+      }
+    } catch (error) {
+      console.print(`处理应用恢复失败: ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,70 @@
+import { createBrowserRouter, Outlet, redirect, useNavigate, type LoaderFunctionArgs } from 'react-router';
+import type { DebugConsole } from '../../platform/console/debug_console';
+import { useTexts } from '../core/texts';
+import type { SettingsLogic } from '../logic/settings_logic';
+import { AgreementScreen } from '../UI/onboarding/agreement_screen';
+import { IntroScreen } from '../UI/onboarding/intro_screen';
+import { QivAppScaffold } from '../UI/qiv_app_scaffold';
+import styles from './go_router.module.css';
+
+/** Redirects in a row after which navigation stops with an error. */
+const REDIRECT_LIMIT = 5;
+
+/**
+ * The gate run before every navigation: the agreement first, then the welcome pages. A redirect
+ * to the location already requested ends the chain, so the gate pages stay reachable.
+ */
+export function createRedirect(settings: SettingsLogic, console: DebugConsole) {
+  let redirectsInARow = 0;
+  return function handleRedirect({ request }: LoaderFunctionArgs): Response | null {
+    const location = new URL(request.url).pathname;
+    let target: string | null = null;
+    if (settings.isAgreeAgreement.value !== true) target = '/agreement';
+    else if (settings.hasCompletedOnboarding.value !== true) target = '/welcome';
+    else console.print(`Navigate to: ${location}`);
+    if (target === null || target === location) {
+      redirectsInARow = 0;
+      return null;
+    }
+    if (++redirectsInARow > REDIRECT_LIMIT) {
+      redirectsInARow = 0;
+      throw new Error(`Redirect limit of ${REDIRECT_LIMIT} exceeded at ${location}`);
+    }
+    return redirect(target);
+  };
+}
+
+function RouterErrorPage() {
+  const texts = useTexts();
+  const navigate = useNavigate();
+  return (
+    <main className={styles.error}>
+      <p>{texts.pageNotFound}</p>
+      <button type="button" className={styles.errorButton} onClick={() => void navigate('/')}>
+        {texts.backToHome}
+      </button>
+    </main>
+  );
+}
+
+function Shell() {
+  return <Outlet />;
+}
+
+/** The app's one router: three pages under one shell, each behind the gate. */
+export function createAppRouter(settings: SettingsLogic, console: DebugConsole) {
+  const loader = createRedirect(settings, console);
+  return createBrowserRouter([
+    {
+      element: <Shell />,
+      errorElement: <RouterErrorPage />,
+      children: [
+        { path: '/', loader, element: <QivAppScaffold /> },
+        { path: '/agreement', loader, element: <AgreementScreen /> },
+        { path: '/welcome', loader, element: <IntroScreen /> },
+      ],
+    },
+  ]);
+}
+
+export type AppRouter = ReturnType<typeof createAppRouter>;
