@@ -1,8 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import type { Resolver } from './inject/registry';
+import { LocalStorage } from './infrastructure/common/local_storage';
 import { DebugConsoleToken, ViewModelFactoryToken } from './inject/tokens';
 import { ContainerProvider, useValue } from './presentation/core/container_context';
+import { HomeScreenControllerContext } from './presentation/UI/home/home_context';
+import { HomeScreenController } from './presentation/UI/home/home_screen_controller';
 import { ViewModelFactoryContext } from './presentation/UI/screen';
 import { LocaleLogic } from './presentation/logic/locale_logic';
 import { SettingsLogic, type ThemeMode } from './presentation/logic/settings_logic';
@@ -25,11 +28,37 @@ function resolveTheme(mode: ThemeMode, systemDark: boolean): 'light' | 'dark' {
   return mode === 'system' ? (systemDark ? 'dark' : 'light') : mode;
 }
 
-/** Offers what every screen may look up. */
-function GlobalProvider({ resolver, children }: { resolver: Resolver; children: React.ReactNode }) {
+/**
+ * Offers what every screen may look up. A change of theme or language makes a new home controller,
+ * so the home shell starts again from the first tab; the provider that made it disposes it.
+ */
+function GlobalProvider({
+  resolver,
+  generation,
+  children,
+}: {
+  resolver: Resolver;
+  generation: string;
+  children: React.ReactNode;
+}) {
+  const settings = resolver.get(SettingsLogic);
+  const home = useMemo(
+    () =>
+      new HomeScreenController(
+        settings.tabOrderSetting.value.tabOrder[0] ?? 'todo',
+        resolver.get(LocalStorage),
+        resolver.get(DebugConsoleToken),
+      ),
+    // A new controller for each generation of the root view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [resolver, settings, generation],
+  );
+  useEffect(() => () => home.dispose(), [home]);
   return (
     <ViewModelFactoryContext.Provider value={resolver.get(ViewModelFactoryToken)}>
-      {children}
+      <HomeScreenControllerContext.Provider value={home}>
+        {children}
+      </HomeScreenControllerContext.Provider>
     </ViewModelFactoryContext.Provider>
   );
 }
@@ -53,7 +82,7 @@ export function QivApp({ container }: { container: Resolver }) {
 
   return (
     <ContainerProvider container={container}>
-      <GlobalProvider resolver={container}>
+      <GlobalProvider resolver={container} generation={`${theme}|${locale ?? ''}`}>
         <RouterProvider router={router} />
       </GlobalProvider>
     </ContainerProvider>

@@ -1,5 +1,14 @@
 import type { ViewModelFactory as ApplicationViewModelFactory } from '../application/view_model_factory';
 import type { Logger } from '../application/common/logger';
+import type {
+  IAppLimitService,
+  IFloatingWindowService,
+  IHomeWidgetService,
+} from '../application/services/system_surfaces';
+import type { ServiceConfig } from '../infrastructure/common/service_config';
+import type { DeviceIdSource } from '../platform/device/device_id';
+import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
+import type { PortRegistry } from '../platform/ports/port_registry';
 import type { MethodChannels } from '../platform/channel/method_channel';
 import type { Clock, Timers } from '../platform/clock/clock';
 import type { DebugConsole } from '../platform/console/debug_console';
@@ -20,6 +29,13 @@ export const DebugConsoleToken = token<DebugConsole>('DebugConsole');
 export const MethodChannelsToken = token<MethodChannels>('MethodChannels');
 export const SystemUiToken = token<SystemUi>('SystemUi');
 export const PlatformLocaleToken = token<() => string>('PlatformLocale');
+export const AppLifecycleToken = token<AppLifecycle>('AppLifecycle');
+export const PortRegistryToken = token<PortRegistry>('PortRegistry');
+export const DeviceIdToken = token<DeviceIdSource>('DeviceIdSource');
+export const FloatingWindowServiceToken = token<IFloatingWindowService>('FloatingWindowService');
+export const HomeWidgetServiceToken = token<IHomeWidgetService>('HomeWidgetService');
+export const AppLimitServiceToken = token<IAppLimitService>('AppLimitService');
+export const ServiceConfigToken = token<ServiceConfig>('ServiceConfig');
 export const LoggerToken = token<Logger>('Logger');
 export const ViewModelFactoryToken = token<ViewModelFactory>('ViewModelFactory');
 export const ApplicationViewModelFactoryToken = token<ApplicationViewModelFactory>(

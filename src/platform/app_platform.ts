@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { browserMethodChannels, CapacitorMethodChannels } from './channel/method_channel';
 import { systemClock, systemTimers } from './clock/clock';
+import { StoredDeviceId } from './device/device_id';
+import { BrowserAppLifecycle, CapacitorAppLifecycle } from './lifecycle/app_lifecycle';
+import { BroadcastPortRegistry } from './ports/broadcast_port_registry';
 import { platformDebugConsole } from './console/debug_console';
 import { CapacitorFileStore } from './files/capacitor/capacitor_file_store';
 import { OpfsFileStore } from './files/web/opfs_file_store';
@@ -8,6 +11,11 @@ import type { PlatformServices } from './platform_services';
 import { CapacitorPreferencesStore } from './preferences/capacitor_preferences_store';
 import { CapacitorSqliteDriver } from './sqlite/capacitor/capacitor_sqlite_driver';
 import { WebSqliteDriver } from './sqlite/web/web_sqlite_driver';
+import {
+  BrowserAppLimitService,
+  BrowserFloatingWindowService,
+  BrowserHomeWidgetService,
+} from './system_surfaces/browser_system_surfaces';
 import { BrowserSystemUi } from './system_ui/system_ui';
 
 export interface AppPlatform extends PlatformServices {
@@ -19,16 +27,27 @@ export interface AppPlatform extends PlatformServices {
 export function createAppPlatform(): AppPlatform {
   const native = Capacitor.isNativePlatform();
   const sqlite = native ? new CapacitorSqliteDriver() : new WebSqliteDriver();
+  const preferences = new CapacitorPreferencesStore();
+  const console = platformDebugConsole;
   return {
     sqlite,
-    preferences: new CapacitorPreferencesStore(),
+    preferences,
     files: native ? new CapacitorFileStore() : new OpfsFileStore(),
     clock: systemClock,
     timers: systemTimers,
-    console: platformDebugConsole,
+    console,
     channels: native ? new CapacitorMethodChannels() : browserMethodChannels(),
     systemUi: new BrowserSystemUi(),
     localeName: () => navigator.language.replace(/-/g, '_'),
+    lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
+    ports: new BroadcastPortRegistry(),
+    device: new StoredDeviceId(preferences),
+    // The phone-side layers of these come with the focus timer's surfaces.
+    surfaces: {
+      floatingWindow: new BrowserFloatingWindowService(console),
+      homeWidgets: new BrowserHomeWidgetService(console),
+      appLimit: new BrowserAppLimitService(console),
+    },
     ready: () => (sqlite instanceof WebSqliteDriver ? sqlite.checkAvailable() : Promise.resolve()),
   };
 }

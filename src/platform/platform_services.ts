@@ -1,7 +1,16 @@
+import type {
+  IAppLimitService,
+  IFloatingWindowService,
+  IHomeWidgetService,
+} from '../application/services/system_surfaces';
+import type { ServiceConfig } from '../infrastructure/common/service_config';
 import type { MethodChannels } from './channel/method_channel';
 import type { Clock, Timers } from './clock/clock';
 import type { DebugConsole } from './console/debug_console';
+import type { DeviceIdSource } from './device/device_id';
 import type { FileStore } from './files/file_store';
+import type { AppLifecycle } from './lifecycle/app_lifecycle';
+import type { PortRegistry } from './ports/port_registry';
 import type { PreferencesStore } from './preferences/preferences_store';
 import type { SqliteDriver } from './sqlite/sqlite_driver';
 import type { SystemUi } from './system_ui/system_ui';
@@ -18,4 +27,15 @@ export interface PlatformServices {
   systemUi: SystemUi;
   /** The phone's locale name, for example "en_US". */
   localeName(): string;
+  lifecycle: AppLifecycle;
+  /** Overrides the service address and signing secret given at build time (tests). */
+  serviceConfig?: ServiceConfig;
+  ports: PortRegistry;
+  device: DeviceIdSource;
+  /** The window over other apps, the home-screen widgets and app limits. */
+  surfaces: {
+    floatingWindow: IFloatingWindowService;
+    homeWidgets: IHomeWidgetService;
+    appLimit: IAppLimitService;
+  };
 }

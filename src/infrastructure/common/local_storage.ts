@@ -1,3 +1,4 @@
+import type { JsonStorage } from '../../application/common/json_storage';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
 
 type JsonEncodable = { toJson(): unknown } | Record<string, unknown> | unknown[];
@@ -6,7 +7,7 @@ const hasToJson = (value: JsonEncodable): value is { toJson(): unknown } =>
   typeof (value as { toJson?: unknown }).toJson === 'function';
 
 /** Typed access to the key-value preferences; every read first re-reads what other contexts wrote. */
-export class LocalStorage {
+export class LocalStorage implements JsonStorage {
   constructor(private readonly store: PreferencesStore) {}
 
   saveString(key: string, text: string): Promise<void> {

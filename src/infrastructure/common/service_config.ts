@@ -23,3 +23,13 @@ export function checkServiceAddress(address: string): string {
   }
   return address.replace(/\/+$/, '');
 }
+
+/** The values given when the app was built (empty when not given). */
+export function serviceConfigFromBuild(): ServiceConfig {
+  const env = import.meta.env as Record<string, string | undefined>;
+  const address = env['VITE_ORLUNE_SERVICE_ADDRESS'] ?? '';
+  return {
+    serviceAddress: address ? checkServiceAddress(address) : '',
+    signingSecret: env['VITE_ORLUNE_SIGNING_SECRET'] ?? '',
+  };
+}

@@ -13,6 +13,8 @@ export interface SystemUi {
   /** Asks for the display's highest refresh rate. */
   requestHighestRefreshRate(): Promise<void>;
   displays(): DisplayInfo[];
+  /** The window's size in logical pixels. */
+  logicalScreenSize(): { width: number; height: number };
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
   /** Leaves the app, as closing its last page does. */
   exitApp(): Promise<void>;
@@ -52,6 +54,10 @@ export class BrowserSystemUi implements SystemUi {
     // Browsers close only windows that a script opened; elsewhere the page stays.
     window.close();
     return Promise.resolve();
+  }
+
+  logicalScreenSize(): { width: number; height: number } {
+    return { width: window.innerWidth, height: window.innerHeight };
   }
 
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {

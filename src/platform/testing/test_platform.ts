@@ -1,7 +1,15 @@
+import type {
+  IAppLimitService,
+  IFloatingWindowService,
+  IHomeWidgetService,
+} from '../../application/services/system_surfaces';
 import { LocalMethodChannels } from '../channel/method_channel';
 import { systemClock, systemTimers } from '../clock/clock';
 import { RecordingDebugConsole } from '../console/debug_console';
+import { StoredDeviceId } from '../device/device_id';
 import { NodeFileStore } from '../files/node/node_file_store';
+import { ManualAppLifecycle } from '../lifecycle/app_lifecycle';
+import { InMemoryPortRegistry } from '../ports/port_registry';
 import type { PlatformServices } from '../platform_services';
 import { MemoryPreferencesStore } from '../preferences/preferences_store';
 import { NodeSqliteDriver } from '../sqlite/node/node_sqlite_driver';
@@ -22,6 +30,12 @@ export class RecordingSystemUi implements SystemUi {
     this.calls.push('refreshRate');
     return Promise.resolve();
   }
+  logicalScreenSize(): { width: number; height: number } {
+    return {
+      width: this.display.width / this.display.devicePixelRatio,
+      height: this.display.height / this.display.devicePixelRatio,
+    };
+  }
   displays(): DisplayInfo[] {
     return [this.display];
   }
@@ -35,7 +49,29 @@ export class RecordingSystemUi implements SystemUi {
   }
 }
 
+/** Surfaces that record their calls. */
+export class RecordingSurfaces {
+  readonly calls: string[] = [];
+  floatingShowing = false;
+  readonly floatingWindow: IFloatingWindowService = {
+    isFloatingWindowShowing: () => Promise.resolve(this.floatingShowing),
+    onAppPaused: (size) => (
+      this.calls.push(`floating open ${size.width}x${size.height}`),
+      Promise.resolve()
+    ),
+    onAppResumed: () => (this.calls.push('floating close'), Promise.resolve()),
+  };
+  readonly homeWidgets: IHomeWidgetService = {
+    refreshAll: () => (this.calls.push('widgets'), Promise.resolve()),
+  };
+  readonly appLimit: IAppLimitService = {
+    executeAPPLimit: () => (this.calls.push('appLimit'), Promise.resolve()),
+  };
+}
+
 export interface TestPlatform extends PlatformServices {
+  lifecycle: ManualAppLifecycle;
+  surfaces: RecordingSurfaces;
   preferences: MemoryPreferencesStore;
   console: RecordingDebugConsole;
   channels: LocalMethodChannels;
@@ -47,9 +83,10 @@ export function createTestPlatform(
   root: string,
   options: { locale?: string; preferences?: Record<string, string> } = {},
 ): TestPlatform {
+  const preferences = new MemoryPreferencesStore(options.preferences);
   return {
     sqlite: new NodeSqliteDriver(),
-    preferences: new MemoryPreferencesStore(options.preferences),
+    preferences,
     files: new NodeFileStore(root),
     clock: systemClock,
     timers: systemTimers,
@@ -57,5 +94,9 @@ export function createTestPlatform(
     channels: new LocalMethodChannels(),
     systemUi: new RecordingSystemUi(),
     localeName: () => options.locale ?? 'en_US',
+    lifecycle: new ManualAppLifecycle(),
+    ports: new InMemoryPortRegistry(),
+    device: new StoredDeviceId(preferences, () => 'test-device'),
+    surfaces: new RecordingSurfaces(),
   };
 }

@@ -68,6 +68,20 @@ export abstract class AppLocalizations {
   abstract readonly storageUnavailableBody: string;
   abstract readonly startupFailedTitle: string;
 
+  // Built-in rows: their names are written in the language current when they are inserted.
+  abstract readonly defaultTagGroupName: string;
+  abstract readonly fourQuadrantsGroupName: string;
+  abstract readonly quadrantUrgentImportant: string;
+  abstract readonly quadrantImportantNotUrgent: string;
+  abstract readonly quadrantUrgentNotImportant: string;
+  abstract readonly quadrantNotImportantNotUrgent: string;
+  /** The hidden tag that stands for "no tags". */
+  abstract readonly defaultTagName: string;
+  abstract readonly timeLineChartTitle: string;
+  abstract readonly timeDistributionChartTitle: string;
+  abstract readonly habitListChartTitle: string;
+  abstract readonly goalListChartTitle: string;
+
   // Home shell and its top tabs.
   abstract readonly tabTodo: string;
   abstract readonly tabHabit: string;

@@ -70,6 +70,18 @@ export class AppLocalizationsEn extends AppLocalizations {
     'This browser offers no private file storage (OPFS), so Orlune would lose everything you record. Open Orlune in a current Chrome, Edge, Safari or Firefox, outside private browsing.';
   readonly startupFailedTitle = 'Orlune could not start';
 
+  readonly defaultTagGroupName = 'Tag group';
+  readonly fourQuadrantsGroupName = 'Time Quadrants';
+  readonly quadrantUrgentImportant = 'Urgent and important';
+  readonly quadrantImportantNotUrgent = 'Important not urgent';
+  readonly quadrantUrgentNotImportant = 'Urgent not important';
+  readonly quadrantNotImportantNotUrgent = 'Not important not urgent';
+  readonly defaultTagName = 'Tag';
+  readonly timeLineChartTitle = 'Time line';
+  readonly timeDistributionChartTitle = 'Time distribution';
+  readonly habitListChartTitle = 'Habit List';
+  readonly goalListChartTitle = 'Goal List';
+
   readonly tabTodo = 'Todo';
   readonly tabHabit = 'Habit';
   readonly tabFocus = 'Focus';

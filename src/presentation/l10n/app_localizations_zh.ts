@@ -61,6 +61,18 @@ export class AppLocalizationsZh extends AppLocalizations {
     '此浏览器不提供私有文件存储（OPFS），Orlune 记录的内容将会丢失。请在非无痕模式下使用最新版的 Chrome、Edge、Safari 或 Firefox 打开 Orlune。';
   readonly startupFailedTitle: string = 'Orlune 无法启动';
 
+  readonly defaultTagGroupName: string = '标签组';
+  readonly fourQuadrantsGroupName: string = '4象限';
+  readonly quadrantUrgentImportant: string = '紧急且重要';
+  readonly quadrantImportantNotUrgent: string = '重要不紧急';
+  readonly quadrantUrgentNotImportant: string = '紧急不重要';
+  readonly quadrantNotImportantNotUrgent: string = '不重要不紧急';
+  readonly defaultTagName: string = '标签';
+  readonly timeLineChartTitle: string = '时间轴';
+  readonly timeDistributionChartTitle: string = '时间分布';
+  readonly habitListChartTitle: string = '习惯清单';
+  readonly goalListChartTitle: string = '目标清单';
+
   readonly tabTodo: string = '待办';
   readonly tabHabit: string = '习惯';
   readonly tabFocus: string = '专注';
@@ -124,6 +136,17 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly storageUnavailableBody =
     '此瀏覽器不提供私有文件存儲（OPFS），Orlune 記錄的內容將會丟失。請在非無痕模式下使用最新版的 Chrome、Edge、Safari 或 Firefox 打開 Orlune。';
   override readonly startupFailedTitle = 'Orlune 無法啟動';
+
+  override readonly defaultTagGroupName = '標籤組';
+  override readonly quadrantUrgentImportant = '緊急且重要';
+  override readonly quadrantImportantNotUrgent = '重要不緊急';
+  override readonly quadrantUrgentNotImportant = '緊急不重要';
+  override readonly quadrantNotImportantNotUrgent = '不重要不緊急';
+  override readonly defaultTagName = '標籤';
+  override readonly timeLineChartTitle = '時間軸';
+  override readonly timeDistributionChartTitle = '時間分佈';
+  override readonly habitListChartTitle = '習慣清單';
+  override readonly goalListChartTitle = '目標清單';
 
   override readonly tabTodo = '待辦';
   override readonly tabHabit = '習慣';

@@ -1,12 +1,58 @@
+import { SettingsLogic } from '../../logic/settings_logic';
+import { useResolver, useValue } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
+import { useHomeScreenController } from './home_context';
 import styles from './home_screen.module.css';
+import { SimpleBottomNavigationBar, tabLabel } from './simple_bottom_navigation_bar';
+import type { TabItem } from './tab_item';
+import { HabitScreen, ScrumTodoScreen } from './top_tab_screens';
 
-/** The home shell. */
-export function HomeScreen() {
+/** A tab whose screen belongs to a later part of the app: its frame and title for now. */
+function TabFrame({ tab }: { tab: TabItem }) {
   const texts = useTexts();
   return (
+    <section className={styles.tabFrame} data-testid={`tab-${tab}`}>
+      <header className={styles.tabHeader}>
+        <h1>{tabLabel(tab, texts)}</h1>
+      </header>
+    </section>
+  );
+}
+
+function TabBody({ tab }: { tab: TabItem }) {
+  switch (tab) {
+    case 'habit':
+      return <HabitScreen />;
+    case 'sprint':
+      return <ScrumTodoScreen />;
+    default:
+      return <TabFrame tab={tab} />;
+  }
+}
+
+/** The home shell: the current tab's screen and the bottom bar in the saved order. */
+export function HomeScreen() {
+  const controller = useHomeScreenController();
+  const settings = useResolver().get(SettingsLogic);
+  const tabOrder = useValue(settings.tabOrderSetting).tabOrder;
+  const tab = controller.currentTab;
+  return (
     <main className={styles.page} data-testid="home-screen">
-      <h1 className={styles.title}>{texts.appTitle}</h1>
+      <div className={styles.body}>
+        {/* A new view per tab: leaving a tab discards its screen. */}
+        <TabBody key={tab} tab={tab} />
+      </div>
+      <div
+        className={controller.isBottomNavigationBarVisible ? styles.barShown : styles.barHidden}
+        aria-hidden={!controller.isBottomNavigationBarVisible}
+      >
+        <SimpleBottomNavigationBar
+          currentTab={tab}
+          tabs={tabOrder}
+          onTab={(next) => controller.updateTab(next)}
+          onHaptic={() => navigator.vibrate?.(15)}
+        />
+      </div>
     </main>
   );
 }

@@ -1,0 +1,113 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, newPhonePage } from './support/browser';
+
+const appUrl = inject('appUrl');
+const KEY = 'CapacitorStorage.settings.dat';
+
+/** Starts past the gates with these settings, written once before the first load. */
+async function openHome(
+  browser: Browser,
+  settings: Record<string, unknown>,
+  locale = 'en-US',
+): Promise<Page> {
+  const page = await newPhonePage(browser, { locale });
+  await page.addInitScript(
+    ([key, text]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
+    },
+    [
+      KEY,
+      JSON.stringify({
+        isAgreeAgreement: true,
+        hasCompletedOnboarding: true,
+        hasInitTabOrderSetting: true,
+        ...settings,
+      }),
+    ] as const,
+  );
+  await page.goto(`${appUrl}/`);
+  await page.getByTestId('home-screen').waitFor();
+  return page;
+}
+
+const tabLabels = (page: Page) =>
+  page
+    .getByRole('tab')
+    .filter({ has: page.locator('svg') })
+    .allInnerTexts();
+
+describe('home shell', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('shows the default tabs of a new installation and switches between them', async () => {
+    const page = await openHome(browser, {});
+    expect(await tabLabels(page)).toEqual(['Todo', 'Habit', 'Focus', 'Statistics', 'Profile']);
+    expect(await page.getByRole('tab', { selected: true }).first().innerText()).toBe('Todo');
+    await page.getByRole('tab', { name: 'Habit' }).tap();
+    await page.getByRole('tab', { name: ' Check-in' }).waitFor();
+    expect(
+      await page
+        .getByRole('tablist')
+        .getByRole('tab')
+        .evaluateAll((tabs) => tabs.map((tab) => tab.textContent)),
+    ).toEqual([' Check-in', 'Timer']);
+    await page.getByRole('tab', { name: 'Statistics' }).tap();
+    await page.getByTestId('tab-statistics').waitFor();
+    expect(await page.getByTestId('tab-habit').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('follows the stored order, also after it changes and the page reloads', async () => {
+    const page = await openHome(browser, {
+      hasInitTabOrderSetting: true,
+      tabOrderSetting: { tabOrder: ['sprint', 'focus', 'profile'] },
+    });
+    expect(await tabLabels(page)).toEqual(['Sprint', 'Focus', 'Profile']);
+    expect(await page.getByRole('tablist').getByRole('tab').allInnerTexts()).toEqual([
+      'Today',
+      'Task Pool',
+      'Sprint Kanban',
+      'Sprint Stats',
+    ]);
+    await page.evaluate((key) => {
+      const stored = JSON.parse(localStorage.getItem(key)!) as Record<string, unknown>;
+      localStorage.setItem(
+        key,
+        JSON.stringify({ ...stored, tabOrderSetting: { tabOrder: ['profile', 'todo'] } }),
+      );
+    }, KEY);
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor();
+    expect(await tabLabels(page)).toEqual(['Profile', 'Todo']);
+    await page.context().close();
+  });
+
+  it.each([
+    ['dark', 'light', 'dark'],
+    ['light', 'dark', 'light'],
+    ['system', 'dark', 'dark'],
+  ])('with appearance %s on a %s phone the theme is %s', async (appearance, phone, theme) => {
+    const page = await newPhonePage(browser, { colorScheme: phone as 'light' | 'dark' });
+    await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [
+      KEY,
+      JSON.stringify({ isAgreeAgreement: true, hasCompletedOnboarding: true, appearance }),
+    ] as const);
+    await page.goto(`${appUrl}/`);
+    await page.getByTestId('home-screen').waitFor();
+    expect(await page.evaluate(() => document.documentElement.dataset['theme'])).toBe(theme);
+    await page.context().close();
+  });
+
+  it('shows the tab labels in the chosen language', async () => {
+    const page = await openHome(browser, { currentLocale: 'zh_HK' });
+    expect(await tabLabels(page)).toEqual(['待辦', '習慣', '專注', '統計', '我的']);
+    await page.context().close();
+  });
+});
