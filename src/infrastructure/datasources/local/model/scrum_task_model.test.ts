@@ -1,0 +1,177 @@
+import { describe, expect, it } from 'vitest';
+import {
+  ColumnFormatError,
+  ScrumTaskModel,
+  taskCountFromJson,
+  type ScrumTaskEntityInput,
+  type TaskCountBase,
+} from './scrum_task_model';
+
+const NOW = new Date(2024, 2, 5, 9, 0, 0, 120);
+
+const count: TaskCountBase = {
+  total: 3,
+  notStartedSort: 1,
+  inProgressSort: 4,
+  completedSort: null,
+  stateCountMap: new Map([
+    ['inProgress', [new Date(2024, 2, 4, 10, 30)]],
+    ['completed', [new Date(2024, 2, 3, 18), new Date(2024, 2, 4, 9, 15, 0, 5)]],
+  ]),
+};
+
+const entity = (fields: Partial<ScrumTaskEntityInput> = {}): ScrumTaskEntityInput => ({
+  id: 'task-1',
+  taskName: 'Read a chapter',
+  taskPoints: 2.5,
+  sort: 3,
+  priority: 2,
+  tagIds: '1,5',
+  listId: 'list-a',
+  isReuse: true,
+  ...fields,
+});
+
+describe('ScrumTaskModel', () => {
+  it('keeps no priority, tags, list or reuse flag for a sub-task', () => {
+    const model = ScrumTaskModel.fromEntity(entity({ parentId: 'main' }), NOW);
+    expect(model).toMatchObject({
+      parentId: 'main',
+      priority: null,
+      tagIds: null,
+      listId: null,
+      isReuse: null,
+      taskPoints: 2.5,
+    });
+  });
+
+  it.each([
+    [undefined, null],
+    [null, null],
+    [true, 1],
+    [false, 0],
+  ])('stores a reuse flag of %s as %s', (isReuse, stored) => {
+    expect(ScrumTaskModel.fromEntity(entity({ isReuse }), NOW).toJson()['isReuse']).toBe(stored);
+  });
+
+  it('stamps created and updated times', () => {
+    const updated = new Date(2024, 1, 1);
+    expect(ScrumTaskModel.fromEntity(entity(), NOW, updated).toJson()).toMatchObject({
+      createdTime: '2024-03-05T09:00:00.120',
+      updatedTime: '2024-02-01T00:00:00.000',
+      isActive: 1,
+    });
+    expect(ScrumTaskModel.fromEntity(entity(), NOW).updatedTime).toEqual(NOW);
+  });
+
+  it('reads back what it writes, the repeat count included', () => {
+    const model = ScrumTaskModel.fromEntity(
+      entity({
+        sprintCode: 4,
+        state: 'inProgress',
+        startDate: new Date(2024, 2, 4, 10, 30),
+        taskCount: count,
+      }),
+      NOW,
+    );
+    const row = model.toJson();
+    expect(Object.keys(row)).toHaveLength(17);
+    expect(row['state']).toBe(1);
+    expect(JSON.parse(String(row['taskCount']))).toEqual({
+      total: 3,
+      notStartedSort: 1,
+      inProgressSort: 4,
+      completedSort: null,
+      stateCountMap: {
+        inProgress: ['2024-03-04T10:30:00.000'],
+        completed: ['2024-03-03T18:00:00.000', '2024-03-04T09:15:00.005'],
+      },
+    });
+    const read = ScrumTaskModel.fromJson(row);
+    expect(read.equals(model)).toBe(true);
+    expect(read.taskCount?.stateCountMap.get('completed')).toEqual(
+      count.stateCountMap.get('completed'),
+    );
+  });
+
+  it('leaves id, isActive and createdTime out of the update map', () => {
+    const keys = Object.keys(ScrumTaskModel.fromEntity(entity(), NOW).toUpdateMap());
+    expect(keys.sort()).toEqual(
+      [
+        'parentId',
+        'taskName',
+        'priority',
+        'taskPoints',
+        'tagIds',
+        'listId',
+        'sort',
+        'taskCount',
+        'sprintCode',
+        'state',
+        'startDate',
+        'endDate',
+        'isReuse',
+        'updatedTime',
+      ].sort(),
+    );
+  });
+
+  it('is equal to a model that differs only in sort', () => {
+    const a = ScrumTaskModel.fromEntity(entity({ taskCount: count }), NOW);
+    const b = ScrumTaskModel.fromEntity(entity({ taskCount: { ...count }, sort: 9 }), NOW);
+    const c = ScrumTaskModel.fromEntity(entity({ taskCount: { ...count, total: 4 } }), NOW);
+    expect(a.equals(b)).toBe(true);
+    expect(a.equals(c)).toBe(false);
+    expect(a.equals(ScrumTaskModel.fromEntity(entity({ taskName: 'other' }), NOW))).toBe(false);
+  });
+
+  it.each([
+    ['a text in an integer column', { sort: '3' }],
+    ['a missing name', { taskName: null }],
+    ['a bad created time', { createdTime: 'yesterday' }],
+    ['a count that is not JSON', { taskCount: '{total' }],
+    ['a count without total', { taskCount: '{"stateCountMap":{}}' }],
+    ['an unknown state', { taskCount: '{"total":3,"stateCountMap":{"paused":[]}}' }],
+    ['a bad date in the count', { taskCount: '{"total":3,"stateCountMap":{"completed":["x"]}}' }],
+  ])('fails to read %s', (_, change) => {
+    const row = { ...ScrumTaskModel.fromEntity(entity(), NOW).toJson(), ...change };
+    expect(() => ScrumTaskModel.fromJson(row)).toThrow();
+  });
+
+  it('names the column of a wrong value', () => {
+    const row = { ...ScrumTaskModel.fromEntity(entity(), NOW).toJson(), priority: 1.5 };
+    expect(() => ScrumTaskModel.fromJson(row)).toThrow(ColumnFormatError);
+    expect(() => ScrumTaskModel.fromJson(row)).toThrow(/priority/);
+  });
+});
+
+describe('taskCountFromJson', () => {
+  const json = (total: number, sorts: Record<string, number | null> = {}) => ({
+    total,
+    notStartedSort: null,
+    inProgressSort: null,
+    completedSort: null,
+    ...sorts,
+  });
+
+  it.each([
+    ['a pool task with one repeat', json(1), null, false],
+    ['a pool task with two repeats', json(2), null, true],
+    ['a sprint task with one repeat in progress', json(1, { inProgressSort: 2 }), 4, true],
+    ['a sprint task without sorts', json(5), 4, false],
+    ['a pool task with total 0', json(0, { notStartedSort: 1 }), null, false],
+    ['a sprint task with total 0', json(0, { completedSort: 1 }), 4, false],
+  ])('%s', (_, stored, sprintCode, isCount) => {
+    const read = taskCountFromJson(stored, sprintCode);
+    expect(read !== null).toBe(isCount);
+    if (read) expect(read.total).toBe(stored.total);
+  });
+
+  it('reads a missing state map as empty', () => {
+    expect(taskCountFromJson(json(3), null)?.stateCountMap.size).toBe(0);
+  });
+
+  it('refuses a count that is not an object', () => {
+    expect(() => taskCountFromJson([1, 2], null)).toThrow(ColumnFormatError);
+  });
+});

@@ -1,0 +1,62 @@
+import type { Logger } from '../../../application/common/logger';
+import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
+import { LocalDB, type LocalDbDeps } from './local_backup_db';
+import { ScrumTaskListModel } from './model/scrum_task_list_model';
+
+const TABLE = 't_scrum_task_list';
+
+const CREATE_TABLE = `CREATE TABLE ${TABLE} (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  isArchived INTEGER NOT NULL,
+  sort INTEGER NOT NULL,
+  isActive INTEGER NOT NULL,
+  createdTime TEXT NOT NULL,
+  updatedTime TEXT NOT NULL
+)`;
+
+/** The lists that group the tasks of the pool. */
+export class ScrumTaskListsDB extends LocalDB {
+  readonly syncTableName = TABLE;
+  protected readonly version = 1;
+
+  constructor(
+    deps: LocalDbDeps,
+    private readonly log: Logger,
+  ) {
+    super(deps);
+  }
+
+  protected async _createDB(db: SqliteExecutor): Promise<void> {
+    await db.execute(CREATE_TABLE);
+  }
+
+  /** Inserts a new list; an id that exists already fails. */
+  async save(model: ScrumTaskListModel): Promise<void> {
+    const row = model.toJson();
+    await this.log.info(`保存任务列表:${JSON.stringify(row)}`);
+    const db = await this.database();
+    await db.insert(TABLE, row);
+  }
+
+  /** Rewrites the live list, keeping its `createdTime` and stamping the moment of the update. */
+  async update(model: ScrumTaskListModel): Promise<void> {
+    const db = await this.database();
+    await db.update(TABLE, model.toUpdateJson(new Date(this.deps.clock.now())), {
+      where: ' id= ? and isActive = 1',
+      whereArgs: [model.id],
+    });
+  }
+
+  async delete(id: string): Promise<void> {
+    const db = await this.database();
+    await db.delete(TABLE, { where: ' id= ? and isActive = 1', whereArgs: [id] });
+  }
+
+  /** Every list, by `sort`. */
+  async selectTaskLists(): Promise<ScrumTaskListModel[]> {
+    const db = await this.database();
+    const rows = await db.query(TABLE, { orderBy: 'sort asc' });
+    return rows.map((row) => ScrumTaskListModel.fromJson(row));
+  }
+}

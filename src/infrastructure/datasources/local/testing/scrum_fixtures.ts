@@ -1,0 +1,85 @@
+import type { ColumnValues, SqliteDriver } from '../../../../platform/sqlite/sqlite_driver';
+
+// `t_scrum_task` as releases before version 3 wrote it.
+
+const CREATE_V1 = `CREATE TABLE t_scrum_task (
+  id TEXT PRIMARY KEY,
+  parentId TEXT NULL,
+  taskName TEXT NOT NULL,
+  priority INTEGER,
+  taskPoints DOUBLE NOT NULL,
+  tagIds TEXT NULL,
+  sprintCode INTEGER,
+  isReuse INTEGER NOT NULL,
+  sort INTEGER NOT NULL,
+  state INTEGER,
+  startDate INTEGER,
+  endDate INTEGER,
+  isActive INTEGER NOT NULL,
+  createdTime TEXT NOT NULL,
+  updatedTime TEXT NOT NULL
+)`;
+
+/** Rows of a version-1 file: a main task in a sprint and its sub-task in the pool. */
+export const SCRUM_TASK_V1_ROWS: readonly ColumnValues[] = [
+  {
+    id: 'main-1',
+    parentId: null,
+    taskName: 'Write the report',
+    priority: 2,
+    taskPoints: 3.5,
+    tagIds: '1,4',
+    sprintCode: 7,
+    isReuse: 1,
+    sort: 2,
+    state: 1,
+    startDate: 1_710_000_000_000,
+    endDate: null,
+    isActive: 1,
+    createdTime: '2024-03-01T08:00:00.123456',
+    updatedTime: '2024-03-02T09:30:00.000',
+  },
+  {
+    id: "it's-sub",
+    parentId: 'main-1',
+    taskName: 'Collect numbers',
+    priority: null,
+    taskPoints: 1,
+    tagIds: null,
+    sprintCode: null,
+    isReuse: 0,
+    sort: 0,
+    state: null,
+    startDate: null,
+    endDate: null,
+    isActive: 1,
+    createdTime: '2024-03-01T08:05:00.000',
+    updatedTime: '2024-03-01T08:05:00.000',
+  },
+];
+
+/** Rows of a version-2 file: the version-1 rows with their lists. */
+export const SCRUM_TASK_V2_ROWS: readonly ColumnValues[] = SCRUM_TASK_V1_ROWS.map((row, i) => ({
+  ...row,
+  listId: i === 0 ? 'list-a' : null,
+}));
+
+/**
+ * Writes a `t_scrum_task` file at version 1 or 2 holding the rows, optionally with extra
+ * statements, and closes it so that the next open applies the version steps.
+ */
+export async function writeOldScrumTaskFile(
+  driver: SqliteDriver,
+  path: string,
+  version: 1 | 2,
+  rows: readonly ColumnValues[],
+  extraStatements: readonly string[] = [],
+): Promise<void> {
+  const db = await driver.openDatabase(path);
+  await db.execute(CREATE_V1);
+  if (version === 2) await db.execute('ALTER TABLE t_scrum_task ADD listId  TEXT NULL ');
+  for (const row of rows) await db.insert('t_scrum_task', row);
+  for (const statement of extraStatements) await db.execute(statement);
+  await db.execute(`PRAGMA user_version = ${version}`);
+  await db.close();
+}
