@@ -7,6 +7,7 @@ import { ContainerProvider, useValue } from './presentation/core/container_conte
 import { HomeScreenControllerContext } from './presentation/UI/home/home_context';
 import { HomeScreenController } from './presentation/UI/home/home_screen_controller';
 import { ViewModelFactoryContext } from './presentation/UI/screen';
+import { ToastHost } from './presentation/UI/common/utils/app_toast';
 import { LocaleLogic } from './presentation/logic/locale_logic';
 import { SettingsLogic, type ThemeMode } from './presentation/logic/settings_logic';
 import { createAppRouter } from './presentation/router/go_router';
@@ -83,7 +84,9 @@ export function QivApp({ container }: { container: Resolver }) {
   return (
     <ContainerProvider container={container}>
       <GlobalProvider resolver={container} generation={`${theme}|${locale ?? ''}`}>
-        <RouterProvider router={router} />
+        <ToastHost>
+          <RouterProvider router={router} />
+        </ToastHost>
       </GlobalProvider>
     </ContainerProvider>
   );

@@ -9,6 +9,7 @@ import { LocalStorage } from '../infrastructure/common/local_storage';
 import { Log } from '../infrastructure/log/Log';
 import type { PlatformServices } from '../platform/platform_services';
 import { Throttler } from '../presentation/logic/common/throttler';
+import { PermissionUtils } from '../presentation/common/utils/permission_utils';
 import { AppLifecycleHandler } from '../presentation/logic/app_lifecycle_handler';
 import { AppLogic } from '../presentation/logic/app_logic';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
@@ -30,6 +31,7 @@ function registerPlatform(c: AppContainer, platform: PlatformServices): void {
   c.constant(T.PlatformLocaleToken, () => platform.localeName());
   c.constant(T.AppLifecycleToken, platform.lifecycle);
   c.constant(T.PortRegistryToken, platform.ports);
+  c.constant(T.PermissionsToken, platform.permissions);
   c.constant(T.DeviceIdToken, platform.device);
   c.constant(T.FloatingWindowServiceToken, platform.surfaces.floatingWindow);
   c.constant(T.HomeWidgetServiceToken, platform.surfaces.homeWidgets);
@@ -106,6 +108,11 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
     HttpUtils,
     'lazy',
     (r) => new HttpUtils(r.get(LocalStorage), r.get(T.DeviceIdToken), r.get(T.DebugConsoleToken)),
+  );
+  c.register(
+    PermissionUtils,
+    'lazy',
+    (r) => new PermissionUtils(r.get(T.PermissionsToken), r.get(T.DebugConsoleToken)),
   );
   c.register(
     AppLifecycleHandler,

@@ -8,6 +8,7 @@ import type {
 import type { ServiceConfig } from '../infrastructure/common/service_config';
 import type { DeviceIdSource } from '../platform/device/device_id';
 import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
+import type { Permissions } from '../platform/permissions/permissions';
 import type { PortRegistry } from '../platform/ports/port_registry';
 import type { MethodChannels } from '../platform/channel/method_channel';
 import type { Clock, Timers } from '../platform/clock/clock';
@@ -30,6 +31,7 @@ export const MethodChannelsToken = token<MethodChannels>('MethodChannels');
 export const SystemUiToken = token<SystemUi>('SystemUi');
 export const PlatformLocaleToken = token<() => string>('PlatformLocale');
 export const AppLifecycleToken = token<AppLifecycle>('AppLifecycle');
+export const PermissionsToken = token<Permissions>('Permissions');
 export const PortRegistryToken = token<PortRegistry>('PortRegistry');
 export const DeviceIdToken = token<DeviceIdSource>('DeviceIdSource');
 export const FloatingWindowServiceToken = token<IFloatingWindowService>('FloatingWindowService');

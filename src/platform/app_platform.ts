@@ -3,6 +3,7 @@ import { browserMethodChannels, CapacitorMethodChannels } from './channel/method
 import { systemClock, systemTimers } from './clock/clock';
 import { StoredDeviceId } from './device/device_id';
 import { BrowserAppLifecycle, CapacitorAppLifecycle } from './lifecycle/app_lifecycle';
+import { BrowserPermissions } from './permissions/permissions';
 import { BroadcastPortRegistry } from './ports/broadcast_port_registry';
 import { platformDebugConsole } from './console/debug_console';
 import { CapacitorFileStore } from './files/capacitor/capacitor_file_store';
@@ -41,6 +42,7 @@ export function createAppPlatform(): AppPlatform {
     localeName: () => navigator.language.replace(/-/g, '_'),
     lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
     ports: new BroadcastPortRegistry(),
+    permissions: new BrowserPermissions(),
     device: new StoredDeviceId(preferences),
     // The phone-side layers of these come with the focus timer's surfaces.
     surfaces: {

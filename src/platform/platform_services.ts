@@ -10,6 +10,7 @@ import type { DebugConsole } from './console/debug_console';
 import type { DeviceIdSource } from './device/device_id';
 import type { FileStore } from './files/file_store';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
+import type { Permissions } from './permissions/permissions';
 import type { PortRegistry } from './ports/port_registry';
 import type { PreferencesStore } from './preferences/preferences_store';
 import type { SqliteDriver } from './sqlite/sqlite_driver';
@@ -28,6 +29,7 @@ export interface PlatformServices {
   /** The phone's locale name, for example "en_US". */
   localeName(): string;
   lifecycle: AppLifecycle;
+  permissions: Permissions;
   /** Overrides the service address and signing secret given at build time (tests). */
   serviceConfig?: ServiceConfig;
   ports: PortRegistry;

@@ -96,6 +96,10 @@ export function createTestPlatform(
     localeName: () => options.locale ?? 'en_US',
     lifecycle: new ManualAppLifecycle(),
     ports: new InMemoryPortRegistry(),
+    permissions: {
+      status: () => Promise.resolve('granted'),
+      request: () => Promise.resolve('granted'),
+    },
     device: new StoredDeviceId(preferences, () => 'test-device'),
     surfaces: new RecordingSurfaces(),
   };

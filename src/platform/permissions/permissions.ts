@@ -1,0 +1,40 @@
+/** Runtime permissions the app asks for. */
+export type Permission = 'camera' | 'storage' | 'photos' | 'manageExternalStorage';
+
+/** Only granted and denied are told apart by callers; the others show no system dialog. */
+export type PermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+export interface Permissions {
+  status(permission: Permission): Promise<PermissionStatus>;
+  /** Shows the system's dialog where the status allows it and answers the new status. */
+  request(permission: Permission): Promise<PermissionStatus>;
+}
+
+/**
+ * A browser asks for the camera itself when it is first used; file and photo pickers need no
+ * permission there.
+ */
+export class BrowserPermissions implements Permissions {
+  async status(permission: Permission): Promise<PermissionStatus> {
+    if (permission !== 'camera') return 'granted';
+    try {
+      const state = await navigator.permissions.query({ name: 'camera' as PermissionName });
+      if (state.state === 'granted') return 'granted';
+      return state.state === 'prompt' ? 'denied' : 'permanentlyDenied';
+    } catch {
+      return 'denied';
+    }
+  }
+
+  async request(permission: Permission): Promise<PermissionStatus> {
+    if (permission !== 'camera') return 'granted';
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch {
+      return 'permanentlyDenied';
+    }
+  }
+}
