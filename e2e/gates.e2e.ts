@@ -30,15 +30,18 @@ describe('agreement and welcome gates', () => {
     ['en-US', 'Agree', 'Reject', 'User agreement'],
     ['zh-CN', '同意', '拒绝', '用户协议'],
     ['fr-FR', '同意', '拒绝', '用户协议'],
-  ])('a first visit in %s lands on the agreement in its language', async (locale, agree, reject, link) => {
-    const page = await newPhonePage(browser, { locale });
-    await page.goto(`${appUrl}/`);
-    await page.getByRole('button', { name: agree }).waitFor();
-    expect(await pathOf(page)).toBe('/agreement');
-    await expect.poll(() => page.getByRole('button', { name: reject }).count()).toBe(1);
-    expect(await page.getByText(`《${link}》`).count()).toBe(1);
-    await page.context().close();
-  });
+  ])(
+    'a first visit in %s lands on the agreement in its language',
+    async (locale, agree, reject, link) => {
+      const page = await newPhonePage(browser, { locale });
+      await page.goto(`${appUrl}/`);
+      await page.getByRole('button', { name: agree }).waitFor();
+      expect(await pathOf(page)).toBe('/agreement');
+      await expect.poll(() => page.getByRole('button', { name: reject }).count()).toBe(1);
+      expect(await page.getByText(`《${link}》`).count()).toBe(1);
+      await page.context().close();
+    },
+  );
 
   it('leads from the agreement to the welcome pages to the home screen, and remembers it', async () => {
     const page = await newPhonePage(browser, { locale: 'en-US' });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import type { Resolver } from './inject/registry';
 import { LocalStorage } from './infrastructure/common/local_storage';
@@ -9,25 +9,10 @@ import { HomeScreenController } from './presentation/UI/home/home_screen_control
 import { ViewModelFactoryContext } from './presentation/UI/screen';
 import { ToastHost } from './presentation/UI/common/utils/app_toast';
 import { LocaleLogic } from './presentation/logic/locale_logic';
-import { SettingsLogic, type ThemeMode } from './presentation/logic/settings_logic';
+import { SettingsLogic } from './presentation/logic/settings_logic';
+import { useBrightness } from './presentation/core/theme_mode';
+import { PopupHost } from './presentation/UI/common/popup_host';
 import { createAppRouter } from './presentation/router/go_router';
-
-const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
-
-function useSystemDark(): boolean {
-  return useSyncExternalStore(
-    (onChange) => {
-      const query = darkQuery();
-      query.addEventListener('change', onChange);
-      return () => query.removeEventListener('change', onChange);
-    },
-    () => darkQuery().matches,
-  );
-}
-
-function resolveTheme(mode: ThemeMode, systemDark: boolean): 'light' | 'dark' {
-  return mode === 'system' ? (systemDark ? 'dark' : 'light') : mode;
-}
 
 /**
  * Offers what every screen may look up. A change of theme or language makes a new home controller,
@@ -67,25 +52,24 @@ function GlobalProvider({
 /** The root view: theme, language and the router. */
 export function QivApp({ container }: { container: Resolver }) {
   const settings = container.get(SettingsLogic);
-  const appearance = useValue(settings.appearance);
   const locale = useValue(settings.currentLocale);
-  const systemDark = useSystemDark();
+  const theme = useBrightness();
   const [router] = useState(() => createAppRouter(settings, container.get(DebugConsoleToken)));
-  const theme = resolveTheme(appearance, systemDark);
   const texts = container.get(LocaleLogic).current;
 
   useEffect(() => {
     const root = document.documentElement;
-    root.dataset['theme'] = theme;
     root.lang = texts.localeName === 'en' ? 'en' : texts.localeName === 'zh_HK' ? 'zh-HK' : 'zh-CN';
     document.title = texts.appTitle;
-  }, [theme, texts, locale]);
+  }, [texts, locale]);
 
   return (
     <ContainerProvider container={container}>
       <GlobalProvider resolver={container} generation={`${theme}|${locale ?? ''}`}>
         <ToastHost>
-          <RouterProvider router={router} />
+          <PopupHost>
+            <RouterProvider router={router} />
+          </PopupHost>
         </ToastHost>
       </GlobalProvider>
     </ContainerProvider>

@@ -1,5 +1,4 @@
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
+import './presentation/style/fonts';
 import './presentation/style/global.css';
 import { createRoot } from 'react-dom/client';
 import { QivApp } from './app';
@@ -25,7 +24,9 @@ export async function main(): Promise<void> {
     });
     root.render(<QivApp container={container} />);
   } catch (error) {
-    platform.console.print(`启动失败: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    platform.console.print(
+      `启动失败: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
     root.render(<StartupFailure error={error} localeName={platform.localeName()} />);
   }
 }

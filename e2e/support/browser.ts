@@ -26,7 +26,10 @@ export interface PhoneOptions {
 }
 
 /** A phone-sized touch context: 390×844 CSS pixels. */
-export function newPhoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+export function newPhoneContext(
+  browser: Browser,
+  options: PhoneOptions = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,

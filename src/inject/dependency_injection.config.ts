@@ -14,6 +14,7 @@ import { AppLifecycleHandler } from '../presentation/logic/app_lifecycle_handler
 import { AppLogic } from '../presentation/logic/app_logic';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from '../presentation/logic/settings_logic';
+import { AppStyleHolder } from '../presentation/style/styles';
 import { ViewModelFactoryImpl } from '../presentation/view_model_factory';
 import type { AppContainer } from './registry';
 import * as T from './tokens';
@@ -82,6 +83,7 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
   );
 
   c.register(T.ViewModelFactoryToken, 'eager', (r) => new ViewModelFactoryImpl(r));
+  c.register(AppStyleHolder, 'eager', () => new AppStyleHolder());
 
   c.register(
     IsolateMessageManager,

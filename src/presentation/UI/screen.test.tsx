@@ -4,7 +4,12 @@ import { StateData } from '../../application/data/state_data';
 import { ViewModel } from '../../application/view_model';
 import { AppContainer } from '../../inject/registry';
 import { ViewModelFactoryImpl } from '../view_model_factory';
-import { ScreenStateProvider, useScreenViewModel, useWatch, ViewModelFactoryContext } from './screen';
+import {
+  ScreenStateProvider,
+  useScreenViewModel,
+  useWatch,
+  ViewModelFactoryContext,
+} from './screen';
 
 class CounterData extends StateData {
   constructor(

@@ -1,7 +1,7 @@
 import {
   createContext,
-  useCallback,
   useContext,
+  useMemo,
   useEffect,
   useRef,
   useState,
@@ -50,6 +50,23 @@ export function ScreenStateProvider({
   return <ScreenStateContext.Provider value={viewModel}>{children}</ScreenStateContext.Provider>;
 }
 
+/** The last slice read, handed out again while a new read is deeply equal to it. */
+class SliceCache<S extends StateData, P> {
+  private last: { slice: P } | null = null;
+
+  constructor(
+    private readonly source: ValueListenable<StateData>,
+    private readonly selector: (state: S) => P,
+  ) {}
+
+  readonly read = (): P => {
+    const slice = this.selector(this.source.value as S);
+    if (this.last && deepEquals(this.last.slice, slice)) return this.last.slice;
+    this.last = { slice };
+    return slice;
+  };
+}
+
 /**
  * A slice of the nearest state record; the view re-renders only when the slice changes by deep
  * equality (a new list with equal elements counts as unchanged).
@@ -57,14 +74,6 @@ export function ScreenStateProvider({
 export function useWatch<S extends StateData, P>(selector: (state: S) => P): P {
   const source = useContext(ScreenStateContext);
   if (!source) throw new Error('No screen state above this view');
-  const last = useRef<{ slice: P } | null>(null);
-  const select = useRef(selector);
-  select.current = selector;
-  const getSnapshot = useCallback(() => {
-    const slice = select.current(source.value as S);
-    if (last.current && deepEquals(last.current.slice, slice)) return last.current.slice;
-    last.current = { slice };
-    return slice;
-  }, [source]);
-  return useSyncExternalStore((onChange) => source.addListener(onChange), getSnapshot);
+  const cache = useMemo(() => new SliceCache<S, P>(source, selector), [source, selector]);
+  return useSyncExternalStore((onChange) => source.addListener(onChange), cache.read);
 }

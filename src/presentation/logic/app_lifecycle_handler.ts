@@ -4,14 +4,19 @@ import type {
   IHomeWidgetService,
   ResumeTask,
 } from '../../application/services/system_surfaces';
-import type { IsolateMessageManager } from '../../infrastructure/isolate_message/isolate_message';
 import type { Timers } from '../../platform/clock/clock';
 import type { DebugConsole } from '../../platform/console/debug_console';
 import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
 
+/** The message ports of the app's contexts, as the lifecycle uses them. */
+export interface IsolatePorts {
+  initializeService(type: 'mainApp' | 'floatingWindow'): Promise<void>;
+  disposeService(type: 'mainApp' | 'floatingWindow'): Promise<void>;
+}
+
 export interface AppLifecycleDeps {
   console: DebugConsole;
-  isolates: Pick<IsolateMessageManager, 'initializeService' | 'disposeService'>;
+  isolates: IsolatePorts;
   appLimit: IAppLimitService;
   homeWidgets: IHomeWidgetService;
   floatingWindow: IFloatingWindowService;

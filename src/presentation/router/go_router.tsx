@@ -1,9 +1,16 @@
-import { createBrowserRouter, Outlet, redirect, useNavigate, type LoaderFunctionArgs } from 'react-router';
+import {
+  createBrowserRouter,
+  Outlet,
+  redirect,
+  useNavigate,
+  type LoaderFunctionArgs,
+} from 'react-router';
 import type { DebugConsole } from '../../platform/console/debug_console';
 import { useTexts } from '../core/texts';
 import type { SettingsLogic } from '../logic/settings_logic';
 import { AgreementScreen } from '../UI/onboarding/agreement_screen';
 import { IntroScreen } from '../UI/onboarding/intro_screen';
+import { AppScaffold } from '../UI/app_scaffold';
 import { QivAppScaffold } from '../UI/qiv_app_scaffold';
 import styles from './go_router.module.css';
 
@@ -48,7 +55,11 @@ function RouterErrorPage() {
 }
 
 function Shell() {
-  return <Outlet />;
+  return (
+    <AppScaffold>
+      <Outlet />
+    </AppScaffold>
+  );
 }
 
 /** The app's one router: three pages under one shell, each behind the gate. */

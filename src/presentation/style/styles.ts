@@ -390,7 +390,10 @@ class _Text {
     if (!style) {
       const design: TextStyleDesign = textStyleDesigns[name];
       const entry = design.font === 'title' ? this.titleFont : this.contentFont;
-      style = this._createFont(entry, design.size, { heightPx: design.heightPx, weight: design.weight });
+      style = this._createFont(entry, design.size, {
+        heightPx: design.heightPx,
+        weight: design.weight,
+      });
       this.built.set(name, style);
     }
     return style;
@@ -464,7 +467,12 @@ export class AppStyle {
   }
 
   get text(): _Text {
-    return (this.builtText ??= new _Text(this.scale, this.localeName, titleFontMap, contentFontMap));
+    return (this.builtText ??= new _Text(
+      this.scale,
+      this.localeName,
+      titleFontMap,
+      contentFontMap,
+    ));
   }
 
   get lightTheme(): AppTheme {
@@ -496,6 +504,11 @@ export class AppStyleHolder {
     if (style === this.style) return;
     this.style = style;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Stores a new style; listeners hear of it when it differs from the one in use. */
+  replace(style: AppStyle): void {
+    this.current = style;
   }
 
   /** Calls `listener` after each replacement; returns the unsubscribe. */

@@ -12,13 +12,37 @@ const PLUGIN_VERSION = 1;
 const READ_WRITE = false;
 
 /**
- * The plugin keeps every database under one folder of the app, by a plain name. A path becomes
- * that name with its leading slashes and ".db" dropped and every character outside letters,
- * digits, "-" and "." written as "_<hex>_", so that two paths never share a name.
+ * The plugin keeps every database in one folder of the app, under a plain name. A path becomes
+ * that name with its leading slashes and final ".db" dropped (the plugin drops ".db" itself) and
+ * every character other than a letter, digit or "_" written as "-<hex>-", so that
+ * "/documents/data/t_event.db" is "documents-2f-data-2f-t_event"; paths that differ otherwise
+ * keep different names.
  */
 export function pluginDatabaseName(path: string): string {
   const trimmed = path.replace(/^\/+/, '').replace(/\.db$/, '');
-  return trimmed.replace(/[^A-Za-z0-9.-]/g, (char) => `_${char.charCodeAt(0).toString(16)}_`);
+  return trimmed.replace(/[^A-Za-z0-9_]/g, (char) => `-${char.charCodeAt(0).toString(16)}-`);
+}
+
+/** The calls of the plugin's connection to one database that the driver makes. */
+export type PluginDatabase = Pick<
+  SQLiteDBConnection,
+  'open' | 'isDBOpen' | 'close' | 'run' | 'query' | 'delete'
+>;
+
+/** The calls of the plugin's `SQLiteConnection` that the driver makes. */
+export interface PluginConnections {
+  checkConnectionsConsistency: SQLiteConnection['checkConnectionsConsistency'];
+  isConnection: SQLiteConnection['isConnection'];
+  isDatabase: SQLiteConnection['isDatabase'];
+  closeConnection: SQLiteConnection['closeConnection'];
+  createConnection(
+    database: string,
+    encrypted: boolean,
+    mode: string,
+    version: number,
+    readonly: boolean,
+  ): Promise<PluginDatabase>;
+  retrieveConnection(database: string, readonly: boolean): Promise<PluginDatabase>;
 }
 
 /** Blobs cross the bridge as lists of byte values. */
@@ -41,9 +65,9 @@ function pluginError(error: unknown): Error {
 
 class CapacitorConnection implements SqliteConnection {
   constructor(
-    private readonly sqlite: SQLiteConnection,
+    private readonly sqlite: PluginConnections,
     private readonly name: string,
-    private readonly db: SQLiteDBConnection,
+    private readonly db: PluginDatabase,
   ) {}
 
   async run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
@@ -85,10 +109,10 @@ class CapacitorConnection implements SqliteConnection {
 
 /** SQLite on the phones, through @capacitor-community/sqlite. */
 export class CapacitorSqliteDriver extends ConnectionDriver {
-  private readonly sqlite: SQLiteConnection;
+  private readonly sqlite: PluginConnections;
   private consistency: Promise<void> | null = null;
 
-  constructor(sqlite: SQLiteConnection = new SQLiteConnection(CapacitorSQLite)) {
+  constructor(sqlite: PluginConnections = new SQLiteConnection(CapacitorSQLite)) {
     super();
     this.sqlite = sqlite;
   }
@@ -110,7 +134,7 @@ export class CapacitorSqliteDriver extends ConnectionDriver {
     return this.consistency;
   }
 
-  private async connection(name: string): Promise<SQLiteDBConnection> {
+  private async connection(name: string): Promise<PluginDatabase> {
     await this.consistent();
     const known = await this.sqlite.isConnection(name, READ_WRITE);
     if (known.result) return this.sqlite.retrieveConnection(name, READ_WRITE);
@@ -121,7 +145,8 @@ export class CapacitorSqliteDriver extends ConnectionDriver {
     const name = pluginDatabaseName(path);
     try {
       const db = await this.connection(name);
-      await db.open();
+      // A connection kept across a reload of the web view may still be open.
+      if (!(await db.isDBOpen()).result) await db.open();
       return new CapacitorConnection(this.sqlite, name, db);
     } catch (error) {
       throw pluginError(error);

@@ -240,7 +240,7 @@ class Engine implements PoolHolder {
   /** The handle's file, reopened if another context had the pool meanwhile. */
   private async fileOf(handle: Handle): Promise<Database> {
     const pool = this.ownedPool();
-    // A journal is a file of the pool too, made when a write begins.
+    // Room for this file if it is new, and for the journal a write makes.
     const isNew = !handle.db && !pool.getFileNames().includes(handle.path);
     await pool.reserveMinimumCapacity(pool.getFileCount() + (isNew ? 1 : 0) + FREE_SLOTS);
     if (handle.db) return handle.db;
@@ -287,8 +287,9 @@ class Engine implements PoolHolder {
       case 'remove': {
         const path = poolPath(request.path);
         // The VFS must not drop a file that is open; such handles reopen a new, empty file.
-        for (const handle of this.handles.values())
+        for (const handle of this.handles.values()) {
           if (handle.path === path) this.closeFile(handle);
+        }
         const pool = this.ownedPool();
         pool.unlink(path);
         pool.unlink(`${path}-journal`);

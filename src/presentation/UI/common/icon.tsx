@@ -1,14 +1,56 @@
+import arrowBackIosNew from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
 import arrowForward from '@material-symbols/svg-400/outlined/arrow_forward.svg?raw';
+import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import keyboardArrowDown from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
+import keyboardArrowUp from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
+import listAlt from '@material-symbols/svg-400/outlined/list_alt.svg?raw';
+import listAltFill from '@material-symbols/svg-400/outlined/list_alt-fill.svg?raw';
+import factCheck from '@material-symbols/svg-400/outlined/fact_check.svg?raw';
+import factCheckFill from '@material-symbols/svg-400/outlined/fact_check-fill.svg?raw';
+import timer from '@material-symbols/svg-400/outlined/timer.svg?raw';
+import timerFill from '@material-symbols/svg-400/outlined/timer-fill.svg?raw';
+import barChart from '@material-symbols/svg-400/outlined/bar_chart.svg?raw';
+import barChartFill from '@material-symbols/svg-400/outlined/bar_chart-fill.svg?raw';
+import viewWeek from '@material-symbols/svg-400/outlined/view_week.svg?raw';
+import viewWeekFill from '@material-symbols/svg-400/outlined/view_week-fill.svg?raw';
+import person from '@material-symbols/svg-400/outlined/person.svg?raw';
+import personFill from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
 import styles from './icon.module.css';
 
 const glyphs = {
   arrowForward,
+  /** The iOS back arrow. */
+  arrowBackIosNew,
+  chevronRight,
+  keyboardArrowDown,
+  keyboardArrowUp,
+  // Home tabs: outline and filled.
+  listAlt,
+  listAltFill,
+  factCheck,
+  factCheckFill,
+  timer,
+  timerFill,
+  barChart,
+  barChartFill,
+  viewWeek,
+  viewWeekFill,
+  person,
+  personFill,
 } as const;
 
 export type IconName = keyof typeof glyphs;
 
 /** A Material Symbol drawn in the current text colour. */
-export function Icon({ name, size = 24, label }: { name: IconName; size?: number; label?: string }) {
+export function Icon({
+  name,
+  size = 24,
+  label,
+}: {
+  name: IconName;
+  size?: number;
+  label?: string;
+}) {
   return (
     <span
       className={styles.icon}

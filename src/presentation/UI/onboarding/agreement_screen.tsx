@@ -54,7 +54,12 @@ export function AgreementScreen() {
           <button type="button" className={styles.reject} onClick={reject}>
             {texts.reject}
           </button>
-          <button type="button" className={styles.agree} disabled={busy} onClick={() => void agree()}>
+          <button
+            type="button"
+            className={styles.agree}
+            disabled={busy}
+            onClick={() => void agree()}
+          >
             {texts.agree}
           </button>
         </div>

@@ -1,0 +1,156 @@
+import { sqliteConformanceCases } from '../../src/platform/sqlite/conformance/sqlite_conformance';
+import type { SqliteDatabase, SqliteExecutor } from '../../src/platform/sqlite/sqlite_driver';
+import { WebSqliteDriver } from '../../src/platform/sqlite/web/web_sqlite_driver';
+import type {
+  CaseResult,
+  FailureReport,
+  MissingFeature,
+  SqliteHarness,
+  WriteMode,
+  WrittenRow,
+} from './harness_api';
+
+/** Rows are written in groups of this size, the modes taking turns group by group. */
+const GROUP_SIZE = 5;
+const MODES: readonly WriteMode[] = ['transaction', 'batch', 'single'];
+
+// "?turns=eager" makes each tab hand the files over after every statement another tab waits on.
+const eager = new URLSearchParams(location.search).get('turns') === 'eager';
+const driver = new WebSqliteDriver(
+  eager ? { turnTiming: { lingerMs: 0, turnMs: 0, turnPerTakeCost: 0 } } : {},
+);
+
+const describeError = (error: unknown): string =>
+  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+
+const report = (error: unknown): FailureReport =>
+  error instanceof Error
+    ? { name: error.name, message: error.message }
+    : { name: typeof error, message: String(error) };
+
+async function runConformance(): Promise<CaseResult[]> {
+  const prefix = `/conformance-${crypto.randomUUID()}`;
+  const results: CaseResult[] = [];
+  for (const testCase of sqliteConformanceCases) {
+    const paths: string[] = [];
+    const newPath = (name: string): string => {
+      const path = `${prefix}/${name}.db`;
+      paths.push(path);
+      return path;
+    };
+    let error: string | null = null;
+    try {
+      await testCase.run({ driver, newPath });
+    } catch (caught) {
+      error = describeError(caught);
+    }
+    // Files left behind would fill the origin's pool run after run.
+    for (const path of paths) {
+      try {
+        await driver.deleteDatabase(path);
+      } catch (caught) {
+        error ??= `cleaning up ${path}: ${describeError(caught)}`;
+      }
+    }
+    results.push({ name: testCase.name, ok: error === null, error });
+  }
+  return results;
+}
+
+function openRowsDb(path: string): Promise<SqliteDatabase> {
+  return driver.openDatabase(path, {
+    version: 1,
+    onCreate: (db) =>
+      db.execute(
+        'CREATE TABLE rows (id INTEGER PRIMARY KEY, writer TEXT NOT NULL, seq INTEGER NOT NULL, ' +
+          'grp INTEGER NOT NULL, mode TEXT NOT NULL)',
+      ),
+  });
+}
+
+async function writeRows(path: string, writer: string, count: number): Promise<void> {
+  const db = await openRowsDb(path);
+  const rowsOf = (grp: number, mode: WriteMode) => {
+    const rows = [];
+    for (let seq = grp * GROUP_SIZE; seq < Math.min((grp + 1) * GROUP_SIZE, count); seq++) {
+      rows.push({ writer, seq, grp, mode });
+    }
+    return rows;
+  };
+  const insertAll = async (target: SqliteExecutor, rows: ReturnType<typeof rowsOf>) => {
+    for (const row of rows) await target.insert('rows', row);
+  };
+  for (let grp = 0; grp * GROUP_SIZE < count; grp++) {
+    const mode = MODES[grp % MODES.length]!;
+    const rows = rowsOf(grp, mode);
+    if (mode === 'transaction') {
+      await db.transaction((txn) => insertAll(txn, rows));
+    } else if (mode === 'batch') {
+      const batch = db.batch();
+      for (const row of rows) batch.insert('rows', row);
+      await batch.commit({ noResult: true });
+    } else {
+      await insertAll(db, rows);
+    }
+  }
+}
+
+async function readRows(path: string): Promise<WrittenRow[]> {
+  const db = await openRowsDb(path);
+  const rows = await db.rawQuery('SELECT id, writer, seq, grp, mode FROM rows ORDER BY id');
+  return rows as unknown as WrittenRow[];
+}
+
+async function integrityCheck(path: string): Promise<string[]> {
+  const db = await openRowsDb(path);
+  const rows = await db.rawQuery('PRAGMA integrity_check');
+  return rows.map((row) => String(row['integrity_check']));
+}
+
+// One literal worker URL per feature, so that the bundler sees each start.
+const limitedWorkers: Record<MissingFeature, () => Worker> = {
+  'no-sync-access': () =>
+    new Worker(new URL('./limited_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'no-sync-access',
+    }),
+  'no-private-files': () =>
+    new Worker(new URL('./limited_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'no-private-files',
+    }),
+  'no-locks': () =>
+    new Worker(new URL('./limited_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'no-locks',
+    }),
+};
+
+async function withoutFeature(missing: MissingFeature) {
+  const limited = new WebSqliteDriver({ createWorker: limitedWorkers[missing] });
+  const available = await limited.isPersistentStorageAvailable();
+  const path = `/unavailable-${crypto.randomUUID()}/t.db`;
+  const open = await limited.openDatabase(path).then(
+    () => null,
+    (error: unknown) => report(error),
+  );
+  const exists = await limited.databaseExists(path).then(
+    () => null,
+    (error: unknown) => report(error),
+  );
+  return { available, open, exists };
+}
+
+const harness: SqliteHarness = {
+  runConformance,
+  openRows: async (path) => {
+    await openRowsDb(path);
+  },
+  writeRows,
+  readRows,
+  integrityCheck,
+  isAvailable: () => driver.isPersistentStorageAvailable(),
+  withoutFeature,
+};
+window.sqliteHarness = harness;
+document.getElementById('status')!.textContent = 'ready';

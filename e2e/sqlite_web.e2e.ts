@@ -1,0 +1,201 @@
+import { randomUUID } from 'node:crypto';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { sqliteConformanceCases } from '../src/platform/sqlite/conformance/sqlite_conformance';
+import type { CaseResult, MissingFeature, SqliteHarness, WrittenRow } from './harness/harness_api';
+import { launchBrowser, newPhoneContext } from './support/browser';
+
+const harnessUrl = inject('harnessUrl');
+
+type Harness = SqliteHarness;
+
+async function openHarness(context: BrowserContext, query = ''): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${harnessUrl}/${query}`);
+  await page.waitForFunction(() => window.sqliteHarness !== undefined);
+  return page;
+}
+
+/** Calls one harness function in the page and returns its result. */
+function call<K extends keyof Harness>(
+  page: Page,
+  name: K,
+  ...args: Parameters<Harness[K]>
+): Promise<Awaited<ReturnType<Harness[K]>>> {
+  return page.evaluate(
+    ([fn, fnArgs]) => {
+      const harness = window.sqliteHarness as unknown as Record<
+        string,
+        (...values: unknown[]) => Promise<unknown>
+      >;
+      return harness[fn]!(...fnArgs);
+    },
+    [name, args as unknown[]] as const,
+  ) as Promise<Awaited<ReturnType<Harness[K]>>>;
+}
+
+const range = (count: number): number[] => Array.from({ length: count }, (_, i) => i);
+const newDbPath = (name: string): string => `/e2e-${randomUUID()}/${name}.db`;
+
+describe('SQLite in Chromium', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    if (!harnessUrl)
+      throw new Error('No harness build in dist-harness/: run "npm run build:harness"');
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  describe('the driver contract', () => {
+    let results: CaseResult[];
+    beforeAll(async () => {
+      const context = await newPhoneContext(browser);
+      results = await call(await openHarness(context), 'runConformance');
+      await context.close();
+    });
+
+    it('runs every case', () => {
+      expect(results.map((result) => result.name)).toEqual(
+        sqliteConformanceCases.map((testCase) => testCase.name),
+      );
+    });
+
+    it.each(sqliteConformanceCases.map((testCase) => testCase.name))('%s', (name) => {
+      const result = results.find((candidate) => candidate.name === name);
+      expect(result?.error).toBeNull();
+      expect(result?.ok).toBe(true);
+    });
+  });
+
+  it('keeps the data across a reload and in a new tab', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await openHarness(context);
+    const path = newDbPath('t_kept');
+    await call(page, 'writeRows', path, 'kept', 7);
+    const expected = range(7).map((seq) => ['kept', seq]);
+
+    await page.reload();
+    await page.waitForFunction(() => window.sqliteHarness !== undefined);
+    const afterReload = await call(page, 'readRows', path);
+    expect(afterReload.map((row) => [row.writer, row.seq])).toEqual(expected);
+
+    await page.close();
+    const later = await openHarness(context);
+    const inNewTab = await call(later, 'readRows', path);
+    expect(inNewTab.map((row) => [row.writer, row.seq])).toEqual(expected);
+    await context.close();
+  });
+
+  it.each([
+    { turns: 'the usual turns', query: '', minSwitches: 2 },
+    { turns: 'a handover after every statement', query: '?turns=eager', minSwitches: 100 },
+  ])(
+    'keeps every row of two tabs writing at once exactly once, with $turns',
+    async (run) => {
+      const context = await newPhoneContext(browser);
+      const [first, second] = await Promise.all([
+        openHarness(context, run.query),
+        openHarness(context, run.query),
+      ]);
+      const path = newDbPath('t_shared');
+      const perTab = 200;
+      // Both create the file at once: exactly one of them may run the creation step.
+      await Promise.all([call(first, 'openRows', path), call(second, 'openRows', path)]);
+
+      await Promise.all([
+        call(first, 'writeRows', path, 'first', perTab),
+        call(second, 'writeRows', path, 'second', perTab),
+      ]);
+
+      const rows = await call(first, 'readRows', path);
+      expect(await call(second, 'readRows', path)).toEqual(rows);
+      expect(rows).toHaveLength(2 * perTab);
+      for (const writer of ['first', 'second']) {
+        const seqs = rows.filter((row) => row.writer === writer).map((row) => row.seq);
+        expect(seqs.sort((a, b) => a - b)).toEqual(range(perTab));
+      }
+
+      // The writes really overlapped: in id order the writers take turns.
+      const switches = rows.filter((row, i) => i > 0 && row.writer !== rows[i - 1]!.writer).length;
+      expect(switches).toBeGreaterThanOrEqual(run.minSwitches);
+
+      // A transaction or batch of one tab is never split by the other tab's rows.
+      const groups = new Map<string, WrittenRow[]>();
+      for (const row of rows) {
+        if (row.mode === 'single') continue;
+        const key = `${row.writer}/${row.grp}`;
+        groups.set(key, [...(groups.get(key) ?? []), row]);
+      }
+      expect(groups.size).toBeGreaterThan(0);
+      for (const [key, group] of groups) {
+        const ids = group.map((row) => row.id);
+        expect({ key, span: Math.max(...ids) - Math.min(...ids) }).toEqual({
+          key,
+          span: group.length - 1,
+        });
+      }
+
+      expect(await call(second, 'integrityCheck', path)).toEqual(['ok']);
+      await context.close();
+    },
+    180_000,
+  );
+
+  it('carries on when a tab is closed while it writes', async () => {
+    const context = await newPhoneContext(browser);
+    const [first, second] = await Promise.all([openHarness(context), openHarness(context)]);
+    const path = newDbPath('t_closed');
+    await call(first, 'openRows', path);
+    // Far more rows than it can write before it is closed.
+    const firstWrite = call(first, 'writeRows', path, 'first', 5_000).then(
+      () => 'finished',
+      () => 'cut off',
+    );
+    await call(second, 'writeRows', path, 'second', 60);
+    await first.close();
+    expect(await firstWrite).toBe('cut off');
+
+    // The closed tab's worker may have held the files; the other tab takes them over.
+    await call(second, 'writeRows', path, 'later', 30);
+    const rows = await call(second, 'readRows', path);
+    const seqsOf = (writer: string) =>
+      rows.filter((row) => row.writer === writer).map((row) => row.seq);
+    expect(seqsOf('second')).toEqual(range(60));
+    expect(seqsOf('later')).toEqual(range(30));
+    // What the closed tab committed is there once each, and no transaction of it is cut in two.
+    const fromFirst = seqsOf('first');
+    expect(fromFirst.length).toBeGreaterThan(0);
+    expect(fromFirst).toEqual(range(fromFirst.length));
+    const grouped = rows.filter((row) => row.writer === 'first' && row.mode !== 'single');
+    for (const grp of new Set(grouped.map((row) => row.grp))) {
+      expect({ grp, rows: grouped.filter((row) => row.grp === grp).length }).toEqual({
+        grp,
+        rows: 5,
+      });
+    }
+    expect(await call(second, 'integrityCheck', path)).toEqual(['ok']);
+    await context.close();
+  }, 120_000);
+
+  it('reports the browser as able to keep the database', async () => {
+    const context = await newPhoneContext(browser);
+    expect(await call(await openHarness(context), 'isAvailable')).toBe(true);
+    await context.close();
+  });
+
+  it.each<[MissingFeature, string]>([
+    ['no-sync-access', 'createSyncAccessHandle'],
+    ['no-private-files', 'navigator.storage.getDirectory'],
+    ['no-locks', 'navigator.locks'],
+  ])('without %s every call fails with SqliteUnavailableError', async (missing, named) => {
+    const context = await newPhoneContext(browser);
+    const report = await call(await openHarness(context), 'withoutFeature', missing);
+    expect(report.available).toBe(false);
+    expect(report.open?.name).toBe('SqliteUnavailableError');
+    expect(report.open?.message).toContain(named);
+    expect(report.exists?.name).toBe('SqliteUnavailableError');
+    await context.close();
+  });
+});

@@ -1,0 +1,55 @@
+import { useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useResolver } from '../core/container_context';
+import { useTexts } from '../core/texts';
+import { useBrightness } from '../core/theme_mode';
+import { AppLogic } from '../logic/app_logic';
+import { applyCssVariables, cssVariables } from '../style/css_variables';
+import { AppStyleProvider, AppThemeProvider } from '../style/style_context';
+import { AppStyle, AppStyleHolder } from '../style/styles';
+
+function windowSize(): string {
+  return `${window.innerWidth}x${window.innerHeight}`;
+}
+
+function useWindowSize(): { width: number; height: number } {
+  const text = useSyncExternalStore((onChange) => {
+    window.addEventListener('resize', onChange);
+    return () => window.removeEventListener('resize', onChange);
+  }, windowSize);
+  const [width = 0, height = 0] = text.split('x').map(Number);
+  return { width, height };
+}
+
+/**
+ * The frame of every page: a style for the current window size and language, the theme's
+ * variables on the root, and all pages built anew when the size scale changes.
+ */
+export function AppScaffold({ children }: { children: ReactNode }) {
+  const resolver = useResolver();
+  const holder = resolver.get(AppStyleHolder);
+  const { localeName } = useTexts();
+  const { width, height } = useWindowSize();
+  const brightness = useBrightness();
+  const style = useMemo(
+    () => new AppStyle({ screenSize: { width, height }, localeName }),
+    [width, height, localeName],
+  );
+
+  useLayoutEffect(() => {
+    holder.replace(style);
+    resolver.get(AppLogic).handleAppSizeChanged();
+    const root = document.documentElement;
+    root.dataset['theme'] = brightness;
+    applyCssVariables(root.style, cssVariables(style, style.theme(brightness)));
+  }, [holder, resolver, style, brightness]);
+
+  return (
+    <AppStyleProvider holder={holder}>
+      <AppThemeProvider brightness={brightness}>
+        <div key={style.scale} style={{ height: '100%' }}>
+          {children}
+        </div>
+      </AppThemeProvider>
+    </AppStyleProvider>
+  );
+}

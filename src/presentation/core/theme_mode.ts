@@ -1,0 +1,27 @@
+import { useSyncExternalStore } from 'react';
+import type { Brightness } from '../style/styles';
+import { SettingsLogic, type ThemeMode } from '../logic/settings_logic';
+import { useResolver, useValue } from './container_context';
+
+const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
+
+function useSystemDark(): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      const query = darkQuery();
+      query.addEventListener('change', onChange);
+      return () => query.removeEventListener('change', onChange);
+    },
+    () => darkQuery().matches,
+  );
+}
+
+export function resolveBrightness(mode: ThemeMode, systemDark: boolean): Brightness {
+  return mode === 'system' ? (systemDark ? 'dark' : 'light') : mode;
+}
+
+/** The brightness in use: the appearance setting, or the phone's when it follows the system. */
+export function useBrightness(): Brightness {
+  const appearance = useValue(useResolver().get(SettingsLogic).appearance);
+  return resolveBrightness(appearance, useSystemDark());
+}
