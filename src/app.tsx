@@ -49,8 +49,7 @@ function GlobalProvider({
   );
 }
 
-/** The root view: theme, language and the router. */
-export function QivApp({ container }: { container: Resolver }) {
+function QivAppRoot({ container }: { container: Resolver }) {
   const settings = container.get(SettingsLogic);
   const locale = useValue(settings.currentLocale);
   const theme = useBrightness();
@@ -64,14 +63,21 @@ export function QivApp({ container }: { container: Resolver }) {
   }, [texts, locale]);
 
   return (
+    <GlobalProvider resolver={container} generation={`${theme}|${locale ?? ''}`}>
+      <ToastHost>
+        <PopupHost>
+          <RouterProvider router={router} />
+        </PopupHost>
+      </ToastHost>
+    </GlobalProvider>
+  );
+}
+
+/** The root view: theme, language and the router. */
+export function QivApp({ container }: { container: Resolver }) {
+  return (
     <ContainerProvider container={container}>
-      <GlobalProvider resolver={container} generation={`${theme}|${locale ?? ''}`}>
-        <ToastHost>
-          <PopupHost>
-            <RouterProvider router={router} />
-          </PopupHost>
-        </ToastHost>
-      </GlobalProvider>
+      <QivAppRoot container={container} />
     </ContainerProvider>
   );
 }
