@@ -1,0 +1,239 @@
+// Times the event table's hot statements on a file of ten years of history.
+// Run with `npm run bench`; it is not part of `npm test`.
+import { rmSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { EventDB } from '../src/infrastructure/datasources/local/event_db';
+import { EventModel } from '../src/infrastructure/datasources/local/model/event_model';
+import {
+  StatementRecorder,
+  queryPlan,
+  replay,
+  type RecordedCall,
+} from '../src/infrastructure/datasources/local/testing/recording_database';
+import { createTestDbDeps } from '../src/infrastructure/datasources/local/testing/test_db_deps';
+import type { SqliteDatabase } from '../src/platform/sqlite/sqlite_driver';
+
+const EVENTS = 100_000;
+const CHECK_INS = 25_000;
+const BATCH = 5_000;
+const WARM_UP = 20;
+const RUNS = 200;
+const TARGET_MS = 2;
+const TARGET_RATIO = 1.5;
+
+const MIN = 60_000;
+const DAY = 24 * 60 * MIN;
+const START = new Date(2015, 0, 1).getTime();
+const END = new Date(2025, 0, 1).getTime();
+const NOW = END + 10 * MIN;
+
+const TITLES = [
+  'Deep work',
+  'Reading',
+  'Email',
+  'Meeting',
+  'Gym',
+  'Cooking',
+  'Commute',
+  'Writing',
+  'Language practice',
+  'Planning',
+  'Code review',
+  'Walk',
+];
+
+/** Park–Miller: the same file on every run. */
+let seed = 42;
+const random = () => (seed = (seed * 48_271) % 2_147_483_647) / 2_147_483_647;
+
+function model(id: string, from: number, to: number, title: string, isActive = 1): EventModel {
+  const start = new Date(from);
+  return new EventModel({
+    id,
+    title,
+    remark: null,
+    taskId: null,
+    isBreak2Todo: 0,
+    tagIds: String(1 + Math.floor(random() * 12)),
+    year: start.getFullYear(),
+    month: start.getMonth() + 1,
+    day: start.getDate(),
+    multimediaIds: null,
+    fromTimestamp: from,
+    toTimestamp: to,
+    consumingTime: to === -1 ? -1 : to - from,
+    isActive,
+    createdTime: start,
+    updatedTime: start,
+  });
+}
+
+/** Events every ~53 minutes over ten years (5 to 45 minutes long, now and then 6 hours), check-ins at random times, a running event at the end. */
+function* history(): Generator<EventModel> {
+  const spacing = (END - START) / EVENTS;
+  for (let i = 0; i < EVENTS; i++) {
+    const from = Math.round(START + i * spacing + random() * 5 * MIN);
+    const length = i % 50 === 0 ? 360 * MIN : Math.round((5 + random() * 40) * MIN);
+    const title = `${TITLES[i % TITLES.length] ?? ''} ${i % 97}`;
+    yield model(`e${i}`, from, from + length, title, random() < 0.02 ? 0 : 1);
+  }
+  for (let i = 0; i < CHECK_INS; i++) {
+    const at = Math.round(START + random() * (END - START));
+    yield model(`c${i}`, at, at, `Water ${i % 13}`);
+  }
+  yield model('running', END, -1, 'Deep work now');
+}
+
+async function fill(db: EventDB): Promise<void> {
+  let batch: EventModel[] = [];
+  for (const event of history()) {
+    batch.push(event);
+    if (batch.length === BATCH) {
+      await db.saveTimeConflictEvents(batch);
+      batch = [];
+    }
+  }
+  if (batch.length > 0) await db.saveTimeConflictEvents(batch);
+}
+
+const middle = (times: number[]) => {
+  const sorted = [...times].sort((a, b) => a - b);
+  return ((sorted[RUNS / 2 - 1] ?? 0) + (sorted[RUNS / 2] ?? 0)) / 2;
+};
+
+/** Medians of both actions, run in turns so that a busy machine slows both alike. */
+async function medians(
+  a: () => Promise<unknown>,
+  b: () => Promise<unknown>,
+): Promise<[number, number]> {
+  for (let i = 0; i < WARM_UP; i++) {
+    await a();
+    await b();
+  }
+  const timesA: number[] = [];
+  const timesB: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    let start = performance.now();
+    await a();
+    timesA.push(performance.now() - start);
+    start = performance.now();
+    await b();
+    timesB.push(performance.now() - start);
+  }
+  return [middle(timesA), middle(timesB)];
+}
+
+class RecordingEventDB extends EventDB {
+  readonly recorder = new StatementRecorder();
+  override async database(): Promise<SqliteDatabase> {
+    return this.recorder.wrap(await super.database());
+  }
+}
+
+interface Case {
+  name: string;
+  run: (db: EventDB) => Promise<unknown>;
+}
+
+const midDay = new Date(2020, 5, 10).getTime();
+const cases: Case[] = [
+  {
+    name: 'day range (2020-06-10)',
+    run: (db) => db.selectEventByTimeRange(new Date(midDay), new Date(midDay + DAY)),
+  },
+  {
+    name: 'day range (last day)',
+    run: (db) => db.selectEventByTimeRange(new Date(END - DAY), new Date(END)),
+  },
+  {
+    name: 'week range (2020-06-08)',
+    run: (db) => db.selectEventByTimeRange(new Date(midDay - 2 * DAY), new Date(midDay + 5 * DAY)),
+  },
+  {
+    name: 'overlap, new 25 min event',
+    run: (db) => db.findTimeConflictEvents(NOW, NOW + 25 * MIN),
+  },
+  { name: 'overlap, new running event', run: (db) => db.findTimeConflictEvents(NOW, -1) },
+  {
+    name: 'running-event lookup',
+    run: async (db) => {
+      const id = await db.lastEventId();
+      return id === null ? null : db.selectEventById(id);
+    },
+  },
+  { name: 'history page 1', run: (db) => db.selectEventsByPagination({ page: 1, pageSize: 30 }) },
+  {
+    name: 'history page 100',
+    run: (db) => db.selectEventsByPagination({ page: 100, pageSize: 30 }),
+  },
+  { name: 'title search "Gym"', run: (db) => db.selectSimpleEventList('Gym') },
+  { name: 'title search "Gym 96" (rare)', run: (db) => db.selectSimpleEventList('Gym 96') },
+];
+
+async function main(): Promise<void> {
+  const deps = await createTestDbDeps({ clock: { now: () => NOW } });
+  try {
+    const eventDb = new EventDB(deps);
+    const filling = performance.now();
+    await fill(eventDb);
+    const conn = await eventDb.database();
+    const [rows] = await conn.rawQuery('SELECT COUNT(*) AS n FROM t_event');
+    console.log(
+      `t_event: ${String(rows?.['n'])} rows written through EventDB in ` +
+        `${((performance.now() - filling) / 1000).toFixed(1)} s; ${RUNS} runs after ${WARM_UP} warm-up, median in ms\n`,
+    );
+
+    const recording = new RecordingEventDB(deps);
+    const header = ['statement', 'EventDB', 'direct', 'ratio', 'check', 'indexes'];
+    const lines: string[][] = [header];
+    let missed = 0;
+    for (const testCase of cases) {
+      recording.recorder.clear();
+      await testCase.run(recording);
+      const calls: RecordedCall[] = [...recording.recorder.calls];
+      const [viaDb, direct] = await medians(
+        () => testCase.run(eventDb),
+        async () => {
+          for (const call of calls) await replay(conn, call);
+        },
+      );
+      const ratio = viaDb / direct;
+      const ok = viaDb < TARGET_MS && ratio <= TARGET_RATIO;
+      if (!ok) missed++;
+      const plans = await Promise.all(calls.map((call) => queryPlan(conn, call)));
+      const indexes = new Set(
+        plans.flat().flatMap((step) => {
+          const found = /USING (?:COVERING )?INDEX (\w+)/.exec(step)?.[1];
+          return found ? [found] : /^SCAN t_event/.test(step) ? ['full scan'] : [];
+        }),
+      );
+      lines.push([
+        testCase.name,
+        viaDb.toFixed(3),
+        direct.toFixed(3),
+        `${ratio.toFixed(2)}x`,
+        ok ? 'ok' : viaDb >= TARGET_MS ? `over ${TARGET_MS} ms` : `over ${TARGET_RATIO}x`,
+        [...indexes].join(', '),
+      ]);
+    }
+
+    const widths = header.map((_, i) => Math.max(...lines.map((line) => (line[i] ?? '').length)));
+    for (const line of lines) {
+      console.log(
+        line
+          .map((cell, i) =>
+            i === 0 || i === 5 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0),
+          )
+          .join('  '),
+      );
+    }
+    console.log(
+      `\n${cases.length - missed} of ${cases.length} under ${TARGET_MS} ms and within ${TARGET_RATIO}x of direct`,
+    );
+  } finally {
+    await (await deps.driver.openDatabase(deps.files.join(deps.dataPath, 't_event.db'))).close();
+    rmSync(dirname(deps.documents), { recursive: true, force: true });
+  }
+}
+
+await main();

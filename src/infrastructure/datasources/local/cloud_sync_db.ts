@@ -1,0 +1,178 @@
+import { v1 as uuidV1 } from 'uuid';
+import type { Logger } from '../../../application/common/logger';
+import { RecordState } from '../../../domain/back_up/cloud_sync_enums';
+import type { SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
+import { LocalDB, type LocalDbDeps } from './local_backup_db';
+import { CloudSyncModel } from './model/cloud_sync_model';
+import { seedChangeLog, type ChangeLogSeedSources } from './cloud_sync_seeding';
+import { localIsoText } from './sql_helpers';
+
+const TABLE = 't_cloud_sync';
+
+/** Rows per page of the upload's reads. */
+export const UPLOAD_PAGE_SIZE = 1000;
+
+const CREATE_TABLE = `CREATE TABLE ${TABLE} (
+  id TEXT PRIMARY KEY,
+  tableName TEXT NOT NULL,
+  operationType TEXT NOT NULL,
+  recordId TEXT NOT NULL,
+  state TEXT NOT NULL,
+  version INTEGER NOT NULL,
+  dataSnapshot TEXT,
+  createdTime TEXT NOT NULL,
+  createdCode TEXT NOT NULL,
+  updatedTime TEXT NOT NULL,
+  isActive INTEGER NOT NULL
+)`;
+
+export interface CloudSyncDBOptions {
+  /** The tables a new change log is seeded from. */
+  sources: ChangeLogSeedSources;
+  /** This installation's creator code (made on first use). */
+  createdCode: () => Promise<string>;
+  /** Ids of seeded rows. */
+  newId?: () => string;
+}
+
+/**
+ * The change log `t_cloud_sync`: one row per change of a synchronised record, made here (state
+ * "ready" until uploaded) or received from another installation. A new file is seeded with a row
+ * for every record that exists already.
+ */
+export class CloudSyncDB extends LocalDB {
+  readonly syncTableName = TABLE;
+  protected readonly version = 2;
+
+  constructor(
+    deps: LocalDbDeps,
+    private readonly log: Logger,
+    private readonly options: CloudSyncDBOptions,
+  ) {
+    super(deps);
+  }
+
+  protected override async _initDB(path: string): Promise<SqliteDatabase> {
+    await this.log.info('CloudSyncDB _initDB执行');
+    return super._initDB(path);
+  }
+
+  protected async _createDB(db: SqliteExecutor): Promise<void> {
+    await db.execute(CREATE_TABLE);
+    await this._initData(db);
+  }
+
+  protected override async _upgrade(db: SqliteExecutor, oldVersion: number): Promise<void> {
+    await this.log.info('CloudSyncDB _upgradeDB执行');
+    if (oldVersion < 2) await this.upgradeToV2(db);
+  }
+
+  private async upgradeToV2(db: SqliteExecutor): Promise<void> {
+    await this.log.info('开始升级到V2：添加dataSnapshot字段');
+    try {
+      await db.execute(`ALTER TABLE ${TABLE} ADD COLUMN dataSnapshot TEXT`);
+    } catch (error) {
+      await this.log.info(`升级到V2失败: ${String(error)}`);
+      throw error;
+    }
+    await this.log.info('成功添加dataSnapshot字段');
+  }
+
+  /** One "add" row for every record that exists before the log does. */
+  async _initData(db: SqliteExecutor): Promise<void> {
+    await seedChangeLog(db, this.options.sources, {
+      createdCode: await this.options.createdCode(),
+      newId: this.options.newId ?? (() => uuidV1()),
+      log: this.log,
+      now: () => this.deps.clock.now(),
+    });
+  }
+
+  private nowText(): string {
+    return localIsoText(new Date(this.deps.clock.now()));
+  }
+
+  /** Inserts the row; an id that is already in the log fails. */
+  async insert(model: CloudSyncModel): Promise<void> {
+    const db = await this.database();
+    await db.insert(TABLE, model.toJson());
+  }
+
+  async updateState(id: string, state: string): Promise<void> {
+    const db = await this.database();
+    const changed = await db.rawUpdate(
+      `update ${TABLE} set state = ?,updatedTime = ? where id = ?`,
+      [state, this.nowText(), id],
+    );
+    await this.log.info(`id->${id} 修改为状态:${state} 成功:${changed === 1}`);
+  }
+
+  /** The number of rows changed: 0 when the id is not in the log. */
+  async updateCreatedCodeById(id: string, createdCode: string): Promise<number> {
+    const db = await this.database();
+    return db.rawUpdate(`update ${TABLE} set createdCode = ?,updatedTime = ? where id = ?`, [
+      createdCode,
+      this.nowText(),
+      id,
+    ]);
+  }
+
+  /** Gives the active rows of one creator code to another. */
+  async updateCreatedCode(oldCode: string, newCode: string): Promise<void> {
+    const db = await this.database();
+    const changed = await db.rawUpdate(
+      `update ${TABLE} set createdCode = ? ,updatedTime = ? where createdCode = ? and isActive = ? `,
+      [newCode, this.nowText(), oldCode, 1],
+    );
+    await this.log.info(`修改创建者code 结果:${changed}`);
+  }
+
+  /**
+   * One page of this installation's rows that wait for upload, oldest version first; rows of one
+   * version in the order they were written.
+   */
+  async getNeedUploadByCreator(createdCode: string, offset: number): Promise<CloudSyncModel[]> {
+    const db = await this.database();
+    const rows = await db.rawQuery(
+      `select * from ${TABLE} where  createdCode = ? and state = ? ` +
+        'order by version asc, rowid asc limit ? offset ?',
+      [createdCode, RecordState.ready, UPLOAD_PAGE_SIZE, offset],
+    );
+    return rows.map((row) => CloudSyncModel.fromJson(row));
+  }
+
+  /** The highest version among rows of other installations; 0 when there is none. */
+  async selectCurrentDownloadVersion(createdCode: string): Promise<number> {
+    return this.highestVersion('createdCode != ?', createdCode);
+  }
+
+  /** The same value as `selectCurrentDownloadVersion`, for the download's own bookkeeping. */
+  async selectLastDownloadVersion(createdCode: string): Promise<number> {
+    return this.highestVersion('createdCode != ?', createdCode);
+  }
+
+  /** The highest version among this installation's rows; 0 when there is none. */
+  async selectLastUploadVersion(createdCode: string): Promise<number> {
+    return this.highestVersion('createdCode = ?', createdCode);
+  }
+
+  /** Whether a row with this id is in the log. */
+  async containsId(id: string): Promise<boolean> {
+    const db = await this.database();
+    const rows = await db.rawQuery(`select 1 from ${TABLE} where id = ? limit 1`, [id]);
+    return rows.length > 0;
+  }
+
+  private async highestVersion(
+    condition: 'createdCode = ?' | 'createdCode != ?',
+    createdCode: string,
+  ): Promise<number> {
+    const db = await this.database();
+    const rows = await db.rawQuery(
+      `select version from ${TABLE} where ${condition} order by version desc limit 1`,
+      [createdCode],
+    );
+    const version = rows[0]?.['version'];
+    return typeof version === 'number' ? version : 0;
+  }
+}

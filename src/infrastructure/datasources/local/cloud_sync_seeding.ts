@@ -1,0 +1,233 @@
+import type { Logger } from '../../../application/common/logger';
+import {
+  CloudSyncTableName,
+  OperationType,
+  RecordState,
+} from '../../../domain/back_up/cloud_sync_enums';
+import { STATISTICS_CHART_TYPES } from '../../../domain/statistics/statistics_chart_type';
+import type { Row, SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
+import type { AppLocalizations } from '../../../presentation/l10n/app_localizations';
+import { lookupAppLocalizations, supportedLocaleCodes, toLocale } from '../../../presentation/l10n/lookup';
+import { generateRecordId } from '../../repository/cloud_sync/local_sync_helper';
+import type { AssignmentDB } from './assignment_db';
+import type { EventDB } from './event_db';
+import { CloudSyncModel } from './model/cloud_sync_model';
+import { requireText, requireTime } from './model/column_values';
+import type { TagModel } from './model/tag_model';
+import type { QuickEventDB } from './quick_event_db';
+import type { RecurrenceDB } from './recurrence_db';
+import type { ScrumReviewDB } from './scrum_review_db';
+import type { ScrumSprintDB } from './scrum_sprint_db';
+import type { ScrumTaskDB } from './scrum_task_db';
+import type { StatisticsChartDB } from './statistics_chart_db';
+import type { TagDB } from './tag_db';
+import type { TagGroupDB } from './tag_group_db';
+import type { TodoItemDB } from './todo_item_db';
+
+/** The tables a new change log reads its first rows from. */
+export interface ChangeLogSeedSources {
+  tagGroupDB: Pick<TagGroupDB, 'selectAll'>;
+  tagDB: Pick<TagDB, 'selectAll'>;
+  quickEventDB: Pick<QuickEventDB, 'selectAll'>;
+  eventDB: Pick<EventDB, 'selectAll'>;
+  statisticsChartDB: Pick<StatisticsChartDB, 'selectAll'>;
+  scrumReviewDB: Pick<ScrumReviewDB, 'selectAll'>;
+  scrumSprintDB: Pick<ScrumSprintDB, 'selectAll'>;
+  scrumTaskDB: Pick<ScrumTaskDB, 'selectAll'>;
+  todoItemDB: Pick<TodoItemDB, 'database'>;
+  recurrenceDB: Pick<RecurrenceDB, 'database'>;
+  assignmentDB: Pick<AssignmentDB, 'database'>;
+}
+
+interface SeedRow {
+  /** The record's own key. */
+  readonly id: string | number;
+  readonly createdTime: Date | null;
+  readonly updatedTime: Date | null;
+  readonly dataSnapshot: string | null;
+}
+
+interface SeedStep {
+  table: CloudSyncTableName;
+  read: () => Promise<SeedRow[]>;
+}
+
+// The built-in groups: the default group and the four quadrants.
+const BUILT_IN_GROUP_IDS: ReadonlySet<number> = new Set([1, 2]);
+const QUADRANT_GROUP_ID = 2;
+const QUADRANT_SORTS: ReadonlySet<number> = new Set([1, 2, 3, 4]);
+
+const quadrantNames = (texts: AppLocalizations) => [
+  texts.quadrantUrgentImportant,
+  texts.quadrantImportantNotUrgent,
+  texts.quadrantUrgentNotImportant,
+  texts.quadrantNotImportantNotUrgent,
+];
+
+// Their names stay in the language of the day they were inserted.
+const QUADRANT_NAMES: ReadonlySet<string> = new Set(
+  supportedLocaleCodes.flatMap((code) => quadrantNames(lookupAppLocalizations(toLocale(code)))),
+);
+
+/**
+ * A built-in quadrant tag, told by what it holds: on a file upgraded from before tag groups the
+ * quadrant tags were appended after the user's own tags, so keys 1 to 4 are the user's there.
+ */
+export function isBuiltInQuadrantTag(tag: TagModel): boolean {
+  return (
+    tag.tagGroupId === QUADRANT_GROUP_ID &&
+    tag.sort !== null &&
+    QUADRANT_SORTS.has(tag.sort) &&
+    QUADRANT_NAMES.has(tag.tagName)
+  );
+}
+
+const BUILT_IN_CHART_IDS: ReadonlySet<string> = new Set(STATISTICS_CHART_TYPES);
+
+function required<T>(value: T | null, what: string): T {
+  if (value === null) throw new TypeError(`${what} is missing`);
+  return value;
+}
+
+/** Raw todo rows: the snapshot is the row exactly as read. */
+async function rawRows(
+  source: Pick<TodoItemDB, 'database'>,
+  sql: string,
+  args: readonly number[],
+): Promise<SeedRow[]> {
+  const db: SqliteDatabase = await source.database();
+  const rows: Row[] = await db.rawQuery(sql, args);
+  return rows.map((row) => ({
+    id: requireText(row, 'id'),
+    createdTime: requireTime(row, 'created_at'),
+    updatedTime: requireTime(row, 'updated_at'),
+    dataSnapshot: JSON.stringify(row),
+  }));
+}
+
+const plain = (row: {
+  id: string | number | null;
+  createdTime: Date | null;
+  updatedTime: Date | null;
+}): SeedRow => ({
+  id: required(row.id, 'id'),
+  createdTime: row.createdTime,
+  updatedTime: row.updatedTime,
+  dataSnapshot: null,
+});
+
+function seedSteps(sources: ChangeLogSeedSources): SeedStep[] {
+  return [
+    {
+      table: CloudSyncTableName.t_tag_group,
+      read: async () =>
+        (await sources.tagGroupDB.selectAll())
+          .filter((group) => !BUILT_IN_GROUP_IDS.has(group.id))
+          .map(plain),
+    },
+    {
+      table: CloudSyncTableName.t_tags,
+      read: async () =>
+        (await sources.tagDB.selectAll({ orderBy: 'createdTime ASC' }))
+          .filter((tag) => !isBuiltInQuadrantTag(tag))
+          .map(plain),
+    },
+    {
+      table: CloudSyncTableName.t_quick_event,
+      read: async () => (await sources.quickEventDB.selectAll()).map(plain),
+    },
+    {
+      table: CloudSyncTableName.t_event,
+      read: async () => (await sources.eventDB.selectAll()).map(plain),
+    },
+    {
+      table: CloudSyncTableName.t_chart_config,
+      read: async () =>
+        (await sources.statisticsChartDB.selectAll({ orderBy: 'sort asc' }))
+          .filter((chart) => !BUILT_IN_CHART_IDS.has(chart.id))
+          .map(plain),
+    },
+    {
+      table: CloudSyncTableName.t_scrum_review,
+      read: async () => (await sources.scrumReviewDB.selectAll()).map(plain),
+    },
+    {
+      table: CloudSyncTableName.t_scrum_sprint,
+      read: async () => (await sources.scrumSprintDB.selectAll()).map(plain),
+    },
+    {
+      table: CloudSyncTableName.t_scrum_task,
+      read: async () => (await sources.scrumTaskDB.selectAll()).map(plain),
+    },
+    {
+      table: CloudSyncTableName.t_todo_item,
+      read: () =>
+        rawRows(
+          sources.todoItemDB,
+          'SELECT * FROM t_todo_items WHERE is_active = ? ORDER BY created_at ASC',
+          [1],
+        ),
+    },
+    {
+      table: CloudSyncTableName.t_recurrence_rules,
+      read: () =>
+        rawRows(sources.recurrenceDB, 'SELECT * FROM t_recurrence_rules ORDER BY created_at ASC', []),
+    },
+    {
+      table: CloudSyncTableName.t_task_assignments,
+      read: () =>
+        rawRows(
+          sources.assignmentDB,
+          'SELECT * FROM t_task_assignments WHERE is_active = ? ORDER BY created_at ASC',
+          [1],
+        ),
+    },
+  ];
+}
+
+export interface SeedingContext {
+  createdCode: string;
+  newId: () => string;
+  log: Logger;
+  /** Milliseconds since the epoch, for the time each table takes. */
+  now: () => number;
+}
+
+/**
+ * Writes one "add" row per existing record into a new change log, table by table, one batch per
+ * table. A row's version is the record's creation time, so the first upload sends older records
+ * first. A row that cannot be read fails the whole seeding, and with it the creation of the log.
+ */
+export async function seedChangeLog(
+  db: SqliteExecutor,
+  sources: ChangeLogSeedSources,
+  context: SeedingContext,
+): Promise<void> {
+  for (const step of seedSteps(sources)) {
+    const started = context.now();
+    await context.log.info(`开始初始化同步数据 ${step.table} ${new Date(started).toISOString()}`);
+    const rows = await step.read();
+    await context.log.info(`${step.table} 需要初始化的数据数量:${rows.length}`);
+    if (rows.length === 0) continue;
+    const batch = db.batch();
+    for (const row of rows) {
+      const createdTime = required(row.createdTime, 'createdTime');
+      const model = new CloudSyncModel({
+        id: context.newId(),
+        tableName: step.table,
+        operationType: OperationType.add,
+        recordId: generateRecordId(step.table, row.id),
+        state: RecordState.ready,
+        createdCode: context.createdCode,
+        version: createdTime.getTime(),
+        dataSnapshot: row.dataSnapshot,
+        createdTime,
+        updatedTime: required(row.updatedTime, 'updatedTime'),
+        isActive: 1,
+      });
+      batch.insert('t_cloud_sync', model.toJson());
+    }
+    await batch.commit({ noResult: true });
+    await context.log.info(`${step.table} 初始化完成，耗时:${context.now() - started}ms`);
+  }
+}

@@ -1,0 +1,553 @@
+import type {
+  Row,
+  SqlArg,
+  SqliteDatabase,
+  SqliteExecutor,
+} from '../../../platform/sqlite/sqlite_driver';
+import { handleUpdateDBPath } from '../../../presentation/common/utils/bug_fix_utils';
+import { LocalDB, type AfterCommit } from './local_backup_db';
+import { EventFields, EventModel, type EventField, type EventTypeName } from './model/event_model';
+import {
+  MAX_LIST_ARGS,
+  likeContains,
+  localIsoText,
+  placeholders,
+  queryByIds,
+  updateByIds,
+} from './sql_helpers';
+
+const TABLE = 't_event';
+const RUNNING = -1;
+const DEFAULT_SIMPLE_LIST_LIMIT = 200;
+
+/**
+ * Indexes that keep the time-range, history and running-event queries off full scans. They are
+ * created on every open rather than by a version step, so the schema versions and what older
+ * releases read stay as they are; a rebuild step drops them with the table and the next open
+ * makes them again.
+ */
+const INDEXES = [
+  // Ordered reads by start (history pages, neighbours, the latest timed event) with the end and
+  // time spent in the index, so rows that a filter rejects are never read from the table.
+  'CREATE INDEX IF NOT EXISTS idx_t_event_active_from ON t_event (isActive, fromTimestamp, toTimestamp, consumingTime)',
+  // Running rows (toTimestamp -1) and rows that end after a given time.
+  'CREATE INDEX IF NOT EXISTS idx_t_event_to_from ON t_event (toTimestamp, fromTimestamp)',
+  // The longest span of any row: it bounds the start of the rows that can overlap a range.
+  'CREATE INDEX IF NOT EXISTS idx_t_event_span ON t_event ((toTimestamp - fromTimestamp))',
+  'CREATE INDEX IF NOT EXISTS idx_t_event_day ON t_event (isActive, year, month, day)',
+] as const;
+
+/**
+ * No row that ends after `from` can start before `from` minus the longest span of any row. Read
+ * through `idx_t_event_span`, this gives the start a lower bound, so an overlap query reads the
+ * rows near its range instead of every row before its end.
+ */
+const LONGEST_SPAN = '(SELECT max(toTimestamp - fromTimestamp) FROM t_event)';
+
+interface Condition {
+  sql: string;
+  args: SqlArg[];
+}
+
+/**
+ * Live rows that overlap the span from `from` to `to`: running rows that start before `to`, and
+ * ended rows that end after `from` and start before `to`. The same rows as
+ * "isActive = 1 AND (toTimestamp > from OR toTimestamp = -1) AND fromTimestamp < to", written so
+ * that each half reads one index range.
+ */
+function liveOverlapping(from: number, to: number): Condition {
+  return {
+    sql:
+      '((isActive = ? AND toTimestamp = ? AND fromTimestamp < ?) OR ' +
+      `(isActive = ? AND toTimestamp > ? AND toTimestamp != ? AND fromTimestamp > ? - ${LONGEST_SPAN} AND fromTimestamp < ?))`,
+    args: [1, RUNNING, to, 1, from, RUNNING, from, to],
+  };
+}
+
+/**
+ * Live rows that end after `from` or are running. "+isActive" keeps the planner from walking
+ * every live row in start order: the rows come from the end index instead.
+ */
+function liveEndingAfter(from: number): Condition {
+  return {
+    sql: '(toTimestamp > ? OR toTimestamp = ?) AND +isActive = ?',
+    args: [from, RUNNING, 1],
+  };
+}
+
+function kindCondition(type: EventTypeName | undefined): string | null {
+  if (type === 'checkIn') return 'consumingTime = 0';
+  if (type === 'timer') return 'consumingTime != 0';
+  return null;
+}
+
+/** The columns of `EventFields.values` without those left out, in that order. */
+function columnsWithout(leftOut: readonly EventField[] | undefined): string {
+  const columns = EventFields.values.filter((column) => !leftOut?.includes(column));
+  if (columns.length === 0) throw new Error('Every column of t_event was left out');
+  return columns.join(',');
+}
+
+/**
+ * "id IN (...)" for a list bound inside one statement: one placeholder per id while the list fits
+ * below the variable limit, else the list as one JSON array (a count and its page cannot be split
+ * over several statements).
+ */
+function idInList(ids: readonly string[], negate: boolean): Condition {
+  const not = negate ? 'NOT ' : '';
+  if (ids.length <= MAX_LIST_ARGS) {
+    return { sql: `id ${not}IN (${placeholders(ids.length)})`, args: [...ids] };
+  }
+  return { sql: `id ${not}IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(ids)] };
+}
+
+export interface EventPaginationQuery {
+  /** Counts from 1. */
+  page: number;
+  pageSize: number;
+  startDate?: Date;
+  endDate?: Date;
+  /** Tag keys; an event matches when it carries at least one. */
+  tagIds?: readonly number[];
+  includeEventIds?: readonly string[];
+  excludeEventIds?: readonly string[];
+  /** Also count running events and events that end in the future. */
+  includeTiming?: boolean;
+  searchTitle?: string;
+  searchRemark?: string;
+}
+
+export interface EventPage {
+  /** Matching rows over all pages. */
+  count: number;
+  rows: Row[];
+}
+
+/** The file of `t_event`: every recorded time event and check-in. */
+export class EventDB extends LocalDB {
+  readonly syncTableName = TABLE;
+  protected readonly version = 6;
+
+  protected async _createDB(
+    db: SqliteExecutor,
+    _version: number,
+    afterCommit: (action: AfterCommit) => void,
+  ): Promise<void> {
+    await this._createTableV1(db);
+    await handleUpdateDBPath(db, TABLE, this.deps, afterCommit);
+    await this._upgradeV1ToV2(db);
+    // Step 3 stays out: imported rows keep their end times.
+    await this._upgradeV3ToV4(db);
+    await this._upgradeToV5(db);
+    await this._upgradeToV6(db);
+  }
+
+  protected override async _upgrade(db: SqliteExecutor, oldVersion: number): Promise<void> {
+    if (oldVersion < 2) await this._upgradeV1ToV2(db);
+    if (oldVersion < 3) await this._upgradeToV3(db);
+    if (oldVersion < 4) await this._upgradeV3ToV4(db);
+    if (oldVersion < 5) await this._upgradeToV5(db);
+    if (oldVersion < 6) await this._upgradeToV6(db);
+  }
+
+  protected override async _afterOpen(db: SqliteDatabase): Promise<void> {
+    await db.transaction(async (txn) => {
+      for (const sql of INDEXES) await txn.execute(sql);
+    });
+  }
+
+  private _createTableV1(db: SqliteExecutor): Promise<void> {
+    return db.execute(
+      'CREATE TABLE t_event (id TEXT PRIMARY KEY, title TEXT NOT NULL, remark TEXT NULL, ' +
+        'tagId INTEGER NOT NULL, year INTEGER NOT NULL, month INTEGER NOT NULL, day INTEGER NOT NULL, ' +
+        'fromTimestamp INTEGER NOT NULL, consumingTime INTEGER NOT NULL, toTimestamp INTEGER NOT NULL, ' +
+        'isActive INTEGER NOT NULL, createdTime TEXT NOT NULL, updatedTime TEXT NOT NULL)',
+    );
+  }
+
+  private _upgradeV1ToV2(db: SqliteExecutor): Promise<void> {
+    return db.execute('ALTER TABLE t_event ADD isBreak2Todo  INTEGER DEFAULT 1');
+  }
+
+  /** Ends became exclusive: every ended row's end moves 1 ms later; running rows stay -1. */
+  private async _upgradeToV3(db: SqliteExecutor): Promise<void> {
+    const batch = db.batch();
+    const rows = await db.rawQuery('SELECT id, toTimestamp FROM t_event');
+    for (const row of rows) {
+      const to = row['toTimestamp'];
+      if (to === RUNNING) continue;
+      batch.rawUpdate('UPDATE t_event SET toTimestamp = ? WHERE id = ?', [
+        Number(to) + 1,
+        row['id'] ?? null,
+      ]);
+    }
+    await batch.commit({ noResult: true });
+  }
+
+  /** One tag became a list of tags: `tagId` 5 becomes `tagIds` "5". */
+  private async _upgradeV3ToV4(db: SqliteExecutor): Promise<void> {
+    await db.execute(
+      "CREATE TABLE t_event_temp (id TEXT PRIMARY KEY, title TEXT NOT NULL, remark TEXT NULL, tagIds TEXT NULL DEFAULT '1', " +
+        'year INTEGER NOT NULL, month INTEGER NOT NULL, day INTEGER NOT NULL, isBreak2Todo INTEGER DEFAULT 1, ' +
+        'fromTimestamp INTEGER NOT NULL, consumingTime INTEGER NOT NULL, toTimestamp INTEGER NOT NULL, ' +
+        'isActive INTEGER NOT NULL, createdTime TEXT NOT NULL, updatedTime TEXT NOT NULL)',
+    );
+    await db.execute(
+      'INSERT INTO t_event_temp (id, title, remark, tagIds, year, month, day, isBreak2Todo, ' +
+        'fromTimestamp, consumingTime, toTimestamp, isActive, createdTime, updatedTime) ' +
+        'SELECT id, title, remark, CAST(tagId AS TEXT), year, month, day, isBreak2Todo, ' +
+        'fromTimestamp, consumingTime, toTimestamp, isActive, createdTime, updatedTime FROM t_event',
+    );
+    await db.execute('drop table t_event ');
+    await db.execute('ALTER TABLE t_event_temp RENAME TO t_event');
+  }
+
+  private _upgradeToV5(db: SqliteExecutor): Promise<void> {
+    return db.execute('ALTER TABLE t_event ADD multimediaIds  TEXT NULL');
+  }
+
+  private _upgradeToV6(db: SqliteExecutor): Promise<void> {
+    return db.execute('ALTER TABLE t_event ADD taskId  TEXT NULL');
+  }
+
+  private nowText(): string {
+    return localIsoText(new Date(this.deps.clock.now()));
+  }
+
+  // Reads returning models.
+
+  /** Every live row, by start. */
+  async selectAll(): Promise<EventModel[]> {
+    const db = await this.database();
+    const rows = await db.rawQuery(
+      'select * from t_event where isActive = ? order by fromTimestamp asc',
+      [1],
+    );
+    return rows.map((row) => EventModel.fromJson(row));
+  }
+
+  /** The row with this id, live or removed. */
+  async selectEventById(id: string): Promise<EventModel | null> {
+    const db = await this.database();
+    const rows = await db.query(TABLE, { where: 'id = ? ', whereArgs: [id] });
+    return rows[0] ? EventModel.fromJson(rows[0]) : null;
+  }
+
+  /** A live timed event that starts exactly at `from`. */
+  async findSameTimerEvent(from: number): Promise<EventModel | null> {
+    const db = await this.database();
+    const rows = await db.rawQuery(
+      'select * from t_event where fromTimestamp = ? and isActive = ? and consumingTime != 0',
+      [from, 1],
+    );
+    return rows[0] ? EventModel.fromJson(rows[0]) : null;
+  }
+
+  /** Live timed events that overlap the span from `from` to `to` (open-ended when `to` is -1). */
+  async findTimeConflictEvents(from: number, to: number): Promise<EventModel[]> {
+    const condition: Condition =
+      to === RUNNING
+        ? {
+            // Rows that end after `from`, start after it, or run.
+            sql: '(toTimestamp > ? OR (isActive = ? AND fromTimestamp > ?) OR toTimestamp = ?) AND +isActive = ?',
+            args: [from, 1, from, RUNNING, 1],
+          }
+        : liveOverlapping(from, to);
+    const db = await this.database();
+    const rows = await db.query(TABLE, {
+      where: `${condition.sql} AND consumingTime != 0`,
+      whereArgs: condition.args,
+      orderBy: 'fromTimestamp ASC',
+    });
+    return rows.map((row) => EventModel.fromJson(row));
+  }
+
+  /** Live timed events that end after `from` or run and, unless `to` is -1, start before `to`. */
+  async selectHistoryByDateRange(from: number, to: number): Promise<EventModel[]> {
+    const condition = to === RUNNING ? liveEndingAfter(from) : liveOverlapping(from, to);
+    const db = await this.database();
+    const rows = await db.query(TABLE, {
+      where: `${condition.sql} and consumingTime != 0`,
+      whereArgs: condition.args,
+      orderBy: 'fromTimestamp ASC',
+    });
+    return rows.map((row) => EventModel.fromJson(row));
+  }
+
+  // Reads returning rows.
+
+  /** Every live row without the columns left out; no order. */
+  async selectAllEvents(leftOut: readonly EventField[] = []): Promise<Row[]> {
+    const db = await this.database();
+    return db.rawQuery(`select ${columnsWithout(leftOut)} from t_event where isActive = ? `, [1]);
+  }
+
+  /** The rows with these ids, live or removed, by start; an empty list reads nothing. */
+  async selectEventsByIds(ids: readonly string[]): Promise<Row[]> {
+    if (ids.length === 0) return [];
+    const db = await this.database();
+    const rows = await queryByIds(
+      db,
+      ids,
+      (marks) => `SELECT * FROM t_event WHERE id IN (${marks}) ORDER BY fromTimestamp ASC`,
+    );
+    // Each chunk comes sorted; the chunks together are sorted again.
+    return ids.length > MAX_LIST_ARGS
+      ? rows.sort((a, b) => Number(a['fromTimestamp']) - Number(b['fromTimestamp']))
+      : rows;
+  }
+
+  /** Live events that started on the local day of `date`. */
+  async selectEventsOfDay(date: Date): Promise<Row[]> {
+    const db = await this.database();
+    return db.rawQuery(
+      'select * from t_event where isActive = ? AND year = ? AND month = ? AND day = ? order by fromTimestamp asc',
+      [1, date.getFullYear(), date.getMonth() + 1, date.getDate()],
+    );
+  }
+
+  /** Live events and check-ins that overlap the span, by start. */
+  async selectEventByTimeRange(
+    from: Date,
+    to: Date,
+    leftOut?: readonly EventField[],
+  ): Promise<Row[]> {
+    const condition = liveOverlapping(from.getTime(), to.getTime());
+    const db = await this.database();
+    return db.rawQuery(
+      `SELECT ${columnsWithout(leftOut)} FROM t_event WHERE ${condition.sql} ORDER BY fromTimestamp ASC`,
+      condition.args,
+    );
+  }
+
+  /** Live rows that end after `from` or run, of one kind when a type is given. */
+  async selectEventAfterFrom(
+    from: Date,
+    type?: EventTypeName,
+    leftOut?: readonly EventField[],
+  ): Promise<Row[]> {
+    const condition = liveEndingAfter(from.getTime());
+    const kind = kindCondition(type);
+    const where = kind ? `${condition.sql} AND ${kind}` : condition.sql;
+    const db = await this.database();
+    return db.rawQuery(
+      `SELECT ${columnsWithout(leftOut)} FROM t_event WHERE ${where} ORDER BY fromTimestamp ASC`,
+      condition.args,
+    );
+  }
+
+  /** The next live timed event starting at or after `t`. */
+  async selectTimerEventAfterTimestamp(t: number): Promise<Row[]> {
+    const db = await this.database();
+    return db.rawQuery(
+      'SELECT * FROM t_event WHERE isActive = ? AND fromTimestamp >= ? AND consumingTime != 0 ORDER BY fromTimestamp ASC LIMIT 1',
+      [1, t],
+    );
+  }
+
+  /** The last live timed event starting before `t`. */
+  async selectTimerEventBeforeTimestamp(t: number): Promise<Row[]> {
+    const db = await this.database();
+    return db.rawQuery(
+      'SELECT * FROM t_event WHERE isActive = ? AND fromTimestamp < ? AND consumingTime != 0 ORDER BY fromTimestamp DESC LIMIT 1',
+      [1, t],
+    );
+  }
+
+  /** The id of the latest live timed event: the running one, if anything runs. */
+  async lastEventId(): Promise<string | null> {
+    const db = await this.database();
+    const rows = await db.rawQuery(
+      'select id from t_event where isActive = 1 and consumingTime != 0 order by fromTimestamp desc limit 1',
+    );
+    const id = rows[0]?.['id'];
+    return typeof id === 'string' ? id : null;
+  }
+
+  /** Title, tags and time spent of live rows whose title contains the keyword, newest first. */
+  async selectSimpleEventList(
+    keyword?: string,
+    limit: number = DEFAULT_SIMPLE_LIST_LIMIT,
+    type?: EventTypeName,
+  ): Promise<Row[]> {
+    const conditions = ['isActive = 1'];
+    const args: SqlArg[] = [];
+    if (keyword) {
+      conditions.push("title like ? ESCAPE '\\'");
+      args.push(likeContains(keyword));
+    }
+    const kind = kindCondition(type);
+    if (kind) conditions.push(kind);
+    const db = await this.database();
+    return db.rawQuery(
+      `select title,tagIds,consumingTime from t_event where ${conditions.join(' and ')} order by fromTimestamp desc limit ?`,
+      [...args, limit],
+    );
+  }
+
+  /** One page of live events, newest start first, and the number of matching rows. */
+  async selectEventsByPagination(query: EventPaginationQuery): Promise<EventPage> {
+    const conditions: string[] = ['isActive = ?'];
+    const args: SqlArg[] = [1];
+    const add = ({ sql, args: more }: Condition) => {
+      conditions.push(sql);
+      args.push(...more);
+    };
+
+    if (query.tagIds?.length) {
+      const ids = await this._filterEventIdsByTags(query.tagIds);
+      if (ids.length === 0) return { count: 0, rows: [] };
+      add(idInList(ids, false));
+    }
+    if (query.includeEventIds?.length) add(idInList(query.includeEventIds, false));
+    if (query.excludeEventIds?.length) add(idInList(query.excludeEventIds, true));
+    if (query.startDate) {
+      add({ sql: '(toTimestamp > ? OR consumingTime = -1)', args: [query.startDate.getTime()] });
+    }
+    if (query.endDate) add({ sql: 'fromTimestamp < ?', args: [query.endDate.getTime()] });
+    const search: Condition[] = [];
+    if (query.searchTitle) {
+      search.push({ sql: "title LIKE ? ESCAPE '\\'", args: [likeContains(query.searchTitle)] });
+    }
+    if (query.searchRemark) {
+      search.push({ sql: "remark LIKE ? ESCAPE '\\'", args: [likeContains(query.searchRemark)] });
+    }
+    if (search.length > 0) {
+      add({
+        sql: `(${search.map((s) => s.sql).join(' OR ')})`,
+        args: search.flatMap((s) => s.args),
+      });
+    }
+    if (!query.includeTiming) {
+      add({
+        sql: '(toTimestamp <= ? AND consumingTime != -1)',
+        args: [this.deps.clock.now()],
+      });
+    }
+
+    const where = conditions.join(' AND ');
+    const db = await this.database();
+    const counted = await db.rawQuery(`SELECT COUNT(*) as count FROM t_event WHERE ${where}`, args);
+    const count = Number(counted[0]?.['count'] ?? 0);
+    if (count === 0) return { count: 0, rows: [] };
+    const rows = await db.query(TABLE, {
+      where,
+      whereArgs: args,
+      orderBy: 'fromTimestamp DESC',
+      limit: query.pageSize,
+      offset: query.pageSize * (query.page - 1),
+    });
+    return { count, rows };
+  }
+
+  /** Ids of live events that carry at least one of the tags, in the order read. */
+  private async _filterEventIdsByTags(tagIds: readonly number[]): Promise<string[]> {
+    const wanted = new Set(tagIds.map((id) => String(id)));
+    const db = await this.database();
+    const rows = await db.query(TABLE, {
+      columns: ['id', 'tagIds'],
+      where: 'isActive = ?',
+      whereArgs: [1],
+    });
+    return rows
+      .filter((row) => {
+        const tags = row['tagIds'];
+        return typeof tags === 'string' && tags.split(',').some((tag) => wanted.has(tag));
+      })
+      .map((row) => String(row['id']));
+  }
+
+  // Writes.
+
+  /** A plain insert: an existing id fails. */
+  async save(model: EventModel): Promise<void> {
+    const db = await this.database();
+    await db.insert(TABLE, model.toJson());
+  }
+
+  /** Inserts all rows together or none of them. */
+  async saveTimeConflictEvents(models: readonly EventModel[]): Promise<void> {
+    const db = await this.database();
+    const batch = db.batch();
+    for (const model of models) batch.insert(TABLE, model.toJson());
+    await batch.commit();
+  }
+
+  /** Rewrites a live row; a removed or missing row is left alone and 0 returned. */
+  async updateClockInEventById(model: EventModel): Promise<number> {
+    const db = await this.database();
+    return db.update(TABLE, model.toJson(), {
+      where: 'id = ? and isActive = ?',
+      whereArgs: [model.id, 1],
+    });
+  }
+
+  /** Soft delete. */
+  async removeById(id: string): Promise<void> {
+    const db = await this.database();
+    await db.rawUpdate(' update t_event set isActive = ? , updatedTime = ? where id = ? ', [
+      0,
+      this.nowText(),
+      id,
+    ]);
+  }
+
+  async deleteById(id: string): Promise<void> {
+    const db = await this.database();
+    await db.rawDelete('delete from t_event where id = ?', [id]);
+  }
+
+  /** Deletes the rows with these ids for good, live or removed, all or none. */
+  async deleteEventsByIds(ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) return;
+    const db = await this.database();
+    await db.transaction((txn) =>
+      updateByIds(txn, ids, (marks) => `DELETE FROM t_event WHERE id IN (${marks})`),
+    );
+  }
+
+  /** Deletes for good the live timed events that overlap the span. */
+  async deleteHistoryByTimeRange(from: number, to: number): Promise<void> {
+    const condition = liveOverlapping(from, to);
+    const db = await this.database();
+    await db.delete(TABLE, {
+      where: `${condition.sql} AND consumingTime != 0`,
+      whereArgs: condition.args,
+    });
+  }
+
+  /** Deletes for good the timed events, live or removed, that start at or after `from`. */
+  async deleteByFromTime(from: number): Promise<void> {
+    const db = await this.database();
+    await db.rawDelete('DELETE FROM t_event WHERE fromTimestamp >= ? AND consumingTime != 0', [
+      from,
+    ]);
+  }
+
+  /** Takes the photo out of the list of every event that holds it; `updatedTime` stays. */
+  async removeMultimediaId(photoId: string): Promise<void> {
+    if (photoId === '') return;
+    const db = await this.database();
+    const rows = await db.rawQuery(
+      "select * from t_event  where multimediaIds like ? ESCAPE '\\' ",
+      [likeContains(photoId)],
+    );
+    for (const row of rows) {
+      const model = EventModel.fromJson(row);
+      const ids = (model.multimediaIds ?? '').split(',');
+      const index = ids.indexOf(photoId);
+      if (index >= 0) ids.splice(index, 1);
+      const joined = ids.join(',');
+      await db.rawUpdate('update t_event set multimediaIds = ?  where id = ?', [
+        joined === '' ? null : joined,
+        model.id,
+      ]);
+    }
+  }
+
+  /** Deletes every row (the account is cancelled). */
+  async cleanAll(): Promise<void> {
+    const db = await this.database();
+    await db.execute('DELETE FROM t_event');
+  }
+}
