@@ -4,7 +4,7 @@ import { launchBrowser, newPhonePage } from './support/browser';
 
 const appUrl = inject('appUrl');
 
-async function pathOf(page: Page): Promise<string> {
+function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
@@ -36,7 +36,7 @@ describe('agreement and welcome gates', () => {
       const page = await newPhonePage(browser, { locale });
       await page.goto(`${appUrl}/`);
       await page.getByRole('button', { name: agree }).waitFor();
-      expect(await pathOf(page)).toBe('/agreement');
+      expect(pathOf(page)).toBe('/agreement');
       await expect.poll(() => page.getByRole('button', { name: reject }).count()).toBe(1);
       expect(await page.getByText(`《${link}》`).count()).toBe(1);
       await page.context().close();
@@ -48,23 +48,23 @@ describe('agreement and welcome gates', () => {
     await page.goto(`${appUrl}/welcome`);
     await page.getByRole('button', { name: 'Agree' }).click();
     await page.getByText('Easily Plan Every Day').waitFor();
-    expect(await pathOf(page)).toBe('/welcome');
+    expect(pathOf(page)).toBe('/welcome');
 
     await page.reload();
     await page.getByText('Easily Plan Every Day').waitFor();
-    expect(await pathOf(page)).toBe('/welcome');
+    expect(pathOf(page)).toBe('/welcome');
     // The gate of the welcome pages also covers the agreement page once it is accepted.
     await page.goto(`${appUrl}/agreement`);
     await page.getByText('Easily Plan Every Day').waitFor();
-    expect(await pathOf(page)).toBe('/welcome');
+    expect(pathOf(page)).toBe('/welcome');
 
     await passWelcome(page, 'Next');
     await page.getByTestId('home-screen').waitFor();
-    expect(await pathOf(page)).toBe('/');
+    expect(pathOf(page)).toBe('/');
 
     await page.reload();
     await page.getByTestId('home-screen').waitFor();
-    expect(await pathOf(page)).toBe('/');
+    expect(pathOf(page)).toBe('/');
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.settings.dat'));
     expect(JSON.parse(stored!)).toMatchObject({
       currentLocale: 'en',
@@ -79,7 +79,7 @@ describe('agreement and welcome gates', () => {
     await page.goto(`${appUrl}/no-such-page`);
     await page.getByRole('button', { name: 'Back to home' }).click();
     await page.getByRole('button', { name: 'Agree' }).waitFor();
-    expect(await pathOf(page)).toBe('/agreement');
+    expect(pathOf(page)).toBe('/agreement');
     await page.context().close();
   });
 });

@@ -19,7 +19,7 @@ export class BrowserPermissions implements Permissions {
   async status(permission: Permission): Promise<PermissionStatus> {
     if (permission !== 'camera') return 'granted';
     try {
-      const state = await navigator.permissions.query({ name: 'camera' as PermissionName });
+      const state = await navigator.permissions.query({ name: 'camera' });
       if (state.state === 'granted') return 'granted';
       return state.state === 'prompt' ? 'denied' : 'permanentlyDenied';
     } catch {

@@ -5,7 +5,7 @@ import type { SqliteDriver, SqliteExecutor } from '../sqlite_driver';
 export interface ConformanceContext {
   driver: SqliteDriver;
   /** A new file path that no other case uses. */
-  newPath(name: string): string;
+  newPath: (name: string) => string;
 }
 
 export interface ConformanceCase {
