@@ -32,6 +32,17 @@ export interface UnavailableReport {
   exists: FailureReport | null;
 }
 
+/** The app's own table classes in the browser. */
+export interface TableHarness {
+  /** Opens the tag table (creating it with its built-in rows) and lists its tags. */
+  openTags(
+    localeName: 'en' | 'zh' | 'zh_HK',
+  ): Promise<{ id: number; name: string; group: number }[]>;
+  addTag(name: string): Promise<number>;
+  /** Writes a version-1 event file at `path`, opens it through the event table and reads it back. */
+  upgradeOldEventFile(path: string): Promise<{ version: number; rows: Record<string, unknown>[] }>;
+}
+
 export interface SqliteHarness {
   /** Runs every contract case on fresh paths and reports each one. */
   runConformance(): Promise<CaseResult[]>;
@@ -49,5 +60,6 @@ export interface SqliteHarness {
 declare global {
   interface Window {
     sqliteHarness?: SqliteHarness;
+    tableHarness?: TableHarness;
   }
 }

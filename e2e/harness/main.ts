@@ -9,6 +9,7 @@ import type {
   WriteMode,
   WrittenRow,
 } from './harness_api';
+import { tableHarness } from './tables';
 
 /** Rows are written in groups of this size, the modes taking turns group by group. */
 const GROUP_SIZE = 5;
@@ -153,4 +154,5 @@ const harness: SqliteHarness = {
   withoutFeature,
 };
 window.sqliteHarness = harness;
+window.tableHarness = tableHarness(driver);
 document.getElementById('status')!.textContent = 'ready';

@@ -1,4 +1,18 @@
 import { ViewModelFactoryImpl as ApplicationViewModelFactoryImpl } from '../application/view_model_factory';
+import { AssignmentDB } from '../infrastructure/datasources/local/assignment_db';
+import { EventDB } from '../infrastructure/datasources/local/event_db';
+import type { LocalDbDeps } from '../infrastructure/datasources/local/local_backup_db';
+import { MultimediaDB } from '../infrastructure/datasources/local/multimedia_db';
+import { QuickEventDB } from '../infrastructure/datasources/local/quick_event_db';
+import { RecurrenceDB } from '../infrastructure/datasources/local/recurrence_db';
+import { ScrumReviewDB } from '../infrastructure/datasources/local/scrum_review_db';
+import { ScrumSprintDB } from '../infrastructure/datasources/local/scrum_sprint_db';
+import { ScrumTaskDB } from '../infrastructure/datasources/local/scrum_task_db';
+import { ScrumTaskListsDB } from '../infrastructure/datasources/local/scrum_task_lists_db';
+import { StatisticsChartDB } from '../infrastructure/datasources/local/statistics_chart_db';
+import { TagDB } from '../infrastructure/datasources/local/tag_db';
+import { TagGroupDB } from '../infrastructure/datasources/local/tag_group_db';
+import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { HttpClient } from '../infrastructure/common/http_client';
 import { HttpUtils } from '../infrastructure/common/http_utils';
 import { JsonPrefsFile } from '../infrastructure/common/json_prefs_file';
@@ -9,6 +23,7 @@ import { LocalStorage } from '../infrastructure/common/local_storage';
 import { Log } from '../infrastructure/log/Log';
 import type { PlatformServices } from '../platform/platform_services';
 import { Throttler } from '../presentation/logic/common/throttler';
+import { PathUtils } from '../presentation/common/utils/path_utils';
 import { PermissionUtils } from '../presentation/common/utils/permission_utils';
 import { AppLifecycleHandler } from '../presentation/logic/app_lifecycle_handler';
 import { AppLogic } from '../presentation/logic/app_logic';
@@ -16,7 +31,8 @@ import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from '../presentation/logic/settings_logic';
 import { AppStyleHolder } from '../presentation/style/styles';
 import { ViewModelFactoryImpl } from '../presentation/view_model_factory';
-import type { AppContainer } from './registry';
+import type { Logger } from '../application/common/logger';
+import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 
 /** The platform's facilities, before every registration of the app. */
@@ -41,6 +57,39 @@ function registerPlatform(c: AppContainer, platform: PlatformServices): void {
   c.register(LocalStorage, 'eager', (r) => new LocalStorage(r.get(T.PreferencesStoreToken)));
 }
 
+/** One data-access class per table file, each the one instance of its context. */
+function registerDataAccess(c: AppContainer): void {
+  c.register(PathUtils, 'eager', (r) => new PathUtils(r.get(T.FileStoreToken)));
+  c.register(T.LocalDbDepsToken, 'eager', (r) => ({
+    driver: r.get(T.SqliteDriverToken),
+    paths: r.get(PathUtils),
+    files: r.get(T.FileStoreToken),
+    clock: r.get(T.ClockToken),
+    // Built-in rows take their names from the language current when they are inserted.
+    texts: () => r.get(LocaleLogic).current,
+  }));
+  const deps = (r: Resolver): LocalDbDeps => r.get(T.LocalDbDepsToken);
+  // The log is registered after the tables: look it up when a line is written.
+  const log = (r: Resolver): Logger => ({
+    init: () => r.get(Log).init(),
+    info: (message) => r.get(Log).info(message),
+    exception: (message, error) => r.get(Log).exception(message, error),
+  });
+  c.register(ScrumTaskDB, 'eager', (r) => new ScrumTaskDB(deps(r), log(r)));
+  c.register(AssignmentDB, 'eager', (r) => new AssignmentDB(deps(r), log(r)));
+  c.register(RecurrenceDB, 'eager', (r) => new RecurrenceDB(deps(r)));
+  c.register(TodoItemDB, 'eager', (r) => new TodoItemDB(deps(r), log(r)));
+  c.register(TagDB, 'eager', (r) => new TagDB(deps(r)));
+  c.register(StatisticsChartDB, 'eager', (r) => new StatisticsChartDB(deps(r)));
+  c.register(QuickEventDB, 'eager', (r) => new QuickEventDB(deps(r)));
+  c.register(TagGroupDB, 'eager', (r) => new TagGroupDB(deps(r)));
+  c.register(MultimediaDB, 'eager', (r) => new MultimediaDB(deps(r)));
+  c.register(ScrumSprintDB, 'eager', (r) => new ScrumSprintDB(deps(r)));
+  c.register(EventDB, 'eager', (r) => new EventDB(deps(r)));
+  c.register(ScrumTaskListsDB, 'eager', (r) => new ScrumTaskListsDB(deps(r), log(r)));
+  c.register(ScrumReviewDB, 'eager', (r) => new ScrumReviewDB(deps(r), log(r)));
+}
+
 /**
  * The registrations in their fixed order: an eager singleton is built on the spot, so it comes
  * after everything it looks up.
@@ -48,6 +97,7 @@ function registerPlatform(c: AppContainer, platform: PlatformServices): void {
 export function registerAll(c: AppContainer, platform: PlatformServices): void {
   registerPlatform(c, platform);
 
+  registerDataAccess(c);
   c.register(InAppReviewUtils, 'eager', () => new InAppReviewUtils());
   c.register(Log, 'eager', (r) => new Log(r.get(T.DebugConsoleToken)));
   c.register(T.LoggerToken, 'eager', (r) => r.get(Log));

@@ -6,6 +6,7 @@ import type {
   IHomeWidgetService,
 } from '../application/services/system_surfaces';
 import type { ServiceConfig } from '../infrastructure/common/service_config';
+import type { LocalDbDeps } from '../infrastructure/datasources/local/local_backup_db';
 import type { DeviceIdSource } from '../platform/device/device_id';
 import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
 import type { Permissions } from '../platform/permissions/permissions';
@@ -39,6 +40,7 @@ export const HomeWidgetServiceToken = token<IHomeWidgetService>('HomeWidgetServi
 export const AppLimitServiceToken = token<IAppLimitService>('AppLimitService');
 export const ServiceConfigToken = token<ServiceConfig>('ServiceConfig');
 export const LoggerToken = token<Logger>('Logger');
+export const LocalDbDepsToken = token<LocalDbDeps>('LocalDbDeps');
 export const ViewModelFactoryToken = token<ViewModelFactory>('ViewModelFactory');
 export const ApplicationViewModelFactoryToken = token<ApplicationViewModelFactory>(
   'ApplicationViewModelFactory',
