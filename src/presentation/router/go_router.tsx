@@ -12,6 +12,7 @@ import { AgreementScreen } from '../UI/onboarding/agreement_screen';
 import { IntroScreen } from '../UI/onboarding/intro_screen';
 import { AppScaffold } from '../UI/app_scaffold';
 import { QivAppScaffold } from '../UI/qiv_app_scaffold';
+import { PageNavigatorHost } from './page_navigator';
 import styles from './go_router.module.css';
 
 /** Redirects in a row after which navigation stops with an error. */
@@ -57,7 +58,9 @@ function RouterErrorPage() {
 function Shell() {
   return (
     <AppScaffold>
-      <Outlet />
+      <PageNavigatorHost>
+        <Outlet />
+      </PageNavigatorHost>
     </AppScaffold>
   );
 }

@@ -1,0 +1,32 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AppLifecycleToken, DebugConsoleToken } from '../../../inject/tokens';
+import { useResolver } from '../../core/container_context';
+
+/** Offers the moments the app goes to the background and comes back to any screen. */
+export function BindingObserver({
+  onPaused,
+  onResumed,
+  children,
+}: {
+  onPaused?: () => void;
+  onResumed?: () => void;
+  children: ReactNode;
+}) {
+  const resolver = useResolver();
+  const callbacks = useRef({ onPaused, onResumed });
+  useEffect(() => {
+    callbacks.current = { onPaused, onResumed };
+  });
+  useEffect(() => {
+    const console = resolver.get(DebugConsoleToken);
+    return resolver.get(AppLifecycleToken).addObserver((state) => {
+      if (state === 'paused') {
+        console.print('AppLifecycleState.paused');
+        callbacks.current.onPaused?.();
+      } else if (state === 'resumed') {
+        callbacks.current.onResumed?.();
+      }
+    });
+  }, [resolver]);
+  return <>{children}</>;
+}

@@ -1,0 +1,127 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import styles from './page_navigator.module.css';
+
+/** How a pushed page comes in: the platform's page transition, or sliding up from the bottom. */
+export type PageTransition = 'platform' | 'fromBottom';
+
+/** Closes the page, handing its result to whoever pushed it. */
+export type ClosePage<T> = (result?: T) => void;
+
+export interface PageNavigator {
+  /** Shows a full-screen page above the current ones; completes with its result when it closes. */
+  push<T>(
+    page: (close: ClosePage<T>) => ReactNode,
+    transition?: PageTransition,
+  ): Promise<T | undefined>;
+  /** Closes the top page without a result; false when no page is pushed. */
+  maybePop(): boolean;
+  readonly depth: number;
+}
+
+interface PushedPage {
+  readonly key: number;
+  readonly transition: PageTransition;
+  readonly render: () => ReactNode;
+  readonly close: (result?: unknown) => void;
+}
+
+const NavigatorContext = createContext<PageNavigator | null>(null);
+
+/** The app's stack of pages above the routes; pages below the top keep their state. */
+export function PageNavigatorHost({ children }: { children: ReactNode }) {
+  const [pages, setPages] = useState<readonly PushedPage[]>([]);
+  const nextKey = useRef(1);
+
+  const push = useCallback(
+    <T,>(page: (close: ClosePage<T>) => ReactNode, transition: PageTransition = 'platform') =>
+      new Promise<T | undefined>((resolve) => {
+        const key = nextKey.current++;
+        let closed = false;
+        const close = (result?: unknown) => {
+          if (closed) return;
+          closed = true;
+          setPages((current) => current.filter((p) => p.key !== key));
+          resolve(result as T | undefined);
+        };
+        setPages((current) => [...current, { key, transition, close, render: () => page(close) }]);
+      }),
+    [],
+  );
+
+  const navigator = useMemo<PageNavigator>(
+    () => ({
+      push,
+      depth: pages.length,
+      maybePop: () => {
+        const top = pages.at(-1);
+        if (!top) return false;
+        top.close();
+        return true;
+      },
+    }),
+    [push, pages],
+  );
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={styles.base} inert={pages.length > 0}>
+        {children}
+      </div>
+      {pages.map((page, index) => (
+        <div
+          key={page.key}
+          className={page.transition === 'fromBottom' ? styles.fromBottom : styles.platform}
+          inert={index < pages.length - 1}
+          role="dialog"
+          aria-modal="true"
+        >
+          {page.render()}
+        </div>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+export function usePageNavigator(): PageNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No page navigator above this view');
+  return navigator;
+}
+
+/**
+ * `navigatorTo`: pushes a full-screen page while the calling view is still shown, and completes
+ * with the page's result; a view that has gone pushes nothing and gets none.
+ */
+export function useNavigatorTo() {
+  const navigator = usePageNavigator();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(
+    <T,>(page: (close: ClosePage<T>) => ReactNode): Promise<T | undefined> =>
+      shown.current ? navigator.push(page) : Promise.resolve(undefined),
+    [navigator],
+  );
+}
+
+/** Opens a page that slides up from the bottom (200 ms each way). */
+export function useShowCustomRoute() {
+  const navigator = usePageNavigator();
+  return useCallback(
+    <T,>(page: (close: ClosePage<T>) => ReactNode) => navigator.push(page, 'fromBottom'),
+    [navigator],
+  );
+}
