@@ -212,6 +212,10 @@ describe('CloudSyncDB', () => {
       const mine = Array.from({ length: 2500 }, (_, i) =>
         row(`r${String(9999 - i).padStart(4, '0')}`, { version: 1_000 + Math.floor(i / 3) }),
       );
+      // With this index, a plan that orders by version alone returns ties newest first.
+      await (
+        await cloudSyncDB.database()
+      ).execute('CREATE INDEX test_version_desc ON t_cloud_sync (version DESC)');
       await insertRaw([
         row('uploaded', { version: 0, state: 'success' }),
         row('theirs', { version: 0, createdCode: 'other' }),
@@ -235,9 +239,7 @@ describe('CloudSyncDB', () => {
 
     it('fails the whole page on a row whose operation names no member', async () => {
       await insertRaw([row('good'), row('bad', { operationType: 'merge' })]);
-      await expect(cloudSyncDB.getNeedUploadByCreator('me', 0)).rejects.toThrow(
-        UnknownMemberError,
-      );
+      await expect(cloudSyncDB.getNeedUploadByCreator('me', 0)).rejects.toThrow(UnknownMemberError);
     });
   });
 });

@@ -7,7 +7,11 @@ import {
 import { STATISTICS_CHART_TYPES } from '../../../domain/statistics/statistics_chart_type';
 import type { Row, SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
 import type { AppLocalizations } from '../../../presentation/l10n/app_localizations';
-import { lookupAppLocalizations, supportedLocaleCodes, toLocale } from '../../../presentation/l10n/lookup';
+import {
+  lookupAppLocalizations,
+  supportedLocaleCodes,
+  toLocale,
+} from '../../../presentation/l10n/lookup';
 import { generateRecordId } from '../../repository/cloud_sync/local_sync_helper';
 import type { AssignmentDB } from './assignment_db';
 import type { EventDB } from './event_db';
@@ -171,7 +175,11 @@ function seedSteps(sources: ChangeLogSeedSources): SeedStep[] {
     {
       table: CloudSyncTableName.t_recurrence_rules,
       read: () =>
-        rawRows(sources.recurrenceDB, 'SELECT * FROM t_recurrence_rules ORDER BY created_at ASC', []),
+        rawRows(
+          sources.recurrenceDB,
+          'SELECT * FROM t_recurrence_rules ORDER BY created_at ASC',
+          [],
+        ),
     },
     {
       table: CloudSyncTableName.t_task_assignments,

@@ -5,7 +5,13 @@ import {
   type RecordState,
 } from '../../../../domain/back_up/cloud_sync_enums';
 import type { SqlValue } from '../../../../platform/sqlite/sqlite_driver';
-import { optionalText, requireInt, requireText, requireTime, type ColumnMap } from './column_values';
+import {
+  optionalText,
+  requireInt,
+  requireText,
+  requireTime,
+  type ColumnMap,
+} from './column_values';
 import { localIsoText } from '../sql_helpers';
 
 export {

@@ -1,0 +1,202 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  CREATED_CODE_KEY,
+  PENDING_CHANGES_KEY,
+} from '../../infrastructure/back_up/backup_repository';
+import {
+  createChangeLogHarness,
+  createJournal,
+  START_TIME,
+  type ChangeLogHarness,
+} from '../../infrastructure/repository/cloud_sync/testing/change_log_harness';
+import {
+  decorateTodoAndScrum,
+  type TodoAndScrum,
+} from '../../infrastructure/repository/cloud_sync/testing/decorated_repositories';
+import { BackupAggregateRoot, type LocalRecordReader } from './backup_aggregate_root';
+import { BackupService } from './backup_service';
+import { CloudSyncTableName, OperationType } from './cloud_sync_enums';
+
+const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const FAIL_INSERTS =
+  "CREATE TEMP TRIGGER fail_inserts BEFORE INSERT ON t_cloud_sync BEGIN SELECT RAISE(ABORT, 'disk is full'); END";
+
+describe('change-log journal', () => {
+  let h: ChangeLogHarness;
+  let r: TodoAndScrum;
+  let mark: number;
+
+  beforeEach(async () => {
+    h = await createChangeLogHarness();
+    r = decorateTodoAndScrum(h);
+  });
+
+  async function recorded(): Promise<unknown[][]> {
+    await h.idle();
+    return (await h.rowsSince(mark)).map((row) => [
+      row['recordId'],
+      row['version'],
+      row['createdCode'],
+    ]);
+  }
+
+  const pending = (): unknown => JSON.parse(h.prefs.snapshot()[PENDING_CHANGES_KEY] ?? 'null');
+
+  it('makes a creator code on first use, stores it, and puts it on every row', async () => {
+    mark = await h.mark();
+    const code = h.prefs.snapshot()[CREATED_CODE_KEY];
+    expect(code).toMatch(UUID_V1);
+    await r.task.save({ id: 'a', name: 'A' });
+    await r.scrum.deleteScrumTask('gone');
+    expect(await recorded()).toEqual([
+      ['a', START_TIME, code],
+      ['gone', START_TIME, code],
+    ]);
+    const seeded = await h.changeLog();
+    expect(new Set(seeded.map((row) => row['createdCode']))).toEqual(new Set([code]));
+  });
+
+  it('keeps a creator code that is already stored', async () => {
+    await h.prefs.set(CREATED_CODE_KEY, 'installation-7');
+    mark = await h.mark();
+    await r.task.delete('a');
+    expect(await recorded()).toEqual([['a', START_TIME, 'installation-7']]);
+    expect(await h.backupService.getCreatedCode()).toBe('installation-7');
+  });
+
+  it('keeps the order of changes made in one millisecond when they are read for upload', async () => {
+    mark = await h.mark();
+    for (const id of ['c', 'a', 'b']) await r.task.delete(id);
+    await h.idle();
+    const code = await h.backupService.getCreatedCode();
+    const page = await h.cloudSyncDB.getNeedUploadByCreator(code, 0);
+    const ours = page
+      .filter((row) => row.tableName === 't_todo_item' && row.version === START_TIME)
+      .map((row) => row.recordId);
+    expect(ours).toEqual(['c', 'a', 'b']);
+  });
+
+  describe('when the change log cannot be written', () => {
+    beforeEach(async () => {
+      mark = await h.mark();
+      await (await h.cloudSyncDB.database()).execute(FAIL_INSERTS);
+      await r.task.save({ id: 'a', name: 'A' });
+      await h.idle();
+    });
+
+    const allowInserts = async () =>
+      (await h.cloudSyncDB.database()).execute('DROP TRIGGER fail_inserts');
+
+    it('keeps the write, logs the failure and holds the row in the pending list', async () => {
+      expect(await h.todoItemDB.selectById('a')).toMatchObject({ name: 'A' });
+      expect(await recorded()).toEqual([]);
+      const failure = h.console.lines.find((line) =>
+        line.startsWith('[同步记录] ❌ 写入同步记录失败，稍后重试: t_todo_item a,'),
+      );
+      expect(failure).toContain('disk is full');
+      expect(pending()).toEqual([
+        {
+          id: expect.stringMatching(UUID_V1) as unknown,
+          tableName: 't_todo_item',
+          operationType: 'add',
+          recordId: 'a',
+          version: START_TIME,
+          dataSnapshot: expect.stringContaining('"name":"A"') as unknown,
+          snapshotDue: false,
+        },
+      ]);
+    });
+
+    it('writes the held row before the next one, with its own version and snapshot', async () => {
+      await allowInserts();
+      await r.task.save({ id: 'a', name: 'A again' });
+      h.clock.time += 5;
+      await r.task.delete('b');
+      await h.idle();
+      const rows = await h.rowsSince(mark);
+      expect(rows.map((row) => [row['recordId'], row['version']])).toEqual([
+        ['a', START_TIME],
+        ['a', START_TIME],
+        ['b', START_TIME + 5],
+      ]);
+      expect(JSON.parse(String(rows[0]?.['dataSnapshot']))).toMatchObject({ name: 'A' });
+      expect(JSON.parse(String(rows[1]?.['dataSnapshot']))).toMatchObject({ name: 'A again' });
+      expect(pending()).toBeNull();
+    });
+
+    it('holds later rows too while the log still fails, in their order', async () => {
+      await r.task.delete('b');
+      await h.idle();
+      expect((pending() as { recordId: string }[]).map((change) => change.recordId)).toEqual([
+        'a',
+        'b',
+      ]);
+    });
+
+    it('writes the held row at the next start-up', async () => {
+      await allowInserts();
+      // A new start: new journal objects over the same files and preferences.
+      const restarted = createJournal(h.deps, h.log, h, h.prefs, h.clock);
+      await restarted.backupService.retryPendingChanges();
+      expect(await recorded()).toEqual([['a', START_TIME, await h.backupService.getCreatedCode()]]);
+      expect(pending()).toBeNull();
+    });
+  });
+
+  it('reads a snapshot that could not be read at first when the row is written', async () => {
+    let failures = 1;
+    const records: LocalRecordReader = {
+      getLocalDataByRecordId: (recordId, table) =>
+        failures-- > 0
+          ? Promise.reject(new Error('database is locked'))
+          : Promise.resolve({ id: recordId, table, readAt: h.clock.now() }),
+    };
+    const service = new BackupService(
+      new BackupAggregateRoot({ repository: h.repository, records, log: h.log, clock: h.clock }),
+    );
+    mark = await h.mark();
+    service.upgradeLocalCloudSyncVersion('a', OperationType.add, CloudSyncTableName.t_todo_item);
+    await service.whenIdle();
+    expect(await recorded()).toEqual([]);
+    expect(pending()).toMatchObject([{ recordId: 'a', dataSnapshot: null, snapshotDue: true }]);
+
+    h.clock.time += 1000;
+    service.upgradeLocalCloudSyncVersion('b', OperationType.delete, CloudSyncTableName.t_todo_item);
+    await service.whenIdle();
+    const rows = await h.rowsSince(mark);
+    expect(rows.map((row) => [row['recordId'], row['version'], row['dataSnapshot']])).toEqual([
+      [
+        'a',
+        START_TIME,
+        JSON.stringify({ id: 'a', table: 't_todo_item', readAt: START_TIME + 1000 }),
+      ],
+      ['b', START_TIME + 1000, null],
+    ]);
+  });
+
+  it('starts a new pending list when the stored one cannot be read', async () => {
+    await h.prefs.set(PENDING_CHANGES_KEY, '{not json');
+    mark = await h.mark();
+    await r.task.delete('a');
+    expect(await recorded()).toEqual([['a', START_TIME, await h.backupService.getCreatedCode()]]);
+    expect(
+      h.console.lines.some((line) => line.startsWith('[同步记录] ❌ 读取待写入的同步记录失败,')),
+    ).toBe(true);
+  });
+
+  it('logs what it stores', async () => {
+    mark = await h.mark();
+    await r.task.delete('a');
+    await h.idle();
+    expect(h.console.lines.slice(-8)).toEqual([
+      '[同步记录] 📝 创建同步记录:',
+      '[同步记录]   数据表: t_todo_item',
+      '[同步记录]   操作类型: delete',
+      '[同步记录]   记录ID: a',
+      `[同步记录]   版本号: ${START_TIME}`,
+      '[同步记录]   包含快照: false',
+      '[同步记录]   状态: ready (等待上传)',
+      '[同步记录] ✅ 同步记录已添加到上传队列',
+    ]);
+  });
+});

@@ -1,0 +1,230 @@
+import { v1 as uuidV1 } from 'uuid';
+import type { IBackupRepository, PendingChange } from './backup_repository';
+import { CloudSyncTableName, OperationType, RecordState } from './cloud_sync_enums';
+import { CloudSyncVersionEntity } from './cloud_sync_version_entity';
+
+/** Reads a record's stored row for its snapshot. */
+export interface LocalRecordReader {
+  /** The row as a column map with `id` set to the record id, or null when there is none. */
+  getLocalDataByRecordId(
+    recordId: string,
+    table: CloudSyncTableName,
+  ): Promise<Readonly<Record<string, unknown>> | null>;
+}
+
+/** The lines the journal writes. */
+export interface JournalLog {
+  info(message: string): Promise<void>;
+  exception(message: string, error: unknown): Promise<void>;
+}
+
+export interface BackupAggregateRootDeps {
+  repository: IBackupRepository;
+  records: LocalRecordReader;
+  log: JournalLog;
+  /** Milliseconds since the epoch. */
+  clock: { now(): number };
+  /** Ids of new rows. */
+  newId?: () => string;
+}
+
+// Only the todo tables send their row with the change: the other side cannot read it later.
+const SNAPSHOT_TABLES: ReadonlySet<CloudSyncTableName> = new Set([
+  CloudSyncTableName.t_todo_item,
+  CloudSyncTableName.t_recurrence_rules,
+  CloudSyncTableName.t_task_assignments,
+]);
+const WITHOUT_SNAPSHOT: ReadonlySet<OperationType> = new Set([
+  OperationType.delete,
+  OperationType.todoCopy,
+  OperationType.todoDelete,
+]);
+
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+// A promise that is awaited later must not count as an unhandled failure meanwhile.
+const settle = <T>(promise: Promise<T>): Promise<Settled<T>> =>
+  promise.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+
+/**
+ * The change-log journal: turns each recorded change into a "ready" row. Rows are written one
+ * after another in the order the changes were recorded, so rows of one millisecond keep that
+ * order; a row that cannot be written waits in a durable list and is written before the next
+ * row, or by `retryPendingChanges` at start-up.
+ */
+export class BackupAggregateRoot {
+  private code: Promise<string> | null = null;
+  private pending: PendingChange[] | null = null;
+  private tail: Promise<void> = Promise.resolve();
+  private readonly newId: () => string;
+
+  constructor(private readonly deps: BackupAggregateRootDeps) {
+    this.newId = deps.newId ?? (() => uuidV1());
+  }
+
+  /** The creator code, read once and then kept. */
+  get createdCode(): Promise<string> {
+    this.code ??= this.deps.repository.getCreatedCode().catch((error: unknown) => {
+      this.code = null;
+      throw error;
+    });
+    return this.code;
+  }
+
+  /**
+   * Records one change. The version is taken now and the snapshot read is issued now, before a
+   * later write of the caller can change the row; the row itself is written in turn. Never fails.
+   */
+  upgradeLocalCloudSyncVersion(
+    recordId: string,
+    operationType: OperationType,
+    table: CloudSyncTableName,
+  ): Promise<void> {
+    const version = Math.floor(this.deps.clock.now());
+    const snapshot = this._shouldIncludeSnapshot(table, operationType)
+      ? settle(this._captureDataSnapshot(recordId, table))
+      : null;
+    const change = { id: this.newId(), tableName: table, operationType, recordId, version };
+    return this.enqueue(async () => {
+      await this.flushPending();
+      let dataSnapshot: string | null = null;
+      if (snapshot) {
+        const result = await snapshot;
+        if (!result.ok) {
+          await this.deps.log.exception('[同步记录] ❌ 读取数据快照失败，稍后重试', result.error);
+          await this.park({ ...change, dataSnapshot: null, snapshotDue: true });
+          return;
+        }
+        dataSnapshot = result.value;
+        await this.deps.log.info(`[同步记录] 📸 已生成数据快照，大小: ${dataSnapshot.length} 字符`);
+      }
+      await this.logChange(change, dataSnapshot !== null);
+      const ready: PendingChange = { ...change, dataSnapshot, snapshotDue: false };
+      if (await this.write(ready, false)) {
+        await this.deps.log.info('[同步记录] ✅ 同步记录已添加到上传队列');
+      } else {
+        await this.park(ready);
+      }
+    });
+  }
+
+  /** Writes the rows that could not be written before; start-up calls it. Never fails. */
+  retryPendingChanges(): Promise<void> {
+    return this.enqueue(() => this.flushPending());
+  }
+
+  /** Completes when every change recorded so far has been written or set aside. */
+  async whenIdle(): Promise<void> {
+    let tail: Promise<void>;
+    do {
+      tail = this.tail;
+      await tail;
+    } while (tail !== this.tail);
+  }
+
+  _shouldIncludeSnapshot(table: CloudSyncTableName, operation: OperationType): boolean {
+    return !WITHOUT_SNAPSHOT.has(operation) && SNAPSHOT_TABLES.has(table);
+  }
+
+  /** The JSON text of the stored row; "null" when the record is gone. */
+  async _captureDataSnapshot(recordId: string, table: CloudSyncTableName): Promise<string> {
+    return JSON.stringify(await this.deps.records.getLocalDataByRecordId(recordId, table));
+  }
+
+  private enqueue(work: () => Promise<void>): Promise<void> {
+    const next = this.tail
+      .then(work)
+      .catch((error: unknown) => this.deps.log.exception('[同步记录] ❌ 同步记录处理异常', error));
+    this.tail = next;
+    return next;
+  }
+
+  private async logChange(
+    change: Omit<PendingChange, 'dataSnapshot' | 'snapshotDue'>,
+    withSnapshot: boolean,
+  ) {
+    const lines = [
+      '[同步记录] 📝 创建同步记录:',
+      `[同步记录]   数据表: ${change.tableName}`,
+      `[同步记录]   操作类型: ${change.operationType}`,
+      `[同步记录]   记录ID: ${change.recordId}`,
+      `[同步记录]   版本号: ${change.version}`,
+      `[同步记录]   包含快照: ${withSnapshot}`,
+      '[同步记录]   状态: ready (等待上传)',
+    ];
+    for (const line of lines) await this.deps.log.info(line);
+  }
+
+  /** Stores the row; false (after a log line) when that failed. */
+  private async write(change: PendingChange, retry: boolean): Promise<boolean> {
+    try {
+      // A retry may follow a write whose success was not noted.
+      if (retry && (await this.deps.repository.containsRow(change.id))) return true;
+      const dataSnapshot = change.snapshotDue
+        ? await this._captureDataSnapshot(change.recordId, change.tableName)
+        : change.dataSnapshot;
+      const time = new Date(change.version);
+      await this.deps.repository.insert(
+        new CloudSyncVersionEntity({
+          id: change.id,
+          tableName: change.tableName,
+          operationType: change.operationType,
+          recordId: change.recordId,
+          state: RecordState.ready,
+          createdCode: await this.createdCode,
+          version: change.version,
+          dataSnapshot,
+          createdTime: time,
+          updatedTime: time,
+          isActive: 1,
+        }),
+      );
+      return true;
+    } catch (error) {
+      await this.deps.log.exception(
+        `[同步记录] ❌ 写入同步记录失败，稍后重试: ${change.tableName} ${change.recordId}`,
+        error,
+      );
+      return false;
+    }
+  }
+
+  private async loadPending(): Promise<PendingChange[]> {
+    if (this.pending) return this.pending;
+    try {
+      this.pending = await this.deps.repository.loadPendingChanges();
+    } catch (error) {
+      // Unreadable: start a new list rather than stop recording.
+      await this.deps.log.exception('[同步记录] ❌ 读取待写入的同步记录失败', error);
+      this.pending = [];
+    }
+    return this.pending;
+  }
+
+  /** Writes the waiting rows in order; stops at the first that still fails. */
+  private async flushPending(): Promise<void> {
+    const pending = await this.loadPending();
+    if (pending.length === 0) return;
+    let written = 0;
+    while (written < pending.length && (await this.write(pending[written]!, true))) written++;
+    if (written === 0) return;
+    await this.savePending(pending.slice(written));
+  }
+
+  private async park(change: PendingChange): Promise<void> {
+    await this.savePending([...(await this.loadPending()), change]);
+  }
+
+  private async savePending(changes: PendingChange[]): Promise<void> {
+    this.pending = changes;
+    try {
+      await this.deps.repository.savePendingChanges(changes);
+    } catch (error) {
+      // Kept in memory: written before the next row, but lost if the app stops first.
+      await this.deps.log.exception('[同步记录] ❌ 保存待写入的同步记录失败', error);
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import type { CloudSyncTableName, OperationType } from './cloud_sync_enums';
+import type { CloudSyncVersionEntity } from './cloud_sync_version_entity';
+
+/** A recorded change whose row has not reached the change log yet; it is written later. */
+export interface PendingChange {
+  /** The row's id, made when the change was recorded, so a retry never doubles the row. */
+  readonly id: string;
+  readonly tableName: CloudSyncTableName;
+  readonly operationType: OperationType;
+  readonly recordId: string;
+  /** When the change was recorded, in milliseconds: the row keeps its place in the upload. */
+  readonly version: number;
+  readonly dataSnapshot: string | null;
+  /** The snapshot could not be read when the change was recorded; it is read when written. */
+  readonly snapshotDue: boolean;
+}
+
+/** The change log and the creator code, as the journal uses them. */
+export interface IBackupRepository {
+  /** This installation's creator code; made and stored when there is none or when reset. */
+  getCreatedCode(isReset?: boolean): Promise<string>;
+  /** Stores the row; an id that is already in the log fails. */
+  insert(row: CloudSyncVersionEntity): Promise<void>;
+  /** Whether the log already holds a row with this id (a retry after a lost answer). */
+  containsRow(id: string): Promise<boolean>;
+  /** The changes waiting to be written, oldest first; they survive a restart. */
+  loadPendingChanges(): Promise<PendingChange[]>;
+  /** Replaces the waiting changes; an empty list removes them. */
+  savePendingChanges(changes: readonly PendingChange[]): Promise<void>;
+}

@@ -1,0 +1,43 @@
+import type { BackupAggregateRoot } from './backup_aggregate_root';
+import type { CloudSyncTableName, OperationType } from './cloud_sync_enums';
+
+/** What the change-recording decorators hand their changes to. */
+export interface ChangeJournal {
+  upgradeLocalCloudSyncVersion(
+    recordId: string,
+    operationType: OperationType,
+    tableName: CloudSyncTableName,
+  ): void;
+}
+
+/** The backup and synchronisation entry for the rest of the app (the change-log part). */
+export class BackupService implements ChangeJournal {
+  constructor(private readonly root: BackupAggregateRoot) {}
+
+  /**
+   * Records one change and returns at once: the write that calls it is complete, and recording
+   * never delays or fails it.
+   */
+  upgradeLocalCloudSyncVersion(
+    recordId: string,
+    operationType: OperationType,
+    tableName: CloudSyncTableName,
+  ): void {
+    void this.root.upgradeLocalCloudSyncVersion(recordId, operationType, tableName);
+  }
+
+  /** This installation's creator code. */
+  getCreatedCode(): Promise<string> {
+    return this.root.createdCode;
+  }
+
+  /** Writes the change-log rows that an earlier failure left waiting; run at start-up. */
+  retryPendingChanges(): Promise<void> {
+    return this.root.retryPendingChanges();
+  }
+
+  /** Completes when every change recorded so far has been written or set aside. */
+  whenIdle(): Promise<void> {
+    return this.root.whenIdle();
+  }
+}

@@ -1,0 +1,44 @@
+import { Subject, type Observable } from 'rxjs';
+
+/** What the phone calendar must do for an event; the name is written in log lines. */
+export const CalendarEventOperationType = { add: 'add', delete: 'delete' } as const;
+export type CalendarEventOperationType =
+  (typeof CalendarEventOperationType)[keyof typeof CalendarEventOperationType];
+
+/** One request of the automatic calendar sync. */
+export class CalendarEventMessage {
+  constructor(
+    readonly eventId: string,
+    readonly operation: CalendarEventOperationType,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CalendarEventMessage &&
+      other.eventId === this.eventId &&
+      other.operation === this.operation
+    );
+  }
+}
+
+/** A line on the debug console. */
+export interface DebugLine {
+  print(line: string): void;
+}
+
+/**
+ * The queue of the automatic calendar sync: a broadcast stream, so messages added while nobody
+ * listens are dropped.
+ */
+export class AutoSyncCalendarEvent {
+  private readonly queue = new Subject<CalendarEventMessage>();
+  /** The messages as they are added. */
+  readonly messages$: Observable<CalendarEventMessage> = this.queue.asObservable();
+
+  constructor(private readonly console: DebugLine) {}
+
+  produceMessage(eventId: string, operation: CalendarEventOperationType): void {
+    this.queue.next(new CalendarEventMessage(eventId, operation));
+    this.console.print(`添加日历同步消息到队列: ${eventId}, 操作: ${operation}`);
+  }
+}

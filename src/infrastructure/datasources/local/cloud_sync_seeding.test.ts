@@ -1,0 +1,320 @@
+import { join } from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Row, SqlValue } from '../../../platform/sqlite/sqlite_driver';
+import { CREATED_CODE_KEY } from '../../back_up/backup_repository';
+import {
+  createChangeLogHarness,
+  createJournal,
+  START_TIME,
+  type ChangeLogHarness,
+} from '../../repository/cloud_sync/testing/change_log_harness';
+import type { LocalDB } from './local_backup_db';
+import { localIsoText } from './sql_helpers';
+import { writeCloudSyncFile } from './testing/cloud_sync_fixtures';
+import { legacyTagRow, OLD_LAYOUTS, writeOldFile } from './testing/old_table_files';
+import { EXPECTED_STARTER_ASSIGNMENTS, EXPECTED_STARTER_ITEMS } from './testing/todo_fixtures';
+
+/** Table name, record id, version (ms), snapshot source: the seeded row in short. */
+type Seeded = readonly [string, string, number, string | null];
+
+const at = (text: string) => new Date(text.slice(0, 23)).getTime();
+
+const byTime = <T extends readonly unknown[]>(rows: readonly T[], time: (row: T) => string) =>
+  [...rows].sort((a, b) => time(a).localeCompare(time(b)));
+
+/** The starter todo items, oldest first, each with its stored row as snapshot. */
+const starterItems = (): Seeded[] =>
+  byTime(EXPECTED_STARTER_ITEMS, (row) => row[6]).map(([, id, , , , , created]): Seeded => [
+    't_todo_item',
+    id,
+    at(created),
+    't_todo_items',
+  ]);
+
+const starterAssignments = (): Seeded[] =>
+  byTime(EXPECTED_STARTER_ASSIGNMENTS, (row) => row[5]).map(([, id, , , , created]): Seeded => [
+    't_task_assignments',
+    id,
+    at(created),
+    't_task_assignments',
+  ]);
+
+const HIDDEN_TAG: Seeded = ['t_tags', 't_tags!@-3', START_TIME, null];
+
+describe('seeding a new change log', () => {
+  let h: ChangeLogHarness;
+
+  beforeEach(async () => {
+    h = await createChangeLogHarness();
+  });
+
+  async function storedRow(db: LocalDB, table: string, id: string): Promise<string> {
+    const rows = await (await db.database()).rawQuery(`SELECT * FROM ${table} WHERE id = ?`, [id]);
+    return JSON.stringify(rows[0]);
+  }
+
+  /** Checks every seeded row against the short form, in order. */
+  async function expectSeeded(expected: readonly Seeded[]): Promise<void> {
+    const rows = await h.changeLog();
+    expect(rows.map((row) => [row['tableName'], row['recordId'], row['version']])).toEqual(
+      expected.map(([table, recordId, version]) => [table, recordId, version]),
+    );
+    const code = h.prefs.snapshot()[CREATED_CODE_KEY];
+    expect(code).toBeDefined();
+    const sources: Record<string, LocalDB> = {
+      t_todo_items: h.todoItemDB,
+      t_task_assignments: h.assignmentDB,
+      t_recurrence_rules: h.recurrenceDB,
+    };
+    for (const [index, row] of rows.entries()) {
+      const [, recordId, version, snapshot] = expected[index]!;
+      expect(row).toMatchObject({
+        operationType: 'add',
+        state: 'ready',
+        createdCode: code,
+        createdTime: localIsoText(new Date(version)),
+        isActive: 1,
+      });
+      expect(row['dataSnapshot']).toBe(
+        snapshot === null ? null : await storedRow(sources[snapshot]!, snapshot, recordId),
+      );
+    }
+  }
+
+  it('seeds an installation without data of its own with the hidden tag and the starter todo rows', async () => {
+    await expectSeeded([HIDDEN_TAG, ...starterItems(), ...starterAssignments()]);
+    // The seeded rows keep the update times of their records.
+    const id = EXPECTED_STARTER_ITEMS[0]![1];
+    const [stored] = await (
+      await h.todoItemDB.database()
+    ).rawQuery('SELECT updated_at FROM t_todo_items WHERE id = ?', [id]);
+    const [seeded] = (await h.changeLog()).filter((row) => row['recordId'] === id);
+    expect(seeded?.['updatedTime']).toBe(String(stored?.['updated_at']).slice(0, 23));
+  });
+
+  it('seeds an upgraded installation: the user tags with keys 1 to 4, no built-in rows', async () => {
+    const old = '2023-05-01T10:00:00.000';
+    await writeOldFile(h.deps.driver, join(h.deps.dataPath, 't_tags.db'), {
+      table: 't_tags',
+      create: OLD_LAYOUTS.t_tags[2],
+      version: 2,
+      rows: [
+        legacyTagRow(1, 'Work', { createdTime: '2023-05-01T10:00:01.000' }),
+        legacyTagRow(2, 'Sport', { createdTime: '2023-05-01T10:00:02.000', isActive: 0 }),
+        legacyTagRow(3, '紧急且重要', { createdTime: '2023-05-01T10:00:03.000' }),
+        legacyTagRow(4, 'Read', { createdTime: '2023-05-01T10:00:04.000' }),
+      ],
+    });
+    await writeOldFile(h.deps.driver, join(h.deps.dataPath, 't_tag_group.db'), {
+      table: 't_tag_group',
+      create: OLD_LAYOUTS.t_tag_group[1],
+      version: 1,
+      rows: [1, 2, 3].map((key) => ({
+        _id: key,
+        tagGroupName: `group ${key}`,
+        sort: key,
+        createdTime: `2023-05-0${key}T10:00:00.000`,
+        updatedTime: old,
+        isActive: 1,
+      })),
+    });
+    await put(h.quickEventDB, 't_quick_event', [
+      quickEvent('q-live', '2023-06-01T08:00:00.000', 1),
+      quickEvent('q-removed', '2023-06-02T08:00:00.000', 0),
+    ]);
+    await put(h.eventDB, 't_event', [
+      event('e-later', new Date(2023, 6, 2, 9), 1),
+      event('e-removed', new Date(2023, 6, 1, 8), 0),
+      event('e-earlier', new Date(2023, 6, 1, 9), 1),
+    ]);
+    await put(h.statisticsChartDB, 't_chart_config', [
+      chart('mine', 9, '2023-08-01T08:00:00.000', 1),
+      chart('report', 5, '2023-08-02T08:00:00.000', 1),
+      chart('mine-removed', 6, '2023-08-03T08:00:00.000', 0),
+    ]);
+    await put(h.scrumReviewDB, 't_scrum_review', [
+      review('rv-live', '2023-09-01T08:00:00.000', 1),
+      review('rv-removed', '2023-09-02T08:00:00.000', 0),
+    ]);
+    await put(h.scrumSprintDB, 't_scrum_sprint', [
+      sprint('sp-live', '2023-09-03T08:00:00.000', 1),
+      sprint('sp-removed', '2023-09-04T08:00:00.000', 0),
+    ]);
+    await put(h.scrumTaskDB, 't_scrum_task', [
+      scrumTask('st-removed', '2023-09-06T08:00:00.000', 0),
+      scrumTask('st-live', '2023-09-05T08:00:00.000', 1),
+    ]);
+    await put(h.recurrenceDB, 't_recurrence_rules', [
+      {
+        id: 'rule-1',
+        rrule_string: 'FREQ=DAILY',
+        trigger_type: 0,
+        end_condition_type: 0,
+        end_date: null,
+        occurrences: null,
+        created_at: '2023-10-01T08:00:00.000',
+        updated_at: '2023-10-01T08:00:00.000',
+      },
+    ]);
+    const removedItem = EXPECTED_STARTER_ITEMS[1]![1];
+    await (
+      await h.todoItemDB.database()
+    ).execute('UPDATE t_todo_items SET is_active = 0 WHERE id = ?', [removedItem]);
+
+    await expectSeeded([
+      ['t_tag_group', 't_tag_group!@3', at('2023-05-03T10:00:00.000'), null],
+      ['t_tags', 't_tags!@1', at('2023-05-01T10:00:01.000'), null],
+      ['t_tags', 't_tags!@2', at('2023-05-01T10:00:02.000'), null],
+      // A user tag that carries a quadrant name, but not the quadrant group.
+      ['t_tags', 't_tags!@3', at('2023-05-01T10:00:03.000'), null],
+      ['t_tags', 't_tags!@4', at('2023-05-01T10:00:04.000'), null],
+      HIDDEN_TAG,
+      ['t_quick_event', 'q-live', at('2023-06-01T08:00:00.000'), null],
+      ['t_event', 'e-earlier', at('2023-01-01T08:00:00.000'), null],
+      ['t_event', 'e-later', at('2023-01-02T08:00:00.000'), null],
+      ['t_chart_config', 'mine', at('2023-08-01T08:00:00.000'), null],
+      ['t_scrum_review', 'rv-live', at('2023-09-01T08:00:00.000'), null],
+      ['t_scrum_sprint', 'sp-live', at('2023-09-03T08:00:00.000'), null],
+      ['t_scrum_task', 'st-live', at('2023-09-05T08:00:00.000'), null],
+      ['t_scrum_task', 'st-removed', at('2023-09-06T08:00:00.000'), null],
+      ...starterItems().filter(([, id]) => id !== removedItem),
+      ['t_recurrence_rules', 'rule-1', at('2023-10-01T08:00:00.000'), 't_recurrence_rules'],
+      ...starterAssignments(),
+    ]);
+    // The quadrant tags the upgrade appended (keys 5 to 8) are left out.
+    expect(
+      (await h.tagDB.selectAll()).filter((tag) => tag.tagGroupId === 2).map((tag) => tag.id),
+    ).toEqual([5, 6, 7, 8]);
+  });
+
+  it('seeds once: a log that exists is not seeded again, also after a restart', async () => {
+    const first = (await h.changeLog()).length;
+    await put(h.recurrenceDB, 't_recurrence_rules', [
+      {
+        id: 'rule-late',
+        rrule_string: null,
+        trigger_type: 1,
+        end_condition_type: 0,
+        created_at: '2024-01-01T08:00:00.000',
+        updated_at: '2024-01-01T08:00:00.000',
+      },
+    ]);
+    const restarted = createJournal(h.deps, h.log, h, h.prefs, h.clock);
+    const rows = await (
+      await restarted.cloudSyncDB.database()
+    ).rawQuery('SELECT id FROM t_cloud_sync');
+    expect(rows).toHaveLength(first);
+  });
+
+  it('does not seed a log file that exists but is empty', async () => {
+    await writeCloudSyncFile(h.deps.driver, join(h.deps.dataPath, 't_cloud_sync.db'), 2);
+    expect(await h.changeLog()).toEqual([]);
+  });
+
+  it('fails the open on a source row it cannot read, and seeds on the next open', async () => {
+    const id = EXPECTED_STARTER_ITEMS[0]![1];
+    const items = await h.todoItemDB.database();
+    await items.execute("UPDATE t_todo_items SET created_at = 'soon' WHERE id = ?", [id]);
+    await expect(h.cloudSyncDB.database()).rejects.toThrow('Invalid date format: soon');
+    await items.execute(
+      "UPDATE t_todo_items SET created_at = '2025-09-16T14:08:54.059378' WHERE id = ?",
+      [id],
+    );
+    await expectSeeded([HIDDEN_TAG, ...starterItems(), ...starterAssignments()]);
+  });
+});
+
+async function put(
+  db: LocalDB,
+  table: string,
+  rows: readonly Readonly<Record<string, SqlValue>>[],
+) {
+  const sqlite = await db.database();
+  for (const row of rows) await sqlite.insert(table, row);
+}
+
+const quickEvent = (id: string, created: string, isActive: number): Row => ({
+  id,
+  title: id,
+  tagIds: '1',
+  sort: 0,
+  isBreak2Todo: 0,
+  consumingTime: 60_000,
+  isActive,
+  createdTime: created,
+  updatedTime: created,
+});
+
+// Events are read by start; their creation times run the other way.
+const event = (id: string, from: Date, isActive: number): Row => ({
+  id,
+  title: id,
+  remark: null,
+  taskId: null,
+  tagIds: '1',
+  year: from.getFullYear(),
+  month: from.getMonth() + 1,
+  day: from.getDate(),
+  multimediaIds: null,
+  fromTimestamp: from.getTime(),
+  toTimestamp: from.getTime() + 60_000,
+  consumingTime: 60_000,
+  isActive,
+  createdTime: id === 'e-earlier' ? '2023-01-01T08:00:00.000' : '2023-01-02T08:00:00.000',
+  updatedTime: '2023-01-03T08:00:00.000',
+  isBreak2Todo: 0,
+});
+
+const chart = (id: string, sort: number, created: string, isActive: number): Row => ({
+  id,
+  statisticsChartType: 'report',
+  chartConfigJson: '{}',
+  sort,
+  isActive,
+  createdTime: created,
+  updatedTime: created,
+});
+
+const review = (id: string, created: string, isActive: number): Row => ({
+  id,
+  taskId: 'st-live',
+  sprintCode: 1,
+  content: '<q1></q1><q2></q2><q3></q3>',
+  contentLength: 0,
+  reviewDate: null,
+  type: 0,
+  isActive,
+  createdTime: created,
+  updatedTime: created,
+});
+
+const sprint = (id: string, created: string, isActive: number): Row => ({
+  id,
+  code: isActive ? 1 : 2,
+  startDate: 0,
+  endDate: 1,
+  isEnded: 0,
+  isActive,
+  createdTime: created,
+  updatedTime: created,
+});
+
+const scrumTask = (id: string, created: string, isActive: number): Row => ({
+  id,
+  parentId: null,
+  taskName: id,
+  priority: null,
+  taskPoints: 1,
+  tagIds: null,
+  sprintCode: null,
+  isReuse: null,
+  listId: null,
+  sort: 0,
+  state: null,
+  startDate: null,
+  endDate: null,
+  isActive,
+  createdTime: created,
+  updatedTime: created,
+  taskCount: null,
+});

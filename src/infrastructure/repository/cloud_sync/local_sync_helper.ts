@@ -1,0 +1,47 @@
+import type { LocalRecordReader } from '../../../domain/back_up/backup_aggregate_root';
+import { CloudSyncTableName } from '../../../domain/back_up/cloud_sync_enums';
+import type { Row } from '../../../platform/sqlite/sqlite_driver';
+
+const SEPARATOR = '!@';
+
+// Tags and tag groups have integer keys, which would collide across tables in iCloud.
+const INTEGER_KEYED: ReadonlySet<CloudSyncTableName> = new Set([
+  CloudSyncTableName.t_tag_group,
+  CloudSyncTableName.t_tags,
+]);
+
+/** The record identifier of a change-log row: "t_tags!@12" for tag 12, else the id itself. */
+export function generateRecordId(table: CloudSyncTableName, id: string | number): string {
+  return INTEGER_KEYED.has(table) ? `${table}${SEPARATOR}${id}` : String(id);
+}
+
+/** The key a record is stored under locally: the text after "!@", or the identifier itself. */
+export function parseRecordId(recordId: string): string {
+  const at = recordId.indexOf(SEPARATOR);
+  if (at < 0) return recordId;
+  const rest = recordId.slice(at + SEPARATOR.length);
+  const next = rest.indexOf(SEPARATOR);
+  return next < 0 ? rest : rest.slice(0, next);
+}
+
+/** What the helpers read of a table's data-access class. */
+export interface RowById {
+  selectById(id: string | number): Promise<Row | null>;
+}
+
+/** Reads the stored row of a change-log record through its table's data-access class. */
+export class LocalSyncHelper implements LocalRecordReader {
+  constructor(private readonly tables: Partial<Record<CloudSyncTableName, RowById>>) {}
+
+  async getLocalDataByRecordId(
+    recordId: string,
+    table: CloudSyncTableName,
+  ): Promise<Record<string, unknown> | null> {
+    const db = this.tables[table];
+    if (!db) throw new Error(`No data-access class reads ${table}`);
+    const key = parseRecordId(recordId);
+    const row = await db.selectById(INTEGER_KEYED.has(table) ? Number(key) : key);
+    // The row leaves the phone under its record id, never under a bare integer key.
+    return row ? { ...row, id: recordId } : null;
+  }
+}

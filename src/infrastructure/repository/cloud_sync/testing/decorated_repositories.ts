@@ -1,0 +1,108 @@
+import {
+  AutoSyncCalendarEvent,
+  type CalendarEventMessage,
+} from '../../../../domain/calendar/auto_sync_calendar_event';
+import { CalendarService } from '../../../../domain/calendar/calendar_service';
+import { AssignmentCloudSyncDecorator } from '../impl/assignment_cloud_sync_decorator';
+import {
+  ContainerHeadingCloudSyncDecorator,
+  ContainerProjectCloudSyncDecorator,
+  ContainerSpaceCloudSyncDecorator,
+} from '../impl/container_cloud_sync_decorator';
+import { EventCloudSyncDecorator } from '../impl/event_cloud_sync_decorator';
+import { MultimediaSyncCloudDecorator } from '../impl/multimedia_sync_cloud_decorator';
+import { QuickEventCloudSyncDecorator } from '../impl/quick_event_cloud_sync_decorator';
+import { RecurrenceCloudSyncDecorator } from '../impl/recurrence_cloud_sync_decorator';
+import { ScrumSyncCloudDecorator } from '../impl/scrum_sync_cloud_decorator';
+import { StatisticsCloudDecorator } from '../impl/statistics_cloud_decorator';
+import { TagCloudSyncDecorator } from '../impl/tag_cloud_sync_decorator';
+import { TagGroupCloudSyncDecorator } from '../impl/tag_group_cloud_sync_decorator';
+import { TaskCloudSyncDecorator } from '../impl/task_cloud_sync_decorator';
+import type { ChangeLogHarness } from './change_log_harness';
+import {
+  TestEventRepository,
+  TestMultimediaRepository,
+  TestQuickEventRepository,
+  TestStatisticsRepository,
+  TestTagGroupRepository,
+  TestTagRepository,
+} from './record_repositories';
+import {
+  TestAssignmentRepository,
+  TestHeadingRepository,
+  TestProjectRepository,
+  TestRecurrenceRepository,
+  TestScrumRepository,
+  TestSpaceRepository,
+  TestTaskRepository,
+} from './todo_scrum_repositories';
+
+/** The bare repositories over the harness's tables, and their decorators. */
+export function decorateTodoAndScrum(h: ChangeLogHarness) {
+  const bare = {
+    scrum: new TestScrumRepository(
+      {
+        tasks: h.scrumTaskDB,
+        sprints: h.scrumSprintDB,
+        lists: h.scrumTaskListsDB,
+        reviews: h.scrumReviewDB,
+      },
+      h.clock,
+    ),
+    task: new TestTaskRepository(h.todoItemDB, h.assignmentDB, h.clock),
+    project: new TestProjectRepository(h.todoItemDB, h.clock),
+    heading: new TestHeadingRepository(h.todoItemDB, h.clock),
+    space: new TestSpaceRepository(h.todoItemDB, h.clock),
+    assignment: new TestAssignmentRepository(h.assignmentDB, h.clock),
+    recurrence: new TestRecurrenceRepository(h.recurrenceDB, h.todoItemDB, h.clock),
+  };
+  return {
+    bare,
+    scrum: new ScrumSyncCloudDecorator(bare.scrum, h.syncDeps),
+    task: new TaskCloudSyncDecorator(bare.task, h.syncDeps),
+    project: new ContainerProjectCloudSyncDecorator(bare.project, h.syncDeps),
+    heading: new ContainerHeadingCloudSyncDecorator(bare.heading, h.syncDeps),
+    space: new ContainerSpaceCloudSyncDecorator(bare.space, h.syncDeps),
+    assignment: new AssignmentCloudSyncDecorator(bare.assignment, h.syncDeps),
+    recurrence: new RecurrenceCloudSyncDecorator(bare.recurrence, h.syncDeps),
+  };
+}
+
+export type TodoAndScrum = ReturnType<typeof decorateTodoAndScrum>;
+
+/**
+ * The bare repositories of events, tags, quick events, charts and photos, their decorators, and
+ * the calendar messages the event decorator posts while `autoSync.enabled` is on.
+ */
+export function decorateRecords(h: ChangeLogHarness) {
+  const bare = {
+    event: new TestEventRepository(h.eventDB, h.clock),
+    tag: new TestTagRepository(h.tagDB, h.clock),
+    tagGroup: new TestTagGroupRepository(h.tagGroupDB, h.clock),
+    quickEvent: new TestQuickEventRepository(h.quickEventDB, h.clock),
+    statistics: new TestStatisticsRepository(h.statisticsChartDB, h.eventDB, h.clock),
+    multimedia: new TestMultimediaRepository(h.multimediaDB, h.eventDB, h.deps.files, h.deps.paths),
+  };
+  const autoSync = { enabled: false };
+  const queue = new AutoSyncCalendarEvent(h.console);
+  const messages: CalendarEventMessage[] = [];
+  queue.messages$.subscribe((message) => messages.push(message));
+  return {
+    harness: h,
+    bare,
+    autoSync,
+    messages,
+    event: new EventCloudSyncDecorator(bare.event, h.syncDeps, {
+      calendar: new CalendarService(queue),
+      isAutoSyncEnabled: () => autoSync.enabled,
+      clock: h.clock,
+    }),
+    tag: new TagCloudSyncDecorator(bare.tag, h.syncDeps),
+    tagGroup: new TagGroupCloudSyncDecorator(bare.tagGroup, h.syncDeps),
+    quickEvent: new QuickEventCloudSyncDecorator(bare.quickEvent, h.syncDeps),
+    statistics: new StatisticsCloudDecorator(bare.statistics, h.syncDeps),
+    multimedia: new MultimediaSyncCloudDecorator(bare.multimedia, h.syncDeps),
+  };
+}
+
+export type Records = ReturnType<typeof decorateRecords>;

@@ -1,0 +1,392 @@
+import type {
+  TagGroupEntity,
+  ITagGroupRepository,
+} from '../../../../domain/category/tag_group_repository';
+import type { ITagRepository, TagEntity } from '../../../../domain/category/tag_repository';
+import type {
+  IQuickEventRepository,
+  QuickEventEntity,
+  QuickEventQuery,
+} from '../../../../domain/event_collection/quick_event_repository';
+import type {
+  IMultimediaRepository,
+  MultimediaEntity,
+  MultimediaType,
+} from '../../../../domain/multimedia/multimedia_repository';
+import type {
+  CloudSyncEventEntity,
+  EventEntity,
+  HistoryEventEntity,
+  IEventRepository,
+} from '../../../../domain/record/event_repository';
+import type {
+  ChartConfig,
+  ChartEvent,
+  ChartEventPage,
+  IStatisticsRepository,
+  SearchSimpleEvent,
+} from '../../../../domain/statistics/statistics_repository';
+import type { Clock } from '../../../../platform/clock/clock';
+import type { FileStore } from '../../../../platform/files/file_store';
+import type { Row } from '../../../../platform/sqlite/sqlite_driver';
+import type { PathUtils } from '../../../../presentation/common/utils/path_utils';
+import type { EventDB } from '../../../datasources/local/event_db';
+import { EventModel } from '../../../datasources/local/model/event_model';
+import { MultimediaModel } from '../../../datasources/local/model/multimedia_model';
+import { QuickEventModel } from '../../../datasources/local/model/quick_event_model';
+import { StatisticsChartModel } from '../../../datasources/local/model/statistics_chart_model';
+import { TagGroupModel } from '../../../datasources/local/model/tag_group_model';
+import { TagModel } from '../../../datasources/local/model/tag_model';
+import type { MultimediaDB } from '../../../datasources/local/multimedia_db';
+import type { QuickEventDB } from '../../../datasources/local/quick_event_db';
+import type { StatisticsChartDB } from '../../../datasources/local/statistics_chart_db';
+import type { TagDB } from '../../../datasources/local/tag_db';
+import type { TagGroupDB } from '../../../datasources/local/tag_group_db';
+
+// Small repositories over the real data-access classes, enough for the change-log tests; the
+// record, category, statistics and photo services bring the full ones.
+
+const unused = (name: string) =>
+  Promise.reject(new Error(`${name} is not part of the change-log tests`));
+
+function toHistory(model: EventModel): HistoryEventEntity {
+  return {
+    id: model.id,
+    title: model.title,
+    remark: model.remark,
+    taskId: model.taskId,
+    multimediaIds: model.multimediaIds,
+    isBreak2Todo: model.isBreak2Todo === 1,
+    tags: model.tagIds
+      .split(',')
+      .filter((id) => id !== '')
+      .map((id) => ({ id: Number(id) })),
+    fromTimestamp: model.fromTimestamp,
+    toTimestamp: model.toTimestamp,
+    consumingTime: model.consumingTime,
+  };
+}
+
+function toCloud(model: EventModel): CloudSyncEventEntity {
+  return {
+    ...toHistory(model),
+    isActive: model.isActive,
+    createdTime: model.createdTime ?? new Date(0),
+    updatedTime: model.updatedTime ?? new Date(0),
+  };
+}
+
+function fromCloud(event: CloudSyncEventEntity, now: Date): EventModel {
+  const model = EventModel.fromHistoryEntity(event, now);
+  return new EventModel({
+    ...model,
+    isActive: event.isActive,
+    createdTime: event.createdTime,
+    updatedTime: event.updatedTime,
+  });
+}
+
+export class TestEventRepository implements IEventRepository {
+  constructor(
+    private readonly db: EventDB,
+    private readonly clock: Clock,
+  ) {}
+
+  private model(event: HistoryEventEntity): EventModel {
+    return EventModel.fromHistoryEntity(event, new Date(this.clock.now()));
+  }
+
+  saveEvent(event: EventEntity) {
+    return this.db.save(this.model(event));
+  }
+  batchInsert(events: readonly HistoryEventEntity[]) {
+    return this.db.saveTimeConflictEvents(events.map((event) => this.model(event)));
+  }
+  async updateClockInEventById(event: HistoryEventEntity) {
+    await this.db.updateClockInEventById(this.model(event));
+  }
+  removeHistoryById(id: string) {
+    return this.db.removeById(id);
+  }
+  deleteClockInEventById(id: string) {
+    return this.db.deleteById(id);
+  }
+  saveCloudSyncEvent(event: CloudSyncEventEntity) {
+    return this.db.save(fromCloud(event, new Date(this.clock.now())));
+  }
+  async updateCloudSyncEvent(event: CloudSyncEventEntity) {
+    await this.db.updateClockInEventById(fromCloud(event, new Date(this.clock.now())));
+  }
+  saveTimeConflictEvents(events: readonly CloudSyncEventEntity[]) {
+    const now = new Date(this.clock.now());
+    return this.db.saveTimeConflictEvents(events.map((event) => fromCloud(event, now)));
+  }
+  deleteEventsByIds(ids: readonly string[]) {
+    return this.db.deleteEventsByIds(ids);
+  }
+  deleteById(id: string) {
+    return this.db.deleteById(id);
+  }
+  deleteHistoryByTimeRange(start: number, end: number) {
+    return this.db.deleteHistoryByTimeRange(start, end);
+  }
+  deleteFromTime(): Promise<HistoryEventEntity[]> {
+    return unused('deleteFromTime');
+  }
+  deleteByFromTime(start: number) {
+    return this.db.deleteByFromTime(start);
+  }
+  async selectTimerEventAfterTimestamp(time: number) {
+    const [row] = await this.db.selectTimerEventAfterTimestamp(time);
+    return row ? toHistory(EventModel.fromJson(row)) : null;
+  }
+  async selectTimerEventBeforeTimestamp(time: number) {
+    const [row] = await this.db.selectTimerEventBeforeTimestamp(time);
+    return row ? toHistory(EventModel.fromJson(row)) : null;
+  }
+  lastTimerEvent(): Promise<EventEntity | null> {
+    return unused('lastTimerEvent');
+  }
+  async findTimeConflictEvents(start: number, end: number) {
+    return (await this.db.findTimeConflictEvents(start, end)).map(toCloud);
+  }
+  async findSameTimerEvent(start: number) {
+    const model = await this.db.findSameTimerEvent(start);
+    return model ? toCloud(model) : null;
+  }
+  async selectedToTimeById(id: string) {
+    return (await this.db.selectEventById(id))?.toTimestamp ?? null;
+  }
+  selectHistoryByTimeRange(): Promise<HistoryEventEntity[]> {
+    return unused('selectHistoryByTimeRange');
+  }
+  async selectedById(id: string) {
+    const model = await this.db.selectEventById(id);
+    return model ? toHistory(model) : null;
+  }
+}
+
+const toTag = (model: TagModel): TagEntity => ({
+  id: model.id ?? 0,
+  tagName: model.tagName,
+  tagGroupId: model.tagGroupId,
+  sort: model.sort,
+  color: model.color,
+});
+
+export class TestTagRepository implements ITagRepository {
+  constructor(
+    private readonly db: TagDB,
+    private readonly clock: Clock,
+  ) {}
+  async save(tag: TagEntity) {
+    const now = new Date(this.clock.now());
+    await this.db.insert(
+      new TagModel({
+        id: tag.id,
+        tagCode: '',
+        tagName: tag.tagName,
+        tagGroupId: tag.tagGroupId,
+        createdTime: now,
+        updatedTime: now,
+        isActive: 1,
+        sort: tag.sort ?? null,
+        color: tag.color,
+      }),
+    );
+  }
+  async update(tag: TagEntity) {
+    await this.db.updateOne(tag);
+  }
+  removed(id: number) {
+    return this.db.removed(id);
+  }
+  matchUpdateTagSort(tags: readonly TagEntity[]) {
+    return this.db.matchUpdateTagSort(tags);
+  }
+  async selectAll() {
+    return (await this.db.selectAll()).map(toTag);
+  }
+}
+
+const toGroup = (model: TagGroupModel): TagGroupEntity => ({
+  id: model.id,
+  tagGroupName: model.tagGroupName,
+  sort: model.sort,
+});
+
+export class TestTagGroupRepository implements ITagGroupRepository {
+  constructor(
+    private readonly db: TagGroupDB,
+    private readonly clock: Clock,
+  ) {}
+  private model(group: TagGroupEntity): TagGroupModel {
+    const now = new Date(this.clock.now());
+    return new TagGroupModel({ ...group, createdTime: now, updatedTime: now, isActive: 1 });
+  }
+  async save(group: TagGroupEntity) {
+    await this.db.save(this.model(group));
+  }
+  updateName(group: TagGroupEntity) {
+    return this.db.updateName(group);
+  }
+  async removed(id: number) {
+    await this.db.removed(id);
+  }
+  matchUpdateGroupsSort(groups: readonly TagGroupEntity[]) {
+    return this.db.reOrderGroupList(groups);
+  }
+  updateFromCloud(group: TagGroupEntity) {
+    return this.db.update(this.model(group));
+  }
+  async selectAll() {
+    return (await this.db.selectAll()).map(toGroup);
+  }
+}
+
+const toQuickEvent = (row: Row): QuickEventEntity => {
+  const model = QuickEventModel.fromJson(row);
+  return {
+    id: model.id,
+    title: model.title,
+    tagIds: model.tagIds,
+    sort: model.sort,
+    isBreak2Todo: model.isBreak2Todo === 1,
+    consumingTime: model.consumingTime,
+  };
+};
+
+export class TestQuickEventRepository implements IQuickEventRepository {
+  constructor(
+    private readonly db: QuickEventDB,
+    private readonly clock: Clock,
+  ) {}
+  private model(event: QuickEventEntity): QuickEventModel {
+    const now = new Date(this.clock.now());
+    return new QuickEventModel({
+      ...event,
+      isBreak2Todo: event.isBreak2Todo ? 1 : 0,
+      isActive: 1,
+      createdTime: now,
+      updatedTime: now,
+    });
+  }
+  save(event: QuickEventEntity) {
+    return this.db.insert(this.model(event));
+  }
+  update(event: QuickEventEntity) {
+    return this.db.update(this.model(event));
+  }
+  delete(id: string) {
+    return this.db.delete(id);
+  }
+  async selectOne(id: string) {
+    const row = await this.db.selectById(id);
+    return row ? toQuickEvent(row) : null;
+  }
+  async selectAll(query: QuickEventQuery = {}) {
+    const rows = await this.db.selectAllActive(query.eventType ?? undefined);
+    return rows.slice(0, query.limit ?? rows.length).map(toQuickEvent);
+  }
+}
+
+const toChart = (model: StatisticsChartModel): ChartConfig => ({
+  id: model.id,
+  statisticsChartType: model.statisticsChartType,
+  chartConfigJson: model.chartConfigJson,
+  sort: model.sort,
+});
+
+export class TestStatisticsRepository implements IStatisticsRepository {
+  constructor(
+    private readonly db: StatisticsChartDB,
+    private readonly events: EventDB,
+    private readonly clock: Clock,
+  ) {}
+  private model(config: ChartConfig): StatisticsChartModel {
+    const now = new Date(this.clock.now());
+    return new StatisticsChartModel({ ...config, isActive: 1, createdTime: now, updatedTime: now });
+  }
+  saveChartConfig(config: ChartConfig) {
+    return this.db.save(this.model(config));
+  }
+  async updateChartConfig(config: ChartConfig) {
+    await this.db.update(this.model(config));
+  }
+  deleteChartConfig(id: string) {
+    return this.db.delete(id);
+  }
+  reOrderTagList(configs: readonly ChartConfig[]) {
+    return this.db.reOrderChartList(configs);
+  }
+  async queryAll() {
+    return (await this.db.selectAll()).map(toChart);
+  }
+  getSortOfNewConfig() {
+    return this.db.getSort();
+  }
+  async selectEventsByIds(ids: readonly string[]): Promise<ChartEvent[]> {
+    return (await this.events.selectEventsByIds(ids)).map((row) => {
+      const model = EventModel.fromJson(row);
+      return { ...model, tagIds: model.tagIds };
+    });
+  }
+  queryEventsByPagination(): Promise<ChartEventPage> {
+    return unused('queryEventsByPagination');
+  }
+  queryEventsOfGoalList(): Promise<ChartEvent[]> {
+    return unused('queryEventsOfGoalList');
+  }
+  querySearchSimpleEventList(): Promise<ReadonlySet<SearchSimpleEvent>> {
+    return unused('querySearchSimpleEventList');
+  }
+  queryEventsOfDay(): Promise<ChartEvent[]> {
+    return unused('queryEventsOfDay');
+  }
+  selectEventsByTimeRange(): Promise<ChartEvent[]> {
+    return unused('selectEventsByTimeRange');
+  }
+  selectEventsByFrom(): Promise<ChartEvent[]> {
+    return unused('selectEventsByFrom');
+  }
+}
+
+export class TestMultimediaRepository implements IMultimediaRepository {
+  constructor(
+    private readonly db: MultimediaDB,
+    private readonly events: EventDB,
+    private readonly files: FileStore,
+    private readonly paths: PathUtils,
+  ) {}
+
+  async path(photo: MultimediaEntity): Promise<string> {
+    return this.files.join(
+      await this.paths.multimediaFolderPath(),
+      photo.type,
+      photo.multimediaName,
+    );
+  }
+
+  save(photo: MultimediaEntity) {
+    return this.db.save(MultimediaModel.fromEntity(photo));
+  }
+  async copyFile(sourcePath: string, photo: MultimediaEntity, keepSource: boolean) {
+    await this.db.save(MultimediaModel.fromEntity(photo));
+    await this.files.writeBytes(await this.path(photo), await this.files.readBytes(sourcePath));
+    if (!keepSource) await this.files.remove(sourcePath);
+  }
+  async delete(photo: MultimediaEntity) {
+    const path = await this.path(photo);
+    if (await this.files.exists(path)) await this.files.remove(path);
+    await this.db.delete(photo.id);
+    await this.events.removeMultimediaId(photo.id);
+  }
+  async queryByIds(ids: readonly string[]) {
+    return (await this.db.queryByIds(ids)).map((model) => ({
+      id: model.id,
+      multimediaName: model.multimediaName,
+      type: model.type as MultimediaType,
+      createdTime: model.createdTime,
+    }));
+  }
+}
