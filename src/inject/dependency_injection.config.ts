@@ -1,5 +1,12 @@
 import { ViewModelFactoryImpl as ApplicationViewModelFactoryImpl } from '../application/view_model_factory';
+import { BackupAggregateRoot } from '../domain/back_up/backup_aggregate_root';
+import { BackupService } from '../domain/back_up/backup_service';
+import { AutoSyncCalendarEvent } from '../domain/calendar/auto_sync_calendar_event';
+import { CalendarService } from '../domain/calendar/calendar_service';
+import { BackupRepository } from '../infrastructure/back_up/backup_repository';
 import { AssignmentDB } from '../infrastructure/datasources/local/assignment_db';
+import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
+import { LocalSyncHelper } from '../infrastructure/repository/cloud_sync/local_sync_helper';
 import { EventDB } from '../infrastructure/datasources/local/event_db';
 import type { LocalDbDeps } from '../infrastructure/datasources/local/local_backup_db';
 import { MultimediaDB } from '../infrastructure/datasources/local/multimedia_db';
@@ -85,9 +92,67 @@ function registerDataAccess(c: AppContainer): void {
   c.register(TagGroupDB, 'eager', (r) => new TagGroupDB(deps(r)));
   c.register(MultimediaDB, 'eager', (r) => new MultimediaDB(deps(r)));
   c.register(ScrumSprintDB, 'eager', (r) => new ScrumSprintDB(deps(r)));
+  c.register(
+    CloudSyncDB,
+    'eager',
+    (r) =>
+      new CloudSyncDB(deps(r), log(r), {
+        sources: {
+          tagGroupDB: r.get(TagGroupDB),
+          tagDB: r.get(TagDB),
+          quickEventDB: r.get(QuickEventDB),
+          // Registered after the change log: looked up when a new log is seeded.
+          eventDB: { selectAll: () => r.get(EventDB).selectAll() },
+          statisticsChartDB: r.get(StatisticsChartDB),
+          scrumReviewDB: { selectAll: () => r.get(ScrumReviewDB).selectAll() },
+          scrumSprintDB: r.get(ScrumSprintDB),
+          scrumTaskDB: r.get(ScrumTaskDB),
+          todoItemDB: r.get(TodoItemDB),
+          recurrenceDB: r.get(RecurrenceDB),
+          assignmentDB: r.get(AssignmentDB),
+        },
+        createdCode: () => r.get(BackupService).getCreatedCode(),
+      }),
+  );
   c.register(EventDB, 'eager', (r) => new EventDB(deps(r)));
   c.register(ScrumTaskListsDB, 'eager', (r) => new ScrumTaskListsDB(deps(r), log(r)));
   c.register(ScrumReviewDB, 'eager', (r) => new ScrumReviewDB(deps(r), log(r)));
+}
+
+/** The calendar queue and the journal that every change-recording decorator writes through. */
+function registerChangeLog(c: AppContainer): void {
+  c.register(
+    AutoSyncCalendarEvent,
+    'eager',
+    (r) => new AutoSyncCalendarEvent(r.get(T.DebugConsoleToken)),
+  );
+  c.register(CalendarService, 'eager', (r) => new CalendarService(r.get(AutoSyncCalendarEvent)));
+  c.register(
+    BackupAggregateRoot,
+    'eager',
+    (r) =>
+      new BackupAggregateRoot({
+        repository: new BackupRepository(r.get(CloudSyncDB), r.get(LocalStorage)),
+        records: new LocalSyncHelper({
+          t_tag_group: r.get(TagGroupDB),
+          t_tags: r.get(TagDB),
+          t_quick_event: r.get(QuickEventDB),
+          t_chart_config: r.get(StatisticsChartDB),
+          t_event: r.get(EventDB),
+          t_multimedia: r.get(MultimediaDB),
+          t_scrum_sprint: r.get(ScrumSprintDB),
+          t_scrum_task: r.get(ScrumTaskDB),
+          t_scrum_task_list: r.get(ScrumTaskListsDB),
+          t_scrum_review: r.get(ScrumReviewDB),
+          t_todo_item: r.get(TodoItemDB),
+          t_task_assignments: r.get(AssignmentDB),
+          t_recurrence_rules: r.get(RecurrenceDB),
+        }),
+        log: r.get(Log),
+        clock: r.get(T.ClockToken),
+      }),
+  );
+  c.register(BackupService, 'eager', (r) => new BackupService(r.get(BackupAggregateRoot)));
 }
 
 /**
@@ -113,6 +178,7 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
         r.get(T.MethodChannelsToken),
         r.get(T.SystemUiToken),
         r.get(T.DebugConsoleToken),
+        () => r.get(BackupService).retryPendingChanges(),
       ),
   );
   c.register(
@@ -132,6 +198,7 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
     (r) => new LocaleLogic(r.get(SettingsLogic), r.get(T.PlatformLocaleToken)),
   );
 
+  registerChangeLog(c);
   c.register(T.ViewModelFactoryToken, 'eager', (r) => new ViewModelFactoryImpl(r));
   c.register(AppStyleHolder, 'eager', () => new AppStyleHolder());
 

@@ -2,7 +2,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { BackupService } from '../domain/back_up/backup_service';
 import { AssignmentDB } from '../infrastructure/datasources/local/assignment_db';
+import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
 import { EventDB } from '../infrastructure/datasources/local/event_db';
 import type { LocalDB } from '../infrastructure/datasources/local/local_backup_db';
 import { MultimediaDB } from '../infrastructure/datasources/local/multimedia_db';
@@ -53,6 +55,18 @@ describe('a new installation', () => {
     expect(db.syncTableName).toBe(table);
     expect(db).toBe(c.get(type));
     expect(await countRows(db)).toBe(count);
+  });
+
+  it('opens the change log and keeps one creator code for the installation', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'orlune-install-'));
+    const platform = createTestPlatform(root, { locale: 'en_US' });
+    const c = configureDependencies(platform);
+    await c.get(SettingsLogic).load();
+    await c.get(LocaleLogic).load();
+    const code = await c.get(BackupService).getCreatedCode();
+    expect(platform.preferences.snapshot()['ICloudCreatedCode.db']).toBe(code);
+    expect(await c.get(BackupService).getCreatedCode()).toBe(code);
+    expect(await (await c.get(CloudSyncDB).database()).getVersion()).toBe(2);
   });
 
   it('names the built-in tag groups in the language of the first start', async () => {

@@ -22,6 +22,8 @@ export class AppLogic {
     private readonly channels: MethodChannels,
     private readonly systemUi: SystemUi,
     private readonly console: DebugConsole,
+    /** Writes change-log rows that an earlier failure left pending. */
+    private readonly retryPendingChanges: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   async bootstrap(): Promise<void> {
@@ -39,6 +41,9 @@ export class AppLogic {
   async initService(): Promise<void> {
     await this._registerAllPlugin();
     this.console.print('执行初始化服务');
+    void this.retryPendingChanges().catch((error: unknown) =>
+      this.log.exception('重试待写入的变更记录失败', error),
+    );
   }
 
   async _registerAllPlugin(): Promise<void> {

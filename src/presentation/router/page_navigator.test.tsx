@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageNavigatorHost, useNavigatorTo, usePageNavigator } from './page_navigator';
 
@@ -36,7 +36,10 @@ describe('page navigator', () => {
     act(() => screen.getByText('more').click());
     act(() => screen.getByText('open').click());
     expect(screen.getByRole('dialog')).toBeTruthy();
-    await act(async () => screen.getByText('pick').click());
+    await act(() => {
+      screen.getByText('pick').click();
+      return Promise.resolve();
+    });
     expect(results).toEqual(['picked']);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByTestId('count').textContent).toBe('1');
@@ -44,9 +47,12 @@ describe('page navigator', () => {
 
   it('closes the top page without a result on maybePop', async () => {
     const results: (string | undefined)[] = [];
-    let navigator: ReturnType<typeof usePageNavigator> | null = null;
+    const grabbed: { navigator?: ReturnType<typeof usePageNavigator> } = {};
     function Grab() {
-      navigator = usePageNavigator();
+      const navigator = usePageNavigator();
+      useEffect(() => {
+        grabbed.navigator = navigator;
+      });
       return null;
     }
     render(
@@ -56,17 +62,21 @@ describe('page navigator', () => {
       </PageNavigatorHost>,
     );
     act(() => screen.getByText('open').click());
-    await act(async () => {
-      expect(navigator!.maybePop()).toBe(true);
+    await act(() => {
+      expect(grabbed.navigator!.maybePop()).toBe(true);
+      return Promise.resolve();
     });
     expect(results).toEqual([undefined]);
-    expect(navigator!.maybePop()).toBe(false);
+    expect(grabbed.navigator!.maybePop()).toBe(false);
   });
 
   it('pushes nothing for a view that is no longer shown', async () => {
-    let open: ReturnType<typeof useNavigatorTo> | null = null;
+    const grabbed: { open?: ReturnType<typeof useNavigatorTo> } = {};
     function Gone() {
-      open = useNavigatorTo();
+      const open = useNavigatorTo();
+      useEffect(() => {
+        grabbed.open = open;
+      });
       return null;
     }
     function Host({ show }: { show: boolean }) {
@@ -76,7 +86,7 @@ describe('page navigator', () => {
     view.rerender(<Host show={false} />);
     let result: unknown = 'unset';
     await act(async () => {
-      result = await open!(() => <p>never</p>);
+      result = await grabbed.open!(() => <p>never</p>);
     });
     expect(result).toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
