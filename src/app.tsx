@@ -11,7 +11,6 @@ import { ToastHost } from './presentation/UI/common/utils/app_toast';
 import { LocaleLogic } from './presentation/logic/locale_logic';
 import { SettingsLogic } from './presentation/logic/settings_logic';
 import { useBrightness } from './presentation/core/theme_mode';
-import { PopupHost } from './presentation/UI/common/popup_host';
 import { createAppRouter } from './presentation/router/go_router';
 
 /**
@@ -65,9 +64,7 @@ function QivAppRoot({ container }: { container: Resolver }) {
   return (
     <GlobalProvider resolver={container} generation={`${theme}|${locale ?? ''}`}>
       <ToastHost>
-        <PopupHost>
-          <RouterProvider router={router} />
-        </PopupHost>
+        <RouterProvider router={router} />
       </ToastHost>
     </GlobalProvider>
   );

@@ -98,4 +98,21 @@ export abstract class AppLocalizations {
   abstract readonly topTabTimeRecord: string;
   abstract readonly complete: string;
   abstract readonly customizePage: string;
+
+  // Configuration sheets.
+  /** The close button's label, read out by screen readers. */
+  abstract readonly close: string;
+  abstract readonly reorderHint: string;
+  /** Labels of a row's minus and plus buttons. */
+  abstract hideItem(title: string): string;
+  abstract showItem(title: string): string;
+  /** Read out to screen readers while a row is moved with the keyboard. */
+  abstract readonly reorderInstructions: string;
+  /** What a row that can be moved is called, instead of a plain "button". */
+  abstract readonly reorderRoleDescription: string;
+  abstract reorderPickedUp(title: string): string;
+  /** `position` counts from 1. */
+  abstract reorderMoved(title: string, position: number, count: number): string;
+  abstract reorderDropped(title: string, position: number, count: number): string;
+  abstract reorderCancelled(title: string): string;
 }

@@ -97,4 +97,28 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly topTabTimeRecord = 'Timer';
   readonly complete = 'Complete';
   readonly customizePage = 'Customize Page';
+
+  readonly close = 'Close';
+  readonly reorderHint = 'Long press and drag to reorder';
+  hideItem(title: string): string {
+    return `Hide ${title.trim()}`;
+  }
+  showItem(title: string): string {
+    return `Show ${title.trim()}`;
+  }
+  readonly reorderInstructions =
+    'To pick up an item, press Space or Enter. Move it with the arrow keys, press Space or Enter again to drop it, or Escape to cancel.';
+  readonly reorderRoleDescription = 'movable item';
+  reorderPickedUp(title: string): string {
+    return `Picked up ${title.trim()}.`;
+  }
+  reorderMoved(title: string, position: number, count: number): string {
+    return `${title.trim()} moved to position ${position} of ${count}.`;
+  }
+  reorderDropped(title: string, position: number, count: number): string {
+    return `${title.trim()} dropped at position ${position} of ${count}.`;
+  }
+  reorderCancelled(title: string): string {
+    return `Moving cancelled. ${title.trim()} went back to its place.`;
+  }
 }

@@ -88,6 +88,30 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly topTabTimeRecord: string = '计时';
   readonly complete: string = '完成';
   readonly customizePage: string = '自定义页面';
+
+  readonly close: string = '关闭';
+  readonly reorderHint: string = '长按拖拽调整顺序';
+  hideItem(title: string): string {
+    return `隐藏${title}`;
+  }
+  showItem(title: string): string {
+    return `显示${title}`;
+  }
+  readonly reorderInstructions: string =
+    '按空格键或回车键拿起项目，用方向键移动，再按空格键或回车键放下，按 Esc 键取消。';
+  readonly reorderRoleDescription: string = '可移动项目';
+  reorderPickedUp(title: string): string {
+    return `已拿起${title}。`;
+  }
+  reorderMoved(title: string, position: number, count: number): string {
+    return `${title}已移到第${position}位，共${count}项。`;
+  }
+  reorderDropped(title: string, position: number, count: number): string {
+    return `${title}已放在第${position}位，共${count}项。`;
+  }
+  reorderCancelled(title: string): string {
+    return `已取消移动，${title}回到原位。`;
+  }
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -157,4 +181,25 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly topTabSprintStats = 'Sprint統計';
   override readonly topTabTimeRecord = '計時';
   override readonly customizePage = '自定義頁面';
+
+  override readonly close = '關閉';
+  override readonly reorderHint = '長按拖拽調整順序';
+  override hideItem(title: string): string {
+    return `隱藏${title}`;
+  }
+  override showItem(title: string): string {
+    return `顯示${title}`;
+  }
+  override readonly reorderInstructions =
+    '按空格鍵或回車鍵拿起項目，用方向鍵移動，再按空格鍵或回車鍵放下，按 Esc 鍵取消。';
+  override readonly reorderRoleDescription = '可移動項目';
+  override reorderMoved(title: string, position: number, count: number): string {
+    return `${title}已移到第${position}位，共${count}項。`;
+  }
+  override reorderDropped(title: string, position: number, count: number): string {
+    return `${title}已放在第${position}位，共${count}項。`;
+  }
+  override reorderCancelled(title: string): string {
+    return `已取消移動，${title}回到原位。`;
+  }
 }

@@ -11,6 +11,7 @@ import type { SettingsLogic } from '../logic/settings_logic';
 import { AgreementScreen } from '../UI/onboarding/agreement_screen';
 import { IntroScreen } from '../UI/onboarding/intro_screen';
 import { AppScaffold } from '../UI/app_scaffold';
+import { PopupHost } from '../UI/common/popup_host';
 import { QivAppScaffold } from '../UI/qiv_app_scaffold';
 import { PageNavigatorHost } from './page_navigator';
 import styles from './go_router.module.css';
@@ -58,9 +59,12 @@ function RouterErrorPage() {
 function Shell() {
   return (
     <AppScaffold>
-      <PageNavigatorHost>
-        <Outlet />
-      </PageNavigatorHost>
+      {/* Popups open above pushed pages and take the pages' theme. */}
+      <PopupHost>
+        <PageNavigatorHost>
+          <Outlet />
+        </PageNavigatorHost>
+      </PopupHost>
     </AppScaffold>
   );
 }

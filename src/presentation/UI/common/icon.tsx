@@ -15,6 +15,14 @@ import viewWeek from '@material-symbols/svg-400/outlined/view_week.svg?raw';
 import viewWeekFill from '@material-symbols/svg-400/outlined/view_week-fill.svg?raw';
 import person from '@material-symbols/svg-400/outlined/person.svg?raw';
 import personFill from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
+import today from '@material-symbols/svg-400/outlined/today.svg?raw';
+import inboxText from '@material-symbols/svg-400/outlined/inbox_text.svg?raw';
+import insertChart from '@material-symbols/svg-400/outlined/insert_chart.svg?raw';
+import checkCircle from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
+import settings from '@material-symbols/svg-400/outlined/settings.svg?raw';
+import close from '@material-symbols/svg-400/outlined/close.svg?raw';
+import doNotDisturbOn from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
+import addCircle from '@material-symbols/svg-400/outlined/add_circle.svg?raw';
 import styles from './icon.module.css';
 
 const glyphs = {
@@ -37,6 +45,21 @@ const glyphs = {
   viewWeekFill,
   person,
   personFill,
+  // Top-tab pages in the order sheet; list_alt, view_week and timer serve there too.
+  /** A calendar page marked with today. */
+  today,
+  /** A full tray. */
+  inboxText,
+  /** A bar chart in a square. */
+  insertChart,
+  checkCircle,
+  // Buttons of headers and configuration sheets.
+  settings,
+  /** The "clear" cross of a close button. */
+  close,
+  /** A minus in a circle. */
+  doNotDisturbOn,
+  addCircle,
 } as const;
 
 export type IconName = keyof typeof glyphs;

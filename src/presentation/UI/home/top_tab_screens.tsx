@@ -1,9 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { useValue } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { Icon } from '../common/icon';
+import type { ConfigurableItem } from '../common/sheet/configurable_item';
+import { ReorderableConfigBottomSheet } from '../common/sheet/reorderable_config_bottom_sheet';
+import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
 import { useHomeScreenController } from './home_context';
 import type { HabitTabController, ScrumTabController } from './top_tab_controllers';
-import { topTabTitle } from './top_tab_type';
+import { topTabIcon, topTabTitle, type TopTabType } from './top_tab_type';
 import styles from './top_tab_screens.module.css';
 
 function useController(controller: HabitTabController | ScrumTabController) {
@@ -13,6 +18,53 @@ function useController(controller: HabitTabController | ScrumTabController) {
       `${controller.types.join(',')}|${'isEditMode' in controller ? controller.isEditMode : ''}`,
   );
   return useValue(controller.tabPageViewController.page);
+}
+
+/** A kind of page as a row of the order sheet. */
+class TopTabItem implements ConfigurableItem {
+  readonly canBeHidden = true;
+  readonly title: string;
+
+  constructor(
+    readonly type: TopTabType,
+    texts: AppLocalizations,
+  ) {
+    this.title = topTabTitle(type, texts);
+  }
+
+  get id(): string {
+    return this.type;
+  }
+
+  get icon() {
+    return topTabIcon(this.type);
+  }
+
+  equals(other: ConfigurableItem): boolean {
+    return other instanceof TopTabItem && other.type === this.type;
+  }
+}
+
+/** The gear that opens the sheet in which the pages are reordered; each move is saved at once. */
+function TabOrderButton({ controller }: { controller: HabitTabController | ScrumTabController }) {
+  const texts = useTexts();
+  const showSheet = useShowConfigSheet();
+  const open = () => {
+    const items = [...new Set(controller.types)].map((type) => new TopTabItem(type, texts));
+    void showSheet((close) => (
+      <ReorderableConfigBottomSheet
+        title={texts.customizePage}
+        items={items}
+        onChange={(list) => void controller.updateTabOrder(list.map((item) => item.type))}
+        onClose={close}
+      />
+    ));
+  };
+  return (
+    <button type="button" className={styles.gear} aria-label={texts.customizePage} onClick={open}>
+      <Icon name="settings" size={22} />
+    </button>
+  );
 }
 
 /** A row of page titles at the top and the page of the selected one. */
@@ -51,7 +103,8 @@ function TopTabs({
 
 /** The habit tab: check-in and timer quick events, in the user's order. */
 export function HabitScreen() {
-  return <TopTabs controller={useHomeScreenController().habitTabController} />;
+  const controller = useHomeScreenController().habitTabController;
+  return <TopTabs controller={controller} actions={<TabOrderButton controller={controller} />} />;
 }
 
 /** The sprint tab: today, the task pool, the board and the charts, in the user's order. */
@@ -59,10 +112,15 @@ export function ScrumTodoScreen() {
   const texts = useTexts();
   const controller = useHomeScreenController().scrumTabController;
   useController(controller);
-  const complete = controller.shouldShowCompleteButton ? (
-    <button type="button" className={styles.complete} onClick={() => controller.complete()}>
-      {texts.complete}
-    </button>
-  ) : null;
-  return <TopTabs controller={controller} actions={complete} />;
+  let actions: React.ReactNode = null;
+  if (controller.shouldShowCompleteButton) {
+    actions = (
+      <button type="button" className={styles.complete} onClick={() => controller.complete()}>
+        {texts.complete}
+      </button>
+    );
+  } else if (!controller.isEditMode) {
+    actions = <TabOrderButton controller={controller} />;
+  }
+  return <TopTabs controller={controller} actions={actions} />;
 }

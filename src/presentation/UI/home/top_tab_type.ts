@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { IconName } from '../common/icon';
 
 /** The pages of the habit and sprint tabs, in declaration order. */
 export const TopTabType = {
@@ -25,6 +26,21 @@ const titles: Record<TopTabType, (t: AppLocalizations) => string> = {
 
 export function topTabTitle(type: TopTabType, texts: AppLocalizations): string {
   return titles[type](texts);
+}
+
+const icons: Record<TopTabType, IconName> = {
+  eventTemplate: 'listAlt',
+  today: 'today',
+  sprintBoard: 'viewWeek',
+  taskPool: 'inboxText',
+  sprintStats: 'insertChart',
+  checkin: 'checkCircle',
+  timeRecord: 'timer',
+};
+
+/** The icon of a kind's row in the order sheet. */
+export function topTabIcon(type: TopTabType): IconName {
+  return icons[type];
 }
 
 /** A stored name that matches no kind shows the regular events page. */

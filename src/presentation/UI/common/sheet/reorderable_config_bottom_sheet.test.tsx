@@ -1,0 +1,104 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppContainer } from '../../../../inject/registry';
+import { JsonPrefsFile } from '../../../../infrastructure/common/json_prefs_file';
+import { Log } from '../../../../infrastructure/log/Log';
+import { RecordingDebugConsole } from '../../../../platform/console/debug_console';
+import { MemoryPreferencesStore } from '../../../../platform/preferences/preferences_store';
+import { ContainerProvider } from '../../../core/container_context';
+import { Throttler } from '../../../logic/common/throttler';
+import { LocaleLogic } from '../../../logic/locale_logic';
+import { SETTINGS_KEY, SettingsLogic } from '../../../logic/settings_logic';
+import type { ConfigurableItem } from './configurable_item';
+import { ReorderableConfigBottomSheet } from './reorderable_config_bottom_sheet';
+import { layOutRows, moveWithKeyboard } from './testing/keyboard_reorder';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+class Letter implements ConfigurableItem {
+  readonly icon = 'timer';
+  readonly canBeHidden = true;
+  constructor(readonly id: string) {}
+  get title(): string {
+    return `Item ${this.id}`;
+  }
+  equals(other: ConfigurableItem): boolean {
+    return other instanceof Letter && other.id === this.id;
+  }
+}
+
+async function open(ids: string, locale = 'en') {
+  const store = new MemoryPreferencesStore({
+    [SETTINGS_KEY]: JSON.stringify({ currentLocale: locale }),
+  });
+  const container = new AppContainer();
+  const log = new Log(new RecordingDebugConsole());
+  container.register(
+    SettingsLogic,
+    'lazy',
+    (r) =>
+      new SettingsLogic(new JsonPrefsFile(SETTINGS_KEY, store), new Throttler(2000), log, () =>
+        r.get(LocaleLogic),
+      ),
+  );
+  container.register(LocaleLogic, 'lazy', (r) => new LocaleLogic(r.get(SettingsLogic), () => 'en'));
+  await container.get(SettingsLogic).load();
+  await container.get(LocaleLogic).load();
+
+  const items = [...ids].map((id) => new Letter(id));
+  const changes: string[][] = [];
+  render(
+    <ContainerProvider container={container}>
+      <ReorderableConfigBottomSheet
+        title="Pages"
+        items={items}
+        onChange={(list) => changes.push(list.map((item) => item.id))}
+        onClose={() => {}}
+      />
+    </ContainerProvider>,
+  );
+  return { items, changes };
+}
+
+const rows = () => screen.queryAllByRole('listitem').map((row) => row.textContent);
+
+describe('ReorderableConfigBottomSheet', () => {
+  it.each([
+    ['en', 'Long press and drag to reorder'],
+    ['zh', '长按拖拽调整顺序'],
+    ['zh_HK', '長按拖拽調整順序'],
+  ])('given no items shows the header and the hint only, in %s', async (locale, hint) => {
+    await open('', locale);
+    expect(screen.getByRole('heading').textContent).toBe('Pages');
+    expect(screen.getByText(hint)).toBeTruthy();
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
+  it('moves the third item to the top and hands over each new order', async () => {
+    layOutRows();
+    const { items, changes } = await open('ABC');
+    await moveWithKeyboard('Item C', ['ArrowUp', 'ArrowUp']);
+    expect(changes).toEqual([['C', 'A', 'B']]);
+    expect(rows()).toEqual(['Item C', 'Item A', 'Item B']);
+    expect(screen.getByRole('status').textContent).toBe('Item C dropped at position 1 of 3.');
+
+    await moveWithKeyboard('Item A', ['ArrowDown']);
+    expect(changes).toEqual([
+      ['C', 'A', 'B'],
+      ['C', 'B', 'A'],
+    ]);
+    expect(items.map((item) => item.id)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('hands over nothing when a row is dropped where it was', async () => {
+    layOutRows();
+    const { changes } = await open('AB');
+    await moveWithKeyboard('Item A', ['ArrowDown', 'ArrowUp']);
+    expect(changes).toEqual([]);
+    expect(rows()).toEqual(['Item A', 'Item B']);
+  });
+});

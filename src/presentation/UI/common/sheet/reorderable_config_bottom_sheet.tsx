@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { useTexts } from '../../../core/texts';
+import text from '../../../style/text.module.css';
+import type { ConfigurableItem } from './configurable_item';
+import { ConfigSheetFrame } from './config_sheet_frame';
+import { moveItem, ReorderableColumn } from './reorderable_column';
+import styles from './config_sheet.module.css';
+
+// The md icon size: these rows carry no button, so their icons are larger.
+const rowIconSize = 26;
+
+/**
+ * One list to reorder by long press and drag. The sheet keeps its own copy of the items from its
+ * creation and hands it to `onChange` after every move: there is no Save button.
+ */
+export function ReorderableConfigBottomSheet<T extends ConfigurableItem>({
+  title,
+  items,
+  onChange,
+  onClose,
+}: {
+  title: string;
+  /** Read once, when the sheet is created. */
+  items: readonly T[];
+  /** Receives the whole list after every move. */
+  onChange: (items: readonly T[]) => void;
+  /** The close button was pressed. */
+  onClose: () => void;
+}) {
+  const texts = useTexts();
+  const [current, setCurrent] = useState<readonly T[]>(() => [...items]);
+
+  const reorder = (from: number, to: number) => {
+    const next = moveItem(current, from, to);
+    setCurrent(next);
+    onChange(next);
+  };
+
+  return (
+    <ConfigSheetFrame title={title} onClose={onClose}>
+      <p className={`${text.bodyFixHeight} ${styles.hint}`}>{texts.reorderHint}</p>
+      {current.length > 0 && (
+        <ReorderableColumn items={current} iconSize={rowIconSize} onReorder={reorder} />
+      )}
+    </ConfigSheetFrame>
+  );
+}
