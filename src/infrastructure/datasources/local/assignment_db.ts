@@ -1,15 +1,9 @@
 import type { Logger } from '../../../application/common/logger';
 import type { ColumnValues, Row, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
-import { LocalDB, type LocalDbDeps } from './local_backup_db';
+import type { LocalDbDeps } from './local_backup_db';
 import { MAX_LIST_ARGS, placeholders, queryByIds } from './sql_helpers';
-import {
-  deleteByIds,
-  distinct,
-  insertStarterRows,
-  isSplit,
-  sortRowsBy,
-  upsertRows,
-} from './todo_item_db';
+import { isSplit, sortRowsBy } from './todo_item_db';
+import { ActiveTodoRowsDB, distinct, insertStarterRows } from './todo_rows_db';
 import { TODO_STARTER_ASSIGNMENTS } from './todo_starter_rows';
 
 const TABLE = 't_task_assignments';
@@ -38,7 +32,7 @@ const CREATE_INDEXES = [
 const BY_CONTAINER = ['container_id', 'sort'];
 
 /** The links of root tasks to the projects, headings and system containers that show them. */
-export class AssignmentDB extends LocalDB {
+export class AssignmentDB extends ActiveTodoRowsDB {
   readonly syncTableName = TABLE;
   protected readonly version = 1;
 
@@ -54,35 +48,6 @@ export class AssignmentDB extends LocalDB {
     await db.execute(CREATE_TABLE);
     for (const statement of CREATE_INDEXES) await db.execute(statement);
     await insertStarterRows(db, TABLE, this.starterRows, 'TaskAssignments', this.log);
-  }
-
-  /** The live row with this id, or null. */
-  override async selectById(id: string): Promise<Row | null> {
-    const db = await this.database();
-    const rows = await db.query(TABLE, { where: 'id = ? AND is_active = 1', whereArgs: [id] });
-    return rows[0] ?? null;
-  }
-
-  async upsert(row: ColumnValues): Promise<void> {
-    const db = await this.database();
-    await db.insert(TABLE, row, { conflictAlgorithm: 'replace' });
-  }
-
-  /** All rows in one transaction; an empty list does nothing. */
-  async upsertBatch(rows: readonly ColumnValues[]): Promise<void> {
-    if (rows.length === 0) return;
-    await upsertRows(await this.database(), TABLE, rows);
-  }
-
-  async delete(id: string): Promise<void> {
-    const db = await this.database();
-    await db.delete(TABLE, { where: 'id = ?', whereArgs: [id] });
-  }
-
-  /** Deletes every row whose id is listed, as one unit; an empty list does nothing. */
-  async deleteBatch(ids: readonly string[]): Promise<void> {
-    if (ids.length === 0) return;
-    await deleteByIds(await this.database(), TABLE, ids);
   }
 
   /** Live assignments to any of the containers, by container and then by sort. */

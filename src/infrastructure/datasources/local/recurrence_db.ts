@@ -1,7 +1,6 @@
 import type { ColumnValues, Row, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
-import { LocalDB } from './local_backup_db';
 import { queryByIds } from './sql_helpers';
-import { deleteByIds, distinct, upsertRows } from './todo_item_db';
+import { distinct, TodoRowsDB } from './todo_rows_db';
 
 const TABLE = 't_recurrence_rules';
 
@@ -31,7 +30,7 @@ const CREATE_TABLE = `CREATE TABLE ${TABLE} (
 )`;
 
 /** The repeat rules of todo items; rows carry no active flag. */
-export class RecurrenceDB extends LocalDB {
+export class RecurrenceDB extends TodoRowsDB {
   readonly syncTableName = TABLE;
   protected readonly version = 1;
 
@@ -50,25 +49,11 @@ export class RecurrenceDB extends LocalDB {
     );
   }
 
-  async insertOrUpdate(row: ColumnValues): Promise<void> {
-    const db = await this.database();
-    await db.insert(TABLE, row, { conflictAlgorithm: 'replace' });
+  insertOrUpdate(row: ColumnValues): Promise<void> {
+    return this.writeRow(row);
   }
 
-  /** All rows in one transaction; an empty list does nothing. */
-  async insertOrUpdateBatch(rows: readonly ColumnValues[]): Promise<void> {
-    if (rows.length === 0) return;
-    await upsertRows(await this.database(), TABLE, rows);
-  }
-
-  async delete(id: string): Promise<void> {
-    const db = await this.database();
-    await db.delete(TABLE, { where: 'id = ?', whereArgs: [id] });
-  }
-
-  /** Deletes every row whose id is listed, as one unit; an empty list does nothing. */
-  async deleteBatch(ids: readonly string[]): Promise<void> {
-    if (ids.length === 0) return;
-    await deleteByIds(await this.database(), TABLE, ids);
+  insertOrUpdateBatch(rows: readonly ColumnValues[]): Promise<void> {
+    return this.writeRows(rows);
   }
 }

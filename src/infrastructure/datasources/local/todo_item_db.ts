@@ -4,11 +4,11 @@ import type {
   Row,
   SqlArg,
   SqlValue,
-  SqliteDatabase,
   SqliteExecutor,
 } from '../../../platform/sqlite/sqlite_driver';
-import { LocalDB, type LocalDbDeps } from './local_backup_db';
-import { chunks, placeholders, queryByIds, updateByIds } from './sql_helpers';
+import type { LocalDbDeps } from './local_backup_db';
+import { chunks, placeholders, queryByIds } from './sql_helpers';
+import { ActiveTodoRowsDB, distinct, insertStarterRows } from './todo_rows_db';
 import { TODO_STARTER_ITEMS } from './todo_starter_rows';
 
 const TABLE = 't_todo_items';
@@ -86,7 +86,7 @@ export interface TodoItemQuery {
 }
 
 /** Spaces, projects, headings, tasks and sub-tasks of the todo list, in one table. */
-export class TodoItemDB extends LocalDB {
+export class TodoItemDB extends ActiveTodoRowsDB {
   readonly syncTableName = TABLE;
   protected readonly version = 1;
 
@@ -103,35 +103,6 @@ export class TodoItemDB extends LocalDB {
     await db.execute(CREATE_TABLE);
     for (const statement of CREATE_INDEXES) await db.execute(statement);
     await insertStarterRows(db, TABLE, this.starterRows, 'TodoItems', this.log);
-  }
-
-  /** The live row with this id, or null. */
-  override async selectById(id: string): Promise<Row | null> {
-    const db = await this.database();
-    const rows = await db.query(TABLE, { where: 'id = ? AND is_active = 1', whereArgs: [id] });
-    return rows[0] ?? null;
-  }
-
-  async upsert(row: ColumnValues): Promise<void> {
-    const db = await this.database();
-    await db.insert(TABLE, row, { conflictAlgorithm: 'replace' });
-  }
-
-  /** All rows in one transaction; an empty list does nothing. */
-  async upsertBatch(rows: readonly ColumnValues[]): Promise<void> {
-    if (rows.length === 0) return;
-    await upsertRows(await this.database(), TABLE, rows);
-  }
-
-  async delete(id: string): Promise<void> {
-    const db = await this.database();
-    await db.delete(TABLE, { where: 'id = ?', whereArgs: [id] });
-  }
-
-  /** Deletes every row whose id is listed, as one unit; an empty list does nothing. */
-  async deleteBatch(ids: readonly string[]): Promise<void> {
-    if (ids.length === 0) return;
-    await deleteByIds(await this.database(), TABLE, ids);
   }
 
   /** Live children of the parent (root items without one), of one type if given, by `sort`. */
@@ -260,66 +231,6 @@ export class TodoItemDB extends LocalDB {
     const count = rows[0]?.['count'];
     return typeof count === 'number' ? count : 0;
   }
-}
-
-// Helpers shared by the three todo tables.
-
-/** The ids once each, so that ids split over several statements never return a row twice. */
-export function distinct<T>(values: readonly T[]): T[] {
-  return [...new Set(values)];
-}
-
-/** Inserts or replaces every row in one transaction. */
-export async function upsertRows(
-  db: SqliteDatabase,
-  table: string,
-  rows: readonly ColumnValues[],
-): Promise<void> {
-  const batch = db.batch();
-  for (const row of rows) batch.insert(table, row, { conflictAlgorithm: 'replace' });
-  await batch.commit({ noResult: true });
-}
-
-/** Deletes the rows of the listed ids; a long list runs in several statements of one transaction. */
-export async function deleteByIds(
-  db: SqliteDatabase,
-  table: string,
-  ids: readonly string[],
-): Promise<void> {
-  await db.transaction((txn) =>
-    updateByIds(txn, distinct(ids), (marks) => `DELETE FROM ${table} WHERE id IN (${marks})`),
-  );
-}
-
-/**
- * The tutorial rows of a new file. A failure is logged and the file is created without them
- * (never half of them); if SQLite has already given up the whole creation, the open fails.
- */
-export async function insertStarterRows(
-  db: SqliteExecutor,
-  table: string,
-  rows: readonly ColumnValues[],
-  label: string,
-  log: Logger,
-): Promise<void> {
-  await log.info(`开始加载${label}初始数据`);
-  await db.execute('SAVEPOINT starter_rows');
-  try {
-    const batch = db.batch();
-    for (const row of rows) batch.insert(table, row, { conflictAlgorithm: 'replace' });
-    await batch.commit({ noResult: true });
-    await db.execute('RELEASE starter_rows');
-  } catch (error) {
-    try {
-      await db.execute('ROLLBACK TO starter_rows');
-      await db.execute('RELEASE starter_rows');
-    } catch {
-      throw error;
-    }
-    await log.info(`加载${label}初始数据失败: ${String(error)}`);
-    return;
-  }
-  await log.info(`成功加载${rows.length}条${label}初始数据`);
 }
 
 // The order SQLite gives: NULL, then numbers, then texts by code point, then blobs.
