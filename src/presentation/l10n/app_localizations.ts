@@ -115,4 +115,8 @@ export abstract class AppLocalizations {
   abstract reorderMoved(title: string, position: number, count: number): string;
   abstract reorderDropped(title: string, position: number, count: number): string;
   abstract reorderCancelled(title: string): string;
+
+  // Web page.
+  abstract readonly back: string;
+  abstract readonly loading: string;
 }

@@ -121,4 +121,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   reorderCancelled(title: string): string {
     return `Moving cancelled. ${title.trim()} went back to its place.`;
   }
+
+  readonly back = 'Back';
+  readonly loading = 'Loading';
 }

@@ -112,6 +112,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   reorderCancelled(title: string): string {
     return `已取消移动，${title}回到原位。`;
   }
+
+  readonly back: string = '返回';
+  readonly loading: string = '加载中';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -202,4 +205,6 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override reorderCancelled(title: string): string {
     return `已取消移動，${title}回到原位。`;
   }
+
+  override readonly loading = '載入中';
 }

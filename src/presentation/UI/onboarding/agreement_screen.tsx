@@ -5,19 +5,36 @@ import { useTexts } from '../../core/texts';
 import { AppLogic } from '../../logic/app_logic';
 import { SettingsLogic } from '../../logic/settings_logic';
 import { SystemUiToken } from '../../../inject/tokens';
+import { useNavigatorTo } from '../../router/page_navigator';
 import styles from './agreement_screen.module.css';
+import { openAgreement } from './open_agreement';
 
 function AgreementText() {
   const texts = useTexts();
+  const resolver = useResolver();
+  const navigatorTo = useNavigatorTo();
+  const link = (title: string) => (
+    <span
+      className={styles.link}
+      role="link"
+      tabIndex={0}
+      onClick={() => openAgreement(resolver, texts, title, navigatorTo)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') openAgreement(resolver, texts, title, navigatorTo);
+      }}
+    >
+      《{title}》
+    </span>
+  );
   return (
     <p className={styles.text}>
       {'\u00a0'.repeat(5)}
       {texts.agreementOpening}
       <br />
       {texts.agreementBeforeUse}
-      <span className={styles.link}>《{texts.userAgreement}》</span>
+      {link(texts.userAgreement)}
       {texts.and}
-      <span className={styles.link}>《{texts.privacyAgreement}》</span>
+      {link(texts.privacyAgreement)}
       {texts.agreementClosing}
     </p>
   );
