@@ -43,6 +43,15 @@ export interface TableHarness {
   upgradeOldEventFile(path: string): Promise<{ version: number; rows: Record<string, unknown>[] }>;
 }
 
+/** The named ports of the app's contexts, across tabs. */
+export interface PortHarness {
+  register(name: string): Promise<boolean>;
+  remove(name: string): Promise<boolean>;
+  /** False when no context holds the name. */
+  send(name: string, message: string): Promise<boolean>;
+  received(): Promise<unknown[]>;
+}
+
 export interface SqliteHarness {
   /** Runs every contract case on fresh paths and reports each one. */
   runConformance(): Promise<CaseResult[]>;
@@ -61,5 +70,6 @@ declare global {
   interface Window {
     sqliteHarness?: SqliteHarness;
     tableHarness?: TableHarness;
+    portHarness?: PortHarness;
   }
 }

@@ -9,6 +9,7 @@ import type {
   WriteMode,
   WrittenRow,
 } from './harness_api';
+import { portHarness } from './ports';
 import { tableHarness } from './tables';
 
 /** Rows are written in groups of this size, the modes taking turns group by group. */
@@ -155,4 +156,5 @@ const harness: SqliteHarness = {
 };
 window.sqliteHarness = harness;
 window.tableHarness = tableHarness(driver);
+window.portHarness = portHarness();
 document.getElementById('status')!.textContent = 'ready';
