@@ -46,7 +46,7 @@ export function SimpleBottomNavigationBar({
   }, [currentTab]);
 
   return (
-    <nav className={styles.bar} aria-label="tabs">
+    <nav className={styles.bar} role="tablist">
       {tabs.map((tab) => {
         const current = tab === currentTab;
         return (
