@@ -46,7 +46,7 @@ export function SimpleBottomNavigationBar({
   }, [currentTab]);
 
   return (
-    <nav className={styles.bar} role="tablist">
+    <nav className={styles.bar}>
       {tabs.map((tab) => {
         const current = tab === currentTab;
         return (
