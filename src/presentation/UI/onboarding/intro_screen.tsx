@@ -9,6 +9,13 @@ import styles from './intro_screen.module.css';
 
 const LAST_PAGE = introPages.length - 1;
 const PAGE_TURN_MS = 600;
+// While a page slides, its texts slide further than the picture: pixels per page of offset.
+const TITLE_PARALLAX = 500;
+const DESC_PARALLAX = 100;
+
+function parallax(offset: number, factor: number): React.CSSProperties | undefined {
+  return offset === 0 ? undefined : { transform: `translateX(${offset * factor}px)` };
+}
 
 /** A cubic Bézier easing curve from (0,0) to (1,1), as CSS and the platform's curves define it. */
 function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
@@ -36,6 +43,8 @@ export function IntroScreen() {
   const navigate = useNavigate();
   const pager = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
+  // The pager's position in pages, fractional while a swipe is under way.
+  const [position, setPosition] = useState(0);
   const animation = useRef<number | null>(null);
 
   useEffect(
@@ -84,7 +93,11 @@ export function IntroScreen() {
       <div
         ref={pager}
         className={styles.pager}
-        onScroll={() => setPage(currentPage())}
+        onScroll={() => {
+          const el = pager.current;
+          if (el) setPosition(el.scrollLeft / el.clientWidth);
+          setPage(currentPage());
+        }}
         data-testid="intro-pager"
       >
         {introPages.map((intro, index) => (
@@ -97,9 +110,15 @@ export function IntroScreen() {
             <div className={styles.picture} style={{ background: cssColor(intro.background) }}>
               <img src={intro.picture} alt="" draggable={false} />
             </div>
-            <h2 className={styles.title}>{intro.title(texts)}</h2>
+            <h2 className={styles.title} style={parallax(index - position, TITLE_PARALLAX)}>
+              {intro.title(texts)}
+            </h2>
             {intro.desc(texts).map((line) => (
-              <p key={line} className={styles.desc}>
+              <p
+                key={line}
+                className={styles.desc}
+                style={parallax(index - position, DESC_PARALLAX)}
+              >
                 {line}
               </p>
             ))}
