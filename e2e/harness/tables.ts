@@ -10,9 +10,9 @@ import {
 import { systemClock } from '../../src/platform/clock/clock';
 import { OpfsFileStore } from '../../src/platform/files/web/opfs_file_store';
 import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
-import { PathUtils } from '../../src/presentation/common/utils/path_utils';
-import type { LocaleName } from '../../src/presentation/l10n/app_localizations';
-import { lookupAppLocalizations, toLocale } from '../../src/presentation/l10n/lookup';
+import { PathUtils } from '../../src/common/utils/path_utils';
+import type { LocaleName } from '../../src/common/l10n/app_localizations';
+import { lookupAppLocalizations, toLocale } from '../../src/common/l10n/lookup';
 import type { TableHarness } from './harness_api';
 
 /** The app's table classes on the browser's driver and files, as the app itself wires them. */

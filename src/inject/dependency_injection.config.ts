@@ -30,7 +30,7 @@ import { LocalStorage } from '../infrastructure/common/local_storage';
 import { Log } from '../infrastructure/log/Log';
 import type { PlatformServices } from '../platform/platform_services';
 import { Throttler } from '../presentation/logic/common/throttler';
-import { PathUtils } from '../presentation/common/utils/path_utils';
+import { PathUtils } from '../common/utils/path_utils';
 import { PermissionUtils } from '../presentation/common/utils/permission_utils';
 import { AppLifecycleHandler } from '../presentation/logic/app_lifecycle_handler';
 import { AppLogic } from '../presentation/logic/app_logic';

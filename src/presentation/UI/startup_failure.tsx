@@ -1,5 +1,5 @@
 import { SqliteUnavailableError } from '../../platform/sqlite/sqlite_driver';
-import { lookupAppLocalizations, toLocale } from '../l10n/lookup';
+import { lookupAppLocalizations, toLocale } from '../../common/l10n/lookup';
 import styles from './startup_failure.module.css';
 
 /** Shown instead of the app when it cannot start; the texts follow the phone's language. */

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../l10n/app_localizations';
+import type { AppLocalizations } from '../../common/l10n/app_localizations';
 import { LocaleLogic } from '../logic/locale_logic';
 import { SettingsLogic } from '../logic/settings_logic';
 import { useResolver, useValue } from './container_context';

@@ -3,7 +3,7 @@ import { JsonPrefsFile } from '../../infrastructure/common/json_prefs_file';
 import { Log } from '../../infrastructure/log/Log';
 import { RecordingDebugConsole } from '../../platform/console/debug_console';
 import { MemoryPreferencesStore } from '../../platform/preferences/preferences_store';
-import { lookupAppLocalizations } from '../l10n/lookup';
+import { lookupAppLocalizations } from '../../common/l10n/lookup';
 import { Throttler } from './common/throttler';
 import { LocaleLogic } from './locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from './settings_logic';

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { lookupAppLocalizations, supportedLocaleCodes, toLocale } from '../l10n/lookup';
+import type { AppLocalizations } from '../../common/l10n/app_localizations';
+import { lookupAppLocalizations, supportedLocaleCodes, toLocale } from '../../common/l10n/lookup';
 import type { SettingsLogic } from './settings_logic';
 import { canonicalLanguageCode } from './settings_logic';
 

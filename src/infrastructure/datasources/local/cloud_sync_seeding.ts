@@ -6,12 +6,12 @@ import {
 } from '../../../domain/back_up/cloud_sync_enums';
 import { STATISTICS_CHART_TYPES } from '../../../domain/statistics/statistics_chart_type';
 import type { Row, SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
-import type { AppLocalizations } from '../../../presentation/l10n/app_localizations';
+import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import {
   lookupAppLocalizations,
   supportedLocaleCodes,
   toLocale,
-} from '../../../presentation/l10n/lookup';
+} from '../../../common/l10n/lookup';
 import { generateRecordId } from '../../repository/cloud_sync/local_sync_helper';
 import type { AssignmentDB } from './assignment_db';
 import type { EventDB } from './event_db';

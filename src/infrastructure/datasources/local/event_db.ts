@@ -4,7 +4,7 @@ import type {
   SqliteDatabase,
   SqliteExecutor,
 } from '../../../platform/sqlite/sqlite_driver';
-import { handleUpdateDBPath } from '../../../presentation/common/utils/bug_fix_utils';
+import { handleUpdateDBPath } from './bug_fix_utils';
 import { LocalDB, type AfterCommit } from './local_backup_db';
 import { EventFields, EventModel, type EventField, type EventTypeName } from './model/event_model';
 import {

@@ -6,8 +6,8 @@ import type {
   SqliteDriver,
   SqliteExecutor,
 } from '../../../platform/sqlite/sqlite_driver';
-import type { PathUtils } from '../../../presentation/common/utils/path_utils';
-import type { AppLocalizations } from '../../../presentation/l10n/app_localizations';
+import type { PathUtils } from '../../../common/utils/path_utils';
+import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 
 /** What backup, restore and the iCloud upload need of every table's data-access class. */
 export interface LocalBackupDB {

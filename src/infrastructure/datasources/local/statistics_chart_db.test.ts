@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../../presentation/l10n/lookup';
+import { lookupAppLocalizations } from '../../../common/l10n/lookup';
 import { StatisticsChartModel } from './model/statistics_chart_model';
 import { StatisticsChartDB } from './statistics_chart_db';
 import { createTestDbDeps } from './testing/test_db_deps';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../../platform/sqlite/sqlite_driver';
-import { lookupAppLocalizations } from '../../../presentation/l10n/lookup';
+import { lookupAppLocalizations } from '../../../common/l10n/lookup';
 import { TagModel } from './model/tag_model';
 import { TagDB } from './tag_db';
 import { OLD_LAYOUTS, legacyTagRow, writeOldFile } from './testing/old_table_files';

@@ -1,5 +1,5 @@
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
-import { handleUpdateDBPath } from '../../../presentation/common/utils/bug_fix_utils';
+import { handleUpdateDBPath } from './bug_fix_utils';
 import { LocalDB, type AfterCommit } from './local_backup_db';
 import { TagModel } from './model/tag_model';
 import { localIsoText } from './sql_helpers';

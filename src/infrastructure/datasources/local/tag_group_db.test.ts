@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../../presentation/l10n/lookup';
+import { lookupAppLocalizations } from '../../../common/l10n/lookup';
 import { TagGroupModel } from './model/tag_group_model';
 import { TagGroupDB } from './tag_group_db';
 import { OLD_LAYOUTS, writeOldFile } from './testing/old_table_files';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { useValue } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { Icon } from '../common/icon';
 import type { ConfigurableItem } from '../common/sheet/configurable_item';
 import { ReorderableConfigBottomSheet } from '../common/sheet/reorderable_config_bottom_sheet';

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { IconName } from '../common/icon';
 
 /** The pages of the habit and sprint tabs, in declaration order. */

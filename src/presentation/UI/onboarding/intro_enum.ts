@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 
 interface IntroPage {
   readonly picture: string;

@@ -1,6 +1,6 @@
 import { DebugConsoleToken, ServiceConfigToken } from '../../../inject/tokens';
 import type { Resolver } from '../../../inject/registry';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { ClosePage } from '../../router/page_navigator';
 import { WebPage } from '../common/web_page';
 

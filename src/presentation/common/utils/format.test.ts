@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Clock } from '../../../platform/clock/clock';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsZh, AppLocalizationsZhHk } from '../../l10n/app_localizations_zh';
+import { AppLocalizationsEn } from '../../../common/l10n/app_localizations_en';
+import {
+  AppLocalizationsZh,
+  AppLocalizationsZhHk,
+} from '../../../common/l10n/app_localizations_zh';
 import { Format, IntExtension } from './format';
 
 describe('Format.format1', () => {

@@ -1,5 +1,5 @@
 import type { Clock } from '../../../platform/clock/clock';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 
 /** Number texts shared by the screens. */
 export abstract class Format {

@@ -1,5 +1,5 @@
 import type { SqlValue } from '../../../../platform/sqlite/sqlite_driver';
-import { DateTimeUtil } from '../../../../presentation/common/utils/date_time_util';
+import { DateTimeUtil } from '../../../../common/utils/date_time_util';
 import { localIsoText } from '../sql_helpers';
 
 /** A row as read from a table, or an entity's map: column name to value. */

@@ -1,5 +1,5 @@
 import type { SqlValue } from '../../../../platform/sqlite/sqlite_driver';
-import type { AppLocalizations } from '../../../../presentation/l10n/app_localizations';
+import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import {
   requireInt,
   requireText,

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import type { Clock } from '../../../../platform/clock/clock';
 import { NodeFileStore } from '../../../../platform/files/node/node_file_store';
 import { NodeSqliteDriver } from '../../../../platform/sqlite/node/node_sqlite_driver';
-import { PathUtils } from '../../../../presentation/common/utils/path_utils';
-import type { AppLocalizations } from '../../../../presentation/l10n/app_localizations';
-import { lookupAppLocalizations } from '../../../../presentation/l10n/lookup';
+import { PathUtils } from '../../../../common/utils/path_utils';
+import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
+import { lookupAppLocalizations } from '../../../../common/l10n/lookup';
 import type { LocalDbDeps } from '../local_backup_db';
 
 export interface TestDbDeps extends LocalDbDeps {

@@ -29,7 +29,7 @@ import type {
 import type { Clock } from '../../../../platform/clock/clock';
 import type { FileStore } from '../../../../platform/files/file_store';
 import type { Row } from '../../../../platform/sqlite/sqlite_driver';
-import type { PathUtils } from '../../../../presentation/common/utils/path_utils';
+import type { PathUtils } from '../../../../common/utils/path_utils';
 import type { EventDB } from '../../../datasources/local/event_db';
 import { EventModel } from '../../../datasources/local/model/event_model';
 import { MultimediaModel } from '../../../datasources/local/model/multimedia_model';

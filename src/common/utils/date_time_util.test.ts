@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsZh, AppLocalizationsZhHk } from '../../l10n/app_localizations_zh';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
+import { AppLocalizationsZh, AppLocalizationsZhHk } from '../l10n/app_localizations_zh';
 import { DateTimeUtil } from './date_time_util';
 
 const zh = new AppLocalizationsZh();

@@ -1,6 +1,6 @@
 import { parseISO } from 'date-fns';
-import type { Clock } from '../../../platform/clock/clock';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { Clock } from '../../platform/clock/clock';
+import type { AppLocalizations } from '../l10n/app_localizations';
 import { DateExtensions, formatInLocale, isChineseTable } from '../extensions/date_extensions';
 
 const DAY_MS = 86_400_000;

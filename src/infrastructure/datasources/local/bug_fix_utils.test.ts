@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { writeOldFile } from '../../../infrastructure/datasources/local/testing/old_table_files';
-import { createTestDbDeps } from '../../../infrastructure/datasources/local/testing/test_db_deps';
+import { writeOldFile } from './testing/old_table_files';
+import { createTestDbDeps } from './testing/test_db_deps';
 import { handleUpdateDBPath } from './bug_fix_utils';
 
 const NEW_TABLE = 'CREATE TABLE t_notes (id INTEGER PRIMARY KEY, name TEXT NOT NULL, done INTEGER)';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Clock } from '../../../platform/clock/clock';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsZh, AppLocalizationsZhHk } from '../../l10n/app_localizations_zh';
+import type { Clock } from '../../platform/clock/clock';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
+import { AppLocalizationsZh, AppLocalizationsZhHk } from '../l10n/app_localizations_zh';
 import { DateRangeTypeEnum } from '../enum/date_range_type_enum';
 import { DateExtensions, DateRangeExtensions, type DateRange } from './date_extensions';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Clock } from '../../../platform/clock/clock';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsZh, AppLocalizationsZhHk } from '../../l10n/app_localizations_zh';
+import type { Clock } from '../../platform/clock/clock';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
+import { AppLocalizationsZh, AppLocalizationsZhHk } from '../l10n/app_localizations_zh';
 import { DateTimeUtil } from './date_time_util';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);

@@ -5,7 +5,7 @@ import type {
   SqliteDriver,
   SqliteExecutor,
 } from '../../../platform/sqlite/sqlite_driver';
-import type { PathUtils } from './path_utils';
+import type { PathUtils } from '../../../common/utils/path_utils';
 
 /** What the import of an old release's file needs. */
 export interface LegacyImportDeps {
