@@ -1,4 +1,3 @@
-import { ViewModelFactoryImpl as ApplicationViewModelFactoryImpl } from '../application/view_model_factory';
 import { BackupAggregateRoot } from '../domain/back_up/backup_aggregate_root';
 import { BackupService } from '../domain/back_up/backup_service';
 import { AutoSyncCalendarEvent } from '../domain/calendar/auto_sync_calendar_event';
@@ -38,6 +37,7 @@ import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from '../presentation/logic/settings_logic';
 import { AppStyleHolder } from '../presentation/style/styles';
 import { ViewModelFactoryImpl } from '../presentation/view_model_factory';
+import { HomeScreenController } from '../presentation/UI/home/home_screen_controller';
 import type { Logger } from '../application/common/logger';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
@@ -64,8 +64,8 @@ function registerPlatform(c: AppContainer, platform: PlatformServices): void {
   c.register(LocalStorage, 'eager', (r) => new LocalStorage(r.get(T.PreferencesStoreToken)));
 }
 
-/** One data-access class per table file, each the one instance of its context. */
-function registerDataAccess(c: AppContainer): void {
+/** Local database (one data-access class per table file) and the change log over it. */
+function registerLocalDatabase(c: AppContainer): void {
   c.register(PathUtils, 'eager', (r) => new PathUtils(r.get(T.FileStoreToken)));
   c.register(T.LocalDbDepsToken, 'eager', (r) => ({
     driver: r.get(T.SqliteDriverToken),
@@ -76,35 +76,30 @@ function registerDataAccess(c: AppContainer): void {
     texts: () => r.get(LocaleLogic).current,
   }));
   const deps = (r: Resolver): LocalDbDeps => r.get(T.LocalDbDepsToken);
-  // The log is registered after the tables: look it up when a line is written.
-  const log = (r: Resolver): Logger => ({
-    init: () => r.get(Log).init(),
-    info: (message) => r.get(Log).info(message),
-    exception: (message, error) => r.get(Log).exception(message, error),
-  });
-  c.register(ScrumTaskDB, 'eager', (r) => new ScrumTaskDB(deps(r), log(r)));
-  c.register(AssignmentDB, 'eager', (r) => new AssignmentDB(deps(r), log(r)));
-  c.register(RecurrenceDB, 'eager', (r) => new RecurrenceDB(deps(r)));
-  c.register(TodoItemDB, 'eager', (r) => new TodoItemDB(deps(r), log(r)));
-  c.register(TagDB, 'eager', (r) => new TagDB(deps(r)));
-  c.register(StatisticsChartDB, 'eager', (r) => new StatisticsChartDB(deps(r)));
-  c.register(QuickEventDB, 'eager', (r) => new QuickEventDB(deps(r)));
-  c.register(TagGroupDB, 'eager', (r) => new TagGroupDB(deps(r)));
-  c.register(MultimediaDB, 'eager', (r) => new MultimediaDB(deps(r)));
-  c.register(ScrumSprintDB, 'eager', (r) => new ScrumSprintDB(deps(r)));
+  const log = (r: Resolver): Logger => r.get(T.LoggerToken);
+  // Each the one instance of its context, built when first used: opening a file waits for that.
+  c.register(ScrumTaskDB, 'lazy', (r) => new ScrumTaskDB(deps(r), log(r)));
+  c.register(AssignmentDB, 'lazy', (r) => new AssignmentDB(deps(r), log(r)));
+  c.register(RecurrenceDB, 'lazy', (r) => new RecurrenceDB(deps(r)));
+  c.register(TodoItemDB, 'lazy', (r) => new TodoItemDB(deps(r), log(r)));
+  c.register(TagDB, 'lazy', (r) => new TagDB(deps(r)));
+  c.register(StatisticsChartDB, 'lazy', (r) => new StatisticsChartDB(deps(r)));
+  c.register(QuickEventDB, 'lazy', (r) => new QuickEventDB(deps(r)));
+  c.register(TagGroupDB, 'lazy', (r) => new TagGroupDB(deps(r)));
+  c.register(MultimediaDB, 'lazy', (r) => new MultimediaDB(deps(r)));
+  c.register(ScrumSprintDB, 'lazy', (r) => new ScrumSprintDB(deps(r)));
   c.register(
     CloudSyncDB,
-    'eager',
+    'lazy',
     (r) =>
       new CloudSyncDB(deps(r), log(r), {
         sources: {
           tagGroupDB: r.get(TagGroupDB),
           tagDB: r.get(TagDB),
           quickEventDB: r.get(QuickEventDB),
-          // Registered after the change log: looked up when a new log is seeded.
-          eventDB: { selectAll: () => r.get(EventDB).selectAll() },
+          eventDB: r.get(EventDB),
           statisticsChartDB: r.get(StatisticsChartDB),
-          scrumReviewDB: { selectAll: () => r.get(ScrumReviewDB).selectAll() },
+          scrumReviewDB: r.get(ScrumReviewDB),
           scrumSprintDB: r.get(ScrumSprintDB),
           scrumTaskDB: r.get(ScrumTaskDB),
           todoItemDB: r.get(TodoItemDB),
@@ -114,59 +109,16 @@ function registerDataAccess(c: AppContainer): void {
         createdCode: () => r.get(BackupService).getCreatedCode(),
       }),
   );
-  c.register(EventDB, 'eager', (r) => new EventDB(deps(r)));
-  c.register(ScrumTaskListsDB, 'eager', (r) => new ScrumTaskListsDB(deps(r), log(r)));
-  c.register(ScrumReviewDB, 'eager', (r) => new ScrumReviewDB(deps(r), log(r)));
+  c.register(EventDB, 'lazy', (r) => new EventDB(deps(r)));
+  c.register(ScrumTaskListsDB, 'lazy', (r) => new ScrumTaskListsDB(deps(r), log(r)));
+  c.register(ScrumReviewDB, 'lazy', (r) => new ScrumReviewDB(deps(r), log(r)));
 }
 
-/** The calendar queue and the journal that every change-recording decorator writes through. */
-function registerChangeLog(c: AppContainer): void {
-  c.register(
-    AutoSyncCalendarEvent,
-    'eager',
-    (r) => new AutoSyncCalendarEvent(r.get(T.DebugConsoleToken)),
-  );
-  c.register(CalendarService, 'eager', (r) => new CalendarService(r.get(AutoSyncCalendarEvent)));
-  c.register(
-    BackupAggregateRoot,
-    'eager',
-    (r) =>
-      new BackupAggregateRoot({
-        repository: new BackupRepository(r.get(CloudSyncDB), r.get(LocalStorage)),
-        records: new LocalSyncHelper({
-          t_tag_group: r.get(TagGroupDB),
-          t_tags: r.get(TagDB),
-          t_quick_event: r.get(QuickEventDB),
-          t_chart_config: r.get(StatisticsChartDB),
-          t_event: r.get(EventDB),
-          t_multimedia: r.get(MultimediaDB),
-          t_scrum_sprint: r.get(ScrumSprintDB),
-          t_scrum_task: r.get(ScrumTaskDB),
-          t_scrum_task_list: r.get(ScrumTaskListsDB),
-          t_scrum_review: r.get(ScrumReviewDB),
-          t_todo_item: r.get(TodoItemDB),
-          t_task_assignments: r.get(AssignmentDB),
-          t_recurrence_rules: r.get(RecurrenceDB),
-        }),
-        log: r.get(Log),
-        clock: r.get(T.ClockToken),
-      }),
-  );
-  c.register(BackupService, 'eager', (r) => new BackupService(r.get(BackupAggregateRoot)));
-}
-
-/**
- * The registrations in their fixed order: an eager singleton is built on the spot, so it comes
- * after everything it looks up.
- */
-export function registerAll(c: AppContainer, platform: PlatformServices): void {
-  registerPlatform(c, platform);
-
-  registerDataAccess(c);
+/** The app frame: log, start-up logic, settings, language, messages, HTTP and the home shell. */
+function registerAppFrame(c: AppContainer, platform: PlatformServices): void {
   c.register(InAppReviewUtils, 'eager', () => new InAppReviewUtils());
   c.register(Log, 'eager', (r) => new Log(r.get(T.DebugConsoleToken)));
   c.register(T.LoggerToken, 'eager', (r) => r.get(Log));
-
   c.register(
     AppLogic,
     'lazy',
@@ -197,11 +149,7 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
     'lazy',
     (r) => new LocaleLogic(r.get(SettingsLogic), r.get(T.PlatformLocaleToken)),
   );
-
-  registerChangeLog(c);
   c.register(T.ViewModelFactoryToken, 'eager', (r) => new ViewModelFactoryImpl(r));
-  c.register(AppStyleHolder, 'eager', () => new AppStyleHolder());
-
   c.register(
     IsolateMessageManager,
     'eager',
@@ -249,9 +197,73 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
         timers: r.get(T.TimersToken),
       }),
   );
+  // The home shell's controller: one per generation of the root view, made by the global provider.
   c.register(
-    T.ApplicationViewModelFactoryToken,
-    'eager',
-    (r) => new ApplicationViewModelFactoryImpl(r),
+    HomeScreenController,
+    'factory',
+    (r) =>
+      new HomeScreenController(
+        r.get(SettingsLogic).tabOrderSetting.value.tabOrder[0] ?? 'todo',
+        r.get(LocalStorage),
+        r.get(T.LoggerToken),
+      ),
   );
+}
+
+/** Common UI components: the global style of the current window. */
+function registerCommonUi(c: AppContainer): void {
+  c.register(AppStyleHolder, 'eager', () => new AppStyleHolder());
+}
+
+/** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */
+function registerCloudSync(c: AppContainer): void {
+  c.register(
+    CalendarService,
+    'eager',
+    (r) => new CalendarService(() => r.get(AutoSyncCalendarEvent)),
+  );
+  c.register(
+    AutoSyncCalendarEvent,
+    'eager',
+    (r) => new AutoSyncCalendarEvent(r.get(T.DebugConsoleToken)),
+  );
+  c.register(
+    BackupAggregateRoot,
+    'eager',
+    (r) =>
+      new BackupAggregateRoot({
+        repository: new BackupRepository(r.get(CloudSyncDB), r.get(LocalStorage)),
+        records: new LocalSyncHelper({
+          t_tag_group: r.get(TagGroupDB),
+          t_tags: r.get(TagDB),
+          t_quick_event: r.get(QuickEventDB),
+          t_chart_config: r.get(StatisticsChartDB),
+          t_event: r.get(EventDB),
+          t_multimedia: r.get(MultimediaDB),
+          t_scrum_sprint: r.get(ScrumSprintDB),
+          t_scrum_task: r.get(ScrumTaskDB),
+          t_scrum_task_list: r.get(ScrumTaskListsDB),
+          t_scrum_review: r.get(ScrumReviewDB),
+          t_todo_item: r.get(TodoItemDB),
+          t_task_assignments: r.get(AssignmentDB),
+          t_recurrence_rules: r.get(RecurrenceDB),
+        }),
+        log: r.get(Log),
+        clock: r.get(T.ClockToken),
+      }),
+  );
+  c.register(BackupService, 'eager', (r) => new BackupService(r.get(BackupAggregateRoot)));
+}
+
+/**
+ * The registrations, one function per subsystem, in the fixed order. An eager singleton is built
+ * on the spot, so it comes after everything it looks up; data-access classes are built on first
+ * use and may be named anywhere.
+ */
+export function registerAll(c: AppContainer, platform: PlatformServices): void {
+  registerPlatform(c, platform);
+  registerLocalDatabase(c);
+  registerAppFrame(c, platform);
+  registerCommonUi(c);
+  registerCloudSync(c);
 }

@@ -1,4 +1,3 @@
-import type { ViewModelFactory as ApplicationViewModelFactory } from '../application/view_model_factory';
 import type { Logger } from '../application/common/logger';
 import type {
   IAppLimitService,
@@ -42,6 +41,3 @@ export const ServiceConfigToken = token<ServiceConfig>('ServiceConfig');
 export const LoggerToken = token<Logger>('Logger');
 export const LocalDbDepsToken = token<LocalDbDeps>('LocalDbDeps');
 export const ViewModelFactoryToken = token<ViewModelFactory>('ViewModelFactory');
-export const ApplicationViewModelFactoryToken = token<ApplicationViewModelFactory>(
-  'ApplicationViewModelFactory',
-);

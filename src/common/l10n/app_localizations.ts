@@ -119,4 +119,6 @@ export abstract class AppLocalizations {
   // Web page.
   abstract readonly back: string;
   abstract readonly loading: string;
+  /** The toast of an action that failed for a reason the screen does not name. */
+  abstract readonly actionFailed: string;
 }

@@ -124,4 +124,5 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   readonly back = 'Back';
   readonly loading = 'Loading';
+  readonly actionFailed = 'That did not work. Please try again.';
 }

@@ -115,6 +115,7 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   readonly back: string = '返回';
   readonly loading: string = '加载中';
+  readonly actionFailed: string = '操作失败，请稍后重试';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -207,4 +208,5 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   }
 
   override readonly loading = '載入中';
+  override readonly actionFailed = '操作失敗，請稍後重試';
 }

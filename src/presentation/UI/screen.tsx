@@ -1,10 +1,10 @@
 import {
   createContext,
   useContext,
+  useCallback,
   useMemo,
   useEffect,
   useRef,
-  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -20,15 +20,18 @@ export const ViewModelFactoryContext = createContext<ViewModelFactory | null>(nu
 
 /**
  * A screen's view model: obtained once when the screen is created, disposed when it goes away.
- * `onCreated` starts the first load.
+ * `onCreated` starts the first load. A new `generation` replaces it with a new one (the old one is
+ * disposed) while the views below keep their own state.
  */
 export function useScreenViewModel<VM extends AnyViewModel>(
   type: Token<VM>,
   onCreated?: (viewModel: VM) => void,
+  generation?: string,
 ): VM {
   const factory = useContext(ViewModelFactoryContext);
   if (!factory) throw new Error('No view-model factory above this screen');
-  const [viewModel] = useState(() => factory.create(type));
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new generation asks for a new one
+  const viewModel = useMemo(() => factory.create(type), [factory, type, generation]);
   const started = useRef(onCreated);
   useEffect(() => {
     started.current?.(viewModel);
@@ -50,30 +53,40 @@ export function ScreenStateProvider({
   return <ScreenStateContext.Provider value={viewModel}>{children}</ScreenStateContext.Provider>;
 }
 
-/** The last slice read, handed out again while a new read is deeply equal to it. */
-class SliceCache<S extends StateData, P> {
-  private last: { slice: P } | null = null;
-
-  constructor(
-    private readonly source: ValueListenable<StateData>,
-    private readonly selector: (state: S) => P,
-  ) {}
-
-  readonly read = (): P => {
-    const slice = this.selector(this.source.value as S);
-    if (this.last && deepEquals(this.last.slice, slice)) return this.last.slice;
-    this.last = { slice };
-    return slice;
-  };
-}
+const whole = <S,>(state: S): S => state;
 
 /**
- * A slice of the nearest state record; the view re-renders only when the slice changes by deep
- * equality (a new list with equal elements counts as unchanged).
+ * The one way a view reads state: a slice of the nearest screen's state record, or of any other
+ * observable value (a setting, a controller). The view re-renders only when the slice changes by
+ * deep equality (a new list with equal elements counts as unchanged).
  */
-export function useWatch<S extends StateData, P>(selector: (state: S) => P): P {
-  const source = useContext(ScreenStateContext);
+export function useWatch<S extends StateData, P>(selector: (state: S) => P): P;
+export function useWatch<S>(source: ValueListenable<S>): S;
+export function useWatch<S, P>(source: ValueListenable<S>, selector: (state: S) => P): P;
+export function useWatch<S, P>(
+  sourceOrSelector: ValueListenable<S> | ((state: S) => P),
+  maybeSelector?: (state: S) => P,
+): P {
+  const offered = useContext(ScreenStateContext) as ValueListenable<S> | null;
+  const given = typeof sourceOrSelector === 'function' ? null : sourceOrSelector;
+  const source = given ?? offered;
   if (!source) throw new Error('No screen state above this view');
-  const cache = useMemo(() => new SliceCache<S, P>(source, selector), [source, selector]);
-  return useSyncExternalStore((onChange) => source.addListener(onChange), cache.read);
+  const selector =
+    typeof sourceOrSelector === 'function'
+      ? sourceOrSelector
+      : (maybeSelector ?? (whole as (state: S) => P));
+  // The last slice is handed out again while a new read is deeply equal to it; an inline selector
+  // (a new function every render) therefore costs nothing.
+  const last = useRef<{ source: ValueListenable<S>; slice: P } | null>(null);
+  const read = () => {
+    const slice = selector(source.value);
+    const previous = last.current;
+    if (previous && previous.source === source && deepEquals(previous.slice, slice)) {
+      return previous.slice;
+    }
+    last.current = { source, slice };
+    return slice;
+  };
+  const subscribe = useCallback((onChange: () => void) => source.addListener(onChange), [source]);
+  return useSyncExternalStore(subscribe, read);
 }

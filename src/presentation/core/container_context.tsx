@@ -1,5 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { ValueListenable } from '../../application/common/value_notifier';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { Resolver } from '../../inject/registry';
 
 const ContainerContext = createContext<Resolver | null>(null);
@@ -19,12 +18,4 @@ export function useResolver(): Resolver {
   const resolver = useContext(ContainerContext);
   if (!resolver) throw new Error('No container above this view');
   return resolver;
-}
-
-/** Reads an observable value and re-renders when it changes. */
-export function useValue<T>(source: ValueListenable<T>): T {
-  return useSyncExternalStore(
-    (onChange) => source.addListener(onChange),
-    () => source.value,
-  );
 }

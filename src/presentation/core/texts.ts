@@ -1,11 +1,12 @@
+import { useWatch } from '../UI/screen';
 import type { AppLocalizations } from '../../common/l10n/app_localizations';
 import { LocaleLogic } from '../logic/locale_logic';
 import { SettingsLogic } from '../logic/settings_logic';
-import { useResolver, useValue } from './container_context';
+import { useResolver } from './container_context';
 
 /** The current text table; views that call it re-render when the language changes. */
 export function useTexts(): AppLocalizations {
   const resolver = useResolver();
-  useValue(resolver.get(SettingsLogic).currentLocale);
+  useWatch(resolver.get(SettingsLogic).currentLocale);
   return resolver.get(LocaleLogic).current;
 }

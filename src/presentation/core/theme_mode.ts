@@ -1,7 +1,8 @@
+import { useWatch } from '../UI/screen';
 import { useSyncExternalStore } from 'react';
 import type { Brightness } from '../style/styles';
 import { SettingsLogic, type ThemeMode } from '../logic/settings_logic';
-import { useResolver, useValue } from './container_context';
+import { useResolver } from './container_context';
 
 const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
 
@@ -22,6 +23,6 @@ export function resolveBrightness(mode: ThemeMode, systemDark: boolean): Brightn
 
 /** The brightness in use: the appearance setting, or the phone's when it follows the system. */
 export function useBrightness(): Brightness {
-  const appearance = useValue(useResolver().get(SettingsLogic).appearance);
+  const appearance = useWatch(useResolver().get(SettingsLogic).appearance);
   return resolveBrightness(appearance, useSystemDark());
 }

@@ -1,16 +1,11 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
 import type { HomeScreenController } from './home_screen_controller';
 
 export const HomeScreenControllerContext = createContext<HomeScreenController | null>(null);
 
-/** The offered home controller; the view re-renders when it notifies. */
+/** The home controller the global provider offers; read its state with `useWatch`. */
 export function useHomeScreenController(): HomeScreenController {
   const controller = useContext(HomeScreenControllerContext);
   if (!controller) throw new Error('No home screen controller above this view');
-  useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () =>
-      `${controller.currentTab}|${controller.isBottomNavigationBarVisible}|${controller.isDrawerOpen}`,
-  );
   return controller;
 }

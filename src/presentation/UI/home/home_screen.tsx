@@ -1,5 +1,8 @@
+import { useReducer } from 'react';
+import { BindingObserver } from '../common/binding_observer';
+import { useWatch } from '../screen';
 import { SettingsLogic } from '../../logic/settings_logic';
-import { useResolver, useValue } from '../../core/container_context';
+import { useResolver } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
 import { useHomeScreenController } from './home_context';
 import styles from './home_screen.module.css';
@@ -32,10 +35,20 @@ function TabBody({ tab }: { tab: TabItem }) {
 
 /** The home shell: the current tab's screen and the bottom bar in the saved order. */
 export function HomeScreen() {
+  // Coming back to the app rebuilds the shell.
+  const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
+  return (
+    <BindingObserver onResumed={rebuild}>
+      <HomePage />
+    </BindingObserver>
+  );
+}
+
+function HomePage() {
   const controller = useHomeScreenController();
   const settings = useResolver().get(SettingsLogic);
-  const tabOrder = useValue(settings.tabOrderSetting).tabOrder;
-  const tab = controller.currentTab;
+  const tabOrder = useWatch(settings.tabOrderSetting).tabOrder;
+  const { currentTab: tab, isBottomNavigationBarVisible } = useWatch(controller);
   return (
     <main className={styles.page} data-testid="home-screen">
       <div className={styles.body}>
@@ -43,8 +56,8 @@ export function HomeScreen() {
         <TabBody key={tab} tab={tab} />
       </div>
       <div
-        className={controller.isBottomNavigationBarVisible ? styles.barShown : styles.barHidden}
-        aria-hidden={!controller.isBottomNavigationBarVisible}
+        className={isBottomNavigationBarVisible ? styles.barShown : styles.barHidden}
+        aria-hidden={!isBottomNavigationBarVisible}
       >
         <SimpleBottomNavigationBar
           currentTab={tab}

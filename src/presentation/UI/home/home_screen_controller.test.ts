@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../../infrastructure/common/local_storage';
+import { Log } from '../../../infrastructure/log/Log';
 import { RecordingDebugConsole } from '../../../platform/console/debug_console';
 import { MemoryPreferencesStore } from '../../../platform/preferences/preferences_store';
 import { HomeScreenController } from './home_screen_controller';
@@ -8,7 +9,7 @@ const make = () =>
   new HomeScreenController(
     'todo',
     new LocalStorage(new MemoryPreferencesStore()),
-    new RecordingDebugConsole(),
+    new Log(new RecordingDebugConsole()),
   );
 
 describe('HomeScreenController', () => {

@@ -1,51 +1,59 @@
 import type { JsonStorage } from '../../../application/common/json_storage';
-import type { DebugConsole } from '../../../platform/console/debug_console';
+import type { Logger } from '../../../application/common/logger';
+import { StateData } from '../../../application/data/state_data';
+import { ViewModel } from '../../../application/view_model';
 import type { TabItem } from './tab_item';
 import { HabitTabController, ScrumTabController } from './top_tab_controllers';
 
-type Listener = () => void;
+/** What the home shell shows: the current tab, the bottom bar and the focus drawer. */
+export class HomeScreenData extends StateData {
+  constructor(
+    readonly currentTab: TabItem,
+    readonly isBottomNavigationBarVisible: boolean,
+    readonly isDrawerOpen: boolean,
+  ) {
+    super();
+  }
+
+  protected get props() {
+    return [this.currentTab, this.isBottomNavigationBarVisible, this.isDrawerOpen];
+  }
+
+  copyWith(changes: Partial<Pick<HomeScreenData, keyof HomeScreenData>>): HomeScreenData {
+    return new HomeScreenData(
+      changes.currentTab ?? this.currentTab,
+      changes.isBottomNavigationBarVisible ?? this.isBottomNavigationBarVisible,
+      changes.isDrawerOpen ?? this.isDrawerOpen,
+    );
+  }
+}
 
 /**
  * The home shell's state, offered to every view so that other screens can switch the tab (a
  * timer switches to focus), hide the bottom bar or open the drawer. Its creator disposes it.
  */
-export class HomeScreenController {
-  private readonly listeners = new Set<Listener>();
-  private tab: TabItem;
-  private barVisible = true;
-  private drawerOpen = false;
+export class HomeScreenController extends ViewModel<HomeScreenData> {
   readonly scrumTabController: ScrumTabController;
   readonly habitTabController: HabitTabController;
 
-  constructor(firstTab: TabItem, storage: JsonStorage, console: DebugConsole) {
-    this.tab = firstTab;
-    this.scrumTabController = new ScrumTabController(storage, console);
-    this.habitTabController = new HabitTabController(storage, console);
+  constructor(firstTab: TabItem, storage: JsonStorage, log: Logger) {
+    super(new HomeScreenData(firstTab, true, false));
+    this.scrumTabController = new ScrumTabController(storage, log);
+    this.habitTabController = new HabitTabController(storage, log);
   }
 
   get currentTab(): TabItem {
-    return this.tab;
+    return this.value.currentTab;
   }
 
   get isDrawerOpen(): boolean {
-    return this.drawerOpen;
-  }
-
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    return this.value.isDrawerOpen;
   }
 
   /** Another tab becomes current; the current focus tab closes its drawer instead. */
   updateTab(tab: TabItem): void {
-    if (tab !== this.tab) {
-      this.tab = tab;
-      this.drawerOpen = false;
-      this.notify();
+    if (tab !== this.currentTab) {
+      this.stateData = this.value.copyWith({ currentTab: tab, isDrawerOpen: false });
     } else if (tab === 'focus') {
       this.closeDrawer();
     }
@@ -53,30 +61,25 @@ export class HomeScreenController {
 
   /** The drawer exists only on the focus tab. */
   openDrawer(): void {
-    if (this.tab !== 'focus' || this.drawerOpen) return;
-    this.drawerOpen = true;
-    this.notify();
+    if (this.currentTab !== 'focus') return;
+    this.stateData = this.value.copyWith({ isDrawerOpen: true });
   }
 
   closeDrawer(): void {
-    if (!this.drawerOpen) return;
-    this.drawerOpen = false;
-    this.notify();
+    this.stateData = this.value.copyWith({ isDrawerOpen: false });
   }
 
   get isBottomNavigationBarVisible(): boolean {
-    return this.barVisible;
+    return this.value.isBottomNavigationBarVisible;
   }
 
   set isBottomNavigationBarVisible(visible: boolean) {
-    if (visible === this.barVisible) return;
-    this.barVisible = visible;
-    this.notify();
+    this.stateData = this.value.copyWith({ isBottomNavigationBarVisible: visible });
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.scrumTabController.dispose();
     this.habitTabController.dispose();
-    this.listeners.clear();
   }
 }

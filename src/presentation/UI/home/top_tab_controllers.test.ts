@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../../infrastructure/common/local_storage';
+import { Log } from '../../../infrastructure/log/Log';
 import { RecordingDebugConsole } from '../../../platform/console/debug_console';
 import { MemoryPreferencesStore } from '../../../platform/preferences/preferences_store';
 import { HabitTabController, ScrumTabController } from './top_tab_controllers';
@@ -22,7 +23,7 @@ describe('top-tab controllers', () => {
     const { storage } = storageWith(
       stored ? { todo_tab_order: JSON.stringify({ types: stored }) } : {},
     );
-    const controller = new ScrumTabController(storage, new RecordingDebugConsole());
+    const controller = new ScrumTabController(storage, new Log(new RecordingDebugConsole()));
     let notified = 0;
     controller.addListener(() => notified++);
     await controller.loaded;
@@ -33,7 +34,7 @@ describe('top-tab controllers', () => {
   it('falls back to the default order when the stored text is broken, and logs it', async () => {
     const { storage } = storageWith({ habit_tab_order: '{' });
     const console = new RecordingDebugConsole();
-    const controller = new HabitTabController(storage, console);
+    const controller = new HabitTabController(storage, new Log(console));
     await controller.loaded;
     expect(controller.types).toEqual(['checkin', 'timeRecord']);
     expect(console.lines[0]).toMatch(/^加载习惯标签页排序配置失败: /);
@@ -41,7 +42,7 @@ describe('top-tab controllers', () => {
 
   it('saves a new order, keeps the page when it still exists and jumps to 0 otherwise', async () => {
     const { storage, store } = storageWith();
-    const controller = new ScrumTabController(storage, new RecordingDebugConsole());
+    const controller = new ScrumTabController(storage, new Log(new RecordingDebugConsole()));
     await controller.loaded;
     controller.tabPageViewController.jumpToPage(3);
     await controller.updateTabOrder(['sprintStats', 'today', 'taskPool', 'sprintBoard']);
@@ -57,7 +58,7 @@ describe('top-tab controllers', () => {
 
   it('shows "Complete" only while editing on the task pool, and leaves edit mode on a page change', async () => {
     const { storage } = storageWith();
-    const controller = new ScrumTabController(storage, new RecordingDebugConsole());
+    const controller = new ScrumTabController(storage, new Log(new RecordingDebugConsole()));
     await controller.loaded;
     controller.tabPageViewController.jumpToPage(1);
     controller.enterEditMode();

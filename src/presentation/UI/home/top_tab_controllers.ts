@@ -1,6 +1,8 @@
 import type { JsonStorage } from '../../../application/common/json_storage';
+import type { Logger } from '../../../application/common/logger';
 import { ValueNotifier } from '../../../application/common/value_notifier';
-import type { DebugConsole } from '../../../platform/console/debug_console';
+import { StateData } from '../../../application/data/state_data';
+import { ViewModel } from '../../../application/view_model';
 import { TopTabType, topTabTypeByName } from './top_tab_type';
 
 /** The page shown by a top-tab page view. */
@@ -16,15 +18,35 @@ export class TabPageViewController {
   }
 }
 
-type Listener = () => void;
+/** A top-tab row: the kinds in the user's order, the page shown and the sprint tab's edit mode. */
+export class TopTabScreenData extends StateData {
+  constructor(
+    readonly types: readonly TopTabType[],
+    readonly page: number,
+    readonly isEditMode: boolean,
+  ) {
+    super();
+  }
+
+  protected get props() {
+    return [this.types, this.page, this.isEditMode];
+  }
+
+  copyWith(changes: Partial<Pick<TopTabScreenData, keyof TopTabScreenData>>): TopTabScreenData {
+    return new TopTabScreenData(
+      changes.types ?? this.types,
+      changes.page ?? this.page,
+      changes.isEditMode ?? this.isEditMode,
+    );
+  }
+}
 
 /** The user's order of a tab's pages, kept under one storage key. */
-abstract class TopTabController {
-  private readonly listeners = new Set<Listener>();
-  types: readonly TopTabType[] = [];
+abstract class TopTabController extends ViewModel<TopTabScreenData> {
   readonly tabPageViewController = new TabPageViewController();
   /** Settles when the stored order has been read. */
   readonly loaded: Promise<void>;
+  private readonly stopWatchingPage: () => void;
 
   protected abstract readonly storageKey: string;
   protected abstract readonly defaultOrder: readonly TopTabType[];
@@ -33,53 +55,59 @@ abstract class TopTabController {
 
   constructor(
     protected readonly storage: JsonStorage,
-    protected readonly console: DebugConsole,
+    protected readonly log: Logger,
   ) {
+    super(new TopTabScreenData([], 0, false));
+    this.stopWatchingPage = this.tabPageViewController.page.addListener(() =>
+      this.onPageChanged(this.tabPageViewController.page.value),
+    );
     this.loaded = Promise.resolve().then(() => this.loadOrder());
   }
 
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  get types(): readonly TopTabType[] {
+    return this.value.types;
   }
 
-  protected notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+  protected onPageChanged(page: number): void {
+    this.stateData = this.value.copyWith({ page });
   }
 
   private async loadOrder(): Promise<void> {
+    let types: TopTabType[];
     try {
       const stored = await this.storage.get(this.storageKey);
       const names = stored?.['types'];
       if (!Array.isArray(names)) {
-        this.types = [...this.defaultOrder];
+        types = [...this.defaultOrder];
       } else {
-        const order = names.map(topTabTypeByName);
-        for (const type of this.defaultOrder) if (!order.includes(type)) order.push(type);
-        this.types = order;
+        types = names.map(topTabTypeByName);
+        for (const type of this.defaultOrder) if (!types.includes(type)) types.push(type);
       }
     } catch (error) {
-      this.console.print(`${this.loadFailure}${String(error)}`);
-      this.types = [...this.defaultOrder];
+      await this.log.info(`${this.loadFailure}${String(error)}`);
+      types = [...this.defaultOrder];
     }
-    this.notifyListeners();
+    this.stateData = this.value.copyWith({ types });
   }
 
   async updateTabOrder(types: readonly TopTabType[]): Promise<void> {
     if (types.length === 0) return;
-    this.types = [...types];
+    const order = [...types];
+    this.stateData = this.value.copyWith({ types: order });
     try {
-      await this.storage.save(this.storageKey, { types: [...this.types] });
+      await this.storage.save(this.storageKey, { types: order });
     } catch (error) {
-      this.console.print(`${this.saveFailure}${String(error)}`);
+      await this.log.info(`${this.saveFailure}${String(error)}`);
     }
-    if (this.tabPageViewController.page.value < this.types.length) this.notifyListeners();
-    else this.tabPageViewController.jumpToPage(0);
+    if (this.tabPageViewController.page.value >= order.length) {
+      this.tabPageViewController.jumpToPage(0);
+    }
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
+    this.stopWatchingPage();
     this.tabPageViewController.dispose();
-    this.listeners.clear();
   }
 }
 
@@ -102,29 +130,24 @@ export class ScrumTabController extends TopTabController {
   protected readonly loadFailure = '加载待办标签页排序配置失败: ';
   protected readonly saveFailure = '保存待办标签页排序配置失败: ';
 
-  isEditMode = false;
   /** Set by the task pool: what a tap on "Complete" ends. */
   onComplete: (() => void) | null = null;
-  private readonly stopWatchingPage: () => void;
 
-  constructor(storage: JsonStorage, console: DebugConsole) {
-    super(storage, console);
-    this.stopWatchingPage = this.tabPageViewController.page.addListener(() => {
-      this.isEditMode = false;
-      this.notifyListeners();
-    });
+  get isEditMode(): boolean {
+    return this.value.isEditMode;
+  }
+
+  /** A page change leaves edit mode. */
+  protected override onPageChanged(page: number): void {
+    this.stateData = this.value.copyWith({ page, isEditMode: false });
   }
 
   enterEditMode(): void {
-    if (this.isEditMode) return;
-    this.isEditMode = true;
-    this.notifyListeners();
+    this.stateData = this.value.copyWith({ isEditMode: true });
   }
 
   exitEditMode(): void {
-    if (!this.isEditMode) return;
-    this.isEditMode = false;
-    this.notifyListeners();
+    this.stateData = this.value.copyWith({ isEditMode: false });
   }
 
   get selectedType(): TopTabType {
@@ -139,9 +162,7 @@ export class ScrumTabController extends TopTabController {
     this.onComplete?.();
     this.exitEditMode();
   }
-
-  override dispose(): void {
-    this.stopWatchingPage();
-    super.dispose();
-  }
 }
+
+/** Either tab's controller, as the shared top-tab row sees it. */
+export type AnyTopTabController = HabitTabController | ScrumTabController;

@@ -50,7 +50,7 @@ async function showTab(tab: 'habit' | 'sprint', locale = 'en') {
   await container.get(SettingsLogic).load();
   await container.get(LocaleLogic).load();
 
-  const home = new HomeScreenController(tab, new LocalStorage(store), new RecordingDebugConsole());
+  const home = new HomeScreenController(tab, new LocalStorage(store), log);
   render(
     <ContainerProvider container={container}>
       <HomeScreenControllerContext.Provider value={home}>

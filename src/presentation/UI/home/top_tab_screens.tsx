@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-import { useValue } from '../../core/container_context';
+import { useWatch } from '../screen';
 import { useTexts } from '../../core/texts';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { Icon } from '../common/icon';
@@ -7,18 +6,9 @@ import type { ConfigurableItem } from '../common/sheet/configurable_item';
 import { ReorderableConfigBottomSheet } from '../common/sheet/reorderable_config_bottom_sheet';
 import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
 import { useHomeScreenController } from './home_context';
-import type { HabitTabController, ScrumTabController } from './top_tab_controllers';
+import type { AnyTopTabController } from './top_tab_controllers';
 import { topTabIcon, topTabTitle, type TopTabType } from './top_tab_type';
 import styles from './top_tab_screens.module.css';
-
-function useController(controller: HabitTabController | ScrumTabController) {
-  useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () =>
-      `${controller.types.join(',')}|${'isEditMode' in controller ? controller.isEditMode : ''}`,
-  );
-  return useValue(controller.tabPageViewController.page);
-}
 
 /** A kind of page as a row of the order sheet. */
 class TopTabItem implements ConfigurableItem {
@@ -46,7 +36,7 @@ class TopTabItem implements ConfigurableItem {
 }
 
 /** The gear that opens the sheet in which the pages are reordered; each move is saved at once. */
-function TabOrderButton({ controller }: { controller: HabitTabController | ScrumTabController }) {
+function TabOrderButton({ controller }: { controller: AnyTopTabController }) {
   const texts = useTexts();
   const showSheet = useShowConfigSheet();
   const open = () => {
@@ -72,16 +62,16 @@ function TopTabs({
   controller,
   actions,
 }: {
-  controller: HabitTabController | ScrumTabController;
+  controller: AnyTopTabController;
   actions?: React.ReactNode;
 }) {
   const texts = useTexts();
-  const page = useController(controller);
+  const { types, page } = useWatch(controller);
   return (
     <section className={styles.screen}>
       <header className={styles.header}>
         <div className={styles.titles} role="tablist">
-          {controller.types.map((type, index) => (
+          {types.map((type, index) => (
             <button
               key={type}
               type="button"
@@ -96,7 +86,7 @@ function TopTabs({
         </div>
         {actions}
       </header>
-      <div className={styles.page} data-top-tab={controller.types[page] ?? ''} />
+      <div className={styles.page} data-top-tab={types[page] ?? ''} />
     </section>
   );
 }
@@ -111,15 +101,16 @@ export function HabitScreen() {
 export function ScrumTodoScreen() {
   const texts = useTexts();
   const controller = useHomeScreenController().scrumTabController;
-  useController(controller);
+  const isEditMode = useWatch(controller, (state) => state.isEditMode);
+  const showComplete = useWatch(controller, () => controller.shouldShowCompleteButton);
   let actions: React.ReactNode = null;
-  if (controller.shouldShowCompleteButton) {
+  if (showComplete) {
     actions = (
       <button type="button" className={styles.complete} onClick={() => controller.complete()}>
         {texts.complete}
       </button>
     );
-  } else if (!controller.isEditMode) {
+  } else if (!isEditMode) {
     actions = <TabOrderButton controller={controller} />;
   }
   return <TopTabs controller={controller} actions={actions} />;

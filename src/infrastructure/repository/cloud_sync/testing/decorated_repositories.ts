@@ -93,7 +93,7 @@ export function decorateRecords(h: ChangeLogHarness) {
     autoSync,
     messages,
     event: new EventCloudSyncDecorator(bare.event, h.syncDeps, {
-      calendar: new CalendarService(queue),
+      calendar: new CalendarService(() => queue),
       isAutoSyncEnabled: () => autoSync.enabled,
       clock: h.clock,
     }),
