@@ -82,4 +82,18 @@ describe('agreement and welcome gates', () => {
     expect(pathOf(page)).toBe('/agreement');
     await page.context().close();
   });
+
+  it('replaces the first screen with the storage message when the browser cannot keep data', async () => {
+    const page = await newPhonePage(browser, { locale: 'en-US' });
+    // The database worker finds no origin-private file system.
+    await page.route(/sqlite_worker.*\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = `delete StorageManager.prototype.getDirectory;\n${await response.text()}`;
+      await route.fulfill({ response, body });
+    });
+    await page.goto(`${appUrl}/`);
+    await page.getByText('Your data cannot be kept here').waitFor();
+    expect(await page.getByRole('button', { name: 'Agree' }).count()).toBe(0);
+    await page.context().close();
+  });
 });

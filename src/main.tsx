@@ -12,8 +12,20 @@ import { StartupFailure } from './presentation/UI/startup_failure';
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   const platform = createAppPlatform();
+  let failed = false;
+  const fail = (error: unknown) => {
+    if (failed) return;
+    failed = true;
+    platform.console.print(
+      `启动失败: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+    root.render(<StartupFailure error={error} localeName={platform.localeName()} />);
+  };
+  // The database engine starts beside the first screen (nothing on it reads a table); a
+  // browser that cannot keep the data replaces whatever shows with the failure page.
+  const available = platform.ready();
+  available.catch(fail);
   try {
-    await platform.ready();
     const container = configureDependencies(platform);
     await container.get(AppLogic).bootstrap();
     // A tab can be closed or reloaded at any moment: settings that wait for the throttle go now.
@@ -22,12 +34,9 @@ export async function main(): Promise<void> {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') settings.flush();
     });
-    root.render(<QivApp container={container} />);
+    if (!failed) root.render(<QivApp container={container} />);
   } catch (error) {
-    platform.console.print(
-      `启动失败: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-    );
-    root.render(<StartupFailure error={error} localeName={platform.localeName()} />);
+    fail(error);
   }
 }
 

@@ -38,6 +38,8 @@ import { SETTINGS_KEY, SettingsLogic } from '../presentation/logic/settings_logi
 import { AppStyleHolder } from '../presentation/style/styles';
 import { ViewModelFactoryImpl } from '../presentation/view_model_factory';
 import { HomeScreenController } from '../presentation/UI/home/home_screen_controller';
+import { AgreementViewModel } from '../presentation/UI/onboarding/agreement_view_model';
+import { IntroViewModel } from '../presentation/UI/onboarding/intro_view_model';
 import type { Logger } from '../application/common/logger';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
@@ -197,6 +199,18 @@ function registerAppFrame(c: AppContainer, platform: PlatformServices): void {
         timers: r.get(T.TimersToken),
       }),
   );
+  c.register(
+    AgreementViewModel,
+    'factory',
+    (r) =>
+      new AgreementViewModel(
+        () => r.get(AppLogic),
+        r.get(SettingsLogic),
+        r.get(T.SystemUiToken),
+        r.get(T.TimersToken),
+      ),
+  );
+  c.register(IntroViewModel, 'factory', (r) => new IntroViewModel(r.get(SettingsLogic)));
   // The home shell's controller: one per generation of the root view, made by the global provider.
   c.register(
     HomeScreenController,

@@ -8,11 +8,9 @@ import {
 import type { DebugConsole } from '../../platform/console/debug_console';
 import { useTexts } from '../core/texts';
 import type { SettingsLogic } from '../logic/settings_logic';
-import { AgreementScreen } from '../UI/onboarding/agreement_screen';
-import { IntroScreen } from '../UI/onboarding/intro_screen';
 import { AppScaffold } from '../UI/app_scaffold';
+import { AppActivityIndicator } from '../UI/common/app_activity_indicator';
 import { PopupHost } from '../UI/common/popup_host';
-import { QivAppScaffold } from '../UI/qiv_app_scaffold';
 import { PageNavigatorHost } from './page_navigator';
 import styles from './go_router.module.css';
 
@@ -56,6 +54,16 @@ function RouterErrorPage() {
   );
 }
 
+/** What shows while the first page's code and gate check are on their way. */
+function PageLoading() {
+  const texts = useTexts();
+  return (
+    <main className={styles.loading}>
+      <AppActivityIndicator label={texts.loading} />
+    </main>
+  );
+}
+
 function Shell() {
   return (
     <AppScaffold>
@@ -76,10 +84,30 @@ export function createAppRouter(settings: SettingsLogic, console: DebugConsole) 
     {
       element: <Shell />,
       errorElement: <RouterErrorPage />,
+      hydrateFallbackElement: <PageLoading />,
       children: [
-        { path: '/', loader, element: <QivAppScaffold /> },
-        { path: '/agreement', loader, element: <AgreementScreen /> },
-        { path: '/welcome', loader, element: <IntroScreen /> },
+        // Each page's code loads with its route, beside the gate check, so the first screen
+        // loads only its own and shows as soon as both are in.
+        {
+          path: '/',
+          loader,
+          lazy: () =>
+            import('../UI/qiv_app_scaffold').then((m) => ({ Component: m.QivAppScaffold })),
+        },
+        {
+          path: '/agreement',
+          loader,
+          lazy: () =>
+            import('../UI/onboarding/agreement_screen').then((m) => ({
+              Component: m.AgreementScreen,
+            })),
+        },
+        {
+          path: '/welcome',
+          loader,
+          lazy: () =>
+            import('../UI/onboarding/intro_screen').then((m) => ({ Component: m.IntroScreen })),
+        },
       ],
     },
   ]);

@@ -1,12 +1,11 @@
 import { useNavigate } from 'react-router';
-import { useState } from 'react';
 import { useResolver } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
-import { AppLogic } from '../../logic/app_logic';
-import { SettingsLogic } from '../../logic/settings_logic';
-import { SystemUiToken } from '../../../inject/tokens';
 import { useNavigatorTo } from '../../router/page_navigator';
+import { useRunAction } from '../common/utils/run_action';
+import { useScreenViewModel, useWatch } from '../screen';
 import styles from './agreement_screen.module.css';
+import { AgreementViewModel } from './agreement_view_model';
 import { openAgreement } from './open_agreement';
 
 function AgreementText() {
@@ -43,38 +42,31 @@ function AgreementText() {
 /** The first gate: nothing that needs consent starts before "Agree". */
 export function AgreementScreen() {
   const texts = useTexts();
-  const resolver = useResolver();
   const navigate = useNavigate();
-  const [busy, setBusy] = useState(false);
+  const runAction = useRunAction();
+  const viewModel = useScreenViewModel(AgreementViewModel);
+  const isAgreeing = useWatch(viewModel, (state) => state.isAgreeing);
 
-  const agree = async () => {
-    setBusy(true);
-    try {
-      await resolver.get(AppLogic).initService();
-      resolver.get(SettingsLogic).isAgreeAgreement.value = true;
-      await navigate('/', { replace: true });
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const reject = () => {
-    // Nothing is saved: the next start asks again.
-    setTimeout(() => void resolver.get(SystemUiToken).exitApp(), 500);
-  };
+  const agree = () =>
+    runAction('同意协议失败: ', async () => {
+      // Only a page still shown moves on.
+      if ((await viewModel.agree()) && !viewModel.isDisposed) {
+        await navigate('/', { replace: true });
+      }
+    });
 
   return (
     <main className={styles.page}>
       <section className={styles.card} role="dialog" aria-modal="false">
         <AgreementText />
         <div className={styles.actions}>
-          <button type="button" className={styles.reject} onClick={reject}>
+          <button type="button" className={styles.reject} onClick={() => viewModel.reject()}>
             {texts.reject}
           </button>
           <button
             type="button"
             className={styles.agree}
-            disabled={busy}
+            disabled={isAgreeing}
             onClick={() => void agree()}
           >
             {texts.agree}

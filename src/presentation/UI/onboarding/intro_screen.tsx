@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useResolver } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
-import { SettingsLogic } from '../../logic/settings_logic';
+import { useScreenViewModel, useWatch } from '../screen';
 import { Icon } from '../common/icon';
 import { cssColor, introPages } from './intro_enum';
+import { IntroViewModel } from './intro_view_model';
 import styles from './intro_screen.module.css';
 
-const LAST_PAGE = introPages.length - 1;
 const PAGE_TURN_MS = 600;
 // While a page slides, its texts slide further than the picture: pixels per page of offset.
 const TITLE_PARALLAX = 500;
@@ -39,11 +38,11 @@ const ease = cubicBezier(0.25, 0.1, 0.25, 1);
 /** The welcome pages; onboarding ends only with the button on the last page. */
 export function IntroScreen() {
   const texts = useTexts();
-  const resolver = useResolver();
   const navigate = useNavigate();
+  const viewModel = useScreenViewModel(IntroViewModel);
+  const page = useWatch(viewModel, (state) => state.page);
   const pager = useRef<HTMLDivElement>(null);
-  const [page, setPage] = useState(0);
-  // The pager's position in pages, fractional while a swipe is under way.
+  // The pager's position in pages, fractional while a swipe is under way: the parallax follows it.
   const [position, setPosition] = useState(0);
   const animation = useRef<number | null>(null);
 
@@ -80,12 +79,10 @@ export function IntroScreen() {
   };
 
   const next = () => {
-    const shown = currentPage();
-    animateTo(Math.min(shown + 1, LAST_PAGE));
-    if (shown === LAST_PAGE) {
-      resolver.get(SettingsLogic).hasCompletedOnboarding.value = true;
-      void navigate('/', { replace: true });
-    }
+    viewModel.pageShown(currentPage());
+    const target = viewModel.next();
+    if (target !== null) animateTo(target);
+    else void navigate('/', { replace: true });
   };
 
   return (
@@ -96,7 +93,7 @@ export function IntroScreen() {
         onScroll={() => {
           const el = pager.current;
           if (el) setPosition(el.scrollLeft / el.clientWidth);
-          setPage(currentPage());
+          viewModel.pageShown(currentPage());
         }}
         data-testid="intro-pager"
       >

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { JsonPrefsFile } from '../../../infrastructure/common/json_prefs_file';
+import { Log } from '../../../infrastructure/log/Log';
+import { RecordingDebugConsole } from '../../../platform/console/debug_console';
+import { MemoryPreferencesStore } from '../../../platform/preferences/preferences_store';
+import { RecordingSystemUi } from '../../../platform/testing/test_platform';
+import { Throttler } from '../../logic/common/throttler';
+import { SETTINGS_KEY, SettingsLogic } from '../../logic/settings_logic';
+import { AgreementViewModel } from './agreement_view_model';
+import { IntroViewModel } from './intro_view_model';
+import { introPages } from './intro_enum';
+
+async function loadedSettings() {
+  const settings = new SettingsLogic(
+    new JsonPrefsFile(SETTINGS_KEY, new MemoryPreferencesStore()),
+    new Throttler(2000),
+    new Log(new RecordingDebugConsole()),
+    () => ({ loadIfChanged: () => Promise.resolve() }),
+  );
+  await settings.load();
+  return settings;
+}
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+class ManualTimers {
+  readonly pending: { action: () => void; delayMs: number }[] = [];
+  setTimeout(action: () => void, delayMs: number) {
+    this.pending.push({ action, delayMs });
+    return this.pending.length;
+  }
+  clearTimeout() {}
+}
+
+describe('AgreementViewModel', () => {
+  async function setup() {
+    const settings = await loadedSettings();
+    const started = deferred();
+    let starts = 0;
+    const systemUi = new RecordingSystemUi();
+    const timers = new ManualTimers();
+    const viewModel = new AgreementViewModel(
+      () => ({
+        initService: () => {
+          starts++;
+          return started.promise;
+        },
+      }),
+      settings,
+      systemUi,
+      timers,
+    );
+    return { settings, started, viewModel, systemUi, timers, starts: () => starts };
+  }
+
+  it('records the consent only after the services started, once for a double tap', async () => {
+    const { settings, started, viewModel, starts } = await setup();
+    const first = viewModel.agree();
+    expect(viewModel.value.isAgreeing).toBe(true);
+    await expect(viewModel.agree()).resolves.toBe(false);
+    expect(settings.isAgreeAgreement.value).toBe(false);
+    started.resolve();
+    await expect(first).resolves.toBe(true);
+    expect([settings.isAgreeAgreement.value, viewModel.value.isAgreeing, starts()]).toEqual([
+      true,
+      false,
+      1,
+    ]);
+  });
+
+  it('leaves the agreement open when the services fail to start', async () => {
+    const { settings, started, viewModel } = await setup();
+    const agreeing = viewModel.agree();
+    started.reject(new Error('channel closed'));
+    await expect(agreeing).rejects.toThrow('channel closed');
+    expect([settings.isAgreeAgreement.value, viewModel.value.isAgreeing]).toEqual([false, false]);
+  });
+
+  it('closes the app half a second after "Reject" and saves nothing', async () => {
+    const { settings, viewModel, systemUi, timers } = await setup();
+    viewModel.reject();
+    expect(timers.pending.map((timer) => timer.delayMs)).toEqual([500]);
+    timers.pending[0]!.action();
+    expect(systemUi.calls).toEqual(['exitApp']);
+    expect(settings.isAgreeAgreement.value).toBe(false);
+  });
+});
+
+describe('IntroViewModel', () => {
+  it('moves page by page and completes onboarding only from the last page', async () => {
+    const settings = await loadedSettings();
+    const viewModel = new IntroViewModel(settings);
+    expect(viewModel.next()).toBe(1);
+    viewModel.pageShown(introPages.length + 3);
+    expect(viewModel.value.page).toBe(introPages.length - 1);
+    expect(settings.hasCompletedOnboarding.value).toBe(false);
+    expect(viewModel.next()).toBeNull();
+    expect(settings.hasCompletedOnboarding.value).toBe(true);
+  });
+});
