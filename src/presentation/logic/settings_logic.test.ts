@@ -177,8 +177,8 @@ describe('SettingsLogic', () => {
     const { settings } = makeSettings(store);
     await settings.load();
     for (let i = 1; i <= 10; i++) {
-      settings.currentLocale.value = `change-${i}`;
-      settings.floatingWindowEnabled.value = i % 2 === 1;
+      await settings.changeLocale(`change-${i}`);
+      await settings.changeFloatingWindowSetting(i % 2 === 1);
       await vi.advanceTimersByTimeAsync(90);
     }
     await vi.advanceTimersByTimeAsync(5000);
@@ -189,9 +189,9 @@ describe('SettingsLogic', () => {
     const store = stored({ hasInitTabOrderSetting: true });
     const { settings } = makeSettings(store);
     await settings.load();
-    settings.isAgreeAgreement.value = true;
+    settings.agreeAgreement();
     await vi.advanceTimersByTimeAsync(0);
-    settings.hasCompletedOnboarding.value = true;
+    settings.completeOnboarding();
     settings.flush();
     await vi.advanceTimersByTimeAsync(0);
     expect(store.writes.at(-1)).toMatchObject({

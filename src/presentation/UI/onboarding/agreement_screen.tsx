@@ -51,7 +51,7 @@ export function AgreementScreen() {
     setBusy(true);
     try {
       await resolver.get(AppLogic).initService();
-      resolver.get(SettingsLogic).isAgreeAgreement.value = true;
+      resolver.get(SettingsLogic).agreeAgreement();
       await navigate('/', { replace: true });
     } finally {
       setBusy(false);

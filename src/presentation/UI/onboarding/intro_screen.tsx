@@ -83,7 +83,7 @@ export function IntroScreen() {
     const shown = currentPage();
     animateTo(Math.min(shown + 1, LAST_PAGE));
     if (shown === LAST_PAGE) {
-      resolver.get(SettingsLogic).hasCompletedOnboarding.value = true;
+      resolver.get(SettingsLogic).completeOnboarding();
       void navigate('/', { replace: true });
     }
   };
