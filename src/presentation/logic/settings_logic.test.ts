@@ -7,11 +7,17 @@ import { Throttler } from './common/throttler';
 import { PomodoroPreferenceData } from './data/pomodoro_preference_data';
 import { SETTINGS_KEY, SettingsLogic } from './settings_logic';
 
-/** Counts and keeps every write of the settings text. */
+/** Counts and keeps every write of the settings text, and the order of all written keys. */
 class WatchedStore extends MemoryPreferencesStore {
   readonly writes: Record<string, unknown>[] = [];
+  readonly writtenKeys: string[] = [];
   override set(key: string, value: string): Promise<void> {
+    this.writtenKeys.push(key);
     if (key === SETTINGS_KEY) this.writes.push(JSON.parse(value) as Record<string, unknown>);
+    return super.set(key, value);
+  }
+  /** Writes as another context would, without counting it. */
+  writeAsOtherContext(key: string, value: string): Promise<void> {
     return super.set(key, value);
   }
 }
@@ -31,6 +37,16 @@ function makeSettings(store: WatchedStore, console = new RecordingDebugConsole()
   );
   return { settings, loads, console };
 }
+
+/** A store whose re-read fails while `failReload` is set, as a platform error would. */
+class FailingReloadStore extends WatchedStore {
+  failReload = false;
+  override reload(): Promise<void> {
+    return this.failReload ? Promise.reject(new Error('preferences unavailable')) : super.reload();
+  }
+}
+
+const UNREADABLE_SETTINGS_KEY = 'settings.dat.unreadable';
 
 const stored = (map: Record<string, unknown>) =>
   new WatchedStore({ [SETTINGS_KEY]: JSON.stringify(map) });
@@ -170,6 +186,51 @@ describe('SettingsLogic', () => {
     await settings.load();
     expect(settings.appearance.value).toBe('system');
     expect(console.lines.some((line) => line.startsWith('读取设置失败: settings.dat,'))).toBe(true);
+  });
+
+  it.each(['{not json', '[1, 2]', '"settings"', 'null', '42'])(
+    'keeps the unreadable text %s under a second key before writing the defaults',
+    async (text) => {
+      const store = new WatchedStore({ [SETTINGS_KEY]: text });
+      const { settings } = makeSettings(store);
+      await settings.load();
+      await vi.advanceTimersByTimeAsync(2500);
+
+      expect(await store.get(UNREADABLE_SETTINGS_KEY)).toBe(text);
+      expect(store.writtenKeys[0]).toBe(UNREADABLE_SETTINGS_KEY);
+      expect(store.writes).toHaveLength(2);
+      expect(store.writes[1]).toMatchObject({ appearance: 'system', hasInitTabOrderSetting: true });
+    },
+  );
+
+  it('keeps text that another context made unreadable before saving over it', async () => {
+    const store = stored({ hasInitTabOrderSetting: true });
+    const { settings } = makeSettings(store);
+    await settings.load();
+    await store.writeAsOtherContext(SETTINGS_KEY, '{"appearance": "da');
+    await settings.changeAppearance('dark');
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(await store.get(UNREADABLE_SETTINGS_KEY)).toBe('{"appearance": "da');
+    expect(store.writes.at(-1)).toMatchObject({ appearance: 'dark' });
+  });
+
+  it('leaves a readable stored text alone when the merge cannot read it back', async () => {
+    const store = new FailingReloadStore({
+      [SETTINGS_KEY]: JSON.stringify({ hasInitTabOrderSetting: true, isAgreeAgreement: true }),
+    });
+    const { settings, console } = makeSettings(store);
+    await settings.load();
+    store.failReload = true;
+    await settings.changeAppearance('dark');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.writes).toHaveLength(0);
+    expect(console.lines.some((line) => line.startsWith('保存设置失败: settings.dat,'))).toBe(true);
+
+    // The change is still unsaved, so the next save writes it.
+    store.failReload = false;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(store.writes.at(-1)).toMatchObject({ appearance: 'dark', isAgreeAgreement: true });
   });
 
   it('gives exactly two writes for ten changes within a second', async () => {

@@ -105,8 +105,8 @@ export interface LocaleReloader {
   loadIfChanged(code: string): Promise<void>;
 }
 
-// The class's getters are defined from the setting table in its static block, so each setting
-// has one line there and none here.
+// The getters, one per setting, are defined from the setting table in the class's static block;
+// this interface gives them their types, so no list of settings is kept by hand beside the table.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface SettingsLogic extends SettingValues {}
 
