@@ -125,6 +125,12 @@ describe('SettingsLogic', () => {
       },
       ['todo', 'focus'],
     ],
+    ['a missing list reads as empty', { hasInitTabOrderSetting: true, tabOrderSetting: {} }, []],
+    [
+      'a list that is no list reads as the default order',
+      { hasInitTabOrderSetting: true, tabOrderSetting: { tabOrder: 'todo' } },
+      ['todo', 'habit', 'focus', 'statistics', 'profile'],
+    ],
   ])('reads the tab order: %s', async (_case, map, expected) => {
     const { settings } = makeSettings(stored(map));
     await settings.load();
@@ -179,6 +185,120 @@ describe('SettingsLogic', () => {
     expect(settings.liveActivitySetting.value.isOpen).toBe(true);
     expect(console.lines.filter((line) => line.startsWith('设置值无效'))).toHaveLength(3);
   });
+
+  const pomodoro = {
+    mode: 0,
+    focusMilliseconds: 1800000,
+    shortBreakMilliseconds: 600000,
+    focusCountBeforeALongBreak: 3,
+    longBreakMilliseconds: 900000,
+    isAutoSwitch: true,
+    minFocusMilliseconds: 60000,
+    maxFocusMilliseconds: 120000,
+    randomShortBreakSeconds: 5,
+    randomLongBreakMinutes: 15,
+    randomLongBreakAfterMinutes: 60,
+  };
+  const timing = {
+    titleKeyWords: 'work',
+    tagIds: '1,2',
+    tagNames: 'a,b',
+    isOpenPomodoroFocus: true,
+  };
+  const limits = {
+    isOpenLimited: true,
+    limitedCount: 2,
+    isOpenTimingEventLimited: true,
+    timingEventLimited: timing,
+  };
+  const calendar = {
+    id: 'c1',
+    name: 'Work',
+    isReadOnly: false,
+    isDefault: true,
+    color: 4280391411,
+    accountName: 'me',
+    accountType: 'local',
+  };
+  const calendarSync = {
+    isAutoSyncEnabled: true,
+    defaultCalendar: calendar,
+    calendarTags: { c1: ['1', '2'], c2: ['3'] },
+    multiTagSyncMode: 'all',
+  };
+
+  it.each([
+    [
+      'pomodoroPreference',
+      'pomodoroPreference',
+      { ...pomodoro, focusMilliseconds: 'long' },
+      { ...pomodoro, focusMilliseconds: 1500000 },
+      ['pomodoroPreference.focusMilliseconds'],
+    ],
+    [
+      'pomodoroPreference',
+      'pomodoroPreference',
+      { ...pomodoro, isAutoSwitch: 'yes', randomLongBreakAfterMinutes: 1.5 },
+      { ...pomodoro, isAutoSwitch: false, randomLongBreakAfterMinutes: 120 },
+      ['pomodoroPreference.isAutoSwitch', 'pomodoroPreference.randomLongBreakAfterMinutes'],
+    ],
+    [
+      'pomodoroPreference',
+      'pomodoroPreference',
+      { ...pomodoro, shortBreakMilliseconds: undefined },
+      { ...pomodoro, shortBreakMilliseconds: 300000 },
+      ['pomodoroPreference.shortBreakMilliseconds'],
+    ],
+    [
+      'phoneTimeLimitedSetting',
+      'phoneTimeLimitedData',
+      { ...limits, limitedCount: 2.5, timingEventLimited: { ...timing, tagIds: 7 } },
+      { ...limits, limitedCount: 0, timingEventLimited: { ...timing, tagIds: null } },
+      ['phoneTimeLimitedData.limitedCount', 'phoneTimeLimitedData.timingEventLimited.tagIds'],
+    ],
+    [
+      'phoneTimeLimitedSetting',
+      'phoneTimeLimitedData',
+      { ...limits, timingEventLimited: 'all' },
+      { ...limits, timingEventLimited: null },
+      ['phoneTimeLimitedData.timingEventLimited'],
+    ],
+    [
+      'calendarSyncPreference',
+      'calendarSyncPreference',
+      { ...calendarSync, defaultCalendar: { ...calendar, color: 'red' } },
+      { ...calendarSync, defaultCalendar: { ...calendar, color: null } },
+      ['calendarSyncPreference.defaultCalendar.color'],
+    ],
+    [
+      'calendarSyncPreference',
+      'calendarSyncPreference',
+      { ...calendarSync, isAutoSyncEnabled: 'on', calendarTags: { c1: ['1', '2'], c2: [3] } },
+      { ...calendarSync, isAutoSyncEnabled: false, calendarTags: { c1: ['1', '2'] } },
+      ['calendarSyncPreference.isAutoSyncEnabled', 'calendarSyncPreference.calendarTags.c2'],
+    ],
+    [
+      'liveActivitySetting',
+      'liveActivitySetting',
+      { isOpen: 'yes' },
+      { isOpen: false },
+      ['liveActivitySetting.isOpen'],
+    ],
+  ] as const)(
+    'falls back field by field in %s (stored as %s)',
+    async (setting, jsonKey, record, expected, badPaths) => {
+      const { settings, console } = makeSettings(
+        stored({ hasInitTabOrderSetting: true, [jsonKey]: record }),
+      );
+      await settings.load();
+      expect(settings[setting].value.toJson()).toEqual(expected);
+      const logged = console.lines.filter((line) => line.startsWith('设置值无效'));
+      expect(logged).toHaveLength(1);
+      // One line for the setting, one "path: reason" entry per bad field.
+      const entries = logged[0]!.replace('设置值无效，已使用默认值: ', '').split('; ');
+      expect(entries.map((entry) => entry.slice(0, entry.indexOf(': ')))).toEqual(badPaths);
+    },
+  );
 
   it('survives a stored text that is not JSON at all', async () => {
     const store = new WatchedStore({ [SETTINGS_KEY]: '{not json' });
