@@ -31,7 +31,7 @@ export class LocaleLogic {
       ? canonicalLanguageCode(stored)
       : canonicalLanguageCode(this.platformLocaleName().replace(/-/g, '_')).split('_')[0]!;
     const resolved = supportedLocaleCodes.includes(code) ? code : 'zh';
-    this.settings.currentLocale.value = resolved;
+    this.settings.storeResolvedLocale(resolved);
     this.table = lookupAppLocalizations(toLocale(resolved));
     return Promise.resolve();
   }

@@ -7,11 +7,17 @@ import { Throttler } from './common/throttler';
 import { PomodoroPreferenceData } from './data/pomodoro_preference_data';
 import { SETTINGS_KEY, SettingsLogic } from './settings_logic';
 
-/** Counts and keeps every write of the settings text. */
+/** Counts and keeps every write of the settings text, and the order of all written keys. */
 class WatchedStore extends MemoryPreferencesStore {
   readonly writes: Record<string, unknown>[] = [];
+  readonly writtenKeys: string[] = [];
   override set(key: string, value: string): Promise<void> {
+    this.writtenKeys.push(key);
     if (key === SETTINGS_KEY) this.writes.push(JSON.parse(value) as Record<string, unknown>);
+    return super.set(key, value);
+  }
+  /** Writes as another context would, without counting it. */
+  writeAsOtherContext(key: string, value: string): Promise<void> {
     return super.set(key, value);
   }
 }
@@ -31,6 +37,16 @@ function makeSettings(store: WatchedStore, console = new RecordingDebugConsole()
   );
   return { settings, loads, console };
 }
+
+/** A store whose re-read fails while `failReload` is set, as a platform error would. */
+class FailingReloadStore extends WatchedStore {
+  failReload = false;
+  override reload(): Promise<void> {
+    return this.failReload ? Promise.reject(new Error('preferences unavailable')) : super.reload();
+  }
+}
+
+const UNREADABLE_SETTINGS_KEY = 'settings.dat.unreadable';
 
 const stored = (map: Record<string, unknown>) =>
   new WatchedStore({ [SETTINGS_KEY]: JSON.stringify(map) });
@@ -109,6 +125,12 @@ describe('SettingsLogic', () => {
       },
       ['todo', 'focus'],
     ],
+    ['a missing list reads as empty', { hasInitTabOrderSetting: true, tabOrderSetting: {} }, []],
+    [
+      'a list that is no list reads as the default order',
+      { hasInitTabOrderSetting: true, tabOrderSetting: { tabOrder: 'todo' } },
+      ['todo', 'habit', 'focus', 'statistics', 'profile'],
+    ],
   ])('reads the tab order: %s', async (_case, map, expected) => {
     const { settings } = makeSettings(stored(map));
     await settings.load();
@@ -164,6 +186,120 @@ describe('SettingsLogic', () => {
     expect(console.lines.filter((line) => line.startsWith('设置值无效'))).toHaveLength(3);
   });
 
+  const pomodoro = {
+    mode: 0,
+    focusMilliseconds: 1800000,
+    shortBreakMilliseconds: 600000,
+    focusCountBeforeALongBreak: 3,
+    longBreakMilliseconds: 900000,
+    isAutoSwitch: true,
+    minFocusMilliseconds: 60000,
+    maxFocusMilliseconds: 120000,
+    randomShortBreakSeconds: 5,
+    randomLongBreakMinutes: 15,
+    randomLongBreakAfterMinutes: 60,
+  };
+  const timing = {
+    titleKeyWords: 'work',
+    tagIds: '1,2',
+    tagNames: 'a,b',
+    isOpenPomodoroFocus: true,
+  };
+  const limits = {
+    isOpenLimited: true,
+    limitedCount: 2,
+    isOpenTimingEventLimited: true,
+    timingEventLimited: timing,
+  };
+  const calendar = {
+    id: 'c1',
+    name: 'Work',
+    isReadOnly: false,
+    isDefault: true,
+    color: 4280391411,
+    accountName: 'me',
+    accountType: 'local',
+  };
+  const calendarSync = {
+    isAutoSyncEnabled: true,
+    defaultCalendar: calendar,
+    calendarTags: { c1: ['1', '2'], c2: ['3'] },
+    multiTagSyncMode: 'all',
+  };
+
+  it.each([
+    [
+      'pomodoroPreference',
+      'pomodoroPreference',
+      { ...pomodoro, focusMilliseconds: 'long' },
+      { ...pomodoro, focusMilliseconds: 1500000 },
+      ['pomodoroPreference.focusMilliseconds'],
+    ],
+    [
+      'pomodoroPreference',
+      'pomodoroPreference',
+      { ...pomodoro, isAutoSwitch: 'yes', randomLongBreakAfterMinutes: 1.5 },
+      { ...pomodoro, isAutoSwitch: false, randomLongBreakAfterMinutes: 120 },
+      ['pomodoroPreference.isAutoSwitch', 'pomodoroPreference.randomLongBreakAfterMinutes'],
+    ],
+    [
+      'pomodoroPreference',
+      'pomodoroPreference',
+      { ...pomodoro, shortBreakMilliseconds: undefined },
+      { ...pomodoro, shortBreakMilliseconds: 300000 },
+      ['pomodoroPreference.shortBreakMilliseconds'],
+    ],
+    [
+      'phoneTimeLimitedSetting',
+      'phoneTimeLimitedData',
+      { ...limits, limitedCount: 2.5, timingEventLimited: { ...timing, tagIds: 7 } },
+      { ...limits, limitedCount: 0, timingEventLimited: { ...timing, tagIds: null } },
+      ['phoneTimeLimitedData.limitedCount', 'phoneTimeLimitedData.timingEventLimited.tagIds'],
+    ],
+    [
+      'phoneTimeLimitedSetting',
+      'phoneTimeLimitedData',
+      { ...limits, timingEventLimited: 'all' },
+      { ...limits, timingEventLimited: null },
+      ['phoneTimeLimitedData.timingEventLimited'],
+    ],
+    [
+      'calendarSyncPreference',
+      'calendarSyncPreference',
+      { ...calendarSync, defaultCalendar: { ...calendar, color: 'red' } },
+      { ...calendarSync, defaultCalendar: { ...calendar, color: null } },
+      ['calendarSyncPreference.defaultCalendar.color'],
+    ],
+    [
+      'calendarSyncPreference',
+      'calendarSyncPreference',
+      { ...calendarSync, isAutoSyncEnabled: 'on', calendarTags: { c1: ['1', '2'], c2: [3] } },
+      { ...calendarSync, isAutoSyncEnabled: false, calendarTags: { c1: ['1', '2'] } },
+      ['calendarSyncPreference.isAutoSyncEnabled', 'calendarSyncPreference.calendarTags.c2'],
+    ],
+    [
+      'liveActivitySetting',
+      'liveActivitySetting',
+      { isOpen: 'yes' },
+      { isOpen: false },
+      ['liveActivitySetting.isOpen'],
+    ],
+  ] as const)(
+    'falls back field by field in %s (stored as %s)',
+    async (setting, jsonKey, record, expected, badPaths) => {
+      const { settings, console } = makeSettings(
+        stored({ hasInitTabOrderSetting: true, [jsonKey]: record }),
+      );
+      await settings.load();
+      expect(settings[setting].value.toJson()).toEqual(expected);
+      const logged = console.lines.filter((line) => line.startsWith('设置值无效'));
+      expect(logged).toHaveLength(1);
+      // One line for the setting, one "path: reason" entry per bad field.
+      const entries = logged[0]!.replace('设置值无效，已使用默认值: ', '').split('; ');
+      expect(entries.map((entry) => entry.slice(0, entry.indexOf(': ')))).toEqual(badPaths);
+    },
+  );
+
   it('survives a stored text that is not JSON at all', async () => {
     const store = new WatchedStore({ [SETTINGS_KEY]: '{not json' });
     const { settings, console } = makeSettings(store);
@@ -172,13 +308,58 @@ describe('SettingsLogic', () => {
     expect(console.lines.some((line) => line.startsWith('读取设置失败: settings.dat,'))).toBe(true);
   });
 
+  it.each(['{not json', '[1, 2]', '"settings"', 'null', '42'])(
+    'keeps the unreadable text %s under a second key before writing the defaults',
+    async (text) => {
+      const store = new WatchedStore({ [SETTINGS_KEY]: text });
+      const { settings } = makeSettings(store);
+      await settings.load();
+      await vi.advanceTimersByTimeAsync(2500);
+
+      expect(await store.get(UNREADABLE_SETTINGS_KEY)).toBe(text);
+      expect(store.writtenKeys[0]).toBe(UNREADABLE_SETTINGS_KEY);
+      expect(store.writes).toHaveLength(2);
+      expect(store.writes[1]).toMatchObject({ appearance: 'system', hasInitTabOrderSetting: true });
+    },
+  );
+
+  it('keeps text that another context made unreadable before saving over it', async () => {
+    const store = stored({ hasInitTabOrderSetting: true });
+    const { settings } = makeSettings(store);
+    await settings.load();
+    await store.writeAsOtherContext(SETTINGS_KEY, '{"appearance": "da');
+    await settings.changeAppearance('dark');
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(await store.get(UNREADABLE_SETTINGS_KEY)).toBe('{"appearance": "da');
+    expect(store.writes.at(-1)).toMatchObject({ appearance: 'dark' });
+  });
+
+  it('leaves a readable stored text alone when the merge cannot read it back', async () => {
+    const store = new FailingReloadStore({
+      [SETTINGS_KEY]: JSON.stringify({ hasInitTabOrderSetting: true, isAgreeAgreement: true }),
+    });
+    const { settings, console } = makeSettings(store);
+    await settings.load();
+    store.failReload = true;
+    await settings.changeAppearance('dark');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.writes).toHaveLength(0);
+    expect(console.lines.some((line) => line.startsWith('保存设置失败: settings.dat,'))).toBe(true);
+
+    // The change is still unsaved, so the next save writes it.
+    store.failReload = false;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(store.writes.at(-1)).toMatchObject({ appearance: 'dark', isAgreeAgreement: true });
+  });
+
   it('gives exactly two writes for ten changes within a second', async () => {
     const store = stored({ hasInitTabOrderSetting: true });
     const { settings } = makeSettings(store);
     await settings.load();
     for (let i = 1; i <= 10; i++) {
-      settings.currentLocale.value = `change-${i}`;
-      settings.floatingWindowEnabled.value = i % 2 === 1;
+      await settings.changeLocale(`change-${i}`);
+      await settings.changeFloatingWindowSetting(i % 2 === 1);
       await vi.advanceTimersByTimeAsync(90);
     }
     await vi.advanceTimersByTimeAsync(5000);
@@ -189,9 +370,9 @@ describe('SettingsLogic', () => {
     const store = stored({ hasInitTabOrderSetting: true });
     const { settings } = makeSettings(store);
     await settings.load();
-    settings.isAgreeAgreement.value = true;
+    settings.agreeAgreement();
     await vi.advanceTimersByTimeAsync(0);
-    settings.hasCompletedOnboarding.value = true;
+    settings.completeOnboarding();
     settings.flush();
     await vi.advanceTimersByTimeAsync(0);
     expect(store.writes.at(-1)).toMatchObject({

@@ -1,8 +1,9 @@
-import { ValueNotifier } from '../../application/common/value_notifier';
+import * as v from 'valibot';
+import { ValueNotifier, type ValueListenable } from '../../application/common/value_notifier';
 import type { JsonMap, JsonMapStore } from '../../application/common/json_map_store';
 import type { Logger } from '../../application/common/logger';
 import type { TabItem } from '../UI/home/tab_item';
-import { asObject } from './common/json_fields';
+import { field, recordField, writeOnly, type Field, type FieldValue } from './common/json_fields';
 import { ThrottledSaveLoadMixin } from './common/save_load_mixin';
 import type { Throttler } from './common/throttler';
 import { CalendarSyncPreferenceData } from './data/calendar_sync_preference_data';
@@ -16,6 +17,72 @@ export const SETTINGS_KEY = 'settings.dat';
 
 export const ThemeMode = { system: 'system', light: 'light', dark: 'dark' } as const;
 export type ThemeMode = (typeof ThemeMode)[keyof typeof ThemeMode];
+
+/** One setting: its name in the stored text and how it is read back and written. */
+interface Setting<T> extends Field<T> {
+  readonly json: string;
+}
+
+const setting = <T>(json: string, f: Field<T>): Setting<T> => ({ ...f, json });
+const flag = (json: string) => setting(json, field(v.boolean(), false));
+
+/**
+ * Every setting, in the order of the stored text. A missing or null key reads as the default;
+ * so does a value of the wrong type (logged), and a record keeps its valid fields.
+ */
+const settingTable = {
+  currentLocale: setting('currentLocale', field<string | null>(v.string(), null)),
+  enableICloud: setting('enableICloud', field<boolean | null>(v.boolean(), null)),
+  appearance: setting('appearance', field(v.picklist(Object.values(ThemeMode)), ThemeMode.system)),
+  isAgreeAgreement: flag('isAgreeAgreement'),
+  hasCompletedOnboarding: flag('hasCompletedOnboarding'),
+  hasInitTabOrderSetting: flag('hasInitTabOrderSetting'),
+  pomodoroPreference: setting(
+    'pomodoroPreference',
+    recordField(PomodoroPreferenceData.readJson, PomodoroPreferenceData.defaultValue),
+  ),
+  liveActivitySetting: setting(
+    'liveActivitySetting',
+    recordField(LiveActivitiesData.readJson, LiveActivitiesData.defaultValue),
+  ),
+  // Never read back: both helpers are always on.
+  quickInputSetting: setting(
+    'quickInputSetting',
+    writeOnly(QuickInputSetting.defaultValue, (value) => value.toJson()),
+  ),
+  phoneTimeLimitedSetting: setting(
+    'phoneTimeLimitedData',
+    recordField(PhoneTimeLimitedData.readJson, PhoneTimeLimitedData.defaultValue),
+  ),
+  calendarSyncPreference: setting(
+    'calendarSyncPreference',
+    recordField(CalendarSyncPreferenceData.readJson, CalendarSyncPreferenceData.defaultValue),
+  ),
+  tabOrderSetting: setting(
+    'tabOrderSetting',
+    recordField(TabOrderSetting.readJson, TabOrderSetting.defaultOrder),
+  ),
+  floatingWindowEnabled: flag('floatingWindowEnabled'),
+};
+
+type SettingTable = typeof settingTable;
+export type SettingKey = keyof SettingTable;
+type SettingValue<K extends SettingKey> = FieldValue<SettingTable[K]>;
+const settingKeys = Object.keys(settingTable) as SettingKey[];
+
+/** What readers get of each setting: its value and its changes, never a way to set it. */
+export type SettingValues = { readonly [K in SettingKey]: ValueListenable<SettingValue<K>> };
+type Notifiers = { readonly [K in SettingKey]: ValueNotifier<SettingValue<K>> };
+
+/** A view of a notifier without its setter, so that not even a cast lets a reader write it. */
+function readOnly<T>(notifier: ValueNotifier<T>): ValueListenable<T> {
+  return {
+    get value() {
+      return notifier.value;
+    },
+    addListener: (listener) => notifier.addListener(listener),
+  };
+}
 
 /** The language part that replaced a deprecated one ("iw" is now "he"). */
 const deprecatedLanguages: Readonly<Record<string, string>> = {
@@ -38,25 +105,30 @@ export interface LocaleReloader {
   loadIfChanged(code: string): Promise<void>;
 }
 
-interface Values {
-  currentLocale: ValueNotifier<string | null>;
-  enableICloud: ValueNotifier<boolean | null>;
-  appearance: ValueNotifier<ThemeMode>;
-  isAgreeAgreement: ValueNotifier<boolean>;
-  hasCompletedOnboarding: ValueNotifier<boolean>;
-  pomodoroPreference: ValueNotifier<PomodoroPreferenceData>;
-  liveActivitySetting: ValueNotifier<LiveActivitiesData>;
-  quickInputSetting: ValueNotifier<QuickInputSetting>;
-  phoneTimeLimitedSetting: ValueNotifier<PhoneTimeLimitedData>;
-  calendarSyncPreference: ValueNotifier<CalendarSyncPreferenceData>;
-  tabOrderSetting: ValueNotifier<TabOrderSetting>;
-  hasInitTabOrderSetting: ValueNotifier<boolean>;
-  floatingWindowEnabled: ValueNotifier<boolean>;
-}
+// The getters, one per setting, are defined from the setting table in the class's static block;
+// this interface gives them their types, so no list of settings is kept by hand beside the table.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface SettingsLogic extends SettingValues {}
 
-/** Every user setting as an observable value, saved as one JSON text. */
+/**
+ * Every user setting as a read-only observable value, saved as one JSON text. Every change goes
+ * through one of the commands below.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class SettingsLogic extends ThrottledSaveLoadMixin {
-  private values: Values | null = null;
+  private notifiers: Notifiers | null = null;
+  private views: SettingValues | null = null;
+
+  static {
+    for (const key of settingKeys) {
+      Object.defineProperty(SettingsLogic.prototype, key, {
+        get(this: SettingsLogic) {
+          if (!this.views) throw new Error('Settings read before they were loaded');
+          return this.views[key];
+        },
+      });
+    }
+  }
 
   constructor(
     file: JsonMapStore,
@@ -67,210 +139,113 @@ export class SettingsLogic extends ThrottledSaveLoadMixin {
     super(file, throttler, log);
   }
 
-  private get loaded(): Values {
-    if (!this.values) throw new Error('Settings read before they were loaded');
-    return this.values;
+  private get loaded(): Notifiers {
+    if (!this.notifiers) throw new Error('Settings read before they were loaded');
+    return this.notifiers;
   }
 
-  get currentLocale() {
-    return this.loaded.currentLocale;
-  }
-  get enableICloud() {
-    return this.loaded.enableICloud;
-  }
-  get appearance() {
-    return this.loaded.appearance;
-  }
-  get isAgreeAgreement() {
-    return this.loaded.isAgreeAgreement;
-  }
-  get hasCompletedOnboarding() {
-    return this.loaded.hasCompletedOnboarding;
-  }
-  get pomodoroPreference() {
-    return this.loaded.pomodoroPreference;
-  }
-  get liveActivitySetting() {
-    return this.loaded.liveActivitySetting;
-  }
-  get quickInputSetting() {
-    return this.loaded.quickInputSetting;
-  }
-  get phoneTimeLimitedSetting() {
-    return this.loaded.phoneTimeLimitedSetting;
-  }
-  get calendarSyncPreference() {
-    return this.loaded.calendarSyncPreference;
-  }
-  get tabOrderSetting() {
-    return this.loaded.tabOrderSetting;
-  }
-  get hasInitTabOrderSetting() {
-    return this.loaded.hasInitTabOrderSetting;
-  }
-  get floatingWindowEnabled() {
-    return this.loaded.floatingWindowEnabled;
+  private set<K extends SettingKey>(key: K, value: SettingValue<K>): void {
+    this.loaded[key].value = value;
   }
 
   /** Applies a stored map. Each key is read on its own: a bad one falls back to its default. */
   protected copyFromJson(map: JsonMap): void {
-    if (this.values) throw new Error('Settings are loaded once per context');
+    if (this.notifiers) throw new Error('Settings are loaded once per context');
     const problems: string[] = [];
-    const read = <T>(key: string, fallback: T, parse: (value: unknown) => T): T => {
-      const value = map[key];
-      if (value === undefined || value === null) return fallback;
-      try {
-        return parse(value);
-      } catch (error) {
-        problems.push(`${key}: ${error instanceof Error ? error.message : String(error)}`);
-        return fallback;
-      }
-    };
-    const text = (value: unknown) => {
-      if (typeof value !== 'string') throw new Error('not a text');
-      return value;
-    };
-    const bool = (value: unknown) => {
-      if (typeof value !== 'boolean') throw new Error('not a boolean');
-      return value;
-    };
-    const themeMode = (value: unknown): ThemeMode => {
-      const mode = [ThemeMode.system, ThemeMode.light, ThemeMode.dark].find((m) => m === value);
-      if (!mode) throw new Error(`no theme mode named ${JSON.stringify(value)}`);
-      return mode;
-    };
-    const recordOf =
-      <T>(fromJson: (json: unknown) => T) =>
-      (value: unknown) =>
-        fromJson(asObject(value, 'value'));
-
-    const notifier = <T>(key: string, value: T, equals?: (a: T, b: T) => boolean) => {
-      const created = new ValueNotifier(value, equals);
-      created.addListener(() => this.changed(key));
-      return created;
-    };
-    const identity = <T>(a: T, b: T) => a === b;
-
-    this.values = {
-      currentLocale: notifier('currentLocale', read<string | null>('currentLocale', null, text)),
-      enableICloud: notifier('enableICloud', read<boolean | null>('enableICloud', null, bool)),
-      appearance: notifier('appearance', read('appearance', ThemeMode.system, themeMode)),
-      isAgreeAgreement: notifier('isAgreeAgreement', read('isAgreeAgreement', false, bool)),
-      hasCompletedOnboarding: notifier(
-        'hasCompletedOnboarding',
-        read('hasCompletedOnboarding', false, bool),
-      ),
-      hasInitTabOrderSetting: notifier(
-        'hasInitTabOrderSetting',
-        read('hasInitTabOrderSetting', false, bool),
-      ),
-      pomodoroPreference: notifier(
-        'pomodoroPreference',
-        read(
-          'pomodoroPreference',
-          PomodoroPreferenceData.defaultValue,
-          recordOf(PomodoroPreferenceData.fromJson),
-        ),
-        identity,
-      ),
-      liveActivitySetting: notifier(
-        'liveActivitySetting',
-        read(
-          'liveActivitySetting',
-          LiveActivitiesData.defaultValue,
-          recordOf(LiveActivitiesData.fromJson),
-        ),
-        identity,
-      ),
-      // Never read back: both helpers are always on.
-      quickInputSetting: notifier('quickInputSetting', QuickInputSetting.defaultValue, identity),
-      phoneTimeLimitedSetting: notifier(
-        'phoneTimeLimitedData',
-        read(
-          'phoneTimeLimitedData',
-          PhoneTimeLimitedData.defaultValue,
-          recordOf(PhoneTimeLimitedData.fromJson),
-        ),
-        identity,
-      ),
-      calendarSyncPreference: notifier(
-        'calendarSyncPreference',
-        read(
-          'calendarSyncPreference',
-          CalendarSyncPreferenceData.defaultValue,
-          recordOf(CalendarSyncPreferenceData.fromJson),
-        ),
-        identity,
-      ),
-      tabOrderSetting: notifier(
-        'tabOrderSetting',
-        read('tabOrderSetting', TabOrderSetting.defaultOrder, recordOf(TabOrderSetting.fromJson)),
-        identity,
-      ),
-      floatingWindowEnabled: notifier(
-        'floatingWindowEnabled',
-        read('floatingWindowEnabled', false, bool),
-      ),
-    };
+    const notifiers: Partial<Record<SettingKey, ValueNotifier<unknown>>> = {};
+    const views: Partial<Record<SettingKey, ValueListenable<unknown>>> = {};
+    for (const key of settingKeys) {
+      const entry: Setting<unknown> = settingTable[key];
+      const settingProblems: string[] = [];
+      const { value } = entry.read(map[entry.json], settingProblems, entry.json);
+      if (settingProblems.length > 0) problems.push(settingProblems.join('; '));
+      const created = new ValueNotifier(value);
+      created.addListener(() => this.changed(entry.json));
+      notifiers[key] = created;
+      views[key] = readOnly(created);
+    }
+    this.notifiers = notifiers as Notifiers;
+    this.views = views as SettingValues;
     for (const problem of problems) {
       void this.log.info(`设置值无效，已使用默认值: ${problem}`);
     }
-    this.initTabOrderSetting(this.values.hasCompletedOnboarding.value);
+    this.initTabOrderSetting(this.hasCompletedOnboarding.value);
   }
 
   toJson(): JsonMap {
-    const v = this.loaded;
-    return {
-      currentLocale: v.currentLocale.value,
-      enableICloud: v.enableICloud.value,
-      appearance: v.appearance.value,
-      isAgreeAgreement: v.isAgreeAgreement.value,
-      hasCompletedOnboarding: v.hasCompletedOnboarding.value,
-      hasInitTabOrderSetting: v.hasInitTabOrderSetting.value,
-      pomodoroPreference: v.pomodoroPreference.value.toJson(),
-      liveActivitySetting: v.liveActivitySetting.value.toJson(),
-      quickInputSetting: v.quickInputSetting.value.toJson(),
-      phoneTimeLimitedData: v.phoneTimeLimitedSetting.value.toJson(),
-      calendarSyncPreference: v.calendarSyncPreference.value.toJson(),
-      tabOrderSetting: v.tabOrderSetting.value.toJson(),
-      floatingWindowEnabled: v.floatingWindowEnabled.value,
-    };
+    const notifiers = this.loaded;
+    return Object.fromEntries(
+      settingKeys.map((key) => {
+        const entry: Setting<unknown> = settingTable[key];
+        return [entry.json, entry.write(notifiers[key].value)];
+      }),
+    );
   }
 
   /** Sets the tab order once: the old six-tab order for users onboarded before it existed. */
   initTabOrderSetting(hasCompletedOnboarding: boolean): void {
     if (this.hasInitTabOrderSetting.value) return;
-    this.tabOrderSetting.value = hasCompletedOnboarding
-      ? TabOrderSetting.before5_0
-      : TabOrderSetting.defaultOrder;
-    this.hasInitTabOrderSetting.value = true;
+    this.set(
+      'tabOrderSetting',
+      hasCompletedOnboarding ? TabOrderSetting.before5_0 : TabOrderSetting.defaultOrder,
+    );
+    this.set('hasInitTabOrderSetting', true);
   }
 
+  /** The user accepted the agreement. */
+  agreeAgreement(): void {
+    this.set('isAgreeAgreement', true);
+  }
+
+  /** The user passed the last welcome page. */
+  completeOnboarding(): void {
+    this.set('hasCompletedOnboarding', true);
+  }
+
+  /** The language picked by the user; its text table is loaded unless it is current. */
   async changeLocale(code: string): Promise<void> {
-    this.currentLocale.value = canonicalLanguageCode(code);
+    this.set('currentLocale', canonicalLanguageCode(code));
     await this.locale().loadIfChanged(code);
   }
 
+  /** The language the start-up decided on, stored so that later starts need not decide again. */
+  storeResolvedLocale(code: string): void {
+    this.set('currentLocale', code);
+  }
+
   changeAppearance(mode: ThemeMode): Promise<void> {
-    this.appearance.value = mode;
+    this.set('appearance', mode);
     return Promise.resolve();
+  }
+
+  setEnableICloud(enabled: boolean): void {
+    this.set('enableICloud', enabled);
   }
 
   changeFloatingWindowSetting(enabled: boolean): Promise<void> {
-    this.floatingWindowEnabled.value = enabled;
+    this.set('floatingWindowEnabled', enabled);
     return Promise.resolve();
   }
 
+  /** Always a new record, so an equal list still saves. */
   updateTabOrder(tabOrder: readonly TabItem[]): void {
-    this.tabOrderSetting.value = this.tabOrderSetting.value.copyWith({ tabOrder });
+    this.set('tabOrderSetting', this.tabOrderSetting.value.copyWith({ tabOrder }));
   }
 
   changePomodoroPreference(record: PomodoroPreferenceData): void {
-    this.pomodoroPreference.value = record;
+    this.set('pomodoroPreference', record);
   }
 
   changeLiveActivitySetting(isOpen: boolean): Promise<void> {
-    this.liveActivitySetting.value = this.liveActivitySetting.value.copyWith({ isOpen });
+    this.set('liveActivitySetting', this.liveActivitySetting.value.copyWith({ isOpen }));
     return Promise.resolve();
+  }
+
+  changePhoneTimeLimitedSetting(record: PhoneTimeLimitedData): void {
+    this.set('phoneTimeLimitedSetting', record);
+  }
+
+  changeCalendarSyncPreference(record: CalendarSyncPreferenceData): void {
+    this.set('calendarSyncPreference', record);
   }
 }

@@ -33,7 +33,7 @@ export class AgreementViewModel extends ViewModel<AgreementScreenData> {
     this.stateData = new AgreementScreenData(true);
     try {
       await this.appLogic().initService();
-      this.settings.isAgreeAgreement.value = true;
+      this.settings.agreeAgreement();
       return true;
     } finally {
       this.stateData = new AgreementScreenData(false);

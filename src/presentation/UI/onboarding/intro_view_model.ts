@@ -29,7 +29,7 @@ export class IntroViewModel extends ViewModel<IntroScreenData> {
   /** The page to move to after "next", or null when onboarding is complete. */
   next(): number | null {
     if (this.value.page < IntroViewModel.lastPage) return this.value.page + 1;
-    this.settings.hasCompletedOnboarding.value = true;
+    this.settings.completeOnboarding();
     return null;
   }
 }

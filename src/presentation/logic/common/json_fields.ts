@@ -1,53 +1,149 @@
-/** A stored setting that is missing a required field or holds the wrong type. */
-export class SettingFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SettingFormatError';
-  }
-}
+import * as v from 'valibot';
 
 export type JsonObject = Record<string, unknown>;
 
-export function asObject(value: unknown, what: string): JsonObject {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new SettingFormatError(`${what} is not a JSON object`);
+/** A decoded JSON object: not null, not a list. */
+export const jsonObject = v.custom<JsonObject>(
+  (input) => input !== null && typeof input === 'object' && !Array.isArray(input),
+  'not a JSON object',
+);
+
+export const integer = v.pipe(v.number(), v.integer());
+
+/** What a field read from the stored text: its value, and whether that came from the text. */
+export interface FieldRead<T> {
+  readonly value: T;
+  /** False when the field was missing, null or unusable and `value` is its fallback. */
+  readonly usable: boolean;
+}
+
+/**
+ * One stored field: how it is read back and how it is written. A read never fails; what was wrong
+ * goes into `problems` as "path: reason", and the field reads as its fallback.
+ */
+export interface Field<T> {
+  read(stored: unknown, problems: string[], path: string): FieldRead<T>;
+  write(value: T): unknown;
+}
+
+export type FieldValue<F> = F extends Field<infer T> ? T : never;
+export type FieldTable = Readonly<Record<string, Field<unknown>>>;
+export type FieldValues<F extends FieldTable> = { readonly [K in keyof F]: FieldValue<F[K]> };
+
+const isMissing = (stored: unknown) => stored === undefined || stored === null;
+
+function firstIssue(issues: readonly v.BaseIssue<unknown>[]): string {
+  return issues[0]?.message ?? 'unusable';
+}
+
+/**
+ * A plain value checked by a schema. Missing or null reads as `fallback`; so does a value the
+ * schema refuses, and that is noted. A required field that is missing is noted too.
+ */
+export function field<T>(
+  schema: v.GenericSchema<unknown, T>,
+  fallback: T,
+  options: { readonly required?: boolean } = {},
+): Field<T> {
+  return {
+    read(stored, problems, path) {
+      if (isMissing(stored)) {
+        if (options.required) problems.push(`${path}: missing`);
+        return { value: fallback, usable: false };
+      }
+      const result = v.safeParse(schema, stored);
+      if (result.success) return { value: result.output, usable: true };
+      problems.push(`${path}: ${firstIssue(result.issues)}`);
+      return { value: fallback, usable: false };
+    },
+    write: (value) => value,
+  };
+}
+
+/** Written on every save but never read back: it always reads as `value`. */
+export function writeOnly<T>(value: T, write: (value: T) => unknown = (same) => same): Field<T> {
+  return { read: () => ({ value, usable: false }), write };
+}
+
+/** Reads a stored record; null when it held nothing usable (the reasons are in `problems`). */
+export type RecordReader<T> = (stored: unknown, problems: string[], path: string) => T | null;
+
+/** A nested record, written by its own `toJson`. Missing, null or unusable reads as `fallback`. */
+export function recordField<T extends { toJson(): JsonObject }, D extends T | null>(
+  read: RecordReader<T>,
+  fallback: D,
+): Field<T | D> {
+  return {
+    read(stored, problems, path) {
+      if (isMissing(stored)) return { value: fallback, usable: false };
+      const record = read(stored, problems, path);
+      return record === null ? { value: fallback, usable: false } : { value: record, usable: true };
+    },
+    write: (value) => (value === null ? null : value.toJson()),
+  };
+}
+
+/** Text keys to values: entries the schema refuses are dropped alone, the others kept. */
+export function mapOf<T>(
+  schema: v.GenericSchema<unknown, T>,
+  options: { readonly required?: boolean } = {},
+): Field<Readonly<Record<string, T>>> {
+  return {
+    read(stored, problems, path) {
+      if (isMissing(stored)) {
+        if (options.required) problems.push(`${path}: missing`);
+        return { value: {}, usable: false };
+      }
+      const map = v.safeParse(jsonObject, stored);
+      if (!map.success) {
+        problems.push(`${path}: ${firstIssue(map.issues)}`);
+        return { value: {}, usable: false };
+      }
+      const kept: Record<string, T> = {};
+      const entries = Object.entries(map.output);
+      for (const [key, value] of entries) {
+        const entry = v.safeParse(schema, value);
+        if (entry.success) kept[key] = entry.output;
+        else problems.push(`${path}.${key}: ${firstIssue(entry.issues)}`);
+      }
+      // An empty map is a valid value; a map whose every entry was dropped is not.
+      return { value: kept, usable: entries.length === 0 || Object.keys(kept).length > 0 };
+    },
+    write: (value) => ({ ...value }),
+  };
+}
+
+/**
+ * Reads a stored record field by field: a bad field falls back alone and its siblings keep their
+ * stored values. Null when the record is no JSON object, or when it held nothing usable and
+ * something was wrong, so the caller takes its whole default record.
+ */
+export function readFields<F extends FieldTable>(
+  stored: unknown,
+  fields: F,
+  problems: string[],
+  path: string,
+): FieldValues<F> | null {
+  const map = v.safeParse(jsonObject, stored);
+  if (!map.success) {
+    problems.push(`${path}: ${firstIssue(map.issues)}`);
+    return null;
   }
-  return value as JsonObject;
-}
-
-function present(map: JsonObject, key: string): boolean {
-  return map[key] !== undefined && map[key] !== null;
-}
-
-export function requireInt(map: JsonObject, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new SettingFormatError(`"${key}" must be an integer`);
+  const before = problems.length;
+  let usable = 0;
+  const values: Record<string, unknown> = {};
+  for (const [key, f] of Object.entries(fields)) {
+    const read = f.read(map.output[key], problems, `${path}.${key}`);
+    values[key] = read.value;
+    if (read.usable) usable++;
   }
-  return value;
+  if (usable === 0 && problems.length > before) return null;
+  return values as FieldValues<F>;
 }
 
-export function optionalInt(map: JsonObject, key: string, fallback: number): number {
-  return present(map, key) ? requireInt(map, key) : fallback;
-}
-
-export function requireBool(map: JsonObject, key: string): boolean {
-  const value = map[key];
-  if (typeof value !== 'boolean') throw new SettingFormatError(`"${key}" must be a boolean`);
-  return value;
-}
-
-export function optionalBool(map: JsonObject, key: string, fallback: boolean): boolean {
-  return present(map, key) ? requireBool(map, key) : fallback;
-}
-
-export function optionalBoolOrNull(map: JsonObject, key: string): boolean | null {
-  return present(map, key) ? requireBool(map, key) : null;
-}
-
-export function optionalString(map: JsonObject, key: string): string | null {
-  if (!present(map, key)) return null;
-  const value = map[key];
-  if (typeof value !== 'string') throw new SettingFormatError(`"${key}" must be a text`);
-  return value;
+/** The stored form of a record, in the table's key order. */
+export function writeFields<F extends FieldTable>(record: FieldValues<F>, fields: F): JsonObject {
+  return Object.fromEntries(
+    Object.entries(fields).map(([key, f]) => [key, f.write(record[key as keyof F])]),
+  );
 }

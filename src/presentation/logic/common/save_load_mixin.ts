@@ -1,4 +1,8 @@
-import type { JsonMap, JsonMapStore } from '../../../application/common/json_map_store';
+import {
+  UnreadableJsonError,
+  type JsonMap,
+  type JsonMapStore,
+} from '../../../application/common/json_map_store';
 import type { Logger } from '../../../application/common/logger';
 import type { Throttler } from './throttler';
 
@@ -53,8 +57,10 @@ export abstract class ThrottledSaveLoadMixin {
       let stored: JsonMap = {};
       try {
         stored = await this.file.reloadAndLoad();
-      } catch {
-        // Unreadable stored text: this context's values replace it.
+      } catch (error) {
+        // Unreadable text has been kept under a second key, so this context's values may replace
+        // it. Any other failure to read leaves the stored text alone.
+        if (!(error instanceof UnreadableJsonError)) throw error;
       }
       const merged: JsonMap = {};
       for (const [key, value] of Object.entries(mine)) {

@@ -1,11 +1,25 @@
+import * as v from 'valibot';
 import {
-  asObject,
-  optionalBoolOrNull,
-  optionalString,
-  requireBool,
-  SettingFormatError,
+  field,
+  mapOf,
+  readFields,
+  recordField,
+  writeFields,
   type JsonObject,
 } from '../common/json_fields';
+
+const text = field<string | null>(v.string(), null);
+const flag = field<boolean | null>(v.boolean(), null);
+
+const calendarFields = {
+  id: text,
+  name: text,
+  isReadOnly: flag,
+  isDefault: flag,
+  color: field<number | null>(v.number(), null),
+  accountName: text,
+  accountType: text,
+};
 
 /** A calendar of the phone, as the phone-calendar interface describes it. */
 export class PhoneCalendar {
@@ -19,51 +33,49 @@ export class PhoneCalendar {
     readonly accountType: string | null,
   ) {}
 
-  static fromJson(this: void, json: unknown): PhoneCalendar {
-    const map = asObject(json, 'defaultCalendar');
-    const color = map['color'];
-    return new PhoneCalendar(
-      optionalString(map, 'id'),
-      optionalString(map, 'name'),
-      optionalBoolOrNull(map, 'isReadOnly'),
-      optionalBoolOrNull(map, 'isDefault'),
-      typeof color === 'number' ? color : null,
-      optionalString(map, 'accountName'),
-      optionalString(map, 'accountType'),
+  /** Null when nothing stored was usable. */
+  static readJson(
+    this: void,
+    json: unknown,
+    problems: string[] = [],
+    path = 'defaultCalendar',
+  ): PhoneCalendar | null {
+    const r = readFields(json, calendarFields, problems, path);
+    return (
+      r &&
+      new PhoneCalendar(
+        r.id,
+        r.name,
+        r.isReadOnly,
+        r.isDefault,
+        r.color,
+        r.accountName,
+        r.accountType,
+      )
     );
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      isReadOnly: this.isReadOnly,
-      isDefault: this.isDefault,
-      color: this.color,
-      accountName: this.accountName,
-      accountType: this.accountType,
-    };
+    return writeFields(this, calendarFields);
   }
 }
 
 export const MultiTagSyncMode = { first: 'first', last: 'last', all: 'all' } as const;
 export type MultiTagSyncMode = (typeof MultiTagSyncMode)[keyof typeof MultiTagSyncMode];
 
-function readMode(value: unknown): MultiTagSyncMode {
-  return value === 'last' || value === 'all' ? value : MultiTagSyncMode.first;
-}
+const required = { required: true } as const;
 
-function readCalendarTags(value: unknown): Readonly<Record<string, readonly string[]>> {
-  const map = asObject(value, 'calendarTags');
-  const result: Record<string, readonly string[]> = {};
-  for (const [calendarId, tags] of Object.entries(map)) {
-    if (!Array.isArray(tags) || tags.some((tag) => typeof tag !== 'string')) {
-      throw new SettingFormatError(`"calendarTags" of ${calendarId} must be a list of texts`);
-    }
-    result[calendarId] = tags as string[];
-  }
-  return result;
-}
+const fields = {
+  isAutoSyncEnabled: field(v.boolean(), false, required),
+  defaultCalendar: recordField(PhoneCalendar.readJson, null),
+  /** Calendar id to the tag ids (as texts) whose events go into it. */
+  calendarTags: mapOf<readonly string[]>(v.array(v.string()), required),
+  // A name that matches no mode is an older or newer form, not a fault: it reads as "first".
+  multiTagSyncMode: field<MultiTagSyncMode>(
+    v.fallback(v.picklist(Object.values(MultiTagSyncMode)), MultiTagSyncMode.first),
+    MultiTagSyncMode.first,
+  ),
+};
 
 /** One-way synchronisation of events into the phone's calendar. */
 export class CalendarSyncPreferenceData {
@@ -77,28 +89,30 @@ export class CalendarSyncPreferenceData {
 
   static readonly defaultValue = new CalendarSyncPreferenceData(false, null, {}, 'first');
 
-  static fromJson(this: void, json: unknown): CalendarSyncPreferenceData {
-    const map = asObject(json, 'calendarSyncPreference');
-    const calendar = map['defaultCalendar'];
-    if (map['calendarTags'] === undefined || map['calendarTags'] === null) {
-      throw new SettingFormatError('"calendarTags" is required');
-    }
-    return new CalendarSyncPreferenceData(
-      requireBool(map, 'isAutoSyncEnabled'),
-      calendar === undefined || calendar === null ? null : PhoneCalendar.fromJson(calendar),
-      readCalendarTags(map['calendarTags']),
-      readMode(map['multiTagSyncMode']),
+  /** A bad field, or one bad calendar's tag list, reads as if missing; null when nothing was usable. */
+  static readJson(
+    this: void,
+    json: unknown,
+    problems: string[] = [],
+    path = 'calendarSyncPreference',
+  ): CalendarSyncPreferenceData | null {
+    const r = readFields(json, fields, problems, path);
+    return (
+      r &&
+      new CalendarSyncPreferenceData(
+        r.isAutoSyncEnabled,
+        r.defaultCalendar,
+        r.calendarTags,
+        r.multiTagSyncMode,
+      )
     );
   }
 
+  static fromJson(this: void, json: unknown): CalendarSyncPreferenceData {
+    return CalendarSyncPreferenceData.readJson(json) ?? CalendarSyncPreferenceData.defaultValue;
+  }
+
   toJson(): JsonObject {
-    return {
-      isAutoSyncEnabled: this.isAutoSyncEnabled,
-      defaultCalendar: this.defaultCalendar?.toJson() ?? null,
-      calendarTags: Object.fromEntries(
-        Object.entries(this.calendarTags).map(([id, tags]) => [id, [...tags]]),
-      ),
-      multiTagSyncMode: this.multiTagSyncMode,
-    };
+    return writeFields(this, fields);
   }
 }

@@ -1,4 +1,7 @@
-import { asObject, requireBool, type JsonObject } from '../common/json_fields';
+import * as v from 'valibot';
+import { field, readFields, writeFields, type JsonObject } from '../common/json_fields';
+
+const fields = { isOpen: field(v.boolean(), false, { required: true }) };
 
 /** Whether the live activity of the running event is switched on. */
 export class LiveActivitiesData {
@@ -6,8 +9,19 @@ export class LiveActivitiesData {
 
   static readonly defaultValue = new LiveActivitiesData(false);
 
+  /** Null when nothing stored was usable. */
+  static readJson(
+    this: void,
+    json: unknown,
+    problems: string[] = [],
+    path = 'liveActivitySetting',
+  ): LiveActivitiesData | null {
+    const r = readFields(json, fields, problems, path);
+    return r && new LiveActivitiesData(r.isOpen);
+  }
+
   static fromJson(this: void, json: unknown): LiveActivitiesData {
-    return new LiveActivitiesData(requireBool(asObject(json, 'liveActivitySetting'), 'isOpen'));
+    return LiveActivitiesData.readJson(json) ?? LiveActivitiesData.defaultValue;
   }
 
   copyWith(changes: { isOpen?: boolean }): LiveActivitiesData {
@@ -15,6 +29,6 @@ export class LiveActivitiesData {
   }
 
   toJson(): JsonObject {
-    return { isOpen: this.isOpen };
+    return writeFields(this, fields);
   }
 }

@@ -1,11 +1,21 @@
+import * as v from 'valibot';
 import {
-  asObject,
-  optionalBoolOrNull,
-  optionalString,
-  requireBool,
-  requireInt,
+  field,
+  integer,
+  readFields,
+  recordField,
+  writeFields,
   type JsonObject,
 } from '../common/json_fields';
+
+const text = field<string | null>(v.string(), null);
+
+const timingFields = {
+  titleKeyWords: text,
+  tagIds: text,
+  tagNames: text,
+  isOpenPomodoroFocus: field<boolean | null>(v.boolean(), null),
+};
 
 /** Which running events turn the app limits on. */
 export class TimingEventLimited {
@@ -16,25 +26,32 @@ export class TimingEventLimited {
     readonly isOpenPomodoroFocus: boolean | null,
   ) {}
 
-  static fromJson(this: void, json: unknown): TimingEventLimited {
-    const map = asObject(json, 'timingEventLimited');
-    return new TimingEventLimited(
-      optionalString(map, 'titleKeyWords'),
-      optionalString(map, 'tagIds'),
-      optionalString(map, 'tagNames'),
-      optionalBoolOrNull(map, 'isOpenPomodoroFocus'),
+  /** Null when nothing stored was usable. */
+  static readJson(
+    this: void,
+    json: unknown,
+    problems: string[] = [],
+    path = 'timingEventLimited',
+  ): TimingEventLimited | null {
+    const r = readFields(json, timingFields, problems, path);
+    return (
+      r && new TimingEventLimited(r.titleKeyWords, r.tagIds, r.tagNames, r.isOpenPomodoroFocus)
     );
   }
 
   toJson(): JsonObject {
-    return {
-      titleKeyWords: this.titleKeyWords,
-      tagIds: this.tagIds,
-      tagNames: this.tagNames,
-      isOpenPomodoroFocus: this.isOpenPomodoroFocus,
-    };
+    return writeFields(this, timingFields);
   }
 }
+
+const required = { required: true } as const;
+
+const fields = {
+  isOpenLimited: field(v.boolean(), false, required),
+  limitedCount: field(integer, 0, required),
+  isOpenTimingEventLimited: field(v.boolean(), false, required),
+  timingEventLimited: recordField(TimingEventLimited.readJson, null),
+};
 
 /** App limits during focus. */
 export class PhoneTimeLimitedData {
@@ -47,23 +64,30 @@ export class PhoneTimeLimitedData {
 
   static readonly defaultValue = new PhoneTimeLimitedData(false, 0, false, null);
 
-  static fromJson(this: void, json: unknown): PhoneTimeLimitedData {
-    const map = asObject(json, 'phoneTimeLimitedData');
-    const timing = map['timingEventLimited'];
-    return new PhoneTimeLimitedData(
-      requireBool(map, 'isOpenLimited'),
-      requireInt(map, 'limitedCount'),
-      requireBool(map, 'isOpenTimingEventLimited'),
-      timing === undefined || timing === null ? null : TimingEventLimited.fromJson(timing),
+  /** A bad field reads as if missing; null when nothing stored was usable. */
+  static readJson(
+    this: void,
+    json: unknown,
+    problems: string[] = [],
+    path = 'phoneTimeLimitedData',
+  ): PhoneTimeLimitedData | null {
+    const r = readFields(json, fields, problems, path);
+    return (
+      r &&
+      new PhoneTimeLimitedData(
+        r.isOpenLimited,
+        r.limitedCount,
+        r.isOpenTimingEventLimited,
+        r.timingEventLimited,
+      )
     );
   }
 
+  static fromJson(this: void, json: unknown): PhoneTimeLimitedData {
+    return PhoneTimeLimitedData.readJson(json) ?? PhoneTimeLimitedData.defaultValue;
+  }
+
   toJson(): JsonObject {
-    return {
-      isOpenLimited: this.isOpenLimited,
-      limitedCount: this.limitedCount,
-      isOpenTimingEventLimited: this.isOpenTimingEventLimited,
-      timingEventLimited: this.timingEventLimited?.toJson() ?? null,
-    };
+    return writeFields(this, fields);
   }
 }

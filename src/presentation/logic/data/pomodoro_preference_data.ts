@@ -1,12 +1,33 @@
+import * as v from 'valibot';
 import {
-  asObject,
-  optionalInt,
-  requireBool,
-  requireInt,
+  field,
+  integer,
+  readFields,
+  writeFields,
+  writeOnly,
   type JsonObject,
 } from '../common/json_fields';
 
 const minutes = (n: number) => n * 60_000;
+
+const required = { required: true } as const;
+
+/** The stored keys in writing order; what each reads as when missing or unusable. */
+const fields = {
+  // Always read as normal.
+  mode: writeOnly(0),
+  focusMilliseconds: field(integer, minutes(25), required),
+  shortBreakMilliseconds: field(integer, minutes(5), required),
+  focusCountBeforeALongBreak: field(integer, 4, required),
+  longBreakMilliseconds: field(integer, minutes(20), required),
+  isAutoSwitch: field(v.boolean(), false, required),
+  minFocusMilliseconds: field(integer, minutes(3)),
+  maxFocusMilliseconds: field(integer, minutes(5)),
+  randomShortBreakSeconds: field(integer, 10),
+  randomLongBreakMinutes: field(integer, 20),
+  // Older records lack it; they were made when the default was 120.
+  randomLongBreakAfterMinutes: field(integer, 120),
+};
 
 /** Pomodoro settings of the focus timer. */
 export class PomodoroPreferenceData {
@@ -39,37 +60,38 @@ export class PomodoroPreferenceData {
     90,
   );
 
-  static fromJson(this: void, json: unknown): PomodoroPreferenceData {
-    const map = asObject(json, 'pomodoroPreference');
-    return new PomodoroPreferenceData(
-      0,
-      requireInt(map, 'focusMilliseconds'),
-      requireInt(map, 'shortBreakMilliseconds'),
-      requireInt(map, 'focusCountBeforeALongBreak'),
-      requireInt(map, 'longBreakMilliseconds'),
-      requireBool(map, 'isAutoSwitch'),
-      optionalInt(map, 'minFocusMilliseconds', minutes(3)),
-      optionalInt(map, 'maxFocusMilliseconds', minutes(5)),
-      optionalInt(map, 'randomShortBreakSeconds', 10),
-      optionalInt(map, 'randomLongBreakMinutes', 20),
-      // Older records lack it; they were made when the default was 120.
-      optionalInt(map, 'randomLongBreakAfterMinutes', 120),
+  /** A bad field reads as if missing; null when nothing stored was usable. */
+  static readJson(
+    this: void,
+    json: unknown,
+    problems: string[] = [],
+    path = 'pomodoroPreference',
+  ): PomodoroPreferenceData | null {
+    const r = readFields(json, fields, problems, path);
+    return (
+      r &&
+      new PomodoroPreferenceData(
+        r.mode,
+        r.focusMilliseconds,
+        r.shortBreakMilliseconds,
+        r.focusCountBeforeALongBreak,
+        r.longBreakMilliseconds,
+        r.isAutoSwitch,
+        r.minFocusMilliseconds,
+        r.maxFocusMilliseconds,
+        r.randomShortBreakSeconds,
+        r.randomLongBreakMinutes,
+        r.randomLongBreakAfterMinutes,
+      )
     );
   }
 
+  /** The stored record, or the default one when nothing stored was usable. */
+  static fromJson(this: void, json: unknown): PomodoroPreferenceData {
+    return PomodoroPreferenceData.readJson(json) ?? PomodoroPreferenceData.defaultValue;
+  }
+
   toJson(): JsonObject {
-    return {
-      mode: this.mode,
-      focusMilliseconds: this.focusMilliseconds,
-      shortBreakMilliseconds: this.shortBreakMilliseconds,
-      focusCountBeforeALongBreak: this.focusCountBeforeALongBreak,
-      longBreakMilliseconds: this.longBreakMilliseconds,
-      isAutoSwitch: this.isAutoSwitch,
-      minFocusMilliseconds: this.minFocusMilliseconds,
-      maxFocusMilliseconds: this.maxFocusMilliseconds,
-      randomShortBreakSeconds: this.randomShortBreakSeconds,
-      randomLongBreakMinutes: this.randomLongBreakMinutes,
-      randomLongBreakAfterMinutes: this.randomLongBreakAfterMinutes,
-    };
+    return writeFields(this, fields);
   }
 }

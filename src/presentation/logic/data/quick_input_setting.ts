@@ -1,4 +1,10 @@
-import type { JsonObject } from '../common/json_fields';
+import * as v from 'valibot';
+import { field, writeFields, type JsonObject } from '../common/json_fields';
+
+const fields = {
+  enableAutoComplete: field(v.boolean(), true),
+  enableSuggestedEvents: field(v.boolean(), true),
+};
 
 /** Title input helpers; stored, but always read back as both on. */
 export class QuickInputSetting {
@@ -10,9 +16,6 @@ export class QuickInputSetting {
   static readonly defaultValue = new QuickInputSetting(true, true);
 
   toJson(): JsonObject {
-    return {
-      enableAutoComplete: this.enableAutoComplete,
-      enableSuggestedEvents: this.enableSuggestedEvents,
-    };
+    return writeFields(this, fields);
   }
 }

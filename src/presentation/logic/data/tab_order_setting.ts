@@ -1,5 +1,18 @@
+import * as v from 'valibot';
 import { TabItem, tabItemByName } from '../../UI/home/tab_item';
-import { asObject, type JsonObject } from '../common/json_fields';
+import { field, readFields, writeFields, type JsonObject } from '../common/json_fields';
+
+/** A list of tab names: names that match no tab are dropped, the others keep their order. */
+const tabNames = v.pipe(
+  v.array(v.unknown()),
+  v.transform((names): readonly TabItem[] =>
+    names.map(tabItemByName).filter((tab): tab is TabItem => tab !== null),
+  ),
+);
+
+const fields = {
+  tabOrder: field<readonly TabItem[]>(tabNames, []),
+};
 
 /** Which home tabs show, in which order. */
 export class TabOrderSetting {
@@ -28,13 +41,19 @@ export class TabOrderSetting {
     ]);
   }
 
-  /** Names that match no tab are dropped; the others keep their order. */
+  /** A missing list reads as empty; null when the list is no list. */
+  static readJson(
+    this: void,
+    json: unknown,
+    problems: string[] = [],
+    path = 'tabOrderSetting',
+  ): TabOrderSetting | null {
+    const r = readFields(json, fields, problems, path);
+    return r && new TabOrderSetting(r.tabOrder);
+  }
+
   static fromJson(this: void, json: unknown): TabOrderSetting {
-    const map = asObject(json, 'tabOrderSetting');
-    const names = Array.isArray(map['tabOrder']) ? (map['tabOrder'] as unknown[]) : [];
-    return new TabOrderSetting(
-      names.map(tabItemByName).filter((tab): tab is TabItem => tab !== null),
-    );
+    return TabOrderSetting.readJson(json) ?? TabOrderSetting.defaultOrder;
   }
 
   copyWith(changes: { tabOrder?: readonly TabItem[] }): TabOrderSetting {
@@ -42,6 +61,6 @@ export class TabOrderSetting {
   }
 
   toJson(): JsonObject {
-    return { tabOrder: [...this.tabOrder] };
+    return writeFields(this, fields);
   }
 }
