@@ -36,6 +36,7 @@ import { AppLogic } from '../presentation/logic/app_logic';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from '../presentation/logic/settings_logic';
 import { AppStyleHolder } from '../presentation/style/styles';
+import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
 import { ViewModelFactoryImpl } from '../presentation/view_model_factory';
 import { HomeScreenController } from '../presentation/UI/home/home_screen_controller';
 import { AgreementViewModel } from '../presentation/UI/onboarding/agreement_view_model';
@@ -224,9 +225,10 @@ function registerAppFrame(c: AppContainer, platform: PlatformServices): void {
   );
 }
 
-/** Common UI components: the global style of the current window. */
+/** Common UI components: the global style of the current window and the shared sheets. */
 function registerCommonUi(c: AppContainer): void {
   c.register(AppStyleHolder, 'eager', () => new AppStyleHolder());
+  c.register(ConfigSheetViewModel, 'factory', () => new ConfigSheetViewModel());
 }
 
 /** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */

@@ -20,8 +20,9 @@ export const ViewModelFactoryContext = createContext<ViewModelFactory | null>(nu
 
 /**
  * A screen's view model: obtained once when the screen is created, disposed when it goes away.
- * `onCreated` starts the first load. A new `generation` replaces it with a new one (the old one is
- * disposed) while the views below keep their own state.
+ * `onCreated` runs once right after it is made, before the first render reads it (it starts the
+ * first load). A new `generation` replaces it with a new one (the old one is disposed) while the
+ * views below keep their own state.
  */
 export function useScreenViewModel<VM extends AnyViewModel>(
   type: Token<VM>,
@@ -30,13 +31,13 @@ export function useScreenViewModel<VM extends AnyViewModel>(
 ): VM {
   const factory = useContext(ViewModelFactoryContext);
   if (!factory) throw new Error('No view-model factory above this screen');
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new generation asks for a new one
-  const viewModel = useMemo(() => factory.create(type), [factory, type, generation]);
-  const started = useRef(onCreated);
-  useEffect(() => {
-    started.current?.(viewModel);
-    return () => viewModel.dispose();
-  }, [viewModel]);
+  const viewModel = useMemo(() => {
+    const created = factory.create(type);
+    onCreated?.(created);
+    return created;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- made once per generation
+  }, [factory, type, generation]);
+  useEffect(() => () => viewModel.dispose(), [viewModel]);
   return viewModel;
 }
 

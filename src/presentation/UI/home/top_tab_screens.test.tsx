@@ -1,16 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { createUiTestApp } from '../../testing/ui_test_app';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppContainer } from '../../../inject/registry';
-import { JsonPrefsFile } from '../../../infrastructure/common/json_prefs_file';
 import { LocalStorage } from '../../../infrastructure/common/local_storage';
 import { Log } from '../../../infrastructure/log/Log';
-import { RecordingDebugConsole } from '../../../platform/console/debug_console';
-import { MemoryPreferencesStore } from '../../../platform/preferences/preferences_store';
-import { ContainerProvider } from '../../core/container_context';
-import { Throttler } from '../../logic/common/throttler';
-import { LocaleLogic } from '../../logic/locale_logic';
-import { SETTINGS_KEY, SettingsLogic } from '../../logic/settings_logic';
-import { PopupHost } from '../common/popup_host';
 import { layOutRows, moveWithKeyboard } from '../common/sheet/testing/keyboard_reorder';
 import { HomeScreenControllerContext } from './home_context';
 import { HomeScreenController } from './home_screen_controller';
@@ -33,30 +25,14 @@ afterEach(() => {
 });
 
 async function showTab(tab: 'habit' | 'sprint', locale = 'en') {
-  const store = new MemoryPreferencesStore({
-    [SETTINGS_KEY]: JSON.stringify({ currentLocale: locale }),
-  });
-  const container = new AppContainer();
-  const log = new Log(new RecordingDebugConsole());
-  container.register(
-    SettingsLogic,
-    'lazy',
-    (r) =>
-      new SettingsLogic(new JsonPrefsFile(SETTINGS_KEY, store), new Throttler(2000), log, () =>
-        r.get(LocaleLogic),
-      ),
-  );
-  container.register(LocaleLogic, 'lazy', (r) => new LocaleLogic(r.get(SettingsLogic), () => 'en'));
-  await container.get(SettingsLogic).load();
-  await container.get(LocaleLogic).load();
-
+  const app = await createUiTestApp({ locale });
+  const store = app.platform.preferences;
+  const log = new Log(app.platform.console);
   const home = new HomeScreenController(tab, new LocalStorage(store), log);
-  render(
-    <ContainerProvider container={container}>
-      <HomeScreenControllerContext.Provider value={home}>
-        <PopupHost>{tab === 'habit' ? <HabitScreen /> : <ScrumTodoScreen />}</PopupHost>
-      </HomeScreenControllerContext.Provider>
-    </ContainerProvider>,
+  app.show(
+    <HomeScreenControllerContext.Provider value={home}>
+      {tab === 'habit' ? <HabitScreen /> : <ScrumTodoScreen />}
+    </HomeScreenControllerContext.Provider>,
   );
   await act(() => Promise.all([home.habitTabController.loaded, home.scrumTabController.loaded]));
   return { home, store };

@@ -1,14 +1,6 @@
+import { createUiTestApp } from '../../../testing/ui_test_app';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppContainer } from '../../../../inject/registry';
-import { JsonPrefsFile } from '../../../../infrastructure/common/json_prefs_file';
-import { Log } from '../../../../infrastructure/log/Log';
-import { RecordingDebugConsole } from '../../../../platform/console/debug_console';
-import { MemoryPreferencesStore } from '../../../../platform/preferences/preferences_store';
-import { ContainerProvider } from '../../../core/container_context';
-import { Throttler } from '../../../logic/common/throttler';
-import { LocaleLogic } from '../../../logic/locale_logic';
-import { SETTINGS_KEY, SettingsLogic } from '../../../logic/settings_logic';
 import type { ConfigurableItem } from './configurable_item';
 import { DualListConfigBottomSheet } from './dual_list_config_bottom_sheet';
 import { layOutRows, moveWithKeyboard } from './testing/keyboard_reorder';
@@ -34,26 +26,6 @@ class Letter implements ConfigurableItem {
 
 const letters = (ids: string) => [...ids].map((id) => new Letter(id));
 
-async function textsContainer(locale: string) {
-  const store = new MemoryPreferencesStore({
-    [SETTINGS_KEY]: JSON.stringify({ currentLocale: locale }),
-  });
-  const container = new AppContainer();
-  const log = new Log(new RecordingDebugConsole());
-  container.register(
-    SettingsLogic,
-    'lazy',
-    (r) =>
-      new SettingsLogic(new JsonPrefsFile(SETTINGS_KEY, store), new Throttler(2000), log, () =>
-        r.get(LocaleLogic),
-      ),
-  );
-  container.register(LocaleLogic, 'lazy', (r) => new LocaleLogic(r.get(SettingsLogic), () => 'en'));
-  await container.get(SettingsLogic).load();
-  await container.get(LocaleLogic).load();
-  return container;
-}
-
 async function open({
   visible,
   all,
@@ -63,11 +35,11 @@ async function open({
   all: readonly Letter[];
   locale?: string;
 }) {
-  const container = await textsContainer(locale);
+  const app = await createUiTestApp({ locale });
   const changes: string[][] = [];
   const onClose = vi.fn();
-  const sheet = (visibleItems: readonly Letter[]) => (
-    <ContainerProvider container={container}>
+  const sheet = (visibleItems: readonly Letter[]) =>
+    app.wrap(
       <DualListConfigBottomSheet
         title="Tabs"
         visibleTitle="Shown"
@@ -78,9 +50,8 @@ async function open({
         hiddenEmptyText="Nothing hidden"
         onChange={(list) => changes.push(list.map((item) => item.id))}
         onClose={onClose}
-      />
-    </ContainerProvider>
-  );
+      />,
+    );
   const view = render(sheet(visible));
   return { changes, onClose, rerender: (items: readonly Letter[]) => view.rerender(sheet(items)) };
 }

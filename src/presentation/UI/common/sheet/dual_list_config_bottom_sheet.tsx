@@ -1,9 +1,11 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import type { ConfigurableItem } from './configurable_item';
 import { ConfigSheetFrame, ItemLabel, RowButton } from './config_sheet_frame';
-import { moveItem, ReorderableColumn } from './reorderable_column';
+import { useScreenViewModel, useWatch } from '../../screen';
+import { ConfigSheetViewModel } from './config_sheet_view_model';
+import { ReorderableColumn } from './reorderable_column';
 import styles from './config_sheet.module.css';
 
 const rowIconSize = 22;
@@ -41,23 +43,16 @@ export function DualListConfigBottomSheet<T extends ConfigurableItem>({
   onClose: () => void;
 }) {
   const texts = useTexts();
-  const [visible, setVisible] = useState<readonly T[]>(() => [...visibleItems]);
+  const viewModel = useScreenViewModel(ConfigSheetViewModel, (created) =>
+    created.start(visibleItems, (next) => onChange(next as readonly T[]), allItems),
+  );
+  const visible = useWatch(viewModel, (state) => state.visible) as readonly T[];
+  const hidden = useWatch(viewModel, (state) => state.hidden) as readonly T[];
   const visibleHeadingId = useId();
   const hiddenHeadingId = useId();
-  const hidden = allItems.filter((item) => !visible.some((shown) => shown.id === item.id));
-
-  const change = (next: readonly T[]) => {
-    setVisible(next);
-    onChange(next);
-  };
-  const reorder = (from: number, to: number) => change(moveItem(visible, from, to));
-  const moveToHidden = (item: T) => {
-    if (!item.canBeHidden) return;
-    const index = visible.findIndex((shown) => shown.equals(item));
-    if (index < 0) return;
-    change(visible.filter((_, i) => i !== index));
-  };
-  const moveToVisible = (item: T) => change([...visible, item]);
+  const reorder = (from: number, to: number) => viewModel.reorder(from, to);
+  const moveToHidden = (item: T) => viewModel.hide(item);
+  const moveToVisible = (item: T) => viewModel.show(item);
 
   return (
     <ConfigSheetFrame title={title} onClose={onClose}>

@@ -1,14 +1,6 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { createUiTestApp } from '../../../testing/ui_test_app';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppContainer } from '../../../../inject/registry';
-import { JsonPrefsFile } from '../../../../infrastructure/common/json_prefs_file';
-import { Log } from '../../../../infrastructure/log/Log';
-import { RecordingDebugConsole } from '../../../../platform/console/debug_console';
-import { MemoryPreferencesStore } from '../../../../platform/preferences/preferences_store';
-import { ContainerProvider } from '../../../core/container_context';
-import { Throttler } from '../../../logic/common/throttler';
-import { LocaleLogic } from '../../../logic/locale_logic';
-import { SETTINGS_KEY, SettingsLogic } from '../../../logic/settings_logic';
 import type { ConfigurableItem } from './configurable_item';
 import { ReorderableConfigBottomSheet } from './reorderable_config_bottom_sheet';
 import { layOutRows, moveWithKeyboard } from './testing/keyboard_reorder';
@@ -31,34 +23,16 @@ class Letter implements ConfigurableItem {
 }
 
 async function open(ids: string, locale = 'en') {
-  const store = new MemoryPreferencesStore({
-    [SETTINGS_KEY]: JSON.stringify({ currentLocale: locale }),
-  });
-  const container = new AppContainer();
-  const log = new Log(new RecordingDebugConsole());
-  container.register(
-    SettingsLogic,
-    'lazy',
-    (r) =>
-      new SettingsLogic(new JsonPrefsFile(SETTINGS_KEY, store), new Throttler(2000), log, () =>
-        r.get(LocaleLogic),
-      ),
-  );
-  container.register(LocaleLogic, 'lazy', (r) => new LocaleLogic(r.get(SettingsLogic), () => 'en'));
-  await container.get(SettingsLogic).load();
-  await container.get(LocaleLogic).load();
-
+  const app = await createUiTestApp({ locale });
   const items = [...ids].map((id) => new Letter(id));
   const changes: string[][] = [];
-  render(
-    <ContainerProvider container={container}>
-      <ReorderableConfigBottomSheet
-        title="Pages"
-        items={items}
-        onChange={(list) => changes.push(list.map((item) => item.id))}
-        onClose={() => {}}
-      />
-    </ContainerProvider>,
+  app.show(
+    <ReorderableConfigBottomSheet
+      title="Pages"
+      items={items}
+      onChange={(list) => changes.push(list.map((item) => item.id))}
+      onClose={() => {}}
+    />,
   );
   return { items, changes };
 }

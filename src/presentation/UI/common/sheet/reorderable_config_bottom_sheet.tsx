@@ -1,9 +1,10 @@
-import { useState } from 'react';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import type { ConfigurableItem } from './configurable_item';
 import { ConfigSheetFrame } from './config_sheet_frame';
-import { moveItem, ReorderableColumn } from './reorderable_column';
+import { useScreenViewModel, useWatch } from '../../screen';
+import { ConfigSheetViewModel } from './config_sheet_view_model';
+import { ReorderableColumn } from './reorderable_column';
 import styles from './config_sheet.module.css';
 
 // The md icon size: these rows carry no button, so their icons are larger.
@@ -28,19 +29,20 @@ export function ReorderableConfigBottomSheet<T extends ConfigurableItem>({
   onClose: () => void;
 }) {
   const texts = useTexts();
-  const [current, setCurrent] = useState<readonly T[]>(() => [...items]);
-
-  const reorder = (from: number, to: number) => {
-    const next = moveItem(current, from, to);
-    setCurrent(next);
-    onChange(next);
-  };
+  const viewModel = useScreenViewModel(ConfigSheetViewModel, (created) =>
+    created.start(items, (next) => onChange(next as readonly T[])),
+  );
+  const current = useWatch(viewModel, (state) => state.visible) as readonly T[];
 
   return (
     <ConfigSheetFrame title={title} onClose={onClose}>
       <p className={`${text.bodyFixHeight} ${styles.hint}`}>{texts.reorderHint}</p>
       {current.length > 0 && (
-        <ReorderableColumn items={current} iconSize={rowIconSize} onReorder={reorder} />
+        <ReorderableColumn
+          items={current}
+          iconSize={rowIconSize}
+          onReorder={(from, to) => viewModel.reorder(from, to)}
+        />
       )}
     </ConfigSheetFrame>
   );

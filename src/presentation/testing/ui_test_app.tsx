@@ -1,0 +1,49 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { configureDependencies } from '../../inject/dependency_injection';
+import type { AppContainer } from '../../inject/registry';
+import { ViewModelFactoryToken } from '../../inject/tokens';
+import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
+import { ContainerProvider } from '../core/container_context';
+import { LocaleLogic } from '../logic/locale_logic';
+import { SETTINGS_KEY, SettingsLogic } from '../logic/settings_logic';
+import { PopupHost } from '../UI/common/popup_host';
+import { ToastHost } from '../UI/common/utils/app_toast';
+import { ViewModelFactoryContext } from '../UI/screen';
+
+export interface UiTestApp {
+  container: AppContainer;
+  platform: TestPlatform;
+  /** Renders the view with what the root view offers every screen. */
+  show(view: ReactNode): RenderResult;
+  /** The view inside those offers, for a rerender. */
+  wrap(view: ReactNode): ReactNode;
+}
+
+/**
+ * The app's real container with its settings and language loaded, for component tests. Nothing
+ * here opens a table: a test that needs files passes a folder of its own.
+ */
+export async function createUiTestApp(
+  options: { locale?: string; root?: string; preferences?: Record<string, string> } = {},
+): Promise<UiTestApp> {
+  const platform = createTestPlatform(options.root ?? '/nonexistent/orlune-ui-test', {
+    preferences: {
+      [SETTINGS_KEY]: JSON.stringify({ currentLocale: options.locale ?? 'en' }),
+      ...options.preferences,
+    },
+  });
+  const container = configureDependencies(platform);
+  await container.get(SettingsLogic).load();
+  await container.get(LocaleLogic).load();
+  const wrap = (view: ReactNode) => (
+    <ContainerProvider container={container}>
+      <ViewModelFactoryContext.Provider value={container.get(ViewModelFactoryToken)}>
+        <ToastHost>
+          <PopupHost>{view}</PopupHost>
+        </ToastHost>
+      </ViewModelFactoryContext.Provider>
+    </ContainerProvider>
+  );
+  return { container, platform, wrap, show: (view) => render(wrap(view)) };
+}
