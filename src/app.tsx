@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import type { Resolver } from './inject/registry';
-import { DebugConsoleToken, ViewModelFactoryToken } from './inject/tokens';
+import { LoggerToken, ViewModelFactoryToken } from './inject/tokens';
 import { ContainerProvider } from './presentation/core/container_context';
 import { HomeScreenControllerContext } from './presentation/UI/home/home_context';
 import { HomeScreenController } from './presentation/UI/home/home_screen_controller';
@@ -48,7 +48,7 @@ function GlobalProvider({ resolver, children }: { resolver: Resolver; children: 
 function QivAppRoot({ container }: { container: Resolver }) {
   const settings = container.get(SettingsLogic);
   const locale = useWatch(settings.currentLocale);
-  const [router] = useState(() => createAppRouter(settings, container.get(DebugConsoleToken)));
+  const [router] = useState(() => createAppRouter(settings, container.get(LoggerToken)));
   const texts = container.get(LocaleLogic).current;
 
   useEffect(() => {

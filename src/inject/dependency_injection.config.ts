@@ -132,7 +132,6 @@ function registerAppFrame(c: AppContainer, platform: PlatformServices): void {
         () => r.get(LocaleLogic),
         r.get(T.MethodChannelsToken),
         r.get(T.SystemUiToken),
-        r.get(T.DebugConsoleToken),
         () => r.get(BackupService).retryPendingChanges(),
       ),
   );
@@ -182,7 +181,7 @@ function registerAppFrame(c: AppContainer, platform: PlatformServices): void {
   c.register(
     PermissionUtils,
     'lazy',
-    (r) => new PermissionUtils(r.get(T.PermissionsToken), r.get(T.DebugConsoleToken)),
+    (r) => new PermissionUtils(r.get(T.PermissionsToken), r.get(T.LoggerToken)),
   );
   c.register(
     AppLifecycleHandler,

@@ -1,6 +1,5 @@
 import type { Logger } from '../../application/common/logger';
 import { PlatformException, type MethodChannels } from '../../platform/channel/method_channel';
-import type { DebugConsole } from '../../platform/console/debug_console';
 import type { DeviceOrientation, SystemUi } from '../../platform/system_ui/system_ui';
 import type { LocaleLogic } from './locale_logic';
 import type { SettingsLogic } from './settings_logic';
@@ -21,7 +20,6 @@ export class AppLogic {
     private readonly locale: () => LocaleLogic,
     private readonly channels: MethodChannels,
     private readonly systemUi: SystemUi,
-    private readonly console: DebugConsole,
     /** Writes change-log rows that an earlier failure left pending. */
     private readonly retryPendingChanges: () => Promise<void> = () => Promise.resolve(),
   ) {}
@@ -40,7 +38,7 @@ export class AppLogic {
 
   async initService(): Promise<void> {
     await this._registerAllPlugin();
-    this.console.print('执行初始化服务');
+    await this.log.info('执行初始化服务');
     void this.retryPendingChanges().catch((error: unknown) =>
       this.log.exception('重试待写入的变更记录失败', error),
     );
@@ -51,7 +49,7 @@ export class AppLogic {
       await this.channels.invokeMethod('privacy_consent', 'registerAllPlugin');
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
-      this.console.print(`Failed to registerAllPlugin: '${error.message}'.`);
+      await this.log.info(`Failed to registerAllPlugin: '${error.message}'.`);
     }
   }
 

@@ -5,7 +5,7 @@ import {
   useNavigate,
   type LoaderFunctionArgs,
 } from 'react-router';
-import type { DebugConsole } from '../../platform/console/debug_console';
+import type { Logger } from '../../application/common/logger';
 import { useTexts } from '../core/texts';
 import type { SettingsLogic } from '../logic/settings_logic';
 import { AppScaffold } from '../UI/app_scaffold';
@@ -21,14 +21,14 @@ const REDIRECT_LIMIT = 5;
  * The gate run before every navigation: the agreement first, then the welcome pages. A redirect
  * to the location already requested ends the chain, so the gate pages stay reachable.
  */
-export function createRedirect(settings: SettingsLogic, console: DebugConsole) {
+export function createRedirect(settings: SettingsLogic, log: Logger) {
   let redirectsInARow = 0;
   return function handleRedirect({ request }: LoaderFunctionArgs): Response | null {
     const location = new URL(request.url).pathname;
     let target: string | null = null;
     if (settings.isAgreeAgreement.value !== true) target = '/agreement';
     else if (settings.hasCompletedOnboarding.value !== true) target = '/welcome';
-    else console.print(`Navigate to: ${location}`);
+    else void log.info(`Navigate to: ${location}`);
     if (target === null || target === location) {
       redirectsInARow = 0;
       return null;
@@ -78,8 +78,8 @@ function Shell() {
 }
 
 /** The app's one router: three pages under one shell, each behind the gate. */
-export function createAppRouter(settings: SettingsLogic, console: DebugConsole) {
-  const loader = createRedirect(settings, console);
+export function createAppRouter(settings: SettingsLogic, log: Logger) {
+  const loader = createRedirect(settings, log);
   return createBrowserRouter([
     {
       element: <Shell />,
@@ -112,5 +112,3 @@ export function createAppRouter(settings: SettingsLogic, console: DebugConsole) 
     },
   ]);
 }
-
-export type AppRouter = ReturnType<typeof createAppRouter>;

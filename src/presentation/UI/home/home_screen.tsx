@@ -10,7 +10,7 @@ import { SimpleBottomNavigationBar, tabLabel } from './simple_bottom_navigation_
 import type { TabItem } from './tab_item';
 import { HabitScreen, ScrumTodoScreen } from './top_tab_screens';
 
-/** A tab whose screen belongs to a later part of the app: its frame and title for now. */
+/** A tab without a body of its own: its frame and its title. */
 function TabFrame({ tab }: { tab: TabItem }) {
   const texts = useTexts();
   return (

@@ -1,4 +1,4 @@
-import { DebugConsoleToken, ServiceConfigToken } from '../../../inject/tokens';
+import { LoggerToken, ServiceConfigToken } from '../../../inject/tokens';
 import type { Resolver } from '../../../inject/registry';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { ClosePage } from '../../router/page_navigator';
@@ -22,7 +22,7 @@ export function openAgreement(
   if (!path) return;
   const { serviceAddress } = resolver.get(ServiceConfigToken);
   if (!serviceAddress) {
-    resolver.get(DebugConsoleToken).print(`服务地址未配置，无法打开: ${title}`);
+    void resolver.get(LoggerToken).info(`服务地址未配置，无法打开: ${title}`);
     return;
   }
   void navigatorTo<void>((close) => (

@@ -1,3 +1,4 @@
+import { Log } from '../../../infrastructure/log/Log';
 import { describe, expect, it } from 'vitest';
 import { RecordingDebugConsole } from '../../../platform/console/debug_console';
 import type {
@@ -66,7 +67,10 @@ describe('PermissionUtils.request', () => {
     const permissions = new FakePermissions(before, after);
     const { toast, events } = recordingToast();
     let ran = 0;
-    const granted = await new PermissionUtils(permissions, new RecordingDebugConsole()).request(
+    const granted = await new PermissionUtils(
+      permissions,
+      new Log(new RecordingDebugConsole()),
+    ).request(
       'camera',
       toast,
       () => true,
@@ -79,11 +83,10 @@ describe('PermissionUtils.request', () => {
   it('asks nothing once the asking view is gone', async () => {
     const permissions = new FakePermissions('denied', 'granted');
     const { toast, events } = recordingToast();
-    const granted = await new PermissionUtils(permissions, new RecordingDebugConsole()).request(
-      'photos',
-      toast,
-      () => false,
-    );
+    const granted = await new PermissionUtils(
+      permissions,
+      new Log(new RecordingDebugConsole()),
+    ).request('photos', toast, () => false);
     expect([granted, permissions.asked, events]).toEqual([false, 0, []]);
   });
 });

@@ -1,4 +1,4 @@
-import type { DebugConsole } from '../../../platform/console/debug_console';
+import type { Logger } from '../../../application/common/logger';
 import type { Permission, Permissions } from '../../../platform/permissions/permissions';
 import type { ToastApi } from '../../UI/common/utils/app_toast';
 
@@ -16,7 +16,7 @@ const WHILE_ASKING_MS = 3600 * 1000;
 export class PermissionUtils {
   constructor(
     private readonly permissions: Permissions,
-    private readonly console: DebugConsole,
+    private readonly log: Logger,
   ) {}
 
   /**
@@ -39,7 +39,7 @@ export class PermissionUtils {
       );
       status = await this.permissions.request(permission);
       if (dialogWillShow) dismiss();
-      this.console.print(`当前状态:${status}`);
+      void this.log.info(`当前状态:${status}`);
     }
     if (status !== 'granted') return false;
     onGranted?.();
