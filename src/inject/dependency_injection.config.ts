@@ -1,4 +1,3 @@
-import { ViewModelFactoryImpl as ApplicationViewModelFactoryImpl } from '../application/view_model_factory';
 import { BackupAggregateRoot } from '../domain/back_up/backup_aggregate_root';
 import { BackupService } from '../domain/back_up/backup_service';
 import { AutoSyncCalendarEvent } from '../domain/calendar/auto_sync_calendar_event';
@@ -248,10 +247,5 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
         updateAutoStartDates: null,
         timers: r.get(T.TimersToken),
       }),
-  );
-  c.register(
-    T.ApplicationViewModelFactoryToken,
-    'eager',
-    (r) => new ApplicationViewModelFactoryImpl(r),
   );
 }

@@ -1,10 +1,9 @@
-import type { ViewModelFactory as ApplicationViewModelFactory } from '../application/view_model_factory';
 import type { Logger } from '../application/common/logger';
 import type {
   IAppLimitService,
   IFloatingWindowService,
   IHomeWidgetService,
-} from '../application/services/system_surfaces';
+} from '../platform/system_surfaces/system_surfaces';
 import type { ServiceConfig } from '../infrastructure/common/service_config';
 import type { LocalDbDeps } from '../infrastructure/datasources/local/local_backup_db';
 import type { DeviceIdSource } from '../platform/device/device_id';
@@ -42,6 +41,3 @@ export const ServiceConfigToken = token<ServiceConfig>('ServiceConfig');
 export const LoggerToken = token<Logger>('Logger');
 export const LocalDbDepsToken = token<LocalDbDeps>('LocalDbDeps');
 export const ViewModelFactoryToken = token<ViewModelFactory>('ViewModelFactory');
-export const ApplicationViewModelFactoryToken = token<ApplicationViewModelFactory>(
-  'ApplicationViewModelFactory',
-);

@@ -1,5 +1,5 @@
 import { Subject, type Subscription } from 'rxjs';
-import type { Clock } from '../../platform/clock/clock';
+import type { Clock } from '../../common/utils/clock';
 
 /** What a refresh signal needs of a debouncer. */
 export interface Debouncer {

@@ -1,12 +1,12 @@
+import type { ResumeTask } from '../../application/services/system_surfaces';
+import type { Timers } from '../../platform/clock/clock';
+import type { DebugConsole } from '../../platform/console/debug_console';
+import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
 import type {
   IAppLimitService,
   IFloatingWindowService,
   IHomeWidgetService,
-  ResumeTask,
-} from '../../application/services/system_surfaces';
-import type { Timers } from '../../platform/clock/clock';
-import type { DebugConsole } from '../../platform/console/debug_console';
-import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
+} from '../../platform/system_surfaces/system_surfaces';
 
 /** The message ports of the app's contexts, as the lifecycle uses them. */
 export interface IsolatePorts {
