@@ -9,36 +9,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RecordingDebugConsole } from '../../platform/console/debug_console';
 import { MemoryPreferencesStore } from '../../platform/preferences/preferences_store';
 import type { Timers } from '../../platform/clock/clock';
+import { ManualTimers } from '../../platform/testing/manual_timers';
 import { HttpClient, hmacSha256Base64, NetErrorType, REQUEST_TIMEOUT_MS } from './http_client';
 import { HttpUtils } from './http_utils';
 import { LocalStorage } from './local_storage';
 import { encodeParams } from './rest_utils';
 import { checkServiceAddress } from './service_config';
-
-/** Timers that fire only when the test says so. */
-class ManualTimers implements Timers {
-  private readonly actions = new Map<number, () => void>();
-  private made = 0;
-  readonly delays: number[] = [];
-
-  setTimeout(action: () => void, delayMs: number): unknown {
-    this.actions.set(++this.made, action);
-    this.delays.push(delayMs);
-    return this.made;
-  }
-  clearTimeout(handle: unknown): void {
-    this.actions.delete(handle as number);
-  }
-  get pending(): number {
-    return this.actions.size;
-  }
-  fireAll(): void {
-    for (const [handle, action] of [...this.actions]) {
-      this.actions.delete(handle);
-      action();
-    }
-  }
-}
 
 interface Seen {
   method: string;
