@@ -1,7 +1,19 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+const LAYERS = ['domain', 'application', 'infrastructure', 'presentation', 'platform', 'inject'];
+
+// What each layer may not import; src/common/ is open to every layer.
+const FORBIDDEN = {
+  domain: LAYERS.filter((layer) => layer !== 'domain'),
+  application: ['infrastructure', 'presentation', 'platform', 'inject'],
+  infrastructure: ['presentation', 'inject'],
+  platform: ['domain', 'application', 'infrastructure', 'presentation', 'inject'],
+  presentation: ['infrastructure'],
+};
 
 const layerRule = (zone, forbidden) => ({
   files: [`src/${zone}/**/*.{ts,tsx}`],
@@ -21,7 +33,8 @@ const layerRule = (zone, forbidden) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-harness', 'node_modules', 'coverage'] },
+  // The lint fixtures break the rules on purpose; the lint test reads them.
+  { ignores: ['dist', 'dist-harness', 'node_modules', 'coverage', '**/lint_fixtures/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -29,13 +42,21 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] }),
+      ],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-console': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
@@ -46,7 +67,5 @@ export default tseslint.config(
     files: ['scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
-  layerRule('domain', ['infrastructure', 'presentation', 'platform', 'application']),
-  layerRule('application', ['infrastructure', 'presentation']),
-  layerRule('presentation', ['infrastructure']),
+  ...Object.entries(FORBIDDEN).map(([zone, forbidden]) => layerRule(zone, forbidden)),
 );

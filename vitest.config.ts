@@ -5,6 +5,7 @@ const zoned = 'src/**/*.zoned.test.ts';
 
 export default defineConfig({
   test: {
+    globalSetup: ['src/platform/testing/temp_root.ts'],
     projects: [
       {
         test: {

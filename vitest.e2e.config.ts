@@ -5,7 +5,8 @@ export default defineConfig({
     name: 'e2e',
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
-    globalSetup: ['e2e/support/global_setup.ts'],
+    // Chromium's profile folders go under the run's own temporary folder too.
+    globalSetup: ['src/platform/testing/temp_root.ts', 'e2e/support/global_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,

@@ -42,4 +42,30 @@ describe('named ports between tabs', () => {
     expect(await worker.evaluate(() => window.portHarness!.register('background_port'))).toBe(true);
     await context.close();
   });
+
+  it('removes a name that another tab holds, which then receives nothing', async () => {
+    const context = await newPhoneContext(browser);
+    const floating = await context.newPage();
+    const app = await context.newPage();
+    await Promise.all([open(floating), open(app)]);
+    const port = 'floating_window_port';
+
+    expect(await floating.evaluate((p) => window.portHarness!.register(p), port)).toBe(true);
+    expect(await app.evaluate((p) => window.portHarness!.remove(p), port)).toBe(true);
+    expect(await app.evaluate((p) => window.portHarness!.send(p, 'after removal'), port)).toBe(
+      false,
+    );
+    expect(await app.evaluate((p) => window.portHarness!.remove(p), port)).toBe(false);
+
+    // The name is free again; the tab that lost it no longer hears what is sent under it.
+    expect(await app.evaluate((p) => window.portHarness!.register(p), port)).toBe(true);
+    expect(await floating.evaluate((p) => window.portHarness!.send(p, 'to the app'), port)).toBe(
+      true,
+    );
+    await expect
+      .poll(() => app.evaluate(() => window.portHarness!.received()))
+      .toEqual(['to the app']);
+    expect(await floating.evaluate(() => window.portHarness!.received())).toEqual([]);
+    await context.close();
+  });
 });

@@ -3,7 +3,7 @@ import type {
   IAppLimitService,
   IFloatingWindowService,
   IHomeWidgetService,
-} from '../application/services/system_surfaces';
+} from '../platform/system_surfaces/system_surfaces';
 import type { ServiceConfig } from '../infrastructure/common/service_config';
 import type { LocalDbDeps } from '../infrastructure/datasources/local/local_backup_db';
 import type { DeviceIdSource } from '../platform/device/device_id';

@@ -2,8 +2,8 @@ import type {
   IAppLimitService,
   IFloatingWindowService,
   IHomeWidgetService,
-} from '../application/services/system_surfaces';
-import type { ServiceConfig } from '../infrastructure/common/service_config';
+} from './system_surfaces/system_surfaces';
+import type { ServiceConfig } from './config/service_config';
 import type { MethodChannels } from './channel/method_channel';
 import type { Clock, Timers } from './clock/clock';
 import type { DebugConsole } from './console/debug_console';

@@ -1,5 +1,6 @@
-import { Subject, type Subscription } from 'rxjs';
-import type { Clock } from '../../platform/clock/clock';
+import { Subscription } from 'rxjs';
+import { systemTimers, type Clock, type Timers } from '../../common/utils/clock';
+import type { Logger } from './logger';
 
 /** What a refresh signal needs of a debouncer. */
 export interface Debouncer {
@@ -14,19 +15,58 @@ export interface IRefreshService {
   addRefreshListener(listener: (firedAt: Date) => void): Subscription;
 }
 
+type Listener = (firedAt: Date) => void;
+
+/**
+ * Listeners hear a signal in a task of their own, in the order they subscribed: a listener that
+ * fails or asks for a new signal cannot break the one that fired or the listeners after it.
+ */
 export class RefreshSignal implements IRefreshService {
-  private readonly fired = new Subject<Date>();
+  private listeners: readonly Listener[] = [];
 
   constructor(
     private readonly loader: Debouncer,
     private readonly clock: Clock,
+    private readonly timers: Timers = systemTimers,
+    /** Where a failing listener is reported; without a log the failure surfaces on its own. */
+    private readonly log: Logger | null = null,
   ) {}
 
   notifierRefresh(delayedTimeMs = 3000): void {
-    this.loader.call(() => this.fired.next(new Date(this.clock.now())), delayedTimeMs);
+    this.loader.call(() => this.fire(new Date(this.clock.now())), delayedTimeMs);
   }
 
-  addRefreshListener(listener: (firedAt: Date) => void): Subscription {
-    return this.fired.subscribe(listener);
+  addRefreshListener(listener: Listener): Subscription {
+    // Its own entry, so that the same function added twice is removed once per subscription.
+    const entry: Listener = (firedAt) => listener(firedAt);
+    this.listeners = [...this.listeners, entry];
+    return new Subscription(() => {
+      this.listeners = this.listeners.filter((other) => other !== entry);
+    });
+  }
+
+  private fire(firedAt: Date): void {
+    // Who listens now hears it; a listener added later does not.
+    const listening = this.listeners;
+    this.timers.setTimeout(() => {
+      for (const listener of listening) {
+        if (!this.listeners.includes(listener)) continue;
+        try {
+          listener(firedAt);
+        } catch (error) {
+          this.report(error);
+        }
+      }
+    }, 0);
+  }
+
+  private report(error: unknown): void {
+    if (this.log) {
+      void this.log.exception('刷新监听失败', error);
+      return;
+    }
+    this.timers.setTimeout(() => {
+      throw error;
+    }, 0);
   }
 }

@@ -1,6 +1,6 @@
 import { format, type Locale } from 'date-fns';
 import { enUS, zhCN, zhHK } from 'date-fns/locale';
-import type { Clock } from '../../platform/clock/clock';
+import type { Clock } from '../utils/clock';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { DateTimeFormat, formatDateTokens } from '../constant/date_time_format';
 import { DateRangeTypeEnum } from '../enum/date_range_type_enum';

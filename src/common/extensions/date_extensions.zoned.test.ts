@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Clock } from '../../platform/clock/clock';
+import type { Clock } from '../utils/clock';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { AppLocalizationsZh, AppLocalizationsZhHk } from '../l10n/app_localizations_zh';
 import { DateRangeTypeEnum } from '../enum/date_range_type_enum';

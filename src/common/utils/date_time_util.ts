@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns';
-import type { Clock } from '../../platform/clock/clock';
+import type { Clock } from './clock';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { DateExtensions, formatInLocale, isChineseTable } from '../extensions/date_extensions';
 

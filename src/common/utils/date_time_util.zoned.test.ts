@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Clock } from '../../platform/clock/clock';
+import type { Clock } from './clock';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { AppLocalizationsZh, AppLocalizationsZhHk } from '../l10n/app_localizations_zh';
 import { DateTimeUtil } from './date_time_util';

@@ -14,12 +14,23 @@ import {
   type TodoAndScrum,
 } from '../../infrastructure/repository/cloud_sync/testing/decorated_repositories';
 import { BackupAggregateRoot, type LocalRecordReader } from './backup_aggregate_root';
+import type { IBackupRepository } from './backup_repository';
 import { BackupService } from './backup_service';
 import { CloudSyncTableName, OperationType } from './cloud_sync_enums';
 
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const FAIL_INSERTS =
   "CREATE TEMP TRIGGER fail_inserts BEFORE INSERT ON t_cloud_sync BEGIN SELECT RAISE(ABORT, 'disk is full'); END";
+
+/** The repository with a change log that refuses every row. */
+const failingInserts = (repository: IBackupRepository): IBackupRepository => ({
+  getCreatedCode: (isReset) => repository.getCreatedCode(isReset),
+  insert: () => Promise.reject(new Error('disk is full')),
+  containsRow: (id) => repository.containsRow(id),
+  loadPendingChanges: () => repository.loadPendingChanges(),
+  addPendingChange: (change) => repository.addPendingChange(change),
+  removePendingChanges: (ids) => repository.removePendingChanges(ids),
+});
 
 describe('change-log journal', () => {
   let h: ChangeLogHarness;
@@ -141,6 +152,53 @@ describe('change-log journal', () => {
       expect(await recorded()).toEqual([['a', START_TIME, await h.backupService.getCreatedCode()]]);
       expect(pending()).toBeNull();
     });
+  });
+
+  it('keeps the rows that two contexts park in turn and writes both after a restart', async () => {
+    mark = await h.mark();
+    // Two contexts over the same files and preferences, each with its own journal objects.
+    const first = createJournal(h.deps, h.log, h, h.prefs, h.clock);
+    const second = createJournal(h.deps, h.log, h, h.prefs, h.clock);
+    const contexts = [first, second].map(
+      (journal) =>
+        new BackupService(
+          new BackupAggregateRoot({
+            repository: failingInserts(journal.repository),
+            records: { getLocalDataByRecordId: () => Promise.resolve(null) },
+            log: h.log,
+            clock: h.clock,
+          }),
+        ),
+    );
+    const park = async (context: number, recordId: string) => {
+      const service = contexts[context]!;
+      service.upgradeLocalCloudSyncVersion(
+        recordId,
+        OperationType.delete,
+        CloudSyncTableName.t_todo_item,
+      );
+      await service.whenIdle();
+    };
+    await park(0, 'first-1');
+    await park(1, 'second-1');
+    await park(0, 'first-2');
+    await park(1, 'second-2');
+    expect((pending() as { recordId: string }[]).map((change) => change.recordId)).toEqual([
+      'first-1',
+      'second-1',
+      'first-2',
+      'second-2',
+    ]);
+
+    const restarted = createJournal(h.deps, h.log, h, h.prefs, h.clock);
+    await restarted.backupService.retryPendingChanges();
+    expect((await h.rowsSince(mark)).map((row) => row['recordId'])).toEqual([
+      'first-1',
+      'second-1',
+      'first-2',
+      'second-2',
+    ]);
+    expect(pending()).toBeNull();
   });
 
   it('reads a snapshot that could not be read at first when the row is written', async () => {

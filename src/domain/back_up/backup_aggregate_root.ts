@@ -57,7 +57,8 @@ const settle = <T>(promise: Promise<T>): Promise<Settled<T>> =>
  */
 export class BackupAggregateRoot {
   private code: Promise<string> | null = null;
-  private pending: PendingChange[] | null = null;
+  // Rows whose parking failed: kept here, written before the next row, lost if the app stops.
+  private unsaved: PendingChange[] = [];
   private tail: Promise<void> = Promise.resolve();
   private readonly newId: () => string;
 
@@ -192,16 +193,21 @@ export class BackupAggregateRoot {
     }
   }
 
+  /**
+   * The waiting rows as stored now. Other contexts park their rows in the same list, so it is read
+   * afresh every time and never kept: a copy would write their rows away.
+   */
   private async loadPending(): Promise<PendingChange[]> {
-    if (this.pending) return this.pending;
+    let stored: PendingChange[];
     try {
-      this.pending = await this.deps.repository.loadPendingChanges();
+      stored = await this.deps.repository.loadPendingChanges();
     } catch (error) {
       // Unreadable: start a new list rather than stop recording.
       await this.deps.log.exception('[同步记录] ❌ 读取待写入的同步记录失败', error);
-      this.pending = [];
+      stored = [];
     }
-    return this.pending;
+    const ids = new Set(stored.map((change) => change.id));
+    return [...stored, ...this.unsaved.filter((change) => !ids.has(change.id))];
   }
 
   /** Writes the waiting rows in order; stops at the first that still fails. */
@@ -211,19 +217,21 @@ export class BackupAggregateRoot {
     let written = 0;
     while (written < pending.length && (await this.write(pending[written]!, true))) written++;
     if (written === 0) return;
-    await this.savePending(pending.slice(written));
+    const done = new Set(pending.slice(0, written).map((change) => change.id));
+    this.unsaved = this.unsaved.filter((change) => !done.has(change.id));
+    try {
+      await this.deps.repository.removePendingChanges([...done]);
+    } catch (error) {
+      // They stay listed; a later retry finds them in the log and takes them off.
+      await this.deps.log.exception('[同步记录] ❌ 保存待写入的同步记录失败', error);
+    }
   }
 
   private async park(change: PendingChange): Promise<void> {
-    await this.savePending([...(await this.loadPending()), change]);
-  }
-
-  private async savePending(changes: PendingChange[]): Promise<void> {
-    this.pending = changes;
     try {
-      await this.deps.repository.savePendingChanges(changes);
+      await this.deps.repository.addPendingChange(change);
     } catch (error) {
-      // Kept in memory: written before the next row, but lost if the app stops first.
+      this.unsaved.push(change);
       await this.deps.log.exception('[同步记录] ❌ 保存待写入的同步记录失败', error);
     }
   }

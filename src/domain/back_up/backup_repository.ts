@@ -25,6 +25,11 @@ export interface IBackupRepository {
   containsRow(id: string): Promise<boolean>;
   /** The changes waiting to be written, oldest first; they survive a restart. */
   loadPendingChanges(): Promise<PendingChange[]>;
-  /** Replaces the waiting changes; an empty list removes them. */
-  savePendingChanges(changes: readonly PendingChange[]): Promise<void>;
+  /**
+   * Adds a change to the end of the waiting list. Other contexts keep their own rows in the same
+   * list, so this merges with what is stored now rather than writing a copy of its own.
+   */
+  addPendingChange(change: PendingChange): Promise<void>;
+  /** Takes the changes with these ids off the waiting list and keeps the rest. */
+  removePendingChanges(ids: readonly string[]): Promise<void>;
 }

@@ -28,22 +28,59 @@ describe('BackupRepository', () => {
     expect(prefs.snapshot()[CREATED_CODE_KEY]).toBe(code);
   });
 
-  it('keeps the pending changes under their own key and removes the key when none are left', async () => {
-    const { repo, prefs } = await repository({});
-    const change = {
-      id: 'row-1',
+  const change = (id: string) =>
+    ({
+      id,
       tableName: 't_todo_item',
       operationType: 'add',
-      recordId: 'task-1',
+      recordId: `task-${id}`,
       version: 1_700_000_000_000,
-      dataSnapshot: '{"id":"task-1"}',
+      dataSnapshot: `{"id":"task-${id}"}`,
       snapshotDue: false,
-    } as const;
-    await repo.savePendingChanges([change]);
-    expect(await repo.loadPendingChanges()).toEqual([change]);
-    await repo.savePendingChanges([]);
+    }) as const;
+
+  it('keeps the pending changes under their own key and removes the key when none are left', async () => {
+    const { repo, prefs } = await repository({});
+    await repo.addPendingChange(change('row-1'));
+    await repo.addPendingChange(change('row-1'));
+    expect(await repo.loadPendingChanges()).toEqual([change('row-1')]);
+    await repo.removePendingChanges(['row-1']);
     expect(prefs.snapshot()[PENDING_CHANGES_KEY]).toBeUndefined();
     expect(await repo.loadPendingChanges()).toEqual([]);
+  });
+
+  it('keeps the rows of every context that changes the list at the same time', async () => {
+    const { repo, prefs } = await repository({});
+    // A second context: its own objects over the same preferences.
+    const other = new BackupRepository(
+      (await createChangeLogHarness()).cloudSyncDB,
+      new LocalStorage(prefs),
+    );
+    await Promise.all([
+      repo.addPendingChange(change('mine-1')),
+      other.addPendingChange(change('theirs-1')),
+      repo.addPendingChange(change('mine-2')),
+    ]);
+    expect((await repo.loadPendingChanges()).map((row) => row.id).sort()).toEqual([
+      'mine-1',
+      'mine-2',
+      'theirs-1',
+    ]);
+    await Promise.all([
+      repo.removePendingChanges(['mine-1']),
+      other.addPendingChange(change('theirs-2')),
+      other.removePendingChanges(['theirs-1']),
+    ]);
+    expect((await other.loadPendingChanges()).map((row) => row.id).sort()).toEqual([
+      'mine-2',
+      'theirs-2',
+    ]);
+  });
+
+  it('starts a new list in place of one that cannot be read', async () => {
+    const { repo } = await repository({ [PENDING_CHANGES_KEY]: '{' });
+    await repo.addPendingChange(change('row-1'));
+    expect(await repo.loadPendingChanges()).toEqual([change('row-1')]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import {
 } from '../../domain/back_up/cloud_sync_enums';
 import type { CloudSyncVersionEntity } from '../../domain/back_up/cloud_sync_version_entity';
 import type { LocalStorage } from '../common/local_storage';
+import { defaultSharedLock, type SharedLock } from './shared_lock';
 import type { CloudSyncDB } from '../datasources/local/cloud_sync_db';
 import { CloudSyncModel } from '../datasources/local/model/cloud_sync_model';
 import {
@@ -38,12 +39,20 @@ function pendingFromJson(value: unknown): PendingChange {
   };
 }
 
-/** The change log over `CloudSyncDB`, the creator code and the waiting rows in the preferences. */
+/** The lock that every context takes around a change of the waiting list. */
+export const PENDING_CHANGES_LOCK = 'orlune-pending-sync-records';
+
+/**
+ * The change log over `CloudSyncDB`, the creator code and the waiting rows in the preferences.
+ * Every context of the app keeps its waiting rows in the one list, so each change of the list
+ * reads, merges and writes it under a lock that the contexts share.
+ */
 export class BackupRepository implements IBackupRepository {
   constructor(
     private readonly cloudSyncDB: CloudSyncDB,
     private readonly storage: LocalStorage,
     private readonly newId: () => string = () => uuidV1(),
+    private readonly lock: SharedLock = defaultSharedLock(),
   ) {}
 
   async getCreatedCode(isReset = false): Promise<string> {
@@ -70,7 +79,30 @@ export class BackupRepository implements IBackupRepository {
     return list.map(pendingFromJson);
   }
 
-  async savePendingChanges(changes: readonly PendingChange[]): Promise<void> {
+  addPendingChange(change: PendingChange): Promise<void> {
+    return this.lock(PENDING_CHANGES_LOCK, async () => {
+      const stored = await this.storedOrEmpty();
+      if (stored.some((row) => row.id === change.id)) return;
+      await this.store([...stored, change]);
+    });
+  }
+
+  removePendingChanges(ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) return Promise.resolve();
+    const gone = new Set(ids);
+    return this.lock(PENDING_CHANGES_LOCK, async () => {
+      const stored = await this.storedOrEmpty();
+      const kept = stored.filter((row) => !gone.has(row.id));
+      if (kept.length !== stored.length) await this.store(kept);
+    });
+  }
+
+  // An unreadable list was already reported by the reader; a new one takes its place.
+  private storedOrEmpty(): Promise<PendingChange[]> {
+    return this.loadPendingChanges().catch(() => []);
+  }
+
+  private async store(changes: readonly PendingChange[]): Promise<void> {
     if (changes.length === 0) {
       await this.storage.remove(PENDING_CHANGES_KEY);
       return;

@@ -40,29 +40,34 @@ describe('DelayedLoader and the refresh signal', () => {
   it.each([
     ['3 s then zero', [3000, 0], 0],
     ['zero then 3 s', [0, 3000], 3000],
-  ])('a newer request replaces the pending one with its delay: %s', (_name, delays, firesAt) => {
-    const signal = new RefreshSignal(new DelayedLoader(new RecordingDebugConsole()), {
-      now: () => Date.now(),
-    });
-    const fired: number[] = [];
-    signal.addRefreshListener((at) => fired.push(at.getTime()));
-    const start = Date.now();
-    for (const delay of delays) signal.notifierRefresh(delay);
-    vi.advanceTimersByTime(firesAt);
-    expect(fired).toEqual([start + firesAt]);
-    vi.advanceTimersByTime(5000);
-    expect(fired).toHaveLength(1);
-  });
+  ])(
+    'a newer request replaces the pending one with its delay: %s',
+    async (_name, delays, firesAt) => {
+      const signal = new RefreshSignal(new DelayedLoader(new RecordingDebugConsole()), {
+        now: () => Date.now(),
+      });
+      const fired: number[] = [];
+      signal.addRefreshListener((at) => fired.push(at.getTime()));
+      const start = Date.now();
+      for (const delay of delays) signal.notifierRefresh(delay);
+      await vi.advanceTimersByTimeAsync(firesAt);
+      // The listeners hear it in a task of their own.
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fired).toEqual([start + firesAt]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(fired).toHaveLength(1);
+    },
+  );
 
-  it('does not hand an earlier signal to a listener added later', () => {
+  it('does not hand an earlier signal to a listener added later', async () => {
     const signal = new RefreshSignal(new DelayedLoader(new RecordingDebugConsole()), {
       now: () => Date.now(),
     });
     signal.notifierRefresh(0);
-    vi.advanceTimersByTime(0);
+    await vi.advanceTimersByTimeAsync(0);
     const late = vi.fn();
     signal.addRefreshListener(late);
-    vi.advanceTimersByTime(5000);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(late).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,16 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RecordingDebugConsole } from '../../platform/console/debug_console';
 import { MemoryPreferencesStore } from '../../platform/preferences/preferences_store';
-import { HttpClient, hmacSha256Base64 } from './http_client';
+import type { Timers } from '../../platform/clock/clock';
+import { ManualTimers } from '../../platform/testing/manual_timers';
+import { HttpClient, hmacSha256Base64, NetErrorType, REQUEST_TIMEOUT_MS } from './http_client';
 import { HttpUtils } from './http_utils';
 import { LocalStorage } from './local_storage';
 import { encodeParams } from './rest_utils';
@@ -20,6 +27,9 @@ describe('signed HTTP client', () => {
   let server: Server;
   let base: string;
   const seen: Seen[] = [];
+  // Answers of "/slow" wait here until the test ends; the arrival of each is announced.
+  const held: ServerResponse[] = [];
+  let slowArrived: () => void = () => {};
 
   beforeAll(async () => {
     server = createServer((req, res) => {
@@ -30,7 +40,8 @@ describe('signed HTTP client', () => {
         if (req.url?.startsWith('/missing')) {
           res.writeHead(404).end('{}');
         } else if (req.url?.startsWith('/slow')) {
-          setTimeout(() => res.writeHead(200).end('{}'), 500);
+          held.push(res);
+          slowArrived();
         } else {
           res.writeHead(200, { 'content-type': 'application/json' });
           res.end(JSON.stringify({ result: { ok: true } }));
@@ -40,14 +51,17 @@ describe('signed HTTP client', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
-  afterAll(() => new Promise((resolve) => server.close(resolve)));
+  afterAll(async () => {
+    for (const res of held) res.destroy();
+    await new Promise((resolve) => server.close(resolve));
+  });
 
   const client = (
     options: {
       secret?: string;
       userId?: string | null;
       deviceId?: string | null;
-      timeoutMs?: number;
+      timers?: Timers;
     } = {},
   ) => {
     const console = new RecordingDebugConsole();
@@ -61,7 +75,7 @@ describe('signed HTTP client', () => {
         userId: () => Promise.resolve(options.userId === undefined ? 'u1' : options.userId),
         clock: { now: () => 1700000000000 },
         console,
-        timeoutMs: options.timeoutMs,
+        timers: options.timers,
       }),
     };
   };
@@ -105,7 +119,6 @@ describe('signed HTTP client', () => {
   it.each([
     ['a 404 answer', '/missing', {}, 'disconnected'],
     ['a refused connection', null, {}, 'disconnected'],
-    ['an answer slower than the time limit', '/slow', { timeoutMs: 100 }, 'timedOut'],
   ])('reports %s as a failure without a body', async (_case, path, options, kind) => {
     const { http, console } = client(options);
     const url = path ? `${base}${path}` : 'http://127.0.0.1:9/closed';
@@ -116,11 +129,34 @@ describe('signed HTTP client', () => {
     expect(console.lines[0]).toMatch(/^Network call failed: /);
   });
 
+  it('reports an answer that does not come within the time limit as timed out', async () => {
+    const timers = new ManualTimers();
+    const { http, console } = client({ timers });
+    const arrived = new Promise<void>((resolve) => (slowArrived = resolve));
+    const call = http.send(`${base}/slow`, 'get');
+    await arrived;
+    expect(timers.delays).toEqual([REQUEST_TIMEOUT_MS]);
+    timers.fireAll();
+    const response = await call;
+    expect(response.errorType).toBe(NetErrorType.timedOut);
+    expect(response.data).toBeNull();
+    expect(console.lines[0]).toMatch(/^Network call failed: TimeoutError/);
+  });
+
+  it('stops the time limit of a call that was answered', async () => {
+    const timers = new ManualTimers();
+    const { http } = client({ timers });
+    expect((await http.send(`${base}/app/version/last`, 'get')).err).toBe(false);
+    expect(timers.delays).toHaveLength(1);
+    expect(timers.pending).toBe(0);
+  });
+
   it('refuses signed calls without a configured secret, and other methods before sending', async () => {
     const count = seen.length;
     const { http, console } = client({ secret: '' });
     const response = await http.send(`${base}/app/idea/all/query`, 'get');
     expect(response.err).toBe(true);
+    expect(response.errorType).toBe(NetErrorType.noSigningSecret);
     expect(console.lines[0]).toMatch(/No signing secret is configured/);
     await expect(http.send(base, 'put')).rejects.toThrow('不支持该请求方式->put');
     expect(seen.length).toBe(count);

@@ -1,5 +1,5 @@
 import type { DebugConsole } from '../../platform/console/debug_console';
-import type { Clock } from '../../platform/clock/clock';
+import { systemTimers, type Clock, type Timers } from '../../platform/clock/clock';
 import type { DeviceIdSource } from '../../platform/device/device_id';
 import { encodeParams, type QueryParams } from './rest_utils';
 import type { ServiceConfig } from './service_config';
@@ -12,6 +12,8 @@ export const NetErrorType = {
   denied: 'denied',
   timedOut: 'timedOut',
   disconnected: 'disconnected',
+  /** Refused before sending: a signed call needs the signing secret, and none is configured. */
+  noSigningSecret: 'noSigningSecret',
 } as const;
 export type NetErrorType = (typeof NetErrorType)[keyof typeof NetErrorType];
 
@@ -90,6 +92,8 @@ export interface HttpClientDeps {
   fetch?: typeof fetch;
   /** Defaults to REQUEST_TIMEOUT_MS. */
   timeoutMs?: number;
+  /** Run the time limit; the system's unless a test brings its own. */
+  timers?: Timers;
 }
 
 function isTimeout(error: unknown): boolean {
@@ -120,23 +124,37 @@ export class HttpClient {
     if (method !== 'get' && method !== 'post') throw new Error(`不支持该请求方式->${method}`);
     const address = options.urlParams ? url + encodeParams(options.urlParams) : url;
     const fetcher = this.deps.fetch ?? fetch;
+    const timers = this.deps.timers ?? systemTimers;
+    const limit = new AbortController();
+    let timer: unknown = null;
     try {
       const headers = options.headers ?? (await this._getHeaders());
+      timer = timers.setTimeout(
+        () => limit.abort(new DOMException('The time limit was reached', 'TimeoutError')),
+        this.deps.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      );
       const response = await fetcher(address, {
         method: method.toUpperCase(),
         headers: method === 'post' ? { ...headers, 'content-type': 'application/json' } : headers,
         body: method === 'post' ? JSON.stringify(options.body ?? null) : undefined,
         redirect: 'follow',
-        signal: AbortSignal.timeout(this.deps.timeoutMs ?? REQUEST_TIMEOUT_MS),
+        signal: limit.signal,
       });
       if (!response.ok) throw new Error(`HTTP ${response.status} for ${address}`);
       const isJson = response.headers.get('content-type')?.includes('json') ?? false;
       const data = (isJson ? await response.json() : await response.text()) as T;
       return new HttpResponse<T>({ statusCode: response.status, headers: response.headers, data });
     } catch (error) {
+      if (error instanceof SigningSecretMissingError) {
+        // Nothing was sent: the caller learns why instead of seeing a lost connection.
+        this.deps.console.print(`Network call refused: ${error.message}`);
+        return new HttpResponse<T>(null, NetErrorType.noSigningSecret);
+      }
       if (!(error instanceof Error || error instanceof DOMException)) throw error;
       this.deps.console.print(`Network call failed: ${String(error)}`);
       return new HttpResponse<T>(null, isTimeout(error) ? NetErrorType.timedOut : null);
+    } finally {
+      if (timer !== null) timers.clearTimeout(timer);
     }
   }
 }

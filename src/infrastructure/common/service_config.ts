@@ -1,10 +1,6 @@
-/** Where the maker's service is and how requests to it are signed; set when the app is built. */
-export interface ServiceConfig {
-  /** Scheme and host, for example "https://api.example.com"; empty when not configured. */
-  readonly serviceAddress: string;
-  /** The secret shared with the service; empty when not configured. Never logged. */
-  readonly signingSecret: string;
-}
+import type { ServiceConfig } from '../../platform/config/service_config';
+
+export type { ServiceConfig };
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 

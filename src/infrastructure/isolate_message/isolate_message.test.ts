@@ -66,6 +66,20 @@ describe('isolate messages', () => {
     expect(console.lines).toContain('无法找到主 Isolate 的 SendPort:floating_window_port');
   });
 
+  it("lets the main app remove the floating window's port that the window registered", async () => {
+    const ctx = twoContexts();
+    const windowConsole = new RecordingDebugConsole();
+    const floatingWindow = new IsolateMessageManager(ctx.registry, windowConsole);
+    await floatingWindow.initializeService('floatingWindow');
+    await ctx.app.disposeService('floatingWindow');
+    const console = new RecordingDebugConsole();
+    await new IsolateMessageManager(ctx.registry, console).trySendMessageToAll('quickevent', {});
+    await settle();
+    expect(console.lines).toContain('无法找到主 Isolate 的 SendPort:floating_window_port');
+    expect(windowConsole.lines.some((line) => line.includes('收到消息'))).toBe(false);
+    expect(await ctx.registry.registerPortWithName('floating_window_port', () => {})).toBe(true);
+  });
+
   it.each([
     [42, '收到未知消息类型: 42'],
     ['{not json', '解析消息失败: '],

@@ -20,16 +20,23 @@ export class BroadcastPortRegistry implements PortRegistry {
     if (this.mine.has(name)) return false;
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
+    let registration: Registration | null = null;
     const granted = await new Promise<boolean>((answer) => {
-      void navigator.locks.request(LOCK_PREFIX + name, { ifAvailable: true }, async (lock) => {
-        answer(lock !== null);
-        if (lock) await held;
-      });
+      navigator.locks
+        .request(LOCK_PREFIX + name, { ifAvailable: true }, async (lock) => {
+          answer(lock !== null);
+          if (lock) await held;
+        })
+        .catch(() => {
+          // Another context removed the name by taking the lock: this port receives no more.
+          if (registration) this.drop(name, registration);
+        });
     });
     if (!granted) return false;
     const channel = new BroadcastChannel(CHANNEL_PREFIX + name);
     channel.onmessage = (event: MessageEvent) => receive(event.data);
-    this.mine.set(name, { channel, receive, release });
+    registration = { channel, receive, release };
+    this.mine.set(name, registration);
     return true;
   }
 
@@ -50,12 +57,24 @@ export class BroadcastPortRegistry implements PortRegistry {
     };
   }
 
-  removePortNameMapping(name: string): Promise<boolean> {
+  /** Removes the name wherever it is held: another context holding it loses it as well. */
+  async removePortNameMapping(name: string): Promise<boolean> {
     const registration = this.mine.get(name);
-    if (!registration) return Promise.resolve(false);
+    if (registration) {
+      this.drop(name, registration);
+      return true;
+    }
+    const state = await navigator.locks.query();
+    if (!state.held?.some((lock) => lock.name === LOCK_PREFIX + name)) return false;
+    // Taking the lock from its holder ends the holder's registration; it is let go at once.
+    await navigator.locks.request(LOCK_PREFIX + name, { steal: true }, () => Promise.resolve());
+    return true;
+  }
+
+  private drop(name: string, registration: Registration): void {
+    if (this.mine.get(name) !== registration) return;
     this.mine.delete(name);
     registration.channel.close();
     registration.release();
-    return Promise.resolve(true);
   }
 }

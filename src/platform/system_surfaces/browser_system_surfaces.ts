@@ -2,7 +2,7 @@ import type {
   IAppLimitService,
   IFloatingWindowService,
   IHomeWidgetService,
-} from '../../application/services/system_surfaces';
+} from './system_surfaces';
 import type { DebugConsole } from '../console/debug_console';
 
 /** A browser has no window over other apps: it never shows one and says so. */

@@ -2,7 +2,7 @@ import type {
   IAppLimitService,
   IFloatingWindowService,
   IHomeWidgetService,
-} from '../../application/services/system_surfaces';
+} from '../system_surfaces/system_surfaces';
 import { LocalMethodChannels } from '../channel/method_channel';
 import { systemClock, systemTimers } from '../clock/clock';
 import { RecordingDebugConsole } from '../console/debug_console';

@@ -1,12 +1,12 @@
+import type { ResumeTask } from '../../application/services/system_surfaces';
+import type { Timers } from '../../platform/clock/clock';
+import type { DebugConsole } from '../../platform/console/debug_console';
+import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
 import type {
   IAppLimitService,
   IFloatingWindowService,
   IHomeWidgetService,
-  ResumeTask,
-} from '../../application/services/system_surfaces';
-import type { Timers } from '../../platform/clock/clock';
-import type { DebugConsole } from '../../platform/console/debug_console';
-import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
+} from '../../platform/system_surfaces/system_surfaces';
 
 /** The message ports of the app's contexts, as the lifecycle uses them. */
 export interface IsolatePorts {
@@ -34,12 +34,15 @@ const delay = (timers: Timers, ms: number) =>
 
 /**
  * What the app does when it goes to the background and comes back. Handlings run one after
- * another: a resume that arrives during the pause handling waits for it, and the pause handling
- * looks at the latest state again before it opens the floating window.
+ * another: a resume that arrives during the pause handling waits for it. Before it opens the
+ * floating window, a pause handling checks that no state has arrived since its own; the count of
+ * arrivals is the one thing the handlings never change, so a queued handling cannot hide a
+ * later arrival.
  */
 export class AppLifecycleHandler {
   private queue: Promise<void> = Promise.resolve();
-  private latest: AppLifecycleState | null = null;
+  /** How many states have arrived; each handling knows its own number. */
+  private arrivals = 0;
 
   constructor(private readonly deps: AppLifecycleDeps) {}
 
@@ -51,17 +54,16 @@ export class AppLifecycleHandler {
   didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
     const { console } = this.deps;
     console.print(`QivAppScaffold->didChangeAppLifecycleState: 原始状态=${state}`);
-    this.latest = state;
+    const arrival = ++this.arrivals;
     const handling = this.queue.then(async () => {
       const effective = await this._safeParseAppLifecycleState(state);
       console.print(`QivAppScaffold->didChangeAppLifecycleState: 解析后状态=${effective}`);
       if (effective === 'resumed') {
         console.print('QivAppScaffold->AppLifecycleState.resumed');
-        this.latest = 'resumed';
         await this._handleAppResumed();
       } else if (effective === 'paused') {
         console.print('QivAppScaffold->AppLifecycleState.paused');
-        await this._handleAppPaused();
+        await this._handleAppPaused(arrival);
       }
     });
     this.queue = handling;
@@ -89,7 +91,8 @@ export class AppLifecycleHandler {
     }
   }
 
-  async _handleAppPaused(): Promise<void> {
+  /** `arrival` is the number of the paused state; a later arrival keeps the window closed. */
+  async _handleAppPaused(arrival: number = this.arrivals): Promise<void> {
     const { console, isolates, appLimit, homeWidgets, floatingWindow, screenSize } = this.deps;
     try {
       await isolates.disposeService('mainApp');
@@ -97,8 +100,8 @@ export class AppLifecycleHandler {
       await homeWidgets.refreshAll();
       const size = screenSize();
       console.print(`获取屏幕尺寸: ${size.width}x${size.height}`);
-      // A resume that came in meanwhile has the app in front: no floating window then.
-      if (this.latest !== 'paused') return;
+      // A later state is handled after this one and decides on the window then.
+      if (arrival !== this.arrivals) return;
       await floatingWindow.onAppPaused(size);
     } catch (error) {
       console.print(`处理应用暂停失败: ${String(error)}`);

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { ManualTimers } from '../../platform/testing/manual_timers';
+import type { Logger } from './logger';
+import { RefreshSignal, type Debouncer } from './refresh_service';
+
+/** Runs each action at once, so only the signal's own hand-off is left to the timers. */
+const immediate: Debouncer = { call: (action) => action() };
+
+function setup() {
+  const timers = new ManualTimers();
+  const failures: string[] = [];
+  const log: Logger = {
+    init: () => Promise.resolve(),
+    info: () => Promise.resolve(),
+    exception: (message, error) => (
+      failures.push(`${message}: ${String(error)}`),
+      Promise.resolve()
+    ),
+  };
+  let now = 1_700_000_000_000;
+  const signal = new RefreshSignal(immediate, { now: () => now++ }, timers, log);
+  return { timers, failures, signal };
+}
+
+describe('RefreshSignal', () => {
+  it('hands the instant to its listeners after the current task, in the order they subscribed', () => {
+    const { timers, signal } = setup();
+    const heard: string[] = [];
+    signal.addRefreshListener((at) => heard.push(`first ${at.getTime()}`));
+    signal.addRefreshListener((at) => heard.push(`second ${at.getTime()}`));
+    signal.notifierRefresh(0);
+    expect(heard).toEqual([]);
+    timers.fireAll();
+    expect(heard).toEqual(['first 1700000000000', 'second 1700000000000']);
+  });
+
+  it('keeps calling the later listeners when one fails, and reports the failure', () => {
+    const { timers, failures, signal } = setup();
+    const heard: number[] = [];
+    signal.addRefreshListener(() => {
+      throw new Error('view gone');
+    });
+    signal.addRefreshListener((at) => heard.push(at.getTime()));
+    signal.notifierRefresh(0);
+    timers.fireAll();
+    expect(heard).toEqual([1_700_000_000_000]);
+    expect(failures).toEqual(['刷新监听失败: Error: view gone']);
+    signal.notifierRefresh(0);
+    timers.fireAll();
+    expect(heard).toHaveLength(2);
+  });
+
+  it('lets a listener ask for a new signal, which it hears in a later task', () => {
+    const { timers, signal } = setup();
+    const heard: number[] = [];
+    signal.addRefreshListener((at) => {
+      heard.push(at.getTime());
+      if (heard.length === 1) signal.notifierRefresh(0);
+    });
+    signal.addRefreshListener((at) => heard.push(-at.getTime()));
+    signal.notifierRefresh(0);
+    timers.fireAll();
+    expect(heard).toEqual([1_700_000_000_000, -1_700_000_000_000]);
+    timers.fireAll();
+    expect(heard).toEqual([
+      1_700_000_000_000, -1_700_000_000_000, 1_700_000_000_001, -1_700_000_000_001,
+    ]);
+  });
+
+  it('hands a signal to no listener added after it fired or removed before it was handed on', () => {
+    const { timers, signal } = setup();
+    const heard: string[] = [];
+    const removed = signal.addRefreshListener(() => heard.push('removed'));
+    signal.notifierRefresh(0);
+    signal.addRefreshListener(() => heard.push('late'));
+    removed.unsubscribe();
+    timers.fireAll();
+    expect(heard).toEqual([]);
+  });
+});

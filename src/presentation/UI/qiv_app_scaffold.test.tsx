@@ -1,0 +1,107 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppContainer } from '../../inject/registry';
+import { AppLifecycleToken } from '../../inject/tokens';
+import { systemTimers } from '../../platform/clock/clock';
+import { RecordingDebugConsole } from '../../platform/console/debug_console';
+import { ManualAppLifecycle, type AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
+import { ContainerProvider } from '../core/container_context';
+import { AppLifecycleHandler } from '../logic/app_lifecycle_handler';
+import { QivAppScaffold } from './qiv_app_scaffold';
+
+// The home shell has its own tests; here only the lifecycle around it matters.
+vi.mock('./home/home_screen', () => ({ HomeScreen: () => <p>home</p> }));
+
+/** The scaffold over a manual lifecycle, with a first pause handling that waits for a gate. */
+function setup() {
+  const calls: string[] = [];
+  let floatingShowing = false;
+  let release!: () => void;
+  const firstPause = new Promise<void>((resolve) => (release = resolve));
+  let pauses = 0;
+  const handler = new AppLifecycleHandler({
+    console: new RecordingDebugConsole(),
+    isolates: {
+      initializeService: (type) => (calls.push(`port+ ${type}`), Promise.resolve()),
+      disposeService: (type) => (calls.push(`port- ${type}`), Promise.resolve()),
+    },
+    appLimit: { executeAPPLimit: () => (++pauses === 1 ? firstPause : Promise.resolve()) },
+    homeWidgets: { refreshAll: () => Promise.resolve() },
+    floatingWindow: {
+      isFloatingWindowShowing: () => Promise.resolve(floatingShowing),
+      onAppPaused: () => ((floatingShowing = true), calls.push('floating open'), Promise.resolve()),
+      onAppResumed: () => (
+        (floatingShowing = false),
+        calls.push('floating close'),
+        Promise.resolve()
+      ),
+    },
+    screenSize: () => ({ width: 390, height: 844 }),
+    resumeRefreshes: () => [],
+    updateAutoStartDates: null,
+    timers: systemTimers,
+  });
+  const lifecycle = new ManualAppLifecycle();
+  const container = new AppContainer();
+  container.constant(AppLifecycleToken, lifecycle);
+  container.constant(AppLifecycleHandler, handler);
+  const view = render(
+    <ContainerProvider container={container}>
+      <QivAppScaffold />
+    </ContainerProvider>,
+  );
+  return {
+    view,
+    lifecycle,
+    calls,
+    release,
+    setFloatingShowing: (showing: boolean) => (floatingShowing = showing),
+    floatingShowing: () => floatingShowing,
+  };
+}
+
+describe('QivAppScaffold lifecycle', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('takes the port when it appears and gives up observing when it goes', async () => {
+    const { view, lifecycle, calls } = setup();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(calls).toEqual(['port+ mainApp']);
+    expect(lifecycle.observerCount).toBe(1);
+    view.unmount();
+    expect(lifecycle.observerCount).toBe(0);
+  });
+
+  it.each<[string, AppLifecycleState]>([
+    ['paused, resumed, paused', 'resumed'],
+    ['paused, inactive with the floating window showing, paused', 'inactive'],
+  ])(
+    'ends in the background with the floating window open after %s during a slow first pause',
+    async (_, between) => {
+      const { lifecycle, calls, release, setFloatingShowing, floatingShowing } = setup();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      lifecycle.emit('paused');
+      // The window from an earlier background stay is still up when the app returns.
+      setFloatingShowing(true);
+      lifecycle.emit(between);
+      lifecycle.emit('paused');
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      release();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(calls.slice(1)).toEqual([
+        'port- mainApp',
+        'floating close',
+        'port+ mainApp',
+        'port- mainApp',
+        'floating open',
+      ]);
+      expect(floatingShowing()).toBe(true);
+    },
+  );
+});
