@@ -37,6 +37,7 @@ import { AppLogic } from '../presentation/logic/app_logic';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from '../presentation/logic/settings_logic';
 import { AppStyleHolder } from '../presentation/style/styles';
+import { AppHaptics } from '../presentation/UI/common/app_haptics';
 import { ViewModelFactoryImpl } from '../presentation/view_model_factory';
 import type { Logger } from '../application/common/logger';
 import type { AppContainer, Resolver } from './registry';
@@ -201,6 +202,11 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
   registerChangeLog(c);
   c.register(T.ViewModelFactoryToken, 'eager', (r) => new ViewModelFactoryImpl(r));
   c.register(AppStyleHolder, 'eager', () => new AppStyleHolder());
+  c.register(
+    AppHaptics,
+    'lazy',
+    (r) => new AppHaptics(platform.haptics, r.get(T.DebugConsoleToken)),
+  );
 
   c.register(
     IsolateMessageManager,
