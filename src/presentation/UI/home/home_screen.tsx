@@ -1,4 +1,6 @@
 import { SettingsLogic } from '../../logic/settings_logic';
+import { AppHaptics } from '../common/app_haptics';
+import { FadeBox } from '../common/fade_box';
 import { useResolver, useValue } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
 import { useHomeScreenController } from './home_context';
@@ -33,7 +35,9 @@ function TabBody({ tab }: { tab: TabItem }) {
 /** The home shell: the current tab's screen and the bottom bar in the saved order. */
 export function HomeScreen() {
   const controller = useHomeScreenController();
-  const settings = useResolver().get(SettingsLogic);
+  const resolver = useResolver();
+  const settings = resolver.get(SettingsLogic);
+  const haptics = resolver.get(AppHaptics);
   const tabOrder = useValue(settings.tabOrderSetting).tabOrder;
   const tab = controller.currentTab;
   return (
@@ -42,17 +46,14 @@ export function HomeScreen() {
         {/* A new view per tab: leaving a tab discards its screen. */}
         <TabBody key={tab} tab={tab} />
       </div>
-      <div
-        className={controller.isBottomNavigationBarVisible ? styles.barShown : styles.barHidden}
-        aria-hidden={!controller.isBottomNavigationBarVisible}
-      >
+      <FadeBox shown={controller.isBottomNavigationBarVisible} className={styles.bar}>
         <SimpleBottomNavigationBar
           currentTab={tab}
           tabs={tabOrder}
           onTab={(next) => controller.updateTab(next)}
-          onHaptic={() => navigator.vibrate?.(15)}
+          onHaptic={() => haptics.lightImpact()}
         />
-      </div>
+      </FadeBox>
     </main>
   );
 }
