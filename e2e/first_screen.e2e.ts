@@ -114,6 +114,7 @@ describe('the first screen', () => {
         observer.disconnect();
         const fetched = performance
           .getEntriesByType('resource')
+          .map((entry) => entry as PerformanceResourceTiming)
           .filter((entry) => entry.name.endsWith('.woff2') && entry.responseEnd > 0)
           .map((entry) =>
             entry.name

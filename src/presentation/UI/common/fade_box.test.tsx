@@ -43,7 +43,7 @@ describe('FadeBox', () => {
     expect(box().hidden).toBe(true);
   });
 
-  it('leaves the layout at once where nothing animates', async () => {
+  it('leaves the layout at once where nothing animates', () => {
     const { rerender } = render(
       <FadeBox shown>
         <span>bar</span>
@@ -54,8 +54,6 @@ describe('FadeBox', () => {
         <span>bar</span>
       </FadeBox>,
     );
-    // The settled check is a promise even when nothing runs.
-    await act(() => Promise.resolve());
     expect(box().hidden).toBe(true);
   });
 

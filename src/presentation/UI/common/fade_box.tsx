@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { animationsSettled } from './animations_settled';
+import { whenAnimationsSettled } from './animations_settled';
 import styles from './fade_box.module.css';
 
 type Phase = 'shown' | 'fading' | 'gone' | 'entering';
@@ -28,14 +28,7 @@ export function FadeBox({
 
   useLayoutEffect(() => {
     if (phase !== 'fading' || !box.current) return;
-    let current = true;
-    // Reading the animations makes the browser start the fade the new class asks for.
-    void animationsSettled(box.current).then(() => {
-      if (current) setPhase('gone');
-    });
-    return () => {
-      current = false;
-    };
+    return whenAnimationsSettled(box.current, () => setPhase('gone'));
   }, [phase]);
 
   const classes = [styles.box, className];
