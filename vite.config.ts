@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstScreenFonts } from './scripts/first_screen_fonts';
 
 // The SQLite WebAssembly build ships its own worker and wasm files; pre-bundling breaks their URLs.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenFonts()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { outDir: 'dist', target: 'es2022' },

@@ -37,6 +37,7 @@ import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from '../presentation/logic/settings_logic';
 import { AppStyleHolder } from '../presentation/style/styles';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
+import { AppHaptics } from '../presentation/UI/common/app_haptics';
 import { ViewModelFactoryImpl } from '../presentation/view_model_factory';
 import { HomeScreenController } from '../presentation/UI/home/home_screen_controller';
 import { AgreementViewModel } from '../presentation/UI/onboarding/agreement_view_model';
@@ -63,6 +64,7 @@ function registerPlatform(c: AppContainer, platform: PlatformServices): void {
   c.constant(T.FloatingWindowServiceToken, platform.surfaces.floatingWindow);
   c.constant(T.HomeWidgetServiceToken, platform.surfaces.homeWidgets);
   c.constant(T.AppLimitServiceToken, platform.surfaces.appLimit);
+  c.constant(T.HapticsToken, platform.haptics);
   c.constant(T.ServiceConfigToken, platform.serviceConfig ?? serviceConfigFromBuild());
   c.register(LocalStorage, 'eager', (r) => new LocalStorage(r.get(T.PreferencesStoreToken)));
 }
@@ -224,9 +226,14 @@ function registerAppFrame(c: AppContainer, platform: PlatformServices): void {
   );
 }
 
-/** Common UI components: the global style of the current window and the shared sheets. */
+/** Common UI components: the global style of the current window, haptics and the shared sheets. */
 function registerCommonUi(c: AppContainer): void {
   c.register(AppStyleHolder, 'eager', () => new AppStyleHolder());
+  c.register(
+    AppHaptics,
+    'lazy',
+    (r) => new AppHaptics(r.get(T.HapticsToken), r.get(T.LoggerToken)),
+  );
   c.register(ConfigSheetViewModel, 'factory', () => new ConfigSheetViewModel());
 }
 

@@ -18,6 +18,7 @@ import type { PreferencesStore } from '../platform/preferences/preferences_store
 import type { SqliteDriver } from '../platform/sqlite/sqlite_driver';
 import type { SystemUi } from '../platform/system_ui/system_ui';
 import type { ViewModelFactory } from '../presentation/view_model_factory';
+import type { Haptics } from '../platform/haptics/haptics';
 import { token } from './registry';
 
 // Keys of the interfaces; classes are their own keys.
@@ -36,6 +37,7 @@ export const PortRegistryToken = token<PortRegistry>('PortRegistry');
 export const DeviceIdToken = token<DeviceIdSource>('DeviceIdSource');
 export const FloatingWindowServiceToken = token<IFloatingWindowService>('FloatingWindowService');
 export const HomeWidgetServiceToken = token<IHomeWidgetService>('HomeWidgetService');
+export const HapticsToken = token<Haptics>('Haptics');
 export const AppLimitServiceToken = token<IAppLimitService>('AppLimitService');
 export const ServiceConfigToken = token<ServiceConfig>('ServiceConfig');
 export const LoggerToken = token<Logger>('Logger');

@@ -8,6 +8,7 @@ import { BroadcastPortRegistry } from './ports/broadcast_port_registry';
 import { platformDebugConsole } from './console/debug_console';
 import { CapacitorFileStore } from './files/capacitor/capacitor_file_store';
 import { OpfsFileStore } from './files/web/opfs_file_store';
+import { CapacitorHaptics } from './haptics/capacitor_haptics';
 import type { PlatformServices } from './platform_services';
 import { CapacitorPreferencesStore } from './preferences/capacitor_preferences_store';
 import { CapacitorSqliteDriver } from './sqlite/capacitor/capacitor_sqlite_driver';
@@ -44,6 +45,7 @@ export function createAppPlatform(): AppPlatform {
     ports: new BroadcastPortRegistry(),
     permissions: new BrowserPermissions(),
     device: new StoredDeviceId(preferences),
+    haptics: new CapacitorHaptics(),
     // The phone-side layers of these come with the focus timer's surfaces.
     surfaces: {
       floatingWindow: new BrowserFloatingWindowService(console),

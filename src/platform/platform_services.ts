@@ -9,6 +9,7 @@ import type { Clock, Timers } from './clock/clock';
 import type { DebugConsole } from './console/debug_console';
 import type { DeviceIdSource } from './device/device_id';
 import type { FileStore } from './files/file_store';
+import type { Haptics } from './haptics/haptics';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
 import type { Permissions } from './permissions/permissions';
 import type { PortRegistry } from './ports/port_registry';
@@ -34,6 +35,8 @@ export interface PlatformServices {
   serviceConfig?: ServiceConfig;
   ports: PortRegistry;
   device: DeviceIdSource;
+  /** Tap feedback. */
+  haptics: Haptics;
   /** The window over other apps, the home-screen widgets and app limits. */
   surfaces: {
     floatingWindow: IFloatingWindowService;

@@ -8,6 +8,7 @@ import { systemClock, systemTimers } from '../clock/clock';
 import { RecordingDebugConsole } from '../console/debug_console';
 import { StoredDeviceId } from '../device/device_id';
 import { NodeFileStore } from '../files/node/node_file_store';
+import { InMemoryHaptics } from '../haptics/haptics';
 import { ManualAppLifecycle } from '../lifecycle/app_lifecycle';
 import { InMemoryPortRegistry } from '../ports/port_registry';
 import type { PlatformServices } from '../platform_services';
@@ -76,6 +77,7 @@ export interface TestPlatform extends PlatformServices {
   console: RecordingDebugConsole;
   channels: LocalMethodChannels;
   systemUi: RecordingSystemUi;
+  haptics: InMemoryHaptics;
 }
 
 /** Real SQLite files and folders under `root`, preferences in memory. */
@@ -101,6 +103,7 @@ export function createTestPlatform(
       request: () => Promise.resolve('granted'),
     },
     device: new StoredDeviceId(preferences, () => 'test-device'),
+    haptics: new InMemoryHaptics(),
     surfaces: new RecordingSurfaces(),
   };
 }

@@ -5,7 +5,7 @@ import { useBrightness } from '../core/theme_mode';
 import { AppLogic } from '../logic/app_logic';
 import { applyCssVariables, cssVariables } from '../style/css_variables';
 import { AppStyleProvider, AppThemeProvider } from '../style/style_context';
-import { AppStyle, AppStyleHolder } from '../style/styles';
+import { AppStyle, AppStyleHolder, type Brightness } from '../style/styles';
 
 function windowSize(): string {
   return `${window.innerWidth}x${window.innerHeight}`;
@@ -21,12 +21,29 @@ function useWindowSize(): { width: number; height: number } {
 }
 
 /**
+ * Puts the style's variables and the theme on the root element. It sits before the pages, and
+ * layout effects run in tree order, so the pages' own layout effects and the first paint
+ * already see them.
+ */
+function RootStyle({ style, brightness }: { style: AppStyle; brightness: Brightness }) {
+  const appLogic = useResolver().get(AppLogic);
+  useLayoutEffect(() => {
+    appLogic.handleAppSizeChanged();
+  }, [appLogic, style]);
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.dataset['theme'] = brightness;
+    applyCssVariables(root.style, cssVariables(style, style.theme(brightness)));
+  }, [style, brightness]);
+  return null;
+}
+
+/**
  * The frame of every page: a style for the current window size and language, the theme's
  * variables on the root, and all pages built anew when the size scale changes.
  */
 export function AppScaffold({ children }: { children: ReactNode }) {
-  const resolver = useResolver();
-  const holder = resolver.get(AppStyleHolder);
+  const holder = useResolver().get(AppStyleHolder);
   const { localeName } = useTexts();
   const { width, height } = useWindowSize();
   const brightness = useBrightness();
@@ -34,18 +51,13 @@ export function AppScaffold({ children }: { children: ReactNode }) {
     () => new AppStyle({ screenSize: { width, height }, localeName }),
     [width, height, localeName],
   );
-
-  useLayoutEffect(() => {
-    holder.replace(style);
-    resolver.get(AppLogic).handleAppSizeChanged();
-    const root = document.documentElement;
-    root.dataset['theme'] = brightness;
-    applyCssVariables(root.style, cssVariables(style, style.theme(brightness)));
-  }, [holder, resolver, style, brightness]);
+  // The global slot follows at once, so code below that reads it while rendering gets this style.
+  holder.replace(style);
 
   return (
-    <AppStyleProvider holder={holder}>
+    <AppStyleProvider style={style}>
       <AppThemeProvider brightness={brightness}>
+        <RootStyle style={style} brightness={brightness} />
         <div key={style.scale} style={{ height: '100%' }}>
           {children}
         </div>

@@ -36,6 +36,22 @@ interface PushedPage {
 
 const NavigatorContext = createContext<PageNavigator | null>(null);
 
+/** The page stack a back button closes pages of: a sheet's own, or the app's. */
+export interface NearestNavigator {
+  /** Closes the top page; the first page of a stack stays. */
+  pop(): void;
+  /** Closes the top page when one lies above the first; says whether it did. */
+  maybePop(): boolean;
+}
+
+/** Set by every page stack for the views inside it; the innermost one wins. */
+export const NearestNavigatorContext = createContext<NearestNavigator | null>(null);
+
+/** The innermost page stack around this view, if any. */
+export function useNearestNavigator(): NearestNavigator | null {
+  return useContext(NearestNavigatorContext);
+}
+
 /** The app's stack of pages above the routes; pages below the top keep their state. */
 export function PageNavigatorHost({ children }: { children: ReactNode }) {
   const [pages, setPages] = useState<readonly PushedPage[]>([]);
@@ -71,22 +87,32 @@ export function PageNavigatorHost({ children }: { children: ReactNode }) {
     [push, pages],
   );
 
+  const nearest = useMemo<NearestNavigator>(
+    () => ({
+      pop: () => void navigator.maybePop(),
+      maybePop: () => navigator.maybePop(),
+    }),
+    [navigator],
+  );
+
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={styles.base} inert={pages.length > 0}>
-        {children}
-      </div>
-      {pages.map((page, index) => (
-        <div
-          key={page.key}
-          className={page.transition === 'fromBottom' ? styles.fromBottom : styles.platform}
-          inert={index < pages.length - 1}
-          role="dialog"
-          aria-modal="true"
-        >
-          {page.render()}
+      <NearestNavigatorContext.Provider value={nearest}>
+        <div className={styles.base} inert={pages.length > 0}>
+          {children}
         </div>
-      ))}
+        {pages.map((page, index) => (
+          <div
+            key={page.key}
+            className={page.transition === 'fromBottom' ? styles.fromBottom : styles.platform}
+            inert={index < pages.length - 1}
+            role="dialog"
+            aria-modal="true"
+          >
+            {page.render()}
+          </div>
+        ))}
+      </NearestNavigatorContext.Provider>
     </NavigatorContext.Provider>
   );
 }

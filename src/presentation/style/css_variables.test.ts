@@ -115,6 +115,33 @@ describe('the stylesheet defaults', () => {
       expect([name, actual.get(name)]).toEqual([name, value]);
   });
 
+  it('animates every theme colour over 200 ms, linear, on the root and on themed elements', () => {
+    const themeColours = Object.entries(themeVariables(unscaled.lightTheme));
+    const uncommented = css.replace(/\/\*[\s\S]*?\*\//g, '');
+    const registered = new Map(
+      [...uncommented.matchAll(/@property (--[\w-]+) \{([^}]*)\}/g)].map(([, name, body]) => [
+        name,
+        body!.replace(/\s+/g, ' ').trim(),
+      ]),
+    );
+    for (const [name, value] of themeColours) {
+      expect([name, registered.get(name)]).toEqual([
+        name,
+        `syntax: '<color>'; inherits: true; initial-value: ${value};`,
+      ]);
+    }
+    for (const selector of [':root', '[data-theme]']) {
+      const rule = declarations(css, selector);
+      expect(rule.get('transition-property')?.split(', ')).toEqual(
+        themeColours.map(([name]) => name),
+      );
+      expect([rule.get('transition-duration'), rule.get('transition-timing-function')]).toEqual([
+        '200ms',
+        'linear',
+      ]);
+    }
+  });
+
   it('has a text class for every text style', () => {
     const classes = readFileSync(new URL('./text.module.css', import.meta.url), 'utf8');
     for (const name of [...Object.keys(textStyleDesigns), 'clockNum']) {

@@ -1,29 +1,22 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppStyleHolder, AppTheme, Brightness, ColorScheme } from './styles';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import type { AppTheme, Brightness, ColorScheme } from './styles';
 import { AppStyle } from './styles';
 
-const AppStyleContext = createContext<AppStyleHolder | null>(null);
+const AppStyleContext = createContext<AppStyle | null>(null);
 
-/** Offers the style in use to every view below; views re-render when it is replaced. */
-export function AppStyleProvider({
-  holder,
-  children,
-}: {
-  holder: AppStyleHolder;
-  children: ReactNode;
-}) {
-  return <AppStyleContext.Provider value={holder}>{children}</AppStyleContext.Provider>;
+/**
+ * Offers `style` to every view below. It travels with the render, so a view rendered after a
+ * change of size or language reads the new style in that same render.
+ */
+export function AppStyleProvider({ style, children }: { style: AppStyle; children: ReactNode }) {
+  return <AppStyleContext.Provider value={style}>{children}</AppStyleContext.Provider>;
 }
 
 // Views outside any provider (tests, the start-up failure page) read the unscaled style.
 const unscaledStyle = new AppStyle();
-const noHolder = () => () => {};
 
 export function useAppStyle(): AppStyle {
-  const holder = useContext(AppStyleContext);
-  return useSyncExternalStore(holder ? holder.subscribe : noHolder, () =>
-    holder ? holder.current : unscaledStyle,
-  );
+  return useContext(AppStyleContext) ?? unscaledStyle;
 }
 
 /** `Scale.s` for views: a design size at the current scale. */

@@ -1,16 +1,27 @@
+import { Log } from '../../../infrastructure/log/Log';
 import { describe, expect, it } from 'vitest';
+import { RecordingDebugConsole } from '../../../platform/console/debug_console';
+import { InMemoryHaptics, type Haptics } from '../../../platform/haptics/haptics';
 import { AppHaptics } from './app_haptics';
 
 describe('AppHaptics', () => {
-  it('vibrates 10 ms for a selection click and 15 ms for a light impact', () => {
-    const played: number[] = [];
-    const haptics = new AppHaptics((ms) => played.push(ms));
+  it('plays a selection click and a light impact through the port', () => {
+    const port = new InMemoryHaptics();
+    const haptics = new AppHaptics(port, new Log(new RecordingDebugConsole()));
     haptics.selectionClick();
     haptics.lightImpact();
-    expect(played).toEqual([10, 15]);
+    expect(port.played).toEqual(['selectionClick', 'lightImpact']);
   });
 
-  it('stays silent where nothing can vibrate', () => {
-    expect(() => new AppHaptics(undefined).lightImpact()).not.toThrow();
+  it('prints a failed feedback instead of letting it reject', async () => {
+    const console = new RecordingDebugConsole();
+    const failing: Haptics = {
+      selectionClick: () => Promise.reject(new Error('no motor')),
+      lightImpact: () => Promise.reject(new Error('no motor')),
+    };
+    new AppHaptics(failing, new Log(console)).lightImpact();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(console.lines).toEqual(['触感反馈失败: no motor']);
   });
 });

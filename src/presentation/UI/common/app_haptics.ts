@@ -1,27 +1,31 @@
-/** Plays a vibration of this many milliseconds. */
-export type Vibrate = (durationMs: number) => void;
+import type { Logger } from '../../../application/common/logger';
+import type { HapticKind, Haptics } from '../../../platform/haptics/haptics';
 
-function browserVibrate(): Vibrate | undefined {
-  if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return undefined;
-  return (durationMs) => {
-    navigator.vibrate(durationMs);
-  };
-}
-
-/** Short haptic feedback; silent where the device cannot vibrate (iPhone browsers among them). */
+/** Tap feedback for the screens; a device that cannot play it stays silent. */
 export class AppHaptics {
-  static readonly selectionClickMs = 10;
-  static readonly lightImpactMs = 15;
+  /** Development switch: prints every feedback played to the log. */
+  static debugLog = false;
 
-  constructor(private readonly vibrate: Vibrate | undefined = browserVibrate()) {}
+  constructor(
+    private readonly haptics: Haptics,
+    private readonly log: Logger,
+  ) {}
 
   /** A picker wheel or a switch moved by one step. */
   selectionClick(): void {
-    this.vibrate?.(AppHaptics.selectionClickMs);
+    this.play('selectionClick', () => this.haptics.selectionClick());
   }
 
-  /** A light knock: a drag picked an item up, a card snapped into place. */
+  /** A light knock: a tab chosen, a drag picked an item up. */
   lightImpact(): void {
-    this.vibrate?.(AppHaptics.lightImpactMs);
+    this.play('lightImpact', () => this.haptics.lightImpact());
+  }
+
+  // Feedback never holds up a tap: it runs on its own, and a failure is only printed.
+  private play(kind: HapticKind, feedback: () => Promise<void>): void {
+    if (AppHaptics.debugLog) void this.log.info(`AppHaptics.${kind}`);
+    feedback().catch((error: unknown) => {
+      void this.log.info(`触感反馈失败: ${error instanceof Error ? error.message : String(error)}`);
+    });
   }
 }

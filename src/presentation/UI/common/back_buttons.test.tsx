@@ -2,8 +2,14 @@ import arrowBackIosNew from '@material-symbols/svg-400/outlined/arrow_back_ios_n
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import keyboardArrowDown from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import keyboardArrowUp from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import {
+  PageNavigatorHost,
+  usePageNavigator,
+  type PageNavigator,
+} from '../../router/page_navigator';
 import { CupertinoCustomBackButton, NavigationBarBackButton } from './back_buttons';
 import { BottomSheetPage } from './bottom_sheet_page';
 
@@ -75,5 +81,91 @@ describe('NavigationBarBackButton', () => {
     expect(shape(button)).toBe(shapeOf(arrowBackIosNew));
     fireEvent.click(button);
     expect(backs).toBe(1);
+  });
+});
+
+/** The app's page stack, with a way to push pages from the test. */
+function withPageStack() {
+  let navigator: PageNavigator | undefined;
+  function Grab() {
+    navigator = usePageNavigator();
+    return <p>home</p>;
+  }
+  render(
+    <PageNavigatorHost>
+      <Grab />
+    </PageNavigatorHost>,
+  );
+  return (page: ReactNode) => {
+    let closed: Promise<unknown> | undefined;
+    act(() => {
+      closed = navigator!.push(() => page);
+    });
+    return closed!;
+  };
+}
+
+const backButtons = [
+  ['NavigationBarBackButton', <NavigationBarBackButton key="nav" label="Back" />],
+  [
+    'CupertinoCustomBackButton',
+    <CupertinoCustomBackButton key="custom" transition="right" label="Back" />,
+  ],
+] as const;
+
+describe.each(backButtons)('%s without a handler', (_name, button) => {
+  it('closes the pushed page it sits on, with no result', async () => {
+    const push = withPageStack();
+    const closed = push(
+      <>
+        <p>detail</p>
+        {button}
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByText('detail')).toBeNull();
+    expect(screen.getByText('home')).toBeTruthy();
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('inside a sheet on a pushed page, closes the sheet page and leaves the pushed page', () => {
+    const push = withPageStack();
+    void push(
+      <BottomSheetPage
+        builder={(sheet) => (
+          <>
+            <p>sheet first</p>
+            <button
+              type="button"
+              onClick={() =>
+                sheet.push(() => (
+                  <>
+                    <p>sheet second</p>
+                    {button}
+                  </>
+                ))
+              }
+            >
+              deeper
+            </button>
+          </>
+        )}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'deeper' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByText('sheet second')).toBeNull();
+    expect(screen.getByText('sheet first')).toBeTruthy();
+  });
+
+  it('leaves the routes below the page stack alone', () => {
+    render(
+      <PageNavigatorHost>
+        <p>home</p>
+        {button}
+      </PageNavigatorHost>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('home')).toBeTruthy();
   });
 });

@@ -1,13 +1,13 @@
 import type { CSSProperties } from 'react';
 import { useAppStyle } from '../../style/style_context';
-import { useBottomSheetNavigator } from './bottom_sheet_page';
+import { useNearestNavigator } from '../../router/page_navigator';
 import type { IconName } from './icon';
 import { Icon } from './icon';
 import styles from './back_buttons.module.css';
 
 /**
- * The back arrow of a navigation bar. `onBack` closes the page; inside a sheet without one, the
- * sheet's own navigator pops.
+ * The back arrow of a navigation bar. `onBack` closes the page; without it the nearest page
+ * stack (a sheet's own, else the app's) closes its top page.
  */
 export function NavigationBarBackButton({
   onBack,
@@ -17,13 +17,13 @@ export function NavigationBarBackButton({
   label?: string;
 }) {
   const { iconSizes } = useAppStyle();
-  const sheet = useBottomSheetNavigator();
+  const navigator = useNearestNavigator();
   return (
     <button
       type="button"
       className={`${styles.button} ${styles.navigationBack}`}
       aria-label={label}
-      onClick={() => (onBack ? onBack() : sheet?.pop())}
+      onClick={() => (onBack ? onBack() : navigator?.pop())}
     >
       <Icon name="arrowBackIosNew" size={iconSizes.md} />
     </button>
@@ -49,7 +49,7 @@ export function backIconFor(transition: PageEntryTransition): IconName {
 
 /**
  * A back button matching how the page came in. `onPop` closes the page when it may be closed;
- * without it, the nearest sheet navigator pops if it can.
+ * without it, the nearest page stack closes its top page if one lies above its first.
  */
 export function CupertinoCustomBackButton({
   transition,
@@ -64,7 +64,7 @@ export function CupertinoCustomBackButton({
   label?: string;
 }) {
   const { iconSizes } = useAppStyle();
-  const sheet = useBottomSheetNavigator();
+  const navigator = useNearestNavigator();
   const style = color ? ({ '--back-button-color': color } as CSSProperties) : undefined;
   return (
     <button
@@ -72,7 +72,7 @@ export function CupertinoCustomBackButton({
       className={`${styles.button} ${styles.customBack}`}
       style={style}
       aria-label={label}
-      onClick={() => (onPop ? onPop() : sheet?.maybePop())}
+      onClick={() => (onPop ? onPop() : navigator?.maybePop())}
     >
       <Icon name={backIconFor(transition)} size={iconSizes.md} />
     </button>

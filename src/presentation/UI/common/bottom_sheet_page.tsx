@@ -1,8 +1,9 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { NearestNavigatorContext, type NearestNavigator } from '../../router/page_navigator';
 import styles from './bottom_sheet_page.module.css';
 
 /** The sheet's own page stack; pages pushed here stay inside the sheet. */
-export interface BottomSheetNavigator {
+export interface BottomSheetNavigator extends NearestNavigator {
   push(page: (navigator: BottomSheetNavigator) => ReactNode): void;
   /** Pops the top page; the first page stays. */
   pop(): void;
@@ -60,22 +61,24 @@ export function BottomSheetPage({
   const routes: readonly Route[] = [{ key: 0, page: builder }, ...pushed];
   return (
     <BottomSheetNavigatorContext.Provider value={navigator}>
-      <div className={styles.sheet}>
-        {routes.map((route, index) => {
-          // Pages below the top keep their state, as a navigator keeps its routes alive.
-          const covered = index < routes.length - 1;
-          return (
-            <div
-              key={route.key}
-              className={index === 0 ? styles.route : `${styles.route} ${styles.pushed}`}
-              hidden={covered}
-              inert={covered}
-            >
-              {route.page(navigator)}
-            </div>
-          );
-        })}
-      </div>
+      <NearestNavigatorContext.Provider value={navigator}>
+        <div className={styles.sheet}>
+          {routes.map((route, index) => {
+            // Pages below the top keep their state, as a navigator keeps its routes alive.
+            const covered = index < routes.length - 1;
+            return (
+              <div
+                key={route.key}
+                className={index === 0 ? styles.route : `${styles.route} ${styles.pushed}`}
+                hidden={covered}
+                inert={covered}
+              >
+                {route.page(navigator)}
+              </div>
+            );
+          })}
+        </div>
+      </NearestNavigatorContext.Provider>
     </BottomSheetNavigatorContext.Provider>
   );
 }

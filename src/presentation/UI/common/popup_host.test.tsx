@@ -120,3 +120,50 @@ describe('showFloatingModalBottomSheet', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
+
+describe('closing a popup', () => {
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
+  });
+
+  it.each([
+    ['sheet', (popups: Popups) => popups.showFloatingModalBottomSheet(() => <p>content</p>)],
+    ['centre popup', (popups: Popups) => popups.showCenterPopup(() => <p>content</p>)],
+  ])('plays the %s exit, ignoring input, and takes it off the page after', async (_kind, open) => {
+    let finish: () => void = () => {};
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    HTMLElement.prototype.getAnimations = () => [{ finished } as unknown as Animation];
+    const popups = setup();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = open(popups);
+    });
+    fireEvent.click(barrier());
+    // The caller hears at once; the popup stays for its exit.
+    await expect(result).resolves.toBeUndefined();
+    const layer = screen.getByText('content').closest('[data-popup-layer]')!;
+    expect(layer.hasAttribute('inert')).toBe(true);
+    expect(layer.className).toMatch(/closing/);
+
+    await act(async () => {
+      finish();
+      await finished;
+    });
+    expect(screen.queryByText('content')).toBeNull();
+  });
+
+  it('lets Escape close the popup under one that is leaving', async () => {
+    HTMLElement.prototype.getAnimations = () => [
+      { finished: new Promise(() => {}) } as unknown as Animation,
+    ];
+    const popups = setup();
+    let first: Promise<unknown> | undefined;
+    act(() => {
+      first = popups.showCenterPopup(() => <p>first</p>);
+      void popups.showCenterPopup(() => <p>second</p>);
+    });
+    fireEvent.keyDown(document, { key: 'Escape' });
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await expect(first).resolves.toBeUndefined();
+  });
+});

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -10,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Size } from '../../style/styles';
+import { whenAnimationsSettled } from './animations_settled';
 import styles from './popup_host.module.css';
 
 /** Limits on a popup's child, in CSS pixels. */
@@ -52,6 +54,8 @@ interface Entry {
   readonly render: PopupRender<unknown>;
   readonly constraints: BoxConstraints;
   readonly close: (value?: unknown) => void;
+  /** Closed and playing its exit animation; it leaves the page when that ends. */
+  readonly closing: boolean;
 }
 
 const PopupsContext = createContext<Popups | null>(null);
@@ -90,7 +94,9 @@ export function PopupHost({
         const close = (value?: unknown) => {
           if (done) return;
           done = true;
-          setEntries((list) => list.filter((entry) => entry.id !== id));
+          setEntries((list) =>
+            list.map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)),
+          );
           resolve(value as T | undefined);
         };
         const entry: Entry = {
@@ -99,6 +105,7 @@ export function PopupHost({
           render: render as PopupRender<unknown>,
           constraints,
           close,
+          closing: false,
         };
         setEntries((list) => [...list, entry]);
       }),
@@ -120,7 +127,11 @@ export function PopupHost({
     [open, screenSize],
   );
 
-  const top = entries[entries.length - 1];
+  const remove = useCallback((id: number) => {
+    setEntries((list) => list.filter((entry) => entry.id !== id));
+  }, []);
+
+  const top = entries.filter((entry) => !entry.closing).at(-1);
   useEffect(() => {
     if (!top) return;
     const onKey = (event: KeyboardEvent) => {
@@ -133,14 +144,45 @@ export function PopupHost({
   return (
     <PopupsContext.Provider value={popups}>
       {children}
-      {entries.map((entry) =>
-        entry.kind === 'center' ? (
-          <CenterPopup key={entry.id} entry={entry} barrierLabel={barrierLabel} />
-        ) : (
-          <FloatingSheet key={entry.id} entry={entry} barrierLabel={barrierLabel} />
-        ),
-      )}
+      {entries.map((entry) => (
+        <Layer key={entry.id} id={entry.id} closing={entry.closing} onGone={remove}>
+          {entry.kind === 'center' ? (
+            <CenterPopup entry={entry} barrierLabel={barrierLabel} />
+          ) : (
+            <FloatingSheet entry={entry} barrierLabel={barrierLabel} />
+          )}
+        </Layer>
+      ))}
     </PopupsContext.Provider>
+  );
+}
+
+/** One popup over the page; once closed it ignores input and leaves when its exit has played. */
+function Layer({
+  id,
+  closing,
+  onGone,
+  children,
+}: {
+  id: number;
+  closing: boolean;
+  onGone: (id: number) => void;
+  children: ReactNode;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!closing || !layer.current) return;
+    return whenAnimationsSettled(layer.current, () => onGone(id), true);
+  }, [closing, id, onGone]);
+  return (
+    <div
+      ref={layer}
+      className={closing ? `${styles.layer} ${styles.closing}` : styles.layer}
+      inert={closing}
+      data-popup-layer=""
+    >
+      {children}
+    </div>
   );
 }
 
@@ -161,7 +203,7 @@ function Barrier({ color, label, onTap }: { color: string; label?: string; onTap
 function CenterPopup({ entry, barrierLabel }: { entry: Entry; barrierLabel?: string }) {
   const { minWidth, maxWidth, minHeight, maxHeight } = entry.constraints;
   return (
-    <div className={styles.layer}>
+    <>
       <Barrier color="rgba(0, 0, 0, 0.4)" label={barrierLabel} onTap={() => entry.close()} />
       <div className={styles.centre}>
         <div
@@ -173,7 +215,7 @@ function CenterPopup({ entry, barrierLabel }: { entry: Entry; barrierLabel?: str
           {entry.render(entry.close)}
         </div>
       </div>
-    </div>
+    </>
   );
 }
 
@@ -231,6 +273,7 @@ function FloatingSheet({ entry, barrierLabel }: { entry: Entry; barrierLabel?: s
     const far = height > 0 && dy > height * closeDragShare;
     const fast = dy > 0 && dy / seconds > closeFlingPxPerS;
     if (event.type === 'pointerup' && (far || fast)) {
+      // The exit slide goes on from where the finger left the sheet.
       entry.close();
     } else {
       setOffset(0);
@@ -238,7 +281,7 @@ function FloatingSheet({ entry, barrierLabel }: { entry: Entry; barrierLabel?: s
   };
 
   return (
-    <div className={styles.layer}>
+    <>
       <Barrier color="rgba(0, 0, 0, 0.12)" label={barrierLabel} onTap={() => entry.close()} />
       <div
         role="dialog"
@@ -252,6 +295,6 @@ function FloatingSheet({ entry, barrierLabel }: { entry: Entry; barrierLabel?: s
       >
         {entry.render(entry.close)}
       </div>
-    </div>
+    </>
   );
 }

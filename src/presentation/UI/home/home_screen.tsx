@@ -2,6 +2,8 @@ import { useReducer } from 'react';
 import { BindingObserver } from '../common/binding_observer';
 import { useWatch } from '../screen';
 import { SettingsLogic } from '../../logic/settings_logic';
+import { AppHaptics } from '../common/app_haptics';
+import { FadeBox } from '../common/fade_box';
 import { useResolver } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
 import { useHomeScreenController } from './home_context';
@@ -46,7 +48,9 @@ export function HomeScreen() {
 
 function HomePage() {
   const controller = useHomeScreenController();
-  const settings = useResolver().get(SettingsLogic);
+  const resolver = useResolver();
+  const settings = resolver.get(SettingsLogic);
+  const haptics = resolver.get(AppHaptics);
   const tabOrder = useWatch(settings.tabOrderSetting).tabOrder;
   const { currentTab: tab, isBottomNavigationBarVisible } = useWatch(controller);
   return (
@@ -55,17 +59,14 @@ function HomePage() {
         {/* A new view per tab: leaving a tab discards its screen. */}
         <TabBody key={tab} tab={tab} />
       </div>
-      <div
-        className={isBottomNavigationBarVisible ? styles.barShown : styles.barHidden}
-        aria-hidden={!isBottomNavigationBarVisible}
-      >
+      <FadeBox shown={isBottomNavigationBarVisible} className={styles.bar}>
         <SimpleBottomNavigationBar
           currentTab={tab}
           tabs={tabOrder}
           onTab={(next) => controller.updateTab(next)}
-          onHaptic={() => navigator.vibrate?.(15)}
+          onHaptic={() => haptics.lightImpact()}
         />
-      </div>
+      </FadeBox>
     </main>
   );
 }

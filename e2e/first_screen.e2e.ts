@@ -1,0 +1,151 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, newPhonePage } from './support/browser';
+
+const appUrl = inject('appUrl');
+const KEY = 'CapacitorStorage.settings.dat';
+const white = 'rgb(255, 255, 255)';
+const dark = 'rgb(14, 18, 27)';
+
+/** A phone page whose storage holds `settings` before the page's first script runs. */
+async function phonePage(
+  browser: Browser,
+  options: { colorScheme: 'light' | 'dark'; locale?: string; settings?: Record<string, unknown> },
+): Promise<Page> {
+  const page = await newPhonePage(browser, options);
+  if (options.settings) {
+    await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [
+      KEY,
+      JSON.stringify(options.settings),
+    ] as const);
+  }
+  return page;
+}
+
+/** Loads the page without the app's scripts: what shows while they are still on their way. */
+async function loadWithoutAppScript(page: Page) {
+  await page.route(/\/assets\/[^/]+\.js$/, (route) => route.abort());
+  await page.goto(`${appUrl}/`);
+  return page.evaluate(() => ({
+    mounted: document.getElementById('root')!.childElementCount > 0,
+    html: getComputedStyle(document.documentElement).backgroundColor,
+    body: getComputedStyle(document.body).backgroundColor,
+    theme: document.documentElement.dataset['theme'],
+    lang: document.documentElement.lang,
+    preloads: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
+      (link) => `${link.crossOrigin} ${new URL(link.href).pathname.split('/').pop()}`,
+    ),
+  }));
+}
+
+describe('the page before the app has started', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each([
+    ['dark', undefined, dark],
+    ['light', undefined, white],
+    ['dark', 'light', white],
+    ['light', 'dark', dark],
+    ['dark', 'system', dark],
+  ] as const)(
+    'on a %s phone with the appearance %s the page is %s at once',
+    async (colorScheme, appearance, colour) => {
+      const page = await phonePage(browser, {
+        colorScheme,
+        settings: appearance ? { appearance } : undefined,
+      });
+      const seen = await loadWithoutAppScript(page);
+      expect(seen.mounted).toBe(false);
+      expect([seen.html, seen.body]).toEqual([colour, colour]);
+      await page.context().close();
+    },
+  );
+
+  it('keeps the page readable when the stored settings are not JSON', async () => {
+    const page = await newPhonePage(browser, { colorScheme: 'dark' });
+    await page.addInitScript((key) => localStorage.setItem(key, '{not json'), KEY);
+    const seen = await loadWithoutAppScript(page);
+    expect([seen.theme, seen.body]).toEqual(['dark', dark]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['en-US', undefined, 'en', true],
+    ['zh-CN', { currentLocale: 'zh_HK' }, 'zh-HK', true],
+    ['en-US', { currentLocale: 'zh' }, 'zh-CN', false],
+    ['zh-CN', undefined, 'zh-CN', false],
+    ['fr-FR', undefined, 'zh-CN', false],
+  ] as const)(
+    'a %s phone with %j fetches the Latin fonts at once: %s, %s',
+    async (locale, settings, lang, preloads) => {
+      const page = await phonePage(browser, { colorScheme: 'light', locale, settings });
+      const seen = await loadWithoutAppScript(page);
+      expect(seen.lang).toBe(lang);
+      expect(seen.preloads.map((preload) => preload.replace(/-[\w-]{8}\.woff2$/, ''))).toEqual(
+        preloads ? ['anonymous lato-latin-400-normal', 'anonymous lato-latin-700-normal'] : [],
+      );
+      await page.context().close();
+    },
+  );
+});
+
+describe('the first screen', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('lays the agreement text out once: its fonts are there when it first appears', async () => {
+    const page = await phonePage(browser, { colorScheme: 'light' });
+    // Notes the text's size and the fonts already fetched when the dialog enters the page.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const dialog = document.querySelector('[role="dialog"]');
+        if (!dialog) return;
+        observer.disconnect();
+        const fetched = performance
+          .getEntriesByType('resource')
+          .map((entry) => entry as PerformanceResourceTiming)
+          .filter((entry) => entry.name.endsWith('.woff2') && entry.responseEnd > 0)
+          .map((entry) =>
+            entry.name
+              .split('/')
+              .pop()!
+              .replace(/-[\w-]{8}\.woff2$/, ''),
+          );
+        const box = dialog.querySelector('p')!.getBoundingClientRect();
+        Object.assign(window, { firstLayout: { fetched, width: box.width, height: box.height } });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${appUrl}/`);
+    await page.getByRole('dialog').waitFor();
+    const first = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            firstLayout: { fetched: string[]; width: number; height: number };
+          }
+        ).firstLayout,
+    );
+    const settled = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const box = document.querySelector('[role="dialog"] p')!.getBoundingClientRect();
+      return { width: box.width, height: box.height };
+    });
+    expect(first.fetched).toEqual(
+      expect.arrayContaining(['lato-latin-400-normal', 'lato-latin-700-normal']),
+    );
+    expect({ width: first.width, height: first.height }).toEqual(settled);
+    await page.context().close();
+  });
+});

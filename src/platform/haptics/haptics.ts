@@ -1,0 +1,25 @@
+/** The two kinds of tap feedback the screens play. */
+export type HapticKind = 'selectionClick' | 'lightImpact';
+
+/** Short tap feedback of the device; where it cannot vibrate, playing does nothing. */
+export interface Haptics {
+  /** A picker or a switch moved by one step. */
+  selectionClick(): Promise<void>;
+  /** A light knock: a tab chosen, an item picked up. */
+  lightImpact(): Promise<void>;
+}
+
+/** Keeps what was played, for tests. */
+export class InMemoryHaptics implements Haptics {
+  readonly played: HapticKind[] = [];
+
+  selectionClick(): Promise<void> {
+    this.played.push('selectionClick');
+    return Promise.resolve();
+  }
+
+  lightImpact(): Promise<void> {
+    this.played.push('lightImpact');
+    return Promise.resolve();
+  }
+}

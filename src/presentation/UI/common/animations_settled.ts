@@ -1,0 +1,28 @@
+/** The animations and transitions `element` (with `subtree`, also what lies inside) runs now. */
+export function runningAnimations(element: Element, subtree = false): Animation[] {
+  // Reading them also starts the ones that a class set just before asks for.
+  return typeof element.getAnimations === 'function' ? element.getAnimations({ subtree }) : [];
+}
+
+/**
+ * Calls `then` once every animation `element` runs now has finished or been cancelled: at once,
+ * before the next paint, where nothing runs. The returned function stops the wait.
+ */
+export function whenAnimationsSettled(
+  element: Element,
+  then: () => void,
+  subtree = false,
+): () => void {
+  const running = runningAnimations(element, subtree);
+  if (running.length === 0) {
+    then();
+    return () => {};
+  }
+  let waiting = true;
+  void Promise.allSettled(running.map((animation) => animation.finished)).then(() => {
+    if (waiting) then();
+  });
+  return () => {
+    waiting = false;
+  };
+}
