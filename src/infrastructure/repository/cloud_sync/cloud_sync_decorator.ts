@@ -151,7 +151,9 @@ export function ForwardingHalf<R extends object>() {
       // Returning the proxy makes it `this` for every subclass, so their fields land on it.
       return new Proxy(this, {
         get: (target, key, receiver) =>
-          key in target ? Reflect.get(target, key, receiver) : target.#operation(key, receiver),
+          key in target
+            ? Reflect.get(target, key, receiver)
+            : target.#operation(key, receiver as ForwardingMembers<R>),
         has: (target, key) => key in target || key in repository,
       });
     }
