@@ -48,12 +48,10 @@ const timeText = (time: Date | null) => (time === null ? null : localIsoText(tim
 // The column kinds. A missing key reads like null.
 
 export const text = () => column(v.string(), asIs);
-/** Null when absent, or the fallback when one is given. */
-export const optionalText = <F extends string | null = null>(fallback: F = null as F) =>
-  column<string | F>(
-    v.nullish(v.string(), () => fallback),
-    asIs,
-  );
+/** Null when absent. */
+export const optionalText = () => column<string | null>(v.nullish(v.string(), null), asIs);
+/** The fallback when absent or null. */
+export const textOr = (fallback: string) => column<string>(v.nullish(v.string(), fallback), asIs);
 export const int = () => column(integer, asIs);
 export const optionalInt = () => column(v.nullish(integer, null), asIs);
 export const real = () => column(v.pipe(v.number(), v.finite()), asIs);
@@ -160,7 +158,8 @@ export function columnTable<const C extends Columns>(columns: C): ColumnTable<C>
       const result = v.safeParse(schemaOf(only), map, { abortEarly: true });
       if (result.success) return result.output as RowFields<C>;
       const [issue] = result.issues;
-      const name = String(issue.path?.[0]?.key ?? '');
+      const key: unknown = issue.path?.[0]?.key;
+      const name = typeof key === 'string' ? key : '';
       throw new ColumnFormatError(name, issue.input, issue.expected ?? issue.message);
     },
     write(fields, leftOut = []) {

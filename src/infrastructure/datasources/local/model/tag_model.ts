@@ -1,4 +1,4 @@
-import { columnTable, int, optionalInt, optionalText, RowModel, text, time } from './columns';
+import { columnTable, int, optionalInt, RowModel, text, textOr, time } from './columns';
 import type { ColumnMap, RowFields } from './columns';
 
 /** The columns of `t_tags`. */
@@ -6,7 +6,7 @@ export const TagColumns = columnTable({
   /** Null for a row whose key the table assigns; the hidden tag has -3. */
   id: optionalInt(),
   /** Always "" in rows the app writes; a tag entity's own map has none. */
-  tagCode: optionalText(''),
+  tagCode: textOr(''),
   tagName: text(),
   /** Key of its group in `t_tag_group`; the hidden tag has -1. */
   tagGroupId: int(),
