@@ -179,7 +179,11 @@ export function columnTable<const C extends Columns>(columns: C): ColumnTable<C>
  * The base of a row model: the fields of its table, `toJson` with every column and `equals`.
  * `fromJson` of the subclass is `new Model(table.read(map))`.
  */
-export function RowModel<const C extends Columns>(table: ColumnTable<C>) {
+export function RowModel<const C extends Columns>(
+  table: ColumnTable<C>,
+  /** Columns that `equals` passes over. */
+  notCompared: readonly (keyof C)[] = [],
+) {
   abstract class Model {
     constructor(fields: RowFields<C>) {
       Object.assign(this, fields);
@@ -193,7 +197,8 @@ export function RowModel<const C extends Columns>(table: ColumnTable<C>) {
     equals(other: unknown): boolean {
       if (this === other) return true;
       if (!(other instanceof Model)) return false;
-      return table.same(this as unknown as RowFields<C>, other as unknown as RowFields<C>);
+      const [a, b] = [this, other] as unknown as RowFields<C>[];
+      return table.same(a!, b!, notCompared);
     }
   }
   return Model as unknown as abstract new (
