@@ -1,3 +1,5 @@
+import { constantSet, describeName } from '../../common/utils/enum_values';
+
 /**
  * The synchronised tables. The member name is the text stored in a change-log row, the record
  * type in iCloud and the key of the table's sync helper. The order is fixed: the first two have
@@ -21,9 +23,9 @@ export const CloudSyncTableName = {
 } as const;
 export type CloudSyncTableName = (typeof CloudSyncTableName)[keyof typeof CloudSyncTableName];
 
+export const CloudSyncTableNames = constantSet('CloudSyncTableName', CloudSyncTableName);
 /** The members in declaration order. */
-export const CLOUD_SYNC_TABLE_NAMES: readonly CloudSyncTableName[] =
-  Object.values(CloudSyncTableName);
+export const CLOUD_SYNC_TABLE_NAMES = CloudSyncTableNames.values;
 
 /** What happened to a record; stored by name. */
 export const OperationType = {
@@ -40,7 +42,8 @@ export const OperationType = {
 } as const;
 export type OperationType = (typeof OperationType)[keyof typeof OperationType];
 
-export const OPERATION_TYPES: readonly OperationType[] = Object.values(OperationType);
+export const OperationTypes = constantSet('OperationType', OperationType);
+export const OPERATION_TYPES = OperationTypes.values;
 
 /** Where a change-log row stands; stored by name. */
 export const RecordState = {
@@ -53,28 +56,31 @@ export const RecordState = {
 } as const;
 export type RecordState = (typeof RecordState)[keyof typeof RecordState];
 
-export const RECORD_STATES: readonly RecordState[] = Object.values(RecordState);
+export const RecordStates = constantSet('RecordState', RecordState);
+export const RECORD_STATES = RecordStates.values;
 
-/** A stored name that no member of its enumeration carries. */
+/** A stored name that no member of its enumeration carries: the stored row is damaged. */
 export class UnknownMemberError extends Error {
   override readonly name = 'UnknownMemberError';
   constructor(
     readonly enumeration: string,
     readonly text: unknown,
   ) {
-    super(`${enumeration}: no member is named ${JSON.stringify(text) ?? String(text)}`);
+    super(`${enumeration}: no member is named ${describeName(text)}`);
   }
 }
 
-function byName<T extends string>(enumeration: string, members: readonly T[], text: unknown): T {
-  const member = members.find((name) => name === text);
-  if (member === undefined) throw new UnknownMemberError(enumeration, text);
-  return member;
+/** The member a stored field names; a stored name must name one, so an unknown one fails. */
+export function storedMember<T extends string>(
+  set: { readonly name: string; has(name: unknown): name is T },
+  text: unknown,
+): T {
+  if (!set.has(text)) throw new UnknownMemberError(set.name, text);
+  return text;
 }
 
 export const cloudSyncTableNameByName = (text: unknown): CloudSyncTableName =>
-  byName('CloudSyncTableName', CLOUD_SYNC_TABLE_NAMES, text);
+  storedMember(CloudSyncTableNames, text);
 export const operationTypeByName = (text: unknown): OperationType =>
-  byName('OperationType', OPERATION_TYPES, text);
-export const recordStateByName = (text: unknown): RecordState =>
-  byName('RecordState', RECORD_STATES, text);
+  storedMember(OperationTypes, text);
+export const recordStateByName = (text: unknown): RecordState => storedMember(RecordStates, text);

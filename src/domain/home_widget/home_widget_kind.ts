@@ -1,3 +1,5 @@
+import { constantSet } from '../../common/utils/enum_values';
+
 /** The six kinds of home-screen widget. */
 export const HomeWidgetKind = {
   sprintKanban: 'sprintKanban',
@@ -10,4 +12,5 @@ export const HomeWidgetKind = {
 
 export type HomeWidgetKind = (typeof HomeWidgetKind)[keyof typeof HomeWidgetKind];
 
-export const homeWidgetKinds: readonly HomeWidgetKind[] = Object.values(HomeWidgetKind);
+export const HomeWidgetKinds = constantSet('HomeWidgetKind', HomeWidgetKind);
+export const homeWidgetKinds = HomeWidgetKinds.values;

@@ -1,5 +1,6 @@
 /** The kinds of attachment, also their folder names. */
-export type MultimediaType = 'img' | 'video' | 'recording';
+export const MULTIMEDIA_TYPES = ['img', 'video', 'recording'] as const;
+export type MultimediaType = (typeof MULTIMEDIA_TYPES)[number];
 
 /** A photo, video or recording attached to events. */
 export interface MultimediaEntity {

@@ -1,10 +1,12 @@
 import type { CloudSyncTableName } from '../back_up/cloud_sync_enums';
 
-/** The kanban column of a scrum task; a row stores the index, the count JSON the name. */
-export type SprintTaskState = 'notStarted' | 'inProgress' | 'completed';
+/** The kanban columns of a scrum task in order; a row stores the index, the count JSON the name. */
+export const SPRINT_TASK_STATES = ['notStarted', 'inProgress', 'completed'] as const;
+export type SprintTaskState = (typeof SPRINT_TASK_STATES)[number];
 
-/** The three questions of a task review and of a sprint retrospective. */
-export type ReviewQuestion = 'q1' | 'q2' | 'q3';
+/** The three questions of a task review and of a sprint retrospective, in their order. */
+export const REVIEW_QUESTIONS = ['q1', 'q2', 'q3'] as const;
+export type ReviewQuestion = (typeof REVIEW_QUESTIONS)[number];
 
 /** The repeat count of a counted task. */
 export interface TaskCountBase {

@@ -1,3 +1,5 @@
+import { constantSet } from '../../common/utils/enum_values';
+
 /** The kinds of chart on the statistics tab; a built-in chart carries its kind's name as id. */
 export const StatisticsChartType = {
   timeLine: 'timeLine',
@@ -10,6 +12,6 @@ export const StatisticsChartType = {
 } as const;
 export type StatisticsChartType = (typeof StatisticsChartType)[keyof typeof StatisticsChartType];
 
+export const StatisticsChartTypes = constantSet('StatisticsChartType', StatisticsChartType);
 /** Every kind, in declaration order. */
-export const STATISTICS_CHART_TYPES: readonly StatisticsChartType[] =
-  Object.values(StatisticsChartType);
+export const STATISTICS_CHART_TYPES = StatisticsChartTypes.values;

@@ -1,3 +1,4 @@
+import { RUNNING_CONSUMING_TIME as RUNNING } from '../../../domain/record/event_repository';
 import type {
   Row,
   SqlArg,
@@ -17,7 +18,6 @@ import {
 } from './sql_helpers';
 
 const TABLE = 't_event';
-const RUNNING = -1;
 const DEFAULT_SIMPLE_LIST_LIMIT = 200;
 
 /**

@@ -14,6 +14,15 @@ describe('record identifiers', () => {
     expect(generateRecordId(table, id)).toBe(recordId);
     expect(parseRecordId(recordId)).toBe(String(id));
   });
+
+  it.each([
+    ['t_tags!@12', '12'],
+    ['t_scrum_task!@a!@b', 'a!@b'],
+    ['x!@', ''],
+    ['plain', 'plain'],
+  ])('%s reads back as %j: split at the first "!@" only', (recordId, key) => {
+    expect(parseRecordId(recordId)).toBe(key);
+  });
 });
 
 describe('LocalSyncHelper', () => {

@@ -15,13 +15,13 @@ export function generateRecordId(table: CloudSyncTableName, id: string | number)
   return INTEGER_KEYED.has(table) ? `${table}${SEPARATOR}${id}` : String(id);
 }
 
-/** The key a record is stored under locally: the text after "!@", or the identifier itself. */
+/**
+ * The key a record is stored under locally: everything after the first "!@" (a key may hold
+ * "!@" itself), or the identifier itself.
+ */
 export function parseRecordId(recordId: string): string {
   const at = recordId.indexOf(SEPARATOR);
-  if (at < 0) return recordId;
-  const rest = recordId.slice(at + SEPARATOR.length);
-  const next = rest.indexOf(SEPARATOR);
-  return next < 0 ? rest : rest.slice(0, next);
+  return at < 0 ? recordId : recordId.slice(at + SEPARATOR.length);
 }
 
 /** What the helpers read of a table's data-access class. */

@@ -1,8 +1,7 @@
 import type { SqlValue } from '../../../../platform/sqlite/sqlite_driver';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
-import { localIsoText } from '../sql_helpers';
 
-/** A row as read from a table, or an entity's map: column name to value. */
+/** A row as read from a table, or an entity's map: column name to value. For single reads; row models read through their column tables. */
 export type ColumnMap = Readonly<Record<string, SqlValue | boolean | undefined>>;
 
 function describe(value: unknown): string {
@@ -34,22 +33,9 @@ export function optionalInt(row: ColumnMap, column: string): number | null {
   return row[column] == null ? null : requireInt(row, column);
 }
 
-/** Absent, null or empty text gives no time; other text must be ISO-8601. */
-export function optionalTime(row: ColumnMap, column: string): Date | null {
-  return DateTimeUtil.parseToDateTime(optionalText(row, column));
-}
-
 /** A time that must be present as ISO-8601 text. */
 export function requireTime(row: ColumnMap, column: string): Date {
   const time = DateTimeUtil.parseToDateTime(requireText(row, column));
   if (time === null) throw new TypeError(`${column} must be an ISO-8601 time, got ""`);
   return time;
-}
-
-export function timeText(time: Date | null): string | null {
-  return time === null ? null : localIsoText(time);
-}
-
-export function sameTime(a: Date | null, b: Date | null): boolean {
-  return a === null || b === null ? a === b : a.getTime() === b.getTime();
 }

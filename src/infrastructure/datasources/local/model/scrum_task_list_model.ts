@@ -1,40 +1,27 @@
-import type { SqlValue } from '../../../../platform/sqlite/sqlite_driver';
+import type { TaskListEntity } from '../../../../domain/scrum/scrum_repository';
 import { localIsoText } from '../sql_helpers';
-import { type ColumnMap, readInt, readText, readTime, sameTime } from './scrum_task_model';
+import { columnTable, int, RowModel, text, time } from './columns';
+import type { ColumnMap, RowFields } from './columns';
 
 /** What a row needs of a task-pool list entity. */
-export interface TaskListEntityInput {
-  readonly id: string;
-  readonly name: string;
-  readonly sort: number;
-  readonly isArchived: boolean;
-}
+export type TaskListEntityInput = TaskListEntity;
 
-export interface ScrumTaskListModelFields {
-  readonly id: string;
-  readonly name: string;
+/** The columns of `t_scrum_task_list`. */
+export const ScrumTaskListColumns = columnTable({
+  id: text(),
+  name: text(),
   /** 1 archived, 0 not. */
-  readonly isArchived: number;
-  readonly sort: number;
-  readonly isActive: number;
-  readonly createdTime: Date;
-  readonly updatedTime: Date;
-}
+  isArchived: int(),
+  sort: int(),
+  isActive: int(),
+  createdTime: time(),
+  updatedTime: time(),
+});
+
+export type ScrumTaskListModelFields = RowFields<typeof ScrumTaskListColumns.columns>;
 
 /** One row of `t_scrum_task_list`. Equal when all seven fields are. */
-export class ScrumTaskListModel {
-  declare readonly id: string;
-  declare readonly name: string;
-  declare readonly isArchived: number;
-  declare readonly sort: number;
-  declare readonly isActive: number;
-  declare readonly createdTime: Date;
-  declare readonly updatedTime: Date;
-
-  constructor(fields: ScrumTaskListModelFields) {
-    Object.assign(this, fields);
-  }
-
+export class ScrumTaskListModel extends RowModel(ScrumTaskListColumns) {
   static fromEntity(
     entity: TaskListEntityInput,
     now: Date,
@@ -52,53 +39,11 @@ export class ScrumTaskListModel {
   }
 
   static fromJson(map: ColumnMap): ScrumTaskListModel {
-    return new ScrumTaskListModel({
-      id: readText(map, 'id'),
-      name: readText(map, 'name'),
-      isArchived: readInt(map, 'isArchived'),
-      sort: readInt(map, 'sort'),
-      isActive: readInt(map, 'isActive'),
-      createdTime: readTime(map, 'createdTime'),
-      updatedTime: readTime(map, 'updatedTime'),
-    });
-  }
-
-  /** Every column: for inserts. */
-  toJson(): Record<string, SqlValue> {
-    return {
-      id: this.id,
-      name: this.name,
-      isArchived: this.isArchived,
-      sort: this.sort,
-      isActive: this.isActive,
-      createdTime: localIsoText(this.createdTime),
-      updatedTime: localIsoText(this.updatedTime),
-    };
+    return new ScrumTaskListModel(ScrumTaskListColumns.read(map));
   }
 
   /** Every column but `createdTime`, stamped with the moment of the update. */
-  toUpdateJson(now: Date): Record<string, SqlValue> {
-    return {
-      id: this.id,
-      name: this.name,
-      isArchived: this.isArchived,
-      sort: this.sort,
-      isActive: this.isActive,
-      updatedTime: localIsoText(now),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof ScrumTaskListModel)) return false;
-    return (
-      this.id === other.id &&
-      this.name === other.name &&
-      this.isArchived === other.isArchived &&
-      this.sort === other.sort &&
-      this.isActive === other.isActive &&
-      sameTime(this.createdTime, other.createdTime) &&
-      sameTime(this.updatedTime, other.updatedTime)
-    );
+  toUpdateJson(now: Date) {
+    return { ...ScrumTaskListColumns.write(this, ['createdTime']), updatedTime: localIsoText(now) };
   }
 }

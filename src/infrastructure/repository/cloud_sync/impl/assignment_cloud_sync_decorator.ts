@@ -1,12 +1,10 @@
 import { CloudSyncTableName, OperationType } from '../../../../domain/back_up/cloud_sync_enums';
-import type {
-  IAssignmentRepository,
-  TaskAssignment,
-} from '../../../../domain/todo_assignment/assignment_repository';
+import type { IAssignmentRepository } from '../../../../domain/todo_assignment/assignment_repository';
 import {
   IAssignmentSyncCloudDecorator,
   LocalSyncDecorator,
-  type LocalSyncDeps,
+  recorded,
+  type Recordings,
 } from '../cloud_sync_decorator';
 
 const TABLE = CloudSyncTableName.t_task_assignments;
@@ -15,20 +13,8 @@ const TABLE = CloudSyncTableName.t_task_assignments;
 export class AssignmentCloudSyncDecorator extends LocalSyncDecorator(
   IAssignmentSyncCloudDecorator,
 ) {
-  constructor(
-    repository: IAssignmentRepository,
-    readonly syncDeps: LocalSyncDeps,
-  ) {
-    super(repository);
-  }
-
-  override async save(assignment: TaskAssignment): Promise<void> {
-    await super.save(assignment);
-    this.upgradeLocalCloudSyncVersion(assignment.id, OperationType.add, TABLE);
-  }
-
-  override async delete(id: string): Promise<void> {
-    await super.delete(id);
-    this.upgradeLocalCloudSyncVersion(id, OperationType.delete, TABLE);
-  }
+  override readonly recordings: Recordings<IAssignmentRepository> = {
+    save: recorded(TABLE, OperationType.add, (assignment) => assignment.id),
+    delete: recorded(TABLE, OperationType.delete, (id) => id),
+  };
 }

@@ -3,17 +3,14 @@ import {
   CalendarEventOperationType,
   type CalendarEventOperationType as CalendarOperation,
 } from '../../../../domain/calendar/auto_sync_calendar_event';
-import {
-  isEventDone,
-  type EventEntity,
-  type HistoryEventEntity,
-  type IEventRepository,
-} from '../../../../domain/record/event_repository';
+import { isEventDone, type IEventRepository } from '../../../../domain/record/event_repository';
 import type { Clock } from '../../../../platform/clock/clock';
 import {
   IEventCloudSyncDecorator,
   LocalSyncDecorator,
+  recorded,
   type LocalSyncDeps,
+  type Recordings,
 } from '../cloud_sync_decorator';
 
 const TABLE = CloudSyncTableName.t_event;
@@ -37,10 +34,10 @@ export interface EventCalendarDeps {
 export class EventCloudSyncDecorator extends LocalSyncDecorator(IEventCloudSyncDecorator) {
   constructor(
     repository: IEventRepository,
-    readonly syncDeps: LocalSyncDeps,
+    syncDeps: LocalSyncDeps,
     private readonly calendar: EventCalendarDeps,
   ) {
-    super(repository);
+    super(repository, syncDeps);
   }
 
   private postToCalendar(eventId: string, operation: CalendarOperation): void {
@@ -49,38 +46,32 @@ export class EventCloudSyncDecorator extends LocalSyncDecorator(IEventCloudSyncD
     }
   }
 
-  override async saveEvent(event: EventEntity): Promise<void> {
-    await super.saveEvent(event);
-    this.upgradeLocalCloudSyncVersion(event.id, OperationType.add, TABLE);
-    // A running event or a check-in has nothing to show in a calendar yet.
-    if (isEventDone(event, this.calendar.clock.now()) && event.consumingTime !== 0) {
-      this.postToCalendar(event.id, CalendarEventOperationType.add);
-    }
+  private trace(line: string): void {
+    void this.syncDeps.log.info(line);
   }
 
-  override async batchInsert(events: readonly HistoryEventEntity[]): Promise<void> {
-    await super.batchInsert(events);
-    for (const event of events) {
-      this.upgradeLocalCloudSyncVersion(event.id, OperationType.add, TABLE);
-      this.postToCalendar(event.id, CalendarEventOperationType.add);
-    }
-  }
-
-  override async updateClockInEventById(event: HistoryEventEntity): Promise<void> {
-    await super.updateClockInEventById(event);
-    this.upgradeLocalCloudSyncVersion(event.id, OperationType.update, TABLE);
-    void this.syncDeps.log.info(`打卡事件更新已同步到云: ${event.id}`);
-  }
-
-  override async removeHistoryById(id: string): Promise<void> {
-    await super.removeHistoryById(id);
-    this.upgradeLocalCloudSyncVersion(id, OperationType.update, TABLE);
-    this.postToCalendar(id, CalendarEventOperationType.delete);
-  }
-
-  override async deleteClockInEventById(id: string): Promise<void> {
-    await super.deleteClockInEventById(id);
-    this.upgradeLocalCloudSyncVersion(id, OperationType.delete, TABLE);
-    void this.syncDeps.log.info(`打卡事件删除已同步到云: ${id}`);
-  }
+  override readonly recordings: Recordings<IEventRepository> = {
+    saveEvent: recorded(TABLE, OperationType.add, (event) => event.id, {
+      after: (event) => {
+        // A running event or a check-in has nothing to show in a calendar yet.
+        if (isEventDone(event, this.calendar.clock.now()) && event.consumingTime !== 0) {
+          this.postToCalendar(event.id, CalendarEventOperationType.add);
+        }
+      },
+    }),
+    batchInsert: recorded(TABLE, OperationType.add, (events) => events.map((e) => e.id), {
+      after: (events) => {
+        for (const event of events) this.postToCalendar(event.id, CalendarEventOperationType.add);
+      },
+    }),
+    updateClockInEventById: recorded(TABLE, OperationType.update, (event) => event.id, {
+      after: (event) => this.trace(`打卡事件更新已同步到云: ${event.id}`),
+    }),
+    removeHistoryById: recorded(TABLE, OperationType.update, (id) => id, {
+      after: (id) => this.postToCalendar(id, CalendarEventOperationType.delete),
+    }),
+    deleteClockInEventById: recorded(TABLE, OperationType.delete, (id) => id, {
+      after: (id) => this.trace(`打卡事件删除已同步到云: ${id}`),
+    }),
+  };
 }

@@ -1,12 +1,10 @@
 import { CloudSyncTableName, OperationType } from '../../../../domain/back_up/cloud_sync_enums';
-import type {
-  IMultimediaRepository,
-  MultimediaEntity,
-} from '../../../../domain/multimedia/multimedia_repository';
+import type { IMultimediaRepository } from '../../../../domain/multimedia/multimedia_repository';
 import {
   IMultimediaSyncCloudDecorator,
   LocalSyncDecorator,
-  type LocalSyncDeps,
+  recorded,
+  type Recordings,
 } from '../cloud_sync_decorator';
 
 const TABLE = CloudSyncTableName.t_multimedia;
@@ -18,24 +16,8 @@ const TABLE = CloudSyncTableName.t_multimedia;
 export class MultimediaSyncCloudDecorator extends LocalSyncDecorator(
   IMultimediaSyncCloudDecorator,
 ) {
-  constructor(
-    repository: IMultimediaRepository,
-    readonly syncDeps: LocalSyncDeps,
-  ) {
-    super(repository);
-  }
-
-  override async copyFile(
-    sourcePath: string,
-    photo: MultimediaEntity,
-    keepSource: boolean,
-  ): Promise<void> {
-    await super.copyFile(sourcePath, photo, keepSource);
-    this.upgradeLocalCloudSyncVersion(photo.id, OperationType.add, TABLE);
-  }
-
-  override async delete(photo: MultimediaEntity): Promise<void> {
-    await super.delete(photo);
-    this.upgradeLocalCloudSyncVersion(photo.id, OperationType.delete, TABLE);
-  }
+  override readonly recordings: Recordings<IMultimediaRepository> = {
+    copyFile: recorded(TABLE, OperationType.add, (_source, photo) => photo.id),
+    delete: recorded(TABLE, OperationType.delete, (photo) => photo.id),
+  };
 }

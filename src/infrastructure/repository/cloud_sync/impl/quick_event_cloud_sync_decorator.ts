@@ -1,12 +1,13 @@
 import { CloudSyncTableName, OperationType } from '../../../../domain/back_up/cloud_sync_enums';
 import type {
   IQuickEventRepository,
-  QuickEventEntity,
+  QuickEventQuery,
 } from '../../../../domain/event_collection/quick_event_repository';
 import {
   IQuickEventSyncCloudDecorator,
   LocalSyncDecorator,
-  type LocalSyncDeps,
+  recorded,
+  type Recordings,
 } from '../cloud_sync_decorator';
 
 const TABLE = CloudSyncTableName.t_quick_event;
@@ -15,25 +16,17 @@ const TABLE = CloudSyncTableName.t_quick_event;
 export class QuickEventCloudSyncDecorator extends LocalSyncDecorator(
   IQuickEventSyncCloudDecorator,
 ) {
-  constructor(
-    repository: IQuickEventRepository,
-    readonly syncDeps: LocalSyncDeps,
-  ) {
-    super(repository);
-  }
+  override readonly recordings: Recordings<IQuickEventRepository> = {
+    save: recorded(TABLE, OperationType.add, (event) => event.id),
+    update: recorded(TABLE, OperationType.update, (event) => event.id),
+    delete: recorded(TABLE, OperationType.delete, (id) => id),
+  };
 
-  override async save(event: QuickEventEntity): Promise<void> {
-    await super.save(event);
-    this.upgradeLocalCloudSyncVersion(event.id, OperationType.add, TABLE);
-  }
-
-  override async update(event: QuickEventEntity): Promise<void> {
-    await super.update(event);
-    this.upgradeLocalCloudSyncVersion(event.id, OperationType.update, TABLE);
-  }
-
-  override async delete(id: string): Promise<void> {
-    await super.delete(id);
-    this.upgradeLocalCloudSyncVersion(id, OperationType.delete, TABLE);
+  /** All of them: the decorator passes no limit. */
+  override selectAll(query: Omit<QuickEventQuery, 'limit'> = {}) {
+    return this.repository.selectAll({
+      eventType: query.eventType ?? null,
+      isInitTags: query.isInitTags ?? false,
+    });
   }
 }

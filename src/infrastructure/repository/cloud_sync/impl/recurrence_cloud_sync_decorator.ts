@@ -1,12 +1,10 @@
 import { CloudSyncTableName, OperationType } from '../../../../domain/back_up/cloud_sync_enums';
-import type {
-  RecurrenceRepository,
-  RecurrenceRuleEntity,
-} from '../../../../domain/todo_recurrence/recurrence_repository';
+import type { RecurrenceRepository } from '../../../../domain/todo_recurrence/recurrence_repository';
 import {
   IRecurrenceSyncCloudDecorator,
   LocalSyncDecorator,
-  type LocalSyncDeps,
+  recorded,
+  type Recordings,
 } from '../cloud_sync_decorator';
 
 const TABLE = CloudSyncTableName.t_recurrence_rules;
@@ -15,20 +13,8 @@ const TABLE = CloudSyncTableName.t_recurrence_rules;
 export class RecurrenceCloudSyncDecorator extends LocalSyncDecorator(
   IRecurrenceSyncCloudDecorator,
 ) {
-  constructor(
-    repository: RecurrenceRepository,
-    readonly syncDeps: LocalSyncDeps,
-  ) {
-    super(repository);
-  }
-
-  override async save(rule: RecurrenceRuleEntity): Promise<void> {
-    await super.save(rule);
-    this.upgradeLocalCloudSyncVersion(rule.id, OperationType.add, TABLE);
-  }
-
-  override async delete(id: string): Promise<void> {
-    await super.delete(id);
-    this.upgradeLocalCloudSyncVersion(id, OperationType.delete, TABLE);
-  }
+  override readonly recordings: Recordings<RecurrenceRepository> = {
+    save: recorded(TABLE, OperationType.add, (rule) => rule.id),
+    delete: recorded(TABLE, OperationType.delete, (id) => id),
+  };
 }

@@ -1,0 +1,207 @@
+import * as v from 'valibot';
+import type { SqlValue } from '../../../../platform/sqlite/sqlite_driver';
+import { DateTimeUtil } from '../../../../common/utils/date_time_util';
+import { localIsoText } from '../sql_helpers';
+
+/** A column map read from SQLite, received from iCloud or parsed from stored JSON text. */
+export type ColumnMap = Readonly<Record<string, unknown>>;
+
+/** A stored value that does not have the type of its column. */
+export class ColumnFormatError extends TypeError {
+  override readonly name = 'ColumnFormatError';
+  constructor(
+    readonly column: string,
+    readonly value: unknown,
+    expected: string,
+  ) {
+    super(`${column}: expected ${expected}, found ${JSON.stringify(value) ?? String(value)}`);
+  }
+}
+
+/** One column: how a stored value is checked and read, written back and compared. */
+export interface Column<T> {
+  /** Checks the stored value and gives the field; a failed transform throws its own error. */
+  readonly schema: v.GenericSchema<unknown, T>;
+  /** The stored value of the field. */
+  readonly write: (value: T) => SqlValue;
+  readonly same: (a: T, b: T) => boolean;
+}
+
+const same = <T>(a: T, b: T) => a === b;
+const asIs = <T extends SqlValue>(value: T): SqlValue => value;
+
+function column<T>(
+  schema: v.GenericSchema<unknown, T>,
+  write: (value: T) => SqlValue,
+  compare: (a: T, b: T) => boolean = same,
+): Column<T> {
+  return { schema, write, same: compare };
+}
+
+export const sameTime = (a: Date | null, b: Date | null): boolean =>
+  a === null || b === null ? a === b : a.getTime() === b.getTime();
+
+const integer = v.pipe(v.number(), v.integer());
+const parseTime = (text: string | null) => DateTimeUtil.parseToDateTime(text);
+const timeText = (time: Date | null) => (time === null ? null : localIsoText(time));
+
+// The column kinds. A missing key reads like null.
+
+export const text = () => column(v.string(), asIs);
+/** Null when absent. */
+export const optionalText = () => column<string | null>(v.nullish(v.string(), null), asIs);
+/** The fallback when absent or null. */
+export const textOr = (fallback: string) => column<string>(v.nullish(v.string(), fallback), asIs);
+export const int = () => column(integer, asIs);
+export const optionalInt = () => column(v.nullish(integer, null), asIs);
+export const real = () => column(v.pipe(v.number(), v.finite()), asIs);
+/** An ISO-8601 text that must be present; a text without zone is local time. */
+export const time = () =>
+  column<Date>(
+    v.pipe(
+      v.string(),
+      v.transform((stored: string) => parseTime(stored)),
+      v.check((t) => t !== null, 'an ISO-8601 time'),
+      v.transform((t) => t as Date),
+    ),
+    timeText,
+    sameTime,
+  );
+/** Absent, null or empty text gives no time. */
+export const optionalTime = () =>
+  column<Date | null>(
+    v.pipe(v.nullish(v.string(), null), v.transform(parseTime)),
+    timeText,
+    sameTime,
+  );
+/** Milliseconds since the epoch in an integer column. */
+export const millis = () =>
+  column(
+    v.pipe(
+      integer,
+      v.transform((ms) => new Date(ms)),
+    ),
+    (day: Date) => day.getTime(),
+    sameTime,
+  );
+export const optionalMillis = () =>
+  column<Date | null>(
+    v.pipe(
+      v.nullish(integer, null),
+      v.transform((ms) => (ms === null ? null : new Date(ms))),
+    ),
+    (day) => day?.getTime() ?? null,
+    sameTime,
+  );
+/** 1 or 0 in an integer column; any other integer reads as false. */
+export const flag = () =>
+  column(
+    v.pipe(
+      integer,
+      v.transform((stored) => stored === 1),
+    ),
+    (set: boolean) => (set ? 1 : 0),
+  );
+/** A text column that holds one of a fixed set of names; `member` fails an unknown one. */
+export const member = <T extends string>(read: (text: string) => T) =>
+  column<T>(v.pipe(v.string(), v.transform(read)), asIs);
+/** A column of another shape, read and written by the model's own functions. */
+export const custom = <T>(
+  schema: v.GenericSchema<unknown, T>,
+  write: (value: T) => SqlValue,
+  compare?: (a: T, b: T) => boolean,
+) => column(schema, write, compare);
+
+/** Any column, whatever its field type. */
+interface SomeColumn {
+  readonly schema: v.GenericSchema;
+  readonly write: (value: never) => SqlValue;
+  readonly same: (a: never, b: never) => boolean;
+}
+type Columns = Readonly<Record<string, SomeColumn>>;
+type FieldOf<C> = C extends { readonly write: (value: infer T) => SqlValue } ? T : never;
+/** The fields a table of columns describes. */
+export type RowFields<C extends Columns> = { readonly [K in keyof C]: FieldOf<C[K]> };
+
+/** A row table defined once: its column names, its schema and the model's map functions. */
+export interface ColumnTable<C extends Columns> {
+  readonly columns: C;
+  /** The column names in the order of the definition. */
+  readonly names: readonly (keyof C & string)[];
+  /** Checks a stored map and reads the fields; `only` reads a few columns of a short read. */
+  read(map: ColumnMap): RowFields<C>;
+  read<K extends keyof C & string>(map: ColumnMap, only: readonly K[]): Pick<RowFields<C>, K>;
+  /** The stored map, keys in definition order, without the columns left out. */
+  write(fields: RowFields<C>, leftOut?: readonly (keyof C)[]): Record<string, SqlValue>;
+  /** Equal in every column but those left out. */
+  same(a: RowFields<C>, b: RowFields<C>, leftOut?: readonly (keyof C)[]): boolean;
+}
+
+export function columnTable<const C extends Columns>(columns: C): ColumnTable<C> {
+  const names = Object.keys(columns) as (keyof C & string)[];
+  const schemas = new Map<string, v.GenericSchema>();
+  const schemaOf = (keys: readonly string[]) => {
+    const key = keys.join(',');
+    let schema = schemas.get(key);
+    if (!schema) {
+      schema = v.object(Object.fromEntries(keys.map((name) => [name, columnOf(name).schema])));
+      schemas.set(key, schema);
+    }
+    return schema;
+  };
+  const columnOf = (name: string) => columns[name] as unknown as Column<unknown>;
+  const entries = (leftOut: readonly (keyof C)[]) => names.filter((n) => !leftOut.includes(n));
+  return {
+    columns,
+    names,
+    read(map: ColumnMap, only: readonly string[] = names) {
+      const result = v.safeParse(schemaOf(only), map, { abortEarly: true });
+      if (result.success) return result.output as RowFields<C>;
+      const [issue] = result.issues;
+      const key: unknown = issue.path?.[0]?.key;
+      const name = typeof key === 'string' ? key : '';
+      throw new ColumnFormatError(name, issue.input, issue.expected ?? issue.message);
+    },
+    write(fields, leftOut = []) {
+      const row: Record<string, SqlValue> = {};
+      for (const name of entries(leftOut)) {
+        row[name] = columnOf(name).write(fields[name]);
+      }
+      return row;
+    },
+    same(a, b, leftOut = []) {
+      return entries(leftOut).every((name) => columnOf(name).same(a[name], b[name]));
+    },
+  } as ColumnTable<C>;
+}
+
+/**
+ * The base of a row model: the fields of its table, `toJson` with every column and `equals`.
+ * `fromJson` of the subclass is `new Model(table.read(map))`.
+ */
+export function RowModel<const C extends Columns>(
+  table: ColumnTable<C>,
+  /** Columns that `equals` passes over. */
+  notCompared: readonly (keyof C)[] = [],
+) {
+  abstract class Model {
+    constructor(fields: RowFields<C>) {
+      Object.assign(this, fields);
+    }
+
+    /** Every column, in the table's order: for inserts. */
+    toJson(): Record<keyof C & string, SqlValue> {
+      return table.write(this as unknown as RowFields<C>);
+    }
+
+    equals(other: unknown): boolean {
+      if (this === other) return true;
+      if (!(other instanceof Model)) return false;
+      const [a, b] = [this, other] as unknown as RowFields<C>[];
+      return table.same(a!, b!, notCompared);
+    }
+  }
+  return Model as unknown as abstract new (
+    fields: RowFields<C>,
+  ) => RowFields<C> & Pick<Model, 'toJson' | 'equals'>;
+}
