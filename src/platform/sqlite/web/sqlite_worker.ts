@@ -310,7 +310,7 @@ class Engine implements PoolHolder {
           if (handle.path === path) this.closeFile(handle);
         }
         const pool = this.ownedPool();
-        // A log left by a tab that was closed while writing would be read into a new file here.
+        // The log a tab closed while writing leaves behind would keep a slot of the pool.
         for (const suffix of ['', '-journal', '-wal']) pool.unlink(path + suffix);
         const unused = pool.getCapacity() - pool.getFileCount() - FREE_SLOTS;
         if (unused > 0) await pool.reduceCapacity(unused);
