@@ -1,7 +1,9 @@
-// Times the event table's hot statements on a file of ten years of history.
-// Run with `npm run bench`; it is not part of `npm test`.
+// Times the event table's hot statements on a file of ten years of history (Node), then committed
+// writes in Chromium (see browser.ts). Run with `npm run bench`, or `npm run bench -- node` or
+// `-- browser` for one part; it is not part of `npm test`.
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { browserBench } from './browser';
 import { EventDB } from '../src/infrastructure/datasources/local/event_db';
 import { EventModel } from '../src/infrastructure/datasources/local/model/event_model';
 import {
@@ -236,4 +238,9 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+const part = process.argv[2];
+if (part !== undefined && part !== 'node' && part !== 'browser') {
+  throw new Error(`Unknown bench part "${part}": name node or browser, or none for both`);
+}
+if (part !== 'browser') await main();
+if (part !== 'node') await browserBench();

@@ -179,6 +179,26 @@ describe('SQLite in Chromium', () => {
     await context.close();
   }, 120_000);
 
+  it('opens a database without a warning or error in the console', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const noticed: string[] = [];
+    // The worker's console reaches the page's listener too.
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') {
+        noticed.push(`${message.type()}: ${message.text()} (${message.location().url})`);
+      }
+    });
+    page.on('pageerror', (error) => noticed.push(`uncaught: ${error.message}`));
+    await page.goto(`${harnessUrl}/`);
+    await page.waitForFunction(() => window.sqliteHarness !== undefined);
+    const path = newDbPath('t_quiet');
+    await call(page, 'writeRows', path, 'quiet', 3);
+    expect(await call(page, 'readRows', path)).toHaveLength(3);
+    expect(noticed).toEqual([]);
+    await context.close();
+  });
+
   it('reports the browser as able to keep the database', async () => {
     const context = await newPhoneContext(browser);
     expect(await call(await openHarness(context), 'isAvailable')).toBe(true);

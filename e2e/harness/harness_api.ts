@@ -66,8 +66,27 @@ export interface SqliteHarness {
   withoutFeature(missing: MissingFeature): Promise<UnavailableReport>;
 }
 
+/** One run of single-row inserts straight on the VFS, in a worker of its own. */
+export interface BareWriteRequest {
+  /** Names the run's VFS and folder, so that no two runs meet. */
+  run: string;
+  synchronous: 'NORMAL' | 'FULL';
+  count: number;
+}
+
+export type BareWriteReply = { ok: true; times: number[] } | { ok: false; error: string };
+
+/** Timed single committed writes, each time in milliseconds. */
+export interface BenchHarness {
+  /** One-row inserts through the page's driver, each awaited before the next. */
+  driverWrites(path: string, writer: string, count: number): Promise<number[]>;
+  /** The same inserts on the bare VFS, in the same journal mode. */
+  bareWrites(request: BareWriteRequest): Promise<number[]>;
+}
+
 declare global {
   interface Window {
+    benchHarness?: BenchHarness;
     sqliteHarness?: SqliteHarness;
     tableHarness?: TableHarness;
     portHarness?: PortHarness;

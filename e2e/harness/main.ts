@@ -9,6 +9,7 @@ import type {
   WriteMode,
   WrittenRow,
 } from './harness_api';
+import { benchHarness } from './bench';
 import { portHarness } from './ports';
 import { tableHarness } from './tables';
 
@@ -157,4 +158,5 @@ const harness: SqliteHarness = {
 window.sqliteHarness = harness;
 window.tableHarness = tableHarness(driver);
 window.portHarness = portHarness();
+window.benchHarness = benchHarness(driver);
 document.getElementById('status')!.textContent = 'ready';

@@ -64,6 +64,16 @@ export abstract class ConnectionDriver implements SqliteDriver {
     return db;
   }
 
+  async checkpoint(path: string): Promise<void> {
+    if (!this.open.has(path) && !(await this.databaseExists(path))) return;
+    const db = await this.openDatabase(path);
+    // TRUNCATE waits for no reader here (one connection per path) and leaves an empty log.
+    const [result] = await db.rawQuery('PRAGMA wal_checkpoint(TRUNCATE)');
+    if (Number(result?.['busy'] ?? 0) !== 0) {
+      throw new Error(`The log of ${path} could not be written into the file`);
+    }
+  }
+
   async deleteDatabase(path: string): Promise<void> {
     const opening = this.open.get(path);
     if (opening) {

@@ -111,7 +111,23 @@ export interface SqliteDriver {
   databaseExists(path: string): Promise<boolean>;
   /** Closes a shared connection to the path, if any, and deletes the file. */
   deleteDatabase(path: string): Promise<void>;
+  /**
+   * Moves every committed transaction from the file's write-ahead log into the file itself and
+   * empties the log, so that a copy of the file's bytes holds every row. Call it before anything
+   * copies or reads the file as bytes. A file that was not open is opened (and stays open, shared);
+   * a missing file is left missing.
+   */
+  checkpoint(path: string): Promise<void>;
 }
+
+/**
+ * Run by every adapter on each connection it opens. WAL commits with one append to the log
+ * instead of rewriting a journal; with synchronous NORMAL a commit is not synced to storage (only a
+ * checkpoint is), so a crash of the app or tab loses nothing committed and only a power loss may
+ * lose the last commits, never the file's integrity. In the browser this halves the time of a
+ * committed write against FULL (see `npm run bench`).
+ */
+export const JOURNAL_PRAGMAS: readonly string[] = ['journal_mode = WAL', 'synchronous = NORMAL'];
 
 /** The file was written by a newer release: it is left exactly as it was. */
 export class SqliteNewerVersionError extends Error {

@@ -104,7 +104,15 @@ class FileConnection implements PluginDatabase {
   query(statement: string, values: unknown[] = []) {
     const db = this.open_();
     return new Promise<{ values: Record<string, unknown>[] }>((resolve) => {
-      const rows = db.prepare(statement).all(...fromBridge(values)) as Record<string, unknown>[];
+      // The native side steps any statement it is given and answers the rows it produced.
+      const prepared = db.prepare(statement);
+      const args = fromBridge(values);
+      if (!prepared.reader) {
+        prepared.run(...args);
+        resolve({ values: [] });
+        return;
+      }
+      const rows = prepared.all(...args) as Record<string, unknown>[];
       resolve({ values: rows.map(overBridge) });
     });
   }

@@ -42,6 +42,13 @@ export async function assertRejects(
   throw new Error(`${what}: expected a failure`);
 }
 
+/** A promise settled from outside, to order steps without waiting on a clock. */
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
 const createItems = (db: SqliteExecutor) =>
   db.execute('CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT NOT NULL, qty INTEGER)');
 
@@ -219,14 +226,24 @@ export const sqliteConformanceCases: ConformanceCase[] = [
       );
       assertEqual(await namesOf(db), ['kept'], 'rolled back');
       const order: string[] = [];
+      const outsideCalled = deferred();
       const inside = db.transaction(async (txn) => {
         await txn.insert('items', { name: 'in-1', qty: 1 });
         order.push('txn-1');
-        await new Promise((resolve) => setTimeout(resolve, 20));
+        await outsideCalled.promise;
+        // A round trip through the driver that starts after the outside call: had that call not
+        // been held back, it would have reached the connection before this ends.
+        await driver.databaseExists(newPath('txn-elsewhere'));
+        assertEqual(
+          await namesOf(txn),
+          ['kept', 'in-1'],
+          'the outside row is not written into the transaction',
+        );
         await txn.insert('items', { name: 'in-2', qty: 1 });
         order.push('txn-2');
       });
       const outside = db.insert('items', { name: 'out', qty: 1 }).then(() => order.push('out'));
+      outsideCalled.resolve();
       await Promise.all([inside, outside]);
       assertEqual(order, ['txn-1', 'txn-2', 'out'], 'outside call waits for the transaction');
       assertEqual(await namesOf(db), ['kept', 'in-1', 'in-2', 'out'], 'all rows');
@@ -316,6 +333,30 @@ export const sqliteConformanceCases: ConformanceCase[] = [
       assertEqual(await plain.getVersion(), 5, 'version never lowered');
       assertEqual((await plain.query('notes')).length, 1, 'rows untouched');
       await plain.close();
+    },
+  },
+  {
+    name: 'every file is written ahead to a log, and a checkpoint empties the log into the file',
+    async run({ driver, newPath }) {
+      const path = newPath('wal');
+      const db = await driver.openDatabase(path, { version: 1, onCreate: createItems });
+      assertEqual(await db.rawQuery('PRAGMA journal_mode'), [{ journal_mode: 'wal' }], 'mode');
+      assertEqual(await db.rawQuery('PRAGMA synchronous'), [{ synchronous: 1 }], 'NORMAL');
+      await db.insert('items', { name: 'logged', qty: 1 });
+      await driver.checkpoint(path);
+      assertEqual(
+        await db.rawQuery('PRAGMA wal_checkpoint(PASSIVE)'),
+        [{ busy: 0, log: 0, checkpointed: 0 }],
+        'the log is empty after the checkpoint',
+      );
+      assertEqual(await namesOf(db), ['logged'], 'rows kept');
+      await driver.checkpoint(newPath('wal-missing'));
+      assertEqual(
+        await driver.databaseExists(newPath('wal-missing')),
+        false,
+        'a checkpoint creates no file',
+      );
+      await db.close();
     },
   },
   {

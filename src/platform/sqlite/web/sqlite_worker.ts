@@ -12,15 +12,29 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RunResult } from '../connection';
-import { SqliteUnavailableError, type Row, type SqlValue } from '../sqlite_driver';
+import { JOURNAL_PRAGMAS, SqliteUnavailableError, type Row, type SqlValue } from '../sqlite_driver';
 import { POOL_LOCK_NAME, PoolTurns, type PoolHolder } from './pool_turns';
 import type { CarriedError, WorkerMessage, WorkerReply, WorkerRequest } from './protocol';
+
+/**
+ * While it starts, the build also tries to install its other OPFS VFS, which needs cross-origin
+ * isolation (COOP/COEP headers) that the app neither asks for nor uses, and warns when it cannot.
+ * This release has no option to skip that attempt, so its config hook drops that one notice; any
+ * other warning of the build still reaches the console.
+ */
+const OTHER_VFS_NOTICE = 'Ignoring inability to install OPFS sqlite3_vfs';
+
+function warnUnlessOtherVfs(...args: unknown[]): void {
+  if (typeof args[0] === 'string' && args[0].startsWith(OTHER_VFS_NOTICE)) return;
+  // eslint-disable-next-line no-console -- the build's own diagnostics, as it would print them
+  console.warn(...args);
+}
 
 /** The VFS's folder in the origin's private file system; renaming it orphans every database. */
 const POOL_DIRECTORY = '.orlune-sqlite';
 const VFS_NAME = 'orlune-sahpool';
 /**
- * Pool slots kept free before each statement: one for its journal, one spare. Every slot is a
+ * Pool slots kept free before each statement: one for its write-ahead log, one spare. Every slot is a
  * file that a handover closes and reopens, so the pool holds no more than that beyond the files.
  */
 const FREE_SLOTS = 2;
@@ -246,6 +260,11 @@ class Engine implements PoolHolder {
     if (handle.db) return handle.db;
     const db = new pool.OpfsSAHPoolDb(handle.path);
     try {
+      // The VFS has no shared memory, so WAL needs exclusive locking, set before the first read
+      // (a file left in WAL mode by a closed tab is read from its log then). The lock is this
+      // connection's alone anyway: a turn closes every file before the pool changes hands.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
+      for (const pragma of JOURNAL_PRAGMAS) db.exec(`PRAGMA ${pragma}`);
       // Node's and the phones' SQLite enforce foreign keys too.
       db.exec('PRAGMA foreign_keys = ON');
     } catch (error) {
@@ -291,8 +310,8 @@ class Engine implements PoolHolder {
           if (handle.path === path) this.closeFile(handle);
         }
         const pool = this.ownedPool();
-        pool.unlink(path);
-        pool.unlink(`${path}-journal`);
+        // The log a tab closed while writing leaves behind would keep a slot of the pool.
+        for (const suffix of ['', '-journal', '-wal']) pool.unlink(path + suffix);
         const unused = pool.getCapacity() - pool.getFileCount() - FREE_SLOTS;
         if (unused > 0) await pool.reduceCapacity(unused);
         return null;
@@ -328,6 +347,7 @@ async function start(scope: WorkerScope): Promise<void> {
   }
   let sqlite3: Sqlite3Static;
   try {
+    (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = { warn: warnUnlessOtherVfs };
     sqlite3 = await sqlite3InitModule();
   } catch (error) {
     scope.postMessage({ status: 'failed', message: `SQLite did not start: ${messageOf(error)}` });

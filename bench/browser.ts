@@ -1,0 +1,161 @@
+// Times committed writes in headless Chromium: through the app's driver, on the bare VFS in the
+// same journal mode, and with two tabs writing to one file at once.
+import { randomUUID } from 'node:crypto';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
+import type { BenchHarness, BareWriteRequest } from '../e2e/harness/harness_api';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const WARM_UP = 20;
+const WRITES = 100;
+/** Rounds of each measurement, taken in turns so that a busy machine slows them alike. */
+const ROUNDS = 2;
+const TWO_TAB_WRITES = 100;
+const ALTERNATIONS = 60;
+
+const TARGET_MS = 3;
+const TARGET_RATIO = 1.5;
+const TARGET_TWO_TABS_MS = 10;
+
+function median(times: readonly number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  const mid = sorted.length / 2;
+  return sorted.length % 2 === 0
+    ? ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
+    : (sorted[Math.floor(mid)] ?? 0);
+}
+
+async function openBench(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await page.waitForFunction(() => window.benchHarness !== undefined);
+}
+
+const driverWrites = (page: Page, path: string, writer: string, count: number) =>
+  page.evaluate(([p, w, c]) => (window.benchHarness as BenchHarness).driverWrites(p, w, c), [
+    path,
+    writer,
+    count,
+  ] as const);
+
+const bareWrites = (page: Page, request: BareWriteRequest) =>
+  page.evaluate((r) => (window.benchHarness as BenchHarness).bareWrites(r), request);
+
+const newPath = (name: string) => `/bench-${randomUUID()}/${name}.db`;
+
+interface Line {
+  name: string;
+  ms: number;
+  target: string;
+  ok: boolean | null;
+}
+
+export async function browserBench(): Promise<void> {
+  // The harness page carries the driver and the bare-VFS worker; build it as the tests do.
+  await build({ configFile: resolve(ROOT, 'vite.harness.config.ts'), logLevel: 'error' });
+  const server = await preview({
+    configFile: false,
+    root: ROOT,
+    logLevel: 'silent',
+    build: { outDir: 'dist-harness' },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  if (!url) throw new Error('preview server has no local address');
+  const browser = await launchBrowser();
+  try {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await openBench(page, url);
+    await driverWrites(page, newPath('warm'), 'warm', WARM_UP);
+    await bareWrites(page, { run: randomUUID(), synchronous: 'NORMAL', count: WARM_UP });
+
+    const viaDriver: number[] = [];
+    const bareNormal: number[] = [];
+    const bareFull: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      viaDriver.push(...(await driverWrites(page, newPath('single'), 'single', WRITES)));
+      bareNormal.push(
+        ...(await bareWrites(page, { run: randomUUID(), synchronous: 'NORMAL', count: WRITES })),
+      );
+      bareFull.push(
+        ...(await bareWrites(page, { run: randomUUID(), synchronous: 'FULL', count: WRITES })),
+      );
+    }
+    await context.close();
+
+    const tabs = await newPhoneContext(browser);
+    const [first, second] = [await tabs.newPage(), await tabs.newPage()];
+    await Promise.all([openBench(first, url), openBench(second, url)]);
+    const shared = newPath('shared');
+    await driverWrites(first, shared, 'warm', WARM_UP);
+    await driverWrites(second, shared, 'warm', WARM_UP);
+    let start = performance.now();
+    await Promise.all([
+      driverWrites(first, shared, 'first', TWO_TAB_WRITES),
+      driverWrites(second, shared, 'second', TWO_TAB_WRITES),
+    ]);
+    const atOnce = (performance.now() - start) / (2 * TWO_TAB_WRITES);
+    start = performance.now();
+    for (let i = 0; i < ALTERNATIONS; i++) {
+      await driverWrites(first, shared, 'first', 1);
+      await driverWrites(second, shared, 'second', 1);
+    }
+    const pingPong = (performance.now() - start) / (2 * ALTERNATIONS);
+    await tabs.close();
+
+    const driverMs = median(viaDriver);
+    const bareMs = median(bareNormal);
+    const ratio = driverMs / bareMs;
+    const lines: Line[] = [
+      {
+        name: 'one tab, through the driver (WAL, NORMAL)',
+        ms: driverMs,
+        target: `<= ${TARGET_MS} ms`,
+        ok: driverMs <= TARGET_MS,
+      },
+      { name: 'bare VFS (WAL, NORMAL)', ms: bareMs, target: '', ok: null },
+      {
+        name: 'driver against bare VFS',
+        ms: ratio,
+        target: `<= ${TARGET_RATIO}x`,
+        ok: ratio <= TARGET_RATIO,
+      },
+      { name: 'bare VFS (WAL, FULL), for comparison', ms: median(bareFull), target: '', ok: null },
+      {
+        name: `two tabs writing at once (${2 * TWO_TAB_WRITES} writes, wall time per write)`,
+        ms: atOnce,
+        target: `<= ${TARGET_TWO_TABS_MS} ms`,
+        ok: atOnce <= TARGET_TWO_TABS_MS,
+      },
+      {
+        name: `two tabs in strict alternation (${2 * ALTERNATIONS} writes, a handover each)`,
+        ms: pingPong,
+        target: `<= ${TARGET_TWO_TABS_MS} ms`,
+        ok: pingPong <= TARGET_TWO_TABS_MS,
+      },
+    ];
+    console.log(
+      `\nBrowser (headless Chromium, OPFS SAH-pool VFS): median ms per committed one-row insert, ` +
+        `${ROUNDS} x ${WRITES} writes after ${WARM_UP} warm-up`,
+    );
+    const width = Math.max(...lines.map((line) => line.name.length));
+    for (const line of lines) {
+      const value = line.name.startsWith('driver against')
+        ? `${line.ms.toFixed(2)}x`
+        : line.ms.toFixed(3);
+      const check = line.ok === null ? '' : line.ok ? 'ok' : 'missed';
+      console.log(
+        `${line.name.padEnd(width)}  ${value.padStart(8)}  ${line.target.padEnd(9)}  ${check}`,
+      );
+    }
+    const checked = lines.filter((line) => line.ok !== null);
+    console.log(
+      `\n${checked.filter((line) => line.ok).length} of ${checked.length} browser targets met`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,40 @@
+import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
+import type { BenchHarness, BareWriteReply, BareWriteRequest } from './harness_api';
+
+const CREATE_ROWS =
+  'CREATE TABLE rows (id INTEGER PRIMARY KEY, writer TEXT NOT NULL, seq INTEGER NOT NULL)';
+
+function bareWrites(request: BareWriteRequest): Promise<number[]> {
+  const worker = new Worker(new URL('./bare_vfs_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'bare-vfs',
+  });
+  return new Promise<number[]>((resolve, reject) => {
+    worker.addEventListener('message', (event: MessageEvent<BareWriteReply>) => {
+      if (event.data.ok) resolve(event.data.times);
+      else reject(new Error(event.data.error));
+    });
+    worker.addEventListener('error', (event) => reject(new Error(event.message)));
+    worker.postMessage(request);
+  }).finally(() => worker.terminate());
+}
+
+/** What `npm run bench` times in the browser. */
+export function benchHarness(driver: SqliteDriver): BenchHarness {
+  return {
+    async driverWrites(path, writer, count) {
+      const db = await driver.openDatabase(path, {
+        version: 1,
+        onCreate: (txn) => txn.execute(CREATE_ROWS),
+      });
+      const times: number[] = [];
+      for (let seq = 0; seq < count; seq++) {
+        const start = performance.now();
+        await db.insert('rows', { writer, seq });
+        times.push(performance.now() - start);
+      }
+      return times;
+    },
+    bareWrites,
+  };
+}
