@@ -74,5 +74,3 @@ export async function benchFirstScreen(): Promise<void> {
     await server.close();
   }
 }
-
-if (import.meta.url === `file://${process.argv[1]}`) await benchFirstScreen();

@@ -1,7 +1,9 @@
-// Times the event table's hot statements on a file of ten years of history (Node), then committed
-// writes in Chromium (see browser.ts). Run with `npm run bench`, or `npm run bench -- node` or
-// `-- browser` for one part; it is not part of `npm test`.
+// Times the event table's hot statements on a file of ten years of history (Node), committed
+// writes in Chromium (see browser.ts) and the first screen (see first_screen.ts). Run with
+// `npm run bench`, or `npm run bench -- node`, `-- browser` or `-- first-screen` for one part; it
+// is not part of `npm test`.
 import { rmSync } from 'node:fs';
+import { benchFirstScreen } from './first_screen';
 import { dirname } from 'node:path';
 import { browserBench } from './browser';
 import { EventDB } from '../src/infrastructure/datasources/local/event_db';
@@ -239,8 +241,10 @@ async function main(): Promise<void> {
 }
 
 const part = process.argv[2];
-if (part !== undefined && part !== 'node' && part !== 'browser') {
-  throw new Error(`Unknown bench part "${part}": name node or browser, or none for both`);
+const parts = ['node', 'browser', 'first-screen'];
+if (part !== undefined && !parts.includes(part)) {
+  throw new Error(`Unknown bench part "${part}": name one of ${parts.join(', ')}, or none for all`);
 }
-if (part !== 'browser') await main();
-if (part !== 'node') await browserBench();
+if (part === undefined || part === 'node') await main();
+if (part === undefined || part === 'browser') await browserBench();
+if (part === undefined || part === 'first-screen') await benchFirstScreen();
