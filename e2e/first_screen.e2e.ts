@@ -148,4 +148,29 @@ describe('the first screen', () => {
     expect({ width: first.width, height: first.height }).toEqual(settled);
     await page.context().close();
   });
+
+  it.each([
+    ['a first visit', undefined, 'dialog'],
+    [
+      'a returning user',
+      { isAgreeAgreement: true, hasCompletedOnboarding: true, currentLocale: 'en' },
+      'home-screen',
+    ],
+  ])('%s starts without a warning or error in the console', async (_case, settings, shown) => {
+    const page = await phonePage(browser, { colorScheme: 'light', settings });
+    const messages: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') {
+        messages.push(`${message.type()}: ${message.text()}`);
+      }
+    });
+    page.on('pageerror', (error) => messages.push(`pageerror: ${error.message}`));
+    await page.goto(`${appUrl}/`);
+    if (shown === 'dialog') await page.getByRole('dialog').waitFor();
+    else await page.getByTestId(shown).waitFor();
+    // The database engine starts beside the first screen: wait until it has answered.
+    await page.waitForLoadState('networkidle');
+    expect(messages).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -190,7 +190,7 @@ function registerAppFrame(c: AppContainer, platform: PlatformServices): void {
     'factory',
     (r) =>
       new AppLifecycleHandler({
-        console: r.get(T.DebugConsoleToken),
+        log: r.get(T.LoggerToken),
         isolates: r.get(IsolateMessageManager),
         appLimit: r.get(T.AppLimitServiceToken),
         homeWidgets: r.get(T.HomeWidgetServiceToken),

@@ -1,3 +1,4 @@
+import { Log } from '../../infrastructure/log/Log';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContainer } from '../../inject/registry';
@@ -20,7 +21,7 @@ function setup() {
   const firstPause = new Promise<void>((resolve) => (release = resolve));
   let pauses = 0;
   const handler = new AppLifecycleHandler({
-    console: new RecordingDebugConsole(),
+    log: new Log(new RecordingDebugConsole()),
     isolates: {
       initializeService: (type) => (calls.push(`port+ ${type}`), Promise.resolve()),
       disposeService: (type) => (calls.push(`port- ${type}`), Promise.resolve()),

@@ -1,3 +1,4 @@
+import { Log } from '../../infrastructure/log/Log';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemTimers } from '../../platform/clock/clock';
 import { RecordingDebugConsole } from '../../platform/console/debug_console';
@@ -9,7 +10,7 @@ function setup(options: { floatingShowing?: () => Promise<boolean>; widgetsFail?
   const console = new RecordingDebugConsole();
   let pauseGate: Promise<void> = Promise.resolve();
   const handler = new AppLifecycleHandler({
-    console,
+    log: new Log(console),
     isolates: {
       initializeService: (type) => (calls.push(`port+ ${type}`), Promise.resolve()),
       disposeService: (type) => (calls.push(`port- ${type}`), Promise.resolve()),

@@ -1,6 +1,6 @@
 import type { ResumeTask } from '../../application/services/system_surfaces';
 import type { Timers } from '../../platform/clock/clock';
-import type { DebugConsole } from '../../platform/console/debug_console';
+import type { Logger } from '../../application/common/logger';
 import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
 import type {
   IAppLimitService,
@@ -15,7 +15,7 @@ export interface IsolatePorts {
 }
 
 export interface AppLifecycleDeps {
-  console: DebugConsole;
+  log: Logger;
   isolates: IsolatePorts;
   appLimit: IAppLimitService;
   homeWidgets: IHomeWidgetService;
@@ -52,17 +52,17 @@ export class AppLifecycleHandler {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
-    const { console } = this.deps;
-    console.print(`QivAppScaffold->didChangeAppLifecycleState: 原始状态=${state}`);
+    const { log } = this.deps;
+    void log.info(`QivAppScaffold->didChangeAppLifecycleState: 原始状态=${state}`);
     const arrival = ++this.arrivals;
     const handling = this.queue.then(async () => {
       const effective = await this._safeParseAppLifecycleState(state);
-      console.print(`QivAppScaffold->didChangeAppLifecycleState: 解析后状态=${effective}`);
+      void log.info(`QivAppScaffold->didChangeAppLifecycleState: 解析后状态=${effective}`);
       if (effective === 'resumed') {
-        console.print('QivAppScaffold->AppLifecycleState.resumed');
+        void log.info('QivAppScaffold->AppLifecycleState.resumed');
         await this._handleAppResumed();
       } else if (effective === 'paused') {
-        console.print('QivAppScaffold->AppLifecycleState.paused');
+        void log.info('QivAppScaffold->AppLifecycleState.paused');
         await this._handleAppPaused(arrival);
       }
     });
@@ -72,57 +72,57 @@ export class AppLifecycleHandler {
 
   async _safeParseAppLifecycleState(state: AppLifecycleState): Promise<AppLifecycleState> {
     if (state !== 'inactive') return state;
-    const { console, floatingWindow, timers } = this.deps;
-    console.print('收到inactive状态，检查悬浮窗状态');
+    const { log, floatingWindow, timers } = this.deps;
+    void log.info('收到inactive状态，检查悬浮窗状态');
     try {
       const showing = await Promise.race([
         floatingWindow.isFloatingWindowShowing(),
         delay(timers, 100).then(() => false),
       ]);
       if (showing) {
-        console.print('悬浮窗处于活动状态，将inactive转换为resumed');
+        void log.info('悬浮窗处于活动状态，将inactive转换为resumed');
         return 'resumed';
       }
-      console.print('悬浮窗未活动或检测超时，保持inactive状态');
+      void log.info('悬浮窗未活动或检测超时，保持inactive状态');
       return 'inactive';
     } catch (error) {
-      console.print(`解析应用生命周期状态失败: ${String(error)}`);
+      void log.info(`解析应用生命周期状态失败: ${String(error)}`);
       return 'inactive';
     }
   }
 
   /** `arrival` is the number of the paused state; a later arrival keeps the window closed. */
   async _handleAppPaused(arrival: number = this.arrivals): Promise<void> {
-    const { console, isolates, appLimit, homeWidgets, floatingWindow, screenSize } = this.deps;
+    const { log, isolates, appLimit, homeWidgets, floatingWindow, screenSize } = this.deps;
     try {
       await isolates.disposeService('mainApp');
       await appLimit.executeAPPLimit();
       await homeWidgets.refreshAll();
       const size = screenSize();
-      console.print(`获取屏幕尺寸: ${size.width}x${size.height}`);
+      void log.info(`获取屏幕尺寸: ${size.width}x${size.height}`);
       // A later state is handled after this one and decides on the window then.
       if (arrival !== this.arrivals) return;
       await floatingWindow.onAppPaused(size);
     } catch (error) {
-      console.print(`处理应用暂停失败: ${String(error)}`);
+      void log.info(`处理应用暂停失败: ${String(error)}`);
     }
   }
 
   async _handleAppResumed(): Promise<void> {
-    const { console, isolates, floatingWindow, timers } = this.deps;
+    const { log, isolates, floatingWindow, timers } = this.deps;
     try {
       await floatingWindow.onAppResumed();
       await delay(timers, 150);
       await isolates.initializeService('mainApp');
       for (const task of this.deps.resumeRefreshes()) {
-        task.run().catch((error: unknown) => console.print(`${task.name} 失败: ${String(error)}`));
+        task.run().catch((error: unknown) => log.info(`${task.name} 失败: ${String(error)}`));
       }
       const update = this.deps.updateAutoStartDates;
       if (update) {
-        update().catch((error: unknown) => console.print(`自动更新开始日期失败: ${String(error)}`));
+        update().catch((error: unknown) => log.info(`自动更新开始日期失败: ${String(error)}`));
       }
     } catch (error) {
-      console.print(`处理应用恢复失败: ${String(error)}`);
+      void log.info(`处理应用恢复失败: ${String(error)}`);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { AppLifecycleToken, DebugConsoleToken } from '../../../inject/tokens';
+import { AppLifecycleToken, LoggerToken } from '../../../inject/tokens';
 import { useResolver } from '../../core/container_context';
 
 /** Offers the moments the app goes to the background and comes back to any screen. */
@@ -18,10 +18,10 @@ export function BindingObserver({
     callbacks.current = { onPaused, onResumed };
   });
   useEffect(() => {
-    const console = resolver.get(DebugConsoleToken);
+    const log = resolver.get(LoggerToken);
     return resolver.get(AppLifecycleToken).addObserver((state) => {
       if (state === 'paused') {
-        console.print('AppLifecycleState.paused');
+        void log.info('AppLifecycleState.paused');
         callbacks.current.onPaused?.();
       } else if (state === 'resumed') {
         callbacks.current.onResumed?.();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { DebugConsoleToken } from '../../../inject/tokens';
+import { LoggerToken } from '../../../inject/tokens';
 import { useResolver } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
 import { AppLogic } from '../../logic/app_logic';
@@ -26,7 +26,7 @@ export function WebPage({
   useEffect(() => {
     const appLogic = resolver.get(AppLogic);
     appLogic.supportedOrientationsOverride = ['vertical', 'horizontal'];
-    resolver.get(DebugConsoleToken).print('Load onLoadStart');
+    void resolver.get(LoggerToken).info('Load onLoadStart');
     return () => {
       appLogic.supportedOrientationsOverride = null;
     };
@@ -49,7 +49,7 @@ export function WebPage({
           src={url}
           title={title}
           onLoad={() => {
-            resolver.get(DebugConsoleToken).print('Load onLoadStop');
+            void resolver.get(LoggerToken).info('Load onLoadStop');
             setLoading(false);
           }}
         />
