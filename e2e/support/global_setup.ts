@@ -8,6 +8,7 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     harnessUrl: string;
+    componentsUrl: string;
   }
 }
 
@@ -40,6 +41,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
     project.provide('harnessUrl', urlOf(harness));
   } else {
     project.provide('harnessUrl', '');
+  }
+  if (existsSync(resolve(root, 'dist-components/index.html'))) {
+    const components = await serve('dist-components');
+    servers.push(components);
+    project.provide('componentsUrl', urlOf(components));
+  } else {
+    project.provide('componentsUrl', '');
   }
   return async () => {
     await Promise.all(servers.map((server) => server.close()));

@@ -1,0 +1,58 @@
+import '../../src/presentation/style/fonts';
+import '../../src/presentation/style/global.css';
+import { lazy, Suspense } from 'react';
+import { createRoot } from 'react-dom/client';
+import { configureDependencies } from '../../src/inject/dependency_injection';
+import { ViewModelFactoryToken } from '../../src/inject/tokens';
+import { createAppPlatform } from '../../src/platform/app_platform';
+import { ContainerProvider } from '../../src/presentation/core/container_context';
+import { AppLogic } from '../../src/presentation/logic/app_logic';
+import { AppScaffold } from '../../src/presentation/UI/app_scaffold';
+import { PopupHost } from '../../src/presentation/UI/common/popup_host';
+import { ToastHost } from '../../src/presentation/UI/common/utils/app_toast';
+import { ViewModelFactoryContext } from '../../src/presentation/UI/screen';
+import { components } from './registry';
+
+// Mounts one component, named by "?component=", with the app's own container and frames, so a
+// test drives it as the app shows it. "&locale=" and the browser's colour scheme pick the texts
+// and the theme.
+async function mount(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  const name = params.get('component') ?? '';
+  const load = components[name];
+  const root = createRoot(document.getElementById('root')!);
+  if (!load) {
+    root.render(<p>No component named {JSON.stringify(name)}</p>);
+    return;
+  }
+  const locale = params.get('locale');
+  if (locale) {
+    localStorage.setItem(
+      'CapacitorStorage.settings.dat',
+      JSON.stringify({ currentLocale: locale }),
+    );
+  }
+  const platform = createAppPlatform();
+  const container = configureDependencies(platform);
+  await container.get(AppLogic).bootstrap();
+  const Component = lazy(load);
+  root.render(
+    <ContainerProvider container={container}>
+      <ViewModelFactoryContext.Provider value={container.get(ViewModelFactoryToken)}>
+        <ToastHost>
+          <AppScaffold>
+            <PopupHost>
+              <Suspense>
+                <main data-testid="mounted">
+                  <Component />
+                </main>
+              </Suspense>
+            </PopupHost>
+          </AppScaffold>
+        </ToastHost>
+      </ViewModelFactoryContext.Provider>
+    </ContainerProvider>,
+  );
+}
+
+void mount();

@@ -1,0 +1,10 @@
+import type { ComponentType } from 'react';
+
+/**
+ * The components the end-to-end tests mount, by the name given as `?component=`. Each entry loads
+ * a small mount of its own (kept beside this file) that shows the component with fixed data and
+ * records what it reports in `window.events`.
+ */
+export const components: Record<string, () => Promise<{ default: ComponentType }>> = {
+  'reorderable-config-sheet': () => import('./mounts/reorderable_config_sheet'),
+};

@@ -1,0 +1,18 @@
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+// The test-only page that mounts one shared component at a time; built apart from the app.
+export default defineConfig({
+  root: fileURLToPath(new URL('./e2e/components', import.meta.url)),
+  base: './',
+  plugins: [react()],
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: {
+    outDir: fileURLToPath(new URL('./dist-components', import.meta.url)),
+    emptyOutDir: true,
+    target: 'es2022',
+  },
+  preview: { host: '127.0.0.1' },
+});
