@@ -34,7 +34,16 @@ const layerRule = (zone, forbidden) => ({
 
 export default tseslint.config(
   // The lint fixtures break the rules on purpose; the lint test reads them.
-  { ignores: ['dist', 'dist-harness', 'dist-components', 'node_modules', 'coverage', '**/lint_fixtures/**'] },
+  {
+    ignores: [
+      'dist',
+      'dist-harness',
+      'dist-components',
+      'node_modules',
+      'coverage',
+      '**/lint_fixtures/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
