@@ -1,7 +1,10 @@
+import * as v from 'valibot';
 import type { DebugConsole } from '../../platform/console/debug_console';
 import type { DeviceIdSource } from '../../platform/device/device_id';
 import type { LocalStorage } from './local_storage';
 import { REQUEST_TIMEOUT_MS } from './http_client';
+
+const replySchema = v.nullable(v.looseObject({ result: v.optional(v.unknown()) }));
 
 /** The plain GET of the version check: no signature, the answer's "result" member. */
 export class HttpUtils {
@@ -29,8 +32,9 @@ export class HttpUtils {
         signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
       });
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const body = (await response.json()) as Record<string, unknown> | null;
-      return body?.['result'] ?? null;
+      // The service's answer is outside input: only an object's "result" member is taken.
+      const body = v.safeParse(replySchema, await response.json());
+      return body.success ? (body.output?.result ?? null) : null;
     } catch (error) {
       this.console.print(`get ${address} err: ${String(error)}`);
       return null;

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import { homeWidgetKinds } from '../../domain/home_widget/home_widget_kind';
 import type { DebugConsole } from '../../platform/console/debug_console';
 import type { PortRegistry } from '../../platform/ports/port_registry';
@@ -6,6 +7,17 @@ export const IsolateServiceType = { mainApp: 'mainApp', floatingWindow: 'floatin
 export type IsolateServiceType = (typeof IsolateServiceType)[keyof typeof IsolateServiceType];
 
 type JsonObject = Record<string, unknown>;
+
+const wireSchema = v.object({
+  taskName: v.string(),
+  // A record schema would take a list as an object with keys "0", "1"…: lists are refused first.
+  inputData: v.nullish(
+    v.custom<JsonObject>(
+      (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+      'inputData is not a JSON object',
+    ),
+  ),
+});
 
 /** A message between the app's contexts. */
 export class IsolateMessage {
@@ -19,19 +31,11 @@ export class IsolateMessage {
     return JSON.stringify({ taskName: this.taskName, inputData: this.inputData });
   }
 
+  /** Another context's message; anything but a text task name and an object or no input fails. */
   static fromJson(value: unknown): IsolateMessage {
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      throw new Error('message is not a JSON object');
-    }
-    const { taskName, inputData } = value as JsonObject;
-    if (typeof taskName !== 'string') throw new Error('taskName is not a text');
-    if (inputData !== undefined && inputData !== null) {
-      if (typeof inputData !== 'object' || Array.isArray(inputData)) {
-        throw new Error('inputData is not a JSON object');
-      }
-      return new IsolateMessage(taskName, inputData as JsonObject);
-    }
-    return new IsolateMessage(taskName, null);
+    const parsed = v.safeParse(wireSchema, value);
+    if (!parsed.success) throw new Error(`not a message: ${v.summarize(parsed.issues)}`);
+    return new IsolateMessage(parsed.output.taskName, parsed.output.inputData ?? null);
   }
 
   toString(): string {
