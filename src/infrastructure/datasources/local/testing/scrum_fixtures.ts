@@ -1,24 +1,7 @@
 import type { ColumnValues, SqliteDriver } from '../../../../platform/sqlite/sqlite_driver';
+import { CREATE_TABLE_V1, upgradeToV2 } from '../scrum_task_db';
 
-// `t_scrum_task` as releases before version 3 wrote it.
-
-const CREATE_V1 = `CREATE TABLE t_scrum_task (
-  id TEXT PRIMARY KEY,
-  parentId TEXT NULL,
-  taskName TEXT NOT NULL,
-  priority INTEGER,
-  taskPoints DOUBLE NOT NULL,
-  tagIds TEXT NULL,
-  sprintCode INTEGER,
-  isReuse INTEGER NOT NULL,
-  sort INTEGER NOT NULL,
-  state INTEGER,
-  startDate INTEGER,
-  endDate INTEGER,
-  isActive INTEGER NOT NULL,
-  createdTime TEXT NOT NULL,
-  updatedTime TEXT NOT NULL
-)`;
+// `t_scrum_task` as releases before version 3 wrote it: the table and step of those versions.
 
 /** Rows of a version-1 file: a main task in a sprint and its sub-task in the pool. */
 export const SCRUM_TASK_V1_ROWS: readonly ColumnValues[] = [
@@ -76,8 +59,8 @@ export async function writeOldScrumTaskFile(
   extraStatements: readonly string[] = [],
 ): Promise<void> {
   const db = await driver.openDatabase(path);
-  await db.execute(CREATE_V1);
-  if (version === 2) await db.execute('ALTER TABLE t_scrum_task ADD listId  TEXT NULL ');
+  await db.execute(CREATE_TABLE_V1);
+  if (version === 2) await upgradeToV2(db);
   for (const row of rows) await db.insert('t_scrum_task', row);
   for (const statement of extraStatements) await db.execute(statement);
   await db.execute(`PRAGMA user_version = ${version}`);
