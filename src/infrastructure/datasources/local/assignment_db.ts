@@ -1,6 +1,3 @@
-import type { Logger } from '../../../application/common/logger';
-import type { ColumnValues } from '../../../platform/sqlite/sqlite_driver';
-import type { LocalDbDeps } from './local_backup_db';
 import { TaskAssignmentColumns, type TaskAssignmentRow } from './model/assignment_model';
 import { MAX_LIST_ARGS, placeholders, queryByIds } from './sql_helpers';
 import { isSplit, sortRowsBy } from './todo_item_db';
@@ -24,15 +21,8 @@ export class AssignmentDB extends ActiveTodoRowsDB<typeof TaskAssignmentColumns.
   readonly syncTableName = TABLE;
   protected readonly table = TaskAssignmentColumns;
   protected readonly indexes = CREATE_INDEXES;
+  protected readonly tutorialRows = TODO_STARTER_ASSIGNMENTS;
   protected readonly starterLabel = 'TaskAssignments';
-
-  constructor(
-    deps: LocalDbDeps,
-    log: Logger,
-    starterRows: readonly ColumnValues[] = TODO_STARTER_ASSIGNMENTS,
-  ) {
-    super(deps, log, starterRows);
-  }
 
   /** Live assignments to any of the containers, by container and then by sort. */
   async selectByContainers(containerIds: readonly string[]): Promise<TaskAssignmentRow[]> {

@@ -1,6 +1,4 @@
-import type { Logger } from '../../../application/common/logger';
-import type { ColumnValues, Row, SqlArg, SqlValue } from '../../../platform/sqlite/sqlite_driver';
-import type { LocalDbDeps } from './local_backup_db';
+import type { Row, SqlArg, SqlValue } from '../../../platform/sqlite/sqlite_driver';
 import { TodoItemColumns, type TodoItemRow } from './model/todo_item_model';
 import { chunks, placeholders, queryByIds } from './sql_helpers';
 import { ActiveTodoRowsDB, distinct, resultOf } from './todo_rows_db';
@@ -42,15 +40,8 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
   readonly syncTableName = TABLE;
   protected readonly table = TodoItemColumns;
   protected readonly indexes = CREATE_INDEXES;
+  protected readonly tutorialRows = TODO_STARTER_ITEMS;
   protected readonly starterLabel = 'TodoItems';
-
-  constructor(
-    deps: LocalDbDeps,
-    log: Logger,
-    starterRows: readonly ColumnValues[] = TODO_STARTER_ITEMS,
-  ) {
-    super(deps, log, starterRows);
-  }
 
   /** Live children of the parent (root items without one), of one type if given, by `sort`. */
   async selectByParentId(parentId?: string | null, type?: number | null): Promise<TodoItemRow[]> {

@@ -56,6 +56,14 @@ const CREATED_TABLES = {
 
 const CREATED = '2025-09-16T14:08:54.059378';
 const UPDATED = '2025-09-16T15:18:46.941';
+const LINK = {
+  id: 'a',
+  task_id: 't',
+  container_id: 'inbox',
+  sort: 1,
+  created_at: CREATED,
+  updated_at: CREATED,
+};
 
 describe('the todo tables', () => {
   let deps: TestDbDeps;
@@ -171,14 +179,7 @@ describe('the todo tables', () => {
   });
 
   it('fails a read of a damaged row instead of handing it on', async () => {
-    await assignments.upsert({
-      id: 'a',
-      task_id: 't',
-      container_id: 'inbox',
-      sort: 1,
-      created_at: CREATED,
-      updated_at: CREATED,
-    });
+    await assignments.upsert(LINK);
     const sqlite = await assignments.database();
     await sqlite.execute("UPDATE t_task_assignments SET sort = 'first' WHERE id = 'a'");
     await expect(assignments.selectByContainers(['inbox'])).rejects.toThrow(ColumnFormatError);
@@ -204,14 +205,7 @@ describe('the todo tables', () => {
     expect(
       RecurrenceModel.fromJson(rule).equals(RecurrenceModel.fromJson({ ...rule, occurrences: 2 })),
     ).toBe(false);
-    const link = {
-      id: 'a',
-      task_id: 't',
-      container_id: 'inbox',
-      sort: 1,
-      created_at: CREATED,
-      updated_at: CREATED,
-    };
+    const link = LINK;
     expect(
       TaskAssignmentModel.fromJson(link).equals(
         TaskAssignmentModel.fromJson({ ...link, is_active: 1 }),

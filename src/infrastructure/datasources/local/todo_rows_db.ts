@@ -137,12 +137,14 @@ export abstract class ActiveTodoRowsDB<C extends Columns> extends TodoRowsDB<C> 
   protected abstract readonly indexes: readonly string[];
   /** What the log lines call the tutorial rows. */
   protected abstract readonly starterLabel: string;
+  /** The tutorial rows of a new file. */
+  protected abstract readonly tutorialRows: readonly ColumnValues[];
 
   constructor(
     deps: LocalDbDeps,
     private readonly log: Logger,
     // A test passes other rows to see a failed insert leave an empty table.
-    private readonly starterRows: readonly ColumnValues[],
+    private readonly starterRows?: readonly ColumnValues[],
   ) {
     super(deps);
   }
@@ -150,7 +152,8 @@ export abstract class ActiveTodoRowsDB<C extends Columns> extends TodoRowsDB<C> 
   protected override async _createDB(db: SqliteExecutor): Promise<void> {
     await super._createDB(db);
     for (const statement of this.indexes) await db.execute(statement);
-    await insertStarterRows(db, this.syncTableName, this.starterRows, this.starterLabel, this.log);
+    const rows = this.starterRows ?? this.tutorialRows;
+    await insertStarterRows(db, this.syncTableName, rows, this.starterLabel, this.log);
   }
   /** The live row with this id, or null. */
   override async selectById(id: string): Promise<StoredRow<C> | null> {

@@ -1,4 +1,8 @@
-import type { ColumnValues, SqliteDriver } from '../../../../platform/sqlite/sqlite_driver';
+import type {
+  ColumnValues,
+  SqliteDriver,
+  SqlValue,
+} from '../../../../platform/sqlite/sqlite_driver';
 import { CREATE_TABLE_V1, upgradeToV2 } from '../scrum_task_db';
 
 // `t_scrum_task` as releases before version 3 wrote it: the table and step of those versions.
@@ -65,4 +69,31 @@ export async function writeOldScrumTaskFile(
   for (const statement of extraStatements) await db.execute(statement);
   await db.execute(`PRAGMA user_version = ${version}`);
   await db.close();
+}
+
+/** A current `t_scrum_task` row of a pool task: the fields given, the others empty. */
+export function scrumTaskRow(
+  id: string,
+  fields: Partial<Record<string, string | number | null>> = {},
+): Readonly<Record<string, SqlValue>> {
+  return {
+    id,
+    parentId: null,
+    taskName: id,
+    priority: null,
+    taskPoints: 1,
+    tagIds: null,
+    sprintCode: null,
+    isReuse: null,
+    listId: null,
+    sort: 0,
+    state: null,
+    startDate: null,
+    endDate: null,
+    isActive: 1,
+    createdTime: '2024-03-01T08:00:00.000',
+    updatedTime: '2024-03-01T08:00:00.000',
+    taskCount: null,
+    ...fields,
+  };
 }
