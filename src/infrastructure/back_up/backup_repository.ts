@@ -1,20 +1,12 @@
+import * as v from 'valibot';
 import { v1 as uuidV1 } from 'uuid';
 import type { IBackupRepository, PendingChange } from '../../domain/back_up/backup_repository';
-import {
-  cloudSyncTableNameByName,
-  operationTypeByName,
-} from '../../domain/back_up/cloud_sync_enums';
+import { cloudSyncTableNameByName } from '../../domain/back_up/cloud_sync_enums';
 import type { CloudSyncVersionEntity } from '../../domain/back_up/cloud_sync_version_entity';
 import type { LocalStorage } from '../common/local_storage';
 import { defaultSharedLock, type SharedLock } from './shared_lock';
 import type { CloudSyncDB } from '../datasources/local/cloud_sync_db';
-import { CloudSyncModel } from '../datasources/local/model/cloud_sync_model';
-import {
-  optionalText,
-  requireInt,
-  requireText,
-  type ColumnMap,
-} from '../datasources/local/model/column_values';
+import { CloudSyncColumns, CloudSyncModel } from '../datasources/local/model/cloud_sync_model';
 
 /** The preference key of this installation's creator code. */
 export const CREATED_CODE_KEY = 'ICloudCreatedCode.db';
@@ -22,21 +14,21 @@ export const CREATED_CODE_KEY = 'ICloudCreatedCode.db';
 /** The preference key of the change-log rows that are waiting to be written. */
 export const PENDING_CHANGES_KEY = 'ICloudPendingSyncRecords.db';
 
+// A waiting row is a change-log row's columns and the flag of a snapshot still to read.
+const PendingFlag = v.looseObject({ snapshotDue: v.boolean() });
+const PENDING_COLUMNS = [
+  'id',
+  'tableName',
+  'operationType',
+  'recordId',
+  'version',
+  'dataSnapshot',
+] as const;
+
 function pendingFromJson(value: unknown): PendingChange {
-  if (typeof value !== 'object' || value === null)
-    throw new TypeError('a pending change must be an object');
-  const map = value as ColumnMap;
-  const snapshotDue = map['snapshotDue'];
-  if (typeof snapshotDue !== 'boolean') throw new TypeError('snapshotDue must be a flag');
-  return {
-    id: requireText(map, 'id'),
-    tableName: cloudSyncTableNameByName(requireText(map, 'tableName')),
-    operationType: operationTypeByName(requireText(map, 'operationType')),
-    recordId: requireText(map, 'recordId'),
-    version: requireInt(map, 'version'),
-    dataSnapshot: optionalText(map, 'dataSnapshot'),
-    snapshotDue,
-  };
+  const { snapshotDue } = v.parse(PendingFlag, value);
+  const fields = CloudSyncColumns.read(value as Readonly<Record<string, unknown>>, PENDING_COLUMNS);
+  return { ...fields, tableName: cloudSyncTableNameByName(fields.tableName), snapshotDue };
 }
 
 /** The lock that every context takes around a change of the waiting list. */

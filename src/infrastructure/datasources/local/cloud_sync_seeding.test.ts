@@ -11,6 +11,7 @@ import {
 import type { LocalDB } from './local_backup_db';
 import { localIsoText } from './sql_helpers';
 import { writeCloudSyncFile } from './testing/cloud_sync_fixtures';
+import { scrumTaskRow } from './testing/scrum_fixtures';
 import { legacyTagRow, OLD_LAYOUTS, writeOldFile } from './testing/old_table_files';
 import { EXPECTED_STARTER_ASSIGNMENTS, EXPECTED_STARTER_ITEMS } from './testing/todo_fixtures';
 
@@ -299,22 +300,5 @@ const sprint = (id: string, created: string, isActive: number): Row => ({
   updatedTime: created,
 });
 
-const scrumTask = (id: string, created: string, isActive: number): Row => ({
-  id,
-  parentId: null,
-  taskName: id,
-  priority: null,
-  taskPoints: 1,
-  tagIds: null,
-  sprintCode: null,
-  isReuse: null,
-  listId: null,
-  sort: 0,
-  state: null,
-  startDate: null,
-  endDate: null,
-  isActive,
-  createdTime: created,
-  updatedTime: created,
-  taskCount: null,
-});
+const scrumTask = (id: string, created: string, isActive: number) =>
+  scrumTaskRow(id, { isActive, createdTime: created, updatedTime: created });

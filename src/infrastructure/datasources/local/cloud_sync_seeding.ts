@@ -5,7 +5,13 @@ import {
   RecordState,
 } from '../../../domain/back_up/cloud_sync_enums';
 import { STATISTICS_CHART_TYPES } from '../../../domain/statistics/statistics_chart_type';
-import type { Row, SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
+import type {
+  Row,
+  SqliteDatabase,
+  SqliteExecutor,
+  SqlValue,
+} from '../../../platform/sqlite/sqlite_driver';
+import { DateTimeUtil } from '../../../common/utils/date_time_util';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import {
   lookupAppLocalizations,
@@ -15,8 +21,9 @@ import {
 import { generateRecordId } from '../../repository/cloud_sync/local_sync_helper';
 import type { AssignmentDB } from './assignment_db';
 import type { EventDB } from './event_db';
+import { TaskAssignmentModel } from './model/assignment_model';
 import { CloudSyncModel } from './model/cloud_sync_model';
-import { requireText, requireTime } from './model/column_values';
+import { RecurrenceModel } from './model/recurrence_model';
 import type { TagModel } from './model/tag_model';
 import type { QuickEventDB } from './quick_event_db';
 import type { RecurrenceDB } from './recurrence_db';
@@ -27,6 +34,7 @@ import type { StatisticsChartDB } from './statistics_chart_db';
 import type { TagDB } from './tag_db';
 import type { TagGroupDB } from './tag_group_db';
 import type { TodoItemDB } from './todo_item_db';
+import { TodoItemModel } from './model/todo_item_model';
 
 /** The tables a new change log reads its first rows from. */
 export interface ChangeLogSeedSources {
@@ -93,20 +101,32 @@ function required<T>(value: T | null, what: string): T {
   return value;
 }
 
-/** Raw todo rows: the snapshot is the row exactly as read. */
-async function rawRows(
+/** What seeding needs of a todo row model; its times are checked ISO-8601 texts. */
+interface TodoSeedModel {
+  readonly id: string;
+  readonly created_at: string;
+  readonly updated_at: string;
+  toJson(): Record<string, SqlValue>;
+}
+
+/** Todo rows, checked by their model: the snapshot is the stored row, times as they are. */
+async function todoRows(
   source: Pick<TodoItemDB, 'database'>,
   sql: string,
   args: readonly number[],
+  fromJson: (row: Row) => TodoSeedModel,
 ): Promise<SeedRow[]> {
   const db: SqliteDatabase = await source.database();
   const rows: Row[] = await db.rawQuery(sql, args);
-  return rows.map((row) => ({
-    id: requireText(row, 'id'),
-    createdTime: requireTime(row, 'created_at'),
-    updatedTime: requireTime(row, 'updated_at'),
-    dataSnapshot: JSON.stringify(row),
-  }));
+  return rows.map((row) => {
+    const model = fromJson(row);
+    return {
+      id: model.id,
+      createdTime: DateTimeUtil.parseToDateTime(model.created_at),
+      updatedTime: DateTimeUtil.parseToDateTime(model.updated_at),
+      dataSnapshot: JSON.stringify(model.toJson()),
+    };
+  });
 }
 
 const plain = (row: {
@@ -166,28 +186,31 @@ function seedSteps(sources: ChangeLogSeedSources): SeedStep[] {
     {
       table: CloudSyncTableName.t_todo_item,
       read: () =>
-        rawRows(
+        todoRows(
           sources.todoItemDB,
           'SELECT * FROM t_todo_items WHERE is_active = ? ORDER BY created_at ASC',
           [1],
+          (row) => TodoItemModel.fromJson(row),
         ),
     },
     {
       table: CloudSyncTableName.t_recurrence_rules,
       read: () =>
-        rawRows(
+        todoRows(
           sources.recurrenceDB,
           'SELECT * FROM t_recurrence_rules ORDER BY created_at ASC',
           [],
+          (row) => RecurrenceModel.fromJson(row),
         ),
     },
     {
       table: CloudSyncTableName.t_task_assignments,
       read: () =>
-        rawRows(
+        todoRows(
           sources.assignmentDB,
           'SELECT * FROM t_task_assignments WHERE is_active = ? ORDER BY created_at ASC',
           [1],
+          (row) => TaskAssignmentModel.fromJson(row),
         ),
     },
   ];

@@ -1,6 +1,5 @@
-import type { Logger } from '../../../application/common/logger';
-import type { SqlArg, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
-import { LocalDB, type LocalDbDeps } from './local_backup_db';
+import type { SqlArg } from '../../../platform/sqlite/sqlite_driver';
+import { LoggedTableDB } from './logged_table_db';
 import { ScrumReviewModel, ScrumReviewType } from './model/scrum_review_model';
 
 const TABLE = 't_scrum_review';
@@ -25,20 +24,9 @@ const CREATE_TABLE = `CREATE TABLE ${TABLE} (
 )`;
 
 /** The daily task reviews and the sprint retrospectives. */
-export class ScrumReviewDB extends LocalDB {
+export class ScrumReviewDB extends LoggedTableDB {
   readonly syncTableName = TABLE;
-  protected readonly version = 1;
-
-  constructor(
-    deps: LocalDbDeps,
-    private readonly log: Logger,
-  ) {
-    super(deps);
-  }
-
-  protected async _createDB(db: SqliteExecutor): Promise<void> {
-    await db.execute(CREATE_TABLE);
-  }
+  protected readonly createTable = CREATE_TABLE;
 
   /** Writes the review; one that exists already under its id is replaced, never doubled. */
   async save(model: ScrumReviewModel): Promise<void> {

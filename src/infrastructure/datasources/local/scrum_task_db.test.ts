@@ -1,13 +1,14 @@
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingDebugConsole } from '../../../platform/console/debug_console';
-import type { ColumnValues, Row, SqliteDatabase } from '../../../platform/sqlite/sqlite_driver';
+import type { Row, SqliteDatabase } from '../../../platform/sqlite/sqlite_driver';
 import { Log } from '../../log/Log';
 import { ScrumTaskModel } from './model/scrum_task_model';
 import { ScrumTaskDB, ScrumTaskFields, type ScrumTaskPoolOrder } from './scrum_task_db';
 import {
   SCRUM_TASK_V1_ROWS,
   SCRUM_TASK_V2_ROWS,
+  scrumTaskRow,
   writeOldScrumTaskFile,
 } from './testing/scrum_fixtures';
 import { createTestDbDeps, type TestDbDeps } from './testing/test_db_deps';
@@ -115,28 +116,7 @@ function task(
   return { id, taskName: `task ${id}`, taskPoints: 1, sort: 0, ...fields };
 }
 
-function row(id: string, fields: Partial<Record<string, string | number | null>>): ColumnValues {
-  return {
-    id,
-    parentId: null,
-    taskName: id,
-    priority: null,
-    taskPoints: 1,
-    tagIds: null,
-    sprintCode: null,
-    isReuse: null,
-    listId: null,
-    sort: 0,
-    state: null,
-    startDate: null,
-    endDate: null,
-    isActive: 1,
-    createdTime: '2024-03-01T08:00:00.000',
-    updatedTime: '2024-03-01T08:00:00.000',
-    taskCount: null,
-    ...fields,
-  };
-}
+const row = scrumTaskRow;
 
 // The pool holds A, B, C and Q with the sub-tasks A1 and A2; sprint 1 holds S and its sub-task
 // S1; sprint 2 holds T; Z is a removed row.

@@ -31,7 +31,8 @@ export type ScrumTaskPoolOrder = (typeof SCRUM_TASK_POOL_ORDERS)[number];
 /** The list id of the built-in "other" list, whose tasks have no `listId`. */
 export const OTHER_LIST_ID = '-1';
 
-const CREATE_TABLE_V1 = `CREATE TABLE ${TABLE} (
+/** The table at version 1: every file starts from it, and tests write old files with it. */
+export const CREATE_TABLE_V1 = `CREATE TABLE ${TABLE} (
   id TEXT PRIMARY KEY,
   parentId TEXT NULL,
   taskName TEXT NOT NULL,
@@ -73,7 +74,7 @@ const V3_COLUMNS =
   'id, parentId, taskName, priority, taskPoints, tagIds, sprintCode, isReuse, listId, sort, ' +
   'state, startDate, endDate, isActive, createdTime, updatedTime';
 
-async function upgradeToV2(db: SqliteExecutor): Promise<void> {
+export async function upgradeToV2(db: SqliteExecutor): Promise<void> {
   await db.execute(`ALTER TABLE ${TABLE} ADD listId  TEXT NULL `);
 }
 

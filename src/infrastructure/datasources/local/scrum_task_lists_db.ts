@@ -1,6 +1,4 @@
-import type { Logger } from '../../../application/common/logger';
-import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
-import { LocalDB, type LocalDbDeps } from './local_backup_db';
+import { LoggedTableDB } from './logged_table_db';
 import { ScrumTaskListModel } from './model/scrum_task_list_model';
 
 const TABLE = 't_scrum_task_list';
@@ -16,20 +14,9 @@ const CREATE_TABLE = `CREATE TABLE ${TABLE} (
 )`;
 
 /** The lists that group the tasks of the pool. */
-export class ScrumTaskListsDB extends LocalDB {
+export class ScrumTaskListsDB extends LoggedTableDB {
   readonly syncTableName = TABLE;
-  protected readonly version = 1;
-
-  constructor(
-    deps: LocalDbDeps,
-    private readonly log: Logger,
-  ) {
-    super(deps);
-  }
-
-  protected async _createDB(db: SqliteExecutor): Promise<void> {
-    await db.execute(CREATE_TABLE);
-  }
+  protected readonly createTable = CREATE_TABLE;
 
   /** Inserts a new list; an id that exists already fails. */
   async save(model: ScrumTaskListModel): Promise<void> {

@@ -1,7 +1,6 @@
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
 import { LocalDB } from './local_backup_db';
-import { requireInt } from './model/column_values';
-import { StatisticsChartModel } from './model/statistics_chart_model';
+import { StatisticsChartColumns, StatisticsChartModel } from './model/statistics_chart_model';
 import { localIsoText } from './sql_helpers';
 
 const TABLE = 't_chart_config';
@@ -60,7 +59,7 @@ export class StatisticsChartDB extends LocalDB {
     const db = await this.database();
     const rows = await db.rawQuery('select * from t_chart_config  order by sort desc limit 1');
     const last = rows[0];
-    return last ? requireInt(last, 'sort') + 1 : 1;
+    return last ? StatisticsChartColumns.read(last, ['sort']).sort + 1 : 1;
   }
 
   /** A plain insert: an existing id fails. */

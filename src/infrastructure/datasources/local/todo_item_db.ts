@@ -1,62 +1,12 @@
-import type { Logger } from '../../../application/common/logger';
-import type {
-  ColumnValues,
-  Row,
-  SqlArg,
-  SqlValue,
-  SqliteExecutor,
-} from '../../../platform/sqlite/sqlite_driver';
-import type { LocalDbDeps } from './local_backup_db';
+import type { Row, SqlArg, SqlValue } from '../../../platform/sqlite/sqlite_driver';
+import { TodoItemColumns, type TodoItemRow } from './model/todo_item_model';
 import { chunks, placeholders, queryByIds } from './sql_helpers';
-import { ActiveTodoRowsDB, distinct, insertStarterRows } from './todo_rows_db';
+import { ActiveTodoRowsDB, distinct, resultOf } from './todo_rows_db';
 import { TODO_STARTER_ITEMS } from './todo_starter_rows';
 
 const TABLE = 't_todo_items';
 
-/** Every column of `t_todo_items`, in table order: maps from other devices are cut down to these. */
-export const TodoItemFields = {
-  values: [
-    'id',
-    'todo_item_type',
-    'name',
-    'description',
-    'status',
-    'finish_at',
-    'parent_id',
-    'start_date',
-    'due_date',
-    'tags',
-    'sort',
-    'schedule_sort',
-    'reminder',
-    'points',
-    'recurrence_rule_id',
-    'created_at',
-    'updated_at',
-    'is_active',
-  ],
-} as const;
-
-const CREATE_TABLE = `CREATE TABLE ${TABLE} (
-  id TEXT PRIMARY KEY,
-  todo_item_type INTEGER NOT NULL,
-  name TEXT NOT NULL,
-  description TEXT NULL,
-  status INTEGER NULL,
-  finish_at INTEGER NULL,
-  parent_id TEXT NULL,
-  start_date INTEGER NULL,
-  due_date INTEGER NULL,
-  tags TEXT NULL,
-  sort INTEGER NULL,
-  schedule_sort INTEGER NULL,
-  reminder INTEGER NULL,
-  points REAL NULL,
-  recurrence_rule_id TEXT NULL,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL,
-  is_active INTEGER NOT NULL DEFAULT 1
-)`;
+export { TodoItemFields } from './model/todo_item_model';
 
 const CREATE_INDEXES = [
   `CREATE INDEX idx_todo_type ON ${TABLE} (todo_item_type)`,
@@ -86,27 +36,15 @@ export interface TodoItemQuery {
 }
 
 /** Spaces, projects, headings, tasks and sub-tasks of the todo list, in one table. */
-export class TodoItemDB extends ActiveTodoRowsDB {
+export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns> {
   readonly syncTableName = TABLE;
-  protected readonly version = 1;
-
-  constructor(
-    deps: LocalDbDeps,
-    private readonly log: Logger,
-    // The tutorial rows; a test passes others to see a failed insert leave an empty table.
-    private readonly starterRows: readonly ColumnValues[] = TODO_STARTER_ITEMS,
-  ) {
-    super(deps);
-  }
-
-  protected async _createDB(db: SqliteExecutor): Promise<void> {
-    await db.execute(CREATE_TABLE);
-    for (const statement of CREATE_INDEXES) await db.execute(statement);
-    await insertStarterRows(db, TABLE, this.starterRows, 'TodoItems', this.log);
-  }
+  protected readonly table = TodoItemColumns;
+  protected readonly indexes = CREATE_INDEXES;
+  protected readonly tutorialRows = TODO_STARTER_ITEMS;
+  protected readonly starterLabel = 'TodoItems';
 
   /** Live children of the parent (root items without one), of one type if given, by `sort`. */
-  async selectByParentId(parentId?: string | null, type?: number | null): Promise<Row[]> {
+  async selectByParentId(parentId?: string | null, type?: number | null): Promise<TodoItemRow[]> {
     let where = 'is_active = 1';
     const args: SqlArg[] = [];
     if (type != null) {
@@ -120,11 +58,11 @@ export class TodoItemDB extends ActiveTodoRowsDB {
       args.push(parentId);
     }
     const db = await this.database();
-    return db.query(TABLE, { where, whereArgs: args, orderBy: 'sort' });
+    return this.checked(await db.query(TABLE, { where, whereArgs: args, orderBy: 'sort' }));
   }
 
   /** Live items of one type under any of the parents, by `sort`. */
-  async selectByParentIds(parentIds: readonly string[], type: number): Promise<Row[]> {
+  async selectByParentIds(parentIds: readonly string[], type: number): Promise<TodoItemRow[]> {
     if (parentIds.length === 0) return [];
     const unique = distinct(parentIds);
     const db = await this.database();
@@ -137,14 +75,14 @@ export class TodoItemDB extends ActiveTodoRowsDB {
       [],
       [type],
     );
-    return isSplit(unique) ? sortRowsBy(rows, ['sort']) : rows;
+    return this.checked(isSplit(unique) ? sortRowsBy(rows, ['sort']) : rows);
   }
 
   /** Live items of one type among the ids, in no particular order. */
-  async selectByIdsAndType(ids: readonly string[], type: number): Promise<Row[]> {
+  async selectByIdsAndType(ids: readonly string[], type: number): Promise<TodoItemRow[]> {
     if (ids.length === 0) return [];
     const db = await this.database();
-    return queryByIds(
+    const rows = await queryByIds(
       db,
       distinct(ids),
       (marks) =>
@@ -152,11 +90,13 @@ export class TodoItemDB extends ActiveTodoRowsDB {
       [],
       [type],
     );
+    return this.checked(rows);
   }
 
-  async selectByType(type: number): Promise<Row[]> {
+  async selectByType(type: number): Promise<TodoItemRow[]> {
     const db = await this.database();
-    return db.query(TABLE, { where: 'todo_item_type = ? AND is_active = 1', whereArgs: [type] });
+    const where = 'todo_item_type = ? AND is_active = 1';
+    return this.checked(await db.query(TABLE, { where, whereArgs: [type] }));
   }
 
   /**
@@ -167,7 +107,7 @@ export class TodoItemDB extends ActiveTodoRowsDB {
     ids?: readonly string[] | null,
     types?: readonly number[] | null,
     options: TodoItemQuery = {},
-  ): Promise<Row[]> {
+  ): Promise<TodoItemRow[]> {
     const head = ['is_active = 1'];
     const headArgs: SqlArg[] = [];
     if (types != null && types.length > 0) {
@@ -196,16 +136,17 @@ export class TodoItemDB extends ActiveTodoRowsDB {
     const db = await this.database();
     const statement = (conditions: string[]) =>
       `SELECT * FROM ${TABLE} WHERE ${conditions.join(' AND ')}`;
-    if (ids == null || ids.length === 0) {
-      return db.rawQuery(statement([...head, ...tail]), [...headArgs, ...tailArgs]);
-    }
-    return queryByIds(
-      db,
-      distinct(ids),
-      (marks) => statement([...head, `id IN (${marks})`, ...tail]),
-      headArgs,
-      tailArgs,
-    );
+    const rows =
+      ids == null || ids.length === 0
+        ? await db.rawQuery(statement([...head, ...tail]), [...headArgs, ...tailArgs])
+        : await queryByIds(
+            db,
+            distinct(ids),
+            (marks) => statement([...head, `id IN (${marks})`, ...tail]),
+            headArgs,
+            tailArgs,
+          );
+    return this.checked(rows);
   }
 
   /** The highest `schedule_sort` of pending projects and tasks scheduled up to the date; -1 if none. */
@@ -217,8 +158,7 @@ export class TodoItemDB extends ActiveTodoRowsDB {
         'AND status = 0',
       [date.getTime()],
     );
-    const max = rows[0]?.['max_schedule_sort'];
-    return typeof max === 'number' ? max : -1;
+    return resultOf(rows, 'max_schedule_sort', -1);
   }
 
   /** How many live items use the rule. */
@@ -228,8 +168,7 @@ export class TodoItemDB extends ActiveTodoRowsDB {
       `SELECT COUNT(*) as count FROM ${TABLE} WHERE recurrence_rule_id = ? AND is_active = 1`,
       [ruleId],
     );
-    const count = rows[0]?.['count'];
-    return typeof count === 'number' ? count : 0;
+    return resultOf(rows, 'count', 0);
   }
 }
 

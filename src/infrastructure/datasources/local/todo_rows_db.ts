@@ -1,16 +1,24 @@
+import * as v from 'valibot';
 import type { Logger } from '../../../application/common/logger';
 import type {
   ColumnValues,
   Row,
+  SqlValue,
   SqliteDatabase,
   SqliteExecutor,
 } from '../../../platform/sqlite/sqlite_driver';
-import { LocalDB } from './local_backup_db';
+import { LocalDB, type LocalDbDeps } from './local_backup_db';
+import type { ColumnTable, Columns, RowFields } from './model/columns';
 import { updateByIds } from './sql_helpers';
 
 /** The ids once each, so that ids split over several statements never return a row twice. */
 export function distinct<T>(values: readonly T[]): T[] {
   return [...new Set(values)];
+}
+
+/** The integer an aggregate gives under the name; `fallback` when it is null (no rows). */
+export function resultOf(rows: readonly Row[], name: string, fallback: number): number {
+  return v.parse(v.nullish(v.pipe(v.number(), v.integer()), fallback), rows[0]?.[name]);
 }
 
 /** Inserts or replaces every row in one transaction. */
@@ -66,17 +74,46 @@ export async function insertStarterRows(
   await log.info(`成功加载${rows.length}条${label}初始数据`);
 }
 
-/** What the three todo tables share: rows are inserted or replaced whole and deleted for good. */
-export abstract class TodoRowsDB extends LocalDB {
-  protected async writeRow(row: ColumnValues): Promise<void> {
-    const db = await this.database();
-    await db.insert(this.syncTableName, row, { conflictAlgorithm: 'replace' });
+/** A checked row: every column of a todo table holds a stored value as it is. */
+export type StoredRow<C extends Columns> = RowFields<C> & Row;
+
+/**
+ * What the three todo tables share: rows are checked against the table's columns when they are
+ * read and written, inserted or replaced whole, and deleted for good.
+ */
+export abstract class TodoRowsDB<C extends Columns> extends LocalDB {
+  protected abstract readonly table: ColumnTable<C>;
+  protected readonly version = 1;
+
+  protected async _createDB(db: SqliteExecutor): Promise<void> {
+    await db.execute(this.table.createTable(this.syncTableName));
   }
 
-  /** All rows in one transaction; an empty list does nothing. */
+  /** A map's columns of this table, checked; other keys are left out, absent ones read as null. */
+  protected stored(row: ColumnValues): Record<string, SqlValue> {
+    return this.table.write(this.table.read(row));
+  }
+
+  protected checked(rows: readonly Row[]): StoredRow<C>[] {
+    return rows.map((row) => this.table.read(row) as StoredRow<C>);
+  }
+
+  /** The row with this id, or null. */
+  override async selectById(id: string): Promise<StoredRow<C> | null> {
+    const row = await super.selectById(id);
+    return row && (this.table.read(row) as StoredRow<C>);
+  }
+
+  protected async writeRow(row: ColumnValues): Promise<void> {
+    const db = await this.database();
+    await db.insert(this.syncTableName, this.stored(row), { conflictAlgorithm: 'replace' });
+  }
+
+  /** All rows in one transaction; an empty list does nothing, one bad map writes none. */
   protected async writeRows(rows: readonly ColumnValues[]): Promise<void> {
     if (rows.length === 0) return;
-    await upsertRows(await this.database(), this.syncTableName, rows);
+    const stored = rows.map((row) => this.stored(row));
+    await upsertRows(await this.database(), this.syncTableName, stored);
   }
 
   async delete(id: string): Promise<void> {
@@ -91,16 +128,41 @@ export abstract class TodoRowsDB extends LocalDB {
   }
 }
 
-/** Todo tables whose rows carry an active flag: items and assignments. */
-export abstract class ActiveTodoRowsDB extends TodoRowsDB {
+/**
+ * Todo tables whose rows carry an active flag: items and assignments. A new file gets the
+ * table's indexes and the tutorial rows.
+ */
+export abstract class ActiveTodoRowsDB<C extends Columns> extends TodoRowsDB<C> {
+  /** CREATE INDEX statements, in the order they run. */
+  protected abstract readonly indexes: readonly string[];
+  /** What the log lines call the tutorial rows. */
+  protected abstract readonly starterLabel: string;
+  /** The tutorial rows of a new file. */
+  protected abstract readonly tutorialRows: readonly ColumnValues[];
+
+  constructor(
+    deps: LocalDbDeps,
+    private readonly log: Logger,
+    // A test passes other rows to see a failed insert leave an empty table.
+    private readonly starterRows?: readonly ColumnValues[],
+  ) {
+    super(deps);
+  }
+
+  protected override async _createDB(db: SqliteExecutor): Promise<void> {
+    await super._createDB(db);
+    for (const statement of this.indexes) await db.execute(statement);
+    const rows = this.starterRows ?? this.tutorialRows;
+    await insertStarterRows(db, this.syncTableName, rows, this.starterLabel, this.log);
+  }
   /** The live row with this id, or null. */
-  override async selectById(id: string): Promise<Row | null> {
+  override async selectById(id: string): Promise<StoredRow<C> | null> {
     const db = await this.database();
     const rows = await db.query(this.syncTableName, {
       where: 'id = ? AND is_active = 1',
       whereArgs: [id],
     });
-    return rows[0] ?? null;
+    return this.checked(rows)[0] ?? null;
   }
 
   upsert(row: ColumnValues): Promise<void> {

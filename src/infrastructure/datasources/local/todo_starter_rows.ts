@@ -1,19 +1,23 @@
+import type { TaskAssignmentRow } from './model/assignment_model';
+import type { TodoItemRow } from './model/todo_item_model';
+
 // The tutorial a new installation starts with. The texts are Chinese in every language, and the
 // ids and times are fixed so that two installations of one user hold the same rows.
 
 /** The columns in which the starter items differ; `todo_item_type`: 0 space, 1 project, 2 heading, 3 task. */
-type StarterItem = {
-  readonly id: string;
-  readonly todo_item_type: number;
-  readonly name: string;
-  readonly description: string | null;
-  readonly parent_id: string | null;
-  readonly sort: number | null;
-  readonly status: number | null;
-  readonly tags: string | null;
-  readonly created_at: string;
-  readonly updated_at: string;
-};
+type StarterItem = Pick<
+  TodoItemRow,
+  | 'id'
+  | 'todo_item_type'
+  | 'name'
+  | 'description'
+  | 'parent_id'
+  | 'sort'
+  | 'status'
+  | 'tags'
+  | 'created_at'
+  | 'updated_at'
+>;
 
 const items: readonly StarterItem[] = [
   // #1
@@ -457,7 +461,7 @@ const items: readonly StarterItem[] = [
   },
 ];
 
-const assignments: readonly Omit<StarterAssignment, 'is_active'>[] = [
+const assignments: readonly Omit<TaskAssignmentRow, 'is_active'>[] = [
   // #1
   {
     id: '1a5dfc28-57d9-46c5-977e-896f929c11b1',
@@ -640,34 +644,8 @@ const assignments: readonly Omit<StarterAssignment, 'is_active'>[] = [
   },
 ];
 
-/** One row of `t_task_assignments`. */
-export type StarterAssignment = {
-  readonly id: string;
-  readonly task_id: string;
-  readonly container_id: string;
-  readonly sort: number;
-  readonly is_active: 1;
-  readonly created_at: string;
-  readonly updated_at: string;
-};
-
-/** Every column of `t_todo_items`: the tutorial items carry no dates, points or repeat rules. */
-export type StarterItemRow = StarterItem &
-  Readonly<
-    Record<
-      | 'finish_at'
-      | 'start_date'
-      | 'due_date'
-      | 'schedule_sort'
-      | 'reminder'
-      | 'points'
-      | 'recurrence_rule_id',
-      null
-    >
-  > & { readonly is_active: 1 };
-
-/** The 33 items, in the order they are inserted. */
-export const TODO_STARTER_ITEMS: readonly StarterItemRow[] = items.map((item) => ({
+/** The 33 items, in the order they are inserted; they carry no dates, points or repeat rules. */
+export const TODO_STARTER_ITEMS: readonly TodoItemRow[] = items.map((item) => ({
   ...item,
   finish_at: null,
   start_date: null,
@@ -680,7 +658,7 @@ export const TODO_STARTER_ITEMS: readonly StarterItemRow[] = items.map((item) =>
 }));
 
 /** The 20 assignments, in the order they are inserted. */
-export const TODO_STARTER_ASSIGNMENTS: readonly StarterAssignment[] = assignments.map((row) => ({
+export const TODO_STARTER_ASSIGNMENTS: readonly TaskAssignmentRow[] = assignments.map((row) => ({
   ...row,
   is_active: 1,
 }));

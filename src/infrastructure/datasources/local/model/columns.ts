@@ -25,6 +25,10 @@ export interface Column<T> {
   /** The stored value of the field. */
   readonly write: (value: T) => SqlValue;
   readonly same: (a: T, b: T) => boolean;
+  /** The column's declaration in CREATE TABLE ("TEXT NOT NULL"), where the table is made from its columns. */
+  readonly sql?: string;
+  /** The same column with its declaration. */
+  declared(sql: string): Column<T>;
 }
 
 const same = <T>(a: T, b: T) => a === b;
@@ -35,7 +39,14 @@ function column<T>(
   write: (value: T) => SqlValue,
   compare: (a: T, b: T) => boolean = same,
 ): Column<T> {
-  return { schema, write, same: compare };
+  return {
+    schema,
+    write,
+    same: compare,
+    declared(sql) {
+      return { ...this, sql };
+    },
+  };
 }
 
 export const sameTime = (a: Date | null, b: Date | null): boolean =>
@@ -54,7 +65,10 @@ export const optionalText = () => column<string | null>(v.nullish(v.string(), nu
 export const textOr = (fallback: string) => column<string>(v.nullish(v.string(), fallback), asIs);
 export const int = () => column(integer, asIs);
 export const optionalInt = () => column(v.nullish(integer, null), asIs);
+/** The fallback when absent or null, as the column's DEFAULT gives. */
+export const intOr = (fallback: number) => column<number>(v.nullish(integer, fallback), asIs);
 export const real = () => column(v.pipe(v.number(), v.finite()), asIs);
+export const optionalReal = () => column(v.nullish(v.pipe(v.number(), v.finite()), null), asIs);
 /** An ISO-8601 text that must be present; a text without zone is local time. */
 export const time = () =>
   column<Date>(
@@ -73,6 +87,16 @@ export const optionalTime = () =>
     v.pipe(v.nullish(v.string(), null), v.transform(parseTime)),
     timeText,
     sameTime,
+  );
+const isTime = (stored: string) => parseTime(stored) !== null;
+/** An ISO-8601 time kept as its stored text, so that its microseconds survive a write back. */
+export const isoText = () =>
+  column<string>(v.pipe(v.string(), v.check(isTime, 'an ISO-8601 time')), asIs);
+/** Absent or null gives null; any text must be an ISO-8601 time. */
+export const optionalIsoText = () =>
+  column<string | null>(
+    v.nullish(v.pipe(v.string(), v.check(isTime, 'an ISO-8601 time')), null),
+    asIs,
   );
 /** Milliseconds since the epoch in an integer column. */
 export const millis = () =>
@@ -117,8 +141,9 @@ interface SomeColumn {
   readonly schema: v.GenericSchema;
   readonly write: (value: never) => SqlValue;
   readonly same: (a: never, b: never) => boolean;
+  readonly sql?: string;
 }
-type Columns = Readonly<Record<string, SomeColumn>>;
+export type Columns = Readonly<Record<string, SomeColumn>>;
 type FieldOf<C> = C extends { readonly write: (value: infer T) => SqlValue } ? T : never;
 /** The fields a table of columns describes. */
 export type RowFields<C extends Columns> = { readonly [K in keyof C]: FieldOf<C[K]> };
@@ -135,6 +160,8 @@ export interface ColumnTable<C extends Columns> {
   write(fields: RowFields<C>, leftOut?: readonly (keyof C)[]): Record<string, SqlValue>;
   /** Equal in every column but those left out. */
   same(a: RowFields<C>, b: RowFields<C>, leftOut?: readonly (keyof C)[]): boolean;
+  /** The CREATE TABLE statement: each column with its declaration, in definition order. */
+  createTable(table: string): string;
 }
 
 export function columnTable<const C extends Columns>(columns: C): ColumnTable<C> {
@@ -171,6 +198,14 @@ export function columnTable<const C extends Columns>(columns: C): ColumnTable<C>
     },
     same(a, b, leftOut = []) {
       return entries(leftOut).every((name) => columnOf(name).same(a[name], b[name]));
+    },
+    createTable(table) {
+      const lines = names.map((name) => {
+        const { sql } = columnOf(name);
+        if (sql === undefined) throw new Error(`${table}.${name} has no declaration`);
+        return `  ${name} ${sql}`;
+      });
+      return `CREATE TABLE ${table} (\n${lines.join(',\n')}\n)`;
     },
   } as ColumnTable<C>;
 }

@@ -1,24 +1,11 @@
-import type { ColumnValues, SqliteDriver } from '../../../../platform/sqlite/sqlite_driver';
+import type {
+  ColumnValues,
+  SqliteDriver,
+  SqlValue,
+} from '../../../../platform/sqlite/sqlite_driver';
+import { CREATE_TABLE_V1, upgradeToV2 } from '../scrum_task_db';
 
-// `t_scrum_task` as releases before version 3 wrote it.
-
-const CREATE_V1 = `CREATE TABLE t_scrum_task (
-  id TEXT PRIMARY KEY,
-  parentId TEXT NULL,
-  taskName TEXT NOT NULL,
-  priority INTEGER,
-  taskPoints DOUBLE NOT NULL,
-  tagIds TEXT NULL,
-  sprintCode INTEGER,
-  isReuse INTEGER NOT NULL,
-  sort INTEGER NOT NULL,
-  state INTEGER,
-  startDate INTEGER,
-  endDate INTEGER,
-  isActive INTEGER NOT NULL,
-  createdTime TEXT NOT NULL,
-  updatedTime TEXT NOT NULL
-)`;
+// `t_scrum_task` as releases before version 3 wrote it: the table and step of those versions.
 
 /** Rows of a version-1 file: a main task in a sprint and its sub-task in the pool. */
 export const SCRUM_TASK_V1_ROWS: readonly ColumnValues[] = [
@@ -76,10 +63,37 @@ export async function writeOldScrumTaskFile(
   extraStatements: readonly string[] = [],
 ): Promise<void> {
   const db = await driver.openDatabase(path);
-  await db.execute(CREATE_V1);
-  if (version === 2) await db.execute('ALTER TABLE t_scrum_task ADD listId  TEXT NULL ');
+  await db.execute(CREATE_TABLE_V1);
+  if (version === 2) await upgradeToV2(db);
   for (const row of rows) await db.insert('t_scrum_task', row);
   for (const statement of extraStatements) await db.execute(statement);
   await db.execute(`PRAGMA user_version = ${version}`);
   await db.close();
+}
+
+/** A current `t_scrum_task` row of a pool task: the fields given, the others empty. */
+export function scrumTaskRow(
+  id: string,
+  fields: Partial<Record<string, string | number | null>> = {},
+): Readonly<Record<string, SqlValue>> {
+  return {
+    id,
+    parentId: null,
+    taskName: id,
+    priority: null,
+    taskPoints: 1,
+    tagIds: null,
+    sprintCode: null,
+    isReuse: null,
+    listId: null,
+    sort: 0,
+    state: null,
+    startDate: null,
+    endDate: null,
+    isActive: 1,
+    createdTime: '2024-03-01T08:00:00.000',
+    updatedTime: '2024-03-01T08:00:00.000',
+    taskCount: null,
+    ...fields,
+  };
 }
