@@ -1,3 +1,5 @@
+import { constantSet } from '../../../common/utils/enum_values';
+
 /** The main tabs of the home shell, in declaration order. */
 export const TabItem = {
   todo: 'todo',
@@ -10,8 +12,9 @@ export const TabItem = {
 
 export type TabItem = (typeof TabItem)[keyof typeof TabItem];
 
-export const allTabItems: readonly TabItem[] = Object.values(TabItem);
+export const TabItems = constantSet('TabItem', TabItem);
 
+/** A stored tab name that names no tab is left out of the order: null. */
 export function tabItemByName(name: unknown): TabItem | null {
-  return allTabItems.find((tab) => tab === name) ?? null;
+  return TabItems.has(name) ? name : null;
 }

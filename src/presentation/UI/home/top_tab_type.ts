@@ -1,3 +1,4 @@
+import { constantSet } from '../../../common/utils/enum_values';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { IconName } from '../common/icon';
 
@@ -13,6 +14,8 @@ export const TopTabType = {
 } as const;
 
 export type TopTabType = (typeof TopTabType)[keyof typeof TopTabType];
+
+export const TopTabTypes = constantSet('TopTabType', TopTabType);
 
 const titles: Record<TopTabType, (t: AppLocalizations) => string> = {
   eventTemplate: (t) => t.topTabEventTemplate,
@@ -45,7 +48,5 @@ export function topTabIcon(type: TopTabType): IconName {
 
 /** A stored name that matches no kind shows the regular events page. */
 export function topTabTypeByName(name: unknown): TopTabType {
-  return (Object.values(TopTabType) as unknown[]).includes(name)
-    ? (name as TopTabType)
-    : TopTabType.eventTemplate;
+  return TopTabTypes.has(name) ? name : TopTabType.eventTemplate;
 }
