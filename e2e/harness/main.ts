@@ -17,11 +17,7 @@ import { tableHarness } from './tables';
 const GROUP_SIZE = 5;
 const MODES: readonly WriteMode[] = ['transaction', 'batch', 'single'];
 
-// "?turns=eager" makes each tab hand the files over after every statement another tab waits on.
-const eager = new URLSearchParams(location.search).get('turns') === 'eager';
-const driver = new WebSqliteDriver(
-  eager ? { turnTiming: { lingerMs: 0, turnMs: 0, turnPerTakeCost: 0 } } : {},
-);
+const driver = new WebSqliteDriver();
 
 const describeError = (error: unknown): string =>
   error instanceof Error ? `${error.name}: ${error.message}` : String(error);

@@ -2,19 +2,30 @@
  * The page's SQLite engine: the official WebAssembly build on the OPFS SAH-pool VFS.
  *
  * That VFS keeps every file of the origin open with exclusive handles, so only one context at a
- * time can use it. Tabs take turns (see PoolTurns): the owner keeps the VFS and its files open
- * until another context asks for them; then it finishes the request in progress and, once no
- * connection is inside a transaction, closes its files, pauses the VFS and lets the Web Lock go.
- * A connection here is a handle to a path whose file is reopened when this worker owns the pool
- * again, so the page's connections stay valid across turns. Requests run one at a time, in the
- * order they arrive, each exactly once.
+ * time can use it. The first tab's worker to take the pool lock owns the files for as long as it
+ * lives and runs the other tabs' calls too, on one shared connection per file (see FileGate for
+ * how one client's transaction is kept apart from the others'). Handing the files over on every
+ * turn would close, checkpoint and reopen them each time. The lock passes only when the owner goes
+ * away; the next tab in the lock's queue then opens the files and serves, and the calls that were
+ * on their way are retried or failed by the rules in owner_loss.ts.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RunResult } from '../connection';
 import { JOURNAL_PRAGMAS, SqliteUnavailableError, type Row, type SqlValue } from '../sqlite_driver';
-import { POOL_LOCK_NAME, PoolTurns, type PoolHolder } from './pool_turns';
-import type { CarriedError, WorkerMessage, WorkerReply, WorkerRequest } from './protocol';
+import { FileGate } from './file_gate';
+import { isRollback, OUTCOME_UNKNOWN, outcomeOnOwnerLoss, TRANSACTION_LOST } from './owner_loss';
+import type {
+  CarriedError,
+  FileCall,
+  FileResult,
+  ForwardedCall,
+  ForwardedReply,
+  OwnerNotice,
+  WorkerMessage,
+  WorkerReply,
+  WorkerRequest,
+} from './protocol';
 
 /**
  * While it starts, the build also tries to install its other OPFS VFS, which needs cross-origin
@@ -157,92 +168,149 @@ function queryRows(db: Database, sql: string, args: SqlValue[]): Row[] {
   }
 }
 
-/** One open path of the page: its file is open only while this worker owns the pool. */
-interface Handle {
-  path: string;
-  db: Database | null;
+/** The Web Lock the owning tab holds for as long as it lives, and the channel tabs find it on. */
+export const POOL_LOCK_NAME = 'orlune-sqlite-pool';
+/** Held by each tab's worker while it lives, so that the owner learns when a client tab went away. */
+const tabLock = (tab: string): string => `orlune-sqlite-tab-${tab}`;
+/** Held by the owner while it serves; other tabs wait on it to learn that the owner went away. */
+const servingLock = (owner: string): string => `orlune-sqlite-serving-${owner}`;
+/** The owner listens here for other tabs' calls... */
+const servingChannel = (owner: string): string => `orlune-sqlite-serve-${owner}`;
+/** ...and answers each tab here. */
+const replyChannel = (tab: string): string => `orlune-sqlite-reply-${tab}`;
+
+const forever = (): Promise<void> => new Promise<void>(() => undefined);
+
+function namedError(name: string, message: string): Error {
+  const error = new Error(message);
+  error.name = name;
+  return error;
 }
 
-class Engine implements PoolHolder {
+interface Deferred {
+  promise: Promise<void>;
+  resolve(): void;
+  reject(error: Error): void;
+}
+
+function deferred(): Deferred {
+  let resolve = (): void => undefined;
+  let reject = (_error: Error): void => undefined;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  // A failure is reported to whoever waits next; nobody waiting is no fault.
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
+
+/** One connection of the page: a path, run by whichever tab owns the files. */
+interface Handle {
+  path: string;
+  /** The owner left this connection inside a transaction. */
+  inTransaction: boolean;
+  /** Its transaction was lost with the owner; only a rollback is accepted until it ends. */
+  broken: boolean;
+}
+
+/** A file the owner has open, shared by every client (of any tab) that uses its path. */
+interface SharedFile {
+  db: Database | null;
+  clients: Set<string>;
+}
+
+/** A call sent to the owner and not answered yet. */
+interface Forwarded {
+  call: FileCall;
+  owner: string;
+  received: boolean;
+  inTransaction: boolean;
+  resolve: (result: FileResult) => void;
+  reject: (error: Error) => void;
+}
+
+/**
+ * One tab's engine. The tab that holds the pool lock owns the files and runs every tab's calls on
+ * its shared connections; the others send their calls to it. The lock passes only when the owner
+ * goes away; the next tab then opens the files (SQLite recovers a killed owner's log) and serves.
+ */
+class Engine {
+  private readonly tab = crypto.randomUUID();
   private pool: SAHPoolUtil | null = null;
   private readonly handles = new Map<number, Handle>();
   private nextHandle = 1;
-  private tail: Promise<unknown> = Promise.resolve();
-  private readonly turns: PoolTurns;
+  private readonly notices: BroadcastChannel;
+  private joined = false;
+  private owning = false;
+  private owner: string | null = null;
+  /** Settles once this tab owns the files or knows which tab does. */
+  private settled = deferred();
+  private lockRequested = false;
+  // As the owner:
+  private readonly gate = new FileGate();
+  private readonly files = new Map<string, SharedFile>();
+  private readonly replies = new Map<string, BroadcastChannel>();
+  // As a client:
+  private serving: BroadcastChannel | null = null;
+  private replyInbox: BroadcastChannel | null = null;
+  private readonly forwarded = new Map<number, Forwarded>();
+  private nextForward = 1;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
-    locks: LockManager,
-    channel: BroadcastChannel,
+    private readonly locks: LockManager,
   ) {
-    this.turns = new PoolTurns({ holder: this, locks, channel });
+    this.notices = new BroadcastChannel(POOL_LOCK_NAME);
   }
 
-  submit(request: WorkerRequest): Promise<WorkerReply> {
-    const needsPool = request.call !== 'close' && request.call !== 'configure';
-    const reply = this.tail
-      .then(() => this.turns.run(needsPool, () => this.perform(request)))
-      .then(
-        (value): WorkerReply => ({ id: request.id, ok: true, value }),
-        (error: unknown): WorkerReply => ({ id: request.id, ok: false, error: carry(error) }),
-      );
-    this.tail = reply;
-    return reply;
+  async submit(request: WorkerRequest): Promise<WorkerReply> {
+    try {
+      return { id: request.id, ok: true, value: await this.perform(request) };
+    } catch (error) {
+      return { id: request.id, ok: false, error: carry(error) };
+    }
   }
 
-  async takePool(): Promise<void> {
-    if (this.pool) return this.unpause(this.pool);
-    await waitForFreeFiles();
-    this.pool = await this.sqlite3.installOpfsSAHPoolVfs({
-      name: VFS_NAME,
-      directory: POOL_DIRECTORY,
-      initialCapacity: FREE_SLOTS + 1,
-    });
-  }
-
-  /**
-   * Unpausing fails while a context that ended without handing over still holds files. A failed
-   * attempt can leave handles that arrive late and make the pool look unpaused with its VFS
-   * unregistered, so each retry first closes whatever it holds.
-   */
-  private async unpause(pool: SAHPoolUtil): Promise<void> {
-    for (let attempt = 1; ; attempt++) {
-      let failure: unknown;
-      try {
-        await pool.unpauseVfs();
-        if (this.sqlite3.capi.sqlite3_vfs_find(VFS_NAME)) return;
-        failure = new Error('The database files could not be opened again');
-      } catch (error) {
-        if (!isLocked(error)) throw error;
-        failure = error;
+  private async perform(request: WorkerRequest): Promise<unknown> {
+    switch (request.call) {
+      case 'open': {
+        const path = poolPath(request.path);
+        const id = this.nextHandle++;
+        await this.dispatch({ call: 'open', client: id, path });
+        this.handles.set(id, { path, inTransaction: false, broken: false });
+        return id;
       }
-      if (attempt >= FREE_FILE_ATTEMPTS) throw failure;
-      await backOff(attempt);
-      pool.pauseVfs();
+      case 'run':
+      case 'all': {
+        const handle = this.handle(request.handle);
+        if (handle.broken) {
+          if (!isRollback(request.sql)) {
+            throw namedError('SqliteTransactionLostError', TRANSACTION_LOST);
+          }
+          handle.broken = false;
+          return request.call === 'run' ? { changes: 0, lastInsertRowId: 0 } : [];
+        }
+        const { call, handle: client, sql, args } = request;
+        const result = await this.dispatch({ call, client, path: handle.path, sql, args });
+        // The handle may have been broken while the call was on its way.
+        if (!handle.broken) handle.inTransaction = result.inTransaction;
+        return result.value;
+      }
+      case 'close': {
+        const handle = this.handles.get(request.handle);
+        this.handles.delete(request.handle);
+        if (handle && this.joined) {
+          await this.dispatch({ call: 'close', client: request.handle, path: handle.path });
+        }
+        return null;
+      }
+      case 'exists':
+        return (await this.dispatch({ call: 'exists', path: poolPath(request.path) })).value;
+      case 'remove':
+        await this.dispatch({ call: 'remove', path: poolPath(request.path) });
+        return null;
     }
-  }
-
-  canGivePool(): boolean {
-    const capi = this.sqlite3.capi as unknown as AutocommitApi;
-    for (const { db } of this.handles.values()) {
-      if (db?.pointer && capi.sqlite3_get_autocommit(db.pointer) === 0) return false;
-    }
-    return true;
-  }
-
-  givePool(): void {
-    for (const handle of this.handles.values()) this.closeFile(handle);
-    this.pool?.pauseVfs();
-  }
-
-  private closeFile(handle: Handle): void {
-    handle.db?.close();
-    handle.db = null;
-  }
-
-  private ownedPool(): SAHPoolUtil {
-    if (!this.pool) throw new Error('The database files are not open in this tab');
-    return this.pool;
   }
 
   private handle(id: number): Handle {
@@ -251,18 +319,300 @@ class Engine implements PoolHolder {
     return handle;
   }
 
-  /** The handle's file, reopened if another context had the pool meanwhile. */
-  private async fileOf(handle: Handle): Promise<Database> {
+  /** Runs a call here when this tab owns the files, else on the owner. */
+  private async dispatch(call: FileCall): Promise<FileResult> {
+    this.join();
+    await this.settled.promise;
+    if (this.owning) return this.serve(this.tab, call);
+    return this.forward(call);
+  }
+
+  // --- Finding the owner -------------------------------------------------------------------
+
+  private join(): void {
+    if (!this.joined) {
+      this.joined = true;
+      void this.locks.request(tabLock(this.tab), forever);
+      this.notices.addEventListener('message', (event: MessageEvent<OwnerNotice>) =>
+        this.notice(event.data),
+      );
+    }
+    if (this.lockRequested) return;
+    this.lockRequested = true;
+    // Queued behind the owner: granted only when every tab before this one went away.
+    this.locks
+      .request(POOL_LOCK_NAME, async () => {
+        try {
+          await this.becomeOwner();
+        } catch (error) {
+          // Letting the lock go lets another tab try; the next call here asks again.
+          this.lockRequested = false;
+          this.settled.reject(error instanceof Error ? error : new Error(String(error)));
+          this.settled = deferred();
+          return;
+        }
+        await forever();
+      })
+      .catch((error: unknown) => {
+        this.lockRequested = false;
+        this.settled.reject(error instanceof Error ? error : new Error(String(error)));
+        this.settled = deferred();
+      });
+    this.notices.postMessage({ kind: 'who' } satisfies OwnerNotice);
+  }
+
+  private notice(notice: OwnerNotice): void {
+    if (notice.kind === 'who') {
+      if (this.owning) this.announce();
+    } else if (!this.owning && notice.owner !== this.owner) {
+      this.followOwner(notice.owner);
+    }
+  }
+
+  private announce(): void {
+    this.notices.postMessage({ kind: 'owner', owner: this.tab } satisfies OwnerNotice);
+  }
+
+  private async becomeOwner(): Promise<void> {
+    await waitForFreeFiles();
+    this.pool = await this.sqlite3.installOpfsSAHPoolVfs({
+      name: VFS_NAME,
+      directory: POOL_DIRECTORY,
+      initialCapacity: FREE_SLOTS + 1,
+    });
+    await new Promise<void>((granted) => {
+      void this.locks.request(servingLock(this.tab), () => {
+        granted();
+        return forever();
+      });
+    });
+    const inbox = new BroadcastChannel(servingChannel(this.tab));
+    inbox.addEventListener('message', (event: MessageEvent<ForwardedCall>) =>
+      this.serveForwarded(event.data),
+    );
+    // Calls this tab sent to the owner before are answered by the rules for a lost owner.
+    if (this.owner) this.ownerGone(this.owner);
+    this.owning = true;
+    this.settled.resolve();
+    this.announce();
+  }
+
+  private followOwner(owner: string): void {
+    // Another owner means the one this tab followed has let the lock go.
+    if (this.owner) this.ownerGone(this.owner);
+    this.owner = owner;
+    this.serving?.close();
+    this.serving = new BroadcastChannel(servingChannel(owner));
+    if (!this.replyInbox) {
+      this.replyInbox = new BroadcastChannel(replyChannel(this.tab));
+      this.replyInbox.addEventListener('message', (event: MessageEvent<ForwardedReply>) =>
+        this.answered(event.data),
+      );
+    }
+    // Granted as soon as the owner's context ends, however it ends.
+    void this.locks.request(servingLock(owner), () => {
+      this.ownerGone(owner);
+      return Promise.resolve();
+    });
+    this.settled.resolve();
+  }
+
+  private ownerGone(owner: string): void {
+    if (this.owner !== owner) return;
+    this.owner = null;
+    this.serving?.close();
+    this.serving = null;
+    if (!this.owning) {
+      this.settled = deferred();
+      this.notices.postMessage({ kind: 'who' } satisfies OwnerNotice);
+    }
+    // Whatever transaction the owner held for this tab is gone with it.
+    for (const handle of this.handles.values()) {
+      if (handle.inTransaction) {
+        handle.inTransaction = false;
+        handle.broken = true;
+      }
+    }
+    for (const [id, sent] of this.forwarded) {
+      if (sent.owner !== owner) continue;
+      this.forwarded.delete(id);
+      const outcome = outcomeOnOwnerLoss(sent.call, sent.received, sent.inTransaction);
+      if (outcome === 'retry') this.dispatch(sent.call).then(sent.resolve, sent.reject);
+      else if (outcome === 'rolled-back') {
+        sent.reject(namedError('SqliteTransactionLostError', TRANSACTION_LOST));
+      } else sent.reject(namedError('SqliteOutcomeUnknownError', OUTCOME_UNKNOWN));
+    }
+  }
+
+  // --- As a client -------------------------------------------------------------------------
+
+  private forward(call: FileCall): Promise<FileResult> {
+    const owner = this.owner;
+    const serving = this.serving;
+    if (!owner || !serving) return this.dispatch(call);
+    const id = this.nextForward++;
+    const inTransaction =
+      'client' in call ? (this.handles.get(call.client)?.inTransaction ?? false) : false;
+    return new Promise<FileResult>((resolve, reject) => {
+      this.forwarded.set(id, { call, owner, received: false, inTransaction, resolve, reject });
+      serving.postMessage({ tab: this.tab, id, call } satisfies ForwardedCall);
+    });
+  }
+
+  private answered(reply: ForwardedReply): void {
+    const sent = this.forwarded.get(reply.id);
+    if (!sent) return;
+    if (reply.kind === 'received') {
+      sent.received = true;
+      return;
+    }
+    this.forwarded.delete(reply.id);
+    if (reply.ok) sent.resolve(reply.result);
+    else sent.reject(revive(reply.error));
+  }
+
+  // --- As the owner ------------------------------------------------------------------------
+
+  private serveForwarded({ tab, id, call }: ForwardedCall): void {
+    let replies = this.replies.get(tab);
+    if (!replies) {
+      const channel = new BroadcastChannel(replyChannel(tab));
+      this.replies.set(tab, channel);
+      replies = channel;
+      // Granted once that tab's context ends: its connections' transactions end with it.
+      void this.locks.request(tabLock(tab), () => this.tabGone(tab));
+    }
+    const answer = replies;
+    // Sent before the call runs: a call never confirmed never ran.
+    answer.postMessage({ id, kind: 'received' } satisfies ForwardedReply);
+    this.serve(tab, call).then(
+      (result) =>
+        answer.postMessage({ id, kind: 'done', ok: true, result } satisfies ForwardedReply),
+      (error: unknown) =>
+        answer.postMessage({
+          id,
+          kind: 'done',
+          ok: false,
+          error: carry(error),
+        } satisfies ForwardedReply),
+    );
+  }
+
+  private serve(tab: string, call: FileCall): Promise<FileResult> {
+    switch (call.call) {
+      case 'exists':
+        return this.gate.serial(() => ({
+          value: this.ownedPool().getFileNames().includes(call.path),
+          inTransaction: false,
+        }));
+      case 'remove':
+        // Waits for any transaction on the file; its handles reopen a new, empty file.
+        return this.onFile(call.path, `remove/${call.path}`, async () => {
+          this.closeFile(call.path);
+          const pool = this.ownedPool();
+          // The log a tab closed while writing leaves behind would keep a slot of the pool.
+          for (const suffix of ['', '-journal', '-wal']) pool.unlink(call.path + suffix);
+          const unused = pool.getCapacity() - pool.getFileCount() - FREE_SLOTS;
+          if (unused > 0) await pool.reduceCapacity(unused);
+          return null;
+        });
+      case 'open':
+      case 'run':
+      case 'all':
+      case 'close': {
+        const client = `${tab}/${call.client}`;
+        return this.onFile(call.path, client, async () => {
+          const file = this.sharedFile(call.path);
+          if (call.call === 'close') {
+            file.clients.delete(client);
+            if (this.gate.holderOf(call.path) === client) this.rollBack(file);
+            if (file.clients.size === 0) this.closeFile(call.path);
+            return null;
+          }
+          file.clients.add(client);
+          const db = await this.fileOf(call.path, file);
+          if (call.call === 'open') return null;
+          if (call.call === 'all') return queryRows(db, call.sql, call.args);
+          return this.runStatement(db, call.sql, call.args);
+        });
+      }
+    }
+  }
+
+  private async onFile(
+    path: string,
+    client: string,
+    work: () => Promise<unknown>,
+  ): Promise<FileResult> {
+    const value = await this.gate.run(path, client, work, () => this.inTransaction(path));
+    return { value, inTransaction: this.gate.holderOf(path) === client };
+  }
+
+  private inTransaction(path: string): boolean {
+    const db = this.files.get(path)?.db;
+    const capi = this.sqlite3.capi as unknown as AutocommitApi;
+    return !!db?.pointer && capi.sqlite3_get_autocommit(db.pointer) === 0;
+  }
+
+  /** Ends the transactions of a tab that went away and forgets its connections. */
+  private async tabGone(tab: string): Promise<void> {
+    this.replies.get(tab)?.close();
+    this.replies.delete(tab);
+    const prefix = `${tab}/`;
+    await this.gate.serial(() => {
+      for (const [path, file] of this.files) {
+        if (this.gate.holderOf(path)?.startsWith(prefix)) {
+          this.rollBack(file);
+          this.gate.release(path);
+        }
+        for (const client of file.clients)
+          if (client.startsWith(prefix)) file.clients.delete(client);
+        if (file.clients.size === 0) this.closeFile(path);
+      }
+    });
+  }
+
+  private rollBack(file: SharedFile): void {
+    const capi = this.sqlite3.capi as unknown as AutocommitApi;
+    if (file.db?.pointer && capi.sqlite3_get_autocommit(file.db.pointer) === 0) {
+      file.db.exec('ROLLBACK');
+    }
+  }
+
+  private sharedFile(path: string): SharedFile {
+    let file = this.files.get(path);
+    if (!file) {
+      file = { db: null, clients: new Set() };
+      this.files.set(path, file);
+    }
+    return file;
+  }
+
+  private closeFile(path: string): void {
+    const file = this.files.get(path);
+    if (!file) return;
+    file.db?.close();
+    file.db = null;
+    if (file.clients.size === 0) this.files.delete(path);
+  }
+
+  private ownedPool(): SAHPoolUtil {
+    if (!this.pool) throw new Error('The database files are not open in this tab');
+    return this.pool;
+  }
+
+  /** The shared connection to a path, opened on first use. */
+  private async fileOf(path: string, file: SharedFile): Promise<Database> {
     const pool = this.ownedPool();
     // Room for this file if it is new, and for the journal a write makes.
-    const isNew = !handle.db && !pool.getFileNames().includes(handle.path);
+    const isNew = !file.db && !pool.getFileNames().includes(path);
     await pool.reserveMinimumCapacity(pool.getFileCount() + (isNew ? 1 : 0) + FREE_SLOTS);
-    if (handle.db) return handle.db;
-    const db = new pool.OpfsSAHPoolDb(handle.path);
+    if (file.db) return file.db;
+    const db = new pool.OpfsSAHPoolDb(path);
     try {
       // The VFS has no shared memory, so WAL needs exclusive locking, set before the first read
-      // (a file left in WAL mode by a closed tab is read from its log then). The lock is this
-      // connection's alone anyway: a turn closes every file before the pool changes hands.
+      // (a file left in WAL mode by a tab that went away is read from its log then). Every tab's
+      // calls run on this one connection, so the lock costs no other connection anything.
       db.exec('PRAGMA locking_mode = EXCLUSIVE');
       for (const pragma of JOURNAL_PRAGMAS) db.exec(`PRAGMA ${pragma}`);
       // Node's and the phones' SQLite enforce foreign keys too.
@@ -271,52 +621,8 @@ class Engine implements PoolHolder {
       db.close();
       throw error;
     }
-    handle.db = db;
+    file.db = db;
     return db;
-  }
-
-  private async perform(request: WorkerRequest): Promise<unknown> {
-    switch (request.call) {
-      case 'configure':
-        this.turns.setTiming(request.timing);
-        return null;
-      case 'open': {
-        const handle: Handle = { path: poolPath(request.path), db: null };
-        await this.fileOf(handle);
-        const id = this.nextHandle++;
-        this.handles.set(id, handle);
-        return id;
-      }
-      case 'run':
-        return this.runStatement(
-          await this.fileOf(this.handle(request.handle)),
-          request.sql,
-          request.args,
-        );
-      case 'all':
-        return queryRows(await this.fileOf(this.handle(request.handle)), request.sql, request.args);
-      case 'close': {
-        const handle = this.handles.get(request.handle);
-        this.handles.delete(request.handle);
-        if (handle) this.closeFile(handle);
-        return null;
-      }
-      case 'exists':
-        return this.ownedPool().getFileNames().includes(poolPath(request.path));
-      case 'remove': {
-        const path = poolPath(request.path);
-        // The VFS must not drop a file that is open; such handles reopen a new, empty file.
-        for (const handle of this.handles.values()) {
-          if (handle.path === path) this.closeFile(handle);
-        }
-        const pool = this.ownedPool();
-        // The log a tab closed while writing leaves behind would keep a slot of the pool.
-        for (const suffix of ['', '-journal', '-wal']) pool.unlink(path + suffix);
-        const unused = pool.getCapacity() - pool.getFileCount() - FREE_SLOTS;
-        if (unused > 0) await pool.reduceCapacity(unused);
-        return null;
-      }
-    }
   }
 
   private runStatement(db: Database, sql: string, args: SqlValue[]): RunResult {
@@ -336,6 +642,15 @@ class Engine implements PoolHolder {
   }
 }
 
+function revive(error: CarriedError): Error {
+  const revived =
+    error.name === 'SqliteUnavailableError'
+      ? new SqliteUnavailableError(error.message)
+      : new Error(error.message);
+  revived.name = error.name;
+  return revived;
+}
+
 async function start(scope: WorkerScope): Promise<void> {
   const missing = missingFeature();
   if (missing) {
@@ -353,7 +668,7 @@ async function start(scope: WorkerScope): Promise<void> {
     scope.postMessage({ status: 'failed', message: `SQLite did not start: ${messageOf(error)}` });
     return;
   }
-  const engine = new Engine(sqlite3, navigator.locks, new BroadcastChannel(POOL_LOCK_NAME));
+  const engine = new Engine(sqlite3, navigator.locks);
   scope.addEventListener('message', (event) => {
     void engine.submit(event.data).then((reply) => scope.postMessage(reply));
   });
