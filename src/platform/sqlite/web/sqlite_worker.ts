@@ -242,6 +242,7 @@ class Engine {
   private nextHandle = 1;
   private readonly notices: BroadcastChannel;
   private joined = false;
+  private alive: Promise<void> = Promise.resolve();
   private owning = false;
   private owner: string | null = null;
   /** Settles once this tab owns the files or knows which tab does. */
@@ -322,6 +323,7 @@ class Engine {
   /** Runs a call here when this tab owns the files, else on the owner. */
   private async dispatch(call: FileCall): Promise<FileResult> {
     this.join();
+    await this.alive;
     await this.settled.promise;
     if (this.owning) return this.serve(this.tab, call);
     return this.forward(call);
@@ -332,7 +334,13 @@ class Engine {
   private join(): void {
     if (!this.joined) {
       this.joined = true;
-      void this.locks.request(tabLock(this.tab), forever);
+      // Held before any call leaves this tab, so that the owner's wait on it means its end.
+      this.alive = new Promise<void>((granted) => {
+        void this.locks.request(tabLock(this.tab), () => {
+          granted();
+          return forever();
+        });
+      });
       this.notices.addEventListener('message', (event: MessageEvent<OwnerNotice>) =>
         this.notice(event.data),
       );
@@ -474,27 +482,18 @@ class Engine {
   // --- As the owner ------------------------------------------------------------------------
 
   private serveForwarded({ tab, id, call }: ForwardedCall): void {
-    let replies = this.replies.get(tab);
-    if (!replies) {
-      const channel = new BroadcastChannel(replyChannel(tab));
-      this.replies.set(tab, channel);
-      replies = channel;
+    if (!this.replies.has(tab)) {
+      this.replies.set(tab, new BroadcastChannel(replyChannel(tab)));
       // Granted once that tab's context ends: its connections' transactions end with it.
       void this.locks.request(tabLock(tab), () => this.tabGone(tab));
     }
-    const answer = replies;
+    // An answer to a tab that went away meanwhile has nobody to reach.
+    const answer = (reply: ForwardedReply): void => this.replies.get(tab)?.postMessage(reply);
     // Sent before the call runs: a call never confirmed never ran.
-    answer.postMessage({ id, kind: 'received' } satisfies ForwardedReply);
+    answer({ id, kind: 'received' });
     this.serve(tab, call).then(
-      (result) =>
-        answer.postMessage({ id, kind: 'done', ok: true, result } satisfies ForwardedReply),
-      (error: unknown) =>
-        answer.postMessage({
-          id,
-          kind: 'done',
-          ok: false,
-          error: carry(error),
-        } satisfies ForwardedReply),
+      (result) => answer({ id, kind: 'done', ok: true, result }),
+      (error: unknown) => answer({ id, kind: 'done', ok: false, error: carry(error) }),
     );
   }
 
