@@ -179,6 +179,61 @@ describe('SQLite in Chromium', () => {
     await context.close();
   }, 120_000);
 
+  it.each([
+    { tab: 'the owner', goes: 'owner' },
+    { tab: 'a tab that sends its calls to the owner', goes: 'client' },
+  ] as const)(
+    'rolls back the transaction of $tab when it is closed in the middle of it',
+    async ({ goes }) => {
+      const context = await newPhoneContext(browser);
+      // The tab that opens the file first owns the files; the other sends it its calls.
+      const owner = await openHarness(context);
+      const path = newDbPath('t_held');
+      await call(owner, 'openRows', path);
+      const client = await openHarness(context);
+      await call(client, 'openRows', path);
+      const [holder, other] = goes === 'owner' ? [owner, client] : [client, owner];
+      await call(holder, 'holdTransaction', path, 'held');
+      // The other tab's writes wait for the held transaction...
+      const otherWrite = call(other, 'writeRows', path, 'other', 10);
+      await holder.close();
+      // ...and go ahead once it is rolled back with the tab.
+      await otherWrite;
+
+      const rows = await call(other, 'readRows', path);
+      expect(rows.map((row) => [row.writer, row.seq])).toEqual(
+        range(10).map((seq) => ['other', seq]),
+      );
+      expect(await call(other, 'integrityCheck', path)).toEqual(['ok']);
+      await context.close();
+    },
+    120_000,
+  );
+
+  it("fails a tab's transaction whose owner tab closed, applying none of it", async () => {
+    const context = await newPhoneContext(browser);
+    const owner = await openHarness(context);
+    const path = newDbPath('t_lost');
+    await call(owner, 'openRows', path);
+    const client = await openHarness(context);
+    await call(client, 'holdTransaction', path, 'held');
+    await owner.close();
+
+    expect(await call(client, 'finishTransaction')).toEqual({
+      name: 'SqliteTransactionLostError',
+      message:
+        'The transaction was rolled back: the tab that held the database closed before it ended',
+    });
+    // The tab that is left owns the files now and writes on.
+    await call(client, 'writeRows', path, 'after', 10);
+    const rows = await call(client, 'readRows', path);
+    expect(rows.map((row) => [row.writer, row.seq])).toEqual(
+      range(10).map((seq) => ['after', seq]),
+    );
+    expect(await call(client, 'integrityCheck', path)).toEqual(['ok']);
+    await context.close();
+  }, 120_000);
+
   it('opens a database without a warning or error in the console', async () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();

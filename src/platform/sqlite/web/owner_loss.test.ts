@@ -13,17 +13,17 @@ const query = (sql: string): FileCall => ({ call: 'all', client: 1, path: '/a.db
 
 describe('outcomeOnOwnerLoss', () => {
   it.each<[string, FileCall, boolean, boolean, LossOutcome]>([
-    // [case, call, received, in a transaction, outcome]
+    // [case, call, started, in a transaction, outcome]
     [
-      'a write the owner never confirmed',
+      'a write the owner never started (it may have waited there)',
       statement('INSERT INTO t VALUES (1)'),
       false,
       false,
       'retry',
     ],
-    ['a write the owner confirmed', statement('INSERT INTO t VALUES (1)'), true, false, 'unknown'],
-    ['a BEGIN the owner confirmed', statement('BEGIN IMMEDIATE'), true, false, 'unknown'],
-    ['a query the owner confirmed', query('SELECT * FROM t'), true, false, 'retry'],
+    ['a write the owner started', statement('INSERT INTO t VALUES (1)'), true, false, 'unknown'],
+    ['a BEGIN the owner started', statement('BEGIN IMMEDIATE'), true, false, 'unknown'],
+    ['a query the owner started', query('SELECT * FROM t'), true, false, 'retry'],
     ['a VALUES query', query('  values (1)'), true, false, 'retry'],
     ['a SELECT followed by a write', statement('SELECT 1; DELETE FROM t'), true, false, 'unknown'],
     ['a pragma, which may write', query('PRAGMA user_version = 3'), true, false, 'unknown'],
@@ -35,16 +35,16 @@ describe('outcomeOnOwnerLoss', () => {
       'rolled-back',
     ],
     ['a query inside a transaction', query('SELECT * FROM t'), true, true, 'rolled-back'],
-    ['an unconfirmed COMMIT', statement('COMMIT'), false, true, 'rolled-back'],
-    ['a confirmed COMMIT', statement('COMMIT'), true, true, 'unknown'],
-    ['a confirmed END', statement('end transaction'), true, true, 'unknown'],
-    ['a confirmed RELEASE', statement('RELEASE sp'), true, true, 'unknown'],
+    ['a COMMIT not started', statement('COMMIT'), false, true, 'rolled-back'],
+    ['a started COMMIT', statement('COMMIT'), true, true, 'unknown'],
+    ['a started END', statement('end transaction'), true, true, 'unknown'],
+    ['a started RELEASE', statement('RELEASE sp'), true, true, 'unknown'],
     ['an open', { call: 'open', client: 1, path: '/a.db' }, true, false, 'retry'],
     ['a close', { call: 'close', client: 1, path: '/a.db' }, true, true, 'retry'],
     ['an exists', { call: 'exists', path: '/a.db' }, true, false, 'retry'],
     ['a remove', { call: 'remove', path: '/a.db' }, true, false, 'retry'],
-  ])('%s: %s', (_name, call, received, inTransaction, outcome) => {
-    expect(outcomeOnOwnerLoss(call, received, inTransaction)).toBe(outcome);
+  ])('%s: %s', (_name, call, started, inTransaction, outcome) => {
+    expect(outcomeOnOwnerLoss(call, started, inTransaction)).toBe(outcome);
   });
 });
 

@@ -2,7 +2,7 @@ import type { FileCall } from './protocol';
 
 /**
  * What becomes of a call sent to an owner tab that went away before it answered:
- * - `retry`: it cannot have changed anything, or it never reached the owner; the next owner runs it.
+ * - `retry`: it cannot have changed anything, or the owner never started it; the next owner runs it.
  * - `rolled-back`: it belonged to a transaction, which SQLite rolls back when the next owner opens
  *   the file; the call fails, and so does the rest of the transaction.
  * - `unknown`: a write or a commit that the owner may have made durable before it went away; it
@@ -20,18 +20,19 @@ const ROLLBACK = /^\s*rollback(\s+transaction)?\s*;?\s*$/i;
 export const isRollback = (sql: string): boolean => ROLLBACK.test(sql);
 
 /**
- * `received` says whether the owner confirmed that the call arrived (it confirms before it runs
- * the call, so a call it did not confirm never ran); `inTransaction` whether the connection was
+ * `started` says whether the owner said it was starting the call (it says so just before it runs
+ * it, and messages of one sender arrive in order, so a call it did not announce never ran, even if
+ * it waited there for another client's transaction); `inTransaction` whether the connection was
  * inside a transaction when the call was sent.
  */
 export function outcomeOnOwnerLoss(
   call: FileCall,
-  received: boolean,
+  started: boolean,
   inTransaction: boolean,
 ): LossOutcome {
   if (call.call !== 'run' && call.call !== 'all') return 'retry';
-  if (inTransaction) return received && ENDS_TRANSACTION.test(call.sql) ? 'unknown' : 'rolled-back';
-  if (!received || READ_ONLY.test(call.sql)) return 'retry';
+  if (inTransaction) return started && ENDS_TRANSACTION.test(call.sql) ? 'unknown' : 'rolled-back';
+  if (!started || READ_ONLY.test(call.sql)) return 'retry';
   return 'unknown';
 }
 

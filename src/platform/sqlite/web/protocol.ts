@@ -65,10 +65,10 @@ export interface ForwardedCall {
 }
 
 /**
- * The owner's answers on the calling tab's reply channel: first that the call arrived (sent
- * before it runs), then its outcome.
+ * The owner's answers on the calling tab's reply channel: first that the call starts (sent just
+ * before it runs, after any wait for another client's transaction), then its outcome.
  */
 export type ForwardedReply =
-  | { id: number; kind: 'received' }
+  | { id: number; kind: 'started' }
   | { id: number; kind: 'done'; ok: true; result: FileResult }
   | { id: number; kind: 'done'; ok: false; error: CarriedError };

@@ -224,7 +224,8 @@ interface SharedFile {
 interface Forwarded {
   call: FileCall;
   owner: string;
-  received: boolean;
+  /** The owner said it was starting the call. */
+  started: boolean;
   inTransaction: boolean;
   resolve: (result: FileResult) => void;
   reject: (error: Error) => void;
@@ -444,7 +445,7 @@ class Engine {
     for (const [id, sent] of this.forwarded) {
       if (sent.owner !== owner) continue;
       this.forwarded.delete(id);
-      const outcome = outcomeOnOwnerLoss(sent.call, sent.received, sent.inTransaction);
+      const outcome = outcomeOnOwnerLoss(sent.call, sent.started, sent.inTransaction);
       if (outcome === 'retry') this.dispatch(sent.call).then(sent.resolve, sent.reject);
       else if (outcome === 'rolled-back') {
         sent.reject(namedError('SqliteTransactionLostError', TRANSACTION_LOST));
@@ -462,7 +463,7 @@ class Engine {
     const inTransaction =
       'client' in call ? (this.handles.get(call.client)?.inTransaction ?? false) : false;
     return new Promise<FileResult>((resolve, reject) => {
-      this.forwarded.set(id, { call, owner, received: false, inTransaction, resolve, reject });
+      this.forwarded.set(id, { call, owner, started: false, inTransaction, resolve, reject });
       serving.postMessage({ tab: this.tab, id, call } satisfies ForwardedCall);
     });
   }
@@ -470,8 +471,8 @@ class Engine {
   private answered(reply: ForwardedReply): void {
     const sent = this.forwarded.get(reply.id);
     if (!sent) return;
-    if (reply.kind === 'received') {
-      sent.received = true;
+    if (reply.kind === 'started') {
+      sent.started = true;
       return;
     }
     this.forwarded.delete(reply.id);
@@ -489,24 +490,30 @@ class Engine {
     }
     // An answer to a tab that went away meanwhile has nobody to reach.
     const answer = (reply: ForwardedReply): void => this.replies.get(tab)?.postMessage(reply);
-    // Sent before the call runs: a call never confirmed never ran.
-    answer({ id, kind: 'received' });
-    this.serve(tab, call).then(
+    // Sent just before the call runs: a call never announced never ran.
+    this.serve(tab, call, () => answer({ id, kind: 'started' })).then(
       (result) => answer({ id, kind: 'done', ok: true, result }),
       (error: unknown) => answer({ id, kind: 'done', ok: false, error: carry(error) }),
     );
   }
 
-  private serve(tab: string, call: FileCall): Promise<FileResult> {
+  private serve(
+    tab: string,
+    call: FileCall,
+    starting = (): void => undefined,
+  ): Promise<FileResult> {
     switch (call.call) {
       case 'exists':
-        return this.gate.serial(() => ({
-          value: this.ownedPool().getFileNames().includes(call.path),
-          inTransaction: false,
-        }));
+        return this.gate.serial(() => {
+          starting();
+          return {
+            value: this.ownedPool().getFileNames().includes(call.path),
+            inTransaction: false,
+          };
+        });
       case 'remove':
         // Waits for any transaction on the file; its handles reopen a new, empty file.
-        return this.onFile(call.path, `remove/${call.path}`, async () => {
+        return this.onFile(call.path, `remove/${call.path}`, starting, async () => {
           this.closeFile(call.path);
           const pool = this.ownedPool();
           // The log a tab closed while writing leaves behind would keep a slot of the pool.
@@ -520,7 +527,7 @@ class Engine {
       case 'all':
       case 'close': {
         const client = `${tab}/${call.client}`;
-        return this.onFile(call.path, client, async () => {
+        return this.onFile(call.path, client, starting, async () => {
           const file = this.sharedFile(call.path);
           if (call.call === 'close') {
             file.clients.delete(client);
@@ -541,9 +548,18 @@ class Engine {
   private async onFile(
     path: string,
     client: string,
+    starting: () => void,
     work: () => Promise<unknown>,
   ): Promise<FileResult> {
-    const value = await this.gate.run(path, client, work, () => this.inTransaction(path));
+    const value = await this.gate.run(
+      path,
+      client,
+      () => {
+        starting();
+        return work();
+      },
+      () => this.inTransaction(path),
+    );
     return { value, inTransaction: this.gate.holderOf(path) === client };
   }
 
