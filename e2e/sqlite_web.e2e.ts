@@ -89,20 +89,23 @@ describe('SQLite in Chromium', () => {
   });
 
   it.each([
-    { turns: 'the usual turns', query: '', minSwitches: 2 },
-    { turns: 'a handover after every statement', query: '?turns=eager', minSwitches: 100 },
-  ])(
-    'keeps every row of two tabs writing at once exactly once, with $turns',
+    { opening: 'both tabs create the file at once', ownerFirst: null },
+    { opening: 'the second tab owns the files', ownerFirst: 'second' },
+  ] as const)(
+    'keeps every row of two tabs writing at once exactly once, when $opening',
     async (run) => {
       const context = await newPhoneContext(browser);
-      const [first, second] = await Promise.all([
-        openHarness(context, run.query),
-        openHarness(context, run.query),
-      ]);
+      const [first, second] = await Promise.all([openHarness(context), openHarness(context)]);
       const path = newDbPath('t_shared');
       const perTab = 200;
-      // Both create the file at once: exactly one of them may run the creation step.
-      await Promise.all([call(first, 'openRows', path), call(second, 'openRows', path)]);
+      if (run.ownerFirst === 'second') {
+        // The tab that opens a file first owns the files; the other sends it every call.
+        await call(second, 'openRows', path);
+        await call(first, 'openRows', path);
+      } else {
+        // Exactly one of them may run the creation step.
+        await Promise.all([call(first, 'openRows', path), call(second, 'openRows', path)]);
+      }
 
       await Promise.all([
         call(first, 'writeRows', path, 'first', perTab),
@@ -117,9 +120,10 @@ describe('SQLite in Chromium', () => {
         expect(seqs.sort((a, b) => a - b)).toEqual(range(perTab));
       }
 
-      // The writes really overlapped: in id order the writers take turns.
+      // The writes really overlapped: the owner runs both tabs' calls as they come, so in id
+      // order the writers take turns group by group or row by row.
       const switches = rows.filter((row, i) => i > 0 && row.writer !== rows[i - 1]!.writer).length;
-      expect(switches).toBeGreaterThanOrEqual(run.minSwitches);
+      expect(switches).toBeGreaterThanOrEqual(100);
 
       // A transaction or batch of one tab is never split by the other tab's rows.
       const groups = new Map<string, WrittenRow[]>();
