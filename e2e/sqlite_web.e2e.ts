@@ -1,9 +1,17 @@
 import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { sqliteConformanceCases } from '../src/platform/sqlite/conformance/sqlite_conformance';
 import type { CaseResult, MissingFeature, SqliteHarness, WrittenRow } from './harness/harness_api';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import {
+  killKeptBrowser,
+  launchBrowser,
+  launchKeptBrowser,
+  newPhoneContext,
+} from './support/browser';
 
 const harnessUrl = inject('harnessUrl');
 
@@ -236,6 +244,38 @@ describe('SQLite in Chromium', () => {
     );
     expect(await call(client, 'integrityCheck', path)).toEqual(['ok']);
     await context.close();
+  }, 120_000);
+
+  it("keeps both tabs' committed writes and none of an open transaction when the browser is killed", async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'orlune-killed-'));
+    try {
+      const path = newDbPath('t_killed');
+      const kept = await launchKeptBrowser(profile);
+      const owner = await openHarness(kept);
+      await call(owner, 'writeRows', path, 'owner', 20);
+      const client = await openHarness(kept);
+      await call(client, 'writeRows', path, 'client', 20);
+      await call(client, 'holdTransaction', path, 'held');
+      killKeptBrowser(profile);
+      // Really gone, with no chance to close anything.
+      await expect(call(owner, 'readRows', path)).rejects.toThrow();
+      await kept.close().catch(() => undefined);
+
+      const again = await launchKeptBrowser(profile);
+      try {
+        const page = await openHarness(again);
+        const rows = await call(page, 'readRows', path);
+        expect(rows.map((row) => [row.writer, row.seq])).toEqual([
+          ...range(20).map((seq) => ['owner', seq]),
+          ...range(20).map((seq) => ['client', seq]),
+        ]);
+        expect(await call(page, 'integrityCheck', path)).toEqual(['ok']);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
   }, 120_000);
 
   it('opens a database without a warning or error in the console', async () => {
