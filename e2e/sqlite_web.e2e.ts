@@ -222,6 +222,31 @@ describe('SQLite in Chromium', () => {
     120_000,
   );
 
+  it('drops the waiting calls of a tab that closed, so that they never hold the file', async () => {
+    const context = await newPhoneContext(browser);
+    const owner = await openHarness(context);
+    const path = newDbPath('t_waiting');
+    await call(owner, 'openRows', path);
+    const client = await openHarness(context);
+    await call(client, 'openRows', path);
+    await call(owner, 'holdTransaction', path, 'held');
+    // Its transaction waits at the owner for the held one...
+    void call(client, 'writeRows', path, 'client', 10).catch(() => undefined);
+    // ...which has it by the time a later call of the same tab is answered.
+    await call(client, 'readRows', newDbPath('t_other'));
+    await client.close();
+
+    expect(await call(owner, 'finishTransaction')).toBeNull();
+    await call(owner, 'writeRows', path, 'after', 10);
+    const rows = await call(owner, 'readRows', path);
+    expect(rows.map((row) => [row.writer, row.seq])).toEqual([
+      ['held', 0],
+      ['held', 1],
+      ...range(10).map((seq) => ['after', seq]),
+    ]);
+    await context.close();
+  }, 120_000);
+
   it("fails a tab's transaction whose owner tab closed, applying none of it", async () => {
     const context = await newPhoneContext(browser);
     const owner = await openHarness(context);

@@ -253,6 +253,8 @@ class Engine {
   private readonly gate = new FileGate();
   private readonly files = new Map<string, SharedFile>();
   private readonly replies = new Map<string, BroadcastChannel>();
+  /** Tabs that went away: calls of theirs that still wait here must not run. */
+  private readonly goneTabs = new Set<string>();
   // As a client:
   private serving: BroadcastChannel | null = null;
   private replyInbox: BroadcastChannel | null = null;
@@ -500,8 +502,13 @@ class Engine {
   private serve(
     tab: string,
     call: FileCall,
-    starting = (): void => undefined,
+    announce = (): void => undefined,
   ): Promise<FileResult> {
+    const starting = (): void => {
+      // A transaction begun for a tab that is gone would hold its file for ever.
+      if (this.goneTabs.has(tab)) throw new Error('The tab that sent this call went away');
+      announce();
+    };
     switch (call.call) {
       case 'exists':
         return this.gate.serial(() => {
@@ -571,6 +578,7 @@ class Engine {
 
   /** Ends the transactions of a tab that went away and forgets its connections. */
   private async tabGone(tab: string): Promise<void> {
+    this.goneTabs.add(tab);
     this.replies.get(tab)?.close();
     this.replies.delete(tab);
     const prefix = `${tab}/`;
