@@ -45,11 +45,12 @@ function warnUnlessOtherVfs(...args: unknown[]): void {
 const POOL_DIRECTORY = '.orlune-sqlite';
 const VFS_NAME = 'orlune-sahpool';
 /**
- * Pool slots kept free before each statement: one for its write-ahead log, one spare. Every slot is a
- * file that a handover closes and reopens, so the pool holds no more than that beyond the files.
+ * Pool slots kept free before each statement: one for its write-ahead log, one spare. Every slot is
+ * a file the next owner opens when it takes over, so the pool holds no more than that beyond the
+ * files.
  */
 const FREE_SLOTS = 2;
-/** How long to wait for the handles of a context that ended without handing over. */
+/** How long to wait for the handles of an owner that went away. */
 const FREE_FILE_ATTEMPTS = 40;
 const FREE_FILE_BACKOFF_MS = 25;
 
@@ -120,9 +121,9 @@ async function openAndCloseAll(dir: PoolDirectory): Promise<void> {
 }
 
 /**
- * Waits until no other context holds a file of the pool. A context that hands over closes its
- * files before it lets the lock go, but one that was closed or crashed may release the lock
- * first; installing the VFS while such handles linger fails, and the VFS then deletes its folder.
+ * Waits until no other context holds a file of the pool. An owner that was closed or crashed may
+ * release the lock before its file handles are gone; installing the VFS while such handles linger
+ * fails, and the VFS then deletes its folder.
  */
 async function waitForFreeFiles(): Promise<void> {
   let dir: PoolDirectory;
