@@ -3,29 +3,25 @@
  *
  * That VFS keeps every file of the origin open with exclusive handles, so only one context at a
  * time can use it. The first tab's worker to take the pool lock owns the files for as long as it
- * lives and runs the other tabs' calls too, on one shared connection per file (see FileGate for
- * how one client's transaction is kept apart from the others'). Handing the files over on every
- * turn would close, checkpoint and reopen them each time. The lock passes only when the owner goes
- * away; the next tab in the lock's queue then opens the files and serves, and the calls that were
- * on their way are retried or failed by the rules in owner_loss.ts.
+ * lives and runs the other tabs' calls too (see TabLink), on one shared connection per file (see
+ * FileGate for how one client's transaction is kept apart from the others'). Handing the files
+ * over on every turn instead would close, checkpoint and reopen them each time.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RunResult } from '../connection';
 import { JOURNAL_PRAGMAS, SqliteUnavailableError, type Row, type SqlValue } from '../sqlite_driver';
 import { FileGate } from './file_gate';
-import { isRollback, OUTCOME_UNKNOWN, outcomeOnOwnerLoss, TRANSACTION_LOST } from './owner_loss';
+import { isRollback, TRANSACTION_LOST } from './owner_loss';
 import type {
   CarriedError,
   FileCall,
   FileResult,
-  ForwardedCall,
-  ForwardedReply,
-  OwnerNotice,
   WorkerMessage,
   WorkerReply,
   WorkerRequest,
 } from './protocol';
+import { namedError, TabLink, type TabServer } from './tab_link';
 
 /**
  * While it starts, the build also tries to install its other OPFS VFS, which needs cross-origin
@@ -169,43 +165,6 @@ function queryRows(db: Database, sql: string, args: SqlValue[]): Row[] {
   }
 }
 
-/** The Web Lock the owning tab holds for as long as it lives, and the channel tabs find it on. */
-export const POOL_LOCK_NAME = 'orlune-sqlite-pool';
-/** Held by each tab's worker while it lives, so that the owner learns when a client tab went away. */
-const tabLock = (tab: string): string => `orlune-sqlite-tab-${tab}`;
-/** Held by the owner while it serves; other tabs wait on it to learn that the owner went away. */
-const servingLock = (owner: string): string => `orlune-sqlite-serving-${owner}`;
-/** The owner listens here for other tabs' calls... */
-const servingChannel = (owner: string): string => `orlune-sqlite-serve-${owner}`;
-/** ...and answers each tab here. */
-const replyChannel = (tab: string): string => `orlune-sqlite-reply-${tab}`;
-
-const forever = (): Promise<void> => new Promise<void>(() => undefined);
-
-function namedError(name: string, message: string): Error {
-  const error = new Error(message);
-  error.name = name;
-  return error;
-}
-
-interface Deferred {
-  promise: Promise<void>;
-  resolve(): void;
-  reject(error: Error): void;
-}
-
-function deferred(): Deferred {
-  let resolve = (): void => undefined;
-  let reject = (_error: Error): void => undefined;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  // A failure is reported to whoever waits next; nobody waiting is no fault.
-  promise.catch(() => undefined);
-  return { promise, resolve, reject };
-}
-
 /** One connection of the page: a path, run by whichever tab owns the files. */
 interface Handle {
   path: string;
@@ -221,52 +180,27 @@ interface SharedFile {
   clients: Set<string>;
 }
 
-/** A call sent to the owner and not answered yet. */
-interface Forwarded {
-  call: FileCall;
-  owner: string;
-  /** The owner said it was starting the call. */
-  started: boolean;
-  inTransaction: boolean;
-  resolve: (result: FileResult) => void;
-  reject: (error: Error) => void;
-}
-
 /**
- * One tab's engine. The tab that holds the pool lock owns the files and runs every tab's calls on
- * its shared connections; the others send their calls to it. The lock passes only when the owner
- * goes away; the next tab then opens the files (SQLite recovers a killed owner's log) and serves.
+ * One tab's engine: the page's connections, sent through the TabLink to whichever tab owns the
+ * files, and, while this tab owns them, every tab's calls run on one shared connection per file.
  */
-class Engine {
-  private readonly tab = crypto.randomUUID();
+class Engine implements TabServer {
   private pool: SAHPoolUtil | null = null;
   private readonly handles = new Map<number, Handle>();
   private nextHandle = 1;
-  private readonly notices: BroadcastChannel;
-  private joined = false;
-  private alive: Promise<void> = Promise.resolve();
-  private owning = false;
-  private owner: string | null = null;
-  /** Settles once this tab owns the files or knows which tab does. */
-  private settled = deferred();
-  private lockRequested = false;
-  // As the owner:
+  private readonly link: TabLink;
   private readonly gate = new FileGate();
   private readonly files = new Map<string, SharedFile>();
-  private readonly replies = new Map<string, BroadcastChannel>();
-  /** Tabs that went away: calls of theirs that still wait here must not run. */
-  private readonly goneTabs = new Set<string>();
-  // As a client:
-  private serving: BroadcastChannel | null = null;
-  private replyInbox: BroadcastChannel | null = null;
-  private readonly forwarded = new Map<number, Forwarded>();
-  private nextForward = 1;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
-    private readonly locks: LockManager,
+    locks: LockManager,
   ) {
-    this.notices = new BroadcastChannel(POOL_LOCK_NAME);
+    this.link = new TabLink({
+      server: this,
+      locks,
+      openChannel: (name) => new BroadcastChannel(name),
+    });
   }
 
   async submit(request: WorkerRequest): Promise<WorkerReply> {
@@ -282,7 +216,7 @@ class Engine {
       case 'open': {
         const path = poolPath(request.path);
         const id = this.nextHandle++;
-        await this.dispatch({ call: 'open', client: id, path });
+        await this.link.dispatch({ call: 'open', client: id, path });
         this.handles.set(id, { path, inTransaction: false, broken: false });
         return id;
       }
@@ -297,23 +231,22 @@ class Engine {
           return request.call === 'run' ? { changes: 0, lastInsertRowId: 0 } : [];
         }
         const { call, handle: client, sql, args } = request;
-        const result = await this.dispatch({ call, client, path: handle.path, sql, args });
-        // The handle may have been broken while the call was on its way.
-        if (!handle.broken) handle.inTransaction = result.inTransaction;
+        const result = await this.link.dispatch({ call, client, path: handle.path, sql, args });
+        handle.inTransaction = result.inTransaction;
         return result.value;
       }
       case 'close': {
         const handle = this.handles.get(request.handle);
         this.handles.delete(request.handle);
-        if (handle && this.joined) {
-          await this.dispatch({ call: 'close', client: request.handle, path: handle.path });
+        if (handle && this.link.joined) {
+          await this.link.dispatch({ call: 'close', client: request.handle, path: handle.path });
         }
         return null;
       }
       case 'exists':
-        return (await this.dispatch({ call: 'exists', path: poolPath(request.path) })).value;
+        return (await this.link.dispatch({ call: 'exists', path: poolPath(request.path) })).value;
       case 'remove':
-        await this.dispatch({ call: 'remove', path: poolPath(request.path) });
+        await this.link.dispatch({ call: 'remove', path: poolPath(request.path) });
         return null;
     }
   }
@@ -324,192 +257,31 @@ class Engine {
     return handle;
   }
 
-  /** Runs a call here when this tab owns the files, else on the owner. */
-  private async dispatch(call: FileCall): Promise<FileResult> {
-    this.join();
-    await this.alive;
-    await this.settled.promise;
-    if (this.owning) return this.serve(this.tab, call);
-    return this.forward(call);
-  }
+  // --- TabServer -----------------------------------------------------------------------------
 
-  // --- Finding the owner -------------------------------------------------------------------
-
-  private join(): void {
-    if (!this.joined) {
-      this.joined = true;
-      // Held before any call leaves this tab, so that the owner's wait on it means its end.
-      this.alive = new Promise<void>((granted) => {
-        void this.locks.request(tabLock(this.tab), () => {
-          granted();
-          return forever();
-        });
-      });
-      this.notices.addEventListener('message', (event: MessageEvent<OwnerNotice>) =>
-        this.notice(event.data),
-      );
-    }
-    if (this.lockRequested) return;
-    this.lockRequested = true;
-    // Queued behind the owner: granted only when every tab before this one went away.
-    this.locks
-      .request(POOL_LOCK_NAME, async () => {
-        try {
-          await this.becomeOwner();
-        } catch (error) {
-          // Letting the lock go lets another tab try; the next call here asks again.
-          this.lockRequested = false;
-          this.settled.reject(error instanceof Error ? error : new Error(String(error)));
-          this.settled = deferred();
-          return;
-        }
-        await forever();
-      })
-      .catch((error: unknown) => {
-        this.lockRequested = false;
-        this.settled.reject(error instanceof Error ? error : new Error(String(error)));
-        this.settled = deferred();
-      });
-    this.notices.postMessage({ kind: 'who' } satisfies OwnerNotice);
-  }
-
-  private notice(notice: OwnerNotice): void {
-    if (notice.kind === 'who') {
-      if (this.owning) this.announce();
-    } else if (!this.owning && notice.owner !== this.owner) {
-      this.followOwner(notice.owner);
-    }
-  }
-
-  private announce(): void {
-    this.notices.postMessage({ kind: 'owner', owner: this.tab } satisfies OwnerNotice);
-  }
-
-  private async becomeOwner(): Promise<void> {
+  async takeFiles(): Promise<void> {
     await waitForFreeFiles();
     this.pool = await this.sqlite3.installOpfsSAHPoolVfs({
       name: VFS_NAME,
       directory: POOL_DIRECTORY,
       initialCapacity: FREE_SLOTS + 1,
     });
-    await new Promise<void>((granted) => {
-      void this.locks.request(servingLock(this.tab), () => {
-        granted();
-        return forever();
-      });
-    });
-    const inbox = new BroadcastChannel(servingChannel(this.tab));
-    inbox.addEventListener('message', (event: MessageEvent<ForwardedCall>) =>
-      this.serveForwarded(event.data),
-    );
-    // Calls this tab sent to the owner before are answered by the rules for a lost owner.
-    if (this.owner) this.ownerGone(this.owner);
-    this.owning = true;
-    this.settled.resolve();
-    this.announce();
   }
 
-  private followOwner(owner: string): void {
-    // Another owner means the one this tab followed has let the lock go.
-    if (this.owner) this.ownerGone(this.owner);
-    this.owner = owner;
-    this.serving?.close();
-    this.serving = new BroadcastChannel(servingChannel(owner));
-    if (!this.replyInbox) {
-      this.replyInbox = new BroadcastChannel(replyChannel(this.tab));
-      this.replyInbox.addEventListener('message', (event: MessageEvent<ForwardedReply>) =>
-        this.answered(event.data),
-      );
-    }
-    // Granted as soon as the owner's context ends, however it ends.
-    void this.locks.request(servingLock(owner), () => {
-      this.ownerGone(owner);
-      return Promise.resolve();
-    });
-    this.settled.resolve();
+  inTransaction(client: number): boolean {
+    return this.handles.get(client)?.inTransaction ?? false;
   }
 
-  private ownerGone(owner: string): void {
-    if (this.owner !== owner) return;
-    this.owner = null;
-    this.serving?.close();
-    this.serving = null;
-    if (!this.owning) {
-      this.settled = deferred();
-      this.notices.postMessage({ kind: 'who' } satisfies OwnerNotice);
-    }
-    // Whatever transaction the owner held for this tab is gone with it.
+  ownerLost(): void {
     for (const handle of this.handles.values()) {
       if (handle.inTransaction) {
         handle.inTransaction = false;
         handle.broken = true;
       }
     }
-    for (const [id, sent] of this.forwarded) {
-      if (sent.owner !== owner) continue;
-      this.forwarded.delete(id);
-      const outcome = outcomeOnOwnerLoss(sent.call, sent.started, sent.inTransaction);
-      if (outcome === 'retry') this.dispatch(sent.call).then(sent.resolve, sent.reject);
-      else if (outcome === 'rolled-back') {
-        sent.reject(namedError('SqliteTransactionLostError', TRANSACTION_LOST));
-      } else sent.reject(namedError('SqliteOutcomeUnknownError', OUTCOME_UNKNOWN));
-    }
   }
 
-  // --- As a client -------------------------------------------------------------------------
-
-  private forward(call: FileCall): Promise<FileResult> {
-    const owner = this.owner;
-    const serving = this.serving;
-    if (!owner || !serving) return this.dispatch(call);
-    const id = this.nextForward++;
-    const inTransaction =
-      'client' in call ? (this.handles.get(call.client)?.inTransaction ?? false) : false;
-    return new Promise<FileResult>((resolve, reject) => {
-      this.forwarded.set(id, { call, owner, started: false, inTransaction, resolve, reject });
-      serving.postMessage({ tab: this.tab, id, call } satisfies ForwardedCall);
-    });
-  }
-
-  private answered(reply: ForwardedReply): void {
-    const sent = this.forwarded.get(reply.id);
-    if (!sent) return;
-    if (reply.kind === 'started') {
-      sent.started = true;
-      return;
-    }
-    this.forwarded.delete(reply.id);
-    if (reply.ok) sent.resolve(reply.result);
-    else sent.reject(revive(reply.error));
-  }
-
-  // --- As the owner ------------------------------------------------------------------------
-
-  private serveForwarded({ tab, id, call }: ForwardedCall): void {
-    if (!this.replies.has(tab)) {
-      this.replies.set(tab, new BroadcastChannel(replyChannel(tab)));
-      // Granted once that tab's context ends: its connections' transactions end with it.
-      void this.locks.request(tabLock(tab), () => this.tabGone(tab));
-    }
-    // An answer to a tab that went away meanwhile has nobody to reach.
-    const answer = (reply: ForwardedReply): void => this.replies.get(tab)?.postMessage(reply);
-    // Sent just before the call runs: a call never announced never ran.
-    this.serve(tab, call, () => answer({ id, kind: 'started' })).then(
-      (result) => answer({ id, kind: 'done', ok: true, result }),
-      (error: unknown) => answer({ id, kind: 'done', ok: false, error: carry(error) }),
-    );
-  }
-
-  private serve(
-    tab: string,
-    call: FileCall,
-    announce = (): void => undefined,
-  ): Promise<FileResult> {
-    const starting = (): void => {
-      // A transaction begun for a tab that is gone would hold its file for ever.
-      if (this.goneTabs.has(tab)) throw new Error('The tab that sent this call went away');
-      announce();
-    };
+  serve(tab: string, call: FileCall, starting: () => void): Promise<FileResult> {
     switch (call.call) {
       case 'exists':
         return this.gate.serial(() => {
@@ -553,6 +325,22 @@ class Engine {
     }
   }
 
+  async forgetTab(tab: string): Promise<void> {
+    const prefix = `${tab}/`;
+    await this.gate.serial(() => {
+      for (const [path, file] of this.files) {
+        if (this.gate.holderOf(path)?.startsWith(prefix)) {
+          this.rollBack(file);
+          this.gate.release(path);
+        }
+        for (const client of file.clients) {
+          if (client.startsWith(prefix)) file.clients.delete(client);
+        }
+        if (file.clients.size === 0) this.closeFile(path);
+      }
+    });
+  }
+
   private async onFile(
     path: string,
     client: string,
@@ -566,34 +354,15 @@ class Engine {
         starting();
         return work();
       },
-      () => this.inTransaction(path),
+      () => this.fileInTransaction(path),
     );
     return { value, inTransaction: this.gate.holderOf(path) === client };
   }
 
-  private inTransaction(path: string): boolean {
+  private fileInTransaction(path: string): boolean {
     const db = this.files.get(path)?.db;
     const capi = this.sqlite3.capi as unknown as AutocommitApi;
     return !!db?.pointer && capi.sqlite3_get_autocommit(db.pointer) === 0;
-  }
-
-  /** Ends the transactions of a tab that went away and forgets its connections. */
-  private async tabGone(tab: string): Promise<void> {
-    this.goneTabs.add(tab);
-    this.replies.get(tab)?.close();
-    this.replies.delete(tab);
-    const prefix = `${tab}/`;
-    await this.gate.serial(() => {
-      for (const [path, file] of this.files) {
-        if (this.gate.holderOf(path)?.startsWith(prefix)) {
-          this.rollBack(file);
-          this.gate.release(path);
-        }
-        for (const client of file.clients)
-          if (client.startsWith(prefix)) file.clients.delete(client);
-        if (file.clients.size === 0) this.closeFile(path);
-      }
-    });
   }
 
   private rollBack(file: SharedFile): void {
@@ -664,15 +433,6 @@ class Engine {
       lastInsertRowId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db)),
     };
   }
-}
-
-function revive(error: CarriedError): Error {
-  const revived =
-    error.name === 'SqliteUnavailableError'
-      ? new SqliteUnavailableError(error.message)
-      : new Error(error.message);
-  revived.name = error.name;
-  return revived;
 }
 
 async function start(scope: WorkerScope): Promise<void> {
