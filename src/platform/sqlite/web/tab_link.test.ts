@@ -279,6 +279,23 @@ describe('TabLink', () => {
     expect(a!.files.log).toEqual(['A:INSERT a', 'B:BEGIN']);
   });
 
+  it('keeps following its owner when a late announcement of another tab arrives', async () => {
+    const {
+      origin,
+      tabs: [a, b],
+    } = tabs('A', 'B');
+    await a!.run(1, 'INSERT a');
+    await b!.run(1, 'BEGIN');
+    const gone = new Context(origin);
+    gone.openChannel('orlune-sqlite-pool').postMessage({ kind: 'owner', owner: 'X' });
+    await settle();
+
+    expect(await b!.run(1, 'INSERT b')).toBe('B:INSERT b');
+    expect(await b!.run(1, 'COMMIT')).toBe('B:COMMIT');
+    expect(a!.files.log).toEqual(['A:INSERT a', 'B:BEGIN', 'B:INSERT b', 'B:COMMIT']);
+    expect(b!.files.lost).toBe(0);
+  });
+
   it('has the remaining tabs follow the next owner', async () => {
     const {
       origin,

@@ -196,7 +196,10 @@ export class TabLink {
   private notice(notice: OwnerNotice): void {
     if (notice.kind === 'who') {
       if (this.owning) this.announce();
-    } else if (!this.owning && notice.owner !== this.owner) {
+    } else if (!this.owning && this.owner === null) {
+      // Only the lock tells that the owner this tab follows is gone: an announcement may be a
+      // late one from a tab that is gone itself, and following it would give up transactions
+      // the real owner still holds open.
       this.followOwner(notice.owner);
     }
   }
@@ -223,8 +226,6 @@ export class TabLink {
   }
 
   private followOwner(owner: string): void {
-    // Another owner means the one this tab followed has let the lock go.
-    if (this.owner) this.ownerGone(this.owner);
     this.owner = owner;
     this.serving = this.openChannel(servingChannel(owner));
     if (!this.replyInbox) {
