@@ -279,7 +279,7 @@ describe('TabLink', () => {
     expect(a!.files.log).toEqual(['A:INSERT a', 'B:BEGIN']);
   });
 
-  it('keeps following its owner when a late announcement of another tab arrives', async () => {
+  it('keeps following its owner when a late announcement or a foreign notice arrives', async () => {
     const {
       origin,
       tabs: [a, b],
@@ -287,7 +287,10 @@ describe('TabLink', () => {
     await a!.run(1, 'INSERT a');
     await b!.run(1, 'BEGIN');
     const gone = new Context(origin);
-    gone.openChannel('orlune-sqlite-pool').postMessage({ kind: 'owner', owner: 'X' });
+    const notices = gone.openChannel('orlune-sqlite-pool');
+    notices.postMessage({ kind: 'owner', owner: 'X' });
+    // What a tab of an older build sends there when it wants the files.
+    notices.postMessage('wanted');
     await settle();
 
     expect(await b!.run(1, 'INSERT b')).toBe('B:INSERT b');

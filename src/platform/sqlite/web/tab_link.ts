@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import { OUTCOME_UNKNOWN, outcomeOnOwnerLoss, TRANSACTION_LOST } from './owner_loss';
 import type {
   CarriedError,
@@ -18,6 +19,15 @@ const servingLock = (owner: string): string => `orlune-sqlite-serving-${owner}`;
 const servingChannel = (owner: string): string => `orlune-sqlite-serve-${owner}`;
 /** ...and answers each tab here. */
 const replyChannel = (tab: string): string => `orlune-sqlite-reply-${tab}`;
+
+/**
+ * Notices as this build sends them. A tab of an older build may share the channel while the app
+ * updates; what it sends is ignored.
+ */
+const OwnerNoticeSchema = v.variant('kind', [
+  v.object({ kind: v.literal('who') }),
+  v.object({ kind: v.literal('owner'), owner: v.string() }),
+]);
 
 /** The part of the Web Locks API the link uses: exclusive locks, held until the callback settles. */
 export interface LinkLocks {
@@ -168,7 +178,10 @@ export class TabLink {
         });
       });
       this.notices = this.openChannel(POOL_LOCK_NAME);
-      this.notices.addEventListener('message', (event) => this.notice(event.data as OwnerNotice));
+      this.notices.addEventListener('message', (event) => {
+        const notice = v.safeParse(OwnerNoticeSchema, event.data);
+        if (notice.success) this.notice(notice.output);
+      });
     }
     if (this.lockRequested) return;
     this.lockRequested = true;
