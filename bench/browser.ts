@@ -130,7 +130,7 @@ export async function browserBench(): Promise<void> {
         ok: atOnce <= TARGET_TWO_TABS_MS,
       },
       {
-        name: `two tabs in strict alternation (${2 * ALTERNATIONS} writes, a handover each)`,
+        name: `two tabs in strict alternation (${2 * ALTERNATIONS} writes, each after the other tab's)`,
         ms: pingPong,
         target: `<= ${TARGET_TWO_TABS_MS} ms`,
         ok: pingPong <= TARGET_TWO_TABS_MS,

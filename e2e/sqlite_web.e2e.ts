@@ -1,9 +1,17 @@
 import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { sqliteConformanceCases } from '../src/platform/sqlite/conformance/sqlite_conformance';
 import type { CaseResult, MissingFeature, SqliteHarness, WrittenRow } from './harness/harness_api';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import {
+  killKeptBrowser,
+  launchBrowser,
+  launchKeptBrowser,
+  newPhoneContext,
+} from './support/browser';
 
 const harnessUrl = inject('harnessUrl');
 
@@ -89,20 +97,23 @@ describe('SQLite in Chromium', () => {
   });
 
   it.each([
-    { turns: 'the usual turns', query: '', minSwitches: 2 },
-    { turns: 'a handover after every statement', query: '?turns=eager', minSwitches: 100 },
-  ])(
-    'keeps every row of two tabs writing at once exactly once, with $turns',
+    { opening: 'both tabs create the file at once', ownerFirst: null },
+    { opening: 'the second tab owns the files', ownerFirst: 'second' },
+  ] as const)(
+    'keeps every row of two tabs writing at once exactly once, when $opening',
     async (run) => {
       const context = await newPhoneContext(browser);
-      const [first, second] = await Promise.all([
-        openHarness(context, run.query),
-        openHarness(context, run.query),
-      ]);
+      const [first, second] = await Promise.all([openHarness(context), openHarness(context)]);
       const path = newDbPath('t_shared');
       const perTab = 200;
-      // Both create the file at once: exactly one of them may run the creation step.
-      await Promise.all([call(first, 'openRows', path), call(second, 'openRows', path)]);
+      if (run.ownerFirst === 'second') {
+        // The tab that opens a file first owns the files; the other sends it every call.
+        await call(second, 'openRows', path);
+        await call(first, 'openRows', path);
+      } else {
+        // Exactly one of them may run the creation step.
+        await Promise.all([call(first, 'openRows', path), call(second, 'openRows', path)]);
+      }
 
       await Promise.all([
         call(first, 'writeRows', path, 'first', perTab),
@@ -117,9 +128,10 @@ describe('SQLite in Chromium', () => {
         expect(seqs.sort((a, b) => a - b)).toEqual(range(perTab));
       }
 
-      // The writes really overlapped: in id order the writers take turns.
+      // The writes really overlapped: the owner runs both tabs' calls as they come, so in id
+      // order the writers take turns group by group or row by row.
       const switches = rows.filter((row, i) => i > 0 && row.writer !== rows[i - 1]!.writer).length;
-      expect(switches).toBeGreaterThanOrEqual(run.minSwitches);
+      expect(switches).toBeGreaterThanOrEqual(100);
 
       // A transaction or batch of one tab is never split by the other tab's rows.
       const groups = new Map<string, WrittenRow[]>();
@@ -177,6 +189,118 @@ describe('SQLite in Chromium', () => {
     }
     expect(await call(second, 'integrityCheck', path)).toEqual(['ok']);
     await context.close();
+  }, 120_000);
+
+  it.each([
+    { tab: 'the owner', goes: 'owner' },
+    { tab: 'a tab that sends its calls to the owner', goes: 'client' },
+  ] as const)(
+    'rolls back the transaction of $tab when it is closed in the middle of it',
+    async ({ goes }) => {
+      const context = await newPhoneContext(browser);
+      // The tab that opens the file first owns the files; the other sends it its calls.
+      const owner = await openHarness(context);
+      const path = newDbPath('t_held');
+      await call(owner, 'openRows', path);
+      const client = await openHarness(context);
+      await call(client, 'openRows', path);
+      const [holder, other] = goes === 'owner' ? [owner, client] : [client, owner];
+      await call(holder, 'holdTransaction', path, 'held');
+      // The other tab's writes wait for the held transaction...
+      const otherWrite = call(other, 'writeRows', path, 'other', 10);
+      await holder.close();
+      // ...and go ahead once it is rolled back with the tab.
+      await otherWrite;
+
+      const rows = await call(other, 'readRows', path);
+      expect(rows.map((row) => [row.writer, row.seq])).toEqual(
+        range(10).map((seq) => ['other', seq]),
+      );
+      expect(await call(other, 'integrityCheck', path)).toEqual(['ok']);
+      await context.close();
+    },
+    120_000,
+  );
+
+  it('drops the waiting calls of a tab that closed, so that they never hold the file', async () => {
+    const context = await newPhoneContext(browser);
+    const owner = await openHarness(context);
+    const path = newDbPath('t_waiting');
+    await call(owner, 'openRows', path);
+    const client = await openHarness(context);
+    await call(client, 'openRows', path);
+    await call(owner, 'holdTransaction', path, 'held');
+    // Its transaction waits at the owner for the held one...
+    void call(client, 'writeRows', path, 'client', 10).catch(() => undefined);
+    // ...which has it by the time a later call of the same tab is answered.
+    await call(client, 'readRows', newDbPath('t_other'));
+    await client.close();
+
+    expect(await call(owner, 'finishTransaction')).toBeNull();
+    await call(owner, 'writeRows', path, 'after', 10);
+    const rows = await call(owner, 'readRows', path);
+    expect(rows.map((row) => [row.writer, row.seq])).toEqual([
+      ['held', 0],
+      ['held', 1],
+      ...range(10).map((seq) => ['after', seq]),
+    ]);
+    await context.close();
+  }, 120_000);
+
+  it("fails a tab's transaction whose owner tab closed, applying none of it", async () => {
+    const context = await newPhoneContext(browser);
+    const owner = await openHarness(context);
+    const path = newDbPath('t_lost');
+    await call(owner, 'openRows', path);
+    const client = await openHarness(context);
+    await call(client, 'holdTransaction', path, 'held');
+    await owner.close();
+
+    expect(await call(client, 'finishTransaction')).toEqual({
+      name: 'SqliteTransactionLostError',
+      message:
+        'The transaction was rolled back: the tab that held the database closed before it ended',
+    });
+    // The tab that is left owns the files now and writes on.
+    await call(client, 'writeRows', path, 'after', 10);
+    const rows = await call(client, 'readRows', path);
+    expect(rows.map((row) => [row.writer, row.seq])).toEqual(
+      range(10).map((seq) => ['after', seq]),
+    );
+    expect(await call(client, 'integrityCheck', path)).toEqual(['ok']);
+    await context.close();
+  }, 120_000);
+
+  it("keeps both tabs' committed writes and none of an open transaction when the browser is killed", async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'orlune-killed-'));
+    try {
+      const path = newDbPath('t_killed');
+      const kept = await launchKeptBrowser(profile);
+      const owner = await openHarness(kept);
+      await call(owner, 'writeRows', path, 'owner', 20);
+      const client = await openHarness(kept);
+      await call(client, 'writeRows', path, 'client', 20);
+      await call(client, 'holdTransaction', path, 'held');
+      killKeptBrowser(profile);
+      // Really gone, with no chance to close anything.
+      await expect(call(owner, 'readRows', path)).rejects.toThrow();
+      await kept.close().catch(() => undefined);
+
+      const again = await launchKeptBrowser(profile);
+      try {
+        const page = await openHarness(again);
+        const rows = await call(page, 'readRows', path);
+        expect(rows.map((row) => [row.writer, row.seq])).toEqual([
+          ...range(20).map((seq) => ['owner', seq]),
+          ...range(20).map((seq) => ['client', seq]),
+        ]);
+        expect(await call(page, 'integrityCheck', path)).toEqual(['ok']);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
   }, 120_000);
 
   it('opens a database without a warning or error in the console', async () => {

@@ -61,6 +61,13 @@ export interface SqliteHarness {
   writeRows(path: string, writer: string, count: number): Promise<void>;
   readRows(path: string): Promise<WrittenRow[]>;
   integrityCheck(path: string): Promise<string[]>;
+  /**
+   * Begins a transaction that writes row 0 of `writer` and then waits, inside the transaction,
+   * for finishTransaction; resolves once row 0 is written.
+   */
+  holdTransaction(path: string, writer: string): Promise<void>;
+  /** Lets the held transaction write row 1 and commit; null if it committed, else its failure. */
+  finishTransaction(): Promise<FailureReport | null>;
   /** The page's own driver's answer to whether the browser can keep files. */
   isAvailable(): Promise<boolean>;
   withoutFeature(missing: MissingFeature): Promise<UnavailableReport>;

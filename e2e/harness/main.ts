@@ -17,11 +17,7 @@ import { tableHarness } from './tables';
 const GROUP_SIZE = 5;
 const MODES: readonly WriteMode[] = ['transaction', 'batch', 'single'];
 
-// "?turns=eager" makes each tab hand the files over after every statement another tab waits on.
-const eager = new URLSearchParams(location.search).get('turns') === 'eager';
-const driver = new WebSqliteDriver(
-  eager ? { turnTiming: { lingerMs: 0, turnMs: 0, turnPerTakeCost: 0 } } : {},
-);
+const driver = new WebSqliteDriver();
 
 const describeError = (error: unknown): string =>
   error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -110,6 +106,36 @@ async function integrityCheck(path: string): Promise<string[]> {
   return rows.map((row) => String(row['integrity_check']));
 }
 
+let heldTransaction: { release: () => void; outcome: Promise<FailureReport | null> } | null = null;
+
+async function holdTransaction(path: string, writer: string): Promise<void> {
+  const db = await openRowsDb(path);
+  let begun = (): void => undefined;
+  const started = new Promise<void>((resolve) => (begun = resolve));
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const outcome = db
+    .transaction(async (txn) => {
+      await txn.insert('rows', { writer, seq: 0, grp: 0, mode: 'transaction' });
+      begun();
+      await released;
+      await txn.insert('rows', { writer, seq: 1, grp: 0, mode: 'transaction' });
+    })
+    .then(
+      () => null,
+      (error: unknown) => report(error),
+    );
+  heldTransaction = { release, outcome };
+  const early = await Promise.race([started.then(() => null), outcome]);
+  if (early) throw new Error(`The transaction failed before it was held: ${early.message}`);
+}
+
+function finishTransaction(): Promise<FailureReport | null> {
+  if (!heldTransaction) throw new Error('holdTransaction first');
+  heldTransaction.release();
+  return heldTransaction.outcome;
+}
+
 // One literal worker URL per feature, so that the bundler sees each start.
 const limitedWorkers: Record<MissingFeature, () => Worker> = {
   'no-sync-access': () =>
@@ -152,6 +178,8 @@ const harness: SqliteHarness = {
   writeRows,
   readRows,
   integrityCheck,
+  holdTransaction,
+  finishTransaction,
   isAvailable: () => driver.isPersistentStorageAvailable(),
   withoutFeature,
 };

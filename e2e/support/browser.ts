@@ -1,11 +1,11 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium.mjs';
 
-/** Headless Chromium from PATH or CHROMIUM_PATH, without its background network traffic. */
-export async function launchBrowser(): Promise<Browser> {
+function launchOptions() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
-  return chromium.launch({
+  return {
     executablePath,
     headless: true,
     args: [
@@ -16,7 +16,44 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
     ],
+  };
+}
+
+/** Headless Chromium from PATH or CHROMIUM_PATH, without its background network traffic. */
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch(launchOptions());
+}
+
+/** The same browser keeping its profile (and so the origin's files) in `userDataDir`. */
+export function launchKeptBrowser(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    ...launchOptions(),
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
   });
+}
+
+/**
+ * Kills the browser started on `userDataDir` at once, as a crash or a killed app would end it:
+ * its main process is the one with that profile and no process type of its own.
+ */
+export function killKeptBrowser(userDataDir: string): void {
+  const flag = `--user-data-dir=${userDataDir}`;
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let args: string[];
+    try {
+      args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+    } catch {
+      continue;
+    }
+    if (args.includes(flag) && !args.some((arg) => arg.startsWith('--type='))) {
+      process.kill(Number(entry), 'SIGKILL');
+      return;
+    }
+  }
+  throw new Error(`No browser runs on ${userDataDir}`);
 }
 
 export interface PhoneOptions {

@@ -1,12 +1,10 @@
-// Messages between WebSqliteDriver on the page and its SQLite worker.
+// Messages between WebSqliteDriver on the page and its SQLite worker, and between the workers of
+// the origin's tabs.
 import type { RunResult } from '../connection';
 import type { Row, SqlValue } from '../sqlite_driver';
-import type { TurnTiming } from './pool_turns';
 
 /** Each call the worker answers: what it is sent and what it answers with. */
 export interface WorkerCalls {
-  /** Sets how long this tab keeps the files while another waits. */
-  configure: { params: { timing: TurnTiming }; result: null };
   /** Opens (or creates) a file and answers the handle that names it in later calls. */
   open: { params: { path: string }; result: number };
   run: { params: { handle: number; sql: string; args: SqlValue[] }; result: RunResult };
@@ -38,3 +36,39 @@ export type WorkerStatus =
   | { status: 'failed'; message: string };
 
 export type WorkerMessage = WorkerReply | WorkerStatus;
+
+/**
+ * A call as the tab that owns the files runs it, for its own page or another tab. `client` is
+ * the calling tab's handle: with the tab's id it names one connection of one tab.
+ */
+export type FileCall =
+  | { call: 'open'; client: number; path: string }
+  | { call: 'run' | 'all'; client: number; path: string; sql: string; args: SqlValue[] }
+  | { call: 'close'; client: number; path: string }
+  | { call: 'exists'; path: string }
+  | { call: 'remove'; path: string };
+
+/** What the owner answers: the value, and whether the client is now inside a transaction. */
+export interface FileResult {
+  value: unknown;
+  inTransaction: boolean;
+}
+
+/** On the channel every tab listens to: who owns the files. */
+export type OwnerNotice = { kind: 'who' } | { kind: 'owner'; owner: string };
+
+/** A call another tab sends to the owner's serving channel. */
+export interface ForwardedCall {
+  tab: string;
+  id: number;
+  call: FileCall;
+}
+
+/**
+ * The owner's answers on the calling tab's reply channel: first that the call starts (sent just
+ * before it runs, after any wait for another client's transaction), then its outcome.
+ */
+export type ForwardedReply =
+  | { id: number; kind: 'started' }
+  | { id: number; kind: 'done'; ok: true; result: FileResult }
+  | { id: number; kind: 'done'; ok: false; error: CarriedError };

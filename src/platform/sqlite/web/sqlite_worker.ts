@@ -2,19 +2,26 @@
  * The page's SQLite engine: the official WebAssembly build on the OPFS SAH-pool VFS.
  *
  * That VFS keeps every file of the origin open with exclusive handles, so only one context at a
- * time can use it. Tabs take turns (see PoolTurns): the owner keeps the VFS and its files open
- * until another context asks for them; then it finishes the request in progress and, once no
- * connection is inside a transaction, closes its files, pauses the VFS and lets the Web Lock go.
- * A connection here is a handle to a path whose file is reopened when this worker owns the pool
- * again, so the page's connections stay valid across turns. Requests run one at a time, in the
- * order they arrive, each exactly once.
+ * time can use it. The first tab's worker to take the pool lock owns the files for as long as it
+ * lives and runs the other tabs' calls too (see TabLink), on one shared connection per file (see
+ * FileGate for how one client's transaction is kept apart from the others'). Handing the files
+ * over on every turn instead would close, checkpoint and reopen them each time.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RunResult } from '../connection';
 import { JOURNAL_PRAGMAS, SqliteUnavailableError, type Row, type SqlValue } from '../sqlite_driver';
-import { POOL_LOCK_NAME, PoolTurns, type PoolHolder } from './pool_turns';
-import type { CarriedError, WorkerMessage, WorkerReply, WorkerRequest } from './protocol';
+import { FileGate } from './file_gate';
+import { isRollback, TRANSACTION_LOST } from './owner_loss';
+import type {
+  CarriedError,
+  FileCall,
+  FileResult,
+  WorkerMessage,
+  WorkerReply,
+  WorkerRequest,
+} from './protocol';
+import { namedError, TabLink, type TabServer } from './tab_link';
 
 /**
  * While it starts, the build also tries to install its other OPFS VFS, which needs cross-origin
@@ -34,11 +41,12 @@ function warnUnlessOtherVfs(...args: unknown[]): void {
 const POOL_DIRECTORY = '.orlune-sqlite';
 const VFS_NAME = 'orlune-sahpool';
 /**
- * Pool slots kept free before each statement: one for its write-ahead log, one spare. Every slot is a
- * file that a handover closes and reopens, so the pool holds no more than that beyond the files.
+ * Pool slots kept free before each statement: one for its write-ahead log, one spare. Every slot is
+ * a file the next owner opens when it takes over, so the pool holds no more than that beyond the
+ * files.
  */
 const FREE_SLOTS = 2;
-/** How long to wait for the handles of a context that ended without handing over. */
+/** How long to wait for the handles of an owner that went away. */
 const FREE_FILE_ATTEMPTS = 40;
 const FREE_FILE_BACKOFF_MS = 25;
 
@@ -109,9 +117,9 @@ async function openAndCloseAll(dir: PoolDirectory): Promise<void> {
 }
 
 /**
- * Waits until no other context holds a file of the pool. A context that hands over closes its
- * files before it lets the lock go, but one that was closed or crashed may release the lock
- * first; installing the VFS while such handles linger fails, and the VFS then deletes its folder.
+ * Waits until no other context holds a file of the pool. An owner that was closed or crashed may
+ * release the lock before its file handles are gone; installing the VFS while such handles linger
+ * fails, and the VFS then deletes its folder.
  */
 async function waitForFreeFiles(): Promise<void> {
   let dir: PoolDirectory;
@@ -157,92 +165,90 @@ function queryRows(db: Database, sql: string, args: SqlValue[]): Row[] {
   }
 }
 
-/** One open path of the page: its file is open only while this worker owns the pool. */
+/** One connection of the page: a path, run by whichever tab owns the files. */
 interface Handle {
   path: string;
-  db: Database | null;
+  /** The owner left this connection inside a transaction. */
+  inTransaction: boolean;
+  /** Its transaction was lost with the owner; only a rollback is accepted until it ends. */
+  broken: boolean;
 }
 
-class Engine implements PoolHolder {
+/** A file the owner has open, shared by every client (of any tab) that uses its path. */
+interface SharedFile {
+  db: Database | null;
+  clients: Set<string>;
+}
+
+/**
+ * One tab's engine: the page's connections, sent through the TabLink to whichever tab owns the
+ * files, and, while this tab owns them, every tab's calls run on one shared connection per file.
+ */
+class Engine implements TabServer {
   private pool: SAHPoolUtil | null = null;
   private readonly handles = new Map<number, Handle>();
   private nextHandle = 1;
-  private tail: Promise<unknown> = Promise.resolve();
-  private readonly turns: PoolTurns;
+  private readonly link: TabLink;
+  private readonly gate = new FileGate();
+  private readonly files = new Map<string, SharedFile>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     locks: LockManager,
-    channel: BroadcastChannel,
   ) {
-    this.turns = new PoolTurns({ holder: this, locks, channel });
-  }
-
-  submit(request: WorkerRequest): Promise<WorkerReply> {
-    const needsPool = request.call !== 'close' && request.call !== 'configure';
-    const reply = this.tail
-      .then(() => this.turns.run(needsPool, () => this.perform(request)))
-      .then(
-        (value): WorkerReply => ({ id: request.id, ok: true, value }),
-        (error: unknown): WorkerReply => ({ id: request.id, ok: false, error: carry(error) }),
-      );
-    this.tail = reply;
-    return reply;
-  }
-
-  async takePool(): Promise<void> {
-    if (this.pool) return this.unpause(this.pool);
-    await waitForFreeFiles();
-    this.pool = await this.sqlite3.installOpfsSAHPoolVfs({
-      name: VFS_NAME,
-      directory: POOL_DIRECTORY,
-      initialCapacity: FREE_SLOTS + 1,
+    this.link = new TabLink({
+      server: this,
+      locks,
+      openChannel: (name) => new BroadcastChannel(name),
     });
   }
 
-  /**
-   * Unpausing fails while a context that ended without handing over still holds files. A failed
-   * attempt can leave handles that arrive late and make the pool look unpaused with its VFS
-   * unregistered, so each retry first closes whatever it holds.
-   */
-  private async unpause(pool: SAHPoolUtil): Promise<void> {
-    for (let attempt = 1; ; attempt++) {
-      let failure: unknown;
-      try {
-        await pool.unpauseVfs();
-        if (this.sqlite3.capi.sqlite3_vfs_find(VFS_NAME)) return;
-        failure = new Error('The database files could not be opened again');
-      } catch (error) {
-        if (!isLocked(error)) throw error;
-        failure = error;
+  async submit(request: WorkerRequest): Promise<WorkerReply> {
+    try {
+      return { id: request.id, ok: true, value: await this.perform(request) };
+    } catch (error) {
+      return { id: request.id, ok: false, error: carry(error) };
+    }
+  }
+
+  private async perform(request: WorkerRequest): Promise<unknown> {
+    switch (request.call) {
+      case 'open': {
+        const path = poolPath(request.path);
+        const id = this.nextHandle++;
+        await this.link.dispatch({ call: 'open', client: id, path });
+        this.handles.set(id, { path, inTransaction: false, broken: false });
+        return id;
       }
-      if (attempt >= FREE_FILE_ATTEMPTS) throw failure;
-      await backOff(attempt);
-      pool.pauseVfs();
+      case 'run':
+      case 'all': {
+        const handle = this.handle(request.handle);
+        if (handle.broken) {
+          if (!isRollback(request.sql)) {
+            throw namedError('SqliteTransactionLostError', TRANSACTION_LOST);
+          }
+          handle.broken = false;
+          return request.call === 'run' ? { changes: 0, lastInsertRowId: 0 } : [];
+        }
+        const { call, handle: client, sql, args } = request;
+        const result = await this.link.dispatch({ call, client, path: handle.path, sql, args });
+        handle.inTransaction = result.inTransaction;
+        return result.value;
+      }
+      case 'close': {
+        const handle = this.handles.get(request.handle);
+        this.handles.delete(request.handle);
+        if (handle && this.link.joined) {
+          await this.link.dispatch({ call: 'close', client: request.handle, path: handle.path });
+        }
+        return null;
+      }
+      case 'exists':
+        return (await this.link.dispatch({ call: 'exists', path: poolPath(request.path) })).value;
+      case 'remove':
+        await this.link.dispatch({ call: 'remove', path: poolPath(request.path) });
+        return null;
     }
-  }
-
-  canGivePool(): boolean {
-    const capi = this.sqlite3.capi as unknown as AutocommitApi;
-    for (const { db } of this.handles.values()) {
-      if (db?.pointer && capi.sqlite3_get_autocommit(db.pointer) === 0) return false;
-    }
-    return true;
-  }
-
-  givePool(): void {
-    for (const handle of this.handles.values()) this.closeFile(handle);
-    this.pool?.pauseVfs();
-  }
-
-  private closeFile(handle: Handle): void {
-    handle.db?.close();
-    handle.db = null;
-  }
-
-  private ownedPool(): SAHPoolUtil {
-    if (!this.pool) throw new Error('The database files are not open in this tab');
-    return this.pool;
   }
 
   private handle(id: number): Handle {
@@ -251,18 +257,155 @@ class Engine implements PoolHolder {
     return handle;
   }
 
-  /** The handle's file, reopened if another context had the pool meanwhile. */
-  private async fileOf(handle: Handle): Promise<Database> {
+  // --- TabServer -----------------------------------------------------------------------------
+
+  async takeFiles(): Promise<void> {
+    await waitForFreeFiles();
+    this.pool = await this.sqlite3.installOpfsSAHPoolVfs({
+      name: VFS_NAME,
+      directory: POOL_DIRECTORY,
+      initialCapacity: FREE_SLOTS + 1,
+    });
+  }
+
+  inTransaction(client: number): boolean {
+    return this.handles.get(client)?.inTransaction ?? false;
+  }
+
+  ownerLost(): void {
+    for (const handle of this.handles.values()) {
+      if (handle.inTransaction) {
+        handle.inTransaction = false;
+        handle.broken = true;
+      }
+    }
+  }
+
+  serve(tab: string, call: FileCall, starting: () => void): Promise<FileResult> {
+    switch (call.call) {
+      case 'exists':
+        return this.gate.serial(() => {
+          starting();
+          return {
+            value: this.ownedPool().getFileNames().includes(call.path),
+            inTransaction: false,
+          };
+        });
+      case 'remove':
+        // Waits for any transaction on the file; its handles reopen a new, empty file.
+        return this.onFile(call.path, `remove/${call.path}`, starting, async () => {
+          this.closeFile(call.path);
+          const pool = this.ownedPool();
+          // The log a tab closed while writing leaves behind would keep a slot of the pool.
+          for (const suffix of ['', '-journal', '-wal']) pool.unlink(call.path + suffix);
+          const unused = pool.getCapacity() - pool.getFileCount() - FREE_SLOTS;
+          if (unused > 0) await pool.reduceCapacity(unused);
+          return null;
+        });
+      case 'open':
+      case 'run':
+      case 'all':
+      case 'close': {
+        const client = `${tab}/${call.client}`;
+        return this.onFile(call.path, client, starting, async () => {
+          const file = this.sharedFile(call.path);
+          if (call.call === 'close') {
+            file.clients.delete(client);
+            if (this.gate.holderOf(call.path) === client) this.rollBack(file);
+            if (file.clients.size === 0) this.closeFile(call.path);
+            return null;
+          }
+          file.clients.add(client);
+          const db = await this.fileOf(call.path, file);
+          if (call.call === 'open') return null;
+          if (call.call === 'all') return queryRows(db, call.sql, call.args);
+          return this.runStatement(db, call.sql, call.args);
+        });
+      }
+    }
+  }
+
+  async forgetTab(tab: string): Promise<void> {
+    const prefix = `${tab}/`;
+    await this.gate.serial(() => {
+      for (const [path, file] of this.files) {
+        if (this.gate.holderOf(path)?.startsWith(prefix)) {
+          this.rollBack(file);
+          this.gate.release(path);
+        }
+        for (const client of file.clients) {
+          if (client.startsWith(prefix)) file.clients.delete(client);
+        }
+        if (file.clients.size === 0) this.closeFile(path);
+      }
+    });
+  }
+
+  private async onFile(
+    path: string,
+    client: string,
+    starting: () => void,
+    work: () => Promise<unknown>,
+  ): Promise<FileResult> {
+    const value = await this.gate.run(
+      path,
+      client,
+      () => {
+        starting();
+        return work();
+      },
+      () => this.fileInTransaction(path),
+    );
+    return { value, inTransaction: this.gate.holderOf(path) === client };
+  }
+
+  private fileInTransaction(path: string): boolean {
+    const db = this.files.get(path)?.db;
+    const capi = this.sqlite3.capi as unknown as AutocommitApi;
+    return !!db?.pointer && capi.sqlite3_get_autocommit(db.pointer) === 0;
+  }
+
+  private rollBack(file: SharedFile): void {
+    const capi = this.sqlite3.capi as unknown as AutocommitApi;
+    if (file.db?.pointer && capi.sqlite3_get_autocommit(file.db.pointer) === 0) {
+      file.db.exec('ROLLBACK');
+    }
+  }
+
+  private sharedFile(path: string): SharedFile {
+    let file = this.files.get(path);
+    if (!file) {
+      file = { db: null, clients: new Set() };
+      this.files.set(path, file);
+    }
+    return file;
+  }
+
+  private closeFile(path: string): void {
+    const file = this.files.get(path);
+    if (!file) return;
+    file.db?.close();
+    file.db = null;
+    if (file.clients.size === 0) this.files.delete(path);
+  }
+
+  private ownedPool(): SAHPoolUtil {
+    if (!this.pool) throw new Error('The database files are not open in this tab');
+    return this.pool;
+  }
+
+  /** The shared connection to a path, opened on first use. */
+  private async fileOf(path: string, file: SharedFile): Promise<Database> {
     const pool = this.ownedPool();
     // Room for this file if it is new, and for the journal a write makes.
-    const isNew = !handle.db && !pool.getFileNames().includes(handle.path);
+    const isNew = !file.db && !pool.getFileNames().includes(path);
     await pool.reserveMinimumCapacity(pool.getFileCount() + (isNew ? 1 : 0) + FREE_SLOTS);
-    if (handle.db) return handle.db;
-    const db = new pool.OpfsSAHPoolDb(handle.path);
+    if (file.db) return file.db;
+    const db = new pool.OpfsSAHPoolDb(path);
     try {
       // The VFS has no shared memory, so WAL needs exclusive locking, set before the first read
-      // (a file left in WAL mode by a closed tab is read from its log then). The lock is this
-      // connection's alone anyway: a turn closes every file before the pool changes hands.
+      // (a file left in WAL mode by a tab that went away is read from its log then). Every tab's
+      // calls run on this one connection, so the lock costs no other connection anything.
       db.exec('PRAGMA locking_mode = EXCLUSIVE');
       for (const pragma of JOURNAL_PRAGMAS) db.exec(`PRAGMA ${pragma}`);
       // Node's and the phones' SQLite enforce foreign keys too.
@@ -271,52 +414,8 @@ class Engine implements PoolHolder {
       db.close();
       throw error;
     }
-    handle.db = db;
+    file.db = db;
     return db;
-  }
-
-  private async perform(request: WorkerRequest): Promise<unknown> {
-    switch (request.call) {
-      case 'configure':
-        this.turns.setTiming(request.timing);
-        return null;
-      case 'open': {
-        const handle: Handle = { path: poolPath(request.path), db: null };
-        await this.fileOf(handle);
-        const id = this.nextHandle++;
-        this.handles.set(id, handle);
-        return id;
-      }
-      case 'run':
-        return this.runStatement(
-          await this.fileOf(this.handle(request.handle)),
-          request.sql,
-          request.args,
-        );
-      case 'all':
-        return queryRows(await this.fileOf(this.handle(request.handle)), request.sql, request.args);
-      case 'close': {
-        const handle = this.handles.get(request.handle);
-        this.handles.delete(request.handle);
-        if (handle) this.closeFile(handle);
-        return null;
-      }
-      case 'exists':
-        return this.ownedPool().getFileNames().includes(poolPath(request.path));
-      case 'remove': {
-        const path = poolPath(request.path);
-        // The VFS must not drop a file that is open; such handles reopen a new, empty file.
-        for (const handle of this.handles.values()) {
-          if (handle.path === path) this.closeFile(handle);
-        }
-        const pool = this.ownedPool();
-        // The log a tab closed while writing leaves behind would keep a slot of the pool.
-        for (const suffix of ['', '-journal', '-wal']) pool.unlink(path + suffix);
-        const unused = pool.getCapacity() - pool.getFileCount() - FREE_SLOTS;
-        if (unused > 0) await pool.reduceCapacity(unused);
-        return null;
-      }
-    }
   }
 
   private runStatement(db: Database, sql: string, args: SqlValue[]): RunResult {
@@ -353,7 +452,7 @@ async function start(scope: WorkerScope): Promise<void> {
     scope.postMessage({ status: 'failed', message: `SQLite did not start: ${messageOf(error)}` });
     return;
   }
-  const engine = new Engine(sqlite3, navigator.locks, new BroadcastChannel(POOL_LOCK_NAME));
+  const engine = new Engine(sqlite3, navigator.locks);
   scope.addEventListener('message', (event) => {
     void engine.submit(event.data).then((reply) => scope.postMessage(reply));
   });

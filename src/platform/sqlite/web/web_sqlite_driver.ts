@@ -1,14 +1,11 @@
 import type { RunResult, SqliteConnection } from '../connection';
 import { ConnectionDriver } from '../connection_driver';
 import { SqliteUnavailableError, type Row, type SqlValue } from '../sqlite_driver';
-import type { TurnTiming } from './pool_turns';
 import type { CallName, CarriedError, WorkerCalls, WorkerMessage, WorkerRequest } from './protocol';
 
 export interface WebSqliteDriverOptions {
   /** Starts the engine; tests hand in a worker whose browser features they took away. */
   createWorker?: () => Worker;
-  /** How long this tab keeps the files while another tab waits; the worker has a default. */
-  turnTiming?: TurnTiming;
 }
 
 const startSqliteWorker = (): Worker =>
@@ -112,18 +109,16 @@ class WebConnection implements SqliteConnection {
 
 /**
  * SQLite in the browser: files in the origin's private file system, run by a dedicated worker
- * that takes turns with the other tabs of the app. Where the browser cannot keep files, every
+ * whose tab owns the files or sends its calls to the tab that does. Where the browser cannot keep files, every
  * call fails with SqliteUnavailableError rather than keeping data in memory.
  */
 export class WebSqliteDriver extends ConnectionDriver {
   private started: WorkerClient | null = null;
   private readonly createWorker: () => Worker;
-  private readonly turnTiming: TurnTiming | undefined;
 
   constructor(options: WebSqliteDriverOptions = {}) {
     super();
     this.createWorker = options.createWorker ?? startSqliteWorker;
-    this.turnTiming = options.turnTiming;
   }
 
   /** Starts the worker on first use, so that building the driver costs nothing. */
@@ -135,10 +130,6 @@ export class WebSqliteDriver extends ConnectionDriver {
         );
       }
       this.started = new WorkerClient(this.createWorker());
-      if (this.turnTiming) {
-        // Sent first, so it applies to every call; a failure here fails those calls too.
-        this.started.call('configure', { timing: this.turnTiming }).catch(() => undefined);
-      }
     }
     return this.started;
   }
