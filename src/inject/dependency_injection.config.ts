@@ -37,6 +37,7 @@ import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from '../presentation/logic/settings_logic';
 import { AppStyleHolder } from '../presentation/style/styles';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
+import { StatusButtonViewModel } from '../presentation/UI/common/status_button_view_model';
 import { AppHaptics } from '../presentation/UI/common/app_haptics';
 import { ViewModelFactoryImpl } from '../presentation/view_model_factory';
 import { HomeScreenController } from '../presentation/UI/home/home_screen_controller';
@@ -235,6 +236,7 @@ function registerCommonUi(c: AppContainer): void {
     (r) => new AppHaptics(r.get(T.HapticsToken), r.get(T.LoggerToken)),
   );
   c.register(ConfigSheetViewModel, 'factory', () => new ConfigSheetViewModel());
+  c.register(StatusButtonViewModel, 'factory', () => new StatusButtonViewModel());
 }
 
 /** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */
