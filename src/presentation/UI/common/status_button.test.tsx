@@ -28,7 +28,7 @@ const shown = () => {
 describe('StatusButton', () => {
   it('shows the idle title on its first frame', async () => {
     const app = await createUiTestApp();
-    app.show(<StatusButton stateTitles={titles} onPressed={async () => true} />);
+    app.show(<StatusButton stateTitles={titles} onPressed={() => Promise.resolve(true)} />);
     expect(shown()).toEqual([0, 'Copy Shared Content']);
   });
 

@@ -7,6 +7,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import text from '../../../style/text.module.css';
+import { Icon } from '../icon';
 import styles from './app_toast.module.css';
 
 /** Closes a toast before its time is up. */
@@ -15,22 +17,29 @@ export type DismissToast = () => void;
 export interface ToastApi {
   /** Shows the text in the middle of the screen for `durationMs` (2 s unless given). */
   showMsg(text: string, durationMs?: number): DismissToast;
+  /** Shows a check mark over the text in the middle of the screen for 2 s. */
+  showSuccess(text: string): DismissToast;
 }
 
 const ToastContext = createContext<ToastApi | null>(null);
 
+type ToastKind = 'msg' | 'success';
+
 interface Shown {
   id: number;
+  kind: ToastKind;
   text: string;
 }
+
+const successDurationMs = 2000;
 
 /** Hosts the app's toasts: one at a time, in the middle of the screen. */
 export function ToastHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const next = useRef(0);
-  const showMsg = useCallback((text: string, durationMs = 2000): DismissToast => {
+  const show = useCallback((kind: ToastKind, text: string, durationMs: number): DismissToast => {
     const id = ++next.current;
-    setShown({ id, text });
+    setShown({ id, kind, text });
     const dismiss = () => setShown((current) => (current?.id === id ? null : current));
     const timer = setTimeout(dismiss, durationMs);
     return () => {
@@ -38,13 +47,36 @@ export function ToastHost({ children }: { children: ReactNode }) {
       dismiss();
     };
   }, []);
-  const api = useMemo(() => ({ showMsg }), [showMsg]);
+  const api = useMemo<ToastApi>(
+    () => ({
+      showMsg: (text, durationMs = 2000) => show('msg', text, durationMs),
+      showSuccess: (text) => show('success', text, successDurationMs),
+    }),
+    [show],
+  );
   return (
     <ToastContext.Provider value={api}>
       {children}
-      {shown && (
-        <div className={styles.toast} role="status" key={shown.id}>
+      {shown?.kind === 'msg' && (
+        <div
+          className={`${styles.toast} ${styles.msg} ${text.title3FixHeight}`}
+          role="status"
+          key={shown.id}
+        >
           {shown.text}
+        </div>
+      )}
+      {shown?.kind === 'success' && (
+        <div
+          className={`${styles.toast} ${styles.success}`}
+          role="status"
+          key={shown.id}
+          data-success=""
+        >
+          <span className={styles.mark}>
+            <Icon name="check" size={60} />
+          </span>
+          <span className={text.bodyFixHeight}>{shown.text}</span>
         </div>
       )}
     </ToastContext.Provider>
