@@ -37,9 +37,13 @@ describe('AppToast', () => {
     act(() => {
       show(toast);
     });
-    act(() => vi.advanceTimersByTime(durationMs - 1));
+    act(() => {
+      vi.advanceTimersByTime(durationMs - 1);
+    });
     expect(toastText()).toBe('Saved');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(toastText()).toBeNull();
   });
 
@@ -62,11 +66,15 @@ describe('AppToast', () => {
     act(() => {
       toast.showMsg('first');
     });
-    act(() => vi.advanceTimersByTime(1500));
+    act(() => {
+      vi.advanceTimersByTime(1500);
+    });
     act(() => {
       toast.showSuccess('second');
     });
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     expect(toastText()).toBe('second');
   });
 
@@ -76,7 +84,9 @@ describe('AppToast', () => {
     act(() => {
       dismiss = toast.showMsg('bye', 4000);
     });
-    act(() => dismiss());
+    act(() => {
+      dismiss();
+    });
     expect(toastText()).toBeNull();
   });
 });
