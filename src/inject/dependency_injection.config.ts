@@ -38,6 +38,9 @@ import { SETTINGS_KEY, SettingsLogic } from '../presentation/logic/settings_logi
 import { AppStyleHolder } from '../presentation/style/styles';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
 import { StatusButtonViewModel } from '../presentation/UI/common/status_button_view_model';
+import { ChevronRightButtonViewModel } from '../presentation/UI/common/chevron_right_button_view_model';
+import { ExpansionTitleViewModel } from '../presentation/UI/common/expansion_title_view_model';
+import { SearchRowViewModel } from '../presentation/UI/common/search_row_view_model';
 import { AppHaptics } from '../presentation/UI/common/app_haptics';
 import { ViewModelFactoryImpl } from '../presentation/view_model_factory';
 import { HomeScreenController } from '../presentation/UI/home/home_screen_controller';
@@ -237,6 +240,9 @@ function registerCommonUi(c: AppContainer): void {
   );
   c.register(ConfigSheetViewModel, 'factory', () => new ConfigSheetViewModel());
   c.register(StatusButtonViewModel, 'factory', () => new StatusButtonViewModel());
+  c.register(ChevronRightButtonViewModel, 'factory', () => new ChevronRightButtonViewModel());
+  c.register(ExpansionTitleViewModel, 'factory', () => new ExpansionTitleViewModel());
+  c.register(SearchRowViewModel, 'factory', () => new SearchRowViewModel());
 }
 
 /** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */

@@ -86,7 +86,8 @@ export function Icon({
   label,
 }: {
   name: IconName;
-  size?: number;
+  /** Pixels, or any CSS length. */
+  size?: number | string;
   label?: string;
 }) {
   return (
