@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { useWatch } from '../screen';
+import { whenAnimationsSettled } from './animations_settled';
 import { placeMenu, type MenuPlacement, type MenuPosition } from './anchored_menu_placement';
 import { PopupMenuController } from './popup_menu_controller';
 import styles from './anchored_popup_menu.module.css';
@@ -50,6 +51,18 @@ export function AnchoredPopupMenu({
   const anchor = useRef<HTMLSpanElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const [placement, setPlacement] = useState<MenuPlacement | null>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  // A hidden menu stays on the page, ignoring input, until its exit animation has played.
+  const [wasShown, setWasShown] = useState(shown);
+  const [closing, setClosing] = useState(false);
+  if (wasShown !== shown) {
+    setWasShown(shown);
+    setClosing(!shown);
+  }
+  useLayoutEffect(() => {
+    if (!closing || !layer.current) return;
+    return whenAnimationsSettled(layer.current, () => setClosing(false), true);
+  }, [closing]);
 
   const reported = useRef(false);
   useEffect(() => {
@@ -86,9 +99,15 @@ export function AnchoredPopupMenu({
       >
         {children}
       </span>
-      {shown &&
+      {(shown || closing) &&
         createPortal(
-          <div className={styles.layer} data-anchored-menu="">
+          <div
+            ref={layer}
+            className={styles.layer}
+            data-anchored-menu=""
+            data-closing={shown ? undefined : ''}
+            inert={!shown}
+          >
             <button
               type="button"
               tabIndex={-1}

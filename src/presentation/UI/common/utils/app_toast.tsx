@@ -2,11 +2,13 @@ import {
   createContext,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
+import { whenAnimationsSettled } from '../animations_settled';
 import text from '../../../style/text.module.css';
 import { Icon } from '../icon';
 import styles from './app_toast.module.css';
@@ -29,6 +31,8 @@ interface Shown {
   id: number;
   kind: ToastKind;
   text: string;
+  /** Its time is up: it fades out, then leaves the page. */
+  leaving?: boolean;
 }
 
 const successDurationMs = 2000;
@@ -40,7 +44,8 @@ export function ToastHost({ children }: { children: ReactNode }) {
   const show = useCallback((kind: ToastKind, text: string, durationMs: number): DismissToast => {
     const id = ++next.current;
     setShown({ id, kind, text });
-    const dismiss = () => setShown((current) => (current?.id === id ? null : current));
+    const dismiss = () =>
+      setShown((current) => (current?.id === id ? { ...current, leaving: true } : current));
     const timer = setTimeout(dismiss, durationMs);
     return () => {
       clearTimeout(timer);
@@ -54,12 +59,22 @@ export function ToastHost({ children }: { children: ReactNode }) {
     }),
     [show],
   );
+  const box = useRef<HTMLDivElement>(null);
+  const leavingId = shown?.leaving ? shown.id : null;
+  useLayoutEffect(() => {
+    if (leavingId === null || !box.current) return;
+    return whenAnimationsSettled(box.current, () =>
+      setShown((current) => (current?.id === leavingId ? null : current)),
+    );
+  }, [leavingId]);
+  const leaving = shown?.leaving ? ` ${styles.leaving}` : '';
   return (
     <ToastContext.Provider value={api}>
       {children}
       {shown?.kind === 'msg' && (
         <div
-          className={`${styles.toast} ${styles.msg} ${text.title3FixHeight}`}
+          ref={box}
+          className={`${styles.toast} ${styles.msg} ${text.title3FixHeight}${leaving}`}
           role="status"
           key={shown.id}
         >
@@ -68,7 +83,8 @@ export function ToastHost({ children }: { children: ReactNode }) {
       )}
       {shown?.kind === 'success' && (
         <div
-          className={`${styles.toast} ${styles.success}`}
+          ref={box}
+          className={`${styles.toast} ${styles.success}${leaving}`}
           role="status"
           key={shown.id}
           data-success=""
