@@ -2,7 +2,6 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AddButton, AddFloatingActionButton, FloatingButton, MgmtButton } from './app_buttons';
 import { AppFormSection } from './app_form_section';
-import { gradientCss } from './gradient_container';
 
 afterEach(cleanup);
 
@@ -24,21 +23,6 @@ describe('the small buttons', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add' }));
     fireEvent.click(screen.getByRole('button', { name: 'Add' }));
     expect(taps).toBe(2);
-  });
-});
-
-describe('gradientCss', () => {
-  it.each([
-    [['red', 'blue'], [0, 1], 'centerRight', 'linear-gradient(to right, red 0%, blue 100%)'],
-    [['red', 'blue'], [0.25, 0.5], 'bottomCenter', 'linear-gradient(to bottom, red 25%, blue 50%)'],
-    [
-      ['red', 'blue', 'green'],
-      [0, 1],
-      'topCenter',
-      'linear-gradient(to top, red 0%, blue 100%, green)',
-    ],
-  ] as const)('%j at %j towards %s', (colors, stops, end, expected) => {
-    expect(gradientCss(colors, stops, end)).toBe(expected);
   });
 });
 

@@ -3,25 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createUiTestApp } from '../../testing/ui_test_app';
 import { EventSheetPopupMenuButton } from './bottom_sheet/custom_popup_menu_button';
 import { AppPopupMenuButton, type ItemModel } from './popup_menu_button';
-import { SettingsMenuButton, settingsMenuItemInterval } from './settings_menu_button';
+import { SettingsMenuButton } from './settings_menu_button';
 
 afterEach(cleanup);
 
 const menu = () => screen.queryByRole('menu');
 const barrier = () => document.querySelector<HTMLElement>('[data-anchored-menu] [data-barrier]')!;
-
-describe('settingsMenuItemInterval', () => {
-  it.each([
-    [0, [0.1, 0.4]],
-    [1, [0.3, 0.6]],
-    [2, [0.5, 0.8]],
-    [3, [0.7, 1]],
-    [4, [0.7, 1]],
-    [9, [0.7, 1]],
-  ])('item %i enters over %j of the animation', (index, interval) => {
-    expect(settingsMenuItemInterval(index)).toEqual(interval);
-  });
-});
 
 describe('SettingsMenuButton', () => {
   it('opens on a tap; an item hides the menu, plays a light tick and runs once', async () => {

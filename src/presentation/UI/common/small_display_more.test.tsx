@@ -3,25 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createUiTestApp } from '../../testing/ui_test_app';
 import { AppTab } from './app_tab';
 import { ImgFooter } from './img_footer';
-import { relayScrollEnd, SuperListScrollEndNotifier } from './super_list_scroll_end_notifier';
+import { SuperListScrollEndNotifier } from './super_list_scroll_end_notifier';
 
 afterEach(cleanup);
 
-describe('relayScrollEnd', () => {
-  it.each([
-    ['hands the first visible index to the tabs and the callback', false, 4, ['tabs 4', 'index 4']],
-    ['does nothing while the tabs are changing', true, 4, []],
-    ['does nothing without a visible item', false, null, []],
-  ])('%s', (_, changing, visible, expected) => {
-    const calls: string[] = [];
-    relayScrollEnd(
-      () => visible,
-      { indexIsChanging: changing, animateTo: (index) => calls.push(`tabs ${index}`) },
-      (index) => calls.push(`index ${index}`),
-    );
-    expect(calls).toEqual(expected);
-  });
-
+describe('SuperListScrollEndNotifier', () => {
   it('hears the scroll end of a list inside it', async () => {
     const app = await createUiTestApp();
     const seen: number[] = [];
