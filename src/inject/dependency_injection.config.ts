@@ -37,6 +37,11 @@ import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from '../presentation/logic/settings_logic';
 import { AppStyleHolder } from '../presentation/style/styles';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
+import { StatusButtonViewModel } from '../presentation/UI/common/status_button_view_model';
+import { ChevronRightButtonViewModel } from '../presentation/UI/common/chevron_right_button_view_model';
+import { ExpansionTitleViewModel } from '../presentation/UI/common/expansion_title_view_model';
+import { SearchRowViewModel } from '../presentation/UI/common/search_row_view_model';
+import { SearchInputViewModel } from '../presentation/UI/common/search_input_view_model';
 import { AppHaptics } from '../presentation/UI/common/app_haptics';
 import { ViewModelFactoryImpl } from '../presentation/view_model_factory';
 import { HomeScreenController } from '../presentation/UI/home/home_screen_controller';
@@ -235,6 +240,16 @@ function registerCommonUi(c: AppContainer): void {
     (r) => new AppHaptics(r.get(T.HapticsToken), r.get(T.LoggerToken)),
   );
   c.register(ConfigSheetViewModel, 'factory', () => new ConfigSheetViewModel());
+  c.register(StatusButtonViewModel, 'factory', () => new StatusButtonViewModel());
+  c.register(ChevronRightButtonViewModel, 'factory', () => new ChevronRightButtonViewModel());
+  c.register(ExpansionTitleViewModel, 'factory', () => new ExpansionTitleViewModel());
+  c.register(SearchRowViewModel, 'factory', () => new SearchRowViewModel());
+  // The suggestion source is read when a field opens: the record services register it.
+  c.register(
+    SearchInputViewModel,
+    'factory',
+    (r) => new SearchInputViewModel(() => r.get(T.EventTitleSuggestionSourceToken)),
+  );
 }
 
 /** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */

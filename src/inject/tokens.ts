@@ -1,3 +1,4 @@
+import type { EventTitleSuggestionSource } from '../domain/record/event_title_suggestions';
 import type { Logger } from '../application/common/logger';
 import type {
   IAppLimitService,
@@ -43,3 +44,6 @@ export const ServiceConfigToken = token<ServiceConfig>('ServiceConfig');
 export const LoggerToken = token<Logger>('Logger');
 export const LocalDbDepsToken = token<LocalDbDeps>('LocalDbDeps');
 export const ViewModelFactoryToken = token<ViewModelFactory>('ViewModelFactory');
+export const EventTitleSuggestionSourceToken = token<EventTitleSuggestionSource>(
+  'EventTitleSuggestionSource',
+);

@@ -121,4 +121,15 @@ export abstract class AppLocalizations {
   abstract readonly loading: string;
   /** The toast of an action that failed for a reason the screen does not name. */
   abstract readonly actionFailed: string;
+
+  // Buttons, rows and small display components.
+  abstract readonly cancel: string;
+  /** Read out for the remove button of a chosen option. */
+  abstract readonly remove: string;
+  /** Unit letters of a duration: 1h31m, 45s. */
+  abstract readonly consumingTimeHour: string;
+  abstract readonly consumingTimeMinute: string;
+  abstract readonly consumingTimeSecond: string;
+  /** Under the product name in the footer of shared images. */
+  abstract readonly imgFooterSlogan: string;
 }

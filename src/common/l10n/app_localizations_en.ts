@@ -125,4 +125,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly back = 'Back';
   readonly loading = 'Loading';
   readonly actionFailed = 'That did not work. Please try again.';
+
+  readonly cancel = 'Cancel';
+  readonly remove = 'Remove';
+  readonly consumingTimeHour = 'h';
+  readonly consumingTimeMinute = 'm';
+  readonly consumingTimeSecond = 's';
+  readonly imgFooterSlogan = 'Make planning easy for everyone in 3 steps.';
 }

@@ -116,6 +116,13 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly back: string = '返回';
   readonly loading: string = '加载中';
   readonly actionFailed: string = '操作失败，请稍后重试';
+
+  readonly cancel: string = '取消';
+  readonly remove: string = '移除';
+  readonly consumingTimeHour: string = '时';
+  readonly consumingTimeMinute: string = '分';
+  readonly consumingTimeSecond: string = '秒';
+  readonly imgFooterSlogan: string = '让天下没有难做的计划,3步搞定';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -209,4 +216,8 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
 
   override readonly loading = '載入中';
   override readonly actionFailed = '操作失敗，請稍後重試';
+
+  override readonly remove = '移除';
+  override readonly consumingTimeHour = '時';
+  override readonly imgFooterSlogan = '讓天下沒有難做的計劃,3步搞定';
 }

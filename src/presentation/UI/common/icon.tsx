@@ -23,6 +23,12 @@ import settings from '@material-symbols/svg-400/outlined/settings.svg?raw';
 import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import doNotDisturbOn from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
 import addCircle from '@material-symbols/svg-400/outlined/add_circle.svg?raw';
+import moreHoriz from '@material-symbols/svg-400/outlined/more_horiz.svg?raw';
+import check from '@material-symbols/svg-400/outlined/check.svg?raw';
+import cancelFill from '@material-symbols/svg-400/outlined/cancel-fill.svg?raw';
+import addCircleFill from '@material-symbols/svg-400/outlined/add_circle-fill.svg?raw';
+import add from '@material-symbols/svg-400/outlined/add.svg?raw';
+import search from '@material-symbols/svg-400/outlined/search.svg?raw';
 import styles from './icon.module.css';
 
 const glyphs = {
@@ -60,6 +66,15 @@ const glyphs = {
   /** A minus in a circle. */
   doNotDisturbOn,
   addCircle,
+  // Menus, buttons and rows.
+  /** The ellipsis that opens a menu. */
+  moreHoriz,
+  check,
+  /** A filled circled cross: remove or close. */
+  cancelFill,
+  addCircleFill,
+  add,
+  search,
 } as const;
 
 export type IconName = keyof typeof glyphs;
@@ -71,7 +86,8 @@ export function Icon({
   label,
 }: {
   name: IconName;
-  size?: number;
+  /** Pixels, or any CSS length. */
+  size?: number | string;
   label?: string;
 }) {
   return (

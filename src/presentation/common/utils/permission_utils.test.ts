@@ -27,7 +27,7 @@ class FakePermissions implements Permissions {
 
 function recordingToast() {
   const events: string[] = [];
-  const toast: ToastApi = {
+  const toast: Pick<ToastApi, 'showMsg'> = {
     showMsg: (text, duration) => {
       events.push(`show ${text} ${duration}`);
       return () => events.push('dismiss');

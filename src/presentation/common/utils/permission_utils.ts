@@ -25,7 +25,7 @@ export class PermissionUtils {
    */
   async request(
     permission: Permission,
-    toast: ToastApi,
+    toast: Pick<ToastApi, 'showMsg'>,
     isShown: () => boolean,
     onGranted?: () => void,
   ): Promise<boolean> {

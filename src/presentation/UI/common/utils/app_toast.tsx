@@ -2,11 +2,15 @@ import {
   createContext,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
+import { whenAnimationsSettled } from '../animations_settled';
+import text from '../../../style/text.module.css';
+import { Icon } from '../icon';
 import styles from './app_toast.module.css';
 
 /** Closes a toast before its time is up. */
@@ -15,36 +19,80 @@ export type DismissToast = () => void;
 export interface ToastApi {
   /** Shows the text in the middle of the screen for `durationMs` (2 s unless given). */
   showMsg(text: string, durationMs?: number): DismissToast;
+  /** Shows a check mark over the text in the middle of the screen for 2 s. */
+  showSuccess(text: string): DismissToast;
 }
 
 const ToastContext = createContext<ToastApi | null>(null);
 
+type ToastKind = 'msg' | 'success';
+
 interface Shown {
   id: number;
+  kind: ToastKind;
   text: string;
+  /** Its time is up: it fades out, then leaves the page. */
+  leaving?: boolean;
 }
+
+const successDurationMs = 2000;
 
 /** Hosts the app's toasts: one at a time, in the middle of the screen. */
 export function ToastHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const next = useRef(0);
-  const showMsg = useCallback((text: string, durationMs = 2000): DismissToast => {
+  const show = useCallback((kind: ToastKind, text: string, durationMs: number): DismissToast => {
     const id = ++next.current;
-    setShown({ id, text });
-    const dismiss = () => setShown((current) => (current?.id === id ? null : current));
+    setShown({ id, kind, text });
+    const dismiss = () =>
+      setShown((current) => (current?.id === id ? { ...current, leaving: true } : current));
     const timer = setTimeout(dismiss, durationMs);
     return () => {
       clearTimeout(timer);
       dismiss();
     };
   }, []);
-  const api = useMemo(() => ({ showMsg }), [showMsg]);
+  const api = useMemo<ToastApi>(
+    () => ({
+      showMsg: (text, durationMs = 2000) => show('msg', text, durationMs),
+      showSuccess: (text) => show('success', text, successDurationMs),
+    }),
+    [show],
+  );
+  const box = useRef<HTMLDivElement>(null);
+  const leavingId = shown?.leaving ? shown.id : null;
+  useLayoutEffect(() => {
+    if (leavingId === null || !box.current) return;
+    return whenAnimationsSettled(box.current, () =>
+      setShown((current) => (current?.id === leavingId ? null : current)),
+    );
+  }, [leavingId]);
+  const leaving = shown?.leaving ? ` ${styles.leaving}` : '';
   return (
     <ToastContext.Provider value={api}>
       {children}
-      {shown && (
-        <div className={styles.toast} role="status" key={shown.id}>
+      {shown?.kind === 'msg' && (
+        <div
+          ref={box}
+          className={`${styles.toast} ${styles.msg} ${text.title3FixHeight}${leaving}`}
+          role="status"
+          key={shown.id}
+        >
           {shown.text}
+        </div>
+      )}
+      {shown?.kind === 'success' && (
+        <div
+          ref={box}
+          className={`${styles.toast} ${styles.success}${leaving}`}
+          role="status"
+          key={shown.id}
+          data-success=""
+        >
+          <span className={styles.mark}>
+            <Icon name="check" size={60} />
+          </span>
+          <span className={text.bodyFixHeight}>{shown.text}</span>
         </div>
       )}
     </ToastContext.Provider>

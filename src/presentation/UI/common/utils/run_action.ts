@@ -18,7 +18,7 @@ export function actionFailureText(error: unknown, texts: AppLocalizations): stri
 }
 
 export async function runAction(
-  edge: { log: Logger; toast: ToastApi; texts: () => AppLocalizations },
+  edge: { log: Logger; toast: Pick<ToastApi, 'showMsg'>; texts: () => AppLocalizations },
   step: string,
   action: () => unknown,
 ): Promise<boolean> {

@@ -1,0 +1,96 @@
+import { useEffect, useRef } from 'react';
+import { useTexts } from '../../core/texts';
+import text from '../../style/text.module.css';
+import { useScreenViewModel, useWatch } from '../screen';
+import { Icon } from './icon';
+import { SearchRowViewModel } from './search_row_view_model';
+import styles from './search_row.module.css';
+
+export type SearchRowType = 'preview' | 'input' | 'button';
+
+/**
+ * A search field row: `button` shows the hint and reports a tap, `preview` shows the current
+ * query, `input` is the field itself, which hands the submitted text to `onSubmitted` (the sheet
+ * around it closes with it).
+ */
+export function SearchRow({
+  hint,
+  text: initialText,
+  autofocus = false,
+  type,
+  onCancel,
+  onTap,
+  onSubmitted,
+}: {
+  hint?: string;
+  text?: string;
+  autofocus?: boolean;
+  type: SearchRowType;
+  onCancel: () => void;
+  onTap?: () => void;
+  onSubmitted?: (text: string) => void;
+}) {
+  const texts = useTexts();
+  const viewModel = useScreenViewModel(SearchRowViewModel, (created) => created.start(initialText));
+  const value = useWatch(viewModel, (state) => state.text);
+  const input = useRef<HTMLInputElement>(null);
+
+  // The cursor starts after the last character.
+  useEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    field.setSelectionRange(field.value.length, field.value.length);
+    if (autofocus) field.focus();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the row is created
+  }, []);
+
+  let content;
+  if (type === 'input') {
+    content = (
+      <form
+        className={styles.input}
+        role="search"
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSubmitted?.(viewModel.value.text);
+        }}
+      >
+        <input
+          ref={input}
+          type="search"
+          enterKeyHint="search"
+          className={`${styles.input} ${text.title3}`}
+          placeholder={hint}
+          value={value}
+          onChange={(event) => viewModel.edit(event.target.value)}
+        />
+      </form>
+    );
+  } else {
+    const isButton = type === 'button';
+    content = (
+      <button
+        type="button"
+        className={`${styles.content} ${isButton ? `${styles.hint} ${text.title3FixHeight}` : `${styles.preview} ${text.title3}`}`}
+        onClick={onTap}
+      >
+        {isButton ? hint : value}
+      </button>
+    );
+  }
+  return (
+    <div className={styles.row}>
+      <div className={styles.box}>
+        <Icon name="search" size={22} />
+        {content}
+      </div>
+      {type === 'button' ? (
+        <span className={styles.gap} />
+      ) : (
+        <button type="button" className={`${styles.cancel} ${text.title3}`} onClick={onCancel}>
+          {texts.cancel}
+        </button>
+      )}
+    </div>
+  );
+}
