@@ -2,7 +2,8 @@ import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
 import styles from './img_footer.module.css';
 
-export const logoPath = 'assets/logo.png';
+// From the site's root, whichever page shows the footer.
+export const logoPath = `${import.meta.env.BASE_URL}assets/logo.png`;
 
 /** The footer under shared images: the logo, the product name and the slogan. */
 export function ImgFooter() {
