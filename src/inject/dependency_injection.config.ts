@@ -65,6 +65,9 @@ function registerPlatform(c: AppContainer, platform: PlatformServices): void {
   c.constant(T.HomeWidgetServiceToken, platform.surfaces.homeWidgets);
   c.constant(T.AppLimitServiceToken, platform.surfaces.appLimit);
   c.constant(T.HapticsToken, platform.haptics);
+  c.constant(T.CameraToken, platform.camera);
+  c.constant(T.ImageDecoderToken, platform.imageDecoder);
+  c.constant(T.ImageGalleryToken, platform.imageGallery);
   c.constant(T.ServiceConfigToken, platform.serviceConfig ?? serviceConfigFromBuild());
   c.register(LocalStorage, 'eager', (r) => new LocalStorage(r.get(T.PreferencesStoreToken)));
 }

@@ -8,7 +8,11 @@ import { BroadcastPortRegistry } from './ports/broadcast_port_registry';
 import { platformDebugConsole } from './console/debug_console';
 import { CapacitorFileStore } from './files/capacitor/capacitor_file_store';
 import { OpfsFileStore } from './files/web/opfs_file_store';
+import { BrowserCamera } from './camera/browser_camera';
+import { CapacitorCamera } from './camera/capacitor_camera';
+import { BrowserImageGallery, unavailableImageGallery } from './gallery/image_gallery';
 import { CapacitorHaptics } from './haptics/capacitor_haptics';
+import { BrowserImageDecoder } from './images/browser_image_decoder';
 import type { PlatformServices } from './platform_services';
 import { CapacitorPreferencesStore } from './preferences/capacitor_preferences_store';
 import { CapacitorSqliteDriver } from './sqlite/capacitor/capacitor_sqlite_driver';
@@ -46,6 +50,10 @@ export function createAppPlatform(): AppPlatform {
     permissions: new BrowserPermissions(),
     device: new StoredDeviceId(preferences),
     haptics: new CapacitorHaptics(),
+    camera: native ? new CapacitorCamera() : new BrowserCamera(),
+    // The phone shell's web view decodes with the same call.
+    imageDecoder: new BrowserImageDecoder(),
+    imageGallery: native ? unavailableImageGallery : new BrowserImageGallery(),
     // The phone-side layers of these come with the focus timer's surfaces.
     surfaces: {
       floatingWindow: new BrowserFloatingWindowService(console),

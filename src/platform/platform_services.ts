@@ -9,7 +9,10 @@ import type { Clock, Timers } from './clock/clock';
 import type { DebugConsole } from './console/debug_console';
 import type { DeviceIdSource } from './device/device_id';
 import type { FileStore } from './files/file_store';
+import type { Camera } from './camera/camera';
+import type { ImageGallery } from './gallery/image_gallery';
 import type { Haptics } from './haptics/haptics';
+import type { ImageDecoder } from './images/image_decoder';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
 import type { Permissions } from './permissions/permissions';
 import type { PortRegistry } from './ports/port_registry';
@@ -37,6 +40,12 @@ export interface PlatformServices {
   device: DeviceIdSource;
   /** Tap feedback. */
   haptics: Haptics;
+  /** The camera and the photo library. */
+  camera: Camera;
+  /** Decodes photos at the size they are shown. */
+  imageDecoder: ImageDecoder;
+  /** Saving a photo to the gallery and sharing it. */
+  imageGallery: ImageGallery;
   /** The window over other apps, the home-screen widgets and app limits. */
   surfaces: {
     floatingWindow: IFloatingWindowService;

@@ -8,7 +8,10 @@ import { systemClock, systemTimers } from '../clock/clock';
 import { RecordingDebugConsole } from '../console/debug_console';
 import { StoredDeviceId } from '../device/device_id';
 import { NodeFileStore } from '../files/node/node_file_store';
+import { InMemoryCamera } from '../camera/camera';
+import { InMemoryImageGallery } from '../gallery/image_gallery';
 import { InMemoryHaptics } from '../haptics/haptics';
+import { InMemoryImageDecoder } from '../images/image_decoder';
 import { ManualAppLifecycle } from '../lifecycle/app_lifecycle';
 import { InMemoryPortRegistry } from '../ports/port_registry';
 import type { PlatformServices } from '../platform_services';
@@ -78,6 +81,9 @@ export interface TestPlatform extends PlatformServices {
   channels: LocalMethodChannels;
   systemUi: RecordingSystemUi;
   haptics: InMemoryHaptics;
+  camera: InMemoryCamera;
+  imageDecoder: InMemoryImageDecoder;
+  imageGallery: InMemoryImageGallery;
 }
 
 /** Real SQLite files and folders under `root`, preferences in memory. */
@@ -104,6 +110,9 @@ export function createTestPlatform(
     },
     device: new StoredDeviceId(preferences, () => 'test-device'),
     haptics: new InMemoryHaptics(),
+    camera: new InMemoryCamera(),
+    imageDecoder: new InMemoryImageDecoder(),
+    imageGallery: new InMemoryImageGallery(),
     surfaces: new RecordingSurfaces(),
   };
 }
