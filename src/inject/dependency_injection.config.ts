@@ -38,6 +38,10 @@ import { SETTINGS_KEY, SettingsLogic } from '../presentation/logic/settings_logi
 import { AppStyleHolder } from '../presentation/style/styles';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
 import { AppHaptics } from '../presentation/UI/common/app_haptics';
+import { ImageCache } from '../presentation/UI/common/image_cache';
+import { ImageFadeViewModel } from '../presentation/UI/common/image_fade_view_model';
+import { PhotoGalleryViewModel } from '../presentation/UI/common/photo_list/photo_gallery_view_model';
+import { PhotoListViewModel } from '../presentation/UI/common/photo_list/photo_list_view_model';
 import { ViewModelFactoryImpl } from '../presentation/view_model_factory';
 import { HomeScreenController } from '../presentation/UI/home/home_screen_controller';
 import { AgreementViewModel } from '../presentation/UI/onboarding/agreement_view_model';
@@ -65,6 +69,7 @@ function registerPlatform(c: AppContainer, platform: PlatformServices): void {
   c.constant(T.HomeWidgetServiceToken, platform.surfaces.homeWidgets);
   c.constant(T.AppLimitServiceToken, platform.surfaces.appLimit);
   c.constant(T.HapticsToken, platform.haptics);
+  c.constant(T.AndroidReleaseToken, platform.androidRelease);
   c.constant(T.CameraToken, platform.camera);
   c.constant(T.ImageDecoderToken, platform.imageDecoder);
   c.constant(T.ImageGalleryToken, platform.imageGallery);
@@ -238,6 +243,15 @@ function registerCommonUi(c: AppContainer): void {
     (r) => new AppHaptics(r.get(T.HapticsToken), r.get(T.LoggerToken)),
   );
   c.register(ConfigSheetViewModel, 'factory', () => new ConfigSheetViewModel());
+  // Decoded photos of the whole app; a page of many photos clears it when it closes.
+  c.register(
+    ImageCache,
+    'lazy',
+    (r) => new ImageCache(r.get(T.FileStoreToken), r.get(T.ImageDecoderToken)),
+  );
+  c.register(ImageFadeViewModel, 'factory', () => new ImageFadeViewModel());
+  c.register(PhotoListViewModel, 'factory', () => new PhotoListViewModel());
+  c.register(PhotoGalleryViewModel, 'factory', () => new PhotoGalleryViewModel());
 }
 
 /** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */

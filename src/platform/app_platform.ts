@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { browserMethodChannels, CapacitorMethodChannels } from './channel/method_channel';
 import { systemClock, systemTimers } from './clock/clock';
 import { StoredDeviceId } from './device/device_id';
+import { browserAndroidRelease, capacitorAndroidRelease } from './device/platform_info';
 import { BrowserAppLifecycle, CapacitorAppLifecycle } from './lifecycle/app_lifecycle';
 import { BrowserPermissions } from './permissions/permissions';
 import { BroadcastPortRegistry } from './ports/broadcast_port_registry';
@@ -49,6 +50,7 @@ export function createAppPlatform(): AppPlatform {
     ports: new BroadcastPortRegistry(),
     permissions: new BrowserPermissions(),
     device: new StoredDeviceId(preferences),
+    androidRelease: native ? capacitorAndroidRelease() : browserAndroidRelease,
     haptics: new CapacitorHaptics(),
     camera: native ? new CapacitorCamera() : new BrowserCamera(),
     // The phone shell's web view decodes with the same call.

@@ -8,6 +8,7 @@ import type { MethodChannels } from './channel/method_channel';
 import type { Clock, Timers } from './clock/clock';
 import type { DebugConsole } from './console/debug_console';
 import type { DeviceIdSource } from './device/device_id';
+import type { AndroidReleaseSource } from './device/platform_info';
 import type { FileStore } from './files/file_store';
 import type { Camera } from './camera/camera';
 import type { ImageGallery } from './gallery/image_gallery';
@@ -38,6 +39,8 @@ export interface PlatformServices {
   serviceConfig?: ServiceConfig;
   ports: PortRegistry;
   device: DeviceIdSource;
+  /** The Android release, which decides the photo permission. */
+  androidRelease: AndroidReleaseSource;
   /** Tap feedback. */
   haptics: Haptics;
   /** The camera and the photo library. */

@@ -125,4 +125,18 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly back = 'Back';
   readonly loading = 'Loading';
   readonly actionFailed = 'That did not work. Please try again.';
+
+  readonly photoSelect = 'Select';
+  readonly photoCancel = 'Cancel';
+  readonly photoDeleteSelected = 'Delete selected items';
+  readonly photoDelete = 'Delete';
+  readonly photoSaveToGallery = 'Save to the gallery';
+  readonly photoShare = 'Share';
+  readonly photoSavedToGallery = 'Image saved to the gallery.';
+  readonly photoShareUnavailable = 'Sharing is not available here.';
+  readonly photoTakePhoto = 'Take a photo';
+  readonly photoChoosePhotos = 'Choose photos';
+  photoLabel(position: number, count: number): string {
+    return `Photo ${position} of ${count}`;
+  }
 }

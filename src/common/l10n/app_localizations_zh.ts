@@ -116,6 +116,20 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly back: string = '返回';
   readonly loading: string = '加载中';
   readonly actionFailed: string = '操作失败，请稍后重试';
+
+  readonly photoSelect: string = '选择';
+  readonly photoCancel: string = '取消';
+  readonly photoDeleteSelected: string = '删除所选项目';
+  readonly photoDelete: string = '删除';
+  readonly photoSaveToGallery: string = '保存至相册';
+  readonly photoShare: string = '分享';
+  readonly photoSavedToGallery: string = '图片已保存至相册';
+  readonly photoShareUnavailable: string = '此处无法分享';
+  readonly photoTakePhoto: string = '拍照';
+  readonly photoChoosePhotos: string = '选择图片';
+  photoLabel(position: number, count: number): string {
+    return `第 ${position} 张，共 ${count} 张`;
+  }
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -209,4 +223,15 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
 
   override readonly loading = '載入中';
   override readonly actionFailed = '操作失敗，請稍後重試';
+
+  override readonly photoSelect = '選擇';
+  override readonly photoDeleteSelected = '刪除所選項目';
+  override readonly photoDelete = '刪除';
+  override readonly photoSaveToGallery = '保存至相冊';
+  override readonly photoSavedToGallery = '圖片已保存至相冊';
+  override readonly photoShareUnavailable = '此處無法分享';
+  override readonly photoChoosePhotos = '選擇圖片';
+  override photoLabel(position: number, count: number): string {
+    return `第 ${position} 張，共 ${count} 張`;
+  }
 }

@@ -7,6 +7,7 @@ import { LocalMethodChannels } from '../channel/method_channel';
 import { systemClock, systemTimers } from '../clock/clock';
 import { RecordingDebugConsole } from '../console/debug_console';
 import { StoredDeviceId } from '../device/device_id';
+import type { AndroidReleaseSource } from '../device/platform_info';
 import { NodeFileStore } from '../files/node/node_file_store';
 import { InMemoryCamera } from '../camera/camera';
 import { InMemoryImageGallery } from '../gallery/image_gallery';
@@ -84,6 +85,8 @@ export interface TestPlatform extends PlatformServices {
   camera: InMemoryCamera;
   imageDecoder: InMemoryImageDecoder;
   imageGallery: InMemoryImageGallery;
+  /** Null (not Android) unless a test sets a release. */
+  androidRelease: AndroidReleaseSource & { release: string | null };
 }
 
 /** Real SQLite files and folders under `root`, preferences in memory. */
@@ -109,6 +112,12 @@ export function createTestPlatform(
       request: () => Promise.resolve('granted'),
     },
     device: new StoredDeviceId(preferences, () => 'test-device'),
+    androidRelease: {
+      release: null,
+      androidRelease() {
+        return Promise.resolve(this.release);
+      },
+    },
     haptics: new InMemoryHaptics(),
     camera: new InMemoryCamera(),
     imageDecoder: new InMemoryImageDecoder(),
