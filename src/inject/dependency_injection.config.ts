@@ -41,6 +41,7 @@ import { AppHaptics } from '../presentation/UI/common/app_haptics';
 import { ImageCache } from '../presentation/UI/common/image_cache';
 import { ImageFadeViewModel } from '../presentation/UI/common/image_fade_view_model';
 import { PhotoGalleryViewModel } from '../presentation/UI/common/photo_list/photo_gallery_view_model';
+import { PhotoWallViewModel } from '../presentation/UI/common/photo_list/photo_wall_view_model';
 import { PhotoListViewModel } from '../presentation/UI/common/photo_list/photo_list_view_model';
 import { ViewModelFactoryImpl } from '../presentation/view_model_factory';
 import { HomeScreenController } from '../presentation/UI/home/home_screen_controller';
@@ -252,6 +253,7 @@ function registerCommonUi(c: AppContainer): void {
   c.register(ImageFadeViewModel, 'factory', () => new ImageFadeViewModel());
   c.register(PhotoListViewModel, 'factory', () => new PhotoListViewModel());
   c.register(PhotoGalleryViewModel, 'factory', () => new PhotoGalleryViewModel());
+  c.register(PhotoWallViewModel, 'factory', () => new PhotoWallViewModel());
 }
 
 /** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */

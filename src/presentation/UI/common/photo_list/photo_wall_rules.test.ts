@@ -4,7 +4,9 @@ import {
   swipeDirection,
   swipeTarget,
   visibleIndices,
+  wallCellSize,
   wallGridSize,
+  wallOffset,
 } from './photo_wall_rules';
 
 describe('wallGridSize', () => {
@@ -78,5 +80,24 @@ describe('cutoutSize', () => {
     ['no direction keeps it still', { dx: 0, dy: 0 }, 1, 100, 200],
   ])('%s', (_, direction, value, width, height) => {
     expect(cutoutSize({ width: 100, height: 200 }, direction, value)).toEqual({ width, height });
+  });
+});
+
+describe('wall geometry', () => {
+  it.each([
+    ['upright', { width: 400, height: 800 }, { width: 264, height: 400 }],
+    ['lying', { width: 800, height: 400 }, { width: 400, height: 264 }],
+  ])('a cell %s', (_, screen, cell) => {
+    expect(wallCellSize(screen)).toEqual(cell);
+  });
+
+  it.each([
+    ['the middle cell stays', 4, 3, 0, { x: 0, y: 0 }],
+    ['the first cell moves right and down', 0, 3, 0, { x: 124, y: 224 }],
+    ['the last column of a row moves left', 5, 3, 0, { x: -124, y: 0 }],
+    ['half the top inset goes up', 4, 3, 40, { x: 0, y: -20 }],
+    ['one cell alone stays', 0, 1, 0, { x: 0, y: 0 }],
+  ])('%s', (_, index, grid, inset, expected) => {
+    expect(wallOffset(index, grid, { width: 100, height: 200 }, 24, inset)).toEqual(expected);
   });
 });

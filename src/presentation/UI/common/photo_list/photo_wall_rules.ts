@@ -76,3 +76,30 @@ export function cutoutSize(
     height: cell.height * (1 - 0.25 * value * Math.abs(direction.dy)),
   };
 }
+
+/** A cell of the wall: two thirds of the width by half the height upright, the reverse lying. */
+export function wallCellSize(screen: { width: number; height: number }): {
+  width: number;
+  height: number;
+} {
+  return screen.width <= screen.height
+    ? { width: screen.width * 0.66, height: screen.height * 0.5 }
+    : { width: screen.width * 0.5, height: screen.height * 0.66 };
+}
+
+/** How far the grid moves so that cell `index` sits in the middle of the screen. */
+export function wallOffset(
+  index: number,
+  grid: number,
+  cell: { width: number; height: number },
+  spacing: number,
+  topInset: number,
+): { x: number; y: number } {
+  const middle = Math.floor(grid / 2);
+  const col = index % grid;
+  const row = Math.floor(index / grid);
+  return {
+    x: (middle - col) * (cell.width + spacing),
+    y: (middle - row) * (cell.height + spacing) - topInset / 2,
+  };
+}
