@@ -88,7 +88,28 @@ describe('photos in the browser', () => {
     expect(viewerSize[0]).toBe(Math.ceil(page_.width * 3));
     expect(Math.abs(viewerSize[1]! - (viewerSize[0]! * 3) / 4)).toBeLessThanOrEqual(1);
 
-    await page.locator('.yarl__slide_current [data-gallery-slide]').tap();
+    // A long press offers saving, which the browser turns into a download of the file.
+    const current = page.locator('.yarl__slide_current [data-gallery-slide]');
+    const box = (await current.boundingBox())!;
+    const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, pointerId: 7 };
+    await current.dispatchEvent('pointerdown', { ...at, pointerType: 'touch', isPrimary: true });
+    const save = page.getByRole('button', { name: 'Save to the gallery' });
+    await save.waitFor();
+    await current.dispatchEvent('pointerup', { ...at, pointerType: 'touch', isPrimary: true });
+    const saveBox = (await save.boundingBox())!;
+    // The sheet lies above the viewer, where a finger reaches it.
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.textContent,
+        [saveBox.x + saveBox.width / 2, saveBox.y + saveBox.height / 2],
+      ),
+    ).toBe('Save to the gallery');
+    const download = page.waitForEvent('download');
+    await save.tap();
+    expect((await download).suggestedFilename()).toMatch(/^[0-9a-f-]{36}\.png$/);
+    await page.getByText('Image saved to the gallery.').waitFor();
+
+    await current.tap();
     await page.locator('.yarl__root').waitFor({ state: 'detached' });
     await context.close();
   });

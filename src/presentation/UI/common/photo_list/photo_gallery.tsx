@@ -1,5 +1,5 @@
 import 'yet-another-react-lightbox/styles.css';
-import { useRef, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import Lightbox from 'yet-another-react-lightbox';
 import { FileStoreToken, ImageGalleryToken } from '../../../../inject/tokens';
 import { useResolver } from '../../../core/container_context';
@@ -56,6 +56,8 @@ export default function PhotoGallery({
   const counter = useWatch(viewModel, (state) => state.counter);
   const shown = useRef(true);
   const press = useRef<Press | null>(null);
+  // The viewer stays inside its popup layer, so sheets opened from it lie above it.
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
 
   const showOptions = async () => {
     const photo = photos[viewModel.value.currentPage];
@@ -119,39 +121,44 @@ export default function PhotoGallery({
   };
 
   return (
-    <Lightbox
-      open
-      close={() => close()}
-      index={currentPage}
-      slides={photos.map((photo) => ({ src: photo.path, alt: photo.id }))}
-      carousel={{ finite: true, padding: 0, spacing: 0 }}
-      controller={{ closeOnPullDown: true, closeOnBackdropClick: false }}
-      on={{ view: ({ index: page }) => viewModel.pageChanged(page) }}
-      styles={{ container: { backgroundColor: '#000' } }}
-      render={{
-        buttonPrev: () => null,
-        buttonNext: () => null,
-        buttonClose: () => null,
-        slide: ({ slide, rect }) => (
-          <div
-            className={styles.gallerySlide}
-            style={{ width: rect.width, height: rect.height }}
-            data-gallery-slide={slide.alt}
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={onPointerEnd}
-            onPointerCancel={onPointerEnd}
-            onClick={onClick}
-          >
-            <AppImage path={slide.src} fit="contain" filterQuality="high" />
-          </div>
-        ),
-        controls: () => (
-          <div className={styles.counter} role="status">
-            {counter}
-          </div>
-        ),
-      }}
-    />
+    <div ref={setRoot} className={styles.galleryRoot}>
+      {root && (
+        <Lightbox
+          open
+          portal={{ root }}
+          close={() => close()}
+          index={currentPage}
+          slides={photos.map((photo) => ({ src: photo.path, alt: photo.id }))}
+          carousel={{ finite: true, padding: 0, spacing: 0 }}
+          controller={{ closeOnPullDown: true, closeOnBackdropClick: false }}
+          on={{ view: ({ index: page }) => viewModel.pageChanged(page) }}
+          styles={{ container: { backgroundColor: '#000' } }}
+          render={{
+            buttonPrev: () => null,
+            buttonNext: () => null,
+            buttonClose: () => null,
+            slide: ({ slide, rect }) => (
+              <div
+                className={styles.gallerySlide}
+                style={{ width: rect.width, height: rect.height }}
+                data-gallery-slide={slide.alt}
+                onPointerDown={onPointerDown}
+                onPointerMove={onPointerMove}
+                onPointerUp={onPointerEnd}
+                onPointerCancel={onPointerEnd}
+                onClick={onClick}
+              >
+                <AppImage path={slide.src} fit="contain" filterQuality="high" />
+              </div>
+            ),
+            controls: () => (
+              <div className={styles.counter} role="status">
+                {counter}
+              </div>
+            ),
+          }}
+        />
+      )}
+    </div>
   );
 }
