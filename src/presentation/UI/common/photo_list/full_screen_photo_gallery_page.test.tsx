@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createUiTestApp } from '../../../testing/ui_test_app';
 import { ImageCache } from '../image_cache';
 import { MemoryMultimediaSource, pngHeader } from '../testing/photo_fixtures';
@@ -41,7 +41,7 @@ function swipe(dx: number, dy: number) {
   fireEvent.pointerUp(stage, { pointerId: 1, clientX: 200 + dx, clientY: 400 + dy });
 }
 
-const counter = () => screen.getByRole('status').textContent;
+const counter = () => screen.getAllByRole('status')[0]!.textContent;
 const imageCells = () => screen.queryAllByRole('button', { name: /^Photo / }).length;
 
 describe('FullScreenPhotoGalleryPage', () => {
@@ -108,6 +108,25 @@ describe('FullScreenPhotoGalleryPage', () => {
     expect([cache.size, app.platform.imageDecoder.open]).toEqual([1, 1]);
     view.unmount();
     expect([cache.size, app.platform.imageDecoder.open]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['a tap on page 2 makes it current without a move or pulse', true, '2/3', 'none', false],
+    ['a dismissal leaves the wall where it was', false, '1/3', 'transform 240ms ease-out', true],
+  ])('the pager opened from the current cell: %s', async (_, tap, expected, transition, pulse) => {
+    await open(3);
+    fireEvent.click(screen.getByRole('button', { name: 'Photo 1 of 3' }));
+    const pager = await screen.findByText('1/3', { selector: '.yarl__root *' });
+    fireEvent.keyDown(pager, { key: 'ArrowRight' });
+    await vi.waitFor(() => expect(pager.textContent).toBe('2/3'));
+    if (tap) fireEvent.click(document.querySelector('.yarl__slide_current [data-gallery-slide]')!);
+    else fireEvent.keyDown(document, { key: 'Escape' });
+    await vi.waitFor(() => expect(document.querySelector('.yarl__root')).toBeNull());
+    expect(counter()).toBe(expected);
+    const grid = screen.getByRole('button', { name: 'Photo 1 of 3' }).parentElement!;
+    expect(grid.style.transition).toBe(transition);
+    const cutout = document.querySelector<HTMLElement>('[data-cutout]')!;
+    expect(cutout.style.animationName !== 'none').toBe(pulse);
   });
 
   it('the back button closes the page', async () => {

@@ -19,6 +19,7 @@ import { useRef } from 'react';
 import { useTexts } from '../../../core/texts';
 import { AppActivityIndicator } from '../app_activity_indicator';
 import { AppPageScaffold } from '../app_page_scaffold';
+import { BottomSheetPage } from '../bottom_sheet_page';
 import { NavigationBarBackButton } from '../back_buttons';
 import { CupertinoNavigationBar } from '../cupertino_navigation_bar';
 import { FadeBox } from '../fade_box';
@@ -78,56 +79,63 @@ export function PhotoList({
     if (answer === 0) await viewModel.deleteSelected();
   };
 
+  // Pages opened from the list (none yet) stay inside the sheet the owner opens it in.
   return (
-    <AppPageScaffold
-      resizeToAvoidBottomInset={false}
-      navigationBar={
-        <CupertinoNavigationBar
-          leading={<NavigationBarBackButton onBack={onBack} label={texts.back} />}
-          middle={title}
-          trailing={
+    <BottomSheetPage
+      builder={() => (
+        <AppPageScaffold
+          resizeToAvoidBottomInset={false}
+          navigationBar={
+            <CupertinoNavigationBar
+              leading={<NavigationBarBackButton onBack={onBack} label={texts.back} />}
+              middle={title}
+              trailing={
+                <button
+                  type="button"
+                  className={styles.textButton}
+                  onClick={() => viewModel.toggleSelecting()}
+                >
+                  {selecting ? texts.photoCancel : texts.photoSelect}
+                </button>
+              }
+            />
+          }
+        >
+          <div className={styles.body}>
+            {loading ? (
+              <div className={styles.busy}>
+                <AppActivityIndicator radius={10} label={texts.loading} />
+              </div>
+            ) : (
+              <PhotoGrid
+                photos={photos}
+                selecting={selecting}
+                selected={selected}
+                onToggle={(position) => viewModel.toggle(position)}
+                onOpen={(position) =>
+                  void run('打开图片失败', () => openPhotoGallery(popups, position, photos))
+                }
+                onReorder={(from, to) =>
+                  void run('图片排序失败', () => viewModel.reorder(from, to))
+                }
+                label={(position) => texts.photoLabel(position + 1, photos.length)}
+              />
+            )}
+            {selected.length > 0 && <div className={styles.barRoom} />}
+          </div>
+          <FadeBox shown={selected.length > 0} className={styles.deleteBarBox}>
             <button
               type="button"
-              className={styles.textButton}
-              onClick={() => viewModel.toggleSelecting()}
+              className={styles.deleteBar}
+              aria-label={texts.photoDelete}
+              onClick={() => void run('删除图片失败', confirmDelete)}
             >
-              {selecting ? texts.photoCancel : texts.photoSelect}
+              <PhotoIcon name="deleteFill" />
             </button>
-          }
-        />
-      }
-    >
-      <div className={styles.body}>
-        {loading ? (
-          <div className={styles.busy}>
-            <AppActivityIndicator radius={10} label={texts.loading} />
-          </div>
-        ) : (
-          <PhotoGrid
-            photos={photos}
-            selecting={selecting}
-            selected={selected}
-            onToggle={(position) => viewModel.toggle(position)}
-            onOpen={(position) =>
-              void run('打开图片失败', () => openPhotoGallery(popups, position, photos))
-            }
-            onReorder={(from, to) => void run('图片排序失败', () => viewModel.reorder(from, to))}
-            label={(position) => texts.photoLabel(position + 1, photos.length)}
-          />
-        )}
-        {selected.length > 0 && <div className={styles.barRoom} />}
-      </div>
-      <FadeBox shown={selected.length > 0} className={styles.deleteBarBox}>
-        <button
-          type="button"
-          className={styles.deleteBar}
-          aria-label={texts.photoDelete}
-          onClick={() => void run('删除图片失败', confirmDelete)}
-        >
-          <PhotoIcon name="deleteFill" />
-        </button>
-      </FadeBox>
-    </AppPageScaffold>
+          </FadeBox>
+        </AppPageScaffold>
+      )}
+    />
   );
 }
 
