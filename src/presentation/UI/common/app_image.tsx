@@ -107,11 +107,14 @@ export function AppImage({
   path,
   filterQuality = 'low',
   fit = 'cover',
+  detail = 1,
   className,
 }: {
   path: string;
   filterQuality?: FilterQuality;
   fit?: DecodeFit;
+  /** Decodes this many times finer than the box, for a photo zoomed in. */
+  detail?: number;
   className?: string;
 }) {
   const resolver = useResolver();
@@ -124,8 +127,8 @@ export function AppImage({
   const back = useWatch(viewModel, (state) => state.back);
   const fadeMs = useWatch(viewModel, (state) => state.fadeMs);
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  const width = Math.ceil(size.width * ratio);
-  const height = Math.ceil(size.height * ratio);
+  const width = Math.ceil(size.width * ratio * detail);
+  const height = Math.ceil(size.height * ratio * detail);
 
   useLayoutEffect(() => {
     if (width > 0 && height > 0) {

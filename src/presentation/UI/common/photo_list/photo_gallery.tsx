@@ -1,6 +1,7 @@
 import 'yet-another-react-lightbox/styles.css';
 import { useRef, useState, type PointerEvent } from 'react';
-import Lightbox from 'yet-another-react-lightbox';
+import Lightbox, { type GenericSlide } from 'yet-another-react-lightbox';
+import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import { FileStoreToken, ImageGalleryToken } from '../../../../inject/tokens';
 import { useResolver } from '../../../core/container_context';
 import { useTexts } from '../../../core/texts';
@@ -13,11 +14,25 @@ import { useRunAction } from '../utils/run_action';
 import { showPhotoActionSheet } from './photo_action_sheet';
 import type { PhotoData } from './photo_data';
 import { PhotoGalleryViewModel } from './photo_gallery_view_model';
+import { maxZoom, minZoom, zoomDetail } from './photo_list_rules';
 import styles from './photo_list.module.css';
 
 // A finger resting this long asks for the photo's options; moving this far is a swipe instead.
 const longPressMs = 500;
 const tapSlopPx = 10;
+
+/** A page of the pager: one photo file, drawn by the app's own image view. */
+interface PhotoSlide extends GenericSlide {
+  type: 'photo';
+  id: string;
+  path: string;
+}
+
+declare module 'yet-another-react-lightbox' {
+  interface SlideTypes {
+    photo: PhotoSlide;
+  }
+}
 
 interface Press {
   readonly x: number;
@@ -128,7 +143,9 @@ export default function PhotoGallery({
           portal={{ root }}
           close={() => close()}
           index={currentPage}
-          slides={photos.map((photo) => ({ src: photo.path, alt: photo.id }))}
+          slides={photos.map((photo): PhotoSlide => ({ type: 'photo', ...photo }))}
+          plugins={[Zoom]}
+          zoom={{ supports: ['photo'], minZoom, maxZoom, scrollToZoom: true }}
           carousel={{ finite: true, padding: 0, spacing: 0 }}
           controller={{ closeOnPullDown: true, closeOnBackdropClick: false }}
           on={{ view: ({ index: page }) => viewModel.pageChanged(page) }}
@@ -137,20 +154,27 @@ export default function PhotoGallery({
             buttonPrev: () => null,
             buttonNext: () => null,
             buttonClose: () => null,
-            slide: ({ slide, rect }) => (
-              <div
-                className={styles.gallerySlide}
-                style={{ width: rect.width, height: rect.height }}
-                data-gallery-slide={slide.alt}
-                onPointerDown={onPointerDown}
-                onPointerMove={onPointerMove}
-                onPointerUp={onPointerEnd}
-                onPointerCancel={onPointerEnd}
-                onClick={onClick}
-              >
-                <AppImage path={slide.src} fit="contain" filterQuality="high" />
-              </div>
-            ),
+            buttonZoom: () => null,
+            slide: ({ slide, rect, zoom }) =>
+              slide.type !== 'photo' ? undefined : (
+                <div
+                  className={styles.gallerySlide}
+                  style={{ width: rect.width, height: rect.height }}
+                  data-gallery-slide={slide.id}
+                  onPointerDown={onPointerDown}
+                  onPointerMove={onPointerMove}
+                  onPointerUp={onPointerEnd}
+                  onPointerCancel={onPointerEnd}
+                  onClick={onClick}
+                >
+                  <AppImage
+                    path={slide.path}
+                    fit="contain"
+                    filterQuality="high"
+                    detail={zoomDetail(zoom ?? 1)}
+                  />
+                </div>
+              ),
             controls: () => (
               <div className={styles.counter} role="status">
                 {counter}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { MultimediaRecord } from './photo_data';
 import {
   moveAt,
+  zoomDetail,
   reorderedAttachmentIds,
   selectedIds,
   shownPhotos,
@@ -69,5 +70,20 @@ describe('selection', () => {
     const photos = ['a', 'b', 'c'].map((id) => ({ id, path: id }));
     expect(selectedIds(photos, [2, 0])).toEqual(['c', 'a']);
     expect(selectedIds(photos, [5])).toEqual([]);
+  });
+});
+
+describe('zoomDetail', () => {
+  it.each([
+    [0.8, 1],
+    [1, 1],
+    [1.2, 1],
+    [1.3, 2],
+    [2.2, 2],
+    [3.5, 4],
+    [4.1, 4],
+    [8, 5],
+  ])('a zoom of %f decodes %i times finer', (zoom, detail) => {
+    expect(zoomDetail(zoom)).toBe(detail);
   });
 });

@@ -55,3 +55,12 @@ export function selectedIds(photos: readonly PhotoData[], selected: readonly num
     return photo ? [photo.id] : [];
   });
 }
+
+// The pager zooms out to 0.8 of the fitted photo and in to 4.1 times it.
+export const minZoom = 0.8;
+export const maxZoom = 4.1;
+
+/** How much finer than the page a zoomed photo is decoded: in whole steps, so a pinch does not decode on every frame. */
+export function zoomDetail(zoom: number): number {
+  return Math.min(Math.ceil(maxZoom), Math.max(1, Math.ceil(zoom - 0.25)));
+}
