@@ -8,4 +8,5 @@ import type { ComponentType } from 'react';
 export const components: Record<string, () => Promise<{ default: ComponentType }>> = {
   'reorderable-config-sheet': () => import('./mounts/reorderable_config_sheet'),
   'buttons-menus': () => import('./mounts/buttons_menus'),
+  photos: () => import('./mounts/photos'),
 };

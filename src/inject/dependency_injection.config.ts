@@ -43,6 +43,11 @@ import { ExpansionTitleViewModel } from '../presentation/UI/common/expansion_tit
 import { SearchRowViewModel } from '../presentation/UI/common/search_row_view_model';
 import { SearchInputViewModel } from '../presentation/UI/common/search_input_view_model';
 import { AppHaptics } from '../presentation/UI/common/app_haptics';
+import { ImageCache } from '../presentation/UI/common/image_cache';
+import { ImageFadeViewModel } from '../presentation/UI/common/image_fade_view_model';
+import { PhotoGalleryViewModel } from '../presentation/UI/common/photo_list/photo_gallery_view_model';
+import { PhotoWallViewModel } from '../presentation/UI/common/photo_list/photo_wall_view_model';
+import { PhotoListViewModel } from '../presentation/UI/common/photo_list/photo_list_view_model';
 import { ViewModelFactoryImpl } from '../presentation/view_model_factory';
 import { HomeScreenController } from '../presentation/UI/home/home_screen_controller';
 import { AgreementViewModel } from '../presentation/UI/onboarding/agreement_view_model';
@@ -70,6 +75,10 @@ function registerPlatform(c: AppContainer, platform: PlatformServices): void {
   c.constant(T.HomeWidgetServiceToken, platform.surfaces.homeWidgets);
   c.constant(T.AppLimitServiceToken, platform.surfaces.appLimit);
   c.constant(T.HapticsToken, platform.haptics);
+  c.constant(T.AndroidReleaseToken, platform.androidRelease);
+  c.constant(T.CameraToken, platform.camera);
+  c.constant(T.ImageDecoderToken, platform.imageDecoder);
+  c.constant(T.ImageGalleryToken, platform.imageGallery);
   c.constant(T.ServiceConfigToken, platform.serviceConfig ?? serviceConfigFromBuild());
   c.register(LocalStorage, 'eager', (r) => new LocalStorage(r.get(T.PreferencesStoreToken)));
 }
@@ -250,6 +259,16 @@ function registerCommonUi(c: AppContainer): void {
     'factory',
     (r) => new SearchInputViewModel(() => r.get(T.EventTitleSuggestionSourceToken)),
   );
+  // Decoded photos of the whole app; a page of many photos clears it when it closes.
+  c.register(
+    ImageCache,
+    'lazy',
+    (r) => new ImageCache(r.get(T.FileStoreToken), r.get(T.ImageDecoderToken)),
+  );
+  c.register(ImageFadeViewModel, 'factory', () => new ImageFadeViewModel());
+  c.register(PhotoListViewModel, 'factory', () => new PhotoListViewModel());
+  c.register(PhotoGalleryViewModel, 'factory', () => new PhotoGalleryViewModel());
+  c.register(PhotoWallViewModel, 'factory', () => new PhotoWallViewModel());
 }
 
 /** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */

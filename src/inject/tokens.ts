@@ -20,6 +20,10 @@ import type { SqliteDriver } from '../platform/sqlite/sqlite_driver';
 import type { SystemUi } from '../platform/system_ui/system_ui';
 import type { ViewModelFactory } from '../presentation/view_model_factory';
 import type { Haptics } from '../platform/haptics/haptics';
+import type { Camera } from '../platform/camera/camera';
+import type { AndroidReleaseSource } from '../platform/device/platform_info';
+import type { ImageDecoder } from '../platform/images/image_decoder';
+import type { ImageGallery } from '../platform/gallery/image_gallery';
 import { token } from './registry';
 
 // Keys of the interfaces; classes are their own keys.
@@ -39,6 +43,10 @@ export const DeviceIdToken = token<DeviceIdSource>('DeviceIdSource');
 export const FloatingWindowServiceToken = token<IFloatingWindowService>('FloatingWindowService');
 export const HomeWidgetServiceToken = token<IHomeWidgetService>('HomeWidgetService');
 export const HapticsToken = token<Haptics>('Haptics');
+export const AndroidReleaseToken = token<AndroidReleaseSource>('AndroidReleaseSource');
+export const CameraToken = token<Camera>('Camera');
+export const ImageDecoderToken = token<ImageDecoder>('ImageDecoder');
+export const ImageGalleryToken = token<ImageGallery>('ImageGallery');
 export const AppLimitServiceToken = token<IAppLimitService>('AppLimitService');
 export const ServiceConfigToken = token<ServiceConfig>('ServiceConfig');
 export const LoggerToken = token<Logger>('Logger');

@@ -2,13 +2,18 @@ import { Capacitor } from '@capacitor/core';
 import { browserMethodChannels, CapacitorMethodChannels } from './channel/method_channel';
 import { systemClock, systemTimers } from './clock/clock';
 import { StoredDeviceId } from './device/device_id';
+import { browserAndroidRelease, capacitorAndroidRelease } from './device/platform_info';
 import { BrowserAppLifecycle, CapacitorAppLifecycle } from './lifecycle/app_lifecycle';
 import { BrowserPermissions } from './permissions/permissions';
 import { BroadcastPortRegistry } from './ports/broadcast_port_registry';
 import { platformDebugConsole } from './console/debug_console';
 import { CapacitorFileStore } from './files/capacitor/capacitor_file_store';
 import { OpfsFileStore } from './files/web/opfs_file_store';
+import { BrowserCamera } from './camera/browser_camera';
+import { CapacitorCamera } from './camera/capacitor_camera';
+import { BrowserImageGallery, unavailableImageGallery } from './gallery/image_gallery';
 import { CapacitorHaptics } from './haptics/capacitor_haptics';
+import { BrowserImageDecoder } from './images/browser_image_decoder';
 import type { PlatformServices } from './platform_services';
 import { CapacitorPreferencesStore } from './preferences/capacitor_preferences_store';
 import { CapacitorSqliteDriver } from './sqlite/capacitor/capacitor_sqlite_driver';
@@ -45,7 +50,12 @@ export function createAppPlatform(): AppPlatform {
     ports: new BroadcastPortRegistry(),
     permissions: new BrowserPermissions(),
     device: new StoredDeviceId(preferences),
+    androidRelease: native ? capacitorAndroidRelease() : browserAndroidRelease,
     haptics: new CapacitorHaptics(),
+    camera: native ? new CapacitorCamera() : new BrowserCamera(),
+    // The phone shell's web view decodes with the same call.
+    imageDecoder: new BrowserImageDecoder(),
+    imageGallery: native ? unavailableImageGallery : new BrowserImageGallery(),
     // The phone-side layers of these come with the focus timer's surfaces.
     surfaces: {
       floatingWindow: new BrowserFloatingWindowService(console),

@@ -8,8 +8,12 @@ import type { MethodChannels } from './channel/method_channel';
 import type { Clock, Timers } from './clock/clock';
 import type { DebugConsole } from './console/debug_console';
 import type { DeviceIdSource } from './device/device_id';
+import type { AndroidReleaseSource } from './device/platform_info';
 import type { FileStore } from './files/file_store';
+import type { Camera } from './camera/camera';
+import type { ImageGallery } from './gallery/image_gallery';
 import type { Haptics } from './haptics/haptics';
+import type { ImageDecoder } from './images/image_decoder';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
 import type { Permissions } from './permissions/permissions';
 import type { PortRegistry } from './ports/port_registry';
@@ -35,8 +39,16 @@ export interface PlatformServices {
   serviceConfig?: ServiceConfig;
   ports: PortRegistry;
   device: DeviceIdSource;
+  /** The Android release, which decides the photo permission. */
+  androidRelease: AndroidReleaseSource;
   /** Tap feedback. */
   haptics: Haptics;
+  /** The camera and the photo library. */
+  camera: Camera;
+  /** Decodes photos at the size they are shown. */
+  imageDecoder: ImageDecoder;
+  /** Saving a photo to the gallery and sharing it. */
+  imageGallery: ImageGallery;
   /** The window over other apps, the home-screen widgets and app limits. */
   surfaces: {
     floatingWindow: IFloatingWindowService;

@@ -132,4 +132,19 @@ export abstract class AppLocalizations {
   abstract readonly consumingTimeSecond: string;
   /** Under the product name in the footer of shared images. */
   abstract readonly imgFooterSlogan: string;
+  // Photos of an event.
+  abstract readonly photoSelect: string;
+  abstract readonly photoCancel: string;
+  abstract readonly photoDeleteSelected: string;
+  /** The delete bar's label, read out by screen readers. */
+  abstract readonly photoDelete: string;
+  abstract readonly photoSaveToGallery: string;
+  abstract readonly photoShare: string;
+  abstract readonly photoSavedToGallery: string;
+  abstract readonly photoShareUnavailable: string;
+  /** Labels of the camera and photo picker buttons, read out by screen readers. */
+  abstract readonly photoTakePhoto: string;
+  abstract readonly photoChoosePhotos: string;
+  /** Read out for a thumbnail; `position` counts from 1. */
+  abstract photoLabel(position: number, count: number): string;
 }

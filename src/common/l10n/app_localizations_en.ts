@@ -132,4 +132,17 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly consumingTimeMinute = 'm';
   readonly consumingTimeSecond = 's';
   readonly imgFooterSlogan = 'Make planning easy for everyone in 3 steps.';
+  readonly photoSelect = 'Select';
+  readonly photoCancel = 'Cancel';
+  readonly photoDeleteSelected = 'Delete selected items';
+  readonly photoDelete = 'Delete';
+  readonly photoSaveToGallery = 'Save to the gallery';
+  readonly photoShare = 'Share';
+  readonly photoSavedToGallery = 'Image saved to the gallery.';
+  readonly photoShareUnavailable = 'Sharing is not available here.';
+  readonly photoTakePhoto = 'Take a photo';
+  readonly photoChoosePhotos = 'Choose photos';
+  photoLabel(position: number, count: number): string {
+    return `Photo ${position} of ${count}`;
+  }
 }

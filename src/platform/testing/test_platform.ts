@@ -7,8 +7,12 @@ import { LocalMethodChannels } from '../channel/method_channel';
 import { systemClock, systemTimers } from '../clock/clock';
 import { RecordingDebugConsole } from '../console/debug_console';
 import { StoredDeviceId } from '../device/device_id';
+import type { AndroidReleaseSource } from '../device/platform_info';
 import { NodeFileStore } from '../files/node/node_file_store';
+import { InMemoryCamera } from '../camera/camera';
+import { InMemoryImageGallery } from '../gallery/image_gallery';
 import { InMemoryHaptics } from '../haptics/haptics';
+import { InMemoryImageDecoder } from '../images/image_decoder';
 import { ManualAppLifecycle } from '../lifecycle/app_lifecycle';
 import { InMemoryPortRegistry } from '../ports/port_registry';
 import type { PlatformServices } from '../platform_services';
@@ -78,6 +82,11 @@ export interface TestPlatform extends PlatformServices {
   channels: LocalMethodChannels;
   systemUi: RecordingSystemUi;
   haptics: InMemoryHaptics;
+  camera: InMemoryCamera;
+  imageDecoder: InMemoryImageDecoder;
+  imageGallery: InMemoryImageGallery;
+  /** Null (not Android) unless a test sets a release. */
+  androidRelease: AndroidReleaseSource & { release: string | null };
 }
 
 /** Real SQLite files and folders under `root`, preferences in memory. */
@@ -103,7 +112,16 @@ export function createTestPlatform(
       request: () => Promise.resolve('granted'),
     },
     device: new StoredDeviceId(preferences, () => 'test-device'),
+    androidRelease: {
+      release: null,
+      androidRelease() {
+        return Promise.resolve(this.release);
+      },
+    },
     haptics: new InMemoryHaptics(),
+    camera: new InMemoryCamera(),
+    imageDecoder: new InMemoryImageDecoder(),
+    imageGallery: new InMemoryImageGallery(),
     surfaces: new RecordingSurfaces(),
   };
 }

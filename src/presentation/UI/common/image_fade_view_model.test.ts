@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { InMemoryImageDecoder } from '../../../platform/images/image_decoder';
+import type { FileStore } from '../../../platform/files/file_store';
+import { ImageCache, type ImageSource } from './image_cache';
+import { ImageFadeViewModel } from './image_fade_view_model';
+
+/** A PNG header of the given size; the in-memory decoder reads no further. */
+function png(width: number, height: number): Uint8Array {
+  const bytes = new Uint8Array(24);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  return bytes;
+}
+
+function filesOf(content: Record<string, Uint8Array>): FileStore {
+  return {
+    readBytes: (path: string) =>
+      content[path] ? Promise.resolve(content[path]) : Promise.reject(new Error('missing')),
+  } as unknown as FileStore;
+}
+
+const at = (path: string, width = 100): ImageSource => ({
+  path,
+  width,
+  height: 100,
+  fit: 'cover',
+  quality: 'low',
+});
+
+function setUp() {
+  const decoder = new InMemoryImageDecoder();
+  const cache = new ImageCache(
+    filesOf({ '/a.png': png(4000, 3000), '/b.png': png(300, 300), '/bad.png': new Uint8Array(3) }),
+    decoder,
+  );
+  const vm = new ImageFadeViewModel();
+  vm.start(cache);
+  const settled = () => new Promise((go) => setTimeout(go, 0));
+  return { decoder, cache, vm, settled };
+}
+
+describe('ImageFadeViewModel', () => {
+  it('decodes at the shown size and fades a new image in over 300 ms', async () => {
+    const { vm, decoder, settled } = setUp();
+    vm.show(at('/a.png'));
+    expect(vm.value.front).toBeNull();
+    await settled();
+    expect(vm.value.fadeMs).toBe(300);
+    expect(vm.value.front?.image).toMatchObject({ width: 133, height: 100 });
+    expect(decoder.requests).toHaveLength(1);
+  });
+
+  it('shows the same source again without reloading or fading again', async () => {
+    const { vm, decoder, settled } = setUp();
+    vm.show(at('/a.png'));
+    await settled();
+    const shown = vm.value;
+    vm.show(at('/a.png'));
+    await settled();
+    expect(vm.value).toBe(shown);
+    expect(decoder.requests).toHaveLength(1);
+  });
+
+  it('keeps the previous image behind a new one, and shows a cached one at once', async () => {
+    const { vm, settled } = setUp();
+    vm.show(at('/a.png'));
+    await settled();
+    const first = vm.value.front;
+    vm.show(at('/b.png'));
+    expect(vm.value.back).toBe(first);
+    await settled();
+    expect(vm.value.back).toBe(first);
+    expect(vm.value.fadeMs).toBe(300);
+    vm.show(at('/a.png'));
+    expect(vm.value.front?.image).toBe(first?.image);
+    expect(vm.value.fadeMs).toBe(0);
+  });
+
+  it('drops the first load when the source changes twice before it completes', async () => {
+    const { vm, decoder, settled } = setUp();
+    decoder.hold();
+    vm.show(at('/a.png'));
+    vm.show(at('/b.png'));
+    expect(vm.value.back).toBeNull();
+    await settled();
+    decoder.release();
+    await settled();
+    expect(vm.value.front?.image).toMatchObject({ width: 100, height: 100 });
+    expect(vm.value.back).toBeNull();
+  });
+
+  it('shows the error view at once for a file that is no image', async () => {
+    const { vm, settled } = setUp();
+    vm.show(at('/bad.png'));
+    await settled();
+    expect(vm.value.front).toMatchObject({ image: null });
+    expect(vm.value.fadeMs).toBe(0);
+  });
+
+  it('frees every decoded image when the cache is cleared', async () => {
+    const { vm, cache, decoder, settled } = setUp();
+    vm.show(at('/a.png'));
+    vm.show(at('/a.png', 50));
+    await settled();
+    expect(decoder.open).toBe(2);
+    cache.clear();
+    expect(decoder.open).toBe(0);
+    expect(cache.size).toBe(0);
+  });
+});

@@ -1,0 +1,26 @@
+import { AppImage } from '../app_image';
+import type { PhotoData } from './photo_data';
+import styles from './photo_list.module.css';
+
+/** One photo cell: the file filling the cell, decoded at the cell's size; a tap runs `onTap`. */
+export function PhotoGalleryThumbnailItem({
+  photo,
+  onTap,
+  label,
+}: {
+  photo: PhotoData;
+  onTap: () => void;
+  label?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.thumbnail}
+      aria-label={label}
+      data-photo-id={photo.id}
+      onClick={onTap}
+    >
+      <AppImage path={photo.path} />
+    </button>
+  );
+}

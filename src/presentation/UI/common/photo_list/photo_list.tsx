@@ -1,0 +1,236 @@
+import {
+  closestCenter,
+  DndContext,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+} from '@dnd-kit/core';
+import {
+  rectSortingStrategy,
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+} from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import { useRef } from 'react';
+import { useTexts } from '../../../core/texts';
+import { AppActivityIndicator } from '../app_activity_indicator';
+import { AppPageScaffold } from '../app_page_scaffold';
+import { BottomSheetPage } from '../bottom_sheet_page';
+import { NavigationBarBackButton } from '../back_buttons';
+import { CupertinoNavigationBar } from '../cupertino_navigation_bar';
+import { FadeBox } from '../fade_box';
+import { PhotoIcon } from '../photo_icons';
+import { usePopups } from '../popup_host';
+import { useScreenViewModel, useWatch } from '../../screen';
+import { useRunAction } from '../utils/run_action';
+import { openPhotoGallery } from './open_photo_gallery';
+import { showPhotoActionSheet } from './photo_action_sheet';
+import type { MultimediaSource, PhotoData } from './photo_data';
+import { PhotoGalleryThumbnailItem } from './photo_gallery_thumbnail_item';
+import { PhotoListViewModel } from './photo_list_view_model';
+import styles from './photo_list.module.css';
+
+// The platform's long press lifts a photo; moving first leaves the gesture to scrolling.
+const longPress = { delay: 500, tolerance: 8 } as const;
+
+/**
+ * The page of one event's photos: a grid of three columns, reordered by a long press and drag,
+ * selected and deleted together. It writes nothing; its owner persists what it reports.
+ */
+export function PhotoList({
+  ids,
+  title,
+  source,
+  onDelete,
+  onReorder,
+  onBack,
+}: {
+  /** The event's attachment identifiers, in order. */
+  ids: readonly string[];
+  title: string;
+  source: MultimediaSource;
+  /** The identifiers removed, in the order they were selected. */
+  onDelete: (ids: string[]) => unknown;
+  /** The event's whole attachment list in the new order. */
+  onReorder: (ids: string[]) => unknown;
+  onBack?: () => void;
+}) {
+  const texts = useTexts();
+  const popups = usePopups();
+  const run = useRunAction();
+  const viewModel = useScreenViewModel(PhotoListViewModel, (created) => {
+    void run('加载图片失败', () => created.start(ids, source, { onDelete, onReorder }));
+  });
+  const loading = useWatch(viewModel, (state) => state.loading);
+  const selecting = useWatch(viewModel, (state) => state.selecting);
+  const photos = useWatch(viewModel, (state) => state.photos);
+  const selected = useWatch(viewModel, (state) => state.selected);
+
+  const confirmDelete = async () => {
+    const answer = await showPhotoActionSheet(
+      popups,
+      [{ title: texts.photoDeleteSelected, destructive: true }],
+      texts.photoCancel,
+    );
+    if (answer === 0) await viewModel.deleteSelected();
+  };
+
+  // Pages opened from the list (none yet) stay inside the sheet the owner opens it in.
+  return (
+    <BottomSheetPage
+      builder={() => (
+        <AppPageScaffold
+          resizeToAvoidBottomInset={false}
+          navigationBar={
+            <CupertinoNavigationBar
+              leading={<NavigationBarBackButton onBack={onBack} label={texts.back} />}
+              middle={title}
+              trailing={
+                <button
+                  type="button"
+                  className={styles.textButton}
+                  onClick={() => viewModel.toggleSelecting()}
+                >
+                  {selecting ? texts.photoCancel : texts.photoSelect}
+                </button>
+              }
+            />
+          }
+        >
+          <div className={styles.body}>
+            {loading ? (
+              <div className={styles.busy}>
+                <AppActivityIndicator radius={10} label={texts.loading} />
+              </div>
+            ) : (
+              <PhotoGrid
+                photos={photos}
+                selecting={selecting}
+                selected={selected}
+                onToggle={(position) => viewModel.toggle(position)}
+                onOpen={(position) =>
+                  void run('打开图片失败', () => openPhotoGallery(popups, position, photos))
+                }
+                onReorder={(from, to) =>
+                  void run('图片排序失败', () => viewModel.reorder(from, to))
+                }
+                label={(position) => texts.photoLabel(position + 1, photos.length)}
+              />
+            )}
+            {selected.length > 0 && <div className={styles.barRoom} />}
+          </div>
+          <FadeBox shown={selected.length > 0} className={styles.deleteBarBox}>
+            <button
+              type="button"
+              className={styles.deleteBar}
+              aria-label={texts.photoDelete}
+              onClick={() => void run('删除图片失败', confirmDelete)}
+            >
+              <PhotoIcon name="deleteFill" />
+            </button>
+          </FadeBox>
+        </AppPageScaffold>
+      )}
+    />
+  );
+}
+
+function PhotoGrid({
+  photos,
+  selecting,
+  selected,
+  onToggle,
+  onOpen,
+  onReorder,
+  label,
+}: {
+  photos: readonly PhotoData[];
+  selecting: boolean;
+  selected: readonly number[];
+  onToggle: (position: number) => void;
+  onOpen: (position: number) => void;
+  onReorder: (from: number, to: number) => void;
+  label: (position: number) => string;
+}) {
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: longPress }),
+    useSensor(TouchSensor, { activationConstraint: longPress }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const ids = photos.map((photo) => photo.id);
+  // The click that ends a drag is no tap on the photo.
+  const dragged = useRef(false);
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    dragged.current = true;
+    setTimeout(() => (dragged.current = false), 0);
+    if (!over || over.id === active.id) return;
+    onReorder(ids.indexOf(String(active.id)), ids.indexOf(String(over.id)));
+  };
+  return (
+    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+      <SortableContext items={ids} strategy={rectSortingStrategy} disabled={selecting}>
+        <ul className={styles.grid}>
+          {photos.map((photo, position) => (
+            <PhotoCell
+              key={photo.id}
+              photo={photo}
+              label={label(position)}
+              selecting={selecting}
+              checked={selected.includes(position)}
+              onToggle={() => onToggle(position)}
+              onOpen={() => {
+                if (!dragged.current) onOpen(position);
+              }}
+            />
+          ))}
+        </ul>
+      </SortableContext>
+    </DndContext>
+  );
+}
+
+function PhotoCell({
+  photo,
+  label,
+  selecting,
+  checked,
+  onToggle,
+  onOpen,
+}: {
+  photo: PhotoData;
+  label: string;
+  selecting: boolean;
+  checked: boolean;
+  onToggle: () => void;
+  onOpen: () => void;
+}) {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: photo.id,
+  });
+  return (
+    <li
+      ref={setNodeRef}
+      className={isDragging ? `${styles.cell} ${styles.lifted}` : styles.cell}
+      style={{ transform: CSS.Translate.toString(transform), transition }}
+      {...(selecting ? {} : listeners)}
+      {...(selecting ? {} : { 'aria-roledescription': attributes['aria-roledescription'] })}
+    >
+      <PhotoGalleryThumbnailItem photo={photo} label={label} onTap={onOpen} />
+      {selecting && (
+        <label className={styles.overlay}>
+          <input
+            type="checkbox"
+            className={styles.check}
+            checked={checked}
+            aria-label={label}
+            onChange={onToggle}
+          />
+        </label>
+      )}
+    </li>
+  );
+}
