@@ -116,6 +116,20 @@ export abstract class AppLocalizations {
   abstract reorderDropped(title: string, position: number, count: number): string;
   abstract reorderCancelled(title: string): string;
 
+  // Input sheets.
+  abstract readonly cancel: string;
+  abstract readonly clear: string;
+  /** The placeholder of a text sheet that names none of its own. */
+  abstract readonly pleaseEnter: string;
+  /** The destructive choice when a sheet with unsaved edits is left. */
+  abstract readonly discardChanges: string;
+  abstract readonly titleKeywordsHint: string;
+  /** The kinds of colour the picker offers: the palette and the wheel. */
+  abstract readonly colorPrimary: string;
+  abstract readonly colorCustomize: string;
+  /** The edit button of an item's action card; the same Chinese word in every language. */
+  abstract readonly taskSheetEdit: string;
+
   // Web page.
   abstract readonly back: string;
   abstract readonly loading: string;

@@ -23,6 +23,10 @@ import settings from '@material-symbols/svg-400/outlined/settings.svg?raw';
 import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import doNotDisturbOn from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
 import addCircle from '@material-symbols/svg-400/outlined/add_circle.svg?raw';
+import check from '@material-symbols/svg-400/outlined/check.svg?raw';
+import edit from '@material-symbols/svg-400/outlined/edit.svg?raw';
+import cancelFill from '@material-symbols/svg-400/outlined/cancel-fill.svg?raw';
+import chevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg?raw';
 import styles from './icon.module.css';
 
 const glyphs = {
@@ -60,6 +64,11 @@ const glyphs = {
   /** A minus in a circle. */
   doNotDisturbOn,
   addCircle,
+  // Sheets: the tick of a chosen option, the pencil of an edit button, a filled circled cross.
+  check,
+  edit,
+  cancelFill,
+  chevronLeft,
 } as const;
 
 export type IconName = keyof typeof glyphs;
