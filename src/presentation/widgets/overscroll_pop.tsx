@@ -38,8 +38,10 @@ function scrolledFromStart(target: EventTarget | null, page: Element, horizontal
   return false;
 }
 
-function releaseVelocity(samples: Finger['samples']): Offset {
+/** The speed of the last stretch; a finger held still before it lifts has none. */
+function releaseVelocity(samples: Finger['samples'], now: number): Offset {
   const last = samples.at(-1);
+  if (!last || now - last.t > velocityWindowMs) return zeroOffset;
   const first = samples.find((s) => last && last.t - s.t <= velocityWindowMs);
   if (!last || !first || last.t === first.t) return zeroOffset;
   const seconds = (last.t - first.t) / 1000;
@@ -126,7 +128,7 @@ export function OverscrollPop({
       const moved = latest.current.offset;
       if (!current.accepted || !moved) return;
       const { friction: f, screenSize: size, navigator: nav } = latest.current;
-      if (closesOnRelease(moved, releaseVelocity(current.samples), f, size())) {
+      if (closesOnRelease(moved, releaseVelocity(current.samples, performance.now()), f, size())) {
         if (nav?.maybePop()) resolver.get(AppHaptics).lightImpact();
         return;
       }

@@ -1,0 +1,49 @@
+import {
+  PageNavigatorHost,
+  usePageNavigator,
+} from '../../../src/presentation/router/page_navigator';
+import { BottomDragSheet } from '../../../src/presentation/UI/common/bottom_drag_sheet';
+import {
+  DragToPopDirection,
+  OverscrollPop,
+} from '../../../src/presentation/widgets/overscroll_pop';
+import { record } from '../events';
+
+function Opener() {
+  const navigator = usePageNavigator();
+  const open = async () => {
+    await navigator.push(() => (
+      <OverscrollPop direction={DragToPopDirection.toBottom}>
+        <section aria-label="Dragged page" style={{ height: '100%' }}>
+          <p>Drag me away</p>
+        </section>
+      </OverscrollPop>
+    ));
+    record('closed');
+  };
+  return (
+    <BottomDragSheet
+      height={400}
+      background={
+        <button type="button" onClick={() => void open()}>
+          Open page
+        </button>
+      }
+      sheet={<h2>Templates</h2>}
+    />
+  );
+}
+
+/**
+ * A drag sheet 400 high over a page whose button opens a page that a drag down closes (with the
+ * defaults: friction 2, locked in place); each closing is recorded.
+ */
+export default function DragSheetsMount() {
+  return (
+    <div style={{ height: '100vh' }}>
+      <PageNavigatorHost>
+        <Opener />
+      </PageNavigatorHost>
+    </div>
+  );
+}
