@@ -8,4 +8,5 @@ import type { ComponentType } from 'react';
 export const components: Record<string, () => Promise<{ default: ComponentType }>> = {
   'reorderable-config-sheet': () => import('./mounts/reorderable_config_sheet'),
   'drag-sheets': () => import('./mounts/drag_sheets'),
+  'color-picker': () => import('./mounts/color_picker'),
 };

@@ -36,6 +36,7 @@ import { AppLogic } from '../presentation/logic/app_logic';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from '../presentation/logic/settings_logic';
 import { AppStyleHolder } from '../presentation/style/styles';
+import { AppColorPickerViewModel } from '../presentation/UI/common/app_color_picker_view_model';
 import { SwitchButtonViewModel } from '../presentation/widgets/switch_button_view_model';
 import {
   KeywordsSheetViewModel,
@@ -243,6 +244,7 @@ function registerCommonUi(c: AppContainer): void {
   c.register(TextInputSheetViewModel, 'factory', () => new TextInputSheetViewModel());
   c.register(KeywordsSheetViewModel, 'factory', () => new KeywordsSheetViewModel());
   c.register(SwitchButtonViewModel, 'factory', () => new SwitchButtonViewModel());
+  c.register(AppColorPickerViewModel, 'factory', () => new AppColorPickerViewModel());
 }
 
 /** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */
