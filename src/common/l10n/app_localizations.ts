@@ -129,6 +129,9 @@ export abstract class AppLocalizations {
   abstract readonly colorCustomize: string;
   /** The edit button of an item's action card; the same Chinese word in every language. */
   abstract readonly taskSheetEdit: string;
+  /** The chevrons of a month calendar, read out. */
+  abstract readonly previousMonth: string;
+  abstract readonly nextMonth: string;
 
   // Web page.
   abstract readonly back: string;

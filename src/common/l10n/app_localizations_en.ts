@@ -131,6 +131,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly colorPrimary = 'Primary';
   readonly colorCustomize = 'Customize';
   readonly taskSheetEdit = '编辑';
+  readonly previousMonth = 'Previous month';
+  readonly nextMonth = 'Next month';
 
   readonly back = 'Back';
   readonly loading = 'Loading';

@@ -121,6 +121,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly colorPrimary: string = '主要';
   readonly colorCustomize: string = '自定义';
   readonly taskSheetEdit: string = '编辑';
+  readonly previousMonth: string = '上个月';
+  readonly nextMonth: string = '下个月';
 
   readonly back: string = '返回';
   readonly loading: string = '加载中';
@@ -220,6 +222,8 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly discardChanges = '放棄保存';
   override readonly titleKeywordsHint = '標題關鍵詞支持多個詞條，輸入時可用空格分隔，提升輸入效率';
   override readonly colorCustomize = '自定義';
+  override readonly previousMonth = '上個月';
+  override readonly nextMonth = '下個月';
 
   override readonly loading = '載入中';
   override readonly actionFailed = '操作失敗，請稍後重試';

@@ -7,6 +7,7 @@ import {
   usePopInputBottomView,
   usePopKeywordsBottomView,
   usePopMultilineInputBottomView,
+  usePopSelectedDateView,
   usePopTitleInputBottomView,
 } from './pop_bottom_sheet';
 import { SignInGate, useShowQivBottomSheet } from './show_qiv_bottom_sheet';
@@ -20,6 +21,7 @@ type Api = {
   input: ReturnType<typeof usePopInputBottomView>;
   choose: ReturnType<typeof useAppBottomSheet>;
   qiv: ReturnType<typeof useShowQivBottomSheet>;
+  date: ReturnType<typeof usePopSelectedDateView>;
 };
 
 /** An in-memory sign-in: `user` is who is signed in; the user info page closes with its button. */
@@ -50,6 +52,7 @@ async function setup(locale = 'en', gate?: TestGate) {
     api.input = usePopInputBottomView();
     api.choose = useAppBottomSheet();
     api.qiv = useShowQivBottomSheet();
+    api.date = usePopSelectedDateView();
     return null;
   }
   app.show(
@@ -331,5 +334,51 @@ describe('showQivBottomSheet', () => {
   it('fails when the sign-in cannot be checked', async () => {
     const api = await setup();
     await expect(open(() => api.qiv(sheet))).rejects.toThrow();
+  });
+});
+
+describe('popSelectedDateView', () => {
+  const march5 = new Date(2024, 2, 5);
+  const dayButton = (label: string) => within(dialogs()[0]!).getByRole('button', { name: label });
+
+  it.each([
+    ['another day returns that day', 'Mar 9,2024', new Date(2024, 2, 9)],
+    ['the selected day returns it', 'Mar 5,2024', march5],
+  ])('a tap on %s', async (_, label, expected) => {
+    const api = await setup('en', new TestGate('u1'));
+    const result = open(() => api.date(march5));
+    await settle();
+    expect(dayButton('Mar 5,2024').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(dayButton(label));
+    await expect(result).resolves.toEqual(expected);
+  });
+
+  it('dismissing returns none, also when no day was given', async () => {
+    const api = await setup('en', new TestGate('u1'));
+    const result = open(() => api.date(undefined));
+    await settle();
+    expect(within(dialogs()[0]!).queryAllByRole('button', { pressed: true })).toHaveLength(0);
+    fireEvent.click(topBarrier());
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('offers no day after the last date, and moves between months', async () => {
+    const api = await setup('en', new TestGate('u1'));
+    void open(() => api.date(march5, { lastDate: new Date(2024, 2, 20, 18) }));
+    await settle();
+    expect(dayButton('Mar 20,2024')).toHaveProperty('disabled', false);
+    expect(dayButton('Mar 21,2024')).toHaveProperty('disabled', true);
+    expect(screen.getByText('Mar 2024')).toBeTruthy();
+    tap('Previous month');
+    expect(screen.getByText('Feb 2024')).toBeTruthy();
+    expect(dayButton('Feb 29,2024')).toHaveProperty('disabled', false);
+  });
+
+  it('asks a signed-out user to sign in instead', async () => {
+    const api = await setup('en', new TestGate(null));
+    void open(() => api.date(march5));
+    await settle();
+    expect(screen.getByRole('button', { name: 'leave user info' })).toBeTruthy();
+    expect(screen.queryByRole('grid')).toBeNull();
   });
 });

@@ -4,6 +4,9 @@ import text from '../../style/text.module.css';
 import { useScreenViewModel, useWatch } from '../screen';
 import { AppPageScaffold } from './app_page_scaffold';
 import { Icon } from './icon';
+import { MonthCalendar } from './month_calendar';
+import { pickedDay } from './month_calendar_grid';
+import { useShowQivBottomSheet } from './show_qiv_bottom_sheet';
 import { usePopGuard, usePopups, useSheetRoute, type Popups } from './popup_host';
 import {
   KeywordsSheetViewModel,
@@ -266,5 +269,32 @@ export function usePopInputBottomView() {
         { duration: openMs },
       ),
     [popups],
+  );
+}
+
+/** The body of the date sheet: a month calendar that closes the sheet at the first tap. */
+export function SelectedDateSheet({ date, lastDate }: { date?: Date; lastDate?: Date }) {
+  const route = useSheetRoute();
+  return (
+    <MonthCalendar
+      selected={date ? [date] : []}
+      lastDate={lastDate}
+      onChanged={(selection) => void route?.maybePop(pickedDay(date, selection))}
+    />
+  );
+}
+
+/**
+ * `popSelectedDateView`: completes with the day tapped, or none when the sheet is dismissed (or
+ * nobody is signed in: the sheet checks the sign-in first).
+ */
+export function usePopSelectedDateView() {
+  const showQivBottomSheet = useShowQivBottomSheet();
+  return useCallback(
+    (date: Date | undefined, { lastDate }: { lastDate?: Date } = {}) =>
+      showQivBottomSheet<Date>(() => <SelectedDateSheet date={date} lastDate={lastDate} />, {
+        expand: false,
+      }),
+    [showQivBottomSheet],
   );
 }
