@@ -1,24 +1,22 @@
-import {
-  PageNavigatorHost,
-  usePageNavigator,
-} from '../../../src/presentation/router/page_navigator';
+import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
 import { BottomDragSheet } from '../../../src/presentation/UI/common/bottom_drag_sheet';
 import {
   DragToPopDirection,
-  OverscrollPop,
+  usePushOverscrollRoute,
 } from '../../../src/presentation/widgets/overscroll_pop';
 import { record } from '../events';
 
 function Opener() {
-  const navigator = usePageNavigator();
+  const pushOverscrollRoute = usePushOverscrollRoute();
   const open = async () => {
-    await navigator.push(() => (
-      <OverscrollPop direction={DragToPopDirection.toBottom}>
+    await pushOverscrollRoute(
+      () => (
         <section aria-label="Dragged page" style={{ height: '100%' }}>
           <p>Drag me away</p>
         </section>
-      </OverscrollPop>
-    ));
+      ),
+      DragToPopDirection.toBottom,
+    );
     record('closed');
   };
   return (

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createUiTestApp } from '../testing/ui_test_app';
 import { BottomDragSheet } from '../UI/common/bottom_drag_sheet';
-import { DragToPopDirection, OverscrollPop } from './overscroll_pop';
+import { PageNavigatorHost } from '../router/page_navigator';
+import { DragToPopDirection, OverscrollPop, usePushOverscrollRoute } from './overscroll_pop';
 import { MoveDirection, PageListener, type PointerHorizontalEvent } from './page_listener';
 import { SwitchButton } from './switch_button';
 
@@ -141,5 +142,37 @@ describe('BottomDragSheet', () => {
     const panel = document.querySelector<HTMLElement>('[data-drag-sheet]')!;
     expect([panel.style.height, panel.style.bottom]).toEqual(['401px', '-321px']);
     expect(screen.getByText('page')).toBeTruthy();
+  });
+});
+
+describe('pushOverscrollRoute', () => {
+  it('pushes the page on a transparent route inside a drag-to-close frame', async () => {
+    const app = await createUiTestApp();
+    let push!: ReturnType<typeof usePushOverscrollRoute>;
+    function Grab() {
+      push = usePushOverscrollRoute();
+      return null;
+    }
+    app.show(
+      <PageNavigatorHost>
+        <Grab />
+      </PageNavigatorHost>,
+    );
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = push<string>(
+        (close) => (
+          <button type="button" onClick={() => close('kept')}>
+            inside
+          </button>
+        ),
+        DragToPopDirection.toRight,
+      );
+    });
+    const inside = screen.getByRole('button', { name: 'inside' });
+    expect(inside.closest('[data-overscroll-pop]')).not.toBeNull();
+    expect(inside.closest('[role=dialog]')!.className).toMatch(/transparent/);
+    fireEvent.click(inside);
+    await expect(result).resolves.toBe('kept');
   });
 });

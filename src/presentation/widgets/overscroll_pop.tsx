@@ -1,6 +1,13 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useResolver } from '../core/container_context';
-import { useNearestNavigator } from '../router/page_navigator';
+import { useNearestNavigator, usePageNavigator, type ClosePage } from '../router/page_navigator';
 import { AppHaptics } from '../UI/common/app_haptics';
 import { HideKeyboard } from '../UI/common/hide_keyboard';
 import {
@@ -213,5 +220,48 @@ export function OverscrollPop({
         </div>
       </div>
     </HideKeyboard>
+  );
+}
+
+export interface OverscrollRouteOptions {
+  readonly enable?: boolean;
+  readonly friction?: number;
+  readonly isLockPosition?: boolean;
+  readonly minBGOpacity?: number;
+}
+
+/**
+ * `pushOverscrollRoute`: pushes `page` on a transparent route that a drag in `direction` closes;
+ * completes with the page's result.
+ */
+export function usePushOverscrollRoute() {
+  const navigator = usePageNavigator();
+  return useCallback(
+    <T,>(
+      page: (close: ClosePage<T>) => ReactNode,
+      direction: DragToPopDirection,
+      {
+        enable = true,
+        friction = 2,
+        isLockPosition = true,
+        minBGOpacity = 0.9,
+      }: OverscrollRouteOptions = {},
+    ) =>
+      navigator.push<T>(
+        (close) => (
+          <OverscrollPop
+            direction={direction}
+            scrollOption={ScrollToPopOption.start}
+            enable={enable}
+            friction={friction}
+            isLockPosition={isLockPosition}
+            minBGOpacity={minBGOpacity}
+          >
+            {page(close)}
+          </OverscrollPop>
+        ),
+        'transparent',
+      ),
+    [navigator],
   );
 }
