@@ -148,4 +148,22 @@ describe('the drag-to-close page', () => {
     expect(await events(page)).toEqual([]);
     await page.context().close();
   });
+
+  it('lets a scrolled list scroll back first, and moves the page from a list at its top', async () => {
+    const { page, cdp, dragged } = await openPage();
+    const list = page.getByRole('list', { name: 'Long list' });
+    await list.evaluate((el) => (el.scrollTop = 400));
+    const start = await centre(list);
+    // The list is away from its start: the drag scrolls it and the page stays.
+    await touchDrag(page, cdp, { x: start.x, y: start.y - 100 }, 200, 150);
+    expect(await list.evaluate((el) => el.scrollTop)).toBeLessThan(400);
+    expect(await dragged.isVisible()).toBe(true);
+    expect(await events(page)).toEqual([]);
+
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await touchDrag(page, cdp, { x: start.x, y: start.y - 100 }, 600, 150);
+    await dragged.waitFor({ state: 'detached', timeout: 2000 });
+    expect(await events(page)).toEqual(['closed']);
+    await page.context().close();
+  });
 });

@@ -13,6 +13,13 @@ function Opener() {
       () => (
         <section aria-label="Dragged page" style={{ height: '100%' }}>
           <p>Drag me away</p>
+          <ul aria-label="Long list" style={{ height: 300, overflowY: 'auto', margin: 0 }}>
+            {Array.from({ length: 40 }, (_, i) => (
+              <li key={i} style={{ height: 40 }}>
+                Row {i}
+              </li>
+            ))}
+          </ul>
         </section>
       ),
       DragToPopDirection.toBottom,
