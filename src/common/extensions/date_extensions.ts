@@ -179,14 +179,12 @@ export abstract class DateExtensions {
   }
 
   /**
-   * 1 January alone is week 1, 2 to 8 January week 2, and so on: weeks count whole 24-hour
-   * periods from the new year, not weekdays.
+   * 1 January alone is week 1, 2 to 8 January week 2, and so on: weeks count days from the new
+   * year, not weekdays. Days are calendar days: counted in 24-hour periods, the hour that
+   * daylight saving takes in spring would start each later week an hour late.
    */
   static weekNumber(date: Date): number {
-    const days = Math.trunc(
-      (date.getTime() - localDate(date.getFullYear(), 0, 1).getTime()) / DAY_MS,
-    );
-    return Math.ceil(days / 7) + 1;
+    return Math.ceil(DateExtensions.indexOfDayInYear(date) / 7) + 1;
   }
 
   /** "5日" or "5". */

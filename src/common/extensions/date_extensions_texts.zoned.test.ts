@@ -21,6 +21,11 @@ describe('DateExtensions.weekNumber', () => {
     [at(2023, 1, 16), 4],
     [at(2023, 12, 31), 53],
     [at(2024, 12, 31), 54],
+    // 71 days after 1 January; in New York the spring clock change makes it 70 days and 23.5
+    // hours, which must not hold the new week back until 01:00.
+    [at(2024, 3, 12, 0, 30), 12],
+    [at(2024, 3, 12, 12), 12],
+    [at(2024, 11, 4, 0, 30), 45],
   ])('%s is week %d', (date, week) => {
     expect(DateExtensions.weekNumber(date)).toBe(week);
   });
