@@ -331,6 +331,29 @@ describe('showQivBottomSheet', () => {
     expect(screen.getByRole('dialog').className).not.toMatch(/expanded/);
   });
 
+  it('completes with none and shows nothing when the caller is gone before the answer', async () => {
+    let answer!: (user: string | null) => void;
+    const gate = new TestGate('u1');
+    gate.userId = () => new Promise((resolve) => (answer = resolve));
+    const app = await createUiTestApp();
+    app.container.constant(SignInGate, gate);
+    let qiv!: Api['qiv'];
+    function Caller() {
+      qiv = useShowQivBottomSheet();
+      return null;
+    }
+    const view = app.show(
+      <PageNavigatorHost>
+        <Caller />
+      </PageNavigatorHost>,
+    );
+    const result = open(() => qiv(sheet));
+    view.rerender(app.wrap(<PageNavigatorHost>{null}</PageNavigatorHost>));
+    answer('u1');
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('fails when the sign-in cannot be checked', async () => {
     const api = await setup();
     await expect(open(() => api.qiv(sheet))).rejects.toThrow();
