@@ -9,4 +9,6 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'reorderable-config-sheet': () => import('./mounts/reorderable_config_sheet'),
   'buttons-menus': () => import('./mounts/buttons_menus'),
   photos: () => import('./mounts/photos'),
+  'drag-sheets': () => import('./mounts/drag_sheets'),
+  'color-picker': () => import('./mounts/color_picker'),
 };

@@ -36,6 +36,12 @@ import { AppLogic } from '../presentation/logic/app_logic';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from '../presentation/logic/settings_logic';
 import { AppStyleHolder } from '../presentation/style/styles';
+import { AppColorPickerViewModel } from '../presentation/UI/common/app_color_picker_view_model';
+import { SwitchButtonViewModel } from '../presentation/widgets/switch_button_view_model';
+import {
+  KeywordsSheetViewModel,
+  TextInputSheetViewModel,
+} from '../presentation/UI/common/pop_bottom_sheet_view_model';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
 import { StatusButtonViewModel } from '../presentation/UI/common/status_button_view_model';
 import { ChevronRightButtonViewModel } from '../presentation/UI/common/chevron_right_button_view_model';
@@ -269,6 +275,10 @@ function registerCommonUi(c: AppContainer): void {
   c.register(PhotoListViewModel, 'factory', () => new PhotoListViewModel());
   c.register(PhotoGalleryViewModel, 'factory', () => new PhotoGalleryViewModel());
   c.register(PhotoWallViewModel, 'factory', () => new PhotoWallViewModel());
+  c.register(TextInputSheetViewModel, 'factory', () => new TextInputSheetViewModel());
+  c.register(KeywordsSheetViewModel, 'factory', () => new KeywordsSheetViewModel());
+  c.register(SwitchButtonViewModel, 'factory', () => new SwitchButtonViewModel());
+  c.register(AppColorPickerViewModel, 'factory', () => new AppColorPickerViewModel());
 }
 
 /** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */

@@ -158,6 +158,35 @@ export abstract class DateExtensions {
     return formatInLocale(date, isChineseTable(l10n) ? 'yyyy年M月d日 EEE' : 'MMM d,yyyy EEE', l10n);
   }
 
+  /** "3月5日 周二" or "Mar 5,Tue". */
+  static mmddEEE(date: Date, l10n: AppLocalizations): string {
+    return formatInLocale(date, isChineseTable(l10n) ? 'MMMd日 EEE' : 'MMM d,EEE', l10n);
+  }
+
+  /** "2024年" or "2024". */
+  static yyyy(date: Date, l10n: AppLocalizations): string {
+    // date-fns has no stand-alone Chinese year form, so the 年 is quoted in.
+    return formatInLocale(date, isChineseTable(l10n) ? "yyyy'年'" : 'yyyy', l10n);
+  }
+
+  /** "2024年3月5日 09:05" or "Mar 5,2024 09:05"; hours run 00 to 23 in every language. */
+  static yyyyMMddHHmm2(date: Date, l10n: AppLocalizations): string {
+    return formatInLocale(
+      date,
+      isChineseTable(l10n) ? 'yyyy年M月d日 HH:mm' : 'MMM d,yyyy HH:mm',
+      l10n,
+    );
+  }
+
+  /**
+   * 1 January alone is week 1, 2 to 8 January week 2, and so on: weeks count days from the new
+   * year, not weekdays. Days are calendar days: counted in 24-hour periods, the hour that
+   * daylight saving takes in spring would start each later week an hour late.
+   */
+  static weekNumber(date: Date): number {
+    return Math.ceil(DateExtensions.indexOfDayInYear(date) / 7) + 1;
+  }
+
   /** "5日" or "5". */
   static dayOfMonthStr(date: Date, l10n: AppLocalizations): string {
     return formatInLocale(date, isChineseTable(l10n) ? 'd日' : 'd', l10n);

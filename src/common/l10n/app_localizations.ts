@@ -116,6 +116,23 @@ export abstract class AppLocalizations {
   abstract reorderDropped(title: string, position: number, count: number): string;
   abstract reorderCancelled(title: string): string;
 
+  // Input sheets.
+  abstract readonly cancel: string;
+  abstract readonly clear: string;
+  /** The placeholder of a text sheet that names none of its own. */
+  abstract readonly pleaseEnter: string;
+  /** The destructive choice when a sheet with unsaved edits is left. */
+  abstract readonly discardChanges: string;
+  abstract readonly titleKeywordsHint: string;
+  /** The kinds of colour the picker offers: the palette and the wheel. */
+  abstract readonly colorPrimary: string;
+  abstract readonly colorCustomize: string;
+  /** The edit button of an item's action card; the same Chinese word in every language. */
+  abstract readonly taskSheetEdit: string;
+  /** The chevrons of a month calendar, read out. */
+  abstract readonly previousMonth: string;
+  abstract readonly nextMonth: string;
+
   // Web page.
   abstract readonly back: string;
   abstract readonly loading: string;
@@ -123,7 +140,6 @@ export abstract class AppLocalizations {
   abstract readonly actionFailed: string;
 
   // Buttons, rows and small display components.
-  abstract readonly cancel: string;
   /** Read out for the remove button of a chosen option. */
   abstract readonly remove: string;
   /** Unit letters of a duration: 1h31m, 45s. */

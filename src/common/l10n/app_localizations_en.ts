@@ -122,11 +122,22 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `Moving cancelled. ${title.trim()} went back to its place.`;
   }
 
+  readonly cancel = 'Cancel';
+  readonly clear = 'Clear';
+  readonly pleaseEnter = 'Please enter';
+  readonly discardChanges = 'Discard Changes';
+  readonly titleKeywordsHint =
+    'Title keywords support multiple terms, use spaces to separate when inputting for improved efficiency';
+  readonly colorPrimary = 'Primary';
+  readonly colorCustomize = 'Customize';
+  readonly taskSheetEdit = '编辑';
+  readonly previousMonth = 'Previous month';
+  readonly nextMonth = 'Next month';
+
   readonly back = 'Back';
   readonly loading = 'Loading';
   readonly actionFailed = 'That did not work. Please try again.';
 
-  readonly cancel = 'Cancel';
   readonly remove = 'Remove';
   readonly consumingTimeHour = 'h';
   readonly consumingTimeMinute = 'm';

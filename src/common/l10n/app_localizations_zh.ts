@@ -113,11 +113,21 @@ export class AppLocalizationsZh extends AppLocalizations {
     return `已取消移动，${title}回到原位。`;
   }
 
+  readonly cancel: string = '取消';
+  readonly clear: string = '清除';
+  readonly pleaseEnter: string = '请输入';
+  readonly discardChanges: string = '放弃保存';
+  readonly titleKeywordsHint: string = '标题关键词支持多个词条，输入时可用空格分隔，提升输入效率';
+  readonly colorPrimary: string = '主要';
+  readonly colorCustomize: string = '自定义';
+  readonly taskSheetEdit: string = '编辑';
+  readonly previousMonth: string = '上个月';
+  readonly nextMonth: string = '下个月';
+
   readonly back: string = '返回';
   readonly loading: string = '加载中';
   readonly actionFailed: string = '操作失败，请稍后重试';
 
-  readonly cancel: string = '取消';
   readonly remove: string = '移除';
   readonly consumingTimeHour: string = '时';
   readonly consumingTimeMinute: string = '分';
@@ -226,6 +236,13 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override reorderCancelled(title: string): string {
     return `已取消移動，${title}回到原位。`;
   }
+
+  override readonly pleaseEnter = '請輸入';
+  override readonly discardChanges = '放棄保存';
+  override readonly titleKeywordsHint = '標題關鍵詞支持多個詞條，輸入時可用空格分隔，提升輸入效率';
+  override readonly colorCustomize = '自定義';
+  override readonly previousMonth = '上個月';
+  override readonly nextMonth = '下個月';
 
   override readonly loading = '載入中';
   override readonly actionFailed = '操作失敗，請稍後重試';

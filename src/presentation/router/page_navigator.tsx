@@ -10,8 +10,11 @@ import {
 } from 'react';
 import styles from './page_navigator.module.css';
 
-/** How a pushed page comes in: the platform's page transition, or sliding up from the bottom. */
-export type PageTransition = 'platform' | 'fromBottom';
+/**
+ * How a pushed page comes in: the platform's page transition, sliding up from the bottom, or
+ * fading in over the pages below, which show through wherever the page is transparent.
+ */
+export type PageTransition = 'platform' | 'fromBottom' | 'transparent';
 
 /** Closes the page, handing its result to whoever pushed it. */
 export type ClosePage<T> = (result?: T) => void;
@@ -104,7 +107,7 @@ export function PageNavigatorHost({ children }: { children: ReactNode }) {
         {pages.map((page, index) => (
           <div
             key={page.key}
-            className={page.transition === 'fromBottom' ? styles.fromBottom : styles.platform}
+            className={styles[page.transition]}
             inert={index < pages.length - 1}
             role="dialog"
             aria-modal="true"

@@ -29,6 +29,8 @@ import cancelFill from '@material-symbols/svg-400/outlined/cancel-fill.svg?raw';
 import addCircleFill from '@material-symbols/svg-400/outlined/add_circle-fill.svg?raw';
 import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import search from '@material-symbols/svg-400/outlined/search.svg?raw';
+import edit from '@material-symbols/svg-400/outlined/edit.svg?raw';
+import chevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg?raw';
 import styles from './icon.module.css';
 
 const glyphs = {
@@ -75,6 +77,9 @@ const glyphs = {
   addCircleFill,
   add,
   search,
+  // Sheets: the pencil of an edit button, the chevron of the previous month.
+  edit,
+  chevronLeft,
 } as const;
 
 export type IconName = keyof typeof glyphs;

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Popups } from './popup_host';
-import { PopupHost, usePopups } from './popup_host';
+import { PopupHost, usePopGuard, usePopups, useSheetRoute } from './popup_host';
 
 afterEach(cleanup);
 
@@ -165,5 +165,81 @@ describe('closing a popup', () => {
     fireEvent.keyDown(document, { key: 'Escape' });
     fireEvent.keyDown(document, { key: 'Escape' });
     await expect(first).resolves.toBeUndefined();
+  });
+});
+
+describe('showModalSheet and its pop guard', () => {
+  /** Content whose guard answers with `answers` in turn and records each question. */
+  function Guarded({ answers, asked }: { answers: boolean[]; asked: string[] }) {
+    const route = useSheetRoute();
+    usePopGuard(() => {
+      asked.push('asked');
+      return Promise.resolve(answers.shift() ?? true);
+    });
+    return (
+      <>
+        <button type="button" onClick={() => route?.close('own')}>
+          own button
+        </button>
+        <button type="button" onClick={() => void route?.maybePop('maybe')}>
+          maybe
+        </button>
+      </>
+    );
+  }
+
+  it.each([
+    ['a tap beside it', () => fireEvent.click(barrier())],
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+  ])('asks the guard on %s, staying while it refuses', async (_, leave) => {
+    const popups = setup();
+    const asked: string[] = [];
+    let result: Promise<unknown> | undefined;
+    let settled = false;
+    act(() => {
+      result = popups.showModalSheet(() => <Guarded answers={[false, true]} asked={asked} />);
+      void result.then(() => (settled = true));
+    });
+    leave();
+    await act(() => Promise.resolve());
+    expect(settled).toBe(false);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    leave();
+    await expect(result).resolves.toBeUndefined();
+    expect(asked).toEqual(['asked', 'asked']);
+  });
+
+  it("lets the sheet's own buttons close past the guard, and maybePop through it", async () => {
+    const popups = setup();
+    const asked: string[] = [];
+    let own: Promise<unknown> | undefined;
+    act(() => {
+      own = popups.showModalSheet(() => <Guarded answers={[false]} asked={asked} />);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'own button' }));
+    await expect(own).resolves.toBe('own');
+    expect(asked).toEqual([]);
+
+    let maybe: Promise<unknown> | undefined;
+    act(() => {
+      maybe = popups.showModalSheet(() => <Guarded answers={[false, true]} asked={asked} />);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'maybe' }));
+    await act(() => Promise.resolve());
+    fireEvent.click(screen.getByRole('button', { name: 'maybe' }));
+    await expect(maybe).resolves.toBe('maybe');
+    expect(asked).toEqual(['asked', 'asked']);
+  });
+
+  it.each([
+    [{}, 'rgba(0, 0, 0, 0.3)', false],
+    [{ expand: true, dimmed: false }, 'transparent', true],
+  ])('with %o dims with %s; expanded: %s', (options, color, expanded) => {
+    const popups = setup();
+    act(() => {
+      void popups.showModalSheet(() => <p>sheet</p>, options);
+    });
+    expect(barrier().style.backgroundColor).toBe(color);
+    expect(/expanded/.test(screen.getByRole('dialog').className)).toBe(expanded);
   });
 });

@@ -36,6 +36,52 @@ export interface Popups {
   ): Promise<T | undefined>;
   /** A sheet from the bottom with rounded corners that a drag down closes with no result. */
   showFloatingModalBottomSheet<T>(render: PopupRender<T>): Promise<T | undefined>;
+  /**
+   * The iOS-style modal sheet: full width from the bottom, top corners rounded. A drag down, a
+   * tap beside it or Escape closes it with no result, once its pop guard (`usePopGuard`) allows.
+   */
+  showModalSheet<T>(render: PopupRender<T>, options?: ModalSheetOptions): Promise<T | undefined>;
+}
+
+export interface ModalSheetOptions {
+  /** True: the sheet takes the full available height; false (default): as tall as its content. */
+  readonly expand?: boolean;
+  /** The opening slide in milliseconds; the sheet's own default when absent. */
+  readonly duration?: number;
+  /** False leaves the page behind undimmed (the barrier still catches taps). */
+  readonly dimmed?: boolean;
+  /** Radius of the top corners in CSS pixels; the sheet's own when absent. */
+  readonly cornerRadius?: number;
+}
+
+/** Asked before a sheet is left by a drag, a tap beside it or Escape; false keeps it open. */
+export type PopGuard = () => boolean | Promise<boolean>;
+
+/** What a sheet's content may do with the sheet it is in. */
+export interface SheetRoute {
+  /** Closes the sheet with `value`, past any guard (the sheet's own buttons). */
+  close(value?: unknown): void;
+  /** Closes the sheet with `value` when its guard allows; says whether it closed. */
+  maybePop(value?: unknown): Promise<boolean>;
+}
+
+interface SheetContext {
+  readonly route: SheetRoute;
+  /** Sets the sheet's guard; the returned function takes it away again. */
+  readonly setGuard: (guard: PopGuard) => () => void;
+}
+
+const SheetRouteContext = createContext<SheetContext | null>(null);
+
+/** The sheet around this view, if any. */
+export function useSheetRoute(): SheetRoute | null {
+  return useContext(SheetRouteContext)?.route ?? null;
+}
+
+/** Sets the guard of the sheet around this view for as long as the view is shown. */
+export function usePopGuard(guard: PopGuard): void {
+  const setGuard = useContext(SheetRouteContext)?.setGuard;
+  useEffect(() => setGuard?.(guard), [setGuard, guard]);
 }
 
 /** The default limits of a centred popup. */
@@ -50,10 +96,14 @@ export function centerPopupConstraints(screen: Size): BoxConstraints {
 
 interface Entry {
   readonly id: number;
-  readonly kind: 'center' | 'sheet';
+  readonly kind: 'center' | 'sheet' | 'modal';
   readonly render: PopupRender<unknown>;
   readonly constraints: BoxConstraints;
+  readonly options: ModalSheetOptions;
   readonly close: (value?: unknown) => void;
+  /** Leaving without a choice: asks the guard, then closes with no result. */
+  readonly dismiss: () => Promise<boolean>;
+  readonly sheet: SheetContext;
   /** Closed and playing its exit animation; it leaves the page when that ends. */
   readonly closing: boolean;
 }
@@ -87,7 +137,12 @@ export function PopupHost({
   const nextId = useRef(1);
 
   const open = useCallback(
-    <T,>(kind: Entry['kind'], render: PopupRender<T>, constraints: BoxConstraints) =>
+    <T,>(
+      kind: Entry['kind'],
+      render: PopupRender<T>,
+      constraints: BoxConstraints,
+      options: ModalSheetOptions = {},
+    ) =>
       new Promise<T | undefined>((resolve) => {
         const id = nextId.current++;
         let done = false;
@@ -99,12 +154,38 @@ export function PopupHost({
           );
           resolve(value as T | undefined);
         };
+        let guard: PopGuard | undefined;
+        const setGuard = (next: PopGuard) => {
+          guard = next;
+          return () => {
+            if (guard === next) guard = undefined;
+          };
+        };
+        // One question at a time: a second drag while the guard asks does not ask again.
+        let asking = false;
+        const maybePop = async (value?: unknown) => {
+          if (done || asking) return false;
+          const ask = guard;
+          if (ask) {
+            asking = true;
+            try {
+              if (!(await ask())) return false;
+            } finally {
+              asking = false;
+            }
+          }
+          close(value);
+          return true;
+        };
         const entry: Entry = {
           id,
           kind,
           render: render as PopupRender<unknown>,
           constraints,
+          options,
           close,
+          dismiss: () => maybePop(),
+          sheet: { route: { close, maybePop }, setGuard },
           closing: false,
         };
         setEntries((list) => [...list, entry]);
@@ -123,6 +204,7 @@ export function PopupHost({
         return open('center', render, limits);
       },
       showFloatingModalBottomSheet: (render) => open('sheet', render, {}),
+      showModalSheet: (render, options) => open('modal', render, {}, options),
     }),
     [open, screenSize],
   );
@@ -135,7 +217,7 @@ export function PopupHost({
   useEffect(() => {
     if (!top) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') top.close();
+      if (event.key === 'Escape') void top.dismiss();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
@@ -146,11 +228,13 @@ export function PopupHost({
       {children}
       {entries.map((entry) => (
         <Layer key={entry.id} id={entry.id} closing={entry.closing} onGone={remove}>
-          {entry.kind === 'center' ? (
-            <CenterPopup entry={entry} barrierLabel={barrierLabel} />
-          ) : (
-            <FloatingSheet entry={entry} barrierLabel={barrierLabel} />
-          )}
+          <SheetRouteContext.Provider value={entry.sheet}>
+            {entry.kind === 'center' ? (
+              <CenterPopup entry={entry} barrierLabel={barrierLabel} />
+            ) : (
+              <FloatingSheet entry={entry} barrierLabel={barrierLabel} />
+            )}
+          </SheetRouteContext.Provider>
         </Layer>
       ))}
     </PopupsContext.Provider>
@@ -204,7 +288,7 @@ function CenterPopup({ entry, barrierLabel }: { entry: Entry; barrierLabel?: str
   const { minWidth, maxWidth, minHeight, maxHeight } = entry.constraints;
   return (
     <>
-      <Barrier color="rgba(0, 0, 0, 0.4)" label={barrierLabel} onTap={() => entry.close()} />
+      <Barrier color="rgba(0, 0, 0, 0.4)" label={barrierLabel} onTap={() => void entry.dismiss()} />
       <div className={styles.centre}>
         <div
           role="dialog"
@@ -273,21 +357,43 @@ function FloatingSheet({ entry, barrierLabel }: { entry: Entry; barrierLabel?: s
     const far = height > 0 && dy > height * closeDragShare;
     const fast = dy > 0 && dy / seconds > closeFlingPxPerS;
     if (event.type === 'pointerup' && (far || fast)) {
-      // The exit slide goes on from where the finger left the sheet.
-      entry.close();
+      // The exit slide goes on from where the finger left the sheet; a guard that keeps the
+      // sheet open sends it back.
+      void entry.dismiss().then((closed) => {
+        if (!closed) setOffset(0);
+      });
     } else {
       setOffset(0);
     }
   };
 
+  const modal = entry.kind === 'modal';
+  const { expand = false, duration, dimmed = true, cornerRadius } = entry.options;
+  const barrierColor = modal
+    ? dimmed
+      ? 'rgba(0, 0, 0, 0.3)'
+      : 'transparent'
+    : 'rgba(0, 0, 0, 0.12)';
+  const classes = [
+    styles.sheet,
+    modal ? styles.modal : '',
+    modal && expand ? styles.expanded : '',
+    offset > 0 ? styles.dragging : '',
+  ].filter(Boolean);
   return (
     <>
-      <Barrier color="rgba(0, 0, 0, 0.12)" label={barrierLabel} onTap={() => entry.close()} />
+      <Barrier color={barrierColor} label={barrierLabel} onTap={() => void entry.dismiss()} />
       <div
         role="dialog"
         aria-modal="true"
-        className={offset > 0 ? `${styles.sheet} ${styles.dragging}` : styles.sheet}
-        style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined}
+        className={classes.join(' ')}
+        style={{
+          ...(offset > 0 ? { transform: `translateY(${offset}px)` } : {}),
+          ...(duration !== undefined ? { animationDuration: `${duration}ms` } : {}),
+          ...(cornerRadius !== undefined
+            ? { borderRadius: `${cornerRadius}px ${cornerRadius}px 0 0` }
+            : {}),
+        }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

@@ -1,0 +1,179 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { useTexts } from '../../../core/texts';
+import text from '../../../style/text.module.css';
+import { Icon, type IconName } from '../icon';
+import { usePopups } from '../popup_host';
+import { useRunAction } from '../utils/run_action';
+import type { TaskAction, TaskSubAction } from './task_action';
+import styles from './task_bottom_sheet.module.css';
+
+export type { TaskAction, TaskSubAction } from './task_action';
+
+const iconSize = 22;
+const closeIconSize = 26;
+
+/** A tile of the action row: the icon over the title, red when the action destroys. */
+export function ActionButton({
+  icon,
+  title,
+  onPressed,
+  isDestructive,
+}: {
+  icon: IconName;
+  title: string;
+  onPressed: () => void;
+  isDestructive: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={isDestructive ? `${styles.action} ${styles.destructive}` : styles.action}
+      onClick={onPressed}
+    >
+      <Icon name={icon} size={iconSize} />
+      <span className={`${text.bodySmallFixHeight} ${styles.actionTitle}`}>{title}</span>
+    </button>
+  );
+}
+
+// TODO: the shared popup menu button replaces this plain menu once it lands.
+function SubActionMenuButton({
+  action,
+  run,
+}: {
+  action: TaskAction;
+  run: (title: string, pressed: () => unknown) => void;
+}) {
+  // Whether the menu shows is momentary, as a popup menu's own state is.
+  const [open, setOpen] = useState(false);
+  return (
+    <div className={styles.holder}>
+      {open && (
+        <div role="menu" className={styles.menu}>
+          {(action.subActions ?? []).map((sub: TaskSubAction, index) => (
+            <button
+              key={index}
+              type="button"
+              role="menuitem"
+              className={sub.isDestructive ? `${styles.entry} ${styles.destructive}` : styles.entry}
+              onClick={() => {
+                setOpen(false);
+                run(sub.title, sub.onPressed);
+              }}
+            >
+              <Icon name={sub.icon} size={iconSize} />
+              <span className={text.title3}>{sub.title}</span>
+              {sub.subtitle && <span className={text.bodySmall}>{sub.subtitle}</span>}
+            </button>
+          ))}
+        </div>
+      )}
+      <ActionButton
+        icon={action.icon}
+        title={action.title}
+        isDestructive={action.isDestructive}
+        onPressed={() => setOpen((shown) => !shown)}
+      />
+    </div>
+  );
+}
+
+/** The floating action card of one item: header, action row, edit button and tags. */
+export function TaskBottomSheet({
+  title,
+  color,
+  buildHeaderLeading,
+  actions,
+  onEdit,
+  tags,
+  onTagTap,
+  onClose,
+}: {
+  title: string;
+  /** Any CSS colour. */
+  color: string;
+  buildHeaderLeading?: (color: string) => ReactNode;
+  actions: readonly TaskAction[];
+  onEdit: () => unknown;
+  tags?: readonly number[];
+  onTagTap?: (tag: number) => unknown;
+  /** Closes the card's sheet. */
+  onClose: () => void;
+}) {
+  const texts = useTexts();
+  const runAction = useRunAction();
+  const run = (step: string, pressed: () => unknown) => void runAction(step, pressed);
+
+  return (
+    <div className={styles.card}>
+      <div className={styles.header}>
+        {buildHeaderLeading ? (
+          buildHeaderLeading(color)
+        ) : (
+          <span className={styles.bar} style={{ backgroundColor: color }} data-header-bar="" />
+        )}
+        <h3 className={`${text.title4FixHeight} ${styles.title}`}>{title}</h3>
+      </div>
+      <div className={styles.actions} data-action-row="">
+        {actions.map((action, index) =>
+          action.subActions && action.subActions.length > 0 ? (
+            <SubActionMenuButton key={index} action={action} run={run} />
+          ) : (
+            <ActionButton
+              key={index}
+              icon={action.icon}
+              title={action.title}
+              isDestructive={action.isDestructive}
+              onPressed={() => run(action.title, action.onPressed)}
+            />
+          ),
+        )}
+      </div>
+      <button
+        type="button"
+        className={`${text.body} ${styles.edit}`}
+        onClick={() => run('edit', onEdit)}
+      >
+        <Icon name="edit" size={iconSize} />
+        {texts.taskSheetEdit}
+      </button>
+      {tags && tags.length > 0 && onTagTap && (
+        // TODO: the shared tag buttons replace these plain ones once they land.
+        <div className={styles.tags}>
+          {tags.map((tag) => (
+            <button key={tag} type="button" onClick={() => run('tag', () => onTagTap(tag))}>
+              {tag}
+            </button>
+          ))}
+        </div>
+      )}
+      <div className={styles.bottom} />
+      <button type="button" className={styles.close} aria-label={texts.close} onClick={onClose}>
+        <Icon name="cancelFill" size={closeIconSize} />
+      </button>
+    </div>
+  );
+}
+
+export interface TaskSheetValues {
+  readonly title: string;
+  readonly color: string;
+  readonly actions: readonly TaskAction[];
+  readonly onEdit: () => unknown;
+  readonly tags?: readonly number[];
+  readonly onTagTap?: (tag: number) => unknown;
+  readonly buildHeaderLeading?: (color: string) => ReactNode;
+}
+
+/** `showTaskBottomSheet`: opens the card in the floating sheet and returns at once. */
+export function useShowTaskBottomSheet(): (values: TaskSheetValues) => void {
+  const popups = usePopups();
+  return useCallback(
+    (values) => {
+      void popups.showFloatingModalBottomSheet<never>((close) => (
+        <TaskBottomSheet {...values} onClose={() => close()} />
+      ));
+    },
+    [popups],
+  );
+}

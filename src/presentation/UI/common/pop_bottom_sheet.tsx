@@ -1,0 +1,300 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { useTexts } from '../../core/texts';
+import text from '../../style/text.module.css';
+import { useScreenViewModel, useWatch } from '../screen';
+import { AppPageScaffold } from './app_page_scaffold';
+import { Icon } from './icon';
+import { MonthCalendar } from './month_calendar';
+import { pickedDay } from './month_calendar_grid';
+import { useShowQivBottomSheet } from './show_qiv_bottom_sheet';
+import { usePopGuard, usePopups, useSheetRoute, type Popups } from './popup_host';
+import {
+  KeywordsSheetViewModel,
+  splitKeywords,
+  TextInputSheetViewModel,
+} from './pop_bottom_sheet_view_model';
+import styles from './pop_bottom_sheet.module.css';
+
+// The opening slide of the input sheets.
+const openMs = 200;
+
+/**
+ * Asks whether edits may be dropped: only the destructive choice allows it; Cancel and a
+ * dismissal keep the sheet.
+ */
+// TODO: move onto the shared confirm action sheet once it lands; the choices stay the same.
+async function confirmDiscard(
+  popups: Popups,
+  texts: { discardChanges: string; cancel: string },
+): Promise<boolean> {
+  const choice = await popups.showModalSheet<boolean>((close) => (
+    <div className={styles.confirm}>
+      <button
+        type="button"
+        className={`${text.title3} ${styles.button} ${styles.destructive}`}
+        onClick={() => close(true)}
+      >
+        {texts.discardChanges}
+      </button>
+      <button
+        type="button"
+        className={`${text.title3} ${styles.button}`}
+        onClick={() => close(false)}
+      >
+        {texts.cancel}
+      </button>
+    </div>
+  ));
+  return choice === true;
+}
+
+/** The body of the multi-line sheet: a field over Cancel, Clear and Save. */
+export function MultilineInputSheet({
+  initial,
+  placeholder,
+}: {
+  initial: string;
+  placeholder?: string;
+}) {
+  const texts = useTexts();
+  const popups = usePopups();
+  const route = useSheetRoute();
+  const viewModel = useScreenViewModel(TextInputSheetViewModel, (created) =>
+    created.start(initial),
+  );
+  const current = useWatch(viewModel, (state) => state.current);
+
+  // `checkUnsavedChanges`: nothing changed leaves at once; otherwise only "Discard" leaves.
+  const checkUnsavedChanges = useCallback(async () => {
+    if (!viewModel.value.changed) return true;
+    const discard = await confirmDiscard(popups, texts);
+    if (discard) viewModel.discard();
+    return discard;
+  }, [popups, texts, viewModel]);
+  usePopGuard(checkUnsavedChanges);
+
+  return (
+    <AppPageScaffold resizeToAvoidBottomInset>
+      <div className={styles.multiline}>
+        <textarea
+          className={`${text.bodyFixHeight} ${styles.field}`}
+          value={current}
+          placeholder={placeholder ?? texts.pleaseEnter}
+          // The sheet exists to type into: the keyboard comes up with it.
+          autoFocus
+          onChange={(event) => viewModel.type(event.target.value)}
+        />
+        <div className={styles.buttons}>
+          <button
+            type="button"
+            className={`${text.title3FixHeight} ${styles.button}`}
+            onClick={() => void route?.maybePop(initial)}
+          >
+            {texts.cancel}
+          </button>
+          <div className={styles.end}>
+            <button
+              type="button"
+              className={`${text.title3FixHeight} ${styles.button}`}
+              onClick={() => viewModel.clear()}
+            >
+              {texts.clear}
+            </button>
+            <button
+              type="button"
+              className={`${text.title3FixHeight} ${styles.button} ${styles.save}`}
+              onClick={() => route?.close(viewModel.value.current)}
+            >
+              {texts.save}
+            </button>
+          </div>
+        </div>
+      </div>
+    </AppPageScaffold>
+  );
+}
+
+/** The body of the title sheet: one line; every way of leaving keeps the edit. */
+export function TitleInputSheet({ title }: { title: string }) {
+  const route = useSheetRoute();
+  const viewModel = useScreenViewModel(TextInputSheetViewModel, (created) => created.start(title));
+  const current = useWatch(viewModel, (state) => state.current);
+  usePopGuard(() => {
+    // There is no cancel: leaving closes with the title as it stands.
+    route?.close(viewModel.value.current);
+    return false;
+  });
+  return (
+    <AppPageScaffold resizeToAvoidBottomInset>
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          route?.close(viewModel.value.current);
+        }}
+      >
+        <input
+          type="text"
+          enterKeyHint="done"
+          className={`${text.title3FixHeight} ${styles.field} ${styles.title}`}
+          value={current}
+          placeholder={title}
+          autoFocus
+          onChange={(event) => viewModel.type(event.target.value)}
+        />
+      </form>
+    </AppPageScaffold>
+  );
+}
+
+/** The body of the keywords sheet: chips of the current keywords over a field that adds more. */
+export function KeywordsInputSheet({
+  keywords,
+  placeholder,
+}: {
+  keywords: readonly string[];
+  placeholder: string;
+}) {
+  const texts = useTexts();
+  const route = useSheetRoute();
+  const viewModel = useScreenViewModel(KeywordsSheetViewModel, (created) =>
+    created.start(keywords),
+  );
+  const current = useWatch(viewModel, (state) => state.keywords);
+  // The word being typed is momentary: it becomes keywords when the field is submitted.
+  const [typed, setTyped] = useState('');
+  usePopGuard(() => {
+    route?.close(viewModel.value.keywords);
+    return false;
+  });
+
+  // TODO: the shared keyword chips field replaces these chips and this input once it lands.
+  return (
+    <AppPageScaffold resizeToAvoidBottomInset>
+      <div className={styles.keywords}>
+        <div className={styles.chips}>
+          {current.map((word, index) => (
+            <span key={`${index}-${word}`} className={`${text.bodySmall} ${styles.chip}`}>
+              {word}
+              <button
+                type="button"
+                className={styles.button}
+                aria-label={`${texts.clear} ${word}`}
+                onClick={() => viewModel.change(current.filter((_, i) => i !== index))}
+              >
+                <Icon name="close" size={14} />
+              </button>
+            </span>
+          ))}
+        </div>
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            const next = [...viewModel.value.keywords, ...splitKeywords(typed)];
+            viewModel.change(next);
+            setTyped('');
+            route?.close(next);
+          }}
+        >
+          <input
+            type="search"
+            enterKeyHint="done"
+            className={`${text.bodyFixHeight} ${styles.field}`}
+            value={typed}
+            placeholder={placeholder}
+            autoFocus
+            onChange={(event) => setTyped(event.target.value)}
+          />
+        </form>
+        <p className={`${text.bodySmallFixHeight} ${styles.hint}`}>{texts.titleKeywordsHint}</p>
+      </div>
+    </AppPageScaffold>
+  );
+}
+
+/** `popMultilineInputBottomView`: completes with the text the sheet closes with, never none. */
+export function usePopMultilineInputBottomView() {
+  const popups = usePopups();
+  return useCallback(
+    async (initial: string, { placeholder }: { placeholder?: string } = {}): Promise<string> => {
+      const result = await popups.showModalSheet<string>(
+        () => <MultilineInputSheet initial={initial} placeholder={placeholder} />,
+        { duration: openMs },
+      );
+      // Left past the guard: nothing changed, or the edits were discarded.
+      return result ?? initial;
+    },
+    [popups],
+  );
+}
+
+/** `popTitleInputBottomView`: completes with the title as it stands when the sheet closes. */
+export function usePopTitleInputBottomView() {
+  const popups = usePopups();
+  return useCallback(
+    async (title: string): Promise<string> =>
+      (await popups.showModalSheet<string>(() => <TitleInputSheet title={title} />)) ?? title,
+    [popups],
+  );
+}
+
+/** `popKeywordsBottomView`: completes with the edited keywords; the caller's list is not changed. */
+export function usePopKeywordsBottomView() {
+  const popups = usePopups();
+  return useCallback(
+    (keywords: readonly string[], placeholder: string): Promise<string[] | undefined> =>
+      popups.showModalSheet<string[]>(
+        () => <KeywordsInputSheet keywords={keywords} placeholder={placeholder} />,
+        { duration: openMs },
+      ),
+    [popups],
+  );
+}
+
+/**
+ * `popInputBottomView`: a sheet for one short value. `child` does the input and closes the sheet
+ * with its value; a dismissal completes with none.
+ */
+export function usePopInputBottomView() {
+  const popups = usePopups();
+  return useCallback(
+    <T,>(child: (close: (value?: T) => void) => ReactNode, inputHeight = 50) =>
+      popups.showModalSheet<T>(
+        (close) => (
+          <AppPageScaffold resizeToAvoidBottomInset>
+            <div className={styles.input} style={{ height: inputHeight }}>
+              {child(close)}
+            </div>
+          </AppPageScaffold>
+        ),
+        { duration: openMs },
+      ),
+    [popups],
+  );
+}
+
+/** The body of the date sheet: a month calendar that closes the sheet at the first tap. */
+export function SelectedDateSheet({ date, lastDate }: { date?: Date; lastDate?: Date }) {
+  const route = useSheetRoute();
+  return (
+    <MonthCalendar
+      selected={date ? [date] : []}
+      lastDate={lastDate}
+      onChanged={(selection) => void route?.maybePop(pickedDay(date, selection))}
+    />
+  );
+}
+
+/**
+ * `popSelectedDateView`: completes with the day tapped, or none when the sheet is dismissed (or
+ * nobody is signed in: the sheet checks the sign-in first).
+ */
+export function usePopSelectedDateView() {
+  const showQivBottomSheet = useShowQivBottomSheet();
+  return useCallback(
+    (date: Date | undefined, { lastDate }: { lastDate?: Date } = {}) =>
+      showQivBottomSheet<Date>(() => <SelectedDateSheet date={date} lastDate={lastDate} />, {
+        expand: false,
+      }),
+    [showQivBottomSheet],
+  );
+}
