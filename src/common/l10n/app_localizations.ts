@@ -103,6 +103,10 @@ export abstract class AppLocalizations {
   /** The close button's label, read out by screen readers. */
   abstract readonly close: string;
   abstract readonly reorderHint: string;
+  /** The body of a tab page view without pages. */
+  abstract readonly noChartsAvailable: string;
+  /** A drag-and-drop board without columns; the same in every language. */
+  abstract readonly dragListsEmpty: string;
   /** Labels of a row's minus and plus buttons. */
   abstract hideItem(title: string): string;
   abstract showItem(title: string): string;

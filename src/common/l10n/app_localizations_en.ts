@@ -100,6 +100,8 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   readonly close = 'Close';
   readonly reorderHint = 'Long press and drag to reorder';
+  readonly noChartsAvailable = 'No charts available';
+  readonly dragListsEmpty = 'Empty';
   hideItem(title: string): string {
     return `Hide ${title.trim()}`;
   }

@@ -91,6 +91,8 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   readonly close: string = '关闭';
   readonly reorderHint: string = '长按拖拽调整顺序';
+  readonly noChartsAvailable: string = '暂无统计图';
+  readonly dragListsEmpty: string = 'Empty';
   hideItem(title: string): string {
     return `隐藏${title}`;
   }
@@ -188,6 +190,7 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
 
   override readonly close = '關閉';
   override readonly reorderHint = '長按拖拽調整順序';
+  override readonly noChartsAvailable = '暫無統計圖';
   override hideItem(title: string): string {
     return `隱藏${title}`;
   }
