@@ -7,4 +7,5 @@ import type { ComponentType } from 'react';
  */
 export const components: Record<string, () => Promise<{ default: ComponentType }>> = {
   'reorderable-config-sheet': () => import('./mounts/reorderable_config_sheet'),
+  'drag-and-drop-lists': () => import('./mounts/drag_and_drop_lists'),
 };

@@ -35,6 +35,10 @@ describe('item moves on the board', () => {
     expect(itemReorder(lists, 'zz', 'a0')).toBeNull();
     expect(itemDropOnLastTarget(lists, 'zz', 0)).toBeNull();
   });
+
+  it('an item let go over its own place moves nothing', () => {
+    expect(itemReorder(lists, 'a2', 'a2')).toBeNull();
+  });
 });
 
 describe('edge scrolling', () => {

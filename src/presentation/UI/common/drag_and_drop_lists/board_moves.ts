@@ -23,6 +23,8 @@ export function itemReorder<T>(
   dragged: T,
   receiving: T,
 ): ItemMove | null {
+  // Let go over its own place: nothing moved.
+  if (dragged === receiving) return null;
   const from = locate(lists, dragged);
   const to = locate(lists, receiving);
   if (!from || !to) return null;

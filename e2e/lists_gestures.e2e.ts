@@ -1,0 +1,143 @@
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, newPhonePage } from './support/browser';
+
+const componentsUrl = inject('componentsUrl');
+
+type Point = { x: number; y: number };
+
+async function centre(locator: Locator): Promise<Point> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** One finger on the screen, as the phone reports it through touch events. */
+class Finger {
+  private at: Point = { x: 0, y: 0 };
+  constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async of(page: Page): Promise<Finger> {
+    return new Finger(page, await page.context().newCDPSession(page));
+  }
+
+  async down(point: Point): Promise<void> {
+    this.at = point;
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ ...point, id: 1 }],
+    });
+  }
+
+  /** Moves in small steps, one per frame, as a finger does. */
+  async moveTo(point: Point, steps = 12): Promise<void> {
+    const from = this.at;
+    for (let step = 1; step <= steps; step++) {
+      const x = from.x + ((point.x - from.x) * step) / steps;
+      const y = from.y + ((point.y - from.y) * step) / steps;
+      await this.cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y, id: 1 }],
+      });
+      await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+    this.at = point;
+  }
+
+  async up(): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
+
+const events = (page: Page) =>
+  page.evaluate(() => (window as unknown as { events?: unknown[] }).events ?? []);
+
+/** The long press has lifted the item: its own place is left empty. */
+async function lifted(page: Page, item: string): Promise<void> {
+  await page.waitForFunction((key) => {
+    const el = document.querySelector(`[data-item="${key}"]`);
+    return el !== null && getComputedStyle(el).visibility === 'hidden';
+  }, item);
+}
+
+describe('the horizontal drag-and-drop board', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  async function openBoard(): Promise<Page> {
+    const page = await newPhonePage(browser);
+    await page.goto(`${componentsUrl}/?component=drag-and-drop-lists&locale=en`);
+    await page.getByText('Column 0').waitFor();
+    return page;
+  }
+
+  it('moves an item onto an item of another column after a long press', async () => {
+    const page = await openBoard();
+    const finger = await Finger.of(page);
+    await finger.down(await centre(page.getByText('a1', { exact: true })));
+    await lifted(page, 'a1');
+    await finger.moveTo(await centre(page.getByText('b0', { exact: true })));
+    await finger.up();
+    await page.waitForFunction(() => (window as { events?: unknown[] }).events?.length === 1);
+    expect(await events(page)).toEqual([['move', [1, 0, 0, 1]]]);
+    // The owner applied the move: b0 is now below a1 in the second column.
+    const second = page.locator('[data-list-index="1"] [data-item]');
+    expect(await second.evaluateAll((items) => items.map((el) => el.textContent))).toEqual([
+      'a1',
+      'b0',
+    ]);
+    await page.context().close();
+  });
+
+  it('a drop below the last item of its own column moves it to the end', async () => {
+    const page = await openBoard();
+    const finger = await Finger.of(page);
+    await finger.down(await centre(page.getByText('a0', { exact: true })));
+    await lifted(page, 'a0');
+    const end = (await page.locator('[data-end-target="0"]').boundingBox())!;
+    await finger.moveTo({ x: end.x + end.width / 2, y: end.y + 10 });
+    await finger.up();
+    await page.waitForFunction(() => (window as { events?: unknown[] }).events?.length === 1);
+    expect(await events(page)).toEqual([['move', [0, 0, 2, 0]]]);
+    await page.context().close();
+  });
+
+  it('a long press released without moving reports nothing', async () => {
+    const page = await openBoard();
+    const finger = await Finger.of(page);
+    const a2 = await centre(page.getByText('a2', { exact: true }));
+    await finger.down(a2);
+    await lifted(page, 'a2');
+    await finger.up();
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-item="a2"]');
+      return el !== null && getComputedStyle(el).visibility === 'visible';
+    });
+    expect(await events(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a finger held at the right edge scrolls the board until its end', async () => {
+    const page = await openBoard();
+    const board = page.getByTestId('drag-lists-board');
+    const finger = await Finger.of(page);
+    await finger.down(await centre(page.getByText('a1', { exact: true })));
+    await lifted(page, 'a1');
+    const box = (await board.boundingBox())!;
+    await finger.moveTo({ x: box.x + box.width - 2, y: box.y + 100 });
+    // One step of 30 ms moves at most 20 / 3.3 px: reaching the end takes many steps in a row.
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="drag-lists-board"]')!;
+      return el.scrollLeft >= el.scrollWidth - el.clientWidth - 1;
+    });
+    await finger.up();
+    await page.context().close();
+  });
+});
