@@ -141,3 +141,76 @@ describe('the horizontal drag-and-drop board', () => {
     await page.context().close();
   });
 });
+
+describe('the drag-and-drop list group', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  async function openGroup(): Promise<Page> {
+    const page = await newPhonePage(browser);
+    await page.goto(`${componentsUrl}/?component=drag-and-drop-list-group&locale=en`);
+    await page.getByText('a1', { exact: true }).waitFor();
+    return page;
+  }
+
+  const rowLifted = (page: Page, key: string) =>
+    page.waitForFunction((row) => {
+      const el = document.querySelector(`[data-row="${row}"]`);
+      return el !== null && getComputedStyle(el).visibility === 'hidden';
+    }, key);
+
+  it('drops a child row beside its sibling, while the selection hides', async () => {
+    const page = await openGroup();
+    const finger = await Finger.of(page);
+    await finger.down(await centre(page.locator('[data-row="a2"]')));
+    await rowLifted(page, 'a2');
+    // Not selected: no count; the selected rows still travel out of sight.
+    expect(await page.getByTestId('drag-count').count()).toBe(0);
+    expect(await page.locator('[data-row="b"], [data-row="c"]').count()).toBe(0);
+    await finger.moveTo(await centre(page.locator('[data-row="a1"]')));
+    await finger.up();
+    await page.waitForFunction(() => (window as { events?: unknown[] }).events?.length === 2);
+    expect(await events(page)).toEqual([
+      ['dragging', 'a2'],
+      ['move', ['a2', 'a', 0, 0]],
+    ]);
+    await page.context().close();
+  });
+
+  it('carries the selection along with a count, and shows it again after the drop', async () => {
+    const page = await openGroup();
+    const finger = await Finger.of(page);
+    await finger.down(await centre(page.locator('[data-row="b"]')));
+    await rowLifted(page, 'b');
+    expect(await page.getByTestId('drag-count').innerText()).toBe('2');
+    expect(await page.locator('[data-row="c"]').count()).toBe(0);
+    // The second group is empty now: its end target takes the drop at the root level.
+    const end = (await page.locator('[data-end-target="1"]').boundingBox())!;
+    await finger.moveTo({ x: end.x + end.width / 2, y: end.y + end.height / 2 });
+    await finger.up();
+    await page.waitForFunction(() => (window as { events?: unknown[] }).events?.length === 2);
+    expect((await events(page))[1]).toEqual(['move', ['b', null, 0, 1]]);
+    await page.locator('[data-row="c"]').waitFor();
+    await page.context().close();
+  });
+
+  it('reports the place where the add handle is dropped', async () => {
+    const page = await openGroup();
+    const finger = await Finger.of(page);
+    await finger.down(await centre(page.getByText('Add to 1')));
+    await page.waitForFunction(() => (window as { events?: unknown[] }).events?.length === 1);
+    await finger.moveTo(await centre(page.locator('[data-row="a2"]')));
+    await finger.up();
+    await page.waitForFunction(() => (window as { events?: unknown[] }).events?.length === 2);
+    expect(await events(page)).toEqual([
+      ['dragging', null],
+      ['add', [0, 1, 'a']],
+    ]);
+    await page.context().close();
+  });
+});
