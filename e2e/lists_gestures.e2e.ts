@@ -214,3 +214,57 @@ describe('the drag-and-drop list group', () => {
     await page.context().close();
   });
 });
+
+describe('the tab page view', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  async function openPages(): Promise<Page> {
+    const page = await newPhonePage(browser);
+    await page.goto(`${componentsUrl}/?component=tab-page-view&locale=en`);
+    await page.getByText('Page One').waitFor();
+    return page;
+  }
+
+  const selectedTab = (page: Page) => page.getByRole('tab', { selected: true }).innerText();
+  const pagerOffset = (page: Page) =>
+    page.getByTestId('tab-pages').evaluate((el) => el.scrollLeft / el.clientWidth);
+
+  it('a swipe to the left turns to the next page and its tab', async () => {
+    const page = await openPages();
+    const finger = await Finger.of(page);
+    const start = await centre(page.getByText('Page One'));
+    await finger.down({ x: 340, y: start.y });
+    await finger.moveTo({ x: 60, y: start.y });
+    await finger.up();
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="tab-pages"]')!;
+      return el.scrollLeft === el.clientWidth;
+    });
+    expect(await selectedTab(page)).toBe('Two');
+    expect(await events(page)).toEqual([['page', 1]]);
+    await page.context().close();
+  });
+
+  it('a tap on a title shows its page, and a move from outside slides there', async () => {
+    const page = await openPages();
+    await page.getByRole('tab', { name: 'Three' }).tap();
+    expect(await pagerOffset(page)).toBe(2);
+    expect(await selectedTab(page)).toBe('Three');
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('jump-to-page', { detail: 0 })));
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="tab-pages"]')!.scrollLeft === 0,
+    );
+    expect(await selectedTab(page)).toBe('One');
+    expect(await events(page)).toEqual([
+      ['page', 2],
+      ['page', 0],
+    ]);
+    await page.context().close();
+  });
+});

@@ -9,4 +9,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'reorderable-config-sheet': () => import('./mounts/reorderable_config_sheet'),
   'drag-and-drop-lists': () => import('./mounts/drag_and_drop_lists'),
   'drag-and-drop-list-group': () => import('./mounts/drag_and_drop_list_group'),
+  'tab-page-view': () => import('./mounts/tab_page_view'),
 };
