@@ -36,6 +36,7 @@ import { AppLogic } from '../presentation/logic/app_logic';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from '../presentation/logic/settings_logic';
 import { AppStyleHolder } from '../presentation/style/styles';
+import { ZoomBarViewModel } from '../presentation/UI/common/zoom_bar_view_model';
 import { DragAndDropListGroupViewModel } from '../presentation/UI/common/drag_and_drop_list_group/drag_and_drop_list_group_view_model';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
 import { AppHaptics } from '../presentation/UI/common/app_haptics';
@@ -237,6 +238,7 @@ function registerCommonUi(c: AppContainer): void {
   );
   c.register(ConfigSheetViewModel, 'factory', () => new ConfigSheetViewModel());
   c.register(DragAndDropListGroupViewModel, 'factory', () => new DragAndDropListGroupViewModel());
+  c.register(ZoomBarViewModel, 'factory', () => new ZoomBarViewModel());
 }
 
 /** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */

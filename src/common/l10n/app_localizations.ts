@@ -107,6 +107,10 @@ export abstract class AppLocalizations {
   abstract readonly noChartsAvailable: string;
   /** A drag-and-drop board without columns; the same in every language. */
   abstract readonly dragListsEmpty: string;
+  /** The zoom bar's slider and its two buttons, for screen readers. */
+  abstract readonly zoom: string;
+  abstract readonly zoomIn: string;
+  abstract readonly zoomOut: string;
   /** Labels of a row's minus and plus buttons. */
   abstract hideItem(title: string): string;
   abstract showItem(title: string): string;

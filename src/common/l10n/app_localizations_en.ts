@@ -102,6 +102,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly reorderHint = 'Long press and drag to reorder';
   readonly noChartsAvailable = 'No charts available';
   readonly dragListsEmpty = 'Empty';
+  readonly zoom = 'Zoom';
+  readonly zoomIn = 'Zoom in';
+  readonly zoomOut = 'Zoom out';
   hideItem(title: string): string {
     return `Hide ${title.trim()}`;
   }

@@ -93,6 +93,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly reorderHint: string = '长按拖拽调整顺序';
   readonly noChartsAvailable: string = '暂无统计图';
   readonly dragListsEmpty: string = 'Empty';
+  readonly zoom: string = '缩放';
+  readonly zoomIn: string = '放大';
+  readonly zoomOut: string = '缩小';
   hideItem(title: string): string {
     return `隐藏${title}`;
   }
@@ -191,6 +194,8 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly close = '關閉';
   override readonly reorderHint = '長按拖拽調整順序';
   override readonly noChartsAvailable = '暫無統計圖';
+  override readonly zoom = '縮放';
+  override readonly zoomOut = '縮小';
   override hideItem(title: string): string {
     return `隱藏${title}`;
   }

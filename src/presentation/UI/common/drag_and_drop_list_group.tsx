@@ -13,7 +13,7 @@ import {
   type DragOverEvent,
   type DragStartEvent,
 } from '@dnd-kit/core';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useResolver } from '../../core/container_context';
 import { useScreenViewModel, useWatch } from '../screen';
 import { AppHaptics } from './app_haptics';
@@ -52,9 +52,12 @@ type DropData =
  * which `onAddDrop` then receives. Place it anywhere inside the group (a footer, a header).
  */
 export function DragAndDropAddHandle({ children }: { children: ReactNode }) {
-  const drag = useDraggable({ id: ADD_HANDLE, data: { key: null } });
+  const { setNodeRef, attributes, listeners } = useDraggable({
+    id: ADD_HANDLE,
+    data: { key: null },
+  });
   return (
-    <div ref={drag.setNodeRef} className={styles.handle} {...drag.attributes} {...drag.listeners}>
+    <div ref={setNodeRef} className={styles.handle} {...attributes} {...listeners}>
       {children}
     </div>
   );
@@ -107,8 +110,7 @@ export function DragAndDropListGroup<T>({
   const viewModel = useScreenViewModel(DragAndDropListGroupViewModel);
   const draggingNode = useWatch(viewModel, (state) => state.draggingNode) as ItemNode<T> | null;
   const isDragging = useWatch(viewModel, (state) => state.isDragging) ?? false;
-  const strategy = useRef<DragAndDropFlattenStrategy | null>(null);
-  strategy.current ??= new DragAndDropFlattenStrategy();
+  const [strategy] = useState(() => new DragAndDropFlattenStrategy());
   // The drop the pointer is over and that accepted it; momentary, as the finger moves.
   const [accepted, setAccepted] = useState<string | null>(null);
   const sensors = useSensors(
@@ -118,7 +120,7 @@ export function DragAndDropListGroup<T>({
   );
 
   const flattenedGroups = groups.map((group) =>
-    strategy.current!.flatten(draggingNode, group, isDragging, flattenConfig),
+    strategy.flatten(draggingNode, group, isDragging, flattenConfig),
   );
 
   const onDragStart = ({ active }: DragStartEvent) => {
@@ -246,18 +248,21 @@ function Row({
   ghost: boolean;
   children: ReactNode;
 }) {
-  const drag = useDraggable({ id: `drag:${id}`, data: { key: id } });
-  const drop = useDroppable({ id: `row:${id}`, data });
+  const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
+    id: `drag:${id}`,
+    data: { key: id },
+  });
+  const { setNodeRef: setDropRef } = useDroppable({ id: `row:${id}`, data });
   return (
     <li
       ref={(node) => {
-        drag.setNodeRef(node);
-        drop.setNodeRef(node);
+        setNodeRef(node);
+        setDropRef(node);
       }}
-      className={drag.isDragging ? `${styles.row} ${styles.lifted}` : styles.row}
+      className={isDragging ? `${styles.row} ${styles.lifted}` : styles.row}
       data-row={id}
-      {...drag.attributes}
-      {...drag.listeners}
+      {...attributes}
+      {...listeners}
     >
       {ghost && <div className={styles.ghost} aria-hidden />}
       {children}
@@ -266,9 +271,12 @@ function Row({
 }
 
 function EndTarget({ groupIndex, ghost }: { groupIndex: number; ghost: boolean }) {
-  const drop = useDroppable({ id: `end:${groupIndex}`, data: { kind: 'end', groupIndex } });
+  const { setNodeRef } = useDroppable({
+    id: `end:${groupIndex}`,
+    data: { kind: 'end', groupIndex },
+  });
   return (
-    <div ref={drop.setNodeRef} className={styles.endTarget} data-end-target={groupIndex}>
+    <div ref={setNodeRef} className={styles.endTarget} data-end-target={groupIndex}>
       {ghost && <div className={styles.ghost} aria-hidden />}
     </div>
   );

@@ -161,18 +161,24 @@ function BoardItem({
   ghost: boolean;
   children: ReactNode;
 }) {
-  const drag = useDraggable({ id: itemId(itemKey), data: { key: itemKey } });
-  const drop = useDroppable({ id: itemId(itemKey), data: { kind: 'item', key: itemKey } });
+  const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
+    id: itemId(itemKey),
+    data: { key: itemKey },
+  });
+  const { setNodeRef: setDropRef } = useDroppable({
+    id: itemId(itemKey),
+    data: { kind: 'item', key: itemKey },
+  });
   return (
     <div
       ref={(node) => {
-        drag.setNodeRef(node);
-        drop.setNodeRef(node);
+        setNodeRef(node);
+        setDropRef(node);
       }}
-      className={drag.isDragging ? `${styles.item} ${styles.lifted}` : styles.item}
+      className={isDragging ? `${styles.item} ${styles.lifted}` : styles.item}
       data-item={itemKey}
-      {...drag.attributes}
-      {...drag.listeners}
+      {...attributes}
+      {...listeners}
     >
       {ghost && <div className={styles.ghost} aria-hidden />}
       {children}
@@ -181,9 +187,12 @@ function BoardItem({
 }
 
 function EndTarget({ listIndex, ghost }: { listIndex: number; ghost: boolean }) {
-  const drop = useDroppable({ id: endTargetId(listIndex), data: { kind: 'end', listIndex } });
+  const { setNodeRef } = useDroppable({
+    id: endTargetId(listIndex),
+    data: { kind: 'end', listIndex },
+  });
   return (
-    <div ref={drop.setNodeRef} className={styles.endTarget} data-end-target={listIndex}>
+    <div ref={setNodeRef} className={styles.endTarget} data-end-target={listIndex}>
       {ghost && <div className={styles.ghost} aria-hidden />}
     </div>
   );
@@ -193,27 +202,43 @@ function EndTarget({ listIndex, ghost }: { listIndex: number; ghost: boolean }) 
  * While a finger or button is down on the board near its left or right edge, the board steps
  * sideways every 30 ms, further the deeper the pointer is in the edge zone.
  */
-function useEdgeScroll(board: React.RefObject<HTMLDivElement | null>) {
-  const pointer = useRef<{ down: boolean; x: number | null; scrolling: boolean }>({
-    down: false,
-    x: null,
-    scrolling: false,
-  });
-  const frame = useRef<number | null>(null);
-  useEffect(
-    () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
+class EdgeScroller {
+  private down = false;
+  private x: number | null = null;
+  private scrolling = false;
+  private frame: number | null = null;
+  private board: HTMLElement | null = null;
 
-  const scrollStep = () => {
-    const state = pointer.current;
-    const el = board.current;
-    if (state.scrolling || !state.down || state.x === null || !el) return;
+  attach(board: HTMLElement | null): void {
+    this.board = board;
+  }
+
+  press(x: number): void {
+    this.down = true;
+    this.x = x;
+  }
+
+  move(x: number): void {
+    if (!this.down) return;
+    this.x = x;
+    this.step();
+  }
+
+  release(): void {
+    this.down = false;
+  }
+
+  dispose(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+
+  private step(): void {
+    const el = this.board;
+    if (this.scrolling || !this.down || this.x === null || !el) return;
     const box = el.getBoundingClientRect();
     const target = edgeScrollTarget({
-      x: state.x,
+      x: this.x,
       left: box.left,
       right: box.right,
       position: el.scrollLeft,
@@ -222,44 +247,39 @@ function useEdgeScroll(board: React.RefObject<HTMLDivElement | null>) {
       rtl: getComputedStyle(el).direction === 'rtl',
     });
     if (target === null) return;
-    state.scrolling = true;
+    this.scrolling = true;
     const from = el.scrollLeft;
     const start = performance.now();
     const animate = (now: number) => {
       const t = Math.min(1, (now - start) / EDGE_STEP_MS);
       el.scrollLeft = from + (target - from) * t;
       if (t < 1) {
-        frame.current = requestAnimationFrame(animate);
+        this.frame = requestAnimationFrame(animate);
         return;
       }
-      frame.current = null;
-      state.scrolling = false;
-      scrollStep();
+      this.frame = null;
+      this.scrolling = false;
+      this.step();
     };
-    frame.current = requestAnimationFrame(animate);
-  };
+    this.frame = requestAnimationFrame(animate);
+  }
+}
 
-  const press = (x: number) => {
-    pointer.current.down = true;
-    pointer.current.x = x;
-  };
-  const move = (x: number) => {
-    if (!pointer.current.down) return;
-    pointer.current.x = x;
-    scrollStep();
-  };
-  const release = () => {
-    pointer.current.down = false;
-  };
+function useEdgeScroll(board: React.RefObject<HTMLDivElement | null>) {
+  const [scroller] = useState(() => new EdgeScroller());
+  useEffect(() => {
+    scroller.attach(board.current);
+    return () => scroller.dispose();
+  }, [scroller, board]);
   // Touches are followed through their own events: the browser cancels the pointer of a touch
   // that it might pan, while the finger keeps moving the dragged item.
   return {
-    onMouseDown: (event: React.MouseEvent) => press(event.clientX),
-    onMouseMove: (event: React.MouseEvent) => move(event.clientX),
-    onMouseUp: release,
-    onTouchStart: (event: React.TouchEvent) => press(event.touches[0]?.clientX ?? 0),
-    onTouchMove: (event: React.TouchEvent) => move(event.touches[0]?.clientX ?? 0),
-    onTouchEnd: release,
-    onTouchCancel: release,
+    onMouseDown: (event: React.MouseEvent) => scroller.press(event.clientX),
+    onMouseMove: (event: React.MouseEvent) => scroller.move(event.clientX),
+    onMouseUp: () => scroller.release(),
+    onTouchStart: (event: React.TouchEvent) => scroller.press(event.touches[0]?.clientX ?? 0),
+    onTouchMove: (event: React.TouchEvent) => scroller.move(event.touches[0]?.clientX ?? 0),
+    onTouchEnd: () => scroller.release(),
+    onTouchCancel: () => scroller.release(),
   };
 }

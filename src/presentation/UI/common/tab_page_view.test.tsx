@@ -73,15 +73,21 @@ describe('the tab page view', () => {
   it('a move from outside slides the pages in 200 ms with an ease-in-out', async () => {
     const { controller, pager } = await show(['One', 'Two', 'Three']);
     act(() => controller.jumpToPage(1));
-    act(() => vi.advanceTimersByTime(16));
-    act(() => vi.advanceTimersByTime(84));
+    act(() => {
+      vi.advanceTimersByTime(16);
+    });
+    act(() => {
+      vi.advanceTimersByTime(84);
+    });
     // Halfway in time is halfway in distance on a symmetric curve.
     expect(pager().scrollLeft).toBeGreaterThan(PAGE_WIDTH * 0.4);
     expect(pager().scrollLeft).toBeLessThan(PAGE_WIDTH * 0.6);
     // A scroll while sliding is the slide itself, not a swipe back.
     fireEvent.scroll(pager());
     expect(controller.page.value).toBe(1);
-    act(() => vi.advanceTimersByTime(120));
+    act(() => {
+      vi.advanceTimersByTime(120);
+    });
     expect(pager().scrollLeft).toBe(PAGE_WIDTH);
   });
 
