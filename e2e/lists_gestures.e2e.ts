@@ -268,3 +268,28 @@ describe('the tab page view', () => {
     await page.context().close();
   });
 });
+
+describe('the reorderable configuration sheet', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('a long press and a drag of the third row above the first reorders the rows', async () => {
+    const page = await newPhonePage(browser);
+    await page.goto(`${componentsUrl}/?component=reorderable-config-sheet&locale=en`);
+    await page.getByText('Row c').waitFor();
+    const finger = await Finger.of(page);
+    await finger.down(await centre(page.getByText('Row c')));
+    await page.locator('li[class*="lifted"]', { hasText: 'Row c' }).waitFor();
+    const first = (await page.getByText('Row a').boundingBox())!;
+    await finger.moveTo({ x: first.x + first.width / 2, y: first.y + 2 });
+    await finger.up();
+    await page.waitForFunction(() => (window as { events?: unknown[] }).events?.length === 1);
+    expect(await events(page)).toEqual([['change', 'cab']]);
+    await page.context().close();
+  });
+});

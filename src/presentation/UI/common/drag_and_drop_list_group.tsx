@@ -24,6 +24,7 @@ import {
 } from './drag_and_drop_list_group/drag_and_drop_flatten_strategy';
 import { DragAndDropListGroupViewModel } from './drag_and_drop_list_group/drag_and_drop_list_group_view_model';
 import {
+  acceptWithHaptic,
   findNodeByKey,
   resolveDrop,
   type ParentResolver,
@@ -109,7 +110,7 @@ export function DragAndDropListGroup<T>({
   const haptics = useResolver().get(AppHaptics);
   const viewModel = useScreenViewModel(DragAndDropListGroupViewModel);
   const draggingNode = useWatch(viewModel, (state) => state.draggingNode) as ItemNode<T> | null;
-  const isDragging = useWatch(viewModel, (state) => state.isDragging) ?? false;
+  const isDragging = useWatch(viewModel, (state) => state.isDragging);
   const [strategy] = useState(() => new DragAndDropFlattenStrategy());
   // The drop the pointer is over and that accepted it; momentary, as the finger moves.
   const [accepted, setAccepted] = useState<string | null>(null);
@@ -140,8 +141,7 @@ export function DragAndDropListGroup<T>({
     } else {
       answer = endWillAccept(draggingNode, data);
     }
-    if (answer) haptics.lightImpact();
-    return answer;
+    return acceptWithHaptic(answer, haptics);
   };
 
   const onDragOver = ({ over }: DragOverEvent) => {

@@ -6,8 +6,7 @@ import type { ItemNode } from './item_node';
 export class DragAndDropListGroupData extends StateData {
   constructor(
     readonly draggingNode: ItemNode<unknown> | null,
-    /** Unset until the first drag. */
-    readonly isDragging: boolean | null,
+    readonly isDragging: boolean,
   ) {
     super();
   }
@@ -20,7 +19,7 @@ export class DragAndDropListGroupData extends StateData {
 /** Holds the drag under way; everything else of the group is worked out from its parameters. */
 export class DragAndDropListGroupViewModel extends ViewModel<DragAndDropListGroupData> {
   constructor() {
-    super(new DragAndDropListGroupData(null, null));
+    super(new DragAndDropListGroupData(null, false));
   }
 
   /** `node` null: the caller's add handle is being dragged. */

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ParentFinder } from './drag/parent_finder';
 import { DragAndDropFlattenStrategy, flattenConfig } from './drag_and_drop_flatten_strategy';
-import { defaultParent, defaultPosition, resolveDrop, type ParentResolver } from './drop_placement';
+import {
+  acceptWithHaptic,
+  defaultParent,
+  defaultPosition,
+  resolveDrop,
+  type ParentResolver,
+} from './drop_placement';
 import { allDescendants, type ItemNode, type ItemTreeGroup } from './item_node';
 
 // Nodes are named by their data; a node's key is its name.
@@ -164,4 +170,14 @@ describe('resolving a drop', () => {
     });
     expect(outcome).toEqual({ kind: 'none' });
   });
+});
+
+it.each([
+  [[true, true, false], [true, true, false], 2],
+  [[false], [false], 0],
+])('will-accept answers %j pass on as %j with %i light knocks', (answers, passed, knocks) => {
+  let played = 0;
+  const haptics = { lightImpact: () => played++ };
+  expect(answers.map((answer) => acceptWithHaptic(answer, haptics))).toEqual(passed);
+  expect(played).toBe(knocks);
 });

@@ -125,3 +125,9 @@ export function resolveDrop<T>({
   const node = findNodeByKey(groups, keyOf, rowKey);
   return node ? { kind: 'move', node, groupIndex, placement } : { kind: 'none' };
 }
+
+/** A will-accept answer as the lists take it: a yes plays a light knock each time it is given. */
+export function acceptWithHaptic(answer: boolean, haptics: { lightImpact(): void }): boolean {
+  if (answer) haptics.lightImpact();
+  return answer;
+}
