@@ -111,6 +111,8 @@ export abstract class AppLocalizations {
   abstract readonly zoom: string;
   abstract readonly zoomIn: string;
   abstract readonly zoomOut: string;
+  /** The action a swiped row of a grouped list reveals. */
+  abstract readonly delete: string;
   /** Labels of a row's minus and plus buttons. */
   abstract hideItem(title: string): string;
   abstract showItem(title: string): string;

@@ -105,6 +105,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly zoom = 'Zoom';
   readonly zoomIn = 'Zoom in';
   readonly zoomOut = 'Zoom out';
+  readonly delete = 'Delete';
   hideItem(title: string): string {
     return `Hide ${title.trim()}`;
   }

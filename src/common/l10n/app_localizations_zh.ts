@@ -96,6 +96,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly zoom: string = '缩放';
   readonly zoomIn: string = '放大';
   readonly zoomOut: string = '缩小';
+  readonly delete: string = '删除';
   hideItem(title: string): string {
     return `隐藏${title}`;
   }
@@ -196,6 +197,7 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly noChartsAvailable = '暫無統計圖';
   override readonly zoom = '縮放';
   override readonly zoomOut = '縮小';
+  override readonly delete = '刪除';
   override hideItem(title: string): string {
     return `隱藏${title}`;
   }
