@@ -293,3 +293,43 @@ describe('the reorderable configuration sheet', () => {
     await page.context().close();
   });
 });
+
+describe('the top tabs of the app', () => {
+  const appUrl = inject('appUrl');
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('a swipe on the sprint tab turns to its next page and selects its title', async () => {
+    const page = await newPhonePage(browser);
+    await page.addInitScript(
+      (text) => localStorage.setItem('CapacitorStorage.settings.dat', text),
+      JSON.stringify({
+        isAgreeAgreement: true,
+        hasCompletedOnboarding: true,
+        hasInitTabOrderSetting: true,
+        tabOrderSetting: { tabOrder: ['sprint', 'todo'] },
+        currentLocale: 'en',
+      }),
+    );
+    await page.goto(`${appUrl}/`);
+    await page.getByRole('tab', { name: 'Today' }).waitFor();
+    const pages = (await page.getByTestId('tab-pages').boundingBox())!;
+    const finger = await Finger.of(page);
+    const y = pages.y + pages.height / 2;
+    await finger.down({ x: pages.x + pages.width - 30, y });
+    await finger.moveTo({ x: pages.x + 30, y });
+    await finger.up();
+    // The pages snap to the next one, and its title is the selected tab.
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="tab-pages"]')!;
+      return el.scrollLeft === el.clientWidth;
+    });
+    await page.getByRole('tab', { name: 'Task Pool', selected: true }).waitFor();
+    await page.context().close();
+  });
+});
