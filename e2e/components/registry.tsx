@@ -11,4 +11,7 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   photos: () => import('./mounts/photos'),
   'drag-sheets': () => import('./mounts/drag_sheets'),
   'color-picker': () => import('./mounts/color_picker'),
+  'drag-and-drop-lists': () => import('./mounts/drag_and_drop_lists'),
+  'drag-and-drop-list-group': () => import('./mounts/drag_and_drop_list_group'),
+  'tab-page-view': () => import('./mounts/tab_page_view'),
 };

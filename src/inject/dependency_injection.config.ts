@@ -42,6 +42,8 @@ import {
   KeywordsSheetViewModel,
   TextInputSheetViewModel,
 } from '../presentation/UI/common/pop_bottom_sheet_view_model';
+import { ZoomBarViewModel } from '../presentation/UI/common/zoom_bar_view_model';
+import { DragAndDropListGroupViewModel } from '../presentation/UI/common/drag_and_drop_list_group/drag_and_drop_list_group_view_model';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
 import { StatusButtonViewModel } from '../presentation/UI/common/status_button_view_model';
 import { ChevronRightButtonViewModel } from '../presentation/UI/common/chevron_right_button_view_model';
@@ -279,6 +281,8 @@ function registerCommonUi(c: AppContainer): void {
   c.register(KeywordsSheetViewModel, 'factory', () => new KeywordsSheetViewModel());
   c.register(SwitchButtonViewModel, 'factory', () => new SwitchButtonViewModel());
   c.register(AppColorPickerViewModel, 'factory', () => new AppColorPickerViewModel());
+  c.register(DragAndDropListGroupViewModel, 'factory', () => new DragAndDropListGroupViewModel());
+  c.register(ZoomBarViewModel, 'factory', () => new ZoomBarViewModel());
 }
 
 /** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */

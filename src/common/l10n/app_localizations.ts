@@ -103,6 +103,16 @@ export abstract class AppLocalizations {
   /** The close button's label, read out by screen readers. */
   abstract readonly close: string;
   abstract readonly reorderHint: string;
+  /** The body of a tab page view without pages. */
+  abstract readonly noChartsAvailable: string;
+  /** A drag-and-drop board without columns; the same in every language. */
+  abstract readonly dragListsEmpty: string;
+  /** The zoom bar's slider and its two buttons, for screen readers. */
+  abstract readonly zoom: string;
+  abstract readonly zoomIn: string;
+  abstract readonly zoomOut: string;
+  /** The action a swiped row of a grouped list reveals. */
+  abstract readonly delete: string;
   /** Labels of a row's minus and plus buttons. */
   abstract hideItem(title: string): string;
   abstract showItem(title: string): string;

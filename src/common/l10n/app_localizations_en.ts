@@ -100,6 +100,12 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   readonly close = 'Close';
   readonly reorderHint = 'Long press and drag to reorder';
+  readonly noChartsAvailable = 'No charts available';
+  readonly dragListsEmpty = 'Empty';
+  readonly zoom = 'Zoom';
+  readonly zoomIn = 'Zoom in';
+  readonly zoomOut = 'Zoom out';
+  readonly delete = 'Delete';
   hideItem(title: string): string {
     return `Hide ${title.trim()}`;
   }

@@ -91,6 +91,12 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   readonly close: string = '关闭';
   readonly reorderHint: string = '长按拖拽调整顺序';
+  readonly noChartsAvailable: string = '暂无统计图';
+  readonly dragListsEmpty: string = 'Empty';
+  readonly zoom: string = '缩放';
+  readonly zoomIn: string = '放大';
+  readonly zoomOut: string = '缩小';
+  readonly delete: string = '删除';
   hideItem(title: string): string {
     return `隐藏${title}`;
   }
@@ -218,6 +224,10 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
 
   override readonly close = '關閉';
   override readonly reorderHint = '長按拖拽調整順序';
+  override readonly noChartsAvailable = '暫無統計圖';
+  override readonly zoom = '縮放';
+  override readonly zoomOut = '縮小';
+  override readonly delete = '刪除';
   override hideItem(title: string): string {
     return `隱藏${title}`;
   }

@@ -21,6 +21,11 @@ export function tabLabel(tab: TabItem, texts: AppLocalizations): string {
   return tabLook[tab].label(texts);
 }
 
+/** The icon a tab shows while it is not selected. */
+export function tabIcon(tab: TabItem): IconName {
+  return tabLook[tab].outline;
+}
+
 /** The home tabs in the saved order; the current one shows its filled icon with a little bounce. */
 export function SimpleBottomNavigationBar({
   currentTab,

@@ -1,22 +1,11 @@
 import type { JsonStorage } from '../../../application/common/json_storage';
 import type { Logger } from '../../../application/common/logger';
-import { ValueNotifier } from '../../../application/common/value_notifier';
 import { StateData } from '../../../application/data/state_data';
 import { ViewModel } from '../../../application/view_model';
+import { TabPageViewController } from '../common/tab_page_view_controller';
 import { TopTabType, topTabTypeByName } from './top_tab_type';
 
-/** The page shown by a top-tab page view. */
-export class TabPageViewController {
-  readonly page = new ValueNotifier(0);
-
-  jumpToPage(index: number): void {
-    this.page.value = index;
-  }
-
-  dispose(): void {
-    this.page.dispose();
-  }
-}
+export { TabPageViewController };
 
 /** A top-tab row: the kinds in the user's order, the page shown and the sprint tab's edit mode. */
 export class TopTabScreenData extends StateData {

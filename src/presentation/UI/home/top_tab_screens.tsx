@@ -1,46 +1,23 @@
 import { useWatch } from '../screen';
 import { useTexts } from '../../core/texts';
-import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { Icon } from '../common/icon';
-import type { ConfigurableItem } from '../common/sheet/configurable_item';
+import { TodoItemTypeAdapter } from '../common/sheet/configurable_item_adapters';
 import { ReorderableConfigBottomSheet } from '../common/sheet/reorderable_config_bottom_sheet';
+import { TabPageView } from '../common/tab_page_view';
 import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
 import { useHomeScreenController } from './home_context';
 import type { AnyTopTabController } from './top_tab_controllers';
-import { topTabIcon, topTabTitle, type TopTabType } from './top_tab_type';
+import { topTabTitle } from './top_tab_type';
 import styles from './top_tab_screens.module.css';
-
-/** A kind of page as a row of the order sheet. */
-class TopTabItem implements ConfigurableItem {
-  readonly canBeHidden = true;
-  readonly title: string;
-
-  constructor(
-    readonly type: TopTabType,
-    texts: AppLocalizations,
-  ) {
-    this.title = topTabTitle(type, texts);
-  }
-
-  get id(): string {
-    return this.type;
-  }
-
-  get icon() {
-    return topTabIcon(this.type);
-  }
-
-  equals(other: ConfigurableItem): boolean {
-    return other instanceof TopTabItem && other.type === this.type;
-  }
-}
 
 /** The gear that opens the sheet in which the pages are reordered; each move is saved at once. */
 function TabOrderButton({ controller }: { controller: AnyTopTabController }) {
   const texts = useTexts();
   const showSheet = useShowConfigSheet();
   const open = () => {
-    const items = [...new Set(controller.types)].map((type) => new TopTabItem(type, texts));
+    const items = [...new Set(controller.types)].map(
+      (type) => new TodoItemTypeAdapter(type, texts),
+    );
     void showSheet((close) => (
       <ReorderableConfigBottomSheet
         title={texts.customizePage}
@@ -57,7 +34,7 @@ function TabOrderButton({ controller }: { controller: AnyTopTabController }) {
   );
 }
 
-/** A row of page titles at the top and the page of the selected one. */
+/** The tab's pages under a row of their titles, on the controller's page view. */
 function TopTabs({
   controller,
   actions,
@@ -66,27 +43,17 @@ function TopTabs({
   actions?: React.ReactNode;
 }) {
   const texts = useTexts();
-  const { types, page } = useWatch(controller);
+  const types = useWatch(controller, (state) => state.types);
   return (
     <section className={styles.screen}>
-      <header className={styles.header}>
-        <div className={styles.titles} role="tablist">
-          {types.map((type, index) => (
-            <button
-              key={type}
-              type="button"
-              role="tab"
-              aria-selected={index === page}
-              className={index === page ? styles.titleActive : styles.title}
-              onClick={() => controller.tabPageViewController.jumpToPage(index)}
-            >
-              {topTabTitle(type, texts)}
-            </button>
-          ))}
-        </div>
-        {actions}
-      </header>
-      <div className={styles.page} data-top-tab={types[page] ?? ''} />
+      <TabPageView
+        controller={controller.tabPageViewController}
+        titles={types.map((type) => topTabTitle(type, texts))}
+        pages={types.map((type) => (
+          <div key={type} className={styles.page} data-top-tab={type} />
+        ))}
+        actions={actions}
+      />
     </section>
   );
 }

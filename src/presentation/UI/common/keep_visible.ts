@@ -1,0 +1,60 @@
+/** Space `PreventCovered` leaves between the child and what covers it. */
+export const PREVENT_COVERED_GAP = 10;
+/** Space `AutoScrollerFoot` leaves between the edited view and the keyboard. */
+export const AUTO_SCROLLER_GAP = 8;
+
+/**
+ * Where `PreventCovered` scrolls so that a child is not hidden by the keyboard and a bar covering
+ * the bottom of the screen; null when the child is clear already.
+ */
+export function preventCoveredTarget({
+  top,
+  contentHeight,
+  screenHeight,
+  keyboard,
+  coveredHeight,
+  ignoreKeyboard,
+  largestBottomPadding,
+  pixels,
+  maxScrollExtent,
+}: {
+  /** The child's global top. */
+  top: number;
+  contentHeight: number;
+  screenHeight: number;
+  /** The keyboard's height (the window's bottom inset). */
+  keyboard: number;
+  coveredHeight: number;
+  ignoreKeyboard: boolean;
+  /** The largest bottom safe-area inset seen so far. */
+  largestBottomPadding: number;
+  pixels: number;
+  maxScrollExtent: number;
+}): number | null {
+  const cover = ignoreKeyboard ? 0 : keyboard;
+  let coverTop = screenHeight - cover - coveredHeight;
+  if (ignoreKeyboard) coverTop -= largestBottomPadding;
+  const bottom = top + contentHeight;
+  if (coverTop >= bottom) return null;
+  return Math.min(pixels + (bottom - coverTop) + PREVENT_COVERED_GAP, maxScrollExtent);
+}
+
+/** Where `AutoScrollerFoot` scrolls so that the edited view ends above the keyboard, or null. */
+export function autoScrollerFootTarget({
+  bottom,
+  windowHeight,
+  keyboard,
+  pixels,
+  maxScrollExtent,
+}: {
+  /** The edited view's global bottom edge. */
+  bottom: number;
+  windowHeight: number;
+  keyboard: number;
+  pixels: number;
+  maxScrollExtent: number;
+}): number | null {
+  const visible = windowHeight - keyboard;
+  if (bottom <= visible) return null;
+  return Math.min(pixels + (bottom - visible) + AUTO_SCROLLER_GAP, maxScrollExtent);
+}

@@ -1,0 +1,192 @@
+import {
+  closestCenter,
+  DndContext,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+} from '@dnd-kit/core';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import { useState, type ReactNode } from 'react';
+import { useResolver } from '../core/container_context';
+import { useTexts } from '../core/texts';
+import { AppHaptics } from '../UI/common/app_haptics';
+import { rowCorners, settlesOpen, swipeOffset } from './custom_list_rows';
+import styles from './custom_list_view.module.css';
+
+const longPress = { delay: 500, tolerance: 8 } as const;
+
+/**
+ * A grouped list whose rows a long press lifts and a drag reorders, and whose rows can be swiped
+ * towards the start to reveal a delete action. Opening one row's action closes the others.
+ */
+export function CustomListView({
+  itemCount,
+  onDelete,
+  itemBuilder,
+  onReorder,
+  deleteEnabled,
+  canDelete = () => true,
+}: {
+  itemCount: number;
+  onDelete: (index: number) => void;
+  itemBuilder: (index: number) => ReactNode;
+  onReorder: (oldIndex: number, newIndex: number) => void;
+  deleteEnabled: boolean;
+  canDelete?: (index: number) => boolean;
+}) {
+  const haptics = useResolver().get(AppHaptics);
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: longPress }),
+    useSensor(TouchSensor, { activationConstraint: longPress }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  // The rows' keys are their positions as text, as the list is rebuilt for every count.
+  const keys = Array.from({ length: itemCount }, (_, i) => String(i));
+  const [openRow, setOpenRow] = useState<number | null>(null);
+
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    haptics.lightImpact();
+    if (!over || over.id === active.id) return;
+    onReorder(Number(active.id), Number(over.id));
+  };
+
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      onDragStart={() => {
+        setOpenRow(null);
+        haptics.lightImpact();
+      }}
+      onDragEnd={onDragEnd}
+    >
+      <SortableContext items={keys} strategy={verticalListSortingStrategy}>
+        <ul className={styles.list} onClick={() => setOpenRow(null)}>
+          {keys.map((key, index) => (
+            <SwipeRow
+              key={key}
+              id={key}
+              index={index}
+              count={itemCount}
+              canSwipe={deleteEnabled && canDelete(index)}
+              open={openRow === index}
+              onOpen={(open) => setOpenRow(open ? index : null)}
+              onDelete={() => {
+                setOpenRow(null);
+                onDelete(index);
+              }}
+            >
+              {itemBuilder(index)}
+            </SwipeRow>
+          ))}
+        </ul>
+      </SortableContext>
+    </DndContext>
+  );
+}
+
+function SwipeRow({
+  id,
+  index,
+  count,
+  canSwipe,
+  open,
+  onOpen,
+  onDelete,
+  children,
+}: {
+  id: string;
+  index: number;
+  count: number;
+  canSwipe: boolean;
+  open: boolean;
+  onOpen: (open: boolean) => void;
+  onDelete: () => void;
+  children: ReactNode;
+}) {
+  const texts = useTexts();
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id,
+  });
+  // The finger's start, the row's width and its offset during a swipe; momentary.
+  const [swipe, setSwipe] = useState<{
+    x: number;
+    y: number;
+    width: number;
+    offset: number;
+  } | null>(null);
+  const [rowWidth, setRowWidth] = useState(0);
+  const restOffset = open ? swipeOffset(-Infinity, rowWidth, canSwipe) : 0;
+  const offset = swipe?.offset ?? restOffset;
+  const corners = rowCorners(index, count);
+
+  return (
+    <li
+      ref={setNodeRef}
+      className={styles.row}
+      style={{
+        transform: CSS.Translate.toString(transform),
+        transition,
+        zIndex: isDragging ? 1 : 0,
+      }}
+      data-corners={`${corners.top ? 'top' : ''}${corners.bottom ? 'bottom' : ''}`}
+      {...attributes}
+      {...listeners}
+    >
+      {canSwipe && (
+        <button
+          type="button"
+          className={styles.delete}
+          onClick={(event) => {
+            event.stopPropagation();
+            onDelete();
+          }}
+          // Out of reach until the swipe reveals it.
+          tabIndex={open ? 0 : -1}
+          aria-hidden={!open}
+        >
+          {texts.delete}
+        </button>
+      )}
+      <div
+        className={[
+          styles.body,
+          corners.top ? styles.roundTop : '',
+          corners.bottom ? styles.roundBottom : '',
+        ].join(' ')}
+        style={{ transform: offset === 0 ? undefined : `translateX(${offset}px)` }}
+        onTouchStart={(event) => {
+          const touch = event.touches[0];
+          if (!canSwipe || !touch) return;
+          const width = event.currentTarget.clientWidth;
+          setSwipe({ x: touch.clientX, y: touch.clientY, width, offset: restOffset });
+        }}
+        onTouchMove={(event) => {
+          const touch = event.touches[0];
+          if (!swipe || !touch) return;
+          const dx = touch.clientX - swipe.x;
+          if (Math.abs(dx) < Math.abs(touch.clientY - swipe.y)) return;
+          setSwipe({ ...swipe, offset: swipeOffset(restOffset + dx, swipe.width, canSwipe) });
+        }}
+        onTouchEnd={() => {
+          if (!swipe) return;
+          setRowWidth(swipe.width);
+          onOpen(settlesOpen(swipe.offset, swipe.width));
+          setSwipe(null);
+        }}
+      >
+        {index > 0 && <div className={styles.divider} aria-hidden />}
+        {children}
+      </div>
+    </li>
+  );
+}
