@@ -64,6 +64,7 @@ export function TaskBottomSheet({
   onEdit,
   tags,
   onTagTap,
+  tagLabel = String,
   onClose,
 }: {
   title: string;
@@ -74,6 +75,8 @@ export function TaskBottomSheet({
   onEdit: () => unknown;
   tags?: readonly number[];
   onTagTap?: (tag: number) => unknown;
+  /** The text of a tag's button; the tag's identifier until the caller knows the tag's name. */
+  tagLabel?: (tag: number) => string;
   /** Closes the card's sheet. */
   onClose: () => void;
 }) {
@@ -115,11 +118,12 @@ export function TaskBottomSheet({
         {texts.taskSheetEdit}
       </button>
       {tags && tags.length > 0 && onTagTap && (
-        // TODO: the shared tag buttons replace these plain ones once they land.
+        // TODO: the tag subsystem's `TagsButtons` replaces these plain buttons once it lands; they
+        // need the tags' names and colours, which only that subsystem reads.
         <div className={styles.tags}>
           {tags.map((tag) => (
             <button key={tag} type="button" onClick={() => run('tag', () => onTagTap(tag))}>
-              {tag}
+              {tagLabel(tag)}
             </button>
           ))}
         </div>
@@ -139,6 +143,7 @@ export interface TaskSheetValues {
   readonly onEdit: () => unknown;
   readonly tags?: readonly number[];
   readonly onTagTap?: (tag: number) => unknown;
+  readonly tagLabel?: (tag: number) => string;
   readonly buildHeaderLeading?: (color: string) => ReactNode;
 }
 
