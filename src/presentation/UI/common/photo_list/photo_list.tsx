@@ -17,18 +17,18 @@ import {
 import { CSS } from '@dnd-kit/utilities';
 import { useRef } from 'react';
 import { useTexts } from '../../../core/texts';
+import { showConfirmPopup } from '../app_action_sheet';
 import { AppActivityIndicator } from '../app_activity_indicator';
 import { AppPageScaffold } from '../app_page_scaffold';
 import { BottomSheetPage } from '../bottom_sheet_page';
 import { NavigationBarBackButton } from '../back_buttons';
 import { CupertinoNavigationBar } from '../cupertino_navigation_bar';
 import { FadeBox } from '../fade_box';
-import { PhotoIcon } from '../photo_icons';
+import { Icon } from '../icon';
 import { usePopups } from '../popup_host';
 import { useScreenViewModel, useWatch } from '../../screen';
 import { useRunAction } from '../utils/run_action';
 import { openPhotoGallery } from './open_photo_gallery';
-import { showPhotoActionSheet } from './photo_action_sheet';
 import type { MultimediaSource, PhotoData } from './photo_data';
 import { PhotoGalleryThumbnailItem } from './photo_gallery_thumbnail_item';
 import { PhotoListViewModel } from './photo_list_view_model';
@@ -71,12 +71,8 @@ export function PhotoList({
   const selected = useWatch(viewModel, (state) => state.selected);
 
   const confirmDelete = async () => {
-    const answer = await showPhotoActionSheet(
-      popups,
-      [{ title: texts.photoDeleteSelected, destructive: true }],
-      texts.photoCancel,
-    );
-    if (answer === 0) await viewModel.deleteSelected();
+    const confirmed = await showConfirmPopup(popups, texts.photoDeleteSelected, texts.photoCancel);
+    if (confirmed === true) await viewModel.deleteSelected();
   };
 
   // Pages opened from the list (none yet) stay inside the sheet the owner opens it in.
@@ -130,7 +126,7 @@ export function PhotoList({
               aria-label={texts.photoDelete}
               onClick={() => void run('删除图片失败', confirmDelete)}
             >
-              <PhotoIcon name="deleteFill" />
+              <Icon name="deleteFill" />
             </button>
           </FadeBox>
         </AppPageScaffold>
