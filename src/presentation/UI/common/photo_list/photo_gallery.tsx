@@ -82,7 +82,7 @@ export default function PhotoGallery({
         <ActionSheetRow key="save" icon="download" text={texts.photoSaveToGallery} />,
         <ActionSheetRow key="share" icon="iosShare" text={texts.photoShare} />,
       ],
-      texts.photoCancel,
+      texts.cancel,
     );
     if (choice === undefined || !shown.current) return;
     const bytes = await resolver.get(FileStoreToken).readBytes(photo.path);

@@ -71,7 +71,7 @@ export function PhotoList({
   const selected = useWatch(viewModel, (state) => state.selected);
 
   const confirmDelete = async () => {
-    const confirmed = await showConfirmPopup(popups, texts.photoDeleteSelected, texts.photoCancel);
+    const confirmed = await showConfirmPopup(popups, texts.photoDeleteSelected, texts.cancel);
     if (confirmed === true) await viewModel.deleteSelected();
   };
 
@@ -91,7 +91,7 @@ export function PhotoList({
                   className={styles.textButton}
                   onClick={() => viewModel.toggleSelecting()}
                 >
-                  {selecting ? texts.photoCancel : texts.photoSelect}
+                  {selecting ? texts.cancel : texts.photoSelect}
                 </button>
               }
             />
@@ -123,7 +123,7 @@ export function PhotoList({
             <button
               type="button"
               className={styles.deleteBar}
-              aria-label={texts.photoDelete}
+              aria-label={texts.delete}
               onClick={() => void run('删除图片失败', confirmDelete)}
             >
               <Icon name="deleteFill" />
