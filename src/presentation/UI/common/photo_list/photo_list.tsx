@@ -1,13 +1,4 @@
-import {
-  closestCenter,
-  DndContext,
-  KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from '@dnd-kit/core';
+import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
 import {
   rectSortingStrategy,
   SortableContext,
@@ -32,10 +23,8 @@ import { openPhotoGallery } from './open_photo_gallery';
 import type { MultimediaSource, PhotoData } from './photo_data';
 import { PhotoGalleryThumbnailItem } from './photo_gallery_thumbnail_item';
 import { PhotoListViewModel } from './photo_list_view_model';
+import { useLongPressSensors } from '../long_press_sensors';
 import styles from './photo_list.module.css';
-
-// The platform's long press lifts a photo; moving first leaves the gesture to scrolling.
-const longPress = { delay: 500, tolerance: 8 } as const;
 
 /**
  * The page of one event's photos: a grid of three columns, reordered by a long press and drag,
@@ -152,11 +141,7 @@ function PhotoGrid({
   onReorder: (from: number, to: number) => void;
   label: (position: number) => string;
 }) {
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: longPress }),
-    useSensor(TouchSensor, { activationConstraint: longPress }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
+  const sensors = useLongPressSensors({ coordinateGetter: sortableKeyboardCoordinates });
   const ids = photos.map((photo) => photo.id);
   // The click that ends a drag is no tap on the photo.
   const dragged = useRef(false);
