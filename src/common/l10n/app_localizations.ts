@@ -22,7 +22,7 @@ export abstract class AppLocalizations {
   abstract readonly yesterday: string;
   abstract readonly timer: string;
   abstract readonly stopwatch: string;
-  /** Short unit words: "时/分/秒", "h/m/s". */
+  /** Short unit words: "时/分/秒", "h/m/s"; also the unit letters of a duration such as 1h31m. */
   abstract readonly hourShort: string;
   abstract readonly minuteShort: string;
   abstract readonly secondShort: string;
@@ -111,7 +111,7 @@ export abstract class AppLocalizations {
   abstract readonly zoom: string;
   abstract readonly zoomIn: string;
   abstract readonly zoomOut: string;
-  /** The action a swiped row of a grouped list reveals. */
+  /** The action a swiped row of a grouped list reveals; the photo list's delete bar. */
   abstract readonly delete: string;
   /** Labels of a row's minus and plus buttons. */
   abstract hideItem(title: string): string;
@@ -152,18 +152,11 @@ export abstract class AppLocalizations {
   // Buttons, rows and small display components.
   /** Read out for the remove button of a chosen option. */
   abstract readonly remove: string;
-  /** Unit letters of a duration: 1h31m, 45s. */
-  abstract readonly consumingTimeHour: string;
-  abstract readonly consumingTimeMinute: string;
-  abstract readonly consumingTimeSecond: string;
   /** Under the product name in the footer of shared images. */
   abstract readonly imgFooterSlogan: string;
   // Photos of an event.
   abstract readonly photoSelect: string;
-  abstract readonly photoCancel: string;
   abstract readonly photoDeleteSelected: string;
-  /** The delete bar's label, read out by screen readers. */
-  abstract readonly photoDelete: string;
   abstract readonly photoSaveToGallery: string;
   abstract readonly photoShare: string;
   abstract readonly photoSavedToGallery: string;

@@ -145,14 +145,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly actionFailed = 'That did not work. Please try again.';
 
   readonly remove = 'Remove';
-  readonly consumingTimeHour = 'h';
-  readonly consumingTimeMinute = 'm';
-  readonly consumingTimeSecond = 's';
   readonly imgFooterSlogan = 'Make planning easy for everyone in 3 steps.';
   readonly photoSelect = 'Select';
-  readonly photoCancel = 'Cancel';
   readonly photoDeleteSelected = 'Delete selected items';
-  readonly photoDelete = 'Delete';
   readonly photoSaveToGallery = 'Save to the gallery';
   readonly photoShare = 'Share';
   readonly photoSavedToGallery = 'Image saved to the gallery.';

@@ -135,14 +135,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly actionFailed: string = '操作失败，请稍后重试';
 
   readonly remove: string = '移除';
-  readonly consumingTimeHour: string = '时';
-  readonly consumingTimeMinute: string = '分';
-  readonly consumingTimeSecond: string = '秒';
   readonly imgFooterSlogan: string = '让天下没有难做的计划,3步搞定';
   readonly photoSelect: string = '选择';
-  readonly photoCancel: string = '取消';
   readonly photoDeleteSelected: string = '删除所选项目';
-  readonly photoDelete: string = '删除';
   readonly photoSaveToGallery: string = '保存至相册';
   readonly photoShare: string = '分享';
   readonly photoSavedToGallery: string = '图片已保存至相册';
@@ -258,11 +253,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly actionFailed = '操作失敗，請稍後重試';
 
   override readonly remove = '移除';
-  override readonly consumingTimeHour = '時';
   override readonly imgFooterSlogan = '讓天下沒有難做的計劃,3步搞定';
   override readonly photoSelect = '選擇';
   override readonly photoDeleteSelected = '刪除所選項目';
-  override readonly photoDelete = '刪除';
   override readonly photoSaveToGallery = '保存至相冊';
   override readonly photoSavedToGallery = '圖片已保存至相冊';
   override readonly photoShareUnavailable = '此處無法分享';

@@ -2,12 +2,12 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
+import { useIsShown } from '../core/is_shown';
 import styles from './page_navigator.module.css';
 
 /**
@@ -132,17 +132,11 @@ export function usePageNavigator(): PageNavigator {
  */
 export function useNavigatorTo() {
   const navigator = usePageNavigator();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
   return useCallback(
     <T,>(page: (close: ClosePage<T>) => ReactNode): Promise<T | undefined> =>
-      shown.current ? navigator.push(page) : Promise.resolve(undefined),
-    [navigator],
+      isShown() ? navigator.push(page) : Promise.resolve(undefined),
+    [navigator, isShown],
   );
 }
 

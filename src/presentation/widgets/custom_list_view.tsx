@@ -1,13 +1,4 @@
-import {
-  closestCenter,
-  DndContext,
-  KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from '@dnd-kit/core';
+import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
 import {
   SortableContext,
   sortableKeyboardCoordinates,
@@ -20,9 +11,8 @@ import { useResolver } from '../core/container_context';
 import { useTexts } from '../core/texts';
 import { AppHaptics } from '../UI/common/app_haptics';
 import { rowCorners, settlesOpen, swipeOffset } from './custom_list_rows';
+import { useLongPressSensors } from '../UI/common/long_press_sensors';
 import styles from './custom_list_view.module.css';
-
-const longPress = { delay: 500, tolerance: 8 } as const;
 
 /**
  * A grouped list whose rows a long press lifts and a drag reorders, and whose rows can be swiped
@@ -44,11 +34,7 @@ export function CustomListView({
   canDelete?: (index: number) => boolean;
 }) {
   const haptics = useResolver().get(AppHaptics);
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: longPress }),
-    useSensor(TouchSensor, { activationConstraint: longPress }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
+  const sensors = useLongPressSensors({ coordinateGetter: sortableKeyboardCoordinates });
   // The rows' keys are their positions as text, as the list is rebuilt for every count.
   const keys = Array.from({ length: itemCount }, (_, i) => String(i));
   const [openRow, setOpenRow] = useState<number | null>(null);

@@ -1,4 +1,4 @@
-import { PhotoIcon } from './photo_icons';
+import { Icon } from './icon';
 import { usePhotoFlows, type CaptureCallback } from './photo_flows';
 import { useRunAction } from './utils/run_action';
 import styles from './photo_buttons.module.css';
@@ -16,7 +16,7 @@ export function CameraButton({ onCapture, label }: { onCapture: CaptureCallback;
       aria-label={label}
       onClick={() => void run('拍照失败', () => flows.handleCamera(onCapture))}
     >
-      <PhotoIcon name="photoCameraFill" />
+      <Icon name="photoCameraFill" />
     </button>
   );
 }

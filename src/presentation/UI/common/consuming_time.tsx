@@ -31,9 +31,9 @@ export function consumingTimeParts(milliseconds: number, showSeconds: boolean): 
 const mod = (a: number, b: number) => ((a % b) + b) % b;
 
 export function unitText(unit: TimePart['unit'], texts: AppLocalizations): string {
-  if (unit === 'hour') return texts.consumingTimeHour;
-  if (unit === 'minute') return texts.consumingTimeMinute;
-  return texts.consumingTimeSecond;
+  if (unit === 'hour') return texts.hourShort;
+  if (unit === 'minute') return texts.minuteShort;
+  return texts.secondShort;
 }
 
 /** A duration such as 1h31m: numbers at `fontSize`, the unit letters small. */

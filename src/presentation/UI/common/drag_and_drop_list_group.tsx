@@ -1,14 +1,9 @@
 import {
   DndContext,
   DragOverlay,
-  KeyboardSensor,
-  MouseSensor,
   pointerWithin,
-  TouchSensor,
   useDraggable,
   useDroppable,
-  useSensor,
-  useSensors,
   type DragEndEvent,
   type DragOverEvent,
   type DragStartEvent,
@@ -34,10 +29,9 @@ import {
   type ItemNode,
   type ItemTreeGroup,
 } from './drag_and_drop_list_group/item_node';
+import { useLongPressSensors } from './long_press_sensors';
 import styles from './drag_and_drop_list_group.module.css';
 
-// The platform's long press: a resting finger lifts a row after half a second.
-const longPress = { delay: 500, tolerance: 8 } as const;
 const ADD_HANDLE = 'add-handle';
 
 /** What the pointer is over during a drag: a row of a list, or the end target after its rows. */
@@ -114,11 +108,7 @@ export function DragAndDropListGroup<T>({
   const [strategy] = useState(() => new DragAndDropFlattenStrategy());
   // The drop the pointer is over and that accepted it; momentary, as the finger moves.
   const [accepted, setAccepted] = useState<string | null>(null);
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: longPress }),
-    useSensor(TouchSensor, { activationConstraint: longPress }),
-    useSensor(KeyboardSensor),
-  );
+  const sensors = useLongPressSensors();
 
   const flattenedGroups = groups.map((group) =>
     strategy.flatten(draggingNode, group, isDragging, flattenConfig),

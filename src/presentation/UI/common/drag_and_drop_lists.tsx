@@ -1,14 +1,9 @@
 import {
   DndContext,
   DragOverlay,
-  KeyboardSensor,
-  MouseSensor,
   pointerWithin,
-  TouchSensor,
   useDraggable,
   useDroppable,
-  useSensor,
-  useSensors,
   type DragEndEvent,
   type DragStartEvent,
 } from '@dnd-kit/core';
@@ -22,10 +17,8 @@ import {
   itemReorder,
   type ItemMove,
 } from './drag_and_drop_lists/board_moves';
+import { useLongPressSensors } from './long_press_sensors';
 import styles from './drag_and_drop_lists.module.css';
-
-// The platform's long press: a resting finger lifts an item after half a second.
-const longPress = { delay: 500, tolerance: 8 } as const;
 
 /** One column of the board: a header over its items. */
 export interface DragList<T> {
@@ -62,11 +55,7 @@ export function DragAndDropLists<T>({
 }) {
   checkListWidth(listWidth);
   const texts = useTexts();
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: longPress }),
-    useSensor(TouchSensor, { activationConstraint: longPress }),
-    useSensor(KeyboardSensor),
-  );
+  const sensors = useLongPressSensors();
   const [dragged, setDragged] = useState<string | null>(null);
   const [over, setOver] = useState<string | null>(null);
   const board = useRef<HTMLDivElement>(null);

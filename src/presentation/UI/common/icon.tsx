@@ -31,6 +31,11 @@ import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import search from '@material-symbols/svg-400/outlined/search.svg?raw';
 import edit from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import chevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg?raw';
+import photoCameraFill from '@material-symbols/svg-400/outlined/photo_camera-fill.svg?raw';
+import photoFill from '@material-symbols/svg-400/outlined/photo-fill.svg?raw';
+import deleteFill from '@material-symbols/svg-400/outlined/delete-fill.svg?raw';
+import download from '@material-symbols/svg-400/outlined/download.svg?raw';
+import iosShare from '@material-symbols/svg-400/outlined/ios_share.svg?raw';
 import styles from './icon.module.css';
 
 const glyphs = {
@@ -80,6 +85,13 @@ const glyphs = {
   // Sheets: the pencil of an edit button, the chevron of the previous month.
   edit,
   chevronLeft,
+  // Photos: camera and picker buttons, deleting, the pager's options.
+  photoCameraFill,
+  photoFill,
+  deleteFill,
+  /** The "save to the gallery" arrow. */
+  download,
+  iosShare,
 } as const;
 
 export type IconName = keyof typeof glyphs;

@@ -3,16 +3,7 @@ import { InMemoryImageDecoder } from '../../../platform/images/image_decoder';
 import type { FileStore } from '../../../platform/files/file_store';
 import { ImageCache, type ImageSource } from './image_cache';
 import { ImageFadeViewModel } from './image_fade_view_model';
-
-/** A PNG header of the given size; the in-memory decoder reads no further. */
-function png(width: number, height: number): Uint8Array {
-  const bytes = new Uint8Array(24);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(16, width);
-  view.setUint32(20, height);
-  return bytes;
-}
+import { pngHeader } from './testing/photo_fixtures';
 
 function filesOf(content: Record<string, Uint8Array>): FileStore {
   return {
@@ -32,7 +23,11 @@ const at = (path: string, width = 100): ImageSource => ({
 function setUp() {
   const decoder = new InMemoryImageDecoder();
   const cache = new ImageCache(
-    filesOf({ '/a.png': png(4000, 3000), '/b.png': png(300, 300), '/bad.png': new Uint8Array(3) }),
+    filesOf({
+      '/a.png': pngHeader(4000, 3000),
+      '/b.png': pngHeader(300, 300),
+      '/bad.png': new Uint8Array(3),
+    }),
     decoder,
   );
   const vm = new ImageFadeViewModel();

@@ -145,4 +145,24 @@ describe('EventSheetPopupMenuButton', () => {
     expect(menu()).toBeNull();
     expect(ran).toEqual(['delete']);
   });
+
+  it('shows the failure of a sub-action as a toast instead of throwing', async () => {
+    const app = await createUiTestApp({ locale: 'en' });
+    app.show(
+      <EventSheetPopupMenuButton
+        subActions={[
+          {
+            icon: 'close',
+            title: 'Delete',
+            onPressed: () => Promise.reject(new Error('disk full')),
+            isDestructive: true,
+          },
+        ]}
+        child={<button type="button">More</button>}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click(screen.getByRole('menuitem'));
+    expect(await screen.findByText('That did not work. Please try again.')).toBeTruthy();
+  });
 });

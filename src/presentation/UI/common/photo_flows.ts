@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { PathUtils } from '../../../common/utils/path_utils';
 import { AndroidReleaseToken, CameraToken, FileStoreToken } from '../../../inject/tokens';
 import { PlatformInfo } from '../../../platform/device/platform_info';
@@ -9,6 +9,7 @@ import { SettingsLogic } from '../../logic/settings_logic';
 import { AppHaptics } from './app_haptics';
 import { keepPickedImages, pickedFolderPath } from './picked_files';
 import { useAppToast } from './utils/app_toast';
+import { useIsShown } from '../../core/is_shown';
 
 /** What the camera hands over: always a still image. */
 export type CaptureKind = 'image';
@@ -38,18 +39,12 @@ export interface PhotoFlows {
 export function usePhotoFlows(): PhotoFlows {
   const resolver = useResolver();
   const toast = useAppToast();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const ask = useCallback(
     (permission: Permission): Promise<boolean> =>
-      resolver.get(PermissionUtils).request(permission, toast, () => shown.current),
-    [resolver, toast],
+      resolver.get(PermissionUtils).request(permission, toast, isShown),
+    [resolver, toast, isShown],
   );
 
   const openCamera = useCallback<PhotoFlows['openCamera']>(async () => {
@@ -97,11 +92,11 @@ export function usePhotoFlows(): PhotoFlows {
       resolver.get(AppHaptics).lightImpact();
       const info = new PlatformInfo(resolver.get(AndroidReleaseToken));
       const permission = (await info.isAndroidVersionGreaterThan12()) ? 'photos' : 'storage';
-      if (!shown.current) return;
+      if (!isShown()) return;
       if (!(await ask(permission))) return;
       await openPhotoPicker(maximum, callback);
     },
-    [resolver, ask, openPhotoPicker],
+    [resolver, ask, openPhotoPicker, isShown],
   );
 
   return useMemo(

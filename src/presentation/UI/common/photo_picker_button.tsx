@@ -1,4 +1,4 @@
-import { PhotoIcon } from './photo_icons';
+import { Icon } from './icon';
 import { usePhotoFlows, type PickCallback } from './photo_flows';
 import { useRunAction } from './utils/run_action';
 import styles from './photo_buttons.module.css';
@@ -22,7 +22,7 @@ export function PhotoPickerButton({
       aria-label={label}
       onClick={() => void run('选择图片失败', () => flows.handlePhotoPicker(onPicked, maximum))}
     >
-      <PhotoIcon name="photoFill" />
+      <Icon name="photoFill" />
     </button>
   );
 }

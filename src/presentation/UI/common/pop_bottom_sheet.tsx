@@ -2,12 +2,13 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
 import { useScreenViewModel, useWatch } from '../screen';
+import { showConfirmPopup } from './app_action_sheet';
 import { AppPageScaffold } from './app_page_scaffold';
 import { Icon } from './icon';
 import { MonthCalendar } from './month_calendar';
 import { pickedDay } from './month_calendar_grid';
 import { useShowQivBottomSheet } from './show_qiv_bottom_sheet';
-import { usePopGuard, usePopups, useSheetRoute, type Popups } from './popup_host';
+import { usePopGuard, usePopups, useSheetRoute } from './popup_host';
 import {
   KeywordsSheetViewModel,
   splitKeywords,
@@ -17,36 +18,6 @@ import styles from './pop_bottom_sheet.module.css';
 
 // The opening slide of the input sheets.
 const openMs = 200;
-
-/**
- * Asks whether edits may be dropped: only the destructive choice allows it; Cancel and a
- * dismissal keep the sheet.
- */
-// TODO: move onto the shared confirm action sheet once it lands; the choices stay the same.
-async function confirmDiscard(
-  popups: Popups,
-  texts: { discardChanges: string; cancel: string },
-): Promise<boolean> {
-  const choice = await popups.showModalSheet<boolean>((close) => (
-    <div className={styles.confirm}>
-      <button
-        type="button"
-        className={`${text.title3} ${styles.button} ${styles.destructive}`}
-        onClick={() => close(true)}
-      >
-        {texts.discardChanges}
-      </button>
-      <button
-        type="button"
-        className={`${text.title3} ${styles.button}`}
-        onClick={() => close(false)}
-      >
-        {texts.cancel}
-      </button>
-    </div>
-  ));
-  return choice === true;
-}
 
 /** The body of the multi-line sheet: a field over Cancel, Clear and Save. */
 export function MultilineInputSheet({
@@ -67,7 +38,8 @@ export function MultilineInputSheet({
   // `checkUnsavedChanges`: nothing changed leaves at once; otherwise only "Discard" leaves.
   const checkUnsavedChanges = useCallback(async () => {
     if (!viewModel.value.changed) return true;
-    const discard = await confirmDiscard(popups, texts);
+    // Only the destructive choice leaves; Cancel and a dismissal keep the sheet.
+    const discard = (await showConfirmPopup(popups, texts.discardChanges, texts.cancel)) === true;
     if (discard) viewModel.discard();
     return discard;
   }, [popups, texts, viewModel]);
@@ -167,7 +139,8 @@ export function KeywordsInputSheet({
     return false;
   });
 
-  // TODO: the shared keyword chips field replaces these chips and this input once it lands.
+  // TODO: the forms' `TagKeywordsField` replaces these plain chips and this input once it
+  // lands; until then they are a working list: each chip removes its keyword.
   return (
     <AppPageScaffold resizeToAvoidBottomInset>
       <div className={styles.keywords}>

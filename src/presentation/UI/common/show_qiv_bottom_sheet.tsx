@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useResolver } from '../../core/container_context';
 import { useNavigatorTo, type ClosePage } from '../../router/page_navigator';
 import { usePopups, type PopupRender } from './popup_host';
+import { useIsShown } from '../../core/is_shown';
 
 /**
  * Who is signed in, for sheets that need a user. The account feature provides it; until it is
@@ -26,13 +27,7 @@ export function useShowQivBottomSheet() {
   const resolver = useResolver();
   const popups = usePopups();
   const navigatorTo = useNavigatorTo();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   return useCallback(
     async <T,>(
@@ -42,15 +37,15 @@ export function useShowQivBottomSheet() {
       if (needCheckLogin) {
         const gate = resolver.get(SignInGate);
         const userId = await gate.userId();
-        if (!shown.current) return undefined;
+        if (!isShown()) return undefined;
         if (userId === null) {
           // The sheet is not opened afterwards, even when the user has signed in meanwhile.
           return (await navigatorTo<unknown>((close) => gate.userInfoPage(close))) as T | undefined;
         }
       }
-      if (!shown.current) return undefined;
+      if (!isShown()) return undefined;
       return popups.showModalSheet(builder, { expand, duration: 200 });
     },
-    [navigatorTo, popups, resolver],
+    [navigatorTo, popups, resolver, isShown],
   );
 }

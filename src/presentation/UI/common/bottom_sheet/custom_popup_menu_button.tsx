@@ -1,18 +1,12 @@
 import { Fragment, type ReactNode } from 'react';
 import text from '../../../style/text.module.css';
 import { AnchoredPopupMenu, usePopupMenuController } from '../anchored_popup_menu';
-import { Icon, type IconName } from '../icon';
+import { Icon } from '../icon';
+import { useRunAction } from '../utils/run_action';
+import type { TaskSubAction } from './task_action';
 import styles from './custom_popup_menu_button.module.css';
 
-/** One entry of an action's "More" menu. */
-export interface TaskSubAction {
-  readonly icon: IconName;
-  readonly title: string;
-  readonly subtitle?: string;
-  readonly onPressed: () => void;
-  /** Drawn in red. */
-  readonly isDestructive: boolean;
-}
+export type { TaskSubAction } from './task_action';
 
 /** The "More" menu of an action in the task card: a tap on the action opens it above it. */
 export function EventSheetPopupMenuButton({
@@ -23,6 +17,7 @@ export function EventSheetPopupMenuButton({
   child: ReactNode;
 }) {
   const controller = usePopupMenuController();
+  const runAction = useRunAction();
   const menu = () => (
     <div className={styles.panel}>
       {subActions.map((action, index) => (
@@ -34,7 +29,7 @@ export function EventSheetPopupMenuButton({
             className={action.isDestructive ? `${styles.tile} ${styles.destructive}` : styles.tile}
             onClick={() => {
               controller.hideMenu();
-              action.onPressed();
+              void runAction(action.title, action.onPressed);
             }}
           >
             <Icon name={action.icon} size={22} />

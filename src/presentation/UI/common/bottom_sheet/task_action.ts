@@ -1,11 +1,14 @@
 import type { IconName } from '../icon';
 
-/** One entry of an action's menu. */
+/** One entry of an action's "More" menu. */
 export interface TaskSubAction {
   readonly icon: IconName;
   readonly title: string;
+  /** Shown under the title when present. */
   readonly subtitle?: string;
+  /** May return a promise; a failure is shown as a toast by whoever runs it. */
   readonly onPressed: () => unknown;
+  /** Drawn in red. */
   readonly isDestructive: boolean;
 }
 
@@ -14,6 +17,7 @@ export interface TaskAction {
   readonly icon: IconName;
   readonly title: string;
   readonly onPressed: () => unknown;
+  /** Drawn in red; the sub-actions are red only when they are destructive themselves. */
   readonly isDestructive: boolean;
   readonly subActions?: readonly TaskSubAction[];
 }

@@ -121,6 +121,19 @@ describe('TaskBottomSheet', () => {
     expect(names).toEqual(shown);
   });
 
+  it('names a tag button with the given label and reports the tapped tag', async () => {
+    const taps: number[] = [];
+    await show({
+      actions: [],
+      tags: [3, 5],
+      onTagTap: (t) => taps.push(t),
+      tagLabel: (t) => `tag ${t}`,
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'tag 5' }));
+    await act(() => Promise.resolve());
+    expect(taps).toEqual([5]);
+  });
+
   it('shows the failure of an action as a toast instead of throwing', async () => {
     await show({
       actions: [action('Break', [], { onPressed: () => Promise.reject(new Error('disk full')) })],

@@ -1,10 +1,11 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { Icon, type IconName } from '../icon';
 import { usePopups } from '../popup_host';
 import { useRunAction } from '../utils/run_action';
-import type { TaskAction, TaskSubAction } from './task_action';
+import { EventSheetPopupMenuButton } from './custom_popup_menu_button';
+import type { TaskAction } from './task_action';
 import styles from './task_bottom_sheet.module.css';
 
 export type { TaskAction, TaskSubAction } from './task_action';
@@ -36,45 +37,21 @@ export function ActionButton({
   );
 }
 
-// TODO: the shared popup menu button replaces this plain menu once it lands.
-function SubActionMenuButton({
-  action,
-  run,
-}: {
-  action: TaskAction;
-  run: (title: string, pressed: () => unknown) => void;
-}) {
-  // Whether the menu shows is momentary, as a popup menu's own state is.
-  const [open, setOpen] = useState(false);
+/** An action with sub-actions: its tile opens the "More" menu above it instead of running. */
+function SubActionMenuButton({ action }: { action: TaskAction }) {
   return (
-    <div className={styles.holder}>
-      {open && (
-        <div role="menu" className={styles.menu}>
-          {(action.subActions ?? []).map((sub: TaskSubAction, index) => (
-            <button
-              key={index}
-              type="button"
-              role="menuitem"
-              className={sub.isDestructive ? `${styles.entry} ${styles.destructive}` : styles.entry}
-              onClick={() => {
-                setOpen(false);
-                run(sub.title, sub.onPressed);
-              }}
-            >
-              <Icon name={sub.icon} size={iconSize} />
-              <span className={text.title3}>{sub.title}</span>
-              {sub.subtitle && <span className={text.bodySmall}>{sub.subtitle}</span>}
-            </button>
-          ))}
-        </div>
-      )}
-      <ActionButton
-        icon={action.icon}
-        title={action.title}
-        isDestructive={action.isDestructive}
-        onPressed={() => setOpen((shown) => !shown)}
-      />
-    </div>
+    <EventSheetPopupMenuButton
+      subActions={action.subActions ?? []}
+      child={
+        <ActionButton
+          icon={action.icon}
+          title={action.title}
+          isDestructive={action.isDestructive}
+          // The menu opens on the tap; the action itself stands only for its sub-actions.
+          onPressed={() => undefined}
+        />
+      }
+    />
   );
 }
 
@@ -87,6 +64,7 @@ export function TaskBottomSheet({
   onEdit,
   tags,
   onTagTap,
+  tagLabel = String,
   onClose,
 }: {
   title: string;
@@ -97,6 +75,8 @@ export function TaskBottomSheet({
   onEdit: () => unknown;
   tags?: readonly number[];
   onTagTap?: (tag: number) => unknown;
+  /** The text of a tag's button; the tag's identifier until the caller knows the tag's name. */
+  tagLabel?: (tag: number) => string;
   /** Closes the card's sheet. */
   onClose: () => void;
 }) {
@@ -117,7 +97,7 @@ export function TaskBottomSheet({
       <div className={styles.actions} data-action-row="">
         {actions.map((action, index) =>
           action.subActions && action.subActions.length > 0 ? (
-            <SubActionMenuButton key={index} action={action} run={run} />
+            <SubActionMenuButton key={index} action={action} />
           ) : (
             <ActionButton
               key={index}
@@ -138,11 +118,12 @@ export function TaskBottomSheet({
         {texts.taskSheetEdit}
       </button>
       {tags && tags.length > 0 && onTagTap && (
-        // TODO: the shared tag buttons replace these plain ones once they land.
+        // TODO: the tag subsystem's `TagsButtons` replaces these plain buttons once it lands; they
+        // need the tags' names and colours, which only that subsystem reads.
         <div className={styles.tags}>
           {tags.map((tag) => (
             <button key={tag} type="button" onClick={() => run('tag', () => onTagTap(tag))}>
-              {tag}
+              {tagLabel(tag)}
             </button>
           ))}
         </div>
@@ -162,6 +143,7 @@ export interface TaskSheetValues {
   readonly onEdit: () => unknown;
   readonly tags?: readonly number[];
   readonly onTagTap?: (tag: number) => unknown;
+  readonly tagLabel?: (tag: number) => string;
   readonly buildHeaderLeading?: (color: string) => ReactNode;
 }
 

@@ -5,13 +5,12 @@ import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import { FileStoreToken, ImageGalleryToken } from '../../../../inject/tokens';
 import { useResolver } from '../../../core/container_context';
 import { useTexts } from '../../../core/texts';
+import { ActionSheetRow, showMultipleConfirmPopup } from '../app_action_sheet';
 import { AppImage } from '../app_image';
-import { PhotoIcon } from '../photo_icons';
 import { usePopups } from '../popup_host';
 import { useScreenViewModel, useWatch } from '../../screen';
 import { useAppToast } from '../utils/app_toast';
 import { useRunAction } from '../utils/run_action';
-import { showPhotoActionSheet } from './photo_action_sheet';
 import type { PhotoData } from './photo_data';
 import { PhotoGalleryViewModel } from './photo_gallery_view_model';
 import { maxZoom, minZoom, zoomDetail } from './photo_list_rules';
@@ -77,13 +76,13 @@ export default function PhotoGallery({
   const showOptions = async () => {
     const photo = photos[viewModel.value.currentPage];
     if (!photo) return;
-    const choice = await showPhotoActionSheet(
+    const choice = await showMultipleConfirmPopup(
       popups,
       [
-        { title: texts.photoSaveToGallery, icon: <PhotoIcon name="download" size={22} /> },
-        { title: texts.photoShare, icon: <PhotoIcon name="iosShare" size={22} /> },
+        <ActionSheetRow key="save" icon="download" text={texts.photoSaveToGallery} />,
+        <ActionSheetRow key="share" icon="iosShare" text={texts.photoShare} />,
       ],
-      texts.photoCancel,
+      texts.cancel,
     );
     if (choice === undefined || !shown.current) return;
     const bytes = await resolver.get(FileStoreToken).readBytes(photo.path);

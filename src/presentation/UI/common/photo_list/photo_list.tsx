@@ -1,13 +1,4 @@
-import {
-  closestCenter,
-  DndContext,
-  KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from '@dnd-kit/core';
+import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
 import {
   rectSortingStrategy,
   SortableContext,
@@ -17,25 +8,23 @@ import {
 import { CSS } from '@dnd-kit/utilities';
 import { useRef } from 'react';
 import { useTexts } from '../../../core/texts';
+import { showConfirmPopup } from '../app_action_sheet';
 import { AppActivityIndicator } from '../app_activity_indicator';
 import { AppPageScaffold } from '../app_page_scaffold';
 import { BottomSheetPage } from '../bottom_sheet_page';
 import { NavigationBarBackButton } from '../back_buttons';
 import { CupertinoNavigationBar } from '../cupertino_navigation_bar';
 import { FadeBox } from '../fade_box';
-import { PhotoIcon } from '../photo_icons';
+import { Icon } from '../icon';
 import { usePopups } from '../popup_host';
 import { useScreenViewModel, useWatch } from '../../screen';
 import { useRunAction } from '../utils/run_action';
 import { openPhotoGallery } from './open_photo_gallery';
-import { showPhotoActionSheet } from './photo_action_sheet';
 import type { MultimediaSource, PhotoData } from './photo_data';
 import { PhotoGalleryThumbnailItem } from './photo_gallery_thumbnail_item';
 import { PhotoListViewModel } from './photo_list_view_model';
+import { useLongPressSensors } from '../long_press_sensors';
 import styles from './photo_list.module.css';
-
-// The platform's long press lifts a photo; moving first leaves the gesture to scrolling.
-const longPress = { delay: 500, tolerance: 8 } as const;
 
 /**
  * The page of one event's photos: a grid of three columns, reordered by a long press and drag,
@@ -71,12 +60,8 @@ export function PhotoList({
   const selected = useWatch(viewModel, (state) => state.selected);
 
   const confirmDelete = async () => {
-    const answer = await showPhotoActionSheet(
-      popups,
-      [{ title: texts.photoDeleteSelected, destructive: true }],
-      texts.photoCancel,
-    );
-    if (answer === 0) await viewModel.deleteSelected();
+    const confirmed = await showConfirmPopup(popups, texts.photoDeleteSelected, texts.cancel);
+    if (confirmed === true) await viewModel.deleteSelected();
   };
 
   // Pages opened from the list (none yet) stay inside the sheet the owner opens it in.
@@ -95,7 +80,7 @@ export function PhotoList({
                   className={styles.textButton}
                   onClick={() => viewModel.toggleSelecting()}
                 >
-                  {selecting ? texts.photoCancel : texts.photoSelect}
+                  {selecting ? texts.cancel : texts.photoSelect}
                 </button>
               }
             />
@@ -127,10 +112,10 @@ export function PhotoList({
             <button
               type="button"
               className={styles.deleteBar}
-              aria-label={texts.photoDelete}
+              aria-label={texts.delete}
               onClick={() => void run('删除图片失败', confirmDelete)}
             >
-              <PhotoIcon name="deleteFill" />
+              <Icon name="deleteFill" />
             </button>
           </FadeBox>
         </AppPageScaffold>
@@ -156,11 +141,7 @@ function PhotoGrid({
   onReorder: (from: number, to: number) => void;
   label: (position: number) => string;
 }) {
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: longPress }),
-    useSensor(TouchSensor, { activationConstraint: longPress }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
+  const sensors = useLongPressSensors({ coordinateGetter: sortableKeyboardCoordinates });
   const ids = photos.map((photo) => photo.id);
   // The click that ends a drag is no tap on the photo.
   const dragged = useRef(false);

@@ -1,11 +1,6 @@
 import {
   closestCenter,
   DndContext,
-  KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
   type Announcements,
   type DragEndEvent,
   type Modifier,
@@ -22,11 +17,8 @@ import { useMemo, type ReactNode } from 'react';
 import { useTexts } from '../../../core/texts';
 import type { ConfigurableItem } from './configurable_item';
 import { ItemLabel } from './config_sheet_frame';
+import { useLongPressSensors } from '../long_press_sensors';
 import styles from './config_sheet.module.css';
-
-// The platform's long press: a resting finger (or mouse button) lifts the row after half a
-// second; moving further than the tolerance first leaves the gesture to scrolling.
-const longPress = { delay: 500, tolerance: 8 } as const;
 
 /** `list` with the item at `from` taken out and put back at `to`, as the column reports a move. */
 export function moveItem<T>(list: readonly T[], from: number, to: number): readonly T[] {
@@ -59,11 +51,7 @@ export function ReorderableColumn<T extends ConfigurableItem>({
   labelledBy?: string;
 }) {
   const texts = useTexts();
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: longPress }),
-    useSensor(TouchSensor, { activationConstraint: longPress }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
+  const sensors = useLongPressSensors({ coordinateGetter: sortableKeyboardCoordinates });
   const ids = useMemo(() => items.map((item) => item.id), [items]);
 
   const accessibility = useMemo(() => {

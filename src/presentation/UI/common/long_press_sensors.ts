@@ -1,0 +1,26 @@
+import {
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type KeyboardSensorOptions,
+} from '@dnd-kit/core';
+
+/**
+ * The platform's long press: a resting finger (or mouse button) lifts the item after half a
+ * second; moving further than the tolerance first leaves the gesture to scrolling.
+ */
+export const longPress = { delay: 500, tolerance: 8 } as const;
+
+/**
+ * The sensors of every list that a long press reorders: mouse and touch after the long press,
+ * and the keyboard (sortable lists pass their keyboard coordinates).
+ */
+export function useLongPressSensors(keyboard?: KeyboardSensorOptions) {
+  return useSensors(
+    useSensor(MouseSensor, { activationConstraint: longPress }),
+    useSensor(TouchSensor, { activationConstraint: longPress }),
+    useSensor(KeyboardSensor, keyboard),
+  );
+}
