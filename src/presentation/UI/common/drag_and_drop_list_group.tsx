@@ -29,7 +29,7 @@ import {
   type ItemNode,
   type ItemTreeGroup,
 } from './drag_and_drop_list_group/item_node';
-import { useLongPressSensors } from './long_press_sensors';
+import { useDragAndDropRow, useLongPressSensors } from './long_press_sensors';
 import styles from './drag_and_drop_list_group.module.css';
 
 const ADD_HANDLE = 'add-handle';
@@ -238,21 +238,16 @@ function Row({
   ghost: boolean;
   children: ReactNode;
 }) {
-  const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
-    id: `drag:${id}`,
-    data: { key: id },
-  });
-  const { setNodeRef: setDropRef } = useDroppable({ id: `row:${id}`, data });
+  const { ref, isDragging, props } = useDragAndDropRow(
+    { id: `drag:${id}`, data: { key: id } },
+    { id: `row:${id}`, data: { ...data } },
+  );
   return (
     <li
-      ref={(node) => {
-        setNodeRef(node);
-        setDropRef(node);
-      }}
+      ref={ref}
       className={isDragging ? `${styles.row} ${styles.lifted}` : styles.row}
       data-row={id}
-      {...attributes}
-      {...listeners}
+      {...props}
     >
       {ghost && <div className={styles.ghost} aria-hidden />}
       {children}

@@ -2,7 +2,6 @@ import {
   DndContext,
   DragOverlay,
   pointerWithin,
-  useDraggable,
   useDroppable,
   type DragEndEvent,
   type DragStartEvent,
@@ -17,7 +16,7 @@ import {
   itemReorder,
   type ItemMove,
 } from './drag_and_drop_lists/board_moves';
-import { useLongPressSensors } from './long_press_sensors';
+import { useDragAndDropRow, useLongPressSensors } from './long_press_sensors';
 import styles from './drag_and_drop_lists.module.css';
 
 /** One column of the board: a header over its items. */
@@ -150,24 +149,16 @@ function BoardItem({
   ghost: boolean;
   children: ReactNode;
 }) {
-  const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
-    id: itemId(itemKey),
-    data: { key: itemKey },
-  });
-  const { setNodeRef: setDropRef } = useDroppable({
-    id: itemId(itemKey),
-    data: { kind: 'item', key: itemKey },
-  });
+  const { ref, isDragging, props } = useDragAndDropRow(
+    { id: itemId(itemKey), data: { key: itemKey } },
+    { id: itemId(itemKey), data: { kind: 'item', key: itemKey } },
+  );
   return (
     <div
-      ref={(node) => {
-        setNodeRef(node);
-        setDropRef(node);
-      }}
+      ref={ref}
       className={isDragging ? `${styles.item} ${styles.lifted}` : styles.item}
       data-item={itemKey}
-      {...attributes}
-      {...listeners}
+      {...props}
     >
       {ghost && <div className={styles.ghost} aria-hidden />}
       {children}

@@ -2,6 +2,8 @@ import {
   KeyboardSensor,
   MouseSensor,
   TouchSensor,
+  useDraggable,
+  useDroppable,
   useSensor,
   useSensors,
   type KeyboardSensorOptions,
@@ -23,4 +25,21 @@ export function useLongPressSensors(keyboard?: KeyboardSensorOptions) {
     useSensor(TouchSensor, { activationConstraint: longPress }),
     useSensor(KeyboardSensor, keyboard),
   );
+}
+
+/**
+ * A row that a long press lifts and that others are dropped on: one node for both, and the
+ * props its element spreads. The lifted row keeps its place empty, so `isDragging` styles it.
+ */
+export function useDragAndDropRow(
+  drag: { id: string; data: Record<string, unknown> },
+  drop: { id: string; data: Record<string, unknown> },
+) {
+  const { setNodeRef, attributes, listeners, isDragging } = useDraggable(drag);
+  const { setNodeRef: setDropRef } = useDroppable(drop);
+  const ref = (node: HTMLElement | null) => {
+    setNodeRef(node);
+    setDropRef(node);
+  };
+  return { ref, isDragging, props: { ...attributes, ...listeners } };
 }
