@@ -31,6 +31,7 @@ import {
 } from './drag_and_drop_list_group/item_node';
 import { useDragAndDropRow, useLongPressSensors } from './long_press_sensors';
 import styles from './drag_and_drop_list_group.module.css';
+import dragRow from './drag_row.module.css';
 
 const ADD_HANDLE = 'add-handle';
 
@@ -245,11 +246,11 @@ function Row({
   return (
     <li
       ref={ref}
-      className={isDragging ? `${styles.row} ${styles.lifted}` : styles.row}
+      className={isDragging ? `${styles.row} ${dragRow.lifted}` : styles.row}
       data-row={id}
       {...props}
     >
-      {ghost && <div className={styles.ghost} aria-hidden />}
+      {ghost && <div className={dragRow.ghost} aria-hidden />}
       {children}
     </li>
   );
@@ -262,7 +263,7 @@ function EndTarget({ groupIndex, ghost }: { groupIndex: number; ghost: boolean }
   });
   return (
     <div ref={setNodeRef} className={styles.endTarget} data-end-target={groupIndex}>
-      {ghost && <div className={styles.ghost} aria-hidden />}
+      {ghost && <div className={dragRow.ghost} aria-hidden />}
     </div>
   );
 }

@@ -18,6 +18,7 @@ import {
 } from './drag_and_drop_lists/board_moves';
 import { useDragAndDropRow, useLongPressSensors } from './long_press_sensors';
 import styles from './drag_and_drop_lists.module.css';
+import dragRow from './drag_row.module.css';
 
 /** One column of the board: a header over its items. */
 export interface DragList<T> {
@@ -156,11 +157,11 @@ function BoardItem({
   return (
     <div
       ref={ref}
-      className={isDragging ? `${styles.item} ${styles.lifted}` : styles.item}
+      className={isDragging ? `${styles.item} ${dragRow.lifted}` : styles.item}
       data-item={itemKey}
       {...props}
     >
-      {ghost && <div className={styles.ghost} aria-hidden />}
+      {ghost && <div className={dragRow.ghost} aria-hidden />}
       {children}
     </div>
   );
@@ -173,7 +174,7 @@ function EndTarget({ listIndex, ghost }: { listIndex: number; ghost: boolean }) 
   });
   return (
     <div ref={setNodeRef} className={styles.endTarget} data-end-target={listIndex}>
-      {ghost && <div className={styles.ghost} aria-hidden />}
+      {ghost && <div className={dragRow.ghost} aria-hidden />}
     </div>
   );
 }
