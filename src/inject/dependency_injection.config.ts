@@ -9,6 +9,11 @@ import { LocalSyncHelper } from '../infrastructure/repository/cloud_sync/local_s
 import { EventDB } from '../infrastructure/datasources/local/event_db';
 import type { LocalDbDeps } from '../infrastructure/datasources/local/local_backup_db';
 import { MultimediaDB } from '../infrastructure/datasources/local/multimedia_db';
+import { MultimediaRepository } from '../infrastructure/repository/multimedia_repository';
+import { MultimediaSyncCloudDecorator } from '../infrastructure/repository/cloud_sync/impl/multimedia_sync_cloud_decorator';
+import { MultimediaAggregateRoot } from '../domain/multimedia/multimedia_aggregate_root';
+import { MultimediaEntityFactory } from '../domain/multimedia/multimedia_entity_factory';
+import { MultimediaService } from '../domain/multimedia/multimedia_service';
 import { QuickEventDB } from '../infrastructure/datasources/local/quick_event_db';
 import { RecurrenceDB } from '../infrastructure/datasources/local/recurrence_db';
 import { ScrumReviewDB } from '../infrastructure/datasources/local/scrum_review_db';
@@ -325,6 +330,57 @@ function registerCloudSync(c: AppContainer): void {
   c.register(BackupService, 'eager', (r) => new BackupService(r.get(BackupAggregateRoot)));
 }
 
+/** Photos of events: the repository behind its change-recording decorator, and the service. */
+function registerRecordPhotos(c: AppContainer): void {
+  c.register(
+    MultimediaRepository,
+    'lazy',
+    (r) =>
+      new MultimediaRepository({
+        multimediaDB: r.get(MultimediaDB),
+        eventDB: r.get(EventDB),
+        files: r.get(T.FileStoreToken),
+        paths: r.get(PathUtils),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  c.register(
+    MultimediaSyncCloudDecorator,
+    'lazy',
+    (r) =>
+      new MultimediaSyncCloudDecorator(r.get(MultimediaRepository), {
+        journal: r.get(BackupService),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  c.register(
+    MultimediaAggregateRoot,
+    'eager',
+    (r) => new MultimediaAggregateRoot(r.get(MultimediaSyncCloudDecorator)),
+  );
+  c.register(
+    MultimediaEntityFactory,
+    'eager',
+    (r) => new MultimediaEntityFactory(r.get(T.ClockToken)),
+  );
+  c.register(
+    MultimediaService,
+    'eager',
+    (r) =>
+      new MultimediaService({
+        multimediaAR: r.get(MultimediaAggregateRoot),
+        taker: r.get(MultimediaSyncCloudDecorator),
+        factory: r.get(MultimediaEntityFactory),
+        folders: {
+          multimediaFolderPath: () => r.get(PathUtils).multimediaFolderPath(),
+          join: (...parts) => r.get(T.FileStoreToken).join(...parts),
+        },
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  c.register(T.MultimediaSourceToken, 'eager', (r) => r.get(MultimediaService));
+}
+
 /**
  * The registrations, one function per subsystem, in the fixed order. An eager singleton is built
  * on the spot, so it comes after everything it looks up; data-access classes are built on first
@@ -336,4 +392,5 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
   registerAppFrame(c, platform);
   registerCommonUi(c);
   registerCloudSync(c);
+  registerRecordPhotos(c);
 }

@@ -24,6 +24,7 @@ import type { Camera } from '../platform/camera/camera';
 import type { AndroidReleaseSource } from '../platform/device/platform_info';
 import type { ImageDecoder } from '../platform/images/image_decoder';
 import type { ImageGallery } from '../platform/gallery/image_gallery';
+import type { MultimediaSource } from '../presentation/UI/common/photo_list/photo_data';
 import { token } from './registry';
 
 // Keys of the interfaces; classes are their own keys.
@@ -55,3 +56,5 @@ export const ViewModelFactoryToken = token<ViewModelFactory>('ViewModelFactory')
 export const EventTitleSuggestionSourceToken = token<EventTitleSuggestionSource>(
   'EventTitleSuggestionSource',
 );
+/** Where the photo views look attachments up: the photo service of the records. */
+export const MultimediaSourceToken = token<MultimediaSource>('MultimediaSource');

@@ -1,15 +1,6 @@
-/** The kinds of attachment, also their folder names. */
-export const MULTIMEDIA_TYPES = ['img', 'video', 'recording'] as const;
-export type MultimediaType = (typeof MULTIMEDIA_TYPES)[number];
+import type { MultimediaEntity } from './multimedia_entity';
 
-/** A photo, video or recording attached to events. */
-export interface MultimediaEntity {
-  readonly id: string;
-  /** The file's name inside its kind's folder. */
-  readonly multimediaName: string;
-  readonly type: MultimediaType;
-  readonly createdTime: Date;
-}
+export { MULTIMEDIA_TYPES, MultimediaEntity, type MultimediaType } from './multimedia_entity';
 
 /** Attachments in `t_multimedia` and their files. */
 export interface IMultimediaRepository {

@@ -1,0 +1,83 @@
+import type { Logger } from '../../application/common/logger';
+import type { PathUtils } from '../../common/utils/path_utils';
+import {
+  MultimediaEntity,
+  multimediaProblem,
+  type MultimediaType,
+} from '../../domain/multimedia/multimedia_entity';
+import type { IMultimediaRepository } from '../../domain/multimedia/multimedia_repository';
+import type { FileStore } from '../../platform/files/file_store';
+import type { EventDB } from '../datasources/local/event_db';
+import { MultimediaModel } from '../datasources/local/model/multimedia_model';
+import type { MultimediaDB } from '../datasources/local/multimedia_db';
+
+export interface MultimediaRepositoryDeps {
+  multimediaDB: MultimediaDB;
+  eventDB: EventDB;
+  files: FileStore;
+  paths: PathUtils;
+  log: Logger;
+}
+
+/**
+ * Attachment rows in `t_multimedia` and their files under the folder "multimedia". Every path
+ * comes from `MultimediaEntity.path`, which refuses a record that could point elsewhere; such
+ * rows are left out of queries, so no file outside the attachment folders is read or removed.
+ */
+export class MultimediaRepository implements IMultimediaRepository {
+  private readonly folders: Parameters<typeof MultimediaEntity.path>[1];
+
+  constructor(private readonly deps: MultimediaRepositoryDeps) {
+    this.folders = {
+      multimediaFolderPath: () => deps.paths.multimediaFolderPath(),
+      join: (...parts) => deps.files.join(...parts),
+    };
+  }
+
+  async save(photo: MultimediaEntity): Promise<void> {
+    await this.deps.multimediaDB.save(MultimediaModel.fromEntity(photo));
+  }
+
+  /** The path is settled first, so a refused record writes nothing. */
+  async copyFile(sourcePath: string, photo: MultimediaEntity, keepSource: boolean): Promise<void> {
+    const target = await MultimediaEntity.path(photo, this.folders);
+    await this.save(photo);
+    const { files } = this.deps;
+    await files.writeBytes(target, await files.readBytes(sourcePath));
+    if (!keepSource) await files.remove(sourcePath);
+  }
+
+  /** A file that cannot be removed is logged; the row and the references go all the same. */
+  async delete(photo: MultimediaEntity): Promise<void> {
+    const target = await MultimediaEntity.path(photo, this.folders);
+    try {
+      if (await this.deps.files.exists(target)) await this.deps.files.remove(target);
+    } catch (error) {
+      await this.deps.log.exception(
+        `文件${JSON.stringify(MultimediaEntity.toJson(photo))}删除异常:`,
+        error,
+      );
+    }
+    await this.deps.multimediaDB.delete(photo.id);
+    await this.deps.eventDB.removeMultimediaId(photo.id);
+  }
+
+  /** The live attachments in the order of `ids`; rows with an unsafe kind or name are skipped. */
+  async queryByIds(ids: readonly string[]): Promise<MultimediaEntity[]> {
+    const photos: MultimediaEntity[] = [];
+    for (const model of await this.deps.multimediaDB.queryByIds(ids)) {
+      const problem = multimediaProblem(model);
+      if (problem !== null) {
+        await this.deps.log.info(`跳过多媒体记录${JSON.stringify(model.id)}: ${problem}`);
+        continue;
+      }
+      photos.push({
+        id: model.id,
+        multimediaName: model.multimediaName,
+        type: model.type as MultimediaType,
+        createdTime: model.createdTime,
+      });
+    }
+    return photos;
+  }
+}
