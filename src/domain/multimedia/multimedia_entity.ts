@@ -64,13 +64,22 @@ export function multimediaProblem(photo: {
 async function path(photo: MultimediaEntity, folders: MultimediaFolders): Promise<string> {
   const problem = multimediaProblem(photo);
   if (problem !== null) throw new UnsafeMultimediaError(photo.id, problem);
-  const folder = folders.join(await folders.multimediaFolderPath(), photo.type);
+  const base = await folders.multimediaFolderPath();
+  const folder = folders.join(base, photo.type);
   const file = folders.join(folder, photo.multimediaName);
-  const rest = file.startsWith(folder) ? file.slice(folder.length) : null;
-  if (rest !== '/' + photo.multimediaName && rest !== '\\' + photo.multimediaName) {
-    throw new UnsafeMultimediaError(photo.id, `path ${file} leaves ${folder}`);
+  if (
+    !isDirectlyIn(base, folder, photo.type) ||
+    !isDirectlyIn(folder, file, photo.multimediaName)
+  ) {
+    throw new UnsafeMultimediaError(photo.id, `path ${file} leaves ${base}`);
   }
   return file;
+}
+
+/** Whether `path` is `folder`, one separator and `name`. */
+function isDirectlyIn(folder: string, path: string, name: string): boolean {
+  const rest = path.startsWith(folder) ? path.slice(folder.length) : null;
+  return rest === '/' + name || rest === '\\' + name;
 }
 
 /** The map form written to log lines. */
