@@ -27,6 +27,16 @@ describe('MultimediaEntity.path', () => {
     expect(await MultimediaEntity.path(photo(type, name), folders)).toBe(`${BASE}/${type}/${name}`);
   });
 
+  it('accepts a folder that the platform reports with its closing separator', async () => {
+    const slashed: MultimediaFolders = {
+      multimediaFolderPath: () => Promise.resolve('/data/multimedia/'),
+      join: (...parts) => parts.join('/').replace(/\/+/g, '/'),
+    };
+    expect(await MultimediaEntity.path(photo('img', `${ID}.jpg`), slashed)).toBe(
+      `/data/multimedia/img/${ID}.jpg`,
+    );
+  });
+
   it.each([
     ['a traversal name', 'img', '../../data/t_event.db'],
     ['a traversal after the id', 'img', `${ID}.jpg/../../../secret`],

@@ -78,7 +78,9 @@ async function path(photo: MultimediaEntity, folders: MultimediaFolders): Promis
 
 /** Whether `path` is `folder`, one separator and `name`. */
 function isDirectlyIn(folder: string, path: string, name: string): boolean {
-  const rest = path.startsWith(folder) ? path.slice(folder.length) : null;
+  // A folder given with its closing separator is the same folder.
+  const bare = folder.replace(/[/\\]+$/, '');
+  const rest = path.startsWith(bare) ? path.slice(bare.length) : null;
   return rest === '/' + name || rest === '\\' + name;
 }
 

@@ -10,6 +10,10 @@ import {
   type ChangeLogHarness,
 } from '../../infrastructure/repository/cloud_sync/testing/change_log_harness';
 import { MultimediaRepository } from '../../infrastructure/repository/multimedia_repository';
+import {
+  StatementRecorder,
+  statementOf,
+} from '../../infrastructure/datasources/local/testing/recording_database';
 import type { PhotoFlows } from '../../presentation/UI/common/photo_flows';
 import type { MultimediaSource } from '../../presentation/UI/common/photo_list/photo_data';
 import { MultimediaAggregateRoot } from './multimedia_aggregate_root';
@@ -197,9 +201,19 @@ describe('MultimediaService', () => {
 
   it('binds and chunks long lists of ids', async () => {
     await s.service.copy(await s.source('a.png'), true);
+    const recorder = new StatementRecorder();
+    const open = s.h.multimediaDB.database.bind(s.h.multimediaDB);
+    s.h.multimediaDB.database = async () => recorder.wrap(await open());
     const many = Array.from({ length: 2500 }, (_, i) => uuid(1000 + i));
     many.splice(1800, 0, uuid(1), "x') OR 1=1 --");
+
     expect((await s.service.queryByIds(many)).map((p) => p.id)).toEqual([uuid(1)]);
+    const reads = recorder.calls.map(statementOf);
+    expect(reads.map(({ args }) => args.length)).toEqual([901, 901, 703]);
+    for (const { sql, args } of reads) {
+      expect(sql).not.toContain(uuid(1000));
+      expect(args.at(-1)).toBe(1);
+    }
     await s.service.deleteByIds(many);
     expect(await s.service.queryByIds([uuid(1)])).toEqual([]);
   });
