@@ -3,6 +3,7 @@ import type { PathUtils } from '../../common/utils/path_utils';
 import {
   MultimediaEntity,
   multimediaProblem,
+  type MultimediaFolders,
   type MultimediaType,
 } from '../../domain/multimedia/multimedia_entity';
 import type { IMultimediaRepository } from '../../domain/multimedia/multimedia_repository';
@@ -25,7 +26,7 @@ export interface MultimediaRepositoryDeps {
  * rows are left out of queries, so no file outside the attachment folders is read or removed.
  */
 export class MultimediaRepository implements IMultimediaRepository {
-  private readonly folders: Parameters<typeof MultimediaEntity.path>[1];
+  private readonly folders: MultimediaFolders;
 
   constructor(private readonly deps: MultimediaRepositoryDeps) {
     this.folders = {
