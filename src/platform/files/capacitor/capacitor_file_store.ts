@@ -22,7 +22,10 @@ export class CapacitorFileStore implements FileStore {
     }
   }
   join(...parts: string[]): string {
-    return parts.join('/').replace(/([^:])\/+/g, '$1/');
+    const joined = parts.join('/');
+    // The scheme's "file:///" keeps its slashes; every other run of slashes becomes one.
+    const scheme = /^[a-z][a-z0-9+.-]*:\/\/\/?/i.exec(joined)?.[0] ?? '';
+    return scheme + joined.slice(scheme.length).replace(/\/{2,}/g, '/');
   }
   async exists(path: string): Promise<boolean> {
     try {
