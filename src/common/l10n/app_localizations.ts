@@ -177,4 +177,6 @@ export abstract class AppLocalizations {
   abstract readonly countUpTab: string;
   /** The time row of the date-and-time popup. */
   abstract readonly timeLabel: string;
+  /** The check-in row's label: the same Chinese text in every language. */
+  abstract readonly checkInTime: string;
 }

@@ -164,4 +164,5 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly countDownTab = 'Count down';
   readonly countUpTab = 'Stopwatch';
   readonly timeLabel = 'Time';
+  readonly checkInTime = '打卡时间';
 }

@@ -154,6 +154,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly countDownTab: string = '倒计时';
   readonly countUpTab: string = '正计时';
   readonly timeLabel: string = '时间';
+  readonly checkInTime: string = '打卡时间';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */

@@ -34,14 +34,14 @@ async function openInput() {
         target: { value: text === '' ? '' : field().getAttribute('value') + text },
       });
     }
-    await act(async () => undefined);
+    await act(() => Promise.resolve());
   };
   const cells = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`digit-${i}`));
   const shown = () => cells().map((c) => c.querySelector('input')?.value ?? c.textContent);
   const red = () => cells().map((c) => c.getAttribute('aria-invalid') === 'true');
   const back = async () => {
     fireEvent.click(document.querySelector('[data-barrier]')!);
-    await act(async () => undefined);
+    await act(() => Promise.resolve());
   };
   return { reported, type, shown, red, back, field, cells, closed: () => isClosed };
 }
@@ -108,7 +108,7 @@ describe('CupertinoTimeInput', () => {
   it('a tap on the third cell lets a 4 replace M1 only and moves to the fourth cell', async () => {
     const input = await openInput();
     fireEvent.pointerUp(input.cells()[2]!);
-    await act(async () => undefined);
+    await act(() => Promise.resolve());
     await input.type('4');
     expect(input.shown()).toEqual(['0', '9', '4', '0']);
     expect(input.field().closest('[data-testid]')!.getAttribute('data-testid')).toBe('digit-3');

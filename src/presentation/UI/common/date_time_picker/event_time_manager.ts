@@ -4,6 +4,7 @@ import type { AppLocalizations } from '../../../../common/l10n/app_localizations
 import type { Clock } from '../../../../common/utils/clock';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
 import { TimingType } from '../../../../domain/record/timing_type';
+import type { ToastApi } from '../utils/app_toast';
 
 /** What the date-time picker edits: one instant (a check-in) or a start and an end. */
 export const SelectionType = {
@@ -19,6 +20,36 @@ export interface EventTimeEnv {
   readonly texts: AppLocalizations;
   /** Where the step lines go; none writes nothing. */
   readonly log?: Logger;
+}
+
+/** What the picker sheet opens with. */
+export interface DateTimePickerProps {
+  readonly initialStartTime: Date;
+  readonly initialEndTime: Date;
+  readonly onTimeRangeChanged?: (start: Date, end: Date, timingType: TimingType) => void;
+  readonly initialTimingType: TimingType;
+  readonly timePoint?: Date;
+  readonly onTimePointChanged?: (time: Date) => void;
+}
+
+/** Where the picker opens: the caller's sheet opener and toasts, and the rules' clock and log. */
+export interface TimePickerContext {
+  /** Shows the sheet; completes when it has closed. */
+  readonly openSheet: (props: DateTimePickerProps) => Promise<unknown>;
+  readonly toast: ToastApi;
+  readonly env: EventTimeEnv;
+}
+
+export interface ShowTimePickerOptions {
+  /** Point mode: the instant of a check-in, with `onTimePointChanged`. */
+  readonly timePoint?: Date;
+  readonly onTimePointChanged?: (time: Date) => void;
+  /** Range mode: the start and end of a timed event, with `onTimeRangeChanged`. */
+  readonly initialStartTime?: Date;
+  readonly initialEndTime?: Date;
+  /** `countUp` when absent. */
+  readonly initialTimingType?: TimingType;
+  readonly onTimeRangeChanged?: (start: Date, end: Date, timingType: TimingType) => void;
 }
 
 export interface TimeRangePair {
@@ -143,6 +174,42 @@ export abstract class EventTimeManager {
     return result;
   }
 
+  /**
+   * Opens the event date-time picker; completes when it has closed, after any callback ran. The
+   * argument errors are thrown at once, before anything opens. Nothing is reported but on Confirm.
+   */
+  static showTimePicker(context: TimePickerContext, options: ShowTimePickerOptions): Promise<void> {
+    const { timePoint, onTimePointChanged, initialStartTime, initialEndTime, onTimeRangeChanged } =
+      options;
+    const initialTimingType = options.initialTimingType ?? TimingType.countUp;
+    const pointMode = timePoint !== undefined && onTimePointChanged !== undefined;
+    if (!pointMode && !onTimeRangeChanged) {
+      throw new TypeError(
+        '必须提供以下参数组合之一：\n1. 时间点模式：timePoint + onTimePointChanged\n2. 时间范围模式：initialStartTime + initialEndTime + onTimeRangeChanged',
+      );
+    }
+    if (!pointMode && (!initialStartTime || !initialEndTime)) {
+      throw new TypeError('时间范围模式下必须提供 initialStartTime 和 initialEndTime');
+    }
+    const opened = pointMode
+      ? context.openSheet({
+          initialStartTime: timePoint,
+          initialEndTime: new Date(timePoint.getTime() + 3_600_000),
+          onTimeRangeChanged,
+          initialTimingType,
+          timePoint,
+          onTimePointChanged: checkInReporter(context, onTimePointChanged),
+        })
+      : context.openSheet({
+          initialStartTime: initialStartTime!,
+          initialEndTime: initialEndTime!,
+          onTimeRangeChanged,
+          initialTimingType,
+          timePoint,
+        });
+    return opened.then(() => undefined);
+  }
+
   /** Describes one step on the debug log, every time in ISO 8601. */
   static logTimeOperation(
     text: string,
@@ -154,6 +221,22 @@ export abstract class EventTimeManager {
     if (start) void env.log?.info(`   开始时间: ${iso(start)}`);
     if (end) void env.log?.info(`   结束时间: ${iso(end)}`);
   }
+}
+
+/** The check-in wrapper: an instant that became later than now arrives as now, with a notice. */
+function checkInReporter(
+  context: TimePickerContext,
+  onTimePointChanged: (time: Date) => void,
+): (time: Date) => void {
+  return (instant) => {
+    const result = EventTimeManager.updateCheckInTimeSafely(instant, context.env);
+    if (result.wasAdjusted) {
+      EventTimeManager.logTimeOperation('打卡时间自动调整', result.time, null, context.env);
+      // The same text in every language.
+      context.toast.showMsg(result.message ?? '时间已自动调整', 2000);
+    }
+    onTimePointChanged(result.time);
+  };
 }
 
 function adjustRange(
