@@ -7,12 +7,22 @@ import type { DateTimePickerProps } from './event_time_manager';
  * tap beside it closes it. This module loads with the first picker opened, not with the app.
  */
 export function openDateTimePicker(popups: Popups, props: DateTimePickerProps): Promise<unknown> {
+  let size = { width: 0, height: 0 };
   return popups.showCenterPopup<never>(
-    (close) => <DateTimePicker {...props} onClose={() => close()} />,
+    (close) => (
+      <div style={{ ...size, display: 'flex' }}>
+        <DateTimePicker {...props} onClose={() => close()} />
+      </div>
+    ),
     (screen) => {
-      const width = Math.min(screen.width, screen.height) * 0.9;
-      const height = screen.height * 0.9;
-      return { minWidth: width, maxWidth: width, minHeight: height, maxHeight: height };
+      // Taken once as the sheet opens, for its limits and its own size.
+      size = { width: Math.min(screen.width, screen.height) * 0.9, height: screen.height * 0.9 };
+      return {
+        minWidth: size.width,
+        maxWidth: size.width,
+        minHeight: size.height,
+        maxHeight: size.height,
+      };
     },
   );
 }

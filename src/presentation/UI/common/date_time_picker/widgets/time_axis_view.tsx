@@ -324,7 +324,7 @@ const DayRow = memo(function DayRow({
       )}
       {selectionType === SelectionType.timePoint && pointOffset !== null && (
         <div className={styles.point} style={{ top: pointOffset - 9 }} data-testid="time-point">
-          <span className={styles.pointLabel}>{hhmm(startTime)}</span>
+          <span className={`${styles.pointLabel} ${styles.handleText}`}>{hhmm(startTime)}</span>
           <span style={{ width: clockWidth, flex: 'none' }} />
           <span className={styles.pointLine} />
           <span className={styles.pointPill}>
@@ -365,7 +365,7 @@ function Handle({
     <div className={styles.handle} data-side={side} data-testid={`${side}-handle`}>
       <Icon name="dragHandle" size="var(--icon-xs)" />
       <span className={styles.handleLabel} style={labelStyle}>
-        {label}
+        <span className={styles.handleText}>{label}</span>
       </span>
     </div>
   );
