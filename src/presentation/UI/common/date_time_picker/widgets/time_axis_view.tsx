@@ -314,12 +314,8 @@ const DayRow = memo(function DayRow({
           }}
         >
           <span className={styles.highlightLabel}>{texts.selectedTimePeriod}</span>
-          {highlight.isStartDay && (
-            <Handle side="start" label={hhmm(startTime)} clockWidth={clockWidth} />
-          )}
-          {highlight.isEndDay && showEndHandle && (
-            <Handle side="end" label={hhmm(endTime)} clockWidth={clockWidth} />
-          )}
+          {highlight.isStartDay && <Handle side="start" label={hhmm(startTime)} />}
+          {highlight.isEndDay && showEndHandle && <Handle side="end" label={hhmm(endTime)} />}
         </div>
       )}
       {selectionType === SelectionType.timePoint && pointOffset !== null && (
@@ -337,30 +333,9 @@ const DayRow = memo(function DayRow({
   );
 });
 
-function Handle({
-  side,
-  label,
-  clockWidth,
-}: {
-  side: 'start' | 'end';
-  label: string;
-  clockWidth: number;
-}) {
-  // The time sits in the clock column, on the line the handle belongs to.
-  const labelStyle =
-    side === 'start'
-      ? {
-          top: 0,
-          height: 18 + 15,
-          left: `calc(var(--inset-xs) - ${clockWidth}px)`,
-          width: clockWidth,
-        }
-      : {
-          bottom: 0,
-          height: 18 + 15,
-          left: `calc(var(--inset-xs) - ${clockWidth}px)`,
-          width: clockWidth,
-        };
+function Handle({ side, label }: { side: 'start' | 'end'; label: string }) {
+  // The time sits in the clock column, on the line the handle belongs to, just left of the box.
+  const labelStyle = side === 'start' ? { top: 0 } : { bottom: 0 };
   return (
     <div className={styles.handle} data-side={side} data-testid={`${side}-handle`}>
       <Icon name="dragHandle" size="var(--icon-xs)" />

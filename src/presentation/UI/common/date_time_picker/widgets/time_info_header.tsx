@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { lazy, Suspense, type CSSProperties } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { DateExtensions } from '../../../../../common/extensions/date_extensions';
 import { TimingType } from '../../../../../domain/record/timing_type';
 import { ClockToken, LoggerToken } from '../../../../../inject/tokens';
@@ -195,6 +195,24 @@ function TimeRangeSection({
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
+/** The smallest font a date card shrinks to. */
+const minDateFontPx = 10;
+
+/** Shrinks the element's font, one pixel at a time down to `minPx`, until its text fits. */
+function useShrinkToFit(text: string, minPx: number) {
+  const ref = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    element.style.fontSize = '';
+    let size = parseFloat(getComputedStyle(element).fontSize) || minPx;
+    while (element.scrollWidth > element.clientWidth && size > minPx) {
+      size -= 1;
+      element.style.fontSize = `${size}px`;
+    }
+  }, [text, minPx]);
+  return ref;
+}
 
 function TimeSelectionSection({
   label,
@@ -254,6 +272,8 @@ function TimeSelectionSection({
   };
 
   const shown = isPlaceholder ? new Date(clock.now()) : time;
+  const dateText = DateExtensions.mmddEEE(shown, texts);
+  const dateRef = useShrinkToFit(dateText, minDateFontPx);
   return (
     <div className={styles.section} data-align={alignment} data-testid={`${label}-section`}>
       <button
@@ -269,10 +289,11 @@ function TimeSelectionSection({
         type="button"
         className={`${styles.card} ${styles.dateCard}`}
         disabled={!isEnabled}
+        ref={dateRef}
         aria-label={`${label} date`}
         onClick={() => void showDatePicker()}
       >
-        {DateExtensions.mmddEEE(shown, texts)}
+        {dateText}
       </button>
     </div>
   );
