@@ -9,6 +9,7 @@ import { TimeBlockEventList } from '../../../time_line/widgets/time_block_event_
 import { useWatch } from '../../../screen';
 import { AppHaptics } from '../../app_haptics';
 import { Icon } from '../../icon';
+import { listenAll } from '../../utils/listen_all';
 import { ZoomBar } from '../../zoom_bar';
 import {
   maxZoomScale,
@@ -149,24 +150,16 @@ export function TimeAxisView({ controller }: { controller: DateTimePickerControl
     const pointerUp = (e: PointerEvent) => {
       if (e.pointerType === 'mouse') end();
     };
-    element.addEventListener('touchstart', touchStart, { passive: true });
-    element.addEventListener('touchmove', touchMove, { passive: false });
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
-    element.addEventListener('pointerdown', pointerDown);
-    element.addEventListener('pointermove', pointerMove);
-    element.addEventListener('pointerup', pointerUp);
-    element.addEventListener('pointercancel', pointerUp);
-    return () => {
-      element.removeEventListener('touchstart', touchStart);
-      element.removeEventListener('touchmove', touchMove);
-      element.removeEventListener('touchend', end);
-      element.removeEventListener('touchcancel', end);
-      element.removeEventListener('pointerdown', pointerDown);
-      element.removeEventListener('pointermove', pointerMove);
-      element.removeEventListener('pointerup', pointerUp);
-      element.removeEventListener('pointercancel', pointerUp);
-    };
+    return listenAll(element, {
+      touchstart: touchStart,
+      touchmove: touchMove,
+      touchend: end,
+      touchcancel: end,
+      pointerdown: pointerDown,
+      pointermove: pointerMove,
+      pointerup: pointerUp,
+      pointercancel: pointerUp,
+    });
   }, [controller, haptics]);
 
   const rows = [];
