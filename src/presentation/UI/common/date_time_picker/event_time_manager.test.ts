@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TimingType } from '../../../../domain/record/timing_type';
-import { EventTimeManager } from './event_time_manager';
+import type { ToastApi } from '../utils/app_toast';
+import { EventTimeManager, type DateTimePickerProps } from './event_time_manager';
 import { at, fixedTimeEnv } from './testing/fixed_time_env';
 
 const now = at(14, 0);
@@ -260,5 +261,66 @@ describe('logTimeOperation', () => {
     const { env, log } = fixedTimeEnv(now);
     EventTimeManager.logTimeOperation('更新时间范围', start, end, env);
     expect(log.lines).toEqual(lines);
+  });
+});
+
+describe('showTimePicker', () => {
+  function context() {
+    const { env, log } = fixedTimeEnv(now);
+    const opened: DateTimePickerProps[] = [];
+    const toasts: [string, number | undefined][] = [];
+    const toast: ToastApi = {
+      showMsg: (text, ms) => (toasts.push([text, ms]), () => undefined),
+      showSuccess: () => () => undefined,
+    };
+    const openSheet = (props: DateTimePickerProps) => (opened.push(props), Promise.resolve());
+    return { ctx: { env, toast, openSheet }, opened, toasts, log };
+  }
+
+  it.each([
+    [
+      { timePoint: at(9, 0) },
+      '必须提供以下参数组合之一：\n1. 时间点模式：timePoint + onTimePointChanged\n2. 时间范围模式：initialStartTime + initialEndTime + onTimeRangeChanged',
+    ],
+    [
+      { initialStartTime: at(9, 0), onTimeRangeChanged: () => undefined },
+      '时间范围模式下必须提供 initialStartTime 和 initialEndTime',
+    ],
+  ])('throws before opening anything for %o', (options, message) => {
+    const { ctx, opened } = context();
+    expect(() => EventTimeManager.showTimePicker(ctx, options)).toThrow(message);
+    expect(opened).toEqual([]);
+  });
+
+  it('opens in point mode when the instant and its callback are given, and guards the instant', async () => {
+    const { ctx, opened, toasts } = context();
+    const reported: Date[] = [];
+    await EventTimeManager.showTimePicker(ctx, {
+      timePoint: at(9, 0),
+      onTimePointChanged: (t) => reported.push(t),
+      onTimeRangeChanged: () => undefined,
+    });
+    const props = opened[0]!;
+    expect([
+      props.timePoint,
+      props.initialStartTime,
+      props.initialEndTime,
+      props.initialTimingType,
+    ]).toEqual([at(9, 0), at(9, 0), at(10, 0), TimingType.countUp]);
+    props.onTimePointChanged!(at(9, 30));
+    props.onTimePointChanged!(at(15, 0));
+    expect(reported).toEqual([at(9, 30), now]);
+    expect(toasts).toEqual([['打卡时间不能晚于当前时间', 2000]]);
+  });
+
+  it('opens in range mode with count-up unless told otherwise', async () => {
+    const { ctx, opened } = context();
+    await EventTimeManager.showTimePicker(ctx, {
+      initialStartTime: at(9, 0),
+      initialEndTime: at(10, 0),
+      onTimeRangeChanged: () => undefined,
+    });
+    expect(opened[0]!.initialTimingType).toBe(TimingType.countUp);
+    expect(opened[0]!.onTimePointChanged).toBeUndefined();
   });
 });
