@@ -48,6 +48,8 @@ import {
   TextInputSheetViewModel,
 } from '../presentation/UI/common/pop_bottom_sheet_view_model';
 import { ZoomBarViewModel } from '../presentation/UI/common/zoom_bar_view_model';
+import { CupertinoTimeInputViewModel } from '../presentation/UI/common/cupertino_time_input_view_model';
+import { DateTimePickerController } from '../presentation/UI/common/date_time_picker/controller/date_time_picker_controller';
 import { DragAndDropListGroupViewModel } from '../presentation/UI/common/drag_and_drop_list_group/drag_and_drop_list_group_view_model';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
 import { StatusButtonViewModel } from '../presentation/UI/common/status_button_view_model';
@@ -288,6 +290,17 @@ function registerCommonUi(c: AppContainer): void {
   c.register(AppColorPickerViewModel, 'factory', () => new AppColorPickerViewModel());
   c.register(DragAndDropListGroupViewModel, 'factory', () => new DragAndDropListGroupViewModel());
   c.register(ZoomBarViewModel, 'factory', () => new ZoomBarViewModel());
+  c.register(CupertinoTimeInputViewModel, 'factory', () => new CupertinoTimeInputViewModel());
+  c.register(
+    DateTimePickerController,
+    'factory',
+    (r) =>
+      new DateTimePickerController(
+        r.get(T.ClockToken),
+        r.get(T.LoggerToken),
+        () => r.get(LocaleLogic).current,
+      ),
+  );
 }
 
 /** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */

@@ -166,4 +166,17 @@ export abstract class AppLocalizations {
   abstract readonly photoChoosePhotos: string;
   /** Read out for a thumbnail; `position` counts from 1. */
   abstract photoLabel(position: number, count: number): string;
+
+  // Event date-time picker.
+  /** The label of the chosen span on the time axis. */
+  abstract readonly selectedTimePeriod: string;
+  abstract readonly undoChanges: string;
+  abstract readonly confirm: string;
+  /** The timing-type tabs: a fixed end, and one that runs. */
+  abstract readonly countDownTab: string;
+  abstract readonly countUpTab: string;
+  /** The time row of the date-and-time popup. */
+  abstract readonly timeLabel: string;
+  /** The check-in row's label: the same Chinese text in every language. */
+  abstract readonly checkInTime: string;
 }

@@ -157,4 +157,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   photoLabel(position: number, count: number): string {
     return `Photo ${position} of ${count}`;
   }
+
+  readonly selectedTimePeriod = 'Selected Time Period';
+  readonly undoChanges = 'Undo Changes';
+  readonly confirm = 'Confirm';
+  readonly countDownTab = 'Count down';
+  readonly countUpTab = 'Stopwatch';
+  readonly timeLabel = 'Time';
+  readonly checkInTime = '打卡时间';
 }

@@ -147,6 +147,14 @@ export class AppLocalizationsZh extends AppLocalizations {
   photoLabel(position: number, count: number): string {
     return `第 ${position} 张，共 ${count} 张`;
   }
+
+  readonly selectedTimePeriod: string = '已选择时间段';
+  readonly undoChanges: string = '撤销修改';
+  readonly confirm: string = '确定';
+  readonly countDownTab: string = '倒计时';
+  readonly countUpTab: string = '正计时';
+  readonly timeLabel: string = '时间';
+  readonly checkInTime: string = '打卡时间';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -263,4 +271,11 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override photoLabel(position: number, count: number): string {
     return `第 ${position} 張，共 ${count} 張`;
   }
+
+  override readonly selectedTimePeriod = '已選擇時間段';
+  override readonly undoChanges = '撤銷修改';
+  override readonly confirm = '確定';
+  override readonly countDownTab = '倒計時';
+  override readonly countUpTab = '正計時';
+  override readonly timeLabel = '時間';
 }

@@ -36,6 +36,7 @@ import photoFill from '@material-symbols/svg-400/outlined/photo-fill.svg?raw';
 import deleteFill from '@material-symbols/svg-400/outlined/delete-fill.svg?raw';
 import download from '@material-symbols/svg-400/outlined/download.svg?raw';
 import iosShare from '@material-symbols/svg-400/outlined/ios_share.svg?raw';
+import dragHandle from '@material-symbols/svg-400/outlined/drag_handle.svg?raw';
 import styles from './icon.module.css';
 
 const glyphs = {
@@ -92,6 +93,8 @@ const glyphs = {
   /** The "save to the gallery" arrow. */
   download,
   iosShare,
+  /** The grip of a handle that is dragged along a line. */
+  dragHandle,
 } as const;
 
 export type IconName = keyof typeof glyphs;

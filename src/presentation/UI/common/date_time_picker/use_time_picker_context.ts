@@ -1,0 +1,21 @@
+import { ClockToken, LoggerToken } from '../../../../inject/tokens';
+import { useResolver } from '../../../core/container_context';
+import { useTexts } from '../../../core/texts';
+import { usePopups } from '../popup_host';
+import { useAppToast } from '../utils/app_toast';
+import type { TimePickerContext } from './event_time_manager';
+
+/** What `EventTimeManager.showTimePicker` needs of the screen that opens it. */
+export function useTimePickerContext(): TimePickerContext {
+  const resolver = useResolver();
+  const popups = usePopups();
+  return {
+    // The sheet, its axis and its calendar load with the first picker opened.
+    openSheet: (props) =>
+      import('./show_time_picker').then(({ openDateTimePicker }) =>
+        openDateTimePicker(popups, props),
+      ),
+    toast: useAppToast(),
+    env: { clock: resolver.get(ClockToken), texts: useTexts(), log: resolver.get(LoggerToken) },
+  };
+}
