@@ -166,4 +166,27 @@ export abstract class AppLocalizations {
   abstract readonly photoChoosePhotos: string;
   /** Read out for a thumbnail; `position` counts from 1. */
   abstract photoLabel(position: number, count: number): string;
+
+  // Calendar date picker: the quick ranges.
+  abstract readonly thisWeek: string;
+  abstract readonly thisMonth: string;
+  abstract readonly last7Days: string;
+  abstract readonly last14Days: string;
+  abstract readonly last30Days: string;
+  /** Labels of the date form row in range and in single mode. */
+  abstract readonly dateRange: string;
+  abstract readonly date: string;
+  /** A choice row with nothing chosen yet. */
+  abstract readonly pleaseChoose: string;
+
+  // History filter sheet; the title and the hint are Chinese in every language.
+  abstract readonly filterTitle: string;
+  abstract readonly filterClearHint: string;
+  abstract readonly confirm: string;
+  abstract readonly filterTitleKeywords: string;
+  abstract readonly filterStartTime: string;
+  abstract readonly filterEndTime: string;
+  abstract readonly filterTag: string;
+  /** A keyword chips field refuses a keyword it holds already. */
+  abstract readonly keywordAlreadyAdded: string;
 }
