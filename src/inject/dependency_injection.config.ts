@@ -18,6 +18,7 @@ import { ScrumTaskListsDB } from '../infrastructure/datasources/local/scrum_task
 import { StatisticsChartDB } from '../infrastructure/datasources/local/statistics_chart_db';
 import { TagDB } from '../infrastructure/datasources/local/tag_db';
 import { TagGroupDB } from '../infrastructure/datasources/local/tag_group_db';
+import { TagDBReader, TagGroupDBReader } from '../infrastructure/repository/category/tag_readers';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { HttpClient } from '../infrastructure/common/http_client';
 import { HttpUtils } from '../infrastructure/common/http_utils';
@@ -115,6 +116,8 @@ function registerLocalDatabase(c: AppContainer): void {
   c.register(StatisticsChartDB, 'lazy', (r) => new StatisticsChartDB(deps(r)));
   c.register(QuickEventDB, 'lazy', (r) => new QuickEventDB(deps(r)));
   c.register(TagGroupDB, 'lazy', (r) => new TagGroupDB(deps(r)));
+  c.register(T.TagReaderToken, 'lazy', (r) => new TagDBReader(r.get(TagDB)));
+  c.register(T.TagGroupReaderToken, 'lazy', (r) => new TagGroupDBReader(r.get(TagGroupDB)));
   c.register(MultimediaDB, 'lazy', (r) => new MultimediaDB(deps(r)));
   c.register(ScrumSprintDB, 'lazy', (r) => new ScrumSprintDB(deps(r)));
   c.register(
