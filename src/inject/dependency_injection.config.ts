@@ -46,6 +46,11 @@ import {
 import { ZoomBarViewModel } from '../presentation/UI/common/zoom_bar_view_model';
 import { QivCalendarDataPickerViewModel } from '../presentation/widgets/qiv_calendar_data_picker_view_model';
 import { TagKeywordsFieldViewModel } from '../presentation/UI/common/tag_keywords_field_view_model';
+import { FilterBottomSheetViewModel } from '../presentation/UI/common/filter/filter_bottom_sheet_view_model';
+import {
+  TagSelectionSheetViewModel,
+  TagSelectorViewModel,
+} from '../presentation/UI/common/filter/widgets/tag_selector_view_model';
 import { DragAndDropListGroupViewModel } from '../presentation/UI/common/drag_and_drop_list_group/drag_and_drop_list_group_view_model';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
 import { StatusButtonViewModel } from '../presentation/UI/common/status_button_view_model';
@@ -290,6 +295,9 @@ function registerCommonUi(c: AppContainer): void {
   c.register(ZoomBarViewModel, 'factory', () => new ZoomBarViewModel());
   c.register(QivCalendarDataPickerViewModel, 'factory', () => new QivCalendarDataPickerViewModel());
   c.register(TagKeywordsFieldViewModel, 'factory', () => new TagKeywordsFieldViewModel());
+  c.register(FilterBottomSheetViewModel, 'factory', () => new FilterBottomSheetViewModel());
+  c.register(TagSelectorViewModel, 'factory', () => new TagSelectorViewModel());
+  c.register(TagSelectionSheetViewModel, 'factory', () => new TagSelectionSheetViewModel());
 }
 
 /** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */
