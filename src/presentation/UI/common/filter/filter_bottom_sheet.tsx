@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
 import { useTexts } from '../../../core/texts';
+import { PageNavigatorScope, usePageNavigator } from '../../../router/page_navigator';
 import text from '../../../style/text.module.css';
 import { useScreenViewModel, useWatch } from '../../screen';
 import { AppPageScaffold } from '../app_page_scaffold';
@@ -151,15 +152,23 @@ export function FilterBottomSheet({
   );
 }
 
-/** Opens the filter sheet at full height with top corners of 20; completes when it closes. */
+/**
+ * Opens the filter sheet at full height with top corners of 20; completes when it closes. The
+ * date rows' sheet may send a signed-out user to a page, so the sheet keeps the pages' navigator.
+ */
 export function useShowFilterBottomSheet() {
   const popups = usePopups();
+  const navigator = usePageNavigator();
   return useCallback(
     (conditions: readonly FilterCondition[], onFilter: (values: FilterValueMap) => void) =>
       popups.showModalSheet<void>(
-        () => <FilterBottomSheet conditions={conditions} onFilter={onFilter} />,
+        () => (
+          <PageNavigatorScope navigator={navigator}>
+            <FilterBottomSheet conditions={conditions} onFilter={onFilter} />
+          </PageNavigatorScope>
+        ),
         { expand: true, cornerRadius: 20 },
       ),
-    [popups],
+    [popups, navigator],
   );
 }
