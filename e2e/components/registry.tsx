@@ -14,4 +14,6 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'drag-and-drop-lists': () => import('./mounts/drag_and_drop_lists'),
   'drag-and-drop-list-group': () => import('./mounts/drag_and_drop_list_group'),
   'tab-page-view': () => import('./mounts/tab_page_view'),
+  'qiv-calendar': () => import('./mounts/qiv_calendar'),
+  'filter-sheet': () => import('./mounts/filter_sheet'),
 };
