@@ -1,5 +1,6 @@
 import { DateExtensions } from '../../common/extensions/date_extensions';
 import type { AppLocalizations } from '../../common/l10n/app_localizations';
+import { sameItems } from '../../common/utils/list_utils';
 
 /** How the calendar picks: one date, any set of dates, or a start and an end. */
 export const CalendarDatePickerType = {
@@ -73,9 +74,8 @@ export function tappedSelection(
 
 /** Whether two lists of dates hold the same instants in the same order. */
 export function sameDates(a: readonly Date[] | undefined, b: readonly Date[] | undefined): boolean {
-  if (a === b) return true;
-  if (!a || !b || a.length !== b.length) return false;
-  return a.every((date, index) => date.getTime() === b[index]!.getTime());
+  if (!a || !b) return a === b;
+  return sameItems(a, b, (x, y) => x.getTime() === y.getTime());
 }
 
 /** One button of the quick range column: its label and the dates it picks. */

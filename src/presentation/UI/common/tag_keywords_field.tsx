@@ -1,3 +1,4 @@
+import { sameItems } from '../../../common/utils/list_utils';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
 import { useScreenViewModel, useWatch } from '../screen';
@@ -35,8 +36,7 @@ export function TagKeywordsField({
     const before = viewModel.value.keywords;
     step();
     const after = viewModel.value.keywords;
-    const same = after.length === before.length && after.every((word, i) => word === before[i]);
-    if (!same) onChanged([...after]);
+    if (!sameItems(after, before)) onChanged([...after]);
   };
 
   return (

@@ -1,5 +1,6 @@
 import { StateData } from '../../../../../application/data/state_data';
 import { ViewModel } from '../../../../../application/view_model';
+import { sameItems } from '../../../../../common/utils/list_utils';
 import type { TagGroupEntity } from '../../../../../domain/category/tag_group_repository';
 import type { TagEntity } from '../../../../../domain/category/tag_repository';
 
@@ -89,9 +90,7 @@ export class TagSelectorViewModel extends ViewModel<TagSelectorData> {
 
   /** The owner's identifiers replace the choice when their contents differ. */
   receive(ids: readonly number[]): void {
-    const current = this.value.selectedTags;
-    const same = ids.length === current.length && ids.every((id, i) => id === current[i]);
-    if (!same) this.start(ids);
+    if (!sameItems(ids, this.value.selectedTags)) this.start(ids);
   }
 
   choose(ids: readonly number[]): void {
