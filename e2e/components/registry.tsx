@@ -15,4 +15,6 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'drag-and-drop-list-group': () => import('./mounts/drag_and_drop_list_group'),
   'tab-page-view': () => import('./mounts/tab_page_view'),
   'date-time-picker': () => import('./mounts/date_time_picker'),
+  'qiv-calendar': () => import('./mounts/qiv_calendar'),
+  'filter-sheet': () => import('./mounts/filter_sheet'),
 };

@@ -23,6 +23,7 @@ import { ScrumTaskListsDB } from '../infrastructure/datasources/local/scrum_task
 import { StatisticsChartDB } from '../infrastructure/datasources/local/statistics_chart_db';
 import { TagDB } from '../infrastructure/datasources/local/tag_db';
 import { TagGroupDB } from '../infrastructure/datasources/local/tag_group_db';
+import { TagDBReader, TagGroupDBReader } from '../infrastructure/repository/category/tag_readers';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { HttpClient } from '../infrastructure/common/http_client';
 import { HttpUtils } from '../infrastructure/common/http_utils';
@@ -50,6 +51,13 @@ import {
 import { ZoomBarViewModel } from '../presentation/UI/common/zoom_bar_view_model';
 import { CupertinoTimeInputViewModel } from '../presentation/UI/common/cupertino_time_input_view_model';
 import { DateTimePickerController } from '../presentation/UI/common/date_time_picker/controller/date_time_picker_controller';
+import { QivCalendarDataPickerViewModel } from '../presentation/widgets/qiv_calendar_data_picker_view_model';
+import { TagKeywordsFieldViewModel } from '../presentation/UI/common/tag_keywords_field_view_model';
+import { FilterBottomSheetViewModel } from '../presentation/UI/common/filter/filter_bottom_sheet_view_model';
+import {
+  TagSelectionSheetViewModel,
+  TagSelectorViewModel,
+} from '../presentation/UI/common/filter/widgets/tag_selector_view_model';
 import { DragAndDropListGroupViewModel } from '../presentation/UI/common/drag_and_drop_list_group/drag_and_drop_list_group_view_model';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
 import { StatusButtonViewModel } from '../presentation/UI/common/status_button_view_model';
@@ -120,6 +128,8 @@ function registerLocalDatabase(c: AppContainer): void {
   c.register(StatisticsChartDB, 'lazy', (r) => new StatisticsChartDB(deps(r)));
   c.register(QuickEventDB, 'lazy', (r) => new QuickEventDB(deps(r)));
   c.register(TagGroupDB, 'lazy', (r) => new TagGroupDB(deps(r)));
+  c.register(T.TagReaderToken, 'lazy', (r) => new TagDBReader(r.get(TagDB)));
+  c.register(T.TagGroupReaderToken, 'lazy', (r) => new TagGroupDBReader(r.get(TagGroupDB)));
   c.register(MultimediaDB, 'lazy', (r) => new MultimediaDB(deps(r)));
   c.register(ScrumSprintDB, 'lazy', (r) => new ScrumSprintDB(deps(r)));
   c.register(
@@ -301,6 +311,11 @@ function registerCommonUi(c: AppContainer): void {
         () => r.get(LocaleLogic).current,
       ),
   );
+  c.register(QivCalendarDataPickerViewModel, 'factory', () => new QivCalendarDataPickerViewModel());
+  c.register(TagKeywordsFieldViewModel, 'factory', () => new TagKeywordsFieldViewModel());
+  c.register(FilterBottomSheetViewModel, 'factory', () => new FilterBottomSheetViewModel());
+  c.register(TagSelectorViewModel, 'factory', () => new TagSelectorViewModel());
+  c.register(TagSelectionSheetViewModel, 'factory', () => new TagSelectionSheetViewModel());
 }
 
 /** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */

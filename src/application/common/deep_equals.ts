@@ -1,8 +1,15 @@
-/** Value equality: lists, sets and maps element by element, records by their own `equals`. */
+/**
+ * Value equality: lists, sets and maps element by element, dates by their instant, records by
+ * their own `equals`.
+ */
 export function deepEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (hasEquals(a)) return a.equals(b);
+  // A date keeps its instant in no own key: without this every two dates would be equal.
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime());
+  }
   if (Array.isArray(a) || Array.isArray(b)) {
     return (
       Array.isArray(a) &&

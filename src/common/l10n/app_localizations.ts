@@ -179,4 +179,25 @@ export abstract class AppLocalizations {
   abstract readonly timeLabel: string;
   /** The check-in row's label: the same Chinese text in every language. */
   abstract readonly checkInTime: string;
+  // Calendar date picker: the quick ranges.
+  abstract readonly thisWeek: string;
+  abstract readonly thisMonth: string;
+  abstract readonly last7Days: string;
+  abstract readonly last14Days: string;
+  abstract readonly last30Days: string;
+  /** Labels of the date form row in range and in single mode. */
+  abstract readonly dateRange: string;
+  abstract readonly date: string;
+  /** A choice row with nothing chosen yet. */
+  abstract readonly pleaseChoose: string;
+
+  // History filter sheet; the title and the hint are Chinese in every language.
+  abstract readonly filterTitle: string;
+  abstract readonly filterClearHint: string;
+  abstract readonly filterTitleKeywords: string;
+  abstract readonly filterStartTime: string;
+  abstract readonly filterEndTime: string;
+  abstract readonly filterTag: string;
+  /** A keyword chips field refuses a keyword it holds already. */
+  abstract readonly keywordAlreadyAdded: string;
 }

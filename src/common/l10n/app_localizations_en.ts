@@ -165,4 +165,19 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly countUpTab = 'Stopwatch';
   readonly timeLabel = 'Time';
   readonly checkInTime = '打卡时间';
+  readonly thisWeek = 'This Week';
+  readonly thisMonth = 'This Month';
+  readonly last7Days = 'Last 7 Days';
+  readonly last14Days = 'Last 14 Days';
+  readonly last30Days = 'Last 30 Days';
+  readonly dateRange = 'Date range';
+  readonly date = 'Date';
+  readonly pleaseChoose = 'Please choose';
+  readonly filterTitle = '筛选';
+  readonly filterClearHint = '长按左侧条件名称清空内容';
+  readonly filterTitleKeywords = 'Title Keywords';
+  readonly filterStartTime = 'Start time';
+  readonly filterEndTime = 'End Time';
+  readonly filterTag = 'Tag';
+  readonly keywordAlreadyAdded = 'This keyword has already been added';
 }

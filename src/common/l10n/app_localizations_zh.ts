@@ -155,6 +155,21 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly countUpTab: string = '正计时';
   readonly timeLabel: string = '时间';
   readonly checkInTime: string = '打卡时间';
+  readonly thisWeek: string = '本周';
+  readonly thisMonth: string = '本月';
+  readonly last7Days: string = '最近7天';
+  readonly last14Days: string = '最近14天';
+  readonly last30Days: string = '最近30天';
+  readonly dateRange: string = '日期范围';
+  readonly date: string = '日期';
+  readonly pleaseChoose: string = '请选择';
+  readonly filterTitle: string = '筛选';
+  readonly filterClearHint: string = '长按左侧条件名称清空内容';
+  readonly filterTitleKeywords: string = '标题关键字';
+  readonly filterStartTime: string = '开始时间';
+  readonly filterEndTime: string = '结束时间';
+  readonly filterTag: string = '标签';
+  readonly keywordAlreadyAdded: string = '已添加过此关键词';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -278,4 +293,12 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly countDownTab = '倒計時';
   override readonly countUpTab = '正計時';
   override readonly timeLabel = '時間';
+  override readonly thisWeek = '本週';
+  override readonly dateRange = '日期範圍';
+  override readonly pleaseChoose = '請選擇';
+  override readonly filterTitleKeywords = '標題關鍵字';
+  override readonly filterStartTime = '開始時間';
+  override readonly filterEndTime = '結束時間';
+  override readonly filterTag = '標籤';
+  override readonly keywordAlreadyAdded = '已添加過此關鍵詞';
 }

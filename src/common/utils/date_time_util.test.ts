@@ -28,6 +28,25 @@ describe('DateTimeUtil.getMonthStr', () => {
   });
 });
 
+describe('DateTimeUtil.getWeekStr', () => {
+  it.each([
+    [1, '一', 'Mon'],
+    [2, '二', 'Tue'],
+    [3, '三', 'Wed'],
+    [4, '四', 'Thu'],
+    [5, '五', 'Fri'],
+    [6, '六', 'Sat'],
+    [7, '日', 'Sun'],
+    [0, '日', 'Sun'],
+    [10, '三', 'Wed'],
+    [-1, '六', 'Sat'],
+  ])('weekday %i reads %s / %s', (weekday, chinese, english) => {
+    expect(DateTimeUtil.getWeekStr(weekday, zh)).toBe(chinese);
+    expect(DateTimeUtil.getWeekStr(weekday, zhHk)).toBe(chinese);
+    expect(DateTimeUtil.getWeekStr(weekday, en)).toBe(english);
+  });
+});
+
 describe('DateTimeUtil duration texts', () => {
   it.each([
     [0, '计时', '計時', 'Timer'],

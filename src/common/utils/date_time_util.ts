@@ -5,6 +5,10 @@ import { DateExtensions, formatInLocale, isChineseTable } from '../extensions/da
 
 const DAY_MS = 86_400_000;
 
+// Sunday first, so that a weekday taken modulo 7 is the index.
+const chineseWeekdays = ['日', '一', '二', '三', '四', '五', '六'] as const;
+const englishWeekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
 interface UnitWords {
   readonly hour: string;
   readonly minute: string;
@@ -103,6 +107,12 @@ export abstract class DateTimeUtil {
     if (isChineseTable(l10n)) return `${normalized}月`;
     // English reads the narrow month name of the locale: J, F, M ...
     return formatInLocale(new Date(2000, normalized - 1, 1), 'MMMMM', l10n);
+  }
+
+  /** A weekday's short name: 1 Monday … 6 Saturday, 0 and 7 Sunday, any other number modulo 7. */
+  static getWeekStr(weekday: number, l10n: AppLocalizations): string {
+    const index = ((weekday % 7) + 7) % 7;
+    return (isChineseTable(l10n) ? chineseWeekdays : englishWeekdays)[index]!;
   }
 
   /** The label of a focus length: 0 is a count-down timer, −1 a stopwatch. */

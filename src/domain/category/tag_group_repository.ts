@@ -3,6 +3,8 @@ export interface TagGroupEntity {
   readonly id: number;
   readonly tagGroupName: string;
   readonly sort: number;
+  /** False once removed; absent where the reader does not say, which means live. */
+  readonly isActive?: boolean;
 }
 
 /** Tag groups in `t_tag_group`. */

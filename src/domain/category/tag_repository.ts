@@ -6,6 +6,8 @@ export interface TagEntity {
   readonly sort?: number | null;
   /** ARGB colour. */
   readonly color: number | null;
+  /** False once removed; absent where the reader does not say, which means live. */
+  readonly isActive?: boolean;
 }
 
 /** Tags in `t_tags`. */

@@ -120,6 +120,20 @@ export function PageNavigatorHost({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * Offers the opener's navigator again inside a popup: popups render beside the pages, outside
+ * the navigator, so a sheet whose controls push pages needs it handed over.
+ */
+export function PageNavigatorScope({
+  navigator,
+  children,
+}: {
+  navigator: PageNavigator;
+  children: ReactNode;
+}) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}
+
 export function usePageNavigator(): PageNavigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('No page navigator above this view');

@@ -1,19 +1,15 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
 import { useScreenViewModel, useWatch } from '../screen';
 import { showConfirmPopup } from './app_action_sheet';
 import { AppPageScaffold } from './app_page_scaffold';
-import { Icon } from './icon';
 import { MonthCalendar } from './month_calendar';
 import { pickedDay } from './month_calendar_grid';
 import { useShowQivBottomSheet } from './show_qiv_bottom_sheet';
 import { usePopGuard, usePopups, useSheetRoute } from './popup_host';
-import {
-  KeywordsSheetViewModel,
-  splitKeywords,
-  TextInputSheetViewModel,
-} from './pop_bottom_sheet_view_model';
+import { KeywordsSheetViewModel, TextInputSheetViewModel } from './pop_bottom_sheet_view_model';
+import { TagKeywordsField } from './tag_keywords_field';
 import styles from './pop_bottom_sheet.module.css';
 
 // The opening slide of the input sheets.
@@ -118,7 +114,7 @@ export function TitleInputSheet({ title }: { title: string }) {
   );
 }
 
-/** The body of the keywords sheet: chips of the current keywords over a field that adds more. */
+/** The body of the keywords sheet: the keyword chips field over its hint. */
 export function KeywordsInputSheet({
   keywords,
   placeholder,
@@ -131,53 +127,22 @@ export function KeywordsInputSheet({
   const viewModel = useScreenViewModel(KeywordsSheetViewModel, (created) =>
     created.start(keywords),
   );
-  const current = useWatch(viewModel, (state) => state.keywords);
-  // The word being typed is momentary: it becomes keywords when the field is submitted.
-  const [typed, setTyped] = useState('');
   usePopGuard(() => {
     route?.close(viewModel.value.keywords);
     return false;
   });
 
-  // TODO: the forms' `TagKeywordsField` replaces these plain chips and this input once it
-  // lands; until then they are a working list: each chip removes its keyword.
   return (
     <AppPageScaffold resizeToAvoidBottomInset>
       <div className={styles.keywords}>
-        <div className={styles.chips}>
-          {current.map((word, index) => (
-            <span key={`${index}-${word}`} className={`${text.bodySmall} ${styles.chip}`}>
-              {word}
-              <button
-                type="button"
-                className={styles.button}
-                aria-label={`${texts.clear} ${word}`}
-                onClick={() => viewModel.change(current.filter((_, i) => i !== index))}
-              >
-                <Icon name="close" size={14} />
-              </button>
-            </span>
-          ))}
-        </div>
-        <form
-          onSubmit={(event) => {
-            event.preventDefault();
-            const next = [...viewModel.value.keywords, ...splitKeywords(typed)];
-            viewModel.change(next);
-            setTyped('');
-            route?.close(next);
-          }}
-        >
-          <input
-            type="search"
-            enterKeyHint="done"
-            className={`${text.bodyFixHeight} ${styles.field}`}
-            value={typed}
-            placeholder={placeholder}
-            autoFocus
-            onChange={(event) => setTyped(event.target.value)}
-          />
-        </form>
+        <TagKeywordsField
+          initialTags={keywords}
+          hintText={placeholder}
+          autofocus
+          onChanged={(next) => viewModel.change(next)}
+          // The field has added the typed word by now: the sheet leaves with the whole list.
+          onSubmitted={() => route?.close(viewModel.value.keywords)}
+        />
         <p className={`${text.bodySmallFixHeight} ${styles.hint}`}>{texts.titleKeywordsHint}</p>
       </div>
     </AppPageScaffold>

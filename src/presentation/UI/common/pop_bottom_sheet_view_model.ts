@@ -72,8 +72,3 @@ export class KeywordsSheetViewModel extends ViewModel<KeywordsSheetData> {
     this.stateData = new KeywordsSheetData([...keywords]);
   }
 }
-
-/** Splits typed text into keywords at spaces and commas. */
-export function splitKeywords(typed: string): string[] {
-  return typed.split(/[\s,，]+/).filter((word) => word !== '');
-}

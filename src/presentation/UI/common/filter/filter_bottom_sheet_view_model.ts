@@ -1,0 +1,58 @@
+import { StateData } from '../../../../application/data/state_data';
+import { ViewModel } from '../../../../application/view_model';
+import type { FilterCondition } from './filter_condition';
+import { FilterValues, type FilterValueMap } from './filter_values';
+
+/** What the sheet shows: a snapshot of its values after the last change. */
+export class FilterBottomSheetData extends StateData {
+  constructor(readonly values: FilterValueMap) {
+    super();
+  }
+
+  protected get props() {
+    return [this.values];
+  }
+}
+
+/** Owns the sheet's `FilterValues` while it is open and releases them with itself. */
+export class FilterBottomSheetViewModel extends ViewModel<FilterBottomSheetData> {
+  private _filterValues = new FilterValues([]);
+
+  constructor() {
+    super(new FilterBottomSheetData(new Map()));
+  }
+
+  get filterValues(): FilterValues {
+    return this._filterValues;
+  }
+
+  start(conditions: readonly FilterCondition[]): void {
+    this._filterValues.dispose();
+    this._filterValues = new FilterValues(conditions);
+    this.rebuild();
+  }
+
+  setValue(condition: FilterCondition, value: unknown): void {
+    this._filterValues.setValue(condition, value);
+    this.rebuild();
+  }
+
+  clearValue(condition: FilterCondition): void {
+    this._filterValues.clearValue(condition);
+    this.rebuild();
+  }
+
+  clearAll(): void {
+    this._filterValues.clearAll();
+    this.rebuild();
+  }
+
+  override dispose(): void {
+    this._filterValues.dispose();
+    super.dispose();
+  }
+
+  private rebuild(): void {
+    this.stateData = new FilterBottomSheetData(this._filterValues.toMap());
+  }
+}

@@ -1,0 +1,101 @@
+import { useEffect, type CSSProperties } from 'react';
+import type { TagEntity } from '../../../../../domain/category/tag_repository';
+import { TagGroupReaderToken, TagReaderToken } from '../../../../../inject/tokens';
+import { useResolver } from '../../../../core/container_context';
+import { useTexts } from '../../../../core/texts';
+import { cssColor } from '../../../../style/css_variables';
+import text from '../../../../style/text.module.css';
+import { useScreenViewModel, useWatch } from '../../../screen';
+import { usePopups } from '../../popup_host';
+import { useRunAction } from '../../utils/run_action';
+import { TagSelectionSheet } from './tag_selection_sheet';
+import {
+  chosenTags,
+  containsOnlyDefaultTag,
+  TagSelectorViewModel,
+} from './tag_selector_view_model';
+import styles from './tag_selector.module.css';
+
+/** A tag's chip: its colour while live, grey and struck through once removed. */
+export function TagChip({ tag }: { tag: TagEntity }) {
+  const live = tag.isActive !== false;
+  const style =
+    live && tag.color !== null
+      ? ({ '--tag-color': cssColor(tag.color) } as CSSProperties)
+      : undefined;
+  return (
+    <span
+      className={`${text.bodySmallFixHeight} ${styles.chip} ${live ? '' : styles.inactive}`}
+      style={style}
+    >
+      {tag.tagName}
+    </span>
+  );
+}
+
+/**
+ * A tag field: the chosen tags as chips, or "Please choose"; a tap opens the grouped tag sheet
+ * and reports the identifiers picked there.
+ */
+export function TagSelector({
+  selectedTagIds,
+  onChanged,
+}: {
+  selectedTagIds: readonly number[];
+  onChanged: (ids: number[] | null) => void;
+}) {
+  const texts = useTexts();
+  const resolver = useResolver();
+  const popups = usePopups();
+  const runAction = useRunAction();
+  const viewModel = useScreenViewModel(TagSelectorViewModel, (created) =>
+    created.start(selectedTagIds),
+  );
+  const selected = useWatch(viewModel, (state) => state.selectedTags);
+  const tags = useWatch(viewModel, (state) => state.tags);
+  useEffect(() => viewModel.receive(selectedTagIds), [viewModel, selectedTagIds]);
+  useEffect(() => {
+    void runAction('load tags', () =>
+      viewModel.load({
+        tags: resolver.get(TagReaderToken),
+        groups: resolver.get(TagGroupReaderToken),
+      }),
+    );
+  }, [viewModel, resolver, runAction]);
+
+  const open = () =>
+    runAction('choose tags', async () => {
+      const { tags: all, groups } = viewModel.value;
+      const picked = await popups.showModalSheet<string[]>(
+        () => (
+          <TagSelectionSheet
+            selectedIds={viewModel.value.selectedTags.map(String)}
+            tags={all}
+            groups={groups}
+          />
+        ),
+        { duration: 200, expand: true },
+      );
+      if (!picked) return;
+      const ids = picked.map((id) => Number.parseInt(id, 10));
+      viewModel.choose(ids);
+      onChanged(ids);
+    });
+
+  const shown = chosenTags(selected, tags);
+  return (
+    <button type="button" className={styles.selector} onClick={() => void open()}>
+      {containsOnlyDefaultTag(selected) ? (
+        <span className={`${text.title3FixHeight} ${styles.placeholder}`}>
+          {texts.pleaseChoose}
+        </span>
+      ) : (
+        <span className={styles.chips}>
+          {shown.map((tag) => (
+            <TagChip key={tag.id} tag={tag} />
+          ))}
+        </span>
+      )}
+    </button>
+  );
+}
