@@ -205,4 +205,6 @@ export abstract class AppLocalizations {
   abstract readonly formChooseCalendar: string;
   abstract readonly formNoCalendar: string;
   abstract readonly formUnknownCalendar: string;
+  /** The check-in kind's title; the English one begins with a blank. */
+  abstract readonly formCheckInTitle: string;
 }

@@ -221,4 +221,5 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly formChooseCalendar = '选择日历';
   readonly formNoCalendar = '没有可用的日历';
   readonly formUnknownCalendar = '未知日历';
+  readonly formCheckInTitle = ' Check-in';
 }

@@ -211,6 +211,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly formChooseCalendar: string = '选择日历';
   readonly formNoCalendar: string = '没有可用的日历';
   readonly formUnknownCalendar: string = '未知日历';
+  readonly formCheckInTitle: string = '打卡';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */

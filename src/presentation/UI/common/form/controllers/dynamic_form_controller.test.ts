@@ -71,7 +71,6 @@ describe('DynamicFormController', () => {
   it('runs the nested changes of the owner callback before the outer call returns', () => {
     const values: FormValues = new Map();
     const order: string[] = [];
-    let controller!: DynamicFormController;
     const onChanged = (id: FormElementId, value: unknown) => {
       order.push(`changed ${id}`);
       if (id === FormElementId.isAllDay) {
@@ -81,7 +80,11 @@ describe('DynamicFormController', () => {
         controller.setValue(FormElementId.endDate, value);
       }
     };
-    controller = new DynamicFormController(values, onChanged, () => new Map());
+    const controller: DynamicFormController = new DynamicFormController(
+      values,
+      (id, value) => onChanged(id, value),
+      () => new Map(),
+    );
     controller.addListener(() => order.push('redraw'));
     controller.setValue(FormElementId.isAllDay, true);
     expect(order).toEqual([

@@ -23,6 +23,19 @@ export function formValueEquals(a: unknown, b: unknown): boolean {
   return false;
 }
 
+/** A value as the log shows it. */
+function describe(value: unknown): string {
+  if (typeof value === 'function') return 'function';
+  if (typeof value !== 'object' || value === null) {
+    return String(value);
+  }
+  try {
+    return `${value.constructor.name}${JSON.stringify(value)}`;
+  } catch {
+    return value.constructor.name;
+  }
+}
+
 const isTextId = (id: FormElementId) => textElementIds.includes(id);
 
 /**
@@ -47,7 +60,7 @@ export class DynamicFormController {
     for (const id of textElementIds) {
       const value = initialValues.get(id);
       if (value !== undefined && value !== null) {
-        this._controllers.set(id, new ValueNotifier(String(value)));
+        this._controllers.set(id, new ValueNotifier(describe(value)));
       }
     }
   }
@@ -80,13 +93,13 @@ export class DynamicFormController {
 
   setValue(id: FormElementId, value: unknown): void {
     void this.log
-      ?.info(`dynamic_form_controller setValue: ${id} ${String(value)}`)
+      ?.info(`dynamic_form_controller setValue: ${id} ${describe(value)}`)
       .catch(() => undefined);
     const stored = isTextId(id)
       ? (this._controllers.get(id)?.value ?? this._values.get(id))
       : this._values.get(id);
     if (formValueEquals(stored, value)) return;
-    if (isTextId(id)) this.getController(id).value = String(value ?? '');
+    if (isTextId(id)) this.getController(id).value = typeof value === 'string' ? value : '';
     this._values.set(id, value);
     this.onValueChanged(id, value);
     this.notify();

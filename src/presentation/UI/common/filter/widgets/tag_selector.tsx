@@ -1,0 +1,7 @@
+// placeholder until merge
+export function TagSelector(_props: {
+  selectedTagIds: readonly number[];
+  onChanged: (ids: number[] | null) => void;
+}) {
+  return null;
+}
