@@ -11,7 +11,7 @@ import {
   FormGroupConfig,
 } from '../config/form_config';
 import { TimingElementData, TimingMode } from '../config/timing_element_data';
-import { ReminderElementData } from '../config/reminder_element_data';
+import type { ReminderElementData } from '../config/reminder_element_data';
 import { FormElementId, FormGroupId } from '../constants/form_enums';
 import { DynamicFormController, type FormValues } from '../controllers/dynamic_form_controller';
 import { DynamicFormScreen } from './dynamic_form_screen';
@@ -99,7 +99,10 @@ describe('DynamicFormScreen', () => {
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
     expect(onSubmit).toHaveBeenCalledWith(values);
     expect(close).not.toHaveBeenCalled();
-    await act(async () => answer.resolve(true));
+    await act(() => {
+      answer.resolve(true);
+      return answer.promise;
+    });
     expect(close).toHaveBeenCalledWith(values);
     expect(values.get(FormElementId.title)).toBe('Write');
     // The indicator stays until the page is gone.
