@@ -24,15 +24,22 @@ export class TextFormElement extends FormElement {
   }
 }
 
-function TextField({
-  element,
-  controller,
-}: {
-  element: TextFormElement;
+interface TextProps<E> {
+  element: E;
   controller: DynamicFormController;
-}) {
-  const field = controller.getController(element.id);
-  const value = useWatch(field);
+}
+
+/**
+ * The text of the id's controller and the writer of typed text. A text id's value lives in its
+ * controller, so a redraw of the form always shows the stored text; typing redraws only the field.
+ */
+function useFieldText(controller: DynamicFormController, id: FormElementId) {
+  const value = useWatch(controller.getController(id));
+  return [value, (typed: string) => (controller.getController(id).value = typed)] as const;
+}
+
+function TextField({ element, controller }: TextProps<TextFormElement>) {
+  const [value, setValue] = useFieldText(controller, element.id);
   return (
     <div className={styles.item}>
       <input
@@ -47,7 +54,7 @@ function TextField({
         placeholder={element.placeholder}
         autoFocus={element.autofocus}
         value={value}
-        onChange={(event) => (controller.getController(element.id).value = event.target.value)}
+        onChange={(event) => setValue(event.target.value)}
       />
     </div>
   );
@@ -70,17 +77,8 @@ export class TextareaFormElement extends FormElement {
   }
 }
 
-function TextArea({
-  element,
-  controller,
-}: {
-  element: TextareaFormElement;
-  controller: DynamicFormController;
-}) {
-  const field = controller.getController(element.id);
-  const value = useWatch(field);
-  // The field's text is the stored text: a text id's value lives in its controller, so a redraw
-  // shows the value as it is.
+function TextArea({ element, controller }: TextProps<TextareaFormElement>) {
+  const [value, setValue] = useFieldText(controller, element.id);
   return (
     <div className={styles.item}>
       <div className={styles.textAreaBox}>
@@ -89,7 +87,7 @@ function TextArea({
           aria-label={element.label ?? element.placeholder}
           placeholder={element.placeholder}
           value={value}
-          onChange={(event) => (controller.getController(element.id).value = event.target.value)}
+          onChange={(event) => setValue(event.target.value)}
         />
       </div>
     </div>
