@@ -17,6 +17,19 @@ describe('the configuration-driven form on a phone', () => {
     const page = await newPhonePage(browser);
     await page.goto(`${componentsUrl}/?component=dynamic-form&locale=en`);
     const title = page.getByRole('textbox', { name: 'Title' });
+    // One background behind the whole form, the sections' own.
+    const background = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect(background('section')).resolves.toBe('rgb(246, 246, 250)');
+    await expect(
+      title.evaluate(
+        (el) =>
+          getComputedStyle(el.closest('section')!.parentElement!.parentElement!).backgroundColor,
+      ),
+    ).resolves.toBe('rgb(246, 246, 250)');
     await title.tap();
     await title.fill('Sprint review 2');
 
@@ -35,6 +48,11 @@ describe('the configuration-driven form on a phone', () => {
 
     // A start an hour after the end: the validator refuses it.
     await page.getByRole('button', { name: /09:00/ }).tap();
+    // The calendar takes the theme's primary colour, not the library's own blue.
+    const chevron = page.locator('.rdp-root .rdp-chevron').last();
+    await expect(chevron.evaluate((el) => getComputedStyle(el).fill)).resolves.toBe(
+      'rgb(0, 122, 255)',
+    );
     const hour = page.getByRole('combobox', { name: '小时' });
     await hour.selectOption('12');
     await page.getByRole('button', { name: /12:00/, expanded: true }).waitFor();
