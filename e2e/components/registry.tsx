@@ -17,4 +17,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'date-time-picker': () => import('./mounts/date_time_picker'),
   'qiv-calendar': () => import('./mounts/qiv_calendar'),
   'filter-sheet': () => import('./mounts/filter_sheet'),
+  'dynamic-form': () => import('./mounts/dynamic_form'),
 };

@@ -58,6 +58,8 @@ import {
   TagSelectionSheetViewModel,
   TagSelectorViewModel,
 } from '../presentation/UI/common/filter/widgets/tag_selector_view_model';
+import { DynamicFormScreenViewModel } from '../presentation/UI/common/form/widgets/dynamic_form_screen_view_model';
+import { TimerPickerViewModel } from '../presentation/UI/common/form/widgets/timer_picker_view_model';
 import { DragAndDropListGroupViewModel } from '../presentation/UI/common/drag_and_drop_list_group/drag_and_drop_list_group_view_model';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
 import { StatusButtonViewModel } from '../presentation/UI/common/status_button_view_model';
@@ -316,6 +318,12 @@ function registerCommonUi(c: AppContainer): void {
   c.register(FilterBottomSheetViewModel, 'factory', () => new FilterBottomSheetViewModel());
   c.register(TagSelectorViewModel, 'factory', () => new TagSelectorViewModel());
   c.register(TagSelectionSheetViewModel, 'factory', () => new TagSelectionSheetViewModel());
+  c.register(
+    DynamicFormScreenViewModel,
+    'factory',
+    (r) => new DynamicFormScreenViewModel(r.get(T.LoggerToken)),
+  );
+  c.register(TimerPickerViewModel, 'factory', () => new TimerPickerViewModel());
 }
 
 /** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */

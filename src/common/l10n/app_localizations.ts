@@ -200,4 +200,45 @@ export abstract class AppLocalizations {
   abstract readonly filterTag: string;
   /** A keyword chips field refuses a keyword it holds already. */
   abstract readonly keywordAlreadyAdded: string;
+  // Configuration-driven form.
+  abstract readonly formSubmit: string;
+  abstract readonly formOk: string;
+  abstract readonly formTitleLabel: string;
+  abstract readonly formRemarkLabel: string;
+  abstract readonly formIsAllDayLabel: string;
+  abstract readonly formStartDateLabel: string;
+  abstract readonly formEndDateLabel: string;
+  abstract readonly formRecurrenceLabel: string;
+  abstract readonly formReminderLabel: string;
+  abstract readonly formCalendarLabel: string;
+  abstract readonly formEventTypeLabel: string;
+  abstract readonly formTimingLabel: string;
+  abstract readonly formTagLabel: string;
+  abstract readonly formNoReminder: string;
+  /** The timer choices in their order: count up, the six countdowns, custom. */
+  abstract readonly formTimingModeNames: readonly string[];
+  /** The repeat choices: none, daily, weekly, monthly, yearly, custom. */
+  abstract readonly formRecurrenceTypeNames: readonly string[];
+  /** The unit words of a custom length, written without spaces: "2hour30minute". */
+  abstract readonly formDurationHour: string;
+  abstract readonly formDurationMinute: string;
+  /** Reminder choices of an event with times of day, in their order. */
+  abstract readonly formReminderTimedLabels: readonly string[];
+  /** Reminder choices of an all-day event, in their order. */
+  abstract readonly formReminderAllDayLabels: readonly string[];
+  // The same Chinese texts in every language.
+  abstract readonly formSubmitFailed: string;
+  abstract readonly formFailedSuffix: string;
+  abstract readonly formDurationDialogTitle: string;
+  abstract readonly formDurationDialogCancel: string;
+  abstract readonly formDurationDialogConfirm: string;
+  abstract readonly formPickerHour: string;
+  abstract readonly formPickerMinute: string;
+  abstract readonly formDatePickerTime: string;
+  abstract readonly formRecurrenceEnd: string;
+  abstract readonly formChooseCalendar: string;
+  abstract readonly formNoCalendar: string;
+  abstract readonly formUnknownCalendar: string;
+  /** The check-in kind's title; the English one begins with a blank. */
+  abstract readonly formCheckInTitle: string;
 }

@@ -180,4 +180,69 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly filterEndTime = 'End Time';
   readonly filterTag = 'Tag';
   readonly keywordAlreadyAdded = 'This keyword has already been added';
+  readonly formSubmit = 'Submit';
+  readonly formOk = 'OK';
+  readonly formTitleLabel = 'Title';
+  readonly formRemarkLabel = 'Notes';
+  readonly formIsAllDayLabel = 'All Day';
+  readonly formStartDateLabel = 'Start';
+  readonly formEndDateLabel = 'End';
+  readonly formRecurrenceLabel = 'Repeat';
+  readonly formReminderLabel = 'Reminder';
+  readonly formCalendarLabel = 'Calendar';
+  readonly formEventTypeLabel = 'Event Type';
+  readonly formTimingLabel = 'Timer';
+  readonly formTagLabel = 'Tag';
+  readonly formNoReminder = 'None';
+  readonly formTimingModeNames = [
+    'Count Up',
+    '30 minutes',
+    '45 minutes',
+    '1 hour',
+    '1 hour 15 minutes',
+    '1 hour 30 minutes',
+    '1 hour 45 minutes',
+    'Custom',
+  ];
+  readonly formRecurrenceTypeNames = [
+    'No Repeat',
+    'Daily',
+    'Weekly',
+    'Monthly',
+    'Yearly',
+    'Custom',
+  ];
+  readonly formDurationHour = 'hour';
+  readonly formDurationMinute = 'minute';
+  readonly formReminderTimedLabels = [
+    'None',
+    'At event start',
+    '5 minutes before',
+    '10 minutes before',
+    '15 minutes before',
+    '30 minutes before',
+    '1 hour before',
+    '2 hours before',
+    '1 day before',
+  ];
+  readonly formReminderAllDayLabels = [
+    'None',
+    'At 9 AM on event day',
+    'At 9 PM previous day',
+    'At 9 AM previous day',
+    'At 9 AM 2 days before',
+  ];
+  readonly formSubmitFailed = '提交失败';
+  readonly formFailedSuffix = '失败';
+  readonly formDurationDialogTitle = '自定义计时';
+  readonly formDurationDialogCancel = '取消';
+  readonly formDurationDialogConfirm = '确定';
+  readonly formPickerHour = '小时';
+  readonly formPickerMinute = '分钟';
+  readonly formDatePickerTime = '时间';
+  readonly formRecurrenceEnd = '结束重复';
+  readonly formChooseCalendar = '选择日历';
+  readonly formNoCalendar = '没有可用的日历';
+  readonly formUnknownCalendar = '未知日历';
+  readonly formCheckInTitle = ' Check-in';
 }

@@ -170,6 +170,71 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly filterEndTime: string = '结束时间';
   readonly filterTag: string = '标签';
   readonly keywordAlreadyAdded: string = '已添加过此关键词';
+  readonly formSubmit: string = '提交';
+  readonly formOk: string = '好的';
+  readonly formTitleLabel: string = '标题';
+  readonly formRemarkLabel: string = '备注';
+  readonly formIsAllDayLabel: string = '全天';
+  readonly formStartDateLabel: string = '开始';
+  readonly formEndDateLabel: string = '结束';
+  readonly formRecurrenceLabel: string = '重复';
+  readonly formReminderLabel: string = '提醒';
+  readonly formCalendarLabel: string = '日历';
+  readonly formEventTypeLabel: string = '事件类型';
+  readonly formTimingLabel: string = '计时';
+  readonly formTagLabel: string = '标签';
+  readonly formNoReminder: string = '无';
+  readonly formTimingModeNames: readonly string[] = [
+    '正计时',
+    '30分钟',
+    '45分钟',
+    '1小时',
+    '1小时15分钟',
+    '1小时30分钟',
+    '1小时45分钟',
+    '自定义',
+  ];
+  readonly formRecurrenceTypeNames: readonly string[] = [
+    '不重复',
+    '每天',
+    '每周',
+    '每月',
+    '每年',
+    '自定义',
+  ];
+  readonly formDurationHour: string = '小时';
+  readonly formDurationMinute: string = '分钟';
+  readonly formReminderTimedLabels: readonly string[] = [
+    '无',
+    '日程开始时',
+    '5分钟前',
+    '10分钟前',
+    '15分钟前',
+    '30分钟前',
+    '1小时前',
+    '2小时前',
+    '1天前',
+  ];
+  readonly formReminderAllDayLabels: readonly string[] = [
+    '无',
+    '当天9点',
+    '前一天21点',
+    '前一天9点',
+    '前两天9点',
+  ];
+  readonly formSubmitFailed: string = '提交失败';
+  readonly formFailedSuffix: string = '失败';
+  readonly formDurationDialogTitle: string = '自定义计时';
+  readonly formDurationDialogCancel: string = '取消';
+  readonly formDurationDialogConfirm: string = '确定';
+  readonly formPickerHour: string = '小时';
+  readonly formPickerMinute: string = '分钟';
+  readonly formDatePickerTime: string = '时间';
+  readonly formRecurrenceEnd: string = '结束重复';
+  readonly formChooseCalendar: string = '选择日历';
+  readonly formNoCalendar: string = '没有可用的日历';
+  readonly formUnknownCalendar: string = '未知日历';
+  readonly formCheckInTitle: string = '打卡';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -301,4 +366,45 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly filterEndTime = '結束時間';
   override readonly filterTag = '標籤';
   override readonly keywordAlreadyAdded = '已添加過此關鍵詞';
+  override readonly formTitleLabel = '標題';
+  override readonly formRemarkLabel = '備註';
+  override readonly formStartDateLabel = '開始';
+  override readonly formEndDateLabel = '結束';
+  override readonly formRecurrenceLabel = '重複';
+  override readonly formCalendarLabel = '日曆';
+  override readonly formEventTypeLabel = '事件類型';
+  override readonly formTimingLabel = '計時';
+  override readonly formTagLabel = '標籤';
+  override readonly formNoReminder = '無';
+  override readonly formTimingModeNames = [
+    '正計時',
+    '30分鐘',
+    '45分鐘',
+    '1小時',
+    '1小時15分鐘',
+    '1小時30分鐘',
+    '1小時45分鐘',
+    '自定義',
+  ];
+  override readonly formRecurrenceTypeNames = ['不重複', '每天', '每週', '每月', '每年', '自定義'];
+  override readonly formDurationHour = '小時';
+  override readonly formDurationMinute = '分鐘';
+  override readonly formReminderTimedLabels = [
+    '無',
+    '日程開始時',
+    '5分鐘前',
+    '10分鐘前',
+    '15分鐘前',
+    '30分鐘前',
+    '1小時前',
+    '2小時前',
+    '1天前',
+  ];
+  override readonly formReminderAllDayLabels = [
+    '無',
+    '當天9點',
+    '前一天21點',
+    '前一天9點',
+    '前兩天9點',
+  ];
 }
