@@ -39,6 +39,11 @@ async function showTab(tab: 'habit' | 'sprint', locale = 'en') {
 }
 
 const tabTitles = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+/** The rows of the open sheet, once its drag column has loaded. */
+const loadedSheetRows = async () => {
+  await within(screen.getByRole('dialog')).findAllByRole('listitem');
+  return sheetRows();
+};
 const sheetRows = () =>
   within(screen.getByRole('dialog'))
     .getAllByRole('listitem')
@@ -55,7 +60,7 @@ describe('top-tab screens', () => {
     const sheet = within(screen.getByRole('dialog'));
     expect(sheet.getByRole('heading').textContent).toBe(title);
     expect(sheet.getByText(hint)).toBeTruthy();
-    expect(sheetRows()).toEqual(rows);
+    expect(await loadedSheetRows()).toEqual(rows);
   });
 
   it.each([
@@ -92,7 +97,12 @@ describe('top-tab screens', () => {
     layOutRows();
     const { store } = await showTab('sprint');
     fireEvent.click(screen.getByRole('button', { name: 'Customize Page' }));
-    expect(sheetRows()).toEqual(['Today', 'Task Pool', 'Sprint Kanban', 'Sprint Stats']);
+    expect(await loadedSheetRows()).toEqual([
+      'Today',
+      'Task Pool',
+      'Sprint Kanban',
+      'Sprint Stats',
+    ]);
 
     await moveWithKeyboard('Sprint Stats', ['ArrowUp', 'ArrowUp', 'ArrowUp']);
     expect(tabTitles()).toEqual(['Sprint Stats', 'Today', 'Task Pool', 'Sprint Kanban']);

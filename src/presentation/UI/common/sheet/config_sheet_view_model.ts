@@ -1,7 +1,7 @@
 import { StateData } from '../../../../application/data/state_data';
 import { ViewModel } from '../../../../application/view_model';
 import type { ConfigurableItem } from './configurable_item';
-import { moveItem } from './reorderable_column';
+import { moveItem } from '../../../../common/utils/list_utils';
 
 /** The rows a configuration sheet arranges: the visible ones in their order, and all of them. */
 export class ConfigSheetData extends StateData {

@@ -20,15 +20,6 @@ import { ItemLabel } from './config_sheet_frame';
 import { useLongPressSensors } from '../long_press_sensors';
 import styles from './config_sheet.module.css';
 
-/** `list` with the item at `from` taken out and put back at `to`, as the column reports a move. */
-export function moveItem<T>(list: readonly T[], from: number, to: number): readonly T[] {
-  const next = [...list];
-  const [moved] = next.splice(from, 1);
-  if (moved === undefined) return list;
-  next.splice(to, 0, moved);
-  return next;
-}
-
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
 /**

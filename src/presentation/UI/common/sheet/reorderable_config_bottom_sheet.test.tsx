@@ -34,6 +34,8 @@ async function open(ids: string, locale = 'en') {
       onClose={() => {}}
     />,
   );
+  // The drag column loads on its own.
+  if (items.length > 0) await screen.findAllByRole('listitem');
   return { items, changes };
 }
 

@@ -1,11 +1,16 @@
+import { lazy, Suspense } from 'react';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import type { ConfigurableItem } from './configurable_item';
 import { ConfigSheetFrame } from './config_sheet_frame';
 import { useScreenViewModel, useWatch } from '../../screen';
 import { ConfigSheetViewModel } from './config_sheet_view_model';
-import { ReorderableColumn } from './reorderable_column';
 import styles from './config_sheet.module.css';
+
+// The drag library loads with the first sheet that reorders, not with the home screen.
+const ReorderableColumn = lazy(() =>
+  import('./reorderable_column').then((module) => ({ default: module.ReorderableColumn })),
+);
 
 // The md icon size: these rows carry no button, so their icons are larger.
 const rowIconSize = 26;
@@ -38,11 +43,13 @@ export function ReorderableConfigBottomSheet<T extends ConfigurableItem>({
     <ConfigSheetFrame title={title} onClose={onClose}>
       <p className={`${text.bodyFixHeight} ${styles.hint}`}>{texts.reorderHint}</p>
       {current.length > 0 && (
-        <ReorderableColumn
-          items={current}
-          iconSize={rowIconSize}
-          onReorder={(from, to) => viewModel.reorder(from, to)}
-        />
+        <Suspense>
+          <ReorderableColumn
+            items={current}
+            iconSize={rowIconSize}
+            onReorder={(from, to) => viewModel.reorder(from, to)}
+          />
+        </Suspense>
       )}
     </ConfigSheetFrame>
   );
