@@ -14,4 +14,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'drag-and-drop-lists': () => import('./mounts/drag_and_drop_lists'),
   'drag-and-drop-list-group': () => import('./mounts/drag_and_drop_list_group'),
   'tab-page-view': () => import('./mounts/tab_page_view'),
+  'time-block-event-list': () => import('./mounts/time_block_event_list'),
 };

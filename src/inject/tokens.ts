@@ -24,6 +24,7 @@ import type { Camera } from '../platform/camera/camera';
 import type { AndroidReleaseSource } from '../platform/device/platform_info';
 import type { ImageDecoder } from '../platform/images/image_decoder';
 import type { ImageGallery } from '../platform/gallery/image_gallery';
+import type { ITimeBlockEventSource } from '../application/services/time_block_event_source';
 import { token } from './registry';
 
 // Keys of the interfaces; classes are their own keys.
@@ -55,3 +56,4 @@ export const ViewModelFactoryToken = token<ViewModelFactory>('ViewModelFactory')
 export const EventTitleSuggestionSourceToken = token<EventTitleSuggestionSource>(
   'EventTitleSuggestionSource',
 );
+export const TimeBlockEventSourceToken = token<ITimeBlockEventSource>('TimeBlockEventSource');

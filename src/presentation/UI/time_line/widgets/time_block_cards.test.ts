@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { TimeBlockEvent } from '../../../../application/services/time_block_event_source';
 import {
-  UNTAGGED_COLOR,
   buildEventCards,
   calculateIsShowStartTime,
   eventCardColor,
   historyChangeMeets,
   leastLabelGapSeconds,
+  resolveCardColor,
   nowLineTop,
   runningElapsed,
   withTimeLabels,
@@ -155,13 +155,21 @@ describe('eventCardColor', () => {
   ];
   it.each([
     ['the last of several tags', '3,7', 0xff010203],
-    ['no tags', '-3', UNTAGGED_COLOR],
-    ['a text that is no id', 'x', UNTAGGED_COLOR],
+    ['no tags', '-3', null],
+    ['a text that is no id', 'x', null],
     ['an unknown tag 20 (purple, 20 mod 18 = 2)', '20', 0xffba68c8],
     ['a stored tag without colour (8: teal)', '8', 0xff4db6ac],
     ['tag 0 (red)', '0', 0xffe57373],
   ])('%s', (_name, tagIds, expected) => {
     expect(eventCardColor(tagIds, tags)).toBe(expected);
+  });
+
+  it.each([
+    ['light', null, 0x993c3c43],
+    ['dark', null, 0x99ebebf5],
+    ['dark', 0xff010203, 0xff010203],
+  ] as const)('draws under the %s theme %s as %s', (brightness, color, expected) => {
+    expect(resolveCardColor(color, brightness)).toBe(expected);
   });
 });
 

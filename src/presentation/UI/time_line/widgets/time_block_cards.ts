@@ -20,8 +20,8 @@ export const TimeBlockLayout = {
   currentLineWidgetHeight: 22,
 } as const;
 
-/** The platform's secondary label grey: events without tags. */
-export const UNTAGGED_COLOR = 0x993c3c43;
+/** The platform's secondary label grey per brightness: the colour of events without tags. */
+export const SECONDARY_LABEL_COLOR = { light: 0x993c3c43, dark: 0x99ebebf5 } as const;
 
 /** Shade 300 of the Material primaries, in their fixed order, for tags without a stored colour. */
 const MATERIAL_300 = [
@@ -41,8 +41,8 @@ export class EventCardData {
     readonly multimediaIds: string | null,
     /** The length this card shows, in ms; it decides the card's height. */
     readonly consumingTime: number,
-    /** ARGB. */
-    readonly color: number,
+    /** ARGB; null for an untagged event, which takes the theme's secondary label colour. */
+    readonly color: number | null,
     readonly tagIds: string,
     /** The event's own start, not clipped to the span. */
     readonly fromTimestamp: number,
@@ -147,13 +147,16 @@ export class EventCardData {
   }
 }
 
-/** The colour of an event: that of its last tag when stored, else a fixed one for the tag id. */
-export function eventCardColor(tagIds: string, tags: readonly TimeBlockTag[]): number {
+/**
+ * The colour of an event: that of its last tag when stored; else, for a tag id, a fixed one of
+ * the palette, and for no tag (a negative id) null, the theme's secondary label colour.
+ */
+export function eventCardColor(tagIds: string, tags: readonly TimeBlockTag[]): number | null {
   const last = tagIds.split(',').at(-1)?.trim() ?? '';
   const id = /^-?\d+$/.test(last) ? Number(last) : -3;
   const color = tags.find((tag) => tag.id === id)?.color;
   if (color !== undefined && color !== null) return color;
-  if (id < 0) return UNTAGGED_COLOR;
+  if (id < 0) return null;
   return MATERIAL_300[id % MATERIAL_300.length]!;
 }
 
@@ -217,6 +220,11 @@ export function buildEventCards(options: {
     left.shift();
   }
   return cards;
+}
+
+/** The colour a card is drawn in under the theme of `brightness`. */
+export function resolveCardColor(color: number | null, brightness: 'light' | 'dark'): number {
+  return color ?? SECONDARY_LABEL_COLOR[brightness];
 }
 
 /** Whole seconds that `timeShowIntervalHeight` scaled pixels cover on this axis. */
