@@ -45,6 +45,7 @@ import {
   TextInputSheetViewModel,
 } from '../presentation/UI/common/pop_bottom_sheet_view_model';
 import { ZoomBarViewModel } from '../presentation/UI/common/zoom_bar_view_model';
+import { TimeInputViewModel } from '../presentation/UI/common/time_input_view_model';
 import { TimeBlockEventListViewModel } from '../presentation/UI/time_line/widgets/time_block_event_list_view_model';
 import { DragAndDropListGroupViewModel } from '../presentation/UI/common/drag_and_drop_list_group/drag_and_drop_list_group_view_model';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
@@ -293,6 +294,7 @@ function registerCommonUi(c: AppContainer): void {
   c.register(AppColorPickerViewModel, 'factory', () => new AppColorPickerViewModel());
   c.register(DragAndDropListGroupViewModel, 'factory', () => new DragAndDropListGroupViewModel());
   c.register(ZoomBarViewModel, 'factory', () => new ZoomBarViewModel());
+  c.register(TimeInputViewModel, 'factory', () => new TimeInputViewModel());
   c.register(
     TimeBlockEventListViewModel,
     'factory',
