@@ -15,4 +15,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'drag-and-drop-list-group': () => import('./mounts/drag_and_drop_list_group'),
   'tab-page-view': () => import('./mounts/tab_page_view'),
   'time-block-event-list': () => import('./mounts/time_block_event_list'),
+  'sliding-segmented-control': () => import('./mounts/sliding_segmented_control'),
 };
