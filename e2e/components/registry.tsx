@@ -16,4 +16,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'tab-page-view': () => import('./mounts/tab_page_view'),
   'time-block-event-list': () => import('./mounts/time_block_event_list'),
   'sliding-segmented-control': () => import('./mounts/sliding_segmented_control'),
+  'event-time-picker-dial': () => import('./mounts/event_time_picker_dial'),
 };
