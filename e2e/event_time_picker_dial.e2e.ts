@@ -1,11 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhonePage } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { newPhonePage } from './support/browser';
+import { shots, suiteBrowser } from './support/shots';
 
 const componentsUrl = inject('componentsUrl');
-const shots = resolve(import.meta.dirname, '../test-results/screenshots');
 const SIZE = 320;
 
 /** The canvas pixel at a point in CSS pixels of the dial, as [r, g, b]. */
@@ -32,14 +30,7 @@ const onRing = (hours: number, r: number) => {
 };
 
 describe('the circular time picker in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync(shots, { recursive: true });
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it.each([
     ['light', 'en'],
@@ -47,7 +38,7 @@ describe('the circular time picker in the browser', () => {
   ] as const)(
     'paints the dial and follows a drag of the end handle (%s, %s)',
     async (colorScheme, locale) => {
-      const page = await newPhonePage(browser, { colorScheme });
+      const page = await newPhonePage(browser(), { colorScheme });
       await page.goto(`${componentsUrl}/?component=event-time-picker-dial&locale=${locale}`);
       const canvas = page.getByTestId('time-picker-canvas');
       await canvas.waitFor();
@@ -81,7 +72,7 @@ describe('the circular time picker in the browser', () => {
   );
 
   it('refuses a drag that does not start on the end handle', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(browser());
     await page.goto(`${componentsUrl}/?component=event-time-picker-dial&locale=en`);
     const canvas = page.getByTestId('time-picker-canvas');
     await canvas.waitFor();

@@ -1,11 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhonePage } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { newPhonePage } from './support/browser';
+import { shots, suiteBrowser } from './support/shots';
 
 const componentsUrl = inject('componentsUrl');
-const shots = resolve(import.meta.dirname, '../test-results/screenshots');
 
 /**
  * The thumb's left edge at every frame for `ms` after a tap on the third segment; with
@@ -49,17 +47,10 @@ const segmentLeft = (page: Page, name: string) =>
   }, name);
 
 describe('the sliding segmented control in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync(shots, { recursive: true });
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('springs the thumb over many frames to the tapped segment', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(browser());
     await page.goto(`${componentsUrl}/?component=sliding-segmented-control&locale=en`);
     await page.getByRole('radio', { name: 'Work' }).waitFor();
     const from = await segmentLeft(page, 'Work');
@@ -80,7 +71,7 @@ describe('the sliding segmented control in the browser', () => {
   });
 
   it('goes on from where it stands when the segments change midway', async () => {
-    const page = await newPhonePage(browser, { colorScheme: 'dark' });
+    const page = await newPhonePage(browser(), { colorScheme: 'dark' });
     await page.goto(`${componentsUrl}/?component=sliding-segmented-control&locale=zh`);
     await page.getByRole('radio', { name: 'Work' }).waitFor();
     const samples = await sampleThumb(page, 800, true);

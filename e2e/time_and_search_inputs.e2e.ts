@@ -1,26 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhonePage } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { newPhonePage } from './support/browser';
+import { shots, suiteBrowser } from './support/shots';
 
 const componentsUrl = inject('componentsUrl');
-const shots = resolve(import.meta.dirname, '../test-results/screenshots');
 const events = (page: Page) =>
   page.evaluate(() => (window as unknown as { events?: unknown[] }).events ?? []);
 
 describe('the hour-minute input and the search row in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync(shots, { recursive: true });
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('types four digits with the keyboard, reporting the value before it completes', async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(browser());
     await page.goto(`${componentsUrl}/?component=time-and-search-inputs&locale=en`);
     // Both inputs ask for the focus when shown; the second one, shown last, holds it.
     const first = page.getByRole('textbox', { name: '1' }).first();
@@ -48,7 +39,7 @@ describe('the hour-minute input and the search row in the browser', () => {
   ] as const)(
     'opens the search sheet and closes it with the text (%s, %s)',
     async (colorScheme, locale, cancel) => {
-      const page = await newPhonePage(browser, { colorScheme });
+      const page = await newPhonePage(browser(), { colorScheme });
       await page.goto(`${componentsUrl}/?component=time-and-search-inputs&locale=${locale}`);
       await page.getByRole('button', { name: 'Nickname/UserID' }).waitFor();
       expect(await page.getByRole('button', { name: cancel }).count()).toBe(2);

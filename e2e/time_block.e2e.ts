@@ -1,21 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { describe, expect, inject, it } from 'vitest';
+import { newPhonePage } from './support/browser';
+import { shots, suiteBrowser } from './support/shots';
 
 const componentsUrl = inject('componentsUrl');
-const shots = resolve(import.meta.dirname, '../test-results/screenshots');
 
 describe('the time block list in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    mkdirSync(shots, { recursive: true });
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it.each([
     ['light', 'en'],
@@ -23,7 +13,7 @@ describe('the time block list in the browser', () => {
     ['light', 'zh'],
     ['dark', 'en'],
   ] as const)('lays today out from the event table (%s, %s)', async (colorScheme, locale) => {
-    const page = await newPhonePage(browser, { colorScheme });
+    const page = await newPhonePage(browser(), { colorScheme });
     await page.goto(`${componentsUrl}/?component=time-block-event-list&locale=${locale}`);
     const card = page.locator('[data-event-id="mount-2"]');
     await card.waitFor();

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { EventDB } from '../../../src/infrastructure/datasources/local/event_db';
-import { EventModel } from '../../../src/infrastructure/datasources/local/model/event_model';
+import { eventRow } from '../../../src/infrastructure/datasources/local/testing/event_rows';
 import { TagModel } from '../../../src/infrastructure/datasources/local/model/tag_model';
 import { TagDB } from '../../../src/infrastructure/datasources/local/tag_db';
 import { useResolver } from '../../../src/presentation/core/container_context';
@@ -11,28 +11,8 @@ const MIN = 60_000;
 // The picker's scale at zoom 1.5: 1.5 × 40 × 24 = 1 440 px a day, a pixel a minute.
 const secondPX = (1.5 * 40 * 24) / 86_400;
 
-function event(id: string, title: string, tagIds: string, from: number, to: number) {
-  const start = new Date(from);
-  const now = new Date();
-  return new EventModel({
-    id,
-    title,
-    remark: null,
-    taskId: null,
-    isBreak2Todo: 0,
-    tagIds,
-    year: start.getFullYear(),
-    month: start.getMonth() + 1,
-    day: start.getDate(),
-    multimediaIds: null,
-    fromTimestamp: from,
-    toTimestamp: to,
-    consumingTime: to === -1 ? -1 : to - from,
-    isActive: 1,
-    createdTime: now,
-    updatedTime: now,
-  });
-}
+const event = (id: string, title: string, tagIds: string, from: number, to: number) =>
+  eventRow(id, from, to, { title, tagIds });
 
 function tag(id: number, tagName: string, color: number) {
   const now = new Date();

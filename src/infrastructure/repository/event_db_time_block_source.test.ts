@@ -1,38 +1,15 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { EventDB } from '../datasources/local/event_db';
-import { EventModel } from '../datasources/local/model/event_model';
 import { TagModel } from '../datasources/local/model/tag_model';
 import { TagDB } from '../datasources/local/tag_db';
+import { eventRow as event } from '../datasources/local/testing/event_rows';
 import { createTestDbDeps } from '../datasources/local/testing/test_db_deps';
 import { EventDbTimeBlockSource } from './event_db_time_block_source';
 
 /** 2024-03-05 local time. */
 const at = (hour: number, minute = 0) => new Date(2024, 2, 5, hour, minute).getTime();
 const written = new Date(2024, 0, 1, 8);
-
-function event(id: string, from: number, to: number, extra: Partial<EventModel> = {}): EventModel {
-  const start = new Date(from);
-  return new EventModel({
-    id,
-    title: `title ${id}`,
-    remark: null,
-    taskId: null,
-    isBreak2Todo: 0,
-    tagIds: '1',
-    year: start.getFullYear(),
-    month: start.getMonth() + 1,
-    day: start.getDate(),
-    multimediaIds: null,
-    fromTimestamp: from,
-    toTimestamp: to,
-    consumingTime: to === -1 ? -1 : to - from,
-    isActive: 1,
-    createdTime: written,
-    updatedTime: written,
-    ...extra,
-  });
-}
 
 function tag(id: number, color: number | null, isActive = 1): TagModel {
   return new TagModel({

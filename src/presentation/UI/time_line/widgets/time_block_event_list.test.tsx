@@ -4,36 +4,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventDB } from '../../../../infrastructure/datasources/local/event_db';
-import { EventModel } from '../../../../infrastructure/datasources/local/model/event_model';
+import { eventRow } from '../../../../infrastructure/datasources/local/testing/event_rows';
 import { createUiTestApp } from '../../../testing/ui_test_app';
 import { TimeBlockEventList } from './time_block_event_list';
 
 const at = (hour: number, minute = 0, day = 5) => new Date(2024, 2, day, hour, minute).getTime();
-const written = new Date(2024, 0, 1);
 // 2 px a minute: a day is 2 880 px tall.
 const secondPX = 2 / 60;
 
-function event(id: string, from: number, to: number): EventModel {
-  const start = new Date(from);
-  return new EventModel({
-    id,
-    title: `Title ${id}`,
-    remark: null,
-    taskId: null,
-    isBreak2Todo: 0,
-    tagIds: '20',
-    year: start.getFullYear(),
-    month: start.getMonth() + 1,
-    day: start.getDate(),
-    multimediaIds: null,
-    fromTimestamp: from,
-    toTimestamp: to,
-    consumingTime: to === -1 ? -1 : to - from,
-    isActive: 1,
-    createdTime: written,
-    updatedTime: written,
-  });
-}
+const event = (id: string, from: number, to: number) =>
+  eventRow(id, from, to, { title: `Title ${id}`, tagIds: '20' });
 
 async function appWithEvents(locale = 'en') {
   const app = await createUiTestApp({ locale, root: mkdtempSync(join(tmpdir(), 'orlune-tb-')) });
