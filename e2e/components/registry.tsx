@@ -18,4 +18,8 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'qiv-calendar': () => import('./mounts/qiv_calendar'),
   'filter-sheet': () => import('./mounts/filter_sheet'),
   'dynamic-form': () => import('./mounts/dynamic_form'),
+  'time-block-event-list': () => import('./mounts/time_block_event_list'),
+  'sliding-segmented-control': () => import('./mounts/sliding_segmented_control'),
+  'event-time-picker-dial': () => import('./mounts/event_time_picker_dial'),
+  'time-and-search-inputs': () => import('./mounts/time_and_search_inputs'),
 };

@@ -25,6 +25,8 @@ import { TagDB } from '../infrastructure/datasources/local/tag_db';
 import { TagGroupDB } from '../infrastructure/datasources/local/tag_group_db';
 import { TagDBReader, TagGroupDBReader } from '../infrastructure/repository/category/tag_readers';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
+import { EventDbTimeBlockSource } from '../infrastructure/repository/event_db_time_block_source';
+import { NEVER } from 'rxjs';
 import { HttpClient } from '../infrastructure/common/http_client';
 import { HttpUtils } from '../infrastructure/common/http_utils';
 import { JsonPrefsFile } from '../infrastructure/common/json_prefs_file';
@@ -60,6 +62,8 @@ import {
 } from '../presentation/UI/common/filter/widgets/tag_selector_view_model';
 import { DynamicFormScreenViewModel } from '../presentation/UI/common/form/widgets/dynamic_form_screen_view_model';
 import { TimerPickerViewModel } from '../presentation/UI/common/form/widgets/timer_picker_view_model';
+import { TimeInputViewModel } from '../presentation/UI/common/time_input_view_model';
+import { TimeBlockEventListViewModel } from '../presentation/UI/time_line/widgets/time_block_event_list_view_model';
 import { DragAndDropListGroupViewModel } from '../presentation/UI/common/drag_and_drop_list_group/drag_and_drop_list_group_view_model';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
 import { StatusButtonViewModel } from '../presentation/UI/common/status_button_view_model';
@@ -158,6 +162,13 @@ function registerLocalDatabase(c: AppContainer): void {
   c.register(EventDB, 'lazy', (r) => new EventDB(deps(r)));
   c.register(ScrumTaskListsDB, 'lazy', (r) => new ScrumTaskListsDB(deps(r), log(r)));
   c.register(ScrumReviewDB, 'lazy', (r) => new ScrumReviewDB(deps(r), log(r)));
+  // TODO: the record history joins here (RecordAggregateRoot.observeEventHistory()); until then
+  // no change is announced and the block lists reload only when they are built again.
+  c.register(
+    T.TimeBlockEventSourceToken,
+    'lazy',
+    (r) => new EventDbTimeBlockSource(r.get(EventDB), r.get(TagDB), NEVER),
+  );
 }
 
 /** The app frame: log, start-up logic, settings, language, messages, HTTP and the home shell. */
@@ -324,6 +335,17 @@ function registerCommonUi(c: AppContainer): void {
     (r) => new DynamicFormScreenViewModel(r.get(T.LoggerToken)),
   );
   c.register(TimerPickerViewModel, 'factory', () => new TimerPickerViewModel());
+  c.register(TimeInputViewModel, 'factory', () => new TimeInputViewModel());
+  c.register(
+    TimeBlockEventListViewModel,
+    'factory',
+    (r) =>
+      new TimeBlockEventListViewModel(
+        r.get(T.TimeBlockEventSourceToken),
+        r.get(T.ClockToken),
+        r.get(T.LoggerToken),
+      ),
+  );
 }
 
 /** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */

@@ -27,6 +27,7 @@ import type { AndroidReleaseSource } from '../platform/device/platform_info';
 import type { ImageDecoder } from '../platform/images/image_decoder';
 import type { ImageGallery } from '../platform/gallery/image_gallery';
 import type { MultimediaSource } from '../presentation/UI/common/photo_list/photo_data';
+import type { ITimeBlockEventSource } from '../application/services/time_block_event_source';
 import { token } from './registry';
 
 // Keys of the interfaces; classes are their own keys.
@@ -63,3 +64,4 @@ export const MultimediaSourceToken = token<MultimediaSource>('MultimediaSource')
 /** Reads tags and groups for the tag pickers; the category service replaces it when it lands. */
 export const TagReaderToken = token<Pick<ITagRepository, 'selectAll'>>('TagReader');
 export const TagGroupReaderToken = token<Pick<ITagGroupRepository, 'selectAll'>>('TagGroupReader');
+export const TimeBlockEventSourceToken = token<ITimeBlockEventSource>('TimeBlockEventSource');

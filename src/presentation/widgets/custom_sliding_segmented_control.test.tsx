@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomSlidingSegmentedControl } from './custom_sliding_segmented_control';
+import type { FrameScheduler } from './spring';
 
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
@@ -13,20 +14,44 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show(groupValue: string) {
+/** Frames by hand, so a test sees the spring's frames being asked for and given up. */
+class ManualFrames implements FrameScheduler {
+  readonly waiting = new Map<number, (timeMs: number) => void>();
+  private next = 1;
+  private timeMs = 0;
+  request(callback: (timeMs: number) => void): number {
+    this.waiting.set(this.next, callback);
+    return this.next++;
+  }
+  cancel(handle: number): void {
+    this.waiting.delete(handle);
+  }
+  tick(): void {
+    const callbacks = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const callback of callbacks) callback(this.timeMs);
+    this.timeMs += 16;
+  }
+}
+
+const segments = [
+  ['day', 'Day'],
+  ['week', 'Week'],
+  ['month', 'Month'],
+] as const;
+
+function show(groupValue: string, frames = new ManualFrames()) {
   const onValueChanged = vi.fn<(value: string) => void>();
-  const view = render(
+  const control = (value: string) => (
     <CustomSlidingSegmentedControl
-      groupValue={groupValue}
+      groupValue={value}
       onValueChanged={onValueChanged}
-      children={[
-        ['day', 'Day'],
-        ['week', 'Week'],
-        ['month', 'Month'],
-      ]}
-    />,
+      frames={frames}
+      children={segments}
+    />
   );
-  return { onValueChanged, view };
+  const view = render(control(groupValue));
+  return { onValueChanged, view, frames, select: (value: string) => view.rerender(control(value)) };
 }
 
 describe('the sliding segmented control', () => {
@@ -41,10 +66,37 @@ describe('the sliding segmented control', () => {
     expect(onValueChanged.mock.calls.map(([key]) => key)).toEqual(calls);
   });
 
-  it('a press without a pointer position (keyboard, screen reader) picks its own segment', () => {
+  it.each([
+    ['another segment', 'Month', 'month'],
+    ['the selected segment too', 'Day', 'day'],
+  ])('a press without a pointer position (keyboard, screen reader) reports %s', (_n, name, key) => {
     const { onValueChanged } = show('day');
-    fireEvent.click(screen.getByRole('radio', { name: 'Month' }), { detail: 0 });
-    expect(onValueChanged).toHaveBeenCalledWith('month');
+    fireEvent.click(screen.getByRole('radio', { name }), { detail: 0 });
+    expect(onValueChanged.mock.calls).toEqual([[key]]);
+  });
+
+  it('springs the thumb on a new selection until it rests, and gives up its frames when gone', () => {
+    const { frames, select, view } = show('day');
+    expect(frames.waiting.size).toBe(0);
+    select('week');
+    expect(frames.waiting.size).toBe(1);
+    for (let i = 0; i < 100 && frames.waiting.size > 0; i++) frames.tick();
+    expect(frames.waiting.size).toBe(0);
+    select('month');
+    frames.tick();
+    expect(frames.waiting.size).toBe(1);
+    view.unmount();
+    expect(frames.waiting.size).toBe(0);
+  });
+
+  it('draws no thumb for a key it does not hold, and shows every separator', () => {
+    const { view } = show('year');
+    expect(screen.getByTestId('segment-thumb').style.visibility).toBe('hidden');
+    expect(
+      [...view.container.querySelectorAll('[data-shown]')].map((el) =>
+        el.getAttribute('data-shown'),
+      ),
+    ).toEqual(['true', 'true']);
   });
 
   it('announces the selected key, and shows it only once the owner gives it back', () => {
@@ -58,11 +110,7 @@ describe('the sliding segmented control', () => {
       <CustomSlidingSegmentedControl
         groupValue="week"
         onValueChanged={onValueChanged}
-        children={[
-          ['day', 'Day'],
-          ['week', 'Week'],
-          ['month', 'Month'],
-        ]}
+        children={segments}
       />,
     );
     expect(checked()).toEqual(['false', 'true', 'false']);

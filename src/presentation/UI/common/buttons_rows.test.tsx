@@ -167,7 +167,7 @@ describe('SearchRow', () => {
     app.show(
       <SearchRow
         type={type}
-        hint="Nickname/UserID"
+        hintText="Nickname/UserID"
         text="run"
         onCancel={() => events.push('cancel')}
         onTap={() => events.push('tap')}

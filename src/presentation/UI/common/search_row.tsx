@@ -3,6 +3,7 @@ import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
 import { useScreenViewModel, useWatch } from '../screen';
 import { Icon } from './icon';
+import { useSheetRoute } from './popup_host';
 import { SearchRowViewModel } from './search_row_view_model';
 import styles from './search_row.module.css';
 
@@ -10,11 +11,11 @@ export type SearchRowType = 'preview' | 'input' | 'button';
 
 /**
  * A search field row: `button` shows the hint and reports a tap, `preview` shows the current
- * query, `input` is the field itself, which hands the submitted text to `onSubmitted` (the sheet
- * around it closes with it).
+ * query, `input` is the field itself: submitting it closes the sheet around it, when the sheet
+ * may close, with the text as its result (and hands the text to `onSubmitted`).
  */
 export function SearchRow({
-  hint,
+  hintText,
   text: initialText,
   autofocus = false,
   type,
@@ -22,7 +23,7 @@ export function SearchRow({
   onTap,
   onSubmitted,
 }: {
-  hint?: string;
+  hintText?: string;
   text?: string;
   autofocus?: boolean;
   type: SearchRowType;
@@ -34,6 +35,7 @@ export function SearchRow({
   const viewModel = useScreenViewModel(SearchRowViewModel, (created) => created.start(initialText));
   const value = useWatch(viewModel, (state) => state.text);
   const input = useRef<HTMLInputElement>(null);
+  const sheet = useSheetRoute();
 
   // The cursor starts after the last character.
   useEffect(() => {
@@ -52,18 +54,32 @@ export function SearchRow({
         role="search"
         onSubmit={(event) => {
           event.preventDefault();
-          onSubmitted?.(viewModel.value.text);
+          const submitted = viewModel.value.text;
+          onSubmitted?.(submitted);
+          void sheet?.maybePop(submitted);
         }}
       >
         <input
           ref={input}
           type="search"
           enterKeyHint="search"
-          className={`${styles.input} ${text.title3}`}
-          placeholder={hint}
+          className={`${styles.field} ${text.title3}`}
+          placeholder={hintText}
           value={value}
           onChange={(event) => viewModel.edit(event.target.value)}
         />
+        {/* Always shown, also over an empty field. */}
+        <button
+          type="button"
+          className={styles.clear}
+          aria-label={texts.clear}
+          onClick={() => {
+            viewModel.edit('');
+            input.current?.focus();
+          }}
+        >
+          <Icon name="cancelFill" size={18} />
+        </button>
       </form>
     );
   } else {
@@ -74,7 +90,7 @@ export function SearchRow({
         className={`${styles.content} ${isButton ? `${styles.hint} ${text.title3FixHeight}` : `${styles.preview} ${text.title3}`}`}
         onClick={onTap}
       >
-        {isButton ? hint : value}
+        {isButton ? (hintText ?? '') : value}
       </button>
     );
   }

@@ -1,12 +1,181 @@
-// placeholder until merge
-export function TimeBlockEventList(props: {
+import { useMemo, type CSSProperties } from 'react';
+import { DateTimeUtil } from '../../../../common/utils/date_time_util';
+import { ClockToken } from '../../../../inject/tokens';
+import { useResolver } from '../../../core/container_context';
+import { useTexts } from '../../../core/texts';
+import { cssColor } from '../../../style/css_variables';
+import { useAppStyle, useAppTheme } from '../../../style/style_context';
+import text from '../../../style/text.module.css';
+import { AppActivityIndicator } from '../../common/app_activity_indicator';
+import { AutoRefreshWidget } from '../../common/auto_refresh_widget';
+import { useScreenViewModel, useWatch } from '../../screen';
+import styles from './time_block_event_list.module.css';
+import {
+  nowLineTop,
+  resolveCardColor,
+  runningElapsed,
+  withTimeLabels,
+  type EventCardData,
+} from './time_block_cards';
+import { TimeBlockEventListViewModel } from './time_block_event_list_view_model';
+
+export interface TimeBlockEventListProps {
   startTime: Date;
   endTime: Date;
+  /** Pixels per second of the host's time axis. */
   secondPX: number;
+  /** No minute labels, no durations, no label column. */
   isHideTime: boolean;
+  /** Draw the current-time line and, while the span holds the present, redraw every second. */
   isShowNowLine: boolean;
   ignorePointer: boolean;
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+const minuteLabel = (ms: number) => `:${two(new Date(ms).getMinutes())}`;
+
+/**
+ * The recorded timed events of one span as a column of cards on a vertical time scale drawn
+ * behind it by the host; unrecorded stretches are invisible cards, so the column fills the span.
+ */
+export function TimeBlockEventList(props: TimeBlockEventListProps) {
+  const { startTime, endTime, secondPX, isHideTime, isShowNowLine, ignorePointer } = props;
+  const from = startTime.getTime();
+  const to = endTime.getTime();
+  // Another span or flag is another list: its own load, its own history subscription.
+  const viewModel = useScreenViewModel(
+    TimeBlockEventListViewModel,
+    (vm) => vm.start(startTime, endTime, isHideTime),
+    `${from}/${to}/${isHideTime}`,
+  );
+  const isLoading = useWatch(viewModel, (s) => s.isLoading);
+  const cards = useWatch(viewModel, (s) => s.cards);
+  // Decided once per list: a list whose span did not hold the present stays still.
+  const live = useMemo(() => isShowNowLine && viewModel.isCurrentRange, [isShowNowLine, viewModel]);
+  const clock = useResolver().get(ClockToken);
+  const scale = useAppStyle().scale;
+  const labelled = useMemo(
+    () => withTimeLabels(cards, { from, to, secondPX, scale }),
+    [cards, from, to, secondPX, scale],
+  );
+  const rangeMs = to - from;
+  const height = (secondPX * rangeMs) / 1000;
+  return (
+    <div
+      className={styles.list}
+      style={{ height, pointerEvents: ignorePointer ? 'none' : undefined }}
+      data-testid="time-block-event-list"
+    >
+      {isLoading ? (
+        <AppActivityIndicator radius={10} />
+      ) : (
+        <AutoRefreshWidget
+          enabled={live}
+          interval={1000}
+          builder={() => {
+            const now = clock.now();
+            return (
+              <div className={styles.content}>
+                {labelled.map((card, index) => (
+                  <EventCard
+                    key={`${index}/${card.id}/${card.fromTimestamp}`}
+                    data={card}
+                    cardHeight={(height * card.consumingTime) / rangeMs}
+                    now={now}
+                  />
+                ))}
+                {isShowNowLine && (
+                  <NowLine
+                    top={nowLineTop(from, now, secondPX, scale)}
+                    now={now}
+                    elapsed={runningElapsed(cards, now)}
+                  />
+                )}
+              </div>
+            );
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function EventCard({
+  data,
+  cardHeight,
+  now,
+}: {
+  data: EventCardData;
+  cardHeight: number;
+  now: number;
 }) {
-  const height = (props.secondPX * (props.endTime.getTime() - props.startTime.getTime())) / 1000;
-  return <div style={{ height }} />;
+  const texts = useTexts();
+  const argb = resolveCardColor(data.color, useAppTheme().brightness);
+  const color = cssColor(argb);
+  // The texts shrink to fit a short card rather than spill out of it.
+  const fit = (designPx: number) => ({
+    fontSize: `min(calc(var(--scale) * ${designPx}px), ${Math.max(0, cardHeight - 4)}px)`,
+  });
+  const corners: CSSProperties = {
+    borderTopLeftRadius: data.topRadius,
+    borderTopRightRadius: data.topRadius,
+    borderBottomLeftRadius: data.bottomRadius,
+    borderBottomRightRadius: data.bottomRadius,
+  };
+  const isEvent = data.isNotNoRecord;
+  return (
+    <div
+      className={styles.card}
+      style={{ height: cardHeight, opacity: isEvent ? 1 : 0, color }}
+      data-event-id={isEvent ? data.id : undefined}
+      aria-hidden={isEvent ? undefined : true}
+    >
+      {!data.isHideTime && (
+        <>
+          <div className={`${styles.labels} ${text.bodyXxSFixHeight}`}>
+            <span>
+              {!data.isUpClose && data.isStartTimeVisible ? minuteLabel(data.fromTimestamp) : ''}
+            </span>
+            <span>{data.isEndTimeVisible ? minuteLabel(data.toTimestamp) : ''}</span>
+          </div>
+          <div className={styles.labelGap} />
+        </>
+      )}
+      <div className={styles.body}>
+        <div className={styles.bar} style={{ background: color, ...corners }} />
+        <div className={styles.box} style={{ background: cssColor(argb, 0.2), ...corners }}>
+          {!data.isUpClose && (
+            <span className={`${styles.title} ${text.bodySmallFixHeight}`} style={fit(14)}>
+              {data.title}
+            </span>
+          )}
+          {data.showConsumingTime(now) && (
+            <span className={`${styles.duration} ${text.bodyXxSFixHeight}`} style={fit(10)}>
+              {DateTimeUtil.conventToFormatTime2(data.toTimestamp - data.fromTimestamp, texts)}
+            </span>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function NowLine({ top, now, elapsed }: { top: number; now: number; elapsed: number | null }) {
+  const texts = useTexts();
+  const time = new Date(now);
+  return (
+    <div
+      className={`${styles.nowLine} ${text.bodyXxSFixHeight}`}
+      style={{ top }}
+      data-testid="now-line"
+    >
+      <span className={styles.nowTime}>{`${two(time.getHours())}:${two(time.getMinutes())}`}</span>
+      <div className={styles.nowRule} />
+      {elapsed !== null && (
+        <span className={styles.nowElapsed}>
+          {DateTimeUtil.conventToFormatTime2(elapsed, texts)}
+        </span>
+      )}
+    </div>
+  );
 }

@@ -1,0 +1,41 @@
+import type { Subscription } from 'rxjs';
+
+/** A recorded event as the time block list draws it. */
+export interface TimeBlockEvent {
+  readonly id: string;
+  readonly title: string;
+  readonly remark: string;
+  /** Photo ids joined with ","; null when it has none. */
+  readonly multimediaIds: string | null;
+  /** Tag keys as decimal texts joined with ","; "-3" when it has none. */
+  readonly tagIds: string;
+  /** Milliseconds since the epoch. */
+  readonly fromTimestamp: number;
+  /** -1 while running. */
+  readonly toTimestamp: number;
+  /** Time spent in ms: -1 while running, 0 for a check-in. */
+  readonly consumingTime: number;
+}
+
+/** A live tag's key and colour, for the colour of the cards that carry it. */
+export interface TimeBlockTag {
+  readonly id: number;
+  /** ARGB as a 32-bit unsigned integer; null when the tag has none. */
+  readonly color: number | null;
+}
+
+/**
+ * The span whose recorded events changed, as the record history announces it: [from, to]. A list
+ * with fewer than two entries says nothing and is ignored by its listeners.
+ */
+export type EventHistoryChange = readonly Date[];
+
+/** What the time block list reads of the recorded events, and how it hears that they changed. */
+export interface ITimeBlockEventSource {
+  /** Live events and check-ins overlapping [start, end), by start; all tags, no keyword. */
+  queryEvents(start: Date, end: Date): Promise<TimeBlockEvent[]>;
+  /** The live tags with their colours. */
+  queryTags(): Promise<TimeBlockTag[]>;
+  /** Calls the listener with every changed span until the subscription ends. */
+  observeEventHistory(listener: (change: EventHistoryChange) => void): Subscription;
+}

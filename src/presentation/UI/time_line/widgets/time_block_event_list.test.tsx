@@ -1,0 +1,99 @@
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventDB } from '../../../../infrastructure/datasources/local/event_db';
+import { eventRow } from '../../../../infrastructure/datasources/local/testing/event_rows';
+import { createUiTestApp } from '../../../testing/ui_test_app';
+import { TimeBlockEventList } from './time_block_event_list';
+
+const at = (hour: number, minute = 0, day = 5) => new Date(2024, 2, day, hour, minute).getTime();
+// 2 px a minute: a day is 2 880 px tall.
+const secondPX = 2 / 60;
+
+const event = (id: string, from: number, to: number) =>
+  eventRow(id, from, to, { title: `Title ${id}`, tagIds: '20' });
+
+async function appWithEvents(locale = 'en') {
+  const app = await createUiTestApp({ locale, root: mkdtempSync(join(tmpdir(), 'orlune-tb-')) });
+  const events = app.container.get(EventDB);
+  await events.save(event('done', at(9, 10), at(10, 40)));
+  await events.save(event('checkIn', at(11), at(11)));
+  await events.save(event('running', at(11, 30), -1));
+  return app;
+}
+
+const list = (day: number, flags: Partial<{ live: boolean; ignore: boolean }> = {}) => (
+  <TimeBlockEventList
+    startTime={new Date(at(0, 0, day))}
+    endTime={new Date(at(0, 0, day + 1))}
+    secondPX={secondPX}
+    isHideTime={false}
+    isShowNowLine={flags.live ?? true}
+    ignorePointer={flags.ignore ?? false}
+  />
+);
+
+const cards = () =>
+  [
+    ...screen.getByTestId('time-block-event-list').querySelectorAll<HTMLElement>('[data-event-id]'),
+  ].map((card) => [card.dataset['eventId'], card.style.height, card.textContent]);
+
+beforeEach(() => {
+  // Date and the one-second refresh run on test time; the table files keep real timers.
+  vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: at(12) });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('TimeBlockEventList', () => {
+  it('shows the busy indicator, then the timed events of the table at the scale', async () => {
+    const app = await appWithEvents();
+    app.show(list(5));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.getByTestId('time-block-event-list').style.height).toBe('2880px');
+    // 90 minutes are 180 px; the running event reaches the end of today (12.5 h, 1 500 px).
+    expect(cards()).toEqual([
+      ['done', '180px', ':10:40Title done1h30m0s'],
+      ['running', '1500px', ':30Title running'],
+    ]);
+  });
+
+  it('moves the now line once a second while the span holds the present', async () => {
+    const app = await appWithEvents();
+    app.show(list(5));
+    const line = await screen.findByTestId('now-line');
+    // 12 h at 2 px a minute, less the 17 px from the view's top to its line.
+    expect([line.style.top, line.textContent]).toEqual(['1423px', '12:0030m0s']);
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    expect([line.style.top, line.textContent]).toEqual(['1425px', '12:0131m0s']);
+  });
+
+  it('stays still for a span without the present, and ignores touches when asked', async () => {
+    const app = await appWithEvents();
+    app.show(list(4, { ignore: true }));
+    const line = await screen.findByTestId('now-line');
+    const before = line.style.top;
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    expect(line.style.top).toBe(before);
+    expect(screen.getByTestId('time-block-event-list').style.pointerEvents).toBe('none');
+    expect(cards()).toEqual([]);
+  });
+
+  it('writes the duration in the chosen language', async () => {
+    const app = await appWithEvents('zh');
+    app.show(list(5, { live: false }));
+    await waitFor(() => expect(cards()[0]?.[2]).toContain('Title done'));
+    expect(screen.queryByTestId('now-line')).toBeNull();
+    expect(cards()[0]?.[2]).toMatch(/1.*时.*30.*分/);
+  });
+});

@@ -1,0 +1,173 @@
+import { Subject, type Subscription } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import type { Logger } from '../../../../application/common/logger';
+import type {
+  EventHistoryChange,
+  ITimeBlockEventSource,
+  TimeBlockEvent,
+  TimeBlockTag,
+} from '../../../../application/services/time_block_event_source';
+import { TimeBlockEventListViewModel } from './time_block_event_list_view_model';
+
+const at = (hour: number, minute = 0, day = 5) => new Date(2024, 2, day, hour, minute);
+const FROM = at(0);
+const TO = at(0, 0, 6);
+
+function timed(id: string, from: Date, to: Date): TimeBlockEvent {
+  return {
+    id,
+    title: id,
+    remark: '',
+    multimediaIds: null,
+    tagIds: '1',
+    fromTimestamp: from.getTime(),
+    toTimestamp: to.getTime(),
+    consumingTime: to.getTime() - from.getTime(),
+  };
+}
+
+/** Events in memory; a query can be held open to finish in an order the test chooses. */
+class MemorySource implements ITimeBlockEventSource {
+  events: TimeBlockEvent[] = [];
+  queries = 0;
+  failNext = false;
+  private held: (() => void)[] | null = null;
+  readonly history = new Subject<EventHistoryChange>();
+
+  hold(): void {
+    this.held = [];
+  }
+
+  /** Lets the held queries finish, the last one first when `reversed`. */
+  release(reversed: boolean): void {
+    const held = this.held ?? [];
+    this.held = null;
+    for (const finish of reversed ? [...held].reverse() : held) finish();
+  }
+
+  queryEvents(start: Date, end: Date): Promise<TimeBlockEvent[]> {
+    this.queries += 1;
+    if (this.failNext) {
+      this.failNext = false;
+      return Promise.reject(new Error('disk gone'));
+    }
+    const found = this.events.filter(
+      (e) => e.fromTimestamp < end.getTime() && e.toTimestamp > start.getTime(),
+    );
+    if (!this.held) return Promise.resolve(found);
+    const held = this.held;
+    return new Promise((resolve) => held.push(() => resolve(found)));
+  }
+
+  queryTags(): Promise<TimeBlockTag[]> {
+    return Promise.resolve([{ id: 1, color: 0xff102030 }]);
+  }
+
+  observeEventHistory(listener: (change: EventHistoryChange) => void): Subscription {
+    return this.history.subscribe(listener);
+  }
+}
+
+class MemoryLog implements Logger {
+  readonly lines: string[] = [];
+  init = () => Promise.resolve();
+  info = (message: string) => {
+    this.lines.push(message);
+    return Promise.resolve();
+  };
+  exception = (message: string, error: unknown) => {
+    this.lines.push(`${message}, ${String(error)}`);
+    return Promise.resolve();
+  };
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const eventIds = (vm: TimeBlockEventListViewModel) =>
+  vm.value.cards.filter((c) => c.isNotNoRecord).map((c) => c.id);
+
+function started(source: MemorySource, now = at(12)) {
+  const log = new MemoryLog();
+  const vm = new TimeBlockEventListViewModel(source, { now: () => now.getTime() }, log);
+  vm.start(FROM, TO, false);
+  return { vm, log };
+}
+
+describe('TimeBlockEventListViewModel', () => {
+  it('is loading until the first load gives the cards with their tag colours', async () => {
+    const source = new MemorySource();
+    source.events = [timed('a', at(9), at(10))];
+    const { vm } = started(source);
+    expect(vm.value.isLoading).toBe(true);
+    await settle();
+    expect(vm.value.isLoading).toBe(false);
+    expect(vm.value.cards.map((c) => [c.id, c.color])).toEqual([
+      ['-1', 0],
+      ['a', 0xff102030],
+      ['-1', 0],
+    ]);
+  });
+
+  it.each([
+    ['inside the span', [at(9), at(10)], 2],
+    ['ending exactly at its start', [at(23, 0, 4), FROM], 2],
+    ['starting after its end', [at(0, 1, 6), at(1, 0, 6)], 1],
+    ['with one entry', [at(9)], 1],
+  ])('a history change %s reloads only when it meets the span', async (_n, change, queries) => {
+    const source = new MemorySource();
+    const { vm } = started(source);
+    await settle();
+    source.events = [timed('new', at(9), at(10))];
+    source.history.next(change);
+    await settle();
+    expect(source.queries).toBe(queries);
+    expect(eventIds(vm)).toEqual(queries === 2 ? ['new'] : []);
+  });
+
+  it.each([
+    ['in order', false],
+    ['the later first', true],
+  ])(
+    'keeps the cards of the latest of two overlapping loads, finished %s',
+    async (_n, reversed) => {
+      const source = new MemorySource();
+      const { vm } = started(source);
+      await settle();
+      source.hold();
+      source.events = [timed('old', at(9), at(10))];
+      source.history.next([at(9), at(10)]);
+      source.events = [timed('latest', at(11), at(12))];
+      source.history.next([at(11), at(12)]);
+      source.release(reversed);
+      await settle();
+      expect(eventIds(vm)).toEqual(['latest']);
+    },
+  );
+
+  it('keeps the busy indicator after a failed first load, and logs the failure', async () => {
+    const source = new MemorySource();
+    source.failNext = true;
+    const { vm, log } = started(source);
+    await settle();
+    expect(vm.value.isLoading).toBe(true);
+    expect(log.lines).toEqual(['时间块列表加载失败, Error: disk gone']);
+  });
+
+  it('stops listening to the history when disposed', async () => {
+    const source = new MemorySource();
+    const { vm } = started(source);
+    await settle();
+    vm.dispose();
+    source.history.next([at(9), at(10)]);
+    await settle();
+    expect(source.queries).toBe(1);
+    expect(source.history.observed).toBe(false);
+  });
+
+  it.each([
+    ['today', at(12), true],
+    ['the next day', at(0, 1, 6), false],
+    ['exactly the start', FROM, false],
+  ])('holds the present when now is %s: %s', (_n, now, expected) => {
+    expect(started(new MemorySource(), now).vm.isCurrentRange).toBe(expected);
+  });
+});
