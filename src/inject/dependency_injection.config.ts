@@ -61,6 +61,7 @@ import { HomeScreenController } from '../presentation/UI/home/home_screen_contro
 import { AgreementViewModel } from '../presentation/UI/onboarding/agreement_view_model';
 import { IntroViewModel } from '../presentation/UI/onboarding/intro_view_model';
 import type { Logger } from '../application/common/logger';
+import { DelayedLoader } from '../infrastructure/common/delayed_loader';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 
@@ -283,6 +284,12 @@ function registerCommonUi(c: AppContainer): void {
   c.register(AppColorPickerViewModel, 'factory', () => new AppColorPickerViewModel());
   c.register(DragAndDropListGroupViewModel, 'factory', () => new DragAndDropListGroupViewModel());
   c.register(ZoomBarViewModel, 'factory', () => new ZoomBarViewModel());
+  c.register(
+    T.DelayedLoaderToken,
+    'factory',
+    (r) =>
+      new DelayedLoader(r.get(T.DebugConsoleToken), r.get(T.TimersToken), r.get(T.ClockToken)),
+  );
 }
 
 /** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */

@@ -1,5 +1,6 @@
 import type { EventTitleSuggestionSource } from '../domain/record/event_title_suggestions';
 import type { Logger } from '../application/common/logger';
+import type { CancellableDebouncer } from '../application/common/cancellable_debouncer';
 import type {
   IAppLimitService,
   IFloatingWindowService,
@@ -55,3 +56,5 @@ export const ViewModelFactoryToken = token<ViewModelFactory>('ViewModelFactory')
 export const EventTitleSuggestionSourceToken = token<EventTitleSuggestionSource>(
   'EventTitleSuggestionSource',
 );
+// A new delayed loader for each view that schedules work after its frames.
+export const DelayedLoaderToken = token<CancellableDebouncer>('DelayedLoader');
