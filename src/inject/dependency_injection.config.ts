@@ -287,8 +287,7 @@ function registerCommonUi(c: AppContainer): void {
   c.register(
     T.DelayedLoaderToken,
     'factory',
-    (r) =>
-      new DelayedLoader(r.get(T.DebugConsoleToken), r.get(T.TimersToken), r.get(T.ClockToken)),
+    (r) => new DelayedLoader(r.get(T.DebugConsoleToken), r.get(T.TimersToken), r.get(T.ClockToken)),
   );
 }
 

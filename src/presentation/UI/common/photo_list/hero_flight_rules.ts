@@ -6,9 +6,9 @@ export interface Rect {
   readonly height: number;
 }
 
-/** A photo of `aspect` (width / height) as large as fits inside `box`, centred in it. */
-export function containRect(aspect: number, box: Rect): Rect {
-  const width = Math.min(box.width, box.height * aspect);
+/** A photo of `aspect` (width / height) at the width `pick` chooses for `box`, centred on it. */
+function placeRect(aspect: number, box: Rect, pick: (a: number, b: number) => number): Rect {
+  const width = pick(box.width, box.height * aspect);
   const height = width / aspect;
   return {
     x: box.x + (box.width - width) / 2,
@@ -18,17 +18,11 @@ export function containRect(aspect: number, box: Rect): Rect {
   };
 }
 
+/** A photo of `aspect` (width / height) as large as fits inside `box`, centred in it. */
+export const containRect = (aspect: number, box: Rect): Rect => placeRect(aspect, box, Math.min);
+
 /** A photo of `aspect` just large enough to cover `box`, centred on it (the cell's crop). */
-export function coverRect(aspect: number, box: Rect): Rect {
-  const width = Math.max(box.width, box.height * aspect);
-  const height = width / aspect;
-  return {
-    x: box.x + (box.width - width) / 2,
-    y: box.y + (box.height - height) / 2,
-    width,
-    height,
-  };
-}
+export const coverRect = (aspect: number, box: Rect): Rect => placeRect(aspect, box, Math.max);
 
 /** The part of `a` inside `b`; empty (zero size) at `a`'s corner when they do not meet. */
 export function intersectRect(a: Rect, b: Rect): Rect {

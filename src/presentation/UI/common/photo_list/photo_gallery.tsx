@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type PointerEvent,
@@ -135,7 +136,6 @@ export default function PhotoGallery({
   const viewModel = useScreenViewModel(PhotoGalleryViewModel, (created) =>
     created.start(index, photos.length),
   );
-  const currentPage = useWatch(viewModel, (state) => state.currentPage);
   const counter = useWatch(viewModel, (state) => state.counter);
   const shown = useRef(true);
   const press = useRef<Press | null>(null);
@@ -233,6 +233,11 @@ export default function PhotoGallery({
   };
 
   const page = { width: window.innerWidth, height: window.innerHeight };
+  // New slides would send the pager back to the start page: they are made once.
+  const slides = useMemo(
+    () => photos.map((photo): PhotoSlide => ({ type: 'photo', ...photo })),
+    [photos],
+  );
   const aspectOf = (slide: Slide) => (slide.type === 'photo' ? (aspects.get(slide.id) ?? 0) : 0);
 
   return (
@@ -242,9 +247,11 @@ export default function PhotoGallery({
           open
           portal={{ root }}
           close={() => (shown.current ? dismissed() : onClose())}
-          index={currentPage}
+          // The start page only: the pager moves itself, and the counter may run ahead of it
+          // mid-swipe, which must not move the pager.
+          index={index}
           animation={{ fade: HERO_FLIGHT_MS }}
-          slides={photos.map((photo): PhotoSlide => ({ type: 'photo', ...photo }))}
+          slides={slides}
           plugins={[Zoom]}
           zoom={{
             supports: ['photo'],
