@@ -109,7 +109,8 @@ describe('the horizontal drag-and-drop board', () => {
     await finger.down(await centre(page.getByText('a0', { exact: true })));
     await lifted(page, 'a0');
     const end = (await page.locator('[data-end-target="0"]').boundingBox())!;
-    await finger.moveTo({ x: end.x + end.width / 2, y: end.y + 10 });
+    // Near the column's foot: the copies that open over the items on the way push the end down.
+    await finger.moveTo({ x: end.x + end.width / 2, y: end.y + end.height - 20 });
     await finger.up();
     await page.waitForFunction(() => (window as { events?: unknown[] }).events?.length === 1);
     expect(await events(page)).toEqual([['move', [0, 0, 2, 0]]]);

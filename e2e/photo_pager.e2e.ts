@@ -211,7 +211,7 @@ describe('the photo pager in the browser', () => {
     await page.context().close();
   });
 
-  it('looks the same in the dark theme', async () => {
+  it('in the dark theme flies the same, and zooms in to 4.1 times the covering scale', async () => {
     const page = await openPhotos(browser, 'dark');
     await page.getByRole('button', { name: 'Photo 2 of 3' }).tap();
     await catchFlight(page);
@@ -221,6 +221,16 @@ describe('the photo pager in the browser', () => {
     await page.locator('[data-hero-flight]').waitFor({ state: 'detached' });
     expect(await counter(page).textContent()).toBe('2/3');
     await page.screenshot({ path: resolve(shots, 'open-dark.png') });
+
+    // Zoomed in as far as it goes: 4.1 times the scale at which the 4:3 photo covers the page,
+    // which is 844 / 292.5 times the fitted one.
+    await page.mouse.move(195, 422);
+    const scale = () =>
+      page
+        .locator('.yarl__slide_current .yarl__slide_wrapper')
+        .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+    for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -400);
+    await expect.poll(scale).toBeCloseTo(4.1 * (844 / 292.5), 1);
     await page.context().close();
   });
 });

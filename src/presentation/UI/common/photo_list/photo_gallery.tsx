@@ -37,7 +37,12 @@ import {
   shownCanvas,
   type Flight,
 } from './hero_flight';
-import { pagePosition, photoZoomLimits, zoomDetail } from './photo_list_rules';
+import {
+  MIN_SCALE_OF_CONTAINED,
+  pagePosition,
+  photoZoomLimits,
+  zoomDetail,
+} from './photo_list_rules';
 import styles from './photo_list.module.css';
 
 // A finger resting this long asks for the photo's options; moving this far is a swipe instead.
@@ -255,7 +260,7 @@ export default function PhotoGallery({
           plugins={[Zoom]}
           zoom={{
             supports: ['photo'],
-            minZoom: photoZoomLimits(1, page).minZoom,
+            minZoom: MIN_SCALE_OF_CONTAINED,
             maxZoom: (slide: Slide) => photoZoomLimits(aspectOf(slide), page).maxZoom,
             scrollToZoom: true,
           }}
