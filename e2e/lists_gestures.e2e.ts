@@ -1,55 +1,9 @@
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { centre, Finger } from './support/finger';
 
 const componentsUrl = inject('componentsUrl');
-
-type Point = { x: number; y: number };
-
-async function centre(locator: Locator): Promise<Point> {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** One finger on the screen, as the phone reports it through touch events. */
-class Finger {
-  private at: Point = { x: 0, y: 0 };
-  constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {}
-
-  static async of(page: Page): Promise<Finger> {
-    return new Finger(page, await page.context().newCDPSession(page));
-  }
-
-  async down(point: Point): Promise<void> {
-    this.at = point;
-    await this.cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ ...point, id: 1 }],
-    });
-  }
-
-  /** Moves in small steps, one per frame, as a finger does. */
-  async moveTo(point: Point, steps = 12): Promise<void> {
-    const from = this.at;
-    for (let step = 1; step <= steps; step++) {
-      const x = from.x + ((point.x - from.x) * step) / steps;
-      const y = from.y + ((point.y - from.y) * step) / steps;
-      await this.cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y, id: 1 }],
-      });
-      await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    }
-    this.at = point;
-  }
-
-  async up(): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-}
 
 const events = (page: Page) =>
   page.evaluate(() => (window as unknown as { events?: unknown[] }).events ?? []);
@@ -57,7 +11,7 @@ const events = (page: Page) =>
 /** The long press has lifted the item: its own place is left empty. */
 async function lifted(page: Page, item: string): Promise<void> {
   await page.waitForFunction((key) => {
-    const el = document.querySelector(`[data-item="${key}"]`);
+    const el = document.querySelector(`[data-item="${key}"] [data-own-place]`);
     return el !== null && getComputedStyle(el).visibility === 'hidden';
   }, item);
 }
@@ -96,13 +50,67 @@ describe('the horizontal drag-and-drop board', () => {
     await page.context().close();
   });
 
+  it('a lifted item leaves a place that closes, and a faded copy opens over the target, in 150 ms', async () => {
+    const page = await openBoard();
+    const place = (item: string) => page.locator(`[data-item="${item}"] [data-own-place]`);
+    const ghost = (item: string) => page.locator(`[data-item="${item}"] > [aria-hidden]`);
+    const height = async (locator: ReturnType<typeof place>) =>
+      (await locator.boundingBox())?.height ?? 0;
+    const full = await height(place('a1'));
+    expect(full).toBeGreaterThan(20);
+    expect(await height(ghost('b0'))).toBe(0);
+    const finger = await Finger.of(page);
+    await finger.down(await centre(page.getByText('a1', { exact: true })));
+    await lifted(page, 'a1');
+    expect(await place('a1').evaluate((el) => getComputedStyle(el).transitionDuration)).toBe(
+      '0.15s',
+    );
+    await expect.poll(() => height(place('a1'))).toBe(0);
+
+    // Held half-way through its growth the copy is part of the way open.
+    const caught = page.waitForFunction(
+      () => {
+        const opening = document.querySelector('[data-item="b0"] > [data-ghost="open"]');
+        const growth = opening?.getAnimations()[0];
+        if (!growth) return false;
+        growth.pause();
+        growth.currentTime = 75;
+        return true;
+      },
+      null,
+      { polling: 'raf' },
+    );
+    await finger.moveTo(await centre(page.getByText('b0', { exact: true })));
+    await caught;
+    const half = await height(ghost('b0'));
+    expect(half).toBeGreaterThan(0);
+    expect(half).toBeLessThan(full);
+    await ghost('b0').evaluate((el) => el.getAnimations().forEach((a) => a.play()));
+    await expect.poll(() => height(ghost('b0'))).toBeCloseTo(full, 0);
+    expect(await ghost('b0').locator('p').textContent()).toBe('a1');
+    expect(
+      await ghost('b0')
+        .locator('p')
+        .evaluate((el) => getComputedStyle(el.parentElement!).opacity),
+    ).toBe('0.3');
+
+    // Leaving it for c0: b0's copy shrinks away, c0's opens.
+    await finger.moveTo(await centre(page.getByText('c0', { exact: true })));
+    await expect.poll(() => height(ghost('c0'))).toBeCloseTo(full, 0);
+    await expect.poll(() => height(ghost('b0'))).toBe(0);
+    await finger.up();
+    await expect.poll(() => height(place('a1'))).toBeCloseTo(full, 0);
+    await page.context().close();
+  });
+
   it('a drop below the last item of its own column moves it to the end', async () => {
     const page = await openBoard();
     const finger = await Finger.of(page);
     await finger.down(await centre(page.getByText('a0', { exact: true })));
     await lifted(page, 'a0');
     const end = (await page.locator('[data-end-target="0"]').boundingBox())!;
-    await finger.moveTo({ x: end.x + end.width / 2, y: end.y + 10 });
+    // Near the column's foot: the copies that open over the items on the way push the end down.
+    await finger.moveTo({ x: end.x + end.width / 2, y: end.y + end.height - 20 });
     await finger.up();
     await page.waitForFunction(() => (window as { events?: unknown[] }).events?.length === 1);
     expect(await events(page)).toEqual([['move', [0, 0, 2, 0]]]);
@@ -117,7 +125,7 @@ describe('the horizontal drag-and-drop board', () => {
     await lifted(page, 'a2');
     await finger.up();
     await page.waitForFunction(() => {
-      const el = document.querySelector('[data-item="a2"]');
+      const el = document.querySelector('[data-item="a2"] [data-own-place]');
       return el !== null && getComputedStyle(el).visibility === 'visible';
     });
     expect(await events(page)).toEqual([]);

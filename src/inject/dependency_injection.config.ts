@@ -82,6 +82,7 @@ import { HomeScreenController } from '../presentation/UI/home/home_screen_contro
 import { AgreementViewModel } from '../presentation/UI/onboarding/agreement_view_model';
 import { IntroViewModel } from '../presentation/UI/onboarding/intro_view_model';
 import type { Logger } from '../application/common/logger';
+import { DelayedLoader } from '../infrastructure/common/delayed_loader';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 
@@ -345,6 +346,11 @@ function registerCommonUi(c: AppContainer): void {
         r.get(T.ClockToken),
         r.get(T.LoggerToken),
       ),
+  );
+  c.register(
+    T.DelayedLoaderToken,
+    'factory',
+    (r) => new DelayedLoader(r.get(T.DebugConsoleToken), r.get(T.TimersToken), r.get(T.ClockToken)),
   );
 }
 

@@ -2,6 +2,7 @@ import type { EventTitleSuggestionSource } from '../domain/record/event_title_su
 import type { ITagGroupRepository } from '../domain/category/tag_group_repository';
 import type { ITagRepository } from '../domain/category/tag_repository';
 import type { Logger } from '../application/common/logger';
+import type { CancellableDebouncer } from '../application/common/cancellable_debouncer';
 import type {
   IAppLimitService,
   IFloatingWindowService,
@@ -65,3 +66,5 @@ export const MultimediaSourceToken = token<MultimediaSource>('MultimediaSource')
 export const TagReaderToken = token<Pick<ITagRepository, 'selectAll'>>('TagReader');
 export const TagGroupReaderToken = token<Pick<ITagGroupRepository, 'selectAll'>>('TagGroupReader');
 export const TimeBlockEventSourceToken = token<ITimeBlockEventSource>('TimeBlockEventSource');
+// A new delayed loader for each view that schedules work after its frames.
+export const DelayedLoaderToken = token<CancellableDebouncer>('DelayedLoader');

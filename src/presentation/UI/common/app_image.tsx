@@ -1,5 +1,5 @@
 import hideImage from '@material-symbols/svg-400/outlined/hide_image.svg?raw';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DecodeFit } from '../../../platform/images/image_decoder';
 import { useResolver } from '../../core/container_context';
 import { useAppStyle } from '../../style/style_context';
@@ -109,6 +109,7 @@ export function AppImage({
   fit = 'cover',
   detail = 1,
   className,
+  onImageSize,
 }: {
   path: string;
   filterQuality?: FilterQuality;
@@ -116,6 +117,8 @@ export function AppImage({
   /** Decodes this many times finer than the box, for a photo zoomed in. */
   detail?: number;
   className?: string;
+  /** Told the decoded image's size (the file's shape) each time a new one shows. */
+  onImageSize?: (size: { width: number; height: number }) => void;
 }) {
   const resolver = useResolver();
   const box = useRef<HTMLDivElement>(null);
@@ -135,6 +138,11 @@ export function AppImage({
       viewModel.show({ path, width, height, fit, quality: filterQuality });
     }
   }, [viewModel, path, width, height, fit, filterQuality]);
+
+  useEffect(() => {
+    const image = front?.image;
+    if (image) onImageSize?.({ width: image.width, height: image.height });
+  }, [front, onImageSize]);
 
   return (
     <div

@@ -1,6 +1,7 @@
 import {
   DndContext,
   DragOverlay,
+  MeasuringStrategy,
   pointerWithin,
   useDroppable,
   type DragEndEvent,
@@ -26,6 +27,9 @@ export interface DragList<T> {
   readonly header?: ReactNode;
   readonly items: readonly T[];
 }
+
+/** How long an item's place takes to open or close, and a ghost to grow or shrink. */
+export const ITEM_SIZE_ANIMATION_MS = 150;
 
 const endTargetId = (listIndex: number) => `end:${listIndex}`;
 const itemId = (key: string) => `item:${key}`;
@@ -58,6 +62,8 @@ export function DragAndDropLists<T>({
   const sensors = useLongPressSensors();
   const [dragged, setDragged] = useState<string | null>(null);
   const [over, setOver] = useState<string | null>(null);
+  // The target the finger just left: its ghost shrinks away instead of vanishing.
+  const [left, setLeft] = useState<string | null>(null);
   const board = useRef<HTMLDivElement>(null);
   const edge = useEdgeScroll(board);
 
@@ -70,9 +76,18 @@ export function DragAndDropLists<T>({
   const onDragStart = ({ active }: DragStartEvent) => {
     setDragged(String(active.data.current?.['key']));
   };
-  const onDragEnd = ({ active, over: target }: DragEndEvent) => {
+  const hover = (target: string | null) => {
+    if (target === over) return;
+    setLeft(over);
+    setOver(target);
+  };
+  const finish = () => {
     setDragged(null);
     setOver(null);
+    setLeft(null);
+  };
+  const onDragEnd = ({ active, over: target }: DragEndEvent) => {
+    finish();
     const key = String(active.data.current?.['key']);
     const data = target?.data.current;
     if (!data) return;
@@ -82,6 +97,13 @@ export function DragAndDropLists<T>({
         : itemReorder(keys, key, String(data['key']));
     if (move) onItemReorder(move);
   };
+
+  // A faded copy of the travelling item opens above the target under the finger and closes again
+  // when the finger leaves it.
+  const ghostFor = (id: string, allowed: boolean): Ghost | null =>
+    draggedItem === undefined || !allowed || (id !== over && id !== left)
+      ? null
+      : { open: id === over, content: renderItem(draggedItem) };
 
   if (lists.length === 0) {
     return (
@@ -99,14 +121,21 @@ export function DragAndDropLists<T>({
       // The board scrolls itself near its edges, at its own pace.
       autoScroll={false}
       onDragStart={onDragStart}
-      onDragOver={({ over: target }) => setOver(target ? String(target.id) : null)}
+      // Places open and close while an item travels: targets are measured again on each move.
+      measuring={{ droppable: { strategy: MeasuringStrategy.Always } }}
+      onDragOver={({ over: target }) => hover(target ? String(target.id) : null)}
       onDragEnd={onDragEnd}
-      onDragCancel={() => {
-        setDragged(null);
-        setOver(null);
-      }}
+      onDragCancel={finish}
     >
-      <div ref={board} className={styles.board} data-testid="drag-lists-board" {...edge}>
+      <div
+        ref={board}
+        className={styles.board}
+        style={{
+          ['--item-size-ms' as string]: `${ITEM_SIZE_ANIMATION_MS}ms`,
+        }}
+        data-testid="drag-lists-board"
+        {...edge}
+      >
         {lists.map((list, listIndex) => (
           <div key={list.key} className={styles.column}>
             <div className={styles.list} style={{ width: listWidth }} data-list-index={listIndex}>
@@ -114,16 +143,12 @@ export function DragAndDropLists<T>({
               {list.items.map((item) => {
                 const key = itemKey(item);
                 return (
-                  <BoardItem
-                    key={key}
-                    itemKey={key}
-                    ghost={over === itemId(key) && dragged !== key}
-                  >
+                  <BoardItem key={key} itemKey={key} ghost={ghostFor(itemId(key), dragged !== key)}>
                     {renderItem(item)}
                   </BoardItem>
                 );
               })}
-              <EndTarget listIndex={listIndex} ghost={over === endTargetId(listIndex)} />
+              <EndTarget listIndex={listIndex} ghost={ghostFor(endTargetId(listIndex), true)} />
             </div>
             {listDivider}
           </div>
@@ -140,6 +165,27 @@ export function DragAndDropLists<T>({
   );
 }
 
+interface Ghost {
+  /** Open while the finger is over the target; closing after it left. */
+  readonly open: boolean;
+  readonly content: ReactNode;
+}
+
+/** The place of a ghost: grows to the travelling item's height and shrinks back to nothing. */
+function GhostPlace({ ghost }: { ghost: Ghost | null }) {
+  return (
+    <div
+      className={ghost?.open ? `${styles.sizeBox} ${styles.ghostPlace}` : styles.sizeBox}
+      data-ghost={ghost?.open ? 'open' : ghost ? 'closing' : undefined}
+      aria-hidden
+    >
+      <div className={styles.sizeInner}>
+        {ghost && <div className={styles.ghost}>{ghost.content}</div>}
+      </div>
+    </div>
+  );
+}
+
 function BoardItem({
   itemKey,
   ghost,
@@ -147,7 +193,7 @@ function BoardItem({
 }: {
   itemKey: string;
   /** The dragged item would land here, before this one. */
-  ghost: boolean;
+  ghost: Ghost | null;
   children: ReactNode;
 }) {
   const { ref, isDragging, props } = useDragAndDropRow(
@@ -155,26 +201,29 @@ function BoardItem({
     { id: itemId(itemKey), data: { kind: 'item', key: itemKey } },
   );
   return (
-    <div
-      ref={ref}
-      className={isDragging ? `${styles.item} ${dragRow.lifted}` : styles.item}
-      data-item={itemKey}
-      {...props}
-    >
-      {ghost && <div className={dragRow.ghost} aria-hidden />}
-      {children}
+    <div ref={ref} className={styles.item} data-item={itemKey} {...props}>
+      <GhostPlace ghost={ghost} />
+      {/* The item's own place closes while it travels under the finger. */}
+      <div
+        className={
+          isDragging ? `${styles.sizeBox} ${dragRow.lifted}` : `${styles.sizeBox} ${styles.shown}`
+        }
+        data-own-place={isDragging ? 'closed' : 'open'}
+      >
+        <div className={styles.sizeInner}>{children}</div>
+      </div>
     </div>
   );
 }
 
-function EndTarget({ listIndex, ghost }: { listIndex: number; ghost: boolean }) {
+function EndTarget({ listIndex, ghost }: { listIndex: number; ghost: Ghost | null }) {
   const { setNodeRef } = useDroppable({
     id: endTargetId(listIndex),
     data: { kind: 'end', listIndex },
   });
   return (
     <div ref={setNodeRef} className={styles.endTarget} data-end-target={listIndex}>
-      {ghost && <div className={dragRow.ghost} aria-hidden />}
+      <GhostPlace ghost={ghost} />
     </div>
   );
 }

@@ -38,6 +38,8 @@ describe('keeping the edited view above the keyboard', () => {
     ['below the keyboard top: up by the overlap + 8', 520, 128],
     ['above it already: left alone', 480, null],
     ['exactly at it', 500, null],
+    ['far below: no further than the end of the scroll range', 2000, 900],
+    ['no view carries the editing key: nothing', null, null],
   ])('%s', (_case, bottom, expected) => {
     expect(
       autoScrollerFootTarget({

@@ -39,7 +39,10 @@ export function preventCoveredTarget({
   return Math.min(pixels + (bottom - coverTop) + PREVENT_COVERED_GAP, maxScrollExtent);
 }
 
-/** Where `AutoScrollerFoot` scrolls so that the edited view ends above the keyboard, or null. */
+/**
+ * Where `AutoScrollerFoot` scrolls so that the edited view ends above the keyboard; null when it
+ * does already, or when no mounted view carries the editing key (`bottom` null).
+ */
 export function autoScrollerFootTarget({
   bottom,
   windowHeight,
@@ -47,13 +50,14 @@ export function autoScrollerFootTarget({
   pixels,
   maxScrollExtent,
 }: {
-  /** The edited view's global bottom edge. */
-  bottom: number;
+  /** The edited view's global bottom edge; null without a mounted edited view. */
+  bottom: number | null;
   windowHeight: number;
   keyboard: number;
   pixels: number;
   maxScrollExtent: number;
 }): number | null {
+  if (bottom === null) return null;
   const visible = windowHeight - keyboard;
   if (bottom <= visible) return null;
   return Math.min(pixels + (bottom - visible) + AUTO_SCROLLER_GAP, maxScrollExtent);

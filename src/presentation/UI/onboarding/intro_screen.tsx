@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTexts } from '../../core/texts';
 import { useScreenViewModel, useWatch } from '../screen';
+import { ease } from '../common/curves';
 import { Icon } from '../common/icon';
 import { cssColor, introPages } from './intro_enum';
 import { IntroViewModel } from './intro_view_model';
@@ -15,25 +16,6 @@ const DESC_PARALLAX = 100;
 function parallax(offset: number, factor: number): React.CSSProperties | undefined {
   return offset === 0 ? undefined : { transform: `translateX(${offset * factor}px)` };
 }
-
-/** A cubic Bézier easing curve from (0,0) to (1,1), as CSS and the platform's curves define it. */
-function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
-  const coord = (t: number, a: number, b: number) =>
-    3 * (1 - t) ** 2 * t * a + 3 * (1 - t) * t ** 2 * b + t ** 3;
-  const slope = (t: number, a: number, b: number) =>
-    3 * (1 - t) ** 2 * a + 6 * (1 - t) * t * (b - a) + 3 * t ** 2 * (1 - b);
-  return (x: number) => {
-    let t = x;
-    for (let i = 0; i < 8; i++) {
-      const d = slope(t, x1, x2);
-      if (Math.abs(d) < 1e-6) break;
-      t = Math.min(1, Math.max(0, t - (coord(t, x1, x2) - x) / d));
-    }
-    return coord(t, y1, y2);
-  };
-}
-
-const ease = cubicBezier(0.25, 0.1, 0.25, 1);
 
 /** The welcome pages; onboarding ends only with the button on the last page. */
 export function IntroScreen() {

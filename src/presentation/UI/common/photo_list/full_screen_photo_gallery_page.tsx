@@ -11,6 +11,7 @@ import { ImageCache } from '../image_cache';
 import { usePopups } from '../popup_host';
 import { useRunAction } from '../utils/run_action';
 import { EightWaySwipeDetector } from './eight_way_swipe_detector';
+import { heroTagAttribute } from './hero_flight';
 import { openPhotoGallery } from './open_photo_gallery';
 import type { MultimediaSource } from './photo_data';
 import { PhotoWallViewModel } from './photo_wall_view_model';
@@ -138,6 +139,8 @@ export function FullScreenPhotoGalleryPage({
                 className={index === current ? `${styles.cell} ${styles.current}` : styles.cell}
                 aria-label={texts.photoLabel(index + 1, imgCount)}
                 aria-current={index === current}
+                // The pager's photos carry their names as ids: it flies out of and back here.
+                {...{ [heroTagAttribute]: name }}
                 onClick={() => tap(index)}
               >
                 <AppImage path={pathOf(name)} filterQuality={index === current ? 'high' : 'low'} />

@@ -1,8 +1,12 @@
 import { AppImage } from '../app_image';
+import { heroTagAttribute } from './hero_flight';
 import type { PhotoData } from './photo_data';
 import styles from './photo_list.module.css';
 
-/** One photo cell: the file filling the cell, decoded at the cell's size; a tap runs `onTap`. */
+/**
+ * One photo cell: the file filling the cell, decoded at the cell's size; a tap runs `onTap`. It
+ * carries the photo's id as hero tag, so the pager grows out of it and shrinks back into it.
+ */
 export function PhotoGalleryThumbnailItem({
   photo,
   onTap,
@@ -18,6 +22,7 @@ export function PhotoGalleryThumbnailItem({
       className={styles.thumbnail}
       aria-label={label}
       data-photo-id={photo.id}
+      {...{ [heroTagAttribute]: photo.id }}
       onClick={onTap}
     >
       <AppImage path={photo.path} />

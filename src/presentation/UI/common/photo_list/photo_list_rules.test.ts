@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { MultimediaRecord } from './photo_data';
 import {
   moveAt,
+  pagePosition,
+  photoZoomLimits,
   zoomDetail,
   reorderedAttachmentIds,
   selectedIds,
   shownPhotos,
   toggleSelection,
 } from './photo_list_rules';
+import { PhotoGalleryViewModel } from './photo_gallery_view_model';
 
 const img = (id: string): MultimediaRecord => ({
   id,
@@ -85,5 +88,40 @@ describe('zoomDetail', () => {
     [8, 5],
   ])('a zoom of %f decodes %i times finer', (zoom, detail) => {
     expect(zoomDetail(zoom)).toBe(detail);
+  });
+});
+
+describe('the pager zoom limits, as multiples of the fitted photo', () => {
+  const phone = { width: 390, height: 844 };
+  it.each([
+    // Fitted by its width (292.5 px high), covering by its height: 844 / 292.5 = 2.885 times.
+    ['a 4:3 photo on a phone', 4 / 3, phone, 4.1 * (844 / 292.5)],
+    ['a photo of the page shape fits and covers alike', 390 / 844, phone, 4.1],
+    ['a tall 1:4 photo: fitted by height, covering by width', 1 / 4, phone, 4.1 * (390 / 211)],
+    ['a square photo on a landscape page', 1, { width: 844, height: 390 }, 4.1 * (844 / 390)],
+    ['a photo of no known shape yet: 4.1 of the fitted one', 0, phone, 4.1],
+  ])('%s', (_case, aspect, page, maxZoom) => {
+    const limits = photoZoomLimits(aspect, page);
+    expect(limits.minZoom).toBe(0.8);
+    expect(limits.maxZoom).toBeCloseTo(maxZoom, 9);
+  });
+});
+
+describe('the pager counter while a swipe is under the finger', () => {
+  it.each([
+    ['at rest', 1, 0, 2],
+    ['dragged left by less than half a page', 1, -194, 2],
+    ['dragged left past half a page: the next page', 1, -196, 3],
+    ['dragged right past half a page: the page before', 1, 196, 1],
+    // Position 1.5 and 0.5: halves round up, as the page position does in the pager.
+    ['dragged left by exactly half a page: the next page', 1, -195, 3],
+    ['dragged right by exactly half a page: still this page', 1, 195, 2],
+    ['dragged right by less than half a page', 1, 190, 2],
+    ['the last page pulled further left stays the last', 2, -300, 3],
+  ])('%s', (_case, index, offset, shown) => {
+    const viewModel = new PhotoGalleryViewModel();
+    viewModel.start(index, 3);
+    viewModel.pageChanged(pagePosition(index, offset, 390));
+    expect(viewModel.value.counter).toBe(`${shown}/3`);
   });
 });

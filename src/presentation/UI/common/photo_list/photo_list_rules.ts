@@ -56,11 +56,39 @@ export function selectedIds(photos: readonly PhotoData[], selected: readonly num
   });
 }
 
-// The pager zooms out to 0.8 of the fitted photo and in to 4.1 times it.
-export const minZoom = 0.8;
-export const maxZoom = 4.1;
+/** How far the pager zooms out, from the fitted photo, and in, from the photo covering the page. */
+export const MIN_SCALE_OF_CONTAINED = 0.8;
+export const MAX_SCALE_OF_COVERED = 4.1;
+// The finest a zoomed photo is decoded, in times the page: more would hold too many pixels.
+const maxDetail = 5;
+
+/**
+ * The pager's zoom limits as multiples of the fitted photo (zoom 1): 0.8 of it at the least, and
+ * at the most 4.1 times the scale at which the photo covers the page. A photo of the page's own
+ * shape fits and covers at the same scale; a panorama on a phone covers only when much larger.
+ */
+export function photoZoomLimits(
+  aspect: number,
+  page: { width: number; height: number },
+): { minZoom: number; maxZoom: number } {
+  if (!(aspect > 0) || page.width <= 0 || page.height <= 0) {
+    return { minZoom: MIN_SCALE_OF_CONTAINED, maxZoom: MAX_SCALE_OF_COVERED };
+  }
+  const scales = [page.width / aspect, page.height];
+  const contain = Math.min(...scales);
+  const cover = Math.max(...scales);
+  return { minZoom: MIN_SCALE_OF_CONTAINED, maxZoom: (MAX_SCALE_OF_COVERED * cover) / contain };
+}
+
+/**
+ * The pager's page position while a swipe moves it: `offset` px to the right of page `index`
+ * shows the page before it by `offset / pageWidth`.
+ */
+export function pagePosition(index: number, offset: number, pageWidth: number): number {
+  return pageWidth > 0 ? index - offset / pageWidth : index;
+}
 
 /** How much finer than the page a zoomed photo is decoded: in whole steps, so a pinch does not decode on every frame. */
 export function zoomDetail(zoom: number): number {
-  return Math.min(Math.ceil(maxZoom), Math.max(1, Math.ceil(zoom - 0.25)));
+  return Math.min(maxDetail, Math.max(1, Math.ceil(zoom - 0.25)));
 }
