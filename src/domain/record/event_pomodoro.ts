@@ -17,20 +17,51 @@ export function isPomodoroOver(pomodoro: EventPomodoro, now: number): boolean {
   return pomodoro.stateEndTime < now;
 }
 
-/** Where the pomodoro state is kept and how a period follows the one before. */
+/** Where the pomodoro state is kept; one store is shared by every reader of one installation. */
 export interface PomodoroStore {
+  /** The stored state, as it is. */
   read(): Promise<EventPomodoro | null>;
   write(pomodoro: EventPomodoro): Promise<void>;
   /** Removes the stored state. */
   clean(): Promise<void>;
-  /** The period after `pomodoro`, starting at `now`. */
-  next(pomodoro: EventPomodoro, now: number): EventPomodoro;
-  /** The preference that lets an ended period advance by itself. */
-  isAutoSwitch(): boolean;
+  /**
+   * The state that applies now, or null when none is on. An ended period is advanced here and
+   * only here, once: the step re-reads the stored state under the store's lock, so readers that
+   * ask at the same time (the focus screen, the notification, a widget) find it advanced already.
+   * It advances when automatic switching is on or the cycle is in random mode.
+   */
+  settle(now: number): Promise<EventPomodoro | null>;
 }
 
-/** A store in memory: the floating window and tests, or a phone without preferences. */
-export class MemoryPomodoroStore implements PomodoroStore {
+/** The lock and the advance rule; subclasses say where the state lives and what comes next. */
+export abstract class SettlingPomodoroStore implements PomodoroStore {
+  private lock: Promise<unknown> = Promise.resolve();
+
+  abstract read(): Promise<EventPomodoro | null>;
+  abstract write(pomodoro: EventPomodoro): Promise<void>;
+  abstract clean(): Promise<void>;
+  /** The period after `pomodoro`, starting at `now`. */
+  protected abstract next(pomodoro: EventPomodoro, now: number): EventPomodoro;
+  protected abstract isAutoSwitch(): boolean;
+
+  settle(now: number): Promise<EventPomodoro | null> {
+    const step = this.lock.then(async () => {
+      const state = await this.read();
+      if (!state?.isEnable) return null;
+      if (!isPomodoroOver(state, now) || !(this.isAutoSwitch() || state.isRandomMode)) {
+        return state;
+      }
+      const advanced = this.next(state, now);
+      await this.write(advanced);
+      return advanced;
+    });
+    this.lock = step.catch(() => undefined);
+    return step;
+  }
+}
+
+/** A store in memory (the floating window, tests): focus and rest periods of fixed lengths. */
+export class MemoryPomodoroStore extends SettlingPomodoroStore {
   private state: EventPomodoro | null = null;
   /** How often a period was advanced. */
   advances = 0;
@@ -38,7 +69,9 @@ export class MemoryPomodoroStore implements PomodoroStore {
   constructor(
     private readonly autoSwitch = true,
     private readonly lengths = { focus: 25 * 60_000, rest: 5 * 60_000 },
-  ) {}
+  ) {
+    super();
+  }
 
   read(): Promise<EventPomodoro | null> {
     return Promise.resolve(this.state);
@@ -51,19 +84,22 @@ export class MemoryPomodoroStore implements PomodoroStore {
     this.state = null;
     return Promise.resolve();
   }
-  next(pomodoro: EventPomodoro, now: number): EventPomodoro {
+  protected next(pomodoro: EventPomodoro, now: number): EventPomodoro {
     this.advances++;
-    const focus = pomodoro.stateTitle !== '专注';
+    const focus = pomodoro.stateTitle !== FOCUS_TITLE;
     const length = focus ? this.lengths.focus : this.lengths.rest;
     return {
       ...pomodoro,
-      stateTitle: focus ? '专注' : '休息',
+      stateTitle: focus ? FOCUS_TITLE : REST_TITLE,
       stateStartTime: now,
       stateEndTime: now + length,
       stateTimeCost: length,
     };
   }
-  isAutoSwitch(): boolean {
+  protected isAutoSwitch(): boolean {
     return this.autoSwitch;
   }
 }
+
+const FOCUS_TITLE = '专注';
+const REST_TITLE = '休息';
