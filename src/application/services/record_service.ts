@@ -118,7 +118,9 @@ export class RecordService implements IRefreshService {
 
   addListenCurrentEvent(): Observable<EventEntity | null> {
     return this.deps.core.bus.eventStream.pipe(
-      filter((event): event is CurrentEventChangedEvent => event instanceof CurrentEventChangedEvent),
+      filter(
+        (event): event is CurrentEventChangedEvent => event instanceof CurrentEventChangedEvent,
+      ),
       map((event) => event.currentEvent),
     );
   }
@@ -386,7 +388,9 @@ export class RecordService implements IRefreshService {
         remark: options.remark ?? null,
         taskId: null,
         isBreak2Todo: false,
-        tags: tagIds.map((id) => (/^-?\d+$/.test(id) ? tagsFromIds(id)[0]! : { id: DEFAULT_TAG_ID })),
+        tags: tagIds.map((id) =>
+          /^-?\d+$/.test(id) ? tagsFromIds(id)[0]! : { id: DEFAULT_TAG_ID },
+        ),
         multimediaIds: options.multimediaIds ?? null,
         fromTimestamp,
         toTimestamp: consumingTime === OPEN_END ? OPEN_END : fromTimestamp + consumingTime,
@@ -420,7 +424,9 @@ export class RecordService implements IRefreshService {
     };
   }
 
-  async mergeWithNextEvent(event: RecordedEventRef & Partial<HistoryEventEntity>): Promise<boolean> {
+  async mergeWithNextEvent(
+    event: RecordedEventRef & Partial<HistoryEventEntity>,
+  ): Promise<boolean> {
     this.log.info(`开始向下合并事件: ${event.id}`);
     try {
       const history = { ...this.toHistory(event), ...pickStored(event) };

@@ -79,9 +79,7 @@ export class CurrentEventEntity {
   }
 
   get currentEvent(): Promise<EventEntity | null> {
-    return this.latest === undefined
-      ? this._load()
-      : Promise.resolve(this.running(this.latest));
+    return this.latest === undefined ? this._load() : Promise.resolve(this.running(this.latest));
   }
 
   get currentPomodoro(): Promise<EventPomodoro | null> {
@@ -173,7 +171,9 @@ export class CurrentEventEntity {
     const { fromTimestamp, consumingTime } = changes;
     const start = fromTimestamp ?? current.fromTimestamp;
     const length =
-      fromTimestamp !== undefined && consumingTime === undefined && current.consumingTime !== OPEN_END
+      fromTimestamp !== undefined &&
+      consumingTime === undefined &&
+      current.consumingTime !== OPEN_END
         ? current.toTimestamp - start
         : (consumingTime ?? current.consumingTime);
     const end = length === OPEN_END ? OPEN_END : start + length;
@@ -232,7 +232,9 @@ export class CurrentEventEntity {
     await this._notify(event);
     const range = AffectedTimeRange.forNewEvent(event, resolution.eventsToSave);
     this.deps.bus.publish(range.toEvent());
-    log.info(`新事件开始完成，通知时间范围: ${describeSpan(range.fromTimestamp, range.toTimestamp)}`);
+    log.info(
+      `新事件开始完成，通知时间范围: ${describeSpan(range.fromTimestamp, range.toTimestamp)}`,
+    );
   }
 
   /** Reloads unless the changed span ended before now and before the running event began. */

@@ -47,11 +47,7 @@ export class RecordAggregateRoot {
     if (edited.toTimestamp < edited.fromTimestamp) return 'endBeforeStart';
     if (HistoryEventEntity.isDoing(edited, now)) return 'doing';
     const running = await this.current.currentEvent;
-    if (
-      running &&
-      running.consumingTime !== OPEN_END &&
-      running.toTimestamp < edited.toTimestamp
-    ) {
+    if (running && running.consumingTime !== OPEN_END && running.toTimestamp < edited.toTimestamp) {
       return 'beyondRunningCountDown';
     }
     return null;

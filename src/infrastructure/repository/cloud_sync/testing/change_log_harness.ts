@@ -156,9 +156,11 @@ export interface ChangeLogHarness extends Tables, Journal {
   idle(): Promise<void>;
 }
 
-export async function createChangeLogHarness(): Promise<ChangeLogHarness> {
+export async function createChangeLogHarness(
+  options: { driver?: TestDbDeps['driver'] } = {},
+): Promise<ChangeLogHarness> {
   const clock = new ManualClock(START_TIME);
-  const deps = await createTestDbDeps({ clock });
+  const deps = await createTestDbDeps({ clock, driver: options.driver });
   const console = new RecordingDebugConsole();
   const log = new Log(console);
   const prefs = new MemoryPreferencesStore();
