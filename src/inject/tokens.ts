@@ -1,4 +1,6 @@
 import type { EventTitleSuggestionSource } from '../domain/record/event_title_suggestions';
+import type { PomodoroStore } from '../domain/record/event_pomodoro';
+import type { RecordCoreDeps } from '../domain/record/record_core_deps';
 import type { Logger } from '../application/common/logger';
 import type {
   IAppLimitService,
@@ -55,3 +57,5 @@ export const ViewModelFactoryToken = token<ViewModelFactory>('ViewModelFactory')
 export const EventTitleSuggestionSourceToken = token<EventTitleSuggestionSource>(
   'EventTitleSuggestionSource',
 );
+export const RecordCoreDepsToken = token<RecordCoreDeps>('RecordCoreDeps');
+export const PomodoroStoreToken = token<PomodoroStore>('PomodoroStore');

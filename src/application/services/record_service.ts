@@ -1,10 +1,8 @@
 import { filter, map, type Observable, type Subscription } from 'rxjs';
 import type { Clock, Timers } from '../../common/utils/clock';
 import type { CurrentEventEntity } from '../../domain/record/current_event_entity';
-import {
-  EventEntityFactory,
-  type RecordedEventRef,
-} from '../../domain/record/event_entity_factory';
+import type { EventEntityFactory } from '../../domain/record/event_entity_factory';
+import { type RecordedEventRef } from '../../domain/record/event_entity_factory';
 import { EventMergeService } from '../../domain/record/event_merge_service';
 import {
   DEFAULT_TAG_ID,
@@ -22,6 +20,10 @@ import {
   TimeRangeChangedEvent,
 } from '../../domain/record/record_domain_events';
 import { RefreshSignal, type Debouncer, type IRefreshService } from '../common/refresh_service';
+
+/** A time-line record, with the stored fields it may carry beside the statistics ones. */
+export type MergedEventRef = RecordedEventRef &
+  Partial<Pick<HistoryEventEntity, 'remark' | 'multimediaIds' | 'taskId'>>;
 
 /** A tag as the screens pass it; only its id is used. */
 export interface TagRef {
@@ -424,9 +426,7 @@ export class RecordService implements IRefreshService {
     };
   }
 
-  async mergeWithNextEvent(
-    event: RecordedEventRef & Partial<HistoryEventEntity>,
-  ): Promise<boolean> {
+  async mergeWithNextEvent(event: MergedEventRef): Promise<boolean> {
     this.log.info(`开始向下合并事件: ${event.id}`);
     try {
       const history = { ...this.toHistory(event), ...pickStored(event) };
@@ -456,9 +456,7 @@ export class RecordService implements IRefreshService {
     }
   }
 
-  async mergeWithPreviousEvent(
-    event: RecordedEventRef & Partial<HistoryEventEntity>,
-  ): Promise<boolean> {
+  async mergeWithPreviousEvent(event: MergedEventRef): Promise<boolean> {
     this.log.info(`开始向上合并事件: ${event.id}`);
     try {
       const history = { ...this.toHistory(event), ...pickStored(event) };
@@ -489,7 +487,7 @@ export class RecordService implements IRefreshService {
 }
 
 /** The stored fields a time-line record may carry beside the statistics ones. */
-function pickStored(event: Partial<HistoryEventEntity>): Partial<HistoryEventEntity> {
+function pickStored(event: MergedEventRef): Partial<HistoryEventEntity> {
   const picked: Partial<Record<keyof HistoryEventEntity, unknown>> = {};
   for (const key of ['remark', 'multimediaIds', 'taskId'] as const) {
     if (event[key] !== undefined) picked[key] = event[key];

@@ -63,7 +63,7 @@ export interface RecordHarness {
   lines: string[];
   calendar: { id: string; operation: string }[];
   /** Local time on the harness's day (2024-03-05). */
-  at(hours: number, minutes?: number): number;
+  at: (hours: number, minutes?: number) => number;
   /** Stores rows directly (no change log), the fixture of a case. */
   seed(...events: Partial<EventEntity>[]): Promise<void>;
   /** The live rows of `t_event`, by start. */
