@@ -400,3 +400,113 @@ describe('the running event', () => {
     ]);
   });
 });
+
+describe('more edits', () => {
+  it('moves a neighbour that an edit overlaps and keeps its id', async () => {
+    await r.seed(
+      { id: 'a', fromTimestamp: r.at(10), consumingTime: 60 * MIN },
+      { id: 'n', fromTimestamp: r.at(11), consumingTime: 60 * MIN },
+    );
+    await begin(r.at(13));
+
+    await r.service.updateEvent('a', { fromTimestamp: r.at(10, 30), consumingTime: 60 * MIN });
+
+    expect(await spans()).toEqual([
+      ['v1-1', r.at(10, 30), r.at(11, 30), 60 * MIN],
+      ['n', r.at(11, 30), r.at(12), 30 * MIN],
+    ]);
+    expect(announced(r.published)).toEqual([['range', r.at(10), r.at(12)]]);
+  });
+
+  it('moving the running start later gives it a new id and leaves the old row removed, photos kept', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1, multimediaIds: 'p1' });
+    await begin(r.at(10));
+
+    await r.service.updateCurrent(r.at(9, 30));
+
+    expect(await spans()).toEqual([['v4-1', r.at(9, 30), -1, -1]]);
+    const old = (await r.allRows()).find((row) => row.id === 'a')!;
+    expect(old.isActive).toBe(0);
+    expect(r.photos.deleted).toEqual([]);
+    expect(await r.logSince(mark)).toEqual([
+      ['update', 'a'],
+      ['add', 'v4-1'],
+    ]);
+  });
+
+  it('an edit that ends the running event before now stores it ended under a new id', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
+    await begin(r.at(10));
+
+    expect(
+      await r.service.updateEvent('a', { fromTimestamp: r.at(9), consumingTime: 30 * MIN }),
+    ).toBe(true);
+
+    expect(await spans()).toEqual([['v1-1', r.at(9), r.at(9, 30), 30 * MIN]]);
+    expect(await r.service.getCurrentEvent()).toBeNull();
+  });
+
+  it('an edit of a past event to run while nothing runs starts it under a new id', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: 30 * MIN });
+    await begin(r.at(10));
+
+    await r.service.updateEvent('a', { fromTimestamp: r.at(9), consumingTime: -1 });
+
+    expect(await spans()).toEqual([['v1-1', r.at(9), -1, -1]]);
+    expect((await r.service.getCurrentEvent())?.id).toBe('v1-1');
+  });
+});
+
+describe('check-ins', () => {
+  it('records a check-in without tags under the hidden tag, announcing one millisecond each side', async () => {
+    await begin(r.at(10));
+
+    const made = await r.service.createClockInEvent([], r.at(9), 'Water');
+
+    const [stored] = await r.rows();
+    expect([stored?.id, stored?.tagIds, stored?.consumingTime]).toEqual([made.id, '-3', 0]);
+    expect(announced(r.published)).toEqual([['range', r.at(9) - 1, r.at(9) + 1]]);
+    expect(await r.logSince(mark)).toEqual([['add', made.id]]);
+    expect(r.loader.delays).toEqual([0]);
+  });
+
+  it('moves a check-in as a whole and deletes the photo taken off it', async () => {
+    await r.seed({ id: 'c', fromTimestamp: r.at(9), consumingTime: 0, multimediaIds: 'p1,p2' });
+    await begin(r.at(10));
+
+    expect(
+      await r.service.updateEvent('c', { fromTimestamp: r.at(9, 10), multimediaIds: 'p2' }),
+    ).toBe(true);
+
+    expect(await spans()).toEqual([['c', r.at(9, 10), r.at(9, 10), 0]]);
+    expect(r.photos.deleted).toEqual(['p1']);
+    expect(announced(r.published)).toEqual([['range', r.at(9) - 1, r.at(9, 10) + 1]]);
+    expect(await r.logSince(mark)).toEqual([['update', 'c']]);
+  });
+});
+
+describe('createEvent', () => {
+  it.each([
+    { name: 'a count-up', length: -1, from: [9, 0], rows: (at: At) => [['id', at(9), -1, -1]] },
+    {
+      name: 'a count-down under way',
+      length: 2 * 60 * MIN,
+      from: [9, 0],
+      rows: (at: At) => [['id', at(9), at(11), 2 * 60 * MIN]],
+    },
+    {
+      name: 'an ended event, stored under a new id',
+      length: 30 * MIN,
+      from: [8, 0],
+      rows: (at: At) => [['v1-1', at(8), at(8, 30), 30 * MIN]],
+    },
+  ])('stores $name', async ({ length, from, rows }) => {
+    await begin(r.at(10));
+
+    expect(await r.service.createEvent(length, r.at(from[0]!, from[1]), { id: 'id' })).toBe(true);
+
+    expect(await spans()).toEqual(rows(r.at));
+    expect((await r.rows())[0]?.tagIds).toBe('-3');
+    expect(r.loader.delays).toEqual([0]);
+  });
+});
