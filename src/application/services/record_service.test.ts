@@ -510,3 +510,43 @@ describe('createEvent', () => {
     expect(r.loader.delays).toEqual([0]);
   });
 });
+
+describe('replacing an event by one of another kind', () => {
+  it('deletes the check-in, keeps its photo files, and stores the timed event', async () => {
+    await r.seed({ id: 'c', fromTimestamp: r.at(9), consumingTime: 0, multimediaIds: 'p1' });
+    await begin(r.at(10));
+
+    const done = await r.service.replaceEvent('c', 30 * MIN, r.at(8), {
+      title: 'x',
+      multimediaIds: 'p1',
+    });
+
+    expect(done).toBe(true);
+    // The history stores a finished event under an id of its own.
+    expect(await r.allRows().then((rows) => rows.map((row) => row.id))).toEqual(['v1-2']);
+    expect(await spans()).toEqual([['v1-2', r.at(8), r.at(8, 30), 30 * MIN]]);
+    expect(r.photos.deleted).toEqual([]);
+    expect(announced(r.published)).toEqual([
+      ['range', r.at(9) - 1, r.at(9) + 1],
+      ['range', r.at(8), r.at(8, 30)],
+    ]);
+    expect(await r.logSince(mark)).toEqual([
+      ['delete', 'c'],
+      ['update', 'v1-1'],
+      ['add', 'v1-2'],
+    ]);
+    expect(r.loader.delays).toEqual([0]);
+  });
+
+  it('answers false and keeps the old event when the new one is declined', async () => {
+    await r.seed({ id: 'c', fromTimestamp: r.at(9), consumingTime: 0 });
+    await begin(r.at(10));
+
+    expect(await r.service.replaceEvent('c', 30 * MIN, r.at(13))).toBe(false);
+
+    expect(await spans()).toEqual([['c', r.at(9), r.at(9), 0]]);
+    expect(r.published).toEqual([]);
+    expect(await r.logSince(mark)).toEqual([]);
+    expect(r.loader.delays).toEqual([]);
+  });
+});

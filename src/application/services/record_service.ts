@@ -13,11 +13,17 @@ import {
   tagsFromIds,
   tagsOrDefault,
 } from '../../domain/record/history_event_entity';
-import type { RecordAggregateRoot } from '../../domain/record/record_aggregate_root';
-import { json, type RecordCoreDeps } from '../../domain/record/record_core_deps';
+import { RecordAggregateRoot } from '../../domain/record/record_aggregate_root';
+import {
+  deleteUnusedPhotos,
+  json,
+  type RecordCoreDeps,
+} from '../../domain/record/record_core_deps';
 import {
   CurrentEventChangedEvent,
+  ReocrdDomainEventBus,
   TimeRangeChangedEvent,
+  type RecordDomainEvent,
 } from '../../domain/record/record_domain_events';
 import { RefreshSignal, type Debouncer, type IRefreshService } from '../common/refresh_service';
 
@@ -46,6 +52,17 @@ export interface CreateEventOptions {
   readonly tagIds?: readonly string[];
   readonly multimediaIds?: string;
 }
+
+/** Ends a replacement whose parts did not all happen, so that its transaction rolls back. */
+class ReplacementRefused extends Error {
+  constructor(step: string) {
+    super(`替换事件未完成: ${step}`);
+    this.name = 'ReplacementRefused';
+  }
+}
+
+/** A debouncer that never fires: the parts of a replacement give no signal of their own. */
+const SILENT: Debouncer = { call: () => undefined };
 
 /** What the record service is built from. */
 export interface RecordServiceDeps {
@@ -414,6 +431,67 @@ export class RecordService implements IRefreshService {
     } catch (error) {
       return this.fail('创建事件错误: ', error);
     }
+  }
+
+  /**
+   * Replaces an event by a new one of any kind (the event detail's save when the kind changed or
+   * the event was a gap): the old event is deleted (photo files kept) and the new one created, in
+   * one transaction. The announcements, the photo deletions and the refresh signal follow the
+   * commit; a failure or a refusal of either part leaves both events as they were and answers
+   * false (refusal) or throws (failure). `oldId` null only creates.
+   */
+  async replaceEvent(
+    oldId: string | null,
+    consumingTime: number,
+    fromTimestamp: number,
+    options: CreateEventOptions = {},
+  ): Promise<boolean> {
+    const { core } = this.deps;
+    const announcements: RecordDomainEvent[] = [];
+    const photos: string[] = [];
+    try {
+      await core.events.transaction(async (txn) => {
+        const bus = new ReocrdDomainEventBus({ info: () => undefined });
+        bus.eventStream.subscribe((event) => announcements.push(event));
+        const scoped: RecordCoreDeps = {
+          ...core,
+          events: txn,
+          bus,
+          photos: {
+            deleteByIds: (ids) => {
+              photos.push(...ids);
+              return Promise.resolve();
+            },
+          },
+        };
+        const current = this.deps.current.withDeps(scoped);
+        const inside = new RecordService({
+          ...this.deps,
+          core: scoped,
+          current,
+          root: new RecordAggregateRoot(scoped, current),
+          loader: SILENT,
+        });
+        if (oldId !== null && !(await inside.deleteEvent(oldId, { keepMultimediaFiles: true }))) {
+          throw new ReplacementRefused(`删除 ${oldId}`);
+        }
+        if (!(await inside.createEvent(consumingTime, fromTimestamp, options))) {
+          throw new ReplacementRefused('创建');
+        }
+      });
+    } catch (error) {
+      this.deps.current.invalidate();
+      if (error instanceof ReplacementRefused) {
+        this.log.info(error.message);
+        return false;
+      }
+      throw error;
+    }
+    this.deps.current.invalidate();
+    for (const event of announcements) core.bus.publish(event);
+    await deleteUnusedPhotos(core, photos);
+    this.refreshNow();
+    return true;
   }
 
   // Merges.

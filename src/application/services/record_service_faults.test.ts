@@ -75,6 +75,12 @@ describe('a write that fails half way leaves the events as they were', () => {
       failAt: 3,
     },
     {
+      name: 'replacing a check-in by a timed event (the event detail’s save)',
+      seed: () =>
+        r.seed({ id: 'c', fromTimestamp: r.at(9), consumingTime: 0, multimediaIds: 'p1' }),
+      run: () => r.service.replaceEvent('c', 30 * MIN, r.at(8), { title: 'x' }),
+    },
+    {
       name: 'a batch insert',
       seed: () => Promise.resolve(),
       run: () =>

@@ -60,6 +60,11 @@ export class CurrentEventEntity {
     private readonly pomodoro: PomodoroStore,
   ) {}
 
+  /** The same running-event logic over other collaborators (a transaction's), sharing the pomodoro. */
+  withDeps(deps: RecordCoreDeps): CurrentEventEntity {
+    return new CurrentEventEntity(deps, this.pomodoro);
+  }
+
   /** Forgets the remembered row: the next read goes to the table. */
   invalidate(): void {
     this.latest = undefined;
