@@ -385,6 +385,8 @@ describe('the running event', () => {
     await begin(r.at(9, 30));
     // A second context over the same stored state, as the floating window has.
     const other = new CurrentEventEntity(r.core, r.pomodoro);
+    // Both know the running event already, so that the readers below meet at the pomodoro.
+    await Promise.all([r.current.currentEvent, other.currentEvent]);
 
     const shown = await Promise.all([
       r.service.getCurrentDisplayEvent(),
