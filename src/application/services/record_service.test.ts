@@ -9,6 +9,7 @@ import {
 import {
   createRecordHarness,
   MIN,
+  timedEvent,
   type RecordHarness,
 } from '../../infrastructure/repository/cloud_sync/testing/record_core_harness';
 
@@ -36,21 +37,8 @@ async function spans() {
   ]);
 }
 
-function countUp(id: string, from: number, changes: Partial<EventEntity> = {}): EventEntity {
-  return {
-    id,
-    title: id,
-    remark: null,
-    taskId: null,
-    isBreak2Todo: false,
-    tags: [{ id: 1 }],
-    multimediaIds: null,
-    fromTimestamp: from,
-    toTimestamp: -1,
-    consumingTime: -1,
-    ...changes,
-  };
-}
+const countUp = (id: string, from: number, changes: Partial<EventEntity> = {}) =>
+  timedEvent(id, from, changes.consumingTime ?? -1, changes);
 
 async function begin(now: number) {
   r.h.clock.time = now;

@@ -1,31 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { EventEntity } from '../../domain/record/event_repository';
 import { InjectedSqliteFailure } from '../../infrastructure/datasources/local/testing/failing_driver';
 import {
   createRecordHarness,
   MIN,
+  timedEvent,
   type RecordHarness,
 } from '../../infrastructure/repository/cloud_sync/testing/record_core_harness';
 
 let r: RecordHarness;
 
-const event = (
-  id: string,
-  from: number,
-  length: number,
-  photos: string | null = null,
-): EventEntity => ({
-  id,
-  title: id,
-  remark: null,
-  taskId: null,
-  isBreak2Todo: false,
-  tags: [{ id: 1 }],
-  multimediaIds: photos,
-  fromTimestamp: from,
-  toTimestamp: length === -1 ? -1 : from + length,
-  consumingTime: length,
-});
+const event = (id: string, from: number, length: number) => timedEvent(id, from, length);
 
 /** Every row of the file, as a comparable snapshot. */
 async function snapshot() {

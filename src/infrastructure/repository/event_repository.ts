@@ -1,9 +1,8 @@
-import type { TagEntity } from '../../domain/category/tag_repository';
+import type { EventTagLookup } from '../../domain/record/event_entity_factory';
 import type {
   CloudSyncEventEntity,
   DeleteFromTimeResult,
   EventEntity,
-  EventTag,
   EventType,
   HistoryEventEntity,
   IEventRepository,
@@ -13,16 +12,12 @@ import type { DebugConsole } from '../../platform/console/debug_console';
 import type { EventDB } from '../datasources/local/event_db';
 import { EventModel } from '../datasources/local/model/event_model';
 
-/** Every stored tag, removed ones too: the event rows keep only their ids. */
-export interface EventTagSource {
-  allTags(): Promise<readonly TagEntity[]>;
-}
-
 /** The rows of `t_event` as the record core's events; no state beyond the table. */
 export class EventRepository implements IEventRepository {
   constructor(
     private readonly db: EventDB,
-    private readonly tags: EventTagSource,
+    /** Resolves the stored tag ids among all tags, removed ones too. */
+    private readonly tags: EventTagLookup,
     private readonly clock: Clock,
     private readonly console: DebugConsole,
   ) {}
@@ -37,26 +32,6 @@ export class EventRepository implements IEventRepository {
     return EventModel.fromHistoryEntity(event, new Date(this.clock.now()));
   }
 
-  /** Tag ids that name no stored tag are dropped; the rest keep the stored order. */
-  private async resolveTags(tagIds: string): Promise<EventTag[]> {
-    const pieces = tagIds.split(',').filter((piece) => piece !== '');
-    if (pieces.length === 0) return [];
-    const byId = new Map((await this.tags.allTags()).map((tag) => [String(tag.id), tag]));
-    return pieces.flatMap((piece) => {
-      const tag = byId.get(piece);
-      return tag
-        ? [
-            {
-              id: tag.id,
-              tagName: tag.tagName,
-              tagGroupId: tag.tagGroupId,
-              colorValue: tag.color ?? 0,
-            },
-          ]
-        : [];
-    });
-  }
-
   private async toHistory(model: EventModel): Promise<HistoryEventEntity> {
     return {
       id: model.id,
@@ -65,7 +40,8 @@ export class EventRepository implements IEventRepository {
       taskId: model.taskId,
       multimediaIds: model.multimediaIds,
       isBreak2Todo: model.isBreak2Todo === 1,
-      tags: await this.resolveTags(model.tagIds),
+      // Ids that name no stored tag are dropped; the rest keep the stored order.
+      tags: await this.tags.getTagsByIds(model.tagIds.split(',').filter((id) => id !== '')),
       fromTimestamp: model.fromTimestamp,
       toTimestamp: model.toTimestamp,
       consumingTime: model.consumingTime,

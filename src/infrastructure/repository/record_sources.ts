@@ -6,13 +6,12 @@ import { ScrumSprintModel } from '../datasources/local/model/scrum_sprint_model'
 import type { ScrumSprintDB } from '../datasources/local/scrum_sprint_db';
 import type { ScrumTaskDB } from '../datasources/local/scrum_task_db';
 import type { TagDB } from '../datasources/local/tag_db';
-import type { EventTagSource } from './event_repository';
 
 /** The tags of `t_tags` as the record core reads them: every row, removed ones too. */
-export class TagTableSource implements EventTagSource, EventTagLookup {
+export class TagTableSource implements EventTagLookup {
   constructor(private readonly db: TagDB) {}
 
-  async allTags(): Promise<readonly TagEntity[]> {
+  private async allTags(): Promise<readonly TagEntity[]> {
     const models = await this.db.selectAll();
     return models.flatMap((model) =>
       model.id === null
@@ -30,6 +29,7 @@ export class TagTableSource implements EventTagSource, EventTagLookup {
   }
 
   async getTagsByIds(ids: readonly string[]): Promise<EventTag[]> {
+    if (ids.length === 0) return [];
     const byId = new Map((await this.allTags()).map((tag) => [String(tag.id), tag]));
     return ids.flatMap((id) => {
       const tag = byId.get(id);

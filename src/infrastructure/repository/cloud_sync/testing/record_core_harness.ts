@@ -8,6 +8,28 @@ export { ImmediateLoader, MemoryPhotos } from './record_core';
 
 export const MIN = 60_000;
 
+/** A timed event from `from` of `length` ms (-1: a count-up), tag 1, no remark or photos. */
+export function timedEvent(
+  id: string,
+  from: number,
+  length: number,
+  changes: Partial<EventEntity> = {},
+): EventEntity {
+  return {
+    id,
+    title: id,
+    remark: null,
+    taskId: null,
+    isBreak2Todo: false,
+    tags: [{ id: 1 }],
+    multimediaIds: null,
+    fromTimestamp: from,
+    toTimestamp: length === -1 ? -1 : from + length,
+    consumingTime: length,
+    ...changes,
+  };
+}
+
 /** The record core of one installation over real files, with its change log. */
 export interface RecordHarness extends RecordCore {
   h: ChangeLogHarness;
