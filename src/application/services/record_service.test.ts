@@ -540,3 +540,71 @@ describe('replacing an event by one of another kind', () => {
     expect(r.loader.delays).toEqual([]);
   });
 });
+
+describe('the pomodoro over the running event', () => {
+  const focus = (from: number, length: number) => ({
+    isEnable: true,
+    stateTitle: '专注',
+    stateStartTime: from,
+    stateEndTime: from + length,
+    stateTimeCost: length,
+    isRandomMode: false,
+  });
+
+  it('opens a focus period from now when none is on', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
+    await begin(r.at(10));
+
+    const shown = await r.service.nextPomodoro();
+
+    expect([shown?.fromTimestamp, shown?.toTimestamp]).toEqual([r.at(10), r.at(10, 25)]);
+    expect(announced(r.published)).toEqual([['current', 'a']]);
+  });
+
+  it.each([
+    {
+      name: 'on a count-up only the period changes',
+      event: { consumingTime: -1 },
+      rows: (at: At) => [['a', at(9), -1, -1]],
+      period: (at: At) => at(10, 40),
+    },
+    {
+      name: 'a count-down ending first is extended to the new end',
+      event: { consumingTime: 70 * MIN },
+      rows: (at: At) => [['a', at(9), at(10, 40), 100 * MIN]],
+      period: (at: At) => at(10, 40),
+    },
+  ])('a new time left: $name', async ({ event, rows, period }) => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), ...event });
+    await r.pomodoro.write(focus(r.at(10), 25 * MIN));
+    await begin(r.at(10));
+
+    await r.service.updateCurrentConsumingTime(40 * MIN);
+
+    expect(await spans()).toEqual(rows(r.at));
+    expect((await r.pomodoro.read())?.stateEndTime).toBe(period(r.at));
+  });
+
+  it('a time left of -1 turns a count-down into a count-up and leaves the pomodoro', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: 2 * 60 * MIN });
+    await r.pomodoro.write(focus(r.at(10), 25 * MIN));
+    await begin(r.at(10));
+
+    await r.service.updateCurrentConsumingTime(-1);
+
+    expect(await spans()).toEqual([['a', r.at(9), -1, -1]]);
+    expect((await r.pomodoro.read())?.isEnable).toBe(false);
+  });
+
+  it('leaving it shows the event with its own times again', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
+    await r.pomodoro.write(focus(r.at(10), 25 * MIN));
+    await begin(r.at(10, 5));
+
+    await r.service.exitPomodoro();
+
+    const shown = await r.service.getCurrentDisplayEvent();
+    expect([shown?.fromTimestamp, shown?.pomodoro]).toEqual([r.at(9), undefined]);
+    expect(announced(r.published)).toEqual([['current', 'a']]);
+  });
+});

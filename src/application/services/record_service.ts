@@ -200,12 +200,17 @@ export class RecordService implements IRefreshService {
   }
 
   /** The time left from now, or -1 for an open end. */
-  async updateCurrentConsumingTime(timeLeft: number): Promise<void> {
-    const current = await this.deps.current.currentEvent;
-    if (!current) return;
-    const consumingTime =
-      timeLeft === OPEN_END ? OPEN_END : this.now() + timeLeft - current.fromTimestamp;
-    await this.deps.current._updateCurrentEvent({ consumingTime });
+  updateCurrentConsumingTime(timeLeft: number): Promise<void> {
+    return this.deps.current.updateConsumingTime(timeLeft);
+  }
+
+  /** The running event as shown after the step, or null when nothing runs. */
+  nextPomodoro(): Promise<EventEntity | null> {
+    return this.deps.current.nextPomodoro();
+  }
+
+  exitPomodoro(): Promise<void> {
+    return this.deps.current.exitPomodoro();
   }
 
   // Edits.

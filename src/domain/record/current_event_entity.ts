@@ -242,6 +242,58 @@ export class CurrentEventEntity {
     );
   }
 
+  /** Steps the pomodoro: opens a cycle, or ends the current period now and starts the next. */
+  async nextPomodoro(): Promise<EventEntity | null> {
+    const current = await this.currentEvent;
+    if (!current) return null;
+    const now = this.deps.clock.now();
+    const stored = await this.pomodoro.read();
+    if (!stored?.isEnable) {
+      await this.pomodoro.open(now);
+    } else {
+      if (!(await this.pomodoroOf(current))) return null;
+      await this.pomodoro.skip(now);
+    }
+    return this._notify(current);
+  }
+
+  /** Leaves the pomodoro and announces the running event as it shows without one. */
+  async exitPomodoro(): Promise<void> {
+    const current = await this.currentEvent;
+    if (current) await this.leavePomodoro(current);
+    await this._notify(current);
+  }
+
+  private async leavePomodoro(current: EventEntity): Promise<void> {
+    const pomodoro = await this.pomodoroOf(current);
+    if (pomodoro) await this.pomodoro.write({ ...pomodoro, isEnable: false });
+  }
+
+  /** The time left from now (-1: an open end): the pomodoro period, or the event itself. */
+  async updateConsumingTime(timeLeft: number): Promise<void> {
+    const current = await this.currentEvent;
+    if (!current) return;
+    if (timeLeft === OPEN_END) {
+      await this.leavePomodoro(current);
+      await this._updateCurrentEvent({ consumingTime: OPEN_END });
+      return;
+    }
+    const end = this.deps.clock.now() + timeLeft;
+    const pomodoro = await this.pomodoroOf(current);
+    if (pomodoro) {
+      await this.pomodoro.write({
+        ...pomodoro,
+        stateEndTime: end,
+        stateTimeCost: end - pomodoro.stateStartTime,
+      });
+      if (current.consumingTime === OPEN_END || current.toTimestamp >= end) {
+        await this._notify(current);
+        return;
+      }
+    }
+    await this._updateCurrentEvent({ consumingTime: end - current.fromTimestamp });
+  }
+
   /** Reloads unless the changed span ended before now and before the running event began. */
   async tryReload(end: number): Promise<void> {
     this.invalidate();

@@ -31,6 +31,10 @@ export interface PomodoroStore {
    * It advances when automatic switching is on or the cycle is in random mode.
    */
   settle(now: number): Promise<EventPomodoro | null>;
+  /** Opens a new cycle: a focus period of the preference's length from `now`, stored. */
+  open(now: number): Promise<EventPomodoro>;
+  /** Ends the current period at `now` and stores the one after it; null when none is on. */
+  skip(now: number): Promise<EventPomodoro | null>;
 }
 
 /** The lock and the advance rule; subclasses say where the state lives and what comes next. */
@@ -43,9 +47,37 @@ export abstract class SettlingPomodoroStore implements PomodoroStore {
   /** The period after `pomodoro`, starting at `now`. */
   protected abstract next(pomodoro: EventPomodoro, now: number): EventPomodoro;
   protected abstract isAutoSwitch(): boolean;
+  /** The first period of a new cycle. */
+  protected abstract first(now: number): EventPomodoro;
+
+  /** Runs the step after the ones before it, so that no two read the same state. */
+  private locked<T>(step: () => Promise<T>): Promise<T> {
+    const result = this.lock.then(step);
+    this.lock = result.catch(() => undefined);
+    return result;
+  }
+
+  open(now: number): Promise<EventPomodoro> {
+    return this.locked(async () => {
+      const state = this.first(now);
+      await this.write(state);
+      return state;
+    });
+  }
+
+  skip(now: number): Promise<EventPomodoro | null> {
+    return this.locked(async () => {
+      const state = await this.read();
+      if (!state?.isEnable) return null;
+      const ended = { ...state, stateEndTime: now, stateTimeCost: now - state.stateStartTime };
+      const next = this.next(ended, now);
+      await this.write(next);
+      return next;
+    });
+  }
 
   settle(now: number): Promise<EventPomodoro | null> {
-    const step = this.lock.then(async () => {
+    return this.locked(async () => {
       const state = await this.read();
       if (!state?.isEnable) return null;
       if (!isPomodoroOver(state, now) || !(this.isAutoSwitch() || state.isRandomMode)) {
@@ -55,8 +87,6 @@ export abstract class SettlingPomodoroStore implements PomodoroStore {
       await this.write(advanced);
       return advanced;
     });
-    this.lock = step.catch(() => undefined);
-    return step;
   }
 }
 
@@ -98,6 +128,16 @@ export class MemoryPomodoroStore extends SettlingPomodoroStore {
   }
   protected isAutoSwitch(): boolean {
     return this.autoSwitch;
+  }
+  protected first(now: number): EventPomodoro {
+    return {
+      isEnable: true,
+      stateTitle: FOCUS_TITLE,
+      stateStartTime: now,
+      stateEndTime: now + this.lengths.focus,
+      stateTimeCost: this.lengths.focus,
+      isRandomMode: false,
+    };
   }
 }
 
