@@ -608,3 +608,19 @@ describe('the pomodoro over the running event', () => {
     expect(announced(r.published)).toEqual([['current', 'a']]);
   });
 });
+
+describe('a change made elsewhere', () => {
+  it.each([
+    { name: 'an open span', end: () => -1, reloads: true },
+    { name: 'a span that ends later', end: () => r.at(11), reloads: true },
+    { name: 'an ended span the running event began before', end: () => r.at(9, 30), reloads: true },
+    { name: 'an ended span before the running event', end: () => r.at(8, 30), reloads: false },
+  ])('reloads the running event for $name: $reloads', async ({ end, reloads }) => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
+    await begin(r.at(10));
+
+    await r.service.tryReload(end());
+
+    expect(announced(r.published)).toEqual(reloads ? [['current', 'a']] : []);
+  });
+});

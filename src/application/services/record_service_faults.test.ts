@@ -17,7 +17,7 @@ async function snapshot() {
 }
 
 beforeEach(async () => {
-  r = await createRecordHarness({ photos: ['p1', 'p2'] });
+  r = await createRecordHarness({ photos: ['p1', 'p2'], autoSync: true });
 });
 
 describe('a write that fails half way leaves the events as they were', () => {
