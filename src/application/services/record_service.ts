@@ -225,7 +225,7 @@ export class RecordService implements IRefreshService {
   }
 
   private async applyEventUpdate(id: string, changes: UpdateEventChanges): Promise<boolean> {
-    const { events, bus } = this.deps.core;
+    const { events } = this.deps.core;
     const stored = await events.selectedById(id);
     if (!stored) {
       this.log.info(`未找到事件: ${id}`);
@@ -270,28 +270,10 @@ export class RecordService implements IRefreshService {
     const now = this.now();
     const wasDoing = HistoryEventEntity.isDoing(stored, now);
     if (HistoryEventEntity.isDoing(edited, now)) {
-      if (!wasDoing) {
-        this.log.info('原事件不是进行中事件，需要先删除原始事件');
-        await events.removeHistoryById(stored.id);
-        this.deps.current.invalidate();
-        bus.publish(new TimeRangeChangedEvent(stored.fromTimestamp, stored.toTimestamp));
-      }
-      const running = await this.deps.current.currentEvent;
-      if (!running) {
-        await this.deps.current.startNewEvent({
-          ...EventEntity.fromHistory(edited),
-          id: this.deps.core.ids.v1(),
-        });
-      } else {
-        await this.deps.current.update({
-          consumingTime: edited.consumingTime,
-          fromTimestamp: edited.fromTimestamp,
-          multimediaIds: edited.multimediaIds ?? '',
-          remark: changes.remark,
-          tagIds: joinTagIds(edited.tags),
-          title: edited.title,
-        });
-      }
+      // Removing the stored row and starting or changing the running one commit together.
+      await this.inOneTransaction((inside) =>
+        inside.applyRunningEdit(stored, edited, changes.remark, wasDoing),
+      );
     } else {
       const refused = await this.deps.root.updateHistory(edited);
       if (refused) {
@@ -303,6 +285,38 @@ export class RecordService implements IRefreshService {
     this.log.info(`事件信息更新成功: ${id}`);
     this.refreshNow();
     return true;
+  }
+
+  /** An edit that makes the event run: it becomes, or changes, the running event. */
+  private async applyRunningEdit(
+    stored: HistoryEventEntity,
+    edited: HistoryEventEntity,
+    remark: string | undefined,
+    wasDoing: boolean,
+  ): Promise<void> {
+    const { events, bus } = this.deps.core;
+    if (!wasDoing) {
+      this.log.info('原事件不是进行中事件，需要先删除原始事件');
+      await events.removeHistoryById(stored.id);
+      this.deps.current.invalidate();
+      bus.publish(new TimeRangeChangedEvent(stored.fromTimestamp, stored.toTimestamp));
+    }
+    const running = await this.deps.current.currentEvent;
+    if (!running) {
+      await this.deps.current.startNewEvent({
+        ...EventEntity.fromHistory(edited),
+        id: this.deps.core.ids.v1(),
+      });
+    } else {
+      await this.deps.current.update({
+        consumingTime: edited.consumingTime,
+        fromTimestamp: edited.fromTimestamp,
+        multimediaIds: edited.multimediaIds ?? '',
+        remark,
+        tagIds: joinTagIds(edited.tags),
+        title: edited.title,
+      });
+    }
   }
 
   /** False when the history refuses the event (it runs, ends before it starts, …). */
@@ -451,6 +465,24 @@ export class RecordService implements IRefreshService {
     fromTimestamp: number,
     options: CreateEventOptions = {},
   ): Promise<boolean> {
+    const done = await this.inOneTransaction(async (inside) => {
+      if (oldId !== null && !(await inside.deleteEvent(oldId, { keepMultimediaFiles: true }))) {
+        throw new ReplacementRefused(`删除 ${oldId}`);
+      }
+      if (!(await inside.createEvent(consumingTime, fromTimestamp, options))) {
+        throw new ReplacementRefused('创建');
+      }
+    });
+    if (done) this.refreshNow();
+    return done;
+  }
+
+  /**
+   * Runs the work on a copy of this service whose writes share one transaction; its
+   * announcements and photo deletions wait for the commit and its refresh signals are dropped.
+   * False when the work refused a step (nothing is written then); a failure is thrown.
+   */
+  private async inOneTransaction(work: (inside: RecordService) => Promise<void>): Promise<boolean> {
     const { core } = this.deps;
     const announcements: RecordDomainEvent[] = [];
     const photos: string[] = [];
@@ -470,19 +502,15 @@ export class RecordService implements IRefreshService {
           },
         };
         const current = this.deps.current.withDeps(scoped);
-        const inside = new RecordService({
-          ...this.deps,
-          core: scoped,
-          current,
-          root: new RecordAggregateRoot(scoped, current),
-          loader: SILENT,
-        });
-        if (oldId !== null && !(await inside.deleteEvent(oldId, { keepMultimediaFiles: true }))) {
-          throw new ReplacementRefused(`删除 ${oldId}`);
-        }
-        if (!(await inside.createEvent(consumingTime, fromTimestamp, options))) {
-          throw new ReplacementRefused('创建');
-        }
+        await work(
+          new RecordService({
+            ...this.deps,
+            core: scoped,
+            current,
+            root: new RecordAggregateRoot(scoped, current),
+            loader: SILENT,
+          }),
+        );
       });
     } catch (error) {
       this.deps.current.invalidate();
@@ -495,7 +523,6 @@ export class RecordService implements IRefreshService {
     this.deps.current.invalidate();
     for (const event of announcements) core.bus.publish(event);
     await deleteUnusedPhotos(core, photos);
-    this.refreshNow();
     return true;
   }
 

@@ -65,6 +65,15 @@ describe('a write that fails half way leaves the events as they were', () => {
       run: () => r.service.replaceEvent('c', 30 * MIN, r.at(8), { title: 'x' }),
     },
     {
+      name: 'an edit that makes a past event run while another runs',
+      seed: () =>
+        r.seed(
+          { id: 'p', fromTimestamp: r.at(8), consumingTime: 30 * MIN },
+          { id: 'a', fromTimestamp: r.at(9), consumingTime: -1 },
+        ),
+      run: () => r.service.updateEvent('p', { fromTimestamp: r.at(8), consumingTime: -1 }),
+    },
+    {
       name: 'a batch insert',
       seed: () => Promise.resolve(),
       run: () =>
