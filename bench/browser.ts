@@ -1,11 +1,19 @@
 // Times committed writes in headless Chromium: through the app's driver, on the bare VFS in the
-// same journal mode, and with two tabs writing to one file at once.
+// same journal mode, with two tabs writing to one file at once, and starts of events through the
+// record core on a file of 100,000 events (the scenario of record.ts).
 import { randomUUID } from 'node:crypto';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import type { BenchHarness, BareWriteRequest } from '../e2e/harness/harness_api';
+import {
+  printStarts,
+  RECORD_DAY_EVENTS,
+  RECORD_EVENTS,
+  RECORD_RUNS,
+  RECORD_WARM_UP,
+} from './record';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WARM_UP = 20;
@@ -18,6 +26,7 @@ const ALTERNATIONS = 60;
 const TARGET_MS = 3;
 const TARGET_RATIO = 1.5;
 const TARGET_TWO_TABS_MS = 10;
+const TARGET_RECORD_START_MS = 15;
 
 function median(times: readonly number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
@@ -105,6 +114,20 @@ export async function browserBench(): Promise<void> {
     const pingPong = (performance.now() - start) / (2 * ALTERNATIONS);
     await tabs.close();
 
+    const recordContext = await newPhoneContext(browser);
+    const recordPage = await recordContext.newPage();
+    await openBench(recordPage, url);
+    const record = await recordPage.evaluate(
+      (request) => (window.benchHarness as BenchHarness).recordStarts(request),
+      {
+        events: RECORD_EVENTS,
+        dayEvents: RECORD_DAY_EVENTS,
+        runs: RECORD_RUNS,
+        warmUp: RECORD_WARM_UP,
+      },
+    );
+    await recordContext.close();
+
     const driverMs = median(viaDriver);
     const bareMs = median(bareNormal);
     const ratio = driverMs / bareMs;
@@ -150,6 +173,11 @@ export async function browserBench(): Promise<void> {
         `${line.name.padEnd(width)}  ${value.padStart(8)}  ${line.target.padEnd(9)}  ${check}`,
       );
     }
+    printStarts(
+      `Chromium, OPFS; ${RECORD_EVENTS} rows written in ${(record.fillMs / 1000).toFixed(1)} s`,
+      record,
+      TARGET_RECORD_START_MS,
+    );
     const checked = lines.filter((line) => line.ok !== null);
     console.log(
       `\n${checked.filter((line) => line.ok).length} of ${checked.length} browser targets met`,

@@ -1,11 +1,13 @@
 // Times the event table's hot statements on a file of ten years of history (Node), committed
-// writes in Chromium (see browser.ts) and the first screen (see first_screen.ts). Run with
+// writes in Chromium (see browser.ts), the first screen (see first_screen.ts) and a start of an
+// event through the record core (see record.ts). Run with
 // `npm run bench`, or `npm run bench -- node`, `-- browser` or `-- first-screen` for one part; it
 // is not part of `npm test`.
 import { rmSync } from 'node:fs';
 import { benchFirstScreen } from './first_screen';
 import { dirname } from 'node:path';
 import { browserBench } from './browser';
+import { benchRecord } from './record';
 import { EventDB } from '../src/infrastructure/datasources/local/event_db';
 import { EventModel } from '../src/infrastructure/datasources/local/model/event_model';
 import {
@@ -241,10 +243,11 @@ async function main(): Promise<void> {
 }
 
 const part = process.argv[2];
-const parts = ['node', 'browser', 'first-screen'];
+const parts = ['node', 'browser', 'first-screen', 'record'];
 if (part !== undefined && !parts.includes(part)) {
   throw new Error(`Unknown bench part "${part}": name one of ${parts.join(', ')}, or none for all`);
 }
 if (part === undefined || part === 'node') await main();
 if (part === undefined || part === 'browser') await browserBench();
 if (part === undefined || part === 'first-screen') await benchFirstScreen();
+if (part === undefined || part === 'record') await benchRecord();

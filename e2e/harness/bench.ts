@@ -1,5 +1,6 @@
 import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 import type { BenchHarness, BareWriteReply, BareWriteRequest } from './harness_api';
+import { recordStarts } from './record_bench';
 
 const CREATE_ROWS =
   'CREATE TABLE rows (id INTEGER PRIMARY KEY, writer TEXT NOT NULL, seq INTEGER NOT NULL)';
@@ -36,5 +37,6 @@ export function benchHarness(driver: SqliteDriver): BenchHarness {
       return times;
     },
     bareWrites,
+    recordStarts: (request) => recordStarts(driver, request),
   };
 }

@@ -83,8 +83,25 @@ export interface BareWriteRequest {
 
 export type BareWriteReply = { ok: true; times: number[] } | { ok: false; error: string };
 
+export interface RecordStartsRequest {
+  events: number;
+  dayEvents: number;
+  runs: number;
+  warmUp: number;
+}
+
+/** Times of starts through the record core, in milliseconds. */
+export interface RecordStartsReply {
+  fillMs: number;
+  starts: number[];
+  logged: number[];
+  lookups: number[];
+}
+
 /** Timed single committed writes, each time in milliseconds. */
 export interface BenchHarness {
+  /** Starts through the record core on a file of `events` events (see record_start_scenario). */
+  recordStarts(request: RecordStartsRequest): Promise<RecordStartsReply>;
   /** One-row inserts through the page's driver, each awaited before the next. */
   driverWrites(path: string, writer: string, count: number): Promise<number[]>;
   /** The same inserts on the bare VFS, in the same journal mode. */

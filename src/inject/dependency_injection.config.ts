@@ -26,7 +26,6 @@ import { TagGroupDB } from '../infrastructure/datasources/local/tag_group_db';
 import { TagDBReader, TagGroupDBReader } from '../infrastructure/repository/category/tag_readers';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { EventDbTimeBlockSource } from '../infrastructure/repository/event_db_time_block_source';
-import { NEVER } from 'rxjs';
 import { HttpClient } from '../infrastructure/common/http_client';
 import { HttpUtils } from '../infrastructure/common/http_utils';
 import { JsonPrefsFile } from '../infrastructure/common/json_prefs_file';
@@ -83,6 +82,19 @@ import { AgreementViewModel } from '../presentation/UI/onboarding/agreement_view
 import { IntroViewModel } from '../presentation/UI/onboarding/intro_view_model';
 import type { Logger } from '../application/common/logger';
 import { DelayedLoader } from '../infrastructure/common/delayed_loader';
+import { RecordService } from '../application/services/record_service';
+import { CurrentEventEntity } from '../domain/record/current_event_entity';
+import { EventEntityFactory } from '../domain/record/event_entity_factory';
+import { MemoryPomodoroStore } from '../domain/record/event_pomodoro';
+import { RecordAggregateRoot } from '../domain/record/record_aggregate_root';
+import { ReocrdDomainEventBus } from '../domain/record/record_domain_events';
+import { EventRepository } from '../infrastructure/repository/event_repository';
+import { EventCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/event_cloud_sync_decorator';
+import {
+  ScrumActiveSprintCheck,
+  TagTableSource,
+} from '../infrastructure/repository/record_sources';
+import { v1 as uuidV1, v4 as uuidV4 } from 'uuid';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 
@@ -161,14 +173,38 @@ function registerLocalDatabase(c: AppContainer): void {
       }),
   );
   c.register(EventDB, 'lazy', (r) => new EventDB(deps(r)));
+  // Services ask for the decorator, never for the bare repository.
+  c.register(
+    EventCloudSyncDecorator,
+    'lazy',
+    (r) =>
+      new EventCloudSyncDecorator(
+        new EventRepository(
+          r.get(EventDB),
+          new TagTableSource(r.get(TagDB)),
+          r.get(T.ClockToken),
+          r.get(T.DebugConsoleToken),
+        ),
+        { journal: r.get(BackupService), log: log(r) },
+        {
+          calendar: r.get(CalendarService),
+          isAutoSyncEnabled: () =>
+            r.get(SettingsLogic).calendarSyncPreference.value.isAutoSyncEnabled,
+          clock: r.get(T.ClockToken),
+        },
+      ),
+  );
   c.register(ScrumTaskListsDB, 'lazy', (r) => new ScrumTaskListsDB(deps(r), log(r)));
   c.register(ScrumReviewDB, 'lazy', (r) => new ScrumReviewDB(deps(r), log(r)));
-  // TODO: the record history joins here (RecordAggregateRoot.observeEventHistory()); until then
-  // no change is announced and the block lists reload only when they are built again.
   c.register(
     T.TimeBlockEventSourceToken,
     'lazy',
-    (r) => new EventDbTimeBlockSource(r.get(EventDB), r.get(TagDB), NEVER),
+    (r) =>
+      new EventDbTimeBlockSource(
+        r.get(EventDB),
+        r.get(TagDB),
+        r.get(RecordAggregateRoot).observeEventHistory(),
+      ),
   );
 }
 
@@ -188,6 +224,7 @@ function registerAppFrame(c: AppContainer, platform: PlatformServices): void {
         r.get(T.MethodChannelsToken),
         r.get(T.SystemUiToken),
         () => r.get(BackupService).retryPendingChanges(),
+        () => r.get(RecordService).notifyCurrentEventListener(),
       ),
   );
   c.register(
@@ -445,6 +482,67 @@ function registerRecordPhotos(c: AppContainer): void {
   c.register(T.MultimediaSourceToken, 'eager', (r) => r.get(MultimediaService));
 }
 
+/** Time records: the record bus, the running event, the history and the record service. */
+function registerRecord(c: AppContainer): void {
+  c.register(ReocrdDomainEventBus, 'eager', (r) => {
+    const console = r.get(T.DebugConsoleToken);
+    return new ReocrdDomainEventBus({ info: (line) => console.print(line) });
+  });
+  c.register(T.RecordCoreDepsToken, 'lazy', (r) => {
+    const console = r.get(T.DebugConsoleToken);
+    return {
+      events: r.get(EventCloudSyncDecorator),
+      // The photo subsystem's root is looked up when a photo is first deleted.
+      photos: { deleteByIds: (ids) => r.get(MultimediaAggregateRoot).deleteByIds(ids) },
+      bus: r.get(ReocrdDomainEventBus),
+      clock: r.get(T.ClockToken),
+      log: { info: (line) => console.print(line) },
+      ids: { v1: () => uuidV1(), v4: () => uuidV4() },
+    };
+  });
+  // TODO: the focus subsystem stores the pomodoro state under "pomodoro.file"; until it does,
+  // the state lives for the life of the context.
+  c.register(T.PomodoroStoreToken, 'lazy', () => new MemoryPomodoroStore());
+  c.register(
+    CurrentEventEntity,
+    'lazy',
+    (r) => new CurrentEventEntity(r.get(T.RecordCoreDepsToken), r.get(T.PomodoroStoreToken)),
+  );
+  c.register(
+    RecordAggregateRoot,
+    'lazy',
+    (r) => new RecordAggregateRoot(r.get(T.RecordCoreDepsToken), r.get(CurrentEventEntity)),
+  );
+  c.register(EventEntityFactory, 'lazy', (r) => {
+    const console = r.get(T.DebugConsoleToken);
+    return new EventEntityFactory(
+      r.get(T.RecordCoreDepsToken).ids,
+      r.get(T.ClockToken),
+      new TagTableSource(r.get(TagDB)),
+      new ScrumActiveSprintCheck(r.get(ScrumTaskDB), r.get(ScrumSprintDB), r.get(T.ClockToken)),
+      { info: (line) => console.print(line) },
+    );
+  });
+  c.register(
+    RecordService,
+    'eager',
+    (r) =>
+      new RecordService({
+        core: r.get(T.RecordCoreDepsToken),
+        current: r.get(CurrentEventEntity),
+        root: r.get(RecordAggregateRoot),
+        factory: r.get(EventEntityFactory),
+        loader: new DelayedLoader(
+          r.get(T.DebugConsoleToken),
+          r.get(T.TimersToken),
+          r.get(T.ClockToken),
+        ),
+        clock: r.get(T.ClockToken),
+        timers: r.get(T.TimersToken),
+      }),
+  );
+}
+
 /**
  * The registrations, one function per subsystem, in the fixed order. An eager singleton is built
  * on the spot, so it comes after everything it looks up; data-access classes are built on first
@@ -457,4 +555,5 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
   registerCommonUi(c);
   registerCloudSync(c);
   registerRecordPhotos(c);
+  registerRecord(c);
 }

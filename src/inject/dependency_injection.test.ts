@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { RecordService } from '../application/services/record_service';
 import { BackupService } from '../domain/back_up/backup_service';
 import { AssignmentDB } from '../infrastructure/datasources/local/assignment_db';
 import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
@@ -84,5 +85,32 @@ describe('a new installation', () => {
     expect(zh).not.toEqual(en);
     expect(zh).toHaveLength(2);
     expect(await c.get(StatisticsChartDB).getSort()).toBe(5);
+  });
+
+  it('starts an event through the one record service into the event file and the change log', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'orlune-install-'));
+    const c = configureDependencies(createTestPlatform(root, { locale: 'en_US' }));
+    await c.get(SettingsLogic).load();
+    await c.get(LocaleLogic).load();
+    // The log seeds itself from the tables when it is first opened: open it before the write.
+    await c.get(CloudSyncDB).database();
+    const service = c.get(RecordService);
+    expect(c.get(RecordService)).toBe(service);
+    await service.startFromNow({
+      id: 'e1',
+      title: 'Reading',
+      isBreak2Todo: false,
+      tags: [{ id: -3 }],
+      fromTimestamp: 0,
+      toTimestamp: -1,
+      consumingTime: -1,
+    });
+    expect((await service.getCurrentEvent())?.id).toBe('e1');
+    expect(await countRows(c.get(EventDB))).toBe(1);
+    await c.get(BackupService).whenIdle();
+    const log = await (
+      await c.get(CloudSyncDB).database()
+    ).rawQuery("SELECT operationType FROM t_cloud_sync WHERE recordId = 'e1'");
+    expect(log.map((row) => row['operationType'])).toEqual(['add']);
   });
 });

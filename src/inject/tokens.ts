@@ -1,6 +1,8 @@
 import type { EventTitleSuggestionSource } from '../domain/record/event_title_suggestions';
 import type { ITagGroupRepository } from '../domain/category/tag_group_repository';
 import type { ITagRepository } from '../domain/category/tag_repository';
+import type { PomodoroStore } from '../domain/record/event_pomodoro';
+import type { RecordCoreDeps } from '../domain/record/record_core_deps';
 import type { Logger } from '../application/common/logger';
 import type { CancellableDebouncer } from '../application/common/cancellable_debouncer';
 import type {
@@ -68,3 +70,5 @@ export const TagGroupReaderToken = token<Pick<ITagGroupRepository, 'selectAll'>>
 export const TimeBlockEventSourceToken = token<ITimeBlockEventSource>('TimeBlockEventSource');
 // A new delayed loader for each view that schedules work after its frames.
 export const DelayedLoaderToken = token<CancellableDebouncer>('DelayedLoader');
+export const RecordCoreDepsToken = token<RecordCoreDeps>('RecordCoreDeps');
+export const PomodoroStoreToken = token<PomodoroStore>('PomodoroStore');

@@ -1,8 +1,19 @@
+import type { EventPomodoro } from './event_pomodoro';
+
 /** The kind of a record: a check-in spends no time, a timed event does. */
 export type EventType = 'timer' | 'checkIn';
 
 /** Time spent while an event is still running. */
 export const RUNNING_CONSUMING_TIME = -1;
+
+/** The copy of a tag inside an event; a copy from an id alone has an empty name, group and colour 0. */
+export interface EventTag {
+  readonly id: number;
+  readonly tagName: string;
+  readonly tagGroupId: number;
+  /** ARGB colour. */
+  readonly colorValue: number;
+}
 
 /** A recorded event as the history hands it to the event table. */
 export interface HistoryEventEntity {
@@ -21,8 +32,16 @@ export interface HistoryEventEntity {
   readonly consumingTime: number;
 }
 
-/** A recorded event. */
-export type EventEntity = HistoryEventEntity;
+/** A recorded event; only the display form of the running event carries a pomodoro state. */
+export interface EventEntity extends HistoryEventEntity {
+  readonly pomodoro?: EventPomodoro | null;
+}
+
+/** What `deleteFromTime` did: the rows it removed, and those it cut to end at the time. */
+export interface DeleteFromTimeResult {
+  readonly removed: HistoryEventEntity[];
+  readonly cut: HistoryEventEntity[];
+}
 
 /** An event as iCloud carries it, with its row's flag and times. */
 export interface CloudSyncEventEntity extends HistoryEventEntity {
@@ -32,15 +51,25 @@ export interface CloudSyncEventEntity extends HistoryEventEntity {
 }
 
 /** Finished: not running, and its end lies before now. */
-export function isEventDone(event: EventEntity, now: number): boolean {
+export function isEventDone(event: HistoryEventEntity, now: number): boolean {
   return event.consumingTime !== RUNNING_CONSUMING_TIME && event.toTimestamp < now;
 }
 
 /** Recorded events in `t_event`. */
 export interface IEventRepository {
+  /**
+   * Runs the work in one transaction on the file: every write of `txn` commits together or,
+   * when the work fails, none does. Called inside a transaction, it joins it.
+   */
+  transaction<T>(work: (txn: IEventRepository) => Promise<T>): Promise<T>;
   saveEvent(event: EventEntity): Promise<void>;
-  /** Stores several new events. */
+  /** Stores several new events, all or none. */
   batchInsert(events: readonly HistoryEventEntity[]): Promise<void>;
+  /**
+   * Stores again, all or none, events whose rows were just deleted under the same ids (a cut or
+   * a piece of a split): for the change log they are updates of rows the cloud already has.
+   */
+  batchReinsert(events: readonly HistoryEventEntity[]): Promise<void>;
   updateClockInEventById(event: HistoryEventEntity): Promise<void>;
   /** Removes the event softly: its active flag turns 0. */
   removeHistoryById(id: string): Promise<void>;
@@ -53,8 +82,11 @@ export interface IEventRepository {
   deleteEventsByIds(ids: readonly string[]): Promise<void>;
   deleteById(id: string): Promise<void>;
   deleteHistoryByTimeRange(start: number, end: number, type: EventType): Promise<void>;
-  /** Deletes the events from the start on and gives them back. */
-  deleteFromTime(start: number): Promise<HistoryEventEntity[]>;
+  /**
+   * Deletes the live timed events from the start on, cuts those that began earlier to end there
+   * (keeping their ids) and reports both.
+   */
+  deleteFromTime(start: number): Promise<DeleteFromTimeResult>;
   deleteByFromTime(start: number, type: EventType): Promise<void>;
   selectTimerEventAfterTimestamp(time: number): Promise<HistoryEventEntity | null>;
   selectTimerEventBeforeTimestamp(time: number): Promise<HistoryEventEntity | null>;

@@ -22,6 +22,8 @@ export class AppLogic {
     private readonly systemUi: SystemUi,
     /** Writes change-log rows that an earlier failure left pending. */
     private readonly retryPendingChanges: () => Promise<void> = () => Promise.resolve(),
+    /** Loads the running event and announces it, so that every view starts from it. */
+    private readonly startRecord: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   async bootstrap(): Promise<void> {
@@ -37,10 +39,16 @@ export class AppLogic {
   }
 
   async initService(): Promise<void> {
+    // 1. The phone-side plugins, before anything that talks to them.
     await this._registerAllPlugin();
     await this.log.info('执行初始化服务');
+    // 2. Change-log rows an earlier run left pending.
     void this.retryPendingChanges().catch((error: unknown) =>
       this.log.exception('重试待写入的变更记录失败', error),
+    );
+    // 3. The running event, before the widgets, notifications and iCloud that show or send it.
+    void this.startRecord().catch((error: unknown) =>
+      this.log.exception('加载当前事件失败', error),
     );
   }
 

@@ -6,6 +6,7 @@ import type {
   SqliteExecutor,
 } from '../../../platform/sqlite/sqlite_driver';
 import { handleUpdateDBPath } from './bug_fix_utils';
+import { inTransactionOf } from './transaction_scope';
 import { LocalDB, type AfterCommit } from './local_backup_db';
 import { EventFields, EventModel, type EventField, type EventTypeName } from './model/event_model';
 import {
@@ -458,6 +459,39 @@ export class EventDB extends LocalDB {
   }
 
   // Writes.
+
+  /**
+   * Runs the work in one transaction: the table given to it runs every statement inside, and
+   * either all its writes commit or none. Inside a transaction it joins the open one.
+   */
+  inTransaction<T>(work: (table: EventDB) => Promise<T>): Promise<T> {
+    return inTransactionOf<EventDB, T>(this, work);
+  }
+
+  /**
+   * Makes room from `time` on, in one transaction: the live timed rows that start at or after it
+   * are deleted for good, those that began before it and reach past it are cut to end there
+   * (same id, stored times kept). Returns both, by start.
+   */
+  async deleteFromTime(time: number): Promise<{ removed: EventModel[]; cut: EventModel[] }> {
+    return this.inTransaction(async (table) => {
+      const met = await table.findTimeConflictEvents(time, RUNNING);
+      const removed = met.filter((row) => row.fromTimestamp >= time);
+      const cut = met
+        .filter((row) => row.fromTimestamp < time)
+        .map((row) => row.copy(time, time - row.fromTimestamp));
+      await table.deleteEventsByIds(removed.map((row) => row.id));
+      const db = await table.database();
+      for (const row of cut) {
+        await db.rawUpdate('UPDATE t_event SET toTimestamp = ?, consumingTime = ? WHERE id = ?', [
+          row.toTimestamp,
+          row.consumingTime,
+          row.id,
+        ]);
+      }
+      return { removed, cut };
+    });
+  }
 
   /** A plain insert: an existing id fails. */
   async save(model: EventModel): Promise<void> {

@@ -19,13 +19,13 @@ export interface TestDbDeps extends LocalDbDeps {
 
 /** Real files under a new temporary folder; a fixed clock and language unless given. */
 export async function createTestDbDeps(
-  options: { clock?: Clock; texts?: AppLocalizations } = {},
+  options: { clock?: Clock; texts?: AppLocalizations; driver?: NodeSqliteDriver } = {},
 ): Promise<TestDbDeps> {
   const files = new NodeFileStore(mkdtempSync(join(tmpdir(), 'orlune-db-')));
   const paths = new PathUtils(files);
   const texts = options.texts ?? lookupAppLocalizations({ language: 'zh' });
   return {
-    driver: new NodeSqliteDriver(),
+    driver: options.driver ?? new NodeSqliteDriver(),
     paths,
     files,
     clock: options.clock ?? { now: () => new Date(2024, 2, 5, 9, 0, 0).getTime() },

@@ -3,7 +3,13 @@ import {
   CalendarEventOperationType,
   type CalendarEventOperationType as CalendarOperation,
 } from '../../../../domain/calendar/auto_sync_calendar_event';
-import { isEventDone, type IEventRepository } from '../../../../domain/record/event_repository';
+import type { CloudSyncTableName as Table } from '../../../../domain/back_up/cloud_sync_enums';
+import type { OperationType as Operation } from '../../../../domain/back_up/cloud_sync_enums';
+import {
+  isEventDone,
+  type DeleteFromTimeResult,
+  type IEventRepository,
+} from '../../../../domain/record/event_repository';
 import type { Clock } from '../../../../platform/clock/clock';
 import {
   IEventCloudSyncDecorator,
@@ -29,9 +35,18 @@ export interface EventCalendarDeps {
 /**
  * Records the user's event writes and posts their calendar messages. Overlap resolution, the
  * running event and the iCloud apply use the other writes, which record nothing: only
- * `removeHistoryById` (soft, an update) and `deleteClockInEventById` record a removal.
+ * `removeHistoryById` (soft, an update) and `deleteClockInEventById` record a removal. Events
+ * that a cut shortens (`batchReinsert`, the cut rows of `deleteFromTime`) are recorded as
+ * updates, so the cloud's copy is shortened too.
+ *
+ * Inside `transaction` nothing reaches the change log or the calendar before the commit: the
+ * change log is another file, so its rows are written only for events that were committed, and a
+ * rolled-back transaction leaves none.
  */
 export class EventCloudSyncDecorator extends LocalSyncDecorator(IEventCloudSyncDecorator) {
+  /** Set on the copy that runs inside a transaction: recordings wait here for the commit. */
+  private deferred: (() => void)[] | null = null;
+
   constructor(
     repository: IEventRepository,
     syncDeps: LocalSyncDeps,
@@ -40,10 +55,50 @@ export class EventCloudSyncDecorator extends LocalSyncDecorator(IEventCloudSyncD
     super(repository, syncDeps);
   }
 
-  private postToCalendar(eventId: string, operation: CalendarOperation): void {
-    if (this.calendar.isAutoSyncEnabled()) {
-      this.calendar.calendar.produceCalendarSyncMessage(eventId, operation);
+  override async transaction<T>(work: (txn: IEventRepository) => Promise<T>): Promise<T> {
+    // A transaction inside this one joins it and shares its queue.
+    if (this.deferred) return work(this);
+    const pending: (() => void)[] = [];
+    const result = await this.repository.transaction((txnRepository) => {
+      const inside = new EventCloudSyncDecorator(txnRepository, this.syncDeps, this.calendar);
+      inside.syncClosed = this.syncClosed;
+      inside.deferred = pending;
+      return work(inside);
+    });
+    for (const recording of pending) recording();
+    return result;
+  }
+
+  override upgradeLocalCloudSyncVersion(
+    recordId: string,
+    operationType: Operation,
+    tableName: Table,
+  ): void {
+    if (this.deferred) {
+      this.deferred.push(() =>
+        super.upgradeLocalCloudSyncVersion(recordId, operationType, tableName),
+      );
+      return;
     }
+    super.upgradeLocalCloudSyncVersion(recordId, operationType, tableName);
+  }
+
+  override async deleteFromTime(start: number): Promise<DeleteFromTimeResult> {
+    const result = await this.repository.deleteFromTime(start);
+    for (const event of result.cut) {
+      this.upgradeLocalCloudSyncVersion(event.id, OperationType.update, TABLE);
+    }
+    return result;
+  }
+
+  private postToCalendar(eventId: string, operation: CalendarOperation): void {
+    const post = () => {
+      if (this.calendar.isAutoSyncEnabled()) {
+        this.calendar.calendar.produceCalendarSyncMessage(eventId, operation);
+      }
+    };
+    if (this.deferred) this.deferred.push(post);
+    else post();
   }
 
   private trace(line: string): void {
@@ -64,6 +119,7 @@ export class EventCloudSyncDecorator extends LocalSyncDecorator(IEventCloudSyncD
         for (const event of events) this.postToCalendar(event.id, CalendarEventOperationType.add);
       },
     }),
+    batchReinsert: recorded(TABLE, OperationType.update, (events) => events.map((e) => e.id)),
     updateClockInEventById: recorded(TABLE, OperationType.update, (event) => event.id, {
       after: (event) => this.trace(`打卡事件更新已同步到云: ${event.id}`),
     }),

@@ -15,6 +15,7 @@ import type {
 } from '../../../../domain/multimedia/multimedia_repository';
 import type {
   CloudSyncEventEntity,
+  DeleteFromTimeResult,
   EventEntity,
   HistoryEventEntity,
   IEventRepository,
@@ -96,8 +97,14 @@ export class TestEventRepository implements IEventRepository {
     return EventModel.fromHistoryEntity(event, new Date(this.clock.now()));
   }
 
+  transaction<T>(work: (txn: IEventRepository) => Promise<T>): Promise<T> {
+    return this.db.inTransaction((table) => work(new TestEventRepository(table, this.clock)));
+  }
   saveEvent(event: EventEntity) {
     return this.db.save(this.model(event));
+  }
+  batchReinsert(events: readonly HistoryEventEntity[]) {
+    return this.batchInsert(events);
   }
   batchInsert(events: readonly HistoryEventEntity[]) {
     return this.db.saveTimeConflictEvents(events.map((event) => this.model(event)));
@@ -130,7 +137,7 @@ export class TestEventRepository implements IEventRepository {
   deleteHistoryByTimeRange(start: number, end: number) {
     return this.db.deleteHistoryByTimeRange(start, end);
   }
-  deleteFromTime(): Promise<HistoryEventEntity[]> {
+  deleteFromTime(): Promise<DeleteFromTimeResult> {
     return unused('deleteFromTime');
   }
   deleteByFromTime(start: number) {

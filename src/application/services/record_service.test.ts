@@ -1,0 +1,626 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { EventEntity } from '../../domain/record/event_repository';
+import { CurrentEventEntity } from '../../domain/record/current_event_entity';
+import {
+  CurrentEventChangedEvent,
+  TimeRangeChangedEvent,
+  type RecordDomainEvent,
+} from '../../domain/record/record_domain_events';
+import {
+  createRecordHarness,
+  MIN,
+  timedEvent,
+  type RecordHarness,
+} from '../../infrastructure/repository/cloud_sync/testing/record_core_harness';
+
+let r: RecordHarness;
+let mark: number;
+
+/** The bus events as short tuples: ["current", id or null] and ["range", from, to]. */
+function announced(events: readonly RecordDomainEvent[]) {
+  return events.map((event) =>
+    event instanceof CurrentEventChangedEvent
+      ? ['current', event.currentEvent?.id ?? null]
+      : event instanceof TimeRangeChangedEvent
+        ? ['range', event.fromTimestamp, event.toTimestamp]
+        : ['other'],
+  );
+}
+
+/** The live rows as [id, from, to, time spent]. */
+async function spans() {
+  return (await r.rows()).map((row) => [
+    row.id,
+    row.fromTimestamp,
+    row.toTimestamp,
+    row.consumingTime,
+  ]);
+}
+
+const countUp = (id: string, from: number, changes: Partial<EventEntity> = {}) =>
+  timedEvent(id, from, changes.consumingTime ?? -1, changes);
+
+async function begin(now: number) {
+  r.h.clock.time = now;
+  mark = await r.h.mark();
+  r.published.length = 0;
+  r.lines.length = 0;
+  r.loader.delays.length = 0;
+}
+
+beforeEach(async () => {
+  r = await createRecordHarness({ photos: ['p1', 'p2', 'p3'] });
+});
+
+afterEach(async () => {
+  await r.h.idle();
+});
+
+describe('starting an event', () => {
+  it('cuts a count-up running since 09:00 at a start at 10:00 and records the cut as an update', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
+    await begin(r.at(10));
+
+    await r.service.startFromNow(countUp('b', 0));
+
+    expect(await spans()).toEqual([
+      ['a', r.at(9), r.at(10), 60 * MIN],
+      ['b', r.at(10), -1, -1],
+    ]);
+    expect(announced(r.published)).toEqual([
+      ['current', 'b'],
+      ['range', r.at(9), -1],
+    ]);
+    expect(await r.logSince(mark)).toEqual([
+      ['update', 'a'],
+      ['add', 'b'],
+    ]);
+    expect((await r.service.getCurrentEvent())?.id).toBe('b');
+    expect(r.lines).toContain(`新事件开始完成，通知时间范围: ${r.at(9)} - 无限`);
+  });
+
+  it.each([
+    {
+      name: 'a count-down 10:00–10:25 deletes a stored 10:20–11:00 whole, with its photo',
+      seeded: [
+        { id: 's', fromTimestamp: r0(10, 20), consumingTime: 40 * MIN, multimediaIds: 'p1' },
+      ],
+      start: { from: [10, 0], length: 25 * MIN, photos: null },
+      rows: (at: At) => [['new', at(10), at(10, 25), 25 * MIN]],
+      range: (at: At) => [at(10), at(10, 25)],
+      deleted: ['p1'],
+    },
+    {
+      name: 'a check-in inside the new span is left alone',
+      seeded: [{ id: 'c', fromTimestamp: r0(10, 15), consumingTime: 0 }],
+      start: { from: [10, 0], length: 30 * MIN, photos: null },
+      rows: (at: At) => [
+        ['new', at(10), at(10, 30), 30 * MIN],
+        ['c', at(10, 15), at(10, 15), 0],
+      ],
+      range: (at: At) => [at(10), at(10, 30)],
+      deleted: [],
+    },
+    {
+      name: 'a photo of a deleted event that the new event lists stays',
+      seeded: [
+        { id: 's', fromTimestamp: r0(10, 5), consumingTime: 10 * MIN, multimediaIds: 'p1,p2' },
+      ],
+      start: { from: [10, 0], length: 30 * MIN, photos: 'p2' },
+      rows: (at: At) => [['new', at(10), at(10, 30), 30 * MIN]],
+      range: (at: At) => [at(10), at(10, 30)],
+      deleted: ['p1'],
+    },
+  ])('$name', async ({ seeded, start, rows, range, deleted }) => {
+    await r.seed(
+      ...seeded.map((event) => ({ ...event, fromTimestamp: shift(event.fromTimestamp) })),
+    );
+    await begin(r.at(start.from[0]!, start.from[1]));
+
+    await r.service.startFromNow(
+      countUp('new', 0, { consumingTime: start.length, multimediaIds: start.photos }),
+    );
+
+    expect(await spans()).toEqual(rows(r.at));
+    expect(announced(r.published)).toEqual([
+      ['current', 'new'],
+      ['range', ...range(r.at)],
+    ]);
+    expect(await r.logSince(mark)).toEqual([['add', 'new']]);
+    expect(r.photos.deleted).toEqual(deleted);
+  });
+});
+
+type At = (hours: number, minutes?: number) => number;
+/** Seeds are written relative to the harness day: minutes after 00:00 until the harness is up. */
+function r0(hours: number, minutes = 0) {
+  return (hours * 60 + minutes) * MIN;
+}
+function shift(offset: number) {
+  return r.at(0) + offset;
+}
+
+describe('editing a stored event', () => {
+  it('splits the event an edit lands inside: a new head, the old tail keeps id, remark and photos', async () => {
+    await r.seed(
+      {
+        id: 'a',
+        fromTimestamp: r.at(10),
+        consumingTime: 60 * MIN,
+        remark: 'r',
+        multimediaIds: 'p1',
+      },
+      { id: 'b', fromTimestamp: r.at(11), consumingTime: 10 * MIN },
+    );
+    await begin(r.at(12));
+
+    const done = await r.service.updateEvent('b', {
+      fromTimestamp: r.at(10, 20),
+      consumingTime: 20 * MIN,
+    });
+
+    expect(done).toBe(true);
+    expect(await spans()).toEqual([
+      ['v1-2', r.at(10), r.at(10, 20), 20 * MIN],
+      ['v1-1', r.at(10, 20), r.at(10, 40), 20 * MIN],
+      ['a', r.at(10, 40), r.at(11), 20 * MIN],
+    ]);
+    const tail = (await r.rows())[2]!;
+    expect([tail.remark, tail.multimediaIds]).toEqual(['r', 'p1']);
+    const head = (await r.rows())[0]!;
+    expect([head.remark, head.multimediaIds]).toEqual([null, null]);
+    expect(announced(r.published)).toEqual([['range', r.at(10), r.at(11, 10)]]);
+    expect(await r.logSince(mark)).toEqual([
+      ['update', 'b'],
+      ['add', 'v1-2'],
+      ['add', 'v1-1'],
+      ['update', 'a'],
+    ]);
+    expect(r.loader.delays).toEqual([0]);
+    expect(r.photos.deleted).toEqual([]);
+  });
+
+  it('refuses, without writing, a time change that gives only the start', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(10), consumingTime: 60 * MIN });
+    await begin(r.at(12));
+    const before = await spans();
+
+    const done = await r.service.updateEvent('a', { fromTimestamp: r.at(9) });
+
+    expect(done).toBe(false);
+    expect(r.lines).toContain(
+      '参数校验失败：fromTimestamp和consumingTime必须同时为null或都不为null',
+    );
+    expect(await spans()).toEqual(before);
+    expect(await r.logSince(mark)).toEqual([]);
+    expect(r.published).toEqual([]);
+    expect(r.loader.delays).toEqual([]);
+  });
+
+  it.each([
+    { name: 'an end before its start', from: [10, 30], to: [10, 0] },
+    { name: 'an end in the future', from: [11, 0], to: [13, 0] },
+  ])('reports a history edit with $name as not written', async ({ from, to }) => {
+    await begin(r.at(12));
+    const done = await r.service.updateHistory({
+      ...countUp('e', r.at(from[0]!, from[1])),
+      toTimestamp: r.at(to[0]!, to[1]),
+      consumingTime: r.at(to[0]!, to[1]) - r.at(from[0]!, from[1]),
+    });
+    expect(done).toBe(false);
+    expect(await spans()).toEqual([]);
+    expect(r.published).toEqual([]);
+    expect(r.loader.delays).toEqual([]);
+  });
+
+  it('reports an event the history declines from createEvent, without a success line', async () => {
+    await begin(r.at(12));
+
+    // Wholly in the future: not running, and the history takes no event that ends later.
+    const done = await r.service.createEvent(30 * MIN, r.at(13), { title: 'later' });
+
+    expect(done).toBe(false);
+    expect(r.lines.some((line) => line.startsWith('历史计时事件创建成功'))).toBe(false);
+    expect(r.loader.delays).toEqual([]);
+    expect(await spans()).toEqual([]);
+  });
+});
+
+describe('merging', () => {
+  it.each([
+    {
+      name: 'down: the gap to the next event is covered',
+      merge: 'mergeWithNextEvent' as const,
+      target: 'a',
+      rows: (at: At) => [
+        ['v1-1', at(9), at(9, 45), 45 * MIN],
+        ['b', at(9, 45), at(10), 15 * MIN],
+      ],
+      range: (at: At) => [at(9), at(9, 45)],
+    },
+    {
+      name: 'up: the start moves back to the previous event’s end',
+      merge: 'mergeWithPreviousEvent' as const,
+      target: 'b',
+      rows: (at: At) => [
+        ['a', at(9), at(9, 30), 30 * MIN],
+        ['v1-1', at(9, 30), at(10), 30 * MIN],
+      ],
+      range: (at: At) => [at(9, 30), at(10)],
+    },
+  ])('$name', async ({ merge, target, rows, range }) => {
+    await r.seed(
+      { id: 'a', fromTimestamp: r.at(9), consumingTime: 30 * MIN },
+      { id: 'b', fromTimestamp: r.at(9, 45), consumingTime: 15 * MIN },
+    );
+    await begin(r.at(12));
+    const stored = (await r.rows()).find((row) => row.id === target)!;
+
+    const done = await r.service[merge](stored);
+
+    expect(done).toBe(true);
+    expect(await spans()).toEqual(rows(r.at));
+    expect(announced(r.published)).toEqual([['range', ...range(r.at)]]);
+    expect(await r.logSince(mark)).toEqual([
+      ['update', target],
+      ['add', 'v1-1'],
+    ]);
+  });
+});
+
+describe('deleting', () => {
+  it('stops the running event first, then removes it softly', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1, multimediaIds: 'p1' });
+    await begin(r.at(10));
+
+    expect(await r.service.deleteEvent('a')).toBe(true);
+
+    expect(await spans()).toEqual([]);
+    const removed = (await r.allRows())[0]!;
+    expect([removed.id, removed.isActive, removed.toTimestamp]).toEqual(['a', 0, r.at(10)]);
+    expect(announced(r.published)).toEqual([
+      ['range', r.at(9), r.at(10)],
+      ['current', null],
+      ['range', r.at(9), r.at(10)],
+    ]);
+    expect(await r.logSince(mark)).toEqual([
+      ['add', 'a'],
+      ['update', 'a'],
+    ]);
+    expect(r.photos.deleted).toEqual(['p1']);
+    expect(await r.service.getCurrentEvent()).toBeNull();
+  });
+
+  it('deletes a check-in for good and names one millisecond on each side', async () => {
+    await r.seed({ id: 'c', fromTimestamp: r.at(9), consumingTime: 0 });
+    await begin(r.at(10));
+
+    expect(await r.service.deleteEvent('c', { keepMultimediaFiles: true })).toBe(true);
+
+    expect(await r.allRows()).toEqual([]);
+    expect(announced(r.published)).toEqual([['range', r.at(9) - 1, r.at(9) + 1]]);
+    expect(await r.logSince(mark)).toEqual([['delete', 'c']]);
+  });
+
+  it('reports a missing event as not deleted, without a refresh signal', async () => {
+    await begin(r.at(10));
+    expect(await r.service.deleteEvent('none')).toBe(false);
+    expect(r.lines).toContain('删除失败,未找到事件: none');
+    expect(r.loader.delays).toEqual([]);
+  });
+});
+
+describe('the running event', () => {
+  it('stores an update with no tags under the hidden tag', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
+    await begin(r.at(10));
+
+    await r.service.updateCurrent(r.at(9), undefined, undefined, '', undefined);
+
+    expect((await r.rows()).map((row) => row.tagIds)).toEqual(['-3']);
+  });
+
+  it('moving the start earlier cuts the event before it and records the cut as an update', async () => {
+    await r.seed(
+      { id: 'p', fromTimestamp: r.at(8), consumingTime: 60 * MIN },
+      { id: 'a', fromTimestamp: r.at(9, 30), consumingTime: -1 },
+    );
+    await begin(r.at(10));
+
+    await r.service.updateCurrent(r.at(8, 30));
+
+    expect(await spans()).toEqual([
+      ['p', r.at(8), r.at(8, 30), 30 * MIN],
+      ['a', r.at(8, 30), -1, -1],
+    ]);
+    expect(await r.logSince(mark)).toEqual([
+      ['update', 'p'],
+      ['add', 'a'],
+    ]);
+    expect(announced(r.published)).toEqual([
+      ['current', 'a'],
+      ['range', r.at(8), -1],
+    ]);
+  });
+
+  it('is read from the table once between changes', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
+    await begin(r.at(10));
+    const lookups = () =>
+      r.driver.statements.filter((sql) => sql.startsWith('select id from t_event')).length;
+    const before = lookups();
+
+    for (let i = 0; i < 3; i++) expect((await r.service.getCurrentEvent())?.id).toBe('a');
+    expect(lookups() - before).toBe(1);
+
+    await r.service.finishCurrent();
+    // Stopped at 10:00, it has ended once 10:00 has passed.
+    r.h.clock.time += 1;
+    expect(await r.service.getCurrentEvent()).toBeNull();
+    expect(lookups() - before).toBe(2);
+  });
+
+  it('advances an ended pomodoro period once, however many readers ask at once', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
+    await r.pomodoro.write({
+      isEnable: true,
+      stateTitle: '专注',
+      stateStartTime: r.at(9),
+      stateEndTime: r.at(9, 25),
+      stateTimeCost: 25 * MIN,
+      isRandomMode: false,
+    });
+    await begin(r.at(9, 30));
+    // A second context over the same stored state, as the floating window has.
+    const other = new CurrentEventEntity(r.core, r.pomodoro);
+    // Both know the running event already, so that the readers below meet at the pomodoro.
+    await Promise.all([r.current.currentEvent, other.currentEvent]);
+
+    const shown = await Promise.all([
+      r.service.getCurrentDisplayEvent(),
+      r.current.displayCurrentEvent(),
+      other.displayCurrentEvent(),
+    ]);
+
+    expect(r.pomodoro.advances).toBe(1);
+    expect(shown.map((event) => event?.fromTimestamp)).toEqual([
+      r.at(9, 30),
+      r.at(9, 30),
+      r.at(9, 30),
+    ]);
+  });
+});
+
+describe('more edits', () => {
+  it('moves a neighbour that an edit overlaps and keeps its id', async () => {
+    await r.seed(
+      { id: 'a', fromTimestamp: r.at(10), consumingTime: 60 * MIN },
+      { id: 'n', fromTimestamp: r.at(11), consumingTime: 60 * MIN },
+    );
+    await begin(r.at(13));
+
+    await r.service.updateEvent('a', { fromTimestamp: r.at(10, 30), consumingTime: 60 * MIN });
+
+    expect(await spans()).toEqual([
+      ['v1-1', r.at(10, 30), r.at(11, 30), 60 * MIN],
+      ['n', r.at(11, 30), r.at(12), 30 * MIN],
+    ]);
+    expect(announced(r.published)).toEqual([['range', r.at(10), r.at(12)]]);
+  });
+
+  it('moving the running start later gives it a new id and leaves the old row removed, photos kept', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1, multimediaIds: 'p1' });
+    await begin(r.at(10));
+
+    await r.service.updateCurrent(r.at(9, 30));
+
+    expect(await spans()).toEqual([['v4-1', r.at(9, 30), -1, -1]]);
+    const old = (await r.allRows()).find((row) => row.id === 'a')!;
+    expect(old.isActive).toBe(0);
+    expect(r.photos.deleted).toEqual([]);
+    expect(await r.logSince(mark)).toEqual([
+      ['update', 'a'],
+      ['add', 'v4-1'],
+    ]);
+  });
+
+  it('an edit that ends the running event before now stores it ended under a new id', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
+    await begin(r.at(10));
+
+    expect(
+      await r.service.updateEvent('a', { fromTimestamp: r.at(9), consumingTime: 30 * MIN }),
+    ).toBe(true);
+
+    expect(await spans()).toEqual([['v1-1', r.at(9), r.at(9, 30), 30 * MIN]]);
+    expect(await r.service.getCurrentEvent()).toBeNull();
+  });
+
+  it('an edit of a past event to run while nothing runs starts it under a new id', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: 30 * MIN });
+    await begin(r.at(10));
+
+    await r.service.updateEvent('a', { fromTimestamp: r.at(9), consumingTime: -1 });
+
+    expect(await spans()).toEqual([['v1-1', r.at(9), -1, -1]]);
+    expect((await r.service.getCurrentEvent())?.id).toBe('v1-1');
+  });
+});
+
+describe('check-ins', () => {
+  it('records a check-in without tags under the hidden tag, announcing one millisecond each side', async () => {
+    await begin(r.at(10));
+
+    const made = await r.service.createClockInEvent([], r.at(9), 'Water');
+
+    const [stored] = await r.rows();
+    expect([stored?.id, stored?.tagIds, stored?.consumingTime]).toEqual([made.id, '-3', 0]);
+    expect(announced(r.published)).toEqual([['range', r.at(9) - 1, r.at(9) + 1]]);
+    expect(await r.logSince(mark)).toEqual([['add', made.id]]);
+    expect(r.loader.delays).toEqual([0]);
+  });
+
+  it('moves a check-in as a whole and deletes the photo taken off it', async () => {
+    await r.seed({ id: 'c', fromTimestamp: r.at(9), consumingTime: 0, multimediaIds: 'p1,p2' });
+    await begin(r.at(10));
+
+    expect(
+      await r.service.updateEvent('c', { fromTimestamp: r.at(9, 10), multimediaIds: 'p2' }),
+    ).toBe(true);
+
+    expect(await spans()).toEqual([['c', r.at(9, 10), r.at(9, 10), 0]]);
+    expect(r.photos.deleted).toEqual(['p1']);
+    expect(announced(r.published)).toEqual([['range', r.at(9) - 1, r.at(9, 10) + 1]]);
+    expect(await r.logSince(mark)).toEqual([['update', 'c']]);
+  });
+});
+
+describe('createEvent', () => {
+  it.each([
+    { name: 'a count-up', length: -1, from: [9, 0], rows: (at: At) => [['id', at(9), -1, -1]] },
+    {
+      name: 'a count-down under way',
+      length: 2 * 60 * MIN,
+      from: [9, 0],
+      rows: (at: At) => [['id', at(9), at(11), 2 * 60 * MIN]],
+    },
+    {
+      name: 'an ended event, stored under a new id',
+      length: 30 * MIN,
+      from: [8, 0],
+      rows: (at: At) => [['v1-1', at(8), at(8, 30), 30 * MIN]],
+    },
+  ])('stores $name', async ({ length, from, rows }) => {
+    await begin(r.at(10));
+
+    expect(await r.service.createEvent(length, r.at(from[0]!, from[1]), { id: 'id' })).toBe(true);
+
+    expect(await spans()).toEqual(rows(r.at));
+    expect((await r.rows())[0]?.tagIds).toBe('-3');
+    expect(r.loader.delays).toEqual([0]);
+  });
+});
+
+describe('replacing an event by one of another kind', () => {
+  it('deletes the check-in, keeps its photo files, and stores the timed event', async () => {
+    await r.seed({ id: 'c', fromTimestamp: r.at(9), consumingTime: 0, multimediaIds: 'p1' });
+    await begin(r.at(10));
+
+    const done = await r.service.replaceEvent('c', 30 * MIN, r.at(8), {
+      title: 'x',
+      multimediaIds: 'p1',
+    });
+
+    expect(done).toBe(true);
+    // The history stores a finished event under an id of its own.
+    expect(await r.allRows().then((rows) => rows.map((row) => row.id))).toEqual(['v1-2']);
+    expect(await spans()).toEqual([['v1-2', r.at(8), r.at(8, 30), 30 * MIN]]);
+    expect(r.photos.deleted).toEqual([]);
+    expect(announced(r.published)).toEqual([
+      ['range', r.at(9) - 1, r.at(9) + 1],
+      ['range', r.at(8), r.at(8, 30)],
+    ]);
+    expect(await r.logSince(mark)).toEqual([
+      ['delete', 'c'],
+      ['update', 'v1-1'],
+      ['add', 'v1-2'],
+    ]);
+    expect(r.loader.delays).toEqual([0]);
+  });
+
+  it('answers false and keeps the old event when the new one is declined', async () => {
+    await r.seed({ id: 'c', fromTimestamp: r.at(9), consumingTime: 0 });
+    await begin(r.at(10));
+
+    expect(await r.service.replaceEvent('c', 30 * MIN, r.at(13))).toBe(false);
+
+    expect(await spans()).toEqual([['c', r.at(9), r.at(9), 0]]);
+    expect(r.published).toEqual([]);
+    expect(await r.logSince(mark)).toEqual([]);
+    expect(r.loader.delays).toEqual([]);
+  });
+});
+
+describe('the pomodoro over the running event', () => {
+  const focus = (from: number, length: number) => ({
+    isEnable: true,
+    stateTitle: '专注',
+    stateStartTime: from,
+    stateEndTime: from + length,
+    stateTimeCost: length,
+    isRandomMode: false,
+  });
+
+  it('opens a focus period from now when none is on', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
+    await begin(r.at(10));
+
+    const shown = await r.service.nextPomodoro();
+
+    expect([shown?.fromTimestamp, shown?.toTimestamp]).toEqual([r.at(10), r.at(10, 25)]);
+    expect(announced(r.published)).toEqual([['current', 'a']]);
+  });
+
+  it.each([
+    {
+      name: 'on a count-up only the period changes',
+      event: { consumingTime: -1 },
+      rows: (at: At) => [['a', at(9), -1, -1]],
+      period: (at: At) => at(10, 40),
+    },
+    {
+      name: 'a count-down ending first is extended to the new end',
+      event: { consumingTime: 70 * MIN },
+      rows: (at: At) => [['a', at(9), at(10, 40), 100 * MIN]],
+      period: (at: At) => at(10, 40),
+    },
+  ])('a new time left: $name', async ({ event, rows, period }) => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), ...event });
+    await r.pomodoro.write(focus(r.at(10), 25 * MIN));
+    await begin(r.at(10));
+
+    await r.service.updateCurrentConsumingTime(40 * MIN);
+
+    expect(await spans()).toEqual(rows(r.at));
+    expect((await r.pomodoro.read())?.stateEndTime).toBe(period(r.at));
+  });
+
+  it('a time left of -1 turns a count-down into a count-up and leaves the pomodoro', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: 2 * 60 * MIN });
+    await r.pomodoro.write(focus(r.at(10), 25 * MIN));
+    await begin(r.at(10));
+
+    await r.service.updateCurrentConsumingTime(-1);
+
+    expect(await spans()).toEqual([['a', r.at(9), -1, -1]]);
+    expect((await r.pomodoro.read())?.isEnable).toBe(false);
+  });
+
+  it('leaving it shows the event with its own times again', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
+    await r.pomodoro.write(focus(r.at(10), 25 * MIN));
+    await begin(r.at(10, 5));
+
+    await r.service.exitPomodoro();
+
+    const shown = await r.service.getCurrentDisplayEvent();
+    expect([shown?.fromTimestamp, shown?.pomodoro]).toEqual([r.at(9), undefined]);
+    expect(announced(r.published)).toEqual([['current', 'a']]);
+  });
+});
+
+describe('a change made elsewhere', () => {
+  it.each([
+    { name: 'an open span', end: () => -1, reloads: true },
+    { name: 'a span that ends later', end: () => r.at(11), reloads: true },
+    { name: 'an ended span the running event began before', end: () => r.at(9, 30), reloads: true },
+    { name: 'an ended span before the running event', end: () => r.at(8, 30), reloads: false },
+  ])('reloads the running event for $name: $reloads', async ({ end, reloads }) => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
+    await begin(r.at(10));
+
+    await r.service.tryReload(end());
+
+    expect(announced(r.published)).toEqual(reloads ? [['current', 'a']] : []);
+  });
+});

@@ -1,0 +1,141 @@
+import { BackupAggregateRoot } from '../../../../domain/back_up/backup_aggregate_root';
+import { BackupService } from '../../../../domain/back_up/backup_service';
+import { CloudSyncTableName } from '../../../../domain/back_up/cloud_sync_enums';
+import type { MemoryPreferencesStore } from '../../../../platform/preferences/preferences_store';
+import { BackupRepository } from '../../../back_up/backup_repository';
+import { LocalStorage } from '../../../common/local_storage';
+import { AssignmentDB } from '../../../datasources/local/assignment_db';
+import { CloudSyncDB } from '../../../datasources/local/cloud_sync_db';
+import type { ChangeLogSeedSources } from '../../../datasources/local/cloud_sync_seeding';
+import { EventDB } from '../../../datasources/local/event_db';
+import type { LocalDbDeps } from '../../../datasources/local/local_backup_db';
+import { MultimediaDB } from '../../../datasources/local/multimedia_db';
+import { QuickEventDB } from '../../../datasources/local/quick_event_db';
+import { RecurrenceDB } from '../../../datasources/local/recurrence_db';
+import { ScrumReviewDB } from '../../../datasources/local/scrum_review_db';
+import { ScrumSprintDB } from '../../../datasources/local/scrum_sprint_db';
+import { ScrumTaskDB } from '../../../datasources/local/scrum_task_db';
+import { ScrumTaskListsDB } from '../../../datasources/local/scrum_task_lists_db';
+import { StatisticsChartDB } from '../../../datasources/local/statistics_chart_db';
+import { TagDB } from '../../../datasources/local/tag_db';
+import { TagGroupDB } from '../../../datasources/local/tag_group_db';
+import { TodoItemDB } from '../../../datasources/local/todo_item_db';
+import type { Log } from '../../../log/Log';
+import type { LocalSyncDeps } from '../cloud_sync_decorator';
+import { LocalSyncHelper } from '../local_sync_helper';
+
+// The tables and the change log of one installation, without Node's file system: the browser
+// bench wires them the same way.
+
+/** A clock the test moves by hand. */
+export class ManualClock {
+  constructor(public time: number) {}
+  now(): number {
+    return this.time;
+  }
+}
+
+/** 2024-03-05 09:00 local time. */
+export const START_TIME = new Date(2024, 2, 5, 9, 0, 0).getTime();
+
+/** Every data-access class of one installation, on real files in a temporary folder. */
+export interface Tables {
+  eventDB: EventDB;
+  tagDB: TagDB;
+  tagGroupDB: TagGroupDB;
+  quickEventDB: QuickEventDB;
+  multimediaDB: MultimediaDB;
+  statisticsChartDB: StatisticsChartDB;
+  scrumTaskDB: ScrumTaskDB;
+  scrumSprintDB: ScrumSprintDB;
+  scrumTaskListsDB: ScrumTaskListsDB;
+  scrumReviewDB: ScrumReviewDB;
+  todoItemDB: TodoItemDB;
+  assignmentDB: AssignmentDB;
+  recurrenceDB: RecurrenceDB;
+}
+
+export function createTables(deps: LocalDbDeps, log: Log): Tables {
+  return {
+    eventDB: new EventDB(deps),
+    tagDB: new TagDB(deps),
+    tagGroupDB: new TagGroupDB(deps),
+    quickEventDB: new QuickEventDB(deps),
+    multimediaDB: new MultimediaDB(deps),
+    statisticsChartDB: new StatisticsChartDB(deps),
+    scrumTaskDB: new ScrumTaskDB(deps, log),
+    scrumSprintDB: new ScrumSprintDB(deps),
+    scrumTaskListsDB: new ScrumTaskListsDB(deps, log),
+    scrumReviewDB: new ScrumReviewDB(deps, log),
+    todoItemDB: new TodoItemDB(deps, log),
+    assignmentDB: new AssignmentDB(deps, log),
+    recurrenceDB: new RecurrenceDB(deps),
+  };
+}
+
+export const seedSources = (tables: Tables): ChangeLogSeedSources => ({
+  tagGroupDB: tables.tagGroupDB,
+  tagDB: tables.tagDB,
+  quickEventDB: tables.quickEventDB,
+  eventDB: tables.eventDB,
+  statisticsChartDB: tables.statisticsChartDB,
+  scrumReviewDB: tables.scrumReviewDB,
+  scrumSprintDB: tables.scrumSprintDB,
+  scrumTaskDB: tables.scrumTaskDB,
+  todoItemDB: tables.todoItemDB,
+  recurrenceDB: tables.recurrenceDB,
+  assignmentDB: tables.assignmentDB,
+});
+
+/** The journal of one installation over the tables: what the container wires together. */
+export interface Journal {
+  cloudSyncDB: CloudSyncDB;
+  repository: BackupRepository;
+  root: BackupAggregateRoot;
+  backupService: BackupService;
+  syncDeps: LocalSyncDeps;
+}
+
+export function createJournal(
+  deps: LocalDbDeps,
+  log: Log,
+  tables: Tables,
+  prefs: MemoryPreferencesStore,
+  clock: ManualClock,
+): Journal {
+  // The container breaks the cycle the same way: the log asks the service only when it seeds.
+  let backupService: BackupService | null = null;
+  const cloudSyncDB = new CloudSyncDB(deps, log, {
+    sources: seedSources(tables),
+    createdCode: () => backupService!.getCreatedCode(),
+  });
+  const repository = new BackupRepository(cloudSyncDB, new LocalStorage(prefs));
+  const root = new BackupAggregateRoot({
+    repository,
+    records: new LocalSyncHelper({
+      [CloudSyncTableName.t_tag_group]: tables.tagGroupDB,
+      [CloudSyncTableName.t_tags]: tables.tagDB,
+      [CloudSyncTableName.t_quick_event]: tables.quickEventDB,
+      [CloudSyncTableName.t_chart_config]: tables.statisticsChartDB,
+      [CloudSyncTableName.t_event]: tables.eventDB,
+      [CloudSyncTableName.t_multimedia]: tables.multimediaDB,
+      [CloudSyncTableName.t_scrum_sprint]: tables.scrumSprintDB,
+      [CloudSyncTableName.t_scrum_task]: tables.scrumTaskDB,
+      [CloudSyncTableName.t_scrum_task_list]: tables.scrumTaskListsDB,
+      [CloudSyncTableName.t_scrum_review]: tables.scrumReviewDB,
+      [CloudSyncTableName.t_todo_item]: tables.todoItemDB,
+      [CloudSyncTableName.t_task_assignments]: tables.assignmentDB,
+      [CloudSyncTableName.t_recurrence_rules]: tables.recurrenceDB,
+    }),
+    log,
+    clock,
+  });
+  backupService = new BackupService(root);
+  return {
+    cloudSyncDB,
+    repository,
+    root,
+    backupService,
+    syncDeps: { journal: backupService, log },
+  };
+}

@@ -1,0 +1,124 @@
+import { RecordService } from '../../../../application/services/record_service';
+import { CurrentEventEntity } from '../../../../domain/record/current_event_entity';
+import { EventEntityFactory } from '../../../../domain/record/event_entity_factory';
+import { MemoryPomodoroStore } from '../../../../domain/record/event_pomodoro';
+import { RecordAggregateRoot } from '../../../../domain/record/record_aggregate_root';
+import type { PhotoCleanup, RecordCoreDeps } from '../../../../domain/record/record_core_deps';
+import {
+  ReocrdDomainEventBus,
+  type RecordDomainEvent,
+} from '../../../../domain/record/record_domain_events';
+import type { DebugConsole } from '../../../../platform/console/debug_console';
+import { EventRepository } from '../../event_repository';
+import { ScrumActiveSprintCheck, TagTableSource } from '../../record_sources';
+import type { LocalSyncDeps } from '../cloud_sync_decorator';
+import { EventCloudSyncDecorator } from '../impl/event_cloud_sync_decorator';
+import type { ManualClock, Tables } from './installation';
+
+// The record core over an installation's tables, wired as the container wires it, with working
+// in-memory photos and a debouncer that fires at once; Node tests and the browser bench share it.
+
+/** Photos as a set of stored ids: deleting takes them out. */
+export class MemoryPhotos implements PhotoCleanup {
+  readonly stored = new Set<string>();
+  readonly deleted: string[] = [];
+
+  constructor(ids: readonly string[] = []) {
+    for (const id of ids) this.stored.add(id);
+  }
+
+  deleteByIds(ids: readonly string[]): Promise<void> {
+    for (const id of ids) {
+      this.stored.delete(id);
+      this.deleted.push(id);
+    }
+    return Promise.resolve();
+  }
+}
+
+/** A debouncer that runs at once and keeps the delays asked for: one entry per refresh signal. */
+export class ImmediateLoader {
+  readonly delays: number[] = [];
+  call(action: () => void, delayMs = 300): void {
+    this.delays.push(delayMs);
+    action();
+  }
+}
+
+export interface RecordCore {
+  core: RecordCoreDeps;
+  decorator: EventCloudSyncDecorator;
+  current: CurrentEventEntity;
+  root: RecordAggregateRoot;
+  service: RecordService;
+  photos: MemoryPhotos;
+  pomodoro: MemoryPomodoroStore;
+  loader: ImmediateLoader;
+  /** Every bus event since the start (tests empty it between steps). */
+  published: RecordDomainEvent[];
+  /** The debug lines of the record core. */
+  lines: string[];
+  calendar: { id: string; operation: string }[];
+}
+
+export function buildRecordCore(input: {
+  tables: Pick<Tables, 'eventDB' | 'tagDB' | 'scrumTaskDB' | 'scrumSprintDB'>;
+  syncDeps: LocalSyncDeps;
+  clock: ManualClock;
+  console: DebugConsole;
+  photos?: readonly string[];
+  autoSync?: boolean;
+}): RecordCore {
+  const { tables, clock } = input;
+  const lines: string[] = [];
+  const log = { info: (line: string) => void lines.push(line) };
+  const calendar: { id: string; operation: string }[] = [];
+  const tags = new TagTableSource(tables.tagDB);
+  const repository = new EventRepository(tables.eventDB, tags, clock, input.console);
+  const decorator = new EventCloudSyncDecorator(repository, input.syncDeps, {
+    calendar: {
+      produceCalendarSyncMessage: (id, operation) => void calendar.push({ id, operation }),
+    },
+    isAutoSyncEnabled: () => input.autoSync ?? false,
+    clock,
+  });
+  let v1 = 0;
+  let v4 = 0;
+  const photos = new MemoryPhotos(input.photos);
+  const bus = new ReocrdDomainEventBus(log);
+  const published: RecordDomainEvent[] = [];
+  bus.eventStream.subscribe((event) => published.push(event));
+  const core: RecordCoreDeps = {
+    events: decorator,
+    photos,
+    bus,
+    clock,
+    log,
+    ids: { v1: () => `v1-${++v1}`, v4: () => `v4-${++v4}` },
+  };
+  const pomodoro = new MemoryPomodoroStore();
+  const current = new CurrentEventEntity(core, pomodoro);
+  const root = new RecordAggregateRoot(core, current);
+  const factory = new EventEntityFactory(
+    core.ids,
+    clock,
+    tags,
+    new ScrumActiveSprintCheck(tables.scrumTaskDB, tables.scrumSprintDB, clock),
+    log,
+  );
+  const loader = new ImmediateLoader();
+  const service = new RecordService({ core, current, root, factory, loader, clock });
+  return {
+    core,
+    decorator,
+    current,
+    root,
+    service,
+    photos,
+    pomodoro,
+    loader,
+    published,
+    lines,
+    calendar,
+  };
+}

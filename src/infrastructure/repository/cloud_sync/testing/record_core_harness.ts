@@ -1,0 +1,102 @@
+import type { EventEntity } from '../../../../domain/record/event_repository';
+import { EventModel } from '../../../datasources/local/model/event_model';
+import { FailingSqliteDriver } from '../../../datasources/local/testing/failing_driver';
+import { createChangeLogHarness, type ChangeLogHarness } from './change_log_harness';
+import { buildRecordCore, type RecordCore } from './record_core';
+
+export { ImmediateLoader, MemoryPhotos } from './record_core';
+
+export const MIN = 60_000;
+
+/** A timed event from `from` of `length` ms (-1: a count-up), tag 1, no remark or photos. */
+export function timedEvent(
+  id: string,
+  from: number,
+  length: number,
+  changes: Partial<EventEntity> = {},
+): EventEntity {
+  return {
+    id,
+    title: id,
+    remark: null,
+    taskId: null,
+    isBreak2Todo: false,
+    tags: [{ id: 1 }],
+    multimediaIds: null,
+    fromTimestamp: from,
+    toTimestamp: length === -1 ? -1 : from + length,
+    consumingTime: length,
+    ...changes,
+  };
+}
+
+/** The record core of one installation over real files, with its change log. */
+export interface RecordHarness extends RecordCore {
+  h: ChangeLogHarness;
+  driver: FailingSqliteDriver;
+  /** Local time on the harness's day (2024-03-05). */
+  at: (hours: number, minutes?: number) => number;
+  /** Stores rows directly (no change log), the fixture of a case. */
+  seed(...events: Partial<EventEntity>[]): Promise<void>;
+  /** The live rows of `t_event`, by start. */
+  rows(): Promise<EventModel[]>;
+  /** Every row, live or not, by start. */
+  allRows(): Promise<EventModel[]>;
+  /** [operation, recordId] of the change-log rows written since the mark. */
+  logSince(mark: number): Promise<[string, string][]>;
+}
+
+export async function createRecordHarness(
+  options: { photos?: string[]; autoSync?: boolean } = {},
+): Promise<RecordHarness> {
+  const driver = new FailingSqliteDriver();
+  const h = await createChangeLogHarness({ driver });
+  const record = buildRecordCore({
+    tables: h,
+    syncDeps: h.syncDeps,
+    clock: h.clock,
+    console: h.console,
+    ...options,
+  });
+  const day = new Date(h.clock.now());
+  const at = (hours: number, minutes = 0) =>
+    new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes).getTime();
+  const read = async (sql: string) =>
+    (await (await h.eventDB.database()).rawQuery(sql)).map((row) => EventModel.fromJson(row));
+  return {
+    ...record,
+    h,
+    driver,
+    at,
+    async seed(...events) {
+      for (const event of events) {
+        const from = event.fromTimestamp ?? at(9);
+        const length = event.consumingTime ?? 30 * MIN;
+        await h.eventDB.save(
+          EventModel.fromHistoryEntity(
+            {
+              id: event.id ?? `seed-${from}`,
+              title: event.title ?? 'seeded',
+              remark: event.remark ?? null,
+              taskId: event.taskId ?? null,
+              multimediaIds: event.multimediaIds ?? null,
+              isBreak2Todo: false,
+              tags: event.tags ?? [{ id: 1 }],
+              fromTimestamp: from,
+              toTimestamp: event.toTimestamp ?? (length === -1 ? -1 : from + length),
+              consumingTime: length,
+            },
+            new Date(h.clock.now()),
+          ),
+        );
+      }
+    },
+    rows: () => read('SELECT * FROM t_event WHERE isActive = 1 ORDER BY fromTimestamp, id'),
+    allRows: () => read('SELECT * FROM t_event ORDER BY fromTimestamp, id'),
+    async logSince(mark) {
+      await h.idle();
+      const rows = await h.rowsSince(mark);
+      return rows.map((row) => [String(row['operationType']), String(row['recordId'])]);
+    },
+  };
+}

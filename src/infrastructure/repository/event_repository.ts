@@ -1,0 +1,175 @@
+import type { EventTagLookup } from '../../domain/record/event_entity_factory';
+import type {
+  CloudSyncEventEntity,
+  DeleteFromTimeResult,
+  EventEntity,
+  EventType,
+  HistoryEventEntity,
+  IEventRepository,
+} from '../../domain/record/event_repository';
+import type { Clock } from '../../platform/clock/clock';
+import type { DebugConsole } from '../../platform/console/debug_console';
+import type { EventDB } from '../datasources/local/event_db';
+import { EventModel } from '../datasources/local/model/event_model';
+
+/** The rows of `t_event` as the record core's events; no state beyond the table. */
+export class EventRepository implements IEventRepository {
+  constructor(
+    private readonly db: EventDB,
+    /** Resolves the stored tag ids among all tags, removed ones too. */
+    private readonly tags: EventTagLookup,
+    private readonly clock: Clock,
+    private readonly console: DebugConsole,
+  ) {}
+
+  transaction<T>(work: (txn: IEventRepository) => Promise<T>): Promise<T> {
+    return this.db.inTransaction((table) =>
+      work(new EventRepository(table, this.tags, this.clock, this.console)),
+    );
+  }
+
+  private model(event: HistoryEventEntity): EventModel {
+    return EventModel.fromHistoryEntity(event, new Date(this.clock.now()));
+  }
+
+  private async toHistory(model: EventModel): Promise<HistoryEventEntity> {
+    return {
+      id: model.id,
+      title: model.title,
+      remark: model.remark,
+      taskId: model.taskId,
+      multimediaIds: model.multimediaIds,
+      isBreak2Todo: model.isBreak2Todo === 1,
+      // Ids that name no stored tag are dropped; the rest keep the stored order.
+      tags: await this.tags.getTagsByIds(model.tagIds.split(',').filter((id) => id !== '')),
+      fromTimestamp: model.fromTimestamp,
+      toTimestamp: model.toTimestamp,
+      consumingTime: model.consumingTime,
+    };
+  }
+
+  private async toCloud(model: EventModel): Promise<CloudSyncEventEntity> {
+    return {
+      ...(await this.toHistory(model)),
+      isActive: model.isActive,
+      createdTime: model.createdTime ?? new Date(0),
+      updatedTime: model.updatedTime ?? new Date(0),
+    };
+  }
+
+  private fromCloud(event: CloudSyncEventEntity): EventModel {
+    return new EventModel({
+      ...this.model(event),
+      isActive: event.isActive,
+      createdTime: event.createdTime,
+      updatedTime: event.updatedTime,
+    });
+  }
+
+  private histories(models: readonly EventModel[]): Promise<HistoryEventEntity[]> {
+    return Promise.all(models.map((model) => this.toHistory(model)));
+  }
+
+  saveEvent(event: EventEntity): Promise<void> {
+    return this.db.save(this.model(event));
+  }
+
+  batchInsert(events: readonly HistoryEventEntity[]): Promise<void> {
+    if (events.length === 0) return Promise.resolve();
+    return this.db.saveTimeConflictEvents(events.map((event) => this.model(event)));
+  }
+
+  batchReinsert(events: readonly HistoryEventEntity[]): Promise<void> {
+    return this.batchInsert(events);
+  }
+
+  async updateClockInEventById(event: HistoryEventEntity): Promise<void> {
+    this.console.print(`更新打卡事件: ${event.id}`);
+    await this.db.updateClockInEventById(this.model(event));
+    this.console.print(`打卡事件更新成功: ${event.id}`);
+  }
+
+  removeHistoryById(id: string): Promise<void> {
+    return this.db.removeById(id);
+  }
+
+  async deleteClockInEventById(id: string): Promise<void> {
+    this.console.print(`物理删除打卡事件: ${id}`);
+    await this.db.deleteById(id);
+    this.console.print(`打卡事件已物理删除: ${id}`);
+  }
+
+  saveCloudSyncEvent(event: CloudSyncEventEntity): Promise<void> {
+    return this.db.save(this.fromCloud(event));
+  }
+
+  async updateCloudSyncEvent(event: CloudSyncEventEntity): Promise<void> {
+    this.console.print(`更新云同步事件: ${event.id}`);
+    await this.db.updateClockInEventById(this.fromCloud(event));
+    this.console.print(`云同步事件更新成功: ${event.id}`);
+  }
+
+  saveTimeConflictEvents(events: readonly CloudSyncEventEntity[]): Promise<void> {
+    return this.db.saveTimeConflictEvents(events.map((event) => this.fromCloud(event)));
+  }
+
+  deleteEventsByIds(ids: readonly string[]): Promise<void> {
+    return this.db.deleteEventsByIds(ids);
+  }
+
+  deleteById(id: string): Promise<void> {
+    return this.db.deleteById(id);
+  }
+
+  deleteHistoryByTimeRange(start: number, end: number, _type?: EventType): Promise<void> {
+    return this.db.deleteHistoryByTimeRange(start, end);
+  }
+
+  async deleteFromTime(start: number): Promise<DeleteFromTimeResult> {
+    const { removed, cut } = await this.db.deleteFromTime(start);
+    return { removed: await this.histories(removed), cut: await this.histories(cut) };
+  }
+
+  deleteByFromTime(start: number, _type?: EventType): Promise<void> {
+    return this.db.deleteByFromTime(start);
+  }
+
+  async selectTimerEventAfterTimestamp(time: number): Promise<HistoryEventEntity | null> {
+    const [row] = await this.db.selectTimerEventAfterTimestamp(time);
+    return row ? this.toHistory(EventModel.fromJson(row)) : null;
+  }
+
+  async selectTimerEventBeforeTimestamp(time: number): Promise<HistoryEventEntity | null> {
+    const [row] = await this.db.selectTimerEventBeforeTimestamp(time);
+    return row ? this.toHistory(EventModel.fromJson(row)) : null;
+  }
+
+  async lastTimerEvent(): Promise<EventEntity | null> {
+    const id = await this.db.lastEventId();
+    return id === null ? null : this.selectedById(id);
+  }
+
+  async findTimeConflictEvents(start: number, end: number): Promise<CloudSyncEventEntity[]> {
+    const models = await this.db.findTimeConflictEvents(start, end);
+    return Promise.all(models.map((model) => this.toCloud(model)));
+  }
+
+  async findSameTimerEvent(start: number): Promise<CloudSyncEventEntity | null> {
+    const model = await this.db.findSameTimerEvent(start);
+    return model ? this.toCloud(model) : null;
+  }
+
+  async selectedToTimeById(id: string): Promise<number | null> {
+    const model = await this.db.selectEventById(id);
+    return model ? model.toTimestamp : null;
+  }
+
+  async selectHistoryByTimeRange(start: number, end: number): Promise<HistoryEventEntity[]> {
+    return this.histories(await this.db.selectHistoryByDateRange(start, end));
+  }
+
+  async selectedById(id: string): Promise<HistoryEventEntity | null> {
+    const model = await this.db.selectEventById(id);
+    return model ? this.toHistory(model) : null;
+  }
+}
