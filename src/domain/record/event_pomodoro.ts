@@ -143,3 +143,17 @@ export class MemoryPomodoroStore extends SettlingPomodoroStore {
 
 const FOCUS_TITLE = '专注';
 const REST_TITLE = '休息';
+
+/** The state as a JSON object, keys in field order; event logs and the event JSON embed it. */
+function toJson(pomodoro: EventPomodoro): Record<string, boolean | string | number> {
+  return {
+    isEnable: pomodoro.isEnable,
+    stateTitle: pomodoro.stateTitle,
+    stateStartTime: pomodoro.stateStartTime,
+    stateEndTime: pomodoro.stateEndTime,
+    stateTimeCost: pomodoro.stateTimeCost,
+    isRandomMode: pomodoro.isRandomMode,
+  };
+}
+
+export const EventPomodoro = { toJson } as const;

@@ -1,7 +1,12 @@
+import * as v from 'valibot';
+import { EventPomodoro } from './event_pomodoro';
 import type {
   EventEntity as StoredEvent,
   HistoryEventEntity as StoredHistoryEvent,
 } from './event_repository';
+import { DEFAULT_TAG_ID, EventTag, eventTagSchema, readJson, type EventTagJson } from './event_tag';
+
+export { DEFAULT_TAG_ID };
 
 /** A stored event as the history reads, cuts and writes it; the value holds its rules. */
 export type HistoryEventEntity = StoredHistoryEvent;
@@ -10,8 +15,60 @@ export type EventEntity = StoredEvent;
 
 /** The end and time spent of a running count-up event. */
 export const OPEN_END = -1;
-/** The hidden tag that stands for "no tags". */
-export const DEFAULT_TAG_ID = -3;
+
+/** The JSON of a stored event, keys in field order. */
+export interface HistoryEventJson {
+  id: string;
+  title: string;
+  remark: string | null;
+  taskId: string | null;
+  isBreak2Todo: boolean;
+  tags: EventTagJson[];
+  multimediaIds: string | null;
+  fromTimestamp: number;
+  toTimestamp: number;
+  consumingTime: number;
+}
+
+/** The JSON of an event for the logs: the stored event's keys and the pomodoro as JSON text. */
+export interface EventJson extends HistoryEventJson {
+  pomodoro: string | null;
+}
+
+const integer = v.pipe(v.number(), v.integer());
+const optionalText = v.nullish(v.string());
+
+/**
+ * The statistics record's JSON: its break-to-todo flag is an integer, so this does not read the
+ * boolean that `toJson` writes.
+ */
+const historyEventSchema = v.object({
+  id: v.string(),
+  title: v.string(),
+  remark: optionalText,
+  taskId: optionalText,
+  isBreak2Todo: integer,
+  tags: v.nullish(v.array(eventTagSchema)),
+  multimediaIds: optionalText,
+  fromTimestamp: integer,
+  toTimestamp: integer,
+  consumingTime: integer,
+});
+
+function historyToJson(event: HistoryEventEntity): HistoryEventJson {
+  return {
+    id: event.id,
+    title: event.title,
+    remark: event.remark ?? null,
+    taskId: event.taskId ?? null,
+    isBreak2Todo: event.isBreak2Todo,
+    tags: event.tags.map((tag) => EventTag.toJson(tag)),
+    multimediaIds: event.multimediaIds ?? null,
+    fromTimestamp: event.fromTimestamp,
+    toTimestamp: event.toTimestamp,
+    consumingTime: event.consumingTime,
+  };
+}
 
 /** Each changed field of a copy; the empty text clears `remark` and `multimediaIds`. */
 export interface HistoryEventChanges {
@@ -42,6 +99,25 @@ export function tagsOrDefault(tagIds: readonly string[] | null | undefined): { i
 }
 
 export const HistoryEventEntity = {
+  toJson: historyToJson,
+
+  /** Required: id, title, the flag (1 is true) and the times; missing tags read as none. */
+  fromJson(json: unknown): HistoryEventEntity {
+    const read = readJson(historyEventSchema, json, 'HistoryEventEntity.fromJson');
+    return {
+      id: read.id,
+      title: read.title,
+      remark: read.remark ?? null,
+      taskId: read.taskId ?? null,
+      isBreak2Todo: read.isBreak2Todo === 1,
+      tags: (read.tags ?? []).map((tag) => EventTag.of(tag)),
+      multimediaIds: read.multimediaIds ?? null,
+      fromTimestamp: read.fromTimestamp,
+      toTimestamp: read.toTimestamp,
+      consumingTime: read.consumingTime,
+    };
+  },
+
   /** Stored and in progress: open, or ending after now; the start is not looked at. */
   isDoing(event: HistoryEventEntity, now: number): boolean {
     return event.toTimestamp === OPEN_END || event.toTimestamp > now;
@@ -111,6 +187,14 @@ export const EventEntity = {
   /** Finished: not a count-up, and its end lies before now. */
   isDone(event: EventEntity, now: number): boolean {
     return event.consumingTime !== OPEN_END && event.toTimestamp < now;
+  },
+
+  /** Written for logs and diagnostics; never read back. */
+  toJson(event: EventEntity): EventJson {
+    return {
+      ...historyToJson(event),
+      pomodoro: event.pomodoro ? JSON.stringify(EventPomodoro.toJson(event.pomodoro)) : null,
+    };
   },
 
   fromHistory(history: HistoryEventEntity): EventEntity {

@@ -1,0 +1,216 @@
+import { format } from 'date-fns';
+import { EventPomodoro, isPomodoroOver } from './event_pomodoro';
+import { EventTag } from './event_tag';
+import type { EventEntity } from './history_event_entity';
+import type { LocaleName } from '../../common/l10n/app_localizations';
+
+/** The fields of a display record; the optional ones default to absent. */
+export interface EventDataFields {
+  /** "-1" marks the placeholder shown while nothing runs. */
+  readonly id: string;
+  readonly title: string;
+  readonly remark?: string | null;
+  readonly taskId?: string | null;
+  /** 1 = true, 0 = false. */
+  readonly isBreak2Todo: number;
+  /** Tag ids joined by ",". */
+  readonly tagIds?: string | null;
+  /** Photo ids joined by ",". */
+  readonly multimediaIds?: string | null;
+  /** Tag names joined by "  #". */
+  readonly tagName?: string | null;
+  /** Local calendar date of the start; `month` counts from 1. */
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  /** Milliseconds since the epoch, and the time spent in ms (-1 running, 0 check-in). */
+  readonly fromTimestamp: number;
+  readonly toTimestamp: number;
+  readonly consumingTime: number;
+  /** 1 for a live record. */
+  readonly isActive: number;
+  readonly createdTime?: Date | null;
+  readonly updatedTime?: Date | null;
+  readonly pomodoro?: EventPomodoro | null;
+}
+
+/** The JSON of a display record; the event detail screen rebuilds its copy from it. */
+export interface EventDataJson {
+  id: string;
+  title: string;
+  remark: string | null;
+  taskId: string | null;
+  isBreak2Todo: number;
+  tagIds: string | null;
+  multimediaIds: string | null;
+  tagName: string | null;
+  year: number;
+  month: number;
+  day: number;
+  fromTimestamp: number;
+  toTimestamp: number;
+  consumingTime: number;
+  isActive: number;
+  /** Local date-time, ISO-8601 without offset. */
+  createdTime: string | null;
+  updatedTime: string | null;
+  pomodoro: Record<string, boolean | string | number> | null;
+}
+
+/** Put after the state's title once the period is over, with no blank before it. */
+const TIMEOUT_WORDS: Readonly<Record<LocaleName, string>> = {
+  zh: '超时',
+  zh_HK: '超時',
+  en: 'timeout',
+};
+
+/** Separates the tag names of `tagName`. */
+const TAG_NAME_SEPARATOR = '  #';
+
+const localDateTime = (time: Date | null) =>
+  time === null ? null : format(time, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+
+/** Dates by their instant, the pomodoro by its fields, the rest as they are. */
+function sameProp(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (a !== null && b !== null && typeof a === 'object' && typeof b === 'object') {
+    const left = EventPomodoro.toJson(a as EventPomodoro);
+    const right = EventPomodoro.toJson(b as EventPomodoro);
+    return Object.keys(left).every((key) => left[key] === right[key]);
+  }
+  return false;
+}
+
+/** The display record of an event: focus screen, notifications, widgets, event detail screen. */
+export class EventData {
+  readonly id: string;
+  readonly title: string;
+  readonly remark: string | null;
+  readonly taskId: string | null;
+  readonly isBreak2Todo: number;
+  readonly tagIds: string | null;
+  readonly multimediaIds: string | null;
+  readonly tagName: string | null;
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly fromTimestamp: number;
+  readonly toTimestamp: number;
+  readonly consumingTime: number;
+  readonly isActive: number;
+  readonly createdTime: Date | null;
+  readonly updatedTime: Date | null;
+  readonly pomodoro: EventPomodoro | null;
+
+  constructor(fields: EventDataFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.remark = fields.remark ?? null;
+    this.taskId = fields.taskId ?? null;
+    this.isBreak2Todo = fields.isBreak2Todo;
+    this.tagIds = fields.tagIds ?? null;
+    this.multimediaIds = fields.multimediaIds ?? null;
+    this.tagName = fields.tagName ?? null;
+    this.year = fields.year;
+    this.month = fields.month;
+    this.day = fields.day;
+    this.fromTimestamp = fields.fromTimestamp;
+    this.toTimestamp = fields.toTimestamp;
+    this.consumingTime = fields.consumingTime;
+    this.isActive = fields.isActive;
+    this.createdTime = fields.createdTime ?? null;
+    this.updatedTime = fields.updatedTime ?? null;
+    this.pomodoro = fields.pomodoro ?? null;
+  }
+
+  /**
+   * The record of an event: its date is the local date of the start, it is live, and it was
+   * created and changed `now` (ms since the epoch).
+   */
+  static fromEntity(event: EventEntity, now: number): EventData {
+    const start = new Date(event.fromTimestamp);
+    return new EventData({
+      id: event.id,
+      title: event.title,
+      remark: event.remark,
+      taskId: event.taskId,
+      isBreak2Todo: event.isBreak2Todo ? 1 : 0,
+      tagIds: event.tags.map((tag) => String(tag.id)).join(','),
+      multimediaIds: event.multimediaIds,
+      tagName: event.tags.map((tag) => EventTag.of(tag).tagName).join(TAG_NAME_SEPARATOR),
+      year: start.getFullYear(),
+      month: start.getMonth() + 1,
+      day: start.getDate(),
+      fromTimestamp: event.fromTimestamp,
+      toTimestamp: event.toTimestamp,
+      consumingTime: event.consumingTime,
+      isActive: 1,
+      createdTime: new Date(now),
+      updatedTime: new Date(now),
+      pomodoro: event.pomodoro,
+    });
+  }
+
+  /** The eighteen fields in order: two records are equal when all of them are. */
+  get props(): readonly unknown[] {
+    return [
+      this.id,
+      this.title,
+      this.remark,
+      this.taskId,
+      this.isBreak2Todo,
+      this.tagIds,
+      this.multimediaIds,
+      this.tagName,
+      this.year,
+      this.month,
+      this.day,
+      this.fromTimestamp,
+      this.toTimestamp,
+      this.consumingTime,
+      this.isActive,
+      this.createdTime,
+      this.updatedTime,
+      this.pomodoro,
+    ];
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof EventData)) return false;
+    const theirs = other.props;
+    return this.props.every((prop, i) => sameProp(prop, theirs[i]));
+  }
+
+  toJson(): EventDataJson {
+    return {
+      id: this.id,
+      title: this.title,
+      remark: this.remark,
+      taskId: this.taskId,
+      isBreak2Todo: this.isBreak2Todo,
+      tagIds: this.tagIds,
+      multimediaIds: this.multimediaIds,
+      tagName: this.tagName,
+      year: this.year,
+      month: this.month,
+      day: this.day,
+      fromTimestamp: this.fromTimestamp,
+      toTimestamp: this.toTimestamp,
+      consumingTime: this.consumingTime,
+      isActive: this.isActive,
+      createdTime: localDateTime(this.createdTime),
+      updatedTime: localDateTime(this.updatedTime),
+      pomodoro: this.pomodoro ? EventPomodoro.toJson(this.pomodoro) : null,
+    };
+  }
+
+  /** The title with the pomodoro period in brackets, marked once the period is over. */
+  pomodoroTitle(now: number, l10n: { readonly localeName: LocaleName }): string {
+    const pomodoro = this.pomodoro;
+    if (!pomodoro?.isEnable) return this.title;
+    const timeout = isPomodoroOver(pomodoro, now) ? TIMEOUT_WORDS[l10n.localeName] : '';
+    return `${this.title}(${pomodoro.stateTitle}${timeout})`;
+  }
+}
