@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventData, type EventDataFields } from './event_data';
 import type { EventPomodoro } from './event_pomodoro';
+import type { EventTag } from './event_tag';
 import type { EventEntity } from './history_event_entity';
 
 /** 23:30:05.123 local time: late enough that the UTC date differs east of Greenwich. */
@@ -58,16 +59,18 @@ const KEYS = [
   'pomodoro',
 ] as const;
 
+const tags: EventTag[] = [
+  { id: 3, tagName: 'Work', tagGroupId: 1, colorValue: 0xff2196f3 },
+  { id: 7, tagName: 'Books', tagGroupId: 1, colorValue: 0 },
+];
+
 const entity: EventEntity = {
   id: 'e1',
   title: 'Read',
   remark: 'ch. 3',
   taskId: 't9',
   isBreak2Todo: true,
-  tags: [
-    { id: 3, tagName: 'Work', tagGroupId: 1, colorValue: 0xff2196f3 },
-    { id: 7, tagName: 'Books', tagGroupId: 1, colorValue: 0 },
-  ],
+  tags,
   multimediaIds: 'p1',
   fromTimestamp: START,
   toTimestamp: -1,

@@ -56,6 +56,13 @@ const statisticsJson = {
   isActive: 1,
 };
 
+/** The statistics record without the given keys. */
+const without = (...keys: (keyof typeof statisticsJson)[]) => {
+  const copy: Record<string, unknown> = { ...statisticsJson };
+  for (const key of keys) delete copy[key];
+  return copy;
+};
+
 describe('writing events', () => {
   it('writes a stored event under ten keys in order, the flag as a boolean', () => {
     const json = HistoryEventEntity.toJson(event);
@@ -142,21 +149,13 @@ describe('reading a stored event', () => {
     ['missing', {}],
     ['null', { tags: null }],
   ])('reads tags that are %s as none', (_, tags) => {
-    const { tags: _dropped, ...rest } = statisticsJson;
-    expect(HistoryEventEntity.fromJson({ ...rest, ...tags }).tags).toEqual([]);
+    expect(HistoryEventEntity.fromJson({ ...without('tags'), ...tags }).tags).toEqual([]);
   });
 
   it('reads missing optional texts as null', () => {
-    const { remark: _r, taskId: _t, multimediaIds: _m, ...rest } = statisticsJson;
-    const read = HistoryEventEntity.fromJson(rest);
+    const read = HistoryEventEntity.fromJson(without('remark', 'taskId', 'multimediaIds'));
     expect([read.remark, read.taskId, read.multimediaIds]).toEqual([null, null, null]);
   });
-
-  const without = (key: keyof typeof statisticsJson) => {
-    const copy: Record<string, unknown> = { ...statisticsJson };
-    delete copy[key];
-    return copy;
-  };
 
   it.each<[string, unknown, string]>([
     ['id missing', without('id'), 'id'],
