@@ -23,7 +23,14 @@ import { ScrumTaskListsDB } from '../infrastructure/datasources/local/scrum_task
 import { StatisticsChartDB } from '../infrastructure/datasources/local/statistics_chart_db';
 import { TagDB } from '../infrastructure/datasources/local/tag_db';
 import { TagGroupDB } from '../infrastructure/datasources/local/tag_group_db';
-import { TagDBReader, TagGroupDBReader } from '../infrastructure/repository/category/tag_readers';
+import { TagRepository } from '../infrastructure/repository/category/tag_repository';
+import { TagGroupRepository } from '../infrastructure/repository/category/tag_group_repository';
+import { TagCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/tag_cloud_sync_decorator';
+import { TagGroupCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/tag_group_cloud_sync_decorator';
+import { CategoryAggregateRoot } from '../domain/category/category_aggregate_root';
+import { CategoryService } from '../domain/category/category_service';
+import { RefreshSignal } from '../application/common/refresh_service';
+import { TimerDebouncer } from '../application/common/timer_debouncer';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { HttpClient } from '../infrastructure/common/http_client';
 import { HttpUtils } from '../infrastructure/common/http_utils';
@@ -130,8 +137,6 @@ function registerLocalDatabase(c: AppContainer): void {
   c.register(StatisticsChartDB, 'lazy', (r) => new StatisticsChartDB(deps(r)));
   c.register(QuickEventDB, 'lazy', (r) => new QuickEventDB(deps(r)));
   c.register(TagGroupDB, 'lazy', (r) => new TagGroupDB(deps(r)));
-  c.register(T.TagReaderToken, 'lazy', (r) => new TagDBReader(r.get(TagDB)));
-  c.register(T.TagGroupReaderToken, 'lazy', (r) => new TagGroupDBReader(r.get(TagGroupDB)));
   c.register(MultimediaDB, 'lazy', (r) => new MultimediaDB(deps(r)));
   c.register(ScrumSprintDB, 'lazy', (r) => new ScrumSprintDB(deps(r)));
   c.register(
@@ -417,6 +422,51 @@ function registerRecordPhotos(c: AppContainer): void {
   c.register(T.MultimediaSourceToken, 'eager', (r) => r.get(MultimediaService));
 }
 
+/** Tags and tag groups: the repositories behind their change-recording decorators, the service. */
+function registerRecordTags(c: AppContainer): void {
+  c.register(TagRepository, 'lazy', (r) => new TagRepository(r.get(TagDB)));
+  c.register(
+    TagGroupRepository,
+    'lazy',
+    (r) => new TagGroupRepository(r.get(TagGroupDB), r.get(T.LoggerToken)),
+  );
+  const syncDeps = (r: Resolver) => ({ journal: r.get(BackupService), log: r.get(T.LoggerToken) });
+  c.register(
+    TagCloudSyncDecorator,
+    'lazy',
+    (r) => new TagCloudSyncDecorator(r.get(TagRepository), syncDeps(r)),
+  );
+  c.register(
+    TagGroupCloudSyncDecorator,
+    'lazy',
+    (r) => new TagGroupCloudSyncDecorator(r.get(TagGroupRepository), syncDeps(r)),
+  );
+  c.register(
+    CategoryAggregateRoot,
+    'eager',
+    (r) =>
+      new CategoryAggregateRoot({
+        tags: r.get(TagCloudSyncDecorator),
+        groups: r.get(TagGroupCloudSyncDecorator),
+        clock: r.get(T.ClockToken),
+      }),
+  );
+  c.register(
+    CategoryService,
+    'eager',
+    (r) =>
+      new CategoryService(
+        () => r.get(CategoryAggregateRoot),
+        new RefreshSignal(
+          new TimerDebouncer(r.get(T.TimersToken)),
+          r.get(T.ClockToken),
+          r.get(T.TimersToken),
+          r.get(T.LoggerToken),
+        ),
+      ),
+  );
+}
+
 /**
  * The registrations, one function per subsystem, in the fixed order. An eager singleton is built
  * on the spot, so it comes after everything it looks up; data-access classes are built on first
@@ -429,4 +479,5 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
   registerCommonUi(c);
   registerCloudSync(c);
   registerRecordPhotos(c);
+  registerRecordTags(c);
 }
