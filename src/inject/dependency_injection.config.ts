@@ -31,6 +31,7 @@ import { CategoryAggregateRoot } from '../domain/category/category_aggregate_roo
 import { CategoryService } from '../domain/category/category_service';
 import { RefreshSignal } from '../application/common/refresh_service';
 import { TimerDebouncer } from '../application/common/timer_debouncer';
+import { TagProvider } from '../presentation/UI/common/tag/tag_provider';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { HttpClient } from '../infrastructure/common/http_client';
 import { HttpUtils } from '../infrastructure/common/http_utils';
@@ -464,6 +465,17 @@ function registerRecordTags(c: AppContainer): void {
           r.get(T.LoggerToken),
         ),
       ),
+  );
+  // One per generation of the root view, made and disposed by the global provider.
+  c.register(
+    TagProvider,
+    'factory',
+    (r) =>
+      new TagProvider({
+        category: () => r.get(CategoryService),
+        agreement: r.get(SettingsLogic).isAgreeAgreement,
+        log: r.get(T.LoggerToken),
+      }),
   );
 }
 

@@ -1,9 +1,4 @@
 import type {
-  TagGroupEntity,
-  ITagGroupRepository,
-} from '../../../../domain/category/tag_group_repository';
-import type { ITagRepository, TagEntity } from '../../../../domain/category/tag_repository';
-import type {
   IQuickEventRepository,
   QuickEventEntity,
   QuickEventQuery,
@@ -35,13 +30,9 @@ import { EventModel } from '../../../datasources/local/model/event_model';
 import { MultimediaModel } from '../../../datasources/local/model/multimedia_model';
 import { QuickEventModel } from '../../../datasources/local/model/quick_event_model';
 import { StatisticsChartModel } from '../../../datasources/local/model/statistics_chart_model';
-import { TagGroupModel } from '../../../datasources/local/model/tag_group_model';
-import { TagModel } from '../../../datasources/local/model/tag_model';
 import type { MultimediaDB } from '../../../datasources/local/multimedia_db';
 import type { QuickEventDB } from '../../../datasources/local/quick_event_db';
 import type { StatisticsChartDB } from '../../../datasources/local/statistics_chart_db';
-import type { TagDB } from '../../../datasources/local/tag_db';
-import type { TagGroupDB } from '../../../datasources/local/tag_group_db';
 
 // Small repositories over the real data-access classes, enough for the change-log tests; the
 // record, category, statistics and photo services bring the full ones.
