@@ -32,6 +32,10 @@ import { CategoryService } from '../domain/category/category_service';
 import { RefreshSignal } from '../application/common/refresh_service';
 import { TimerDebouncer } from '../application/common/timer_debouncer';
 import { TagProvider } from '../presentation/UI/common/tag/tag_provider';
+import { TagGroupSelectorViewModel } from '../presentation/UI/common/tag/tag_group_selector_view_model';
+import { TagFormRowViewModel } from '../presentation/UI/common/tag/tag_form_row_view_model';
+import { TagViewModel } from '../presentation/UI/tag/tag_view_model';
+import { TagGroupViewModel } from '../presentation/UI/tag_group/tag_group_view_model';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { HttpClient } from '../infrastructure/common/http_client';
 import { HttpUtils } from '../infrastructure/common/http_utils';
@@ -476,6 +480,32 @@ function registerRecordTags(c: AppContainer): void {
         agreement: r.get(SettingsLogic).isAgreeAgreement,
         log: r.get(T.LoggerToken),
       }),
+  );
+  const texts = (r: Resolver) => () => r.get(LocaleLogic).current;
+  c.register(
+    TagGroupSelectorViewModel,
+    'factory',
+    (r) => new TagGroupSelectorViewModel(r.get(CategoryService), texts(r)),
+  );
+  c.register(
+    TagFormRowViewModel,
+    'factory',
+    (r) => new TagFormRowViewModel(r.get(CategoryService), texts(r), r.get(T.ClockToken)),
+  );
+  c.register(
+    TagViewModel,
+    'factory',
+    (r) =>
+      new TagViewModel({
+        category: r.get(CategoryService),
+        clock: r.get(T.ClockToken),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  c.register(
+    TagGroupViewModel,
+    'factory',
+    (r) => new TagGroupViewModel(r.get(CategoryService), r.get(T.LoggerToken)),
   );
 }
 
