@@ -74,11 +74,13 @@ describe('storing the order the user left', () => {
       ['A0', 'C1', 'B2'],
     ],
     ['no move at all', [item('A', 0), item('B', 1)], 1, 1, 'AB', []],
+    ['a drop in place over gaps', [item('A', 2), item('B', 9)], 0, 0, 'AB', []],
     ['sorts absent', [item('A', null), item('B', null)], 1, 0, 'BA', ['B0', 'A1']],
   ])('%s', (_case, items, from, to, order, changed) => {
     const result = reorderedSorts(items, from, to, withSort);
     expect(names(result.order).join('')).toBe(order);
-    expect(result.order.map((it) => it.sort)).toEqual(items.map((_, i) => i));
+    const numbers = changed.length > 0 ? items.map((_, i) => i) : items.map((it) => it.sort);
+    expect(result.order.map((it) => it.sort)).toEqual(numbers);
     expect(stored(result.changed)).toEqual(changed);
   });
 

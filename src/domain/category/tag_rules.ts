@@ -28,7 +28,7 @@ export function nextGroupSort(groups: readonly { readonly sort: number }[]): num
  * The list as the user left it after moving one item from `from` to `to` (indices of the visible
  * list, `to` counted after the item was taken out), numbered from 0. Every item whose number
  * changes is returned with its new sort, in list order: storing them all makes a reload show
- * this order whatever gaps earlier deletes left.
+ * this order whatever gaps earlier deletes left. A drop in place changes nothing.
  */
 export function reorderedSorts<T extends { readonly sort: number | null }>(
   items: readonly T[],
@@ -37,6 +37,8 @@ export function reorderedSorts<T extends { readonly sort: number | null }>(
   withSort: (item: T, sort: number) => T,
 ): { order: T[]; changed: T[] } {
   if (from < 0 || from >= items.length) throw new RangeError(`No item at ${from}`);
+  // A drop where the drag began changes no order, whatever the numbers are.
+  if (from === to) return { order: [...items], changed: [] };
   const order = [...items];
   const [moved] = order.splice(from, 1);
   order.splice(Math.max(0, Math.min(to, order.length)), 0, moved!);

@@ -7,6 +7,7 @@ import type { ValueListenable } from '../../application/common/value_notifier';
 export abstract class BaseAgreementProvider {
   private stopWaiting: (() => void) | null = null;
   private initialized = false;
+  private running: Promise<void> | null = null;
   private disposed = false;
 
   protected constructor(private readonly agreement: ValueListenable<boolean>) {}
@@ -27,6 +28,11 @@ export abstract class BaseAgreementProvider {
   /** Where a failing initialisation is reported. */
   protected abstract reportFailure(error: unknown): void;
 
+  /** The one initialisation once it started (its failure is reported, not passed on). */
+  get initialization(): Promise<void> | null {
+    return this.running;
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }
@@ -42,6 +48,6 @@ export abstract class BaseAgreementProvider {
     this.initialized = true;
     this.stopWaiting?.();
     this.stopWaiting = null;
-    this.doInitialize().catch((error: unknown) => this.reportFailure(error));
+    this.running = this.doInitialize().catch((error: unknown) => this.reportFailure(error));
   }
 }
