@@ -61,17 +61,9 @@ export class TagData {
     });
   }
 
+  /** The entity's JSON with the live flag as a boolean. */
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      tagName: this.tagName,
-      tagGroupId: this.tagGroupId,
-      isActive: this.isActive,
-      sort: this.sort,
-      color: this.color,
-      createdTime: localIsoText(this.createdTime),
-      updatedTime: localIsoText(this.updatedTime),
-    };
+    return { ...this.toEntity().toJson(), isActive: this.isActive };
   }
 }
 

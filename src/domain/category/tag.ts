@@ -74,12 +74,7 @@ export class TagEntity {
 
   toJson(): Record<string, unknown> {
     return {
-      id: this.id,
-      tagName: this.tagName,
-      tagGroupId: this.tagGroupId,
-      isActive: this.isActive,
-      sort: this.sort,
-      color: this.color,
+      ...this.fields(),
       createdTime: localIsoText(this.createdTime),
       updatedTime: localIsoText(this.updatedTime),
     };
@@ -90,6 +85,7 @@ export class TagEntity {
     return new TagEntity(v.parse(TagJson, json));
   }
 
+  /** The fields in the order of the JSON keys. */
   private fields(): TagFields {
     return {
       id: this.id,

@@ -327,4 +327,28 @@ describe('reordering stores the order the user left', () => {
     const fresh = await decorateRecords(app.h).bare.tag.selectAll();
     expect(fresh.filter((t) => t.tagGroupId === 2).map((t) => t.sort)).toEqual([1, 2, 3, 4]);
   });
+
+  it('a group reorder whose storing fails leaves the stored order as it was', async () => {
+    const sport = await app.service.saveGroup('Sport');
+    app.signals();
+    const visible = await app.service.getActiveGroups();
+    const { changed } = reorderedSorts<TagGroupEntity>(visible, 0, 2, (g, sort) =>
+      g.withSort(sort),
+    );
+    // Every group moves; the file refuses the last statement.
+    expect(changed.map((g) => g.id)).toEqual([1, sport, 2]);
+    await (
+      await app.h.tagGroupDB.database()
+    ).execute(
+      "CREATE TRIGGER refuse BEFORE UPDATE OF sort ON t_tag_group WHEN NEW.id = 2 BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await expect(app.service.reOrderGroups(changed)).rejects.toThrow('refused');
+    expect(app.signals()).toBe(0);
+    const fresh = await decorateRecords(app.h).bare.tagGroup.selectAll();
+    expect(fresh.map((g) => [g.id, g.sort])).toEqual([
+      [2, 1],
+      [1, 2],
+      [sport, 3],
+    ]);
+  });
 });

@@ -148,6 +148,22 @@ describe('TagViewModel reorder', () => {
     expect(fresh.map((tag) => tag.sort)).toEqual([1, 2, 0]);
   });
 
+  it('a drop below the top of a group whose numbers start high keeps the tags above it', async () => {
+    const app = await createTagTestApp();
+    // The default group's tags take the shared sequence: 5, 6, 7.
+    const [x, y, z] = [
+      await app.addTag('X', 1),
+      await app.addTag('Y', 1),
+      await app.addTag('Z', 1),
+    ];
+    const { viewModel } = await started(app);
+    viewModel.selectGroup(1);
+    await viewModel.reorderTags(2, 1);
+    const { viewModel: again } = await started(app);
+    again.selectGroup(1);
+    expect(ids(again.value.selectedGroupTags)).toEqual([x.id, z.id, y.id]);
+  });
+
   it('a drop in place stores nothing and signals nothing', async () => {
     const { app, viewModel } = await started();
     app.fireRefresh();
