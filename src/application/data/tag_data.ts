@@ -1,5 +1,4 @@
 import type { AppLocalizations } from '../../common/l10n/app_localizations';
-import { localIsoText } from '../../common/utils/local_iso_text';
 import { HIDDEN_TAG_COLOR, HIDDEN_TAG_ID, TagEntity } from '../../domain/category/tag';
 import type { TagGroupEntity } from '../../domain/category/tag_group';
 
