@@ -3,6 +3,7 @@ import { RouterProvider } from 'react-router';
 import type { Resolver } from './inject/registry';
 import { LoggerToken, ViewModelFactoryToken } from './inject/tokens';
 import { ContainerProvider } from './presentation/core/container_context';
+import { TagProviderScope } from './presentation/UI/common/tag/tag_provider_context';
 import { HomeScreenControllerContext } from './presentation/UI/home/home_context';
 import { HomeScreenController } from './presentation/UI/home/home_screen_controller';
 import { useScreenViewModel, useWatch, ViewModelFactoryContext } from './presentation/UI/screen';
@@ -29,18 +30,19 @@ function HomeControllerProvider({
 
 /**
  * Offers what every screen may look up. A change of the appearance setting or the language makes
- * a new home controller, so the home shell starts again from the first tab; a change of the
- * phone's theme under "system" does not.
+ * a new tag provider and a new home controller, so the home shell starts again from the first
+ * tab; a change of the phone's theme under "system" does not.
  */
 function GlobalProvider({ resolver, children }: { resolver: Resolver; children: React.ReactNode }) {
   const settings = resolver.get(SettingsLogic);
   const appearance = useWatch(settings.appearance);
   const locale = useWatch(settings.currentLocale);
+  const generation = `${appearance}|${locale ?? ''}`;
   return (
     <ViewModelFactoryContext.Provider value={resolver.get(ViewModelFactoryToken)}>
-      <HomeControllerProvider generation={`${appearance}|${locale ?? ''}`}>
-        {children}
-      </HomeControllerProvider>
+      <TagProviderScope generation={generation}>
+        <HomeControllerProvider generation={generation}>{children}</HomeControllerProvider>
+      </TagProviderScope>
     </ViewModelFactoryContext.Provider>
   );
 }

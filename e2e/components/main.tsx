@@ -9,6 +9,7 @@ import { ContainerProvider } from '../../src/presentation/core/container_context
 import { AppLogic } from '../../src/presentation/logic/app_logic';
 import { AppScaffold } from '../../src/presentation/UI/app_scaffold';
 import { PopupHost } from '../../src/presentation/UI/common/popup_host';
+import { TagProviderScope } from '../../src/presentation/UI/common/tag/tag_provider_context';
 import { ToastHost } from '../../src/presentation/UI/common/utils/app_toast';
 import { ViewModelFactoryContext } from '../../src/presentation/UI/screen';
 import { components } from './registry';
@@ -26,12 +27,11 @@ async function mount(): Promise<void> {
     return;
   }
   const locale = params.get('locale');
-  if (locale) {
-    localStorage.setItem(
-      'CapacitorStorage.settings.dat',
-      JSON.stringify({ currentLocale: locale }),
-    );
-  }
+  // Components are shown only after the agreement, which the tag provider waits for.
+  localStorage.setItem(
+    'CapacitorStorage.settings.dat',
+    JSON.stringify({ ...(locale ? { currentLocale: locale } : {}), isAgreeAgreement: true }),
+  );
   const platform = createAppPlatform();
   const container = configureDependencies(platform);
   await container.get(AppLogic).bootstrap();
@@ -39,17 +39,19 @@ async function mount(): Promise<void> {
   root.render(
     <ContainerProvider container={container}>
       <ViewModelFactoryContext.Provider value={container.get(ViewModelFactoryToken)}>
-        <ToastHost>
-          <AppScaffold>
-            <PopupHost>
-              <Suspense>
-                <main data-testid="mounted">
-                  <Component />
-                </main>
-              </Suspense>
-            </PopupHost>
-          </AppScaffold>
-        </ToastHost>
+        <TagProviderScope>
+          <ToastHost>
+            <AppScaffold>
+              <PopupHost>
+                <Suspense>
+                  <main data-testid="mounted">
+                    <Component />
+                  </main>
+                </Suspense>
+              </PopupHost>
+            </AppScaffold>
+          </ToastHost>
+        </TagProviderScope>
       </ViewModelFactoryContext.Provider>
     </ContainerProvider>,
   );

@@ -23,7 +23,19 @@ import { ScrumTaskListsDB } from '../infrastructure/datasources/local/scrum_task
 import { StatisticsChartDB } from '../infrastructure/datasources/local/statistics_chart_db';
 import { TagDB } from '../infrastructure/datasources/local/tag_db';
 import { TagGroupDB } from '../infrastructure/datasources/local/tag_group_db';
-import { TagDBReader, TagGroupDBReader } from '../infrastructure/repository/category/tag_readers';
+import { TagRepository } from '../infrastructure/repository/category/tag_repository';
+import { TagGroupRepository } from '../infrastructure/repository/category/tag_group_repository';
+import { TagCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/tag_cloud_sync_decorator';
+import { TagGroupCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/tag_group_cloud_sync_decorator';
+import { CategoryAggregateRoot } from '../domain/category/category_aggregate_root';
+import { CategoryService } from '../domain/category/category_service';
+import { RefreshSignal } from '../application/common/refresh_service';
+import { TimerDebouncer } from '../application/common/timer_debouncer';
+import { TagProvider } from '../presentation/UI/common/tag/tag_provider';
+import { TagGroupSelectorViewModel } from '../presentation/UI/common/tag/tag_group_selector_view_model';
+import { TagFormRowViewModel } from '../presentation/UI/common/tag/tag_form_row_view_model';
+import { TagViewModel } from '../presentation/UI/tag/tag_view_model';
+import { TagGroupViewModel } from '../presentation/UI/tag_group/tag_group_view_model';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { EventDbTimeBlockSource } from '../infrastructure/repository/event_db_time_block_source';
 import { HttpClient } from '../infrastructure/common/http_client';
@@ -92,7 +104,7 @@ import { EventRepository } from '../infrastructure/repository/event_repository';
 import { EventCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/event_cloud_sync_decorator';
 import {
   ScrumActiveSprintCheck,
-  TagTableSource,
+  CategoryTagLookup,
 } from '../infrastructure/repository/record_sources';
 import { v1 as uuidV1, v4 as uuidV4 } from 'uuid';
 import type { AppContainer, Resolver } from './registry';
@@ -147,8 +159,6 @@ function registerLocalDatabase(c: AppContainer): void {
   c.register(StatisticsChartDB, 'lazy', (r) => new StatisticsChartDB(deps(r)));
   c.register(QuickEventDB, 'lazy', (r) => new QuickEventDB(deps(r)));
   c.register(TagGroupDB, 'lazy', (r) => new TagGroupDB(deps(r)));
-  c.register(T.TagReaderToken, 'lazy', (r) => new TagDBReader(r.get(TagDB)));
-  c.register(T.TagGroupReaderToken, 'lazy', (r) => new TagGroupDBReader(r.get(TagGroupDB)));
   c.register(MultimediaDB, 'lazy', (r) => new MultimediaDB(deps(r)));
   c.register(ScrumSprintDB, 'lazy', (r) => new ScrumSprintDB(deps(r)));
   c.register(
@@ -181,7 +191,7 @@ function registerLocalDatabase(c: AppContainer): void {
       new EventCloudSyncDecorator(
         new EventRepository(
           r.get(EventDB),
-          new TagTableSource(r.get(TagDB)),
+          new CategoryTagLookup(() => r.get(CategoryService)),
           r.get(T.ClockToken),
           r.get(T.DebugConsoleToken),
         ),
@@ -518,7 +528,7 @@ function registerRecord(c: AppContainer): void {
     return new EventEntityFactory(
       r.get(T.RecordCoreDepsToken).ids,
       r.get(T.ClockToken),
-      new TagTableSource(r.get(TagDB)),
+      new CategoryTagLookup(() => r.get(CategoryService)),
       new ScrumActiveSprintCheck(r.get(ScrumTaskDB), r.get(ScrumSprintDB), r.get(T.ClockToken)),
       { info: (line) => console.print(line) },
     );
@@ -543,6 +553,88 @@ function registerRecord(c: AppContainer): void {
   );
 }
 
+/** Tags and tag groups: the repositories behind their change-recording decorators, the service. */
+function registerRecordTags(c: AppContainer): void {
+  c.register(TagRepository, 'lazy', (r) => new TagRepository(r.get(TagDB)));
+  c.register(
+    TagGroupRepository,
+    'lazy',
+    (r) => new TagGroupRepository(r.get(TagGroupDB), r.get(T.LoggerToken)),
+  );
+  const syncDeps = (r: Resolver) => ({ journal: r.get(BackupService), log: r.get(T.LoggerToken) });
+  c.register(
+    TagCloudSyncDecorator,
+    'lazy',
+    (r) => new TagCloudSyncDecorator(r.get(TagRepository), syncDeps(r)),
+  );
+  c.register(
+    TagGroupCloudSyncDecorator,
+    'lazy',
+    (r) => new TagGroupCloudSyncDecorator(r.get(TagGroupRepository), syncDeps(r)),
+  );
+  c.register(
+    CategoryAggregateRoot,
+    'eager',
+    (r) =>
+      new CategoryAggregateRoot({
+        tags: r.get(TagCloudSyncDecorator),
+        groups: r.get(TagGroupCloudSyncDecorator),
+        clock: r.get(T.ClockToken),
+      }),
+  );
+  c.register(
+    CategoryService,
+    'eager',
+    (r) =>
+      new CategoryService(
+        () => r.get(CategoryAggregateRoot),
+        new RefreshSignal(
+          new TimerDebouncer(r.get(T.TimersToken)),
+          r.get(T.ClockToken),
+          r.get(T.TimersToken),
+          r.get(T.LoggerToken),
+        ),
+      ),
+  );
+  // One per generation of the root view, made and disposed by the global provider.
+  c.register(
+    TagProvider,
+    'factory',
+    (r) =>
+      new TagProvider({
+        category: () => r.get(CategoryService),
+        agreement: r.get(SettingsLogic).isAgreeAgreement,
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  const texts = (r: Resolver) => () => r.get(LocaleLogic).current;
+  c.register(
+    TagGroupSelectorViewModel,
+    'factory',
+    (r) => new TagGroupSelectorViewModel(r.get(CategoryService), texts(r)),
+  );
+  c.register(
+    TagFormRowViewModel,
+    'factory',
+    (r) => new TagFormRowViewModel(r.get(CategoryService), texts(r), r.get(T.ClockToken)),
+  );
+  c.register(
+    TagViewModel,
+    'factory',
+    (r) =>
+      new TagViewModel({
+        category: r.get(CategoryService),
+        clock: r.get(T.ClockToken),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  c.register(
+    TagGroupViewModel,
+    'factory',
+    (r) => new TagGroupViewModel(r.get(CategoryService), r.get(T.LoggerToken)),
+  );
+}
+
 /**
  * The registrations, one function per subsystem, in the fixed order. An eager singleton is built
  * on the spot, so it comes after everything it looks up; data-access classes are built on first
@@ -556,4 +648,5 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
   registerCloudSync(c);
   registerRecordPhotos(c);
   registerRecord(c);
+  registerRecordTags(c);
 }

@@ -1,6 +1,4 @@
 import type { EventTitleSuggestionSource } from '../domain/record/event_title_suggestions';
-import type { ITagGroupRepository } from '../domain/category/tag_group_repository';
-import type { ITagRepository } from '../domain/category/tag_repository';
 import type { PomodoroStore } from '../domain/record/event_pomodoro';
 import type { RecordCoreDeps } from '../domain/record/record_core_deps';
 import type { Logger } from '../application/common/logger';
@@ -64,9 +62,6 @@ export const EventTitleSuggestionSourceToken = token<EventTitleSuggestionSource>
 );
 /** Where the photo views look attachments up: the photo service of the records. */
 export const MultimediaSourceToken = token<MultimediaSource>('MultimediaSource');
-/** Reads tags and groups for the tag pickers; the category service replaces it when it lands. */
-export const TagReaderToken = token<Pick<ITagRepository, 'selectAll'>>('TagReader');
-export const TagGroupReaderToken = token<Pick<ITagGroupRepository, 'selectAll'>>('TagGroupReader');
 export const TimeBlockEventSourceToken = token<ITimeBlockEventSource>('TimeBlockEventSource');
 // A new delayed loader for each view that schedules work after its frames.
 export const DelayedLoaderToken = token<CancellableDebouncer>('DelayedLoader');

@@ -241,4 +241,16 @@ export abstract class AppLocalizations {
   abstract readonly formUnknownCalendar: string;
   /** The check-in kind's title; the English one begins with a blank. */
   abstract readonly formCheckInTitle: string;
+  /** The chip that stands for every tag of its group. */
+  abstract readonly allTags: string;
+  /** Label of the collapsible tag row that assigns tags. */
+  abstract readonly assignTags: string;
+  /** The tag screen's title, and the back label of the group screen. */
+  abstract readonly tagManagement: string;
+  /** The tag-group screen's title. */
+  abstract readonly tagGroupManagement: string;
+  /** The tag-group screen's add button. */
+  abstract readonly addTagGroup: string;
+  /** The last group of a grouped list: records without a usable tag. */
+  abstract readonly noTag: string;
 }

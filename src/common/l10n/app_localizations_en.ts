@@ -245,4 +245,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly formNoCalendar = '没有可用的日历';
   readonly formUnknownCalendar = '未知日历';
   readonly formCheckInTitle = ' Check-in';
+  readonly allTags = 'All tags';
+  readonly assignTags = 'Assign tags';
+  readonly tagManagement = 'Tag management';
+  readonly tagGroupManagement = 'Tag group management';
+  readonly addTagGroup = 'Add tag group';
+  readonly noTag = 'No tag';
 }

@@ -235,6 +235,12 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly formNoCalendar: string = '没有可用的日历';
   readonly formUnknownCalendar: string = '未知日历';
   readonly formCheckInTitle: string = '打卡';
+  readonly allTags: string = '所有标签';
+  readonly assignTags: string = '关联标签';
+  readonly tagManagement: string = '标签管理';
+  readonly tagGroupManagement: string = '标签组管理';
+  readonly addTagGroup: string = '新增标签组';
+  readonly noTag: string = '无标签';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -407,4 +413,10 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
     '前一天9點',
     '前兩天9點',
   ];
+  override readonly allTags = '所有標籤';
+  override readonly assignTags = '關聯標籤';
+  override readonly tagManagement = '標籤管理';
+  override readonly tagGroupManagement = '標籤組管理';
+  override readonly addTagGroup = '新增標籤組';
+  override readonly noTag = '無標籤';
 }

@@ -1,21 +1,18 @@
-/** A named group of tags; its key is an integer. */
-export interface TagGroupEntity {
-  readonly id: number;
-  readonly tagGroupName: string;
-  readonly sort: number;
-  /** False once removed; absent where the reader does not say, which means live. */
-  readonly isActive?: boolean;
-}
+import type { TagGroupEntity } from './tag_group';
+
+export { TagGroupEntity } from './tag_group';
 
 /** Tag groups in `t_tag_group`. */
 export interface ITagGroupRepository {
   save(group: TagGroupEntity): Promise<void>;
+  /** Only the name and the update time change. */
   updateName(group: TagGroupEntity): Promise<void>;
   /** Removes the group softly. */
   removed(id: number): Promise<void>;
+  /** Stores the groups' sorts in one transaction; their update times become now. */
   matchUpdateGroupsSort(groups: readonly TagGroupEntity[]): Promise<void>;
   /** Applies a group received from iCloud; the number of rows changed. */
   updateFromCloud(group: TagGroupEntity): Promise<number>;
-  /** Every group, removed ones too. */
+  /** Every group, removed ones too, by sort then creation. */
   selectAll(): Promise<TagGroupEntity[]>;
 }

@@ -1,23 +1,17 @@
-/** A tag; its key is an integer. */
-export interface TagEntity {
-  readonly id: number;
-  readonly tagName: string;
-  readonly tagGroupId: number;
-  readonly sort?: number | null;
-  /** ARGB colour. */
-  readonly color: number | null;
-  /** False once removed; absent where the reader does not say, which means live. */
-  readonly isActive?: boolean;
-}
+import type { TagEntity } from './tag';
 
-/** Tags in `t_tags`. */
+export { TagEntity } from './tag';
+
+/** Tags in `t_tags`; every call goes to the file, nothing is kept. */
 export interface ITagRepository {
+  /** Inserts with the tag's own key; an existing key fails. */
   save(tag: TagEntity): Promise<void>;
+  /** Name, colour, group and sort; the update time becomes now. */
   update(tag: TagEntity): Promise<void>;
   /** Removes the tag softly. */
   removed(id: number): Promise<void>;
-  /** Stores the tags' new sort values. */
+  /** Stores the tags' sorts in one transaction; update times stay. */
   matchUpdateTagSort(tags: readonly TagEntity[]): Promise<void>;
-  /** Every tag, removed ones too. */
+  /** Every tag, removed and hidden ones too, by sort then creation. */
   selectAll(): Promise<TagEntity[]>;
 }

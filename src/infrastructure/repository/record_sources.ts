@@ -1,49 +1,23 @@
-import type { TagEntity } from '../../domain/category/tag_repository';
+import type { CategoryService } from '../../domain/category/category_service';
 import type { ActiveSprintCheck, EventTagLookup } from '../../domain/record/event_entity_factory';
 import type { EventTag } from '../../domain/record/event_repository';
 import type { Clock } from '../../platform/clock/clock';
 import { ScrumSprintModel } from '../datasources/local/model/scrum_sprint_model';
 import type { ScrumSprintDB } from '../datasources/local/scrum_sprint_db';
 import type { ScrumTaskDB } from '../datasources/local/scrum_task_db';
-import type { TagDB } from '../datasources/local/tag_db';
 
-/** The tags of `t_tags` as the record core reads them: every row, removed ones too. */
-export class TagTableSource implements EventTagLookup {
-  constructor(private readonly db: TagDB) {}
-
-  private async allTags(): Promise<readonly TagEntity[]> {
-    const models = await this.db.selectAll();
-    return models.flatMap((model) =>
-      model.id === null
-        ? []
-        : [
-            {
-              id: model.id,
-              tagName: model.tagName,
-              tagGroupId: model.tagGroupId,
-              sort: model.sort,
-              color: model.color,
-            },
-          ],
-    );
-  }
+/** The tags of stored events, resolved through the tag service's cache (removed tags included). */
+export class CategoryTagLookup implements EventTagLookup {
+  constructor(private readonly tags: () => Pick<CategoryService, 'getTagsByIds'>) {}
 
   async getTagsByIds(ids: readonly string[]): Promise<EventTag[]> {
-    if (ids.length === 0) return [];
-    const byId = new Map((await this.allTags()).map((tag) => [String(tag.id), tag]));
-    return ids.flatMap((id) => {
-      const tag = byId.get(id);
-      return tag
-        ? [
-            {
-              id: tag.id,
-              tagName: tag.tagName,
-              tagGroupId: tag.tagGroupId,
-              colorValue: tag.color ?? 0,
-            },
-          ]
-        : [];
-    });
+    const found = await this.tags().getTagsByIds(ids);
+    return found.map((tag) => ({
+      id: tag.id,
+      tagName: tag.tagName,
+      tagGroupId: tag.tagGroupId,
+      colorValue: tag.color,
+    }));
   }
 }
 

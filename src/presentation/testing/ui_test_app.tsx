@@ -8,6 +8,7 @@ import { ContainerProvider } from '../core/container_context';
 import { LocaleLogic } from '../logic/locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from '../logic/settings_logic';
 import { PopupHost } from '../UI/common/popup_host';
+import { TagProviderScope } from '../UI/common/tag/tag_provider_context';
 import { ToastHost } from '../UI/common/utils/app_toast';
 import { ViewModelFactoryContext } from '../UI/screen';
 
@@ -39,9 +40,11 @@ export async function createUiTestApp(
   const wrap = (view: ReactNode) => (
     <ContainerProvider container={container}>
       <ViewModelFactoryContext.Provider value={container.get(ViewModelFactoryToken)}>
-        <ToastHost>
-          <PopupHost>{view}</PopupHost>
-        </ToastHost>
+        <TagProviderScope>
+          <ToastHost>
+            <PopupHost>{view}</PopupHost>
+          </ToastHost>
+        </TagProviderScope>
       </ViewModelFactoryContext.Provider>
     </ContainerProvider>
   );

@@ -59,16 +59,4 @@ export function likeContains(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => LIKE_ESCAPE + c)}%`;
 }
 
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/**
- * The stored form of a created or updated time: ISO-8601 local date-time without a zone, with
- * milliseconds ("2024-03-05T09:05:07.120").
- */
-export function localIsoText(time: Date): string {
-  return (
-    `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}T` +
-    `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.` +
-    pad(time.getMilliseconds(), 3)
-  );
-}
+export { localIsoText } from '../../../common/utils/local_iso_text';

@@ -10,7 +10,8 @@ import type {
   TaskListEntity,
   TaskReviewEntity,
 } from '../../../domain/scrum/scrum_repository';
-import type { TagEntity } from '../../../domain/category/tag_repository';
+import { TagEntity } from '../../../domain/category/tag';
+import { TagGroupEntity } from '../../../domain/category/tag_group';
 import type { MultimediaEntity } from '../../../domain/multimedia/multimedia_repository';
 import type {
   CloudSyncEventEntity,
@@ -297,14 +298,26 @@ const cloudEvent = (id: string): CloudSyncEventEntity => ({
   createdTime: new Date(START_TIME),
   updatedTime: new Date(START_TIME),
 });
-const tag = (id: number, sort = 1): TagEntity => ({
-  id,
-  tagName: `tag ${id}`,
-  tagGroupId: 1,
-  sort,
-  color: 0xff336699,
-});
-const group = (id: number, sort = 1) => ({ id, tagGroupName: `group ${id}`, sort });
+const tag = (id: number, sort = 1, tagName = `tag ${id}`) =>
+  new TagEntity({
+    id,
+    tagName,
+    tagGroupId: 1,
+    isActive: 1,
+    sort,
+    color: 0xff336699,
+    createdTime: new Date(START_TIME),
+    updatedTime: new Date(START_TIME),
+  });
+const group = (id: number, sort = 1, tagGroupName = `group ${id}`) =>
+  new TagGroupEntity({
+    id,
+    tagGroupName,
+    sort,
+    isActive: 1,
+    createdTime: new Date(START_TIME),
+    updatedTime: new Date(START_TIME),
+  });
 const quick = {
   id: 'q-1',
   title: 'Read',
@@ -423,7 +436,7 @@ const RECORDS: Record<string, Case<Records>> = {
   },
   'tag update': {
     arrange: (c) => c.bare.tag.save(tag(12)),
-    act: (c) => c.tag.update({ ...tag(12), tagName: 'renamed' }),
+    act: (c) => c.tag.update(tag(12, 1, 'renamed')),
     rows: [[T.t_tags, 't_tags!@12', Op.update]],
     lines: ['保存 表:CloudSyncTableName.t_tags, 操作:update 至数据同步表:12'],
   },
@@ -454,7 +467,7 @@ const RECORDS: Record<string, Case<Records>> = {
   },
   'tag group updateName': {
     arrange: (c) => c.bare.tagGroup.save(group(3)),
-    act: (c) => c.tagGroup.updateName({ ...group(3), tagGroupName: 'renamed' }),
+    act: (c) => c.tagGroup.updateName(group(3, 1, 'renamed')),
     rows: [[T.t_tag_group, 't_tag_group!@3', Op.update]],
     lines: ['TagGroupRepositoryCloudSyncDecorator updateName'],
   },
@@ -475,9 +488,7 @@ const RECORDS: Record<string, Case<Records>> = {
   },
   'tag group updateFromCloud and selectAll record nothing': {
     act: async (c) => {
-      expect(
-        await c.tagGroup.updateFromCloud({ ...group(1), tagGroupName: 'from the phone' }),
-      ).toBe(1);
+      expect(await c.tagGroup.updateFromCloud(group(1, 1, 'from the phone'))).toBe(1);
       await c.tagGroup.selectAll();
     },
     rows: [],

@@ -15,6 +15,8 @@ import { QuickEventCloudSyncDecorator } from '../impl/quick_event_cloud_sync_dec
 import { RecurrenceCloudSyncDecorator } from '../impl/recurrence_cloud_sync_decorator';
 import { ScrumSyncCloudDecorator } from '../impl/scrum_sync_cloud_decorator';
 import { StatisticsCloudDecorator } from '../impl/statistics_cloud_decorator';
+import { TagGroupRepository } from '../../category/tag_group_repository';
+import { TagRepository } from '../../category/tag_repository';
 import { TagCloudSyncDecorator } from '../impl/tag_cloud_sync_decorator';
 import { TagGroupCloudSyncDecorator } from '../impl/tag_group_cloud_sync_decorator';
 import { TaskCloudSyncDecorator } from '../impl/task_cloud_sync_decorator';
@@ -24,8 +26,6 @@ import {
   TestMultimediaRepository,
   TestQuickEventRepository,
   TestStatisticsRepository,
-  TestTagGroupRepository,
-  TestTagRepository,
 } from './record_repositories';
 import {
   TestAssignmentRepository,
@@ -77,8 +77,8 @@ export type TodoAndScrum = ReturnType<typeof decorateTodoAndScrum>;
 export function decorateRecords(h: ChangeLogHarness) {
   const bare = {
     event: new TestEventRepository(h.eventDB, h.clock),
-    tag: new TestTagRepository(h.tagDB, h.clock),
-    tagGroup: new TestTagGroupRepository(h.tagGroupDB, h.clock),
+    tag: new TagRepository(h.tagDB),
+    tagGroup: new TagGroupRepository(h.tagGroupDB, h.log),
     quickEvent: new TestQuickEventRepository(h.quickEventDB, h.clock),
     statistics: new TestStatisticsRepository(h.statisticsChartDB, h.eventDB, h.clock),
     multimedia: new TestMultimediaRepository(h.multimediaDB, h.eventDB, h.deps.files, h.deps.paths),

@@ -10,7 +10,14 @@ import {
 } from '../../../../domain/record/record_domain_events';
 import type { DebugConsole } from '../../../../platform/console/debug_console';
 import { EventRepository } from '../../event_repository';
-import { ScrumActiveSprintCheck, TagTableSource } from '../../record_sources';
+import { CategoryTagLookup, ScrumActiveSprintCheck } from '../../record_sources';
+import { RefreshSignal } from '../../../../application/common/refresh_service';
+import { TimerDebouncer } from '../../../../application/common/timer_debouncer';
+import { CategoryAggregateRoot } from '../../../../domain/category/category_aggregate_root';
+import { CategoryService } from '../../../../domain/category/category_service';
+import { ManualTimers } from '../../../../platform/testing/manual_timers';
+import { TagGroupRepository } from '../../category/tag_group_repository';
+import { TagRepository } from '../../category/tag_repository';
 import type { LocalSyncDeps } from '../cloud_sync_decorator';
 import { EventCloudSyncDecorator } from '../impl/event_cloud_sync_decorator';
 import type { ManualClock, Tables } from './installation';
@@ -62,7 +69,7 @@ export interface RecordCore {
 }
 
 export function buildRecordCore(input: {
-  tables: Pick<Tables, 'eventDB' | 'tagDB' | 'scrumTaskDB' | 'scrumSprintDB'>;
+  tables: Pick<Tables, 'eventDB' | 'tagDB' | 'tagGroupDB' | 'scrumTaskDB' | 'scrumSprintDB'>;
   syncDeps: LocalSyncDeps;
   clock: ManualClock;
   console: DebugConsole;
@@ -73,7 +80,18 @@ export function buildRecordCore(input: {
   const lines: string[] = [];
   const log = { info: (line: string) => void lines.push(line) };
   const calendar: { id: string; operation: string }[] = [];
-  const tags = new TagTableSource(tables.tagDB);
+  // Tag copies come from the tag service over the same files, as in the app.
+  const timers = new ManualTimers();
+  const category = new CategoryService(
+    () => tagRoot,
+    new RefreshSignal(new TimerDebouncer(timers), clock, timers),
+  );
+  const tagRoot = new CategoryAggregateRoot({
+    tags: new TagRepository(tables.tagDB),
+    groups: new TagGroupRepository(tables.tagGroupDB, input.syncDeps.log),
+    clock,
+  });
+  const tags = new CategoryTagLookup(() => category);
   const repository = new EventRepository(tables.eventDB, tags, clock, input.console);
   const decorator = new EventCloudSyncDecorator(repository, input.syncDeps, {
     calendar: {

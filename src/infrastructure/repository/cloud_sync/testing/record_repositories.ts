@@ -1,9 +1,4 @@
 import type {
-  TagGroupEntity,
-  ITagGroupRepository,
-} from '../../../../domain/category/tag_group_repository';
-import type { ITagRepository, TagEntity } from '../../../../domain/category/tag_repository';
-import type {
   IQuickEventRepository,
   QuickEventEntity,
   QuickEventQuery,
@@ -36,13 +31,9 @@ import { EventModel } from '../../../datasources/local/model/event_model';
 import { MultimediaModel } from '../../../datasources/local/model/multimedia_model';
 import { QuickEventModel } from '../../../datasources/local/model/quick_event_model';
 import { StatisticsChartModel } from '../../../datasources/local/model/statistics_chart_model';
-import { TagGroupModel } from '../../../datasources/local/model/tag_group_model';
-import { TagModel } from '../../../datasources/local/model/tag_model';
 import type { MultimediaDB } from '../../../datasources/local/multimedia_db';
 import type { QuickEventDB } from '../../../datasources/local/quick_event_db';
 import type { StatisticsChartDB } from '../../../datasources/local/statistics_chart_db';
-import type { TagDB } from '../../../datasources/local/tag_db';
-import type { TagGroupDB } from '../../../datasources/local/tag_group_db';
 
 // Small repositories over the real data-access classes, enough for the change-log tests; the
 // record, category, statistics and photo services bring the full ones.
@@ -170,84 +161,6 @@ export class TestEventRepository implements IEventRepository {
   async selectedById(id: string) {
     const model = await this.db.selectEventById(id);
     return model ? toHistory(model) : null;
-  }
-}
-
-const toTag = (model: TagModel): TagEntity => ({
-  id: model.id ?? 0,
-  tagName: model.tagName,
-  tagGroupId: model.tagGroupId,
-  sort: model.sort,
-  color: model.color,
-});
-
-export class TestTagRepository implements ITagRepository {
-  constructor(
-    private readonly db: TagDB,
-    private readonly clock: Clock,
-  ) {}
-  async save(tag: TagEntity) {
-    const now = new Date(this.clock.now());
-    await this.db.insert(
-      new TagModel({
-        id: tag.id,
-        tagCode: '',
-        tagName: tag.tagName,
-        tagGroupId: tag.tagGroupId,
-        createdTime: now,
-        updatedTime: now,
-        isActive: 1,
-        sort: tag.sort ?? null,
-        color: tag.color,
-      }),
-    );
-  }
-  async update(tag: TagEntity) {
-    await this.db.updateOne(tag);
-  }
-  removed(id: number) {
-    return this.db.removed(id);
-  }
-  matchUpdateTagSort(tags: readonly TagEntity[]) {
-    return this.db.matchUpdateTagSort(tags);
-  }
-  async selectAll() {
-    return (await this.db.selectAll()).map(toTag);
-  }
-}
-
-const toGroup = (model: TagGroupModel): TagGroupEntity => ({
-  id: model.id,
-  tagGroupName: model.tagGroupName,
-  sort: model.sort,
-});
-
-export class TestTagGroupRepository implements ITagGroupRepository {
-  constructor(
-    private readonly db: TagGroupDB,
-    private readonly clock: Clock,
-  ) {}
-  private model(group: TagGroupEntity): TagGroupModel {
-    const now = new Date(this.clock.now());
-    return new TagGroupModel({ ...group, createdTime: now, updatedTime: now, isActive: 1 });
-  }
-  async save(group: TagGroupEntity) {
-    await this.db.save(this.model(group));
-  }
-  updateName(group: TagGroupEntity) {
-    return this.db.updateName(group);
-  }
-  async removed(id: number) {
-    await this.db.removed(id);
-  }
-  matchUpdateGroupsSort(groups: readonly TagGroupEntity[]) {
-    return this.db.reOrderGroupList(groups);
-  }
-  updateFromCloud(group: TagGroupEntity) {
-    return this.db.update(this.model(group));
-  }
-  async selectAll() {
-    return (await this.db.selectAll()).map(toGroup);
   }
 }
 

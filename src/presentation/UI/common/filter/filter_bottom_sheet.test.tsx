@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TagModel } from '../../../../infrastructure/datasources/local/model/tag_model';
-import { TagDB } from '../../../../infrastructure/datasources/local/tag_db';
+import { CategoryService } from '../../../../domain/category/category_service';
+import { TagEntity } from '../../../../domain/category/tag';
+import { SETTINGS_KEY } from '../../../logic/settings_logic';
 import { PageNavigatorHost } from '../../../router/page_navigator';
 import { useTexts } from '../../../core/texts';
 import { createUiTestApp, type UiTestApp } from '../../../testing/ui_test_app';
@@ -37,18 +38,24 @@ class SignedIn extends SignInGate {
 
 /** The app over a folder of its own, with two tags of ours: 50 live, 51 removed. */
 async function appWithTags(locale = 'en'): Promise<UiTestApp> {
-  const app = await createUiTestApp({ locale, root: mkdtempSync(join(tmpdir(), 'filter-')) });
+  const app = await createUiTestApp({
+    locale,
+    root: mkdtempSync(join(tmpdir(), 'filter-')),
+    // The tag provider loads once the agreement is accepted.
+    preferences: {
+      [SETTINGS_KEY]: JSON.stringify({ currentLocale: locale, isAgreeAgreement: true }),
+    },
+  });
   app.container.constant(SignInGate, new SignedIn());
-  const tags = app.container.get(TagDB);
+  const category = app.container.get(CategoryService);
   const now = new Date();
   for (const [id, tagName, color] of [
     [50, 'Reading', 0xff3366cc],
     [51, 'Chess', 0xffcc3333],
   ] as const) {
-    await tags.insert(
-      new TagModel({
+    await category.saveTag(
+      new TagEntity({
         id,
-        tagCode: '',
         tagName,
         tagGroupId: 1,
         isActive: 1,
@@ -59,7 +66,7 @@ async function appWithTags(locale = 'en'): Promise<UiTestApp> {
       }),
     );
   }
-  await tags.removed(51);
+  await category.removeTag(51);
   return app;
 }
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { TagGroupEntity } from '../../../../../domain/category/tag_group_repository';
-import type { TagEntity } from '../../../../../domain/category/tag_repository';
+import type { TagData } from '../../../../../application/data/tag_data';
+import type { TagGroupEntity } from '../../../../../domain/category/tag_group';
 import { useTexts } from '../../../../core/texts';
 import { cssColor } from '../../../../style/css_variables';
 import text from '../../../../style/text.module.css';
@@ -21,8 +21,8 @@ export function TagSelectionSheet({
   groups,
 }: {
   selectedIds: readonly string[];
-  tags: readonly TagEntity[];
-  groups: readonly TagGroupEntity[];
+  tags: readonly TagData[];
+  groups: ReadonlyMap<number, TagGroupEntity>;
 }) {
   const texts = useTexts();
   const route = useSheetRoute();
@@ -67,7 +67,7 @@ export function TagSelectionSheet({
             <div className={styles.options}>
               {groupTags.map((tag) => {
                 const on = picked.includes(tag.id);
-                const color = tag.color === null ? 'var(--color-primary)' : cssColor(tag.color);
+                const color = cssColor(tag.color);
                 return (
                   <button
                     key={tag.id}

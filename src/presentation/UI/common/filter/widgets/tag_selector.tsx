@@ -1,12 +1,11 @@
 import { useEffect, type CSSProperties } from 'react';
-import type { TagEntity } from '../../../../../domain/category/tag_repository';
-import { TagGroupReaderToken, TagReaderToken } from '../../../../../inject/tokens';
-import { useResolver } from '../../../../core/container_context';
+import type { TagData } from '../../../../../application/data/tag_data';
 import { useTexts } from '../../../../core/texts';
 import { cssColor } from '../../../../style/css_variables';
 import text from '../../../../style/text.module.css';
 import { useScreenViewModel, useWatch } from '../../../screen';
 import { usePopups } from '../../popup_host';
+import { useTagProvider } from '../../tag/tag_provider_context';
 import { useRunAction } from '../../utils/run_action';
 import { TagSelectionSheet } from './tag_selection_sheet';
 import {
@@ -17,12 +16,9 @@ import {
 import styles from './tag_selector.module.css';
 
 /** A tag's chip: its colour while live, grey and struck through once removed. */
-export function TagChip({ tag }: { tag: TagEntity }) {
-  const live = tag.isActive !== false;
-  const style =
-    live && tag.color !== null
-      ? ({ '--tag-color': cssColor(tag.color) } as CSSProperties)
-      : undefined;
+export function TagChip({ tag }: { tag: TagData }) {
+  const live = tag.isActive;
+  const style = live ? ({ '--tag-color': cssColor(tag.color) } as CSSProperties) : undefined;
   return (
     <span
       className={`${text.bodySmallFixHeight} ${styles.chip} ${live ? '' : styles.inactive}`}
@@ -45,27 +41,19 @@ export function TagSelector({
   onChanged: (ids: number[] | null) => void;
 }) {
   const texts = useTexts();
-  const resolver = useResolver();
+  const tagProvider = useTagProvider();
   const popups = usePopups();
   const runAction = useRunAction();
   const viewModel = useScreenViewModel(TagSelectorViewModel, (created) =>
     created.start(selectedTagIds),
   );
   const selected = useWatch(viewModel, (state) => state.selectedTags);
-  const tags = useWatch(viewModel, (state) => state.tags);
+  const tags = useWatch(tagProvider, (state) => state.tags);
   useEffect(() => viewModel.receive(selectedTagIds), [viewModel, selectedTagIds]);
-  useEffect(() => {
-    void runAction('load tags', () =>
-      viewModel.load({
-        tags: resolver.get(TagReaderToken),
-        groups: resolver.get(TagGroupReaderToken),
-      }),
-    );
-  }, [viewModel, resolver, runAction]);
 
   const open = () =>
     runAction('choose tags', async () => {
-      const { tags: all, groups } = viewModel.value;
+      const { tags: all, groups } = tagProvider.value;
       const picked = await popups.showModalSheet<string[]>(
         () => (
           <TagSelectionSheet

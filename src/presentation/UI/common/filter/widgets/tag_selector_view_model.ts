@@ -1,19 +1,14 @@
 import { StateData } from '../../../../../application/data/state_data';
+import type { TagData } from '../../../../../application/data/tag_data';
 import { ViewModel } from '../../../../../application/view_model';
 import { sameItems } from '../../../../../common/utils/list_utils';
-import type { TagGroupEntity } from '../../../../../domain/category/tag_group_repository';
-import type { TagEntity } from '../../../../../domain/category/tag_repository';
+import { HIDDEN_TAG_ID } from '../../../../../domain/category/tag';
+import type { TagGroupEntity } from '../../../../../domain/category/tag_group';
 
-/** The hidden tag that stands for "no tags". */
-export const HIDDEN_TAG_ID = -3;
-
-/** Nothing chosen: no identifiers, or the hidden tag alone. */
-export function containsOnlyDefaultTag(ids: readonly number[]): boolean {
-  return ids.every((id) => id === HIDDEN_TAG_ID);
-}
+export { containsOnlyDefaultTag } from '../../../../../domain/category/tag_rules';
 
 /** The tags to show for the chosen identifiers, in the chosen order; unknown ones drop out. */
-export function chosenTags(ids: readonly number[], tags: readonly TagEntity[]): TagEntity[] {
+export function chosenTags(ids: readonly number[], tags: readonly TagData[]): TagData[] {
   const byId = new Map(tags.map((tag) => [tag.id, tag]));
   return ids
     .filter((id) => id !== HIDDEN_TAG_ID)
@@ -25,12 +20,12 @@ export function chosenTags(ids: readonly number[], tags: readonly TagEntity[]): 
 
 /** Live groups by position, each with its live tags by position; empty groups drop out. */
 export function groupedTags(
-  groups: readonly TagGroupEntity[],
-  tags: readonly TagEntity[],
-): { group: TagGroupEntity; tags: TagEntity[] }[] {
-  const live = tags.filter((tag) => tag.isActive !== false && tag.id !== HIDDEN_TAG_ID);
-  return [...groups]
-    .filter((group) => group.isActive !== false)
+  groups: ReadonlyMap<number, TagGroupEntity>,
+  tags: readonly TagData[],
+): { group: TagGroupEntity; tags: TagData[] }[] {
+  const live = tags.filter((tag) => tag.isActive && tag.id !== HIDDEN_TAG_ID);
+  return [...groups.values()]
+    .filter((group) => group.isActive === 1)
     .sort((a, b) => a.sort - b.sort)
     .map((group) => ({
       group,
@@ -42,50 +37,23 @@ export function groupedTags(
 }
 
 export class TagSelectorData extends StateData {
-  constructor(
-    readonly selectedTags: readonly number[],
-    readonly tags: readonly TagEntity[],
-    readonly groups: readonly TagGroupEntity[],
-  ) {
+  constructor(readonly selectedTags: readonly number[]) {
     super();
   }
 
   protected get props() {
-    return [this.selectedTags, this.tags, this.groups];
-  }
-
-  copyWith({
-    selectedTags = this.selectedTags,
-    tags = this.tags,
-    groups = this.groups,
-  }: {
-    selectedTags?: readonly number[];
-    tags?: readonly TagEntity[];
-    groups?: readonly TagGroupEntity[];
-  }): TagSelectorData {
-    return new TagSelectorData(selectedTags, tags, groups);
+    return [this.selectedTags];
   }
 }
 
-/** The chosen tag identifiers of a tag field, and the tags it can show. */
+/** The chosen tag identifiers of a tag field; the tags themselves come from the tag provider. */
 export class TagSelectorViewModel extends ViewModel<TagSelectorData> {
   constructor() {
-    super(new TagSelectorData([], [], []));
+    super(new TagSelectorData([]));
   }
 
   start(ids: readonly number[]): void {
-    this.stateData = this.value.copyWith({ selectedTags: [...ids] });
-  }
-
-  async load(readers: {
-    tags: { selectAll(): Promise<TagEntity[]> };
-    groups: { selectAll(): Promise<TagGroupEntity[]> };
-  }): Promise<void> {
-    const [tags, groups] = await Promise.all([
-      readers.tags.selectAll(),
-      readers.groups.selectAll(),
-    ]);
-    this.stateData = this.value.copyWith({ tags, groups });
+    this.stateData = new TagSelectorData([...ids]);
   }
 
   /** The owner's identifiers replace the choice when their contents differ. */

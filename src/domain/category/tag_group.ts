@@ -1,0 +1,92 @@
+import * as v from 'valibot';
+import { localIsoText } from '../../common/utils/local_iso_text';
+import { jsonInteger as integer, jsonTime as isoTime } from './category_json';
+
+const TagGroupJson = v.object({
+  id: integer,
+  tagGroupName: v.string(),
+  sort: integer,
+  isActive: integer,
+  createdTime: isoTime,
+  updatedTime: isoTime,
+});
+
+export interface TagGroupFields {
+  readonly id: number;
+  readonly tagGroupName: string;
+  readonly sort: number;
+  /** 1 live, 0 removed (soft). */
+  readonly isActive: number;
+  readonly createdTime: Date;
+  readonly updatedTime: Date;
+  /** Only the coloured query sets it; never stored, never in JSON. */
+  readonly color?: number | null;
+}
+
+/** A stored tag group, one row of `t_tag_group`. */
+export class TagGroupEntity {
+  readonly id: number;
+  readonly tagGroupName: string;
+  readonly sort: number;
+  readonly isActive: number;
+  readonly createdTime: Date;
+  readonly updatedTime: Date;
+  readonly color: number | null;
+
+  constructor(fields: TagGroupFields) {
+    this.id = fields.id;
+    this.tagGroupName = fields.tagGroupName;
+    this.sort = fields.sort;
+    this.isActive = fields.isActive;
+    this.createdTime = fields.createdTime;
+    this.updatedTime = fields.updatedTime;
+    this.color = fields.color ?? null;
+  }
+
+  get isLive(): boolean {
+    return this.isActive === 1;
+  }
+
+  /** The one copy operation: the same group with a display colour. */
+  copyWith(color: number): TagGroupEntity {
+    return new TagGroupEntity({ ...this.fields(), color });
+  }
+
+  /** A copy with another position, for storing a new order. */
+  withSort(sort: number): TagGroupEntity {
+    return new TagGroupEntity({ ...this.fields(), sort });
+  }
+
+  /** A copy with another name, for a rename. */
+  withName(tagGroupName: string): TagGroupEntity {
+    return new TagGroupEntity({ ...this.fields(), tagGroupName });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      tagGroupName: this.tagGroupName,
+      sort: this.sort,
+      isActive: this.isActive,
+      createdTime: localIsoText(this.createdTime),
+      updatedTime: localIsoText(this.updatedTime),
+    };
+  }
+
+  /** All six keys are required; the group comes back without colour. */
+  static fromJson(json: unknown): TagGroupEntity {
+    return new TagGroupEntity(v.parse(TagGroupJson, json));
+  }
+
+  private fields(): TagGroupFields {
+    return {
+      id: this.id,
+      tagGroupName: this.tagGroupName,
+      sort: this.sort,
+      isActive: this.isActive,
+      createdTime: this.createdTime,
+      updatedTime: this.updatedTime,
+      color: this.color,
+    };
+  }
+}

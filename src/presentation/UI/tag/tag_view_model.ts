@@ -1,0 +1,239 @@
+import type { Subscription } from 'rxjs';
+import type { Logger } from '../../../application/common/logger';
+import { ValueNotifier } from '../../../application/common/value_notifier';
+import { StateData } from '../../../application/data/state_data';
+import { TagGroupData, TagProperty, TagViewData } from '../../../application/data/tag_data';
+import { ViewModel } from '../../../application/view_model';
+import type { Clock } from '../../../common/utils/clock';
+import type { CategoryService } from '../../../domain/category/category_service';
+import { TagEntity } from '../../../domain/category/tag';
+import { reorderedSorts } from '../../../domain/category/tag_rules';
+import { FocusNode } from '../common/tag/focus_node';
+
+/** The tag screen's state; equal by value over all five fields. */
+export class TagScreenData extends StateData {
+  constructor(
+    readonly isLoading: boolean = true,
+    readonly selectedTagGroupId: number | null = null,
+    readonly tagGroupList: readonly TagGroupData[] = [],
+    readonly allActiveTags: readonly TagViewData[] = [],
+    readonly updatingTag: TagViewData | null = null,
+  ) {
+    super();
+  }
+
+  protected get props() {
+    return [
+      this.isLoading,
+      this.selectedTagGroupId,
+      this.tagGroupList,
+      this.allActiveTags,
+      this.updatingTag,
+    ];
+  }
+
+  /** The live tags of the selected group, in list order. */
+  get selectedGroupTags(): TagViewData[] {
+    return this.allActiveTags.filter((tag) => tag.tagGroupId === this.selectedTagGroupId);
+  }
+}
+
+export interface TagUpdate {
+  allActiveTags?: readonly TagViewData[];
+  isLoading?: boolean;
+  /** Only when true is `updatingTag` taken, so that leaving it out clears the edited tag. */
+  isUpdateEvent?: boolean;
+  selectedTagGroupId?: number | null;
+  tagGroupList?: readonly TagGroupData[];
+  updatingTag?: TagViewData | null;
+}
+
+export interface TagViewModelDeps {
+  category: CategoryService;
+  clock: Clock;
+  log: Logger;
+}
+
+/**
+ * The tag screen: the live groups as pages, the live tags, the edited tag and the footer's
+ * focused property. It reloads on the category service's refresh signal.
+ */
+export class TagViewModel extends ViewModel<TagScreenData> {
+  /** The page of the tag groups shown, from 0. */
+  readonly pageController = new ValueNotifier(0);
+  tagEditController!: ValueNotifier<string>;
+  focusPropertyNotifier!: ValueNotifier<TagProperty>;
+  tagColorNotifier!: ValueNotifier<number | null>;
+  tagGroupIdNotifier!: ValueNotifier<number | null>;
+  inputFocusNode!: FocusNode;
+  private loading: Promise<void> = Promise.resolve();
+  private readonly cleanups: (() => void)[] = [];
+  private refresh: Subscription | null = null;
+
+  constructor(private readonly deps: TagViewModelDeps) {
+    super(new TagScreenData());
+  }
+
+  /** The last load started; resolves when it ended, failed loads included. */
+  get loaded(): Promise<void> {
+    return this.loading;
+  }
+
+  init(): void {
+    this.inputFocusNode = new FocusNode();
+    this.tagEditController = new ValueNotifier('');
+    this.focusPropertyNotifier = new ValueNotifier<TagProperty>(TagProperty.name);
+    this.tagColorNotifier = new ValueNotifier<number | null>(null);
+    this.tagGroupIdNotifier = new ValueNotifier<number | null>(null);
+    this.startLoad();
+    // The name field has the focus exactly while the name is the focused property.
+    this.cleanups.push(
+      this.focusPropertyNotifier.addListener(() => {
+        const property = this.focusPropertyNotifier.value;
+        if (property === TagProperty.name && !this.inputFocusNode.hasFocus) {
+          this.inputFocusNode.requestFocus();
+        } else if (property !== TagProperty.name && this.inputFocusNode.hasFocus) {
+          this.inputFocusNode.unfocus();
+        }
+      }),
+      this.inputFocusNode.addListener(() => {
+        if (this.inputFocusNode.hasFocus) this.focusPropertyNotifier.value = TagProperty.name;
+      }),
+    );
+    this.refresh = this.deps.category.addRefreshListener(() => this.startLoad());
+  }
+
+  async initList(): Promise<void> {
+    const tags = (await this.deps.category.queryAllTags())
+      .map((tag) => TagViewData.fromEntity(tag))
+      .filter((tag) => tag.isActive === 1);
+    const groups = (await this.deps.category.getActiveGroups()).map(
+      (group) => new TagGroupData(group.id, group.tagGroupName, group.sort, 1, null),
+    );
+    const current = this.value.selectedTagGroupId;
+    // A reload keeps the page of the group shown while that group is still live.
+    const selected = groups.some((group) => group.id === current)
+      ? current
+      : (groups[0]?.id ?? null);
+    this._updateState({
+      tagGroupList: groups,
+      selectedTagGroupId: selected,
+      allActiveTags: tags,
+      isLoading: false,
+    });
+  }
+
+  _updateState(update: TagUpdate): void {
+    const state = this.value;
+    this.stateData = new TagScreenData(
+      update.isLoading ?? state.isLoading,
+      update.selectedTagGroupId ?? state.selectedTagGroupId,
+      update.tagGroupList ?? state.tagGroupList,
+      update.allActiveTags ?? state.allActiveTags,
+      update.isUpdateEvent === true ? (update.updatingTag ?? null) : state.updatingTag,
+    );
+  }
+
+  /** Shows the page of the group. */
+  selectGroup(groupId: number): void {
+    const page = this.value.tagGroupList.findIndex((group) => group.id === groupId);
+    if (page < 0) return;
+    this.pageController.value = page;
+    this._updateState({ selectedTagGroupId: groupId });
+  }
+
+  /** Starts editing the tag (null: a new tag in the selected group) with the name focused. */
+  editTag(tag: TagViewData | null): void {
+    this.tagEditController.value = tag?.tagName ?? '';
+    this.tagColorNotifier.value = tag?.color ?? null;
+    this.tagGroupIdNotifier.value = tag?.tagGroupId ?? this.value.selectedTagGroupId;
+    this._updateState({ isUpdateEvent: true, updatingTag: tag });
+    this.focusPropertyNotifier.value = TagProperty.name;
+  }
+
+  /** Leaves the edit without storing anything. */
+  closeEditing(): void {
+    this._updateState({ isUpdateEvent: true });
+    this.inputFocusNode.unfocus();
+  }
+
+  /**
+   * Stores the edit: a new tag takes the next key and sort, an existing one its new name, colour
+   * and group. An empty name stores nothing and answers false.
+   */
+  async submit(): Promise<boolean> {
+    const name = this.tagEditController.value.trim();
+    const groupId = this.tagGroupIdNotifier.value ?? this.value.selectedTagGroupId;
+    if (name === '' || groupId === null) return false;
+    const editing = this.value.updatingTag;
+    const category = this.deps.category;
+    if (editing) {
+      const [stored] = await category.getTagsByIds([String(editing.id)]);
+      if (!stored) return false;
+      await category.updateTag(
+        stored.copyWith({
+          tagName: name,
+          tagGroupId: groupId,
+          color: this.tagColorNotifier.value ?? stored.color,
+        }),
+      );
+    } else {
+      const now = new Date(this.deps.clock.now());
+      await category.saveTag(
+        new TagEntity({
+          id: await category.getNewTagId(),
+          tagName: name,
+          tagGroupId: groupId,
+          isActive: 1,
+          sort: await category.getTagMaxSort(),
+          color: this.tagColorNotifier.value,
+          createdTime: now,
+          updatedTime: now,
+        }),
+      );
+    }
+    this.closeEditing();
+    return true;
+  }
+
+  async removeTag(id: number): Promise<void> {
+    if (this.value.updatingTag?.id === id) this.closeEditing();
+    await this.deps.category.removeTag(id);
+  }
+
+  /**
+   * A drop in the selected group's list: the list shows the new order at once, and every tag
+   * whose number changes is stored in one transaction; the reload that follows shows the same.
+   */
+  async reorderTags(from: number, to: number): Promise<void> {
+    const state = this.value;
+    const visible = state.selectedGroupTags;
+    const { order, changed } = reorderedSorts(visible, from, to, (tag, sort) =>
+      tag.copyWith({ sort }),
+    );
+    if (changed.length === 0) return;
+    const queue = [...order];
+    this._updateState({
+      allActiveTags: state.allActiveTags.map((tag) =>
+        tag.tagGroupId === state.selectedTagGroupId ? queue.shift()! : tag,
+      ),
+    });
+    const stored = await this.deps.category.getTagsByIds(changed.map((tag) => String(tag.id)));
+    const sorts = new Map(changed.map((tag) => [tag.id, tag.sort]));
+    await this.deps.category.matchUpdateTagSort(
+      stored.map((tag) => tag.copyWith({ sort: sorts.get(tag.id) ?? null })),
+    );
+  }
+
+  override dispose(): void {
+    this.refresh?.unsubscribe();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    super.dispose();
+  }
+
+  private startLoad(): void {
+    this.loading = this.initList().catch((error: unknown) =>
+      this.deps.log.exception('加载标签失败', error),
+    );
+  }
+}
