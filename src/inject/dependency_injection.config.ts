@@ -32,10 +32,10 @@ import { CategoryService } from '../domain/category/category_service';
 import { RefreshSignal } from '../application/common/refresh_service';
 import { TimerDebouncer } from '../application/common/timer_debouncer';
 import { TagProvider } from '../presentation/UI/common/tag/tag_provider';
-import { TagGroupSelectorViewModel } from '../presentation/UI/common/tag/tag_group_selector_view_model';
-import { TagFormRowViewModel } from '../presentation/UI/common/tag/tag_form_row_view_model';
-import { TagViewModel } from '../presentation/UI/tag/tag_view_model';
-import { TagGroupViewModel } from '../presentation/UI/tag_group/tag_group_view_model';
+import type { TagGroupSelectorViewModel } from '../presentation/UI/common/tag/tag_group_selector_view_model';
+import type { TagFormRowViewModel } from '../presentation/UI/common/tag/tag_form_row_view_model';
+import type { TagViewModel } from '../presentation/UI/tag/tag_view_model';
+import type { TagGroupViewModel } from '../presentation/UI/tag_group/tag_group_view_model';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { EventDbTimeBlockSource } from '../infrastructure/repository/event_db_time_block_source';
 import { HttpClient } from '../infrastructure/common/http_client';
@@ -62,19 +62,19 @@ import {
   TextInputSheetViewModel,
 } from '../presentation/UI/common/pop_bottom_sheet_view_model';
 import { ZoomBarViewModel } from '../presentation/UI/common/zoom_bar_view_model';
-import { CupertinoTimeInputViewModel } from '../presentation/UI/common/cupertino_time_input_view_model';
-import { DateTimePickerController } from '../presentation/UI/common/date_time_picker/controller/date_time_picker_controller';
-import { QivCalendarDataPickerViewModel } from '../presentation/widgets/qiv_calendar_data_picker_view_model';
-import { TagKeywordsFieldViewModel } from '../presentation/UI/common/tag_keywords_field_view_model';
-import { FilterBottomSheetViewModel } from '../presentation/UI/common/filter/filter_bottom_sheet_view_model';
-import {
+import type { CupertinoTimeInputViewModel } from '../presentation/UI/common/cupertino_time_input_view_model';
+import type { DateTimePickerController } from '../presentation/UI/common/date_time_picker/controller/date_time_picker_controller';
+import type { QivCalendarDataPickerViewModel } from '../presentation/widgets/qiv_calendar_data_picker_view_model';
+import type { TagKeywordsFieldViewModel } from '../presentation/UI/common/tag_keywords_field_view_model';
+import type { FilterBottomSheetViewModel } from '../presentation/UI/common/filter/filter_bottom_sheet_view_model';
+import type {
   TagSelectionSheetViewModel,
   TagSelectorViewModel,
 } from '../presentation/UI/common/filter/widgets/tag_selector_view_model';
-import { DynamicFormScreenViewModel } from '../presentation/UI/common/form/widgets/dynamic_form_screen_view_model';
-import { TimerPickerViewModel } from '../presentation/UI/common/form/widgets/timer_picker_view_model';
-import { TimeInputViewModel } from '../presentation/UI/common/time_input_view_model';
-import { TimeBlockEventListViewModel } from '../presentation/UI/time_line/widgets/time_block_event_list_view_model';
+import type { DynamicFormScreenViewModel } from '../presentation/UI/common/form/widgets/dynamic_form_screen_view_model';
+import type { TimerPickerViewModel } from '../presentation/UI/common/form/widgets/timer_picker_view_model';
+import type { TimeInputViewModel } from '../presentation/UI/common/time_input_view_model';
+import type { TimeBlockEventListViewModel } from '../presentation/UI/time_line/widgets/time_block_event_list_view_model';
 import { DragAndDropListGroupViewModel } from '../presentation/UI/common/drag_and_drop_list_group/drag_and_drop_list_group_view_model';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
 import { StatusButtonViewModel } from '../presentation/UI/common/status_button_view_model';
@@ -85,9 +85,9 @@ import { SearchInputViewModel } from '../presentation/UI/common/search_input_vie
 import { AppHaptics } from '../presentation/UI/common/app_haptics';
 import { ImageCache } from '../presentation/UI/common/image_cache';
 import { ImageFadeViewModel } from '../presentation/UI/common/image_fade_view_model';
-import { PhotoGalleryViewModel } from '../presentation/UI/common/photo_list/photo_gallery_view_model';
-import { PhotoWallViewModel } from '../presentation/UI/common/photo_list/photo_wall_view_model';
-import { PhotoListViewModel } from '../presentation/UI/common/photo_list/photo_list_view_model';
+import type { PhotoGalleryViewModel } from '../presentation/UI/common/photo_list/photo_gallery_view_model';
+import type { PhotoWallViewModel } from '../presentation/UI/common/photo_list/photo_wall_view_model';
+import type { PhotoListViewModel } from '../presentation/UI/common/photo_list/photo_list_view_model';
 import { ViewModelFactoryImpl } from '../presentation/view_model_factory';
 import { HomeScreenController } from '../presentation/UI/home/home_screen_controller';
 import { AgreementViewModel } from '../presentation/UI/onboarding/agreement_view_model';
@@ -352,47 +352,51 @@ function registerCommonUi(c: AppContainer): void {
     (r) => new ImageCache(r.get(T.FileStoreToken), r.get(T.ImageDecoderToken)),
   );
   c.register(ImageFadeViewModel, 'factory', () => new ImageFadeViewModel());
-  c.register(PhotoListViewModel, 'factory', () => new PhotoListViewModel());
-  c.register(PhotoGalleryViewModel, 'factory', () => new PhotoGalleryViewModel());
-  c.register(PhotoWallViewModel, 'factory', () => new PhotoWallViewModel());
+  c.registerDeferred<typeof PhotoListViewModel>('PhotoListViewModel', (Type) => new Type());
+  c.registerDeferred<typeof PhotoGalleryViewModel>('PhotoGalleryViewModel', (Type) => new Type());
+  c.registerDeferred<typeof PhotoWallViewModel>('PhotoWallViewModel', (Type) => new Type());
   c.register(TextInputSheetViewModel, 'factory', () => new TextInputSheetViewModel());
   c.register(KeywordsSheetViewModel, 'factory', () => new KeywordsSheetViewModel());
   c.register(SwitchButtonViewModel, 'factory', () => new SwitchButtonViewModel());
   c.register(AppColorPickerViewModel, 'factory', () => new AppColorPickerViewModel());
   c.register(DragAndDropListGroupViewModel, 'factory', () => new DragAndDropListGroupViewModel());
   c.register(ZoomBarViewModel, 'factory', () => new ZoomBarViewModel());
-  c.register(CupertinoTimeInputViewModel, 'factory', () => new CupertinoTimeInputViewModel());
-  c.register(
-    DateTimePickerController,
-    'factory',
-    (r) =>
-      new DateTimePickerController(
-        r.get(T.ClockToken),
-        r.get(T.LoggerToken),
-        () => r.get(LocaleLogic).current,
-      ),
+  c.registerDeferred<typeof CupertinoTimeInputViewModel>(
+    'CupertinoTimeInputViewModel',
+    (Type) => new Type(),
   );
-  c.register(QivCalendarDataPickerViewModel, 'factory', () => new QivCalendarDataPickerViewModel());
-  c.register(TagKeywordsFieldViewModel, 'factory', () => new TagKeywordsFieldViewModel());
-  c.register(FilterBottomSheetViewModel, 'factory', () => new FilterBottomSheetViewModel());
-  c.register(TagSelectorViewModel, 'factory', () => new TagSelectorViewModel());
-  c.register(TagSelectionSheetViewModel, 'factory', () => new TagSelectionSheetViewModel());
-  c.register(
-    DynamicFormScreenViewModel,
-    'factory',
-    (r) => new DynamicFormScreenViewModel(r.get(T.LoggerToken)),
+  c.registerDeferred<typeof DateTimePickerController>(
+    'DateTimePickerController',
+    (Type, r) =>
+      new Type(r.get(T.ClockToken), r.get(T.LoggerToken), () => r.get(LocaleLogic).current),
   );
-  c.register(TimerPickerViewModel, 'factory', () => new TimerPickerViewModel());
-  c.register(TimeInputViewModel, 'factory', () => new TimeInputViewModel());
-  c.register(
-    TimeBlockEventListViewModel,
-    'factory',
-    (r) =>
-      new TimeBlockEventListViewModel(
-        r.get(T.TimeBlockEventSourceToken),
-        r.get(T.ClockToken),
-        r.get(T.LoggerToken),
-      ),
+  c.registerDeferred<typeof QivCalendarDataPickerViewModel>(
+    'QivCalendarDataPickerViewModel',
+    (Type) => new Type(),
+  );
+  c.registerDeferred<typeof TagKeywordsFieldViewModel>(
+    'TagKeywordsFieldViewModel',
+    (Type) => new Type(),
+  );
+  c.registerDeferred<typeof FilterBottomSheetViewModel>(
+    'FilterBottomSheetViewModel',
+    (Type) => new Type(),
+  );
+  c.registerDeferred<typeof TagSelectorViewModel>('TagSelectorViewModel', (Type) => new Type());
+  c.registerDeferred<typeof TagSelectionSheetViewModel>(
+    'TagSelectionSheetViewModel',
+    (Type) => new Type(),
+  );
+  c.registerDeferred<typeof DynamicFormScreenViewModel>(
+    'DynamicFormScreenViewModel',
+    (Type, r) => new Type(r.get(T.LoggerToken)),
+  );
+  c.registerDeferred<typeof TimerPickerViewModel>('TimerPickerViewModel', (Type) => new Type());
+  c.registerDeferred<typeof TimeInputViewModel>('TimeInputViewModel', (Type) => new Type());
+  c.registerDeferred<typeof TimeBlockEventListViewModel>(
+    'TimeBlockEventListViewModel',
+    (Type, r) =>
+      new Type(r.get(T.TimeBlockEventSourceToken), r.get(T.ClockToken), r.get(T.LoggerToken)),
   );
   c.register(
     T.DelayedLoaderToken,
@@ -608,30 +612,26 @@ function registerRecordTags(c: AppContainer): void {
       }),
   );
   const texts = (r: Resolver) => () => r.get(LocaleLogic).current;
-  c.register(
-    TagGroupSelectorViewModel,
-    'factory',
-    (r) => new TagGroupSelectorViewModel(r.get(CategoryService), texts(r)),
+  c.registerDeferred<typeof TagGroupSelectorViewModel>(
+    'TagGroupSelectorViewModel',
+    (Type, r) => new Type(r.get(CategoryService), texts(r)),
   );
-  c.register(
-    TagFormRowViewModel,
-    'factory',
-    (r) => new TagFormRowViewModel(r.get(CategoryService), texts(r), r.get(T.ClockToken)),
+  c.registerDeferred<typeof TagFormRowViewModel>(
+    'TagFormRowViewModel',
+    (Type, r) => new Type(r.get(CategoryService), texts(r), r.get(T.ClockToken)),
   );
-  c.register(
-    TagViewModel,
-    'factory',
-    (r) =>
-      new TagViewModel({
+  c.registerDeferred<typeof TagViewModel>(
+    'TagViewModel',
+    (Type, r) =>
+      new Type({
         category: r.get(CategoryService),
         clock: r.get(T.ClockToken),
         log: r.get(T.LoggerToken),
       }),
   );
-  c.register(
-    TagGroupViewModel,
-    'factory',
-    (r) => new TagGroupViewModel(r.get(CategoryService), r.get(T.LoggerToken)),
+  c.registerDeferred<typeof TagGroupViewModel>(
+    'TagGroupViewModel',
+    (Type, r) => new Type(r.get(CategoryService), r.get(T.LoggerToken)),
   );
 }
 

@@ -50,4 +50,25 @@ describe('AppContainer', () => {
       /Later is not registered/,
     );
   });
+
+  it('builds a deferred class from its first lookup, anew each time, by its key only', () => {
+    const c = new AppContainer();
+    const Name = token<string>('Name');
+    c.constant(Name, 'picker');
+    class Picker {
+      static readonly containerKey = 'Picker';
+      constructor(readonly name: string) {}
+    }
+    class Unkeyed {}
+    c.registerDeferred<typeof Picker>('Picker', (Type, r) => new Type(r.get(Name)));
+    expect(c.isRegistered(Picker)).toBe(true);
+    const first = c.get(Picker);
+    expect(first).toBeInstanceOf(Picker);
+    expect(first.name).toBe('picker');
+    expect(c.get(Picker)).not.toBe(first);
+    expect(() => c.get(Unkeyed)).toThrow(/Unkeyed is not registered/);
+    expect(() => c.registerDeferred<typeof Picker>('Picker', (Type) => new Type('x'))).toThrow(
+      /already registered/,
+    );
+  });
 });

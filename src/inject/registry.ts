@@ -20,6 +20,20 @@ const nameOf = <T>(key: Token<T>) =>
 
 export type Kind = 'factory' | 'eager' | 'lazy';
 
+/**
+ * A view model class that the container builds without importing it: its key names its
+ * registration, so the class arrives with the screen that uses it and not with the first screen.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary per class
+export type DeferredClass<T = unknown> = (new (...args: any[]) => T) & {
+  readonly containerKey: string;
+};
+
+const deferredKeyOf = (key: unknown): string | undefined =>
+  typeof key === 'function' && 'containerKey' in key && typeof key.containerKey === 'string'
+    ? key.containerKey
+    : undefined;
+
 /** Lookups by type, and by type plus instance name. */
 export interface Resolver {
   get<T>(key: Token<T>, name?: string): T;
@@ -34,6 +48,7 @@ export class AppContainer implements Resolver {
   private readonly container = new Container();
   private readonly registered = new Set<string>();
   private readonly keys = new Map<unknown, number>();
+  private readonly deferred = new Map<string, (type: DeferredClass, c: Resolver) => unknown>();
 
   private registrationId<T>(key: Token<T>, name?: string): string {
     const raw = keyOf(key);
@@ -54,12 +69,37 @@ export class AppContainer implements Resolver {
     if (kind === 'eager') this.get(key, name);
   }
 
+  /**
+   * A factory for the class whose `containerKey` is `containerKey`; the class itself is taken
+   * from the first lookup, so the registration needs only its type.
+   */
+  registerDeferred<C extends DeferredClass>(
+    containerKey: string,
+    build: (type: C, c: Resolver) => InstanceType<C>,
+  ): void {
+    if (this.deferred.has(containerKey)) {
+      throw new Error(`${containerKey} is already registered`);
+    }
+    this.deferred.set(containerKey, build as (type: DeferredClass, c: Resolver) => unknown);
+  }
+
+  /** Binds a deferred class at its first lookup. */
+  private bindDeferred<T>(key: Token<T>, name?: string): void {
+    if (name !== undefined || 'symbol' in key) return;
+    const containerKey = deferredKeyOf(key);
+    const build = containerKey === undefined ? undefined : this.deferred.get(containerKey);
+    if (build === undefined) return;
+    const type = key as unknown as DeferredClass<T>;
+    this.register(key, 'factory', (c) => build(type, c) as T);
+  }
+
   constant<T>(key: Token<T>, value: T): void {
     this.register(key, 'eager', () => value);
   }
 
   get<T>(key: Token<T>, name?: string): T {
     const id = this.registrationId(key, name);
+    if (!this.registered.has(id)) this.bindDeferred(key, name);
     if (!this.registered.has(id)) {
       throw new Error(`${nameOf(key)}${name ? ` named "${name}"` : ''} is not registered`);
     }
@@ -70,6 +110,8 @@ export class AppContainer implements Resolver {
 
   /** Whether a lazy singleton or any registration exists, without building it. */
   isRegistered<T>(key: Token<T>, name?: string): boolean {
-    return this.registered.has(this.registrationId(key, name));
+    if (this.registered.has(this.registrationId(key, name))) return true;
+    const containerKey = name === undefined ? deferredKeyOf(key) : undefined;
+    return containerKey !== undefined && this.deferred.has(containerKey);
   }
 }

@@ -22,6 +22,7 @@ export class QivCalendarDataPickerData extends StateData {
 }
 
 export class QivCalendarDataPickerViewModel extends ViewModel<QivCalendarDataPickerData> {
+  static readonly containerKey = 'QivCalendarDataPickerViewModel';
   constructor() {
     super(new QivCalendarDataPickerData([], undefined));
   }

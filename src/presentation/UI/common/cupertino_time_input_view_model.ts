@@ -80,6 +80,7 @@ export function isValidDigit(digits: readonly string[], index: number, text: str
  * and the fourth digit of a valid time submits it.
  */
 export class CupertinoTimeInputViewModel extends ViewModel<CupertinoTimeInputData> {
+  static readonly containerKey = 'CupertinoTimeInputViewModel';
   constructor() {
     super(
       new CupertinoTimeInputData(

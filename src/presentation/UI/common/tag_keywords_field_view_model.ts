@@ -38,6 +38,7 @@ export class TagKeywordsFieldData extends StateData {
 }
 
 export class TagKeywordsFieldViewModel extends ViewModel<TagKeywordsFieldData> {
+  static readonly containerKey = 'TagKeywordsFieldViewModel';
   private alreadyAdded = '';
 
   constructor() {

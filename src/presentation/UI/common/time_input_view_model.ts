@@ -26,6 +26,7 @@ export class TimeInputData extends StateData {
  * the boxes keeps what was typed: the boxes show the value the caller was last given.
  */
 export class TimeInputViewModel extends ViewModel<TimeInputData> {
+  static readonly containerKey = 'TimeInputViewModel';
   private onChanged: (time: string) => void = () => undefined;
   private onComplete: () => void = () => undefined;
 

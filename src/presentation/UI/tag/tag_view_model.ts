@@ -59,6 +59,7 @@ export interface TagViewModelDeps {
  * focused property. It reloads on the category service's refresh signal.
  */
 export class TagViewModel extends ViewModel<TagScreenData> {
+  static readonly containerKey = 'TagViewModel';
   /** The page of the tag groups shown, from 0. */
   readonly pageController = new ValueNotifier(0);
   tagEditController!: ValueNotifier<string>;

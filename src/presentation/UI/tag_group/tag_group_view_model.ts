@@ -26,6 +26,7 @@ export class TagGroupScreenData extends StateData {
  * It reloads on the category service's refresh signal.
  */
 export class TagGroupViewModel extends ViewModel<TagGroupScreenData> {
+  static readonly containerKey = 'TagGroupViewModel';
   /** The text of the edited group's name. */
   readonly groupNameController = new ValueNotifier('');
   private loading: Promise<void> = Promise.resolve();

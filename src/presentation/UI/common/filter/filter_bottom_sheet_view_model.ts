@@ -16,6 +16,7 @@ export class FilterBottomSheetData extends StateData {
 
 /** Owns the sheet's `FilterValues` while it is open and releases them with itself. */
 export class FilterBottomSheetViewModel extends ViewModel<FilterBottomSheetData> {
+  static readonly containerKey = 'FilterBottomSheetViewModel';
   private _filterValues = new FilterValues([]);
 
   constructor() {

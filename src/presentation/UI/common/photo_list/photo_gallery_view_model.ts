@@ -21,6 +21,7 @@ export class PhotoGalleryData extends StateData {
 
 /** The pager's page, which a tap hands back when it closes the pager. */
 export class PhotoGalleryViewModel extends ViewModel<PhotoGalleryData> {
+  static readonly containerKey = 'PhotoGalleryViewModel';
   constructor() {
     super(new PhotoGalleryData());
   }

@@ -51,6 +51,7 @@ export interface PhotoListCallbacks {
  * writes nothing: its owner persists what the callbacks report.
  */
 export class PhotoListViewModel extends ViewModel<PhotoListData> {
+  static readonly containerKey = 'PhotoListViewModel';
   private attachmentIds: readonly string[] = [];
   private callbacks: PhotoListCallbacks = { onDelete: () => undefined, onReorder: () => undefined };
 

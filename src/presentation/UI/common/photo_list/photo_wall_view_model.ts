@@ -47,6 +47,7 @@ export class PhotoWallData extends StateData {
 
 /** The photo wall: all photos in a square grid, the current one moved cell by cell. */
 export class PhotoWallViewModel extends ViewModel<PhotoWallData> {
+  static readonly containerKey = 'PhotoWallViewModel';
   constructor() {
     super(new PhotoWallData());
   }

@@ -63,6 +63,7 @@ export class TagFormRowData extends StateData {
 
 /** The state of the tag row of forms and sheets. */
 export class TagFormRowViewModel extends ViewModel<TagFormRowData> {
+  static readonly containerKey = 'TagFormRowViewModel';
   private tagIds: string | null = null;
 
   constructor(

@@ -107,6 +107,7 @@ export function convent2Map(
 
 /** The state of the tag group selector: one page of chips per live group. */
 export class TagGroupSelectorViewModel extends ViewModel<TagGroupSelectorData> {
+  static readonly containerKey = 'TagGroupSelectorViewModel';
   private config: TagGroupSelectorConfig = {};
 
   constructor(

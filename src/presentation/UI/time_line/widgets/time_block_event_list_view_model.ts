@@ -26,6 +26,7 @@ export class TimeBlockEventListData extends StateData {
  * events meets it. Only the latest load lands: an older one that finishes later is dropped.
  */
 export class TimeBlockEventListViewModel extends ViewModel<TimeBlockEventListData> {
+  static readonly containerKey = 'TimeBlockEventListViewModel';
   private span: { from: number; to: number; isHideTime: boolean } | null = null;
   private history: Subscription | null = null;
   private latestLoad = 0;

@@ -135,6 +135,7 @@ const placeholder = new Date(0);
  * `EventTimeManager`; the axis view only draws from here and forwards taps, drags and zoom.
  */
 export class DateTimePickerController extends ViewModel<DateTimePickerData> {
+  static readonly containerKey = 'DateTimePickerController';
   private viewHeight = 0;
   private scroller: AxisScroller | null = null;
   private pendingScroll: { time: Date; label: string } | null = null;

@@ -48,6 +48,7 @@ export class TagSelectorData extends StateData {
 
 /** The chosen tag identifiers of a tag field; the tags themselves come from the tag provider. */
 export class TagSelectorViewModel extends ViewModel<TagSelectorData> {
+  static readonly containerKey = 'TagSelectorViewModel';
   constructor() {
     super(new TagSelectorData([]));
   }
@@ -78,6 +79,7 @@ export class TagSelectionSheetData extends StateData {
 }
 
 export class TagSelectionSheetViewModel extends ViewModel<TagSelectionSheetData> {
+  static readonly containerKey = 'TagSelectionSheetViewModel';
   constructor() {
     super(new TagSelectionSheetData([]));
   }

@@ -19,6 +19,7 @@ export class DynamicFormScreenData extends StateData {
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
 
 export class DynamicFormScreenViewModel extends ViewModel<DynamicFormScreenData> {
+  static readonly containerKey = 'DynamicFormScreenViewModel';
   constructor(private readonly log: Logger) {
     super(new DynamicFormScreenData(false, null));
   }

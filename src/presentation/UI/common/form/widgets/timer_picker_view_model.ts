@@ -45,6 +45,7 @@ export class TimerPickerData extends StateData {
 
 /** The two wheels of a length: hours and minutes. */
 export class TimerPickerViewModel extends ViewModel<TimerPickerData> {
+  static readonly containerKey = 'TimerPickerViewModel';
   private onDurationChanged: (minutes: number) => void = () => undefined;
 
   constructor() {
