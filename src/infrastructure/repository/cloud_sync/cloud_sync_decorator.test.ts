@@ -11,6 +11,7 @@ import type {
   TaskReviewEntity,
 } from '../../../domain/scrum/scrum_repository';
 import type { TagEntity } from '../../../domain/category/tag_repository';
+import type { QuickEventEntity } from '../../../domain/event_collection/quick_event';
 import type { MultimediaEntity } from '../../../domain/multimedia/multimedia_repository';
 import type {
   CloudSyncEventEntity,
@@ -305,13 +306,17 @@ const tag = (id: number, sort = 1): TagEntity => ({
   color: 0xff336699,
 });
 const group = (id: number, sort = 1) => ({ id, tagGroupName: `group ${id}`, sort });
-const quick = {
+const quick: QuickEventEntity = {
   id: 'q-1',
   title: 'Read',
+  isBreak2Todo: 0,
   tagIds: '1',
+  tags: null,
   sort: 0,
-  isBreak2Todo: false,
   consumingTime: HOUR,
+  isActive: 1,
+  createdTime: new Date(START_TIME),
+  updatedTime: new Date(START_TIME),
 };
 const chartConfig = (id: string, sort = 10): ChartConfig => ({
   id,

@@ -18,11 +18,12 @@ import { StatisticsCloudDecorator } from '../impl/statistics_cloud_decorator';
 import { TagCloudSyncDecorator } from '../impl/tag_cloud_sync_decorator';
 import { TagGroupCloudSyncDecorator } from '../impl/tag_group_cloud_sync_decorator';
 import { TaskCloudSyncDecorator } from '../impl/task_cloud_sync_decorator';
+import { TagDBReader } from '../../category/tag_readers';
+import { QuickEventRepository } from '../../quick_event_repository';
 import type { ChangeLogHarness } from './change_log_harness';
 import {
   TestEventRepository,
   TestMultimediaRepository,
-  TestQuickEventRepository,
   TestStatisticsRepository,
   TestTagGroupRepository,
   TestTagRepository,
@@ -79,7 +80,11 @@ export function decorateRecords(h: ChangeLogHarness) {
     event: new TestEventRepository(h.eventDB, h.clock),
     tag: new TestTagRepository(h.tagDB, h.clock),
     tagGroup: new TestTagGroupRepository(h.tagGroupDB, h.clock),
-    quickEvent: new TestQuickEventRepository(h.quickEventDB, h.clock),
+    quickEvent: new QuickEventRepository({
+      db: h.quickEventDB,
+      tags: new TagDBReader(h.tagDB),
+      resolution: { colorOf: (id) => 0xff000000 + id, defaultTagName: () => 'Tag' },
+    }),
     statistics: new TestStatisticsRepository(h.statisticsChartDB, h.eventDB, h.clock),
     multimedia: new TestMultimediaRepository(h.multimediaDB, h.eventDB, h.deps.files, h.deps.paths),
   };

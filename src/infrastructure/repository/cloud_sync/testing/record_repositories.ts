@@ -244,52 +244,6 @@ export class TestTagGroupRepository implements ITagGroupRepository {
   }
 }
 
-const toQuickEvent = (row: Row): QuickEventEntity => {
-  const model = QuickEventModel.fromJson(row);
-  return {
-    id: model.id,
-    title: model.title,
-    tagIds: model.tagIds,
-    sort: model.sort,
-    isBreak2Todo: model.isBreak2Todo === 1,
-    consumingTime: model.consumingTime,
-  };
-};
-
-export class TestQuickEventRepository implements IQuickEventRepository {
-  constructor(
-    private readonly db: QuickEventDB,
-    private readonly clock: Clock,
-  ) {}
-  private model(event: QuickEventEntity): QuickEventModel {
-    const now = new Date(this.clock.now());
-    return new QuickEventModel({
-      ...event,
-      isBreak2Todo: event.isBreak2Todo ? 1 : 0,
-      isActive: 1,
-      createdTime: now,
-      updatedTime: now,
-    });
-  }
-  save(event: QuickEventEntity) {
-    return this.db.insert(this.model(event));
-  }
-  update(event: QuickEventEntity) {
-    return this.db.update(this.model(event));
-  }
-  delete(id: string) {
-    return this.db.delete(id);
-  }
-  async selectOne(id: string) {
-    const row = await this.db.selectById(id);
-    return row ? toQuickEvent(row) : null;
-  }
-  async selectAll(query: QuickEventQuery = {}) {
-    const rows = await this.db.selectAllActive(query.eventType ?? undefined);
-    return rows.slice(0, query.limit ?? rows.length).map(toQuickEvent);
-  }
-}
-
 const toChart = (model: StatisticsChartModel): ChartConfig => ({
   id: model.id,
   statisticsChartType: model.statisticsChartType,
