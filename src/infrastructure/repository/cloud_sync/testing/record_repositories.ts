@@ -4,11 +4,6 @@ import type {
 } from '../../../../domain/category/tag_group_repository';
 import type { ITagRepository, TagEntity } from '../../../../domain/category/tag_repository';
 import type {
-  IQuickEventRepository,
-  QuickEventEntity,
-  QuickEventQuery,
-} from '../../../../domain/event_collection/quick_event_repository';
-import type {
   IMultimediaRepository,
   MultimediaEntity,
   MultimediaType,
@@ -28,17 +23,14 @@ import type {
 } from '../../../../domain/statistics/statistics_repository';
 import type { Clock } from '../../../../platform/clock/clock';
 import type { FileStore } from '../../../../platform/files/file_store';
-import type { Row } from '../../../../platform/sqlite/sqlite_driver';
 import type { PathUtils } from '../../../../common/utils/path_utils';
 import type { EventDB } from '../../../datasources/local/event_db';
 import { EventModel } from '../../../datasources/local/model/event_model';
 import { MultimediaModel } from '../../../datasources/local/model/multimedia_model';
-import { QuickEventModel } from '../../../datasources/local/model/quick_event_model';
 import { StatisticsChartModel } from '../../../datasources/local/model/statistics_chart_model';
 import { TagGroupModel } from '../../../datasources/local/model/tag_group_model';
 import { TagModel } from '../../../datasources/local/model/tag_model';
 import type { MultimediaDB } from '../../../datasources/local/multimedia_db';
-import type { QuickEventDB } from '../../../datasources/local/quick_event_db';
 import type { StatisticsChartDB } from '../../../datasources/local/statistics_chart_db';
 import type { TagDB } from '../../../datasources/local/tag_db';
 import type { TagGroupDB } from '../../../datasources/local/tag_group_db';
