@@ -241,4 +241,13 @@ export abstract class AppLocalizations {
   abstract readonly formUnknownCalendar: string;
   /** The check-in kind's title; the English one begins with a blank. */
   abstract readonly formCheckInTitle: string;
+  abstract readonly quickEventNoTag: string;
+  abstract readonly quickEventViewSettings: string;
+  abstract readonly quickEventShowDetails: string;
+  abstract readonly quickEventHideDetails: string;
+  abstract readonly quickEventGroupDisplay: string;
+  abstract readonly quickEventCompactOnSubtitle: string;
+  abstract readonly quickEventCompactOffSubtitle: string;
+  abstract readonly quickEventGroupingSubtitle: string;
+  abstract readonly eventTypeCheckInTitle: string;
 }

@@ -245,4 +245,13 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly formNoCalendar = '没有可用的日历';
   readonly formUnknownCalendar = '未知日历';
   readonly formCheckInTitle = ' Check-in';
+  readonly quickEventNoTag = 'No tag';
+  readonly quickEventViewSettings = 'View Settings';
+  readonly quickEventShowDetails = 'Show Details';
+  readonly quickEventHideDetails = 'Hide Details';
+  readonly quickEventGroupDisplay = 'Group Display';
+  readonly quickEventCompactOnSubtitle = 'Event tags are hidden, showing more content';
+  readonly quickEventCompactOffSubtitle = 'Event tags are shown, displaying fewer items';
+  readonly quickEventGroupingSubtitle = 'Group events by tags';
+  readonly eventTypeCheckInTitle = ' Check-in';
 }
