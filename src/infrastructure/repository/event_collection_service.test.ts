@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RefreshSignal } from '../../application/common/refresh_service';
-import { EventCollectionAggregateRoot } from '../../domain/event_collection/event_collection_aggregate_root';
-import {
+import type {
   EventCollectionService,
-  type QuickEventRecordService,
+  QuickEventRecordService,
 } from '../../domain/event_collection/event_collection_service';
 import type { QuickEventEntity } from '../../domain/event_collection/quick_event';
 import { ManualTimers } from '../../platform/testing/manual_timers';
@@ -12,7 +11,7 @@ import {
   START_TIME,
   type ChangeLogHarness,
 } from './cloud_sync/testing/change_log_harness';
-import { decorateRecords } from './cloud_sync/testing/decorated_repositories';
+import { quickEvent, quickEventService } from './testing/quick_event_fixtures';
 
 interface Started {
   readonly consumingTime: number;
@@ -35,18 +34,8 @@ class RecordCalls implements QuickEventRecordService<Started> {
   }
 }
 
-const quick = (id: string, title: string, consumingTime: number, sort = 0): QuickEventEntity => ({
-  id,
-  title,
-  isBreak2Todo: 0,
-  tagIds: '4,7',
-  tags: null,
-  sort,
-  consumingTime,
-  isActive: 1,
-  createdTime: new Date(START_TIME),
-  updatedTime: new Date(START_TIME),
-});
+const quick = (id: string, title: string, consumingTime: number, sort = 0) =>
+  quickEvent(id, { title, tagIds: '4,7', sort, consumingTime });
 
 let h: ChangeLogHarness;
 let service: EventCollectionService<Started>;
@@ -61,8 +50,7 @@ beforeEach(async () => {
   signals = 0;
   const refresh = new RefreshSignal({ call: (action) => action() }, h.clock, timers);
   refresh.addRefreshListener(() => signals++);
-  service = new EventCollectionService<Started>({
-    aggregateRoot: new EventCollectionAggregateRoot(decorateRecords(h).quickEvent),
+  service = quickEventService<Started>(h, {
     refresh,
     eventFactory: {
       created: (consumingTime, isBreak2Todo, tagIds, _taskId, title) => ({
@@ -74,7 +62,6 @@ beforeEach(async () => {
       }),
     },
     recordService: records,
-    clock: h.clock,
   });
 });
 

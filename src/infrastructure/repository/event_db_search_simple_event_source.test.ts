@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EventCollectionAggregateRoot } from '../../domain/event_collection/event_collection_aggregate_root';
-import { EventCollectionService } from '../../domain/event_collection/event_collection_service';
-import type { QuickEventEntity } from '../../domain/event_collection/quick_event';
+import type { EventCollectionService } from '../../domain/event_collection/event_collection_service';
 import { QuickEventTitleSuggestionSource } from '../../domain/event_collection/quick_event_title_suggestion_source';
 import { suggestEventTitles } from '../../domain/record/event_title_suggestions';
 import { eventRow } from '../datasources/local/testing/event_rows';
@@ -10,8 +8,8 @@ import {
   START_TIME,
   type ChangeLogHarness,
 } from './cloud_sync/testing/change_log_harness';
-import { decorateRecords } from './cloud_sync/testing/decorated_repositories';
 import { EventDbSearchSimpleEventSource } from './event_db_search_simple_event_source';
+import { quickEvent, quickEventService } from './testing/quick_event_fixtures';
 
 const MINUTE = 60_000;
 
@@ -23,21 +21,7 @@ let quickEvents: EventCollectionService;
 beforeEach(async () => {
   h = await createChangeLogHarness();
   history = new EventDbSearchSimpleEventSource(h.eventDB);
-  quickEvents = new EventCollectionService({
-    aggregateRoot: new EventCollectionAggregateRoot(decorateRecords(h).quickEvent),
-    refresh: {
-      notifierRefresh: () => undefined,
-      addRefreshListener: () => {
-        throw new Error('unused');
-      },
-    },
-    eventFactory: { created: () => null },
-    recordService: {
-      startFromNow: () => Promise.resolve(),
-      createClockInEvent: () => Promise.resolve(),
-    },
-    clock: h.clock,
-  });
+  quickEvents = quickEventService(h);
   source = new QuickEventTitleSuggestionSource(quickEvents, history);
 });
 
@@ -58,18 +42,8 @@ async function recorded(
   );
 }
 
-const quick = (title: string, consumingTime: number, sort: number): QuickEventEntity => ({
-  id: title,
-  title,
-  isBreak2Todo: 0,
-  tagIds: '9',
-  tags: null,
-  sort,
-  consumingTime,
-  isActive: 1,
-  createdTime: new Date(START_TIME),
-  updatedTime: new Date(START_TIME),
-});
+const quick = (title: string, consumingTime: number, sort: number) =>
+  quickEvent(title, { tagIds: '9', sort, consumingTime });
 
 describe('recorded titles from the event table', () => {
   it('gives live titles of the kind by time spent, ignoring ASCII case, newest first, each once', async () => {

@@ -2,15 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshSignal } from '../../../application/common/refresh_service';
 import type { Logger } from '../../../application/common/logger';
 import type { TagEntity } from '../../../domain/category/tag_repository';
-import { EventCollectionAggregateRoot } from '../../../domain/event_collection/event_collection_aggregate_root';
-import { EventCollectionService } from '../../../domain/event_collection/event_collection_service';
+import type { EventCollectionService } from '../../../domain/event_collection/event_collection_service';
 import type { QuickEventEntity } from '../../../domain/event_collection/quick_event';
 import {
   createChangeLogHarness,
-  START_TIME,
   type ChangeLogHarness,
 } from '../../../infrastructure/repository/cloud_sync/testing/change_log_harness';
-import { decorateRecords } from '../../../infrastructure/repository/cloud_sync/testing/decorated_repositories';
+import {
+  quickEvent,
+  quickEventService,
+} from '../../../infrastructure/repository/testing/quick_event_fixtures';
 import { ManualTimers } from '../../../platform/testing/manual_timers';
 import { QuickEventData } from './models/quick_event_data';
 import { QuickEventScreenData } from './models/quick_event_screen_data';
@@ -46,18 +47,8 @@ const log: Logger = {
   exception: (message) => (lines.push(message), Promise.resolve()),
 };
 
-const quick = (id: string, sort: number, consumingTime = -1): QuickEventEntity => ({
-  id,
-  title: id,
-  isBreak2Todo: 0,
-  tagIds: '-3',
-  tags: null,
-  sort,
-  consumingTime,
-  isActive: 1,
-  createdTime: new Date(START_TIME),
-  updatedTime: new Date(START_TIME),
-});
+const quick = (id: string, sort: number, consumingTime = -1) =>
+  quickEvent(id, { sort, consumingTime });
 
 let h: ChangeLogHarness;
 let service: EventCollectionService;
@@ -73,16 +64,7 @@ beforeEach(async () => {
   signals = 0;
   const refresh = new RefreshSignal({ call: (action) => action() }, h.clock, timers);
   refresh.addRefreshListener(() => signals++);
-  service = new EventCollectionService({
-    aggregateRoot: new EventCollectionAggregateRoot(decorateRecords(h).quickEvent),
-    refresh,
-    eventFactory: { created: () => null },
-    recordService: {
-      startFromNow: () => Promise.resolve(),
-      createClockInEvent: () => Promise.resolve(),
-    },
-    clock: h.clock,
-  });
+  service = quickEventService(h, { refresh });
 });
 
 const viewModel = () =>
