@@ -109,6 +109,16 @@ import {
 import { v1 as uuidV1, v4 as uuidV4 } from 'uuid';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
+import { EventCollectionAggregateRoot } from '../domain/event_collection/event_collection_aggregate_root';
+import { EventCollectionService } from '../domain/event_collection/event_collection_service';
+import { QuickEventTitleSuggestionSource } from '../domain/event_collection/quick_event_title_suggestion_source';
+import { QuickEventRepository } from '../infrastructure/repository/quick_event_repository';
+import { QuickEventCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/quick_event_cloud_sync_decorator';
+import { EventDbSearchSimpleEventSource } from '../infrastructure/repository/event_db_search_simple_event_source';
+import { ColorsUtils } from '../presentation/common/utils/colors_utils';
+import { QuickEventListController } from '../presentation/UI/quick_event/controllers/quick_event_list_controller';
+import { QuickEventViewController } from '../presentation/UI/quick_event/controllers/quick_event_view_controller';
+import { QuickEventViewModel } from '../presentation/UI/quick_event/quick_event_view_model';
 
 /** The platform's facilities, before every registration of the app. */
 function registerPlatform(c: AppContainer, platform: PlatformServices): void {
@@ -635,6 +645,106 @@ function registerRecordTags(c: AppContainer): void {
   );
 }
 
+/** Quick events: the repository behind its decorator, the service, the screens' models. */
+function registerQuickEvents(c: AppContainer): void {
+  c.register(
+    QuickEventRepository,
+    'lazy',
+    (r) =>
+      new QuickEventRepository({
+        db: r.get(QuickEventDB),
+        tags: r.get(TagRepository),
+        resolution: {
+          colorOf: (id) => ColorsUtils.generateByInt(id, false),
+          defaultTagName: () => r.get(LocaleLogic).current.defaultTagName,
+        },
+      }),
+  );
+  c.register(
+    QuickEventCloudSyncDecorator,
+    'lazy',
+    (r) =>
+      new QuickEventCloudSyncDecorator(r.get(QuickEventRepository), {
+        journal: r.get(BackupService),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  c.register(
+    EventCollectionAggregateRoot,
+    'lazy',
+    (r) => new EventCollectionAggregateRoot(r.get(QuickEventCloudSyncDecorator)),
+  );
+  // Starting a quick event goes through the record core.
+  c.register(T.QuickEventEventFactoryToken, 'lazy', (r) => r.get(EventEntityFactory));
+  c.register(T.QuickEventRecordServiceToken, 'lazy', (r) => r.get(RecordService));
+  c.register(
+    EventCollectionService,
+    'eager',
+    (r) =>
+      new EventCollectionService({
+        aggregateRoot: r.get(EventCollectionAggregateRoot),
+        refresh: new RefreshSignal(
+          new DelayedLoader(r.get(T.DebugConsoleToken), r.get(T.TimersToken), r.get(T.ClockToken)),
+          r.get(T.ClockToken),
+          r.get(T.TimersToken),
+          r.get(T.LoggerToken),
+        ),
+        eventFactory: {
+          created: (...args) => r.get(T.QuickEventEventFactoryToken).created(...args),
+        },
+        recordService: {
+          startFromNow: (event) => r.get(T.QuickEventRecordServiceToken).startFromNow(event),
+          createClockInEvent: (...args) =>
+            r.get(T.QuickEventRecordServiceToken).createClockInEvent(...args),
+        },
+        clock: r.get(T.ClockToken),
+      }),
+  );
+  c.register(
+    T.SearchSimpleEventQueryToken,
+    'lazy',
+    (r) => new EventDbSearchSimpleEventSource(r.get(EventDB)),
+  );
+  c.register(
+    T.EventTitleSuggestionSourceToken,
+    'lazy',
+    (r) =>
+      new QuickEventTitleSuggestionSource(
+        r.get(EventCollectionService),
+        r.get(T.SearchSimpleEventQueryToken),
+      ),
+  );
+  c.register(
+    QuickEventViewModel,
+    'factory',
+    (r) =>
+      new QuickEventViewModel({
+        service: r.get(EventCollectionService),
+        preferences: r.get(LocalStorage),
+        log: r.get(T.LoggerToken),
+        clock: r.get(T.ClockToken),
+        newId: () => uuidV1(),
+      }),
+  );
+  // One for the home shell: every quick-event list below it shares the view options.
+  c.register(QuickEventViewController, 'lazy', (r) => {
+    const controller = new QuickEventViewController(r.get(LocalStorage));
+    void controller.load();
+    return controller;
+  });
+  c.register(
+    QuickEventListController,
+    'factory',
+    (r) =>
+      new QuickEventListController({
+        log: r.get(T.LoggerToken),
+        timers: r.get(T.TimersToken),
+        afterFrame: (action) => r.get(T.TimersToken).setTimeout(action, 0),
+        noTagTitle: r.get(LocaleLogic).current.quickEventNoTag,
+      }),
+  );
+}
+
 /**
  * The registrations, one function per subsystem, in the fixed order. An eager singleton is built
  * on the spot, so it comes after everything it looks up; data-access classes are built on first
@@ -649,4 +759,5 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
   registerRecordPhotos(c);
   registerRecord(c);
   registerRecordTags(c);
+  registerQuickEvents(c);
 }

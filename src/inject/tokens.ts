@@ -29,6 +29,11 @@ import type { ImageDecoder } from '../platform/images/image_decoder';
 import type { ImageGallery } from '../platform/gallery/image_gallery';
 import type { MultimediaSource } from '../presentation/UI/common/photo_list/photo_data';
 import type { ITimeBlockEventSource } from '../application/services/time_block_event_source';
+import type {
+  QuickEventEventFactory,
+  QuickEventRecordService,
+} from '../domain/event_collection/event_collection_service';
+import type { SearchSimpleEventQuery } from '../domain/event_collection/quick_event_title_suggestion_source';
 import { token } from './registry';
 
 // Keys of the interfaces; classes are their own keys.
@@ -67,3 +72,10 @@ export const TimeBlockEventSourceToken = token<ITimeBlockEventSource>('TimeBlock
 export const DelayedLoaderToken = token<CancellableDebouncer>('DelayedLoader');
 export const RecordCoreDepsToken = token<RecordCoreDeps>('RecordCoreDeps');
 export const PomodoroStoreToken = token<PomodoroStore>('PomodoroStore');
+/** The record core's event factory and record service, as starting a quick event uses them. */
+export const QuickEventEventFactoryToken =
+  token<QuickEventEventFactory<unknown>>('QuickEventEventFactory');
+export const QuickEventRecordServiceToken =
+  token<QuickEventRecordService<unknown>>('QuickEventRecordService');
+/** The recorded-title search of the statistics service; read from the event table until then. */
+export const SearchSimpleEventQueryToken = token<SearchSimpleEventQuery>('SearchSimpleEventQuery');

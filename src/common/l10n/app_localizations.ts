@@ -253,4 +253,13 @@ export abstract class AppLocalizations {
   abstract readonly addTagGroup: string;
   /** The last group of a grouped list: records without a usable tag. */
   abstract readonly noTag: string;
+  abstract readonly quickEventNoTag: string;
+  abstract readonly quickEventViewSettings: string;
+  abstract readonly quickEventShowDetails: string;
+  abstract readonly quickEventHideDetails: string;
+  abstract readonly quickEventGroupDisplay: string;
+  abstract readonly quickEventCompactOnSubtitle: string;
+  abstract readonly quickEventCompactOffSubtitle: string;
+  abstract readonly quickEventGroupingSubtitle: string;
+  abstract readonly eventTypeCheckInTitle: string;
 }

@@ -251,4 +251,13 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly tagGroupManagement = 'Tag group management';
   readonly addTagGroup = 'Add tag group';
   readonly noTag = 'No tag';
+  readonly quickEventNoTag = 'No tag';
+  readonly quickEventViewSettings = 'View Settings';
+  readonly quickEventShowDetails = 'Show Details';
+  readonly quickEventHideDetails = 'Hide Details';
+  readonly quickEventGroupDisplay = 'Group Display';
+  readonly quickEventCompactOnSubtitle = 'Event tags are hidden, showing more content';
+  readonly quickEventCompactOffSubtitle = 'Event tags are shown, displaying fewer items';
+  readonly quickEventGroupingSubtitle = 'Group events by tags';
+  readonly eventTypeCheckInTitle = ' Check-in';
 }

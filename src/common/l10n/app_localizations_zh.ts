@@ -241,6 +241,15 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly tagGroupManagement: string = '标签组管理';
   readonly addTagGroup: string = '新增标签组';
   readonly noTag: string = '无标签';
+  readonly quickEventNoTag: string = '无标签';
+  readonly quickEventViewSettings: string = '视图设置';
+  readonly quickEventShowDetails: string = '显示详情';
+  readonly quickEventHideDetails: string = '隐藏详情';
+  readonly quickEventGroupDisplay: string = '分组显示';
+  readonly quickEventCompactOnSubtitle: string = '不会显示事件的标签，显示的内容较多';
+  readonly quickEventCompactOffSubtitle: string = '显示事件的标签，显示的事件数量较少';
+  readonly quickEventGroupingSubtitle: string = '根据标签对事件进行分组显示';
+  readonly eventTypeCheckInTitle: string = '打卡';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -419,4 +428,12 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly tagGroupManagement = '標籤組管理';
   override readonly addTagGroup = '新增標籤組';
   override readonly noTag = '無標籤';
+  override readonly quickEventNoTag: string = '無標籤';
+  override readonly quickEventViewSettings: string = '視圖設置';
+  override readonly quickEventShowDetails: string = '顯示詳細資訊';
+  override readonly quickEventHideDetails: string = '隱藏詳細資訊';
+  override readonly quickEventGroupDisplay: string = '分組顯示';
+  override readonly quickEventCompactOnSubtitle: string = '不會顯示事件的標籤，顯示的內容較多';
+  override readonly quickEventCompactOffSubtitle: string = '顯示事件的標籤，顯示的事件數量較少';
+  override readonly quickEventGroupingSubtitle: string = '根據標籤對事件進行分組顯示';
 }

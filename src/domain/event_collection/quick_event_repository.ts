@@ -1,16 +1,7 @@
 import type { EventType } from '../record/event_repository';
+import type { QuickEventEntity } from './quick_event';
 
-/** A ready-made event the user starts with one tap. */
-export interface QuickEventEntity {
-  readonly id: string;
-  readonly title: string;
-  /** Tag keys joined with ",". */
-  readonly tagIds: string;
-  readonly sort: number;
-  readonly isBreak2Todo: boolean;
-  /** 0 for a check-in. */
-  readonly consumingTime: number;
-}
+export type { QuickEventEntity } from './quick_event';
 
 export interface QuickEventQuery {
   readonly eventType?: EventType | null;
@@ -19,10 +10,19 @@ export interface QuickEventQuery {
   readonly isInitTags?: boolean;
 }
 
+/** A new position for one quick event. */
+export interface QuickEventSort {
+  readonly id: string;
+  readonly sort: number;
+}
+
 /** Quick events in `t_quick_event`. */
 export interface IQuickEventRepository {
   save(event: QuickEventEntity): Promise<void>;
+  /** Rewrites the row and stamps `updatedTime` now, whatever the record holds. */
   update(event: QuickEventEntity): Promise<void>;
+  /** Stores new positions all in one transaction: all of them or none. */
+  updateSorts(sorts: readonly QuickEventSort[]): Promise<void>;
   /** Deletes for good. */
   delete(id: string): Promise<void>;
   selectOne(id: string): Promise<QuickEventEntity | null>;

@@ -74,6 +74,30 @@ export class EventEntityFactory {
     return event;
   }
 
+  /** A timed event from now: open when `consumingTime` is -1, else ending that much later. */
+  async created(
+    consumingTime: number,
+    isBreak2Todo: number,
+    tagIds: string,
+    taskId: string | null,
+    title: string,
+  ): Promise<EventEntity> {
+    const tags = await this.tags.getTagsByIds(tagIds.split(','));
+    const fromTimestamp = this.clock.now();
+    return {
+      id: this.ids.v1(),
+      title,
+      remark: null,
+      taskId,
+      isBreak2Todo: isBreak2Todo === 1,
+      tags,
+      multimediaIds: null,
+      fromTimestamp,
+      toTimestamp: consumingTime === OPEN_END ? OPEN_END : fromTimestamp + consumingTime,
+      consumingTime,
+    };
+  }
+
   /** A count-up from now like the given event, without remark and photos. */
   async createFromHistoryEvent(event: RecordedEventRef): Promise<EventEntity> {
     let taskId = event.taskId ?? null;

@@ -21,9 +21,13 @@ const quick = (title: string, consumingTime: number, tagIds = '7'): QuickEventEn
   id: title,
   title,
   tagIds,
+  tags: null,
   sort: 0,
-  isBreak2Todo: false,
+  isBreak2Todo: 0,
   consumingTime,
+  isActive: 1,
+  createdTime: new Date(now),
+  updatedTime: new Date(now),
 });
 
 const reading = new InMemoryEventTitleSuggestionSource(

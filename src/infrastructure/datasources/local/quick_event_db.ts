@@ -120,6 +120,21 @@ export class QuickEventDB extends LocalDB {
     ]);
   }
 
+  /** New positions, all in one transaction, each stamped with the time of the write. */
+  async updateSorts(sorts: readonly { id: string; sort: number }[]): Promise<void> {
+    const db = await this.database();
+    const now = this.nowText();
+    await db.transaction(async (txn) => {
+      for (const { id, sort } of sorts) {
+        await txn.rawUpdate('update t_quick_event set sort = ? ,updatedTime= ? where id = ?', [
+          sort,
+          now,
+          id,
+        ]);
+      }
+    });
+  }
+
   /** Deleted for good, although the table has an active flag. */
   async delete(id: string): Promise<void> {
     const db = await this.database();

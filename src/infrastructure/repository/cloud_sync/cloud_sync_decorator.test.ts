@@ -12,6 +12,7 @@ import type {
 } from '../../../domain/scrum/scrum_repository';
 import { TagEntity } from '../../../domain/category/tag';
 import { TagGroupEntity } from '../../../domain/category/tag_group';
+import type { QuickEventEntity } from '../../../domain/event_collection/quick_event';
 import type { MultimediaEntity } from '../../../domain/multimedia/multimedia_repository';
 import type {
   CloudSyncEventEntity,
@@ -318,13 +319,17 @@ const group = (id: number, sort = 1, tagGroupName = `group ${id}`) =>
     createdTime: new Date(START_TIME),
     updatedTime: new Date(START_TIME),
   });
-const quick = {
+const quick: QuickEventEntity = {
   id: 'q-1',
   title: 'Read',
+  isBreak2Todo: 0,
   tagIds: '1',
+  tags: null,
   sort: 0,
-  isBreak2Todo: false,
   consumingTime: HOUR,
+  isActive: 1,
+  createdTime: new Date(START_TIME),
+  updatedTime: new Date(START_TIME),
 };
 const chartConfig = (id: string, sort = 10): ChartConfig => ({
   id,

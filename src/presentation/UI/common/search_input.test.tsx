@@ -2,8 +2,11 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ValueNotifier } from '../../../application/common/value_notifier';
 import type { EventType } from '../../../domain/record/event_repository';
-import { InMemoryEventTitleSuggestionSource } from '../../../domain/record/in_memory_event_title_suggestion_source';
-import { EventTitleSuggestionSourceToken } from '../../../inject/tokens';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { EventDB } from '../../../infrastructure/datasources/local/event_db';
+import { eventRow } from '../../../infrastructure/datasources/local/testing/event_rows';
 import { createUiTestApp } from '../../testing/ui_test_app';
 import { AutoSearchEventInput } from './search_input';
 
@@ -18,17 +21,23 @@ const event = (title: string, daysAgo: number, tagIds = '1', eventType: EventTyp
 });
 
 async function open(initial: string, isCheckIn = false) {
-  const app = await createUiTestApp();
-  const source = new InMemoryEventTitleSuggestionSource(
-    [
-      event('Run', 0, '2'),
-      event('Run fast', 1, ''),
-      event('Read', 2, '3,4'),
-      event('Rest', 3, '5', 'checkIn'),
-    ],
-    [],
-  );
-  app.container.constant(EventTitleSuggestionSourceToken, source);
+  // The registered source, over recorded events in real files.
+  const app = await createUiTestApp({ root: mkdtempSync(join(tmpdir(), 'orlune-title-')) });
+  const events = app.container.get(EventDB);
+  for (const recorded of [
+    event('Run', 0, '2'),
+    event('Run fast', 1, ''),
+    event('Read', 2, '3,4'),
+    event('Rest', 3, '5', 'checkIn'),
+  ]) {
+    const to = recorded.eventType === 'checkIn' ? recorded.startTime : recorded.startTime + 60_000;
+    await events.save(
+      eventRow(recorded.title, recorded.startTime, to, {
+        title: recorded.title,
+        tagIds: recorded.tagIds,
+      }),
+    );
+  }
   const title = new ValueNotifier(initial);
   const tags: string[] = [];
   app.show(

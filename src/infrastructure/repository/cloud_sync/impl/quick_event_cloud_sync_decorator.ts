@@ -19,6 +19,7 @@ export class QuickEventCloudSyncDecorator extends LocalSyncDecorator(
   override readonly recordings: Recordings<IQuickEventRepository> = {
     save: recorded(TABLE, OperationType.add, (event) => event.id),
     update: recorded(TABLE, OperationType.update, (event) => event.id),
+    updateSorts: recorded(TABLE, OperationType.update, (sorts) => sorts.map((s) => s.id)),
     delete: recorded(TABLE, OperationType.delete, (id) => id),
   };
 

@@ -20,11 +20,11 @@ import { TagRepository } from '../../category/tag_repository';
 import { TagCloudSyncDecorator } from '../impl/tag_cloud_sync_decorator';
 import { TagGroupCloudSyncDecorator } from '../impl/tag_group_cloud_sync_decorator';
 import { TaskCloudSyncDecorator } from '../impl/task_cloud_sync_decorator';
+import { QuickEventRepository } from '../../quick_event_repository';
 import type { ChangeLogHarness } from './change_log_harness';
 import {
   TestEventRepository,
   TestMultimediaRepository,
-  TestQuickEventRepository,
   TestStatisticsRepository,
 } from './record_repositories';
 import {
@@ -79,7 +79,11 @@ export function decorateRecords(h: ChangeLogHarness) {
     event: new TestEventRepository(h.eventDB, h.clock),
     tag: new TagRepository(h.tagDB),
     tagGroup: new TagGroupRepository(h.tagGroupDB, h.log),
-    quickEvent: new TestQuickEventRepository(h.quickEventDB, h.clock),
+    quickEvent: new QuickEventRepository({
+      db: h.quickEventDB,
+      tags: new TagRepository(h.tagDB),
+      resolution: { colorOf: (id) => 0xff000000 + id, defaultTagName: () => 'Tag' },
+    }),
     statistics: new TestStatisticsRepository(h.statisticsChartDB, h.eventDB, h.clock),
     multimedia: new TestMultimediaRepository(h.multimediaDB, h.eventDB, h.deps.files, h.deps.paths),
   };

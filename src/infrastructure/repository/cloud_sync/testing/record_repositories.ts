@@ -1,9 +1,4 @@
 import type {
-  IQuickEventRepository,
-  QuickEventEntity,
-  QuickEventQuery,
-} from '../../../../domain/event_collection/quick_event_repository';
-import type {
   IMultimediaRepository,
   MultimediaEntity,
   MultimediaType,
@@ -24,15 +19,12 @@ import type {
 } from '../../../../domain/statistics/statistics_repository';
 import type { Clock } from '../../../../platform/clock/clock';
 import type { FileStore } from '../../../../platform/files/file_store';
-import type { Row } from '../../../../platform/sqlite/sqlite_driver';
 import type { PathUtils } from '../../../../common/utils/path_utils';
 import type { EventDB } from '../../../datasources/local/event_db';
 import { EventModel } from '../../../datasources/local/model/event_model';
 import { MultimediaModel } from '../../../datasources/local/model/multimedia_model';
-import { QuickEventModel } from '../../../datasources/local/model/quick_event_model';
 import { StatisticsChartModel } from '../../../datasources/local/model/statistics_chart_model';
 import type { MultimediaDB } from '../../../datasources/local/multimedia_db';
-import type { QuickEventDB } from '../../../datasources/local/quick_event_db';
 import type { StatisticsChartDB } from '../../../datasources/local/statistics_chart_db';
 
 // Small repositories over the real data-access classes, enough for the change-log tests; the
@@ -161,52 +153,6 @@ export class TestEventRepository implements IEventRepository {
   async selectedById(id: string) {
     const model = await this.db.selectEventById(id);
     return model ? toHistory(model) : null;
-  }
-}
-
-const toQuickEvent = (row: Row): QuickEventEntity => {
-  const model = QuickEventModel.fromJson(row);
-  return {
-    id: model.id,
-    title: model.title,
-    tagIds: model.tagIds,
-    sort: model.sort,
-    isBreak2Todo: model.isBreak2Todo === 1,
-    consumingTime: model.consumingTime,
-  };
-};
-
-export class TestQuickEventRepository implements IQuickEventRepository {
-  constructor(
-    private readonly db: QuickEventDB,
-    private readonly clock: Clock,
-  ) {}
-  private model(event: QuickEventEntity): QuickEventModel {
-    const now = new Date(this.clock.now());
-    return new QuickEventModel({
-      ...event,
-      isBreak2Todo: event.isBreak2Todo ? 1 : 0,
-      isActive: 1,
-      createdTime: now,
-      updatedTime: now,
-    });
-  }
-  save(event: QuickEventEntity) {
-    return this.db.insert(this.model(event));
-  }
-  update(event: QuickEventEntity) {
-    return this.db.update(this.model(event));
-  }
-  delete(id: string) {
-    return this.db.delete(id);
-  }
-  async selectOne(id: string) {
-    const row = await this.db.selectById(id);
-    return row ? toQuickEvent(row) : null;
-  }
-  async selectAll(query: QuickEventQuery = {}) {
-    const rows = await this.db.selectAllActive(query.eventType ?? undefined);
-    return rows.slice(0, query.limit ?? rows.length).map(toQuickEvent);
   }
 }
 

@@ -1,0 +1,163 @@
+import type { Logger } from '../../../../application/common/logger';
+import { StateData } from '../../../../application/data/state_data';
+import { ViewModel } from '../../../../application/view_model';
+import type { Timers } from '../../../../common/utils/clock';
+import type { QuickEventData } from '../models/quick_event_data';
+import type { QuickEventScreenData } from '../models/quick_event_screen_data';
+import {
+  NO_TAG_KEY,
+  prepareGroupedDisplayItems,
+  type GroupedEventsDisplayItem,
+  type QuickEventTagProvider,
+} from './quick_event_grouping';
+import type { QuickEventViewOptions } from './quick_event_view_controller';
+
+// The sidebar's move to a group takes 250 ms; passing groups must not move the highlight meanwhile.
+const SCROLL_TO_TAG_HOLD_MS = 500;
+
+export class QuickEventListData extends StateData {
+  constructor(
+    readonly isLoading: boolean = true,
+    readonly events: readonly QuickEventData[] = [],
+    readonly isCompactView: boolean = false,
+    readonly isShowGrouping: boolean = false,
+    readonly isFiltered: boolean = false,
+    readonly displayItems: readonly GroupedEventsDisplayItem[] = [],
+    readonly hasTagProvider: boolean = false,
+    readonly highlightedTagId: number = NO_TAG_KEY,
+  ) {
+    super();
+  }
+
+  protected get props() {
+    return [
+      this.isLoading,
+      this.events,
+      this.isCompactView,
+      this.isShowGrouping,
+      this.isFiltered,
+      this.displayItems,
+      this.hasTagProvider,
+      this.highlightedTagId,
+    ];
+  }
+
+  copyWith(changes: Partial<Omit<QuickEventListData, 'copyWith' | 'equals'>>): QuickEventListData {
+    const next = { ...this, ...changes };
+    return new QuickEventListData(
+      next.isLoading,
+      next.events,
+      next.isCompactView,
+      next.isShowGrouping,
+      next.isFiltered,
+      next.displayItems,
+      next.hasTagProvider,
+      next.highlightedTagId,
+    );
+  }
+
+  /** Nothing to show: the empty view stands in for the list and the filter header. */
+  get isEmpty(): boolean {
+    if (this.isShowGrouping && this.hasTagProvider) return this.displayItems.length === 0;
+    return this.events.length === 0;
+  }
+
+  /** What the list shows while it has something. */
+  get content(): 'grouped' | 'compact' | 'detailed' {
+    if (this.isShowGrouping) return 'grouped';
+    return this.isCompactView ? 'compact' : 'detailed';
+  }
+}
+
+/** What a refresh reads from the screen's state, the view options and the tag provider. */
+export interface QuickEventListInputs {
+  readonly screen: QuickEventScreenData;
+  readonly options: QuickEventViewOptions;
+  readonly provider: QuickEventTagProvider | null;
+}
+
+export interface QuickEventListControllerDeps {
+  log: Logger;
+  timers: Timers;
+  /** Runs the action after the frame being drawn. */
+  afterFrame(action: () => void): void;
+  /** "No tag" in the language current when the controller is made. */
+  noTagTitle: string;
+}
+
+/** The list's state: the events to show, the grouped sections and the highlighted tag. */
+export class QuickEventListController extends ViewModel<QuickEventListData> {
+  private provider: QuickEventTagProvider | null = null;
+  private isScrollingToTag = false;
+
+  constructor(private readonly deps: QuickEventListControllerDeps) {
+    super(new QuickEventListData());
+  }
+
+  /** The first refresh runs with the busy state on, which ends whatever happens. */
+  load(inputs: QuickEventListInputs): void {
+    void this.deps.log.info('加载数据');
+    try {
+      this.refreshData(inputs);
+    } catch (error) {
+      void this.deps.log.info(`加载快速事件列表数据失败: ${String(error)}`);
+      void this.deps.log.info(
+        `加载快速事件列表数据失败: ${error instanceof Error ? error.stack : ''}`,
+      );
+    } finally {
+      this.stateData = this.value.copyWith({ isLoading: false });
+    }
+  }
+
+  /** Run on every rebuild of the list. */
+  refreshData({ screen, options, provider }: QuickEventListInputs): void {
+    const events = screen.filteredEventList;
+    this.provider = provider;
+    const displayItems = provider
+      ? prepareGroupedDisplayItems(events, provider, this.deps.noTagTitle)
+      : [];
+    this.stateData = this.value.copyWith({
+      events,
+      isCompactView: options.isCompactView,
+      isShowGrouping: options.isShowGrouping,
+      isFiltered: screen.isFiltered,
+      displayItems,
+      hasTagProvider: provider !== null,
+    });
+    this.initializeFirstTagId();
+  }
+
+  initializeFirstTagId(): void {
+    const first = this.value.displayItems[0];
+    if (this.value.events.length > 0 && this.provider && first) {
+      this.stateData = this.value.copyWith({ highlightedTagId: first.id });
+    }
+  }
+
+  updateHighlightedTagId(id: number): void {
+    if (id === this.value.highlightedTagId) return;
+    this.deps.afterFrame(() => {
+      this.stateData = this.value.copyWith({ highlightedTagId: id });
+    });
+  }
+
+  /** The grouped list reports the first item in view. */
+  onVisibleRangeChanged(firstVisible: number | null): void {
+    const { isShowGrouping, events, displayItems } = this.value;
+    if (!isShowGrouping || events.length === 0 || !this.provider || this.isScrollingToTag) return;
+    if (firstVisible === null) return;
+    const item = displayItems[firstVisible];
+    if (item) this.updateHighlightedTagId(item.id);
+  }
+
+  /** Moves the grouped list to the section of `key` through `animateTo`; no section, no move. */
+  scrollToTag(key: number, animateTo: (index: number) => void): void {
+    const index = this.value.displayItems.findIndex((item) => item.id === key);
+    if (index < 0) return;
+    this.isScrollingToTag = true;
+    animateTo(index);
+    this.deps.timers.setTimeout(() => {
+      this.isScrollingToTag = false;
+    }, SCROLL_TO_TAG_HOLD_MS);
+  }
+}
