@@ -6,16 +6,17 @@ class MemoryHandle implements AccessHandle {
   bytes = new Uint8Array(0);
   readonly calls: string[] = [];
 
-  read(buffer: Uint8Array, options?: { at?: number }): number {
+  read(view: ArrayBufferView, options?: { at?: number }): number {
     const at = options?.at ?? 0;
     this.calls.push(`read ${at}`);
-    const part = this.bytes.subarray(at, at + buffer.byteLength);
-    buffer.set(part);
+    const part = this.bytes.subarray(at, at + view.byteLength);
+    new Uint8Array(view.buffer, view.byteOffset, view.byteLength).set(part);
     return part.byteLength;
   }
 
-  write(buffer: Uint8Array, options?: { at?: number }): number {
+  write(view: ArrayBufferView, options?: { at?: number }): number {
     const at = options?.at ?? 0;
+    const buffer = new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
     this.calls.push(`write ${at}+${buffer.byteLength}`);
     if (at + buffer.byteLength > this.bytes.byteLength) {
       const grown = new Uint8Array(at + buffer.byteLength);
@@ -78,6 +79,19 @@ describe('WriteCoalescer', () => {
     scratch.fill(0);
     coalescer.release();
     expect([...file.bytes]).toEqual([7, 7]);
+  });
+
+  it('joins the bytes of views of any element type, as written', () => {
+    const { coalescer, open } = patchedHandles();
+    const file = open();
+    const words = new Uint32Array([0x04030201, 0x08070605]);
+    coalescer.hold();
+    file.write(bytes(9), { at: 0 });
+    file.write(words, { at: 1 });
+    file.write(new Uint8Array([0, 10, 11]).subarray(1), { at: 9 });
+    coalescer.release();
+    expect(file.calls).toEqual(['write 0+11']);
+    expect([...file.bytes]).toEqual([9, ...new Uint8Array(words.buffer), 10, 11]);
   });
 
   it.each([

@@ -14,8 +14,8 @@
 
 /** The calls of FileSystemSyncAccessHandle that the pool's files use. */
 export interface AccessHandle {
-  read(buffer: Uint8Array, options?: { at?: number }): number;
-  write(buffer: Uint8Array, options?: { at?: number }): number;
+  read(buffer: ArrayBufferView, options?: { at?: number }): number;
+  write(buffer: ArrayBufferView, options?: { at?: number }): number;
   truncate(size: number): void;
   getSize(): number;
   flush(): void;
@@ -31,7 +31,14 @@ interface Run {
   length: number;
 }
 
-type Write = (this: AccessHandle, buffer: Uint8Array, options?: { at?: number }) => number;
+type Write = (this: AccessHandle, buffer: ArrayBufferView, options?: { at?: number }) => number;
+
+/**
+ * A copy of the bytes a view shows (the pool writes some headers from a Uint32Array). The caller's
+ * buffer is a view of memory it reuses at once.
+ */
+const copyOf = (view: ArrayBufferView): Uint8Array =>
+  new Uint8Array(view.buffer, view.byteOffset, view.byteLength).slice();
 
 export class WriteCoalescer {
   private holding = false;
@@ -59,7 +66,7 @@ export class WriteCoalescer {
   }
 
   /** A write through `write` (the handle's own), kept while held. */
-  write(handle: AccessHandle, write: Write, buffer: Uint8Array, at: number): number {
+  write(handle: AccessHandle, write: Write, buffer: ArrayBufferView, at: number): number {
     if (!this.holding) {
       this.send(handle);
       return write.call(handle, buffer, { at });
@@ -69,8 +76,7 @@ export class WriteCoalescer {
       if (entry.run.length + buffer.byteLength > this.maxKeptBytes) {
         this.send(handle);
       } else {
-        // The caller's buffer is a view of memory it reuses at once.
-        entry.run.chunks.push(buffer.slice());
+        entry.run.chunks.push(copyOf(buffer));
         entry.run.length += buffer.byteLength;
         return buffer.byteLength;
       }
@@ -78,7 +84,7 @@ export class WriteCoalescer {
       this.send(handle);
     }
     this.kept.set(handle, {
-      run: { at, chunks: [buffer.slice()], length: buffer.byteLength },
+      run: { at, chunks: [copyOf(buffer)], length: buffer.byteLength },
       write,
     });
     return buffer.byteLength;
