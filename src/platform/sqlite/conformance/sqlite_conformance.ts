@@ -1,6 +1,6 @@
 // The contract every SqliteDriver adapter must meet. Plain code with its own checks, so that the
 // same cases run under Vitest in Node and inside Chromium.
-import type { SqliteDriver, SqliteExecutor } from '../sqlite_driver';
+import type { Row, SqliteDriver, SqliteExecutor } from '../sqlite_driver';
 
 export interface ConformanceContext {
   driver: SqliteDriver;
@@ -357,6 +357,55 @@ export const sqliteConformanceCases: ConformanceCase[] = [
         'a checkpoint creates no file',
       );
       await db.close();
+    },
+  },
+  {
+    // More than the page cache holds (pages spill to the log and are read back inside the
+    // transaction) and more than the log holds before it is checkpointed at the commit; both made
+    // small on this file's own connection.
+    name: 'a transaction larger than the page cache and the log reads its own writes and keeps them all',
+    async run({ driver, newPath }) {
+      const path = newPath('large');
+      const open = () =>
+        driver.openDatabase(path, {
+          version: 1,
+          onCreate: (db) => db.execute('CREATE TABLE blobs (id INTEGER PRIMARY KEY, body BLOB)'),
+        });
+      const rows = 120;
+      const body = (id: number) => new Uint8Array(3000).fill((id * 7 + 1) % 256);
+      const firstBytes = (list: Row[]) => list.map((row) => (row['body'] as Uint8Array)[0]);
+      const expected = Array.from({ length: rows }, (_, id) => body(id)[0]);
+      const db = await open();
+      await db.execute('PRAGMA cache_size = 8');
+      await db.execute('PRAGMA wal_autocheckpoint = 16');
+      await db.transaction(async (txn) => {
+        for (let id = 0; id < rows; id++) {
+          await txn.rawInsert('INSERT INTO blobs (id, body) VALUES (?, ?)', [id, body(id)]);
+        }
+        assertEqual(
+          firstBytes(await txn.rawQuery('SELECT body FROM blobs ORDER BY id')),
+          expected,
+          'read back inside the transaction',
+        );
+      });
+      await db.close();
+      const again = await open();
+      const kept = await again.rawQuery('SELECT id, body FROM blobs ORDER BY id');
+      assertEqual(kept.length, rows, 'rows kept');
+      for (const row of kept) {
+        const id = Number(row['id']);
+        assertEqual(
+          (row['body'] as Uint8Array).every((byte) => byte === body(id)[0]),
+          true,
+          `body of ${id}`,
+        );
+      }
+      assertEqual(
+        await again.rawQuery('PRAGMA integrity_check'),
+        [{ integrity_check: 'ok' }],
+        'whole',
+      );
+      await again.close();
     },
   },
   {

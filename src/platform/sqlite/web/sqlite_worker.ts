@@ -22,6 +22,7 @@ import type {
   WorkerRequest,
 } from './protocol';
 import { namedError, TabLink, type TabServer } from './tab_link';
+import { coalesceHandleWrites, WriteCoalescer, type AccessHandle } from './write_coalescer';
 
 /**
  * While it starts, the build also tries to install its other OPFS VFS, which needs cross-origin
@@ -195,6 +196,7 @@ class Engine implements TabServer {
   constructor(
     private readonly sqlite3: Sqlite3Static,
     locks: LockManager,
+    private readonly writes: WriteCoalescer,
   ) {
     this.link = new TabLink({
       server: this,
@@ -319,7 +321,7 @@ class Engine implements TabServer {
           const db = await this.fileOf(call.path, file);
           if (call.call === 'open') return null;
           if (call.call === 'all') return queryRows(db, call.sql, call.args);
-          return this.runStatement(db, call.sql, call.args);
+          return this.coalesced(call.path, () => this.runStatement(db, call.sql, call.args));
         });
       }
     }
@@ -418,6 +420,28 @@ class Engine implements TabServer {
     return db;
   }
 
+  /**
+   * Runs a statement with its writes joined (see WriteCoalescer); they all reach the file before
+   * its result is answered. When they cannot be written, the connection's view of the file no
+   * longer matches the file: it is closed, so that the next call reopens the file as written.
+   */
+  private coalesced<T>(path: string, work: () => T): T {
+    this.writes.hold();
+    let result: T;
+    try {
+      result = work();
+    } finally {
+      try {
+        this.writes.release();
+      } catch (error) {
+        this.closeFile(path);
+        // eslint-disable-next-line no-unsafe-finally -- the statement did not reach the file
+        throw error;
+      }
+    }
+    return result;
+  }
+
   private runStatement(db: Database, sql: string, args: SqlValue[]): RunResult {
     const statement = db.prepare(sql);
     try {
@@ -452,7 +476,11 @@ async function start(scope: WorkerScope): Promise<void> {
     scope.postMessage({ status: 'failed', message: `SQLite did not start: ${messageOf(error)}` });
     return;
   }
-  const engine = new Engine(sqlite3, navigator.locks);
+  const writes = new WriteCoalescer();
+  const handles = (globalThis as { FileSystemSyncAccessHandle?: { prototype: AccessHandle } })
+    .FileSystemSyncAccessHandle;
+  if (handles) coalesceHandleWrites(handles.prototype, writes);
+  const engine = new Engine(sqlite3, navigator.locks, writes);
   scope.addEventListener('message', (event) => {
     void engine.submit(event.data).then((reply) => scope.postMessage(reply));
   });

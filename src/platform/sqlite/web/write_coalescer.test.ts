@@ -1,0 +1,186 @@
+import { describe, expect, it } from 'vitest';
+import { coalesceHandleWrites, WriteCoalescer, type AccessHandle } from './write_coalescer';
+
+/** A file in memory that logs every call made on it. */
+class MemoryHandle implements AccessHandle {
+  bytes = new Uint8Array(0);
+  readonly calls: string[] = [];
+
+  read(view: ArrayBufferView, options?: { at?: number }): number {
+    const at = options?.at ?? 0;
+    this.calls.push(`read ${at}`);
+    const part = this.bytes.subarray(at, at + view.byteLength);
+    new Uint8Array(view.buffer, view.byteOffset, view.byteLength).set(part);
+    return part.byteLength;
+  }
+
+  write(view: ArrayBufferView, options?: { at?: number }): number {
+    const at = options?.at ?? 0;
+    const buffer = new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
+    this.calls.push(`write ${at}+${buffer.byteLength}`);
+    if (at + buffer.byteLength > this.bytes.byteLength) {
+      const grown = new Uint8Array(at + buffer.byteLength);
+      grown.set(this.bytes);
+      this.bytes = grown;
+    }
+    this.bytes.set(buffer, at);
+    return buffer.byteLength;
+  }
+
+  truncate(size: number): void {
+    this.calls.push(`truncate ${size}`);
+    this.bytes = this.bytes.slice(0, size);
+  }
+
+  getSize(): number {
+    this.calls.push('getSize');
+    return this.bytes.byteLength;
+  }
+
+  flush(): void {
+    this.calls.push('flush');
+  }
+
+  close(): void {
+    this.calls.push('close');
+  }
+}
+
+/** A handle class of its own per test, so that patching its prototype touches no other test. */
+function patchedHandles(maxKeptBytes?: number) {
+  class Handle extends MemoryHandle {}
+  const coalescer = new WriteCoalescer(maxKeptBytes);
+  coalesceHandleWrites(Handle.prototype, coalescer);
+  return { coalescer, open: () => new Handle() };
+}
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+describe('WriteCoalescer', () => {
+  it('joins the writes that continue each other into one call, sent on release', () => {
+    const { coalescer, open } = patchedHandles();
+    const file = open();
+    coalescer.hold();
+    expect(file.write(bytes(1, 2), { at: 0 })).toBe(2);
+    expect(file.write(bytes(3), { at: 2 })).toBe(1);
+    expect(file.write(bytes(4, 5, 6), { at: 3 })).toBe(3);
+    expect(file.calls).toEqual([]);
+    coalescer.release();
+    expect(file.calls).toEqual(['write 0+6']);
+    expect([...file.bytes]).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('keeps a copy, not the caller’s buffer it reuses', () => {
+    const { coalescer, open } = patchedHandles();
+    const file = open();
+    const scratch = bytes(7, 7);
+    coalescer.hold();
+    file.write(scratch, { at: 0 });
+    scratch.fill(0);
+    coalescer.release();
+    expect([...file.bytes]).toEqual([7, 7]);
+  });
+
+  it('joins the bytes of views of any element type, as written', () => {
+    const { coalescer, open } = patchedHandles();
+    const file = open();
+    const words = new Uint32Array([0x04030201, 0x08070605]);
+    coalescer.hold();
+    file.write(bytes(9), { at: 0 });
+    file.write(words, { at: 1 });
+    file.write(new Uint8Array([0, 10, 11]).subarray(1), { at: 9 });
+    coalescer.release();
+    expect(file.calls).toEqual(['write 0+11']);
+    expect([...file.bytes]).toEqual([9, ...new Uint8Array(words.buffer), 10, 11]);
+  });
+
+  it.each([
+    ['read', (f: AccessHandle) => f.read(new Uint8Array(3), { at: 0 }), 'read 0'],
+    ['getSize', (f: AccessHandle) => f.getSize(), 'getSize'],
+    ['truncate', (f: AccessHandle) => f.truncate(1), 'truncate 1'],
+    ['flush', (f: AccessHandle) => f.flush(), 'flush'],
+    ['close', (f: AccessHandle) => f.close(), 'close'],
+  ])('sends the kept writes before a %s on the same handle', (_name, call, logged) => {
+    const { coalescer, open } = patchedHandles();
+    const file = open();
+    coalescer.hold();
+    file.write(bytes(1), { at: 0 });
+    file.write(bytes(2), { at: 1 });
+    call(file);
+    expect(file.calls).toEqual(['write 0+2', logged]);
+    coalescer.release();
+    expect(file.calls).toHaveLength(2);
+  });
+
+  it('lets a read see the bytes written just before it', () => {
+    const { coalescer, open } = patchedHandles();
+    const file = open();
+    coalescer.hold();
+    file.write(bytes(9, 8, 7), { at: 0 });
+    const read = new Uint8Array(3);
+    expect(file.read(read, { at: 0 })).toBe(3);
+    expect([...read]).toEqual([9, 8, 7]);
+    coalescer.release();
+  });
+
+  it.each([
+    ['a gap', 3, ['write 0+2', 'write 3+1']],
+    ['a write back over it', 1, ['write 0+2', 'write 1+1']],
+  ])('starts a new run at %s, in the order written', (_name, at, calls) => {
+    const { coalescer, open } = patchedHandles();
+    const file = open();
+    coalescer.hold();
+    file.write(bytes(1, 2), { at: 0 });
+    file.write(bytes(5), { at });
+    coalescer.release();
+    expect(file.calls).toEqual(calls);
+  });
+
+  it('keeps each handle’s run apart', () => {
+    const { coalescer, open } = patchedHandles();
+    const [log, db] = [open(), open()];
+    coalescer.hold();
+    log.write(bytes(1), { at: 0 });
+    db.write(bytes(2), { at: 8 });
+    log.write(bytes(3), { at: 1 });
+    db.write(bytes(4), { at: 9 });
+    coalescer.release();
+    expect(log.calls).toEqual(['write 0+2']);
+    expect(db.calls).toEqual(['write 8+2']);
+  });
+
+  it('sends a run before it grows past the limit', () => {
+    const { coalescer, open } = patchedHandles(4);
+    const file = open();
+    coalescer.hold();
+    for (let i = 0; i < 6; i++) file.write(bytes(i), { at: i });
+    coalescer.release();
+    expect(file.calls).toEqual(['write 0+4', 'write 4+2']);
+  });
+
+  it.each([
+    ['when not held', { at: 0 }, false],
+    ['at the handle’s own position', undefined, true],
+  ])('writes at once %s', (_name, options, held) => {
+    const { coalescer, open } = patchedHandles();
+    const file = open();
+    if (held) coalescer.hold();
+    file.write(bytes(1, 2), options);
+    expect(file.calls).toEqual(['write 0+2']);
+    coalescer.release();
+    expect(file.calls).toHaveLength(1);
+  });
+
+  it('fails the release when a kept write does not reach the file, and keeps nothing of it', () => {
+    const { coalescer, open } = patchedHandles();
+    const file = open();
+    file.write = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    coalesceHandleWrites(file, coalescer);
+    coalescer.hold();
+    file.write(bytes(1), { at: 0 });
+    expect(() => coalescer.release()).toThrow('full');
+    expect(() => coalescer.release()).not.toThrow();
+  });
+});

@@ -1,0 +1,133 @@
+/**
+ * Joins the writes one statement makes to a file into as few calls as it can.
+ *
+ * Where the browser keeps the origin's files in memory (a private window, a fresh headless
+ * context), every call on a sync access handle is a round trip to the browser process that costs
+ * a millisecond or more, whatever its size; a commit writes each page of the write-ahead log as
+ * two calls (frame header, then page), so its cost grows with the pages it dirties. While held,
+ * a write that continues the previous one on the same handle is kept and sent with it in one call.
+ * Anything else on that handle (a read, its size, a truncation, a flush, a close) first sends what
+ * is kept, so the file never looks different from the written one; `release` sends the rest before
+ * the statement's result goes back, so a committed transaction has reached the file by the time
+ * its caller learns of it, as before.
+ */
+
+/** The calls of FileSystemSyncAccessHandle that the pool's files use. */
+export interface AccessHandle {
+  read(buffer: ArrayBufferView, options?: { at?: number }): number;
+  write(buffer: ArrayBufferView, options?: { at?: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+/** A run kept larger than this is sent before it grows further. */
+export const MAX_KEPT_BYTES = 1 << 20;
+
+interface Run {
+  at: number;
+  chunks: Uint8Array[];
+  length: number;
+}
+
+type Write = (this: AccessHandle, buffer: ArrayBufferView, options?: { at?: number }) => number;
+
+/**
+ * A copy of the bytes a view shows (the pool writes some headers from a Uint32Array). The caller's
+ * buffer is a view of memory it reuses at once.
+ */
+const copyOf = (view: ArrayBufferView): Uint8Array =>
+  new Uint8Array(view.buffer, view.byteOffset, view.byteLength).slice();
+
+export class WriteCoalescer {
+  private holding = false;
+  private readonly kept = new Map<AccessHandle, { run: Run; write: Write }>();
+
+  constructor(private readonly maxKeptBytes = MAX_KEPT_BYTES) {}
+
+  /** Keeps writes from now until `release`. */
+  hold(): void {
+    this.holding = true;
+  }
+
+  /** Sends every kept write and stops keeping them. */
+  release(): void {
+    this.holding = false;
+    let failure: Error | null = null;
+    for (const handle of [...this.kept.keys()]) {
+      try {
+        this.send(handle);
+      } catch (error) {
+        failure ??= error instanceof Error ? error : new Error(String(error));
+      }
+    }
+    if (failure) throw failure;
+  }
+
+  /** A write through `write` (the handle's own), kept while held. */
+  write(handle: AccessHandle, write: Write, buffer: ArrayBufferView, at: number): number {
+    if (!this.holding) {
+      this.send(handle);
+      return write.call(handle, buffer, { at });
+    }
+    const entry = this.kept.get(handle);
+    if (entry && entry.run.at + entry.run.length === at) {
+      if (entry.run.length + buffer.byteLength > this.maxKeptBytes) {
+        this.send(handle);
+      } else {
+        entry.run.chunks.push(copyOf(buffer));
+        entry.run.length += buffer.byteLength;
+        return buffer.byteLength;
+      }
+    } else if (entry) {
+      this.send(handle);
+    }
+    this.kept.set(handle, {
+      run: { at, chunks: [copyOf(buffer)], length: buffer.byteLength },
+      write,
+    });
+    return buffer.byteLength;
+  }
+
+  /** Sends what is kept for the handle, before any other call on it. */
+  send(handle: AccessHandle): void {
+    const entry = this.kept.get(handle);
+    if (!entry) return;
+    this.kept.delete(handle);
+    const { run, write } = entry;
+    let bytes = run.chunks[0] as Uint8Array;
+    if (run.chunks.length > 1) {
+      bytes = new Uint8Array(run.length);
+      let offset = 0;
+      for (const chunk of run.chunks) {
+        bytes.set(chunk, offset);
+        offset += chunk.byteLength;
+      }
+    }
+    const written = write.call(handle, bytes, { at: run.at });
+    if (written !== run.length) {
+      throw new Error(`Wrote ${written} of ${run.length} bytes at ${run.at}`);
+    }
+  }
+}
+
+/** Routes the handles' writes through the coalescer; every other call sends its kept writes first. */
+export function coalesceHandleWrites(prototype: AccessHandle, coalescer: WriteCoalescer): void {
+  const write: Write = Reflect.get(prototype, 'write');
+  prototype.write = function (this: AccessHandle, buffer, options) {
+    if (options?.at === undefined) {
+      // A write at the handle's own position: nothing to join it to.
+      coalescer.send(this);
+      return write.call(this, buffer, options);
+    }
+    return coalescer.write(this, write, buffer, options.at);
+  };
+  for (const name of ['read', 'truncate', 'getSize', 'flush', 'close'] as const) {
+    const original: (...args: never[]) => unknown = Reflect.get(prototype, name);
+    Reflect.set(prototype, name, function (this: AccessHandle, ...args: unknown[]) {
+      coalescer.send(this);
+      return original.apply(this, args as never[]);
+    });
+  }
+}
