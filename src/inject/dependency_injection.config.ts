@@ -83,6 +83,8 @@ import { AgreementViewModel } from '../presentation/UI/onboarding/agreement_view
 import { IntroViewModel } from '../presentation/UI/onboarding/intro_view_model';
 import type { Logger } from '../application/common/logger';
 import { DelayedLoader } from '../infrastructure/common/delayed_loader';
+import { EventDetailViewModel } from '../presentation/UI/event_detail/event_detail_view_model';
+import { WillAddMultimediaCache } from '../presentation/UI/event_detail/will_add_multimedia_cache';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 
@@ -188,6 +190,7 @@ function registerAppFrame(c: AppContainer, platform: PlatformServices): void {
         r.get(T.MethodChannelsToken),
         r.get(T.SystemUiToken),
         () => r.get(BackupService).retryPendingChanges(),
+        () => r.get(WillAddMultimediaCache).cleanLeftovers(),
       ),
   );
   c.register(
@@ -443,6 +446,30 @@ function registerRecordPhotos(c: AppContainer): void {
       }),
   );
   c.register(T.MultimediaSourceToken, 'eager', (r) => r.get(MultimediaService));
+  c.register(
+    WillAddMultimediaCache,
+    'eager',
+    (r) =>
+      new WillAddMultimediaCache(
+        r.get(T.PreferencesStoreToken),
+        r.get(MultimediaService),
+        r.get(T.LoggerToken),
+      ),
+  );
+  c.register(
+    EventDetailViewModel,
+    'factory',
+    (r) =>
+      new EventDetailViewModel({
+        records: r.get(T.EventDetailRecordsToken),
+        events: r.get(T.EventDetailEventQueryToken),
+        tagOf: r.get(T.EventDetailTagOfToken),
+        multimedia: r.get(MultimediaService),
+        cache: r.get(WillAddMultimediaCache),
+        clock: r.get(T.ClockToken),
+        log: r.get(T.LoggerToken),
+      }),
+  );
 }
 
 /**

@@ -29,6 +29,11 @@ import type { ImageDecoder } from '../platform/images/image_decoder';
 import type { ImageGallery } from '../platform/gallery/image_gallery';
 import type { MultimediaSource } from '../presentation/UI/common/photo_list/photo_data';
 import type { ITimeBlockEventSource } from '../application/services/time_block_event_source';
+import type {
+  EventDetailEventQuery,
+  EventDetailRecords,
+  EventDetailTagOf,
+} from '../presentation/UI/event_detail/event_detail_ports';
 import { token } from './registry';
 
 // Keys of the interfaces; classes are their own keys.
@@ -68,3 +73,9 @@ export const TagGroupReaderToken = token<Pick<ITagGroupRepository, 'selectAll'>>
 export const TimeBlockEventSourceToken = token<ITimeBlockEventSource>('TimeBlockEventSource');
 // A new delayed loader for each view that schedules work after its frames.
 export const DelayedLoaderToken = token<CancellableDebouncer>('DelayedLoader');
+/** The record service as the event detail screen writes through it (`RecordService`). */
+export const EventDetailRecordsToken = token<EventDetailRecords>('EventDetailRecords');
+/** The overlap query of the event detail screen (`StatisticsService.queryEvents`). */
+export const EventDetailEventQueryToken = token<EventDetailEventQuery>('EventDetailEventQuery');
+/** The default tag carrying an identifier (`TagData.defaultTag.copyWith`). */
+export const EventDetailTagOfToken = token<EventDetailTagOf>('EventDetailTagOf');

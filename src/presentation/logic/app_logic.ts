@@ -22,6 +22,8 @@ export class AppLogic {
     private readonly systemUi: SystemUi,
     /** Writes change-log rows that an earlier failure left pending. */
     private readonly retryPendingChanges: () => Promise<void> = () => Promise.resolve(),
+    /** Deletes the photos of detail edits that a killed app left unsaved. */
+    private readonly cleanUnsavedPhotos: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   async bootstrap(): Promise<void> {
@@ -41,6 +43,10 @@ export class AppLogic {
     await this.log.info('执行初始化服务');
     void this.retryPendingChanges().catch((error: unknown) =>
       this.log.exception('重试待写入的变更记录失败', error),
+    );
+    // Photos of detail screens open meanwhile are left alone.
+    void this.cleanUnsavedPhotos().catch((error: unknown) =>
+      this.log.exception('清理未保存的图片失败', error),
     );
   }
 
