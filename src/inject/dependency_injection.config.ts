@@ -84,6 +84,7 @@ import { IntroViewModel } from '../presentation/UI/onboarding/intro_view_model';
 import type { Logger } from '../application/common/logger';
 import { DelayedLoader } from '../infrastructure/common/delayed_loader';
 import { EventDetailViewModel } from '../presentation/UI/event_detail/event_detail_view_model';
+import { EventPhotoStripViewModel } from '../presentation/UI/event_detail/event_photo_strip_view_model';
 import { WillAddMultimediaCache } from '../presentation/UI/event_detail/will_add_multimedia_cache';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
@@ -456,6 +457,7 @@ function registerRecordPhotos(c: AppContainer): void {
         r.get(T.LoggerToken),
       ),
   );
+  c.register(EventPhotoStripViewModel, 'factory', () => new EventPhotoStripViewModel());
   c.register(
     EventDetailViewModel,
     'factory',

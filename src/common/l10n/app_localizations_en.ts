@@ -245,4 +245,13 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly formNoCalendar = '没有可用的日历';
   readonly formUnknownCalendar = '未知日历';
   readonly formCheckInTitle = ' Check-in';
+  readonly eventDetailTitle = 'Details';
+  readonly eventRemarkPlaceholder = 'Remark';
+  readonly eventDragAdjustTime = '拖拽调整时间';
+  readonly eventDeleteRecord = 'Delete record';
+  eventConflictTitle(count: number, duration: string): string {
+    return `‼️Covering ${count} ${count === 1 ? 'event' : 'events'}, totaling ${duration}.`;
+  }
+  readonly photoCapture = 'Capture';
+  readonly photoSelectFromGallery = 'Select from the mobile phone gallery';
 }

@@ -235,6 +235,15 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly formNoCalendar: string = '没有可用的日历';
   readonly formUnknownCalendar: string = '未知日历';
   readonly formCheckInTitle: string = '打卡';
+  readonly eventDetailTitle: string = '详细信息';
+  readonly eventRemarkPlaceholder: string = '备注';
+  readonly eventDragAdjustTime: string = '拖拽调整时间';
+  readonly eventDeleteRecord: string = '删除记录';
+  eventConflictTitle(count: number, duration: string): string {
+    return `‼️将覆盖${count}个历史事件用时，共计${duration}`;
+  }
+  readonly photoCapture: string = '拍摄';
+  readonly photoSelectFromGallery: string = '从手机相册选择';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -407,4 +416,12 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
     '前一天9點',
     '前兩天9點',
   ];
+  override readonly eventDetailTitle = '詳細信息';
+  override readonly eventRemarkPlaceholder = '備註';
+  override readonly eventDeleteRecord = '刪除記錄';
+  override eventConflictTitle(count: number, duration: string): string {
+    return `‼️將覆蓋${count}個歷史事件用時，共計${duration}`;
+  }
+  override readonly photoCapture = '拍攝';
+  override readonly photoSelectFromGallery = '從手機相冊選擇';
 }

@@ -1,5 +1,7 @@
 import type { AnyViewModel } from '../../../../application/view_model';
-import type { Token } from '../../../../inject/registry';
+import { MultimediaService } from '../../../../domain/multimedia/multimedia_service';
+import type { Resolver, Token } from '../../../../inject/registry';
+import { ClockToken, LoggerToken } from '../../../../inject/tokens';
 import type { ViewModelFactory } from '../../../view_model_factory';
 import type { ConflictCandidate } from '../event_conflict';
 import type {
@@ -8,6 +10,7 @@ import type {
   EventDetailTag,
 } from '../event_detail_ports';
 import { EventDetailViewModel, type EventDetailViewModelDeps } from '../event_detail_view_model';
+import { WillAddMultimediaCache } from '../will_add_multimedia_cache';
 
 /** One event as the in-memory record keeps it. */
 export interface StoredEvent {
@@ -134,5 +137,21 @@ export function eventDetailFactory(
       }
       return parent.create(type);
     },
+  };
+}
+
+/** The detail view model's services over an in-memory record and the container's photos. */
+export function inMemoryEventDetailDeps(
+  resolver: Resolver,
+  records: InMemoryEventRecords,
+): EventDetailViewModelDeps {
+  return {
+    records,
+    events: records,
+    tagOf: (id) => ({ id }),
+    multimedia: resolver.get(MultimediaService),
+    cache: resolver.get(WillAddMultimediaCache),
+    clock: resolver.get(ClockToken),
+    log: resolver.get(LoggerToken),
   };
 }
