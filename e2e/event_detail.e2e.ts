@@ -70,6 +70,7 @@ describe('the event detail screen in the browser', () => {
     await expect.poll(() => thumbnails.count()).toBe(2);
     await thumbnails.nth(1).locator('canvas').waitFor();
     expect(await page.getByText('2', { exact: true }).count()).toBe(1);
+    await page.screenshot({ path: join(shots, 'event_detail_two_photos.png') });
     // Saved with the event, in the order picked.
     const ids = await thumbnails.evaluateAll((nodes) =>
       nodes.map((n) => n.getAttribute('data-photo-id')),
@@ -89,7 +90,9 @@ describe('the event detail screen in the browser', () => {
   ] as const)('is drawn in %s, %s', async (locale, colorScheme) => {
     const page = await newPhonePage(browser(), { colorScheme });
     await openDetail(page, locale);
-    await page.waitForTimeout(0);
+    // The tag chip arrives with the tags.
+    const tagRow = page.getByTestId('tag-row');
+    await expect.poll(() => tagRow.locator('button span span').count()).toBe(1);
     await page.screenshot({ path: join(shots, `event_detail_${locale}_${colorScheme}.png`) });
     const title = locale === 'en' ? 'Details' : '详细信息';
     expect(await page.getByText(title, { exact: true }).isVisible()).toBe(true);

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useResolver } from '../../../src/presentation/core/container_context';
 import { EventDetailScreen } from '../../../src/presentation/UI/event_detail/event_detail_screen';
-import { EventDTO } from '../../../src/presentation/UI/event_detail/event_dto';
 import {
+  dtoOfStored,
   eventDetailFactory,
   inMemoryEventDetailDeps,
   InMemoryEventRecords,
@@ -41,7 +41,7 @@ export default function EventDetailMount() {
       factory: eventDetailFactory(resolver.get(ViewModelFactoryToken), () =>
         inMemoryEventDetailDeps(resolver, records),
       ),
-      event: new EventDTO({ ...stored, multimediaIds: undefined, toTimestamp: from + HOUR }),
+      event: dtoOfStored(stored),
     };
   }, [resolver]);
   return (

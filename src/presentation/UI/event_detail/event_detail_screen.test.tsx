@@ -8,6 +8,7 @@ import { EventDTO } from './event_dto';
 import {
   eventDetailFactory,
   inMemoryEventDetailDeps,
+  dtoOfStored,
   InMemoryEventRecords,
   type StoredEvent,
 } from './testing/in_memory_event_records';
@@ -25,12 +26,7 @@ const stored: StoredEvent = {
   fromTimestamp: NOW - 120 * MIN,
   consumingTime: 30 * MIN,
 };
-const dtoOf = (event: StoredEvent) =>
-  new EventDTO({
-    ...event,
-    multimediaIds: event.multimediaIds ?? undefined,
-    toTimestamp: event.consumingTime === -1 ? -1 : event.fromTimestamp + event.consumingTime,
-  });
+const dtoOf = dtoOfStored;
 
 async function open(event: EventDTO, others: StoredEvent[] = [], locale = 'en') {
   const app = await createUiTestApp({ locale });

@@ -260,7 +260,7 @@ export function EventDetailScreen({
           </div>
         </AppFormSection>
         <AppFormSection>
-          <div className={styles.tagRow}>
+          <div className={styles.tagRow} data-testid="tag-row">
             <span className={`${styles.caption} ${text.body}`}>{texts.formTagLabel}</span>
             <TagSelector
               selectedTagIds={tagIdsOf(tagText)}

@@ -5,7 +5,11 @@ import { MemoryPreferencesStore } from '../../../platform/preferences/preference
 import { CONFLICT_QUESTION_MS } from './event_conflict';
 import { EventDetailViewModel } from './event_detail_view_model';
 import { EventDTO } from './event_dto';
-import { InMemoryEventRecords, type StoredEvent } from './testing/in_memory_event_records';
+import {
+  dtoOfStored,
+  InMemoryEventRecords,
+  type StoredEvent,
+} from './testing/in_memory_event_records';
 import { WILL_ADD_MULTIMEDIA_KEY, WillAddMultimediaCache } from './will_add_multimedia_cache';
 
 const NOW = Date.UTC(2026, 5, 10, 12, 0);
@@ -52,12 +56,7 @@ const timed: StoredEvent = {
   fromTimestamp: NOW - 60 * MIN,
   consumingTime: 30 * MIN,
 };
-const dtoOf = (event: StoredEvent) =>
-  new EventDTO({
-    ...event,
-    multimediaIds: event.multimediaIds ?? undefined,
-    toTimestamp: event.consumingTime === -1 ? -1 : event.fromTimestamp + event.consumingTime,
-  });
+const dtoOf = dtoOfStored;
 
 describe('opening the detail screen', () => {
   it.each<

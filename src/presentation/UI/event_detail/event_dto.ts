@@ -50,36 +50,10 @@ export const EVENT_DTO_KEYS = [
   'updatedTime',
 ] as const;
 
-export interface EventDTOFields {
-  /** "-1" marks an unrecorded gap. */
-  readonly id?: string;
-  readonly title?: string;
-  readonly remark?: string;
-  /** The linked todo task. */
-  readonly taskId?: string;
-  /** Photo identifiers joined by ",". */
-  readonly multimediaIds?: string;
-  /** Tag identifiers joined by ",". */
-  readonly tagIds?: string;
-  /** Display text of the tags. */
-  readonly tagsName?: string;
-  readonly isBreak2Todo?: number;
-  /** Display colour, ARGB. */
-  readonly tagColor?: number;
-  /** Local date of the start. */
-  readonly year?: number;
-  readonly month?: number;
-  readonly day?: number;
-  /** Start and end in milliseconds since the epoch. */
-  readonly fromTimestamp?: number;
-  readonly toTimestamp?: number;
-  /** Milliseconds spent; -1 a running count-up, 0 a check-in. */
-  readonly consumingTime?: number;
-  /** 1 = stored and active. */
-  readonly isActive?: number;
-  readonly createdTime?: Date;
-  readonly updatedTime?: Date;
-}
+/** Every field of an event copy, each optional. */
+export type EventDTOFields = {
+  readonly [K in (typeof EVENT_DTO_KEYS)[number]]?: EventDTO[K];
+};
 
 /** The fields `copy` may replace. */
 export type EventDTOCopy = Pick<
@@ -136,21 +110,31 @@ export function multimediaCount(ids: string | undefined): number {
  * Immutable; equal by value over all eighteen fields.
  */
 export class EventDTO implements EventDTOFields {
+  /** "-1" marks an unrecorded gap. */
   readonly id?: string;
   readonly title?: string;
   readonly remark?: string;
+  /** The linked todo task. */
   readonly taskId?: string;
+  /** Photo identifiers joined by ",". */
   readonly multimediaIds?: string;
+  /** Tag identifiers joined by ",". */
   readonly tagIds?: string;
+  /** Display text of the tags. */
   readonly tagsName?: string;
   readonly isBreak2Todo?: number;
+  /** Display colour, ARGB. */
   readonly tagColor?: number;
+  /** Local date of the start. */
   readonly year?: number;
   readonly month?: number;
   readonly day?: number;
+  /** Start and end in milliseconds since the epoch. */
   readonly fromTimestamp?: number;
   readonly toTimestamp?: number;
+  /** Milliseconds spent; -1 a running count-up, 0 a check-in. */
   readonly consumingTime?: number;
+  /** 1 = stored and active. */
   readonly isActive?: number;
   readonly createdTime?: Date;
   readonly updatedTime?: Date;

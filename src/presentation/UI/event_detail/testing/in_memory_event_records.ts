@@ -10,6 +10,7 @@ import type {
   EventDetailTag,
 } from '../event_detail_ports';
 import { EventDetailViewModel, type EventDetailViewModelDeps } from '../event_detail_view_model';
+import { EventDTO } from '../event_dto';
 import { WillAddMultimediaCache } from '../will_add_multimedia_cache';
 
 /** One event as the in-memory record keeps it. */
@@ -154,4 +155,13 @@ export function inMemoryEventDetailDeps(
     clock: resolver.get(ClockToken),
     log: resolver.get(LoggerToken),
   };
+}
+
+/** The event copy a list would open the detail screen with for a stored event. */
+export function dtoOfStored(event: StoredEvent): EventDTO {
+  return new EventDTO({
+    ...event,
+    multimediaIds: event.multimediaIds ?? undefined,
+    toTimestamp: event.consumingTime === -1 ? -1 : event.fromTimestamp + event.consumingTime,
+  });
 }
