@@ -1,9 +1,11 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { MultimediaService } from '../../../domain/multimedia/multimedia_service';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ViewModelFactoryToken } from '../../../inject/tokens';
 import { createUiTestApp } from '../../testing/ui_test_app';
 import { ViewModelFactoryContext } from '../screen';
 import { EventDetailScreen } from './event_detail_screen';
+import { EventDetailViewModel } from './event_detail_view_model';
 import { EventDTO } from './event_dto';
 import {
   eventDetailFactory,
@@ -32,16 +34,25 @@ async function open(event: EventDTO, others: StoredEvent[] = [], locale = 'en') 
   const app = await createUiTestApp({ locale });
   const records = new InMemoryEventRecords([...(event.id === '-1' ? [] : [stored]), ...others]);
   const onClose = vi.fn();
+  const made: EventDetailViewModel[] = [];
   const factory = eventDetailFactory(app.container.get(ViewModelFactoryToken), () =>
     inMemoryEventDetailDeps(app.container, records),
   );
+  const watched = {
+    create: ((type) => {
+      const vm = factory.create(type);
+      if (vm instanceof EventDetailViewModel) made.push(vm);
+      return vm;
+    }) as typeof factory.create,
+  };
   app.show(
-    <ViewModelFactoryContext.Provider value={factory}>
+    <ViewModelFactoryContext.Provider value={watched}>
       <EventDetailScreen event={event} isDoing={false} onClose={onClose} />
     </ViewModelFactoryContext.Provider>,
   );
   await screen.findByTestId('event-detail');
-  return { records, onClose };
+  const shown = { ...app, lastViewModel: () => made.at(-1)! };
+  return { records, onClose, app: shown };
 }
 
 const typeTitle = (value: string) =>
@@ -117,5 +128,22 @@ describe('the event detail screen', () => {
     expect(screen.getByText('详细信息')).toBeTruthy();
     expect(screen.getByText('删除记录')).toBeTruthy();
     expect(screen.getByText('拖拽调整时间')).toBeTruthy();
+  });
+
+  it('deletes the photos added during the edit when the app is closed for good', async () => {
+    const { records, app } = await open(dtoOf(stored));
+    const vm = app.lastViewModel();
+    await act(() => vm.addMultimedia(['p1']));
+    const photos = app.container.get(MultimediaService);
+    const deleted: string[][] = [];
+    vi.spyOn(photos, 'deleteByIds').mockImplementation((ids) => {
+      deleted.push([...ids]);
+      return Promise.resolve();
+    });
+    act(() => app.platform.lifecycle.emit('paused'));
+    expect(deleted).toEqual([]);
+    act(() => app.platform.lifecycle.emit('detached'));
+    await waitFor(() => expect(deleted).toEqual([['p1']]));
+    expect(records.calls).toEqual([]);
   });
 });

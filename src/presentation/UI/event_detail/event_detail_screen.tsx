@@ -1,6 +1,6 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { DateTimeUtil } from '../../../common/utils/date_time_util';
-import { ClockToken, LoggerToken } from '../../../inject/tokens';
+import { AppLifecycleToken, ClockToken, LoggerToken } from '../../../inject/tokens';
 import { useResolver } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
@@ -72,6 +72,15 @@ export function EventDetailScreen({
   const title = useWatch(vm.titleController);
   const remark = useWatch(vm.remarkController);
   const tagText = useWatch(vm.tagIdController);
+
+  // An app closed for good while the screen is shown takes this edit's photos with it.
+  useEffect(
+    () =>
+      resolver.get(AppLifecycleToken).addObserver((state) => {
+        if (state === 'detached') void run('清理新增图片失败', () => vm.cleanAddMultimediaCache());
+      }),
+    [resolver, vm, run],
+  );
 
   const close = useCallback(() => (onClose ? onClose() : route?.close()), [onClose, route]);
 
