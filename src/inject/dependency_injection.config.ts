@@ -107,8 +107,12 @@ import {
   CategoryTagLookup,
 } from '../infrastructure/repository/record_sources';
 import { v1 as uuidV1, v4 as uuidV4 } from 'uuid';
+import { EventDetailViewModel } from '../presentation/UI/event_detail/event_detail_view_model';
+import { EventPhotoStripViewModel } from '../presentation/UI/event_detail/event_photo_strip_view_model';
+import { WillAddMultimediaCache } from '../presentation/UI/event_detail/will_add_multimedia_cache';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
+import { RecordServiceDetailRecords } from '../presentation/UI/event_detail/record_service_detail_records';
 import { EventCollectionAggregateRoot } from '../domain/event_collection/event_collection_aggregate_root';
 import { EventCollectionService } from '../domain/event_collection/event_collection_service';
 import { QuickEventTitleSuggestionSource } from '../domain/event_collection/quick_event_title_suggestion_source';
@@ -245,6 +249,7 @@ function registerAppFrame(c: AppContainer, platform: PlatformServices): void {
         r.get(T.SystemUiToken),
         () => r.get(BackupService).retryPendingChanges(),
         () => r.get(RecordService).notifyCurrentEventListener(),
+        () => r.get(WillAddMultimediaCache).cleanLeftovers(),
       ),
   );
   c.register(
@@ -504,6 +509,41 @@ function registerRecordPhotos(c: AppContainer): void {
       }),
   );
   c.register(T.MultimediaSourceToken, 'eager', (r) => r.get(MultimediaService));
+  c.register(
+    WillAddMultimediaCache,
+    'eager',
+    (r) =>
+      new WillAddMultimediaCache(
+        r.get(T.PreferencesStoreToken),
+        r.get(MultimediaService),
+        r.get(T.LoggerToken),
+      ),
+  );
+  c.register(EventPhotoStripViewModel, 'factory', () => new EventPhotoStripViewModel());
+  // The detail screen writes through the record service and checks overlaps on the event table.
+  c.register(
+    T.EventDetailRecordsToken,
+    'lazy',
+    (r) => new RecordServiceDetailRecords(r.get(RecordService)),
+  );
+  c.register(T.EventDetailEventQueryToken, 'lazy', (r) => ({
+    queryEvents: (from, to) => r.get(T.TimeBlockEventSourceToken).queryEvents(from, to),
+  }));
+  c.constant(T.EventDetailTagOfToken, (id: number) => ({ id }));
+  c.register(
+    EventDetailViewModel,
+    'factory',
+    (r) =>
+      new EventDetailViewModel({
+        records: r.get(T.EventDetailRecordsToken),
+        events: r.get(T.EventDetailEventQueryToken),
+        tagOf: r.get(T.EventDetailTagOfToken),
+        multimedia: r.get(MultimediaService),
+        cache: r.get(WillAddMultimediaCache),
+        clock: r.get(T.ClockToken),
+        log: r.get(T.LoggerToken),
+      }),
+  );
 }
 
 /** Time records: the record bus, the running event, the history and the record service. */

@@ -34,6 +34,11 @@ import type {
   QuickEventRecordService,
 } from '../domain/event_collection/event_collection_service';
 import type { SearchSimpleEventQuery } from '../domain/event_collection/quick_event_title_suggestion_source';
+import type {
+  EventDetailEventQuery,
+  EventDetailRecords,
+  EventDetailTagOf,
+} from '../presentation/UI/event_detail/event_detail_ports';
 import { token } from './registry';
 
 // Keys of the interfaces; classes are their own keys.
@@ -79,3 +84,9 @@ export const QuickEventRecordServiceToken =
   token<QuickEventRecordService<unknown>>('QuickEventRecordService');
 /** The recorded-title search of the statistics service; read from the event table until then. */
 export const SearchSimpleEventQueryToken = token<SearchSimpleEventQuery>('SearchSimpleEventQuery');
+/** The record service as the event detail screen writes through it (`RecordService`). */
+export const EventDetailRecordsToken = token<EventDetailRecords>('EventDetailRecords');
+/** The overlap query of the event detail screen (`StatisticsService.queryEvents`). */
+export const EventDetailEventQueryToken = token<EventDetailEventQuery>('EventDetailEventQuery');
+/** The default tag carrying an identifier (`TagData.defaultTag.copyWith`). */
+export const EventDetailTagOfToken = token<EventDetailTagOf>('EventDetailTagOf');

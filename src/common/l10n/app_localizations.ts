@@ -262,4 +262,14 @@ export abstract class AppLocalizations {
   abstract readonly quickEventCompactOffSubtitle: string;
   abstract readonly quickEventGroupingSubtitle: string;
   abstract readonly eventTypeCheckInTitle: string;
+  /** The event detail screen's navigation bar. */
+  abstract readonly eventDetailTitle: string;
+  abstract readonly eventRemarkPlaceholder: string;
+  /** The same Chinese text in every language. */
+  abstract readonly eventDragAdjustTime: string;
+  abstract readonly eventDeleteRecord: string;
+  /** The question before a save that covers recorded events; `duration` is already a text. */
+  abstract eventConflictTitle(count: number, duration: string): string;
+  abstract readonly photoCapture: string;
+  abstract readonly photoSelectFromGallery: string;
 }

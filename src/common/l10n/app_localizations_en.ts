@@ -260,4 +260,13 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly quickEventCompactOffSubtitle = 'Event tags are shown, displaying fewer items';
   readonly quickEventGroupingSubtitle = 'Group events by tags';
   readonly eventTypeCheckInTitle = ' Check-in';
+  readonly eventDetailTitle = 'Details';
+  readonly eventRemarkPlaceholder = 'Remark';
+  readonly eventDragAdjustTime = '拖拽调整时间';
+  readonly eventDeleteRecord = 'Delete record';
+  eventConflictTitle(count: number, duration: string): string {
+    return `‼️Covering ${count} ${count === 1 ? 'event' : 'events'}, totaling ${duration}.`;
+  }
+  readonly photoCapture = 'Capture';
+  readonly photoSelectFromGallery = 'Select from the mobile phone gallery';
 }

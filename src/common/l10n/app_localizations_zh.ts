@@ -250,6 +250,15 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly quickEventCompactOffSubtitle: string = '显示事件的标签，显示的事件数量较少';
   readonly quickEventGroupingSubtitle: string = '根据标签对事件进行分组显示';
   readonly eventTypeCheckInTitle: string = '打卡';
+  readonly eventDetailTitle: string = '详细信息';
+  readonly eventRemarkPlaceholder: string = '备注';
+  readonly eventDragAdjustTime: string = '拖拽调整时间';
+  readonly eventDeleteRecord: string = '删除记录';
+  eventConflictTitle(count: number, duration: string): string {
+    return `‼️将覆盖${count}个历史事件用时，共计${duration}`;
+  }
+  readonly photoCapture: string = '拍摄';
+  readonly photoSelectFromGallery: string = '从手机相册选择';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -436,4 +445,12 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly quickEventCompactOnSubtitle: string = '不會顯示事件的標籤，顯示的內容較多';
   override readonly quickEventCompactOffSubtitle: string = '顯示事件的標籤，顯示的事件數量較少';
   override readonly quickEventGroupingSubtitle: string = '根據標籤對事件進行分組顯示';
+  override readonly eventDetailTitle = '詳細信息';
+  override readonly eventRemarkPlaceholder = '備註';
+  override readonly eventDeleteRecord = '刪除記錄';
+  override eventConflictTitle(count: number, duration: string): string {
+    return `‼️將覆蓋${count}個歷史事件用時，共計${duration}`;
+  }
+  override readonly photoCapture = '拍攝';
+  override readonly photoSelectFromGallery = '從手機相冊選擇';
 }

@@ -139,6 +139,20 @@ describe('MultimediaService', () => {
     expect(await s.changes(mark)).toEqual([[t, id, add]]);
   });
 
+  it('copyAll takes files in order and, when one fails, leaves neither rows nor files', async () => {
+    const first = await s.source('a.jpg', [1]);
+    const second = await s.source('b.png', [2]);
+    expect(await s.service.copyAll([first, second], false)).toEqual([uuid(1), uuid(2)]);
+
+    const missing = s.h.deps.files.join(s.h.deps.documents, 'gone.jpg');
+    await expect(s.service.copyAll([first, second, missing], false)).rejects.toThrow();
+    expect((await s.service.queryByIds([uuid(3), uuid(4), uuid(5)])).length).toBe(0);
+    for (const name of [`${uuid(3)}.jpg`, `${uuid(4)}.png`, `${uuid(5)}.jpg`]) {
+      expect(await s.h.deps.files.exists(await s.stored('img', name))).toBe(false);
+    }
+    expect(await s.h.deps.files.exists(first)).toBe(true);
+  });
+
   it('refuses a source without a usable extension before anything is written', async () => {
     const mark = await s.h.mark();
     for (const name of ['IMG_0042', 'photo.jpg~bak']) {

@@ -52,7 +52,7 @@ export class MultimediaService {
       if (paths.length > limit) {
         void this.deps.log.info(`选择了${paths.length}张图片,只保留前${limit}张`);
       }
-      for (const path of paths.slice(0, limit)) ids.push(await this.copy(path, false));
+      ids.push(...(await this.copyAll(paths.slice(0, limit), false)));
     }, limit);
     return ids.length > 0 ? ids : null;
   }
@@ -71,6 +71,21 @@ export class MultimediaService {
     const photo = this.deps.factory.create(sourcePath);
     await MultimediaEntity.copyFile(photo, this.deps.taker, sourcePath, deleteSource);
     return photo.id;
+  }
+
+  /**
+   * Takes the files in one after another, in their order. When one fails, the copies already made
+   * are deleted before the error is passed on, so none is left that no event will refer to.
+   */
+  async copyAll(sourcePaths: readonly string[], deleteSource: boolean): Promise<string[]> {
+    const ids: string[] = [];
+    try {
+      for (const path of sourcePaths) ids.push(await this.copy(path, deleteSource));
+    } catch (error) {
+      if (ids.length > 0) await this.deleteByIds(ids);
+      throw error;
+    }
+    return ids;
   }
 
   /** The live attachments of these ids with their files' paths, in the order of `ids`. */

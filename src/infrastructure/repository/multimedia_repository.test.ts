@@ -66,10 +66,35 @@ describe('MultimediaRepository', () => {
     ).toBe(true);
   });
 
-  it('keeps the row when the copy fails, and the error reaches the caller', async () => {
-    const { h, repository } = await setUp();
-    const missing = h.deps.files.join(h.deps.documents, 'gone.jpg');
-    await expect(repository.copyFile(missing, photo(`${ID}.jpg`), true)).rejects.toThrow();
-    expect(await h.multimediaDB.selectById(ID)).not.toBeNull();
+  it.each<[string, (real: FileStore) => Partial<FileStore>]>([
+    ['the source is gone', () => ({})],
+    [
+      'the write stops half-way',
+      (real) => ({
+        writeBytes: async (path, bytes) => {
+          await real.writeBytes(path, bytes.slice(0, 1));
+          throw new Error('disk full');
+        },
+      }),
+    ],
+  ])('leaves no row and no file when the copy fails because %s', async (name, change) => {
+    const { h, decorator, source } = await setUp((real) => ({
+      ...real,
+      join: real.join.bind(real),
+      exists: real.exists.bind(real),
+      readBytes: real.readBytes.bind(real),
+      writeBytes: real.writeBytes.bind(real),
+      remove: real.remove.bind(real),
+      ...change(real),
+    }));
+    const from = name === 'the source is gone' ? source + '.missing' : source;
+    const mark = await h.mark();
+    await expect(decorator.copyFile(from, photo(`${ID}.jpg`), true)).rejects.toThrow();
+    expect(await h.multimediaDB.selectById(ID)).toBeNull();
+    const folder = h.deps.files.join(await h.deps.paths.multimediaFolderPath(), 'img');
+    expect(await h.deps.files.exists(h.deps.files.join(folder, `${ID}.jpg`))).toBe(false);
+    expect(await h.deps.files.exists(source)).toBe(true);
+    await h.idle();
+    expect(await h.rowsSince(mark)).toEqual([]);
   });
 });

@@ -39,13 +39,30 @@ export class MultimediaRepository implements IMultimediaRepository {
     await this.deps.multimediaDB.save(MultimediaModel.fromEntity(photo));
   }
 
-  /** The path is settled first, so a refused record writes nothing. */
+  /**
+   * The path is settled first, so a refused record writes nothing. A copy that fails takes its
+   * row and any partial file away again: no row is left without its file.
+   */
   async copyFile(sourcePath: string, photo: MultimediaEntity, keepSource: boolean): Promise<void> {
     const target = await MultimediaEntity.path(photo, this.folders);
     await this.save(photo);
     const { files } = this.deps;
-    await files.writeBytes(target, await files.readBytes(sourcePath));
+    try {
+      await files.writeBytes(target, await files.readBytes(sourcePath));
+    } catch (error) {
+      await this.undoCopy(photo, target);
+      throw error;
+    }
     if (!keepSource) await files.remove(sourcePath);
+  }
+
+  private async undoCopy(photo: MultimediaEntity, target: string): Promise<void> {
+    try {
+      if (await this.deps.files.exists(target)) await this.deps.files.remove(target);
+      await this.deps.multimediaDB.delete(photo.id);
+    } catch (error) {
+      await this.deps.log.exception(`撤销复制${photo.id}失败:`, error);
+    }
   }
 
   /** A file that cannot be removed is logged; the row and the references go all the same. */

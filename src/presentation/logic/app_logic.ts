@@ -24,6 +24,8 @@ export class AppLogic {
     private readonly retryPendingChanges: () => Promise<void> = () => Promise.resolve(),
     /** Loads the running event and announces it, so that every view starts from it. */
     private readonly startRecord: () => Promise<void> = () => Promise.resolve(),
+    /** Deletes the photos of detail edits that a killed app left unsaved. */
+    private readonly cleanUnsavedPhotos: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   async bootstrap(): Promise<void> {
@@ -49,6 +51,10 @@ export class AppLogic {
     // 3. The running event, before the widgets, notifications and iCloud that show or send it.
     void this.startRecord().catch((error: unknown) =>
       this.log.exception('加载当前事件失败', error),
+    );
+    // 4. Photos of detail screens open meanwhile are left alone.
+    void this.cleanUnsavedPhotos().catch((error: unknown) =>
+      this.log.exception('清理未保存的图片失败', error),
     );
   }
 

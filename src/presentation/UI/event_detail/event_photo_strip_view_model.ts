@@ -1,0 +1,32 @@
+import { StateData } from '../../../application/data/state_data';
+import { ViewModel } from '../../../application/view_model';
+import type { MultimediaSource, PhotoData } from '../common/photo_list/photo_data';
+
+export class EventPhotoStripData extends StateData {
+  constructor(readonly photos: readonly PhotoData[]) {
+    super();
+  }
+
+  protected get props() {
+    return [this.photos];
+  }
+}
+
+/** The thumbnails of the detail screen's photo row: the files of the ids it was last given. */
+export class EventPhotoStripViewModel extends ViewModel<EventPhotoStripData> {
+  private asked: readonly string[] = [];
+
+  constructor() {
+    super(new EventPhotoStripData([]));
+  }
+
+  /** A later call wins over an answer still on its way. */
+  async load(ids: readonly string[], source: MultimediaSource): Promise<void> {
+    this.asked = ids;
+    const records = await source.queryByIds(ids);
+    if (this.asked !== ids) return;
+    this.stateData = new EventPhotoStripData(
+      records.filter((record) => record.type === 'img').map(({ id, path }) => ({ id, path })),
+    );
+  }
+}

@@ -1,0 +1,157 @@
+import { useEffect } from 'react';
+import { MultimediaService } from '../../../domain/multimedia/multimedia_service';
+import { MultimediaSourceToken } from '../../../inject/tokens';
+import { useResolver } from '../../core/container_context';
+import { useTexts } from '../../core/texts';
+import { ActionSheetRow, showMultipleConfirmPopup } from '../common/app_action_sheet';
+import { AppImage } from '../common/app_image';
+import { CameraButton } from '../common/camera_button';
+import { Icon } from '../common/icon';
+import { usePhotoFlows } from '../common/photo_flows';
+import { PhotoList } from '../common/photo_list/photo_list';
+import { PhotoPickerButton } from '../common/photo_picker_button';
+import { usePopups } from '../common/popup_host';
+import { useRunAction } from '../common/utils/run_action';
+import { useScreenViewModel, useWatch } from '../screen';
+import { MAX_MULTIMEDIA_COUNT } from './event_dto';
+import { EventPhotoStripViewModel } from './event_photo_strip_view_model';
+import styles from './event_detail_screen.module.css';
+
+/** None when the list is absent, empty, or starts with the empty text. */
+export function photoCount(ids: readonly string[] | undefined): number {
+  if (!ids || ids.length === 0 || ids[0] === '') return 0;
+  return ids.length;
+}
+
+/**
+ * The photo row of the event detail screen. Picked and captured files are copied in at once and
+ * handed to `onAdd`; the photo page reports deletions and the new order. It keeps no list of its
+ * own: it shows the ids it is given.
+ */
+export function MultimediaViewOfEventDetail({
+  ids,
+  title,
+  onAdd,
+  onDelete,
+  onReorder,
+}: {
+  ids: readonly string[] | undefined;
+  title: string;
+  onAdd: (ids: string[]) => unknown;
+  onDelete: (ids: string[]) => unknown;
+  onReorder: (ids: string[]) => unknown;
+}) {
+  const texts = useTexts();
+  const resolver = useResolver();
+  const popups = usePopups();
+  const flows = usePhotoFlows();
+  const run = useRunAction();
+  const count = photoCount(ids);
+
+  const fromCamera = async (path: string) => {
+    onAdd([await resolver.get(MultimediaService).copy(path, true)]);
+  };
+  // One after another in the picker's order; a failure leaves no copy behind.
+  const fromLibrary = async (paths: string[]) => {
+    onAdd(await resolver.get(MultimediaService).copyAll(paths, false));
+  };
+
+  if (count === 0) {
+    return (
+      <div className={styles.photoButtons}>
+        <CameraButton label={texts.photoCapture} onCapture={(_kind, path) => fromCamera(path)} />
+        <span className={styles.photoDivider} />
+        <PhotoPickerButton
+          label={texts.photoSelectFromGallery}
+          maximum={MAX_MULTIMEDIA_COUNT}
+          onPicked={fromLibrary}
+        />
+      </div>
+    );
+  }
+
+  const openPage = () =>
+    run('打开图片失败', () =>
+      popups.showModalSheet(
+        (close) => (
+          <PhotoList
+            ids={ids ?? []}
+            title={title}
+            source={resolver.get(MultimediaSourceToken)}
+            onDelete={onDelete}
+            onReorder={onReorder}
+            onBack={() => close()}
+          />
+        ),
+        { expand: true },
+      ),
+    );
+
+  const add = () =>
+    run('添加图片失败', async () => {
+      const chosen = await showMultipleConfirmPopup(
+        popups,
+        [
+          <ActionSheetRow key="camera" icon="photoCameraFill" text={texts.photoCapture} />,
+          <ActionSheetRow key="library" icon="photoFill" text={texts.photoSelectFromGallery} />,
+        ],
+        texts.cancel,
+      );
+      if (chosen === 0) {
+        const path = await flows.openCamera();
+        if (path !== null) await fromCamera(path);
+      } else if (chosen === 1) {
+        await flows.openPhotoPicker(MAX_MULTIMEDIA_COUNT - count, fromLibrary);
+      }
+    });
+
+  return (
+    <div className={styles.photoRow}>
+      <button
+        type="button"
+        className={styles.photoStrip}
+        aria-label={title}
+        onClick={() => void openPage()}
+      >
+        <PhotoStrip ids={ids ?? []} />
+        <span className={styles.photoFade} />
+      </button>
+      <span className={styles.photoCount}>
+        {count}
+        <Icon name="chevronRight" size={12} />
+      </span>
+      {count < MAX_MULTIMEDIA_COUNT && (
+        <button
+          type="button"
+          className={styles.photoAdd}
+          aria-label={texts.photoSelectFromGallery}
+          onClick={() => void add()}
+        >
+          <Icon name="add" size={22} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function PhotoStrip({ ids }: { ids: readonly string[] }) {
+  const resolver = useResolver();
+  const run = useRunAction();
+  const viewModel = useScreenViewModel(EventPhotoStripViewModel);
+  const photos = useWatch(viewModel, (state) => state.photos);
+  const key = ids.join(',');
+  useEffect(() => {
+    void run('加载图片失败', () =>
+      viewModel.load(key.split(','), resolver.get(MultimediaSourceToken)),
+    );
+  }, [viewModel, resolver, run, key]);
+  return (
+    <span className={styles.thumbnails}>
+      {photos.map((photo) => (
+        <span key={photo.id} className={styles.thumbnail} data-photo-id={photo.id}>
+          <AppImage path={photo.path} />
+        </span>
+      ))}
+    </span>
+  );
+}
