@@ -107,8 +107,8 @@ import {
   CategoryTagLookup,
 } from '../infrastructure/repository/record_sources';
 import { v1 as uuidV1, v4 as uuidV4 } from 'uuid';
-import { EventDetailViewModel } from '../presentation/UI/event_detail/event_detail_view_model';
-import { EventPhotoStripViewModel } from '../presentation/UI/event_detail/event_photo_strip_view_model';
+import type { EventDetailViewModel } from '../presentation/UI/event_detail/event_detail_view_model';
+import type { EventPhotoStripViewModel } from '../presentation/UI/event_detail/event_photo_strip_view_model';
 import { WillAddMultimediaCache } from '../presentation/UI/event_detail/will_add_multimedia_cache';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
@@ -519,7 +519,10 @@ function registerRecordPhotos(c: AppContainer): void {
         r.get(T.LoggerToken),
       ),
   );
-  c.register(EventPhotoStripViewModel, 'factory', () => new EventPhotoStripViewModel());
+  c.registerDeferred<typeof EventPhotoStripViewModel>(
+    'EventPhotoStripViewModel',
+    (Type) => new Type(),
+  );
   // The detail screen writes through the record service and checks overlaps on the event table.
   c.register(
     T.EventDetailRecordsToken,
@@ -530,11 +533,10 @@ function registerRecordPhotos(c: AppContainer): void {
     queryEvents: (from, to) => r.get(T.TimeBlockEventSourceToken).queryEvents(from, to),
   }));
   c.constant(T.EventDetailTagOfToken, (id: number) => ({ id }));
-  c.register(
-    EventDetailViewModel,
-    'factory',
-    (r) =>
-      new EventDetailViewModel({
+  c.registerDeferred<typeof EventDetailViewModel>(
+    'EventDetailViewModel',
+    (Type, r) =>
+      new Type({
         records: r.get(T.EventDetailRecordsToken),
         events: r.get(T.EventDetailEventQueryToken),
         tagOf: r.get(T.EventDetailTagOfToken),

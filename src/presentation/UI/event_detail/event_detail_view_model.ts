@@ -104,6 +104,7 @@ const HOUR_MS = 3_600_000;
  * discard or a killed app removes them without touching another screen's photos.
  */
 export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
+  static readonly containerKey = 'EventDetailViewModel';
   readonly titleController = new ValueNotifier('');
   readonly remarkController = new ValueNotifier('');
   readonly tagIdController = new ValueNotifier('');

@@ -14,6 +14,7 @@ export class EventPhotoStripData extends StateData {
 
 /** The thumbnails of the detail screen's photo row: the files of the ids it was last given. */
 export class EventPhotoStripViewModel extends ViewModel<EventPhotoStripData> {
+  static readonly containerKey = 'EventPhotoStripViewModel';
   private asked: readonly string[] = [];
 
   constructor() {
