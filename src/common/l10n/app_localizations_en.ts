@@ -250,6 +250,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly tagManagement = 'Tag management';
   readonly tagGroupManagement = 'Tag group management';
   readonly addTagGroup = 'Add tag group';
+  readonly addTag = 'Add tag';
+  readonly manageTagGroups = 'Manage tag groups';
+  readonly tagPropertyName = 'Name';
+  readonly tagPropertyColor = 'Color';
+  readonly tagPropertyGroup = 'Tag group';
   readonly noTag = 'No tag';
   readonly quickEventNoTag = 'No tag';
   readonly quickEventViewSettings = 'View Settings';
