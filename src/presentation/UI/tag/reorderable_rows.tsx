@@ -90,6 +90,8 @@ function SortableRow({
     disabled,
     attributes: { roleDescription },
   });
+  // A row that does not lift is still a row to type in, so it is not announced as disabled.
+  const rowAttributes = { ...attributes, 'aria-disabled': undefined };
   // Keys typed inside the row (its name field, its buttons) are not the row's own drag keys.
   const onKeyDown = (event: KeyboardEvent<HTMLLIElement>) => {
     if (event.target === event.currentTarget) listeners?.['onKeyDown']?.(event);
@@ -100,7 +102,7 @@ function SortableRow({
       className={isDragging ? `${styles.row} ${styles.lifted}` : styles.row}
       style={{ transform: CSS.Translate.toString(transform), transition }}
       data-testid="reorderable-row"
-      {...attributes}
+      {...rowAttributes}
       {...listeners}
       onKeyDown={onKeyDown}
     >

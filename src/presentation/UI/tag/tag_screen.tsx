@@ -263,6 +263,7 @@ function MgmtTagPage({
                       <button
                         type="button"
                         className={`${text.title3} ${styles.name}`}
+                        data-row-name
                         onClick={() => onUpdate(tag, TagProperty.name)}
                       >
                         {tag.tagName}
