@@ -79,6 +79,11 @@ describe('the tag screens in the browser', () => {
     await page.locator('[data-testid="tag-page"] li').first().waitFor();
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: join(shots, `tag_screen_${locale}_${colorScheme}.png`) });
+    // Editing a tag, with the group chips of the footer open.
+    await page.locator('[data-testid="tag-page"] li [data-row-name]').first().tap();
+    await page.getByTestId('tag-property-footer').locator('button').nth(2).tap();
+    await page.getByRole('radiogroup').waitFor();
+    await page.screenshot({ path: join(shots, `tag_screen_edit_${locale}_${colorScheme}.png`) });
     await page.context().close();
   });
 });
