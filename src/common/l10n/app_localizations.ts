@@ -259,6 +259,10 @@ export abstract class AppLocalizations {
   abstract readonly tagPropertyName: string;
   abstract readonly tagPropertyColor: string;
   abstract readonly tagPropertyGroup: string;
+  /** The tag row's header when nothing is chosen. */
+  abstract readonly tagLabel: string;
+  /** The collapsed tag row when nothing is chosen. */
+  abstract readonly tagNone: string;
   /** The last group of a grouped list: records without a usable tag. */
   abstract readonly noTag: string;
   abstract readonly quickEventNoTag: string;

@@ -255,6 +255,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly tagPropertyName = 'Name';
   readonly tagPropertyColor = 'Color';
   readonly tagPropertyGroup = 'Tag group';
+  readonly tagLabel = 'Tag';
+  readonly tagNone = 'None';
   readonly noTag = 'No tag';
   readonly quickEventNoTag = 'No tag';
   readonly quickEventViewSettings = 'View Settings';

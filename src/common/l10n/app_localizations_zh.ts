@@ -245,6 +245,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly tagPropertyName: string = '名称';
   readonly tagPropertyColor: string = '颜色';
   readonly tagPropertyGroup: string = '标签组';
+  readonly tagLabel: string = '标签';
+  readonly tagNone: string = '无';
   readonly noTag: string = '无标签';
   readonly quickEventNoTag: string = '无标签';
   readonly quickEventViewSettings: string = '视图设置';
@@ -446,6 +448,8 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly tagPropertyName = '名稱';
   override readonly tagPropertyColor = '顏色';
   override readonly tagPropertyGroup = '標籤組';
+  override readonly tagLabel = '標籤';
+  override readonly tagNone = '無';
   override readonly noTag = '無標籤';
   override readonly quickEventNoTag: string = '無標籤';
   override readonly quickEventViewSettings: string = '視圖設置';
