@@ -251,6 +251,18 @@ export abstract class AppLocalizations {
   abstract readonly tagGroupManagement: string;
   /** The tag-group screen's add button. */
   abstract readonly addTagGroup: string;
+  /** The tag screen's add button. */
+  abstract readonly addTag: string;
+  /** The tag screen's button to the tag-group screen. */
+  abstract readonly manageTagGroups: string;
+  /** The footer buttons of the edited tag: its name, colour and group. */
+  abstract readonly tagPropertyName: string;
+  abstract readonly tagPropertyColor: string;
+  abstract readonly tagPropertyGroup: string;
+  /** The tag row's header when nothing is chosen. */
+  abstract readonly tagLabel: string;
+  /** The collapsed tag row when nothing is chosen. */
+  abstract readonly tagNone: string;
   /** The last group of a grouped list: records without a usable tag. */
   abstract readonly noTag: string;
   abstract readonly quickEventNoTag: string;

@@ -250,6 +250,13 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly tagManagement = 'Tag management';
   readonly tagGroupManagement = 'Tag group management';
   readonly addTagGroup = 'Add tag group';
+  readonly addTag = 'Add tag';
+  readonly manageTagGroups = 'Manage tag groups';
+  readonly tagPropertyName = 'Name';
+  readonly tagPropertyColor = 'Color';
+  readonly tagPropertyGroup = 'Tag group';
+  readonly tagLabel = 'Tag';
+  readonly tagNone = 'None';
   readonly noTag = 'No tag';
   readonly quickEventNoTag = 'No tag';
   readonly quickEventViewSettings = 'View Settings';

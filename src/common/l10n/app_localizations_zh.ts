@@ -240,6 +240,13 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly tagManagement: string = '标签管理';
   readonly tagGroupManagement: string = '标签组管理';
   readonly addTagGroup: string = '新增标签组';
+  readonly addTag: string = '新增标签';
+  readonly manageTagGroups: string = '管理标签组';
+  readonly tagPropertyName: string = '名称';
+  readonly tagPropertyColor: string = '颜色';
+  readonly tagPropertyGroup: string = '标签组';
+  readonly tagLabel: string = '标签';
+  readonly tagNone: string = '无';
   readonly noTag: string = '无标签';
   readonly quickEventNoTag: string = '无标签';
   readonly quickEventViewSettings: string = '视图设置';
@@ -436,6 +443,13 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly tagManagement = '標籤管理';
   override readonly tagGroupManagement = '標籤組管理';
   override readonly addTagGroup = '新增標籤組';
+  override readonly addTag = '新增標籤';
+  override readonly manageTagGroups = '管理標籤組';
+  override readonly tagPropertyName = '名稱';
+  override readonly tagPropertyColor = '顏色';
+  override readonly tagPropertyGroup = '標籤組';
+  override readonly tagLabel = '標籤';
+  override readonly tagNone = '無';
   override readonly noTag = '無標籤';
   override readonly quickEventNoTag: string = '無標籤';
   override readonly quickEventViewSettings: string = '視圖設置';

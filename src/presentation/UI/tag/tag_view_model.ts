@@ -104,7 +104,8 @@ export class TagViewModel extends ViewModel<TagScreenData> {
     this.refresh = this.deps.category.addRefreshListener(() => this.startLoad());
   }
 
-  async initList(): Promise<void> {
+  /** Loads the live groups and tags; `fromFirstGroup` shows the first group's page again. */
+  async initList({ fromFirstGroup = false }: { fromFirstGroup?: boolean } = {}): Promise<void> {
     const tags = (await this.deps.category.queryAllTags())
       .map((tag) => TagViewData.fromEntity(tag))
       .filter((tag) => tag.isActive === 1);
@@ -113,9 +114,11 @@ export class TagViewModel extends ViewModel<TagScreenData> {
     );
     const current = this.value.selectedTagGroupId;
     // A reload keeps the page of the group shown while that group is still live.
-    const selected = groups.some((group) => group.id === current)
-      ? current
-      : (groups[0]?.id ?? null);
+    const selected =
+      !fromFirstGroup && groups.some((group) => group.id === current)
+        ? current
+        : (groups[0]?.id ?? null);
+    if (fromFirstGroup) this.pageController.value = 0;
     this._updateState({
       tagGroupList: groups,
       selectedTagGroupId: selected,
@@ -148,8 +151,31 @@ export class TagViewModel extends ViewModel<TagScreenData> {
     this.tagEditController.value = tag?.tagName ?? '';
     this.tagColorNotifier.value = tag?.color ?? null;
     this.tagGroupIdNotifier.value = tag?.tagGroupId ?? this.value.selectedTagGroupId;
-    this._updateState({ isUpdateEvent: true, updatingTag: tag });
+    this._updateState({
+      isUpdateEvent: true,
+      updatingTag: tag?.copyWith({ tagStateType: 'update' }) ?? null,
+    });
     this.focusPropertyNotifier.value = TagProperty.name;
+  }
+
+  /** The name typed for the edited tag. */
+  typeName(text: string): void {
+    this.tagEditController.value = text;
+  }
+
+  /** The colour picked for the edited tag; stored when the edit ends. */
+  pickColor(color: number): void {
+    this.tagColorNotifier.value = color;
+  }
+
+  /** The group chosen for the edited tag; it moves there when the edit ends. */
+  chooseGroup(groupId: number | null): void {
+    this.tagGroupIdNotifier.value = groupId;
+  }
+
+  /** The property of the edited tag the footer and the screen offer. */
+  focusProperty(property: TagProperty): void {
+    this.focusPropertyNotifier.value = property;
   }
 
   /** Leaves the edit without storing anything. */
@@ -168,9 +194,8 @@ export class TagViewModel extends ViewModel<TagScreenData> {
     if (name === '' || groupId === null) return false;
     const editing = this.value.updatingTag;
     const category = this.deps.category;
-    if (editing) {
-      const [stored] = await category.getTagsByIds([String(editing.id)]);
-      if (!stored) return false;
+    const [stored] = editing ? await category.getTagsByIds([String(editing.id)]) : [];
+    if (stored) {
       await category.updateTag(
         stored.copyWith({
           tagName: name,
@@ -180,9 +205,10 @@ export class TagViewModel extends ViewModel<TagScreenData> {
       );
     } else {
       const now = new Date(this.deps.clock.now());
+      // A row started on the screen already holds its key; the form without a row asks for one.
       await category.saveTag(
         new TagEntity({
-          id: await category.getNewTagId(),
+          id: editing?.id ?? (await category.getNewTagId()),
           tagName: name,
           tagGroupId: groupId,
           isActive: 1,
@@ -195,6 +221,40 @@ export class TagViewModel extends ViewModel<TagScreenData> {
     }
     this.closeEditing();
     return true;
+  }
+
+  /** A new row at the end of the selected group's page, edited by name; nothing is stored yet. */
+  async createNewTagForm(): Promise<void> {
+    const groupId = this.value.selectedTagGroupId;
+    if (groupId === null) return;
+    const id = await this.deps.category.getNewTagId();
+    const row = new TagViewData(id, '', '', groupId, 'update', 1, null, null);
+    this._updateState({ allActiveTags: [...this.value.allActiveTags, row] });
+    this.editTag(row);
+  }
+
+  /** Ends the edit, storing it when its name is not empty; the rows are then read afresh. */
+  async closeUpdateStateTrySubmit(): Promise<void> {
+    if (!this.value.updatingTag) return;
+    if (!(await this.submit())) this.closeEditing();
+    await this.initList();
+  }
+
+  /** A tap on an empty part of a page: a new tag, or the end of the edit under way. */
+  async clickEmptyArea(): Promise<void> {
+    if (this.value.updatingTag) await this.closeUpdateStateTrySubmit();
+    else await this.createNewTagForm();
+  }
+
+  /** A tap on a tag's swatch or name: the pending edit of another tag ends first. */
+  async updateTagState(tag: TagViewData, property: TagProperty): Promise<void> {
+    const editing = this.value.updatingTag;
+    if (editing && editing.id !== tag.id) await this.closeUpdateStateTrySubmit();
+    if (editing?.id !== tag.id) {
+      const fresh = this.value.allActiveTags.find((row) => row.id === tag.id) ?? tag;
+      this.editTag(fresh);
+    }
+    this.focusPropertyNotifier.value = property;
   }
 
   async removeTag(id: number): Promise<void> {

@@ -70,6 +70,11 @@ export class TagGroupViewModel extends ViewModel<TagGroupScreenData> {
     this.stateData = new TagGroupScreenData(updating, list);
   }
 
+  /** The name typed for the edited group. */
+  typeName(text: string): void {
+    this.groupNameController.value = text;
+  }
+
   /** Starts editing a group, or a new one when null. */
   editGroup(group: TagGroupData | null): void {
     this.groupNameController.value = group?.tagGroupName ?? '';

@@ -123,6 +123,14 @@ export class TagFormRowViewModel extends ViewModel<TagFormRowData> {
     );
   }
 
+  /** A choice made in the selector: the row shows it at once, before the form answers. */
+  choose(chips: readonly TagChipData[]): void {
+    this.stateData = this.value.copyWith({
+      selectedTags: this.chipsToTags(chips),
+      selectedChips: chips,
+    });
+  }
+
   /** The chips chosen in the selector, as the tags the row shows. */
   chipsToTags(chips: readonly TagChipData[]): TagEntity[] {
     return this._getTagListByIds(chips.map((chip) => String(chip.tagId)));

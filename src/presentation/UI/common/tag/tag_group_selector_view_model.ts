@@ -105,6 +105,41 @@ export function convent2Map(
   return map;
 }
 
+/**
+ * The selection after a tap on `chip`: with one tag per group the tap replaces the group's
+ * choice (an emptied group falls back to its "All tags" chip); the "All tags" chip replaces the
+ * group's tags; an ordinary tag drops its group's "All tags" chip. A chosen chip is unchosen.
+ */
+export function tappedSelection(
+  selected: readonly TagChipData[],
+  chip: TagChipData,
+  options: {
+    isGroupRadio: boolean;
+    isHideAllTag: boolean;
+    allTags: (groupId: number) => TagChipData;
+  },
+): TagChipData[] {
+  const group = chip.tagGroupId;
+  const toggle = (list: TagChipData[]) =>
+    list.some((c) => c.tagId === chip.tagId)
+      ? list.filter((c) => c.tagId !== chip.tagId)
+      : [...list, chip.copyWith(true)];
+  if (options.isGroupRadio) {
+    let next = toggle(selected.filter((c) => c.tagGroupId !== group || c.tagId === chip.tagId));
+    if (!options.isHideAllTag && !next.some((c) => c.tagGroupId === group)) {
+      next = [...next, options.allTags(group).copyWith(true)];
+    }
+    return next;
+  }
+  if (chip.tagId < 0) {
+    const rest = selected.filter((c) => c.tagGroupId !== group || c.tagId === chip.tagId);
+    return chip.isSelected
+      ? rest.filter((c) => c.tagId !== chip.tagId)
+      : [...rest, chip.copyWith(true)];
+  }
+  return toggle(selected.filter((c) => c.tagGroupId !== group || c.tagId >= 0));
+}
+
 /** The state of the tag group selector: one page of chips per live group. */
 export class TagGroupSelectorViewModel extends ViewModel<TagGroupSelectorData> {
   static readonly containerKey = 'TagGroupSelectorViewModel';
@@ -169,6 +204,19 @@ export class TagGroupSelectorViewModel extends ViewModel<TagGroupSelectorData> {
       selected,
       convent2Map(state.allTagChips, state.tagGroups, !!this.config.isHideAllTag, selected, texts),
     );
+  }
+
+  /** A tap on a chip of a page; answers the new selection for the selector's user. */
+  tapChip(chip: TagChipData): readonly TagChipData[] {
+    const texts = this.texts();
+    this.select(
+      tappedSelection(this.value.selectedTags, chip, {
+        isGroupRadio: !!this.config.isGroupRadio,
+        isHideAllTag: !!this.config.isHideAllTag,
+        allTags: (groupId) => TagChipData.all(groupId, texts),
+      }),
+    );
+    return this.value.selectedTags;
   }
 
   private selection(state: TagGroupSelectorData, config: TagGroupSelectorConfig) {

@@ -1,0 +1,89 @@
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { newPhonePage } from './support/browser';
+import { centre, Finger } from './support/finger';
+import { shots, suiteBrowser } from './support/shots';
+
+const componentsUrl = inject('componentsUrl');
+
+/** The names of the rows on the page shown, top to bottom. */
+const rowNames = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="tag-page"]')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.left >= 0 && box.left < window.innerWidth;
+      })
+      .flatMap((el) => [...el.querySelectorAll('li [data-row-name]')])
+      .map((el) => el.textContent),
+  );
+
+async function typeName(field: Locator, name: string): Promise<void> {
+  await field.fill(name);
+  await field.press('Enter');
+}
+
+describe('the tag screens in the browser', () => {
+  const browser = suiteBrowser();
+
+  it('a tag group and its tags are made, reordered by a long-press drag, and kept across a reload', async () => {
+    const page = await newPhonePage(browser());
+    await page.goto(`${componentsUrl}/?component=tag-screens&locale=en`);
+    await page.getByTestId('tag-screen').waitFor();
+
+    await page.getByRole('button', { name: 'Manage tag groups' }).tap();
+    await page.getByRole('button', { name: 'Add tag group' }).tap();
+    await typeName(page.getByRole('textbox', { name: 'Tag group' }), 'Health');
+    await page.getByRole('button', { name: 'Health', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Tag management' }).tap();
+
+    const tab = page.getByRole('tab', { name: 'Health' });
+    await tab.tap();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(
+        (el) => el.textContent === 'Health',
+      ),
+    );
+    for (const name of ['Run', 'Swim', 'Yoga']) {
+      await page.getByRole('button', { name: 'Add tag' }).tap();
+      await typeName(page.getByRole('textbox', { name: 'Name' }), name);
+      await page.getByRole('button', { name: 'Add tag' }).waitFor();
+    }
+    await expect.poll(() => rowNames(page)).toEqual(['Run', 'Swim', 'Yoga']);
+
+    const finger = await Finger.of(page);
+    await finger.down(await centre(page.getByRole('button', { name: 'Yoga', exact: true })));
+    await page.locator('li[class*="lifted"]', { hasText: 'Yoga' }).waitFor();
+    const top = (await page.getByRole('button', { name: 'Run', exact: true }).boundingBox())!;
+    await finger.moveTo({ x: top.x + top.width / 2, y: top.y + 2 });
+    await finger.up();
+    await expect.poll(() => rowNames(page)).toEqual(['Yoga', 'Run', 'Swim']);
+
+    await page.reload();
+    await page.getByTestId('tag-screen').waitFor();
+    await page.getByRole('tab', { name: 'Health' }).tap();
+    await expect.poll(() => rowNames(page)).toEqual(['Yoga', 'Run', 'Swim']);
+    await page.context().close();
+  });
+
+  it.each([
+    ['en', 'light'],
+    ['en', 'dark'],
+    ['zh', 'light'],
+    ['zh', 'dark'],
+  ] as const)('the tag screen in %s, %s', async (locale, colorScheme) => {
+    const page = await newPhonePage(browser(), { colorScheme });
+    await page.goto(`${componentsUrl}/?component=tag-screens&locale=${locale}`);
+    await page.getByTestId('tag-screen').waitFor();
+    await page.locator('[data-testid="tag-page"] li').first().waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: join(shots, `tag_screen_${locale}_${colorScheme}.png`) });
+    // Editing a tag, with the group chips of the footer open.
+    await page.locator('[data-testid="tag-page"] li [data-row-name]').first().tap();
+    await page.getByTestId('tag-property-footer').locator('button').nth(2).tap();
+    await page.getByRole('radiogroup').waitFor();
+    await page.screenshot({ path: join(shots, `tag_screen_edit_${locale}_${colorScheme}.png`) });
+    await page.context().close();
+  });
+});

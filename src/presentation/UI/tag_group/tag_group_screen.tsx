@@ -1,0 +1,164 @@
+import { useEffect, useRef } from 'react';
+import type { ValueNotifier } from '../../../application/common/value_notifier';
+import type { TagGroupData } from '../../../application/data/tag_data';
+import { useTexts } from '../../core/texts';
+import text from '../../style/text.module.css';
+import { showConfirmPopup } from '../common/app_action_sheet';
+import { AddButton } from '../common/app_buttons';
+import { AppPageScaffold } from '../common/app_page_scaffold';
+import { NavigationBarBackButton } from '../common/back_buttons';
+import { CupertinoNavigationBar } from '../common/cupertino_navigation_bar';
+import { Icon } from '../common/icon';
+import { usePopups } from '../common/popup_host';
+import { PullDownTrigger } from '../common/pull_down_trigger';
+import { useRunAction } from '../common/utils/run_action';
+import { useScreenViewModel, useWatch } from '../screen';
+import { ReorderableRows } from '../tag/reorderable_rows';
+import { TagGroupViewModel } from './tag_group_view_model';
+import styles from './tag_group_screen.module.css';
+
+/** The live tag groups: added, renamed, reordered and removed (with their tags) here. */
+export function TagGroupScreen({ onClose }: { onClose?: () => void }) {
+  const texts = useTexts();
+  const run = useRunAction();
+  const popups = usePopups();
+  const viewModel = useScreenViewModel(TagGroupViewModel, (created) => created.start());
+  const groups = useWatch(viewModel, (state) => state.tagGroupList);
+  const updating = useWatch(viewModel, (state) => state.updatingTagGroup);
+  const removable = !updating && groups.length > 1;
+
+  const submit = () => run('保存标签组', () => viewModel.submit());
+  const clickEmptyArea = () =>
+    run('添加标签组', async () => {
+      if (viewModel.value.updatingTagGroup) await viewModel.submit();
+      else viewModel.editGroup(null);
+    });
+  const tapRow = (group: TagGroupData) =>
+    run('更新标签组', async () => {
+      const editing = viewModel.value.updatingTagGroup;
+      if (editing && editing.id === group.id) return;
+      if (editing) await viewModel.submit();
+      viewModel.editGroup(group);
+    });
+  const remove = (group: TagGroupData) =>
+    run('删除标签组', async () => {
+      const confirmed = await showConfirmPopup(popups, texts.delete, texts.cancel, {
+        title: group.tagGroupName,
+      });
+      if (confirmed === true && group.id !== null) await viewModel.removeGroup(group.id);
+    });
+
+  const row = (group: TagGroupData, edited: boolean) => (
+    <div className={styles.rowScroller}>
+      <div className={styles.row}>
+        {edited ? (
+          <GroupNameInput
+            controller={viewModel.groupNameController}
+            onSubmit={() => void submit()}
+            onTyped={(typed) => viewModel.typeName(typed)}
+          />
+        ) : (
+          <button
+            type="button"
+            className={`${text.title3} ${styles.name}`}
+            onClick={() => void tapRow(group)}
+          >
+            {group.tagGroupName}
+          </button>
+        )}
+        <span className={styles.handle}>
+          <Icon name="dragHandle" size="calc(var(--scale) * 20px)" />
+        </span>
+      </div>
+      {removable && (
+        <button
+          type="button"
+          className={`${text.bodySmall} ${styles.delete}`}
+          onClick={() => void remove(group)}
+        >
+          {texts.delete}
+        </button>
+      )}
+    </div>
+  );
+
+  return (
+    <AppPageScaffold
+      resizeToAvoidBottomInset
+      navigationBar={
+        <CupertinoNavigationBar
+          border={false}
+          leading={<NavigationBarBackButton onBack={onClose} label={texts.tagManagement} />}
+          middle={
+            <h1 className={`${text.h3FixHeight} ${styles.title}`}>{texts.tagGroupManagement}</h1>
+          }
+        />
+      }
+    >
+      <PullDownTrigger threshold={10} onTrigger={() => void submit()} className={styles.page}>
+        <div
+          className={styles.body}
+          data-testid="tag-group-screen"
+          onClick={(event) => {
+            if (!(event.target as Element).closest('li, [data-new-group]')) void clickEmptyArea();
+          }}
+        >
+          {groups.length > 0 && (
+            <div className={styles.card}>
+              <ReorderableRows
+                items={groups}
+                keyOf={(group) => String(group.id)}
+                fixedKey={updating?.id != null ? String(updating.id) : null}
+                onReorder={(from, to) =>
+                  void run('排序标签组', () => viewModel.reorderGroups(from, to))
+                }
+              >
+                {(group) => row(group, updating?.id === group.id)}
+              </ReorderableRows>
+              {/* A new group is not stored yet, so it takes no part in the order. */}
+              {updating && updating.id === null && (
+                <div className={styles.newRow} data-new-group>
+                  {row(updating, true)}
+                </div>
+              )}
+            </div>
+          )}
+        </div>
+      </PullDownTrigger>
+      <footer className={styles.footer}>
+        <AddButton label={texts.addTagGroup} onTap={() => void clickEmptyArea()} />
+      </footer>
+    </AppPageScaffold>
+  );
+}
+
+export default TagGroupScreen;
+
+/** The edited group's name; it takes the focus when shown, and the done key submits. */
+function GroupNameInput({
+  controller,
+  onSubmit,
+  onTyped,
+}: {
+  controller: ValueNotifier<string>;
+  onSubmit: () => void;
+  onTyped: (text: string) => void;
+}) {
+  const texts = useTexts();
+  const value = useWatch(controller);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+  return (
+    <input
+      ref={input}
+      className={`${text.title3} ${styles.input}`}
+      aria-label={texts.tagPropertyGroup}
+      enterKeyHint="done"
+      value={value}
+      onChange={(event) => onTyped(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onSubmit();
+      }}
+    />
+  );
+}
