@@ -66,6 +66,10 @@ describe('the quick-event screen in the browser', () => {
     await page.screenshot({ path: join(shots, `quick_event_list_${locale}_${colorScheme}.png`) });
     await page.getByRole('button', { name: labels[locale].add }).tap();
     await page.getByTestId('quick-event-form').waitFor();
+    // The page has slid in when its sheet reaches the top of the screen.
+    await page.waitForFunction(
+      () => (document.querySelector('[role="dialog"]')?.getBoundingClientRect().top ?? 999) < 50,
+    );
     await page.screenshot({ path: join(shots, `quick_event_form_${locale}_${colorScheme}.png`) });
     await page.context().close();
   });

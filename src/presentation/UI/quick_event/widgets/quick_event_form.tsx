@@ -71,6 +71,8 @@ export function QuickEventForm({
   return (
     <AppPageScaffold
       resizeToAvoidBottomInset={false}
+      // The form's own colour down to the bottom of the page.
+      backgroundColor="var(--color-tertiary)"
       navigationBar={
         <CupertinoNavigationBar
           border={false}
