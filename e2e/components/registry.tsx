@@ -24,4 +24,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'time-and-search-inputs': () => import('./mounts/time_and_search_inputs'),
   'event-detail': () => import('./mounts/event_detail'),
   'tag-screens': () => import('./mounts/tag_screens'),
+  'quick-event-screen': () => import('./mounts/quick_event_screen'),
 };

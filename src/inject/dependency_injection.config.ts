@@ -120,9 +120,9 @@ import { QuickEventRepository } from '../infrastructure/repository/quick_event_r
 import { QuickEventCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/quick_event_cloud_sync_decorator';
 import { EventDbSearchSimpleEventSource } from '../infrastructure/repository/event_db_search_simple_event_source';
 import { ColorsUtils } from '../presentation/common/utils/colors_utils';
-import { QuickEventListController } from '../presentation/UI/quick_event/controllers/quick_event_list_controller';
+import type { QuickEventListController } from '../presentation/UI/quick_event/controllers/quick_event_list_controller';
 import { QuickEventViewController } from '../presentation/UI/quick_event/controllers/quick_event_view_controller';
-import { QuickEventViewModel } from '../presentation/UI/quick_event/quick_event_view_model';
+import type { QuickEventViewModel } from '../presentation/UI/quick_event/quick_event_view_model';
 
 /** The platform's facilities, before every registration of the app. */
 function registerPlatform(c: AppContainer, platform: PlatformServices): void {
@@ -756,11 +756,10 @@ function registerQuickEvents(c: AppContainer): void {
         r.get(T.SearchSimpleEventQueryToken),
       ),
   );
-  c.register(
-    QuickEventViewModel,
-    'factory',
-    (r) =>
-      new QuickEventViewModel({
+  c.registerDeferred<typeof QuickEventViewModel>(
+    'QuickEventViewModel',
+    (Type, r) =>
+      new Type({
         service: r.get(EventCollectionService),
         preferences: r.get(LocalStorage),
         log: r.get(T.LoggerToken),
@@ -774,11 +773,10 @@ function registerQuickEvents(c: AppContainer): void {
     void controller.load();
     return controller;
   });
-  c.register(
-    QuickEventListController,
-    'factory',
-    (r) =>
-      new QuickEventListController({
+  c.registerDeferred<typeof QuickEventListController>(
+    'QuickEventListController',
+    (Type, r) =>
+      new Type({
         log: r.get(T.LoggerToken),
         timers: r.get(T.TimersToken),
         afterFrame: (action) => r.get(T.TimersToken).setTimeout(action, 0),

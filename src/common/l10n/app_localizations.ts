@@ -273,6 +273,18 @@ export abstract class AppLocalizations {
   abstract readonly quickEventCompactOnSubtitle: string;
   abstract readonly quickEventCompactOffSubtitle: string;
   abstract readonly quickEventGroupingSubtitle: string;
+  abstract readonly quickEventNewTitle: string;
+  abstract readonly quickEventEditTitle: string;
+  abstract readonly quickEventTitleLabel: string;
+  abstract readonly quickEventTitlePlaceholder: string;
+  abstract readonly quickEventTimingLabel: string;
+  abstract readonly quickEventTagLabel: string;
+  abstract readonly quickEventEmpty: string;
+  abstract readonly quickEventStart: string;
+  abstract readonly quickEventAdd: string;
+  abstract readonly quickEventSortInFilter: string;
+  abstract readonly quickEventCopy: string;
+  abstract readonly quickEventConfirmDelete: string;
   abstract readonly eventTypeCheckInTitle: string;
   /** The event detail screen's navigation bar. */
   abstract readonly eventDetailTitle: string;

@@ -13,7 +13,10 @@ export function whenAnimationsSettled(
   then: () => void,
   subtree = false,
 ): () => void {
-  const running = runningAnimations(element, subtree);
+  // An endless one (a busy indicator) never finishes, so it must not hold the wait.
+  const running = runningAnimations(element, subtree).filter(
+    (animation) => animation.effect?.getComputedTiming().endTime !== Infinity,
+  );
   if (running.length === 0) {
     then();
     return () => {};

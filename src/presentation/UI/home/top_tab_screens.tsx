@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { useWatch } from '../screen';
 import { useTexts } from '../../core/texts';
 import { Icon } from '../common/icon';
@@ -8,7 +9,25 @@ import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
 import { useHomeScreenController } from './home_context';
 import type { AnyTopTabController } from './top_tab_controllers';
 import { topTabTitle } from './top_tab_type';
+import type { TopTabType } from './top_tab_type';
 import styles from './top_tab_screens.module.css';
+
+// The quick-event screens arrive with the first habit page that shows one.
+const QuickEventScreen = lazy(() => import('../quick_event/quick_event_screen'));
+
+/** The page of a kind, where this tab has one to show. */
+function topTabPage(type: TopTabType): React.ReactNode {
+  switch (type) {
+    case 'eventTemplate':
+      return <QuickEventScreen />;
+    case 'checkin':
+      return <QuickEventScreen fixedKind="checkIn" />;
+    case 'timeRecord':
+      return <QuickEventScreen fixedKind="timer" />;
+    default:
+      return null;
+  }
+}
 
 /** The gear that opens the sheet in which the pages are reordered; each move is saved at once. */
 function TabOrderButton({ controller }: { controller: AnyTopTabController }) {
@@ -50,7 +69,9 @@ function TopTabs({
         controller={controller.tabPageViewController}
         titles={types.map((type) => topTabTitle(type, texts))}
         pages={types.map((type) => (
-          <div key={type} className={styles.page} data-top-tab={type} />
+          <div key={type} className={styles.page} data-top-tab={type}>
+            <Suspense>{topTabPage(type)}</Suspense>
+          </div>
         ))}
         actions={actions}
       />

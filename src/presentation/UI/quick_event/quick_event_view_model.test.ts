@@ -291,3 +291,41 @@ describe('edits, copies and new quick events', () => {
     expect(vm.value.timerEventList).toHaveLength(1);
   });
 });
+
+describe('saving from the form', () => {
+  it('a new record gets an id, both times now and keeps its sort; a saved one keeps its id and creation', async () => {
+    await seed([quick('a', 0)]);
+    const vm = viewModel();
+    await vm.start();
+    await vm.creatEvent(vm.getEventFormData().copyWith({ title: 'New' }));
+    const now = new Date(h.clock.now());
+    await vm.loadData();
+    const created = vm.value.timerEventList.find((event) => event.id === 'new-id')!;
+    expect([created.title, created.sort, created.createdTime, created.updatedTime]).toEqual([
+      'New',
+      1,
+      now,
+      now,
+    ]);
+    const source = vm.value.timerEventList[0]!;
+    await vm.creatEvent(source.copyWith({ title: 'a renamed' }));
+    await vm.loadData();
+    expect(vm.value.timerEventList.map((e) => `${e.id} ${e.title}`)).toEqual([
+      'a a renamed',
+      'new-id New',
+    ]);
+    expect(vm.value.timerEventList[0]!.createdTime).toEqual(source.createdTime);
+  });
+
+  it.each([
+    ['saveEventEdit', 'updateQuickEvent', '保存编辑事件失败: Error: disk full'],
+    ['saveEventCopy', 'addQuickEvent', '保存复制事件失败: Error: disk full'],
+  ] as const)('%s logs and passes a failed write on to the form', async (save, write, line) => {
+    await seed([quick('a', 0)]);
+    const vm = viewModel();
+    await vm.start();
+    vi.spyOn(service, write).mockRejectedValueOnce(new Error('disk full'));
+    await expect(vm[save](vm.value.timerEventList[0]!)).rejects.toThrow('disk full');
+    expect(lines).toContain(line);
+  });
+});

@@ -45,6 +45,7 @@ const bySort = (a: QuickEventData, b: QuickEventData) => a.sort - b.sort;
 
 /** Loads the quick events of both kinds, remembers the kind shown and holds the tag filter. */
 export class QuickEventViewModel extends ViewModel<QuickEventScreenData> {
+  static readonly containerKey = 'QuickEventViewModel';
   private refresh: Subscription | null = null;
   private fixedKind: EventType | null = null;
 
@@ -153,6 +154,20 @@ export class QuickEventViewModel extends ViewModel<QuickEventScreenData> {
     return QuickEventData.empty(sort, this.now());
   }
 
+  /**
+   * Stores what the form submitted: a record not saved yet gets an id and both times now, a saved
+   * one keeps its id and creation time. No reload here: the service's refresh signal brings it.
+   */
+  async creatEvent(data: QuickEventData): Promise<void> {
+    const now = this.now();
+    if (data.isDefault) {
+      const created = data.copyWith({ id: this.deps.newId(), createdTime: now, updatedTime: now });
+      await this.deps.service.addQuickEvent(created.toEntity());
+      return;
+    }
+    await this.deps.service.updateQuickEvent(data.copyWith({ updatedTime: now }).toEntity());
+  }
+
   prepareEventEdit(data: QuickEventData): QuickEventData {
     return data;
   }
@@ -165,6 +180,8 @@ export class QuickEventViewModel extends ViewModel<QuickEventScreenData> {
       void this.loadData();
     } catch (error) {
       void this.deps.log.exception(`保存编辑事件失败: ${String(error)}`, error);
+      // The form stays open on a failed save, so it must hear of it.
+      throw error;
     }
   }
 
@@ -186,6 +203,7 @@ export class QuickEventViewModel extends ViewModel<QuickEventScreenData> {
       void this.loadData();
     } catch (error) {
       void this.deps.log.exception(`保存复制事件失败: ${String(error)}`, error);
+      throw error;
     }
   }
 

@@ -87,6 +87,7 @@ export interface QuickEventListControllerDeps {
 
 /** The list's state: the events to show, the grouped sections and the highlighted tag. */
 export class QuickEventListController extends ViewModel<QuickEventListData> {
+  static readonly containerKey = 'QuickEventListController';
   private provider: QuickEventTagProvider | null = null;
   private isScrollingToTag = false;
 

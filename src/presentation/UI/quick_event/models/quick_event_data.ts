@@ -65,6 +65,11 @@ export class QuickEventData extends StateData implements QuickEventDataFields {
     ];
   }
 
+  /** Not saved yet: a new quick event or a copy. */
+  get isDefault(): boolean {
+    return this.id === '-1';
+  }
+
   get eventType(): EventType {
     return EventTypes.ofConsumingTime(this.consumingTime);
   }

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { TimingElementData, TimingMode } from '../../common/form/config/timing_element_data';
+import { FormElementId } from '../../common/form/constants/form_enums';
+import { QuickEventData } from '../models/quick_event_data';
+import { quickEventFormValues, submittedQuickEvent } from './quick_event_form_values';
+
+const at = new Date(2024, 2, 5);
+const saved = (consumingTime: number, tagIds = '2,5') =>
+  QuickEventData.empty(3, at).copyWith({ id: 'q1', title: 'Read', consumingTime, tagIds });
+
+describe('the quick-event form values', () => {
+  it.each([
+    [-1, TimingMode.countUp, -1],
+    [30 * 60_000, TimingMode.countdown30, 30],
+    [45 * 60_000, TimingMode.countdown45, 45],
+    [100 * 60_000, TimingMode.custom, 100],
+    [90_000, TimingMode.custom, 1],
+  ])('a record spending %i ms opens on %s (%i minutes)', (consumingTime, mode, minutes) => {
+    const timing = quickEventFormValues(saved(consumingTime)).get(FormElementId.timing);
+    expect(timing).toBeInstanceOf(TimingElementData);
+    expect([(timing as TimingElementData).mode, (timing as TimingElementData).minutes]).toEqual([
+      mode,
+      minutes,
+    ]);
+  });
+
+  it('opens with the title, the kind and the tags of the record', () => {
+    const values = quickEventFormValues(saved(0));
+    expect([
+      values.get(FormElementId.title),
+      values.get(FormElementId.eventType),
+      values.get(FormElementId.tags),
+    ]).toEqual(['Read', 'checkIn', '2,5']);
+  });
+
+  it.each([
+    ['a new record unchanged', QuickEventData.empty(0, at), 'timer', -1, null, '', '-3', -1],
+    ['count-up chosen', saved(45 * 60_000), 'timer', -1, undefined, 'Read', '2,5', -1],
+    ['a custom 1 minute', saved(90_000), 'timer', 1, undefined, 'Read', '2,5', 60_000],
+    ['a check-in', saved(0), 'checkIn', 30, undefined, 'Read', '2,5', 0],
+    ['all tags cleared', saved(-1), 'timer', 30, '', 'Read', '-3', 1_800_000],
+  ] as const)('submits %s', (_case, data, kind, minutes, tags, title, tagIds, consumingTime) => {
+    const values = quickEventFormValues(data);
+    values.set(FormElementId.timing, new TimingElementData(minutes));
+    if (tags !== undefined) values.set(FormElementId.tags, tags ?? undefined);
+    const submitted = submittedQuickEvent(data, values, kind);
+    expect(submitted.toEntity()).toEqual({
+      ...data.toEntity(),
+      title,
+      tagIds,
+      consumingTime,
+    });
+  });
+});

@@ -1,0 +1,51 @@
+import type { EventType } from '../../../../domain/event_collection/value/event_type';
+import { TimingElementData, TimingMode } from '../../common/form/config/timing_element_data';
+import { FormElementId } from '../../common/form/constants/form_enums';
+import type { FormValues } from '../../common/form/controllers/dynamic_form_controller';
+import type { QuickEventData } from '../models/quick_event_data';
+
+const MINUTE_MS = 60_000;
+// The hidden default tag stands for "no tag".
+const DEFAULT_TAG_IDS = '-3';
+
+/** Minutes of the timing row: 0 and -1 (count-up) as they are, else whole minutes, cut. */
+export function initialTimingMinutes(consumingTime: number): number {
+  if (consumingTime === 0 || consumingTime === -1) return consumingTime;
+  return Math.trunc(consumingTime / MINUTE_MS);
+}
+
+/** The form's values when it opens on `data`. */
+export function quickEventFormValues(data: QuickEventData): FormValues {
+  return new Map<FormElementId, unknown>([
+    [FormElementId.title, data.title],
+    [FormElementId.eventType, data.eventType],
+    [FormElementId.timing, new TimingElementData(initialTimingMinutes(data.consumingTime))],
+    [FormElementId.tags, data.tagIds],
+  ]);
+}
+
+/**
+ * The record the form hands back: only the title, the tags and the time spent change. A check-in
+ * spends no time; a timer counts up (-1) or down for its minutes.
+ */
+export function submittedQuickEvent(
+  data: QuickEventData,
+  values: FormValues,
+  kind: EventType,
+): QuickEventData {
+  const title = values.get(FormElementId.title);
+  const tags = values.get(FormElementId.tags);
+  const timing = values.get(FormElementId.timing);
+  let consumingTime = 0;
+  if (kind === 'timer') {
+    consumingTime =
+      !(timing instanceof TimingElementData) || timing.mode === TimingMode.countUp
+        ? -1
+        : timing.minutes * MINUTE_MS;
+  }
+  return data.copyWith({
+    title: typeof title === 'string' ? title : '',
+    tagIds: typeof tags === 'string' && tags !== '' ? tags : DEFAULT_TAG_IDS,
+    consumingTime,
+  });
+}
