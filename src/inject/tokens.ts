@@ -1,5 +1,10 @@
 import type { EventTitleSuggestionSource } from '../domain/record/event_title_suggestions';
 import type { PomodoroStore } from '../domain/record/event_pomodoro';
+import type {
+  IAppWakelock,
+  ILiveActivitiesService,
+  INotificationService,
+} from '../application/services/focus_ports';
 import type { RecordCoreDeps } from '../domain/record/record_core_deps';
 import type { Logger } from '../application/common/logger';
 import type { CancellableDebouncer } from '../application/common/cancellable_debouncer';
@@ -77,6 +82,9 @@ export const TimeBlockEventSourceToken = token<ITimeBlockEventSource>('TimeBlock
 export const DelayedLoaderToken = token<CancellableDebouncer>('DelayedLoader');
 export const RecordCoreDepsToken = token<RecordCoreDeps>('RecordCoreDeps');
 export const PomodoroStoreToken = token<PomodoroStore>('PomodoroStore');
+export const NotificationServiceToken = token<INotificationService>('NotificationService');
+export const LiveActivitiesServiceToken = token<ILiveActivitiesService>('LiveActivitiesService');
+export const AppWakelockToken = token<IAppWakelock>('AppWakelock');
 /** The record core's event factory and record service, as starting a quick event uses them. */
 export const QuickEventEventFactoryToken =
   token<QuickEventEventFactory<unknown>>('QuickEventEventFactory');

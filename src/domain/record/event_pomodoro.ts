@@ -1,3 +1,5 @@
+import { PomodoroState } from './pomodoro_state';
+
 /** The pomodoro period laid over the running event, as the record core reads it. */
 export interface EventPomodoro {
   /** Whether the cycle is on at all. */
@@ -157,3 +159,8 @@ function toJson(pomodoro: EventPomodoro): Record<string, boolean | string | numb
 }
 
 export const EventPomodoro = { toJson } as const;
+
+/** The kind of the period a state stands in; a title other than the focus one is a break. */
+export function pomodoroStateOf(pomodoro: EventPomodoro): PomodoroState {
+  return pomodoro.stateTitle === FOCUS_TITLE ? PomodoroState.focus : PomodoroState.shortBreak;
+}
