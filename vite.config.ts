@@ -7,6 +7,11 @@ export default defineConfig({
   plugins: [react(), firstScreenFonts()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { outDir: 'dist', target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    // The floating window is a page of its own beside the app's.
+    rollupOptions: { input: { main: 'index.html', overlay: 'overlay.html' } },
+  },
   preview: { host: '127.0.0.1' },
 });

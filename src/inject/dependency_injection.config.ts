@@ -43,6 +43,8 @@ import { HttpUtils } from '../infrastructure/common/http_utils';
 import { JsonPrefsFile } from '../infrastructure/common/json_prefs_file';
 import { serviceConfigFromBuild } from '../infrastructure/common/service_config';
 import { IsolateMessageManager } from '../infrastructure/isolate_message/isolate_message';
+import { FloatingWindowService } from '../infrastructure/floating_window/floating_window_service';
+import type { FloatingWindowOverlayViewModel } from '../presentation/UI/floating_window/floating_window_overlay_view_model';
 import { InAppReviewUtils } from '../infrastructure/common/in_app_review_utils';
 import { LocalStorage } from '../infrastructure/common/local_storage';
 import { Log } from '../infrastructure/log/Log';
@@ -139,7 +141,6 @@ function registerPlatform(c: AppContainer, platform: PlatformServices): void {
   c.constant(T.PortRegistryToken, platform.ports);
   c.constant(T.PermissionsToken, platform.permissions);
   c.constant(T.DeviceIdToken, platform.device);
-  c.constant(T.FloatingWindowServiceToken, platform.surfaces.floatingWindow);
   c.constant(T.HomeWidgetServiceToken, platform.surfaces.homeWidgets);
   c.constant(T.AppLimitServiceToken, platform.surfaces.appLimit);
   c.constant(T.HapticsToken, platform.haptics);
@@ -785,6 +786,49 @@ function registerQuickEvents(c: AppContainer): void {
   );
 }
 
+/** The running event in a window over other apps: the app's service and the window's view. */
+function registerFloatingWindow(c: AppContainer, platform: PlatformServices): void {
+  c.constant(T.OverlayWindowToken, platform.overlayWindow);
+  c.register(
+    FloatingWindowService,
+    'lazy',
+    (r) =>
+      new FloatingWindowService({
+        overlay: r.get(T.OverlayWindowToken),
+        setting: {
+          isEnabled: () => r.get(SettingsLogic).floatingWindowEnabled.value,
+          setEnabled: (enabled) => r.get(SettingsLogic).changeFloatingWindowSetting(enabled),
+        },
+        releaseWindowPort: () => r.get(IsolateMessageManager).disposeService('floatingWindow'),
+        displayedTitle: () => r.get(LocaleLogic).current.floatingWindowDisplayed,
+        console: r.get(T.DebugConsoleToken),
+        timers: r.get(T.TimersToken),
+      }),
+  );
+  c.register(T.FloatingWindowServiceToken, 'lazy', (r) => r.get(FloatingWindowService));
+  c.registerDeferred<typeof FloatingWindowOverlayViewModel>(
+    'FloatingWindowOverlayViewModel',
+    (Type, r) => {
+      const side = platform.overlayWindowSide;
+      if (!side) throw new Error('the floating window view runs only in its own window');
+      const isolates = r.get(IsolateMessageManager);
+      return new Type({
+        side,
+        records: r.get(RecordService),
+        windowPort: {
+          initialize: () => isolates.initializeService('floatingWindow'),
+          release: () => isolates.disposeService('floatingWindow'),
+        },
+        openApp: () =>
+          r.get(T.MethodChannelsToken).invokeMethod('screen_time_kit', 'openApp').then(() => {}),
+        log: r.get(T.LoggerToken),
+        clock: r.get(T.ClockToken),
+        timers: r.get(T.TimersToken),
+      });
+    },
+  );
+}
+
 /**
  * The registrations, one function per subsystem, in the fixed order. An eager singleton is built
  * on the spot, so it comes after everything it looks up; data-access classes are built on first
@@ -800,4 +844,5 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
   registerRecord(c);
   registerRecordTags(c);
   registerQuickEvents(c);
+  registerFloatingWindow(c, platform);
 }

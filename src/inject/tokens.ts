@@ -13,6 +13,7 @@ import type {
   IFloatingWindowService,
   IHomeWidgetService,
 } from '../platform/system_surfaces/system_surfaces';
+import type { OverlayWindowFacility } from '../platform/overlay_window/overlay_window';
 import type { ServiceConfig } from '../infrastructure/common/service_config';
 import type { LocalDbDeps } from '../infrastructure/datasources/local/local_backup_db';
 import type { DeviceIdSource } from '../platform/device/device_id';
@@ -60,6 +61,7 @@ export const AppLifecycleToken = token<AppLifecycle>('AppLifecycle');
 export const PermissionsToken = token<Permissions>('Permissions');
 export const PortRegistryToken = token<PortRegistry>('PortRegistry');
 export const DeviceIdToken = token<DeviceIdSource>('DeviceIdSource');
+export const OverlayWindowToken = token<OverlayWindowFacility>('OverlayWindow');
 export const FloatingWindowServiceToken = token<IFloatingWindowService>('FloatingWindowService');
 export const HomeWidgetServiceToken = token<IHomeWidgetService>('HomeWidgetService');
 export const HapticsToken = token<Haptics>('Haptics');

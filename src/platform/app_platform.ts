@@ -20,10 +20,14 @@ import { CapacitorSqliteDriver } from './sqlite/capacitor/capacitor_sqlite_drive
 import { WebSqliteDriver } from './sqlite/web/web_sqlite_driver';
 import {
   BrowserAppLimitService,
-  BrowserFloatingWindowService,
   BrowserHomeWidgetService,
 } from './system_surfaces/browser_system_surfaces';
 import { BrowserSystemUi } from './system_ui/system_ui';
+import { UnavailableOverlayWindow } from './overlay_window/overlay_window';
+import { DocumentPipOverlayWindow } from './overlay_window/browser_overlay_window';
+
+/** The floating window's own page, beside the app's. */
+export const OVERLAY_PAGE = 'overlay.html';
 
 export interface AppPlatform extends PlatformServices {
   /** Fails when the platform cannot keep the app's data. */
@@ -57,8 +61,12 @@ export function createAppPlatform(): AppPlatform {
     imageDecoder: new BrowserImageDecoder(),
     imageGallery: native ? unavailableImageGallery : new BrowserImageGallery(),
     // The phone-side layers of these come with the focus timer's surfaces.
+    // No overlay plugin ships with the phone shell; a browser shows the window as a
+    // Picture-in-Picture window.
+    overlayWindow: native
+      ? new UnavailableOverlayWindow()
+      : new DocumentPipOverlayWindow(OVERLAY_PAGE),
     surfaces: {
-      floatingWindow: new BrowserFloatingWindowService(console),
       homeWidgets: new BrowserHomeWidgetService(console),
       appLimit: new BrowserAppLimitService(console),
     },

@@ -1,8 +1,5 @@
-import type {
-  IAppLimitService,
-  IFloatingWindowService,
-  IHomeWidgetService,
-} from './system_surfaces/system_surfaces';
+import type { IAppLimitService, IHomeWidgetService } from './system_surfaces/system_surfaces';
+import type { OverlayWindowFacility, OverlayWindowSide } from './overlay_window/overlay_window';
 import type { ServiceConfig } from './config/service_config';
 import type { MethodChannels } from './channel/method_channel';
 import type { Clock, Timers } from './clock/clock';
@@ -49,9 +46,12 @@ export interface PlatformServices {
   imageDecoder: ImageDecoder;
   /** Saving a photo to the gallery and sharing it. */
   imageGallery: ImageGallery;
-  /** The window over other apps, the home-screen widgets and app limits. */
+  /** The window over other apps, as the app shows and closes it. */
+  overlayWindow: OverlayWindowFacility;
+  /** The same window from inside: only in the window's own context. */
+  overlayWindowSide?: OverlayWindowSide;
+  /** The home-screen widgets and app limits. */
   surfaces: {
-    floatingWindow: IFloatingWindowService;
     homeWidgets: IHomeWidgetService;
     appLimit: IAppLimitService;
   };

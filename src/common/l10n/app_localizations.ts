@@ -296,4 +296,6 @@ export abstract class AppLocalizations {
   abstract eventConflictTitle(count: number, duration: string): string;
   abstract readonly photoCapture: string;
   abstract readonly photoSelectFromGallery: string;
+  /** The status notice while the floating window is up. */
+  abstract readonly floatingWindowDisplayed: string;
 }

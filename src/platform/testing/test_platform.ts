@@ -1,6 +1,5 @@
 import type {
   IAppLimitService,
-  IFloatingWindowService,
   IHomeWidgetService,
 } from '../system_surfaces/system_surfaces';
 import { LocalMethodChannels } from '../channel/method_channel';
@@ -15,6 +14,7 @@ import { InMemoryHaptics } from '../haptics/haptics';
 import { InMemoryImageDecoder } from '../images/image_decoder';
 import { ManualAppLifecycle } from '../lifecycle/app_lifecycle';
 import { InMemoryPortRegistry } from '../ports/port_registry';
+import { InMemoryOverlayWindow } from '../overlay_window/overlay_window';
 import type { PlatformServices } from '../platform_services';
 import { MemoryPreferencesStore } from '../preferences/preferences_store';
 import { NodeSqliteDriver } from '../sqlite/node/node_sqlite_driver';
@@ -57,15 +57,6 @@ export class RecordingSystemUi implements SystemUi {
 /** Surfaces that record their calls. */
 export class RecordingSurfaces {
   readonly calls: string[] = [];
-  floatingShowing = false;
-  readonly floatingWindow: IFloatingWindowService = {
-    isFloatingWindowShowing: () => Promise.resolve(this.floatingShowing),
-    onAppPaused: (size) => (
-      this.calls.push(`floating open ${size.width}x${size.height}`),
-      Promise.resolve()
-    ),
-    onAppResumed: () => (this.calls.push('floating close'), Promise.resolve()),
-  };
   readonly homeWidgets: IHomeWidgetService = {
     refreshAll: () => (this.calls.push('widgets'), Promise.resolve()),
   };
@@ -77,6 +68,7 @@ export class RecordingSurfaces {
 export interface TestPlatform extends PlatformServices {
   lifecycle: ManualAppLifecycle;
   surfaces: RecordingSurfaces;
+  overlayWindow: InMemoryOverlayWindow;
   preferences: MemoryPreferencesStore;
   console: RecordingDebugConsole;
   channels: LocalMethodChannels;
@@ -123,5 +115,6 @@ export function createTestPlatform(
     imageDecoder: new InMemoryImageDecoder(),
     imageGallery: new InMemoryImageGallery(),
     surfaces: new RecordingSurfaces(),
+    overlayWindow: new InMemoryOverlayWindow(),
   };
 }

@@ -1,0 +1,24 @@
+import { createRoot } from 'react-dom/client';
+import { ViewModelFactoryToken } from './inject/tokens';
+import { overlayMain } from './overlay_main';
+import { createAppPlatform } from './platform/app_platform';
+import { BroadcastOverlaySide } from './platform/overlay_window/browser_overlay_window';
+import { ContainerProvider } from './presentation/core/container_context';
+import { FloatingWindowOverlay } from './presentation/UI/floating_window/floating_window_overlay';
+import { ViewModelFactoryContext } from './presentation/UI/screen';
+
+/** The floating window's page: its own container over the same database, and the circle. */
+const side = new BroadcastOverlaySide(location.search);
+const platform = { ...createAppPlatform(), overlayWindowSide: side };
+const root = createRoot(document.getElementById('root')!);
+void overlayMain(platform, (container) => {
+  root.render(
+    <ContainerProvider container={container}>
+      <ViewModelFactoryContext.Provider value={container.get(ViewModelFactoryToken)}>
+        <FloatingWindowOverlay side={side} />
+      </ViewModelFactoryContext.Provider>
+    </ContainerProvider>,
+  );
+}).catch((error: unknown) => {
+  platform.console.print(`悬浮窗启动失败: ${String(error)}`);
+});
