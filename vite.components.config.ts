@@ -12,6 +12,12 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL('./dist-components', import.meta.url)),
     emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./e2e/components/index.html', import.meta.url)),
+        overlay: fileURLToPath(new URL('./e2e/components/overlay.html', import.meta.url)),
+      },
+    },
     target: 'es2022',
   },
   preview: { host: '127.0.0.1' },

@@ -820,7 +820,10 @@ function registerFloatingWindow(c: AppContainer, platform: PlatformServices): vo
           release: () => isolates.disposeService('floatingWindow'),
         },
         openApp: () =>
-          r.get(T.MethodChannelsToken).invokeMethod('screen_time_kit', 'openApp').then(() => {}),
+          r
+            .get(T.MethodChannelsToken)
+            .invokeMethod('screen_time_kit', 'openApp')
+            .then(() => {}),
         log: r.get(T.LoggerToken),
         clock: r.get(T.ClockToken),
         timers: r.get(T.TimersToken),

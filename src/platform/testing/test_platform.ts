@@ -1,7 +1,4 @@
-import type {
-  IAppLimitService,
-  IHomeWidgetService,
-} from '../system_surfaces/system_surfaces';
+import type { IAppLimitService, IHomeWidgetService } from '../system_surfaces/system_surfaces';
 import { LocalMethodChannels } from '../channel/method_channel';
 import { systemClock, systemTimers } from '../clock/clock';
 import { RecordingDebugConsole } from '../console/debug_console';

@@ -25,7 +25,7 @@ function event(fromTimestamp: number, toTimestamp: number, consumingTime: number
     fromTimestamp,
     toTimestamp,
     consumingTime,
-  } as unknown as EventEntity;
+  };
 }
 
 function setup(current: EventEntity | null) {
