@@ -45,6 +45,7 @@ import { serviceConfigFromBuild } from '../infrastructure/common/service_config'
 import { IsolateMessageManager } from '../infrastructure/isolate_message/isolate_message';
 import { InAppReviewUtils } from '../infrastructure/common/in_app_review_utils';
 import { LocalStorage } from '../infrastructure/common/local_storage';
+import { PreferencePomodoroStore } from '../infrastructure/common/preference_pomodoro_store';
 import { Log } from '../infrastructure/log/Log';
 import type { PlatformServices } from '../platform/platform_services';
 import { Throttler } from '../presentation/logic/common/throttler';
@@ -97,7 +98,6 @@ import { DelayedLoader } from '../infrastructure/common/delayed_loader';
 import { RecordService } from '../application/services/record_service';
 import { CurrentEventEntity } from '../domain/record/current_event_entity';
 import { EventEntityFactory } from '../domain/record/event_entity_factory';
-import { MemoryPomodoroStore } from '../domain/record/event_pomodoro';
 import { RecordAggregateRoot } from '../domain/record/record_aggregate_root';
 import { ReocrdDomainEventBus } from '../domain/record/record_domain_events';
 import { EventRepository } from '../infrastructure/repository/event_repository';
@@ -566,9 +566,16 @@ function registerRecord(c: AppContainer): void {
       ids: { v1: () => uuidV1(), v4: () => uuidV4() },
     };
   });
-  // TODO: the focus subsystem stores the pomodoro state under "pomodoro.file"; until it does,
-  // the state lives for the life of the context.
-  c.register(T.PomodoroStoreToken, 'lazy', () => new MemoryPomodoroStore());
+  c.register(T.PomodoroStoreToken, 'lazy', (r) => {
+    const console = r.get(T.DebugConsoleToken);
+    return new PreferencePomodoroStore(
+      r.get(LocalStorage),
+      // The lengths and the rhythm are read afresh at every step.
+      () => r.get(SettingsLogic).pomodoroPreference.value,
+      { info: (line) => console.print(line) },
+      r.get(T.LoggerToken),
+    );
+  });
   c.register(
     CurrentEventEntity,
     'lazy',

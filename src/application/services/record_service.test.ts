@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EventEntity } from '../../domain/record/event_repository';
 import { CurrentEventEntity } from '../../domain/record/current_event_entity';
+import { EventPomodoro } from '../../domain/record/event_pomodoro';
 import {
   CurrentEventChangedEvent,
   TimeRangeChangedEvent,
@@ -362,14 +363,8 @@ describe('the running event', () => {
 
   it('advances an ended pomodoro period once, however many readers ask at once', async () => {
     await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
-    await r.pomodoro.write({
-      isEnable: true,
-      stateTitle: '专注',
-      stateStartTime: r.at(9),
-      stateEndTime: r.at(9, 25),
-      stateTimeCost: 25 * MIN,
-      isRandomMode: false,
-    });
+    r.pomodoroSettings.value = { ...r.pomodoroSettings.value, isAutoSwitch: true };
+    await r.pomodoro.write(EventPomodoro.fromOpenTime(r.at(9), r.at(9), 25 * MIN));
     await begin(r.at(9, 30));
     // A second context over the same stored state, as the floating window has.
     const other = new CurrentEventEntity(r.core, r.pomodoro);
@@ -382,7 +377,7 @@ describe('the running event', () => {
       other.displayCurrentEvent(),
     ]);
 
-    expect(r.pomodoro.advances).toBe(1);
+    expect(r.lines.filter((line) => line.startsWith('新番茄钟: '))).toHaveLength(1);
     expect(shown.map((event) => event?.fromTimestamp)).toEqual([
       r.at(9, 30),
       r.at(9, 30),
@@ -542,14 +537,7 @@ describe('replacing an event by one of another kind', () => {
 });
 
 describe('the pomodoro over the running event', () => {
-  const focus = (from: number, length: number) => ({
-    isEnable: true,
-    stateTitle: '专注',
-    stateStartTime: from,
-    stateEndTime: from + length,
-    stateTimeCost: length,
-    isRandomMode: false,
-  });
+  const focus = (from: number, length: number) => EventPomodoro.fromOpenTime(r.at(9), from, length);
 
   it('opens a focus period from now when none is on', async () => {
     await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
