@@ -64,6 +64,7 @@ import {
 } from '../presentation/UI/common/pop_bottom_sheet_view_model';
 import { ZoomBarViewModel } from '../presentation/UI/common/zoom_bar_view_model';
 import type { CupertinoTimeInputViewModel } from '../presentation/UI/common/cupertino_time_input_view_model';
+import type { PomodoroPreferenceFormViewModel } from '../presentation/UI/focus/pomodoro_preference_form_view_model';
 import type { DateTimePickerController } from '../presentation/UI/common/date_time_picker/controller/date_time_picker_controller';
 import type { QivCalendarDataPickerViewModel } from '../presentation/widgets/qiv_calendar_data_picker_view_model';
 import type { TagKeywordsFieldViewModel } from '../presentation/UI/common/tag_keywords_field_view_model';
@@ -388,6 +389,10 @@ function registerCommonUi(c: AppContainer): void {
   c.registerDeferred<typeof QivCalendarDataPickerViewModel>(
     'QivCalendarDataPickerViewModel',
     (Type) => new Type(),
+  );
+  c.registerDeferred<typeof PomodoroPreferenceFormViewModel>(
+    'PomodoroPreferenceFormViewModel',
+    (Type, r) => new Type(r.get(AppHaptics)),
   );
   c.registerDeferred<typeof TagKeywordsFieldViewModel>(
     'TagKeywordsFieldViewModel',
