@@ -27,7 +27,9 @@ const row = (name: string) => screen.getByRole('button', { name });
 /** Taps a row and waits for its field to take the focus. */
 function edit(name: string): HTMLInputElement {
   fireEvent.click(row(name));
-  act(() => vi.advanceTimersByTime(200));
+  act(() => {
+    vi.advanceTimersByTime(200);
+  });
   const field = screen.getByRole('textbox', { name });
   expect(document.activeElement).toBe(field);
   return field as HTMLInputElement;
@@ -47,7 +49,7 @@ describe('the pomodoro settings page', () => {
       'Focus Count Before a Long Break:4 ',
     );
     expect(row('Long break duration').textContent).toBe('Long break duration:20 min');
-    expect((screen.getByRole('switch', { name: 'Auto-switch' }) as HTMLInputElement).checked).toBe(
+    expect(screen.getByRole<HTMLInputElement>('switch', { name: 'Auto-switch' }).checked).toBe(
       false,
     );
   });
