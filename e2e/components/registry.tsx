@@ -26,4 +26,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'tag-screens': () => import('./mounts/tag_screens'),
   'quick-event-screen': () => import('./mounts/quick_event_screen'),
   'floating-window': () => import('./mounts/floating_window'),
+  'pomodoro-preference-form': () => import('./mounts/pomodoro_preference_form'),
 };

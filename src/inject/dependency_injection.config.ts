@@ -47,6 +47,7 @@ import { FloatingWindowService } from '../infrastructure/floating_window/floatin
 import type { FloatingWindowOverlayViewModel } from '../presentation/UI/floating_window/floating_window_overlay_view_model';
 import { InAppReviewUtils } from '../infrastructure/common/in_app_review_utils';
 import { LocalStorage } from '../infrastructure/common/local_storage';
+import { PreferencePomodoroStore } from '../infrastructure/common/preference_pomodoro_store';
 import { Log } from '../infrastructure/log/Log';
 import type { PlatformServices } from '../platform/platform_services';
 import { Throttler } from '../presentation/logic/common/throttler';
@@ -65,6 +66,7 @@ import {
 } from '../presentation/UI/common/pop_bottom_sheet_view_model';
 import { ZoomBarViewModel } from '../presentation/UI/common/zoom_bar_view_model';
 import type { CupertinoTimeInputViewModel } from '../presentation/UI/common/cupertino_time_input_view_model';
+import type { PomodoroPreferenceFormViewModel } from '../presentation/UI/focus/pomodoro_preference_form_view_model';
 import type { DateTimePickerController } from '../presentation/UI/common/date_time_picker/controller/date_time_picker_controller';
 import type { QivCalendarDataPickerViewModel } from '../presentation/widgets/qiv_calendar_data_picker_view_model';
 import type { TagKeywordsFieldViewModel } from '../presentation/UI/common/tag_keywords_field_view_model';
@@ -99,7 +101,6 @@ import { DelayedLoader } from '../infrastructure/common/delayed_loader';
 import { RecordService } from '../application/services/record_service';
 import { CurrentEventEntity } from '../domain/record/current_event_entity';
 import { EventEntityFactory } from '../domain/record/event_entity_factory';
-import { MemoryPomodoroStore } from '../domain/record/event_pomodoro';
 import { RecordAggregateRoot } from '../domain/record/record_aggregate_root';
 import { ReocrdDomainEventBus } from '../domain/record/record_domain_events';
 import { EventRepository } from '../infrastructure/repository/event_repository';
@@ -390,6 +391,10 @@ function registerCommonUi(c: AppContainer): void {
     'QivCalendarDataPickerViewModel',
     (Type) => new Type(),
   );
+  c.registerDeferred<typeof PomodoroPreferenceFormViewModel>(
+    'PomodoroPreferenceFormViewModel',
+    (Type, r) => new Type(r.get(AppHaptics)),
+  );
   c.registerDeferred<typeof TagKeywordsFieldViewModel>(
     'TagKeywordsFieldViewModel',
     (Type) => new Type(),
@@ -567,9 +572,16 @@ function registerRecord(c: AppContainer): void {
       ids: { v1: () => uuidV1(), v4: () => uuidV4() },
     };
   });
-  // TODO: the focus subsystem stores the pomodoro state under "pomodoro.file"; until it does,
-  // the state lives for the life of the context.
-  c.register(T.PomodoroStoreToken, 'lazy', () => new MemoryPomodoroStore());
+  c.register(T.PomodoroStoreToken, 'lazy', (r) => {
+    const console = r.get(T.DebugConsoleToken);
+    return new PreferencePomodoroStore(
+      r.get(LocalStorage),
+      // The lengths and the rhythm are read afresh at every step.
+      () => r.get(SettingsLogic).pomodoroPreference.value,
+      { info: (line) => console.print(line) },
+      r.get(T.LoggerToken),
+    );
+  });
   c.register(
     CurrentEventEntity,
     'lazy',

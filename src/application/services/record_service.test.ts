@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EventEntity } from '../../domain/record/event_repository';
 import { CurrentEventEntity } from '../../domain/record/current_event_entity';
+import { EventPomodoro } from '../../domain/record/event_pomodoro';
 import {
   CurrentEventChangedEvent,
   TimeRangeChangedEvent,
@@ -362,14 +363,8 @@ describe('the running event', () => {
 
   it('advances an ended pomodoro period once, however many readers ask at once', async () => {
     await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
-    await r.pomodoro.write({
-      isEnable: true,
-      stateTitle: '专注',
-      stateStartTime: r.at(9),
-      stateEndTime: r.at(9, 25),
-      stateTimeCost: 25 * MIN,
-      isRandomMode: false,
-    });
+    r.pomodoroSettings.value = { ...r.pomodoroSettings.value, isAutoSwitch: true };
+    await r.pomodoro.write(EventPomodoro.fromOpenTime(r.at(9), r.at(9), 25 * MIN));
     await begin(r.at(9, 30));
     // A second context over the same stored state, as the floating window has.
     const other = new CurrentEventEntity(r.core, r.pomodoro);
@@ -382,7 +377,7 @@ describe('the running event', () => {
       other.displayCurrentEvent(),
     ]);
 
-    expect(r.pomodoro.advances).toBe(1);
+    expect(r.lines.filter((line) => line.startsWith('新番茄钟: '))).toHaveLength(1);
     expect(shown.map((event) => event?.fromTimestamp)).toEqual([
       r.at(9, 30),
       r.at(9, 30),
@@ -542,14 +537,7 @@ describe('replacing an event by one of another kind', () => {
 });
 
 describe('the pomodoro over the running event', () => {
-  const focus = (from: number, length: number) => ({
-    isEnable: true,
-    stateTitle: '专注',
-    stateStartTime: from,
-    stateEndTime: from + length,
-    stateTimeCost: length,
-    isRandomMode: false,
-  });
+  const focus = (from: number, length: number) => EventPomodoro.fromOpenTime(r.at(9), from, length);
 
   it('opens a focus period from now when none is on', async () => {
     await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
@@ -596,6 +584,102 @@ describe('the pomodoro over the running event', () => {
     expect((await r.pomodoro.read())?.isEnable).toBe(false);
   });
 
+  const stored = () => {
+    const text = r.preferences.snapshot()['pomodoro.file'];
+    return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
+  };
+
+  it('opens the cycle on the running event and stores it whole under "pomodoro.file"', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
+    await begin(r.at(10));
+
+    await r.service.nextPomodoro();
+
+    expect(stored()).toEqual({
+      stateIndex: 1,
+      state: 'focus',
+      stateStartTime: r.at(10),
+      stateEndTime: r.at(10, 25),
+      stateTimeCost: 25 * MIN,
+      openTime: r.at(10),
+      eventFromTimestamp: r.at(9),
+      isEnable: true,
+      mode: 0,
+      futureNotificationTimestamps: [],
+    });
+  });
+
+  it('the step during a focus period starts a full short break now', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
+    await r.pomodoro.write(focus(r.at(10), 25 * MIN));
+    await begin(r.at(10, 10));
+
+    const shown = await r.service.nextPomodoro();
+
+    expect([shown?.fromTimestamp, shown?.toTimestamp, shown?.pomodoro?.state]).toEqual([
+      r.at(10, 10),
+      r.at(10, 15),
+      'shortBreak',
+    ]);
+    expect(stored()).toMatchObject({ stateIndex: 2, stateStartTime: r.at(10, 10) });
+  });
+
+  it.each([
+    { auto: false, from: () => r.at(10, 25), to: () => -1, index: 1 },
+    { auto: true, from: () => r.at(10, 25), to: () => r.at(10, 30), index: 2 },
+  ])(
+    'an ended period with auto-switch $auto shows position $index from its end',
+    async ({ auto, from, to, index }) => {
+      r.pomodoroSettings.value = { ...r.pomodoroSettings.value, isAutoSwitch: auto };
+      await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
+      await r.pomodoro.write(focus(r.at(10), 25 * MIN));
+      await begin(r.at(10, 27));
+
+      const shown = await r.service.getCurrentDisplayEvent();
+
+      expect([shown?.fromTimestamp, shown?.toTimestamp, shown?.pomodoro?.stateIndex]).toEqual([
+        from(),
+        to(),
+        index,
+      ]);
+    },
+  );
+
+  it('cuts the period at the end of a count-down that ends first', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: 80 * MIN });
+    await r.pomodoro.write(focus(r.at(10), 25 * MIN));
+    await begin(r.at(10, 5));
+
+    const shown = await r.service.getCurrentDisplayEvent();
+
+    expect([shown?.toTimestamp, shown?.consumingTime]).toEqual([r.at(10, 20), 20 * MIN]);
+    expect(stored()).toMatchObject({ stateEndTime: r.at(10, 20), stateTimeCost: 20 * MIN });
+  });
+
+  it('an unreadable stored pomodoro is dropped and logged: the running event still shows', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
+    await r.preferences.set('pomodoro.file', '{"stateIndex":1,"state":"nap"}');
+    await begin(r.at(10));
+
+    const shown = await r.service.getCurrentDisplayEvent();
+
+    expect([shown?.id, shown?.fromTimestamp, shown?.pomodoro]).toEqual(['a', r.at(9), undefined]);
+    expect(stored()).toBeUndefined();
+    expect(r.logged).toEqual(['番茄钟记录无法读取，已删除: pomodoro.file']);
+    // The next step opens a fresh cycle.
+    expect((await r.service.nextPomodoro())?.toTimestamp).toBe(r.at(10, 25));
+  });
+
+  it('is removed once nothing runs', async () => {
+    await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
+    await r.pomodoro.write(focus(r.at(10), 25 * MIN));
+    await begin(r.at(10, 5));
+
+    await r.service.finishCurrent();
+
+    expect(stored()).toBeUndefined();
+  });
+
   it('leaving it shows the event with its own times again', async () => {
     await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1 });
     await r.pomodoro.write(focus(r.at(10), 25 * MIN));
@@ -606,6 +690,7 @@ describe('the pomodoro over the running event', () => {
     const shown = await r.service.getCurrentDisplayEvent();
     expect([shown?.fromTimestamp, shown?.pomodoro]).toEqual([r.at(9), undefined]);
     expect(announced(r.published)).toEqual([['current', 'a']]);
+    expect(stored()).toMatchObject({ isEnable: false, futureNotificationTimestamps: [] });
   });
 });
 

@@ -298,4 +298,21 @@ export abstract class AppLocalizations {
   abstract readonly photoSelectFromGallery: string;
   /** The status notice while the floating window is up. */
   abstract readonly floatingWindowDisplayed: string;
+  // Pomodoro cycle and its settings page.
+  /** The title of a focus period, shown in brackets after the running event's title. */
+  abstract readonly pomodoroFocusTitle: string;
+  /** The title of a short or long break. */
+  abstract readonly pomodoroBreakTitle: string;
+  abstract readonly pomodoroSettingsTitle: string;
+  abstract readonly pomodoroFocusDuration: string;
+  abstract readonly pomodoroShortBreakDuration: string;
+  abstract readonly pomodoroFocusCountBeforeALongBreak: string;
+  abstract readonly pomodoroLongBreakDuration: string;
+  /** The unit after a duration in minutes. */
+  abstract readonly pomodoroMinuteUnit: string;
+  /** The unit after the focus count; empty in English. */
+  abstract readonly pomodoroCountUnit: string;
+  abstract readonly pomodoroAutoSwitch: string;
+  /** The help dialog's body; it starts with a line break. */
+  abstract readonly pomodoroAutoSwitchHelp: string;
 }

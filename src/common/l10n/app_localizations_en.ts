@@ -289,4 +289,17 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly photoCapture = 'Capture';
   readonly photoSelectFromGallery = 'Select from the mobile phone gallery';
   readonly floatingWindowDisplayed = 'Floating Window Displayed';
+  readonly pomodoroFocusTitle = 'Focus';
+  readonly pomodoroBreakTitle = 'Break';
+  readonly pomodoroSettingsTitle = 'Pomodoro Settings';
+  readonly pomodoroFocusDuration = 'Focus duration';
+  readonly pomodoroShortBreakDuration = 'Short break duration';
+  readonly pomodoroFocusCountBeforeALongBreak = 'Focus Count Before a Long Break';
+  readonly pomodoroLongBreakDuration = 'Long break duration';
+  readonly pomodoroMinuteUnit = 'min';
+  readonly pomodoroCountUnit = '';
+  readonly pomodoroAutoSwitch = 'Auto-switch';
+  readonly pomodoroAutoSwitchHelp =
+    '\nOpen -> When the focus or break timer ends, it will automatically switch to the next state.\n\n' +
+    "Close -> When the focus or break timer ends, it won't switch to the next state, but will stay in the current state and display the timeout duration.";
 }

@@ -279,6 +279,19 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly photoCapture: string = '拍摄';
   readonly photoSelectFromGallery: string = '从手机相册选择';
   readonly floatingWindowDisplayed: string = '悬浮窗已显示';
+  readonly pomodoroFocusTitle: string = '专注';
+  readonly pomodoroBreakTitle: string = '休息';
+  readonly pomodoroSettingsTitle: string = '设置番茄钟';
+  readonly pomodoroFocusDuration: string = '专注时长';
+  readonly pomodoroShortBreakDuration: string = '短休息时长';
+  readonly pomodoroFocusCountBeforeALongBreak: string = '几次专注后开始长休息';
+  readonly pomodoroLongBreakDuration: string = '长休息时长';
+  readonly pomodoroMinuteUnit: string = '分钟';
+  readonly pomodoroCountUnit: string = '次';
+  readonly pomodoroAutoSwitch: string = '自动切换';
+  readonly pomodoroAutoSwitchHelp: string =
+    '\n打开-> 专注或休息计时结束时,会自动切换到下一个状态。\n\n' +
+    '关闭-> 专注或休息计时结束时,不会切换到下个状态，而是停留在当前状态且显示超时时间';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -493,4 +506,15 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly photoCapture = '拍攝';
   override readonly photoSelectFromGallery = '從手機相冊選擇';
   override readonly floatingWindowDisplayed = '懸浮窗已顯示';
+  override readonly pomodoroFocusTitle = '專注';
+  override readonly pomodoroSettingsTitle = '設置番茄鐘';
+  override readonly pomodoroFocusDuration = '專注時長';
+  override readonly pomodoroShortBreakDuration = '短休息時長';
+  override readonly pomodoroFocusCountBeforeALongBreak = '幾次專注後開始長休息';
+  override readonly pomodoroLongBreakDuration = '長休息時長';
+  override readonly pomodoroMinuteUnit = '分鐘';
+  override readonly pomodoroAutoSwitch = '自動切換';
+  override readonly pomodoroAutoSwitchHelp =
+    '\n打開-> 專注或休息計時結束時,會自動切換到下一個狀態。\n\n' +
+    '關閉-> 專注或休息計時結束時,不會切換到下個狀態，而是停留在當前狀態且顯示超時時間';
 }

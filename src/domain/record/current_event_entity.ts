@@ -1,6 +1,5 @@
 import { EventConflictResolutionService } from './event_conflict_resolution_service';
-import type { EventPomodoro, PomodoroStore } from './event_pomodoro';
-import { isPomodoroOver } from './event_pomodoro';
+import { EventPomodoro, isPomodoroOver, type PomodoroStore } from './event_pomodoro';
 import {
   DEFAULT_TAG_ID,
   EventEntity,
@@ -91,17 +90,20 @@ export class CurrentEventEntity {
     return this.currentEvent.then((event) => (event ? this.pomodoroOf(event) : null));
   }
 
+  /** The period as the running event sees it: advanced when due, cut at a count-down's end. */
   private async pomodoroOf(event: EventEntity): Promise<EventPomodoro | null> {
-    const state = await this.pomodoro.settle(this.deps.clock.now());
+    const now = this.deps.clock.now();
+    const state = await this.pomodoro.settle(now);
     if (!state) return null;
     if (event.consumingTime !== OPEN_END && event.toTimestamp < state.stateEndTime) {
-      const shortened = {
-        ...state,
-        stateEndTime: event.toTimestamp,
-        stateTimeCost: event.toTimestamp - state.stateStartTime,
-      };
-      await this.pomodoro.write(shortened);
-      return shortened;
+      return this.pomodoro.change(now, (stored) =>
+        event.toTimestamp < stored.stateEndTime
+          ? EventPomodoro.update(stored, {
+              stateEndTime: event.toTimestamp,
+              stateTimeCost: event.toTimestamp - stored.stateStartTime,
+            })
+          : stored,
+      );
     }
     return state;
   }
@@ -249,7 +251,7 @@ export class CurrentEventEntity {
     const now = this.deps.clock.now();
     const stored = await this.pomodoro.read();
     if (!stored?.isEnable) {
-      await this.pomodoro.open(now);
+      await this.pomodoro.open(now, current.fromTimestamp);
     } else {
       if (!(await this.pomodoroOf(current))) return null;
       await this.pomodoro.skip(now);
@@ -265,8 +267,9 @@ export class CurrentEventEntity {
   }
 
   private async leavePomodoro(current: EventEntity): Promise<void> {
-    const pomodoro = await this.pomodoroOf(current);
-    if (pomodoro) await this.pomodoro.write({ ...pomodoro, isEnable: false });
+    if (await this.pomodoroOf(current)) {
+      await this.pomodoro.change(this.deps.clock.now(), EventPomodoro.exit);
+    }
   }
 
   /** The time left from now (-1: an open end): the pomodoro period, or the event itself. */
@@ -281,11 +284,12 @@ export class CurrentEventEntity {
     const end = this.deps.clock.now() + timeLeft;
     const pomodoro = await this.pomodoroOf(current);
     if (pomodoro) {
-      await this.pomodoro.write({
-        ...pomodoro,
-        stateEndTime: end,
-        stateTimeCost: end - pomodoro.stateStartTime,
-      });
+      await this.pomodoro.change(end, (stored) =>
+        EventPomodoro.update(stored, {
+          stateEndTime: end,
+          stateTimeCost: end - stored.stateStartTime,
+        }),
+      );
       if (current.consumingTime === OPEN_END || current.toTimestamp >= end) {
         await this._notify(current);
         return;

@@ -1,5 +1,11 @@
 import { format } from 'date-fns';
-import { EventPomodoro, isPomodoroOver } from './event_pomodoro';
+import {
+  EventPomodoro,
+  PomodoroStateExtension,
+  isPomodoroOver,
+  type PomodoroJson,
+  type PomodoroTitleTexts,
+} from './event_pomodoro';
 import { EventTag } from './event_tag';
 import type { EventEntity } from './history_event_entity';
 import type { LocaleName } from '../../common/l10n/app_localizations';
@@ -54,7 +60,7 @@ export interface EventDataJson {
   /** Local date-time, ISO-8601 without offset. */
   createdTime: string | null;
   updatedTime: string | null;
-  pomodoro: Record<string, boolean | string | number> | null;
+  pomodoro: PomodoroJson | null;
 }
 
 /** Put after the state's title once the period is over, with no blank before it. */
@@ -75,9 +81,10 @@ function sameProp(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
   if (a !== null && b !== null && typeof a === 'object' && typeof b === 'object') {
-    const left = EventPomodoro.toJson(a as EventPomodoro);
-    const right = EventPomodoro.toJson(b as EventPomodoro);
-    return Object.keys(left).every((key) => left[key] === right[key]);
+    return (
+      JSON.stringify(EventPomodoro.toJson(a as EventPomodoro)) ===
+      JSON.stringify(EventPomodoro.toJson(b as EventPomodoro))
+    );
   }
   return false;
 }
@@ -207,10 +214,13 @@ export class EventData {
   }
 
   /** The title with the pomodoro period in brackets, marked once the period is over. */
-  pomodoroTitle(now: number, l10n: { readonly localeName: LocaleName }): string {
+  pomodoroTitle(
+    now: number,
+    l10n: PomodoroTitleTexts & { readonly localeName: LocaleName },
+  ): string {
     const pomodoro = this.pomodoro;
     if (!pomodoro?.isEnable) return this.title;
     const timeout = isPomodoroOver(pomodoro, now) ? TIMEOUT_WORDS[l10n.localeName] : '';
-    return `${this.title}(${pomodoro.stateTitle}${timeout})`;
+    return `${this.title}(${PomodoroStateExtension.title(pomodoro.state, l10n)}${timeout})`;
   }
 }

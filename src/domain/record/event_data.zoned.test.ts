@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventData, type EventDataFields } from './event_data';
-import type { EventPomodoro } from './event_pomodoro';
+import { EventPomodoro } from './event_pomodoro';
+import { lookupAppLocalizations, toLocale } from '../../common/l10n/lookup';
 import type { EventTag } from './event_tag';
 import type { EventEntity } from './history_event_entity';
 
@@ -8,14 +9,7 @@ import type { EventEntity } from './history_event_entity';
 const START = new Date(2024, 2, 9, 23, 30, 5, 123).getTime();
 const NOW = new Date(2024, 2, 10, 8, 0, 0, 0).getTime();
 
-const pomodoro: EventPomodoro = {
-  isEnable: true,
-  stateTitle: '专注',
-  stateStartTime: START,
-  stateEndTime: START + 25 * 60_000,
-  stateTimeCost: 25 * 60_000,
-  isRandomMode: false,
-};
+const pomodoro: EventPomodoro = EventPomodoro.fromOpenTime(START, START, 25 * 60_000);
 
 const fields: Required<EventDataFields> = {
   id: 'e1',
@@ -240,23 +234,21 @@ describe('EventData.pomodoroTitle', () => {
     ['without a pomodoro', null, NOW, 'zh', 'Read'],
     ['with a pomodoro that is off', { ...pomodoro, isEnable: false }, over, 'zh', 'Read'],
     ['while the period runs', pomodoro, START + 1, 'zh', 'Read(专注)'],
-    ['at the end of the period', pomodoro, START + 25 * 60_000, 'en', 'Read(专注)'],
+    ['at the end of the period', pomodoro, START + 25 * 60_000, 'zh', 'Read(专注)'],
     ['once the period is over, in simplified Chinese', pomodoro, over, 'zh', 'Read(专注超时)'],
+    ['once the period is over, in traditional Chinese', pomodoro, over, 'zh_HK', 'Read(專注超時)'],
+    ['once the period is over, in English', pomodoro, over, 'en', 'Read(Focustimeout)'],
+    ['a short break, in English', { ...pomodoro, state: 'shortBreak' }, START, 'en', 'Read(Break)'],
+    ['a long break, over', { ...pomodoro, state: 'longBreak' }, over, 'zh', 'Read(休息超时)'],
     [
-      'once the period is over, in traditional Chinese',
-      { ...pomodoro, stateTitle: '專注' },
-      over,
+      'a long break, in traditional Chinese',
+      { ...pomodoro, state: 'longBreak' },
+      START,
       'zh_HK',
-      'Read(專注超時)',
-    ],
-    [
-      'once the period is over, in English',
-      { ...pomodoro, stateTitle: 'Focus' },
-      over,
-      'en',
-      'Read(Focustimeout)',
+      'Read(休息)',
     ],
   ])('%s', (_, state, now, localeName, title) => {
-    expect(data(state).pomodoroTitle(now, { localeName })).toBe(title);
+    const l10n = lookupAppLocalizations(toLocale(localeName));
+    expect(data(state).pomodoroTitle(now, l10n)).toBe(title);
   });
 });

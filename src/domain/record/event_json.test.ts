@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EventPomodoro } from './event_pomodoro';
 import { EventEntity, HistoryEventEntity } from './history_event_entity';
 
-const pomodoro: EventPomodoro = {
-  isEnable: true,
-  stateTitle: '专注',
-  stateStartTime: 1_000,
-  stateEndTime: 1_500_000,
-  stateTimeCost: 1_499_000,
-  isRandomMode: false,
-};
+const pomodoro: EventPomodoro = EventPomodoro.fromOpenTime(500, 1_000, 1_499_000);
 
 const work = { id: 3, tagName: 'Work', tagGroupId: 1, colorValue: 0xff2196f3 };
 
@@ -98,14 +91,18 @@ describe('writing events', () => {
   it('writes the pomodoro state under its field names in order', () => {
     const json = EventPomodoro.toJson(pomodoro);
     expect(Object.keys(json)).toEqual([
-      'isEnable',
-      'stateTitle',
+      'stateIndex',
+      'state',
       'stateStartTime',
       'stateEndTime',
       'stateTimeCost',
-      'isRandomMode',
+      'openTime',
+      'eventFromTimestamp',
+      'isEnable',
+      'mode',
+      'futureNotificationTimestamps',
     ]);
-    expect(json).toEqual(pomodoro);
+    expect(json).toEqual({ ...pomodoro, futureNotificationTimestamps: [] });
   });
 });
 

@@ -1,22 +1,287 @@
+import * as v from 'valibot';
+import type { AppLocalizations } from '../../common/l10n/app_localizations';
+import { readJson } from './event_tag';
 import { PomodoroState } from './pomodoro_state';
 
-/** The pomodoro period laid over the running event, as the record core reads it. */
+/** The kind of cycle; the only one this system runs is the normal one, stored as 0. */
+export const PomodoroMode = { normal: 0 } as const;
+export type PomodoroMode = (typeof PomodoroMode)[keyof typeof PomodoroMode];
+
+/** A planned change of state. */
+export interface PomodoroNotification {
+  /** When the state changes, ms since the epoch. */
+  readonly timestamp: number;
+  readonly state: PomodoroState;
+}
+
+/** The pomodoro cycle laid over the running event. */
 export interface EventPomodoro {
-  /** Whether the cycle is on at all. */
-  readonly isEnable: boolean;
-  /** Shown in brackets after the event's title ("专注", "休息"). */
-  readonly stateTitle: string;
-  /** The period's start, end and length in ms. */
+  /** Position of the current period in the cycle; the cycle starts at 1. */
+  readonly stateIndex: number;
+  /** The kind of the period at `stateIndex`. */
+  readonly state: PomodoroState;
+  /** Start, planned end and length (end minus start) of the current period, in ms. */
   readonly stateStartTime: number;
   readonly stateEndTime: number;
   readonly stateTimeCost: number;
-  /** Random mode advances an ended period even without automatic switching. */
-  readonly isRandomMode: boolean;
+  /** When the pomodoro was switched on. */
+  readonly openTime: number;
+  /** Start of the running event the cycle was opened on; never compared with the running one. */
+  readonly eventFromTimestamp: number;
+  /** Whether the cycle is on at all. */
+  readonly isEnable: boolean;
+  readonly mode: PomodoroMode;
+  /** Planned state changes; this cycle never fills it. */
+  readonly futureNotificationTimestamps: readonly PomodoroNotification[];
 }
+
+/** What the cycle reads of the user's pomodoro settings, afresh at every computation. */
+export interface PomodoroSettings {
+  readonly focusMilliseconds: number;
+  readonly shortBreakMilliseconds: number;
+  readonly longBreakMilliseconds: number;
+  /** Focus periods before a long break. */
+  readonly focusCountBeforeALongBreak: number;
+  /** An ended period switches to the next one by itself. */
+  readonly isAutoSwitch: boolean;
+}
+
+export type PomodoroSettingsSource = () => PomodoroSettings;
+
+/** The settings of a fresh install: 25, 5 and 20 minutes, a long break after 4, no auto-switch. */
+export const DEFAULT_POMODORO_SETTINGS: PomodoroSettings = {
+  focusMilliseconds: 25 * 60_000,
+  shortBreakMilliseconds: 5 * 60_000,
+  longBreakMilliseconds: 20 * 60_000,
+  focusCountBeforeALongBreak: 4,
+  isAutoSwitch: false,
+};
+
+/** The fields `update` may replace; each left out keeps its value. */
+export interface EventPomodoroChanges {
+  readonly stateIndex?: number;
+  readonly state?: PomodoroState;
+  readonly stateStartTime?: number;
+  readonly stateEndTime?: number;
+  readonly stateTimeCost?: number;
+  readonly openTime?: number;
+  readonly eventFromTimestamp?: number;
+  readonly isEnable?: boolean;
+  /** Replaces `futureNotificationTimestamps`. */
+  readonly pomodoroNotificationList?: readonly PomodoroNotification[];
+}
+
+/**
+ * The shortest period the cycle runs. A stored length of 0 (or less) would keep the step to the
+ * next period from ever reaching the present moment.
+ */
+export const MIN_POMODORO_PERIOD = 60_000;
+
+export type PomodoroJson = {
+  stateIndex: number;
+  state: PomodoroState;
+  stateStartTime: number;
+  stateEndTime: number;
+  stateTimeCost: number;
+  openTime: number;
+  eventFromTimestamp: number;
+  isEnable: boolean;
+  mode: number;
+  futureNotificationTimestamps: { timestamp: number; state: PomodoroState }[];
+};
+
+const integer = v.pipe(v.number(), v.integer());
+const stateSchema = v.picklist(Object.values(PomodoroState));
+
+const notificationSchema = v.object({ timestamp: integer, state: stateSchema });
+
+/** Required keys strictly typed; "mode" and the notification list may be missing. */
+const pomodoroSchema = v.object({
+  stateIndex: integer,
+  state: stateSchema,
+  stateStartTime: integer,
+  stateEndTime: integer,
+  stateTimeCost: integer,
+  openTime: integer,
+  eventFromTimestamp: integer,
+  isEnable: v.boolean(),
+  // Only the normal mode was ever written; any other number reads as it too.
+  mode: v.nullish(integer),
+  futureNotificationTimestamps: v.nullish(v.array(notificationSchema)),
+});
+
+function fromOpenTime(
+  eventFromTimestamp: number,
+  openTime: number,
+  stateTimeCost: number,
+): EventPomodoro {
+  return {
+    stateIndex: 1,
+    state: PomodoroState.focus,
+    stateStartTime: openTime,
+    stateEndTime: openTime + stateTimeCost,
+    stateTimeCost,
+    openTime,
+    eventFromTimestamp,
+    isEnable: true,
+    mode: PomodoroMode.normal,
+    futureNotificationTimestamps: [],
+  };
+}
+
+function update(pomodoro: EventPomodoro, changes: EventPomodoroChanges): EventPomodoro {
+  const { pomodoroNotificationList, ...fields } = changes;
+  const given = Object.fromEntries(
+    Object.entries(fields).filter(([, value]) => value !== undefined),
+  ) as Partial<EventPomodoro>;
+  return {
+    ...pomodoro,
+    ...given,
+    futureNotificationTimestamps: pomodoroNotificationList ?? pomodoro.futureNotificationTimestamps,
+  };
+}
+
+/** An ended period: the present moment lies after its end. */
+function isOver(pomodoro: EventPomodoro, now: number): boolean {
+  return now > pomodoro.stateEndTime;
+}
+
+function isFocus(pomodoro: EventPomodoro): boolean {
+  return pomodoro.state === PomodoroState.focus;
+}
+
+function isNormalMode(pomodoro: EventPomodoro): boolean {
+  return pomodoro.mode === PomodoroMode.normal;
+}
+
+/** Odd positions focus; an even one a long break after every N focus periods, else a short one. */
+function _getStateOfIndex(index: number, settings: PomodoroSettings): PomodoroState {
+  if (index % 2 !== 0) return PomodoroState.focus;
+  // A count below 1 never comes from the form; it reads as a long break after every focus.
+  const count = Math.max(1, settings.focusCountBeforeALongBreak);
+  return index % (2 * count) === 0 ? PomodoroState.longBreak : PomodoroState.shortBreak;
+}
+
+function lengthOf(state: PomodoroState, settings: PomodoroSettings): number {
+  const length =
+    state === PomodoroState.focus
+      ? settings.focusMilliseconds
+      : state === PomodoroState.shortBreak
+        ? settings.shortBreakMilliseconds
+        : settings.longBreakMilliseconds;
+  return Math.max(MIN_POMODORO_PERIOD, length);
+}
+
+function getTimeCostOfIndex(index: number, settings: PomodoroSettings): number {
+  return lengthOf(_getStateOfIndex(index, settings), settings);
+}
+
+/**
+ * Moves to the period that holds `now`: the periods follow one another without gaps from the
+ * current end, so a cycle left alone lands where it would have been. A period not yet over stays.
+ */
+function next(pomodoro: EventPomodoro, now: number, settings: PomodoroSettings): EventPomodoro {
+  let index = pomodoro.stateIndex;
+  let left = now - pomodoro.stateEndTime;
+  let skipped = 0;
+  while (left >= 0) {
+    // The period passed over whole is the one before the new index.
+    if (index > pomodoro.stateIndex) skipped += getTimeCostOfIndex(index, settings);
+    index++;
+    left -= getTimeCostOfIndex(index, settings);
+  }
+  if (index === pomodoro.stateIndex) return pomodoro;
+  const length = getTimeCostOfIndex(index, settings);
+  const start = pomodoro.stateEndTime + skipped;
+  return update(pomodoro, {
+    stateIndex: index,
+    state: _getStateOfIndex(index, settings),
+    stateStartTime: start,
+    stateEndTime: start + length,
+    stateTimeCost: length,
+  });
+}
+
+/** Switched off, with no planned changes left. */
+function exit(pomodoro: EventPomodoro): EventPomodoro {
+  return update(pomodoro, { pomodoroNotificationList: [], isEnable: false });
+}
+
+function toJson(pomodoro: EventPomodoro): PomodoroJson {
+  return {
+    stateIndex: pomodoro.stateIndex,
+    state: pomodoro.state,
+    stateStartTime: pomodoro.stateStartTime,
+    stateEndTime: pomodoro.stateEndTime,
+    stateTimeCost: pomodoro.stateTimeCost,
+    openTime: pomodoro.openTime,
+    eventFromTimestamp: pomodoro.eventFromTimestamp,
+    isEnable: pomodoro.isEnable,
+    mode: pomodoro.mode,
+    futureNotificationTimestamps: pomodoro.futureNotificationTimestamps.map((n) => ({
+      timestamp: n.timestamp,
+      state: n.state,
+    })),
+  };
+}
+
+/** Reads the stored object; a missing or mistyped key, or an unknown state, is a type error. */
+function fromJson(json: unknown): EventPomodoro {
+  const read = readJson(pomodoroSchema, json, 'EventPomodoro');
+  return {
+    stateIndex: read.stateIndex,
+    state: read.state,
+    stateStartTime: read.stateStartTime,
+    stateEndTime: read.stateEndTime,
+    stateTimeCost: read.stateTimeCost,
+    openTime: read.openTime,
+    eventFromTimestamp: read.eventFromTimestamp,
+    isEnable: read.isEnable,
+    mode: PomodoroMode.normal,
+    futureNotificationTimestamps: read.futureNotificationTimestamps ?? [],
+  };
+}
+
+export const EventPomodoro = {
+  fromOpenTime,
+  update,
+  next,
+  exit,
+  isOver,
+  isFocus,
+  isNormalMode,
+  getTimeCostOfIndex,
+  _getStateOfIndex,
+  toJson,
+  fromJson,
+} as const;
+
+/** The texts a state's title is taken from. */
+export type PomodoroTitleTexts = Pick<
+  AppLocalizations,
+  'pomodoroFocusTitle' | 'pomodoroBreakTitle'
+>;
+
+export const PomodoroStateExtension = {
+  /** The state's short title: focus, or break for both kinds of break. */
+  title(state: PomodoroState, l10n: PomodoroTitleTexts): string {
+    return state === PomodoroState.focus ? l10n.pomodoroFocusTitle : l10n.pomodoroBreakTitle;
+  },
+} as const;
 
 /** An ended period: its end lies before now. */
 export function isPomodoroOver(pomodoro: EventPomodoro, now: number): boolean {
-  return pomodoro.stateEndTime < now;
+  return EventPomodoro.isOver(pomodoro, now);
+}
+
+/** The kind of the period the cycle stands in. */
+export function pomodoroStateOf(pomodoro: EventPomodoro): PomodoroState {
+  return pomodoro.state;
+}
+
+/** Writes the debug console's lines of the cycle. */
+export interface PomodoroLog {
+  info(line: string): void;
 }
 
 /** Where the pomodoro state is kept; one store is shared by every reader of one installation. */
@@ -30,27 +295,32 @@ export interface PomodoroStore {
    * The state that applies now, or null when none is on. An ended period is advanced here and
    * only here, once: the step re-reads the stored state under the store's lock, so readers that
    * ask at the same time (the focus screen, the notification, a widget) find it advanced already.
-   * It advances when automatic switching is on or the cycle is in random mode.
+   * It advances only when automatic switching is on.
    */
   settle(now: number): Promise<EventPomodoro | null>;
   /** Opens a new cycle: a focus period of the preference's length from `now`, stored. */
-  open(now: number): Promise<EventPomodoro>;
+  open(now: number, eventFromTimestamp: number): Promise<EventPomodoro>;
   /** Ends the current period at `now` and stores the one after it; null when none is on. */
   skip(now: number): Promise<EventPomodoro | null>;
+  /** Replaces fields of the stored state, if it is still on; the result is what is stored. */
+  change(
+    now: number,
+    changes: (pomodoro: EventPomodoro) => EventPomodoro,
+  ): Promise<EventPomodoro | null>;
 }
 
-/** The lock and the advance rule; subclasses say where the state lives and what comes next. */
+/** The lock and the advance rule over the settings; subclasses say where the state lives. */
 export abstract class SettlingPomodoroStore implements PomodoroStore {
   private lock: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    protected readonly settings: PomodoroSettingsSource,
+    private readonly log: PomodoroLog,
+  ) {}
 
   abstract read(): Promise<EventPomodoro | null>;
   abstract write(pomodoro: EventPomodoro): Promise<void>;
   abstract clean(): Promise<void>;
-  /** The period after `pomodoro`, starting at `now`. */
-  protected abstract next(pomodoro: EventPomodoro, now: number): EventPomodoro;
-  protected abstract isAutoSwitch(): boolean;
-  /** The first period of a new cycle. */
-  protected abstract first(now: number): EventPomodoro;
 
   /** Runs the step after the ones before it, so that no two read the same state. */
   private locked<T>(step: () => Promise<T>): Promise<T> {
@@ -59,9 +329,17 @@ export abstract class SettlingPomodoroStore implements PomodoroStore {
     return result;
   }
 
-  open(now: number): Promise<EventPomodoro> {
+  /** The period that holds `now`, with the console lines of the step. */
+  protected advance(pomodoro: EventPomodoro, now: number): EventPomodoro {
+    this.log.info(`当前番茄钟 ${JSON.stringify(toJson(pomodoro))}:超时`);
+    const advanced = next(pomodoro, now, this.settings());
+    this.log.info(`新番茄钟: ${JSON.stringify(toJson(advanced))}`);
+    return advanced;
+  }
+
+  open(now: number, eventFromTimestamp: number): Promise<EventPomodoro> {
     return this.locked(async () => {
-      const state = this.first(now);
+      const state = fromOpenTime(eventFromTimestamp, now, this.settings().focusMilliseconds);
       await this.write(state);
       return state;
     });
@@ -71,10 +349,10 @@ export abstract class SettlingPomodoroStore implements PomodoroStore {
     return this.locked(async () => {
       const state = await this.read();
       if (!state?.isEnable) return null;
-      const ended = { ...state, stateEndTime: now, stateTimeCost: now - state.stateStartTime };
-      const next = this.next(ended, now);
-      await this.write(next);
-      return next;
+      const ended = update(state, { stateEndTime: now, stateTimeCost: now - state.stateStartTime });
+      const advanced = this.advance(ended, now);
+      await this.write(advanced);
+      return advanced;
     });
   }
 
@@ -82,27 +360,39 @@ export abstract class SettlingPomodoroStore implements PomodoroStore {
     return this.locked(async () => {
       const state = await this.read();
       if (!state?.isEnable) return null;
-      if (!isPomodoroOver(state, now) || !(this.isAutoSwitch() || state.isRandomMode)) {
-        return state;
-      }
-      const advanced = this.next(state, now);
+      this.log.info(`当前时间点:${now},番茄钟结束时间点:${state.stateEndTime}`);
+      if (!isOver(state, now) || !this.settings().isAutoSwitch) return state;
+      const advanced = this.advance(state, now);
       await this.write(advanced);
       return advanced;
     });
   }
+
+  change(
+    now: number,
+    changes: (pomodoro: EventPomodoro) => EventPomodoro,
+  ): Promise<EventPomodoro | null> {
+    return this.locked(async () => {
+      const state = await this.read();
+      if (!state?.isEnable) return null;
+      const changed = changes(state);
+      if (changed !== state) await this.write(changed);
+      return changed;
+    });
+  }
 }
 
-/** A store in memory (the floating window, tests): focus and rest periods of fixed lengths. */
+/** A store in memory, for tests: the cycle over the given settings. */
 export class MemoryPomodoroStore extends SettlingPomodoroStore {
   private state: EventPomodoro | null = null;
   /** How often a period was advanced. */
   advances = 0;
 
   constructor(
-    private readonly autoSwitch = true,
-    private readonly lengths = { focus: 25 * 60_000, rest: 5 * 60_000 },
+    settings: PomodoroSettingsSource = () => AUTO_SWITCHING_DEFAULTS,
+    log: PomodoroLog = { info: () => undefined },
   ) {
-    super();
+    super(settings, log);
   }
 
   read(): Promise<EventPomodoro | null> {
@@ -116,51 +406,13 @@ export class MemoryPomodoroStore extends SettlingPomodoroStore {
     this.state = null;
     return Promise.resolve();
   }
-  protected next(pomodoro: EventPomodoro, now: number): EventPomodoro {
+  protected override advance(pomodoro: EventPomodoro, now: number): EventPomodoro {
     this.advances++;
-    const focus = pomodoro.stateTitle !== FOCUS_TITLE;
-    const length = focus ? this.lengths.focus : this.lengths.rest;
-    return {
-      ...pomodoro,
-      stateTitle: focus ? FOCUS_TITLE : REST_TITLE,
-      stateStartTime: now,
-      stateEndTime: now + length,
-      stateTimeCost: length,
-    };
-  }
-  protected isAutoSwitch(): boolean {
-    return this.autoSwitch;
-  }
-  protected first(now: number): EventPomodoro {
-    return {
-      isEnable: true,
-      stateTitle: FOCUS_TITLE,
-      stateStartTime: now,
-      stateEndTime: now + this.lengths.focus,
-      stateTimeCost: this.lengths.focus,
-      isRandomMode: false,
-    };
+    return super.advance(pomodoro, now);
   }
 }
 
-const FOCUS_TITLE = '专注';
-const REST_TITLE = '休息';
-
-/** The state as a JSON object, keys in field order; event logs and the event JSON embed it. */
-function toJson(pomodoro: EventPomodoro): Record<string, boolean | string | number> {
-  return {
-    isEnable: pomodoro.isEnable,
-    stateTitle: pomodoro.stateTitle,
-    stateStartTime: pomodoro.stateStartTime,
-    stateEndTime: pomodoro.stateEndTime,
-    stateTimeCost: pomodoro.stateTimeCost,
-    isRandomMode: pomodoro.isRandomMode,
-  };
-}
-
-export const EventPomodoro = { toJson } as const;
-
-/** The kind of the period a state stands in; a title other than the focus one is a break. */
-export function pomodoroStateOf(pomodoro: EventPomodoro): PomodoroState {
-  return pomodoro.stateTitle === FOCUS_TITLE ? PomodoroState.focus : PomodoroState.shortBreak;
-}
+const AUTO_SWITCHING_DEFAULTS: PomodoroSettings = {
+  ...DEFAULT_POMODORO_SETTINGS,
+  isAutoSwitch: true,
+};

@@ -60,6 +60,29 @@ export class PomodoroPreferenceData {
     90,
   );
 
+  /** The settings of a fresh install. */
+  static get d(): PomodoroPreferenceData {
+    return PomodoroPreferenceData.defaultValue;
+  }
+
+  /** A new record with the given fields replaced; the mode is always normal. */
+  copyWith(changes: Partial<Omit<PomodoroPreferenceData, 'mode' | 'copyWith' | 'toJson'>>) {
+    const next = { ...this, ...changes };
+    return new PomodoroPreferenceData(
+      0,
+      next.focusMilliseconds,
+      next.shortBreakMilliseconds,
+      next.focusCountBeforeALongBreak,
+      next.longBreakMilliseconds,
+      next.isAutoSwitch,
+      next.minFocusMilliseconds,
+      next.maxFocusMilliseconds,
+      next.randomShortBreakSeconds,
+      next.randomLongBreakMinutes,
+      next.randomLongBreakAfterMinutes,
+    );
+  }
+
   /** A bad field reads as if missing; null when nothing stored was usable. */
   static readJson(
     this: void,

@@ -1,7 +1,10 @@
 import { RecordService } from '../../../../application/services/record_service';
 import { CurrentEventEntity } from '../../../../domain/record/current_event_entity';
 import { EventEntityFactory } from '../../../../domain/record/event_entity_factory';
-import { MemoryPomodoroStore } from '../../../../domain/record/event_pomodoro';
+import {
+  DEFAULT_POMODORO_SETTINGS,
+  type PomodoroSettings,
+} from '../../../../domain/record/event_pomodoro';
 import { RecordAggregateRoot } from '../../../../domain/record/record_aggregate_root';
 import type { PhotoCleanup, RecordCoreDeps } from '../../../../domain/record/record_core_deps';
 import {
@@ -16,6 +19,9 @@ import { TimerDebouncer } from '../../../../application/common/timer_debouncer';
 import { CategoryAggregateRoot } from '../../../../domain/category/category_aggregate_root';
 import { CategoryService } from '../../../../domain/category/category_service';
 import { ManualTimers } from '../../../../platform/testing/manual_timers';
+import { MemoryPreferencesStore } from '../../../../platform/preferences/preferences_store';
+import { LocalStorage } from '../../../common/local_storage';
+import { PreferencePomodoroStore } from '../../../common/preference_pomodoro_store';
 import { TagGroupRepository } from '../../category/tag_group_repository';
 import { TagRepository } from '../../category/tag_repository';
 import type { LocalSyncDeps } from '../cloud_sync_decorator';
@@ -59,7 +65,13 @@ export interface RecordCore {
   root: RecordAggregateRoot;
   service: RecordService;
   photos: MemoryPhotos;
-  pomodoro: MemoryPomodoroStore;
+  /** The pomodoro over the preferences below, as the app keeps it. */
+  pomodoro: PreferencePomodoroStore;
+  preferences: MemoryPreferencesStore;
+  /** The pomodoro settings the cycle reads at each step; tests replace them. */
+  pomodoroSettings: { value: PomodoroSettings };
+  /** What the pomodoro store logged. */
+  logged: string[];
   loader: ImmediateLoader;
   /** Every bus event since the start (tests empty it between steps). */
   published: RecordDomainEvent[];
@@ -114,7 +126,19 @@ export function buildRecordCore(input: {
     log,
     ids: { v1: () => `v1-${++v1}`, v4: () => `v4-${++v4}` },
   };
-  const pomodoro = new MemoryPomodoroStore();
+  const preferences = new MemoryPreferencesStore();
+  const pomodoroSettings: { value: PomodoroSettings } = { value: DEFAULT_POMODORO_SETTINGS };
+  const logged: string[] = [];
+  const pomodoro = new PreferencePomodoroStore(
+    new LocalStorage(preferences),
+    () => pomodoroSettings.value,
+    log,
+    {
+      init: () => Promise.resolve(),
+      info: (message) => (logged.push(message), Promise.resolve()),
+      exception: (message) => (logged.push(message), Promise.resolve()),
+    },
+  );
   const current = new CurrentEventEntity(core, pomodoro);
   const root = new RecordAggregateRoot(core, current);
   const factory = new EventEntityFactory(
@@ -134,6 +158,9 @@ export function buildRecordCore(input: {
     service,
     photos,
     pomodoro,
+    preferences,
+    pomodoroSettings,
+    logged,
     loader,
     published,
     lines,

@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import {
+  DEFAULT_POMODORO_SETTINGS,
+  EventPomodoro,
+  type PomodoroSettings,
+} from '../../domain/record/event_pomodoro';
+import { MemoryPreferencesStore } from '../../platform/preferences/preferences_store';
+import { LocalStorage } from './local_storage';
+import { POMODORO_FILE_KEY, PreferencePomodoroStore } from './preference_pomodoro_store';
+
+const MIN = 60_000;
+const T = Date.UTC(2024, 4, 1, 9, 0);
+
+function setup(initial: Record<string, string> = {}) {
+  const preferences = new MemoryPreferencesStore(initial);
+  const settings: { value: PomodoroSettings } = {
+    value: { ...DEFAULT_POMODORO_SETTINGS, isAutoSwitch: true },
+  };
+  const lines: string[] = [];
+  const logged: string[] = [];
+  const store = () =>
+    new PreferencePomodoroStore(
+      new LocalStorage(preferences),
+      () => settings.value,
+      { info: (line) => void lines.push(line) },
+      {
+        init: () => Promise.resolve(),
+        info: (message) => (logged.push(message), Promise.resolve()),
+        exception: (message) => (logged.push(message), Promise.resolve()),
+      },
+    );
+  const stored = () => {
+    const text = preferences.snapshot()[POMODORO_FILE_KEY];
+    return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
+  };
+  return { preferences, settings, lines, logged, store, stored };
+}
+
+describe('the pomodoro kept under "pomodoro.file"', () => {
+  it('opens a cycle, stores it as JSON text in key order and reads it back', async () => {
+    const s = setup();
+    const opened = await s.store().open(T, T - MIN);
+
+    expect(Object.keys(s.stored() ?? {})).toEqual(Object.keys(EventPomodoro.toJson(opened)));
+    expect(s.stored()).toMatchObject({
+      stateIndex: 1,
+      state: 'focus',
+      eventFromTimestamp: T - MIN,
+    });
+    // Another context over the same preferences reads the same record.
+    expect(await s.store().read()).toEqual(opened);
+  });
+
+  it('is absent when nothing was stored, and after clean', async () => {
+    const s = setup();
+    const store = s.store();
+    expect(await store.read()).toBeNull();
+    await store.open(T, T);
+    await store.clean();
+    expect(await store.read()).toBeNull();
+    expect(s.stored()).toBeUndefined();
+  });
+
+  it.each([
+    ['text that is not JSON', '{"stateIndex":'],
+    ['a JSON list', '[]'],
+    ['a record without its state', JSON.stringify({ stateIndex: 1 })],
+    [
+      'a record naming no known state',
+      JSON.stringify({
+        ...EventPomodoro.toJson(EventPomodoro.fromOpenTime(T, T, MIN)),
+        state: 'nap',
+      }),
+    ],
+  ])('drops %s, logs it and reads as absent', async (_, text) => {
+    const s = setup({ [POMODORO_FILE_KEY]: text, other: 'kept' });
+    const store = s.store();
+
+    expect(await store.read()).toBeNull();
+    expect(await store.settle(T)).toBeNull();
+
+    expect(s.preferences.snapshot()).toEqual({ other: 'kept' });
+    expect(s.logged).toEqual([`番茄钟记录无法读取，已删除: ${POMODORO_FILE_KEY}`]);
+  });
+
+  it('reads the settings at every step: a changed length applies from the next period', async () => {
+    const s = setup();
+    const store = s.store();
+    await store.open(T, T);
+    s.settings.value = { ...s.settings.value, shortBreakMilliseconds: 10 * MIN };
+
+    const settled = await store.settle(T + 26 * MIN);
+
+    expect([settled?.stateIndex, settled?.stateStartTime, settled?.stateEndTime]).toEqual([
+      2,
+      T + 25 * MIN,
+      T + 35 * MIN,
+    ]);
+    expect(s.stored()).toMatchObject({ stateIndex: 2, stateEndTime: T + 35 * MIN });
+  });
+
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])('with auto-switch %s an ended period settles at position %i', async (auto, index) => {
+    const s = setup();
+    s.settings.value = { ...s.settings.value, isAutoSwitch: auto };
+    const store = s.store();
+    await store.open(T, T);
+    expect((await store.settle(T + 25 * MIN + 1))?.stateIndex).toBe(index);
+  });
+
+  it('advances an ended period once when several readers ask at once', async () => {
+    const s = setup();
+    const store = s.store();
+    await store.open(T, T);
+    const settled = await Promise.all([store.settle(T + 26 * MIN), store.settle(T + 26 * MIN)]);
+    expect(settled.map((p) => p?.stateIndex)).toEqual([2, 2]);
+    expect(s.lines.filter((line) => line.startsWith('新番茄钟: '))).toHaveLength(1);
+    expect(s.lines).toContain(`当前时间点:${T + 26 * MIN},番茄钟结束时间点:${T + 25 * MIN}`);
+  });
+
+  it('the step of the user ends the period now and starts the next from now', async () => {
+    const s = setup();
+    const store = s.store();
+    await store.open(T, T);
+    const next = await store.skip(T + 10 * MIN);
+    expect([next?.stateIndex, next?.stateStartTime, next?.stateEndTime]).toEqual([
+      2,
+      T + 10 * MIN,
+      T + 15 * MIN,
+    ]);
+  });
+
+  it('leaves the cycle off in the stored JSON, and changes nothing once it is off', async () => {
+    const s = setup();
+    const store = s.store();
+    await store.open(T, T);
+    await store.change(T, EventPomodoro.exit);
+    expect(s.stored()).toMatchObject({ isEnable: false, futureNotificationTimestamps: [] });
+    expect(await store.skip(T + MIN)).toBeNull();
+    expect(await store.change(T, EventPomodoro.exit)).toBeNull();
+  });
+});
