@@ -24,6 +24,10 @@ import {
   BrowserHomeWidgetService,
 } from './system_surfaces/browser_system_surfaces';
 import { BrowserSystemUi } from './system_ui/system_ui';
+import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
+import { CapacitorLocalNotifications } from './notifications/capacitor_local_notifications';
+import { BrowserScreenWakeLock } from './wake_lock/screen_wake_lock';
+import { browserAudioPlayers } from './audio/audio_player';
 
 export interface AppPlatform extends PlatformServices {
   /** Fails when the platform cannot keep the app's data. */
@@ -62,6 +66,10 @@ export function createAppPlatform(): AppPlatform {
       homeWidgets: new BrowserHomeWidgetService(console),
       appLimit: new BrowserAppLimitService(console),
     },
+    notifications: native ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
+    // The phone shell's web view keeps the screen on through the same web API.
+    wakeLock: new BrowserScreenWakeLock(),
+    audio: browserAudioPlayers,
     ready: () => (sqlite instanceof WebSqliteDriver ? sqlite.checkAvailable() : Promise.resolve()),
   };
 }

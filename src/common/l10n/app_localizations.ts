@@ -296,4 +296,10 @@ export abstract class AppLocalizations {
   abstract eventConflictTitle(count: number, duration: string): string;
   abstract readonly photoCapture: string;
   abstract readonly photoSelectFromGallery: string;
+  /** Put after the event's title, with one blank, in the reminder at the end of a count-down. */
+  abstract readonly notificationEventOver: string;
+  /** The summary line of the ongoing notification of the running event. */
+  abstract readonly notificationTimeCost: string;
+  /** The ongoing notification's title when the event has none. */
+  abstract readonly notificationDefaultTitle: string;
 }

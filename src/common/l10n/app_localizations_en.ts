@@ -288,4 +288,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   readonly photoCapture = 'Capture';
   readonly photoSelectFromGallery = 'Select from the mobile phone gallery';
+  readonly notificationEventOver = 'Over';
+  readonly notificationTimeCost = 'Time cost';
+  readonly notificationDefaultTitle = 'Title';
 }

@@ -278,6 +278,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
   readonly photoCapture: string = '拍摄';
   readonly photoSelectFromGallery: string = '从手机相册选择';
+  readonly notificationEventOver: string = '已结束';
+  readonly notificationTimeCost: string = '用时';
+  readonly notificationDefaultTitle: string = '标题';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -491,4 +494,7 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   }
   override readonly photoCapture = '拍攝';
   override readonly photoSelectFromGallery = '從手機相冊選擇';
+  override readonly notificationEventOver = '已結束';
+  override readonly notificationTimeCost = '用時';
+  override readonly notificationDefaultTitle = '標題';
 }
