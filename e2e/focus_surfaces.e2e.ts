@@ -13,7 +13,7 @@ async function open(browser: Browser, clock = false): Promise<Page> {
   await page.context().grantPermissions(['notifications'], { origin: componentsUrl });
   if (clock) await page.clock.install({ time: START });
   await page.goto(`${componentsUrl}/?component=focus-surfaces&locale=en`);
-  await page.getByText('surfaces ready').waitFor();
+  await page.waitForFunction(() => window.focusSurfaces !== undefined);
   return page;
 }
 

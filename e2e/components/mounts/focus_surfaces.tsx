@@ -102,10 +102,9 @@ function harness(): FocusSurfacesHarness {
 }
 
 export default function FocusSurfacesMount() {
-  const [ready, setReady] = useState(false);
+  const [surfaces] = useState(harness);
   useEffect(() => {
-    window.focusSurfaces = harness();
-    setReady(true);
-  }, []);
-  return <button type="button">{ready ? 'surfaces ready' : 'loading'}</button>;
+    window.focusSurfaces = surfaces;
+  }, [surfaces]);
+  return <button type="button">surfaces ready</button>;
 }
