@@ -27,4 +27,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'quick-event-screen': () => import('./mounts/quick_event_screen'),
   'floating-window': () => import('./mounts/floating_window'),
   'pomodoro-preference-form': () => import('./mounts/pomodoro_preference_form'),
+  'focus-surfaces': () => import('./mounts/focus_surfaces'),
 };

@@ -126,6 +126,10 @@ import { ColorsUtils } from '../presentation/common/utils/colors_utils';
 import type { QuickEventListController } from '../presentation/UI/quick_event/controllers/quick_event_list_controller';
 import { QuickEventViewController } from '../presentation/UI/quick_event/controllers/quick_event_view_controller';
 import type { QuickEventViewModel } from '../presentation/UI/quick_event/quick_event_view_model';
+import { NotificationService } from '../infrastructure/notification/notification_service';
+import { NotificationDTO } from '../presentation/dto/notification_dto';
+import { LiveActivitiesService } from '../infrastructure/live_activities/live_activities_service';
+import { AppWakelock } from '../presentation/UI/common/app_wakelock';
 
 /** The platform's facilities, before every registration of the app. */
 function registerPlatform(c: AppContainer, platform: PlatformServices): void {
@@ -149,6 +153,9 @@ function registerPlatform(c: AppContainer, platform: PlatformServices): void {
   c.constant(T.CameraToken, platform.camera);
   c.constant(T.ImageDecoderToken, platform.imageDecoder);
   c.constant(T.ImageGalleryToken, platform.imageGallery);
+  c.constant(T.LocalNotificationsToken, platform.notifications);
+  c.constant(T.ScreenWakeLockToken, platform.wakeLock);
+  c.register(T.AudioPlayerToken, 'factory', () => platform.audio.create());
   c.constant(T.ServiceConfigToken, platform.serviceConfig ?? serviceConfigFromBuild());
   c.register(LocalStorage, 'eager', (r) => new LocalStorage(r.get(T.PreferencesStoreToken)));
 }
@@ -252,6 +259,7 @@ function registerAppFrame(c: AppContainer, platform: PlatformServices): void {
         () => r.get(BackupService).retryPendingChanges(),
         () => r.get(RecordService).notifyCurrentEventListener(),
         () => r.get(WillAddMultimediaCache).cleanLeftovers(),
+        () => r.get(NotificationService).load(),
       ),
   );
   c.register(
@@ -376,6 +384,18 @@ function registerCommonUi(c: AppContainer): void {
   c.register(KeywordsSheetViewModel, 'factory', () => new KeywordsSheetViewModel());
   c.register(SwitchButtonViewModel, 'factory', () => new SwitchButtonViewModel());
   c.register(AppColorPickerViewModel, 'factory', () => new AppColorPickerViewModel());
+  // One flag for the whole context: the focus screen and its guard share it.
+  c.register(
+    AppWakelock,
+    'lazy',
+    (r) =>
+      new AppWakelock(
+        r.get(T.ScreenWakeLockToken),
+        r.get(T.PreferencesStoreToken),
+        r.get(T.LoggerToken),
+      ),
+  );
+  c.register(T.AppWakelockToken, 'lazy', (r) => r.get(AppWakelock));
   c.register(DragAndDropListGroupViewModel, 'factory', () => new DragAndDropListGroupViewModel());
   c.register(ZoomBarViewModel, 'factory', () => new ZoomBarViewModel());
   c.registerDeferred<typeof CupertinoTimeInputViewModel>(
@@ -620,6 +640,24 @@ function registerRecord(c: AppContainer): void {
         timers: r.get(T.TimersToken),
       }),
   );
+  // The notifications and the live activity of the running event, fed by the focus view model.
+  c.register(NotificationService, 'eager', (r) => {
+    const env = {
+      clock: r.get(T.ClockToken),
+      texts: () => r.get(LocaleLogic).current,
+      console: r.get(T.DebugConsoleToken),
+    };
+    return new NotificationService({
+      ...env,
+      notifications: r.get(T.LocalNotificationsToken),
+      log: r.get(T.LoggerToken),
+      records: () => r.get(RecordService),
+      createEventEnd: (data) => NotificationDTO.createEventEnd(data, env),
+    });
+  });
+  c.register(T.NotificationServiceToken, 'eager', (r) => r.get(NotificationService));
+  c.register(LiveActivitiesService, 'eager', () => new LiveActivitiesService());
+  c.register(T.LiveActivitiesServiceToken, 'eager', (r) => r.get(LiveActivitiesService));
 }
 
 /** Tags and tag groups: the repositories behind their change-recording decorators, the service. */

@@ -30,6 +30,9 @@ import type { SystemUi } from '../platform/system_ui/system_ui';
 import type { ViewModelFactory } from '../presentation/view_model_factory';
 import type { Haptics } from '../platform/haptics/haptics';
 import type { Camera } from '../platform/camera/camera';
+import type { LocalNotifications } from '../platform/notifications/local_notifications';
+import type { ScreenWakeLock } from '../platform/wake_lock/screen_wake_lock';
+import type { AudioPlayer } from '../platform/audio/audio_player';
 import type { AndroidReleaseSource } from '../platform/device/platform_info';
 import type { ImageDecoder } from '../platform/images/image_decoder';
 import type { ImageGallery } from '../platform/gallery/image_gallery';
@@ -87,6 +90,10 @@ export const PomodoroStoreToken = token<PomodoroStore>('PomodoroStore');
 export const NotificationServiceToken = token<INotificationService>('NotificationService');
 export const LiveActivitiesServiceToken = token<ILiveActivitiesService>('LiveActivitiesService');
 export const AppWakelockToken = token<IAppWakelock>('AppWakelock');
+export const LocalNotificationsToken = token<LocalNotifications>('LocalNotifications');
+export const ScreenWakeLockToken = token<ScreenWakeLock>('ScreenWakeLock');
+/** A new player for each owner; the owner releases it when it goes. */
+export const AudioPlayerToken = token<AudioPlayer>('AudioPlayer');
 /** The record core's event factory and record service, as starting a quick event uses them. */
 export const QuickEventEventFactoryToken =
   token<QuickEventEventFactory<unknown>>('QuickEventEventFactory');

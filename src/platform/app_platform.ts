@@ -28,6 +28,10 @@ import { DocumentPipOverlayWindow } from './overlay_window/browser_overlay_windo
 
 /** The floating window's own page, beside the app's. */
 export const OVERLAY_PAGE = 'overlay.html';
+import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
+import { CapacitorLocalNotifications } from './notifications/capacitor_local_notifications';
+import { BrowserScreenWakeLock } from './wake_lock/screen_wake_lock';
+import { browserAudioPlayers } from './audio/audio_player';
 
 export interface AppPlatform extends PlatformServices {
   /** Fails when the platform cannot keep the app's data. */
@@ -70,6 +74,10 @@ export function createAppPlatform(): AppPlatform {
       homeWidgets: new BrowserHomeWidgetService(console),
       appLimit: new BrowserAppLimitService(console),
     },
+    notifications: native ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
+    // The phone shell's web view keeps the screen on through the same web API.
+    wakeLock: new BrowserScreenWakeLock(),
+    audio: browserAudioPlayers,
     ready: () => (sqlite instanceof WebSqliteDriver ? sqlite.checkAvailable() : Promise.resolve()),
   };
 }

@@ -17,6 +17,9 @@ import type { PortRegistry } from './ports/port_registry';
 import type { PreferencesStore } from './preferences/preferences_store';
 import type { SqliteDriver } from './sqlite/sqlite_driver';
 import type { SystemUi } from './system_ui/system_ui';
+import type { LocalNotifications } from './notifications/local_notifications';
+import type { ScreenWakeLock } from './wake_lock/screen_wake_lock';
+import type { AudioPlayers } from './audio/audio_player';
 
 /** The phone facilities one context runs on; the entry picks the adapters. */
 export interface PlatformServices {
@@ -55,4 +58,10 @@ export interface PlatformServices {
     homeWidgets: IHomeWidgetService;
     appLimit: IAppLimitService;
   };
+  /** Local notifications: posted at once or at a date and time. */
+  notifications: LocalNotifications;
+  /** Keeps the screen on. */
+  wakeLock: ScreenWakeLock;
+  /** Players of the app's short sounds. */
+  audio: AudioPlayers;
 }

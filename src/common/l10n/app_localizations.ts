@@ -315,4 +315,10 @@ export abstract class AppLocalizations {
   abstract readonly pomodoroAutoSwitch: string;
   /** The help dialog's body; it starts with a line break. */
   abstract readonly pomodoroAutoSwitchHelp: string;
+  /** Put after the event's title, with one blank, in the reminder at the end of a count-down. */
+  abstract readonly notificationEventOver: string;
+  /** The summary line of the ongoing notification of the running event. */
+  abstract readonly notificationTimeCost: string;
+  /** The ongoing notification's title when the event has none. */
+  abstract readonly notificationDefaultTitle: string;
 }

@@ -302,4 +302,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly pomodoroAutoSwitchHelp =
     '\nOpen -> When the focus or break timer ends, it will automatically switch to the next state.\n\n' +
     "Close -> When the focus or break timer ends, it won't switch to the next state, but will stay in the current state and display the timeout duration.";
+  readonly notificationEventOver = 'Over';
+  readonly notificationTimeCost = 'Time cost';
+  readonly notificationDefaultTitle = 'Title';
 }

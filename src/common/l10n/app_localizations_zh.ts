@@ -292,6 +292,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly pomodoroAutoSwitchHelp: string =
     '\n打开-> 专注或休息计时结束时,会自动切换到下一个状态。\n\n' +
     '关闭-> 专注或休息计时结束时,不会切换到下个状态，而是停留在当前状态且显示超时时间';
+  readonly notificationEventOver: string = '已结束';
+  readonly notificationTimeCost: string = '用时';
+  readonly notificationDefaultTitle: string = '标题';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -517,4 +520,7 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly pomodoroAutoSwitchHelp =
     '\n打開-> 專注或休息計時結束時,會自動切換到下一個狀態。\n\n' +
     '關閉-> 專注或休息計時結束時,不會切換到下個狀態，而是停留在當前狀態且顯示超時時間';
+  override readonly notificationEventOver = '已結束';
+  override readonly notificationTimeCost = '用時';
+  override readonly notificationDefaultTitle = '標題';
 }

@@ -16,6 +16,9 @@ import type { PlatformServices } from '../platform_services';
 import { MemoryPreferencesStore } from '../preferences/preferences_store';
 import { NodeSqliteDriver } from '../sqlite/node/node_sqlite_driver';
 import type { DeviceOrientation, DisplayInfo, SystemUi } from '../system_ui/system_ui';
+import { InMemoryLocalNotifications } from '../notifications/local_notifications';
+import { InMemoryScreenWakeLock } from '../wake_lock/screen_wake_lock';
+import { InMemoryAudioPlayers } from '../audio/audio_player';
 
 /** A system UI that keeps what was asked of it. */
 export class RecordingSystemUi implements SystemUi {
@@ -74,6 +77,9 @@ export interface TestPlatform extends PlatformServices {
   camera: InMemoryCamera;
   imageDecoder: InMemoryImageDecoder;
   imageGallery: InMemoryImageGallery;
+  notifications: InMemoryLocalNotifications;
+  wakeLock: InMemoryScreenWakeLock;
+  audio: InMemoryAudioPlayers;
   /** Null (not Android) unless a test sets a release. */
   androidRelease: AndroidReleaseSource & { release: string | null };
 }
@@ -113,5 +119,8 @@ export function createTestPlatform(
     imageGallery: new InMemoryImageGallery(),
     surfaces: new RecordingSurfaces(),
     overlayWindow: new InMemoryOverlayWindow(),
+    notifications: new InMemoryLocalNotifications(),
+    wakeLock: new InMemoryScreenWakeLock(),
+    audio: new InMemoryAudioPlayers(),
   };
 }

@@ -36,6 +36,7 @@ describe('AppLogic start-up', () => {
     expect(platform.console.lines).toEqual(['bootstrap start...']);
     expect(platform.systemUi.calls).toEqual(['statusBar', 'refreshRate']);
     expect(c.get(LocaleLogic).current.localeName).toBe('en');
+    expect(platform.notifications.calls).toEqual([]);
   });
 
   it('starts the services when the agreement was accepted', async () => {
@@ -45,6 +46,12 @@ describe('AppLogic start-up', () => {
     await c.get(AppLogic).bootstrap();
     expect(consent).toEqual(['registerAllPlugin']);
     expect(platform.console.lines).toEqual(['bootstrap start...', '执行初始化服务']);
+    // The notification channels and their listener come with the services.
+    expect(platform.notifications.calls).toEqual(['initialize', 'setListeners']);
+    expect(platform.notifications.channels.map((channel) => channel.key)).toEqual([
+      'basic_channel',
+      'event_state_info',
+    ]);
   });
 
   it('goes on when the consent channel fails, and passes other errors on', async () => {

@@ -26,6 +26,8 @@ export class AppLogic {
     private readonly startRecord: () => Promise<void> = () => Promise.resolve(),
     /** Deletes the photos of detail edits that a killed app left unsaved. */
     private readonly cleanUnsavedPhotos: () => Promise<void> = () => Promise.resolve(),
+    /** The notification channels and their listeners (`NotificationService.load`). */
+    private readonly loadNotifications: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   async bootstrap(): Promise<void> {
@@ -56,6 +58,8 @@ export class AppLogic {
     void this.cleanUnsavedPhotos().catch((error: unknown) =>
       this.log.exception('清理未保存的图片失败', error),
     );
+    // 5. The notification channels and their listeners; a failure here fails the start-up.
+    await this.loadNotifications();
   }
 
   async _registerAllPlugin(): Promise<void> {

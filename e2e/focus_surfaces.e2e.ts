@@ -1,0 +1,83 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, newPhonePage } from './support/browser';
+
+const componentsUrl = inject('componentsUrl');
+const appUrl = inject('appUrl');
+
+/** 09:00 local time, where the test's page clock starts. */
+const START = new Date(2024, 4, 6, 9, 0, 0).getTime();
+
+async function open(browser: Browser, clock = false): Promise<Page> {
+  const page = await newPhonePage(browser);
+  await page.context().grantPermissions(['notifications'], { origin: componentsUrl });
+  if (clock) await page.clock.install({ time: START });
+  await page.goto(`${componentsUrl}/?component=focus-surfaces&locale=en`);
+  await page.waitForFunction(() => window.focusSurfaces !== undefined);
+  return page;
+}
+
+const events = (page: Page) =>
+  page.evaluate(() => (window as unknown as { events?: unknown[] }).events ?? []);
+
+describe('the focus timer on the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('shows the end reminder of a count-down when its time comes, and only in the background', async () => {
+    const page = await open(browser, true);
+    await page.evaluate((end) => window.focusSurfaces!.countDown('Read', end), START + 60_000);
+    // The ongoing notification is posted at once.
+    await expect.poll(() => events(page)).toContainEqual(['created', 'Read']);
+    await page.evaluate(() => window.focusSurfaces!.setForeground(false));
+    await page.clock.runFor(59_000);
+    expect(await events(page)).not.toContainEqual(['created', 'Read Over']);
+    await page.clock.runFor(1_000);
+    await expect.poll(() => events(page)).toContainEqual(['created', 'Read Over']);
+    await expect.poll(() => events(page)).toContainEqual(['shown', 'Read Over']);
+    await page.context().close();
+  });
+
+  it('keeps a reminder from the screen while the app is in the foreground', async () => {
+    const page = await open(browser, true);
+    await page.evaluate((end) => window.focusSurfaces!.countDown('Write', end), START + 10_000);
+    await page.clock.runFor(11_000);
+    await expect.poll(() => events(page)).toContainEqual(['created', 'Write']);
+    expect(await events(page)).not.toContainEqual(['created', 'Write Over']);
+    await page.context().close();
+  });
+
+  it('takes and lets go of the screen wake lock', async () => {
+    const page = await open(browser);
+    // Headless Chromium denies the lock unless the context grants it.
+    const cdp = await page.context().newCDPSession(page);
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'screen-wake-lock' },
+      setting: 'granted',
+      origin: componentsUrl,
+      ...(targetInfo.browserContextId ? { browserContextId: targetInfo.browserContextId } : {}),
+    });
+    expect(await page.evaluate(() => window.focusSurfaces!.lockScreen(true))).toBe(true);
+    expect(await page.evaluate(() => window.focusSurfaces!.lockScreen(false))).toBe(false);
+    await page.context().close();
+  });
+
+  it('plays the beep shipped with the app', async () => {
+    const page = await open(browser);
+    // A tap first, as the user's start of the event gives the page before a count-down ends.
+    await page.getByText('surfaces ready').tap();
+    const result = await page.evaluate(
+      (base) => window.focusSurfaces!.playBeep(base),
+      `${appUrl}/assets/audios/`,
+    );
+    expect(result.playing).toBe(true);
+    expect(result.duration).toBeCloseTo(0.3, 2);
+    await page.context().close();
+  });
+});

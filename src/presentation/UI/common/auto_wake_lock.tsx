@@ -1,0 +1,61 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { LoggerToken } from '../../../inject/tokens';
+import { useResolver } from '../../core/container_context';
+import { AppWakelock } from './app_wakelock';
+
+/** Whether the page itself is shown (a hidden tab or a backgrounded app is not). */
+const pageVisible = () => document.visibilityState === 'visible';
+
+/**
+ * Applies the stored keep-screen-on flag while its content is on screen and switches the lock off,
+ * flag untouched, when the content leaves. Browsers drop the lock of a hidden page, so it is taken
+ * again each time the page is shown.
+ */
+export function AutoWakeLock({ children }: { children: ReactNode }) {
+  const resolver = useResolver();
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const wakelock = resolver.get(AppWakelock);
+    const log = resolver.get(LoggerToken);
+    let intersecting = typeof IntersectionObserver === 'undefined';
+    let shown: boolean | null = null;
+    const update = () => {
+      const visible = intersecting && pageVisible();
+      if (visible === shown) return;
+      shown = visible;
+      if (visible) {
+        void log.info('wakelock enabled');
+        void wakelock.init();
+      } else {
+        void log.info('wakelock disabled');
+        void wakelock.suspend();
+      }
+    };
+    const observer =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver((entries) => {
+            intersecting = entries.some((entry) => entry.isIntersecting);
+            update();
+          });
+    if (observer && box.current) observer.observe(box.current);
+    document.addEventListener('visibilitychange', update);
+    // The observer reports the first state itself once it has looked.
+    if (!observer) update();
+    return () => {
+      observer?.disconnect();
+      document.removeEventListener('visibilitychange', update);
+      if (shown) {
+        void log.info('wakelock disabled');
+        void wakelock.suspend();
+      }
+    };
+  }, [resolver]);
+
+  return (
+    <div ref={box} data-testid="wakelock-widget">
+      {children}
+    </div>
+  );
+}
