@@ -123,6 +123,11 @@ import { ColorsUtils } from '../presentation/common/utils/colors_utils';
 import type { QuickEventListController } from '../presentation/UI/quick_event/controllers/quick_event_list_controller';
 import { QuickEventViewController } from '../presentation/UI/quick_event/controllers/quick_event_view_controller';
 import type { QuickEventViewModel } from '../presentation/UI/quick_event/quick_event_view_model';
+import { ScreenTimeKit, SelectedAppList } from '../presentation/screen_time_kit/screen_time_kit';
+import { AppLimitService } from '../presentation/UI/scaffold';
+import type { SoloDisciplineViewModel } from '../presentation/UI/phone_time/solo_discipline_view_model';
+import type { SelectAppViewModel } from '../presentation/screen_time_kit/UI/select_app_view_model';
+import type { FocusDrawPageViewModel } from '../presentation/UI/focus/focus_draw_page_view_model';
 
 /** The platform's facilities, before every registration of the app. */
 function registerPlatform(c: AppContainer, platform: PlatformServices): void {
@@ -141,7 +146,7 @@ function registerPlatform(c: AppContainer, platform: PlatformServices): void {
   c.constant(T.DeviceIdToken, platform.device);
   c.constant(T.FloatingWindowServiceToken, platform.surfaces.floatingWindow);
   c.constant(T.HomeWidgetServiceToken, platform.surfaces.homeWidgets);
-  c.constant(T.AppLimitServiceToken, platform.surfaces.appLimit);
+  c.constant(T.ScreenTimeKitChannelToken, platform.screenTimeKit);
   c.constant(T.HapticsToken, platform.haptics);
   c.constant(T.AndroidReleaseToken, platform.androidRelease);
   c.constant(T.CameraToken, platform.camera);
@@ -785,6 +790,51 @@ function registerQuickEvents(c: AppContainer): void {
   );
 }
 
+/** App limits during focus: the checked channel and the step the lifecycle runs. */
+function registerAppLimits(c: AppContainer): void {
+  c.register(
+    ScreenTimeKit,
+    'lazy',
+    (r) => new ScreenTimeKit(r.get(T.ScreenTimeKitChannelToken), r.get(T.DebugConsoleToken)),
+  );
+  c.register(SelectedAppList, 'lazy', (r) => new SelectedAppList(r.get(ScreenTimeKit)));
+  c.register(
+    T.AppLimitServiceToken,
+    'lazy',
+    (r) =>
+      new AppLimitService({
+        kit: r.get(ScreenTimeKit),
+        setting: () => r.get(SettingsLogic).phoneTimeLimitedSetting.value,
+        events: r.get(RecordService),
+        console: r.get(T.DebugConsoleToken),
+      }),
+  );
+  c.registerDeferred<typeof SoloDisciplineViewModel>(
+    'SoloDisciplineViewModel',
+    (Type, r) =>
+      new Type({
+        kit: r.get(ScreenTimeKit),
+        settings: r.get(SettingsLogic),
+        category: r.get(CategoryService),
+        console: r.get(T.DebugConsoleToken),
+        selectedCount: async () => (await r.get(SelectedAppList).getPackageNames()).length,
+      }),
+  );
+  c.registerDeferred<typeof SelectAppViewModel>(
+    'SelectAppViewModel',
+    (Type, r) => new Type(r.get(ScreenTimeKit), r.get(SelectedAppList)),
+  );
+}
+
+/** The focus tab's side drawer. */
+function registerFocusDrawer(c: AppContainer): void {
+  c.registerDeferred<typeof FocusDrawPageViewModel>('FocusDrawPageViewModel', (Type, r) => {
+    const viewModel = new Type(r.get(LocalStorage), r.get(SettingsLogic), r.get(T.LoggerToken));
+    void viewModel._loadConfig();
+    return viewModel;
+  });
+}
+
 /**
  * The registrations, one function per subsystem, in the fixed order. An eager singleton is built
  * on the spot, so it comes after everything it looks up; data-access classes are built on first
@@ -800,4 +850,6 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
   registerRecord(c);
   registerRecordTags(c);
   registerQuickEvents(c);
+  registerAppLimits(c);
+  registerFocusDrawer(c);
 }

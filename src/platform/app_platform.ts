@@ -19,7 +19,10 @@ import { CapacitorPreferencesStore } from './preferences/capacitor_preferences_s
 import { CapacitorSqliteDriver } from './sqlite/capacitor/capacitor_sqlite_driver';
 import { WebSqliteDriver } from './sqlite/web/web_sqlite_driver';
 import {
-  BrowserAppLimitService,
+  BrowserScreenTimeKit,
+  MethodChannelScreenTimeKit,
+} from './screen_time_kit/screen_time_kit_channel';
+import {
   BrowserFloatingWindowService,
   BrowserHomeWidgetService,
 } from './system_surfaces/browser_system_surfaces';
@@ -36,6 +39,7 @@ export function createAppPlatform(): AppPlatform {
   const sqlite = native ? new CapacitorSqliteDriver() : new WebSqliteDriver();
   const preferences = new CapacitorPreferencesStore();
   const console = platformDebugConsole;
+  const channels = native ? new CapacitorMethodChannels() : browserMethodChannels();
   return {
     sqlite,
     preferences,
@@ -43,7 +47,7 @@ export function createAppPlatform(): AppPlatform {
     clock: systemClock,
     timers: systemTimers,
     console,
-    channels: native ? new CapacitorMethodChannels() : browserMethodChannels(),
+    channels,
     systemUi: new BrowserSystemUi(),
     localeName: () => navigator.language.replace(/-/g, '_'),
     lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
@@ -60,8 +64,8 @@ export function createAppPlatform(): AppPlatform {
     surfaces: {
       floatingWindow: new BrowserFloatingWindowService(console),
       homeWidgets: new BrowserHomeWidgetService(console),
-      appLimit: new BrowserAppLimitService(console),
     },
+    screenTimeKit: native ? new MethodChannelScreenTimeKit(channels) : new BrowserScreenTimeKit(),
     ready: () => (sqlite instanceof WebSqliteDriver ? sqlite.checkAvailable() : Promise.resolve()),
   };
 }

@@ -1,8 +1,4 @@
-import type {
-  IAppLimitService,
-  IFloatingWindowService,
-  IHomeWidgetService,
-} from './system_surfaces/system_surfaces';
+import type { IFloatingWindowService, IHomeWidgetService } from './system_surfaces/system_surfaces';
 import type { ServiceConfig } from './config/service_config';
 import type { MethodChannels } from './channel/method_channel';
 import type { Clock, Timers } from './clock/clock';
@@ -20,6 +16,7 @@ import type { PortRegistry } from './ports/port_registry';
 import type { PreferencesStore } from './preferences/preferences_store';
 import type { SqliteDriver } from './sqlite/sqlite_driver';
 import type { SystemUi } from './system_ui/system_ui';
+import type { ScreenTimeKitChannel } from './screen_time_kit/screen_time_kit_channel';
 
 /** The phone facilities one context runs on; the entry picks the adapters. */
 export interface PlatformServices {
@@ -49,10 +46,11 @@ export interface PlatformServices {
   imageDecoder: ImageDecoder;
   /** Saving a photo to the gallery and sharing it. */
   imageGallery: ImageGallery;
-  /** The window over other apps, the home-screen widgets and app limits. */
+  /** The window over other apps and the home-screen widgets. */
   surfaces: {
     floatingWindow: IFloatingWindowService;
     homeWidgets: IHomeWidgetService;
-    appLimit: IAppLimitService;
   };
+  /** Restricting other apps during focus ("screen_time_kit"). */
+  screenTimeKit: ScreenTimeKitChannel;
 }

@@ -1,8 +1,4 @@
-import type {
-  IAppLimitService,
-  IFloatingWindowService,
-  IHomeWidgetService,
-} from './system_surfaces';
+import type { IFloatingWindowService, IHomeWidgetService } from './system_surfaces';
 import type { DebugConsole } from '../console/debug_console';
 
 /** A browser has no window over other apps: it never shows one and says so. */
@@ -28,15 +24,6 @@ export class BrowserHomeWidgetService implements IHomeWidgetService {
 
   refreshAll(): Promise<void> {
     this.console.print('no widgets on this platform');
-    return Promise.resolve();
-  }
-}
-
-export class BrowserAppLimitService implements IAppLimitService {
-  constructor(private readonly console: DebugConsole) {}
-
-  executeAPPLimit(): Promise<void> {
-    this.console.print('no app limits on this platform');
     return Promise.resolve();
   }
 }

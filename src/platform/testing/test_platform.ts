@@ -1,8 +1,8 @@
 import type {
-  IAppLimitService,
   IFloatingWindowService,
   IHomeWidgetService,
 } from '../system_surfaces/system_surfaces';
+import { InMemoryScreenTimeKit } from '../screen_time_kit/screen_time_kit_channel';
 import { LocalMethodChannels } from '../channel/method_channel';
 import { systemClock, systemTimers } from '../clock/clock';
 import { RecordingDebugConsole } from '../console/debug_console';
@@ -69,14 +69,12 @@ export class RecordingSurfaces {
   readonly homeWidgets: IHomeWidgetService = {
     refreshAll: () => (this.calls.push('widgets'), Promise.resolve()),
   };
-  readonly appLimit: IAppLimitService = {
-    executeAPPLimit: () => (this.calls.push('appLimit'), Promise.resolve()),
-  };
 }
 
 export interface TestPlatform extends PlatformServices {
   lifecycle: ManualAppLifecycle;
   surfaces: RecordingSurfaces;
+  screenTimeKit: InMemoryScreenTimeKit;
   preferences: MemoryPreferencesStore;
   console: RecordingDebugConsole;
   channels: LocalMethodChannels;
@@ -123,5 +121,6 @@ export function createTestPlatform(
     imageDecoder: new InMemoryImageDecoder(),
     imageGallery: new InMemoryImageGallery(),
     surfaces: new RecordingSurfaces(),
+    screenTimeKit: new InMemoryScreenTimeKit(),
   };
 }
