@@ -25,4 +25,6 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'event-detail': () => import('./mounts/event_detail'),
   'tag-screens': () => import('./mounts/tag_screens'),
   'quick-event-screen': () => import('./mounts/quick_event_screen'),
+  'focus-drawer': () => import('./mounts/focus_drawer'),
+  'solo-discipline': () => import('./mounts/solo_discipline'),
 };
