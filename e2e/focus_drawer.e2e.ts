@@ -81,6 +81,11 @@ describe('the focus drawer page in the browser', () => {
   ] as const)('is drawn in %s, %s', async (locale, colorScheme) => {
     const page = await newPhonePage(browser(), { colorScheme });
     await openDrawer(page, locale, true);
+    // The timer tab's list has loaded.
+    await page
+      .getByText(locale === 'en' ? 'No events' : '暂无事件')
+      .first()
+      .waitFor();
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: join(shots, `focus_drawer_${locale}_${colorScheme}.png`) });
     await page.getByRole('tab').nth(2).tap();
