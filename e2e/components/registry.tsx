@@ -28,4 +28,6 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'floating-window': () => import('./mounts/floating_window'),
   'pomodoro-preference-form': () => import('./mounts/pomodoro_preference_form'),
   'focus-surfaces': () => import('./mounts/focus_surfaces'),
+  'focus-drawer': () => import('./mounts/focus_drawer'),
+  'solo-discipline': () => import('./mounts/solo_discipline'),
 };

@@ -130,6 +130,11 @@ import { NotificationService } from '../infrastructure/notification/notification
 import { NotificationDTO } from '../presentation/dto/notification_dto';
 import { LiveActivitiesService } from '../infrastructure/live_activities/live_activities_service';
 import { AppWakelock } from '../presentation/UI/common/app_wakelock';
+import { ScreenTimeKit, SelectedAppList } from '../presentation/screen_time_kit/screen_time_kit';
+import { AppLimitService } from '../presentation/UI/scaffold';
+import type { SoloDisciplineViewModel } from '../presentation/UI/phone_time/solo_discipline_view_model';
+import type { SelectAppViewModel } from '../presentation/screen_time_kit/UI/select_app_view_model';
+import type { FocusDrawPageViewModel } from '../presentation/UI/focus/focus_draw_page_view_model';
 
 /** The platform's facilities, before every registration of the app. */
 function registerPlatform(c: AppContainer, platform: PlatformServices): void {
@@ -147,7 +152,7 @@ function registerPlatform(c: AppContainer, platform: PlatformServices): void {
   c.constant(T.PermissionsToken, platform.permissions);
   c.constant(T.DeviceIdToken, platform.device);
   c.constant(T.HomeWidgetServiceToken, platform.surfaces.homeWidgets);
-  c.constant(T.AppLimitServiceToken, platform.surfaces.appLimit);
+  c.constant(T.ScreenTimeKitChannelToken, platform.screenTimeKit);
   c.constant(T.HapticsToken, platform.haptics);
   c.constant(T.AndroidReleaseToken, platform.androidRelease);
   c.constant(T.CameraToken, platform.camera);
@@ -869,17 +874,58 @@ function registerFloatingWindow(c: AppContainer, platform: PlatformServices): vo
           initialize: () => isolates.initializeService('floatingWindow'),
           release: () => isolates.disposeService('floatingWindow'),
         },
-        openApp: () =>
-          r
-            .get(T.MethodChannelsToken)
-            .invokeMethod('screen_time_kit', 'openApp')
-            .then(() => {}),
+        openApp: () => r.get(ScreenTimeKit).openApp(),
         log: r.get(T.LoggerToken),
         clock: r.get(T.ClockToken),
         timers: r.get(T.TimersToken),
       });
     },
   );
+}
+
+/** App limits during focus: the checked channel and the step the lifecycle runs. */
+function registerAppLimits(c: AppContainer): void {
+  c.register(
+    ScreenTimeKit,
+    'lazy',
+    (r) => new ScreenTimeKit(r.get(T.ScreenTimeKitChannelToken), r.get(T.DebugConsoleToken)),
+  );
+  c.register(SelectedAppList, 'lazy', (r) => new SelectedAppList(r.get(ScreenTimeKit)));
+  c.register(
+    T.AppLimitServiceToken,
+    'lazy',
+    (r) =>
+      new AppLimitService({
+        kit: r.get(ScreenTimeKit),
+        setting: () => r.get(SettingsLogic).phoneTimeLimitedSetting.value,
+        events: r.get(RecordService),
+        console: r.get(T.DebugConsoleToken),
+      }),
+  );
+  c.registerDeferred<typeof SoloDisciplineViewModel>(
+    'SoloDisciplineViewModel',
+    (Type, r) =>
+      new Type({
+        kit: r.get(ScreenTimeKit),
+        settings: r.get(SettingsLogic),
+        category: r.get(CategoryService),
+        console: r.get(T.DebugConsoleToken),
+        selectedCount: async () => (await r.get(SelectedAppList).getPackageNames()).length,
+      }),
+  );
+  c.registerDeferred<typeof SelectAppViewModel>(
+    'SelectAppViewModel',
+    (Type, r) => new Type(r.get(ScreenTimeKit), r.get(SelectedAppList)),
+  );
+}
+
+/** The focus tab's side drawer. */
+function registerFocusDrawer(c: AppContainer): void {
+  c.registerDeferred<typeof FocusDrawPageViewModel>('FocusDrawPageViewModel', (Type, r) => {
+    const viewModel = new Type(r.get(LocalStorage), r.get(SettingsLogic), r.get(T.LoggerToken));
+    void viewModel._loadConfig();
+    return viewModel;
+  });
 }
 
 /**
@@ -898,4 +944,6 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
   registerRecordTags(c);
   registerQuickEvents(c);
   registerFloatingWindow(c, platform);
+  registerAppLimits(c);
+  registerFocusDrawer(c);
 }

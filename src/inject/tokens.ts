@@ -48,6 +48,7 @@ import type {
   EventDetailRecords,
   EventDetailTagOf,
 } from '../presentation/UI/event_detail/event_detail_ports';
+import type { ScreenTimeKitChannel } from '../platform/screen_time_kit/screen_time_kit_channel';
 import { token } from './registry';
 
 // Keys of the interfaces; classes are their own keys.
@@ -73,6 +74,7 @@ export const CameraToken = token<Camera>('Camera');
 export const ImageDecoderToken = token<ImageDecoder>('ImageDecoder');
 export const ImageGalleryToken = token<ImageGallery>('ImageGallery');
 export const AppLimitServiceToken = token<IAppLimitService>('AppLimitService');
+export const ScreenTimeKitChannelToken = token<ScreenTimeKitChannel>('ScreenTimeKitChannel');
 export const ServiceConfigToken = token<ServiceConfig>('ServiceConfig');
 export const LoggerToken = token<Logger>('Logger');
 export const LocalDbDepsToken = token<LocalDbDeps>('LocalDbDeps');

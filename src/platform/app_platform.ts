@@ -19,9 +19,10 @@ import { CapacitorPreferencesStore } from './preferences/capacitor_preferences_s
 import { CapacitorSqliteDriver } from './sqlite/capacitor/capacitor_sqlite_driver';
 import { WebSqliteDriver } from './sqlite/web/web_sqlite_driver';
 import {
-  BrowserAppLimitService,
-  BrowserHomeWidgetService,
-} from './system_surfaces/browser_system_surfaces';
+  BrowserScreenTimeKit,
+  MethodChannelScreenTimeKit,
+} from './screen_time_kit/screen_time_kit_channel';
+import { BrowserHomeWidgetService } from './system_surfaces/browser_system_surfaces';
 import { BrowserSystemUi } from './system_ui/system_ui';
 import { UnavailableOverlayWindow } from './overlay_window/overlay_window';
 import { DocumentPipOverlayWindow } from './overlay_window/browser_overlay_window';
@@ -44,6 +45,7 @@ export function createAppPlatform(): AppPlatform {
   const sqlite = native ? new CapacitorSqliteDriver() : new WebSqliteDriver();
   const preferences = new CapacitorPreferencesStore();
   const console = platformDebugConsole;
+  const channels = native ? new CapacitorMethodChannels() : browserMethodChannels();
   return {
     sqlite,
     preferences,
@@ -51,7 +53,7 @@ export function createAppPlatform(): AppPlatform {
     clock: systemClock,
     timers: systemTimers,
     console,
-    channels: native ? new CapacitorMethodChannels() : browserMethodChannels(),
+    channels,
     systemUi: new BrowserSystemUi(),
     localeName: () => navigator.language.replace(/-/g, '_'),
     lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
@@ -72,12 +74,12 @@ export function createAppPlatform(): AppPlatform {
       : new DocumentPipOverlayWindow(OVERLAY_PAGE),
     surfaces: {
       homeWidgets: new BrowserHomeWidgetService(console),
-      appLimit: new BrowserAppLimitService(console),
     },
     notifications: native ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
     // The phone shell's web view keeps the screen on through the same web API.
     wakeLock: new BrowserScreenWakeLock(),
     audio: browserAudioPlayers,
+    screenTimeKit: native ? new MethodChannelScreenTimeKit(channels) : new BrowserScreenTimeKit(),
     ready: () => (sqlite instanceof WebSqliteDriver ? sqlite.checkAvailable() : Promise.resolve()),
   };
 }

@@ -1,5 +1,5 @@
-import type { IAppLimitService, IHomeWidgetService } from './system_surfaces/system_surfaces';
 import type { OverlayWindowFacility, OverlayWindowSide } from './overlay_window/overlay_window';
+import type { IHomeWidgetService } from './system_surfaces/system_surfaces';
 import type { ServiceConfig } from './config/service_config';
 import type { MethodChannels } from './channel/method_channel';
 import type { Clock, Timers } from './clock/clock';
@@ -20,6 +20,7 @@ import type { SystemUi } from './system_ui/system_ui';
 import type { LocalNotifications } from './notifications/local_notifications';
 import type { ScreenWakeLock } from './wake_lock/screen_wake_lock';
 import type { AudioPlayers } from './audio/audio_player';
+import type { ScreenTimeKitChannel } from './screen_time_kit/screen_time_kit_channel';
 
 /** The phone facilities one context runs on; the entry picks the adapters. */
 export interface PlatformServices {
@@ -53,10 +54,9 @@ export interface PlatformServices {
   overlayWindow: OverlayWindowFacility;
   /** The same window from inside: only in the window's own context. */
   overlayWindowSide?: OverlayWindowSide;
-  /** The home-screen widgets and app limits. */
+  /** The home-screen widgets. */
   surfaces: {
     homeWidgets: IHomeWidgetService;
-    appLimit: IAppLimitService;
   };
   /** Local notifications: posted at once or at a date and time. */
   notifications: LocalNotifications;
@@ -64,4 +64,6 @@ export interface PlatformServices {
   wakeLock: ScreenWakeLock;
   /** Players of the app's short sounds. */
   audio: AudioPlayers;
+  /** Restricting other apps during focus ("screen_time_kit"). */
+  screenTimeKit: ScreenTimeKitChannel;
 }

@@ -321,4 +321,20 @@ export abstract class AppLocalizations {
   abstract readonly notificationTimeCost: string;
   /** The ongoing notification's title when the event has none. */
   abstract readonly notificationDefaultTitle: string;
+  /** The drawer's sprint tabs before the sprint pages exist. */
+  abstract readonly sprintPagesUnavailable: string;
+  abstract readonly focusModeSettings: string;
+  abstract readonly focusMode: string;
+  /** This platform cannot restrict other apps at all (a browser). */
+  abstract readonly appLimitsUnavailable: string;
+  abstract readonly chooseAppsToLimit: string;
+  abstract appsSelected(count: number): string;
+  abstract readonly restrictAppsOnEvents: string;
+  abstract readonly restrictAppsByAttributes: string;
+  /** Each with its symbol and one blank in front. */
+  abstract readonly phoneOptionTitle: string;
+  abstract readonly phoneOptionTag: string;
+  abstract readonly phoneOptionPomodoroFocus: string;
+  /** The same Chinese text in every language. */
+  abstract readonly selectAppTitle: string;
 }

@@ -305,4 +305,18 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly notificationEventOver = 'Over';
   readonly notificationTimeCost = 'Time cost';
   readonly notificationDefaultTitle = 'Title';
+  readonly sprintPagesUnavailable = 'Sprint pages are not available yet';
+  readonly focusModeSettings = 'Focus Mode Settings';
+  readonly focusMode = 'Focus Mode';
+  readonly appLimitsUnavailable = 'App limits are not available on this device';
+  readonly chooseAppsToLimit = 'Choose Apps to Limit During Focus';
+  appsSelected(count: number): string {
+    return `${count} selected`;
+  }
+  readonly restrictAppsOnEvents = 'Restrict Apps When Focusing on Specific Events';
+  readonly restrictAppsByAttributes = 'Restrict Apps Based on Event Attributes';
+  readonly phoneOptionTitle = '🔡 Title Keywords';
+  readonly phoneOptionTag = '🏷 Include Tags';
+  readonly phoneOptionPomodoroFocus = '⏰ Pomodoro Focus';
+  readonly selectAppTitle = '选择应用';
 }

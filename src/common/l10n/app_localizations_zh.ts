@@ -295,6 +295,20 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly notificationEventOver: string = '已结束';
   readonly notificationTimeCost: string = '用时';
   readonly notificationDefaultTitle: string = '标题';
+  readonly sprintPagesUnavailable: string = 'Sprint 页面暂未开放';
+  readonly focusModeSettings: string = '防干扰设置';
+  readonly focusMode: string = '防干扰';
+  readonly appLimitsUnavailable: string = '此设备不支持限制App';
+  readonly chooseAppsToLimit: string = '选择专注时限制的App';
+  appsSelected(count: number): string {
+    return `已选择${count}个`;
+  }
+  readonly restrictAppsOnEvents: string = '专注部分事件时限制App使用';
+  readonly restrictAppsByAttributes: string = '根据专注事件的属性,限制App使用';
+  readonly phoneOptionTitle: string = '🔡 标题关键字';
+  readonly phoneOptionTag: string = '🏷 包含标签';
+  readonly phoneOptionPomodoroFocus: string = '⏰ 番茄专注中';
+  readonly selectAppTitle: string = '选择应用';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -523,4 +537,17 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly notificationEventOver = '已結束';
   override readonly notificationTimeCost = '用時';
   override readonly notificationDefaultTitle = '標題';
+  override readonly sprintPagesUnavailable = 'Sprint 頁面暫未開放';
+  override readonly focusModeSettings = '防干擾設置';
+  override readonly focusMode = '防干擾';
+  override readonly appLimitsUnavailable = '此設備不支持限制App';
+  override readonly chooseAppsToLimit = '選擇專注時限制的App';
+  override appsSelected(count: number): string {
+    return `已選擇${count}個`;
+  }
+  override readonly restrictAppsOnEvents = '專注部分事件時限制App使用';
+  override readonly restrictAppsByAttributes = '根據專注事件的屬性,限制App使用';
+  override readonly phoneOptionTitle = '🔡 標題關鍵字';
+  override readonly phoneOptionTag = '🏷 包含標籤';
+  override readonly phoneOptionPomodoroFocus = '⏰ 番茄專注中';
 }

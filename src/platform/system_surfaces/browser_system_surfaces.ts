@@ -1,4 +1,4 @@
-import type { IAppLimitService, IHomeWidgetService } from './system_surfaces';
+import type { IHomeWidgetService } from './system_surfaces';
 import type { DebugConsole } from '../console/debug_console';
 
 export class BrowserHomeWidgetService implements IHomeWidgetService {
@@ -6,15 +6,6 @@ export class BrowserHomeWidgetService implements IHomeWidgetService {
 
   refreshAll(): Promise<void> {
     this.console.print('no widgets on this platform');
-    return Promise.resolve();
-  }
-}
-
-export class BrowserAppLimitService implements IAppLimitService {
-  constructor(private readonly console: DebugConsole) {}
-
-  executeAPPLimit(): Promise<void> {
-    this.console.print('no app limits on this platform');
     return Promise.resolve();
   }
 }

@@ -1,4 +1,5 @@
-import type { IAppLimitService, IHomeWidgetService } from '../system_surfaces/system_surfaces';
+import type { IHomeWidgetService } from '../system_surfaces/system_surfaces';
+import { InMemoryScreenTimeKit } from '../screen_time_kit/screen_time_kit_channel';
 import { LocalMethodChannels } from '../channel/method_channel';
 import { systemClock, systemTimers } from '../clock/clock';
 import { RecordingDebugConsole } from '../console/debug_console';
@@ -60,15 +61,13 @@ export class RecordingSurfaces {
   readonly homeWidgets: IHomeWidgetService = {
     refreshAll: () => (this.calls.push('widgets'), Promise.resolve()),
   };
-  readonly appLimit: IAppLimitService = {
-    executeAPPLimit: () => (this.calls.push('appLimit'), Promise.resolve()),
-  };
 }
 
 export interface TestPlatform extends PlatformServices {
   lifecycle: ManualAppLifecycle;
   surfaces: RecordingSurfaces;
   overlayWindow: InMemoryOverlayWindow;
+  screenTimeKit: InMemoryScreenTimeKit;
   preferences: MemoryPreferencesStore;
   console: RecordingDebugConsole;
   channels: LocalMethodChannels;
@@ -122,5 +121,6 @@ export function createTestPlatform(
     notifications: new InMemoryLocalNotifications(),
     wakeLock: new InMemoryScreenWakeLock(),
     audio: new InMemoryAudioPlayers(),
+    screenTimeKit: new InMemoryScreenTimeKit(),
   };
 }

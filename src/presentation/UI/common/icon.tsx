@@ -38,6 +38,7 @@ import download from '@material-symbols/svg-400/outlined/download.svg?raw';
 import iosShare from '@material-symbols/svg-400/outlined/ios_share.svg?raw';
 import dragHandle from '@material-symbols/svg-400/outlined/drag_handle.svg?raw';
 import help from '@material-symbols/svg-400/outlined/help.svg?raw';
+import error from '@material-symbols/svg-400/outlined/error.svg?raw';
 import styles from './icon.module.css';
 
 const glyphs = {
@@ -98,6 +99,8 @@ const glyphs = {
   dragHandle,
   /** A question mark in a circle: opens a row's help. */
   help,
+  /** An app without an icon of its own. */
+  error,
 } as const;
 
 export type IconName = keyof typeof glyphs;

@@ -61,3 +61,16 @@ export class TodoItemTypeAdapter implements ConfigurableItem {
     return other instanceof TodoItemTypeAdapter && other.type === this.type;
   }
 }
+
+/** One sheet row per kind, in order. */
+export function createTodoItemTypeAdapters(
+  types: readonly TopTabType[],
+  texts: AppLocalizations,
+): TodoItemTypeAdapter[] {
+  return types.map((type) => new TodoItemTypeAdapter(type, texts));
+}
+
+/** The kinds of the rows, in order. */
+export function extractTodoItemTypes(adapters: readonly TodoItemTypeAdapter[]): TopTabType[] {
+  return adapters.map((adapter) => adapter.type);
+}

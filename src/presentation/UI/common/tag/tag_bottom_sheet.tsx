@@ -1,0 +1,84 @@
+import { useCallback } from 'react';
+import { useTexts } from '../../../core/texts';
+import text from '../../../style/text.module.css';
+import { useScreenViewModel, useWatch } from '../../screen';
+import { showConfirmPopup } from '../app_action_sheet';
+import { usePopGuard, usePopups, useSheetRoute } from '../popup_host';
+import { TextInputSheetViewModel } from '../pop_bottom_sheet_view_model';
+import { TagFormRow } from './tag_form_row';
+import styles from './tag_bottom_sheet.module.css';
+
+/**
+ * Edits a set of tags, given and returned as ids joined by ",". Save closes with the edited
+ * text (empty when every tag was removed); Cancel and an unchanged back close without a result;
+ * a back after a change asks first.
+ */
+export function TagBottomSheet({
+  tagIds,
+  isGroupRadio = false,
+}: {
+  tagIds: string;
+  /** One tag at a time within a group; both callers leave it off. */
+  isGroupRadio?: boolean;
+}) {
+  const texts = useTexts();
+  const popups = usePopups();
+  const route = useSheetRoute();
+  const viewModel = useScreenViewModel(TextInputSheetViewModel, (created) => created.start(tagIds));
+  const selection = useWatch(viewModel, (state) => state.current);
+
+  const confirmLeave = useCallback(async () => {
+    if (!viewModel.value.changed) return true;
+    // Only the destructive choice leaves; Cancel and a dismissal keep the sheet.
+    return (await showConfirmPopup(popups, texts.discardChanges, texts.cancel)) === true;
+  }, [popups, texts, viewModel]);
+  usePopGuard(confirmLeave);
+
+  return (
+    <div className={styles.panel} data-testid="tag-bottom-sheet">
+      <div className={styles.header}>
+        <button
+          type="button"
+          className={`${text.title3FixHeight} ${styles.button}`}
+          onClick={() => route?.close()}
+        >
+          {texts.cancel}
+        </button>
+        <h2 className={`${text.title3FixHeight} ${styles.title}`}>
+          {texts.update}
+          {texts.tagLabel}
+        </h2>
+        <button
+          type="button"
+          className={`${text.title3FixHeight} ${styles.button} ${styles.save}`}
+          onClick={() => route?.close(viewModel.value.current)}
+        >
+          {texts.save}
+        </button>
+      </div>
+      <div className={styles.row}>
+        <TagFormRow
+          type="bottomSheet"
+          tagIds={selection}
+          isGroupRadio={isGroupRadio}
+          onChanged={(chips) => viewModel.type(chips.map((chip) => chip.tagId).join(','))}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the tag sheet; completes with the saved ids text, or undefined when it was left
+ * without saving. An empty text means every tag was removed.
+ */
+export function usePopTagBottomSheet(): (tagIds: string) => Promise<string | undefined> {
+  const popups = usePopups();
+  return useCallback(
+    (tagIds: string) =>
+      popups.showModalSheet<string>(() => <TagBottomSheet tagIds={tagIds} isGroupRadio={false} />, {
+        cornerRadius: 16,
+      }),
+    [popups],
+  );
+}

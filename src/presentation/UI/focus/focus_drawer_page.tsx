@@ -1,0 +1,127 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { useTexts } from '../../core/texts';
+import text from '../../style/text.module.css';
+import { Icon } from '../common/icon';
+import {
+  createTodoItemTypeAdapters,
+  extractTodoItemTypes,
+} from '../common/sheet/configurable_item_adapters';
+import { ReorderableConfigBottomSheet } from '../common/sheet/reorderable_config_bottom_sheet';
+import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
+import { TabPageView } from '../common/tab_page_view';
+import { TabPageViewController } from '../common/tab_page_view_controller';
+import { useRunAction } from '../common/utils/run_action';
+import { useHomeScreenController } from '../home/home_context';
+import { TopTabType, topTabTitle } from '../home/top_tab_type';
+import { QuickEventSettingButton } from '../quick_event/widgets/quick_event_setting_button';
+import { useScreenViewModel, useWatch } from '../screen';
+import { FocusDrawPageViewModel } from './focus_draw_page_view_model';
+import styles from './focus_drawer_page.module.css';
+
+const QuickEventScreen = lazy(() => import('../quick_event/quick_event_screen'));
+
+const QUICK_EVENT_TYPES: readonly TopTabType[] = [
+  TopTabType.eventTemplate,
+  TopTabType.checkin,
+  TopTabType.timeRecord,
+];
+
+/** Whether the tab shown at `index` carries the quick-event settings button. */
+export function showsMoreButton(types: readonly TopTabType[], index: number): boolean {
+  const type = types[index];
+  return type !== undefined && QUICK_EVENT_TYPES.includes(type);
+}
+
+/** The sprint pages come with the sprint subsystem; until then the tab says so. */
+function SprintPagePending() {
+  const texts = useTexts();
+  return (
+    <p className={`${text.bodyFixHeight} ${styles.pending}`} data-testid="sprint-page-pending">
+      {texts.sprintPagesUnavailable}
+    </p>
+  );
+}
+
+function drawerPage(type: TopTabType): React.ReactNode {
+  switch (type) {
+    case TopTabType.eventTemplate:
+      return <QuickEventScreen />;
+    case TopTabType.checkin:
+      return <QuickEventScreen fixedKind="checkIn" />;
+    case TopTabType.timeRecord:
+      return <QuickEventScreen fixedKind="timer" />;
+    default:
+      return <SprintPagePending />;
+  }
+}
+
+/** The focus tab's side drawer: quick events and sprint pages beside the timer, in the user's order. */
+export default function FocusDrawerPage() {
+  const texts = useTexts();
+  const run = useRunAction();
+  const home = useHomeScreenController();
+  const showSheet = useShowConfigSheet();
+  const viewModel = useScreenViewModel(FocusDrawPageViewModel);
+  const types = useWatch(viewModel, (state) => state.shownTypes);
+  const [controller] = useState(() => new TabPageViewController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  const page = useWatch(controller.page);
+
+  const showTabConfigSheet = () => {
+    void showSheet((close) => (
+      <ReorderableConfigBottomSheet
+        title={texts.customizePage}
+        items={createTodoItemTypeAdapters(viewModel.value.shownTypes, texts)}
+        onChange={(list) =>
+          void run('保存抽屉页配置', () => viewModel.updateConfig(extractTodoItemTypes(list)))
+        }
+        onClose={close}
+      />
+    ));
+  };
+
+  const actions = (
+    <>
+      <button
+        type="button"
+        className={styles.gear}
+        aria-label={texts.customizePage}
+        onClick={showTabConfigSheet}
+      >
+        <Icon name="settings" size={22} />
+      </button>
+      {showsMoreButton(types, page) && (
+        <span className={styles.more} data-testid="drawer-more-button">
+          <QuickEventSettingButton />
+        </span>
+      )}
+    </>
+  );
+
+  return (
+    <div className={styles.page} data-testid="focus-drawer-page">
+      <div className={styles.tabs}>
+        <TabPageView
+          controller={controller}
+          titles={types.map((type) => topTabTitle(type, texts))}
+          pages={types.map((type) => (
+            <div key={type} className={styles.tabPage} data-drawer-tab={type}>
+              <Suspense>{drawerPage(type)}</Suspense>
+            </div>
+          ))}
+          actions={actions}
+        />
+      </div>
+      <div className={styles.bottomBar}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={texts.close}
+          onClick={() => home.closeDrawer()}
+        >
+          <Icon name="close" size={26} />
+        </button>
+      </div>
+    </div>
+  );
+}

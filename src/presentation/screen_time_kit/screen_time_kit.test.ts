@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingDebugConsole } from '../../platform/console/debug_console';
+import { LocalMethodChannels } from '../../platform/channel/method_channel';
+import {
+  InMemoryScreenTimeKit,
+  MethodChannelScreenTimeKit,
+} from '../../platform/screen_time_kit/screen_time_kit_channel';
+import { AppInfo } from './app_info';
+import { ScreenTimeKit } from './screen_time_kit';
+
+const icon = new Uint8Array([1, 2, 3]);
+
+describe('AppInfo.parseList', () => {
+  it.each([
+    ['null', null, []],
+    ['a map', { name: 'A', package_name: 'a' }, []],
+    ['an empty list', [], []],
+    [
+      'entries lacking a name or a package are skipped',
+      [{ name: 'A' }, { package_name: 'b' }, 'c', null, { name: 'C', package_name: 'c' }],
+      [['C', 'c', '1.0.0']],
+    ],
+    [
+      'sorted by name in code-unit order',
+      [
+        { name: 'b', package_name: 'p.b', version_name: '2' },
+        { name: 'B', package_name: 'p.B' },
+        { name: 'a', package_name: 'p.a', version_code: 3, built_with: 'x' },
+      ],
+      [
+        ['B', 'p.B', '1.0.0'],
+        ['a', 'p.a', '1.0.0'],
+        ['b', 'p.b', '2'],
+      ],
+    ],
+  ])('%s', (_, result, expected) => {
+    expect(AppInfo.parseList(result).map((a) => [a.name, a.packageName, a.versionName])).toEqual(
+      expected,
+    );
+  });
+
+  it('keeps the icon bytes', () => {
+    const [app] = AppInfo.parseList([{ name: 'A', package_name: 'a', icon }]);
+    expect(app?.icon).toEqual(icon);
+  });
+});
+
+describe('ScreenTimeKit', () => {
+  it.each([
+    [null, []],
+    [[], []],
+    [
+      ['a', 2],
+      ['a', '2'],
+    ],
+  ])('selected names %j read as %j and are logged', async (raw, expected) => {
+    const channel = new InMemoryScreenTimeKit();
+    channel.answers.set('getSelectedAppPackageNames', raw);
+    const console = new RecordingDebugConsole();
+    await expect(
+      new ScreenTimeKit(channel, console).getSelectedAndroidAppPackageNames(),
+    ).resolves.toEqual(expected);
+    expect(console.lines).toEqual([`getSelectedAppPackageNames: ${JSON.stringify(raw)}`]);
+  });
+
+  it('goes over the "screen_time_kit" channel on phones', async () => {
+    const seen: string[] = [];
+    const channels = new LocalMethodChannels()
+      .handle('screen_time_kit', 'isPermissionGranted', () => Promise.resolve(true))
+      .handle('screen_time_kit', 'saveRestrictAppPackageNames', (args) => {
+        seen.push(JSON.stringify(args));
+        return Promise.resolve(null);
+      });
+    const kit = new ScreenTimeKit(
+      new MethodChannelScreenTimeKit(channels),
+      new RecordingDebugConsole(),
+    );
+    await expect(kit.isPermissionGranted()).resolves.toBe(true);
+    await kit.saveRestrictAppPackageNames(['a', 'b']);
+    expect(seen).toEqual(['["a","b"]']);
+    await expect(kit.restrictApps()).rejects.toThrow(/No implementation found/);
+  });
+});
