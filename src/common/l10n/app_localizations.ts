@@ -296,4 +296,6 @@ export abstract class AppLocalizations {
   abstract eventConflictTitle(count: number, duration: string): string;
   abstract readonly photoCapture: string;
   abstract readonly photoSelectFromGallery: string;
+  /** The heading of the detail screen's quick-event chips. */
+  abstract readonly suggestedEvents: string;
 }

@@ -288,4 +288,5 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   readonly photoCapture = 'Capture';
   readonly photoSelectFromGallery = 'Select from the mobile phone gallery';
+  readonly suggestedEvents = 'Suggested events';
 }

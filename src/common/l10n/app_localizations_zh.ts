@@ -278,6 +278,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
   readonly photoCapture: string = '拍摄';
   readonly photoSelectFromGallery: string = '从手机相册选择';
+  readonly suggestedEvents: string = '推荐事件';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -491,4 +492,5 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   }
   override readonly photoCapture = '拍攝';
   override readonly photoSelectFromGallery = '從手機相冊選擇';
+  override readonly suggestedEvents = '推薦事件';
 }

@@ -211,6 +211,12 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
     this.tagIdController.value = tagIds === '' ? '-3' : tagIds;
   }
 
+  /** A suggested quick event gives the event its title and its tags. */
+  chooseQuickEvent(quickEvent: { readonly title: string; readonly tagIds: string }): void {
+    this.titleController.value = quickEvent.title;
+    this.updateSelectedTags(quickEvent.tagIds);
+  }
+
   _getEventData(): EventDetailRow {
     const s = this.value;
     const fromTimestamp = s.fromDate.getTime();
