@@ -1,11 +1,11 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TagGroupData, TagViewData } from '../../../../application/data/tag_data';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
 import { cssHex } from '../../../common/utils/material_palette';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { GroupSlidingSegmented } from '../../common/tag/tag_group_selector';
-import { pageAt } from '../../common/page_scroll';
+import { pageAt, slidePagerTo } from '../../common/page_scroll';
 import {
   queryEventsOfGroup,
   sortedGroups,
@@ -14,6 +14,10 @@ import {
   type TagEvents,
 } from '../models/quick_event_wrap_data';
 import styles from './quick_event_wrap.module.css';
+
+/** How long the pages take to slide to a group chosen in the control. */
+const GROUP_SLIDE_MS = 300;
+const linear = (t: number) => t;
 
 /**
  * Quick events as coloured chips, one sideways page per tag group; inside a page each tag of the
@@ -51,18 +55,20 @@ export function QuickEventWrap({
   const pager = useRef<HTMLDivElement>(null);
   const groupList = useMemo(() => pages.map((page) => page.group), [pages]);
 
-  // A group chosen in the control slides the pages to it; a swipe only reports its page.
-  useLayoutEffect(() => {
+  // While the pages slide to a chosen group, their scrolling is not a swipe.
+  const sliding = useRef<(() => void) | null>(null);
+  useEffect(() => () => sliding.current?.(), []);
+
+  const chooseGroup = (groupId: number) => {
+    setSelectedGroupId(groupId);
     const el = pager.current;
-    if (!el) return;
-    const index = Math.max(
-      0,
-      pages.findIndex((page) => page.group.id === selectedGroupId),
-    );
-    if (pageAt(el.scrollLeft, el.clientWidth, pages.length) !== index) {
-      el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
-    }
-  }, [selectedGroupId, pages]);
+    const index = pages.findIndex((page) => page.group.id === groupId);
+    if (!el || index < 0) return;
+    sliding.current?.();
+    sliding.current = slidePagerTo(el, index, GROUP_SLIDE_MS, linear, () => {
+      sliding.current = null;
+    });
+  };
 
   if (pages.length === 0 || selectedGroupId === null) {
     return <div style={{ height }} data-testid="quick-event-wrap" />;
@@ -73,7 +79,7 @@ export function QuickEventWrap({
       <GroupSlidingSegmented
         selectedGroupId={selectedGroupId}
         groups={groupList}
-        onChange={setSelectedGroupId}
+        onChange={chooseGroup}
       />
     </div>
   );
@@ -107,6 +113,7 @@ export function QuickEventWrap({
         ref={pager}
         className={styles.pager}
         onScroll={(event) => {
+          if (sliding.current) return;
           const el = event.currentTarget;
           const page = pages[pageAt(el.scrollLeft, el.clientWidth, pages.length)];
           if (page && page.group.id !== selectedGroupId) setSelectedGroupId(page.group.id);
