@@ -31,8 +31,10 @@ async function recorded<T>(page: Page, name: string): Promise<T> {
 const clockOf = (page: Page, ms: number) =>
   page.evaluate((at) => new Date(at).getHours() * 60 + new Date(at).getMinutes(), ms);
 
-async function open(page: Page, locale = 'en') {
-  await page.goto(`${componentsUrl}/?component=event-detail-stored&locale=${locale}`);
+async function open(page: Page, locale = 'en', quick = false) {
+  await page.goto(
+    `${componentsUrl}/?component=event-detail-stored&locale=${locale}${quick ? '&quick=1' : ''}`,
+  );
   await page.getByTestId('event-detail').waitFor();
   // Two events of yesterday in the store, "Reading" shown.
   expect(await recorded<number>(page, 'seeded')).toBe(2);
@@ -121,6 +123,48 @@ describe('the event detail screen on the browser storage', () => {
     await thumbnails.nth(0).locator('canvas').waitFor();
     await thumbnails.nth(1).locator('canvas').waitFor();
     await page.screenshot({ path: join(shots, 'event_detail_stored_photos_reloaded.png') });
+    await page.context().close();
+  });
+
+  it('a tap on a suggested event takes its title and tags', async () => {
+    const page = await newPhonePage(browser());
+    await open(page, 'en', true);
+    const wrap = page.getByTestId('quick-event-wrap');
+    await wrap.waitFor();
+    await wrap.getByRole('radio', { name: 'Study' }).tap();
+    const study = wrap.getByRole('group', { name: 'Study' });
+    await study.getByRole('button', { name: 'Review' }).first().tap();
+    expect(await page.getByRole('combobox', { name: 'Title' }).inputValue()).toBe('Review');
+    // The tag row shows both tags of the quick event.
+    const tagRow = page.getByTestId('tag-row');
+    await expect.poll(() => tagRow.textContent()).toMatch(/Books.*Notes/);
+    await page.context().close();
+  });
+
+  it.each([
+    ['en', 'light', 'Suggested events'],
+    ['en', 'dark', 'Suggested events'],
+    ['zh_CN', 'light', '推荐事件'],
+    ['zh_CN', 'dark', '推荐事件'],
+  ] as const)('shows the suggested events in %s, %s', async (locale, colorScheme, heading) => {
+    const page = await newPhonePage(browser(), { colorScheme });
+    await open(page, locale, true);
+    await page.getByText(heading, { exact: true }).waitFor();
+    const wrap = page.getByTestId('quick-event-wrap');
+    await wrap.getByRole('radio', { name: 'Study' }).tap();
+    await wrap.getByRole('group', { name: 'Study' }).getByText('Read a book').waitFor();
+    // Let the pages finish sliding before the picture.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="quick-event-wrap"] > div')].every(
+        (el) => el.style.scrollSnapType === '',
+      ),
+    );
+    // The title field takes the focus on opening; the picture shows the screen at rest.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.screenshot({
+      path: join(shots, `event_detail_suggested_${locale}_${colorScheme}.png`),
+      fullPage: true,
+    });
     await page.context().close();
   });
 });
