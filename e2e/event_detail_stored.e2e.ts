@@ -93,6 +93,22 @@ describe('the event detail screen on the browser storage', () => {
     await page.context().close();
   });
 
+  it('turns the timed event into a check-in at its start', async () => {
+    const page = await newPhonePage(browser());
+    await open(page);
+    await page.getByRole('radio', { name: /Check-in/ }).tap();
+    await page.getByRole('button', { name: 'Save' }).tap();
+    const stored = await recorded<Stored[]>(page, 'closed');
+    const rows = await Promise.all(
+      stored.map(async (e) => [e.title, await clockOf(page, e.fromTimestamp), e.consumingTime]),
+    );
+    expect(rows).toEqual([
+      ['Reading', 9 * 60, 0],
+      ['Writing', 10 * 60 + 30, 60 * MIN],
+    ]);
+    await page.context().close();
+  });
+
   it('keeps two photos added from files across a reload', async () => {
     const page = await newPhonePage(browser());
     await open(page);
