@@ -38,11 +38,11 @@ describe('the event detail screen in the browser', () => {
     const picker = page.getByTestId('date-time-picker');
     await picker.waitFor();
     await picker.getByRole('button', { name: 'end time' }).tap();
-    // The typing field comes beside the title and remark fields of the screen.
+    // The typing field comes beside the remark field of the screen (the title is a combobox).
     const fields = page.getByRole('textbox');
-    await expect.poll(() => fields.count()).toBe(3);
-    await page.keyboard.type('1130');
     await expect.poll(() => fields.count()).toBe(2);
+    await page.keyboard.type('1130');
+    await expect.poll(() => fields.count()).toBe(1);
     expect(await picker.getByRole('button', { name: 'end time' }).textContent()).toBe('11:30');
     await picker.getByRole('button', { name: 'Confirm' }).tap();
     await picker.waitFor({ state: 'detached' });
