@@ -2,26 +2,13 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { newPhonePage } from './support/browser';
+import { drawnPng } from './support/images';
 import { shots, suiteBrowser } from './support/shots';
 
 const componentsUrl = inject('componentsUrl');
 
 const events = (page: Page) =>
   page.evaluate(() => (window as unknown as { events?: unknown[] }).events ?? []);
-
-/** A PNG of the given size drawn by the page itself. */
-async function makePng(page: Page, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 120;
-    canvas.height = 90;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 120, 90);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  }, colour);
-  return Buffer.from(base64, 'base64');
-}
 
 async function openDetail(page: Page, locale = 'en') {
   await page.goto(`${componentsUrl}/?component=event-detail&locale=${locale}`);
@@ -38,11 +25,11 @@ describe('the event detail screen in the browser', () => {
     const picker = page.getByTestId('date-time-picker');
     await picker.waitFor();
     await picker.getByRole('button', { name: 'end time' }).tap();
-    // The typing field comes beside the title and remark fields of the screen.
+    // The typing field comes beside the remark field of the screen (the title is a combobox).
     const fields = page.getByRole('textbox');
-    await expect.poll(() => fields.count()).toBe(3);
-    await page.keyboard.type('1130');
     await expect.poll(() => fields.count()).toBe(2);
+    await page.keyboard.type('1130');
+    await expect.poll(() => fields.count()).toBe(1);
     expect(await picker.getByRole('button', { name: 'end time' }).textContent()).toBe('11:30');
     await picker.getByRole('button', { name: 'Confirm' }).tap();
     await picker.waitFor({ state: 'detached' });
@@ -63,8 +50,8 @@ describe('the event detail screen in the browser', () => {
     await (
       await chooser
     ).setFiles([
-      { name: 'red.png', mimeType: 'image/png', buffer: await makePng(page, '#d33') },
-      { name: 'blue.png', mimeType: 'image/png', buffer: await makePng(page, '#36c') },
+      { name: 'red.png', mimeType: 'image/png', buffer: await drawnPng(page, 120, 90, '#d33') },
+      { name: 'blue.png', mimeType: 'image/png', buffer: await drawnPng(page, 120, 90, '#36c') },
     ]);
     const thumbnails = page.locator('[data-photo-id]');
     await expect.poll(() => thumbnails.count()).toBe(2);

@@ -23,6 +23,7 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'event-time-picker-dial': () => import('./mounts/event_time_picker_dial'),
   'time-and-search-inputs': () => import('./mounts/time_and_search_inputs'),
   'event-detail': () => import('./mounts/event_detail'),
+  'event-detail-stored': () => import('./mounts/event_detail_stored'),
   'tag-screens': () => import('./mounts/tag_screens'),
   'quick-event-screen': () => import('./mounts/quick_event_screen'),
   'floating-window': () => import('./mounts/floating_window'),

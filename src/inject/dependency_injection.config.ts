@@ -111,6 +111,8 @@ import {
 } from '../infrastructure/repository/record_sources';
 import { v1 as uuidV1, v4 as uuidV4 } from 'uuid';
 import type { EventDetailViewModel } from '../presentation/UI/event_detail/event_detail_view_model';
+import type { EventFormViewModel } from '../presentation/UI/event_detail/event_form_view_model';
+import type { QuickEventSelectorViewModel } from '../presentation/UI/event_detail/widgets/quick_event_selector_view_model';
 import type { EventPhotoStripViewModel } from '../presentation/UI/event_detail/event_photo_strip_view_model';
 import { WillAddMultimediaCache } from '../presentation/UI/event_detail/will_add_multimedia_cache';
 import type { AppContainer, Resolver } from './registry';
@@ -576,6 +578,20 @@ function registerRecordPhotos(c: AppContainer): void {
         clock: r.get(T.ClockToken),
         log: r.get(T.LoggerToken),
       }),
+  );
+  c.registerDeferred<typeof QuickEventSelectorViewModel>(
+    'QuickEventSelectorViewModel',
+    (Type, r) =>
+      new Type({
+        category: r.get(CategoryService),
+        quickEvents: r.get(EventCollectionService),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  // Registered as a form state of its own; no screen asks for it.
+  c.registerDeferred<typeof EventFormViewModel>(
+    'EventFormViewModel',
+    (Type, r) => new Type(() => r.get(LocaleLogic).current),
   );
 }
 

@@ -337,4 +337,6 @@ export abstract class AppLocalizations {
   abstract readonly phoneOptionPomodoroFocus: string;
   /** The same Chinese text in every language. */
   abstract readonly selectAppTitle: string;
+  /** The heading of the detail screen's quick-event chips. */
+  abstract readonly suggestedEvents: string;
 }

@@ -319,4 +319,5 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly phoneOptionTag = '🏷 Include Tags';
   readonly phoneOptionPomodoroFocus = '⏰ Pomodoro Focus';
   readonly selectAppTitle = '选择应用';
+  readonly suggestedEvents = 'Suggested events';
 }

@@ -309,6 +309,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly phoneOptionTag: string = '🏷 包含标签';
   readonly phoneOptionPomodoroFocus: string = '⏰ 番茄专注中';
   readonly selectAppTitle: string = '选择应用';
+  readonly suggestedEvents: string = '推荐事件';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -550,4 +551,5 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly phoneOptionTitle = '🔡 標題關鍵字';
   override readonly phoneOptionTag = '🏷 包含標籤';
   override readonly phoneOptionPomodoroFocus = '⏰ 番茄專注中';
+  override readonly suggestedEvents = '推薦事件';
 }

@@ -22,7 +22,8 @@ function subscribeToViewport(onChange: () => void): () => void {
 
 const noSubscription = () => () => {};
 
-function useKeyboardInset(enabled: boolean): number {
+/** The keyboard inset while `enabled`, followed as the visual viewport changes. */
+export function useKeyboardInset(enabled: boolean): number {
   return useSyncExternalStore(
     enabled ? subscribeToViewport : noSubscription,
     () => (enabled ? keyboardInset() : 0),

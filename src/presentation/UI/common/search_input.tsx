@@ -63,6 +63,7 @@ export function AutoSearchEventInput({
         autoFocus
         className={`${styles.input} ${className}`}
         placeholder={placeholder}
+        aria-label={placeholder}
         value={title}
         onChange={(event) => void viewModel.edit(event.target.value)}
         onKeyDown={onKeyDown}

@@ -31,6 +31,16 @@ export interface EventDetailRecords {
     },
   ): Promise<void>;
   deleteEvent(id: string, named?: { keepMultimediaFiles?: boolean }): Promise<void>;
+  /**
+   * Deletes `oldId` (photo files kept) and creates the new event as one write: a failure of
+   * either part leaves both as they were. `oldId` null only creates.
+   */
+  replaceEvent(
+    oldId: string | null,
+    consumingTime: number,
+    fromTimestamp: number,
+    named: Parameters<EventDetailRecords['createEvent']>[2],
+  ): Promise<void>;
 }
 
 /** Turns a tag identifier into the tag record an update carries (a copy of the default tag). */

@@ -56,7 +56,7 @@ async function open(event: EventDTO, others: StoredEvent[] = [], locale = 'en') 
 }
 
 const typeTitle = (value: string) =>
-  fireEvent.change(screen.getByRole('textbox', { name: 'Title' }), { target: { value } });
+  fireEvent.change(screen.getByRole('combobox', { name: 'Title' }), { target: { value } });
 const tapSave = () => fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 
 describe('the event detail screen', () => {

@@ -20,13 +20,18 @@ import { useTimePickerContext } from '../common/date_time_picker/use_time_picker
 import { TimeInfoHeader } from '../common/date_time_picker/widgets/time_info_header';
 import { TagSelector } from '../common/filter/widgets/tag_selector';
 import { usePopGuard, usePopups, useSheetRoute } from '../common/popup_host';
+import { AutoSearchEventInput } from '../common/search_input';
 import { useRunAction } from '../common/utils/run_action';
 import { useScreenViewModel, useWatch } from '../screen';
 import { CONFLICT_QUESTION_MS } from './event_conflict';
 import { CHECK_IN_TAB, EventDetailViewModel, TIMED_TAB } from './event_detail_view_model';
 import { GAP_EVENT_ID, type EventDTO } from './event_dto';
 import { MultimediaViewOfEventDetail } from './multimedia_view_of_event_detail';
+import { QuickEventSelector } from './widgets/quick_event_selector';
 import styles from './event_detail_screen.module.css';
+
+/** The height of the suggested events' chips. */
+const QUICK_EVENT_SELECTOR_HEIGHT = 220;
 
 /** The tag identifiers of a comma-joined text, left out where a piece is not a number. */
 export function tagIdsOf(text: string): number[] {
@@ -70,6 +75,7 @@ export function EventDetailScreen({
   const photos = useWatch(vm, (s) => s.multimediaList);
   const eventId = useWatch(vm, (s) => s.eventId);
   const title = useWatch(vm.titleController);
+  const isCheckIn = tab === CHECK_IN_TAB;
   const remark = useWatch(vm.remarkController);
   const tagText = useWatch(vm.tagIdController);
 
@@ -197,31 +203,35 @@ export function EventDetailScreen({
             ]}
           </CustomSlidingSegmentedControl>
         </div>
-        <AppFormSection>
-          <label className={styles.titleRow}>
-            <span className={`${styles.caption} ${text.body}`}>{texts.formTitleLabel}</span>
-            <input
-              className={`${styles.titleInput} ${text.body}`}
-              value={title}
-              onChange={(e) => vm.setTitle(e.target.value)}
+        <div className={styles.titleSection}>
+          <AppFormSection>
+            <div className={styles.titleRow}>
+              <AutoSearchEventInput
+                key={`title-${String(isCheckIn)}`}
+                controller={vm.titleController}
+                placeholder={texts.formTitleLabel}
+                className={text.body}
+                isCheckIn={isCheckIn}
+                onTags={(tagIds) => vm.updateSelectedTags(tagIds)}
+              />
+            </div>
+            <textarea
+              className={`${styles.remark} ${text.body}`}
+              placeholder={texts.eventRemarkPlaceholder}
+              aria-label={texts.eventRemarkPlaceholder}
+              rows={1}
+              value={remark}
+              onChange={(e) => vm.setRemark(e.target.value)}
             />
-          </label>
-          <textarea
-            className={`${styles.remark} ${text.body}`}
-            placeholder={texts.eventRemarkPlaceholder}
-            aria-label={texts.eventRemarkPlaceholder}
-            rows={1}
-            value={remark}
-            onChange={(e) => vm.setRemark(e.target.value)}
-          />
-          <MultimediaViewOfEventDetail
-            ids={photos}
-            title={title}
-            onAdd={(ids) => vm.addMultimedia(ids)}
-            onDelete={(ids) => vm.deleteMultimedia(ids)}
-            onReorder={(ids) => vm.reorderMultimedia(ids)}
-          />
-        </AppFormSection>
+            <MultimediaViewOfEventDetail
+              ids={photos}
+              title={title}
+              onAdd={(ids) => vm.addMultimedia(ids)}
+              onDelete={(ids) => vm.deleteMultimedia(ids)}
+              onReorder={(ids) => vm.reorderMultimedia(ids)}
+            />
+          </AppFormSection>
+        </div>
         <AppFormSection>
           {tab === TIMED_TAB ? (
             <TimeInfoHeader
@@ -277,6 +287,12 @@ export function EventDetailScreen({
             />
           </div>
         </AppFormSection>
+        <QuickEventSelector
+          key={`quick-${String(isCheckIn)}`}
+          height={QUICK_EVENT_SELECTOR_HEIGHT}
+          isCheckIn={isCheckIn}
+          onSelected={(quickEvent) => vm.chooseQuickEvent(quickEvent)}
+        />
         <div className={styles.deleteRow}>
           {eventId !== GAP_EVENT_ID && (
             <button

@@ -147,24 +147,28 @@ describe('saving', () => {
     expect(records.events[0]).toMatchObject(expected);
   });
 
-  it('creates the new kind before it deletes the old event', async () => {
+  it('replaces the old event by the new kind in one write', async () => {
     const { records, make } = setup([timed]);
     const vm = make();
     vm.init(dtoOf(timed), false);
     vm.selectTab(0);
     await vm.updateDetail();
-    expect(records.calls).toEqual(['createEvent made-1', 'deleteEvent e1']);
+    expect(records.calls).toEqual(['deleteEvent e1', 'createEvent made-1']);
+    expect(records.events.map((event) => event.id)).toEqual(['made-1']);
   });
 
-  it('keeps the original when the new kind cannot be created', async () => {
-    const { records, make } = setup([timed]);
-    const vm = make();
-    vm.init(dtoOf(timed), false);
-    vm.selectTab(0);
-    records.failNext('createEvent');
-    await expect(vm.updateDetail()).rejects.toThrow('createEvent failed');
-    expect(records.events).toEqual([timed]);
-  });
+  it.each(['createEvent', 'deleteEvent'] as const)(
+    'keeps the original alone when %s fails while the kind changes',
+    async (failing) => {
+      const { records, make } = setup([timed]);
+      const vm = make();
+      vm.init(dtoOf(timed), false);
+      vm.selectTab(0);
+      records.failNext(failing);
+      await expect(vm.updateDetail()).rejects.toThrow(`${failing} failed`);
+      expect(records.events).toEqual([timed]);
+    },
+  );
 
   it('saves a new event without tags with the default tag', async () => {
     const { records, make } = setup();

@@ -211,6 +211,12 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
     this.tagIdController.value = tagIds === '' ? '-3' : tagIds;
   }
 
+  /** A suggested quick event gives the event its title and its tags. */
+  chooseQuickEvent(quickEvent: { readonly title: string; readonly tagIds: string }): void {
+    this.titleController.value = quickEvent.title;
+    this.updateSelectedTags(quickEvent.tagIds);
+  }
+
   _getEventData(): EventDetailRow {
     const s = this.value;
     const fromTimestamp = s.fromDate.getTime();
@@ -272,9 +278,8 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
   }
 
   /**
-   * Saves the form. A switch between check-in and timed event creates the new event before the
-   * old one is deleted, so a failed create leaves the original. Failures are passed on, with the
-   * photo caches as they were.
+   * Saves the form. A switch between check-in and timed event replaces the old event by the new
+   * one in one write. Failures are passed on, with the photo caches as they were.
    */
   async updateDetail(): Promise<void> {
     this.print('开始更新事件详情');
@@ -287,15 +292,15 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
     const isNew = before.id === GAP_EVENT_ID;
     const { records } = this.deps;
     if (isNew || kindChanged) {
-      await records.createEvent(row.consumingTime, row.fromTimestamp, {
+      // One write: a failed half leaves the stored event as it was, and never two copies. The
+      // new event carries the same photos, so their files stay.
+      await records.replaceEvent(isNew ? null : row.id, row.consumingTime, row.fromTimestamp, {
         id: this.newId(),
         title: row.title,
         remark: row.remark,
         tagIds: row.tagIds.split(','),
         multimediaIds: row.multimediaIds,
       });
-      // The new event carries the same photos, so their files stay.
-      if (!isNew) await records.deleteEvent(row.id, { keepMultimediaFiles: true });
     } else {
       const tags = row.tagIds.split(',').map((text) => {
         if (!/^-?\d+$/.test(text)) throw new Error(`Not a tag id: ${JSON.stringify(text)}`);

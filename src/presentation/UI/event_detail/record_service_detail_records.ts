@@ -4,7 +4,10 @@ import type { EventDetailRecords } from './event_detail_ports';
 /** The record service as the detail screen writes through it: a refused write is an error. */
 export class RecordServiceDetailRecords implements EventDetailRecords {
   constructor(
-    private readonly records: Pick<RecordService, 'createEvent' | 'updateEvent' | 'deleteEvent'>,
+    private readonly records: Pick<
+      RecordService,
+      'createEvent' | 'updateEvent' | 'deleteEvent' | 'replaceEvent'
+    >,
   ) {}
 
   async createEvent(
@@ -36,5 +39,19 @@ export class RecordServiceDetailRecords implements EventDetailRecords {
   async deleteEvent(id: string, named?: { keepMultimediaFiles?: boolean }): Promise<void> {
     const done = await this.records.deleteEvent(id, named);
     if (!done) throw new Error(`The event ${id} was not deleted`);
+  }
+
+  async replaceEvent(
+    oldId: string | null,
+    consumingTime: number,
+    fromTimestamp: number,
+    named: Parameters<EventDetailRecords['createEvent']>[2],
+  ): Promise<void> {
+    const { multimediaIds, ...rest } = named;
+    const done = await this.records.replaceEvent(oldId, consumingTime, fromTimestamp, {
+      ...rest,
+      ...(multimediaIds == null ? {} : { multimediaIds }),
+    });
+    if (!done) throw new Error(`The event ${oldId ?? '(new)'} was not replaced`);
   }
 }

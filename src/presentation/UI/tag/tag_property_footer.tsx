@@ -3,11 +3,14 @@ import type { TagGroupData, TagProperty } from '../../../application/data/tag_da
 import { useTexts } from '../../core/texts';
 import { currentFooterConfig } from '../../dto/tag_footer_config';
 import text from '../../style/text.module.css';
+import { useKeyboardInset } from '../common/app_page_scaffold';
 import { useWatch } from '../screen';
 import styles from './tag_screen.module.css';
 
 /** The height the footer takes while the keyboard is down, in design units. */
 export const tagFooterHeight = 402;
+/** The button bar's height: what the footer puts on the keyboard while the name is typed. */
+export const TAG_FOOTER_BAR_HEIGHT = 42;
 
 /**
  * The buttons that switch between the edited tag's name, colour and group, and the group chips
@@ -33,6 +36,9 @@ export function TagPropertyFooter({
   const focused = useWatch(focusPropertyNotifier);
   const typed = useWatch(tagEditController);
   const groupId = useWatch(tagGroupIdNotifier);
+  // Redrawn as the keyboard comes and goes: while the name is typed the bar sits on it.
+  const keyboard = useKeyboardInset(true);
+  const onKeyboard = focused === 'name' && keyboard > 0;
   const labels: Record<TagProperty, string> = {
     name: texts.tagPropertyName,
     color: texts.tagPropertyColor,
@@ -40,7 +46,11 @@ export function TagPropertyFooter({
   };
   const config = currentFooterConfig(focused, typed);
   return (
-    <div className={styles.propertyFooter} data-testid="tag-property-footer">
+    <div
+      className={`${styles.propertyFooter} ${onKeyboard ? styles.onKeyboard : ''}`}
+      data-testid="tag-property-footer"
+      data-on-keyboard={onKeyboard}
+    >
       <div className={styles.buttonBar}>
         {config.buttons.map((button) => (
           <button

@@ -16,7 +16,10 @@ import { AppPageScaffold } from '../common/app_page_scaffold';
 import { NavigationBarBackButton } from '../common/back_buttons';
 import { CupertinoNavigationBar } from '../common/cupertino_navigation_bar';
 import { Icon } from '../common/icon';
+import { IntroCardTypeEnum } from '../common/intro_card/intro_card_service';
+import { useShowIntroCardOnce } from '../common/intro_card/intro_overlay_host';
 import { usePopups } from '../common/popup_host';
+import { PreventCovered } from '../common/prevent_covered';
 import { PullDownTrigger } from '../common/pull_down_trigger';
 import { TabPageView } from '../common/tab_page_view';
 import { TabPageViewController } from '../common/tab_page_view_controller';
@@ -24,7 +27,7 @@ import type { FocusNode } from '../common/tag/focus_node';
 import { useRunAction } from '../common/utils/run_action';
 import { useScreenViewModel, useWatch } from '../screen';
 import { ReorderableRows } from './reorderable_rows';
-import { TagPropertyFooter } from './tag_property_footer';
+import { TAG_FOOTER_BAR_HEIGHT, tagFooterHeight, TagPropertyFooter } from './tag_property_footer';
 import { TagViewModel } from './tag_view_model';
 import styles from './tag_screen.module.css';
 
@@ -50,6 +53,8 @@ export function TagScreen({ onClose }: { onClose?: () => void }) {
   const tags = useWatch(viewModel, (state) => state.allActiveTags);
   const updatingTag = useWatch(viewModel, (state) => state.updatingTag);
   const [controller] = useState(() => new TabPageViewController());
+  // The first visit explains the screen, once it is drawn.
+  useShowIntroCardOnce(IntroCardTypeEnum.tagIntro);
 
   // The pages and the selected group follow each other.
   useEffect(
@@ -218,9 +223,28 @@ function MgmtTagPage({
 }) {
   const texts = useTexts();
   const editedColor = useWatch(tagColorNotifier);
+  const property = useWatch(focusPropertyNotifier);
+  const scroller = useRef<HTMLElement | null>(null);
+
+  // Another property changes what covers the name field (the keyboard or the footer's chips):
+  // a scroll of the page has it measured again.
+  useEffect(
+    () =>
+      focusPropertyNotifier.addListener(() => {
+        const el = scroller.current;
+        if (!el) return;
+        el.scrollTop += 0.01;
+        el.dispatchEvent(new Event('scroll'));
+      }),
+    [focusPropertyNotifier],
+  );
+
   return (
     <PullDownTrigger threshold={10} onTrigger={onClose} className={styles.page}>
       <div
+        ref={(el) => {
+          scroller.current = el?.parentElement ?? null;
+        }}
         className={styles.pageBody}
         data-testid="tag-page"
         onClick={(event) => {
@@ -252,13 +276,25 @@ function MgmtTagPage({
                       onClick={() => onUpdate(tag, TagProperty.color)}
                     />
                     {edited ? (
-                      <TagInput
-                        controller={tagEditController}
-                        focusNode={inputFocusNode}
-                        focusPropertyNotifier={focusPropertyNotifier}
-                        onSubmit={onSubmit}
-                        onTyped={onTyped}
-                      />
+                      <div className={styles.nameArea}>
+                        {/* Above the footer's bar and the keyboard while the name is typed,
+                            above the whole footer while another property is chosen. */}
+                        <PreventCovered
+                          scrollRef={scroller}
+                          coveredHeight={
+                            property === TagProperty.name ? TAG_FOOTER_BAR_HEIGHT : tagFooterHeight
+                          }
+                          ignoreKeyboard={property !== TagProperty.name}
+                        >
+                          <TagInput
+                            controller={tagEditController}
+                            focusNode={inputFocusNode}
+                            focusPropertyNotifier={focusPropertyNotifier}
+                            onSubmit={onSubmit}
+                            onTyped={onTyped}
+                          />
+                        </PreventCovered>
+                      </div>
                     ) : (
                       <button
                         type="button"

@@ -105,6 +105,23 @@ export class InMemoryEventRecords implements EventDetailRecords, EventDetailEven
     return Promise.resolve();
   }
 
+  /** Delete and create as one write: a failure of either puts the events back as they were. */
+  async replaceEvent(
+    oldId: string | null,
+    consumingTime: number,
+    fromTimestamp: number,
+    named: Parameters<EventDetailRecords['createEvent']>[2],
+  ): Promise<void> {
+    const before = [...this.events];
+    try {
+      if (oldId !== null) await this.deleteEvent(oldId);
+      await this.createEvent(consumingTime, fromTimestamp, named);
+    } catch (error) {
+      this.events.splice(0, this.events.length, ...before);
+      throw error;
+    }
+  }
+
   /** Events that end after `from` or still run, and start before `to`; by start. */
   queryEvents(from: Date, to: Date): Promise<readonly ConflictCandidate[]> {
     this.check('queryEvents');

@@ -1,0 +1,50 @@
+import { useTexts } from '../../../core/texts';
+import { AppActivityIndicator } from '../../common/app_activity_indicator';
+import { AppFormSection } from '../../common/app_form_section';
+import { useScreenViewModel, useWatch } from '../../screen';
+import type { QuickEventData } from '../../quick_event/models/quick_event_wrap_data';
+import { QuickEventWrap } from '../../quick_event/widgets/quick_event_wrap';
+import { QuickEventSelectorViewModel } from './quick_event_selector_view_model';
+
+/**
+ * The suggested events of the detail screen: the quick events of the event's kind as chips by
+ * tag group. A tap hands the quick event to the screen. Loaded once per appearance.
+ */
+export function QuickEventSelector({
+  height,
+  isCheckIn,
+  onSelected,
+}: {
+  height: number;
+  isCheckIn: boolean;
+  onSelected: (event: QuickEventData) => void;
+}) {
+  const texts = useTexts();
+  const viewModel = useScreenViewModel(QuickEventSelectorViewModel, (created) => {
+    void created.initTagGroupAndQuickEventList(isCheckIn);
+  });
+  const isLoading = useWatch(viewModel, (state) => state.isLoading);
+  const groups = useWatch(viewModel, (state) => state.tagGroups);
+  const tags = useWatch(viewModel, (state) => state.tags);
+  const quickEvents = useWatch(viewModel, (state) => state.quickEvents);
+
+  if (isLoading) {
+    return (
+      <div style={{ height }} data-testid="quick-event-selector-loading">
+        <AppActivityIndicator />
+      </div>
+    );
+  }
+  if (quickEvents.length === 0) return null;
+  return (
+    <AppFormSection header={texts.suggestedEvents}>
+      <QuickEventWrap
+        tags={tags}
+        groups={groups}
+        events={quickEvents}
+        height={height}
+        onTap={onSelected}
+      />
+    </AppFormSection>
+  );
+}
