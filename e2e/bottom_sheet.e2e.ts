@@ -67,22 +67,28 @@ describe('the floating bottom sheet', () => {
 
   it('plays its exit slide before it leaves the page', async () => {
     const page = await openOrderSheet(browser);
-    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).tap();
-    const leaving = await page.getByRole('dialog').evaluate((sheet) => {
-      const running = sheet
-        .closest('[data-popup-layer]')!
-        .getAnimations({ subtree: true })
-        .map((animation) => (animation as CSSAnimation).animationName);
-      return { running, inert: sheet.closest('[inert]') !== null };
+    // Recorded as they happen: a slow machine may reach the checks after the slide has ended.
+    await page.getByRole('dialog').evaluate((sheet) => {
+      const seen = { started: [] as string[], inert: false };
+      (window as unknown as { leaving: typeof seen }).leaving = seen;
+      const layer = sheet.closest('[data-popup-layer]')!;
+      layer.addEventListener('animationstart', (event) => {
+        seen.started.push(event.animationName);
+        if (sheet.closest('[inert]')) seen.inert = true;
+      });
     });
-    expect(leaving.running).toEqual(
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).tap();
+    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 2000 });
+    const leaving = await page.evaluate(
+      () => (window as unknown as { leaving: { started: string[]; inert: boolean } }).leaving,
+    );
+    expect(leaving.started).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/slide-down/),
         expect.stringMatching(/fade-out/),
       ]),
     );
     expect(leaving.inert).toBe(true);
-    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 2000 });
     await page.context().close();
   });
 });
