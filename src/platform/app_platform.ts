@@ -21,8 +21,10 @@ import { WebSqliteDriver } from './sqlite/web/web_sqlite_driver';
 import {
   BrowserAppLimitService,
   BrowserFloatingWindowService,
-  BrowserHomeWidgetService,
 } from './system_surfaces/browser_system_surfaces';
+import { BrowserHomeWidgetBridge } from './home_widget/home_widget_bridge';
+import type { WorkScheduler } from './work_scheduler/work_scheduler';
+import { WorkerWorkScheduler, type BackgroundWorker } from './work_scheduler/worker_work_scheduler';
 import { BrowserSystemUi } from './system_ui/system_ui';
 
 export interface AppPlatform extends PlatformServices {
@@ -31,7 +33,12 @@ export interface AppPlatform extends PlatformServices {
 }
 
 /** The adapters of the platform the app runs on: the phone shell or a browser. */
-export function createAppPlatform(): AppPlatform {
+export function createAppPlatform(
+  options: {
+    /** Starts the background context that runs the scheduled tasks. */
+    backgroundWorker?: () => BackgroundWorker;
+  } = {},
+): AppPlatform {
   const native = Capacitor.isNativePlatform();
   const sqlite = native ? new CapacitorSqliteDriver() : new WebSqliteDriver();
   const preferences = new CapacitorPreferencesStore();
@@ -59,9 +66,34 @@ export function createAppPlatform(): AppPlatform {
     // The phone-side layers of these come with the focus timer's surfaces.
     surfaces: {
       floatingWindow: new BrowserFloatingWindowService(console),
-      homeWidgets: new BrowserHomeWidgetService(console),
       appLimit: new BrowserAppLimitService(console),
     },
+    homeWidgetBridge: new BrowserHomeWidgetBridge(preferences, {
+      href: () => window.location.href,
+      replace: (href) => window.history.replaceState(window.history.state, '', href),
+    }),
+    workScheduler: workScheduler(options.backgroundWorker, preferences, console),
     ready: () => (sqlite instanceof WebSqliteDriver ? sqlite.checkAvailable() : Promise.resolve()),
   };
+}
+
+/** Without a background context tasks cannot run, and scheduling one fails. */
+function workScheduler(
+  start: (() => BackgroundWorker) | undefined,
+  preferences: CapacitorPreferencesStore,
+  console: typeof platformDebugConsole,
+): WorkScheduler {
+  if (start && typeof Worker === 'function') {
+    return new WorkerWorkScheduler(start, preferences, console);
+  }
+  return new NoBackgroundScheduler();
+}
+
+class NoBackgroundScheduler implements WorkScheduler {
+  initialize(): Promise<void> {
+    return Promise.resolve();
+  }
+  registerOneOffTask(): Promise<void> {
+    return Promise.reject(new Error('no background context runs tasks here'));
+  }
 }

@@ -1,8 +1,6 @@
-import type {
-  IAppLimitService,
-  IFloatingWindowService,
-  IHomeWidgetService,
-} from './system_surfaces/system_surfaces';
+import type { IAppLimitService, IFloatingWindowService } from './system_surfaces/system_surfaces';
+import type { HomeWidgetBridge } from './home_widget/home_widget_bridge';
+import type { WorkScheduler } from './work_scheduler/work_scheduler';
 import type { ServiceConfig } from './config/service_config';
 import type { MethodChannels } from './channel/method_channel';
 import type { Clock, Timers } from './clock/clock';
@@ -49,10 +47,13 @@ export interface PlatformServices {
   imageDecoder: ImageDecoder;
   /** Saving a photo to the gallery and sharing it. */
   imageGallery: ImageGallery;
-  /** The window over other apps, the home-screen widgets and app limits. */
+  /** The window over other apps and app limits. */
   surfaces: {
     floatingWindow: IFloatingWindowService;
-    homeWidgets: IHomeWidgetService;
     appLimit: IAppLimitService;
   };
+  /** The home-screen widgets' saved data, redraws and taps. */
+  homeWidgetBridge: HomeWidgetBridge;
+  /** One-off tasks run in a background context of their own. */
+  workScheduler: WorkScheduler;
 }

@@ -1,8 +1,4 @@
-import type {
-  IAppLimitService,
-  IFloatingWindowService,
-  IHomeWidgetService,
-} from './system_surfaces';
+import type { IAppLimitService, IFloatingWindowService } from './system_surfaces';
 import type { DebugConsole } from '../console/debug_console';
 
 /** A browser has no window over other apps: it never shows one and says so. */
@@ -19,15 +15,6 @@ export class BrowserFloatingWindowService implements IFloatingWindowService {
     return Promise.resolve();
   }
   onAppResumed(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
-export class BrowserHomeWidgetService implements IHomeWidgetService {
-  constructor(private readonly console: DebugConsole) {}
-
-  refreshAll(): Promise<void> {
-    this.console.print('no widgets on this platform');
     return Promise.resolve();
   }
 }

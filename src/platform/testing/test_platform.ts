@@ -1,8 +1,6 @@
-import type {
-  IAppLimitService,
-  IFloatingWindowService,
-  IHomeWidgetService,
-} from '../system_surfaces/system_surfaces';
+import type { IAppLimitService, IFloatingWindowService } from '../system_surfaces/system_surfaces';
+import { InMemoryHomeWidgetBridge } from '../home_widget/home_widget_bridge';
+import { InMemoryWorkScheduler } from '../work_scheduler/work_scheduler';
 import { LocalMethodChannels } from '../channel/method_channel';
 import { systemClock, systemTimers } from '../clock/clock';
 import { RecordingDebugConsole } from '../console/debug_console';
@@ -66,9 +64,6 @@ export class RecordingSurfaces {
     ),
     onAppResumed: () => (this.calls.push('floating close'), Promise.resolve()),
   };
-  readonly homeWidgets: IHomeWidgetService = {
-    refreshAll: () => (this.calls.push('widgets'), Promise.resolve()),
-  };
   readonly appLimit: IAppLimitService = {
     executeAPPLimit: () => (this.calls.push('appLimit'), Promise.resolve()),
   };
@@ -85,6 +80,8 @@ export interface TestPlatform extends PlatformServices {
   camera: InMemoryCamera;
   imageDecoder: InMemoryImageDecoder;
   imageGallery: InMemoryImageGallery;
+  homeWidgetBridge: InMemoryHomeWidgetBridge;
+  workScheduler: InMemoryWorkScheduler;
   /** Null (not Android) unless a test sets a release. */
   androidRelease: AndroidReleaseSource & { release: string | null };
 }
@@ -123,5 +120,7 @@ export function createTestPlatform(
     imageDecoder: new InMemoryImageDecoder(),
     imageGallery: new InMemoryImageGallery(),
     surfaces: new RecordingSurfaces(),
+    homeWidgetBridge: new InMemoryHomeWidgetBridge(),
+    workScheduler: new InMemoryWorkScheduler(),
   };
 }

@@ -26,6 +26,11 @@ export class AppLogic {
     private readonly startRecord: () => Promise<void> = () => Promise.resolve(),
     /** Deletes the photos of detail edits that a killed app left unsaved. */
     private readonly cleanUnsavedPhotos: () => Promise<void> = () => Promise.resolve(),
+    /** The home-screen widgets' click callback, then the background work scheduler. */
+    private readonly widgets: {
+      initHomeWidgets(): Promise<void>;
+      initWorkManager(): Promise<void>;
+    } = { initHomeWidgets: () => Promise.resolve(), initWorkManager: () => Promise.resolve() },
   ) {}
 
   async bootstrap(): Promise<void> {
@@ -56,6 +61,9 @@ export class AppLogic {
     void this.cleanUnsavedPhotos().catch((error: unknown) =>
       this.log.exception('清理未保存的图片失败', error),
     );
+    // 5. The widgets' taps, then the scheduler that runs the tasks the taps start.
+    await this.widgets.initHomeWidgets();
+    await this.widgets.initWorkManager();
   }
 
   async _registerAllPlugin(): Promise<void> {
