@@ -284,11 +284,15 @@ function registerAppFrame(c: AppContainer, platform: PlatformServices): void {
     (r) => new LocaleLogic(r.get(SettingsLogic), r.get(T.PlatformLocaleToken)),
   );
   c.register(T.ViewModelFactoryToken, 'eager', (r) => new ViewModelFactoryImpl(r));
-  c.register(
-    IsolateMessageManager,
-    'eager',
-    (r) => new IsolateMessageManager(r.get(T.PortRegistryToken), r.get(T.DebugConsoleToken)),
-  );
+  c.register(IsolateMessageManager, 'eager', (r) => {
+    const manager = new IsolateMessageManager(
+      r.get(T.PortRegistryToken),
+      r.get(T.DebugConsoleToken),
+    );
+    // A widget task of another context changed the running event: load it again.
+    manager.addDataReload(() => r.get(RecordService).refresh());
+    return manager;
+  });
   c.register(
     HttpClient,
     'lazy',

@@ -27,7 +27,10 @@ const op = <T extends string>(name: T) => v.literal(name);
 
 /** The input each kind's link may carry, parameter by parameter; nothing else is accepted. */
 const inputSchemas = {
-  sprintKanban: v.strictObject({ operation: v.picklist(widgetOperations.sprintKanban), taskId: recordId }),
+  sprintKanban: v.strictObject({
+    operation: v.picklist(widgetOperations.sprintKanban),
+    taskId: recordId,
+  }),
   eventTimer: v.variant('operation', [
     v.strictObject({ operation: op('nextPomodoro') }),
     v.strictObject({ operation: op('cancel') }),

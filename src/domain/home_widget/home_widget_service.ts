@@ -26,7 +26,9 @@ export class HomeWidgetService {
   async init(): Promise<void> {
     await this.deps.bridge.setAppGroupId(APP_GROUP_ID);
     try {
-      await this.deps.bridge.registerInteractivityCallback((link) => this.interactiveCallback(link));
+      await this.deps.bridge.registerInteractivityCallback((link) =>
+        this.interactiveCallback(link),
+      );
     } catch (error) {
       this.deps.log.info(`HomeWidget.ensureInitialized error:${String(error)}`);
     }

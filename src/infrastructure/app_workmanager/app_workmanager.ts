@@ -53,6 +53,8 @@ export interface BackgroundTaskContext {
   readonly lookups: WidgetInputLookups;
   readonly executeAPPLimit: () => Promise<void>;
   readonly setAppGroupId: (groupId: string) => Promise<void>;
+  /** Settles once the change-log rows of the task's writes are written. */
+  readonly whenIdle: () => Promise<void>;
   readonly trySendMessageToAll: (
     taskName: string,
     inputData: Record<string, unknown> | null,
@@ -113,6 +115,8 @@ export async function runBackgroundTask(
       }
       await _handleHomeWidgetWork(context.entities, log, kind, checked.inputData);
     }
+    // The change log belongs to the work: the others hear of it once it is written too.
+    await context.whenIdle();
     await context.trySendMessageToAll(taskName, inputData);
     log.info(`后台任务执行完成 - taskName: ${taskName}`);
   } catch (error) {

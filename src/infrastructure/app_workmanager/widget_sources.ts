@@ -44,7 +44,11 @@ export class TimeBlockWidgetEvents implements WidgetRecentEvents {
     ]);
     const colors = new Map(tags.map((tag) => [tag.id, tag.color ?? this.derivedColor(tag.id)]));
     return events.map((event) => {
-      const last = event.tagIds.split(',').filter((id) => id !== '').at(-1) ?? DEFAULT_TAG;
+      const last =
+        event.tagIds
+          .split(',')
+          .filter((id) => id !== '')
+          .at(-1) ?? DEFAULT_TAG;
       const color =
         last === DEFAULT_TAG
           ? DEFAULT_TAG_COLOR
@@ -84,6 +88,9 @@ export class NoSprintBoard implements SprintBoardSource {
   timingTask() {
     return Promise.resolve(null);
   }
+  hasTask() {
+    return Promise.resolve(false);
+  }
   finishTask() {
     return Promise.resolve(false);
   }
@@ -92,14 +99,14 @@ export class NoSprintBoard implements SprintBoardSource {
 /** Whether the records a widget link names exist. */
 export function widgetInputLookups(
   quickEvents: WidgetQuickEvents,
-  sprintTaskExists: (id: string) => Promise<boolean>,
+  sprintBoard: SprintBoardSource,
 ): WidgetInputLookups {
   return {
     quickEventExists: async (id, type) => {
       const quick = await quickEvents.findQuickEvent(id);
       return quick !== null && EventTypes.ofConsumingTime(quick.consumingTime) === type;
     },
-    sprintTaskExists,
+    sprintTaskExists: (id) => sprintBoard.hasTask(id),
   };
 }
 

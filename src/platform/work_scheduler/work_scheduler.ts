@@ -62,7 +62,8 @@ export class InMemoryWorkScheduler implements WorkScheduler {
   }
 
   registerOneOffTask(task: OneOffTask): Promise<void> {
-    if (!this.initialized) return Promise.reject(new Error('the work scheduler is not initialised'));
+    if (!this.initialized)
+      return Promise.reject(new Error('the work scheduler is not initialised'));
     if (!this.waiting.some((other) => other.uniqueName === task.uniqueName)) {
       this.waiting.push(task);
     }

@@ -8,7 +8,12 @@ import type { OneOffTask, WorkScheduler } from './work_scheduler';
 /** Page to worker: run a task; or the answer to a preference call. */
 export type ToBackground =
   | { readonly kind: 'task'; readonly task: OneOffTask }
-  | { readonly kind: 'prefs'; readonly id: number; readonly value: string | null; readonly error?: string };
+  | {
+      readonly kind: 'prefs';
+      readonly id: number;
+      readonly value: string | null;
+      readonly error?: string;
+    };
 
 /** Worker to page: a task ended; or a preference call, which the page's store answers. */
 export const fromBackgroundSchema = v.variant('kind', [
@@ -99,7 +104,10 @@ export class WorkerWorkScheduler implements WorkScheduler {
 /** The page's preferences as the worker reaches them: every call goes to the page. */
 export class PagePreferencesStore implements PreferencesStore {
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve(value: string | null): void; reject(error: Error): void }>();
+  private readonly pending = new Map<
+    number,
+    { resolve(value: string | null): void; reject(error: Error): void }
+  >();
 
   constructor(private readonly post: (message: FromBackground) => void) {}
 

@@ -61,7 +61,9 @@ describe('AppLogic start-up', () => {
     platform.homeWidgetBridge.registrationError = new Error('no widget host');
     const c = configureDependencies(platform);
     await c.get(AppLogic).bootstrap();
-    expect(platform.console.lines).toContain('HomeWidget.ensureInitialized error:Error: no widget host');
+    expect(platform.console.lines).toContain(
+      'HomeWidget.ensureInitialized error:Error: no widget host',
+    );
     expect(platform.workScheduler.initialized).toBe(true);
   });
 

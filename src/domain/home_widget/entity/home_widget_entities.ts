@@ -2,7 +2,10 @@ import type { HomeWidgetKind } from '../home_widget_kind';
 import { AppRestrictHomeWidgetEntity } from './app_limit_home_widget';
 import { EventTimerHomeWidgetEntity } from './event_timer_home_widget';
 import type { HomeWidgetDeps, IHomeWidgetEntity } from './i_home_widget_entity';
-import { QuickClockInHomeWidgetEntity, QuickEventHomeWidgetEntity } from './quick_event_home_widget';
+import {
+  QuickClockInHomeWidgetEntity,
+  QuickEventHomeWidgetEntity,
+} from './quick_event_home_widget';
 import { SprintKanbanHomeWidgetEntity } from './sprint_kanban_home_widget';
 import { WeeklyTimelineHomeWidgetEntity } from './weekly_timeline_home_widget';
 

@@ -75,6 +75,8 @@ export interface SprintBoardSource {
   timingTask(
     taskId: string,
   ): Promise<{ readonly name: string; readonly tagIds: string | null } | null>;
+  /** Whether a task of that id exists. */
+  hasTask(taskId: string): Promise<boolean>;
   /** Moves an in-progress task to completed; false when it was left alone. */
   finishTask(taskId: string): Promise<boolean>;
 }

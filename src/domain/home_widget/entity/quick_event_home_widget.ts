@@ -108,11 +108,18 @@ export class QuickClockInHomeWidgetEntity implements IHomeWidgetEntity {
   constructor(private readonly deps: HomeWidgetDeps) {}
 
   async handleAction(inputData: WidgetTaskInput): Promise<void> {
-    const action = actionOf(this.deps.log, QUICK_CLOCK_IN, widgetOperations.quickClockIn, inputData);
+    const action = actionOf(
+      this.deps.log,
+      QUICK_CLOCK_IN,
+      widgetOperations.quickClockIn,
+      inputData,
+    );
     if (action !== 'clockIn') return;
     const id = inputData['quickEventId'];
     if (id === undefined) {
-      this.deps.log.info(`${QUICK_CLOCK_IN} handleAction: action[_eventIdKey]:${id},eventId is null`);
+      this.deps.log.info(
+        `${QUICK_CLOCK_IN} handleAction: action[_eventIdKey]:${id},eventId is null`,
+      );
       return;
     }
     await this._handleClockIn(id);

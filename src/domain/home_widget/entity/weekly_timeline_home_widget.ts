@@ -89,7 +89,9 @@ export class WeeklyTimelineHomeWidgetEntity implements IHomeWidgetEntity {
   }
 
   private logBuilt(data: NativeWeeklyTimelineData): void {
-    this.deps.log.info(`周时间轴小组件数据获取成功 - 第${data.weekNumber}周，${data.days.length}天`);
+    this.deps.log.info(
+      `周时间轴小组件数据获取成功 - 第${data.weekNumber}周，${data.days.length}天`,
+    );
     this.deps.log.info(`周时间轴数据: ${JSON.stringify(data.toJson())}`);
   }
 
@@ -99,11 +101,14 @@ export class WeeklyTimelineHomeWidgetEntity implements IHomeWidgetEntity {
     const t = targetDate ?? new Date(now);
     const monday = DateExtensions.weekStartDay(t);
     const sunday = DateExtensions.weekEndDay(t);
-    this.deps.log.info(`获取周时间轴数据 - 周范围: ${monday.toISOString()} 到 ${sunday.toISOString()}`);
+    this.deps.log.info(
+      `获取周时间轴数据 - 周范围: ${monday.toISOString()} 到 ${sunday.toISOString()}`,
+    );
     const end = new Date(Math.min(sunday.getTime() + DAY_MS, now));
-    const source = end.getTime() > monday.getTime()
-      ? await this.deps.recentEvents.queryWeekEvents(monday, end)
-      : [];
+    const source =
+      end.getTime() > monday.getTime()
+        ? await this.deps.recentEvents.queryWeekEvents(monday, end)
+        : [];
     const events = splitWeekEvents(source, monday, end, now);
     return NativeWeeklyTimelineData.fromWeekEvents(
       t,

@@ -21,5 +21,9 @@ export async function saveDataAndUpdateWidget(
 
 export function encodeWidgetData(data: WidgetJson | readonly WidgetJson[] | null): string | null {
   if (data === null) return null;
-  return JSON.stringify(Array.isArray(data) ? data.map((item: WidgetJson) => item.toJson()) : (data as WidgetJson).toJson());
+  return JSON.stringify(
+    Array.isArray(data)
+      ? data.map((item: WidgetJson) => item.toJson())
+      : (data as WidgetJson).toJson(),
+  );
 }

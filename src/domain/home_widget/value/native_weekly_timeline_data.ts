@@ -44,10 +44,20 @@ export function splitWeekEvents(
     for (;;) {
       const midnight = DateExtensions.nextDay(new Date(from)).getTime();
       if (to <= midnight) {
-        pieces.push({ title: event.title, fromTimestamp: from, toTimestamp: to, color: event.color });
+        pieces.push({
+          title: event.title,
+          fromTimestamp: from,
+          toTimestamp: to,
+          color: event.color,
+        });
         break;
       }
-      pieces.push({ title: event.title, fromTimestamp: from, toTimestamp: midnight, color: event.color });
+      pieces.push({
+        title: event.title,
+        fromTimestamp: from,
+        toTimestamp: midnight,
+        color: event.color,
+      });
       from = midnight;
     }
   }
@@ -71,7 +81,8 @@ export class NativeWeeklyTimelineEventData {
     const start = new Date(event.fromTimestamp);
     const end = new Date(event.toTimestamp);
     const startBlockIndex = blockOf(start);
-    const endsLater = DateExtensions.removeTime(end).getTime() > DateExtensions.removeTime(day).getTime();
+    const endsLater =
+      DateExtensions.removeTime(end).getTime() > DateExtensions.removeTime(day).getTime();
     const endBlockIndex = endsLater ? TOTAL_BLOCKS : blockOf(end);
     const blockCount = Math.min(TOTAL_BLOCKS, Math.max(1, endBlockIndex - startBlockIndex));
     return new NativeWeeklyTimelineEventData(
