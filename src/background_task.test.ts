@@ -202,6 +202,46 @@ describe('widget taps run in the background context against the same database fi
     await vi.waitFor(async () => expect(await c.get(RecordService).getCurrentEvent()).toBeNull());
   });
 
+  it.each([
+    ['stopCurrent', 'the same event runs on', 'same'],
+    ['stopTiming', 'it stops', 'none'],
+    ['newStart', 'a new one starts', 'new'],
+  ])('a named start while that name runs, with %s: %s', async (option, _, outcome) => {
+    const { bridge, c, runWaiting } = await installation();
+    const start = (o: string) =>
+      bridge.tap(`orlune://eventtimer?operation=startTimer&eventName=Run&sameNameOptions=${o}`);
+    await start('newStart');
+    await runWaiting();
+    await vi.waitFor(async () =>
+      expect((await c.get(RecordService).getCurrentEvent())?.title).toBe('Run'),
+    );
+    const first = (await c.get(RecordService).getCurrentEvent())!;
+    expect(first.tags.map((t) => t.id)).toEqual([-3]);
+    await start(option);
+    await runWaiting();
+    await c.get(RecordService).refresh();
+    const after = await c.get(RecordService).getCurrentEvent();
+    if (outcome === 'none') expect(after).toBeNull();
+    else if (outcome === 'same') expect(after?.id).toBe(first.id);
+    else expect([after?.title, after?.id === first.id]).toEqual(['Run', false]);
+  });
+
+  it('records a named check-in with the hidden tag and leaves the running event alone', async () => {
+    const { bridge, c, runWaiting } = await installation();
+    await c.get(EventCollectionService).addQuickEvent(quick('q-read', 'Read', -1));
+    await c.get(EventCollectionService).startQuickEvent('q-read');
+    await bridge.tap('orlune://eventtimer?operation=checkIn&eventName=Stretch');
+    expect(await runWaiting()).toEqual([expect.objectContaining({ ok: true })]);
+    const events = await c
+      .get(TimeBlockEventSourceToken)
+      .queryEvents(new Date(Date.now() - 60_000), new Date(Date.now() + 60_000));
+    expect(
+      events.filter((e) => e.title === 'Stretch').map((e) => [e.tagIds, e.consumingTime]),
+    ).toEqual([['-3', 0]]);
+    await c.get(RecordService).refresh();
+    expect((await c.get(RecordService).getCurrentEvent())?.title).toBe('Read');
+  });
+
   it('reports success only after the task lingered', async () => {
     const { bridge, app, run, timers } = await installation();
     await bridge.tap('orlune://quickclockin');
