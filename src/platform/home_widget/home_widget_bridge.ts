@@ -39,8 +39,11 @@ export class BrowserHomeWidgetBridge implements HomeWidgetBridge {
 
   constructor(
     private readonly preferences: PreferencesStore,
-    /** The address the app was opened with, and a way to take the link out of it. */
-    private readonly address: { href(): string; replace(href: string): void },
+    /**
+     * The address the app was opened with, and a way to take the link out of it; null in a
+     * context without an address of its own (the background worker), where taps never arrive.
+     */
+    private readonly address: { href(): string; replace(href: string): void } | null,
   ) {}
 
   setAppGroupId(): Promise<void> {
@@ -49,6 +52,7 @@ export class BrowserHomeWidgetBridge implements HomeWidgetBridge {
   }
 
   async registerInteractivityCallback(callback: WidgetClickCallback): Promise<void> {
+    if (!this.address) throw new Error('taps on widgets arrive at the page, not here');
     this.callback = callback;
     await this.takeLinkFromAddress();
   }
@@ -56,11 +60,12 @@ export class BrowserHomeWidgetBridge implements HomeWidgetBridge {
   /** Delivers the link carried by the current address, once, and removes it from the address. */
   async takeLinkFromAddress(): Promise<void> {
     const callback = this.callback;
-    if (!callback) return;
+    if (!callback || !this.address) return;
     const url = new URL(this.address.href());
     const link = url.searchParams.get(WIDGET_LINK_PARAMETER);
     if (link === null) return;
     url.searchParams.delete(WIDGET_LINK_PARAMETER);
+    // Taken out first, so that a reload does not tap again.
     this.address.replace(url.href);
     let parsed: URL | null = null;
     try {

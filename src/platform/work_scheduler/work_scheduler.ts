@@ -33,7 +33,7 @@ export type TaskFunction = (taskName: string, inputData: TaskInput | null) => Pr
 
 /** The phone's background work scheduler, as the app uses it. */
 export interface WorkScheduler {
-  /** Makes the background entry point ready; tasks are refused before. */
+  /** Makes the background entry point ready; tasks scheduled before wait for it. */
   initialize(): Promise<void>;
   /** Schedules the task; fails when it cannot be scheduled. */
   registerOneOffTask(task: OneOffTask): Promise<void>;
@@ -62,8 +62,6 @@ export class InMemoryWorkScheduler implements WorkScheduler {
   }
 
   registerOneOffTask(task: OneOffTask): Promise<void> {
-    if (!this.initialized)
-      return Promise.reject(new Error('the work scheduler is not initialised'));
     if (!this.waiting.some((other) => other.uniqueName === task.uniqueName)) {
       this.waiting.push(task);
     }
@@ -72,6 +70,8 @@ export class InMemoryWorkScheduler implements WorkScheduler {
 
   /** Runs the waiting tasks one after the other; a throwing task counts as failed. */
   async runWaiting(run: TaskFunction | null = this.run): Promise<TaskOutcome[]> {
+    // Nothing runs before the entry point is registered.
+    if (!this.initialized) throw new Error('the work scheduler is not initialised');
     if (!run) throw new Error('no task function to run the tasks with');
     const ran: TaskOutcome[] = [];
     while (this.waiting.length > 0) {

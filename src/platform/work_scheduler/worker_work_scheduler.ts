@@ -64,12 +64,12 @@ export class WorkerWorkScheduler implements WorkScheduler {
     return Promise.resolve();
   }
 
-  registerOneOffTask(task: OneOffTask): Promise<void> {
-    if (!this.worker) return Promise.reject(new Error('the work scheduler is not initialised'));
-    if (this.running.has(task.uniqueName)) return Promise.resolve();
+  /** A task scheduled before `initialize` starts the worker itself: its entry point is fixed. */
+  async registerOneOffTask(task: OneOffTask): Promise<void> {
+    await this.initialize();
+    if (this.running.has(task.uniqueName)) return;
     this.running.add(task.uniqueName);
-    this.worker.postMessage({ kind: 'task', task });
-    return Promise.resolve();
+    this.worker!.postMessage({ kind: 'task', task });
   }
 
   /** Calls the listener with every task that ends. */
@@ -86,6 +86,7 @@ export class WorkerWorkScheduler implements WorkScheduler {
     const message = parsed.output;
     if (message.kind === 'done') {
       this.running.delete(message.uniqueName);
+      this.console.print(`后台任务结束 - ${message.uniqueName}: ${message.ok ? '成功' : '失败'}`);
       for (const listener of this.finished) listener(message);
       return;
     }
