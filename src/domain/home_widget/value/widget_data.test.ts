@@ -209,33 +209,24 @@ describe('sprint board rows', () => {
       row({ statePointsTotal: [0, 0, 3, 5], priority: 0 }),
       '{"taskName":"Ship","process":1,"points":3,"color":"FFFF3B30","subTasks":[{"id":"t2","taskName":"Test*2"}]}',
     ],
-    [
-      'priority 1',
-      row({ priority: 1, inProgressSubTasks: [] }),
-      '{"taskName":"Ship","process":0.25,"points":2,"color":"FFFF9500","subTasks":[]}',
-    ],
-    [
-      'priority 3',
-      row({ priority: 3, inProgressSubTasks: [] }),
-      '{"taskName":"Ship","process":0.25,"points":2,"color":"FF34C759","subTasks":[]}',
-    ],
-    [
-      'priority 4',
-      row({ priority: 4, inProgressSubTasks: [] }),
-      '{"taskName":"Ship","process":0.25,"points":2,"color":"FF5AC8FA","subTasks":[]}',
-    ],
-    [
-      'priority 7',
-      row({ priority: 7, inProgressSubTasks: [] }),
-      '{"taskName":"Ship","process":0.25,"points":2,"color":"FFE5E5EA","subTasks":[]}',
-    ],
-    [
-      'no priority',
-      row({ priority: null, inProgressSubTasks: [] }),
-      '{"taskName":"Ship","process":0.25,"points":2,"color":"FFE5E5EA","subTasks":[]}',
-    ],
   ])('%s', (_, source, json) => {
     expect(JSON.stringify(KanbanTaskHomeWidgetData.fromKanbanRowData(source).toJson())).toBe(json);
+  });
+
+  it.each([
+    [0, 'FFFF3B30'],
+    [1, 'FFFF9500'],
+    [2, 'FF007AFF'],
+    [3, 'FF34C759'],
+    [4, 'FF5AC8FA'],
+    [5, 'FFE5E5EA'],
+    [7, 'FFE5E5EA'],
+    [-1, 'FFE5E5EA'],
+    [null, 'FFE5E5EA'],
+  ])('priority %s is sent as %s', (priority, color) => {
+    expect(KanbanTaskHomeWidgetData.fromKanbanRowData(row({ priority })).toJson()['color']).toBe(
+      color,
+    );
   });
 });
 
