@@ -71,7 +71,7 @@ describe('the floating bottom sheet', () => {
     await page.getByRole('dialog').evaluate((sheet) => {
       const seen = { started: [] as string[], inert: false };
       (window as unknown as { leaving: typeof seen }).leaving = seen;
-      const layer = sheet.closest('[data-popup-layer]')!;
+      const layer = sheet.closest<HTMLElement>('[data-popup-layer]')!;
       layer.addEventListener('animationstart', (event) => {
         seen.started.push(event.animationName);
         if (sheet.closest('[inert]')) seen.inert = true;

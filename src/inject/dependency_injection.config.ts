@@ -137,6 +137,16 @@ import { AppLimitService } from '../presentation/UI/scaffold';
 import type { SoloDisciplineViewModel } from '../presentation/UI/phone_time/solo_discipline_view_model';
 import type { SelectAppViewModel } from '../presentation/screen_time_kit/UI/select_app_view_model';
 import type { FocusDrawPageViewModel } from '../presentation/UI/focus/focus_draw_page_view_model';
+import { HomeWidgetEntities } from '../domain/home_widget/entity/home_widget_entities';
+import { HomeWidgetService } from '../domain/home_widget/home_widget_service';
+import { AppWorkManager } from '../infrastructure/app_workmanager/app_workmanager';
+import {
+  NoSprintBoard,
+  TimeBlockWidgetEvents,
+  screenTimeKit,
+  widgetQuickEvents,
+} from '../infrastructure/app_workmanager/widget_sources';
+import { DateTimeUtil } from '../common/utils/date_time_util';
 
 /** The platform's facilities, before every registration of the app. */
 function registerPlatform(c: AppContainer, platform: PlatformServices): void {
@@ -153,8 +163,9 @@ function registerPlatform(c: AppContainer, platform: PlatformServices): void {
   c.constant(T.PortRegistryToken, platform.ports);
   c.constant(T.PermissionsToken, platform.permissions);
   c.constant(T.DeviceIdToken, platform.device);
-  c.constant(T.HomeWidgetServiceToken, platform.surfaces.homeWidgets);
   c.constant(T.ScreenTimeKitChannelToken, platform.screenTimeKit);
+  c.constant(T.HomeWidgetBridgeToken, platform.homeWidgetBridge);
+  c.constant(T.WorkSchedulerToken, platform.workScheduler);
   c.constant(T.HapticsToken, platform.haptics);
   c.constant(T.AndroidReleaseToken, platform.androidRelease);
   c.constant(T.CameraToken, platform.camera);
@@ -267,6 +278,10 @@ function registerAppFrame(c: AppContainer, platform: PlatformServices): void {
         () => r.get(RecordService).notifyCurrentEventListener(),
         () => r.get(WillAddMultimediaCache).cleanLeftovers(),
         () => r.get(NotificationService).load(),
+        {
+          initHomeWidgets: () => r.get(HomeWidgetService).init(),
+          initWorkManager: () => r.get(AppWorkManager).initialize(),
+        },
       ),
   );
   c.register(
@@ -286,11 +301,15 @@ function registerAppFrame(c: AppContainer, platform: PlatformServices): void {
     (r) => new LocaleLogic(r.get(SettingsLogic), r.get(T.PlatformLocaleToken)),
   );
   c.register(T.ViewModelFactoryToken, 'eager', (r) => new ViewModelFactoryImpl(r));
-  c.register(
-    IsolateMessageManager,
-    'eager',
-    (r) => new IsolateMessageManager(r.get(T.PortRegistryToken), r.get(T.DebugConsoleToken)),
-  );
+  c.register(IsolateMessageManager, 'eager', (r) => {
+    const manager = new IsolateMessageManager(
+      r.get(T.PortRegistryToken),
+      r.get(T.DebugConsoleToken),
+    );
+    // A widget task of another context changed the running event: load it again.
+    manager.addDataReload(() => r.get(RecordService).refresh());
+    return manager;
+  });
   c.register(
     HttpClient,
     'lazy',
@@ -944,6 +963,67 @@ function registerFocusDrawer(c: AppContainer): void {
   });
 }
 
+/** Home-screen widgets and the background work their taps start. */
+function registerHomeWidgets(c: AppContainer): void {
+  const widgetLog = (r: Resolver) => {
+    const console = r.get(T.DebugConsoleToken);
+    return { info: (line: string) => console.print(line) };
+  };
+  c.register(
+    AppWorkManager,
+    'lazy',
+    (r) => new AppWorkManager(r.get(T.WorkSchedulerToken), widgetLog(r)),
+  );
+  c.register(T.WidgetQuickEventsToken, 'lazy', (r) =>
+    widgetQuickEvents(r.get(EventCollectionService)),
+  );
+  // TODO: the scrum subsystem answers for the board once it exists; until then no sprint runs.
+  c.register(T.SprintBoardSourceToken, 'lazy', () => new NoSprintBoard());
+  c.register(
+    HomeWidgetEntities,
+    'lazy',
+    (r) =>
+      new HomeWidgetEntities({
+        bridge: r.get(T.HomeWidgetBridgeToken),
+        log: widgetLog(r),
+        clock: r.get(T.ClockToken),
+        records: r.get(RecordService),
+        factory: r.get(EventEntityFactory),
+        quickEvents: r.get(T.WidgetQuickEventsToken),
+        recentEvents: new TimeBlockWidgetEvents(
+          r.get(T.TimeBlockEventSourceToken),
+          () => r.get(T.ClockToken).now(),
+          (id) => ColorsUtils.generateByInt(id, false),
+        ),
+        tags: {
+          getTagColors: async (ids) =>
+            (await r.get(CategoryService).getTagsByIds(ids)).map((tag) => tag.color),
+        },
+        // TODO: the notification service of the focus timer takes the running event here once
+        // it offers cancelAll and consumerMsg; until then the refresh says it left them alone.
+        notifications: null,
+        registerAppLimit: () => r.get(AppWorkManager).registerAppLimit(),
+        sprintBoard: r.get(T.SprintBoardSourceToken),
+        screenTime: screenTimeKit(r.get(T.MethodChannelsToken)),
+        dateRangeText: (monday, sunday) =>
+          DateTimeUtil.generateShowDateRange(monday, sunday, r.get(LocaleLogic).current),
+      }),
+  );
+  c.register(
+    HomeWidgetService,
+    'eager',
+    (r) =>
+      new HomeWidgetService({
+        bridge: r.get(T.HomeWidgetBridgeToken),
+        scheduler: r.get(T.WorkSchedulerToken),
+        entities: () => r.get(HomeWidgetEntities),
+        log: widgetLog(r),
+        newId: () => uuidV4(),
+      }),
+  );
+  c.register(T.HomeWidgetServiceToken, 'eager', (r) => r.get(HomeWidgetService));
+}
+
 /**
  * The registrations, one function per subsystem, in the fixed order. An eager singleton is built
  * on the spot, so it comes after everything it looks up; data-access classes are built on first
@@ -962,4 +1042,5 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
   registerFloatingWindow(c, platform);
   registerAppLimits(c);
   registerFocusDrawer(c);
+  registerHomeWidgets(c);
 }

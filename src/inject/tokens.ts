@@ -27,6 +27,12 @@ import type { FileStore } from '../platform/files/file_store';
 import type { PreferencesStore } from '../platform/preferences/preferences_store';
 import type { SqliteDriver } from '../platform/sqlite/sqlite_driver';
 import type { SystemUi } from '../platform/system_ui/system_ui';
+import type { HomeWidgetBridge } from '../platform/home_widget/home_widget_bridge';
+import type { WorkScheduler } from '../platform/work_scheduler/work_scheduler';
+import type {
+  SprintBoardSource,
+  WidgetQuickEvents,
+} from '../domain/home_widget/entity/i_home_widget_entity';
 import type { ViewModelFactory } from '../presentation/view_model_factory';
 import type { Haptics } from '../platform/haptics/haptics';
 import type { Camera } from '../platform/camera/camera';
@@ -68,6 +74,11 @@ export const DeviceIdToken = token<DeviceIdSource>('DeviceIdSource');
 export const OverlayWindowToken = token<OverlayWindowFacility>('OverlayWindow');
 export const FloatingWindowServiceToken = token<IFloatingWindowService>('FloatingWindowService');
 export const HomeWidgetServiceToken = token<IHomeWidgetService>('HomeWidgetService');
+export const HomeWidgetBridgeToken = token<HomeWidgetBridge>('HomeWidgetBridge');
+export const WorkSchedulerToken = token<WorkScheduler>('WorkScheduler');
+/** The quick events and the sprint board as the home-screen widgets read them. */
+export const WidgetQuickEventsToken = token<WidgetQuickEvents>('WidgetQuickEvents');
+export const SprintBoardSourceToken = token<SprintBoardSource>('SprintBoardSource');
 export const HapticsToken = token<Haptics>('Haptics');
 export const AndroidReleaseToken = token<AndroidReleaseSource>('AndroidReleaseSource');
 export const CameraToken = token<Camera>('Camera');

@@ -22,7 +22,9 @@ import {
   BrowserScreenTimeKit,
   MethodChannelScreenTimeKit,
 } from './screen_time_kit/screen_time_kit_channel';
-import { BrowserHomeWidgetService } from './system_surfaces/browser_system_surfaces';
+import { BrowserHomeWidgetBridge } from './home_widget/home_widget_bridge';
+import type { WorkScheduler } from './work_scheduler/work_scheduler';
+import { WorkerWorkScheduler, type BackgroundWorker } from './work_scheduler/worker_work_scheduler';
 import { BrowserSystemUi } from './system_ui/system_ui';
 import { UnavailableOverlayWindow } from './overlay_window/overlay_window';
 import { DocumentPipOverlayWindow } from './overlay_window/browser_overlay_window';
@@ -40,7 +42,12 @@ export interface AppPlatform extends PlatformServices {
 }
 
 /** The adapters of the platform the app runs on: the phone shell or a browser. */
-export function createAppPlatform(): AppPlatform {
+export function createAppPlatform(
+  options: {
+    /** Starts the background context that runs the scheduled tasks. */
+    backgroundWorker?: () => BackgroundWorker;
+  } = {},
+): AppPlatform {
   const native = Capacitor.isNativePlatform();
   const sqlite = native ? new CapacitorSqliteDriver() : new WebSqliteDriver();
   const preferences = new CapacitorPreferencesStore();
@@ -72,14 +79,37 @@ export function createAppPlatform(): AppPlatform {
     overlayWindow: native
       ? new UnavailableOverlayWindow()
       : new DocumentPipOverlayWindow(OVERLAY_PAGE),
-    surfaces: {
-      homeWidgets: new BrowserHomeWidgetService(console),
-    },
     notifications: native ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
     // The phone shell's web view keeps the screen on through the same web API.
     wakeLock: new BrowserScreenWakeLock(),
     audio: browserAudioPlayers,
     screenTimeKit: native ? new MethodChannelScreenTimeKit(channels) : new BrowserScreenTimeKit(),
+    homeWidgetBridge: new BrowserHomeWidgetBridge(preferences, {
+      href: () => window.location.href,
+      replace: (href) => window.history.replaceState(window.history.state, '', href),
+    }),
+    workScheduler: workScheduler(options.backgroundWorker, preferences, console),
     ready: () => (sqlite instanceof WebSqliteDriver ? sqlite.checkAvailable() : Promise.resolve()),
   };
+}
+
+/** Without a background context tasks cannot run, and scheduling one fails. */
+function workScheduler(
+  start: (() => BackgroundWorker) | undefined,
+  preferences: CapacitorPreferencesStore,
+  console: typeof platformDebugConsole,
+): WorkScheduler {
+  if (start && typeof Worker === 'function') {
+    return new WorkerWorkScheduler(start, preferences, console);
+  }
+  return new NoBackgroundScheduler();
+}
+
+class NoBackgroundScheduler implements WorkScheduler {
+  initialize(): Promise<void> {
+    return Promise.resolve();
+  }
+  registerOneOffTask(): Promise<void> {
+    return Promise.reject(new Error('no background context runs tasks here'));
+  }
 }

@@ -1,5 +1,6 @@
 import type { OverlayWindowFacility, OverlayWindowSide } from './overlay_window/overlay_window';
-import type { IHomeWidgetService } from './system_surfaces/system_surfaces';
+import type { HomeWidgetBridge } from './home_widget/home_widget_bridge';
+import type { WorkScheduler } from './work_scheduler/work_scheduler';
 import type { ServiceConfig } from './config/service_config';
 import type { MethodChannels } from './channel/method_channel';
 import type { Clock, Timers } from './clock/clock';
@@ -54,10 +55,6 @@ export interface PlatformServices {
   overlayWindow: OverlayWindowFacility;
   /** The same window from inside: only in the window's own context. */
   overlayWindowSide?: OverlayWindowSide;
-  /** The home-screen widgets. */
-  surfaces: {
-    homeWidgets: IHomeWidgetService;
-  };
   /** Local notifications: posted at once or at a date and time. */
   notifications: LocalNotifications;
   /** Keeps the screen on. */
@@ -66,4 +63,8 @@ export interface PlatformServices {
   audio: AudioPlayers;
   /** Restricting other apps during focus ("screen_time_kit"). */
   screenTimeKit: ScreenTimeKitChannel;
+  /** The home-screen widgets' saved data, redraws and taps. */
+  homeWidgetBridge: HomeWidgetBridge;
+  /** One-off tasks run in a background context of their own. */
+  workScheduler: WorkScheduler;
 }

@@ -1,5 +1,6 @@
-import type { IHomeWidgetService } from '../system_surfaces/system_surfaces';
 import { InMemoryScreenTimeKit } from '../screen_time_kit/screen_time_kit_channel';
+import { InMemoryHomeWidgetBridge } from '../home_widget/home_widget_bridge';
+import { InMemoryWorkScheduler } from '../work_scheduler/work_scheduler';
 import { LocalMethodChannels } from '../channel/method_channel';
 import { systemClock, systemTimers } from '../clock/clock';
 import { RecordingDebugConsole } from '../console/debug_console';
@@ -55,17 +56,8 @@ export class RecordingSystemUi implements SystemUi {
   }
 }
 
-/** Surfaces that record their calls. */
-export class RecordingSurfaces {
-  readonly calls: string[] = [];
-  readonly homeWidgets: IHomeWidgetService = {
-    refreshAll: () => (this.calls.push('widgets'), Promise.resolve()),
-  };
-}
-
 export interface TestPlatform extends PlatformServices {
   lifecycle: ManualAppLifecycle;
-  surfaces: RecordingSurfaces;
   overlayWindow: InMemoryOverlayWindow;
   screenTimeKit: InMemoryScreenTimeKit;
   preferences: MemoryPreferencesStore;
@@ -79,6 +71,8 @@ export interface TestPlatform extends PlatformServices {
   notifications: InMemoryLocalNotifications;
   wakeLock: InMemoryScreenWakeLock;
   audio: InMemoryAudioPlayers;
+  homeWidgetBridge: InMemoryHomeWidgetBridge;
+  workScheduler: InMemoryWorkScheduler;
   /** Null (not Android) unless a test sets a release. */
   androidRelease: AndroidReleaseSource & { release: string | null };
 }
@@ -116,11 +110,12 @@ export function createTestPlatform(
     camera: new InMemoryCamera(),
     imageDecoder: new InMemoryImageDecoder(),
     imageGallery: new InMemoryImageGallery(),
-    surfaces: new RecordingSurfaces(),
     overlayWindow: new InMemoryOverlayWindow(),
     notifications: new InMemoryLocalNotifications(),
     wakeLock: new InMemoryScreenWakeLock(),
     audio: new InMemoryAudioPlayers(),
     screenTimeKit: new InMemoryScreenTimeKit(),
+    homeWidgetBridge: new InMemoryHomeWidgetBridge(),
+    workScheduler: new InMemoryWorkScheduler(),
   };
 }

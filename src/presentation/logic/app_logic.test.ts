@@ -45,13 +45,33 @@ describe('AppLogic start-up', () => {
     const c = configureDependencies(platform);
     await c.get(AppLogic).bootstrap();
     expect(consent).toEqual(['registerAllPlugin']);
-    expect(platform.console.lines).toEqual(['bootstrap start...', '执行初始化服务']);
+    expect(platform.console.lines).toEqual([
+      'bootstrap start...',
+      '执行初始化服务',
+      'AppWorkManager.initialize() - 开始初始化',
+      'AppWorkManager.initialize() - 初始化完成',
+    ]);
+    // The widgets' taps are taken, and the scheduler that runs what they start is ready.
+    expect(platform.homeWidgetBridge.appGroupId).toBe('group.com.klev.Orlune');
+    await expect(platform.homeWidgetBridge.tap('orlune://eventtimer')).resolves.toBeUndefined();
+    expect(platform.workScheduler.waiting.map((task) => task.taskName)).toEqual(['eventtimer']);
     // The notification channels and their listener come with the services.
     expect(platform.notifications.calls).toEqual(['initialize', 'setListeners']);
     expect(platform.notifications.channels.map((channel) => channel.key)).toEqual([
       'basic_channel',
       'event_state_info',
     ]);
+  });
+
+  it('goes on when the widget bridge refuses the click callback', async () => {
+    const platform = platformWith({ isAgreeAgreement: true });
+    platform.homeWidgetBridge.registrationError = new Error('no widget host');
+    const c = configureDependencies(platform);
+    await c.get(AppLogic).bootstrap();
+    expect(platform.console.lines).toContain(
+      'HomeWidget.ensureInitialized error:Error: no widget host',
+    );
+    expect(platform.workScheduler.initialized).toBe(true);
   });
 
   it('goes on when the consent channel fails, and passes other errors on', async () => {
@@ -62,7 +82,7 @@ describe('AppLogic start-up', () => {
     const c = configureDependencies(platform);
     await c.get(AppLogic).bootstrap();
     expect(platform.console.lines).toContain("Failed to registerAllPlugin: 'no plugin host'.");
-    expect(platform.console.lines.at(-1)).toBe('执行初始化服务');
+    expect(platform.console.lines.at(-3)).toBe('执行初始化服务');
 
     platform.channels.handle('privacy_consent', 'registerAllPlugin', () =>
       Promise.reject(new TypeError('bug')),

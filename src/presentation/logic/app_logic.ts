@@ -28,6 +28,11 @@ export class AppLogic {
     private readonly cleanUnsavedPhotos: () => Promise<void> = () => Promise.resolve(),
     /** The notification channels and their listeners (`NotificationService.load`). */
     private readonly loadNotifications: () => Promise<void> = () => Promise.resolve(),
+    /** The home-screen widgets' click callback, then the background work scheduler. */
+    private readonly widgets: {
+      initHomeWidgets(): Promise<void>;
+      initWorkManager(): Promise<void>;
+    } = { initHomeWidgets: () => Promise.resolve(), initWorkManager: () => Promise.resolve() },
   ) {}
 
   async bootstrap(): Promise<void> {
@@ -58,7 +63,10 @@ export class AppLogic {
     void this.cleanUnsavedPhotos().catch((error: unknown) =>
       this.log.exception('清理未保存的图片失败', error),
     );
-    // 5. The notification channels and their listeners; a failure here fails the start-up.
+    // 5. The widgets' taps, then the scheduler that runs the tasks the taps start.
+    await this.widgets.initHomeWidgets();
+    await this.widgets.initWorkManager();
+    // 6. The notification channels and their listeners; a failure here fails the start-up.
     await this.loadNotifications();
   }
 

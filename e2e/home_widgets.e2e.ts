@@ -1,0 +1,125 @@
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, newPhonePage } from './support/browser';
+
+const appUrl = inject('appUrl');
+const SETTINGS = 'CapacitorStorage.settings.dat';
+const widgetData = (key: string) => `CapacitorStorage.home_widget.${key}`;
+
+/** The app past its gates, recording what its page and workers print. */
+async function openApp(browser: Browser): Promise<{ page: Page; lines: string[] }> {
+  const page = await newPhonePage(browser, { locale: 'en-US' });
+  const lines: string[] = [];
+  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
+  await page.addInitScript(
+    ([key, text]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
+    },
+    [
+      SETTINGS,
+      JSON.stringify({
+        isAgreeAgreement: true,
+        hasCompletedOnboarding: true,
+        hasInitTabOrderSetting: true,
+      }),
+    ] as const,
+  );
+  await page.goto(`${appUrl}/`);
+  await page.getByTestId('home-screen').waitFor();
+  return { page, lines };
+}
+
+/** Opens the app as a tap on a widget does, and waits for the task it started to end. */
+async function tap(page: Page, lines: string[], link: string): Promise<string> {
+  const kind = new URL(link).host.toLowerCase();
+  const before = lines.length;
+  await page.goto(`${appUrl}/?widgetLink=${encodeURIComponent(link)}`);
+  await page.getByTestId('home-screen').waitFor();
+  // The link is taken out of the address, so that a reload does not tap again.
+  await expect.poll(() => new URL(page.url()).searchParams.has('widgetLink')).toBe(false);
+  let end: string | undefined;
+  await expect
+    .poll(() => (end = lines.slice(before).find((l) => l.startsWith(`后台任务结束 - ${kind}_`))), {
+      timeout: 20_000,
+    })
+    .toBeDefined();
+  return end!;
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const text = localStorage.getItem(k);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  }, key);
+
+describe('home-screen widget taps in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('runs each kind in the background worker against the database files the app reads', async () => {
+    const { page, lines } = await openApp(browser);
+
+    const started = await tap(
+      page,
+      lines,
+      'orlune://eventTimer?operation=startTimer&eventName=Focus&sameNameOptions=newStart',
+    );
+    expect(started).toMatch(/: 成功$/);
+    expect(await stored(page, widgetData('EventTimerHomeWidget'))).toMatchObject({
+      title: 'Focus',
+      isCountDown: 0,
+      stateName: '正计时',
+    });
+    // The page heard of the change on its port and loaded the running event again.
+    const heard = lines.findIndex((l) => l.startsWith('background_port Isolate 收到消息'));
+    expect(heard).toBeGreaterThan(-1);
+    await expect
+      .poll(() => lines.slice(heard).some((l) => l.startsWith('领域事件已发布')))
+      .toBe(true);
+
+    expect(await tap(page, lines, 'orlune://eventtimer?operation=checkIn&eventName=Water')).toMatch(
+      /: 成功$/,
+    );
+    expect(await tap(page, lines, 'orlune://quickevent')).toMatch(/: 成功$/);
+    expect(await tap(page, lines, 'orlune://quickclockin')).toMatch(/: 成功$/);
+    expect(await tap(page, lines, 'orlune://sprintkanban')).toMatch(/: 成功$/);
+    const year = new Date().getFullYear();
+    expect(
+      await tap(
+        page,
+        lines,
+        `orlune://weeklytimeline?operation=changeWeekNumber&weekNumber=1&weekYear=${year}`,
+      ),
+    ).toMatch(/: 成功$/);
+    const week = (await stored(page, widgetData('weekly_timeline_widget_data'))) as {
+      days: { dateString: string }[];
+    };
+    expect(week.days.map((d) => d.dateString)).toContain(`${year}-01-01`);
+    // A browser has no app-usage channel: the task says it failed rather than pretending.
+    expect(await tap(page, lines, 'orlune://apprestrict?operation=restrict')).toMatch(/: 失败$/);
+    await page.context().close();
+  });
+
+  it('ignores a link that names no kind or an unknown operation', async () => {
+    const { page, lines } = await openApp(browser);
+    for (const link of ['orlune://nothing', 'orlune://eventtimer?operation=explode']) {
+      const before = lines.length;
+      await page.goto(`${appUrl}/?widgetLink=${encodeURIComponent(link)}`);
+      await page.getByTestId('home-screen').waitFor();
+      await expect
+        .poll(() =>
+          lines
+            .slice(before)
+            .some((l) => l.startsWith('interactiveCallback - 忽略无效的小组件链接')),
+        )
+        .toBe(true);
+    }
+    expect(lines.some((l) => l.startsWith('后台任务结束'))).toBe(false);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,313 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { backgroundTaskFunction } from './background_task';
+import { BackupAggregateRoot } from './domain/back_up/backup_aggregate_root';
+import { EventCollectionService } from './domain/event_collection/event_collection_service';
+import { HomeWidgetService } from './domain/home_widget/home_widget_service';
+import { RecordService } from './application/services/record_service';
+import { AppWorkManager, TASK_LINGER_MS } from './infrastructure/app_workmanager/app_workmanager';
+import { IsolateMessageManager } from './infrastructure/isolate_message/isolate_message';
+import { configureDependencies } from './inject/dependency_injection';
+import { TimeBlockEventSourceToken } from './inject/tokens';
+import { systemTimers, type Clock, type Timers } from './platform/clock/clock';
+import { InMemoryHomeWidgetBridge } from './platform/home_widget/home_widget_bridge';
+import { InMemoryPortRegistry } from './platform/ports/port_registry';
+import { createTestPlatform, type TestPlatform } from './platform/testing/test_platform';
+import { InMemoryWorkScheduler } from './platform/work_scheduler/work_scheduler';
+import { LocaleLogic } from './presentation/logic/locale_logic';
+import { SettingsLogic } from './presentation/logic/settings_logic';
+
+const quick = (id: string, title: string, consumingTime: number, tagIds = '-3') => ({
+  id,
+  title,
+  isBreak2Todo: 0,
+  tagIds,
+  tags: null,
+  sort: 0,
+  consumingTime,
+  isActive: 1,
+  createdTime: new Date(2024, 2, 5),
+  updatedTime: new Date(2024, 2, 5),
+});
+
+/** Holds the 3-second linger of each task until the test lets it go. */
+class LingerTimers implements Timers {
+  readonly lingering: (() => void)[] = [];
+  setTimeout(action: () => void, delayMs: number): unknown {
+    if (delayMs === TASK_LINGER_MS) return this.lingering.push(action);
+    return systemTimers.setTimeout(action, delayMs);
+  }
+  clearTimeout(handle: unknown): void {
+    systemTimers.clearTimeout(handle);
+  }
+}
+
+/**
+ * The app and the background context of one installation: the same folder of database files,
+ * preferences, widget bridge and port registry, each with its own container.
+ */
+async function installation(clock?: Clock) {
+  const root = mkdtempSync(join(tmpdir(), 'orlune-widgets-'));
+  const ports = new InMemoryPortRegistry();
+  const bridge = new InMemoryHomeWidgetBridge();
+  const app: TestPlatform = { ...createTestPlatform(root), ports, homeWidgetBridge: bridge };
+  if (clock) app.clock = clock;
+  const timers = new LingerTimers();
+  const background: TestPlatform = {
+    ...createTestPlatform(root),
+    ports,
+    homeWidgetBridge: bridge,
+    preferences: app.preferences,
+    clock: app.clock,
+    timers,
+    // The background context schedules its own follow-up tasks (the app-limit task).
+    workScheduler: new InMemoryWorkScheduler(),
+  };
+  await background.workScheduler.initialize();
+  const c = configureDependencies(app);
+  await c.get(SettingsLogic).load();
+  await c.get(LocaleLogic).load();
+  await c.get(HomeWidgetService).init();
+  await c.get(AppWorkManager).initialize();
+  await c.get(IsolateMessageManager).initializeService('mainApp');
+  const run = backgroundTaskFunction(background);
+  /** Runs the waiting tasks, letting each linger end once it started. */
+  const runWaiting = async () => {
+    // The app's own change-log rows are written before the other context opens the files.
+    await c.get(BackupAggregateRoot).whenIdle();
+    const done = app.workScheduler.runWaiting(run);
+    for (;;) {
+      const settled = await Promise.race([
+        done.then(() => true),
+        new Promise((r) => setTimeout(r, 5, false)),
+      ]);
+      if (settled) break;
+      timers.lingering.splice(0).forEach((go) => go());
+    }
+    return done;
+  };
+  return { app, background, bridge, c, run, timers, runWaiting };
+}
+
+describe('widget taps run in the background context against the same database files', () => {
+  it('starts a timer quick event, redraws the event timer and the app reloads the running event', async () => {
+    const { app, bridge, c, runWaiting, background } = await installation();
+    await c.get(EventCollectionService).addQuickEvent(quick('q-read', 'Read', -1));
+    await bridge.tap('orlune://quickevent?operation=timing&quickEventId=q-read');
+    expect(app.workScheduler.waiting).toMatchObject([
+      { taskName: 'quickevent', inputData: { operation: 'timing', quickEventId: 'q-read' } },
+    ]);
+    expect(app.workScheduler.waiting[0]!.uniqueName).toMatch(/^quickevent_[0-9a-f-]{36}$/);
+
+    expect(await runWaiting()).toEqual([expect.objectContaining({ ok: true })]);
+    expect(bridge.json('EventTimerHomeWidget')).toMatchObject({
+      title: 'Read',
+      isCountDown: 0,
+      state: 0,
+      stateName: '正计时',
+    });
+    expect(bridge.updates).toContain('com.klev.Orlune.eventTimer.EventTimerReceiver');
+    expect(background.workScheduler.waiting.map((t) => t.uniqueName)).toEqual(['appLimit']);
+    // The app heard of it through its port and loaded the event the other context started.
+    await vi.waitFor(async () =>
+      expect((await c.get(RecordService).getCurrentEvent())?.title).toBe('Read'),
+    );
+  });
+
+  it('runs two taps of the same second both', async () => {
+    const { app, bridge, c, runWaiting } = await installation();
+    await c.get(EventCollectionService).addQuickEvent(quick('q-water', 'Water', 0));
+    // Coloured by its last tag, which does not exist: grey.
+    await c
+      .get(EventCollectionService)
+      .addQuickEvent({ ...quick('q-gone', 'Stretch', 0, '-3,999'), sort: 1 });
+    const link = 'orlune://quickclockin?operation=clockIn&quickEventId=q-water';
+    await Promise.all([bridge.tap(link), bridge.tap(link)]);
+    expect(app.workScheduler.waiting).toHaveLength(2);
+    expect((await runWaiting()).map((o) => o.ok)).toEqual([true, true]);
+    const events = await c
+      .get(TimeBlockEventSourceToken)
+      .queryEvents(new Date(Date.now() - 60_000), new Date(Date.now() + 60_000));
+    expect(events.filter((e) => e.title === 'Water' && e.consumingTime === 0)).toHaveLength(2);
+    expect(bridge.json('QuickClockInAppWidget')).toEqual([
+      { id: 'q-water', title: 'Water', color: 'FFB9B4C7' },
+      { id: 'q-gone', title: 'Stretch', color: 'FF8E8E93' },
+    ]);
+  });
+
+  it.each([
+    ['an unknown kind', 'orlune://nothing?operation=timing'],
+    ['an unknown operation', 'orlune://eventtimer?operation=explode'],
+    [
+      'an identifier of the wrong form',
+      "orlune://quickevent?operation=timing&quickEventId=x'%3B%20DROP",
+    ],
+    ['a parameter the action does not take', 'orlune://appRestrict?operation=restrict&extra=1'],
+    ['a timer start without its option', 'orlune://eventtimer?operation=startTimer&eventName=Run'],
+    [
+      'an unknown same-name option',
+      'orlune://eventtimer?operation=startTimer&eventName=Run&sameNameOptions=maybe',
+    ],
+    [
+      'a week that is not a number',
+      'orlune://weeklytimeline?operation=changeWeekNumber&weekNumber=abc',
+    ],
+    ['a week beyond the year', 'orlune://weeklytimeline?operation=changeWeekNumber&weekNumber=99'],
+    ['a parameter given twice', 'orlune://appRestrict?operation=restrict&operation=unRestrict'],
+  ])('ignores and logs %s', async (_, link) => {
+    const { app, bridge } = await installation();
+    await bridge.tap(link);
+    expect(app.workScheduler.waiting).toEqual([]);
+    expect(
+      app.console.lines.some((l) => l.startsWith('interactiveCallback - 忽略无效的小组件链接')),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['a quick event that does not exist', 'orlune://quickevent?operation=timing&quickEventId=gone'],
+    [
+      'a check-in quick event on the timer kind',
+      'orlune://quickevent?operation=timing&quickEventId=q-water',
+    ],
+    ['a sprint task while no sprint exists', 'orlune://sprintkanban?operation=finish&taskId=t1'],
+  ])('fails the task of %s without acting or telling the app', async (_, link) => {
+    const { bridge, c, runWaiting, background } = await installation();
+    await c.get(EventCollectionService).addQuickEvent(quick('q-water', 'Water', 0));
+    await bridge.tap(link);
+    expect(await runWaiting()).toEqual([expect.objectContaining({ ok: false })]);
+    expect(await c.get(RecordService).getCurrentEvent()).toBeNull();
+    expect(bridge.data.size).toBe(0);
+    expect(
+      background.console.lines.some((l) => l.startsWith('BackgroundIsolateService.sendMessage')),
+    ).toBe(false);
+  });
+
+  it('redraws a kind for a link without query, and stops a running event with cancel', async () => {
+    const { bridge, c, runWaiting } = await installation();
+    await bridge.tap('orlune://weeklytimeline');
+    expect(await runWaiting()).toEqual([expect.objectContaining({ ok: true })]);
+    const week = bridge.json('weekly_timeline_widget_data') as {
+      days: unknown[];
+      totalBlocks: number;
+    };
+    expect([week.days.length, week.totalBlocks]).toEqual([7, 48]);
+
+    await c.get(EventCollectionService).addQuickEvent(quick('q-read', 'Read', -1));
+    await c.get(EventCollectionService).startQuickEvent('q-read');
+    await bridge.tap('orlune://eventtimer?operation=cancel');
+    expect(await runWaiting()).toEqual([expect.objectContaining({ ok: true })]);
+    expect(bridge.json('EventTimerHomeWidget')).toMatchObject({ id: '-1', title: '' });
+    await vi.waitFor(async () => expect(await c.get(RecordService).getCurrentEvent()).toBeNull());
+  });
+
+  it.each([
+    ['stopCurrent', 'the same event runs on', 'same'],
+    ['stopTiming', 'it stops', 'none'],
+    ['newStart', 'a new one starts', 'new'],
+  ])('a named start while that name runs, with %s: %s', async (option, _, outcome) => {
+    const { bridge, c, runWaiting } = await installation();
+    const start = (o: string) =>
+      bridge.tap(`orlune://eventtimer?operation=startTimer&eventName=Run&sameNameOptions=${o}`);
+    await start('newStart');
+    await runWaiting();
+    await vi.waitFor(async () =>
+      expect((await c.get(RecordService).getCurrentEvent())?.title).toBe('Run'),
+    );
+    const first = (await c.get(RecordService).getCurrentEvent())!;
+    expect(first.tags.map((t) => t.id)).toEqual([-3]);
+    await start(option);
+    await runWaiting();
+    await c.get(RecordService).refresh();
+    const after = await c.get(RecordService).getCurrentEvent();
+    if (outcome === 'none') expect(after).toBeNull();
+    else if (outcome === 'same') expect(after?.id).toBe(first.id);
+    else expect([after?.title, after?.id === first.id]).toEqual(['Run', false]);
+  });
+
+  it('records a named check-in with the hidden tag and leaves the running event alone', async () => {
+    const { bridge, c, runWaiting } = await installation();
+    await c.get(EventCollectionService).addQuickEvent(quick('q-read', 'Read', -1));
+    await c.get(EventCollectionService).startQuickEvent('q-read');
+    await bridge.tap('orlune://eventtimer?operation=checkIn&eventName=Stretch');
+    expect(await runWaiting()).toEqual([expect.objectContaining({ ok: true })]);
+    const events = await c
+      .get(TimeBlockEventSourceToken)
+      .queryEvents(new Date(Date.now() - 60_000), new Date(Date.now() + 60_000));
+    expect(
+      events.filter((e) => e.title === 'Stretch').map((e) => [e.tagIds, e.consumingTime]),
+    ).toEqual([['-3', 0]]);
+    await c.get(RecordService).refresh();
+    expect((await c.get(RecordService).getCurrentEvent())?.title).toBe('Read');
+  });
+
+  it('reports success only after the task lingered', async () => {
+    const { bridge, app, run, timers } = await installation();
+    await bridge.tap('orlune://quickclockin');
+    const task = app.workScheduler.waiting.shift()!;
+    let settled = false;
+    const result = run(task.taskName, task.inputData).then((ok) => ((settled = true), ok));
+    await vi.waitFor(() => expect(timers.lingering).toHaveLength(1));
+    expect(settled).toBe(false);
+    timers.lingering[0]!();
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('leads from the number and year of the week holding 1 January back to that week', async () => {
+    // 2 January 2027: the week holding 1 January began on Monday 28 December 2026.
+    const { bridge, runWaiting } = await installation({
+      now: () => new Date(2027, 0, 2, 12).getTime(),
+    });
+    await bridge.tap('orlune://weeklytimeline');
+    await runWaiting();
+    const current = bridge.json('weekly_timeline_widget_data') as Record<string, unknown>;
+    expect([current['weekNumber'], current['weekYear']]).toEqual([53, 2026]);
+
+    await bridge.tap(
+      'orlune://weeklytimeline?operation=changeWeekNumber&weekNumber=53&weekYear=2026',
+    );
+    await runWaiting();
+    const chosen = bridge.json('weekly_timeline_widget_data') as { days: { dateString: string }[] };
+    expect(chosen.days.map((d) => d.dateString)).toEqual([
+      '2026-12-28',
+      '2026-12-29',
+      '2026-12-30',
+      '2026-12-31',
+      '2027-01-01',
+      '2027-01-02',
+      '2027-01-03',
+    ]);
+  });
+});
+
+describe('refreshing every installed widget', () => {
+  it('skips a widget of no known kind and refreshes the rest in order', async () => {
+    const { bridge, c, app } = await installation();
+    bridge.installed = [
+      { androidClassName: '.other.SomeReceiver' },
+      { androidClassName: '.eventTimer.EventTimerReceiver' },
+      { androidClassName: '.weeklyTimeline.WeeklyTimelineProvider' },
+    ];
+    await c.get(HomeWidgetService).refreshAll();
+    expect(bridge.updates).toEqual([
+      'com.klev.Orlune.eventTimer.EventTimerReceiver',
+      'com.klev.Orlune.weeklyTimeline.WeeklyTimelineProvider',
+    ]);
+    expect(app.console.lines).toContain('未知的小组件 .other.SomeReceiver，跳过');
+  });
+
+  it('refreshes the others when one fails, then reports the failure', async () => {
+    const { bridge, c } = await installation();
+    const save = bridge.saveWidgetData.bind(bridge);
+    bridge.saveWidgetData = (key, value) =>
+      key === 'QuickEventAppWidget' ? Promise.reject(new Error('disk full')) : save(key, value);
+    bridge.installed = [
+      { androidClassName: '.quickEvent.QuickEventsReceiver' },
+      { androidClassName: '.quickClockIn.QuickClockInReceiver' },
+    ];
+    await expect(c.get(HomeWidgetService).refreshAll()).rejects.toThrow('1 个小组件刷新失败');
+    expect(bridge.updates).toEqual(['com.klev.Orlune.quickClockIn.QuickClockInReceiver']);
+    expect(bridge.data.get('QuickClockInAppWidget')).toBeNull();
+  });
+});

@@ -1,0 +1,39 @@
+import { BackupAggregateRoot } from './domain/back_up/backup_aggregate_root';
+import { HomeWidgetEntities } from './domain/home_widget/entity/home_widget_entities';
+import {
+  runBackgroundTask,
+  type BackgroundTaskContext,
+} from './infrastructure/app_workmanager/app_workmanager';
+import { widgetInputLookups } from './infrastructure/app_workmanager/widget_sources';
+import { IsolateMessageManager } from './infrastructure/isolate_message/isolate_message';
+import { configureDependencies } from './inject/dependency_injection';
+import * as T from './inject/tokens';
+import type { PlatformServices } from './platform/platform_services';
+import type { TaskFunction } from './platform/work_scheduler/work_scheduler';
+import { LocaleLogic } from './presentation/logic/locale_logic';
+import { SettingsLogic } from './presentation/logic/settings_logic';
+
+/**
+ * The background context's task function: every task fills a container of its own over the same
+ * database files and preferences, loads the settings and the language, then does its work.
+ */
+export function backgroundTaskFunction(platform: PlatformServices): TaskFunction {
+  const log = { info: (line: string) => platform.console.print(line) };
+  log.info('_callbackDispatcher() - 后台任务分发器启动');
+  const setUp = async (): Promise<BackgroundTaskContext> => {
+    const c = configureDependencies(platform);
+    await c.get(SettingsLogic).load();
+    await c.get(LocaleLogic).load();
+    return {
+      entities: c.get(HomeWidgetEntities),
+      lookups: widgetInputLookups(c.get(T.WidgetQuickEventsToken), c.get(T.SprintBoardSourceToken)),
+      executeAPPLimit: () => c.get(T.AppLimitServiceToken).executeAPPLimit(),
+      setAppGroupId: (groupId) => c.get(T.HomeWidgetBridgeToken).setAppGroupId(groupId),
+      whenIdle: () => c.get(BackupAggregateRoot).whenIdle(),
+      trySendMessageToAll: (taskName, inputData) =>
+        c.get(IsolateMessageManager).trySendMessageToAll(taskName, inputData),
+    };
+  };
+  return (taskName, inputData) =>
+    runBackgroundTask({ log, timers: platform.timers, setUp }, taskName, inputData);
+}

@@ -1,0 +1,90 @@
+/** A value of a task's input: numbers, booleans, texts and lists of them. */
+export type TaskValue = string | number | boolean | readonly (string | number | boolean)[];
+export type TaskInput = Readonly<Record<string, TaskValue>>;
+
+/** What a task needs of the phone before it may run. */
+export interface TaskConstraints {
+  readonly networkType: 'notRequired' | 'connected';
+  readonly requiresBatteryNotLow: boolean;
+  readonly requiresCharging: boolean;
+  readonly requiresDeviceIdle: boolean;
+  readonly requiresStorageNotLow: boolean;
+}
+
+export const NO_CONSTRAINTS: TaskConstraints = {
+  networkType: 'notRequired',
+  requiresBatteryNotLow: false,
+  requiresCharging: false,
+  requiresDeviceIdle: false,
+  requiresStorageNotLow: false,
+};
+
+/** One task to run once, in the background context. */
+export interface OneOffTask {
+  /** While a task of this name waits or runs, another of the same name is dropped. */
+  readonly uniqueName: string;
+  readonly taskName: string;
+  readonly inputData: TaskInput | null;
+  readonly constraints: TaskConstraints;
+}
+
+/** The background context's work: true when the task succeeded. */
+export type TaskFunction = (taskName: string, inputData: TaskInput | null) => Promise<boolean>;
+
+/** The phone's background work scheduler, as the app uses it. */
+export interface WorkScheduler {
+  /** Makes the background entry point ready; tasks scheduled before wait for it. */
+  initialize(): Promise<void>;
+  /** Schedules the task; fails when it cannot be scheduled. */
+  registerOneOffTask(task: OneOffTask): Promise<void>;
+}
+
+/** How one task ended. */
+export interface TaskOutcome {
+  readonly uniqueName: string;
+  readonly ok: boolean;
+}
+
+/**
+ * A scheduler whose tasks wait until a test runs them with the background context's task
+ * function. A task whose unique name is already waiting is dropped, as the phone's default rule.
+ */
+export class InMemoryWorkScheduler implements WorkScheduler {
+  initialized = false;
+  readonly waiting: OneOffTask[] = [];
+  readonly outcomes: TaskOutcome[] = [];
+
+  constructor(private readonly run: TaskFunction | null = null) {}
+
+  initialize(): Promise<void> {
+    this.initialized = true;
+    return Promise.resolve();
+  }
+
+  registerOneOffTask(task: OneOffTask): Promise<void> {
+    if (!this.waiting.some((other) => other.uniqueName === task.uniqueName)) {
+      this.waiting.push(task);
+    }
+    return Promise.resolve();
+  }
+
+  /** Runs the waiting tasks one after the other; a throwing task counts as failed. */
+  async runWaiting(run: TaskFunction | null = this.run): Promise<TaskOutcome[]> {
+    // Nothing runs before the entry point is registered.
+    if (!this.initialized) throw new Error('the work scheduler is not initialised');
+    if (!run) throw new Error('no task function to run the tasks with');
+    const ran: TaskOutcome[] = [];
+    while (this.waiting.length > 0) {
+      const task = this.waiting.shift()!;
+      let ok: boolean;
+      try {
+        ok = await run(task.taskName, task.inputData);
+      } catch {
+        ok = false;
+      }
+      ran.push({ uniqueName: task.uniqueName, ok });
+    }
+    this.outcomes.push(...ran);
+    return ran;
+  }
+}
