@@ -21,6 +21,7 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'time-block-event-list': () => import('./mounts/time_block_event_list'),
   'sliding-segmented-control': () => import('./mounts/sliding_segmented_control'),
   'event-time-picker-dial': () => import('./mounts/event_time_picker_dial'),
+  'event-time-dial': () => import('./mounts/event_time_dial'),
   'time-and-search-inputs': () => import('./mounts/time_and_search_inputs'),
   'event-detail': () => import('./mounts/event_detail'),
   'event-detail-stored': () => import('./mounts/event_detail_stored'),

@@ -26,9 +26,11 @@ describe('CapacitorHaptics', () => {
     const { plugin, calls } = recordingPlugin();
     const haptics = new CapacitorHaptics(plugin);
     await haptics.lightImpact();
+    await haptics.mediumImpact();
     await haptics.selectionClick();
     expect(calls).toEqual([
       'impact {"style":"LIGHT"}',
+      'impact {"style":"MEDIUM"}',
       'selectionStart',
       'selectionChanged',
       'selectionEnd',

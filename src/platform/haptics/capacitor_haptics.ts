@@ -36,6 +36,10 @@ export class CapacitorHaptics implements Haptics {
     await this.play(() => this.plugin.impact({ style: ImpactStyle.Light }));
   }
 
+  async mediumImpact(): Promise<void> {
+    await this.play(() => this.plugin.impact({ style: ImpactStyle.Medium }));
+  }
+
   private async play(feedback: () => Promise<void>): Promise<void> {
     try {
       await feedback();

@@ -1,5 +1,5 @@
 /** The two kinds of tap feedback the screens play. */
-export type HapticKind = 'selectionClick' | 'lightImpact';
+export type HapticKind = 'selectionClick' | 'lightImpact' | 'mediumImpact';
 
 /** Short tap feedback of the device; where it cannot vibrate, playing does nothing. */
 export interface Haptics {
@@ -7,6 +7,8 @@ export interface Haptics {
   selectionClick(): Promise<void>;
   /** A light knock: a tab chosen, an item picked up. */
   lightImpact(): Promise<void>;
+  /** A firmer knock: the focus dial's handle moved by a minute. */
+  mediumImpact(): Promise<void>;
 }
 
 /** Keeps what was played, for tests. */
@@ -20,6 +22,11 @@ export class InMemoryHaptics implements Haptics {
 
   lightImpact(): Promise<void> {
     this.played.push('lightImpact');
+    return Promise.resolve();
+  }
+
+  mediumImpact(): Promise<void> {
+    this.played.push('mediumImpact');
     return Promise.resolve();
   }
 }

@@ -5,12 +5,13 @@ import { InMemoryHaptics, type Haptics } from '../../../platform/haptics/haptics
 import { AppHaptics } from './app_haptics';
 
 describe('AppHaptics', () => {
-  it('plays a selection click and a light impact through the port', () => {
+  it('plays a selection click, a light and a medium impact through the port', () => {
     const port = new InMemoryHaptics();
     const haptics = new AppHaptics(port, new Log(new RecordingDebugConsole()));
     haptics.selectionClick();
     haptics.lightImpact();
-    expect(port.played).toEqual(['selectionClick', 'lightImpact']);
+    haptics.mediumImpact();
+    expect(port.played).toEqual(['selectionClick', 'lightImpact', 'mediumImpact']);
   });
 
   it('prints a failed feedback instead of letting it reject', async () => {
@@ -18,6 +19,7 @@ describe('AppHaptics', () => {
     const failing: Haptics = {
       selectionClick: () => Promise.reject(new Error('no motor')),
       lightImpact: () => Promise.reject(new Error('no motor')),
+      mediumImpact: () => Promise.reject(new Error('no motor')),
     };
     new AppHaptics(failing, new Log(console)).lightImpact();
     await Promise.resolve();

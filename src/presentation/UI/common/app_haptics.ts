@@ -21,6 +21,11 @@ export class AppHaptics {
     this.play('lightImpact', () => this.haptics.lightImpact());
   }
 
+  /** A firmer knock: a dial handle moved to a new minute. */
+  mediumImpact(): void {
+    this.play('mediumImpact', () => this.haptics.mediumImpact());
+  }
+
   // Feedback never holds up a tap: it runs on its own, and a failure is only printed.
   private play(kind: HapticKind, feedback: () => Promise<void>): void {
     if (AppHaptics.debugLog) void this.log.info(`AppHaptics.${kind}`);
