@@ -123,6 +123,7 @@ import { ColorsUtils } from '../presentation/common/utils/colors_utils';
 import type { QuickEventListController } from '../presentation/UI/quick_event/controllers/quick_event_list_controller';
 import { QuickEventViewController } from '../presentation/UI/quick_event/controllers/quick_event_view_controller';
 import type { QuickEventViewModel } from '../presentation/UI/quick_event/quick_event_view_model';
+import type { FocusViewModel } from '../presentation/UI/focus/focus_view_model';
 
 /** The platform's facilities, before every registration of the app. */
 function registerPlatform(c: AppContainer, platform: PlatformServices): void {
@@ -785,6 +786,58 @@ function registerQuickEvents(c: AppContainer): void {
   );
 }
 
+/** The focus tab: its view model over the record service and the focus ports. */
+function registerFocus(c: AppContainer): void {
+  // placeholder until merge: the notification, live-activity, wake-lock and beep ports of their
+  // owners replace this block. None of them claims to have done what it cannot do.
+  {
+    c.register(T.NotificationServiceToken, 'lazy', () => {
+      // Keeps the latest running-event record; no notification is posted.
+      const notification = {
+        latest: null as unknown,
+        productMsg: (data: unknown) => void (notification.latest = data),
+      };
+      return notification;
+    });
+    // Nothing is handed to any lock screen, as on Android.
+    c.register(T.LiveActivitiesServiceToken, 'lazy', () => ({ refresh: () => Promise.resolve() }));
+    c.register(T.AppWakelockToken, 'lazy', () => {
+      // Only the flag: the screen is not really kept on.
+      const lock = {
+        isEnabled: false,
+        init: () => Promise.resolve(),
+        toggle: () => lock.setEnabled(!lock.isEnabled),
+        setEnabled: (value: boolean) => {
+          lock.isEnabled = value;
+          return Promise.resolve();
+        },
+      };
+      return lock;
+    });
+    c.register(T.FocusBeepPlayerToken, 'lazy', () => ({
+      playBeep: () => Promise.reject(new Error('提示音播放器尚未接入')),
+    }));
+  }
+  c.registerDeferred<typeof FocusViewModel>(
+    'FocusViewModel',
+    (Type, r) =>
+      new Type({
+        records: r.get(RecordService),
+        factory: r.get(EventEntityFactory),
+        tags: r.get(CategoryService),
+        events: r.get(T.TimeBlockEventSourceToken),
+        preferences: r.get(LocalStorage),
+        wakelock: r.get(T.AppWakelockToken),
+        notification: r.get(T.NotificationServiceToken),
+        liveActivities: r.get(T.LiveActivitiesServiceToken),
+        beep: r.get(T.FocusBeepPlayerToken),
+        clock: r.get(T.ClockToken),
+        log: r.get(T.LoggerToken),
+        texts: () => r.get(LocaleLogic).current,
+      }),
+  );
+}
+
 /**
  * The registrations, one function per subsystem, in the fixed order. An eager singleton is built
  * on the spot, so it comes after everything it looks up; data-access classes are built on first
@@ -800,4 +853,5 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
   registerRecord(c);
   registerRecordTags(c);
   registerQuickEvents(c);
+  registerFocus(c);
 }

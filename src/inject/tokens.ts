@@ -44,6 +44,7 @@ import type {
   EventDetailRecords,
   EventDetailTagOf,
 } from '../presentation/UI/event_detail/event_detail_ports';
+import type { FocusBeepPlayer } from '../presentation/UI/focus/focus_view_model';
 import { token } from './registry';
 
 // Keys of the interfaces; classes are their own keys.
@@ -98,3 +99,5 @@ export const EventDetailRecordsToken = token<EventDetailRecords>('EventDetailRec
 export const EventDetailEventQueryToken = token<EventDetailEventQuery>('EventDetailEventQuery');
 /** The default tag carrying an identifier (`TagData.defaultTag.copyWith`). */
 export const EventDetailTagOfToken = token<EventDetailTagOf>('EventDetailTagOf');
+/** The short sound at the end of a countdown on the focus tab. */
+export const FocusBeepPlayerToken = token<FocusBeepPlayer>('FocusBeepPlayer');

@@ -296,4 +296,27 @@ export abstract class AppLocalizations {
   abstract eventConflictTitle(count: number, duration: string): string;
   abstract readonly photoCapture: string;
   abstract readonly photoSelectFromGallery: string;
+  // The focus tab.
+  abstract readonly pomodoroStateFocus: string;
+  abstract readonly pomodoroStateBreak: string;
+  abstract readonly pomodoroOverdue: string;
+  abstract readonly focusButtonPomodoro: string;
+  abstract readonly focusButtonRemark: string;
+  abstract readonly focusButtonCamera: string;
+  abstract readonly focusButtonPhoto: string;
+  abstract readonly focusButtonEditTimer: string;
+  abstract readonly focusButtonStartOther: string;
+  abstract readonly focusStartTiming: string;
+  abstract readonly quickButtonSettings: string;
+  abstract readonly quickButtonsVisible: string;
+  abstract readonly quickButtonsHidden: string;
+  abstract readonly quickButtonsNoVisible: string;
+  abstract readonly quickButtonsNoHidden: string;
+  abstract readonly focusShowSeconds: string;
+  abstract readonly focusHideSeconds: string;
+  abstract readonly focusTimeMarkersDetailed: string;
+  abstract readonly focusTimeMarkersSimple: string;
+  abstract readonly pomodoroSettings: string;
+  abstract readonly screenAlwaysOn: string;
+  abstract readonly focusRemarkPlaceholder: string;
 }
