@@ -27,11 +27,15 @@ describe('CapacitorHaptics', () => {
     const haptics = new CapacitorHaptics(plugin);
     await haptics.lightImpact();
     await haptics.selectionClick();
+    await haptics.mediumImpact();
+    await haptics.vibrate();
     expect(calls).toEqual([
       'impact {"style":"LIGHT"}',
       'selectionStart',
       'selectionChanged',
       'selectionEnd',
+      'impact {"style":"MEDIUM"}',
+      'vibrate {"duration":300}',
     ]);
   });
 

@@ -1,5 +1,5 @@
 /** The two kinds of tap feedback the screens play. */
-export type HapticKind = 'selectionClick' | 'lightImpact';
+export type HapticKind = 'selectionClick' | 'lightImpact' | 'mediumImpact' | 'vibrate';
 
 /** Short tap feedback of the device; where it cannot vibrate, playing does nothing. */
 export interface Haptics {
@@ -7,6 +7,10 @@ export interface Haptics {
   selectionClick(): Promise<void>;
   /** A light knock: a tab chosen, an item picked up. */
   lightImpact(): Promise<void>;
+  /** A firmer knock: the focus timer started or stopped. */
+  mediumImpact(): Promise<void>;
+  /** A short buzz: a countdown reached its end. */
+  vibrate(): Promise<void>;
 }
 
 /** Keeps what was played, for tests. */
@@ -20,6 +24,16 @@ export class InMemoryHaptics implements Haptics {
 
   lightImpact(): Promise<void> {
     this.played.push('lightImpact');
+    return Promise.resolve();
+  }
+
+  mediumImpact(): Promise<void> {
+    this.played.push('mediumImpact');
+    return Promise.resolve();
+  }
+
+  vibrate(): Promise<void> {
+    this.played.push('vibrate');
     return Promise.resolve();
   }
 }

@@ -10,7 +10,9 @@ describe('AppHaptics', () => {
     const haptics = new AppHaptics(port, new Log(new RecordingDebugConsole()));
     haptics.selectionClick();
     haptics.lightImpact();
-    expect(port.played).toEqual(['selectionClick', 'lightImpact']);
+    haptics.mediumImpact();
+    haptics.vibrate();
+    expect(port.played).toEqual(['selectionClick', 'lightImpact', 'mediumImpact', 'vibrate']);
   });
 
   it('prints a failed feedback instead of letting it reject', async () => {
@@ -18,6 +20,8 @@ describe('AppHaptics', () => {
     const failing: Haptics = {
       selectionClick: () => Promise.reject(new Error('no motor')),
       lightImpact: () => Promise.reject(new Error('no motor')),
+      mediumImpact: () => Promise.reject(new Error('no motor')),
+      vibrate: () => Promise.reject(new Error('no motor')),
     };
     new AppHaptics(failing, new Log(console)).lightImpact();
     await Promise.resolve();

@@ -21,6 +21,16 @@ export class AppHaptics {
     this.play('lightImpact', () => this.haptics.lightImpact());
   }
 
+  /** A firmer knock: the focus timer started or stopped. */
+  mediumImpact(): void {
+    this.play('mediumImpact', () => this.haptics.mediumImpact());
+  }
+
+  /** A short buzz: a countdown reached its end. */
+  vibrate(): void {
+    this.play('vibrate', () => this.haptics.vibrate());
+  }
+
   // Feedback never holds up a tap: it runs on its own, and a failure is only printed.
   private play(kind: HapticKind, feedback: () => Promise<void>): void {
     if (AppHaptics.debugLog) void this.log.info(`AppHaptics.${kind}`);
