@@ -58,6 +58,7 @@ export interface RecordCore {
   current: CurrentEventEntity;
   root: RecordAggregateRoot;
   service: RecordService;
+  factory: EventEntityFactory;
   photos: MemoryPhotos;
   pomodoro: MemoryPomodoroStore;
   loader: ImmediateLoader;
@@ -132,6 +133,7 @@ export function buildRecordCore(input: {
     current,
     root,
     service,
+    factory,
     photos,
     pomodoro,
     loader,
