@@ -114,6 +114,17 @@ describe('loading', () => {
     expect(vm.value.doingEvent?.id).toBe('-1');
   });
 
+  it('turns idle after a stop in the same millisecond as the stop', async () => {
+    vm = makeViewModel();
+    await vm.init();
+    await vm.oneClickTiming();
+    await vm.loadCurrentEvent();
+    r.h.clock.time = r.at(10, 5);
+    await vm.finishRecord();
+    await vm.loadCurrentEvent();
+    expect(vm.value.doingEvent?.id).toBe('-1');
+  });
+
   it('reads a stored wake lock and a stored quick-button choice', async () => {
     await new LocalStorage(store).saveString(
       QUICK_BUTTONS_PREFERENCE_KEY,

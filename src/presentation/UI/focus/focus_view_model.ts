@@ -18,7 +18,7 @@ import type { TagEntity } from '../../../domain/category/tag';
 import { EventData } from '../../../domain/record/event_data';
 import { EventPomodoro } from '../../../domain/record/event_pomodoro';
 import { pomodoroStateOf } from '../../../domain/record/event_pomodoro';
-import { OPEN_END, type EventEntity } from '../../../domain/record/history_event_entity';
+import { EventEntity, OPEN_END } from '../../../domain/record/history_event_entity';
 import { TimingType } from '../../../domain/record/timing_type';
 import { EventPomodoroExt, type PomodoroBrightness } from './event_pomodoro_ext';
 import { FocusScreenData, QuickButtonsData, type FocusScreenFields } from './focus_screen_data';
@@ -155,9 +155,11 @@ export class FocusViewModel extends ViewModel<FocusScreenData> {
 
   private async updateCurrentEvent(entity: EventEntity | null): Promise<void> {
     const now = this.now();
-    const ended =
-      entity === null || (entity.consumingTime !== OPEN_END && entity.toTimestamp < now);
-    const doing = ended ? EventData.d(now, this.deps.texts()) : EventData.fromEntity(entity, now);
+    // An event that ends at this very instant (a stop just made) no longer runs.
+    const doing =
+      entity === null || !EventEntity.isDoing(entity, now)
+        ? EventData.d(now, this.deps.texts())
+        : EventData.fromEntity(entity, now);
     await this.deps.liveActivities.refresh();
     this.deps.notification.productMsg(doing);
     const pomodoro = doing.pomodoro ? JSON.stringify(EventPomodoro.toJson(doing.pomodoro)) : '';
