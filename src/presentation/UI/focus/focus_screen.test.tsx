@@ -152,7 +152,10 @@ describe('FocusScreen states', () => {
     await show(null, {}, hold);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByTestId('focus-timer-button')).toBeNull();
-    await act(async () => release());
+    await act(() => {
+      release();
+      return hold;
+    });
     await screen.findByTestId('focus-timer-button');
   });
 

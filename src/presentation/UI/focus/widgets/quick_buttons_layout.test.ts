@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventData } from '../../../../domain/record/event_data';
-import { eventTimerButtonTypes, type EventTimerButtonType } from '../focus_screen_data';
+import { eventTimerButtonTypes } from '../focus_screen_data';
 import {
   _shouldButtonBeShown,
   cellCorners,
@@ -61,7 +61,7 @@ describe('quickButtonRows', () => {
     [5, [2, 3]],
     [6, [3, 3]],
   ])('lays %i buttons out as rows of %j', (count, sizes) => {
-    const buttons = eventTimerButtonTypes.slice(0, count) as EventTimerButtonType[];
+    const buttons = eventTimerButtonTypes.slice(0, count);
     const rows = quickButtonRows(buttons);
     expect(rows.map((row) => row.length)).toEqual(sizes);
     expect(rows.flat()).toEqual(sizes.length === 0 ? [] : buttons);
