@@ -147,6 +147,7 @@ import {
   widgetQuickEvents,
 } from '../infrastructure/app_workmanager/widget_sources';
 import { DateTimeUtil } from '../common/utils/date_time_util';
+import type { FocusViewModel } from '../presentation/UI/focus/focus_view_model';
 
 /** The platform's facilities, before every registration of the app. */
 function registerPlatform(c: AppContainer, platform: PlatformServices): void {
@@ -1024,6 +1025,33 @@ function registerHomeWidgets(c: AppContainer): void {
   c.register(T.HomeWidgetServiceToken, 'eager', (r) => r.get(HomeWidgetService));
 }
 
+/** The focus tab: its view model over the record service and the focus ports. */
+function registerFocus(c: AppContainer): void {
+  // One player per view model, released with it.
+  c.register(T.FocusBeepPlayerToken, 'factory', (r) => {
+    const player = r.get(T.AudioPlayerToken);
+    return { playBeep: () => player.play('beep.mp3'), release: () => player.release() };
+  });
+  c.registerDeferred<typeof FocusViewModel>(
+    'FocusViewModel',
+    (Type, r) =>
+      new Type({
+        records: r.get(RecordService),
+        factory: r.get(EventEntityFactory),
+        tags: r.get(CategoryService),
+        events: r.get(T.TimeBlockEventSourceToken),
+        preferences: r.get(LocalStorage),
+        wakelock: r.get(T.AppWakelockToken),
+        notification: r.get(T.NotificationServiceToken),
+        liveActivities: r.get(T.LiveActivitiesServiceToken),
+        beep: r.get(T.FocusBeepPlayerToken),
+        clock: r.get(T.ClockToken),
+        log: r.get(T.LoggerToken),
+        texts: () => r.get(LocaleLogic).current,
+      }),
+  );
+}
+
 /**
  * The registrations, one function per subsystem, in the fixed order. An eager singleton is built
  * on the spot, so it comes after everything it looks up; data-access classes are built on first
@@ -1043,4 +1071,5 @@ export function registerAll(c: AppContainer, platform: PlatformServices): void {
   registerAppLimits(c);
   registerFocusDrawer(c);
   registerHomeWidgets(c);
+  registerFocus(c);
 }

@@ -55,6 +55,7 @@ import type {
   EventDetailTagOf,
 } from '../presentation/UI/event_detail/event_detail_ports';
 import type { ScreenTimeKitChannel } from '../platform/screen_time_kit/screen_time_kit_channel';
+import type { FocusBeepPlayer } from '../presentation/UI/focus/focus_view_model';
 import { token } from './registry';
 
 // Keys of the interfaces; classes are their own keys.
@@ -120,3 +121,5 @@ export const EventDetailRecordsToken = token<EventDetailRecords>('EventDetailRec
 export const EventDetailEventQueryToken = token<EventDetailEventQuery>('EventDetailEventQuery');
 /** The default tag carrying an identifier (`TagData.defaultTag.copyWith`). */
 export const EventDetailTagOfToken = token<EventDetailTagOf>('EventDetailTagOf');
+/** The short sound at the end of a countdown on the focus tab. */
+export const FocusBeepPlayerToken = token<FocusBeepPlayer>('FocusBeepPlayer');

@@ -59,7 +59,12 @@ export function createWorkerPlatform(
     device: new StoredDeviceId(preferences),
     androidRelease: browserAndroidRelease,
     // Where it cannot vibrate, playing does nothing.
-    haptics: { selectionClick: () => Promise.resolve(), lightImpact: () => Promise.resolve() },
+    haptics: {
+      selectionClick: () => Promise.resolve(),
+      lightImpact: () => Promise.resolve(),
+      mediumImpact: () => Promise.resolve(),
+      vibrate: () => Promise.resolve(),
+    },
     camera: {
       takePhoto: () => Promise.reject(new Error('a background context has no camera')),
       pickImages: () => Promise.reject(new Error('a background context has no photo library')),

@@ -339,4 +339,27 @@ export abstract class AppLocalizations {
   abstract readonly selectAppTitle: string;
   /** The heading of the detail screen's quick-event chips. */
   abstract readonly suggestedEvents: string;
+  // The focus tab.
+  abstract readonly pomodoroStateFocus: string;
+  abstract readonly pomodoroStateBreak: string;
+  abstract readonly pomodoroOverdue: string;
+  abstract readonly focusButtonPomodoro: string;
+  abstract readonly focusButtonRemark: string;
+  abstract readonly focusButtonCamera: string;
+  abstract readonly focusButtonPhoto: string;
+  abstract readonly focusButtonEditTimer: string;
+  abstract readonly focusButtonStartOther: string;
+  abstract readonly focusStartTiming: string;
+  abstract readonly quickButtonSettings: string;
+  abstract readonly quickButtonsVisible: string;
+  abstract readonly quickButtonsHidden: string;
+  abstract readonly quickButtonsNoVisible: string;
+  abstract readonly quickButtonsNoHidden: string;
+  abstract readonly focusShowSeconds: string;
+  abstract readonly focusHideSeconds: string;
+  abstract readonly focusTimeMarkersDetailed: string;
+  abstract readonly focusTimeMarkersSimple: string;
+  abstract readonly pomodoroSettings: string;
+  abstract readonly screenAlwaysOn: string;
+  abstract readonly focusRemarkPlaceholder: string;
 }

@@ -320,4 +320,26 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly phoneOptionPomodoroFocus = '⏰ Pomodoro Focus';
   readonly selectAppTitle = '选择应用';
   readonly suggestedEvents = 'Suggested events';
+  readonly pomodoroStateFocus = 'Focus';
+  readonly pomodoroStateBreak = 'Break';
+  readonly pomodoroOverdue = 'overdue';
+  readonly focusButtonPomodoro = 'Pomodoro';
+  readonly focusButtonRemark = 'Remark';
+  readonly focusButtonCamera = 'Camera';
+  readonly focusButtonPhoto = 'Photos';
+  readonly focusButtonEditTimer = 'Modify Timer';
+  readonly focusButtonStartOther = 'Start Other';
+  readonly focusStartTiming = 'Start Timing';
+  readonly quickButtonSettings = 'Quick Button Settings';
+  readonly quickButtonsVisible = 'Visible Buttons';
+  readonly quickButtonsHidden = 'Hidden Buttons';
+  readonly quickButtonsNoVisible = 'No Visible Buttons';
+  readonly quickButtonsNoHidden = 'No Hidden Buttons';
+  readonly focusShowSeconds = 'Show Seconds';
+  readonly focusHideSeconds = 'Hide Seconds';
+  readonly focusTimeMarkersDetailed = 'Time Markers: Detailed';
+  readonly focusTimeMarkersSimple = 'Time Markers: Simple';
+  readonly pomodoroSettings = 'Pomodoro Settings';
+  readonly screenAlwaysOn = 'Screen Always On';
+  readonly focusRemarkPlaceholder = 'Write anything...';
 }

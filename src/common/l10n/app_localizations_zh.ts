@@ -310,6 +310,28 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly phoneOptionPomodoroFocus: string = '⏰ 番茄专注中';
   readonly selectAppTitle: string = '选择应用';
   readonly suggestedEvents: string = '推荐事件';
+  readonly pomodoroStateFocus: string = '专注';
+  readonly pomodoroStateBreak: string = '休息';
+  readonly pomodoroOverdue: string = '超时';
+  readonly focusButtonPomodoro: string = '番茄钟';
+  readonly focusButtonRemark: string = '备注';
+  readonly focusButtonCamera: string = '照相';
+  readonly focusButtonPhoto: string = '相册';
+  readonly focusButtonEditTimer: string = '修改计时';
+  readonly focusButtonStartOther: string = '开始其他';
+  readonly focusStartTiming: string = '开始计时';
+  readonly quickButtonSettings: string = '快捷按钮设置';
+  readonly quickButtonsVisible: string = '可见按钮';
+  readonly quickButtonsHidden: string = '隐藏按钮';
+  readonly quickButtonsNoVisible: string = '没有可见的按钮';
+  readonly quickButtonsNoHidden: string = '没有隐藏的按钮';
+  readonly focusShowSeconds: string = '显示秒';
+  readonly focusHideSeconds: string = '隐藏秒';
+  readonly focusTimeMarkersDetailed: string = '表盘刻度:精细';
+  readonly focusTimeMarkersSimple: string = '表盘刻度:简洁';
+  readonly pomodoroSettings: string = '设置番茄钟';
+  readonly screenAlwaysOn: string = '屏幕常亮';
+  readonly focusRemarkPlaceholder: string = '随便记录点什么...';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -552,4 +574,23 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly phoneOptionTag = '🏷 包含標籤';
   override readonly phoneOptionPomodoroFocus = '⏰ 番茄專注中';
   override readonly suggestedEvents = '推薦事件';
+  override readonly pomodoroStateFocus = '專注';
+  override readonly pomodoroOverdue = '超時';
+  override readonly focusButtonPomodoro = '番茄鐘';
+  override readonly focusButtonRemark = '備註';
+  override readonly focusButtonPhoto = '相冊';
+  override readonly focusButtonEditTimer = '修改計時';
+  override readonly focusButtonStartOther = '開始其他';
+  override readonly focusStartTiming = '開始計時';
+  override readonly quickButtonSettings = '快捷按鈕設置';
+  override readonly quickButtonsVisible = '顯示的按鈕';
+  override readonly quickButtonsHidden = '隱藏的按鈕';
+  override readonly quickButtonsNoVisible = '暫無顯示的按鈕';
+  override readonly quickButtonsNoHidden = '暫無隱藏的按鈕';
+  override readonly focusShowSeconds = '顯示秒';
+  override readonly focusHideSeconds = '隱藏秒';
+  override readonly focusTimeMarkersDetailed = '表盤刻度:精細';
+  override readonly focusTimeMarkersSimple = '表盤刻度:簡潔';
+  override readonly pomodoroSettings = '設置番茄鐘';
+  override readonly focusRemarkPlaceholder = '隨便記錄點什麼...';
 }

@@ -9,6 +9,7 @@ import {
 import { EventTag } from './event_tag';
 import type { EventEntity } from './history_event_entity';
 import type { LocaleName } from '../../common/l10n/app_localizations';
+import { DateExtensions } from '../../common/extensions/date_extensions';
 
 /** The fields of a display record; the optional ones default to absent. */
 export interface EventDataFields {
@@ -69,6 +70,40 @@ const TIMEOUT_WORDS: Readonly<Record<LocaleName, string>> = {
   zh_HK: '超時',
   en: 'timeout',
 };
+
+/** The title of the placeholder shown while nothing runs. */
+const PLACEHOLDER_TITLES: Readonly<Record<LocaleName, string>> = {
+  zh: '未知',
+  zh_HK: '未知',
+  en: 'Unknown',
+};
+
+/** The identifier of the placeholder; every reader of the running record checks it. */
+export const PLACEHOLDER_EVENT_ID = '-1';
+
+/** An event holds at most this many photos. */
+const MAX_PHOTOS = 9;
+
+/** A statistics record of one event (the fields the display record copies). */
+export interface ChartEventFields {
+  readonly id: string;
+  readonly title: string;
+  readonly remark?: string | null;
+  readonly taskId?: string | null;
+  readonly isBreak2Todo?: number;
+  readonly tagIds?: string | null;
+  readonly multimediaIds?: string | null;
+  /** The local date of the start; taken from `fromTimestamp` when absent. */
+  readonly year?: number;
+  readonly month?: number;
+  readonly day?: number;
+  readonly fromTimestamp: number;
+  readonly toTimestamp: number;
+  readonly consumingTime: number;
+  readonly isActive?: number;
+  readonly createdTime?: Date | null;
+  readonly updatedTime?: Date | null;
+}
 
 /** Separates the tag names of `tagName`. */
 const TAG_NAME_SEPARATOR = '  #';
@@ -157,6 +192,69 @@ export class EventData {
       updatedTime: new Date(now),
       pomodoro: event.pomodoro,
     });
+  }
+
+  /** The placeholder while nothing runs: identifier "-1", hidden tag, today 00:00 to tomorrow. */
+  static d(now: number, l10n: { readonly localeName: LocaleName }): EventData {
+    const today = DateExtensions.removeTime(new Date(now));
+    return new EventData({
+      id: PLACEHOLDER_EVENT_ID,
+      title: PLACEHOLDER_TITLES[l10n.localeName],
+      tagIds: '-3',
+      isBreak2Todo: 0,
+      fromTimestamp: today.getTime(),
+      toTimestamp: DateExtensions.nextDay(today).getTime(),
+      consumingTime: 0,
+      year: today.getFullYear(),
+      month: today.getMonth() + 1,
+      day: today.getDate(),
+      isActive: 1,
+    });
+  }
+
+  /** The record of a statistics record; it carries neither tag names nor a pomodoro. */
+  static fromChartEvent(event: ChartEventFields): EventData {
+    const start = new Date(event.fromTimestamp);
+    return new EventData({
+      id: event.id,
+      title: event.title,
+      remark: event.remark,
+      taskId: event.taskId,
+      isBreak2Todo: event.isBreak2Todo ?? 0,
+      tagIds: event.tagIds,
+      multimediaIds: event.multimediaIds,
+      year: event.year ?? start.getFullYear(),
+      month: event.month ?? start.getMonth() + 1,
+      day: event.day ?? start.getDate(),
+      fromTimestamp: event.fromTimestamp,
+      toTimestamp: event.toTimestamp,
+      consumingTime: event.consumingTime,
+      isActive: event.isActive ?? 1,
+      createdTime: event.createdTime,
+      updatedTime: event.updatedTime,
+    });
+  }
+
+  /** False for the placeholder shown while nothing runs. */
+  get isNotDefault(): boolean {
+    return this.id !== PLACEHOLDER_EVENT_ID;
+  }
+
+  /** Ended before `now`; an open count-up never is. */
+  isDone(now: number): boolean {
+    return this.toTimestamp < now && this.consumingTime !== -1;
+  }
+
+  /** How many photos may still be added: 9 minus those attached. */
+  get multimediaCount(): number {
+    const ids = this.multimediaIds;
+    return ids === null || ids === '' ? MAX_PHOTOS : MAX_PHOTOS - ids.split(',').length;
+  }
+
+  /** The photo identifiers, none when the field is absent or empty. */
+  get multimediaIdList(): string[] {
+    const ids = this.multimediaIds;
+    return ids === null || ids === '' ? [] : ids.split(',');
   }
 
   /** The eighteen fields in order: two records are equal when all of them are. */

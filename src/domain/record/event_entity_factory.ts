@@ -98,6 +98,25 @@ export class EventEntityFactory {
     };
   }
 
+  /** A count-up from now without title, on the hidden tag; the quick start of the focus tab. */
+  async createDefault(
+    input: { multimediaIds?: string | null; remark?: string | null } = {},
+  ): Promise<EventEntity> {
+    const tags = await this.tags.getTagsByIds([String(DEFAULT_TAG_ID)]);
+    return {
+      id: this.ids.v1(),
+      title: '',
+      remark: input.remark ?? null,
+      taskId: null,
+      isBreak2Todo: false,
+      tags: tags.length > 0 ? tags : [{ id: DEFAULT_TAG_ID }],
+      multimediaIds: input.multimediaIds ?? null,
+      fromTimestamp: this.clock.now(),
+      toTimestamp: OPEN_END,
+      consumingTime: OPEN_END,
+    };
+  }
+
   /** A count-up from now like the given event, without remark and photos. */
   async createFromHistoryEvent(event: RecordedEventRef): Promise<EventEntity> {
     let taskId = event.taskId ?? null;

@@ -28,12 +28,16 @@ describe('CapacitorHaptics', () => {
     await haptics.lightImpact();
     await haptics.mediumImpact();
     await haptics.selectionClick();
+    await haptics.mediumImpact();
+    await haptics.vibrate();
     expect(calls).toEqual([
       'impact {"style":"LIGHT"}',
       'impact {"style":"MEDIUM"}',
       'selectionStart',
       'selectionChanged',
       'selectionEnd',
+      'impact {"style":"MEDIUM"}',
+      'vibrate {"duration":300}',
     ]);
   });
 

@@ -40,6 +40,10 @@ export class CapacitorHaptics implements Haptics {
     await this.play(() => this.plugin.impact({ style: ImpactStyle.Medium }));
   }
 
+  async vibrate(): Promise<void> {
+    await this.play(() => this.plugin.vibrate({ duration: 300 }));
+  }
+
   private async play(feedback: () => Promise<void>): Promise<void> {
     try {
       await feedback();

@@ -1,5 +1,5 @@
 /** The two kinds of tap feedback the screens play. */
-export type HapticKind = 'selectionClick' | 'lightImpact' | 'mediumImpact';
+export type HapticKind = 'selectionClick' | 'lightImpact' | 'mediumImpact' | 'vibrate';
 
 /** Short tap feedback of the device; where it cannot vibrate, playing does nothing. */
 export interface Haptics {
@@ -7,8 +7,10 @@ export interface Haptics {
   selectionClick(): Promise<void>;
   /** A light knock: a tab chosen, an item picked up. */
   lightImpact(): Promise<void>;
-  /** A firmer knock: the focus dial's handle moved by a minute. */
+  /** A firmer knock: a dial handle moved a minute, or the focus timer started or stopped. */
   mediumImpact(): Promise<void>;
+  /** A short buzz: a countdown reached its end. */
+  vibrate(): Promise<void>;
 }
 
 /** Keeps what was played, for tests. */
@@ -27,6 +29,11 @@ export class InMemoryHaptics implements Haptics {
 
   mediumImpact(): Promise<void> {
     this.played.push('mediumImpact');
+    return Promise.resolve();
+  }
+
+  vibrate(): Promise<void> {
+    this.played.push('vibrate');
     return Promise.resolve();
   }
 }

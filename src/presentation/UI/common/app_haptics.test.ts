@@ -11,7 +11,8 @@ describe('AppHaptics', () => {
     haptics.selectionClick();
     haptics.lightImpact();
     haptics.mediumImpact();
-    expect(port.played).toEqual(['selectionClick', 'lightImpact', 'mediumImpact']);
+    haptics.vibrate();
+    expect(port.played).toEqual(['selectionClick', 'lightImpact', 'mediumImpact', 'vibrate']);
   });
 
   it('prints a failed feedback instead of letting it reject', async () => {
@@ -20,6 +21,7 @@ describe('AppHaptics', () => {
       selectionClick: () => Promise.reject(new Error('no motor')),
       lightImpact: () => Promise.reject(new Error('no motor')),
       mediumImpact: () => Promise.reject(new Error('no motor')),
+      vibrate: () => Promise.reject(new Error('no motor')),
     };
     new AppHaptics(failing, new Log(console)).lightImpact();
     await Promise.resolve();

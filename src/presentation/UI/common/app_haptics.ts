@@ -21,9 +21,14 @@ export class AppHaptics {
     this.play('lightImpact', () => this.haptics.lightImpact());
   }
 
-  /** A firmer knock: a dial handle moved to a new minute. */
+  /** A firmer knock: a dial handle moved a minute, or the focus timer started or stopped. */
   mediumImpact(): void {
     this.play('mediumImpact', () => this.haptics.mediumImpact());
+  }
+
+  /** A short buzz: a countdown reached its end. */
+  vibrate(): void {
+    this.play('vibrate', () => this.haptics.vibrate());
   }
 
   // Feedback never holds up a tap: it runs on its own, and a failure is only printed.

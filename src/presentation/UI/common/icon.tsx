@@ -39,6 +39,19 @@ import iosShare from '@material-symbols/svg-400/outlined/ios_share.svg?raw';
 import dragHandle from '@material-symbols/svg-400/outlined/drag_handle.svg?raw';
 import help from '@material-symbols/svg-400/outlined/help.svg?raw';
 import error from '@material-symbols/svg-400/outlined/error.svg?raw';
+import playArrowFill from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
+import stopFill from '@material-symbols/svg-400/outlined/stop-fill.svg?raw';
+import schedule from '@material-symbols/svg-400/outlined/schedule.svg?raw';
+import brightness5 from '@material-symbols/svg-400/outlined/brightness_5.svg?raw';
+import brightness5Fill from '@material-symbols/svg-400/outlined/brightness_5-fill.svg?raw';
+import visibility from '@material-symbols/svg-400/outlined/visibility.svg?raw';
+import visibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
+import blurOn from '@material-symbols/svg-400/outlined/blur_on.svg?raw';
+import blurOff from '@material-symbols/svg-400/outlined/blur_off.svg?raw';
+import gridView from '@material-symbols/svg-400/outlined/grid_view.svg?raw';
+import menu from '@material-symbols/svg-400/outlined/menu.svg?raw';
+import arrowRight from '@material-symbols/svg-400/outlined/arrow_right.svg?raw';
+import pomodoro from '../focus/pomodoro_icon.svg?raw';
 import styles from './icon.module.css';
 
 const glyphs = {
@@ -101,6 +114,24 @@ const glyphs = {
   help,
   /** An app without an icon of its own. */
   error,
+  // The focus tab: the timer button, the wake lock, the settings menu, the drawer, the title.
+  playArrowFill,
+  stopFill,
+  /** A clock face. */
+  schedule,
+  brightness5,
+  brightness5Fill,
+  visibility,
+  visibilityOff,
+  blurOn,
+  blurOff,
+  gridView,
+  /** Three bars: opens the drawer. */
+  menu,
+  /** A small triangle pointing right. */
+  arrowRight,
+  /** The app's own tomato. */
+  pomodoro,
 } as const;
 
 export type IconName = keyof typeof glyphs;

@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { lazy, Suspense, useReducer } from 'react';
 import { BindingObserver } from '../common/binding_observer';
 import { useWatch } from '../screen';
 import { SettingsLogic } from '../../logic/settings_logic';
@@ -11,6 +11,10 @@ import styles from './home_screen.module.css';
 import { SimpleBottomNavigationBar, tabLabel } from './simple_bottom_navigation_bar';
 import type { TabItem } from './tab_item';
 import { HabitScreen, ScrumTodoScreen } from './top_tab_screens';
+import { HomeDrawer } from './home_drawer';
+
+// The focus tab loads with its first visit, not with the first screen.
+const FocusScreen = lazy(() => import('../focus/focus_screen'));
 
 /** A tab without a body of its own: its frame and its title. */
 function TabFrame({ tab }: { tab: TabItem }) {
@@ -30,6 +34,12 @@ function TabBody({ tab }: { tab: TabItem }) {
       return <HabitScreen />;
     case 'sprint':
       return <ScrumTodoScreen />;
+    case 'focus':
+      return (
+        <Suspense fallback={null}>
+          <FocusScreen />
+        </Suspense>
+      );
     default:
       return <TabFrame tab={tab} />;
   }
@@ -52,12 +62,22 @@ function HomePage() {
   const settings = resolver.get(SettingsLogic);
   const haptics = resolver.get(AppHaptics);
   const tabOrder = useWatch(settings.tabOrderSetting).tabOrder;
-  const { currentTab: tab, isBottomNavigationBarVisible } = useWatch(controller);
+  const { currentTab: tab, isBottomNavigationBarVisible, isDrawerOpen } = useWatch(controller);
   return (
     <main className={styles.page} data-testid="home-screen">
       <div className={styles.body}>
-        {/* A new view per tab: leaving a tab discards its screen. */}
-        <TabBody key={tab} tab={tab} />
+        {/* A new view per tab: leaving a tab discards its screen. The drawer is the focus tab's. */}
+        {tab === 'focus' ? (
+          <HomeDrawer
+            isOpen={isDrawerOpen}
+            onOpen={() => controller.openDrawer()}
+            onClose={() => controller.closeDrawer()}
+          >
+            <TabBody key={tab} tab={tab} />
+          </HomeDrawer>
+        ) : (
+          <TabBody key={tab} tab={tab} />
+        )}
       </div>
       <FadeBox shown={isBottomNavigationBarVisible} className={styles.bar}>
         <SimpleBottomNavigationBar

@@ -64,6 +64,7 @@ export interface RecordCore {
   current: CurrentEventEntity;
   root: RecordAggregateRoot;
   service: RecordService;
+  factory: EventEntityFactory;
   photos: MemoryPhotos;
   /** The pomodoro over the preferences below, as the app keeps it. */
   pomodoro: PreferencePomodoroStore;
@@ -156,6 +157,7 @@ export function buildRecordCore(input: {
     current,
     root,
     service,
+    factory,
     photos,
     pomodoro,
     preferences,

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
+import { useCallback } from 'react';
+import { useLongPress } from '../use_long_press';
 import { useTexts } from '../../../core/texts';
 import { PageNavigatorScope, usePageNavigator } from '../../../router/page_navigator';
 import text from '../../../style/text.module.css';
@@ -14,41 +15,6 @@ import { FilterBottomSheetViewModel } from './filter_bottom_sheet_view_model';
 import type { FilterValueMap } from './filter_values';
 import styles from './filter_bottom_sheet.module.css';
 
-// How long a press on a condition's name lasts before it clears the condition.
-const longPressMs = 500;
-// A finger that moves further than this is scrolling, not pressing.
-const longPressSlop = 10;
-
-/** A press held still for `longPressMs`; a move, a lift or a scroll cancels it. */
-function useLongPress(onLongPress: () => void) {
-  const pending = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number }>(null);
-  const cancel = useCallback(() => {
-    if (pending.current) clearTimeout(pending.current.timer);
-    pending.current = null;
-  }, []);
-  useEffect(() => cancel, [cancel]);
-  return {
-    onPointerDown: (event: PointerEvent) => {
-      cancel();
-      const timer = setTimeout(() => {
-        pending.current = null;
-        onLongPress();
-      }, longPressMs);
-      pending.current = { timer, x: event.clientX, y: event.clientY };
-    },
-    onPointerMove: (event: PointerEvent) => {
-      const start = pending.current;
-      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > longPressSlop) {
-        cancel();
-      }
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    // The press is ours: no text selection menu over the label.
-    onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
-  };
-}
-
 function FilterItem({
   condition,
   value,
@@ -60,7 +26,8 @@ function FilterItem({
   onChanged: (value: unknown) => void;
   onCleared: () => void;
 }) {
-  const press = useLongPress(onCleared);
+  // A long press on a condition's name clears the condition; a tap does nothing.
+  const press = useLongPress(() => undefined, onCleared);
   return (
     <li className={styles.item}>
       <span className={`${text.title3FixHeight} ${styles.label}`} {...press}>

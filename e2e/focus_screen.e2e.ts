@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { newPhonePage } from './support/browser';
+import { shots, suiteBrowser } from './support/shots';
+
+const appUrl = inject('appUrl');
+const KEY = 'CapacitorStorage.settings.dat';
+const START = new Date(2024, 2, 5, 9, 0, 0);
+
+/** The app past its gates, on the focus tab, with the page clock held at `time`. */
+async function openFocus(
+  page: Page,
+  settings: Record<string, unknown> = {},
+  time: Date = START,
+): Promise<void> {
+  await page.clock.setFixedTime(time);
+  await page.addInitScript(
+    ([key, text]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
+    },
+    [
+      KEY,
+      JSON.stringify({
+        isAgreeAgreement: true,
+        hasCompletedOnboarding: true,
+        hasInitTabOrderSetting: true,
+        ...settings,
+      }),
+    ] as const,
+  );
+  await page.goto(`${appUrl}/`);
+  await page.getByTestId('home-screen').waitFor();
+}
+
+/** Every running animation (the page's fade-in, the sheet's slide) has finished. */
+const settled = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+
+async function focusTab(page: Page, label: string) {
+  await page.getByRole('tab', { name: label }).tap();
+  await page.getByTestId('focus-timer-button').waitFor();
+}
+
+/** The elapsed time that the running event's detail sheet shows, opened from the title. */
+async function elapsedInDetailSheet(page: Page): Promise<string> {
+  await page.getByTestId('focus-running-title').tap();
+  const duration = page.getByTestId('duration');
+  await duration.waitFor();
+  const text = (await duration.innerText()).replace(/\s+/g, '');
+  await page.keyboard.press('Escape');
+  await duration.waitFor({ state: 'detached' });
+  return text;
+}
+
+describe('focus tab', () => {
+  const browser = suiteBrowser();
+
+  it('starts a count-up from the timer button, shows it running, stops it and keeps it after a reload', async () => {
+    const page = await newPhonePage(browser());
+    await openFocus(page);
+    await focusTab(page, 'Focus');
+    const timer = page.getByTestId('focus-timer-button');
+    expect(await timer.getAttribute('data-state')).toBe('idle');
+    expect(await page.getByTestId('event-time-picker').getAttribute('data-events')).toBe('0');
+
+    await timer.tap();
+    await page.locator('[data-testid="focus-timer-button"][data-state="running"]').waitFor();
+    expect(await page.getByTestId('focus-running-title').innerText()).toBe('Focus');
+    expect(await page.getByTestId('event-time-picker').getAttribute('data-doing')).toBe('running');
+    expect(await page.getByTestId('quick-button-startOther').count()).toBe(1);
+
+    await page.clock.setFixedTime(new Date(START.getTime() + 5 * 60_000 + 7_000));
+    expect(await elapsedInDetailSheet(page)).toBe('5m');
+    await page.clock.setFixedTime(new Date(START.getTime() + 65 * 60_000));
+    expect(await elapsedInDetailSheet(page)).toBe('1h5m');
+
+    await timer.tap();
+    await page.locator('[data-testid="focus-timer-button"][data-state="idle"]').waitFor();
+    expect(await page.getByTestId('focus-running-title').count()).toBe(0);
+
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor();
+    await focusTab(page, 'Focus');
+    expect(await timer.getAttribute('data-state')).toBe('idle');
+    // Today's recorded events reach the dial: the stopped one is among them.
+    await page.locator('[data-testid="event-time-picker"][data-events="1"]').waitFor();
+    await page.context().close();
+  });
+
+  it('opens the drawer from the header and closes it with a tap beside it', async () => {
+    const page = await newPhonePage(browser());
+    await openFocus(page);
+    await focusTab(page, 'Focus');
+    await page.getByTestId('home-draw-button').tap();
+    await page.getByTestId('focus-drawer-page').waitFor();
+    expect(await page.getByTestId('home-drawer').getAttribute('data-open')).toBe('true');
+    await page.mouse.click(370, 400);
+    await page.locator('[data-testid="home-drawer"][data-open="false"]').waitFor();
+    await page.context().close();
+  });
+
+  it.each([
+    ['light', 'en', 'Focus'],
+    ['dark', 'en', 'Focus'],
+    ['light', 'zh_CN', '专注'],
+    ['dark', 'zh_CN', '专注'],
+  ] as const)('looks right idle and running, %s, %s', async (theme, locale, tab) => {
+    const page = await newPhonePage(browser(), { colorScheme: theme });
+    await openFocus(page, { appearance: theme, currentLocale: locale });
+    await focusTab(page, tab);
+    await settled(page);
+    await page.screenshot({ path: `${shots}/focus-idle-${theme}-${locale}.png` });
+    await page.getByTestId('focus-timer-button').tap();
+    await page.locator('[data-testid="focus-timer-button"][data-state="running"]').waitFor();
+    await settled(page);
+    await page.screenshot({ path: `${shots}/focus-running-${theme}-${locale}.png` });
+    await page.context().close();
+  });
+});

@@ -1,0 +1,22 @@
+import { useTexts } from '../../core/texts';
+import { Icon } from '../common/icon';
+import { useHomeScreenController } from './home_context';
+import styles from './home_screen.module.css';
+
+/** Opens the home shell's drawer; the focus screen puts it in its header. */
+export function HomeDrawButton() {
+  const controller = useHomeScreenController();
+  const texts = useTexts();
+  return (
+    <button
+      type="button"
+      className={styles.drawButton}
+      aria-label={texts.tabFocus}
+      aria-haspopup="dialog"
+      data-testid="home-draw-button"
+      onClick={() => controller.openDrawer()}
+    >
+      <Icon name="menu" size={26} />
+    </button>
+  );
+}
