@@ -296,4 +296,10 @@ export abstract class AppLocalizations {
   abstract eventConflictTitle(count: number, duration: string): string;
   abstract readonly photoCapture: string;
   abstract readonly photoSelectFromGallery: string;
+  abstract readonly quickEventFilter: string;
+  /** The same Chinese text in every language. */
+  abstract readonly quickEventUnknownGroup: string;
+  abstract readonly introCardNext: string;
+  abstract readonly introCardGetStarted: string;
+  abstract readonly introCardClose: string;
 }

@@ -288,4 +288,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   readonly photoCapture = 'Capture';
   readonly photoSelectFromGallery = 'Select from the mobile phone gallery';
+  readonly quickEventFilter = 'Filter';
+  readonly quickEventUnknownGroup = '未知分组';
+  readonly introCardNext = 'Next';
+  readonly introCardGetStarted = 'Get Started';
+  readonly introCardClose = 'Close';
 }

@@ -278,6 +278,11 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
   readonly photoCapture: string = '拍摄';
   readonly photoSelectFromGallery: string = '从手机相册选择';
+  readonly quickEventFilter: string = '筛选';
+  readonly quickEventUnknownGroup: string = '未知分组';
+  readonly introCardNext: string = '下一步';
+  readonly introCardGetStarted: string = '开始使用';
+  readonly introCardClose: string = '关闭';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -491,4 +496,7 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   }
   override readonly photoCapture = '拍攝';
   override readonly photoSelectFromGallery = '從手機相冊選擇';
+  override readonly quickEventFilter = '篩選';
+  override readonly introCardGetStarted = '開始使用';
+  override readonly introCardClose = '關閉';
 }
