@@ -37,6 +37,7 @@ import deleteFill from '@material-symbols/svg-400/outlined/delete-fill.svg?raw';
 import download from '@material-symbols/svg-400/outlined/download.svg?raw';
 import iosShare from '@material-symbols/svg-400/outlined/ios_share.svg?raw';
 import dragHandle from '@material-symbols/svg-400/outlined/drag_handle.svg?raw';
+import sellFill from '@material-symbols/svg-400/outlined/sell-fill.svg?raw';
 import styles from './icon.module.css';
 
 const glyphs = {
@@ -95,6 +96,8 @@ const glyphs = {
   iosShare,
   /** The grip of a handle that is dragged along a line. */
   dragHandle,
+  /** A solid tag. */
+  sellFill,
 } as const;
 
 export type IconName = keyof typeof glyphs;
