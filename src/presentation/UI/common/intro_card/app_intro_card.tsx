@@ -3,11 +3,32 @@ import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { useWatch } from '../../screen';
 import { Icon } from '../icon';
+import { easeInOut } from '../page_scroll';
 import type { IntroCardController } from './intro_card_controller';
 import type { IntroItem } from './intro_card_data';
 import { fittingFontSize, introCardPlacement } from './intro_card_layout';
 import type { IntroCardPosition } from './intro_card_type';
 import styles from './app_intro_card.module.css';
+
+const PAGE_ANIMATION_MS = 300;
+
+/** Slides `element` sideways to `target` over the page animation; the returned call stops it. */
+function animateScrollLeft(element: HTMLElement, target: number, onEnd: () => void): () => void {
+  const from = element.scrollLeft;
+  let start: number | null = null;
+  let frame: number | null = null;
+  const step = (now: number) => {
+    start ??= now;
+    const t = Math.min(1, (now - start) / PAGE_ANIMATION_MS);
+    element.scrollLeft = from + (target - from) * easeInOut(t);
+    frame = t < 1 ? requestAnimationFrame(step) : null;
+    if (t >= 1) onEnd();
+  };
+  frame = requestAnimationFrame(step);
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
+}
 
 function keyboardInset(): number {
   const viewport = window.visualViewport;
@@ -73,6 +94,9 @@ export function AppIntroCard({ controller }: { controller: IntroCardController }
   const isVisible = useWatch(controller.isVisible);
   const currentPage = useWatch(controller.currentPage);
   const pages = useRef<HTMLDivElement>(null);
+  // While the next button slides the pages, the pages passed by do not count as swipes.
+  const sliding = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => () => sliding.current?.(), []);
   const { items, title, nextText, doneText } = controller.cardData;
 
   // A new showing starts at the first page.
@@ -84,14 +108,19 @@ export function AppIntroCard({ controller }: { controller: IntroCardController }
 
   const onScroll = () => {
     const node = pages.current;
-    if (!node || node.clientWidth === 0) return;
+    if (!node || node.clientWidth === 0 || sliding.current) return;
     controller.goToPage(Math.round(node.scrollLeft / node.clientWidth));
   };
 
   const next = () => {
     if (currentPage < items.length - 1) {
       const node = pages.current;
-      node?.scrollTo({ left: (currentPage + 1) * node.clientWidth, behavior: 'smooth' });
+      sliding.current?.();
+      if (node) {
+        sliding.current = animateScrollLeft(node, (currentPage + 1) * node.clientWidth, () => {
+          sliding.current = null;
+        });
+      }
       controller.nextPage();
     } else {
       void controller.dismiss();
