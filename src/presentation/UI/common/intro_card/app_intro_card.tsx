@@ -15,6 +15,12 @@ const PAGE_ANIMATION_MS = 300;
 /** Slides `element` sideways to `target` over the page animation; the returned call stops it. */
 function animateScrollLeft(element: HTMLElement, target: number, onEnd: () => void): () => void {
   const from = element.scrollLeft;
+  // Snapping would pull every small step back to the page it started from.
+  element.style.scrollSnapType = 'none';
+  const settle = () => {
+    element.style.scrollSnapType = '';
+    onEnd();
+  };
   let start: number | null = null;
   let frame: number | null = null;
   const step = (now: number) => {
@@ -22,11 +28,12 @@ function animateScrollLeft(element: HTMLElement, target: number, onEnd: () => vo
     const t = Math.min(1, (now - start) / PAGE_ANIMATION_MS);
     element.scrollLeft = from + (target - from) * easeInOut(t);
     frame = t < 1 ? requestAnimationFrame(step) : null;
-    if (t >= 1) onEnd();
+    if (t >= 1) settle();
   };
   frame = requestAnimationFrame(step);
   return () => {
     if (frame !== null) cancelAnimationFrame(frame);
+    element.style.scrollSnapType = '';
   };
 }
 
@@ -140,7 +147,7 @@ export function AppIntroCard({ controller }: { controller: IntroCardController }
           <Icon name="close" size="calc(var(--scale) * 20px)" />
         </button>
       </div>
-      <div ref={pages} className={styles.pages} onScroll={onScroll}>
+      <div ref={pages} className={styles.pages} onScroll={onScroll} data-testid="intro-card-pages">
         {items.map((item, index) => (
           <IntroPage key={index} item={item} />
         ))}

@@ -200,13 +200,25 @@ describe('QuickEventListController', () => {
     controller.scrollToTag(NO_TAG_KEY, (index) => moves.push(index));
     controller.onVisibleRangeChanged(1);
     nextFrame();
-    expect([moves, controller.value.highlightedTagId]).toEqual([[3], 9]);
+    // The list's highlight is the tapped tag's from the start of the move.
+    expect([moves, controller.value.highlightedTagId]).toEqual([[3], NO_TAG_KEY]);
     timers.fireAll();
     controller.onVisibleRangeChanged(1);
     nextFrame();
     expect(controller.value.highlightedTagId).toBe(4);
     controller.scrollToTag(1234, (index) => moves.push(index));
     expect(moves).toEqual([3]);
+  });
+
+  it('follows a jump back to the first section after a move to a tag', () => {
+    const { controller, timers, nextFrame } = setup(true);
+    controller.scrollToTag(10, () => undefined);
+    timers.fireAll();
+    const afterMove = controller.value.highlightedTagId;
+    // One scroll event straight back to the top must highlight the first section again.
+    controller.onVisibleRangeChanged(0);
+    nextFrame();
+    expect([afterMove, controller.value.highlightedTagId]).toEqual([10, 9]);
   });
 
   it.each([

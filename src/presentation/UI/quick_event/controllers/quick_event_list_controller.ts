@@ -191,6 +191,9 @@ export class QuickEventListController extends ViewModel<QuickEventListData> {
   scrollToTag(key: number, animateTo: (index: number) => void): void {
     const index = this.value.displayItems.findIndex((item) => item.id === key);
     if (index < 0) return;
+    // The sidebar already shows the tag; the list's highlight says so too, or a later scroll
+    // straight back to the section highlighted before would be taken for no change.
+    this.stateData = this.value.copyWith({ highlightedTagId: key });
     this.isScrollingToTag = true;
     animateTo(index);
     this.deps.timers.setTimeout(() => {

@@ -51,7 +51,11 @@ export function ReorderableEvents({
         items={ids}
         strategy={layout === 'column' ? verticalListSortingStrategy : rectSortingStrategy}
       >
-        <div className={layout === 'column' ? styles.column : styles.wrap} data-testid={testId}>
+        <div
+          className={layout === 'column' ? styles.column : styles.wrap}
+          role="list"
+          data-testid={testId}
+        >
           {events.map((event) => (
             <SortableEvent key={event.id} id={event.id} layout={layout}>
               {children(event)}
@@ -75,7 +79,8 @@ function SortableEvent({
   const texts = useTexts();
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id,
-    attributes: { roleDescription: texts.reorderRoleDescription },
+    // A list item that can be moved; its own buttons stay the buttons.
+    attributes: { role: 'listitem', roleDescription: texts.reorderRoleDescription },
   });
   const lifted = layout === 'column' ? styles.liftedCard : styles.liftedChip;
   return (
