@@ -6,7 +6,8 @@ import { Icon } from '../icon';
 import { easeInOut } from '../page_scroll';
 import type { IntroCardController } from './intro_card_controller';
 import type { IntroItem } from './intro_card_data';
-import { fittingFontSize, introCardPlacement } from './intro_card_layout';
+import { FittedText } from '../fitted_text';
+import { introCardPlacement } from './intro_card_layout';
 import type { IntroCardPosition } from './intro_card_type';
 import styles from './app_intro_card.module.css';
 
@@ -58,27 +59,6 @@ function useScreenMetrics() {
   return metrics;
 }
 
-/** A description of at most three lines, its font lowered from 16 to 12 until it fits. */
-function FittedDescription({ description }: { description: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(16);
-  useLayoutEffect(() => {
-    const node = ref.current;
-    if (!node) return;
-    setSize(
-      fittingFontSize((candidate) => {
-        node.style.fontSize = `${candidate}px`;
-        return node.scrollHeight <= node.clientHeight + 1;
-      }),
-    );
-  }, [description]);
-  return (
-    <span ref={ref} className={styles.description} style={{ fontSize: size }}>
-      {description}
-    </span>
-  );
-}
-
 function IntroPage({ item }: { item: IntroItem }) {
   return (
     <div className={styles.page} data-testid="intro-card-page">
@@ -90,7 +70,7 @@ function IntroPage({ item }: { item: IntroItem }) {
         dangerouslySetInnerHTML={{ __html: item.icon }}
       />
       <span className={`${text.h3} ${styles.itemTitle}`}>{item.title}</span>
-      <FittedDescription description={item.description} />
+      <FittedText text={item.description} className={styles.description} max={16} min={12} />
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { TagsText } from '../../common/tag/tag_widgets';
 import type { QuickEventData, QuickEventTag } from '../models/quick_event_data';
 import { isCheckInEvent } from './quick_event_compact_list_item';
 import styles from './quick_event_list.module.css';
+import badge from './quick_event_widgets.module.css';
 
 const HIDDEN_TAG_ID = -3;
 
@@ -84,18 +85,18 @@ export function QuickEventListItem({
       {checkIn ? (
         <span
           key={plays}
-          className={`${styles.badge} ${styles.ring} ${plays > 0 ? styles.badgePlaying : ''}`}
+          className={`${badge.badge} ${badge.ring} ${plays > 0 ? badge.badgePlaying : ''}`}
           data-testid="check-in-badge"
         >
-          <span className={styles.ringFill}>
-            <span className={styles.badgeMark}>
+          <span className={badge.ringFill}>
+            <span className={badge.badgeMark}>
               <Icon name="check" size="calc(var(--badge) * 0.4)" />
             </span>
-            <span className={styles.badgeChar}>{initial}</span>
+            <span className={badge.badgeChar}>{initial}</span>
           </span>
         </span>
       ) : (
-        <span className={`${styles.badge} ${styles.disc}`}>
+        <span className={`${badge.badge} ${badge.disc}`}>
           <EmojiPadding emoji={initial}>{initial}</EmojiPadding>
         </span>
       )}

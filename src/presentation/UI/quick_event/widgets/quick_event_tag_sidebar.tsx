@@ -3,6 +3,7 @@ import { useTexts } from '../../../core/texts';
 import { cssColor } from '../../../style/css_variables';
 import text from '../../../style/text.module.css';
 import { animateScrollTop, cubicBezier } from '../../common/curves';
+import { FittedText } from '../../common/fitted_text';
 import { useTagProvider } from '../../common/tag/tag_provider_context';
 import { useWatch } from '../../screen';
 import {
@@ -58,7 +59,7 @@ function TagRow({
       onClick={onTap}
     >
       <span className={styles.dot} />
-      <span className={styles.tagName}>{row.name}</span>
+      <FittedText text={row.name} className={styles.tagName} max={13} min={10} />
     </button>
   );
 }
