@@ -165,4 +165,24 @@ describe('the quick-event list in the browser', () => {
       await page.context().close();
     },
   );
+
+  it('takes the page swiped back to as the current one', async () => {
+    const page = await newPhonePage(browser());
+    await openSeeded(page);
+    const card = page.getByTestId('intro-card');
+    const counter = card.getByTestId('intro-card-counter');
+    for (const shown of ['2/6', '3/6']) {
+      await card.getByRole('button', { name: 'Next' }).tap();
+      await expect.poll(() => counter.textContent()).toBe(shown);
+    }
+    const pages = (await card.getByTestId('intro-card-pages').boundingBox())!;
+    const finger = await Finger.of(page);
+    const y = pages.y + pages.height / 2;
+    await finger.down({ x: pages.x + pages.width * 0.3, y });
+    await finger.moveTo({ x: pages.x + pages.width * 0.9, y });
+    await finger.up();
+    await expect.poll(() => counter.textContent()).toBe('2/6');
+    await card.getByRole('button', { name: 'Next' }).waitFor();
+    await page.context().close();
+  });
 });

@@ -183,7 +183,8 @@ describe("filtering by a tap on a card's tag", () => {
 describe('the intro card of the quick-event screen', () => {
   it('shows on the first visit only, page by page, and is stored once closed', async () => {
     const { app } = await open({ [introCardShownKey('regularEventIntro')]: 'false' }, []);
-    const card = await screen.findByTestId('intro-card');
+    // The card's contents load on first use.
+    const card = await screen.findByTestId('intro-card', {}, { timeout: 5000 });
     expect(within(card).getByText('Habit Page Introduction')).toBeTruthy();
     expect(within(card).getByTestId('intro-card-counter').textContent).toBe('1/6');
     for (let page = 2; page <= 6; page++) {
