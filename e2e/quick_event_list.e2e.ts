@@ -73,6 +73,10 @@ describe('the quick-event list in the browser', () => {
       .toBe('Filter#Code');
     await dragCard(page, 'Code review', 'Deep work');
     await page.getByRole('status').filter({ hasText: 'Cannot sort in filter mode' }).waitFor();
+    // The dragged card goes back to its place on the screen.
+    const top = async (title: string) =>
+      (await page.getByRole('button', { name: title, exact: true }).boundingBox())!.y;
+    await expect.poll(async () => (await top('Deep work')) < (await top('Code review'))).toBe(true);
     await page.screenshot({ path: join(shots, 'quick_event_filter_refused_en_light.png') });
     // Nothing moved, on screen or in storage.
     await page.getByTestId('quick-event-filter').getByRole('button', { name: 'Cancel' }).tap();
@@ -175,12 +179,20 @@ describe('the quick-event list in the browser', () => {
       await card.getByRole('button', { name: 'Next' }).tap();
       await expect.poll(() => counter.textContent()).toBe(shown);
     }
-    const pages = (await card.getByTestId('intro-card-pages').boundingBox())!;
+    const pagesView = card.getByTestId('intro-card-pages');
+    // The slide to the third page has ended.
+    await expect
+      .poll(() => pagesView.evaluate((pages) => pages.scrollLeft / pages.clientWidth))
+      .toBe(2);
+    const pages = (await pagesView.boundingBox())!;
     const finger = await Finger.of(page);
     const y = pages.y + pages.height / 2;
-    await finger.down({ x: pages.x + pages.width * 0.3, y });
+    await finger.down({ x: pages.x + pages.width * 0.2, y });
     await finger.moveTo({ x: pages.x + pages.width * 0.9, y });
     await finger.up();
+    await expect
+      .poll(() => pagesView.evaluate((pages) => pages.scrollLeft / pages.clientWidth))
+      .toBe(1);
     await expect.poll(() => counter.textContent()).toBe('2/6');
     await card.getByRole('button', { name: 'Next' }).waitFor();
     await page.context().close();
