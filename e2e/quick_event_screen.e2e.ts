@@ -15,6 +15,13 @@ const labels = {
 } as const;
 
 async function openScreen(page: Page, locale: keyof typeof labels) {
+  // The first visit's intro card would cover the buttons: it is tested on its own.
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'CapacitorStorage.intro_card_shown_IntroCardTypeEnum.regularEventIntro',
+      'true',
+    ),
+  );
   await page.goto(`${componentsUrl}/?component=quick-event-screen&locale=${locale}`);
   await page.getByText(labels[locale].empty).waitFor();
 }

@@ -127,6 +127,8 @@ import { EventDbSearchSimpleEventSource } from '../infrastructure/repository/eve
 import { ColorsUtils } from '../presentation/common/utils/colors_utils';
 import type { QuickEventListController } from '../presentation/UI/quick_event/controllers/quick_event_list_controller';
 import { QuickEventViewController } from '../presentation/UI/quick_event/controllers/quick_event_view_controller';
+import { IntroCardService } from '../presentation/UI/common/intro_card/intro_card_service';
+import { IntroOverlayService } from '../presentation/UI/common/intro_card/intro_overlay_service';
 import type { QuickEventViewModel } from '../presentation/UI/quick_event/quick_event_view_model';
 import { NotificationService } from '../infrastructure/notification/notification_service';
 import { NotificationDTO } from '../presentation/dto/notification_dto';
@@ -465,6 +467,19 @@ function registerCommonUi(c: AppContainer): void {
     'TimeBlockEventListViewModel',
     (Type, r) =>
       new Type(r.get(T.TimeBlockEventSourceToken), r.get(T.ClockToken), r.get(T.LoggerToken)),
+  );
+  c.register(IntroOverlayService, 'lazy', () => new IntroOverlayService());
+  // One for the app: a card's controller and content live as long as the process.
+  c.register(
+    IntroCardService,
+    'eager',
+    (r) =>
+      new IntroCardService({
+        preferences: r.get(LocalStorage),
+        introOverlay: () => r.get(IntroOverlayService),
+        loadContents: () => import('../presentation/UI/common/intro_card/data/intro_card_contents'),
+        texts: () => r.get(LocaleLogic).current,
+      }),
   );
   c.register(
     T.DelayedLoaderToken,

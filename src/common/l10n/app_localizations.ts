@@ -362,4 +362,10 @@ export abstract class AppLocalizations {
   abstract readonly pomodoroSettings: string;
   abstract readonly screenAlwaysOn: string;
   abstract readonly focusRemarkPlaceholder: string;
+  abstract readonly quickEventFilter: string;
+  /** The same Chinese text in every language. */
+  abstract readonly quickEventUnknownGroup: string;
+  abstract readonly introCardNext: string;
+  abstract readonly introCardGetStarted: string;
+  abstract readonly introCardClose: string;
 }

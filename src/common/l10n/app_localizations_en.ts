@@ -342,4 +342,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly pomodoroSettings = 'Pomodoro Settings';
   readonly screenAlwaysOn = 'Screen Always On';
   readonly focusRemarkPlaceholder = 'Write anything...';
+  readonly quickEventFilter = 'Filter';
+  readonly quickEventUnknownGroup = '未知分组';
+  readonly introCardNext = 'Next';
+  readonly introCardGetStarted = 'Get Started';
+  readonly introCardClose = 'Close';
 }

@@ -332,6 +332,11 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly pomodoroSettings: string = '设置番茄钟';
   readonly screenAlwaysOn: string = '屏幕常亮';
   readonly focusRemarkPlaceholder: string = '随便记录点什么...';
+  readonly quickEventFilter: string = '筛选';
+  readonly quickEventUnknownGroup: string = '未知分组';
+  readonly introCardNext: string = '下一步';
+  readonly introCardGetStarted: string = '开始使用';
+  readonly introCardClose: string = '关闭';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -593,4 +598,7 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly focusTimeMarkersSimple = '表盤刻度:簡潔';
   override readonly pomodoroSettings = '設置番茄鐘';
   override readonly focusRemarkPlaceholder = '隨便記錄點什麼...';
+  override readonly quickEventFilter = '篩選';
+  override readonly introCardGetStarted = '開始使用';
+  override readonly introCardClose = '關閉';
 }

@@ -11,6 +11,7 @@ import type { SettingsLogic } from '../logic/settings_logic';
 import { AppScaffold } from '../UI/app_scaffold';
 import { AppActivityIndicator } from '../UI/common/app_activity_indicator';
 import { PopupHost } from '../UI/common/popup_host';
+import { IntroOverlayHost } from '../UI/common/intro_card/intro_overlay_host';
 import { PageNavigatorHost } from './page_navigator';
 import styles from './go_router.module.css';
 
@@ -72,6 +73,7 @@ function Shell() {
         <PageNavigatorHost>
           <Outlet />
         </PageNavigatorHost>
+        <IntroOverlayHost />
       </PopupHost>
     </AppScaffold>
   );

@@ -8,6 +8,7 @@ import { ContainerProvider } from '../core/container_context';
 import { LocaleLogic } from '../logic/locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from '../logic/settings_logic';
 import { PopupHost } from '../UI/common/popup_host';
+import { IntroOverlayHost } from '../UI/common/intro_card/intro_overlay_host';
 import { TagProviderScope } from '../UI/common/tag/tag_provider_context';
 import { ToastHost } from '../UI/common/utils/app_toast';
 import { ViewModelFactoryContext } from '../UI/screen';
@@ -42,7 +43,10 @@ export async function createUiTestApp(
       <ViewModelFactoryContext.Provider value={container.get(ViewModelFactoryToken)}>
         <TagProviderScope>
           <ToastHost>
-            <PopupHost>{view}</PopupHost>
+            <PopupHost>
+              {view}
+              <IntroOverlayHost />
+            </PopupHost>
           </ToastHost>
         </TagProviderScope>
       </ViewModelFactoryContext.Provider>

@@ -49,9 +49,13 @@ import visibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg
 import blurOn from '@material-symbols/svg-400/outlined/blur_on.svg?raw';
 import blurOff from '@material-symbols/svg-400/outlined/blur_off.svg?raw';
 import gridView from '@material-symbols/svg-400/outlined/grid_view.svg?raw';
+import tune from '@material-symbols/svg-400/outlined/tune.svg?raw';
+import formatListBulleted from '@material-symbols/svg-400/outlined/format_list_bulleted.svg?raw';
+import collectionsBookmark from '@material-symbols/svg-400/outlined/collections_bookmark.svg?raw';
 import menu from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import arrowRight from '@material-symbols/svg-400/outlined/arrow_right.svg?raw';
 import pomodoro from '../focus/pomodoro_icon.svg?raw';
+import sellFill from '@material-symbols/svg-400/outlined/sell-fill.svg?raw';
 import styles from './icon.module.css';
 
 const glyphs = {
@@ -126,12 +130,18 @@ const glyphs = {
   blurOn,
   blurOff,
   gridView,
+  /** Horizontal sliders: the quick-event view settings. */
+  tune,
+  formatListBulleted,
+  collectionsBookmark,
   /** Three bars: opens the drawer. */
   menu,
   /** A small triangle pointing right. */
   arrowRight,
   /** The app's own tomato. */
   pomodoro,
+  /** A solid tag. */
+  sellFill,
 } as const;
 
 export type IconName = keyof typeof glyphs;

@@ -31,6 +31,9 @@ import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
 import { useAppToast, type ToastApi } from '../common/utils/app_toast';
 import { useRunAction, type RunAction } from '../common/utils/run_action';
 import { useScreenViewModel, useWatch } from '../screen';
+import { AutoWakeLock } from '../common/auto_wake_lock';
+import { useShowIntroCardOnce } from '../common/intro_card/intro_overlay_host';
+import { IntroCardTypeEnum } from '../common/intro_card/intro_card_type';
 import { HomeDrawButton } from '../home/home_draw_button';
 import { EventPomodoroExt } from './event_pomodoro_ext';
 import { EventTimerButtonType, type FocusScreenData } from './focus_screen_data';
@@ -179,6 +182,7 @@ export default function FocusScreen() {
     (created) => void run('加载专注页失败', () => created.init()),
   );
   const isLoading = useWatch(viewModel, (s) => s.isLoading);
+  useShowIntroCardOnce(IntroCardTypeEnum.focusIntro);
   return (
     <div className={styles.root} data-testid="focus-screen">
       {isLoading ? (
@@ -201,12 +205,15 @@ function FocusPage({ viewModel }: { viewModel: FocusViewModel }) {
         resizeToAvoidBottomInset={false}
         navigationBar={<FocusNavigationBar ctx={ctx} state={state} />}
       >
-        <div className={styles.scroll}>
-          <DialCard ctx={ctx} />
-          <div className={styles.actions}>
-            <ActionButtons ctx={ctx} state={state} />
+        {/* The stored keep-screen-on flag applies while this area shows. */}
+        <AutoWakeLock>
+          <div className={styles.scroll}>
+            <DialCard ctx={ctx} />
+            <div className={styles.actions}>
+              <ActionButtons ctx={ctx} state={state} />
+            </div>
           </div>
-        </div>
+        </AutoWakeLock>
       </AppPageScaffold>
     </div>
   );

@@ -14,6 +14,11 @@ import styles from './top_tab_screens.module.css';
 
 // The quick-event screens arrive with the first habit page that shows one.
 const QuickEventScreen = lazy(() => import('../quick_event/quick_event_screen'));
+const QuickEventSettingButton = lazy(() =>
+  import('../quick_event/widgets/quick_event_setting_button').then((module) => ({
+    default: module.QuickEventSettingButton,
+  })),
+);
 
 /** The page of a kind, where this tab has one to show. */
 function topTabPage(type: TopTabType): React.ReactNode {
@@ -82,7 +87,19 @@ function TopTabs({
 /** The habit tab: check-in and timer quick events, in the user's order. */
 export function HabitScreen() {
   const controller = useHomeScreenController().habitTabController;
-  return <TopTabs controller={controller} actions={<TabOrderButton controller={controller} />} />;
+  return (
+    <TopTabs
+      controller={controller}
+      actions={
+        <span className={styles.actions}>
+          <TabOrderButton controller={controller} />
+          <Suspense fallback={null}>
+            <QuickEventSettingButton />
+          </Suspense>
+        </span>
+      }
+    />
+  );
 }
 
 /** The sprint tab: today, the task pool, the board and the charts, in the user's order. */

@@ -67,16 +67,22 @@ describe('the quick-event screen', () => {
       quick('b', 'Run', 0, 1_800_000),
       quick('c', 'Water', 0, 0),
     ]);
-    expect(titles()).toEqual(['RRun', 'RRead']);
+    // A count-down shows its length after its title.
+    expect(titles()).toEqual(['RRun 30minute', 'RRead']);
     fireEvent.click(screen.getByRole('radio', { name: /Check-in/ }));
     await waitFor(() => expect(titles()).toEqual(['WWater']));
   });
 
   it.each([
-    ['timer', 'Count Up', { title: 'Read', tagIds: '-3', consumingTime: -1, sort: 0 }],
-    ['timer', '45 minutes', { title: 'Read', tagIds: '-3', consumingTime: 2_700_000, sort: 0 }],
-    ['checkIn', null, { title: 'Read', tagIds: '-3', consumingTime: 0, sort: 0 }],
-  ] as const)('creates a %s quick event (%s) through the form', async (kind, mode, row) => {
+    ['timer', 'Count Up', { title: 'Read', tagIds: '-3', consumingTime: -1, sort: 0 }, 'RRead'],
+    [
+      'timer',
+      '45 minutes',
+      { title: 'Read', tagIds: '-3', consumingTime: 2_700_000, sort: 0 },
+      'RRead 45minute',
+    ],
+    ['checkIn', null, { title: 'Read', tagIds: '-3', consumingTime: 0, sort: 0 }, 'RRead'],
+  ] as const)('creates a %s quick event (%s) through the form', async (kind, mode, row, shown) => {
     const app = await open(kind);
     fireEvent.click(screen.getByRole('button', { name: 'Add' }));
     const form = await fillForm('Read');
@@ -91,7 +97,7 @@ describe('the quick-event screen', () => {
       );
     }
     fireEvent.click(within(form).getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(titles()).toEqual(['RRead']));
+    await waitFor(() => expect(titles()).toEqual([shown]));
     expect(await storedRows(app)).toEqual([row]);
   });
 

@@ -2,6 +2,8 @@ import type { EventType } from '../../../domain/event_collection/value/event_typ
 import { useTexts } from '../../core/texts';
 import { AddFloatingActionButton } from '../common/app_buttons';
 import { AppPageScaffold } from '../common/app_page_scaffold';
+import { IntroCardTypeEnum } from '../common/intro_card/intro_card_type';
+import { useShowIntroCardOnce } from '../common/intro_card/intro_overlay_host';
 import { useRunAction } from '../common/utils/run_action';
 import { useScreenViewModel, useWatch } from '../screen';
 import { QuickEventViewModel } from './quick_event_view_model';
@@ -24,6 +26,7 @@ export function QuickEventScreen({ fixedKind }: { fixedKind?: EventType }) {
     fixedKind,
   );
   const currentEventType = useWatch(viewModel, (state) => state.currentEventType);
+  useShowIntroCardOnce(IntroCardTypeEnum.regularEventIntro);
 
   const add = () =>
     void run('新建快速事件失败', () =>

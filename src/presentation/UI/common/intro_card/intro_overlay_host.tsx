@@ -1,8 +1,74 @@
-// placeholder until merge
-import type { IntroCardPosition, IntroCardTypeEnum } from './intro_card_service';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
+import { LoggerToken } from '../../../../inject/tokens';
+import { useResolver } from '../../../core/container_context';
+import { useWatch } from '../../screen';
+import { IntroCardService } from './intro_card_service';
+import type { IntroCardPosition, IntroCardTypeEnum } from './intro_card_type';
+import type { IntroCardContext } from './intro_overlay_service';
 
-/** Shows the card of `type` after the view's first frame unless it was shown before. */
+// The card and its contents load with the first card shown, never with the first screen.
+const IntroOverlayCard = lazy(() => import('./app_intro_card'));
+
+/** Draws the intro card laid over the screens last; mounted once beside the page stack. */
+export function IntroOverlayHost() {
+  const overlay = useResolver().get(IntroCardService).introOverlay;
+  const entry = useWatch(overlay.entry);
+  if (!entry) return null;
+  return (
+    <Suspense>
+      <IntroOverlayCard key={entry.id} controller={entry.controller} position={entry.position} />
+    </Suspense>
+  );
+}
+
+/** A context that reads as mounted while the calling view is. */
+export function useIntroCardContext(): IntroCardContext {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      get mounted() {
+        return mounted.current;
+      },
+    }),
+    [],
+  );
+}
+
+/**
+ * Shows the card of `type` after the view's first frame unless it was shown before:
+ *
+ *     useShowIntroCardOnce(IntroCardTypeEnum.tagIntro);
+ *
+ * `enabled` false skips it (a preview of the screen). A failure of the preferences is logged.
+ * Actions that go on after the card (`onDismiss`) call the service's `checkAndShowIfFirstTime`
+ * themselves with `useIntroCardContext()`.
+ */
 export function useShowIntroCardOnce(
-  _type: IntroCardTypeEnum,
-  _options: { position?: IntroCardPosition; enabled?: boolean } = {},
-): void {}
+  type: IntroCardTypeEnum,
+  options: { position?: IntroCardPosition; enabled?: boolean } = {},
+): void {
+  const resolver = useResolver();
+  const service = resolver.get(IntroCardService);
+  const context = useIntroCardContext();
+  const { enabled = true, position } = options;
+  const show = useCallback(
+    () => service.checkAndShowIfFirstTime(type, context, { position }),
+    [service, type, context, position],
+  );
+  useEffect(() => {
+    if (!enabled) return;
+    // After the first frame, so the screen is drawn under the card.
+    const frame = requestAnimationFrame(() => {
+      show().catch((error: unknown) => {
+        void resolver.get(LoggerToken).exception('显示介绍卡片失败', error);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [enabled, show, resolver]);
+}

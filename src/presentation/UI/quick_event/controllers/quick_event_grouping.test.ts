@@ -12,6 +12,7 @@ import {
   type ProviderTagGroup,
   type QuickEventTagProvider,
 } from './quick_event_grouping';
+import { visibleRange } from './list_visibility';
 import { QuickEventListController } from './quick_event_list_controller';
 import { QuickEventViewOptions } from './quick_event_view_controller';
 
@@ -199,13 +200,25 @@ describe('QuickEventListController', () => {
     controller.scrollToTag(NO_TAG_KEY, (index) => moves.push(index));
     controller.onVisibleRangeChanged(1);
     nextFrame();
-    expect([moves, controller.value.highlightedTagId]).toEqual([[3], 9]);
+    // The list's highlight is the tapped tag's from the start of the move.
+    expect([moves, controller.value.highlightedTagId]).toEqual([[3], NO_TAG_KEY]);
     timers.fireAll();
     controller.onVisibleRangeChanged(1);
     nextFrame();
     expect(controller.value.highlightedTagId).toBe(4);
     controller.scrollToTag(1234, (index) => moves.push(index));
     expect(moves).toEqual([3]);
+  });
+
+  it('follows a jump back to the first section after a move to a tag', () => {
+    const { controller, timers, nextFrame } = setup(true);
+    controller.scrollToTag(10, () => undefined);
+    timers.fireAll();
+    const afterMove = controller.value.highlightedTagId;
+    // One scroll event straight back to the top must highlight the first section again.
+    controller.onVisibleRangeChanged(0);
+    nextFrame();
+    expect([afterMove, controller.value.highlightedTagId]).toEqual([10, 9]);
   });
 
   it.each([
@@ -220,5 +233,86 @@ describe('QuickEventListController', () => {
       provider: new Provider(),
     });
     expect(controller.value.isEmpty).toBe(isEmpty);
+  });
+});
+
+describe('dropping a dragged quick event', () => {
+  function setup(selectedTags: number[] = []) {
+    const lines: string[] = [];
+    const controller = new QuickEventListController({
+      log: {
+        init: () => Promise.resolve(),
+        info: (line) => {
+          lines.push(line);
+          return Promise.resolve();
+        },
+        exception: () => Promise.resolve(),
+      },
+      timers: new ManualTimers(),
+      afterFrame: (action) => action(),
+      noTagTitle: 'No tag',
+    });
+    const screen = new QuickEventScreenData({
+      // Tag 4 heads the section of a, b and d; b also sits under 9.
+      timerEventList: [event('a', [4]), event('b', [9, 4]), event('c', [10]), event('d', [4])],
+      selectedTags: selectedTags.map((id) => ({ id, tagName: `${id}`, tagGroupId: 1, color: 0 })),
+    });
+    controller.load({
+      screen,
+      options: new QuickEventViewOptions(false, true),
+      provider: new Provider(),
+    });
+    return { controller, lines };
+  }
+
+  it.each([
+    ['down the list', 0, 2, { from: 0, to: 2 }],
+    ['to the top', 3, 0, { from: 3, to: 0 }],
+    ['back where it was', 1, 1, null],
+  ])('in the flat list, %s', (_, from, to, outcome) => {
+    expect(setup().controller.flatDrop(from, to)).toEqual(outcome);
+  });
+
+  it.each([
+    // Within the section [a, b, d]: the places of the whole list are taken.
+    ['first onto last', 4, 0, 2, { from: 0, to: 3 }],
+    ['last onto first', 4, 2, 0, { from: 3, to: 0 }],
+    ['middle onto last', 4, 1, 2, { from: 1, to: 3 }],
+    ['onto itself', 9, 0, 0, null],
+  ])('in a section, %s', (_, key, from, to, outcome) => {
+    expect(setup().controller.groupDrop(key, from, to)).toEqual(outcome);
+  });
+
+  it.each([
+    ['flat list', (c: QuickEventListController) => c.flatDrop(0, 1)],
+    ['section', (c: QuickEventListController) => c.groupDrop(4, 0, 1)],
+  ])('is refused in filter mode (%s)', (_, drop) => {
+    expect(drop(setup([4]).controller)).toBe('refused');
+  });
+
+  it('logs and moves nothing when the section does not hold the places', () => {
+    const { controller, lines } = setup();
+    expect(controller.groupDrop(4, 0, 7)).toBeNull();
+    expect(lines).toContain(
+      '重排序失败: 无法找到事件索引 - draggedEventId: a, targetEventId: undefined',
+    );
+  });
+});
+
+describe('visibleRange', () => {
+  const column = [
+    { top: 0, height: 100 },
+    { top: 110, height: 200 },
+    { top: 320, height: 50 },
+    { top: 380, height: 400 },
+  ];
+  it.each([
+    ['at the top', 0, 300, { first: 0, last: 1 }],
+    ['the first just gone', 100, 300, { first: 1, last: 3 }],
+    ['in the gap between two', 315, 4, null],
+    ['the last alone', 500, 200, { first: 3, last: 3 }],
+    ['past the end', 900, 200, null],
+  ])('%s', (_, scrollTop, height, range) => {
+    expect(visibleRange(column, scrollTop, height)).toEqual(range);
   });
 });

@@ -69,6 +69,15 @@ export class QuickEventListData extends StateData {
   }
 }
 
+/** A move of one quick event in the single order of its kind. */
+export interface ReorderMove {
+  readonly from: number;
+  readonly to: number;
+}
+
+/** What a drop comes to: a move, nothing, or the refusal of filter mode (shown as a toast). */
+export type DropOutcome = ReorderMove | 'refused' | null;
+
 /** What a refresh reads from the screen's state, the view options and the tag provider. */
 export interface QuickEventListInputs {
   readonly screen: QuickEventScreenData;
@@ -151,10 +160,40 @@ export class QuickEventListController extends ViewModel<QuickEventListData> {
     if (item) this.updateHighlightedTagId(item.id);
   }
 
+  /** A drop in the flat lists, which report the index the item ends at. */
+  flatDrop(from: number, to: number): DropOutcome {
+    if (this.value.isFiltered) return 'refused';
+    return from === to ? null : { from, to };
+  }
+
+  /**
+   * A drop inside the section of `groupKey`: the dragged quick event takes the place of the one
+   * it was dropped on, in the order of the whole list, as it may sit in other sections too.
+   */
+  groupDrop(groupKey: number, from: number, to: number): DropOutcome {
+    const group = this.value.displayItems.find((item) => item.id === groupKey);
+    const dragged = group?.events[from]?.id;
+    const target = group?.events[to]?.id;
+    if (this.value.isFiltered) return 'refused';
+    const { events } = this.value;
+    const draggedIndex = events.findIndex((event) => event.id === dragged);
+    const targetIndex = events.findIndex((event) => event.id === target);
+    if (draggedIndex < 0 || targetIndex < 0) {
+      void this.deps.log.info(
+        `重排序失败: 无法找到事件索引 - draggedEventId: ${dragged}, targetEventId: ${target}`,
+      );
+      return null;
+    }
+    return draggedIndex === targetIndex ? null : { from: draggedIndex, to: targetIndex };
+  }
+
   /** Moves the grouped list to the section of `key` through `animateTo`; no section, no move. */
   scrollToTag(key: number, animateTo: (index: number) => void): void {
     const index = this.value.displayItems.findIndex((item) => item.id === key);
     if (index < 0) return;
+    // The sidebar already shows the tag; the list's highlight says so too, or a later scroll
+    // straight back to the section highlighted before would be taken for no change.
+    this.stateData = this.value.copyWith({ highlightedTagId: key });
     this.isScrollingToTag = true;
     animateTo(index);
     this.deps.timers.setTimeout(() => {

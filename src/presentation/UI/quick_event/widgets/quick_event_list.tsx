@@ -1,4 +1,4 @@
-import { useContext, useEffect, type CSSProperties } from 'react';
+import { useContext, useEffect, useRef, type CSSProperties } from 'react';
 import { useResolver } from '../../../core/container_context';
 import { useTexts } from '../../../core/texts';
 import { cssColor } from '../../../style/css_variables';
@@ -7,60 +7,31 @@ import { AppActivityIndicator } from '../../common/app_activity_indicator';
 import { AppHaptics } from '../../common/app_haptics';
 import { showConfirmPopup } from '../../common/app_action_sheet';
 import { TaskBottomSheet } from '../../common/bottom_sheet/task_bottom_sheet';
+import { animateScrollTop } from '../../common/curves';
 import { Icon } from '../../common/icon';
+import { easeInOut } from '../../common/page_scroll';
+import { useAppToast } from '../../common/utils/app_toast';
 import { usePopups } from '../../common/popup_host';
 import { useTagProvider } from '../../common/tag/tag_provider_context';
 import { useRunAction } from '../../common/utils/run_action';
 import { HomeScreenControllerContext } from '../../home/home_context';
 import { TabItem } from '../../home/tab_item';
 import { useScreenViewModel, useWatch } from '../../screen';
-import { QuickEventListController } from '../controllers/quick_event_list_controller';
+import {
+  QuickEventListController,
+  type DropOutcome,
+} from '../controllers/quick_event_list_controller';
+import { visibleRange } from '../controllers/list_visibility';
 import { QuickEventViewController } from '../controllers/quick_event_view_controller';
 import type { GroupedEventsDisplayItem } from '../controllers/quick_event_grouping';
-import type { QuickEventData } from '../models/quick_event_data';
+import type { QuickEventData, QuickEventTag } from '../models/quick_event_data';
 import type { QuickEventViewModel } from '../quick_event_view_model';
 import { QuickEventCompactListItem, isCheckInEvent } from './quick_event_compact_list_item';
 import { useOpenQuickEventForm } from './open_quick_event_form';
+import { QuickEventListItem } from './quick_event_list_item';
+import { childBoxes, QuickEventTagSidebar } from './quick_event_tag_sidebar';
+import { ReorderableEvents } from './reorderable_events';
 import styles from './quick_event_list.module.css';
-
-/** One quick event as a card: its marker, title, tags and start button. */
-function QuickEventCard({
-  data,
-  onStart,
-  onTap,
-}: {
-  data: QuickEventData;
-  onStart: (data: QuickEventData) => void;
-  onTap: (data: QuickEventData) => void;
-}) {
-  const texts = useTexts();
-  const checkIn = isCheckInEvent(data);
-  const tags = data.tags?.filter((tag) => tag.id !== -3) ?? [];
-  const style = { '--event-color': cssColor(data.color) } as CSSProperties;
-  return (
-    <div className={styles.card} style={style} data-quick-event-id={data.id}>
-      <button type="button" className={styles.cardBody} onClick={() => onTap(data)}>
-        <span className={checkIn ? styles.ring : styles.disc}>{[...data.title][0] ?? ' '}</span>
-        <span className={styles.cardText}>
-          <span className={`${styles.cardTitle} ${text.title4}`}>{data.title}</span>
-          {tags.length > 0 && (
-            <span className={`${styles.cardTags} ${text.bodySmall}`}>
-              {tags.map((tag) => `#${tag.tagName}`).join(' ')}
-            </span>
-          )}
-        </span>
-      </button>
-      <button
-        type="button"
-        className={styles.cardStart}
-        aria-label={`${texts.quickEventStart} ${data.title}`}
-        onClick={() => onStart(data)}
-      >
-        <Icon name={checkIn ? 'check' : 'timer'} size={22} />
-      </button>
-    </div>
-  );
-}
 
 function GroupHeader({ item }: { item: GroupedEventsDisplayItem }) {
   const style = {
@@ -69,7 +40,7 @@ function GroupHeader({ item }: { item: GroupedEventsDisplayItem }) {
   } as CSSProperties;
   return (
     <div className={`${styles.groupHeader} ${text.bodyBold}`} style={style}>
-      <Icon name="listAlt" size={12} />
+      <Icon name="sellFill" size={12} />
       <span>{item.tag?.tagName ?? item.title}</span>
     </div>
   );
@@ -91,19 +62,59 @@ export function QuickEventList({ viewModel }: { viewModel: QuickEventViewModel }
   const controller = useScreenViewModel(QuickEventListController);
   const screen = useWatch(viewModel, (state) => state);
   const viewOptions = useWatch(options);
-  useWatch(tagProvider);
+  // The provider stays the same object while its tags change: its data is what the refresh follows.
+  const tagData = useWatch(tagProvider);
+  const toast = useAppToast();
+  const haptics = resolver.get(AppHaptics);
+  const groupList = useRef<HTMLDivElement>(null);
+  const stopGroupScroll = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     const inputs = { screen, options: viewOptions, provider: tagProvider };
     if (controller.value.isLoading) controller.load(inputs);
     else controller.refreshData(inputs);
-  }, [controller, screen, viewOptions, tagProvider]);
+  }, [controller, screen, viewOptions, tagProvider, tagData]);
+  useEffect(() => () => stopGroupScroll.current?.(), []);
 
   const isLoading = useWatch(controller, (state) => state.isLoading || screen.isLoading);
   const isEmpty = useWatch(controller, (state) => state.isEmpty);
   const content = useWatch(controller, (state) => state.content);
   const events = useWatch(controller, (state) => state.events);
   const groups = useWatch(controller, (state) => state.displayItems);
+  const highlightedTagId = useWatch(controller, (state) => state.highlightedTagId);
+  const isFiltered = screen.isFiltered;
+
+  const refuseInFilterMode = () => toast.showMsg(texts.quickEventSortInFilter);
+  const apply = (outcome: DropOutcome) => {
+    if (outcome === 'refused') refuseInFilterMode();
+    else if (outcome) {
+      void run('排序快速事件失败', () => viewModel.reorderEvents(outcome.from, outcome.to));
+    }
+  };
+  const onDetailedDragStart = () => {
+    haptics.lightImpact();
+    if (isFiltered) refuseInFilterMode();
+  };
+  const onGroupDrop = (groupKey: number) => (from: number, to: number) => {
+    haptics.lightImpact();
+    apply(controller.groupDrop(groupKey, from, to));
+  };
+  const toggleTag = (tag: QuickEventTag) => viewModel.toggleTagFilter(tag);
+
+  const scrollToTag = (key: number) =>
+    controller.scrollToTag(key, (index) => {
+      const node = groupList.current;
+      const box = node && childBoxes(node)[index];
+      if (!node || !box) return;
+      stopGroupScroll.current?.();
+      stopGroupScroll.current = animateScrollTop(node, box.top, 250, easeInOut);
+    });
+  const onGroupScroll = () => {
+    const node = groupList.current;
+    if (!node) return;
+    const range = visibleRange(childBoxes(node), node.scrollTop, node.clientHeight);
+    controller.onVisibleRangeChanged(range?.first ?? null);
+  };
 
   const start = (data: QuickEventData) => {
     resolver.get(AppHaptics).lightImpact();
@@ -182,40 +193,90 @@ export function QuickEventList({ viewModel }: { viewModel: QuickEventViewModel }
     );
   }
 
-  const renderEvents = (list: readonly QuickEventData[], compact: boolean) =>
-    compact ? (
-      <div className={styles.wrap}>
-        {list.map((data) => (
-          <QuickEventCompactListItem
-            key={data.id}
-            data={data}
-            onStart={start}
-            onTap={openActions}
-          />
-        ))}
-      </div>
+  const chip = (data: QuickEventData) => (
+    <QuickEventCompactListItem data={data} onStart={start} onTap={openActions} />
+  );
+  const card = (data: QuickEventData) => (
+    <QuickEventListItem
+      data={data}
+      onStart={start}
+      onTap={openActions}
+      onTagTap={toggleTag}
+      selectedTags={screen.selectedTags}
+    />
+  );
+
+  const flatList =
+    content === 'compact' ? (
+      <ReorderableEvents
+        events={events}
+        layout="wrap"
+        testId="quick-event-wrap"
+        onDragStart={() => undefined}
+        onDrop={(from, to) => apply(controller.flatDrop(from, to))}
+      >
+        {chip}
+      </ReorderableEvents>
     ) : (
-      <div className={styles.column}>
-        {list.map((data) => (
-          <QuickEventCard key={data.id} data={data} onStart={start} onTap={openActions} />
+      <ReorderableEvents
+        events={events}
+        layout="column"
+        testId="quick-event-column"
+        onDragStart={onDetailedDragStart}
+        onDrop={(from, to) => apply(controller.flatDrop(from, to))}
+      >
+        {card}
+      </ReorderableEvents>
+    );
+
+  const grouped = (
+    <div className={styles.grouped}>
+      <QuickEventTagSidebar
+        items={groups}
+        highlightedTagId={highlightedTagId}
+        onTagPressed={scrollToTag}
+      />
+      <div
+        ref={groupList}
+        className={styles.groupList}
+        onScroll={onGroupScroll}
+        data-testid="quick-event-groups"
+      >
+        {groups.map((item) => (
+          <section key={item.id} className={styles.group} data-group-key={item.id}>
+            <GroupHeader item={item} />
+            <ReorderableEvents
+              events={item.events}
+              layout={viewOptions.isCompactView ? 'wrap' : 'column'}
+              testId={`${viewOptions.isCompactView ? 'reorderable-wrap-' : 'reorderable-col-'}${item.id}`}
+              onDragStart={() => undefined}
+              onDrop={onGroupDrop(item.id)}
+            >
+              {viewOptions.isCompactView ? chip : card}
+            </ReorderableEvents>
+          </section>
         ))}
       </div>
-    );
+    </div>
+  );
 
   return (
     <div className={styles.list} data-testid="quick-event-list">
-      {screen.isFiltered && (
-        <div className={`${styles.filter} ${text.body}`}>
-          {screen.selectedTags.map((tag) => (
-            <button
-              key={tag.id}
-              type="button"
-              className={styles.filterTag}
-              onClick={() => viewModel.toggleTagFilter(tag)}
-            >
-              #{tag.tagName}
-            </button>
-          ))}
+      {isFiltered && (
+        <div className={`${styles.filter} ${text.body}`} data-testid="quick-event-filter">
+          <span className={styles.filterLabel}>{texts.quickEventFilter}</span>
+          <span className={styles.filterTags}>
+            {screen.selectedTags.map((tag) => (
+              <button
+                key={tag.id}
+                type="button"
+                className={`${styles.filterTag} ${text.bodySmall}`}
+                onClick={() => viewModel.toggleTagFilter(tag)}
+              >
+                #{tag.tagName}
+              </button>
+            ))}
+          </span>
           <button
             type="button"
             className={styles.filterClear}
@@ -226,14 +287,7 @@ export function QuickEventList({ viewModel }: { viewModel: QuickEventViewModel }
           </button>
         </div>
       )}
-      {content === 'grouped'
-        ? groups.map((item) => (
-            <section key={item.id} className={styles.group}>
-              <GroupHeader item={item} />
-              {renderEvents(item.events, viewOptions.isCompactView)}
-            </section>
-          ))
-        : renderEvents(events, content === 'compact')}
+      {content === 'grouped' ? grouped : <div className={styles.flat}>{flatList}</div>}
     </div>
   );
 }

@@ -1,0 +1,9 @@
+import type { IntroCardTypeEnum } from '../intro_card_type';
+
+/** One card's header and its pages' titles and descriptions, in one language. */
+export interface IntroCardTexts {
+  readonly title: string;
+  readonly items: readonly (readonly [title: string, description: string])[];
+}
+
+export type IntroCardTextTable = Readonly<Record<IntroCardTypeEnum, IntroCardTexts>>;
