@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { newPhonePage } from './support/browser';
+import { skipIntroCards } from './support/intro_cards';
 import { centre, Finger } from './support/finger';
 import { shots, suiteBrowser } from './support/shots';
 
@@ -14,6 +15,7 @@ const tabTitles = (page: Page) =>
   page.getByTestId('focus-drawer-page').getByRole('tab').allTextContents();
 
 async function openDrawer(page: Page, locale: string, sprint = false) {
+  await skipIntroCards(page);
   await page.goto(
     `${componentsUrl}/?component=focus-drawer&locale=${locale}${sprint ? '&sprint=1' : ''}`,
   );

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { newPhonePage } from './support/browser';
+import { skipIntroCards } from './support/intro_cards';
 import { shots, suiteBrowser } from './support/shots';
 
 const appUrl = inject('appUrl');
@@ -14,6 +15,7 @@ async function openFocus(
   time: Date = START,
 ): Promise<void> {
   await page.clock.setFixedTime(time);
+  await skipIntroCards(page);
   await page.addInitScript(
     ([key, text]) => {
       if (!localStorage.getItem(key)) localStorage.setItem(key, text);

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { newPhonePage } from './support/browser';
+import { skipIntroCards } from './support/intro_cards';
 import { centre, Finger } from './support/finger';
 import { shots, suiteBrowser } from './support/shots';
 
@@ -29,6 +30,7 @@ describe('the tag screens in the browser', () => {
 
   it('a tag group and its tags are made, reordered by a long-press drag, and kept across a reload', async () => {
     const page = await newPhonePage(browser());
+    await skipIntroCards(page);
     await page.goto(`${componentsUrl}/?component=tag-screens&locale=en`);
     await page.getByTestId('tag-screen').waitFor();
 
@@ -74,6 +76,7 @@ describe('the tag screens in the browser', () => {
     ['zh', 'dark'],
   ] as const)('the tag screen in %s, %s', async (locale, colorScheme) => {
     const page = await newPhonePage(browser(), { colorScheme });
+    await skipIntroCards(page);
     await page.goto(`${componentsUrl}/?component=tag-screens&locale=${locale}`);
     await page.getByTestId('tag-screen').waitFor();
     await page.locator('[data-testid="tag-page"] li').first().waitFor();

@@ -173,7 +173,14 @@ export function EventTimePicker(props: EventTimePickerProps) {
   const icon = endHandleIconOf(doingEvent, now);
 
   return (
-    <div ref={box} className={styles.box} data-testid="event-time-picker" data-mode={mode}>
+    <div
+      ref={box}
+      className={styles.box}
+      data-testid="event-time-picker"
+      data-mode={mode}
+      data-events={events.length}
+      data-doing={doingEvent === null ? 'none' : 'running'}
+    >
       <TimePicker
         initTime={handles.start}
         endTime={handles.end}
