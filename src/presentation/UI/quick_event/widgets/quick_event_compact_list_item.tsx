@@ -1,9 +1,8 @@
-import { useState, type CSSProperties } from 'react';
-import { useResolver } from '../../../core/container_context';
+import type { CSSProperties } from 'react';
 import { useTexts } from '../../../core/texts';
 import { cssColor } from '../../../style/css_variables';
 import text from '../../../style/text.module.css';
-import { AppHaptics } from '../../common/app_haptics';
+import { useCheckInStart } from './use_check_in_start';
 import { Icon } from '../../common/icon';
 import type { QuickEventData } from '../models/quick_event_data';
 import styles from './quick_event_widgets.module.css';
@@ -25,22 +24,14 @@ export function QuickEventCompactListItem({
   onTap: (data: QuickEventData) => void;
 }) {
   const texts = useTexts();
-  const haptics = useResolver().get(AppHaptics);
-  // Each tap remounts the animated button, so a second tap plays from the start again.
-  const [plays, setPlays] = useState(0);
   const checkIn = isCheckInEvent(data);
+  const { plays, start: startWith } = useCheckInStart(checkIn, onStart);
   const style = {
     '--event-color': cssColor(data.color),
     '--event-tint': cssColor(data.color, 0.05),
   } as CSSProperties;
 
-  const start = () => {
-    if (checkIn) {
-      haptics.lightImpact();
-      setPlays((n) => n + 1);
-    }
-    onStart(data);
-  };
+  const start = () => startWith(data);
 
   return (
     <div className={styles.chip} style={style} data-quick-event-id={data.id}>

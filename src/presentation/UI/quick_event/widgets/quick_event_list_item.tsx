@@ -1,13 +1,12 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import type { TagData } from '../../../../application/data/tag_data';
 import { ColorUtils } from '../../../../common/utils/color_utils';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
 import { StringExtensions } from '../../../common/extensions/string_extensions';
-import { useResolver } from '../../../core/container_context';
 import { useTexts } from '../../../core/texts';
 import { cssColor } from '../../../style/css_variables';
 import text from '../../../style/text.module.css';
-import { AppHaptics } from '../../common/app_haptics';
+import { useCheckInStart } from './use_check_in_start';
 import { EmojiPadding } from '../../common/emoji_padding';
 import { Icon } from '../../common/icon';
 import { TagsText } from '../../common/tag/tag_widgets';
@@ -55,10 +54,8 @@ export function QuickEventListItem({
   selectedTags: readonly QuickEventTag[];
 }) {
   const texts = useTexts();
-  const haptics = useResolver().get(AppHaptics);
-  // Each check-in remounts the badge, so a second tap plays the confirmation from the start.
-  const [plays, setPlays] = useState(0);
   const checkIn = isCheckInEvent(data);
+  const { plays, start: startWith } = useCheckInStart(checkIn, onStart);
   const contrast = cssColor(ColorUtils.getTextColorForBackground(data.color));
   const style = {
     '--event-color': cssColor(data.color),
@@ -66,13 +63,7 @@ export function QuickEventListItem({
   } as CSSProperties;
   const initial = firstChar(data.title);
 
-  const start = () => {
-    if (checkIn) {
-      haptics.lightImpact();
-      setPlays((n) => n + 1);
-    }
-    onStart(data);
-  };
+  const start = () => startWith(data);
 
   return (
     <div className={styles.card} style={style} data-quick-event-id={data.id}>
