@@ -11,6 +11,7 @@ import type { Token } from '../../../inject/registry';
 import { ViewModelFactoryToken } from '../../../inject/tokens';
 import { RecordingDebugConsole } from '../../../platform/console/debug_console';
 import { MemoryPreferencesStore } from '../../../platform/preferences/preferences_store';
+import { ManualTimers } from '../../../platform/testing/manual_timers';
 import type { AnyViewModel } from '../../../application/view_model';
 import { createUiTestApp } from '../../testing/ui_test_app';
 import { HomeScreenControllerContext } from '../home/home_context';
@@ -111,6 +112,7 @@ async function show(
       liveActivities: { refresh: () => Promise.resolve() },
       beep: { playBeep: () => Promise.resolve(), release: () => undefined },
       clock: { now: () => NOW },
+      timers: new ManualTimers(),
       log,
       texts: () => new AppLocalizationsEn(),
     });

@@ -147,7 +147,7 @@ async function _handleEnd(ctx: FocusHandlerContext, doing: EventData | null) {
       .playBeep()
       .catch((error: unknown) => void ctx.log.info(`播放提示音失败: ${String(error)}`));
   }
-  await ctx.viewModel.refreshEventList();
+  await ctx.viewModel.refreshAfterEnd();
 }
 
 function useHandlerContext(viewModel: FocusViewModel): FocusHandlerContext {
