@@ -7,9 +7,13 @@ const appUrl = inject('appUrl');
 const KEY = 'CapacitorStorage.settings.dat';
 const START = new Date(2024, 2, 5, 9, 0, 0);
 
-/** The app past its gates on the focus tab, its clock installed at `START` and run by the test. */
-async function openFocus(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
-  await page.clock.install({ time: START });
+/** The app past its gates on the focus tab, its clock installed at `time` and run by the test. */
+async function openFocus(
+  page: Page,
+  settings: Record<string, unknown> = {},
+  time: Date = START,
+): Promise<void> {
+  await page.clock.install({ time });
   await page.addInitScript(
     ([key, text]) => {
       if (!localStorage.getItem(key)) localStorage.setItem(key, text);
@@ -111,6 +115,14 @@ async function setUpPomodoro(page: Page, autoSwitch: boolean): Promise<void> {
   await page.clock.pauseAt(new Date(START.getTime() + 5 * 60_000));
 }
 
+/** Makes the app's page look hidden or visible again, as leaving and coming back would. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 /** Waits for the running animations (the rolling digits) to end before a screenshot. */
 const settled = (page: Page) =>
   page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
@@ -181,6 +193,64 @@ describe('focus timer flows', () => {
     await runUntilTitled(page, 'Break');
     expect(await pomodoroLook(page)).toEqual(['Break', COLORS.light.break]);
     expect(await shownSeconds(page)).toBe(60);
+    await page.context().close();
+  });
+
+  it('a 25-minute count-down started from the focus tab shows its end reminder while the app is away', async () => {
+    const page = await newPhonePage(browser());
+    await page.context().grantPermissions(['notifications'], { origin: appUrl });
+    // Every notification the page creates, through a constructor that stays the real one.
+    await page.addInitScript(() => {
+      const Real = window.Notification;
+      const created: { title: string; tag: string }[] = [];
+      class Recorded extends Real {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          created.push({ title, tag: options?.tag ?? '' });
+        }
+        static override get permission() {
+          return Real.permission;
+        }
+      }
+      Object.assign(window, { Notification: Recorded, createdNotifications: created });
+    });
+    const created = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { createdNotifications: { title: string; tag: string }[] })
+            .createdNotifications,
+      );
+    // Opened idle, the picker's end stands at the coming midnight: 20 minutes ahead here.
+    await openFocus(page, {}, new Date(2024, 2, 5, 23, 40, 0));
+    await dismissIntro(page);
+
+    await page.getByTestId('quick-button-editTimer').tap();
+    const picker = page.getByTestId('date-time-picker');
+    await picker.waitFor();
+    await page.getByRole('tab', { name: 'Count down' }).tap();
+    await page.getByRole('button', { name: 'end time' }).tap();
+    const field = page.getByRole('textbox');
+    await field.waitFor();
+    await page.keyboard.type('0005');
+    await field.waitFor({ state: 'detached' });
+    expect(await page.getByRole('button', { name: 'end time' }).textContent()).toBe('00:05');
+    await page.getByRole('button', { name: 'Confirm' }).tap();
+    await picker.waitFor({ state: 'detached' });
+
+    const timer = page.locator('[data-testid="focus-timer-button"][data-state="running"]');
+    await timer.waitFor();
+    expect(await page.getByTestId('event-time-picker').getAttribute('data-mode')).toBe('countDown');
+    // A little under 25 minutes are left: the start is the moment the picker opened.
+    await expect.poll(() => shownSeconds(page)).toBeGreaterThan(24 * 60);
+    expect(await shownSeconds(page)).toBeLessThanOrEqual(25 * 60);
+    // No reminder yet: it waits for the end.
+    expect((await created()).map((n) => n.title)).not.toContain(' Over');
+
+    await setVisibility(page, 'hidden');
+    await page.clock.fastForward('25:00');
+    await expect
+      .poll(async () => (await created()).filter((n) => n.tag === 'basic_channel:1'))
+      .toEqual([{ title: ' Over', tag: 'basic_channel:1' }]);
     await page.context().close();
   });
 });

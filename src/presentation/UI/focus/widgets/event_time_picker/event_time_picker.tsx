@@ -173,7 +173,15 @@ export function EventTimePicker(props: EventTimePickerProps) {
   const icon = endHandleIconOf(doingEvent, now);
 
   return (
-    <div ref={box} className={styles.box} data-testid="event-time-picker" data-mode={mode}>
+    <div
+      ref={box}
+      className={styles.box}
+      data-testid="event-time-picker"
+      data-mode={mode}
+      // What the canvas draws, readable from outside it: today's events and the running one.
+      data-events={events.length}
+      data-doing={doingEvent === null ? 'none' : 'running'}
+    >
       <TimePicker
         initTime={handles.start}
         endTime={handles.end}
