@@ -1061,6 +1061,7 @@ function registerFocus(c: AppContainer): void {
         liveActivities: r.get(T.LiveActivitiesServiceToken),
         beep: r.get(T.FocusBeepPlayerToken),
         clock: r.get(T.ClockToken),
+        timers: r.get(T.TimersToken),
         log: r.get(T.LoggerToken),
         texts: () => r.get(LocaleLogic).current,
       }),

@@ -8,8 +8,10 @@ import type { EventEntity } from '../../../domain/record/history_event_entity';
 import { LocalStorage } from '../../../infrastructure/common/local_storage';
 import { Log } from '../../../infrastructure/log/Log';
 import type { Token } from '../../../inject/registry';
+import { ViewModelFactoryToken } from '../../../inject/tokens';
 import { RecordingDebugConsole } from '../../../platform/console/debug_console';
 import { MemoryPreferencesStore } from '../../../platform/preferences/preferences_store';
+import { ManualTimers } from '../../../platform/testing/manual_timers';
 import type { AnyViewModel } from '../../../application/view_model';
 import { createUiTestApp } from '../../testing/ui_test_app';
 import { HomeScreenControllerContext } from '../home/home_context';
@@ -110,13 +112,15 @@ async function show(
       liveActivities: { refresh: () => Promise.resolve() },
       beep: { playBeep: () => Promise.resolve(), release: () => undefined },
       clock: { now: () => NOW },
+      timers: new ManualTimers(),
       log,
       texts: () => new AppLocalizationsEn(),
     });
   const factory = {
     create<VM extends AnyViewModel>(type: Token<VM>): VM {
       if (type === (FocusViewModel as unknown)) return made() as unknown as VM;
-      throw new Error('not in this test');
+      // The pages the screen opens (the pomodoro settings) take the app's own models.
+      return app.container.get(ViewModelFactoryToken).create(type);
     },
   };
   const home = new HomeScreenController('focus', new LocalStorage(preferences), log);
@@ -290,6 +294,20 @@ describe('FocusScreen actions', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Pomodoro Settings' }));
     const menu = await screen.findAllByRole('menuitem');
     expect(menu.map((item) => item.textContent)).toEqual(items);
+  });
+
+  it('opens the pomodoro settings as one page under one title, and its back button closes it', async () => {
+    await show(running());
+    await screen.findByTestId('focus-timer-button');
+    fireEvent.click(screen.getByRole('button', { name: 'Pomodoro Settings' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Pomodoro Settings' }));
+    const form = await screen.findByTestId('pomodoro-form');
+    const titled = [...document.querySelectorAll('header')].filter((bar) =>
+      bar.textContent?.includes('Pomodoro Settings'),
+    );
+    expect(titled).toHaveLength(1);
+    fireEvent.click(within(titled[0]!).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(form.isConnected).toBe(false));
   });
 
   it('the drawer button opens the home drawer', async () => {

@@ -17,7 +17,6 @@ import text from '../../style/text.module.css';
 import { AppActivityIndicator } from '../common/app_activity_indicator';
 import { AppHaptics } from '../common/app_haptics';
 import { AppPageScaffold } from '../common/app_page_scaffold';
-import { NavigationBarBackButton } from '../common/back_buttons';
 import { CupertinoNavigationBar } from '../common/cupertino_navigation_bar';
 import {
   EventTimeManager,
@@ -148,7 +147,7 @@ async function _handleEnd(ctx: FocusHandlerContext, doing: EventData | null) {
       .playBeep()
       .catch((error: unknown) => void ctx.log.info(`播放提示音失败: ${String(error)}`));
   }
-  await ctx.viewModel.refreshEventList();
+  await ctx.viewModel.refreshAfterEnd();
 }
 
 function useHandlerContext(viewModel: FocusViewModel): FocusHandlerContext {
@@ -220,34 +219,25 @@ function FocusPage({ viewModel }: { viewModel: FocusViewModel }) {
 }
 
 function FocusNavigationBar({ ctx, state }: { ctx: FocusHandlerContext; state: FocusScreenData }) {
-  const { viewModel, run, texts } = ctx;
+  const { viewModel, run } = ctx;
   const doing = state.doingEvent;
   const showCustomRoute = useShowCustomRoute();
   const showConfigSheet = useShowConfigSheet();
   const settings = useResolver().get(SettingsLogic);
   const pomodoroOn = doing?.pomodoro?.isEnable === true;
+  // The settings page brings its own bar and back button.
   const openPomodoroSettings = () =>
-    void showCustomRoute((close) => (
-      <AppPageScaffold
-        resizeToAvoidBottomInset={false}
-        navigationBar={
-          <CupertinoNavigationBar
-            leading={<NavigationBarBackButton onBack={() => close()} />}
-            middle={<span className={text.title3}>{texts.pomodoroSettings}</span>}
-          />
-        }
-      >
-        <Suspense fallback={<AppActivityIndicator />}>
-          <PomodoroPreferenceForm
-            initial={settings.pomodoroPreference.value}
-            onChanged={(data) => {
-              // Any change of the settings ends a running pomodoro.
-              void run('退出番茄钟失败', () => viewModel.exitPomodoro());
-              settings.changePomodoroPreference(data);
-            }}
-          />
-        </Suspense>
-      </AppPageScaffold>
+    void showCustomRoute(() => (
+      <Suspense fallback={<AppActivityIndicator />}>
+        <PomodoroPreferenceForm
+          initial={settings.pomodoroPreference.value}
+          onChanged={(data) => {
+            // Any change of the settings ends a running pomodoro.
+            void run('退出番茄钟失败', () => viewModel.exitPomodoro());
+            settings.changePomodoroPreference(data);
+          }}
+        />
+      </Suspense>
     ));
   const openQuickButtonSettings = () =>
     void showConfigSheet((close) => (

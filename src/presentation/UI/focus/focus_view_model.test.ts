@@ -17,6 +17,7 @@ import {
 import { Log } from '../../../infrastructure/log/Log';
 import { RecordingDebugConsole } from '../../../platform/console/debug_console';
 import { MemoryPreferencesStore } from '../../../platform/preferences/preferences_store';
+import { ManualTimers } from '../../../platform/testing/manual_timers';
 import {
   FocusViewModel,
   QUICK_BUTTONS_PREFERENCE_KEY,
@@ -56,9 +57,11 @@ let r: RecordHarness;
 let store: MemoryPreferencesStore;
 let produced: EventData[];
 let vm: FocusViewModel;
+let timers: ManualTimers;
 
 function makeViewModel(options: { wakelock?: boolean | null } = {}) {
   produced = [];
+  timers = new ManualTimers();
   const source = new EventDbTimeBlockSource(r.h.eventDB, r.h.tagDB, r.root.observeEventHistory());
   return new FocusViewModel({
     records: r.service,
@@ -71,6 +74,7 @@ function makeViewModel(options: { wakelock?: boolean | null } = {}) {
     liveActivities: { refresh: () => Promise.resolve() },
     beep: { playBeep: () => Promise.resolve(), release: () => undefined },
     clock: r.h.clock,
+    timers,
     log: new Log(new RecordingDebugConsole()),
     texts: () => new AppLocalizationsEn(),
   });
@@ -270,6 +274,33 @@ describe('actions over the record service', () => {
     expect(await r.service.getCurrentEvent()).toMatchObject({ title: '', consumingTime: -1 });
     expect((await r.pomodoro.read())?.isEnable).toBe(true);
   });
+
+  it.each([
+    ['with auto-switch the break follows', true, PomodoroState.shortBreak],
+    ['without it the focus period shows as overdue', false, PomodoroState.focus],
+  ])(
+    'at the very end of a pomodoro period the event stays running; read after it, %s',
+    async (_case, isAutoSwitch, state) => {
+      r.pomodoroSettings.value = { ...r.pomodoroSettings.value, isAutoSwitch };
+      await vm.nextPomodoro();
+      await vm.loadCurrentEvent();
+      r.h.clock.time = r.at(10, 25);
+      const read = vm.refreshAfterEnd();
+      // Read at this instant, the period's span would have ended and nothing would run.
+      await r.h.idle();
+      expect(vm.value.doingEvent?.isNotDefault).toBe(true);
+      expect(vm.value.doingEvent?.toTimestamp).toBe(r.at(10, 25));
+      r.h.clock.time += 1;
+      timers.fireAll();
+      await read;
+      const doing = vm.value.doingEvent!;
+      expect([doing.isNotDefault, doing.pomodoro?.state, doing.fromTimestamp]).toEqual([
+        true,
+        state,
+        r.at(10, 25),
+      ]);
+    },
+  );
 
   it('a photo with nothing running starts an event with it; on a running one it is appended', async () => {
     await vm.addMultimedia(['p1']);

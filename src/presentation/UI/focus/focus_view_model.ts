@@ -13,7 +13,7 @@ import type { TimeBlockEvent } from '../../../application/services/time_block_ev
 import { ViewModel } from '../../../application/view_model';
 import { DateExtensions } from '../../../common/extensions/date_extensions';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
-import type { Clock } from '../../../common/utils/clock';
+import type { Clock, Timers } from '../../../common/utils/clock';
 import type { TagEntity } from '../../../domain/category/tag';
 import { EventData } from '../../../domain/record/event_data';
 import { EventPomodoro } from '../../../domain/record/event_pomodoro';
@@ -83,6 +83,8 @@ export interface FocusViewModelDeps {
   readonly liveActivities: ILiveActivitiesService;
   readonly beep: FocusBeepPlayer;
   readonly clock: Clock;
+  /** Waits out the instant a count-down ends at. */
+  readonly timers: Timers;
   readonly log: Logger;
   readonly texts: () => AppLocalizations;
 }
@@ -92,6 +94,8 @@ export class FocusViewModel extends ViewModel<FocusScreenData> {
   static readonly containerKey = 'FocusViewModel';
   private tags: readonly TagEntity[] = [];
   private subscriptions: Subscription[] = [];
+  /** The waits before a read after a count-down's end, cleared with the view model. */
+  private readonly afterEnd = new Set<unknown>();
 
   constructor(private readonly deps: FocusViewModelDeps) {
     super(new FocusScreenData());
@@ -190,6 +194,26 @@ export class FocusViewModel extends ViewModel<FocusScreenData> {
   async refreshEventList(): Promise<void> {
     await this.loadCurrentEvent();
     await this.refreshTodayEvents();
+  }
+
+  /**
+   * The shown count-down (or pomodoro period) reached its end: everything is read again once that
+   * instant has passed. At the instant itself a period is not over yet while its span no longer
+   * runs, so a read then would show nothing running until something else reads again.
+   */
+  async refreshAfterEnd(): Promise<void> {
+    const end = this.value.doingEvent?.toTimestamp ?? OPEN_END;
+    const wait = end - this.now();
+    if (end !== OPEN_END && wait >= 0) {
+      await new Promise<void>((resolve) => {
+        const handle = this.deps.timers.setTimeout(() => {
+          this.afterEnd.delete(handle);
+          resolve();
+        }, wait + 1);
+        this.afterEnd.add(handle);
+      });
+    }
+    await this.refreshEventList();
   }
 
   // Actions.
@@ -345,6 +369,8 @@ export class FocusViewModel extends ViewModel<FocusScreenData> {
   }
 
   override dispose(): void {
+    for (const handle of this.afterEnd) this.deps.timers.clearTimeout(handle);
+    this.afterEnd.clear();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions = [];
     this.deps.beep.release();
