@@ -221,6 +221,15 @@ describe('quick events in the app', () => {
     expect(await titlesIn(checkIns)).toEqual(['Water']);
     // The drawer's lists follow the grouping chosen in the habit tab.
     await checkIns.getByTestId('quick-event-tag-sidebar').waitFor();
+    // The page fills the drawer down to its bottom, where its add button sits.
+    const bottomOf = async (locator: Locator) => {
+      const box = (await locator.boundingBox())!;
+      return Math.round(box.y + box.height);
+    };
+    expect(await bottomOf(checkIns.getByTestId('quick-event-screen'))).toBe(await bottomOf(drawer));
+    expect(await bottomOf(checkIns.getByRole('button', { name: 'Add' }))).toBeGreaterThan(
+      (await bottomOf(drawer)) - 100,
+    );
   });
 });
 
