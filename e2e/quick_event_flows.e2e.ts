@@ -206,6 +206,30 @@ describe('quick events in the app', () => {
       .tap();
   });
 
+  it('places the header buttons alike in the habit tab and in the focus drawer', async () => {
+    /** The gaps between the gear, the view settings button and the right end of `within`. */
+    const gaps = async (within: Locator, right: number) => {
+      const gear = (await within.getByRole('button', { name: 'Customize Page' }).boundingBox())!;
+      const view = (await within.getByRole('button', { name: 'View Settings' }).boundingBox())!;
+      return [
+        Math.round(view.x - (gear.x + gear.width)),
+        Math.round(right - (view.x + view.width)),
+      ];
+    };
+    await openHabitPage(page, 'en', 'timeRecord');
+    const habit = await gaps(page.locator('body'), 390);
+    await page.getByRole('tab', { name: 'Focus' }).tap();
+    await page.getByTestId('home-draw-button').tap();
+    const drawer = page.getByTestId('focus-drawer-page');
+    await drawer.getByRole('button', { name: 'View Settings' }).waitFor();
+    const box = (await drawer.boundingBox())!;
+    expect(habit).toEqual(await gaps(drawer, box.x + box.width));
+    // Nothing sits on the screen's edge.
+    expect(habit[1]).toBeGreaterThanOrEqual(8);
+    await drawer.getByRole('button', { name: 'Close', exact: true }).tap();
+    await drawer.waitFor({ state: 'detached' });
+  });
+
   it('lists the same quick events in the focus drawer', async () => {
     await page.getByRole('tab', { name: 'Focus' }).tap();
     await page.getByTestId('home-draw-button').tap();
