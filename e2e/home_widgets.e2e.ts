@@ -1,6 +1,7 @@
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { skipIntroCards } from './support/intro_cards';
 
 const appUrl = inject('appUrl');
 const SETTINGS = 'CapacitorStorage.settings.dat';
@@ -9,6 +10,7 @@ const widgetData = (key: string) => `CapacitorStorage.home_widget.${key}`;
 /** The app past its gates, recording what its page and workers print. */
 async function openApp(browser: Browser): Promise<{ page: Page; lines: string[] }> {
   const page = await newPhonePage(browser, { locale: 'en-US' });
+  await skipIntroCards(page);
   const lines: string[] = [];
   page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
   await page.addInitScript(
@@ -44,6 +46,21 @@ async function tap(page: Page, lines: string[], link: string): Promise<string> {
     })
     .toBeDefined();
   return end!;
+}
+
+/** Adds a count-up or check-in quick event on the habit tab, as a user does; its id. */
+async function addQuickEvent(page: Page, kind: 'Timer' | 'Check-in', title: string) {
+  await page.getByRole('tab', { name: 'Habit' }).tap();
+  await page.getByRole('tablist').getByRole('tab', { name: kind }).tap();
+  const type = kind === 'Timer' ? 'timeRecord' : 'checkin';
+  const screen = page.locator(`[data-top-tab="${type}"]`).getByTestId('quick-event-screen');
+  await screen.getByRole('button', { name: 'Add' }).tap();
+  const form = page.getByTestId('quick-event-form');
+  await form.getByRole('textbox').first().fill(title);
+  await form.getByRole('button', { name: 'Save' }).tap();
+  await form.waitFor({ state: 'detached' });
+  const card = screen.locator('[data-quick-event-id]', { hasText: title });
+  return (await card.getAttribute('data-quick-event-id'))!;
 }
 
 const stored = (page: Page, key: string) =>
@@ -87,6 +104,26 @@ describe('home-screen widget taps in the browser', () => {
     );
     expect(await tap(page, lines, 'orlune://quickevent')).toMatch(/: 成功$/);
     expect(await tap(page, lines, 'orlune://quickclockin')).toMatch(/: 成功$/);
+    // The quick events' own actions, on quick events the user made in the app.
+    const reading = await addQuickEvent(page, 'Timer', 'Reading');
+    const water = await addQuickEvent(page, 'Check-in', 'Water');
+    expect(
+      await tap(page, lines, `orlune://quickevent?operation=timing&quickEventId=${reading}`),
+    ).toMatch(/: 成功$/);
+    expect(await stored(page, widgetData('EventTimerHomeWidget'))).toMatchObject({
+      title: 'Reading',
+    });
+    await page.getByRole('tab', { name: 'Focus' }).tap();
+    await expect
+      .poll(() => page.getByTestId('focus-running-title').textContent())
+      .toContain('Reading');
+    expect(
+      await tap(page, lines, `orlune://quickclockin?operation=clockIn&quickEventId=${water}`),
+    ).toMatch(/: 成功$/);
+    // A check-in leaves the running event alone.
+    expect(await stored(page, widgetData('EventTimerHomeWidget'))).toMatchObject({
+      title: 'Reading',
+    });
     expect(await tap(page, lines, 'orlune://sprintkanban')).toMatch(/: 成功$/);
     const year = new Date().getFullYear();
     expect(
