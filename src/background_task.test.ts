@@ -110,6 +110,12 @@ describe('widget taps run in the background context against the same database fi
     });
     expect(bridge.updates).toContain('com.klev.Orlune.eventTimer.EventTimerReceiver');
     expect(background.workScheduler.waiting.map((t) => t.uniqueName)).toEqual(['appLimit']);
+    // The refresh brings the running event's ongoing notification in line, in that context.
+    await vi.waitFor(() =>
+      expect(
+        background.notifications.notifications.map((n) => [n.content.channelKey, n.content.title]),
+      ).toEqual([['event_state_info', 'Read']]),
+    );
     // The app heard of it through its port and loaded the event the other context started.
     await vi.waitFor(async () =>
       expect((await c.get(RecordService).getCurrentEvent())?.title).toBe('Read'),

@@ -1015,9 +1015,14 @@ function registerHomeWidgets(c: AppContainer): void {
           getTagColors: async (ids) =>
             (await r.get(CategoryService).getTagsByIds(ids)).map((tag) => tag.color),
         },
-        // TODO: the notification service of the focus timer takes the running event here once
-        // it offers cancelAll and consumerMsg; until then the refresh says it left them alone.
-        notifications: null,
+        notifications: {
+          cancelAll: () => r.get(NotificationService).cancelAll(),
+          consumerMsg: async (data) => {
+            const notifications = r.get(NotificationService);
+            await notifications.initialize();
+            await notifications.consumerMsg(data);
+          },
+        },
         registerAppLimit: () => r.get(AppWorkManager).registerAppLimit(),
         sprintBoard: r.get(T.SprintBoardSourceToken),
         screenTime: screenTimeKit(r.get(T.MethodChannelsToken)),
