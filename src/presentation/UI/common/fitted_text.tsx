@@ -3,7 +3,7 @@ import { fittingFontSize } from './intro_card/intro_card_layout';
 
 /**
  * A text whose font size is lowered from `max` to `min` in steps of 1 until it fits the lines
- * its class allows (a line clamp).
+ * its class allows (a line clamp) and no word runs past its width.
  */
 export function FittedText({
   text,
@@ -25,7 +25,9 @@ export function FittedText({
       fittingFontSize(
         (candidate) => {
           node.style.fontSize = `${candidate}px`;
-          return node.scrollHeight <= node.clientHeight + 1;
+          return (
+            node.scrollHeight <= node.clientHeight + 1 && node.scrollWidth <= node.clientWidth + 1
+          );
         },
         max,
         min,
