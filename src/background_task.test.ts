@@ -5,12 +5,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { backgroundTaskFunction } from './background_task';
 import { BackupAggregateRoot } from './domain/back_up/backup_aggregate_root';
 import { EventCollectionService } from './domain/event_collection/event_collection_service';
-import { HomeWidgetService } from './domain/home_widget/home_widget_service';
 import { RecordService } from './application/services/record_service';
-import { AppWorkManager, TASK_LINGER_MS } from './infrastructure/app_workmanager/app_workmanager';
+import { TASK_LINGER_MS } from './infrastructure/app_workmanager/app_workmanager';
 import { IsolateMessageManager } from './infrastructure/isolate_message/isolate_message';
 import { configureDependencies } from './inject/dependency_injection';
-import { TimeBlockEventSourceToken } from './inject/tokens';
+import { HomeWidgetsToken, TimeBlockEventSourceToken } from './inject/tokens';
 import { systemTimers, type Clock, type Timers } from './platform/clock/clock';
 import { InMemoryHomeWidgetBridge } from './platform/home_widget/home_widget_bridge';
 import { InMemoryPortRegistry } from './platform/ports/port_registry';
@@ -69,8 +68,9 @@ async function installation(clock?: Clock) {
   const c = configureDependencies(app);
   await c.get(SettingsLogic).load();
   await c.get(LocaleLogic).load();
-  await c.get(HomeWidgetService).init();
-  await c.get(AppWorkManager).initialize();
+  const widgets = await c.get(HomeWidgetsToken)();
+  await widgets.service.init();
+  await widgets.workManager.initialize();
   await c.get(IsolateMessageManager).initializeService('mainApp');
   const run = backgroundTaskFunction(background);
   /** Runs the waiting tasks, letting each linger end once it started. */
@@ -295,7 +295,7 @@ describe('refreshing every installed widget', () => {
       { androidClassName: '.eventTimer.EventTimerReceiver' },
       { androidClassName: '.weeklyTimeline.WeeklyTimelineProvider' },
     ];
-    await c.get(HomeWidgetService).refreshAll();
+    await (await c.get(HomeWidgetsToken)()).service.refreshAll();
     expect(bridge.updates).toEqual([
       'com.klev.Orlune.eventTimer.EventTimerReceiver',
       'com.klev.Orlune.weeklyTimeline.WeeklyTimelineProvider',
@@ -312,7 +312,9 @@ describe('refreshing every installed widget', () => {
       { androidClassName: '.quickEvent.QuickEventsReceiver' },
       { androidClassName: '.quickClockIn.QuickClockInReceiver' },
     ];
-    await expect(c.get(HomeWidgetService).refreshAll()).rejects.toThrow('1 个小组件刷新失败');
+    await expect((await c.get(HomeWidgetsToken)()).service.refreshAll()).rejects.toThrow(
+      '1 个小组件刷新失败',
+    );
     expect(bridge.updates).toEqual(['com.klev.Orlune.quickClockIn.QuickClockInReceiver']);
     expect(bridge.data.get('QuickClockInAppWidget')).toBeNull();
   });

@@ -1,5 +1,4 @@
 import { BackupAggregateRoot } from './domain/back_up/backup_aggregate_root';
-import { HomeWidgetEntities } from './domain/home_widget/entity/home_widget_entities';
 import {
   runBackgroundTask,
   type BackgroundTaskContext,
@@ -24,8 +23,9 @@ export function backgroundTaskFunction(platform: PlatformServices): TaskFunction
     const c = configureDependencies(platform);
     await c.get(SettingsLogic).load();
     await c.get(LocaleLogic).load();
+    const widgets = await c.get(T.HomeWidgetsToken)();
     return {
-      entities: c.get(HomeWidgetEntities),
+      entities: widgets.entities,
       lookups: widgetInputLookups(c.get(T.WidgetQuickEventsToken), c.get(T.SprintBoardSourceToken)),
       executeAPPLimit: () => c.get(T.AppLimitServiceToken).executeAPPLimit(),
       setAppGroupId: (groupId) => c.get(T.HomeWidgetBridgeToken).setAppGroupId(groupId),

@@ -116,6 +116,7 @@ import type { QuickEventSelectorViewModel } from '../presentation/UI/event_detai
 import type { EventPhotoStripViewModel } from '../presentation/UI/event_detail/event_photo_strip_view_model';
 import { WillAddMultimediaCache } from '../presentation/UI/event_detail/will_add_multimedia_cache';
 import type { AppContainer, Resolver } from './registry';
+import type { LoadedHomeWidgets } from './home_widget_registration';
 import * as T from './tokens';
 import { RecordServiceDetailRecords } from '../presentation/UI/event_detail/record_service_detail_records';
 import { EventCollectionAggregateRoot } from '../domain/event_collection/event_collection_aggregate_root';
@@ -139,16 +140,6 @@ import { AppLimitService } from '../presentation/UI/scaffold';
 import type { SoloDisciplineViewModel } from '../presentation/UI/phone_time/solo_discipline_view_model';
 import type { SelectAppViewModel } from '../presentation/screen_time_kit/UI/select_app_view_model';
 import type { FocusDrawPageViewModel } from '../presentation/UI/focus/focus_draw_page_view_model';
-import { HomeWidgetEntities } from '../domain/home_widget/entity/home_widget_entities';
-import { HomeWidgetService } from '../domain/home_widget/home_widget_service';
-import { AppWorkManager } from '../infrastructure/app_workmanager/app_workmanager';
-import {
-  NoSprintBoard,
-  TimeBlockWidgetEvents,
-  screenTimeKit,
-  widgetQuickEvents,
-} from '../infrastructure/app_workmanager/widget_sources';
-import { DateTimeUtil } from '../common/utils/date_time_util';
 import type { FocusViewModel } from '../presentation/UI/focus/focus_view_model';
 
 /** The platform's facilities, before every registration of the app. */
@@ -282,8 +273,8 @@ function registerAppFrame(c: AppContainer, platform: PlatformServices): void {
         () => r.get(WillAddMultimediaCache).cleanLeftovers(),
         () => r.get(NotificationService).load(),
         {
-          initHomeWidgets: () => r.get(HomeWidgetService).init(),
-          initWorkManager: () => r.get(AppWorkManager).initialize(),
+          initHomeWidgets: async () => (await r.get(T.HomeWidgetsToken)()).service.init(),
+          initWorkManager: async () => (await r.get(T.HomeWidgetsToken)()).workManager.initialize(),
         },
       ),
   );
@@ -979,72 +970,6 @@ function registerFocusDrawer(c: AppContainer): void {
   });
 }
 
-/** Home-screen widgets and the background work their taps start. */
-function registerHomeWidgets(c: AppContainer): void {
-  const widgetLog = (r: Resolver) => {
-    const console = r.get(T.DebugConsoleToken);
-    return { info: (line: string) => console.print(line) };
-  };
-  c.register(
-    AppWorkManager,
-    'lazy',
-    (r) => new AppWorkManager(r.get(T.WorkSchedulerToken), widgetLog(r)),
-  );
-  c.register(T.WidgetQuickEventsToken, 'lazy', (r) =>
-    widgetQuickEvents(r.get(EventCollectionService)),
-  );
-  // TODO: the scrum subsystem answers for the board once it exists; until then no sprint runs.
-  c.register(T.SprintBoardSourceToken, 'lazy', () => new NoSprintBoard());
-  c.register(
-    HomeWidgetEntities,
-    'lazy',
-    (r) =>
-      new HomeWidgetEntities({
-        bridge: r.get(T.HomeWidgetBridgeToken),
-        log: widgetLog(r),
-        clock: r.get(T.ClockToken),
-        records: r.get(RecordService),
-        factory: r.get(EventEntityFactory),
-        quickEvents: r.get(T.WidgetQuickEventsToken),
-        recentEvents: new TimeBlockWidgetEvents(
-          r.get(T.TimeBlockEventSourceToken),
-          () => r.get(T.ClockToken).now(),
-          (id) => ColorsUtils.generateByInt(id, false),
-        ),
-        tags: {
-          getTagColors: async (ids) =>
-            (await r.get(CategoryService).getTagsByIds(ids)).map((tag) => tag.color),
-        },
-        notifications: {
-          cancelAll: () => r.get(NotificationService).cancelAll(),
-          consumerMsg: async (data) => {
-            const notifications = r.get(NotificationService);
-            await notifications.initialize();
-            await notifications.consumerMsg(data);
-          },
-        },
-        registerAppLimit: () => r.get(AppWorkManager).registerAppLimit(),
-        sprintBoard: r.get(T.SprintBoardSourceToken),
-        screenTime: screenTimeKit(r.get(T.MethodChannelsToken)),
-        dateRangeText: (monday, sunday) =>
-          DateTimeUtil.generateShowDateRange(monday, sunday, r.get(LocaleLogic).current),
-      }),
-  );
-  c.register(
-    HomeWidgetService,
-    'eager',
-    (r) =>
-      new HomeWidgetService({
-        bridge: r.get(T.HomeWidgetBridgeToken),
-        scheduler: r.get(T.WorkSchedulerToken),
-        entities: () => r.get(HomeWidgetEntities),
-        log: widgetLog(r),
-        newId: () => uuidV4(),
-      }),
-  );
-  c.register(T.HomeWidgetServiceToken, 'eager', (r) => r.get(HomeWidgetService));
-}
-
 /** The focus tab: its view model over the record service and the focus ports. */
 function registerFocus(c: AppContainer): void {
   // One player per view model, released with it.
@@ -1071,6 +996,28 @@ function registerFocus(c: AppContainer): void {
         texts: () => r.get(LocaleLogic).current,
       }),
   );
+}
+
+/**
+ * Home-screen widgets and the background work their taps start: registered with their first
+ * use (after the agreement, on a pause, in the background worker), so the first screen does
+ * not carry them.
+ */
+function registerHomeWidgets(c: AppContainer): void {
+  let loaded: Promise<LoadedHomeWidgets> | null = null;
+  const load = () =>
+    (loaded ??= import('./home_widget_registration').then(
+      (module) => module.homeWidgets(c),
+      (error: unknown) => {
+        // A failed load is tried again at the next use.
+        loaded = null;
+        throw error;
+      },
+    ));
+  c.constant(T.HomeWidgetsToken, load);
+  c.register(T.HomeWidgetServiceToken, 'lazy', () => ({
+    refreshAll: async () => (await load()).service.refreshAll(),
+  }));
 }
 
 /**

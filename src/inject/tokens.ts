@@ -1,4 +1,5 @@
 import type { EventTitleSuggestionSource } from '../domain/record/event_title_suggestions';
+import type { LoadedHomeWidgets } from './home_widget_registration';
 import type { PomodoroStore } from '../domain/record/event_pomodoro';
 import type {
   IAppWakelock,
@@ -75,6 +76,8 @@ export const DeviceIdToken = token<DeviceIdSource>('DeviceIdSource');
 export const OverlayWindowToken = token<OverlayWindowFacility>('OverlayWindow');
 export const FloatingWindowServiceToken = token<IFloatingWindowService>('FloatingWindowService');
 export const HomeWidgetServiceToken = token<IHomeWidgetService>('HomeWidgetService');
+/** Registers the widget services on the first call and hands them over. */
+export const HomeWidgetsToken = token<() => Promise<LoadedHomeWidgets>>('HomeWidgets');
 export const HomeWidgetBridgeToken = token<HomeWidgetBridge>('HomeWidgetBridge');
 export const WorkSchedulerToken = token<WorkScheduler>('WorkScheduler');
 /** The quick events and the sprint board as the home-screen widgets read them. */

@@ -45,7 +45,8 @@ describe('AppLogic start-up', () => {
     const c = configureDependencies(platform);
     await c.get(AppLogic).bootstrap();
     expect(consent).toEqual(['registerAllPlugin']);
-    expect(platform.console.lines).toEqual([
+    // The running event loads beside these steps (not awaited): its line may come anywhere.
+    expect(platform.console.lines.filter((line) => !line.startsWith('领域事件已发布'))).toEqual([
       'bootstrap start...',
       '执行初始化服务',
       'AppWorkManager.initialize() - 开始初始化',
