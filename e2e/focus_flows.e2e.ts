@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { newPhonePage, type PhoneOptions } from './support/browser';
+import { openHomeShell } from './support/app_start';
 import { shots, suiteBrowser } from './support/shots';
 
 const appUrl = inject('appUrl');
-const KEY = 'CapacitorStorage.settings.dat';
 const START = new Date(2024, 2, 5, 9, 0, 0);
 
 /** The app past its gates on the focus tab, its clock installed at `time` and run by the test. */
@@ -14,22 +14,7 @@ async function openFocus(
   time: Date = START,
 ): Promise<void> {
   await page.clock.install({ time });
-  await page.addInitScript(
-    ([key, text]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
-    },
-    [
-      KEY,
-      JSON.stringify({
-        isAgreeAgreement: true,
-        hasCompletedOnboarding: true,
-        hasInitTabOrderSetting: true,
-        ...settings,
-      }),
-    ] as const,
-  );
-  await page.goto(`${appUrl}/`);
-  await page.getByTestId('home-screen').waitFor();
+  await openHomeShell(page, appUrl, settings);
   await page.getByRole('tab', { name: 'Focus' }).tap();
   await page.getByTestId('focus-timer-button').waitFor();
 }

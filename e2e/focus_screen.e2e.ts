@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { newPhonePage } from './support/browser';
+import { openHomeShell } from './support/app_start';
 import { skipIntroCards } from './support/intro_cards';
 import { shots, suiteBrowser } from './support/shots';
 
 const appUrl = inject('appUrl');
-const KEY = 'CapacitorStorage.settings.dat';
 const START = new Date(2024, 2, 5, 9, 0, 0);
 
 /** The app past its gates, on the focus tab, with the page clock held at `time`. */
@@ -16,22 +16,7 @@ async function openFocus(
 ): Promise<void> {
   await page.clock.setFixedTime(time);
   await skipIntroCards(page);
-  await page.addInitScript(
-    ([key, text]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
-    },
-    [
-      KEY,
-      JSON.stringify({
-        isAgreeAgreement: true,
-        hasCompletedOnboarding: true,
-        hasInitTabOrderSetting: true,
-        ...settings,
-      }),
-    ] as const,
-  );
-  await page.goto(`${appUrl}/`);
-  await page.getByTestId('home-screen').waitFor();
+  await openHomeShell(page, appUrl, settings);
 }
 
 /** Every running animation (the page's fade-in, the sheet's slide) has finished. */

@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { SETTINGS_KEY as KEY, openHomeShell } from './support/app_start';
 
 const appUrl = inject('appUrl');
-const KEY = 'CapacitorStorage.settings.dat';
 
 /** Starts past the gates with these settings, written once before the first load. */
 async function openHome(
@@ -12,22 +12,7 @@ async function openHome(
   locale = 'en-US',
 ): Promise<Page> {
   const page = await newPhonePage(browser, { locale });
-  await page.addInitScript(
-    ([key, text]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
-    },
-    [
-      KEY,
-      JSON.stringify({
-        isAgreeAgreement: true,
-        hasCompletedOnboarding: true,
-        hasInitTabOrderSetting: true,
-        ...settings,
-      }),
-    ] as const,
-  );
-  await page.goto(`${appUrl}/`);
-  await page.getByTestId('home-screen').waitFor();
+  await openHomeShell(page, appUrl, settings);
   return page;
 }
 

@@ -1,10 +1,10 @@
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { openHomeShell } from './support/app_start';
 import { skipIntroCards } from './support/intro_cards';
 
 const appUrl = inject('appUrl');
-const SETTINGS = 'CapacitorStorage.settings.dat';
 const widgetData = (key: string) => `CapacitorStorage.home_widget.${key}`;
 
 /** The app past its gates, recording what its page and workers print. */
@@ -13,21 +13,7 @@ async function openApp(browser: Browser): Promise<{ page: Page; lines: string[] 
   await skipIntroCards(page);
   const lines: string[] = [];
   page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
-  await page.addInitScript(
-    ([key, text]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
-    },
-    [
-      SETTINGS,
-      JSON.stringify({
-        isAgreeAgreement: true,
-        hasCompletedOnboarding: true,
-        hasInitTabOrderSetting: true,
-      }),
-    ] as const,
-  );
-  await page.goto(`${appUrl}/`);
-  await page.getByTestId('home-screen').waitFor();
+  await openHomeShell(page, appUrl);
   return { page, lines };
 }
 
