@@ -6,8 +6,9 @@ import globals from 'globals';
 
 const LAYERS = ['domain', 'application', 'infrastructure', 'presentation', 'platform', 'inject'];
 
-// What each layer may not import; src/common/ is open to every layer.
+// What each layer may not import; src/common/ imports no layer and is open to every one.
 const FORBIDDEN = {
+  common: LAYERS,
   domain: LAYERS.filter((layer) => layer !== 'domain'),
   application: ['infrastructure', 'presentation', 'platform', 'inject'],
   infrastructure: ['presentation', 'inject'],
@@ -15,22 +16,48 @@ const FORBIDDEN = {
   presentation: ['infrastructure'],
 };
 
-const layerRule = (zone, forbidden) => ({
-  files: [`src/${zone}/**/*.{ts,tsx}`],
-  // Tests wire real parts of every layer together.
-  ignores: ['**/*.test.ts', '**/*.test.tsx'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: forbidden.map((layer) => ({
-          group: [`**/${layer}/*`, `**/${layer}`],
-          message: `${zone} must not import from ${layer}.`,
-        })),
-      },
-    ],
-  },
+// Test code (tests and the shared helpers in testing/ folders) follows its layer's rule, with two
+// openings: the testing/ folders below the screens (real storage, platforms, clocks) serve every
+// test, and a screen's test wires the real storage under it, as the container does. A test that
+// needs more is an integration test of a higher layer and lives beside that layer.
+const SHARED_TESTING = ['common', 'domain', 'application', 'infrastructure', 'platform'];
+const TEST_ALSO = { presentation: ['infrastructure'] };
+const TEST_CODE = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+
+const segment = (name) => `(^|/)${name}(/|$)`;
+const into = (layer, message, opening = '') => ({
+  regex: `^${opening}.*${segment(layer)}`,
+  message,
 });
+
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+const layerRules = (zone, forbidden) => [
+  {
+    files: [`src/${zone}/**/*.{ts,tsx}`],
+    ignores: TEST_CODE,
+    rules: restrict([
+      ...forbidden.map((layer) => into(layer, `${zone} must not import from ${layer}.`)),
+      into('testing', 'Only tests import the testing/ helpers.'),
+    ]),
+  },
+  {
+    files: TEST_CODE.map((pattern) => `src/${zone}/${pattern}`),
+    rules: restrict(
+      forbidden
+        .filter((layer) => !(TEST_ALSO[zone] ?? []).includes(layer))
+        .map((layer) =>
+          SHARED_TESTING.includes(layer)
+            ? into(
+                layer,
+                `${zone} tests take only the testing/ helpers of ${layer}.`,
+                `(?!.*${segment('testing')})`,
+              )
+            : into(layer, `${zone} tests must not import from ${layer}.`),
+        ),
+    ),
+  },
+];
 
 export default tseslint.config(
   // The lint fixtures break the rules on purpose; the lint test reads them.
@@ -65,7 +92,8 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // A cycle of type imports ties the modules together as much as one of values.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
   {
@@ -76,5 +104,5 @@ export default tseslint.config(
     files: ['scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
-  ...Object.entries(FORBIDDEN).map(([zone, forbidden]) => layerRule(zone, forbidden)),
+  ...Object.entries(FORBIDDEN).flatMap(([zone, forbidden]) => layerRules(zone, forbidden)),
 );

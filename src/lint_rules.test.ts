@@ -18,6 +18,11 @@ async function ruleIds(text: string, filePath: string, rule: string): Promise<st
 
 describe('lint', () => {
   it.each([
+    ['src/common/x/probe.ts', '../../domain/record/event_data', true],
+    ['src/common/x/probe.ts', '../../platform/files/file_store', true],
+    ['src/common/x/probe.ts', '../../application/common/logger', true],
+    ['src/common/x/probe.ts', '../../inject/tokens', true],
+    ['src/common/x/probe.ts', '../utils/clock', false],
     ['src/domain/x/probe.ts', '../../infrastructure/log/Log', true],
     ['src/domain/x/probe.ts', '../../application/common/logger', true],
     ['src/domain/x/probe.ts', '../../platform/clock/clock', true],
@@ -36,6 +41,30 @@ describe('lint', () => {
     ['src/platform/x/probe.ts', '../../common/utils/clock', false],
     ['src/presentation/x/probe.ts', '../../infrastructure/log/Log', true],
     ['src/presentation/x/probe.ts', '../../application/common/logger', false],
+    // Only test code reaches the testing/ helpers.
+    ['src/platform/x/probe.ts', '../testing/test_platform', true],
+    ['src/presentation/x/probe.tsx', '../../application/common/testing/recording_logger', true],
+    // Tests keep their layer's rule; the testing/ helpers below the screens serve every test.
+    ['src/common/x/probe.test.ts', '../../platform/files/file_store', true],
+    ['src/common/x/probe.test.ts', '../../platform/testing/test_platform', false],
+    ['src/domain/x/probe.test.ts', '../../infrastructure/back_up/backup_repository', true],
+    [
+      'src/domain/x/probe.test.ts',
+      '../../infrastructure/repository/testing/quick_event_fixtures',
+      false,
+    ],
+    ['src/domain/x/probe.test.ts', '../../presentation/UI/common/photo_flows', true],
+    ['src/domain/x/probe.test.ts', '../../presentation/testing/app', true],
+    ['src/application/x/probe.test.ts', '../../platform/testing/manual_timers', false],
+    ['src/application/x/probe.test.ts', '../../platform/clock/clock', true],
+    ['src/infrastructure/x/probe.test.ts', '../../inject/dependency_injection', true],
+    ['src/infrastructure/x/probe.test.ts', '../../presentation/dto/notification_dto', true],
+    ['src/infrastructure/x/probe.test.ts', '../../presentation/UI/common/testing/mount', true],
+    ['src/infrastructure/x/testing/probe.ts', '../../../presentation/logic/app_logic', true],
+    ['src/platform/x/probe.test.ts', '../../domain/record/event_data', true],
+    // A screen's test wires the real storage under it.
+    ['src/presentation/x/probe.test.tsx', '../../infrastructure/log/Log', false],
+    ['src/presentation/x/probe.test.tsx', '../../inject/tokens', false],
   ])('%s importing %s is refused: %s', async (filePath, from, refused) => {
     const text = `import { thing } from '${from}';\n\nexport const probe = thing;\n`;
     expect(await ruleIds(text, filePath, 'no-restricted-imports')).toEqual(
@@ -43,8 +72,11 @@ describe('lint', () => {
     );
   });
 
-  it('refuses an import cycle', async () => {
-    const results = await eslint.lintFiles(['src/lint_fixtures/cycle_*.ts']);
+  it.each([
+    ['of values', 'src/lint_fixtures/cycle_*.ts'],
+    ['of type imports only', 'src/lint_fixtures/type_cycle_*.ts'],
+  ])('refuses an import cycle %s', async (_kind, files) => {
+    const results = await eslint.lintFiles([files]);
     expect(results.map((result) => result.messages.map((message) => message.ruleId))).toEqual([
       ['import-x/no-cycle'],
       ['import-x/no-cycle'],

@@ -116,7 +116,6 @@ import type { QuickEventSelectorViewModel } from '../presentation/UI/event_detai
 import type { EventPhotoStripViewModel } from '../presentation/UI/event_detail/event_photo_strip_view_model';
 import { WillAddMultimediaCache } from '../presentation/UI/event_detail/will_add_multimedia_cache';
 import type { AppContainer, Resolver } from './registry';
-import type { LoadedHomeWidgets } from './home_widget_registration';
 import * as T from './tokens';
 import { RecordServiceDetailRecords } from '../presentation/UI/event_detail/record_service_detail_records';
 import { EventCollectionAggregateRoot } from '../domain/event_collection/event_collection_aggregate_root';
@@ -1004,7 +1003,7 @@ function registerFocus(c: AppContainer): void {
  * not carry them.
  */
 function registerHomeWidgets(c: AppContainer): void {
-  let loaded: Promise<LoadedHomeWidgets> | null = null;
+  let loaded: Promise<T.LoadedHomeWidgets> | null = null;
   const load = () =>
     (loaded ??= import('./home_widget_registration').then(
       (module) => module.homeWidgets(c),

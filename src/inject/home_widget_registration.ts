@@ -88,17 +88,11 @@ export function registerHomeWidgets(c: AppContainer): void {
 }
 
 /** The widget services of a container, registered on the first call. */
-export function homeWidgets(c: AppContainer): LoadedHomeWidgets {
+export function homeWidgets(c: AppContainer): T.LoadedHomeWidgets {
   if (!c.isRegistered(HomeWidgetService)) registerHomeWidgets(c);
   return {
     service: c.get(HomeWidgetService),
     workManager: c.get(AppWorkManager),
     entities: c.get(HomeWidgetEntities),
   };
-}
-
-export interface LoadedHomeWidgets {
-  readonly service: HomeWidgetService;
-  readonly workManager: AppWorkManager;
-  readonly entities: HomeWidgetEntities;
 }

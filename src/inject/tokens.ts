@@ -1,5 +1,7 @@
 import type { EventTitleSuggestionSource } from '../domain/record/event_title_suggestions';
-import type { LoadedHomeWidgets } from './home_widget_registration';
+import type { HomeWidgetService } from '../domain/home_widget/home_widget_service';
+import type { HomeWidgetEntities } from '../domain/home_widget/entity/home_widget_entities';
+import type { AppWorkManager } from '../infrastructure/app_workmanager/app_workmanager';
 import type { PomodoroStore } from '../domain/record/event_pomodoro';
 import type {
   IAppWakelock,
@@ -76,6 +78,12 @@ export const DeviceIdToken = token<DeviceIdSource>('DeviceIdSource');
 export const OverlayWindowToken = token<OverlayWindowFacility>('OverlayWindow');
 export const FloatingWindowServiceToken = token<IFloatingWindowService>('FloatingWindowService');
 export const HomeWidgetServiceToken = token<IHomeWidgetService>('HomeWidgetService');
+/** The widget services, registered with their first use. */
+export interface LoadedHomeWidgets {
+  readonly service: HomeWidgetService;
+  readonly workManager: AppWorkManager;
+  readonly entities: HomeWidgetEntities;
+}
 /** Registers the widget services on the first call and hands them over. */
 export const HomeWidgetsToken = token<() => Promise<LoadedHomeWidgets>>('HomeWidgets');
 export const HomeWidgetBridgeToken = token<HomeWidgetBridge>('HomeWidgetBridge');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppDirectories } from '../../platform/files/file_store';
+import type { AppDirectories } from './app_directories';
 import { ExternalStorageUnavailableError, PathUtils } from './path_utils';
 
 // A platform with backslash separators shows that paths are joined by the port, not by hand.

@@ -1,4 +1,4 @@
-import type { AppDirectories } from '../../platform/files/file_store';
+import type { AppDirectories } from './app_directories';
 
 /** Raised where the platform has no external storage to download into. */
 export class ExternalStorageUnavailableError extends Error {

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { AppLocalizations } from '../../common/l10n/app_localizations';
-import { readJson } from './event_tag';
+import { readJson } from './read_json';
 import { PomodoroState } from './pomodoro_state';
 
 /** The kind of cycle; the only one this system runs is the normal one, stored as 0. */

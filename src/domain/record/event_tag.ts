@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import type { EventTag as StoredEventTag } from './event_repository';
 import type { LocaleName } from '../../common/l10n/app_localizations';
+import { readJson } from './read_json';
 
 /** The copy of a tag inside an event. */
 export type EventTag = StoredEventTag;
@@ -24,21 +25,6 @@ export const eventTagSchema = v.object({
   tagGroupId: integer,
   colorValue: integer,
 });
-
-/** The first problem of a refused JSON value as "path: message". */
-export function jsonProblem(issues: readonly v.BaseIssue<unknown>[]): string {
-  const issue = issues[0];
-  if (!issue) return 'unusable';
-  const path = v.getDotPath(issue);
-  return path ? `${path}: ${issue.message}` : issue.message;
-}
-
-/** Reads `json` with `schema`; a missing or mistyped key is a type error. */
-export function readJson<T>(schema: v.GenericSchema<unknown, T>, json: unknown, what: string): T {
-  const result = v.safeParse(schema, json);
-  if (!result.success) throw new TypeError(`${what}: ${jsonProblem(result.issues)}`);
-  return result.output;
-}
 
 /** The hidden tag that stands for "no tags". */
 export const DEFAULT_TAG_ID = -3;

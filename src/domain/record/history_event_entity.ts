@@ -4,7 +4,8 @@ import type {
   EventEntity as StoredEvent,
   HistoryEventEntity as StoredHistoryEvent,
 } from './event_repository';
-import { DEFAULT_TAG_ID, EventTag, eventTagSchema, readJson, type EventTagJson } from './event_tag';
+import { DEFAULT_TAG_ID, EventTag, eventTagSchema, type EventTagJson } from './event_tag';
+import { readJson } from './read_json';
 
 export { DEFAULT_TAG_ID };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore } from '../../../platform/preferences/preferences_store';
 import { InMemoryScreenWakeLock } from '../../../platform/wake_lock/screen_wake_lock';
-import { RecordingLogger } from './date_time_picker/testing/fixed_time_env';
+import { RecordingLogger } from '../../../application/common/testing/recording_logger';
 import { AppWakelock, WAKELOCK_ENABLED_KEY } from './app_wakelock';
 
 /** Preferences whose writes fail, as a full or broken store does. */

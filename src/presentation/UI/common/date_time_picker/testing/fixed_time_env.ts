@@ -1,22 +1,6 @@
-import type { Logger } from '../../../../../application/common/logger';
+import { RecordingLogger } from '../../../../../application/common/testing/recording_logger';
 import { AppLocalizationsEn } from '../../../../../common/l10n/app_localizations_en';
 import type { EventTimeEnv } from '../event_time_manager';
-
-/** A log that keeps its lines for the test to read. */
-export class RecordingLogger implements Logger {
-  readonly lines: string[] = [];
-  init(): Promise<void> {
-    return Promise.resolve();
-  }
-  info(message: string): Promise<void> {
-    this.lines.push(message);
-    return Promise.resolve();
-  }
-  exception(message: string): Promise<void> {
-    this.lines.push(message);
-    return Promise.resolve();
-  }
-}
 
 /** Local wall-clock time on 22 December 2026 (or another day of that month). */
 export const at = (hh: number, mm: number, ss = 0, day = 22) => new Date(2026, 11, day, hh, mm, ss);

@@ -1,25 +1,28 @@
 import { beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
-import { CloudSyncTableName, OperationType } from '../back_up/cloud_sync_enums';
-import type { HistoryEventEntity } from '../record/event_repository';
-import { EventModel } from '../../infrastructure/datasources/local/model/event_model';
-import { MultimediaModel } from '../../infrastructure/datasources/local/model/multimedia_model';
-import { MultimediaSyncCloudDecorator } from '../../infrastructure/repository/cloud_sync/impl/multimedia_sync_cloud_decorator';
+import { CloudSyncTableName, OperationType } from '../../../domain/back_up/cloud_sync_enums';
+import type { HistoryEventEntity } from '../../../domain/record/event_repository';
+import { EventModel } from '../../../infrastructure/datasources/local/model/event_model';
+import { MultimediaModel } from '../../../infrastructure/datasources/local/model/multimedia_model';
+import { MultimediaSyncCloudDecorator } from '../../../infrastructure/repository/cloud_sync/impl/multimedia_sync_cloud_decorator';
 import {
   createChangeLogHarness,
   START_TIME,
   type ChangeLogHarness,
-} from '../../infrastructure/repository/cloud_sync/testing/change_log_harness';
-import { MultimediaRepository } from '../../infrastructure/repository/multimedia_repository';
+} from '../../../infrastructure/repository/cloud_sync/testing/change_log_harness';
+import { MultimediaRepository } from '../../../infrastructure/repository/multimedia_repository';
 import {
   StatementRecorder,
   statementOf,
-} from '../../infrastructure/datasources/local/testing/recording_database';
-import type { PhotoFlows } from '../../presentation/UI/common/photo_flows';
-import type { MultimediaSource } from '../../presentation/UI/common/photo_list/photo_data';
-import { MultimediaAggregateRoot } from './multimedia_aggregate_root';
-import { UnsafeMultimediaError } from './multimedia_entity';
-import { MultimediaEntityFactory } from './multimedia_entity_factory';
-import { MultimediaService, type PhotoCaptureContext } from './multimedia_service';
+} from '../../../infrastructure/datasources/local/testing/recording_database';
+import type { PhotoFlows } from './photo_flows';
+import type { MultimediaSource } from './photo_list/photo_data';
+import { MultimediaAggregateRoot } from '../../../domain/multimedia/multimedia_aggregate_root';
+import { UnsafeMultimediaError } from '../../../domain/multimedia/multimedia_entity';
+import { MultimediaEntityFactory } from '../../../domain/multimedia/multimedia_entity_factory';
+import {
+  MultimediaService,
+  type PhotoCaptureContext,
+} from '../../../domain/multimedia/multimedia_service';
 
 const uuid = (n: number) => `00000000-0000-1000-8000-${String(n).padStart(12, '0')}`;
 

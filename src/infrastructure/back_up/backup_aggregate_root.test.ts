@@ -1,22 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  CREATED_CODE_KEY,
-  PENDING_CHANGES_KEY,
-} from '../../infrastructure/back_up/backup_repository';
+import { CREATED_CODE_KEY, PENDING_CHANGES_KEY } from './backup_repository';
 import {
   createChangeLogHarness,
   createJournal,
   START_TIME,
   type ChangeLogHarness,
-} from '../../infrastructure/repository/cloud_sync/testing/change_log_harness';
+} from '../repository/cloud_sync/testing/change_log_harness';
 import {
   decorateTodoAndScrum,
   type TodoAndScrum,
-} from '../../infrastructure/repository/cloud_sync/testing/decorated_repositories';
-import { BackupAggregateRoot, type LocalRecordReader } from './backup_aggregate_root';
-import type { IBackupRepository } from './backup_repository';
-import { BackupService } from './backup_service';
-import { CloudSyncTableName, OperationType } from './cloud_sync_enums';
+} from '../repository/cloud_sync/testing/decorated_repositories';
+import {
+  BackupAggregateRoot,
+  type LocalRecordReader,
+} from '../../domain/back_up/backup_aggregate_root';
+import type { IBackupRepository } from '../../domain/back_up/backup_repository';
+import { BackupService } from '../../domain/back_up/backup_service';
+import { CloudSyncTableName, OperationType } from '../../domain/back_up/cloud_sync_enums';
 
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const FAIL_INSERTS =

@@ -3,14 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { RecordService } from '../../application/services/record_service';
-import { EventData } from '../../domain/record/event_data';
-import { configureDependencies } from '../../inject/dependency_injection';
-import { NotificationServiceToken } from '../../inject/tokens';
-import { createTestPlatform } from '../../platform/testing/test_platform';
-import { AppLogic } from '../../presentation/logic/app_logic';
-import { SETTINGS_KEY } from '../../presentation/logic/settings_logic';
-import { NotificationService } from './notification_service';
+import { RecordService } from '../application/services/record_service';
+import { EventData } from '../domain/record/event_data';
+import { configureDependencies } from './dependency_injection';
+import { NotificationServiceToken } from './tokens';
+import { createTestPlatform } from '../platform/testing/test_platform';
+import { AppLogic } from '../presentation/logic/app_logic';
+import { SETTINGS_KEY } from '../presentation/logic/settings_logic';
+import { NotificationService } from '../infrastructure/notification/notification_service';
 
 describe('the notification service in the container', () => {
   it('is one instance, fed through its token, and a tap re-publishes the current event', async () => {

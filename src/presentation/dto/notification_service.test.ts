@@ -6,9 +6,12 @@ import { EventData, type EventDataFields } from '../../domain/record/event_data'
 import { EventPomodoro } from '../../domain/record/event_pomodoro';
 import { RecordingDebugConsole } from '../../platform/console/debug_console';
 import { InMemoryLocalNotifications } from '../../platform/notifications/local_notifications';
-import { RecordingLogger } from '../../presentation/UI/common/date_time_picker/testing/fixed_time_env';
-import { NotificationDTO } from '../../presentation/dto/notification_dto';
-import { NOTIFICATION_CHANNELS, NotificationService } from './notification_service';
+import { RecordingLogger } from '../../application/common/testing/recording_logger';
+import { NotificationDTO } from './notification_dto';
+import {
+  NOTIFICATION_CHANNELS,
+  NotificationService,
+} from '../../infrastructure/notification/notification_service';
 
 /** 10:00:00.250 local time. */
 const NOW = new Date(2024, 4, 6, 10, 0, 0, 250).getTime();

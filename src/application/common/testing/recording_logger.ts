@@ -1,0 +1,17 @@
+import type { Logger } from '../logger';
+
+/** A log that keeps its lines for the test to read. */
+export class RecordingLogger implements Logger {
+  readonly lines: string[] = [];
+  init(): Promise<void> {
+    return Promise.resolve();
+  }
+  info(message: string): Promise<void> {
+    this.lines.push(message);
+    return Promise.resolve();
+  }
+  exception(message: string): Promise<void> {
+    this.lines.push(message);
+    return Promise.resolve();
+  }
+}
