@@ -16,7 +16,7 @@ export const RECORD_DAY_EVENTS = 30;
 export const RECORD_WARM_UP = 20;
 export const RECORD_RUNS = 200;
 
-export function median(times: readonly number[]): number {
+function median(times: readonly number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
   const mid = sorted.length / 2;
   return sorted.length % 2 === 0

@@ -25,7 +25,7 @@ export interface FailureReport {
   message: string;
 }
 
-export interface UnavailableReport {
+interface UnavailableReport {
   available: boolean;
   /** How opening a database failed; null if it did not. */
   open: FailureReport | null;

@@ -23,7 +23,7 @@ import * as T from './tokens';
 // worker), so the first screen does not carry them.
 
 /** Home-screen widgets and the background work their taps start. */
-export function registerHomeWidgets(c: AppContainer): void {
+function registerHomeWidgets(c: AppContainer): void {
   const widgetLog = (r: Resolver) => {
     const console = r.get(T.DebugConsoleToken);
     return { info: (line: string) => console.print(line) };

@@ -30,7 +30,7 @@ import { UnavailableOverlayWindow } from './overlay_window/overlay_window';
 import { DocumentPipOverlayWindow } from './overlay_window/browser_overlay_window';
 
 /** The floating window's own page, beside the app's. */
-export const OVERLAY_PAGE = 'overlay.html';
+const OVERLAY_PAGE = 'overlay.html';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
 import { CapacitorLocalNotifications } from './notifications/capacitor_local_notifications';
 import { BrowserScreenWakeLock } from './wake_lock/screen_wake_lock';

@@ -32,7 +32,7 @@ export type MergedEventRef = RecordedEventRef &
   Partial<Pick<HistoryEventEntity, 'remark' | 'multimediaIds' | 'taskId'>>;
 
 /** A tag as the screens pass it; only its id is used. */
-export interface TagRef {
+interface TagRef {
   readonly id: number;
 }
 

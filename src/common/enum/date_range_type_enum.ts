@@ -8,7 +8,3 @@ export const DateRangeTypeEnum = {
 } as const;
 
 export type DateRangeTypeEnum = (typeof DateRangeTypeEnum)[keyof typeof DateRangeTypeEnum];
-
-/** Every kind in its fixed order; the position is the index that is stored. */
-export const dateRangeTypeEnumValues: readonly DateRangeTypeEnum[] =
-  Object.values(DateRangeTypeEnum);

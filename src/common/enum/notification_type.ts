@@ -8,7 +8,7 @@ export const NotificationType = {
 export type NotificationType = (typeof NotificationType)[keyof typeof NotificationType];
 
 /** The kinds in declaration order; the order decides the channel. */
-export const NOTIFICATION_TYPES: readonly NotificationType[] = Object.values(NotificationType);
+const NOTIFICATION_TYPES: readonly NotificationType[] = Object.values(NotificationType);
 
 export const BASIC_CHANNEL = 'basic_channel';
 export const EVENT_STATE_INFO_CHANNEL = 'event_state_info';

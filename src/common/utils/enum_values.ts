@@ -1,5 +1,5 @@
 /** Where a lookup reports a name that no member carries. */
-export interface UnknownNameLog {
+interface UnknownNameLog {
   info(message: string): unknown;
 }
 

@@ -13,7 +13,7 @@ export interface LocalRecordReader {
 }
 
 /** The lines the journal writes. */
-export interface JournalLog {
+interface JournalLog {
   info(message: string): Promise<void>;
   exception(message: string, error: unknown): Promise<void>;
 }

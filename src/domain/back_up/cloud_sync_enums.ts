@@ -23,9 +23,7 @@ export const CloudSyncTableName = {
 } as const;
 export type CloudSyncTableName = (typeof CloudSyncTableName)[keyof typeof CloudSyncTableName];
 
-export const CloudSyncTableNames = constantSet('CloudSyncTableName', CloudSyncTableName);
-/** The members in declaration order. */
-export const CLOUD_SYNC_TABLE_NAMES = CloudSyncTableNames.values;
+const CloudSyncTableNames = constantSet('CloudSyncTableName', CloudSyncTableName);
 
 /** What happened to a record; stored by name. */
 export const OperationType = {
@@ -42,8 +40,7 @@ export const OperationType = {
 } as const;
 export type OperationType = (typeof OperationType)[keyof typeof OperationType];
 
-export const OperationTypes = constantSet('OperationType', OperationType);
-export const OPERATION_TYPES = OperationTypes.values;
+const OperationTypes = constantSet('OperationType', OperationType);
 
 /** Where a change-log row stands; stored by name. */
 export const RecordState = {
@@ -56,8 +53,7 @@ export const RecordState = {
 } as const;
 export type RecordState = (typeof RecordState)[keyof typeof RecordState];
 
-export const RecordStates = constantSet('RecordState', RecordState);
-export const RECORD_STATES = RecordStates.values;
+const RecordStates = constantSet('RecordState', RecordState);
 
 /** A stored name that no member of its enumeration carries: the stored row is damaged. */
 export class UnknownMemberError extends Error {
@@ -71,7 +67,7 @@ export class UnknownMemberError extends Error {
 }
 
 /** The member a stored field names; a stored name must name one, so an unknown one fails. */
-export function storedMember<T extends string>(
+function storedMember<T extends string>(
   set: { readonly name: string; has(name: unknown): name is T },
   text: unknown,
 ): T {

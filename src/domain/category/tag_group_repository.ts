@@ -1,7 +1,5 @@
 import type { TagGroupEntity } from './tag_group';
 
-export { TagGroupEntity } from './tag_group';
-
 /** Tag groups in `t_tag_group`. */
 export interface ITagGroupRepository {
   save(group: TagGroupEntity): Promise<void>;

@@ -8,7 +8,7 @@ import type { EventType } from './value/event_type';
 // Narrow views of the services this one calls, so that their owners' classes can be passed in.
 
 /** The refresh signal the quick-event screens listen to. */
-export interface QuickEventRefreshSignal {
+interface QuickEventRefreshSignal {
   notifierRefresh(delayedTimeMs?: number): void;
   addRefreshListener(listener: (firedAt: Date) => void): Subscription;
 }

@@ -44,7 +44,7 @@ export interface TagResolution {
 export const quickEventType = (event: Pick<QuickEventEntity, 'consumingTime'>): EventType =>
   EventTypes.ofConsumingTime(event.consumingTime);
 
-export function copyQuickEvent(
+function copyQuickEvent(
   event: QuickEventEntity,
   changes: Partial<QuickEventEntity>,
 ): QuickEventEntity {

@@ -12,5 +12,5 @@ export const HomeWidgetKind = {
 
 export type HomeWidgetKind = (typeof HomeWidgetKind)[keyof typeof HomeWidgetKind];
 
-export const HomeWidgetKinds = constantSet('HomeWidgetKind', HomeWidgetKind);
+const HomeWidgetKinds = constantSet('HomeWidgetKind', HomeWidgetKind);
 export const homeWidgetKinds = HomeWidgetKinds.values;

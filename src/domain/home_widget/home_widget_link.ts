@@ -13,7 +13,7 @@ export const widgetOperations = {
   weeklyTimeline: ['changeWeekNumber'],
 } as const satisfies Record<HomeWidgetKind, readonly string[]>;
 
-export const SAME_NAME_OPTIONS = ['stopCurrent', 'stopTiming', 'newStart'] as const;
+const SAME_NAME_OPTIONS = ['stopCurrent', 'stopTiming', 'newStart'] as const;
 
 const recordId = v.pipe(v.string(), v.regex(/^[0-9A-Za-z-]{1,64}$/, 'not an identifier'));
 const eventName = v.pipe(v.string(), v.minLength(1), v.maxLength(200));

@@ -41,7 +41,7 @@ const STORED_NAME = new RegExp(`^${UUID}\\.[a-z0-9]{1,10}$`, 'i');
 /** The extension a taken-in file may carry, with its dot. */
 export const MULTIMEDIA_EXTENSION = /^\.[a-z0-9]{1,10}$/i;
 
-export function isMultimediaType(value: unknown): value is MultimediaType {
+function isMultimediaType(value: unknown): value is MultimediaType {
   return typeof value === 'string' && (MULTIMEDIA_TYPES as readonly string[]).includes(value);
 }
 

@@ -26,7 +26,7 @@ export interface CurrentEventChanges {
 }
 
 /** The running event copied with the pomodoro period shown as its span. */
-export function enablePomodoro(event: EventEntity, pomodoro: EventPomodoro, now: number) {
+function enablePomodoro(event: EventEntity, pomodoro: EventPomodoro, now: number) {
   return isPomodoroOver(pomodoro, now)
     ? {
         ...event,

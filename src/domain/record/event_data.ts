@@ -79,7 +79,7 @@ const PLACEHOLDER_TITLES: Readonly<Record<LocaleName, string>> = {
 };
 
 /** The identifier of the placeholder; every reader of the running record checks it. */
-export const PLACEHOLDER_EVENT_ID = '-1';
+const PLACEHOLDER_EVENT_ID = '-1';
 
 /** An event holds at most this many photos. */
 const MAX_PHOTOS = 9;

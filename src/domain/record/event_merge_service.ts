@@ -6,7 +6,7 @@ import type { Clock } from '../../common/utils/clock';
 const two = (value: number) => String(value).padStart(2, '0');
 
 /** "2024-03-05 09:00:00" in local time, for the merge log lines. */
-export function formatDateTime(time: number): string {
+function formatDateTime(time: number): string {
   const d = new Date(time);
   return (
     `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +

@@ -4,11 +4,11 @@ import { readJson } from './read_json';
 import { PomodoroState } from './pomodoro_state';
 
 /** The kind of cycle; the only one this system runs is the normal one, stored as 0. */
-export const PomodoroMode = { normal: 0 } as const;
-export type PomodoroMode = (typeof PomodoroMode)[keyof typeof PomodoroMode];
+const PomodoroMode = { normal: 0 } as const;
+type PomodoroMode = (typeof PomodoroMode)[keyof typeof PomodoroMode];
 
 /** A planned change of state. */
-export interface PomodoroNotification {
+interface PomodoroNotification {
   /** When the state changes, ms since the epoch. */
   readonly timestamp: number;
   readonly state: PomodoroState;
@@ -58,7 +58,7 @@ export const DEFAULT_POMODORO_SETTINGS: PomodoroSettings = {
 };
 
 /** The fields `update` may replace; each left out keeps its value. */
-export interface EventPomodoroChanges {
+interface EventPomodoroChanges {
   readonly stateIndex?: number;
   readonly state?: PomodoroState;
   readonly stateStartTime?: number;
@@ -381,38 +381,3 @@ export abstract class SettlingPomodoroStore implements PomodoroStore {
     });
   }
 }
-
-/** A store in memory, for tests: the cycle over the given settings. */
-export class MemoryPomodoroStore extends SettlingPomodoroStore {
-  private state: EventPomodoro | null = null;
-  /** How often a period was advanced. */
-  advances = 0;
-
-  constructor(
-    settings: PomodoroSettingsSource = () => AUTO_SWITCHING_DEFAULTS,
-    log: PomodoroLog = { info: () => undefined },
-  ) {
-    super(settings, log);
-  }
-
-  read(): Promise<EventPomodoro | null> {
-    return Promise.resolve(this.state);
-  }
-  write(pomodoro: EventPomodoro): Promise<void> {
-    this.state = pomodoro;
-    return Promise.resolve();
-  }
-  clean(): Promise<void> {
-    this.state = null;
-    return Promise.resolve();
-  }
-  protected override advance(pomodoro: EventPomodoro, now: number): EventPomodoro {
-    this.advances++;
-    return super.advance(pomodoro, now);
-  }
-}
-
-const AUTO_SWITCHING_DEFAULTS: PomodoroSettings = {
-  ...DEFAULT_POMODORO_SETTINGS,
-  isAutoSwitch: true,
-};

@@ -7,7 +7,7 @@ import { readJson } from './read_json';
 export type EventTag = StoredEventTag;
 
 /** A tag as events carry it: the identifier always, the rest only when it was resolved. */
-export type EventTagRef = { readonly id: number } & Partial<EventTag>;
+type EventTagRef = { readonly id: number } & Partial<EventTag>;
 
 export type EventTagJson = {
   id: number;

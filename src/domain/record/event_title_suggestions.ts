@@ -23,14 +23,14 @@ export interface EventTitleSuggestionSource {
 /** A suggestion; two are the same when title and type are (the tags do not count). */
 export type SearchSimpleEventDto = SearchSimpleEvent;
 
-export const maxSuggestions = 50;
+const maxSuggestions = 50;
 // The newest titles come before the quick events.
 const leadingHistory = 3;
 
 const key = (event: SearchSimpleEventDto) => `${event.eventType}\u0000${event.title}`;
 
 /** The quick events as suggestions: those whose title contains `text`, letter case counting. */
-export function quickSuggestions(
+function quickSuggestions(
   quickEvents: readonly QuickEventEntity[],
   text: string,
   eventType: EventType,
@@ -44,7 +44,7 @@ export function quickSuggestions(
  * The first three history titles, then the quick events, then the rest of the history; each
  * title once (the first place wins), none empty, at most 50.
  */
-export function composeSuggestions(
+function composeSuggestions(
   quick: readonly SearchSimpleEventDto[],
   history: readonly SearchSimpleEventDto[],
 ): SearchSimpleEventDto[] {

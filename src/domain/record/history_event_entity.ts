@@ -18,7 +18,7 @@ export type EventEntity = StoredEvent;
 export const OPEN_END = -1;
 
 /** The JSON of a stored event, keys in field order. */
-export interface HistoryEventJson {
+interface HistoryEventJson {
   id: string;
   title: string;
   remark: string | null;
@@ -32,7 +32,7 @@ export interface HistoryEventJson {
 }
 
 /** The JSON of an event for the logs: the stored event's keys and the pomodoro as JSON text. */
-export interface EventJson extends HistoryEventJson {
+interface EventJson extends HistoryEventJson {
   pomodoro: string | null;
 }
 
@@ -72,7 +72,7 @@ function historyToJson(event: HistoryEventEntity): HistoryEventJson {
 }
 
 /** Each changed field of a copy; the empty text clears `remark` and `multimediaIds`. */
-export interface HistoryEventChanges {
+interface HistoryEventChanges {
   readonly id?: string;
   readonly title?: string;
   readonly remark?: string | null;

@@ -77,7 +77,7 @@ export interface TaskPoolIdeaEntity {
   readonly ideaTasks: readonly ScrumTaskEntity[];
 }
 
-export interface ScrumTaskListQuery {
+interface ScrumTaskListQuery {
   readonly sprintCode?: number | null;
   readonly parentId?: string | null;
   readonly stata?: SprintTaskState | null;
@@ -85,14 +85,14 @@ export interface ScrumTaskListQuery {
   readonly isSplitCountTaskByStateTime?: boolean;
 }
 
-export interface ScrumTaskMaxSortQuery {
+interface ScrumTaskMaxSortQuery {
   readonly sprintCode?: number | null;
   readonly parentId?: string | null;
   readonly stata?: SprintTaskState | null;
   readonly listId?: string | null;
 }
 
-export interface ScrumTaskPoolQuery {
+interface ScrumTaskPoolQuery {
   /** Only tasks whose sort lies between the two numbers. */
   readonly sort?: readonly number[] | null;
   readonly isMain?: boolean | null;

@@ -12,6 +12,6 @@ export const StatisticsChartType = {
 } as const;
 export type StatisticsChartType = (typeof StatisticsChartType)[keyof typeof StatisticsChartType];
 
-export const StatisticsChartTypes = constantSet('StatisticsChartType', StatisticsChartType);
+const StatisticsChartTypes = constantSet('StatisticsChartType', StatisticsChartType);
 /** Every kind, in declaration order. */
 export const STATISTICS_CHART_TYPES = StatisticsChartTypes.values;

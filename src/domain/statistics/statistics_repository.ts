@@ -21,7 +21,7 @@ export interface ChartEvent {
 }
 
 /** One page of the event list of a chart. */
-export interface ChartEventPageQuery {
+interface ChartEventPageQuery {
   readonly page: number;
   readonly pageSize: number;
   readonly tagIds?: readonly number[] | null;
@@ -37,7 +37,7 @@ export interface ChartEventPage {
 }
 
 /** A goal of a goal-list chart: the tags whose events count toward it. */
-export interface ChartGoal {
+interface ChartGoal {
   readonly tagIds: readonly number[];
 }
 

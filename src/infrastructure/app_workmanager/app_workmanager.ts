@@ -18,7 +18,7 @@ import {
   type WorkScheduler,
 } from '../../platform/work_scheduler/work_scheduler';
 
-export const APP_LIMIT_TASK = 'appLimit';
+const APP_LIMIT_TASK = 'appLimit';
 /** A task stays alive this long after its work and message before it reports success. */
 export const TASK_LINGER_MS = 3000;
 
@@ -129,7 +129,7 @@ export async function runBackgroundTask(
 }
 
 /** A kind's action when the link carried input, else its redraw. */
-export async function _handleHomeWidgetWork(
+async function _handleHomeWidgetWork(
   entities: HomeWidgetEntities,
   log: WidgetLog,
   type: HomeWidgetKind,

@@ -32,7 +32,7 @@ function pendingFromJson(value: unknown): PendingChange {
 }
 
 /** The lock that every context takes around a change of the waiting list. */
-export const PENDING_CHANGES_LOCK = 'orlune-pending-sync-records';
+const PENDING_CHANGES_LOCK = 'orlune-pending-sync-records';
 
 /**
  * The change log over `CloudSyncDB`, the creator code and the waiting rows in the preferences.

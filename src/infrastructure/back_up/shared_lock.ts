@@ -5,7 +5,7 @@ export type SharedLock = <T>(name: string, work: () => Promise<T>) => Promise<T>
 const turns = new Map<string, Promise<unknown>>();
 
 /** A lock for the contexts of one realm: a promise chain per name. */
-export const realmLock: SharedLock = <T>(name: string, work: () => Promise<T>): Promise<T> => {
+const realmLock: SharedLock = <T>(name: string, work: () => Promise<T>): Promise<T> => {
   const previous = turns.get(name) ?? Promise.resolve();
   const result = previous.then(work, work);
   const settled = result.then(

@@ -4,7 +4,7 @@ import type { DebugConsole } from '../../platform/console/debug_console';
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /** Local time as "2024-05-03 14:05:09.123000" (microseconds, as the platform's clock gives ms). */
-export function localTimeText(ms: number): string {
+function localTimeText(ms: number): string {
   const d = new Date(ms);
   return (
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +

@@ -75,7 +75,7 @@ export async function hmacSha256Base64(key: string, message: string): Promise<st
   return btoa(binary);
 }
 
-export class SigningSecretMissingError extends Error {
+class SigningSecretMissingError extends Error {
   constructor() {
     super('No signing secret is configured: signed requests to the service are refused');
     this.name = 'SigningSecretMissingError';

@@ -7,7 +7,7 @@ import {
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
 
 /** Added to a key to name where its unreadable text is kept. */
-export const UNREADABLE_SUFFIX = '.unreadable';
+const UNREADABLE_SUFFIX = '.unreadable';
 
 const jsonMap = v.custom<JsonMap>(
   (input) => input !== null && typeof input === 'object' && !Array.isArray(input),

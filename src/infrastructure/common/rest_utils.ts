@@ -10,5 +10,3 @@ export function encodeParams(params: QueryParams): string {
   }
   return text;
 }
-
-export const RestUtils = { encodeParams };

@@ -7,7 +7,7 @@ import type {
 import type { IFloatingWindowService } from '../../platform/system_surfaces/system_surfaces';
 
 /** The user's switch for the window, kept with the other settings. */
-export interface FloatingWindowSetting {
+interface FloatingWindowSetting {
   isEnabled(): boolean;
   setEnabled(enabled: boolean): Promise<void>;
 }

@@ -20,7 +20,7 @@ const wireSchema = v.object({
 });
 
 /** A message between the app's contexts. */
-export class IsolateMessage {
+class IsolateMessage {
   constructor(
     readonly taskName: string,
     readonly inputData: JsonObject | null = null,
@@ -108,12 +108,12 @@ export abstract class BaseIsolateService {
   }
 }
 
-export class BackgroundIsolateService extends BaseIsolateService {
+class BackgroundIsolateService extends BaseIsolateService {
   readonly portName = 'background_port';
   protected readonly className = 'BackgroundIsolateService';
 }
 
-export class FloatingWindowIsolateService extends BaseIsolateService {
+class FloatingWindowIsolateService extends BaseIsolateService {
   readonly portName = 'floating_window_port';
   protected readonly className = 'FloatingWindowIsolateService';
 }

@@ -15,7 +15,7 @@ import type {
 } from '../../platform/notifications/local_notifications';
 import { NotificationController, type NotificationControllerDeps } from './notification_controller';
 
-export const DEFAULT_NOTIFICATION_ICON = 'resource://drawable/app_icon';
+const DEFAULT_NOTIFICATION_ICON = 'resource://drawable/app_icon';
 
 /** The channels, with the same Chinese names and descriptions in every language. */
 export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
@@ -39,7 +39,7 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannel[] = [
   },
 ];
 
-export const NOTIFICATION_CHANNEL_GROUPS: readonly NotificationChannelGroup[] = [
+const NOTIFICATION_CHANNEL_GROUPS: readonly NotificationChannelGroup[] = [
   { key: 'basic', name: '类别' },
 ];
 
@@ -49,7 +49,7 @@ const EVENT_END_ID = 1;
 const EVENT_END_DELAY_TOLERANCE_MS = 600_000;
 
 /** The end reminder as the service schedules it (`NotificationDTO`). */
-export interface EventEndReminder {
+interface EventEndReminder {
   readonly date: Date;
   readonly title: string;
   checkEventEndNotification(): boolean;

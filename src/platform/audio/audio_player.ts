@@ -12,7 +12,7 @@ export interface AudioPlayers {
 }
 
 /** The folder of the sounds, relative to the page. */
-export const AUDIO_ASSETS_PATH = 'assets/audios/';
+const AUDIO_ASSETS_PATH = 'assets/audios/';
 
 /** An `HTMLAudioElement` on the app's sound files; the web view of the phone shell plays them too. */
 export class BrowserAudioPlayer implements AudioPlayer {

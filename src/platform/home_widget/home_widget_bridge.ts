@@ -24,10 +24,10 @@ export interface HomeWidgetBridge {
 }
 
 /** Where the browser keeps a widget kind's saved data. */
-export const widgetDataPreferenceKey = (key: string): string => `home_widget.${key}`;
+const widgetDataPreferenceKey = (key: string): string => `home_widget.${key}`;
 
 /** The query parameter of the app's own address that carries a widget link in a browser. */
-export const WIDGET_LINK_PARAMETER = 'widgetLink';
+const WIDGET_LINK_PARAMETER = 'widgetLink';
 
 /**
  * A browser has no home screen: no widget is ever installed, the saved data stays in the

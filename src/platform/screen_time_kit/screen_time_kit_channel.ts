@@ -1,7 +1,7 @@
 import type { MethodChannels } from '../channel/method_channel';
 
 /** The channel's name: the app-usage side of the phone answers on it. */
-export const SCREEN_TIME_KIT_CHANNEL = 'screen_time_kit';
+const SCREEN_TIME_KIT_CHANNEL = 'screen_time_kit';
 
 /**
  * The phone's app-usage limits. Results come back as the native side sends them; the app-side
@@ -64,7 +64,7 @@ export class MethodChannelScreenTimeKit implements ScreenTimeKitChannel {
 }
 
 /** Raised by a platform that cannot limit apps. */
-export class ScreenTimeKitUnavailable extends Error {
+class ScreenTimeKitUnavailable extends Error {
   constructor(method: string) {
     super(`app limits are not available on this platform (${method})`);
     this.name = 'ScreenTimeKitUnavailable';

@@ -11,7 +11,7 @@ import {
  * Applies the schema version inside one exclusive transaction: create a new file, upgrade an
  * older one, refuse a newer one untouched. Any failure rolls everything back.
  */
-export async function applyVersion(db: SqliteDatabase, options: OpenOptions): Promise<void> {
+async function applyVersion(db: SqliteDatabase, options: OpenOptions): Promise<void> {
   const { version } = options;
   if (!Number.isInteger(version) || version < 1) {
     throw new Error(`Schema version must be a positive integer: ${version}`);

@@ -15,12 +15,12 @@ export interface Statement {
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /** Table and column names come from the fixed schema; anything else is a programming error. */
-export function checkIdentifier(name: string): string {
+function checkIdentifier(name: string): string {
   if (!IDENTIFIER.test(name)) throw new Error(`Invalid SQL identifier: ${JSON.stringify(name)}`);
   return name;
 }
 
-export function toSqlValue(value: SqlArg): SqlValue {
+function toSqlValue(value: SqlArg): SqlValue {
   if (value === undefined) throw new Error('SQL argument is undefined');
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (typeof value === 'number' && !Number.isFinite(value)) {

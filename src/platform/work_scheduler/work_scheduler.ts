@@ -1,5 +1,5 @@
 /** A value of a task's input: numbers, booleans, texts and lists of them. */
-export type TaskValue = string | number | boolean | readonly (string | number | boolean)[];
+type TaskValue = string | number | boolean | readonly (string | number | boolean)[];
 export type TaskInput = Readonly<Record<string, TaskValue>>;
 
 /** What a task needs of the phone before it may run. */

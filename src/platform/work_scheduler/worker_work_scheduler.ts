@@ -16,7 +16,7 @@ export type ToBackground =
     };
 
 /** Worker to page: a task ended; or a preference call, which the page's store answers. */
-export const fromBackgroundSchema = v.variant('kind', [
+const fromBackgroundSchema = v.variant('kind', [
   v.object({ kind: v.literal('done'), uniqueName: v.string(), ok: v.boolean() }),
   v.object({
     kind: v.literal('prefs'),

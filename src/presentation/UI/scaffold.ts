@@ -18,7 +18,7 @@ export interface AppLimitDeps {
  * Applies the app-limit decision: restricts or lifts, where the platform and the right allow.
  * Runs each time the app goes to the background, and in the background task.
  */
-export async function executeAPPLimit(deps: AppLimitDeps): Promise<void> {
+async function executeAPPLimit(deps: AppLimitDeps): Promise<void> {
   const { kit, console } = deps;
   let restrict: boolean;
   try {

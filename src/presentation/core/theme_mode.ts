@@ -17,7 +17,7 @@ function useSystemDark(): boolean {
   );
 }
 
-export function resolveBrightness(mode: ThemeMode, systemDark: boolean): Brightness {
+function resolveBrightness(mode: ThemeMode, systemDark: boolean): Brightness {
   return mode === 'system' ? (systemDark ? 'dark' : 'light') : mode;
 }
 

@@ -1,7 +1,7 @@
 import { TagProperty } from '../../application/data/tag_data';
 
 /** How a footer button of the edited tag is drawn. */
-export const FooterButtonState = {
+const FooterButtonState = {
   /** The property being changed. */
   focus: 'focus',
   /** Ready to be stored as it is. */
@@ -11,10 +11,10 @@ export const FooterButtonState = {
   /** Not in use. */
   disabled: 'disabled',
 } as const;
-export type FooterButtonState = (typeof FooterButtonState)[keyof typeof FooterButtonState];
+type FooterButtonState = (typeof FooterButtonState)[keyof typeof FooterButtonState];
 
 /** One button of the tag footer. */
-export interface ButtonData {
+interface ButtonData {
   /** The property the button selects. */
   readonly property: TagProperty;
   /** How the button is drawn now. */

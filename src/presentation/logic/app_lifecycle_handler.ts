@@ -9,7 +9,7 @@ import type {
 } from '../../platform/system_surfaces/system_surfaces';
 
 /** The message ports of the app's contexts, as the lifecycle uses them. */
-export interface IsolatePorts {
+interface IsolatePorts {
   initializeService(type: 'mainApp' | 'floatingWindow'): Promise<void>;
   disposeService(type: 'mainApp' | 'floatingWindow'): Promise<void>;
 }

@@ -66,12 +66,12 @@ const settingTable = {
 };
 
 type SettingTable = typeof settingTable;
-export type SettingKey = keyof SettingTable;
+type SettingKey = keyof SettingTable;
 type SettingValue<K extends SettingKey> = FieldValue<SettingTable[K]>;
 const settingKeys = Object.keys(settingTable) as SettingKey[];
 
 /** What readers get of each setting: its value and its changes, never a way to set it. */
-export type SettingValues = { readonly [K in SettingKey]: ValueListenable<SettingValue<K>> };
+type SettingValues = { readonly [K in SettingKey]: ValueListenable<SettingValue<K>> };
 type Notifiers = { readonly [K in SettingKey]: ValueNotifier<SettingValue<K>> };
 
 /** A view of a notifier without its setter, so that not even a cast lets a reader write it. */
@@ -101,7 +101,7 @@ export function canonicalLanguageCode(code: string): string {
 }
 
 /** The part of the language logic that the settings call back into. */
-export interface LocaleReloader {
+interface LocaleReloader {
   loadIfChanged(code: string): Promise<void>;
 }
 

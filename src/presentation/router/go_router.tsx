@@ -22,7 +22,7 @@ const REDIRECT_LIMIT = 5;
  * The gate run before every navigation: the agreement first, then the welcome pages. A redirect
  * to the location already requested ends the chain, so the gate pages stay reachable.
  */
-export function createRedirect(settings: SettingsLogic, log: Logger) {
+function createRedirect(settings: SettingsLogic, log: Logger) {
   let redirectsInARow = 0;
   return function handleRedirect({ request }: LoaderFunctionArgs): Response | null {
     const location = new URL(request.url).pathname;

@@ -3,7 +3,7 @@ import type { ScreenTimeKitChannel } from '../../platform/screen_time_kit/screen
 import { AppInfo } from './app_info';
 
 /** A permission answer that is no boolean: the native side is not what the app expects. */
-export class ScreenTimeKitAnswerError extends Error {
+class ScreenTimeKitAnswerError extends Error {
   constructor(method: string, answer: unknown) {
     super(`${method} answered ${JSON.stringify(answer) ?? String(answer)} instead of a boolean`);
     this.name = 'ScreenTimeKitAnswerError';

@@ -58,7 +58,7 @@ function textShadow(shadows: readonly Shadow[]): string {
 }
 
 /** Used where a style names no family (Chinese), and behind the named ones for missing glyphs. */
-export const systemFontStack = '-apple-system, BlinkMacSystemFont, system-ui, sans-serif';
+const systemFontStack = '-apple-system, BlinkMacSystemFont, system-ui, sans-serif';
 
 // "Tenor" is the app's name for the family that the bundled Tenor Sans files provide.
 const bundledFamilies: Readonly<Record<string, string>> = {
@@ -67,7 +67,7 @@ const bundledFamilies: Readonly<Record<string, string>> = {
   Mandali: 'Mandali',
 };
 
-export function cssFontFamily(family: string | undefined): string {
+function cssFontFamily(family: string | undefined): string {
   if (family === undefined) return systemFontStack;
   return `${bundledFamilies[family] ?? `'${family}'`}, ${systemFontStack}`;
 }

@@ -29,7 +29,7 @@ const red400: Color = 0xffef5350;
  * iOS system blue is adaptive. The light scheme is only shown in light mode, so it holds the light
  * value; the dark value is kept for views that draw the system colour themselves.
  */
-export const iosSystemBlue = { light: 0xff007aff, dark: 0xff0a84ff } as const satisfies Record<
+const iosSystemBlue = { light: 0xff007aff, dark: 0xff0a84ff } as const satisfies Record<
   Brightness,
   Color
 >;
@@ -258,7 +258,7 @@ export interface TextStyle {
 }
 
 /** Language name to style; the first entry serves every language without one of its own. */
-export type FontMap = readonly (readonly [string, TextStyle])[];
+type FontMap = readonly (readonly [string, TextStyle])[];
 
 const bold = 700;
 
@@ -421,9 +421,6 @@ class _Text {
     return map.find(([key]) => key === this.localeName)?.[1] ?? first;
   }
 }
-
-export type AppText = _Text;
-export type AppInsets = _Insets;
 
 /**
  * Every size, spacing, radius, shadow, text style and duration of the app. Replaced as a whole

@@ -14,7 +14,7 @@ export function customListRowHeight(scale: number): number {
 }
 
 /** Share of the row's width that its delete action takes. */
-export const ACTION_PANE_EXTENT = 0.2;
+const ACTION_PANE_EXTENT = 0.2;
 
 /**
  * How far a row follows a horizontal swipe towards the start: never towards the end, and no

@@ -69,8 +69,8 @@ export function pageLook(offset: Offset, minBGOpacity: number): PageLook {
 }
 
 /** Release speeds above these (after the friction, twice) close the page. */
-export const closeVelocityY = 150;
-export const closeVelocityX = 200;
+const closeVelocityY = 150;
+const closeVelocityX = 200;
 
 /** Whether a release with this offset and velocity (px/s) closes the page on this screen. */
 export function closesOnRelease(

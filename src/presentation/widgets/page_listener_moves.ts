@@ -16,7 +16,7 @@ export interface PointerHorizontalEvent {
 }
 
 /** The vertical movement a swipe needs before it is reported. */
-export const movementThreshold = 10;
+const movementThreshold = 10;
 
 interface Move {
   readonly dx: number;

@@ -72,7 +72,7 @@ function QuickDateRangeSelection({ onSelect }: { onSelect: (dates: readonly Date
 }
 
 /** The calendar for one date, several dates or a range, with an optional column of quick ranges. */
-export function QivCalendarDataPicker({
+function QivCalendarDataPicker({
   value,
   onValueChanged,
   showQuickRanges = false,

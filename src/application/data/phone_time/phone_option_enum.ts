@@ -1,5 +1,3 @@
-import { constantSet } from '../../../common/utils/enum_values';
-
 /** The conditions of the event limit, in the order the settings page lists them. */
 export const PhoneOptionEnum = {
   title: 'title',
@@ -8,5 +6,3 @@ export const PhoneOptionEnum = {
 } as const;
 
 export type PhoneOptionEnum = (typeof PhoneOptionEnum)[keyof typeof PhoneOptionEnum];
-
-export const PhoneOptionEnums = constantSet('PhoneOptionEnum', PhoneOptionEnum);

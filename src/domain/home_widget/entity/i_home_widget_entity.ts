@@ -14,7 +14,7 @@ export interface IHomeWidgetEntity {
 
 // Narrow views of the services the widgets call, so that their owners' classes can be passed in.
 
-export interface WidgetRecords {
+interface WidgetRecords {
   getCurrentDisplayEvent(): Promise<EventEntity | null>;
   getCurrentEventTitle(): Promise<string | null>;
   startFromNow(event: EventEntity): Promise<void>;
@@ -24,7 +24,7 @@ export interface WidgetRecords {
   createClockInEvent(tagIds: readonly string[], timestamp: number, title: string): Promise<unknown>;
 }
 
-export interface WidgetEventFactory {
+interface WidgetEventFactory {
   fromTask(title: string, taskId: string | null, tagIds: string | null): Promise<EventEntity>;
   created(
     consumingTime: number,
@@ -52,13 +52,13 @@ export interface WidgetRecentEvents {
   queryWeekEvents(start: Date, end: Date): Promise<readonly WeekSourceEvent[]>;
 }
 
-export interface WidgetTags {
+interface WidgetTags {
   /** The colour of each tag found, in the order asked; missing tags are left out. */
   getTagColors(ids: readonly string[]): Promise<readonly number[]>;
 }
 
 /** The running event's notifications. */
-export interface WidgetNotifications {
+interface WidgetNotifications {
   cancelAll(): Promise<void>;
   consumerMsg(data: EventData): Promise<void>;
 }

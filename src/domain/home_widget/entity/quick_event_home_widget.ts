@@ -9,7 +9,7 @@ import { MISSING_TAG_COLOR } from '../value/widget_colors';
 import { actionOf, type HomeWidgetDeps, type IHomeWidgetEntity } from './i_home_widget_entity';
 
 /** The last non-empty tag id of a quick event, "-3" for none. */
-export function lastTagId(tagIds: string): string {
+function lastTagId(tagIds: string): string {
   return (
     tagIds
       .split(',')
@@ -20,7 +20,7 @@ export function lastTagId(tagIds: string): string {
 }
 
 /** Builds the records of one kind's quick events, coloured by their last tag. */
-export async function quickWidgetRecords<R>(
+async function quickWidgetRecords<R>(
   deps: HomeWidgetDeps,
   type: EventType,
   make: (id: string, title: string, color: number) => R,

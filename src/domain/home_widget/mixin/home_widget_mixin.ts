@@ -19,7 +19,7 @@ export async function saveDataAndUpdateWidget(
   await bridge.updateWidget(androidName);
 }
 
-export function encodeWidgetData(data: WidgetJson | readonly WidgetJson[] | null): string | null {
+function encodeWidgetData(data: WidgetJson | readonly WidgetJson[] | null): string | null {
   if (data === null) return null;
   return JSON.stringify(
     Array.isArray(data)

@@ -16,7 +16,7 @@ const PRIORITY_COLORS: readonly number[] = [
 ];
 const OTHER_PRIORITY_COLOR = 0xffe5e5ea;
 
-export function priorityColor(priority: number | null): number {
+function priorityColor(priority: number | null): number {
   return (priority !== null && PRIORITY_COLORS[priority]) || OTHER_PRIORITY_COLOR;
 }
 

@@ -10,7 +10,7 @@ import { localIsoText } from './sql_helpers';
 const TABLE = 't_cloud_sync';
 
 /** Rows per page of the upload's reads. */
-export const UPLOAD_PAGE_SIZE = 1000;
+const UPLOAD_PAGE_SIZE = 1000;
 
 const CREATE_TABLE = `CREATE TABLE ${TABLE} (
   id TEXT PRIMARY KEY,

@@ -85,7 +85,7 @@ const QUADRANT_NAMES: ReadonlySet<string> = new Set(
  * A built-in quadrant tag, told by what it holds: on a file upgraded from before tag groups the
  * quadrant tags were appended after the user's own tags, so keys 1 to 4 are the user's there.
  */
-export function isBuiltInQuadrantTag(tag: TagModel): boolean {
+function isBuiltInQuadrantTag(tag: TagModel): boolean {
   return (
     tag.tagGroupId === QUADRANT_GROUP_ID &&
     tag.sort !== null &&

@@ -10,7 +10,7 @@ import type { PathUtils } from '../../../common/utils/path_utils';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 
 /** What backup, restore and the iCloud upload need of every table's data-access class. */
-export interface LocalBackupDB {
+interface LocalBackupDB {
   /** The open connection of the live file (opened on first use). */
   database(): Promise<SqliteDatabase>;
   /** The table's name, which is also its file's name without ".db". */

@@ -5,8 +5,6 @@ import { distinct, TodoRowsDB } from './todo_rows_db';
 
 const TABLE = 't_recurrence_rules';
 
-export { RecurrenceFields } from './model/recurrence_model';
-
 /** The repeat rules of todo items; rows carry no active flag. */
 export class RecurrenceDB extends TodoRowsDB<typeof RecurrenceColumns.columns> {
   readonly syncTableName = TABLE;

@@ -5,7 +5,7 @@ import { ScrumReviewModel, ScrumReviewType } from './model/scrum_review_model';
 const TABLE = 't_scrum_review';
 
 /** The columns of the short reads. */
-export const ScrumReviewFields = {
+const ScrumReviewFields = {
   simpleColums: ['contentLength', 'reviewDate'],
 } as const;
 

@@ -25,11 +25,11 @@ export const ScrumTaskFields = {
 } as const;
 
 /** The orders a caller may ask of the task pool. */
-export const SCRUM_TASK_POOL_ORDERS = ['sort asc'] as const;
+const SCRUM_TASK_POOL_ORDERS = ['sort asc'] as const;
 export type ScrumTaskPoolOrder = (typeof SCRUM_TASK_POOL_ORDERS)[number];
 
 /** The list id of the built-in "other" list, whose tasks have no `listId`. */
-export const OTHER_LIST_ID = '-1';
+const OTHER_LIST_ID = '-1';
 
 /** The table at version 1: every file starts from it, and tests write old files with it. */
 export const CREATE_TABLE_V1 = `CREATE TABLE ${TABLE} (

@@ -49,7 +49,7 @@ export async function updateByIds(
   return changed;
 }
 
-export const LIKE_ESCAPE = '\\';
+const LIKE_ESCAPE = '\\';
 
 /**
  * The bound pattern of "contains this text": "%" and "_" in the text match themselves. Use it

@@ -6,7 +6,7 @@ import { localIsoText } from './sql_helpers';
 const TABLE = 't_chart_config';
 
 /** Orders a caller may ask for; the first is the default. */
-export const CHART_ORDERS = ['sort asc', 'sort desc', 'createdTime asc'] as const;
+const CHART_ORDERS = ['sort asc', 'sort desc', 'createdTime asc'] as const;
 export type ChartOrder = (typeof CHART_ORDERS)[number];
 
 /** What `reOrderChartList` reads of a chart. */

@@ -7,11 +7,11 @@ import { localIsoText } from './sql_helpers';
 const TABLE = 't_tags';
 
 /** Orders a caller may ask for; the first is the lists' default. */
-export const TAG_ORDERS = ['sort  ASC, createdTime ASC', 'createdTime ASC', 'id ASC'] as const;
+const TAG_ORDERS = ['sort  ASC, createdTime ASC', 'createdTime ASC', 'id ASC'] as const;
 export type TagOrder = (typeof TAG_ORDERS)[number];
 
 /** The hidden tag's key: other tables use it to stand for "no tags". */
-export const HIDDEN_TAG_ID = -3;
+const HIDDEN_TAG_ID = -3;
 const HIDDEN_TAG_COLOR = 0xffb9b4c7;
 const QUADRANT_GROUP_ID = 2;
 

@@ -22,7 +22,7 @@ export function resultOf(rows: readonly Row[], name: string, fallback: number): 
 }
 
 /** Inserts or replaces every row in one transaction. */
-export async function upsertRows(
+async function upsertRows(
   db: SqliteDatabase,
   table: string,
   rows: readonly ColumnValues[],
@@ -33,7 +33,7 @@ export async function upsertRows(
 }
 
 /** Deletes the rows of the listed ids; a long list runs in several statements of one transaction. */
-export async function deleteByIds(
+async function deleteByIds(
   db: SqliteDatabase,
   table: string,
   ids: readonly string[],
@@ -47,7 +47,7 @@ export async function deleteByIds(
  * The tutorial rows of a new file. A failure is logged and the file is created without them
  * (never half of them); if SQLite has already given up the whole creation, the open fails.
  */
-export async function insertStarterRows(
+async function insertStarterRows(
   db: SqliteExecutor,
   table: string,
   rows: readonly ColumnValues[],

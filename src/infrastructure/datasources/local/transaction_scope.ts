@@ -5,7 +5,7 @@ import type { SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sq
  * connection themselves: their statements run in the transaction, and a transaction they open
  * joins it (the driver has no nested transactions).
  */
-export function joinedDatabase(txn: SqliteExecutor, path: string): SqliteDatabase {
+function joinedDatabase(txn: SqliteExecutor, path: string): SqliteDatabase {
   return {
     path,
     execute: (sql, args) => txn.execute(sql, args),

@@ -4,7 +4,7 @@ import { TagModel } from '../../datasources/local/model/tag_model';
 import type { TagDB } from '../../datasources/local/tag_db';
 
 /** The entity of a row; a row without colour takes the colour derived from its key. */
-export function tagFromModel(model: TagModel): TagEntity {
+function tagFromModel(model: TagModel): TagEntity {
   return new TagEntity({
     id: model.id ?? 0,
     tagName: model.tagName,

@@ -121,7 +121,7 @@ export function recorded<A extends readonly unknown[]>(
 }
 
 /** What the forwarding half gives a decorator besides the repository's own operations. */
-export interface ForwardingMembers<R> {
+interface ForwardingMembers<R> {
   readonly repository: R;
   readonly syncDeps: LocalSyncDeps;
   readonly recordings: Recordings<R>;
@@ -139,7 +139,7 @@ type Operation = (...args: unknown[]) => unknown;
  * The base of a forwarding half. Members the decorator class defines itself win; every other
  * operation is looked up on the wrapped repository, and a listed write is recorded after it.
  */
-export function ForwardingHalf<R extends object>() {
+function ForwardingHalf<R extends object>() {
   abstract class Forwarding {
     readonly recordings: Recordings<R> = {};
     readonly #operations = new Map<PropertyKey, Operation>();

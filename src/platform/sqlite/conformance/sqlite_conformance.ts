@@ -2,7 +2,7 @@
 // same cases run under Vitest in Node and inside Chromium.
 import type { Row, SqliteDriver, SqliteExecutor } from '../sqlite_driver';
 
-export interface ConformanceContext {
+interface ConformanceContext {
   driver: SqliteDriver;
   /** A new file path that no other case uses. */
   newPath: (name: string) => string;
@@ -21,13 +21,13 @@ function canonical(value: unknown): string {
   );
 }
 
-export function assertEqual(actual: unknown, expected: unknown, what: string): void {
+function assertEqual(actual: unknown, expected: unknown, what: string): void {
   if (canonical(actual) !== canonical(expected)) {
     throw new Error(`${what}: expected ${canonical(expected)}, got ${canonical(actual)}`);
   }
 }
 
-export async function assertRejects(
+async function assertRejects(
   promise: Promise<unknown>,
   pattern: RegExp,
   what: string,

@@ -30,7 +30,7 @@ export type WorkerReply =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; error: CarriedError };
 
 /** The worker's first message: whether it can serve calls at all. */
-export type WorkerStatus =
+type WorkerStatus =
   | { status: 'ready' }
   | { status: 'unavailable'; message: string }
   | { status: 'failed'; message: string };

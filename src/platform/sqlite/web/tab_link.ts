@@ -10,7 +10,7 @@ import type {
 } from './protocol';
 
 /** The Web Lock the owning tab holds for as long as it lives, and the channel tabs find it on. */
-export const POOL_LOCK_NAME = 'orlune-sqlite-pool';
+const POOL_LOCK_NAME = 'orlune-sqlite-pool';
 /** Held by each tab's worker while it lives, so that the owner learns when a client tab went away. */
 const tabLock = (tab: string): string => `orlune-sqlite-tab-${tab}`;
 /** Held by the owner while it serves; other tabs wait on it to learn that the owner went away. */

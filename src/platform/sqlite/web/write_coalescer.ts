@@ -23,7 +23,7 @@ export interface AccessHandle {
 }
 
 /** A run kept larger than this is sent before it grows further. */
-export const MAX_KEPT_BYTES = 1 << 20;
+const MAX_KEPT_BYTES = 1 << 20;
 
 interface Run {
   at: number;

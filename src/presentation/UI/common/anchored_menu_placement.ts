@@ -18,8 +18,8 @@ export interface MenuPlacement {
 }
 
 // Menus keep this far from the screen's edges.
-export const screenMargin = 8;
-export const arrowSize = 8;
+const screenMargin = 8;
+const arrowSize = 8;
 
 /**
  * Places a menu of `menu` size next to `anchor` on a screen of `screen` size. `verticalMargin`

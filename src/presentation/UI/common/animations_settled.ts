@@ -1,5 +1,5 @@
 /** The animations and transitions `element` (with `subtree`, also what lies inside) runs now. */
-export function runningAnimations(element: Element, subtree = false): Animation[] {
+function runningAnimations(element: Element, subtree = false): Animation[] {
   // Reading them also starts the ones that a class set just before asks for.
   return typeof element.getAnimations === 'function' ? element.getAnimations({ subtree }) : [];
 }

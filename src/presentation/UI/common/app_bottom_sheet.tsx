@@ -19,7 +19,7 @@ const iconSize = 22;
 const cornerRadius = 24;
 
 /** The body of a single-choice sheet: a title over one row per option, in the given order. */
-export function AppBottomSheetContent<T>({
+function AppBottomSheetContent<T>({
   title,
   options,
   onChoose,

@@ -3,7 +3,7 @@ import { ViewModel } from '../../../application/view_model';
 import type { ArgbColor } from '../../common/utils/colors_utils';
 
 /** Grey 300 of the Material palette: the picker's colour when it is given none. */
-export const defaultPickerColor: ArgbColor = 0xffe0e0e0;
+const defaultPickerColor: ArgbColor = 0xffe0e0e0;
 
 export class AppColorPickerData extends StateData {
   constructor(readonly color: ArgbColor) {

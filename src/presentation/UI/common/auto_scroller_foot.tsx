@@ -15,7 +15,7 @@ import { keyboardHeight } from './prevent_covered';
 import { WidgetPositionUtils } from './utils/widget_position_utils';
 
 /** How long the scroll that brings the edited view above the keyboard takes. */
-export const AUTO_SCROLLER_FOOT_SCROLL_MS = 300;
+const AUTO_SCROLLER_FOOT_SCROLL_MS = 300;
 
 /**
  * The view being edited: a screen puts this ref on it, and every `AutoScrollerFoot` keeps it above

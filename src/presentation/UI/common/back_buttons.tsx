@@ -34,7 +34,7 @@ export function NavigationBarBackButton({
 export type PageEntryTransition = 'top' | 'bottom' | 'left' | 'right' | (string & {});
 
 /** The icon points where the page will leave to. */
-export function backIconFor(transition: PageEntryTransition): IconName {
+function backIconFor(transition: PageEntryTransition): IconName {
   switch (transition) {
     case 'top':
       return 'keyboardArrowUp';

@@ -51,7 +51,7 @@ export class CupertinoTimeInputData extends StateData {
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** Judges a cell as if it held `text`, on a copy of the four cells. */
-export function isValidDigit(digits: readonly string[], index: number, text: string): boolean {
+function isValidDigit(digits: readonly string[], index: number, text: string): boolean {
   if (!/^\d+$/.test(text)) return false;
   const value = Number(text);
   const copy = [...digits];

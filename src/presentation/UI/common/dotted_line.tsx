@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 /** How many dashes fit: as many whole dash-and-gap steps as the length holds. */
-export function dashCount(length: number, dashLength: number, gap: number): number {
+function dashCount(length: number, dashLength: number, gap: number): number {
   const step = dashLength + gap;
   if (!(length > 0) || !(step > 0)) return 0;
   return Math.floor(length / step);

@@ -29,7 +29,7 @@ export interface DragList<T> {
 }
 
 /** How long an item's place takes to open or close, and a ghost to grow or shrink. */
-export const ITEM_SIZE_ANIMATION_MS = 150;
+const ITEM_SIZE_ANIMATION_MS = 150;
 
 const endTargetId = (listIndex: number) => `end:${listIndex}`;
 const itemId = (key: string) => `item:${key}`;

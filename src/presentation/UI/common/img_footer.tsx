@@ -3,7 +3,7 @@ import text from '../../style/text.module.css';
 import styles from './img_footer.module.css';
 
 // From the site's root, whichever page shows the footer.
-export const logoPath = `${import.meta.env.BASE_URL}assets/logo.png`;
+const logoPath = `${import.meta.env.BASE_URL}assets/logo.png`;
 
 /** The footer under shared images: the logo, the product name and the slogan. */
 export function ImgFooter() {

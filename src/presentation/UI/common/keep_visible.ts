@@ -1,7 +1,7 @@
 /** Space `PreventCovered` leaves between the child and what covers it. */
-export const PREVENT_COVERED_GAP = 10;
+const PREVENT_COVERED_GAP = 10;
 /** Space `AutoScrollerFoot` leaves between the edited view and the keyboard. */
-export const AUTO_SCROLLER_GAP = 8;
+const AUTO_SCROLLER_GAP = 8;
 
 /**
  * Where `PreventCovered` scrolls so that a child is not hidden by the keyboard and a bar covering

@@ -13,7 +13,7 @@ import {
  * The platform's long press: a resting finger (or mouse button) lifts the item after half a
  * second; moving further than the tolerance first leaves the gesture to scrolling.
  */
-export const longPress = { delay: 500, tolerance: 8 } as const;
+const longPress = { delay: 500, tolerance: 8 } as const;
 
 /**
  * The sensors of every list that a long press reorders: mouse and touch after the long press,

@@ -12,7 +12,7 @@ import { useAppToast } from './utils/app_toast';
 import { useIsShown } from '../../core/is_shown';
 
 /** What the camera hands over: always a still image. */
-export type CaptureKind = 'image';
+type CaptureKind = 'image';
 
 /** Receives the kind of capture and the captured file's path. */
 export type CaptureCallback = (kind: CaptureKind, path: string) => unknown;

@@ -16,13 +16,7 @@ import styles from './pop_bottom_sheet.module.css';
 const openMs = 200;
 
 /** The body of the multi-line sheet: a field over Cancel, Clear and Save. */
-export function MultilineInputSheet({
-  initial,
-  placeholder,
-}: {
-  initial: string;
-  placeholder?: string;
-}) {
+function MultilineInputSheet({ initial, placeholder }: { initial: string; placeholder?: string }) {
   const texts = useTexts();
   const popups = usePopups();
   const route = useSheetRoute();
@@ -83,7 +77,7 @@ export function MultilineInputSheet({
 }
 
 /** The body of the title sheet: one line; every way of leaving keeps the edit. */
-export function TitleInputSheet({ title }: { title: string }) {
+function TitleInputSheet({ title }: { title: string }) {
   const route = useSheetRoute();
   const viewModel = useScreenViewModel(TextInputSheetViewModel, (created) => created.start(title));
   const current = useWatch(viewModel, (state) => state.current);
@@ -115,7 +109,7 @@ export function TitleInputSheet({ title }: { title: string }) {
 }
 
 /** The body of the keywords sheet: the keyword chips field over its hint. */
-export function KeywordsInputSheet({
+function KeywordsInputSheet({
   keywords,
   placeholder,
 }: {
@@ -211,7 +205,7 @@ export function usePopInputBottomView() {
 }
 
 /** The body of the date sheet: a month calendar that closes the sheet at the first tap. */
-export function SelectedDateSheet({ date, lastDate }: { date?: Date; lastDate?: Date }) {
+function SelectedDateSheet({ date, lastDate }: { date?: Date; lastDate?: Date }) {
   const route = useSheetRoute();
   return (
     <MonthCalendar

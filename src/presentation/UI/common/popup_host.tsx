@@ -85,7 +85,7 @@ export function usePopGuard(guard: PopGuard): void {
 }
 
 /** The default limits of a centred popup. */
-export function centerPopupConstraints(screen: Size): BoxConstraints {
+function centerPopupConstraints(screen: Size): BoxConstraints {
   return {
     minWidth: 0,
     maxWidth: Math.max(0, screen.width * 0.9),

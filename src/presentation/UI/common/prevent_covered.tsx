@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { preventCoveredTarget } from './keep_visible';
 
 /** A scroll settles this long before the child's position is checked again. */
-export const PREVENT_COVERED_SETTLE_MS = 200;
+const PREVENT_COVERED_SETTLE_MS = 200;
 
 /** The keyboard's height: what the visual viewport loses at the bottom of the window. */
 export function keyboardHeight(): number {

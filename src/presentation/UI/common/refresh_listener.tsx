@@ -8,7 +8,7 @@ export type RefreshSource = Pick<IRefreshService, 'addRefreshListener'>;
  * Calls back on every refresh signal of the source while the view is shown, ignoring the signal's
  * value. The source given first is followed; a later one is not. The callback may change freely.
  */
-export function useRefreshListener(source: RefreshSource, onRefresh: () => void): void {
+function useRefreshListener(source: RefreshSource, onRefresh: () => void): void {
   const callback = useRef(onRefresh);
   useEffect(() => {
     callback.current = onRefresh;

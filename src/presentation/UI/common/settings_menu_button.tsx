@@ -12,7 +12,7 @@ export interface SettingsMenuItem {
   readonly onTap: () => void;
 }
 
-export const settingsMenuDurationMs = 200;
+const settingsMenuDurationMs = 200;
 
 /**
  * The part [start, end] of the menu's entrance during which item `index` (from 0) enters: each

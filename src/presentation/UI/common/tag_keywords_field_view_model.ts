@@ -15,7 +15,7 @@ export function splitTypedKeywords(typed: string): { ended: string[]; rest: stri
 }
 
 /** Why a keyword may not be added, or null when it may: a field holds each text once. */
-export function refusedKeyword(
+function refusedKeyword(
   keywords: readonly string[],
   keyword: string,
   alreadyAdded: string,

@@ -1,5 +1,5 @@
 /** The mark of an empty box. */
-export const EMPTY_DIGIT = '-';
+const EMPTY_DIGIT = '-';
 
 /** The four boxes of a time as HHmm; a shorter text leaves the last boxes empty. */
 export function splitTime(time: string): string[] {

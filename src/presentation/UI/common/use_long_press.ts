@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 
 // How long a press lasts before it counts as a long press.
-export const longPressMs = 500;
+const longPressMs = 500;
 // A finger that moves further than this is scrolling, not pressing.
 const longPressSlop = 10;
 

@@ -1,5 +1,5 @@
 /** How far a minus or plus press moves the zoom bar's position (0..1). */
-export const ZOOM_STEP = 0.1;
+const ZOOM_STEP = 0.1;
 
 /** The zoom value at a position of the slider: the range mapped linearly onto 0..1. */
 export function zoomValue(min: number, max: number, position: number): number {

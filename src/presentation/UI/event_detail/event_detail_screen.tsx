@@ -34,7 +34,7 @@ import styles from './event_detail_screen.module.css';
 const QUICK_EVENT_SELECTOR_HEIGHT = 220;
 
 /** The tag identifiers of a comma-joined text, left out where a piece is not a number. */
-export function tagIdsOf(text: string): number[] {
+function tagIdsOf(text: string): number[] {
   return text
     .split(',')
     .filter((piece) => piece !== '')

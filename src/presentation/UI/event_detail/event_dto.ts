@@ -100,7 +100,7 @@ const writeTime = (time: Date | undefined) =>
   time === undefined ? null : format(time, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 
 /** The number of photos a comma-joined identifier text names; absent or empty is none. */
-export function multimediaCount(ids: string | undefined): number {
+function multimediaCount(ids: string | undefined): number {
   if (ids === undefined || ids === '') return 0;
   return ids.split(',').length;
 }

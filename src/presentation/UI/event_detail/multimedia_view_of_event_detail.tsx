@@ -18,7 +18,7 @@ import { EventPhotoStripViewModel } from './event_photo_strip_view_model';
 import styles from './event_detail_screen.module.css';
 
 /** None when the list is absent, empty, or starts with the empty text. */
-export function photoCount(ids: readonly string[] | undefined): number {
+function photoCount(ids: readonly string[] | undefined): number {
   if (!ids || ids.length === 0 || ids[0] === '') return 0;
   return ids.length;
 }

@@ -57,7 +57,7 @@ export function overlayDisplayText(spanMs: number): string {
 }
 
 /** A running event's start (count-up) or end; with none, the next local midnight. */
-export function overlayTargetTime(event: EventEntity | null, now: number): number {
+function overlayTargetTime(event: EventEntity | null, now: number): number {
   if (event && EventEntity.isDoing(event, now)) {
     return event.consumingTime === OPEN_END ? event.fromTimestamp : event.toTimestamp;
   }

@@ -7,7 +7,7 @@ import {
 import { PomodoroState } from '../../../domain/record/pomodoro_state';
 
 /** The colour of a period that has run past its end, ARGB. */
-export const POMODORO_OVER_COLOR = 0xffeb455f;
+const POMODORO_OVER_COLOR = 0xffeb455f;
 
 /** The system orange and green, light and dark. */
 const FOCUS_COLORS = { light: 0xffff9500, dark: 0xffff9f0a } as const;

@@ -8,7 +8,7 @@ const SPRINT_TYPES: readonly TopTabType[] = [TopTabType.today, TopTabType.sprint
 const storedSchema = v.object({ enabledTypes: v.array(v.string()) });
 
 /** A stored tab configuration that cannot be read. */
-export class FocusDrawConfigError extends Error {
+class FocusDrawConfigError extends Error {
   constructor(reason: string) {
     super(`focus_drawer_tab_config: ${reason}`);
     this.name = 'FocusDrawConfigError';

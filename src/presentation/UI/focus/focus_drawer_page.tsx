@@ -27,7 +27,7 @@ const QUICK_EVENT_TYPES: readonly TopTabType[] = [
 ];
 
 /** Whether the tab shown at `index` carries the quick-event settings button. */
-export function showsMoreButton(types: readonly TopTabType[], index: number): boolean {
+function showsMoreButton(types: readonly TopTabType[], index: number): boolean {
   const type = types[index];
   return type !== undefined && QUICK_EVENT_TYPES.includes(type);
 }

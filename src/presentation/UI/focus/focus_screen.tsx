@@ -48,7 +48,7 @@ import styles from './focus_screen.module.css';
 const PomodoroPreferenceForm = lazy(() => import('./pomodoro_preference_form'));
 
 /** How close after a countdown's end its end callback must come for the beep to sound. */
-export const BEEP_WINDOW_MS = 2000;
+const BEEP_WINDOW_MS = 2000;
 
 /** The system yellow of the wake-lock switch when on, ARGB. */
 const WAKE_LOCK_COLORS = { light: 0xffffcc00, dark: 0xffffd60a } as const;

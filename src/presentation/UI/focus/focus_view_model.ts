@@ -24,8 +24,8 @@ import { EventPomodoroExt, type PomodoroBrightness } from './event_pomodoro_ext'
 import { FocusScreenData, QuickButtonsData, type FocusScreenFields } from './focus_screen_data';
 import type { TimePickerEvent } from './time_picker_event';
 
-export const FOCUS_SHOW_SECOND_KEY = 'focus_settings_show_second';
-export const FOCUS_SIMPLE_TIME_MARKERS_KEY = 'focus_settings_simple_time_markers';
+const FOCUS_SHOW_SECOND_KEY = 'focus_settings_show_second';
+const FOCUS_SIMPLE_TIME_MARKERS_KEY = 'focus_settings_simple_time_markers';
 export const QUICK_BUTTONS_PREFERENCE_KEY = 'quick_buttons_preference';
 
 /** The colour of an event whose last tag is not known to the view model, ARGB. */
@@ -59,7 +59,7 @@ export interface FocusBeepPlayer {
 }
 
 /** The key-value preferences of the focus tab. */
-export interface FocusPreferences {
+interface FocusPreferences {
   getBool(key: string): Promise<boolean | null>;
   saveBool(key: string, value: boolean): Promise<void>;
   getString(key: string): Promise<string | null>;

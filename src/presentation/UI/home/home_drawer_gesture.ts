@@ -1,5 +1,5 @@
 /** How far a finger must travel sideways before a swipe opens or closes the drawer. */
-export const DRAWER_SWIPE_MIN_PX = 40;
+const DRAWER_SWIPE_MIN_PX = 40;
 
 /**
  * What a horizontal swipe does to the drawer: from within `edgeWidth` of the left edge to the

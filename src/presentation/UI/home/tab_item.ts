@@ -12,7 +12,7 @@ export const TabItem = {
 
 export type TabItem = (typeof TabItem)[keyof typeof TabItem];
 
-export const TabItems = constantSet('TabItem', TabItem);
+const TabItems = constantSet('TabItem', TabItem);
 
 /** A stored tab name that names no tab is left out of the order: null. */
 export function tabItemByName(name: unknown): TabItem | null {

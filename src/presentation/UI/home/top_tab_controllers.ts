@@ -5,10 +5,8 @@ import { ViewModel } from '../../../application/view_model';
 import { TabPageViewController } from '../common/tab_page_view_controller';
 import { TopTabType, topTabTypeByName } from './top_tab_type';
 
-export { TabPageViewController };
-
 /** A top-tab row: the kinds in the user's order, the page shown and the sprint tab's edit mode. */
-export class TopTabScreenData extends StateData {
+class TopTabScreenData extends StateData {
   constructor(
     readonly types: readonly TopTabType[],
     readonly page: number,

@@ -9,7 +9,7 @@ interface IntroPage {
 }
 
 /** The seven welcome pages, in order. */
-export const IntroEnum = {
+const IntroEnum = {
   Sprint: {
     picture: 'assets/images/_common/intro/sprint_intro.png',
     background: 0xffd1e9ff,

@@ -13,7 +13,7 @@ export const QUICK_EVENT_COMPACT_VIEW_KEY = 'quick_event_compact_view';
 export const QUICK_EVENT_SHOW_GROUPING_KEY = 'quick_event_show_grouping';
 
 /** The quick-event service as the screen uses it. */
-export type QuickEventCollection = Pick<
+type QuickEventCollection = Pick<
   EventCollectionService,
   | 'queryAllActiveQuickEvent'
   | 'addQuickEvent'

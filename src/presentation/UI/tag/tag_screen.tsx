@@ -189,8 +189,6 @@ export function TagScreen({ onClose }: { onClose?: () => void }) {
   );
 }
 
-export default TagScreen;
-
 /** The tags of one group: reorderable rows, the edited one with its name field. */
 function MgmtTagPage({
   tags,

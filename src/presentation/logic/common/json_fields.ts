@@ -3,7 +3,7 @@ import * as v from 'valibot';
 export type JsonObject = Record<string, unknown>;
 
 /** A decoded JSON object: not null, not a list. */
-export const jsonObject = v.custom<JsonObject>(
+const jsonObject = v.custom<JsonObject>(
   (input) => input !== null && typeof input === 'object' && !Array.isArray(input),
   'not a JSON object',
 );
@@ -11,7 +11,7 @@ export const jsonObject = v.custom<JsonObject>(
 export const integer = v.pipe(v.number(), v.integer());
 
 /** What a field read from the stored text: its value, and whether that came from the text. */
-export interface FieldRead<T> {
+interface FieldRead<T> {
   readonly value: T;
   /** False when the field was missing, null or unusable and `value` is its fallback. */
   readonly usable: boolean;

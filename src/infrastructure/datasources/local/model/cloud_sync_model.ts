@@ -3,13 +3,7 @@ import {
   recordStateByName,
 } from '../../../../domain/back_up/cloud_sync_enums';
 import { columnTable, int, member, optionalText, RowModel, text, time } from './columns';
-import type { ColumnMap, RowFields } from './columns';
-
-export {
-  CloudSyncTableName,
-  OperationType,
-  RecordState,
-} from '../../../../domain/back_up/cloud_sync_enums';
+import type { ColumnMap } from './columns';
 
 /** The columns of `t_cloud_sync`, in the order the other installations expect the map's keys. */
 export const CloudSyncColumns = columnTable({
@@ -34,8 +28,6 @@ export const CloudSyncColumns = columnTable({
   /** Always 1. */
   isActive: int(),
 });
-
-export type CloudSyncModelFields = RowFields<typeof CloudSyncColumns.columns>;
 
 /** One row of `t_cloud_sync`. */
 export class CloudSyncModel extends RowModel(CloudSyncColumns) {

@@ -3,7 +3,7 @@ import { columnTable, int, optionalText, optionalTime, RowModel, text } from './
 import type { ColumnMap, RowFields } from './columns';
 
 /** The columns of `t_event`; a damaged row (a null `tagIds`, text in an integer column) fails the read. */
-export const EventColumns = columnTable({
+const EventColumns = columnTable({
   /** UUID text. */
   id: text(),
   title: text(),

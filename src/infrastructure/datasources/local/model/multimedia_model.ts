@@ -1,11 +1,11 @@
 import type { MultimediaEntity } from '../../../../domain/multimedia/multimedia_repository';
 import { columnTable, int, RowModel, text, time } from './columns';
-import type { ColumnMap, RowFields } from './columns';
+import type { ColumnMap } from './columns';
 
 export { MULTIMEDIA_TYPES } from '../../../../domain/multimedia/multimedia_repository';
 
 /** The columns of `t_multimedia`. */
-export const MultimediaColumns = columnTable({
+const MultimediaColumns = columnTable({
   /** UUID text. */
   id: text(),
   /** File name inside its kind's folder. */
@@ -17,8 +17,6 @@ export const MultimediaColumns = columnTable({
   createdTime: time(),
   updatedTime: time(),
 });
-
-export type MultimediaModelFields = RowFields<typeof MultimediaColumns.columns>;
 
 /** One row of `t_multimedia`: a media file attached to events. */
 export class MultimediaModel extends RowModel(MultimediaColumns) {

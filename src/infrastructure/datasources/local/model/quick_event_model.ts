@@ -1,8 +1,8 @@
 import { columnTable, int, optionalTime, RowModel, text } from './columns';
-import type { ColumnMap, RowFields } from './columns';
+import type { ColumnMap } from './columns';
 
 /** The columns of `t_quick_event`. */
-export const QuickEventColumns = columnTable({
+const QuickEventColumns = columnTable({
   /** UUID text. */
   id: text(),
   title: text(),
@@ -19,8 +19,6 @@ export const QuickEventColumns = columnTable({
   createdTime: optionalTime(),
   updatedTime: optionalTime(),
 });
-
-export type QuickEventModelFields = RowFields<typeof QuickEventColumns.columns>;
 
 /** One row of `t_quick_event`: a stored event template. */
 export class QuickEventModel extends RowModel(QuickEventColumns) {

@@ -26,9 +26,6 @@ export const RecurrenceColumns = columnTable({
   updated_at: isoText().declared('TEXT NOT NULL'),
 });
 
-/** Every column of `t_recurrence_rules`, in table order. */
-export const RecurrenceFields = { values: RecurrenceColumns.names } as const;
-
 /** A checked row of `t_recurrence_rules`. */
 export type RecurrenceRow = RowFields<typeof RecurrenceColumns.columns>;
 

@@ -5,9 +5,9 @@ import {
   type TaskReviewEntity,
 } from '../../../../domain/scrum/scrum_repository';
 import { columnTable, int, optionalMillis, optionalText, RowModel, text, time } from './columns';
-import type { ColumnMap, RowFields } from './columns';
+import type { ColumnMap } from './columns';
 
-export { REVIEW_QUESTIONS, type ReviewQuestion };
+export { type ReviewQuestion };
 
 /** `type` of a review row. */
 export const ScrumReviewType = { task: 0, sprint: 1 } as const;
@@ -18,7 +18,7 @@ export type TaskReviewEntityInput = TaskReviewEntity;
 export type SprintReviewEntityInput = SprintReviewEntity;
 
 /** The columns of `t_scrum_review`. */
-export const ScrumReviewColumns = columnTable({
+const ScrumReviewColumns = columnTable({
   id: text(),
   taskId: optionalText(),
   sprintCode: int(),
@@ -33,8 +33,6 @@ export const ScrumReviewColumns = columnTable({
   createdTime: time(),
   updatedTime: time(),
 });
-
-export type ScrumReviewModelFields = RowFields<typeof ScrumReviewColumns.columns>;
 
 /** "<q1>…</q1><q2>…</q2><q3>…</q3>": every question is present, an unanswered one empty. */
 function buildContent(answers: ReadonlyMap<ReviewQuestion, string>) {

@@ -1,12 +1,12 @@
 import type { ScrumSprintEntity } from '../../../../domain/scrum/scrum_repository';
 import { columnTable, flag, int, millis, RowModel, text, time } from './columns';
-import type { ColumnMap, RowFields } from './columns';
+import type { ColumnMap } from './columns';
 
 /** What a row needs of a sprint entity. */
 export type ScrumSprintEntityInput = ScrumSprintEntity;
 
 /** The columns of `t_scrum_sprint`. */
-export const ScrumSprintColumns = columnTable({
+const ScrumSprintColumns = columnTable({
   id: text(),
   code: int(),
   startDate: millis(),
@@ -17,8 +17,6 @@ export const ScrumSprintColumns = columnTable({
   createdTime: time(),
   updatedTime: time(),
 });
-
-export type ScrumSprintModelFields = RowFields<typeof ScrumSprintColumns.columns>;
 
 /** One row of `t_scrum_sprint`. */
 export class ScrumSprintModel extends RowModel(ScrumSprintColumns) {

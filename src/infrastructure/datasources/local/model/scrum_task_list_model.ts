@@ -1,13 +1,13 @@
 import type { TaskListEntity } from '../../../../domain/scrum/scrum_repository';
 import { localIsoText } from '../sql_helpers';
 import { columnTable, int, RowModel, text, time } from './columns';
-import type { ColumnMap, RowFields } from './columns';
+import type { ColumnMap } from './columns';
 
 /** What a row needs of a task-pool list entity. */
 export type TaskListEntityInput = TaskListEntity;
 
 /** The columns of `t_scrum_task_list`. */
-export const ScrumTaskListColumns = columnTable({
+const ScrumTaskListColumns = columnTable({
   id: text(),
   name: text(),
   /** 1 archived, 0 not. */
@@ -17,8 +17,6 @@ export const ScrumTaskListColumns = columnTable({
   createdTime: time(),
   updatedTime: time(),
 });
-
-export type ScrumTaskListModelFields = RowFields<typeof ScrumTaskListColumns.columns>;
 
 /** One row of `t_scrum_task_list`. Equal when all seven fields are. */
 export class ScrumTaskListModel extends RowModel(ScrumTaskListColumns) {

@@ -19,9 +19,9 @@ import {
   text,
   time,
 } from './columns';
-import type { ColumnMap, RowFields } from './columns';
+import type { ColumnMap } from './columns';
 
-export { ColumnFormatError, sameTime, type ColumnMap } from './columns';
+export { ColumnFormatError, type ColumnMap } from './columns';
 export { SPRINT_TASK_STATES, type SprintTaskState, type TaskCountBase };
 /** What a row needs of a scrum task entity. */
 export type ScrumTaskEntityInput = ScrumTaskEntity;
@@ -44,7 +44,7 @@ const TaskCountSchema = v.object({
 });
 
 /** The JSON object stored in `taskCount`. */
-export function taskCountToJson(count: TaskCountBase): Record<string, unknown> {
+function taskCountToJson(count: TaskCountBase): Record<string, unknown> {
   const stateCountMap: Record<string, string[]> = {};
   for (const [state, times] of count.stateCountMap) {
     stateCountMap[state] = times.map(localIsoText);
@@ -113,7 +113,7 @@ const taskCount = custom<TaskCountBase | null>(
 );
 
 /** The columns of `t_scrum_task`. */
-export const ScrumTaskColumns = columnTable({
+const ScrumTaskColumns = columnTable({
   id: text(),
   /** Set for a sub-task: its main task. */
   parentId: optionalText(),
@@ -137,8 +137,6 @@ export const ScrumTaskColumns = columnTable({
   createdTime: time(),
   updatedTime: time(),
 });
-
-export type ScrumTaskModelFields = RowFields<typeof ScrumTaskColumns.columns>;
 
 /** One row of `t_scrum_task`. Equal when every field but `sort` is. */
 export class ScrumTaskModel extends RowModel(ScrumTaskColumns, ['sort']) {

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import { StatisticsChartType } from '../../../../domain/statistics/statistics_chart_type';
 import { columnTable, int, RowModel, text, time } from './columns';
-import type { ColumnMap, RowFields } from './columns';
+import type { ColumnMap } from './columns';
 
 /** The columns of `t_chart_config`. */
 export const StatisticsChartColumns = columnTable({
@@ -18,8 +18,6 @@ export const StatisticsChartColumns = columnTable({
   createdTime: time(),
   updatedTime: time(),
 });
-
-export type StatisticsChartModelFields = RowFields<typeof StatisticsChartColumns.columns>;
 
 /** A built-in chart: its kind is its id unless another is given. */
 function builtIn(

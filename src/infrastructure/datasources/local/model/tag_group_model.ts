@@ -1,9 +1,9 @@
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import { columnTable, int, RowModel, text, time } from './columns';
-import type { ColumnMap, RowFields } from './columns';
+import type { ColumnMap } from './columns';
 
 /** The columns of `t_tag_group`. */
-export const TagGroupColumns = columnTable({
+const TagGroupColumns = columnTable({
   id: int(),
   tagGroupName: text(),
   /** Position of the group, ascending. */
@@ -13,8 +13,6 @@ export const TagGroupColumns = columnTable({
   /** 1 live, 0 removed. */
   isActive: int(),
 });
-
-export type TagGroupModelFields = RowFields<typeof TagGroupColumns.columns>;
 
 /** A built-in group, live, made now. */
 function builtIn(id: number, tagGroupName: string, sort: number, now: Date): TagGroupModel {

@@ -1,8 +1,8 @@
 import { columnTable, int, optionalInt, RowModel, text, textOr, time } from './columns';
-import type { ColumnMap, RowFields } from './columns';
+import type { ColumnMap } from './columns';
 
 /** The columns of `t_tags`. */
-export const TagColumns = columnTable({
+const TagColumns = columnTable({
   /** Null for a row whose key the table assigns; the hidden tag has -3. */
   id: optionalInt(),
   /** Always "" in rows the app writes; a tag entity's own map has none. */
@@ -19,8 +19,6 @@ export const TagColumns = columnTable({
   /** ARGB colour as a 32-bit unsigned integer. */
   color: optionalInt(),
 });
-
-export type TagModelFields = RowFields<typeof TagColumns.columns>;
 
 /** One row of `t_tags`. */
 export class TagModel extends RowModel(TagColumns) {

@@ -1,7 +1,7 @@
 import type { SqlValue, SqliteDriver } from '../../../../platform/sqlite/sqlite_driver';
 
 /** `t_cloud_sync` as version 1 wrote it: no snapshot column. */
-export const CLOUD_SYNC_V1 =
+const CLOUD_SYNC_V1 =
   'CREATE TABLE t_cloud_sync (id TEXT PRIMARY KEY, tableName TEXT NOT NULL, operationType TEXT NOT NULL, ' +
   'recordId TEXT NOT NULL, state TEXT NOT NULL, version INTEGER NOT NULL, createdTime TEXT NOT NULL, ' +
   'createdCode TEXT NOT NULL, updatedTime TEXT NOT NULL, isActive INTEGER NOT NULL)';

@@ -32,7 +32,7 @@ import type { ManualClock, Tables } from './installation';
 // in-memory photos and a debouncer that fires at once; Node tests and the browser bench share it.
 
 /** Photos as a set of stored ids: deleting takes them out. */
-export class MemoryPhotos implements PhotoCleanup {
+class MemoryPhotos implements PhotoCleanup {
   readonly stored = new Set<string>();
   readonly deleted: string[] = [];
 
@@ -50,7 +50,7 @@ export class MemoryPhotos implements PhotoCleanup {
 }
 
 /** A debouncer that runs at once and keeps the delays asked for: one entry per refresh signal. */
-export class ImmediateLoader {
+class ImmediateLoader {
   readonly delays: number[] = [];
   call(action: () => void, delayMs = 300): void {
     this.delays.push(delayMs);

@@ -4,8 +4,6 @@ import { FailingSqliteDriver } from '../../../datasources/local/testing/failing_
 import { createChangeLogHarness, type ChangeLogHarness } from './change_log_harness';
 import { buildRecordCore, type RecordCore } from './record_core';
 
-export { ImmediateLoader, MemoryPhotos } from './record_core';
-
 export const MIN = 60_000;
 
 /** A timed event from `from` of `length` ms (-1: a count-up), tag 1, no remark or photos. */

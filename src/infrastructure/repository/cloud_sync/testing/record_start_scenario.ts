@@ -10,7 +10,7 @@ import type { RecordCore } from './record_core';
 const MIN = 60_000;
 const BATCH = 5_000;
 /** The bench day. */
-export const BENCH_DAY = new Date(2025, 0, 10).getTime();
+const BENCH_DAY = new Date(2025, 0, 10).getTime();
 
 function row(id: string, from: number, length: number, title: string): EventModel {
   return EventModel.fromHistoryEntity(

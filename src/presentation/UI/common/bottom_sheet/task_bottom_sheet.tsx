@@ -8,13 +8,13 @@ import { EventSheetPopupMenuButton } from './custom_popup_menu_button';
 import type { TaskAction } from './task_action';
 import styles from './task_bottom_sheet.module.css';
 
-export type { TaskAction, TaskSubAction } from './task_action';
+export type { TaskAction } from './task_action';
 
 const iconSize = 22;
 const closeIconSize = 26;
 
 /** A tile of the action row: the icon over the title, red when the action destroys. */
-export function ActionButton({
+function ActionButton({
   icon,
   title,
   onPressed,

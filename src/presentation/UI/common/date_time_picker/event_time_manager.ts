@@ -88,9 +88,9 @@ export interface CheckInUpdate {
 }
 
 /** The span of a derived end after its start, or of a derived start before its end. */
-export const defaultSpanMs = 15 * 60_000;
+const defaultSpanMs = 15 * 60_000;
 /** Ranges shorter than this are invalid. */
-export const minimumRangeMs = 60_000;
+const minimumRangeMs = 60_000;
 
 const iso = (time: Date) => formatISO(time);
 const sameMoment = (a: Date, b: Date) => a.getTime() === b.getTime();

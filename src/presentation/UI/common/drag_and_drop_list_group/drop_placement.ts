@@ -2,7 +2,7 @@ import { ParentFinder } from './drag/parent_finder';
 import { hasChildren, type ItemNode, type ItemTreeGroup } from './item_node';
 
 /** Where a drop lands: under `parent` (null: the root level) at `position` among its rows. */
-export interface Placement<T> {
+interface Placement<T> {
   readonly parent: ItemNode<T> | null;
   readonly position: number;
 }

@@ -34,7 +34,3 @@ export function allDescendants<T>(node: ItemNode<T>): ItemNode<T>[] {
   }
   return result;
 }
-
-export function sameNode(a: ItemNode<unknown> | null, b: ItemNode<unknown> | null): boolean {
-  return (a?.key ?? null) === (b?.key ?? null);
-}

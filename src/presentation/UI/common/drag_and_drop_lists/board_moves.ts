@@ -55,7 +55,7 @@ export function itemDropOnLastTarget<T>(
 }
 
 /** Width of the zone at either side of the board in which a held finger scrolls it. */
-export const EDGE_ZONE = 20;
+const EDGE_ZONE = 20;
 /** Time of one scroll step; the next step follows while the finger stays down. */
 export const EDGE_STEP_MS = 30;
 

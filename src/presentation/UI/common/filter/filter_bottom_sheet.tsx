@@ -43,7 +43,7 @@ function FilterItem({
  * every value to `onFilter`, keyed by its condition type, and closes the sheet; leaving in any
  * other way reports nothing.
  */
-export function FilterBottomSheet({
+function FilterBottomSheet({
   conditions,
   onFilter,
 }: {

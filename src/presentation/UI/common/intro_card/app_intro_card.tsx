@@ -76,7 +76,7 @@ function IntroPage({ item }: { item: IntroItem }) {
 }
 
 /** One intro card: header, pages swiped sideways, the page counter and the next button. */
-export function AppIntroCard({ controller }: { controller: IntroCardController }) {
+function AppIntroCard({ controller }: { controller: IntroCardController }) {
   const texts = useTexts();
   const isVisible = useWatch(controller.isVisible);
   const currentPage = useWatch(controller.currentPage);

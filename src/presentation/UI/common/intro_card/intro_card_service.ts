@@ -14,7 +14,7 @@ export interface IntroCardPreferences {
 }
 
 /** The card contents, loaded with the first card shown. */
-export interface IntroCardContents {
+interface IntroCardContents {
   introCardData(type: IntroCardTypeEnum, texts: AppLocalizations): IntroCardDataBase;
 }
 

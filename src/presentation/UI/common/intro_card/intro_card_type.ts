@@ -26,7 +26,7 @@ export type IntroCardTypeEnum = (typeof IntroCardTypeEnum)[keyof typeof IntroCar
 export const IntroCardTypes = constantSet('IntroCardTypeEnum', IntroCardTypeEnum);
 
 /** The member's text form, as stored in its preference key. */
-export const introCardTypeText = (type: IntroCardTypeEnum): string => `IntroCardTypeEnum.${type}`;
+const introCardTypeText = (type: IntroCardTypeEnum): string => `IntroCardTypeEnum.${type}`;
 
 /** The preference that says whether the card of `type` has been shown. */
 export const introCardShownKey = (type: IntroCardTypeEnum): string =>

@@ -5,7 +5,7 @@ export interface PhotoData {
 }
 
 /** The kinds of attachment; only images show in the photo views. */
-export type MultimediaType = 'img' | 'video' | 'recording';
+type MultimediaType = 'img' | 'video' | 'recording';
 
 /** What the photo views read of a stored attachment. */
 export interface MultimediaRecord {

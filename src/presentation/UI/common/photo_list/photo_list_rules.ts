@@ -58,7 +58,7 @@ export function selectedIds(photos: readonly PhotoData[], selected: readonly num
 
 /** How far the pager zooms out, from the fitted photo, and in, from the photo covering the page. */
 export const MIN_SCALE_OF_CONTAINED = 0.8;
-export const MAX_SCALE_OF_COVERED = 4.1;
+const MAX_SCALE_OF_COVERED = 4.1;
 // The finest a zoomed photo is decoded, in times the page: more would hold too many pixels.
 const maxDetail = 5;
 

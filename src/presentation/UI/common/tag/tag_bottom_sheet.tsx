@@ -13,7 +13,7 @@ import styles from './tag_bottom_sheet.module.css';
  * text (empty when every tag was removed); Cancel and an unchanged back close without a result;
  * a back after a change asks first.
  */
-export function TagBottomSheet({
+function TagBottomSheet({
   tagIds,
   isGroupRadio = false,
 }: {

@@ -57,7 +57,7 @@ export class TagGroupSelectorData extends StateData {
 }
 
 /** The selection a configuration asks for, over the loaded chips and groups. */
-export function initSelectedTags(
+function initSelectedTags(
   config: TagGroupSelectorConfig,
   allTagChips: readonly TagChipData[],
   tagGroups: readonly TagGroupData[],
@@ -85,7 +85,7 @@ export function initSelectedTags(
 }
 
 /** The chips of each group's page, each marked by whether the selection holds its key. */
-export function convent2Map(
+function convent2Map(
   chips: readonly TagChipData[],
   groups: readonly TagGroupData[],
   hideAllTag: boolean,

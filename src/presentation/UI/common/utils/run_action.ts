@@ -13,7 +13,7 @@ import { useAppToast, type ToastApi } from './app_toast';
  */
 export type RunAction = (step: string, action: () => unknown) => Promise<boolean>;
 
-export function actionFailureText(error: unknown, texts: AppLocalizations): string {
+function actionFailureText(error: unknown, texts: AppLocalizations): string {
   return isExplainedError(error) ? error.explain(texts) : texts.actionFailed;
 }
 

@@ -67,7 +67,7 @@ const toEntity = (tag: ProviderTag): QuickEventTag => ({
 });
 
 /** By group sort, then the tag's sort, then the name by character codes. */
-export function getSortedActiveTags(
+function getSortedActiveTags(
   tags: readonly QuickEventTag[],
   provider: QuickEventTagProvider,
 ): QuickEventTag[] {

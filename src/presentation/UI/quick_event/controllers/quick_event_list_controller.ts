@@ -70,7 +70,7 @@ export class QuickEventListData extends StateData {
 }
 
 /** A move of one quick event in the single order of its kind. */
-export interface ReorderMove {
+interface ReorderMove {
   readonly from: number;
   readonly to: number;
 }

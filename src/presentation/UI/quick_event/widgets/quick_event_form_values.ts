@@ -9,7 +9,7 @@ const MINUTE_MS = 60_000;
 const DEFAULT_TAG_IDS = '-3';
 
 /** Minutes of the timing row: 0 and -1 (count-up) as they are, else whole minutes, cut. */
-export function initialTimingMinutes(consumingTime: number): number {
+function initialTimingMinutes(consumingTime: number): number {
   if (consumingTime === 0 || consumingTime === -1) return consumingTime;
   return Math.trunc(consumingTime / MINUTE_MS);
 }

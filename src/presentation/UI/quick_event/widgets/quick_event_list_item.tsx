@@ -24,7 +24,7 @@ const firstChar = (title: string) => (title === '' ? ' ' : StringExtensions.firs
 const isCountDown = (data: QuickEventData) => data.consumingTime !== 0 && data.consumingTime !== -1;
 
 /** The tag line shows unless the first tag is the hidden one. */
-export const showsTagLine = (data: QuickEventData) =>
+const showsTagLine = (data: QuickEventData) =>
   (data.tags?.length ?? 0) > 0 && data.tags![0]!.id !== HIDDEN_TAG_ID;
 
 const toQuickEventTag = (tag: TagData): QuickEventTag => ({

@@ -45,7 +45,7 @@ export function QuickEventSettingButton() {
 }
 
 /** The two switches; each change goes to the controller at once. */
-export function QuickEventViewConfigSheet({
+function QuickEventViewConfigSheet({
   controller,
   rows,
   onClose,

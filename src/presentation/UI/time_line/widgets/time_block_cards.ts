@@ -5,11 +5,11 @@ import type {
 import { RUNNING_CONSUMING_TIME } from '../../../../domain/record/event_repository';
 
 /** Identifier and tags of an unrecorded stretch. */
-export const NO_RECORD_ID = '-1';
-export const NO_TAG_IDS = '-3';
+const NO_RECORD_ID = '-1';
+const NO_TAG_IDS = '-3';
 
 /** Layout constants shared by every time-block drawing, in design pixels before scaling. */
-export const TimeBlockLayout = {
+const TimeBlockLayout = {
   clockWidth: 38,
   intervalWidth: 12,
   leftPadding: 8,
@@ -21,7 +21,7 @@ export const TimeBlockLayout = {
 } as const;
 
 /** The platform's secondary label grey per brightness: the colour of events without tags. */
-export const SECONDARY_LABEL_COLOR = { light: 0x993c3c43, dark: 0x99ebebf5 } as const;
+const SECONDARY_LABEL_COLOR = { light: 0x993c3c43, dark: 0x99ebebf5 } as const;
 
 /** Shade 300 of the Material primaries, in their fixed order, for tags without a stored colour. */
 const MATERIAL_300 = [

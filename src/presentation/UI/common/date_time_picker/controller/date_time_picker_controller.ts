@@ -24,13 +24,13 @@ export type DragIndicatorType = (typeof DragIndicatorType)[keyof typeof DragIndi
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 /** Height of an hour at zoom 1, in CSS pixels (not scaled by the screen size). */
-export const hourHeightAtZoom1 = 40;
+const hourHeightAtZoom1 = 40;
 export const minZoomScale = 0.8;
 export const maxZoomScale = 8.0;
 /** Height of a drag handle: the stretch of time around a line that grabs it. */
-export const dragHandleHeight = 18;
+const dragHandleHeight = 18;
 /** Length of the animated scroll to a time. */
-export const scrollDurationMs = 200;
+const scrollDurationMs = 200;
 
 /** The whole state of one open date-time picker. */
 export class DateTimePickerData extends StateData {

@@ -25,7 +25,7 @@ function useTimeEnv(): EventTimeEnv {
 }
 
 /** The default outer insets: `sm` left, top and right, none at the bottom. */
-export const defaultPadding = 'var(--inset-sm) var(--inset-sm) 0';
+const defaultPadding = 'var(--inset-sm) var(--inset-sm) 0';
 
 /**
  * The times of an event: one check-in instant, or the timing-type tabs over the start, the

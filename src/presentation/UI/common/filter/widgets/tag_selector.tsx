@@ -16,7 +16,7 @@ import {
 import styles from './tag_selector.module.css';
 
 /** A tag's chip: its colour while live, grey and struck through once removed. */
-export function TagChip({ tag }: { tag: TagData }) {
+function TagChip({ tag }: { tag: TagData }) {
   const live = tag.isActive;
   const style = live ? ({ '--tag-color': cssColor(tag.color) } as CSSProperties) : undefined;
   return (

@@ -9,7 +9,7 @@ const MINUTE_MS = 60_000;
  * Moves a date-time up to the next multiple of 5 minutes; seconds stay. Adding minutes may carry
  * into the next hour or day.
  */
-export function adjustMinutesToInterval(dateTime: Date, mode: DateElementMode): Date {
+function adjustMinutesToInterval(dateTime: Date, mode: DateElementMode): Date {
   if (mode === DateElementMode.date) return dateTime;
   const r = dateTime.getMinutes() % MINUTE_INTERVAL;
   if (r === 0) return dateTime;

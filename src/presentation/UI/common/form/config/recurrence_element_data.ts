@@ -11,7 +11,7 @@ export const RecurrenceType = {
 } as const;
 export type RecurrenceType = (typeof RecurrenceType)[keyof typeof RecurrenceType];
 
-export const recurrenceTypes: readonly RecurrenceType[] = Object.values(RecurrenceType);
+const recurrenceTypes: readonly RecurrenceType[] = Object.values(RecurrenceType);
 
 export function recurrenceTypeLabel(type: RecurrenceType, texts: AppLocalizations): string {
   return texts.formRecurrenceTypeNames[recurrenceTypes.indexOf(type)] ?? type;

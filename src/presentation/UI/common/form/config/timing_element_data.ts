@@ -30,13 +30,13 @@ export const timingModeMinutes: Readonly<Partial<Record<TimingMode, number>>> = 
 export const CUSTOM_MIN_MINUTES = 5;
 export const CUSTOM_MAX_MINUTES = 240;
 
-export function timingModeOf(durationMinutes: number): TimingMode {
+function timingModeOf(durationMinutes: number): TimingMode {
   const fixed = timingModes.find((mode) => timingModeMinutes[mode] === durationMinutes);
   return fixed ?? TimingMode.custom;
 }
 
 /** "2小时30分钟", "2hour30minute": whole hours and the rest, without spaces. */
-export function formatDuration(minutes: number, texts: AppLocalizations): string {
+function formatDuration(minutes: number, texts: AppLocalizations): string {
   const h = Math.trunc(minutes / 60);
   const r = minutes % 60;
   if (minutes < 60) return `${minutes}${texts.formDurationMinute}`;

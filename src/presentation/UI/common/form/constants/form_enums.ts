@@ -39,8 +39,5 @@ export const FormElementType = {
 } as const;
 export type FormElementType = (typeof FormElementType)[keyof typeof FormElementType];
 
-/** The kinds in their order, index 0 to 9. */
-export const formElementTypes: readonly FormElementType[] = Object.values(FormElementType);
-
 /** The ids whose values live in text controllers. */
 export const textElementIds: readonly FormElementId[] = [FormElementId.remark, FormElementId.title];

@@ -15,7 +15,7 @@ export type FormValueChanged = (id: FormElementId, value: unknown) => void;
 export type FormValidator = () => ReadonlyMap<FormElementId, string>;
 
 /** A value's own equality: data records that define `equals` by value, the rest by identity. */
-export function formValueEquals(a: unknown, b: unknown): boolean {
+function formValueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a === 'object' && a !== null && 'equals' in a && typeof a.equals === 'function') {
     return (a.equals as (other: unknown) => boolean)(b);

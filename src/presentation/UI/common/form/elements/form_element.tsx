@@ -1,16 +1,10 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../../../common/l10n/app_localizations';
 import type { FormElementId, FormElementType } from '../constants/form_enums';
 import type { DynamicFormController } from '../controllers/dynamic_form_controller';
 
 /** The controller of the form around a view. */
 export const DynamicFormContext = createContext<DynamicFormController | null>(null);
-
-export function useDynamicFormController(): DynamicFormController {
-  const controller = useContext(DynamicFormContext);
-  if (!controller) throw new Error('No dynamic form above this view');
-  return controller;
-}
 
 /** What an element view is drawn with: the form's controller and the current texts. */
 export interface FormBuildContext {

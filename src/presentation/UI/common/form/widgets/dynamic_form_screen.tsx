@@ -16,7 +16,7 @@ import { FormGroup } from './form_group';
 import styles from './dynamic_form_screen.module.css';
 
 /** "• " before each error and a line break after it, in the validator's order. */
-export function validationMessage(errors: ReadonlyMap<unknown, string>): string {
+function validationMessage(errors: ReadonlyMap<unknown, string>): string {
   return [...errors.values()].map((error) => `• ${error}\n`).join('');
 }
 

@@ -3,7 +3,7 @@ import { Frequency, RRule } from 'rrule';
 const DAY_MS = 86_400_000;
 
 /** Monday 1 to Sunday 7. */
-export const weekdayNumber = (date: Date) => ((date.getDay() + 6) % 7) + 1;
+const weekdayNumber = (date: Date) => ((date.getDay() + 6) % 7) + 1;
 
 /**
  * The day cells of the monthly grid: empty cells before the first day so that weeks start on

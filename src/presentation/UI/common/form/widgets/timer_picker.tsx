@@ -51,7 +51,7 @@ function Wheel({
 }
 
 /** Two wheels for a length between 5 minutes and 4 hours; reports every change in minutes. */
-export function TimerPicker({
+function TimerPicker({
   initialMinutes,
   onDurationChanged,
 }: {

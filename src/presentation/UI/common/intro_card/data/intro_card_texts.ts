@@ -1,7 +1,7 @@
 import type { IntroCardTypeEnum } from '../intro_card_type';
 
 /** One card's header and its pages' titles and descriptions, in one language. */
-export interface IntroCardTexts {
+interface IntroCardTexts {
   readonly title: string;
   readonly items: readonly (readonly [title: string, description: string])[];
 }

@@ -11,7 +11,7 @@ import { LocaleLogic } from '../../../../logic/locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from '../../../../logic/settings_logic';
 
 /** The fixed instant of the tag tests: 2024-03-05 09:00 local time. */
-export const TAG_TEST_NOW = new Date(2024, 2, 5, 9).getTime();
+const TAG_TEST_NOW = new Date(2024, 2, 5, 9).getTime();
 
 export interface TagTestApp {
   container: AppContainer;

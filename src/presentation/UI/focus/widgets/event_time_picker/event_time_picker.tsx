@@ -55,7 +55,7 @@ class Latest<T> {
 /** Its natural side when the box it is placed in cannot be measured. */
 const NATURAL_SIZE = 220;
 
-export const withOpacity = (color: Color, opacity: number): Color =>
+const withOpacity = (color: Color, opacity: number): Color =>
   ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
 
 /** The side of the square the element offers, followed as it changes. */

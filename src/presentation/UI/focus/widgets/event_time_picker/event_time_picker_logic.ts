@@ -59,12 +59,12 @@ export function clockNumDataOf(mode: DialMode, isSimpleTimeMarkers: boolean): Cl
 }
 
 /** The event has an end and it has not passed yet. */
-export function isCountDownEvent(event: TimePickerEvent, now: number): boolean {
+function isCountDownEvent(event: TimePickerEvent, now: number): boolean {
   return event.toTimestamp !== null && event.toTimestamp >= now;
 }
 
 /** Local midnight at the end of the day `now` falls in. */
-export function startOfNextDay(now: number): number {
+function startOfNextDay(now: number): number {
   const date = new Date(now);
   date.setHours(0, 0, 0, 0);
   return date.getTime() + DAY;

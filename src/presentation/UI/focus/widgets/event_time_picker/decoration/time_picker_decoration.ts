@@ -58,9 +58,9 @@ export type ClockIndicatorType = 'hour' | 'minute';
 export const RING_STROKE_WIDTH = 18;
 /** How far inside the ring radius the ticks are centred. */
 export const TICK_INSET = 14;
-export const DEFAULT_HANDLER_ICON_SIZE = 30;
+const DEFAULT_HANDLER_ICON_SIZE = 30;
 
-export const argb = (color: Color) => {
+const argb = (color: Color) => {
   const alpha = (color >>> 24) / 255;
   return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${alpha})`;
 };

@@ -62,7 +62,7 @@ export function getSweepAngle(start: number, end: number): number {
 }
 
 /** Half the side of a handle's square hit area. */
-export const HANDLE_HIT_HALF_SIDE = 14.4;
+const HANDLE_HIT_HALF_SIDE = 14.4;
 
 export function isPointInsideCircle(point: Offset, center: Offset): boolean {
   return (
