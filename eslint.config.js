@@ -59,6 +59,29 @@ const layerRules = (zone, forbidden) => [
   },
 ];
 
+// Every switched-off rule says why, after " -- ", as ESLint's directive syntax allows.
+const local = {
+  rules: {
+    'disable-reason': {
+      meta: {
+        type: 'suggestion',
+        schema: [],
+        messages: { missing: 'Give the reason after " -- ".' },
+      },
+      create: (context) => ({
+        Program() {
+          for (const comment of context.sourceCode.getAllComments()) {
+            const text = comment.value.trim();
+            if (/^eslint-disable(-next-line|-line)?(\s|$)/.test(text) && !/\s--\s+\S/.test(text)) {
+              context.report({ loc: comment.loc, messageId: 'missing' });
+            }
+          }
+        },
+      }),
+    },
+  },
+};
+
 export default tseslint.config(
   // The lint fixtures break the rules on purpose; the lint test reads them.
   {
@@ -78,7 +101,7 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX, local },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
@@ -89,6 +112,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-console': 'error',
+      'local/disable-reason': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],

@@ -73,6 +73,18 @@ describe('lint', () => {
   });
 
   it.each([
+    ['// eslint-disable-next-line no-console', true],
+    ['// eslint-disable-next-line no-console --', true],
+    ['/* eslint-disable no-console */', true],
+    ['// eslint-disable-next-line no-console -- the one line that prints', false],
+  ])('a directive %s is refused for want of a reason: %s', async (directive, refused) => {
+    const text = `${directive}\nconsole.log('x');\n`;
+    expect(await ruleIds(text, 'src/platform/x/probe.ts', 'local/disable-reason')).toEqual(
+      refused ? ['local/disable-reason'] : [],
+    );
+  });
+
+  it.each([
     ['of values', 'src/lint_fixtures/cycle_*.ts'],
     ['of type imports only', 'src/lint_fixtures/type_cycle_*.ts'],
   ])('refuses an import cycle %s', async (_kind, files) => {

@@ -36,7 +36,7 @@ function registerHomeWidgets(c: AppContainer): void {
   c.register(T.WidgetQuickEventsToken, 'lazy', (r) =>
     widgetQuickEvents(r.get(EventCollectionService)),
   );
-  // TODO: the scrum subsystem answers for the board once it exists; until then no sprint runs.
+  // No sprint runs in this app: the board is always empty.
   c.register(T.SprintBoardSourceToken, 'lazy', () => new NoSprintBoard());
   c.register(
     HomeWidgetEntities,

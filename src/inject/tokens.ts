@@ -124,7 +124,7 @@ export const QuickEventEventFactoryToken =
   token<QuickEventEventFactory<unknown>>('QuickEventEventFactory');
 export const QuickEventRecordServiceToken =
   token<QuickEventRecordService<unknown>>('QuickEventRecordService');
-/** The recorded-title search of the statistics service; read from the event table until then. */
+/** The recorded-title search, read from the event table. */
 export const SearchSimpleEventQueryToken = token<SearchSimpleEventQuery>('SearchSimpleEventQuery');
 /** The record service as the event detail screen writes through it (`RecordService`). */
 export const EventDetailRecordsToken = token<EventDetailRecords>('EventDetailRecords');

@@ -73,7 +73,6 @@ export function createAppPlatform(
     // The phone shell's web view decodes with the same call.
     imageDecoder: new BrowserImageDecoder(),
     imageGallery: native ? unavailableImageGallery : new BrowserImageGallery(),
-    // The phone-side layers of these come with the focus timer's surfaces.
     // No overlay plugin ships with the phone shell; a browser shows the window as a
     // Picture-in-Picture window.
     overlayWindow: native

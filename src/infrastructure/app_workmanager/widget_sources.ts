@@ -75,7 +75,7 @@ export function widgetQuickEvents(service: EventCollectionService): WidgetQuickE
 }
 
 /**
- * The sprint board until the scrum subsystem exists: no sprint is in progress, so the board is
+ * The sprint board of an app that runs no sprints: no sprint is in progress, so the board is
  * empty, no task can be timed or finished, and no task id names a task.
  */
 export class NoSprintBoard implements SprintBoardSource {

@@ -4,8 +4,7 @@ export interface DebugConsole {
 }
 
 export const platformDebugConsole: DebugConsole = {
-  // The one place that writes to the platform console.
-  // eslint-disable-next-line no-console
+  // eslint-disable-next-line no-console -- the one place that writes to the platform console
   print: (line) => console.log(line),
 };
 

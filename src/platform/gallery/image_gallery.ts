@@ -48,8 +48,8 @@ export class BrowserImageGallery implements ImageGallery {
 }
 
 /**
- * Where no plugin of ours reaches the phone's gallery or share sheet yet: both report that
- * nothing was done. TODO: a gallery and share plugin of the phone shell, when one is added.
+ * On a phone, where the shell has no gallery or share plugin: both report that nothing was
+ * done.
  */
 export const unavailableImageGallery: ImageGallery = {
   saveImageToGallery: () => Promise.resolve(false),

@@ -107,14 +107,14 @@ interface LocaleReloader {
 
 // The getters, one per setting, are defined from the setting table in the class's static block;
 // this interface gives them their types, so no list of settings is kept by hand beside the table.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging -- the class below defines the getters
 export interface SettingsLogic extends SettingValues {}
 
 /**
  * Every user setting as a read-only observable value, saved as one JSON text. Every change goes
  * through one of the commands below.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface above types its getters
 export class SettingsLogic extends ThrottledSaveLoadMixin {
   private notifiers: Notifiers | null = null;
   private views: SettingValues | null = null;

@@ -63,7 +63,7 @@ interface WidgetNotifications {
   consumerMsg(data: EventData): Promise<void>;
 }
 
-/** What the sprint board reads and does; the scrum subsystem answers. */
+/** What the sprint board reads and does. */
 export interface SprintBoardSource {
   /** The rows of the sprint in progress; null when no sprint is in progress. */
   queryKanbanInProgressTaskList(): Promise<readonly KanbanWidgetRow[] | null>;

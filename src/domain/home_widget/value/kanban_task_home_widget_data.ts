@@ -1,6 +1,6 @@
 import { hex32 } from './widget_colors';
 
-/** One board row as the scrum subsystem totals it. */
+/** One board row: a main task and its totals. */
 export interface KanbanWidgetRow {
   readonly mainTaskName: string;
   /** The main task's priority; null when it has none. */

@@ -8,7 +8,7 @@ import { DateTimeUtil } from '../../../common/utils/date_time_util';
 /** System grey: the colour of the time-spent choice. */
 const SYSTEM_GREY = 0xff8e8e93;
 
-/** The footer of the event form; it carries nothing yet. */
+/** The footer of the event form; it carries nothing. */
 export class EventFooterConfig extends StateData {
   protected get props() {
     return [];

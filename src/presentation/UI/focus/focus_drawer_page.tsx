@@ -32,7 +32,7 @@ function showsMoreButton(types: readonly TopTabType[], index: number): boolean {
   return type !== undefined && QUICK_EVENT_TYPES.includes(type);
 }
 
-/** The sprint pages come with the sprint subsystem; until then the tab says so. */
+/** No sprint pages are built here: the tab says they are not available. */
 function SprintPagePending() {
   const texts = useTexts();
   return (

@@ -75,7 +75,7 @@ export interface FocusViewModelDeps {
     }): Promise<EventEntity>;
   };
   readonly tags: { queryAllTags(): Promise<readonly TagEntity[]> };
-  /** Today's recorded events, until the statistics query serves them. */
+  /** Today's recorded events, read from the event table. */
   readonly events: { queryEvents(start: Date, end: Date): Promise<TimeBlockEvent[]> };
   readonly preferences: FocusPreferences;
   readonly wakelock: IAppWakelock;

@@ -118,8 +118,7 @@ export function TaskBottomSheet({
         {texts.taskSheetEdit}
       </button>
       {tags && tags.length > 0 && onTagTap && (
-        // TODO: the tag subsystem's `TagsButtons` replaces these plain buttons once it lands; they
-        // need the tags' names and colours, which only that subsystem reads.
+        // Plain buttons with the label the owner gives: the sheet reads no tag names or colours.
         <div className={styles.tags}>
           {tags.map((tag) => (
             <button key={tag} type="button" onClick={() => run('tag', () => onTagTap(tag))}>

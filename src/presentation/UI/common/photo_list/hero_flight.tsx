@@ -117,8 +117,8 @@ export function HeroFlight({ flight, onLanded }: { flight: Flight; onLanded: () 
       for (const animation of animations) animation.cancel();
       cell?.style.removeProperty('visibility');
     };
-    // One flight per mount; the pager mounts a new one for each.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one flight per mount; the pager mounts a new one for each
+  }, []);
 
   return createPortal(
     <div ref={box} className={styles.heroFlight} data-hero-flight={flight.tag} aria-hidden>

@@ -64,7 +64,7 @@ export function PhotoList({
     if (confirmed === true) await viewModel.deleteSelected();
   };
 
-  // Pages opened from the list (none yet) stay inside the sheet the owner opens it in.
+  // A page opened from the list would stay inside the sheet the owner opens it in.
   return (
     <BottomSheetPage
       builder={() => (

@@ -23,8 +23,7 @@ export function QuickButtonsConfigSheet({
   const texts = useTexts();
   const visible = useMemo(
     () => createEventTimerButtonAdapters(preference.visibleButtons, texts),
-    // Read once, when the sheet is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read once, when the sheet is created
     [],
   );
   const all = useMemo(() => createEventTimerButtonAdapters(eventTimerButtonTypes, texts), [texts]);

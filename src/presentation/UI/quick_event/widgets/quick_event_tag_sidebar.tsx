@@ -125,8 +125,7 @@ export function QuickEventTagSidebar({
       scrollRef.current(currentTag, true);
     });
     return () => cancelAnimationFrame(frame);
-    // Only the first frame counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the first frame counts
   }, []);
 
   useEffect(() => () => stopScroll.current?.(), []);

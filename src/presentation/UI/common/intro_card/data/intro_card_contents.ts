@@ -57,7 +57,7 @@ import { introCardTextsEn } from './intro_card_texts_en';
 import { introCardTextsZh } from './intro_card_texts_zh';
 import { introCardTextsZhHk } from './intro_card_texts_zh_hk';
 
-// The pomodoro glyph of the app's own font has no SVG yet; the closest symbol stands in for it.
+// The app's own pomodoro glyph is not among the symbols; the closest one stands for it.
 const pomodoro = nutrition;
 
 /** Each card's page icons, in page order. */
