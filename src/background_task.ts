@@ -5,6 +5,7 @@ import {
 } from './infrastructure/app_workmanager/app_workmanager';
 import { widgetInputLookups } from './infrastructure/app_workmanager/widget_sources';
 import { IsolateMessageManager } from './infrastructure/isolate_message/isolate_message';
+import { Log } from './infrastructure/log/Log';
 import { configureDependencies } from './inject/dependency_injection';
 import * as T from './inject/tokens';
 import type { PlatformServices } from './platform/platform_services';
@@ -17,8 +18,8 @@ import { SettingsLogic } from './presentation/logic/settings_logic';
  * database files and preferences, loads the settings and the language, then does its work.
  */
 export function backgroundTaskFunction(platform: PlatformServices): TaskFunction {
-  const log = { info: (line: string) => platform.console.print(line) };
-  log.info('_callbackDispatcher() - 后台任务分发器启动');
+  const log = new Log(platform.console);
+  void log.info('_callbackDispatcher() - 后台任务分发器启动');
   const setUp = async (): Promise<BackgroundTaskContext> => {
     const c = configureDependencies(platform);
     await c.get(SettingsLogic).load();

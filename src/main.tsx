@@ -2,6 +2,7 @@ import './presentation/style/fonts';
 import './presentation/style/global.css';
 import { createRoot } from 'react-dom/client';
 import { QivApp } from './app';
+import { Log } from './infrastructure/log/Log';
 import { configureDependencies } from './inject/dependency_injection';
 import { createAppPlatform } from './platform/app_platform';
 import { AppLogic } from './presentation/logic/app_logic';
@@ -22,7 +23,7 @@ export async function main(): Promise<void> {
   const fail = (error: unknown) => {
     if (failed) return;
     failed = true;
-    platform.console.print(
+    void new Log(platform.console).info(
       `启动失败: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
     );
     root.render(<StartupFailure error={error} localeName={platform.localeName()} />);

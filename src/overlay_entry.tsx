@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { Log } from './infrastructure/log/Log';
 import { ViewModelFactoryToken } from './inject/tokens';
 import { overlayMain } from './overlay_main';
 import { createAppPlatform } from './platform/app_platform';
@@ -20,5 +21,5 @@ void overlayMain(platform, (container) => {
     </ContainerProvider>,
   );
 }).catch((error: unknown) => {
-  platform.console.print(`悬浮窗启动失败: ${String(error)}`);
+  void new Log(platform.console).info(`悬浮窗启动失败: ${String(error)}`);
 });

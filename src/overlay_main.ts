@@ -1,4 +1,5 @@
 import type { AppContainer } from './inject/registry';
+import { Log } from './infrastructure/log/Log';
 import { configureDependencies } from './inject/dependency_injection';
 import type { PlatformServices } from './platform/platform_services';
 import { LocaleLogic } from './presentation/logic/locale_logic';
@@ -12,14 +13,15 @@ export async function overlayMain(
   platform: PlatformServices,
   run: (container: AppContainer) => void,
 ): Promise<AppContainer> {
-  platform.console.print('🚀 overlayMain 被调用了！[overlay_main]');
+  const log = new Log(platform.console);
+  void log.info('🚀 overlayMain 被调用了！[overlay_main]');
   const container = configureDependencies(platform);
   await container.get(SettingsLogic).load();
   await container.get(LocaleLogic).load();
-  platform.console.print(
+  void log.info(
     `📱 开始创建悬浮窗应用 [overlay_main],${container.get(LocaleLogic).current.appTitle}`,
   );
   run(container);
-  platform.console.print('✅ 悬浮窗应用已启动 [overlay_main]');
+  void log.info('✅ 悬浮窗应用已启动 [overlay_main]');
   return container;
 }

@@ -141,6 +141,9 @@ import type { SelectAppViewModel } from '../presentation/screen_time_kit/UI/sele
 import type { FocusDrawPageViewModel } from '../presentation/UI/focus/focus_draw_page_view_model';
 import type { FocusViewModel } from '../presentation/UI/focus/focus_view_model';
 
+/** The app's log, as every registration hands it on. */
+const log = (r: Resolver): Logger => r.get(T.LoggerToken);
+
 /** The platform's facilities, before every registration of the app. */
 function registerPlatform(c: AppContainer, platform: PlatformServices): void {
   c.constant(T.PreferencesStoreToken, platform.preferences);
@@ -183,7 +186,6 @@ function registerLocalDatabase(c: AppContainer): void {
     texts: () => r.get(LocaleLogic).current,
   }));
   const deps = (r: Resolver): LocalDbDeps => r.get(T.LocalDbDepsToken);
-  const log = (r: Resolver): Logger => r.get(T.LoggerToken);
   // Each the one instance of its context, built when first used: opening a file waits for that.
   c.register(ScrumTaskDB, 'lazy', (r) => new ScrumTaskDB(deps(r), log(r)));
   c.register(AssignmentDB, 'lazy', (r) => new AssignmentDB(deps(r), log(r)));
@@ -227,7 +229,7 @@ function registerLocalDatabase(c: AppContainer): void {
           r.get(EventDB),
           new CategoryTagLookup(() => r.get(CategoryService)),
           r.get(T.ClockToken),
-          r.get(T.DebugConsoleToken),
+          log(r),
         ),
         { journal: r.get(BackupService), log: log(r) },
         {
@@ -295,10 +297,7 @@ function registerAppFrame(c: AppContainer, platform: PlatformServices): void {
   );
   c.register(T.ViewModelFactoryToken, 'eager', (r) => new ViewModelFactoryImpl(r));
   c.register(IsolateMessageManager, 'eager', (r) => {
-    const manager = new IsolateMessageManager(
-      r.get(T.PortRegistryToken),
-      r.get(T.DebugConsoleToken),
-    );
+    const manager = new IsolateMessageManager(r.get(T.PortRegistryToken), log(r));
     // A widget task of another context changed the running event: load it again.
     manager.addDataReload(() => r.get(RecordService).refresh());
     return manager;
@@ -316,13 +315,13 @@ function registerAppFrame(c: AppContainer, platform: PlatformServices): void {
           return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
         },
         clock: r.get(T.ClockToken),
-        console: r.get(T.DebugConsoleToken),
+        log: log(r),
       }),
   );
   c.register(
     HttpUtils,
     'lazy',
-    (r) => new HttpUtils(r.get(LocalStorage), r.get(T.DeviceIdToken), r.get(T.DebugConsoleToken)),
+    (r) => new HttpUtils(r.get(LocalStorage), r.get(T.DeviceIdToken), log(r)),
   );
   c.register(
     PermissionUtils,
@@ -474,7 +473,7 @@ function registerCommonUi(c: AppContainer): void {
   c.register(
     T.DelayedLoaderToken,
     'factory',
-    (r) => new DelayedLoader(r.get(T.DebugConsoleToken), r.get(T.TimersToken), r.get(T.ClockToken)),
+    (r) => new DelayedLoader(log(r), r.get(T.TimersToken), r.get(T.ClockToken)),
   );
 }
 
@@ -485,11 +484,7 @@ function registerCloudSync(c: AppContainer): void {
     'eager',
     (r) => new CalendarService(() => r.get(AutoSyncCalendarEvent)),
   );
-  c.register(
-    AutoSyncCalendarEvent,
-    'eager',
-    (r) => new AutoSyncCalendarEvent(r.get(T.DebugConsoleToken)),
-  );
+  c.register(AutoSyncCalendarEvent, 'eager', (r) => new AutoSyncCalendarEvent(log(r)));
   c.register(
     BackupAggregateRoot,
     'eager',
@@ -623,28 +618,25 @@ function registerRecordPhotos(c: AppContainer): void {
 /** Time records: the record bus, the running event, the history and the record service. */
 function registerRecord(c: AppContainer): void {
   c.register(ReocrdDomainEventBus, 'eager', (r) => {
-    const console = r.get(T.DebugConsoleToken);
-    return new ReocrdDomainEventBus({ info: (line) => console.print(line) });
+    return new ReocrdDomainEventBus(log(r));
   });
   c.register(T.RecordCoreDepsToken, 'lazy', (r) => {
-    const console = r.get(T.DebugConsoleToken);
     return {
       events: r.get(EventCloudSyncDecorator),
       // The photo subsystem's root is looked up when a photo is first deleted.
       photos: { deleteByIds: (ids) => r.get(MultimediaAggregateRoot).deleteByIds(ids) },
       bus: r.get(ReocrdDomainEventBus),
       clock: r.get(T.ClockToken),
-      log: { info: (line) => console.print(line) },
+      log: log(r),
       ids: { v1: () => uuidV1(), v4: () => uuidV4() },
     };
   });
   c.register(T.PomodoroStoreToken, 'lazy', (r) => {
-    const console = r.get(T.DebugConsoleToken);
     return new PreferencePomodoroStore(
       r.get(LocalStorage),
       // The lengths and the rhythm are read afresh at every step.
       () => r.get(SettingsLogic).pomodoroPreference.value,
-      { info: (line) => console.print(line) },
+      log(r),
       r.get(T.LoggerToken),
     );
   });
@@ -659,13 +651,12 @@ function registerRecord(c: AppContainer): void {
     (r) => new RecordAggregateRoot(r.get(T.RecordCoreDepsToken), r.get(CurrentEventEntity)),
   );
   c.register(EventEntityFactory, 'lazy', (r) => {
-    const console = r.get(T.DebugConsoleToken);
     return new EventEntityFactory(
       r.get(T.RecordCoreDepsToken).ids,
       r.get(T.ClockToken),
       new CategoryTagLookup(() => r.get(CategoryService)),
       new ScrumActiveSprintCheck(r.get(ScrumTaskDB), r.get(ScrumSprintDB), r.get(T.ClockToken)),
-      { info: (line) => console.print(line) },
+      log(r),
     );
   });
   c.register(
@@ -677,11 +668,7 @@ function registerRecord(c: AppContainer): void {
         current: r.get(CurrentEventEntity),
         root: r.get(RecordAggregateRoot),
         factory: r.get(EventEntityFactory),
-        loader: new DelayedLoader(
-          r.get(T.DebugConsoleToken),
-          r.get(T.TimersToken),
-          r.get(T.ClockToken),
-        ),
+        loader: new DelayedLoader(log(r), r.get(T.TimersToken), r.get(T.ClockToken)),
         clock: r.get(T.ClockToken),
         timers: r.get(T.TimersToken),
       }),
@@ -691,12 +678,11 @@ function registerRecord(c: AppContainer): void {
     const env = {
       clock: r.get(T.ClockToken),
       texts: () => r.get(LocaleLogic).current,
-      console: r.get(T.DebugConsoleToken),
+      log: log(r),
     };
     return new NotificationService({
       ...env,
       notifications: r.get(T.LocalNotificationsToken),
-      log: r.get(T.LoggerToken),
       records: () => r.get(RecordService),
       createEventEnd: (data) => NotificationDTO.createEventEnd(data, env),
     });
@@ -823,7 +809,7 @@ function registerQuickEvents(c: AppContainer): void {
       new EventCollectionService({
         aggregateRoot: r.get(EventCollectionAggregateRoot),
         refresh: new RefreshSignal(
-          new DelayedLoader(r.get(T.DebugConsoleToken), r.get(T.TimersToken), r.get(T.ClockToken)),
+          new DelayedLoader(log(r), r.get(T.TimersToken), r.get(T.ClockToken)),
           r.get(T.ClockToken),
           r.get(T.TimersToken),
           r.get(T.LoggerToken),
@@ -897,7 +883,7 @@ function registerFloatingWindow(c: AppContainer, platform: PlatformServices): vo
         },
         releaseWindowPort: () => r.get(IsolateMessageManager).disposeService('floatingWindow'),
         displayedTitle: () => r.get(LocaleLogic).current.floatingWindowDisplayed,
-        console: r.get(T.DebugConsoleToken),
+        log: log(r),
         timers: r.get(T.TimersToken),
       }),
   );
@@ -929,7 +915,7 @@ function registerAppLimits(c: AppContainer): void {
   c.register(
     ScreenTimeKit,
     'lazy',
-    (r) => new ScreenTimeKit(r.get(T.ScreenTimeKitChannelToken), r.get(T.DebugConsoleToken)),
+    (r) => new ScreenTimeKit(r.get(T.ScreenTimeKitChannelToken), log(r)),
   );
   c.register(SelectedAppList, 'lazy', (r) => new SelectedAppList(r.get(ScreenTimeKit)));
   c.register(
@@ -940,7 +926,7 @@ function registerAppLimits(c: AppContainer): void {
         kit: r.get(ScreenTimeKit),
         setting: () => r.get(SettingsLogic).phoneTimeLimitedSetting.value,
         events: r.get(RecordService),
-        console: r.get(T.DebugConsoleToken),
+        log: log(r),
       }),
   );
   c.registerDeferred<typeof SoloDisciplineViewModel>(
@@ -950,7 +936,7 @@ function registerAppLimits(c: AppContainer): void {
         kit: r.get(ScreenTimeKit),
         settings: r.get(SettingsLogic),
         category: r.get(CategoryService),
-        console: r.get(T.DebugConsoleToken),
+        log: log(r),
         selectedCount: async () => (await r.get(SelectedAppList).getPackageNames()).length,
       }),
   );

@@ -24,10 +24,7 @@ import * as T from './tokens';
 
 /** Home-screen widgets and the background work their taps start. */
 function registerHomeWidgets(c: AppContainer): void {
-  const widgetLog = (r: Resolver) => {
-    const console = r.get(T.DebugConsoleToken);
-    return { info: (line: string) => console.print(line) };
-  };
+  const widgetLog = (r: Resolver) => r.get(T.LoggerToken);
   c.register(
     AppWorkManager,
     'lazy',

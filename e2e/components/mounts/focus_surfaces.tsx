@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Log } from '../../../src/infrastructure/log/Log';
 import { BrowserAudioPlayer } from '../../../src/platform/audio/audio_player';
 import { BrowserLocalNotifications } from '../../../src/platform/notifications/browser_local_notifications';
 import { BrowserScreenWakeLock } from '../../../src/platform/wake_lock/screen_wake_lock';
@@ -50,7 +51,7 @@ function harness(): FocusSurfacesHarness {
   const env = {
     clock: systemClock,
     texts: () => new AppLocalizationsEn(),
-    console: { print: (line: string) => record('console', line) },
+    log: new Log({ print: (line: string) => record('console', line) }),
   };
   const service = new NotificationService({
     ...env,

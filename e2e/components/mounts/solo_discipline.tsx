@@ -2,7 +2,7 @@ import { useContext, useMemo } from 'react';
 import type { AnyViewModel } from '../../../src/application/view_model';
 import { CategoryService } from '../../../src/domain/category/category_service';
 import type { Token } from '../../../src/inject/registry';
-import { DebugConsoleToken } from '../../../src/inject/tokens';
+import { LoggerToken } from '../../../src/inject/tokens';
 import { InMemoryScreenTimeKit } from '../../../src/platform/screen_time_kit/screen_time_kit_channel';
 import { useResolver } from '../../../src/presentation/core/container_context';
 import { SettingsLogic } from '../../../src/presentation/logic/settings_logic';
@@ -40,7 +40,7 @@ export default function SoloDisciplineMount() {
       { name: 'News', package_name: 'p.news', version_name: '9' },
       { name: 'Game', package_name: 'p.game' },
     ];
-    const kit = new ScreenTimeKit(channel, resolver.get(DebugConsoleToken));
+    const kit = new ScreenTimeKit(channel, resolver.get(LoggerToken));
     const list = new SelectedAppList(kit);
     return {
       create<VM extends AnyViewModel>(type: Token<VM>): VM {
@@ -49,7 +49,7 @@ export default function SoloDisciplineMount() {
             kit,
             settings: resolver.get(SettingsLogic),
             category: resolver.get(CategoryService),
-            console: resolver.get(DebugConsoleToken),
+            log: resolver.get(LoggerToken),
             selectedCount: async () => (await list.getPackageNames()).length,
           }) as unknown as VM;
         }

@@ -21,9 +21,9 @@ export class CalendarEventMessage {
   }
 }
 
-/** A line on the debug console. */
-export interface DebugLine {
-  print(line: string): void;
+/** Where the queue reports what it was given. */
+export interface CalendarQueueLog {
+  info(line: string): unknown;
 }
 
 /**
@@ -35,10 +35,10 @@ export class AutoSyncCalendarEvent {
   /** The messages as they are added. */
   readonly messages$: Observable<CalendarEventMessage> = this.queue.asObservable();
 
-  constructor(private readonly console: DebugLine) {}
+  constructor(private readonly log: CalendarQueueLog) {}
 
   produceMessage(eventId: string, operation: CalendarEventOperationType): void {
     this.queue.next(new CalendarEventMessage(eventId, operation));
-    this.console.print(`添加日历同步消息到队列: ${eventId}, 操作: ${operation}`);
+    void this.log.info(`添加日历同步消息到队列: ${eventId}, 操作: ${operation}`);
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../log/Log';
 import { RefreshSignal } from '../../application/common/refresh_service';
 import { RecordingDebugConsole } from '../../platform/console/debug_console';
 import { DelayedLoader } from './delayed_loader';
@@ -13,7 +14,7 @@ describe('DelayedLoader and the refresh signal', () => {
 
   it('runs only the last of three calls, 300 ms after it, and logs once', () => {
     const console = new RecordingDebugConsole();
-    const loader = new DelayedLoader(console);
+    const loader = new DelayedLoader(new Log(console));
     const runs: number[] = [];
     for (const n of [1, 2, 3]) {
       loader.call(() => runs.push(n));
@@ -28,7 +29,7 @@ describe('DelayedLoader and the refresh signal', () => {
 
   it('runs nothing after cancel', () => {
     const console = new RecordingDebugConsole();
-    const loader = new DelayedLoader(console);
+    const loader = new DelayedLoader(new Log(console));
     const action = vi.fn();
     loader.call(action);
     loader.cancel();
@@ -43,7 +44,7 @@ describe('DelayedLoader and the refresh signal', () => {
   ])(
     'a newer request replaces the pending one with its delay: %s',
     async (_name, delays, firesAt) => {
-      const signal = new RefreshSignal(new DelayedLoader(new RecordingDebugConsole()), {
+      const signal = new RefreshSignal(new DelayedLoader(new Log(new RecordingDebugConsole())), {
         now: () => Date.now(),
       });
       const fired: number[] = [];
@@ -60,7 +61,7 @@ describe('DelayedLoader and the refresh signal', () => {
   );
 
   it('does not hand an earlier signal to a listener added later', async () => {
-    const signal = new RefreshSignal(new DelayedLoader(new RecordingDebugConsole()), {
+    const signal = new RefreshSignal(new DelayedLoader(new Log(new RecordingDebugConsole())), {
       now: () => Date.now(),
     });
     signal.notifierRefresh(0);

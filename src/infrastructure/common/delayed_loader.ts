@@ -1,5 +1,5 @@
 import { systemClock, systemTimers, type Clock, type Timers } from '../../platform/clock/clock';
-import type { DebugConsole } from '../../platform/console/debug_console';
+import type { Logger } from '../../application/common/logger';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -19,7 +19,7 @@ export class DelayedLoader {
   private timer: unknown = null;
 
   constructor(
-    private readonly console: DebugConsole,
+    private readonly log: Logger,
     private readonly timers: Timers = systemTimers,
     private readonly clock: Clock = systemClock,
   ) {}
@@ -29,7 +29,7 @@ export class DelayedLoader {
     if (this.timer !== null) this.timers.clearTimeout(this.timer);
     this.timer = this.timers.setTimeout(() => {
       this.timer = null;
-      this.console.print(`延迟加载:${localTimeText(this.clock.now())}`);
+      void this.log.info(`延迟加载:${localTimeText(this.clock.now())}`);
       const action = this.pending;
       this.pending = null;
       action?.();

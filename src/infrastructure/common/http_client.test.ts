@@ -1,3 +1,4 @@
+import { Log } from '../log/Log';
 import {
   createServer,
   type IncomingHttpHeaders,
@@ -74,7 +75,7 @@ describe('signed HTTP client', () => {
         },
         userId: () => Promise.resolve(options.userId === undefined ? 'u1' : options.userId),
         clock: { now: () => 1700000000000 },
-        console,
+        log: new Log(console),
         timers: options.timers,
       }),
     };
@@ -169,7 +170,7 @@ describe('signed HTTP client', () => {
     const utils = new HttpUtils(
       storage,
       { deviceId: () => Promise.resolve(null) },
-      new RecordingDebugConsole(),
+      new Log(new RecordingDebugConsole()),
     );
     expect(await utils.get(`${base}/app/version/last`, [['v', 'a&b c']])).toEqual({ ok: true });
     const request = seen.at(-1)!;

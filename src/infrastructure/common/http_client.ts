@@ -1,4 +1,4 @@
-import type { DebugConsole } from '../../platform/console/debug_console';
+import type { Logger } from '../../application/common/logger';
 import { systemTimers, type Clock, type Timers } from '../../platform/clock/clock';
 import type { DeviceIdSource } from '../../platform/device/device_id';
 import { encodeParams, type QueryParams } from './rest_utils';
@@ -88,7 +88,7 @@ export interface HttpClientDeps {
   /** The signed-in user's id, or null. */
   userId: () => Promise<string | null>;
   clock: Clock;
-  console: DebugConsole;
+  log: Logger;
   fetch?: typeof fetch;
   /** Defaults to REQUEST_TIMEOUT_MS. */
   timeoutMs?: number;
@@ -147,11 +147,11 @@ export class HttpClient {
     } catch (error) {
       if (error instanceof SigningSecretMissingError) {
         // Nothing was sent: the caller learns why instead of seeing a lost connection.
-        this.deps.console.print(`Network call refused: ${error.message}`);
+        void this.deps.log.info(`Network call refused: ${error.message}`);
         return new HttpResponse<T>(null, NetErrorType.noSigningSecret);
       }
       if (!(error instanceof Error || error instanceof DOMException)) throw error;
-      this.deps.console.print(`Network call failed: ${String(error)}`);
+      void this.deps.log.info(`Network call failed: ${String(error)}`);
       return new HttpResponse<T>(null, isTimeout(error) ? NetErrorType.timedOut : null);
     } finally {
       if (timer !== null) timers.clearTimeout(timer);

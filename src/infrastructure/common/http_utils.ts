@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { DebugConsole } from '../../platform/console/debug_console';
+import type { Logger } from '../../application/common/logger';
 import type { DeviceIdSource } from '../../platform/device/device_id';
 import type { LocalStorage } from './local_storage';
 import { REQUEST_TIMEOUT_MS } from './http_client';
@@ -11,7 +11,7 @@ export class HttpUtils {
   constructor(
     private readonly storage: LocalStorage,
     private readonly device: DeviceIdSource,
-    private readonly console: DebugConsole,
+    private readonly log: Logger,
     private readonly fetcher: typeof fetch = fetch,
   ) {}
 
@@ -36,7 +36,7 @@ export class HttpUtils {
       const body = v.safeParse(replySchema, await response.json());
       return body.success ? (body.output?.result ?? null) : null;
     } catch (error) {
-      this.console.print(`get ${address} err: ${String(error)}`);
+      void this.log.info(`get ${address} err: ${String(error)}`);
       return null;
     }
   }

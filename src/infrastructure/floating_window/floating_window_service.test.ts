@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '../log/Log';
 import { systemTimers } from '../../platform/clock/clock';
 import { RecordingDebugConsole } from '../../platform/console/debug_console';
 import { InMemoryOverlayWindow } from '../../platform/overlay_window/overlay_window';
@@ -21,7 +22,7 @@ function setup({ enabled = true, permission = true } = {}) {
     },
     releaseWindowPort: () => (released.push('floating_window_port'), Promise.resolve()),
     displayedTitle: () => 'Floating Window Displayed',
-    console,
+    log: new Log(console),
     timers: systemTimers,
   });
   return { overlay, console, released, service, setting: () => setting };

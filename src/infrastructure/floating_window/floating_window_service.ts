@@ -1,5 +1,5 @@
 import type { Timers } from '../../platform/clock/clock';
-import type { DebugConsole } from '../../platform/console/debug_console';
+import type { Logger } from '../../application/common/logger';
 import type {
   OverlayShowOptions,
   OverlayWindowFacility,
@@ -19,7 +19,7 @@ export interface FloatingWindowServiceDeps {
   releaseWindowPort: () => Promise<void>;
   /** The phone's status notice while the window is up, in the current language. */
   displayedTitle: () => string;
-  console: DebugConsole;
+  log: Logger;
   timers: Timers;
 }
 
@@ -33,7 +33,7 @@ export class FloatingWindowService implements IFloatingWindowService {
   constructor(private readonly deps: FloatingWindowServiceDeps) {}
 
   private print(line: string): void {
-    this.deps.console.print(line);
+    void this.deps.log.info(line);
   }
 
   private wait(ms: number): Promise<void> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Log } from '../log/Log';
 import { RecordingDebugConsole } from '../../platform/console/debug_console';
 import { InMemoryPortRegistry } from '../../platform/ports/port_registry';
 import { IsolateMessageManager } from './isolate_message';
@@ -7,7 +8,7 @@ import { IsolateMessageManager } from './isolate_message';
 function twoContexts() {
   const registry = new InMemoryPortRegistry();
   const appConsole = new RecordingDebugConsole();
-  const app = new IsolateMessageManager(registry, appConsole);
+  const app = new IsolateMessageManager(registry, new Log(appConsole));
   const reloads: string[] = [];
   app.addDataReload(() => {
     reloads.push('running event');
@@ -17,7 +18,7 @@ function twoContexts() {
     reloads.push('sprint');
     return Promise.resolve();
   });
-  const background = new IsolateMessageManager(registry, new RecordingDebugConsole());
+  const background = new IsolateMessageManager(registry, new Log(new RecordingDebugConsole()));
   return { registry, app, appConsole, background, reloads };
 }
 
@@ -59,7 +60,10 @@ describe('isolate messages', () => {
     await ctx.app.initializeService('mainApp');
     await ctx.app.disposeService('mainApp');
     const console = new RecordingDebugConsole();
-    await new IsolateMessageManager(ctx.registry, console).trySendMessageToAll('quickevent', {});
+    await new IsolateMessageManager(ctx.registry, new Log(console)).trySendMessageToAll(
+      'quickevent',
+      {},
+    );
     await settle();
     expect(ctx.reloads).toEqual([]);
     expect(console.lines).toContain('无法找到主 Isolate 的 SendPort:background_port');
@@ -69,11 +73,14 @@ describe('isolate messages', () => {
   it("lets the main app remove the floating window's port that the window registered", async () => {
     const ctx = twoContexts();
     const windowConsole = new RecordingDebugConsole();
-    const floatingWindow = new IsolateMessageManager(ctx.registry, windowConsole);
+    const floatingWindow = new IsolateMessageManager(ctx.registry, new Log(windowConsole));
     await floatingWindow.initializeService('floatingWindow');
     await ctx.app.disposeService('floatingWindow');
     const console = new RecordingDebugConsole();
-    await new IsolateMessageManager(ctx.registry, console).trySendMessageToAll('quickevent', {});
+    await new IsolateMessageManager(ctx.registry, new Log(console)).trySendMessageToAll(
+      'quickevent',
+      {},
+    );
     await settle();
     expect(console.lines).toContain('无法找到主 Isolate 的 SendPort:floating_window_port');
     expect(windowConsole.lines.some((line) => line.includes('收到消息'))).toBe(false);

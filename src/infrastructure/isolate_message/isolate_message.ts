@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { homeWidgetKinds } from '../../domain/home_widget/home_widget_kind';
-import type { DebugConsole } from '../../platform/console/debug_console';
+import type { Logger } from '../../application/common/logger';
 import type { PortRegistry } from '../../platform/ports/port_registry';
 
 export const IsolateServiceType = { mainApp: 'mainApp', floatingWindow: 'floatingWindow' } as const;
@@ -55,54 +55,54 @@ export abstract class BaseIsolateService {
 
   constructor(
     private readonly registry: PortRegistry,
-    protected readonly console: DebugConsole,
+    protected readonly log: Logger,
     private readonly reload: DataReload,
   ) {}
 
   async initialize(): Promise<void> {
     const s = this.className;
-    this.console.print(`${s}.initialize() - 开始初始化`);
+    void this.log.info(`${s}.initialize() - 开始初始化`);
     await this.registry.registerPortWithName(this.portName, (message) => {
       void this.handleMessage(message);
     });
-    this.console.print(`${s}.initialize() - 注册端口完成: ${this.portName}`);
-    this.console.print(`${s}.initialize() - 初始化完成`);
+    void this.log.info(`${s}.initialize() - 注册端口完成: ${this.portName}`);
+    void this.log.info(`${s}.initialize() - 初始化完成`);
   }
 
   async dispose(): Promise<void> {
-    this.console.print(`${this.className}.dispose() - 开始清理端口: ${this.portName}`);
+    void this.log.info(`${this.className}.dispose() - 开始清理端口: ${this.portName}`);
     await this.registry.removePortNameMapping(this.portName);
-    this.console.print(`${this.className}.dispose() - 端口清理完成`);
+    void this.log.info(`${this.className}.dispose() - 端口清理完成`);
   }
 
   async sendMessage(taskName: string, inputData: JsonObject | null): Promise<void> {
-    this.console.print(
+    void this.log.info(
       `${this.className}.sendMessage() - 开始发送消息 taskName: ${taskName}, inputData: ${JSON.stringify(inputData)}`,
     );
     const port = await this.registry.lookupPortByName(this.portName);
     if (!port) {
-      this.console.print(`无法找到主 Isolate 的 SendPort:${this.portName}`);
+      void this.log.info(`无法找到主 Isolate 的 SendPort:${this.portName}`);
       return;
     }
     const text = new IsolateMessage(taskName, inputData).toJsonText();
-    this.console.print(`${this.className}.sendMessage() - 发送JSON消息: ${text}`);
+    void this.log.info(`${this.className}.sendMessage() - 发送JSON消息: ${text}`);
     port.send(text);
   }
 
   async handleMessage(message: unknown): Promise<void> {
-    this.console.print(`${this.className}._handleMessage() - 收到消息: ${String(message)}`);
+    void this.log.info(`${this.className}._handleMessage() - 收到消息: ${String(message)}`);
     if (typeof message !== 'string') {
-      this.console.print(`收到未知消息类型: ${String(message)}`);
+      void this.log.info(`收到未知消息类型: ${String(message)}`);
       return;
     }
     let parsed: IsolateMessage;
     try {
       parsed = IsolateMessage.fromJson(JSON.parse(message));
     } catch (error) {
-      this.console.print(`解析消息失败: ${String(error)}`);
+      void this.log.info(`解析消息失败: ${String(error)}`);
       return;
     }
-    this.console.print(`${this.portName} Isolate 收到消息: ${parsed.toString()}`);
+    void this.log.info(`${this.portName} Isolate 收到消息: ${parsed.toString()}`);
     if (parsed.taskName === 'appLimit' || parsed.taskName === '') return;
     if (widgetTaskNames.has(parsed.taskName) && parsed.inputData !== null) await this.reload();
   }
@@ -127,7 +127,7 @@ export class IsolateMessageManager {
 
   constructor(
     private readonly registry: PortRegistry,
-    private readonly console: DebugConsole,
+    private readonly log: Logger,
   ) {}
 
   /** What this context reloads when a widget action of another context changed the data. */
@@ -140,18 +140,18 @@ export class IsolateMessageManager {
       for (const action of this.reloads) await action();
     };
     return type === 'mainApp'
-      ? new BackgroundIsolateService(this.registry, this.console, reload)
-      : new FloatingWindowIsolateService(this.registry, this.console, reload);
+      ? new BackgroundIsolateService(this.registry, this.log, reload)
+      : new FloatingWindowIsolateService(this.registry, this.log, reload);
   }
 
   async initializeService(type: IsolateServiceType): Promise<void> {
     await this.service(type).initialize();
-    this.console.print(`IsolateMessageManager.initializeService() - ${type} 服务初始化完成`);
+    void this.log.info(`IsolateMessageManager.initializeService() - ${type} 服务初始化完成`);
   }
 
   async disposeService(type: IsolateServiceType): Promise<void> {
     await this.service(type).dispose();
-    this.console.print(`IsolateMessageManager.disposeService() - ${type} 服务清理完成`);
+    void this.log.info(`IsolateMessageManager.disposeService() - ${type} 服务清理完成`);
   }
 
   async trySendMessageToAll(taskName: string, inputData: JsonObject | null): Promise<void> {

@@ -1,11 +1,9 @@
 import { EVENT_STATE_INFO_CHANNEL } from '../../common/enum/notification_type';
 import type { Logger } from '../../application/common/logger';
-import type { DebugConsole } from '../../platform/console/debug_console';
 import type { NotificationAction } from '../../platform/notifications/local_notifications';
 
 /** What a tap on the ongoing notification needs. */
 export interface NotificationControllerDeps {
-  readonly console: DebugConsole;
   readonly log: Logger;
   /** The record service, looked up when a tap comes (`RecordService.notifyCurrentEventListener`). */
   readonly records: () => { notifyCurrentEventListener(): Promise<void> };
@@ -18,7 +16,7 @@ export class NotificationController {
     action: NotificationAction,
     deps: NotificationControllerDeps,
   ): Promise<void> {
-    deps.console.print(`onActionReceivedMethod:${JSON.stringify(action)}`);
+    void deps.log.info(`onActionReceivedMethod:${JSON.stringify(action)}`);
     if (action.channelKey !== EVENT_STATE_INFO_CHANNEL) return;
     await deps.records().notifyCurrentEventListener();
   }

@@ -8,7 +8,7 @@ import type {
   IEventRepository,
 } from '../../domain/record/event_repository';
 import type { Clock } from '../../platform/clock/clock';
-import type { DebugConsole } from '../../platform/console/debug_console';
+import type { Logger } from '../../application/common/logger';
 import type { EventDB } from '../datasources/local/event_db';
 import { EventModel } from '../datasources/local/model/event_model';
 
@@ -19,12 +19,12 @@ export class EventRepository implements IEventRepository {
     /** Resolves the stored tag ids among all tags, removed ones too. */
     private readonly tags: EventTagLookup,
     private readonly clock: Clock,
-    private readonly console: DebugConsole,
+    private readonly log: Logger,
   ) {}
 
   transaction<T>(work: (txn: IEventRepository) => Promise<T>): Promise<T> {
     return this.db.inTransaction((table) =>
-      work(new EventRepository(table, this.tags, this.clock, this.console)),
+      work(new EventRepository(table, this.tags, this.clock, this.log)),
     );
   }
 
@@ -84,9 +84,9 @@ export class EventRepository implements IEventRepository {
   }
 
   async updateClockInEventById(event: HistoryEventEntity): Promise<void> {
-    this.console.print(`更新打卡事件: ${event.id}`);
+    void this.log.info(`更新打卡事件: ${event.id}`);
     await this.db.updateClockInEventById(this.model(event));
-    this.console.print(`打卡事件更新成功: ${event.id}`);
+    void this.log.info(`打卡事件更新成功: ${event.id}`);
   }
 
   removeHistoryById(id: string): Promise<void> {
@@ -94,9 +94,9 @@ export class EventRepository implements IEventRepository {
   }
 
   async deleteClockInEventById(id: string): Promise<void> {
-    this.console.print(`物理删除打卡事件: ${id}`);
+    void this.log.info(`物理删除打卡事件: ${id}`);
     await this.db.deleteById(id);
-    this.console.print(`打卡事件已物理删除: ${id}`);
+    void this.log.info(`打卡事件已物理删除: ${id}`);
   }
 
   saveCloudSyncEvent(event: CloudSyncEventEntity): Promise<void> {
@@ -104,9 +104,9 @@ export class EventRepository implements IEventRepository {
   }
 
   async updateCloudSyncEvent(event: CloudSyncEventEntity): Promise<void> {
-    this.console.print(`更新云同步事件: ${event.id}`);
+    void this.log.info(`更新云同步事件: ${event.id}`);
     await this.db.updateClockInEventById(this.fromCloud(event));
-    this.console.print(`云同步事件更新成功: ${event.id}`);
+    void this.log.info(`云同步事件更新成功: ${event.id}`);
   }
 
   saveTimeConflictEvents(events: readonly CloudSyncEventEntity[]): Promise<void> {

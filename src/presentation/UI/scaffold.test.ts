@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Log } from '../../infrastructure/log/Log';
 import type { EventEntity } from '../../domain/record/event_repository';
 import { RecordingDebugConsole } from '../../platform/console/debug_console';
 import {
@@ -30,10 +31,10 @@ function setup(setting: PhoneTimeLimitedData, event: EventEntity | null = runnin
     },
   };
   const service = new AppLimitService({
-    kit: new ScreenTimeKit(channel, console),
+    kit: new ScreenTimeKit(channel, new Log(console)),
     setting: () => setting,
     events,
-    console,
+    log: new Log(console),
   });
   return { channel, console, events, service };
 }
@@ -111,10 +112,10 @@ describe('executeAPPLimit', () => {
   it('a browser asks nothing of the phone', async () => {
     const console = new RecordingDebugConsole();
     const service = new AppLimitService({
-      kit: new ScreenTimeKit(new BrowserScreenTimeKit(), console),
+      kit: new ScreenTimeKit(new BrowserScreenTimeKit(), new Log(console)),
       setting: () => on(null, false),
       events: { getCurrentDisplayEvent: () => Promise.resolve(null) },
-      console,
+      log: new Log(console),
     });
     await service.executeAPPLimit();
     expect(console.lines).toEqual(['开始处理app限制,isSupport:false,isPermissionGranted:false']);

@@ -1,4 +1,4 @@
-import type { DebugConsole } from '../../platform/console/debug_console';
+import type { Logger } from '../../application/common/logger';
 import type { IAppLimitService } from '../../platform/system_surfaces/system_surfaces';
 import type {
   CurrentDisplayEventSource,
@@ -11,7 +11,7 @@ export interface AppLimitDeps {
   /** The app-limit setting of this context, read when the step runs. */
   setting: () => PhoneTimeLimitedData;
   events: CurrentDisplayEventSource;
-  console: DebugConsole;
+  log: Logger;
 }
 
 /**
@@ -19,19 +19,19 @@ export interface AppLimitDeps {
  * Runs each time the app goes to the background, and in the background task.
  */
 async function executeAPPLimit(deps: AppLimitDeps): Promise<void> {
-  const { kit, console } = deps;
+  const { kit, log } = deps;
   let restrict: boolean;
   try {
     const isSupport = await kit.isSupport();
     // Without the native side there is nobody to ask.
     const isPermissionGranted = isSupport && (await kit.isPermissionGranted());
-    console.print(
+    void log.info(
       `开始处理app限制,isSupport:${isSupport},isPermissionGranted:${isPermissionGranted}`,
     );
     if (!isSupport || !isPermissionGranted) return;
     restrict = await deps.setting().isNeedLimit(deps.events);
   } catch (error) {
-    console.print(`handleAPPLimit error: ${String(error)}`);
+    void log.info(`handleAPPLimit error: ${String(error)}`);
     // A decision that cannot be made must not keep apps locked after focus has ended.
     await lift(deps);
     return;
@@ -40,15 +40,15 @@ async function executeAPPLimit(deps: AppLimitDeps): Promise<void> {
     if (restrict) await kit.restrictApps();
     else await kit.unRestrictApps();
   } catch (error) {
-    console.print(`handleAPPLimit error: ${String(error)}`);
+    void log.info(`handleAPPLimit error: ${String(error)}`);
   }
 }
 
-async function lift({ kit, console }: AppLimitDeps): Promise<void> {
+async function lift({ kit, log }: AppLimitDeps): Promise<void> {
   try {
     await kit.unRestrictApps();
   } catch (error) {
-    console.print(`handleAPPLimit error: ${String(error)}`);
+    void log.info(`handleAPPLimit error: ${String(error)}`);
   }
 }
 

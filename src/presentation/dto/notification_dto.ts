@@ -2,13 +2,13 @@ import { NotificationType } from '../../common/enum/notification_type';
 import type { AppLocalizations } from '../../common/l10n/app_localizations';
 import type { Clock } from '../../common/utils/clock';
 import type { EventData } from '../../domain/record/event_data';
-import type { DebugConsole } from '../../platform/console/debug_console';
+import type { Logger } from '../../application/common/logger';
 
-/** What building and checking a reminder reads: the time, the language and the debug console. */
+/** What building and checking a reminder reads: the time, the language and the log. */
 export interface NotificationDTOEnv {
   readonly clock: Clock;
   readonly texts: () => AppLocalizations;
-  readonly console: DebugConsole;
+  readonly log: Logger;
 }
 
 /** A reminder shorter than this many whole seconds ahead is not scheduled. */
@@ -44,7 +44,7 @@ export class NotificationDTO {
   checkEventEndNotification(): boolean {
     const ahead = this.date.getTime() - this.env.clock.now();
     const result = Math.trunc(ahead / 1000) >= MIN_LEAD_SECONDS && ahead > 0;
-    this.env.console.print(`消息是否合法:${result}`);
+    void this.env.log.info(`消息是否合法:${result}`);
     return result;
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Log } from '../../infrastructure/log/Log';
 import { AppLocalizationsEn } from '../../common/l10n/app_localizations_en';
 import { AppLocalizationsZh, AppLocalizationsZhHk } from '../../common/l10n/app_localizations_zh';
 import type { AppLocalizations } from '../../common/l10n/app_localizations';
@@ -53,7 +54,7 @@ function setUp(texts: AppLocalizations = new AppLocalizationsEn()) {
   const console = new RecordingDebugConsole();
   const log = new RecordingLogger();
   const republished: string[] = [];
-  const env = { clock, texts: () => texts, console };
+  const env = { clock, texts: () => texts, log: new Log(console) };
   const service = new NotificationService({
     ...env,
     notifications,
@@ -304,14 +305,14 @@ describe('NotificationService stream and start-up', () => {
   });
 
   it('re-publishes the current event on a tap of the ongoing notification, not of a reminder', async () => {
-    const { service, notifications, console, republished } = setUp();
+    const { service, notifications, log, republished } = setUp();
     await service.load();
     await service.consumerMsg(event({ toTimestamp: NOW + 60_000 }));
     notifications.tap(1);
     expect(republished).toEqual([]);
     notifications.tap(Math.ceil(START / 1000));
     expect(republished).toEqual(['current']);
-    expect(console.lines.filter((line) => line.startsWith('onActionReceivedMethod:'))).toEqual([
+    expect(log.lines.filter((line) => line.startsWith('onActionReceivedMethod:'))).toEqual([
       'onActionReceivedMethod:{"id":1,"channelKey":"basic_channel","buttonKey":""}',
       `onActionReceivedMethod:{"id":${Math.ceil(START / 1000)},"channelKey":"event_state_info","buttonKey":""}`,
     ]);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Log } from '../../infrastructure/log/Log';
 import { RecordingDebugConsole } from '../../platform/console/debug_console';
 import { LocalMethodChannels } from '../../platform/channel/method_channel';
 import {
@@ -58,7 +59,7 @@ describe('ScreenTimeKit', () => {
     channel.answers.set('getSelectedAppPackageNames', raw);
     const console = new RecordingDebugConsole();
     await expect(
-      new ScreenTimeKit(channel, console).getSelectedAndroidAppPackageNames(),
+      new ScreenTimeKit(channel, new Log(console)).getSelectedAndroidAppPackageNames(),
     ).resolves.toEqual(expected);
     expect(console.lines).toEqual([`getSelectedAppPackageNames: ${JSON.stringify(raw)}`]);
   });
@@ -73,7 +74,7 @@ describe('ScreenTimeKit', () => {
       });
     const kit = new ScreenTimeKit(
       new MethodChannelScreenTimeKit(channels),
-      new RecordingDebugConsole(),
+      new Log(new RecordingDebugConsole()),
     );
     await expect(kit.isPermissionGranted()).resolves.toBe(true);
     await kit.saveRestrictAppPackageNames(['a', 'b']);

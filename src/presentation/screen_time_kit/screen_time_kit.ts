@@ -1,4 +1,4 @@
-import type { DebugConsole } from '../../platform/console/debug_console';
+import type { Logger } from '../../application/common/logger';
 import type { ScreenTimeKitChannel } from '../../platform/screen_time_kit/screen_time_kit_channel';
 import { AppInfo } from './app_info';
 
@@ -19,7 +19,7 @@ function booleanAnswer(method: string, answer: unknown): boolean {
 export class ScreenTimeKit {
   constructor(
     private readonly channel: ScreenTimeKitChannel,
-    private readonly console: DebugConsole,
+    private readonly log: Logger,
   ) {}
 
   /** Whether this platform can limit apps at all; a browser cannot. */
@@ -49,7 +49,7 @@ export class ScreenTimeKit {
 
   async getSelectedAndroidAppPackageNames(): Promise<string[]> {
     const result = await this.channel.getSelectedAppPackageNames();
-    this.console.print(`getSelectedAppPackageNames: ${JSON.stringify(result) ?? String(result)}`);
+    void this.log.info(`getSelectedAppPackageNames: ${JSON.stringify(result) ?? String(result)}`);
     if (!Array.isArray(result) || result.length === 0) return [];
     return result.map((name) => String(name));
   }

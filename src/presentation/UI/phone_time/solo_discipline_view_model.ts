@@ -2,7 +2,7 @@ import { StateData } from '../../../application/data/state_data';
 import { ViewModel } from '../../../application/view_model';
 import type { PhoneOptionEnum } from '../../../application/data/phone_time/phone_option_enum';
 import type { CategoryService } from '../../../domain/category/category_service';
-import type { DebugConsole } from '../../../platform/console/debug_console';
+import type { Logger } from '../../../application/common/logger';
 import type { PhoneTimeLimitedData } from '../../logic/data/phone_time_limited_data';
 import type { SettingsLogic } from '../../logic/settings_logic';
 import type { ScreenTimeKit } from '../../screen_time_kit/screen_time_kit';
@@ -28,7 +28,7 @@ export interface SoloDisciplineDeps {
   kit: ScreenTimeKit;
   settings: SettingsLogic;
   category: Pick<CategoryService, 'getTagsByIds'>;
-  console: DebugConsole;
+  log: Logger;
   /** Counts the package names saved for restriction. */
   selectedCount: () => Promise<number>;
 }
@@ -82,7 +82,7 @@ export class SoloDisciplineViewModel extends ViewModel<SoloDisciplineData> {
    * native side keeps, not from what the list returned.
    */
   async afterSelectApp(returned: number | undefined): Promise<void> {
-    this.deps.console.print(`选择的App:${returned ?? 'null'}`);
+    void this.deps.log.info(`选择的App:${returned ?? 'null'}`);
     const limitedCount = await this.deps.selectedCount();
     this.write(this.setting.copyWith({ limitedCount }));
   }

@@ -1,3 +1,4 @@
+import { Log } from '../../../log/Log';
 import {
   AutoSyncCalendarEvent,
   type CalendarEventMessage,
@@ -88,7 +89,7 @@ export function decorateRecords(h: ChangeLogHarness) {
     multimedia: new TestMultimediaRepository(h.multimediaDB, h.eventDB, h.deps.files, h.deps.paths),
   };
   const autoSync = { enabled: false };
-  const queue = new AutoSyncCalendarEvent(h.console);
+  const queue = new AutoSyncCalendarEvent(new Log(h.console));
   const messages: CalendarEventMessage[] = [];
   queue.messages$.subscribe((message) => messages.push(message));
   return {

@@ -1,4 +1,5 @@
 import { RecordService } from '../../../../application/services/record_service';
+import { Log } from '../../../log/Log';
 import { CurrentEventEntity } from '../../../../domain/record/current_event_entity';
 import { EventEntityFactory } from '../../../../domain/record/event_entity_factory';
 import {
@@ -105,7 +106,7 @@ export function buildRecordCore(input: {
     clock,
   });
   const tags = new CategoryTagLookup(() => category);
-  const repository = new EventRepository(tables.eventDB, tags, clock, input.console);
+  const repository = new EventRepository(tables.eventDB, tags, clock, new Log(input.console));
   const decorator = new EventCloudSyncDecorator(repository, input.syncDeps, {
     calendar: {
       produceCalendarSyncMessage: (id, operation) => void calendar.push({ id, operation }),
