@@ -129,4 +129,23 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   ...Object.entries(FORBIDDEN).flatMap(([zone, forbidden]) => layerRules(zone, forbidden)),
+  // The app's lines go through the Logger port; its console adapter is the one writer.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TEST_CODE, 'src/platform/**', 'src/inject/**', 'src/infrastructure/log/Log.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: './src/platform/console',
+              message: 'Log through the Logger port.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

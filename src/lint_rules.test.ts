@@ -73,6 +73,19 @@ describe('lint', () => {
   });
 
   it.each([
+    ['src/presentation/x/probe.ts', '../../platform/console/debug_console', true],
+    ['src/infrastructure/x/probe.ts', '../../platform/console/debug_console', true],
+    ['src/infrastructure/x/probe.test.ts', '../../platform/console/debug_console', false],
+    ['src/platform/x/probe.ts', '../console/debug_console', false],
+    ['src/infrastructure/log/Log.ts', '../../platform/console/debug_console', false],
+  ])('%s importing %s is refused for the debug console: %s', async (filePath, from, refused) => {
+    const text = `import { thing } from '${from}';\n\nexport const probe = thing;\n`;
+    expect(await ruleIds(text, filePath, 'import-x/no-restricted-paths')).toEqual(
+      refused ? ['import-x/no-restricted-paths'] : [],
+    );
+  });
+
+  it.each([
     ['// eslint-disable-next-line no-console', true],
     ['// eslint-disable-next-line no-console --', true],
     ['/* eslint-disable no-console */', true],
