@@ -17,11 +17,13 @@ const FORBIDDEN = {
 };
 
 // Test code (tests and the shared helpers in testing/ folders) follows its layer's rule, with two
-// openings: the testing/ folders below the screens (real storage, platforms, clocks) serve every
-// test, and a screen's test wires the real storage under it, as the container does. A test that
-// needs more is an integration test of a higher layer and lives beside that layer.
-const SHARED_TESTING = ['common', 'domain', 'application', 'infrastructure', 'platform'];
-const TEST_ALSO = { presentation: ['infrastructure'] };
+// openings. A test that needs more is an integration test of a higher layer and lives beside it.
+const TEST_OPENINGS = {
+  // A service's test runs over the real storage and platform through their testing/ helpers.
+  application: { testingOf: ['infrastructure', 'platform'] },
+  // A screen's test wires the real storage under it, as the container does.
+  presentation: { whole: ['infrastructure'] },
+};
 const TEST_CODE = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 
 const segment = (name) => `(^|/)${name}(/|$)`;
@@ -45,9 +47,9 @@ const layerRules = (zone, forbidden) => [
     files: TEST_CODE.map((pattern) => `src/${zone}/${pattern}`),
     rules: restrict(
       forbidden
-        .filter((layer) => !(TEST_ALSO[zone] ?? []).includes(layer))
+        .filter((layer) => !(TEST_OPENINGS[zone]?.whole ?? []).includes(layer))
         .map((layer) =>
-          SHARED_TESTING.includes(layer)
+          (TEST_OPENINGS[zone]?.testingOf ?? []).includes(layer)
             ? into(
                 layer,
                 `${zone} tests take only the testing/ helpers of ${layer}.`,

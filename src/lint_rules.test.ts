@@ -44,24 +44,35 @@ describe('lint', () => {
     // Only test code reaches the testing/ helpers.
     ['src/platform/x/probe.ts', '../testing/test_platform', true],
     ['src/presentation/x/probe.tsx', '../../application/common/testing/recording_logger', true],
-    // Tests keep their layer's rule; the testing/ helpers below the screens serve every test.
+    // Tests keep their layer's rule; a service's test may use the storage and platform helpers.
     ['src/common/x/probe.test.ts', '../../platform/files/file_store', true],
-    ['src/common/x/probe.test.ts', '../../platform/testing/test_platform', false],
+    ['src/common/x/probe.test.ts', '../../platform/testing/test_platform', true],
     ['src/domain/x/probe.test.ts', '../../infrastructure/back_up/backup_repository', true],
     [
       'src/domain/x/probe.test.ts',
       '../../infrastructure/repository/testing/quick_event_fixtures',
-      false,
+      true,
     ],
     ['src/domain/x/probe.test.ts', '../../presentation/UI/common/photo_flows', true],
-    ['src/domain/x/probe.test.ts', '../../presentation/testing/app', true],
     ['src/application/x/probe.test.ts', '../../platform/testing/manual_timers', false],
+    [
+      'src/application/x/probe.test.ts',
+      '../../infrastructure/repository/testing/quick_event_fixtures',
+      false,
+    ],
     ['src/application/x/probe.test.ts', '../../platform/clock/clock', true],
+    ['src/application/x/probe.test.ts', '../../infrastructure/log/Log', true],
+    ['src/application/x/probe.test.ts', '../../presentation/testing/app', true],
     ['src/infrastructure/x/probe.test.ts', '../../inject/dependency_injection', true],
     ['src/infrastructure/x/probe.test.ts', '../../presentation/dto/notification_dto', true],
     ['src/infrastructure/x/probe.test.ts', '../../presentation/UI/common/testing/mount', true],
     ['src/infrastructure/x/testing/probe.ts', '../../../presentation/logic/app_logic', true],
     ['src/platform/x/probe.test.ts', '../../domain/record/event_data', true],
+    [
+      'src/platform/x/probe.test.ts',
+      '../../infrastructure/datasources/local/testing/event_rows',
+      true,
+    ],
     // A screen's test wires the real storage under it.
     ['src/presentation/x/probe.test.tsx', '../../infrastructure/log/Log', false],
     ['src/presentation/x/probe.test.tsx', '../../inject/tokens', false],
