@@ -9,11 +9,18 @@ const appUrl = inject('appUrl');
 const START = new Date(2024, 2, 5, 9, 0, 0);
 const MIN = 60_000;
 
-/** The top edge of the current-time rule, the bottom edge of the chosen range's box. */
-async function edges(page: Page, picker: Locator): Promise<{ now: number; box: number }> {
+/**
+ * The top edge of the current-time rule, the bottom edges of the chosen range's box and of the
+ * running event's card behind it.
+ */
+async function edges(
+  page: Page,
+  picker: Locator,
+): Promise<{ now: number; box: number; card: number }> {
   const rule = (await picker.getByTestId('now-line').first().locator('div').boundingBox())!;
   const box = (await picker.getByTestId('range-highlight').boundingBox())!;
-  return { now: rule.y, box: box.y + box.height };
+  const card = (await picker.locator('[data-day="2024-03-05"] [data-event-id]').boundingBox())!;
+  return { now: rule.y, box: box.y + box.height, card: card.y + card.height };
 }
 
 describe('the time-range picker of a running count-up', () => {
@@ -23,7 +30,7 @@ describe('the time-range picker of a running count-up', () => {
     { theme: 'light', locale: 'en', browserLocale: 'en-US', focus: 'Focus' },
     { theme: 'dark', locale: 'zh_HK', browserLocale: 'zh-HK', focus: '專注' },
   ] as const)(
-    'ends the box at the current time and follows it ($theme, $locale)',
+    "ends the box and the event's card at the current time and follows it ($theme, $locale)",
     async ({ theme, locale, browserLocale, focus }) => {
       const page = await newPhonePage(browser(), { colorScheme: theme, locale: browserLocale });
       await page.clock.install({ time: START });
@@ -56,6 +63,7 @@ describe('the time-range picker of a running count-up', () => {
       const axis = (await picker.getByTestId('time-axis').boundingBox())!;
       const opened = await edges(page, picker);
       expect(Math.abs(opened.box - opened.now)).toBeLessThanOrEqual(1);
+      expect(Math.abs(opened.card - opened.now)).toBeLessThanOrEqual(1);
       // The whole box is in view, below the date bar.
       expect(opened.box).toBeLessThan(axis.y + axis.height);
       expect(await highlightTop()).toBeGreaterThan(axis.y);
@@ -71,6 +79,7 @@ describe('the time-range picker of a running count-up', () => {
         .toBe(8);
       const later = await edges(page, picker);
       expect(Math.abs(later.box - later.now)).toBeLessThanOrEqual(1);
+      expect(Math.abs(later.card - later.now)).toBeLessThanOrEqual(1);
       await page.context().close();
     },
   );

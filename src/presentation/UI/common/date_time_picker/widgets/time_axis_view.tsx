@@ -240,6 +240,9 @@ function useCountUpMinutes(on: boolean): void {
 
 const hhmm = (time: Date) => format(time, 'HH:mm');
 
+/** A range's box shows its label from this height on; a count-up just begun is shorter. */
+const highlightLabelRoom = 24;
+
 /** Corners and border sides of one day's share of the range. */
 function highlightShape(info: TimeRangeHighlightInfo) {
   const r = 'var(--corner-sm)';
@@ -307,6 +310,7 @@ const DayRow = memo(function DayRow({
           isHideTime={false}
           isShowNowLine
           ignorePointer={false}
+          runningEndsNow
         />
       </div>
       {selectionType === SelectionType.timeRange && highlight && (
@@ -320,7 +324,9 @@ const DayRow = memo(function DayRow({
             ...highlightShape(highlight),
           }}
         >
-          <span className={styles.highlightLabel}>{texts.selectedTimePeriod}</span>
+          {highlight.height >= highlightLabelRoom && (
+            <span className={styles.highlightLabel}>{texts.selectedTimePeriod}</span>
+          )}
           {highlight.isStartDay && <Handle side="start" label={hhmm(startTime)} />}
           {highlight.isEndDay && showEndHandle && <Handle side="end" label={hhmm(endTime)} />}
         </div>
