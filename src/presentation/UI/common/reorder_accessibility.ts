@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useTexts } from '../../core/texts';
 
 /** dnd-kit's accessibility texts for a list: what is read out while a row is moved. */
-export interface ReorderAccessibility {
+interface ReorderAccessibility {
   readonly announcements: Announcements;
   readonly screenReaderInstructions: ScreenReaderInstructions;
 }
