@@ -1,6 +1,28 @@
 /** Canonical names of the three text tables. */
 export type LocaleName = 'en' | 'zh' | 'zh_HK';
 
+/** The Material swatches of the colour palette, by their Material names. */
+export type ColorSwatchName =
+  | 'red'
+  | 'pink'
+  | 'purple'
+  | 'deepPurple'
+  | 'indigo'
+  | 'blue'
+  | 'lightBlue'
+  | 'cyan'
+  | 'teal'
+  | 'green'
+  | 'lightGreen'
+  | 'lime'
+  | 'yellow'
+  | 'amber'
+  | 'orange'
+  | 'deepOrange'
+  | 'brown'
+  | 'blueGrey'
+  | 'grey';
+
 /** One text per message, in the table's language. */
 export abstract class AppLocalizations {
   abstract readonly localeName: LocaleName;
@@ -137,6 +159,8 @@ export abstract class AppLocalizations {
   /** The kinds of colour the picker offers: the palette and the wheel. */
   abstract readonly colorPrimary: string;
   abstract readonly colorCustomize: string;
+  /** A swatch of the palette, read out. */
+  abstract readonly colorSwatchNames: Readonly<Record<ColorSwatchName, string>>;
   /** The edit button of an item's action card; the same Chinese word in every language. */
   abstract readonly taskSheetEdit: string;
   /** The chevrons of a month calendar, read out. */
@@ -175,6 +199,13 @@ export abstract class AppLocalizations {
   /** The timing-type tabs: a fixed end, and one that runs. */
   abstract readonly countDownTab: string;
   abstract readonly countUpTab: string;
+  /** The start and end cards of the picker's header, read out. */
+  abstract readonly startTimeLabel: string;
+  abstract readonly startDateLabel: string;
+  abstract readonly endTimeLabel: string;
+  abstract readonly endDateLabel: string;
+  /** A cell of a typed time, read out; `position` counts from 1. */
+  abstract timeDigitLabel(position: number): string;
   /** The time row of the date-and-time popup. */
   abstract readonly timeLabel: string;
   /** The check-in row's label: the same Chinese text in every language. */

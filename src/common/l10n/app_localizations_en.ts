@@ -136,6 +136,27 @@ export class AppLocalizationsEn extends AppLocalizations {
     'Title keywords support multiple terms, use spaces to separate when inputting for improved efficiency';
   readonly colorPrimary = 'Primary';
   readonly colorCustomize = 'Customize';
+  readonly colorSwatchNames = {
+    red: 'Red',
+    pink: 'Pink',
+    purple: 'Purple',
+    deepPurple: 'Deep purple',
+    indigo: 'Indigo',
+    blue: 'Blue',
+    lightBlue: 'Light blue',
+    cyan: 'Cyan',
+    teal: 'Teal',
+    green: 'Green',
+    lightGreen: 'Light green',
+    lime: 'Lime',
+    yellow: 'Yellow',
+    amber: 'Amber',
+    orange: 'Orange',
+    deepOrange: 'Deep orange',
+    brown: 'Brown',
+    blueGrey: 'Blue grey',
+    grey: 'Grey',
+  } as const;
   readonly taskSheetEdit = '编辑';
   readonly previousMonth = 'Previous month';
   readonly nextMonth = 'Next month';
@@ -163,6 +184,13 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly confirm = 'Confirm';
   readonly countDownTab = 'Count down';
   readonly countUpTab = 'Stopwatch';
+  readonly startTimeLabel = 'Start time';
+  readonly startDateLabel = 'Start date';
+  readonly endTimeLabel = 'End time';
+  readonly endDateLabel = 'End date';
+  timeDigitLabel(position: number): string {
+    return `Digit ${position}`;
+  }
   readonly timeLabel = 'Time';
   readonly checkInTime = '打卡时间';
   readonly thisWeek = 'This Week';

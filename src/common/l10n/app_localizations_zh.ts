@@ -1,4 +1,4 @@
-import { AppLocalizations, type LocaleName } from './app_localizations';
+import { AppLocalizations, type ColorSwatchName, type LocaleName } from './app_localizations';
 
 export class AppLocalizationsZh extends AppLocalizations {
   readonly localeName: LocaleName = 'zh';
@@ -126,6 +126,27 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly titleKeywordsHint: string = '标题关键词支持多个词条，输入时可用空格分隔，提升输入效率';
   readonly colorPrimary: string = '主要';
   readonly colorCustomize: string = '自定义';
+  readonly colorSwatchNames: Readonly<Record<ColorSwatchName, string>> = {
+    red: '红色',
+    pink: '粉色',
+    purple: '紫色',
+    deepPurple: '深紫色',
+    indigo: '靛蓝色',
+    blue: '蓝色',
+    lightBlue: '浅蓝色',
+    cyan: '青色',
+    teal: '蓝绿色',
+    green: '绿色',
+    lightGreen: '浅绿色',
+    lime: '青柠色',
+    yellow: '黄色',
+    amber: '琥珀色',
+    orange: '橙色',
+    deepOrange: '深橙色',
+    brown: '棕色',
+    blueGrey: '蓝灰色',
+    grey: '灰色',
+  };
   readonly taskSheetEdit: string = '编辑';
   readonly previousMonth: string = '上个月';
   readonly nextMonth: string = '下个月';
@@ -153,6 +174,13 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly confirm: string = '确定';
   readonly countDownTab: string = '倒计时';
   readonly countUpTab: string = '正计时';
+  readonly startTimeLabel: string = '开始时间';
+  readonly startDateLabel: string = '开始日期';
+  readonly endTimeLabel: string = '结束时间';
+  readonly endDateLabel: string = '结束日期';
+  timeDigitLabel(position: number): string {
+    return `第 ${position} 位数字`;
+  }
   readonly timeLabel: string = '时间';
   readonly checkInTime: string = '打卡时间';
   readonly thisWeek: string = '本周';
@@ -436,6 +464,27 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly discardChanges = '放棄保存';
   override readonly titleKeywordsHint = '標題關鍵詞支持多個詞條，輸入時可用空格分隔，提升輸入效率';
   override readonly colorCustomize = '自定義';
+  override readonly colorSwatchNames = {
+    red: '紅色',
+    pink: '粉色',
+    purple: '紫色',
+    deepPurple: '深紫色',
+    indigo: '靛藍色',
+    blue: '藍色',
+    lightBlue: '淺藍色',
+    cyan: '青色',
+    teal: '藍綠色',
+    green: '綠色',
+    lightGreen: '淺綠色',
+    lime: '青檸色',
+    yellow: '黃色',
+    amber: '琥珀色',
+    orange: '橙色',
+    deepOrange: '深橙色',
+    brown: '啡色',
+    blueGrey: '藍灰色',
+    grey: '灰色',
+  } as const;
   override readonly previousMonth = '上個月';
   override readonly nextMonth = '下個月';
 
@@ -459,6 +508,13 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly confirm = '確定';
   override readonly countDownTab = '倒計時';
   override readonly countUpTab = '正計時';
+  override readonly startTimeLabel = '開始時間';
+  override readonly startDateLabel = '開始日期';
+  override readonly endTimeLabel = '結束時間';
+  override readonly endDateLabel = '結束日期';
+  override timeDigitLabel(position: number): string {
+    return `第 ${position} 位數字`;
+  }
   override readonly timeLabel = '時間';
   override readonly thisWeek = '本週';
   override readonly dateRange = '日期範圍';

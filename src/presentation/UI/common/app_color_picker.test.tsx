@@ -17,7 +17,7 @@ describe('AppColorPicker', () => {
     const app = await createUiTestApp();
     app.show(<AppColorPicker onChanged={() => {}} />);
     expect(within(palette()).getAllByRole('button')).toHaveLength(19);
-    expect(pressed(palette())).toEqual(['grey']);
+    expect(pressed(palette())).toEqual(['Grey']);
     expect(pressed(shades())).toEqual(['#e0e0e0']);
     expect(within(shades()).getAllByRole('button')).toHaveLength(10);
   });
@@ -26,12 +26,12 @@ describe('AppColorPicker', () => {
     const app = await createUiTestApp();
     const picked: number[] = [];
     app.show(<AppColorPicker color={0xff2196f3} onChanged={(c) => picked.push(c)} />);
-    expect(pressed(palette())).toEqual(['blue']);
-    fireEvent.click(within(palette()).getByRole('button', { name: 'red' }));
+    expect(pressed(palette())).toEqual(['Blue']);
+    fireEvent.click(within(palette()).getByRole('button', { name: 'Red' }));
     expect(pressed(shades())).toEqual(['#f44336']);
     fireEvent.click(within(shades()).getByRole('button', { name: '#b71c1c' }));
     expect(picked).toEqual([0xfff44336, 0xffb71c1c]);
-    expect(pressed(palette())).toEqual(['red']);
+    expect(pressed(palette())).toEqual(['Red']);
     expect(pressed(shades())).toEqual(['#b71c1c']);
   });
 
@@ -57,10 +57,10 @@ describe('popColorPicker', () => {
     act(() => {
       done = pop(0xfff44336, (c) => picked.push(c));
     });
-    expect(pressed(palette())).toEqual(['red']);
+    expect(pressed(palette())).toEqual(['Red']);
     const barrier = document.querySelector<HTMLElement>('[data-barrier]')!;
     expect(barrier.style.backgroundColor).toBe('transparent');
-    fireEvent.click(within(palette()).getByRole('button', { name: 'teal' }));
+    fireEvent.click(within(palette()).getByRole('button', { name: 'Teal' }));
     fireEvent.click(barrier);
     await expect(done).resolves.toBeUndefined();
     expect(picked).toEqual([0xff009688]);

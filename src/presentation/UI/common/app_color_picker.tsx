@@ -75,7 +75,7 @@ export function AppColorPicker({
                 key={swatch.name}
                 color={primaryOf(swatch)}
                 selected={swatch === family}
-                label={swatch.name}
+                label={texts.colorSwatchNames[swatch.name]}
                 onTap={() => viewModel.pick(primaryOf(swatch))}
               />
             ))}

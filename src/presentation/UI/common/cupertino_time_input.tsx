@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useTexts } from '../../core/texts';
 import { usePopGuard, useSheetRoute } from './popup_host';
 import { useScreenViewModel, useWatch } from '../screen';
 import { CupertinoTimeInputViewModel } from './cupertino_time_input_view_model';
@@ -17,6 +18,7 @@ export function CupertinoTimeInput({
   initialTime: Date;
   onTimeChanged: (time: Date) => void;
 }) {
+  const texts = useTexts();
   const route = useSheetRoute();
   const viewModel = useScreenViewModel(CupertinoTimeInputViewModel, (created) =>
     created.start(initialTime),
@@ -61,7 +63,7 @@ export function CupertinoTimeInput({
             pattern="[0-9]*"
             maxLength={2}
             autoFocus
-            aria-label={`digit ${index + 1}`}
+            aria-label={texts.timeDigitLabel(index + 1)}
             onFocus={(e) => {
               const end = e.target.value.length;
               e.target.setSelectionRange(end, end);

@@ -231,6 +231,69 @@ describe('showModalSheet and its pop guard', () => {
     expect(asked).toEqual(['asked', 'asked']);
   });
 
+  /** Content whose guard asks in a popup of its own whether the sheet may go. */
+  function AskingGuard() {
+    const popups = usePopups();
+    usePopGuard(async () => {
+      const answer = await popups.showCenterPopup<boolean>((close) => (
+        <>
+          <button type="button" onClick={() => close(true)}>
+            leave
+          </button>
+          <button type="button" onClick={() => close(false)}>
+            stay
+          </button>
+        </>
+      ));
+      return answer === true;
+    });
+    return <p>form</p>;
+  }
+
+  /** A flick down on the sheet, past the speed that closes it. */
+  const flick = (sheet: HTMLElement) => {
+    fireEvent.pointerDown(sheet, { pointerId: 1, button: 0, clientY: 100 });
+    fireEvent.pointerMove(sheet, { pointerId: 1, clientY: 400 });
+    fireEvent.pointerUp(sheet, { pointerId: 1, clientY: 400 });
+  };
+
+  it('springs back open while its guard asks, and leaves only when the answer lets it', async () => {
+    const popups = setup();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = popups.showModalSheet(() => <AskingGuard />);
+    });
+    const sheet = screen.getByText('form').closest<HTMLElement>('[role="dialog"]')!;
+    flick(sheet);
+    await screen.findByRole('button', { name: 'stay' });
+    expect(sheet.style.transform).toBe('');
+    expect(sheet.className).not.toMatch(/dragging/);
+    fireEvent.click(screen.getByRole('button', { name: 'stay' }));
+    await act(() => Promise.resolve());
+    expect(sheet.style.transform).toBe('');
+    expect(sheet.closest('[data-popup-layer]')!.hasAttribute('inert')).toBe(false);
+
+    flick(sheet);
+    fireEvent.click(await screen.findByRole('button', { name: 'leave' }));
+    await expect(result).resolves.toBeUndefined();
+    // It slides out from the open position it sprang back to.
+    expect(sheet.style.transform).toBe('');
+  });
+
+  it('goes on from where the finger left it when its guard lets it go without asking', async () => {
+    const popups = setup();
+    const asked: string[] = [];
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = popups.showModalSheet(() => <Guarded answers={[true]} asked={asked} />);
+    });
+    const sheet = screen.getByRole('dialog');
+    flick(sheet);
+    await expect(result).resolves.toBeUndefined();
+    expect(asked).toEqual(['asked']);
+    expect(sheet.style.transform).toBe('translateY(300px)');
+  });
+
   it.each([
     [{}, 'rgba(0, 0, 0, 0.3)', false],
     [{ expand: true, dimmed: false }, 'transparent', true],

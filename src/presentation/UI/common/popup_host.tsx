@@ -226,13 +226,17 @@ export function PopupHost({
   return (
     <PopupsContext.Provider value={popups}>
       {children}
-      {entries.map((entry) => (
+      {entries.map((entry, index) => (
         <Layer key={entry.id} id={entry.id} closing={entry.closing} onGone={remove}>
           <SheetRouteContext.Provider value={entry.sheet}>
             {entry.kind === 'center' ? (
               <CenterPopup entry={entry} barrierLabel={barrierLabel} />
             ) : (
-              <FloatingSheet entry={entry} barrierLabel={barrierLabel} />
+              <FloatingSheet
+                entry={entry}
+                covered={entries.slice(index + 1).some((above) => !above.closing)}
+                barrierLabel={barrierLabel}
+              />
             )}
           </SheetRouteContext.Provider>
         </Layer>
@@ -322,9 +326,20 @@ function insideScrolledContent(target: Element, sheet: Element): boolean {
   return false;
 }
 
-function FloatingSheet({ entry, barrierLabel }: { entry: Entry; barrierLabel?: string }) {
+function FloatingSheet({
+  entry,
+  covered,
+  barrierLabel,
+}: {
+  entry: Entry;
+  /** Another popup is open above it, such as its guard's question. */
+  covered: boolean;
+  barrierLabel?: string;
+}) {
   const drag = useRef<Drag | null>(null);
   const [offset, setOffset] = useState(0);
+  // A sheet dragged away springs back open while a popup above it asks whether it may go.
+  if (covered && offset !== 0) setOffset(0);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0 || !(event.target instanceof Element)) return;
@@ -357,8 +372,8 @@ function FloatingSheet({ entry, barrierLabel }: { entry: Entry; barrierLabel?: s
     const far = height > 0 && dy > height * closeDragShare;
     const fast = dy > 0 && dy / seconds > closeFlingPxPerS;
     if (event.type === 'pointerup' && (far || fast)) {
-      // The exit slide goes on from where the finger left the sheet; a guard that keeps the
-      // sheet open sends it back.
+      // The exit slide goes on from where the finger left the sheet, or from where it sprang
+      // back to while its guard asked; a guard that keeps the sheet open sends it back.
       void entry.dismiss().then((closed) => {
         if (!closed) setOffset(0);
       });

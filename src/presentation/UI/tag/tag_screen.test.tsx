@@ -118,7 +118,7 @@ describe('TagScreen', () => {
     const [firstName] = rowNames();
     const swatch = () => screen.getByRole('button', { name: `Color ${firstName}` });
     fireEvent.click(swatch());
-    const teal = await screen.findByRole('button', { name: 'teal' });
+    const teal = await screen.findByRole('button', { name: 'Teal' });
     fireEvent.click(teal);
     // The edited row shows the colour at once, before anything is stored.
     await waitFor(() => expect(swatch().dataset['color']).toBe('#009688'));

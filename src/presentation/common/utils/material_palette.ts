@@ -1,15 +1,16 @@
+import type { ColorSwatchName } from '../../../common/l10n/app_localizations';
 import type { ArgbColor } from './colors_utils';
 
 /** One primary Material swatch: its shades 50, 100, 200 ... 900, lightest first. */
 export interface MaterialSwatch {
-  readonly name: string;
+  readonly name: ColorSwatchName;
   readonly shades: readonly ArgbColor[];
 }
 
 /** The weight of each shade, in the order of `shades`. */
 export const shadeWeights = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 
-const swatch = (name: string, hex: string): MaterialSwatch => ({
+const swatch = (name: ColorSwatchName, hex: string): MaterialSwatch => ({
   name,
   shades: hex.split(' ').map((code) => (0xff000000 | parseInt(code, 16)) >>> 0),
 });

@@ -6,7 +6,7 @@ import {
   useSortable,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useTexts } from '../../../core/texts';
 import { showConfirmPopup } from '../app_action_sheet';
 import { AppActivityIndicator } from '../app_activity_indicator';
@@ -24,6 +24,7 @@ import type { MultimediaSource, PhotoData } from './photo_data';
 import { PhotoGalleryThumbnailItem } from './photo_gallery_thumbnail_item';
 import { PhotoListViewModel } from './photo_list_view_model';
 import { useLongPressSensors } from '../long_press_sensors';
+import { useReorderAccessibility } from '../reorder_accessibility';
 import styles from './photo_list.module.css';
 
 /**
@@ -143,6 +144,13 @@ function PhotoGrid({
 }) {
   const sensors = useLongPressSensors({ coordinateGetter: sortableKeyboardCoordinates });
   const ids = photos.map((photo) => photo.id);
+  const accessibility = useReorderAccessibility(
+    ids,
+    useCallback(
+      (id: string) => label(photos.findIndex((photo) => photo.id === id)),
+      [photos, label],
+    ),
+  );
   // The click that ends a drag is no tap on the photo.
   const dragged = useRef(false);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
@@ -152,7 +160,12 @@ function PhotoGrid({
     onReorder(ids.indexOf(String(active.id)), ids.indexOf(String(over.id)));
   };
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      accessibility={accessibility}
+      onDragEnd={onDragEnd}
+    >
       <SortableContext items={ids} strategy={rectSortingStrategy} disabled={selecting}>
         <ul className={styles.grid}>
           {photos.map((photo, position) => (
@@ -189,8 +202,10 @@ function PhotoCell({
   onToggle: () => void;
   onOpen: () => void;
 }) {
+  const texts = useTexts();
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id: photo.id,
+    attributes: { roleDescription: texts.reorderRoleDescription },
   });
   return (
     <li

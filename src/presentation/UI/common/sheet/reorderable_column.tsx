@@ -1,11 +1,4 @@
-import {
-  closestCenter,
-  DndContext,
-  type Announcements,
-  type DragEndEvent,
-  type Modifier,
-  type UniqueIdentifier,
-} from '@dnd-kit/core';
+import { closestCenter, DndContext, type DragEndEvent, type Modifier } from '@dnd-kit/core';
 import {
   SortableContext,
   sortableKeyboardCoordinates,
@@ -13,11 +6,12 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { useTexts } from '../../../core/texts';
 import type { ConfigurableItem } from './configurable_item';
 import { ItemLabel } from './config_sheet_frame';
 import { useLongPressSensors } from '../long_press_sensors';
+import { useReorderAccessibility } from '../reorder_accessibility';
 import styles from './config_sheet.module.css';
 
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
@@ -45,22 +39,10 @@ export function ReorderableColumn<T extends ConfigurableItem>({
   const sensors = useLongPressSensors({ coordinateGetter: sortableKeyboardCoordinates });
   const ids = useMemo(() => items.map((item) => item.id), [items]);
 
-  const accessibility = useMemo(() => {
-    const titleOf = (id: UniqueIdentifier) =>
-      items.find((item) => item.id === id)?.title ?? String(id);
-    const positionOf = (id: UniqueIdentifier) => ids.indexOf(String(id)) + 1;
-    const announcements: Announcements = {
-      onDragStart: ({ active }) => texts.reorderPickedUp(titleOf(active.id)),
-      onDragOver: ({ active, over }) =>
-        over ? texts.reorderMoved(titleOf(active.id), positionOf(over.id), ids.length) : undefined,
-      onDragEnd: ({ active, over }) =>
-        over
-          ? texts.reorderDropped(titleOf(active.id), positionOf(over.id), ids.length)
-          : texts.reorderCancelled(titleOf(active.id)),
-      onDragCancel: ({ active }) => texts.reorderCancelled(titleOf(active.id)),
-    };
-    return { announcements, screenReaderInstructions: { draggable: texts.reorderInstructions } };
-  }, [items, ids, texts]);
+  const accessibility = useReorderAccessibility(
+    ids,
+    useCallback((id: string) => items.find((item) => item.id === id)?.title ?? id, [items]),
+  );
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over || over.id === active.id) return;

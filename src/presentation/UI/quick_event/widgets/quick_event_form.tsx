@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { EventType } from '../../../../domain/event_collection/value/event_type';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
+import { showConfirmPopup } from '../../common/app_action_sheet';
 import { AppPageScaffold } from '../../common/app_page_scaffold';
 import { CupertinoCustomBackButton } from '../../common/back_buttons';
 import { CupertinoNavigationBar } from '../../common/cupertino_navigation_bar';
@@ -16,12 +17,18 @@ import {
 import { FormElementId, FormGroupId } from '../../common/form/constants/form_enums';
 import { DynamicFormController } from '../../common/form/controllers/dynamic_form_controller';
 import { DynamicFormScreen } from '../../common/form/widgets/dynamic_form_screen';
+import { usePopGuard, usePopups } from '../../common/popup_host';
 import type { QuickEventData } from '../models/quick_event_data';
-import { quickEventFormValues, submittedQuickEvent } from './quick_event_form_values';
+import {
+  isQuickEventFormChanged,
+  quickEventFormValues,
+  submittedQuickEvent,
+} from './quick_event_form_values';
 
 /**
  * The page that creates or edits one quick event; the timing row shows for the timer kind only.
- * The page closes only when `onSubmit` answers true, so a failed save leaves the values as typed.
+ * The page closes only when `onSubmit` answers true, so a failed save leaves the values as typed;
+ * its Cancel and back buttons close it at once.
  */
 export function QuickEventForm({
   data,
@@ -67,6 +74,15 @@ export function QuickEventForm({
     };
   });
   useEffect(() => () => controller.dispose(), [controller]);
+
+  // A swipe down, a tap beside the page or Escape with something typed asks first.
+  const popups = usePopups();
+  const mayLeave = useCallback(async (): Promise<boolean> => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!isQuickEventFormChanged(data, controller.values, kind)) return true;
+    return (await showConfirmPopup(popups, texts.discardChanges, texts.cancel)) === true;
+  }, [data, controller, kind, popups, texts]);
+  usePopGuard(mayLeave);
 
   return (
     <AppPageScaffold

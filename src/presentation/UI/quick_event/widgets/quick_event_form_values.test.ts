@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { TimingElementData, TimingMode } from '../../common/form/config/timing_element_data';
 import { FormElementId } from '../../common/form/constants/form_enums';
 import { QuickEventData } from '../models/quick_event_data';
-import { quickEventFormValues, submittedQuickEvent } from './quick_event_form_values';
+import {
+  isQuickEventFormChanged,
+  quickEventFormValues,
+  submittedQuickEvent,
+} from './quick_event_form_values';
 
 const at = new Date(2024, 2, 5);
 const saved = (consumingTime: number, tagIds = '2,5') =>
@@ -51,4 +55,31 @@ describe('the quick-event form values', () => {
       consumingTime,
     });
   });
+
+  it.each([
+    ['nothing', saved(90_000), 'timer', () => undefined, false],
+    ['a title typed', QuickEventData.empty(0, at), 'timer', setTitle('Walk'), true],
+    ['a title typed and removed', QuickEventData.empty(0, at), 'timer', setTitle(''), false],
+    ['a title changed', saved(-1), 'timer', setTitle('Write'), true],
+    ['another length', saved(-1), 'timer', setMinutes(30), true],
+    ['the same length again', saved(30 * 60_000), 'timer', setMinutes(30), false],
+    ['a length on a check-in, which spends none', saved(0), 'checkIn', setMinutes(30), false],
+    ['a tag added', saved(-1), 'timer', setTags('2,5,7'), true],
+    ['the tags cleared on a new record', QuickEventData.empty(0, at), 'timer', setTags(''), false],
+  ] as const)('counts %s as a change: %s', (_case, data, kind, edit, changed) => {
+    const values = quickEventFormValues(data);
+    edit(values);
+    expect(isQuickEventFormChanged(data, values, kind)).toBe(changed);
+  });
 });
+
+function setTitle(title: string) {
+  return (values: Map<FormElementId, unknown>) => values.set(FormElementId.title, title);
+}
+function setMinutes(minutes: number) {
+  return (values: Map<FormElementId, unknown>) =>
+    values.set(FormElementId.timing, new TimingElementData(minutes));
+}
+function setTags(tags: string) {
+  return (values: Map<FormElementId, unknown>) => values.set(FormElementId.tags, tags);
+}

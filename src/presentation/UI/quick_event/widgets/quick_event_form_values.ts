@@ -49,3 +49,16 @@ export function submittedQuickEvent(
     consumingTime,
   });
 }
+
+/**
+ * Whether leaving would lose an edit: Save would now hand back another record than it would have
+ * on the values the form opened with.
+ */
+export function isQuickEventFormChanged(
+  data: QuickEventData,
+  values: FormValues,
+  kind: EventType,
+): boolean {
+  const opened = submittedQuickEvent(data, quickEventFormValues(data), kind);
+  return !submittedQuickEvent(data, values, kind).equals(opened);
+}

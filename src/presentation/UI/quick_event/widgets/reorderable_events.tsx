@@ -7,9 +7,10 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useTexts } from '../../../core/texts';
 import { useLongPressSensors } from '../../common/long_press_sensors';
+import { useReorderAccessibility } from '../../common/reorder_accessibility';
 import type { QuickEventData } from '../models/quick_event_data';
 import styles from './quick_event_list.module.css';
 
@@ -34,6 +35,10 @@ export function ReorderableEvents({
 }) {
   const sensors = useLongPressSensors({ coordinateGetter: sortableKeyboardCoordinates });
   const ids = events.map((event) => event.id);
+  const accessibility = useReorderAccessibility(
+    ids,
+    useCallback((id: string) => events.find((event) => event.id === id)?.title ?? id, [events]),
+  );
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over) return;
     const from = ids.indexOf(String(active.id));
@@ -44,6 +49,7 @@ export function ReorderableEvents({
     <DndContext
       sensors={sensors}
       collisionDetection={closestCenter}
+      accessibility={accessibility}
       onDragStart={onDragStart}
       onDragEnd={onDragEnd}
     >

@@ -166,6 +166,11 @@ function endOfToday(now: number): number {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
 }
 
+/** Whether the card is that of the running event, which reaches the end of today. */
+export function isRunningCard(card: EventCardData, now: number): boolean {
+  return card.isNotNoRecord && card.toTimestamp === endOfToday(now);
+}
+
 /**
  * The cards that tile [from, to): the timed events in start order, clipped to the span, with a
  * transparent gap card wherever nothing was recorded. Check-ins are left out. Recorded events

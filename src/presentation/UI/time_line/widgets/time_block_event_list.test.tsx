@@ -24,7 +24,10 @@ async function appWithEvents(locale = 'en') {
   return app;
 }
 
-const list = (day: number, flags: Partial<{ live: boolean; ignore: boolean }> = {}) => (
+const list = (
+  day: number,
+  flags: Partial<{ live: boolean; ignore: boolean; runningEndsNow: boolean }> = {},
+) => (
   <TimeBlockEventList
     startTime={new Date(at(0, 0, day))}
     endTime={new Date(at(0, 0, day + 1))}
@@ -32,6 +35,7 @@ const list = (day: number, flags: Partial<{ live: boolean; ignore: boolean }> = 
     isHideTime={false}
     isShowNowLine={flags.live ?? true}
     ignorePointer={flags.ignore ?? false}
+    runningEndsNow={flags.runningEndsNow}
   />
 );
 
@@ -62,6 +66,21 @@ describe('TimeBlockEventList', () => {
       ['done', '180px', ':10:40Title done1h30m0s'],
       ['running', '1500px', ':30Title running'],
     ]);
+  });
+
+  it('ends the running card at the current time when asked, and grows it as time passes', async () => {
+    const app = await appWithEvents();
+    app.show(list(5, { runningEndsNow: true }));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    // From 11:30 to 12:00: 30 minutes, 60 px.
+    expect(cards().map(([id, height]) => [id, height])).toEqual([
+      ['done', '180px'],
+      ['running', '60px'],
+    ]);
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    expect(cards()[1]?.[1]).toBe('62px');
   });
 
   it('moves the now line once a second while the span holds the present', async () => {

@@ -11,6 +11,7 @@ import { AutoRefreshWidget } from '../../common/auto_refresh_widget';
 import { useScreenViewModel, useWatch } from '../../screen';
 import styles from './time_block_event_list.module.css';
 import {
+  isRunningCard,
   nowLineTop,
   resolveCardColor,
   runningElapsed,
@@ -29,6 +30,8 @@ export interface TimeBlockEventListProps {
   /** Draw the current-time line and, while the span holds the present, redraw every second. */
   isShowNowLine: boolean;
   ignorePointer: boolean;
+  /** The running event's card ends at the current time instead of the end of today. */
+  runningEndsNow?: boolean;
 }
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -40,6 +43,7 @@ const minuteLabel = (ms: number) => `:${two(new Date(ms).getMinutes())}`;
  */
 export function TimeBlockEventList(props: TimeBlockEventListProps) {
   const { startTime, endTime, secondPX, isHideTime, isShowNowLine, ignorePointer } = props;
+  const runningEndsNow = props.runningEndsNow ?? false;
   const from = startTime.getTime();
   const to = endTime.getTime();
   // Another span or flag is another list: its own load, its own history subscription.
@@ -80,7 +84,13 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
                   <EventCard
                     key={`${index}/${card.id}/${card.fromTimestamp}`}
                     data={card}
-                    cardHeight={(height * card.consumingTime) / rangeMs}
+                    cardHeight={
+                      runningEndsNow && isRunningCard(card, now)
+                        ? (secondPX *
+                            Math.max(0, Math.min(now, to) - Math.max(from, card.fromTimestamp))) /
+                          1000
+                        : (height * card.consumingTime) / rangeMs
+                    }
                     now={now}
                   />
                 ))}

@@ -355,6 +355,31 @@ describe('range highlight', () => {
   });
 });
 
+describe('count-up range highlight', () => {
+  it.each([
+    // start, day, expected: the box ends at 14:00, the current time
+    [at(9, 0), at(0, 0), { top: 9 * 40, height: 5 * 40, isStartDay: true, isEndDay: true }],
+    [at(14, 0), at(0, 0), { top: 14 * 40, height: 0, isStartDay: true, isEndDay: true }],
+    [
+      at(22, 0, 0, 19),
+      at(0, 0, 0, 19),
+      { top: 22 * 40, height: 2 * 40, isStartDay: true, isEndDay: false },
+    ],
+    [at(22, 0, 0, 19), at(0, 0), { top: 0, height: 14 * 40, isStartDay: false, isEndDay: true }],
+    [at(9, 0), at(0, 0, 0, 23), null],
+  ])('from %o on %o', (start, day, info) => {
+    const { controller } = picker(start, at(0, 0, 0, 23), TimingType.countUp);
+    expect(controller.endTime).toEqual(at(0, 0, 0, 23));
+    expect(controller.getTimeRangeHighlight(day)).toEqual(info);
+  });
+
+  it('grows with the current time', () => {
+    const { controller, clock } = picker(at(9, 0), at(0, 0, 0, 23), TimingType.countUp);
+    clock.current = at(14, 30).getTime();
+    expect(controller.getTimeRangeHighlight(at(0, 0))?.height).toBe(5.5 * 40);
+  });
+});
+
 describe('confirm', () => {
   it.each([
     ['equal start and end', at(9, 0), at(9, 0), '结束时间必须晚于开始时间'],

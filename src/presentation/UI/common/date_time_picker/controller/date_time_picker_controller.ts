@@ -491,10 +491,16 @@ export class DateTimePickerController extends ViewModel<DateTimePickerData> {
     this.print('🔓 结束拖动指示器');
   }
 
+  /** A count-up's box ends at the current time, not at the far end it keeps for the rules. */
   getTimeRangeHighlight(day: Date): TimeRangeHighlightInfo | null {
     const dayStart = DateExtensions.removeTime(day);
     const dayEnd = new Date(dayStart.getTime() + DAY_MS);
-    const { startTime, endTime } = this.value;
+    const { startTime } = this.value;
+    const endTime = this.isCountUpMode
+      ? new Date(
+          Math.max(startTime.getTime(), Math.min(this.value.endTime.getTime(), this.clock.now())),
+        )
+      : this.value.endTime;
     if (endTime.getTime() <= dayStart.getTime() || startTime.getTime() > dayEnd.getTime()) {
       return null;
     }

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { DateExtensions } from '../../../../../common/extensions/date_extensions';
 import { TimingType } from '../../../../../domain/record/timing_type';
-import { LoggerToken } from '../../../../../inject/tokens';
+import { ClockToken, LoggerToken } from '../../../../../inject/tokens';
 import { useResolver } from '../../../../core/container_context';
 import { useTexts } from '../../../../core/texts';
 import { TimeBlockEventList } from '../../../time_line/widgets/time_block_event_list';
@@ -92,6 +92,9 @@ export function TimeAxisView({ controller }: { controller: DateTimePickerControl
   const rowsInView = Math.ceil(viewHeight / dayHeight) + 1;
   const dayCount = Math.max(dayBatch, firstRow + rowsInView + dayBatch / 2);
   const visible = [Math.max(0, firstRow - lookAhead), firstRow + rowsInView + lookAhead] as const;
+  useCountUpMinutes(
+    data.selectionType === SelectionType.timeRange && data.timingType === TimingType.countUp,
+  );
 
   useLayoutEffect(() => {
     if (measure.current) setClockWidth(measure.current.getBoundingClientRect().width);
@@ -224,7 +227,21 @@ export function TimeAxisView({ controller }: { controller: DateTimePickerControl
   );
 }
 
+/** While on, draws the axis again at each new minute: a count-up's box ends at the current one. */
+function useCountUpMinutes(on: boolean): void {
+  const clock = useResolver().get(ClockToken);
+  const [, setMinute] = useState(0);
+  useEffect(() => {
+    if (!on) return;
+    const timer = setInterval(() => setMinute(Math.floor(clock.now() / 60_000)), 1000);
+    return () => clearInterval(timer);
+  }, [on, clock]);
+}
+
 const hhmm = (time: Date) => format(time, 'HH:mm');
+
+/** A range's box shows its label from this height on; a count-up just begun is shorter. */
+const highlightLabelRoom = 24;
 
 /** Corners and border sides of one day's share of the range. */
 function highlightShape(info: TimeRangeHighlightInfo) {
@@ -293,6 +310,7 @@ const DayRow = memo(function DayRow({
           isHideTime={false}
           isShowNowLine
           ignorePointer={false}
+          runningEndsNow
         />
       </div>
       {selectionType === SelectionType.timeRange && highlight && (
@@ -306,7 +324,9 @@ const DayRow = memo(function DayRow({
             ...highlightShape(highlight),
           }}
         >
-          <span className={styles.highlightLabel}>{texts.selectedTimePeriod}</span>
+          {highlight.height >= highlightLabelRoom && (
+            <span className={styles.highlightLabel}>{texts.selectedTimePeriod}</span>
+          )}
           {highlight.isStartDay && <Handle side="start" label={hhmm(startTime)} />}
           {highlight.isEndDay && showEndHandle && <Handle side="end" label={hhmm(endTime)} />}
         </div>

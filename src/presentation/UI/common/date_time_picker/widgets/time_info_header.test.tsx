@@ -77,18 +77,18 @@ describe('TimeInfoHeader, check-in', () => {
 describe('TimeInfoHeader, range', () => {
   it('shows the start, the end and their duration; without an end the start + 1 hour', async () => {
     await showHeader({ endTime: undefined });
-    expect(card('start time').textContent).toBe('09:30');
-    expect(card('end time').textContent).toBe('10:30');
-    expect(card('start date').textContent).toBe('Dec 21,Mon');
+    expect(card('Start time').textContent).toBe('09:30');
+    expect(card('End time').textContent).toBe('10:30');
+    expect(card('Start date').textContent).toBe('Dec 21,Mon');
     expect(screen.getByTestId('duration').textContent).toBe('1h');
   });
 
   it('in count-up mode shows a placeholder end that ignores taps, and the time since the start', async () => {
     const { ends } = await showHeader({ timingType: TimingType.countUp, startTime: at(9, 0) });
-    expect(card('end time').textContent).toBe('--:--');
-    expect(card('end date').textContent).toBe('Dec 22,Tue');
-    expect((card('end time') as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.click(card('end time'));
+    expect(card('End time').textContent).toBe('--:--');
+    expect(card('End date').textContent).toBe('Dec 22,Tue');
+    expect((card('End time') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(card('End time'));
     await settle();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(ends).toEqual([]);
@@ -108,7 +108,7 @@ describe('TimeInfoHeader, range', () => {
 
   it('a typed start hour keeps the start date and drops its seconds', async () => {
     const { starts } = await showHeader();
-    fireEvent.click(card('start time'));
+    fireEvent.click(card('Start time'));
     await settle();
     for (const digit of ['1', '1', '1', '5']) {
       const field = screen.getByRole('textbox');
@@ -120,7 +120,7 @@ describe('TimeInfoHeader, range', () => {
 
   it('leaving the time input without typing delivers the shown time with 0 seconds', async () => {
     const { starts } = await showHeader();
-    fireEvent.click(card('start time'));
+    fireEvent.click(card('Start time'));
     await settle();
     fireEvent.click(document.querySelector('[data-barrier]')!);
     await settle();
@@ -129,7 +129,7 @@ describe('TimeInfoHeader, range', () => {
 
   it('a picked start date keeps its hour, minute and second; no date after today is offered', async () => {
     const { starts } = await showHeader();
-    const popup = await openCalendar('start date');
+    const popup = await openCalendar('Start date');
     expect((dayButton(popup, 23) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(dayButton(popup, 19));
     await settle();
@@ -139,7 +139,7 @@ describe('TimeInfoHeader, range', () => {
 
   it('the end date popup offers dates after today', async () => {
     const { ends } = await showHeader();
-    const popup = await openCalendar('end date');
+    const popup = await openCalendar('End date');
     fireEvent.click(dayButton(popup, 24));
     await settle();
     expect(ends).toEqual([at(10, 0, 0, 24)]);

@@ -223,7 +223,7 @@ function TimeSelectionSection({
   isPlaceholder,
   maxDate = lastDate,
 }: {
-  /** Names the section for tests and screen readers. */
+  /** Which end of the range the section shows; its cards are read out by it. */
   label: 'start' | 'end';
   time: Date;
   alignment: 'start' | 'end';
@@ -271,6 +271,10 @@ function TimeSelectionSection({
     onChanged(next);
   };
 
+  const [timeLabel, dateLabel] =
+    label === 'start'
+      ? [texts.startTimeLabel, texts.startDateLabel]
+      : [texts.endTimeLabel, texts.endDateLabel];
   const shown = isPlaceholder ? new Date(clock.now()) : time;
   const dateText = DateExtensions.mmddEEE(shown, texts);
   const dateRef = useShrinkToFit(dateText, minDateFontPx);
@@ -280,7 +284,7 @@ function TimeSelectionSection({
         type="button"
         className={`${styles.card} ${styles.timeCard}`}
         disabled={!isEnabled}
-        aria-label={`${label} time`}
+        aria-label={timeLabel}
         onClick={() => void showTimePicker()}
       >
         {isPlaceholder ? '--:--' : `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`}
@@ -290,7 +294,7 @@ function TimeSelectionSection({
         className={`${styles.card} ${styles.dateCard}`}
         disabled={!isEnabled}
         ref={dateRef}
-        aria-label={`${label} date`}
+        aria-label={dateLabel}
         onClick={() => void showDatePicker()}
       >
         {dateText}
