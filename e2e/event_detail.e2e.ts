@@ -1,11 +1,10 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { drawnPng } from './support/images';
 import { shots, suiteBrowser } from './support/shots';
-
-const componentsUrl = inject('componentsUrl');
+import { componentsUrl } from './support/servers';
 
 const events = (page: Page) =>
   page.evaluate(() => (window as unknown as { events?: unknown[] }).events ?? []);

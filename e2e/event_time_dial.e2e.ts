@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { Finger, type Point } from './support/finger';
 import { shots, suiteBrowser } from './support/shots';
+import { componentsUrl } from './support/servers';
 
-const componentsUrl = inject('componentsUrl');
 const SIZE = 340;
 const RING = SIZE / 2 - 14;
 /** Noon on a fixed day, local time of the browser. */

@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { openHomeShell } from './support/app_start';
 import { skipIntroCards } from './support/intro_cards';
 import { shots, suiteBrowser } from './support/shots';
+import { appUrl } from './support/servers';
+import { settled } from './support/settled';
 
-const appUrl = inject('appUrl');
 const START = new Date(2024, 2, 5, 9, 0, 0);
 
 /** The app past its gates, on the focus tab, with the page clock held at `time`. */
@@ -18,10 +19,6 @@ async function openFocus(
   await skipIntroCards(page);
   await openHomeShell(page, appUrl, settings);
 }
-
-/** Every running animation (the page's fade-in, the sheet's slide) has finished. */
-const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 
 async function focusTab(page: Page, label: string) {
   await page.getByRole('tab', { name: label }).tap();
@@ -95,11 +92,11 @@ describe('focus tab', () => {
     const page = await newPhonePage(browser(), { colorScheme: theme });
     await openFocus(page, { appearance: theme, currentLocale: locale });
     await focusTab(page, tab);
-    await settled(page);
+    await settled(page.getByTestId('home-screen'));
     await page.screenshot({ path: `${shots}/focus-idle-${theme}-${locale}.png` });
     await page.getByTestId('focus-timer-button').tap();
     await page.locator('[data-testid="focus-timer-button"][data-state="running"]').waitFor();
-    await settled(page);
+    await settled(page.getByTestId('home-screen'));
     await page.screenshot({ path: `${shots}/focus-running-${theme}-${locale}.png` });
     await page.context().close();
   });

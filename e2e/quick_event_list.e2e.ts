@@ -1,11 +1,10 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { centre, Finger } from './support/finger';
 import { shots, suiteBrowser } from './support/shots';
-
-const componentsUrl = inject('componentsUrl');
+import { componentsUrl } from './support/servers';
 
 type Locale = 'en' | 'zh_CN';
 
@@ -19,6 +18,7 @@ async function setPreferences(page: Page, values: Record<string, string>) {
 }
 
 const introShown = { 'intro_card_shown_IntroCardTypeEnum.regularEventIntro': 'true' };
+const shownKey = `CapacitorStorage.${Object.keys(introShown)[0]!}`;
 const grouping = { quick_event_show_grouping: 'true' };
 
 async function openSeeded(page: Page, locale: Locale = 'en') {
@@ -108,10 +108,16 @@ describe('the quick-event list in the browser', () => {
       )
       .toBeLessThanOrEqual(1);
     await sidebar.getByRole('button', { name: 'Language', pressed: true }).waitFor();
-    await page.waitForTimeout(600);
-    // Scrolling back to the top highlights the first tag again.
-    await groups.evaluate((list) => list.scrollTo({ top: 0 }));
-    await sidebar.getByRole('button', { name: 'Run', pressed: true }).waitFor();
+    // Scrolling back to the top highlights the first tag again, once the list follows the
+    // scrolling again after the tapped tag's own scroll.
+    const run = sidebar.getByRole('button', { name: 'Run' });
+    await expect
+      .poll(async () => {
+        await groups.evaluate((list) => list.scrollTo({ top: 1 }));
+        await groups.evaluate((list) => list.scrollTo({ top: 0 }));
+        return run.getAttribute('aria-pressed');
+      })
+      .toBe('true');
     await page.context().close();
   });
 
@@ -162,9 +168,12 @@ describe('the quick-event list in the browser', () => {
       await page.screenshot({ path: join(shots, `intro_card_last_${locale}_${colorScheme}.png`) });
       await card.getByRole('button', { name: done }).tap();
       await card.waitFor({ state: 'detached' });
+      // The screen asks the stored flag whether to show the card.
+      await expect
+        .poll(() => page.evaluate((key) => localStorage.getItem(key), shownKey))
+        .toBe('true');
       await page.reload();
       await page.locator('[data-quick-event-id]').first().waitFor();
-      await page.waitForTimeout(300);
       expect(await card.count()).toBe(0);
       await page.context().close();
     },

@@ -1,10 +1,9 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { shots, suiteBrowser } from './support/shots';
-
-const componentsUrl = inject('componentsUrl');
+import { componentsUrl } from './support/servers';
 
 const events = (page: Page) =>
   page.evaluate(() => (window as unknown as { events?: unknown[] }).events ?? []);
