@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordingDebugConsole } from '../../platform/console/debug_console';
 import { InMemoryPortRegistry } from '../../platform/ports/port_registry';
 import { IsolateMessageManager } from './isolate_message';
+import { flushTasks } from '../../common/testing/flush_tasks';
 
 /** Two contexts on one registry: the app and a background worker that sends to it. */
 function twoContexts() {
@@ -21,8 +22,6 @@ function twoContexts() {
   return { registry, app, appConsole, background, reloads };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('isolate messages', () => {
   it.each([
     ['quickevent', { id: 'q1' }, true],
@@ -37,7 +36,7 @@ describe('isolate messages', () => {
     const ctx = twoContexts();
     await ctx.app.initializeService('mainApp');
     await ctx.background.trySendMessageToAll(taskName, inputData);
-    await settle();
+    await flushTasks();
     expect(ctx.reloads).toEqual(reloads ? ['running event', 'sprint'] : []);
   });
 
@@ -45,7 +44,7 @@ describe('isolate messages', () => {
     const ctx = twoContexts();
     await ctx.app.initializeService('mainApp');
     await ctx.background.trySendMessageToAll('eventtimer', { a: 1 });
-    await settle();
+    await flushTasks();
     expect(ctx.appConsole.lines).toContain(
       'BackgroundIsolateService._handleMessage() - 收到消息: {"taskName":"eventtimer","inputData":{"a":1}}',
     );
@@ -60,7 +59,7 @@ describe('isolate messages', () => {
     await ctx.app.disposeService('mainApp');
     const console = new RecordingDebugConsole();
     await new IsolateMessageManager(ctx.registry, console).trySendMessageToAll('quickevent', {});
-    await settle();
+    await flushTasks();
     expect(ctx.reloads).toEqual([]);
     expect(console.lines).toContain('无法找到主 Isolate 的 SendPort:background_port');
     expect(console.lines).toContain('无法找到主 Isolate 的 SendPort:floating_window_port');
@@ -74,7 +73,7 @@ describe('isolate messages', () => {
     await ctx.app.disposeService('floatingWindow');
     const console = new RecordingDebugConsole();
     await new IsolateMessageManager(ctx.registry, console).trySendMessageToAll('quickevent', {});
-    await settle();
+    await flushTasks();
     expect(console.lines).toContain('无法找到主 Isolate 的 SendPort:floating_window_port');
     expect(windowConsole.lines.some((line) => line.includes('收到消息'))).toBe(false);
     expect(await ctx.registry.registerPortWithName('floating_window_port', () => {})).toBe(true);
@@ -91,7 +90,7 @@ describe('isolate messages', () => {
     const port = await ctx.registry.lookupPortByName('background_port');
     port!.send(message);
     port!.send('{"taskName":"quickevent","inputData":{}}');
-    await settle();
+    await flushTasks();
     expect(ctx.appConsole.lines.some((l) => l.startsWith(line))).toBe(true);
     expect(ctx.reloads).toEqual(['running event', 'sprint']);
   });
@@ -102,7 +101,7 @@ describe('isolate messages', () => {
     expect(await registry.registerPortWithName('p', () => got.push('first'))).toBe(true);
     expect(await registry.registerPortWithName('p', () => got.push('second'))).toBe(false);
     (await registry.lookupPortByName('p'))!.send('x');
-    await settle();
+    await flushTasks();
     expect(got).toEqual(['first']);
   });
 });
