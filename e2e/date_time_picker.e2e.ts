@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { componentsUrl } from './support/servers';
 import { settled } from './support/settled';
+import { checkedShot } from './support/looks';
 
 const shots = 'test-results/date-time-picker';
 
@@ -158,10 +159,24 @@ describe('the event date-time picker', () => {
     ['dark', 'zh'],
   ] as const)('looks right in %s mode in %s', async (colorScheme, locale) => {
     const page = await newPhonePage(browser, { colorScheme });
-    await openPicker(page, 'open range', locale);
+    const picker = await openPicker(page, 'open range', locale);
     await page.getByTestId('start-handle').waitFor();
     await settled(page.getByTestId('start-handle'));
-    await page.screenshot({ path: `${shots}/range-${colorScheme}-${locale}.png` });
+    const box = (await picker.boundingBox())!;
+    // Inside the picker, beside the axis's labels.
+    await checkedShot(page, `${shots}/range-${colorScheme}-${locale}.png`, colorScheme, {
+      x: box.x + 4,
+      y: box.y + box.height / 2,
+    });
+    // Centred on the phone, with the handles on the ends of the chosen range.
+    expect(box.x + box.width / 2).toBeCloseTo(195, 0);
+    expect(box.y + box.height / 2).toBeCloseTo(422, 0);
+    const range = (await page.getByTestId('range-highlight').boundingBox())!;
+    const start = (await page.getByTestId('start-handle').boundingBox())!;
+    expect(Math.abs(start.y + start.height / 2 - range.y)).toBeLessThanOrEqual(8);
+    expect(
+      await page.getByRole('button', { name: locale === 'en' ? 'Confirm' : '确定' }).count(),
+    ).toBe(1);
     await page.context().close();
   });
 });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { centre, Finger } from './support/finger';
+import { checkedShot } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
 import { componentsUrl } from './support/servers';
 
@@ -132,17 +133,38 @@ describe('the quick-event list in the browser', () => {
       const page = await newPhonePage(browser(), { colorScheme });
       await setPreferences(page, introShown);
       await openSeeded(page, locale);
-      await page.screenshot({
-        path: join(shots, `quick_event_cards_${locale}_${colorScheme}.png`),
-      });
+      await checkedShot(
+        page,
+        join(shots, `quick_event_cards_${locale}_${colorScheme}.png`),
+        colorScheme,
+      );
+      // The cards stand one below the other, each nearly as wide as the screen.
+      const cards = await page
+        .locator('[data-testid="quick-event-column"] [data-quick-event-id]')
+        .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect));
+      expect(cards.length).toBeGreaterThan(4);
+      for (const [i, card] of cards.entries()) {
+        expect(card.width).toBeGreaterThan(330);
+        if (i > 0) expect(card.top).toBeGreaterThanOrEqual(cards[i - 1]!.bottom);
+      }
       await page.context().close();
       const grouped = await newPhonePage(browser(), { colorScheme });
       await setPreferences(grouped, { ...introShown, ...grouping });
       await openSeeded(grouped, locale);
-      await grouped.getByTestId('quick-event-tag-sidebar').waitFor();
-      await grouped.screenshot({
-        path: join(shots, `quick_event_grouped_${locale}_${colorScheme}.png`),
-      });
+      const sidebar = grouped.getByTestId('quick-event-tag-sidebar');
+      await sidebar.waitFor();
+      await checkedShot(
+        grouped,
+        join(shots, `quick_event_grouped_${locale}_${colorScheme}.png`),
+        colorScheme,
+        { x: 388, y: 422 },
+      );
+      // The tags run down the left side, the sections beside them.
+      const side = (await sidebar.boundingBox())!;
+      const groups = (await grouped.getByTestId('quick-event-groups').boundingBox())!;
+      expect(side.x).toBeLessThan(2);
+      expect(groups.x).toBeGreaterThanOrEqual(side.x + side.width - 1);
+      expect(groups.x + groups.width).toBeGreaterThan(380);
       await grouped.context().close();
     },
   );
