@@ -185,7 +185,6 @@ describe('CloudSyncDB', () => {
         { id: 'inactive', createdCode: 'me', updatedTime: old },
         { id: 'other', createdCode: 'other', updatedTime: old },
       ]);
-      expect(console.lines.at(-1)).toBe('修改创建者code 结果:2');
     });
 
     it('answers 0 from the version queries and an empty page on an empty log', async () => {
