@@ -1,6 +1,7 @@
 import { inflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { settled } from './settled';
 
 export type Rgb = readonly [number, number, number];
 
@@ -193,21 +194,20 @@ function shownTexts(page: Page): Promise<TextBox[]> {
 }
 
 /**
- * The texts on the screen that cannot be read in `shot` (taken of the page as it is): the
- * strongest ink in a text's box stands out from the colour around the box by less than
- * `minContrast`, or the text runs past the screen's sides. The bound lets faint texts that are
- * faint on purpose (an unchosen segment: about 1.4) pass, and catches ink of the surface's own
- * colour, as a theme that forgets a text draws it.
+ * The texts on the screen that cannot be read in `shot`, taken of the page while it showed
+ * `texts`: the strongest ink in a text's box stands out from the colour around the box by less
+ * than `minContrast`, or the text runs past the screen's sides. The bound lets faint texts that
+ * are faint on purpose (an unchosen segment: about 1.4) pass, and catches ink of the surface's
+ * own colour, as a theme that forgets a text draws it.
  */
-export async function unreadableTexts(
-  page: Page,
+function unreadableTexts(
+  texts: readonly TextBox[],
   shot: Shot,
+  width: number,
   minContrast = 1.3,
-): Promise<TextFault[]> {
-  const width = page.viewportSize()!.width;
-  const faults: TextFault[] = [];
-  const texts = await shownTexts(page);
+): TextFault[] {
   if (texts.length === 0) throw new Error('No text on the screen to read');
+  const faults: TextFault[] = [];
   for (const box of texts) {
     const clipped = box.left < -1 || box.right > width + 1;
     const contrast = shot.contrastIn(box);
@@ -221,7 +221,8 @@ export async function unreadableTexts(
 /**
  * Saves a screenshot at `path` and checks what every screen must show there: the theme's
  * surface at `surface` (the left edge, half-way down, unless told) and every text readable and
- * inside the screen. Returns the shot for the screen's own checks.
+ * inside the screen. The shot is taken once nothing animates and the texts stood still around
+ * it, so that the texts read are the ones it shows. Returns the shot for the screen's checks.
  */
 export async function checkedShot(
   page: Page,
@@ -229,8 +230,17 @@ export async function checkedShot(
   scheme: Scheme,
   surface: { x: number; y: number } = { x: 2, y: 422 },
 ): Promise<Shot> {
-  const shot = await shoot(page, path);
-  expectSurface(shot, scheme, surface.x, surface.y);
-  expect(await unreadableTexts(page, shot)).toEqual([]);
-  return shot;
+  for (let attempt = 0; ; attempt++) {
+    await settled(page.locator('body'));
+    const before = await shownTexts(page);
+    const shot = await shoot(page, path);
+    const after = await shownTexts(page);
+    if (JSON.stringify(before) !== JSON.stringify(after)) {
+      if (attempt < 20) continue;
+      throw new Error('The texts of the screen kept changing');
+    }
+    expectSurface(shot, scheme, surface.x, surface.y);
+    expect(unreadableTexts(after, shot, page.viewportSize()!.width)).toEqual([]);
+    return shot;
+  }
 }

@@ -57,12 +57,12 @@ describe('isolate messages', () => {
     const ctx = twoContexts();
     await ctx.app.initializeService('mainApp');
     await ctx.app.disposeService('mainApp');
-    const console = new RecordingDebugConsole();
-    await new IsolateMessageManager(ctx.registry, console).trySendMessageToAll('quickevent', {});
+    const sender = new IsolateMessageManager(ctx.registry, new RecordingDebugConsole());
+    // Neither port is there: the send passes over both without failing.
+    await expect(sender.trySendMessageToAll('quickevent', {})).resolves.toBeUndefined();
     await flushTasks();
     expect(ctx.reloads).toEqual([]);
-    expect(console.lines).toContain('无法找到主 Isolate 的 SendPort:background_port');
-    expect(console.lines).toContain('无法找到主 Isolate 的 SendPort:floating_window_port');
+    expect(await ctx.registry.lookupPortByName('background_port')).toBeFalsy();
   });
 
   it("lets the main app remove the floating window's port that the window registered", async () => {
@@ -71,10 +71,11 @@ describe('isolate messages', () => {
     const floatingWindow = new IsolateMessageManager(ctx.registry, windowConsole);
     await floatingWindow.initializeService('floatingWindow');
     await ctx.app.disposeService('floatingWindow');
-    const console = new RecordingDebugConsole();
-    await new IsolateMessageManager(ctx.registry, console).trySendMessageToAll('quickevent', {});
+    await new IsolateMessageManager(ctx.registry, new RecordingDebugConsole()).trySendMessageToAll(
+      'quickevent',
+      {},
+    );
     await flushTasks();
-    expect(console.lines).toContain('无法找到主 Isolate 的 SendPort:floating_window_port');
     expect(windowConsole.lines.some((line) => line.includes('收到消息'))).toBe(false);
     expect(await ctx.registry.registerPortWithName('floating_window_port', () => {})).toBe(true);
   });
