@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { settled } from './settled';
 
-export type Rgb = readonly [number, number, number];
+type Rgb = readonly [number, number, number];
 
 interface Pixels {
   width: number;
@@ -109,13 +109,13 @@ export class Shot {
 }
 
 /** Saves a screenshot of the page at `path` and keeps it for reading colours back. */
-export async function shoot(page: Page, path: string): Promise<Shot> {
+async function shoot(page: Page, path: string): Promise<Shot> {
   const png = await page.screenshot({ path });
   return new Shot(png, page.viewportSize()!.width);
 }
 
 /** Relative luminance, 0 for black to 1 for white. */
-export function luminance([r, g, b]: Rgb): number {
+function luminance([r, g, b]: Rgb): number {
   const linear = (c: number) => {
     const s = c / 255;
     return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
@@ -123,7 +123,7 @@ export function luminance([r, g, b]: Rgb): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
-export type Scheme = 'light' | 'dark';
+type Scheme = 'light' | 'dark';
 
 /** The shot shows the theme's surface at (x, y): light in the light theme, dark in the dark. */
 export function expectSurface(shot: Shot, scheme: Scheme, x: number, y: number): void {
@@ -132,7 +132,7 @@ export function expectSurface(shot: Shot, scheme: Scheme, x: number, y: number):
   else expect(l, `luminance at ${x},${y}`).toBeLessThan(0.1);
 }
 
-export interface TextFault {
+interface TextFault {
   text: string;
   contrast: number;
   left: number;
