@@ -1,13 +1,16 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { skipIntroCards } from './support/intro_cards';
+import { appUrl } from './support/servers';
 
-const appUrl = inject('appUrl');
 const KEY = 'CapacitorStorage.settings.dat';
 
 /** The habit tab with its page order sheet open. */
 async function openOrderSheet(browser: Browser): Promise<Page> {
   const page = await newPhonePage(browser);
+  // The habit tab's intro card, which comes once its data has loaded, is a dialog too.
+  await skipIntroCards(page);
   await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [
     KEY,
     JSON.stringify({

@@ -1,9 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TextUtils } from '../src/common/utils/text_utils';
 import { launchBrowser, newPhonePage } from './support/browser';
-
-const componentsUrl = inject('componentsUrl');
+import { componentsUrl } from './support/servers';
 
 async function openMount(browser: Browser): Promise<Page> {
   const page = await newPhonePage(browser);

@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { appUrl } from './support/servers';
 import { newPhonePage } from './support/browser';
 import { openHomeShell } from './support/app_start';
 import { skipIntroCards } from './support/intro_cards';
 import { shots, suiteBrowser } from './support/shots';
 
-const appUrl = inject('appUrl');
 const START = new Date(2024, 2, 5, 9, 0, 0);
 const MIN = 60_000;
 

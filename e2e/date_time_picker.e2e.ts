@@ -1,9 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { componentsUrl } from './support/servers';
+import { settled } from './support/settled';
+import { checkedShot } from './support/looks';
 
-const componentsUrl = inject('componentsUrl');
 const shots = 'test-results/date-time-picker';
 
 const events = (page: Page) =>
@@ -65,7 +67,7 @@ describe('the event date-time picker', () => {
     // lies 6 px (9 minutes) above the line, and 40 px up is one hour at the opening zoom.
     const handle = page.getByTestId('start-handle');
     await handle.waitFor();
-    await page.waitForTimeout(300);
+    await settled(handle);
     const h = (await handle.boundingBox())!;
     await touchDrag(page, h.x + h.width / 2, h.y + h.height / 2, -40);
     expect(await timeCard(page, 'start').textContent()).toBe('07:51');
@@ -119,7 +121,7 @@ describe('the event date-time picker', () => {
     await page.getByTestId('time-point').waitFor();
     expect(await page.getByTestId('range-highlight').count()).toBe(0);
     expect(await page.getByRole('tab').count()).toBe(0);
-    await page.waitForTimeout(300);
+    await settled(page.getByTestId('time-point'));
     const line = (await page.getByTestId('time-point').boundingBox())!;
     // The grab window lies just above the line (the strip's centre).
     await touchDrag(page, line.x + line.width / 2, line.y + line.height / 2 - 4, 20);
@@ -135,15 +137,15 @@ describe('the event date-time picker', () => {
 
   it('keeps the zoom between 0.8 and 8 days of 40 px hours', async () => {
     const page = await newPhonePage(browser);
-    await openPicker(page, 'open count-up');
+    await settled(await openPicker(page, 'open count-up'));
+    // Read at once each time: the rows in view are drawn anew as the axis scrolls.
     const row = page.locator('[data-day]').first();
-    await row.waitFor();
-    const rowHeight = async () => (await row.boundingBox())!.height;
+    const rowHeight = () => row.evaluate((day) => day.getBoundingClientRect().height);
     expect(await rowHeight()).toBe(960);
     for (let i = 0; i < 15; i++) await page.getByRole('button', { name: /zoom out/i }).click();
-    expect(await rowHeight()).toBeCloseTo(768, 0);
+    await expect.poll(rowHeight).toBeCloseTo(768, 0);
     for (let i = 0; i < 30; i++) await page.getByRole('button', { name: /zoom in/i }).click();
-    expect(await rowHeight()).toBeCloseTo(7680, 0);
+    await expect.poll(rowHeight).toBeCloseTo(7680, 0);
     // Count-up shows no end handle and a placeholder end.
     expect(await page.getByTestId('end-handle').count()).toBe(0);
     expect(await timeCard(page, 'end').textContent()).toBe('--:--');
@@ -157,10 +159,24 @@ describe('the event date-time picker', () => {
     ['dark', 'zh'],
   ] as const)('looks right in %s mode in %s', async (colorScheme, locale) => {
     const page = await newPhonePage(browser, { colorScheme });
-    await openPicker(page, 'open range', locale);
+    const picker = await openPicker(page, 'open range', locale);
     await page.getByTestId('start-handle').waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/range-${colorScheme}-${locale}.png` });
+    await settled(page.getByTestId('start-handle'));
+    const box = (await picker.boundingBox())!;
+    // Inside the picker, beside the axis's labels.
+    await checkedShot(page, `${shots}/range-${colorScheme}-${locale}.png`, colorScheme, {
+      x: box.x + 4,
+      y: box.y + box.height / 2,
+    });
+    // Centred on the phone, with the handles on the ends of the chosen range.
+    expect(box.x + box.width / 2).toBeCloseTo(195, 0);
+    expect(box.y + box.height / 2).toBeCloseTo(422, 0);
+    const range = (await page.getByTestId('range-highlight').boundingBox())!;
+    const start = (await page.getByTestId('start-handle').boundingBox())!;
+    expect(Math.abs(start.y + start.height / 2 - range.y)).toBeLessThanOrEqual(8);
+    expect(
+      await page.getByRole('button', { name: locale === 'en' ? 'Confirm' : '确定' }).count(),
+    ).toBe(1);
     await page.context().close();
   });
 });

@@ -1,11 +1,11 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { drawnPng } from './support/images';
+import { checkedShot } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
-
-const componentsUrl = inject('componentsUrl');
+import { componentsUrl } from './support/servers';
 
 const events = (page: Page) =>
   page.evaluate(() => (window as unknown as { events?: unknown[] }).events ?? []);
@@ -80,9 +80,15 @@ describe('the event detail screen in the browser', () => {
     // The tag chip arrives with the tags.
     const tagRow = page.getByTestId('tag-row');
     await expect.poll(() => tagRow.locator('button span span').count()).toBe(1);
-    await page.screenshot({ path: join(shots, `event_detail_${locale}_${colorScheme}.png`) });
+    await checkedShot(page, join(shots, `event_detail_${locale}_${colorScheme}.png`), colorScheme);
     const title = locale === 'en' ? 'Details' : '详细信息';
-    expect(await page.getByText(title, { exact: true }).isVisible()).toBe(true);
+    // The title stands in the middle of the header, the rows below it span the screen.
+    const heading = (await page.getByText(title, { exact: true }).boundingBox())!;
+    expect(heading.x + heading.width / 2).toBeCloseTo(195, 0);
+    expect(heading.y).toBeLessThan(60);
+    const row = (await tagRow.boundingBox())!;
+    expect(row.y).toBeGreaterThan(heading.y + heading.height);
+    expect(row.width).toBeGreaterThan(340);
     await page.context().close();
   });
 });

@@ -1,11 +1,11 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { drawnPng } from './support/images';
 import { shots, suiteBrowser } from './support/shots';
+import { componentsUrl } from './support/servers';
 
-const componentsUrl = inject('componentsUrl');
 const MIN = 60_000;
 
 interface Stored {

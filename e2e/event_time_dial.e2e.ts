@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { Finger, type Point } from './support/finger';
+import { checkedShot, expectSurface } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
+import { componentsUrl } from './support/servers';
 
-const componentsUrl = inject('componentsUrl');
 const SIZE = 340;
 const RING = SIZE / 2 - 14;
 /** Noon on a fixed day, local time of the browser. */
@@ -56,7 +57,20 @@ describe('the focus dial in the browser', () => {
         await page.evaluate(() => document.fonts.ready);
         expect(await handleOffset(page, turn)).toBeLessThan(1);
         expect(await page.getByTestId('end-handle-icon').getAttribute('data-icon')).toBe(icon);
-        await page.screenshot({ path: `${shots}/focus_dial_${name}_${colorScheme}.png` });
+        const shot = await checkedShot(
+          page,
+          `${shots}/focus_dial_${name}_${colorScheme}.png`,
+          colorScheme,
+        );
+        // The ring is drawn on the theme's surface, its track apart from it all round.
+        const middle = await onRing(page, 0, SIZE / 4);
+        expectSurface(shot, colorScheme, middle.x, middle.y + SIZE / 4);
+        const surface = shot.colourAt(middle.x, middle.y + SIZE / 4);
+        for (const at of [0.1, 0.4, 0.6, 0.9]) {
+          const track = await onRing(page, at);
+          const colour = shot.colourAt(track.x, track.y);
+          expect(Math.max(...colour.map((c, i) => Math.abs(c - surface[i]!)))).toBeGreaterThan(5);
+        }
         await page.context().close();
       }
     },

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { shots, suiteBrowser } from './support/shots';
+import { componentsUrl } from './support/servers';
 
-const componentsUrl = inject('componentsUrl');
 const SIZE = 320;
 
 /** The canvas pixel at a point in CSS pixels of the dial, as [r, g, b]. */

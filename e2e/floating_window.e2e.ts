@@ -1,9 +1,8 @@
 import { join } from 'node:path';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { shots, suiteBrowser } from './support/shots';
-
-const componentsUrl = inject('componentsUrl');
+import { componentsUrl } from './support/servers';
 
 const events = (page: Page) =>
   page.evaluate(() => (window as unknown as { events?: unknown[] }).events ?? []);

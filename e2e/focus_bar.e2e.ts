@@ -1,11 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { appUrl } from './support/servers';
 import { newPhonePage, type PhoneOptions } from './support/browser';
 import { openHomeShell } from './support/app_start';
 import { skipIntroCards } from './support/intro_cards';
 import { shots, suiteBrowser } from './support/shots';
-
-const appUrl = inject('appUrl');
 
 const cases = [
   {

@@ -1,12 +1,13 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { skipIntroCards } from './support/intro_cards';
 import { centre, Finger } from './support/finger';
+import { checkedShot } from './support/looks';
+import { settled } from './support/settled';
 import { shots, suiteBrowser } from './support/shots';
-
-const componentsUrl = inject('componentsUrl');
+import { componentsUrl } from './support/servers';
 
 const events = (page: Page) =>
   page.evaluate(() => (window as unknown as { events?: unknown[] }).events ?? []);
@@ -89,18 +90,42 @@ describe('the focus drawer page in the browser', () => {
       .first()
       .waitFor();
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: join(shots, `focus_drawer_${locale}_${colorScheme}.png`) });
+    await checkedShot(page, join(shots, `focus_drawer_${locale}_${colorScheme}.png`), colorScheme);
+    // The four tabs share one row across the head of the page.
+    const tabs = await page
+      .getByTestId('focus-drawer-page')
+      .getByRole('tab')
+      .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect));
+    expect(tabs).toHaveLength(4);
+    for (const [i, tab] of tabs.entries()) {
+      expect(Math.abs(tab.bottom - tabs[0]!.bottom)).toBeLessThanOrEqual(2);
+      expect(tab.top).toBeLessThan(60);
+      if (i > 0) expect(tab.left).toBeGreaterThanOrEqual(tabs[i - 1]!.right - 1);
+    }
+    expect(tabs.at(-1)!.right).toBeLessThanOrEqual(391);
     await page.getByRole('tab').nth(2).tap();
     await page.getByTestId('sprint-page-pending').first().waitFor();
-    await page.screenshot({
-      path: join(shots, `focus_drawer_sprint_${locale}_${colorScheme}.png`),
-    });
+    await checkedShot(
+      page,
+      join(shots, `focus_drawer_sprint_${locale}_${colorScheme}.png`),
+      colorScheme,
+    );
     await page.getByRole('tab').first().tap();
     await page
       .getByRole('button', { name: locale === 'en' ? 'Customize Page' : '自定义页面' })
       .tap();
-    await page.getByRole('dialog').getByRole('listitem').first().waitFor();
-    await page.screenshot({ path: join(shots, `focus_drawer_sheet_${locale}_${colorScheme}.png`) });
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('listitem').first().waitFor();
+    await settled(sheet);
+    const sheetBox = (await sheet.boundingBox())!;
+    await checkedShot(
+      page,
+      join(shots, `focus_drawer_sheet_${locale}_${colorScheme}.png`),
+      colorScheme,
+      { x: sheetBox.x + 4, y: sheetBox.y + sheetBox.height - 4 },
+    );
+    // The sheet rises from the foot of the screen.
+    expect(sheetBox.y + sheetBox.height).toBeCloseTo(844, 0);
     await page.context().close();
   });
 });
@@ -147,9 +172,11 @@ describe('the focus-mode settings page in the browser', () => {
         locale === 'en' ? 'App limits are not available on this device' : '此设备不支持限制App',
       )
       .waitFor();
-    await page.screenshot({
-      path: join(shots, `solo_discipline_unavailable_${locale}_${colorScheme}.png`),
-    });
+    await checkedShot(
+      page,
+      join(shots, `solo_discipline_unavailable_${locale}_${colorScheme}.png`),
+      colorScheme,
+    );
     await page.goto(`${componentsUrl}/?component=solo-discipline&locale=${locale}&kit=memory`);
     const eventLimit =
       locale === 'en'
@@ -163,13 +190,23 @@ describe('the focus-mode settings page in the browser', () => {
       .getByRole('button', { name: locale === 'en' ? '⏰ Pomodoro Focus' : '⏰ 番茄专注中' })
       .tap();
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: join(shots, `solo_discipline_${locale}_${colorScheme}.png`) });
+    await checkedShot(
+      page,
+      join(shots, `solo_discipline_${locale}_${colorScheme}.png`),
+      colorScheme,
+    );
+    // Each switch sits at the right end of its row.
+    const switches = await page
+      .getByRole('switch')
+      .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().right));
+    for (const right of switches) expect(right).toBeGreaterThan(340);
     await page
       .getByRole('button', { name: locale === 'en' ? /Choose Apps/ : /选择专注时限制的App/ })
       .tap();
     await page.getByRole('checkbox').first().waitFor();
     await page.getByRole('checkbox').first().tap();
-    await page.screenshot({ path: join(shots, `select_app_${locale}_${colorScheme}.png`) });
+    await expect.poll(() => page.getByRole('checkbox').first().isChecked()).toBe(true);
+    await checkedShot(page, join(shots, `select_app_${locale}_${colorScheme}.png`), colorScheme);
     await page.context().close();
   });
 });

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhonePage, type PhoneOptions } from './support/browser';
 import { openHomeShell } from './support/app_start';
 import { shots, suiteBrowser } from './support/shots';
+import { appUrl } from './support/servers';
+import { settled } from './support/settled';
 
-const appUrl = inject('appUrl');
 const START = new Date(2024, 2, 5, 9, 0, 0);
 
 /** The app past its gates on the focus tab, its clock installed at `time` and run by the test. */
@@ -108,10 +109,6 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   }, state);
 }
 
-/** Waits for the running animations (the rolling digits) to end before a screenshot. */
-const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-
 describe('focus timer flows', () => {
   const browser = suiteBrowser();
 
@@ -135,7 +132,7 @@ describe('focus timer flows', () => {
       await page.clock.runFor(30_000);
       expect(await shownSeconds(page)).toBeGreaterThanOrEqual(29);
       expect(await shownSeconds(page)).toBeLessThanOrEqual(30);
-      await settled(page);
+      await settled(page.getByTestId('home-screen'));
       await page.screenshot({ path: `${shots}/focus-pomodoro-focus-${theme}.png` });
 
       // The period ends 60 s after the tap; the break follows by itself.
@@ -146,7 +143,7 @@ describe('focus timer flows', () => {
       await page.clock.runFor(20_000);
       expect(await shownSeconds(page)).toBeGreaterThanOrEqual(38);
       expect(await shownSeconds(page)).toBeLessThanOrEqual(40);
-      await settled(page);
+      await settled(page.getByTestId('home-screen'));
       await page.screenshot({ path: `${shots}/focus-pomodoro-break-${theme}.png` });
 
       await page.clock.runFor(40_000);

@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { openHomeShell } from './support/app_start';
 import { skipIntroCards } from './support/intro_cards';
 import { shots, suiteBrowser } from './support/shots';
+import { appUrl } from './support/servers';
+import { settled } from './support/settled';
+import { checkedShot } from './support/looks';
 
-const appUrl = inject('appUrl');
 const START = new Date(2024, 2, 5, 9, 0, 0);
 
 /** The app past its gates, on the focus tab, with the page clock held at `time`. */
@@ -18,10 +20,6 @@ async function openFocus(
   await skipIntroCards(page);
   await openHomeShell(page, appUrl, settings);
 }
-
-/** Every running animation (the page's fade-in, the sheet's slide) has finished. */
-const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 
 async function focusTab(page: Page, label: string) {
   await page.getByRole('tab', { name: label }).tap();
@@ -95,12 +93,22 @@ describe('focus tab', () => {
     const page = await newPhonePage(browser(), { colorScheme: theme });
     await openFocus(page, { appearance: theme, currentLocale: locale });
     await focusTab(page, tab);
-    await settled(page);
-    await page.screenshot({ path: `${shots}/focus-idle-${theme}-${locale}.png` });
+    await settled(page.getByTestId('home-screen'));
+    await checkedShot(page, `${shots}/focus-idle-${theme}-${locale}.png`, theme);
+    // The dial stands in the middle of the screen's width, the timer button below it.
+    const dial = (await page.getByTestId('event-time-picker').boundingBox())!;
+    const button = (await page.getByTestId('focus-timer-button').boundingBox())!;
+    expect(dial.x + dial.width / 2).toBeCloseTo(195, 0);
+    expect(button.y).toBeGreaterThanOrEqual(dial.y + dial.height - 1);
     await page.getByTestId('focus-timer-button').tap();
     await page.locator('[data-testid="focus-timer-button"][data-state="running"]').waitFor();
-    await settled(page);
-    await page.screenshot({ path: `${shots}/focus-running-${theme}-${locale}.png` });
+    await settled(page.getByTestId('home-screen'));
+    await checkedShot(page, `${shots}/focus-running-${theme}-${locale}.png`, theme);
+    // The running title takes the bar's middle, between its side buttons.
+    const title = (await page.getByTestId('focus-running-title').boundingBox())!;
+    const drawer = (await page.getByTestId('home-draw-button').boundingBox())!;
+    expect(title.x).toBeGreaterThanOrEqual(drawer.x + drawer.width - 1);
+    expect(title.x + title.width / 2).toBeCloseTo(195, -1);
     await page.context().close();
   });
 });

@@ -1,12 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
-
-const componentsUrl = inject('componentsUrl');
-const appUrl = inject('appUrl');
+import { appUrl, componentsUrl } from './support/servers';
 
 /** 09:00 local time, where the test's page clock starts. */
 const START = new Date(2024, 4, 6, 9, 0, 0).getTime();
+/** Where the page clock stands once the page has loaded. */
+const HELD = START + 30_000;
 
 async function open(browser: Browser, clock = false): Promise<Page> {
   const page = await newPhonePage(browser);
@@ -14,6 +14,8 @@ async function open(browser: Browser, clock = false): Promise<Page> {
   if (clock) await page.clock.install({ time: START });
   await page.goto(`${componentsUrl}/?component=focus-surfaces&locale=en`);
   await page.waitForFunction(() => window.focusSurfaces !== undefined);
+  // The installed clock ran on while the page loaded: it stands still at a known time from here.
+  if (clock) await page.clock.pauseAt(HELD);
   return page;
 }
 
@@ -31,7 +33,7 @@ describe('the focus timer on the browser', () => {
 
   it('shows the end reminder of a count-down when its time comes, and only in the background', async () => {
     const page = await open(browser, true);
-    await page.evaluate((end) => window.focusSurfaces!.countDown('Read', end), START + 60_000);
+    await page.evaluate((end) => window.focusSurfaces!.countDown('Read', end), HELD + 60_000);
     // The ongoing notification is posted at once.
     await expect.poll(() => events(page)).toContainEqual(['created', 'Read']);
     await page.evaluate(() => window.focusSurfaces!.setForeground(false));
@@ -45,7 +47,7 @@ describe('the focus timer on the browser', () => {
 
   it('keeps a reminder from the screen while the app is in the foreground', async () => {
     const page = await open(browser, true);
-    await page.evaluate((end) => window.focusSurfaces!.countDown('Write', end), START + 10_000);
+    await page.evaluate((end) => window.focusSurfaces!.countDown('Write', end), HELD + 10_000);
     await page.clock.runFor(11_000);
     await expect.poll(() => events(page)).toContainEqual(['created', 'Write']);
     expect(await events(page)).not.toContainEqual(['created', 'Write Over']);

@@ -1,8 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
-
-const appUrl = inject('appUrl');
+import { appUrl } from './support/servers';
 
 function pathOf(page: Page): string {
   return new URL(page.url()).pathname;

@@ -1,9 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { SETTINGS_KEY as KEY, openHomeShell } from './support/app_start';
-
-const appUrl = inject('appUrl');
+import { appUrl } from './support/servers';
 
 /** Starts past the gates with these settings, written once before the first load. */
 async function openHome(

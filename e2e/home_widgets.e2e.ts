@@ -1,10 +1,10 @@
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { openHomeShell } from './support/app_start';
 import { skipIntroCards } from './support/intro_cards';
+import { appUrl } from './support/servers';
 
-const appUrl = inject('appUrl');
 const widgetData = (key: string) => `CapacitorStorage.home_widget.${key}`;
 
 /** The app past its gates, recording what its page and workers print. */

@@ -1,9 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { centre, Finger } from './support/finger';
-
-const componentsUrl = inject('componentsUrl');
+import { appUrl, componentsUrl } from './support/servers';
 
 const events = (page: Page) =>
   page.evaluate(() => (window as unknown as { events?: unknown[] }).events ?? []);
@@ -303,7 +302,6 @@ describe('the reorderable configuration sheet', () => {
 });
 
 describe('the top tabs of the app', () => {
-  const appUrl = inject('appUrl');
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();

@@ -1,12 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { centre, Finger } from './support/finger';
 import { drawnPng } from './support/images';
+import { componentsUrl } from './support/servers';
 
-const componentsUrl = inject('componentsUrl');
 const shots = resolve(import.meta.dirname, '../test-results/photo_pager');
 
 type Box = { x: number; y: number; width: number; height: number };

@@ -1,10 +1,11 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
+import { checkedShot } from './support/looks';
+import { settled } from './support/settled';
 import { shots, suiteBrowser } from './support/shots';
-
-const componentsUrl = inject('componentsUrl');
+import { componentsUrl } from './support/servers';
 
 const labels = {
   en: { title: 'Pomodoro Settings', focus: 'Focus duration', help: 'Auto-switch' },
@@ -48,15 +49,38 @@ describe('the pomodoro settings page in the browser', () => {
   ] as const)('is drawn in %s, %s', async (locale, colorScheme) => {
     const page = await newPhonePage(browser(), { colorScheme });
     await openForm(page, locale);
-    await page.screenshot({ path: join(shots, `pomodoro_form_${locale}_${colorScheme}.png`) });
-    await page.getByRole('button', { name: labels[locale].focus }).tap();
-    await page.getByRole('textbox', { name: labels[locale].focus }).waitFor();
-    await page.screenshot({
-      path: join(shots, `pomodoro_form_editing_${locale}_${colorScheme}.png`),
-    });
+    await checkedShot(page, join(shots, `pomodoro_form_${locale}_${colorScheme}.png`), colorScheme);
+    // Each setting's row spans the screen, one below the other.
+    const row = page.getByRole('button', { name: labels[locale].focus });
+    const rowBox = (await row.boundingBox())!;
+    expect(rowBox.width).toBeGreaterThan(330);
+    await row.tap();
+    const field = page.getByRole('textbox', { name: labels[locale].focus });
+    await field.waitFor();
+    await checkedShot(
+      page,
+      join(shots, `pomodoro_form_editing_${locale}_${colorScheme}.png`),
+      colorScheme,
+    );
+    // The field takes the row's place.
+    const fieldBox = (await field.boundingBox())!;
+    expect(fieldBox.y).toBeGreaterThanOrEqual(rowBox.y - 1);
+    expect(fieldBox.y + fieldBox.height).toBeLessThanOrEqual(rowBox.y + rowBox.height + 1);
     await page.getByRole('button', { name: labels[locale].help }).tap();
-    await page.getByRole('dialog', { name: labels[locale].help }).waitFor();
-    await page.screenshot({ path: join(shots, `pomodoro_form_help_${locale}_${colorScheme}.png`) });
+    const help = page.getByRole('dialog', { name: labels[locale].help });
+    await help.waitFor();
+    await settled(help);
+    const helpBox = (await help.boundingBox())!;
+    await checkedShot(
+      page,
+      join(shots, `pomodoro_form_help_${locale}_${colorScheme}.png`),
+      colorScheme,
+      { x: helpBox.x + 4, y: helpBox.y + helpBox.height / 2 },
+    );
+    // The help stands inside the screen.
+    expect(helpBox.x).toBeGreaterThanOrEqual(0);
+    expect(helpBox.x + helpBox.width).toBeLessThanOrEqual(390);
+    expect(helpBox.y + helpBox.height).toBeLessThanOrEqual(844);
     await page.context().close();
   });
 });

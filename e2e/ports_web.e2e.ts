@@ -1,8 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhoneContext } from './support/browser';
-
-const harnessUrl = inject('harnessUrl');
+import { harnessUrl } from './support/servers';
 
 async function open(page: Page): Promise<void> {
   await page.goto(`${harnessUrl}/`);

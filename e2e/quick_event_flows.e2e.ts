@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, type PhoneOptions } from './support/browser';
 import { shots, suiteBrowser } from './support/shots';
+import { appUrl } from './support/servers';
 
-const appUrl = inject('appUrl');
 const SETTINGS_KEY = 'CapacitorStorage.settings.dat';
 
 const labels = {

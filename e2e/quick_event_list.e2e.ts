@@ -1,11 +1,11 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { centre, Finger } from './support/finger';
+import { checkedShot } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
-
-const componentsUrl = inject('componentsUrl');
+import { componentsUrl } from './support/servers';
 
 type Locale = 'en' | 'zh_CN';
 
@@ -19,6 +19,7 @@ async function setPreferences(page: Page, values: Record<string, string>) {
 }
 
 const introShown = { 'intro_card_shown_IntroCardTypeEnum.regularEventIntro': 'true' };
+const shownKey = `CapacitorStorage.${Object.keys(introShown)[0]!}`;
 const grouping = { quick_event_show_grouping: 'true' };
 
 async function openSeeded(page: Page, locale: Locale = 'en') {
@@ -108,10 +109,16 @@ describe('the quick-event list in the browser', () => {
       )
       .toBeLessThanOrEqual(1);
     await sidebar.getByRole('button', { name: 'Language', pressed: true }).waitFor();
-    await page.waitForTimeout(600);
-    // Scrolling back to the top highlights the first tag again.
-    await groups.evaluate((list) => list.scrollTo({ top: 0 }));
-    await sidebar.getByRole('button', { name: 'Run', pressed: true }).waitFor();
+    // Scrolling back to the top highlights the first tag again, once the list follows the
+    // scrolling again after the tapped tag's own scroll.
+    const run = sidebar.getByRole('button', { name: 'Run' });
+    await expect
+      .poll(async () => {
+        await groups.evaluate((list) => list.scrollTo({ top: 1 }));
+        await groups.evaluate((list) => list.scrollTo({ top: 0 }));
+        return run.getAttribute('aria-pressed');
+      })
+      .toBe('true');
     await page.context().close();
   });
 
@@ -126,17 +133,38 @@ describe('the quick-event list in the browser', () => {
       const page = await newPhonePage(browser(), { colorScheme });
       await setPreferences(page, introShown);
       await openSeeded(page, locale);
-      await page.screenshot({
-        path: join(shots, `quick_event_cards_${locale}_${colorScheme}.png`),
-      });
+      await checkedShot(
+        page,
+        join(shots, `quick_event_cards_${locale}_${colorScheme}.png`),
+        colorScheme,
+      );
+      // The cards stand one below the other, each nearly as wide as the screen.
+      const cards = await page
+        .locator('[data-testid="quick-event-column"] [data-quick-event-id]')
+        .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect));
+      expect(cards.length).toBeGreaterThan(4);
+      for (const [i, card] of cards.entries()) {
+        expect(card.width).toBeGreaterThan(330);
+        if (i > 0) expect(card.top).toBeGreaterThanOrEqual(cards[i - 1]!.bottom);
+      }
       await page.context().close();
       const grouped = await newPhonePage(browser(), { colorScheme });
       await setPreferences(grouped, { ...introShown, ...grouping });
       await openSeeded(grouped, locale);
-      await grouped.getByTestId('quick-event-tag-sidebar').waitFor();
-      await grouped.screenshot({
-        path: join(shots, `quick_event_grouped_${locale}_${colorScheme}.png`),
-      });
+      const sidebar = grouped.getByTestId('quick-event-tag-sidebar');
+      await sidebar.waitFor();
+      await checkedShot(
+        grouped,
+        join(shots, `quick_event_grouped_${locale}_${colorScheme}.png`),
+        colorScheme,
+        { x: 388, y: 422 },
+      );
+      // The tags run down the left side, the sections beside them.
+      const side = (await sidebar.boundingBox())!;
+      const groups = (await grouped.getByTestId('quick-event-groups').boundingBox())!;
+      expect(side.x).toBeLessThan(2);
+      expect(groups.x).toBeGreaterThanOrEqual(side.x + side.width - 1);
+      expect(groups.x + groups.width).toBeGreaterThan(380);
       await grouped.context().close();
     },
   );
@@ -162,9 +190,12 @@ describe('the quick-event list in the browser', () => {
       await page.screenshot({ path: join(shots, `intro_card_last_${locale}_${colorScheme}.png`) });
       await card.getByRole('button', { name: done }).tap();
       await card.waitFor({ state: 'detached' });
+      // The screen asks the stored flag whether to show the card.
+      await expect
+        .poll(() => page.evaluate((key) => localStorage.getItem(key), shownKey))
+        .toBe('true');
       await page.reload();
       await page.locator('[data-quick-event-id]').first().waitFor();
-      await page.waitForTimeout(300);
       expect(await card.count()).toBe(0);
       await page.context().close();
     },

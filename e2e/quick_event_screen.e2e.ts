@@ -1,10 +1,11 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
+import { checkedShot } from './support/looks';
+import { settled } from './support/settled';
 import { shots, suiteBrowser } from './support/shots';
-
-const componentsUrl = inject('componentsUrl');
+import { componentsUrl } from './support/servers';
 
 const events = (page: Page) =>
   page.evaluate(() => (window as unknown as { events?: unknown[] }).events ?? []);
@@ -67,17 +68,44 @@ describe('the quick-event screen in the browser', () => {
   ] as const)('is drawn in %s, %s', async (locale, colorScheme) => {
     const page = await newPhonePage(browser(), { colorScheme });
     await openScreen(page, locale);
-    await page.screenshot({ path: join(shots, `quick_event_empty_${locale}_${colorScheme}.png`) });
+    await checkedShot(
+      page,
+      join(shots, `quick_event_empty_${locale}_${colorScheme}.png`),
+      colorScheme,
+    );
     await addQuickEvent(page, locale, locale === 'en' ? 'Reading' : '阅读');
     await addQuickEvent(page, locale, locale === 'en' ? 'Morning run' : '晨跑');
-    await page.screenshot({ path: join(shots, `quick_event_list_${locale}_${colorScheme}.png`) });
+    await checkedShot(
+      page,
+      join(shots, `quick_event_list_${locale}_${colorScheme}.png`),
+      colorScheme,
+    );
+    // The two cards do not overlap, and the add button stays clear of them.
+    const [first, second] = await page
+      .locator('[data-quick-event-id]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect));
+    expect(second!.top).toBeGreaterThanOrEqual(first!.bottom);
+    const add = (await page.getByRole('button', { name: labels[locale].add }).boundingBox())!;
+    expect(add.y).toBeGreaterThanOrEqual(second!.bottom);
     await page.getByRole('button', { name: labels[locale].add }).tap();
     await page.getByTestId('quick-event-form').waitFor();
     // The page has slid in when its sheet reaches the top of the screen.
     await page.waitForFunction(
       () => (document.querySelector('[role="dialog"]')?.getBoundingClientRect().top ?? 999) < 50,
     );
-    await page.screenshot({ path: join(shots, `quick_event_form_${locale}_${colorScheme}.png`) });
+    await settled(page.getByRole('dialog'));
+    const form = (await page.getByRole('dialog').boundingBox())!;
+    await checkedShot(
+      page,
+      join(shots, `quick_event_form_${locale}_${colorScheme}.png`),
+      colorScheme,
+      {
+        x: form.x + 4,
+        y: form.y + form.height / 2,
+      },
+    );
+    // The form's page covers the screen's width.
+    expect(form.width).toBeGreaterThan(380);
     await page.context().close();
   });
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { appUrl } from './support/servers';
 import type { AppLocalizations } from '../src/common/l10n/app_localizations';
 import { lookupAppLocalizations, toLocale } from '../src/common/l10n/lookup';
 import { newPhonePage } from './support/browser';
@@ -7,8 +8,6 @@ import { openHomeShell } from './support/app_start';
 import { Finger } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
 import { shots, suiteBrowser } from './support/shots';
-
-const appUrl = inject('appUrl');
 
 const languages = [
   { locale: 'en', browserLocale: 'en-US', theme: 'light' },

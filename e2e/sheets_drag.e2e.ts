@@ -1,8 +1,8 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
-
-const componentsUrl = inject('componentsUrl');
+import { rest } from './support/finger';
+import { componentsUrl } from './support/servers';
 
 /** A finger drag as the phone reports it; `holdMs` keeps the finger still before it lifts. */
 async function touchDrag(
@@ -22,7 +22,7 @@ async function touchDrag(
     });
   }
   // A finger that rests before lifting has no release speed: only the distance decides.
-  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  if (holdMs > 0) await rest(page, holdMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -126,7 +126,7 @@ describe('the drag-to-close page', () => {
     // Moved 100 / 2 = 50: locked in place, scaled by 1 - 50 / 1000.
     const transform = await dragged.evaluate((el) => getComputedStyle(el.parentElement!).transform);
     expect(transform).toBe('matrix(0.95, 0, 0, 0.95, 0, 0)');
-    await page.waitForTimeout(150);
+    await rest(page, 150);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForFunction(
       () => {

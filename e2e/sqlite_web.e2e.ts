@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sqliteConformanceCases } from '../src/platform/sqlite/conformance/sqlite_conformance';
 import type { CaseResult, MissingFeature, SqliteHarness, WrittenRow } from './harness/harness_api';
 import {
@@ -12,8 +12,7 @@ import {
   launchKeptBrowser,
   newPhoneContext,
 } from './support/browser';
-
-const harnessUrl = inject('harnessUrl');
+import { harnessUrl } from './support/servers';
 
 type Harness = SqliteHarness;
 

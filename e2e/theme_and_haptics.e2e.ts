@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { appUrl } from './support/servers';
 
-const appUrl = inject('appUrl');
 const KEY = 'CapacitorStorage.settings.dat';
 
 async function openHome(browser: Browser, settings: Record<string, unknown>): Promise<Page> {

@@ -34,9 +34,21 @@ const quick = (id: string, title: string, consumingTime: number, tagIds = '-3') 
 /** Holds the 3-second linger of each task until the test lets it go. */
 class LingerTimers implements Timers {
   readonly lingering: (() => void)[] = [];
+  private lingered: (() => void) | null = null;
   setTimeout(action: () => void, delayMs: number): unknown {
-    if (delayMs === TASK_LINGER_MS) return this.lingering.push(action);
-    return systemTimers.setTimeout(action, delayMs);
+    if (delayMs !== TASK_LINGER_MS) return systemTimers.setTimeout(action, delayMs);
+    const handle = this.lingering.push(action);
+    this.lingered?.();
+    return handle;
+  }
+  /** Resolves when a task next begins to linger. */
+  nextLinger(): Promise<false> {
+    return new Promise((resolve) => {
+      this.lingered = () => {
+        this.lingered = null;
+        resolve(false);
+      };
+    });
   }
   clearTimeout(handle: unknown): void {
     systemTimers.clearTimeout(handle);
@@ -78,13 +90,11 @@ async function installation(clock?: Clock) {
     // The app's own change-log rows are written before the other context opens the files.
     await c.get(BackupAggregateRoot).whenIdle();
     const done = app.workScheduler.runWaiting(run);
+    const finished = done.then(() => true);
     for (;;) {
-      const settled = await Promise.race([
-        done.then(() => true),
-        new Promise((r) => setTimeout(r, 5, false)),
-      ]);
-      if (settled) break;
+      const lingered = timers.nextLinger();
       timers.lingering.splice(0).forEach((go) => go());
+      if (await Promise.race([finished, lingered])) break;
     }
     return done;
   };

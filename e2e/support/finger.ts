@@ -47,3 +47,12 @@ export class Finger {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 }
+
+/**
+ * A finger resting on the screen for `ms`, by the page's own clock (the one the gesture code
+ * reads): the rest is part of the gesture, not a wait for the app.
+ */
+export async function rest(page: Page, ms: number): Promise<void> {
+  const from = await page.evaluate(() => performance.now());
+  await page.waitForFunction((until) => performance.now() >= until, from + ms, { polling: 'raf' });
+}

@@ -1,21 +1,31 @@
-// Serves the production build (and the test harness build, when present) on 127.0.0.1.
+// Serves the production build (and the test harness builds, when present) on 127.0.0.1, one
+// set of servers per test worker: each worker's pages have origins of their own, so no two
+// workers ever reach the same origin's files, even in one browser profile.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 
+/** Where one worker finds the builds; an empty address when that build is missing. */
+export interface WorkerServers {
+  appUrl: string;
+  harnessUrl: string;
+  componentsUrl: string;
+}
+
 declare module 'vitest' {
   export interface ProvidedContext {
-    appUrl: string;
-    harnessUrl: string;
-    componentsUrl: string;
+    /** Indexed by the worker's pool id less one. */
+    servers: WorkerServers[];
   }
 }
+
+const root = resolve(import.meta.dirname, '../..');
 
 async function serve(outDir: string): Promise<PreviewServer> {
   return preview({
     configFile: false,
-    root: resolve(import.meta.dirname, '../..'),
+    root,
     logLevel: 'silent',
     build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
@@ -29,26 +39,26 @@ function urlOf(server: PreviewServer): string {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const root = resolve(import.meta.dirname, '../..');
   if (!existsSync(resolve(root, 'dist/index.html'))) {
     throw new Error('No production build in dist/: run "npm run build" first');
   }
-  const servers = [await serve('dist')];
-  project.provide('appUrl', urlOf(servers[0]!));
-  if (existsSync(resolve(root, 'dist-harness/index.html'))) {
-    const harness = await serve('dist-harness');
-    servers.push(harness);
-    project.provide('harnessUrl', urlOf(harness));
-  } else {
-    project.provide('harnessUrl', '');
-  }
-  if (existsSync(resolve(root, 'dist-components/index.html'))) {
-    const components = await serve('dist-components');
-    servers.push(components);
-    project.provide('componentsUrl', urlOf(components));
-  } else {
-    project.provide('componentsUrl', '');
-  }
+  const built = (outDir: string) => existsSync(resolve(root, outDir, 'index.html'));
+  const workers = Math.max(1, project.config.maxWorkers || project.vitest.config.maxWorkers || 1);
+  const servers: PreviewServer[] = [];
+  const address = async (outDir: string) => {
+    if (!built(outDir)) return '';
+    const server = await serve(outDir);
+    servers.push(server);
+    return urlOf(server);
+  };
+  const sets = await Promise.all(
+    Array.from({ length: workers }, async () => ({
+      appUrl: await address('dist'),
+      harnessUrl: await address('dist-harness'),
+      componentsUrl: await address('dist-components'),
+    })),
+  );
+  project.provide('servers', sets);
   return async () => {
     await Promise.all(servers.map((server) => server.close()));
   };

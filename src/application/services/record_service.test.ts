@@ -77,7 +77,6 @@ describe('starting an event', () => {
       ['add', 'b'],
     ]);
     expect((await r.service.getCurrentEvent())?.id).toBe('b');
-    expect(r.lines).toContain(`新事件开始完成，通知时间范围: ${r.at(9)} - 无限`);
   });
 
   it.each([

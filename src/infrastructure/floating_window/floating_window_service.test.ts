@@ -93,9 +93,8 @@ describe('the floating window service', () => {
   });
 
   it('only notes a resume while no window shows', async () => {
-    const { overlay, console, released, service } = setup();
+    const { overlay, released, service } = setup();
     await settled(service.onAppResumed());
-    expect(console.lines).toEqual(['开始隐藏悬浮窗', '悬浮窗未在显示或检测超时']);
     expect(overlay.sent).toEqual([]);
     expect(released).toEqual([]);
   });
@@ -126,16 +125,17 @@ describe('the floating window service', () => {
   );
 
   it('keeps the setting untouched when the user refuses the permission', async () => {
-    const { overlay, console, service, setting } = setup({ enabled: false, permission: false });
+    const { overlay, service, setting } = setup({ enabled: false, permission: false });
     overlay.permissionAnswer = false;
-    await service.toggleFloatingWindowSwitch(true);
+    expect(await service.toggleFloatingWindowSwitch(true)).toBe(false);
     expect(setting()).toBe(false);
-    expect(console.lines).toContain('用户拒绝了悬浮窗权限，保持关闭状态');
+    expect(overlay.sent).toEqual([]);
   });
 
   it('reports the switch on only with both the permission and the setting', async () => {
-    const { console, service } = setup({ enabled: true, permission: false });
+    const { service, setting } = setup({ enabled: true, permission: false });
     expect(await service.getFloatingWindowSwitchState()).toBe(false);
-    expect(console.lines).toContain('悬浮窗开关状态检查：权限=false, 设置=true');
+    // The setting itself stays on, for when the permission comes.
+    expect(setting()).toBe(true);
   });
 });

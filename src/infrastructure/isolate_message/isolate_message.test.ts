@@ -3,6 +3,7 @@ import { Log } from '../log/Log';
 import { RecordingDebugConsole } from '../../platform/console/debug_console';
 import { InMemoryPortRegistry } from '../../platform/ports/port_registry';
 import { IsolateMessageManager } from './isolate_message';
+import { flushTasks } from '../../common/testing/flush_tasks';
 
 /** Two contexts on one registry: the app and a background worker that sends to it. */
 function twoContexts() {
@@ -22,8 +23,6 @@ function twoContexts() {
   return { registry, app, appConsole, background, reloads };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('isolate messages', () => {
   it.each([
     ['quickevent', { id: 'q1' }, true],
@@ -38,7 +37,7 @@ describe('isolate messages', () => {
     const ctx = twoContexts();
     await ctx.app.initializeService('mainApp');
     await ctx.background.trySendMessageToAll(taskName, inputData);
-    await settle();
+    await flushTasks();
     expect(ctx.reloads).toEqual(reloads ? ['running event', 'sprint'] : []);
   });
 
@@ -46,7 +45,7 @@ describe('isolate messages', () => {
     const ctx = twoContexts();
     await ctx.app.initializeService('mainApp');
     await ctx.background.trySendMessageToAll('eventtimer', { a: 1 });
-    await settle();
+    await flushTasks();
     expect(ctx.appConsole.lines).toContain(
       'BackgroundIsolateService._handleMessage() - 收到消息: {"taskName":"eventtimer","inputData":{"a":1}}',
     );
@@ -59,15 +58,12 @@ describe('isolate messages', () => {
     const ctx = twoContexts();
     await ctx.app.initializeService('mainApp');
     await ctx.app.disposeService('mainApp');
-    const console = new RecordingDebugConsole();
-    await new IsolateMessageManager(ctx.registry, new Log(console)).trySendMessageToAll(
-      'quickevent',
-      {},
-    );
-    await settle();
+    const sender = new IsolateMessageManager(ctx.registry, new Log(new RecordingDebugConsole()));
+    // Neither port is there: the send passes over both without failing.
+    await expect(sender.trySendMessageToAll('quickevent', {})).resolves.toBeUndefined();
+    await flushTasks();
     expect(ctx.reloads).toEqual([]);
-    expect(console.lines).toContain('无法找到主 Isolate 的 SendPort:background_port');
-    expect(console.lines).toContain('无法找到主 Isolate 的 SendPort:floating_window_port');
+    expect(await ctx.registry.lookupPortByName('background_port')).toBeFalsy();
   });
 
   it("lets the main app remove the floating window's port that the window registered", async () => {
@@ -76,13 +72,11 @@ describe('isolate messages', () => {
     const floatingWindow = new IsolateMessageManager(ctx.registry, new Log(windowConsole));
     await floatingWindow.initializeService('floatingWindow');
     await ctx.app.disposeService('floatingWindow');
-    const console = new RecordingDebugConsole();
-    await new IsolateMessageManager(ctx.registry, new Log(console)).trySendMessageToAll(
+    await new IsolateMessageManager(ctx.registry, new Log(new RecordingDebugConsole())).trySendMessageToAll(
       'quickevent',
       {},
     );
-    await settle();
-    expect(console.lines).toContain('无法找到主 Isolate 的 SendPort:floating_window_port');
+    await flushTasks();
     expect(windowConsole.lines.some((line) => line.includes('收到消息'))).toBe(false);
     expect(await ctx.registry.registerPortWithName('floating_window_port', () => {})).toBe(true);
   });
@@ -98,7 +92,7 @@ describe('isolate messages', () => {
     const port = await ctx.registry.lookupPortByName('background_port');
     port!.send(message);
     port!.send('{"taskName":"quickevent","inputData":{}}');
-    await settle();
+    await flushTasks();
     expect(ctx.appConsole.lines.some((l) => l.startsWith(line))).toBe(true);
     expect(ctx.reloads).toEqual(['running event', 'sprint']);
   });
@@ -109,7 +103,7 @@ describe('isolate messages', () => {
     expect(await registry.registerPortWithName('p', () => got.push('first'))).toBe(true);
     expect(await registry.registerPortWithName('p', () => got.push('second'))).toBe(false);
     (await registry.lookupPortByName('p'))!.send('x');
-    await settle();
+    await flushTasks();
     expect(got).toEqual(['first']);
   });
 });

@@ -8,6 +8,7 @@ import {
   type BackgroundWorker,
   type ToBackground,
 } from './worker_work_scheduler';
+import { flushTasks } from '../../common/testing/flush_tasks';
 
 /** A worker whose side the test plays: it keeps what the page sent and answers when told. */
 class FakeWorker implements BackgroundWorker {
@@ -31,8 +32,6 @@ const task = (uniqueName: string): OneOffTask => ({
   constraints: NO_CONSTRAINTS,
 });
 
-const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve));
-
 describe('the worker scheduler', () => {
   it('starts the worker once, even for a task scheduled first, and drops a waiting repeat', async () => {
     let started = 0;
@@ -53,7 +52,7 @@ describe('the worker scheduler', () => {
       'b',
     ]);
     worker.send({ kind: 'done', uniqueName: 'a', ok: false });
-    await settle();
+    await flushTasks();
     await scheduler.registerOneOffTask(task('a'));
     expect(worker.received).toHaveLength(3);
     expect(console.lines).toEqual(['后台任务结束 - a: 失败']);
@@ -68,7 +67,7 @@ describe('the worker scheduler', () => {
     // The worker's side of the same exchange.
     const remote = new PagePreferencesStore((message) => worker.send(message));
     const answerRemote = async () => {
-      for (let i = 0; i < 5; i++) await settle();
+      await flushTasks();
       for (const message of worker.received.splice(0)) {
         if (message.kind === 'prefs') remote.answer(message);
       }
@@ -86,7 +85,7 @@ describe('the worker scheduler', () => {
     expect(preferences.snapshot()).toEqual({ k: 'v' });
 
     worker.send({ kind: 'prefs', op: 'drop', key: 'k' });
-    await settle();
+    await flushTasks();
     expect(console.lines[0]).toMatch(/^后台任务线程的消息无法识别/);
     expect(preferences.snapshot()).toEqual({ k: 'v' });
   });

@@ -53,12 +53,11 @@ describe('executeAPPLimit', () => {
     ],
     ['no match lifts', on(new TimingEventLimited('gym', null, null, null)), 'unRestrictApps'],
   ] as const)('%s', async (_, setting, call) => {
-    const { channel, console, service } = setup(setting);
+    const { channel, service } = setup(setting);
     channel.restricted = call === 'unRestrictApps';
     await service.executeAPPLimit();
     expect(channel.calls).toEqual(['isPermissionGranted', call]);
     expect(channel.restricted).toBe(call === 'restrictApps');
-    expect(console.lines[0]).toBe('开始处理app限制,isSupport:true,isPermissionGranted:true');
   });
 
   it('an event limit with nothing running lifts', async () => {
@@ -69,11 +68,12 @@ describe('executeAPPLimit', () => {
   });
 
   it('without the right nothing is restricted or lifted', async () => {
-    const { channel, console, service } = setup(on(null, false));
+    const { channel, service } = setup(on(null, false));
     channel.permissionGranted = false;
+    channel.restricted = true;
     await service.executeAPPLimit();
     expect(channel.calls).toEqual(['isPermissionGranted']);
-    expect(console.lines).toEqual(['开始处理app限制,isSupport:true,isPermissionGranted:false']);
+    expect(channel.restricted).toBe(true);
   });
 
   it('a failed decision lifts the restriction left from the focus before', async () => {
@@ -111,13 +111,26 @@ describe('executeAPPLimit', () => {
 
   it('a browser asks nothing of the phone', async () => {
     const console = new RecordingDebugConsole();
+    const asked: string[] = [];
+    // Every call of the browser's channel would fail as unavailable: none is made.
+    const browser = new BrowserScreenTimeKit();
+    const channel = new Proxy(browser, {
+      get(target, name, receiver) {
+        const value: unknown = Reflect.get(target, name, receiver);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          asked.push(String(name));
+          return (value as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
     const service = new AppLimitService({
-      kit: new ScreenTimeKit(new BrowserScreenTimeKit(), new Log(console)),
+      kit: new ScreenTimeKit(channel, new Log(console)),
       setting: () => on(null, false),
       events: { getCurrentDisplayEvent: () => Promise.resolve(null) },
       log: new Log(console),
     });
     await service.executeAPPLimit();
-    expect(console.lines).toEqual(['开始处理app限制,isSupport:false,isPermissionGranted:false']);
+    expect(asked).toEqual([]);
   });
 });

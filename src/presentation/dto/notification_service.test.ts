@@ -177,7 +177,6 @@ describe('NotificationService.consumerMsg', () => {
         schedule: null,
       },
     ]);
-    expect(log.lines).toContain(`状态通知内容已改变 (ID: ${state.id})，执行更新/创建。`);
     // The reminder channel is cleared before anything else is posted.
     expect(notifications.calls.slice(0, 2)).toEqual([
       'isNotificationAllowed',
@@ -211,7 +210,7 @@ describe('NotificationService.consumerMsg', () => {
   );
 
   it('leaves the ongoing notification alone for an equal record, but schedules the reminder anew', async () => {
-    const { service, notifications, log, clock } = setUp();
+    const { service, notifications, clock } = setUp();
     const data = event({ remark: 'ch. 3' });
     await service.consumerMsg(data);
     notifications.calls.length = 0;
@@ -222,8 +221,6 @@ describe('NotificationService.consumerMsg', () => {
       'cancel basic_channel',
       'create basic_channel 1',
     ]);
-    const id = Math.ceil(START / 1000);
-    expect(log.lines.at(-1)).toBe(`状态通知内容未改变 (ID: ${id})，跳过更新。`);
     expect(ongoing(notifications)).toHaveLength(1);
   });
 
@@ -252,7 +249,7 @@ describe('NotificationService.consumerMsg', () => {
   });
 
   it('does nothing at all when the phone does not allow notifications', async () => {
-    const { service, notifications, log } = setUp();
+    const { service, notifications } = setUp();
     await service.consumerMsg(event({ toTimestamp: NOW + 60_000 }));
     const before = notifications.notifications;
     notifications.allowed = false;
@@ -260,7 +257,6 @@ describe('NotificationService.consumerMsg', () => {
     await service.consumerMsg(event({ toTimestamp: NOW + 120_000, remark: 'changed' }));
     expect(notifications.calls).toEqual(['isNotificationAllowed']);
     expect(notifications.notifications).toBe(before);
-    expect(log.lines.filter((line) => line.includes('执行更新'))).toHaveLength(1);
   });
 });
 

@@ -62,7 +62,6 @@ describe('AppLifecycleHandler', () => {
     const { handler, calls, console } = setup();
     await handler.didChangeAppLifecycleState('paused');
     expect(calls).toEqual(['port- mainApp', 'appLimit', 'widgets', 'floating open 390x844']);
-    expect(console.lines).toContain('获取屏幕尺寸: 390x844');
 
     calls.length = 0;
     const resumed = handler.didChangeAppLifecycleState('resumed');

@@ -33,7 +33,7 @@ describe('AppLogic start-up', () => {
     expect(c.isRegistered(SettingsLogic)).toBe(true);
     await c.get(AppLogic).bootstrap();
     expect(consent).toEqual([]);
-    expect(platform.console.lines).toEqual(['bootstrap start...']);
+    expect(platform.workScheduler.initialized).toBe(false);
     expect(platform.systemUi.calls).toEqual(['statusBar', 'refreshRate']);
     expect(c.get(LocaleLogic).current.localeName).toBe('en');
     expect(platform.notifications.calls).toEqual([]);
@@ -45,13 +45,7 @@ describe('AppLogic start-up', () => {
     const c = configureDependencies(platform);
     await c.get(AppLogic).bootstrap();
     expect(consent).toEqual(['registerAllPlugin']);
-    // The running event loads beside these steps (not awaited): its line may come anywhere.
-    expect(platform.console.lines.filter((line) => !line.startsWith('领域事件已发布'))).toEqual([
-      'bootstrap start...',
-      '执行初始化服务',
-      'AppWorkManager.initialize() - 开始初始化',
-      'AppWorkManager.initialize() - 初始化完成',
-    ]);
+    expect(platform.workScheduler.initialized).toBe(true);
     // The widgets' taps are taken, and the scheduler that runs what they start is ready.
     expect(platform.homeWidgetBridge.appGroupId).toBe('group.com.klev.Orlune');
     await expect(platform.homeWidgetBridge.tap('orlune://eventtimer')).resolves.toBeUndefined();
@@ -83,7 +77,9 @@ describe('AppLogic start-up', () => {
     const c = configureDependencies(platform);
     await c.get(AppLogic).bootstrap();
     expect(platform.console.lines).toContain("Failed to registerAllPlugin: 'no plugin host'.");
-    expect(platform.console.lines.at(-3)).toBe('执行初始化服务');
+    // The services start all the same.
+    expect(platform.workScheduler.initialized).toBe(true);
+    expect(platform.notifications.calls).toEqual(['initialize', 'setListeners']);
 
     platform.channels.handle('privacy_consent', 'registerAllPlugin', () =>
       Promise.reject(new TypeError('bug')),

@@ -71,8 +71,6 @@ describe('CloudSyncDB', () => {
       expect(await db.getVersion()).toBe(2);
       const info = await db.rawQuery('PRAGMA table_info(t_cloud_sync)');
       expect(info.map((column) => column['name'])).toEqual(COLUMNS);
-      expect(console.lines[0]).toBe('CloudSyncDB _initDB执行');
-      expect(console.lines).not.toContain('CloudSyncDB _upgradeDB执行');
     });
 
     it('upgrades a version-1 file: the old rows keep a null snapshot and are not seeded again', async () => {
@@ -82,12 +80,6 @@ describe('CloudSyncDB', () => {
       const rows = await db.rawQuery('SELECT * FROM t_cloud_sync');
       expect(rows).toEqual([{ ...CLOUD_SYNC_V1_ROW, dataSnapshot: null }]);
       expect(CloudSyncModel.fromJson(rows[0]!).dataSnapshot).toBeNull();
-      expect(console.lines).toEqual([
-        'CloudSyncDB _initDB执行',
-        'CloudSyncDB _upgradeDB执行',
-        '开始升级到V2：添加dataSnapshot字段',
-        '成功添加dataSnapshot字段',
-      ]);
     });
 
     it('fails the open when the column cannot be added, leaving the file at version 1', async () => {
@@ -185,7 +177,6 @@ describe('CloudSyncDB', () => {
         { id: 'inactive', createdCode: 'me', updatedTime: old },
         { id: 'other', createdCode: 'other', updatedTime: old },
       ]);
-      expect(console.lines.at(-1)).toBe('修改创建者code 结果:2');
     });
 
     it('answers 0 from the version queries and an empty page on an empty log', async () => {

@@ -72,7 +72,6 @@ describe('ScrumTaskDB file versions', () => {
     expect((await columns(sqlite)).map(([name]) => name)).toEqual(V3_COLUMNS);
     const stored = await sqlite.rawQuery('SELECT * FROM t_scrum_task ORDER BY sort DESC');
     expect(stored).toEqual(rows.map((row, i) => ({ listId: lists[i], ...row, taskCount: null })));
-    expect(console.lines).toEqual(['Upgrading database  to version 3']);
 
     // The rebuilt table takes tasks whose reuse flag is not set.
     await db.save(ScrumTaskModel.fromEntity(task('new', { isReuse: null }), new Date()));

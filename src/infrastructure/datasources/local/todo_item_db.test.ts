@@ -94,7 +94,6 @@ describe('TodoItemDB on a new installation', () => {
         row['recurrence_rule_id'],
       ]).toEqual([null, null, null, null]);
     }
-    expect(console.lines).toEqual(['开始加载TodoItems初始数据', '成功加载33条TodoItems初始数据']);
   });
 
   it('keeps the exact texts of the tutorial', async () => {

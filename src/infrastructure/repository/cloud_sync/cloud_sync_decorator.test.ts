@@ -701,11 +701,13 @@ describe('recording and its suspension', () => {
     return (await h.rowsSince(mark)).map((row) => [row['recordId'], row['operationType']]);
   }
 
-  it('logs each change as it hands it on', async () => {
+  it('records each change as it hands it on', async () => {
     await r.scrum.updateScrumTask(scrumTask);
-    expect(h.console.lines).toContain(
-      '保存 表:CloudSyncTableName.t_scrum_task, 操作:update 至数据同步表:st-1',
-    );
+    await h.idle();
+    const rows = await h.rowsSince(mark);
+    expect(rows.map((row) => [row['tableName'], row['recordId'], row['operationType']])).toEqual([
+      [T.t_scrum_task, 'st-1', Op.update],
+    ]);
   });
 
   it('records nothing for a write that fails, and passes the failure on', async () => {
@@ -736,9 +738,6 @@ describe('recording and its suspension', () => {
       ['project-1', Op.add],
       ['task-2', Op.add],
     ]);
-    expect(h.console.lines).toEqual(
-      expect.arrayContaining(['关闭同步至t_cloud_sync:true', '打开同步至t_cloud_sync:false']),
-    );
   });
 
   it('opens again when the suspended work fails', async () => {

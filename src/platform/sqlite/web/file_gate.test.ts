@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FileGate } from './file_gate';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 /** Files that are inside a transaction between a client's BEGIN and its COMMIT, as SQLite's are. */
 class Files {
@@ -25,17 +26,12 @@ class Files {
   }
 }
 
-/** Lets every queued piece of work of the gate run. */
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
 describe('FileGate', () => {
   it("keeps another client's statements out of a transaction until it ends", async () => {
     const files = new Files(new FileGate());
     await files.run('a.db', 'tab1/1', 'BEGIN');
     const intruder = files.run('a.db', 'tab2/1', 'INSERT 2');
-    await settle();
+    await flushTasks();
     expect(files.log).toEqual(['tab1/1:BEGIN']);
 
     // The holder's own statements go ahead of the waiting one, without waiting for it.
@@ -57,7 +53,7 @@ describe('FileGate', () => {
     const waiting = [files.run('a.db', 'tab2/1', 'BEGIN'), files.run('a.db', 'tab3/1', 'INSERT 3')];
     await files.run('a.db', 'tab1/1', 'COMMIT');
     await waiting[0];
-    await settle();
+    await flushTasks();
     expect(files.gate.holderOf('a.db')).toBe('tab2/1');
     expect(files.log).toEqual(['tab1/1:BEGIN', 'tab1/1:COMMIT', 'tab2/1:BEGIN']);
 
@@ -93,7 +89,7 @@ describe('FileGate', () => {
     const files = new Files(new FileGate());
     await files.run('a.db', 'tab1/1', 'BEGIN');
     const waiting = files.run('a.db', 'tab2/1', 'INSERT 2');
-    await settle();
+    await flushTasks();
     // The owner rolls back the vanished tab's transaction itself, then frees the file.
     files.open.delete('a.db');
     files.gate.release('a.db');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FileCall, FileResult } from './protocol';
 import { TabLink, type LinkChannel, type LinkLocks, type TabServer } from './tab_link';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 interface Grant {
   context: Context;
@@ -177,7 +178,6 @@ class Tab {
 }
 
 /** Lets every message and lock grant queued so far take effect. */
-const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 function tabs(...names: string[]): { origin: Origin; tabs: Tab[] } {
   const origin = new Origin();
@@ -207,7 +207,7 @@ describe('TabLink', () => {
     await b!.run(1, 'INSERT b');
     a!.files.mode = 'wait';
     const waiting = b!.run(1, 'INSERT again');
-    await settle();
+    await flushTasks();
     expect(a!.files.waiting).toHaveLength(1);
 
     origin.end(a!.context);
@@ -250,7 +250,7 @@ describe('TabLink', () => {
       () => null,
       (failure: Error) => failure.name,
     );
-    await settle();
+    await flushTasks();
     expect(a!.files.log.at(-1)).toBe(`B:${sql}`);
 
     origin.end(a!.context);
@@ -269,11 +269,11 @@ describe('TabLink', () => {
     await b!.run(1, 'BEGIN');
     a!.files.mode = 'wait';
     void b!.run(1, 'INSERT b');
-    await settle();
+    await flushTasks();
     expect(a!.files.waiting).toHaveLength(1);
 
     origin.end(b!.context);
-    await settle();
+    await flushTasks();
     expect(a!.files.forgotten).toEqual(['B']);
     for (const start of a!.files.waiting) start();
     expect(a!.files.log).toEqual(['A:INSERT a', 'B:BEGIN']);
@@ -291,7 +291,7 @@ describe('TabLink', () => {
     notices.postMessage({ kind: 'owner', owner: 'X' });
     // What a tab of an older build sends there when it wants the files.
     notices.postMessage('wanted');
-    await settle();
+    await flushTasks();
 
     expect(await b!.run(1, 'INSERT b')).toBe('B:INSERT b');
     expect(await b!.run(1, 'COMMIT')).toBe('B:COMMIT');
@@ -309,7 +309,7 @@ describe('TabLink', () => {
     await c!.run(1, 'INSERT c');
 
     origin.end(a!.context);
-    await settle();
+    await flushTasks();
     // B asked for the lock before C did.
     expect(await c!.run(1, 'INSERT after')).toBe('C:INSERT after');
     expect(b!.files.log).toEqual(['C:INSERT after']);

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createUiTestApp } from '../../testing/ui_test_app';
 import { AppImage, errorIconSize } from './app_image';
 import { pngHeader } from './testing/photo_fixtures';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 afterEach(() => {
   cleanup();
@@ -37,10 +38,6 @@ function present<E extends Element>(element: E | null): E {
   return element;
 }
 
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
 describe('AppImage', () => {
   async function setUp() {
     const root = mkdtempSync(join(tmpdir(), 'app-image-'));
@@ -70,7 +67,7 @@ describe('AppImage', () => {
     const { rerender, container } = app.show(<AppImage path={photo} />);
     await vi.waitFor(() => present(container.querySelector('canvas')));
     rerender(app.wrap(<AppImage path={photo} />));
-    await settle();
+    await act(flushTasks);
     expect(app.platform.imageDecoder.requests).toHaveLength(1);
   });
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createUiTestApp } from '../../testing/ui_test_app';
 import { CupertinoTimeInput } from './cupertino_time_input';
 import { usePopups, type Popups } from './popup_host';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 afterEach(cleanup);
 
@@ -34,14 +35,14 @@ async function openInput() {
         target: { value: text === '' ? '' : field().getAttribute('value') + text },
       });
     }
-    await act(() => Promise.resolve());
+    await act(flushTasks);
   };
   const cells = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`digit-${i}`));
   const shown = () => cells().map((c) => c.querySelector('input')?.value ?? c.textContent);
   const red = () => cells().map((c) => c.getAttribute('aria-invalid') === 'true');
   const back = async () => {
     fireEvent.click(document.querySelector('[data-barrier]')!);
-    await act(() => Promise.resolve());
+    await act(flushTasks);
   };
   return { reported, type, shown, red, back, field, cells, closed: () => isClosed };
 }
@@ -108,7 +109,7 @@ describe('CupertinoTimeInput', () => {
   it('a tap on the third cell lets a 4 replace M1 only and moves to the fourth cell', async () => {
     const input = await openInput();
     fireEvent.pointerUp(input.cells()[2]!);
-    await act(() => Promise.resolve());
+    await act(flushTasks);
     await input.type('4');
     expect(input.shown()).toEqual(['0', '9', '4', '0']);
     expect(input.field().closest('[data-testid]')!.getAttribute('data-testid')).toBe('digit-3');

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FadeBox } from './fade_box';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 afterEach(() => {
   cleanup();
@@ -77,7 +78,7 @@ describe('FadeBox', () => {
     expect(box().className).not.toMatch(/fading/);
 
     show(false);
-    await act(async () => {});
+    await act(flushTasks);
     expect(box().hidden).toBe(true);
     show(true);
     expect(box().hidden).toBe(false);

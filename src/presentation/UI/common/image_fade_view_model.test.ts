@@ -4,6 +4,7 @@ import type { FileStore } from '../../../platform/files/file_store';
 import { ImageCache, type ImageSource } from './image_cache';
 import { ImageFadeViewModel } from './image_fade_view_model';
 import { pngHeader } from './testing/photo_fixtures';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 function filesOf(content: Record<string, Uint8Array>): FileStore {
   return {
@@ -32,40 +33,39 @@ function setUp() {
   );
   const vm = new ImageFadeViewModel();
   vm.start(cache);
-  const settled = () => new Promise((go) => setTimeout(go, 0));
-  return { decoder, cache, vm, settled };
+  return { decoder, cache, vm };
 }
 
 describe('ImageFadeViewModel', () => {
   it('decodes at the shown size and fades a new image in over 300 ms', async () => {
-    const { vm, decoder, settled } = setUp();
+    const { vm, decoder } = setUp();
     vm.show(at('/a.png'));
     expect(vm.value.front).toBeNull();
-    await settled();
+    await flushTasks();
     expect(vm.value.fadeMs).toBe(300);
     expect(vm.value.front?.image).toMatchObject({ width: 133, height: 100 });
     expect(decoder.requests).toHaveLength(1);
   });
 
   it('shows the same source again without reloading or fading again', async () => {
-    const { vm, decoder, settled } = setUp();
+    const { vm, decoder } = setUp();
     vm.show(at('/a.png'));
-    await settled();
+    await flushTasks();
     const shown = vm.value;
     vm.show(at('/a.png'));
-    await settled();
+    await flushTasks();
     expect(vm.value).toBe(shown);
     expect(decoder.requests).toHaveLength(1);
   });
 
   it('keeps the previous image behind a new one, and shows a cached one at once', async () => {
-    const { vm, settled } = setUp();
+    const { vm } = setUp();
     vm.show(at('/a.png'));
-    await settled();
+    await flushTasks();
     const first = vm.value.front;
     vm.show(at('/b.png'));
     expect(vm.value.back).toBe(first);
-    await settled();
+    await flushTasks();
     expect(vm.value.back).toBe(first);
     expect(vm.value.fadeMs).toBe(300);
     vm.show(at('/a.png'));
@@ -74,31 +74,31 @@ describe('ImageFadeViewModel', () => {
   });
 
   it('drops the first load when the source changes twice before it completes', async () => {
-    const { vm, decoder, settled } = setUp();
+    const { vm, decoder } = setUp();
     decoder.hold();
     vm.show(at('/a.png'));
     vm.show(at('/b.png'));
     expect(vm.value.back).toBeNull();
-    await settled();
+    await flushTasks();
     decoder.release();
-    await settled();
+    await flushTasks();
     expect(vm.value.front?.image).toMatchObject({ width: 100, height: 100 });
     expect(vm.value.back).toBeNull();
   });
 
   it('shows the error view at once for a file that is no image', async () => {
-    const { vm, settled } = setUp();
+    const { vm } = setUp();
     vm.show(at('/bad.png'));
-    await settled();
+    await flushTasks();
     expect(vm.value.front).toMatchObject({ image: null });
     expect(vm.value.fadeMs).toBe(0);
   });
 
   it('frees every decoded image when the cache is cleared', async () => {
-    const { vm, cache, decoder, settled } = setUp();
+    const { vm, cache, decoder } = setUp();
     vm.show(at('/a.png'));
     vm.show(at('/a.png', 50));
-    await settled();
+    await flushTasks();
     expect(decoder.open).toBe(2);
     cache.clear();
     expect(decoder.open).toBe(0);

@@ -7,6 +7,7 @@ import type { Permission } from '../../../platform/permissions/permissions';
 import { createUiTestApp } from '../../testing/ui_test_app';
 import { CameraButton } from './camera_button';
 import { PhotoPickerButton } from './photo_picker_button';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 afterEach(cleanup);
 
@@ -23,10 +24,6 @@ async function setUp(options: { granted?: boolean; androidRelease?: string | nul
   };
   app.platform.androidRelease.release = options.androidRelease ?? null;
   return { app, asked, camera: app.platform.camera };
-}
-
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 describe('CameraButton', () => {
@@ -62,7 +59,7 @@ describe('CameraButton', () => {
     const seen: string[] = [];
     app.show(<CameraButton label="Camera" onCapture={(_kind, path) => seen.push(path)} />);
     fireEvent.click(screen.getByRole('button', { name: 'Camera' }));
-    await settle();
+    await act(flushTasks);
     expect(seen).toEqual([]);
     expect(camera.calls).toEqual(granted ? ['takePhoto en'] : []);
   });
@@ -77,7 +74,7 @@ describe('PhotoPickerButton', () => {
     const { app, asked } = await setUp({ androidRelease: release });
     app.show(<PhotoPickerButton label="Photos" maximum={3} onPicked={() => undefined} />);
     fireEvent.click(screen.getByRole('button', { name: 'Photos' }));
-    await settle();
+    await act(flushTasks);
     expect(asked).toEqual([permission]);
   });
 
@@ -111,7 +108,7 @@ describe('PhotoPickerButton', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Photos' }));
     if (granted) await vi.waitFor(() => expect(seen).toHaveLength(1));
-    else await settle();
+    else await act(flushTasks);
     expect(seen).toEqual(expected);
     expect(camera.calls).toEqual(granted ? ['pickImages 9'] : []);
   });

@@ -11,6 +11,7 @@ import {
   usePopTitleInputBottomView,
 } from './pop_bottom_sheet';
 import { SignInGate, useShowQivBottomSheet } from './show_qiv_bottom_sheet';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 afterEach(cleanup);
 
@@ -74,7 +75,6 @@ function open<T>(start: () => Promise<T>): Promise<T> {
 
 const dialogs = () => screen.queryAllByRole('dialog');
 const topBarrier = () => document.querySelectorAll('[data-barrier]').item(dialogs().length - 1);
-const settle = () => act(() => Promise.resolve());
 const field = () => within(dialogs()[0]!).getByRole('textbox');
 const type = (value: string) => fireEvent.change(field(), { target: { value } });
 const tap = (name: string, inDialog = 0): void => {
@@ -120,7 +120,7 @@ describe('popMultilineInputBottomView', () => {
     const result = open(() => api.multiline('abc'));
     type('abcd');
     tap('Cancel');
-    await settle();
+    await act(flushTasks);
     expect(dialogs()).toHaveLength(2);
     tap('Discard Changes', 1);
     await expect(result).resolves.toBe('abc');
@@ -140,15 +140,15 @@ describe('popMultilineInputBottomView', () => {
     void open(() => api.multiline('abc')).then(() => (settled = true));
     type('abcd');
     tap('Cancel');
-    await settle();
+    await act(flushTasks);
     refuse();
-    await settle();
-    await settle();
+    await act(flushTasks);
+    await act(flushTasks);
     expect(settled).toBe(false);
     expect(field()).toHaveProperty('value', 'abcd');
     // A tap outside the sheet asks again, through the same guard.
     fireEvent.click(topBarrier());
-    await settle();
+    await act(flushTasks);
     expect(dialogs()).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Discard Changes' })).toBeTruthy();
   });
@@ -158,7 +158,7 @@ describe('popMultilineInputBottomView', () => {
     void open(() => api.multiline('abc'));
     tap('Clear');
     tap('Cancel');
-    await settle();
+    await act(flushTasks);
     expect(screen.getByRole('button', { name: 'Discard Changes' })).toBeTruthy();
     cleanup();
 
@@ -305,7 +305,7 @@ describe('showQivBottomSheet', () => {
     const gate = new TestGate(null);
     const api = await setup('en', gate);
     const result = open(() => api.qiv(sheet));
-    await settle();
+    await act(flushTasks);
     expect(screen.queryByRole('button', { name: 'in the sheet' })).toBeNull();
     gate.user = 'u1';
     fireEvent.click(screen.getByRole('button', { name: 'leave user info' }));
@@ -317,7 +317,7 @@ describe('showQivBottomSheet', () => {
   it('opens the sheet for a signed-in user, full height by default', async () => {
     const api = await setup('en', new TestGate('u1'));
     const result = open(() => api.qiv(sheet));
-    await settle();
+    await act(flushTasks);
     const dialog = screen.getByRole('dialog');
     expect(dialog.className).toMatch(/expanded/);
     expect(dialog.style.animationDuration).toBe('200ms');
@@ -370,7 +370,7 @@ describe('popSelectedDateView', () => {
   ])('a tap on %s', async (_, label, expected) => {
     const api = await setup('en', new TestGate('u1'));
     const result = open(() => api.date(march5));
-    await settle();
+    await act(flushTasks);
     expect(dayButton('Mar 5,2024').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(dayButton(label));
     await expect(result).resolves.toEqual(expected);
@@ -379,7 +379,7 @@ describe('popSelectedDateView', () => {
   it('dismissing returns none, also when no day was given', async () => {
     const api = await setup('en', new TestGate('u1'));
     const result = open(() => api.date(undefined));
-    await settle();
+    await act(flushTasks);
     expect(within(dialogs()[0]!).queryAllByRole('button', { pressed: true })).toHaveLength(0);
     fireEvent.click(topBarrier());
     await expect(result).resolves.toBeUndefined();
@@ -388,7 +388,7 @@ describe('popSelectedDateView', () => {
   it('offers no day after the last date, and moves between months', async () => {
     const api = await setup('en', new TestGate('u1'));
     void open(() => api.date(march5, { lastDate: new Date(2024, 2, 20, 18) }));
-    await settle();
+    await act(flushTasks);
     expect(dayButton('Mar 20,2024')).toHaveProperty('disabled', false);
     expect(dayButton('Mar 21,2024')).toHaveProperty('disabled', true);
     expect(screen.getByText('Mar 2024')).toBeTruthy();
@@ -400,7 +400,7 @@ describe('popSelectedDateView', () => {
   it('asks a signed-out user to sign in instead', async () => {
     const api = await setup('en', new TestGate(null));
     void open(() => api.date(march5));
-    await settle();
+    await act(flushTasks);
     expect(screen.getByRole('button', { name: 'leave user info' })).toBeTruthy();
     expect(screen.queryByRole('grid')).toBeNull();
   });

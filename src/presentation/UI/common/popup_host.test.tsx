@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Popups } from './popup_host';
 import { PopupHost, usePopGuard, usePopups, useSheetRoute } from './popup_host';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 afterEach(cleanup);
 
@@ -201,7 +202,7 @@ describe('showModalSheet and its pop guard', () => {
       void result.then(() => (settled = true));
     });
     leave();
-    await act(() => Promise.resolve());
+    await act(flushTasks);
     expect(settled).toBe(false);
     expect(screen.getByRole('dialog')).toBeTruthy();
     leave();
@@ -225,7 +226,7 @@ describe('showModalSheet and its pop guard', () => {
       maybe = popups.showModalSheet(() => <Guarded answers={[false, true]} asked={asked} />);
     });
     fireEvent.click(screen.getByRole('button', { name: 'maybe' }));
-    await act(() => Promise.resolve());
+    await act(flushTasks);
     fireEvent.click(screen.getByRole('button', { name: 'maybe' }));
     await expect(maybe).resolves.toBe('maybe');
     expect(asked).toEqual(['asked', 'asked']);

@@ -9,6 +9,7 @@ import { EventDB } from '../../../infrastructure/datasources/local/event_db';
 import { eventRow } from '../../../infrastructure/datasources/local/testing/event_rows';
 import { createUiTestApp } from '../../testing/ui_test_app';
 import { AutoSearchEventInput } from './search_input';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 afterEach(cleanup);
 
@@ -52,7 +53,7 @@ async function open(initial: string, isCheckIn = false) {
   const type = async (text: string) => {
     fireEvent.change(field, { target: { value: text } });
     // The suggestions are answered asynchronously.
-    await act(async () => {});
+    await act(flushTasks);
   };
   return { title, tags, field, type };
 }
@@ -93,7 +94,7 @@ describe('AutoSearchEventInput', () => {
         );
         fireEvent.keyDown(field, { key: 'Enter' });
       }
-      await act(async () => {});
+      await act(flushTasks);
       expect([title.value, field.value, tags, offered()]).toEqual([chosen, chosen, [tagIds], []]);
     },
   );

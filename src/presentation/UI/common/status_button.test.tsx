@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createUiTestApp } from '../../testing/ui_test_app';
 import { StatusButton } from './status_button';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 afterEach(cleanup);
 
@@ -16,8 +17,6 @@ function deferredActions() {
     });
   return { action, pending };
 }
-
-const flush = () => act(async () => {});
 
 /** The button's status and what it reads. */
 const shown = () => {
@@ -37,14 +36,14 @@ describe('StatusButton', () => {
     const { action, pending } = deferredActions();
     app.show(<StatusButton stateTitles={titles} onPressed={action} />);
     fireEvent.click(screen.getByRole('button'));
-    await flush();
+    await act(flushTasks);
     expect(screen.queryByRole('button')).toBeNull();
     expect(shown()).toEqual([1, 'Copying']);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(pending).toHaveLength(1);
 
     pending[0]!.resolve(true);
-    await flush();
+    await act(flushTasks);
     expect(shown()).toEqual([2, 'Copy completed']);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
@@ -60,10 +59,10 @@ describe('StatusButton', () => {
       const { action, pending } = deferredActions();
       app.show(<StatusButton stateTitles={titles} onPressed={action} />);
       fireEvent.click(screen.getByRole('button'));
-      await flush();
+      await act(flushTasks);
       if (throws) pending[0]!.reject(new Error('network down'));
       else pending[0]!.resolve(false);
-      await flush();
+      await act(flushTasks);
 
       const retry = screen.getByRole('button', { name: 'Copy failed, retry' });
       expect(retry.className).toMatch(/failed/);
@@ -72,11 +71,11 @@ describe('StatusButton', () => {
       expect(toast !== null).toBe(throws);
 
       fireEvent.click(retry);
-      await flush();
+      await act(flushTasks);
       expect(pending).toHaveLength(2);
       expect(shown()).toEqual([1, 'Copying']);
       pending[1]!.resolve(true);
-      await flush();
+      await act(flushTasks);
       expect(shown()).toEqual([2, 'Copy completed']);
     },
   );

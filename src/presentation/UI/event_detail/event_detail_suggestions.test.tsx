@@ -17,6 +17,7 @@ import {
   InMemoryEventRecords,
   type StoredEvent,
 } from './testing/in_memory_event_records';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 afterEach(cleanup);
 
@@ -139,7 +140,7 @@ describe('the suggestions of the event detail screen', () => {
   it('shows no section without quick events of the kind', async () => {
     await open(false);
     await waitFor(() => expect(screen.queryByTestId('quick-event-selector-loading')).toBeNull());
-    await act(async () => {});
+    await act(flushTasks);
     expect(screen.queryByText('Suggested events')).toBeNull();
     expect(screen.queryByTestId('quick-event-wrap')).toBeNull();
   });

@@ -10,6 +10,7 @@ import {
 import { createUiTestApp } from '../../testing/ui_test_app';
 import SoloDiscipline from './solo_discipline';
 import { SoloDisciplineViewModel } from './solo_discipline_view_model';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 afterEach(cleanup);
 
@@ -45,7 +46,7 @@ async function setup(
   );
   await screen.findByTestId('solo-discipline');
   // The platform check finishes.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(flushTasks);
   return { app, channel, settings, navigator: () => navigator };
 }
 
@@ -89,7 +90,7 @@ describe('SoloDiscipline', () => {
     channel.calls.length = 0;
     fireEvent.click(switchNamed('Focus Mode'));
     await waitFor(() => expect(channel.calls).toEqual(calls));
-    await act(() => Promise.resolve());
+    await act(flushTasks);
     expect(current(settings).isOpenLimited).toBe(expected);
   });
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createUiTestApp } from '../../../testing/ui_test_app';
 import type { TaskAction } from './task_action';
 import { TaskBottomSheet, useShowTaskBottomSheet, type TaskSheetValues } from './task_bottom_sheet';
+import { flushTasks } from '../../../../common/testing/flush_tasks';
 
 afterEach(cleanup);
 
@@ -40,7 +41,7 @@ describe('TaskBottomSheet', () => {
     expect(actionRow().children).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: '编辑' }));
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    await act(() => Promise.resolve());
+    await act(flushTasks);
     expect(calls).toEqual(['edit', 'close']);
   });
 
@@ -67,7 +68,7 @@ describe('TaskBottomSheet', () => {
     await show({ actions: [action('Start', calls), action('Stop', calls, { subActions: [] })] });
     fireEvent.click(screen.getByRole('button', { name: 'Start' }));
     fireEvent.click(screen.getByRole('button', { name: 'Stop' }));
-    await act(() => Promise.resolve());
+    await act(flushTasks);
     expect(calls).toEqual(['Start', 'Stop']);
   });
 
@@ -102,7 +103,7 @@ describe('TaskBottomSheet', () => {
     const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
     expect(entries.map((e) => /destructive/.test(e.className))).toEqual([true, false]);
     fireEvent.click(entries[1]!);
-    await act(() => Promise.resolve());
+    await act(flushTasks);
     expect(calls).toEqual(['Copy']);
     expect(screen.queryByRole('menu')).toBeNull();
   });
@@ -130,7 +131,7 @@ describe('TaskBottomSheet', () => {
       tagLabel: (t) => `tag ${t}`,
     });
     fireEvent.click(screen.getByRole('button', { name: 'tag 5' }));
-    await act(() => Promise.resolve());
+    await act(flushTasks);
     expect(taps).toEqual([5]);
   });
 

@@ -16,6 +16,7 @@ import { TitleFilterCondition } from './conditions/title_filter_condition';
 import { useShowFilterBottomSheet } from './filter_bottom_sheet';
 import type { FilterValueMap } from './filter_values';
 import { TagSelector } from './widgets/tag_selector';
+import { flushTasks } from '../../../../common/testing/flush_tasks';
 
 // Only the date is faked (so the date sheet opens on March 2024); timers are faked per test.
 beforeEach(() => {
@@ -70,7 +71,6 @@ async function appWithTags(locale = 'en'): Promise<UiTestApp> {
   return app;
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const sheet = () => screen.getAllByRole('dialog')[0]!;
 const inSheet = () => within(sheet());
 
@@ -109,7 +109,7 @@ async function openSheet(
     </PageNavigatorHost>,
   );
   fireEvent.click(screen.getByRole('button', { name: 'filter' }));
-  await settle();
+  await act(flushTasks);
   return { applied, closed: () => closed };
 }
 
@@ -184,7 +184,7 @@ describe('FilterBottomSheet', () => {
 
   it('a long press on a row name clears that row; a short one does not', async () => {
     const { applied } = await openSheet({ tags: [50] });
-    await settle();
+    await act(flushTasks);
     expect(inSheet().getByText('Reading')).toBeTruthy();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const label = inSheet().getByText('Tag');
@@ -214,10 +214,10 @@ describe('FilterBottomSheet', () => {
     expect(inSheet().getByRole('button', { name: 'Mar 5,2024' })).toBeTruthy();
     // The end row's button.
     fireEvent.click(inSheet().getAllByRole('button', { name: 'Please choose' })[0]!);
-    await settle();
+    await act(flushTasks);
     const dateSheet = within(screen.getAllByRole('dialog').at(-1)!);
     fireEvent.click(dateSheet.getByRole('button', { name: 'Mar 3,2024' }));
-    await settle();
+    await act(flushTasks);
     expect(inSheet().getByRole('button', { name: 'Mar 3,2024' })).toBeTruthy();
     expect(inSheet().getByRole('button', { name: 'Mar 2,2024' })).toBeTruthy();
     confirm();
@@ -231,7 +231,7 @@ describe('TagSelector', () => {
     const app = await appWithTags();
     const changes: (number[] | null)[] = [];
     app.show(<TagSelector selectedTagIds={ids} onChanged={(next) => changes.push(next)} />);
-    await settle();
+    await act(flushTasks);
     return changes;
   }
 
@@ -253,7 +253,7 @@ describe('TagSelector', () => {
   it('picks tags in the grouped sheet and reports them', async () => {
     const changes = await showSelector([]);
     fireEvent.click(screen.getByRole('button', { name: 'Please choose' }));
-    await settle();
+    await act(flushTasks);
     const tagSheet = within(screen.getAllByRole('dialog').at(-1)!);
     // Removed tags are not offered.
     expect(tagSheet.queryByRole('button', { name: 'Chess' })).toBeNull();
@@ -262,7 +262,7 @@ describe('TagSelector', () => {
       'true',
     );
     fireEvent.click(tagSheet.getByRole('button', { name: 'Confirm' }));
-    await settle();
+    await act(flushTasks);
     expect(changes).toEqual([[50]]);
     expect(screen.getByRole('button', { name: 'Reading' })).toBeTruthy();
   });
@@ -270,11 +270,11 @@ describe('TagSelector', () => {
   it('a dismissed tag sheet changes nothing', async () => {
     const changes = await showSelector([50]);
     fireEvent.click(screen.getByRole('button', { name: 'Reading' }));
-    await settle();
+    await act(flushTasks);
     fireEvent.click(
       within(screen.getAllByRole('dialog').at(-1)!).getByRole('button', { name: 'Cancel' }),
     );
-    await settle();
+    await act(flushTasks);
     expect(changes).toEqual([]);
     expect(screen.getByRole('button', { name: 'Reading' })).toBeTruthy();
   });

@@ -8,6 +8,7 @@ import { ImageCache } from '../image_cache';
 import { MemoryMultimediaSource, pngHeader } from '../testing/photo_fixtures';
 import { FullScreenPhotoGalleryPage } from './full_screen_photo_gallery_page';
 import type { MultimediaRecord } from './photo_data';
+import { flushTasks } from '../../../../common/testing/flush_tasks';
 
 afterEach(cleanup);
 
@@ -18,10 +19,6 @@ const record = (id: string): MultimediaRecord => ({
   path: `/documents/multimedia/img/${id}.png`,
 });
 
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
 async function open(count: number, known = count) {
   const app = await createUiTestApp({ root: mkdtempSync(join(tmpdir(), 'photo-wall-')) });
   const ids = Array.from({ length: count }, (_, i) => `p${i}`);
@@ -30,7 +27,7 @@ async function open(count: number, known = count) {
   const view = app.show(
     <FullScreenPhotoGalleryPage ids={ids} source={source} onBack={() => backs++} />,
   );
-  await settle();
+  await act(flushTasks);
   return { app, view, backs: () => backs };
 }
 

@@ -9,6 +9,7 @@ import { usePopups } from '../popup_host';
 import { pngHeader } from '../testing/photo_fixtures';
 import { openPhotoGallery } from './open_photo_gallery';
 import type { PhotoData } from './photo_data';
+import { flushTasks } from '../../../../common/testing/flush_tasks';
 
 afterEach(() => {
   cleanup();
@@ -82,7 +83,7 @@ describe('the photo pager', () => {
     const button = await screen.findByRole('button', { name: option });
     fireEvent.click(button);
     if (toast) expect(await screen.findByText(toast)).toBeTruthy();
-    else await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    else await act(flushTasks);
     const gallery = app.platform.imageGallery;
     const done = option === 'Share' ? gallery.shared : gallery.saved;
     expect(done).toEqual(answer ? ['c.png'] : []);

@@ -5,6 +5,7 @@ import { layOutRows } from '../sheet/testing/keyboard_reorder';
 import { MemoryMultimediaSource } from '../testing/photo_fixtures';
 import type { MultimediaRecord } from './photo_data';
 import { PhotoList } from './photo_list';
+import { flushTasks } from '../../../../common/testing/flush_tasks';
 
 afterEach(() => {
   cleanup();
@@ -46,17 +47,13 @@ const cells = () => screen.queryAllByRole('listitem');
 const cellLabels = () =>
   cells().map((cell) => cell.querySelector('button')?.getAttribute('data-photo-id'));
 
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
 /** Picks the cell up with Space, presses `keys` and drops it with Space. */
 async function moveCell(position: number, keys: readonly string[]) {
   const cell = cells()[position]!;
   cell.focus();
   const press = async (code: string) => {
     fireEvent.keyDown(cell, { code, key: code === 'Space' ? ' ' : code });
-    await settle();
+    await act(flushTasks);
   };
   await press('Space');
   for (const code of keys) await press(code);
@@ -69,7 +66,7 @@ describe('PhotoList', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(cells()).toEqual([]);
     source.release();
-    await settle();
+    await act(flushTasks);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(cellLabels()).toEqual(['b', 'a', 'c']);
   });
@@ -81,7 +78,7 @@ describe('PhotoList', () => {
   ])('reports a reorder with %s kept in place', async (_, ids, expected) => {
     layOutRows();
     const { reordered } = await open(ids);
-    await settle();
+    await act(flushTasks);
     await moveCell(0, ['ArrowDown']);
     expect(cellLabels()).toEqual(['b', 'a', 'c']);
     expect(reordered).toEqual([expected]);
@@ -89,7 +86,7 @@ describe('PhotoList', () => {
 
   it('deletes the selected photos in the order they were selected and stays selecting', async () => {
     const { deleted } = await open(['a', 'x', 'b', 'c']);
-    await settle();
+    await act(flushTasks);
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Select' }));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Photo 3 of 3' }));
@@ -97,7 +94,7 @@ describe('PhotoList', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     const sheet = await screen.findByRole('dialog');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Delete selected items' }));
-    await settle();
+    await act(flushTasks);
     expect(deleted).toEqual([['c', 'a']]);
     expect(cellLabels()).toEqual(['b']);
     expect(screen.getByRole('checkbox', { name: 'Photo 1 of 1' })).toHaveProperty('checked', false);
@@ -106,13 +103,13 @@ describe('PhotoList', () => {
 
   it('deletes nothing when the confirmation is cancelled', async () => {
     const { deleted } = await open(['a', 'b']);
-    await settle();
+    await act(flushTasks);
     fireEvent.click(screen.getByRole('button', { name: 'Select' }));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Photo 1 of 2' }));
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     const sheet = await screen.findByRole('dialog');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }));
-    await settle();
+    await act(flushTasks);
     expect(deleted).toEqual([]);
     expect(cellLabels()).toEqual(['a', 'b']);
   });
@@ -120,7 +117,7 @@ describe('PhotoList', () => {
   it('does not reorder while selecting, and Cancel clears the selection', async () => {
     layOutRows();
     const { reordered } = await open(['a', 'b']);
-    await settle();
+    await act(flushTasks);
     fireEvent.click(screen.getByRole('button', { name: 'Select' }));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Photo 2 of 2' }));
     await moveCell(0, ['ArrowDown']);
@@ -137,7 +134,7 @@ describe('PhotoList', () => {
     ['zh_HK', '選擇', '取消'],
   ])('names its buttons in %s', async (locale, select, cancel) => {
     await open(['a'], locale);
-    await settle();
+    await act(flushTasks);
     fireEvent.click(screen.getByRole('button', { name: select }));
     expect(screen.getByRole('button', { name: cancel })).toBeTruthy();
   });

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CategoryService } from '../../../../domain/category/category_service';
 import { createUiTestApp } from '../../../testing/ui_test_app';
 import { usePopTagBottomSheet } from './tag_bottom_sheet';
+import { flushTasks } from '../../../../common/testing/flush_tasks';
 
 afterEach(cleanup);
 
@@ -35,7 +36,6 @@ function open<T>(start: () => Promise<T>): Promise<T> {
 }
 
 const dialogs = () => screen.queryAllByRole('dialog');
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const tap = (name: string, inDialog = 0) =>
   fireEvent.click(within(dialogs()[inDialog]!).getByRole('button', { name }));
 /** The system back: the barrier beside the sheet goes through the same guard. */
@@ -69,7 +69,7 @@ describe('TagBottomSheet', () => {
   it('Save without a change returns the same ids', async () => {
     const { open: show } = await setup();
     const result = show('1,3');
-    await settle();
+    await act(flushTasks);
     tap('Save');
     await expect(result).resolves.toBe('1,3');
   });
@@ -77,7 +77,7 @@ describe('TagBottomSheet', () => {
   it('a back without a change closes without asking or a result', async () => {
     const { open: show } = await setup();
     const result = show('1,3');
-    await settle();
+    await act(flushTasks);
     back();
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByRole('button', { name: 'Discard Changes' })).toBeNull();
@@ -88,7 +88,7 @@ describe('TagBottomSheet', () => {
     const result = show('1,3');
     await untick(names.get(3));
     back();
-    await settle();
+    await act(flushTasks);
     expect(dialogs()).toHaveLength(2);
     tap('Discard Changes', 1);
     await expect(result).resolves.toBeUndefined();
@@ -100,13 +100,13 @@ describe('TagBottomSheet', () => {
     void show('1,3').then(() => (settled = true));
     await untick(names.get(3));
     back();
-    await settle();
+    await act(flushTasks);
     tap('Cancel', 1);
-    await settle();
-    await settle();
+    await act(flushTasks);
+    await act(flushTasks);
     expect(settled).toBe(false);
     tap('Save');
-    await settle();
+    await act(flushTasks);
     expect(settled).toBe(true);
   });
 

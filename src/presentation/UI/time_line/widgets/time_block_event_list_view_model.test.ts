@@ -8,6 +8,7 @@ import type {
   TimeBlockTag,
 } from '../../../../application/services/time_block_event_source';
 import { TimeBlockEventListViewModel } from './time_block_event_list_view_model';
+import { flushTasks } from '../../../../common/testing/flush_tasks';
 
 const at = (hour: number, minute = 0, day = 5) => new Date(2024, 2, day, hour, minute);
 const FROM = at(0);
@@ -81,7 +82,6 @@ class MemoryLog implements Logger {
   };
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const eventIds = (vm: TimeBlockEventListViewModel) =>
   vm.value.cards.filter((c) => c.isNotNoRecord).map((c) => c.id);
 
@@ -98,7 +98,7 @@ describe('TimeBlockEventListViewModel', () => {
     source.events = [timed('a', at(9), at(10))];
     const { vm } = started(source);
     expect(vm.value.isLoading).toBe(true);
-    await settle();
+    await flushTasks();
     expect(vm.value.isLoading).toBe(false);
     expect(vm.value.cards.map((c) => [c.id, c.color])).toEqual([
       ['-1', 0],
@@ -115,10 +115,10 @@ describe('TimeBlockEventListViewModel', () => {
   ])('a history change %s reloads only when it meets the span', async (_n, change, queries) => {
     const source = new MemorySource();
     const { vm } = started(source);
-    await settle();
+    await flushTasks();
     source.events = [timed('new', at(9), at(10))];
     source.history.next(change);
-    await settle();
+    await flushTasks();
     expect(source.queries).toBe(queries);
     expect(eventIds(vm)).toEqual(queries === 2 ? ['new'] : []);
   });
@@ -131,14 +131,14 @@ describe('TimeBlockEventListViewModel', () => {
     async (_n, reversed) => {
       const source = new MemorySource();
       const { vm } = started(source);
-      await settle();
+      await flushTasks();
       source.hold();
       source.events = [timed('old', at(9), at(10))];
       source.history.next([at(9), at(10)]);
       source.events = [timed('latest', at(11), at(12))];
       source.history.next([at(11), at(12)]);
       source.release(reversed);
-      await settle();
+      await flushTasks();
       expect(eventIds(vm)).toEqual(['latest']);
     },
   );
@@ -147,7 +147,7 @@ describe('TimeBlockEventListViewModel', () => {
     const source = new MemorySource();
     source.failNext = true;
     const { vm, log } = started(source);
-    await settle();
+    await flushTasks();
     expect(vm.value.isLoading).toBe(true);
     expect(log.lines).toEqual(['时间块列表加载失败, Error: disk gone']);
   });
@@ -155,10 +155,10 @@ describe('TimeBlockEventListViewModel', () => {
   it('stops listening to the history when disposed', async () => {
     const source = new MemorySource();
     const { vm } = started(source);
-    await settle();
+    await flushTasks();
     vm.dispose();
     source.history.next([at(9), at(10)]);
-    await settle();
+    await flushTasks();
     expect(source.queries).toBe(1);
     expect(source.history.observed).toBe(false);
   });

@@ -4,6 +4,7 @@ import { TimingType } from '../../../../../domain/record/timing_type';
 import { createUiTestApp } from '../../../../testing/ui_test_app';
 import { SelectionType } from '../event_time_manager';
 import { TimeInfoHeader } from './time_info_header';
+import { flushTasks } from '../../../../../common/testing/flush_tasks';
 
 const at = (hh: number, mm: number, ss = 0, day = 22) => new Date(2026, 11, day, hh, mm, ss);
 const now = at(14, 0);
@@ -16,8 +17,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 async function showHeader(props: Partial<Parameters<typeof TimeInfoHeader>[0]> = {}) {
   const app = await createUiTestApp({ locale: 'en' });
@@ -44,7 +43,7 @@ const card = (name: string) => screen.getByRole('button', { name });
 /** Opens a day picker from a date card and waits for its lazily loaded calendar. */
 async function openCalendar(name: string) {
   fireEvent.click(card(name));
-  await settle();
+  await act(flushTasks);
   const popup = await screen.findByTestId('calendar-popup', {}, { timeout: 5000 });
   return popup;
 }
@@ -62,7 +61,7 @@ describe('TimeInfoHeader, check-in', () => {
     });
     expect(screen.getByText('打卡时间')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '2026-12-22 09:30' }));
-    await settle();
+    await act(flushTasks);
     const popup = await screen.findByTestId('calendar-popup', {}, { timeout: 5000 });
     expect(within(popup).getByText('Time')).toBeTruthy();
     const timeField = popup.querySelector('input[type="time"]')!;
@@ -89,7 +88,7 @@ describe('TimeInfoHeader, range', () => {
     expect(card('End date').textContent).toBe('Dec 22,Tue');
     expect((card('End time') as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(card('End time'));
-    await settle();
+    await act(flushTasks);
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(ends).toEqual([]);
     expect(screen.getByTestId('duration').textContent).toBe('5h');
@@ -109,21 +108,21 @@ describe('TimeInfoHeader, range', () => {
   it('a typed start hour keeps the start date and drops its seconds', async () => {
     const { starts } = await showHeader();
     fireEvent.click(card('Start time'));
-    await settle();
+    await act(flushTasks);
     for (const digit of ['1', '1', '1', '5']) {
       const field = screen.getByRole('textbox');
       fireEvent.change(field, { target: { value: field.getAttribute('value') + digit } });
     }
-    await settle();
+    await act(flushTasks);
     expect(starts).toEqual([at(11, 15, 0, 21)]);
   });
 
   it('leaving the time input without typing delivers the shown time with 0 seconds', async () => {
     const { starts } = await showHeader();
     fireEvent.click(card('Start time'));
-    await settle();
+    await act(flushTasks);
     fireEvent.click(document.querySelector('[data-barrier]')!);
-    await settle();
+    await act(flushTasks);
     expect(starts).toEqual([at(9, 30, 0, 21)]);
   });
 
@@ -132,7 +131,7 @@ describe('TimeInfoHeader, range', () => {
     const popup = await openCalendar('Start date');
     expect((dayButton(popup, 23) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(dayButton(popup, 19));
-    await settle();
+    await act(flushTasks);
     expect(starts).toEqual([at(9, 30, 42, 19)]);
     expect(screen.queryByTestId('calendar-popup')).toBeNull();
   });
@@ -141,7 +140,7 @@ describe('TimeInfoHeader, range', () => {
     const { ends } = await showHeader();
     const popup = await openCalendar('End date');
     fireEvent.click(dayButton(popup, 24));
-    await settle();
+    await act(flushTasks);
     expect(ends).toEqual([at(10, 0, 0, 24)]);
   });
 });

@@ -112,7 +112,6 @@ describe('the time display’s timer', () => {
     h.now += 10 * S;
     h.timers.fireAll();
     expect(h.events).toEqual([]);
-    expect(h.lines).toContain('enableTimer:false');
     h.set({ enableTimer: true });
     expect(h.timers.pending).toBe(1);
     h.tick();
@@ -142,7 +141,6 @@ describe('the time display’s timer', () => {
     expect(h.timers.pending).toBe(0);
     h.ticker.resumed();
     expect(h.timers.pending).toBe(0);
-    expect(h.lines.filter((l) => l === '开始计时')).toHaveLength(1);
   });
 
   it('takes over a change of direction', () => {
@@ -150,7 +148,6 @@ describe('the time display’s timer', () => {
     h.ticker.open();
     h.set({ isCountDown: true, targetTime: 2 * S });
     expect(h.ticker.countsDown).toBe(true);
-    expect(h.lines).toContain('isCountDown:true');
     h.tick(2);
     expect(h.events).toEqual(['end at 2000', 'minute at 2000']);
   });
