@@ -8,11 +8,13 @@ import { build, preview } from 'vite';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import type { BenchHarness, BareWriteRequest } from '../e2e/harness/harness_api';
 import {
+  median,
+  percentile99,
   printStarts,
   RECORD_DAY_EVENTS,
   RECORD_EVENTS,
-  RECORD_RUNS,
   RECORD_WARM_UP,
+  TARGET_P99_MS,
 } from './record';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -22,19 +24,18 @@ const WRITES = 100;
 const ROUNDS = 2;
 const TWO_TAB_WRITES = 100;
 const ALTERNATIONS = 60;
+/** A run on one file long enough for its log to outgrow any threshold a checkpoint waits for. */
+const SUSTAINED_WRITES = 1500;
+/**
+ * More starts than in Node: a file's log reaches SQLite's own checkpoint threshold only after a few
+ * hundred, and that start is the one a 99th percentile is about.
+ */
+const RECORD_RUNS = 1000;
 
 const TARGET_MS = 3;
 const TARGET_RATIO = 1.5;
 const TARGET_TWO_TABS_MS = 10;
 const TARGET_RECORD_START_MS = 15;
-
-function median(times: readonly number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length / 2;
-  return sorted.length % 2 === 0
-    ? ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
-    : (sorted[Math.floor(mid)] ?? 0);
-}
 
 async function openBench(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
@@ -92,6 +93,7 @@ export async function browserBench(): Promise<void> {
         ...(await bareWrites(page, { run: randomUUID(), synchronous: 'FULL', count: WRITES })),
       );
     }
+    const sustained = await driverWrites(page, newPath('sustained'), 'sustained', SUSTAINED_WRITES);
     await context.close();
 
     const tabs = await newPhoneContext(browser);
@@ -129,6 +131,7 @@ export async function browserBench(): Promise<void> {
     await recordContext.close();
 
     const driverMs = median(viaDriver);
+    const driverP99 = percentile99([...viaDriver, ...sustained]);
     const bareMs = median(bareNormal);
     const ratio = driverMs / bareMs;
     const lines: Line[] = [
@@ -137,6 +140,18 @@ export async function browserBench(): Promise<void> {
         ms: driverMs,
         target: `<= ${TARGET_MS} ms`,
         ok: driverMs <= TARGET_MS,
+      },
+      {
+        name: `  99th percentile, with ${SUSTAINED_WRITES} more on one file`,
+        ms: driverP99,
+        target: `<= ${TARGET_P99_MS} ms`,
+        ok: driverP99 <= TARGET_P99_MS,
+      },
+      {
+        name: '  worst of them',
+        ms: Math.max(...viaDriver, ...sustained),
+        target: '',
+        ok: null,
       },
       { name: 'bare VFS (WAL, NORMAL)', ms: bareMs, target: '', ok: null },
       {
@@ -160,7 +175,7 @@ export async function browserBench(): Promise<void> {
       },
     ];
     console.log(
-      `\nBrowser (headless Chromium, OPFS SAH-pool VFS): median ms per committed one-row insert, ` +
+      `\nBrowser (headless Chromium, OPFS SAH-pool VFS): ms per committed one-row insert (median unless named), ` +
         `${ROUNDS} x ${WRITES} writes after ${WARM_UP} warm-up`,
     );
     const width = Math.max(...lines.map((line) => line.name.length));
@@ -178,10 +193,12 @@ export async function browserBench(): Promise<void> {
       record,
       TARGET_RECORD_START_MS,
     );
-    const checked = lines.filter((line) => line.ok !== null);
-    console.log(
-      `\n${checked.filter((line) => line.ok).length} of ${checked.length} browser targets met`,
-    );
+    const checked = [
+      ...lines.map((line) => line.ok),
+      median(record.starts) < TARGET_RECORD_START_MS,
+      percentile99(record.starts) <= TARGET_P99_MS,
+    ].filter((ok) => ok !== null);
+    console.log(`\n${checked.filter((ok) => ok).length} of ${checked.length} browser targets met`);
   } finally {
     await browser.close();
     await server.close();

@@ -11,7 +11,7 @@ import { StartupFailure } from './presentation/UI/startup_failure';
 /** The app's entry: fill the container, run the start-up steps, then show the root view. */
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
-  const platform = createAppPlatform({
+  const platform = await createAppPlatform({
     backgroundWorker: () =>
       new Worker(new URL('./background_main.ts', import.meta.url), {
         type: 'module',

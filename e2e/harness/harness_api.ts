@@ -62,6 +62,11 @@ export interface SqliteHarness {
   readRows(path: string): Promise<WrittenRow[]>;
   integrityCheck(path: string): Promise<string[]>;
   /**
+   * Frames in the file's log and how many of them are in the file, through a passive checkpoint
+   * (which never empties the log): both 0 only after the log was emptied.
+   */
+  logFrames(path: string): Promise<{ log: number; checkpointed: number }>;
+  /**
    * Begins a transaction that writes row 0 of `writer` and then waits, inside the transaction,
    * for finishTransaction; resolves once row 0 is written.
    */

@@ -1,8 +1,8 @@
-import { browserMethodChannels } from './channel/method_channel';
+import { browserMethodChannels } from './channel/browser_method_channels';
 import { systemClock, systemTimers } from './clock/clock';
 import { platformDebugConsole } from './console/debug_console';
 import { StoredDeviceId } from './device/device_id';
-import { browserAndroidRelease } from './device/platform_info';
+import { browserAndroidRelease } from './device/browser_android_release';
 import { OpfsFileStore } from './files/web/opfs_file_store';
 import { unavailableImageGallery } from './gallery/image_gallery';
 import { BrowserHomeWidgetBridge } from './home_widget/home_widget_bridge';

@@ -1,5 +1,3 @@
-import type { MethodChannels } from '../channel/method_channel';
-
 /** The channel's name: the app-usage side of the phone answers on it. */
 export const SCREEN_TIME_KIT_CHANNEL = 'screen_time_kit';
 
@@ -25,42 +23,6 @@ export interface ScreenTimeKitChannel {
   saveRestrictAppPackageNames(names: readonly string[]): Promise<void>;
   /** Brings this app to the foreground. */
   openApp(): Promise<void>;
-}
-
-/** On phones: the native plugin of the channel. */
-export class MethodChannelScreenTimeKit implements ScreenTimeKitChannel {
-  readonly isAvailable = true;
-
-  constructor(private readonly channels: MethodChannels) {}
-
-  private call(method: string, args?: unknown): Promise<unknown> {
-    return this.channels.invokeMethod(SCREEN_TIME_KIT_CHANNEL, method, args);
-  }
-
-  isPermissionGranted(): Promise<unknown> {
-    return this.call('isPermissionGranted');
-  }
-  reqPermission(): Promise<unknown> {
-    return this.call('reqPermission');
-  }
-  async restrictApps(): Promise<void> {
-    await this.call('restrictApps');
-  }
-  async unRestrictApps(): Promise<void> {
-    await this.call('unRestrictApps');
-  }
-  getInstalledApps(): Promise<unknown> {
-    return this.call('getInstalledApps');
-  }
-  getSelectedAppPackageNames(): Promise<unknown> {
-    return this.call('getSelectedAppPackageNames');
-  }
-  async saveRestrictAppPackageNames(names: readonly string[]): Promise<void> {
-    await this.call('saveRestrictAppPackageNames', [...names]);
-  }
-  async openApp(): Promise<void> {
-    await this.call('openApp');
-  }
 }
 
 /** Raised by a platform that cannot limit apps. */
