@@ -4,7 +4,7 @@ import { lazy, type ComponentProps, type ComponentType } from 'react';
 type AnyComponent = ComponentType<any>;
 
 /** A component whose code loads with its first use, or earlier through `preload`. */
-export type Preloadable<M extends { default: AnyComponent }> = ComponentType<
+type Preloadable<M extends { default: AnyComponent }> = ComponentType<
   ComponentProps<M['default']>
 > & {
   /** Loads the code now; the component then renders in the same frame as its first use. */

@@ -26,7 +26,7 @@ export interface AccessHandle {
 /** A run kept larger than this is sent before it grows further. */
 export const MAX_KEPT_BYTES = 1 << 20;
 /** A file larger than this is read as asked even while reading ahead. */
-export const MAX_READ_AHEAD_BYTES = 16 << 20;
+const MAX_READ_AHEAD_BYTES = 16 << 20;
 
 interface Run {
   at: number;
