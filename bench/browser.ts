@@ -31,6 +31,9 @@ const SUSTAINED_WRITES = 1500;
  * hundred, and that start is the one a 99th percentile is about.
  */
 const RECORD_RUNS = 1000;
+/** Rows of the file the scattered updates go to (about 1,500 pages), and the updates timed. */
+const SCATTERED_ROWS = 15_000;
+const SCATTERED_WRITES = 1500;
 
 const TARGET_MS = 3;
 const TARGET_RATIO = 1.5;
@@ -94,6 +97,10 @@ export async function browserBench(): Promise<void> {
       );
     }
     const sustained = await driverWrites(page, newPath('sustained'), 'sustained', SUSTAINED_WRITES);
+    const scattered = await page.evaluate(
+      ([p, rows, count]) => (window.benchHarness as BenchHarness).scatteredWrites(p, rows, count),
+      [newPath('scattered'), SCATTERED_ROWS, SCATTERED_WRITES] as const,
+    );
     await context.close();
 
     const tabs = await newPhoneContext(browser);
@@ -153,6 +160,19 @@ export async function browserBench(): Promise<void> {
         target: '',
         ok: null,
       },
+      {
+        name: `one-row updates at random rows of ${SCATTERED_ROWS} (${SCATTERED_WRITES}), median`,
+        ms: median(scattered),
+        target: `<= ${TARGET_MS} ms`,
+        ok: median(scattered) <= TARGET_MS,
+      },
+      {
+        name: '  99th percentile',
+        ms: percentile99(scattered),
+        target: `<= ${TARGET_P99_MS} ms`,
+        ok: percentile99(scattered) <= TARGET_P99_MS,
+      },
+      { name: '  worst of them', ms: Math.max(...scattered), target: '', ok: null },
       { name: 'bare VFS (WAL, NORMAL)', ms: bareMs, target: '', ok: null },
       {
         name: 'driver against bare VFS',
