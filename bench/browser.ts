@@ -8,11 +8,13 @@ import { build, preview } from 'vite';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import type { BenchHarness, BareWriteRequest } from '../e2e/harness/harness_api';
 import {
+  median,
+  percentile99,
   printStarts,
   RECORD_DAY_EVENTS,
   RECORD_EVENTS,
-  RECORD_RUNS,
   RECORD_WARM_UP,
+  TARGET_P99_MS,
 } from './record';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -22,19 +24,21 @@ const WRITES = 100;
 const ROUNDS = 2;
 const TWO_TAB_WRITES = 100;
 const ALTERNATIONS = 60;
+/** A run on one file long enough for its log to outgrow any threshold a checkpoint waits for. */
+const SUSTAINED_WRITES = 1500;
+/**
+ * More starts than in Node: a file's log reaches SQLite's own checkpoint threshold only after a few
+ * hundred, and that start is the one a 99th percentile is about.
+ */
+const RECORD_RUNS = 1000;
+/** Rows of the file the scattered updates go to (about 1,500 pages), and the updates timed. */
+const SCATTERED_ROWS = 15_000;
+const SCATTERED_WRITES = 1500;
 
 const TARGET_MS = 3;
 const TARGET_RATIO = 1.5;
 const TARGET_TWO_TABS_MS = 10;
 const TARGET_RECORD_START_MS = 15;
-
-function median(times: readonly number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length / 2;
-  return sorted.length % 2 === 0
-    ? ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
-    : (sorted[Math.floor(mid)] ?? 0);
-}
 
 async function openBench(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
@@ -92,6 +96,11 @@ export async function browserBench(): Promise<void> {
         ...(await bareWrites(page, { run: randomUUID(), synchronous: 'FULL', count: WRITES })),
       );
     }
+    const sustained = await driverWrites(page, newPath('sustained'), 'sustained', SUSTAINED_WRITES);
+    const scattered = await page.evaluate(
+      ([p, rows, count]) => (window.benchHarness as BenchHarness).scatteredWrites(p, rows, count),
+      [newPath('scattered'), SCATTERED_ROWS, SCATTERED_WRITES] as const,
+    );
     await context.close();
 
     const tabs = await newPhoneContext(browser);
@@ -129,6 +138,7 @@ export async function browserBench(): Promise<void> {
     await recordContext.close();
 
     const driverMs = median(viaDriver);
+    const driverP99 = percentile99([...viaDriver, ...sustained]);
     const bareMs = median(bareNormal);
     const ratio = driverMs / bareMs;
     const lines: Line[] = [
@@ -138,6 +148,31 @@ export async function browserBench(): Promise<void> {
         target: `<= ${TARGET_MS} ms`,
         ok: driverMs <= TARGET_MS,
       },
+      {
+        name: `  99th percentile, with ${SUSTAINED_WRITES} more on one file`,
+        ms: driverP99,
+        target: `<= ${TARGET_P99_MS} ms`,
+        ok: driverP99 <= TARGET_P99_MS,
+      },
+      {
+        name: '  worst of them',
+        ms: Math.max(...viaDriver, ...sustained),
+        target: '',
+        ok: null,
+      },
+      {
+        name: `one-row updates at random rows of ${SCATTERED_ROWS} (${SCATTERED_WRITES}), median`,
+        ms: median(scattered),
+        target: `<= ${TARGET_MS} ms`,
+        ok: median(scattered) <= TARGET_MS,
+      },
+      {
+        name: '  99th percentile',
+        ms: percentile99(scattered),
+        target: `<= ${TARGET_P99_MS} ms`,
+        ok: percentile99(scattered) <= TARGET_P99_MS,
+      },
+      { name: '  worst of them', ms: Math.max(...scattered), target: '', ok: null },
       { name: 'bare VFS (WAL, NORMAL)', ms: bareMs, target: '', ok: null },
       {
         name: 'driver against bare VFS',
@@ -160,7 +195,7 @@ export async function browserBench(): Promise<void> {
       },
     ];
     console.log(
-      `\nBrowser (headless Chromium, OPFS SAH-pool VFS): median ms per committed one-row insert, ` +
+      `\nBrowser (headless Chromium, OPFS SAH-pool VFS): ms per committed one-row insert (median unless named), ` +
         `${ROUNDS} x ${WRITES} writes after ${WARM_UP} warm-up`,
     );
     const width = Math.max(...lines.map((line) => line.name.length));
@@ -178,10 +213,12 @@ export async function browserBench(): Promise<void> {
       record,
       TARGET_RECORD_START_MS,
     );
-    const checked = lines.filter((line) => line.ok !== null);
-    console.log(
-      `\n${checked.filter((line) => line.ok).length} of ${checked.length} browser targets met`,
-    );
+    const checked = [
+      ...lines.map((line) => line.ok),
+      median(record.starts) < TARGET_RECORD_START_MS,
+      percentile99(record.starts) <= TARGET_P99_MS,
+    ].filter((ok) => ok !== null);
+    console.log(`\n${checked.filter((ok) => ok).length} of ${checked.length} browser targets met`);
   } finally {
     await browser.close();
     await server.close();

@@ -1,19 +1,94 @@
-// The first screen a new user sees: how much script it loads and how soon it shows.
+// The first screen: how much script it loads and how soon it shows, for a new user (the
+// agreement, nothing cached) and a returning one (the home screen, over the files and the cache
+// of an earlier visit), at full speed and with the CPU slowed 4× (about a mid-range phone).
 // Part of `npm run bench`; it builds the app first.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
 import { preview } from 'vite';
-import { launchBrowser, newPhonePage } from '../e2e/support/browser';
+import { storeSettingsPastGates } from '../e2e/support/app_start';
+import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
+import { median } from './record';
 
 const SCRIPT_BUDGET_KB = 250;
 const VISIBLE_BUDGET_MS = 1000;
 const RUNS = 7;
+const SLOWDOWNS = [1, 4] as const;
 // The database engine loads in its own worker and is budgeted apart.
 const isSqlite = (url: string) => /sqlite/i.test(url);
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+interface Scenario {
+  name: string;
+  /** Readies a page of a new context for the visit that is timed. */
+  prepare(page: Page, url: string): Promise<Page>;
+  /** A script text that tells whether the screen's first frame is laid out. */
+  shown: string;
+}
+
+const laidOut = `(el) => { const box = el && el.getBoundingClientRect(); return !!box && box.width > 0 && box.height > 0; }`;
+
+const scenarios: Scenario[] = [
+  {
+    name: 'agreement, new user (first visit, nothing cached)',
+    prepare: (page) => Promise.resolve(page),
+    shown: `(${laidOut})([...document.querySelectorAll('button')].find((b) => b.textContent === 'Agree'))`,
+  },
+  {
+    name: 'home, returning user (its files and cache kept)',
+    async prepare(page, url) {
+      // The earlier visit: past the gates, its tables made, its script in the cache.
+      await storeSettingsPastGates(page);
+      await page.goto(url);
+      await page.getByTestId('home-screen').waitFor();
+      await page.waitForLoadState('networkidle');
+      const next = await page.context().newPage();
+      await page.close();
+      return next;
+    },
+    shown: `(${laidOut})(document.querySelector('[data-testid="home-screen"] [role="tab"]'))`,
+  },
+];
+
+/** One timed visit: ms from the start of navigation to the screen's first laid-out frame. */
+async function visit(
+  browser: Browser,
+  url: string,
+  scenario: Scenario,
+  slowdown: number,
+): Promise<{ ms: number; scriptBytes: number }> {
+  const context = await newPhoneContext(browser, { locale: 'en-US' });
+  try {
+    const page = await scenario.prepare(await context.newPage(), url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const scripts = new Map<string, number>();
+    page.on('response', (response) => {
+      const type = response.request().resourceType();
+      if (type !== 'script' || isSqlite(response.url())) return;
+      void response
+        .body()
+        .then((body) => scripts.set(response.url(), gzipSync(body).length))
+        .catch(() => undefined);
+    });
+    // Timed in the page, so the driver's polling adds nothing.
+    // (A text, not a function: the bench's compiler would add helpers the page lacks.)
+    await page.addInitScript(`
+      const check = () => {
+        if (${scenario.shown}) window.shownAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    `);
+    await page.goto(url);
+    await page.waitForFunction(() => 'shownAt' in window, undefined, { timeout: 60_000 });
+    const ms = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
+    await page.waitForLoadState('networkidle');
+    return { ms: Math.round(ms), scriptBytes: [...scripts.values()].reduce((a, b) => a + b, 0) };
+  } finally {
+    await context.close();
+  }
+}
 
 export async function benchFirstScreen(): Promise<void> {
   const root = resolve(import.meta.dirname, '..');
@@ -28,47 +103,33 @@ export async function benchFirstScreen(): Promise<void> {
   const url = server.resolvedUrls!.local[0]!;
   const browser = await launchBrowser();
   try {
-    const times: number[] = [];
-    let scriptBytes = 0;
-    for (let run = 0; run < RUNS; run++) {
-      // A new context each time: a first visit, nothing cached.
-      const page = await newPhonePage(browser, { locale: 'en-US' });
-      const scripts = new Map<string, number>();
-      page.on('response', (response) => {
-        const type = response.request().resourceType();
-        if (type !== 'script' || isSqlite(response.url())) return;
-        void response.body().then((body) => scripts.set(response.url(), gzipSync(body).length));
-      });
-      // Timed in the page from the start of navigation to the first frame that lays out the
-      // agreement's button, so the driver's polling adds nothing.
-      // (A text, not a function: the bench's compiler would add helpers the page lacks.)
-      await page.addInitScript(`
-        const check = () => {
-          const agree = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Agree');
-          const box = agree && agree.getBoundingClientRect();
-          if (box && box.width > 0 && box.height > 0) window.shownAt = performance.now();
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      `);
-      await page.goto(url);
-      await page.waitForFunction(() => 'shownAt' in window);
-      times.push(
-        Math.round(await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt)),
-      );
-      await page.waitForLoadState('networkidle');
-      scriptBytes = [...scripts.values()].reduce((sum, bytes) => sum + bytes, 0);
-      await page.context().close();
+    console.log(`\nFirst screen (headless Chromium, 390×844; median of ${RUNS} visits)`);
+    let firstVisitBytes = 0;
+    const lines: string[] = [];
+    for (const scenario of scenarios) {
+      for (const slowdown of SLOWDOWNS) {
+        const times: number[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          const { ms, scriptBytes } = await visit(browser, url, scenario, slowdown);
+          times.push(ms);
+          if (scenario === scenarios[0] && slowdown === 1) firstVisitBytes = scriptBytes;
+        }
+        const ms = median(times);
+        const checked =
+          slowdown === 4
+            ? ` (budget ${VISIBLE_BUDGET_MS} ms) ${ms <= VISIBLE_BUDGET_MS ? 'ok' : 'OVER'}`
+            : '';
+        lines.push(
+          `  ${scenario.name}, CPU ${slowdown}×: `.padEnd(64) +
+            `${String(ms).padStart(5)} ms${checked}`,
+        );
+      }
     }
-    const kb = scriptBytes / 1024;
-    const ms = median(times);
-    console.log('\nFirst screen (agreement, first visit, headless Chromium, 390×844)');
+    const kb = firstVisitBytes / 1024;
     console.log(
       `  script besides SQLite: ${kb.toFixed(1)} kB gzipped (budget ${SCRIPT_BUDGET_KB} kB) ${kb <= SCRIPT_BUDGET_KB ? 'ok' : 'OVER'}`,
     );
-    console.log(
-      `  visible after:         ${ms} ms median of ${RUNS} (budget ${VISIBLE_BUDGET_MS} ms) ${ms <= VISIBLE_BUDGET_MS ? 'ok' : 'OVER'}`,
-    );
+    for (const line of lines) console.log(line);
   } finally {
     await browser.close();
     await server.close();

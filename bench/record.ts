@@ -14,9 +14,9 @@ import {
 export const RECORD_EVENTS = 100_000;
 export const RECORD_DAY_EVENTS = 30;
 export const RECORD_WARM_UP = 20;
-export const RECORD_RUNS = 200;
+const RECORD_RUNS = 200;
 
-function median(times: readonly number[]): number {
+export function median(times: readonly number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
   const mid = sorted.length / 2;
   return sorted.length % 2 === 0
@@ -24,20 +24,39 @@ function median(times: readonly number[]): number {
     : (sorted[Math.floor(mid)] ?? 0);
 }
 
-/** Prints the medians of a run of starts against the target. */
+/** The value that 99 in 100 of the times do not exceed (nearest rank). */
+export function percentile99(times: readonly number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(sorted.length * 0.99) - 1)] ?? 0;
+}
+
+/** Target of the 99th percentile: the one slow start in a hundred a user still notices. */
+export const TARGET_P99_MS = 30;
+
+/** Prints the medians and 99th percentiles of a run of starts against the targets. */
 export function printStarts(where: string, times: StartTimes, targetMs: number): void {
   console.log(
     `\nRecord core (${where}): ${RECORD_EVENTS} events, a day of ${RECORD_DAY_EVENTS}; ` +
-      `${RECORD_RUNS} starts after ${RECORD_WARM_UP} warm-up, median in ms`,
+      `${times.starts.length} starts after ${RECORD_WARM_UP} warm-up, ms`,
   );
-  const lines: [string, number, number | null][] = [
-    ['startFromNow (events committed, announced)', median(times.starts), targetMs],
-    ['startFromNow and its change-log rows written', median(times.logged), targetMs],
-    ['running-event lookup between changes', median(times.lookups), null],
+  const lines: [string, readonly number[], number | null][] = [
+    ['startFromNow (events committed, announced)', times.starts, targetMs],
+    ['startFromNow and its change-log rows written', times.logged, targetMs],
+    ['running-event lookup between changes', times.lookups, null],
   ];
   const width = Math.max(...lines.map(([name]) => name.length));
-  for (const [name, ms, target] of lines) {
-    const check = target === null ? '' : `< ${target} ms  ${ms < target ? 'ok' : 'missed'}`;
+  console.log(`${''.padEnd(width)}   median   target       p99   target        worst`);
+  for (const [name, values, target] of lines) {
+    const ms = median(values);
+    const p99 = percentile99(values);
+    const check =
+      target === null
+        ? ''
+        : `< ${target} ms ${(ms < target ? 'ok' : 'missed').padEnd(6)}` +
+          `${p99.toFixed(3).padStart(8)}  <= ${TARGET_P99_MS} ms ${(p99 <= TARGET_P99_MS ? 'ok' : 'missed').padEnd(6)}` +
+          `${Math.max(...values)
+            .toFixed(3)
+            .padStart(9)}`;
     console.log(`${name.padEnd(width)}  ${ms.toFixed(3).padStart(7)}  ${check}`);
   }
 }

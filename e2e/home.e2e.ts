@@ -94,4 +94,56 @@ describe('home shell', () => {
     expect(await tabLabels(page)).toEqual(['待辦', '習慣', '專注', '統計', '我的']);
     await page.context().close();
   });
+
+  it("shows the habit tab's page in the frame after the first tap, its code loaded while the home was idle", async () => {
+    const page = await newPhonePage(browser, { locale: 'en-US' });
+    const arrived = new Set<string>();
+    page.on('requestfinished', (request) => {
+      const chunk =
+        /assets\/(quick_event_screen|focus_screen|pomodoro_preference_form)-[\w-]+\.js$/.exec(
+          request.url(),
+        )?.[1];
+      if (chunk) arrived.add(chunk);
+    });
+    await openHomeShell(page, appUrl);
+    // Nothing on the first tab asks for them: only the idle preload does.
+    await expect
+      .poll(() => [...arrived].sort())
+      .toEqual(['focus_screen', 'pomodoro_preference_form', 'quick_event_screen']);
+    await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+    // What the first frame after the tap shows, read before it is painted.
+    await page.evaluate(() => {
+      const seen = window as unknown as {
+        firstFrame?: { page: boolean; waitingOutsideThePage: boolean };
+      };
+      document.addEventListener(
+        'click',
+        () =>
+          requestAnimationFrame(() => {
+            const home = document.querySelector('[data-testid="home-screen"]');
+            // The pages' own lists may still be reading their rows; no other part may wait.
+            const pages = [
+              ...(home?.querySelectorAll('[data-top-tab] [data-testid="quick-event-screen"]') ??
+                []),
+            ];
+            seen.firstFrame = {
+              page: pages.length > 0,
+              waitingOutsideThePage: [
+                ...(home?.querySelectorAll('[role="progressbar"]') ?? []),
+              ].some((spinner) => !pages.some((page) => page.contains(spinner))),
+            };
+          }),
+        { capture: true, once: true },
+      );
+    });
+    await page.getByRole('tab', { name: 'Habit' }).tap();
+    await page.waitForFunction(() => 'firstFrame' in window);
+    expect(
+      await page.evaluate(() => (window as unknown as { firstFrame: unknown }).firstFrame),
+    ).toEqual({
+      page: true,
+      waitingOutsideThePage: false,
+    });
+    await page.context().close();
+  });
 });

@@ -222,6 +222,10 @@ describe('quick events in the app', () => {
     await page.getByTestId('home-draw-button').tap();
     const drawer = page.getByTestId('focus-drawer-page');
     await drawer.getByRole('button', { name: 'View Settings' }).waitFor();
+    // Its code is loaded ahead, so the page shows while the drawer still slides in.
+    await page
+      .getByTestId('home-drawer')
+      .evaluate((aside) => Promise.all(aside.getAnimations().map((slide) => slide.finished)));
     const box = (await drawer.boundingBox())!;
     expect(habit).toEqual(await gaps(drawer, box.x + box.width));
     // Nothing sits on the screen's edge.

@@ -95,6 +95,37 @@ describe('SQLite in Chromium', () => {
     await context.close();
   });
 
+  it("empties a file's log once its writes pause, and keeps every row of many writes across a reload", async () => {
+    const context = await newPhoneContext(browser);
+    const page = await openHarness(context);
+    const path = newDbPath('t_idle');
+    const count = 600;
+    // Read in the same call as the writes, before any pause.
+    const justWritten = await page.evaluate(
+      async ([p, c]) => {
+        const harness = window.sqliteHarness as SqliteHarness;
+        await harness.writeRows(p, 'many', c);
+        return harness.logFrames(p);
+      },
+      [path, count] as const,
+    );
+    expect(justWritten.log).toBeGreaterThan(0);
+
+    await expect
+      .poll(() => call(page, 'logFrames', path), { timeout: 10_000 })
+      .toEqual({ log: 0, checkpointed: 0 });
+
+    await page.reload();
+    await page.waitForFunction(() => window.sqliteHarness !== undefined);
+    const rows = await call(page, 'readRows', path);
+    expect(rows.map((row) => row.seq)).toEqual(range(count));
+    expect(new Set(rows.map((row) => row.mode))).toEqual(
+      new Set(['transaction', 'batch', 'single']),
+    );
+    expect(await call(page, 'integrityCheck', path)).toEqual(['ok']);
+    await context.close();
+  });
+
   it.each([
     { opening: 'both tabs create the file at once', ownerFirst: null },
     { opening: 'the second tab owns the files', ownerFirst: 'second' },

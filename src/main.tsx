@@ -12,7 +12,7 @@ import { StartupFailure } from './presentation/UI/startup_failure';
 /** The app's entry: fill the container, run the start-up steps, then show the root view. */
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
-  const platform = createAppPlatform({
+  const platform = await createAppPlatform({
     backgroundWorker: () =>
       new Worker(new URL('./background_main.ts', import.meta.url), {
         type: 'module',
@@ -32,11 +32,18 @@ export async function main(): Promise<void> {
   // browser that cannot keep the data replaces whatever shows with the failure page.
   const available = platform.ready();
   available.catch(fail);
+  // Every start navigates to "/" first, whose route waits for the home's frame even when the gate
+  // then sends it to the agreement: that code loads beside the start-up steps, not after them.
+  // (A failure is the route's to report when it asks for the same module.)
+  void import('./presentation/UI/qiv_app_scaffold').catch(() => undefined);
   try {
     const container = configureDependencies(platform);
     await container.get(AppLogic).bootstrap();
     // A tab can be closed or reloaded at any moment: settings that wait for the throttle go now.
     const settings = container.get(SettingsLogic);
+    if (settings.isAgreeAgreement.value !== true) {
+      void import('./presentation/UI/onboarding/agreement_screen').catch(() => undefined);
+    }
     window.addEventListener('pagehide', () => settings.flush());
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') settings.flush();

@@ -10,16 +10,18 @@ import { ViewModelFactoryContext } from './presentation/UI/screen';
 
 /** The floating window's page: its own container over the same database, and the circle. */
 const side = new BroadcastOverlaySide(location.search);
-const platform = { ...createAppPlatform(), overlayWindowSide: side };
 const root = createRoot(document.getElementById('root')!);
-void overlayMain(platform, (container) => {
-  root.render(
-    <ContainerProvider container={container}>
-      <ViewModelFactoryContext.Provider value={container.get(ViewModelFactoryToken)}>
-        <FloatingWindowOverlay side={side} />
-      </ViewModelFactoryContext.Provider>
-    </ContainerProvider>,
-  );
-}).catch((error: unknown) => {
-  void new Log(platform.console).info(`悬浮窗启动失败: ${String(error)}`);
+void createAppPlatform().then((shell) => {
+  const platform = { ...shell, overlayWindowSide: side };
+  return overlayMain(platform, (container) => {
+    root.render(
+      <ContainerProvider container={container}>
+        <ViewModelFactoryContext.Provider value={container.get(ViewModelFactoryToken)}>
+          <FloatingWindowOverlay side={side} />
+        </ViewModelFactoryContext.Provider>
+      </ContainerProvider>,
+    );
+  }).catch((error: unknown) => {
+    void new Log(platform.console).info(`悬浮窗启动失败: ${String(error)}`);
+  });
 });

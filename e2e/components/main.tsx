@@ -33,7 +33,7 @@ async function mount(): Promise<void> {
     'CapacitorStorage.settings.dat',
     JSON.stringify({ ...(locale ? { currentLocale: locale } : {}), isAgreeAgreement: true }),
   );
-  const platform = createAppPlatform();
+  const platform = await createAppPlatform();
   const container = configureDependencies(platform);
   await container.get(AppLogic).bootstrap();
   const Component = lazy(load);

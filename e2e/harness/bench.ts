@@ -36,6 +36,31 @@ export function benchHarness(driver: SqliteDriver): BenchHarness {
       }
       return times;
     },
+    async scatteredWrites(path, rows, count) {
+      const db = await driver.openDatabase(path, {
+        version: 1,
+        onCreate: (txn) =>
+          txn.execute('CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT NOT NULL)'),
+      });
+      await db.transaction(async (txn) => {
+        for (let id = 1; id <= rows; id++) {
+          await txn.rawInsert('INSERT INTO notes (id, body) VALUES (?, ?)', [id, 'x'.repeat(400)]);
+        }
+      });
+      // Park–Miller: the same rows on every run.
+      let seed = 7;
+      const next = () => (seed = (seed * 48_271) % 2_147_483_647);
+      const times: number[] = [];
+      for (let i = 0; i < count; i++) {
+        const start = performance.now();
+        await db.rawUpdate('UPDATE notes SET body = ? WHERE id = ?', [
+          `y${i}`.padEnd(400, 'y'),
+          1 + (next() % rows),
+        ]);
+        times.push(performance.now() - start);
+      }
+      return times;
+    },
     bareWrites,
     recordStarts: (request) => recordStarts(driver, request),
   };

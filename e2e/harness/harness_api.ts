@@ -62,6 +62,11 @@ export interface SqliteHarness {
   readRows(path: string): Promise<WrittenRow[]>;
   integrityCheck(path: string): Promise<string[]>;
   /**
+   * Frames in the file's log and how many of them are in the file, through a passive checkpoint
+   * (which never empties the log): both 0 only after the log was emptied.
+   */
+  logFrames(path: string): Promise<{ log: number; checkpointed: number }>;
+  /**
    * Begins a transaction that writes row 0 of `writer` and then waits, inside the transaction,
    * for finishTransaction; resolves once row 0 is written.
    */
@@ -104,6 +109,11 @@ export interface BenchHarness {
   recordStarts(request: RecordStartsRequest): Promise<RecordStartsReply>;
   /** One-row inserts through the page's driver, each awaited before the next. */
   driverWrites(path: string, writer: string, count: number): Promise<number[]>;
+  /**
+   * One-row updates through the page's driver at random rows of a file of `rows` rows, each in a
+   * page of its own mostly: every commit adds pages to the log that no other commit rewrites.
+   */
+  scatteredWrites(path: string, rows: number, count: number): Promise<number[]>;
   /** The same inserts on the bare VFS, in the same journal mode. */
   bareWrites(request: BareWriteRequest): Promise<number[]>;
 }

@@ -106,6 +106,12 @@ async function integrityCheck(path: string): Promise<string[]> {
   return rows.map((row) => String(row['integrity_check']));
 }
 
+async function logFrames(path: string): Promise<{ log: number; checkpointed: number }> {
+  const db = await openRowsDb(path);
+  const [row] = await db.rawQuery('PRAGMA wal_checkpoint(PASSIVE)');
+  return { log: Number(row?.['log']), checkpointed: Number(row?.['checkpointed']) };
+}
+
 let heldTransaction: { release: () => void; outcome: Promise<FailureReport | null> } | null = null;
 
 async function holdTransaction(path: string, writer: string): Promise<void> {
@@ -178,6 +184,7 @@ const harness: SqliteHarness = {
   writeRows,
   readRows,
   integrityCheck,
+  logFrames,
   holdTransaction,
   finishTransaction,
   isAvailable: () => driver.isPersistentStorageAvailable(),

@@ -7,7 +7,7 @@ export const SETTINGS_KEY = 'CapacitorStorage.settings.dat';
  * Stores settings that pass the agreement, onboarding and tab-order gates, with `settings` on
  * top, once before the first load; a reload keeps what the app wrote since.
  */
-async function storeSettingsPastGates(
+export async function storeSettingsPastGates(
   page: Page,
   settings: Record<string, unknown> = {},
 ): Promise<void> {

@@ -42,11 +42,14 @@ export interface Resolver {
 /**
  * The container of one context: factories, eager singletons built at registration (so the order
  * of registrations matters) and lazy singletons built at first lookup. A second registration of
- * the same type and name is refused.
+ * the same type and name is refused. A registration reaches InversifyJS only at its first lookup:
+ * binding every one of them up front was most of the container's share of the first screen.
  */
 export class AppContainer implements Resolver {
   private readonly container = new Container();
   private readonly registered = new Set<string>();
+  /** Registrations not looked up yet: what binds each one. */
+  private readonly unbound = new Map<string, () => void>();
   private readonly keys = new Map<unknown, number>();
   private readonly deferred = new Map<string, (type: DeferredClass, c: Resolver) => unknown>();
 
@@ -62,10 +65,12 @@ export class AppContainer implements Resolver {
       throw new Error(`${nameOf(key)}${name ? ` (${name})` : ''} is already registered`);
     }
     this.registered.add(id);
-    const binding = this.container.bind<T>(keyOf(key)).toDynamicValue(() => build(this));
-    const scoped = kind === 'factory' ? binding.inTransientScope() : binding.inSingletonScope();
-    if (name !== undefined) scoped.whenNamed(name);
-    else scoped.whenDefault();
+    this.unbound.set(id, () => {
+      const binding = this.container.bind<T>(keyOf(key)).toDynamicValue(() => build(this));
+      const scoped = kind === 'factory' ? binding.inTransientScope() : binding.inSingletonScope();
+      if (name !== undefined) scoped.whenNamed(name);
+      else scoped.whenDefault();
+    });
     if (kind === 'eager') this.get(key, name);
   }
 
@@ -93,8 +98,9 @@ export class AppContainer implements Resolver {
     this.register(key, 'factory', (c) => build(type, c) as T);
   }
 
+  /** A value built already: bound as a singleton at its first lookup. */
   constant<T>(key: Token<T>, value: T): void {
-    this.register(key, 'eager', () => value);
+    this.register(key, 'lazy', () => value);
   }
 
   get<T>(key: Token<T>, name?: string): T {
@@ -102,6 +108,11 @@ export class AppContainer implements Resolver {
     if (!this.registered.has(id)) this.bindDeferred(key, name);
     if (!this.registered.has(id)) {
       throw new Error(`${nameOf(key)}${name ? ` named "${name}"` : ''} is not registered`);
+    }
+    const bind = this.unbound.get(id);
+    if (bind) {
+      this.unbound.delete(id);
+      bind();
     }
     return name === undefined
       ? this.container.get<T>(keyOf(key))

@@ -68,3 +68,18 @@ export interface PlatformServices {
   /** One-off tasks run in a background context of their own. */
   workScheduler: WorkScheduler;
 }
+
+/** The facilities whose adapter depends on whether the phone shell or a browser runs the app. */
+export type ShellAdapters = Pick<
+  PlatformServices,
+  | 'sqlite'
+  | 'files'
+  | 'channels'
+  | 'lifecycle'
+  | 'androidRelease'
+  | 'camera'
+  | 'imageGallery'
+  | 'overlayWindow'
+  | 'notifications'
+  | 'screenTimeKit'
+>;

@@ -1,21 +1,21 @@
-import { browserMethodChannels } from './channel/method_channel';
+import { browserMethodChannels } from './channel/browser_method_channels';
 import { systemClock, systemTimers } from './clock/clock';
 import { platformDebugConsole } from './console/debug_console';
 import { StoredDeviceId } from './device/device_id';
-import { browserAndroidRelease } from './device/platform_info';
+import { browserAndroidRelease } from './device/browser_android_release';
 import { OpfsFileStore } from './files/web/opfs_file_store';
 import { unavailableImageGallery } from './gallery/image_gallery';
-import { BrowserHomeWidgetBridge } from './home_widget/home_widget_bridge';
-import { BrowserPermissions } from './permissions/permissions';
+import { BrowserHomeWidgetBridge } from './home_widget/browser_home_widget_bridge';
+import { BrowserPermissions } from './permissions/browser_permissions';
 import type { PlatformServices } from './platform_services';
 import { BroadcastPortRegistry } from './ports/broadcast_port_registry';
 import type { PreferencesStore } from './preferences/preferences_store';
 import { WebSqliteDriver } from './sqlite/web/web_sqlite_driver';
 import { UnavailableOverlayWindow } from './overlay_window/overlay_window';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
-import { BrowserScreenWakeLock } from './wake_lock/screen_wake_lock';
-import { browserAudioPlayers } from './audio/audio_player';
-import { BrowserScreenTimeKit } from './screen_time_kit/screen_time_kit_channel';
+import { BrowserScreenWakeLock } from './wake_lock/browser_screen_wake_lock';
+import { browserAudioPlayers } from './audio/browser_audio_player';
+import { BrowserScreenTimeKit } from './screen_time_kit/browser_screen_time_kit';
 import type { SystemUi } from './system_ui/system_ui';
 import type { WorkScheduler } from './work_scheduler/work_scheduler';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Log } from '../../../src/infrastructure/log/Log';
-import { BrowserAudioPlayer } from '../../../src/platform/audio/audio_player';
+import { BrowserAudioPlayer } from '../../../src/platform/audio/browser_audio_player';
 import { BrowserLocalNotifications } from '../../../src/platform/notifications/browser_local_notifications';
-import { BrowserScreenWakeLock } from '../../../src/platform/wake_lock/screen_wake_lock';
+import { BrowserScreenWakeLock } from '../../../src/platform/wake_lock/browser_screen_wake_lock';
 import { NotificationService } from '../../../src/infrastructure/notification/notification_service';
 import { NotificationDTO } from '../../../src/presentation/dto/notification_dto';
 import { AppLocalizationsEn } from '../../../src/common/l10n/app_localizations_en';

@@ -1,5 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
-
 /** A failure reported by the platform side of a channel. */
 export class PlatformException extends Error {
   constructor(
@@ -38,38 +36,5 @@ export class LocalMethodChannels implements MethodChannels {
       );
     }
     return handler(args);
-  }
-}
-
-/** In a browser the plugins that wait for consent are the browser's own: nothing to register. */
-export function browserMethodChannels(): LocalMethodChannels {
-  return new LocalMethodChannels().handle('privacy_consent', 'registerAllPlugin', () =>
-    Promise.resolve(null),
-  );
-}
-
-interface ChannelPlugin {
-  invoke(options: { method: string; args?: unknown }): Promise<{ value?: unknown }>;
-}
-
-/** On phones each channel is a native plugin of the same name. */
-export class CapacitorMethodChannels implements MethodChannels {
-  private readonly plugins = new Map<string, ChannelPlugin>();
-
-  async invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown> {
-    let plugin = this.plugins.get(channel);
-    if (!plugin) {
-      plugin = registerPlugin<ChannelPlugin>(channel);
-      this.plugins.set(channel, plugin);
-    }
-    try {
-      return (await plugin.invoke({ method, args })).value ?? null;
-    } catch (error) {
-      const code = (error as { code?: unknown }).code;
-      throw new PlatformException(
-        typeof code === 'string' ? code : 'error',
-        error instanceof Error ? error.message : String(error),
-      );
-    }
   }
 }

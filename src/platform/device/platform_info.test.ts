@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserAndroidRelease, capacitorAndroidRelease, PlatformInfo } from './platform_info';
+import { browserAndroidRelease } from './browser_android_release';
+import { capacitorAndroidRelease } from './capacitor_android_release';
+import { PlatformInfo } from './platform_info';
 
 const onAndroid = (release: string) =>
   new PlatformInfo({ androidRelease: () => Promise.resolve(release) });

@@ -1,27 +1,8 @@
-import { Capacitor } from '@capacitor/core';
-
 /** Where the Android release text comes from. */
 export interface AndroidReleaseSource {
   /** The release text, for example "13" or "14.1"; null where the app does not run on Android. */
   androidRelease(): Promise<string | null>;
 }
-
-/** A browser tab is not an Android app: it has no release to ask for a permission by. */
-export const browserAndroidRelease: AndroidReleaseSource = {
-  androidRelease: () => Promise.resolve(null),
-};
-
-/** The phone shell: Android's web view names the release in its user agent ("Android 14; ..."). */
-export const capacitorAndroidRelease = (
-  userAgent: () => string = () => navigator.userAgent,
-): AndroidReleaseSource => ({
-  androidRelease: () =>
-    Promise.resolve(
-      Capacitor.getPlatform() === 'android'
-        ? (/Android ([^;)]+)/.exec(userAgent())?.[1]?.trim() ?? null)
-        : null,
-    ),
-});
 
 /** Facts about the platform that decide which permission a feature asks for. */
 export class PlatformInfo {

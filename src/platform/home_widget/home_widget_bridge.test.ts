@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore } from '../preferences/preferences_store';
-import { BrowserHomeWidgetBridge } from './home_widget_bridge';
+import { BrowserHomeWidgetBridge } from './browser_home_widget_bridge';
 
 function bridgeAt(href: string) {
   const address = { current: href };

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { BrowserAppLifecycle, type AppLifecycleState } from './app_lifecycle';
+import type { AppLifecycleState } from './app_lifecycle';
+import { BrowserAppLifecycle } from './browser_app_lifecycle';
 
 let visibility: DocumentVisibilityState = 'visible';
 Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });

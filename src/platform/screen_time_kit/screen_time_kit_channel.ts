@@ -1,7 +1,5 @@
-import type { MethodChannels } from '../channel/method_channel';
-
 /** The channel's name: the app-usage side of the phone answers on it. */
-const SCREEN_TIME_KIT_CHANNEL = 'screen_time_kit';
+export const SCREEN_TIME_KIT_CHANNEL = 'screen_time_kit';
 
 /**
  * The phone's app-usage limits. Results come back as the native side sends them; the app-side
@@ -27,81 +25,11 @@ export interface ScreenTimeKitChannel {
   openApp(): Promise<void>;
 }
 
-/** On phones: the native plugin of the channel. */
-export class MethodChannelScreenTimeKit implements ScreenTimeKitChannel {
-  readonly isAvailable = true;
-
-  constructor(private readonly channels: MethodChannels) {}
-
-  private call(method: string, args?: unknown): Promise<unknown> {
-    return this.channels.invokeMethod(SCREEN_TIME_KIT_CHANNEL, method, args);
-  }
-
-  isPermissionGranted(): Promise<unknown> {
-    return this.call('isPermissionGranted');
-  }
-  reqPermission(): Promise<unknown> {
-    return this.call('reqPermission');
-  }
-  async restrictApps(): Promise<void> {
-    await this.call('restrictApps');
-  }
-  async unRestrictApps(): Promise<void> {
-    await this.call('unRestrictApps');
-  }
-  getInstalledApps(): Promise<unknown> {
-    return this.call('getInstalledApps');
-  }
-  getSelectedAppPackageNames(): Promise<unknown> {
-    return this.call('getSelectedAppPackageNames');
-  }
-  async saveRestrictAppPackageNames(names: readonly string[]): Promise<void> {
-    await this.call('saveRestrictAppPackageNames', [...names]);
-  }
-  async openApp(): Promise<void> {
-    await this.call('openApp');
-  }
-}
-
 /** Raised by a platform that cannot limit apps. */
-class ScreenTimeKitUnavailable extends Error {
+export class ScreenTimeKitUnavailable extends Error {
   constructor(method: string) {
     super(`app limits are not available on this platform (${method})`);
     this.name = 'ScreenTimeKitUnavailable';
-  }
-}
-
-/** A browser cannot restrict other apps: it says so, and every call fails instead of pretending. */
-export class BrowserScreenTimeKit implements ScreenTimeKitChannel {
-  readonly isAvailable = false;
-
-  private fail(method: string): Promise<never> {
-    return Promise.reject(new ScreenTimeKitUnavailable(method));
-  }
-
-  isPermissionGranted(): Promise<unknown> {
-    return this.fail('isPermissionGranted');
-  }
-  reqPermission(): Promise<unknown> {
-    return this.fail('reqPermission');
-  }
-  restrictApps(): Promise<void> {
-    return this.fail('restrictApps');
-  }
-  unRestrictApps(): Promise<void> {
-    return this.fail('unRestrictApps');
-  }
-  getInstalledApps(): Promise<unknown> {
-    return this.fail('getInstalledApps');
-  }
-  getSelectedAppPackageNames(): Promise<unknown> {
-    return this.fail('getSelectedAppPackageNames');
-  }
-  saveRestrictAppPackageNames(): Promise<void> {
-    return this.fail('saveRestrictAppPackageNames');
-  }
-  openApp(): Promise<void> {
-    return this.fail('openApp');
   }
 }
 

@@ -11,7 +11,9 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RunResult } from '../connection';
 import { JOURNAL_PRAGMAS, SqliteUnavailableError, type Row, type SqlValue } from '../sqlite_driver';
+import { systemTimers } from '../../../common/utils/clock';
 import { FileGate } from './file_gate';
+import { IdleCheckpoints } from './idle_checkpoints';
 import { isRollback, TRANSACTION_LOST } from './owner_loss';
 import type {
   CarriedError,
@@ -192,6 +194,14 @@ class Engine implements TabServer {
   private readonly link: TabLink;
   private readonly gate = new FileGate();
   private readonly files = new Map<string, SharedFile>();
+  private readonly checkpoints = new IdleCheckpoints(
+    (path, idle) => this.checkpointAside(path, idle),
+    (path, error) => {
+      // eslint-disable-next-line no-console -- the worker has no logger; the log stays intact and the next write tries again
+      console.warn(`The log of ${path} was not written into the file: ${messageOf(error)}`);
+    },
+    systemTimers,
+  );
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -321,7 +331,11 @@ class Engine implements TabServer {
           const db = await this.fileOf(call.path, file);
           if (call.call === 'open') return null;
           if (call.call === 'all') return queryRows(db, call.sql, call.args);
-          return this.coalesced(call.path, () => this.runStatement(db, call.sql, call.args));
+          const result = this.coalesced(call.path, () =>
+            this.runStatement(db, call.sql, call.args),
+          );
+          this.checkpoints.wrote(call.path);
+          return result;
         });
       }
     }
@@ -386,6 +400,8 @@ class Engine implements TabServer {
   private closeFile(path: string): void {
     const file = this.files.get(path);
     if (!file) return;
+    // Closing the last connection writes the log into the file and removes it.
+    this.checkpoints.forget(path);
     file.db?.close();
     file.db = null;
     if (file.clients.size === 0) this.files.delete(path);
@@ -410,6 +426,8 @@ class Engine implements TabServer {
       // calls run on this one connection, so the lock costs no other connection anything.
       db.exec('PRAGMA locking_mode = EXCLUSIVE');
       for (const pragma of JOURNAL_PRAGMAS) db.exec(`PRAGMA ${pragma}`);
+      // Checkpoints come from IdleCheckpoints, outside the writes.
+      db.exec('PRAGMA wal_autocheckpoint = 0');
       // Node's and the phones' SQLite enforce foreign keys too.
       db.exec('PRAGMA foreign_keys = ON');
     } catch (error) {
@@ -418,6 +436,29 @@ class Engine implements TabServer {
     }
     file.db = db;
     return db;
+  }
+
+  /**
+   * Writes the log of a file whose writes paused (or ran long) into the file, in turn with every
+   * other call on it and never inside a transaction (it waits for the transaction's end, whose
+   * write schedules the next one).
+   */
+  private async checkpointAside(path: string, idle: boolean): Promise<void> {
+    await this.gate.run(
+      path,
+      'idle-checkpoint',
+      () => {
+        const db = this.files.get(path)?.db;
+        if (!db || this.fileInTransaction(path)) return;
+        // At rest the log is emptied, so that the file alone holds every row; between writes it
+        // keeps its length, and the next commit writes it again from its start.
+        const mode = idle ? 'TRUNCATE' : 'PASSIVE';
+        this.coalesced(path, () =>
+          this.writes.readAhead(() => db.exec(`PRAGMA wal_checkpoint(${mode})`)),
+        );
+      },
+      () => false,
+    );
   }
 
   /**

@@ -47,9 +47,9 @@ class MemoryHandle implements AccessHandle {
 }
 
 /** A handle class of its own per test, so that patching its prototype touches no other test. */
-function patchedHandles(maxKeptBytes?: number) {
+function patchedHandles(maxKeptBytes?: number, maxReadAheadBytes?: number) {
   class Handle extends MemoryHandle {}
-  const coalescer = new WriteCoalescer(maxKeptBytes);
+  const coalescer = new WriteCoalescer(maxKeptBytes, maxReadAheadBytes);
   coalesceHandleWrites(Handle.prototype, coalescer);
   return { coalescer, open: () => new Handle() };
 }
@@ -182,5 +182,82 @@ describe('WriteCoalescer', () => {
     file.write(bytes(1), { at: 0 });
     expect(() => coalescer.release()).toThrow('full');
     expect(() => coalescer.release()).not.toThrow();
+  });
+
+  describe('reading ahead', () => {
+    const filled = (open: () => MemoryHandle, length: number) => {
+      const file = open();
+      file.bytes = Uint8Array.from({ length }, (_, i) => i);
+      return file;
+    };
+    const readAt = (file: AccessHandle, at: number, length: number) => {
+      const buffer = new Uint8Array(length);
+      const got = file.read(buffer, { at });
+      return [...buffer.subarray(0, got)];
+    };
+
+    it('reads a file whole at its first read and answers every later read from that', () => {
+      const { coalescer, open } = patchedHandles();
+      const file = filled(open, 16);
+      const seen = coalescer.readAhead(() => [
+        readAt(file, 8, 4),
+        readAt(file, 0, 2),
+        readAt(file, 14, 4),
+      ]);
+      expect(seen).toEqual([
+        [8, 9, 10, 11],
+        [0, 1],
+        [14, 15],
+      ]);
+      expect(file.calls).toEqual(['getSize', 'read 0']);
+      // Afterwards each read goes to the file again.
+      expect(readAt(file, 3, 1)).toEqual([3]);
+      expect(file.calls.slice(2)).toEqual(['read 3']);
+    });
+
+    it.each([
+      ['written', (f: AccessHandle) => f.write(bytes(99), { at: 5 })],
+      ['written at its position', (f: AccessHandle) => f.write(bytes(99))],
+      ['cut', (f: AccessHandle) => f.truncate(16)],
+    ])('reads a file again once it is %s', (_name, change) => {
+      const { coalescer, open } = patchedHandles();
+      const file = filled(open, 16);
+      coalescer.readAhead(() => {
+        readAt(file, 0, 1);
+        change(file);
+        readAt(file, 5, 1);
+      });
+      expect(file.calls.filter((call) => call === 'read 0')).toHaveLength(2);
+    });
+
+    it('sees the writes it kept while held', () => {
+      const { coalescer, open } = patchedHandles();
+      const file = filled(open, 8);
+      coalescer.hold();
+      const seen = coalescer.readAhead(() => {
+        readAt(file, 0, 1);
+        file.write(bytes(42, 43), { at: 2 });
+        return readAt(file, 1, 3);
+      });
+      coalescer.release();
+      expect(seen).toEqual([1, 42, 43]);
+    });
+
+    it('reads a file larger than the limit as asked', () => {
+      const { coalescer, open } = patchedHandles(undefined, 8);
+      const file = filled(open, 16);
+      const seen = coalescer.readAhead(() => [readAt(file, 2, 2), readAt(file, 10, 2)]);
+      expect(seen).toEqual([
+        [2, 3],
+        [10, 11],
+      ]);
+      expect(file.calls).toEqual(['getSize', 'read 2', 'read 10']);
+    });
+
+    it('answers a read past the end with the bytes there are', () => {
+      const { coalescer, open } = patchedHandles();
+      const file = filled(open, 4);
+      expect(coalescer.readAhead(() => readAt(file, 2, 8))).toEqual([2, 3]);
+    });
   });
 });

@@ -9,7 +9,8 @@
  * Anything else on that handle (a read, its size, a truncation, a flush, a close) first sends what
  * is kept, so the file never looks different from the written one; `release` sends the rest before
  * the statement's result goes back, so a committed transaction has reached the file by the time
- * its caller learns of it, as before.
+ * its caller learns of it, as before. While reading ahead (a checkpoint), a file is read whole at
+ * its first read and the pages asked for are copied from that.
  */
 
 /** The calls of FileSystemSyncAccessHandle that the pool's files use. */
@@ -24,6 +25,8 @@ export interface AccessHandle {
 
 /** A run kept larger than this is sent before it grows further. */
 const MAX_KEPT_BYTES = 1 << 20;
+/** A file larger than this is read as asked even while reading ahead. */
+const MAX_READ_AHEAD_BYTES = 16 << 20;
 
 interface Run {
   at: number;
@@ -32,6 +35,8 @@ interface Run {
 }
 
 type Write = (this: AccessHandle, buffer: ArrayBufferView, options?: { at?: number }) => number;
+type Read = Write;
+type GetSize = (this: AccessHandle) => number;
 
 /**
  * A copy of the bytes a view shows (the pool writes some headers from a Uint32Array). The caller's
@@ -43,8 +48,60 @@ const copyOf = (view: ArrayBufferView): Uint8Array =>
 export class WriteCoalescer {
   private holding = false;
   private readonly kept = new Map<AccessHandle, { run: Run; write: Write }>();
+  private readingAhead = false;
+  /** While reading ahead: each file's bytes as read whole, or null for one too large for that. */
+  private readonly copies = new Map<AccessHandle, Uint8Array | null>();
 
-  constructor(private readonly maxKeptBytes = MAX_KEPT_BYTES) {}
+  constructor(
+    private readonly maxKeptBytes = MAX_KEPT_BYTES,
+    private readonly maxReadAheadBytes = MAX_READ_AHEAD_BYTES,
+  ) {}
+
+  /**
+   * Runs work with each file it reads read whole in one call at its first read, and later reads
+   * answered from that copy until the file is written or cut. For a checkpoint, which reads the log
+   * back one page per call, in page order rather than in the order of the file.
+   */
+  readAhead<T>(work: () => T): T {
+    this.readingAhead = true;
+    try {
+      return work();
+    } finally {
+      this.readingAhead = false;
+      this.copies.clear();
+    }
+  }
+
+  /** A read through `read` (the handle's own), after what is kept for the handle is sent. */
+  read(
+    handle: AccessHandle,
+    read: Read,
+    getSize: GetSize,
+    buffer: ArrayBufferView,
+    at: number,
+  ): number {
+    this.send(handle);
+    if (!this.readingAhead) return read.call(handle, buffer, { at });
+    let copy = this.copies.get(handle);
+    if (copy === undefined) {
+      const size = getSize.call(handle);
+      copy = null;
+      if (size <= this.maxReadAheadBytes) {
+        const whole = new Uint8Array(size);
+        copy = whole.subarray(0, read.call(handle, whole, { at: 0 }));
+      }
+      this.copies.set(handle, copy);
+    }
+    if (copy === null) return read.call(handle, buffer, { at });
+    const part = copy.subarray(at, at + buffer.byteLength);
+    new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength).set(part);
+    return part.byteLength;
+  }
+
+  /** The handle's file changes: a copy read ahead no longer shows it. */
+  changed(handle: AccessHandle): void {
+    this.copies.delete(handle);
+  }
 
   /** Keeps writes from now until `release`. */
   hold(): void {
@@ -67,6 +124,7 @@ export class WriteCoalescer {
 
   /** A write through `write` (the handle's own), kept while held. */
   write(handle: AccessHandle, write: Write, buffer: ArrayBufferView, at: number): number {
+    this.changed(handle);
     if (!this.holding) {
       this.send(handle);
       return write.call(handle, buffer, { at });
@@ -119,14 +177,25 @@ export function coalesceHandleWrites(prototype: AccessHandle, coalescer: WriteCo
     if (options?.at === undefined) {
       // A write at the handle's own position: nothing to join it to.
       coalescer.send(this);
+      coalescer.changed(this);
       return write.call(this, buffer, options);
     }
     return coalescer.write(this, write, buffer, options.at);
   };
-  for (const name of ['read', 'truncate', 'getSize', 'flush', 'close'] as const) {
+  const read: Read = Reflect.get(prototype, 'read');
+  const getSize: GetSize = Reflect.get(prototype, 'getSize');
+  prototype.read = function (this: AccessHandle, buffer, options) {
+    if (options?.at === undefined) {
+      coalescer.send(this);
+      return read.call(this, buffer, options);
+    }
+    return coalescer.read(this, read, getSize, buffer, options.at);
+  };
+  for (const name of ['truncate', 'getSize', 'flush', 'close'] as const) {
     const original: (...args: never[]) => unknown = Reflect.get(prototype, name);
     Reflect.set(prototype, name, function (this: AccessHandle, ...args: unknown[]) {
       coalescer.send(this);
+      if (name === 'truncate' || name === 'close') coalescer.changed(this);
       return original.apply(this, args as never[]);
     });
   }

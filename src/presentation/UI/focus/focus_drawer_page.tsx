@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { preloadable } from '../../core/preloadable';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
 import { Icon } from '../common/icon';
@@ -18,7 +19,12 @@ import { useScreenViewModel, useWatch } from '../screen';
 import { FocusDrawPageViewModel } from './focus_draw_page_view_model';
 import styles from './focus_drawer_page.module.css';
 
-const QuickEventScreen = lazy(() => import('../quick_event/quick_event_screen'));
+const QuickEventScreen = preloadable(() => import('../quick_event/quick_event_screen'));
+
+/** Loads the code of the drawer's pages ahead of their first showing.
+ * @public (read from the lazily loaded module by the home shell)
+ */
+export const preloadDrawerPages = (): Promise<unknown> => QuickEventScreen.preload();
 
 const QUICK_EVENT_TYPES: readonly TopTabType[] = [
   TopTabType.eventTemplate,

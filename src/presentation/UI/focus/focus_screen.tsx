@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { Suspense, useMemo } from 'react';
 import type { Logger } from '../../../application/common/logger';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { Clock } from '../../../common/utils/clock';
@@ -8,6 +8,7 @@ import { OPEN_END } from '../../../domain/record/history_event_entity';
 import { TimingType } from '../../../domain/record/timing_type';
 import { ClockToken, LoggerToken } from '../../../inject/tokens';
 import { useResolver } from '../../core/container_context';
+import { preloadable } from '../../core/preloadable';
 import { useTexts } from '../../core/texts';
 import { SettingsLogic } from '../../logic/settings_logic';
 import { useShowCustomRoute } from '../../router/page_navigator';
@@ -45,7 +46,13 @@ import { quickButtonRows, shownButtons } from './widgets/quick_buttons_layout';
 import { UpdateDoingEventButton } from './widgets/update_doing_event_button';
 import styles from './focus_screen.module.css';
 
-const PomodoroPreferenceForm = lazy(() => import('./pomodoro_preference_form'));
+const PomodoroPreferenceForm = preloadable(() => import('./pomodoro_preference_form'));
+
+/** Loads the code of the sheets this screen opens ahead of their first opening.
+ * @public (read from the lazily loaded module by the home shell)
+ */
+export const preloadFocusSheets = (): Promise<unknown> =>
+  Promise.all([PomodoroPreferenceForm.preload(), import('../event_detail/event_detail_screen')]);
 
 /** How close after a countdown's end its end callback must come for the beep to sound. */
 const BEEP_WINDOW_MS = 2000;

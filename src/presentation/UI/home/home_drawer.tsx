@@ -1,9 +1,14 @@
-import { lazy, Suspense, useRef, type PointerEvent, type ReactNode } from 'react';
+import { Suspense, useRef, type PointerEvent, type ReactNode } from 'react';
+import { preloadable } from '../../core/preloadable';
 import { useScale } from '../../style/style_context';
 import { drawerSwipe } from './home_drawer_gesture';
 import styles from './home_drawer.module.css';
 
-const FocusDrawerPage = lazy(() => import('../focus/focus_drawer_page'));
+const FocusDrawerPage = preloadable(() => import('../focus/focus_drawer_page'));
+
+/** Loads the drawer's code ahead of its first opening. */
+export const preloadDrawer = (): Promise<unknown> =>
+  FocusDrawerPage.preload().then((module) => module.preloadDrawerPages());
 
 /** The design width from the left edge in which a swipe to the right opens the drawer. */
 const EDGE_WIDTH = 200;

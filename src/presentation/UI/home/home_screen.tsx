@@ -1,20 +1,34 @@
-import { lazy, Suspense, useReducer } from 'react';
+import { Suspense, useEffect, useReducer } from 'react';
 import { BindingObserver } from '../common/binding_observer';
 import { useWatch } from '../screen';
 import { SettingsLogic } from '../../logic/settings_logic';
 import { AppHaptics } from '../common/app_haptics';
 import { FadeBox } from '../common/fade_box';
 import { useResolver } from '../../core/container_context';
+import { preloadable, whenIdle } from '../../core/preloadable';
 import { useTexts } from '../../core/texts';
 import { useHomeScreenController } from './home_context';
 import styles from './home_screen.module.css';
 import { SimpleBottomNavigationBar, tabLabel } from './simple_bottom_navigation_bar';
 import type { TabItem } from './tab_item';
-import { HabitScreen, ScrumTodoScreen } from './top_tab_screens';
-import { HomeDrawer } from './home_drawer';
+import { HabitScreen, preloadTopTabPages, ScrumTodoScreen } from './top_tab_screens';
+import { HomeDrawer, preloadDrawer } from './home_drawer';
 
-// The focus tab loads with its first visit, not with the first screen.
-const FocusScreen = lazy(() => import('../focus/focus_screen'));
+// The focus tab's code is not part of the first screen: it loads once the home is idle.
+const FocusScreen = preloadable(() => import('../focus/focus_screen'));
+
+/**
+ * Loads the code of the other tabs and of the sheets they open, so that no first tap on them
+ * waits for it (a blank frame or a spinner). Code that does not arrive loads again at its use.
+ */
+function preloadHomeTabs(): void {
+  const loads: Promise<unknown>[] = [
+    preloadTopTabPages(),
+    preloadDrawer(),
+    FocusScreen.preload().then((module) => module.preloadFocusSheets()),
+  ];
+  for (const load of loads) load.catch(() => undefined);
+}
 
 /** A tab without a body of its own: its frame and its title. */
 function TabFrame({ tab }: { tab: TabItem }) {
@@ -63,6 +77,7 @@ function HomePage() {
   const haptics = resolver.get(AppHaptics);
   const tabOrder = useWatch(settings.tabOrderSetting).tabOrder;
   const { currentTab: tab, isBottomNavigationBarVisible, isDrawerOpen } = useWatch(controller);
+  useEffect(() => whenIdle(preloadHomeTabs), []);
   return (
     <main className={styles.page} data-testid="home-screen">
       <div className={styles.body}>

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { preloadable } from '../../core/preloadable';
 import { useWatch } from '../screen';
 import { useTexts } from '../../core/texts';
 import { Icon } from '../common/icon';
@@ -12,13 +13,17 @@ import { topTabTitle } from './top_tab_type';
 import type { TopTabType } from './top_tab_type';
 import styles from './top_tab_screens.module.css';
 
-// The quick-event screens arrive with the first habit page that shows one.
-const QuickEventScreen = lazy(() => import('../quick_event/quick_event_screen'));
-const QuickEventSettingButton = lazy(() =>
+// The quick-event screens are not part of the first screen; see preloadTopTabPages.
+const QuickEventScreen = preloadable(() => import('../quick_event/quick_event_screen'));
+const QuickEventSettingButton = preloadable(() =>
   import('../quick_event/widgets/quick_event_setting_button').then((module) => ({
     default: module.QuickEventSettingButton,
   })),
 );
+
+/** Loads the code of the tabs' pages ahead of their first visit. */
+export const preloadTopTabPages = (): Promise<unknown> =>
+  Promise.all([QuickEventScreen.preload(), QuickEventSettingButton.preload()]);
 
 /** The page of a kind, where this tab has one to show. */
 function topTabPage(type: TopTabType): React.ReactNode {

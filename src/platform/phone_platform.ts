@@ -1,0 +1,32 @@
+import { CapacitorCamera } from './camera/capacitor_camera';
+import { CapacitorMethodChannels } from './channel/capacitor_method_channels';
+import { capacitorAndroidRelease } from './device/capacitor_android_release';
+import { CapacitorFileStore } from './files/capacitor/capacitor_file_store';
+import { unavailableImageGallery } from './gallery/image_gallery';
+import { CapacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
+import { CapacitorLocalNotifications } from './notifications/capacitor_local_notifications';
+import { UnavailableOverlayWindow } from './overlay_window/overlay_window';
+import type { ShellAdapters } from './platform_services';
+import { MethodChannelScreenTimeKit } from './screen_time_kit/method_channel_screen_time_kit';
+import { CapacitorSqliteDriver } from './sqlite/capacitor/capacitor_sqlite_driver';
+
+/**
+ * The phone shell's own adapters. The shell runs the same build as a browser, so this module is a
+ * chunk of its own, imported once the native platform is detected; a browser never loads it.
+ */
+export function phoneAdapters(): ShellAdapters {
+  const channels = new CapacitorMethodChannels();
+  return {
+    sqlite: new CapacitorSqliteDriver(),
+    files: new CapacitorFileStore(),
+    channels,
+    lifecycle: new CapacitorAppLifecycle(),
+    androidRelease: capacitorAndroidRelease(),
+    camera: new CapacitorCamera(),
+    imageGallery: unavailableImageGallery,
+    // No overlay plugin ships with the phone shell.
+    overlayWindow: new UnavailableOverlayWindow(),
+    notifications: new CapacitorLocalNotifications(),
+    screenTimeKit: new MethodChannelScreenTimeKit(channels),
+  };
+}

@@ -1,0 +1,73 @@
+import type { Timers } from '../../../common/utils/clock';
+
+/**
+ * How long a file's writes must pause before its log is written into it. Long enough that a burst
+ * of writes (a start and its change-log rows, a sync) does not pay for it in the middle.
+ */
+export const IDLE_CHECKPOINT_MS = 400;
+/**
+ * Writes after which a file written without pause is checkpointed anyway, right after the write
+ * that reached the count is answered, so that its log stays short.
+ */
+export const BUSY_CHECKPOINT_WRITES = 100;
+
+/**
+ * Decides when each file's log is written into the file: once its writes pause, or after many
+ * writes without a pause, never inside a write (SQLite's own checkpoint at a commit is turned off:
+ * it made the commit that crossed its threshold wait for the whole log).
+ */
+export class IdleCheckpoints {
+  private readonly waiting = new Map<string, unknown>();
+  private readonly writes = new Map<string, number>();
+
+  constructor(
+    /**
+     * Moves the file's log into it; `idle` tells a pause from a long run of writes. A file closed
+     * meanwhile is the callee's to skip.
+     */
+    private readonly checkpoint: (path: string, idle: boolean) => Promise<void>,
+    /** A checkpoint that failed; the log stays and the next write schedules another. */
+    private readonly failed: (path: string, error: unknown) => void,
+    private readonly timers: Timers,
+    private readonly quietMs = IDLE_CHECKPOINT_MS,
+    private readonly busyWrites = BUSY_CHECKPOINT_WRITES,
+  ) {}
+
+  /**
+   * A write to the file: its checkpoint waits until `quietMs` pass without another, or, after
+   * `busyWrites` writes since the last one, only for the caller to be answered.
+   */
+  wrote(path: string): void {
+    const writes = (this.writes.get(path) ?? 0) + 1;
+    this.cancel(path);
+    this.writes.set(path, writes);
+    const busy = writes >= this.busyWrites;
+    const timer = this.timers.setTimeout(
+      () => {
+        this.waiting.delete(path);
+        this.writes.delete(path);
+        this.checkpoint(path, !busy).catch((error: unknown) => this.failed(path, error));
+      },
+      busy ? 0 : this.quietMs,
+    );
+    this.waiting.set(path, timer);
+  }
+
+  /** The file is closed or removed, which leaves no log behind: nothing is waiting for it. */
+  forget(path: string): void {
+    this.cancel(path);
+    this.writes.delete(path);
+  }
+
+  private cancel(path: string): void {
+    const timer = this.waiting.get(path);
+    if (timer === undefined) return;
+    this.timers.clearTimeout(timer);
+    this.waiting.delete(path);
+  }
+
+  /** Files whose checkpoint is waiting for a pause. */
+  get pending(): readonly string[] {
+    return [...this.waiting.keys()];
+  }
+}
