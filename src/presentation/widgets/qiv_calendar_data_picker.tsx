@@ -7,7 +7,7 @@ import { useResolver } from '../core/container_context';
 import { useTexts } from '../core/texts';
 import text from '../style/text.module.css';
 import { Icon } from '../UI/common/icon';
-import { useScreenViewModel, useWatch } from '../UI/screen';
+import { useViewModel, useWatch } from '../UI/screen';
 import { QivCalendarDataPickerViewModel } from './qiv_calendar_data_picker_view_model';
 import {
   effectiveLastDate,
@@ -83,9 +83,7 @@ export function QivCalendarDataPicker({
 }: QivCalendarDataPickerProps) {
   const texts = useTexts();
   const clock = useResolver().get(ClockToken);
-  const viewModel = useScreenViewModel(QivCalendarDataPickerViewModel, (created) =>
-    created.start(value),
-  );
+  const viewModel = useViewModel(QivCalendarDataPickerViewModel, (created) => created.start(value));
   const selection = useWatch(viewModel, (state) => state.selection);
   useEffect(() => viewModel.receive(value), [viewModel, value]);
   // The month on show is momentary: it follows the arrows and jumps to a quick range.

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DecodeFit } from '../../../platform/images/image_decoder';
 import { useResolver } from '../../core/container_context';
 import { useAppStyle } from '../../style/style_context';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { ImageCache } from './image_cache';
 import { ImageFadeViewModel, type FadeLayer } from './image_fade_view_model';
 import styles from './app_image.module.css';
@@ -123,7 +123,7 @@ export function AppImage({
   const resolver = useResolver();
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
-  const viewModel = useScreenViewModel(ImageFadeViewModel, (created) =>
+  const viewModel = useViewModel(ImageFadeViewModel, (created) =>
     created.start(resolver.get(ImageCache)),
   );
   const front = useWatch(viewModel, (state) => state.front);

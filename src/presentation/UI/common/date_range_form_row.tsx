@@ -6,7 +6,7 @@ import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
 import { LazyQivCalendarDataPicker } from '../../widgets/qiv_calendar_data_picker_lazy';
 import type { CalendarDatePickerType } from '../../widgets/qiv_calendar_selection';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { ExpansionTitleViewModel } from './expansion_title_view_model';
 import styles from './date_range_form_row.module.css';
 
@@ -27,7 +27,7 @@ export function DateRangeFormRow({
 }) {
   const texts = useTexts();
   const clock = useResolver().get(ClockToken);
-  const viewModel = useScreenViewModel(ExpansionTitleViewModel);
+  const viewModel = useViewModel(ExpansionTitleViewModel);
   const expanded = useWatch(viewModel, (state) => state.isOpen);
   const first = value[0];
   const last = value.at(-1);

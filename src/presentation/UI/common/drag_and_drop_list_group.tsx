@@ -10,7 +10,7 @@ import {
 } from '@dnd-kit/core';
 import { useState, type ReactNode } from 'react';
 import { useResolver } from '../../core/container_context';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { AppHaptics } from './app_haptics';
 import {
   DragAndDropFlattenStrategy,
@@ -103,7 +103,7 @@ export function DragAndDropListGroup<T>({
   parentResolver: ParentResolver<T>;
 }) {
   const haptics = useResolver().get(AppHaptics);
-  const viewModel = useScreenViewModel(DragAndDropListGroupViewModel);
+  const viewModel = useViewModel(DragAndDropListGroupViewModel);
   const draggingNode = useWatch(viewModel, (state) => state.draggingNode) as ItemNode<T> | null;
   const isDragging = useWatch(viewModel, (state) => state.isDragging);
   const [strategy] = useState(() => new DragAndDropFlattenStrategy());

@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { showConfirmPopup } from './app_action_sheet';
 import { AppPageScaffold } from './app_page_scaffold';
 import { MonthCalendar } from './month_calendar';
@@ -26,9 +26,7 @@ export function MultilineInputSheet({
   const texts = useTexts();
   const popups = usePopups();
   const route = useSheetRoute();
-  const viewModel = useScreenViewModel(TextInputSheetViewModel, (created) =>
-    created.start(initial),
-  );
+  const viewModel = useViewModel(TextInputSheetViewModel, (created) => created.start(initial));
   const current = useWatch(viewModel, (state) => state.current);
 
   // `checkUnsavedChanges`: nothing changed leaves at once; otherwise only "Discard" leaves.
@@ -85,7 +83,7 @@ export function MultilineInputSheet({
 /** The body of the title sheet: one line; every way of leaving keeps the edit. */
 export function TitleInputSheet({ title }: { title: string }) {
   const route = useSheetRoute();
-  const viewModel = useScreenViewModel(TextInputSheetViewModel, (created) => created.start(title));
+  const viewModel = useViewModel(TextInputSheetViewModel, (created) => created.start(title));
   const current = useWatch(viewModel, (state) => state.current);
   usePopGuard(() => {
     // There is no cancel: leaving closes with the title as it stands.
@@ -124,9 +122,7 @@ export function KeywordsInputSheet({
 }) {
   const texts = useTexts();
   const route = useSheetRoute();
-  const viewModel = useScreenViewModel(KeywordsSheetViewModel, (created) =>
-    created.start(keywords),
-  );
+  const viewModel = useViewModel(KeywordsSheetViewModel, (created) => created.start(keywords));
   usePopGuard(() => {
     route?.close(viewModel.value.keywords);
     return false;

@@ -2,7 +2,7 @@ import { useRef, type KeyboardEvent } from 'react';
 import type { ValueNotifier } from '../../../application/common/value_notifier';
 import type { SearchSimpleEventDto } from '../../../domain/record/event_title_suggestions';
 import text from '../../style/text.module.css';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { SearchInputViewModel } from './search_input_view_model';
 import styles from './search_input.module.css';
 
@@ -24,7 +24,7 @@ export function AutoSearchEventInput({
   onTags: (tagIds: string) => void;
   isCheckIn: boolean;
 }) {
-  const viewModel = useScreenViewModel(SearchInputViewModel, (created) =>
+  const viewModel = useViewModel(SearchInputViewModel, (created) =>
     created.start(controller, isCheckIn),
   );
   const title = useWatch(controller);

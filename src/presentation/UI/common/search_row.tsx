@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { Icon } from './icon';
 import { useSheetRoute } from './popup_host';
 import { SearchRowViewModel } from './search_row_view_model';
@@ -32,7 +32,7 @@ export function SearchRow({
   onSubmitted?: (text: string) => void;
 }) {
   const texts = useTexts();
-  const viewModel = useScreenViewModel(SearchRowViewModel, (created) => created.start(initialText));
+  const viewModel = useViewModel(SearchRowViewModel, (created) => created.start(initialText));
   const value = useWatch(viewModel, (state) => state.text);
   const input = useRef<HTMLInputElement>(null);
   const sheet = useSheetRoute();

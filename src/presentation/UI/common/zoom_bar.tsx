@@ -2,7 +2,7 @@ import zoomIn from '@material-symbols/svg-400/outlined/zoom_in.svg?raw';
 import zoomOut from '@material-symbols/svg-400/outlined/zoom_out.svg?raw';
 import { useResolver } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { AppHaptics } from './app_haptics';
 import { ZoomBarViewModel } from './zoom_bar_view_model';
 import styles from './zoom_bar.module.css';
@@ -35,9 +35,7 @@ export function ZoomBar({
 }) {
   const texts = useTexts();
   const haptics = useResolver().get(AppHaptics);
-  const viewModel = useScreenViewModel(ZoomBarViewModel, (created) =>
-    created.start(min, max, initial),
-  );
+  const viewModel = useViewModel(ZoomBarViewModel, (created) => created.start(min, max, initial));
   const position = useWatch(viewModel, (state) => state.position);
 
   const press = (direction: -1 | 1) => {

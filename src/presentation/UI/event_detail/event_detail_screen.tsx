@@ -22,7 +22,7 @@ import { TagSelector } from '../common/filter/widgets/tag_selector';
 import { usePopGuard, usePopups, useSheetRoute } from '../common/popup_host';
 import { AutoSearchEventInput } from '../common/search_input';
 import { useRunAction } from '../common/utils/run_action';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { CONFLICT_QUESTION_MS } from './event_conflict';
 import { CHECK_IN_TAB, EventDetailViewModel, TIMED_TAB } from './event_detail_view_model';
 import { GAP_EVENT_ID, type EventDTO } from './event_dto';
@@ -66,7 +66,7 @@ export function EventDetailScreen({
     () => ({ clock: resolver.get(ClockToken), texts, log: resolver.get(LoggerToken) }),
     [resolver, texts],
   );
-  const vm = useScreenViewModel(EventDetailViewModel, (created) => created.init(event, isDoing));
+  const vm = useViewModel(EventDetailViewModel, (created) => created.init(event, isDoing));
   const isLoading = useWatch(vm, (s) => s.isLoading);
   const tab = useWatch(vm, (s) => s.tab);
   const fromDate = useWatch(vm, (s) => s.fromDate);

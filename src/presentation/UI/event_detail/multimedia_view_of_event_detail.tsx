@@ -12,7 +12,7 @@ import { PhotoList } from '../common/photo_list/photo_list';
 import { PhotoPickerButton } from '../common/photo_picker_button';
 import { usePopups } from '../common/popup_host';
 import { useRunAction } from '../common/utils/run_action';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { MAX_MULTIMEDIA_COUNT } from './event_dto';
 import { EventPhotoStripViewModel } from './event_photo_strip_view_model';
 import styles from './event_detail_screen.module.css';
@@ -137,7 +137,7 @@ export function MultimediaViewOfEventDetail({
 function PhotoStrip({ ids }: { ids: readonly string[] }) {
   const resolver = useResolver();
   const run = useRunAction();
-  const viewModel = useScreenViewModel(EventPhotoStripViewModel);
+  const viewModel = useViewModel(EventPhotoStripViewModel);
   const photos = useWatch(viewModel, (state) => state.photos);
   const key = ids.join(',');
   useEffect(() => {

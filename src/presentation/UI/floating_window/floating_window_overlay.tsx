@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import type { OverlayWindowSide } from '../../../platform/overlay_window/overlay_window';
 import { FloatingWindowOverlayViewModel } from './floating_window_overlay_view_model';
 import styles from './floating_window_overlay.module.css';
@@ -13,7 +13,7 @@ const LONG_PRESS_MS = 500;
  * (done by the window's host) snaps to the nearer edge when it ends.
  */
 export function FloatingWindowOverlay({ side }: { side: OverlayWindowSide }) {
-  const viewModel = useScreenViewModel(FloatingWindowOverlayViewModel, (vm) => vm.start());
+  const viewModel = useViewModel(FloatingWindowOverlayViewModel, (vm) => vm.start());
   const text = useWatch(viewModel, (state) => state.displayText);
   const dragging = useWatch(viewModel, (state) => state.isDragging);
   const windowRef = useRef<HTMLDivElement>(null);

@@ -14,7 +14,7 @@ import { useRunAction } from '../common/utils/run_action';
 import { useHomeScreenController } from '../home/home_context';
 import { TopTabType, topTabTitle } from '../home/top_tab_type';
 import { QuickEventSettingButton } from '../quick_event/widgets/quick_event_setting_button';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { FocusDrawPageViewModel } from './focus_draw_page_view_model';
 import styles from './focus_drawer_page.module.css';
 
@@ -61,7 +61,7 @@ export default function FocusDrawerPage() {
   const run = useRunAction();
   const home = useHomeScreenController();
   const showSheet = useShowConfigSheet();
-  const viewModel = useScreenViewModel(FocusDrawPageViewModel);
+  const viewModel = useViewModel(FocusDrawPageViewModel);
   const types = useWatch(viewModel, (state) => state.shownTypes);
   const [controller] = useState(() => new TabPageViewController());
   useEffect(() => () => controller.dispose(), [controller]);

@@ -29,7 +29,7 @@ import { usePopMultilineInputBottomView } from '../common/pop_bottom_sheet';
 import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
 import { useAppToast, type ToastApi } from '../common/utils/app_toast';
 import { useRunAction, type RunAction } from '../common/utils/run_action';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { AutoWakeLock } from '../common/auto_wake_lock';
 import { useShowIntroCardOnce } from '../common/intro_card/intro_overlay_host';
 import { IntroCardTypeEnum } from '../common/intro_card/intro_card_type';
@@ -176,7 +176,7 @@ function useHandlerContext(viewModel: FocusViewModel): FocusHandlerContext {
 /** The focus tab: the dial of today, the start / stop button, the quick buttons. */
 export default function FocusScreen() {
   const run = useRunAction();
-  const viewModel = useScreenViewModel(
+  const viewModel = useViewModel(
     FocusViewModel,
     (created) => void run('加载专注页失败', () => created.init()),
   );

@@ -10,7 +10,7 @@ import { CupertinoNavigationBar } from '../common/cupertino_navigation_bar';
 import formStyles from '../common/form/widgets/form.module.css';
 import { Icon } from '../common/icon';
 import { usePopups } from '../common/popup_host';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import {
   PomodoroParam,
   PomodoroPreferenceFormViewModel,
@@ -53,7 +53,7 @@ export default function PomodoroPreferenceForm({
 }) {
   const texts = useTexts();
   const popups = usePopups();
-  const viewModel = useScreenViewModel(PomodoroPreferenceFormViewModel, (created) =>
+  const viewModel = useViewModel(PomodoroPreferenceFormViewModel, (created) =>
     created.start(initial, onChanged),
   );
   useEffect(() => viewModel.setOnChanged(onChanged), [viewModel, onChanged]);

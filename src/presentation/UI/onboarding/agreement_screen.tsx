@@ -3,7 +3,7 @@ import { useResolver } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
 import { useNavigatorTo } from '../../router/page_navigator';
 import { useRunAction } from '../common/utils/run_action';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import styles from './agreement_screen.module.css';
 import { AgreementViewModel } from './agreement_view_model';
 import { openAgreement } from './open_agreement';
@@ -44,7 +44,7 @@ export function AgreementScreen() {
   const texts = useTexts();
   const navigate = useNavigate();
   const runAction = useRunAction();
-  const viewModel = useScreenViewModel(AgreementViewModel);
+  const viewModel = useViewModel(AgreementViewModel);
   const isAgreeing = useWatch(viewModel, (state) => state.isAgreeing);
 
   const agree = () =>

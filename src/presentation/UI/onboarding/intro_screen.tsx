@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTexts } from '../../core/texts';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { ease } from '../common/curves';
 import { Icon } from '../common/icon';
 import { cssColor, introPages } from './intro_enum';
@@ -21,7 +21,7 @@ function parallax(offset: number, factor: number): React.CSSProperties | undefin
 export function IntroScreen() {
   const texts = useTexts();
   const navigate = useNavigate();
-  const viewModel = useScreenViewModel(IntroViewModel);
+  const viewModel = useViewModel(IntroViewModel);
   const page = useWatch(viewModel, (state) => state.page);
   const pager = useRef<HTMLDivElement>(null);
   // The pager's position in pages, fractional while a swipe is under way: the parallax follows it.

@@ -17,7 +17,7 @@ import { OptionButton } from '../common/option_button';
 import { usePopKeywordsBottomView } from '../common/pop_bottom_sheet';
 import { usePopTagBottomSheet } from '../common/tag/tag_bottom_sheet';
 import { useRunAction } from '../common/utils/run_action';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { SoloDisciplineViewModel } from './solo_discipline_view_model';
 import styles from './solo_discipline.module.css';
 
@@ -79,7 +79,7 @@ export default function SoloDiscipline() {
   const settings = useResolver().get(SettingsLogic);
   const popKeywords = usePopKeywordsBottomView();
   const popTags = usePopTagBottomSheet();
-  const viewModel = useScreenViewModel(SoloDisciplineViewModel, (created) => {
+  const viewModel = useViewModel(SoloDisciplineViewModel, (created) => {
     void run('检查防干扰支持', () => created.start());
   });
   const support = useWatch(viewModel, (state) => state.support);

@@ -25,7 +25,7 @@ import { TabPageView } from '../common/tab_page_view';
 import { TabPageViewController } from '../common/tab_page_view_controller';
 import type { FocusNode } from '../common/tag/focus_node';
 import { useRunAction } from '../common/utils/run_action';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { ReorderableRows } from './reorderable_rows';
 import { TAG_FOOTER_BAR_HEIGHT, tagFooterHeight, TagPropertyFooter } from './tag_property_footer';
 import { TagViewModel } from './tag_view_model';
@@ -47,7 +47,7 @@ export function TagScreen({ onClose }: { onClose?: () => void }) {
   const navigator = usePageNavigator();
   const popColorPicker = usePopColorPicker();
   const log = useResolver().get(LoggerToken);
-  const viewModel = useScreenViewModel(TagViewModel, (created) => created.init());
+  const viewModel = useViewModel(TagViewModel, (created) => created.init());
   const isLoading = useWatch(viewModel, (state) => state.isLoading);
   const groups = useWatch(viewModel, (state) => state.tagGroupList);
   const tags = useWatch(viewModel, (state) => state.allActiveTags);

@@ -12,7 +12,7 @@ import { Icon } from '../common/icon';
 import { usePopups } from '../common/popup_host';
 import { PullDownTrigger } from '../common/pull_down_trigger';
 import { useRunAction } from '../common/utils/run_action';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { ReorderableRows } from '../tag/reorderable_rows';
 import { TagGroupViewModel } from './tag_group_view_model';
 import styles from './tag_group_screen.module.css';
@@ -22,7 +22,7 @@ export function TagGroupScreen({ onClose }: { onClose?: () => void }) {
   const texts = useTexts();
   const run = useRunAction();
   const popups = usePopups();
-  const viewModel = useScreenViewModel(TagGroupViewModel, (created) => created.start());
+  const viewModel = useViewModel(TagGroupViewModel, (created) => created.start());
   const groups = useWatch(viewModel, (state) => state.tagGroupList);
   const updating = useWatch(viewModel, (state) => state.updatingTagGroup);
   const removable = !updating && groups.length > 1;

@@ -4,7 +4,7 @@ import { ClockToken, LoggerToken } from '../../../../inject/tokens';
 import { TimingType } from '../../../../domain/record/timing_type';
 import { useResolver } from '../../../core/container_context';
 import { useTexts } from '../../../core/texts';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useViewModel, useWatch } from '../../screen';
 import { DateTimePickerController } from './controller/date_time_picker_controller';
 import { SelectionType, type DateTimePickerProps } from './event_time_manager';
 import { TimeAxisView } from './widgets/time_axis_view';
@@ -32,7 +32,7 @@ export function DateTimePicker({
   const resolver = useResolver();
   const log = resolver.get(LoggerToken);
   const pointMode = timePoint !== undefined && onTimePointChanged !== undefined;
-  const controller = useScreenViewModel(DateTimePickerController, (created) => {
+  const controller = useViewModel(DateTimePickerController, (created) => {
     // A count-up range runs to the coming midnight inside the picker; its given end is not used.
     const clock = resolver.get(ClockToken);
     const start = pointMode ? timePoint : initialStartTime;

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { useResolver } from '../../../core/container_context';
 import { useTexts } from '../../../core/texts';
 import { useAppStyle } from '../../../style/style_context';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useViewModel, useWatch } from '../../screen';
 import { AppActivityIndicator } from '../app_activity_indicator';
 import { AppHaptics } from '../app_haptics';
 import { AppImage } from '../app_image';
@@ -76,7 +76,7 @@ export function FullScreenPhotoGalleryPage({
   const popups = usePopups();
   const run = useRunAction();
   const { insets } = useAppStyle();
-  const viewModel = useScreenViewModel(PhotoWallViewModel, (created) => {
+  const viewModel = useViewModel(PhotoWallViewModel, (created) => {
     void run('加载图片失败', () => created.start(ids, source));
   });
   const state = useWatch(viewModel, (s) => s);

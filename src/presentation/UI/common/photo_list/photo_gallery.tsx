@@ -23,7 +23,7 @@ import { useTexts } from '../../../core/texts';
 import { ActionSheetRow, showMultipleConfirmPopup } from '../app_action_sheet';
 import { AppImage } from '../app_image';
 import { usePopups } from '../popup_host';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useViewModel, useWatch } from '../../screen';
 import { useAppToast } from '../utils/app_toast';
 import { useRunAction } from '../utils/run_action';
 import type { PhotoData } from './photo_data';
@@ -138,7 +138,7 @@ export default function PhotoGallery({
   const popups = usePopups();
   const toast = useAppToast();
   const run = useRunAction();
-  const viewModel = useScreenViewModel(PhotoGalleryViewModel, (created) =>
+  const viewModel = useViewModel(PhotoGalleryViewModel, (created) =>
     created.start(index, photos.length),
   );
   const counter = useWatch(viewModel, (state) => state.counter);

@@ -5,7 +5,7 @@ import { useResolver } from '../../../core/container_context';
 import { useTexts } from '../../../core/texts';
 import { cssHex } from '../../../common/utils/material_palette';
 import text from '../../../style/text.module.css';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useViewModel, useWatch } from '../../screen';
 import { AppHaptics } from '../app_haptics';
 import { TagGroupSelector } from './tag_group_selector';
 import { TagFormRowViewModel, type TagFormRowConfig } from './tag_form_row_view_model';
@@ -24,7 +24,7 @@ export function TagFormRow({
 }: TagFormRowConfig & { onChanged: (chips: readonly TagChipData[]) => void }) {
   const texts = useTexts();
   const resolver = useResolver();
-  const viewModel = useScreenViewModel(TagFormRowViewModel, (created) => {
+  const viewModel = useViewModel(TagFormRowViewModel, (created) => {
     void created.initDate(config);
   });
   const state = useWatch(viewModel, (s) => s);

@@ -3,7 +3,7 @@ import type { TagChipData, TagGroupData } from '../../../../application/data/tag
 import { pageAt } from '../page_scroll';
 import text from '../../../style/text.module.css';
 import { CustomSlidingSegmentedControl } from '../../../widgets/custom_sliding_segmented_control';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useViewModel, useWatch } from '../../screen';
 import {
   TagGroupSelectorViewModel,
   type TagGroupSelectorConfig,
@@ -48,7 +48,7 @@ export function TagGroupSelector({
   onChanged,
   ...config
 }: TagGroupSelectorConfig & { onChanged: (selected: readonly TagChipData[]) => void }) {
-  const viewModel = useScreenViewModel(TagGroupSelectorViewModel, (created) => {
+  const viewModel = useViewModel(TagGroupSelectorViewModel, (created) => {
     void created.initData(config);
   });
   const isLoading = useWatch(viewModel, (state) => state.isLoading);

@@ -1,7 +1,7 @@
 import { useTexts } from '../../../core/texts';
 import { AppActivityIndicator } from '../../common/app_activity_indicator';
 import { AppFormSection } from '../../common/app_form_section';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useViewModel, useWatch } from '../../screen';
 import type { QuickEventData } from '../../quick_event/models/quick_event_wrap_data';
 import { QuickEventWrap } from '../../quick_event/widgets/quick_event_wrap';
 import { QuickEventSelectorViewModel } from './quick_event_selector_view_model';
@@ -20,7 +20,7 @@ export function QuickEventSelector({
   onSelected: (event: QuickEventData) => void;
 }) {
   const texts = useTexts();
-  const viewModel = useScreenViewModel(QuickEventSelectorViewModel, (created) => {
+  const viewModel = useViewModel(QuickEventSelectorViewModel, (created) => {
     void created.initTagGroupAndQuickEventList(isCheckIn);
   });
   const isLoading = useWatch(viewModel, (state) => state.isLoading);

@@ -16,7 +16,7 @@ import { useTagProvider } from '../../common/tag/tag_provider_context';
 import { useRunAction } from '../../common/utils/run_action';
 import { HomeScreenControllerContext } from '../../home/home_context';
 import { TabItem } from '../../home/tab_item';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useViewModel, useWatch } from '../../screen';
 import {
   QuickEventListController,
   type DropOutcome,
@@ -59,7 +59,7 @@ export function QuickEventList({ viewModel }: { viewModel: QuickEventViewModel }
   const openForm = useOpenQuickEventForm();
   const tagProvider = useTagProvider();
   const options = resolver.get(QuickEventViewController);
-  const controller = useScreenViewModel(QuickEventListController);
+  const controller = useViewModel(QuickEventListController);
   const screen = useWatch(viewModel, (state) => state);
   const viewOptions = useWatch(options);
   // The provider stays the same object while its tags change: its data is what the refresh follows.

@@ -8,7 +8,7 @@ import { useAppStyle, useAppTheme } from '../../../style/style_context';
 import text from '../../../style/text.module.css';
 import { AppActivityIndicator } from '../../common/app_activity_indicator';
 import { AutoRefreshWidget } from '../../common/auto_refresh_widget';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useViewModel, useWatch } from '../../screen';
 import styles from './time_block_event_list.module.css';
 import {
   nowLineTop,
@@ -43,7 +43,7 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
   const from = startTime.getTime();
   const to = endTime.getTime();
   // Another span or flag is another list: its own load, its own history subscription.
-  const viewModel = useScreenViewModel(
+  const viewModel = useViewModel(
     TimeBlockEventListViewModel,
     (vm) => vm.start(startTime, endTime, isHideTime),
     `${from}/${to}/${isHideTime}`,

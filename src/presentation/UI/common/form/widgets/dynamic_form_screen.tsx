@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import text from '../../../../style/text.module.css';
 import { useIsShown } from '../../../../core/is_shown';
 import { useTexts } from '../../../../core/texts';
-import { useScreenViewModel, useWatch } from '../../../screen';
+import { useViewModel, useWatch } from '../../../screen';
 import { AppActivityIndicator } from '../../app_activity_indicator';
 import { HideKeyboard } from '../../hide_keyboard';
 import { usePopups } from '../../popup_host';
@@ -40,7 +40,7 @@ export function DynamicFormScreen({
   const texts = useTexts();
   const popups = usePopups();
   const isShown = useIsShown();
-  const viewModel = useScreenViewModel(DynamicFormScreenViewModel);
+  const viewModel = useViewModel(DynamicFormScreenViewModel);
   const isSubmitting = useWatch(viewModel, (state) => state.isSubmitting);
   const submitError = useWatch(viewModel, (state) => state.submitError);
   // Every notification of the controller redraws the whole form.
