@@ -875,6 +875,7 @@ function registerQuickEvents(c: AppContainer): void {
     'QuickEventListController',
     (Type, r) =>
       new Type({
+        options: r.get(QuickEventViewController),
         log: r.get(T.LoggerToken),
         timers: r.get(T.TimersToken),
         afterFrame: (action) => r.get(T.TimersToken).setTimeout(action, 0),
@@ -963,11 +964,10 @@ function registerAppLimits(c: AppContainer): void {
 
 /** The focus tab's side drawer. */
 function registerFocusDrawer(c: AppContainer): void {
-  c.registerDeferred<typeof FocusDrawPageViewModel>('FocusDrawPageViewModel', (Type, r) => {
-    const viewModel = new Type(r.get(LocalStorage), r.get(SettingsLogic), r.get(T.LoggerToken));
-    void viewModel._loadConfig();
-    return viewModel;
-  });
+  c.registerDeferred<typeof FocusDrawPageViewModel>(
+    'FocusDrawPageViewModel',
+    (Type, r) => new Type(r.get(LocalStorage), r.get(SettingsLogic)),
+  );
 }
 
 /** The focus tab: its view model over the record service and the focus ports. */

@@ -61,24 +61,28 @@ export default function FocusDrawerPage() {
   const run = useRunAction();
   const home = useHomeScreenController();
   const showSheet = useShowConfigSheet();
-  const viewModel = useViewModel(FocusDrawPageViewModel);
+  const viewModel = useViewModel(
+    FocusDrawPageViewModel,
+    (created) => void run('加载抽屉页配置失败', () => created._loadConfig()),
+  );
   const types = useWatch(viewModel, (state) => state.shownTypes);
   const [controller] = useState(() => new TabPageViewController());
   useEffect(() => () => controller.dispose(), [controller]);
   const page = useWatch(controller.page);
 
-  const showTabConfigSheet = () => {
-    void showSheet((close) => (
-      <ReorderableConfigBottomSheet
-        title={texts.customizePage}
-        items={createTodoItemTypeAdapters(viewModel.value.shownTypes, texts)}
-        onChange={(list) =>
-          void run('保存抽屉页配置', () => viewModel.updateConfig(extractTodoItemTypes(list)))
-        }
-        onClose={close}
-      />
-    ));
-  };
+  const showTabConfigSheet = () =>
+    void run('打开抽屉页配置失败', () =>
+      showSheet((close) => (
+        <ReorderableConfigBottomSheet
+          title={texts.customizePage}
+          items={createTodoItemTypeAdapters(viewModel.value.shownTypes, texts)}
+          onChange={(list) =>
+            void run('保存抽屉页配置', () => viewModel.updateConfig(extractTodoItemTypes(list)))
+          }
+          onClose={close}
+        />
+      )),
+    );
 
   const actions = (
     <>

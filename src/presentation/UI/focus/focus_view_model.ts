@@ -109,6 +109,9 @@ export class FocusViewModel extends ViewModel<FocusScreenData> {
     void this.deps.log.info(line);
   }
 
+  private readonly reloadFailed = (error: unknown): Promise<void> =>
+    this.deps.log.exception('刷新专注页失败', error);
+
   private updateState(changes: { [K in keyof FocusScreenFields]?: FocusScreenFields[K] }): void {
     this.stateData = this.value.copyWith(changes);
   }
@@ -117,25 +120,33 @@ export class FocusViewModel extends ViewModel<FocusScreenData> {
     this.info(`初始化首页:${this.now()}`);
     this.updateState({ isLoading: true });
     const { records } = this.deps;
+    // A failed reload on a signal keeps what the tab shows; the log keeps the failure.
     this.subscriptions.push(
-      records.addListenCurrentEvent().subscribe(() => void this.loadCurrentEvent()),
-      records.addListenHistory().subscribe((range) => void this.historyChangeListener(range)),
+      records
+        .addListenCurrentEvent()
+        .subscribe(() => void this.loadCurrentEvent().catch(this.reloadFailed)),
+      records
+        .addListenHistory()
+        .subscribe((range) => void this.historyChangeListener(range).catch(this.reloadFailed)),
     );
-    void this.initTagIdController();
+    try {
+      // Without the tags the dial would draw every event in the unknown-tag colour as if right.
+      await Promise.all([this.initTagIdController(), this.loadShown()]);
+    } finally {
+      // A failed load still shows the page; the failure is the caller's to report.
+      this.updateState({ isLoading: false });
+    }
+  }
+
+  private async loadShown(): Promise<void> {
     await this.refreshTodayEvents();
     await this.loadCurrentEvent();
     await this.loadWakeLockState();
     await this.loadSettings();
-    this.updateState({ isLoading: false });
   }
 
   private async initTagIdController(): Promise<void> {
-    try {
-      this.tags = await this.deps.tags.queryAllTags();
-    } catch (error) {
-      // The dial then draws every event in the unknown-tag colour.
-      this.info(`加载标签失败: ${String(error)}`);
-    }
+    this.tags = await this.deps.tags.queryAllTags();
   }
 
   private async loadWakeLockState(): Promise<void> {
