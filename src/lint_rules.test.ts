@@ -43,6 +43,29 @@ describe('lint', () => {
     );
   });
 
+  it.each([
+    ['src/presentation/UI/x/probe.tsx', 'void viewModel.load()', true],
+    ['src/presentation/UI/x/probe.tsx', 'void load()', true],
+    ['src/presentation/UI/x/probe.tsx', 'void viewModel?.load()', true],
+    ['src/presentation/UI/x/probe.tsx', "void run('step', () => viewModel.load())", false],
+    ['src/presentation/UI/x/probe.tsx', "void ctx.run('step', () => viewModel.load())", false],
+    ['src/presentation/UI/x/probe.test.tsx', 'void viewModel.load()', false],
+    ['src/presentation/UI/x/probe_view_model.ts', 'void viewModel.load()', false],
+  ])('in %s, `%s` is refused: %s', async (filePath, statement, refused) => {
+    const text = [
+      'declare const viewModel: { load(): Promise<void> };',
+      'declare const load: () => Promise<void>;',
+      'declare const run: (step: string, action: () => unknown) => Promise<boolean>;',
+      'declare const ctx: { run: typeof run };',
+      '',
+      `export const probe = () => ${statement};`,
+      '',
+    ].join('\n');
+    expect(await ruleIds(text, filePath, 'no-restricted-syntax')).toEqual(
+      refused ? ['no-restricted-syntax'] : [],
+    );
+  });
+
   it('refuses an import cycle', async () => {
     const results = await eslint.lintFiles(['src/lint_fixtures/cycle_*.ts']);
     expect(results.map((result) => result.messages.map((message) => message.ruleId))).toEqual([

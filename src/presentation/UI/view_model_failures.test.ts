@@ -22,6 +22,25 @@ import { FocusDrawPageViewModel } from './focus/focus_draw_page_view_model';
 import { FocusViewModel } from './focus/focus_view_model';
 import { HabitTabController } from './home/top_tab_controllers';
 import { QuickEventViewModel } from './quick_event/quick_event_view_model';
+import { ValueNotifier } from '../../application/common/value_notifier';
+import { PomodoroPreferenceData } from '../logic/data/pomodoro_preference_data';
+
+/** Photos are not taken here; the pomodoro settings are kept as a settings store keeps them. */
+function focusExtras() {
+  const pomodoroPreference = new ValueNotifier(PomodoroPreferenceData.d);
+  return {
+    multimedia: {
+      cameraShot: () => Promise.resolve(null),
+      selectPhoto: () => Promise.resolve(null),
+    },
+    pomodoro: {
+      pomodoroPreference,
+      changePomodoroPreference: (record: PomodoroPreferenceData) => {
+        pomodoroPreference.value = record;
+      },
+    },
+  };
+}
 
 const failure = new Error('storage unavailable');
 const refuse = () => Promise.reject(failure);
@@ -92,6 +111,7 @@ const cases: [string, Case][] = [
           notification: { productMsg: () => undefined },
           liveActivities: { refresh: () => Promise.resolve() },
           beep: { playBeep: () => Promise.resolve(), release: () => undefined },
+          ...focusExtras(),
           clock: r.h.clock,
           timers: new ManualTimers(),
           log,

@@ -11,6 +11,7 @@ import { usePopGuard, usePopups, useSheetRoute } from './popup_host';
 import { KeywordsSheetViewModel, TextInputSheetViewModel } from './pop_bottom_sheet_view_model';
 import { TagKeywordsField } from './tag_keywords_field';
 import styles from './pop_bottom_sheet.module.css';
+import { useRunAction } from './utils/run_action';
 
 // The opening slide of the input sheets.
 const openMs = 200;
@@ -26,6 +27,7 @@ export function MultilineInputSheet({
   const texts = useTexts();
   const popups = usePopups();
   const route = useSheetRoute();
+  const run = useRunAction();
   const viewModel = useViewModel(TextInputSheetViewModel, (created) => created.start(initial));
   const current = useWatch(viewModel, (state) => state.current);
 
@@ -54,7 +56,7 @@ export function MultilineInputSheet({
           <button
             type="button"
             className={`${text.title3FixHeight} ${styles.button}`}
-            onClick={() => void route?.maybePop(initial)}
+            onClick={() => void run('关闭输入失败', () => route?.maybePop(initial))}
           >
             {texts.cancel}
           </button>
@@ -209,11 +211,14 @@ export function usePopInputBottomView() {
 /** The body of the date sheet: a month calendar that closes the sheet at the first tap. */
 export function SelectedDateSheet({ date, lastDate }: { date?: Date; lastDate?: Date }) {
   const route = useSheetRoute();
+  const run = useRunAction();
   return (
     <MonthCalendar
       selected={date ? [date] : []}
       lastDate={lastDate}
-      onChanged={(selection) => void route?.maybePop(pickedDay(date, selection))}
+      onChanged={(selection) =>
+        void run('选择日期失败', () => route?.maybePop(pickedDay(date, selection)))
+      }
     />
   );
 }

@@ -5,6 +5,7 @@ import text from '../../style/text.module.css';
 import { useViewModel, useWatch } from '../screen';
 import { SearchInputViewModel } from './search_input_view_model';
 import styles from './search_input.module.css';
+import { useRunAction } from './utils/run_action';
 
 /**
  * The title field of the event form. While the user types it offers titles used before; choosing
@@ -24,6 +25,7 @@ export function AutoSearchEventInput({
   onTags: (tagIds: string) => void;
   isCheckIn: boolean;
 }) {
+  const run = useRunAction();
   const viewModel = useViewModel(SearchInputViewModel, (created) =>
     created.start(controller, isCheckIn),
   );
@@ -65,7 +67,7 @@ export function AutoSearchEventInput({
         placeholder={placeholder}
         aria-label={placeholder}
         value={title}
-        onChange={(event) => void viewModel.edit(event.target.value)}
+        onChange={(event) => void run('搜索事件失败', () => viewModel.edit(event.target.value))}
         onKeyDown={onKeyDown}
       />
       {suggestions.length > 0 && (

@@ -6,6 +6,7 @@ import { Icon } from './icon';
 import { useSheetRoute } from './popup_host';
 import { SearchRowViewModel } from './search_row_view_model';
 import styles from './search_row.module.css';
+import { useRunAction } from './utils/run_action';
 
 export type SearchRowType = 'preview' | 'input' | 'button';
 
@@ -36,6 +37,7 @@ export function SearchRow({
   const value = useWatch(viewModel, (state) => state.text);
   const input = useRef<HTMLInputElement>(null);
   const sheet = useSheetRoute();
+  const run = useRunAction();
 
   // The cursor starts after the last character.
   useEffect(() => {
@@ -56,7 +58,7 @@ export function SearchRow({
           event.preventDefault();
           const submitted = viewModel.value.text;
           onSubmitted?.(submitted);
-          void sheet?.maybePop(submitted);
+          void run('提交搜索失败', () => sheet?.maybePop(submitted));
         }}
       >
         <input

@@ -29,7 +29,7 @@ export function StatusButton({
         type="button"
         data-status={status}
         className={`${styles.button} ${status === 0 ? styles.idle : styles.failed} ${text.title3FixHeight}`}
-        onClick={() => void viewModel.press(onPressed, run)}
+        onClick={() => void run('StatusButton', () => viewModel.press(onPressed))}
       >
         {title}
       </button>

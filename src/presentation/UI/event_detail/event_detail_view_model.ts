@@ -331,6 +331,16 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
     return this.deps.records.deleteEvent(id);
   }
 
+  /** A photo just taken: copied in (the camera's file goes) and added. */
+  async addCameraPhoto(path: string): Promise<void> {
+    await this.addMultimedia([await this.deps.multimedia.copy(path, true)]);
+  }
+
+  /** Photos picked from the album: copied in their order (the album keeps its files) and added. */
+  async addLibraryPhotos(paths: readonly string[]): Promise<void> {
+    await this.addMultimedia(await this.deps.multimedia.copyAll(paths, false));
+  }
+
   /** Photos just copied in: shown at the end and tracked until the edit is saved. */
   async addMultimedia(ids: readonly string[]): Promise<void> {
     if (ids.length === 0) return;

@@ -7,6 +7,7 @@ import { Icon } from '../common/icon';
 import { cssColor, introPages } from './intro_enum';
 import { IntroViewModel } from './intro_view_model';
 import styles from './intro_screen.module.css';
+import { useRunAction } from '../common/utils/run_action';
 
 const PAGE_TURN_MS = 600;
 // While a page slides, its texts slide further than the picture: pixels per page of offset.
@@ -21,6 +22,7 @@ function parallax(offset: number, factor: number): React.CSSProperties | undefin
 export function IntroScreen() {
   const texts = useTexts();
   const navigate = useNavigate();
+  const run = useRunAction();
   const viewModel = useViewModel(IntroViewModel);
   const page = useWatch(viewModel, (state) => state.page);
   const pager = useRef<HTMLDivElement>(null);
@@ -64,7 +66,7 @@ export function IntroScreen() {
     viewModel.pageShown(currentPage());
     const target = viewModel.next();
     if (target !== null) animateTo(target);
-    else void navigate('/', { replace: true });
+    else void run('完成引导失败', () => navigate('/', { replace: true }));
   };
 
   return (

@@ -43,14 +43,14 @@ export function TagSelector({
   const texts = useTexts();
   const tagProvider = useTagProvider();
   const popups = usePopups();
-  const runAction = useRunAction();
+  const run = useRunAction();
   const viewModel = useViewModel(TagSelectorViewModel, (created) => created.start(selectedTagIds));
   const selected = useWatch(viewModel, (state) => state.selectedTags);
   const tags = useWatch(tagProvider, (state) => state.tags);
   useEffect(() => viewModel.receive(selectedTagIds), [viewModel, selectedTagIds]);
 
   const open = () =>
-    runAction('choose tags', async () => {
+    void run('choose tags', async () => {
       const { tags: all, groups } = tagProvider.value;
       const picked = await popups.showModalSheet<string[]>(
         () => (
@@ -70,7 +70,7 @@ export function TagSelector({
 
   const shown = chosenTags(selected, tags);
   return (
-    <button type="button" className={styles.selector} onClick={() => void open()}>
+    <button type="button" className={styles.selector} onClick={() => open()}>
       {containsOnlyDefaultTag(selected) ? (
         <span className={`${text.title3FixHeight} ${styles.placeholder}`}>
           {texts.pleaseChoose}
