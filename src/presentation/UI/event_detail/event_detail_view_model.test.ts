@@ -189,7 +189,7 @@ describe('saving', () => {
       false,
     );
     vm.setTitle('Walk');
-    vm.tagIdController.value = '';
+    vm.updateSelectedTags('');
     await vm.updateDetail();
     expect(records.events[0]).toMatchObject({
       id: expect.stringMatching(/^new-/) as string,

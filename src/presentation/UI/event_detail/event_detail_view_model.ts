@@ -1,6 +1,6 @@
 import { v1 as uuidV1 } from 'uuid';
 import type { Logger } from '../../../application/common/logger';
-import { ValueNotifier } from '../../../application/common/value_notifier';
+import { ValueNotifier, type ValueListenable } from '../../../application/common/value_notifier';
 import { StateData } from '../../../application/data/state_data';
 import { ViewModel } from '../../../application/view_model';
 import type { Clock } from '../../../common/utils/clock';
@@ -106,8 +106,8 @@ const HOUR_MS = 3_600_000;
 export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
   static readonly containerKey = 'EventDetailViewModel';
   readonly titleController = new ValueNotifier('');
-  readonly remarkController = new ValueNotifier('');
-  readonly tagIdController = new ValueNotifier('');
+  private readonly remark = new ValueNotifier('');
+  private readonly tagIds = new ValueNotifier('');
   private _originalEvent = new EventDTO();
   isDoing = false;
   /** Added during this edit and not yet saved. */
@@ -116,6 +116,16 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
   private readonly willDeleteMultimediaIds = new Set<string>();
   private readonly pending: PendingMultimedia;
   private readonly newId: () => string;
+
+  /** The remark as typed; `setRemark` changes it. */
+  get remarkController(): ValueListenable<string> {
+    return this.remark;
+  }
+
+  /** The chosen tags' identifiers, comma-joined; `updateSelectedTags` changes them. */
+  get tagIdController(): ValueListenable<string> {
+    return this.tagIds;
+  }
 
   constructor(private readonly deps: EventDetailViewModelDeps) {
     const now = new Date(deps.clock.now());
@@ -140,8 +150,8 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
     const isGap = event.id === GAP_EVENT_ID;
     this.titleController.value = isGap ? '' : (event.title ?? '');
     this._originalEvent = isGap ? event.copy({ title: '' }) : event.copy();
-    this.remarkController.value = event.remark ?? '';
-    this.tagIdController.value = isGap ? '-3' : (event.tagIds ?? '');
+    this.remark.value = event.remark ?? '';
+    this.tagIds.value = isGap ? '-3' : (event.tagIds ?? '');
     const ids = event.multimediaIds;
     this._updateState({
       eventId: event.id ?? '',
@@ -203,12 +213,12 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
   }
 
   setRemark(remark: string): void {
-    this.remarkController.value = remark;
+    this.remark.value = remark;
   }
 
   /** Empty text stands for no tag, the default tag "-3". */
   updateSelectedTags(tagIds: string): void {
-    this.tagIdController.value = tagIds === '' ? '-3' : tagIds;
+    this.tagIds.value = tagIds === '' ? '-3' : tagIds;
   }
 
   /** A suggested quick event gives the event its title and its tags. */
@@ -237,8 +247,8 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
     return {
       id,
       title: this.titleController.value,
-      remark: this.remarkController.value,
-      tagIds: this.tagIdController.value === '' ? '-3' : this.tagIdController.value,
+      remark: this.remark.value,
+      tagIds: this.tagIds.value === '' ? '-3' : this.tagIds.value,
       fromTimestamp,
       toTimestamp,
       consumingTime,
@@ -389,8 +399,8 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
 
   override dispose(): void {
     this.titleController.dispose();
-    this.remarkController.dispose();
-    this.tagIdController.dispose();
+    this.remark.dispose();
+    this.tagIds.dispose();
     super.dispose();
   }
 }

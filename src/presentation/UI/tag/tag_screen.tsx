@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import type { ValueNotifier } from '../../../application/common/value_notifier';
+import type { ValueListenable } from '../../../application/common/value_notifier';
 import { TagProperty, type TagViewData } from '../../../application/data/tag_data';
 import { derivedTagColor } from '../../../domain/category/tag';
 import { useViewLog } from '../../core/helpers';
@@ -208,9 +208,9 @@ function MgmtTagPage({
 }: {
   tags: readonly TagViewData[];
   updatingTag: TagViewData | null;
-  tagColorNotifier: ValueNotifier<number | null>;
-  tagEditController: ValueNotifier<string>;
-  focusPropertyNotifier: ValueNotifier<TagProperty>;
+  tagColorNotifier: ValueListenable<number | null>;
+  tagEditController: ValueListenable<string>;
+  focusPropertyNotifier: ValueListenable<TagProperty>;
   inputFocusNode: FocusNode;
   onClose: () => void;
   onEmptyArea: () => void;
@@ -336,9 +336,9 @@ function TagInput({
   onSubmit,
   onTyped,
 }: {
-  controller: ValueNotifier<string>;
+  controller: ValueListenable<string>;
   focusNode: FocusNode;
-  focusPropertyNotifier: ValueNotifier<TagProperty>;
+  focusPropertyNotifier: ValueListenable<TagProperty>;
   onSubmit: () => void;
   onTyped: (text: string) => void;
 }) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { ValueNotifier } from '../../../application/common/value_notifier';
+import type { ValueListenable } from '../../../application/common/value_notifier';
 import type { TagGroupData } from '../../../application/data/tag_data';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
@@ -140,7 +140,7 @@ function GroupNameInput({
   onSubmit,
   onTyped,
 }: {
-  controller: ValueNotifier<string>;
+  controller: ValueListenable<string>;
   onSubmit: () => void;
   onTyped: (text: string) => void;
 }) {
