@@ -2,8 +2,6 @@ import 'react-day-picker/style.css';
 import { useEffect, useState } from 'react';
 import { DayPicker, type ChevronProps, type Matcher } from 'react-day-picker';
 import { dateLocaleOf } from '../../common/extensions/date_extensions';
-import { ClockToken } from '../../inject/tokens';
-import { useResolver } from '../core/container_context';
 import { useTexts } from '../core/texts';
 import text from '../style/text.module.css';
 import { Icon } from '../UI/common/icon';
@@ -16,6 +14,7 @@ import {
   type QuickDateRangeSelectionData,
 } from './qiv_calendar_selection';
 import styles from './qiv_calendar_data_picker.module.css';
+import { useClock } from '../core/helpers';
 
 export interface QivCalendarDataPickerProps {
   /** The dates picked to start with; a list that differs from the last one replaces the pick. */
@@ -56,7 +55,7 @@ function DateRangeButton({
 /** The quick range column; its dates are those of the moment it was created. */
 function QuickDateRangeSelection({ onSelect }: { onSelect: (dates: readonly Date[]) => void }) {
   const texts = useTexts();
-  const clock = useResolver().get(ClockToken);
+  const clock = useClock();
   const [ranges] = useState(() => quickDateRanges(new Date(clock.now()), texts));
   return (
     <div className={styles.quickRanges}>
@@ -82,7 +81,7 @@ export function QivCalendarDataPicker({
   calendarType,
 }: QivCalendarDataPickerProps) {
   const texts = useTexts();
-  const clock = useResolver().get(ClockToken);
+  const clock = useClock();
   const viewModel = useViewModel(QivCalendarDataPickerViewModel, (created) => created.start(value));
   const selection = useWatch(viewModel, (state) => state.selection);
   useEffect(() => viewModel.receive(value), [viewModel, value]);

@@ -1,7 +1,5 @@
 import { useMemo, type CSSProperties } from 'react';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
-import { ClockToken } from '../../../../inject/tokens';
-import { useResolver } from '../../../core/container_context';
 import { useTexts } from '../../../core/texts';
 import { cssColor } from '../../../style/css_variables';
 import { useAppStyle, useAppTheme } from '../../../style/style_context';
@@ -18,6 +16,7 @@ import {
   type EventCardData,
 } from './time_block_cards';
 import { TimeBlockEventListViewModel } from './time_block_event_list_view_model';
+import { useClock } from '../../../core/helpers';
 
 export interface TimeBlockEventListProps {
   startTime: Date;
@@ -52,7 +51,7 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
   const cards = useWatch(viewModel, (s) => s.cards);
   // Decided once per list: a list whose span did not hold the present stays still.
   const live = useMemo(() => isShowNowLine && viewModel.isCurrentRange, [isShowNowLine, viewModel]);
-  const clock = useResolver().get(ClockToken);
+  const clock = useClock();
   const scale = useAppStyle().scale;
   const labelled = useMemo(
     () => withTimeLabels(cards, { from, to, secondPX, scale }),
