@@ -1,5 +1,5 @@
 import { useRef, type KeyboardEvent } from 'react';
-import type { ValueNotifier } from '../../../application/common/value_notifier';
+import type { ValueListenable } from '../../../application/common/value_notifier';
 import type { SearchSimpleEventDto } from '../../../domain/record/event_title_suggestions';
 import text from '../../style/text.module.css';
 import { useViewModel, useWatch } from '../screen';
@@ -16,10 +16,12 @@ export function AutoSearchEventInput({
   placeholder,
   className = text.title3,
   onTags,
+  onTitleChanged,
   isCheckIn,
 }: {
-  /** The form's title; the form owns it. */
-  controller: ValueNotifier<string>;
+  /** The form's title; the form owns it and changes it through `onTitleChanged`. */
+  controller: ValueListenable<string>;
+  onTitleChanged: (text: string) => void;
   placeholder?: string;
   className?: string;
   onTags: (tagIds: string) => void;
@@ -27,7 +29,7 @@ export function AutoSearchEventInput({
 }) {
   const run = useRunAction();
   const viewModel = useViewModel(SearchInputViewModel, (created) =>
-    created.start(controller, isCheckIn),
+    created.start(controller, onTitleChanged, isCheckIn),
   );
   const title = useWatch(controller);
   const suggestions = useWatch(viewModel, (state) => state.suggestions);

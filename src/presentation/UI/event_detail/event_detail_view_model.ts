@@ -105,7 +105,7 @@ const HOUR_MS = 3_600_000;
  */
 export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
   static readonly containerKey = 'EventDetailViewModel';
-  readonly titleController = new ValueNotifier('');
+  private readonly title = new ValueNotifier('');
   private readonly remark = new ValueNotifier('');
   private readonly tagIds = new ValueNotifier('');
   private _originalEvent = new EventDTO();
@@ -116,6 +116,11 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
   private readonly willDeleteMultimediaIds = new Set<string>();
   private readonly pending: PendingMultimedia;
   private readonly newId: () => string;
+
+  /** The title as typed or chosen; `setTitle` and `chooseQuickEvent` change it. */
+  get titleController(): ValueListenable<string> {
+    return this.title;
+  }
 
   /** The remark as typed; `setRemark` changes it. */
   get remarkController(): ValueListenable<string> {
@@ -148,7 +153,7 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
   init(event: EventDTO, isDoing: boolean): void {
     this.isDoing = isDoing;
     const isGap = event.id === GAP_EVENT_ID;
-    this.titleController.value = isGap ? '' : (event.title ?? '');
+    this.title.value = isGap ? '' : (event.title ?? '');
     this._originalEvent = isGap ? event.copy({ title: '' }) : event.copy();
     this.remark.value = event.remark ?? '';
     this.tagIds.value = isGap ? '-3' : (event.tagIds ?? '');
@@ -209,7 +214,7 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
   }
 
   setTitle(title: string): void {
-    this.titleController.value = title;
+    this.title.value = title;
   }
 
   setRemark(remark: string): void {
@@ -223,7 +228,7 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
 
   /** A suggested quick event gives the event its title and its tags. */
   chooseQuickEvent(quickEvent: { readonly title: string; readonly tagIds: string }): void {
-    this.titleController.value = quickEvent.title;
+    this.title.value = quickEvent.title;
     this.updateSelectedTags(quickEvent.tagIds);
   }
 
@@ -246,7 +251,7 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
     const id = s.eventId === GAP_EVENT_ID ? this.newId() : s.eventId;
     return {
       id,
-      title: this.titleController.value,
+      title: this.title.value,
       remark: this.remark.value,
       tagIds: this.tagIds.value === '' ? '-3' : this.tagIds.value,
       fromTimestamp,
@@ -398,7 +403,7 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
   }
 
   override dispose(): void {
-    this.titleController.dispose();
+    this.title.dispose();
     this.remark.dispose();
     this.tagIds.dispose();
     super.dispose();

@@ -26,6 +26,7 @@ export function EventDetailTitleSection({
           <AutoSearchEventInput
             key={`title-${String(isCheckIn)}`}
             controller={viewModel.titleController}
+            onTitleChanged={(typed) => viewModel.setTitle(typed)}
             placeholder={texts.formTitleLabel}
             className={text.body}
             isCheckIn={isCheckIn}
