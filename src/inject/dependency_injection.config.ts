@@ -402,7 +402,7 @@ function registerCommonUi(c: AppContainer): void {
     'lazy',
     (r) => new ImageCache(r.get(T.FileStoreToken), r.get(T.ImageDecoderToken)),
   );
-  c.register(ImageFadeViewModel, 'factory', () => new ImageFadeViewModel());
+  c.register(ImageFadeViewModel, 'factory', (r) => new ImageFadeViewModel(r.get(ImageCache)));
   c.registerDeferred<typeof PhotoListViewModel>('PhotoListViewModel', (Type) => new Type());
   c.registerDeferred<typeof PhotoGalleryViewModel>(
     'PhotoGalleryViewModel',

@@ -30,8 +30,8 @@ function setUp() {
     }),
     decoder,
   );
-  const vm = new ImageFadeViewModel();
-  vm.start(cache);
+  const vm = new ImageFadeViewModel(cache);
+  vm.start();
   const settled = () => new Promise((go) => setTimeout(go, 0));
   return { decoder, cache, vm, settled };
 }
