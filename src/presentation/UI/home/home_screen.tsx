@@ -2,7 +2,6 @@ import { lazy, Suspense, useReducer } from 'react';
 import { BindingObserver } from '../common/binding_observer';
 import { useWatch } from '../screen';
 import { SettingsLogic } from '../../logic/settings_logic';
-import { AppHaptics } from '../common/app_haptics';
 import { FadeBox } from '../common/fade_box';
 import { useResolver } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
@@ -12,6 +11,7 @@ import { SimpleBottomNavigationBar, tabLabel } from './simple_bottom_navigation_
 import type { TabItem } from './tab_item';
 import { HabitScreen, ScrumTodoScreen } from './top_tab_screens';
 import { HomeDrawer } from './home_drawer';
+import { useHaptics } from '../../core/helpers';
 
 // The focus tab loads with its first visit, not with the first screen.
 const FocusScreen = lazy(() => import('../focus/focus_screen'));
@@ -60,7 +60,7 @@ function HomePage() {
   const controller = useHomeScreenController();
   const resolver = useResolver();
   const settings = resolver.get(SettingsLogic);
-  const haptics = resolver.get(AppHaptics);
+  const haptics = useHaptics();
   const tabOrder = useWatch(settings.tabOrderSetting).tabOrder;
   const { currentTab: tab, isBottomNavigationBarVisible, isDrawerOpen } = useWatch(controller);
   return (
