@@ -150,4 +150,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A view starts work only through the action runner, which logs a failure and shows it.
+    files: ['src/presentation/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "UnaryExpression[operator='void'] > CallExpression:not([callee.name='run']):not([callee.property.name='run'])",
+          message: 'Start the promise through the action runner (useRunAction), not with void.',
+        },
+        {
+          selector: "UnaryExpression[operator='void'] > ChainExpression > CallExpression",
+          message: 'Start the promise through the action runner (useRunAction), not with void.',
+        },
+      ],
+    },
+  },
 );

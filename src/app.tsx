@@ -6,7 +6,7 @@ import { ContainerProvider } from './presentation/core/container_context';
 import { TagProviderScope } from './presentation/UI/common/tag/tag_provider_context';
 import { HomeScreenControllerContext } from './presentation/UI/home/home_context';
 import { HomeScreenController } from './presentation/UI/home/home_screen_controller';
-import { useScreenViewModel, useWatch, ViewModelFactoryContext } from './presentation/UI/screen';
+import { useViewModel, useWatch, ViewModelFactoryContext } from './presentation/UI/screen';
 import { ToastHost } from './presentation/UI/common/utils/app_toast';
 import { LocaleLogic } from './presentation/logic/locale_logic';
 import { SettingsLogic } from './presentation/logic/settings_logic';
@@ -20,7 +20,7 @@ function HomeControllerProvider({
   generation: string;
   children: React.ReactNode;
 }) {
-  const home = useScreenViewModel(HomeScreenController, undefined, generation);
+  const home = useViewModel(HomeScreenController, undefined, generation);
   return (
     <HomeScreenControllerContext.Provider value={home}>
       {children}

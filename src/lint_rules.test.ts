@@ -109,6 +109,29 @@ describe('lint', () => {
   });
 
   it.each([
+    ['src/presentation/UI/x/probe.tsx', 'void viewModel.load()', true],
+    ['src/presentation/UI/x/probe.tsx', 'void load()', true],
+    ['src/presentation/UI/x/probe.tsx', 'void viewModel?.load()', true],
+    ['src/presentation/UI/x/probe.tsx', "void run('step', () => viewModel.load())", false],
+    ['src/presentation/UI/x/probe.tsx', "void ctx.run('step', () => viewModel.load())", false],
+    ['src/presentation/UI/x/probe.test.tsx', 'void viewModel.load()', false],
+    ['src/presentation/UI/x/probe_view_model.ts', 'void viewModel.load()', false],
+  ])('in %s, `%s` is refused: %s', async (filePath, statement, refused) => {
+    const text = [
+      'declare const viewModel: { load(): Promise<void> };',
+      'declare const load: () => Promise<void>;',
+      'declare const run: (step: string, action: () => unknown) => Promise<boolean>;',
+      'declare const ctx: { run: typeof run };',
+      '',
+      `export const probe = () => ${statement};`,
+      '',
+    ].join('\n');
+    expect(await ruleIds(text, filePath, 'no-restricted-syntax')).toEqual(
+      refused ? ['no-restricted-syntax'] : [],
+    );
+  });
+
+  it.each([
     ['of values', 'src/lint_fixtures/cycle_*.ts'],
     ['of type imports only', 'src/lint_fixtures/type_cycle_*.ts'],
   ])('refuses an import cycle %s', async (_kind, files) => {

@@ -5,6 +5,7 @@ import { overlayMain } from './overlay_main';
 import { createAppPlatform } from './platform/app_platform';
 import { BroadcastOverlaySide } from './platform/overlay_window/browser_overlay_window';
 import { ContainerProvider } from './presentation/core/container_context';
+import { ToastHost } from './presentation/UI/common/utils/app_toast';
 import { FloatingWindowOverlay } from './presentation/UI/floating_window/floating_window_overlay';
 import { ViewModelFactoryContext } from './presentation/UI/screen';
 
@@ -17,7 +18,9 @@ void createAppPlatform().then((shell) => {
     root.render(
       <ContainerProvider container={container}>
         <ViewModelFactoryContext.Provider value={container.get(ViewModelFactoryToken)}>
-          <FloatingWindowOverlay side={side} />
+          <ToastHost>
+            <FloatingWindowOverlay side={side} />
+          </ToastHost>
         </ViewModelFactoryContext.Provider>
       </ContainerProvider>,
     );

@@ -82,6 +82,7 @@ import type { TimeBlockEventListViewModel } from '../presentation/UI/time_line/w
 import { DragAndDropListGroupViewModel } from '../presentation/UI/common/drag_and_drop_list_group/drag_and_drop_list_group_view_model';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
 import { StatusButtonViewModel } from '../presentation/UI/common/status_button_view_model';
+import { WebPageViewModel } from '../presentation/UI/common/web_page_view_model';
 import { ChevronRightButtonViewModel } from '../presentation/UI/common/chevron_right_button_view_model';
 import { ExpansionTitleViewModel } from '../presentation/UI/common/expansion_title_view_model';
 import { SearchRowViewModel } from '../presentation/UI/common/search_row_view_model';
@@ -379,6 +380,11 @@ function registerCommonUi(c: AppContainer): void {
   );
   c.register(ConfigSheetViewModel, 'factory', () => new ConfigSheetViewModel());
   c.register(StatusButtonViewModel, 'factory', () => new StatusButtonViewModel());
+  c.register(
+    WebPageViewModel,
+    'factory',
+    (r) => new WebPageViewModel(r.get(AppLogic), r.get(T.LoggerToken)),
+  );
   c.register(ChevronRightButtonViewModel, 'factory', () => new ChevronRightButtonViewModel());
   c.register(ExpansionTitleViewModel, 'factory', () => new ExpansionTitleViewModel());
   c.register(SearchRowViewModel, 'factory', () => new SearchRowViewModel());
@@ -394,9 +400,12 @@ function registerCommonUi(c: AppContainer): void {
     'lazy',
     (r) => new ImageCache(r.get(T.FileStoreToken), r.get(T.ImageDecoderToken)),
   );
-  c.register(ImageFadeViewModel, 'factory', () => new ImageFadeViewModel());
+  c.register(ImageFadeViewModel, 'factory', (r) => new ImageFadeViewModel(r.get(ImageCache)));
   c.registerDeferred<typeof PhotoListViewModel>('PhotoListViewModel', (Type) => new Type());
-  c.registerDeferred<typeof PhotoGalleryViewModel>('PhotoGalleryViewModel', (Type) => new Type());
+  c.registerDeferred<typeof PhotoGalleryViewModel>(
+    'PhotoGalleryViewModel',
+    (Type, r) => new Type(r.get(T.FileStoreToken), r.get(T.ImageGalleryToken)),
+  );
   c.registerDeferred<typeof PhotoWallViewModel>('PhotoWallViewModel', (Type) => new Type());
   c.register(TextInputSheetViewModel, 'factory', () => new TextInputSheetViewModel());
   c.register(KeywordsSheetViewModel, 'factory', () => new KeywordsSheetViewModel());
@@ -574,7 +583,7 @@ function registerRecordPhotos(c: AppContainer): void {
   );
   c.registerDeferred<typeof EventPhotoStripViewModel>(
     'EventPhotoStripViewModel',
-    (Type) => new Type(),
+    (Type, r) => new Type(r.get(T.MultimediaSourceToken)),
   );
   // The detail screen writes through the record service and checks overlaps on the event table.
   c.register(
@@ -860,6 +869,7 @@ function registerQuickEvents(c: AppContainer): void {
     'QuickEventListController',
     (Type, r) =>
       new Type({
+        options: r.get(QuickEventViewController),
         log: r.get(T.LoggerToken),
         timers: r.get(T.TimersToken),
         afterFrame: (action) => r.get(T.TimersToken).setTimeout(action, 0),
@@ -948,11 +958,10 @@ function registerAppLimits(c: AppContainer): void {
 
 /** The focus tab's side drawer. */
 function registerFocusDrawer(c: AppContainer): void {
-  c.registerDeferred<typeof FocusDrawPageViewModel>('FocusDrawPageViewModel', (Type, r) => {
-    const viewModel = new Type(r.get(LocalStorage), r.get(SettingsLogic), r.get(T.LoggerToken));
-    void viewModel._loadConfig();
-    return viewModel;
-  });
+  c.registerDeferred<typeof FocusDrawPageViewModel>(
+    'FocusDrawPageViewModel',
+    (Type, r) => new Type(r.get(LocalStorage), r.get(SettingsLogic)),
+  );
 }
 
 /** The focus tab: its view model over the record service and the focus ports. */
@@ -975,6 +984,8 @@ function registerFocus(c: AppContainer): void {
         notification: r.get(T.NotificationServiceToken),
         liveActivities: r.get(T.LiveActivitiesServiceToken),
         beep: r.get(T.FocusBeepPlayerToken),
+        multimedia: r.get(MultimediaService),
+        pomodoro: r.get(SettingsLogic),
         clock: r.get(T.ClockToken),
         timers: r.get(T.TimersToken),
         log: r.get(T.LoggerToken),

@@ -2,7 +2,7 @@ import { Log } from '../../infrastructure/log/Log';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContainer } from '../../inject/registry';
-import { AppLifecycleToken } from '../../inject/tokens';
+import { AppLifecycleToken, LoggerToken } from '../../inject/tokens';
 import { systemTimers } from '../../platform/clock/clock';
 import { RecordingDebugConsole } from '../../platform/console/debug_console';
 import { ManualAppLifecycle, type AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
@@ -46,6 +46,7 @@ function setup() {
   const container = new AppContainer();
   container.constant(AppLifecycleToken, lifecycle);
   container.constant(AppLifecycleHandler, handler);
+  container.constant(LoggerToken, new Log(new RecordingDebugConsole()));
   const view = render(
     <ContainerProvider container={container}>
       <QivAppScaffold />

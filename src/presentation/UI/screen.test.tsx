@@ -4,12 +4,7 @@ import { StateData } from '../../application/data/state_data';
 import { ViewModel } from '../../application/view_model';
 import { AppContainer } from '../../inject/registry';
 import { ViewModelFactoryImpl } from '../view_model_factory';
-import {
-  ScreenStateProvider,
-  useScreenViewModel,
-  useWatch,
-  ViewModelFactoryContext,
-} from './screen';
+import { ScreenStateProvider, useViewModel, useWatch, ViewModelFactoryContext } from './screen';
 
 class CounterData extends StateData {
   constructor(
@@ -73,7 +68,7 @@ describe('screen bases', () => {
       return <span data-testid="count">{count}</span>;
     }
     function CounterScreen({ id }: { id: string }) {
-      const vm = useScreenViewModel(CounterViewModel, (created_) => created.push(created_));
+      const vm = useViewModel(CounterViewModel, (created_) => created.push(created_));
       return (
         <ScreenStateProvider viewModel={vm}>
           <div data-testid={id}>

@@ -19,12 +19,13 @@ import type { ViewModelFactory } from '../view_model_factory';
 export const ViewModelFactoryContext = createContext<ViewModelFactory | null>(null);
 
 /**
- * A screen's view model: obtained once when the screen is created, disposed when it goes away.
+ * A view model taken from the container for the component that calls this (a screen or any part
+ * of one): obtained once when the component is created, disposed when it goes away.
  * `onCreated` runs once right after it is made, before the first render reads it (it starts the
  * first load). A new `generation` replaces it with a new one (the old one is disposed) while the
  * views below keep their own state.
  */
-export function useScreenViewModel<VM extends AnyViewModel>(
+export function useViewModel<VM extends AnyViewModel>(
   type: Token<VM>,
   onCreated?: (viewModel: VM) => void,
   generation?: string,

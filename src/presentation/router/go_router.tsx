@@ -6,11 +6,13 @@ import {
   type LoaderFunctionArgs,
 } from 'react-router';
 import type { Logger } from '../../application/common/logger';
+import { viewLog } from '../core/helpers';
 import { useTexts } from '../core/texts';
 import type { SettingsLogic } from '../logic/settings_logic';
 import { AppScaffold } from '../UI/app_scaffold';
 import { AppActivityIndicator } from '../UI/common/app_activity_indicator';
 import { PopupHost } from '../UI/common/popup_host';
+import { useRunAction } from '../UI/common/utils/run_action';
 import { IntroOverlayHost } from '../UI/common/intro_card/intro_overlay_host';
 import { PageNavigatorHost } from './page_navigator';
 import styles from './go_router.module.css';
@@ -29,7 +31,7 @@ function createRedirect(settings: SettingsLogic, log: Logger) {
     let target: string | null = null;
     if (settings.isAgreeAgreement.value !== true) target = '/agreement';
     else if (settings.hasCompletedOnboarding.value !== true) target = '/welcome';
-    else void log.info(`Navigate to: ${location}`);
+    else viewLog(log).info(`Navigate to: ${location}`);
     if (target === null || target === location) {
       redirectsInARow = 0;
       return null;
@@ -45,10 +47,15 @@ function createRedirect(settings: SettingsLogic, log: Logger) {
 function RouterErrorPage() {
   const texts = useTexts();
   const navigate = useNavigate();
+  const run = useRunAction();
   return (
     <main className={styles.error}>
       <p>{texts.pageNotFound}</p>
-      <button type="button" className={styles.errorButton} onClick={() => void navigate('/')}>
+      <button
+        type="button"
+        className={styles.errorButton}
+        onClick={() => void run('返回首页失败', () => navigate('/'))}
+      >
         {texts.backToHome}
       </button>
     </main>
@@ -66,10 +73,17 @@ function PageLoading() {
 }
 
 function Shell() {
+  const run = useRunAction();
   return (
     <AppScaffold>
       {/* Popups open above pushed pages and take the pages' theme. */}
-      <PopupHost>
+      <PopupHost
+        onDismissFailed={(error) =>
+          void run('关闭弹窗失败', () => {
+            throw error;
+          })
+        }
+      >
         <PageNavigatorHost>
           <Outlet />
         </PageNavigatorHost>

@@ -92,7 +92,9 @@ export function PageNavigatorHost({ children }: { children: ReactNode }) {
 
   const nearest = useMemo<NearestNavigator>(
     () => ({
-      pop: () => void navigator.maybePop(),
+      pop: () => {
+        navigator.maybePop();
+      },
       maybePop: () => navigator.maybePop(),
     }),
     [navigator],

@@ -7,12 +7,11 @@ import {
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { useState, type ReactNode } from 'react';
-import { useResolver } from '../core/container_context';
 import { useTexts } from '../core/texts';
-import { AppHaptics } from '../UI/common/app_haptics';
 import { rowCorners, settlesOpen, swipeOffset } from './custom_list_rows';
 import { useLongPressSensors } from '../UI/common/long_press_sensors';
 import styles from './custom_list_view.module.css';
+import { useHaptics } from '../core/helpers';
 
 /**
  * A grouped list whose rows a long press lifts and a drag reorders, and whose rows can be swiped
@@ -33,7 +32,7 @@ export function CustomListView({
   deleteEnabled: boolean;
   canDelete?: (index: number) => boolean;
 }) {
-  const haptics = useResolver().get(AppHaptics);
+  const haptics = useHaptics();
   const sensors = useLongPressSensors({ coordinateGetter: sortableKeyboardCoordinates });
   // The rows' keys are their positions as text, as the list is rebuilt for every count.
   const keys = Array.from({ length: itemCount }, (_, i) => String(i));

@@ -6,9 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useResolver } from '../core/container_context';
 import { useNearestNavigator, usePageNavigator, type ClosePage } from '../router/page_navigator';
-import { AppHaptics } from '../UI/common/app_haptics';
 import { HideKeyboard } from '../UI/common/hide_keyboard';
 import {
   acceptsFirstMove,
@@ -22,6 +20,7 @@ import {
   type Offset,
 } from './overscroll_pop_gesture';
 import styles from './overscroll_pop.module.css';
+import { useHaptics } from '../core/helpers';
 
 export { DragToPopDirection, ScrollToPopOption };
 
@@ -80,7 +79,7 @@ export function OverscrollPop({
   minBGOpacity?: number;
   screenSize?: () => { width: number; height: number };
 }) {
-  const resolver = useResolver();
+  const haptics = useHaptics();
   const navigator = useNearestNavigator();
   const page = useRef<HTMLDivElement>(null);
   // The drag offset is momentary: it lives with the view while the finger moves.
@@ -136,7 +135,7 @@ export function OverscrollPop({
       if (!current.accepted || !moved) return;
       const { friction: f, screenSize: size, navigator: nav } = latest.current;
       if (closesOnRelease(moved, releaseVelocity(current.samples, performance.now()), f, size())) {
-        if (nav?.maybePop()) resolver.get(AppHaptics).lightImpact();
+        if (nav?.maybePop()) haptics.lightImpact();
         return;
       }
       setReturning(true);
@@ -191,7 +190,7 @@ export function OverscrollPop({
       window.removeEventListener('pointercancel', onPointerUp);
       finger.current = null;
     };
-  }, [direction, enable, resolver]);
+  }, [direction, enable, haptics]);
 
   if (!enable) return <HideKeyboard>{children}</HideKeyboard>;
 

@@ -2,12 +2,10 @@ import 'react-day-picker/style.css';
 import { useEffect, useState } from 'react';
 import { DayPicker, type ChevronProps, type Matcher } from 'react-day-picker';
 import { dateLocaleOf } from '../../common/extensions/date_extensions';
-import { ClockToken } from '../../inject/tokens';
-import { useResolver } from '../core/container_context';
 import { useTexts } from '../core/texts';
 import text from '../style/text.module.css';
 import { Icon } from '../UI/common/icon';
-import { useScreenViewModel, useWatch } from '../UI/screen';
+import { useViewModel, useWatch } from '../UI/screen';
 import { QivCalendarDataPickerViewModel } from './qiv_calendar_data_picker_view_model';
 import {
   effectiveLastDate,
@@ -16,6 +14,7 @@ import {
   type QuickDateRangeSelectionData,
 } from './qiv_calendar_selection';
 import styles from './qiv_calendar_data_picker.module.css';
+import { useClock } from '../core/helpers';
 
 export interface QivCalendarDataPickerProps {
   /** The dates picked to start with; a list that differs from the last one replaces the pick. */
@@ -56,7 +55,7 @@ function DateRangeButton({
 /** The quick range column; its dates are those of the moment it was created. */
 function QuickDateRangeSelection({ onSelect }: { onSelect: (dates: readonly Date[]) => void }) {
   const texts = useTexts();
-  const clock = useResolver().get(ClockToken);
+  const clock = useClock();
   const [ranges] = useState(() => quickDateRanges(new Date(clock.now()), texts));
   return (
     <div className={styles.quickRanges}>
@@ -82,10 +81,8 @@ function QivCalendarDataPicker({
   calendarType,
 }: QivCalendarDataPickerProps) {
   const texts = useTexts();
-  const clock = useResolver().get(ClockToken);
-  const viewModel = useScreenViewModel(QivCalendarDataPickerViewModel, (created) =>
-    created.start(value),
-  );
+  const clock = useClock();
+  const viewModel = useViewModel(QivCalendarDataPickerViewModel, (created) => created.start(value));
   const selection = useWatch(viewModel, (state) => state.selection);
   useEffect(() => viewModel.receive(value), [viewModel, value]);
   // The month on show is momentary: it follows the arrows and jumps to a quick range.

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import text from '../style/text.module.css';
-import { useScreenViewModel, useWatch } from '../UI/screen';
+import { useViewModel, useWatch } from '../UI/screen';
 import { SwitchButtonViewModel } from './switch_button_view_model';
 import styles from './switch_button.module.css';
 
@@ -15,7 +15,7 @@ export function SwitchButton({
   label: string;
   onChanged: (value: boolean) => void;
 }) {
-  const viewModel = useScreenViewModel(SwitchButtonViewModel, (created) => created.start(value));
+  const viewModel = useViewModel(SwitchButtonViewModel, (created) => created.start(value));
   useEffect(() => viewModel.start(value), [viewModel, value]);
   const on = useWatch(viewModel, (state) => state.value);
   return (

@@ -7,7 +7,7 @@ import {
   primaryOf,
   swatchOf,
 } from '../../common/utils/material_palette';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { AppPageScaffold } from './app_page_scaffold';
 import { AppColorPickerViewModel } from './app_color_picker_view_model';
 import { Icon } from './icon';
@@ -59,7 +59,7 @@ export function AppColorPicker({
   onChanged: (color: ArgbColor) => void;
 }) {
   const texts = useTexts();
-  const viewModel = useScreenViewModel(AppColorPickerViewModel, (created) =>
+  const viewModel = useViewModel(AppColorPickerViewModel, (created) =>
     created.start(color, onChanged),
   );
   const selected = useWatch(viewModel, (state) => state.color);

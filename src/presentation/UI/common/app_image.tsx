@@ -1,10 +1,8 @@
 import hideImage from '@material-symbols/svg-400/outlined/hide_image.svg?raw';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DecodeFit } from '../../../platform/images/image_decoder';
-import { useResolver } from '../../core/container_context';
 import { useAppStyle } from '../../style/style_context';
-import { useScreenViewModel, useWatch } from '../screen';
-import { ImageCache } from './image_cache';
+import { useViewModel, useWatch } from '../screen';
 import { ImageFadeViewModel, type FadeLayer } from './image_fade_view_model';
 import styles from './app_image.module.css';
 
@@ -120,12 +118,9 @@ export function AppImage({
   /** Told the decoded image's size (the file's shape) each time a new one shows. */
   onImageSize?: (size: { width: number; height: number }) => void;
 }) {
-  const resolver = useResolver();
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
-  const viewModel = useScreenViewModel(ImageFadeViewModel, (created) =>
-    created.start(resolver.get(ImageCache)),
-  );
+  const viewModel = useViewModel(ImageFadeViewModel, (created) => created.start());
   const front = useWatch(viewModel, (state) => state.front);
   const back = useWatch(viewModel, (state) => state.back);
   const fadeMs = useWatch(viewModel, (state) => state.fadeMs);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { LoggerToken } from '../../../inject/tokens';
 import { useResolver } from '../../core/container_context';
+import { useViewLog } from '../../core/helpers';
+import { useRunAction, type RunAction } from './utils/run_action';
 import { AppWakelock } from './app_wakelock';
 
 /** Whether the page itself is shown (a hidden tab or a backgrounded app is not). */
@@ -13,11 +14,18 @@ const pageVisible = () => document.visibilityState === 'visible';
  */
 export function AutoWakeLock({ children }: { children: ReactNode }) {
   const resolver = useResolver();
+  const log = useViewLog();
+  // The latest runner, so that a change of language does not take the lock again.
+  const current = useRunAction();
+  const latest = useRef(current);
+  useEffect(() => {
+    latest.current = current;
+  });
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    const run: RunAction = (step, action) => latest.current(step, action);
     const wakelock = resolver.get(AppWakelock);
-    const log = resolver.get(LoggerToken);
     let intersecting = typeof IntersectionObserver === 'undefined';
     let shown: boolean | null = null;
     const update = () => {
@@ -25,11 +33,11 @@ export function AutoWakeLock({ children }: { children: ReactNode }) {
       if (visible === shown) return;
       shown = visible;
       if (visible) {
-        void log.info('wakelock enabled');
-        void wakelock.init();
+        log.info('wakelock enabled');
+        void run('开启屏幕常亮失败', () => wakelock.init());
       } else {
-        void log.info('wakelock disabled');
-        void wakelock.suspend();
+        log.info('wakelock disabled');
+        void run('关闭屏幕常亮失败', () => wakelock.suspend());
       }
     };
     const observer =
@@ -47,11 +55,11 @@ export function AutoWakeLock({ children }: { children: ReactNode }) {
       observer?.disconnect();
       document.removeEventListener('visibilitychange', update);
       if (shown) {
-        void log.info('wakelock disabled');
-        void wakelock.suspend();
+        log.info('wakelock disabled');
+        void run('关闭屏幕常亮失败', () => wakelock.suspend());
       }
     };
-  }, [resolver]);
+  }, [resolver, log]);
 
   return (
     <div ref={box} data-testid="wakelock-widget">

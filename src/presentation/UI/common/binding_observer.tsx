@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { AppLifecycleToken, LoggerToken } from '../../../inject/tokens';
+import { AppLifecycleToken } from '../../../inject/tokens';
 import { useResolver } from '../../core/container_context';
+import { useViewLog } from '../../core/helpers';
 
 /** Offers the moments the app goes to the background and comes back to any screen. */
 export function BindingObserver({
@@ -13,20 +14,20 @@ export function BindingObserver({
   children: ReactNode;
 }) {
   const resolver = useResolver();
+  const log = useViewLog();
   const callbacks = useRef({ onPaused, onResumed });
   useEffect(() => {
     callbacks.current = { onPaused, onResumed };
   });
   useEffect(() => {
-    const log = resolver.get(LoggerToken);
     return resolver.get(AppLifecycleToken).addObserver((state) => {
       if (state === 'paused') {
-        void log.info('AppLifecycleState.paused');
+        log.info('AppLifecycleState.paused');
         callbacks.current.onPaused?.();
       } else if (state === 'resumed') {
         callbacks.current.onResumed?.();
       }
     });
-  }, [resolver]);
+  }, [resolver, log]);
   return <>{children}</>;
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { AnchoredPopupMenu } from './anchored_popup_menu';
 import { ChevronRightButtonViewModel } from './chevron_right_button_view_model';
 import { Icon, type IconName } from './icon';
@@ -43,7 +43,7 @@ export function ChevronRightButton(props: ChevronRightButtonProps) {
     iconColor = 'var(--color-primary-icon)',
     label,
   } = props;
-  const viewModel = useScreenViewModel(ChevronRightButtonViewModel, (created) =>
+  const viewModel = useViewModel(ChevronRightButtonViewModel, (created) =>
     created.takeOwnerValue(open),
   );
   const isOpen = useWatch(viewModel, (state) => state.isOpen);

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useTexts } from '../../core/texts';
 import { usePopGuard, useSheetRoute } from './popup_host';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { CupertinoTimeInputViewModel } from './cupertino_time_input_view_model';
 import styles from './cupertino_time_input.module.css';
 
@@ -20,7 +20,7 @@ export function CupertinoTimeInput({
 }) {
   const texts = useTexts();
   const route = useSheetRoute();
-  const viewModel = useScreenViewModel(CupertinoTimeInputViewModel, (created) =>
+  const viewModel = useViewModel(CupertinoTimeInputViewModel, (created) =>
     created.start(initialTime),
   );
   const { digits, digitValid, currentIndex, fieldText } = useWatch(viewModel, (s) => ({

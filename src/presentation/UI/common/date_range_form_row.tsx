@@ -1,14 +1,13 @@
 import { DateExtensions } from '../../../common/extensions/date_extensions';
 import { DateTimeUtil } from '../../../common/utils/date_time_util';
-import { ClockToken } from '../../../inject/tokens';
-import { useResolver } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
 import { LazyQivCalendarDataPicker } from '../../widgets/qiv_calendar_data_picker_lazy';
 import type { CalendarDatePickerType } from '../../widgets/qiv_calendar_selection';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { ExpansionTitleViewModel } from './expansion_title_view_model';
 import styles from './date_range_form_row.module.css';
+import { useClock } from '../../core/helpers';
 
 /**
  * A form row that names the picked date or range and folds a calendar out below itself; days
@@ -26,8 +25,8 @@ export function DateRangeFormRow({
   calendarType: Extract<CalendarDatePickerType, 'single' | 'range'>;
 }) {
   const texts = useTexts();
-  const clock = useResolver().get(ClockToken);
-  const viewModel = useScreenViewModel(ExpansionTitleViewModel);
+  const clock = useClock();
+  const viewModel = useViewModel(ExpansionTitleViewModel);
   const expanded = useWatch(viewModel, (state) => state.isOpen);
   const first = value[0];
   const last = value.at(-1);

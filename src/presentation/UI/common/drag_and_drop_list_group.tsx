@@ -9,9 +9,7 @@ import {
   type DragStartEvent,
 } from '@dnd-kit/core';
 import { useState, type ReactNode } from 'react';
-import { useResolver } from '../../core/container_context';
-import { useScreenViewModel, useWatch } from '../screen';
-import { AppHaptics } from './app_haptics';
+import { useViewModel, useWatch } from '../screen';
 import {
   DragAndDropFlattenStrategy,
   flattenConfig as defaultFlattenConfig,
@@ -32,6 +30,7 @@ import {
 import { useDragAndDropRow, useLongPressSensors } from './long_press_sensors';
 import styles from './drag_and_drop_list_group.module.css';
 import dragRow from './drag_row.module.css';
+import { useHaptics } from '../../core/helpers';
 
 const ADD_HANDLE = 'add-handle';
 
@@ -102,8 +101,8 @@ export function DragAndDropListGroup<T>({
   flattenConfig?: FlattenConfig<T>;
   parentResolver: ParentResolver<T>;
 }) {
-  const haptics = useResolver().get(AppHaptics);
-  const viewModel = useScreenViewModel(DragAndDropListGroupViewModel);
+  const haptics = useHaptics();
+  const viewModel = useViewModel(DragAndDropListGroupViewModel);
   const draggingNode = useWatch(viewModel, (state) => state.draggingNode) as ItemNode<T> | null;
   const isDragging = useWatch(viewModel, (state) => state.isDragging);
   const [strategy] = useState(() => new DragAndDropFlattenStrategy());

@@ -1,5 +1,5 @@
 import { useLayoutEffect, type ReactNode } from 'react';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { ExpansionTitleViewModel } from './expansion_title_view_model';
 import styles from './expansion_title.module.css';
 
@@ -14,7 +14,7 @@ export interface ExpansionTitleProps {
 /** A title that opens and closes the body under it. */
 export function ExpansionTitle(props: ExpansionTitleProps) {
   const { titleBuilder, body, open } = props;
-  const viewModel = useScreenViewModel(ExpansionTitleViewModel, (created) =>
+  const viewModel = useViewModel(ExpansionTitleViewModel, (created) =>
     created.takeOwnerValue(open),
   );
   const isOpen = useWatch(viewModel, (state) => state.isOpen);

@@ -31,8 +31,8 @@ function setUp() {
     }),
     decoder,
   );
-  const vm = new ImageFadeViewModel();
-  vm.start(cache);
+  const vm = new ImageFadeViewModel(cache);
+  vm.start();
   return { decoder, cache, vm };
 }
 

@@ -32,7 +32,6 @@ export class ImageFadeData extends StateData {
  * that was decoded already, and a file that cannot be read, appear without a fade.
  */
 export class ImageFadeViewModel extends ViewModel<ImageFadeData> {
-  private cache: ImageCache | null = null;
   private fadeMs = 300;
   private key: string | null = null;
   private nextId = 1;
@@ -40,19 +39,19 @@ export class ImageFadeViewModel extends ViewModel<ImageFadeData> {
   private current = 0;
   private completed = false;
 
-  constructor() {
+  /** `cache`: the app's decoded photos, shared by every image. */
+  constructor(private readonly cache: ImageCache) {
     super(new ImageFadeData());
   }
 
-  start(cache: ImageCache, fadeMs = 300): void {
-    this.cache = cache;
+  /** The length of the cross-fade from one image to the next. */
+  start(fadeMs = 300): void {
     this.fadeMs = fadeMs;
   }
 
   /** Shows `source`; the same file at the same size again changes nothing. */
   show(source: ImageSource): void {
     const cache = this.cache;
-    if (!cache) throw new Error('ImageFadeViewModel used before start');
     const key = sourceKey(source);
     if (key === this.key) return;
     this.key = key;

@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { showConfirmPopup } from './app_action_sheet';
 import { AppPageScaffold } from './app_page_scaffold';
 import { MonthCalendar } from './month_calendar';
@@ -11,6 +11,7 @@ import { usePopGuard, usePopups, useSheetRoute } from './popup_host';
 import { KeywordsSheetViewModel, TextInputSheetViewModel } from './pop_bottom_sheet_view_model';
 import { TagKeywordsField } from './tag_keywords_field';
 import styles from './pop_bottom_sheet.module.css';
+import { useRunAction } from './utils/run_action';
 
 // The opening slide of the input sheets.
 const openMs = 200;
@@ -20,9 +21,8 @@ function MultilineInputSheet({ initial, placeholder }: { initial: string; placeh
   const texts = useTexts();
   const popups = usePopups();
   const route = useSheetRoute();
-  const viewModel = useScreenViewModel(TextInputSheetViewModel, (created) =>
-    created.start(initial),
-  );
+  const run = useRunAction();
+  const viewModel = useViewModel(TextInputSheetViewModel, (created) => created.start(initial));
   const current = useWatch(viewModel, (state) => state.current);
 
   // `checkUnsavedChanges`: nothing changed leaves at once; otherwise only "Discard" leaves.
@@ -50,7 +50,7 @@ function MultilineInputSheet({ initial, placeholder }: { initial: string; placeh
           <button
             type="button"
             className={`${text.title3FixHeight} ${styles.button}`}
-            onClick={() => void route?.maybePop(initial)}
+            onClick={() => void run('关闭输入失败', () => route?.maybePop(initial))}
           >
             {texts.cancel}
           </button>
@@ -79,7 +79,7 @@ function MultilineInputSheet({ initial, placeholder }: { initial: string; placeh
 /** The body of the title sheet: one line; every way of leaving keeps the edit. */
 function TitleInputSheet({ title }: { title: string }) {
   const route = useSheetRoute();
-  const viewModel = useScreenViewModel(TextInputSheetViewModel, (created) => created.start(title));
+  const viewModel = useViewModel(TextInputSheetViewModel, (created) => created.start(title));
   const current = useWatch(viewModel, (state) => state.current);
   usePopGuard(() => {
     // There is no cancel: leaving closes with the title as it stands.
@@ -118,9 +118,7 @@ function KeywordsInputSheet({
 }) {
   const texts = useTexts();
   const route = useSheetRoute();
-  const viewModel = useScreenViewModel(KeywordsSheetViewModel, (created) =>
-    created.start(keywords),
-  );
+  const viewModel = useViewModel(KeywordsSheetViewModel, (created) => created.start(keywords));
   usePopGuard(() => {
     route?.close(viewModel.value.keywords);
     return false;
@@ -207,11 +205,14 @@ export function usePopInputBottomView() {
 /** The body of the date sheet: a month calendar that closes the sheet at the first tap. */
 function SelectedDateSheet({ date, lastDate }: { date?: Date; lastDate?: Date }) {
   const route = useSheetRoute();
+  const run = useRunAction();
   return (
     <MonthCalendar
       selected={date ? [date] : []}
       lastDate={lastDate}
-      onChanged={(selection) => void route?.maybePop(pickedDay(date, selection))}
+      onChanged={(selection) =>
+        void run('选择日期失败', () => route?.maybePop(pickedDay(date, selection)))
+      }
     />
   );
 }

@@ -118,6 +118,13 @@ export function usePopups(): Popups {
 
 const windowSize = (): Size => ({ width: window.innerWidth, height: window.innerHeight });
 
+const rethrow = (error: unknown): never => {
+  throw error;
+};
+
+/** Where a close whose guard failed is reported: the app's action edge, else left unhandled. */
+const DismissFailedContext = createContext<(error: unknown) => void>(rethrow);
+
 /**
  * Shows the app's popups and sheets above `children`. Place it once around the app's routes, so
  * popups opened from inside a sheet still cover the whole screen.
@@ -126,13 +133,17 @@ export function PopupHost({
   children,
   screenSize = windowSize,
   barrierLabel,
+  onDismissFailed,
 }: {
   children: ReactNode;
   /** The logical size of the screen when a popup opens. */
   screenSize?: () => Size;
   /** Read out for the barrier, for example "Dismiss". */
   barrierLabel?: string;
+  /** Hears a barrier tap, drag or Escape whose close failed. */
+  onDismissFailed?: (error: unknown) => void;
 }) {
+  const reportDismissFailed = onDismissFailed ?? rethrow;
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const nextId = useRef(1);
 
@@ -217,11 +228,11 @@ export function PopupHost({
   useEffect(() => {
     if (!top) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') void top.dismiss();
+      if (event.key === 'Escape') top.dismiss().catch(reportDismissFailed);
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [top]);
+  }, [top, reportDismissFailed]);
 
   return (
     <PopupsContext.Provider value={popups}>
@@ -229,15 +240,17 @@ export function PopupHost({
       {entries.map((entry, index) => (
         <Layer key={entry.id} id={entry.id} closing={entry.closing} onGone={remove}>
           <SheetRouteContext.Provider value={entry.sheet}>
-            {entry.kind === 'center' ? (
-              <CenterPopup entry={entry} barrierLabel={barrierLabel} />
-            ) : (
-              <FloatingSheet
-                entry={entry}
-                covered={entries.slice(index + 1).some((above) => !above.closing)}
-                barrierLabel={barrierLabel}
-              />
-            )}
+            <DismissFailedContext.Provider value={reportDismissFailed}>
+              {entry.kind === 'center' ? (
+                <CenterPopup entry={entry} barrierLabel={barrierLabel} />
+              ) : (
+                <FloatingSheet
+                  entry={entry}
+                  covered={entries.slice(index + 1).some((above) => !above.closing)}
+                  barrierLabel={barrierLabel}
+                />
+              )}
+            </DismissFailedContext.Provider>
           </SheetRouteContext.Provider>
         </Layer>
       ))}
@@ -289,10 +302,17 @@ function Barrier({ color, label, onTap }: { color: string; label?: string; onTap
 }
 
 function CenterPopup({ entry, barrierLabel }: { entry: Entry; barrierLabel?: string }) {
+  const reportDismissFailed = useContext(DismissFailedContext);
   const { minWidth, maxWidth, minHeight, maxHeight } = entry.constraints;
   return (
     <>
-      <Barrier color="rgba(0, 0, 0, 0.4)" label={barrierLabel} onTap={() => void entry.dismiss()} />
+      <Barrier
+        color="rgba(0, 0, 0, 0.4)"
+        label={barrierLabel}
+        onTap={() => {
+          entry.dismiss().catch(reportDismissFailed);
+        }}
+      />
       <div className={styles.centre}>
         <div
           role="dialog"
@@ -336,6 +356,7 @@ function FloatingSheet({
   covered: boolean;
   barrierLabel?: string;
 }) {
+  const reportDismissFailed = useContext(DismissFailedContext);
   const drag = useRef<Drag | null>(null);
   const [offset, setOffset] = useState(0);
   // A sheet dragged away springs back open while a popup above it asks whether it may go.
@@ -374,9 +395,9 @@ function FloatingSheet({
     if (event.type === 'pointerup' && (far || fast)) {
       // The exit slide goes on from where the finger left the sheet, or from where it sprang
       // back to while its guard asked; a guard that keeps the sheet open sends it back.
-      void entry.dismiss().then((closed) => {
+      entry.dismiss().then((closed) => {
         if (!closed) setOffset(0);
-      });
+      }, reportDismissFailed);
     } else {
       setOffset(0);
     }
@@ -397,7 +418,13 @@ function FloatingSheet({
   ].filter(Boolean);
   return (
     <>
-      <Barrier color={barrierColor} label={barrierLabel} onTap={() => void entry.dismiss()} />
+      <Barrier
+        color={barrierColor}
+        label={barrierLabel}
+        onTap={() => {
+          entry.dismiss().catch(reportDismissFailed);
+        }}
+      />
       <div
         role="dialog"
         aria-modal="true"

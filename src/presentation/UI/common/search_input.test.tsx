@@ -44,6 +44,7 @@ async function open(initial: string, isCheckIn = false) {
   app.show(
     <AutoSearchEventInput
       controller={title}
+      onTitleChanged={(text) => (title.value = text)}
       placeholder="Title"
       onTags={(ids) => tags.push(ids)}
       isCheckIn={isCheckIn}

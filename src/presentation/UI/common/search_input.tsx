@@ -1,10 +1,11 @@
 import { useRef, type KeyboardEvent } from 'react';
-import type { ValueNotifier } from '../../../application/common/value_notifier';
+import type { ValueListenable } from '../../../application/common/value_notifier';
 import type { SearchSimpleEventDto } from '../../../domain/record/event_title_suggestions';
 import text from '../../style/text.module.css';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { SearchInputViewModel } from './search_input_view_model';
 import styles from './search_input.module.css';
+import { useRunAction } from './utils/run_action';
 
 /**
  * The title field of the event form. While the user types it offers titles used before; choosing
@@ -15,17 +16,20 @@ export function AutoSearchEventInput({
   placeholder,
   className = text.title3,
   onTags,
+  onTitleChanged,
   isCheckIn,
 }: {
-  /** The form's title; the form owns it. */
-  controller: ValueNotifier<string>;
+  /** The form's title; the form owns it and changes it through `onTitleChanged`. */
+  controller: ValueListenable<string>;
+  onTitleChanged: (text: string) => void;
   placeholder?: string;
   className?: string;
   onTags: (tagIds: string) => void;
   isCheckIn: boolean;
 }) {
-  const viewModel = useScreenViewModel(SearchInputViewModel, (created) =>
-    created.start(controller, isCheckIn),
+  const run = useRunAction();
+  const viewModel = useViewModel(SearchInputViewModel, (created) =>
+    created.start(controller, onTitleChanged, isCheckIn),
   );
   const title = useWatch(controller);
   const suggestions = useWatch(viewModel, (state) => state.suggestions);
@@ -65,7 +69,7 @@ export function AutoSearchEventInput({
         placeholder={placeholder}
         aria-label={placeholder}
         value={title}
-        onChange={(event) => void viewModel.edit(event.target.value)}
+        onChange={(event) => void run('搜索事件失败', () => viewModel.edit(event.target.value))}
         onKeyDown={onKeyDown}
       />
       {suggestions.length > 0 && (

@@ -29,7 +29,7 @@ describe('SearchInputViewModel', () => {
     const source = new HeldSource();
     const viewModel = new SearchInputViewModel(() => source);
     const title = new ValueNotifier('');
-    viewModel.start(title, false);
+    viewModel.start(title, (text) => (title.value = text), false);
     const older = viewModel.edit('R');
     const newer = viewModel.edit('Ru');
     source.answer('Ru', 'Run');
@@ -43,7 +43,7 @@ describe('SearchInputViewModel', () => {
   it('an answer that arrives after a choice does not reopen the list', async () => {
     const source = new HeldSource();
     const viewModel = new SearchInputViewModel(() => source);
-    viewModel.start(new ValueNotifier(''), false);
+    viewModel.start(new ValueNotifier(''), () => undefined, false);
     const pending = viewModel.edit('R');
     viewModel.choose({ title: 'Run', tagIds: '2', eventType: 'timer' });
     source.answer('R', 'Read');
@@ -58,7 +58,7 @@ describe('SearchInputViewModel', () => {
   ])('moving the highlight by %i from the top stays on the list at %i', async (step, expected) => {
     const source = new HeldSource();
     const viewModel = new SearchInputViewModel(() => source);
-    viewModel.start(new ValueNotifier(''), false);
+    viewModel.start(new ValueNotifier(''), () => undefined, false);
     const pending = viewModel.edit('R');
     source.answer('R', 'Read', 'Run', 'Rest');
     await pending;

@@ -1,4 +1,4 @@
-import type { ValueNotifier } from '../../../application/common/value_notifier';
+import type { ValueListenable } from '../../../application/common/value_notifier';
 import { StateData } from '../../../application/data/state_data';
 import { ViewModel } from '../../../application/view_model';
 import {
@@ -39,7 +39,7 @@ export class SearchInputData extends StateData {
 export class SearchInputViewModel extends ViewModel<SearchInputData> {
   private initialText = '';
   private isCheckIn = false;
-  private title: ValueNotifier<string> | null = null;
+  private setTitle: (text: string) => void = () => undefined;
   // Only the answer to the latest text counts.
   private generation = 0;
 
@@ -47,22 +47,29 @@ export class SearchInputViewModel extends ViewModel<SearchInputData> {
     super(new SearchInputData());
   }
 
-  /** `title` is the form's: its text when the field opens is the untouched title. */
-  start(title: ValueNotifier<string>, isCheckIn: boolean): void {
-    this.title = title;
+  /**
+   * `title` is the form's, changed through `setTitle`: its text when the field opens is the
+   * untouched title.
+   */
+  start(
+    title: ValueListenable<string>,
+    setTitle: (text: string) => void,
+    isCheckIn: boolean,
+  ): void {
+    this.setTitle = setTitle;
     this.initialText = title.value;
     this.isCheckIn = isCheckIn;
   }
 
   /** The user changed the field's text. */
   edit(text: string): Promise<void> {
-    if (this.title) this.title.value = text;
+    this.setTitle(text);
     return this.textChanged(text);
   }
 
   /** Puts the suggestion's title into the form; the list closes until the text changes again. */
   choose(suggestion: SearchSimpleEventDto): void {
-    if (this.title) this.title.value = suggestion.title;
+    this.setTitle(suggestion.title);
     this.close();
   }
 

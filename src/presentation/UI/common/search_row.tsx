@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { Icon } from './icon';
 import { useSheetRoute } from './popup_host';
 import { SearchRowViewModel } from './search_row_view_model';
 import styles from './search_row.module.css';
+import { useRunAction } from './utils/run_action';
 
 export type SearchRowType = 'preview' | 'input' | 'button';
 
@@ -32,10 +33,11 @@ export function SearchRow({
   onSubmitted?: (text: string) => void;
 }) {
   const texts = useTexts();
-  const viewModel = useScreenViewModel(SearchRowViewModel, (created) => created.start(initialText));
+  const viewModel = useViewModel(SearchRowViewModel, (created) => created.start(initialText));
   const value = useWatch(viewModel, (state) => state.text);
   const input = useRef<HTMLInputElement>(null);
   const sheet = useSheetRoute();
+  const run = useRunAction();
 
   // The cursor starts after the last character.
   useEffect(() => {
@@ -56,7 +58,7 @@ export function SearchRow({
           event.preventDefault();
           const submitted = viewModel.value.text;
           onSubmitted?.(submitted);
-          void sheet?.maybePop(submitted);
+          void run('提交搜索失败', () => sheet?.maybePop(submitted));
         }}
       >
         <input

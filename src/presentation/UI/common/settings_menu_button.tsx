@@ -1,10 +1,9 @@
-import { useResolver } from '../../core/container_context';
 import text from '../../style/text.module.css';
 import { AnchoredPopupMenu, usePopupMenuController } from './anchored_popup_menu';
 import type { MenuPosition } from './anchored_menu_placement';
-import { AppHaptics } from './app_haptics';
 import { Icon, type IconName } from './icon';
 import styles from './settings_menu_button.module.css';
+import { useHaptics } from '../../core/helpers';
 
 export interface SettingsMenuItem {
   readonly icon: IconName;
@@ -39,7 +38,7 @@ export function SettingsMenuButton({
   position?: MenuPosition;
 }) {
   const controller = usePopupMenuController();
-  const haptics = useResolver().get(AppHaptics);
+  const haptics = useHaptics();
   const menu = () => (
     <div
       className={styles.panel}

@@ -1,7 +1,7 @@
 import text from '../../style/text.module.css';
 import { AppActivityIndicator } from './app_activity_indicator';
 import { Icon } from './icon';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { useRunAction } from './utils/run_action';
 import { StatusButtonViewModel } from './status_button_view_model';
 import styles from './status_button.module.css';
@@ -18,7 +18,7 @@ export function StatusButton({
   /** Completes with whether it succeeded. */
   onPressed: () => Promise<boolean>;
 }) {
-  const viewModel = useScreenViewModel(StatusButtonViewModel);
+  const viewModel = useViewModel(StatusButtonViewModel);
   const status = useWatch(viewModel, (state) => state.status);
   const run = useRunAction();
   const title = stateTitles[status];
@@ -29,7 +29,7 @@ export function StatusButton({
         type="button"
         data-status={status}
         className={`${styles.button} ${status === 0 ? styles.idle : styles.failed} ${text.title3FixHeight}`}
-        onClick={() => void viewModel.press(onPressed, run)}
+        onClick={() => void run('StatusButton', () => viewModel.press(onPressed))}
       >
         {title}
       </button>

@@ -24,24 +24,22 @@ export class StatusButtonData extends StateData {
 }
 
 /**
- * Runs the button's action and keeps its outcome. The runner is the screen edge's: an action that
- * throws is logged and shown there and counts as failed, so the button can be pressed again.
+ * Runs the button's action and keeps its outcome. An action that throws counts as failed, so the
+ * button can be pressed again, and is thrown on to the screen edge that logs and shows it.
  */
 export class StatusButtonViewModel extends ViewModel<StatusButtonData> {
   constructor() {
     super(new StatusButtonData());
   }
 
-  async press(
-    action: () => Promise<boolean>,
-    run: (step: string, body: () => unknown) => Promise<boolean>,
-  ): Promise<void> {
+  async press(action: () => Promise<boolean>): Promise<void> {
     if (!this.value.canPress) return;
     this.stateData = this.value.copyWith({ status: 1 });
     let answer = false;
-    const ran = await run('StatusButton', async () => {
+    try {
       answer = await action();
-    });
-    this.stateData = this.value.copyWith({ status: ran && answer ? 2 : 3 });
+    } finally {
+      this.stateData = this.value.copyWith({ status: answer ? 2 : 3 });
+    }
   }
 }

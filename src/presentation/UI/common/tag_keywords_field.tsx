@@ -1,7 +1,7 @@
 import { sameItems } from '../../../common/utils/list_utils';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { Icon } from './icon';
 import { TagKeywordsFieldViewModel } from './tag_keywords_field_view_model';
 import styles from './tag_keywords_field.module.css';
@@ -25,7 +25,7 @@ export function TagKeywordsField({
   autofocus?: boolean;
 }) {
   const texts = useTexts();
-  const viewModel = useScreenViewModel(TagKeywordsFieldViewModel, (created) =>
+  const viewModel = useViewModel(TagKeywordsFieldViewModel, (created) =>
     created.start(initialTags, texts.keywordAlreadyAdded),
   );
   const keywords = useWatch(viewModel, (state) => state.keywords);

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type FocusEvent } from 'react';
 import { useTexts } from '../../core/texts';
 import { useAppTheme } from '../../style/style_context';
 import text from '../../style/text.module.css';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import styles from './time_input.module.css';
 import { TimeInputViewModel } from './time_input_view_model';
 
@@ -29,7 +29,7 @@ export function TimeInput({ time, onChanged, onComplete, showUnits }: TimeInputP
   useEffect(() => {
     callbacks.current = { onChanged, onComplete };
   });
-  const viewModel = useScreenViewModel(TimeInputViewModel, (vm) =>
+  const viewModel = useViewModel(TimeInputViewModel, (vm) =>
     vm.start(
       time,
       (value) => callbacks.current.onChanged(value),

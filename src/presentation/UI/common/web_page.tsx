@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
-import { LoggerToken } from '../../../inject/tokens';
-import { useResolver } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
-import { AppLogic } from '../../logic/app_logic';
+import { useViewModel, useWatch } from '../screen';
 import { AppActivityIndicator } from './app_activity_indicator';
 import { AppPageScaffold } from './app_page_scaffold';
 import { NavigationBarBackButton } from './back_buttons';
 import { CupertinoNavigationBar } from './cupertino_navigation_bar';
+import { WebPageViewModel } from './web_page_view_model';
 import styles from './web_page.module.css';
 
 /** A page of the web inside the app; it may turn to landscape while it is open. */
@@ -19,18 +17,10 @@ export function WebPage({
   url: string;
   onClose: () => void;
 }) {
-  const resolver = useResolver();
   const texts = useTexts();
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    const appLogic = resolver.get(AppLogic);
-    appLogic.supportedOrientationsOverride = ['vertical', 'horizontal'];
-    void resolver.get(LoggerToken).info('Load onLoadStart');
-    return () => {
-      appLogic.supportedOrientationsOverride = null;
-    };
-  }, [resolver]);
+  // The page widens the orientations while it is open; its disposal gives them back.
+  const viewModel = useViewModel(WebPageViewModel, (created) => created.open());
+  const loading = useWatch(viewModel, (state) => state.isLoading);
 
   return (
     <AppPageScaffold
@@ -48,10 +38,7 @@ export function WebPage({
           className={styles.frame}
           src={url}
           title={title}
-          onLoad={() => {
-            void resolver.get(LoggerToken).info('Load onLoadStop');
-            setLoading(false);
-          }}
+          onLoad={() => viewModel.loaded()}
         />
         {loading && (
           <div className={styles.busy}>

@@ -1,11 +1,10 @@
 import zoomIn from '@material-symbols/svg-400/outlined/zoom_in.svg?raw';
 import zoomOut from '@material-symbols/svg-400/outlined/zoom_out.svg?raw';
-import { useResolver } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
-import { useScreenViewModel, useWatch } from '../screen';
-import { AppHaptics } from './app_haptics';
+import { useViewModel, useWatch } from '../screen';
 import { ZoomBarViewModel } from './zoom_bar_view_model';
 import styles from './zoom_bar.module.css';
+import { useHaptics } from '../../core/helpers';
 
 /**
  * A zoom slider between a minus and a plus button. Dragging reports every value and the value at
@@ -34,10 +33,8 @@ export function ZoomBar({
   iconSize?: number;
 }) {
   const texts = useTexts();
-  const haptics = useResolver().get(AppHaptics);
-  const viewModel = useScreenViewModel(ZoomBarViewModel, (created) =>
-    created.start(min, max, initial),
-  );
+  const haptics = useHaptics();
+  const viewModel = useViewModel(ZoomBarViewModel, (created) => created.start(min, max, initial));
   const position = useWatch(viewModel, (state) => state.position);
 
   const press = (direction: -1 | 1) => {

@@ -58,4 +58,8 @@ export interface EventDetailEventQuery {
 /** Photo deletion of the photo service. */
 export interface EventDetailMultimedia {
   deleteByIds(ids: readonly string[]): Promise<void>;
+  /** Copies a taken or picked file in as a new photo; the new photo's id. */
+  copy(path: string, deleteSource: boolean): Promise<string>;
+  /** Copies files in one after another; a failure leaves no copy behind. */
+  copyAll(paths: readonly string[], deleteSource: boolean): Promise<string[]>;
 }

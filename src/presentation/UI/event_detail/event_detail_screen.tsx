@@ -1,33 +1,26 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { DateTimeUtil } from '../../../common/utils/date_time_util';
-import { AppLifecycleToken, ClockToken, LoggerToken } from '../../../inject/tokens';
+import { AppLifecycleToken } from '../../../inject/tokens';
 import { useResolver } from '../../core/container_context';
+import { useClock, useLogger } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
 import { CustomSlidingSegmentedControl } from '../../widgets/custom_sliding_segmented_control';
-import { showConfirmPopup } from '../common/app_action_sheet';
 import { AppActivityIndicator } from '../common/app_activity_indicator';
 import { AppFormSection } from '../common/app_form_section';
 import { AppPageScaffold } from '../common/app_page_scaffold';
 import { NavigationBarBackButton } from '../common/back_buttons';
 import { CupertinoNavigationBar } from '../common/cupertino_navigation_bar';
-import {
-  EventTimeManager,
-  SelectionType,
-  type EventTimeEnv,
-} from '../common/date_time_picker/event_time_manager';
-import { useTimePickerContext } from '../common/date_time_picker/use_time_picker_context';
-import { TimeInfoHeader } from '../common/date_time_picker/widgets/time_info_header';
+import type { EventTimeEnv } from '../common/date_time_picker/event_time_manager';
 import { TagSelector } from '../common/filter/widgets/tag_selector';
-import { usePopGuard, usePopups, useSheetRoute } from '../common/popup_host';
-import { AutoSearchEventInput } from '../common/search_input';
+import { useSheetRoute } from '../common/popup_host';
 import { useRunAction } from '../common/utils/run_action';
-import { useScreenViewModel, useWatch } from '../screen';
-import { CONFLICT_QUESTION_MS } from './event_conflict';
+import { useViewModel, useWatch } from '../screen';
 import { CHECK_IN_TAB, EventDetailViewModel, TIMED_TAB } from './event_detail_view_model';
 import { GAP_EVENT_ID, type EventDTO } from './event_dto';
-import { MultimediaViewOfEventDetail } from './multimedia_view_of_event_detail';
+import { EventDetailTimeSection } from './widgets/event_detail_time_section';
+import { EventDetailTitleSection } from './widgets/event_detail_title_section';
 import { QuickEventSelector } from './widgets/quick_event_selector';
+import { useEventDetailActions } from './widgets/use_event_detail_actions';
 import styles from './event_detail_screen.module.css';
 
 /** The height of the suggested events' chips. */
@@ -58,25 +51,19 @@ export function EventDetailScreen({
 }) {
   const texts = useTexts();
   const resolver = useResolver();
-  const popups = usePopups();
   const route = useSheetRoute();
   const run = useRunAction();
-  const pickerContext = useTimePickerContext();
-  const env: EventTimeEnv = useMemo(
-    () => ({ clock: resolver.get(ClockToken), texts, log: resolver.get(LoggerToken) }),
-    [resolver, texts],
-  );
-  const vm = useScreenViewModel(EventDetailViewModel, (created) => created.init(event, isDoing));
+  const clock = useClock();
+  const log = useLogger();
+  const env: EventTimeEnv = useMemo(() => ({ clock, texts, log }), [clock, texts, log]);
+  const vm = useViewModel(EventDetailViewModel, (created) => created.init(event, isDoing));
   const isLoading = useWatch(vm, (s) => s.isLoading);
   const tab = useWatch(vm, (s) => s.tab);
   const fromDate = useWatch(vm, (s) => s.fromDate);
   const toDate = useWatch(vm, (s) => s.toDate);
   const timingType = useWatch(vm, (s) => s.timingType);
-  const photos = useWatch(vm, (s) => s.multimediaList);
   const eventId = useWatch(vm, (s) => s.eventId);
-  const title = useWatch(vm.titleController);
   const isCheckIn = tab === CHECK_IN_TAB;
-  const remark = useWatch(vm.remarkController);
   const tagText = useWatch(vm.tagIdController);
 
   // An app closed for good while the screen is shown takes this edit's photos with it.
@@ -89,88 +76,14 @@ export function EventDetailScreen({
   );
 
   const close = useCallback(() => (onClose ? onClose() : route?.close()), [onClose, route]);
-
-  /** Leaving with changes asks first; a confirmed discard takes this edit's photos away. */
-  const mayLeave = useCallback(async (): Promise<boolean> => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    if (!vm.isChangedDetails()) return true;
-    const confirmed = await showConfirmPopup(popups, texts.discardChanges, texts.cancel);
-    if (confirmed !== true) return false;
-    await run('清理新增图片失败', () => vm.cleanAddMultimediaCache());
-    return true;
-  }, [vm, popups, texts, run]);
-  usePopGuard(mayLeave);
-
-  const back = async () => {
-    if (await mayLeave()) close();
-  };
-
-  const save = async () => {
-    if (!vm.isChangedDetails()) {
-      close();
-      return;
-    }
-    let saved = false;
-    await run('更新事件详情出错: ', async () => {
-      if (tab === TIMED_TAB) {
-        const conflict = await vm.findConflicts();
-        if (conflict.totalMs >= CONFLICT_QUESTION_MS) {
-          const duration = DateTimeUtil.generateTimingCountShowStr(conflict.totalMs, texts);
-          const confirmed = await showConfirmPopup(
-            popups,
-            texts.confirm + texts.update,
-            texts.cancel,
-            {
-              title: texts.eventConflictTitle(conflict.count, duration),
-              titleStyle: `${text.bodyFixHeight} ${styles.conflictTitle}`,
-            },
-          );
-          if (confirmed !== true) return;
-        }
-      }
-      await vm.updateDetail();
-      saved = true;
-    });
-    if (saved) close();
-  };
-
-  const remove = () =>
-    run('删除事件失败', async () => {
-      const confirmed = await showConfirmPopup(popups, texts.delete, texts.cancel);
-      void resolver.get(LoggerToken).info(`删除事件结果:${String(confirmed)}`);
-      if (confirmed !== true) return;
-      await vm.deleteEvent(eventId);
-      close();
-    });
-
-  const openPicker = () =>
-    run('打开时间选择失败', () =>
-      tab === TIMED_TAB
-        ? EventTimeManager.showTimePicker(pickerContext, {
-            initialStartTime: fromDate,
-            initialEndTime: toDate,
-            initialTimingType: timingType,
-            onTimeRangeChanged: (start, end, type) => {
-              void env.log?.info('确认时间范围选择');
-              void env.log?.info(`📊 选择的计时类型: ${type}`);
-              vm.setTimes(start, end, type);
-            },
-          })
-        : EventTimeManager.showTimePicker(pickerContext, {
-            timePoint: fromDate,
-            onTimePointChanged: (time) => {
-              void env.log?.info('确认打卡时间选择');
-              vm.setTimes(time, time);
-            },
-          }),
-    );
+  const { back, save, remove, openPicker } = useEventDetailActions(vm, close);
 
   const navigationBar = (
     <CupertinoNavigationBar
-      leading={<NavigationBarBackButton label={texts.back} onBack={() => void back()} />}
+      leading={<NavigationBarBackButton label={texts.back} onBack={back} />}
       middle={<span className={text.title4}>{texts.eventDetailTitle}</span>}
       trailing={
-        <button type="button" className={styles.saveButton} onClick={() => void save()}>
+        <button type="button" className={styles.saveButton} onClick={save}>
           {texts.save}
         </button>
       }
@@ -203,81 +116,17 @@ export function EventDetailScreen({
             ]}
           </CustomSlidingSegmentedControl>
         </div>
-        <div className={styles.titleSection}>
-          <AppFormSection>
-            <div className={styles.titleRow}>
-              <AutoSearchEventInput
-                key={`title-${String(isCheckIn)}`}
-                controller={vm.titleController}
-                placeholder={texts.formTitleLabel}
-                className={text.body}
-                isCheckIn={isCheckIn}
-                onTags={(tagIds) => vm.updateSelectedTags(tagIds)}
-              />
-            </div>
-            <textarea
-              className={`${styles.remark} ${text.body}`}
-              placeholder={texts.eventRemarkPlaceholder}
-              aria-label={texts.eventRemarkPlaceholder}
-              rows={1}
-              value={remark}
-              onChange={(e) => vm.setRemark(e.target.value)}
-            />
-            <MultimediaViewOfEventDetail
-              ids={photos}
-              title={title}
-              onAdd={(ids) => vm.addMultimedia(ids)}
-              onDelete={(ids) => vm.deleteMultimedia(ids)}
-              onReorder={(ids) => vm.reorderMultimedia(ids)}
-            />
-          </AppFormSection>
-        </div>
-        <AppFormSection>
-          {tab === TIMED_TAB ? (
-            <TimeInfoHeader
-              selectionType={SelectionType.timeRange}
-              startTime={fromDate}
-              endTime={toDate}
-              timingType={timingType}
-              onStartTimeChanged={(start) => {
-                void env.log?.info('选择开始时间');
-                const next = EventTimeManager.updateStartTimeSafely(start, toDate, env);
-                vm.setTimes(next.start, next.end);
-              }}
-              onEndTimeChanged={(end) => {
-                void env.log?.info('选择结束时间');
-                const next = EventTimeManager.updateEndTimeSafely(fromDate, end, env);
-                vm.setTimes(next.start, next.end);
-              }}
-              onTimingTypeChanged={() => {
-                const opened = new Date(event.toTimestamp ?? 0);
-                const next = EventTimeManager.switchTimingType(
-                  timingType,
-                  fromDate,
-                  toDate,
-                  opened,
-                  env,
-                );
-                vm.setTimes(next.start, next.end, next.timingType);
-              }}
-            />
-          ) : (
-            <TimeInfoHeader
-              selectionType={SelectionType.timePoint}
-              startTime={fromDate}
-              onStartTimeChanged={(time) => vm.setTimes(time, time)}
-            />
-          )}
-          <div className={styles.dragRow}>
-            <button
-              type="button"
-              className={`${styles.dragButton} ${text.bodySmall}`}
-              onClick={() => void openPicker()}
-            >
-              {texts.eventDragAdjustTime}
-            </button>
-          </div>
-        </AppFormSection>
+        <EventDetailTitleSection viewModel={vm} isCheckIn={isCheckIn} />
+        <EventDetailTimeSection
+          isTimed={tab === TIMED_TAB}
+          fromDate={fromDate}
+          toDate={toDate}
+          timingType={timingType}
+          openedEnd={new Date(event.toTimestamp ?? 0)}
+          env={env}
+          onTimesChanged={(start, end, type) => vm.setTimes(start, end, type)}
+          onOpenPicker={openPicker}
+        />
         <AppFormSection>
           <div className={styles.tagRow} data-testid="tag-row">
             <span className={`${styles.caption} ${text.body}`}>{texts.formTagLabel}</span>
@@ -298,7 +147,7 @@ export function EventDetailScreen({
             <button
               type="button"
               className={`${styles.deleteButton} ${text.body}`}
-              onClick={() => void remove()}
+              onClick={remove}
             >
               {texts.eventDeleteRecord}
             </button>

@@ -20,11 +20,22 @@ const log: Logger = {
   exception: () => Promise.resolve(),
 };
 
+/** Photos kept by id: a copied file becomes "photo of <path>". */
 class Photos {
   readonly deleted: string[] = [];
+  readonly copied: { path: string; deleteSource: boolean }[] = [];
   deleteByIds(ids: readonly string[]): Promise<void> {
     this.deleted.push(...ids);
     return Promise.resolve();
+  }
+  copy(path: string, deleteSource: boolean): Promise<string> {
+    this.copied.push({ path, deleteSource });
+    return Promise.resolve(`photo of ${path}`);
+  }
+  async copyAll(paths: readonly string[], deleteSource: boolean): Promise<string[]> {
+    const ids: string[] = [];
+    for (const path of paths) ids.push(await this.copy(path, deleteSource));
+    return ids;
   }
 }
 
@@ -178,7 +189,7 @@ describe('saving', () => {
       false,
     );
     vm.setTitle('Walk');
-    vm.tagIdController.value = '';
+    vm.updateSelectedTags('');
     await vm.updateDetail();
     expect(records.events[0]).toMatchObject({
       id: expect.stringMatching(/^new-/) as string,
@@ -213,6 +224,22 @@ describe('photos of an edit', () => {
     expect(photos.deleted).toEqual(['a']);
     expect(vm.value.multimediaList).toEqual(['b']);
     expect(preferences.snapshot()[WILL_ADD_MULTIMEDIA_KEY]).toBe('b');
+  });
+
+  it('copies a taken photo (its file goes) and picked ones (theirs stay) in, tracked for the edit', async () => {
+    const { photos, preferences, make } = setup([timed]);
+    const vm = make();
+    vm.init(dtoOf(timed), false);
+    await vm.addCameraPhoto('/tmp/shot.jpg');
+    await vm.addLibraryPhotos(['/album/1.jpg', '/album/2.jpg']);
+    expect(photos.copied).toEqual([
+      { path: '/tmp/shot.jpg', deleteSource: true },
+      { path: '/album/1.jpg', deleteSource: false },
+      { path: '/album/2.jpg', deleteSource: false },
+    ]);
+    const added = ['photo of /tmp/shot.jpg', 'photo of /album/1.jpg', 'photo of /album/2.jpg'];
+    expect(vm.value.multimediaList).toEqual(added);
+    expect(preferences.snapshot()[WILL_ADD_MULTIMEDIA_KEY]).toBe(added.join(','));
   });
 
   it('deletes nothing and keeps the key when a discarded edit added nothing', async () => {

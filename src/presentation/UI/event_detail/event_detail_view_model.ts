@@ -1,6 +1,6 @@
 import { v1 as uuidV1 } from 'uuid';
 import type { Logger } from '../../../application/common/logger';
-import { ValueNotifier } from '../../../application/common/value_notifier';
+import { ValueNotifier, type ValueListenable } from '../../../application/common/value_notifier';
 import { StateData } from '../../../application/data/state_data';
 import { ViewModel } from '../../../application/view_model';
 import type { Clock } from '../../../common/utils/clock';
@@ -105,9 +105,9 @@ const HOUR_MS = 3_600_000;
  */
 export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
   static readonly containerKey = 'EventDetailViewModel';
-  readonly titleController = new ValueNotifier('');
-  readonly remarkController = new ValueNotifier('');
-  readonly tagIdController = new ValueNotifier('');
+  private readonly title = new ValueNotifier('');
+  private readonly remark = new ValueNotifier('');
+  private readonly tagIds = new ValueNotifier('');
   private _originalEvent = new EventDTO();
   isDoing = false;
   /** Added during this edit and not yet saved. */
@@ -116,6 +116,21 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
   private readonly willDeleteMultimediaIds = new Set<string>();
   private readonly pending: PendingMultimedia;
   private readonly newId: () => string;
+
+  /** The title as typed or chosen; `setTitle` and `chooseQuickEvent` change it. */
+  get titleController(): ValueListenable<string> {
+    return this.title;
+  }
+
+  /** The remark as typed; `setRemark` changes it. */
+  get remarkController(): ValueListenable<string> {
+    return this.remark;
+  }
+
+  /** The chosen tags' identifiers, comma-joined; `updateSelectedTags` changes them. */
+  get tagIdController(): ValueListenable<string> {
+    return this.tagIds;
+  }
 
   constructor(private readonly deps: EventDetailViewModelDeps) {
     const now = new Date(deps.clock.now());
@@ -138,10 +153,10 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
   init(event: EventDTO, isDoing: boolean): void {
     this.isDoing = isDoing;
     const isGap = event.id === GAP_EVENT_ID;
-    this.titleController.value = isGap ? '' : (event.title ?? '');
+    this.title.value = isGap ? '' : (event.title ?? '');
     this._originalEvent = isGap ? event.copy({ title: '' }) : event.copy();
-    this.remarkController.value = event.remark ?? '';
-    this.tagIdController.value = isGap ? '-3' : (event.tagIds ?? '');
+    this.remark.value = event.remark ?? '';
+    this.tagIds.value = isGap ? '-3' : (event.tagIds ?? '');
     const ids = event.multimediaIds;
     this._updateState({
       eventId: event.id ?? '',
@@ -199,21 +214,21 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
   }
 
   setTitle(title: string): void {
-    this.titleController.value = title;
+    this.title.value = title;
   }
 
   setRemark(remark: string): void {
-    this.remarkController.value = remark;
+    this.remark.value = remark;
   }
 
   /** Empty text stands for no tag, the default tag "-3". */
   updateSelectedTags(tagIds: string): void {
-    this.tagIdController.value = tagIds === '' ? '-3' : tagIds;
+    this.tagIds.value = tagIds === '' ? '-3' : tagIds;
   }
 
   /** A suggested quick event gives the event its title and its tags. */
   chooseQuickEvent(quickEvent: { readonly title: string; readonly tagIds: string }): void {
-    this.titleController.value = quickEvent.title;
+    this.title.value = quickEvent.title;
     this.updateSelectedTags(quickEvent.tagIds);
   }
 
@@ -236,9 +251,9 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
     const id = s.eventId === GAP_EVENT_ID ? this.newId() : s.eventId;
     return {
       id,
-      title: this.titleController.value,
-      remark: this.remarkController.value,
-      tagIds: this.tagIdController.value === '' ? '-3' : this.tagIdController.value,
+      title: this.title.value,
+      remark: this.remark.value,
+      tagIds: this.tagIds.value === '' ? '-3' : this.tagIds.value,
       fromTimestamp,
       toTimestamp,
       consumingTime,
@@ -331,6 +346,16 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
     return this.deps.records.deleteEvent(id);
   }
 
+  /** A photo just taken: copied in (the camera's file goes) and added. */
+  async addCameraPhoto(path: string): Promise<void> {
+    await this.addMultimedia([await this.deps.multimedia.copy(path, true)]);
+  }
+
+  /** Photos picked from the album: copied in their order (the album keeps its files) and added. */
+  async addLibraryPhotos(paths: readonly string[]): Promise<void> {
+    await this.addMultimedia(await this.deps.multimedia.copyAll(paths, false));
+  }
+
   /** Photos just copied in: shown at the end and tracked until the edit is saved. */
   async addMultimedia(ids: readonly string[]): Promise<void> {
     if (ids.length === 0) return;
@@ -378,9 +403,9 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
   }
 
   override dispose(): void {
-    this.titleController.dispose();
-    this.remarkController.dispose();
-    this.tagIdController.dispose();
+    this.title.dispose();
+    this.remark.dispose();
+    this.tagIds.dispose();
     super.dispose();
   }
 }

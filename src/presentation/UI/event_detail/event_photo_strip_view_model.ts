@@ -17,14 +17,15 @@ export class EventPhotoStripViewModel extends ViewModel<EventPhotoStripData> {
   static readonly containerKey = 'EventPhotoStripViewModel';
   private asked: readonly string[] = [];
 
-  constructor() {
+  /** `source`: the stored photos, also what the photo page opened from the row reads. */
+  constructor(readonly source: MultimediaSource) {
     super(new EventPhotoStripData([]));
   }
 
   /** A later call wins over an answer still on its way. */
-  async load(ids: readonly string[], source: MultimediaSource): Promise<void> {
+  async load(ids: readonly string[]): Promise<void> {
     this.asked = ids;
-    const records = await source.queryByIds(ids);
+    const records = await this.source.queryByIds(ids);
     if (this.asked !== ids) return;
     this.stateData = new EventPhotoStripData(
       records.filter((record) => record.type === 'img').map(({ id, path }) => ({ id, path })),

@@ -1,7 +1,4 @@
 import { useEffect } from 'react';
-import { MultimediaService } from '../../../domain/multimedia/multimedia_service';
-import { MultimediaSourceToken } from '../../../inject/tokens';
-import { useResolver } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
 import { ActionSheetRow, showMultipleConfirmPopup } from '../common/app_action_sheet';
 import { AppImage } from '../common/app_image';
@@ -12,7 +9,7 @@ import { PhotoList } from '../common/photo_list/photo_list';
 import { PhotoPickerButton } from '../common/photo_picker_button';
 import { usePopups } from '../common/popup_host';
 import { useRunAction } from '../common/utils/run_action';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { MAX_MULTIMEDIA_COUNT } from './event_dto';
 import { EventPhotoStripViewModel } from './event_photo_strip_view_model';
 import styles from './event_detail_screen.module.css';
@@ -24,37 +21,33 @@ function photoCount(ids: readonly string[] | undefined): number {
 }
 
 /**
- * The photo row of the event detail screen. Picked and captured files are copied in at once and
- * handed to `onAdd`; the photo page reports deletions and the new order. It keeps no list of its
- * own: it shows the ids it is given.
+ * The photo row of the event detail screen. A taken file goes to `onCameraShot`, picked ones to
+ * `onPicked`, to be copied in at once; the photo page reports deletions and the new order. It
+ * keeps no list of its own: it shows the ids it is given.
  */
 export function MultimediaViewOfEventDetail({
   ids,
   title,
-  onAdd,
+  onCameraShot,
+  onPicked,
   onDelete,
   onReorder,
 }: {
   ids: readonly string[] | undefined;
   title: string;
-  onAdd: (ids: string[]) => unknown;
+  onCameraShot: (path: string) => Promise<void>;
+  onPicked: (paths: string[]) => Promise<void>;
   onDelete: (ids: string[]) => unknown;
   onReorder: (ids: string[]) => unknown;
 }) {
   const texts = useTexts();
-  const resolver = useResolver();
   const popups = usePopups();
   const flows = usePhotoFlows();
   const run = useRunAction();
+  const strip = useViewModel(EventPhotoStripViewModel);
   const count = photoCount(ids);
-
-  const fromCamera = async (path: string) => {
-    onAdd([await resolver.get(MultimediaService).copy(path, true)]);
-  };
-  // One after another in the picker's order; a failure leaves no copy behind.
-  const fromLibrary = async (paths: string[]) => {
-    onAdd(await resolver.get(MultimediaService).copyAll(paths, false));
-  };
+  const fromCamera = onCameraShot;
+  const fromLibrary = onPicked;
 
   if (count === 0) {
     return (
@@ -71,13 +64,13 @@ export function MultimediaViewOfEventDetail({
   }
 
   const openPage = () =>
-    run('打开图片失败', () =>
+    void run('打开图片失败', () =>
       popups.showModalSheet(
         (close) => (
           <PhotoList
             ids={ids ?? []}
             title={title}
-            source={resolver.get(MultimediaSourceToken)}
+            source={strip.source}
             onDelete={onDelete}
             onReorder={onReorder}
             onBack={() => close()}
@@ -88,7 +81,7 @@ export function MultimediaViewOfEventDetail({
     );
 
   const add = () =>
-    run('添加图片失败', async () => {
+    void run('添加图片失败', async () => {
       const chosen = await showMultipleConfirmPopup(
         popups,
         [
@@ -107,13 +100,8 @@ export function MultimediaViewOfEventDetail({
 
   return (
     <div className={styles.photoRow}>
-      <button
-        type="button"
-        className={styles.photoStrip}
-        aria-label={title}
-        onClick={() => void openPage()}
-      >
-        <PhotoStrip ids={ids ?? []} />
+      <button type="button" className={styles.photoStrip} aria-label={title} onClick={openPage}>
+        <PhotoStrip ids={ids ?? []} viewModel={strip} />
         <span className={styles.photoFade} />
       </button>
       <span className={styles.photoCount}>
@@ -125,7 +113,7 @@ export function MultimediaViewOfEventDetail({
           type="button"
           className={styles.photoAdd}
           aria-label={texts.photoSelectFromGallery}
-          onClick={() => void add()}
+          onClick={add}
         >
           <Icon name="add" size={22} />
         </button>
@@ -134,17 +122,19 @@ export function MultimediaViewOfEventDetail({
   );
 }
 
-function PhotoStrip({ ids }: { ids: readonly string[] }) {
-  const resolver = useResolver();
+function PhotoStrip({
+  ids,
+  viewModel,
+}: {
+  ids: readonly string[];
+  viewModel: EventPhotoStripViewModel;
+}) {
   const run = useRunAction();
-  const viewModel = useScreenViewModel(EventPhotoStripViewModel);
   const photos = useWatch(viewModel, (state) => state.photos);
   const key = ids.join(',');
   useEffect(() => {
-    void run('加载图片失败', () =>
-      viewModel.load(key.split(','), resolver.get(MultimediaSourceToken)),
-    );
-  }, [viewModel, resolver, run, key]);
+    void run('加载图片失败', () => viewModel.load(key.split(',')));
+  }, [viewModel, run, key]);
   return (
     <span className={styles.thumbnails}>
       {photos.map((photo) => (

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useRunAction } from '../common/utils/run_action';
+import { useViewModel, useWatch } from '../screen';
 import type { OverlayWindowSide } from '../../../platform/overlay_window/overlay_window';
 import { FloatingWindowOverlayViewModel } from './floating_window_overlay_view_model';
 import styles from './floating_window_overlay.module.css';
@@ -13,7 +14,8 @@ const LONG_PRESS_MS = 500;
  * (done by the window's host) snaps to the nearer edge when it ends.
  */
 export function FloatingWindowOverlay({ side }: { side: OverlayWindowSide }) {
-  const viewModel = useScreenViewModel(FloatingWindowOverlayViewModel, (vm) => vm.start());
+  const run = useRunAction();
+  const viewModel = useViewModel(FloatingWindowOverlayViewModel, (vm) => vm.start());
   const text = useWatch(viewModel, (state) => state.displayText);
   const dragging = useWatch(viewModel, (state) => state.isDragging);
   const windowRef = useRef<HTMLDivElement>(null);
@@ -46,7 +48,7 @@ export function FloatingWindowOverlay({ side }: { side: OverlayWindowSide }) {
             started.timer = 0;
             if (press.current === started && !started.panning) {
               press.current = null;
-              void viewModel.onLongPress();
+              void run('关闭悬浮窗失败', () => viewModel.onLongPress());
             }
           }, LONG_PRESS_MS);
           press.current = started;
@@ -63,7 +65,7 @@ export function FloatingWindowOverlay({ side }: { side: OverlayWindowSide }) {
           const ended = endPress();
           if (!ended) return;
           if (ended.panning) viewModel.onPanEnd();
-          else void viewModel.onTap();
+          else void run('悬浮窗点击打开app失败', () => viewModel.onTap());
         }}
         onPointerCancel={() => {
           if (endPress()?.panning) viewModel.onPanEnd();

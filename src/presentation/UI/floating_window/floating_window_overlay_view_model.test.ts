@@ -34,7 +34,7 @@ function setup(current: EventEntity | null) {
   const log: Logger = {
     init: () => Promise.resolve(),
     info: (line) => (lines.push(line), Promise.resolve()),
-    exception: (line) => (lines.push(line), Promise.resolve()),
+    exception: (line, error) => (lines.push(`${line}: ${String(error)}`), Promise.resolve()),
   };
   const refresh = new Subject<void>();
   const port: string[] = [];

@@ -147,6 +147,10 @@ export class FloatingWindowOverlayViewModel extends ViewModel<FloatingWindowOver
     this.eventCheckTimer = null;
   }
 
+  /**
+   * A failed read keeps the time shown from the last event read: the circle has no room for
+   * anything else, and the next signal or order reads again. The log keeps the failure.
+   */
   async reloadCurrentEvent(): Promise<void> {
     try {
       const event = await this.deps.records.getCurrentEvent();
@@ -156,7 +160,7 @@ export class FloatingWindowOverlayViewModel extends ViewModel<FloatingWindowOver
       this.currentEvent = event;
       this.updateDisplay();
     } catch (error) {
-      this.info(`悬浮窗获取当前事件失败: ${String(error)}`);
+      await this.deps.log.exception('悬浮窗获取当前事件失败', error);
     }
   }
 
@@ -208,24 +212,16 @@ export class FloatingWindowOverlayViewModel extends ViewModel<FloatingWindowOver
   async onTap(): Promise<void> {
     if (this.value.isDragging) return;
     this.info('悬浮窗点击，正在打开本app');
-    try {
-      await this.deps.openApp();
-      this.info('悬浮窗点击成功打开本app');
-    } catch (error) {
-      this.info(`悬浮窗点击打开app失败: ${String(error)}`);
-    }
+    await this.deps.openApp();
+    this.info('悬浮窗点击成功打开本app');
   }
 
   async onLongPress(): Promise<void> {
     if (this.value.isDragging) return;
     this.info('悬浮窗长按，正在关闭悬浮窗');
-    try {
-      await this.close();
-      await this.deps.side.closeOverlay();
-      this.info('悬浮窗已关闭');
-    } catch (error) {
-      this.info(`关闭悬浮窗失败: ${String(error)}`);
-    }
+    await this.close();
+    await this.deps.side.closeOverlay();
+    this.info('悬浮窗已关闭');
   }
 
   onPanStart(): void {
@@ -249,7 +245,8 @@ export class FloatingWindowOverlayViewModel extends ViewModel<FloatingWindowOver
       this.info(`边缘吸附: ${JSON.stringify(next)}`);
       await this.deps.side.moveOverlay(next);
     } catch (error) {
-      this.info(`边缘吸附失败: ${String(error)}`);
+      // The window then stays where the drag left it, which is still usable.
+      await this.deps.log.exception('边缘吸附失败', error);
     }
   }
 

@@ -90,11 +90,10 @@ async function drawerWith(stored: string | null, tabs: readonly TabItem[]) {
   settings.updateTabOrder(tabs);
   const make = async () => {
     const viewModel = container.get(FocusDrawPageViewModel);
-    // The registration starts the load; a second one reads the same preference again.
     await viewModel._loadConfig();
     return viewModel;
   };
-  return { platform, settings, make };
+  return { platform, settings, container, make };
 }
 
 const withSprint = [TabItem.todo, TabItem.sprint, TabItem.focus, TabItem.profile];
@@ -102,17 +101,26 @@ const withoutSprint = [TabItem.todo, TabItem.focus, TabItem.profile];
 
 describe('FocusDrawPageViewModel', () => {
   it.each([
-    [null, withSprint, ['timeRecord', 'checkin', 'today', 'sprintBoard']],
-    [null, withoutSprint, ['timeRecord', 'checkin']],
-    ['{"enabledTypes":["today","checkin"]}', withSprint, ['today', 'checkin']],
-    ['{"enabledTypes":["today","checkin"]}', withoutSprint, ['checkin']],
-    // Unreadable: the defaults, still without the sprint kinds when there is no sprint tab.
-    ['{"enabledTypes":["nope"]}', withoutSprint, ['timeRecord', 'checkin']],
-    ['{"enabledTypes":["nope"]}', withSprint, ['timeRecord', 'checkin', 'today', 'sprintBoard']],
-    ['not json', withoutSprint, ['timeRecord', 'checkin']],
-  ])('stored %s shows the tabs', async (stored, tabs, expected) => {
-    const { platform, make } = await drawerWith(stored, tabs);
-    const viewModel = await make();
+    [null, withSprint, ['timeRecord', 'checkin', 'today', 'sprintBoard'], false],
+    [null, withoutSprint, ['timeRecord', 'checkin'], false],
+    ['{"enabledTypes":["today","checkin"]}', withSprint, ['today', 'checkin'], false],
+    ['{"enabledTypes":["today","checkin"]}', withoutSprint, ['checkin'], false],
+    // Unreadable: the load fails (the drawer says so) and the defaults stay, still without the
+    // sprint kinds when there is no sprint tab.
+    ['{"enabledTypes":["nope"]}', withoutSprint, ['timeRecord', 'checkin'], true],
+    [
+      '{"enabledTypes":["nope"]}',
+      withSprint,
+      ['timeRecord', 'checkin', 'today', 'sprintBoard'],
+      true,
+    ],
+    ['not json', withoutSprint, ['timeRecord', 'checkin'], true],
+  ])('stored %s shows the tabs %j (load fails: %s)', async (stored, tabs, expected, fails) => {
+    const { platform, container } = await drawerWith(stored, tabs);
+    const viewModel = container.get(FocusDrawPageViewModel);
+    const loaded = viewModel._loadConfig();
+    if (fails) await expect(loaded).rejects.toThrow();
+    else await loaded;
     expect(viewModel.value.shownTypes).toEqual(expected);
     // Loading never writes.
     expect(await platform.preferences.get(FOCUS_DRAWER_TAB_CONFIG)).toBe(stored);

@@ -1,5 +1,4 @@
 import type { JsonStorage } from '../../../application/common/json_storage';
-import type { Logger } from '../../../application/common/logger';
 import { ViewModel } from '../../../application/view_model';
 import type { SettingsLogic } from '../../logic/settings_logic';
 import { TabItem } from '../home/tab_item';
@@ -15,21 +14,19 @@ export class FocusDrawPageViewModel extends ViewModel<FocusDrawPageData> {
   constructor(
     private readonly storage: JsonStorage,
     private readonly settings: SettingsLogic,
-    private readonly log: Logger,
   ) {
     // The defaults, already without the sprint kinds when the bottom bar has no sprint tab.
     super(new FocusDrawPageData(FocusDrawPageData.defaultTypes, hasSprintTab(settings)));
   }
 
-  /** An unreadable stored text leaves the defaults and is not overwritten. */
+  /**
+   * An unreadable stored text leaves the defaults shown and is not overwritten; the failure is
+   * thrown on, so the drawer says so instead of passing the defaults off as the user's order.
+   */
   async _loadConfig(): Promise<void> {
-    try {
-      const stored = await this.storage.get(FOCUS_DRAWER_TAB_CONFIG);
-      const data = stored === null ? new FocusDrawPageData() : FocusDrawPageData.fromJson(stored);
-      this.stateData = data.copyWith({ hasSprintTab: hasSprintTab(this.settings) });
-    } catch (error) {
-      void this.log.info(`加载抽屉页配置失败: ${String(error)}`);
-    }
+    const stored = await this.storage.get(FOCUS_DRAWER_TAB_CONFIG);
+    const data = stored === null ? new FocusDrawPageData() : FocusDrawPageData.fromJson(stored);
+    this.stateData = data.copyWith({ hasSprintTab: hasSprintTab(this.settings) });
   }
 
   /** `types`: the shown tabs in their new order; tabs hidden now keep their stored places. */

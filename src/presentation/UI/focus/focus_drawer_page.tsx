@@ -15,7 +15,7 @@ import { useRunAction } from '../common/utils/run_action';
 import { useHomeScreenController } from '../home/home_context';
 import { TopTabType, topTabTitle } from '../home/top_tab_type';
 import { QuickEventSettingButton } from '../quick_event/widgets/quick_event_setting_button';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { FocusDrawPageViewModel } from './focus_draw_page_view_model';
 import styles from './focus_drawer_page.module.css';
 
@@ -67,24 +67,28 @@ export default function FocusDrawerPage() {
   const run = useRunAction();
   const home = useHomeScreenController();
   const showSheet = useShowConfigSheet();
-  const viewModel = useScreenViewModel(FocusDrawPageViewModel);
+  const viewModel = useViewModel(
+    FocusDrawPageViewModel,
+    (created) => void run('加载抽屉页配置失败', () => created._loadConfig()),
+  );
   const types = useWatch(viewModel, (state) => state.shownTypes);
   const [controller] = useState(() => new TabPageViewController());
   useEffect(() => () => controller.dispose(), [controller]);
   const page = useWatch(controller.page);
 
-  const showTabConfigSheet = () => {
-    void showSheet((close) => (
-      <ReorderableConfigBottomSheet
-        title={texts.customizePage}
-        items={createTodoItemTypeAdapters(viewModel.value.shownTypes, texts)}
-        onChange={(list) =>
-          void run('保存抽屉页配置', () => viewModel.updateConfig(extractTodoItemTypes(list)))
-        }
-        onClose={close}
-      />
-    ));
-  };
+  const showTabConfigSheet = () =>
+    void run('打开抽屉页配置失败', () =>
+      showSheet((close) => (
+        <ReorderableConfigBottomSheet
+          title={texts.customizePage}
+          items={createTodoItemTypeAdapters(viewModel.value.shownTypes, texts)}
+          onChange={(list) =>
+            void run('保存抽屉页配置', () => viewModel.updateConfig(extractTodoItemTypes(list)))
+          }
+          onClose={close}
+        />
+      )),
+    );
 
   const actions = (
     <>

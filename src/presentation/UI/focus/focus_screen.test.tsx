@@ -24,6 +24,8 @@ import {
   FocusViewModel,
   type FocusRecords,
 } from './focus_view_model';
+import { SettingsLogic } from '../../logic/settings_logic';
+import { MultimediaService } from '../../../domain/multimedia/multimedia_service';
 
 afterEach(cleanup);
 
@@ -39,6 +41,7 @@ class RunningEvent implements FocusRecords {
     this.current$.next(initial);
   }
   getCurrentDisplayEvent = () => Promise.resolve(this.current$.value);
+  getCurrentEvent = () => Promise.resolve(this.current$.value);
   addListenCurrentEvent = () => this.current$.asObservable();
   addListenHistory = () => this.history$.asObservable();
   private record(call: string) {
@@ -111,6 +114,8 @@ async function show(
       notification: { productMsg: () => undefined },
       liveActivities: { refresh: () => Promise.resolve() },
       beep: { playBeep: () => Promise.resolve(), release: () => undefined },
+      multimedia: app.container.get(MultimediaService),
+      pomodoro: app.container.get(SettingsLogic),
       clock: { now: () => NOW },
       timers: new ManualTimers(),
       log,

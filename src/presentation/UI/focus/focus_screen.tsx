@@ -1,22 +1,18 @@
 import { Suspense, useMemo } from 'react';
-import type { Logger } from '../../../application/common/logger';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { Clock } from '../../../common/utils/clock';
-import { MultimediaService } from '../../../domain/multimedia/multimedia_service';
 import type { EventData } from '../../../domain/record/event_data';
 import { OPEN_END } from '../../../domain/record/history_event_entity';
 import { TimingType } from '../../../domain/record/timing_type';
-import { ClockToken, LoggerToken } from '../../../inject/tokens';
-import { useResolver } from '../../core/container_context';
+import { useClock, useHaptics, useViewLog, type ViewLog } from '../../core/helpers';
 import { preloadable } from '../../core/preloadable';
 import { useTexts } from '../../core/texts';
-import { SettingsLogic } from '../../logic/settings_logic';
 import { useShowCustomRoute } from '../../router/page_navigator';
 import { cssColor } from '../../style/css_variables';
 import { useAppTheme } from '../../style/style_context';
 import text from '../../style/text.module.css';
 import { AppActivityIndicator } from '../common/app_activity_indicator';
-import { AppHaptics } from '../common/app_haptics';
+import type { AppHaptics } from '../common/app_haptics';
 import { AppPageScaffold } from '../common/app_page_scaffold';
 import { CupertinoNavigationBar } from '../common/cupertino_navigation_bar';
 import {
@@ -30,7 +26,7 @@ import { usePopMultilineInputBottomView } from '../common/pop_bottom_sheet';
 import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
 import { useAppToast, type ToastApi } from '../common/utils/app_toast';
 import { useRunAction, type RunAction } from '../common/utils/run_action';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { AutoWakeLock } from '../common/auto_wake_lock';
 import { useShowIntroCardOnce } from '../common/intro_card/intro_overlay_host';
 import { IntroCardTypeEnum } from '../common/intro_card/intro_card_type';
@@ -66,11 +62,10 @@ interface FocusHandlerContext {
   readonly haptics: AppHaptics;
   readonly texts: AppLocalizations;
   readonly clock: Clock;
-  readonly log: Logger;
+  readonly log: ViewLog;
   readonly run: RunAction;
   readonly toast: ToastApi;
   readonly photos: PhotoFlows;
-  readonly multimedia: MultimediaService;
   readonly timePicker: TimePickerContext;
   readonly popRemark: (initial: string, options: { placeholder?: string }) => Promise<string>;
 }
@@ -127,38 +122,27 @@ async function _showRemarkInput(ctx: FocusHandlerContext, doing: EventData | nul
   await ctx.viewModel.updateRemark(result);
 }
 
-async function _handleCamera(ctx: FocusHandlerContext) {
-  const id = await ctx.multimedia.cameraShot(ctx.photos);
-  if (id === null) return;
-  await ctx.viewModel.addMultimedia([id]);
-}
+const _handleCamera = (ctx: FocusHandlerContext) => ctx.viewModel.addCameraShot(ctx.photos);
 
-async function _handlePhotoSelection(ctx: FocusHandlerContext) {
-  const doing = ctx.viewModel.value.doingEvent;
-  if (doing === null) return;
-  const ids = await ctx.multimedia.selectPhoto(ctx.photos, doing.multimediaCount);
-  if (ids === null || ids.length === 0) return;
-  await ctx.viewModel.addMultimedia(ids);
-}
+const _handlePhotoSelection = (ctx: FocusHandlerContext) =>
+  ctx.viewModel.addPickedPhotos(ctx.photos);
 
 /** A countdown reached its end: a beep and a buzz only right at the end, then a reload. */
 async function _handleEnd(ctx: FocusHandlerContext, doing: EventData | null) {
   if (doing === null) return;
   const now = ctx.clock.now();
-  void ctx.log.info(
+  ctx.log.info(
     `当前时间早于 ${now - doing.toTimestamp}  事件结束时间:${doing.toTimestamp},当前时间:${now}`,
   );
   if (doing.isNotDefault && now - doing.toTimestamp < BEEP_WINDOW_MS) {
     ctx.haptics.vibrate();
-    ctx.viewModel
-      .playBeep()
-      .catch((error: unknown) => void ctx.log.info(`播放提示音失败: ${String(error)}`));
+    // A beep that cannot play leaves the buzz alone to mark the end.
+    ctx.viewModel.playBeep().catch((error: unknown) => ctx.log.exception('播放提示音失败', error));
   }
   await ctx.viewModel.refreshAfterEnd();
 }
 
 function useHandlerContext(viewModel: FocusViewModel): FocusHandlerContext {
-  const resolver = useResolver();
   const texts = useTexts();
   const run = useRunAction();
   const toast = useAppToast();
@@ -167,14 +151,13 @@ function useHandlerContext(viewModel: FocusViewModel): FocusHandlerContext {
   const popRemark = usePopMultilineInputBottomView();
   return {
     viewModel,
-    haptics: resolver.get(AppHaptics),
+    haptics: useHaptics(),
     texts,
-    clock: resolver.get(ClockToken),
-    log: resolver.get(LoggerToken),
+    clock: useClock(),
+    log: useViewLog(),
     run,
     toast,
     photos,
-    multimedia: resolver.get(MultimediaService),
     timePicker,
     popRemark,
   };
@@ -183,7 +166,7 @@ function useHandlerContext(viewModel: FocusViewModel): FocusHandlerContext {
 /** The focus tab: the dial of today, the start / stop button, the quick buttons. */
 export default function FocusScreen() {
   const run = useRunAction();
-  const viewModel = useScreenViewModel(
+  const viewModel = useViewModel(
     FocusViewModel,
     (created) => void run('加载专注页失败', () => created.init()),
   );
@@ -230,37 +213,40 @@ function FocusNavigationBar({ ctx, state }: { ctx: FocusHandlerContext; state: F
   const doing = state.doingEvent;
   const showCustomRoute = useShowCustomRoute();
   const showConfigSheet = useShowConfigSheet();
-  const settings = useResolver().get(SettingsLogic);
   const pomodoroOn = doing?.pomodoro?.isEnable === true;
   // The settings page brings its own bar and back button.
   const openPomodoroSettings = () =>
-    void showCustomRoute(() => (
-      <Suspense fallback={<AppActivityIndicator />}>
-        <PomodoroPreferenceForm
-          initial={settings.pomodoroPreference.value}
-          onChanged={(data) => {
-            // Any change of the settings ends a running pomodoro.
-            void run('退出番茄钟失败', () => viewModel.exitPomodoro());
-            settings.changePomodoroPreference(data);
-          }}
-        />
-      </Suspense>
-    ));
+    void run('打开番茄钟设置失败', () =>
+      showCustomRoute(() => (
+        <Suspense fallback={<AppActivityIndicator />}>
+          <PomodoroPreferenceForm
+            initial={viewModel.pomodoroPreference}
+            onChanged={(data) =>
+              void run('退出番茄钟失败', () => viewModel.changePomodoroPreference(data))
+            }
+          />
+        </Suspense>
+      )),
+    );
   const openQuickButtonSettings = () =>
-    void showConfigSheet((close) => (
-      <QuickButtonsConfigSheet
-        preference={viewModel.value.quickButtonsPreference}
-        onChanged={(data) =>
-          void run('保存快捷按钮失败', () => viewModel.updateQuickButtonsPreference(data))
-        }
-        onClose={close}
-      />
-    ));
+    void run('打开快捷按钮设置失败', () =>
+      showConfigSheet((close) => (
+        <QuickButtonsConfigSheet
+          preference={viewModel.value.quickButtonsPreference}
+          onChanged={(data) =>
+            void run('保存快捷按钮失败', () => viewModel.updateQuickButtonsPreference(data))
+          }
+          onClose={close}
+        />
+      )),
+    );
   return (
     <CupertinoNavigationBar
       border={false}
       leading={<HomeDrawButton />}
-      middle={isIdle(doing) ? null : <RunningTitle title={doing?.title ?? ''} />}
+      middle={
+        isIdle(doing) ? null : <RunningTitle viewModel={viewModel} title={doing?.title ?? ''} />
+      }
       trailing={
         <div className={styles.trailing}>
           <WakeLockButton ctx={ctx} />
@@ -280,10 +266,10 @@ function FocusNavigationBar({ ctx, state }: { ctx: FocusHandlerContext; state: F
   );
 }
 
-function RunningTitle({ title }: { title: string }) {
+function RunningTitle({ viewModel, title }: { viewModel: FocusViewModel; title: string }) {
   const texts = useTexts();
   return (
-    <UpdateDoingEventButton>
+    <UpdateDoingEventButton running={() => viewModel.runningEventDetail()}>
       <span className={styles.triangleHidden}>
         <Icon name="arrowRight" size={18} />
       </span>

@@ -23,6 +23,25 @@ import {
   QUICK_BUTTONS_PREFERENCE_KEY,
   UNKNOWN_TAG_COLOR,
 } from './focus_view_model';
+import { ValueNotifier } from '../../../application/common/value_notifier';
+import { PomodoroPreferenceData } from '../../logic/data/pomodoro_preference_data';
+
+/** Photos are not taken here; the pomodoro settings are kept as a settings store keeps them. */
+function focusExtras() {
+  const pomodoroPreference = new ValueNotifier(PomodoroPreferenceData.d);
+  return {
+    multimedia: {
+      cameraShot: () => Promise.resolve(null),
+      selectPhoto: () => Promise.resolve(null),
+    },
+    pomodoro: {
+      pomodoroPreference,
+      changePomodoroPreference: (record: PomodoroPreferenceData) => {
+        pomodoroPreference.value = record;
+      },
+    },
+  };
+}
 
 const HOUR = 60 * MIN;
 
@@ -59,7 +78,10 @@ let produced: EventData[];
 let vm: FocusViewModel;
 let timers: ManualTimers;
 
+let extras: ReturnType<typeof focusExtras>;
+
 function makeViewModel(options: { wakelock?: boolean | null } = {}) {
+  extras = focusExtras();
   produced = [];
   timers = new ManualTimers();
   const source = new EventDbTimeBlockSource(r.h.eventDB, r.h.tagDB, r.root.observeEventHistory());
@@ -73,6 +95,7 @@ function makeViewModel(options: { wakelock?: boolean | null } = {}) {
     notification: { productMsg: (data) => void produced.push(data) },
     liveActivities: { refresh: () => Promise.resolve() },
     beep: { playBeep: () => Promise.resolve(), release: () => undefined },
+    ...extras,
     clock: r.h.clock,
     timers,
     log: new Log(new RecordingDebugConsole()),
@@ -267,6 +290,22 @@ describe('actions over the record service', () => {
     await vm.updateRemark('');
     // The record core keeps a cleared remark as absent.
     expect([null, '']).toContain((await r.service.getCurrentEvent())?.remark);
+  });
+
+  it('new pomodoro settings end the running pomodoro and are stored', async () => {
+    await vm.nextPomodoro();
+    const changed = PomodoroPreferenceData.d.copyWith({ focusMilliseconds: 50 * MIN });
+    await vm.changePomodoroPreference(changed);
+    expect((await r.pomodoro.read())?.isEnable).not.toBe(true);
+    expect(extras.pomodoro.pomodoroPreference.value).toBe(changed);
+    expect(vm.pomodoroPreference).toBe(changed);
+  });
+
+  it('opens the detail of the running event as it runs now, and nothing while idle', async () => {
+    expect(await vm.runningEventDetail()).toBeNull();
+    await r.service.createEvent(20 * MIN, r.at(9, 50));
+    const detail = await vm.runningEventDetail();
+    expect([detail?.fromTimestamp, detail?.toTimestamp]).toEqual([r.at(9, 50), r.at(10, 10)]);
   });
 
   it('the pomodoro button with nothing running starts a default event and then its pomodoro', async () => {

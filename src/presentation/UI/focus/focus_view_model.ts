@@ -1,5 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { Logger } from '../../../application/common/logger';
+import type { ValueListenable } from '../../../application/common/value_notifier';
 import type {
   IAppWakelock,
   ILiveActivitiesService,
@@ -15,11 +16,17 @@ import { DateExtensions } from '../../../common/extensions/date_extensions';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { Clock, Timers } from '../../../common/utils/clock';
 import type { TagEntity } from '../../../domain/category/tag';
+import type {
+  MultimediaService,
+  PhotoCaptureContext,
+} from '../../../domain/multimedia/multimedia_service';
 import { EventData } from '../../../domain/record/event_data';
 import { EventPomodoro } from '../../../domain/record/event_pomodoro';
 import { pomodoroStateOf } from '../../../domain/record/event_pomodoro';
 import { EventEntity, OPEN_END } from '../../../domain/record/history_event_entity';
 import { TimingType } from '../../../domain/record/timing_type';
+import type { PomodoroPreferenceData } from '../../logic/data/pomodoro_preference_data';
+import { EventDTO } from '../event_detail/event_dto';
 import { EventPomodoroExt, type PomodoroBrightness } from './event_pomodoro_ext';
 import { FocusScreenData, QuickButtonsData, type FocusScreenFields } from './focus_screen_data';
 import type { TimePickerEvent } from './time_picker_event';
@@ -34,6 +41,8 @@ export const UNKNOWN_TAG_COLOR = 0xffe0e0e0;
 /** The record operations the focus tab performs (`RecordService`). */
 export interface FocusRecords {
   getCurrentDisplayEvent(): Promise<EventEntity | null>;
+  /** The running event itself, none while idle. */
+  getCurrentEvent(): Promise<EventEntity | null>;
   addListenCurrentEvent(): Observable<EventEntity | null>;
   addListenHistory(): Observable<readonly Date[]>;
   startFromNow(event: EventEntity): Promise<void>;
@@ -82,6 +91,13 @@ export interface FocusViewModelDeps {
   readonly notification: INotificationService;
   readonly liveActivities: ILiveActivitiesService;
   readonly beep: FocusBeepPlayer;
+  /** Takes or picks photos and keeps them as the records' multimedia. */
+  readonly multimedia: Pick<MultimediaService, 'cameraShot' | 'selectPhoto'>;
+  /** The stored pomodoro settings the settings page edits. */
+  readonly pomodoro: {
+    readonly pomodoroPreference: ValueListenable<PomodoroPreferenceData>;
+    changePomodoroPreference(record: PomodoroPreferenceData): void;
+  };
   readonly clock: Clock;
   /** Waits out the instant a count-down ends at. */
   readonly timers: Timers;
@@ -109,6 +125,9 @@ export class FocusViewModel extends ViewModel<FocusScreenData> {
     void this.deps.log.info(line);
   }
 
+  private readonly reloadFailed = (error: unknown): Promise<void> =>
+    this.deps.log.exception('刷新专注页失败', error);
+
   private updateState(changes: { [K in keyof FocusScreenFields]?: FocusScreenFields[K] }): void {
     this.stateData = this.value.copyWith(changes);
   }
@@ -117,25 +136,33 @@ export class FocusViewModel extends ViewModel<FocusScreenData> {
     this.info(`初始化首页:${this.now()}`);
     this.updateState({ isLoading: true });
     const { records } = this.deps;
+    // A failed reload on a signal keeps what the tab shows; the log keeps the failure.
     this.subscriptions.push(
-      records.addListenCurrentEvent().subscribe(() => void this.loadCurrentEvent()),
-      records.addListenHistory().subscribe((range) => void this.historyChangeListener(range)),
+      records
+        .addListenCurrentEvent()
+        .subscribe(() => void this.loadCurrentEvent().catch(this.reloadFailed)),
+      records
+        .addListenHistory()
+        .subscribe((range) => void this.historyChangeListener(range).catch(this.reloadFailed)),
     );
-    void this.initTagIdController();
+    try {
+      // Without the tags the dial would draw every event in the unknown-tag colour as if right.
+      await Promise.all([this.initTagIdController(), this.loadShown()]);
+    } finally {
+      // A failed load still shows the page; the failure is the caller's to report.
+      this.updateState({ isLoading: false });
+    }
+  }
+
+  private async loadShown(): Promise<void> {
     await this.refreshTodayEvents();
     await this.loadCurrentEvent();
     await this.loadWakeLockState();
     await this.loadSettings();
-    this.updateState({ isLoading: false });
   }
 
   private async initTagIdController(): Promise<void> {
-    try {
-      this.tags = await this.deps.tags.queryAllTags();
-    } catch (error) {
-      // The dial then draws every event in the unknown-tag colour.
-      this.info(`加载标签失败: ${String(error)}`);
-    }
+    this.tags = await this.deps.tags.queryAllTags();
   }
 
   private async loadWakeLockState(): Promise<void> {
@@ -252,6 +279,40 @@ export class FocusViewModel extends ViewModel<FocusScreenData> {
       await this.deps.records.updateCurrentRemark(text);
     } else if (text !== '') {
       await this.oneClickTiming({ remark: text });
+    }
+  }
+
+  /** The running event as the detail sheet opens it; none while nothing runs. */
+  async runningEventDetail(): Promise<EventDTO | null> {
+    const running = await this.deps.records.getCurrentEvent();
+    if (!running) return null;
+    return EventDTO.fromJson({ ...EventData.fromEntity(running, this.now()).toJson() });
+  }
+
+  /** A photo taken now goes to the running event (or starts one); a cancelled shot adds nothing. */
+  async addCameraShot(context: PhotoCaptureContext): Promise<void> {
+    const id = await this.deps.multimedia.cameraShot(context);
+    if (id !== null) await this.addMultimedia([id]);
+  }
+
+  /** Photos picked from the album, as many as the running event still takes. */
+  async addPickedPhotos(context: PhotoCaptureContext): Promise<void> {
+    const doing = this.value.doingEvent;
+    if (doing === null) return;
+    const ids = await this.deps.multimedia.selectPhoto(context, doing.multimediaCount);
+    if (ids !== null && ids.length > 0) await this.addMultimedia(ids);
+  }
+
+  get pomodoroPreference(): PomodoroPreferenceData {
+    return this.deps.pomodoro.pomodoroPreference.value;
+  }
+
+  /** New pomodoro settings end a running pomodoro, then are stored. */
+  async changePomodoroPreference(data: PomodoroPreferenceData): Promise<void> {
+    try {
+      await this.exitPomodoro();
+    } finally {
+      this.deps.pomodoro.changePomodoroPreference(data);
     }
   }
 

@@ -10,7 +10,8 @@ import { CupertinoNavigationBar } from '../common/cupertino_navigation_bar';
 import formStyles from '../common/form/widgets/form.module.css';
 import { Icon } from '../common/icon';
 import { usePopups } from '../common/popup_host';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useRunAction } from '../common/utils/run_action';
+import { useViewModel, useWatch } from '../screen';
 import {
   PomodoroParam,
   PomodoroPreferenceFormViewModel,
@@ -53,7 +54,8 @@ export default function PomodoroPreferenceForm({
 }) {
   const texts = useTexts();
   const popups = usePopups();
-  const viewModel = useScreenViewModel(PomodoroPreferenceFormViewModel, (created) =>
+  const run = useRunAction();
+  const viewModel = useViewModel(PomodoroPreferenceFormViewModel, (created) =>
     created.start(initial, onChanged),
   );
   useEffect(() => viewModel.setOnChanged(onChanged), [viewModel, onChanged]);
@@ -83,12 +85,14 @@ export default function PomodoroPreferenceForm({
   };
 
   const showHelp = () =>
-    void popups.showCenterPopup(() => (
-      <div className={styles.dialog} role="dialog" aria-label={texts.pomodoroAutoSwitch}>
-        <h2 className={`${styles.dialogTitle} ${text.title3}`}>{texts.pomodoroAutoSwitch}</h2>
-        <p className={`${styles.dialogBody} ${text.bodySmall}`}>{texts.pomodoroAutoSwitchHelp}</p>
-      </div>
-    ));
+    void run('显示帮助失败', () =>
+      popups.showCenterPopup(() => (
+        <div className={styles.dialog} role="dialog" aria-label={texts.pomodoroAutoSwitch}>
+          <h2 className={`${styles.dialogTitle} ${text.title3}`}>{texts.pomodoroAutoSwitch}</h2>
+          <p className={`${styles.dialogBody} ${text.bodySmall}`}>{texts.pomodoroAutoSwitchHelp}</p>
+        </div>
+      )),
+    );
 
   const valueRow = (param: PomodoroParam) => {
     const label = labelOf(param, texts);

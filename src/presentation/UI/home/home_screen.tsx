@@ -2,7 +2,6 @@ import { Suspense, useEffect, useReducer } from 'react';
 import { BindingObserver } from '../common/binding_observer';
 import { useWatch } from '../screen';
 import { SettingsLogic } from '../../logic/settings_logic';
-import { AppHaptics } from '../common/app_haptics';
 import { FadeBox } from '../common/fade_box';
 import { useResolver } from '../../core/container_context';
 import { preloadable, whenIdle } from '../../core/preloadable';
@@ -13,6 +12,7 @@ import { SimpleBottomNavigationBar, tabLabel } from './simple_bottom_navigation_
 import type { TabItem } from './tab_item';
 import { HabitScreen, preloadTopTabPages, ScrumTodoScreen } from './top_tab_screens';
 import { HomeDrawer, preloadDrawer } from './home_drawer';
+import { useHaptics } from '../../core/helpers';
 
 // The focus tab's code is not part of the first screen: it loads once the home is idle.
 const FocusScreen = preloadable(() => import('../focus/focus_screen'));
@@ -74,7 +74,7 @@ function HomePage() {
   const controller = useHomeScreenController();
   const resolver = useResolver();
   const settings = resolver.get(SettingsLogic);
-  const haptics = resolver.get(AppHaptics);
+  const haptics = useHaptics();
   const tabOrder = useWatch(settings.tabOrderSetting).tabOrder;
   const { currentTab: tab, isBottomNavigationBarVisible, isDrawerOpen } = useWatch(controller);
   useEffect(() => whenIdle(preloadHomeTabs), []);

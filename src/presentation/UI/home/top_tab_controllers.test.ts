@@ -37,7 +37,18 @@ describe('top-tab controllers', () => {
     const controller = new HabitTabController(storage, new Log(console));
     await controller.loaded;
     expect(controller.types).toEqual(['checkin', 'timeRecord']);
-    expect(console.lines[0]).toMatch(/^加载习惯标签页排序配置失败: /);
+    expect(console.lines[0]).toMatch(/^加载习惯标签页排序配置失败,/);
+  });
+
+  it('a failed save of a new order throws and shows the order that is kept', async () => {
+    const store = new MemoryPreferencesStore({});
+    const storage = new LocalStorage(store);
+    const controller = new HabitTabController(storage, new Log(new RecordingDebugConsole()));
+    await controller.loaded;
+    const failure = new Error('disk full');
+    store.set = () => Promise.reject(failure);
+    await expect(controller.updateTabOrder(['timeRecord', 'checkin'])).rejects.toBe(failure);
+    expect(controller.types).toEqual(['checkin', 'timeRecord']);
   });
 
   it('saves a new order, keeps the page when it still exists and jumps to 0 otherwise', async () => {

@@ -38,7 +38,6 @@ abstract class TopTabController extends ViewModel<TopTabScreenData> {
   protected abstract readonly storageKey: string;
   protected abstract readonly defaultOrder: readonly TopTabType[];
   protected abstract readonly loadFailure: string;
-  protected abstract readonly saveFailure: string;
 
   constructor(
     protected readonly storage: JsonStorage,
@@ -71,7 +70,8 @@ abstract class TopTabController extends ViewModel<TopTabScreenData> {
         for (const type of this.defaultOrder) if (!types.includes(type)) types.push(type);
       }
     } catch (error) {
-      await this.log.info(`${this.loadFailure}${String(error)}`);
+      // The tabs stay usable in their default order; the log keeps why the stored one was not.
+      await this.log.exception(this.loadFailure, error);
       types = [...this.defaultOrder];
     }
     this.stateData = this.value.copyWith({ types });
@@ -80,11 +80,14 @@ abstract class TopTabController extends ViewModel<TopTabScreenData> {
   async updateTabOrder(types: readonly TopTabType[]): Promise<void> {
     if (types.length === 0) return;
     const order = [...types];
+    const before = this.value.types;
     this.stateData = this.value.copyWith({ types: order });
     try {
       await this.storage.save(this.storageKey, { types: order });
     } catch (error) {
-      await this.log.info(`${this.saveFailure}${String(error)}`);
+      // An order that was not kept is not shown as if it were.
+      this.stateData = this.value.copyWith({ types: before });
+      throw error;
     }
     if (this.tabPageViewController.page.value >= order.length) {
       this.tabPageViewController.jumpToPage(0);
@@ -101,8 +104,7 @@ abstract class TopTabController extends ViewModel<TopTabScreenData> {
 export class HabitTabController extends TopTabController {
   protected readonly storageKey = 'habit_tab_order';
   protected readonly defaultOrder = [TopTabType.checkin, TopTabType.timeRecord];
-  protected readonly loadFailure = '加载习惯标签页排序配置失败: ';
-  protected readonly saveFailure = '保存习惯标签页排序配置失败: ';
+  protected readonly loadFailure = '加载习惯标签页排序配置失败';
 }
 
 /** The sprint tab's pages; the task pool puts a "Complete" button in the header while editing. */
@@ -114,8 +116,7 @@ export class ScrumTabController extends TopTabController {
     TopTabType.sprintBoard,
     TopTabType.sprintStats,
   ];
-  protected readonly loadFailure = '加载待办标签页排序配置失败: ';
-  protected readonly saveFailure = '保存待办标签页排序配置失败: ';
+  protected readonly loadFailure = '加载待办标签页排序配置失败';
 
   /** Set by the task pool: what a tap on "Complete" ends. */
   onComplete: (() => void) | null = null;

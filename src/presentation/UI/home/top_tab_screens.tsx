@@ -7,6 +7,7 @@ import { TodoItemTypeAdapter } from '../common/sheet/configurable_item_adapters'
 import { ReorderableConfigBottomSheet } from '../common/sheet/reorderable_config_bottom_sheet';
 import { TabPageView } from '../common/tab_page_view';
 import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
+import { useRunAction } from '../common/utils/run_action';
 import { useHomeScreenController } from './home_context';
 import type { AnyTopTabController } from './top_tab_controllers';
 import { topTabTitle } from './top_tab_type';
@@ -42,19 +43,26 @@ function topTabPage(type: TopTabType): React.ReactNode {
 /** The gear that opens the sheet in which the pages are reordered; each move is saved at once. */
 function TabOrderButton({ controller }: { controller: AnyTopTabController }) {
   const texts = useTexts();
+  const run = useRunAction();
   const showSheet = useShowConfigSheet();
   const open = () => {
     const items = [...new Set(controller.types)].map(
       (type) => new TodoItemTypeAdapter(type, texts),
     );
-    void showSheet((close) => (
-      <ReorderableConfigBottomSheet
-        title={texts.customizePage}
-        items={items}
-        onChange={(list) => void controller.updateTabOrder(list.map((item) => item.type))}
-        onClose={close}
-      />
-    ));
+    void run('打开标签页排序失败', () =>
+      showSheet((close) => (
+        <ReorderableConfigBottomSheet
+          title={texts.customizePage}
+          items={items}
+          onChange={(list) =>
+            void run('保存标签页排序失败', () =>
+              controller.updateTabOrder(list.map((item) => item.type)),
+            )
+          }
+          onClose={close}
+        />
+      )),
+    );
   };
   return (
     <button type="button" className={styles.gear} aria-label={texts.customizePage} onClick={open}>

@@ -3,7 +3,7 @@ import { useResolver } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
 import { useNavigatorTo } from '../../router/page_navigator';
 import { useRunAction } from '../common/utils/run_action';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import styles from './agreement_screen.module.css';
 import { AgreementViewModel } from './agreement_view_model';
 import { openAgreement } from './open_agreement';
@@ -11,15 +11,20 @@ import { openAgreement } from './open_agreement';
 function AgreementText() {
   const texts = useTexts();
   const resolver = useResolver();
+  const run = useRunAction();
   const navigatorTo = useNavigatorTo();
   const link = (title: string) => (
     <span
       className={styles.link}
       role="link"
       tabIndex={0}
-      onClick={() => openAgreement(resolver, texts, title, navigatorTo)}
+      onClick={() =>
+        void run('打开协议失败', () => openAgreement(resolver, texts, title, navigatorTo))
+      }
       onKeyDown={(event) => {
-        if (event.key === 'Enter') openAgreement(resolver, texts, title, navigatorTo);
+        if (event.key === 'Enter') {
+          void run('打开协议失败', () => openAgreement(resolver, texts, title, navigatorTo));
+        }
       }}
     >
       《{title}》
@@ -43,12 +48,12 @@ function AgreementText() {
 export function AgreementScreen() {
   const texts = useTexts();
   const navigate = useNavigate();
-  const runAction = useRunAction();
-  const viewModel = useScreenViewModel(AgreementViewModel);
+  const run = useRunAction();
+  const viewModel = useViewModel(AgreementViewModel);
   const isAgreeing = useWatch(viewModel, (state) => state.isAgreeing);
 
   const agree = () =>
-    runAction('同意协议失败: ', async () => {
+    void run('同意协议失败: ', async () => {
       // Only a page still shown moves on.
       if ((await viewModel.agree()) && !viewModel.isDisposed) {
         await navigate('/', { replace: true });
@@ -63,12 +68,7 @@ export function AgreementScreen() {
           <button type="button" className={styles.reject} onClick={() => viewModel.reject()}>
             {texts.reject}
           </button>
-          <button
-            type="button"
-            className={styles.agree}
-            disabled={isAgreeing}
-            onClick={() => void agree()}
-          >
+          <button type="button" className={styles.agree} disabled={isAgreeing} onClick={agree}>
             {texts.agree}
           </button>
         </div>

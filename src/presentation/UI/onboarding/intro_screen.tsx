@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTexts } from '../../core/texts';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { ease } from '../common/curves';
 import { Icon } from '../common/icon';
 import { cssColor, introPages } from './intro_enum';
 import { IntroViewModel } from './intro_view_model';
 import styles from './intro_screen.module.css';
+import { useRunAction } from '../common/utils/run_action';
 
 const PAGE_TURN_MS = 600;
 // While a page slides, its texts slide further than the picture: pixels per page of offset.
@@ -21,7 +22,8 @@ function parallax(offset: number, factor: number): React.CSSProperties | undefin
 export function IntroScreen() {
   const texts = useTexts();
   const navigate = useNavigate();
-  const viewModel = useScreenViewModel(IntroViewModel);
+  const run = useRunAction();
+  const viewModel = useViewModel(IntroViewModel);
   const page = useWatch(viewModel, (state) => state.page);
   const pager = useRef<HTMLDivElement>(null);
   // The pager's position in pages, fractional while a swipe is under way: the parallax follows it.
@@ -64,7 +66,7 @@ export function IntroScreen() {
     viewModel.pageShown(currentPage());
     const target = viewModel.next();
     if (target !== null) animateTo(target);
-    else void navigate('/', { replace: true });
+    else void run('完成引导失败', () => navigate('/', { replace: true }));
   };
 
   return (

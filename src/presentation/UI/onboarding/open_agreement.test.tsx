@@ -4,11 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { configureDependencies } from '../../../inject/dependency_injection';
+import { ViewModelFactoryToken } from '../../../inject/tokens';
 import { createTestPlatform } from '../../../platform/testing/test_platform';
 import { ContainerProvider } from '../../core/container_context';
 import { LocaleLogic } from '../../logic/locale_logic';
 import { SettingsLogic } from '../../logic/settings_logic';
 import { PageNavigatorHost, useNavigatorTo } from '../../router/page_navigator';
+import { ViewModelFactoryContext } from '../screen';
 import { openAgreement } from './open_agreement';
 
 async function setup(serviceAddress: string) {
@@ -25,7 +27,10 @@ async function setup(serviceAddress: string) {
     return (
       <>
         {[texts.userAgreement, texts.privacyAgreement, 'Something else'].map((title) => (
-          <button key={title} onClick={() => openAgreement(container, texts, title, navigatorTo)}>
+          <button
+            key={title}
+            onClick={() => void openAgreement(container, texts, title, navigatorTo)}
+          >
             {title}
           </button>
         ))}
@@ -34,9 +39,11 @@ async function setup(serviceAddress: string) {
   }
   render(
     <ContainerProvider container={container}>
-      <PageNavigatorHost>
-        <Links />
-      </PageNavigatorHost>
+      <ViewModelFactoryContext.Provider value={container.get(ViewModelFactoryToken)}>
+        <PageNavigatorHost>
+          <Links />
+        </PageNavigatorHost>
+      </ViewModelFactoryContext.Provider>
     </ContainerProvider>,
   );
   return { platform };

@@ -7,12 +7,12 @@ import { WebPage } from '../common/web_page';
 type NavigatorTo = <T>(page: (close: ClosePage<T>) => React.ReactNode) => Promise<T | undefined>;
 
 /** Opens the user agreement or the privacy agreement, named by its title, as a web page. */
-export function openAgreement(
+export async function openAgreement(
   resolver: Resolver,
   texts: AppLocalizations,
   title: string,
   navigatorTo: NavigatorTo,
-): void {
+): Promise<void> {
   const path =
     title === texts.userAgreement
       ? '/UserServicesAgreement/'
@@ -22,10 +22,10 @@ export function openAgreement(
   if (!path) return;
   const { serviceAddress } = resolver.get(ServiceConfigToken);
   if (!serviceAddress) {
-    void resolver.get(LoggerToken).info(`服务地址未配置，无法打开: ${title}`);
+    await resolver.get(LoggerToken).info(`服务地址未配置，无法打开: ${title}`);
     return;
   }
-  void navigatorTo<void>((close) => (
+  await navigatorTo<void>((close) => (
     <WebPage title={title} url={`${serviceAddress}${path}`} onClose={() => close()} />
   ));
 }

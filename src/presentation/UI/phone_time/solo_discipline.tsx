@@ -1,8 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { PhoneOptionEnum } from '../../../application/data/phone_time/phone_option_enum';
-import { useResolver } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
-import { SettingsLogic } from '../../logic/settings_logic';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { PhoneTimeLimitedData } from '../../logic/data/phone_time_limited_data';
 import { usePageNavigator } from '../../router/page_navigator';
@@ -17,7 +15,7 @@ import { OptionButton } from '../common/option_button';
 import { usePopKeywordsBottomView } from '../common/pop_bottom_sheet';
 import { usePopTagBottomSheet } from '../common/tag/tag_bottom_sheet';
 import { useRunAction } from '../common/utils/run_action';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { SoloDisciplineViewModel } from './solo_discipline_view_model';
 import styles from './solo_discipline.module.css';
 
@@ -76,18 +74,17 @@ export default function SoloDiscipline() {
   const texts = useTexts();
   const run = useRunAction();
   const navigator = usePageNavigator();
-  const settings = useResolver().get(SettingsLogic);
   const popKeywords = usePopKeywordsBottomView();
   const popTags = usePopTagBottomSheet();
-  const viewModel = useScreenViewModel(SoloDisciplineViewModel, (created) => {
+  const viewModel = useViewModel(SoloDisciplineViewModel, (created) => {
     void run('检查防干扰支持', () => created.start());
   });
   const support = useWatch(viewModel, (state) => state.support);
-  const setting = useWatch(settings.phoneTimeLimitedSetting);
+  const setting = useWatch(viewModel.phoneTimeLimitedSetting);
   const timing = setting.timingEventLimited;
 
   const openSelectApp = () =>
-    run('选择限制的App', async () => {
+    void run('选择限制的App', async () => {
       const returned = await navigator.push<number>((close) => (
         <Suspense fallback={<AppActivityIndicator />}>
           <SelectApp close={close} />
@@ -97,14 +94,14 @@ export default function SoloDiscipline() {
     });
 
   const editKeywords = () =>
-    run('修改标题关键字', async () => {
+    void run('修改标题关键字', async () => {
       const stored = timing?.titleKeyWords ?? '';
       const keywords = stored === '' ? [] : stored.split(',');
       viewModel.changeTitleKeyWords(await popKeywords(keywords, texts.pleaseEnter));
     });
 
   const editTags = () =>
-    run('修改标签', async () => {
+    void run('修改标签', async () => {
       await viewModel.changeTags(await popTags(timing?.tagIds ?? ''));
     });
 
@@ -117,9 +114,9 @@ export default function SoloDiscipline() {
   const chosenRow = (option: PhoneOptionEnum) => {
     let value: React.ReactNode = null;
     if (option === PhoneOptionEnum.title) {
-      value = valueButton(timing?.titleKeyWords ?? null, () => void editKeywords());
+      value = valueButton(timing?.titleKeyWords ?? null, editKeywords);
     } else if (option === PhoneOptionEnum.tag) {
-      value = valueButton(timing?.tagNames ?? null, () => void editTags());
+      value = valueButton(timing?.tagNames ?? null, editTags);
     }
     return (
       <li key={option} data-option={option}>
@@ -155,7 +152,7 @@ export default function SoloDiscipline() {
         {isSupport && (
           <>
             <div className={styles.item}>
-              <button type="button" className={styles.row} onClick={() => void openSelectApp()}>
+              <button type="button" className={styles.row} onClick={openSelectApp}>
                 <span className={`${text.title3} ${styles.caption}`}>
                   {texts.chooseAppsToLimit}
                 </span>

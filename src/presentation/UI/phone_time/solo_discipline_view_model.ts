@@ -1,3 +1,4 @@
+import type { ValueListenable } from '../../../application/common/value_notifier';
 import { StateData } from '../../../application/data/state_data';
 import { ViewModel } from '../../../application/view_model';
 import type { PhoneOptionEnum } from '../../../application/data/phone_time/phone_option_enum';
@@ -42,6 +43,11 @@ export class SoloDisciplineViewModel extends ViewModel<SoloDisciplineData> {
 
   constructor(private readonly deps: SoloDisciplineDeps) {
     super(new SoloDisciplineData());
+  }
+
+  /** The app-limit setting as the page shows it; it changes only through the commands here. */
+  get phoneTimeLimitedSetting(): ValueListenable<PhoneTimeLimitedData> {
+    return this.deps.settings.phoneTimeLimitedSetting;
   }
 
   private get setting(): PhoneTimeLimitedData {

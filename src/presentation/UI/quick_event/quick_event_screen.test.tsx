@@ -144,4 +144,16 @@ describe('the quick-event screen', () => {
     await waitFor(() => expect(titles()).toEqual(['RRead']));
     expect(screen.queryByTestId('quick-event-form')).toBeNull();
   });
+
+  it('a list that cannot load says so with a toast instead of showing "no events"', async () => {
+    const app = await createUiTestApp({ root: mkdtempSync(join(tmpdir(), 'quick-screen-')) });
+    const service = app.container.get(EventCollectionService);
+    vi.spyOn(service, 'queryAllActiveQuickEvent').mockRejectedValue(new Error('locked'));
+    app.show(<QuickEventScreen fixedKind="timer" />);
+    expect((await screen.findByTestId('quick-load-failed')).textContent).toBe(
+      'That did not work. Please try again.',
+    );
+    expect(screen.getByRole('status').textContent).toBe('That did not work. Please try again.');
+    expect(screen.queryByTestId('quick-empty')).toBeNull();
+  });
 });

@@ -5,7 +5,7 @@ import { AppPageScaffold } from '../common/app_page_scaffold';
 import { IntroCardTypeEnum } from '../common/intro_card/intro_card_type';
 import { useShowIntroCardOnce } from '../common/intro_card/intro_overlay_host';
 import { useRunAction } from '../common/utils/run_action';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { QuickEventViewModel } from './quick_event_view_model';
 import { EventTypeToggleButton } from './widgets/event_type_toggle_button';
 import { QuickEventList } from './widgets/quick_event_list';
@@ -20,7 +20,7 @@ export function QuickEventScreen({ fixedKind }: { fixedKind?: EventType }) {
   const texts = useTexts();
   const run = useRunAction();
   const openForm = useOpenQuickEventForm();
-  const viewModel = useScreenViewModel(
+  const viewModel = useViewModel(
     QuickEventViewModel,
     (vm) => void run('加载快速事件失败', () => vm.start(fixedKind)),
     fixedKind,

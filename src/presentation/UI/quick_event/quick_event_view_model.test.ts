@@ -106,17 +106,28 @@ describe('QuickEventViewModel loading', () => {
     expect(vm.value.currentEventType).toBe(kind);
   });
 
-  it('a failing load keeps the lists, ends the busy state and logs', async () => {
+  const breakRows = () =>
+    h.quickEventDB.database().then((db) => db.execute("UPDATE t_quick_event SET tagIds = 'x'"));
+
+  it('a failing first load throws on, ends the busy state and marks the list failed', async () => {
+    await seed([quick('t', 0)]);
+    await breakRows();
+    const vm = viewModel();
+    await expect(vm.start()).rejects.toThrow(TypeError);
+    expect([vm.value.isLoading, vm.value.loadFailed]).toEqual([false, true]);
+    expect(vm.value.timerEventList).toEqual([]);
+  });
+
+  it('a failing reload on the refresh signal keeps the lists, marks them failed and logs', async () => {
     await seed([quick('t', 0)]);
     const vm = viewModel();
     await vm.start();
-    await h.quickEventDB
-      .database()
-      .then((db) => db.execute("UPDATE t_quick_event SET tagIds = 'x'"));
-    await vm.loadData();
+    await breakRows();
+    await service.addQuickEvent(quick('u', 1));
+    timers.fireAll();
+    await vi.waitFor(() => expect(vm.value.loadFailed).toBe(true));
     expect(ids(vm.value.timerEventList)).toEqual(['t']);
-    expect(vm.value.isLoading).toBe(false);
-    expect(lines.filter((line) => line.startsWith('加载事件数据失败: '))).toHaveLength(2);
+    expect(lines).toContain('刷新快速事件失败');
   });
 });
 

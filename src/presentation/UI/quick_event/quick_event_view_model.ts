@@ -59,7 +59,13 @@ export class QuickEventViewModel extends ViewModel<QuickEventScreenData> {
    */
   async start(fixedKind?: EventType | null): Promise<void> {
     this.fixedKind = fixedKind ?? null;
-    this.refresh ??= this.deps.service.addRefreshListener(() => void this.loadData());
+    // A failed reload keeps the list shown and marks it failed; only the log hears more of it.
+    this.refresh ??= this.deps.service.addRefreshListener(
+      () =>
+        void this.loadData().catch((error: unknown) =>
+          this.deps.log.exception('刷新快速事件失败', error),
+        ),
+    );
     if (this.fixedKind) await this.setEventType(this.fixedKind);
     await this.init();
   }
@@ -80,6 +86,7 @@ export class QuickEventViewModel extends ViewModel<QuickEventScreenData> {
     this.update({ isCompactView, currentEventType });
   }
 
+  /** A failure marks the list failed (the screen says so instead of "empty") and is thrown on. */
   async loadData(): Promise<void> {
     try {
       const events = (await this.deps.service.queryAllActiveQuickEvent({ isInitTags: true })).map(
@@ -87,13 +94,13 @@ export class QuickEventViewModel extends ViewModel<QuickEventScreenData> {
       );
       this.update({
         isLoading: false,
+        loadFailed: false,
         timerEventList: events.filter((event) => event.consumingTime !== 0).sort(bySort),
         checkInEventList: events.filter((event) => event.consumingTime === 0).sort(bySort),
       });
     } catch (error) {
-      this.update({ isLoading: false });
-      void this.deps.log.info(`加载事件数据失败: ${String(error)}`);
-      void this.deps.log.info(`加载事件数据失败: ${error instanceof Error ? error.stack : ''}`);
+      this.update({ isLoading: false, loadFailed: true });
+      throw error;
     }
   }
 

@@ -7,11 +7,10 @@ import {
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { useMemo, type KeyboardEvent, type ReactNode } from 'react';
-import { useResolver } from '../../core/container_context';
 import { useTexts } from '../../core/texts';
-import { AppHaptics } from '../common/app_haptics';
 import { useLongPressSensors } from '../common/long_press_sensors';
 import styles from './reorderable_rows.module.css';
+import { useHaptics } from '../../core/helpers';
 
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
@@ -36,7 +35,7 @@ export function ReorderableRows<T>({
   label?: string;
 }) {
   const texts = useTexts();
-  const haptics = useResolver().get(AppHaptics);
+  const haptics = useHaptics();
   const sensors = useLongPressSensors({ coordinateGetter: sortableKeyboardCoordinates });
   const ids = useMemo(() => items.map(keyOf), [items, keyOf]);
 

@@ -1,4 +1,4 @@
-import type { ValueNotifier } from '../../../application/common/value_notifier';
+import type { ValueListenable } from '../../../application/common/value_notifier';
 import type { TagGroupData, TagProperty } from '../../../application/data/tag_data';
 import { useTexts } from '../../core/texts';
 import { currentFooterConfig } from '../../dto/tag_footer_config';
@@ -24,9 +24,9 @@ export function TagPropertyFooter({
   onGroup,
   onProperty,
 }: {
-  focusPropertyNotifier: ValueNotifier<TagProperty>;
-  tagGroupIdNotifier: ValueNotifier<number | null>;
-  tagEditController: ValueNotifier<string>;
+  focusPropertyNotifier: ValueListenable<TagProperty>;
+  tagGroupIdNotifier: ValueListenable<number | null>;
+  tagEditController: ValueListenable<string>;
   groups: readonly TagGroupData[];
   onGroup: (groupId: number | null) => void;
   /** A button was tapped; the screen opens what the property needs. */

@@ -1,9 +1,8 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import type { ValueNotifier } from '../../../application/common/value_notifier';
+import type { ValueListenable } from '../../../application/common/value_notifier';
 import { TagProperty, type TagViewData } from '../../../application/data/tag_data';
 import { derivedTagColor } from '../../../domain/category/tag';
-import { LoggerToken } from '../../../inject/tokens';
-import { useResolver } from '../../core/container_context';
+import { useViewLog } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
 import { cssHex } from '../../common/utils/material_palette';
 import { usePageNavigator } from '../../router/page_navigator';
@@ -25,7 +24,7 @@ import { TabPageView } from '../common/tab_page_view';
 import { TabPageViewController } from '../common/tab_page_view_controller';
 import type { FocusNode } from '../common/tag/focus_node';
 import { useRunAction } from '../common/utils/run_action';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { ReorderableRows } from './reorderable_rows';
 import { TAG_FOOTER_BAR_HEIGHT, tagFooterHeight, TagPropertyFooter } from './tag_property_footer';
 import { TagViewModel } from './tag_view_model';
@@ -46,8 +45,8 @@ export function TagScreen({ onClose }: { onClose?: () => void }) {
   const popups = usePopups();
   const navigator = usePageNavigator();
   const popColorPicker = usePopColorPicker();
-  const log = useResolver().get(LoggerToken);
-  const viewModel = useScreenViewModel(TagViewModel, (created) => created.init());
+  const log = useViewLog();
+  const viewModel = useViewModel(TagViewModel, (created) => created.init());
   const isLoading = useWatch(viewModel, (state) => state.isLoading);
   const groups = useWatch(viewModel, (state) => state.tagGroupList);
   const tags = useWatch(viewModel, (state) => state.allActiveTags);
@@ -86,37 +85,37 @@ export function TagScreen({ onClose }: { onClose?: () => void }) {
   };
 
   const onUpdate = (tag: TagViewData, property: TagProperty) =>
-    run('更新标签', async () => {
+    void run('更新标签', async () => {
       await viewModel.updateTagState(tag, property);
       if (property === TagProperty.color) await pickColor();
     });
 
   const onProperty = (property: TagProperty) =>
-    run('更新标签', async () => {
+    void run('更新标签', async () => {
       viewModel.focusProperty(property);
       if (property === TagProperty.color) await pickColor();
     });
 
   const onEmptyArea = () =>
-    run('添加标签', async () => {
-      void log.info('添加标签');
+    void run('添加标签', async () => {
+      log.info('添加标签');
       await viewModel.clickEmptyArea();
     });
 
-  const onClose_ = () => run('保存标签', () => viewModel.closeUpdateStateTrySubmit());
+  const onClose_ = () => void run('保存标签', () => viewModel.closeUpdateStateTrySubmit());
 
   const onRemove = (tag: TagViewData, index: number) =>
-    run('删除标签', async () => {
+    void run('删除标签', async () => {
       const confirmed = await showConfirmPopup(popups, texts.delete, texts.cancel, {
         title: tag.tagName,
       });
       if (confirmed !== true) return;
-      void log.info(`onRemoveTag:${index}`);
+      log.info(`onRemoveTag:${index}`);
       await viewModel.removeTag(tag.id);
     });
 
   const openGroups = () =>
-    run('管理标签组', async () => {
+    void run('管理标签组', async () => {
       await navigator.push<void>((close) => (
         <Suspense fallback={<AppActivityIndicator />}>
           <TagGroupScreen onClose={() => close()} />
@@ -134,12 +133,12 @@ export function TagScreen({ onClose }: { onClose?: () => void }) {
       tagEditController={viewModel.tagEditController}
       focusPropertyNotifier={viewModel.focusPropertyNotifier}
       inputFocusNode={viewModel.inputFocusNode}
-      onClose={() => void onClose_()}
-      onEmptyArea={() => void onEmptyArea()}
-      onRemove={(tag, index) => void onRemove(tag, index)}
-      onUpdate={(tag, property) => void onUpdate(tag, property)}
+      onClose={() => onClose_()}
+      onEmptyArea={() => onEmptyArea()}
+      onRemove={(tag, index) => onRemove(tag, index)}
+      onUpdate={(tag, property) => onUpdate(tag, property)}
       onReorder={(from, to) => void run('排序标签', () => viewModel.reorderTags(from, to))}
-      onSubmit={() => void onClose_()}
+      onSubmit={() => onClose_()}
       onTyped={(typed) => viewModel.typeName(typed)}
     />
   ));
@@ -175,12 +174,12 @@ export function TagScreen({ onClose }: { onClose?: () => void }) {
               tagEditController={viewModel.tagEditController}
               groups={groups}
               onGroup={(id) => viewModel.chooseGroup(id)}
-              onProperty={(property) => void onProperty(property)}
+              onProperty={(property) => onProperty(property)}
             />
           ) : (
             <footer className={styles.footer}>
-              <AddButton label={texts.addTag} onTap={() => void onEmptyArea()} />
-              <MgmtButton label={texts.manageTagGroups} onTap={() => void openGroups()} />
+              <AddButton label={texts.addTag} onTap={() => onEmptyArea()} />
+              <MgmtButton label={texts.manageTagGroups} onTap={() => openGroups()} />
             </footer>
           )}
         </div>
@@ -207,9 +206,9 @@ function MgmtTagPage({
 }: {
   tags: readonly TagViewData[];
   updatingTag: TagViewData | null;
-  tagColorNotifier: ValueNotifier<number | null>;
-  tagEditController: ValueNotifier<string>;
-  focusPropertyNotifier: ValueNotifier<TagProperty>;
+  tagColorNotifier: ValueListenable<number | null>;
+  tagEditController: ValueListenable<string>;
+  focusPropertyNotifier: ValueListenable<TagProperty>;
   inputFocusNode: FocusNode;
   onClose: () => void;
   onEmptyArea: () => void;
@@ -335,9 +334,9 @@ function TagInput({
   onSubmit,
   onTyped,
 }: {
-  controller: ValueNotifier<string>;
+  controller: ValueListenable<string>;
   focusNode: FocusNode;
-  focusPropertyNotifier: ValueNotifier<TagProperty>;
+  focusPropertyNotifier: ValueListenable<TagProperty>;
   onSubmit: () => void;
   onTyped: (text: string) => void;
 }) {

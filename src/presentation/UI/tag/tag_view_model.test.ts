@@ -80,11 +80,11 @@ describe('TagViewModel focus rule', () => {
   it('keeps the name field focused exactly while the name is the focused property', async () => {
     const { viewModel } = await started();
     const focus = viewModel.inputFocusNode;
-    viewModel.focusPropertyNotifier.value = TagProperty.color;
+    viewModel.focusProperty(TagProperty.color);
     expect(focus.hasFocus).toBe(false);
-    viewModel.focusPropertyNotifier.value = TagProperty.name;
+    viewModel.focusProperty(TagProperty.name);
     expect(focus.hasFocus).toBe(true);
-    viewModel.focusPropertyNotifier.value = TagProperty.group;
+    viewModel.focusProperty(TagProperty.group);
     expect(focus.hasFocus).toBe(false);
     // The field gaining the focus by a tap makes the name the focused property.
     focus.requestFocus();
@@ -96,11 +96,11 @@ describe('TagViewModel edits', () => {
   it('a new tag takes the next key and sort in the edited group; an empty name stores nothing', async () => {
     const { app, viewModel } = await started();
     viewModel.editTag(null);
-    viewModel.tagEditController.value = '   ';
+    viewModel.typeName('   ');
     expect(await viewModel.submit()).toBe(false);
     expect(app.fireRefresh()).toBe(0);
-    viewModel.tagEditController.value = 'Deep work';
-    viewModel.tagColorNotifier.value = 0xff0000ff;
+    viewModel.typeName('Deep work');
+    viewModel.pickColor(0xff0000ff);
     expect(await viewModel.submit()).toBe(true);
     const [stored] = await app.category.getTagsByIds(['5']);
     expect([stored?.tagName, stored?.tagGroupId, stored?.sort, stored?.color]).toEqual([
@@ -116,8 +116,8 @@ describe('TagViewModel edits', () => {
   it('an edited tag keeps its key and takes the new name and group', async () => {
     const { app, viewModel } = await started();
     viewModel.editTag(viewModel.value.allActiveTags[0]!);
-    viewModel.tagEditController.value = 'Now';
-    viewModel.tagGroupIdNotifier.value = 1;
+    viewModel.typeName('Now');
+    viewModel.chooseGroup(1);
     await viewModel.submit();
     const [stored] = await app.category.getTagsByIds(['1']);
     expect([stored?.tagName, stored?.tagGroupId]).toEqual(['Now', 1]);

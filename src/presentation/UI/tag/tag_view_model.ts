@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { Logger } from '../../../application/common/logger';
-import { ValueNotifier } from '../../../application/common/value_notifier';
+import { ValueNotifier, type ValueListenable } from '../../../application/common/value_notifier';
 import { StateData } from '../../../application/data/state_data';
 import { TagGroupData, TagProperty, TagViewData } from '../../../application/data/tag_data';
 import { ViewModel } from '../../../application/view_model';
@@ -60,12 +60,11 @@ export interface TagViewModelDeps {
  */
 export class TagViewModel extends ViewModel<TagScreenData> {
   static readonly containerKey = 'TagViewModel';
-  /** The page of the tag groups shown, from 0. */
-  readonly pageController = new ValueNotifier(0);
-  tagEditController!: ValueNotifier<string>;
-  focusPropertyNotifier!: ValueNotifier<TagProperty>;
-  tagColorNotifier!: ValueNotifier<number | null>;
-  tagGroupIdNotifier!: ValueNotifier<number | null>;
+  private readonly page = new ValueNotifier(0);
+  private tagEdit!: ValueNotifier<string>;
+  private focusedProperty!: ValueNotifier<TagProperty>;
+  private tagColor!: ValueNotifier<number | null>;
+  private tagGroupId!: ValueNotifier<number | null>;
   inputFocusNode!: FocusNode;
   private loading: Promise<void> = Promise.resolve();
   private readonly cleanups: (() => void)[] = [];
@@ -75,6 +74,33 @@ export class TagViewModel extends ViewModel<TagScreenData> {
     super(new TagScreenData());
   }
 
+  // What the screen shows of the edit; each changes only through the commands below.
+
+  /** The page of the tag groups shown, from 0. */
+  get pageController(): ValueListenable<number> {
+    return this.page;
+  }
+
+  /** The edited tag's name as typed. */
+  get tagEditController(): ValueListenable<string> {
+    return this.tagEdit;
+  }
+
+  /** The property of the edited tag being changed. */
+  get focusPropertyNotifier(): ValueListenable<TagProperty> {
+    return this.focusedProperty;
+  }
+
+  /** The edited tag's colour, none before one is picked. */
+  get tagColorNotifier(): ValueListenable<number | null> {
+    return this.tagColor;
+  }
+
+  /** The edited tag's group. */
+  get tagGroupIdNotifier(): ValueListenable<number | null> {
+    return this.tagGroupId;
+  }
+
   /** The last load started; resolves when it ended, failed loads included. */
   get loaded(): Promise<void> {
     return this.loading;
@@ -82,15 +108,15 @@ export class TagViewModel extends ViewModel<TagScreenData> {
 
   init(): void {
     this.inputFocusNode = new FocusNode();
-    this.tagEditController = new ValueNotifier('');
-    this.focusPropertyNotifier = new ValueNotifier<TagProperty>(TagProperty.name);
-    this.tagColorNotifier = new ValueNotifier<number | null>(null);
-    this.tagGroupIdNotifier = new ValueNotifier<number | null>(null);
+    this.tagEdit = new ValueNotifier('');
+    this.focusedProperty = new ValueNotifier<TagProperty>(TagProperty.name);
+    this.tagColor = new ValueNotifier<number | null>(null);
+    this.tagGroupId = new ValueNotifier<number | null>(null);
     this.startLoad();
     // The name field has the focus exactly while the name is the focused property.
     this.cleanups.push(
-      this.focusPropertyNotifier.addListener(() => {
-        const property = this.focusPropertyNotifier.value;
+      this.focusedProperty.addListener(() => {
+        const property = this.focusedProperty.value;
         if (property === TagProperty.name && !this.inputFocusNode.hasFocus) {
           this.inputFocusNode.requestFocus();
         } else if (property !== TagProperty.name && this.inputFocusNode.hasFocus) {
@@ -98,7 +124,7 @@ export class TagViewModel extends ViewModel<TagScreenData> {
         }
       }),
       this.inputFocusNode.addListener(() => {
-        if (this.inputFocusNode.hasFocus) this.focusPropertyNotifier.value = TagProperty.name;
+        if (this.inputFocusNode.hasFocus) this.focusedProperty.value = TagProperty.name;
       }),
     );
     this.refresh = this.deps.category.addRefreshListener(() => this.startLoad());
@@ -118,7 +144,7 @@ export class TagViewModel extends ViewModel<TagScreenData> {
       !fromFirstGroup && groups.some((group) => group.id === current)
         ? current
         : (groups[0]?.id ?? null);
-    if (fromFirstGroup) this.pageController.value = 0;
+    if (fromFirstGroup) this.page.value = 0;
     this._updateState({
       tagGroupList: groups,
       selectedTagGroupId: selected,
@@ -142,40 +168,40 @@ export class TagViewModel extends ViewModel<TagScreenData> {
   selectGroup(groupId: number): void {
     const page = this.value.tagGroupList.findIndex((group) => group.id === groupId);
     if (page < 0) return;
-    this.pageController.value = page;
+    this.page.value = page;
     this._updateState({ selectedTagGroupId: groupId });
   }
 
   /** Starts editing the tag (null: a new tag in the selected group) with the name focused. */
   editTag(tag: TagViewData | null): void {
-    this.tagEditController.value = tag?.tagName ?? '';
-    this.tagColorNotifier.value = tag?.color ?? null;
-    this.tagGroupIdNotifier.value = tag?.tagGroupId ?? this.value.selectedTagGroupId;
+    this.tagEdit.value = tag?.tagName ?? '';
+    this.tagColor.value = tag?.color ?? null;
+    this.tagGroupId.value = tag?.tagGroupId ?? this.value.selectedTagGroupId;
     this._updateState({
       isUpdateEvent: true,
       updatingTag: tag?.copyWith({ tagStateType: 'update' }) ?? null,
     });
-    this.focusPropertyNotifier.value = TagProperty.name;
+    this.focusedProperty.value = TagProperty.name;
   }
 
   /** The name typed for the edited tag. */
   typeName(text: string): void {
-    this.tagEditController.value = text;
+    this.tagEdit.value = text;
   }
 
   /** The colour picked for the edited tag; stored when the edit ends. */
   pickColor(color: number): void {
-    this.tagColorNotifier.value = color;
+    this.tagColor.value = color;
   }
 
   /** The group chosen for the edited tag; it moves there when the edit ends. */
   chooseGroup(groupId: number | null): void {
-    this.tagGroupIdNotifier.value = groupId;
+    this.tagGroupId.value = groupId;
   }
 
   /** The property of the edited tag the footer and the screen offer. */
   focusProperty(property: TagProperty): void {
-    this.focusPropertyNotifier.value = property;
+    this.focusedProperty.value = property;
   }
 
   /** Leaves the edit without storing anything. */
@@ -189,8 +215,8 @@ export class TagViewModel extends ViewModel<TagScreenData> {
    * and group. An empty name stores nothing and answers false.
    */
   async submit(): Promise<boolean> {
-    const name = this.tagEditController.value.trim();
-    const groupId = this.tagGroupIdNotifier.value ?? this.value.selectedTagGroupId;
+    const name = this.tagEdit.value.trim();
+    const groupId = this.tagGroupId.value ?? this.value.selectedTagGroupId;
     if (name === '' || groupId === null) return false;
     const editing = this.value.updatingTag;
     const category = this.deps.category;
@@ -200,7 +226,7 @@ export class TagViewModel extends ViewModel<TagScreenData> {
         stored.copyWith({
           tagName: name,
           tagGroupId: groupId,
-          color: this.tagColorNotifier.value ?? stored.color,
+          color: this.tagColor.value ?? stored.color,
         }),
       );
     } else {
@@ -213,7 +239,7 @@ export class TagViewModel extends ViewModel<TagScreenData> {
           tagGroupId: groupId,
           isActive: 1,
           sort: await category.getTagMaxSort(),
-          color: this.tagColorNotifier.value,
+          color: this.tagColor.value,
           createdTime: now,
           updatedTime: now,
         }),
@@ -254,7 +280,7 @@ export class TagViewModel extends ViewModel<TagScreenData> {
       const fresh = this.value.allActiveTags.find((row) => row.id === tag.id) ?? tag;
       this.editTag(fresh);
     }
-    this.focusPropertyNotifier.value = property;
+    this.focusedProperty.value = property;
   }
 
   async removeTag(id: number): Promise<void> {

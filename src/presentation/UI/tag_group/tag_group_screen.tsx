@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { ValueNotifier } from '../../../application/common/value_notifier';
+import type { ValueListenable } from '../../../application/common/value_notifier';
 import type { TagGroupData } from '../../../application/data/tag_data';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
@@ -12,7 +12,7 @@ import { Icon } from '../common/icon';
 import { usePopups } from '../common/popup_host';
 import { PullDownTrigger } from '../common/pull_down_trigger';
 import { useRunAction } from '../common/utils/run_action';
-import { useScreenViewModel, useWatch } from '../screen';
+import { useViewModel, useWatch } from '../screen';
 import { ReorderableRows } from '../tag/reorderable_rows';
 import { TagGroupViewModel } from './tag_group_view_model';
 import styles from './tag_group_screen.module.css';
@@ -22,26 +22,26 @@ export function TagGroupScreen({ onClose }: { onClose?: () => void }) {
   const texts = useTexts();
   const run = useRunAction();
   const popups = usePopups();
-  const viewModel = useScreenViewModel(TagGroupViewModel, (created) => created.start());
+  const viewModel = useViewModel(TagGroupViewModel, (created) => created.start());
   const groups = useWatch(viewModel, (state) => state.tagGroupList);
   const updating = useWatch(viewModel, (state) => state.updatingTagGroup);
   const removable = !updating && groups.length > 1;
 
-  const submit = () => run('保存标签组', () => viewModel.submit());
+  const submit = () => void run('保存标签组', () => viewModel.submit());
   const clickEmptyArea = () =>
-    run('添加标签组', async () => {
+    void run('添加标签组', async () => {
       if (viewModel.value.updatingTagGroup) await viewModel.submit();
       else viewModel.editGroup(null);
     });
   const tapRow = (group: TagGroupData) =>
-    run('更新标签组', async () => {
+    void run('更新标签组', async () => {
       const editing = viewModel.value.updatingTagGroup;
       if (editing && editing.id === group.id) return;
       if (editing) await viewModel.submit();
       viewModel.editGroup(group);
     });
   const remove = (group: TagGroupData) =>
-    run('删除标签组', async () => {
+    void run('删除标签组', async () => {
       const confirmed = await showConfirmPopup(popups, texts.delete, texts.cancel, {
         title: group.tagGroupName,
       });
@@ -54,14 +54,14 @@ export function TagGroupScreen({ onClose }: { onClose?: () => void }) {
         {edited ? (
           <GroupNameInput
             controller={viewModel.groupNameController}
-            onSubmit={() => void submit()}
+            onSubmit={() => submit()}
             onTyped={(typed) => viewModel.typeName(typed)}
           />
         ) : (
           <button
             type="button"
             className={`${text.title3} ${styles.name}`}
-            onClick={() => void tapRow(group)}
+            onClick={() => tapRow(group)}
           >
             {group.tagGroupName}
           </button>
@@ -74,7 +74,7 @@ export function TagGroupScreen({ onClose }: { onClose?: () => void }) {
         <button
           type="button"
           className={`${text.bodySmall} ${styles.delete}`}
-          onClick={() => void remove(group)}
+          onClick={() => remove(group)}
         >
           {texts.delete}
         </button>
@@ -95,12 +95,12 @@ export function TagGroupScreen({ onClose }: { onClose?: () => void }) {
         />
       }
     >
-      <PullDownTrigger threshold={10} onTrigger={() => void submit()} className={styles.page}>
+      <PullDownTrigger threshold={10} onTrigger={() => submit()} className={styles.page}>
         <div
           className={styles.body}
           data-testid="tag-group-screen"
           onClick={(event) => {
-            if (!(event.target as Element).closest('li, [data-new-group]')) void clickEmptyArea();
+            if (!(event.target as Element).closest('li, [data-new-group]')) clickEmptyArea();
           }}
         >
           {groups.length > 0 && (
@@ -126,7 +126,7 @@ export function TagGroupScreen({ onClose }: { onClose?: () => void }) {
         </div>
       </PullDownTrigger>
       <footer className={styles.footer}>
-        <AddButton label={texts.addTagGroup} onTap={() => void clickEmptyArea()} />
+        <AddButton label={texts.addTagGroup} onTap={() => clickEmptyArea()} />
       </footer>
     </AppPageScaffold>
   );
@@ -140,7 +140,7 @@ function GroupNameInput({
   onSubmit,
   onTyped,
 }: {
-  controller: ValueNotifier<string>;
+  controller: ValueListenable<string>;
   onSubmit: () => void;
   onTyped: (text: string) => void;
 }) {

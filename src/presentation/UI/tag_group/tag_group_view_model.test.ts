@@ -42,16 +42,16 @@ describe('TagGroupViewModel', () => {
   it('adds a group at the end and renames one; empty names are refused', async () => {
     const { app, viewModel } = await started();
     viewModel.editGroup(null);
-    viewModel.groupNameController.value = ' ';
+    viewModel.typeName(' ');
     expect(await viewModel.submit()).toBe(false);
     viewModel.editGroup(null);
-    viewModel.groupNameController.value = 'Sport';
+    viewModel.typeName('Sport');
     expect(await viewModel.submit()).toBe(true);
     expect(app.fireRefresh()).toBe(1);
     await viewModel.loaded;
     expect(names(viewModel.value.tagGroupList)).toEqual(['Time Quadrants', 'Tag group', 'Sport']);
     viewModel.editGroup(viewModel.value.tagGroupList[0]!);
-    viewModel.groupNameController.value = 'Eisenhower';
+    viewModel.typeName('Eisenhower');
     await viewModel.submit();
     app.fireRefresh();
     await viewModel.loaded;

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { Logger } from '../../../application/common/logger';
-import { ValueNotifier } from '../../../application/common/value_notifier';
+import { ValueNotifier, type ValueListenable } from '../../../application/common/value_notifier';
 import { StateData } from '../../../application/data/state_data';
 import { TagGroupData } from '../../../application/data/tag_data';
 import { ViewModel } from '../../../application/view_model';
@@ -27,8 +27,7 @@ export class TagGroupScreenData extends StateData {
  */
 export class TagGroupViewModel extends ViewModel<TagGroupScreenData> {
   static readonly containerKey = 'TagGroupViewModel';
-  /** The text of the edited group's name. */
-  readonly groupNameController = new ValueNotifier('');
+  private readonly groupName = new ValueNotifier('');
   private loading: Promise<void> = Promise.resolve();
   private refresh: Subscription | null = null;
 
@@ -37,6 +36,11 @@ export class TagGroupViewModel extends ViewModel<TagGroupScreenData> {
     private readonly log: Logger,
   ) {
     super(new TagGroupScreenData());
+  }
+
+  /** The text of the edited group's name; `typeName` and `editGroup` change it. */
+  get groupNameController(): ValueListenable<string> {
+    return this.groupName;
   }
 
   get loaded(): Promise<void> {
@@ -72,12 +76,12 @@ export class TagGroupViewModel extends ViewModel<TagGroupScreenData> {
 
   /** The name typed for the edited group. */
   typeName(text: string): void {
-    this.groupNameController.value = text;
+    this.groupName.value = text;
   }
 
   /** Starts editing a group, or a new one when null. */
   editGroup(group: TagGroupData | null): void {
-    this.groupNameController.value = group?.tagGroupName ?? '';
+    this.groupName.value = group?.tagGroupName ?? '';
     const editing = group ?? new TagGroupData(null, '', 0, 1, 'update');
     this._updateState(this.value.tagGroupList, {
       isUpdateTagGroup: true,
@@ -88,7 +92,7 @@ export class TagGroupViewModel extends ViewModel<TagGroupScreenData> {
   /** Stores the edited name (a new group or a rename) and leaves editing; empty names are refused. */
   async submit(): Promise<boolean> {
     const editing = this.value.updatingTagGroup;
-    const name = this.groupNameController.value.trim();
+    const name = this.groupName.value.trim();
     this._updateState(this.value.tagGroupList, { isUpdateTagGroup: true });
     if (!editing || name === '') return false;
     if (editing.id === null) {

@@ -8,7 +8,7 @@ import { NavigationBarBackButton } from '../../UI/common/back_buttons';
 import { CupertinoNavigationBar } from '../../UI/common/cupertino_navigation_bar';
 import { Icon } from '../../UI/common/icon';
 import { useRunAction } from '../../UI/common/utils/run_action';
-import { useScreenViewModel, useWatch } from '../../UI/screen';
+import { useViewModel, useWatch } from '../../UI/screen';
 import type { AppInfo } from '../app_info';
 import { SelectAppViewModel } from './select_app_view_model';
 import styles from './select_app.module.css';
@@ -66,7 +66,7 @@ function AppRow({
 export default function SelectApp({ close }: { close: ClosePage<number> }) {
   const texts = useTexts();
   const run = useRunAction();
-  const viewModel = useScreenViewModel(SelectAppViewModel, (created) => {
+  const viewModel = useViewModel(SelectAppViewModel, (created) => {
     void run('加载应用列表', () => created.load());
   });
   const isLoading = useWatch(viewModel, (state) => state.isLoading);

@@ -17,7 +17,7 @@ export function EventSheetPopupMenuButton({
   child: ReactNode;
 }) {
   const controller = usePopupMenuController();
-  const runAction = useRunAction();
+  const run = useRunAction();
   const menu = () => (
     <div className={styles.panel}>
       {subActions.map((action, index) => (
@@ -29,7 +29,7 @@ export function EventSheetPopupMenuButton({
             className={action.isDestructive ? `${styles.tile} ${styles.destructive}` : styles.tile}
             onClick={() => {
               controller.hideMenu();
-              void runAction(action.title, action.onPressed);
+              void run(action.title, action.onPressed);
             }}
           >
             <Icon name={action.icon} size={22} />

@@ -81,8 +81,7 @@ export function TaskBottomSheet({
   onClose: () => void;
 }) {
   const texts = useTexts();
-  const runAction = useRunAction();
-  const run = (step: string, pressed: () => unknown) => void runAction(step, pressed);
+  const run = useRunAction();
 
   return (
     <div className={styles.card}>
@@ -104,7 +103,7 @@ export function TaskBottomSheet({
               icon={action.icon}
               title={action.title}
               isDestructive={action.isDestructive}
-              onPressed={() => run(action.title, action.onPressed)}
+              onPressed={() => void run(action.title, action.onPressed)}
             />
           ),
         )}
@@ -112,7 +111,7 @@ export function TaskBottomSheet({
       <button
         type="button"
         className={`${text.body} ${styles.edit}`}
-        onClick={() => run('edit', onEdit)}
+        onClick={() => void run('edit', onEdit)}
       >
         <Icon name="edit" size={iconSize} />
         {texts.taskSheetEdit}
@@ -121,7 +120,7 @@ export function TaskBottomSheet({
         // Plain buttons with the label the owner gives: the sheet reads no tag names or colours.
         <div className={styles.tags}>
           {tags.map((tag) => (
-            <button key={tag} type="button" onClick={() => run('tag', () => onTagTap(tag))}>
+            <button key={tag} type="button" onClick={() => void run('tag', () => onTagTap(tag))}>
               {tagLabel(tag)}
             </button>
           ))}
@@ -149,12 +148,14 @@ export interface TaskSheetValues {
 /** `showTaskBottomSheet`: opens the card in the floating sheet and returns at once. */
 export function useShowTaskBottomSheet(): (values: TaskSheetValues) => void {
   const popups = usePopups();
+  const run = useRunAction();
   return useCallback(
-    (values) => {
-      void popups.showFloatingModalBottomSheet<never>((close) => (
-        <TaskBottomSheet {...values} onClose={() => close()} />
-      ));
-    },
-    [popups],
+    (values) =>
+      void run('打开任务卡片失败', () =>
+        popups.showFloatingModalBottomSheet<never>((close) => (
+          <TaskBottomSheet {...values} onClose={() => close()} />
+        )),
+      ),
+    [popups, run],
   );
 }

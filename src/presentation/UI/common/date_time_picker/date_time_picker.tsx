@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { DateExtensions } from '../../../../common/extensions/date_extensions';
-import { ClockToken, LoggerToken } from '../../../../inject/tokens';
 import { TimingType } from '../../../../domain/record/timing_type';
-import { useResolver } from '../../../core/container_context';
+import { useClock, useViewLog } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useViewModel, useWatch } from '../../screen';
 import { DateTimePickerController } from './controller/date_time_picker_controller';
 import { SelectionType, type DateTimePickerProps } from './event_time_manager';
 import { TimeAxisView } from './widgets/time_axis_view';
@@ -29,12 +28,11 @@ export function DateTimePicker({
   onClose: () => void;
 }) {
   const texts = useTexts();
-  const resolver = useResolver();
-  const log = resolver.get(LoggerToken);
+  const clock = useClock();
+  const log = useViewLog();
   const pointMode = timePoint !== undefined && onTimePointChanged !== undefined;
-  const controller = useScreenViewModel(DateTimePickerController, (created) => {
+  const controller = useViewModel(DateTimePickerController, (created) => {
     // A count-up range runs to the coming midnight inside the picker; its given end is not used.
-    const clock = resolver.get(ClockToken);
     const start = pointMode ? timePoint : initialStartTime;
     const end = pointMode
       ? timePoint
@@ -59,11 +57,11 @@ export function DateTimePicker({
   }, [controller]);
 
   const cancel = () => {
-    void log.info('🚫 取消时间选择');
+    log.info('🚫 取消时间选择');
     onClose();
   };
   const reset = () => {
-    void log.info('↩️ 撤销时间修改');
+    log.info('↩️ 撤销时间修改');
     controller.resetTimeRange();
   };
   const confirm = () => {

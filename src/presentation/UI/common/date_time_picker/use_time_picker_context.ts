@@ -1,5 +1,4 @@
-import { ClockToken, LoggerToken } from '../../../../inject/tokens';
-import { useResolver } from '../../../core/container_context';
+import { useClock, useLogger } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import { usePopups } from '../popup_host';
 import { useAppToast } from '../utils/app_toast';
@@ -7,7 +6,6 @@ import type { TimePickerContext } from './event_time_manager';
 
 /** What `EventTimeManager.showTimePicker` needs of the screen that opens it. */
 export function useTimePickerContext(): TimePickerContext {
-  const resolver = useResolver();
   const popups = usePopups();
   return {
     // The sheet, its axis and its calendar load with the first picker opened.
@@ -16,6 +14,6 @@ export function useTimePickerContext(): TimePickerContext {
         openDateTimePicker(popups, props),
       ),
     toast: useAppToast(),
-    env: { clock: resolver.get(ClockToken), texts: useTexts(), log: resolver.get(LoggerToken) },
+    env: { clock: useClock(), texts: useTexts(), log: useLogger() },
   };
 }

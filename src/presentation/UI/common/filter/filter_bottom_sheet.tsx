@@ -3,7 +3,7 @@ import { useLongPress } from '../use_long_press';
 import { useTexts } from '../../../core/texts';
 import { PageNavigatorScope, usePageNavigator } from '../../../router/page_navigator';
 import text from '../../../style/text.module.css';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useViewModel, useWatch } from '../../screen';
 import { AppPageScaffold } from '../app_page_scaffold';
 import { CupertinoNavigationBar } from '../cupertino_navigation_bar';
 import { HideKeyboard } from '../hide_keyboard';
@@ -52,7 +52,7 @@ function FilterBottomSheet({
 }) {
   const texts = useTexts();
   const route = useSheetRoute();
-  const viewModel = useScreenViewModel(FilterBottomSheetViewModel, (created) =>
+  const viewModel = useViewModel(FilterBottomSheetViewModel, (created) =>
     created.start(conditions),
   );
   const values = useWatch(viewModel, (state) => state.values);

@@ -3,6 +3,7 @@ import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { useWatch } from '../../screen';
 import { Icon } from '../icon';
+import { useRunAction } from '../utils/run_action';
 import { easeInOut } from '../page_scroll';
 import type { IntroCardController } from './intro_card_controller';
 import type { IntroItem } from './intro_card_data';
@@ -78,6 +79,7 @@ function IntroPage({ item }: { item: IntroItem }) {
 /** One intro card: header, pages swiped sideways, the page counter and the next button. */
 function AppIntroCard({ controller }: { controller: IntroCardController }) {
   const texts = useTexts();
+  const run = useRunAction();
   const isVisible = useWatch(controller.isVisible);
   const currentPage = useWatch(controller.currentPage);
   const pages = useRef<HTMLDivElement>(null);
@@ -110,7 +112,7 @@ function AppIntroCard({ controller }: { controller: IntroCardController }) {
       }
       controller.nextPage();
     } else {
-      void controller.dismiss();
+      void run('关闭介绍卡片失败', () => controller.dismiss());
     }
   };
 
@@ -122,7 +124,7 @@ function AppIntroCard({ controller }: { controller: IntroCardController }) {
           type="button"
           className={styles.close}
           aria-label={texts.introCardClose}
-          onClick={() => void controller.dismiss()}
+          onClick={() => void run('关闭介绍卡片失败', () => controller.dismiss())}
         >
           <Icon name="close" size="calc(var(--scale) * 20px)" />
         </button>

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
-import { LoggerToken } from '../../../../inject/tokens';
 import { useResolver } from '../../../core/container_context';
+import { useViewLog } from '../../../core/helpers';
 import { useWatch } from '../../screen';
 import { IntroCardService } from './intro_card_service';
 import type { IntroCardPosition, IntroCardTypeEnum } from './intro_card_type';
@@ -53,8 +53,8 @@ export function useShowIntroCardOnce(
   type: IntroCardTypeEnum,
   options: { position?: IntroCardPosition; enabled?: boolean } = {},
 ): void {
-  const resolver = useResolver();
-  const service = resolver.get(IntroCardService);
+  const service = useResolver().get(IntroCardService);
+  const log = useViewLog();
   const context = useIntroCardContext();
   const { enabled = true, position } = options;
   const show = useCallback(
@@ -65,10 +65,9 @@ export function useShowIntroCardOnce(
     if (!enabled) return;
     // After the first frame, so the screen is drawn under the card.
     const frame = requestAnimationFrame(() => {
-      show().catch((error: unknown) => {
-        void resolver.get(LoggerToken).exception('显示介绍卡片失败', error);
-      });
+      // A card that cannot show leaves the screen as it is; only the log hears of it.
+      show().catch((error: unknown) => log.exception('显示介绍卡片失败', error));
     });
     return () => cancelAnimationFrame(frame);
-  }, [enabled, show, resolver]);
+  }, [enabled, show, log]);
 }

@@ -2,9 +2,8 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { useResolver } from '../../../core/container_context';
 import { useTexts } from '../../../core/texts';
 import { useAppStyle } from '../../../style/style_context';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useViewModel, useWatch } from '../../screen';
 import { AppActivityIndicator } from '../app_activity_indicator';
-import { AppHaptics } from '../app_haptics';
 import { AppImage } from '../app_image';
 import { Icon } from '../icon';
 import { ImageCache } from '../image_cache';
@@ -17,6 +16,7 @@ import type { MultimediaSource } from './photo_data';
 import { PhotoWallViewModel } from './photo_wall_view_model';
 import { visibleIndices, wallCellSize, wallOffset, type SwipeDirection } from './photo_wall_rules';
 import styles from './photo_wall.module.css';
+import { useHaptics } from '../../../core/helpers';
 
 // 0.4 of the 600 ms scale animation.
 const swipeDurationMs = 240;
@@ -72,11 +72,12 @@ export function FullScreenPhotoGalleryPage({
   onBack: () => void;
 }) {
   const resolver = useResolver();
+  const haptics = useHaptics();
   const texts = useTexts();
   const popups = usePopups();
   const run = useRunAction();
   const { insets } = useAppStyle();
-  const viewModel = useScreenViewModel(PhotoWallViewModel, (created) => {
+  const viewModel = useViewModel(PhotoWallViewModel, (created) => {
     void run('加载图片失败', () => created.start(ids, source));
   });
   const state = useWatch(viewModel, (s) => s);
@@ -127,7 +128,7 @@ export function FullScreenPhotoGalleryPage({
         className={styles.stage}
         threshold={swipeThreshold}
         onSwipe={(direction) => {
-          if (viewModel.handleSwipe(direction)) resolver.get(AppHaptics).lightImpact();
+          if (viewModel.handleSwipe(direction)) haptics.lightImpact();
         }}
       >
         <div className={styles.grid} style={gridStyle}>

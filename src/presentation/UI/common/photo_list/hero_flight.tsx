@@ -103,7 +103,7 @@ export function HeroFlight({ flight, onLanded }: { flight: Flight; onLanded: () 
     const cell = flight.cell;
     cell?.style.setProperty('visibility', 'hidden');
     let active = true;
-    void Promise.all(animations.map((animation) => animation.finished)).then(
+    Promise.all(animations.map((animation) => animation.finished)).then(
       () => {
         if (!active) return;
         cell?.style.removeProperty('visibility');

@@ -36,8 +36,8 @@ export function openPhotoGallery(
   photos: readonly PhotoData[],
 ): Promise<number | undefined> {
   const hero = flightIn(photos[index]);
-  return new Promise((resolve) => {
-    void popups
+  return new Promise((resolve, reject) => {
+    popups
       .showCenterPopup<never>(
         (close) => (
           <Suspense fallback={null}>
@@ -53,6 +53,6 @@ export function openPhotoGallery(
         { minWidth: 0, maxWidth: 0, minHeight: 0, maxHeight: 0 },
       )
       // The back key closes the popup itself; a promise answers only its first call.
-      .then(() => resolve(undefined));
+      .then(() => resolve(undefined), reject);
   });
 }

@@ -17,13 +17,11 @@ import Lightbox, {
   type Slide,
 } from 'yet-another-react-lightbox';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
-import { FileStoreToken, ImageGalleryToken } from '../../../../inject/tokens';
-import { useResolver } from '../../../core/container_context';
 import { useTexts } from '../../../core/texts';
 import { ActionSheetRow, showMultipleConfirmPopup } from '../app_action_sheet';
 import { AppImage } from '../app_image';
 import { usePopups } from '../popup_host';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useViewModel, useWatch } from '../../screen';
 import { useAppToast } from '../utils/app_toast';
 import { useRunAction } from '../utils/run_action';
 import type { PhotoData } from './photo_data';
@@ -68,10 +66,6 @@ interface Press {
   moved: boolean;
   long: boolean;
   timer: ReturnType<typeof setTimeout>;
-}
-
-function fileName(path: string): string {
-  return path.split('/').pop() ?? path;
 }
 
 const swipeOffsetVar = cssVar('swipe_offset');
@@ -134,11 +128,10 @@ export default function PhotoGallery({
   onClose: () => void;
 }) {
   const texts = useTexts();
-  const resolver = useResolver();
   const popups = usePopups();
   const toast = useAppToast();
   const run = useRunAction();
-  const viewModel = useScreenViewModel(PhotoGalleryViewModel, (created) =>
+  const viewModel = useViewModel(PhotoGalleryViewModel, (created) =>
     created.start(index, photos.length),
   );
   const counter = useWatch(viewModel, (state) => state.counter);
@@ -169,13 +162,11 @@ export default function PhotoGallery({
       texts.cancel,
     );
     if (choice === undefined || !shown.current) return;
-    const bytes = await resolver.get(FileStoreToken).readBytes(photo.path);
-    const gallery = resolver.get(ImageGalleryToken);
     if (choice === 0) {
-      const saved = await gallery.saveImageToGallery(bytes, fileName(photo.path));
+      const saved = await viewModel.saveToGallery(photo.path);
       if (saved && shown.current) toast.showMsg(texts.photoSavedToGallery);
     } else if (choice === 1) {
-      const shared = await gallery.shareFile(bytes, fileName(photo.path));
+      const shared = await viewModel.share(photo.path);
       if (!shared && shown.current) toast.showMsg(texts.photoShareUnavailable);
     }
   };

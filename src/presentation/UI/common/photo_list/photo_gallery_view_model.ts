@@ -1,5 +1,11 @@
 import { StateData } from '../../../../application/data/state_data';
 import { ViewModel } from '../../../../application/view_model';
+import type { FileStore } from '../../../../platform/files/file_store';
+import type { ImageGallery } from '../../../../platform/gallery/image_gallery';
+
+function fileName(path: string): string {
+  return path.split('/').pop() ?? path;
+}
 
 export class PhotoGalleryData extends StateData {
   constructor(
@@ -22,8 +28,21 @@ export class PhotoGalleryData extends StateData {
 /** The pager's page, which a tap hands back when it closes the pager. */
 export class PhotoGalleryViewModel extends ViewModel<PhotoGalleryData> {
   static readonly containerKey = 'PhotoGalleryViewModel';
-  constructor() {
+  constructor(
+    private readonly files: Pick<FileStore, 'readBytes'>,
+    private readonly gallery: ImageGallery,
+  ) {
     super(new PhotoGalleryData());
+  }
+
+  /** Saves the photo's file to the phone's gallery; whether it was saved. */
+  async saveToGallery(path: string): Promise<boolean> {
+    return this.gallery.saveImageToGallery(await this.files.readBytes(path), fileName(path));
+  }
+
+  /** Offers the photo's file to the share sheet; false where sharing is unavailable. */
+  async share(path: string): Promise<boolean> {
+    return this.gallery.shareFile(await this.files.readBytes(path), fileName(path));
   }
 
   start(index: number, count: number): void {

@@ -17,7 +17,7 @@ import { CupertinoNavigationBar } from '../cupertino_navigation_bar';
 import { FadeBox } from '../fade_box';
 import { Icon } from '../icon';
 import { usePopups } from '../popup_host';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useViewModel, useWatch } from '../../screen';
 import { useRunAction } from '../utils/run_action';
 import { openPhotoGallery } from './open_photo_gallery';
 import type { MultimediaSource, PhotoData } from './photo_data';
@@ -52,7 +52,7 @@ export function PhotoList({
   const texts = useTexts();
   const popups = usePopups();
   const run = useRunAction();
-  const viewModel = useScreenViewModel(PhotoListViewModel, (created) => {
+  const viewModel = useViewModel(PhotoListViewModel, (created) => {
     void run('加载图片失败', () => created.start(ids, source, { onDelete, onReorder }));
   });
   const loading = useWatch(viewModel, (state) => state.loading);

@@ -11,6 +11,10 @@ import {
   toggleSelection,
 } from './photo_list_rules';
 import { PhotoGalleryViewModel } from './photo_gallery_view_model';
+import { InMemoryImageGallery } from '../../../../platform/gallery/image_gallery';
+
+/** The pager never reads a file. */
+const noFiles = { readBytes: () => Promise.reject(new Error('no file is read here')) };
 
 const img = (id: string): MultimediaRecord => ({
   id,
@@ -119,9 +123,26 @@ describe('the pager counter while a swipe is under the finger', () => {
     ['dragged right by less than half a page', 1, 190, 2],
     ['the last page pulled further left stays the last', 2, -300, 3],
   ])('%s', (_case, index, offset, shown) => {
-    const viewModel = new PhotoGalleryViewModel();
+    const viewModel = new PhotoGalleryViewModel(noFiles, new InMemoryImageGallery());
     viewModel.start(index, 3);
     viewModel.pageChanged(pagePosition(index, offset, 390));
     expect(viewModel.value.counter).toBe(`${shown}/3`);
+  });
+});
+
+describe('a photo of the pager', () => {
+  it.each([
+    ['saved to the gallery', 'saveToGallery', 'saved'],
+    ['shared', 'share', 'shared'],
+  ] as const)('is %s under its file name, from its stored bytes', async (_case, command, kept) => {
+    const read: string[] = [];
+    const gallery = new InMemoryImageGallery();
+    const files = {
+      readBytes: (path: string) => (read.push(path), Promise.resolve(new Uint8Array([1]))),
+    };
+    const viewModel = new PhotoGalleryViewModel(files, gallery);
+    expect(await viewModel[command]('/photos/2026/a.jpg')).toBe(true);
+    expect(read).toEqual(['/photos/2026/a.jpg']);
+    expect(gallery[kept]).toEqual(['a.jpg']);
   });
 });

@@ -3,7 +3,7 @@ import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import type { ConfigurableItem } from './configurable_item';
 import { ConfigSheetFrame, ItemLabel, RowButton } from './config_sheet_frame';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useViewModel, useWatch } from '../../screen';
 import { ConfigSheetViewModel } from './config_sheet_view_model';
 import { ReorderableColumn } from './reorderable_column';
 import styles from './config_sheet.module.css';
@@ -43,7 +43,7 @@ export function DualListConfigBottomSheet<T extends ConfigurableItem>({
   onClose: () => void;
 }) {
   const texts = useTexts();
-  const viewModel = useScreenViewModel(ConfigSheetViewModel, (created) =>
+  const viewModel = useViewModel(ConfigSheetViewModel, (created) =>
     created.start(visibleItems, (next) => onChange(next as readonly T[]), allItems),
   );
   const visible = useWatch(viewModel, (state) => state.visible) as readonly T[];

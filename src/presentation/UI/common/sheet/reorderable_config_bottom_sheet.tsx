@@ -3,7 +3,7 @@ import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import type { ConfigurableItem } from './configurable_item';
 import { ConfigSheetFrame } from './config_sheet_frame';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useViewModel, useWatch } from '../../screen';
 import { ConfigSheetViewModel } from './config_sheet_view_model';
 import styles from './config_sheet.module.css';
 
@@ -34,7 +34,7 @@ export function ReorderableConfigBottomSheet<T extends ConfigurableItem>({
   onClose: () => void;
 }) {
   const texts = useTexts();
-  const viewModel = useScreenViewModel(ConfigSheetViewModel, (created) =>
+  const viewModel = useViewModel(ConfigSheetViewModel, (created) =>
     created.start(items, (next) => onChange(next as readonly T[])),
   );
   const current = useWatch(viewModel, (state) => state.visible) as readonly T[];

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useViewModel, useWatch } from '../../screen';
 import { showConfirmPopup } from '../app_action_sheet';
 import { usePopGuard, usePopups, useSheetRoute } from '../popup_host';
 import { TextInputSheetViewModel } from '../pop_bottom_sheet_view_model';
@@ -24,7 +24,7 @@ function TagBottomSheet({
   const texts = useTexts();
   const popups = usePopups();
   const route = useSheetRoute();
-  const viewModel = useScreenViewModel(TextInputSheetViewModel, (created) => created.start(tagIds));
+  const viewModel = useViewModel(TextInputSheetViewModel, (created) => created.start(tagIds));
   const selection = useWatch(viewModel, (state) => state.current);
 
   const confirmLeave = useCallback(async () => {

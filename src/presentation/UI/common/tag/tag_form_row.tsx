@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
 import type { TagChipData } from '../../../../application/data/tag_data';
-import { LoggerToken } from '../../../../inject/tokens';
-import { useResolver } from '../../../core/container_context';
+import { useHaptics, useViewLog } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import { cssHex } from '../../../common/utils/material_palette';
 import text from '../../../style/text.module.css';
-import { useScreenViewModel, useWatch } from '../../screen';
-import { AppHaptics } from '../app_haptics';
+import { useViewModel, useWatch } from '../../screen';
+import { useRunAction } from '../utils/run_action';
 import { TagGroupSelector } from './tag_group_selector';
 import { TagFormRowViewModel, type TagFormRowConfig } from './tag_form_row_view_model';
 import { TagContainer } from './tag_widgets';
@@ -23,17 +22,20 @@ export function TagFormRow({
   ...config
 }: TagFormRowConfig & { onChanged: (chips: readonly TagChipData[]) => void }) {
   const texts = useTexts();
-  const resolver = useResolver();
-  const viewModel = useScreenViewModel(TagFormRowViewModel, (created) => {
-    void created.initDate(config);
-  });
+  const log = useViewLog();
+  const haptics = useHaptics();
+  const run = useRunAction();
+  const viewModel = useViewModel(
+    TagFormRowViewModel,
+    (created) => void run('加载标签失败', () => created.initDate(config)),
+  );
   const state = useWatch(viewModel, (s) => s);
   useEffect(() => viewModel.receive(config), [viewModel, config.tagIds, config.type]); // eslint-disable-line react-hooks/exhaustive-deps -- the id text alone replaces the choice
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
 
   const choose = (chips: readonly TagChipData[]) => {
-    void resolver.get(LoggerToken).info(`选择的标签:${chips.map((chip) => chip.tagId).join(',')}`);
+    log.info(`选择的标签:${chips.map((chip) => chip.tagId).join(',')}`);
     viewModel.choose(chips);
     onChanged(chips);
   };
@@ -78,8 +80,8 @@ export function TagFormRow({
           longPressed.current = false;
           press.current = setTimeout(() => {
             longPressed.current = true;
-            void resolver.get(LoggerToken).info('长按标签');
-            resolver.get(AppHaptics).selectionClick();
+            log.info('长按标签');
+            haptics.selectionClick();
             choose([]);
           }, LONG_PRESS_MS);
         }}

@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { TagChipData, TagGroupData } from '../../../../application/data/tag_data';
 import { pageAt } from '../page_scroll';
+import { useRunAction } from '../utils/run_action';
 import text from '../../../style/text.module.css';
 import { CustomSlidingSegmentedControl } from '../../../widgets/custom_sliding_segmented_control';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useViewModel, useWatch } from '../../screen';
 import {
   TagGroupSelectorViewModel,
   type TagGroupSelectorConfig,
@@ -48,9 +49,11 @@ export function TagGroupSelector({
   onChanged,
   ...config
 }: TagGroupSelectorConfig & { onChanged: (selected: readonly TagChipData[]) => void }) {
-  const viewModel = useScreenViewModel(TagGroupSelectorViewModel, (created) => {
-    void created.initData(config);
-  });
+  const run = useRunAction();
+  const viewModel = useViewModel(
+    TagGroupSelectorViewModel,
+    (created) => void run('加载标签组失败', () => created.initData(config)),
+  );
   const isLoading = useWatch(viewModel, (state) => state.isLoading);
   const groups = useWatch(viewModel, (state) => state.tagGroups);
   const groupId = useWatch(viewModel, (state) => state.selectedTagGroupId);

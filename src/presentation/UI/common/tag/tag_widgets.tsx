@@ -3,13 +3,12 @@ import type { TagData } from '../../../../application/data/tag_data';
 import { ColorUtils } from '../../../../common/utils/color_utils';
 import { HIDDEN_TAG_ID } from '../../../../domain/category/tag';
 import { splitTagIds } from '../../../../domain/category/tag_rules';
-import { useResolver } from '../../../core/container_context';
 import { cssHex } from '../../../common/utils/material_palette';
 import text from '../../../style/text.module.css';
 import { useWatch } from '../../screen';
-import { AppHaptics } from '../app_haptics';
 import { useTagProvider } from './tag_provider_context';
 import styles from './tag_widgets.module.css';
+import { useHaptics } from '../../../core/helpers';
 
 /** The known tags of the ids, in their order; unknown ids are left out. */
 function useTagsOf(ids: readonly number[]): TagData[] {
@@ -34,7 +33,7 @@ export function TagsText({
   maxLines?: number;
   onTagTap?: (tag: TagData) => void;
 }) {
-  const haptics = useResolver().get(AppHaptics);
+  const haptics = useHaptics();
   const tags = useTagsOf(ids);
   if (showsNothing(tags)) return null;
   const shown = tags.filter((tag) => tag.id !== HIDDEN_TAG_ID);
@@ -83,7 +82,7 @@ export function TagsButtons({
   ids: readonly number[];
   onTap: (tag: TagData) => void;
 }) {
-  const haptics = useResolver().get(AppHaptics);
+  const haptics = useHaptics();
   const tags = useTagsOf(ids);
   if (showsNothing(tags)) return null;
   return (

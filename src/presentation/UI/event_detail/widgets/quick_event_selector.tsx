@@ -1,7 +1,8 @@
 import { useTexts } from '../../../core/texts';
 import { AppActivityIndicator } from '../../common/app_activity_indicator';
 import { AppFormSection } from '../../common/app_form_section';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useRunAction } from '../../common/utils/run_action';
+import { useViewModel, useWatch } from '../../screen';
 import type { QuickEventData } from '../../quick_event/models/quick_event_wrap_data';
 import { QuickEventWrap } from '../../quick_event/widgets/quick_event_wrap';
 import { QuickEventSelectorViewModel } from './quick_event_selector_view_model';
@@ -20,9 +21,12 @@ export function QuickEventSelector({
   onSelected: (event: QuickEventData) => void;
 }) {
   const texts = useTexts();
-  const viewModel = useScreenViewModel(QuickEventSelectorViewModel, (created) => {
-    void created.initTagGroupAndQuickEventList(isCheckIn);
-  });
+  const run = useRunAction();
+  const viewModel = useViewModel(
+    QuickEventSelectorViewModel,
+    (created) =>
+      void run('加载快速事件失败', () => created.initTagGroupAndQuickEventList(isCheckIn)),
+  );
   const isLoading = useWatch(viewModel, (state) => state.isLoading);
   const groups = useWatch(viewModel, (state) => state.tagGroups);
   const tags = useWatch(viewModel, (state) => state.tags);

@@ -14,7 +14,14 @@ import {
 } from './quick_event_grouping';
 import { visibleRange } from './list_visibility';
 import { QuickEventListController } from './quick_event_list_controller';
-import { QuickEventViewOptions } from './quick_event_view_controller';
+import { QuickEventViewController, QuickEventViewOptions } from './quick_event_view_controller';
+
+// The shared view options; these tests hand the list its options directly.
+const options = () =>
+  new QuickEventViewController({
+    getBool: () => Promise.resolve(null),
+    saveBool: () => Promise.resolve(),
+  });
 
 /** Groups 1 (sort 1), 2 (sort 0), 3 (removed); tag names are their ids. */
 class Provider implements QuickEventTagProvider {
@@ -151,6 +158,7 @@ describe('QuickEventListController', () => {
     const frames: (() => void)[] = [];
     const timers = new ManualTimers();
     const controller = new QuickEventListController({
+      options: options(),
       log,
       timers,
       afterFrame: (action) => frames.push(action),
@@ -240,6 +248,7 @@ describe('dropping a dragged quick event', () => {
   function setup(selectedTags: number[] = []) {
     const lines: string[] = [];
     const controller = new QuickEventListController({
+      options: options(),
       log: {
         init: () => Promise.resolve(),
         info: (line) => {

@@ -10,7 +10,10 @@ import {
   type GroupedEventsDisplayItem,
   type QuickEventTagProvider,
 } from './quick_event_grouping';
-import type { QuickEventViewOptions } from './quick_event_view_controller';
+import type {
+  QuickEventViewController,
+  QuickEventViewOptions,
+} from './quick_event_view_controller';
 
 // The sidebar's move to a group takes 250 ms; passing groups must not move the highlight meanwhile.
 const SCROLL_TO_TAG_HOLD_MS = 500;
@@ -86,6 +89,8 @@ export interface QuickEventListInputs {
 }
 
 export interface QuickEventListControllerDeps {
+  /** The view options every list below the home shell shares. */
+  options: QuickEventViewController;
   log: Logger;
   timers: Timers;
   /** Runs the action after the frame being drawn. */
@@ -104,16 +109,16 @@ export class QuickEventListController extends ViewModel<QuickEventListData> {
     super(new QuickEventListData());
   }
 
+  /** The shared view options the list follows. */
+  get options(): QuickEventViewController {
+    return this.deps.options;
+  }
+
   /** The first refresh runs with the busy state on, which ends whatever happens. */
   load(inputs: QuickEventListInputs): void {
     void this.deps.log.info('加载数据');
     try {
       this.refreshData(inputs);
-    } catch (error) {
-      void this.deps.log.info(`加载快速事件列表数据失败: ${String(error)}`);
-      void this.deps.log.info(
-        `加载快速事件列表数据失败: ${error instanceof Error ? error.stack : ''}`,
-      );
     } finally {
       this.stateData = this.value.copyWith({ isLoading: false });
     }

@@ -5,6 +5,8 @@ import type { QuickEventData } from './quick_event_data';
 
 export interface QuickEventScreenFields {
   readonly isLoading: boolean;
+  /** The last load failed: the list shows what it had, or the failure instead of "empty". */
+  readonly loadFailed: boolean;
   readonly timerEventList: readonly QuickEventData[];
   readonly checkInEventList: readonly QuickEventData[];
   readonly selectedTags: readonly QuickEventTag[];
@@ -14,6 +16,7 @@ export interface QuickEventScreenFields {
 
 const first: QuickEventScreenFields = {
   isLoading: false,
+  loadFailed: false,
   timerEventList: [],
   checkInEventList: [],
   selectedTags: [],
@@ -24,6 +27,7 @@ const first: QuickEventScreenFields = {
 /** The quick-event screen's state: both kinds' lists by sort, the tag filter and the kind shown. */
 export class QuickEventScreenData extends StateData implements QuickEventScreenFields {
   readonly isLoading: boolean;
+  readonly loadFailed: boolean;
   readonly timerEventList: readonly QuickEventData[];
   readonly checkInEventList: readonly QuickEventData[];
   readonly selectedTags: readonly QuickEventTag[];
@@ -34,6 +38,7 @@ export class QuickEventScreenData extends StateData implements QuickEventScreenF
     super();
     const all = { ...first, ...fields };
     this.isLoading = all.isLoading;
+    this.loadFailed = all.loadFailed;
     this.timerEventList = all.timerEventList;
     this.checkInEventList = all.checkInEventList;
     this.selectedTags = all.selectedTags;
@@ -44,6 +49,7 @@ export class QuickEventScreenData extends StateData implements QuickEventScreenF
   protected get props() {
     return [
       this.isLoading,
+      this.loadFailed,
       this.timerEventList,
       this.checkInEventList,
       this.selectedTags,

@@ -24,13 +24,16 @@ const ROW_ICONS: Record<QuickEventViewConfig['icon'], IconName> = {
 /** The quick-event lists' view settings: compact cards and grouping by tag. */
 export function QuickEventSettingButton() {
   const texts = useTexts();
+  const run = useRunAction();
   const controller = useResolver().get(QuickEventViewController);
   const showSheet = useShowConfigSheet();
   const open = () => {
     const rows = buildQuickEventViewConfigs(controller, texts);
-    void showSheet((close) => (
-      <QuickEventViewConfigSheet controller={controller} rows={rows} onClose={close} />
-    ));
+    void run('打开视图设置失败', () =>
+      showSheet((close) => (
+        <QuickEventViewConfigSheet controller={controller} rows={rows} onClose={close} />
+      )),
+    );
   };
   return (
     <button

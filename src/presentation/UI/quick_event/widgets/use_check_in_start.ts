@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { useResolver } from '../../../core/container_context';
-import { AppHaptics } from '../../common/app_haptics';
+import { useHaptics } from '../../../core/helpers';
 
 /**
  * Starts a quick event from its card or chip. A check-in also plays its confirmation: `plays`
@@ -10,7 +9,7 @@ export function useCheckInStart<T>(
   checkIn: boolean,
   onStart: (data: T) => void,
 ): { plays: number; start: (data: T) => void } {
-  const haptics = useResolver().get(AppHaptics);
+  const haptics = useHaptics();
   const [plays, setPlays] = useState(0);
   const start = (data: T) => {
     if (checkIn) {

@@ -1,14 +1,12 @@
 import { useMemo, type CSSProperties } from 'react';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
-import { ClockToken } from '../../../../inject/tokens';
-import { useResolver } from '../../../core/container_context';
 import { useTexts } from '../../../core/texts';
 import { cssColor } from '../../../style/css_variables';
 import { useAppStyle, useAppTheme } from '../../../style/style_context';
 import text from '../../../style/text.module.css';
 import { AppActivityIndicator } from '../../common/app_activity_indicator';
 import { AutoRefreshWidget } from '../../common/auto_refresh_widget';
-import { useScreenViewModel, useWatch } from '../../screen';
+import { useViewModel, useWatch } from '../../screen';
 import styles from './time_block_event_list.module.css';
 import {
   isRunningCard,
@@ -19,6 +17,7 @@ import {
   type EventCardData,
 } from './time_block_cards';
 import { TimeBlockEventListViewModel } from './time_block_event_list_view_model';
+import { useClock } from '../../../core/helpers';
 
 export interface TimeBlockEventListProps {
   startTime: Date;
@@ -47,7 +46,7 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
   const from = startTime.getTime();
   const to = endTime.getTime();
   // Another span or flag is another list: its own load, its own history subscription.
-  const viewModel = useScreenViewModel(
+  const viewModel = useViewModel(
     TimeBlockEventListViewModel,
     (vm) => vm.start(startTime, endTime, isHideTime),
     `${from}/${to}/${isHideTime}`,
@@ -56,7 +55,7 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
   const cards = useWatch(viewModel, (s) => s.cards);
   // Decided once per list: a list whose span did not hold the present stays still.
   const live = useMemo(() => isShowNowLine && viewModel.isCurrentRange, [isShowNowLine, viewModel]);
-  const clock = useResolver().get(ClockToken);
+  const clock = useClock();
   const scale = useAppStyle().scale;
   const labelled = useMemo(
     () => withTimeLabels(cards, { from, to, secondPX, scale }),

@@ -2,12 +2,10 @@ import { format } from 'date-fns';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { DateExtensions } from '../../../../../common/extensions/date_extensions';
 import { TimingType } from '../../../../../domain/record/timing_type';
-import { ClockToken, LoggerToken } from '../../../../../inject/tokens';
-import { useResolver } from '../../../../core/container_context';
+import { useClock, useHaptics, useViewLog } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
 import { TimeBlockEventList } from '../../../time_line/widgets/time_block_event_list';
 import { useWatch } from '../../../screen';
-import { AppHaptics } from '../../app_haptics';
 import { Icon } from '../../icon';
 import { listenAll } from '../../utils/listen_all';
 import { ZoomBar } from '../../zoom_bar';
@@ -76,9 +74,8 @@ function useListScroller(list: RefObject<HTMLDivElement | null>) {
  * bar below. It only draws from the controller and forwards taps, drags and zoom to it.
  */
 export function TimeAxisView({ controller }: { controller: DateTimePickerController }) {
-  const resolver = useResolver();
-  const haptics = resolver.get(AppHaptics);
-  const log = resolver.get(LoggerToken);
+  const haptics = useHaptics();
+  const log = useViewLog();
   const data = useWatch(controller, (s) => s);
   const area = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -215,11 +212,11 @@ export function TimeAxisView({ controller }: { controller: DateTimePickerControl
         height={40}
         iconSize={18}
         onChanged={(value) => {
-          void log.info(`缩放条数值变化: ${value}`);
+          log.info(`缩放条数值变化: ${value}`);
           controller.handleZoomBarUpdate(value);
         }}
         onChangeEnd={(value) => {
-          void log.info(`缩放进度更新完成: ${value}`);
+          log.info(`缩放进度更新完成: ${value}`);
           controller.resetScaleState();
         }}
       />
@@ -229,7 +226,7 @@ export function TimeAxisView({ controller }: { controller: DateTimePickerControl
 
 /** While on, draws the axis again at each new minute: a count-up's box ends at the current one. */
 function useCountUpMinutes(on: boolean): void {
-  const clock = useResolver().get(ClockToken);
+  const clock = useClock();
   const [, setMinute] = useState(0);
   useEffect(() => {
     if (!on) return;

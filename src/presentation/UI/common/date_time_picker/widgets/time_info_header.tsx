@@ -2,13 +2,13 @@ import { format } from 'date-fns';
 import { lazy, Suspense, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { DateExtensions } from '../../../../../common/extensions/date_extensions';
 import { TimingType } from '../../../../../domain/record/timing_type';
-import { ClockToken, LoggerToken } from '../../../../../inject/tokens';
-import { useResolver } from '../../../../core/container_context';
+import { useClock, useLogger, useViewLog } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
 import { AppPageScaffold } from '../../app_page_scaffold';
 import { ConsumingTime } from '../../consuming_time';
 import { CupertinoTimeInput } from '../../cupertino_time_input';
 import { usePopups } from '../../popup_host';
+import { useRunAction } from '../../utils/run_action';
 import { EventTimeManager, SelectionType, type EventTimeEnv } from '../event_time_manager';
 import styles from './time_info_header.module.css';
 
@@ -20,8 +20,7 @@ const lastDate = new Date(2101, 0, 1);
 const HOUR_MS = 3_600_000;
 
 function useTimeEnv(): EventTimeEnv {
-  const resolver = useResolver();
-  return { clock: resolver.get(ClockToken), texts: useTexts(), log: resolver.get(LoggerToken) };
+  return { clock: useClock(), texts: useTexts(), log: useLogger() };
 }
 
 /** The default outer insets: `sm` left, top and right, none at the bottom. */
@@ -75,6 +74,7 @@ function TimePointSection({ time, onChanged }: { time: Date; onChanged: (time: D
   const texts = useTexts();
   const env = useTimeEnv();
   const popups = usePopups();
+  const run = useRunAction();
   const handleTimeSelection = (picked: Date) => {
     const result = EventTimeManager.updateCheckInTimeSafely(picked, env);
     if (result.wasAdjusted) {
@@ -85,18 +85,20 @@ function TimePointSection({ time, onChanged }: { time: Date; onChanged: (time: D
   const open = () => {
     // The latest offered moment is taken as the popup opens.
     const now = new Date(env.clock.now());
-    void popups.showCenterPopup<never>((close) => (
-      <Suspense>
-        <CalendarPopup
-          initial={time}
-          minDate={firstDate}
-          maxDate={now}
-          withTime
-          onChanged={handleTimeSelection}
-          onDone={() => close()}
-        />
-      </Suspense>
-    ));
+    void run('选择打卡时间失败', () =>
+      popups.showCenterPopup<never>((close) => (
+        <Suspense>
+          <CalendarPopup
+            initial={time}
+            minDate={firstDate}
+            maxDate={now}
+            withTime
+            onChanged={handleTimeSelection}
+            onDone={() => close()}
+          />
+        </Suspense>
+      )),
+    );
   };
   return (
     <div className={styles.pointRow}>
@@ -127,11 +129,12 @@ function TimeRangeSection({
 }) {
   const texts = useTexts();
   const env = useTimeEnv();
+  const log = useViewLog();
   const index = timingType === TimingType.countDown ? 0 : 1;
   const tapTab = (type: TimingType) => {
     if (type === timingType) return;
     if (!onTimingTypeChanged) {
-      void env.log?.info('⚠️ 缺少 onTimingTypeChanged 回调，无法切换计时类型');
+      log.info('⚠️ 缺少 onTimingTypeChanged 回调，无法切换计时类型');
       return;
     }
     onTimingTypeChanged();
@@ -234,7 +237,8 @@ function TimeSelectionSection({
 }) {
   const texts = useTexts();
   const popups = usePopups();
-  const clock = useResolver().get(ClockToken);
+  const run = useRunAction();
+  const clock = useClock();
 
   const showTimePicker = async () => {
     if (!onChanged) return;
@@ -285,7 +289,7 @@ function TimeSelectionSection({
         className={`${styles.card} ${styles.timeCard}`}
         disabled={!isEnabled}
         aria-label={timeLabel}
-        onClick={() => void showTimePicker()}
+        onClick={() => void run('选择时间失败', showTimePicker)}
       >
         {isPlaceholder ? '--:--' : `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`}
       </button>
@@ -295,7 +299,7 @@ function TimeSelectionSection({
         disabled={!isEnabled}
         ref={dateRef}
         aria-label={dateLabel}
-        onClick={() => void showDatePicker()}
+        onClick={() => void run('选择日期失败', showDatePicker)}
       >
         {dateText}
       </button>

@@ -17,9 +17,9 @@ function DateButton({
 }) {
   const texts = useTexts();
   const popSelectedDateView = usePopSelectedDateView();
-  const runAction = useRunAction();
+  const run = useRunAction();
   const choose = () =>
-    runAction('filter date', async () => {
+    void run('filter date', async () => {
       const chosen = await popSelectedDateView(date);
       if (chosen) onChanged(chosen);
     });
@@ -27,7 +27,7 @@ function DateButton({
     <button
       type="button"
       className={`${text.title3FixHeight} ${styles.flatButton}`}
-      onClick={() => void choose()}
+      onClick={() => choose()}
     >
       {date ? DateExtensions.yyyymmdd(date, texts) : texts.pleaseChoose}
     </button>

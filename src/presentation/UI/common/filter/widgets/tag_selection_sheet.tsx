@@ -4,7 +4,7 @@ import type { TagGroupEntity } from '../../../../../domain/category/tag_group';
 import { useTexts } from '../../../../core/texts';
 import { cssColor } from '../../../../style/css_variables';
 import text from '../../../../style/text.module.css';
-import { useScreenViewModel, useWatch } from '../../../screen';
+import { useViewModel, useWatch } from '../../../screen';
 import { AppPageScaffold } from '../../app_page_scaffold';
 import { CupertinoNavigationBar } from '../../cupertino_navigation_bar';
 import { useSheetRoute } from '../../popup_host';
@@ -26,7 +26,7 @@ export function TagSelectionSheet({
 }) {
   const texts = useTexts();
   const route = useSheetRoute();
-  const viewModel = useScreenViewModel(TagSelectionSheetViewModel, (created) =>
+  const viewModel = useViewModel(TagSelectionSheetViewModel, (created) =>
     created.start(selectedIds.map((id) => Number.parseInt(id, 10))),
   );
   const picked = useWatch(viewModel, (state) => state.picked);

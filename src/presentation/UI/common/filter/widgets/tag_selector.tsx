@@ -3,7 +3,7 @@ import type { TagData } from '../../../../../application/data/tag_data';
 import { useTexts } from '../../../../core/texts';
 import { cssColor } from '../../../../style/css_variables';
 import text from '../../../../style/text.module.css';
-import { useScreenViewModel, useWatch } from '../../../screen';
+import { useViewModel, useWatch } from '../../../screen';
 import { usePopups } from '../../popup_host';
 import { useTagProvider } from '../../tag/tag_provider_context';
 import { useRunAction } from '../../utils/run_action';
@@ -43,16 +43,14 @@ export function TagSelector({
   const texts = useTexts();
   const tagProvider = useTagProvider();
   const popups = usePopups();
-  const runAction = useRunAction();
-  const viewModel = useScreenViewModel(TagSelectorViewModel, (created) =>
-    created.start(selectedTagIds),
-  );
+  const run = useRunAction();
+  const viewModel = useViewModel(TagSelectorViewModel, (created) => created.start(selectedTagIds));
   const selected = useWatch(viewModel, (state) => state.selectedTags);
   const tags = useWatch(tagProvider, (state) => state.tags);
   useEffect(() => viewModel.receive(selectedTagIds), [viewModel, selectedTagIds]);
 
   const open = () =>
-    runAction('choose tags', async () => {
+    void run('choose tags', async () => {
       const { tags: all, groups } = tagProvider.value;
       const picked = await popups.showModalSheet<string[]>(
         () => (
@@ -72,7 +70,7 @@ export function TagSelector({
 
   const shown = chosenTags(selected, tags);
   return (
-    <button type="button" className={styles.selector} onClick={() => void open()}>
+    <button type="button" className={styles.selector} onClick={() => open()}>
       {containsOnlyDefaultTag(selected) ? (
         <span className={`${text.title3FixHeight} ${styles.placeholder}`}>
           {texts.pleaseChoose}

@@ -1,6 +1,7 @@
 import text from '../../../../style/text.module.css';
 import type { PhoneCalendar } from '../../../../logic/data/calendar_sync_preference_data';
 import { Icon } from '../../icon';
+import { useRunAction } from '../../utils/run_action';
 import { usePopups } from '../../popup_host';
 import { CalendarPickerSheet, calendarDotColor } from '../components/calendar_picker_sheet';
 import { CalendarElementData } from '../config/calendar_element_data';
@@ -37,6 +38,7 @@ function CalendarRow({
   controller: DynamicFormController;
 }) {
   const popups = usePopups();
+  const run = useRunAction();
   const value =
     controller.getValue(element.id, isCalendar) ?? CalendarElementData.lastOf(element.calendars);
   const selected = value.selectedCalendar;
@@ -57,7 +59,11 @@ function CalendarRow({
   return (
     <div className={`${styles.item} ${styles.row}`}>
       <span className={`${styles.caption} ${text.title3}`}>{element.label ?? ''}</span>
-      <button type="button" className={styles.valueButton} onClick={() => void choose()}>
+      <button
+        type="button"
+        className={styles.valueButton}
+        onClick={() => void run('选择日历失败', choose)}
+      >
         <span
           className={styles.dot}
           style={{ background: calendarDotColor(selected?.color ?? null) }}

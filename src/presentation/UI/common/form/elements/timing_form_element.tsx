@@ -1,4 +1,5 @@
 import text from '../../../../style/text.module.css';
+import { useRunAction } from '../../utils/run_action';
 import { usePopups } from '../../popup_host';
 import {
   TimingMode,
@@ -34,6 +35,7 @@ function TimingRow({
   controller: DynamicFormController;
 }) {
   const popups = usePopups();
+  const run = useRunAction();
   const value = controller.getValue(element.id, isTiming);
   if (!value) return null;
   const choose = async (mode: TimingMode) => {
@@ -60,7 +62,7 @@ function TimingRow({
               type="button"
               className={`${styles.tile} ${text.bodySmall}`}
               aria-pressed={mode === value.mode}
-              onClick={() => void choose(mode)}
+              onClick={() => void run('选择计时失败', () => choose(mode))}
             >
               {timingModeDisplayName(mode, texts)}
             </button>

@@ -2,10 +2,11 @@ import { useMemo } from 'react';
 import text from '../../../../style/text.module.css';
 import { useIsShown } from '../../../../core/is_shown';
 import { useTexts } from '../../../../core/texts';
-import { useScreenViewModel, useWatch } from '../../../screen';
+import { useViewModel, useWatch } from '../../../screen';
 import { AppActivityIndicator } from '../../app_activity_indicator';
 import { HideKeyboard } from '../../hide_keyboard';
 import { usePopups } from '../../popup_host';
+import { useRunAction } from '../../utils/run_action';
 import { FormAlertDialog } from '../components/form_alert_dialog';
 import type { FormConfig } from '../config/form_config';
 import type { DynamicFormController, FormValues } from '../controllers/dynamic_form_controller';
@@ -40,7 +41,7 @@ export function DynamicFormScreen({
   const texts = useTexts();
   const popups = usePopups();
   const isShown = useIsShown();
-  const viewModel = useScreenViewModel(DynamicFormScreenViewModel);
+  const viewModel = useViewModel(DynamicFormScreenViewModel);
   const isSubmitting = useWatch(viewModel, (state) => state.isSubmitting);
   const submitError = useWatch(viewModel, (state) => state.submitError);
   // Every notification of the controller redraws the whole form.
@@ -58,18 +59,21 @@ export function DynamicFormScreen({
     [config],
   );
 
+  const run = useRunAction();
   const validateForm = (): boolean => {
     const errors = controller.validate();
     if (errors.size === 0) return true;
     // Not awaited: the form stays as it is behind the dialog.
-    void popups.showCenterPopup<void>((closeDialog) => (
-      <FormAlertDialog
-        title={`${config.submitButtonText}${texts.formFailedSuffix}`}
-        message={validationMessage(errors)}
-        actionText={texts.formOk}
-        close={() => closeDialog()}
-      />
-    ));
+    void run('显示表单错误失败', () =>
+      popups.showCenterPopup<void>((closeDialog) => (
+        <FormAlertDialog
+          title={`${config.submitButtonText}${texts.formFailedSuffix}`}
+          message={validationMessage(errors)}
+          actionText={texts.formOk}
+          close={() => closeDialog()}
+        />
+      )),
+    );
     return false;
   };
 
@@ -104,7 +108,7 @@ export function DynamicFormScreen({
             <button
               type="button"
               className={`${styles.submit} ${text.title3}`}
-              onClick={() => void submitForm()}
+              onClick={() => void run('提交表单失败', submitForm)}
             >
               {config.submitButtonText}
             </button>

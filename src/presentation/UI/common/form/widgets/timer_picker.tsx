@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import text from '../../../../style/text.module.css';
 import { useTexts } from '../../../../core/texts';
-import { useScreenViewModel, useWatch } from '../../../screen';
+import { useViewModel, useWatch } from '../../../screen';
 import type { Popups } from '../../popup_host';
 import { getHourItems, getMinuteItems, TimerPickerViewModel } from './timer_picker_view_model';
 import styles from './pickers.module.css';
@@ -59,7 +59,7 @@ function TimerPicker({
   onDurationChanged: (minutes: number) => void;
 }) {
   const texts = useTexts();
-  const viewModel = useScreenViewModel(TimerPickerViewModel, (created) =>
+  const viewModel = useViewModel(TimerPickerViewModel, (created) =>
     created.start(initialMinutes, onDurationChanged),
   );
   const hour = useWatch(viewModel, (state) => state.selectedHour);

@@ -1,10 +1,8 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
-import { ClockToken, LoggerToken } from '../../../../../inject/tokens';
-import { useResolver } from '../../../../core/container_context';
+import { useClock, useHaptics, useViewLog } from '../../../../core/helpers';
 import { cssColor } from '../../../../style/css_variables';
 import { useAppTheme } from '../../../../style/style_context';
 import type { Color } from '../../../../style/styles';
-import { AppHaptics } from '../../../common/app_haptics';
 import type { TimePickerEvent } from '../../time_picker_event';
 import { TimeDisplay } from '../time_display/time_display';
 import {
@@ -112,8 +110,9 @@ function decorationOf(
  */
 export function EventTimePicker(props: EventTimePickerProps) {
   const { doingEvent, events, isSimpleTimeMarkers } = props;
-  const resolver = useResolver();
-  const clock = resolver.get(ClockToken);
+  const clock = useClock();
+  const log = useViewLog();
+  const haptics = useHaptics();
   const { theme, scheme } = useAppTheme();
   const box = useRef<HTMLDivElement>(null);
   const size = useSquareSide(box);
@@ -122,7 +121,7 @@ export function EventTimePicker(props: EventTimePickerProps) {
   const [, fontsLoaded] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     // The labels are drawn on the canvas: draw again once the clock font is there.
-    void globalThis.document?.fonts?.load('10px Mandali').then(fontsLoaded, () => undefined);
+    globalThis.document?.fonts?.load('10px Mandali').then(fontsLoaded, () => undefined);
   }, []);
 
   const [seconds, setSeconds] = useState(() => secondTimeCost(doingEvent, clock.now()));
@@ -131,11 +130,9 @@ export function EventTimePicker(props: EventTimePickerProps) {
   useLayoutEffect(() => latest.set(props));
   const [dragClock, setDragClock] = useState<number | null>(null);
   const [drag] = useState(() => {
-    const log = resolver.get(LoggerToken);
-    const haptics = resolver.get(AppHaptics);
     return new EndHandleDrag(initialEndTime(doingEvent, clock.now()), {
       haptic: () => haptics.mediumImpact(),
-      log: (line) => void log.info(line),
+      log: (line) => log.info(line),
       showSeconds: setSeconds,
       setDragging: (on) => {
         setDragging(on);
@@ -206,7 +203,7 @@ export function EventTimePicker(props: EventTimePickerProps) {
                   isCountDown={target.isCountDown}
                   onEnd={() => {
                     if (drag.isDragging) return;
-                    void resolver.get(LoggerToken).info('onEndCallback:触发');
+                    log.info('onEndCallback:触发');
                     latest.current.onEnd();
                   }}
                   onChange={nextMinute}

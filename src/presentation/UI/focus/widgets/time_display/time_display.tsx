@@ -1,11 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import {
-  AppLifecycleToken,
-  ClockToken,
-  LoggerToken,
-  TimersToken,
-} from '../../../../../inject/tokens';
+import { AppLifecycleToken } from '../../../../../inject/tokens';
 import { useResolver } from '../../../../core/container_context';
+import { useClock, useTimers, useViewLog } from '../../../../core/helpers';
 import { cssColor } from '../../../../style/css_variables';
 import { useAppTheme } from '../../../../style/style_context';
 import type { Color } from '../../../../style/styles';
@@ -40,16 +36,12 @@ export function TimeDisplay(props: TimeDisplayProps) {
   const resolver = useResolver();
   const { scheme } = useAppTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [ticker] = useState(() => {
-    const log = resolver.get(LoggerToken);
-    return new TimeDisplayTicker(
-      props,
-      resolver.get(ClockToken),
-      resolver.get(TimersToken),
-      (line) => void log.info(line),
-      redraw,
-    );
-  });
+  const clock = useClock();
+  const timers = useTimers();
+  const log = useViewLog();
+  const [ticker] = useState(
+    () => new TimeDisplayTicker(props, clock, timers, (line) => log.info(line), redraw),
+  );
   useLayoutEffect(() => {
     ticker.update(props);
   });
@@ -65,9 +57,7 @@ export function TimeDisplay(props: TimeDisplayProps) {
     };
   }, [ticker, resolver]);
 
-  const diff = props.enableTimer
-    ? props.targetTime - resolver.get(ClockToken).now()
-    : props.seconds * 1000;
+  const diff = props.enableTimer ? props.targetTime - clock.now() : props.seconds * 1000;
   const face = timeDisplayFaceOf(props.isPomodoro, props.isShowSecond);
   const numbers = timeDisplayDigits(diff, face, props.isCountDown);
   const color = face === 'hoursMinutes' ? cssColor(scheme.primary) : cssColor(props.color);

@@ -1,0 +1,94 @@
+import { useContext } from 'react';
+import { useHaptics } from '../../../core/helpers';
+import { useTexts } from '../../../core/texts';
+import { cssColor } from '../../../style/css_variables';
+import { showConfirmPopup } from '../../common/app_action_sheet';
+import { TaskBottomSheet } from '../../common/bottom_sheet/task_bottom_sheet';
+import { usePopups } from '../../common/popup_host';
+import { useRunAction } from '../../common/utils/run_action';
+import { HomeScreenControllerContext } from '../../home/home_context';
+import { TabItem } from '../../home/tab_item';
+import type { QuickEventData } from '../models/quick_event_data';
+import type { QuickEventViewModel } from '../quick_event_view_model';
+import { isCheckInEvent } from './quick_event_compact_list_item';
+import { useOpenQuickEventForm } from './open_quick_event_form';
+
+/** What a quick event's card or chip does: start it, or open its actions (edit, copy, delete). */
+export interface QuickEventActions {
+  readonly start: (data: QuickEventData) => void;
+  readonly openActions: (data: QuickEventData) => void;
+}
+
+export function useQuickEventActions(viewModel: QuickEventViewModel): QuickEventActions {
+  const texts = useTexts();
+  const run = useRunAction();
+  const popups = usePopups();
+  const haptics = useHaptics();
+  const home = useContext(HomeScreenControllerContext);
+  const openForm = useOpenQuickEventForm();
+
+  const start = (data: QuickEventData) => {
+    haptics.lightImpact();
+    void run('开始事件失败', async () => {
+      await viewModel.startEvent(data);
+      if (!isCheckInEvent(data)) home?.updateTab(TabItem.focus);
+    });
+  };
+
+  const edit = (data: QuickEventData) =>
+    run('编辑事件失败', () =>
+      openForm(viewModel.prepareEventEdit(data), data.eventType, (submitted) =>
+        viewModel.saveEventEdit(submitted),
+      ),
+    );
+
+  const copy = (data: QuickEventData) =>
+    run('复制事件失败', async () => {
+      const start = await viewModel.prepareEventCopy(data);
+      await openForm(start, data.eventType, (submitted) => viewModel.saveEventCopy(submitted));
+    });
+
+  const remove = async (data: QuickEventData, closeSheet: () => void) => {
+    const confirmed = await showConfirmPopup(popups, texts.delete, texts.cancel, {
+      title: texts.quickEventConfirmDelete,
+      message: `${texts.quickEventConfirmDelete} "${data.title}"?`,
+    });
+    if (confirmed !== true) return;
+    closeSheet();
+    await run('删除事件失败', () => viewModel.deleteEvent(data));
+  };
+
+  const openActions = (data: QuickEventData) =>
+    void run('打开事件操作失败', () =>
+      popups.showFloatingModalBottomSheet<never>((close) => (
+        <TaskBottomSheet
+          title={data.title}
+          color={cssColor(data.color)}
+          actions={[
+            {
+              icon: 'listAlt',
+              title: texts.quickEventCopy,
+              isDestructive: false,
+              onPressed: () => {
+                close();
+                return copy(data);
+              },
+            },
+            {
+              icon: 'deleteFill',
+              title: texts.delete,
+              isDestructive: true,
+              onPressed: () => remove(data, () => close()),
+            },
+          ]}
+          onEdit={() => {
+            close();
+            return edit(data);
+          }}
+          onClose={() => close()}
+        />
+      )),
+    );
+
+  return { start, openActions };
+}
