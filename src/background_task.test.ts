@@ -10,7 +10,7 @@ import { TASK_LINGER_MS } from './infrastructure/app_workmanager/app_workmanager
 import { IsolateMessageManager } from './infrastructure/isolate_message/isolate_message';
 import { configureDependencies } from './inject/dependency_injection';
 import { HomeWidgetsToken, TimeBlockEventSourceToken } from './inject/tokens';
-import { systemTimers, type Clock, type Timers } from './platform/clock/clock';
+import { systemTimers, type Clock, type Timers } from './common/utils/clock';
 import { InMemoryHomeWidgetBridge } from './platform/home_widget/home_widget_bridge';
 import { InMemoryPortRegistry } from './platform/ports/port_registry';
 import { createTestPlatform, type TestPlatform } from './platform/testing/test_platform';

@@ -8,7 +8,7 @@ import { createAppPlatform } from '../../src/platform/app_platform';
 import { ContainerProvider } from '../../src/presentation/core/container_context';
 import { AppLogic } from '../../src/presentation/logic/app_logic';
 import { AppScaffold } from '../../src/presentation/UI/app_scaffold';
-import { PopupHost } from '../../src/presentation/UI/common/popup_host';
+import { PopupHost } from '../../src/presentation/UI/common/menus/popup_host';
 import { IntroOverlayHost } from '../../src/presentation/UI/common/intro_card/intro_overlay_host';
 import { TagProviderScope } from '../../src/presentation/UI/common/tag/tag_provider_context';
 import { ToastHost } from '../../src/presentation/UI/common/utils/app_toast';

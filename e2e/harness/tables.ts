@@ -7,7 +7,7 @@ import {
   OLD_LAYOUTS,
   writeOldFile,
 } from '../../src/infrastructure/datasources/local/testing/old_table_files';
-import { systemClock } from '../../src/platform/clock/clock';
+import { systemClock } from '../../src/common/utils/clock';
 import { OpfsFileStore } from '../../src/platform/files/web/opfs_file_store';
 import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 import { PathUtils } from '../../src/common/utils/path_utils';

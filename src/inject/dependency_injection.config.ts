@@ -64,12 +64,12 @@ import {
   KeywordsSheetViewModel,
   TextInputSheetViewModel,
 } from '../presentation/UI/common/pop_bottom_sheet_view_model';
-import { ZoomBarViewModel } from '../presentation/UI/common/zoom_bar_view_model';
+import { ZoomBarViewModel } from '../presentation/UI/common/pickers/zoom_bar_view_model';
 import type { CupertinoTimeInputViewModel } from '../presentation/UI/common/cupertino_time_input_view_model';
 import type { PomodoroPreferenceFormViewModel } from '../presentation/UI/focus/pomodoro_preference_form_view_model';
 import type { DateTimePickerController } from '../presentation/UI/common/date_time_picker/controller/date_time_picker_controller';
-import type { QivCalendarDataPickerViewModel } from '../presentation/widgets/qiv_calendar_data_picker_view_model';
-import type { TagKeywordsFieldViewModel } from '../presentation/UI/common/tag_keywords_field_view_model';
+import type { QivCalendarDataPickerViewModel } from '../presentation/widgets/qiv_calendar_data_picker/qiv_calendar_data_picker_view_model';
+import type { TagKeywordsFieldViewModel } from '../presentation/UI/common/form_fields/tag_keywords_field_view_model';
 import type { FilterBottomSheetViewModel } from '../presentation/UI/common/filter/filter_bottom_sheet_view_model';
 import type {
   TagSelectionSheetViewModel,
@@ -81,15 +81,15 @@ import type { TimeInputViewModel } from '../presentation/UI/common/time_input_vi
 import type { TimeBlockEventListViewModel } from '../presentation/UI/time_line/widgets/time_block_event_list_view_model';
 import { DragAndDropListGroupViewModel } from '../presentation/UI/common/drag_and_drop_list_group/drag_and_drop_list_group_view_model';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
-import { StatusButtonViewModel } from '../presentation/UI/common/status_button_view_model';
-import { WebPageViewModel } from '../presentation/UI/common/web_page_view_model';
-import { ChevronRightButtonViewModel } from '../presentation/UI/common/chevron_right_button_view_model';
-import { ExpansionTitleViewModel } from '../presentation/UI/common/expansion_title_view_model';
-import { SearchRowViewModel } from '../presentation/UI/common/search_row_view_model';
+import { StatusButtonViewModel } from '../presentation/UI/common/buttons/status_button_view_model';
+import { WebPageViewModel } from '../presentation/UI/common/device/web_page_view_model';
+import { ChevronRightButtonViewModel } from '../presentation/UI/common/buttons/chevron_right_button_view_model';
+import { ExpansionTitleViewModel } from '../presentation/UI/common/layout/expansion_title_view_model';
+import { SearchRowViewModel } from '../presentation/UI/common/form_fields/search_row_view_model';
 import { SearchInputViewModel } from '../presentation/UI/common/search_input_view_model';
-import { AppHaptics } from '../presentation/UI/common/app_haptics';
-import { ImageCache } from '../presentation/UI/common/image_cache';
-import { ImageFadeViewModel } from '../presentation/UI/common/image_fade_view_model';
+import { AppHaptics } from '../presentation/UI/common/device/app_haptics';
+import { ImageCache } from '../presentation/UI/common/image/image_cache';
+import { ImageFadeViewModel } from '../presentation/UI/common/image/image_fade_view_model';
 import type { PhotoGalleryViewModel } from '../presentation/UI/common/photo_list/photo_gallery_view_model';
 import type { PhotoWallViewModel } from '../presentation/UI/common/photo_list/photo_wall_view_model';
 import type { PhotoListViewModel } from '../presentation/UI/common/photo_list/photo_list_view_model';
@@ -125,7 +125,7 @@ import { QuickEventTitleSuggestionSource } from '../domain/event_collection/quic
 import { QuickEventRepository } from '../infrastructure/repository/quick_event_repository';
 import { QuickEventCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/quick_event_cloud_sync_decorator';
 import { EventDbSearchSimpleEventSource } from '../infrastructure/repository/event_db_search_simple_event_source';
-import { ColorsUtils } from '../presentation/common/utils/colors_utils';
+import { ColorsUtils } from '../common/utils/colors_utils';
 import type { QuickEventListController } from '../presentation/UI/quick_event/controllers/quick_event_list_controller';
 import { QuickEventViewController } from '../presentation/UI/quick_event/controllers/quick_event_view_controller';
 import { IntroCardService } from '../presentation/UI/common/intro_card/intro_card_service';
@@ -134,7 +134,7 @@ import type { QuickEventViewModel } from '../presentation/UI/quick_event/quick_e
 import { NotificationService } from '../infrastructure/notification/notification_service';
 import { NotificationDTO } from '../presentation/dto/notification_dto';
 import { LiveActivitiesService } from '../infrastructure/live_activities/live_activities_service';
-import { AppWakelock } from '../presentation/UI/common/app_wakelock';
+import { AppWakelock } from '../presentation/UI/common/device/app_wakelock';
 import { ScreenTimeKit, SelectedAppList } from '../presentation/screen_time_kit/screen_time_kit';
 import { AppLimitService } from '../presentation/UI/scaffold';
 import type { SoloDisciplineViewModel } from '../presentation/UI/phone_time/solo_discipline_view_model';

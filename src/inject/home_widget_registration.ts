@@ -14,7 +14,7 @@ import {
   widgetQuickEvents,
 } from '../infrastructure/app_workmanager/widget_sources';
 import { NotificationService } from '../infrastructure/notification/notification_service';
-import { ColorsUtils } from '../presentation/common/utils/colors_utils';
+import { ColorsUtils } from '../common/utils/colors_utils';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';

@@ -17,14 +17,14 @@ import type {
   IHomeWidgetService,
 } from '../platform/system_surfaces/system_surfaces';
 import type { OverlayWindowFacility } from '../platform/overlay_window/overlay_window';
-import type { ServiceConfig } from '../infrastructure/common/service_config';
+import type { ServiceConfig } from '../platform/config/service_config';
 import type { LocalDbDeps } from '../infrastructure/datasources/local/local_backup_db';
 import type { DeviceIdSource } from '../platform/device/device_id';
 import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
 import type { Permissions } from '../platform/permissions/permissions';
 import type { PortRegistry } from '../platform/ports/port_registry';
 import type { MethodChannels } from '../platform/channel/method_channel';
-import type { Clock, Timers } from '../platform/clock/clock';
+import type { Clock, Timers } from '../common/utils/clock';
 import type { DebugConsole } from '../platform/console/debug_console';
 import type { FileStore } from '../platform/files/file_store';
 import type { PreferencesStore } from '../platform/preferences/preferences_store';

@@ -3,7 +3,7 @@ import type { HomeWidgetBridge } from './home_widget/home_widget_bridge';
 import type { WorkScheduler } from './work_scheduler/work_scheduler';
 import type { ServiceConfig } from './config/service_config';
 import type { MethodChannels } from './channel/method_channel';
-import type { Clock, Timers } from './clock/clock';
+import type { Clock, Timers } from '../common/utils/clock';
 import type { DebugConsole } from './console/debug_console';
 import type { DeviceIdSource } from './device/device_id';
 import type { AndroidReleaseSource } from './device/platform_info';

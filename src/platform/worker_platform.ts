@@ -1,5 +1,5 @@
 import { browserMethodChannels } from './channel/browser_method_channels';
-import { systemClock, systemTimers } from './clock/clock';
+import { systemClock, systemTimers } from '../common/utils/clock';
 import { platformDebugConsole } from './console/debug_console';
 import { StoredDeviceId } from './device/device_id';
 import { browserAndroidRelease } from './device/browser_android_release';

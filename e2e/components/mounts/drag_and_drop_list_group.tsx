@@ -6,7 +6,7 @@ import { flattenConfig } from '../../../src/presentation/UI/common/drag_and_drop
 import {
   DragAndDropAddHandle,
   DragAndDropListGroup,
-} from '../../../src/presentation/UI/common/drag_and_drop_list_group';
+} from '../../../src/presentation/UI/common/drag_and_drop_list_group/drag_and_drop_list_group';
 import { record } from '../events';
 
 function node(

@@ -7,7 +7,7 @@ import {
   TimePickerSweepDecoration,
 } from '../../../src/presentation/UI/focus/widgets/event_time_picker/decoration/time_picker_decoration';
 import type { PickerPainter } from '../../../src/presentation/UI/focus/widgets/event_time_picker/painters/picker_painter';
-import { CustomPanGestureRecognizer } from '../../../src/presentation/UI/focus/widgets/event_time_picker/src/custom_pan_gesture_recognizer';
+import { CustomPanGestureRecognizer } from '../../../src/presentation/UI/focus/widgets/event_time_picker/custom_pan_gesture_recognizer';
 import { TimePickerCanvas } from '../../../src/presentation/UI/focus/widgets/event_time_picker/time_picker_canvas';
 import { useAppTheme } from '../../../src/presentation/style/style_context';
 import { record } from '../events';

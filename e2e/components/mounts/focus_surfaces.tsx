@@ -7,7 +7,7 @@ import { NotificationService } from '../../../src/infrastructure/notification/no
 import { NotificationDTO } from '../../../src/presentation/dto/notification_dto';
 import { AppLocalizationsEn } from '../../../src/common/l10n/app_localizations_en';
 import { EventData } from '../../../src/domain/record/event_data';
-import { systemClock } from '../../../src/platform/clock/clock';
+import { systemClock } from '../../../src/common/utils/clock';
 import { record } from '../events';
 
 /** What the end-to-end test drives: the browser adapters of notifications, wake lock and sound. */

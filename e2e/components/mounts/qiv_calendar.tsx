@@ -1,4 +1,4 @@
-import { LazyQivCalendarDataPicker } from '../../../src/presentation/widgets/qiv_calendar_data_picker_lazy';
+import { LazyQivCalendarDataPicker } from '../../../src/presentation/widgets/qiv_calendar_data_picker/qiv_calendar_data_picker_lazy';
 import { record } from '../events';
 
 const day = (date: Date) =>

@@ -1,6 +1,6 @@
 import { TimeInput } from '../../../src/presentation/UI/common/time_input';
-import { SearchRow } from '../../../src/presentation/UI/common/search_row';
-import { usePopups } from '../../../src/presentation/UI/common/popup_host';
+import { SearchRow } from '../../../src/presentation/UI/common/form_fields/search_row';
+import { usePopups } from '../../../src/presentation/UI/common/menus/popup_host';
 import { record } from '../events';
 
 /** The hour-minute input in both forms and the search row in its three kinds. */

@@ -11,7 +11,7 @@ import {
   type WidgetTaskInput,
 } from '../../domain/home_widget/home_widget_ports';
 import { homeWidgetKindOfTaskName } from '../../domain/home_widget/home_widget_type';
-import type { Timers } from '../../platform/clock/clock';
+import type { Timers } from '../../common/utils/clock';
 import {
   NO_CONSTRAINTS,
   type TaskInput,

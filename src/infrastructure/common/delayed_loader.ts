@@ -1,4 +1,4 @@
-import { systemClock, systemTimers, type Clock, type Timers } from '../../platform/clock/clock';
+import { systemClock, systemTimers, type Clock, type Timers } from '../../common/utils/clock';
 import type { Logger } from '../../application/common/logger';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');

@@ -1,8 +1,8 @@
 import type { Logger } from '../../application/common/logger';
-import { systemTimers, type Clock, type Timers } from '../../platform/clock/clock';
+import { systemTimers, type Clock, type Timers } from '../../common/utils/clock';
 import type { DeviceIdSource } from '../../platform/device/device_id';
 import { encodeParams, type QueryParams } from './rest_utils';
-import type { ServiceConfig } from './service_config';
+import type { ServiceConfig } from '../../platform/config/service_config';
 
 export const MethodType = { get: 'get', post: 'post', put: 'put', delete: 'delete' } as const;
 export type MethodType = (typeof MethodType)[keyof typeof MethodType];

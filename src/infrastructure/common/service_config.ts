@@ -1,7 +1,5 @@
 import type { ServiceConfig } from '../../platform/config/service_config';
 
-export type { ServiceConfig };
-
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** The service address, checked: https only, plain http only for this machine. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../log/Log';
-import { systemTimers } from '../../platform/clock/clock';
+import { systemTimers } from '../../common/utils/clock';
 import { RecordingDebugConsole } from '../../platform/console/debug_console';
 import { InMemoryOverlayWindow } from '../../platform/overlay_window/overlay_window';
 import { FloatingWindowService } from './floating_window_service';

@@ -1,4 +1,4 @@
-import type { Timers } from '../../platform/clock/clock';
+import type { Timers } from '../../common/utils/clock';
 import type { Logger } from '../../application/common/logger';
 import type {
   OverlayShowOptions,

@@ -7,7 +7,7 @@ import type {
   HistoryEventEntity,
   IEventRepository,
 } from '../../domain/record/event_repository';
-import type { Clock } from '../../platform/clock/clock';
+import type { Clock } from '../../common/utils/clock';
 import type { Logger } from '../../application/common/logger';
 import type { EventDB } from '../datasources/local/event_db';
 import { EventModel } from '../datasources/local/model/event_model';

@@ -1,7 +1,7 @@
 import type { CategoryService } from '../../domain/category/category_service';
 import type { ActiveSprintCheck, EventTagLookup } from '../../domain/record/event_entity_factory';
 import type { EventTag } from '../../domain/record/event_repository';
-import type { Clock } from '../../platform/clock/clock';
+import type { Clock } from '../../common/utils/clock';
 import { ScrumSprintModel } from '../datasources/local/model/scrum_sprint_model';
 import type { ScrumSprintDB } from '../datasources/local/scrum_sprint_db';
 import type { ScrumTaskDB } from '../datasources/local/scrum_task_db';

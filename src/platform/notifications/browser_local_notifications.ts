@@ -1,4 +1,4 @@
-import { systemClock, systemTimers, type Clock, type Timers } from '../clock/clock';
+import { systemClock, systemTimers, type Clock, type Timers } from '../../common/utils/clock';
 import {
   scheduledInstant,
   type LocalNotifications,

@@ -1,4 +1,4 @@
-import type { Timers } from '../clock/clock';
+import type { Timers } from '../../common/utils/clock';
 
 /** Timers that fire only when a test says so, in the order they were set. */
 export class ManualTimers implements Timers {

@@ -2,7 +2,7 @@ import { InMemoryScreenTimeKit } from '../screen_time_kit/screen_time_kit_channe
 import { InMemoryHomeWidgetBridge } from '../home_widget/home_widget_bridge';
 import { InMemoryWorkScheduler } from '../work_scheduler/work_scheduler';
 import { LocalMethodChannels } from '../channel/method_channel';
-import { systemClock, systemTimers } from '../clock/clock';
+import { systemClock, systemTimers } from '../../common/utils/clock';
 import { RecordingDebugConsole } from '../console/debug_console';
 import { StoredDeviceId } from '../device/device_id';
 import type { AndroidReleaseSource } from '../device/platform_info';

@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContainer } from '../../inject/registry';
 import { AppLifecycleToken, LoggerToken } from '../../inject/tokens';
-import { systemTimers } from '../../platform/clock/clock';
+import { systemTimers } from '../../common/utils/clock';
 import { RecordingDebugConsole } from '../../platform/console/debug_console';
 import { ManualAppLifecycle, type AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
 import { ContainerProvider } from '../core/container_context';

@@ -9,7 +9,7 @@ import { EventDbTimeBlockSource } from '../../infrastructure/repository/event_db
 import { createRecordHarness } from '../../infrastructure/repository/cloud_sync/testing/record_core_harness';
 import { createChangeLogHarness } from '../../infrastructure/repository/cloud_sync/testing/change_log_harness';
 import { quickEventService } from '../../infrastructure/repository/testing/quick_event_fixtures';
-import { systemClock, systemTimers } from '../../platform/clock/clock';
+import { systemClock, systemTimers } from '../../common/utils/clock';
 import { InMemoryOverlayWindow } from '../../platform/overlay_window/overlay_window';
 import { MemoryPreferencesStore } from '../../platform/preferences/preferences_store';
 import { ManualTimers } from '../../platform/testing/manual_timers';

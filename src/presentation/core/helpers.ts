@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { Logger } from '../../application/common/logger';
 import type { Clock, Timers } from '../../common/utils/clock';
 import { ClockToken, LoggerToken, TimersToken } from '../../inject/tokens';
-import { AppHaptics } from '../UI/common/app_haptics';
+import { AppHaptics } from '../UI/common/device/app_haptics';
 import { useResolver } from './container_context';
 
 // The stateless helpers a view may take from its context's container. Anything that holds state

@@ -1,6 +1,6 @@
 import { Log } from '../../infrastructure/log/Log';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { systemTimers } from '../../platform/clock/clock';
+import { systemTimers } from '../../common/utils/clock';
 import { RecordingDebugConsole } from '../../platform/console/debug_console';
 import { AppLifecycleHandler } from './app_lifecycle_handler';
 

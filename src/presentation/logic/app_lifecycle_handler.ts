@@ -1,5 +1,5 @@
 import type { ResumeTask } from '../../application/services/system_surfaces';
-import type { Timers } from '../../platform/clock/clock';
+import type { Timers } from '../../common/utils/clock';
 import type { Logger } from '../../application/common/logger';
 import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
 import type {

@@ -9,7 +9,7 @@ import { CSS } from '@dnd-kit/utilities';
 import { useState, type ReactNode } from 'react';
 import { useTexts } from '../core/texts';
 import { rowCorners, settlesOpen, swipeOffset } from './custom_list_rows';
-import { useLongPressSensors } from '../UI/common/long_press_sensors';
+import { useLongPressSensors } from '../UI/common/reorderable_list/long_press_sensors';
 import styles from './custom_list_view.module.css';
 import { useHaptics } from '../core/helpers';
 

@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useNearestNavigator, usePageNavigator, type ClosePage } from '../router/page_navigator';
-import { HideKeyboard } from '../UI/common/hide_keyboard';
+import { HideKeyboard } from './hide_keyboard';
 import {
   acceptsFirstMove,
   applyMove,

@@ -1,4 +1,4 @@
-import type { Clock } from '../../../platform/clock/clock';
+import type { Clock } from '../../../common/utils/clock';
 import type { FileStore } from '../../../platform/files/file_store';
 import type {
   Row,

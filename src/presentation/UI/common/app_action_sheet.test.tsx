@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ActionSheetRow, showConfirmPopup, showMultipleConfirmPopup } from './app_action_sheet';
-import { PopupHost, usePopups, type Popups } from './popup_host';
+import { PopupHost, usePopups, type Popups } from './menus/popup_host';
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import text from '../../style/text.module.css';
-import { Icon, type IconName } from './icon';
-import type { Popups } from './popup_host';
+import { Icon, type IconName } from './text/icon';
+import type { Popups } from './menus/popup_host';
 import styles from './app_action_sheet.module.css';
 
 /**

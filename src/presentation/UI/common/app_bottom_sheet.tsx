@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import text from '../../style/text.module.css';
-import { Icon, type IconName } from './icon';
-import { usePopups } from './popup_host';
+import { Icon, type IconName } from './text/icon';
+import { usePopups } from './menus/popup_host';
 import styles from './app_bottom_sheet.module.css';
 
 /** One entry of a single-choice sheet. */

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback } from 'react';
 import { useTexts } from '../../core/texts';
-import type { ArgbColor } from '../../common/utils/colors_utils';
+import type { ArgbColor } from '../../../common/utils/colors_utils';
 import {
   cssHex,
   materialPrimaries,
@@ -8,10 +8,10 @@ import {
   swatchOf,
 } from '../../common/utils/material_palette';
 import { useViewModel, useWatch } from '../screen';
-import { AppPageScaffold } from './app_page_scaffold';
+import { AppPageScaffold } from './layout/app_page_scaffold';
 import { AppColorPickerViewModel } from './app_color_picker_view_model';
-import { Icon } from './icon';
-import { usePopups } from './popup_host';
+import { Icon } from './text/icon';
+import { usePopups } from './menus/popup_host';
 import styles from './app_color_picker.module.css';
 
 const AppColorWheel = lazy(() => import('./app_color_wheel'));

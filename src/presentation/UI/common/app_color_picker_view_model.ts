@@ -1,6 +1,6 @@
 import { StateData } from '../../../application/data/state_data';
 import { ViewModel } from '../../../application/view_model';
-import type { ArgbColor } from '../../common/utils/colors_utils';
+import type { ArgbColor } from '../../../common/utils/colors_utils';
 
 /** Grey 300 of the Material palette: the picker's colour when it is given none. */
 const defaultPickerColor: ArgbColor = 0xffe0e0e0;

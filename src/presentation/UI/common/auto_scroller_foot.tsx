@@ -9,8 +9,8 @@ import {
 } from 'react';
 import { DelayedLoaderToken } from '../../../inject/tokens';
 import { useResolver } from '../../core/container_context';
-import { animateScrollTop, ease } from './curves';
-import { autoScrollerFootTarget } from './keep_visible';
+import { animateScrollTop, ease } from './motion/curves';
+import { autoScrollerFootTarget } from './scroll/keep_visible';
 import { keyboardHeight } from './prevent_covered';
 import { WidgetPositionUtils } from './utils/widget_position_utils';
 

@@ -1,9 +1,9 @@
-import { Icon } from './icon';
-import { usePhotoFlows, type CaptureCallback } from './photo_flows';
+import { Icon } from './text/icon';
+import { usePhotoFlows, type CaptureCallback } from './photo_list/photo_flows';
 import { useRunAction } from './utils/run_action';
 import styles from './photo_buttons.module.css';
 
-export { type CaptureCallback } from './photo_flows';
+export { type CaptureCallback } from './photo_list/photo_flows';
 
 /** Takes a photo with the camera (after asking for the permission) and hands its file over. */
 export function CameraButton({ onCapture, label }: { onCapture: CaptureCallback; label?: string }) {

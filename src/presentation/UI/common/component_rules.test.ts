@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../common/l10n/app_localizations_en';
-import { consumingTimeParts, unitText } from './consuming_time';
-import { gradientCss } from './gradient_container';
-import { highlightSpans } from './highlight_text';
+import { consumingTimeParts, unitText } from './text/consuming_time';
+import { gradientCss } from './layout/gradient_container';
+import { highlightSpans } from './text/highlight_text';
 import { settingsMenuItemInterval } from './settings_menu_button';
-import { relayScrollEnd } from './super_list_scroll_end_notifier';
+import { relayScrollEnd } from './scroll/super_list_scroll_end_notifier';
 
 const en = new AppLocalizationsEn();
 const read = (ms: number, seconds: boolean) =>

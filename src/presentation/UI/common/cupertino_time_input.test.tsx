@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createUiTestApp } from '../../testing/ui_test_app';
 import { CupertinoTimeInput } from './cupertino_time_input';
-import { usePopups, type Popups } from './popup_host';
+import { usePopups, type Popups } from './menus/popup_host';
 import { flushTasks } from '../../../common/testing/flush_tasks';
 
 afterEach(cleanup);

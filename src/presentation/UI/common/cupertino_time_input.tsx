@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useTexts } from '../../core/texts';
-import { usePopGuard, useSheetRoute } from './popup_host';
+import { usePopGuard, useSheetRoute } from './menus/popup_host';
 import { useViewModel, useWatch } from '../screen';
 import { CupertinoTimeInputViewModel } from './cupertino_time_input_view_model';
 import styles from './cupertino_time_input.module.css';

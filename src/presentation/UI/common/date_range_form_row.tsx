@@ -2,10 +2,10 @@ import { DateExtensions } from '../../../common/extensions/date_extensions';
 import { DateTimeUtil } from '../../../common/utils/date_time_util';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
-import { LazyQivCalendarDataPicker } from '../../widgets/qiv_calendar_data_picker_lazy';
-import type { CalendarDatePickerType } from '../../widgets/qiv_calendar_selection';
+import { LazyQivCalendarDataPicker } from '../../widgets/qiv_calendar_data_picker/qiv_calendar_data_picker_lazy';
+import type { CalendarDatePickerType } from '../../widgets/qiv_calendar_data_picker/qiv_calendar_selection';
 import { useViewModel, useWatch } from '../screen';
-import { ExpansionTitleViewModel } from './expansion_title_view_model';
+import { ExpansionTitleViewModel } from './layout/expansion_title_view_model';
 import styles from './date_range_form_row.module.css';
 import { useClock } from '../../core/helpers';
 

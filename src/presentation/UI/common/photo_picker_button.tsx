@@ -1,5 +1,5 @@
-import { Icon } from './icon';
-import { usePhotoFlows, type PickCallback } from './photo_flows';
+import { Icon } from './text/icon';
+import { usePhotoFlows, type PickCallback } from './photo_list/photo_flows';
 import { useRunAction } from './utils/run_action';
 import styles from './photo_buttons.module.css';
 

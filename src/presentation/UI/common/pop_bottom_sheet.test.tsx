@@ -10,7 +10,7 @@ import {
   usePopSelectedDateView,
   usePopTitleInputBottomView,
 } from './pop_bottom_sheet';
-import { SignInGate, useShowQivBottomSheet } from './show_qiv_bottom_sheet';
+import { SignInGate, useShowQivBottomSheet } from './sheet/show_qiv_bottom_sheet';
 import { flushTasks } from '../../../common/testing/flush_tasks';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import text from '../../style/text.module.css';
-import { AnchoredPopupMenu, usePopupMenuController } from './anchored_popup_menu';
-import { Icon, type IconName } from './icon';
+import { AnchoredPopupMenu, usePopupMenuController } from './menus/anchored_popup_menu';
+import { Icon, type IconName } from './text/icon';
 import styles from './popup_menu_button.module.css';
 import type { ReactNode } from 'react';
 import { Fragment } from 'react';

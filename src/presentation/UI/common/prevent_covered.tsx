@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { preventCoveredTarget } from './keep_visible';
+import { preventCoveredTarget } from './scroll/keep_visible';
 
 /** A scroll settles this long before the child's position is checked again. */
 const PREVENT_COVERED_SETTLE_MS = 200;

@@ -1,7 +1,7 @@
 import text from '../../style/text.module.css';
-import { AnchoredPopupMenu, usePopupMenuController } from './anchored_popup_menu';
-import type { MenuPosition } from './anchored_menu_placement';
-import { Icon, type IconName } from './icon';
+import { AnchoredPopupMenu, usePopupMenuController } from './menus/anchored_popup_menu';
+import type { MenuPosition } from './menus/anchored_menu_placement';
+import { Icon, type IconName } from './text/icon';
 import styles from './settings_menu_button.module.css';
 import { useHaptics } from '../../core/helpers';
 

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { useTexts } from '../../core/texts';
 import { ActionSheetRow, showMultipleConfirmPopup } from '../common/app_action_sheet';
-import { AppImage } from '../common/app_image';
+import { AppImage } from '../common/image/app_image';
 import { CameraButton } from '../common/camera_button';
-import { Icon } from '../common/icon';
-import { usePhotoFlows } from '../common/photo_flows';
+import { Icon } from '../common/text/icon';
+import { usePhotoFlows } from '../common/photo_list/photo_flows';
 import { PhotoList } from '../common/photo_list/photo_list';
 import { PhotoPickerButton } from '../common/photo_picker_button';
-import { usePopups } from '../common/popup_host';
+import { usePopups } from '../common/menus/popup_host';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
 import { MAX_MULTIMEDIA_COUNT } from './event_dto';

@@ -3,7 +3,7 @@ import type { Logger } from '../../../application/common/logger';
 import { StateData } from '../../../application/data/state_data';
 import { ViewModel } from '../../../application/view_model';
 import { EventEntity, OPEN_END } from '../../../domain/record/history_event_entity';
-import type { Clock, Timers } from '../../../platform/clock/clock';
+import type { Clock, Timers } from '../../../common/utils/clock';
 import type { OverlayWindowSide } from '../../../platform/overlay_window/overlay_window';
 
 export class FloatingWindowOverlayData extends StateData {

@@ -2,15 +2,15 @@ import { Suspense, useEffect, useState } from 'react';
 import { preloadable } from '../../core/preloadable';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
-import { Icon } from '../common/icon';
+import { Icon } from '../common/text/icon';
 import {
   createTodoItemTypeAdapters,
   extractTodoItemTypes,
 } from '../common/sheet/configurable_item_adapters';
 import { ReorderableConfigBottomSheet } from '../common/sheet/reorderable_config_bottom_sheet';
 import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
-import { TabPageView } from '../common/tab_page_view';
-import { TabPageViewController } from '../common/tab_page_view_controller';
+import { TabPageView } from '../common/layout/tab_page_view';
+import { TabPageViewController } from '../common/layout/tab_page_view_controller';
 import { useRunAction } from '../common/utils/run_action';
 import { useHomeScreenController } from '../home/home_context';
 import { TopTabType, topTabTitle } from '../home/top_tab_type';

@@ -11,23 +11,23 @@ import { useShowCustomRoute } from '../../router/page_navigator';
 import { cssColor } from '../../style/css_variables';
 import { useAppTheme } from '../../style/style_context';
 import text from '../../style/text.module.css';
-import { AppActivityIndicator } from '../common/app_activity_indicator';
-import type { AppHaptics } from '../common/app_haptics';
-import { AppPageScaffold } from '../common/app_page_scaffold';
-import { CupertinoNavigationBar } from '../common/cupertino_navigation_bar';
+import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
+import type { AppHaptics } from '../common/device/app_haptics';
+import { AppPageScaffold } from '../common/layout/app_page_scaffold';
+import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_bar';
 import {
   EventTimeManager,
   type TimePickerContext,
 } from '../common/date_time_picker/event_time_manager';
 import { useTimePickerContext } from '../common/date_time_picker/use_time_picker_context';
-import { Icon } from '../common/icon';
-import { usePhotoFlows, type PhotoFlows } from '../common/photo_flows';
+import { Icon } from '../common/text/icon';
+import { usePhotoFlows, type PhotoFlows } from '../common/photo_list/photo_flows';
 import { usePopMultilineInputBottomView } from '../common/pop_bottom_sheet';
 import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
 import { useAppToast, type ToastApi } from '../common/utils/app_toast';
 import { useRunAction, type RunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
-import { AutoWakeLock } from '../common/auto_wake_lock';
+import { AutoWakeLock } from '../common/device/auto_wake_lock';
 import { useShowIntroCardOnce } from '../common/intro_card/intro_overlay_host';
 import { IntroCardTypeEnum } from '../common/intro_card/intro_card_type';
 import { HomeDrawButton } from '../home/home_draw_button';

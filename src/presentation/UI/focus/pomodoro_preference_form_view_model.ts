@@ -1,7 +1,7 @@
 import { StateData } from '../../../application/data/state_data';
 import { ViewModel } from '../../../application/view_model';
 import { PomodoroPreferenceData } from '../../logic/data/pomodoro_preference_data';
-import type { AppHaptics } from '../common/app_haptics';
+import type { AppHaptics } from '../common/device/app_haptics';
 
 /** The four value rows of the settings page, in their order. */
 export const PomodoroParam = {

@@ -1,5 +1,5 @@
 import { useTexts } from '../../core/texts';
-import { Icon } from '../common/icon';
+import { Icon } from '../common/text/icon';
 import { useHomeScreenController } from './home_context';
 import styles from './home_screen.module.css';
 

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useReducer } from 'react';
 import { BindingObserver } from '../common/binding_observer';
 import { useWatch } from '../screen';
 import { SettingsLogic } from '../../logic/settings_logic';
-import { FadeBox } from '../common/fade_box';
+import { FadeBox } from '../common/layout/fade_box';
 import { useResolver } from '../../core/container_context';
 import { preloadable, whenIdle } from '../../core/preloadable';
 import { useTexts } from '../../core/texts';

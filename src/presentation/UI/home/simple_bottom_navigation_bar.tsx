@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useTexts } from '../../core/texts';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
-import { Icon, type IconName } from '../common/icon';
+import { Icon, type IconName } from '../common/text/icon';
 import styles from './simple_bottom_navigation_bar.module.css';
 import type { TabItem } from './tab_item';
 

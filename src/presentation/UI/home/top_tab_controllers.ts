@@ -2,7 +2,7 @@ import type { JsonStorage } from '../../../application/common/json_storage';
 import type { Logger } from '../../../application/common/logger';
 import { StateData } from '../../../application/data/state_data';
 import { ViewModel } from '../../../application/view_model';
-import { TabPageViewController } from '../common/tab_page_view_controller';
+import { TabPageViewController } from '../common/layout/tab_page_view_controller';
 import { TopTabType, topTabTypeByName } from './top_tab_type';
 
 /** A top-tab row: the kinds in the user's order, the page shown and the sprint tab's edit mode. */

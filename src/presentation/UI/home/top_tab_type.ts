@@ -1,6 +1,6 @@
 import { constantSet } from '../../../common/utils/enum_values';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
-import type { IconName } from '../common/icon';
+import type { IconName } from '../common/text/icon';
 
 /** The pages of the habit and sprint tabs, in declaration order. */
 export const TopTabType = {

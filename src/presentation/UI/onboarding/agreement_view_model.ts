@@ -3,7 +3,7 @@ import { ViewModel } from '../../../application/view_model';
 import type { AppLogic } from '../../logic/app_logic';
 import type { SettingsLogic } from '../../logic/settings_logic';
 import type { SystemUi } from '../../../platform/system_ui/system_ui';
-import type { Timers } from '../../../platform/clock/clock';
+import type { Timers } from '../../../common/utils/clock';
 
 export class AgreementScreenData extends StateData {
   /** True while accepting starts the services. */

@@ -2,7 +2,7 @@ import { LoggerToken, ServiceConfigToken } from '../../../inject/tokens';
 import type { Resolver } from '../../../inject/registry';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { ClosePage } from '../../router/page_navigator';
-import { WebPage } from '../common/web_page';
+import { WebPage } from '../common/device/web_page';
 
 type NavigatorTo = <T>(page: (close: ClosePage<T>) => React.ReactNode) => Promise<T | undefined>;
 

@@ -1,7 +1,7 @@
 import type { EventType } from '../../../domain/event_collection/value/event_type';
 import { useTexts } from '../../core/texts';
-import { AddFloatingActionButton } from '../common/app_buttons';
-import { AppPageScaffold } from '../common/app_page_scaffold';
+import { AddFloatingActionButton } from '../common/buttons/app_buttons';
+import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { IntroCardTypeEnum } from '../common/intro_card/intro_card_type';
 import { useShowIntroCardOnce } from '../common/intro_card/intro_overlay_host';
 import { useRunAction } from '../common/utils/run_action';

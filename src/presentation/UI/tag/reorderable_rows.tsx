@@ -8,7 +8,7 @@ import {
 import { CSS } from '@dnd-kit/utilities';
 import { useMemo, type KeyboardEvent, type ReactNode } from 'react';
 import { useTexts } from '../../core/texts';
-import { useLongPressSensors } from '../common/long_press_sensors';
+import { useLongPressSensors } from '../common/reorderable_list/long_press_sensors';
 import styles from './reorderable_rows.module.css';
 import { useHaptics } from '../../core/helpers';
 

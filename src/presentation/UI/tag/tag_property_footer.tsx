@@ -3,7 +3,7 @@ import type { TagGroupData, TagProperty } from '../../../application/data/tag_da
 import { useTexts } from '../../core/texts';
 import { currentFooterConfig } from '../../dto/tag_footer_config';
 import text from '../../style/text.module.css';
-import { useKeyboardInset } from '../common/app_page_scaffold';
+import { useKeyboardInset } from '../common/layout/app_page_scaffold';
 import { useWatch } from '../screen';
 import styles from './tag_screen.module.css';
 

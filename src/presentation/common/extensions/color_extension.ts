@@ -1,4 +1,4 @@
-import type { ArgbColor } from '../utils/colors_utils';
+import type { ArgbColor } from '../../../common/utils/colors_utils';
 
 /** Texts of colours. */
 export abstract class ColorExtension {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Clock } from '../../../platform/clock/clock';
+import type { Clock } from '../../../common/utils/clock';
 import { AppLocalizationsEn } from '../../../common/l10n/app_localizations_en';
 import {
   AppLocalizationsZh,

@@ -1,4 +1,4 @@
-import type { Clock } from '../../../platform/clock/clock';
+import type { Clock } from '../../../common/utils/clock';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 
 /** Number texts shared by the screens. */

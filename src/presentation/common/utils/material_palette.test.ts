@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ColorsUtils } from './colors_utils';
+import { ColorsUtils } from '../../../common/utils/colors_utils';
 import {
   cssHex,
   materialPrimaries,

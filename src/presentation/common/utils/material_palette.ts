@@ -1,5 +1,5 @@
 import type { ColorSwatchName } from '../../../common/l10n/app_localizations';
-import type { ArgbColor } from './colors_utils';
+import type { ArgbColor } from '../../../common/utils/colors_utils';
 
 /** One primary Material swatch: its shades 50, 100, 200 ... 900, lightest first. */
 export interface MaterialSwatch {

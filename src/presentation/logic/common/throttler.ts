@@ -1,4 +1,4 @@
-import { systemTimers, type Timers } from '../../../platform/clock/clock';
+import { systemTimers, type Timers } from '../../../common/utils/clock';
 
 /**
  * Runs the first call at once and the latest one again when the interval ends, so a burst of

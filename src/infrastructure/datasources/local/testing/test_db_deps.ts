@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Clock } from '../../../../platform/clock/clock';
+import type { Clock } from '../../../../common/utils/clock';
 import { NodeFileStore } from '../../../../platform/files/node/node_file_store';
 import { NodeSqliteDriver } from '../../../../platform/sqlite/node/node_sqlite_driver';
 import { PathUtils } from '../../../../common/utils/path_utils';

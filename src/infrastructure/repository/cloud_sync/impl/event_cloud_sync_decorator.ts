@@ -10,7 +10,7 @@ import {
   type DeleteFromTimeResult,
   type IEventRepository,
 } from '../../../../domain/record/event_repository';
-import type { Clock } from '../../../../platform/clock/clock';
+import type { Clock } from '../../../../common/utils/clock';
 import {
   IEventCloudSyncDecorator,
   LocalSyncDecorator,

@@ -17,7 +17,7 @@ import type {
   IStatisticsRepository,
   SearchSimpleEvent,
 } from '../../../../domain/statistics/statistics_repository';
-import type { Clock } from '../../../../platform/clock/clock';
+import type { Clock } from '../../../../common/utils/clock';
 import type { FileStore } from '../../../../platform/files/file_store';
 import type { PathUtils } from '../../../../common/utils/path_utils';
 import type { EventDB } from '../../../datasources/local/event_db';

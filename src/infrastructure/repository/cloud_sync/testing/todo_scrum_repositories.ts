@@ -25,7 +25,7 @@ import type {
   RecurrenceRuleEntity,
 } from '../../../../domain/todo_recurrence/recurrence_repository';
 import type { ITaskRepository, Task } from '../../../../domain/todo_task/task_repository';
-import type { Clock } from '../../../../platform/clock/clock';
+import type { Clock } from '../../../../common/utils/clock';
 import type { Row } from '../../../../platform/sqlite/sqlite_driver';
 import type { AssignmentDB } from '../../../datasources/local/assignment_db';
 import { ScrumReviewModel } from '../../../datasources/local/model/scrum_review_model';

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import text from '../../../style/text.module.css';
-import { AnchoredPopupMenu, usePopupMenuController } from '../anchored_popup_menu';
-import { Icon } from '../icon';
+import { AnchoredPopupMenu, usePopupMenuController } from '../menus/anchored_popup_menu';
+import { Icon } from '../text/icon';
 import { useRunAction } from '../utils/run_action';
 import type { TaskSubAction } from './task_action';
 import styles from './custom_popup_menu_button.module.css';

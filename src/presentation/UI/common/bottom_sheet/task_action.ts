@@ -1,4 +1,4 @@
-import type { IconName } from '../icon';
+import type { IconName } from '../text/icon';
 
 /** One entry of an action's "More" menu. */
 export interface TaskSubAction {

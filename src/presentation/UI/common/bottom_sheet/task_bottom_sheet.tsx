@@ -1,8 +1,8 @@
 import { useCallback, type ReactNode } from 'react';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { Icon, type IconName } from '../icon';
-import { usePopups } from '../popup_host';
+import { Icon, type IconName } from '../text/icon';
+import { usePopups } from '../menus/popup_host';
 import { useRunAction } from '../utils/run_action';
 import { EventSheetPopupMenuButton } from './custom_popup_menu_button';
 import type { TaskAction } from './task_action';

@@ -1,4 +1,4 @@
-import type { Popups } from '../popup_host';
+import type { Popups } from '../menus/popup_host';
 import { DateTimePicker } from './date_time_picker';
 import type { DateTimePickerProps } from './event_time_manager';
 

@@ -1,6 +1,6 @@
 import { useClock, useLogger } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
-import { usePopups } from '../popup_host';
+import { usePopups } from '../menus/popup_host';
 import { useAppToast } from '../utils/app_toast';
 import type { TimePickerContext } from './event_time_manager';
 

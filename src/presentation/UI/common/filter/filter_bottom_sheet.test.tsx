@@ -9,7 +9,7 @@ import { SETTINGS_KEY } from '../../../logic/settings_logic';
 import { PageNavigatorHost } from '../../../router/page_navigator';
 import { useTexts } from '../../../core/texts';
 import { createUiTestApp, type UiTestApp } from '../../../testing/ui_test_app';
-import { SignInGate } from '../show_qiv_bottom_sheet';
+import { SignInGate } from '../sheet/show_qiv_bottom_sheet';
 import { DateFilterCondition } from './conditions/date_filter_condition';
 import { TagFilterCondition } from './conditions/tag_filter_condition';
 import { TitleFilterCondition } from './conditions/title_filter_condition';

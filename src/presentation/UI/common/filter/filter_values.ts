@@ -1,6 +1,6 @@
 import { ValueNotifier } from '../../../../application/common/value_notifier';
 import { DateExtensions } from '../../../../common/extensions/date_extensions';
-import { addCalendarDays } from '../../../widgets/qiv_calendar_selection';
+import { addCalendarDays } from '../../../widgets/qiv_calendar_data_picker/qiv_calendar_selection';
 import { FilterConditionType, type FilterCondition } from './filter_condition';
 
 /** The text of a text condition, kept by the sheet so that it survives rebuilds. */

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { AppImage } from '../app_image';
+import { AppImage } from '../image/app_image';
 import { containRect, flightTransform, type FlightEnd, type Rect } from './hero_flight_rules';
 import styles from './photo_list.module.css';
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { Popups } from '../popup_host';
+import type { Popups } from '../menus/popup_host';
 import { findHero, screenRect, shownCanvas, type Flight } from './hero_flight';
 import { cellEnd, containRect } from './hero_flight_rules';
 import type { PhotoData } from './photo_data';

@@ -19,8 +19,8 @@ import Lightbox, {
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import { useTexts } from '../../../core/texts';
 import { ActionSheetRow, showMultipleConfirmPopup } from '../app_action_sheet';
-import { AppImage } from '../app_image';
-import { usePopups } from '../popup_host';
+import { AppImage } from '../image/app_image';
+import { usePopups } from '../menus/popup_host';
 import { useViewModel, useWatch } from '../../screen';
 import { useAppToast } from '../utils/app_toast';
 import { useRunAction } from '../utils/run_action';

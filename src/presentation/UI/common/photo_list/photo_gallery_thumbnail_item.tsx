@@ -1,4 +1,4 @@
-import { AppImage } from '../app_image';
+import { AppImage } from '../image/app_image';
 import { heroTagAttribute } from './hero_flight';
 import type { PhotoData } from './photo_data';
 import styles from './photo_list.module.css';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { useTexts } from '../../../core/texts';
 import { useAppTheme } from '../../../style/style_context';
 import text from '../../../style/text.module.css';
-import { AppPageScaffold } from '../app_page_scaffold';
-import { Icon, type IconName } from '../icon';
+import { AppPageScaffold } from '../layout/app_page_scaffold';
+import { Icon, type IconName } from '../text/icon';
 import styles from './config_sheet.module.css';
 
 /** The page of a configuration sheet: the title and a close button over a column of content. */

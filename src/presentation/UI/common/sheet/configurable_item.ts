@@ -1,4 +1,4 @@
-import type { IconName } from '../icon';
+import type { IconName } from '../text/icon';
 
 /** What the configuration sheets need to know of an item they arrange. */
 export interface ConfigurableItem {

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../../../../common/l10n/app_localizations
 import { tabIcon, tabLabel } from '../../home/simple_bottom_navigation_bar';
 import type { TabItem } from '../../home/tab_item';
 import { topTabIcon, topTabTitle, type TopTabType } from '../../home/top_tab_type';
-import type { IconName } from '../icon';
+import type { IconName } from '../text/icon';
 import type { ConfigurableItem } from './configurable_item';
 
 /**

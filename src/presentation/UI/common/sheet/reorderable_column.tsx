@@ -10,8 +10,8 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { useTexts } from '../../../core/texts';
 import type { ConfigurableItem } from './configurable_item';
 import { ItemLabel } from './config_sheet_frame';
-import { useLongPressSensors } from '../long_press_sensors';
-import { useReorderAccessibility } from '../reorder_accessibility';
+import { useLongPressSensors } from '../reorderable_list/long_press_sensors';
+import { useReorderAccessibility } from '../reorderable_list/reorder_accessibility';
 import styles from './config_sheet.module.css';
 
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });

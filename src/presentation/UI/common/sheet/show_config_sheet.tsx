@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { usePopups } from '../popup_host';
+import { usePopups } from '../menus/popup_host';
 
 /**
  * Opens a configuration sheet as a modal bottom sheet. `render` gets the sheet's close; the

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { TagChipData, TagGroupData } from '../../../../application/data/tag_data';
-import { pageAt } from '../page_scroll';
+import { pageAt } from '../scroll/page_scroll';
 import { useRunAction } from '../utils/run_action';
 import text from '../../../style/text.module.css';
 import { CustomSlidingSegmentedControl } from '../../../widgets/custom_sliding_segmented_control';

@@ -8,9 +8,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { whenAnimationsSettled } from '../animations_settled';
+import { whenAnimationsSettled } from '../motion/animations_settled';
 import text from '../../../style/text.module.css';
-import { Icon } from '../icon';
+import { Icon } from '../text/icon';
 import styles from './app_toast.module.css';
 
 /** Closes a toast before its time is up. */

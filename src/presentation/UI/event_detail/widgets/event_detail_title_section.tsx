@@ -1,6 +1,6 @@
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { AppFormSection } from '../../common/app_form_section';
+import { AppFormSection } from '../../common/form_fields/app_form_section';
 import { AutoSearchEventInput } from '../../common/search_input';
 import { useWatch } from '../../screen';
 import type { EventDetailViewModel } from '../event_detail_view_model';

@@ -6,7 +6,7 @@ import text from '../../../style/text.module.css';
 import { showConfirmPopup } from '../../common/app_action_sheet';
 import { EventTimeManager } from '../../common/date_time_picker/event_time_manager';
 import { useTimePickerContext } from '../../common/date_time_picker/use_time_picker_context';
-import { usePopGuard, usePopups } from '../../common/popup_host';
+import { usePopGuard, usePopups } from '../../common/menus/popup_host';
 import { useRunAction } from '../../common/utils/run_action';
 import { CONFLICT_QUESTION_MS } from '../event_conflict';
 import { TIMED_TAB, type EventDetailViewModel } from '../event_detail_view_model';

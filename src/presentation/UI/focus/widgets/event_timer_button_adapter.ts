@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
-import type { IconName } from '../../common/icon';
+import type { IconName } from '../../common/text/icon';
 import type { ConfigurableItem } from '../../common/sheet/configurable_item';
 import type { EventTimerButtonType } from '../focus_screen_data';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { Icon } from '../../common/icon';
-import { useLongPress } from '../../common/use_long_press';
+import { Icon } from '../../common/text/icon';
+import { useLongPress } from '../../common/reorderable_list/use_long_press';
 import type { EventTimerButtonType } from '../focus_screen_data';
 import { cellCorners } from './quick_buttons_layout';
 import { eventTimerButtonIcon, eventTimerButtonTitle } from './event_timer_button_adapter';

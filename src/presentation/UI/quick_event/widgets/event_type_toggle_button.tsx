@@ -1,7 +1,7 @@
 import type { EventType } from '../../../../domain/event_collection/value/event_type';
 import { useTexts } from '../../../core/texts';
 import { CustomSlidingSegmentedControl } from '../../../widgets/custom_sliding_segmented_control';
-import { Icon } from '../../common/icon';
+import { Icon } from '../../common/text/icon';
 import { eventTypeTitle } from '../models/event_type_title';
 import styles from './quick_event_widgets.module.css';
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import type { EventType } from '../../../../domain/event_collection/value/event_type';
-import { usePopups } from '../../common/popup_host';
+import { usePopups } from '../../common/menus/popup_host';
 import { useRunAction } from '../../common/utils/run_action';
 import type { QuickEventData } from '../models/quick_event_data';
 import { QuickEventForm } from './quick_event_form';

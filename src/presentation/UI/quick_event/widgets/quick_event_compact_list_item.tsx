@@ -3,7 +3,7 @@ import { useTexts } from '../../../core/texts';
 import { cssColor } from '../../../style/css_variables';
 import text from '../../../style/text.module.css';
 import { useCheckInStart } from './use_check_in_start';
-import { Icon } from '../../common/icon';
+import { Icon } from '../../common/text/icon';
 import type { QuickEventData } from '../models/quick_event_data';
 import styles from './quick_event_widgets.module.css';
 

@@ -1,6 +1,6 @@
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { Icon } from '../../common/icon';
+import { Icon } from '../../common/text/icon';
 import type { QuickEventTag } from '../models/quick_event_data';
 import styles from './quick_event_list.module.css';
 

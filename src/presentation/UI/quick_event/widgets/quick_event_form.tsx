@@ -3,9 +3,9 @@ import type { EventType } from '../../../../domain/event_collection/value/event_
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { showConfirmPopup } from '../../common/app_action_sheet';
-import { AppPageScaffold } from '../../common/app_page_scaffold';
-import { CupertinoCustomBackButton } from '../../common/back_buttons';
-import { CupertinoNavigationBar } from '../../common/cupertino_navigation_bar';
+import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
+import { CupertinoCustomBackButton } from '../../common/buttons/back_buttons';
+import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation_bar';
 import {
   FormConfig,
   FormGroupConfig,
@@ -17,7 +17,7 @@ import {
 import { FormElementId, FormGroupId } from '../../common/form/constants/form_enums';
 import { DynamicFormController } from '../../common/form/controllers/dynamic_form_controller';
 import { DynamicFormScreen } from '../../common/form/widgets/dynamic_form_screen';
-import { usePopGuard, usePopups } from '../../common/popup_host';
+import { usePopGuard, usePopups } from '../../common/menus/popup_host';
 import type { QuickEventData } from '../models/quick_event_data';
 import {
   isQuickEventFormChanged,

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from '../../../style/css_variables';
 import text from '../../../style/text.module.css';
-import { animateScrollTop } from '../../common/curves';
-import { Icon } from '../../common/icon';
-import { easeInOut } from '../../common/page_scroll';
+import { animateScrollTop } from '../../common/motion/curves';
+import { Icon } from '../../common/text/icon';
+import { easeInOut } from '../../common/scroll/page_scroll';
 import { useWatch } from '../../screen';
 import type { GroupedEventsDisplayItem } from '../controllers/quick_event_grouping';
 import { visibleRange } from '../controllers/list_visibility';

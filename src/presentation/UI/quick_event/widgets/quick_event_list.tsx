@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useHaptics } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { AppActivityIndicator } from '../../common/app_activity_indicator';
+import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { useAppToast } from '../../common/utils/app_toast';
 import { useTagProvider } from '../../common/tag/tag_provider_context';
 import { useRunAction } from '../../common/utils/run_action';

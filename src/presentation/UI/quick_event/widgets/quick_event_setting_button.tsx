@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useResolver } from '../../../core/container_context';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { Icon, type IconName } from '../../common/icon';
+import { Icon, type IconName } from '../../common/text/icon';
 import { useShowConfigSheet } from '../../common/sheet/show_config_sheet';
 import { useRunAction } from '../../common/utils/run_action';
 import formStyles from '../../common/form/widgets/form.module.css';

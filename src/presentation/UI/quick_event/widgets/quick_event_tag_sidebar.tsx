@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperti
 import { useTexts } from '../../../core/texts';
 import { cssColor } from '../../../style/css_variables';
 import text from '../../../style/text.module.css';
-import { animateScrollTop, cubicBezier } from '../../common/curves';
-import { FittedText } from '../../common/fitted_text';
+import { animateScrollTop, cubicBezier } from '../../common/motion/curves';
+import { FittedText } from '../../common/text/fitted_text';
 import { useTagProvider } from '../../common/tag/tag_provider_context';
 import { useWatch } from '../../screen';
 import {

@@ -5,7 +5,7 @@ import { cssHex } from '../../../common/utils/material_palette';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { GroupSlidingSegmented } from '../../common/tag/tag_group_selector';
-import { pageAt, slidePagerTo } from '../../common/page_scroll';
+import { pageAt, slidePagerTo } from '../../common/scroll/page_scroll';
 import {
   queryEventsOfGroup,
   sortedGroups,

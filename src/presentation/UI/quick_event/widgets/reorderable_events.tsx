@@ -9,8 +9,8 @@ import {
 import { CSS } from '@dnd-kit/utilities';
 import { useCallback, type ReactNode } from 'react';
 import { useTexts } from '../../../core/texts';
-import { useLongPressSensors } from '../../common/long_press_sensors';
-import { useReorderAccessibility } from '../../common/reorder_accessibility';
+import { useLongPressSensors } from '../../common/reorderable_list/long_press_sensors';
+import { useReorderAccessibility } from '../../common/reorderable_list/reorder_accessibility';
 import type { QuickEventData } from '../models/quick_event_data';
 import styles from './quick_event_list.module.css';
 

@@ -4,7 +4,7 @@ import { useTexts } from '../../../core/texts';
 import { cssColor } from '../../../style/css_variables';
 import { showConfirmPopup } from '../../common/app_action_sheet';
 import { TaskBottomSheet } from '../../common/bottom_sheet/task_bottom_sheet';
-import { usePopups } from '../../common/popup_host';
+import { usePopups } from '../../common/menus/popup_host';
 import { useRunAction } from '../../common/utils/run_action';
 import { HomeScreenControllerContext } from '../../home/home_context';
 import { TabItem } from '../../home/tab_item';

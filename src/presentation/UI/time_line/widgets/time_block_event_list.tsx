@@ -4,8 +4,8 @@ import { useTexts } from '../../../core/texts';
 import { cssColor } from '../../../style/css_variables';
 import { useAppStyle, useAppTheme } from '../../../style/style_context';
 import text from '../../../style/text.module.css';
-import { AppActivityIndicator } from '../../common/app_activity_indicator';
-import { AutoRefreshWidget } from '../../common/auto_refresh_widget';
+import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
+import { AutoRefreshWidget } from '../../common/motion/auto_refresh_widget';
 import { useViewModel, useWatch } from '../../screen';
 import styles from './time_block_event_list.module.css';
 import {

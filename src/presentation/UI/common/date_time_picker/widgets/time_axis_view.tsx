@@ -6,9 +6,9 @@ import { useClock, useHaptics, useViewLog } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
 import { TimeBlockEventList } from '../../../time_line/widgets/time_block_event_list';
 import { useWatch } from '../../../screen';
-import { Icon } from '../../icon';
+import { Icon } from '../../text/icon';
 import { listenAll } from '../../utils/listen_all';
-import { ZoomBar } from '../../zoom_bar';
+import { ZoomBar } from '../../pickers/zoom_bar';
 import {
   maxZoomScale,
   minZoomScale,

@@ -4,10 +4,10 @@ import { DateExtensions } from '../../../../../common/extensions/date_extensions
 import { TimingType } from '../../../../../domain/record/timing_type';
 import { useClock, useLogger, useViewLog } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
-import { AppPageScaffold } from '../../app_page_scaffold';
-import { ConsumingTime } from '../../consuming_time';
+import { AppPageScaffold } from '../../layout/app_page_scaffold';
+import { ConsumingTime } from '../../text/consuming_time';
 import { CupertinoTimeInput } from '../../cupertino_time_input';
-import { usePopups } from '../../popup_host';
+import { usePopups } from '../../menus/popup_host';
 import { useRunAction } from '../../utils/run_action';
 import { EventTimeManager, SelectionType, type EventTimeEnv } from '../event_time_manager';
 import styles from './time_info_header.module.css';

@@ -5,9 +5,9 @@ import { useTexts } from '../../../../core/texts';
 import { cssColor } from '../../../../style/css_variables';
 import text from '../../../../style/text.module.css';
 import { useViewModel, useWatch } from '../../../screen';
-import { AppPageScaffold } from '../../app_page_scaffold';
-import { CupertinoNavigationBar } from '../../cupertino_navigation_bar';
-import { useSheetRoute } from '../../popup_host';
+import { AppPageScaffold } from '../../layout/app_page_scaffold';
+import { CupertinoNavigationBar } from '../../layout/cupertino_navigation_bar';
+import { useSheetRoute } from '../../menus/popup_host';
 import { groupedTags, TagSelectionSheetViewModel } from './tag_selector_view_model';
 import styles from './tag_selector.module.css';
 

@@ -4,7 +4,7 @@ import { useTexts } from '../../../../core/texts';
 import { cssColor } from '../../../../style/css_variables';
 import text from '../../../../style/text.module.css';
 import { useViewModel, useWatch } from '../../../screen';
-import { usePopups } from '../../popup_host';
+import { usePopups } from '../../menus/popup_host';
 import { useTagProvider } from '../../tag/tag_provider_context';
 import { useRunAction } from '../../utils/run_action';
 import { TagSelectionSheet } from './tag_selection_sheet';

@@ -1,7 +1,7 @@
 import text from '../../../../style/text.module.css';
 import type { PhoneCalendar } from '../../../../logic/data/calendar_sync_preference_data';
 import { useTexts } from '../../../../core/texts';
-import { Icon } from '../../icon';
+import { Icon } from '../../text/icon';
 import styles from './calendar_picker_sheet.module.css';
 
 /** The 12-by-12 dot of a calendar's ARGB colour; grey without one. */

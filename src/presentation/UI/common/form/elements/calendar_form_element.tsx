@@ -1,8 +1,8 @@
 import text from '../../../../style/text.module.css';
 import type { PhoneCalendar } from '../../../../logic/data/calendar_sync_preference_data';
-import { Icon } from '../../icon';
+import { Icon } from '../../text/icon';
 import { useRunAction } from '../../utils/run_action';
-import { usePopups } from '../../popup_host';
+import { usePopups } from '../../menus/popup_host';
 import { CalendarPickerSheet, calendarDotColor } from '../components/calendar_picker_sheet';
 import { CalendarElementData } from '../config/calendar_element_data';
 import { FormElementType, type FormElementId } from '../constants/form_enums';

@@ -1,6 +1,6 @@
 import text from '../../../../style/text.module.css';
 import { useRunAction } from '../../utils/run_action';
-import { usePopups } from '../../popup_host';
+import { usePopups } from '../../menus/popup_host';
 import {
   TimingMode,
   timingModeDisplayName,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import text from '../../../../style/text.module.css';
-import { Icon } from '../../icon';
+import { Icon } from '../../text/icon';
 import type { FormElementId } from '../constants/form_enums';
 import type { DynamicFormController } from '../controllers/dynamic_form_controller';
 import { AutoSizeText } from '../components/auto_size_text';

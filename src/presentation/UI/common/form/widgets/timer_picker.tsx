@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import text from '../../../../style/text.module.css';
 import { useTexts } from '../../../../core/texts';
 import { useViewModel, useWatch } from '../../../screen';
-import type { Popups } from '../../popup_host';
+import type { Popups } from '../../menus/popup_host';
 import { getHourItems, getMinuteItems, TimerPickerViewModel } from './timer_picker_view_model';
 import styles from './pickers.module.css';
 

@@ -17,7 +17,7 @@ import {
   type DialMode,
 } from './event_time_picker_logic';
 import { clockNumberLabels } from './painters/base_time_painter';
-import { pickedTimeToDivision, type PickedTime } from './src/time_picker_operations';
+import { pickedTimeToDivision, type PickedTime } from './time_picker_operations';
 
 /** Local time on a fixed day. */
 const at = (h: number, m = 0, s = 0, day = 10) => new Date(2025, 2, day, h, m, s).getTime();

@@ -6,7 +6,7 @@ import type {
   ClockTimeFormat,
   SweepGradient,
 } from './decoration/time_picker_decoration';
-import { PickedTime } from './src/time_picker_operations';
+import { PickedTime } from './time_picker_operations';
 
 const MINUTE = 60_000;
 const HOUR = 3_600_000;

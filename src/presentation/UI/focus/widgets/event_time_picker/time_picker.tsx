@@ -2,7 +2,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import type { TimePickerDecoration } from './decoration/time_picker_decoration';
 import { RING_OFFSET, ringRadius } from './painters/base_time_painter';
 import { handlePosition, type PickerPainter } from './painters/picker_painter';
-import { CustomPanGestureRecognizer } from './src/custom_pan_gesture_recognizer';
+import { CustomPanGestureRecognizer } from './custom_pan_gesture_recognizer';
 import {
   divisionAt,
   formatTime,
@@ -11,8 +11,8 @@ import {
   pickedTimeToDivision,
   pickerAngles,
   type PickedTime,
-} from './src/time_picker_operations';
-import type { Offset } from './src/utils';
+} from './time_picker_operations';
+import type { Offset } from './utils';
 import { TimePickerCanvas } from './time_picker_canvas';
 
 export interface TimePickerProps {

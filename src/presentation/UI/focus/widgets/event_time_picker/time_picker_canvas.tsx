@@ -2,10 +2,7 @@ import { useLayoutEffect, useRef, type PointerEvent } from 'react';
 import type { TimePickerDecoration } from './decoration/time_picker_decoration';
 import { BaseTimePainter } from './painters/base_time_painter';
 import { PickerPainter } from './painters/picker_painter';
-import type {
-  CustomPanGestureRecognizer,
-  PanPointerEvent,
-} from './src/custom_pan_gesture_recognizer';
+import type { CustomPanGestureRecognizer, PanPointerEvent } from './custom_pan_gesture_recognizer';
 
 export interface TimePickerCanvasProps {
   /** CSS pixels. */

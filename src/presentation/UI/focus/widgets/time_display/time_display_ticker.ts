@@ -1,4 +1,4 @@
-import type { Clock, Timers } from '../../../../../platform/clock/clock';
+import type { Clock, Timers } from '../../../../../common/utils/clock';
 
 /** What the owner gives the display. */
 export interface TimeDisplayInput {

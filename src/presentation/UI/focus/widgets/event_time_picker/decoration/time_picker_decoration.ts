@@ -1,5 +1,5 @@
 import type { Color } from '../../../../../style/styles';
-import type { Offset } from '../src/utils';
+import type { Offset } from '../utils';
 
 /** The drawing calls the painters make: a subset of the browser's 2D canvas context. */
 export type PickerCanvas = Pick<

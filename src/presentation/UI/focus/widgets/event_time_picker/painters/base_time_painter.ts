@@ -10,7 +10,7 @@ import {
   type TimePickerDecoration,
   type TimePickerSectorDecoration,
 } from '../decoration/time_picker_decoration';
-import { getSectionsCoordinatesInCircle, type Offset } from '../src/utils';
+import { getSectionsCoordinatesInCircle, type Offset } from '../utils';
 
 /** The base ring and the arc lie this far outside the ring radius. */
 export const RING_OFFSET = 4;

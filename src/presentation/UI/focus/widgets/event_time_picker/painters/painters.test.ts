@@ -10,7 +10,7 @@ import {
   type ClockTimeFormat,
   type PickerCanvas,
 } from '../decoration/time_picker_decoration';
-import { getSectionsCoordinatesInCircle, radiansToCoordinates } from '../src/utils';
+import { getSectionsCoordinatesInCircle, radiansToCoordinates } from '../utils';
 import { BaseTimePainter, clockNumberLabels, ringRadius, tickLines } from './base_time_painter';
 import { PickerPainter, handlePosition } from './picker_painter';
 

@@ -4,7 +4,7 @@ import {
   type Size,
   type TimePickerDecoration,
 } from '../decoration/time_picker_decoration';
-import { radiansToCoordinates, type Offset } from '../src/utils';
+import { radiansToCoordinates, type Offset } from '../utils';
 import { RING_OFFSET } from './base_time_painter';
 
 /** The handle on the ring at a dial angle (0 at the top, clockwise). */

@@ -1,0 +1,114 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createUiTestApp } from '../../../testing/ui_test_app';
+import { TabPageView } from './tab_page_view';
+import { TabPageViewController } from './tab_page_view_controller';
+
+const PAGE_WIDTH = 390;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  // jsdom lays nothing out: every box is one phone wide, and scroll offsets are kept as set.
+  const offsets = new WeakMap<Element, number>();
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(PAGE_WIDTH);
+  Object.defineProperty(HTMLElement.prototype, 'scrollLeft', {
+    configurable: true,
+    get(this: Element) {
+      return offsets.get(this) ?? 0;
+    },
+    set(this: Element, value: number) {
+      offsets.set(this, value);
+    },
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  delete (HTMLElement.prototype as { scrollLeft?: number }).scrollLeft;
+});
+
+async function show(titles: string[], pageCount = titles.length, locale = 'en') {
+  const app = await createUiTestApp({ locale });
+  const controller = new TabPageViewController();
+  const pages = Array.from({ length: pageCount }, (_, i) => <p key={i}>page {i}</p>);
+  app.show(<TabPageView controller={controller} titles={titles} pages={pages} />);
+  return { controller, pager: () => screen.getByTestId('tab-pages') };
+}
+
+describe('the tab page view', () => {
+  it('shows a single title as a heading, without a tab bar', async () => {
+    await show(['Charts']);
+    expect(screen.getByRole('heading').textContent).toBe('Charts');
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  it('shows two or more titles as tabs, the controller’s one selected', async () => {
+    await show(['One', 'Two']);
+    expect(screen.getAllByRole('tab').map((tab) => [tab.textContent, tab.ariaSelected])).toEqual([
+      ['One', 'true'],
+      ['Two', 'false'],
+    ]);
+  });
+
+  it.each([
+    ['en', 'No charts available'],
+    ['zh', '暂无统计图'],
+    ['zh_HK', '暫無統計圖'],
+  ])('without pages says so (%s) and keeps the titles', async (locale, message) => {
+    await show(['One', 'Two'], 0, locale);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+  });
+
+  it('a tap on a title moves the controller and jumps the pages there at once', async () => {
+    const { controller, pager } = await show(['One', 'Two', 'Three']);
+    fireEvent.click(screen.getByRole('tab', { name: 'Three' }));
+    expect(controller.page.value).toBe(2);
+    expect(pager().scrollLeft).toBe(2 * PAGE_WIDTH);
+    expect(screen.getByRole('tab', { name: 'Three' }).ariaSelected).toBe('true');
+  });
+
+  it('a move from outside slides the pages in 200 ms with an ease-in-out', async () => {
+    const { controller, pager } = await show(['One', 'Two', 'Three']);
+    act(() => controller.jumpToPage(1));
+    act(() => {
+      vi.advanceTimersByTime(16);
+    });
+    act(() => {
+      vi.advanceTimersByTime(84);
+    });
+    // Halfway in time is halfway in distance on a symmetric curve.
+    expect(pager().scrollLeft).toBeGreaterThan(PAGE_WIDTH * 0.4);
+    expect(pager().scrollLeft).toBeLessThan(PAGE_WIDTH * 0.6);
+    // A scroll while sliding is the slide itself, not a swipe back.
+    fireEvent.scroll(pager());
+    expect(controller.page.value).toBe(1);
+    act(() => {
+      vi.advanceTimersByTime(120);
+    });
+    expect(pager().scrollLeft).toBe(PAGE_WIDTH);
+  });
+
+  it('moving the controller to the page already shown does not slide', async () => {
+    const { controller, pager } = await show(['One', 'Two']);
+    pager().scrollLeft = PAGE_WIDTH;
+    fireEvent.scroll(pager());
+    expect(controller.page.value).toBe(1);
+    act(() => controller.jumpToPage(1));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a swipe past half a page moves the controller and the selected tab', async () => {
+    const { controller, pager } = await show(['One', 'Two', 'Three']);
+    pager().scrollLeft = PAGE_WIDTH * 0.4;
+    fireEvent.scroll(pager());
+    expect(controller.page.value).toBe(0);
+    pager().scrollLeft = PAGE_WIDTH * 1.6;
+    fireEvent.scroll(pager());
+    expect(controller.page.value).toBe(2);
+    expect(screen.getByRole('tab', { name: 'Three' }).ariaSelected).toBe('true');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

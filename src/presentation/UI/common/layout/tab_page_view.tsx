@@ -1,0 +1,159 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useTexts } from '../../../core/texts';
+import text from '../../../style/text.module.css';
+import { useWatch } from '../../screen';
+import { HzGradient } from './hz_gradient';
+import { easeInOut, PAGE_ANIMATION_MS, pageAt } from '../scroll/page_scroll';
+import type { TabPageViewController } from './tab_page_view_controller';
+import styles from './tab_page_view.module.css';
+
+/**
+ * A row of tab titles over pages that a horizontal swipe turns. The controller holds the page:
+ * a swipe or a tap on a title moves it, and a move from outside slides the pages there.
+ */
+export function TabPageView({
+  pages,
+  titles,
+  actions,
+  controller,
+}: {
+  pages: readonly ReactNode[];
+  /** One per page. */
+  titles: readonly string[];
+  /** Shown at the right end of the title row. */
+  actions?: ReactNode;
+  controller: TabPageViewController;
+}) {
+  const texts = useTexts();
+  const index = useWatch(controller.page);
+  const pager = useRef<HTMLDivElement>(null);
+  const tabBar = useRef<HTMLDivElement>(null);
+  // The page the running slide is heading for; a scroll during it is not a swipe.
+  const sliding = useRef<{ frame: number; target: number } | null>(null);
+
+  const stopSlide = () => {
+    if (sliding.current) cancelAnimationFrame(sliding.current.frame);
+    sliding.current = null;
+  };
+
+  const jumpTo = (page: number) => {
+    const el = pager.current;
+    if (!el) return;
+    stopSlide();
+    el.scrollLeft = page * el.clientWidth;
+  };
+
+  const slideTo = (page: number) => {
+    const el = pager.current;
+    if (!el) return;
+    stopSlide();
+    const from = el.scrollLeft;
+    const to = page * el.clientWidth;
+    const start = performance.now();
+    // Snapping would pull the pages back to the nearest page at every frame.
+    el.style.scrollSnapType = 'none';
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / PAGE_ANIMATION_MS);
+      el.scrollLeft = from + (to - from) * easeInOut(t);
+      if (t < 1) {
+        sliding.current = { frame: requestAnimationFrame(step), target: page };
+      } else {
+        sliding.current = null;
+        el.style.scrollSnapType = '';
+      }
+    };
+    sliding.current = { frame: requestAnimationFrame(step), target: page };
+  };
+
+  // A new controller or new pages: start at the controller's page without sliding.
+  useLayoutEffect(() => {
+    jumpTo(controller.page.value);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only on a new controller or count
+  }, [controller, pages.length]);
+
+  // A move from outside slides the pages, unless they already show that page.
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    if (sliding.current?.target === index) return;
+    if (pageAt(el.scrollLeft, el.clientWidth, pages.length) === index) return;
+    slideTo(index);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reacts to the index alone
+  }, [index]);
+
+  // The selected title scrolls into the row's view.
+  useEffect(() => {
+    const tab = tabBar.current?.children[index] as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+  }, [index]);
+
+  useEffect(() => stopSlide, []);
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || sliding.current) return;
+    controller.jumpToPage(pageAt(el.scrollLeft, el.clientWidth, pages.length));
+  };
+
+  return (
+    <section className={styles.view}>
+      <header className={styles.header}>
+        <div className={styles.titles}>
+          {titles.length >= 2 ? (
+            <div ref={tabBar} className={styles.tabBar} role="tablist">
+              {titles.map((title, i) => (
+                <button
+                  key={`${i}:${title}`}
+                  type="button"
+                  role="tab"
+                  aria-selected={i === index}
+                  className={
+                    i === index
+                      ? `${text.h3FixHeight} ${styles.tabActive}`
+                      : `${text.title4} ${styles.tab}`
+                  }
+                  onClick={() => {
+                    controller.jumpToPage(i);
+                    jumpTo(i);
+                  }}
+                >
+                  {title}
+                </button>
+              ))}
+            </div>
+          ) : (
+            <h2 className={`${text.h3FixHeight} ${styles.heading}`}>{titles[0] ?? ''}</h2>
+          )}
+          <div className={styles.fade}>
+            <HzGradient
+              colors={[
+                'color-mix(in srgb, var(--color-surface) 50%, transparent)',
+                'var(--color-surface)',
+              ]}
+              width="var(--inset-lg)"
+              height={44}
+            />
+          </div>
+        </div>
+        <div className={styles.actions}>{actions}</div>
+      </header>
+      {pages.length === 0 ? (
+        <p className={`${text.bodyFixHeight} ${styles.empty}`}>{texts.noChartsAvailable}</p>
+      ) : (
+        <div ref={pager} className={styles.pager} onScroll={onScroll} data-testid="tab-pages">
+          {pages.map((page, i) => (
+            <div
+              key={i}
+              className={styles.page}
+              role="tabpanel"
+              aria-label={titles[i]}
+              aria-hidden={i !== index}
+            >
+              {page}
+            </div>
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}

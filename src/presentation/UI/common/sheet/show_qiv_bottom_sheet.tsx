@@ -1,0 +1,51 @@
+import { useCallback, type ReactNode } from 'react';
+import { useResolver } from '../../../core/container_context';
+import { useNavigatorTo, type ClosePage } from '../../../router/page_navigator';
+import { usePopups, type PopupRender } from '../menus/popup_host';
+import { useIsShown } from '../../../core/is_shown';
+
+/**
+ * Who is signed in, for sheets that need a user. The account feature provides it; until it is
+ * registered a sheet that checks the sign-in fails instead of guessing.
+ */
+export abstract class SignInGate {
+  /** The signed-in user's identifier, or null when nobody is signed in. */
+  abstract userId(): Promise<string | null>;
+  /** The user info page a signed-out user is sent to. */
+  abstract userInfoPage(close: ClosePage<unknown>): ReactNode;
+}
+
+export interface QivBottomSheetOptions {
+  /** True (default): the sheet takes the full available height; false: as tall as its content. */
+  readonly expand?: boolean;
+  /** True (default): a signed-out user gets the user info page instead of the sheet. */
+  readonly needCheckLogin?: boolean;
+}
+
+/** The app's standard modal sheet: opens in 200 ms, after the sign-in check. */
+export function useShowQivBottomSheet() {
+  const resolver = useResolver();
+  const popups = usePopups();
+  const navigatorTo = useNavigatorTo();
+  const isShown = useIsShown();
+
+  return useCallback(
+    async <T,>(
+      builder: PopupRender<T>,
+      { expand = true, needCheckLogin = true }: QivBottomSheetOptions = {},
+    ): Promise<T | undefined> => {
+      if (needCheckLogin) {
+        const gate = resolver.get(SignInGate);
+        const userId = await gate.userId();
+        if (!isShown()) return undefined;
+        if (userId === null) {
+          // The sheet is not opened afterwards, even when the user has signed in meanwhile.
+          return (await navigatorTo<unknown>((close) => gate.userInfoPage(close))) as T | undefined;
+        }
+      }
+      if (!isShown()) return undefined;
+      return popups.showModalSheet(builder, { expand, duration: 200 });
+    },
+    [navigatorTo, popups, resolver, isShown],
+  );
+}
