@@ -1,17 +1,13 @@
-import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
 import { useState, type ReactNode } from 'react';
 import { useTexts } from '../core/texts';
 import { rowCorners, settlesOpen, swipeOffset } from './custom_list_rows';
-import { useLongPressSensors } from '../UI/common/reorderable_list/long_press_sensors';
+import {
+  ReorderableList,
+  useReorderableItem,
+} from '../UI/common/reorderable_list/reorderable_list';
 import styles from './custom_list_view.module.css';
-import { useHaptics } from '../core/helpers';
+
+const positionKey = (key: string) => key;
 
 /**
  * A grouped list whose rows a long press lifts and a drag reorders, and whose rows can be swiped
@@ -32,50 +28,39 @@ export function CustomListView({
   deleteEnabled: boolean;
   canDelete?: (index: number) => boolean;
 }) {
-  const haptics = useHaptics();
-  const sensors = useLongPressSensors({ coordinateGetter: sortableKeyboardCoordinates });
   // The rows' keys are their positions as text, as the list is rebuilt for every count.
   const keys = Array.from({ length: itemCount }, (_, i) => String(i));
   const [openRow, setOpenRow] = useState<number | null>(null);
 
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    haptics.lightImpact();
-    if (!over || over.id === active.id) return;
-    onReorder(Number(active.id), Number(over.id));
-  };
-
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      onDragStart={() => {
-        setOpenRow(null);
-        haptics.lightImpact();
-      }}
-      onDragEnd={onDragEnd}
+    <ReorderableList
+      items={keys}
+      keyOf={positionKey}
+      onReorder={onReorder}
+      lockAxis={false}
+      haptic
+      onDragStart={() => setOpenRow(null)}
     >
-      <SortableContext items={keys} strategy={verticalListSortingStrategy}>
-        <ul className={styles.list} onClick={() => setOpenRow(null)}>
-          {keys.map((key, index) => (
-            <SwipeRow
-              key={key}
-              id={key}
-              index={index}
-              count={itemCount}
-              canSwipe={deleteEnabled && canDelete(index)}
-              open={openRow === index}
-              onOpen={(open) => setOpenRow(open ? index : null)}
-              onDelete={() => {
-                setOpenRow(null);
-                onDelete(index);
-              }}
-            >
-              {itemBuilder(index)}
-            </SwipeRow>
-          ))}
-        </ul>
-      </SortableContext>
-    </DndContext>
+      <ul className={styles.list} onClick={() => setOpenRow(null)}>
+        {keys.map((key, index) => (
+          <SwipeRow
+            key={key}
+            id={key}
+            index={index}
+            count={itemCount}
+            canSwipe={deleteEnabled && canDelete(index)}
+            open={openRow === index}
+            onOpen={(open) => setOpenRow(open ? index : null)}
+            onDelete={() => {
+              setOpenRow(null);
+              onDelete(index);
+            }}
+          >
+            {itemBuilder(index)}
+          </SwipeRow>
+        ))}
+      </ul>
+    </ReorderableList>
   );
 }
 
@@ -99,9 +84,7 @@ function SwipeRow({
   children: ReactNode;
 }) {
   const texts = useTexts();
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
-    id,
-  });
+  const { attributes, listeners, setNodeRef, style, isDragging } = useReorderableItem(id);
   // The finger's start, the row's width and its offset during a swipe; momentary.
   const [swipe, setSwipe] = useState<{
     x: number;
@@ -119,8 +102,7 @@ function SwipeRow({
       ref={setNodeRef}
       className={styles.row}
       style={{
-        transform: CSS.Translate.toString(transform),
-        transition,
+        ...style,
         zIndex: isDragging ? 1 : 0,
       }}
       data-corners={`${corners.top ? 'top' : ''}${corners.bottom ? 'bottom' : ''}`}

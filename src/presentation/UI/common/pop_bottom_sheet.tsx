@@ -6,6 +6,7 @@ import { showConfirmPopup } from './app_action_sheet';
 import { AppPageScaffold } from './layout/app_page_scaffold';
 import { MonthCalendar } from './pickers/month_calendar';
 import { pickedDay } from './pickers/month_calendar_grid';
+import { SheetHeaderBar } from './sheet/sheet_header_bar';
 import { useShowQivBottomSheet } from './sheet/show_qiv_bottom_sheet';
 import { usePopGuard, usePopups, useSheetRoute } from './menus/popup_host';
 import { KeywordsSheetViewModel, TextInputSheetViewModel } from './pop_bottom_sheet_view_model';
@@ -46,31 +47,12 @@ function MultilineInputSheet({ initial, placeholder }: { initial: string; placeh
           autoFocus
           onChange={(event) => viewModel.type(event.target.value)}
         />
-        <div className={styles.buttons}>
-          <button
-            type="button"
-            className={`${text.title3FixHeight} ${styles.button}`}
-            onClick={() => void run('关闭输入失败', () => route?.maybePop(initial))}
-          >
-            {texts.cancel}
-          </button>
-          <div className={styles.end}>
-            <button
-              type="button"
-              className={`${text.title3FixHeight} ${styles.button}`}
-              onClick={() => viewModel.clear()}
-            >
-              {texts.clear}
-            </button>
-            <button
-              type="button"
-              className={`${text.title3FixHeight} ${styles.button} ${styles.save}`}
-              onClick={() => route?.close(viewModel.value.current)}
-            >
-              {texts.save}
-            </button>
-          </div>
-        </div>
+        <SheetHeaderBar
+          inset="footer"
+          onCancel={() => void run('关闭输入失败', () => route?.maybePop(initial))}
+          actions={[{ label: texts.clear, onClick: () => viewModel.clear() }]}
+          onSave={() => route?.close(viewModel.value.current)}
+        />
       </div>
     </AppPageScaffold>
   );

@@ -1,12 +1,4 @@
-import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
-import {
-  rectSortingStrategy,
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-} from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 import { useTexts } from '../../../core/texts';
 import { showConfirmPopup } from '../app_action_sheet';
 import { AppActivityIndicator } from '../layout/app_activity_indicator';
@@ -23,9 +15,10 @@ import { openPhotoGallery } from './open_photo_gallery';
 import type { MultimediaSource, PhotoData } from './photo_data';
 import { PhotoGalleryThumbnailItem } from './photo_gallery_thumbnail_item';
 import { PhotoListViewModel } from './photo_list_view_model';
-import { useLongPressSensors } from '../reorderable_list/long_press_sensors';
-import { useReorderAccessibility } from '../reorderable_list/reorder_accessibility';
+import { ReorderableList, useReorderableItem } from '../reorderable_list/reorderable_list';
 import styles from './photo_list.module.css';
+
+const photoId = (photo: PhotoData) => photo.id;
 
 /**
  * The page of one event's photos: a grid of three columns, reordered by a long press and drag,
@@ -142,48 +135,38 @@ function PhotoGrid({
   onReorder: (from: number, to: number) => void;
   label: (position: number) => string;
 }) {
-  const sensors = useLongPressSensors({ coordinateGetter: sortableKeyboardCoordinates });
-  const ids = photos.map((photo) => photo.id);
-  const accessibility = useReorderAccessibility(
-    ids,
-    useCallback(
-      (id: string) => label(photos.findIndex((photo) => photo.id === id)),
-      [photos, label],
-    ),
-  );
   // The click that ends a drag is no tap on the photo.
   const dragged = useRef(false);
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
+  const onDragEnd = () => {
     dragged.current = true;
     setTimeout(() => (dragged.current = false), 0);
-    if (!over || over.id === active.id) return;
-    onReorder(ids.indexOf(String(active.id)), ids.indexOf(String(over.id)));
   };
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      accessibility={accessibility}
+    <ReorderableList
+      items={photos}
+      keyOf={photoId}
+      titleOf={(photo) => label(photos.indexOf(photo))}
+      onReorder={onReorder}
+      layout="grid"
+      disabled={selecting}
       onDragEnd={onDragEnd}
     >
-      <SortableContext items={ids} strategy={rectSortingStrategy} disabled={selecting}>
-        <ul className={styles.grid}>
-          {photos.map((photo, position) => (
-            <PhotoCell
-              key={photo.id}
-              photo={photo}
-              label={label(position)}
-              selecting={selecting}
-              checked={selected.includes(position)}
-              onToggle={() => onToggle(position)}
-              onOpen={() => {
-                if (!dragged.current) onOpen(position);
-              }}
-            />
-          ))}
-        </ul>
-      </SortableContext>
-    </DndContext>
+      <ul className={styles.grid}>
+        {photos.map((photo, position) => (
+          <PhotoCell
+            key={photo.id}
+            photo={photo}
+            label={label(position)}
+            selecting={selecting}
+            checked={selected.includes(position)}
+            onToggle={() => onToggle(position)}
+            onOpen={() => {
+              if (!dragged.current) onOpen(position);
+            }}
+          />
+        ))}
+      </ul>
+    </ReorderableList>
   );
 }
 
@@ -202,16 +185,12 @@ function PhotoCell({
   onToggle: () => void;
   onOpen: () => void;
 }) {
-  const texts = useTexts();
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
-    id: photo.id,
-    attributes: { roleDescription: texts.reorderRoleDescription },
-  });
+  const { attributes, listeners, setNodeRef, style, isDragging } = useReorderableItem(photo.id);
   return (
     <li
       ref={setNodeRef}
       className={isDragging ? `${styles.cell} ${styles.lifted}` : styles.cell}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
+      style={style}
       {...(selecting ? {} : listeners)}
       {...(selecting ? {} : { 'aria-roledescription': attributes['aria-roledescription'] })}
     >

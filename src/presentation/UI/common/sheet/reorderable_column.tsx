@@ -1,20 +1,11 @@
-import { closestCenter, DndContext, type DragEndEvent, type Modifier } from '@dnd-kit/core';
-import {
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
-import { useCallback, useMemo, type ReactNode } from 'react';
-import { useTexts } from '../../../core/texts';
+import type { ReactNode } from 'react';
 import type { ConfigurableItem } from './configurable_item';
 import { ItemLabel } from './config_sheet_frame';
-import { useLongPressSensors } from '../reorderable_list/long_press_sensors';
-import { useReorderAccessibility } from '../reorderable_list/reorder_accessibility';
+import { ReorderableList, useReorderableItem } from '../reorderable_list/reorderable_list';
 import styles from './config_sheet.module.css';
 
-const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+const idOf = (item: ConfigurableItem) => item.id;
+const titleOf = (item: ConfigurableItem) => item.title;
 
 /**
  * A column of rows that a long press lifts and a drag reorders; the arrow keys move a row
@@ -35,73 +26,35 @@ export function ReorderableColumn<T extends ConfigurableItem>({
   /** The id of the heading that names the list. */
   labelledBy?: string;
 }) {
-  const texts = useTexts();
-  const sensors = useLongPressSensors({ coordinateGetter: sortableKeyboardCoordinates });
-  const ids = useMemo(() => items.map((item) => item.id), [items]);
-
-  const accessibility = useReorderAccessibility(
-    ids,
-    useCallback((id: string) => items.find((item) => item.id === id)?.title ?? id, [items]),
-  );
-
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || over.id === active.id) return;
-    const from = ids.indexOf(String(active.id));
-    const to = ids.indexOf(String(over.id));
-    if (from >= 0 && to >= 0) onReorder(from, to);
-  };
-
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      modifiers={[verticalOnly]}
-      accessibility={accessibility}
-      onDragEnd={onDragEnd}
-    >
-      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <ul className={styles.list} aria-labelledby={labelledBy}>
-          {items.map((item) => (
-            <SortableRow
-              key={item.id}
-              item={item}
-              iconSize={iconSize}
-              roleDescription={texts.reorderRoleDescription}
-            >
-              {trailing?.(item)}
-            </SortableRow>
-          ))}
-        </ul>
-      </SortableContext>
-    </DndContext>
+    <ReorderableList items={items} keyOf={idOf} titleOf={titleOf} onReorder={onReorder}>
+      <ul className={styles.list} aria-labelledby={labelledBy}>
+        {items.map((item) => (
+          <SortableRow key={item.id} item={item} iconSize={iconSize}>
+            {trailing?.(item)}
+          </SortableRow>
+        ))}
+      </ul>
+    </ReorderableList>
   );
 }
 
 function SortableRow({
   item,
   iconSize,
-  roleDescription,
   children,
 }: {
   item: ConfigurableItem;
   iconSize: number;
-  roleDescription: string;
   children?: ReactNode;
 }) {
-  const {
-    attributes,
-    listeners,
-    setNodeRef,
-    setActivatorNodeRef,
-    transform,
-    transition,
-    isDragging,
-  } = useSortable({ id: item.id, attributes: { roleDescription } });
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, style, isDragging } =
+    useReorderableItem(item.id);
   return (
     <li
       ref={setNodeRef}
       className={isDragging ? `${styles.row} ${styles.lifted}` : styles.row}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
+      style={style}
       // A press on a row belongs to the long press that lifts it, not to the sheet's drag-down.
       onPointerDown={(event) => event.stopPropagation()}
     >

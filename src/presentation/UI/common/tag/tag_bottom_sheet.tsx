@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { useTexts } from '../../../core/texts';
-import text from '../../../style/text.module.css';
 import { useViewModel, useWatch } from '../../screen';
 import { showConfirmPopup } from '../app_action_sheet';
 import { usePopGuard, usePopups, useSheetRoute } from '../menus/popup_host';
 import { TextInputSheetViewModel } from '../pop_bottom_sheet_view_model';
+import { SheetHeaderBar } from '../sheet/sheet_header_bar';
 import { TagFormRow } from './tag_form_row';
 import styles from './tag_bottom_sheet.module.css';
 
@@ -36,26 +36,11 @@ function TagBottomSheet({
 
   return (
     <div className={styles.panel} data-testid="tag-bottom-sheet">
-      <div className={styles.header}>
-        <button
-          type="button"
-          className={`${text.title3FixHeight} ${styles.button}`}
-          onClick={() => route?.close()}
-        >
-          {texts.cancel}
-        </button>
-        <h2 className={`${text.title3FixHeight} ${styles.title}`}>
-          {texts.update}
-          {texts.tagLabel}
-        </h2>
-        <button
-          type="button"
-          className={`${text.title3FixHeight} ${styles.button} ${styles.save}`}
-          onClick={() => route?.close(viewModel.value.current)}
-        >
-          {texts.save}
-        </button>
-      </div>
+      <SheetHeaderBar
+        onCancel={() => route?.close()}
+        title={`${texts.update}${texts.tagLabel}`}
+        onSave={() => route?.close(viewModel.value.current)}
+      />
       <div className={styles.row}>
         <TagFormRow
           type="bottomSheet"

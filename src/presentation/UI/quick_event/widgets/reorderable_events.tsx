@@ -1,18 +1,13 @@
-import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
+import type { ReactNode } from 'react';
 import {
-  rectSortingStrategy,
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
-import { useCallback, type ReactNode } from 'react';
-import { useTexts } from '../../../core/texts';
-import { useLongPressSensors } from '../../common/reorderable_list/long_press_sensors';
-import { useReorderAccessibility } from '../../common/reorderable_list/reorder_accessibility';
+  ReorderableList,
+  useReorderableItem,
+} from '../../common/reorderable_list/reorderable_list';
 import type { QuickEventData } from '../models/quick_event_data';
 import styles from './quick_event_list.module.css';
+
+const idOf = (event: QuickEventData) => event.id;
+const titleOf = (event: QuickEventData) => event.title;
 
 /**
  * Quick events that a long press lifts and a drag moves: a column of cards or a wrap of chips.
@@ -33,43 +28,30 @@ export function ReorderableEvents({
   onDrop: (from: number, to: number) => void;
   children: (data: QuickEventData) => ReactNode;
 }) {
-  const sensors = useLongPressSensors({ coordinateGetter: sortableKeyboardCoordinates });
-  const ids = events.map((event) => event.id);
-  const accessibility = useReorderAccessibility(
-    ids,
-    useCallback((id: string) => events.find((event) => event.id === id)?.title ?? id, [events]),
-  );
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over) return;
-    const from = ids.indexOf(String(active.id));
-    const to = ids.indexOf(String(over.id));
-    if (from >= 0 && to >= 0) onDrop(from, to);
-  };
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      accessibility={accessibility}
+    <ReorderableList
+      items={events}
+      keyOf={idOf}
+      titleOf={titleOf}
+      onReorder={onDrop}
+      layout={layout === 'column' ? 'column' : 'grid'}
+      lockAxis={false}
+      // The list leaves its drag state on every drop, so a drop in place is reported too.
+      reportUnmoved
       onDragStart={onDragStart}
-      onDragEnd={onDragEnd}
     >
-      <SortableContext
-        items={ids}
-        strategy={layout === 'column' ? verticalListSortingStrategy : rectSortingStrategy}
+      <div
+        className={layout === 'column' ? styles.column : styles.wrap}
+        role="list"
+        data-testid={testId}
       >
-        <div
-          className={layout === 'column' ? styles.column : styles.wrap}
-          role="list"
-          data-testid={testId}
-        >
-          {events.map((event) => (
-            <SortableEvent key={event.id} id={event.id} layout={layout}>
-              {children(event)}
-            </SortableEvent>
-          ))}
-        </div>
-      </SortableContext>
-    </DndContext>
+        {events.map((event) => (
+          <SortableEvent key={event.id} id={event.id} layout={layout}>
+            {children(event)}
+          </SortableEvent>
+        ))}
+      </div>
+    </ReorderableList>
   );
 }
 
@@ -82,18 +64,16 @@ function SortableEvent({
   layout: 'column' | 'wrap';
   children: ReactNode;
 }) {
-  const texts = useTexts();
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
-    id,
-    // A list item that can be moved; its own buttons stay the buttons.
-    attributes: { role: 'listitem', roleDescription: texts.reorderRoleDescription },
+  // A list item that can be moved; its own buttons stay the buttons.
+  const { attributes, listeners, setNodeRef, style, isDragging } = useReorderableItem(id, {
+    role: 'listitem',
   });
   const lifted = layout === 'column' ? styles.liftedCard : styles.liftedChip;
   return (
     <div
       ref={setNodeRef}
       className={`${layout === 'column' ? styles.sortableCard : styles.sortableChip} ${isDragging ? lifted : ''}`}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
+      style={style}
       data-sortable-id={id}
       {...attributes}
       {...listeners}
