@@ -1,0 +1,83 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openHomeShell } from './support/app_start';
+import { newPhonePage } from './support/browser';
+import { skipIntroCards } from './support/intro_cards';
+import { shots, suiteBrowser } from './support/shots';
+
+const appUrl = inject('appUrl');
+const browser = suiteBrowser();
+
+/** The colour of the device pixel at CSS point (x, y), read from a screenshot of the page. */
+async function pixelAt(page: Page, x: number, y: number): Promise<string> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+    return `rgb(${r}, ${g}, ${b})`;
+  }, png.toString('base64'));
+}
+
+describe('the quick-event view settings sheet', () => {
+  it.each(['light', 'dark'] as const)(
+    'is drawn on its own surface over the list, the + button and the tab bar (%s)',
+    async (colorScheme) => {
+      const page = await newPhonePage(browser(), { colorScheme });
+      try {
+        await skipIntroCards(page);
+        await openHomeShell(page, appUrl);
+        await page.waitForFunction(
+          (theme) => document.documentElement.dataset['theme'] === theme,
+          colorScheme,
+        );
+        await page.getByRole('tab', { name: 'Habit' }).tap();
+        await page.getByRole('button', { name: 'View Settings' }).first().tap();
+        const region = page.getByRole('region', { name: 'View Settings' });
+        await region.getByRole('switch').first().waitFor();
+        const sheet = page.getByRole('dialog').filter({ has: region });
+        // The slide-up has ended: the sheet stands where it stays.
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('[role="dialog"]')].every(
+            (node) => node.getAnimations().length === 0,
+          ),
+        );
+
+        const { background, surface } = await sheet.evaluate((node) => {
+          const probe = document.createElement('div');
+          probe.style.backgroundColor = 'var(--color-surface)';
+          document.body.append(probe);
+          const surfaceColour = getComputedStyle(probe).backgroundColor;
+          probe.remove();
+          return { background: getComputedStyle(node).backgroundColor, surface: surfaceColour };
+        });
+        expect(background).toBe(surface);
+        expect(surface).toMatch(/^rgb\(/);
+
+        // The sheet covers the tab bar: the bar is behind its lower part.
+        const box = (await sheet.boundingBox())!;
+        const tabBar = (await page.getByRole('tab', { name: 'Habit' }).boundingBox())!;
+        expect(box.y + box.height).toBeGreaterThan(tabBar.y + tabBar.height / 2);
+        // Beside each row, and where the tab bar's labels lie behind, only the surface shows.
+        const rows = await region.getByRole('switch').all();
+        for (const row of rows) {
+          const rowBox = (await row.boundingBox())!;
+          expect(await pixelAt(page, box.x + 4, rowBox.y + rowBox.height / 2)).toBe(surface);
+        }
+        expect(await pixelAt(page, tabBar.x + tabBar.width / 2, tabBar.y + tabBar.height / 2)).toBe(
+          surface,
+        );
+        await page.screenshot({ path: join(shots, `view-settings-sheet-${colorScheme}.png`) });
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+});
