@@ -26,6 +26,15 @@ async function pixelAt(page: Page, x: number, y: number): Promise<string> {
   }, png.toString('base64'));
 }
 
+/** The sheets' slide-up has ended: each stands where it stays. */
+function sheetsSettled(page: Page) {
+  return page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="dialog"]')].every(
+      (node) => node.getAnimations({ subtree: true }).length === 0,
+    ),
+  );
+}
+
 describe('the quick-event view settings sheet', () => {
   it.each(['light', 'dark'] as const)(
     'is drawn on its own surface over the list, the + button and the tab bar (%s)',
@@ -43,12 +52,7 @@ describe('the quick-event view settings sheet', () => {
         const region = page.getByRole('region', { name: 'View Settings' });
         await region.getByRole('switch').first().waitFor();
         const sheet = page.getByRole('dialog').filter({ has: region });
-        // The slide-up has ended: the sheet stands where it stays.
-        await page.waitForFunction(() =>
-          [...document.querySelectorAll('[role="dialog"]')].every(
-            (node) => node.getAnimations().length === 0,
-          ),
-        );
+        await sheetsSettled(page);
 
         const { background, surface } = await sheet.evaluate((node) => {
           const probe = document.createElement('div');
@@ -80,4 +84,33 @@ describe('the quick-event view settings sheet', () => {
       }
     },
   );
+
+  it('leaves the page visible around the task card, whose card keeps its own colour', async () => {
+    const page = await newPhonePage(browser());
+    try {
+      await skipIntroCards(page);
+      await openHomeShell(page, appUrl);
+      await page.getByRole('tab', { name: 'Habit' }).tap();
+      const screen = page.locator('[data-top-tab="timeRecord"]').getByTestId('quick-event-screen');
+      await page.getByRole('tablist').getByRole('tab', { name: 'Timer' }).tap();
+      await screen.getByRole('button', { name: 'Add' }).tap();
+      const form = page.getByTestId('quick-event-form');
+      await form.getByRole('textbox').fill('Reading');
+      await form.getByRole('button', { name: 'Save' }).tap();
+      await form.waitFor({ state: 'detached' });
+      await screen.getByRole('button', { name: 'Reading', exact: true }).tap();
+      const sheet = page.getByRole('dialog').filter({ hasText: 'Reading' });
+      await sheet.getByRole('button', { name: 'Copy' }).waitFor();
+      await sheetsSettled(page);
+      const [sheetColour, cardColour] = await sheet.evaluate((node) => [
+        getComputedStyle(node).backgroundColor,
+        getComputedStyle(node.firstElementChild!).backgroundColor,
+      ]);
+      expect(sheetColour).toBe('rgba(0, 0, 0, 0)');
+      expect(cardColour).toMatch(/^rgb\(/);
+      await page.screenshot({ path: join(shots, 'task-card-sheet-light.png') });
+    } finally {
+      await page.context().close();
+    }
+  });
 });
