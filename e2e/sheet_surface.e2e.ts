@@ -1,12 +1,12 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { appUrl } from './support/servers';
 import { openHomeShell } from './support/app_start';
 import { newPhonePage } from './support/browser';
 import { skipIntroCards } from './support/intro_cards';
 import { shots, suiteBrowser } from './support/shots';
 
-const appUrl = inject('appUrl');
 const browser = suiteBrowser();
 
 /** The colour of the device pixel at CSS point (x, y), read from a screenshot of the page. */
