@@ -9,7 +9,6 @@ const presentation = join(root, 'src/presentation');
 /** Screens no entry opens yet: the profile pages will open them. This list only shrinks. */
 const knownUnreachable = [
   'src/presentation/UI/phone_time/solo_discipline.tsx',
-  'src/presentation/UI/tag/open_tag_screen.tsx',
   'src/presentation/UI/tag/tag_screen.tsx',
   'src/presentation/UI/tag_group/tag_group_screen.tsx',
   'src/presentation/screen_time_kit/UI/select_app.tsx',
