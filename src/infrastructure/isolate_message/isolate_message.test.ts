@@ -72,10 +72,10 @@ describe('isolate messages', () => {
     const floatingWindow = new IsolateMessageManager(ctx.registry, new Log(windowConsole));
     await floatingWindow.initializeService('floatingWindow');
     await ctx.app.disposeService('floatingWindow');
-    await new IsolateMessageManager(ctx.registry, new Log(new RecordingDebugConsole())).trySendMessageToAll(
-      'quickevent',
-      {},
-    );
+    await new IsolateMessageManager(
+      ctx.registry,
+      new Log(new RecordingDebugConsole()),
+    ).trySendMessageToAll('quickevent', {});
     await flushTasks();
     expect(windowConsole.lines.some((line) => line.includes('收到消息'))).toBe(false);
     expect(await ctx.registry.registerPortWithName('floating_window_port', () => {})).toBe(true);
