@@ -34,15 +34,43 @@ const into = (layer, message, opening = '') => ({
 
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
-const layerRules = (zone, forbidden) => [
-  {
-    files: [`src/${zone}/**/*.{ts,tsx}`],
-    ignores: TEST_CODE,
-    rules: restrict([
-      ...forbidden.map((layer) => into(layer, `${zone} must not import from ${layer}.`)),
-      into('testing', 'Only tests import the testing/ helpers.'),
-    ]),
-  },
+// Views take what holds state from their view models; the container is read only by the named
+// hooks of these modules (stateless helpers, app-wide services, texts and theme).
+const CONTAINER_HOOK_MODULES = [
+  'src/presentation/core/container_context.tsx',
+  'src/presentation/core/helpers.ts',
+  'src/presentation/core/app_services.ts',
+  'src/presentation/core/texts.ts',
+  'src/presentation/core/theme_mode.ts',
+];
+const ZONE_EXTRA = {
+  presentation: [
+    {
+      regex: '(^|/)core/container_context$',
+      importNames: ['useResolver'],
+      message: 'Take services through the view model or a named hook of presentation/core.',
+    },
+  ],
+};
+
+const layerRules = (zone, forbidden) => {
+  const base = [
+    ...forbidden.map((layer) => into(layer, `${zone} must not import from ${layer}.`)),
+    into('testing', 'Only tests import the testing/ helpers.'),
+  ];
+  const extra = ZONE_EXTRA[zone] ?? [];
+  return [
+    {
+      files: [`src/${zone}/**/*.{ts,tsx}`],
+      ignores: TEST_CODE,
+      rules: restrict([...base, ...extra]),
+    },
+    ...(extra.length > 0 ? [{ files: CONTAINER_HOOK_MODULES, rules: restrict(base) }] : []),
+    ...testRules(zone, forbidden),
+  ];
+};
+
+const testRules = (zone, forbidden) => [
   {
     files: TEST_CODE.map((pattern) => `src/${zone}/${pattern}`),
     rules: restrict(

@@ -97,6 +97,21 @@ describe('lint', () => {
   });
 
   it.each([
+    ['src/presentation/UI/x/probe.tsx', '../../core/container_context', 'useResolver', true],
+    ['src/presentation/UI/x/probe_flows.ts', '../../core/container_context', 'useResolver', true],
+    ['src/presentation/UI/x/probe.tsx', '../../core/container_context', 'ContainerProvider', false],
+    ['src/presentation/UI/x/probe.tsx', '../../core/helpers', 'useClock', false],
+    ['src/presentation/core/app_services.ts', './container_context', 'useResolver', false],
+    ['src/presentation/core/helpers.ts', './container_context', 'useResolver', false],
+    ['src/presentation/UI/x/probe.test.tsx', '../../core/container_context', 'useResolver', false],
+  ])('%s importing %s from %s is refused: %s', async (filePath, from, name, refused) => {
+    const text = `import { ${name} } from '${from}';\n\nexport const probe = ${name};\n`;
+    expect(await ruleIds(text, filePath, 'no-restricted-imports')).toEqual(
+      refused ? ['no-restricted-imports'] : [],
+    );
+  });
+
+  it.each([
     ['// eslint-disable-next-line no-console', true],
     ['// eslint-disable-next-line no-console --', true],
     ['/* eslint-disable no-console */', true],

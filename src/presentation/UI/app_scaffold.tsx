@@ -1,11 +1,10 @@
 import { useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { useResolver } from '../core/container_context';
+import { useAppLogic, useAppStyleHolder } from '../core/app_services';
 import { useTexts } from '../core/texts';
 import { useBrightness } from '../core/theme_mode';
-import { AppLogic } from '../logic/app_logic';
 import { applyCssVariables, cssVariables } from '../style/css_variables';
 import { AppStyleProvider, AppThemeProvider } from '../style/style_context';
-import { AppStyle, AppStyleHolder, type Brightness } from '../style/styles';
+import { AppStyle, type Brightness } from '../style/styles';
 
 function windowSize(): string {
   return `${window.innerWidth}x${window.innerHeight}`;
@@ -26,7 +25,7 @@ function useWindowSize(): { width: number; height: number } {
  * already see them.
  */
 function RootStyle({ style, brightness }: { style: AppStyle; brightness: Brightness }) {
-  const appLogic = useResolver().get(AppLogic);
+  const appLogic = useAppLogic();
   useLayoutEffect(() => {
     appLogic.handleAppSizeChanged();
   }, [appLogic, style]);
@@ -43,7 +42,7 @@ function RootStyle({ style, brightness }: { style: AppStyle; brightness: Brightn
  * variables on the root, and all pages built anew when the size scale changes.
  */
 export function AppScaffold({ children }: { children: ReactNode }) {
-  const holder = useResolver().get(AppStyleHolder);
+  const holder = useAppStyleHolder();
   const { localeName } = useTexts();
   const { width, height } = useWindowSize();
   const brightness = useBrightness();

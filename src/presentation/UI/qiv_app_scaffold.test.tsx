@@ -107,3 +107,38 @@ describe('QivAppScaffold lifecycle', () => {
     },
   );
 });
+
+describe('QivAppScaffold lifecycle failures', () => {
+  afterEach(cleanup);
+
+  it('logs a failed start and a failed change, and goes on handling the next changes', async () => {
+    const handled: AppLifecycleState[] = [];
+    const handler = {
+      start: () => Promise.reject(new Error('port refused')),
+      didChangeAppLifecycleState: (state: AppLifecycleState) => {
+        handled.push(state);
+        return state === 'paused' ? Promise.reject(new Error('limit failed')) : Promise.resolve();
+      },
+    } as unknown as AppLifecycleHandler;
+    const lifecycle = new ManualAppLifecycle();
+    const console = new RecordingDebugConsole();
+    const container = new AppContainer();
+    container.constant(AppLifecycleToken, lifecycle);
+    container.constant(AppLifecycleHandler, handler);
+    container.constant(LoggerToken, new Log(console));
+    render(
+      <ContainerProvider container={container}>
+        <QivAppScaffold />
+      </ContainerProvider>,
+    );
+    const logged = (message: string) => console.lines.filter((line) => line.includes(message));
+    await vi.waitFor(() => expect(logged('启动生命周期处理失败')).toHaveLength(1));
+    lifecycle.emit('paused');
+    await vi.waitFor(() => expect(logged('处理生命周期变化失败')).toHaveLength(1));
+    lifecycle.emit('resumed');
+    lifecycle.emit('paused');
+    await vi.waitFor(() => expect(logged('处理生命周期变化失败')).toHaveLength(2));
+    expect(handled).toEqual(['paused', 'resumed', 'paused']);
+    expect(logged('limit failed')).toHaveLength(2);
+  });
+});

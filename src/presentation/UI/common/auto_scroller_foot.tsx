@@ -3,12 +3,10 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
-  useState,
   type ReactNode,
   type RefObject,
 } from 'react';
-import { DelayedLoaderToken } from '../../../inject/tokens';
-import { useResolver } from '../../core/container_context';
+import { useDelayedLoader } from '../../core/app_services';
 import { animateScrollTop, ease } from './motion/curves';
 import { autoScrollerFootTarget } from './scroll/keep_visible';
 import { keyboardHeight } from './prevent_covered';
@@ -38,8 +36,7 @@ export function AutoScrollerFoot({
   delayMs: number;
   children: ReactNode;
 }) {
-  const resolver = useResolver();
-  const [loader] = useState(() => resolver.get(DelayedLoaderToken));
+  const loader = useDelayedLoader();
   const mounted = useRef(false);
   const stopScroll = useRef<() => void>(() => {});
 

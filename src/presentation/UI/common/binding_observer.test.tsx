@@ -1,5 +1,6 @@
 import { createUiTestApp } from '../../testing/ui_test_app';
-import { cleanup } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BindingObserver } from './binding_observer';
 
@@ -25,5 +26,24 @@ describe('BindingObserver', () => {
     expect(console.lines).toEqual(['AppLifecycleState.paused']);
     view.unmount();
     expect(lifecycle.observerCount).toBe(0);
+  });
+
+  it('calls the callbacks of its latest render, with one observer all along', async () => {
+    const app = await createUiTestApp();
+    const lifecycle = app.platform.lifecycle;
+    const calls: string[] = [];
+    function Switching() {
+      const [name, setName] = useState('first');
+      return (
+        <BindingObserver onResumed={() => calls.push(name)}>
+          <button onClick={() => setName('second')}>next</button>
+        </BindingObserver>
+      );
+    }
+    app.show(<Switching />);
+    fireEvent.click(screen.getByRole('button', { name: 'next' }));
+    lifecycle.emit('resumed');
+    expect(calls).toEqual(['second']);
+    expect(lifecycle.observerCount).toBe(1);
   });
 });

@@ -1,6 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { AppLifecycleToken } from '../../../inject/tokens';
-import { useResolver } from '../../core/container_context';
+import { type ReactNode } from 'react';
+import { useAppLifecycle } from '../../core/app_services';
 import { useViewLog } from '../../core/helpers';
 
 /** Offers the moments the app goes to the background and comes back to any screen. */
@@ -13,21 +12,14 @@ export function BindingObserver({
   onResumed?: () => void;
   children: ReactNode;
 }) {
-  const resolver = useResolver();
   const log = useViewLog();
-  const callbacks = useRef({ onPaused, onResumed });
-  useEffect(() => {
-    callbacks.current = { onPaused, onResumed };
+  useAppLifecycle((state) => {
+    if (state === 'paused') {
+      log.info('AppLifecycleState.paused');
+      onPaused?.();
+    } else if (state === 'resumed') {
+      onResumed?.();
+    }
   });
-  useEffect(() => {
-    return resolver.get(AppLifecycleToken).addObserver((state) => {
-      if (state === 'paused') {
-        log.info('AppLifecycleState.paused');
-        callbacks.current.onPaused?.();
-      } else if (state === 'resumed') {
-        callbacks.current.onResumed?.();
-      }
-    });
-  }, [resolver, log]);
   return <>{children}</>;
 }

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { AppLifecycleToken } from '../../../inject/tokens';
-import { useResolver } from '../../core/container_context';
+import { useCallback, useMemo } from 'react';
+import { useAppLifecycle } from '../../core/app_services';
 import { useClock, useLogger } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
@@ -50,7 +49,6 @@ export function EventDetailScreen({
   onClose?: () => void;
 }) {
   const texts = useTexts();
-  const resolver = useResolver();
   const route = useSheetRoute();
   const run = useRunAction();
   const clock = useClock();
@@ -67,13 +65,9 @@ export function EventDetailScreen({
   const tagText = useWatch(vm.tagIdController);
 
   // An app closed for good while the screen is shown takes this edit's photos with it.
-  useEffect(
-    () =>
-      resolver.get(AppLifecycleToken).addObserver((state) => {
-        if (state === 'detached') void run('清理新增图片失败', () => vm.cleanAddMultimediaCache());
-      }),
-    [resolver, vm, run],
-  );
+  useAppLifecycle((state) => {
+    if (state === 'detached') void run('清理新增图片失败', () => vm.cleanAddMultimediaCache());
+  });
 
   const close = useCallback(() => (onClose ? onClose() : route?.close()), [onClose, route]);
   const { back, save, remove, openPicker } = useEventDetailActions(vm, close);

@@ -33,17 +33,18 @@ describe('EventFormViewModel', () => {
   ])('in %s a time spent of %i reads %s', (_locale, texts, ms, showStr) => {
     const vm = new EventFormViewModel(() => texts);
     // Away and back, so that -1 is a change as well.
-    vm.consumingTimeNotifier.value = 60_000;
-    vm.consumingTimeNotifier.value = ms;
+    vm.setConsumingTime(60_000);
+    vm.setConsumingTime(ms);
     expect(vm.value.formData.consumingTimeData).toMatchObject({ showStr, consumingTime: ms });
   });
 
   it('copies the title and the chosen tags into the form', () => {
     const vm = new EventFormViewModel(() => en);
-    vm.titleController.value = 'Read';
+    vm.setTitle('Read');
     const tags = [new TagDTO(4, 2, 'Books', 0xff00ff00)];
-    vm.selectedTagsNotifier.value = tags;
+    vm.setSelectedTags(tags);
     expect([vm.value.formData.eventTitle, vm.value.formData.tags]).toEqual(['Read', tags]);
+    expect([vm.titleController.value, vm.selectedTagsNotifier.value]).toEqual(['Read', tags]);
   });
 
   it('compares time spent by text and value only', () => {
@@ -53,12 +54,12 @@ describe('EventFormViewModel', () => {
 
   it('after release its inputs change the form no more', () => {
     const vm = new EventFormViewModel(() => en);
-    const title = vm.titleController;
-    const time = vm.consumingTimeNotifier;
+    vm.setTitle('Early');
     vm.dispose();
-    title.value = 'Late';
-    time.value = 0;
-    expect(vm.value.formData.eventTitle).toBeNull();
+    vm.setTitle('Late');
+    vm.setConsumingTime(0);
+    expect(vm.value.formData.eventTitle).toBe('Early');
+    expect(vm.titleController.value).toBe('Early');
     expect(vm.value.formData.consumingTimeData.consumingTime).toBe(-1);
   });
 });

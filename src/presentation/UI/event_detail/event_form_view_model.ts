@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../application/common/value_notifier';
+import { ValueNotifier, type ValueListenable } from '../../../application/common/value_notifier';
 import { StateData } from '../../../application/data/state_data';
 import { TagDTO, type TagGroupData } from '../../../application/data/tag_data';
 import { ViewModel } from '../../../application/view_model';
@@ -129,7 +129,7 @@ export class EventFormViewModel extends ViewModel<EventFormScreenData> {
     );
   }
 
-  get titleController(): ValueNotifier<string> {
+  private get title(): ValueNotifier<string> {
     if (!this._titleController) {
       const controller = new ValueNotifier('');
       this.unlisten.push(
@@ -144,7 +144,7 @@ export class EventFormViewModel extends ViewModel<EventFormScreenData> {
     return this._titleController;
   }
 
-  get selectedTagsNotifier(): ValueNotifier<readonly TagDTO[]> {
+  private get selectedTags(): ValueNotifier<readonly TagDTO[]> {
     if (!this._selectedTagsNotifier) {
       const notifier = new ValueNotifier<readonly TagDTO[]>([TagDTO.empty(this.texts())]);
       this.unlisten.push(notifier.addListener(() => this.updateForm({ tags: notifier.value })));
@@ -153,7 +153,7 @@ export class EventFormViewModel extends ViewModel<EventFormScreenData> {
     return this._selectedTagsNotifier;
   }
 
-  get consumingTimeNotifier(): ValueNotifier<number> {
+  private get consumingTime(): ValueNotifier<number> {
     if (!this._consumingTimeNotifier) {
       const notifier = new ValueNotifier(-1);
       this.unlisten.push(
@@ -166,6 +166,34 @@ export class EventFormViewModel extends ViewModel<EventFormScreenData> {
       this._consumingTimeNotifier = notifier;
     }
     return this._consumingTimeNotifier;
+  }
+
+  /** The title as typed; `setTitle` changes it. */
+  get titleController(): ValueListenable<string> {
+    return this.title;
+  }
+
+  /** The chosen tags; `setSelectedTags` changes them. */
+  get selectedTagsNotifier(): ValueListenable<readonly TagDTO[]> {
+    return this.selectedTags;
+  }
+
+  /** The time spent in ms, -1 for a count-up; `setConsumingTime` changes it. */
+  get consumingTimeNotifier(): ValueListenable<number> {
+    return this.consumingTime;
+  }
+
+  // A released form takes no more input.
+  setTitle(title: string): void {
+    if (!this.isDisposed) this.title.value = title;
+  }
+
+  setSelectedTags(tags: readonly TagDTO[]): void {
+    if (!this.isDisposed) this.selectedTags.value = tags;
+  }
+
+  setConsumingTime(ms: number): void {
+    if (!this.isDisposed) this.consumingTime.value = ms;
   }
 
   /** Stops the three listeners; the title belongs to whoever typed into it, the rest go. */

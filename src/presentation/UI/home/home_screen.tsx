@@ -1,9 +1,8 @@
 import { Suspense, useEffect, useReducer } from 'react';
 import { BindingObserver } from '../common/binding_observer';
 import { useWatch } from '../screen';
-import { SettingsLogic } from '../../logic/settings_logic';
 import { FadeBox } from '../common/layout/fade_box';
-import { useResolver } from '../../core/container_context';
+import { useTabOrder } from '../../core/app_services';
 import { preloadable, whenIdle } from '../../core/preloadable';
 import { useTexts } from '../../core/texts';
 import { useHomeScreenController } from './home_context';
@@ -72,10 +71,8 @@ export function HomeScreen() {
 
 function HomePage() {
   const controller = useHomeScreenController();
-  const resolver = useResolver();
-  const settings = resolver.get(SettingsLogic);
   const haptics = useHaptics();
-  const tabOrder = useWatch(settings.tabOrderSetting).tabOrder;
+  const tabOrder = useTabOrder().tabOrder;
   const { currentTab: tab, isBottomNavigationBarVisible, isDrawerOpen } = useWatch(controller);
   useEffect(() => whenIdle(preloadHomeTabs), []);
   return (

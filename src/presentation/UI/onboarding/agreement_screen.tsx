@@ -1,5 +1,6 @@
 import { useNavigate } from 'react-router';
-import { useResolver } from '../../core/container_context';
+import { useServiceAddress } from '../../core/app_services';
+import { useLogger } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
 import { useNavigatorTo } from '../../router/page_navigator';
 import { useRunAction } from '../common/utils/run_action';
@@ -10,7 +11,12 @@ import { openAgreement } from './open_agreement';
 
 function AgreementText() {
   const texts = useTexts();
-  const resolver = useResolver();
+  const serviceAddress = useServiceAddress();
+  const log = useLogger();
+  const open = (title: string) =>
+    void run('打开协议失败', () =>
+      openAgreement({ serviceAddress, log }, texts, title, navigatorTo),
+    );
   const run = useRunAction();
   const navigatorTo = useNavigatorTo();
   const link = (title: string) => (
@@ -18,12 +24,10 @@ function AgreementText() {
       className={styles.link}
       role="link"
       tabIndex={0}
-      onClick={() =>
-        void run('打开协议失败', () => openAgreement(resolver, texts, title, navigatorTo))
-      }
+      onClick={() => open(title)}
       onKeyDown={(event) => {
         if (event.key === 'Enter') {
-          void run('打开协议失败', () => openAgreement(resolver, texts, title, navigatorTo));
+          open(title);
         }
       }}
     >

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { configureDependencies } from '../../../inject/dependency_injection';
-import { ViewModelFactoryToken } from '../../../inject/tokens';
+import { LoggerToken, ServiceConfigToken, ViewModelFactoryToken } from '../../../inject/tokens';
 import { createTestPlatform } from '../../../platform/testing/test_platform';
 import { ContainerProvider } from '../../core/container_context';
 import { LocaleLogic } from '../../logic/locale_logic';
@@ -22,15 +22,16 @@ async function setup(serviceAddress: string) {
   await container.get(SettingsLogic).load();
   await container.get(LocaleLogic).load();
   const texts = container.get(LocaleLogic).current;
+  const edge = {
+    serviceAddress: container.get(ServiceConfigToken).serviceAddress,
+    log: container.get(LoggerToken),
+  };
   function Links() {
     const navigatorTo = useNavigatorTo();
     return (
       <>
         {[texts.userAgreement, texts.privacyAgreement, 'Something else'].map((title) => (
-          <button
-            key={title}
-            onClick={() => void openAgreement(container, texts, title, navigatorTo)}
-          >
+          <button key={title} onClick={() => void openAgreement(edge, texts, title, navigatorTo)}>
             {title}
           </button>
         ))}

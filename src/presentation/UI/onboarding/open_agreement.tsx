@@ -1,5 +1,4 @@
-import { LoggerToken, ServiceConfigToken } from '../../../inject/tokens';
-import type { Resolver } from '../../../inject/registry';
+import type { Logger } from '../../../application/common/logger';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { ClosePage } from '../../router/page_navigator';
 import { WebPage } from '../common/device/web_page';
@@ -8,7 +7,7 @@ type NavigatorTo = <T>(page: (close: ClosePage<T>) => React.ReactNode) => Promis
 
 /** Opens the user agreement or the privacy agreement, named by its title, as a web page. */
 export async function openAgreement(
-  resolver: Resolver,
+  edge: { serviceAddress: string; log: Logger },
   texts: AppLocalizations,
   title: string,
   navigatorTo: NavigatorTo,
@@ -20,9 +19,9 @@ export async function openAgreement(
         ? '/PrivacyPolicy/'
         : null;
   if (!path) return;
-  const { serviceAddress } = resolver.get(ServiceConfigToken);
+  const { serviceAddress } = edge;
   if (!serviceAddress) {
-    await resolver.get(LoggerToken).info(`服务地址未配置，无法打开: ${title}`);
+    await edge.log.info(`服务地址未配置，无法打开: ${title}`);
     return;
   }
   await navigatorTo<void>((close) => (

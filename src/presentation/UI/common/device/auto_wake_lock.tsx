@@ -1,8 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useResolver } from '../../../core/container_context';
+import { useWakelock } from '../../../core/app_services';
 import { useViewLog } from '../../../core/helpers';
 import { useRunAction, type RunAction } from '../utils/run_action';
-import { AppWakelock } from './app_wakelock';
 
 /** Whether the page itself is shown (a hidden tab or a backgrounded app is not). */
 const pageVisible = () => document.visibilityState === 'visible';
@@ -13,7 +12,7 @@ const pageVisible = () => document.visibilityState === 'visible';
  * again each time the page is shown.
  */
 export function AutoWakeLock({ children }: { children: ReactNode }) {
-  const resolver = useResolver();
+  const wakelock = useWakelock();
   const log = useViewLog();
   // The latest runner, so that a change of language does not take the lock again.
   const current = useRunAction();
@@ -25,7 +24,6 @@ export function AutoWakeLock({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     const run: RunAction = (step, action) => latest.current(step, action);
-    const wakelock = resolver.get(AppWakelock);
     let intersecting = typeof IntersectionObserver === 'undefined';
     let shown: boolean | null = null;
     const update = () => {
@@ -59,7 +57,7 @@ export function AutoWakeLock({ children }: { children: ReactNode }) {
         void run('关闭屏幕常亮失败', () => wakelock.suspend());
       }
     };
-  }, [resolver, log]);
+  }, [wakelock, log]);
 
   return (
     <div ref={box} data-testid="wakelock-widget">

@@ -1,8 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
-import { useResolver } from '../../../core/container_context';
+import { useIntroCardService } from '../../../core/app_services';
 import { useViewLog } from '../../../core/helpers';
 import { useWatch } from '../../screen';
-import { IntroCardService } from './intro_card_service';
 import type { IntroCardPosition, IntroCardTypeEnum } from './intro_card_type';
 import type { IntroCardContext } from './intro_overlay_service';
 
@@ -11,7 +10,7 @@ const IntroOverlayCard = lazy(() => import('./app_intro_card'));
 
 /** Draws the intro card laid over the screens last; mounted once beside the page stack. */
 export function IntroOverlayHost() {
-  const overlay = useResolver().get(IntroCardService).introOverlay;
+  const overlay = useIntroCardService().introOverlay;
   const entry = useWatch(overlay.entry);
   if (!entry) return null;
   return (
@@ -53,7 +52,7 @@ export function useShowIntroCardOnce(
   type: IntroCardTypeEnum,
   options: { position?: IntroCardPosition; enabled?: boolean } = {},
 ): void {
-  const service = useResolver().get(IntroCardService);
+  const service = useIntroCardService();
   const log = useViewLog();
   const context = useIntroCardContext();
   const { enabled = true, position } = options;

@@ -1,15 +1,20 @@
-import { ValueNotifier } from '../../../../application/common/value_notifier';
+import { ValueNotifier, type ValueListenable } from '../../../../application/common/value_notifier';
 
 /** The page a tab page view shows; its owner creates and disposes it, and may move it too. */
 export class TabPageViewController {
-  readonly page = new ValueNotifier(0);
+  private readonly current = new ValueNotifier(0);
+
+  /** The shown page's index; `jumpToPage` changes it. */
+  get page(): ValueListenable<number> {
+    return this.current;
+  }
 
   /** Listeners hear only of a different index. */
   jumpToPage(index: number): void {
-    this.page.value = index;
+    this.current.value = index;
   }
 
   dispose(): void {
-    this.page.dispose();
+    this.current.dispose();
   }
 }

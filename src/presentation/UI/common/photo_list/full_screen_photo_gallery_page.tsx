@@ -1,12 +1,11 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { useResolver } from '../../../core/container_context';
+import { useImageCache } from '../../../core/app_services';
 import { useTexts } from '../../../core/texts';
 import { useAppStyle } from '../../../style/style_context';
 import { useViewModel, useWatch } from '../../screen';
 import { AppActivityIndicator } from '../layout/app_activity_indicator';
 import { AppImage } from '../image/app_image';
 import { Icon } from '../text/icon';
-import { ImageCache } from '../image/image_cache';
 import { usePopups } from '../menus/popup_host';
 import { useRunAction } from '../utils/run_action';
 import { EightWaySwipeDetector } from './eight_way_swipe_detector';
@@ -71,7 +70,7 @@ export function FullScreenPhotoGalleryPage({
   source: MultimediaSource;
   onBack: () => void;
 }) {
-  const resolver = useResolver();
+  const imageCache = useImageCache();
   const haptics = useHaptics();
   const texts = useTexts();
   const popups = usePopups();
@@ -83,7 +82,7 @@ export function FullScreenPhotoGalleryPage({
   const state = useWatch(viewModel, (s) => s);
   const screen = useScreenSize();
   // The decoded photos of the wall go when it closes.
-  useEffect(() => () => resolver.get(ImageCache).clear(), [resolver]);
+  useEffect(() => () => imageCache.clear(), [imageCache]);
 
   if (state.names === null) {
     return (

@@ -1,12 +1,8 @@
 import { useCallback, useMemo } from 'react';
-import { PathUtils } from '../../../../common/utils/path_utils';
-import { AndroidReleaseToken, CameraToken, FileStoreToken } from '../../../../inject/tokens';
 import { PlatformInfo } from '../../../../platform/device/platform_info';
 import type { Permission } from '../../../../platform/permissions/permissions';
-import { PermissionUtils } from '../../../common/utils/permission_utils';
-import { useResolver } from '../../../core/container_context';
-import { SettingsLogic } from '../../../logic/settings_logic';
-import { AppHaptics } from '../device/app_haptics';
+import { usePhotoDevices } from '../../../core/app_services';
+import { useHaptics } from '../../../core/helpers';
 import { keepPickedImages, pickedFolderPath } from './picked_files';
 import { useAppToast } from '../utils/app_toast';
 import { useIsShown } from '../../../core/is_shown';
@@ -37,46 +33,43 @@ export interface PhotoFlows {
 
 /** The camera and photo-picker flows of the view that calls this hook. */
 export function usePhotoFlows(): PhotoFlows {
-  const resolver = useResolver();
+  const devices = usePhotoDevices();
+  const haptics = useHaptics();
   const toast = useAppToast();
   const isShown = useIsShown();
 
   const ask = useCallback(
     (permission: Permission): Promise<boolean> =>
-      resolver.get(PermissionUtils).request(permission, toast, isShown),
-    [resolver, toast, isShown],
+      devices.permissions.request(permission, toast, isShown),
+    [devices, toast, isShown],
   );
 
   const openCamera = useCallback<PhotoFlows['openCamera']>(async () => {
-    const locale = resolver.get(SettingsLogic).currentLocale.value ?? '';
-    const language = locale.split('_')[0] ?? '';
-    const image = await resolver.get(CameraToken).takePhoto({ language });
+    const image = await devices.camera.takePhoto({ language: devices.language() });
     if (!image) return null;
-    const files = resolver.get(FileStoreToken);
-    const [path] = await keepPickedImages(files, resolver.get(PathUtils), 'camera', [image]);
+    const [path] = await keepPickedImages(devices.files, devices.paths, 'camera', [image]);
     return path ?? null;
-  }, [resolver]);
+  }, [devices]);
 
   const handleCamera = useCallback<PhotoFlows['handleCamera']>(
     async (callback, shouldDeletePreviewFile = true) => {
-      resolver.get(AppHaptics).lightImpact();
+      haptics.lightImpact();
       if (!(await ask('camera'))) return;
       const path = await openCamera();
       if (path === null) return;
       try {
         await callback('image', path);
       } finally {
-        if (shouldDeletePreviewFile) await resolver.get(FileStoreToken).remove(path);
+        if (shouldDeletePreviewFile) await devices.files.remove(path);
       }
     },
-    [resolver, ask, openCamera],
+    [devices, haptics, ask, openCamera],
   );
 
   const openPhotoPicker = useCallback<PhotoFlows['openPhotoPicker']>(
     async (maximum, callback) => {
-      const files = resolver.get(FileStoreToken);
-      const paths = resolver.get(PathUtils);
-      const images = await resolver.get(CameraToken).pickImages(maximum);
+      const { files, paths } = devices;
+      const images = await devices.camera.pickImages(maximum);
       const kept = await keepPickedImages(files, paths, 'photo_picker', images);
       try {
         await callback(kept);
@@ -84,19 +77,19 @@ export function usePhotoFlows(): PhotoFlows {
         await files.remove(await pickedFolderPath(files, paths, 'photo_picker'));
       }
     },
-    [resolver],
+    [devices],
   );
 
   const handlePhotoPicker = useCallback<PhotoFlows['handlePhotoPicker']>(
     async (callback, maximum) => {
-      resolver.get(AppHaptics).lightImpact();
-      const info = new PlatformInfo(resolver.get(AndroidReleaseToken));
+      haptics.lightImpact();
+      const info = new PlatformInfo(devices.androidRelease);
       const permission = (await info.isAndroidVersionGreaterThan12()) ? 'photos' : 'storage';
       if (!isShown()) return;
       if (!(await ask(permission))) return;
       await openPhotoPicker(maximum, callback);
     },
-    [resolver, ask, openPhotoPicker, isShown],
+    [devices, haptics, ask, openPhotoPicker, isShown],
   );
 
   return useMemo(

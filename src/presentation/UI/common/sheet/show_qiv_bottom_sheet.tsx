@@ -1,19 +1,10 @@
-import { useCallback, type ReactNode } from 'react';
-import { useResolver } from '../../../core/container_context';
-import { useNavigatorTo, type ClosePage } from '../../../router/page_navigator';
+import { useCallback } from 'react';
+import { useSignInGate } from '../../../core/app_services';
+import { useNavigatorTo } from '../../../router/page_navigator';
 import { usePopups, type PopupRender } from '../menus/popup_host';
 import { useIsShown } from '../../../core/is_shown';
 
-/**
- * Who is signed in, for sheets that need a user. The account feature provides it; until it is
- * registered a sheet that checks the sign-in fails instead of guessing.
- */
-export abstract class SignInGate {
-  /** The signed-in user's identifier, or null when nobody is signed in. */
-  abstract userId(): Promise<string | null>;
-  /** The user info page a signed-out user is sent to. */
-  abstract userInfoPage(close: ClosePage<unknown>): ReactNode;
-}
+export { SignInGate } from './sign_in_gate';
 
 export interface QivBottomSheetOptions {
   /** True (default): the sheet takes the full available height; false: as tall as its content. */
@@ -24,7 +15,7 @@ export interface QivBottomSheetOptions {
 
 /** The app's standard modal sheet: opens in 200 ms, after the sign-in check. */
 export function useShowQivBottomSheet() {
-  const resolver = useResolver();
+  const signInGate = useSignInGate();
   const popups = usePopups();
   const navigatorTo = useNavigatorTo();
   const isShown = useIsShown();
@@ -35,7 +26,7 @@ export function useShowQivBottomSheet() {
       { expand = true, needCheckLogin = true }: QivBottomSheetOptions = {},
     ): Promise<T | undefined> => {
       if (needCheckLogin) {
-        const gate = resolver.get(SignInGate);
+        const gate = signInGate();
         const userId = await gate.userId();
         if (!isShown()) return undefined;
         if (userId === null) {
@@ -46,6 +37,6 @@ export function useShowQivBottomSheet() {
       if (!isShown()) return undefined;
       return popups.showModalSheet(builder, { expand, duration: 200 });
     },
-    [navigatorTo, popups, resolver, isShown],
+    [navigatorTo, popups, signInGate, isShown],
   );
 }

@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
-import { useResolver } from '../../../core/container_context';
-import { TagProvider } from './tag_provider';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useTagProviderOf } from '../../../core/app_services';
+import type { TagProvider } from './tag_provider';
 
 const TagProviderContext = createContext<TagProvider | null>(null);
 
@@ -22,12 +22,6 @@ export function TagProviderScope({
   generation?: string;
   children: ReactNode;
 }) {
-  const resolver = useResolver();
-  const provider = useMemo(
-    () => resolver.get(TagProvider),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new provider per generation
-    [resolver, generation],
-  );
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useTagProviderOf(generation);
   return <TagProviderContext.Provider value={provider}>{children}</TagProviderContext.Provider>;
 }

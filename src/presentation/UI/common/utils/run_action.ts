@@ -2,8 +2,7 @@ import { useCallback } from 'react';
 import type { Logger } from '../../../../application/common/logger';
 import { isExplainedError } from '../../../../common/errors/explained_error';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
-import { LoggerToken } from '../../../../inject/tokens';
-import { useResolver } from '../../../core/container_context';
+import { useLogger } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import { useAppToast, type ToastApi } from './app_toast';
 
@@ -35,12 +34,11 @@ export async function runAction(
 
 /** The screen edge's action runner, bound to the log, the toast host and the current texts. */
 export function useRunAction(): RunAction {
-  const resolver = useResolver();
+  const log = useLogger();
   const toast = useAppToast();
   const texts = useTexts();
   return useCallback(
-    (step, action) =>
-      runAction({ log: resolver.get(LoggerToken), toast, texts: () => texts }, step, action),
-    [resolver, toast, texts],
+    (step, action) => runAction({ log, toast, texts: () => texts }, step, action),
+    [log, toast, texts],
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useResolver } from '../../../core/container_context';
+import { useQuickEventViewController } from '../../../core/app_services';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { Icon, type IconName } from '../../common/text/icon';
@@ -9,7 +9,7 @@ import formStyles from '../../common/form/widgets/form.module.css';
 import { useWatch } from '../../screen';
 import {
   buildQuickEventViewConfigs,
-  QuickEventViewController,
+  type QuickEventViewController,
   quickEventViewConfigSubtitle,
   type QuickEventViewConfig,
 } from '../controllers/quick_event_view_controller';
@@ -25,7 +25,7 @@ const ROW_ICONS: Record<QuickEventViewConfig['icon'], IconName> = {
 export function QuickEventSettingButton() {
   const texts = useTexts();
   const run = useRunAction();
-  const controller = useResolver().get(QuickEventViewController);
+  const controller = useQuickEventViewController();
   const showSheet = useShowConfigSheet();
   const open = () => {
     const rows = buildQuickEventViewConfigs(controller, texts);

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import { AppLifecycleToken } from '../../../../../inject/tokens';
-import { useResolver } from '../../../../core/container_context';
+import { useAppLifecycle } from '../../../../core/app_services';
 import { useClock, useTimers, useViewLog } from '../../../../core/helpers';
 import { cssColor } from '../../../../style/css_variables';
 import { useAppTheme } from '../../../../style/style_context';
@@ -33,7 +32,6 @@ function FlipCounter({ value }: { value: number }) {
 
 /** The big time in the dial's centre: a count-down, a count-up or a dragged length. */
 export function TimeDisplay(props: TimeDisplayProps) {
-  const resolver = useResolver();
   const { scheme } = useAppTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const clock = useClock();
@@ -47,15 +45,12 @@ export function TimeDisplay(props: TimeDisplayProps) {
   });
   useEffect(() => {
     ticker.open();
-    const stop = resolver.get(AppLifecycleToken).addObserver((state) => {
-      if (state === 'paused') ticker.paused();
-      else if (state === 'resumed') ticker.resumed();
-    });
-    return () => {
-      stop();
-      ticker.close();
-    };
-  }, [ticker, resolver]);
+    return () => ticker.close();
+  }, [ticker]);
+  useAppLifecycle((state) => {
+    if (state === 'paused') ticker.paused();
+    else if (state === 'resumed') ticker.resumed();
+  });
 
   const diff = props.enableTimer ? props.targetTime - clock.now() : props.seconds * 1000;
   const face = timeDisplayFaceOf(props.isPomodoro, props.isShowSecond);

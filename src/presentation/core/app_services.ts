@@ -1,0 +1,144 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { CancellableDebouncer } from '../../application/common/cancellable_debouncer';
+import { PathUtils } from '../../common/utils/path_utils';
+import {
+  AndroidReleaseToken,
+  AppLifecycleToken,
+  CameraToken,
+  DelayedLoaderToken,
+  FileStoreToken,
+  ServiceConfigToken,
+} from '../../inject/tokens';
+import type { Camera } from '../../platform/camera/camera';
+import type { AndroidReleaseSource } from '../../platform/device/platform_info';
+import type { FileStore } from '../../platform/files/file_store';
+import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
+import { PermissionUtils } from '../common/utils/permission_utils';
+import { AppLifecycleHandler } from '../logic/app_lifecycle_handler';
+import { AppLogic } from '../logic/app_logic';
+import type { TabOrderSetting } from '../logic/data/tab_order_setting';
+import { SettingsLogic } from '../logic/settings_logic';
+import { AppStyleHolder } from '../style/styles';
+import { AppWakelock } from '../UI/common/device/app_wakelock';
+import { TagProvider } from '../UI/common/tag/tag_provider';
+import { ImageCache } from '../UI/common/image/image_cache';
+import { IntroCardService } from '../UI/common/intro_card/intro_card_service';
+import { SignInGate } from '../UI/common/sheet/sign_in_gate';
+import { QuickEventViewController } from '../UI/quick_event/controllers/quick_event_view_controller';
+import { useWatch } from '../UI/screen';
+import { useResolver } from './container_context';
+
+// The app-wide parts a view may reach without a view model: one instance for the whole app (or a
+// fresh helper per view), never state that belongs to one screen.
+
+/**
+ * Hears the app go to the background, come back and close while the calling view is shown;
+ * the latest `observer` passed is the one called.
+ */
+export function useAppLifecycle(observer: (state: AppLifecycleState) => void): void {
+  const lifecycle = useResolver().get(AppLifecycleToken);
+  const latest = useRef(observer);
+  useEffect(() => {
+    latest.current = observer;
+  });
+  useEffect(() => lifecycle.addObserver((state) => latest.current(state)), [lifecycle]);
+}
+
+/** What the app does on each move between foreground and background; one for the app. */
+export function useAppLifecycleHandler(): AppLifecycleHandler {
+  return useResolver().get(AppLifecycleHandler);
+}
+
+/** A debouncer of the calling view's own, made once. */
+export function useDelayedLoader(): CancellableDebouncer {
+  const resolver = useResolver();
+  const [loader] = useState(() => resolver.get(DelayedLoaderToken));
+  return loader;
+}
+
+/** The bottom bar's tab order, redrawn when it is changed in the settings. */
+export function useTabOrder(): TabOrderSetting {
+  return useWatch(useResolver().get(SettingsLogic).tabOrderSetting);
+}
+
+/** Who is signed in, for the sheets that need a user. */
+export function useSignInGate(): () => SignInGate {
+  const resolver = useResolver();
+  // Taken when asked, as the account feature may not be registered.
+  const [gate] = useState(() => () => resolver.get(SignInGate));
+  return gate;
+}
+
+/** The intro cards shown once per kind, app-wide. */
+export function useIntroCardService(): IntroCardService {
+  return useResolver().get(IntroCardService);
+}
+
+/** The keep-screen-on lock. */
+export function useWakelock(): AppWakelock {
+  return useResolver().get(AppWakelock);
+}
+
+/** The decoded photos shared by all photo views. */
+export function useImageCache(): ImageCache {
+  return useResolver().get(ImageCache);
+}
+
+/** The app-wide reactions to the window (its size). */
+export function useAppLogic(): AppLogic {
+  return useResolver().get(AppLogic);
+}
+
+/** The slot that code outside React reads the current style from. */
+export function useAppStyleHolder(): AppStyleHolder {
+  return useResolver().get(AppStyleHolder);
+}
+
+/** The quick-event lists' view flags, shared by every list. */
+export function useQuickEventViewController(): QuickEventViewController {
+  return useResolver().get(QuickEventViewController);
+}
+
+/** Where the agreements are served; empty when it is not configured. */
+export function useServiceAddress(): string {
+  return useResolver().get(ServiceConfigToken).serviceAddress;
+}
+
+/**
+ * One app-wide copy of the tags per `generation`: the copy it replaces, or the last one when the
+ * calling view goes, is disposed with its subscriptions.
+ */
+export function useTagProviderOf(generation: string | undefined): TagProvider {
+  const resolver = useResolver();
+  const provider = useMemo(
+    () => resolver.get(TagProvider),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new provider per generation
+    [resolver, generation],
+  );
+  useEffect(() => () => provider.dispose(), [provider]);
+  return provider;
+}
+
+/** The camera, the picker, the files they hand over and the permissions, for the photo flows. */
+export interface PhotoDevices {
+  readonly camera: Camera;
+  readonly files: FileStore;
+  readonly paths: PathUtils;
+  readonly permissions: PermissionUtils;
+  readonly androidRelease: AndroidReleaseSource;
+  /** The language the camera's own texts are shown in. */
+  language(): string;
+}
+
+export function usePhotoDevices(): PhotoDevices {
+  const resolver = useResolver();
+  const [devices] = useState<PhotoDevices>(() => ({
+    camera: resolver.get(CameraToken),
+    files: resolver.get(FileStoreToken),
+    paths: resolver.get(PathUtils),
+    permissions: resolver.get(PermissionUtils),
+    androidRelease: resolver.get(AndroidReleaseToken),
+    language: () => (resolver.get(SettingsLogic).currentLocale.value ?? '').split('_')[0] ?? '',
+  }));
+  return devices;
+}
