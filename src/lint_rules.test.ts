@@ -16,7 +16,8 @@ async function ruleIds(text: string, filePath: string, rule: string): Promise<st
     .filter((id) => id === rule || id === 'fatal');
 }
 
-describe('lint', () => {
+// A probe that imports the container makes the cycle rule walk the whole app's imports.
+describe('lint', { timeout: 30_000 }, () => {
   it.each([
     ['src/common/x/probe.ts', '../../domain/record/event_data', true],
     ['src/common/x/probe.ts', '../../platform/files/file_store', true],
