@@ -153,7 +153,10 @@ describe('the quick-event screen', () => {
     expect((await screen.findByTestId('quick-load-failed')).textContent).toBe(
       'That did not work. Please try again.',
     );
-    expect(screen.getByRole('status').textContent).toBe('That did not work. Please try again.');
+    // The toast comes from the action runner, after the list has drawn its failure.
+    expect((await screen.findByRole('status')).textContent).toBe(
+      'That did not work. Please try again.',
+    );
     expect(screen.queryByTestId('quick-empty')).toBeNull();
   });
 });
