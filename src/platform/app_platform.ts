@@ -87,7 +87,10 @@ export async function createAppPlatform(
       href: () => window.location.href,
       replace: (href) => window.history.replaceState(window.history.state, '', href),
     }),
-    workScheduler: workScheduler(options.backgroundWorker, preferences, console),
+    // The app's log prints to the same console; the scheduler exists before it does.
+    workScheduler: workScheduler(options.backgroundWorker, preferences, (line) =>
+      console.print(line),
+    ),
     ready: () => (sqlite instanceof WebSqliteDriver ? sqlite.checkAvailable() : Promise.resolve()),
   };
 }
@@ -96,10 +99,10 @@ export async function createAppPlatform(
 function workScheduler(
   start: (() => BackgroundWorker) | undefined,
   preferences: CapacitorPreferencesStore,
-  console: typeof platformDebugConsole,
+  log: (line: string) => void,
 ): WorkScheduler {
   if (start && typeof Worker === 'function') {
-    return new WorkerWorkScheduler(start, preferences, console);
+    return new WorkerWorkScheduler(start, preferences, log);
   }
   return new NoBackgroundScheduler();
 }
