@@ -7,8 +7,8 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RecordingDebugConsole } from '../../platform/console/debug_console';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences_store';
+import { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
+import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
 import type { Timers } from '../../common/utils/clock';
 import { ManualTimers } from '../../platform/testing/manual_timers';
 import { HttpClient, hmacSha256Base64, NetErrorType, REQUEST_TIMEOUT_MS } from './http_client';

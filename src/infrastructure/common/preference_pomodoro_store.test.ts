@@ -4,7 +4,7 @@ import {
   EventPomodoro,
   type PomodoroSettings,
 } from '../../domain/record/event_pomodoro';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences_store';
+import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
 import { LocalStorage } from './local_storage';
 import { POMODORO_FILE_KEY, PreferencePomodoroStore } from './preference_pomodoro_store';
 

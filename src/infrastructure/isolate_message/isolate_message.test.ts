@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Log } from '../log/Log';
-import { RecordingDebugConsole } from '../../platform/console/debug_console';
-import { InMemoryPortRegistry } from '../../platform/ports/port_registry';
+import { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
+import { InMemoryPortRegistry } from '../../platform/ports/in_memory_port_registry';
 import { IsolateMessageManager } from './isolate_message';
 import { flushTasks } from '../../common/testing/flush_tasks';
 
@@ -72,10 +72,10 @@ describe('isolate messages', () => {
     const floatingWindow = new IsolateMessageManager(ctx.registry, new Log(windowConsole));
     await floatingWindow.initializeService('floatingWindow');
     await ctx.app.disposeService('floatingWindow');
-    await new IsolateMessageManager(ctx.registry, new Log(new RecordingDebugConsole())).trySendMessageToAll(
-      'quickevent',
-      {},
-    );
+    await new IsolateMessageManager(
+      ctx.registry,
+      new Log(new RecordingDebugConsole()),
+    ).trySendMessageToAll('quickevent', {});
     await flushTasks();
     expect(windowConsole.lines.some((line) => line.includes('收到消息'))).toBe(false);
     expect(await ctx.registry.registerPortWithName('floating_window_port', () => {})).toBe(true);

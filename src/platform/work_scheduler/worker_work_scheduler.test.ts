@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferencesStore } from '../preferences/preferences_store';
+import { MemoryPreferencesStore } from '../preferences/memory_preferences_store';
 import { NO_CONSTRAINTS, type OneOffTask } from './work_scheduler';
 import {
   PagePreferencesStore,
