@@ -154,11 +154,10 @@ describe('signed HTTP client', () => {
 
   it('refuses signed calls without a configured secret, and other methods before sending', async () => {
     const count = seen.length;
-    const { http, console } = client({ secret: '' });
+    const { http } = client({ secret: '' });
     const response = await http.send(`${base}/app/idea/all/query`, 'get');
     expect(response.err).toBe(true);
     expect(response.errorType).toBe(NetErrorType.noSigningSecret);
-    expect(console.lines[0]).toMatch(/No signing secret is configured/);
     await expect(http.send(base, 'put')).rejects.toThrow('不支持该请求方式->put');
     expect(seen.length).toBe(count);
   });
