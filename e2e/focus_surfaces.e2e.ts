@@ -5,8 +5,11 @@ import { appUrl, componentsUrl } from './support/servers';
 
 /** 09:00 local time, where the test's page clock starts. */
 const START = new Date(2024, 4, 6, 9, 0, 0).getTime();
-/** Where the page clock stands once the page has loaded. */
-const HELD = START + 30_000;
+/**
+ * Where the page clock stands once the page has loaded. The page needs running timers to load, so
+ * the clock runs until then; this lies far enough ahead that no load, however slow, has passed it.
+ */
+const HELD = START + 10 * 60_000;
 
 async function open(browser: Browser, clock = false): Promise<Page> {
   const page = await newPhonePage(browser);

@@ -11,10 +11,10 @@ import { IsolateMessageManager } from './infrastructure/isolate_message/isolate_
 import { configureDependencies } from './inject/dependency_injection';
 import { HomeWidgetsToken, TimeBlockEventSourceToken } from './inject/tokens';
 import { systemTimers, type Clock, type Timers } from './common/utils/clock';
-import { InMemoryHomeWidgetBridge } from './platform/home_widget/home_widget_bridge';
-import { InMemoryPortRegistry } from './platform/ports/port_registry';
+import { InMemoryHomeWidgetBridge } from './platform/home_widget/in_memory_home_widget_bridge';
+import { InMemoryPortRegistry } from './platform/ports/in_memory_port_registry';
 import { createTestPlatform, type TestPlatform } from './platform/testing/test_platform';
-import { InMemoryWorkScheduler } from './platform/work_scheduler/work_scheduler';
+import { InMemoryWorkScheduler } from './platform/work_scheduler/in_memory_work_scheduler';
 import { LocaleLogic } from './presentation/logic/locale_logic';
 import { SettingsLogic } from './presentation/logic/settings_logic';
 

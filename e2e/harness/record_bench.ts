@@ -13,9 +13,9 @@ import {
   fillBenchEvents,
   timeStarts,
 } from '../../src/infrastructure/repository/cloud_sync/testing/record_start_scenario';
-import { RecordingDebugConsole } from '../../src/platform/console/debug_console';
+import { RecordingDebugConsole } from '../../src/platform/console/recording_debug_console';
 import { OpfsFileStore } from '../../src/platform/files/web/opfs_file_store';
-import { MemoryPreferencesStore } from '../../src/platform/preferences/preferences_store';
+import { MemoryPreferencesStore } from '../../src/platform/preferences/memory_preferences_store';
 import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 import type { RecordStartsReply, RecordStartsRequest } from './harness_api';
 

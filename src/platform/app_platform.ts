@@ -18,6 +18,7 @@ import { WebSqliteDriver } from './sqlite/web/web_sqlite_driver';
 import { BrowserScreenTimeKit } from './screen_time_kit/browser_screen_time_kit';
 import { BrowserHomeWidgetBridge } from './home_widget/browser_home_widget_bridge';
 import type { WorkScheduler } from './work_scheduler/work_scheduler';
+import { NoBackgroundScheduler } from './work_scheduler/no_background_scheduler';
 import { WorkerWorkScheduler, type BackgroundWorker } from './work_scheduler/worker_work_scheduler';
 import { BrowserSystemUi } from './system_ui/browser_system_ui';
 import { DocumentPipOverlayWindow } from './overlay_window/browser_overlay_window';
@@ -87,7 +88,10 @@ export async function createAppPlatform(
       href: () => window.location.href,
       replace: (href) => window.history.replaceState(window.history.state, '', href),
     }),
-    workScheduler: workScheduler(options.backgroundWorker, preferences, console),
+    // The app's log prints to the same console; the scheduler exists before it does.
+    workScheduler: workScheduler(options.backgroundWorker, preferences, (line) =>
+      console.print(line),
+    ),
     ready: () => (sqlite instanceof WebSqliteDriver ? sqlite.checkAvailable() : Promise.resolve()),
   };
 }
@@ -96,19 +100,10 @@ export async function createAppPlatform(
 function workScheduler(
   start: (() => BackgroundWorker) | undefined,
   preferences: CapacitorPreferencesStore,
-  console: typeof platformDebugConsole,
+  log: (line: string) => void,
 ): WorkScheduler {
   if (start && typeof Worker === 'function') {
-    return new WorkerWorkScheduler(start, preferences, console);
+    return new WorkerWorkScheduler(start, preferences, log);
   }
   return new NoBackgroundScheduler();
-}
-
-class NoBackgroundScheduler implements WorkScheduler {
-  initialize(): Promise<void> {
-    return Promise.resolve();
-  }
-  registerOneOffTask(): Promise<void> {
-    return Promise.reject(new Error('no background context runs tasks here'));
-  }
 }

@@ -5,7 +5,7 @@ import { CapacitorFileStore } from './files/capacitor/capacitor_file_store';
 import { unavailableImageGallery } from './gallery/image_gallery';
 import { CapacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
 import { CapacitorLocalNotifications } from './notifications/capacitor_local_notifications';
-import { UnavailableOverlayWindow } from './overlay_window/overlay_window';
+import { UnavailableOverlayWindow } from './overlay_window/unavailable_overlay_window';
 import type { ShellAdapters } from './platform_services';
 import { MethodChannelScreenTimeKit } from './screen_time_kit/method_channel_screen_time_kit';
 import { CapacitorSqliteDriver } from './sqlite/capacitor/capacitor_sqlite_driver';

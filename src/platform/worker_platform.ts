@@ -11,7 +11,7 @@ import type { PlatformServices } from './platform_services';
 import { BroadcastPortRegistry } from './ports/broadcast_port_registry';
 import type { PreferencesStore } from './preferences/preferences_store';
 import { WebSqliteDriver } from './sqlite/web/web_sqlite_driver';
-import { UnavailableOverlayWindow } from './overlay_window/overlay_window';
+import { UnavailableOverlayWindow } from './overlay_window/unavailable_overlay_window';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
 import { BrowserScreenWakeLock } from './wake_lock/browser_screen_wake_lock';
 import { browserAudioPlayers } from './audio/browser_audio_player';

@@ -3,7 +3,7 @@ import type { AnyViewModel } from '../../../src/application/view_model';
 import { CategoryService } from '../../../src/domain/category/category_service';
 import type { Token } from '../../../src/inject/registry';
 import { LoggerToken } from '../../../src/inject/tokens';
-import { InMemoryScreenTimeKit } from '../../../src/platform/screen_time_kit/screen_time_kit_channel';
+import { InMemoryScreenTimeKit } from '../../../src/platform/screen_time_kit/in_memory_screen_time_kit';
 import { useResolver } from '../../../src/presentation/core/container_context';
 import { SettingsLogic } from '../../../src/presentation/logic/settings_logic';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences_store';
+import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
 import { createChangeLogHarness } from '../repository/cloud_sync/testing/change_log_harness';
 import { LocalStorage } from '../common/local_storage';
 import { BackupRepository, CREATED_CODE_KEY, PENDING_CHANGES_KEY } from './backup_repository';

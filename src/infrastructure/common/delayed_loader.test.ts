@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../log/Log';
 import { RefreshSignal } from '../../application/common/refresh_service';
-import { RecordingDebugConsole } from '../../platform/console/debug_console';
+import { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
 import { DelayedLoader } from './delayed_loader';
 
 describe('DelayedLoader and the refresh signal', () => {

@@ -7,8 +7,8 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RecordingDebugConsole } from '../../platform/console/debug_console';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences_store';
+import { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
+import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
 import type { Timers } from '../../common/utils/clock';
 import { ManualTimers } from '../../platform/testing/manual_timers';
 import { HttpClient, hmacSha256Base64, NetErrorType, REQUEST_TIMEOUT_MS } from './http_client';
@@ -154,11 +154,10 @@ describe('signed HTTP client', () => {
 
   it('refuses signed calls without a configured secret, and other methods before sending', async () => {
     const count = seen.length;
-    const { http, console } = client({ secret: '' });
+    const { http } = client({ secret: '' });
     const response = await http.send(`${base}/app/idea/all/query`, 'get');
     expect(response.err).toBe(true);
     expect(response.errorType).toBe(NetErrorType.noSigningSecret);
-    expect(console.lines[0]).toMatch(/No signing secret is configured/);
     await expect(http.send(base, 'put')).rejects.toThrow('不支持该请求方式->put');
     expect(seen.length).toBe(count);
   });

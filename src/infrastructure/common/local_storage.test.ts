@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences_store';
+import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
 import { LocalStorage } from './local_storage';
 
 /** A store shared by two contexts: reads see the other's writes only after a reload. */

@@ -4,15 +4,24 @@ import {
   EventPomodoro,
   type PomodoroSettings,
 } from '../../domain/record/event_pomodoro';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences_store';
+import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
 import { LocalStorage } from './local_storage';
 import { POMODORO_FILE_KEY, PreferencePomodoroStore } from './preference_pomodoro_store';
 
 const MIN = 60_000;
 const T = Date.UTC(2024, 4, 1, 9, 0);
 
+/** Keeps the keys written, in order, to tell one advance from two that store the same record. */
+class WrittenPreferences extends MemoryPreferencesStore {
+  readonly written: string[] = [];
+  override set(key: string, value: string): Promise<void> {
+    this.written.push(key);
+    return super.set(key, value);
+  }
+}
+
 function setup(initial: Record<string, string> = {}) {
-  const preferences = new MemoryPreferencesStore(initial);
+  const preferences = new WrittenPreferences(initial);
   const settings: { value: PomodoroSettings } = {
     value: { ...DEFAULT_POMODORO_SETTINGS, isAutoSwitch: true },
   };
@@ -116,7 +125,9 @@ describe('the pomodoro kept under "pomodoro.file"', () => {
     await store.open(T, T);
     const settled = await Promise.all([store.settle(T + 26 * MIN), store.settle(T + 26 * MIN)]);
     expect(settled.map((p) => p?.stateIndex)).toEqual([2, 2]);
-    expect(s.lines.filter((line) => line.startsWith('新番茄钟: '))).toHaveLength(1);
+    // Opened once, advanced once.
+    expect(s.preferences.written).toEqual([POMODORO_FILE_KEY, POMODORO_FILE_KEY]);
+    expect(s.stored()).toMatchObject({ stateIndex: 2 });
     expect(s.lines).toContain(`当前时间点:${T + 26 * MIN},番茄钟结束时间点:${T + 25 * MIN}`);
   });
 

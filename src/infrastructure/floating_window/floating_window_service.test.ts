@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../log/Log';
 import { systemTimers } from '../../common/utils/clock';
-import { RecordingDebugConsole } from '../../platform/console/debug_console';
-import { InMemoryOverlayWindow } from '../../platform/overlay_window/overlay_window';
+import { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
+import { InMemoryOverlayWindow } from '../../platform/overlay_window/in_memory_overlay_window';
 import { FloatingWindowService } from './floating_window_service';
 
 function setup({ enabled = true, permission = true } = {}) {

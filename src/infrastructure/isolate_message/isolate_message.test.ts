@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Log } from '../log/Log';
-import { RecordingDebugConsole } from '../../platform/console/debug_console';
-import { InMemoryPortRegistry } from '../../platform/ports/port_registry';
+import { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
+import { InMemoryPortRegistry } from '../../platform/ports/in_memory_port_registry';
 import { IsolateMessageManager } from './isolate_message';
 import { flushTasks } from '../../common/testing/flush_tasks';
 

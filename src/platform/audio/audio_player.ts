@@ -13,24 +13,3 @@ export interface AudioPlayers {
 
 /** The folder of the sounds, relative to the page. */
 export const AUDIO_ASSETS_PATH = 'assets/audios/';
-
-/** Keeps what was played, for tests. */
-export class InMemoryAudioPlayers implements AudioPlayers {
-  readonly played: string[] = [];
-  released = 0;
-
-  create(): AudioPlayer {
-    let released = false;
-    return {
-      play: (asset) => {
-        if (released) return Promise.reject(new Error('The audio player was released'));
-        this.played.push(asset);
-        return Promise.resolve();
-      },
-      release: () => {
-        if (!released) this.released += 1;
-        released = true;
-      },
-    };
-  }
-}

@@ -1,4 +1,4 @@
-import { LocalMethodChannels } from './method_channel';
+import { LocalMethodChannels } from './local_method_channels';
 
 /** In a browser the plugins that wait for consent are the browser's own: nothing to register. */
 export function browserMethodChannels(): LocalMethodChannels {

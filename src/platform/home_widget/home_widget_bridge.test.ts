@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferencesStore } from '../preferences/preferences_store';
+import { MemoryPreferencesStore } from '../preferences/memory_preferences_store';
 import { BrowserHomeWidgetBridge } from './browser_home_widget_bridge';
 
 function bridgeAt(href: string) {

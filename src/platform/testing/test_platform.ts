@@ -1,26 +1,26 @@
-import { InMemoryScreenTimeKit } from '../screen_time_kit/screen_time_kit_channel';
-import { InMemoryHomeWidgetBridge } from '../home_widget/home_widget_bridge';
-import { InMemoryWorkScheduler } from '../work_scheduler/work_scheduler';
-import { LocalMethodChannels } from '../channel/method_channel';
+import { InMemoryScreenTimeKit } from '../screen_time_kit/in_memory_screen_time_kit';
+import { InMemoryHomeWidgetBridge } from '../home_widget/in_memory_home_widget_bridge';
+import { InMemoryWorkScheduler } from '../work_scheduler/in_memory_work_scheduler';
+import { LocalMethodChannels } from '../channel/local_method_channels';
 import { systemClock, systemTimers } from '../../common/utils/clock';
-import { RecordingDebugConsole } from '../console/debug_console';
+import { RecordingDebugConsole } from '../console/recording_debug_console';
 import { StoredDeviceId } from '../device/device_id';
 import type { AndroidReleaseSource } from '../device/platform_info';
 import { NodeFileStore } from '../files/node/node_file_store';
-import { InMemoryCamera } from '../camera/camera';
-import { InMemoryImageGallery } from '../gallery/image_gallery';
-import { InMemoryHaptics } from '../haptics/haptics';
-import { InMemoryImageDecoder } from '../images/image_decoder';
-import { ManualAppLifecycle } from '../lifecycle/app_lifecycle';
-import { InMemoryPortRegistry } from '../ports/port_registry';
-import { InMemoryOverlayWindow } from '../overlay_window/overlay_window';
+import { InMemoryCamera } from '../camera/in_memory_camera';
+import { InMemoryImageGallery } from '../gallery/in_memory_image_gallery';
+import { InMemoryHaptics } from '../haptics/in_memory_haptics';
+import { InMemoryImageDecoder } from '../images/in_memory_image_decoder';
+import { ManualAppLifecycle } from '../lifecycle/manual_app_lifecycle';
+import { InMemoryPortRegistry } from '../ports/in_memory_port_registry';
+import { InMemoryOverlayWindow } from '../overlay_window/in_memory_overlay_window';
 import type { PlatformServices } from '../platform_services';
-import { MemoryPreferencesStore } from '../preferences/preferences_store';
+import { MemoryPreferencesStore } from '../preferences/memory_preferences_store';
 import { NodeSqliteDriver } from '../sqlite/node/node_sqlite_driver';
 import type { DeviceOrientation, DisplayInfo, SystemUi } from '../system_ui/system_ui';
-import { InMemoryLocalNotifications } from '../notifications/local_notifications';
-import { InMemoryScreenWakeLock } from '../wake_lock/screen_wake_lock';
-import { InMemoryAudioPlayers } from '../audio/audio_player';
+import { InMemoryLocalNotifications } from '../notifications/in_memory_local_notifications';
+import { InMemoryScreenWakeLock } from '../wake_lock/in_memory_screen_wake_lock';
+import { InMemoryAudioPlayers } from '../audio/in_memory_audio_players';
 
 /** A system UI that keeps what was asked of it. */
 export class RecordingSystemUi implements SystemUi {

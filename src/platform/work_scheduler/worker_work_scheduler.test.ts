@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingDebugConsole } from '../console/debug_console';
-import { MemoryPreferencesStore } from '../preferences/preferences_store';
+import { MemoryPreferencesStore } from '../preferences/memory_preferences_store';
 import { NO_CONSTRAINTS, type OneOffTask } from './work_scheduler';
 import {
   PagePreferencesStore,
@@ -36,12 +35,13 @@ describe('the worker scheduler', () => {
   it('starts the worker once, even for a task scheduled first, and drops a waiting repeat', async () => {
     let started = 0;
     const worker = new FakeWorker();
-    const console = new RecordingDebugConsole();
     const scheduler = new WorkerWorkScheduler(
       () => (started++, worker),
       new MemoryPreferencesStore(),
-      console,
+      () => undefined,
     );
+    const done: { uniqueName: string; ok: boolean }[] = [];
+    scheduler.onTaskDone((outcome) => done.push(outcome));
     await scheduler.registerOneOffTask(task('a'));
     await scheduler.initialize();
     await scheduler.registerOneOffTask(task('a'));
@@ -55,14 +55,18 @@ describe('the worker scheduler', () => {
     await flushTasks();
     await scheduler.registerOneOffTask(task('a'));
     expect(worker.received).toHaveLength(3);
-    expect(console.lines).toEqual(['后台任务结束 - a: 失败']);
+    expect(done).toEqual([{ kind: 'done', uniqueName: 'a', ok: false }]);
   });
 
   it('answers the worker from the page preferences, and refuses messages of no known form', async () => {
     const worker = new FakeWorker();
     const preferences = new MemoryPreferencesStore({ theme: 'dark' });
-    const console = new RecordingDebugConsole();
-    const scheduler = new WorkerWorkScheduler(() => worker, preferences, console);
+    const lines: string[] = [];
+    const scheduler = new WorkerWorkScheduler(
+      () => worker,
+      preferences,
+      (line) => lines.push(line),
+    );
     await scheduler.initialize();
     // The worker's side of the same exchange.
     const remote = new PagePreferencesStore((message) => worker.send(message));
@@ -86,7 +90,7 @@ describe('the worker scheduler', () => {
 
     worker.send({ kind: 'prefs', op: 'drop', key: 'k' });
     await flushTasks();
-    expect(console.lines[0]).toMatch(/^后台任务线程的消息无法识别/);
+    expect(lines).toEqual([expect.stringMatching(/^后台任务线程的消息无法识别/)]);
     expect(preferences.snapshot()).toEqual({ k: 'v' });
   });
 });

@@ -1,6 +1,5 @@
 import * as v from 'valibot';
 import type { PreferencesStore } from '../preferences/preferences_store';
-import type { DebugConsole } from '../console/debug_console';
 import type { OneOffTask, WorkScheduler } from './work_scheduler';
 
 // Messages between the page and its background worker.
@@ -49,7 +48,8 @@ export class WorkerWorkScheduler implements WorkScheduler {
   constructor(
     private readonly startWorker: () => BackgroundWorker,
     private readonly preferences: PreferencesStore,
-    private readonly console: DebugConsole,
+    /** Where the scheduler's own lines go: it is built before the app's log exists. */
+    private readonly log: (line: string) => void,
   ) {}
 
   initialize(): Promise<void> {
@@ -57,7 +57,7 @@ export class WorkerWorkScheduler implements WorkScheduler {
       const worker = this.startWorker();
       worker.addEventListener('message', (event) => void this.receive(worker, event.data));
       worker.addEventListener('error', (event) =>
-        this.console.print(`后台任务线程出错: ${event.message ?? ''}`),
+        this.log(`后台任务线程出错: ${event.message ?? ''}`),
       );
       this.worker = worker;
     }
@@ -80,13 +80,13 @@ export class WorkerWorkScheduler implements WorkScheduler {
   private async receive(worker: BackgroundWorker, data: unknown): Promise<void> {
     const parsed = v.safeParse(fromBackgroundSchema, data);
     if (!parsed.success) {
-      this.console.print(`后台任务线程的消息无法识别: ${v.summarize(parsed.issues)}`);
+      this.log(`后台任务线程的消息无法识别: ${v.summarize(parsed.issues)}`);
       return;
     }
     const message = parsed.output;
     if (message.kind === 'done') {
       this.running.delete(message.uniqueName);
-      this.console.print(`后台任务结束 - ${message.uniqueName}: ${message.ok ? '成功' : '失败'}`);
+      this.log(`后台任务结束 - ${message.uniqueName}: ${message.ok ? '成功' : '失败'}`);
       for (const listener of this.finished) listener(message);
       return;
     }

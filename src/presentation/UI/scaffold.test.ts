@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Log } from '../../infrastructure/log/Log';
 import type { EventEntity } from '../../domain/record/event_repository';
-import { RecordingDebugConsole } from '../../platform/console/debug_console';
-import { InMemoryScreenTimeKit } from '../../platform/screen_time_kit/screen_time_kit_channel';
+import { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
+import { InMemoryScreenTimeKit } from '../../platform/screen_time_kit/in_memory_screen_time_kit';
 import { BrowserScreenTimeKit } from '../../platform/screen_time_kit/browser_screen_time_kit';
 import { PhoneTimeLimitedData, TimingEventLimited } from '../logic/data/phone_time_limited_data';
 import { ScreenTimeKit } from '../screen_time_kit/screen_time_kit';

@@ -10,8 +10,8 @@ import { createRecordHarness } from '../../infrastructure/repository/cloud_sync/
 import { createChangeLogHarness } from '../../infrastructure/repository/cloud_sync/testing/change_log_harness';
 import { quickEventService } from '../../infrastructure/repository/testing/quick_event_fixtures';
 import { systemClock, systemTimers } from '../../common/utils/clock';
-import { InMemoryOverlayWindow } from '../../platform/overlay_window/overlay_window';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences_store';
+import { InMemoryOverlayWindow } from '../../platform/overlay_window/in_memory_overlay_window';
+import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
 import { ManualTimers } from '../../platform/testing/manual_timers';
 import { configureDependencies } from '../../inject/dependency_injection';
 import { createTestPlatform } from '../../platform/testing/test_platform';

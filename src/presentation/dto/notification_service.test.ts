@@ -5,8 +5,8 @@ import { AppLocalizationsZh, AppLocalizationsZhHk } from '../../common/l10n/app_
 import type { AppLocalizations } from '../../common/l10n/app_localizations';
 import { EventData, type EventDataFields } from '../../domain/record/event_data';
 import { EventPomodoro } from '../../domain/record/event_pomodoro';
-import { RecordingDebugConsole } from '../../platform/console/debug_console';
-import { InMemoryLocalNotifications } from '../../platform/notifications/local_notifications';
+import { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
+import { InMemoryLocalNotifications } from '../../platform/notifications/in_memory_local_notifications';
 import { RecordingLogger } from '../../application/common/testing/recording_logger';
 import { NotificationDTO } from './notification_dto';
 import {

@@ -1,7 +1,7 @@
 import { Log } from '../../infrastructure/log/Log';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemTimers } from '../../common/utils/clock';
-import { RecordingDebugConsole } from '../../platform/console/debug_console';
+import { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
 import { AppLifecycleHandler } from './app_lifecycle_handler';
 
 /** Every collaborator records its call in one shared list, so the order is visible. */

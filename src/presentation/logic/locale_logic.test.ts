@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JsonPrefsFile } from '../../infrastructure/common/json_prefs_file';
 import { Log } from '../../infrastructure/log/Log';
-import { RecordingDebugConsole } from '../../platform/console/debug_console';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences_store';
+import { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
+import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
 import { lookupAppLocalizations } from '../../common/l10n/lookup';
 import { Throttler } from './common/throttler';
 import { LocaleLogic } from './locale_logic';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonPrefsFile } from '../../infrastructure/common/json_prefs_file';
 import { Log } from '../../infrastructure/log/Log';
-import { RecordingDebugConsole } from '../../platform/console/debug_console';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences_store';
+import { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
+import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
 import { Throttler } from './common/throttler';
 import { PomodoroPreferenceData } from './data/pomodoro_preference_data';
 import { SETTINGS_KEY, SettingsLogic } from './settings_logic';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Log } from '../../infrastructure/log/Log';
-import { RecordingDebugConsole } from '../../platform/console/debug_console';
-import { LocalMethodChannels } from '../../platform/channel/method_channel';
+import { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
+import { LocalMethodChannels } from '../../platform/channel/local_method_channels';
 import { MethodChannelScreenTimeKit } from '../../platform/screen_time_kit/method_channel_screen_time_kit';
-import { InMemoryScreenTimeKit } from '../../platform/screen_time_kit/screen_time_kit_channel';
+import { InMemoryScreenTimeKit } from '../../platform/screen_time_kit/in_memory_screen_time_kit';
 import { AppInfo } from './app_info';
 import { ScreenTimeKit } from './screen_time_kit';
 

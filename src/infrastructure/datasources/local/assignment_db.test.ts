@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingDebugConsole } from '../../../platform/console/debug_console';
+import { RecordingDebugConsole } from '../../../platform/console/recording_debug_console';
 import type { ColumnValues, Row } from '../../../platform/sqlite/sqlite_driver';
 import { Log } from '../../log/Log';
 import { AssignmentDB, TaskAssignmentFields } from './assignment_db';

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UnknownMemberError } from '../../../domain/back_up/cloud_sync_enums';
-import { RecordingDebugConsole } from '../../../platform/console/debug_console';
+import { RecordingDebugConsole } from '../../../platform/console/recording_debug_console';
 import type { SqlValue } from '../../../platform/sqlite/sqlite_driver';
 import { Log } from '../../log/Log';
 import { createTables, seedSources } from '../../repository/cloud_sync/testing/change_log_harness';

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingDebugConsole } from '../../../platform/console/debug_console';
+import { RecordingDebugConsole } from '../../../platform/console/recording_debug_console';
 import type { Row, SqliteDatabase } from '../../../platform/sqlite/sqlite_driver';
 import { Log } from '../../log/Log';
 import { ScrumTaskModel } from './model/scrum_task_model';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingDebugConsole } from '../../../platform/console/debug_console';
+import { RecordingDebugConsole } from '../../../platform/console/recording_debug_console';
 import { Log } from '../../log/Log';
 import { ScrumTaskListModel } from './model/scrum_task_list_model';
 import { ScrumTaskListsDB } from './scrum_task_lists_db';

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingDebugConsole } from '../../../platform/console/debug_console';
+import { RecordingDebugConsole } from '../../../platform/console/recording_debug_console';
 import type { ColumnValues, Row } from '../../../platform/sqlite/sqlite_driver';
 import { Log } from '../../log/Log';
 import { createTestDbDeps, type TestDbDeps } from './testing/test_db_deps';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingDebugConsole } from '../../../platform/console/debug_console';
+import { RecordingDebugConsole } from '../../../platform/console/recording_debug_console';
 import { Log } from '../../log/Log';
 import { AssignmentDB } from './assignment_db';
 import type { LocalDB } from './local_backup_db';

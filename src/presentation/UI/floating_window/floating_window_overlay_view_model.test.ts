@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Logger } from '../../../application/common/logger';
 import type { EventEntity } from '../../../domain/record/history_event_entity';
 import { systemClock, systemTimers } from '../../../common/utils/clock';
-import { InMemoryOverlayWindow } from '../../../platform/overlay_window/overlay_window';
+import { InMemoryOverlayWindow } from '../../../platform/overlay_window/in_memory_overlay_window';
 import {
   FloatingWindowOverlayViewModel,
   overlayDisplayText,

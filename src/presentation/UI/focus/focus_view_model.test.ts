@@ -15,8 +15,8 @@ import {
   type RecordHarness,
 } from '../../../infrastructure/repository/cloud_sync/testing/record_core_harness';
 import { Log } from '../../../infrastructure/log/Log';
-import { RecordingDebugConsole } from '../../../platform/console/debug_console';
-import { MemoryPreferencesStore } from '../../../platform/preferences/preferences_store';
+import { RecordingDebugConsole } from '../../../platform/console/recording_debug_console';
+import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
 import { ManualTimers } from '../../../platform/testing/manual_timers';
 import {
   FocusViewModel,

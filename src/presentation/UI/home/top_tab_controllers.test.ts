@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../../infrastructure/common/local_storage';
 import { Log } from '../../../infrastructure/log/Log';
-import { RecordingDebugConsole } from '../../../platform/console/debug_console';
-import { MemoryPreferencesStore } from '../../../platform/preferences/preferences_store';
+import { RecordingDebugConsole } from '../../../platform/console/recording_debug_console';
+import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
 import { HabitTabController, ScrumTabController } from './top_tab_controllers';
 
 function storageWith(values: Record<string, string> = {}) {

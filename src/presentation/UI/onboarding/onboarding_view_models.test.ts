@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JsonPrefsFile } from '../../../infrastructure/common/json_prefs_file';
 import { Log } from '../../../infrastructure/log/Log';
-import { RecordingDebugConsole } from '../../../platform/console/debug_console';
-import { MemoryPreferencesStore } from '../../../platform/preferences/preferences_store';
+import { RecordingDebugConsole } from '../../../platform/console/recording_debug_console';
+import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
 import { RecordingSystemUi } from '../../../platform/testing/test_platform';
 import { Throttler } from '../../logic/common/throttler';
 import { SETTINGS_KEY, SettingsLogic } from '../../logic/settings_logic';

@@ -182,9 +182,11 @@ describe("filtering by a tap on a card's tag", () => {
 
 describe('the intro card of the quick-event screen', () => {
   it('shows on the first visit only, page by page, and is stored once closed', async () => {
+    // The card's contents load on first use: the same import, awaited here, is done before the
+    // card is looked for, however long a busy machine takes to transform it.
+    await import('../common/intro_card/app_intro_card');
     const { app } = await open({ [introCardShownKey('regularEventIntro')]: 'false' }, []);
-    // The card's contents load on first use.
-    const card = await screen.findByTestId('intro-card', {}, { timeout: 5000 });
+    const card = await screen.findByTestId('intro-card');
     expect(within(card).getByText('Habit Page Introduction')).toBeTruthy();
     expect(within(card).getByTestId('intro-card-counter').textContent).toBe('1/6');
     for (let page = 2; page <= 6; page++) {

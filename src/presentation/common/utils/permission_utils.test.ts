@@ -1,6 +1,6 @@
 import { Log } from '../../../infrastructure/log/Log';
 import { describe, expect, it } from 'vitest';
-import { RecordingDebugConsole } from '../../../platform/console/debug_console';
+import { RecordingDebugConsole } from '../../../platform/console/recording_debug_console';
 import type {
   Permission,
   PermissionStatus,

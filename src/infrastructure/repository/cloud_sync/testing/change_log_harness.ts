@@ -1,5 +1,5 @@
-import { RecordingDebugConsole } from '../../../../platform/console/debug_console';
-import { MemoryPreferencesStore } from '../../../../platform/preferences/preferences_store';
+import { RecordingDebugConsole } from '../../../../platform/console/recording_debug_console';
+import { MemoryPreferencesStore } from '../../../../platform/preferences/memory_preferences_store';
 import type { Row, SqliteDatabase } from '../../../../platform/sqlite/sqlite_driver';
 import { createTestDbDeps, type TestDbDeps } from '../../../datasources/local/testing/test_db_deps';
 import { Log } from '../../../log/Log';

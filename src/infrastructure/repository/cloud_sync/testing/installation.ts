@@ -1,7 +1,7 @@
 import { BackupAggregateRoot } from '../../../../domain/back_up/backup_aggregate_root';
 import { BackupService } from '../../../../domain/back_up/backup_service';
 import { CloudSyncTableName } from '../../../../domain/back_up/cloud_sync_enums';
-import type { MemoryPreferencesStore } from '../../../../platform/preferences/preferences_store';
+import type { MemoryPreferencesStore } from '../../../../platform/preferences/memory_preferences_store';
 import { BackupRepository } from '../../../back_up/backup_repository';
 import { LocalStorage } from '../../../common/local_storage';
 import { AssignmentDB } from '../../../datasources/local/assignment_db';

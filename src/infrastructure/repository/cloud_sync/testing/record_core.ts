@@ -20,7 +20,7 @@ import { TimerDebouncer } from '../../../../application/common/timer_debouncer';
 import { CategoryAggregateRoot } from '../../../../domain/category/category_aggregate_root';
 import { CategoryService } from '../../../../domain/category/category_service';
 import { ManualTimers } from '../../../../platform/testing/manual_timers';
-import { MemoryPreferencesStore } from '../../../../platform/preferences/preferences_store';
+import { MemoryPreferencesStore } from '../../../../platform/preferences/memory_preferences_store';
 import { LocalStorage } from '../../../common/local_storage';
 import { PreferencePomodoroStore } from '../../../common/preference_pomodoro_store';
 import { TagGroupRepository } from '../../category/tag_group_repository';

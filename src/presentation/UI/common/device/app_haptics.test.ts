@@ -1,7 +1,8 @@
 import { Log } from '../../../../infrastructure/log/Log';
 import { describe, expect, it } from 'vitest';
-import { RecordingDebugConsole } from '../../../../platform/console/debug_console';
-import { InMemoryHaptics, type Haptics } from '../../../../platform/haptics/haptics';
+import { RecordingDebugConsole } from '../../../../platform/console/recording_debug_console';
+import { type Haptics } from '../../../../platform/haptics/haptics';
+import { InMemoryHaptics } from '../../../../platform/haptics/in_memory_haptics';
 import { AppHaptics } from './app_haptics';
 
 describe('AppHaptics', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferencesStore } from '../../../../platform/preferences/preferences_store';
-import { InMemoryScreenWakeLock } from '../../../../platform/wake_lock/screen_wake_lock';
+import { MemoryPreferencesStore } from '../../../../platform/preferences/memory_preferences_store';
+import { InMemoryScreenWakeLock } from '../../../../platform/wake_lock/in_memory_screen_wake_lock';
 import { RecordingLogger } from '../../../../application/common/testing/recording_logger';
 import { AppWakelock, WAKELOCK_ENABLED_KEY } from './app_wakelock';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FileStore } from '../../../../platform/files/file_store';
-import { InMemoryImageDecoder } from '../../../../platform/images/image_decoder';
+import { InMemoryImageDecoder } from '../../../../platform/images/in_memory_image_decoder';
 import { ImageCache, type ImageSource } from './image_cache';
 import { pngHeader } from '../photo_list/testing/photo_fixtures';
 

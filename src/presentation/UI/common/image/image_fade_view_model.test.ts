@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InMemoryImageDecoder } from '../../../../platform/images/image_decoder';
+import { InMemoryImageDecoder } from '../../../../platform/images/in_memory_image_decoder';
 import type { FileStore } from '../../../../platform/files/file_store';
 import { ImageCache, type ImageSource } from './image_cache';
 import { ImageFadeViewModel } from './image_fade_view_model';

@@ -11,7 +11,7 @@ import {
   toggleSelection,
 } from './photo_list_rules';
 import { PhotoGalleryViewModel } from './photo_gallery_view_model';
-import { InMemoryImageGallery } from '../../../../platform/gallery/image_gallery';
+import { InMemoryImageGallery } from '../../../../platform/gallery/in_memory_image_gallery';
 
 /** The pager never reads a file. */
 const noFiles = { readBytes: () => Promise.reject(new Error('no file is read here')) };

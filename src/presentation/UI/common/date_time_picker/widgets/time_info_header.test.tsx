@@ -40,11 +40,15 @@ async function showHeader(props: Partial<Parameters<typeof TimeInfoHeader>[0]> =
 
 const card = (name: string) => screen.getByRole('button', { name });
 
+/** The lazily loaded calendar's module, loaded before a test looks for the popup. */
+const calendarLoaded = () => import('./calendar_popup');
+
 /** Opens a day picker from a date card and waits for its lazily loaded calendar. */
 async function openCalendar(name: string) {
+  await calendarLoaded();
   fireEvent.click(card(name));
   await act(flushTasks);
-  const popup = await screen.findByTestId('calendar-popup', {}, { timeout: 5000 });
+  const popup = await screen.findByTestId('calendar-popup');
   return popup;
 }
 
@@ -60,9 +64,10 @@ describe('TimeInfoHeader, check-in', () => {
       startTime: at(9, 30),
     });
     expect(screen.getByText('打卡时间')).toBeTruthy();
+    await calendarLoaded();
     fireEvent.click(screen.getByRole('button', { name: '2026-12-22 09:30' }));
     await act(flushTasks);
-    const popup = await screen.findByTestId('calendar-popup', {}, { timeout: 5000 });
+    const popup = await screen.findByTestId('calendar-popup');
     expect(within(popup).getByText('Time')).toBeTruthy();
     const timeField = popup.querySelector('input[type="time"]')!;
     fireEvent.change(timeField, { target: { value: '15:30' } });

@@ -161,6 +161,8 @@ describe('the date row', () => {
         new DateElementData(start, min, new Date(2099, 2, 20), DateElementMode.dateTime),
       ],
     ]);
+    // The calendar's module, loaded here first: looking for a day then waits on nothing else.
+    await import('../widgets/date_picker_calendar');
     await showElements([new DateElementConfig(FormElementId.startDate, 'Start')], values);
     fireEvent.click(screen.getByRole('button', { name: /Mar 5,2099 09:05/ }));
     const day = await screen.findByRole('button', { name: /March 12th, 2099/ });
