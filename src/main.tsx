@@ -4,9 +4,11 @@ import { createRoot } from 'react-dom/client';
 import { QivApp } from './app';
 import { Log } from './infrastructure/log/Log';
 import { configureDependencies } from './inject/dependency_injection';
+import { LoggerToken } from './inject/tokens';
 import { createAppPlatform } from './platform/app_platform';
 import { AppLogic } from './presentation/logic/app_logic';
 import { SettingsLogic } from './presentation/logic/settings_logic';
+import { createAppRouter, firstNavigation } from './presentation/router/go_router';
 import { StartupFailure } from './presentation/UI/startup_failure';
 
 /** The app's entry: fill the container, run the start-up steps, then show the root view. */
@@ -48,7 +50,9 @@ export async function main(): Promise<void> {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') settings.flush();
     });
-    if (!failed) root.render(<QivApp container={container} />);
+    const router = createAppRouter(settings, container.get(LoggerToken));
+    await firstNavigation(router);
+    if (!failed) root.render(<QivApp container={container} router={router} />);
   } catch (error) {
     fail(error);
   }

@@ -93,6 +93,24 @@ function Shell() {
   );
 }
 
+export type AppRouter = ReturnType<typeof createAppRouter>;
+
+/**
+ * Resolves once the first navigation (its gate, redirects and the page's code) has settled, so
+ * the first render shows the page itself rather than the loading frame and then the page.
+ */
+export function firstNavigation(router: AppRouter): Promise<void> {
+  const settled = () => router.state.initialized && router.state.navigation.state === 'idle';
+  if (settled()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = router.subscribe(() => {
+      if (!settled()) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
 /** The app's one router: three pages under one shell, each behind the gate. */
 export function createAppRouter(settings: SettingsLogic, log: Logger) {
   const loader = createRedirect(settings, log);
