@@ -111,8 +111,15 @@ export function firstNavigation(router: AppRouter): Promise<void> {
   });
 }
 
-/** The app's one router: three pages under one shell, each behind the gate. */
-export function createAppRouter(settings: SettingsLogic, log: Logger) {
+/**
+ * The app's one router: three pages under one shell, each behind the gate; the home's page also
+ * waits for `dataLayer`.
+ */
+export function createAppRouter(
+  settings: SettingsLogic,
+  log: Logger,
+  dataLayer: () => Promise<void> = () => Promise.resolve(),
+) {
   const loader = createRedirect(settings, log);
   return createBrowserRouter([
     {
@@ -124,7 +131,12 @@ export function createAppRouter(settings: SettingsLogic, log: Logger) {
         // loads only its own and shows as soon as both are in.
         {
           path: '/',
-          loader,
+          // Past the gate, the home's models read the tables: the page waits for the data layer.
+          loader: async (args: LoaderFunctionArgs) => {
+            const redirected = loader(args);
+            if (redirected === null) await dataLayer();
+            return redirected;
+          },
           lazy: () =>
             import('../UI/qiv_app_scaffold').then((m) => ({ Component: m.QivAppScaffold })),
         },
