@@ -2,7 +2,7 @@ import type { PlatformServices } from '../platform/platform_services';
 import { registerFrame, type DataRegistrations } from './dependency_injection.config';
 import { AppContainer } from './registry';
 
-export interface AppDependencies {
+interface AppDependencies {
   container: AppContainer;
   /** Loads and registers the data layer once; later calls share the first. */
   dataLayer: () => Promise<void>;
