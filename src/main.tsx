@@ -57,7 +57,8 @@ export async function main(): Promise<void> {
     await firstNavigation(router);
     if (failed) return;
     root.render(<QivApp container={container} router={router} />);
-    whenIdle(() => void dataLayer().catch(fail));
+    // Loaded ahead for the agreement's "Agree"; a failure here is that step's to report.
+    whenIdle(() => void dataLayer().catch(() => undefined));
   } catch (error) {
     fail(error);
   }
