@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import type { Resolver } from './inject/registry';
-import { LoggerToken, ViewModelFactoryToken } from './inject/tokens';
+import { ViewModelFactoryToken } from './inject/tokens';
 import { ContainerProvider } from './presentation/core/container_context';
 import { TagProviderScope } from './presentation/UI/common/tag/tag_provider_context';
 import { HomeScreenControllerContext } from './presentation/UI/home/home_context';
@@ -10,7 +10,7 @@ import { useViewModel, useWatch, ViewModelFactoryContext } from './presentation/
 import { ToastHost } from './presentation/UI/common/utils/app_toast';
 import { LocaleLogic } from './presentation/logic/locale_logic';
 import { SettingsLogic } from './presentation/logic/settings_logic';
-import { createAppRouter } from './presentation/router/go_router';
+import type { AppRouter } from './presentation/router/go_router';
 
 /** The home controller of one generation of the root view; its creator disposes it. */
 function HomeControllerProvider({
@@ -47,10 +47,9 @@ function GlobalProvider({ resolver, children }: { resolver: Resolver; children: 
   );
 }
 
-function QivAppRoot({ container }: { container: Resolver }) {
+function QivAppRoot({ container, router }: { container: Resolver; router: AppRouter }) {
   const settings = container.get(SettingsLogic);
   const locale = useWatch(settings.currentLocale);
-  const [router] = useState(() => createAppRouter(settings, container.get(LoggerToken)));
   const texts = container.get(LocaleLogic).current;
 
   useEffect(() => {
@@ -68,11 +67,11 @@ function QivAppRoot({ container }: { container: Resolver }) {
   );
 }
 
-/** The root view: theme, language and the router. */
-export function QivApp({ container }: { container: Resolver }) {
+/** The root view: theme, language and the router (made once per context, before the first render). */
+export function QivApp({ container, router }: { container: Resolver; router: AppRouter }) {
   return (
     <ContainerProvider container={container}>
-      <QivAppRoot container={container} />
+      <QivAppRoot container={container} router={router} />
     </ContainerProvider>
   );
 }

@@ -3,10 +3,13 @@ import './presentation/style/global.css';
 import { createRoot } from 'react-dom/client';
 import { QivApp } from './app';
 import { Log } from './infrastructure/log/Log';
-import { configureDependencies } from './inject/dependency_injection';
+import { configureAppDependencies } from './inject/app_dependency_injection';
+import { LoggerToken } from './inject/tokens';
 import { createAppPlatform } from './platform/app_platform';
 import { AppLogic } from './presentation/logic/app_logic';
 import { SettingsLogic } from './presentation/logic/settings_logic';
+import { whenIdle } from './presentation/core/preloadable';
+import { createAppRouter, firstNavigation } from './presentation/router/go_router';
 import { StartupFailure } from './presentation/UI/startup_failure';
 
 /** The app's entry: fill the container, run the start-up steps, then show the root view. */
@@ -37,7 +40,9 @@ export async function main(): Promise<void> {
   // (A failure is the route's to report when it asks for the same module.)
   void import('./presentation/UI/qiv_app_scaffold').catch(() => undefined);
   try {
-    const container = configureDependencies(platform);
+    // The data layer registers with its first use: a returning user's start-up steps and home
+    // route wait for it; a new user's agreement shows before it and it loads once that is idle.
+    const { container, dataLayer } = configureAppDependencies(platform);
     await container.get(AppLogic).bootstrap();
     // A tab can be closed or reloaded at any moment: settings that wait for the throttle go now.
     const settings = container.get(SettingsLogic);
@@ -48,7 +53,12 @@ export async function main(): Promise<void> {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') settings.flush();
     });
-    if (!failed) root.render(<QivApp container={container} />);
+    const router = createAppRouter(settings, container.get(LoggerToken), dataLayer);
+    await firstNavigation(router);
+    if (failed) return;
+    root.render(<QivApp container={container} router={router} />);
+    // Loaded ahead for the agreement's "Agree"; a failure here is that step's to report.
+    whenIdle(() => void dataLayer().catch(() => undefined));
   } catch (error) {
     fail(error);
   }

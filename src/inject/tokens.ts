@@ -10,6 +10,7 @@ import type {
 } from '../application/services/focus_ports';
 import type { RecordCoreDeps } from '../domain/record/record_core_deps';
 import type { Logger } from '../application/common/logger';
+import type { CategoryService } from '../domain/category/category_service';
 import type { CancellableDebouncer } from '../application/common/cancellable_debouncer';
 import type {
   IAppLimitService,
@@ -134,3 +135,6 @@ export const EventDetailEventQueryToken = token<EventDetailEventQuery>('EventDet
 export const EventDetailTagOfToken = token<EventDetailTagOf>('EventDetailTagOf');
 /** The short sound at the end of a countdown on the focus tab. */
 export const FocusBeepPlayerToken = token<FocusBeepPlayer>('FocusBeepPlayer');
+
+/** The tag service, for what registers before the data layer and reads tags after it. */
+export const CategoryServiceToken = token<CategoryService>('CategoryService');

@@ -93,8 +93,33 @@ function Shell() {
   );
 }
 
-/** The app's one router: three pages under one shell, each behind the gate. */
-export function createAppRouter(settings: SettingsLogic, log: Logger) {
+export type AppRouter = ReturnType<typeof createAppRouter>;
+
+/**
+ * Resolves once the first navigation (its gate, redirects and the page's code) has settled, so
+ * the first render shows the page itself rather than the loading frame and then the page.
+ */
+export function firstNavigation(router: AppRouter): Promise<void> {
+  const settled = () => router.state.initialized && router.state.navigation.state === 'idle';
+  if (settled()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = router.subscribe(() => {
+      if (!settled()) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+/**
+ * The app's one router: three pages under one shell, each behind the gate; the home's page also
+ * waits for `dataLayer`.
+ */
+export function createAppRouter(
+  settings: SettingsLogic,
+  log: Logger,
+  dataLayer: () => Promise<void> = () => Promise.resolve(),
+) {
   const loader = createRedirect(settings, log);
   return createBrowserRouter([
     {
@@ -106,7 +131,12 @@ export function createAppRouter(settings: SettingsLogic, log: Logger) {
         // loads only its own and shows as soon as both are in.
         {
           path: '/',
-          loader,
+          // Past the gate, the home's models read the tables: the page waits for the data layer.
+          loader: async (args: LoaderFunctionArgs) => {
+            const redirected = loader(args);
+            if (redirected === null) await dataLayer();
+            return redirected;
+          },
           lazy: () =>
             import('../UI/qiv_app_scaffold').then((m) => ({ Component: m.QivAppScaffold })),
         },
