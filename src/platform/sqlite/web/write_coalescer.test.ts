@@ -47,9 +47,9 @@ class MemoryHandle implements AccessHandle {
 }
 
 /** A handle class of its own per test, so that patching its prototype touches no other test. */
-function patchedHandles(maxKeptBytes?: number, maxReadAheadBytes?: number) {
+function patchedHandles(maxKeptBytes?: number, readAheadBytes?: number) {
   class Handle extends MemoryHandle {}
-  const coalescer = new WriteCoalescer(maxKeptBytes, maxReadAheadBytes);
+  const coalescer = new WriteCoalescer(maxKeptBytes, readAheadBytes);
   coalesceHandleWrites(Handle.prototype, coalescer);
   return { coalescer, open: () => new Handle() };
 }
@@ -184,6 +184,20 @@ describe('WriteCoalescer', () => {
     expect(() => coalescer.release()).not.toThrow();
   });
 
+  it('counts every byte written, kept, sent or at the handle’s position, and no read', () => {
+    const { coalescer, open } = patchedHandles();
+    const file = open();
+    file.write(bytes(1, 2), { at: 0 });
+    coalescer.hold();
+    file.write(bytes(3, 4, 5), { at: 2 });
+    expect(coalescer.written).toBe(5);
+    file.read(new Uint8Array(4), { at: 0 });
+    file.write(bytes(6));
+    coalescer.release();
+    expect(coalescer.written).toBe(6);
+    expect([...file.bytes]).toEqual([6, 2, 3, 4, 5]);
+  });
+
   describe('reading ahead', () => {
     const filled = (open: () => MemoryHandle, length: number) => {
       const file = open();
@@ -196,7 +210,7 @@ describe('WriteCoalescer', () => {
       return [...buffer.subarray(0, got)];
     };
 
-    it('reads a file whole at its first read and answers every later read from that', () => {
+    it('reads a small file whole at its first read and answers every later read from that', () => {
       const { coalescer, open } = patchedHandles();
       const file = filled(open, 16);
       const seen = coalescer.readAhead(() => [
@@ -209,10 +223,10 @@ describe('WriteCoalescer', () => {
         [0, 1],
         [14, 15],
       ]);
-      expect(file.calls).toEqual(['getSize', 'read 0']);
+      expect(file.calls).toEqual(['read 0']);
       // Afterwards each read goes to the file again.
       expect(readAt(file, 3, 1)).toEqual([3]);
-      expect(file.calls.slice(2)).toEqual(['read 3']);
+      expect(file.calls.slice(1)).toEqual(['read 3']);
     });
 
     it.each([
@@ -243,15 +257,33 @@ describe('WriteCoalescer', () => {
       expect(seen).toEqual([1, 42, 43]);
     });
 
-    it('reads a file larger than the limit as asked', () => {
+    it('reads a larger file only in the blocks asked for, each once', () => {
       const { coalescer, open } = patchedHandles(undefined, 8);
-      const file = filled(open, 16);
-      const seen = coalescer.readAhead(() => [readAt(file, 2, 2), readAt(file, 10, 2)]);
+      const file = filled(open, 36);
+      const seen = coalescer.readAhead(() => [
+        readAt(file, 2, 2),
+        // Across two blocks.
+        readAt(file, 22, 4),
+        readAt(file, 5, 3),
+        readAt(file, 17, 2),
+        // Into the last block, which is short.
+        readAt(file, 30, 20),
+      ]);
       expect(seen).toEqual([
         [2, 3],
-        [10, 11],
+        [22, 23, 24, 25],
+        [5, 6, 7],
+        [17, 18],
+        Array.from({ length: 6 }, (_, i) => 30 + i),
       ]);
-      expect(file.calls).toEqual(['getSize', 'read 2', 'read 10']);
+      expect(file.calls).toEqual(['read 0', 'read 16', 'read 24', 'read 32']);
+    });
+
+    it('answers a read past the end of a file of whole blocks with nothing more', () => {
+      const { coalescer, open } = patchedHandles(undefined, 4);
+      const file = filled(open, 8);
+      expect(coalescer.readAhead(() => readAt(file, 6, 8))).toEqual([6, 7]);
+      expect(file.calls).toEqual(['read 4', 'read 8']);
     });
 
     it('answers a read past the end with the bytes there are', () => {

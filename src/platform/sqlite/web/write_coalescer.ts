@@ -9,8 +9,8 @@
  * Anything else on that handle (a read, its size, a truncation, a flush, a close) first sends what
  * is kept, so the file never looks different from the written one; `release` sends the rest before
  * the statement's result goes back, so a committed transaction has reached the file by the time
- * its caller learns of it, as before. While reading ahead (a checkpoint), a file is read whole at
- * its first read and the pages asked for are copied from that.
+ * its caller learns of it, as before. While reading ahead (a checkpoint), a file is read in large
+ * blocks and the pages asked for are copied from those.
  */
 
 /** The calls of FileSystemSyncAccessHandle that the pool's files use. */
@@ -25,8 +25,11 @@ export interface AccessHandle {
 
 /** A run kept larger than this is sent before it grows further. */
 const MAX_KEPT_BYTES = 1 << 20;
-/** A file larger than this is read as asked even while reading ahead. */
-const MAX_READ_AHEAD_BYTES = 16 << 20;
+/**
+ * While reading ahead, a file is read in blocks of this size. A log keeps the length it once grew
+ * to (a large transaction's), while a checkpoint between writes needs only its first frames.
+ */
+const READ_AHEAD_BYTES = 256 << 10;
 
 interface Run {
   at: number;
@@ -36,7 +39,6 @@ interface Run {
 
 type Write = (this: AccessHandle, buffer: ArrayBufferView, options?: { at?: number }) => number;
 type Read = Write;
-type GetSize = (this: AccessHandle) => number;
 
 /**
  * A copy of the bytes a view shows (the pool writes some headers from a Uint32Array). The caller's
@@ -47,19 +49,21 @@ const copyOf = (view: ArrayBufferView): Uint8Array =>
 
 export class WriteCoalescer {
   private holding = false;
+  /** Bytes written to any file so far, kept or sent. */
+  private bytesWritten = 0;
   private readonly kept = new Map<AccessHandle, { run: Run; write: Write }>();
   private readingAhead = false;
-  /** While reading ahead: each file's bytes as read whole, or null for one too large for that. */
-  private readonly copies = new Map<AccessHandle, Uint8Array | null>();
+  /** While reading ahead: each file's blocks read so far, by their index. */
+  private readonly copies = new Map<AccessHandle, Map<number, Uint8Array>>();
 
   constructor(
     private readonly maxKeptBytes = MAX_KEPT_BYTES,
-    private readonly maxReadAheadBytes = MAX_READ_AHEAD_BYTES,
+    private readonly readAheadBytes = READ_AHEAD_BYTES,
   ) {}
 
   /**
-   * Runs work with each file it reads read whole in one call at its first read, and later reads
-   * answered from that copy until the file is written or cut. For a checkpoint, which reads the log
+   * Runs work with each file it reads read a block at a time, one call per block at its first read,
+   * and later reads answered from those copies until the file is written or cut. For a checkpoint, which reads the log
    * back one page per call, in page order rather than in the order of the file.
    */
   readAhead<T>(work: () => T): T {
@@ -73,34 +77,49 @@ export class WriteCoalescer {
   }
 
   /** A read through `read` (the handle's own), after what is kept for the handle is sent. */
-  read(
-    handle: AccessHandle,
-    read: Read,
-    getSize: GetSize,
-    buffer: ArrayBufferView,
-    at: number,
-  ): number {
+  read(handle: AccessHandle, read: Read, buffer: ArrayBufferView, at: number): number {
     this.send(handle);
     if (!this.readingAhead) return read.call(handle, buffer, { at });
-    let copy = this.copies.get(handle);
-    if (copy === undefined) {
-      const size = getSize.call(handle);
-      copy = null;
-      if (size <= this.maxReadAheadBytes) {
-        const whole = new Uint8Array(size);
-        copy = whole.subarray(0, read.call(handle, whole, { at: 0 }));
-      }
-      this.copies.set(handle, copy);
+    let blocks = this.copies.get(handle);
+    if (!blocks) {
+      blocks = new Map();
+      this.copies.set(handle, blocks);
     }
-    if (copy === null) return read.call(handle, buffer, { at });
-    const part = copy.subarray(at, at + buffer.byteLength);
-    new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength).set(part);
-    return part.byteLength;
+    const target = new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    const size = this.readAheadBytes;
+    let done = 0;
+    while (done < target.byteLength) {
+      const index = Math.floor((at + done) / size);
+      let block = blocks.get(index);
+      if (!block) {
+        const whole = new Uint8Array(size);
+        block = whole.subarray(0, read.call(handle, whole, { at: index * size }));
+        blocks.set(index, block);
+      }
+      const from = at + done - index * size;
+      const part = block.subarray(from, from + target.byteLength - done);
+      target.set(part, done);
+      done += part.byteLength;
+      // A short block is the end of the file.
+      if (block.byteLength < size) break;
+    }
+    return done;
+  }
+
+  /** A write made on the handle directly, at its own position. */
+  wroteAside(handle: AccessHandle, bytes: number): void {
+    this.changed(handle);
+    this.bytesWritten += bytes;
   }
 
   /** The handle's file changes: a copy read ahead no longer shows it. */
   changed(handle: AccessHandle): void {
     this.copies.delete(handle);
+  }
+
+  /** Bytes written to any file so far; the difference across a call is what that call wrote. */
+  get written(): number {
+    return this.bytesWritten;
   }
 
   /** Keeps writes from now until `release`. */
@@ -125,6 +144,7 @@ export class WriteCoalescer {
   /** A write through `write` (the handle's own), kept while held. */
   write(handle: AccessHandle, write: Write, buffer: ArrayBufferView, at: number): number {
     this.changed(handle);
+    this.bytesWritten += buffer.byteLength;
     if (!this.holding) {
       this.send(handle);
       return write.call(handle, buffer, { at });
@@ -177,19 +197,18 @@ export function coalesceHandleWrites(prototype: AccessHandle, coalescer: WriteCo
     if (options?.at === undefined) {
       // A write at the handle's own position: nothing to join it to.
       coalescer.send(this);
-      coalescer.changed(this);
+      coalescer.wroteAside(this, buffer.byteLength);
       return write.call(this, buffer, options);
     }
     return coalescer.write(this, write, buffer, options.at);
   };
   const read: Read = Reflect.get(prototype, 'read');
-  const getSize: GetSize = Reflect.get(prototype, 'getSize');
   prototype.read = function (this: AccessHandle, buffer, options) {
     if (options?.at === undefined) {
       coalescer.send(this);
       return read.call(this, buffer, options);
     }
-    return coalescer.read(this, read, getSize, buffer, options.at);
+    return coalescer.read(this, read, buffer, options.at);
   };
   for (const name of ['truncate', 'getSize', 'flush', 'close'] as const) {
     const original: (...args: never[]) => unknown = Reflect.get(prototype, name);
