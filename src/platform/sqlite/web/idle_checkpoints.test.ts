@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ManualTimers } from '../../testing/manual_timers';
-import { BUSY_CHECKPOINT_BYTES, IDLE_CHECKPOINT_MS, IdleCheckpoints } from './idle_checkpoints';
+import { BUSY_CHECKPOINT_WRITES, IDLE_CHECKPOINT_MS, IdleCheckpoints } from './idle_checkpoints';
 
 function setUp(checkpoint: (path: string) => Promise<void> = () => Promise.resolve()) {
   const timers = new ManualTimers();
@@ -19,14 +19,11 @@ function setUp(checkpoint: (path: string) => Promise<void> = () => Promise.resol
   return { timers, done, kinds, failures, checkpoints };
 }
 
-/** What a one-page commit adds to a log. */
-const FRAME = 4096 + 24;
-
 describe('IdleCheckpoints', () => {
   it('checkpoints a file once its writes pause, once for a burst of writes', async () => {
     const { timers, done, kinds, checkpoints } = setUp();
-    for (let i = 0; i < 5; i++) checkpoints.wrote('/a.db', FRAME);
-    checkpoints.wrote('/b.db', FRAME);
+    for (let i = 0; i < 5; i++) checkpoints.wrote('/a.db');
+    checkpoints.wrote('/b.db');
     expect(timers.pending).toBe(2);
     expect(done).toEqual([]);
     expect(new Set(timers.delays)).toEqual(new Set([IDLE_CHECKPOINT_MS]));
@@ -39,43 +36,30 @@ describe('IdleCheckpoints', () => {
 
   it('waits again after each write, so a file written without pause is not checkpointed', () => {
     const { timers, done, checkpoints } = setUp();
-    checkpoints.wrote('/a.db', FRAME);
-    checkpoints.wrote('/a.db', FRAME);
+    checkpoints.wrote('/a.db');
+    checkpoints.wrote('/a.db');
     // Only the timer of the last write is left.
     expect(timers.pending).toBe(1);
     expect(done).toEqual([]);
   });
 
-  it.each([
-    ['many small writes', Math.ceil(BUSY_CHECKPOINT_BYTES / FRAME), FRAME],
-    ['one large write', 1, BUSY_CHECKPOINT_BYTES],
-  ])(
-    'checkpoints a file written without pause right after %s, then counts again',
-    async (_name, writes, bytes) => {
-      const { timers, done, kinds, checkpoints } = setUp();
-      for (let i = 0; i < writes - 1; i++) checkpoints.wrote('/a.db', bytes);
-      expect(timers.delays.at(-1) ?? IDLE_CHECKPOINT_MS).toBe(IDLE_CHECKPOINT_MS);
-      checkpoints.wrote('/a.db', bytes);
-      expect(timers.delays.at(-1)).toBe(0);
-      timers.fireAll();
-      await Promise.resolve();
-      expect(done).toEqual(['/a.db']);
-      expect(kinds).toEqual(['busy']);
-      checkpoints.wrote('/a.db', FRAME);
-      expect(timers.delays.at(-1)).toBe(IDLE_CHECKPOINT_MS);
-    },
-  );
-
-  it('counts the log a write added, not the writes: writes that log nothing never make it busy', () => {
-    const { timers, checkpoints } = setUp();
-    for (let i = 0; i < 1000; i++) checkpoints.wrote('/a.db', 0);
+  it('checkpoints a file written without pause right after its many writes, then counts again', async () => {
+    const { timers, done, kinds, checkpoints } = setUp();
+    for (let i = 0; i < BUSY_CHECKPOINT_WRITES; i++) checkpoints.wrote('/a.db');
+    expect(timers.delays.at(-2)).toBe(IDLE_CHECKPOINT_MS);
+    expect(timers.delays.at(-1)).toBe(0);
+    timers.fireAll();
+    await Promise.resolve();
+    expect(done).toEqual(['/a.db']);
+    expect(kinds).toEqual(['busy']);
+    checkpoints.wrote('/a.db');
     expect(timers.delays.at(-1)).toBe(IDLE_CHECKPOINT_MS);
   });
 
   it('drops the checkpoint of a file that was closed or removed', async () => {
     const { timers, done, checkpoints } = setUp();
-    checkpoints.wrote('/a.db', FRAME);
-    checkpoints.wrote('/b.db', FRAME);
+    checkpoints.wrote('/a.db');
+    checkpoints.wrote('/b.db');
     checkpoints.forget('/a.db');
     checkpoints.forget('/never-written.db');
     expect(checkpoints.pending).toEqual(['/b.db']);
@@ -83,9 +67,9 @@ describe('IdleCheckpoints', () => {
     await Promise.resolve();
     expect(done).toEqual(['/b.db']);
     // A closed file's writes count from nothing when it is written again.
-    checkpoints.wrote('/c.db', BUSY_CHECKPOINT_BYTES - 1);
+    for (let i = 0; i < BUSY_CHECKPOINT_WRITES - 1; i++) checkpoints.wrote('/c.db');
     checkpoints.forget('/c.db');
-    checkpoints.wrote('/c.db', FRAME);
+    checkpoints.wrote('/c.db');
     expect(timers.delays.at(-1)).toBe(IDLE_CHECKPOINT_MS);
   });
 
@@ -94,14 +78,14 @@ describe('IdleCheckpoints', () => {
     const { timers, done, failures, checkpoints } = setUp(() =>
       fail ? Promise.reject(new Error('disk gone')) : Promise.resolve(),
     );
-    checkpoints.wrote('/a.db', FRAME);
+    checkpoints.wrote('/a.db');
     timers.fireAll();
     await expect.poll(() => failures.length).toBe(1);
     expect(failures[0]?.[0]).toBe('/a.db');
     expect((failures[0]?.[1] as Error).message).toBe('disk gone');
     expect(checkpoints.pending).toEqual([]);
     fail = false;
-    checkpoints.wrote('/a.db', FRAME);
+    checkpoints.wrote('/a.db');
     timers.fireAll();
     await expect.poll(() => done).toEqual(['/a.db']);
   });

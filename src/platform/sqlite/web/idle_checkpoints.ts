@@ -6,12 +6,10 @@ import type { Timers } from '../../../common/utils/clock';
  */
 export const IDLE_CHECKPOINT_MS = 400;
 /**
- * Bytes of log after which a file written without pause is checkpointed anyway, right after the
- * write that reached them is answered. A checkpoint costs about one call on the file per page it
- * writes back, and the write queued behind it waits for all of them: a short log keeps that wait
- * short (a write that dirties a few pages makes a few frames of about 4 KB).
+ * Writes after which a file written without pause is checkpointed anyway, right after the write
+ * that reached the count is answered, so that its log stays short.
  */
-export const BUSY_CHECKPOINT_BYTES = 128 << 10;
+export const BUSY_CHECKPOINT_WRITES = 100;
 
 /**
  * Decides when each file's log is written into the file: once its writes pause, or after many
@@ -20,8 +18,7 @@ export const BUSY_CHECKPOINT_BYTES = 128 << 10;
  */
 export class IdleCheckpoints {
   private readonly waiting = new Map<string, unknown>();
-  /** Bytes each file's log gained since its last checkpoint. */
-  private readonly logged = new Map<string, number>();
+  private readonly writes = new Map<string, number>();
 
   constructor(
     /**
@@ -33,23 +30,22 @@ export class IdleCheckpoints {
     private readonly failed: (path: string, error: unknown) => void,
     private readonly timers: Timers,
     private readonly quietMs = IDLE_CHECKPOINT_MS,
-    private readonly busyBytes = BUSY_CHECKPOINT_BYTES,
+    private readonly busyWrites = BUSY_CHECKPOINT_WRITES,
   ) {}
 
   /**
-   * A write to the file that added `logBytes` to its log: its checkpoint waits until `quietMs` pass
-   * without another, or, once the log gained `busyBytes` since the last one, only for the caller
-   * to be answered.
+   * A write to the file: its checkpoint waits until `quietMs` pass without another, or, after
+   * `busyWrites` writes since the last one, only for the caller to be answered.
    */
-  wrote(path: string, logBytes: number): void {
-    const logged = (this.logged.get(path) ?? 0) + logBytes;
+  wrote(path: string): void {
+    const writes = (this.writes.get(path) ?? 0) + 1;
     this.cancel(path);
-    this.logged.set(path, logged);
-    const busy = logged >= this.busyBytes;
+    this.writes.set(path, writes);
+    const busy = writes >= this.busyWrites;
     const timer = this.timers.setTimeout(
       () => {
         this.waiting.delete(path);
-        this.logged.delete(path);
+        this.writes.delete(path);
         this.checkpoint(path, !busy).catch((error: unknown) => this.failed(path, error));
       },
       busy ? 0 : this.quietMs,
@@ -60,7 +56,7 @@ export class IdleCheckpoints {
   /** The file is closed or removed, which leaves no log behind: nothing is waiting for it. */
   forget(path: string): void {
     this.cancel(path);
-    this.logged.delete(path);
+    this.writes.delete(path);
   }
 
   private cancel(path: string): void {

@@ -331,12 +331,10 @@ class Engine implements TabServer {
           const db = await this.fileOf(call.path, file);
           if (call.call === 'open') return null;
           if (call.call === 'all') return queryRows(db, call.sql, call.args);
-          // In WAL mode a statement writes only to the log (checkpoints write the file).
-          const before = this.writes.written;
           const result = this.coalesced(call.path, () =>
             this.runStatement(db, call.sql, call.args),
           );
-          this.checkpoints.wrote(call.path, this.writes.written - before);
+          this.checkpoints.wrote(call.path);
           return result;
         });
       }

@@ -184,20 +184,6 @@ describe('WriteCoalescer', () => {
     expect(() => coalescer.release()).not.toThrow();
   });
 
-  it('counts every byte written, kept, sent or at the handle’s position, and no read', () => {
-    const { coalescer, open } = patchedHandles();
-    const file = open();
-    file.write(bytes(1, 2), { at: 0 });
-    coalescer.hold();
-    file.write(bytes(3, 4, 5), { at: 2 });
-    expect(coalescer.written).toBe(5);
-    file.read(new Uint8Array(4), { at: 0 });
-    file.write(bytes(6));
-    coalescer.release();
-    expect(coalescer.written).toBe(6);
-    expect([...file.bytes]).toEqual([6, 2, 3, 4, 5]);
-  });
-
   describe('reading ahead', () => {
     const filled = (open: () => MemoryHandle, length: number) => {
       const file = open();

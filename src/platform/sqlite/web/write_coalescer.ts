@@ -49,8 +49,6 @@ const copyOf = (view: ArrayBufferView): Uint8Array =>
 
 export class WriteCoalescer {
   private holding = false;
-  /** Bytes written to any file so far, kept or sent. */
-  private bytesWritten = 0;
   private readonly kept = new Map<AccessHandle, { run: Run; write: Write }>();
   private readingAhead = false;
   /** While reading ahead: each file's blocks read so far, by their index. */
@@ -106,20 +104,9 @@ export class WriteCoalescer {
     return done;
   }
 
-  /** A write made on the handle directly, at its own position. */
-  wroteAside(handle: AccessHandle, bytes: number): void {
-    this.changed(handle);
-    this.bytesWritten += bytes;
-  }
-
   /** The handle's file changes: a copy read ahead no longer shows it. */
   changed(handle: AccessHandle): void {
     this.copies.delete(handle);
-  }
-
-  /** Bytes written to any file so far; the difference across a call is what that call wrote. */
-  get written(): number {
-    return this.bytesWritten;
   }
 
   /** Keeps writes from now until `release`. */
@@ -144,7 +131,6 @@ export class WriteCoalescer {
   /** A write through `write` (the handle's own), kept while held. */
   write(handle: AccessHandle, write: Write, buffer: ArrayBufferView, at: number): number {
     this.changed(handle);
-    this.bytesWritten += buffer.byteLength;
     if (!this.holding) {
       this.send(handle);
       return write.call(handle, buffer, { at });
@@ -197,7 +183,7 @@ export function coalesceHandleWrites(prototype: AccessHandle, coalescer: WriteCo
     if (options?.at === undefined) {
       // A write at the handle's own position: nothing to join it to.
       coalescer.send(this);
-      coalescer.wroteAside(this, buffer.byteLength);
+      coalescer.changed(this);
       return write.call(this, buffer, options);
     }
     return coalescer.write(this, write, buffer, options.at);
