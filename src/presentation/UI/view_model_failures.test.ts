@@ -22,25 +22,7 @@ import { FocusDrawPageViewModel } from './focus/focus_draw_page_view_model';
 import { FocusViewModel } from './focus/focus_view_model';
 import { HabitTabController } from './home/top_tab_controllers';
 import { QuickEventViewModel } from './quick_event/quick_event_view_model';
-import { ValueNotifier } from '../../application/common/value_notifier';
-import { PomodoroPreferenceData } from '../logic/data/pomodoro_preference_data';
-
-/** Photos are not taken here; the pomodoro settings are kept as a settings store keeps them. */
-function focusExtras() {
-  const pomodoroPreference = new ValueNotifier(PomodoroPreferenceData.d);
-  return {
-    multimedia: {
-      cameraShot: () => Promise.resolve(null),
-      selectPhoto: () => Promise.resolve(null),
-    },
-    pomodoro: {
-      pomodoroPreference,
-      changePomodoroPreference: (record: PomodoroPreferenceData) => {
-        pomodoroPreference.value = record;
-      },
-    },
-  };
-}
+import { focusExtras, quietFocusSurfaces } from './focus/testing/focus_doubles';
 
 const failure = new Error('storage unavailable');
 const refuse = () => Promise.reject(failure);
@@ -102,15 +84,7 @@ const cases: [string, Case][] = [
           tags: { queryAllTags: refuse },
           events: new EventDbTimeBlockSource(r.h.eventDB, r.h.tagDB, r.root.observeEventHistory()),
           preferences: new LocalStorage(new MemoryPreferencesStore()),
-          wakelock: {
-            isEnabled: false,
-            init: () => Promise.resolve(),
-            toggle: () => Promise.resolve(),
-            setEnabled: () => Promise.resolve(),
-          },
-          notification: { productMsg: () => undefined },
-          liveActivities: { refresh: () => Promise.resolve() },
-          beep: { playBeep: () => Promise.resolve(), release: () => undefined },
+          ...quietFocusSurfaces(),
           ...focusExtras(),
           clock: r.h.clock,
           timers: new ManualTimers(),

@@ -26,6 +26,7 @@ import {
 } from './focus_view_model';
 import { SettingsLogic } from '../../logic/settings_logic';
 import { MultimediaService } from '../../../domain/multimedia/multimedia_service';
+import { quietFocusSurfaces } from './testing/focus_doubles';
 
 afterEach(cleanup);
 
@@ -105,15 +106,7 @@ async function show(
       tags: { queryAllTags: () => Promise.resolve([]) },
       events: { queryEvents: () => (hold ?? Promise.resolve()).then(() => []) },
       preferences: new LocalStorage(preferences),
-      wakelock: {
-        isEnabled: false,
-        init: () => Promise.resolve(),
-        toggle: () => Promise.resolve(),
-        setEnabled: () => Promise.resolve(),
-      },
-      notification: { productMsg: () => undefined },
-      liveActivities: { refresh: () => Promise.resolve() },
-      beep: { playBeep: () => Promise.resolve(), release: () => undefined },
+      ...quietFocusSurfaces(),
       multimedia: app.container.get(MultimediaService),
       pomodoro: app.container.get(SettingsLogic),
       clock: { now: () => NOW },

@@ -23,25 +23,8 @@ import {
   QUICK_BUTTONS_PREFERENCE_KEY,
   UNKNOWN_TAG_COLOR,
 } from './focus_view_model';
-import { ValueNotifier } from '../../../application/common/value_notifier';
 import { PomodoroPreferenceData } from '../../logic/data/pomodoro_preference_data';
-
-/** Photos are not taken here; the pomodoro settings are kept as a settings store keeps them. */
-function focusExtras() {
-  const pomodoroPreference = new ValueNotifier(PomodoroPreferenceData.d);
-  return {
-    multimedia: {
-      cameraShot: () => Promise.resolve(null),
-      selectPhoto: () => Promise.resolve(null),
-    },
-    pomodoro: {
-      pomodoroPreference,
-      changePomodoroPreference: (record: PomodoroPreferenceData) => {
-        pomodoroPreference.value = record;
-      },
-    },
-  };
-}
+import { focusExtras } from './testing/focus_doubles';
 
 const HOUR = 60 * MIN;
 
