@@ -24,6 +24,9 @@ async function openOrderSheet(browser: Browser): Promise<Page> {
   await page.goto(`${appUrl}/`);
   await page.getByRole('button', { name: 'Customize Page' }).tap();
   await page.getByRole('dialog').getByRole('heading', { name: 'Customize Page' }).waitFor();
+  // The rows come after the sheet and push its header up; a finger aimed at the header before
+  // then lands on a row, which a drag reorders.
+  await page.getByRole('dialog').getByText('Timer').waitFor();
   // Let the opening slide end, so positions are where the finger lands.
   await page
     .getByRole('dialog')
