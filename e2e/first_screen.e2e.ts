@@ -104,6 +104,20 @@ describe('the first screen', () => {
     await browser.close();
   });
 
+  it("shows a new user the agreement without loading the home's code", async () => {
+    const page = await phonePage(browser, { colorScheme: 'light' });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(`${appUrl}/`);
+    await page.getByRole('button', { name: 'Agree' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(scripts.some((path) => path.includes('agreement_screen'))).toBe(true);
+    expect(scripts.filter((path) => /qiv_app_scaffold|home_screen/.test(path))).toEqual([]);
+    await page.context().close();
+  });
+
   it('lays the agreement text out once: its fonts are there when it first appears', async () => {
     const page = await phonePage(browser, { colorScheme: 'light' });
     // Notes the text's size and the fonts already fetched when the dialog enters the page.

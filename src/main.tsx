@@ -35,10 +35,6 @@ export async function main(): Promise<void> {
   // browser that cannot keep the data replaces whatever shows with the failure page.
   const available = platform.ready();
   available.catch(fail);
-  // Every start navigates to "/" first, whose route waits for the home's frame even when the gate
-  // then sends it to the agreement: that code loads beside the start-up steps, not after them.
-  // (A failure is the route's to report when it asks for the same module.)
-  void import('./presentation/UI/qiv_app_scaffold').catch(() => undefined);
   try {
     // The data layer registers with its first use: a returning user's start-up steps and home
     // route wait for it; a new user's agreement shows before it and it loads once that is idle.

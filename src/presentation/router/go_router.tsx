@@ -1,3 +1,4 @@
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import {
   createBrowserRouter,
   Outlet,
@@ -93,6 +94,38 @@ function Shell() {
   );
 }
 
+/**
+ * A page whose code its route's loader brings, once the gate lets the navigation through: a
+ * navigation the gate sends elsewhere never loads it. (A route's `lazy` loads beside the loader,
+ * whatever the loader decides.)
+ */
+function gatedPage(load: () => Promise<ComponentType>) {
+  let page: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const fetchPage = () =>
+    (loading ??= load().then(
+      (loaded) => (page = loaded),
+      (error: unknown) => {
+        // A failed load is tried again at the next navigation.
+        loading = null;
+        throw error;
+      },
+    ));
+  const Pending = lazy(() => fetchPage().then((loaded) => ({ default: loaded })));
+  function GatedPage() {
+    return page ? (
+      createElement(page)
+    ) : (
+      <Suspense fallback={<PageLoading />}>
+        <Pending />
+      </Suspense>
+    );
+  }
+  return { fetchPage, GatedPage };
+}
+
+const home = gatedPage(() => import('../UI/qiv_app_scaffold').then((m) => m.QivAppScaffold));
+
 export type AppRouter = ReturnType<typeof createAppRouter>;
 
 /**
@@ -127,18 +160,16 @@ export function createAppRouter(
       errorElement: <RouterErrorPage />,
       hydrateFallbackElement: <PageLoading />,
       children: [
-        // Each page's code loads with its route, beside the gate check, so the first screen
-        // loads only its own and shows as soon as both are in.
+        // Each page's code loads with its route, so the first screen loads only its own.
         {
           path: '/',
           // Past the gate, the home's models read the tables: the page waits for the data layer.
           loader: async (args: LoaderFunctionArgs) => {
             const redirected = loader(args);
-            if (redirected === null) await dataLayer();
+            if (redirected === null) await Promise.all([dataLayer(), home.fetchPage()]);
             return redirected;
           },
-          lazy: () =>
-            import('../UI/qiv_app_scaffold').then((m) => ({ Component: m.QivAppScaffold })),
+          Component: home.GatedPage,
         },
         {
           path: '/agreement',
