@@ -106,7 +106,11 @@ function registerAppFrame(
   platform: PlatformServices,
   data: () => Promise<DataRegistrations>,
 ): void {
-  const steps = async (r: Resolver) => (await data()).startupSteps(r);
+  // The start-up steps end with the widgets, whose chunk would otherwise wait for the data layer's.
+  const steps = async (r: Resolver) => {
+    void import('./home_widget_registration').catch(() => undefined);
+    return (await data()).startupSteps(r);
+  };
   c.register(InAppReviewUtils, 'eager', () => new InAppReviewUtils());
   c.register(Log, 'eager', (r) => new Log(r.get(T.DebugConsoleToken)));
   c.register(T.LoggerToken, 'eager', (r) => r.get(Log));
