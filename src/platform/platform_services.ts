@@ -85,4 +85,5 @@ export type ShellAdapters = Pick<
   | 'overlayWindow'
   | 'notifications'
   | 'screenTimeKit'
+  | 'login'
 >;

@@ -2,7 +2,7 @@ import { v4 as uuidV4 } from 'uuid';
 import type { FileStore } from '../../platform/files/file_store';
 
 /** The folder of the documents directory that holds the chosen avatar pictures. */
-export const AVATAR_FOLDER = 'avatar';
+const AVATAR_FOLDER = 'avatar';
 
 export function avatarFolderPath(files: FileStore): Promise<string> {
   return files.documentsDirectory().then((documents) => files.join(documents, AVATAR_FOLDER));

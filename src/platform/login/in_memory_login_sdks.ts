@@ -8,7 +8,7 @@ import type {
 } from './login_sdks';
 
 /** A WeChat SDK for tests: records what was asked, answers what the test hands it. */
-export class InMemoryWeChatSdk implements WeChatSdk {
+class InMemoryWeChatSdk implements WeChatSdk {
   installed = true;
   readonly registered: string[] = [];
   readonly sent: { scope: string; state: string }[] = [];
@@ -42,7 +42,7 @@ export class InMemoryWeChatSdk implements WeChatSdk {
 }
 
 /** An Alipay SDK for tests. */
-export class InMemoryAlipaySdk implements AlipaySdk {
+class InMemoryAlipaySdk implements AlipaySdk {
   readonly authorized: string[] = [];
   private readonly listeners = new Set<(response: AlipayAuthResponse) => void>();
 
@@ -60,7 +60,7 @@ export class InMemoryAlipaySdk implements AlipaySdk {
 }
 
 /** Sign in with Apple for tests: answers the queued credential (null: the user left). */
-export class InMemoryAppleSignIn implements AppleSignIn {
+class InMemoryAppleSignIn implements AppleSignIn {
   requests = 0;
   credential: { user: string | null } | null = null;
   requestCredential(): Promise<{ user: string | null } | null> {
