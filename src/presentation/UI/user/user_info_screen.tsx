@@ -242,7 +242,7 @@ function UserInfoView({ viewModel }: { viewModel: UserInfoViewModel }) {
         <button type="button" className={styles.row} onClick={chooseAvatar}>
           <span className={text.title3}>{texts.userAvatar}</span>
           <span className={styles.rowValue}>
-            <UserAvatar avatar={user.avatar} size={50} radius={7} />
+            <UserAvatar avatar={user.avatar} size={50} radius={7} color="var(--color-icon)" />
             <Icon name="chevronRight" size={20} />
           </span>
         </button>

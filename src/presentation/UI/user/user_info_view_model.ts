@@ -7,7 +7,7 @@ import type { UserEntity } from '../../../domain/user/user_entity';
 import type { UserService } from '../../../domain/user/user_service';
 
 /** The user as the screen shows it. */
-export class UserInfoDTO {
+class UserInfoDTO {
   constructor(
     readonly avatar: string | null = null,
     readonly nickName: string | null = null,
