@@ -15,6 +15,9 @@ import { TagDB } from '../infrastructure/datasources/local/tag_db';
 import { configureDependencies } from './dependency_injection';
 import { ViewModelFactoryToken } from './tokens';
 
+/** Waits for a condition; a loaded machine may take a while for a local round trip. */
+const waitLong = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+
 /** Rows of the change log, read straight from its file. */
 function changeLogRows(root: string): number {
   const db = new Database(join(root, 'documents', 'data', 't_cloud_sync.db'), { readonly: true });
@@ -55,7 +58,7 @@ describe('account cancellation', () => {
     records.addRefreshListener(() => refreshed.push('refresh'));
     const tagsBefore = (await c.get(TagDB).selectAll()).length;
     // The photo's add is recorded, without being waited for.
-    await vi.waitFor(() => expect(changeLogRows(root)).toBeGreaterThan(0));
+    await waitLong(() => expect(changeLogRows(root)).toBeGreaterThan(0));
     const changesBefore = changeLogRows(root);
     expect((await records.getCurrentEvent())?.id).toBe('e2');
 

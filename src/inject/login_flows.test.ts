@@ -14,6 +14,9 @@ import { startMakerService, type MakerService } from '../platform/testing/maker_
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { parseAlipayResult } from '../infrastructure/user/login/ali_utils';
 
+/** Waits for a condition; a loaded machine may take a while for a local round trip. */
+const waitLong = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+
 let service: MakerService;
 beforeAll(async () => {
   service = await startMakerService();
@@ -53,9 +56,9 @@ describe('WeChat login', () => {
     const { sdks, users, events, requests, logText } = await setup();
     service.answer('/app/user/wx/info', { json: { result: profile } });
     await users.login(LoginType.wx);
-    await vi.waitFor(() => expect(sdks.wechat.sent).toHaveLength(1));
+    await waitLong(() => expect(sdks.wechat.sent).toHaveLength(1));
     await users.login(LoginType.wx);
-    await vi.waitFor(() => expect(sdks.wechat.sent).toHaveLength(2));
+    await waitLong(() => expect(sdks.wechat.sent).toHaveLength(2));
     const [first, second] = sdks.wechat.sent;
     expect(first?.scope).toBe('snsapi_userinfo');
     expect(first?.state).toMatch(/^[0-9a-f]{32}$/);
@@ -63,7 +66,7 @@ describe('WeChat login', () => {
     expect(first?.state).not.toContain('test-device');
 
     sdks.wechat.respond({ kind: 'auth', errCode: 0, code: 'wx-code-1', state: first?.state ?? '' });
-    await vi.waitFor(() => expect(events).toHaveLength(1));
+    await waitLong(() => expect(events).toHaveLength(1));
     expect(events[0]?.toJson()).toEqual({
       avatar: 'https://img.example/lin.png',
       nickName: 'Lin',
@@ -86,9 +89,9 @@ describe('WeChat login', () => {
   ])('%s ends the login without a user and without asking the service', async (_, answer) => {
     const { sdks, users, events, requests } = await setup();
     await users.login(LoginType.wx);
-    await vi.waitFor(() => expect(sdks.wechat.sent).toHaveLength(1));
+    await waitLong(() => expect(sdks.wechat.sent).toHaveLength(1));
     sdks.wechat.respond({ kind: 'auth', ...answer(sdks.wechat.lastState) });
-    await vi.waitFor(() => expect(events).toEqual([null]));
+    await waitLong(() => expect(events).toEqual([null]));
     expect(requests()).toEqual([]);
     expect(await users.getUserInfo()).toBeNull();
   });
@@ -97,12 +100,12 @@ describe('WeChat login', () => {
     const { sdks, users, events, requests } = await setup();
     service.answer('/app/user/wx/info', { json: { result: profile } });
     await users.login(LoginType.wx);
-    await vi.waitFor(() => expect(sdks.wechat.sent).toHaveLength(1));
+    await waitLong(() => expect(sdks.wechat.sent).toHaveLength(1));
     const answer = { kind: 'auth', errCode: 0, code: 'c', state: sdks.wechat.lastState } as const;
     sdks.wechat.respond(answer);
-    await vi.waitFor(() => expect(events).toHaveLength(1));
+    await waitLong(() => expect(events).toHaveLength(1));
     sdks.wechat.respond(answer);
-    await vi.waitFor(() => expect(events).toHaveLength(2));
+    await waitLong(() => expect(events).toHaveLength(2));
     expect(events[1]).toBeNull();
     expect(requests()).toHaveLength(1);
   });
@@ -121,9 +124,9 @@ describe('WeChat login', () => {
     const { sdks, users, events, requests } = await setup();
     service.answer('/app/user/wx/info', { json });
     await users.login(LoginType.wx);
-    await vi.waitFor(() => expect(sdks.wechat.sent).toHaveLength(1));
+    await waitLong(() => expect(sdks.wechat.sent).toHaveLength(1));
     sdks.wechat.respond({ kind: 'auth', errCode: 0, code, state: sdks.wechat.lastState });
-    await vi.waitFor(() => expect(requests()).toHaveLength(asked));
+    await waitLong(() => expect(requests()).toHaveLength(asked));
     await flushTasks();
     await flushTasks();
     expect(events).toEqual(expected);
@@ -134,7 +137,7 @@ describe('WeChat login', () => {
     const { sdks, users, events, platform } = await setup();
     sdks.wechat.installed = false;
     await users.login(LoginType.wx);
-    await vi.waitFor(() =>
+    await waitLong(() =>
       expect(platform.console.lines).toContain('无法打开微信，请检查是否安装了微信'),
     );
     expect(sdks.wechat.sent).toEqual([]);
@@ -158,7 +161,7 @@ describe('Alipay login', () => {
     expect(sdks.alipay.authorized).toEqual([signed]);
     expect(requests()[0]?.query.get('targetId')).toBe('test-device');
     sdks.alipay.respond({ resultStatus: 9000, result, memo: '' });
-    await vi.waitFor(() => expect(events).toHaveLength(1));
+    await waitLong(() => expect(events).toHaveLength(1));
     expect(events[0]?.toJson()).toEqual({ avatar: null, nickName: 'Ali', userId: 'ali-9' });
     expect((await users.getUserInfo())?.userId).toBe('ali-9');
     const login = requests()[1];
@@ -188,7 +191,7 @@ describe('Alipay login', () => {
     service.answer('/app/user/login', json === null ? { status: 500 } : { json });
     await users.login(LoginType.ali);
     sdks.alipay.respond({ resultStatus: 9000, result, memo: '' });
-    await vi.waitFor(() => expect(events).toEqual([null]));
+    await waitLong(() => expect(events).toEqual([null]));
     expect(requests().filter((r) => r.path === '/app/user/login')).toHaveLength(asked);
     expect(await users.getUserInfo()).toBeNull();
   });

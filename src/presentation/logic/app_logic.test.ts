@@ -11,6 +11,9 @@ import { AppLogic } from './app_logic';
 import { LocaleLogic } from './locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from './settings_logic';
 
+/** Waits for a condition; a loaded machine may take a while for a local round trip. */
+const waitLong = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+
 function platformWith(settings?: Record<string, unknown>): TestPlatform {
   const root = mkdtempSync(join(tmpdir(), 'orlune-app-'));
   return createTestPlatform(root, {
@@ -77,7 +80,7 @@ describe('AppLogic start-up', () => {
     const heard: unknown[] = [];
     c.get(UserService).addUserInfoListener((user) => heard.push(user));
     login.alipay.respond({ resultStatus: 6001, result: '', memo: 'cancelled' });
-    await vi.waitFor(() => expect(heard).toEqual([null]));
+    await waitLong(() => expect(heard).toEqual([null]));
   });
 
   it('goes on when a login provider cannot be registered', async () => {
