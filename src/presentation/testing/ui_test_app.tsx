@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { configureDependencies } from '../../inject/dependency_injection';
 import type { AppContainer } from '../../inject/registry';
 import { ViewModelFactoryToken } from '../../inject/tokens';
+import type { LoginSdks } from '../../platform/login/login_sdks';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
 import { ContainerProvider } from '../core/container_context';
 import { LocaleLogic } from '../logic/locale_logic';
@@ -28,7 +29,13 @@ export interface UiTestApp {
  * here opens a table: a test that needs files passes a folder of its own.
  */
 export async function createUiTestApp(
-  options: { locale?: string; root?: string; preferences?: Record<string, string> } = {},
+  options: {
+    locale?: string;
+    root?: string;
+    preferences?: Record<string, string>;
+    /** The platform's login providers; none offered when absent, as in a browser. */
+    login?: LoginSdks;
+  } = {},
 ): Promise<UiTestApp> {
   const platform = createTestPlatform(options.root ?? '/nonexistent/orlune-ui-test', {
     preferences: {
@@ -36,6 +43,7 @@ export async function createUiTestApp(
       ...options.preferences,
     },
   });
+  platform.login = options.login;
   const container = configureDependencies(platform);
   await container.get(SettingsLogic).load();
   await container.get(LocaleLogic).load();
