@@ -11,13 +11,16 @@ import { AppScaffold } from '../../src/presentation/UI/app_scaffold';
 import { PopupHost } from '../../src/presentation/UI/common/menus/popup_host';
 import { IntroOverlayHost } from '../../src/presentation/UI/common/intro_card/intro_overlay_host';
 import { TagProviderScope } from '../../src/presentation/UI/common/tag/tag_provider_context';
+import { UserProviderScope } from '../../src/presentation/UI/user/user_provider_context';
+import { inMemoryLoginSdks } from '../../src/platform/login/in_memory_login_sdks';
 import { ToastHost } from '../../src/presentation/UI/common/utils/app_toast';
 import { ViewModelFactoryContext } from '../../src/presentation/UI/screen';
 import { components } from './registry';
 
 // Mounts one component, named by "?component=", with the app's own container and frames, so a
 // test drives it as the app shows it. "&locale=" and the browser's colour scheme pick the texts
-// and the theme.
+// and the theme. "&login=memory" gives the page login providers that the test answers through
+// `window.loginSdks`; without it the page has the browser's, which offer none.
 async function mount(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const name = params.get('component') ?? '';
@@ -34,6 +37,11 @@ async function mount(): Promise<void> {
     JSON.stringify({ ...(locale ? { currentLocale: locale } : {}), isAgreeAgreement: true }),
   );
   const platform = await createAppPlatform();
+  if (params.get('login') === 'memory') {
+    const sdks = inMemoryLoginSdks();
+    platform.login = sdks;
+    (window as unknown as { loginSdks: unknown }).loginSdks = sdks;
+  }
   const container = configureDependencies(platform);
   await container.get(AppLogic).bootstrap();
   const Component = lazy(load);
@@ -41,18 +49,20 @@ async function mount(): Promise<void> {
     <ContainerProvider container={container}>
       <ViewModelFactoryContext.Provider value={container.get(ViewModelFactoryToken)}>
         <TagProviderScope>
-          <ToastHost>
-            <AppScaffold>
-              <PopupHost>
-                <Suspense>
-                  <main data-testid="mounted">
-                    <Component />
-                  </main>
-                </Suspense>
-                <IntroOverlayHost />
-              </PopupHost>
-            </AppScaffold>
-          </ToastHost>
+          <UserProviderScope>
+            <ToastHost>
+              <AppScaffold>
+                <PopupHost>
+                  <Suspense>
+                    <main data-testid="mounted">
+                      <Component />
+                    </main>
+                  </Suspense>
+                  <IntroOverlayHost />
+                </PopupHost>
+              </AppScaffold>
+            </ToastHost>
+          </UserProviderScope>
         </TagProviderScope>
       </ViewModelFactoryContext.Provider>
     </ContainerProvider>,

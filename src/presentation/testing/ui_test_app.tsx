@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { configureDependencies } from '../../inject/dependency_injection';
 import type { AppContainer } from '../../inject/registry';
 import { ViewModelFactoryToken } from '../../inject/tokens';
+import type { LoginSdks } from '../../platform/login/login_sdks';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
 import { ContainerProvider } from '../core/container_context';
 import { LocaleLogic } from '../logic/locale_logic';
@@ -11,6 +12,7 @@ import { PopupHost } from '../UI/common/menus/popup_host';
 import { IntroOverlayHost } from '../UI/common/intro_card/intro_overlay_host';
 import { TagProviderScope } from '../UI/common/tag/tag_provider_context';
 import { ToastHost } from '../UI/common/utils/app_toast';
+import { UserProviderScope } from '../UI/user/user_provider_context';
 import { ViewModelFactoryContext } from '../UI/screen';
 
 export interface UiTestApp {
@@ -27,7 +29,13 @@ export interface UiTestApp {
  * here opens a table: a test that needs files passes a folder of its own.
  */
 export async function createUiTestApp(
-  options: { locale?: string; root?: string; preferences?: Record<string, string> } = {},
+  options: {
+    locale?: string;
+    root?: string;
+    preferences?: Record<string, string>;
+    /** The platform's login providers; none offered when absent, as in a browser. */
+    login?: LoginSdks;
+  } = {},
 ): Promise<UiTestApp> {
   const platform = createTestPlatform(options.root ?? '/nonexistent/orlune-ui-test', {
     preferences: {
@@ -35,6 +43,7 @@ export async function createUiTestApp(
       ...options.preferences,
     },
   });
+  platform.login = options.login;
   const container = configureDependencies(platform);
   await container.get(SettingsLogic).load();
   await container.get(LocaleLogic).load();
@@ -42,12 +51,14 @@ export async function createUiTestApp(
     <ContainerProvider container={container}>
       <ViewModelFactoryContext.Provider value={container.get(ViewModelFactoryToken)}>
         <TagProviderScope>
-          <ToastHost>
-            <PopupHost>
-              {view}
-              <IntroOverlayHost />
-            </PopupHost>
-          </ToastHost>
+          <UserProviderScope>
+            <ToastHost>
+              <PopupHost>
+                {view}
+                <IntroOverlayHost />
+              </PopupHost>
+            </ToastHost>
+          </UserProviderScope>
         </TagProviderScope>
       </ViewModelFactoryContext.Provider>
     </ContainerProvider>
