@@ -28,6 +28,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/presentation/testing/dom_setup.ts'],
           env: { TZ: 'Asia/Shanghai' },
         },
       },
