@@ -12,7 +12,10 @@ function Entries() {
       <button type="button" onClick={() => void navigator.push(() => <IntroSettingScreen />)}>
         open intro settings
       </button>
-      <button type="button" onClick={() => void navigator.push(() => <TagScreen />)}>
+      <button
+        type="button"
+        onClick={() => void navigator.push((close) => <TagScreen onClose={() => close()} />)}
+      >
         open tags
       </button>
     </div>
