@@ -95,14 +95,28 @@ describe('AgreementViewModel', () => {
 });
 
 describe('IntroViewModel', () => {
-  it('moves page by page and completes onboarding only from the last page', async () => {
+  it.each([
+    // From page 0 to 5 "next" turns one page.
+    [0, 1, false],
+    [5, 6, false],
+    // A slide towards the last page is still under way: one more turn, nothing completes.
+    [5.6, 6, false],
+    [5.99, 6, false],
+    // The last page at rest, give or take a fraction of a pixel.
+    [6, null, true],
+    [6.0004, null, true],
+  ])('"next" at position %s moves to %s, completing onboarding: %s', async (at, to, done) => {
     const settings = await loadedSettings();
     const viewModel = new IntroViewModel(settings);
-    expect(viewModel.next()).toBe(1);
+    expect(viewModel.next(at)).toBe(to);
+    expect(settings.hasCompletedOnboarding.value).toBe(done);
+  });
+
+  it('keeps the page shown within the seven pages', async () => {
+    const viewModel = new IntroViewModel(await loadedSettings());
     viewModel.pageShown(introPages.length + 3);
     expect(viewModel.value.page).toBe(introPages.length - 1);
-    expect(settings.hasCompletedOnboarding.value).toBe(false);
-    expect(viewModel.next()).toBeNull();
-    expect(settings.hasCompletedOnboarding.value).toBe(true);
+    viewModel.pageShown(-1);
+    expect(viewModel.value.page).toBe(0);
   });
 });
