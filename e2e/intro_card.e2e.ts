@@ -1,13 +1,15 @@
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { introCardShownKey } from '../src/presentation/UI/common/intro_card/intro_card_type';
 import { newPhonePage } from './support/browser';
 import { Finger } from './support/finger';
 import { componentsUrl } from './support/servers';
-import { suiteBrowser } from './support/shots';
+import { checkedShot } from './support/looks';
+import { shots, suiteBrowser } from './support/shots';
 
-async function openCard(page: Page, type: string): Promise<Locator> {
-  await page.goto(`${componentsUrl}/?component=intro-card&type=${type}&locale=en`);
+async function openCard(page: Page, type: string, locale = 'en'): Promise<Locator> {
+  await page.goto(`${componentsUrl}/?component=intro-card&type=${type}&locale=${locale}`);
   const card = page.getByTestId('intro-card');
   await card.waitFor();
   return card;
@@ -110,6 +112,24 @@ describe('the intro card', () => {
         introCardShownKey('timelineIntro'),
       ),
     ).toBe('true');
+    await page.context().close();
+  });
+
+  it.each([
+    ['en', 'light', "Today's Task Introduction", 'Next'],
+    ['en', 'dark', "Today's Task Introduction", 'Next'],
+    ['zh', 'light', '今日任务介绍', '下一步'],
+    ['zh_HK', 'dark', '今日任務介紹', '下一步'],
+  ] as const)('reads in %s, %s', async (locale, colorScheme, title, next) => {
+    const page = await newPhonePage(browser(), { colorScheme });
+    const card = await openCard(page, 'todaySprintTaskIntro', locale);
+    await card.getByText(title).waitFor();
+    await card.getByRole('button', { name: next }).waitFor();
+    expect(await card.getByTestId('intro-card-counter').textContent()).toBe('1/10');
+    await checkedShot(page, join(shots, `intro_card_${locale}_${colorScheme}.png`), colorScheme, {
+      x: 2,
+      y: 200,
+    });
     await page.context().close();
   });
 });
