@@ -461,4 +461,12 @@ export abstract class AppLocalizations {
   abstract readonly introCardNext: string;
   abstract readonly introCardGetStarted: string;
   abstract readonly introCardClose: string;
+  abstract readonly introSettingTitle: string;
+  abstract readonly introSettingTurnOnAll: string;
+  abstract readonly introSettingTurnOffAll: string;
+  abstract readonly introSettingGroupFocus: string;
+  abstract readonly introSettingGroupRegular: string;
+  abstract readonly introSettingGroupStatistics: string;
+  abstract readonly introSettingGroupGoal: string;
+  abstract readonly introSettingGroupTimeLine: string;
 }

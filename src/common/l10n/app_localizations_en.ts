@@ -444,4 +444,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly introCardNext = 'Next';
   readonly introCardGetStarted = 'Get Started';
   readonly introCardClose = 'Close';
+  readonly introSettingTitle = 'Usage Guide Settings';
+  readonly introSettingTurnOnAll = 'Turn On All';
+  readonly introSettingTurnOffAll = 'Turn Off All';
+  readonly introSettingGroupFocus = 'Focus';
+  readonly introSettingGroupRegular = 'Regular';
+  readonly introSettingGroupStatistics = 'Statistics';
+  readonly introSettingGroupGoal = 'Goal';
+  readonly introSettingGroupTimeLine = 'Time line';
 }

@@ -425,6 +425,14 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly introCardNext: string = '下一步';
   readonly introCardGetStarted: string = '开始使用';
   readonly introCardClose: string = '关闭';
+  readonly introSettingTitle: string = '使用说明设置';
+  readonly introSettingTurnOnAll: string = '全部打开';
+  readonly introSettingTurnOffAll: string = '全部关闭';
+  readonly introSettingGroupFocus: string = '专注';
+  readonly introSettingGroupRegular: string = '常规';
+  readonly introSettingGroupStatistics: string = '统计';
+  readonly introSettingGroupGoal: string = '目标';
+  readonly introSettingGroupTimeLine: string = '时间轴';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -768,4 +776,12 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly quickEventFilter = '篩選';
   override readonly introCardGetStarted = '開始使用';
   override readonly introCardClose = '關閉';
+  override readonly introSettingTitle = '使用說明設置';
+  override readonly introSettingTurnOnAll = '全部打開';
+  override readonly introSettingTurnOffAll = '全部關閉';
+  override readonly introSettingGroupFocus = '專注';
+  override readonly introSettingGroupRegular = '常規';
+  override readonly introSettingGroupStatistics = '統計';
+  override readonly introSettingGroupGoal = '目標';
+  override readonly introSettingGroupTimeLine = '時間軸';
 }
