@@ -13,6 +13,11 @@ const TagScreen = lazy(() =>
 );
 const SoloDiscipline = lazy(() => import('../phone_time/solo_discipline'));
 const VersionScreen = lazy(() => import('../version/version_screen'));
+const IntroSettingScreen = lazy(() =>
+  import('../common/intro_card/intro_card_setting_screen').then((module) => ({
+    default: module.IntroSettingScreen,
+  })),
+);
 
 /** What an entry's action may use of the profile screen. */
 export interface DestinationTools {
@@ -45,6 +50,11 @@ const always = () => true;
 
 /** The destinations of this build; an entry without one is not shown. */
 export const profileDestinations: Partial<Record<ProfileButtonEnum, ProfileDestination>> = {
+  introCard: {
+    kind: 'tap',
+    open: (tools) =>
+      tools.navigatorTo((close) => page(<IntroSettingScreen onClose={() => close()} />)),
+  },
   tagManagement: {
     kind: 'tap',
     open: (tools) => tools.navigatorTo((close) => page(<TagScreen onClose={() => close()} />)),
