@@ -29,10 +29,11 @@ const descriptionFits = (card: Locator) =>
       const text = page.lastElementChild as HTMLElement;
       const size = parseFloat(getComputedStyle(text).fontSize);
       const lines = Math.round(text.scrollHeight / parseFloat(getComputedStyle(text).lineHeight));
+      const fits = text.scrollHeight <= text.clientHeight + 1;
       text.style.fontSize = `${size + 1}px`;
       const largerOverflows = text.scrollHeight > text.clientHeight + 1;
       text.style.fontSize = `${size}px`;
-      return { size, lines, largerOverflows };
+      return { size, lines, fits, largerOverflows };
     }),
   );
 
@@ -93,6 +94,23 @@ describe('the intro card', () => {
       expect(fit.size === 16 || fit.largerOverflows).toBe(true);
       if (fit.size > 12) expect(fit.lines).toBeLessThanOrEqual(3);
     }
+    await page.context().close();
+  });
+
+  it('fits the descriptions again when the card gets narrower', async () => {
+    const page = await newPhonePage(browser());
+    const card = await openCard(page, 'todaySprintTaskIntro');
+    const before = (await descriptionFits(card)).map((fit) => fit.size);
+    await page.setViewportSize({ width: 300, height: 844 });
+    await expect
+      .poll(async () =>
+        (await descriptionFits(card)).every(
+          (fit) => (fit.size === 12 || fit.fits) && (fit.size === 16 || fit.largerOverflows),
+        ),
+      )
+      .toBe(true);
+    // Some of them needed a smaller size to keep to three lines.
+    expect((await descriptionFits(card)).map((fit) => fit.size)).not.toEqual(before);
     await page.context().close();
   });
 
