@@ -9,6 +9,11 @@ import { SETTINGS_KEY, SettingsLogic } from '../../logic/settings_logic';
 import { AgreementViewModel } from './agreement_view_model';
 import { IntroViewModel } from './intro_view_model';
 import { introPages } from './intro_enum';
+import { AppLocalizationsEn } from '../../../common/l10n/app_localizations_en';
+import {
+  AppLocalizationsZh,
+  AppLocalizationsZhHk,
+} from '../../../common/l10n/app_localizations_zh';
 
 async function loadedSettings() {
   const settings = new SettingsLogic(
@@ -118,5 +123,16 @@ describe('IntroViewModel', () => {
     expect(viewModel.value.page).toBe(introPages.length - 1);
     viewModel.pageShown(-1);
     expect(viewModel.value.page).toBe(0);
+  });
+});
+
+describe('the welcome pages', () => {
+  it.each([
+    ['en', new AppLocalizationsEn(), 'Calendar Sync'],
+    ['zh', new AppLocalizationsZh(), '日历同步'],
+    ['zh_HK', new AppLocalizationsZhHk(), '日曆同步'],
+  ])('in %s show two lines each, the calendar page one', (_, texts, calendarTitle) => {
+    expect(introPages.map((intro) => intro.desc(texts).length)).toEqual([2, 2, 1, 2, 2, 2, 2]);
+    expect(introPages[2]!.title(texts)).toBe(calendarTitle);
   });
 });
