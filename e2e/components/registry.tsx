@@ -33,4 +33,6 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'focus-drawer': () => import('./mounts/focus_drawer'),
   'solo-discipline': () => import('./mounts/solo_discipline'),
   'user-info': () => import('./mounts/user_info'),
+  'intro-setting': () => import('./mounts/intro_setting'),
+  'intro-card': () => import('./mounts/intro_card'),
 };

@@ -54,12 +54,14 @@ import { ViewModelFactoryImpl } from '../presentation/view_model_factory';
 import { HomeScreenController } from '../presentation/UI/home/home_screen_controller';
 import { AgreementViewModel } from '../presentation/UI/onboarding/agreement_view_model';
 import { IntroViewModel } from '../presentation/UI/onboarding/intro_view_model';
+import { TutorialViewModel } from '../presentation/UI/onboarding/tutorial_view_model';
 import type { Logger } from '../application/common/logger';
 import { DelayedLoader } from '../infrastructure/common/delayed_loader';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 import { IntroCardService } from '../presentation/UI/common/intro_card/intro_card_service';
 import { IntroOverlayService } from '../presentation/UI/common/intro_card/intro_overlay_service';
+import type { IntroSettingViewModel } from '../presentation/UI/common/intro_card/intro_setting_view_model';
 import { AppWakelock } from '../presentation/UI/common/device/app_wakelock';
 
 import type * as DataLayer from './data_registration';
@@ -213,6 +215,7 @@ function registerAppFrame(
       ),
   );
   c.register(IntroViewModel, 'factory', (r) => new IntroViewModel(r.get(SettingsLogic)));
+  c.register(TutorialViewModel, 'factory', () => new TutorialViewModel());
   // The home shell's controller: one per generation of the root view, made by the global provider.
   c.register(
     HomeScreenController,
@@ -334,6 +337,10 @@ function registerCommonUi(c: AppContainer): void {
         loadContents: () => import('../presentation/UI/common/intro_card/data/intro_card_contents'),
         texts: () => r.get(LocaleLogic).current,
       }),
+  );
+  c.registerDeferred<typeof IntroSettingViewModel>(
+    'IntroSettingViewModel',
+    (Type, r) => new Type(r.get(IntroCardService)),
   );
   c.register(
     T.DelayedLoaderToken,

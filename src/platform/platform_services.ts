@@ -1,3 +1,5 @@
+import type { PlatformKind } from './device/platform_kind';
+import type { StoreReview } from './store_review/store_review';
 import type { OverlayWindowFacility, OverlayWindowSide } from './overlay_window/overlay_window';
 import type { HomeWidgetBridge } from './home_widget/home_widget_bridge';
 import type { WorkScheduler } from './work_scheduler/work_scheduler';
@@ -70,6 +72,10 @@ export interface PlatformServices {
   workScheduler: WorkScheduler;
   /** The login providers of the platform; none offered when absent (a browser). */
   login?: LoginSdks;
+  /** What the app runs on; a browser when not given. */
+  kind?: PlatformKind;
+  /** The store's review prompt; none where not given. */
+  storeReview?: StoreReview;
 }
 
 /** The facilities whose adapter depends on whether the phone shell or a browser runs the app. */
@@ -86,4 +92,6 @@ export type ShellAdapters = Pick<
   | 'notifications'
   | 'screenTimeKit'
   | 'login'
+  | 'kind'
+  | 'storeReview'
 >;
