@@ -145,10 +145,6 @@ export abstract class AppLocalizations {
   abstract readonly chartNoData: string;
   abstract readonly unknownChartType: string;
   abstract readonly chartLoadingError: string;
-  abstract readonly reportChartTitle: string;
-  abstract readonly focusDistributionChartTitle: string;
-  /** The English text begins with a blank. */
-  abstract readonly lineChartTitle: string;
   abstract readonly addChartReportDesc: string;
   abstract readonly addChartFocusDistributionDesc: string;
   abstract readonly addChartGoalListDesc: string;

@@ -114,9 +114,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly chartNoData = 'No data';
   readonly unknownChartType = 'Unknown chart type';
   readonly chartLoadingError = 'Chart loading error';
-  readonly reportChartTitle = 'Report';
-  readonly focusDistributionChartTitle = 'Time period analysis';
-  readonly lineChartTitle = ' Time Usage Trend';
   readonly addChartReportDesc = 'Weekly, Monthly, and Annual Reports Made Easy';
   readonly addChartFocusDistributionDesc = 'Quickly understand your behavior preferences for each time period.';
   readonly addChartGoalListDesc = 'Write down your dreams and turn your goals into reality';

@@ -105,9 +105,6 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly chartNoData: string = '暂无数据';
   readonly unknownChartType: string = '未知图表类型';
   readonly chartLoadingError: string = '图表加载错误';
-  readonly reportChartTitle: string = '报告';
-  readonly focusDistributionChartTitle: string = '时段分析';
-  readonly lineChartTitle: string = '用时趋势';
   readonly addChartReportDesc: string = '周报|月报|年报 轻松搞定';
   readonly addChartFocusDistributionDesc: string = '快速了解你每个时间段的行为偏好';
   readonly addChartGoalListDesc: string = '把梦想写下来，让目标成为现实';
@@ -486,9 +483,6 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly chartNoData = '暫無數據';
   override readonly unknownChartType = '未知圖表類型';
   override readonly chartLoadingError = '圖表加載錯誤';
-  override readonly reportChartTitle = '報告';
-  override readonly focusDistributionChartTitle = '時段分析';
-  override readonly lineChartTitle = '用時趨勢';
   override readonly addChartReportDesc = '週報|月報|年報 輕鬆搞定';
   override readonly addChartFocusDistributionDesc = '快速了解你每個時間段的行為偏好';
   override readonly addChartGoalListDesc = '把夢想寫下來，讓目標成為現實';
