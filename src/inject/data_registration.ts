@@ -93,6 +93,8 @@ import { StatisticsCloudDecorator } from '../infrastructure/repository/cloud_syn
 import { ChartConfigEntity } from '../domain/statistics/entity/chart_config_entity';
 import { StatisticsAggregateRoot } from '../domain/statistics/statistics_aggregate_root';
 import { StatisticsService } from '../domain/statistics/statistics_service';
+import type { StatisticsViewModel } from '../presentation/UI/statistics/statistics_view_model';
+import type { StatisticsSettingsViewModel } from '../presentation/UI/statistics/statistics_settings_view_model';
 
 /** The app's log, as every registration hands it on. */
 const log = (r: Resolver): Logger => r.get(T.LoggerToken);
@@ -506,6 +508,25 @@ function registerStatistics(c: AppContainer): void {
   );
 }
 
+/** The statistics tab and its chart settings. */
+function registerStatisticsScreens(c: AppContainer): void {
+  c.registerDeferred<typeof StatisticsViewModel>(
+    'StatisticsViewModel',
+    (Type, r) => new Type({ charts: r.get(StatisticsService), log: r.get(T.LoggerToken) }),
+  );
+  c.registerDeferred<typeof StatisticsSettingsViewModel>(
+    'StatisticsSettingsViewModel',
+    (Type, r) =>
+      new Type({
+        charts: r.get(StatisticsService),
+        texts: () => r.get(LocaleLogic).current,
+        clock: r.get(T.ClockToken),
+        newId: () => uuidV1(),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+}
+
 /** Quick events: the repository behind its decorator, the service, the screens' models. */
 function registerQuickEvents(c: AppContainer): void {
   c.register(
@@ -756,6 +777,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerRecord(c);
   registerRecordTags(c);
   registerStatistics(c);
+  registerStatisticsScreens(c);
   registerQuickEvents(c);
   registerFloatingWindow(c, platform);
   registerAppLimits(c);

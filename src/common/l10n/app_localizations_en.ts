@@ -115,11 +115,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly unknownChartType = 'Unknown chart type';
   readonly chartLoadingError = 'Chart loading error';
   readonly addChartReportDesc = 'Weekly, Monthly, and Annual Reports Made Easy';
-  readonly addChartFocusDistributionDesc = 'Quickly understand your behavior preferences for each time period.';
+  readonly addChartFocusDistributionDesc =
+    'Quickly understand your behavior preferences for each time period.';
   readonly addChartGoalListDesc = 'Write down your dreams and turn your goals into reality';
   readonly addChartHabitListDesc = 'Make sure every habit is clearly visible.';
-  readonly addChartTimeDistributionDesc = 'Intuitively display the size and proportion of each label in label group';
-  readonly addChartTimeLineDesc = 'History Time Tracker\nDisplay event start/end time/time used/title/notes';
+  readonly addChartTimeDistributionDesc =
+    'Intuitively display the size and proportion of each label in label group';
+  readonly addChartTimeLineDesc =
+    'History Time Tracker\nDisplay event start/end time/time used/title/notes';
   readonly addChartLineChartDesc = 'Display the time trend of a certain tag';
   readonly exampleSleep = 'Sleep';
   readonly exampleWork = 'Work';

@@ -110,7 +110,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly addChartGoalListDesc: string = '把梦想写下来，让目标成为现实';
   readonly addChartHabitListDesc: string = '让您的每个习惯清晰可见';
   readonly addChartTimeDistributionDesc: string = '直观的显示标签组中各标签用时的大小与比例';
-  readonly addChartTimeLineDesc: string = '回顾历史时间的去向\n展示事件开始/结束时间/用时/标题/随记';
+  readonly addChartTimeLineDesc: string =
+    '回顾历史时间的去向\n展示事件开始/结束时间/用时/标题/随记';
   readonly addChartLineChartDesc: string = '展示某标签的用时趋势';
   readonly exampleSleep: string = '睡觉';
   readonly exampleWork: string = '工作';
@@ -488,7 +489,8 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly addChartGoalListDesc = '把夢想寫下來，讓目標成為現實';
   override readonly addChartHabitListDesc = '讓您的每個習慣清晰可見';
   override readonly addChartTimeDistributionDesc = '直觀的顯示標籤組中各標籤用時的大小與比例';
-  override readonly addChartTimeLineDesc = '回顧歷史時間的去向\n展示事件開始/結束時間/用時/標題/隨記';
+  override readonly addChartTimeLineDesc =
+    '回顧歷史時間的去向\n展示事件開始/結束時間/用時/標題/隨記';
   override readonly addChartLineChartDesc = '展示某標籤的用時趨勢';
   override readonly exampleSleep = '睡覺';
   override readonly exampleLunchBreak = '午休,娛樂';

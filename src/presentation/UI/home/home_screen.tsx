@@ -15,6 +15,8 @@ import { useHaptics } from '../../core/helpers';
 
 // The focus tab's code is not part of the first screen: it loads once the home is idle.
 const FocusScreen = preloadable(() => import('../focus/focus_screen'));
+// Nor is the statistics tab's.
+const StatisticsScreen = preloadable(() => import('../statistics/statistics_screen'));
 
 /**
  * Loads the code of the other tabs and of the sheets they open, so that no first tap on them
@@ -25,6 +27,7 @@ function preloadHomeTabs(): void {
     preloadTopTabPages(),
     preloadDrawer(),
     FocusScreen.preload().then((module) => module.preloadFocusSheets()),
+    StatisticsScreen.preload().then((module) => module.preloadStatisticsSettings()),
   ];
   for (const load of loads) load.catch(() => undefined);
 }
@@ -51,6 +54,12 @@ function TabBody({ tab }: { tab: TabItem }) {
       return (
         <Suspense fallback={null}>
           <FocusScreen />
+        </Suspense>
+      );
+    case 'statistics':
+      return (
+        <Suspense fallback={null}>
+          <StatisticsScreen />
         </Suspense>
       );
     default:

@@ -20,8 +20,7 @@ import styles from './statistics_screen.module.css';
 const StatisticsSettingsScreen = preloadable(() => import('./statistics_settings_screen'));
 
 /** Loads the chart settings' code ahead of the first tap on the gear. */
-export const preloadStatisticsSettings = (): Promise<unknown> =>
-  StatisticsSettingsScreen.preload();
+export const preloadStatisticsSettings = (): Promise<unknown> => StatisticsSettingsScreen.preload();
 
 /** A page whose making failed: the error in place of the chart, and a line in the log. */
 class ChartErrorBoundary extends Component<

@@ -10,10 +10,7 @@ import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
 import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_bar';
 import { usePopups } from '../common/menus/popup_host';
-import {
-  ReorderableList,
-  useReorderableItem,
-} from '../common/reorderable_list/reorderable_list';
+import { ReorderableList, useReorderableItem } from '../common/reorderable_list/reorderable_list';
 import { Icon } from '../common/text/icon';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
@@ -37,13 +34,17 @@ export default function StatisticsSettingsScreen({ onClose }: { onClose?: () => 
   useEffect(() => {
     if (errorMessage === null) return undefined;
     const frame = requestAnimationFrame(() => {
-      void popups.showCenterPopup<void>((close) => (
-        <ChartAlert actions={[{ label: '确定', onPress: () => close() }]}>{errorMessage}</ChartAlert>
-      ));
+      void run('显示提示失败', () =>
+        popups.showCenterPopup<void>((close) => (
+          <ChartAlert actions={[{ label: '确定', onPress: () => close() }]}>
+            {errorMessage}
+          </ChartAlert>
+        )),
+      );
       viewModel.clearError();
     });
     return () => cancelAnimationFrame(frame);
-  }, [errorMessage, popups, viewModel]);
+  }, [errorMessage, popups, viewModel, run]);
 
   const onAddChart = () =>
     void run('添加统计图失败', async () => {
@@ -68,7 +69,7 @@ export default function StatisticsSettingsScreen({ onClose }: { onClose?: () => 
               label: texts.delete,
               destructive: true,
               onPress: () => {
-                void viewModel.deleteChart(chart);
+                void run('删除统计图失败', () => viewModel.deleteChart(chart));
                 close();
               },
             },
@@ -91,7 +92,7 @@ export default function StatisticsSettingsScreen({ onClose }: { onClose?: () => 
           clearLabel={texts.clear}
           onCancel={() => close()}
           onConfirm={(name) => {
-            void viewModel.updateChartName(chart, name);
+            void run('修改统计图名称失败', () => viewModel.updateChartName(chart, name));
             close();
           }}
         />

@@ -29,7 +29,10 @@ export class StatisticsScreenData extends StateData {
 }
 
 /** The statistics service as the tab uses it. */
-export type StatisticsTabCharts = Pick<StatisticsService, 'selectAllChartConfig' | 'addRefreshListener'>;
+export type StatisticsTabCharts = Pick<
+  StatisticsService,
+  'selectAllChartConfig' | 'addRefreshListener'
+>;
 
 export interface StatisticsViewModelDeps {
   charts: StatisticsTabCharts;

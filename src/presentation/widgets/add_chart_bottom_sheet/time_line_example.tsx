@@ -39,10 +39,7 @@ export function TimeLineExample() {
     <div className={styles.frame} aria-hidden>
       <div className={`${styles.card} ${styles.timeLineCard}`}>
         <div className={styles.segments}>
-          <CustomSlidingSegmentedControl<number>
-            groupValue={1}
-            onValueChanged={() => undefined}
-          >
+          <CustomSlidingSegmentedControl<number> groupValue={1} onValueChanged={() => undefined}>
             {[
               [1, texts.segmentDay],
               [7, texts.segmentWeek],
