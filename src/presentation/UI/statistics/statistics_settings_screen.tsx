@@ -151,7 +151,9 @@ export default function StatisticsSettingsScreen({ onClose }: { onClose?: () => 
       navigationBar={
         <CupertinoNavigationBar
           border={false}
-          leading={onClose ? <NavigationBarBackButton onBack={onClose} /> : undefined}
+          leading={
+            onClose ? <NavigationBarBackButton onBack={onClose} label={texts.back} /> : undefined
+          }
           middle={<h1 className={`${text.h3FixHeight} ${styles.title}`}>{texts.chartSettings}</h1>}
         />
       }
@@ -175,30 +177,27 @@ function ChartRow({
   onDelete: () => void;
 }) {
   const texts = useTexts();
-  const { attributes, listeners, setNodeRef, style, isDragging } = useReorderableItem(
-    `chart_${chart.id}`,
-  );
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, style, isDragging } =
+    useReorderableItem(`chart_${chart.id}`);
   return (
     <li
       ref={setNodeRef}
       className={isDragging ? `${styles.row} ${styles.lifted}` : styles.row}
       style={style}
       data-testid={`chart_${chart.id}`}
-      {...attributes}
-      {...listeners}
     >
-      <span className={styles.leading}>
-        <Icon name="menu" size={22} />
-      </span>
-      <span className={`${text.title3} ${styles.name}`}>{name}</span>
+      {/* The icon and the name lift the row; the buttons stay buttons. */}
+      <div ref={setActivatorNodeRef} className={styles.grip} {...attributes} {...listeners}>
+        <span className={styles.leading}>
+          <Icon name="menu" size={22} />
+        </span>
+        <span className={`${text.title3} ${styles.name}`}>{name}</span>
+      </div>
       <button
         type="button"
         className={styles.icon}
         aria-label={`${texts.modifyName} ${name}`}
         onClick={onEdit}
-        // A tap on a button is the button's, not the start of a drag.
-        onPointerDown={(event) => event.stopPropagation()}
-        onKeyDown={(event) => event.stopPropagation()}
       >
         <Icon name="edit" size={22} />
       </button>
@@ -207,8 +206,6 @@ function ChartRow({
         className={styles.icon}
         aria-label={`${texts.deleteChart} ${name}`}
         onClick={onDelete}
-        onPointerDown={(event) => event.stopPropagation()}
-        onKeyDown={(event) => event.stopPropagation()}
       >
         <Icon name="deleteFill" size={22} />
       </button>
