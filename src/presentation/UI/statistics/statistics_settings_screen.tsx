@@ -51,7 +51,7 @@ export default function StatisticsSettingsScreen({ onClose }: { onClose?: () => 
       haptics.lightImpact();
       const kind = await popups.showModalSheet<StatisticsChartType>(
         (close) => <AddChartBottomSheet onClose={(chosen) => close(chosen)} />,
-        { expand: true, duration: 200 },
+        { duration: 200 },
       );
       log.info(`返回结果：${kind ?? 'null'}`);
       if (kind === undefined) return;

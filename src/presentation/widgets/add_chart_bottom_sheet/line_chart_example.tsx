@@ -35,10 +35,13 @@ const WIDTH = 300;
 const HEIGHT = 200;
 const RIGHT = 30;
 const BOTTOM = 32;
-const plotW = WIDTH - RIGHT;
-const plotH = HEIGHT - BOTTOM;
-const px = (x: number) => (x / X_MAX) * plotW;
-const py = (y: number) => plotH - (y / Y_MAX) * plotH;
+// Room for the top title and the first dot.
+const TOP = 10;
+const LEFT = 3;
+const plotW = WIDTH - RIGHT - LEFT;
+const plotH = HEIGHT - BOTTOM - TOP;
+const px = (x: number) => LEFT + (x / X_MAX) * plotW;
+const py = (y: number) => TOP + plotH - (y / Y_MAX) * plotH;
 
 function TagCard({ card }: { card: SampleCard }) {
   const texts = useTexts();
@@ -92,19 +95,33 @@ export function LineChartExample() {
         <svg
           className={styles.chart}
           viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
-          preserveAspectRatio="none"
+          preserveAspectRatio="xMidYMid meet"
           role="presentation"
         >
           {Array.from({ length: Y_MAX + 1 }, (_, y) => (
-            <line key={`h${y}`} className={styles.grid} x1={0} x2={plotW} y1={py(y)} y2={py(y)} />
+            <line
+              key={`h${y}`}
+              className={styles.grid}
+              x1={px(0)}
+              x2={px(X_MAX)}
+              y1={py(y)}
+              y2={py(y)}
+            />
           ))}
           {Array.from({ length: X_MAX + 1 }, (_, x) => (
-            <line key={`v${x}`} className={styles.grid} x1={px(x)} x2={px(x)} y1={0} y2={plotH} />
+            <line
+              key={`v${x}`}
+              className={styles.grid}
+              x1={px(x)}
+              x2={px(x)}
+              y1={py(Y_MAX)}
+              y2={py(0)}
+            />
           ))}
-          <line className={styles.axisBottom} x1={0} x2={plotW} y1={plotH} y2={plotH} />
-          <line className={styles.axisLeft} x1={0} x2={0} y1={0} y2={plotH} />
+          <line className={styles.axisBottom} x1={px(0)} x2={px(X_MAX)} y1={py(0)} y2={py(0)} />
+          <line className={styles.axisLeft} x1={px(0)} x2={px(0)} y1={py(Y_MAX)} y2={py(0)} />
           {Array.from({ length: Y_MAX + 1 }, (_, y) => (
-            <text key={`r${y}`} className={styles.axisText} x={plotW + RIGHT / 2} y={py(y) + 5}>
+            <text key={`r${y}`} className={styles.axisText} x={px(X_MAX) + RIGHT / 2} y={py(y) + 5}>
               {y}
             </text>
           ))}
