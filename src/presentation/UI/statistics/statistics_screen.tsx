@@ -19,7 +19,9 @@ import styles from './statistics_screen.module.css';
 
 const StatisticsSettingsScreen = preloadable(() => import('./statistics_settings_screen'));
 
-/** Loads the chart settings' code ahead of the first tap on the gear. */
+/** Loads the chart settings' code ahead of the first tap on the gear.
+ * @public (read from the lazily loaded module by the home shell)
+ */
 export const preloadStatisticsSettings = (): Promise<unknown> => StatisticsSettingsScreen.preload();
 
 /** A page whose making failed: the error in place of the chart, and a line in the log. */

@@ -26,7 +26,7 @@ const SERIES: readonly { color: number; values: readonly number[] }[] = [
 ];
 
 /** Value i of a week stands at x 0 for Monday's start, then at the odd slots 1, 3 … 11. */
-export const sampleX = (i: number) => (i === 0 ? 0 : 2 * i - 1);
+const sampleX = (i: number) => (i === 0 ? 0 : 2 * i - 1);
 
 const X_MAX = 14;
 const Y_MAX = 8;
