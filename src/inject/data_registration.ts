@@ -89,6 +89,13 @@ import type { SoloDisciplineViewModel } from '../presentation/UI/phone_time/solo
 import type { SelectAppViewModel } from '../presentation/screen_time_kit/UI/select_app_view_model';
 import type { FocusDrawPageViewModel } from '../presentation/UI/focus/focus_draw_page_view_model';
 import type { FocusViewModel } from '../presentation/UI/focus/focus_view_model';
+import { StatisticsRepository } from '../infrastructure/repository/statistics_repository';
+import { StatisticsCloudDecorator } from '../infrastructure/repository/cloud_sync/impl/statistics_cloud_decorator';
+import { ChartConfigEntity } from '../domain/statistics/entity/chart_config_entity';
+import { StatisticsAggregateRoot } from '../domain/statistics/statistics_aggregate_root';
+import { StatisticsService } from '../domain/statistics/statistics_service';
+import type { StatisticsViewModel } from '../presentation/UI/statistics/statistics_view_model';
+import type { StatisticsSettingsViewModel } from '../presentation/UI/statistics/statistics_settings_view_model';
 
 /** The app's log, as every registration hands it on. */
 const log = (r: Resolver): Logger => r.get(T.LoggerToken);
@@ -456,6 +463,71 @@ function registerRecordTags(c: AppContainer): void {
   );
 }
 
+/**
+ * Statistics: the chart list and the event queries of every chart, over the repository behind
+ * its change-recording decorator.
+ */
+function registerStatistics(c: AppContainer): void {
+  c.register(
+    StatisticsRepository,
+    'lazy',
+    (r) => new StatisticsRepository(r.get(StatisticsChartDB)),
+  );
+  c.register(
+    StatisticsCloudDecorator,
+    'lazy',
+    (r) =>
+      new StatisticsCloudDecorator(r.get(StatisticsRepository), {
+        journal: r.get(BackupService),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  // The process's one chart list; it reads nothing until first asked.
+  c.register(
+    ChartConfigEntity,
+    'lazy',
+    (r) => new ChartConfigEntity(r.get(StatisticsCloudDecorator)),
+  );
+  c.register(
+    StatisticsAggregateRoot,
+    'eager',
+    (r) => new StatisticsAggregateRoot(r.get(ChartConfigEntity)),
+  );
+  c.register(
+    StatisticsService,
+    'eager',
+    (r) =>
+      new StatisticsService(
+        () => r.get(StatisticsAggregateRoot),
+        new RefreshSignal(
+          new TimerDebouncer(r.get(T.TimersToken)),
+          r.get(T.ClockToken),
+          r.get(T.TimersToken),
+          r.get(T.LoggerToken),
+        ),
+      ),
+  );
+}
+
+/** The statistics tab and its chart settings. */
+function registerStatisticsScreens(c: AppContainer): void {
+  c.registerDeferred<typeof StatisticsViewModel>(
+    'StatisticsViewModel',
+    (Type, r) => new Type({ charts: r.get(StatisticsService), log: r.get(T.LoggerToken) }),
+  );
+  c.registerDeferred<typeof StatisticsSettingsViewModel>(
+    'StatisticsSettingsViewModel',
+    (Type, r) =>
+      new Type({
+        charts: r.get(StatisticsService),
+        texts: () => r.get(LocaleLogic).current,
+        clock: r.get(T.ClockToken),
+        newId: () => uuidV1(),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+}
+
 /** Quick events: the repository behind its decorator, the service, the screens' models. */
 function registerQuickEvents(c: AppContainer): void {
   c.register(
@@ -705,6 +777,8 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerRecordPhotos(c);
   registerRecord(c);
   registerRecordTags(c);
+  registerStatistics(c);
+  registerStatisticsScreens(c);
   registerQuickEvents(c);
   registerFloatingWindow(c, platform);
   registerAppLimits(c);

@@ -165,6 +165,10 @@ export abstract class AppLocalizations {
   abstract readonly timeDistributionChartTitle: string;
   abstract readonly habitListChartTitle: string;
   abstract readonly goalListChartTitle: string;
+  abstract readonly reportChartTitle: string;
+  abstract readonly focusDistributionChartTitle: string;
+  /** Begins with a space in English, as the stored titles of older charts do. */
+  abstract readonly lineChartTitle: string;
 
   // Home shell and its top tabs.
   abstract readonly tabTodo: string;
@@ -189,6 +193,40 @@ export abstract class AppLocalizations {
   abstract readonly reorderHint: string;
   /** The body of a tab page view without pages. */
   abstract readonly noChartsAvailable: string;
+
+  // The statistics tab, its chart settings and the add-chart sheet.
+  abstract readonly chartSettings: string;
+  abstract readonly addChart: string;
+  abstract readonly deleteChart: string;
+  /** Followed by the quoted name and "吗？" in every language. */
+  abstract readonly confirmDelete: string;
+  abstract readonly modifyName: string;
+  /** The same Chinese text in every language. */
+  abstract readonly chartNamePlaceholder: string;
+  /** A chart page with nothing to show yet. */
+  abstract readonly chartNoData: string;
+  abstract readonly unknownChartType: string;
+  abstract readonly chartLoadingError: string;
+  abstract readonly addChartReportDesc: string;
+  abstract readonly addChartFocusDistributionDesc: string;
+  abstract readonly addChartGoalListDesc: string;
+  abstract readonly addChartHabitListDesc: string;
+  abstract readonly addChartTimeDistributionDesc: string;
+  abstract readonly addChartTimeLineDesc: string;
+  abstract readonly addChartLineChartDesc: string;
+  abstract readonly exampleSleep: string;
+  abstract readonly exampleWork: string;
+  abstract readonly exampleLunchBreak: string;
+  abstract readonly exampleNoRecord: string;
+  abstract readonly exampleStudy: string;
+  abstract readonly exampleToday: string;
+  abstract readonly exampleTimeConsumed: string;
+  abstract readonly segmentDay: string;
+  abstract readonly segmentWeek: string;
+  abstract readonly segmentMonth: string;
+  abstract readonly segmentYear: string;
+  abstract readonly chartAverage: string;
+  abstract readonly chartMaximum: string;
   /** A drag-and-drop board without columns; the same in every language. */
   abstract readonly dragListsEmpty: string;
   /** The zoom bar's slider and its two buttons, for screen readers. */

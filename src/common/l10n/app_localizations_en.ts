@@ -150,6 +150,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly timeDistributionChartTitle = 'Time distribution';
   readonly habitListChartTitle = 'Habit List';
   readonly goalListChartTitle = 'Goal List';
+  readonly reportChartTitle = 'Report';
+  readonly focusDistributionChartTitle = 'Time period analysis';
+  readonly lineChartTitle = ' Time Usage Trend';
 
   readonly tabTodo = 'Todo';
   readonly tabHabit = 'Habit';
@@ -170,6 +173,39 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly close = 'Close';
   readonly reorderHint = 'Long press and drag to reorder';
   readonly noChartsAvailable = 'No charts available';
+
+  readonly chartSettings = 'Chart Settings';
+  readonly addChart = 'Add chart';
+  readonly deleteChart = 'Delete Chart';
+  readonly confirmDelete = 'Confirm Delete';
+  readonly modifyName = 'Modify Name';
+  readonly chartNamePlaceholder = '输入新名称';
+  readonly chartNoData = 'No data';
+  readonly unknownChartType = 'Unknown chart type';
+  readonly chartLoadingError = 'Chart loading error';
+  readonly addChartReportDesc = 'Weekly, Monthly, and Annual Reports Made Easy';
+  readonly addChartFocusDistributionDesc =
+    'Quickly understand your behavior preferences for each time period.';
+  readonly addChartGoalListDesc = 'Write down your dreams and turn your goals into reality';
+  readonly addChartHabitListDesc = 'Make sure every habit is clearly visible.';
+  readonly addChartTimeDistributionDesc =
+    'Intuitively display the size and proportion of each label in label group';
+  readonly addChartTimeLineDesc =
+    'History Time Tracker\nDisplay event start/end time/time used/title/notes';
+  readonly addChartLineChartDesc = 'Display the time trend of a certain tag';
+  readonly exampleSleep = 'Sleep';
+  readonly exampleWork = 'Work';
+  readonly exampleLunchBreak = 'Lunch break and entertainment';
+  readonly exampleNoRecord = 'No record';
+  readonly exampleStudy = 'Study';
+  readonly exampleToday = 'Today';
+  readonly exampleTimeConsumed = 'Time consumed';
+  readonly segmentDay = 'D';
+  readonly segmentWeek = 'W';
+  readonly segmentMonth = 'M';
+  readonly segmentYear = 'Y';
+  readonly chartAverage = 'AVG';
+  readonly chartMaximum = 'MAX';
   readonly dragListsEmpty = 'Empty';
   readonly zoom = 'Zoom';
   readonly zoomIn = 'Zoom in';

@@ -132,6 +132,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly timeDistributionChartTitle: string = '时间分布';
   readonly habitListChartTitle: string = '习惯清单';
   readonly goalListChartTitle: string = '目标清单';
+  readonly reportChartTitle: string = '报告';
+  readonly focusDistributionChartTitle: string = '时段分析';
+  readonly lineChartTitle: string = '用时趋势';
 
   readonly tabTodo: string = '待办';
   readonly tabHabit: string = '习惯';
@@ -152,6 +155,37 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly close: string = '关闭';
   readonly reorderHint: string = '长按拖拽调整顺序';
   readonly noChartsAvailable: string = '暂无统计图';
+
+  readonly chartSettings: string = '统计图设置';
+  readonly addChart: string = '添加统计图';
+  readonly deleteChart: string = '删除统计图';
+  readonly confirmDelete: string = '确认删除';
+  readonly modifyName: string = '修改名称';
+  readonly chartNamePlaceholder: string = '输入新名称';
+  readonly chartNoData: string = '暂无数据';
+  readonly unknownChartType: string = '未知图表类型';
+  readonly chartLoadingError: string = '图表加载错误';
+  readonly addChartReportDesc: string = '周报|月报|年报 轻松搞定';
+  readonly addChartFocusDistributionDesc: string = '快速了解你每个时间段的行为偏好';
+  readonly addChartGoalListDesc: string = '把梦想写下来，让目标成为现实';
+  readonly addChartHabitListDesc: string = '让您的每个习惯清晰可见';
+  readonly addChartTimeDistributionDesc: string = '直观的显示标签组中各标签用时的大小与比例';
+  readonly addChartTimeLineDesc: string =
+    '回顾历史时间的去向\n展示事件开始/结束时间/用时/标题/随记';
+  readonly addChartLineChartDesc: string = '展示某标签的用时趋势';
+  readonly exampleSleep: string = '睡觉';
+  readonly exampleWork: string = '工作';
+  readonly exampleLunchBreak: string = '午休,娱乐';
+  readonly exampleNoRecord: string = '未记录';
+  readonly exampleStudy: string = '学习';
+  readonly exampleToday: string = '今日';
+  readonly exampleTimeConsumed: string = '耗时';
+  readonly segmentDay: string = '日';
+  readonly segmentWeek: string = '周';
+  readonly segmentMonth: string = '月';
+  readonly segmentYear: string = '年';
+  readonly chartAverage: string = '平均';
+  readonly chartMaximum: string = '最多';
   readonly dragListsEmpty: string = 'Empty';
   readonly zoom: string = '缩放';
   readonly zoomIn: string = '放大';
@@ -565,6 +599,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly timeDistributionChartTitle = '時間分佈';
   override readonly habitListChartTitle = '習慣清單';
   override readonly goalListChartTitle = '目標清單';
+  override readonly reportChartTitle = '報告';
+  override readonly focusDistributionChartTitle = '時段分析';
+  override readonly lineChartTitle = '用時趨勢';
 
   override readonly tabTodo = '待辦';
   override readonly tabHabit = '習慣';
@@ -579,6 +616,29 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly close = '關閉';
   override readonly reorderHint = '長按拖拽調整順序';
   override readonly noChartsAvailable = '暫無統計圖';
+
+  override readonly chartSettings = '統計圖設置';
+  override readonly addChart = '添加統計圖';
+  override readonly deleteChart = '刪除統計圖';
+  override readonly confirmDelete = '確認刪除';
+  override readonly modifyName = '修改名稱';
+  override readonly chartNoData = '暫無數據';
+  override readonly unknownChartType = '未知圖表類型';
+  override readonly chartLoadingError = '圖表加載錯誤';
+  override readonly addChartReportDesc = '週報|月報|年報 輕鬆搞定';
+  override readonly addChartFocusDistributionDesc = '快速了解你每個時間段的行為偏好';
+  override readonly addChartGoalListDesc = '把夢想寫下來，讓目標成為現實';
+  override readonly addChartHabitListDesc = '讓您的每個習慣清晰可見';
+  override readonly addChartTimeDistributionDesc = '直觀的顯示標籤組中各標籤用時的大小與比例';
+  override readonly addChartTimeLineDesc =
+    '回顧歷史時間的去向\n展示事件開始/結束時間/用時/標題/隨記';
+  override readonly addChartLineChartDesc = '展示某標籤的用時趨勢';
+  override readonly exampleSleep = '睡覺';
+  override readonly exampleLunchBreak = '午休,娛樂';
+  override readonly exampleNoRecord = '未記錄';
+  override readonly exampleStudy = '學習';
+  override readonly exampleTimeConsumed = '耗時';
+  override readonly segmentWeek = '週';
   override readonly zoom = '縮放';
   override readonly zoomOut = '縮小';
   override readonly delete = '刪除';

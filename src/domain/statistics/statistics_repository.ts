@@ -1,45 +1,7 @@
 import type { EventType } from '../record/event_repository';
+import type { ChartConfig, ChartConfigChanges } from './value/chart_config';
 
-/** The stored configuration of one chart on the statistics tab. */
-export interface ChartConfig {
-  readonly id: string;
-  /** A `StatisticsChartType` name. */
-  readonly statisticsChartType: string;
-  readonly chartConfigJson: string;
-  readonly sort: number;
-}
-
-/** An event as the charts read it. */
-export interface ChartEvent {
-  readonly id: string;
-  readonly title: string;
-  /** Tag keys joined with ",". */
-  readonly tagIds: string;
-  readonly fromTimestamp: number;
-  readonly toTimestamp: number;
-  readonly consumingTime: number;
-}
-
-/** One page of the event list of a chart. */
-interface ChartEventPageQuery {
-  readonly page: number;
-  readonly pageSize: number;
-  readonly tagIds?: readonly number[] | null;
-  readonly keyword?: string | null;
-  readonly start?: number | null;
-  readonly end?: number | null;
-  readonly eventType?: EventType | null;
-}
-
-export interface ChartEventPage {
-  readonly total: number;
-  readonly events: readonly ChartEvent[];
-}
-
-/** A goal of a goal-list chart: the tags whose events count toward it. */
-interface ChartGoal {
-  readonly tagIds: readonly number[];
-}
+export type { ChartConfig, ChartConfigChanges } from './value/chart_config';
 
 /** A suggestion from the recorded events: title, tags and kind. */
 export interface SearchSimpleEvent {
@@ -48,33 +10,28 @@ export interface SearchSimpleEvent {
   readonly eventType: EventType;
 }
 
-/** Chart configurations in `t_chart_config`, and the event reads of the charts. */
-export interface IStatisticsRepository {
+/** The chart configurations in `t_chart_config`. */
+export interface IChartConfigRepository {
+  /** A plain insert: an id already stored fails. */
   saveChartConfig(config: ChartConfig): Promise<void>;
-  updateChartConfig(config: ChartConfig): Promise<void>;
+  /**
+   * Re-reads the row by id and writes only the changed fields and the update time; a row that is
+   * gone stays gone. The row as written, or null when there was none.
+   */
+  updateChartConfig(id: string, changes: ChartConfigChanges): Promise<ChartConfig | null>;
+  /** Writes every column of the row with the config's id, as received from iCloud; false when none. */
+  overwriteChartConfig(config: ChartConfig): Promise<boolean>;
   deleteChartConfig(id: string): Promise<void>;
-  /** Stores the configurations' sort values in list order, in one transaction. */
-  reOrderTagList(configs: readonly ChartConfig[]): Promise<void>;
+  /**
+   * Stores the configurations' sort values in list order, in one transaction, stamping each row's
+   * update time; the ids of the rows that were there to take it.
+   */
+  reOrderTagList(configs: readonly Pick<ChartConfig, 'id' | 'sort'>[]): Promise<string[]>;
+  /** Live rows by ascending sort. */
   queryAll(): Promise<ChartConfig[]>;
+  /** The highest sort of any row plus 1; 1 for an empty table. */
   getSortOfNewConfig(): Promise<number>;
-  queryEventsByPagination(query: ChartEventPageQuery): Promise<ChartEventPage>;
-  queryEventsOfGoalList(goals: readonly ChartGoal[]): Promise<ChartEvent[]>;
-  selectEventsByIds(ids: readonly string[]): Promise<ChartEvent[]>;
-  querySearchSimpleEventList(
-    keyword: string | null,
-    limit: number | null,
-    eventType: EventType,
-  ): Promise<ReadonlySet<SearchSimpleEvent>>;
-  queryEventsOfDay(day: Date): Promise<ChartEvent[]>;
-  selectEventsByTimeRange(
-    start: number,
-    end: number,
-    columns: readonly string[],
-    flag: boolean,
-  ): Promise<ChartEvent[]>;
-  selectEventsByFrom(
-    start: Date,
-    eventType: EventType,
-    columns: readonly string[],
-  ): Promise<ChartEvent[]>;
 }
+
+/** Chart configurations and the event reads of the charts. */
+export type IStatisticsRepository = IChartConfigRepository;

@@ -13,9 +13,11 @@ import { HabitScreen, preloadTopTabPages, ScrumTodoScreen } from './top_tab_scre
 import { HomeDrawer, preloadDrawer } from './home_drawer';
 import { useHaptics } from '../../core/helpers';
 
-// The focus tab's code is not part of the first screen: it loads once the home is idle.
+// The code of the focus, profile and statistics tabs is not part of the first screen: it loads
+// once the home is idle.
 const FocusScreen = preloadable(() => import('../focus/focus_screen'));
 const ProfileScreen = preloadable(() => import('../profile/profile_screen'));
+const StatisticsScreen = preloadable(() => import('../statistics/statistics_screen'));
 
 /**
  * Loads the code of the other tabs and of the sheets they open, so that no first tap on them
@@ -27,6 +29,7 @@ function preloadHomeTabs(): void {
     preloadDrawer(),
     FocusScreen.preload().then((module) => module.preloadFocusSheets()),
     ProfileScreen.preload(),
+    StatisticsScreen.preload().then((module) => module.preloadStatisticsSettings()),
   ];
   for (const load of loads) load.catch(() => undefined);
 }
@@ -59,6 +62,12 @@ function TabBody({ tab }: { tab: TabItem }) {
       return (
         <Suspense fallback={null}>
           <ProfileScreen />
+        </Suspense>
+      );
+    case 'statistics':
+      return (
+        <Suspense fallback={null}>
+          <StatisticsScreen />
         </Suspense>
       );
     default:

@@ -1,0 +1,68 @@
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StatisticsService } from '../../../domain/statistics/statistics_service';
+import { PageNavigatorHost } from '../../router/page_navigator';
+import { createUiTestApp, type UiTestApp } from '../../testing/ui_test_app';
+import StatisticsScreen from './statistics_screen';
+import StatisticsSettingsScreen from './statistics_settings_screen';
+
+afterEach(cleanup);
+
+/** The app over a fresh folder; `failingReads` makes every read of the chart list fail. */
+async function open(locale: string, { failingReads = false } = {}): Promise<UiTestApp> {
+  const app = await createUiTestApp({ locale, root: mkdtempSync(join(tmpdir(), 'statistics-')) });
+  if (failingReads) {
+    vi.spyOn(app.container.get(StatisticsService), 'selectAllChartConfig').mockRejectedValue(
+      new Error('磁盘已满'),
+    );
+  }
+  return app;
+}
+
+describe('the statistics tab', () => {
+  it('shows one tab per chart of a new list, in Chinese', async () => {
+    const app = await open('zh_CN');
+    app.show(
+      <PageNavigatorHost>
+        <StatisticsScreen />
+      </PageNavigatorHost>,
+    );
+    const tabs = await screen.findByRole('tablist');
+    expect(
+      within(tabs)
+        .getAllByRole('tab')
+        .map((tab) => tab.textContent),
+    ).toEqual(['时间轴', '时间分布', '习惯清单', '目标清单']);
+    // Each page shows its chart's title over the empty state.
+    expect(screen.getAllByTestId('chart-empty-page')[0]!.textContent).toContain('暂无数据');
+  });
+
+  it('a failed read leaves the busy state for the failure, with the gear still there', async () => {
+    const app = await open('en', { failingReads: true });
+    app.show(
+      <PageNavigatorHost>
+        <StatisticsScreen />
+      </PageNavigatorHost>,
+    );
+    const failed = await screen.findByTestId('statistics-load-failed');
+    expect(failed.textContent).toContain('That did not work');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(within(failed).getByRole('button', { name: 'Chart Settings' })).toBeTruthy();
+  });
+});
+
+describe('the chart settings', () => {
+  it('a failed read shows the empty list and the alert "加载失败", once', async () => {
+    const app = await open('en', { failingReads: true });
+    app.show(<StatisticsSettingsScreen />);
+    await screen.findByText('No charts available');
+    const alert = await screen.findByRole('alertdialog');
+    expect(alert.textContent).toContain('加载失败');
+    fireEvent.click(within(alert).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Add chart' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,141 @@
+import { Component, Suspense, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { StatisticsChartType } from '../../../domain/statistics/statistics_chart_type';
+import { useViewLog, type ViewLog } from '../../core/helpers';
+import { preloadable } from '../../core/preloadable';
+import { useTexts } from '../../core/texts';
+import type { StatisticsChartData } from '../../dto/statistics_chart_data';
+import { usePageNavigator } from '../../router/page_navigator';
+import text from '../../style/text.module.css';
+import { ChartEmptyPage } from '../chart/common/chart_empty_page';
+import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
+import { AppPageScaffold } from '../common/layout/app_page_scaffold';
+import { TabPageView } from '../common/layout/tab_page_view';
+import { TabPageViewController } from '../common/layout/tab_page_view_controller';
+import { Icon } from '../common/text/icon';
+import { useRunAction } from '../common/utils/run_action';
+import { useViewModel, useWatch } from '../screen';
+import { StatisticsViewModel } from './statistics_view_model';
+import styles from './statistics_screen.module.css';
+
+const StatisticsSettingsScreen = preloadable(() => import('./statistics_settings_screen'));
+
+/** Loads the chart settings' code ahead of the first tap on the gear.
+ * @public (read from the lazily loaded module by the home shell)
+ */
+export const preloadStatisticsSettings = (): Promise<unknown> => StatisticsSettingsScreen.preload();
+
+/** A page whose making failed: the error in place of the chart, and a line in the log. */
+class ChartErrorBoundary extends Component<
+  { log: ViewLog; label: string; children: ReactNode },
+  { error: unknown }
+> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    this.props.log.info(`构建图表错误: ${String(error)}`);
+  }
+
+  override render() {
+    if (this.state.error === null) return this.props.children;
+    const message = this.state.error instanceof Error ? this.state.error.message : '';
+    return (
+      <p className={`${text.bodyFixHeight} ${styles.centred}`}>
+        {`${this.props.label}: ${message}`}
+      </p>
+    );
+  }
+}
+
+/**
+ * The page of one chart. The charts' own screens are not part of the app yet, so every known
+ * kind shows its title over the empty state.
+ */
+function ChartPage({ chart, log }: { chart: StatisticsChartData; log: ViewLog }) {
+  const texts = useTexts();
+  const known = (Object.values(StatisticsChartType) as string[]).includes(
+    chart.statisticsChartType,
+  );
+  useEffect(() => {
+    if (!known) log.info(`未知的统计图类型:${chart.statisticsChartType}`);
+  }, [known, chart.statisticsChartType, log]);
+  if (!known) {
+    return <p className={`${text.bodyFixHeight} ${styles.centred}`}>{texts.unknownChartType}</p>;
+  }
+  return <ChartEmptyPage title={chart.name(texts)} />;
+}
+
+/** The statistics tab: one page per chart in the user's order, and the gear to the settings. */
+export default function StatisticsScreen() {
+  const texts = useTexts();
+  const run = useRunAction();
+  const log = useViewLog();
+  const navigator = usePageNavigator();
+  const viewModel = useViewModel(
+    StatisticsViewModel,
+    (created) => void run('加载统计图失败', () => created.start()),
+  );
+  const isLoading = useWatch(viewModel, (state) => state.isLoading);
+  const list = useWatch(viewModel, (state) => state.chartConfigList);
+  const loadFailed = useWatch(viewModel, (state) => state.loadFailed);
+  // Lives as long as the screen: the selected page survives reloads.
+  const [controller] = useState(() => new TabPageViewController());
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const openSettings = () =>
+    void run('打开统计图设置失败', () =>
+      navigator.push<void>((close) => (
+        <Suspense fallback={<AppActivityIndicator />}>
+          <StatisticsSettingsScreen onClose={() => close()} />
+        </Suspense>
+      )),
+    );
+
+  const gear = (
+    <button
+      type="button"
+      className={styles.action}
+      aria-label={texts.chartSettings}
+      onClick={openSettings}
+    >
+      <Icon name="settings" size={22} />
+    </button>
+  );
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = <AppActivityIndicator />;
+  } else if (loadFailed && list.length === 0) {
+    // A failed read is not an empty list: the tab says so, the gear stays.
+    body = (
+      <section className={styles.failed} data-testid="statistics-load-failed">
+        <header className={styles.failedHeader}>{gear}</header>
+        <p className={`${text.bodyFixHeight} ${styles.centred}`}>{texts.actionFailed}</p>
+      </section>
+    );
+  } else {
+    body = (
+      <TabPageView
+        controller={controller}
+        titles={list.map((chart) => chart.name(texts))}
+        pages={list.map((chart) => (
+          <ChartErrorBoundary key={chart.id} log={log} label={texts.chartLoadingError}>
+            <ChartPage chart={chart} log={log} />
+          </ChartErrorBoundary>
+        ))}
+        actions={gear}
+      />
+    );
+  }
+
+  return (
+    <AppPageScaffold resizeToAvoidBottomInset={false}>
+      <div className={styles.screen} data-testid="statistics-screen">
+        {body}
+      </div>
+    </AppPageScaffold>
+  );
+}

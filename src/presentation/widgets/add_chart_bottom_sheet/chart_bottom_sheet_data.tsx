@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import type { AppLocalizations } from '../../../common/l10n/app_localizations';
+import { StatisticsChartType } from '../../../domain/statistics/statistics_chart_type';
+import { ChartEmptyPage } from '../../UI/chart/common/chart_empty_page';
+import { LineChartExample } from './line_chart_example';
+import { TimeLineExample } from './time_line_example';
+
+/** One kind on the add-chart sheet: its title, what it is for, and an example of it. */
+export class ChartBottomSheetData {
+  private constructor(
+    readonly title: string,
+    readonly description: string,
+    /** The kind name the sheet returns. */
+    readonly chartType: StatisticsChartType,
+    readonly example: ReactNode,
+  ) {}
+
+  static report(texts: AppLocalizations): ChartBottomSheetData {
+    const title = texts.reportChartTitle;
+    return new ChartBottomSheetData(
+      title,
+      texts.addChartReportDesc,
+      StatisticsChartType.report,
+      <ChartEmptyPage key="report" title={title} card />,
+    );
+  }
+
+  static focusDistribution(texts: AppLocalizations): ChartBottomSheetData {
+    const title = texts.focusDistributionChartTitle;
+    return new ChartBottomSheetData(
+      title,
+      texts.addChartFocusDistributionDesc,
+      StatisticsChartType.focusDistribution,
+      <ChartEmptyPage key="focusDistribution" title={title} card />,
+    );
+  }
+
+  static goalListChart(texts: AppLocalizations): ChartBottomSheetData {
+    const title = texts.goalListChartTitle;
+    return new ChartBottomSheetData(
+      title,
+      texts.addChartGoalListDesc,
+      StatisticsChartType.goalList,
+      <ChartEmptyPage key="goalList" title={title} card />,
+    );
+  }
+
+  static habitListChart(texts: AppLocalizations): ChartBottomSheetData {
+    const title = texts.habitListChartTitle;
+    return new ChartBottomSheetData(
+      title,
+      texts.addChartHabitListDesc,
+      StatisticsChartType.habitList,
+      <ChartEmptyPage key="habitList" title={title} card />,
+    );
+  }
+
+  static timeDistribution(texts: AppLocalizations): ChartBottomSheetData {
+    const title = texts.timeDistributionChartTitle;
+    return new ChartBottomSheetData(
+      title,
+      texts.addChartTimeDistributionDesc,
+      StatisticsChartType.timeDistribution,
+      <ChartEmptyPage key="timeDistribution" title={title} card />,
+    );
+  }
+
+  static timeLine(texts: AppLocalizations): ChartBottomSheetData {
+    return new ChartBottomSheetData(
+      texts.timeLineChartTitle,
+      texts.addChartTimeLineDesc,
+      StatisticsChartType.timeLine,
+      <TimeLineExample key="timeLine" />,
+    );
+  }
+
+  static lineChart(texts: AppLocalizations): ChartBottomSheetData {
+    return new ChartBottomSheetData(
+      texts.lineChartTitle,
+      texts.addChartLineChartDesc,
+      StatisticsChartType.lineChart,
+      <LineChartExample key="lineChart" />,
+    );
+  }
+
+  /** The seven kinds in the sheet's page order. */
+  static all(texts: AppLocalizations): ChartBottomSheetData[] {
+    return [
+      ChartBottomSheetData.report(texts),
+      ChartBottomSheetData.focusDistribution(texts),
+      ChartBottomSheetData.goalListChart(texts),
+      ChartBottomSheetData.habitListChart(texts),
+      ChartBottomSheetData.timeDistribution(texts),
+      ChartBottomSheetData.timeLine(texts),
+      ChartBottomSheetData.lineChart(texts),
+    ];
+  }
+}
