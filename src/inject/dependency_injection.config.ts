@@ -64,6 +64,7 @@ import type { IntroSettingViewModel } from '../presentation/UI/common/intro_card
 import { AppWakelock } from '../presentation/UI/common/device/app_wakelock';
 
 import type * as DataLayer from './data_registration';
+import { registerUser } from './user_registration';
 
 /** The data layer's module, once loaded and registered. */
 export type DataRegistrations = typeof DataLayer;
@@ -129,6 +130,7 @@ function registerAppFrame(
           initHomeWidgets: async () => (await steps(r)).initHomeWidgets(),
           initWorkManager: async () => (await steps(r)).initWorkManager(),
         },
+        () => r.get(T.UserRepositoryToken).registerLogin(),
       ),
   );
   c.register(
@@ -363,7 +365,9 @@ export function registerFrame(
   platform: PlatformServices,
   data: () => Promise<DataRegistrations>,
 ): void {
+  const steps = async (r: Resolver) => (await data()).startupSteps(r);
   registerPlatform(c, platform);
   registerAppFrame(c, platform, data);
   registerCommonUi(c);
+  registerUser(c, platform.login, async (r) => (await steps(r)).clearRecords());
 }

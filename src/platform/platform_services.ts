@@ -24,6 +24,7 @@ import type { LocalNotifications } from './notifications/local_notifications';
 import type { ScreenWakeLock } from './wake_lock/screen_wake_lock';
 import type { AudioPlayers } from './audio/audio_player';
 import type { ScreenTimeKitChannel } from './screen_time_kit/screen_time_kit_channel';
+import type { LoginSdks } from './login/login_sdks';
 
 /** The phone facilities one context runs on; the entry picks the adapters. */
 export interface PlatformServices {
@@ -73,6 +74,8 @@ export interface PlatformServices {
   kind?: PlatformKind;
   /** The store's review prompt; none where not given. */
   storeReview?: StoreReview;
+  /** The login providers of the platform; none offered when absent (a browser). */
+  login?: LoginSdks;
 }
 
 /** The facilities whose adapter depends on whether the phone shell or a browser runs the app. */
@@ -90,4 +93,5 @@ export type ShellAdapters = Pick<
   | 'screenTimeKit'
   | 'kind'
   | 'storeReview'
+  | 'login'
 >;
