@@ -180,6 +180,29 @@ describe('the profile tab', () => {
     await page.context().close();
   });
 
+  it('shows the signed-in user above the menu, "Username" without a nickname, and opens the account', async () => {
+    const page = await newPhonePage(browser());
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'CapacitorStorage.userInfo',
+        JSON.stringify({ avatar: null, nickName: null, userId: 'u-1' }),
+      ),
+    );
+    await openProfile(page);
+    const header = page.getByTestId('user-header');
+    await expect.poll(() => header.innerText()).toBe('Username');
+    await header.tap();
+    await page.getByText('User info').waitFor();
+    await page.context().close();
+  });
+
+  it('shows no user header while nobody is signed in', async () => {
+    const page = await newPhonePage(browser());
+    await openProfile(page);
+    expect(await page.getByTestId('user-header').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('the review entry of a browser opens nothing and says so', async () => {
     const page = await newPhonePage(browser());
     await openProfile(page);
@@ -199,7 +222,14 @@ describe('the profile tab', () => {
     'looks right in %s, %s: the menu and its sheets',
     async (locale, scheme, tab, appearance, dark, language, tabOrder) => {
       const page = await newPhonePage(browser(), { colorScheme: scheme });
+      await page.addInitScript(() =>
+        localStorage.setItem(
+          'CapacitorStorage.userInfo',
+          JSON.stringify({ avatar: null, nickName: '林间小鹿', userId: 'u-1' }),
+        ),
+      );
       await openProfile(page, { currentLocale: locale }, tab);
+      await page.getByTestId('user-header').waitFor();
       const name = `${locale}_${scheme}`;
       await checkedShot(page, join(shots, `profile_${name}.png`), scheme);
       await page.getByRole('button', { name: new RegExp(`^${appearance}`) }).tap();
