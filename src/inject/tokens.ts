@@ -11,6 +11,7 @@ import type {
 import type { RecordCoreDeps } from '../domain/record/record_core_deps';
 import type { Logger } from '../application/common/logger';
 import type { CategoryService } from '../domain/category/category_service';
+import type { ICommunityRepository } from '../domain/community/community_repository';
 import type { CancellableDebouncer } from '../application/common/cancellable_debouncer';
 import type {
   IAppLimitService,
@@ -138,3 +139,4 @@ export const FocusBeepPlayerToken = token<FocusBeepPlayer>('FocusBeepPlayer');
 
 /** The tag service, for what registers before the data layer and reads tags after it. */
 export const CategoryServiceToken = token<CategoryService>('CategoryService');
+export const CommunityRepositoryToken = token<ICommunityRepository>('ICommunityRepository');

@@ -56,6 +56,7 @@ import menu from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import arrowRight from '@material-symbols/svg-400/outlined/arrow_right.svg?raw';
 import pomodoro from '../../focus/pomodoro_icon.svg?raw';
 import sellFill from '@material-symbols/svg-400/outlined/sell-fill.svg?raw';
+import sort from '@material-symbols/svg-400/outlined/sort.svg?raw';
 import styles from './icon.module.css';
 
 const glyphs = {
@@ -142,6 +143,8 @@ const glyphs = {
   pomodoro,
   /** A solid tag. */
   sellFill,
+  /** Three bars of falling length: opens a sort menu. */
+  sort,
 } as const;
 
 export type IconName = keyof typeof glyphs;
