@@ -4,6 +4,7 @@ import type { Resolver } from './inject/registry';
 import { ViewModelFactoryToken } from './inject/tokens';
 import { ContainerProvider } from './presentation/core/container_context';
 import { TagProviderScope } from './presentation/UI/common/tag/tag_provider_context';
+import { UserProviderScope } from './presentation/UI/user/user_provider_context';
 import { HomeScreenControllerContext } from './presentation/UI/home/home_context';
 import { HomeScreenController } from './presentation/UI/home/home_screen_controller';
 import { useViewModel, useWatch, ViewModelFactoryContext } from './presentation/UI/screen';
@@ -30,7 +31,7 @@ function HomeControllerProvider({
 
 /**
  * Offers what every screen may look up. A change of the appearance setting or the language makes
- * a new tag provider and a new home controller, so the home shell starts again from the first
+ * a new tag provider, user provider and home controller, so the home shell starts again from the first
  * tab; a change of the phone's theme under "system" does not.
  */
 function GlobalProvider({ resolver, children }: { resolver: Resolver; children: React.ReactNode }) {
@@ -41,7 +42,9 @@ function GlobalProvider({ resolver, children }: { resolver: Resolver; children: 
   return (
     <ViewModelFactoryContext.Provider value={resolver.get(ViewModelFactoryToken)}>
       <TagProviderScope generation={generation}>
-        <HomeControllerProvider generation={generation}>{children}</HomeControllerProvider>
+        <UserProviderScope generation={generation}>
+          <HomeControllerProvider generation={generation}>{children}</HomeControllerProvider>
+        </UserProviderScope>
       </TagProviderScope>
     </ViewModelFactoryContext.Provider>
   );

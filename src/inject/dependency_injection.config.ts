@@ -63,6 +63,7 @@ import { IntroOverlayService } from '../presentation/UI/common/intro_card/intro_
 import { AppWakelock } from '../presentation/UI/common/device/app_wakelock';
 
 import type * as DataLayer from './data_registration';
+import { registerUser } from './user_registration';
 
 /** The data layer's module, once loaded and registered. */
 export type DataRegistrations = typeof DataLayer;
@@ -128,6 +129,7 @@ function registerAppFrame(
           initHomeWidgets: async () => (await steps(r)).initHomeWidgets(),
           initWorkManager: async () => (await steps(r)).initWorkManager(),
         },
+        () => r.get(T.UserRepositoryToken).registerLogin(),
       ),
   );
   c.register(
@@ -361,4 +363,5 @@ export function registerFrame(
   registerPlatform(c, platform);
   registerAppFrame(c, platform, data);
   registerCommonUi(c);
+  registerUser(c, platform.login);
 }

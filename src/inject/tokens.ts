@@ -61,6 +61,8 @@ import type {
 } from '../presentation/UI/event_detail/event_detail_ports';
 import type { ScreenTimeKitChannel } from '../platform/screen_time_kit/screen_time_kit_channel';
 import type { FocusBeepPlayer } from '../presentation/UI/focus/focus_view_model';
+import type { IUserRepository } from '../domain/user/i_user_repository';
+import type { LoginSdks } from '../platform/login/login_sdks';
 import { token } from './registry';
 
 // Keys of the interfaces; classes are their own keys.
@@ -139,4 +141,11 @@ export const FocusBeepPlayerToken = token<FocusBeepPlayer>('FocusBeepPlayer');
 
 /** The tag service, for what registers before the data layer and reads tags after it. */
 export const CategoryServiceToken = token<CategoryService>('CategoryService');
+
+/** The signed-in user's repository (`UserRepository`). */
+export const UserRepositoryToken = token<IUserRepository>('IUserRepository');
+/** The platform's login providers; a browser offers none. */
+export const LoginSdksToken = token<LoginSdks>('LoginSdks');
+
+/** The community's requests to the maker's service (`CommunityRepository`). */
 export const CommunityRepositoryToken = token<ICommunityRepository>('ICommunityRepository');

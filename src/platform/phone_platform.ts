@@ -6,6 +6,7 @@ import { unavailableImageGallery } from './gallery/image_gallery';
 import { CapacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
 import { CapacitorLocalNotifications } from './notifications/capacitor_local_notifications';
 import { UnavailableOverlayWindow } from './overlay_window/unavailable_overlay_window';
+import { capacitorLoginSdks } from './login/capacitor_login_sdks';
 import type { ShellAdapters } from './platform_services';
 import { MethodChannelScreenTimeKit } from './screen_time_kit/method_channel_screen_time_kit';
 import { CapacitorSqliteDriver } from './sqlite/capacitor/capacitor_sqlite_driver';
@@ -28,5 +29,6 @@ export function phoneAdapters(): ShellAdapters {
     overlayWindow: new UnavailableOverlayWindow(),
     notifications: new CapacitorLocalNotifications(),
     screenTimeKit: new MethodChannelScreenTimeKit(channels),
+    login: capacitorLoginSdks(),
   };
 }

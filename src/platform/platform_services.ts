@@ -22,6 +22,7 @@ import type { LocalNotifications } from './notifications/local_notifications';
 import type { ScreenWakeLock } from './wake_lock/screen_wake_lock';
 import type { AudioPlayers } from './audio/audio_player';
 import type { ScreenTimeKitChannel } from './screen_time_kit/screen_time_kit_channel';
+import type { LoginSdks } from './login/login_sdks';
 
 /** The phone facilities one context runs on; the entry picks the adapters. */
 export interface PlatformServices {
@@ -67,6 +68,8 @@ export interface PlatformServices {
   homeWidgetBridge: HomeWidgetBridge;
   /** One-off tasks run in a background context of their own. */
   workScheduler: WorkScheduler;
+  /** The login providers of the platform; none offered when absent (a browser). */
+  login?: LoginSdks;
 }
 
 /** The facilities whose adapter depends on whether the phone shell or a browser runs the app. */
@@ -82,4 +85,5 @@ export type ShellAdapters = Pick<
   | 'overlayWindow'
   | 'notifications'
   | 'screenTimeKit'
+  | 'login'
 >;

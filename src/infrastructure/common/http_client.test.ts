@@ -130,6 +130,16 @@ describe('signed HTTP client', () => {
     expect(console.lines[0]).toMatch(/^Network call failed: /);
   });
 
+  it('names a failed address without its query, so login codes stay out of the log', async () => {
+    const { http, console } = client();
+    await http.send(`${base}/missing`, 'get', {
+      headers: { deviceId: 'd1', userId: '' },
+      urlParams: [['authCode', 'secret-code-123']],
+    });
+    expect(console.lines.join('\n')).toContain(`${base}/missing`);
+    expect(console.lines.join('\n')).not.toContain('secret-code-123');
+  });
+
   it('reports an answer that does not come within the time limit as timed out', async () => {
     const timers = new ManualTimers();
     const { http, console } = client({ timers });

@@ -58,6 +58,12 @@ export class HttpResponse<T = unknown> {
 
 const encoder = new TextEncoder();
 
+/** The address up to its query, as the log may name it. */
+export function withoutQuery(address: string): string {
+  const at = address.search(/[?#]/);
+  return at < 0 ? address : address.slice(0, at);
+}
+
 /** Base64 of HMAC-SHA-256 over `message`, keyed with `key`. */
 export async function hmacSha256Base64(key: string, message: string): Promise<string> {
   const cryptoKey = await crypto.subtle.importKey(
@@ -140,7 +146,8 @@ export class HttpClient {
         redirect: 'follow',
         signal: limit.signal,
       });
-      if (!response.ok) throw new Error(`HTTP ${response.status} for ${address}`);
+      // The query may carry codes of a login: the log names the path only.
+      if (!response.ok) throw new Error(`HTTP ${response.status} for ${withoutQuery(address)}`);
       const isJson = response.headers.get('content-type')?.includes('json') ?? false;
       const data = (isJson ? await response.json() : await response.text()) as T;
       return new HttpResponse<T>({ statusCode: response.status, headers: response.headers, data });

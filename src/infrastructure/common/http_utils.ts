@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import type { Logger } from '../../application/common/logger';
 import type { DeviceIdSource } from '../../platform/device/device_id';
 import type { LocalStorage } from './local_storage';
-import { REQUEST_TIMEOUT_MS } from './http_client';
+import { REQUEST_TIMEOUT_MS, withoutQuery } from './http_client';
 
 const replySchema = v.nullable(v.looseObject({ result: v.optional(v.unknown()) }));
 
@@ -36,7 +36,7 @@ export class HttpUtils {
       const body = v.safeParse(replySchema, await response.json());
       return body.success ? (body.output?.result ?? null) : null;
     } catch (error) {
-      void this.log.info(`get ${address} err: ${String(error)}`);
+      void this.log.info(`get ${withoutQuery(address)} err: ${String(error)}`);
       return null;
     }
   }

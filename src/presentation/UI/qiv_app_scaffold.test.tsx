@@ -10,6 +10,25 @@ import { ManualAppLifecycle } from '../../platform/lifecycle/manual_app_lifecycl
 import { ContainerProvider } from '../core/container_context';
 import { AppLifecycleHandler } from '../logic/app_lifecycle_handler';
 import { QivAppScaffold } from './qiv_app_scaffold';
+import { ValueNotifier } from '../../application/common/value_notifier';
+import type { UserService } from '../../domain/user/user_service';
+import { UserProvider } from './user/user_provider';
+import { UserProviderContext } from './user/user_provider_context';
+
+/** A user provider that counts how often it reads the signed-in user. */
+function countingUserProvider() {
+  const reads = { count: 0 };
+  const users = {
+    getUserInfo: () => (reads.count++, Promise.resolve(null)),
+    addUserInfoListener: () => ({ unsubscribe: () => undefined }),
+  } as unknown as UserService;
+  const provider = new UserProvider({
+    users: () => users,
+    agreement: new ValueNotifier(true),
+    log: new Log(new RecordingDebugConsole()),
+  });
+  return { provider, reads };
+}
 
 // The home shell has its own tests; here only the lifecycle around it matters.
 vi.mock('./home/home_screen', () => ({ HomeScreen: () => <p>home</p> }));
@@ -48,13 +67,17 @@ function setup() {
   container.constant(AppLifecycleToken, lifecycle);
   container.constant(AppLifecycleHandler, handler);
   container.constant(LoggerToken, new Log(new RecordingDebugConsole()));
+  const user = countingUserProvider();
   const view = render(
     <ContainerProvider container={container}>
-      <QivAppScaffold />
+      <UserProviderContext.Provider value={user.provider}>
+        <QivAppScaffold />
+      </UserProviderContext.Provider>
     </ContainerProvider>,
   );
   return {
     view,
+    userReads: user.reads,
     lifecycle,
     calls,
     release,
@@ -79,6 +102,22 @@ describe('QivAppScaffold lifecycle', () => {
     expect(lifecycle.observerCount).toBe(1);
     view.unmount();
     expect(lifecycle.observerCount).toBe(0);
+  });
+
+  it('reloads the signed-in user on each return to the foreground, not on a pause', async () => {
+    const { lifecycle, userReads, release } = setup();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    // The provider's own first load.
+    const first = userReads.count;
+    release();
+    lifecycle.emit('paused');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(userReads.count).toBe(first);
+    lifecycle.emit('resumed');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    lifecycle.emit('resumed');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(userReads.count).toBe(first + 2);
   });
 
   it.each<[string, AppLifecycleState]>([
@@ -129,7 +168,9 @@ describe('QivAppScaffold lifecycle failures', () => {
     container.constant(LoggerToken, new Log(console));
     render(
       <ContainerProvider container={container}>
-        <QivAppScaffold />
+        <UserProviderContext.Provider value={countingUserProvider().provider}>
+          <QivAppScaffold />
+        </UserProviderContext.Provider>
       </ContainerProvider>,
     );
     const logged = (message: string) => console.lines.filter((line) => line.includes(message));

@@ -2,11 +2,13 @@ import { useEffect } from 'react';
 import { useAppLifecycle, useAppLifecycleHandler } from '../core/app_services';
 import { useViewLog } from '../core/helpers';
 import { HomeScreen } from './home/home_screen';
+import { useUserProvider } from './user/user_provider_context';
 
 /** What "/" shows once the gates are passed; the app's one observer of the lifecycle. */
 export function QivAppScaffold() {
   const handler = useAppLifecycleHandler();
   const log = useViewLog();
+  const userProvider = useUserProvider();
 
   // No screen waits on this work: a failed step leaves the app as it is, and the log keeps it.
   useEffect(() => {
@@ -14,7 +16,10 @@ export function QivAppScaffold() {
   }, [handler, log]);
   useAppLifecycle((state) => {
     handler
-      .didChangeAppLifecycleState(state)
+      .didChangeAppLifecycleState(state, [
+        // The user may have signed in or out in another context meanwhile.
+        { name: 'UserProvider.loadCurrentUser', run: () => userProvider.loadCurrentUser() },
+      ])
       .catch((error: unknown) => log.exception('处理生命周期变化失败', error));
   });
 

@@ -21,6 +21,7 @@ import { SettingsLogic } from '../logic/settings_logic';
 import { AppStyleHolder } from '../style/styles';
 import { AppWakelock } from '../UI/common/device/app_wakelock';
 import { TagProvider } from '../UI/common/tag/tag_provider';
+import { UserProvider } from '../UI/user/user_provider';
 import { ImageCache } from '../UI/common/image/image_cache';
 import { IntroCardService } from '../UI/common/intro_card/intro_card_service';
 import { SignInGate } from '../UI/common/sheet/sign_in_gate';
@@ -112,6 +113,21 @@ export function useTagProviderOf(generation: string | undefined): TagProvider {
   const resolver = useResolver();
   const provider = useMemo(
     () => resolver.get(TagProvider),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new provider per generation
+    [resolver, generation],
+  );
+  useEffect(() => () => provider.dispose(), [provider]);
+  return provider;
+}
+
+/**
+ * One app-wide copy of the signed-in user per `generation`: the copy it replaces, or the last one
+ * when the calling view goes, is disposed with its subscription.
+ */
+export function useUserProviderOf(generation: string | undefined): UserProvider {
+  const resolver = useResolver();
+  const provider = useMemo(
+    () => resolver.get(UserProvider),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new provider per generation
     [resolver, generation],
   );

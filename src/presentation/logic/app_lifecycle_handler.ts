@@ -51,7 +51,11 @@ export class AppLifecycleHandler {
     return this.deps.isolates.initializeService('mainApp');
   }
 
-  didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
+  /** `onResume`: what the caller brings up to date besides the app-wide refreshes. */
+  didChangeAppLifecycleState(
+    state: AppLifecycleState,
+    onResume: readonly ResumeTask[] = [],
+  ): Promise<void> {
     const { log } = this.deps;
     void log.info(`QivAppScaffold->didChangeAppLifecycleState: 原始状态=${state}`);
     const arrival = ++this.arrivals;
@@ -60,7 +64,7 @@ export class AppLifecycleHandler {
       void log.info(`QivAppScaffold->didChangeAppLifecycleState: 解析后状态=${effective}`);
       if (effective === 'resumed') {
         void log.info('QivAppScaffold->AppLifecycleState.resumed');
-        await this._handleAppResumed();
+        await this._handleAppResumed(onResume);
       } else if (effective === 'paused') {
         void log.info('QivAppScaffold->AppLifecycleState.paused');
         await this._handleAppPaused(arrival);
@@ -108,13 +112,13 @@ export class AppLifecycleHandler {
     }
   }
 
-  async _handleAppResumed(): Promise<void> {
+  async _handleAppResumed(onResume: readonly ResumeTask[] = []): Promise<void> {
     const { log, isolates, floatingWindow, timers } = this.deps;
     try {
       await floatingWindow.onAppResumed();
       await delay(timers, 150);
       await isolates.initializeService('mainApp');
-      for (const task of this.deps.resumeRefreshes()) {
+      for (const task of [...this.deps.resumeRefreshes(), ...onResume]) {
         task.run().catch((error: unknown) => log.info(`${task.name} 失败: ${String(error)}`));
       }
       const update = this.deps.updateAutoStartDates;

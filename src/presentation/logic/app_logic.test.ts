@@ -1,10 +1,12 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { configureDependencies } from '../../inject/dependency_injection';
 import { PlatformException } from '../../platform/channel/method_channel';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
+import { inMemoryLoginSdks } from '../../platform/login/in_memory_login_sdks';
+import { UserService } from '../../domain/user/user_service';
 import { AppLogic } from './app_logic';
 import { LocaleLogic } from './locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from './settings_logic';
@@ -56,6 +58,36 @@ describe('AppLogic start-up', () => {
       'basic_channel',
       'event_state_info',
     ]);
+  });
+
+  it('registers the login providers with the services, and only once the agreement is accepted', async () => {
+    const first = platformWith();
+    const notYet = inMemoryLoginSdks();
+    first.login = notYet;
+    await configureDependencies(first).get(AppLogic).bootstrap();
+    expect(notYet.wechat.registered).toEqual([]);
+
+    const accepted = platformWith({ isAgreeAgreement: true });
+    const login = inMemoryLoginSdks();
+    accepted.login = login;
+    const c = configureDependencies(accepted);
+    await c.get(AppLogic).bootstrap();
+    expect(login.wechat.registered).toHaveLength(1);
+    // Both answer streams are heard: a refusal reaches the user's listeners.
+    const heard: unknown[] = [];
+    c.get(UserService).addUserInfoListener((user) => heard.push(user));
+    login.alipay.respond({ resultStatus: 6001, result: '', memo: 'cancelled' });
+    await vi.waitFor(() => expect(heard).toEqual([null]));
+  });
+
+  it('goes on when a login provider cannot be registered', async () => {
+    const platform = platformWith({ isAgreeAgreement: true });
+    const login = inMemoryLoginSdks();
+    login.wechat.register = () => Promise.reject(new Error('no WeChat SDK'));
+    platform.login = login;
+    await configureDependencies(platform).get(AppLogic).bootstrap();
+    expect(platform.console.lines.some((line) => line.startsWith('注册登录监听失败'))).toBe(true);
+    expect(platform.workScheduler.initialized).toBe(true);
   });
 
   it('goes on when the widget bridge refuses the click callback', async () => {

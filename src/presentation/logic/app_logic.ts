@@ -33,6 +33,8 @@ export class AppLogic {
       initHomeWidgets(): Promise<void>;
       initWorkManager(): Promise<void>;
     } = { initHomeWidgets: () => Promise.resolve(), initWorkManager: () => Promise.resolve() },
+    /** The login providers' result listeners (`IUserRepository.registerLogin`). */
+    private readonly registerLogin: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   async bootstrap(): Promise<void> {
@@ -51,6 +53,13 @@ export class AppLogic {
     // 1. The phone-side plugins, before anything that talks to them.
     await this._registerAllPlugin();
     await this.log.info('执行初始化服务');
+    // The login listeners, before anything else that a provider's answer could meet. A provider
+    // that cannot be registered leaves login failing, not the app unstarted.
+    try {
+      await this.registerLogin();
+    } catch (error) {
+      await this.log.exception('注册登录监听失败', error);
+    }
     // 2. Change-log rows an earlier run left pending.
     void this.retryPendingChanges().catch((error: unknown) =>
       this.log.exception('重试待写入的变更记录失败', error),

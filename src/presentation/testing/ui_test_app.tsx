@@ -11,6 +11,7 @@ import { PopupHost } from '../UI/common/menus/popup_host';
 import { IntroOverlayHost } from '../UI/common/intro_card/intro_overlay_host';
 import { TagProviderScope } from '../UI/common/tag/tag_provider_context';
 import { ToastHost } from '../UI/common/utils/app_toast';
+import { UserProviderScope } from '../UI/user/user_provider_context';
 import { ViewModelFactoryContext } from '../UI/screen';
 
 export interface UiTestApp {
@@ -42,12 +43,14 @@ export async function createUiTestApp(
     <ContainerProvider container={container}>
       <ViewModelFactoryContext.Provider value={container.get(ViewModelFactoryToken)}>
         <TagProviderScope>
-          <ToastHost>
-            <PopupHost>
-              {view}
-              <IntroOverlayHost />
-            </PopupHost>
-          </ToastHost>
+          <UserProviderScope>
+            <ToastHost>
+              <PopupHost>
+                {view}
+                <IntroOverlayHost />
+              </PopupHost>
+            </ToastHost>
+          </UserProviderScope>
         </TagProviderScope>
       </ViewModelFactoryContext.Provider>
     </ContainerProvider>

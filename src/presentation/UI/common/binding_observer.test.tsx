@@ -11,7 +11,6 @@ describe('BindingObserver', () => {
     const app = await createUiTestApp();
     const lifecycle = app.platform.lifecycle;
     const console = app.platform.console;
-    console.lines.length = 0;
     const calls: string[] = [];
     const view = app.show(
       <BindingObserver
@@ -21,6 +20,8 @@ describe('BindingObserver', () => {
         <p>page</p>
       </BindingObserver>,
     );
+    // Only what the states cause; the providers of the root view log their own start.
+    console.lines.length = 0;
     for (const state of ['inactive', 'paused', 'resumed'] as const) lifecycle.emit(state);
     expect(calls).toEqual(['paused', 'resumed']);
     expect(console.lines).toEqual(['AppLifecycleState.paused']);

@@ -1,0 +1,72 @@
+import { UserService } from '../domain/user/user_service';
+import { HttpClient } from '../infrastructure/common/http_client';
+import { LocalStorage } from '../infrastructure/common/local_storage';
+import { AliUtils } from '../infrastructure/user/login/ali_utils';
+import { ProviderLogin } from '../infrastructure/user/login/provider_login';
+import { UserInfoApi } from '../infrastructure/user/login/user_info_api';
+import { WxUtils } from '../infrastructure/user/login/wx_utils';
+import { wechatAppIdFromBuild } from '../infrastructure/user/login_config';
+import { UserRepository } from '../infrastructure/user/user_repository';
+import { noLoginSdks, type LoginSdks } from '../platform/login/login_sdks';
+import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { UserProvider } from '../presentation/UI/user/user_provider';
+import type { AppContainer, Resolver } from './registry';
+import * as T from './tokens';
+
+/** A random value of 128 bits as hex, for the one-time state of a WeChat request. */
+function randomState(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function providerLogin(r: Resolver): ProviderLogin {
+  const sdks = r.get(T.LoginSdksToken);
+  const http = r.get(HttpClient);
+  const device = r.get(T.DeviceIdToken);
+  const log = r.get(T.LoggerToken);
+  const api = new UserInfoApi(() => r.get(T.ServiceConfigToken).serviceAddress);
+  const clock = r.get(T.ClockToken);
+  return new ProviderLogin({
+    ali: sdks.alipay && new AliUtils({ sdk: sdks.alipay, http, device, api, log }),
+    wx:
+      sdks.wechat &&
+      new WxUtils({
+        sdk: sdks.wechat,
+        http,
+        device,
+        api,
+        appId: wechatAppIdFromBuild,
+        log,
+        newState: randomState,
+        now: () => new Date(clock.now()),
+      }),
+    apple: sdks.apple,
+    log,
+  });
+}
+
+/** The account: the signed-in user, its login and the app-wide copy the views read. */
+export function registerUser(c: AppContainer, login: LoginSdks | undefined): void {
+  c.constant(T.LoginSdksToken, login ?? noLoginSdks);
+  c.register(T.UserRepositoryToken, 'eager', (r) => {
+    let flows: ProviderLogin | null = null;
+    return new UserRepository({
+      storage: r.get(LocalStorage),
+      files: r.get(T.FileStoreToken),
+      login: () => (flows ??= providerLogin(r)),
+      log: r.get(T.LoggerToken),
+    });
+  });
+  c.register(UserService, 'eager', (r) => new UserService(() => r.get(T.UserRepositoryToken)));
+  // One per generation of the root view, made and disposed by the global provider.
+  c.register(
+    UserProvider,
+    'factory',
+    (r) =>
+      new UserProvider({
+        users: () => r.get(UserService),
+        agreement: r.get(SettingsLogic).isAgreeAgreement,
+        log: r.get(T.LoggerToken),
+      }),
+  );
+}
