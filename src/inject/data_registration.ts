@@ -4,7 +4,11 @@ import { ExperienceShareEntity } from '../domain/community/experience_share_enti
 import { CommunityRepository } from '../infrastructure/community/community_repository';
 import { ExperienceHttpUrl } from '../infrastructure/community/url/experience_http_url';
 import { HttpClient } from '../infrastructure/common/http_client';
-import type { ExperienceShareViewModel } from '../presentation/UI/experience_share/experience_share_view_model';
+import type {
+  CommunityUserSession,
+  ExperienceShareViewModel,
+} from '../presentation/UI/experience_share/experience_share_view_model';
+import { UserService } from '../domain/user/user_service';
 import type { ExperienceDetailViewModel } from '../presentation/UI/experience_share/experience_detail_view_model';
 import { BackupAggregateRoot } from '../domain/back_up/backup_aggregate_root';
 import { BackupService } from '../domain/back_up/backup_service';
@@ -610,13 +614,17 @@ function registerCommunity(c: AppContainer): void {
 }
 
 /** Who is signed in, as the community screen asks. */
-function communityUser(r: Resolver) {
-  const storedId = async () => {
-    const user = await r.get(LocalStorage).get('userInfo');
-    const id = user?.['userId'];
-    return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+function communityUser(r: Resolver): CommunityUserSession {
+  const users = () => r.get(UserService);
+  return {
+    userId: () => users().userId,
+    addUserInfoListener: (listener) => {
+      const subscription = users().addUserInfoListener((user) =>
+        listener(user === null ? null : { userId: user.userId }),
+      );
+      return () => subscription.unsubscribe();
+    },
   };
-  return { userId: storedId, addUserInfoListener: () => () => undefined };
 }
 
 /** The running event in a window over other apps: the app's service and the window's view. */

@@ -78,7 +78,10 @@ function CardBottomRow({ card }: { card: ExperienceCardData }) {
     right = <span className={styles[state.tone]}>{state.text}</span>;
   }
   return (
-    <div className={`${styles.bottomRow} ${text.bodySmall}`} style={{ height: scale(BOTTOM_ROW_HEIGHT) }}>
+    <div
+      className={`${styles.bottomRow} ${text.bodySmall}`}
+      style={{ height: scale(BOTTOM_ROW_HEIGHT) }}
+    >
       <span className={styles.user}>
         <Icon name="person" size={scale(16)} />
         <span>{card.userName}</span>

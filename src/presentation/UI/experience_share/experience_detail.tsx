@@ -17,7 +17,10 @@ import { QuickEventWrap } from '../quick_event/widgets/quick_event_wrap';
 import { EXPERIENCE_TEXT_MAX, NICKNAME_MAX } from '../../../domain/community/experience_json';
 import type { ExperienceCardData } from './experience_card_data';
 import { EventExperience } from './experience_card_data';
-import { ExperienceDetailModel, ExperienceDetailViewModel } from './experience_detail_view_model';
+import {
+  ExperienceDetailViewModel,
+  type ExperienceDetailModel,
+} from './experience_detail_view_model';
 import { chipsOf, experienceStateText, paddedUserId } from './experience_texts';
 import styles from './experience_share.module.css';
 import { useLongPress } from './use_long_press';

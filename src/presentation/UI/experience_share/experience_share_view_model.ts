@@ -106,6 +106,7 @@ export class ExperienceShareViewModel extends ViewModel<ExperienceShareScreenDat
   private cards: ExperienceCardData[] = [];
   private readonly keyWords = new ValueNotifier<string | null>(null);
   private unsubscribe: (() => void) | null = null;
+  private loadingMore = false;
 
   constructor(private readonly deps: ExperienceShareViewModelDeps) {
     super(new ExperienceShareScreenData());
@@ -152,6 +153,17 @@ export class ExperienceShareViewModel extends ViewModel<ExperienceShareScreenDat
     this.cards = cards;
     this.updateState({ experienceCardList: cards, hasMoreItem: page.length > 0 });
     return page.length;
+  }
+
+  /** The next page, unless one is being loaded already. */
+  async loadMore(): Promise<void> {
+    if (this.loadingMore || !this.value.hasMoreItem) return;
+    this.loadingMore = true;
+    try {
+      await this.loadExperienceList();
+    } finally {
+      this.loadingMore = false;
+    }
   }
 
   private async handleLogin(user: CommunityUser | null): Promise<void> {

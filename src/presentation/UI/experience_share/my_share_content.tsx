@@ -27,7 +27,9 @@ export function MyShareContent({
         <div className={styles.myShareCard}>
           <ExperienceCard
             key={`${selfShareExperience.id}:${selfShareExperience.state}`}
-            card={selfShareExperience} onTap={onOpen} />
+            card={selfShareExperience}
+            onTap={onOpen}
+          />
         </div>
       ) : (
         <p className={`${text.h3} ${styles.noShare}`}>{texts.experienceNoShare}</p>

@@ -19,7 +19,9 @@ export function useLongPress({
   const timer = useRef<unknown>(null);
   const fired = useRef(false);
   const latest = useRef({ onLongPress, onTap });
-  latest.current = { onLongPress, onTap };
+  useEffect(() => {
+    latest.current = { onLongPress, onTap };
+  });
 
   const cancel = () => {
     if (timer.current !== null) timers.clearTimeout(timer.current);
