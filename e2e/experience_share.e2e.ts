@@ -1,0 +1,143 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startMakerService, type MakerService } from '../src/platform/testing/maker_service';
+import { newPhonePage } from './support/browser';
+import { skipIntroCards } from './support/intro_cards';
+import { checkedShot } from './support/looks';
+import { routeToMakerService } from './support/maker';
+import { componentsUrl } from './support/servers';
+import { shots, suiteBrowser } from './support/shots';
+
+const LIST = '/app/community/experience/list';
+const COUNT = '/app/community/experience/downloadCount/update';
+const SELF = '/app/community/experience/self';
+
+/** A published share as the service sends it, in the page's language. */
+function share(id: string, texts: { group: string; tag: string; events: string[] }, downloads = 3) {
+  return {
+    id,
+    communityId: 42,
+    userName: `sharer${id}`,
+    tagGroups: JSON.stringify([{ id: 1, tagGroupName: texts.group, sort: 0 }]),
+    tags: JSON.stringify([
+      { id: 3, tagName: texts.tag, color: 0xff4caf50, sort: 0, tagGroupId: 1 },
+    ]),
+    events: JSON.stringify(
+      texts.events.map((title, sort) => ({
+        id: `e${sort}`,
+        title,
+        tagIds: '3',
+        consumingTime: sort === 0 ? 1_800_000 : -1,
+        sort,
+      })),
+    ),
+    experience: id === 's1' ? 'Run before breakfast, three times a week.' : null,
+    shareState: 2,
+    rejectedReason: null,
+    downloadCount: downloads,
+  };
+}
+
+const content = {
+  en: { group: 'Fitness', tag: 'Cardio', events: ['Dawn jog', 'Stretching'] },
+  zh_CN: { group: '健身', tag: '有氧', events: ['晨跑', '拉伸'] },
+} as const;
+
+/** Opens the community signed in as user u7, its service answering from `service`. */
+async function openCommunity(page: Page, service: MakerService, locale: 'en' | 'zh_CN') {
+  await skipIntroCards(page);
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'CapacitorStorage.userInfo',
+      JSON.stringify({ avatar: null, nickName: 'Ada', userId: 'u7' }),
+    ),
+  );
+  await routeToMakerService(page, service);
+  await page.goto(`${componentsUrl}/?component=experience-share&locale=${locale}`);
+  await page.getByTestId('experience-card').first().waitFor();
+}
+
+describe('the community screen in the browser', () => {
+  const browser = suiteBrowser();
+  let service: MakerService;
+  beforeAll(async () => {
+    service = await startMakerService();
+    service.answer(LIST, (request) => {
+      const { pageIndex } = request.body as { pageIndex: number };
+      return {
+        json: {
+          result: pageIndex === 0 ? [share('s1', content.en), share('s2', content.zh_CN, 12)] : [],
+        },
+      };
+    });
+    service.answer(COUNT, { json: { success: true } });
+    service.answer(SELF, { json: { result: null } });
+  });
+  afterAll(() => service.close());
+
+  it('lists the shares from the service and copies one into the own quick events and tags', async () => {
+    const page = await newPhonePage(browser());
+    await openCommunity(page, service, 'en');
+    const cards = page.getByTestId('experience-card');
+    await expect.poll(() => cards.count()).toBe(2);
+    // The end of the list asked for the next page, which came back empty, and no further one.
+    // (The first page may be asked twice: a mount that suspends makes its view model again.)
+    const pagesAsked = () =>
+      new Set(
+        service.seen
+          .filter((r) => r.path === LIST)
+          .map((r) => (r.body as { pageIndex: number }).pageIndex),
+      );
+    await expect.poll(pagesAsked).toEqual(new Set([0, 1]));
+    expect(service.seen.find((r) => r.path === LIST)!.headers['userid']).toBe('u7');
+
+    await cards.first().tap();
+    const detail = page.getByTestId('experience-detail');
+    await detail.waitFor();
+    await detail.getByText('000042').waitFor();
+    await page.getByRole('button', { name: 'Copy Shared Content' }).tap();
+    await page.getByText('Copy completed').waitFor();
+    await expect
+      .poll(() => service.seen.filter((r) => r.path === COUNT).map((r) => r.body))
+      .toEqual([{ experienceShareId: 's1', communityId: '42' }]);
+
+    // The habit tab's quick-event screen, on the same storage, shows the copied quick events.
+    await page.goto(`${componentsUrl}/?component=quick-event-screen&locale=en`);
+    await page.locator('[data-quick-event-id]', { hasText: 'Dawn jog' }).waitFor();
+    await page.getByRole('radio', { name: /Timer/ }).waitFor();
+    await page.context().close();
+  });
+
+  it.each([
+    ['en', 'light'],
+    ['en', 'dark'],
+    ['zh_CN', 'light'],
+    ['zh_CN', 'dark'],
+  ] as const)('the community screen in %s, %s', async (locale, colorScheme) => {
+    const page = await newPhonePage(browser(), { colorScheme });
+    await openCommunity(page, service, locale);
+    await page.evaluate(() => document.fonts.ready);
+    await checkedShot(
+      page,
+      join(shots, `experience_share_${locale}_${colorScheme}.png`),
+      colorScheme,
+    );
+    await page.getByTestId('experience-card').first().tap();
+    await page.getByTestId('experience-detail').waitFor();
+    await checkedShot(
+      page,
+      join(shots, `experience_detail_${locale}_${colorScheme}.png`),
+      colorScheme,
+    );
+    await page.getByRole('button', { name: locale === 'en' ? 'list' : '列表' }).tap();
+    await page.getByRole('button', { name: locale === 'en' ? 'My Share' : '我的分享' }).tap();
+    await page.getByTestId('my-share').waitFor();
+    await checkedShot(
+      page,
+      join(shots, `experience_my_share_${locale}_${colorScheme}.png`),
+      colorScheme,
+    );
+    await page.context().close();
+  });
+});
