@@ -14,7 +14,11 @@ const COUNT = '/app/community/experience/downloadCount/update';
 const SELF = '/app/community/experience/self';
 
 /** A published share as the service sends it, in the page's language. */
-function share(id: string, texts: { group: string; tag: string; events: string[] }, downloads = 3) {
+function share(
+  id: string,
+  texts: { group: string; tag: string; events: readonly string[] },
+  downloads = 3,
+) {
   return {
     id,
     communityId: 42,

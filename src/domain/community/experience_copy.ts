@@ -5,7 +5,7 @@ import type { EventType } from '../event_collection/value/event_type';
 import type { EventItemFields, TagGroupItemFields, TagItemFields } from './experience_json';
 
 /** What a copy needs of the tag service; every write goes through its change-recording path. */
-export interface CopyCategoryService {
+interface CopyCategoryService {
   saveGroup(name: string): Promise<number>;
   getNewTagId(): Promise<number>;
   getTagMaxSort(): Promise<number>;
@@ -13,7 +13,7 @@ export interface CopyCategoryService {
   saveTag(tag: TagEntity): Promise<void>;
 }
 
-export interface CopyQuickEventService {
+interface CopyQuickEventService {
   maxQuickEventSortByType(eventType: EventType): Promise<number>;
   addQuickEvent(event: QuickEventEntity): Promise<void>;
 }

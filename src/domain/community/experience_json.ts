@@ -60,7 +60,7 @@ export const ShareAppJson = v.object({
   state: v.picklist(ExperienceStates.values),
   rejectedReason: optionalText(1000),
 });
-export type ShareAppFields = v.InferOutput<typeof ShareAppJson>;
+type ShareAppFields = v.InferOutput<typeof ShareAppJson>;
 
 /** The item lists of a share, as every family's record holds them. */
 export interface ShareItems<Tag, Group, Event> {

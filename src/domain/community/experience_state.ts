@@ -43,7 +43,3 @@ export const ExperienceSortBys = constantSet('ExperienceSortBy', {
   downloadAsc: 'downloadAsc',
 } as const);
 export type ExperienceSortBy = (typeof ExperienceSortBys.values)[number];
-
-export function experienceSortCode(sort: ExperienceSortBy): number {
-  return ExperienceSortBys.values.indexOf(sort);
-}

@@ -51,7 +51,7 @@ type ScreenUpdate = Partial<{
 }>;
 
 /** What the screen needs of the community service. */
-export interface ExperienceShareCommunity {
+interface ExperienceShareCommunity {
   queryExperienceShareList(
     pageIndex: number,
     shareState: number,

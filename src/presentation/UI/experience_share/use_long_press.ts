@@ -2,7 +2,7 @@ import { useEffect, useRef, type PointerEvent, type MouseEvent } from 'react';
 import { useTimers } from '../../core/helpers';
 
 /** How long a finger rests before the press counts as long. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 
 /**
  * Handlers that tell a long press from a tap: `onLongPress` after the finger rested, `onTap` for
