@@ -786,6 +786,21 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerFocus(c);
 }
 
+/**
+ * The account cancellation: every recorded event of this phone goes for good with its photos,
+ * past the change log (nothing of it is sent anywhere); the running event is reloaded and the
+ * screens are told to reload.
+ */
+async function clearRecords(r: Resolver): Promise<void> {
+  const events = r.get(EventDB);
+  const photoIds = (await events.selectAll()).flatMap((event) =>
+    (event.multimediaIds ?? '').split(',').filter((id) => id !== ''),
+  );
+  await events.cleanAll();
+  await new MultimediaAggregateRoot(r.get(MultimediaRepository)).deleteByIds(photoIds);
+  await r.get(RecordService).refresh();
+}
+
 /** The start-up steps over the data layer, for the start-up logic that registers before it. */
 export function startupSteps(r: Resolver) {
   return {
@@ -796,5 +811,6 @@ export function startupSteps(r: Resolver) {
     initHomeWidgets: async () => (await r.get(T.HomeWidgetsToken)()).service.init(),
     initWorkManager: async () => (await r.get(T.HomeWidgetsToken)()).workManager.initialize(),
     reloadRecord: () => r.get(RecordService).refresh(),
+    clearRecords: () => clearRecords(r),
   };
 }

@@ -360,8 +360,9 @@ export function registerFrame(
   platform: PlatformServices,
   data: () => Promise<DataRegistrations>,
 ): void {
+  const steps = async (r: Resolver) => (await data()).startupSteps(r);
   registerPlatform(c, platform);
   registerAppFrame(c, platform, data);
   registerCommonUi(c);
-  registerUser(c, platform.login);
+  registerUser(c, platform.login, async (r) => (await steps(r)).clearRecords());
 }

@@ -7,9 +7,12 @@ import { UserInfoApi } from '../infrastructure/user/login/user_info_api';
 import { WxUtils } from '../infrastructure/user/login/wx_utils';
 import { wechatAppIdFromBuild } from '../infrastructure/user/login_config';
 import { UserRepository } from '../infrastructure/user/user_repository';
-import { noLoginSdks, type LoginSdks } from '../platform/login/login_sdks';
+import { noLoginSdks, offersLogin, type LoginSdks } from '../platform/login/login_sdks';
 import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { SignInGate } from '../presentation/UI/common/sheet/sign_in_gate';
+import { AccountSignInGate } from '../presentation/UI/user/account_sign_in_gate';
 import { UserProvider } from '../presentation/UI/user/user_provider';
+import type { UserInfoViewModel } from '../presentation/UI/user/user_info_view_model';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 
@@ -45,8 +48,15 @@ function providerLogin(r: Resolver): ProviderLogin {
   });
 }
 
-/** The account: the signed-in user, its login and the app-wide copy the views read. */
-export function registerUser(c: AppContainer, login: LoginSdks | undefined): void {
+/**
+ * The account: the signed-in user, its login, the app-wide copy the views read, the sheets'
+ * sign-in check and the user info screen. `clearRecords` comes with the data layer.
+ */
+export function registerUser(
+  c: AppContainer,
+  login: LoginSdks | undefined,
+  clearRecords: (r: Resolver) => Promise<void>,
+): void {
   c.constant(T.LoginSdksToken, login ?? noLoginSdks);
   c.register(T.UserRepositoryToken, 'eager', (r) => {
     let flows: ProviderLogin | null = null;
@@ -66,6 +76,21 @@ export function registerUser(c: AppContainer, login: LoginSdks | undefined): voi
       new UserProvider({
         users: () => r.get(UserService),
         agreement: r.get(SettingsLogic).isAgreeAgreement,
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  c.register(
+    SignInGate,
+    'lazy',
+    (r) =>
+      new AccountSignInGate(() => r.get(UserService).userId, offersLogin(r.get(T.LoginSdksToken))),
+  );
+  c.registerDeferred<typeof UserInfoViewModel>(
+    'UserInfoViewModel',
+    (Type, r) =>
+      new Type({
+        users: r.get(UserService),
+        clearRecords: () => clearRecords(r),
         log: r.get(T.LoggerToken),
       }),
   );

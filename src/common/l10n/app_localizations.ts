@@ -436,4 +436,32 @@ export abstract class AppLocalizations {
   abstract readonly introCardNext: string;
   abstract readonly introCardGetStarted: string;
   abstract readonly introCardClose: string;
+  // The account: the user info screen.
+  abstract readonly userInfoTitle: string;
+  /** The account cancellation in the bar: it clears the recorded events. */
+  abstract readonly accountCancel: string;
+  abstract readonly confirmLogout: string;
+  abstract readonly confirmLogoutMessage: string;
+  /** After the cancellation: only what this phone kept was erased. */
+  abstract readonly accountCancelDone: string;
+  abstract readonly signInWithAlipay: string;
+  abstract readonly signInWithWechat: string;
+  /** Before the two agreement links of the login view. */
+  abstract readonly agreeToPrefix: string;
+  abstract readonly userAvatar: string;
+  abstract readonly userNickname: string;
+  abstract readonly notSet: string;
+  /** Leaves the account; the records stay. */
+  abstract readonly logout: string;
+  abstract readonly editNickname: string;
+  abstract readonly enterNewNickname: string;
+  abstract readonly nicknameUpdateFailed: string;
+  abstract readonly chooseAvatarWay: string;
+  abstract readonly takePhoto: string;
+  abstract readonly chooseFromGallery: string;
+  abstract readonly avatarUpdateFailed: string;
+  /** The same Chinese text in every language. */
+  abstract readonly loginNeedsAgreement: string;
+  /** The same Chinese text in every language. */
+  abstract readonly loginFailed: string;
 }

@@ -411,4 +411,28 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly introCardNext = 'Next';
   readonly introCardGetStarted = 'Get Started';
   readonly introCardClose = 'Close';
+  // The account: the user info screen.
+  readonly userInfoTitle = 'User info';
+  readonly accountCancel = 'Log out';
+  readonly confirmLogout = 'Confirm Logout';
+  readonly confirmLogoutMessage =
+    'After logging out, all recorded data will be cleared. Are you sure you want to log out?';
+  readonly accountCancelDone =
+    'The recorded data on this phone was cleared; data elsewhere was not touched.';
+  readonly signInWithAlipay = 'Sign in with Alipay';
+  readonly signInWithWechat = 'Sign in with WeChat';
+  readonly agreeToPrefix = 'I have read and agree to ';
+  readonly userAvatar = 'Avatar';
+  readonly userNickname = 'Nickname';
+  readonly notSet = 'Not Set';
+  readonly logout = 'Logout';
+  readonly editNickname = 'Edit Nickname';
+  readonly enterNewNickname = 'Please enter new nickname';
+  readonly nicknameUpdateFailed = 'Failed to update nickname, please try again';
+  readonly chooseAvatarWay = 'Please choose how to get your avatar';
+  readonly takePhoto = 'Take Photo';
+  readonly chooseFromGallery = 'Choose from Gallery';
+  readonly avatarUpdateFailed = 'Failed to update avatar, please try again';
+  readonly loginNeedsAgreement = '请勾选同意协议后在登陆';
+  readonly loginFailed = '登陆失败,请稍后再试...';
 }

@@ -401,6 +401,28 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly introCardNext: string = '下一步';
   readonly introCardGetStarted: string = '开始使用';
   readonly introCardClose: string = '关闭';
+  // The account: the user info screen.
+  readonly userInfoTitle: string = '用户信息';
+  readonly accountCancel: string = '注销';
+  readonly confirmLogout: string = '确认注销';
+  readonly confirmLogoutMessage: string = '注销后记录的数据都会被清空，是否确认注销？';
+  readonly accountCancelDone: string = '已清空本机记录的数据，其他设备和云端的数据不受影响';
+  readonly signInWithAlipay: string = '支付宝登录';
+  readonly signInWithWechat: string = '微信登录';
+  readonly agreeToPrefix: string = '我已阅读并同意 ';
+  readonly userAvatar: string = '头像';
+  readonly userNickname: string = '昵称';
+  readonly notSet: string = '未设置';
+  readonly logout: string = '退出';
+  readonly editNickname: string = '修改昵称';
+  readonly enterNewNickname: string = '请输入新昵称';
+  readonly nicknameUpdateFailed: string = '更新昵称失败，请重试';
+  readonly chooseAvatarWay: string = '请选择头像获取方式';
+  readonly takePhoto: string = '拍照';
+  readonly chooseFromGallery: string = '从相册选择';
+  readonly avatarUpdateFailed: string = '更新头像失败，请重试';
+  readonly loginNeedsAgreement: string = '请勾选同意协议后在登陆';
+  readonly loginFailed: string = '登陆失败,请稍后再试...';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -717,4 +739,22 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly quickEventFilter = '篩選';
   override readonly introCardGetStarted = '開始使用';
   override readonly introCardClose = '關閉';
+  // The account: the user info screen.
+  override readonly userInfoTitle = '用戶信息';
+  override readonly accountCancel = '註銷';
+  override readonly confirmLogout = '確認註銷';
+  override readonly confirmLogoutMessage = '註銷後記錄的數據都會被清空，是否確認註銷？';
+  override readonly accountCancelDone = '已清空本機記錄的數據，其他設備和雲端的數據不受影響';
+  override readonly signInWithAlipay = '支付寶登錄';
+  override readonly signInWithWechat = '微信登錄';
+  override readonly agreeToPrefix = '我已閱讀並同意 ';
+  override readonly userAvatar = '頭像';
+  override readonly userNickname = '暱稱';
+  override readonly notSet = '未設置';
+  override readonly editNickname = '修改暱稱';
+  override readonly enterNewNickname = '請輸入新暱稱';
+  override readonly nicknameUpdateFailed = '更新暱稱失敗，請重試';
+  override readonly chooseAvatarWay = '請選擇頭像獲取方式';
+  override readonly chooseFromGallery = '從相冊選擇';
+  override readonly avatarUpdateFailed = '更新頭像失敗，請重試';
 }

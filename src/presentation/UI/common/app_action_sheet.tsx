@@ -61,13 +61,15 @@ export async function showMultipleConfirmPopup(
   options: readonly ReactNode[],
   cancelText: string,
   title?: string,
+  message?: string,
 ): Promise<number | undefined> {
   const chosen = await popups.showFloatingModalBottomSheet<number | null>((close) => (
     <div className={styles.sheet}>
       <div className={styles.group}>
-        {title !== undefined && (
+        {(title !== undefined || message !== undefined) && (
           <div className={styles.header}>
-            <span className={text.body}>{title}</span>
+            {title !== undefined && <span className={text.body}>{title}</span>}
+            {message !== undefined && <span className={text.bodySmallFixHeight}>{message}</span>}
           </div>
         )}
         {options.map((option, index) => (

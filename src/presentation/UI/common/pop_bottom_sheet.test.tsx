@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createUiTestApp } from '../../testing/ui_test_app';
+import { createUiTestApp, type UiTestApp } from '../../testing/ui_test_app';
 import { PageNavigatorHost } from '../../router/page_navigator';
 import { useAppBottomSheet, type BottomSheetOption } from './app_bottom_sheet';
 import {
@@ -42,9 +42,17 @@ class TestGate extends SignInGate {
   }
 }
 
+/** The app's own sign-in check answers as `gate` does, with a login offered. */
+function standIn(app: UiTestApp, gate: SignInGate): void {
+  const real = app.container.get(SignInGate);
+  real.userId = () => gate.userId();
+  real.userInfoPage = (close) => gate.userInfoPage(close);
+  real.signInOffered = () => true;
+}
+
 async function setup(locale = 'en', gate?: TestGate) {
   const app = await createUiTestApp({ locale });
-  if (gate) app.container.constant(SignInGate, gate);
+  if (gate) standIn(app, gate);
   const api = {} as Api;
   function Grab() {
     api.multiline = usePopMultilineInputBottomView();
@@ -336,7 +344,7 @@ describe('showQivBottomSheet', () => {
     const gate = new TestGate('u1');
     gate.userId = () => new Promise((resolve) => (answer = resolve));
     const app = await createUiTestApp();
-    app.container.constant(SignInGate, gate);
+    standIn(app, gate);
     let qiv!: Api['qiv'];
     function Caller() {
       qiv = useShowQivBottomSheet();
@@ -355,8 +363,19 @@ describe('showQivBottomSheet', () => {
   });
 
   it('fails when the sign-in cannot be checked', async () => {
+    const gate = new TestGate(null);
+    gate.userId = () => Promise.reject(new Error('the stored user cannot be read'));
+    const api = await setup('en', gate);
+    await expect(open(() => api.qiv(sheet))).rejects.toThrow('the stored user cannot be read');
+  });
+
+  it('where the platform offers no login, opens without sending anybody to sign in', async () => {
+    // The app's own container: the account's check, and no login in this platform.
     const api = await setup();
-    await expect(open(() => api.qiv(sheet))).rejects.toThrow();
+    const result = open(() => api.qiv(sheet));
+    await act(flushTasks);
+    tap('in the sheet');
+    await expect(result).resolves.toBe('done');
   });
 });
 

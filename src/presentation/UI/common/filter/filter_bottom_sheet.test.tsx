@@ -9,7 +9,6 @@ import { SETTINGS_KEY } from '../../../logic/settings_logic';
 import { PageNavigatorHost } from '../../../router/page_navigator';
 import { useTexts } from '../../../core/texts';
 import { createUiTestApp, type UiTestApp } from '../../../testing/ui_test_app';
-import { SignInGate } from '../sheet/show_qiv_bottom_sheet';
 import { DateFilterCondition } from './conditions/date_filter_condition';
 import { TagFilterCondition } from './conditions/tag_filter_condition';
 import { TitleFilterCondition } from './conditions/title_filter_condition';
@@ -28,15 +27,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-class SignedIn extends SignInGate {
-  userId() {
-    return Promise.resolve('u1');
-  }
-  userInfoPage() {
-    return null;
-  }
-}
-
 /** The app over a folder of its own, with two tags of ours: 50 live, 51 removed. */
 async function appWithTags(locale = 'en'): Promise<UiTestApp> {
   const app = await createUiTestApp({
@@ -47,7 +37,8 @@ async function appWithTags(locale = 'en'): Promise<UiTestApp> {
       [SETTINGS_KEY]: JSON.stringify({ currentLocale: locale, isAgreeAgreement: true }),
     },
   });
-  app.container.constant(SignInGate, new SignedIn());
+  // The date rows open their sheets through the app's own sign-in check: with no login offered
+  // on this platform, nobody is sent to sign in.
   const category = app.container.get(CategoryService);
   const now = new Date();
   for (const [id, tagName, color] of [

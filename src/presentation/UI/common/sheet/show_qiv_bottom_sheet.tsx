@@ -9,7 +9,10 @@ export { SignInGate } from './sign_in_gate';
 export interface QivBottomSheetOptions {
   /** True (default): the sheet takes the full available height; false: as tall as its content. */
   readonly expand?: boolean;
-  /** True (default): a signed-out user gets the user info page instead of the sheet. */
+  /**
+   * True (default): a signed-out user gets the user info page instead of the sheet, where the
+   * platform offers a login.
+   */
   readonly needCheckLogin?: boolean;
 }
 
@@ -25,8 +28,8 @@ export function useShowQivBottomSheet() {
       builder: PopupRender<T>,
       { expand = true, needCheckLogin = true }: QivBottomSheetOptions = {},
     ): Promise<T | undefined> => {
-      if (needCheckLogin) {
-        const gate = signInGate();
+      const gate = needCheckLogin ? signInGate() : null;
+      if (gate?.signInOffered()) {
         const userId = await gate.userId();
         if (!isShown()) return undefined;
         if (userId === null) {

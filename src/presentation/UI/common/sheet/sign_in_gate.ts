@@ -10,4 +10,8 @@ export abstract class SignInGate {
   abstract userId(): Promise<string | null>;
   /** The user info page a signed-out user is sent to. */
   abstract userInfoPage(close: ClosePage<unknown>): ReactNode;
+  /** False where the platform offers no login at all: then nobody is sent to sign in. */
+  signInOffered(): boolean {
+    return true;
+  }
 }
