@@ -12,6 +12,7 @@ import { shots, suiteBrowser } from './support/shots';
 const LIST = '/app/community/experience/list';
 const COUNT = '/app/community/experience/downloadCount/update';
 const SELF = '/app/community/experience/self';
+const SAVE = '/app/community/experience/save';
 
 /** A published share as the service sends it, in the page's language. */
 function share(
@@ -48,18 +49,26 @@ const content = {
   zh_CN: { group: '健身', tag: '有氧', events: ['晨跑', '拉伸'] },
 } as const;
 
-/** Opens the community signed in as user u7, its service answering from `service`. */
-async function openCommunity(page: Page, service: MakerService, locale: 'en' | 'zh_CN') {
+/** Opens the community, signed in as user u7 unless told, its service answering from `service`. */
+async function openCommunity(
+  page: Page,
+  service: MakerService,
+  locale: 'en' | 'zh_CN',
+  signedIn = true,
+) {
   await skipIntroCards(page);
-  await page.addInitScript(() =>
-    localStorage.setItem(
-      'CapacitorStorage.userInfo',
-      JSON.stringify({ avatar: null, nickName: 'Ada', userId: 'u7' }),
-    ),
-  );
+  if (signedIn) {
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'CapacitorStorage.userInfo',
+        JSON.stringify({ avatar: null, nickName: 'Ada', userId: 'u7' }),
+      ),
+    );
+  }
   await routeToMakerService(page, service);
   await page.goto(`${componentsUrl}/?component=experience-share&locale=${locale}`);
-  await page.getByTestId('experience-card').first().waitFor();
+  if (signedIn) await page.getByTestId('experience-card').first().waitFor();
+  else await page.getByTestId('experience-login').waitFor();
 }
 
 describe('the community screen in the browser', () => {
@@ -85,6 +94,7 @@ describe('the community screen in the browser', () => {
     await openCommunity(page, service, 'en');
     const cards = page.getByTestId('experience-card');
     await expect.poll(() => cards.count()).toBe(2);
+    await page.getByRole('button', { name: 'Sort' }).waitFor();
     // The end of the list asked for the next page, which came back empty, and no further one.
     // (The first page may be asked twice: a mount that suspends makes its view model again.)
     const pagesAsked = () =>
@@ -110,6 +120,42 @@ describe('the community screen in the browser', () => {
     await page.goto(`${componentsUrl}/?component=quick-event-screen&locale=en`);
     await page.locator('[data-quick-event-id]', { hasText: 'Dawn jog' }).waitFor();
     await page.getByRole('radio', { name: /Timer/ }).waitFor();
+    await page.context().close();
+  });
+
+  it('a user who is not signed in sees the login view in the body, no sort menu, and nothing is asked', async () => {
+    const asked = service.seen.length;
+    const page = await newPhonePage(browser());
+    await openCommunity(page, service, 'en', false);
+    await page.getByText('Experience Share').first().waitFor();
+    expect(await page.getByRole('button', { name: 'Sort' }).count()).toBe(0);
+    expect(service.seen.slice(asked).filter((r) => r.path.startsWith('/app/community/'))).toEqual(
+      [],
+    );
+    await checkedShot(page, join(shots, 'experience_share_logged_out_en_light.png'), 'light');
+    await page.context().close();
+  });
+
+  it('the share of the own data is submitted for review and shows on the own-share panel', async () => {
+    service.answer(SAVE, { json: { success: true } });
+    const asked = service.seen.length;
+    const page = await newPhonePage(browser());
+    await openCommunity(page, service, 'en');
+    await page.getByRole('button', { name: 'My Share' }).tap();
+    await page.getByRole('button', { name: 'I want to share' }).tap();
+    const detail = page.getByTestId('experience-detail');
+    await detail.getByText('Ready to share').first().waitFor();
+    await detail.getByRole('textbox', { name: 'Experience Share' }).fill('Small steps');
+    await detail.getByPlaceholder('Required').fill('Ada');
+    await page.getByRole('button', { name: 'Share with others' }).tap();
+    await page.getByTestId('my-share').getByText('In Review').waitFor();
+    const [saved] = service.seen.slice(asked).filter((r) => r.path === SAVE);
+    expect(saved!.body).toMatchObject({
+      userName: 'Ada',
+      experience: 'Small steps',
+      shareState: 1,
+    });
+    await page.getByRole('button', { name: 'Share again' }).waitFor();
     await page.context().close();
   });
 

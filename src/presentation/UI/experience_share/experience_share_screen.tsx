@@ -23,21 +23,16 @@ import { ExperienceDetailModel } from './experience_detail_view_model';
 import { ExperienceShareViewModel } from './experience_share_view_model';
 import { experienceSortTitle } from './experience_texts';
 import { MyShareContent } from './my_share_content';
+import { UserInfoScreen } from '../user/user_info_screen';
 import { useLongPress } from './use_long_press';
 import styles from './experience_share.module.css';
 
 /**
  * The community: the published shares of other users page by page, sorted and searched, and the
- * own share with the share of the own data. A user who is not signed in sees `loginView`.
+ * own share with the share of the own data. A user who is not signed in sees the user info view
+ * (the login) in the body.
  */
-export function ExperienceShareScreen({
-  onClose,
-  loginView,
-}: {
-  onClose?: () => void;
-  /** The sign-in view shown in the body while nobody is signed in. */
-  loginView?: ReactNode;
-}) {
+export function ExperienceShareScreen({ onClose }: { onClose?: () => void }) {
   const texts = useTexts();
   const run = useRunAction();
   const haptics = useHaptics();
@@ -89,7 +84,11 @@ export function ExperienceShareScreen({
   const title = isCardList ? texts.experienceShareTitle : texts.myShareTitle;
   let body: ReactNode;
   if (!isLogin) {
-    body = loginView ?? null;
+    body = (
+      <div className={styles.login} data-testid="experience-login">
+        <UserInfoScreen showBackButton={false} />
+      </div>
+    );
   } else {
     body = (
       <div className={styles.screen}>
