@@ -50,6 +50,7 @@ import type { TagGroupViewModel } from '../presentation/UI/tag_group/tag_group_v
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { EventDbTimeBlockSource } from '../infrastructure/repository/event_db_time_block_source';
 import { IsolateMessageManager } from '../infrastructure/isolate_message/isolate_message';
+import { registerProfile } from './profile_registration';
 import { FloatingWindowService } from '../infrastructure/floating_window/floating_window_service';
 import type { FloatingWindowOverlayViewModel } from '../presentation/UI/floating_window/floating_window_overlay_view_model';
 import { LocalStorage } from '../infrastructure/common/local_storage';
@@ -784,6 +785,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerFocusDrawer(c);
   registerHomeWidgets(c);
   registerFocus(c);
+  registerProfile(c, platform);
 }
 
 /**

@@ -60,6 +60,7 @@ import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 import { IntroCardService } from '../presentation/UI/common/intro_card/intro_card_service';
 import { IntroOverlayService } from '../presentation/UI/common/intro_card/intro_overlay_service';
+import type { IntroSettingViewModel } from '../presentation/UI/common/intro_card/intro_setting_view_model';
 import { AppWakelock } from '../presentation/UI/common/device/app_wakelock';
 
 import type * as DataLayer from './data_registration';
@@ -330,6 +331,10 @@ function registerCommonUi(c: AppContainer): void {
         loadContents: () => import('../presentation/UI/common/intro_card/data/intro_card_contents'),
         texts: () => r.get(LocaleLogic).current,
       }),
+  );
+  c.registerDeferred<typeof IntroSettingViewModel>(
+    'IntroSettingViewModel',
+    (Type, r) => new Type(r.get(IntroCardService)),
   );
   c.register(
     T.DelayedLoaderToken,

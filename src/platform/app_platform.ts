@@ -25,6 +25,7 @@ import { DocumentPipOverlayWindow } from './overlay_window/browser_overlay_windo
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
 import { BrowserScreenWakeLock } from './wake_lock/browser_screen_wake_lock';
 import { browserAudioPlayers } from './audio/browser_audio_player';
+import { BrowserStoreReview } from './store_review/store_review';
 
 /** The floating window's own page, beside the app's. */
 const OVERLAY_PAGE = 'overlay.html';
@@ -48,6 +49,8 @@ function browserAdapters(): ShellAdapters {
     overlayWindow: new DocumentPipOverlayWindow(OVERLAY_PAGE),
     notifications: new BrowserLocalNotifications(),
     screenTimeKit: new BrowserScreenTimeKit(),
+    kind: 'browser',
+    storeReview: new BrowserStoreReview(),
   };
 }
 

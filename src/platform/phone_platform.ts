@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { CapacitorCamera } from './camera/capacitor_camera';
 import { CapacitorMethodChannels } from './channel/capacitor_method_channels';
 import { capacitorAndroidRelease } from './device/capacitor_android_release';
@@ -10,6 +11,8 @@ import { capacitorLoginSdks } from './login/capacitor_login_sdks';
 import type { ShellAdapters } from './platform_services';
 import { MethodChannelScreenTimeKit } from './screen_time_kit/method_channel_screen_time_kit';
 import { CapacitorSqliteDriver } from './sqlite/capacitor/capacitor_sqlite_driver';
+import { platformKindOf } from './device/platform_kind';
+import { CapacitorStoreReview } from './store_review/capacitor_store_review';
 
 /**
  * The phone shell's own adapters. The shell runs the same build as a browser, so this module is a
@@ -29,6 +32,8 @@ export function phoneAdapters(): ShellAdapters {
     overlayWindow: new UnavailableOverlayWindow(),
     notifications: new CapacitorLocalNotifications(),
     screenTimeKit: new MethodChannelScreenTimeKit(channels),
+    kind: platformKindOf(Capacitor.getPlatform()),
+    storeReview: new CapacitorStoreReview(),
     login: capacitorLoginSdks(),
   };
 }

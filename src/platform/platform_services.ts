@@ -1,3 +1,5 @@
+import type { PlatformKind } from './device/platform_kind';
+import type { StoreReview } from './store_review/store_review';
 import type { OverlayWindowFacility, OverlayWindowSide } from './overlay_window/overlay_window';
 import type { HomeWidgetBridge } from './home_widget/home_widget_bridge';
 import type { WorkScheduler } from './work_scheduler/work_scheduler';
@@ -68,6 +70,10 @@ export interface PlatformServices {
   homeWidgetBridge: HomeWidgetBridge;
   /** One-off tasks run in a background context of their own. */
   workScheduler: WorkScheduler;
+  /** What the app runs on; a browser when not given. */
+  kind?: PlatformKind;
+  /** The store's review prompt; none where not given. */
+  storeReview?: StoreReview;
   /** The login providers of the platform; none offered when absent (a browser). */
   login?: LoginSdks;
 }
@@ -85,5 +91,7 @@ export type ShellAdapters = Pick<
   | 'overlayWindow'
   | 'notifications'
   | 'screenTimeKit'
+  | 'kind'
+  | 'storeReview'
   | 'login'
 >;

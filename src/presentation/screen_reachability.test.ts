@@ -7,12 +7,7 @@ const root = resolve(import.meta.dirname, '../..');
 const presentation = join(root, 'src/presentation');
 
 /** Screens no entry opens yet: the profile pages will open them. This list only shrinks. */
-const knownUnreachable = [
-  'src/presentation/UI/phone_time/solo_discipline.tsx',
-  'src/presentation/UI/tag/tag_screen.tsx',
-  'src/presentation/UI/tag_group/tag_group_screen.tsx',
-  'src/presentation/screen_time_kit/UI/select_app.tsx',
-];
+const knownUnreachable: string[] = [];
 
 const repoPath = (file: string) => relative(root, file).split('\\').join('/');
 

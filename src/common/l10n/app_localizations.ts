@@ -95,6 +95,68 @@ export abstract class AppLocalizations {
   // Language sheet.
   abstract readonly chooseLanguage: string;
 
+  // The profile tab: its menu, its sheets and the version screen.
+  abstract readonly profileGroupQuickStart: string;
+  abstract readonly profileGroupFunctionSettings: string;
+  abstract readonly profileGroupDataManagement: string;
+  abstract readonly profileGroupPersonalization: string;
+  abstract readonly profileGroupSystemOptimization: string;
+  abstract readonly profileGroupUserSupport: string;
+  abstract readonly profileUserGuide: string;
+  abstract readonly profileUserGuideSub: string;
+  abstract readonly profileIntroCard: string;
+  abstract readonly profileIntroCardSub: string;
+  abstract readonly profileExperienceShare: string;
+  abstract readonly profileExperienceShareSub: string;
+  abstract readonly profileTagManagement: string;
+  abstract readonly profileTagManagementSub: string;
+  abstract readonly profileDisturbPrevention: string;
+  abstract readonly profileDisturbPreventionSub: string;
+  abstract readonly profileFloatingWindow: string;
+  abstract readonly profileFloatingWindowSub: string;
+  abstract readonly profileBackup: string;
+  abstract readonly profileBackupSub: string;
+  abstract readonly profileCalendarSync: string;
+  abstract readonly profileCalendarSyncSub: string;
+  abstract readonly profileAppearance: string;
+  abstract readonly profileAppearanceSub: string;
+  abstract readonly profileLanguage: string;
+  abstract readonly profileLanguageSub: string;
+  abstract readonly profileTabOrder: string;
+  abstract readonly profileTabOrderSub: string;
+  abstract readonly profileLiveActivity: string;
+  abstract readonly profileLiveActivitySub: string;
+  abstract readonly profileIgnoreBatteryOptimization: string;
+  abstract readonly profileIgnoreBatteryOptimizationSub: string;
+  abstract readonly profileEncouragement: string;
+  abstract readonly profileEncouragementSub: string;
+  abstract readonly profileVersionUpdate: string;
+  abstract readonly profileVersionUpdateSub: string;
+  abstract readonly profileFeatureUnavailable: string;
+  abstract readonly profileReviewUnavailable: string;
+  abstract readonly profileUsername: string;
+  abstract readonly chooseAppearance: string;
+  abstract readonly appearanceSystem: string;
+  abstract readonly appearanceLight: string;
+  abstract readonly appearanceDark: string;
+  abstract readonly tabOrderVisible: string;
+  abstract readonly tabOrderHidden: string;
+  abstract readonly tabOrderNoVisible: string;
+  abstract readonly tabOrderNoHidden: string;
+  abstract readonly versionInfo: string;
+  abstract readonly versionCurrent: string;
+  abstract readonly versionUpdateContent: string;
+  abstract readonly versionLoading: string;
+  abstract readonly versionLoadFailed: string;
+  abstract readonly versionLatest: string;
+  abstract readonly versionExitUpdate: string;
+  abstract readonly versionDownloadUnverified: string;
+  abstract readonly versionDownloadInsecure: string;
+  abstract readonly versionDownloadFailed: string;
+  /** The same Chinese texts in every language. */
+  abstract readonly versionDownloading: string;
+  abstract readonly versionUpgradeTo: string;
+
   // Agreement and welcome pages.
   abstract readonly reject: string;
   abstract readonly agree: string;
@@ -436,6 +498,14 @@ export abstract class AppLocalizations {
   abstract readonly introCardNext: string;
   abstract readonly introCardGetStarted: string;
   abstract readonly introCardClose: string;
+  abstract readonly introSettingTitle: string;
+  abstract readonly introSettingTurnOnAll: string;
+  abstract readonly introSettingTurnOffAll: string;
+  abstract readonly introSettingGroupFocus: string;
+  abstract readonly introSettingGroupRegular: string;
+  abstract readonly introSettingGroupStatistics: string;
+  abstract readonly introSettingGroupGoal: string;
+  abstract readonly introSettingGroupTimeLine: string;
   // The account: the user info screen.
   abstract readonly userInfoTitle: string;
   /** The account cancellation in the bar: it clears the recorded events. */

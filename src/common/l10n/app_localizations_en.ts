@@ -65,6 +65,75 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   readonly chooseLanguage = 'Choose Language';
 
+  readonly profileGroupQuickStart = 'Quick Start';
+  readonly profileGroupFunctionSettings = 'Function Settings';
+  readonly profileGroupDataManagement = 'Data Management';
+  readonly profileGroupPersonalization = 'Personalization';
+  readonly profileGroupSystemOptimization = 'System Optimization';
+  readonly profileGroupUserSupport = 'User Support';
+  readonly profileUserGuide = 'User guide';
+  readonly profileUserGuideSub = 'Fully understand features, get started quickly 🧭';
+  readonly profileIntroCard = 'Feature Introduction Cards';
+  readonly profileIntroCardSub = 'Cards show you how to use features when you enter a page 📲';
+  readonly profileExperienceShare = 'Experience Share';
+  readonly profileExperienceShareSub =
+    "Share your methods, and copy others' experiences with one click 📋";
+  readonly profileTagManagement = 'Tag management';
+  readonly profileTagManagementSub = 'Customize category tags, track your focus time in detail 📊';
+  readonly profileDisturbPrevention = 'Interference Prevention';
+  readonly profileDisturbPreventionSub =
+    'Auto-block distracting apps while focusing, boost your concentration ✨';
+  readonly profileFloatingWindow = 'Floating Window';
+  readonly profileFloatingWindowSub = 'Display current event timer when app is in background';
+  readonly profileBackup = 'Backup';
+  readonly profileBackupSub = 'Manual backup, keep your data safe 🗄️';
+  readonly profileCalendarSync = 'Calendar Sync';
+  readonly profileCalendarSyncSub =
+    'Auto/manual sync focus records to system calendar, simple and clear 📅';
+  readonly profileAppearance = 'Appearance';
+  readonly profileAppearanceSub = "Customize the App's appearance, choose dark or light mode 🌈";
+  readonly profileLanguage = 'Language';
+  readonly profileLanguageSub =
+    'Switch app display language, supports Chinese, English, Traditional Chinese 🌐';
+  readonly profileTabOrder = 'Bottom Navigation Bar';
+  readonly profileTabOrderSub =
+    'Customize navigation bar order to create your personal quick access✨';
+  readonly profileLiveActivity = 'Live activities';
+  readonly profileLiveActivitySub = 'View your focus events on lock screen';
+  readonly profileIgnoreBatteryOptimization = 'Ignore Battery Optimization';
+  readonly profileIgnoreBatteryOptimizationSub =
+    'Allow app to run in background for accurate timing';
+  readonly profileEncouragement = 'Comment';
+  readonly profileEncouragementSub =
+    'Support developers, help us optimize, we look forward to your feedback 👏';
+  readonly profileVersionUpdate = 'Version Update';
+  readonly profileVersionUpdateSub = 'View current version and update log 📝';
+  readonly profileFeatureUnavailable = 'Not available on this device';
+  readonly profileReviewUnavailable = 'A review cannot be written from this device';
+  readonly profileUsername = 'Username';
+  readonly chooseAppearance = 'Choose Appearance';
+  readonly appearanceSystem = 'System';
+  readonly appearanceLight = 'Light';
+  readonly appearanceDark = 'Dark';
+  readonly tabOrderVisible = 'Visible Buttons';
+  readonly tabOrderHidden = 'Hidden Buttons';
+  readonly tabOrderNoVisible = 'No Visible Buttons';
+  readonly tabOrderNoHidden = 'No Hidden Buttons';
+  readonly versionInfo = 'Version Info';
+  readonly versionCurrent = 'Current Version';
+  readonly versionUpdateContent = 'Update Content:';
+  readonly versionLoading = 'Getting Latest Version...';
+  readonly versionLoadFailed = 'Retrieval Failed, Please Try Again Later...';
+  readonly versionLatest = 'Already the latest version';
+  readonly versionExitUpdate = 'Exit Update';
+  readonly versionDownloadUnverified =
+    'The download was not opened: it does not match the published checksum';
+  readonly versionDownloadInsecure =
+    'The download was not opened: its address is not secure (https)';
+  readonly versionDownloadFailed = 'The download failed';
+  readonly versionDownloading = '下载中 ';
+  readonly versionUpgradeTo = '更新至最新 ';
+
   readonly reject = 'Reject';
   readonly agree = 'Agree';
   readonly agreementOpening =
@@ -411,6 +480,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly introCardNext = 'Next';
   readonly introCardGetStarted = 'Get Started';
   readonly introCardClose = 'Close';
+  readonly introSettingTitle = 'Usage Guide Settings';
+  readonly introSettingTurnOnAll = 'Turn On All';
+  readonly introSettingTurnOffAll = 'Turn Off All';
+  readonly introSettingGroupFocus = 'Focus';
+  readonly introSettingGroupRegular = 'Regular';
+  readonly introSettingGroupStatistics = 'Statistics';
+  readonly introSettingGroupGoal = 'Goal';
+  readonly introSettingGroupTimeLine = 'Time line';
   // The account: the user info screen.
   readonly userInfoTitle = 'User info';
   readonly accountCancel = 'Log out';

@@ -15,6 +15,7 @@ import { useHaptics } from '../../core/helpers';
 
 // The focus tab's code is not part of the first screen: it loads once the home is idle.
 const FocusScreen = preloadable(() => import('../focus/focus_screen'));
+const ProfileScreen = preloadable(() => import('../profile/profile_screen'));
 
 /**
  * Loads the code of the other tabs and of the sheets they open, so that no first tap on them
@@ -25,6 +26,7 @@ function preloadHomeTabs(): void {
     preloadTopTabPages(),
     preloadDrawer(),
     FocusScreen.preload().then((module) => module.preloadFocusSheets()),
+    ProfileScreen.preload(),
   ];
   for (const load of loads) load.catch(() => undefined);
 }
@@ -51,6 +53,12 @@ function TabBody({ tab }: { tab: TabItem }) {
       return (
         <Suspense fallback={null}>
           <FocusScreen />
+        </Suspense>
+      );
+    case 'profile':
+      return (
+        <Suspense fallback={null}>
+          <ProfileScreen />
         </Suspense>
       );
     default:

@@ -56,6 +56,12 @@ import menu from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import arrowRight from '@material-symbols/svg-400/outlined/arrow_right.svg?raw';
 import pomodoro from '../../focus/pomodoro_icon.svg?raw';
 import sellFill from '@material-symbols/svg-400/outlined/sell-fill.svg?raw';
+import mobile from '@material-symbols/svg-400/outlined/mobile.svg?raw';
+import lightMode from '@material-symbols/svg-400/outlined/light_mode.svg?raw';
+import darkMode from '@material-symbols/svg-400/outlined/dark_mode.svg?raw';
+import language from '@material-symbols/svg-400/outlined/language.svg?raw';
+import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import arrowCircleUp from '@material-symbols/svg-400/outlined/arrow_circle_up.svg?raw';
 import sort from '@material-symbols/svg-400/outlined/sort.svg?raw';
 import styles from './icon.module.css';
 
@@ -143,6 +149,13 @@ const glyphs = {
   pomodoro,
   /** A solid tag. */
   sellFill,
+  // The profile tab's sheets and the version screen.
+  mobile,
+  lightMode,
+  darkMode,
+  language,
+  refresh,
+  arrowCircleUp,
   /** Three bars of falling length: opens a sort menu. */
   sort,
 } as const;

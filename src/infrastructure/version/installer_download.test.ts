@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import {
+  InsecureDownloadError,
+  installerFileName,
+  isSecureDownloadUrl,
+} from '../../common/utils/installer_files';
+import { downloadWithProgress } from './installer_download';
+
+describe('installer downloads', () => {
+  it.each([
+    ['https://cdn.example.com/app/orlune-2.1.0.AppImage', 'orlune-update.AppImage'],
+    ['https://cdn.example.com/app/orlune.APK?x=1', 'orlune-update.apk'],
+    ['https://cdn.example.com/app/..%2F..%2Fetc%2Fpasswd', 'orlune-update'],
+    ['https://cdn.example.com/app/run.sh', 'orlune-update'],
+    ['https://cdn.example.com/', 'orlune-update'],
+    ['not a url', 'orlune-update'],
+  ])('saves %s as %s', (url, name) => {
+    expect(installerFileName(url)).toBe(name);
+  });
+
+  it.each([
+    ['https://cdn.example.com/a.deb', true],
+    ['http://cdn.example.com/a.deb', false],
+    ['http://127.0.0.1:8080/a.deb', true],
+    ['ftp://cdn.example.com/a.deb', false],
+    ['file:///tmp/a.deb', false],
+    ['', false],
+  ])('%s is secure: %s', (url, secure) => {
+    expect(isSecureDownloadUrl(url)).toBe(secure);
+  });
+
+  it('reports the percentage of a body whose length is sent, and returns it whole', async () => {
+    const body = new Uint8Array(300_000).map((_, i) => i % 7);
+    const reports: [number, number][] = [];
+    const bytes = await downloadWithProgress(
+      () =>
+        Promise.resolve(
+          new Response(new Blob([body]).stream(), {
+            headers: { 'content-length': String(body.length) },
+          }),
+        ),
+      'https://cdn.example.com/a.deb',
+      (received, total) => reports.push([received, total]),
+    );
+    expect(bytes).toEqual(body);
+    expect(reports.at(-1)).toEqual([body.length, body.length]);
+    expect(reports.every(([, total]) => total === body.length)).toBe(true);
+  });
+
+  it('fails when a redirect ends on plain http', async () => {
+    const redirected = new Response('x');
+    Object.defineProperty(redirected, 'url', { value: 'http://evil.example.com/a.deb' });
+    await expect(
+      downloadWithProgress(
+        () => Promise.resolve(redirected),
+        'https://cdn.example.com/a.deb',
+        () => undefined,
+      ),
+    ).rejects.toBeInstanceOf(InsecureDownloadError);
+  });
+});
