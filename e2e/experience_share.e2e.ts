@@ -2,11 +2,12 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startMakerService, type MakerService } from '../src/platform/testing/maker_service';
+import { openHomeShell } from './support/app_start';
 import { newPhonePage } from './support/browser';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
 import { routeToMakerService } from './support/maker';
-import { componentsUrl } from './support/servers';
+import { appUrl, componentsUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
 
 const LIST = '/app/community/experience/list';
@@ -188,6 +189,39 @@ describe('the community screen in the browser', () => {
       join(shots, `experience_my_share_${locale}_${colorScheme}.png`),
       colorScheme,
     );
+    await page.context().close();
+  });
+});
+
+describe('the community from the home shell', () => {
+  const browser = suiteBrowser();
+  let service: MakerService;
+  beforeAll(async () => {
+    service = await startMakerService();
+    service.answer(LIST, (request) => ({
+      json: {
+        result:
+          (request.body as { pageIndex: number }).pageIndex === 0 ? [share('s1', content.en)] : [],
+      },
+    }));
+  });
+  afterAll(() => service.close());
+
+  it('the profile tab opens the community, which lists the shares for a signed-in user', async () => {
+    const page = await newPhonePage(browser());
+    await skipIntroCards(page);
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'CapacitorStorage.userInfo',
+        JSON.stringify({ avatar: null, nickName: 'Ada', userId: 'u7' }),
+      ),
+    );
+    await routeToMakerService(page, service);
+    await openHomeShell(page, appUrl);
+    await page.getByRole('tab', { name: 'Profile' }).tap();
+    await page.getByRole('button', { name: /Experience Share/ }).tap();
+    await page.getByTestId('experience-card').waitFor();
+    await page.getByText('sharers1').waitFor();
     await page.context().close();
   });
 });
