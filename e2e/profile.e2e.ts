@@ -59,7 +59,7 @@ describe('the profile tab', () => {
     const page = await newPhonePage(browser());
     await openProfile(page);
     expect(await menuOf(page)).toEqual([
-      ['🚀 Quick Start', ['Feature Introduction Cards']],
+      ['🚀 Quick Start', ['Feature Introduction Cards', 'Experience Share']],
       [
         '⚙\ufe0f Function Settings',
         ['Tag management', 'Interference Prevention', 'Floating Window'],
@@ -140,7 +140,7 @@ describe('the profile tab', () => {
     await expect.poll(() => tabLabels(page)).toEqual(['待辦', '習慣', '專注', '統計', '我的']);
     await page.getByRole('tab', { name: '我的' }).tap();
     expect(await menuOf(page)).toEqual([
-      ['🚀 快速入門', ['使用說明卡片']],
+      ['🚀 快速入門', ['使用說明卡片', '經驗分享']],
       ['⚙\ufe0f 功能設置', ['標籤管理', '防干擾', '懸浮窗']],
       ['🎨 個性化', ['外觀', '語言', '底部導航欄']],
       ['❤\ufe0f 用戶支持', ['鼓勵一下', '版本更新']],

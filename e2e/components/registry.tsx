@@ -33,4 +33,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'focus-drawer': () => import('./mounts/focus_drawer'),
   'solo-discipline': () => import('./mounts/solo_discipline'),
   'intro-setting': () => import('./mounts/intro_setting'),
+  'experience-share': () => import('./mounts/experience_share'),
 };
