@@ -7,7 +7,9 @@ import {
 } from '../src/presentation/UI/common/intro_card/intro_card_type';
 import { newPhonePage } from './support/browser';
 import { checkedShot } from './support/looks';
-import { componentsUrl } from './support/servers';
+import { openHomeShell } from './support/app_start';
+import { skipIntroCards } from './support/intro_cards';
+import { appUrl, componentsUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
 
 const allTypes = Object.values(IntroCardTypeEnum);
@@ -70,6 +72,39 @@ describe('the intro card settings page', () => {
     await page.getByRole('button', { name: 'open tags' }).tap();
     await card.waitFor();
     expect(await card.getByTestId('intro-card-counter').textContent()).toBe('1/5');
+    await page.context().close();
+  });
+
+  it('opens from the profile tab, and a card turned on there is laid over its screen again', async () => {
+    const page = await newPhonePage(browser());
+    // Every card has been seen.
+    await skipIntroCards(page);
+    await openHomeShell(page, appUrl);
+    await page.getByRole('tab', { name: 'Profile' }).tap();
+    await page.getByText('Feature Introduction Cards').tap();
+    await page.locator('[data-testid="intro-setting-screen"][data-load="loaded"]').waitFor();
+    const focusSwitch = page.getByRole('switch', { name: 'Focus Page Introduction' });
+    expect(await focusSwitch.isChecked()).toBe(false);
+    await focusSwitch.tap();
+    await expect.poll(() => focusSwitch.isChecked()).toBe(true);
+    // The pushed page is the last of the stack.
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await page.getByTestId('intro-setting-screen').waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: 'Focus' }).tap();
+    const card = page.getByRole('dialog', { name: 'Focus Page Introduction' });
+    await card.waitFor();
+    expect(await card.getByTestId('intro-card-counter').textContent()).toBe('1/7');
+    await card.getByRole('button', { name: 'Close' }).tap();
+    await card.waitFor({ state: 'detached' });
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (key) => localStorage.getItem(`CapacitorStorage.${key}`),
+          introCardShownKey('focusIntro'),
+        ),
+      )
+      .toBe('true');
     await page.context().close();
   });
 

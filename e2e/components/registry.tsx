@@ -34,4 +34,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'solo-discipline': () => import('./mounts/solo_discipline'),
   'intro-setting': () => import('./mounts/intro_setting'),
   'experience-share': () => import('./mounts/experience_share'),
+  'intro-card': () => import('./mounts/intro_card'),
 };

@@ -54,6 +54,7 @@ import { ViewModelFactoryImpl } from '../presentation/view_model_factory';
 import { HomeScreenController } from '../presentation/UI/home/home_screen_controller';
 import { AgreementViewModel } from '../presentation/UI/onboarding/agreement_view_model';
 import { IntroViewModel } from '../presentation/UI/onboarding/intro_view_model';
+import { TutorialViewModel } from '../presentation/UI/onboarding/tutorial_view_model';
 import type { Logger } from '../application/common/logger';
 import { DelayedLoader } from '../infrastructure/common/delayed_loader';
 import type { AppContainer, Resolver } from './registry';
@@ -210,6 +211,7 @@ function registerAppFrame(
       ),
   );
   c.register(IntroViewModel, 'factory', (r) => new IntroViewModel(r.get(SettingsLogic)));
+  c.register(TutorialViewModel, 'factory', () => new TutorialViewModel());
   // The home shell's controller: one per generation of the root view, made by the global provider.
   c.register(
     HomeScreenController,

@@ -7,6 +7,7 @@ import { Icon } from '../common/text/icon';
 import { cssColor, introPages } from './intro_enum';
 import { IntroViewModel } from './intro_view_model';
 import styles from './intro_screen.module.css';
+import text from '../../style/text.module.css';
 import { useRunAction } from '../common/utils/run_action';
 
 const PAGE_TURN_MS = 600;
@@ -16,6 +17,42 @@ const DESC_PARALLAX = 100;
 
 function parallax(offset: number, factor: number): React.CSSProperties | undefined {
   return offset === 0 ? undefined : { transform: `translateX(${offset * factor}px)` };
+}
+
+const DOT = 8;
+const DOT_SPACING = 8;
+
+/**
+ * The page dots with the active one as a thin worm that follows the pager: over the first half
+ * of a turn its head stretches to the next dot, over the second half its tail catches up, and it
+ * is thinnest half-way.
+ */
+function WormIndicator({ count, position }: { count: number; position: number }) {
+  const at = Math.min(Math.max(position, 0), count - 1);
+  const from = Math.floor(at);
+  const progress = at - from;
+  const step = DOT + DOT_SPACING;
+  const left = from * step + Math.max(0, progress - 0.5) * 2 * step;
+  const right = from * step + DOT + Math.min(1, progress * 2) * step;
+  const stretch = 1 - Math.abs(progress * 2 - 1);
+  const thickness = DOT * (1 - stretch / 2);
+  return (
+    <div className={styles.dots} aria-hidden data-testid="intro-dots">
+      {Array.from({ length: count }, (_, index) => (
+        <span key={index} className={styles.dot} style={{ width: DOT, height: DOT }} />
+      ))}
+      <span
+        className={styles.worm}
+        data-testid="intro-worm"
+        style={{
+          left,
+          width: right - left,
+          height: thickness,
+          top: (DOT - thickness) / 2,
+        }}
+      />
+    </div>
+  );
 }
 
 /** The welcome pages; onboarding ends only with the button on the last page. */
@@ -63,8 +100,8 @@ export function IntroScreen() {
   };
 
   const next = () => {
-    viewModel.pageShown(currentPage());
-    const target = viewModel.next();
+    const el = pager.current;
+    const target = viewModel.next(el && el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : 0);
     if (target !== null) animateTo(target);
     else void run('完成引导失败', () => navigate('/', { replace: true }));
   };
@@ -91,13 +128,16 @@ export function IntroScreen() {
             <div className={styles.picture} style={{ background: cssColor(intro.background) }}>
               <img src={intro.picture} alt="" draggable={false} />
             </div>
-            <h2 className={styles.title} style={parallax(index - position, TITLE_PARALLAX)}>
+            <h2
+              className={`${text.h2} ${styles.title}`}
+              style={parallax(index - position, TITLE_PARALLAX)}
+            >
               {intro.title(texts)}
             </h2>
             {intro.desc(texts).map((line) => (
               <p
                 key={line}
-                className={styles.desc}
+                className={`${text.title3} ${styles.desc}`}
                 style={parallax(index - position, DESC_PARALLAX)}
               >
                 {line}
@@ -106,11 +146,7 @@ export function IntroScreen() {
           </section>
         ))}
       </div>
-      <div className={styles.dots} aria-hidden>
-        {introPages.map((intro, index) => (
-          <span key={intro.picture} className={index === page ? styles.dotActive : styles.dot} />
-        ))}
-      </div>
+      <WormIndicator count={introPages.length} position={position} />
       <button type="button" className={styles.next} onClick={next} aria-label={texts.next}>
         <Icon name="arrowForward" size={26} />
       </button>

@@ -9,6 +9,11 @@ import { SETTINGS_KEY, SettingsLogic } from '../../logic/settings_logic';
 import { AgreementViewModel } from './agreement_view_model';
 import { IntroViewModel } from './intro_view_model';
 import { introPages } from './intro_enum';
+import { AppLocalizationsEn } from '../../../common/l10n/app_localizations_en';
+import {
+  AppLocalizationsZh,
+  AppLocalizationsZhHk,
+} from '../../../common/l10n/app_localizations_zh';
 
 async function loadedSettings() {
   const settings = new SettingsLogic(
@@ -95,14 +100,39 @@ describe('AgreementViewModel', () => {
 });
 
 describe('IntroViewModel', () => {
-  it('moves page by page and completes onboarding only from the last page', async () => {
+  it.each([
+    // From page 0 to 5 "next" turns one page.
+    [0, 1, false],
+    [5, 6, false],
+    // A slide towards the last page is still under way: one more turn, nothing completes.
+    [5.6, 6, false],
+    [5.99, 6, false],
+    // The last page at rest, give or take a fraction of a pixel.
+    [6, null, true],
+    [6.0004, null, true],
+  ])('"next" at position %s moves to %s, completing onboarding: %s', async (at, to, done) => {
     const settings = await loadedSettings();
     const viewModel = new IntroViewModel(settings);
-    expect(viewModel.next()).toBe(1);
+    expect(viewModel.next(at)).toBe(to);
+    expect(settings.hasCompletedOnboarding.value).toBe(done);
+  });
+
+  it('keeps the page shown within the seven pages', async () => {
+    const viewModel = new IntroViewModel(await loadedSettings());
     viewModel.pageShown(introPages.length + 3);
     expect(viewModel.value.page).toBe(introPages.length - 1);
-    expect(settings.hasCompletedOnboarding.value).toBe(false);
-    expect(viewModel.next()).toBeNull();
-    expect(settings.hasCompletedOnboarding.value).toBe(true);
+    viewModel.pageShown(-1);
+    expect(viewModel.value.page).toBe(0);
+  });
+});
+
+describe('the welcome pages', () => {
+  it.each([
+    ['en', new AppLocalizationsEn(), 'Calendar Sync'],
+    ['zh', new AppLocalizationsZh(), '日历同步'],
+    ['zh_HK', new AppLocalizationsZhHk(), '日曆同步'],
+  ])('in %s show two lines each, the calendar page one', (_, texts, calendarTitle) => {
+    expect(introPages.map((intro) => intro.desc(texts).length)).toEqual([2, 2, 1, 2, 2, 2, 2]);
+    expect(introPages[2]!.title(texts)).toBe(calendarTitle);
   });
 });

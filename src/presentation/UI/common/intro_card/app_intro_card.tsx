@@ -39,6 +39,55 @@ function animateScrollLeft(element: HTMLElement, target: number, onEnd: () => vo
   };
 }
 
+/**
+ * How far the pages follow a finger that pulls past the first or the last page: less and less the
+ * further it pulls, never more than the width of the view.
+ */
+function rubberBand(pulled: number, width: number): number {
+  if (width <= 0) return 0;
+  const magnitude = (1 - 1 / ((Math.abs(pulled) * 0.55) / width + 1)) * width;
+  return Math.sign(pulled) * magnitude;
+}
+
+const BOUNCE_BACK_MS = 300;
+
+/** Shifts the pages by `offset` past their end; back to 0 they spring over the bounce time. */
+function pullPages(node: HTMLElement, offset: number, animated: boolean): void {
+  node.style.transition = animated ? `transform ${BOUNCE_BACK_MS}ms ease-out` : 'none';
+  node.style.transform = offset === 0 ? '' : `translateX(${offset}px)`;
+}
+
+/**
+ * Lets the pages bounce at both ends: a finger that pulls past the first or the last page drags
+ * them after it with a rubber band, and they spring back when it lets go.
+ */
+function useEdgeBounce(pages: React.RefObject<HTMLDivElement | null>) {
+  const touch = useRef<{ x: number; scrollLeft: number } | null>(null);
+  return {
+    onTouchStart: (event: React.TouchEvent) => {
+      const node = pages.current;
+      const finger = event.touches[0];
+      if (!node || !finger || event.touches.length > 1) return;
+      touch.current = { x: finger.clientX, scrollLeft: node.scrollLeft };
+    },
+    onTouchMove: (event: React.TouchEvent) => {
+      const node = pages.current;
+      const finger = event.touches[0];
+      const start = touch.current;
+      if (!node || !finger || !start) return;
+      // Where the finger would take the pages, against where they can go.
+      const wanted = start.scrollLeft - (finger.clientX - start.x);
+      const max = node.scrollWidth - node.clientWidth;
+      const past = wanted < 0 ? -wanted : wanted > max ? max - wanted : 0;
+      pullPages(node, rubberBand(past, node.clientWidth), false);
+    },
+    onTouchEnd: () => {
+      touch.current = null;
+      if (pages.current) pullPages(pages.current, 0, true);
+    },
+  };
+}
+
 function keyboardInset(): number {
   const viewport = window.visualViewport;
   return viewport ? Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop) : 0;
@@ -86,6 +135,7 @@ function AppIntroCard({ controller }: { controller: IntroCardController }) {
   // While the next button slides the pages, the pages passed by do not count as swipes.
   const sliding = useRef<(() => void) | null>(null);
   useLayoutEffect(() => () => sliding.current?.(), []);
+  const bounce = useEdgeBounce(pages);
   const { items, title, nextText, doneText } = controller.cardData;
 
   // A new showing starts at the first page.
@@ -129,7 +179,16 @@ function AppIntroCard({ controller }: { controller: IntroCardController }) {
           <Icon name="close" size="calc(var(--scale) * 20px)" />
         </button>
       </div>
-      <div ref={pages} className={styles.pages} onScroll={onScroll} data-testid="intro-card-pages">
+      <div
+        ref={pages}
+        className={styles.pages}
+        onScroll={onScroll}
+        onTouchStart={bounce.onTouchStart}
+        onTouchMove={bounce.onTouchMove}
+        onTouchEnd={bounce.onTouchEnd}
+        onTouchCancel={bounce.onTouchEnd}
+        data-testid="intro-card-pages"
+      >
         {items.map((item, index) => (
           <IntroPage key={index} item={item} />
         ))}

@@ -5,6 +5,7 @@ import {
   AppLocalizationsZhHk,
 } from '../../../../common/l10n/app_localizations_zh';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
+import pomodoroGlyph from '../../focus/pomodoro_icon.svg?raw';
 import * as contents from './data/intro_card_contents';
 import { fittingFontSize, introCardPlacement } from './intro_card_layout';
 import {
@@ -240,6 +241,12 @@ describe('the card contents', () => {
     const card = contents.introCardData('subtaskIntro', new AppLocalizationsEn());
     expect(card.items.map((item) => item.title)).toEqual(['points', '']);
     expect(card.items[1]!.description).toContain('\n');
+  });
+
+  it("shows the app's own tomato on the pomodoro page of the focus card", () => {
+    const card = contents.introCardData('focusIntro', new AppLocalizationsEn());
+    expect(card.items[1]!.title).toBe('Pomodoro Timer');
+    expect(card.items[1]!.icon).toBe(pomodoroGlyph);
   });
 
   it('makes a new object each time', () => {

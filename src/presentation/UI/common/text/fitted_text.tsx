@@ -3,7 +3,8 @@ import { fittingFontSize } from '../intro_card/intro_card_layout';
 
 /**
  * A text whose font size is lowered from `max` to `min` in steps of 1 until it fits the lines
- * its class allows (a line clamp) and no word runs past its width.
+ * its class allows (a line clamp) and no word runs past its width. It fits again when its width
+ * changes or a web font arrives, as either changes how much a line holds.
  */
 export function FittedText({
   text,
@@ -21,8 +22,8 @@ export function FittedText({
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node) return;
-    setSize(
-      fittingFontSize(
+    const fit = () => {
+      const fitted = fittingFontSize(
         (candidate) => {
           node.style.fontSize = `${candidate}px`;
           return (
@@ -31,8 +32,30 @@ export function FittedText({
         },
         max,
         min,
-      ),
-    );
+      );
+      // The trial sizes end below the result when nothing fits; the node shows the result.
+      node.style.fontSize = `${fitted}px`;
+      setSize(fitted);
+    };
+    fit();
+    let width = node.clientWidth;
+    // Without layout (a test's document) neither can change.
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            // Only a new width changes what fits: the font size changes the height itself.
+            if (node.clientWidth === width) return;
+            width = node.clientWidth;
+            fit();
+          });
+    resized?.observe(node);
+    const fonts = document.fonts as FontFaceSet | undefined;
+    fonts?.addEventListener('loadingdone', fit);
+    return () => {
+      resized?.disconnect();
+      fonts?.removeEventListener('loadingdone', fit);
+    };
   }, [text, max, min]);
   return (
     <span ref={ref} className={className} style={{ fontSize: size }}>

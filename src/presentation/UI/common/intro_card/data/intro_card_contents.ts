@@ -39,7 +39,6 @@ import boltFill from '@material-symbols/svg-400/outlined/bolt-fill.svg?raw';
 import dynamicFeed from '@material-symbols/svg-400/outlined/dynamic_feed.svg?raw';
 import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import playArrowFill from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
-import nutrition from '@material-symbols/svg-400/outlined/nutrition.svg?raw';
 import radioButtonUnchecked from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
 import pending from '@material-symbols/svg-400/outlined/pending.svg?raw';
 import scheduleFill from '@material-symbols/svg-400/outlined/schedule-fill.svg?raw';
@@ -49,6 +48,8 @@ import timer from '@material-symbols/svg-400/outlined/timer.svg?raw';
 import settings from '@material-symbols/svg-400/outlined/settings.svg?raw';
 import trash from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import iosShare from '@material-symbols/svg-400/outlined/ios_share.svg?raw';
+// The app's own tomato, as the focus screen's pomodoro button shows it.
+import pomodoro from '../../../focus/pomodoro_icon.svg?raw';
 import type { AppLocalizations } from '../../../../../common/l10n/app_localizations';
 import { IntroCardDataBase, type IntroItem } from '../intro_card_data';
 import type { IntroCardTypeEnum } from '../intro_card_type';
@@ -56,9 +57,6 @@ import type { IntroCardTextTable } from './intro_card_texts';
 import { introCardTextsEn } from './intro_card_texts_en';
 import { introCardTextsZh } from './intro_card_texts_zh';
 import { introCardTextsZhHk } from './intro_card_texts_zh_hk';
-
-// The app's own pomodoro glyph is not among the symbols; the closest one stands for it.
-const pomodoro = nutrition;
 
 /** Each card's page icons, in page order. */
 const icons: Readonly<Record<IntroCardTypeEnum, readonly string[]>> = {
