@@ -22,7 +22,7 @@ export class VisibilityCondition {
   }
 }
 
-export const ProfileButtonGroupEnum = {
+const ProfileButtonGroupEnum = {
   quickStart: 'quickStart',
   functionSettings: 'functionSettings',
   dataManagement: 'dataManagement',
@@ -30,7 +30,7 @@ export const ProfileButtonGroupEnum = {
   systemOptimization: 'systemOptimization',
   userSupport: 'userSupport',
 } as const;
-export type ProfileButtonGroupEnum =
+type ProfileButtonGroupEnum =
   (typeof ProfileButtonGroupEnum)[keyof typeof ProfileButtonGroupEnum];
 
 interface GroupLook {
@@ -64,7 +64,7 @@ const groups: Readonly<Record<ProfileButtonGroupEnum, GroupLook>> = {
 };
 
 /** The group's mark, a blank and its name in the current language. */
-export function groupTitle(group: ProfileButtonGroupEnum, texts: AppLocalizations): string {
+function groupTitle(group: ProfileButtonGroupEnum, texts: AppLocalizations): string {
   const look = groups[group];
   return `${look.mark} ${look.name(texts)}`;
 }
@@ -221,7 +221,7 @@ export interface MenuContext {
 }
 
 /** `ProfileMenuDataSource.getButtonForMenuEnum`: the row of an entry in the current language. */
-export function getButtonForMenuEnum(
+function getButtonForMenuEnum(
   button: ProfileButtonEnum,
   texts: AppLocalizations,
 ): ProfileButton {

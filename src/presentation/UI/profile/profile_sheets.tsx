@@ -71,7 +71,7 @@ export function useLanguageSheet(viewModel: ProfileViewModel): () => Promise<voi
  * Which tabs the home bar shows and in which order; each change is saved at once. The sprint tab
  * is offered only once a task pool task or a sprint exists.
  */
-export function TabOrderBottomSheet({
+function TabOrderBottomSheet({
   viewModel,
   onClose,
 }: {
