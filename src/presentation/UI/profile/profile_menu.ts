@@ -22,16 +22,14 @@ export class VisibilityCondition {
   }
 }
 
-const ProfileButtonGroupEnum = {
-  quickStart: 'quickStart',
-  functionSettings: 'functionSettings',
-  dataManagement: 'dataManagement',
-  personalization: 'personalization',
-  systemOptimization: 'systemOptimization',
-  userSupport: 'userSupport',
-} as const;
+/** The groups of the menu. */
 type ProfileButtonGroupEnum =
-  (typeof ProfileButtonGroupEnum)[keyof typeof ProfileButtonGroupEnum];
+  | 'quickStart'
+  | 'functionSettings'
+  | 'dataManagement'
+  | 'personalization'
+  | 'systemOptimization'
+  | 'userSupport';
 
 interface GroupLook {
   readonly mark: string;
@@ -221,10 +219,7 @@ export interface MenuContext {
 }
 
 /** `ProfileMenuDataSource.getButtonForMenuEnum`: the row of an entry in the current language. */
-function getButtonForMenuEnum(
-  button: ProfileButtonEnum,
-  texts: AppLocalizations,
-): ProfileButton {
+function getButtonForMenuEnum(button: ProfileButtonEnum, texts: AppLocalizations): ProfileButton {
   const look = entries[button];
   return {
     entry: button,
