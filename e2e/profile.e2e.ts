@@ -116,14 +116,18 @@ describe('the profile tab', () => {
       .toEqual(['Todo', 'Focus', 'Statistics', 'Profile', 'Habit']);
     await page.getByRole('button', { name: 'Close' }).tap();
 
+    // The settings are written at most once in 2 s.
     await expect
-      .poll(async () => {
-        const stored = await storedSettings(page);
-        return [
-          stored['appearance'],
-          (stored['tabOrderSetting'] as { tabOrder: string[] }).tabOrder,
-        ];
-      })
+      .poll(
+        async () => {
+          const stored = await storedSettings(page);
+          return [
+            stored['appearance'],
+            (stored['tabOrderSetting'] as { tabOrder: string[] }).tabOrder,
+          ];
+        },
+        { timeout: 5000 },
+      )
       .toEqual(['dark', ['todo', 'focus', 'statistics', 'profile', 'habit']]);
     await page.reload();
     await page.getByTestId('home-screen').waitFor();
@@ -149,7 +153,9 @@ describe('the profile tab', () => {
     const shown = await page.getByTestId('tab-profile').innerText();
     expect(shown.replace(/App/g, '')).not.toMatch(/[A-Za-z]/);
     // Saved shortly after, and kept after a reload.
-    await expect.poll(async () => (await storedSettings(page))['currentLocale']).toBe('zh_HK');
+    await expect
+      .poll(async () => (await storedSettings(page))['currentLocale'], { timeout: 5000 })
+      .toBe('zh_HK');
     await page.reload();
     await expect.poll(() => tabLabels(page)).toEqual(['待辦', '習慣', '專注', '統計', '我的']);
     await page.context().close();
@@ -200,6 +206,23 @@ describe('the profile tab', () => {
     const page = await newPhonePage(browser());
     await openProfile(page);
     expect(await page.getByTestId('user-header').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it.each([
+    ['en', 'light', 'Profile', 'Version Update'],
+    ['zh', 'dark', '我的', '版本更新'],
+    ['zh_HK', 'light', '我的', '版本更新'],
+  ] as const)('the version screen looks right in %s, %s', async (locale, scheme, tab, entry) => {
+    service.answer('/app/version/last', {
+      json: { result: { versionCode: '99.0.0', versionDesc: ['1. Faster start', '2. 新的图表'] } },
+    });
+    const page = await newPhonePage(browser(), { colorScheme: scheme });
+    await routeToMakerService(page, service);
+    await openProfile(page, { currentLocale: locale }, tab);
+    await page.getByRole('button', { name: new RegExp(`^${entry}`) }).tap();
+    await page.getByText('更新至最新 99.0.0').waitFor();
+    await checkedShot(page, join(shots, `version_${locale}_${scheme}.png`), scheme);
     await page.context().close();
   });
 
