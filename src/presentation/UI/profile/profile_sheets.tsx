@@ -109,8 +109,12 @@ function TabOrderBottomSheet({
 /** Opens the tab-order sheet; completes when it is closed. */
 export function useTabOrderSheet(viewModel: ProfileViewModel): () => Promise<void> {
   const showConfigSheet = useShowConfigSheet();
-  return useCallback(
-    () => showConfigSheet((close) => <TabOrderBottomSheet viewModel={viewModel} onClose={close} />),
-    [showConfigSheet, viewModel],
-  );
+  return useCallback(async () => {
+    const shown = showConfigSheet((close) => (
+      <TabOrderBottomSheet viewModel={viewModel} onClose={close} />
+    ));
+    // Asked each time the sheet opens; the sprint tab joins the candidates once it answers.
+    await viewModel.checkSprintData();
+    await shown;
+  }, [showConfigSheet, viewModel]);
 }
