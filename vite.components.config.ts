@@ -5,6 +5,8 @@ import { defineConfig } from 'vite';
 // The test-only page that mounts one shared component at a time; built apart from the app.
 export default defineConfig({
   root: fileURLToPath(new URL('./e2e/components', import.meta.url)),
+  // The settings of the build mode (`.env.e2e`: the stand-in service) come from the project root.
+  envDir: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   plugins: [react()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

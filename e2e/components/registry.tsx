@@ -34,5 +34,6 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'solo-discipline': () => import('./mounts/solo_discipline'),
   'user-info': () => import('./mounts/user_info'),
   'intro-setting': () => import('./mounts/intro_setting'),
+  'experience-share': () => import('./mounts/experience_share'),
   'intro-card': () => import('./mounts/intro_card'),
 };

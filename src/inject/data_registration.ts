@@ -1,3 +1,15 @@
+import { CommunityService } from '../domain/community/community_service';
+import { copyExperienceShare } from '../domain/community/experience_copy';
+import { ExperienceShareEntity } from '../domain/community/experience_share_entity';
+import { CommunityRepository } from '../infrastructure/community/community_repository';
+import { ExperienceHttpUrl } from '../infrastructure/community/url/experience_http_url';
+import { HttpClient } from '../infrastructure/common/http_client';
+import type {
+  CommunityUserSession,
+  ExperienceShareViewModel,
+} from '../presentation/UI/experience_share/experience_share_view_model';
+import { UserService } from '../domain/user/user_service';
+import type { ExperienceDetailViewModel } from '../presentation/UI/experience_share/experience_detail_view_model';
 import { BackupAggregateRoot } from '../domain/back_up/backup_aggregate_root';
 import { BackupService } from '../domain/back_up/backup_service';
 import { AutoSyncCalendarEvent } from '../domain/calendar/auto_sync_calendar_event';
@@ -627,6 +639,67 @@ function registerQuickEvents(c: AppContainer): void {
   );
 }
 
+/** Community sharing: the repository over the maker's service and the community screens' models. */
+function registerCommunity(c: AppContainer): void {
+  c.register(
+    T.CommunityRepositoryToken,
+    'eager',
+    (r) =>
+      new CommunityRepository({
+        http: r.get(HttpClient),
+        urls: new ExperienceHttpUrl(() => r.get(T.ServiceConfigToken).serviceAddress),
+        prefs: r.get(T.PreferencesStoreToken),
+        log: log(r),
+      }),
+  );
+  c.register(
+    CommunityService,
+    'eager',
+    (r) =>
+      new CommunityService({
+        repository: () => r.get(T.CommunityRepositoryToken),
+        quickEvents: () => r.get(EventCollectionAggregateRoot),
+        category: () => r.get(CategoryAggregateRoot),
+      }),
+  );
+  c.registerDeferred<typeof ExperienceShareViewModel>(
+    'ExperienceShareViewModel',
+    (Type, r) =>
+      new Type({ community: r.get(CommunityService), user: communityUser(r), log: log(r) }),
+  );
+  c.registerDeferred<typeof ExperienceDetailViewModel>(
+    'ExperienceDetailViewModel',
+    (Type, r) =>
+      new Type({
+        copy: (card) =>
+          copyExperienceShare(ExperienceShareEntity.fromJson(card.toJson()), {
+            category: r.get(CategoryService),
+            quickEvents: r.get(EventCollectionService),
+            updateDownloadCount: (shareId, communityId) =>
+              r.get(CommunityService).updateDownloadCount(shareId, communityId),
+            clock: r.get(T.ClockToken),
+            newId: () => uuidV1(),
+            log: (line) => void log(r).info(line),
+          }),
+        log: (line) => void log(r).info(line),
+      }),
+  );
+}
+
+/** Who is signed in, as the community screen asks. */
+function communityUser(r: Resolver): CommunityUserSession {
+  const users = () => r.get(UserService);
+  return {
+    userId: () => users().userId,
+    addUserInfoListener: (listener) => {
+      const subscription = users().addUserInfoListener((user) =>
+        listener(user === null ? null : { userId: user.userId }),
+      );
+      return () => subscription.unsubscribe();
+    },
+  };
+}
+
 /** The running event in a window over other apps: the app's service and the window's view. */
 function registerFloatingWindow(c: AppContainer, platform: PlatformServices): void {
   c.constant(T.OverlayWindowToken, platform.overlayWindow);
@@ -780,6 +853,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerStatistics(c);
   registerStatisticsScreens(c);
   registerQuickEvents(c);
+  registerCommunity(c);
   registerFloatingWindow(c, platform);
   registerAppLimits(c);
   registerFocusDrawer(c);

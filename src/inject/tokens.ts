@@ -11,6 +11,7 @@ import type {
 import type { RecordCoreDeps } from '../domain/record/record_core_deps';
 import type { Logger } from '../application/common/logger';
 import type { CategoryService } from '../domain/category/category_service';
+import type { ICommunityRepository } from '../domain/community/community_repository';
 import type { CancellableDebouncer } from '../application/common/cancellable_debouncer';
 import type {
   IAppLimitService,
@@ -145,3 +146,6 @@ export const CategoryServiceToken = token<CategoryService>('CategoryService');
 export const UserRepositoryToken = token<IUserRepository>('IUserRepository');
 /** The platform's login providers; a browser offers none. */
 export const LoginSdksToken = token<LoginSdks>('LoginSdks');
+
+/** The community's requests to the maker's service (`CommunityRepository`). */
+export const CommunityRepositoryToken = token<ICommunityRepository>('ICommunityRepository');

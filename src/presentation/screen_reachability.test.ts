@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 const root = resolve(import.meta.dirname, '../..');
 const presentation = join(root, 'src/presentation');
 
-/** Screens no entry opens yet: the profile pages will open them. This list only shrinks. */
+/** Screens no entry opens yet. This list only shrinks. */
 const knownUnreachable: string[] = [];
 
 const repoPath = (file: string) => relative(root, file).split('\\').join('/');

@@ -36,6 +36,43 @@ export abstract class AppLocalizations {
   abstract readonly userId: string;
   abstract readonly mainTask: string;
   abstract readonly backup: string;
+
+  // Community experience sharing.
+  abstract readonly experienceShareTitle: string;
+  abstract readonly myShareTitle: string;
+  abstract readonly experienceSearchHint: string;
+  abstract readonly experienceSortLatest: string;
+  abstract readonly experienceSortEarliest: string;
+  abstract readonly experienceSortMostDownloads: string;
+  abstract readonly experienceSortLeastDownloads: string;
+  abstract readonly experienceSortMenu: string;
+  abstract readonly experienceDetailTitle: string;
+  abstract readonly experienceReadyToShare: string;
+  abstract readonly experienceBackToList: string;
+  abstract readonly experienceNickname: string;
+  abstract readonly experienceRequired: string;
+  abstract readonly experienceStateLabel: string;
+  abstract readonly experienceReasonLabel: string;
+  abstract readonly experienceShareContent: string;
+  abstract readonly experienceShareWithOthers: string;
+  abstract readonly experienceUploadAgain: string;
+  abstract readonly experienceCancelSharing: string;
+  abstract readonly experienceCopy: string;
+  abstract readonly experienceCopying: string;
+  abstract readonly experienceCopyCompleted: string;
+  abstract readonly experienceCopyFailed: string;
+  abstract readonly experienceApprove: string;
+  abstract readonly experienceRejectReason: string;
+  abstract readonly experienceInReview: string;
+  abstract readonly experienceApproved: string;
+  abstract readonly experienceRejected: string;
+  abstract readonly experienceCancelled: string;
+  abstract readonly experienceUploadFailed: string;
+  abstract readonly experienceNoShare: string;
+  abstract readonly experienceIWantToShare: string;
+  abstract readonly experienceShareAgain: string;
+  abstract readonly experienceChangeRefused: string;
+
   /** A count of times: "3次" in Chinese, "3 times" in English. */
   abstract countOfTimes(count: number): string;
 
@@ -499,6 +536,14 @@ export abstract class AppLocalizations {
   abstract readonly introCardNext: string;
   abstract readonly introCardGetStarted: string;
   abstract readonly introCardClose: string;
+  abstract readonly introSettingTitle: string;
+  abstract readonly introSettingTurnOnAll: string;
+  abstract readonly introSettingTurnOffAll: string;
+  abstract readonly introSettingGroupFocus: string;
+  abstract readonly introSettingGroupRegular: string;
+  abstract readonly introSettingGroupStatistics: string;
+  abstract readonly introSettingGroupGoal: string;
+  abstract readonly introSettingGroupTimeLine: string;
   // The account: the user info screen.
   abstract readonly userInfoTitle: string;
   /** The account cancellation in the bar: it clears the recorded events. */
@@ -527,12 +572,4 @@ export abstract class AppLocalizations {
   abstract readonly loginNeedsAgreement: string;
   /** The same Chinese text in every language. */
   abstract readonly loginFailed: string;
-  abstract readonly introSettingTitle: string;
-  abstract readonly introSettingTurnOnAll: string;
-  abstract readonly introSettingTurnOffAll: string;
-  abstract readonly introSettingGroupFocus: string;
-  abstract readonly introSettingGroupRegular: string;
-  abstract readonly introSettingGroupStatistics: string;
-  abstract readonly introSettingGroupGoal: string;
-  abstract readonly introSettingGroupTimeLine: string;
 }

@@ -11,6 +11,42 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly userId = 'UserID';
   readonly mainTask = 'Main Task';
   readonly backup = 'Backup';
+
+  readonly experienceShareTitle = 'Experience Share';
+  readonly myShareTitle = 'My Share';
+  readonly experienceSearchHint = 'Nickname/UserID';
+  readonly experienceSortLatest = 'Latest Share';
+  readonly experienceSortEarliest = 'Earliest Share';
+  readonly experienceSortMostDownloads = 'Most Downloads';
+  readonly experienceSortLeastDownloads = 'Least Downloads';
+  readonly experienceSortMenu = 'Sort';
+  readonly experienceDetailTitle = 'Experience Detail';
+  readonly experienceReadyToShare = 'Ready to share';
+  readonly experienceBackToList = 'list';
+  readonly experienceNickname = 'Nickname';
+  readonly experienceRequired = 'Required';
+  readonly experienceStateLabel = 'State';
+  readonly experienceReasonLabel = 'Reason';
+  readonly experienceShareContent = 'Share Content';
+  readonly experienceShareWithOthers = 'Share with others';
+  readonly experienceUploadAgain = 'Sharing failed, please upload again';
+  readonly experienceCancelSharing = 'Cancel sharing';
+  readonly experienceCopy = 'Copy Shared Content';
+  readonly experienceCopying = 'Copying';
+  readonly experienceCopyCompleted = 'Copy completed';
+  readonly experienceCopyFailed = 'Copy failed, retry';
+  readonly experienceApprove = 'Approve';
+  readonly experienceRejectReason = 'Reject Reason: ';
+  readonly experienceInReview = 'In Review';
+  readonly experienceApproved = 'Approved';
+  readonly experienceRejected = 'Failed the review';
+  readonly experienceCancelled = 'Cancelled';
+  readonly experienceUploadFailed = 'Upload failed';
+  readonly experienceNoShare = 'No sharing yet';
+  readonly experienceIWantToShare = 'I want to share';
+  readonly experienceShareAgain = 'Share again';
+  readonly experienceChangeRefused = 'The service did not accept the change. Try again later.';
+
   countOfTimes(count: number): string {
     return `${count} ${new Intl.PluralRules(this.localeName).select(count) === 'one' ? 'time' : 'times'}`;
   }
@@ -480,6 +516,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly introCardNext = 'Next';
   readonly introCardGetStarted = 'Get Started';
   readonly introCardClose = 'Close';
+  readonly introSettingTitle = 'Usage Guide Settings';
+  readonly introSettingTurnOnAll = 'Turn On All';
+  readonly introSettingTurnOffAll = 'Turn Off All';
+  readonly introSettingGroupFocus = 'Focus';
+  readonly introSettingGroupRegular = 'Regular';
+  readonly introSettingGroupStatistics = 'Statistics';
+  readonly introSettingGroupGoal = 'Goal';
+  readonly introSettingGroupTimeLine = 'Time line';
   // The account: the user info screen.
   readonly userInfoTitle = 'User info';
   readonly accountCancel = 'Log out';
@@ -504,12 +548,4 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly avatarUpdateFailed = 'Failed to update avatar, please try again';
   readonly loginNeedsAgreement = '请勾选同意协议后在登陆';
   readonly loginFailed = '登陆失败,请稍后再试...';
-  readonly introSettingTitle = 'Usage Guide Settings';
-  readonly introSettingTurnOnAll = 'Turn On All';
-  readonly introSettingTurnOffAll = 'Turn Off All';
-  readonly introSettingGroupFocus = 'Focus';
-  readonly introSettingGroupRegular = 'Regular';
-  readonly introSettingGroupStatistics = 'Statistics';
-  readonly introSettingGroupGoal = 'Goal';
-  readonly introSettingGroupTimeLine = 'Time line';
 }

@@ -11,6 +11,42 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly userId: string = '用户ID';
   readonly mainTask: string = '主任务';
   readonly backup: string = '备份';
+
+  readonly experienceShareTitle: string = '经验分享';
+  readonly myShareTitle: string = '我的分享';
+  readonly experienceSearchHint: string = '昵称/用户ID';
+  readonly experienceSortLatest: string = '最新分享';
+  readonly experienceSortEarliest: string = '最早分享';
+  readonly experienceSortMostDownloads: string = '最多借鉴';
+  readonly experienceSortLeastDownloads: string = '最少借鉴';
+  readonly experienceSortMenu: string = '排序';
+  readonly experienceDetailTitle: string = '经验详情';
+  readonly experienceReadyToShare: string = '准备分享';
+  readonly experienceBackToList: string = '列表';
+  readonly experienceNickname: string = '昵称';
+  readonly experienceRequired: string = '必填';
+  readonly experienceStateLabel: string = '状态';
+  readonly experienceReasonLabel: string = '原因';
+  readonly experienceShareContent: string = '分享内容';
+  readonly experienceShareWithOthers: string = '分享给他人';
+  readonly experienceUploadAgain: string = '分享失败,重新上传';
+  readonly experienceCancelSharing: string = '取消分享';
+  readonly experienceCopy: string = '复制分享内容';
+  readonly experienceCopying: string = '复制中';
+  readonly experienceCopyCompleted: string = '复制完成';
+  readonly experienceCopyFailed: string = '复制失败,重试';
+  readonly experienceApprove: string = '通过';
+  readonly experienceRejectReason: string = '拒绝原因: ';
+  readonly experienceInReview: string = '审核中';
+  readonly experienceApproved: string = '审核通过';
+  readonly experienceRejected: string = '未通过审核';
+  readonly experienceCancelled: string = '已取消';
+  readonly experienceUploadFailed: string = '上传失败';
+  readonly experienceNoShare: string = '暂时没有分享';
+  readonly experienceIWantToShare: string = '我要分享';
+  readonly experienceShareAgain: string = '重新分享';
+  readonly experienceChangeRefused: string = '服务未接受此修改,请稍后重试';
+
   countOfTimes(count: number): string {
     return `${count}次`;
   }
@@ -459,6 +495,14 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly introCardNext: string = '下一步';
   readonly introCardGetStarted: string = '开始使用';
   readonly introCardClose: string = '关闭';
+  readonly introSettingTitle: string = '使用说明设置';
+  readonly introSettingTurnOnAll: string = '全部打开';
+  readonly introSettingTurnOffAll: string = '全部关闭';
+  readonly introSettingGroupFocus: string = '专注';
+  readonly introSettingGroupRegular: string = '常规';
+  readonly introSettingGroupStatistics: string = '统计';
+  readonly introSettingGroupGoal: string = '目标';
+  readonly introSettingGroupTimeLine: string = '时间轴';
   // The account: the user info screen.
   readonly userInfoTitle: string = '用户信息';
   readonly accountCancel: string = '注销';
@@ -481,14 +525,6 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly avatarUpdateFailed: string = '更新头像失败，请重试';
   readonly loginNeedsAgreement: string = '请勾选同意协议后在登陆';
   readonly loginFailed: string = '登陆失败,请稍后再试...';
-  readonly introSettingTitle: string = '使用说明设置';
-  readonly introSettingTurnOnAll: string = '全部打开';
-  readonly introSettingTurnOffAll: string = '全部关闭';
-  readonly introSettingGroupFocus: string = '专注';
-  readonly introSettingGroupRegular: string = '常规';
-  readonly introSettingGroupStatistics: string = '统计';
-  readonly introSettingGroupGoal: string = '目标';
-  readonly introSettingGroupTimeLine: string = '时间轴';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -499,6 +535,30 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly userId = '用戶ID';
   override readonly mainTask = '主任務';
   override readonly backup = '備份';
+
+  override readonly experienceShareTitle = '經驗分享';
+  override readonly experienceSearchHint = '暱稱/用戶ID';
+  override readonly experienceSortMostDownloads = '最多借鑒';
+  override readonly experienceSortLeastDownloads = '最少借鑒';
+  override readonly experienceDetailTitle = '經驗詳情';
+  override readonly experienceReadyToShare = '準備分享';
+  override readonly experienceNickname = '暱稱';
+  override readonly experienceStateLabel = '狀態';
+  override readonly experienceShareContent = '分享內容';
+  override readonly experienceShareWithOthers = '分享給他人';
+  override readonly experienceUploadAgain = '分享失敗,重新上傳';
+  override readonly experienceCopy = '複製分享內容';
+  override readonly experienceCopying = '複製中';
+  override readonly experienceCopyCompleted = '複製完成';
+  override readonly experienceCopyFailed = '複製失敗,重試';
+  override readonly experienceApprove = '通過';
+  override readonly experienceRejectReason = '拒絕原因: ';
+  override readonly experienceInReview = '審核中';
+  override readonly experienceApproved = '審核通過';
+  override readonly experienceRejected = '未通過審核';
+  override readonly experienceUploadFailed = '上傳失敗';
+  override readonly experienceNoShare = '暫時沒有分享';
+  override readonly experienceChangeRefused = '服務未接受此修改,請稍後重試';
 
   override readonly timer = '計時';
   override readonly stopwatch = '正計時';
@@ -858,6 +918,14 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly quickEventFilter = '篩選';
   override readonly introCardGetStarted = '開始使用';
   override readonly introCardClose = '關閉';
+  override readonly introSettingTitle = '使用說明設置';
+  override readonly introSettingTurnOnAll = '全部打開';
+  override readonly introSettingTurnOffAll = '全部關閉';
+  override readonly introSettingGroupFocus = '專注';
+  override readonly introSettingGroupRegular = '常規';
+  override readonly introSettingGroupStatistics = '統計';
+  override readonly introSettingGroupGoal = '目標';
+  override readonly introSettingGroupTimeLine = '時間軸';
   // The account: the user info screen.
   override readonly userInfoTitle = '用戶信息';
   override readonly accountCancel = '註銷';
@@ -876,12 +944,4 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly chooseAvatarWay = '請選擇頭像獲取方式';
   override readonly chooseFromGallery = '從相冊選擇';
   override readonly avatarUpdateFailed = '更新頭像失敗，請重試';
-  override readonly introSettingTitle = '使用說明設置';
-  override readonly introSettingTurnOnAll = '全部打開';
-  override readonly introSettingTurnOffAll = '全部關閉';
-  override readonly introSettingGroupFocus = '專注';
-  override readonly introSettingGroupRegular = '常規';
-  override readonly introSettingGroupStatistics = '統計';
-  override readonly introSettingGroupGoal = '目標';
-  override readonly introSettingGroupTimeLine = '時間軸';
 }

@@ -12,7 +12,8 @@ export class HttpUtils {
     private readonly storage: LocalStorage,
     private readonly device: DeviceIdSource,
     private readonly log: Logger,
-    private readonly fetcher: typeof fetch = fetch,
+    // Called through a wrapper: a browser refuses `fetch` called as another object's method.
+    private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
   ) {}
 
   async get(url: string, params: ReadonlyArray<readonly [string, string]> = []): Promise<unknown> {

@@ -13,6 +13,12 @@ const TagScreen = lazy(() =>
 );
 const SoloDiscipline = lazy(() => import('../phone_time/solo_discipline'));
 const VersionScreen = lazy(() => import('../version/version_screen'));
+const UserInfoScreen = lazy(() => import('../user/user_info_screen'));
+const ExperienceShareScreen = lazy(() =>
+  import('../experience_share/experience_share_screen').then((module) => ({
+    default: module.ExperienceShareScreen,
+  })),
+);
 const IntroSettingScreen = lazy(() =>
   import('../common/intro_card/intro_card_setting_screen').then((module) => ({
     default: module.IntroSettingScreen,
@@ -55,6 +61,11 @@ export const profileDestinations: Partial<Record<ProfileButtonEnum, ProfileDesti
     open: (tools) =>
       tools.navigatorTo((close) => page(<IntroSettingScreen onClose={() => close()} />)),
   },
+  experienceShare: {
+    kind: 'tap',
+    open: (tools) =>
+      tools.navigatorTo((close) => page(<ExperienceShareScreen onClose={() => close()} />)),
+  },
   tagManagement: {
     kind: 'tap',
     open: (tools) => tools.navigatorTo((close) => page(<TagScreen onClose={() => close()} />)),
@@ -95,6 +106,12 @@ export const profileDestinations: Partial<Record<ProfileButtonEnum, ProfileDesti
     kind: 'tap',
     open: (tools) => tools.navigatorTo((close) => page(<VersionScreen onClose={() => close()} />)),
   },
+};
+
+/** The user header opens the account. */
+export const userHeaderDestination = {
+  open: (tools: Pick<DestinationTools, 'navigatorTo'>) =>
+    tools.navigatorTo((close) => page(<UserInfoScreen onClose={() => close()} />)),
 };
 
 /** The entries this build has no screen for. */

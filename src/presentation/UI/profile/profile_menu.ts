@@ -22,16 +22,14 @@ export class VisibilityCondition {
   }
 }
 
-export const ProfileButtonGroupEnum = {
-  quickStart: 'quickStart',
-  functionSettings: 'functionSettings',
-  dataManagement: 'dataManagement',
-  personalization: 'personalization',
-  systemOptimization: 'systemOptimization',
-  userSupport: 'userSupport',
-} as const;
-export type ProfileButtonGroupEnum =
-  (typeof ProfileButtonGroupEnum)[keyof typeof ProfileButtonGroupEnum];
+/** The groups of the menu. */
+type ProfileButtonGroupEnum =
+  | 'quickStart'
+  | 'functionSettings'
+  | 'dataManagement'
+  | 'personalization'
+  | 'systemOptimization'
+  | 'userSupport';
 
 interface GroupLook {
   readonly mark: string;
@@ -64,7 +62,7 @@ const groups: Readonly<Record<ProfileButtonGroupEnum, GroupLook>> = {
 };
 
 /** The group's mark, a blank and its name in the current language. */
-export function groupTitle(group: ProfileButtonGroupEnum, texts: AppLocalizations): string {
+function groupTitle(group: ProfileButtonGroupEnum, texts: AppLocalizations): string {
   const look = groups[group];
   return `${look.mark} ${look.name(texts)}`;
 }
@@ -221,10 +219,7 @@ export interface MenuContext {
 }
 
 /** `ProfileMenuDataSource.getButtonForMenuEnum`: the row of an entry in the current language. */
-export function getButtonForMenuEnum(
-  button: ProfileButtonEnum,
-  texts: AppLocalizations,
-): ProfileButton {
+function getButtonForMenuEnum(button: ProfileButtonEnum, texts: AppLocalizations): ProfileButton {
   const look = entries[button];
   return {
     entry: button,

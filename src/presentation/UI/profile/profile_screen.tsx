@@ -11,8 +11,10 @@ import { useViewModel, useWatch } from '../screen';
 import {
   entriesWithoutDestination,
   profileDestinations,
+  userHeaderDestination,
   type DestinationTools,
 } from './profile_destinations';
+import { UserHeaderWidget } from './user_header';
 import { getFilteredButtonGroups, type ProfileButton } from './profile_menu';
 import { useAppearanceSheet, useLanguageSheet, useTabOrderSheet } from './profile_sheets';
 import { ProfileViewModel } from './profile_view_model';
@@ -121,6 +123,9 @@ function ProfileView({ viewModel }: { viewModel: ProfileViewModel }) {
 
   return (
     <div className={styles.list} data-testid="profile-menu">
+      <UserHeaderWidget
+        onOpen={() => void run('打开用户信息', () => userHeaderDestination.open(tools))}
+      />
       {groups.map((group) => (
         <section key={group.group} className={styles.section} aria-label={group.title}>
           <h2 className={`${text.body} ${styles.groupTitle}`}>{group.title}</h2>

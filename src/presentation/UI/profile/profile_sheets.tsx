@@ -71,7 +71,7 @@ export function useLanguageSheet(viewModel: ProfileViewModel): () => Promise<voi
  * Which tabs the home bar shows and in which order; each change is saved at once. The sprint tab
  * is offered only once a task pool task or a sprint exists.
  */
-export function TabOrderBottomSheet({
+function TabOrderBottomSheet({
   viewModel,
   onClose,
 }: {
@@ -109,8 +109,12 @@ export function TabOrderBottomSheet({
 /** Opens the tab-order sheet; completes when it is closed. */
 export function useTabOrderSheet(viewModel: ProfileViewModel): () => Promise<void> {
   const showConfigSheet = useShowConfigSheet();
-  return useCallback(
-    () => showConfigSheet((close) => <TabOrderBottomSheet viewModel={viewModel} onClose={close} />),
-    [showConfigSheet, viewModel],
-  );
+  return useCallback(async () => {
+    const shown = showConfigSheet((close) => (
+      <TabOrderBottomSheet viewModel={viewModel} onClose={close} />
+    ));
+    // Asked each time the sheet opens; the sprint tab joins the candidates once it answers.
+    await viewModel.checkSprintData();
+    await shown;
+  }, [showConfigSheet, viewModel]);
 }

@@ -6,6 +6,8 @@ import { Log } from '../../../infrastructure/log/Log';
 import type { BatteryOptimization } from '../../../platform/battery/battery_optimization';
 import { RecordingDebugConsole } from '../../../platform/console/recording_debug_console';
 import { InMemoryOverlayWindow } from '../../../platform/overlay_window/in_memory_overlay_window';
+import type { OverlayWindowFacility } from '../../../platform/overlay_window/overlay_window';
+import { UnavailableOverlayWindow } from '../../../platform/overlay_window/unavailable_overlay_window';
 import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
 import { BrowserStoreReview } from '../../../platform/store_review/store_review';
 import { systemTimers } from '../../../common/utils/clock';
@@ -30,7 +32,12 @@ class PhoneBattery implements BatteryOptimization {
 }
 
 async function profile(
-  options: { floatingWindowEnabled?: boolean; permission?: boolean; answer?: boolean } = {},
+  options: {
+    floatingWindowEnabled?: boolean;
+    permission?: boolean;
+    answer?: boolean;
+    overlay?: OverlayWindowFacility;
+  } = {},
 ) {
   const store = new MemoryPreferencesStore();
   await store.set(
@@ -53,7 +60,7 @@ async function profile(
   const viewModel = new ProfileViewModel({
     settings,
     floatingWindow: new FloatingWindowService({
-      overlay,
+      overlay: options.overlay ?? overlay,
       setting: {
         isEnabled: () => settings.floatingWindowEnabled.value,
         setEnabled: (enabled) => settings.changeFloatingWindowSetting(enabled),
@@ -123,6 +130,19 @@ describe('ProfileViewModel', () => {
       viewModel.value.isFloatingWindowActuallyEnabled,
       settings.floatingWindowEnabled.value,
     ]).toEqual([false, false]);
+  });
+
+  it('where the platform has no floating window the switch is unavailable and stays off', async () => {
+    const { viewModel, settings } = await profile({
+      floatingWindowEnabled: true,
+      overlay: new UnavailableOverlayWindow(),
+    });
+    await viewModel.init();
+    expect(viewModel.value.isFloatingWindowAvailable).toBe(false);
+    await viewModel.changeFloatingWindowSetting(true);
+    expect(viewModel.value.isFloatingWindowActuallyEnabled).toBe(false);
+    // The stored choice is left as it was, for a platform that has the window.
+    expect(settings.floatingWindowEnabled.value).toBe(true);
   });
 
   it('the battery switch opens the system page either way and then shows what the phone says', async () => {

@@ -45,7 +45,7 @@ export class ProfileScreenData extends StateData {
 }
 
 /** What the profile switch uses of the floating window service. */
-export interface FloatingWindowSwitch {
+interface FloatingWindowSwitch {
   /** False where the platform has no such window. */
   readonly isPlatformAvailable: boolean;
   /** On only when the setting is on and the overlay permission granted. */

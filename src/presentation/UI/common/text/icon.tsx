@@ -62,6 +62,7 @@ import darkMode from '@material-symbols/svg-400/outlined/dark_mode.svg?raw';
 import language from '@material-symbols/svg-400/outlined/language.svg?raw';
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
 import arrowCircleUp from '@material-symbols/svg-400/outlined/arrow_circle_up.svg?raw';
+import sort from '@material-symbols/svg-400/outlined/sort.svg?raw';
 import styles from './icon.module.css';
 
 const glyphs = {
@@ -155,6 +156,8 @@ const glyphs = {
   language,
   refresh,
   arrowCircleUp,
+  /** Three bars of falling length: opens a sort menu. */
+  sort,
 } as const;
 
 export type IconName = keyof typeof glyphs;

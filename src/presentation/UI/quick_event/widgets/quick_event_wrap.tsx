@@ -32,6 +32,7 @@ export function QuickEventWrap({
   onTap,
   isSelectorOnTop = false,
   isShowDuration = false,
+  isSelected,
 }: {
   tags: readonly TagViewData[];
   groups: readonly TagGroupData[];
@@ -42,6 +43,8 @@ export function QuickEventWrap({
   isSelectorOnTop?: boolean;
   /** Chips show the count-down length after the title. */
   isShowDuration?: boolean;
+  /** Given, chips are toggles and show whether each is selected. */
+  isSelected?: (event: QuickEventData) => boolean;
 }) {
   const texts = useTexts();
   const [pages] = useState(() => {
@@ -86,11 +89,13 @@ export function QuickEventWrap({
 
   const chip = (entry: TagEvents, event: QuickEventData) => {
     const color = cssHex(tagEventsColor(entry));
+    const selected = isSelected?.(event);
     return (
       <button
         key={event.id}
         type="button"
-        className={`${text.bodySmall} ${styles.chip}`}
+        aria-pressed={selected}
+        className={`${text.bodySmall} ${styles.chip} ${selected ? styles.selected : ''}`}
         style={{ color, backgroundColor: `color-mix(in srgb, ${color} 20%, transparent)` }}
         data-quick-event={event.id}
         onClick={() => onTap?.(event)}

@@ -1,0 +1,227 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startMakerService, type MakerService } from '../src/platform/testing/maker_service';
+import { openHomeShell } from './support/app_start';
+import { newPhonePage } from './support/browser';
+import { skipIntroCards } from './support/intro_cards';
+import { checkedShot } from './support/looks';
+import { routeToMakerService } from './support/maker';
+import { appUrl, componentsUrl } from './support/servers';
+import { shots, suiteBrowser } from './support/shots';
+
+const LIST = '/app/community/experience/list';
+const COUNT = '/app/community/experience/downloadCount/update';
+const SELF = '/app/community/experience/self';
+const SAVE = '/app/community/experience/save';
+
+/** A published share as the service sends it, in the page's language. */
+function share(
+  id: string,
+  texts: { group: string; tag: string; events: readonly string[] },
+  downloads = 3,
+) {
+  return {
+    id,
+    communityId: 42,
+    userName: `sharer${id}`,
+    tagGroups: JSON.stringify([{ id: 1, tagGroupName: texts.group, sort: 0 }]),
+    tags: JSON.stringify([
+      { id: 3, tagName: texts.tag, color: 0xff4caf50, sort: 0, tagGroupId: 1 },
+    ]),
+    events: JSON.stringify(
+      texts.events.map((title, sort) => ({
+        id: `e${sort}`,
+        title,
+        tagIds: '3',
+        consumingTime: sort === 0 ? 1_800_000 : -1,
+        sort,
+      })),
+    ),
+    experience: id === 's1' ? 'Run before breakfast, three times a week.' : null,
+    shareState: 2,
+    rejectedReason: null,
+    downloadCount: downloads,
+  };
+}
+
+const content = {
+  en: { group: 'Fitness', tag: 'Cardio', events: ['Dawn jog', 'Stretching'] },
+  zh_CN: { group: '健身', tag: '有氧', events: ['晨跑', '拉伸'] },
+} as const;
+
+/** Opens the community, signed in as user u7 unless told, its service answering from `service`. */
+async function openCommunity(
+  page: Page,
+  service: MakerService,
+  locale: 'en' | 'zh_CN',
+  signedIn = true,
+) {
+  await skipIntroCards(page);
+  if (signedIn) {
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'CapacitorStorage.userInfo',
+        JSON.stringify({ avatar: null, nickName: 'Ada', userId: 'u7' }),
+      ),
+    );
+  }
+  await routeToMakerService(page, service);
+  await page.goto(`${componentsUrl}/?component=experience-share&locale=${locale}`);
+  if (signedIn) await page.getByTestId('experience-card').first().waitFor();
+  else await page.getByTestId('experience-login').waitFor();
+}
+
+describe('the community screen in the browser', () => {
+  const browser = suiteBrowser();
+  let service: MakerService;
+  beforeAll(async () => {
+    service = await startMakerService();
+    service.answer(LIST, (request) => {
+      const { pageIndex } = request.body as { pageIndex: number };
+      return {
+        json: {
+          result: pageIndex === 0 ? [share('s1', content.en), share('s2', content.zh_CN, 12)] : [],
+        },
+      };
+    });
+    service.answer(COUNT, { json: { success: true } });
+    service.answer(SELF, { json: { result: null } });
+  });
+  afterAll(() => service.close());
+
+  it('lists the shares from the service and copies one into the own quick events and tags', async () => {
+    const page = await newPhonePage(browser());
+    await openCommunity(page, service, 'en');
+    const cards = page.getByTestId('experience-card');
+    await expect.poll(() => cards.count()).toBe(2);
+    await page.getByRole('button', { name: 'Sort' }).waitFor();
+    // The end of the list asked for the next page, which came back empty, and no further one.
+    // (The first page may be asked twice: a mount that suspends makes its view model again.)
+    const pagesAsked = () =>
+      new Set(
+        service.seen
+          .filter((r) => r.path === LIST)
+          .map((r) => (r.body as { pageIndex: number }).pageIndex),
+      );
+    await expect.poll(pagesAsked).toEqual(new Set([0, 1]));
+    expect(service.seen.find((r) => r.path === LIST)!.headers['userid']).toBe('u7');
+
+    await cards.first().tap();
+    const detail = page.getByTestId('experience-detail');
+    await detail.waitFor();
+    await detail.getByText('000042').waitFor();
+    await page.getByRole('button', { name: 'Copy Shared Content' }).tap();
+    await page.getByText('Copy completed').waitFor();
+    await expect
+      .poll(() => service.seen.filter((r) => r.path === COUNT).map((r) => r.body))
+      .toEqual([{ experienceShareId: 's1', communityId: '42' }]);
+
+    // The habit tab's quick-event screen, on the same storage, shows the copied quick events.
+    await page.goto(`${componentsUrl}/?component=quick-event-screen&locale=en`);
+    await page.locator('[data-quick-event-id]', { hasText: 'Dawn jog' }).waitFor();
+    await page.getByRole('radio', { name: /Timer/ }).waitFor();
+    await page.context().close();
+  });
+
+  it('a user who is not signed in sees the login view in the body, no sort menu, and nothing is asked', async () => {
+    const asked = service.seen.length;
+    const page = await newPhonePage(browser());
+    await openCommunity(page, service, 'en', false);
+    await page.getByText('Experience Share').first().waitFor();
+    expect(await page.getByRole('button', { name: 'Sort' }).count()).toBe(0);
+    expect(service.seen.slice(asked).filter((r) => r.path.startsWith('/app/community/'))).toEqual(
+      [],
+    );
+    await checkedShot(page, join(shots, 'experience_share_logged_out_en_light.png'), 'light');
+    await page.context().close();
+  });
+
+  it('the share of the own data is submitted for review and shows on the own-share panel', async () => {
+    service.answer(SAVE, { json: { success: true } });
+    const asked = service.seen.length;
+    const page = await newPhonePage(browser());
+    await openCommunity(page, service, 'en');
+    await page.getByRole('button', { name: 'My Share' }).tap();
+    await page.getByRole('button', { name: 'I want to share' }).tap();
+    const detail = page.getByTestId('experience-detail');
+    await detail.getByText('Ready to share').first().waitFor();
+    await detail.getByRole('textbox', { name: 'Experience Share' }).fill('Small steps');
+    await detail.getByPlaceholder('Required').fill('Ada');
+    await page.getByRole('button', { name: 'Share with others' }).tap();
+    await page.getByTestId('my-share').getByText('In Review').waitFor();
+    const [saved] = service.seen.slice(asked).filter((r) => r.path === SAVE);
+    expect(saved!.body).toMatchObject({
+      userName: 'Ada',
+      experience: 'Small steps',
+      shareState: 1,
+    });
+    await page.getByRole('button', { name: 'Share again' }).waitFor();
+    await page.context().close();
+  });
+
+  it.each([
+    ['en', 'light'],
+    ['en', 'dark'],
+    ['zh_CN', 'light'],
+    ['zh_CN', 'dark'],
+  ] as const)('the community screen in %s, %s', async (locale, colorScheme) => {
+    const page = await newPhonePage(browser(), { colorScheme });
+    await openCommunity(page, service, locale);
+    await page.evaluate(() => document.fonts.ready);
+    await checkedShot(
+      page,
+      join(shots, `experience_share_${locale}_${colorScheme}.png`),
+      colorScheme,
+    );
+    await page.getByTestId('experience-card').first().tap();
+    await page.getByTestId('experience-detail').waitFor();
+    await checkedShot(
+      page,
+      join(shots, `experience_detail_${locale}_${colorScheme}.png`),
+      colorScheme,
+    );
+    await page.getByRole('button', { name: locale === 'en' ? 'list' : '列表' }).tap();
+    await page.getByRole('button', { name: locale === 'en' ? 'My Share' : '我的分享' }).tap();
+    await page.getByTestId('my-share').waitFor();
+    await checkedShot(
+      page,
+      join(shots, `experience_my_share_${locale}_${colorScheme}.png`),
+      colorScheme,
+    );
+    await page.context().close();
+  });
+});
+
+describe('the community from the home shell', () => {
+  const browser = suiteBrowser();
+  let service: MakerService;
+  beforeAll(async () => {
+    service = await startMakerService();
+    service.answer(LIST, (request) => ({
+      json: {
+        result:
+          (request.body as { pageIndex: number }).pageIndex === 0 ? [share('s1', content.en)] : [],
+      },
+    }));
+  });
+  afterAll(() => service.close());
+
+  it('the profile tab opens the community, which lists the shares for a signed-in user', async () => {
+    const page = await newPhonePage(browser());
+    await skipIntroCards(page);
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'CapacitorStorage.userInfo',
+        JSON.stringify({ avatar: null, nickName: 'Ada', userId: 'u7' }),
+      ),
+    );
+    await routeToMakerService(page, service);
+    await openHomeShell(page, appUrl);
+    await page.getByRole('tab', { name: 'Profile' }).tap();
+    await page.getByRole('button', { name: /Experience Share/ }).tap();
+    await page.getByTestId('experience-card').waitFor();
+    await page.getByText('sharers1').waitFor();
+    await page.context().close();
+  });
+});
