@@ -148,6 +148,8 @@ describe('the community screen in the browser', () => {
     await detail.getByText('Ready to share').first().waitFor();
     await detail.getByRole('textbox', { name: 'Experience Share' }).fill('Small steps');
     await detail.getByPlaceholder('Required').fill('Ada');
+    await page.getByText('11/1000').waitFor();
+    await checkedShot(page, join(shots, 'experience_ready_to_share_en_light.png'), 'light');
     await page.getByRole('button', { name: 'Share with others' }).tap();
     await page.getByTestId('my-share').getByText('In Review').waitFor();
     const [saved] = service.seen.slice(asked).filter((r) => r.path === SAVE);
