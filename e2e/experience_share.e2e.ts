@@ -107,7 +107,9 @@ describe('the community screen in the browser', () => {
     await expect.poll(pagesAsked).toEqual(new Set([0, 1]));
     expect(service.seen.find((r) => r.path === LIST)!.headers['userid']).toBe('u7');
 
-    await cards.first().tap();
+    // A finger on a chip opens the card like any tap on it: the chips take no touches.
+    const chip = (await cards.first().getByText('Dawn jog').boundingBox())!;
+    await page.touchscreen.tap(chip.x + chip.width / 2, chip.y + chip.height / 2);
     const detail = page.getByTestId('experience-detail');
     await detail.waitFor();
     await detail.getByText('000042').waitFor();
