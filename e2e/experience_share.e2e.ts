@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startMakerService, type MakerService } from '../src/platform/testing/maker_service';
 import { openHomeShell } from './support/app_start';
 import { newPhonePage } from './support/browser';
+import { centre, Finger, rest } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
 import { routeToMakerService } from './support/maker';
@@ -14,6 +15,8 @@ const LIST = '/app/community/experience/list';
 const COUNT = '/app/community/experience/downloadCount/update';
 const SELF = '/app/community/experience/self';
 const SAVE = '/app/community/experience/save';
+const ROLE = '/app/community/role';
+const UPDATE = '/app/community/experience/update';
 
 /** A published share as the service sends it, in the page's language. */
 function share(
@@ -107,7 +110,9 @@ describe('the community screen in the browser', () => {
     await expect.poll(pagesAsked).toEqual(new Set([0, 1]));
     expect(service.seen.find((r) => r.path === LIST)!.headers['userid']).toBe('u7');
 
-    await cards.first().tap();
+    // A finger on a chip opens the card like any tap on it: the chips take no touches.
+    const chip = (await cards.first().getByText('Dawn jog').boundingBox())!;
+    await page.touchscreen.tap(chip.x + chip.width / 2, chip.y + chip.height / 2);
     const detail = page.getByTestId('experience-detail');
     await detail.waitFor();
     await detail.getByText('000042').waitFor();
@@ -148,6 +153,8 @@ describe('the community screen in the browser', () => {
     await detail.getByText('Ready to share').first().waitFor();
     await detail.getByRole('textbox', { name: 'Experience Share' }).fill('Small steps');
     await detail.getByPlaceholder('Required').fill('Ada');
+    await page.getByText('11/1000').waitFor();
+    await checkedShot(page, join(shots, 'experience_ready_to_share_en_light.png'), 'light');
     await page.getByRole('button', { name: 'Share with others' }).tap();
     await page.getByTestId('my-share').getByText('In Review').waitFor();
     const [saved] = service.seen.slice(asked).filter((r) => r.path === SAVE);
@@ -222,6 +229,66 @@ describe('the community from the home shell', () => {
     await page.getByRole('button', { name: /Experience Share/ }).tap();
     await page.getByTestId('experience-card').waitFor();
     await page.getByText('sharers1').waitFor();
+    await page.context().close();
+  });
+});
+
+describe('the review list of an administrator', () => {
+  const browser = suiteBrowser();
+  let service: MakerService;
+  let accept = true;
+  beforeAll(async () => {
+    service = await startMakerService();
+    service.answer(ROLE, { json: { result: 1 } });
+    service.answer(LIST, (request) => {
+      const { pageIndex, shareState } = request.body as { pageIndex: number; shareState: number };
+      if (pageIndex > 0) return { json: { result: [] } };
+      const inReview = ['r1', 'r2'].map((id) => ({ ...share(id, content.en), shareState: 1 }));
+      return { json: { result: shareState === 1 ? inReview : [share('s1', content.en)] } };
+    });
+    service.answer(UPDATE, () => ({ json: { success: accept } }));
+  });
+  afterAll(() => service.close());
+
+  it('a long press opens it; an approval the service accepts takes the card out, a refused rejection keeps it and says so', async () => {
+    const page = await newPhonePage(browser());
+    await openCommunity(page, service, 'en');
+    const finger = await Finger.of(page);
+    await finger.down(await centre(page.getByRole('button', { name: 'My Share' })));
+    await rest(page, 700);
+    await finger.up();
+    await page.getByText('sharerr1').waitFor();
+    const cards = page.getByTestId('experience-card');
+    await expect.poll(() => cards.count()).toBe(2);
+
+    accept = true;
+    await cards.first().tap();
+    const approve = page.getByRole('button', { name: 'Approve' });
+    // A tap does not approve.
+    await approve.tap();
+    await page.getByTestId('experience-detail').waitFor();
+    await finger.down(await centre(approve));
+    await rest(page, 700);
+    await finger.up();
+    await page.getByTestId('experience-detail').waitFor({ state: 'detached' });
+    await expect.poll(() => cards.count()).toBe(1);
+    // The lifted finger did not tap what lay under it once the page had closed.
+    expect(await page.getByRole('searchbox').count()).toBe(0);
+    const updates = () => service.seen.filter((r) => r.path === UPDATE).map((r) => r.body);
+    expect(updates().at(-1)).toMatchObject({ experienceShareId: 'r1', shareState: 2 });
+
+    accept = false;
+    await cards.first().tap();
+    await page.getByRole('button', { name: 'Reject' }).tap();
+    await page.getByRole('alertdialog').getByRole('textbox').fill('Too short');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Reject' }).tap();
+    await page.getByText('The service did not accept the change. Try again later.').waitFor();
+    expect(updates().at(-1)).toMatchObject({
+      experienceShareId: 'r2',
+      shareState: 3,
+      rejectedReason: 'Too short',
+    });
+    expect(await cards.count()).toBe(1);
     await page.context().close();
   });
 });

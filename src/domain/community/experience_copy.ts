@@ -80,8 +80,8 @@ export async function copyExperienceShare(
   for (const event of share.events) {
     const mapped = event.tagIds
       .split(',')
-      .filter((piece) => /^-?\d+$/.test(piece.trim()))
-      .flatMap((piece) => tagIds.get(Number.parseInt(piece, 10)) ?? []);
+      .filter((key) => /^-?\d+$/.test(key.trim()))
+      .flatMap((key) => tagIds.get(Number.parseInt(key, 10)) ?? []);
     if (mapped.length === 0) continue;
     const kind: EventType = event.consumingTime !== 0 ? 'timer' : 'checkIn';
     const sort = await deps.quickEvents.maxQuickEventSortByType(kind);

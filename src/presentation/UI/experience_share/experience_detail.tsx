@@ -156,9 +156,11 @@ export function ExperienceDetail({
   return (
     <AppPageScaffold
       resizeToAvoidBottomInset
+      backgroundColor="var(--color-tertiary)"
       navigationBar={
         <CupertinoNavigationBar
           border={false}
+          backgroundColor="var(--color-tertiary)"
           leading={
             <button type="button" className={styles.backButton} onClick={() => onClose()}>
               <Icon name="arrowBackIosNew" size={scale(20)} />

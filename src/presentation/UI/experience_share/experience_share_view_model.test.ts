@@ -172,6 +172,28 @@ describe('searching and sorting', () => {
   });
 });
 
+describe('reloads that overlap', () => {
+  it('a page asked before another order was chosen is dropped when it comes late', async () => {
+    const viewModel = await signedIn();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    service.answer(LIST, async (request) => {
+      const body = request.body as { orderBy: number };
+      if (body.orderBy === 2) await held;
+      return {
+        json: { result: body.orderBy === 2 ? [record('late')] : [record('x'), record('y')] },
+      };
+    });
+    const first = viewModel.updateSortBy(2);
+    await expect.poll(() => listBodies().filter((body) => body['orderBy'] === 2)).toHaveLength(1);
+    await viewModel.updateSortBy(3);
+    release();
+    await first;
+    expect(ids(viewModel)).toEqual(['x', 'y']);
+    expect(viewModel.value.sortBy).toBe('downloadAsc');
+  });
+});
+
 describe('the review list', () => {
   it('a long press by a user who is no administrator changes nothing', async () => {
     const viewModel = await signedIn();

@@ -107,6 +107,8 @@ export class ExperienceShareViewModel extends ViewModel<ExperienceShareScreenDat
   private readonly keyWords = new ValueNotifier<string | null>(null);
   private unsubscribe: (() => void) | null = null;
   private loadingMore = false;
+  /** Counts the resets of the paging: a page asked before the last reset is dropped. */
+  private generation = 0;
 
   constructor(private readonly deps: ExperienceShareViewModelDeps) {
     super(new ExperienceShareScreenData());
@@ -138,6 +140,7 @@ export class ExperienceShareViewModel extends ViewModel<ExperienceShareScreenDat
   /** Loads the next page and appends it; the number of shares on that page. */
   async loadExperienceList(): Promise<number> {
     const keyword = this.keyWords.value;
+    const asked = this.generation;
     const page = await this.deps.community.queryExperienceShareList(
       this.pageIndex,
       this.shareState,
@@ -145,6 +148,8 @@ export class ExperienceShareViewModel extends ViewModel<ExperienceShareScreenDat
       communityIdOfKeyword(keyword),
       keyword,
     );
+    // Another order, search or list was chosen meanwhile: this page belongs to none of them.
+    if (asked !== this.generation) return 0;
     const cards = [...this.cards];
     if (page.length > 0) {
       cards.push(...page.map(cardOf));
@@ -284,6 +289,7 @@ export class ExperienceShareViewModel extends ViewModel<ExperienceShareScreenDat
     shareState?: number;
     sort?: number;
   }): void {
+    this.generation += 1;
     this.sortCode = sort;
     this.keyWords.value = keywords;
     this.pageIndex = 0;

@@ -5,6 +5,24 @@ import { useTimers } from '../../core/helpers';
 const LONG_PRESS_MS = 500;
 
 /**
+ * The click the lifted finger makes after a long press: the press may have closed the page, and
+ * the click would land on whatever lies under the finger now.
+ */
+function swallowNextClick(): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  // When the lifted finger made no click, the next touch is a new gesture whose click counts.
+  window.addEventListener(
+    'pointerdown',
+    () => window.removeEventListener('click', swallow, { capture: true }),
+    { capture: true, once: true },
+  );
+}
+
+/**
  * Handlers that tell a long press from a tap: `onLongPress` after the finger rested, `onTap` for
  * a shorter press. A long press never also counts as a tap.
  */
@@ -37,6 +55,7 @@ export function useLongPress({
       timer.current = timers.setTimeout(() => {
         timer.current = null;
         fired.current = true;
+        swallowNextClick();
         latest.current.onLongPress();
       }, LONG_PRESS_MS);
     },
@@ -46,10 +65,7 @@ export function useLongPress({
     // The browser's own long-press menu would cover the page.
     onContextMenu: (event: MouseEvent) => event.preventDefault(),
     onClick: () => {
-      if (fired.current) {
-        fired.current = false;
-        return;
-      }
+      fired.current = false;
       latest.current.onTap?.();
     },
   };
