@@ -15,14 +15,14 @@ export interface MakerRequest {
 }
 
 /** What a path answers: a JSON body (status 200 unless given), or raw bytes with their type. */
-export interface MakerAnswer {
+interface MakerAnswer {
   readonly status?: number;
   readonly json?: unknown;
   readonly bytes?: Uint8Array;
   readonly contentType?: string;
 }
 
-export type MakerHandler = (request: MakerRequest) => MakerAnswer | Promise<MakerAnswer>;
+type MakerHandler = (request: MakerRequest) => MakerAnswer | Promise<MakerAnswer>;
 
 export interface MakerService {
   /** "http://127.0.0.1:<port>", without a trailing slash. */

@@ -24,10 +24,7 @@ import { TagGroupCloudSyncDecorator } from '../impl/tag_group_cloud_sync_decorat
 import { TaskCloudSyncDecorator } from '../impl/task_cloud_sync_decorator';
 import { QuickEventRepository } from '../../quick_event_repository';
 import type { ChangeLogHarness } from './change_log_harness';
-import {
-  TestEventRepository,
-  TestMultimediaRepository,
-} from './record_repositories';
+import { TestEventRepository, TestMultimediaRepository } from './record_repositories';
 import {
   TestAssignmentRepository,
   TestHeadingRepository,
