@@ -43,7 +43,7 @@ describe('home shell', () => {
         .evaluateAll((tabs) => tabs.map((tab) => tab.textContent)),
     ).toEqual([' Check-in', 'Timer']);
     await page.getByRole('tab', { name: 'Statistics' }).tap();
-    await page.getByTestId('tab-statistics').waitFor();
+    await page.getByTestId('statistics-screen').waitFor();
     expect(await page.getByTestId('tab-habit').count()).toBe(0);
     await page.context().close();
   });
