@@ -91,6 +91,7 @@ import type { FocusViewModel } from '../presentation/UI/focus/focus_view_model';
 import { StatisticsRepository } from '../infrastructure/repository/statistics_repository';
 import { StatisticsCloudDecorator } from '../infrastructure/repository/cloud_sync/impl/statistics_cloud_decorator';
 import { ChartConfigEntity } from '../domain/statistics/entity/chart_config_entity';
+import { ChartEventEntity } from '../domain/statistics/entity/chart_event_entity';
 import { StatisticsAggregateRoot } from '../domain/statistics/statistics_aggregate_root';
 import { StatisticsService } from '../domain/statistics/statistics_service';
 
@@ -468,7 +469,11 @@ function registerStatistics(c: AppContainer): void {
   c.register(
     StatisticsRepository,
     'lazy',
-    (r) => new StatisticsRepository(r.get(StatisticsChartDB)),
+    (r) =>
+      new StatisticsRepository(r.get(StatisticsChartDB), r.get(EventDB), r.get(TagDB), {
+        clock: r.get(T.ClockToken),
+        texts: () => r.get(LocaleLogic).current,
+      }),
   );
   c.register(
     StatisticsCloudDecorator,
@@ -488,21 +493,31 @@ function registerStatistics(c: AppContainer): void {
   c.register(
     StatisticsAggregateRoot,
     'eager',
-    (r) => new StatisticsAggregateRoot(r.get(ChartConfigEntity)),
+    (r) =>
+      new StatisticsAggregateRoot(
+        r.get(ChartConfigEntity),
+        new ChartEventEntity(r.get(StatisticsCloudDecorator), {
+          clock: r.get(T.ClockToken),
+          newId: () => uuidV1(),
+        }),
+      ),
   );
   c.register(
     StatisticsService,
     'eager',
     (r) =>
-      new StatisticsService(
-        () => r.get(StatisticsAggregateRoot),
-        new RefreshSignal(
+      new StatisticsService({
+        root: () => r.get(StatisticsAggregateRoot),
+        refresh: new RefreshSignal(
           new TimerDebouncer(r.get(T.TimersToken)),
           r.get(T.ClockToken),
           r.get(T.TimersToken),
           r.get(T.LoggerToken),
         ),
-      ),
+        events: () => r.get(StatisticsCloudDecorator),
+        category: () => r.get(CategoryService),
+        clock: r.get(T.ClockToken),
+      }),
   );
 }
 

@@ -21,7 +21,10 @@ export class StatisticsCloudDecorator extends LocalSyncDecorator(IStatisticsClou
   };
 
   /** A chart that was gone is not written, so it leaves no row that would bring it back. */
-  override async updateChartConfig(id: string, changes: ChartConfigChanges): Promise<ChartConfig | null> {
+  override async updateChartConfig(
+    id: string,
+    changes: ChartConfigChanges,
+  ): Promise<ChartConfig | null> {
     const written = await this.repository.updateChartConfig(id, changes);
     if (written) this.upgradeLocalCloudSyncVersion(id, OperationType.update, TABLE);
     return written;
@@ -34,7 +37,9 @@ export class StatisticsCloudDecorator extends LocalSyncDecorator(IStatisticsClou
   }
 
   /** One update per chart that took its place, in the new order, once the whole list is stored. */
-  override async reOrderTagList(configs: readonly Pick<ChartConfig, 'id' | 'sort'>[]): Promise<string[]> {
+  override async reOrderTagList(
+    configs: readonly Pick<ChartConfig, 'id' | 'sort'>[],
+  ): Promise<string[]> {
     const stored = await this.repository.reOrderTagList(configs);
     for (const id of stored) this.upgradeLocalCloudSyncVersion(id, OperationType.update, TABLE);
     return stored;
