@@ -277,14 +277,15 @@ function registerRecordPhotos(c: AppContainer): void {
     'EventPhotoStripViewModel',
     (Type, r) => new Type(r.get(T.MultimediaSourceToken)),
   );
-  // The detail screen writes through the record service and checks overlaps on the event table.
+  // The detail screen writes through the record service and checks overlaps through the
+  // statistics pipeline.
   c.register(
     T.EventDetailRecordsToken,
     'lazy',
     (r) => new RecordServiceDetailRecords(r.get(RecordService)),
   );
   c.register(T.EventDetailEventQueryToken, 'lazy', (r) => ({
-    queryEvents: (from, to) => r.get(T.TimeBlockEventSourceToken).queryEvents(from, to),
+    queryEvents: (from, to, options) => r.get(StatisticsService).queryEvents(from, to, options),
   }));
   c.constant(T.EventDetailTagOfToken, (id: number) => ({ id }));
   c.registerDeferred<typeof EventDetailViewModel>(
