@@ -27,7 +27,8 @@ describe('the statistics in the container', () => {
     const c = await container();
     const service = c.get(StatisticsService);
     const list = await service.selectAllChartConfig();
-    expect(list.map((config) => [config.id, JSON.parse(config.chartConfigJson).title])).toEqual([
+    const title = (json: string) => (JSON.parse(json) as { title: string }).title;
+    expect(list.map((config) => [config.id, title(config.chartConfigJson)])).toEqual([
       ['timeLine', 'Time line'],
       ['timeDistribution', 'Time distribution'],
       ['habitList', 'Habit List'],
