@@ -2,6 +2,7 @@ import type { Clock } from '../../../common/utils/clock';
 import type { EventType } from '../../record/event_repository';
 import type { ChartEventColumn, IChartEventRepository } from '../statistics_repository';
 import { KeywordsScope, type ChartEvent } from '../value/chart_event';
+import { LocalDays } from '../value/local_days';
 
 /** The options of the one event query every chart and list reads from. */
 export interface ChartEventQueryOptions {
@@ -63,9 +64,14 @@ export class ChartEventEntity {
     if (events.length > 0 && tryHandleFromTime) handleFirstFromTime(events, from.getTime());
     if (events.length > 0 && tryHandleToTime && to) handleLastToTime(events, to.getTime());
     if (!tryDivide) return events;
-    const now = this.env.clock.now();
-    const divide = { newId: this.env.newId, now };
-    return events.flatMap((event) => event.divide(divide));
+    const divide = { newId: this.env.newId, now: this.env.clock.now(), days: new LocalDays() };
+    const pieces: ChartEvent[] = [];
+    for (const event of events) {
+      const split = event.divide(divide);
+      if (split.length === 1) pieces.push(split[0]!);
+      else pieces.push(...split);
+    }
+    return pieces;
   }
 
   /** Live or removed events by id, clipped only when the bounds are given; never split. */

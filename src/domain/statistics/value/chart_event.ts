@@ -3,6 +3,7 @@ import { localIsoText } from '../../../common/utils/local_iso_text';
 import { derivedTagColor, HIDDEN_TAG_COLOR } from '../../category/tag';
 import { EventTag } from '../../record/event_tag';
 import type { EventTag as EventTagValue, EventType } from '../../record/event_repository';
+import { LocalDays } from './local_days';
 
 /** A stored value as a row or a JSON map hands it over. */
 type RowMap = Readonly<Record<string, unknown>>;
@@ -124,14 +125,6 @@ function integer(value: unknown): number {
 const timeOrNow = (value: unknown, now: number): Date | string =>
   typeof value === 'string' && value !== '' ? value : new Date(now);
 
-/** Local midnight starting the calendar day after the instant's day. */
-function nextMidnight(ms: number): number {
-  const date = new Date(ms);
-  date.setHours(0, 0, 0, 0);
-  date.setDate(date.getDate() + 1);
-  return date.getTime();
-}
-
 /** Calendar days from the day of `from` to the day of `to`: a 23- or 25-hour day is one day. */
 function calendarDaysBetween(from: number, to: number): number {
   const a = new Date(from);
@@ -199,6 +192,28 @@ export class ChartEvent implements Omit<ChartEventFields, 'createdTime' | 'updat
   /** A row read with some columns left out: every key optional, defaults for the missing ones. */
   static fromPartJson(map: RowMap, now: number): ChartEvent {
     const tags = map['tags'];
+    return ChartEvent.fromRow(
+      map,
+      Array.isArray(tags) ? tags.map((tag: unknown) => EventTag.fromJson(tag)) : null,
+      now,
+    );
+  }
+
+  /** A row with its tags resolved: one copy per part, the default tag for a part no row has. */
+  static fromModelAndTags(row: RowMap, tags: ChartTagIndex, now: number): ChartEvent {
+    const tagIds = text(row['tagIds'], '');
+    const parts = splitIds(tagIds);
+    // A part that is no integer finds no tag and shows as the default tag.
+    const resolved =
+      parts.length === 0 ? null : parts.map((part) => tags.find(Number(part)) ?? tags.defaultTag);
+    return ChartEvent.fromRow(row, resolved, now);
+  }
+
+  private static fromRow(
+    map: RowMap,
+    tags: readonly EventTagValue[] | null,
+    now: number,
+  ): ChartEvent {
     return new ChartEvent({
       id: text(map['id'], ''),
       title: text(map['title'], ''),
@@ -206,7 +221,7 @@ export class ChartEvent implements Omit<ChartEventFields, 'createdTime' | 'updat
       taskId: optionalText(map['taskId']),
       isBreak2Todo: integer(map['isBreak2Todo']),
       tagIds: text(map['tagIds'], ''),
-      tags: Array.isArray(tags) ? tags.map((tag: unknown) => EventTag.fromJson(tag)) : null,
+      tags,
       multimediaIds: optionalText(map['multimediaIds']),
       year: integer(map['year']),
       month: integer(map['month']),
@@ -218,16 +233,6 @@ export class ChartEvent implements Omit<ChartEventFields, 'createdTime' | 'updat
       createdTime: timeOrNow(map['createdTime'], now),
       updatedTime: timeOrNow(map['updatedTime'], now),
     });
-  }
-
-  /** A row with its tags resolved: one copy per part, the default tag for a part no row has. */
-  static fromModelAndTags(row: RowMap, tags: ChartTagIndex, now: number): ChartEvent {
-    const event = ChartEvent.fromPartJson(row, now);
-    const parts = splitIds(event.tagIds);
-    if (parts.length === 0) return event;
-    // A part that is no integer finds no tag and shows as the default tag.
-    const resolved = parts.map((part) => tags.find(Number(part)) ?? tags.defaultTag);
-    return event.copy({ tags: resolved });
   }
 
   /** A completed task as a check-in at its completion time; unknown tag ids are skipped. */
@@ -288,7 +293,25 @@ export class ChartEvent implements Omit<ChartEventFields, 'createdTime' | 'updat
   }
 
   private fields(): ChartEventFields {
-    return { ...this, createdTime: this.created, updatedTime: this.updated };
+    return {
+      id: this.id,
+      title: this.title,
+      remark: this.remark,
+      taskId: this.taskId,
+      isBreak2Todo: this.isBreak2Todo,
+      tagIds: this.tagIds,
+      tags: this.tags,
+      multimediaIds: this.multimediaIds,
+      year: this.year,
+      month: this.month,
+      day: this.day,
+      fromTimestamp: this.fromTimestamp,
+      toTimestamp: this.toTimestamp,
+      consumingTime: this.consumingTime,
+      isActive: this.isActive,
+      createdTime: this.created,
+      updatedTime: this.updated,
+    };
   }
 
   /** A new event with the given fields; an empty `multimediaIds` clears the attachments. */
@@ -352,14 +375,24 @@ export class ChartEvent implements Omit<ChartEventFields, 'createdTime' | 'updat
    * has no attachments; the last keeps the end, the attachments and, when running, the -1. Pieces
    * take new ids unless `keepId`; empty pieces are dropped.
    */
-  divide(options: { keepId?: boolean; newId: () => string; now: number }): ChartEvent[] {
+  divide(options: {
+    keepId?: boolean;
+    newId: () => string;
+    now: number;
+    /** Shared over a list read in order of start. */
+    days?: LocalDays;
+  }): ChartEvent[] {
+    const local = options.days ?? new LocalDays();
+    // Most events end on the day they start.
+    const end = this.consumingTime === RUNNING ? options.now : this.toTimestamp;
+    if (end < local.nextMidnight(this.fromTimestamp)) return [this];
     const days = this.dayInterval(options.now);
     if (days <= 0) return [this];
     const idOf = () => (options.keepId ? this.id : options.newId());
     const pieces: ChartEvent[] = [];
     let cursor = this.fromTimestamp;
     for (let i = 0; i < days; i++) {
-      const midnight = nextMidnight(cursor);
+      const midnight = local.nextMidnight(cursor);
       pieces.push(this.piece(idOf(), cursor, midnight, midnight - cursor, null));
       cursor = midnight;
     }

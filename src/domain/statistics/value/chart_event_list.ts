@@ -1,4 +1,5 @@
 import type { ChartEvent } from './chart_event';
+import { LocalDays } from './local_days';
 
 /** A top-to-bottom gradient: parallel lists of ARGB colours and their stops from 0 to 1. */
 export interface LinearGradientStops {
@@ -63,26 +64,25 @@ export function conventToFocusDistributionMap(
 ): Map<number, number[]> {
   const map = new Map<number, number[]>();
   for (const id of ids) if (!map.has(id)) map.set(id, new Array<number>(maxHour).fill(0));
+  const days = new LocalDays();
   for (const event of events) {
     for (const tag of event.tags ?? []) {
       // Groups are positive; the hidden tag's group -1 is none of them.
       const group = tag.tagGroupId > 0 ? map.get(-tag.tagGroupId) : undefined;
       const list = group ?? map.get(tag.id);
-      if (list) addHours(list, event.fromTimestamp, event.toTimestamp);
+      if (list) addHours(list, event.fromTimestamp, event.toTimestamp, days);
     }
   }
   return map;
 }
 
 /** Adds the minutes of [from, to) to the hour entries of their local days, hour by hour. */
-function addHours(list: number[], from: number, to: number): void {
+function addHours(list: number[], from: number, to: number, days: LocalDays): void {
   let cursor = from;
   while (cursor < to) {
-    const at = new Date(cursor);
-    const hour = at.getHours();
     // The next full hour on the wall clock; a daylight-saving jump makes some hours shorter.
-    at.setHours(hour + 1, 0, 0, 0);
-    const stepEnd = Math.min(at.getTime(), to);
+    const { hour, next } = days.hourAt(cursor);
+    const stepEnd = Math.min(next, to);
     if (hour < list.length) list[hour] = (list[hour] ?? 0) + (stepEnd - cursor) / 60_000;
     cursor = stepEnd;
   }
