@@ -41,7 +41,7 @@ const FOCUS_LEFT_OUT: readonly ChartEventColumn[] = [
 ];
 
 /** What the statistics read of tags and tag groups. */
-export type StatisticsCategorySource = Pick<
+type StatisticsCategorySource = Pick<
   CategoryService,
   'getActiveGroups' | 'queryTagsByGroupIds' | 'queryTagGroupsByIds' | 'queryTagsByIdList'
 >;

@@ -20,7 +20,7 @@ export interface FocusLineData {
   readonly compareMinutes: readonly number[];
 }
 
-export interface FocusSummary {
+interface FocusSummary {
   /** Recorded time in ms. */
   readonly total: number;
   readonly eventCount: number;
