@@ -81,8 +81,9 @@ function addHours(list: number[], from: number, to: number, days: LocalDays): vo
   let cursor = from;
   while (cursor < to) {
     // The next full hour on the wall clock; a daylight-saving jump makes some hours shorter.
-    const { hour, next } = days.hourAt(cursor);
-    const stepEnd = Math.min(next, to);
+    days.hourAt(cursor);
+    const hour = days.hour;
+    const stepEnd = Math.min(days.nextHour, to);
     if (hour < list.length) list[hour] = (list[hour] ?? 0) + (stepEnd - cursor) / 60_000;
     cursor = stepEnd;
   }

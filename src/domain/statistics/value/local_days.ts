@@ -22,15 +22,21 @@ export class LocalDays {
     return this.end;
   }
 
-  /** The instant's hour of the local day and the instant the next full hour begins. */
-  hourAt(ms: number): { hour: number; next: number } {
+  /** The hour of the day `hourAt` found last. */
+  hour = 0;
+  /** The instant the hour after it begins. */
+  nextHour = 0;
+
+  /** Finds the instant's hour of the local day and when the next full hour begins. */
+  hourAt(ms: number): void {
     this.nextMidnight(ms);
     if (this.end - this.start === 24 * HOUR) {
-      const hour = Math.floor((ms - this.start) / HOUR);
-      return { hour, next: this.start + (hour + 1) * HOUR };
+      this.hour = Math.floor((ms - this.start) / HOUR);
+      this.nextHour = this.start + (this.hour + 1) * HOUR;
+      return;
     }
     const at = new Date(ms);
-    const hour = at.getHours();
-    return { hour, next: Math.min(at.setHours(hour + 1, 0, 0, 0), this.end) };
+    this.hour = at.getHours();
+    this.nextHour = Math.min(at.setHours(this.hour + 1, 0, 0, 0), this.end);
   }
 }
