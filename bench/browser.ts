@@ -16,6 +16,7 @@ import {
   RECORD_WARM_UP,
   TARGET_P99_MS,
 } from './record';
+import { printStatistics, STATISTICS_EVENTS, STATISTICS_WARM_UP } from './statistics';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WARM_UP = 20;
@@ -39,6 +40,9 @@ const TARGET_MS = 3;
 const TARGET_RATIO = 1.5;
 const TARGET_TWO_TABS_MS = 10;
 const TARGET_RECORD_START_MS = 15;
+/** A year's chart events through the app's database worker. */
+const TARGET_STATISTICS_YEAR_MS = 150;
+const STATISTICS_RUNS = 20;
 
 async function openBench(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
@@ -137,6 +141,15 @@ export async function browserBench(): Promise<void> {
     );
     await recordContext.close();
 
+    const statisticsContext = await newPhoneContext(browser);
+    const statisticsPage = await statisticsContext.newPage();
+    await openBench(statisticsPage, url);
+    const statistics = await statisticsPage.evaluate(
+      (request) => (window.benchHarness as BenchHarness).statisticsQueries(request),
+      { events: STATISTICS_EVENTS, runs: STATISTICS_RUNS, warmUp: STATISTICS_WARM_UP },
+    );
+    await statisticsContext.close();
+
     const driverMs = median(viaDriver);
     const driverP99 = percentile99([...viaDriver, ...sustained]);
     const bareMs = median(bareNormal);
@@ -213,8 +226,14 @@ export async function browserBench(): Promise<void> {
       record,
       TARGET_RECORD_START_MS,
     );
+    const statisticsMet = printStatistics(
+      `Chromium, OPFS, the app's database worker; rows written in ${(statistics.fillMs / 1000).toFixed(1)} s`,
+      statistics,
+      TARGET_STATISTICS_YEAR_MS,
+    );
     const checked = [
       ...lines.map((line) => line.ok),
+      ...statisticsMet,
       median(record.starts) < TARGET_RECORD_START_MS,
       percentile99(record.starts) <= TARGET_P99_MS,
     ].filter((ok) => ok !== null);

@@ -1,13 +1,14 @@
 // Times the event table's hot statements on a file of ten years of history (Node), committed
-// writes in Chromium (see browser.ts), the first screen (see first_screen.ts) and a start of an
-// event through the record core (see record.ts). Run with
-// `npm run bench`, or `npm run bench -- node`, `-- browser` or `-- first-screen` for one part; it
-// is not part of `npm test`.
+// writes in Chromium (see browser.ts), the first screen (see first_screen.ts), a start of an
+// event through the record core (see record.ts) and the statistics pipeline (see statistics.ts).
+// Run with `npm run bench`, or `npm run bench -- node`, `-- browser`, `-- first-screen`,
+// `-- record` or `-- statistics` for one part; it is not part of `npm test`.
 import { rmSync } from 'node:fs';
 import { benchFirstScreen } from './first_screen';
 import { dirname } from 'node:path';
 import { browserBench } from './browser';
 import { benchRecord } from './record';
+import { benchStatistics } from './statistics';
 import { EventDB } from '../src/infrastructure/datasources/local/event_db';
 import { EventModel } from '../src/infrastructure/datasources/local/model/event_model';
 import {
@@ -243,7 +244,7 @@ async function main(): Promise<void> {
 }
 
 const part = process.argv[2];
-const parts = ['node', 'browser', 'first-screen', 'record'];
+const parts = ['node', 'browser', 'first-screen', 'record', 'statistics'];
 if (part !== undefined && !parts.includes(part)) {
   throw new Error(`Unknown bench part "${part}": name one of ${parts.join(', ')}, or none for all`);
 }
@@ -251,3 +252,4 @@ if (part === undefined || part === 'node') await main();
 if (part === undefined || part === 'browser') await browserBench();
 if (part === undefined || part === 'first-screen') await benchFirstScreen();
 if (part === undefined || part === 'record') await benchRecord();
+if (part === undefined || part === 'statistics') await benchStatistics();

@@ -1,3 +1,4 @@
+import type { StatisticsTimes } from '../../src/infrastructure/repository/testing/statistics_bench_scenario';
 // What the harness page offers the end-to-end tests on `window.sqliteHarness`.
 
 /** A browser feature the SQLite worker is started without. */
@@ -103,8 +104,19 @@ export interface RecordStartsReply {
   lookups: number[];
 }
 
+export interface StatisticsQueriesRequest {
+  events: number;
+  runs: number;
+  warmUp: number;
+}
+
+/** Times of the statistics queries (see statistics_bench_scenario), in milliseconds. */
+export type StatisticsQueriesReply = { fillMs: number } & StatisticsTimes;
+
 /** Timed single committed writes, each time in milliseconds. */
 export interface BenchHarness {
+  /** The statistics pipeline on a file of `events` events. */
+  statisticsQueries(request: StatisticsQueriesRequest): Promise<StatisticsQueriesReply>;
   /** Starts through the record core on a file of `events` events (see record_start_scenario). */
   recordStarts(request: RecordStartsRequest): Promise<RecordStartsReply>;
   /** One-row inserts through the page's driver, each awaited before the next. */

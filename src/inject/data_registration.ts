@@ -104,6 +104,7 @@ import type { FocusViewModel } from '../presentation/UI/focus/focus_view_model';
 import { StatisticsRepository } from '../infrastructure/repository/statistics_repository';
 import { StatisticsCloudDecorator } from '../infrastructure/repository/cloud_sync/impl/statistics_cloud_decorator';
 import { ChartConfigEntity } from '../domain/statistics/entity/chart_config_entity';
+import { ChartEventEntity } from '../domain/statistics/entity/chart_event_entity';
 import { StatisticsAggregateRoot } from '../domain/statistics/statistics_aggregate_root';
 import { StatisticsService } from '../domain/statistics/statistics_service';
 import type { StatisticsViewModel } from '../presentation/UI/statistics/statistics_view_model';
@@ -291,14 +292,15 @@ function registerRecordPhotos(c: AppContainer): void {
     'EventPhotoStripViewModel',
     (Type, r) => new Type(r.get(T.MultimediaSourceToken)),
   );
-  // The detail screen writes through the record service and checks overlaps on the event table.
+  // The detail screen writes through the record service and checks overlaps through the
+  // statistics pipeline.
   c.register(
     T.EventDetailRecordsToken,
     'lazy',
     (r) => new RecordServiceDetailRecords(r.get(RecordService)),
   );
   c.register(T.EventDetailEventQueryToken, 'lazy', (r) => ({
-    queryEvents: (from, to) => r.get(T.TimeBlockEventSourceToken).queryEvents(from, to),
+    queryEvents: (from, to, options) => r.get(StatisticsService).queryEvents(from, to, options),
   }));
   c.constant(T.EventDetailTagOfToken, (id: number) => ({ id }));
   c.registerDeferred<typeof EventDetailViewModel>(
@@ -483,7 +485,11 @@ function registerStatistics(c: AppContainer): void {
   c.register(
     StatisticsRepository,
     'lazy',
-    (r) => new StatisticsRepository(r.get(StatisticsChartDB)),
+    (r) =>
+      new StatisticsRepository(r.get(StatisticsChartDB), r.get(EventDB), r.get(TagDB), {
+        clock: r.get(T.ClockToken),
+        texts: () => r.get(LocaleLogic).current,
+      }),
   );
   c.register(
     StatisticsCloudDecorator,
@@ -503,21 +509,31 @@ function registerStatistics(c: AppContainer): void {
   c.register(
     StatisticsAggregateRoot,
     'eager',
-    (r) => new StatisticsAggregateRoot(r.get(ChartConfigEntity)),
+    (r) =>
+      new StatisticsAggregateRoot(
+        r.get(ChartConfigEntity),
+        new ChartEventEntity(r.get(StatisticsCloudDecorator), {
+          clock: r.get(T.ClockToken),
+          newId: () => uuidV1(),
+        }),
+      ),
   );
   c.register(
     StatisticsService,
     'eager',
     (r) =>
-      new StatisticsService(
-        () => r.get(StatisticsAggregateRoot),
-        new RefreshSignal(
+      new StatisticsService({
+        root: () => r.get(StatisticsAggregateRoot),
+        refresh: new RefreshSignal(
           new TimerDebouncer(r.get(T.TimersToken)),
           r.get(T.ClockToken),
           r.get(T.TimersToken),
           r.get(T.LoggerToken),
         ),
-      ),
+        events: () => r.get(StatisticsCloudDecorator),
+        category: () => r.get(CategoryService),
+        clock: r.get(T.ClockToken),
+      }),
   );
 }
 

@@ -1,5 +1,6 @@
 import type { EventType } from '../record/event_repository';
 import type { ChartConfig, ChartConfigChanges } from './value/chart_config';
+import type { ChartEvent } from './value/chart_event';
 
 export type { ChartConfig, ChartConfigChanges } from './value/chart_config';
 
@@ -33,5 +34,78 @@ export interface IChartConfigRepository {
   getSortOfNewConfig(): Promise<number>;
 }
 
+/** The column names of the event table that a read may leave out. */
+export type ChartEventColumn =
+  | 'id'
+  | 'title'
+  | 'remark'
+  | 'taskId'
+  | 'tagIds'
+  | 'year'
+  | 'month'
+  | 'day'
+  | 'multimediaIds'
+  | 'fromTimestamp'
+  | 'toTimestamp'
+  | 'consumingTime'
+  | 'isActive'
+  | 'createdTime'
+  | 'updatedTime'
+  | 'isBreak2Todo';
+
+/** One page of the history: the conditions are joined by AND, the newest start first. */
+export interface ChartEventPageQuery {
+  /** Counts from 1. */
+  readonly page: number;
+  readonly pageSize: number;
+  readonly startDate?: Date | null;
+  readonly endDate?: Date | null;
+  readonly excludeEventIds?: readonly string[] | null;
+  readonly includeEventIds?: readonly string[] | null;
+  /** Also running events and events that end in the future. */
+  readonly includeTiming?: boolean;
+  readonly searchTitle?: string | null;
+  readonly searchRemark?: string | null;
+  /** Tag ids as text; an event matches when it carries one. */
+  readonly tagIds?: readonly string[] | null;
+}
+
+export interface ChartEventPage {
+  /** Matching rows over all pages. */
+  readonly total: number;
+  readonly events: readonly ChartEvent[];
+}
+
+/** The event reads of the charts, from the event table. */
+export interface IChartEventRepository {
+  /** Live rows that end after `from` or run, and start before `to`; by start. */
+  selectEventsByTimeRange(
+    from: Date,
+    to: Date,
+    excludeColumns: readonly ChartEventColumn[] | null,
+    initTags: boolean,
+  ): Promise<ChartEvent[]>;
+  /** Live rows that end after `from` or run, of one kind when given; by start, never with tags. */
+  selectEventsByFrom(
+    from: Date,
+    eventType: EventType | null,
+    excludeColumns: readonly ChartEventColumn[] | null,
+  ): Promise<ChartEvent[]>;
+  /** Counted first; the page with tags resolved. */
+  queryEventsByPagination(query: ChartEventPageQuery): Promise<ChartEventPage>;
+  /** Live or removed, by start, tags resolved. */
+  selectEventsByIds(ids: readonly string[]): Promise<ChartEvent[]>;
+  /** Live rows stored on the day's local date, by start, tags resolved. */
+  queryEventsOfDay(day: Date): Promise<ChartEvent[]>;
+  /** Distinct by title and kind, newest first. */
+  querySearchSimpleEventList(
+    keywords: string | null,
+    limit: number | null,
+    eventType: EventType | null,
+  ): Promise<ReadonlySet<SearchSimpleEvent>>;
+  /** Every live row without tags, in table order. */
+  queryEventsOfGoalList(excludeColumns: readonly ChartEventColumn[] | null): Promise<ChartEvent[]>;
+}
+
 /** Chart configurations and the event reads of the charts. */
-export type IStatisticsRepository = IChartConfigRepository;
+export interface IStatisticsRepository extends IChartConfigRepository, IChartEventRepository {}

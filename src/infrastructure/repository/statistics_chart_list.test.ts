@@ -1,20 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RefreshSignal } from '../../application/common/refresh_service';
-import { TimerDebouncer } from '../../application/common/timer_debouncer';
 import { lookupAppLocalizations } from '../../common/l10n/lookup';
-import { ChartConfigEntity } from '../../domain/statistics/entity/chart_config_entity';
-import { StatisticsAggregateRoot } from '../../domain/statistics/statistics_aggregate_root';
+import type { StatisticsAggregateRoot } from '../../domain/statistics/statistics_aggregate_root';
 import { StatisticsChartType } from '../../domain/statistics/statistics_chart_type';
-import { StatisticsService } from '../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../domain/statistics/statistics_service';
 import { chartConfigToJson, type ChartConfig } from '../../domain/statistics/value/chart_config';
 import { newChartConfig } from '../../domain/statistics/value/default_chart_configs';
-import { ManualTimers } from '../../platform/testing/manual_timers';
-import {
-  createChangeLogHarness,
-  START_TIME,
-  type ChangeLogHarness,
-} from './cloud_sync/testing/change_log_harness';
-import { decorateRecords } from './cloud_sync/testing/decorated_repositories';
+import { START_TIME, type ChangeLogHarness } from './cloud_sync/testing/change_log_harness';
+import { installStatistics } from './testing/statistics_installation';
 
 const zh = lookupAppLocalizations({ language: 'zh' });
 const BUILT_IN = ['timeLine', 'timeDistribution', 'habitList', 'goalList'];
@@ -32,14 +24,7 @@ interface Installation {
 
 /** The service over a real chart file, the decorator and the change log, as the container wires it. */
 async function install(): Promise<Installation> {
-  const h = await createChangeLogHarness();
-  const records = decorateRecords(h);
-  const timers = new ManualTimers();
-  const root = new StatisticsAggregateRoot(new ChartConfigEntity(records.statistics));
-  const service = new StatisticsService(
-    () => root,
-    new RefreshSignal(new TimerDebouncer(timers), h.clock, timers),
-  );
+  const { h, service, root, timers } = await installStatistics();
   let heard = 0;
   service.addRefreshListener(() => heard++);
   return {

@@ -581,6 +581,7 @@ const RECORDS: Record<string, Case<Records>> = {
     act: async (c) => {
       expect((await c.statistics.queryAll()).map((config) => config.id)).toContain('timeLine');
       expect(await c.statistics.getSortOfNewConfig()).toBe(5);
+      expect(await c.statistics.selectEventsByIds(['e1'])).toHaveLength(1);
     },
     rows: [],
   },

@@ -82,7 +82,10 @@ export function decorateRecords(h: ChangeLogHarness) {
       tags: new TagRepository(h.tagDB),
       resolution: { colorOf: (id) => 0xff000000 + id, defaultTagName: () => 'Tag' },
     }),
-    statistics: new StatisticsRepository(h.statisticsChartDB),
+    statistics: new StatisticsRepository(h.statisticsChartDB, h.eventDB, h.tagDB, {
+      clock: h.clock,
+      texts: h.deps.texts,
+    }),
     multimedia: new TestMultimediaRepository(h.multimediaDB, h.eventDB, h.deps.files, h.deps.paths),
   };
   const autoSync = { enabled: false };

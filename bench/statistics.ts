@@ -1,0 +1,94 @@
+// Times the statistics pipeline on a file of 100,000 events (about 11,000 a year): a year's chart
+// events, five years' with the split at midnight on, and the focus distribution, through the
+// statistics service over real files (Node; the same scenario runs in Chromium from browser.ts).
+import { rmSync } from 'node:fs';
+import { dirname } from 'node:path';
+import {
+  createChangeLogHarness,
+  type ChangeLogHarness,
+} from '../src/infrastructure/repository/cloud_sync/testing/change_log_harness';
+import { buildStatistics } from '../src/infrastructure/repository/testing/statistics_core';
+import {
+  fillStatisticsBench,
+  STATISTICS_BENCH_NOW,
+  timeStatisticsQueries,
+  type StatisticsTimes,
+} from '../src/infrastructure/repository/testing/statistics_bench_scenario';
+import { ManualTimers } from '../src/platform/testing/manual_timers';
+import { median } from './record';
+
+export const STATISTICS_EVENTS = 100_000;
+export const STATISTICS_WARM_UP = 5;
+const STATISTICS_RUNS = 30;
+/** A year's list; five years may take five times as long. */
+const TARGET_YEAR_NODE_MS = 50;
+
+// Targets: a year's list, five times that for five years, a year's list for the focus query.
+/** Prints the medians against the targets; whether each target was met. */
+export function printStatistics(
+  where: string,
+  times: StatisticsTimes,
+  yearTargetMs: number,
+): boolean[] {
+  console.log(
+    `\nStatistics pipeline (${where}): ${STATISTICS_EVENTS} events; ` +
+      `${times.year.length} runs after ${STATISTICS_WARM_UP} warm-up, median in ms`,
+  );
+  const lines: [string, readonly number[], number | null][] = [
+    [
+      `a year's chart events as the report reads them, tags, split (${times.yearEvents})`,
+      times.year,
+      yearTargetMs,
+    ],
+    ['  the same with every column', times.yearAllColumns, null],
+    ['  every column of those rows through the event table alone', times.yearRows, null],
+    [
+      `five years' chart events as the report reads them (${times.fiveYearEvents})`,
+      times.fiveYears,
+      5 * yearTargetMs,
+    ],
+    ['focus distribution of a year, every group', times.focusYear, yearTargetMs],
+    ["focus distribution of today, last week's comparison", times.focusToday, null],
+  ];
+  const width = Math.max(...lines.map(([name]) => name.length));
+  const met: boolean[] = [];
+  for (const [name, values, target] of lines) {
+    const ms = median(values);
+    if (target !== null) met.push(ms < target);
+    const check = target === null ? '' : `< ${target} ms  ${ms < target ? 'ok' : 'missed'}`;
+    console.log(`${name.padEnd(width)}  ${ms.toFixed(3).padStart(9)}  ${check}`);
+  }
+  return met;
+}
+
+export async function benchStatistics(): Promise<void> {
+  const h: ChangeLogHarness = await createChangeLogHarness();
+  try {
+    h.clock.time = STATISTICS_BENCH_NOW;
+    const { service } = buildStatistics({
+      tables: h,
+      syncDeps: h.syncDeps,
+      clock: h.clock,
+      timers: new ManualTimers(),
+      texts: h.deps.texts,
+      log: h.log,
+    });
+    const filling = performance.now();
+    await fillStatisticsBench(h.eventDB, STATISTICS_EVENTS);
+    const fillMs = performance.now() - filling;
+    const times = await timeStatisticsQueries(
+      service,
+      h.eventDB,
+      STATISTICS_RUNS,
+      STATISTICS_WARM_UP,
+    );
+    printStatistics(
+      `Node; rows written in ${(fillMs / 1000).toFixed(1)} s`,
+      times,
+      TARGET_YEAR_NODE_MS,
+    );
+  } finally {
+    await h.idle();
+    rmSync(dirname(h.deps.documents), { recursive: true, force: true });
+  }
+}

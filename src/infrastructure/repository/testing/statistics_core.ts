@@ -1,0 +1,81 @@
+import type { Logger } from '../../../application/common/logger';
+import { RefreshSignal } from '../../../application/common/refresh_service';
+import { TimerDebouncer } from '../../../application/common/timer_debouncer';
+import type { AppLocalizations } from '../../../common/l10n/app_localizations';
+import type { Clock, Timers } from '../../../common/utils/clock';
+import { CategoryAggregateRoot } from '../../../domain/category/category_aggregate_root';
+import { CategoryService } from '../../../domain/category/category_service';
+import { ChartConfigEntity } from '../../../domain/statistics/entity/chart_config_entity';
+import { ChartEventEntity } from '../../../domain/statistics/entity/chart_event_entity';
+import { StatisticsAggregateRoot } from '../../../domain/statistics/statistics_aggregate_root';
+import { StatisticsService } from '../../../domain/statistics/statistics_service';
+import { TagRepository } from '../category/tag_repository';
+import { TagGroupRepository } from '../category/tag_group_repository';
+import type { LocalSyncDeps } from '../cloud_sync/cloud_sync_decorator';
+import { StatisticsCloudDecorator } from '../cloud_sync/impl/statistics_cloud_decorator';
+import { TagCloudSyncDecorator } from '../cloud_sync/impl/tag_cloud_sync_decorator';
+import { TagGroupCloudSyncDecorator } from '../cloud_sync/impl/tag_group_cloud_sync_decorator';
+import type { Tables } from '../cloud_sync/testing/installation';
+import { StatisticsRepository } from '../statistics_repository';
+
+// The statistics service over the tables of one installation, wired as the container wires it,
+// without Node's file system: the tests and both halves of the bench build it the same way.
+
+export interface StatisticsCore {
+  service: StatisticsService;
+  root: StatisticsAggregateRoot;
+  category: CategoryService;
+  /** The ids handed to the pieces of split events, in order. */
+  newIds: string[];
+}
+
+export function buildStatistics(parts: {
+  tables: Tables;
+  syncDeps: LocalSyncDeps;
+  clock: Clock;
+  timers: Timers;
+  texts: () => AppLocalizations;
+  log: Logger;
+}): StatisticsCore {
+  const { tables, syncDeps, clock, timers } = parts;
+  const refresh = () => new RefreshSignal(new TimerDebouncer(timers), clock, timers);
+  const category = new CategoryService(
+    () =>
+      new CategoryAggregateRoot({
+        tags: new TagCloudSyncDecorator(new TagRepository(tables.tagDB), syncDeps),
+        groups: new TagGroupCloudSyncDecorator(
+          new TagGroupRepository(tables.tagGroupDB, parts.log),
+          syncDeps,
+        ),
+        clock,
+      }),
+    refresh(),
+  );
+  const statistics = new StatisticsCloudDecorator(
+    new StatisticsRepository(tables.statisticsChartDB, tables.eventDB, tables.tagDB, {
+      clock,
+      texts: parts.texts,
+    }),
+    syncDeps,
+  );
+  const newIds: string[] = [];
+  const root = new StatisticsAggregateRoot(
+    new ChartConfigEntity(statistics),
+    new ChartEventEntity(statistics, {
+      clock,
+      newId: () => {
+        const id = `piece-${newIds.length + 1}`;
+        newIds.push(id);
+        return id;
+      },
+    }),
+  );
+  const service = new StatisticsService({
+    root: () => root,
+    refresh: refresh(),
+    events: () => statistics,
+    category: () => category,
+    clock,
+  });
+  return { service, root, category, newIds };
+}
