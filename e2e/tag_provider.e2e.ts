@@ -37,4 +37,14 @@ describe('the tag provider in the browser', () => {
     expect(Object.values(values)).toContainEqual([1, 2, 3]);
     await page.context().close();
   });
+
+  it('opens the date sheet, which checks the sign-in first, where no login is offered', async () => {
+    const page = await newPhonePage(browser);
+    await page.goto(`${componentsUrl}/?component=filter-sheet&locale=en`);
+    await page.getByRole('button', { name: 'Please choose' }).tap();
+    // The filter sheet and, above it, the date sheet; no failure toast.
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(2);
+    expect(await page.getByText('That did not work').count()).toBe(0);
+    await page.context().close();
+  });
 });
