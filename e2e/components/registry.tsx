@@ -32,4 +32,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'focus-surfaces': () => import('./mounts/focus_surfaces'),
   'focus-drawer': () => import('./mounts/focus_drawer'),
   'solo-discipline': () => import('./mounts/solo_discipline'),
+  'date-range-pickers': () => import('./mounts/date_range_pickers'),
 };

@@ -56,6 +56,9 @@ import menu from '@material-symbols/svg-400/outlined/menu.svg?raw';
 import arrowRight from '@material-symbols/svg-400/outlined/arrow_right.svg?raw';
 import pomodoro from '../../focus/pomodoro_icon.svg?raw';
 import sellFill from '@material-symbols/svg-400/outlined/sell-fill.svg?raw';
+import arrowCircleLeft from '@material-symbols/svg-400/outlined/arrow_circle_left.svg?raw';
+import arrowCircleRight from '@material-symbols/svg-400/outlined/arrow_circle_right.svg?raw';
+import fullscreen from '@material-symbols/svg-400/outlined/fullscreen.svg?raw';
 import styles from './icon.module.css';
 
 const glyphs = {
@@ -142,6 +145,10 @@ const glyphs = {
   pomodoro,
   /** A solid tag. */
   sellFill,
+  // Chart parts: circled chevrons of a range card, the full-screen button of a preview.
+  arrowCircleLeft,
+  arrowCircleRight,
+  fullscreen,
 } as const;
 
 export type IconName = keyof typeof glyphs;
