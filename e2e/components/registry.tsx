@@ -33,4 +33,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'focus-drawer': () => import('./mounts/focus_drawer'),
   'solo-discipline': () => import('./mounts/solo_discipline'),
   'date-range-pickers': () => import('./mounts/date_range_pickers'),
+  'tag-selection': () => import('./mounts/tag_selection'),
 };
