@@ -34,4 +34,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'solo-discipline': () => import('./mounts/solo_discipline'),
   'date-range-pickers': () => import('./mounts/date_range_pickers'),
   'tag-selection': () => import('./mounts/tag_selection'),
+  'line-chart-page-view': () => import('./mounts/line_chart_page_view'),
 };
