@@ -89,6 +89,12 @@ import type { SoloDisciplineViewModel } from '../presentation/UI/phone_time/solo
 import type { SelectAppViewModel } from '../presentation/screen_time_kit/UI/select_app_view_model';
 import type { FocusDrawPageViewModel } from '../presentation/UI/focus/focus_draw_page_view_model';
 import type { FocusViewModel } from '../presentation/UI/focus/focus_view_model';
+import { StatisticsRepository } from '../infrastructure/repository/statistics_repository';
+import { StatisticsCloudDecorator } from '../infrastructure/repository/cloud_sync/impl/statistics_cloud_decorator';
+import { ChartConfigEntity } from '../domain/statistics/entity/chart_config_entity';
+import { ChartEventEntity } from '../domain/statistics/entity/chart_event_entity';
+import { StatisticsAggregateRoot } from '../domain/statistics/statistics_aggregate_root';
+import { StatisticsService } from '../domain/statistics/statistics_service';
 
 /** The app's log, as every registration hands it on. */
 const log = (r: Resolver): Logger => r.get(T.LoggerToken);
@@ -272,14 +278,15 @@ function registerRecordPhotos(c: AppContainer): void {
     'EventPhotoStripViewModel',
     (Type, r) => new Type(r.get(T.MultimediaSourceToken)),
   );
-  // The detail screen writes through the record service and checks overlaps on the event table.
+  // The detail screen writes through the record service and checks overlaps through the
+  // statistics pipeline.
   c.register(
     T.EventDetailRecordsToken,
     'lazy',
     (r) => new RecordServiceDetailRecords(r.get(RecordService)),
   );
   c.register(T.EventDetailEventQueryToken, 'lazy', (r) => ({
-    queryEvents: (from, to) => r.get(T.TimeBlockEventSourceToken).queryEvents(from, to),
+    queryEvents: (from, to, options) => r.get(StatisticsService).queryEvents(from, to, options),
   }));
   c.constant(T.EventDetailTagOfToken, (id: number) => ({ id }));
   c.registerDeferred<typeof EventDetailViewModel>(
@@ -457,6 +464,66 @@ function registerRecordTags(c: AppContainer): void {
   c.registerDeferred<typeof TagGroupViewModel>(
     'TagGroupViewModel',
     (Type, r) => new Type(r.get(CategoryService), r.get(T.LoggerToken)),
+  );
+}
+
+/**
+ * Statistics: the chart list and the event queries of every chart, over the repository behind
+ * its change-recording decorator.
+ */
+function registerStatistics(c: AppContainer): void {
+  c.register(
+    StatisticsRepository,
+    'lazy',
+    (r) =>
+      new StatisticsRepository(r.get(StatisticsChartDB), r.get(EventDB), r.get(TagDB), {
+        clock: r.get(T.ClockToken),
+        texts: () => r.get(LocaleLogic).current,
+      }),
+  );
+  c.register(
+    StatisticsCloudDecorator,
+    'lazy',
+    (r) =>
+      new StatisticsCloudDecorator(r.get(StatisticsRepository), {
+        journal: r.get(BackupService),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  // The process's one chart list; it reads nothing until first asked.
+  c.register(
+    ChartConfigEntity,
+    'lazy',
+    (r) => new ChartConfigEntity(r.get(StatisticsCloudDecorator)),
+  );
+  c.register(
+    StatisticsAggregateRoot,
+    'eager',
+    (r) =>
+      new StatisticsAggregateRoot(
+        r.get(ChartConfigEntity),
+        new ChartEventEntity(r.get(StatisticsCloudDecorator), {
+          clock: r.get(T.ClockToken),
+          newId: () => uuidV1(),
+        }),
+      ),
+  );
+  c.register(
+    StatisticsService,
+    'eager',
+    (r) =>
+      new StatisticsService({
+        root: () => r.get(StatisticsAggregateRoot),
+        refresh: new RefreshSignal(
+          new TimerDebouncer(r.get(T.TimersToken)),
+          r.get(T.ClockToken),
+          r.get(T.TimersToken),
+          r.get(T.LoggerToken),
+        ),
+        events: () => r.get(StatisticsCloudDecorator),
+        category: () => r.get(CategoryService),
+        clock: r.get(T.ClockToken),
+      }),
   );
 }
 
@@ -709,6 +776,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerRecordPhotos(c);
   registerRecord(c);
   registerRecordTags(c);
+  registerStatistics(c);
   registerQuickEvents(c);
   registerFloatingWindow(c, platform);
   registerAppLimits(c);

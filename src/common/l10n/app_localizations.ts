@@ -103,6 +103,10 @@ export abstract class AppLocalizations {
   abstract readonly timeDistributionChartTitle: string;
   abstract readonly habitListChartTitle: string;
   abstract readonly goalListChartTitle: string;
+  abstract readonly reportChartTitle: string;
+  abstract readonly focusDistributionChartTitle: string;
+  /** Begins with a space in English, as the stored titles of older charts do. */
+  abstract readonly lineChartTitle: string;
 
   // Home shell and its top tabs.
   abstract readonly tabTodo: string;

@@ -81,6 +81,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly timeDistributionChartTitle = 'Time distribution';
   readonly habitListChartTitle = 'Habit List';
   readonly goalListChartTitle = 'Goal List';
+  readonly reportChartTitle = 'Report';
+  readonly focusDistributionChartTitle = 'Time period analysis';
+  readonly lineChartTitle = ' Time Usage Trend';
 
   readonly tabTodo = 'Todo';
   readonly tabHabit = 'Habit';

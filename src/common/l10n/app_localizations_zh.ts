@@ -72,6 +72,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly timeDistributionChartTitle: string = '时间分布';
   readonly habitListChartTitle: string = '习惯清单';
   readonly goalListChartTitle: string = '目标清单';
+  readonly reportChartTitle: string = '报告';
+  readonly focusDistributionChartTitle: string = '时段分析';
+  readonly lineChartTitle: string = '用时趋势';
 
   readonly tabTodo: string = '待办';
   readonly tabHabit: string = '习惯';
@@ -445,6 +448,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly timeDistributionChartTitle = '時間分佈';
   override readonly habitListChartTitle = '習慣清單';
   override readonly goalListChartTitle = '目標清單';
+  override readonly reportChartTitle = '報告';
+  override readonly focusDistributionChartTitle = '時段分析';
+  override readonly lineChartTitle = '用時趨勢';
 
   override readonly tabTodo = '待辦';
   override readonly tabHabit = '習慣';

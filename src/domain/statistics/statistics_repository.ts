@@ -1,45 +1,8 @@
 import type { EventType } from '../record/event_repository';
+import type { ChartConfig, ChartConfigChanges } from './value/chart_config';
+import type { ChartEvent } from './value/chart_event';
 
-/** The stored configuration of one chart on the statistics tab. */
-export interface ChartConfig {
-  readonly id: string;
-  /** A `StatisticsChartType` name. */
-  readonly statisticsChartType: string;
-  readonly chartConfigJson: string;
-  readonly sort: number;
-}
-
-/** An event as the charts read it. */
-export interface ChartEvent {
-  readonly id: string;
-  readonly title: string;
-  /** Tag keys joined with ",". */
-  readonly tagIds: string;
-  readonly fromTimestamp: number;
-  readonly toTimestamp: number;
-  readonly consumingTime: number;
-}
-
-/** One page of the event list of a chart. */
-interface ChartEventPageQuery {
-  readonly page: number;
-  readonly pageSize: number;
-  readonly tagIds?: readonly number[] | null;
-  readonly keyword?: string | null;
-  readonly start?: number | null;
-  readonly end?: number | null;
-  readonly eventType?: EventType | null;
-}
-
-export interface ChartEventPage {
-  readonly total: number;
-  readonly events: readonly ChartEvent[];
-}
-
-/** A goal of a goal-list chart: the tags whose events count toward it. */
-interface ChartGoal {
-  readonly tagIds: readonly number[];
-}
+export type { ChartConfig, ChartConfigChanges } from './value/chart_config';
 
 /** A suggestion from the recorded events: title, tags and kind. */
 export interface SearchSimpleEvent {
@@ -48,33 +11,101 @@ export interface SearchSimpleEvent {
   readonly eventType: EventType;
 }
 
-/** Chart configurations in `t_chart_config`, and the event reads of the charts. */
-export interface IStatisticsRepository {
+/** The chart configurations in `t_chart_config`. */
+export interface IChartConfigRepository {
+  /** A plain insert: an id already stored fails. */
   saveChartConfig(config: ChartConfig): Promise<void>;
-  updateChartConfig(config: ChartConfig): Promise<void>;
+  /**
+   * Re-reads the row by id and writes only the changed fields and the update time; a row that is
+   * gone stays gone. The row as written, or null when there was none.
+   */
+  updateChartConfig(id: string, changes: ChartConfigChanges): Promise<ChartConfig | null>;
+  /** Writes every column of the row with the config's id, as received from iCloud; false when none. */
+  overwriteChartConfig(config: ChartConfig): Promise<boolean>;
   deleteChartConfig(id: string): Promise<void>;
-  /** Stores the configurations' sort values in list order, in one transaction. */
-  reOrderTagList(configs: readonly ChartConfig[]): Promise<void>;
+  /**
+   * Stores the configurations' sort values in list order, in one transaction, stamping each row's
+   * update time; the ids of the rows that were there to take it.
+   */
+  reOrderTagList(configs: readonly Pick<ChartConfig, 'id' | 'sort'>[]): Promise<string[]>;
+  /** Live rows by ascending sort. */
   queryAll(): Promise<ChartConfig[]>;
+  /** The highest sort of any row plus 1; 1 for an empty table. */
   getSortOfNewConfig(): Promise<number>;
-  queryEventsByPagination(query: ChartEventPageQuery): Promise<ChartEventPage>;
-  queryEventsOfGoalList(goals: readonly ChartGoal[]): Promise<ChartEvent[]>;
-  selectEventsByIds(ids: readonly string[]): Promise<ChartEvent[]>;
-  querySearchSimpleEventList(
-    keyword: string | null,
-    limit: number | null,
-    eventType: EventType,
-  ): Promise<ReadonlySet<SearchSimpleEvent>>;
-  queryEventsOfDay(day: Date): Promise<ChartEvent[]>;
-  selectEventsByTimeRange(
-    start: number,
-    end: number,
-    columns: readonly string[],
-    flag: boolean,
-  ): Promise<ChartEvent[]>;
-  selectEventsByFrom(
-    start: Date,
-    eventType: EventType,
-    columns: readonly string[],
-  ): Promise<ChartEvent[]>;
 }
+
+/** The column names of the event table that a read may leave out. */
+export type ChartEventColumn =
+  | 'id'
+  | 'title'
+  | 'remark'
+  | 'taskId'
+  | 'tagIds'
+  | 'year'
+  | 'month'
+  | 'day'
+  | 'multimediaIds'
+  | 'fromTimestamp'
+  | 'toTimestamp'
+  | 'consumingTime'
+  | 'isActive'
+  | 'createdTime'
+  | 'updatedTime'
+  | 'isBreak2Todo';
+
+/** One page of the history: the conditions are joined by AND, the newest start first. */
+export interface ChartEventPageQuery {
+  /** Counts from 1. */
+  readonly page: number;
+  readonly pageSize: number;
+  readonly startDate?: Date | null;
+  readonly endDate?: Date | null;
+  readonly excludeEventIds?: readonly string[] | null;
+  readonly includeEventIds?: readonly string[] | null;
+  /** Also running events and events that end in the future. */
+  readonly includeTiming?: boolean;
+  readonly searchTitle?: string | null;
+  readonly searchRemark?: string | null;
+  /** Tag ids as text; an event matches when it carries one. */
+  readonly tagIds?: readonly string[] | null;
+}
+
+export interface ChartEventPage {
+  /** Matching rows over all pages. */
+  readonly total: number;
+  readonly events: readonly ChartEvent[];
+}
+
+/** The event reads of the charts, from the event table. */
+export interface IChartEventRepository {
+  /** Live rows that end after `from` or run, and start before `to`; by start. */
+  selectEventsByTimeRange(
+    from: Date,
+    to: Date,
+    excludeColumns: readonly ChartEventColumn[] | null,
+    initTags: boolean,
+  ): Promise<ChartEvent[]>;
+  /** Live rows that end after `from` or run, of one kind when given; by start, never with tags. */
+  selectEventsByFrom(
+    from: Date,
+    eventType: EventType | null,
+    excludeColumns: readonly ChartEventColumn[] | null,
+  ): Promise<ChartEvent[]>;
+  /** Counted first; the page with tags resolved. */
+  queryEventsByPagination(query: ChartEventPageQuery): Promise<ChartEventPage>;
+  /** Live or removed, by start, tags resolved. */
+  selectEventsByIds(ids: readonly string[]): Promise<ChartEvent[]>;
+  /** Live rows stored on the day's local date, by start, tags resolved. */
+  queryEventsOfDay(day: Date): Promise<ChartEvent[]>;
+  /** Distinct by title and kind, newest first. */
+  querySearchSimpleEventList(
+    keywords: string | null,
+    limit: number | null,
+    eventType: EventType | null,
+  ): Promise<ReadonlySet<SearchSimpleEvent>>;
+  /** Every live row without tags, in table order. */
+  queryEventsOfGoalList(excludeColumns: readonly ChartEventColumn[] | null): Promise<ChartEvent[]>;
+}
+
+/** Chart configurations and the event reads of the charts. */
+export interface IStatisticsRepository extends IChartConfigRepository, IChartEventRepository {}

@@ -68,6 +68,33 @@ export class StatisticsChartDB extends LocalDB {
     await db.insert(TABLE, model.toJson());
   }
 
+  /**
+   * Reads the row and writes back the configuration text `change` gives for it, with the update
+   * time, in one transaction; a missing row is not written. The row as stored afterwards.
+   */
+  async updateConfigJson(
+    id: string,
+    change: (stored: StatisticsChartModel) => string,
+  ): Promise<StatisticsChartModel | null> {
+    const db = await this.database();
+    return db.transaction(async (txn) => {
+      const rows = await txn.query(TABLE, { where: 'id = ?', whereArgs: [id] });
+      if (!rows[0]) return null;
+      const stored = StatisticsChartModel.fromJson(rows[0]);
+      const written = new StatisticsChartModel({
+        ...stored,
+        chartConfigJson: change(stored),
+        updatedTime: new Date(this.deps.clock.now()),
+      });
+      const { chartConfigJson, updatedTime } = written.toJson();
+      await txn.rawUpdate(
+        'UPDATE t_chart_config SET chartConfigJson = ?, updatedTime = ? WHERE id = ?',
+        [chartConfigJson ?? null, updatedTime ?? null, id],
+      );
+      return written;
+    });
+  }
+
   async update(model: StatisticsChartModel): Promise<number> {
     const db = await this.database();
     return db.update(TABLE, model.toJson(), { where: 'id = ?', whereArgs: [model.id] });
@@ -78,21 +105,21 @@ export class StatisticsChartDB extends LocalDB {
     await db.delete(TABLE, { where: 'id = ? ', whereArgs: [id] });
   }
 
-  /** Stores the charts' new positions together. */
-  async reOrderChartList(models: readonly ChartSortFields[]): Promise<void> {
-    if (models.length === 0) return;
-    const now = localIsoText(new Date(this.deps.clock.now()));
+  /** Stores the charts' new positions together; the ids of the rows that were there. */
+  async reOrderChartList(models: readonly ChartSortFields[]): Promise<string[]> {
+    if (models.length === 0) return [];
     const db = await this.database();
-    await db.transaction(async (txn) => {
-      const batch = txn.batch();
+    return db.transaction(async (txn) => {
+      const stored: string[] = [];
       for (const model of models) {
-        batch.rawUpdate('update t_chart_config set sort = ? ,updatedTime = ? where id = ?', [
-          model.sort,
-          now,
-          model.id,
-        ]);
+        const now = localIsoText(new Date(this.deps.clock.now()));
+        const changed = await txn.rawUpdate(
+          'update t_chart_config set sort = ? ,updatedTime = ? where id = ?',
+          [model.sort, now, model.id],
+        );
+        if (changed > 0) stored.push(model.id);
       }
-      await batch.commit({ noResult: true });
+      return stored;
     });
   }
 }

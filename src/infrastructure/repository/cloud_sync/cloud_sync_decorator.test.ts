@@ -336,6 +336,9 @@ const chartConfig = (id: string, sort = 10): ChartConfig => ({
   statisticsChartType: 'timeLine',
   chartConfigJson: '{}',
   sort,
+  isActive: 1,
+  createdTime: new Date(START_TIME),
+  updatedTime: new Date(START_TIME),
 });
 const photo = (id: string): MultimediaEntity => ({
   id,
@@ -528,14 +531,36 @@ const RECORDS: Record<string, Case<Records>> = {
   },
   updateChartConfig: {
     arrange: (c) => c.bare.statistics.saveChartConfig(chartConfig('mine')),
-    act: (c) =>
-      c.statistics.updateChartConfig({ ...chartConfig('mine'), chartConfigJson: '{"a":1}' }),
+    act: (c) => c.statistics.updateChartConfig('mine', { chartConfigJson: '{"a":1}' }),
     rows: [[T.t_chart_config, 'mine', Op.update]],
+  },
+  'updateChartConfig of a deleted chart: no row, and the chart stays gone': {
+    arrange: (c) => c.bare.statistics.deleteChartConfig('goalList'),
+    act: async (c) => {
+      expect(await c.statistics.updateChartConfig('goalList', { title: 'Mine' })).toBeNull();
+      expect((await c.statistics.queryAll()).map((config) => config.id)).not.toContain('goalList');
+    },
+    rows: [],
+  },
+  'overwriteChartConfig from iCloud: update; of an unknown id: nothing': {
+    act: async (c) => {
+      expect(await c.statistics.overwriteChartConfig(chartConfig('timeLine', 3))).toBe(true);
+      expect(await c.statistics.overwriteChartConfig(chartConfig('unknown', 3))).toBe(false);
+    },
+    rows: [[T.t_chart_config, 'timeLine', Op.update]],
   },
   deleteChartConfig: {
     arrange: (c) => c.bare.statistics.saveChartConfig(chartConfig('mine')),
     act: (c) => c.statistics.deleteChartConfig('mine'),
     rows: [[T.t_chart_config, 'mine', Op.delete]],
+  },
+  'reOrderTagList skips a chart deleted meanwhile': {
+    arrange: (c) => c.bare.statistics.deleteChartConfig('habitList'),
+    act: async (c) => {
+      const order = ['goalList', 'habitList', 'timeLine'].map((id, sort) => chartConfig(id, sort));
+      expect(await c.statistics.reOrderTagList(order)).toEqual(['goalList', 'timeLine']);
+    },
+    rows: ['goalList', 'timeLine'].map((id): Expected => [T.t_chart_config, id, Op.update]),
   },
   'reOrderTagList of five charts: five updates in the new order': {
     arrange: async (c) => {

@@ -1,5 +1,9 @@
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import { StatisticsChartType } from '../../../../domain/statistics/statistics_chart_type';
+import {
+  DEFAULT_CHART_SORT,
+  defaultChartConfigOf,
+} from '../../../../domain/statistics/value/default_chart_configs';
 import { columnTable, int, RowModel, text, time } from './columns';
 import type { ColumnMap } from './columns';
 
@@ -19,19 +23,18 @@ export const StatisticsChartColumns = columnTable({
   updatedTime: time(),
 });
 
-/** A built-in chart: its kind is its id unless another is given. */
+/** The default row of a kind: its configuration, its place, live, made now. */
 function builtIn(
   type: StatisticsChartType,
-  config: Readonly<Record<string, unknown>>,
-  sort: number,
+  texts: AppLocalizations,
   now: Date,
-  id?: string,
+  id: string,
 ): StatisticsChartModel {
   return new StatisticsChartModel({
-    id: id ?? type,
+    id,
     statisticsChartType: type,
-    chartConfigJson: JSON.stringify(config),
-    sort,
+    chartConfigJson: JSON.stringify(defaultChartConfigOf(type, texts)),
+    sort: DEFAULT_CHART_SORT[type],
     isActive: 1,
     createdTime: now,
     updatedTime: now,
@@ -40,11 +43,11 @@ function builtIn(
 
 /** One row of `t_chart_config`: one chart of the user's statistics list. */
 export class StatisticsChartModel extends RowModel(StatisticsChartColumns) {
-  // The default configurations: their titles are in the language current when they are made.
+  // The default rows: their titles are in the language current when they are made. The four
+  // built-in kinds take their kind's name as id unless another is given.
 
   static initTimeLine(texts: AppLocalizations, now: Date, id?: string): StatisticsChartModel {
-    const config = { title: texts.timeLineChartTitle, type: 'line' };
-    return builtIn(StatisticsChartType.timeLine, config, 1, now, id);
+    return builtIn(StatisticsChartType.timeLine, texts, now, id ?? StatisticsChartType.timeLine);
   }
 
   static initTimeDistribution(
@@ -52,23 +55,37 @@ export class StatisticsChartModel extends RowModel(StatisticsChartColumns) {
     now: Date,
     id?: string,
   ): StatisticsChartModel {
-    const config = {
-      title: texts.timeDistributionChartTitle,
-      isSplitEvent: false,
-      isShowZero: true,
-      filterTagIds: null,
-    };
-    return builtIn(StatisticsChartType.timeDistribution, config, 2, now, id);
+    const type = StatisticsChartType.timeDistribution;
+    return builtIn(type, texts, now, id ?? type);
   }
 
   static initHabitList(texts: AppLocalizations, now: Date, id?: string): StatisticsChartModel {
-    const config = { title: texts.habitListChartTitle, habitList: [] };
-    return builtIn(StatisticsChartType.habitList, config, 3, now, id);
+    return builtIn(StatisticsChartType.habitList, texts, now, id ?? StatisticsChartType.habitList);
   }
 
   static initGoalList(texts: AppLocalizations, now: Date, id?: string): StatisticsChartModel {
-    const config = { title: texts.goalListChartTitle, goalSettingList: [] };
-    return builtIn(StatisticsChartType.goalList, config, 4, now, id);
+    return builtIn(StatisticsChartType.goalList, texts, now, id ?? StatisticsChartType.goalList);
+  }
+
+  static initReport(texts: AppLocalizations, now: Date, id: string): StatisticsChartModel {
+    return builtIn(StatisticsChartType.report, texts, now, id);
+  }
+
+  static initFocusDistribution(
+    texts: AppLocalizations,
+    now: Date,
+    id: string,
+  ): StatisticsChartModel {
+    return builtIn(StatisticsChartType.focusDistribution, texts, now, id);
+  }
+
+  static initLineChart(texts: AppLocalizations, now: Date, id: string): StatisticsChartModel {
+    return builtIn(StatisticsChartType.lineChart, texts, now, id);
+  }
+
+  /** The same row at another place. */
+  copy(sort: number): StatisticsChartModel {
+    return new StatisticsChartModel({ ...this, sort });
   }
 
   static fromJson(row: ColumnMap): StatisticsChartModel {

@@ -1,5 +1,9 @@
 import { CloudSyncTableName, OperationType } from '../../../../domain/back_up/cloud_sync_enums';
-import type { IStatisticsRepository } from '../../../../domain/statistics/statistics_repository';
+import type {
+  ChartConfig,
+  ChartConfigChanges,
+  IStatisticsRepository,
+} from '../../../../domain/statistics/statistics_repository';
 import {
   IStatisticsCloudDecorator,
   LocalSyncDecorator,
@@ -13,9 +17,31 @@ const TABLE = CloudSyncTableName.t_chart_config;
 export class StatisticsCloudDecorator extends LocalSyncDecorator(IStatisticsCloudDecorator) {
   override readonly recordings: Recordings<IStatisticsRepository> = {
     saveChartConfig: recorded(TABLE, OperationType.add, (config) => config.id),
-    updateChartConfig: recorded(TABLE, OperationType.update, (config) => config.id),
     deleteChartConfig: recorded(TABLE, OperationType.delete, (id) => id),
-    // One update per chart, in the new order, once the whole list is stored.
-    reOrderTagList: recorded(TABLE, OperationType.update, (configs) => configs.map((c) => c.id)),
   };
+
+  /** A chart that was gone is not written, so it leaves no row that would bring it back. */
+  override async updateChartConfig(
+    id: string,
+    changes: ChartConfigChanges,
+  ): Promise<ChartConfig | null> {
+    const written = await this.repository.updateChartConfig(id, changes);
+    if (written) this.upgradeLocalCloudSyncVersion(id, OperationType.update, TABLE);
+    return written;
+  }
+
+  override async overwriteChartConfig(config: ChartConfig): Promise<boolean> {
+    const written = await this.repository.overwriteChartConfig(config);
+    if (written) this.upgradeLocalCloudSyncVersion(config.id, OperationType.update, TABLE);
+    return written;
+  }
+
+  /** One update per chart that took its place, in the new order, once the whole list is stored. */
+  override async reOrderTagList(
+    configs: readonly Pick<ChartConfig, 'id' | 'sort'>[],
+  ): Promise<string[]> {
+    const stored = await this.repository.reOrderTagList(configs);
+    for (const id of stored) this.upgradeLocalCloudSyncVersion(id, OperationType.update, TABLE);
+    return stored;
+  }
 }

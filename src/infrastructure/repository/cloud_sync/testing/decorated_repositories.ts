@@ -16,6 +16,7 @@ import { QuickEventCloudSyncDecorator } from '../impl/quick_event_cloud_sync_dec
 import { RecurrenceCloudSyncDecorator } from '../impl/recurrence_cloud_sync_decorator';
 import { ScrumSyncCloudDecorator } from '../impl/scrum_sync_cloud_decorator';
 import { StatisticsCloudDecorator } from '../impl/statistics_cloud_decorator';
+import { StatisticsRepository } from '../../statistics_repository';
 import { TagGroupRepository } from '../../category/tag_group_repository';
 import { TagRepository } from '../../category/tag_repository';
 import { TagCloudSyncDecorator } from '../impl/tag_cloud_sync_decorator';
@@ -23,11 +24,7 @@ import { TagGroupCloudSyncDecorator } from '../impl/tag_group_cloud_sync_decorat
 import { TaskCloudSyncDecorator } from '../impl/task_cloud_sync_decorator';
 import { QuickEventRepository } from '../../quick_event_repository';
 import type { ChangeLogHarness } from './change_log_harness';
-import {
-  TestEventRepository,
-  TestMultimediaRepository,
-  TestStatisticsRepository,
-} from './record_repositories';
+import { TestEventRepository, TestMultimediaRepository } from './record_repositories';
 import {
   TestAssignmentRepository,
   TestHeadingRepository,
@@ -85,7 +82,10 @@ export function decorateRecords(h: ChangeLogHarness) {
       tags: new TagRepository(h.tagDB),
       resolution: { colorOf: (id) => 0xff000000 + id, defaultTagName: () => 'Tag' },
     }),
-    statistics: new TestStatisticsRepository(h.statisticsChartDB, h.eventDB, h.clock),
+    statistics: new StatisticsRepository(h.statisticsChartDB, h.eventDB, h.tagDB, {
+      clock: h.clock,
+      texts: h.deps.texts,
+    }),
     multimedia: new TestMultimediaRepository(h.multimediaDB, h.eventDB, h.deps.files, h.deps.paths),
   };
   const autoSync = { enabled: false };

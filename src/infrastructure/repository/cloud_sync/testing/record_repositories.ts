@@ -10,22 +10,13 @@ import type {
   HistoryEventEntity,
   IEventRepository,
 } from '../../../../domain/record/event_repository';
-import type {
-  ChartConfig,
-  ChartEvent,
-  ChartEventPage,
-  IStatisticsRepository,
-  SearchSimpleEvent,
-} from '../../../../domain/statistics/statistics_repository';
 import type { Clock } from '../../../../common/utils/clock';
 import type { FileStore } from '../../../../platform/files/file_store';
 import type { PathUtils } from '../../../../common/utils/path_utils';
 import type { EventDB } from '../../../datasources/local/event_db';
 import { EventModel } from '../../../datasources/local/model/event_model';
 import { MultimediaModel } from '../../../datasources/local/model/multimedia_model';
-import { StatisticsChartModel } from '../../../datasources/local/model/statistics_chart_model';
 import type { MultimediaDB } from '../../../datasources/local/multimedia_db';
-import type { StatisticsChartDB } from '../../../datasources/local/statistics_chart_db';
 
 // Small repositories over the real data-access classes, enough for the change-log tests; the
 // record, category, statistics and photo services bring the full ones.
@@ -153,67 +144,6 @@ export class TestEventRepository implements IEventRepository {
   async selectedById(id: string) {
     const model = await this.db.selectEventById(id);
     return model ? toHistory(model) : null;
-  }
-}
-
-const toChart = (model: StatisticsChartModel): ChartConfig => ({
-  id: model.id,
-  statisticsChartType: model.statisticsChartType,
-  chartConfigJson: model.chartConfigJson,
-  sort: model.sort,
-});
-
-export class TestStatisticsRepository implements IStatisticsRepository {
-  constructor(
-    private readonly db: StatisticsChartDB,
-    private readonly events: EventDB,
-    private readonly clock: Clock,
-  ) {}
-  private model(config: ChartConfig): StatisticsChartModel {
-    const now = new Date(this.clock.now());
-    return new StatisticsChartModel({ ...config, isActive: 1, createdTime: now, updatedTime: now });
-  }
-  saveChartConfig(config: ChartConfig) {
-    return this.db.save(this.model(config));
-  }
-  async updateChartConfig(config: ChartConfig) {
-    await this.db.update(this.model(config));
-  }
-  deleteChartConfig(id: string) {
-    return this.db.delete(id);
-  }
-  reOrderTagList(configs: readonly ChartConfig[]) {
-    return this.db.reOrderChartList(configs);
-  }
-  async queryAll() {
-    return (await this.db.selectAll()).map(toChart);
-  }
-  getSortOfNewConfig() {
-    return this.db.getSort();
-  }
-  async selectEventsByIds(ids: readonly string[]): Promise<ChartEvent[]> {
-    return (await this.events.selectEventsByIds(ids)).map((row) => {
-      const model = EventModel.fromJson(row);
-      return { ...model, tagIds: model.tagIds };
-    });
-  }
-  queryEventsByPagination(): Promise<ChartEventPage> {
-    return unused('queryEventsByPagination');
-  }
-  queryEventsOfGoalList(): Promise<ChartEvent[]> {
-    return unused('queryEventsOfGoalList');
-  }
-  querySearchSimpleEventList(): Promise<ReadonlySet<SearchSimpleEvent>> {
-    return unused('querySearchSimpleEventList');
-  }
-  queryEventsOfDay(): Promise<ChartEvent[]> {
-    return unused('queryEventsOfDay');
-  }
-  selectEventsByTimeRange(): Promise<ChartEvent[]> {
-    return unused('selectEventsByTimeRange');
-  }
-  selectEventsByFrom(): Promise<ChartEvent[]> {
-    return unused('selectEventsByFrom');
   }
 }
 

@@ -1,0 +1,77 @@
+import { Subject, type Observable } from 'rxjs';
+import type { IChartConfigRepository } from '../statistics_repository';
+import type { ChartConfig, ChartConfigChanges } from '../value/chart_config';
+
+/**
+ * The one holder of the process's chart list and the only writer of chart configurations: every
+ * write goes to the repository's change-recording decorator, then the whole list is read again,
+ * cached and published.
+ */
+export class ChartConfigEntity {
+  private cached: readonly ChartConfig[] | null = null;
+  /** Counts the reloads started, so that a slower, older one never replaces a newer list. */
+  private reloads = 0;
+  private readonly lists = new Subject<readonly ChartConfig[]>();
+
+  constructor(private readonly repository: IChartConfigRepository) {}
+
+  /** The cached list, read from the table on first use; callers never change it. */
+  async all(): Promise<readonly ChartConfig[]> {
+    if (this.cached) return this.cached;
+    const generation = this.reloads;
+    const read = await this.repository.queryAll();
+    // A write that reloaded meanwhile holds the newer list.
+    if (generation === this.reloads) this.cached ??= read;
+    return this.cached ?? read;
+  }
+
+  /** Every list cached after a write. */
+  observe(): Observable<readonly ChartConfig[]> {
+    return this.lists.asObservable();
+  }
+
+  async saveChartConfig(config: ChartConfig): Promise<void> {
+    await this.repository.saveChartConfig(config);
+    await this.setChartConfigList();
+  }
+
+  /** False when the chart is gone: nothing is written and the list is not reloaded. */
+  async updateChartConfig(id: string, changes: ChartConfigChanges): Promise<boolean> {
+    const written = await this.repository.updateChartConfig(id, changes);
+    if (!written) return false;
+    await this.setChartConfigList();
+    return true;
+  }
+
+  async deleteChartConfig(id: string): Promise<void> {
+    await this.repository.deleteChartConfig(id);
+    await this.setChartConfigList();
+  }
+
+  async reOrderTagList(configs: readonly Pick<ChartConfig, 'id' | 'sort'>[]): Promise<void> {
+    await this.repository.reOrderTagList(configs);
+    await this.setChartConfigList();
+  }
+
+  /** A chart from iCloud: its stored row is overwritten as received, or inserted when unknown. */
+  async saveFromCloud(config: ChartConfig): Promise<void> {
+    const known = (await this.all()).some((cached) => cached.id === config.id);
+    if (!known || !(await this.repository.overwriteChartConfig(config))) {
+      await this.repository.saveChartConfig(config);
+    }
+    await this.setChartConfigList();
+  }
+
+  getSortOfNewConfig(): Promise<number> {
+    return this.repository.getSortOfNewConfig();
+  }
+
+  /** Reads every configuration again, caches and publishes the list. */
+  async setChartConfigList(): Promise<void> {
+    const generation = ++this.reloads;
+    const read = await this.repository.queryAll();
+    if (generation !== this.reloads) return;
+    this.cached = read;
+    this.lists.next(read);
+  }
+}

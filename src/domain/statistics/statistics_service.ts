@@ -1,0 +1,278 @@
+import type { Observable, Subscription } from 'rxjs';
+import { DateRangeExtensions, type DateRange } from '../../common/extensions/date_extensions';
+import type { Clock } from '../../common/utils/clock';
+import type { CategoryService, RefreshNotifier } from '../category/category_service';
+import type { EventType } from '../record/event_repository';
+import type { ChartEventQueryOptions } from './entity/chart_event_entity';
+import type { StatisticsAggregateRoot } from './statistics_aggregate_root';
+import type {
+  ChartEventColumn,
+  ChartEventPage,
+  ChartEventPageQuery,
+  IChartEventRepository,
+  SearchSimpleEvent,
+} from './statistics_repository';
+import type { ChartConfig, ChartConfigChanges } from './value/chart_config';
+import type { ChartEvent } from './value/chart_event';
+import { conventToFocusDistributionMap } from './value/chart_event_list';
+import type {
+  FocusDistributionChartConfig,
+  FocusDistributionData,
+  FocusLineData,
+} from './value/focus_distribution';
+
+/**
+ * The filter of an expanded tag text that named tags or groups but none with a live tag: no
+ * event carries it, so the filter matches nothing instead of everything.
+ */
+export const MATCH_NO_TAG = 'none';
+
+/** The columns the focus distribution leaves out of its reads. */
+const FOCUS_LEFT_OUT: readonly ChartEventColumn[] = [
+  'remark',
+  'year',
+  'month',
+  'day',
+  'multimediaIds',
+  'createdTime',
+  'updatedTime',
+  'isActive',
+  'isBreak2Todo',
+];
+
+/** What the statistics read of tags and tag groups. */
+export type StatisticsCategorySource = Pick<
+  CategoryService,
+  'getActiveGroups' | 'queryTagsByGroupIds' | 'queryTagGroupsByIds' | 'queryTagsByIdList'
+>;
+
+export interface StatisticsServiceDeps {
+  readonly root: () => StatisticsAggregateRoot;
+  readonly refresh: RefreshNotifier;
+  /** The repository's decorator, for the reads that need no query logic. */
+  readonly events: () => IChartEventRepository;
+  readonly category: () => StatisticsCategorySource;
+  readonly clock: Clock;
+}
+
+/** Local midnight of the calendar day `days` days after the instant's day. */
+function dayStart(ms: number, days = 0): Date {
+  const date = new Date(ms);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/**
+ * The statistics facade: the user's chart list and the event queries every chart reads. Each
+ * completed chart write raises the refresh signal at once; a failed write raises none.
+ */
+export class StatisticsService implements RefreshNotifier {
+  constructor(private readonly deps: StatisticsServiceDeps) {}
+
+  private root(): StatisticsAggregateRoot {
+    return this.deps.root();
+  }
+
+  notifierRefresh(delayedTimeMs?: number): void {
+    this.deps.refresh.notifierRefresh(delayedTimeMs);
+  }
+
+  addRefreshListener(listener: (firedAt: Date) => void): Subscription {
+    return this.deps.refresh.addRefreshListener(listener);
+  }
+
+  // The chart list.
+
+  /** The cached list by ascending sort, read from the table on first use. */
+  selectAllChartConfig(): Promise<readonly ChartConfig[]> {
+    return this.root().selectAllChartConfig();
+  }
+
+  /** Every list cached after a chart write. */
+  observeChartConfigs(): Observable<readonly ChartConfig[]> {
+    return this.root().chartConfigs.observe();
+  }
+
+  async saveChartConfig(config: ChartConfig): Promise<void> {
+    await this.root().saveChartConfig(config);
+    this.notifierRefresh(0);
+  }
+
+  /**
+   * Writes only the given changes over the stored row. False when the chart has been deleted
+   * meanwhile: nothing is written and no signal is raised.
+   */
+  async updateChartConfig(id: string, changes: ChartConfigChanges): Promise<boolean> {
+    const written = await this.root().updateChartConfig(id, changes);
+    if (written) this.notifierRefresh(0);
+    return written;
+  }
+
+  async deleteChartConfig(id: string): Promise<void> {
+    await this.root().deleteChartConfig(id);
+    this.notifierRefresh(0);
+  }
+
+  /** Stores the sort each configuration carries. */
+  async reOrderChartList(configs: readonly Pick<ChartConfig, 'id' | 'sort'>[]): Promise<void> {
+    await this.root().reOrderChartList(configs);
+    this.notifierRefresh(0);
+  }
+
+  /** The highest sort in the table plus 1; 1 for an empty table. */
+  getMaxSortOfNewChart(): Promise<number> {
+    return this.root().getMaxSortOfNewChart();
+  }
+
+  // Event queries.
+
+  /** The one pipeline: events of [from, to) (from `from` on without `to`), filtered, clipped, split. */
+  queryEvents(
+    from: Date,
+    to: Date | null,
+    options?: ChartEventQueryOptions,
+  ): Promise<ChartEvent[]> {
+    return this.root().queryEvents(from, to, options);
+  }
+
+  /** One page of the history, newest first, with the number of matching events. */
+  queryEventsByPagination(query: ChartEventPageQuery): Promise<ChartEventPage> {
+    return this.deps.events().queryEventsByPagination(query);
+  }
+
+  queryEventsByIds(
+    ids: readonly string[],
+    named?: { minFromTime?: Date | null; maxToTime?: Date | null },
+  ): Promise<ChartEvent[]> {
+    return this.root().queryEventsByIds(ids, named);
+  }
+
+  queryEventsOfDay(
+    day: Date,
+    named?: {
+      filterTagIds?: readonly string[] | null;
+      keyWords?: string | null;
+      recordEndTime?: Date | null;
+    },
+  ): Promise<ChartEvent[]> {
+    return this.root().queryEventsOfDay(day, named);
+  }
+
+  querySearchSimpleEventList(
+    named: { keywords?: string | null; limit?: number | null; eventType?: EventType | null } = {},
+  ): Promise<ReadonlySet<SearchSimpleEvent>> {
+    return this.deps
+      .events()
+      .querySearchSimpleEventList(
+        named.keywords ?? null,
+        named.limit ?? null,
+        named.eventType ?? null,
+      );
+  }
+
+  /**
+   * A stored tag filter as tag ids: the plain ids in their order, then the live tags of the named
+   * groups (a negative -g). Absent text is no filter and empty text an empty list, which filters
+   * nothing; a text whose ids all vanish (a group without live tags) matches no event.
+   */
+  async convert2TagList(filter: string | null | undefined): Promise<string[] | null> {
+    if (filter == null) return null;
+    if (filter === '') return [];
+    const ids = filter.split(',').map((part) => {
+      const read = Number.parseInt(part, 10);
+      return Number.isNaN(read) ? 0 : read;
+    });
+    const groups = ids.filter((id) => id < 0).map((id) => -id);
+    const expanded = await this.deps.category().queryTagsByGroupIds(groups, { isActive: 1 });
+    const result = [
+      ...ids.filter((id) => id >= 0).map(String),
+      ...expanded.map((tag) => String(tag.id)),
+    ];
+    return result.length > 0 ? result : [MATCH_NO_TAG];
+  }
+
+  // The focus distribution.
+
+  /**
+   * Minutes per hour of the day for each tag or group of the filter over the range. For a range
+   * that reaches past the present within one day, the hours up to the current one, and the hours
+   * still to come as they were on the same weekday a week earlier.
+   */
+  async queryFocusDistributionData(
+    config: FocusDistributionChartConfig,
+    range: DateRange,
+  ): Promise<FocusDistributionData> {
+    const category = this.deps.category();
+    const now = this.deps.clock.now();
+    const filter =
+      config.filterTagIds ??
+      (await category.getActiveGroups()).map((group) => String(-group.id)).join(',');
+    const tagFilter = await this.convert2TagList(filter);
+    const capped = DateRangeExtensions.setEndMin(range, new Date(now));
+    const read = (from: Date, to: Date) =>
+      this.queryEvents(from, to, {
+        filterTagIds: tagFilter,
+        initTags: true,
+        tryDivide: false,
+        excludeColumns: FOCUS_LEFT_OUT,
+      });
+    const events = await read(capped.start, capped.end);
+
+    // Today's range: the capped range lies within the calendar day it starts on.
+    const withinDay = capped.end.getTime() <= dayStart(capped.start.getTime(), 1).getTime();
+    const maxHour = range.end.getTime() > now && withinDay ? new Date(now).getHours() + 1 : 24;
+
+    const ids = filter
+      .split(',')
+      .filter((part) => part.trim() !== '')
+      .map((part) => Number.parseInt(part, 10))
+      .filter((id) => !Number.isNaN(id));
+    const hours = conventToFocusDistributionMap(events, ids, maxHour);
+    const groupKeys = ids.filter((id) => id < 0).map((id) => -id);
+    const tagKeys = ids.filter((id) => id >= 0).map(String);
+    const groups = new Map(
+      (await category.queryTagGroupsByIds(groupKeys, { isInitColor: true })).map((group) => [
+        -group.id,
+        group,
+      ]),
+    );
+    const tags = new Map(
+      (await category.queryTagsByIdList(tagKeys)).map((tag) => [tag.id, tag] as const),
+    );
+    const total = events.reduce((sum, event) => sum + event.consumingTime, 0);
+
+    let compare: Map<number, number[]> | null = null;
+    if (maxHour < 24) {
+      // The rest of the same weekday a week earlier, counted in calendar days and wall-clock hours.
+      const weekBefore = dayStart(capped.end.getTime(), -7);
+      const from = new Date(weekBefore);
+      from.setHours(maxHour, 0, 0, 0);
+      const earlier = await read(from, dayStart(weekBefore.getTime(), 1));
+      compare = conventToFocusDistributionMap(earlier, ids, 24);
+    }
+
+    const focusLines: FocusLineData[] = [];
+    for (const [key, minutes] of hours) {
+      const named = key < 0 ? groups.get(key) : tags.get(key);
+      if (!named) continue;
+      focusLines.push({
+        id: key,
+        name: 'tagGroupName' in named ? named.tagGroupName : named.tagName,
+        color: named.color ?? 0,
+        minutes,
+        compareMinutes: compare?.get(key) ?? [],
+      });
+    }
+    const length = capped.end.getTime() - capped.start.getTime();
+    return {
+      isLoading: false,
+      chartConfig: config,
+      focusLines,
+      focusSummary: {
+        total,
+        eventCount: events.length,
+        ratio: length > 0 ? total / length : 0,
+      },
+      dateRange: range,
+    };
+  }
+}

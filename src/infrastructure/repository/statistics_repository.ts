@@ -1,0 +1,185 @@
+import type { AppLocalizations } from '../../common/l10n/app_localizations';
+import type { Clock } from '../../common/utils/clock';
+import type { EventType } from '../../domain/record/event_repository';
+import { EventTag } from '../../domain/record/event_tag';
+import type {
+  ChartConfig,
+  ChartConfigChanges,
+  ChartEventColumn,
+  ChartEventPage,
+  ChartEventPageQuery,
+  IStatisticsRepository,
+  SearchSimpleEvent,
+} from '../../domain/statistics/statistics_repository';
+import { applyChartConfigChanges } from '../../domain/statistics/value/chart_config';
+import { ChartEvent, ChartTagIndex } from '../../domain/statistics/value/chart_event';
+import type { Row } from '../../platform/sqlite/sqlite_driver';
+import type { EventDB } from '../datasources/local/event_db';
+import { StatisticsChartModel } from '../datasources/local/model/statistics_chart_model';
+import type { StatisticsChartDB } from '../datasources/local/statistics_chart_db';
+import type { TagDB } from '../datasources/local/tag_db';
+
+/** What the repository reads besides its tables: the time and the default tag's language. */
+export interface StatisticsRepositoryEnv {
+  readonly clock: Clock;
+  readonly texts: () => AppLocalizations;
+}
+
+/** A stored row as the domain value, field by field. */
+function chartConfigOfModel(model: StatisticsChartModel): ChartConfig {
+  return {
+    id: model.id,
+    statisticsChartType: model.statisticsChartType,
+    chartConfigJson: model.chartConfigJson,
+    sort: model.sort,
+    isActive: model.isActive,
+    createdTime: model.createdTime,
+    updatedTime: model.updatedTime,
+  };
+}
+
+/** The domain value as the row that stores it. */
+function chartConfigToModel(config: ChartConfig): StatisticsChartModel {
+  return new StatisticsChartModel({ ...config });
+}
+
+/** Chart configurations over `t_chart_config`, and the chart reads of the event table. */
+export class StatisticsRepository implements IStatisticsRepository {
+  constructor(
+    private readonly charts: StatisticsChartDB,
+    private readonly events: EventDB,
+    private readonly tags: TagDB,
+    private readonly env: StatisticsRepositoryEnv,
+  ) {}
+
+  saveChartConfig(config: ChartConfig): Promise<void> {
+    return this.charts.save(chartConfigToModel(config));
+  }
+
+  async updateChartConfig(id: string, changes: ChartConfigChanges): Promise<ChartConfig | null> {
+    const written = await this.charts.updateConfigJson(id, (stored) =>
+      applyChartConfigChanges(stored.chartConfigJson, changes),
+    );
+    return written ? chartConfigOfModel(written) : null;
+  }
+
+  async overwriteChartConfig(config: ChartConfig): Promise<boolean> {
+    return (await this.charts.update(chartConfigToModel(config))) > 0;
+  }
+
+  deleteChartConfig(id: string): Promise<void> {
+    return this.charts.delete(id);
+  }
+
+  reOrderTagList(configs: readonly Pick<ChartConfig, 'id' | 'sort'>[]): Promise<string[]> {
+    return this.charts.reOrderChartList(configs);
+  }
+
+  async queryAll(): Promise<ChartConfig[]> {
+    return (await this.charts.selectAll()).map(chartConfigOfModel);
+  }
+
+  getSortOfNewConfig(): Promise<number> {
+    return this.charts.getSort();
+  }
+
+  // Events.
+
+  async selectEventsByTimeRange(
+    from: Date,
+    to: Date,
+    excludeColumns: readonly ChartEventColumn[] | null,
+    initTags: boolean,
+  ): Promise<ChartEvent[]> {
+    const rows = await this.events.selectEventByTimeRange(from, to, excludeColumns ?? undefined);
+    return initTags ? this.withTags(rows) : this.withoutTags(rows);
+  }
+
+  async selectEventsByFrom(
+    from: Date,
+    eventType: EventType | null,
+    excludeColumns: readonly ChartEventColumn[] | null,
+  ): Promise<ChartEvent[]> {
+    const rows = await this.events.selectEventAfterFrom(
+      from,
+      eventType ?? undefined,
+      excludeColumns ?? undefined,
+    );
+    return this.withoutTags(rows);
+  }
+
+  async queryEventsByPagination(query: ChartEventPageQuery): Promise<ChartEventPage> {
+    let tagIds: number[] | undefined;
+    if (query.tagIds && query.tagIds.length > 0) {
+      tagIds = query.tagIds.filter((id) => /^-?\d+$/.test(id)).map(Number);
+      // A filter that names no tag matches no event.
+      if (tagIds.length === 0) return { total: 0, events: [] };
+    }
+    const page = await this.events.selectEventsByPagination({
+      page: query.page,
+      pageSize: query.pageSize,
+      startDate: query.startDate ?? undefined,
+      endDate: query.endDate ?? undefined,
+      tagIds,
+      includeEventIds: query.includeEventIds ?? undefined,
+      excludeEventIds: query.excludeEventIds ?? undefined,
+      includeTiming: query.includeTiming ?? false,
+      searchTitle: query.searchTitle ?? undefined,
+      searchRemark: query.searchRemark ?? undefined,
+    });
+    if (page.count === 0) return { total: 0, events: [] };
+    return { total: page.count, events: await this.withTags(page.rows) };
+  }
+
+  async selectEventsByIds(ids: readonly string[]): Promise<ChartEvent[]> {
+    if (ids.length === 0) return [];
+    return this.withTags(await this.events.selectEventsByIds(ids));
+  }
+
+  async queryEventsOfDay(day: Date): Promise<ChartEvent[]> {
+    return this.withTags(await this.events.selectEventsOfDay(day));
+  }
+
+  async querySearchSimpleEventList(
+    keywords: string | null,
+    limit: number | null,
+    eventType: EventType | null,
+  ): Promise<ReadonlySet<SearchSimpleEvent>> {
+    const rows = await this.events.selectSimpleEventList(
+      keywords ?? undefined,
+      limit ?? undefined,
+      eventType ?? undefined,
+    );
+    const seen = new Set<string>();
+    const found = new Set<SearchSimpleEvent>();
+    for (const row of rows) {
+      const title = String(row['title'] ?? '');
+      const kind: EventType = Number(row['consumingTime']) === 0 ? 'checkIn' : 'timer';
+      // Equal by title and kind: the newest row of each stays.
+      const key = `${kind}\u0000${title}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      found.add({ title, tagIds: String(row['tagIds'] ?? ''), eventType: kind });
+    }
+    return found;
+  }
+
+  async queryEventsOfGoalList(
+    excludeColumns: readonly ChartEventColumn[] | null,
+  ): Promise<ChartEvent[]> {
+    return this.withoutTags(await this.events.selectAllEvents(excludeColumns ?? []));
+  }
+
+  private withoutTags(rows: readonly Row[]): ChartEvent[] {
+    const now = this.env.clock.now();
+    return rows.map((row) => ChartEvent.fromPartJson(row, now));
+  }
+
+  /** The tag table is read once per query, deleted tags included. */
+  private async withTags(rows: readonly Row[]): Promise<ChartEvent[]> {
+    if (rows.length === 0) return [];
+    const index = new ChartTagIndex(await this.tags.selectAll(), EventTag.d(this.env.texts()));
+    const now = this.env.clock.now();
+    return rows.map((row) => ChartEvent.fromModelAndTags(row, index, now));
+  }
+}

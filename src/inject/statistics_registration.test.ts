@@ -1,0 +1,66 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { BackupService } from '../domain/back_up/backup_service';
+import { StatisticsService } from '../domain/statistics/statistics_service';
+import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
+import { EventDB } from '../infrastructure/datasources/local/event_db';
+import { eventRow } from '../infrastructure/datasources/local/testing/event_rows';
+import { createTestPlatform } from '../platform/testing/test_platform';
+import { LocaleLogic } from '../presentation/logic/locale_logic';
+import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { configureDependencies } from './dependency_injection';
+import { EventDetailEventQueryToken } from './tokens';
+
+async function container() {
+  const c = configureDependencies(
+    createTestPlatform(mkdtempSync(join(tmpdir(), 'orlune-statistics-')), { locale: 'en_US' }),
+  );
+  await c.get(SettingsLogic).load();
+  await c.get(LocaleLogic).load();
+  return c;
+}
+
+describe('the statistics in the container', () => {
+  it('serves the chart list of a fresh install and records a rename', async () => {
+    const c = await container();
+    const service = c.get(StatisticsService);
+    const list = await service.selectAllChartConfig();
+    const title = (json: string) => (JSON.parse(json) as { title: string }).title;
+    expect(list.map((config) => [config.id, title(config.chartConfigJson)])).toEqual([
+      ['timeLine', 'Time line'],
+      ['timeDistribution', 'Time distribution'],
+      ['habitList', 'Habit List'],
+      ['goalList', 'Goal List'],
+    ]);
+    expect(await service.updateChartConfig('goalList', { title: 'Goals' })).toBe(true);
+    await c.get(BackupService).whenIdle();
+    const log = await (
+      await c.get(CloudSyncDB).database()
+    ).rawQuery(
+      "SELECT recordId, operationType FROM t_cloud_sync WHERE tableName = 't_chart_config' AND operationType = 'update'",
+    );
+    expect(log.map((row) => [row['recordId'], row['operationType']])).toEqual([
+      ['goalList', 'update'],
+    ]);
+  });
+
+  it('the event detail screen checks overlaps on whole events through the pipeline', async () => {
+    const c = await container();
+    const from = new Date(2024, 2, 4, 22).getTime();
+    const to = new Date(2024, 2, 5, 1, 30).getTime();
+    await c.get(EventDB).save(eventRow('night', from, to));
+    const range = [new Date(2024, 2, 4, 23), new Date(2024, 2, 5, 1)] as const;
+    const whole = await c
+      .get(EventDetailEventQueryToken)
+      .queryEvents(...range, { tryDivide: false, tryHandleToTime: false });
+    expect(whole.map((event) => [event.id, event.consumingTime])).toEqual([
+      ['night', to - range[0].getTime()],
+    ]);
+    // The same read with the split on gives the day pieces under new ids.
+    const pieces = await c.get(StatisticsService).queryEvents(...range);
+    expect(pieces).toHaveLength(2);
+    expect(pieces.map((event) => event.id)).not.toContain('night');
+  });
+});

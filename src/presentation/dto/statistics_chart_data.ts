@@ -1,0 +1,78 @@
+import type { AppLocalizations } from '../../common/l10n/app_localizations';
+import { localIsoText } from '../../common/utils/local_iso_text';
+import {
+  chartConfigFromJson,
+  decodeChartConfigJson,
+  type ChartConfig,
+} from '../../domain/statistics/value/chart_config';
+import { defaultChartName } from '../../domain/statistics/value/default_chart_configs';
+
+/**
+ * A chart configuration as the statistics tab and every chart screen hold it. Equal when id,
+ * kind, configuration text and sort are; the active flag and the times play no part.
+ */
+export class StatisticsChartData implements ChartConfig {
+  readonly id: string;
+  readonly statisticsChartType: string;
+  readonly chartConfigJson: string;
+  readonly sort: number;
+  readonly isActive: number;
+  readonly createdTime: Date;
+  readonly updatedTime: Date;
+
+  constructor(config: ChartConfig) {
+    this.id = config.id;
+    this.statisticsChartType = config.statisticsChartType;
+    this.chartConfigJson = config.chartConfigJson;
+    this.sort = config.sort;
+    this.isActive = config.isActive;
+    this.createdTime = config.createdTime;
+    this.updatedTime = config.updatedTime;
+  }
+
+  static fromModel(config: ChartConfig): StatisticsChartData {
+    return new StatisticsChartData(config);
+  }
+
+  static fromJson(map: unknown): StatisticsChartData {
+    return new StatisticsChartData(chartConfigFromJson(map));
+  }
+
+  copyWith(
+    changes: Partial<Pick<ChartConfig, 'chartConfigJson' | 'sort' | 'updatedTime'>>,
+  ): StatisticsChartData {
+    return new StatisticsChartData({ ...this, ...changes });
+  }
+
+  equals(other: StatisticsChartData): boolean {
+    return (
+      this.id === other.id &&
+      this.statisticsChartType === other.statisticsChartType &&
+      this.chartConfigJson === other.chartConfigJson &&
+      this.sort === other.sort
+    );
+  }
+
+  /** The title in the configuration, or the kind's default name when it has none. */
+  name(texts: AppLocalizations): string {
+    const title = decodeChartConfigJson(this.chartConfigJson)['title'];
+    return typeof title === 'string' && title !== '' ? title : this.defaultName(texts);
+  }
+
+  /** The kind's default title in the current language; empty text for an unknown kind. */
+  defaultName(texts: AppLocalizations): string {
+    return defaultChartName(this.statisticsChartType, texts);
+  }
+
+  toJson(): Record<string, string | number> {
+    return {
+      id: this.id,
+      statisticsChartType: this.statisticsChartType,
+      chartConfigJson: this.chartConfigJson,
+      sort: this.sort,
+      isActive: this.isActive,
+      createdTime: localIsoText(this.createdTime),
+      updatedTime: localIsoText(this.updatedTime),
+    };
+  }
+}
