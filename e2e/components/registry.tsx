@@ -35,4 +35,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'date-range-pickers': () => import('./mounts/date_range_pickers'),
   'tag-selection': () => import('./mounts/tag_selection'),
   'line-chart-page-view': () => import('./mounts/line_chart_page_view'),
+  'chart-parts': () => import('./mounts/chart_parts'),
 };

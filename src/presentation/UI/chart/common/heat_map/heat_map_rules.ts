@@ -35,7 +35,7 @@ export function dayKey(date: Date): string {
 /** A "yyyy-MM-dd" text as local midnight. */
 export function parseDayKey(key: string): Date {
   const [y, m, d] = key.split('-').map((part) => Number.parseInt(part, 10));
-  return new Date(y!, m! - 1, d!);
+  return new Date(y!, m! - 1, d);
 }
 
 /** The column of a date in a week that starts on Monday: Monday 0 … Sunday 6. */
