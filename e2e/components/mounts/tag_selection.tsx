@@ -1,6 +1,6 @@
 import { usePopups } from '../../../src/presentation/UI/common/menus/popup_host';
 import { openFilterTagBottomSheet } from '../../../src/presentation/UI/chart/common/tag_selection/filter_tag_bottom_sheet';
-import { openTagSelectionPage } from '../../../src/presentation/UI/chart/common/tag_selection/tag_selection_page';
+import { openTagSelectionPage } from '../../../src/presentation/UI/common/tag/tag_selection/tag_selection_page';
 import { record } from '../events';
 
 /**

@@ -3,19 +3,14 @@ import { useTexts } from '../../../../core/texts';
 import { cssColor } from '../../../../style/css_variables';
 import text from '../../../../style/text.module.css';
 import { PageNavigatorHost } from '../../../../router/page_navigator';
-import { showConfirmPopup } from '../../../common/app_action_sheet';
-import { AppActivityIndicator } from '../../../common/layout/app_activity_indicator';
-import { AppPageScaffold } from '../../../common/layout/app_page_scaffold';
-import { CupertinoNavigationBar } from '../../../common/layout/cupertino_navigation_bar';
-import {
-  usePopGuard,
-  usePopups,
-  useSheetRoute,
-  type Popups,
-} from '../../../common/menus/popup_host';
-import { RefreshListener } from '../../../common/refresh_listener';
-import { Icon } from '../../../common/text/icon';
-import { useRunAction } from '../../../common/utils/run_action';
+import { showConfirmPopup } from '../../app_action_sheet';
+import { AppActivityIndicator } from '../../layout/app_activity_indicator';
+import { AppPageScaffold } from '../../layout/app_page_scaffold';
+import { CupertinoNavigationBar } from '../../layout/cupertino_navigation_bar';
+import { usePopGuard, usePopups, useSheetRoute, type Popups } from '../../menus/popup_host';
+import { RefreshListener } from '../../refresh_listener';
+import { Icon } from '../../text/icon';
+import { useRunAction } from '../../utils/run_action';
 import { useViewModel, useWatch } from '../../../screen';
 import { TagScreen } from '../../../tag/tag_screen';
 import {
