@@ -12,7 +12,7 @@ import {
 } from './line_chart_rules';
 
 /** An ARGB integer as a CSS colour. */
-export function argbCss(argb: number): string {
+function argbCss(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
 }

@@ -70,7 +70,7 @@ export function spotX(index: number, kind: number, itemsPerPage: number, maxX: n
 }
 
 /** The slot from the left (0 … n − 1) that an x on the page falls in. */
-export function slotAt(x: number, kind: number): number {
+function slotAt(x: number, kind: number): number {
   return kind === 31 ? Math.floor(x / 0.5) : Math.trunc(x / 2);
 }
 
@@ -91,7 +91,7 @@ export function showDot(x: number, kind: number, hiddenIndexes: readonly number[
 }
 
 /** The calendar day `days` after the date, at midnight: daylight saving never shifts a slot. */
-export function addCalendarDays(date: Date, days: number): Date {
+function addCalendarDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 }
 
@@ -119,7 +119,7 @@ export function pageFirstDate(kind: number, itemsPerPage: number, page: number, 
 }
 
 /** The date of slot k of a page of days, when it is a Monday. */
-export function mondayOfSlot(firstDate: Date, slot: number): Date | null {
+function mondayOfSlot(firstDate: Date, slot: number): Date | null {
   const date = addCalendarDays(firstDate, slot);
   return date.getDay() === 1 ? date : null;
 }

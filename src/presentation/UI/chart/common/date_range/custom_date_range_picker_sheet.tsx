@@ -15,7 +15,7 @@ import styles from './date_range_pickers.module.css';
  * The calendar sheet of a range: in the custom kind a free range saved with "保存", in the other
  * kinds the period that holds the first tapped day, closing at once.
  */
-export function CustomDateRangePickerSheet({
+function CustomDateRangePickerSheet({
   range,
   kind,
 }: {

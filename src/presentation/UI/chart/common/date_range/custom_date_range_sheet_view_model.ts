@@ -7,7 +7,7 @@ const dayAfter = (date: Date, days: number) =>
   new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 
 /** The first and last day of the period of `kind` that holds `date`; custom keeps nothing. */
-export function adjustDatesByRangeType(date: Date, kind: DateRangeTypeEnum): Date[] | null {
+function adjustDatesByRangeType(date: Date, kind: DateRangeTypeEnum): Date[] | null {
   switch (kind) {
     case DateRangeTypeEnum.year:
       return [new Date(date.getFullYear(), 0, 1), new Date(date.getFullYear(), 11, 31)];
@@ -23,7 +23,7 @@ export function adjustDatesByRangeType(date: Date, kind: DateRangeTypeEnum): Dat
 }
 
 /** The range from the first picked day to the midnight after the last; none without a pick. */
-export function rangeOfDates(dates: readonly Date[]): DateRange | null {
+function rangeOfDates(dates: readonly Date[]): DateRange | null {
   if (dates.length === 0) return null;
   return {
     start: DateExtensions.removeTime(dates[0]!),

@@ -11,7 +11,7 @@ import type { Clock } from '../../../../../common/utils/clock';
 import { DateTimeUtil } from '../../../../../common/utils/date_time_util';
 
 /** The kinds in the order the pickers offer them. */
-export const dateRangeTypeOrder: readonly DateRangeTypeEnum[] = [
+const dateRangeTypeOrder: readonly DateRangeTypeEnum[] = [
   DateRangeTypeEnum.day,
   DateRangeTypeEnum.week,
   DateRangeTypeEnum.month,
@@ -44,7 +44,7 @@ function dayAfter(date: Date, days: number): Date {
 }
 
 /** The range of the given kind that holds `now`; a custom range has none of its own. */
-export function periodOf(kind: DateRangeTypeEnum, now: Date): DateRange | null {
+function periodOf(kind: DateRangeTypeEnum, now: Date): DateRange | null {
   switch (kind) {
     case DateRangeTypeEnum.day:
       return { start: DateExtensions.removeTime(now), end: DateExtensions.nextDay(now) };

@@ -40,7 +40,7 @@ function PopupValue({ type, value }: { type: HeatMapValueType; value: number }) 
 }
 
 /** One month as a grid of day cells, weeks from Monday, strength by the day's share. */
-export function HeatMapMonthGrid({
+function HeatMapMonthGrid({
   month,
   values,
   maximum,

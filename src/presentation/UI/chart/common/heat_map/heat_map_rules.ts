@@ -11,7 +11,7 @@ export interface MonthData {
   readonly daysInMonth: number;
 }
 
-export interface YearData {
+interface YearData {
   readonly year: number;
   readonly dates: readonly string[];
   readonly total: number;

@@ -15,7 +15,7 @@ import { EventRecapViewModel } from './event_recap_view_model';
 import styles from './recap_components.module.css';
 
 /** The tags of a recap row: "#name" of each tag that is not hidden, joined by commas. */
-export function recapTagText(event: Pick<ChartEvent, 'tags'>): string {
+function recapTagText(event: Pick<ChartEvent, 'tags'>): string {
   const tags = event.tags ?? [];
   return tags
     .map((tag, index) => (tag.id < 0 ? '' : `#${tag.tagName}${index < tags.length - 1 ? ',' : ''}`))

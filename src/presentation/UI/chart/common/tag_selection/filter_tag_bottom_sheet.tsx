@@ -14,7 +14,7 @@ import styles from './filter_tag_bottom_sheet.module.css';
  * The tag filter of a chart: tags and whole groups. It has no confirm button: every way of
  * closing it hands back the current choice.
  */
-export function FilterTagBottomSheet({ filter }: { filter?: string | null }) {
+function FilterTagBottomSheet({ filter }: { filter?: string | null }) {
   const texts = useTexts();
   const log = useViewLog();
   const route = useSheetRoute();

@@ -48,7 +48,7 @@ function SelectedChip({ chip, onDelete }: { chip: SelectedTagChip; onDelete: () 
  * The full-page tag choice. Save closes with the choice; the close button, and the back gesture
  * after a confirmation when something changed, close with the identifiers it was given.
  */
-export function TagSelectionPage({
+function TagSelectionPage({
   initialSelectedTagIds,
 }: {
   initialSelectedTagIds?: readonly string[] | null;
