@@ -53,127 +53,130 @@ function usePickerState(controller: DateRangePickerController) {
   };
 }
 
-/** A bottom bar: one button per kind above the previous page, the range and the next page. */
-export function DateRangePicker({ controller }: { controller: DateRangePickerController }) {
+/** Previous page, the range (a tap opens the sheet in the current kind), and the next page. */
+function NavigationRow({
+  controller,
+  rowClass,
+  chevronClass,
+  rangeClass,
+  iconSize,
+}: {
+  controller: DateRangePickerController;
+  rowClass: string | undefined;
+  chevronClass: string | undefined;
+  rangeClass: string | undefined;
+  iconSize: number | string;
+}) {
   const texts = useTexts();
   const haptics = useHaptics();
   const openSheet = useCustomRangeSheet();
   const run = useRunAction();
-  const choose = useKindChoice(controller);
-  const { state, rangeText, canGoLater } = usePickerState(controller);
+  const { rangeText, canGoLater } = usePickerState(controller);
+  const page = (later: boolean) => {
+    haptics.selectionClick();
+    void run('page the range', () =>
+      later ? controller.handleRightPressed() : controller.handleLeftPressed(),
+    );
+  };
   return (
-    <div className={styles.bottomBar} data-testid="date-range-picker">
-      <div className={styles.kindRow} role="group">
-        {state.dateRangeTypes.map((kind) => (
+    <div className={rowClass}>
+      <button
+        type="button"
+        className={chevronClass}
+        aria-label={texts.previousPage}
+        onClick={() => page(false)}
+      >
+        <Icon name="chevronLeft" size={iconSize} />
+      </button>
+      <button
+        type="button"
+        className={`${text.bodyFixHeight} ${rangeClass}`}
+        onClick={() => void run('pick a range', () => controller.updateDateTimeRange(openSheet))}
+      >
+        {rangeText}
+      </button>
+      {canGoLater ? (
+        <button
+          type="button"
+          className={chevronClass}
+          aria-label={texts.nextPage}
+          onClick={() => page(true)}
+        >
+          <Icon name="chevronRight" size={iconSize} />
+        </button>
+      ) : (
+        <span className={chevronClass} />
+      )}
+    </div>
+  );
+}
+
+/** One button or tab per offered kind; the current one marked. */
+function KindChoices({
+  controller,
+  asTabs,
+}: {
+  controller: DateRangePickerController;
+  asTabs: boolean;
+}) {
+  const texts = useTexts();
+  const run = useRunAction();
+  const choose = useKindChoice(controller);
+  const { state } = usePickerState(controller);
+  return (
+    <div className={asTabs ? styles.tabs : styles.kindRow} role={asTabs ? 'tablist' : 'group'}>
+      {state.dateRangeTypes.map((kind) => {
+        const current = kind === state.dateRangeType;
+        return (
           <button
             key={kind}
             type="button"
-            aria-pressed={kind === state.dateRangeType}
-            className={`${text.bodySmall} ${styles.kindButton}`}
+            role={asTabs ? 'tab' : undefined}
+            aria-selected={asTabs ? current : undefined}
+            aria-pressed={asTabs ? undefined : current}
+            className={
+              asTabs
+                ? `${text.bodyFixHeight} ${styles.tab}`
+                : `${text.bodySmall} ${styles.kindButton}`
+            }
             onClick={() => void run('choose range kind', () => choose(kind))}
           >
             {dateRangeTypeTitle(kind, texts)}
           </button>
-        ))}
-      </div>
-      <div className={styles.navRow}>
-        <button
-          type="button"
-          className={styles.chevron}
-          aria-label={texts.previousPage}
-          onClick={() => {
-            haptics.selectionClick();
-            void run('page the range', () => controller.handleLeftPressed());
-          }}
-        >
-          <Icon name="chevronLeft" size="var(--inset-md)" />
-        </button>
-        <button
-          type="button"
-          className={`${text.bodyFixHeight} ${styles.rangeButton}`}
-          onClick={() => void run('pick a range', () => controller.updateDateTimeRange(openSheet))}
-        >
-          {rangeText}
-        </button>
-        {canGoLater ? (
-          <button
-            type="button"
-            className={styles.chevron}
-            aria-label={texts.nextPage}
-            onClick={() => {
-              haptics.selectionClick();
-              void run('page the range', () => controller.handleRightPressed());
-            }}
-          >
-            <Icon name="chevronRight" size="var(--inset-md)" />
-          </button>
-        ) : (
-          <span className={styles.chevron} />
-        )}
-      </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A bottom bar: one button per kind above the previous page, the range and the next page. */
+export function DateRangePicker({ controller }: { controller: DateRangePickerController }) {
+  return (
+    <div className={styles.bottomBar} data-testid="date-range-picker">
+      <KindChoices controller={controller} asTabs={false} />
+      <NavigationRow
+        controller={controller}
+        rowClass={styles.navRow}
+        chevronClass={styles.chevron}
+        rangeClass={styles.rangeButton}
+        iconSize="var(--inset-md)"
+      />
     </div>
   );
 }
 
 /** The block at the top of a chart: a pill of kind tabs above the previous page, range, next page. */
 export function TopDateRangePicker({ controller }: { controller: DateRangePickerController }) {
-  const texts = useTexts();
-  const haptics = useHaptics();
-  const openSheet = useCustomRangeSheet();
-  const run = useRunAction();
-  const choose = useKindChoice(controller);
-  const { state, rangeText, canGoLater } = usePickerState(controller);
   return (
     <div className={styles.top} data-testid="top-date-range-picker">
-      <div className={styles.tabs} role="tablist">
-        {state.dateRangeTypes.map((kind) => (
-          <button
-            key={kind}
-            type="button"
-            role="tab"
-            aria-selected={kind === state.dateRangeType}
-            className={`${text.bodyFixHeight} ${styles.tab}`}
-            onClick={() => void run('choose range kind', () => choose(kind))}
-          >
-            {dateRangeTypeTitle(kind, texts)}
-          </button>
-        ))}
-      </div>
-      <div className={styles.topNav}>
-        <button
-          type="button"
-          className={styles.topChevron}
-          aria-label={texts.previousPage}
-          onClick={() => {
-            haptics.selectionClick();
-            void run('page the range', () => controller.handleLeftPressed());
-          }}
-        >
-          <Icon name="chevronLeft" size={22} />
-        </button>
-        <button
-          type="button"
-          className={`${text.bodyFixHeight} ${styles.topRange}`}
-          onClick={() => void run('pick a range', () => controller.updateDateTimeRange(openSheet))}
-        >
-          {rangeText}
-        </button>
-        {canGoLater ? (
-          <button
-            type="button"
-            className={styles.topChevron}
-            aria-label={texts.nextPage}
-            onClick={() => {
-              haptics.selectionClick();
-              void run('page the range', () => controller.handleRightPressed());
-            }}
-          >
-            <Icon name="chevronRight" size={22} />
-          </button>
-        ) : (
-          <span className={styles.topChevron} />
-        )}
-      </div>
+      <KindChoices controller={controller} asTabs />
+      <NavigationRow
+        controller={controller}
+        rowClass={styles.topNav}
+        chevronClass={styles.topChevron}
+        rangeClass={styles.topRange}
+        iconSize={22}
+      />
     </div>
   );
 }
