@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
+import { Finger } from './support/finger';
 import { checkedShot } from './support/looks';
 import { componentsUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
@@ -61,6 +62,25 @@ describe('the trend chart pages on a phone', () => {
         ['selected', 2],
         ['selected', null],
       ]);
+    await page.context().close();
+  });
+
+  it('a swipe to the right moves into the past and rests on a whole item', async () => {
+    const page = await open();
+    const box = (await page.getByTestId('line-chart-page-0').boundingBox())!;
+    const finger = await Finger.of(page);
+    const y = box.y + box.height / 2;
+    await finger.down({ x: box.x + 60, y });
+    await finger.moveTo({ x: box.x + 200, y }, 4);
+    await finger.up();
+    const settled = async () =>
+      (await events(page)).filter((e) => Array.isArray(e) && e[0] === 'settled').at(-1);
+    await expect.poll(settled, { timeout: 5000 }).toBeDefined();
+    const [, offset] = (await settled()) as [string, number];
+    expect(offset).toBeGreaterThan(0);
+    // The scroll stands exactly on an item border: page 0's right edge moved by whole items.
+    const moved = (await page.getByTestId('line-chart-page-0').boundingBox())!;
+    expect(Math.abs(moved.x - box.x - offset * (box.width / 7))).toBeLessThan(1);
     await page.context().close();
   });
 
