@@ -36,4 +36,8 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'intro-setting': () => import('./mounts/intro_setting'),
   'experience-share': () => import('./mounts/experience_share'),
   'intro-card': () => import('./mounts/intro_card'),
+  'date-range-pickers': () => import('./mounts/date_range_pickers'),
+  'tag-selection': () => import('./mounts/tag_selection'),
+  'line-chart-page-view': () => import('./mounts/line_chart_page_view'),
+  'chart-parts': () => import('./mounts/chart_parts'),
 };

@@ -46,6 +46,8 @@ import { TimerDebouncer } from '../application/common/timer_debouncer';
 import type { TagGroupSelectorViewModel } from '../presentation/UI/common/tag/tag_group_selector_view_model';
 import type { TagFormRowViewModel } from '../presentation/UI/common/tag/tag_form_row_view_model';
 import type { TagViewModel } from '../presentation/UI/tag/tag_view_model';
+import type { EventRecapViewModel } from '../presentation/UI/chart/common/recap/event_recap_view_model';
+import type { TagSelectionPageViewModel } from '../presentation/UI/common/tag/tag_selection/tag_selection_page_view_model';
 import type { TagGroupViewModel } from '../presentation/UI/tag_group/tag_group_view_model';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { EventDbTimeBlockSource } from '../infrastructure/repository/event_db_time_block_source';
@@ -470,6 +472,14 @@ function registerRecordTags(c: AppContainer): void {
         clock: r.get(T.ClockToken),
         log: r.get(T.LoggerToken),
       }),
+  );
+  c.registerDeferred<typeof EventRecapViewModel>(
+    'EventRecapViewModel',
+    (Type, r) => new Type(r.get(StatisticsService), r.get(T.ClockToken)),
+  );
+  c.registerDeferred<typeof TagSelectionPageViewModel>(
+    'TagSelectionPageViewModel',
+    (Type, r) => new Type(r.get(CategoryService), r.get(T.LoggerToken)),
   );
   c.registerDeferred<typeof TagGroupViewModel>(
     'TagGroupViewModel',

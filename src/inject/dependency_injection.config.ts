@@ -35,6 +35,9 @@ import type {
 import type { DynamicFormScreenViewModel } from '../presentation/UI/common/form/widgets/dynamic_form_screen_view_model';
 import type { TimerPickerViewModel } from '../presentation/UI/common/form/widgets/timer_picker_view_model';
 import type { TimeInputViewModel } from '../presentation/UI/common/time_input_view_model';
+import type { DateRangePickerController } from '../presentation/UI/chart/common/date_range/date_range_picker_controller';
+import type { FilterTagBottomSheetViewModel } from '../presentation/UI/chart/common/tag_selection/filter_tag_bottom_sheet_view_model';
+import type { CustomDateRangeSheetViewModel } from '../presentation/UI/chart/common/date_range/custom_date_range_sheet_view_model';
 import type { TimeBlockEventListViewModel } from '../presentation/UI/time_line/widgets/time_block_event_list_view_model';
 import { DragAndDropListGroupViewModel } from '../presentation/UI/common/drag_and_drop_list_group/drag_and_drop_list_group_view_model';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
@@ -320,6 +323,18 @@ function registerCommonUi(c: AppContainer): void {
   );
   c.registerDeferred<typeof TimerPickerViewModel>('TimerPickerViewModel', (Type) => new Type());
   c.registerDeferred<typeof TimeInputViewModel>('TimeInputViewModel', (Type) => new Type());
+  c.registerDeferred<typeof DateRangePickerController>(
+    'DateRangePickerController',
+    (Type, r) => new Type(r.get(T.ClockToken), r.get(AppHaptics)),
+  );
+  c.registerDeferred<typeof FilterTagBottomSheetViewModel>(
+    'FilterTagBottomSheetViewModel',
+    (Type) => new Type(),
+  );
+  c.registerDeferred<typeof CustomDateRangeSheetViewModel>(
+    'CustomDateRangeSheetViewModel',
+    (Type) => new Type(),
+  );
   c.registerDeferred<typeof TimeBlockEventListViewModel>(
     'TimeBlockEventListViewModel',
     (Type, r) =>

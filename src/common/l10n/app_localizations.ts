@@ -223,6 +223,28 @@ export abstract class AppLocalizations {
   abstract readonly topTabTimeRecord: string;
   abstract readonly complete: string;
   abstract readonly customizePage: string;
+  // Chart parts: date ranges, tag choice, recaps.
+  abstract readonly dateRangeDay: string;
+  abstract readonly dateRangeWeek: string;
+  abstract readonly dateRangeMonth: string;
+  abstract readonly dateRangeYear: string;
+  abstract readonly customDateRangeTitle: string;
+  abstract readonly customDateRangeCancel: string;
+  abstract readonly customDateRangeSave: string;
+  abstract readonly previousPage: string;
+  abstract readonly nextPage: string;
+  abstract readonly selectTags: string;
+  abstract readonly tagSelectionHint: string;
+  abstract readonly filterSheetTitle: string;
+  abstract readonly editRunningEventInFocus: string;
+  abstract readonly gapSeconds: string;
+  abstract readonly gapMinutes: string;
+  abstract readonly gapHours: string;
+  abstract readonly gapDay: string;
+  abstract readonly gapDays: string;
+  abstract readonly focusCountSuffix: string;
+  abstract readonly fullScreen: string;
+  abstract readonly editTitle: string;
 
   // Configuration sheets.
   /** The close button's label, read out by screen readers. */

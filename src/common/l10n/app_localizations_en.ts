@@ -205,6 +205,27 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly topTabTimeRecord = 'Timer';
   readonly complete = 'Complete';
   readonly customizePage = 'Customize Page';
+  readonly dateRangeDay = 'D';
+  readonly dateRangeWeek = 'W';
+  readonly dateRangeMonth = 'M';
+  readonly dateRangeYear = 'Y';
+  readonly customDateRangeTitle = '自定义日期范围';
+  readonly customDateRangeCancel = '取消';
+  readonly customDateRangeSave = '保存';
+  readonly previousPage = 'Previous';
+  readonly nextPage = 'Next';
+  readonly selectTags = 'Select Tags';
+  readonly tagSelectionHint = 'Click the tags below to select';
+  readonly filterSheetTitle = 'Filter';
+  readonly editRunningEventInFocus = 'Please modify the ongoing event in the home page timer';
+  readonly gapSeconds = 'sec';
+  readonly gapMinutes = 'minute';
+  readonly gapHours = 'h';
+  readonly gapDay = 'day';
+  readonly gapDays = 'days';
+  readonly focusCountSuffix = ' ';
+  readonly fullScreen = 'Full screen';
+  readonly editTitle = 'Edit title';
 
   readonly close = 'Close';
   readonly reorderHint = 'Long press and drag to reorder';

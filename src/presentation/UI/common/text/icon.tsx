@@ -63,6 +63,9 @@ import language from '@material-symbols/svg-400/outlined/language.svg?raw';
 import refresh from '@material-symbols/svg-400/outlined/refresh.svg?raw';
 import arrowCircleUp from '@material-symbols/svg-400/outlined/arrow_circle_up.svg?raw';
 import sort from '@material-symbols/svg-400/outlined/sort.svg?raw';
+import arrowCircleLeft from '@material-symbols/svg-400/outlined/arrow_circle_left.svg?raw';
+import arrowCircleRight from '@material-symbols/svg-400/outlined/arrow_circle_right.svg?raw';
+import fullscreen from '@material-symbols/svg-400/outlined/fullscreen.svg?raw';
 import styles from './icon.module.css';
 
 const glyphs = {
@@ -158,6 +161,10 @@ const glyphs = {
   arrowCircleUp,
   /** Three bars of falling length: opens a sort menu. */
   sort,
+  // Chart parts: circled chevrons of a range card, the full-screen button of a preview.
+  arrowCircleLeft,
+  arrowCircleRight,
+  fullscreen,
 } as const;
 
 export type IconName = keyof typeof glyphs;

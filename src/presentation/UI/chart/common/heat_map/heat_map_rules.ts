@@ -1,0 +1,112 @@
+import { DateExtensions, type DateRange } from '../../../../../common/extensions/date_extensions';
+
+/** What the values of a heat map count. */
+export type HeatMapValueType = 'focusDuration' | 'focusCount';
+
+export interface MonthData {
+  /** The 1st of the month. */
+  readonly month: Date;
+  readonly dates: readonly string[];
+  readonly total: number;
+  readonly daysInMonth: number;
+}
+
+interface YearData {
+  readonly year: number;
+  readonly dates: readonly string[];
+  readonly total: number;
+  /** The maximum over all days, the same in every year. */
+  readonly maximum: number;
+}
+
+export interface HeatMapData {
+  readonly maxValue: number;
+  /** Newest month first. */
+  readonly months: readonly MonthData[];
+  /** Oldest year first. */
+  readonly years: readonly YearData[];
+}
+
+/** "yyyy-MM-dd" of a local date. */
+export function dayKey(date: Date): string {
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
+/** A "yyyy-MM-dd" text as local midnight. */
+export function parseDayKey(key: string): Date {
+  const [y, m, d] = key.split('-').map((part) => Number.parseInt(part, 10));
+  return new Date(y!, m! - 1, d);
+}
+
+/** The column of a date in a week that starts on Monday: Monday 0 … Sunday 6. */
+export function calculateWeekdayOffset(date: Date): number {
+  return (date.getDay() + 6) % 7;
+}
+
+/** True without a range; otherwise on or after the start's day and on or before the end's day. */
+export function isDateInRange(date: Date, range: DateRange | null | undefined): boolean {
+  if (!range) return true;
+  return (
+    DateExtensions.isSameDayOrAfter(date, range.start) &&
+    DateExtensions.isSameDayOrBefore(date, range.end)
+  );
+}
+
+/**
+ * How strong a day with data is drawn: its share of the maximum, never below 30 %. When every
+ * value is 0 the share has no meaning, and such days are drawn at the lowest strength.
+ */
+export function dayStrength(value: number, maximum: number): number {
+  if (maximum <= 0) return 0.3;
+  return Math.min(1, Math.max(0.3, value / maximum));
+}
+
+function datesInPeriod(dates: readonly string[], first: Date, last: Date): string[] {
+  return dates.filter((key) => {
+    const day = parseDayKey(key);
+    return day.getTime() >= first.getTime() && day.getTime() <= last.getTime();
+  });
+}
+
+const totalOf = (dates: readonly string[], values: ReadonlyMap<string, number>) =>
+  dates.reduce((sum, key) => sum + (values.get(key) ?? 0), 0);
+
+/** Groups the listed days into months (newest first) and years (oldest first) with their totals. */
+export function processAllData(
+  dates: readonly string[],
+  values: ReadonlyMap<string, number>,
+): HeatMapData {
+  const maxValue = Math.max(0, ...values.values());
+  if (dates.length === 0) return { maxValue, months: [], years: [] };
+  const earliest = parseDayKey(dates[0]!);
+  const latest = parseDayKey(dates[dates.length - 1]!);
+  const count = DateExtensions.differentMonth(latest, earliest) + 1;
+  const months = Array.from({ length: count }, (_, i) => {
+    const month = new Date(latest.getFullYear(), latest.getMonth() - i, 1);
+    const last = new Date(month.getFullYear(), month.getMonth() + 1, 0);
+    const inMonth = datesInPeriod(dates, month, last);
+    return { month, dates: inMonth, total: totalOf(inMonth, values), daysInMonth: last.getDate() };
+  });
+  const years = [...new Set(dates.map((key) => parseDayKey(key).getFullYear()))]
+    .sort((a, b) => a - b)
+    .map((year) => {
+      const inYear = datesInPeriod(dates, new Date(year, 0, 1), new Date(year, 11, 31));
+      return { year, dates: inYear, total: totalOf(inYear, values), maximum: maxValue };
+    });
+  return { maxValue, months, years };
+}
+
+/** One cell of a month grid: a blank before the 1st, else a day with or without data. */
+export type MonthGridCell =
+  | { readonly kind: 'blank' }
+  | { readonly kind: 'day'; readonly day: number; readonly key: string; readonly hasData: boolean };
+
+export function monthGridCells(month: MonthData): MonthGridCell[] {
+  const offset = calculateWeekdayOffset(month.month);
+  return Array.from({ length: month.daysInMonth + offset }, (_, i): MonthGridCell => {
+    if (i < offset) return { kind: 'blank' };
+    const day = i - offset + 1;
+    const key = dayKey(new Date(month.month.getFullYear(), month.month.getMonth(), day));
+    return { kind: 'day', day, key, hasData: month.dates.includes(key) };
+  });
+}

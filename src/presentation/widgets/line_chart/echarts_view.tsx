@@ -1,0 +1,52 @@
+import { useEffect, useRef } from 'react';
+import type { EChartsOption } from 'echarts';
+import { useViewLog } from '../../core/helpers';
+
+import type * as ChartCore from './echarts_core';
+
+type ChartModule = typeof ChartCore;
+let loading: Promise<ChartModule> | null = null;
+
+/** ECharts loads with the first chart drawn, never with the first screen. */
+function loadCharts(): Promise<ChartModule> {
+  loading ??= import('./echarts_core');
+  return loading;
+}
+
+/** One ECharts chart in SVG, sized by its box, redrawn whenever its option changes. */
+export function EChartsView({ option, testId }: { option: EChartsOption; testId?: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const chart = useRef<ReturnType<ChartModule['echarts']['init']> | null>(null);
+  const latest = useRef(option);
+  const log = useViewLog();
+  useEffect(() => {
+    latest.current = option;
+  });
+
+  useEffect(() => {
+    let disposed = false;
+    let observer: ResizeObserver | null = null;
+    loadCharts()
+      .then(({ echarts }) => {
+        if (disposed || !box.current) return;
+        const made = echarts.init(box.current, null, { renderer: 'svg' });
+        made.setOption(latest.current);
+        chart.current = made;
+        observer = new ResizeObserver(() => made.resize());
+        observer.observe(box.current);
+      })
+      .catch((error: unknown) => log.exception('加载图表失败', error));
+    return () => {
+      disposed = true;
+      observer?.disconnect();
+      chart.current?.dispose();
+      chart.current = null;
+    };
+  }, [log]);
+
+  useEffect(() => {
+    chart.current?.setOption(option, { notMerge: true });
+  }, [option]);
+
+  return <div ref={box} data-testid={testId} style={{ width: '100%', height: '100%' }} />;
+}

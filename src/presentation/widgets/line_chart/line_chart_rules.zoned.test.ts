@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import {
+  chartViewWidth,
+  flickTarget,
+  getToDateLineChartPage,
+  isShowHorizontalBGLine,
+  itemIndexAt,
+  leftPadding,
+  lineChartMaxY,
+  pageFirstDate,
+  selectionAfterTouch,
+  settleCorrection,
+  showDot,
+  spotX,
+  valueLines,
+} from './line_chart_rules';
+
+// Runs in Shanghai and in New York, where 10 March 2024 is 23 hours long.
+const day = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')} ${String(date.getHours()).padStart(2, '0')}`;
+
+describe('the scale of the trend chart', () => {
+  it.each([
+    [0, 2, [0, 1, 2]],
+    [3.5, 4, [0, 1, 2, 3, 4]],
+    [4, 6, [0, 3, 6]],
+    [5, 6, [0, 3, 6]],
+    [6, 8, [0, 2, 4, 6, 8]],
+  ])('a maximum of %s gives a scale of %s with labels at %j', (maximum, maxY, labels) => {
+    expect(lineChartMaxY(maximum)).toBe(maxY);
+    expect(valueLines(maxY)).toEqual(labels);
+  });
+
+  it('labels only whole multiples of a quarter of the scale', () => {
+    expect([1.5, 3, 4.5].map((v) => isShowHorizontalBGLine(v, 6))).toEqual([true, true, true]);
+    expect([1, 2, 4, 5].map((v) => isShowHorizontalBGLine(v, 6))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
+    [390, 7, 343, 16],
+    [390, 31, 341, 18],
+    [390, 12, 348, 11],
+  ])('on %i px, %i items take %i px after %i px of padding', (width, n, view, pad) => {
+    expect([chartViewWidth(width, n), leftPadding(width, n)]).toEqual([view, pad]);
+  });
+});
+
+describe('points and items of a page', () => {
+  it.each([
+    [7, 7, 14, [0, 1, 7, 8], [0, 1, 13, 14]],
+    [12, 12, 24, [0, 1, 12, 13], [0, 1, 23, 24]],
+    [31, 31, 15.5, [0, 1, 31, 32], [0, 0.25, 15.25, 15.5]],
+  ])('kind %i places values %j at x %j', (kind, n, maxX, indexes, xs) => {
+    expect(indexes.map((i) => spotX(i, kind, n, maxX))).toEqual(xs);
+  });
+
+  it('throws on an unknown kind', () => {
+    expect(() => spotX(1, 30, 30, 15)).toThrow('获取标记失败，未知的时间区域类型');
+  });
+
+  it.each([
+    [13, 7, 7, 0, 0],
+    [1, 7, 7, 0, 6],
+    [1, 7, 7, 2, 20],
+    [15.25, 31, 31, 0, 0],
+    [0.25, 31, 31, 1, 61],
+  ])('x %s of kind %i with %i items on page %i is item %i', (x, kind, n, page, index) => {
+    expect(itemIndexAt(x, kind, n, page)).toBe(index);
+  });
+
+  it('drops the dots of hidden month days and of the border points', () => {
+    // Item 1 of a month page is slot 29 (x 14.75).
+    expect([0, 14.75, 14.25, 15.5].map((x) => showDot(x, 31, [1]))).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
+    expect([0, 1, 2, 13, 14].map((x) => showDot(x, 7, null))).toEqual([
+      false,
+      true,
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it.each([
+    [7, 0, '2024-03-17 00', '2024-03-11 00'],
+    [7, 1, '2024-03-10 00', '2024-03-04 00'],
+    [31, 0, '2024-03-31 00', '2024-03-01 00'],
+    [31, 1, '2024-02-29 00', '2024-01-30 00'],
+    [12, 1, '2023-12-31 00', null],
+  ])('kind %i page %i ends on %s and starts on %s, in calendar days', (kind, page, end, first) => {
+    const today = new Date(2024, 2, 13, 15);
+    expect(day(getToDateLineChartPage(kind, page, today))).toBe(end);
+    if (first) expect(day(pageFirstDate(kind, kind, page, today))).toBe(first);
+  });
+});
+
+describe('touches, scrolls and flicks', () => {
+  const base = { leftPad: 16, itemWidthPx: 49, itemsPerPage: 7, itemOffset: 0, hidden: null };
+  it.each([
+    ['a tap selects the item under it', 'tapUp', 16 + 49 * 6 + 3, null, 0],
+    ['a tap on the selected item clears it', 'tapUp', 16 + 3, 6, null],
+    ['a long press on the selected item clears it', 'longPressStart', 16 + 3, 6, null],
+    ['a long-press move over the selected item keeps it', 'longPressMove', 16 + 3, 6, 6],
+    ['a touch past the last slot takes the last', 'tapUp', 16 + 49 * 9, null, 0],
+  ] as const)('%s', (_name, touch, viewX, selected, after) => {
+    expect(selectionAfterTouch({ ...base, touch, viewX, selected })).toBe(after);
+  });
+
+  it('a tap on a hidden day changes nothing', () => {
+    expect(
+      selectionAfterTouch({
+        ...base,
+        hidden: [3],
+        touch: 'tapUp',
+        viewX: 16 + 49 * 3,
+        selected: 5,
+      }),
+    ).toBe(5);
+  });
+
+  it.each([
+    [49 * 3 + 0.4 * 49, -0.4 * 49],
+    [49 * 3 + 0.6 * 49, 0.4 * 49],
+    [49 * 3, 0],
+  ])('a scroll released at %s moves by %s', (position, correction) => {
+    expect(settleCorrection(position, 49)).toBeCloseTo(correction);
+  });
+
+  const flick = {
+    kind: 7,
+    itemsPerPage: 7,
+    itemOffset: 7,
+    direction: 'right' as const,
+    durationMs: 120,
+    distance: 40,
+    onFirstPage: false,
+    today: new Date(2024, 2, 13, 15),
+  };
+  it.each([
+    ['a right flick pages back', {}, 14],
+    ['a left flick pages on', { direction: 'left' as const }, 0],
+    [
+      'a left flick on page 0 does nothing',
+      { direction: 'left' as const, onFirstPage: true, itemOffset: 0 },
+      null,
+    ],
+    ['a slow release is no flick', { durationMs: 350 }, null],
+    ['a short release is no flick', { distance: 9 }, null],
+  ])('%s', (_name, over, target) => {
+    expect(flickTarget({ ...flick, ...over })).toBe(target);
+  });
+
+  // Month pages of March 2024 end on the 31st slot, 31 March.
+  const month = { ...flick, kind: 31, itemsPerPage: 31 };
+  it.each([
+    // Offset 14: the left-most day is 31 March - 44 days = 16 February.
+    ['from the 16th, right goes to the 1st of that month', 14, 'right', 29],
+    ['from the 16th, left goes to the 1st of the next month', 14, 'left', 0],
+    // Offset 29: the left-most day is 1 February.
+    ['from the 1st, right goes to the 1st of the month before', 29, 'right', 60],
+    ['from the 1st, left goes to the 1st of the next month', 29, 'left', 0],
+  ] as const)('month: %s', (_name, itemOffset, direction, target) => {
+    expect(flickTarget({ ...month, itemOffset, direction })).toBe(target);
+  });
+});
