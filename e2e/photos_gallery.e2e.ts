@@ -30,7 +30,7 @@ const galleryScripts = (page: Page) =>
     performance
       .getEntriesByType('resource')
       .map((entry) => entry.name)
-      .filter((name) => /photo_gallery/.test(name)),
+      .filter((name) => /\/photo_gallery-[^/]+$/.test(name)),
   );
 
 describe('photos in the browser', () => {
@@ -72,7 +72,7 @@ describe('photos in the browser', () => {
     expect(decoded[0]).toBeLessThan(1600 / 2);
     expect(decoded[0]! * decoded[1]!).toBeLessThan((1600 * 1200) / 4);
 
-    // The viewer's code arrives only when it opens.
+    // The viewer's code (its own chunk) arrives only when it opens.
     expect(await galleryScripts(page)).toEqual([]);
     await first.tap();
     const counter = page.locator('.yarl__root [role="status"]');
