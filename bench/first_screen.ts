@@ -56,7 +56,7 @@ async function visit(
   url: string,
   scenario: Scenario,
   slowdown: number,
-): Promise<{ ms: number; scriptBytes: number }> {
+): Promise<{ ms: number; scriptBytes: number; idleScriptBytes: number }> {
   const context = await newPhoneContext(browser, { locale: 'en-US' });
   try {
     const page = await scenario.prepare(await context.newPage(), url);
@@ -75,16 +75,33 @@ async function visit(
     // (A text, not a function: the bench's compiler would add helpers the page lacks.)
     await page.addInitScript(`
       const check = () => {
-        if (${scenario.shown}) window.shownAt = performance.now();
-        else requestAnimationFrame(check);
+        if (${scenario.shown}) {
+          window.shownAt = performance.now();
+          window.shownScripts = performance
+            .getEntriesByType('resource')
+            .map((entry) => entry.name)
+            .filter((name) => new URL(name).pathname.endsWith('.js'));
+        } else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     `);
     await page.goto(url);
     await page.waitForFunction(() => 'shownAt' in window, undefined, { timeout: 60_000 });
-    const ms = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
+    const { ms, shownScripts } = await page.evaluate(() => {
+      const shown = window as unknown as { shownAt: number; shownScripts: string[] };
+      return { ms: shown.shownAt, shownScripts: shown.shownScripts };
+    });
     await page.waitForLoadState('networkidle');
-    return { ms: Math.round(ms), scriptBytes: [...scripts.values()].reduce((a, b) => a + b, 0) };
+    const sum = (urls: Iterable<string>) =>
+      [...urls].reduce((total, url) => total + (scripts.get(url) ?? 0), 0);
+    // The first screen's script is what was asked for before it showed; the data layer and the
+    // other tabs' code that load once it is idle are counted apart.
+    const before = new Set(shownScripts);
+    return {
+      ms: Math.round(ms),
+      scriptBytes: sum(before),
+      idleScriptBytes: sum([...scripts.keys()].filter((url) => !before.has(url))),
+    };
   } finally {
     await context.close();
   }
@@ -105,14 +122,23 @@ export async function benchFirstScreen(): Promise<void> {
   try {
     console.log(`\nFirst screen (headless Chromium, 390×844; median of ${RUNS} visits)`);
     let firstVisitBytes = 0;
+    let idleBytes = 0;
     const lines: string[] = [];
     for (const scenario of scenarios) {
       for (const slowdown of SLOWDOWNS) {
         const times: number[] = [];
         for (let run = 0; run < RUNS; run++) {
-          const { ms, scriptBytes } = await visit(browser, url, scenario, slowdown);
+          const { ms, scriptBytes, idleScriptBytes } = await visit(
+            browser,
+            url,
+            scenario,
+            slowdown,
+          );
           times.push(ms);
-          if (scenario === scenarios[0] && slowdown === 1) firstVisitBytes = scriptBytes;
+          if (scenario === scenarios[0] && slowdown === 1) {
+            firstVisitBytes = scriptBytes;
+            idleBytes = idleScriptBytes;
+          }
         }
         const ms = median(times);
         const checked =
@@ -128,6 +154,9 @@ export async function benchFirstScreen(): Promise<void> {
     const kb = firstVisitBytes / 1024;
     console.log(
       `  script besides SQLite: ${kb.toFixed(1)} kB gzipped (budget ${SCRIPT_BUDGET_KB} kB) ${kb <= SCRIPT_BUDGET_KB ? 'ok' : 'OVER'}`,
+    );
+    console.log(
+      `  loaded once the agreement is idle (data layer, ahead of "Agree"): ${(idleBytes / 1024).toFixed(1)} kB gzipped`,
     );
     for (const line of lines) console.log(line);
   } finally {
