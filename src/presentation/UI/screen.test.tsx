@@ -201,10 +201,11 @@ describe('view model life under discarded renders', () => {
       };
     });
     function Waiting() {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- suspends as data libraries do
       if (!done) throw ready;
       return <span data-testid="child">ready</span>;
     }
-    return { Waiting, release: () => act(async () => release()) };
+    return { Waiting, release: () => act(() => Promise.resolve().then(release)) };
   }
 
   function lazyChild() {
@@ -215,7 +216,7 @@ describe('view model life under discarded renders', () => {
           release = () => resolve({ default: () => <span data-testid="child">ready</span> });
         }),
     );
-    return { Waiting: Lazy, release: () => act(async () => release()) };
+    return { Waiting: Lazy, release: () => act(() => Promise.resolve().then(release)) };
   }
 
   it.each([
