@@ -99,15 +99,13 @@ describe('the community screen in the browser', () => {
     const cards = page.getByTestId('experience-card');
     await expect.poll(() => cards.count()).toBe(2);
     await page.getByRole('button', { name: 'Sort' }).waitFor();
-    // The end of the list asked for the next page, which came back empty, and no further one.
-    // (The first page may be asked twice: a mount that suspends makes its view model again.)
+    // The end of the list asked for the next page, which came back empty, and no further one;
+    // each page once (a mount that suspends before it shows does not ask again).
     const pagesAsked = () =>
-      new Set(
-        service.seen
-          .filter((r) => r.path === LIST)
-          .map((r) => (r.body as { pageIndex: number }).pageIndex),
-      );
-    await expect.poll(pagesAsked).toEqual(new Set([0, 1]));
+      service.seen
+        .filter((r) => r.path === LIST)
+        .map((r) => (r.body as { pageIndex: number }).pageIndex);
+    await expect.poll(pagesAsked).toEqual([0, 1]);
     expect(service.seen.find((r) => r.path === LIST)!.headers['userid']).toBe('u7');
 
     // A finger on a chip opens the card like any tap on it: the chips take no touches.

@@ -175,6 +175,7 @@ describe('the profile tab', () => {
     const page = await newPhonePage(browser());
     await routeToMakerService(page, service);
     await openProfile(page);
+    const asked = service.seen.length;
     await page.getByRole('button', { name: /Version Update/ }).tap();
     await page.getByTestId('version-screen').waitFor();
     await page.getByText('更新至最新 99.0.0').waitFor();
@@ -182,7 +183,10 @@ describe('the profile tab', () => {
     expect(await page.getByText('Current Version: ').innerText()).toMatch(
       /^Current Version: \d+\.\d+\.\d+$/,
     );
-    expect(service.seen.some((request) => request.path === '/app/version/last')).toBe(true);
+    // Asked once: a mount that suspends before it shows does not ask again.
+    expect(
+      service.seen.slice(asked).filter((request) => request.path === '/app/version/last'),
+    ).toHaveLength(1);
     await page.context().close();
   });
 

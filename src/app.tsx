@@ -21,7 +21,12 @@ function HomeControllerProvider({
   generation: string;
   children: React.ReactNode;
 }) {
-  const home = useViewModel(HomeScreenController, undefined, generation);
+  const home = useViewModel(
+    HomeScreenController,
+    // A failed read leaves the tabs in their default order, and is logged there.
+    (created) => void created.start(),
+    generation,
+  );
   return (
     <HomeScreenControllerContext.Provider value={home}>
       {children}

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { lazy, StrictMode, Suspense, useLayoutEffect, type ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { StateData } from '../../application/data/state_data';
 import { ViewModel } from '../../application/view_model';
 import { AppContainer } from '../../inject/registry';
@@ -33,6 +34,8 @@ class CounterViewModel extends ViewModel<CounterData> {
     this.stateData = new CounterData(this.value.count, tags);
   }
 }
+
+afterEach(cleanup);
 
 describe('ViewModel', () => {
   it('notifies only for a record of other value, and nothing after dispose', () => {
@@ -110,5 +113,199 @@ describe('screen bases', () => {
     const { view, created } = setup();
     view.unmount();
     expect(created.every((vm) => vm.isDisposed)).toBe(true);
+  });
+});
+
+describe('view model life under discarded renders', () => {
+  /** Stands for a service a view model subscribes to (user changes): who listens right now. */
+  class UserChanges {
+    readonly listeners = new Set<() => void>();
+    listen(listener: () => void): () => void {
+      this.listeners.add(listener);
+      return () => this.listeners.delete(listener);
+    }
+  }
+
+  class LoadingViewModel extends ViewModel<CounterData> {
+    private stop: (() => void) | null = null;
+    constructor(private readonly changes: UserChanges) {
+      super(new CounterData(0, []));
+    }
+    /** Subscribes and sets the first record at once, as a sheet's initial text is set. */
+    start(first: number) {
+      this.stop = this.changes.listen(() => this.increment());
+      this.stateData = new CounterData(first, ['loaded']);
+    }
+    increment() {
+      this.stateData = new CounterData(this.value.count + 1, this.value.tags);
+    }
+    override dispose() {
+      super.dispose();
+      this.stop?.();
+    }
+  }
+
+  function harness() {
+    const changes = new UserChanges();
+    const made: LoadingViewModel[] = [];
+    const started: LoadingViewModel[] = [];
+    const container = new AppContainer();
+    container.register(LoadingViewModel, 'factory', () => {
+      const vm = new LoadingViewModel(changes);
+      made.push(vm);
+      return vm;
+    });
+    const factory = new ViewModelFactoryImpl(container);
+
+    function LoadingScreen({
+      generation,
+      children,
+    }: {
+      generation?: string;
+      children?: ReactNode;
+    }) {
+      const vm = useViewModel(
+        LoadingViewModel,
+        (created) => {
+          started.push(created);
+          created.start(7);
+        },
+        generation,
+      );
+      return (
+        <ScreenStateProvider viewModel={vm}>
+          <Count />
+          {children}
+        </ScreenStateProvider>
+      );
+    }
+    function Count() {
+      const count = useWatch<CounterData, number>((s) => s.count);
+      return <span data-testid="count">{count}</span>;
+    }
+    const wrap = (node: ReactNode) => (
+      <ViewModelFactoryContext.Provider value={factory}>{node}</ViewModelFactoryContext.Provider>
+    );
+    const live = () => started.filter((vm) => !vm.isDisposed);
+    return { changes, made, started, live, LoadingScreen, wrap };
+  }
+
+  /** A child that suspends until `release` is called, as data or code not yet at hand. */
+  function suspender() {
+    let release!: () => void;
+    let done = false;
+    const ready = new Promise<void>((resolve) => {
+      release = () => {
+        done = true;
+        resolve();
+      };
+    });
+    function Waiting() {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- suspends as data libraries do
+      if (!done) throw ready;
+      return <span data-testid="child">ready</span>;
+    }
+    return { Waiting, release: () => act(() => Promise.resolve().then(release)) };
+  }
+
+  function lazyChild() {
+    let release!: () => void;
+    const Lazy = lazy(
+      () =>
+        new Promise<{ default: () => ReactNode }>((resolve) => {
+          release = () => resolve({ default: () => <span data-testid="child">ready</span> });
+        }),
+    );
+    return { Waiting: Lazy, release: () => act(() => Promise.resolve().then(release)) };
+  }
+
+  it.each([
+    ['a child that throws a promise', suspender],
+    ['a lazy child', lazyChild],
+  ])('starts only the committed view model when %s suspends the first mount', async (_, make) => {
+    const h = harness();
+    const { Waiting, release } = make();
+    const view = render(
+      h.wrap(
+        <Suspense fallback={<span data-testid="fallback" />}>
+          <h.LoadingScreen>
+            <Waiting />
+          </h.LoadingScreen>
+        </Suspense>,
+      ),
+    );
+    expect(screen.getByTestId('fallback')).toBeTruthy();
+    expect(h.started).toHaveLength(0);
+    expect(h.changes.listeners.size).toBe(0);
+
+    await release();
+    expect(screen.getByTestId('child').textContent).toBe('ready');
+    expect(h.made.length).toBeGreaterThan(1);
+    expect(h.started).toHaveLength(1);
+    expect(h.changes.listeners.size).toBe(1);
+    expect(screen.getByTestId('count').textContent).toBe('7');
+
+    // The one subscription left belongs to the view model on show.
+    act(() => h.changes.listeners.forEach((listener) => listener()));
+    expect(screen.getByTestId('count').textContent).toBe('8');
+
+    view.unmount();
+    expect(h.live()).toHaveLength(0);
+    expect(h.changes.listeners.size).toBe(0);
+  });
+
+  it('keeps one live view model under strict mode, disposed with the screen', () => {
+    const h = harness();
+    const view = render(h.wrap(<StrictMode>{<h.LoadingScreen />}</StrictMode>));
+    expect(h.live()).toHaveLength(1);
+    expect(h.changes.listeners.size).toBe(1);
+    expect(screen.getByTestId('count').textContent).toBe('7');
+    act(() => h.changes.listeners.forEach((listener) => listener()));
+    expect(screen.getByTestId('count').textContent).toBe('8');
+
+    view.unmount();
+    expect(h.live()).toHaveLength(0);
+    expect(h.changes.listeners.size).toBe(0);
+  });
+
+  it('disposes the view model of the old generation', () => {
+    const h = harness();
+    const view = render(h.wrap(<h.LoadingScreen generation="a" />));
+    const [first] = h.started;
+    act(() => h.changes.listeners.forEach((listener) => listener()));
+    expect(screen.getByTestId('count').textContent).toBe('8');
+
+    view.rerender(h.wrap(<h.LoadingScreen generation="b" />));
+    expect(first!.isDisposed).toBe(true);
+    expect(h.live()).toHaveLength(1);
+    expect(h.live()[0]).not.toBe(first);
+    expect(h.changes.listeners.size).toBe(1);
+    expect(screen.getByTestId('count').textContent).toBe('7');
+
+    view.unmount();
+    expect(h.live()).toHaveLength(0);
+    expect(h.changes.listeners.size).toBe(0);
+  });
+
+  it('shows what onCreated set at once in the first committed frame', () => {
+    const h = harness();
+    const seen: string[] = [];
+    function Probe() {
+      const count = useWatch<CounterData, number>((s) => s.count);
+      // Runs for every commit, before the browser paints it.
+      useLayoutEffect(() => {
+        seen.push(String(count));
+      });
+      return null;
+    }
+    render(
+      h.wrap(
+        <h.LoadingScreen>
+          <Probe />
+        </h.LoadingScreen>,
+      ),
+    );
+    expect(screen.getByTestId('count').textContent).toBe('7');
+    expect(seen.at(-1)).toBe('7');
   });
 });

@@ -4,6 +4,8 @@ import {
   useCallback,
   useMemo,
   useEffect,
+  useLayoutEffect,
+  useReducer,
   useRef,
   useSyncExternalStore,
   type ReactNode,
@@ -18,12 +20,36 @@ import type { ViewModelFactory } from '../view_model_factory';
 /** The factory the root view offers to every screen. */
 export const ViewModelFactoryContext = createContext<ViewModelFactory | null>(null);
 
+/** The view model of one component instance and whether its first steps were taken. */
+class ViewModelSlot<VM extends AnyViewModel> {
+  private started = false;
+  constructor(public viewModel: VM) {}
+
+  /**
+   * The view model whose first steps are due, or null once taken. A disposed one (strict mode
+   * runs the effects twice) is replaced by a fresh one first.
+   */
+  takeStart(make: () => VM): { viewModel: VM; replaced: boolean } | null {
+    const replaced = this.viewModel.isDisposed;
+    if (replaced) {
+      this.viewModel = make();
+      this.started = false;
+    }
+    if (this.started) return null;
+    this.started = true;
+    return { viewModel: this.viewModel, replaced };
+  }
+}
+
 /**
  * A view model taken from the container for the component that calls this (a screen or any part
- * of one): obtained once when the component is created, disposed when it goes away.
- * `onCreated` runs once right after it is made, before the first render reads it (it starts the
- * first load). A new `generation` replaces it with a new one (the old one is disposed) while the
- * views below keep their own state.
+ * of one): made in the first render (its constructor has no side effects, so one from a render
+ * that never commits is just dropped), disposed when the component goes away. `onCreated` runs
+ * once when the component commits, before the first paint (it starts the first load); the
+ * component is drawn again before that paint, so what it sets at once shows in the first frame.
+ * Its first render therefore reads the view model as constructed: nothing read once (a state's
+ * initial value, an uncontrolled input's default) may depend on what `onCreated` sets. A new `generation` replaces the view model with a
+ * new one (the old one is disposed) while the views below keep their own state.
  */
 export function useViewModel<VM extends AnyViewModel>(
   type: Token<VM>,
@@ -32,14 +58,29 @@ export function useViewModel<VM extends AnyViewModel>(
 ): VM {
   const factory = useContext(ViewModelFactoryContext);
   if (!factory) throw new Error('No view-model factory above this screen');
-  const viewModel = useMemo(() => {
-    const created = factory.create(type);
-    onCreated?.(created);
-    return created;
+  const slot = useMemo(
+    () => new ViewModelSlot(factory.create(type)),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- made once per generation
-  }, [factory, type, generation]);
-  useEffect(() => () => viewModel.dispose(), [viewModel]);
-  return viewModel;
+    [factory, type, generation],
+  );
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  // Layout phase: what `onCreated` sets is drawn in the first frame. A Suspense boundary that
+  // hides this component runs it again on reveal; `started` keeps that from loading twice.
+  useLayoutEffect(() => {
+    const due = slot.takeStart(() => factory.create(type));
+    if (!due) return;
+    onCreated?.(due.viewModel);
+    // Drawn again before the paint: what the first steps set (state, or fields the render reads)
+    // and a replaced view model show in the first frame.
+    if (onCreated || due.replaced) rerender();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per view model
+  }, [slot]);
+  // Passive, so that a Suspense boundary hiding the component keeps its view model.
+  useEffect(() => {
+    const viewModel = slot.viewModel;
+    return () => viewModel.dispose();
+  }, [slot]);
+  return slot.viewModel;
 }
 
 const ScreenStateContext = createContext<ValueListenable<StateData> | null>(null);

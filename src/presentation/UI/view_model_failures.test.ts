@@ -136,7 +136,7 @@ const cases: [string, Case][] = [
       async make(log) {
         const store = new MemoryPreferencesStore();
         const viewModel = new HabitTabController(new LocalStorage(store), log);
-        await viewModel.loaded;
+        await viewModel.start();
         store.set = refuse;
         return { viewModel, command: () => viewModel.updateTabOrder(['timeRecord', 'checkin']) };
       },

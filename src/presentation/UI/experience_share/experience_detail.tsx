@@ -53,8 +53,11 @@ export function ExperienceDetail({
   const nickname = useWatch(viewModel, (state) => state.nickname);
   const experience = useWatch(viewModel, (state) => state.experience);
   // Re-rendered with the card's events, so that the chips show what is left out.
-  useWatch(viewModel, (state) => state.card);
+  const opened = useWatch(viewModel, (state) => state.card);
   const chips = useMemo(() => chipsOf(card), [card]);
+  // The view model takes its copy of the card once the page is shown; the render before that
+  // (never painted) draws nothing.
+  if (!opened) return null;
   const shownCard = viewModel.value.card ?? card;
   const stateText = experienceStateText(shownCard.state, texts);
   const fromSelf = viewModel.isFromSelf;

@@ -122,6 +122,7 @@ async function show(
     },
   };
   const home = new HomeScreenController('focus', new LocalStorage(preferences), log);
+  await home.start();
   app.show(
     <HomeScreenControllerContext.Provider value={home}>
       <PageNavigatorHost>

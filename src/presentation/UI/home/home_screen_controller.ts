@@ -42,6 +42,11 @@ export class HomeScreenController extends ViewModel<HomeScreenData> {
     this.habitTabController = new HabitTabController(storage, log);
   }
 
+  /** Reads the tabs' stored page orders; settles when both are read. */
+  async start(): Promise<void> {
+    await Promise.all([this.scrumTabController.start(), this.habitTabController.start()]);
+  }
+
   get currentTab(): TabItem {
     return this.value.currentTab;
   }

@@ -26,7 +26,7 @@ describe('top-tab controllers', () => {
     const controller = new ScrumTabController(storage, new Log(new RecordingDebugConsole()));
     let notified = 0;
     controller.addListener(() => notified++);
-    await controller.loaded;
+    await controller.start();
     expect(controller.types).toEqual(expected);
     expect(notified).toBe(1);
   });
@@ -35,7 +35,7 @@ describe('top-tab controllers', () => {
     const { storage } = storageWith({ habit_tab_order: '{' });
     const console = new RecordingDebugConsole();
     const controller = new HabitTabController(storage, new Log(console));
-    await controller.loaded;
+    await controller.start();
     expect(controller.types).toEqual(['checkin', 'timeRecord']);
     expect(console.lines[0]).toMatch(/^加载习惯标签页排序配置失败,/);
   });
@@ -44,7 +44,7 @@ describe('top-tab controllers', () => {
     const store = new MemoryPreferencesStore({});
     const storage = new LocalStorage(store);
     const controller = new HabitTabController(storage, new Log(new RecordingDebugConsole()));
-    await controller.loaded;
+    await controller.start();
     const failure = new Error('disk full');
     store.set = () => Promise.reject(failure);
     await expect(controller.updateTabOrder(['timeRecord', 'checkin'])).rejects.toBe(failure);
@@ -54,7 +54,7 @@ describe('top-tab controllers', () => {
   it('saves a new order, keeps the page when it still exists and jumps to 0 otherwise', async () => {
     const { storage, store } = storageWith();
     const controller = new ScrumTabController(storage, new Log(new RecordingDebugConsole()));
-    await controller.loaded;
+    await controller.start();
     controller.tabPageViewController.jumpToPage(3);
     await controller.updateTabOrder(['sprintStats', 'today', 'taskPool', 'sprintBoard']);
     expect(controller.tabPageViewController.page.value).toBe(3);
@@ -70,7 +70,7 @@ describe('top-tab controllers', () => {
   it('shows "Complete" only while editing on the task pool, and leaves edit mode on a page change', async () => {
     const { storage } = storageWith();
     const controller = new ScrumTabController(storage, new Log(new RecordingDebugConsole()));
-    await controller.loaded;
+    await controller.start();
     controller.tabPageViewController.jumpToPage(1);
     controller.enterEditMode();
     expect(controller.shouldShowCompleteButton).toBe(true);

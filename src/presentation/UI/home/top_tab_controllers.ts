@@ -31,8 +31,7 @@ class TopTabScreenData extends StateData {
 /** The user's order of a tab's pages, kept under one storage key. */
 abstract class TopTabController extends ViewModel<TopTabScreenData> {
   readonly tabPageViewController = new TabPageViewController();
-  /** Settles when the stored order has been read. */
-  readonly loaded: Promise<void>;
+  private loading: Promise<void> | null = null;
   private readonly stopWatchingPage: () => void;
 
   protected abstract readonly storageKey: string;
@@ -47,7 +46,12 @@ abstract class TopTabController extends ViewModel<TopTabScreenData> {
     this.stopWatchingPage = this.tabPageViewController.page.addListener(() =>
       this.onPageChanged(this.tabPageViewController.page.value),
     );
-    this.loaded = Promise.resolve().then(() => this.loadOrder());
+  }
+
+  /** Reads the stored order, once; settles when it has been read. */
+  start(): Promise<void> {
+    this.loading ??= this.loadOrder();
+    return this.loading;
   }
 
   get types(): readonly TopTabType[] {

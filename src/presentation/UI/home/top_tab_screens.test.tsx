@@ -34,7 +34,7 @@ async function showTab(tab: 'habit' | 'sprint', locale = 'en') {
       {tab === 'habit' ? <HabitScreen /> : <ScrumTodoScreen />}
     </HomeScreenControllerContext.Provider>,
   );
-  await act(() => Promise.all([home.habitTabController.loaded, home.scrumTabController.loaded]));
+  await act(() => home.start());
   return { home, store };
 }
 

@@ -61,11 +61,12 @@ export interface TagViewModelDeps {
 export class TagViewModel extends ViewModel<TagScreenData> {
   static readonly containerKey = 'TagViewModel';
   private readonly page = new ValueNotifier(0);
-  private tagEdit!: ValueNotifier<string>;
-  private focusedProperty!: ValueNotifier<TagProperty>;
-  private tagColor!: ValueNotifier<number | null>;
-  private tagGroupId!: ValueNotifier<number | null>;
-  inputFocusNode!: FocusNode;
+  // Made with the view model (the screen's first render passes them on), wired up by `init`.
+  private readonly tagEdit = new ValueNotifier('');
+  private readonly focusedProperty = new ValueNotifier<TagProperty>(TagProperty.name);
+  private readonly tagColor = new ValueNotifier<number | null>(null);
+  private readonly tagGroupId = new ValueNotifier<number | null>(null);
+  readonly inputFocusNode = new FocusNode();
   private loading: Promise<void> = Promise.resolve();
   private readonly cleanups: (() => void)[] = [];
   private refresh: Subscription | null = null;
@@ -107,11 +108,6 @@ export class TagViewModel extends ViewModel<TagScreenData> {
   }
 
   init(): void {
-    this.inputFocusNode = new FocusNode();
-    this.tagEdit = new ValueNotifier('');
-    this.focusedProperty = new ValueNotifier<TagProperty>(TagProperty.name);
-    this.tagColor = new ValueNotifier<number | null>(null);
-    this.tagGroupId = new ValueNotifier<number | null>(null);
     this.startLoad();
     // The name field has the focus exactly while the name is the focused property.
     this.cleanups.push(

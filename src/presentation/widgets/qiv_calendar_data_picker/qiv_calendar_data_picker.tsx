@@ -86,7 +86,8 @@ function QivCalendarDataPicker({
   const selection = useWatch(viewModel, (state) => state.selection);
   useEffect(() => viewModel.receive(value), [viewModel, value]);
   // The month on show is momentary: it follows the arrows and jumps to a quick range.
-  const [month, setMonth] = useState(() => selection.at(-1) ?? new Date(clock.now()));
+  // From the given dates: the view model takes them only once the picker is shown.
+  const [month, setMonth] = useState(() => value?.at(-1) ?? new Date(clock.now()));
 
   const last = effectiveLastDate({ lastDate, maxRangeDays, selection });
   const disabled: Matcher[] = [];

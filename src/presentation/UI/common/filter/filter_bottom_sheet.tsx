@@ -56,6 +56,8 @@ function FilterBottomSheet({
     created.start(conditions),
   );
   const values = useWatch(viewModel, (state) => state.values);
+  // The rows need the values of their conditions: the render before the sheet is shown has none.
+  const started = useWatch(viewModel, (state) => state.started);
 
   return (
     <HideKeyboard>
@@ -78,42 +80,44 @@ function FilterBottomSheet({
           />
         }
       >
-        <FilterBottomSheetInherited filterValues={viewModel.filterValues}>
-          <div className={styles.body}>
-            <ul className={styles.list}>
-              {conditions.map((condition) => (
-                <FilterItem
-                  key={condition.key}
-                  condition={condition}
-                  value={values.get(condition.key)}
-                  onChanged={(value) => viewModel.setValue(condition, value)}
-                  onCleared={() => viewModel.clearValue(condition)}
-                />
-              ))}
-            </ul>
-            <p className={`${text.bodySmallFixHeight} ${styles.hint}`}>{texts.filterClearHint}</p>
-            <div className={styles.divider} />
-            <div className={styles.buttons}>
-              <button
-                type="button"
-                className={`${text.title3FixHeight} ${styles.button} ${styles.clear}`}
-                onClick={() => viewModel.clearAll()}
-              >
-                {texts.clear}
-              </button>
-              <button
-                type="button"
-                className={`${text.title3FixHeight} ${styles.button} ${styles.confirm}`}
-                onClick={() => {
-                  onFilter(viewModel.filterValues.toMap());
-                  route?.close();
-                }}
-              >
-                {texts.confirm}
-              </button>
+        {started && (
+          <FilterBottomSheetInherited filterValues={viewModel.filterValues}>
+            <div className={styles.body}>
+              <ul className={styles.list}>
+                {conditions.map((condition) => (
+                  <FilterItem
+                    key={condition.key}
+                    condition={condition}
+                    value={values.get(condition.key)}
+                    onChanged={(value) => viewModel.setValue(condition, value)}
+                    onCleared={() => viewModel.clearValue(condition)}
+                  />
+                ))}
+              </ul>
+              <p className={`${text.bodySmallFixHeight} ${styles.hint}`}>{texts.filterClearHint}</p>
+              <div className={styles.divider} />
+              <div className={styles.buttons}>
+                <button
+                  type="button"
+                  className={`${text.title3FixHeight} ${styles.button} ${styles.clear}`}
+                  onClick={() => viewModel.clearAll()}
+                >
+                  {texts.clear}
+                </button>
+                <button
+                  type="button"
+                  className={`${text.title3FixHeight} ${styles.button} ${styles.confirm}`}
+                  onClick={() => {
+                    onFilter(viewModel.filterValues.toMap());
+                    route?.close();
+                  }}
+                >
+                  {texts.confirm}
+                </button>
+              </div>
             </div>
-          </div>
-        </FilterBottomSheetInherited>
+          </FilterBottomSheetInherited>
+        )}
       </AppPageScaffold>
     </HideKeyboard>
   );

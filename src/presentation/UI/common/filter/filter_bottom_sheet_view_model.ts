@@ -5,12 +5,16 @@ import { FilterValues, type FilterValueMap } from './filter_values';
 
 /** What the sheet shows: a snapshot of its values after the last change. */
 export class FilterBottomSheetData extends StateData {
-  constructor(readonly values: FilterValueMap) {
+  constructor(
+    readonly values: FilterValueMap,
+    /** Whether the values hold the sheet's conditions yet (they do once it is shown). */
+    readonly started: boolean,
+  ) {
     super();
   }
 
   protected get props() {
-    return [this.values];
+    return [this.values, this.started];
   }
 }
 
@@ -20,7 +24,7 @@ export class FilterBottomSheetViewModel extends ViewModel<FilterBottomSheetData>
   private _filterValues = new FilterValues([]);
 
   constructor() {
-    super(new FilterBottomSheetData(new Map()));
+    super(new FilterBottomSheetData(new Map(), false));
   }
 
   get filterValues(): FilterValues {
@@ -54,6 +58,6 @@ export class FilterBottomSheetViewModel extends ViewModel<FilterBottomSheetData>
   }
 
   private rebuild(): void {
-    this.stateData = new FilterBottomSheetData(this._filterValues.toMap());
+    this.stateData = new FilterBottomSheetData(this._filterValues.toMap(), true);
   }
 }

@@ -53,9 +53,13 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
   );
   const isLoading = useWatch(viewModel, (s) => s.isLoading);
   const cards = useWatch(viewModel, (s) => s.cards);
-  // Decided once per list: a list whose span did not hold the present stays still.
-  const live = useMemo(() => isShowNowLine && viewModel.isCurrentRange, [isShowNowLine, viewModel]);
   const clock = useClock();
+  // Decided once per list: a list whose span did not hold the present stays still. Read from the
+  // span itself, as the view model takes its span only once the list is shown.
+  const live = useMemo(() => {
+    const now = clock.now();
+    return isShowNowLine && now > from && to > now;
+  }, [isShowNowLine, clock, from, to]);
   const scale = useAppStyle().scale;
   const labelled = useMemo(
     () => withTimeLabels(cards, { from, to, secondPX, scale }),
