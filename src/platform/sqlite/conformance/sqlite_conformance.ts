@@ -1,6 +1,6 @@
 // The contract every SqliteDriver adapter must meet. Plain code with its own checks, so that the
 // same cases run under Vitest in Node and inside Chromium.
-import type { Row, SqliteDriver, SqliteExecutor } from '../sqlite_driver';
+import type { Row, SqlValue, SqliteDriver, SqliteExecutor } from '../sqlite_driver';
 
 interface ConformanceContext {
   driver: SqliteDriver;
@@ -406,6 +406,59 @@ export const sqliteConformanceCases: ConformanceCase[] = [
         'whole',
       );
       await again.close();
+    },
+  },
+  {
+    name: 'every kind of value reads back as it was stored, row by row and column by column',
+    async run({ driver, newPath }) {
+      const db = await driver.openDatabase(newPath('values'));
+      await db.execute('CREATE TABLE cells (id INTEGER PRIMARY KEY, label TEXT, v)');
+      // [label, SQL literal, the value read back]; integers beyond 2^53 come back rounded.
+      const cases: [string, string, SqlValue][] = [
+        ['null', 'NULL', null],
+        ['zero', '0', 0],
+        ['negative integer', '-42', -42],
+        ['past 32 bits', '2147483648', 2147483648],
+        ['largest exact integer', '9007199254740991', 9007199254740991],
+        ['integer past 2^53', '9007199254740993', 9007199254740992],
+        ['smallest integer', '(-9223372036854775807 - 1)', -9223372036854775808],
+        ['real', '1.5', 1.5],
+        ['negative real', '-0.000123', -0.000123],
+        ['whole real', '2.0', 2],
+        ['text', "'héllo 漢字 🙂'", 'héllo 漢字 🙂'],
+        ['empty text', "''", ''],
+        ['text with a NUL', "'a' || char(0) || 'b'", 'a\u0000b'],
+        ['blob', "x'00ff10'", new Uint8Array([0, 255, 16])],
+        ['empty blob', "x''", new Uint8Array(0)],
+      ];
+      for (const [label, literal] of cases) {
+        await db.execute(`INSERT INTO cells (label, v) VALUES (?, ${literal})`, [label]);
+      }
+      const rows = await db.rawQuery(
+        'SELECT id, label, v, typeof(v) AS type FROM cells ORDER BY id',
+      );
+      assertEqual(rows.length, cases.length, 'one row per value');
+      cases.forEach(([label, , expected], index) => {
+        const row = rows[index] as Row;
+        assertEqual(Object.keys(row), ['id', 'label', 'v', 'type'], `columns of ${label}`);
+        assertEqual([row['id'], row['label']], [index + 1, label], `the row of ${label}`);
+        const value = row['v'];
+        if (expected instanceof Uint8Array) {
+          assertEqual(value instanceof Uint8Array, true, `${label} is bytes`);
+          assertEqual(Array.from(value as Uint8Array), Array.from(expected), label);
+        } else {
+          assertEqual(typeof value, typeof expected, `type of ${label}`);
+          assertEqual(value, expected, label);
+        }
+      });
+      assertEqual(
+        await db.rawQuery('SELECT 1 AS a, 2 AS b, 3 AS a'),
+        [{ a: 3, b: 2 }],
+        'a later column of the same name wins',
+      );
+      assertEqual(await db.rawQuery('SELECT v FROM cells WHERE id < 0'), [], 'no rows');
+      assertEqual(await db.rawQuery('DELETE FROM cells WHERE id < 0'), [], 'no columns');
+      await db.close();
     },
   },
   {

@@ -1,14 +1,15 @@
 // Messages between WebSqliteDriver on the page and its SQLite worker, and between the workers of
 // the origin's tabs.
 import type { RunResult } from '../connection';
-import type { Row, SqlValue } from '../sqlite_driver';
+import type { SqlValue } from '../sqlite_driver';
+import type { RowSet } from './row_set';
 
 /** Each call the worker answers: what it is sent and what it answers with. */
 export interface WorkerCalls {
   /** Opens (or creates) a file and answers the handle that names it in later calls. */
   open: { params: { path: string }; result: number };
   run: { params: { handle: number; sql: string; args: SqlValue[] }; result: RunResult };
-  all: { params: { handle: number; sql: string; args: SqlValue[] }; result: Row[] };
+  all: { params: { handle: number; sql: string; args: SqlValue[] }; result: RowSet };
   close: { params: { handle: number }; result: null };
   exists: { params: { path: string }; result: boolean };
   remove: { params: { path: string }; result: null };

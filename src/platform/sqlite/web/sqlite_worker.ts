@@ -10,7 +10,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RunResult } from '../connection';
-import { JOURNAL_PRAGMAS, SqliteUnavailableError, type Row, type SqlValue } from '../sqlite_driver';
+import { JOURNAL_PRAGMAS, SqliteUnavailableError, type SqlValue } from '../sqlite_driver';
 import { systemTimers } from '../../../common/utils/clock';
 import { FileGate } from './file_gate';
 import { IdleCheckpoints } from './idle_checkpoints';
@@ -23,6 +23,7 @@ import type {
   WorkerReply,
   WorkerRequest,
 } from './protocol';
+import { EMPTY_ROW_SET, type RowSet } from './row_set';
 import { namedError, TabLink, type TabServer } from './tab_link';
 import { coalesceHandleWrites, WriteCoalescer, type AccessHandle } from './write_coalescer';
 
@@ -146,23 +147,67 @@ async function waitForFreeFiles(): Promise<void> {
 /** The name the VFS files a path under: the path part of a file URL. */
 const poolPath = (path: string): string => new URL(path, 'file://localhost/').pathname;
 
-function plainValue(value: unknown): SqlValue {
-  if (typeof value === 'bigint') return Number(value);
-  if (value instanceof ArrayBuffer) return new Uint8Array(value);
-  return value as SqlValue;
+/** The engine's C functions, called without the checks and conversions of its object API. */
+interface ColumnExports {
+  sqlite3_column_count(stmt: number): number;
+  sqlite3_column_type(stmt: number, column: number): number;
+  sqlite3_column_double(stmt: number, column: number): number;
+  sqlite3_column_text(stmt: number, column: number): number;
+  sqlite3_column_blob(stmt: number, column: number): number;
+  sqlite3_column_bytes(stmt: number, column: number): number;
 }
 
-function queryRows(db: Database, sql: string, args: SqlValue[]): Row[] {
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+
+const utf8 = new TextDecoder();
+
+/**
+ * Reads every row of a query. Integers are read as doubles: SQLite converts them as
+ * `Number(bigint)` would (exactly up to 2^53, rounded beyond), without a BigInt per value.
+ */
+function queryRows(sqlite3: Sqlite3Static, db: Database, sql: string, args: SqlValue[]): RowSet {
   const statement = db.prepare(sql);
   try {
     if (args.length > 0) statement.bind(args);
-    const rows: Row[] = [];
+    const c = sqlite3.wasm.exports as ColumnExports;
+    const stmt = statement.pointer as number;
+    const width = c.sqlite3_column_count(stmt);
+    const columns: string[] = [];
+    for (let i = 0; i < width; i++) columns.push(sqlite3.capi.sqlite3_column_name(stmt, i) ?? '');
+    const values: SqlValue[] = [];
     while (statement.step()) {
-      const row: Row = {};
-      for (const [name, value] of Object.entries(statement.get({}))) row[name] = plainValue(value);
-      rows.push(row);
+      for (let i = 0; i < width; i++) {
+        switch (c.sqlite3_column_type(stmt, i)) {
+          case SQLITE_INTEGER:
+          case SQLITE_FLOAT:
+            values.push(c.sqlite3_column_double(stmt, i));
+            break;
+          case SQLITE_TEXT: {
+            // The pointer first, then the length of what it points to.
+            const at = c.sqlite3_column_text(stmt, i);
+            const length = c.sqlite3_column_bytes(stmt, i);
+            values.push(
+              length === 0 ? '' : utf8.decode(sqlite3.wasm.heap8u().subarray(at, at + length)),
+            );
+            break;
+          }
+          case SQLITE_BLOB: {
+            const at = c.sqlite3_column_blob(stmt, i);
+            const length = c.sqlite3_column_bytes(stmt, i);
+            values.push(
+              length === 0 ? new Uint8Array(0) : sqlite3.wasm.heap8u().slice(at, at + length),
+            );
+            break;
+          }
+          default:
+            values.push(null);
+        }
+      }
     }
-    return rows;
+    return { columns, values };
   } finally {
     statement.finalize();
   }
@@ -240,7 +285,7 @@ class Engine implements TabServer {
             throw namedError('SqliteTransactionLostError', TRANSACTION_LOST);
           }
           handle.broken = false;
-          return request.call === 'run' ? { changes: 0, lastInsertRowId: 0 } : [];
+          return request.call === 'run' ? { changes: 0, lastInsertRowId: 0 } : EMPTY_ROW_SET;
         }
         const { call, handle: client, sql, args } = request;
         const result = await this.link.dispatch({ call, client, path: handle.path, sql, args });
@@ -330,7 +375,7 @@ class Engine implements TabServer {
           file.clients.add(client);
           const db = await this.fileOf(call.path, file);
           if (call.call === 'open') return null;
-          if (call.call === 'all') return queryRows(db, call.sql, call.args);
+          if (call.call === 'all') return queryRows(this.sqlite3, db, call.sql, call.args);
           const result = this.coalesced(call.path, () =>
             this.runStatement(db, call.sql, call.args),
           );

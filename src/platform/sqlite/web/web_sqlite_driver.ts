@@ -1,6 +1,7 @@
 import type { RunResult, SqliteConnection } from '../connection';
 import { ConnectionDriver } from '../connection_driver';
 import { SqliteUnavailableError, type Row, type SqlValue } from '../sqlite_driver';
+import { rowsOf } from './row_set';
 import type { CallName, CarriedError, WorkerCalls, WorkerMessage, WorkerRequest } from './protocol';
 
 export interface WebSqliteDriverOptions {
@@ -98,8 +99,8 @@ class WebConnection implements SqliteConnection {
     return this.client.call('run', { handle: this.handle, sql, args: [...args] });
   }
 
-  all(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
-    return this.client.call('all', { handle: this.handle, sql, args: [...args] });
+  async all(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
+    return rowsOf(await this.client.call('all', { handle: this.handle, sql, args: [...args] }));
   }
 
   async close(): Promise<void> {
