@@ -236,6 +236,8 @@ export async function browserBench(): Promise<void> {
       ...statisticsMet,
       median(record.starts) < TARGET_RECORD_START_MS,
       percentile99(record.starts) <= TARGET_P99_MS,
+      median(record.logged) < TARGET_RECORD_START_MS,
+      percentile99(record.logged) <= TARGET_P99_MS,
     ].filter((ok) => ok !== null);
     console.log(`\n${checked.filter((ok) => ok).length} of ${checked.length} browser targets met`);
   } finally {
