@@ -261,6 +261,52 @@ describe('quick events in the app', () => {
   });
 });
 
+describe("the quick-event form's tag row", () => {
+  const browser = suiteBrowser();
+  let page: Page;
+  beforeAll(async () => {
+    page = await openApp(browser(), 'en');
+  });
+  afterAll(async () => {
+    await page.context().close();
+  });
+
+  it('picks a tag on the tag selection page and keeps it in the form', async () => {
+    const timers = await openHabitPage(page, 'en', 'timeRecord');
+    await timers.getByRole('button', { name: 'Add' }).tap();
+    const form = page.getByTestId('quick-event-form');
+    await form.getByRole('textbox').first().fill('Piano');
+    await form.getByRole('button', { name: 'Please choose' }).tap();
+    const tagPage = page.getByTestId('tag-selection-page');
+    await tagPage.waitFor();
+    const offered = tagPage.locator('[data-offered-id]').first();
+    const id = (await offered.getAttribute('data-offered-id'))!;
+    const name = (await offered.textContent())!.trim();
+    await offered.tap();
+    await tagPage.locator(`[data-tag-id="${id}"]`).waitFor();
+    await tagPage.getByRole('button', { name: 'Save' }).tap();
+    await tagPage.waitFor({ state: 'detached' });
+
+    // The form is still open, with the tag in its tag row.
+    expect(await form.getByRole('button', { name: 'Please choose' }).count()).toBe(0);
+    await form.getByRole('button', { name, exact: true }).waitFor();
+    // Opening the page again starts from the choice kept.
+    await form.getByRole('button', { name, exact: true }).tap();
+    await tagPage.waitFor();
+    expect(
+      await tagPage
+        .locator('[data-tag-id]')
+        .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('data-tag-id'))),
+    ).toEqual([id]);
+    await page.getByRole('button', { name: 'Close' }).last().tap();
+    await tagPage.waitFor({ state: 'detached' });
+    await form.getByRole('button', { name, exact: true }).waitFor();
+    await form.getByRole('button', { name: 'Save' }).tap();
+    await form.waitFor({ state: 'detached' });
+    await timers.locator('[data-quick-event-id]', { hasText: 'Piano' }).waitFor();
+  });
+});
+
 describe('the quick-event and focus screens in the app are drawn', () => {
   const browser = suiteBrowser();
 

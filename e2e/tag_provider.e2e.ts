@@ -19,9 +19,12 @@ describe('the tag provider in the browser', () => {
     const row = page.getByRole('button', { name: 'Urgent and important Important not urgent' });
     await row.waitFor();
     await row.tap();
-    const options = page.getByRole('region', { name: 'Time Quadrants' });
+    const tagPage = page.getByTestId('tag-selection-page');
+    const options = tagPage.getByRole('region', { name: 'Time Quadrants' });
     await options.getByRole('button', { name: 'Urgent not important' }).tap();
-    await page.getByRole('button', { name: 'Confirm' }).last().tap();
+    // The tapped tag moves up to the chosen ones, after those given.
+    await tagPage.locator('[data-tag-id="3"]').waitFor();
+    await tagPage.getByRole('button', { name: 'Save' }).tap();
     await page
       .getByRole('button', {
         name: 'Urgent and important Important not urgent Urgent not important',

@@ -28,10 +28,7 @@ import type { DateTimePickerController } from '../presentation/UI/common/date_ti
 import type { QivCalendarDataPickerViewModel } from '../presentation/widgets/qiv_calendar_data_picker/qiv_calendar_data_picker_view_model';
 import type { TagKeywordsFieldViewModel } from '../presentation/UI/common/form_fields/tag_keywords_field_view_model';
 import type { FilterBottomSheetViewModel } from '../presentation/UI/common/filter/filter_bottom_sheet_view_model';
-import type {
-  TagSelectionSheetViewModel,
-  TagSelectorViewModel,
-} from '../presentation/UI/common/filter/widgets/tag_selector_view_model';
+import type { TagSelectorViewModel } from '../presentation/UI/common/filter/widgets/tag_selector_view_model';
 import type { DynamicFormScreenViewModel } from '../presentation/UI/common/form/widgets/dynamic_form_screen_view_model';
 import type { TimerPickerViewModel } from '../presentation/UI/common/form/widgets/timer_picker_view_model';
 import type { TimeInputViewModel } from '../presentation/UI/common/time_input_view_model';
@@ -313,10 +310,6 @@ function registerCommonUi(c: AppContainer): void {
     (Type) => new Type(),
   );
   c.registerDeferred<typeof TagSelectorViewModel>('TagSelectorViewModel', (Type) => new Type());
-  c.registerDeferred<typeof TagSelectionSheetViewModel>(
-    'TagSelectionSheetViewModel',
-    (Type) => new Type(),
-  );
   c.registerDeferred<typeof DynamicFormScreenViewModel>(
     'DynamicFormScreenViewModel',
     (Type, r) => new Type(r.get(T.LoggerToken)),

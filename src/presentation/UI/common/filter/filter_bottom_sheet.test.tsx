@@ -241,32 +241,41 @@ describe('TagSelector', () => {
     expect(screen.getByText('Reading').className).not.toMatch(/inactive/);
   });
 
-  it('picks tags in the grouped sheet and reports them', async () => {
+  const tagPage = () => within(screen.getAllByRole('dialog').at(-1)!);
+  const chosenIds = () =>
+    [...tagPage().getByTestId('tag-selection-page').querySelectorAll('[data-tag-id]')].map((chip) =>
+      chip.getAttribute('data-tag-id'),
+    );
+
+  it('picks tags on the tag selection page and reports them once saved', async () => {
     const changes = await showSelector([]);
     fireEvent.click(screen.getByRole('button', { name: 'Please choose' }));
     await act(flushTasks);
-    const tagSheet = within(screen.getAllByRole('dialog').at(-1)!);
+    expect(tagPage().getByTestId('tag-selection-page')).toBeTruthy();
     // Removed tags are not offered.
-    expect(tagSheet.queryByRole('button', { name: 'Chess' })).toBeNull();
-    fireEvent.click(tagSheet.getByRole('button', { name: 'Reading' }));
-    expect(tagSheet.getByRole('button', { name: 'Reading' }).getAttribute('aria-pressed')).toBe(
-      'true',
-    );
-    fireEvent.click(tagSheet.getByRole('button', { name: 'Confirm' }));
+    expect(tagPage().queryByRole('button', { name: 'Chess' })).toBeNull();
+    fireEvent.click(tagPage().getByRole('button', { name: 'Reading' }));
+    expect(chosenIds()).toEqual(['50']);
+    expect(changes).toEqual([]);
+    fireEvent.click(tagPage().getByRole('button', { name: 'Save' }));
     await act(flushTasks);
     expect(changes).toEqual([[50]]);
     expect(screen.getByRole('button', { name: 'Reading' })).toBeTruthy();
   });
 
-  it('a dismissed tag sheet changes nothing', async () => {
-    const changes = await showSelector([50]);
-    fireEvent.click(screen.getByRole('button', { name: 'Reading' }));
+  it.each([
+    ['the hidden tag', [-3], 'Please choose', 'Reading'],
+    ['a tag', [50], 'Reading', 'Clear'],
+  ])('leaving the page without saving changes nothing, from %s', async (_, ids, shown, edit) => {
+    const changes = await showSelector(ids);
+    fireEvent.click(screen.getByRole('button', { name: shown }));
     await act(flushTasks);
-    fireEvent.click(
-      within(screen.getAllByRole('dialog').at(-1)!).getByRole('button', { name: 'Cancel' }),
-    );
+    // A change made on the page but not saved.
+    fireEvent.click(tagPage().getByRole('button', { name: edit }));
+    expect(chosenIds()).not.toEqual(ids.filter((id) => id !== -3).map(String));
+    fireEvent.click(tagPage().getByRole('button', { name: 'Close' }));
     await act(flushTasks);
     expect(changes).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Reading' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
   });
 });

@@ -1,13 +1,15 @@
 import { useEffect, type CSSProperties } from 'react';
 import type { TagData } from '../../../../../application/data/tag_data';
+import { sameItems } from '../../../../../common/utils/list_utils';
 import { useTexts } from '../../../../core/texts';
 import { cssColor } from '../../../../style/css_variables';
 import text from '../../../../style/text.module.css';
 import { useViewModel, useWatch } from '../../../screen';
 import { usePopups } from '../../menus/popup_host';
 import { useTagProvider } from '../../tag/tag_provider_context';
+import { openTagSelectionPage } from '../../tag/tag_selection/tag_selection_page';
+import { initialTagIds } from '../../tag/tag_selection/tag_selection_page_view_model';
 import { useRunAction } from '../../utils/run_action';
-import { TagSelectionSheet } from './tag_selection_sheet';
 import {
   chosenTags,
   containsOnlyDefaultTag,
@@ -30,8 +32,8 @@ function TagChip({ tag }: { tag: TagData }) {
 }
 
 /**
- * A tag field: the chosen tags as chips, or "Please choose"; a tap opens the grouped tag sheet
- * and reports the identifiers picked there.
+ * A tag field: the chosen tags as chips, or "Please choose"; a tap opens the tag selection page
+ * and reports the identifiers saved there.
  */
 export function TagSelector({
   selectedTagIds,
@@ -51,18 +53,11 @@ export function TagSelector({
 
   const open = () =>
     void run('choose tags', async () => {
-      const { tags: all, groups } = tagProvider.value;
-      const picked = await popups.showModalSheet<string[]>(
-        () => (
-          <TagSelectionSheet
-            selectedIds={viewModel.value.selectedTags.map(String)}
-            tags={all}
-            groups={groups}
-          />
-        ),
-        { duration: 200, expand: true },
-      );
-      if (!picked) return;
+      const given = viewModel.value.selectedTags.map(String);
+      const picked = await openTagSelectionPage(popups, given);
+      // Left without saving, the page hands back what it was given (without the hidden tag):
+      // that is no choice, and must not rewrite the owner's value.
+      if (sameItems(picked, initialTagIds(given))) return;
       const ids = picked.map((id) => Number.parseInt(id, 10));
       viewModel.choose(ids);
       onChanged(ids);
