@@ -32,18 +32,27 @@ describe('the home screen', () => {
 
   it('fades the theme colours over 200 ms, linear, when the phone turns dark', async () => {
     const page = await openHome(browser, { appearance: 'system' });
+    // Recorded as the fade starts: a slow machine may reach the check after it has ended.
+    await page.evaluate(() => {
+      const seen: { duration: unknown; easing: unknown }[] = [];
+      Object.assign(window, { surfaceFades: seen });
+      document.documentElement.addEventListener('transitionrun', (event) => {
+        if (event.target !== document.documentElement) return;
+        if (event.propertyName !== '--color-surface') return;
+        for (const animation of document.documentElement.getAnimations()) {
+          if ((animation as CSSTransition).transitionProperty !== '--color-surface') continue;
+          const timing = animation.effect!.getTiming();
+          seen.push({ duration: timing.duration, easing: timing.easing });
+        }
+      });
+    });
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForFunction(() => document.documentElement.dataset['theme'] === 'dark');
-    const surface = await page.evaluate(() =>
-      document.documentElement
-        .getAnimations()
-        .filter(
-          (animation) => (animation as CSSTransition).transitionProperty === '--color-surface',
-        )
-        .map((animation) => {
-          const timing = animation.effect!.getTiming();
-          return { duration: timing.duration, easing: timing.easing };
-        }),
+    await page.waitForFunction(
+      () => (window as unknown as { surfaceFades: unknown[] }).surfaceFades.length > 0,
+    );
+    const surface = await page.evaluate(
+      () => (window as unknown as { surfaceFades: unknown[] }).surfaceFades,
     );
     expect(surface).toEqual([{ duration: 200, easing: 'linear' }]);
     await page.evaluate(() =>
