@@ -176,6 +176,14 @@ function getTimeCostOfIndex(index: number, settings: PomodoroSettings): number {
   return lengthOf(_getStateOfIndex(index, settings), settings);
 }
 
+/** How many positions one cycle spans (its focus periods and breaks) and how long it lasts. */
+function cycleOf(settings: PomodoroSettings): { positions: number; length: number } {
+  const positions = 2 * Math.max(1, settings.focusCountBeforeALongBreak);
+  let length = 0;
+  for (let index = 1; index <= positions; index++) length += getTimeCostOfIndex(index, settings);
+  return { positions, length };
+}
+
 /**
  * Moves to the period that holds `now`: the periods follow one another without gaps from the
  * current end, so a cycle left alone lands where it would have been. A period not yet over stays.
@@ -184,7 +192,17 @@ function next(pomodoro: EventPomodoro, now: number, settings: PomodoroSettings):
   let index = pomodoro.stateIndex;
   let left = now - pomodoro.stateEndTime;
   let skipped = 0;
+  // Any run of positions as long as a cycle lasts a cycle: an end far back (a clock once set to
+  // 1970) is crossed by whole cycles at once instead of period by period.
+  const cycle = left >= 0 ? cycleOf(settings) : null;
   while (left >= 0) {
+    if (cycle && index > pomodoro.stateIndex && left >= cycle.length) {
+      const cycles = Math.floor(left / cycle.length);
+      index += cycles * cycle.positions;
+      skipped += cycles * cycle.length;
+      left -= cycles * cycle.length;
+      continue;
+    }
     // The period passed over whole is the one before the new index.
     if (index > pomodoro.stateIndex) skipped += getTimeCostOfIndex(index, settings);
     index++;
