@@ -392,7 +392,8 @@ function registerRecord(c: AppContainer): void {
         timers: r.get(T.TimersToken),
       }),
   );
-  // The notifications and the live activity of the running event, fed by the focus view model.
+  // The notifications and the live activity of the running event: the notifications follow every
+  // change of the running event, and the focus view model hands its reloads over as well.
   c.register(NotificationService, 'eager', (r) => {
     const env = {
       clock: r.get(T.ClockToken),
@@ -404,6 +405,7 @@ function registerRecord(c: AppContainer): void {
       notifications: r.get(T.LocalNotificationsToken),
       records: () => r.get(RecordService),
       createEventEnd: (data) => NotificationDTO.createEventEnd(data, env),
+      currentEvents: () => r.get(RecordService).addListenCurrentEvent(),
     });
   });
   c.register(T.NotificationServiceToken, 'eager', (r) => r.get(NotificationService));

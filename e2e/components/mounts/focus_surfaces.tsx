@@ -9,6 +9,7 @@ import { AppLocalizationsEn } from '../../../src/common/l10n/app_localizations_e
 import { EventData } from '../../../src/domain/record/event_data';
 import { systemClock } from '../../../src/common/utils/clock';
 import { record } from '../events';
+import { NEVER } from 'rxjs';
 
 /** What the end-to-end test drives: the browser adapters of notifications, wake lock and sound. */
 export interface FocusSurfacesHarness {
@@ -59,6 +60,7 @@ function harness(): FocusSurfacesHarness {
     log,
     records: () => ({ notifyCurrentEventListener: () => Promise.resolve() }),
     createEventEnd: (data) => NotificationDTO.createEventEnd(data, env),
+    currentEvents: () => NEVER,
   });
   const lock = new BrowserScreenWakeLock();
   return {

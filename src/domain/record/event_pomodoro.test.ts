@@ -116,6 +116,44 @@ describe('the step to the period that holds the present moment', () => {
     ]);
   });
 
+  it.each([
+    ['a 1970 clock', 0],
+    ['the earliest date there is', -8.64e15],
+  ])('reaches now at once from an end stored on %s', (_case, storedEnd) => {
+    const old = EventPomodoro.update(first, {
+      stateStartTime: storedEnd - 25 * MIN,
+      stateEndTime: storedEnd,
+    });
+    const now = T + 7 * MIN;
+    const moved = EventPomodoro.next(old, now, settings());
+    expect(moved.stateStartTime <= now && now < moved.stateEndTime).toBe(true);
+    expect(moved.state).toBe(EventPomodoro._getStateOfIndex(moved.stateIndex, settings()));
+    expect(moved.stateTimeCost).toBe(
+      EventPomodoro.getTimeCostOfIndex(moved.stateIndex, settings()),
+    );
+    expect(moved.stateEndTime - moved.stateStartTime).toBe(moved.stateTimeCost);
+  });
+
+  it('lands on the same period as the step through every period between', () => {
+    // One cycle of the defaults is 4 x 25 + 3 x 5 + 20 = 135 minutes over positions 1 to 8.
+    const walk = (from: EventPomodoro, now: number) => {
+      let index = from.stateIndex;
+      let end = from.stateEndTime;
+      while (end <= now) {
+        index++;
+        end += EventPomodoro.getTimeCostOfIndex(index, settings());
+      }
+      return [index, end];
+    };
+    for (const minutes of [25, 134, 135, 160, 295, 10 * 135 + 24, 10 * 135 + 25, 977 * 135 + 61]) {
+      for (const start of [first, EventPomodoro.next(first, T + 70 * MIN, settings())]) {
+        const now = T + minutes * MIN;
+        const moved = EventPomodoro.next(start, now, settings());
+        expect([moved.stateIndex, moved.stateEndTime]).toEqual(walk(start, now));
+      }
+    }
+  });
+
   it('keeps the record and its planned changes while the period runs', () => {
     const planned = EventPomodoro.update(first, {
       pomodoroNotificationList: [{ timestamp: T + MIN, state: S }],

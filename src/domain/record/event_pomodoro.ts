@@ -176,6 +176,14 @@ function getTimeCostOfIndex(index: number, settings: PomodoroSettings): number {
   return lengthOf(_getStateOfIndex(index, settings), settings);
 }
 
+/** How many positions one cycle spans (its focus periods and breaks) and how long it lasts. */
+function cycleOf(settings: PomodoroSettings): { positions: number; length: number } {
+  const positions = 2 * Math.max(1, settings.focusCountBeforeALongBreak);
+  let length = 0;
+  for (let index = 1; index <= positions; index++) length += getTimeCostOfIndex(index, settings);
+  return { positions, length };
+}
+
 /**
  * Moves to the period that holds `now`: the periods follow one another without gaps from the
  * current end, so a cycle left alone lands where it would have been. A period not yet over stays.
@@ -184,7 +192,17 @@ function next(pomodoro: EventPomodoro, now: number, settings: PomodoroSettings):
   let index = pomodoro.stateIndex;
   let left = now - pomodoro.stateEndTime;
   let skipped = 0;
+  // Any run of positions as long as a cycle lasts a cycle: an end far back (a clock once set to
+  // 1970) is crossed by whole cycles at once instead of period by period.
+  const cycle = left >= 0 ? cycleOf(settings) : null;
   while (left >= 0) {
+    if (cycle && index > pomodoro.stateIndex && left >= cycle.length) {
+      const cycles = Math.floor(left / cycle.length);
+      index += cycles * cycle.positions;
+      skipped += cycles * cycle.length;
+      left -= cycles * cycle.length;
+      continue;
+    }
     // The period passed over whole is the one before the new index.
     if (index > pomodoro.stateIndex) skipped += getTimeCostOfIndex(index, settings);
     index++;
@@ -345,39 +363,71 @@ export abstract class SettlingPomodoroStore implements PomodoroStore {
     });
   }
 
+  /**
+   * Stores `next` only while the stored state is still `read`, the one it was made from: the lock
+   * holds within this context only, and another context (the floating window, a widget's
+   * background work) may have stepped in between. The store has no atomic update across contexts,
+   * so the window left is the one between this re-read and the write.
+   */
+  private async compareAndSet(read: EventPomodoro, next: EventPomodoro): Promise<boolean> {
+    const stored = await this.read();
+    if (stored === null || !samePomodoro(stored, read)) return false;
+    await this.write(next);
+    return true;
+  }
+
+  /**
+   * Runs a step on the stored state; when another context changed it meanwhile, the step is made
+   * again on what that context stored, so its change is not undone.
+   */
+  private async stepStored(
+    step: (state: EventPomodoro) => EventPomodoro,
+  ): Promise<EventPomodoro | null> {
+    for (let attempt = 0; attempt < MAX_STEP_ATTEMPTS; attempt++) {
+      const state = await this.read();
+      if (!state?.isEnable) return null;
+      const stepped = step(state);
+      if (stepped === state || (await this.compareAndSet(state, stepped))) return stepped;
+    }
+    // Contexts that keep stepping at once: what is stored now is the state.
+    const stored = await this.read();
+    return stored?.isEnable ? stored : null;
+  }
+
   skip(now: number): Promise<EventPomodoro | null> {
     return this.locked(async () => {
       const state = await this.read();
       if (!state?.isEnable) return null;
       const ended = update(state, { stateEndTime: now, stateTimeCost: now - state.stateStartTime });
       const advanced = this.advance(ended, now);
-      await this.write(advanced);
-      return advanced;
+      if (await this.compareAndSet(state, advanced)) return advanced;
+      // A step of another context came first: that step stands, and this one is not taken twice.
+      const stored = await this.read();
+      return stored?.isEnable ? stored : null;
     });
   }
 
   settle(now: number): Promise<EventPomodoro | null> {
-    return this.locked(async () => {
-      const state = await this.read();
-      if (!state?.isEnable) return null;
-      this.log.info(`当前时间点:${now},番茄钟结束时间点:${state.stateEndTime}`);
-      if (!isOver(state, now) || !this.settings().isAutoSwitch) return state;
-      const advanced = this.advance(state, now);
-      await this.write(advanced);
-      return advanced;
-    });
+    return this.locked(() =>
+      this.stepStored((state) => {
+        this.log.info(`当前时间点:${now},番茄钟结束时间点:${state.stateEndTime}`);
+        if (!isOver(state, now) || !this.settings().isAutoSwitch) return state;
+        return this.advance(state, now);
+      }),
+    );
   }
 
   change(
     now: number,
     changes: (pomodoro: EventPomodoro) => EventPomodoro,
   ): Promise<EventPomodoro | null> {
-    return this.locked(async () => {
-      const state = await this.read();
-      if (!state?.isEnable) return null;
-      const changed = changes(state);
-      if (changed !== state) await this.write(changed);
-      return changed;
-    });
+    return this.locked(() => this.stepStored(changes));
   }
+}
+
+/** How often a step is made again while other contexts keep changing the stored state. */
+const MAX_STEP_ATTEMPTS = 3;
+
+function samePomodoro(a: EventPomodoro, b: EventPomodoro): boolean {
+  return JSON.stringify(toJson(a)) === JSON.stringify(toJson(b));
 }

@@ -20,6 +20,30 @@ class WrittenPreferences extends MemoryPreferencesStore {
   }
 }
 
+/**
+ * Another context's view of the same preferences: its first read lets `between` run (the other
+ * context's whole step) before the read's answer arrives, as two contexts at the same moment.
+ */
+class RacingPreferences extends MemoryPreferencesStore {
+  between: (() => Promise<unknown>) | null = null;
+  constructor(private readonly shared: MemoryPreferencesStore) {
+    super();
+  }
+  override async get(key: string): Promise<string | null> {
+    const value = await this.shared.get(key);
+    const between = this.between;
+    this.between = null;
+    if (between) await between();
+    return value;
+  }
+  override set(key: string, value: string): Promise<void> {
+    return this.shared.set(key, value);
+  }
+  override remove(key: string): Promise<void> {
+    return this.shared.remove(key);
+  }
+}
+
 function setup(initial: Record<string, string> = {}) {
   const preferences = new WrittenPreferences(initial);
   const settings: { value: PomodoroSettings } = {
@@ -27,9 +51,9 @@ function setup(initial: Record<string, string> = {}) {
   };
   const lines: string[] = [];
   const logged: string[] = [];
-  const store = () =>
+  const store = (over: MemoryPreferencesStore = preferences) =>
     new PreferencePomodoroStore(
-      new LocalStorage(preferences),
+      new LocalStorage(over),
       () => settings.value,
       { info: (line) => void lines.push(line) },
       {
@@ -152,4 +176,34 @@ describe('the pomodoro kept under "pomodoro.file"', () => {
     expect(await store.skip(T + MIN)).toBeNull();
     expect(await store.change(T, EventPomodoro.exit)).toBeNull();
   });
+
+  it.each([
+    [
+      'cuts the period at a count-down end',
+      // As the running event does: only a period that outlasts the event's end is cut.
+      (end: number) => (p: EventPomodoro) =>
+        end < p.stateEndTime
+          ? EventPomodoro.update(p, { stateEndTime: end, stateTimeCost: end - p.stateStartTime })
+          : p,
+      T + 10 * MIN,
+    ],
+    ['settles an ended period', null, T + 26 * MIN],
+  ])(
+    'a step of one context stays when another context %s at the same moment',
+    async (_case, change, now) => {
+      const s = setup();
+      const page = s.store();
+      await page.open(T, T);
+      const racing = new RacingPreferences(s.preferences);
+      const other = s.store(racing);
+      let stepped: EventPomodoro | null = null;
+      racing.between = async () => (stepped = await page.skip(now));
+
+      const read = change ? other.change(now, change(T + 20 * MIN)) : other.settle(now);
+
+      expect(await read).toEqual(stepped);
+      expect(stepped).toMatchObject({ stateIndex: 2, stateStartTime: now });
+      expect(await page.read()).toEqual(stepped);
+    },
+  );
 });

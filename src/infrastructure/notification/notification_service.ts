@@ -7,7 +7,9 @@ import {
 } from '../../common/enum/notification_type';
 import type { AppLocalizations } from '../../common/l10n/app_localizations';
 import type { Clock } from '../../common/utils/clock';
-import type { EventData } from '../../domain/record/event_data';
+import type { Observable, Subscription } from 'rxjs';
+import { EventData } from '../../domain/record/event_data';
+import { EventEntity } from '../../domain/record/history_event_entity';
 import type {
   LocalNotifications,
   NotificationChannel,
@@ -61,6 +63,8 @@ export interface NotificationServiceDeps extends NotificationControllerDeps {
   readonly texts: () => AppLocalizations;
   /** `NotificationDTO.createEventEnd`. */
   readonly createEventEnd: (data: EventData) => EventEndReminder;
+  /** Every change of the running event in this context (`RecordService.addListenCurrentEvent`). */
+  readonly currentEvents: () => Observable<EventEntity | null>;
 }
 
 /** The last ongoing notification posted; kept in memory only. */
@@ -96,6 +100,7 @@ export class NotificationService implements INotificationService {
   private lastStateInfo: LastStateInfo | null = null;
   /** Records are handled one after the other, so a slower earlier one cannot post last. */
   private tail: Promise<void> = Promise.resolve();
+  private following: Subscription | null = null;
 
   constructor(private readonly deps: NotificationServiceDeps) {}
 
@@ -103,6 +108,26 @@ export class NotificationService implements INotificationService {
   async load(): Promise<void> {
     await this.initialize();
     await this._addListeningNotificationEvents();
+    this.followCurrentEvent();
+  }
+
+  /**
+   * Hands every change of the running event in this context over, whoever made it (a card, a
+   * widget, the detail screen): the end reminder of an event stopped or cut while the focus tab
+   * is not shown would otherwise still fire. Once per context; later calls do nothing.
+   */
+  followCurrentEvent(): void {
+    if (this.following) return;
+    this.following = this.deps.currentEvents().subscribe((event) => {
+      const now = this.deps.clock.now();
+      const data =
+        event === null || !EventEntity.isDoing(event, now)
+          ? EventData.d(now, this.deps.texts())
+          : EventData.fromEntity(event, now);
+      this.consumerMsg(data).catch((error: unknown) =>
+        this.deps.log.exception('处理事件通知失败', error),
+      );
+    });
   }
 
   initialize(): Promise<void> {

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualTimers } from '../testing/manual_timers';
-import { BrowserLocalNotifications, type NotificationApi } from './browser_local_notifications';
+import {
+  BrowserLocalNotifications,
+  broadcastNotificationPeers,
+  type NotificationApi,
+} from './browser_local_notifications';
 import type { NotificationCalendarSchedule } from './local_notifications';
 
 /** A notification constructor that keeps what it showed. */
@@ -67,5 +71,62 @@ describe('BrowserLocalNotifications', () => {
     expect(timers.pending).toBe(0);
     expect(shown).toEqual(['Read']);
     expect(await n.isNotificationAllowed()).toBe(true);
+  });
+
+  describe('across the contexts of one app (the page, its background worker, another tab)', () => {
+    let opened: { close(): void }[] = [];
+    afterEach(() => {
+      opened.forEach((peers) => peers.close());
+      opened = [];
+    });
+
+    let channels = 0;
+    /** Two contexts with a facility each, over one channel of their own. */
+    function twoContexts() {
+      const name = `orlune-notifications-test-${++channels}-${Date.now()}`;
+      const clock = { current: new Date(2024, 0, 1).getTime(), now: () => clock.current };
+      const context = () => {
+        const { api, shown } = fakeApi();
+        const timers = new ManualTimers();
+        const peers = broadcastNotificationPeers(name);
+        opened.push(peers!);
+        const n = new BrowserLocalNotifications(api, clock, timers, () => false, peers);
+        return { n, timers, shown };
+      };
+      return { clock, worker: context(), page: context() };
+    }
+
+    it.each([
+      [
+        'a cancel of its channel',
+        (n: BrowserLocalNotifications) => n.cancelNotificationsByChannelKey('basic_channel'),
+        ['Kept'],
+      ],
+      ['a cancel of everything', (n: BrowserLocalNotifications) => n.cancelAll(), []],
+      [
+        'a reminder of the same identifier',
+        (n: BrowserLocalNotifications) =>
+          n.createNotification({ id: 1, channelKey: 'basic_channel', title: 'New' }),
+        ['Kept'],
+      ],
+    ])('drops the reminder another context scheduled on %s there', async (_case, act, kept) => {
+      const { clock, worker, page } = twoContexts();
+      await worker.n.createNotification(
+        { id: 1, channelKey: 'basic_channel', title: 'Over' },
+        at(clock.current + 5_000),
+      );
+      await worker.n.createNotification(
+        { id: 9, channelKey: 'other', title: 'Kept' },
+        at(clock.current + 5_000),
+      );
+      expect(worker.timers.pending).toBe(2);
+
+      await act(page.n);
+
+      await vi.waitFor(() => expect(worker.timers.pending).toBe(kept.length));
+      clock.current += 5_000;
+      worker.timers.fireAll();
+      expect(worker.shown).toEqual(kept);
+    });
   });
 });

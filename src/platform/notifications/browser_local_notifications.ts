@@ -14,13 +14,58 @@ export interface NotificationApi {
   new (title: string, options?: NotificationOptions): Notification;
 }
 
+/** What one context tells the others it removed, so they remove it from what they hold too. */
+type PeerMessage =
+  | { readonly kind: 'cancelChannel'; readonly channelKey: string }
+  | { readonly kind: 'cancelAll' }
+  | { readonly kind: 'replace'; readonly id: number };
+
+/** The other contexts of the app (tabs, the background worker, the floating window). */
+export interface NotificationPeers {
+  post(message: PeerMessage): void;
+  listen(onMessage: (message: unknown) => void): void;
+  close(): void;
+}
+
+const PEER_CHANNEL = 'orlune-local-notifications';
+
+/** Peers over a BroadcastChannel of that name; none where the context has no such channel. */
+export function broadcastNotificationPeers(name: string = PEER_CHANNEL): NotificationPeers | null {
+  if (typeof BroadcastChannel !== 'function') return null;
+  const channel = new BroadcastChannel(name);
+  // Where a channel would keep the process alive (Node), it does not.
+  (channel as { unref?: () => void }).unref?.();
+  return {
+    post: (message) => channel.postMessage(message),
+    listen: (onMessage) => {
+      channel.onmessage = (event: MessageEvent) => onMessage(event.data);
+    },
+    close: () => channel.close(),
+  };
+}
+
+function peerMessageOf(data: unknown): PeerMessage | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const message = data as Record<string, unknown>;
+  if (message['kind'] === 'cancelAll') return { kind: 'cancelAll' };
+  if (message['kind'] === 'cancelChannel' && typeof message['channelKey'] === 'string') {
+    return { kind: 'cancelChannel', channelKey: message['channelKey'] };
+  }
+  if (message['kind'] === 'replace' && Number.isInteger(message['id'])) {
+    return { kind: 'replace', id: message['id'] as number };
+  }
+  return null;
+}
+
 /** The longest delay a browser timer takes before it overflows and fires at once. */
 const MAX_TIMER_DELAY_MS = 2_147_483_647;
 
 /**
  * Notifications through the browser's Notification API. A page cannot leave anything with the
  * system for later, so a scheduled notification is a timer of the open page: it is shown when the
- * time comes while the app is open, and lost when the page closes.
+ * time comes while the app is open, and lost when the page closes. Each context holds its own
+ * timers, so a removal is told to the other contexts as well: a reminder the background worker
+ * scheduled goes when the page cancels it, as a phone's notifications are one set for the app.
  */
 export class BrowserLocalNotifications implements LocalNotifications {
   private channels = new Map<string, NotificationChannel>();
@@ -37,7 +82,32 @@ export class BrowserLocalNotifications implements LocalNotifications {
     /** Whether the user looks at the app now. */
     private readonly isForeground: () => boolean = () =>
       typeof document !== 'undefined' && document.visibilityState === 'visible',
-  ) {}
+    private readonly peers: NotificationPeers | null = broadcastNotificationPeers(),
+  ) {
+    peers?.listen((data) => {
+      const message = peerMessageOf(data);
+      if (message) this.apply(message);
+    });
+  }
+
+  /** Removes here what a message names; never told on, so the contexts do not echo it. */
+  private apply(message: PeerMessage): void {
+    if (message.kind === 'replace') {
+      this.cancelOne(message.id);
+      return;
+    }
+    const ids = [...this.shown, ...this.pending]
+      .filter(
+        ([, entry]) => message.kind === 'cancelAll' || entry.channelKey === message.channelKey,
+      )
+      .map(([id]) => id);
+    ids.forEach((id) => this.cancelOne(id));
+  }
+
+  private tell(message: PeerMessage): void {
+    this.apply(message);
+    this.peers?.post(message);
+  }
 
   initialize(_icon: string, channels: readonly NotificationChannel[]): Promise<void> {
     // Browsers know neither icons by resource name nor channels: the channels are kept here.
@@ -53,7 +123,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
     content: NotificationContent,
     schedule?: NotificationCalendarSchedule,
   ): Promise<void> {
-    this.cancelOne(content.id);
+    this.tell({ kind: 'replace', id: content.id });
     if (!schedule) {
       this.show(content);
       return Promise.resolve();
@@ -63,15 +133,12 @@ export class BrowserLocalNotifications implements LocalNotifications {
   }
 
   cancelNotificationsByChannelKey(channelKey: string): Promise<void> {
-    const ids = [...this.shown, ...this.pending]
-      .filter(([, entry]) => entry.channelKey === channelKey)
-      .map(([id]) => id);
-    ids.forEach((id) => this.cancelOne(id));
+    this.tell({ kind: 'cancelChannel', channelKey });
     return Promise.resolve();
   }
 
   cancelAll(): Promise<void> {
-    [...this.shown.keys(), ...this.pending.keys()].forEach((id) => this.cancelOne(id));
+    this.tell({ kind: 'cancelAll' });
     return Promise.resolve();
   }
 

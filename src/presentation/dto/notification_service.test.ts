@@ -13,6 +13,7 @@ import {
   NOTIFICATION_CHANNELS,
   NotificationService,
 } from '../../infrastructure/notification/notification_service';
+import { NEVER } from 'rxjs';
 
 /** 10:00:00.250 local time. */
 const NOW = new Date(2024, 4, 6, 10, 0, 0, 250).getTime();
@@ -63,6 +64,7 @@ function setUp(texts: AppLocalizations = new AppLocalizationsEn()) {
       notifyCurrentEventListener: () => (republished.push('current'), Promise.resolve()),
     }),
     createEventEnd: (data) => NotificationDTO.createEventEnd(data, env),
+    currentEvents: () => NEVER,
   });
   return { service, notifications, clock, console, log, republished };
 }

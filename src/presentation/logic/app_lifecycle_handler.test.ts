@@ -5,9 +5,17 @@ import { RecordingDebugConsole } from '../../platform/console/recording_debug_co
 import { AppLifecycleHandler } from './app_lifecycle_handler';
 
 /** Every collaborator records its call in one shared list, so the order is visible. */
-function setup(options: { floatingShowing?: () => Promise<boolean>; widgetsFail?: boolean } = {}) {
+function setup(
+  options: {
+    floatingShowing?: () => Promise<boolean>;
+    widgetsFail?: boolean;
+    appLimitFail?: boolean;
+  } = {},
+) {
   const calls: string[] = [];
   const console = new RecordingDebugConsole();
+  /** The console as it was when the floating window was asked to open. */
+  let linesAtOpen: string[] | null = null;
   let pauseGate: Promise<void> = Promise.resolve();
   const handler = new AppLifecycleHandler({
     log: new Log(console),
@@ -15,7 +23,12 @@ function setup(options: { floatingShowing?: () => Promise<boolean>; widgetsFail?
       initializeService: (type) => (calls.push(`port+ ${type}`), Promise.resolve()),
       disposeService: (type) => (calls.push(`port- ${type}`), Promise.resolve()),
     },
-    appLimit: { executeAPPLimit: () => (calls.push('appLimit'), pauseGate) },
+    appLimit: {
+      executeAPPLimit: () => {
+        calls.push('appLimit');
+        return options.appLimitFail ? Promise.reject(new Error('limits down')) : pauseGate;
+      },
+    },
     homeWidgets: {
       refreshAll: () => {
         calls.push('widgets');
@@ -24,10 +37,11 @@ function setup(options: { floatingShowing?: () => Promise<boolean>; widgetsFail?
     },
     floatingWindow: {
       isFloatingWindowShowing: options.floatingShowing ?? (() => Promise.resolve(false)),
-      onAppPaused: (size) => (
-        calls.push(`floating open ${size.width}x${size.height}`),
-        Promise.resolve()
-      ),
+      onAppPaused: (size) => {
+        linesAtOpen = [...console.lines];
+        calls.push(`floating open ${size.width}x${size.height}`);
+        return Promise.resolve();
+      },
       onAppResumed: () => (calls.push('floating close'), Promise.resolve()),
     },
     screenSize: () => ({ width: 390, height: 844 }),
@@ -42,6 +56,7 @@ function setup(options: { floatingShowing?: () => Promise<boolean>; widgetsFail?
     handler,
     calls,
     console,
+    linesAtOpen: () => linesAtOpen,
     holdPause: () => {
       let release!: () => void;
       pauseGate = new Promise((resolve) => (release = resolve));
@@ -121,10 +136,19 @@ describe('AppLifecycleHandler', () => {
     ]);
   });
 
-  it('skips the rest of the pause handling after a failing step', async () => {
-    const { handler, calls, console } = setup({ widgetsFail: true });
+  it('opens the floating window after a failed widget refresh and reports the failure after it', async () => {
+    const { handler, calls, console, linesAtOpen } = setup({ widgetsFail: true });
     await handler.didChangeAppLifecycleState('paused');
-    expect(calls).toEqual(['port- mainApp', 'appLimit', 'widgets']);
-    expect(console.lines).toContain('处理应用暂停失败: Error: bridge down');
+    expect(calls).toEqual(['port- mainApp', 'appLimit', 'widgets', 'floating open 390x844']);
+    const failure = '处理应用暂停失败: Error: bridge down';
+    expect(linesAtOpen()).not.toContain(failure);
+    expect(console.lines).toContain(failure);
+  });
+
+  it('skips the rest of the pause handling after a failing step', async () => {
+    const { handler, calls, console } = setup({ appLimitFail: true });
+    await handler.didChangeAppLifecycleState('paused');
+    expect(calls).toEqual(['port- mainApp', 'appLimit']);
+    expect(console.lines).toContain('处理应用暂停失败: Error: limits down');
   });
 });

@@ -98,18 +98,21 @@ export class AppLifecycleHandler {
   /** `arrival` is the number of the paused state; a later arrival keeps the window closed. */
   async _handleAppPaused(arrival: number = this.arrivals): Promise<void> {
     const { log, isolates, appLimit, homeWidgets, floatingWindow, screenSize } = this.deps;
+    // Widgets that failed to refresh keep neither the floating window closed nor their failure
+    // quiet: it is reported once the window has had its turn.
+    const widgetFailures: unknown[] = [];
     try {
       await isolates.disposeService('mainApp');
       await appLimit.executeAPPLimit();
-      await homeWidgets.refreshAll();
+      await homeWidgets.refreshAll().catch((error: unknown) => void widgetFailures.push(error));
       const size = screenSize();
       void log.info(`获取屏幕尺寸: ${size.width}x${size.height}`);
       // A later state is handled after this one and decides on the window then.
-      if (arrival !== this.arrivals) return;
-      await floatingWindow.onAppPaused(size);
+      if (arrival === this.arrivals) await floatingWindow.onAppPaused(size);
     } catch (error) {
       void log.info(`处理应用暂停失败: ${String(error)}`);
     }
+    for (const error of widgetFailures) void log.info(`处理应用暂停失败: ${String(error)}`);
   }
 
   async _handleAppResumed(onResume: readonly ResumeTask[] = []): Promise<void> {

@@ -38,9 +38,19 @@ describe('AppInfo.parseList', () => {
     );
   });
 
-  it('keeps the icon bytes', () => {
-    const [app] = AppInfo.parseList([{ name: 'A', package_name: 'a', icon }]);
-    expect(app?.icon).toEqual(icon);
+  it.each([
+    ['bytes', icon, icon],
+    ['a list of numbers', [1, 2, 3], icon],
+    ['base64 text', 'AQID', icon],
+    ['base64 text with line breaks', 'AQ\nID', icon],
+    ['absent', undefined, null],
+    ['text that is not base64', 'not*base64', null],
+    ['numbers that are no bytes', [1, 256, -1], null],
+    ['a list holding text', ['a'], null],
+    ['a map', { data: [1] }, null],
+  ])('keeps an app whose icon comes as %s, the icon read as bytes or none', (_, given, read) => {
+    const apps = AppInfo.parseList([{ name: 'A', package_name: 'a', icon: given }]);
+    expect(apps.map((app) => [app.name, app.icon])).toEqual([['A', read]]);
   });
 });
 

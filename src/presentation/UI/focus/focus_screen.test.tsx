@@ -240,6 +240,21 @@ describe('FocusScreen states', () => {
     expect(screen.queryByTestId('quick-buttons-grid')).toBeNull();
     expect(quickButtons()).toEqual([['camera', '\u00a0Camera']]);
   });
+  it.each([['{"visibleButtons": ['], ['null']])(
+    'opens on the default buttons, with no failure, when the stored choice %s is unreadable',
+    async (stored) => {
+      await show(null, { [QUICK_BUTTONS_PREFERENCE_KEY]: stored });
+      await screen.findByTestId('focus-timer-button');
+      expect(quickButtons().map(([type]) => type)).toEqual([
+        'pomodoro',
+        'remark',
+        'camera',
+        'photo',
+        'editTimer',
+      ]);
+      expect(screen.queryByText(new AppLocalizationsEn().actionFailed)).toBeNull();
+    },
+  );
 });
 
 describe('FocusScreen actions', () => {

@@ -25,6 +25,7 @@ import {
 } from './focus_view_model';
 import { PomodoroPreferenceData } from '../../logic/data/pomodoro_preference_data';
 import { focusExtras } from './testing/focus_doubles';
+import { QuickButtonsData } from './focus_screen_data';
 
 const HOUR = 60 * MIN;
 
@@ -153,6 +154,18 @@ describe('loading', () => {
       'startOther',
     ]);
   });
+  it.each([['{"visibleButtons": ['], ['null'], ['not json']])(
+    'reads an unreadable stored quick-button choice %s as the default and keeps the other settings',
+    async (stored) => {
+      const preferences = new LocalStorage(store);
+      await preferences.saveString(QUICK_BUTTONS_PREFERENCE_KEY, stored);
+      await preferences.saveBool('focus_settings_show_second', false);
+      vm = makeViewModel();
+      await expect(vm.init()).resolves.toBeUndefined();
+      expect([vm.value.isLoading, vm.value.isShowSecond]).toEqual([false, false]);
+      expect(vm.value.quickButtonsPreference.equals(new QuickButtonsData())).toBe(true);
+    },
+  );
 });
 
 describe('historyChangeListener', () => {

@@ -174,12 +174,26 @@ export class FocusViewModel extends ViewModel<FocusScreenData> {
     const { preferences } = this.deps;
     const isShowSecond = (await preferences.getBool(FOCUS_SHOW_SECOND_KEY)) ?? true;
     const isSimpleTimeMarkers = (await preferences.getBool(FOCUS_SIMPLE_TIME_MARKERS_KEY)) ?? true;
-    const stored = await preferences.getString(QUICK_BUTTONS_PREFERENCE_KEY);
-    const quickButtonsPreference =
-      stored === null
-        ? new QuickButtonsData()
-        : QuickButtonsData.fromJson(JSON.parse(stored) as Record<string, unknown>);
+    const quickButtonsPreference = this.readQuickButtons(
+      await preferences.getString(QUICK_BUTTONS_PREFERENCE_KEY),
+    );
     this.updateState({ isShowSecond, isSimpleTimeMarkers, quickButtonsPreference });
+  }
+
+  /** A stored choice that is not a JSON object reads as the default: the tab must still open. */
+  private readQuickButtons(stored: string | null): QuickButtonsData {
+    if (stored === null) return new QuickButtonsData();
+    let json: unknown;
+    try {
+      json = JSON.parse(stored);
+    } catch {
+      json = null;
+    }
+    if (typeof json === 'object' && json !== null) {
+      return QuickButtonsData.fromJson(json as Record<string, unknown>);
+    }
+    this.info('快捷按钮设置无法读取，使用默认值');
+    return new QuickButtonsData();
   }
 
   async loadCurrentEvent(): Promise<void> {

@@ -19,6 +19,7 @@ describe('the quick-event form values', () => {
     [45 * 60_000, TimingMode.countdown45, 45],
     [100 * 60_000, TimingMode.custom, 100],
     [90_000, TimingMode.custom, 1],
+    [30_000, TimingMode.custom, 1],
   ])('a record spending %i ms opens on %s (%i minutes)', (consumingTime, mode, minutes) => {
     const timing = quickEventFormValues(saved(consumingTime)).get(FormElementId.timing);
     expect(timing).toBeInstanceOf(TimingElementData);
@@ -54,6 +55,17 @@ describe('the quick-event form values', () => {
       tagIds,
       consumingTime,
     });
+  });
+
+  it.each([
+    ['opened and saved unchanged', () => undefined],
+    ['saved with a length of 0 minutes', setMinutes(0)],
+  ] as const)('keeps a timer shorter than a minute a timer when %s', (_case, edit) => {
+    const data = saved(30_000);
+    const values = quickEventFormValues(data);
+    edit(values);
+    const submitted = submittedQuickEvent(data, values, data.eventType);
+    expect([submitted.eventType, submitted.consumingTime]).toEqual(['timer', 60_000]);
   });
 
   it.each([

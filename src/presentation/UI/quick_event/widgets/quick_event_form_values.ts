@@ -8,10 +8,13 @@ const MINUTE_MS = 60_000;
 // The hidden default tag stands for "no tag".
 const DEFAULT_TAG_IDS = '-3';
 
-/** Minutes of the timing row: 0 and -1 (count-up) as they are, else whole minutes, cut. */
+/**
+ * Minutes of the timing row: 0 and -1 (count-up) as they are, else whole minutes, cut; a timer
+ * shorter than a minute opens as one, since 0 minutes would save it as a check-in.
+ */
 function initialTimingMinutes(consumingTime: number): number {
   if (consumingTime === 0 || consumingTime === -1) return consumingTime;
-  return Math.trunc(consumingTime / MINUTE_MS);
+  return Math.max(1, Math.trunc(consumingTime / MINUTE_MS));
 }
 
 /** The form's values when it opens on `data`. */
@@ -26,7 +29,8 @@ export function quickEventFormValues(data: QuickEventData): FormValues {
 
 /**
  * The record the form hands back: only the title, the tags and the time spent change. A check-in
- * spends no time; a timer counts up (-1) or down for its minutes.
+ * spends no time; a timer counts up (-1) or down for its minutes, at least one, so that it stays a
+ * timer (a time spent of 0 is what makes a check-in).
  */
 export function submittedQuickEvent(
   data: QuickEventData,
@@ -41,7 +45,7 @@ export function submittedQuickEvent(
     consumingTime =
       !(timing instanceof TimingElementData) || timing.mode === TimingMode.countUp
         ? -1
-        : timing.minutes * MINUTE_MS;
+        : Math.max(1, timing.minutes) * MINUTE_MS;
   }
   return data.copyWith({
     title: typeof title === 'string' ? title : '',
