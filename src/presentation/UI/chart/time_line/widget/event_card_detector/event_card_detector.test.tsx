@@ -165,6 +165,64 @@ describe('the action sheet of an event card', () => {
   });
 });
 
+describe('from the sheet to the event', () => {
+  it('"Focus" closes the sheet and starts the event again from now', async () => {
+    const { app, records } = await open(
+      [{ title: 'Read', from: yesterday(9), length: 30 * MIN, tagIds: ['2'] }],
+      'Read',
+    );
+    await tapCard('Read');
+    await waitFor(() => expect(actionRow()).not.toBeNull());
+    fireEvent.click(within(actionRow()!).getByRole('button', { name: 'Focus' }));
+    expect(actionRow()).toBeNull();
+
+    await waitFor(async () => expect((await records.getCurrentEvent())?.title).toBe('Read'));
+    const running = (await rows(app)).find((row) => row['consumingTime'] === -1)!;
+    expect(running['tagIds']).toBe('2');
+  });
+
+  it('the edit button closes the sheet and opens the event form', async () => {
+    await open([{ title: 'Read', from: yesterday(9), length: 30 * MIN }], 'Read');
+    await tapCard('Read');
+    await waitFor(() => expect(actionRow()).not.toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: '编辑' }));
+    expect(actionRow()).toBeNull();
+    await screen.findByTestId('event-detail');
+  });
+
+  it('a tap on a gap that reaches past now opens the form on the stretch up to now', async () => {
+    const app = await createUiTestApp({ root: mkdtempSync(join(tmpdir(), 'event-card-')) });
+    const { EventDTO } = await import('../../../../event_detail/event_dto');
+    const now = Date.now();
+    const hhmm = (time: number) => {
+      const d = new Date(time);
+      return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    };
+    app.show(
+      <PageNavigatorHost>
+        <EventCardDetector
+          event={
+            new EventDTO({
+              id: '-1',
+              fromTimestamp: now - 3 * 60 * MIN,
+              toTimestamp: now + 3 * 60 * MIN,
+              consumingTime: 6 * 60 * MIN,
+              tagIds: '-3',
+            })
+          }
+        >
+          <span>card gap</span>
+        </EventCardDetector>
+      </PageNavigatorHost>,
+    );
+    await tapCard('gap');
+    const form = await screen.findByTestId('event-detail');
+    const shown = form.textContent ?? '';
+    expect([hhmm(now), hhmm(Date.now())].some((time) => shown.includes(time))).toBe(true);
+    expect(shown).not.toContain(hhmm(now + 3 * 60 * MIN));
+  });
+});
+
 describe('deleting from the sheet', () => {
   it.each([
     [
