@@ -100,7 +100,7 @@ export default function EventCardMount() {
           new Date(previous.toTimestamp),
           new Date(event.fromTimestamp),
           defaultEventTag('Tag'),
-          Date.now(),
+          event.fromTimestamp,
         ),
       );
     }
