@@ -278,6 +278,23 @@ describe('deleting from the sheet', () => {
     },
   );
 
+  it('shows the failure, not the success, when the event is gone before the delete', async () => {
+    const { app } = await open([{ title: 'Run', from: yesterday(9), length: 30 * MIN }], 'Run');
+    await tapCard('Run');
+    await waitFor(() => expect(actionRow()).not.toBeNull());
+    const db = await app.container.get(EventDB).database();
+    await db.rawDelete('DELETE FROM t_event');
+    fireEvent.click(within(actionRow()!).getByRole('button', { name: 'More' }));
+    fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'Delete' }));
+    fireEvent.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Delete' }),
+    );
+
+    expect((await screen.findByRole('status')).textContent).toBe('Failed to delete event');
+    // The sheet stays for another try.
+    expect(actionRow()).not.toBeNull();
+  });
+
   it('deletes a check-in for good after the question, without a toast', async () => {
     const { app } = await open([{ title: 'Water', from: yesterday(9), length: 0 }], 'Water');
     await tapCard('Water');
