@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { Fragment, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChartEvent } from '../../../../../domain/statistics/value/chart_event';
+import { PageNavigatorHost } from '../../../../router/page_navigator';
 import { createUiTestApp } from '../../../../testing/ui_test_app';
 import type { MultimediaSource } from '../../photo_list/photo_data';
 import { DefaultEventTitleBuilder } from './default_event_title_builder';
@@ -91,7 +92,8 @@ function rowsOf(builder: EventTileBuilder, oldestFirst: ChartEvent[], select?: (
 
 async function show(view: ReactNode, locale = 'en') {
   const app = await createUiTestApp({ locale });
-  app.show(view);
+  // The rows' card actions open sheets and pages.
+  app.show(<PageNavigatorHost>{view}</PageNavigatorHost>);
 }
 
 const rowEl = (event: ChartEvent) =>
@@ -196,6 +198,10 @@ describe('the line builder', () => {
     expect([textOf(timer, 'line-title'), textOf(inside, 'line-title')]).toEqual(['Run', null]);
     expect(textOf(inside, 'line-remark')).toBe('halfway');
     expect(rowEl(inside).querySelectorAll('[data-photo-id]')).toHaveLength(0);
+    // Each row answers taps through its event's card.
+    expect(rowEl(inside).querySelector('[role="button"]')?.getAttribute('data-event-id')).toBe(
+      inside.id,
+    );
   });
 
   it('writes the day over its first row in the chosen language', async () => {
