@@ -57,7 +57,7 @@ function minHeightOf(context: EventContext, xxl: number): number {
 }
 
 /** Clock times left of the line: the start of a timed row, and where its timer stops. */
-export function StartChildWidget({ eventContext }: { eventContext: EventContext }) {
+function StartChildWidget({ eventContext }: { eventContext: EventContext }) {
   const color = css(startColumnColor(eventContext));
   const end = startColumnEndTime(eventContext);
   return (
@@ -75,7 +75,7 @@ export function StartChildWidget({ eventContext }: { eventContext: EventContext 
 }
 
 /** The line in the middle: its halves, the check-in dot, the ticks and the current-time mark. */
-export function DividingLineWidget({ eventContext }: { eventContext: EventContext }) {
+function DividingLineWidget({ eventContext }: { eventContext: EventContext }) {
   const clock = useClock();
   const brightness = useAppTheme().brightness;
   const row = eventContext.event;
@@ -131,7 +131,7 @@ export function DividingLineWidget({ eventContext }: { eventContext: EventContex
 }
 
 /** Right of the line: the check-in's time, the title, remark and photos, and the time spent. */
-export function EndChildWidget({
+function EndChildWidget({
   eventContext,
   width,
   photos,

@@ -10,12 +10,12 @@ import { EventTileBuilder } from './event_tile_builder';
 import styles from './event_title_builder.module.css';
 
 /** "#name" of each tag, joined by ", ". */
-export function tagNamesText(event: Pick<ChartEvent, 'tags'>): string {
+function tagNamesText(event: Pick<ChartEvent, 'tags'>): string {
   return (event.tags ?? []).map((tag) => `#${tag.tagName}`).join(', ');
 }
 
 /** The end a tile shows: a running event ends now. */
-export const shownEnd = (event: ChartEvent, now: number) =>
+const shownEnd = (event: ChartEvent, now: number) =>
   event.toTimestamp === -1 ? now : event.toTimestamp;
 
 function DefaultEventTile({ event, now }: { event: ChartEvent; now: number }) {
