@@ -59,6 +59,15 @@ describe('the history rows in the browser', () => {
     expect(height).toBe(Math.round((await list.boundingBox())?.height ?? -1));
     expect(height).toBeGreaterThan(700);
     await checkedShot(page, `${shots}/history_day_${colorScheme}_${locale}.png`, colorScheme);
+
+    // The plain rows of a selection list: a check circle each, a tap toggles.
+    await page.goto(`${componentsUrl}/?component=history-rows&view=plain&locale=${locale}`);
+    const boxes = page.getByRole('checkbox');
+    await boxes.first().waitFor();
+    expect(await boxes.count()).toBe(10);
+    await boxes.first().tap();
+    expect(await events(page)).toContainEqual(['tap', 'h-sleep']);
+    await checkedShot(page, `${shots}/history_plain_${colorScheme}_${locale}.png`, colorScheme);
     await page.context().close();
   });
 });
