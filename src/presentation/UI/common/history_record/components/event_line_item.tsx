@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { DateExtensions } from '../../../../../common/extensions/date_extensions';
 import { useClock } from '../../../../core/helpers';
 import { cssColor } from '../../../../style/css_variables';
 import { useAppStyle, useAppTheme } from '../../../../style/style_context';
 import text from '../../../../style/text.module.css';
 import { ChartMultimediaView } from '../../../chart/common/multimedia/chart_multimedia_view';
+import { useWidth } from '../../layout/use_width';
 import { AutoRefreshWidget } from '../../motion/auto_refresh_widget';
 import type { MultimediaSource } from '../../photo_list/photo_data';
 import { ConsumingTime } from '../../text/consuming_time';
@@ -34,22 +35,6 @@ function css(color: LineColor): string {
 }
 
 const isCheckIn = (context: EventContext) => context.event.consumingTime === 0;
-
-/** The width of an element, followed while it changes (0 where nothing is laid out). */
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
 
 /** The row's minimum height: 80 for a timed row, the `xxl` inset for a check-in. */
 function minHeightOf(context: EventContext, xxl: number): number {
