@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { DateExtensions } from '../../../../../common/extensions/date_extensions';
 import { useClock } from '../../../../core/helpers';
 import { cssColor } from '../../../../style/css_variables';
@@ -41,20 +41,36 @@ function minHeightOf(context: EventContext, xxl: number): number {
   return isCheckIn(context) ? xxl : LineItemSizes.timedMinHeight;
 }
 
+/** A clock time that fades out at its right edge when the column is too narrow for it. */
+function LineTime({ text: shown, testId }: { text: string; testId: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [cut, setCut] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element) setCut(element.scrollWidth > element.clientWidth);
+  }, [shown]);
+  return (
+    <span
+      ref={ref}
+      className={cut ? `${styles.time} ${styles.cut}` : styles.time}
+      data-testid={testId}
+    >
+      {shown}
+    </span>
+  );
+}
+
 /** Clock times left of the line: the start of a timed row, and where its timer stops. */
 function StartChildWidget({ eventContext }: { eventContext: EventContext }) {
   const color = css(startColumnColor(eventContext));
   const end = startColumnEndTime(eventContext);
   return (
     <div className={`${text.bodySmallFixHeight} ${styles.start}`} style={{ color }}>
-      <span className={styles.time} data-testid="line-start-time">
-        {isCheckIn(eventContext) ? '' : lineTimeText(eventContext.event.fromTimestamp)}
-      </span>
-      {end !== null && (
-        <span className={styles.time} data-testid="line-end-time">
-          {lineTimeText(end, true)}
-        </span>
-      )}
+      <LineTime
+        text={isCheckIn(eventContext) ? '' : lineTimeText(eventContext.event.fromTimestamp)}
+        testId="line-start-time"
+      />
+      {end !== null && <LineTime text={lineTimeText(end, true)} testId="line-end-time" />}
     </div>
   );
 }
