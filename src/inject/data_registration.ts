@@ -110,6 +110,7 @@ import { ChartEventEntity } from '../domain/statistics/entity/chart_event_entity
 import { StatisticsAggregateRoot } from '../domain/statistics/statistics_aggregate_root';
 import { StatisticsService } from '../domain/statistics/statistics_service';
 import type { StatisticsViewModel } from '../presentation/UI/statistics/statistics_view_model';
+import type { HistoryRecordController } from '../presentation/UI/common/history_record/controllers/history_record_controller';
 import type { StatisticsSettingsViewModel } from '../presentation/UI/statistics/statistics_settings_view_model';
 
 /** The app's log, as every registration hands it on. */
@@ -561,6 +562,18 @@ function registerStatisticsScreens(c: AppContainer): void {
         texts: () => r.get(LocaleLogic).current,
         clock: r.get(T.ClockToken),
         newId: () => uuidV1(),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  // The paged history list; each host configures its own filter.
+  c.registerDeferred<typeof HistoryRecordController>(
+    'HistoryRecordController',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        record: r.get(RecordService),
+        clock: r.get(T.ClockToken),
+        timers: r.get(T.TimersToken),
         log: r.get(T.LoggerToken),
       }),
   );
