@@ -47,6 +47,7 @@ import type { TagGroupSelectorViewModel } from '../presentation/UI/common/tag/ta
 import type { TagFormRowViewModel } from '../presentation/UI/common/tag/tag_form_row_view_model';
 import type { TagViewModel } from '../presentation/UI/tag/tag_view_model';
 import type { EventRecapViewModel } from '../presentation/UI/chart/common/recap/event_recap_view_model';
+import type { DayEventListViewModel } from '../presentation/UI/chart/time_line/widget/day_event_list_view_model';
 import type { TagSelectionPageViewModel } from '../presentation/UI/common/tag/tag_selection/tag_selection_page_view_model';
 import type { TagGroupViewModel } from '../presentation/UI/tag_group/tag_group_view_model';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
@@ -548,6 +549,20 @@ function registerStatistics(c: AppContainer): void {
   );
 }
 
+/** The time line's rows: the day list reads a day through the statistics queries. */
+function registerTimeLineRows(c: AppContainer): void {
+  c.registerDeferred<typeof DayEventListViewModel>(
+    'DayEventListViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        records: r.get(RecordService),
+        photos: r.get(T.MultimediaSourceToken),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+}
+
 /** The statistics tab and its chart settings. */
 function registerStatisticsScreens(c: AppContainer): void {
   c.registerDeferred<typeof StatisticsViewModel>(
@@ -891,6 +906,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerRecordTags(c);
   registerStatistics(c);
   registerStatisticsScreens(c);
+  registerTimeLineRows(c);
   registerQuickEvents(c);
   registerCommunity(c);
   registerFloatingWindow(c, platform);
