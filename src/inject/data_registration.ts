@@ -112,6 +112,7 @@ import { StatisticsAggregateRoot } from '../domain/statistics/statistics_aggrega
 import { StatisticsService } from '../domain/statistics/statistics_service';
 import type { StatisticsViewModel } from '../presentation/UI/statistics/statistics_view_model';
 import type { HistoryRecordController } from '../presentation/UI/common/history_record/controllers/history_record_controller';
+import type { EventBatchRunViewModel } from '../presentation/UI/common/history_record/utils/event_batch_run_view_model';
 import type { StatisticsSettingsViewModel } from '../presentation/UI/statistics/statistics_settings_view_model';
 
 /** The app's log, as every registration hands it on. */
@@ -592,6 +593,7 @@ function registerStatisticsScreens(c: AppContainer): void {
         log: r.get(T.LoggerToken),
       }),
   );
+  c.registerDeferred<typeof EventBatchRunViewModel>('EventBatchRunViewModel', (Type) => new Type());
 }
 
 /** Quick events: the repository behind its decorator, the service, the screens' models. */
