@@ -23,9 +23,8 @@ async function appWith(count: number, locale = 'en'): Promise<UiTestApp> {
     const from = at(11) - i * 60 * MIN;
     await events.save(eventRow(`e${String(i).padStart(2, '0')}`, from, from + 10 * MIN));
   }
-  const show = app.show;
-  app.show = (view) => show(<PageNavigatorHost>{view}</PageNavigatorHost>);
-  return app;
+  // The filter sheet of the selection bar opens through the pages' navigator.
+  return { ...app, show: (view) => app.show(<PageNavigatorHost>{view}</PageNavigatorHost>) };
 }
 
 const rowIds = () =>
