@@ -543,9 +543,13 @@ export class HistoryRecordController extends ViewModel<HistoryRecordData> {
 
   // Jumps.
 
-  /** Loads whole pages down to the date, then scrolls to its newest row; passed on when it fails. */
+  /**
+   * Loads whole pages down to the date, then scrolls to its newest row; passed on when it fails.
+   * The total stays the filter's count, so paging and select-all go on past the date.
+   */
   async jumpTo(date: Date): Promise<void> {
     this.info(`开始跳转到指定日期：${date.toISOString()}`);
+    const generation = this.generation;
     this.loading = true;
     try {
       const [countToTarget] = await this.fetchEvents(1, {
@@ -553,6 +557,7 @@ export class HistoryRecordController extends ViewModel<HistoryRecordData> {
         startDate: date,
         endDate: new Date(startOfTomorrow(this.deps.clock.now())),
       });
+      if (generation !== this.generation) return;
       const oldest = this.raw[this.raw.length - 1];
       if (oldest && date.getTime() < oldest.fromTimestamp && this.hasMore) {
         const [between] = await this.fetchEvents(1, {
@@ -563,11 +568,13 @@ export class HistoryRecordController extends ViewModel<HistoryRecordData> {
         const n = this.eventsToLoad(between, countToTarget);
         this.info(`目标日期早于最早日期，加载当前页数整数倍数量：${n}`);
         const [total, rows] = await this.fetchEvents(1, { pageSize: n, after: this.oldestKey() });
+        if (generation !== this.generation) return;
         if (n > 0) this.addEvents(rows, total, rows.length < n);
       } else if (!oldest) {
-        const n = this.eventsToLoad(countToTarget, Math.max(countToTarget, HISTORY_PAGE_SIZE));
+        const n = this.eventsToLoad(countToTarget, countToTarget);
         this.info(`没有数据，加载当前页数整数倍数量：${n}`);
         const [total, rows] = await this.fetchEvents(1, { pageSize: n });
+        if (generation !== this.generation) return;
         if (n > 0) this.addEvents(rows, total, rows.length < n);
       }
       this.stateData = this.value.copyWith({
@@ -582,7 +589,7 @@ export class HistoryRecordController extends ViewModel<HistoryRecordData> {
     }
   }
 
-  /** Whole pages, so the list stays aligned to pages of 30. */
+  /** Whole pages, so the list stays aligned to pages of 30, and no more than reach the date. */
   private eventsToLoad(count: number, maximum: number): number {
     const pages = Math.ceil(count / HISTORY_PAGE_SIZE) * HISTORY_PAGE_SIZE;
     return Math.min(Math.max(pages, 0), Math.max(maximum, 0));
