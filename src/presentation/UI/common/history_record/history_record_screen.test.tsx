@@ -142,4 +142,20 @@ describe('HistoryRecordScreen', () => {
     fireEvent.click(screen.getAllByRole('checkbox')[1] as HTMLElement);
     expect(screen.getByRole('button', { name: '同步至日历 (2)' })).toBeTruthy();
   });
+
+  it('the filter sheet from the bar filters by the submitted title and no tag', async () => {
+    const app = await appWith(3);
+    await app.container
+      .get(EventDB)
+      .save(eventRow('run', at(11, 30), at(11, 40), { title: 'morning run', tagIds: '7' }));
+    app.show(<HistoryRecordScreen title="" isSelectable showNavigationBar={false} />);
+    await waitFor(() => expect(rowIds()).toHaveLength(4));
+    fireEvent.click(screen.getByRole('button', { name: /筛选/ }));
+    const sheet = within((await screen.findAllByRole('dialog'))[0] as HTMLElement);
+    const field = sheet.getByPlaceholderText('Please enter');
+    fireEvent.change(field, { target: { value: 'run' } });
+    fireEvent.submit(field);
+    fireEvent.click(sheet.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(rowIds()).toEqual(['run']));
+  });
 });
