@@ -97,6 +97,23 @@ describe('HistoryRecordController paging', () => {
     expect(controller.hasMore).toBe(false);
   });
 
+  it('a filter changed twice in a row shows the second, whichever read ends first', async () => {
+    await seedHourly(3);
+    await record.seed({ id: 'walk', title: 'walk', fromTimestamp: record.at(11, 30) });
+    const controller = controllerWith();
+    controller.updateFilter({ searchTitle: 'seeded' });
+    const first = controller.loadInitialData();
+    controller.updateFilter({ searchTitle: 'walk' });
+    const second = controller.loadInitialData();
+    expect(controller.loading).toBe(true);
+    await Promise.all([first, second]);
+    expect([ids(controller.events), controller.totalCount, controller.loading]).toEqual([
+      ['walk'],
+      1,
+      false,
+    ]);
+  });
+
   it('loadMoreData after the last page asks nothing', async () => {
     await seedHourly(31);
     const controller = controllerWith();
