@@ -112,6 +112,8 @@ import { ChartEventEntity } from '../domain/statistics/entity/chart_event_entity
 import { StatisticsAggregateRoot } from '../domain/statistics/statistics_aggregate_root';
 import { StatisticsService } from '../domain/statistics/statistics_service';
 import type { StatisticsViewModel } from '../presentation/UI/statistics/statistics_view_model';
+import type { HistoryRecordController } from '../presentation/UI/common/history_record/controllers/history_record_controller';
+import type { EventBatchRunViewModel } from '../presentation/UI/common/history_record/utils/event_batch_run_view_model';
 import type { StatisticsSettingsViewModel } from '../presentation/UI/statistics/statistics_settings_view_model';
 
 /** The app's log, as every registration hands it on. */
@@ -595,6 +597,19 @@ function registerStatisticsScreens(c: AppContainer): void {
         log: r.get(T.LoggerToken),
       }),
   );
+  // The paged history list; each host configures its own filter.
+  c.registerDeferred<typeof HistoryRecordController>(
+    'HistoryRecordController',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        record: r.get(RecordService),
+        clock: r.get(T.ClockToken),
+        timers: r.get(T.TimersToken),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  c.registerDeferred<typeof EventBatchRunViewModel>('EventBatchRunViewModel', (Type) => new Type());
 }
 
 /** Quick events: the repository behind its decorator, the service, the screens' models. */

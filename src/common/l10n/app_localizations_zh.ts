@@ -546,6 +546,33 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly avatarUpdateFailed: string = '更新头像失败，请重试';
   readonly loginNeedsAgreement: string = '请勾选同意协议后在登陆';
   readonly loginFailed: string = '登陆失败,请稍后再试...';
+  // The paged history list.
+  override readonly historyNoData: string = '暂时没有数据';
+  override readonly historySelectAll = '全选';
+  override readonly historyFilter = '筛选';
+  override readonly historySyncToCalendar = '同步至日历';
+  override readonly historySyncing = '同步中';
+  override readonly historyProcessing = '正在处理';
+  override readonly historyFetching = '正在获取数据...';
+  override historyProcessingRow(processed: number, total: number): string {
+    return `正在处理第 ${processed}/${total} 条`;
+  }
+  override historyProgressCounts(success: number, failed: number): string {
+    return `成功: ${success}  失败: ${failed}`;
+  }
+  override readonly historyStopProcessing = '停止处理';
+  override readonly historySyncDone = '同步完成';
+  override readonly historySyncStopped = '同步已终止';
+  override historySuccessCount(success: number): string {
+    return `成功: ${success}`;
+  }
+  override historyFailedCount(failed: number): string {
+    return `失败: ${failed}`;
+  }
+  override historyRemaining(count: number): string {
+    return `剩余 ${count} 条未处理`;
+  }
+  override readonly historyOk = '确定';
 
   // The event card of the time line.
   readonly eventCardModify: string = '修改';
@@ -1010,6 +1037,8 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly chooseAvatarWay = '請選擇頭像獲取方式';
   override readonly chooseFromGallery = '從相冊選擇';
   override readonly avatarUpdateFailed = '更新頭像失敗，請重試';
+  // The paged history list.
+  override readonly historyNoData = '暫時沒有數據';
 
   // The event card of the time line.
   override readonly eventCardTitle = '標題';
