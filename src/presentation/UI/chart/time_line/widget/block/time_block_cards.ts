@@ -1,8 +1,8 @@
 import type {
   TimeBlockEvent,
   TimeBlockTag,
-} from '../../../../application/services/time_block_event_source';
-import { RUNNING_CONSUMING_TIME } from '../../../../domain/record/event_repository';
+} from '../../../../../../application/services/time_block_event_source';
+import { RUNNING_CONSUMING_TIME } from '../../../../../../domain/record/event_repository';
 
 /** Identifier and tags of an unrecorded stretch. */
 const NO_RECORD_ID = '-1';
