@@ -47,6 +47,7 @@ import type { TagGroupSelectorViewModel } from '../presentation/UI/common/tag/ta
 import type { TagFormRowViewModel } from '../presentation/UI/common/tag/tag_form_row_view_model';
 import type { TagViewModel } from '../presentation/UI/tag/tag_view_model';
 import type { EventRecapViewModel } from '../presentation/UI/chart/common/recap/event_recap_view_model';
+import type { DayEventListViewModel } from '../presentation/UI/chart/time_line/widget/day_event_list_view_model';
 import type { TagSelectionPageViewModel } from '../presentation/UI/common/tag/tag_selection/tag_selection_page_view_model';
 import type { TagGroupViewModel } from '../presentation/UI/tag_group/tag_group_view_model';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
@@ -110,6 +111,7 @@ import { ChartEventEntity } from '../domain/statistics/entity/chart_event_entity
 import { StatisticsAggregateRoot } from '../domain/statistics/statistics_aggregate_root';
 import { StatisticsService } from '../domain/statistics/statistics_service';
 import type { StatisticsViewModel } from '../presentation/UI/statistics/statistics_view_model';
+import type { TimeLineV2ViewModel } from '../presentation/UI/chart/time_line/time_line_v2_view_model';
 import type { StatisticsSettingsViewModel } from '../presentation/UI/statistics/statistics_settings_view_model';
 
 /** The app's log, as every registration hands it on. */
@@ -547,6 +549,20 @@ function registerStatistics(c: AppContainer): void {
   );
 }
 
+/** The time line's rows: the day list reads a day through the statistics queries. */
+function registerTimeLineRows(c: AppContainer): void {
+  c.registerDeferred<typeof DayEventListViewModel>(
+    'DayEventListViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        records: r.get(RecordService),
+        photos: r.get(T.MultimediaSourceToken),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+}
+
 /** The statistics tab and its chart settings. */
 function registerStatisticsScreens(c: AppContainer): void {
   c.registerDeferred<typeof StatisticsViewModel>(
@@ -561,6 +577,20 @@ function registerStatisticsScreens(c: AppContainer): void {
         texts: () => r.get(LocaleLogic).current,
         clock: r.get(T.ClockToken),
         newId: () => uuidV1(),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+}
+
+/** The time line chart's screen. */
+function registerTimeLine(c: AppContainer): void {
+  c.registerDeferred<typeof TimeLineV2ViewModel>(
+    'TimeLineV2ViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        clock: r.get(T.ClockToken),
+        texts: () => r.get(LocaleLogic).current,
         log: r.get(T.LoggerToken),
       }),
   );
@@ -878,6 +908,8 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerRecordTags(c);
   registerStatistics(c);
   registerStatisticsScreens(c);
+  registerTimeLine(c);
+  registerTimeLineRows(c);
   registerQuickEvents(c);
   registerCommunity(c);
   registerFloatingWindow(c, platform);

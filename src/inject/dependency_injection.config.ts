@@ -35,7 +35,7 @@ import type { TimeInputViewModel } from '../presentation/UI/common/time_input_vi
 import type { DateRangePickerController } from '../presentation/UI/chart/common/date_range/date_range_picker_controller';
 import type { FilterTagBottomSheetViewModel } from '../presentation/UI/chart/common/tag_selection/filter_tag_bottom_sheet_view_model';
 import type { CustomDateRangeSheetViewModel } from '../presentation/UI/chart/common/date_range/custom_date_range_sheet_view_model';
-import type { TimeBlockEventListViewModel } from '../presentation/UI/time_line/widgets/time_block_event_list_view_model';
+import type { TimeBlockEventListViewModel } from '../presentation/UI/chart/time_line/widget/block/time_block_event_list_view_model';
 import { DragAndDropListGroupViewModel } from '../presentation/UI/common/drag_and_drop_list_group/drag_and_drop_list_group_view_model';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
 import { StatusButtonViewModel } from '../presentation/UI/common/buttons/status_button_view_model';

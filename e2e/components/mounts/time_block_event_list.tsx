@@ -4,7 +4,7 @@ import { eventRow } from '../../../src/infrastructure/datasources/local/testing/
 import { TagModel } from '../../../src/infrastructure/datasources/local/model/tag_model';
 import { TagDB } from '../../../src/infrastructure/datasources/local/tag_db';
 import { useResolver } from '../../../src/presentation/core/container_context';
-import { TimeBlockEventList } from '../../../src/presentation/UI/time_line/widgets/time_block_event_list';
+import { TimeBlockEventList } from '../../../src/presentation/UI/chart/time_line/widget/block/time_block_event_list';
 import { record } from '../events';
 
 const MIN = 60_000;

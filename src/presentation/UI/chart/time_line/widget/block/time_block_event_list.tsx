@@ -1,12 +1,12 @@
 import { useMemo, type CSSProperties } from 'react';
-import { DateTimeUtil } from '../../../../common/utils/date_time_util';
-import { useTexts } from '../../../core/texts';
-import { cssColor } from '../../../style/css_variables';
-import { useAppStyle, useAppTheme } from '../../../style/style_context';
-import text from '../../../style/text.module.css';
-import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
-import { AutoRefreshWidget } from '../../common/motion/auto_refresh_widget';
-import { useViewModel, useWatch } from '../../screen';
+import { DateTimeUtil } from '../../../../../../common/utils/date_time_util';
+import { useTexts } from '../../../../../core/texts';
+import { cssColor } from '../../../../../style/css_variables';
+import { useAppStyle, useAppTheme } from '../../../../../style/style_context';
+import text from '../../../../../style/text.module.css';
+import { AppActivityIndicator } from '../../../../common/layout/app_activity_indicator';
+import { AutoRefreshWidget } from '../../../../common/motion/auto_refresh_widget';
+import { useViewModel, useWatch } from '../../../../screen';
 import styles from './time_block_event_list.module.css';
 import {
   isRunningCard,
@@ -17,7 +17,7 @@ import {
   type EventCardData,
 } from './time_block_cards';
 import { TimeBlockEventListViewModel } from './time_block_event_list_view_model';
-import { useClock } from '../../../core/helpers';
+import { useClock } from '../../../../../core/helpers';
 
 export interface TimeBlockEventListProps {
   startTime: Date;

@@ -1,14 +1,14 @@
 import { Subject, type Subscription } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { Logger } from '../../../../application/common/logger';
+import type { Logger } from '../../../../../../application/common/logger';
 import type {
   EventHistoryChange,
   ITimeBlockEventSource,
   TimeBlockEvent,
   TimeBlockTag,
-} from '../../../../application/services/time_block_event_source';
+} from '../../../../../../application/services/time_block_event_source';
 import { TimeBlockEventListViewModel } from './time_block_event_list_view_model';
-import { flushTasks } from '../../../../common/testing/flush_tasks';
+import { flushTasks } from '../../../../../../common/testing/flush_tasks';
 
 const at = (hour: number, minute = 0, day = 5) => new Date(2024, 2, day, hour, minute);
 const FROM = at(0);

@@ -1,9 +1,9 @@
 import type { Subscription } from 'rxjs';
-import type { Logger } from '../../../../application/common/logger';
-import { StateData } from '../../../../application/data/state_data';
-import type { ITimeBlockEventSource } from '../../../../application/services/time_block_event_source';
-import { ViewModel } from '../../../../application/view_model';
-import type { Clock } from '../../../../common/utils/clock';
+import type { Logger } from '../../../../../../application/common/logger';
+import { StateData } from '../../../../../../application/data/state_data';
+import type { ITimeBlockEventSource } from '../../../../../../application/services/time_block_event_source';
+import { ViewModel } from '../../../../../../application/view_model';
+import type { Clock } from '../../../../../../common/utils/clock';
 import { buildEventCards, historyChangeMeets, type EventCardData } from './time_block_cards';
 
 /** The cards of one span, and whether the first load is still under way. */

@@ -3,9 +3,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventDB } from '../../../../infrastructure/datasources/local/event_db';
-import { eventRow } from '../../../../infrastructure/datasources/local/testing/event_rows';
-import { createUiTestApp } from '../../../testing/ui_test_app';
+import { EventDB } from '../../../../../../infrastructure/datasources/local/event_db';
+import { eventRow } from '../../../../../../infrastructure/datasources/local/testing/event_rows';
+import { createUiTestApp } from '../../../../../testing/ui_test_app';
 import { TimeBlockEventList } from './time_block_event_list';
 
 const at = (hour: number, minute = 0, day = 5) => new Date(2024, 2, day, hour, minute).getTime();
