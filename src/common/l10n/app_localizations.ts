@@ -594,4 +594,21 @@ export abstract class AppLocalizations {
   abstract readonly loginNeedsAgreement: string;
   /** The same Chinese text in every language. */
   abstract readonly loginFailed: string;
+
+  // The time line screen.
+  abstract readonly timeLineTypeLine: string;
+  abstract readonly timeLineTypeList: string;
+  abstract readonly timeLineTypeDay: string;
+  abstract readonly timeLineTypeWeek: string;
+  abstract readonly timeLineNoRecord: string;
+  abstract readonly timeLineFilterTitle: string;
+  abstract readonly timeLineFilterComplete: string;
+  abstract readonly timeLineKeywordPlaceholder: string;
+  abstract readonly timeLineShareExcel: string;
+  abstract readonly timeLineShareImage: string;
+  abstract readonly timeLineKindMenu: string;
+  abstract readonly timeLineRecordStretch: string;
+  abstract readonly timeLinePickDate: string;
+  abstract readonly timeLineShare: string;
+  abstract readonly timeLineEmpty: string;
 }

@@ -569,4 +569,21 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly avatarUpdateFailed = 'Failed to update avatar, please try again';
   readonly loginNeedsAgreement = '请勾选同意协议后在登陆';
   readonly loginFailed = '登陆失败,请稍后再试...';
+
+  // The time line screen.
+  readonly timeLineTypeLine = 'Line';
+  readonly timeLineTypeList = 'List';
+  readonly timeLineTypeDay = 'Day View';
+  readonly timeLineTypeWeek = 'Week View';
+  readonly timeLineNoRecord = 'No record';
+  readonly timeLineFilterTitle = 'Filter';
+  readonly timeLineFilterComplete = 'Complete';
+  readonly timeLineKeywordPlaceholder = 'Title/Notes Keywords';
+  readonly timeLineShareExcel = 'Excel';
+  readonly timeLineShareImage = 'Image';
+  readonly timeLineKindMenu = 'Switch view';
+  readonly timeLineRecordStretch = 'Record the unrecorded time';
+  readonly timeLinePickDate = 'Pick a date';
+  readonly timeLineShare = 'Share';
+  readonly timeLineEmpty = 'No records yet';
 }

@@ -546,6 +546,23 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly avatarUpdateFailed: string = '更新头像失败，请重试';
   readonly loginNeedsAgreement: string = '请勾选同意协议后在登陆';
   readonly loginFailed: string = '登陆失败,请稍后再试...';
+
+  // The time line screen.
+  readonly timeLineTypeLine: string = '线';
+  readonly timeLineTypeList: string = '列表';
+  readonly timeLineTypeDay: string = '日视图';
+  readonly timeLineTypeWeek: string = '周视图';
+  readonly timeLineNoRecord: string = '未记录';
+  readonly timeLineFilterTitle: string = '筛选';
+  readonly timeLineFilterComplete: string = '完成';
+  readonly timeLineKeywordPlaceholder: string = '标题/随记关键字';
+  readonly timeLineShareExcel: string = 'Excel';
+  readonly timeLineShareImage: string = '图片';
+  readonly timeLineKindMenu: string = '切换视图';
+  readonly timeLineRecordStretch: string = '记录未记录的时间';
+  readonly timeLinePickDate: string = '选择日期';
+  readonly timeLineShare: string = '分享';
+  readonly timeLineEmpty: string = '暂无记录';
 }
 
 /** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
@@ -979,4 +996,17 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly chooseAvatarWay = '請選擇頭像獲取方式';
   override readonly chooseFromGallery = '從相冊選擇';
   override readonly avatarUpdateFailed = '更新頭像失敗，請重試';
+
+  // The time line screen.
+  override readonly timeLineTypeLine = '線';
+  override readonly timeLineTypeDay = '日視圖';
+  override readonly timeLineTypeWeek = '週視圖';
+  override readonly timeLineNoRecord = '未記錄';
+  override readonly timeLineFilterTitle = '篩選';
+  override readonly timeLineKeywordPlaceholder = '標題/隨記關鍵字';
+  override readonly timeLineShareImage = '圖片';
+  override readonly timeLineKindMenu = '切換視圖';
+  override readonly timeLineRecordStretch = '記錄未記錄的時間';
+  override readonly timeLinePickDate = '選擇日期';
+  override readonly timeLineEmpty = '暫無記錄';
 }
