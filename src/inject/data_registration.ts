@@ -113,6 +113,7 @@ import { StatisticsAggregateRoot } from '../domain/statistics/statistics_aggrega
 import { StatisticsService } from '../domain/statistics/statistics_service';
 import type { StatisticsViewModel } from '../presentation/UI/statistics/statistics_view_model';
 import type { TimeLineV2ViewModel } from '../presentation/UI/chart/time_line/time_line_v2_view_model';
+import type { HistoryRecordController } from '../presentation/UI/common/history_record/controllers/history_record_controller';
 import type { StatisticsSettingsViewModel } from '../presentation/UI/statistics/statistics_settings_view_model';
 
 /** The app's log, as every registration hands it on. */
@@ -591,6 +592,18 @@ function registerStatisticsScreens(c: AppContainer): void {
         texts: () => r.get(LocaleLogic).current,
         clock: r.get(T.ClockToken),
         newId: () => uuidV1(),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  // The paged history list; each host configures its own filter.
+  c.registerDeferred<typeof HistoryRecordController>(
+    'HistoryRecordController',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        record: r.get(RecordService),
+        clock: r.get(T.ClockToken),
+        timers: r.get(T.TimersToken),
         log: r.get(T.LoggerToken),
       }),
   );
