@@ -14,7 +14,8 @@ import {
   pixelAt,
   solidPicture,
 } from './testing/rgba_raster';
-import type { CaptureContext, MountedView, ViewCapture } from './view_capture';
+import type { ViewCapture } from './view_capture';
+import type { CaptureContext, MountedView } from '../../application/services/image_service_port';
 
 type Rgba = [number, number, number, number];
 

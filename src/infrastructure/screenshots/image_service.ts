@@ -2,24 +2,21 @@ import type { ReactNode } from 'react';
 import type { Clock, Timers } from '../../common/utils/clock';
 import type { FileStore } from '../../platform/files/file_store';
 import type { ImageGallery } from '../../platform/gallery/image_gallery';
-import {
-  capturePixelRatio,
-  joinLayout,
-  pngSize,
-  type ConcatenateDirection,
-} from './picture_budget';
+import { capturePixelRatio, joinLayout, pngSize } from './picture_budget';
 import type { PictureRaster } from './picture_raster';
-import type { CaptureContext, ViewCapture } from './view_capture';
-
-export type { ConcatenateDirection } from './picture_budget';
+import type { ViewCapture } from './view_capture';
+import type {
+  CaptureContext,
+  ConcatenateDirection,
+  IImageService,
+  Progress,
+} from '../../application/services/image_service_port';
 
 /** Two picture pixels per layout unit, whatever the screen's own ratio. */
 const PIXEL_RATIO = 2;
 /** The first take and at most three more while the view keeps changing. */
 const MAX_TAKES = 4;
 const DEFAULT_DELAY_MS = 1000;
-
-export type Progress = (fraction: number) => void;
 
 export interface ImageServiceDeps {
   files: FileStore;
@@ -35,7 +32,7 @@ export interface ImageServiceDeps {
 }
 
 /** Turns views into PNG files in the temporary "screenshots" folder, joins and saves them. */
-export class ImageService {
+export class ImageService implements IImageService {
   private lastName = 0;
 
   constructor(private readonly deps: ImageServiceDeps) {}

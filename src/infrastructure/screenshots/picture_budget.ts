@@ -1,3 +1,8 @@
+import type {
+  ConcatenateDirection,
+  PictureSize,
+} from '../../application/services/image_service_port';
+
 /**
  * The most pixels one picture may hold: a canvas of 16 million pixels takes 64 MB, and phones
  * refuse canvases much larger than that (an iPhone's web view stops at 16.7 million).
@@ -5,11 +10,6 @@
 export const PICTURE_PIXEL_BUDGET = 16_000_000;
 /** The longest side a canvas may have on every phone's web view. */
 export const PICTURE_MAX_SIDE = 16_384;
-
-export interface PictureSize {
-  readonly width: number;
-  readonly height: number;
-}
 
 /** The factor that keeps a picture of this size within the budget; 1 when it fits. */
 function budgetScale(size: PictureSize): number {
@@ -30,8 +30,6 @@ export function capturePixelRatio(layoutSize: PictureSize, wanted: number): numb
   });
   return wanted * scale;
 }
-
-export type ConcatenateDirection = 'left2Right' | 'top2Bottom';
 
 interface JoinPlacement {
   readonly x: number;

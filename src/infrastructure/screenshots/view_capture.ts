@@ -1,22 +1,4 @@
-import type { ReactNode } from 'react';
-import type { PictureSize } from './picture_budget';
-
-/** A view rendered off-screen by the caller's screen, under that screen's themes. */
-export interface MountedView {
-  /** Its laid-out size in layout units (its natural size). */
-  size(): PictureSize;
-  /** How often the view has changed since it was mounted. */
-  changeCount(): number;
-  readonly element: HTMLElement;
-  unmount(): void;
-}
-
-/** Where a screen renders the views it asks to capture; each screen that captures has one. */
-export interface CaptureContext {
-  /** False once the screen has gone: captures stop at their next step. */
-  readonly mounted: boolean;
-  mount(view: ReactNode): Promise<MountedView>;
-}
+import type { PictureSize } from '../../application/services/image_service_port';
 
 /** Takes the picture of a rendered element as PNG bytes. */
 export interface ViewCapture {

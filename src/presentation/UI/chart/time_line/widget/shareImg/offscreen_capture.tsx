@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import type {
   CaptureContext,
   MountedView,
-} from '../../../../../../infrastructure/screenshots/view_capture';
+} from '../../../../../../application/services/image_service_port';
 import styles from './offscreen_capture.module.css';
 
 interface Entry {

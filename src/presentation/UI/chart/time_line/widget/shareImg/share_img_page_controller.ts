@@ -2,9 +2,12 @@ import type { ReactNode } from 'react';
 import { StateData } from '../../../../../../application/data/state_data';
 import { ViewModel } from '../../../../../../application/view_model';
 import type { Clock, Timers } from '../../../../../../common/utils/clock';
-import type { ImageService } from '../../../../../../infrastructure/screenshots/image_service';
-import type { CaptureContext } from '../../../../../../infrastructure/screenshots/view_capture';
+import type {
+  CaptureContext,
+  IImageService,
+} from '../../../../../../application/services/image_service_port';
 import type { TimeLineChartType } from '../../time_line_chart_config';
+import type { MultimediaSource } from '../../../../common/photo_list/photo_data';
 import { ShareOptionsFormData } from './share_options_form_data';
 
 /** `savingPercent` of a save the gallery refused. */
@@ -38,7 +41,9 @@ export interface SharePictureParts {
 }
 
 export interface ShareImgPageDeps {
-  readonly images: ImageService;
+  readonly images: IImageService;
+  /** Where the concise picture's rows find their photos. */
+  readonly photos: MultimediaSource;
   readonly clock: Clock;
   readonly timers: Timers;
   print(line: string): void;
@@ -48,10 +53,23 @@ export interface ShareImgPageDeps {
 export class ShareImgPageController extends ViewModel<ShareImgPageData> {
   static readonly containerKey = 'ShareImgPageController';
   /** The height the detailed day list reported last; its capture takes this height. */
-  dy: number | null = null;
+  private dy: number | null = null;
+
+  get listHeight(): number | null {
+    return this.dy;
+  }
+
+  /** Kept without drawing again: the capture of the list takes it. */
+  reportListHeight(height: number): void {
+    this.dy = height;
+  }
 
   constructor(private readonly deps: ShareImgPageDeps) {
     super(new ShareImgPageData(ShareOptionsFormData.d(new Date(deps.clock.now()))));
+  }
+
+  get photos(): MultimediaSource {
+    return this.deps.photos;
   }
 
   /** Empties the picture folder, as leftovers of an earlier page are of no use. */
@@ -59,7 +77,8 @@ export class ShareImgPageController extends ViewModel<ShareImgPageData> {
     return this.deps.images.cleanFolder();
   }
 
-  set formData(formData: ShareOptionsFormData) {
+  /** New options: the preview is drawn again, the detailed list measured afresh. */
+  setFormData(formData: ShareOptionsFormData): void {
     this.dy = null;
     this.stateData = new ShareImgPageData(formData, this.value.savingPercent, this.value.isSaving);
   }
