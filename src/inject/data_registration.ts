@@ -48,6 +48,7 @@ import type { TagFormRowViewModel } from '../presentation/UI/common/tag/tag_form
 import type { TagViewModel } from '../presentation/UI/tag/tag_view_model';
 import type { EventRecapViewModel } from '../presentation/UI/chart/common/recap/event_recap_view_model';
 import type { EventCardViewModel } from '../presentation/UI/chart/time_line/widget/event_card_detector/event_card_view_model';
+import type { DayEventListViewModel } from '../presentation/UI/chart/time_line/widget/day_event_list_view_model';
 import type { TagSelectionPageViewModel } from '../presentation/UI/common/tag/tag_selection/tag_selection_page_view_model';
 import type { TagGroupViewModel } from '../presentation/UI/tag_group/tag_group_view_model';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
@@ -112,6 +113,8 @@ import { StatisticsAggregateRoot } from '../domain/statistics/statistics_aggrega
 import { StatisticsService } from '../domain/statistics/statistics_service';
 import type { StatisticsViewModel } from '../presentation/UI/statistics/statistics_view_model';
 import type { TimeLineV2ViewModel } from '../presentation/UI/chart/time_line/time_line_v2_view_model';
+import type { HistoryRecordController } from '../presentation/UI/common/history_record/controllers/history_record_controller';
+import type { EventBatchRunViewModel } from '../presentation/UI/common/history_record/utils/event_batch_run_view_model';
 import type { StatisticsSettingsViewModel } from '../presentation/UI/statistics/statistics_settings_view_model';
 
 /** The app's log, as every registration hands it on. */
@@ -562,6 +565,20 @@ function registerStatistics(c: AppContainer): void {
   );
 }
 
+/** The time line's rows: the day list reads a day through the statistics queries. */
+function registerTimeLineRows(c: AppContainer): void {
+  c.registerDeferred<typeof DayEventListViewModel>(
+    'DayEventListViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        records: r.get(RecordService),
+        photos: r.get(T.MultimediaSourceToken),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+}
+
 /** The statistics tab and its chart settings. */
 function registerStatisticsScreens(c: AppContainer): void {
   c.registerDeferred<typeof StatisticsViewModel>(
@@ -579,6 +596,19 @@ function registerStatisticsScreens(c: AppContainer): void {
         log: r.get(T.LoggerToken),
       }),
   );
+  // The paged history list; each host configures its own filter.
+  c.registerDeferred<typeof HistoryRecordController>(
+    'HistoryRecordController',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        record: r.get(RecordService),
+        clock: r.get(T.ClockToken),
+        timers: r.get(T.TimersToken),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  c.registerDeferred<typeof EventBatchRunViewModel>('EventBatchRunViewModel', (Type) => new Type());
 }
 
 /** The time line chart's screen. */
@@ -908,6 +938,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerStatistics(c);
   registerStatisticsScreens(c);
   registerTimeLine(c);
+  registerTimeLineRows(c);
   registerQuickEvents(c);
   registerCommunity(c);
   registerFloatingWindow(c, platform);
