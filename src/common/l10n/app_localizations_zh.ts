@@ -609,6 +609,34 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly shareOptionsKeywords: string = '关键字';
   readonly shareOptionsKeywordsPlaceholder: string = '标题/随记';
   readonly screenShareButton: string = '分享当前页面';
+
+  // The paged history list.
+  override readonly historyNoData: string = '暂时没有数据';
+  override readonly historySelectAll = '全选';
+  override readonly historyFilter = '筛选';
+  override readonly historySyncToCalendar = '同步至日历';
+  override readonly historySyncing = '同步中';
+  override readonly historyProcessing = '正在处理';
+  override readonly historyFetching = '正在获取数据...';
+  override historyProcessingRow(processed: number, total: number): string {
+    return `正在处理第 ${processed}/${total} 条`;
+  }
+  override historyProgressCounts(success: number, failed: number): string {
+    return `成功: ${success}  失败: ${failed}`;
+  }
+  override readonly historyStopProcessing = '停止处理';
+  override readonly historySyncDone = '同步完成';
+  override readonly historySyncStopped = '同步已终止';
+  override historySuccessCount(success: number): string {
+    return `成功: ${success}`;
+  }
+  override historyFailedCount(failed: number): string {
+    return `失败: ${failed}`;
+  }
+  override historyRemaining(count: number): string {
+    return `剩余 ${count} 条未处理`;
+  }
+  override readonly historyOk = '确定';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1089,4 +1117,7 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly shareOptionsKeywords = '關鍵字';
   override readonly shareOptionsKeywordsPlaceholder = '標題/隨記';
   override readonly screenShareButton = '分享當前頁面';
+
+  // The paged history list.
+  override readonly historyNoData = '暫時沒有數據';
 }
