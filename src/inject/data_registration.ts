@@ -111,6 +111,7 @@ import { StatisticsAggregateRoot } from '../domain/statistics/statistics_aggrega
 import { StatisticsService } from '../domain/statistics/statistics_service';
 import type { StatisticsViewModel } from '../presentation/UI/statistics/statistics_view_model';
 import type { TimeLineV2ViewModel } from '../presentation/UI/chart/time_line/time_line_v2_view_model';
+import type { ConfigBottomSheetViewModel } from '../presentation/UI/chart/time_line/widget/config_bottom_sheet_view_model';
 import type { StatisticsSettingsViewModel } from '../presentation/UI/statistics/statistics_settings_view_model';
 
 /** The app's log, as every registration hands it on. */
@@ -578,6 +579,10 @@ function registerTimeLine(c: AppContainer): void {
         texts: () => r.get(LocaleLogic).current,
         log: r.get(T.LoggerToken),
       }),
+  );
+  c.registerDeferred<typeof ConfigBottomSheetViewModel>(
+    'ConfigBottomSheetViewModel',
+    (Type, r) => new Type(r.get(T.LoggerToken)),
   );
 }
 

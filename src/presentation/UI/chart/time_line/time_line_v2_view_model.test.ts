@@ -224,3 +224,15 @@ describe('the filter and the view', () => {
     expect(() => viewModel.init(new TimeLineChartConfig('T', 'day'))).toThrow();
   });
 });
+
+describe('the configuration written back after a rename', () => {
+  it('keeps the title the chart settings gave meanwhile', async () => {
+    const { writes, statistics } = recordingWrites();
+    const viewModel = viewModelOver(statistics);
+    viewModel.init(TimeLineChartConfig.fromJson({ title: 'T', type: 'line' }));
+    viewModel.changeDisplayType(new Date(NOW), 'day');
+    viewModel.dispose();
+    await viewModel.saveConfig(row('{"title":"Renamed","type":"line"}'));
+    expect(writes).toEqual([['timeLine', '{"title":"Renamed","type":"day"}']]);
+  });
+});

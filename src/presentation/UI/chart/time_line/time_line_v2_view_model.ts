@@ -41,6 +41,15 @@ export interface TimeLineV2ViewModelDeps {
   readonly log: Logger;
 }
 
+/** The title of a stored configuration; none when the text is not readable. */
+function storedTitle(json: string): string | null {
+  try {
+    return TimeLineChartConfig.fromJson(JSON.parse(json)).title;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The time line screen's model: which view is shown, where the block views open, the filter the
  * list and block views follow, today's last unrecorded stretch, and the configuration written
@@ -120,11 +129,16 @@ export class TimeLineV2ViewModel extends ViewModel<TimeLineV2ScreenData> {
   }
 
   /**
-   * Writes the configuration back when its text differs from the row the screen opened with;
-   * reads only the last state, so it still works after `dispose`.
+   * Writes the configuration back when its text differs from the stored row's; reads only the
+   * last state, so it still works after `dispose`. The title is the stored row's: a rename made
+   * in the chart settings while the time line was open is kept.
    */
   async saveConfig(row: StatisticsChartData): Promise<void> {
-    const text = JSON.stringify(this.value.config.toJson());
+    const config = new TimeLineChartConfig(
+      storedTitle(row.chartConfigJson) ?? this.value.config.title,
+      this.value.config.type,
+    );
+    const text = JSON.stringify(config.toJson());
     if (text === row.chartConfigJson) return;
     await this.deps.log.info(`修改前->${row.chartConfigJson}\n修改后:->${text}`);
     await this.deps.statistics.updateChartConfig(row.id, { chartConfigJson: text });
