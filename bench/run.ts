@@ -2,14 +2,15 @@
 // writes in Chromium (see browser.ts), the first screen (see first_screen.ts), a start of an
 // event through the record core (see record.ts) and the statistics pipeline (see statistics.ts).
 // Run with `npm run bench`, or `npm run bench -- node`, `-- browser`, `-- first-screen`,
-// `-- record` or `-- statistics` for one part; it is not part of `npm test`.
+// `-- record` or `-- statistics` for one part; it is not part of `npm test`. In the Node part a
+// further word keeps only the statements whose name holds it: `npm run bench -- node history`.
 import { rmSync } from 'node:fs';
 import { benchFirstScreen } from './first_screen';
 import { dirname } from 'node:path';
 import { browserBench } from './browser';
 import { benchRecord } from './record';
 import { benchStatistics } from './statistics';
-import { EventDB } from '../src/infrastructure/datasources/local/event_db';
+import { EventDB, type EventPageKey } from '../src/infrastructure/datasources/local/event_db';
 import { EventModel } from '../src/infrastructure/datasources/local/model/event_model';
 import {
   StatementRecorder,
@@ -143,6 +144,16 @@ interface Case {
 }
 
 const midDay = new Date(2020, 5, 10).getTime();
+
+/** The last row of page 99, found once: the list holds it when it asks for page 100. */
+let page100Key: EventPageKey | null = null;
+async function keyBeforePage100(db: EventDB): Promise<EventPageKey> {
+  if (page100Key) return page100Key;
+  const { rows } = await db.selectEventsByPagination({ page: 99, pageSize: 30 });
+  const last = rows[rows.length - 1];
+  page100Key = { fromTimestamp: Number(last?.['fromTimestamp']), id: String(last?.['id']) };
+  return page100Key;
+}
 const cases: Case[] = [
   {
     name: 'day range (2020-06-10)',
@@ -173,11 +184,22 @@ const cases: Case[] = [
     name: 'history page 100',
     run: (db) => db.selectEventsByPagination({ page: 100, pageSize: 30 }),
   },
+  {
+    name: 'history page 100 by key',
+    run: async (db) =>
+      db.selectEventsByPagination({ page: 100, pageSize: 30, after: await keyBeforePage100(db) }),
+  },
+  {
+    name: 'history page 1, running events too',
+    run: (db) => db.selectEventsByPagination({ page: 1, pageSize: 30, includeTiming: true }),
+  },
   { name: 'title search "Gym"', run: (db) => db.selectSimpleEventList('Gym') },
   { name: 'title search "Gym 96" (rare)', run: (db) => db.selectSimpleEventList('Gym 96') },
 ];
 
-async function main(): Promise<void> {
+async function main(only: string | undefined): Promise<void> {
+  const chosen = only === undefined ? cases : cases.filter((c) => c.name.includes(only));
+  if (chosen.length === 0) throw new Error(`No Node bench statement is named with "${only}"`);
   const deps = await createTestDbDeps({ clock: { now: () => NOW } });
   try {
     const eventDb = new EventDB(deps);
@@ -194,7 +216,7 @@ async function main(): Promise<void> {
     const header = ['statement', 'EventDB', 'direct', 'ratio', 'check', 'indexes'];
     const lines: string[][] = [header];
     let missed = 0;
-    for (const testCase of cases) {
+    for (const testCase of chosen) {
       recording.recorder.clear();
       await testCase.run(recording);
       const calls: RecordedCall[] = [...recording.recorder.calls];
@@ -235,7 +257,7 @@ async function main(): Promise<void> {
       );
     }
     console.log(
-      `\n${cases.length - missed} of ${cases.length} under ${TARGET_MS} ms and within ${TARGET_RATIO}x of direct`,
+      `\n${chosen.length - missed} of ${chosen.length} under ${TARGET_MS} ms and within ${TARGET_RATIO}x of direct`,
     );
   } finally {
     await (await deps.driver.openDatabase(deps.files.join(deps.dataPath, 't_event.db'))).close();
@@ -248,7 +270,7 @@ const parts = ['node', 'browser', 'first-screen', 'record', 'statistics'];
 if (part !== undefined && !parts.includes(part)) {
   throw new Error(`Unknown bench part "${part}": name one of ${parts.join(', ')}, or none for all`);
 }
-if (part === undefined || part === 'node') await main();
+if (part === undefined || part === 'node') await main(process.argv[3]);
 if (part === undefined || part === 'browser') await browserBench();
 if (part === undefined || part === 'first-screen') await benchFirstScreen();
 if (part === undefined || part === 'record') await benchRecord();

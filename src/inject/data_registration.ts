@@ -47,6 +47,7 @@ import type { TagGroupSelectorViewModel } from '../presentation/UI/common/tag/ta
 import type { TagFormRowViewModel } from '../presentation/UI/common/tag/tag_form_row_view_model';
 import type { TagViewModel } from '../presentation/UI/tag/tag_view_model';
 import type { EventRecapViewModel } from '../presentation/UI/chart/common/recap/event_recap_view_model';
+import type { DayEventListViewModel } from '../presentation/UI/chart/time_line/widget/day_event_list_view_model';
 import type { TagSelectionPageViewModel } from '../presentation/UI/common/tag/tag_selection/tag_selection_page_view_model';
 import type { TagGroupViewModel } from '../presentation/UI/tag_group/tag_group_view_model';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
@@ -112,6 +113,7 @@ import { StatisticsService } from '../domain/statistics/statistics_service';
 import type { StatisticsViewModel } from '../presentation/UI/statistics/statistics_view_model';
 import type { TimeLineV2ViewModel } from '../presentation/UI/chart/time_line/time_line_v2_view_model';
 import type { ConfigBottomSheetViewModel } from '../presentation/UI/chart/time_line/widget/config_bottom_sheet_view_model';
+import type { HistoryRecordController } from '../presentation/UI/common/history_record/controllers/history_record_controller';
 import type { StatisticsSettingsViewModel } from '../presentation/UI/statistics/statistics_settings_view_model';
 
 /** The app's log, as every registration hands it on. */
@@ -549,6 +551,20 @@ function registerStatistics(c: AppContainer): void {
   );
 }
 
+/** The time line's rows: the day list reads a day through the statistics queries. */
+function registerTimeLineRows(c: AppContainer): void {
+  c.registerDeferred<typeof DayEventListViewModel>(
+    'DayEventListViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        records: r.get(RecordService),
+        photos: r.get(T.MultimediaSourceToken),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+}
+
 /** The statistics tab and its chart settings. */
 function registerStatisticsScreens(c: AppContainer): void {
   c.registerDeferred<typeof StatisticsViewModel>(
@@ -563,6 +579,18 @@ function registerStatisticsScreens(c: AppContainer): void {
         texts: () => r.get(LocaleLogic).current,
         clock: r.get(T.ClockToken),
         newId: () => uuidV1(),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  // The paged history list; each host configures its own filter.
+  c.registerDeferred<typeof HistoryRecordController>(
+    'HistoryRecordController',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        record: r.get(RecordService),
+        clock: r.get(T.ClockToken),
+        timers: r.get(T.TimersToken),
         log: r.get(T.LoggerToken),
       }),
   );
@@ -899,6 +927,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerStatistics(c);
   registerStatisticsScreens(c);
   registerTimeLine(c);
+  registerTimeLineRows(c);
   registerQuickEvents(c);
   registerCommunity(c);
   registerFloatingWindow(c, platform);

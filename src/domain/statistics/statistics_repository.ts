@@ -53,10 +53,18 @@ export type ChartEventColumn =
   | 'updatedTime'
   | 'isBreak2Todo';
 
+/** A row's place in the history's order: newest start first, then descending id. */
+export interface ChartEventPageKey {
+  readonly fromTimestamp: number;
+  readonly id: string;
+}
+
 /** One page of the history: the conditions are joined by AND, the newest start first. */
 export interface ChartEventPageQuery {
-  /** Counts from 1. */
+  /** Counts from 1; ignored when `after` is given. */
   readonly page: number;
+  /** The page holds the rows that follow this one, whatever was added or removed above it. */
+  readonly after?: ChartEventPageKey | null;
   readonly pageSize: number;
   readonly startDate?: Date | null;
   readonly endDate?: Date | null;

@@ -117,6 +117,7 @@ export class StatisticsRepository implements IStatisticsRepository {
     }
     const page = await this.events.selectEventsByPagination({
       page: query.page,
+      after: query.after ?? undefined,
       pageSize: query.pageSize,
       startDate: query.startDate ?? undefined,
       endDate: query.endDate ?? undefined,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Row, SqlArg, SqlValue, SqliteDatabase } from '../../../platform/sqlite/sqlite_driver';
 import { SqliteNewerVersionError } from '../../../platform/sqlite/sqlite_driver';
+import { NodeSqliteDriver } from '../../../platform/sqlite/node/node_sqlite_driver';
 import { EventDB } from './event_db';
 import { EventFields, EventModel } from './model/event_model';
 import { createTestDbDeps, type TestDbDeps } from './testing/test_db_deps';
@@ -565,6 +566,109 @@ describe('EventDB pages', () => {
       includeEventIds: many,
     });
     expect(ids(page.rows)).toEqual(['h05']);
+  });
+});
+
+describe('EventDB history paging while the file changes', () => {
+  const tenEvents = () => {
+    const events: Record<string, EventDraft> = {};
+    for (let i = 0; i < 10; i++) {
+      events[`k${i}`] = { from: at(1) + i * HOUR, to: at(1) + i * HOUR + 10 * MIN };
+    }
+    return events;
+  };
+  const keyOf = (row: Row | undefined) => ({
+    fromTimestamp: Number(row?.['fromTimestamp']),
+    id: String(row?.['id']),
+  });
+
+  it.each([
+    [
+      'a newer row is added',
+      (db: EventDB) => db.save(event('new', { from: at(11), to: at(11, 5) })),
+    ],
+    ['a row of the first page is removed', (db: EventDB) => db.removeById('k8')],
+  ])('the page after a key neither repeats nor skips a row when %s', async (_, change) => {
+    const { db } = await openWith(tenEvents());
+    const first = await db.selectEventsByPagination({ page: 1, pageSize: 4 });
+    expect(ids(first.rows)).toEqual(['k9', 'k8', 'k7', 'k6']);
+    await change(db);
+    const next = await db.selectEventsByPagination({
+      page: 2,
+      pageSize: 4,
+      after: keyOf(first.rows[first.rows.length - 1]),
+    });
+    expect(ids(next.rows)).toEqual(['k5', 'k4', 'k3', 'k2']);
+  });
+
+  it('rows of the same start follow each other by id across a page boundary', async () => {
+    const { db } = await openWith({
+      b: { from: at(9), to: at(9, 10) },
+      a: { from: at(9), to: at(9, 20) },
+      c: { from: at(9), to: at(9, 30) },
+      d: { from: at(8), to: at(8, 30) },
+    });
+    const first = await db.selectEventsByPagination({ page: 1, pageSize: 2 });
+    const next = await db.selectEventsByPagination({
+      page: 2,
+      pageSize: 2,
+      after: keyOf(first.rows[1]),
+    });
+    expect([...ids(first.rows), ...ids(next.rows)]).toEqual(['c', 'b', 'a', 'd']);
+  });
+
+  it('the kept count follows writes of this connection and of another one', async () => {
+    const deps = await createTestDbDeps({ clock: { now: () => NOW } });
+    const db = new EventDB(deps);
+    await db.saveTimeConflictEvents(Object.entries(tenEvents()).map(([id, d]) => event(id, d)));
+    expect((await db.selectEventsByPagination({ page: 1, pageSize: 4 })).count).toBe(10);
+    await db.save(event('new', { from: at(11), to: at(11, 5) }));
+    expect((await db.selectEventsByPagination({ page: 1, pageSize: 4 })).count).toBe(11);
+    // Another window's connection to the same file.
+    const other = new EventDB({ ...deps, driver: new NodeSqliteDriver() });
+    await other.removeById('k1');
+    await other.removeById('k2');
+    expect((await db.selectEventsByPagination({ page: 1, pageSize: 4 })).count).toBe(9);
+    expect((await db.selectEventsByPagination({ page: 1, pageSize: 4, tagIds: [1] })).count).toBe(
+      9,
+    );
+    await other.save(event('tagged', { from: at(0), to: at(0, 5), tagIds: '1' }));
+    expect((await db.selectEventsByPagination({ page: 1, pageSize: 4, tagIds: [1] })).count).toBe(
+      10,
+    );
+    await (await other.database()).close();
+  });
+
+  it('the kept count takes in an event whose end has passed since', async () => {
+    let now = NOW;
+    const deps = await createTestDbDeps({ clock: { now: () => now } });
+    const db = new EventDB(deps);
+    await db.saveTimeConflictEvents([
+      event('done', { from: at(10), to: at(11) }),
+      event('later', { from: at(11, 30), to: at(13) }),
+    ]);
+    expect((await db.selectEventsByPagination({ page: 1, pageSize: 30 })).count).toBe(1);
+    now = at(12, 30);
+    expect((await db.selectEventsByPagination({ page: 1, pageSize: 30 })).count).toBe(1);
+    now = at(13);
+    expect((await db.selectEventsByPagination({ page: 1, pageSize: 30 })).count).toBe(2);
+  });
+
+  it('a file made before the history index opens with its rows and gains the index', async () => {
+    const deps = await createTestDbDeps({ clock: { now: () => NOW } });
+    const first = new EventDB(deps);
+    await first.saveTimeConflictEvents([event('kept', { from: at(9), to: at(10) })]);
+    const conn = await first.database();
+    await conn.execute('DROP INDEX idx_t_event_active_from_id');
+    await conn.close();
+
+    const reopened = await new EventDB({ ...deps, driver: new NodeSqliteDriver() }).database();
+    const indexes = await reopened.rawQuery(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'idx_t_event_active_from_id'",
+    );
+    expect(indexes).toHaveLength(1);
+    expect(ids(await reopened.rawQuery('SELECT id FROM t_event'))).toEqual(['kept']);
+    await reopened.close();
   });
 });
 

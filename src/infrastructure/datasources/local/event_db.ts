@@ -36,7 +36,13 @@ const INDEXES = [
   // The longest span of any row: it bounds the start of the rows that can overlap a range.
   'CREATE INDEX IF NOT EXISTS idx_t_event_span ON t_event ((toTimestamp - fromTimestamp))',
   'CREATE INDEX IF NOT EXISTS idx_t_event_day ON t_event (isActive, year, month, day)',
+  // History pages in their full order (start, then id): a page after a key, or at an offset,
+  // walks the index alone until it has its rows.
+  'CREATE INDEX IF NOT EXISTS idx_t_event_active_from_id ON t_event (isActive, fromTimestamp, id, toTimestamp, consumingTime)',
 ] as const;
+
+/** Counts kept at once; each filter of an open list takes one. */
+const KEPT_COUNTS = 16;
 
 /**
  * No row that ends after `from` can start before `from` minus the longest span of any row. Read
@@ -102,9 +108,17 @@ function idInList(ids: readonly string[], negate: boolean): Condition {
   return { sql: `id ${not}IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(ids)] };
 }
 
+/** A row's place in the history's order: newest start first, then descending id. */
+export interface EventPageKey {
+  readonly fromTimestamp: number;
+  readonly id: string;
+}
+
 export interface EventPaginationQuery {
-  /** Counts from 1. */
+  /** Counts from 1; ignored when `after` is given. */
   page: number;
+  /** The page holds the rows that follow this one in the history's order. */
+  after?: EventPageKey;
   pageSize: number;
   startDate?: Date;
   endDate?: Date;
@@ -124,10 +138,20 @@ export interface EventPage {
   rows: Row[];
 }
 
+/** A value read under one state of the file, and until when the clock leaves it true. */
+interface Kept<T> {
+  readonly value: T;
+  readonly connection: SqliteDatabase;
+  readonly stamp: string;
+  readonly validUntil: number;
+}
+
 /** The file of `t_event`: every recorded time event and check-in. */
 export class EventDB extends LocalDB {
   readonly syncTableName = TABLE;
   protected readonly version = 6;
+  /** History counts and tag matches by filter, dropped by any write to the file. */
+  private readonly kept = new Map<string, Kept<unknown>>();
 
   protected async _createDB(
     db: SqliteExecutor,
@@ -386,7 +410,11 @@ export class EventDB extends LocalDB {
     );
   }
 
-  /** One page of live events, newest start first, and the number of matching rows. */
+  /**
+   * One page of live events, newest start first (then by descending id), and the number of
+   * matching rows. The count is kept per filter until the file changes, so paging a long history
+   * reads it once; a page after a key stays in place when rows are added or removed above it.
+   */
   async selectEventsByPagination(query: EventPaginationQuery): Promise<EventPage> {
     const conditions: string[] = ['isActive = ?'];
     const args: SqlArg[] = [1];
@@ -394,9 +422,14 @@ export class EventDB extends LocalDB {
       conditions.push(sql);
       args.push(...more);
     };
+    const db = await this.database();
+    const stamp = await this.fileStamp(db);
 
     if (query.tagIds?.length) {
-      const ids = await this._filterEventIdsByTags(query.tagIds);
+      const tagIds = query.tagIds;
+      const ids = await this.keep(db, stamp, `tags ${JSON.stringify(tagIds)}`, false, () =>
+        this._filterEventIdsByTags(tagIds),
+      );
       if (ids.length === 0) return { count: 0, rows: [] };
       add(idInList(ids, false));
     }
@@ -419,7 +452,8 @@ export class EventDB extends LocalDB {
         args: search.flatMap((s) => s.args),
       });
     }
-    if (!query.includeTiming) {
+    const timing = query.includeTiming ?? false;
+    if (!timing) {
       add({
         sql: '(toTimestamp <= ? AND consumingTime != -1)',
         args: [this.deps.clock.now()],
@@ -427,18 +461,85 @@ export class EventDB extends LocalDB {
     }
 
     const where = conditions.join(' AND ');
-    const db = await this.database();
-    const counted = await db.rawQuery(`SELECT COUNT(*) as count FROM t_event WHERE ${where}`, args);
-    const count = Number(counted[0]?.['count'] ?? 0);
-    if (count === 0) return { count: 0, rows: [] };
-    const rows = await db.query(TABLE, {
-      where,
-      whereArgs: args,
-      orderBy: 'fromTimestamp DESC',
-      limit: query.pageSize,
-      offset: query.pageSize * (query.page - 1),
+    const filterKey = JSON.stringify([
+      'count',
+      query.tagIds ?? null,
+      query.includeEventIds ?? null,
+      query.excludeEventIds ?? null,
+      query.startDate?.getTime() ?? null,
+      query.endDate?.getTime() ?? null,
+      query.searchTitle ?? null,
+      query.searchRemark ?? null,
+      timing,
+    ]);
+    // Without running events the count also changes when a stored end passes.
+    const count = await this.keep(db, stamp, filterKey, !timing, async () => {
+      const counted = await db.rawQuery(
+        `SELECT COUNT(*) as count FROM t_event WHERE ${where}`,
+        args,
+      );
+      return Number(counted[0]?.['count'] ?? 0);
     });
+    if (count === 0) return { count: 0, rows: [] };
+    const after = query.after;
+    const rows = after
+      ? await db.query(TABLE, {
+          where: `${where} AND fromTimestamp <= ? AND (fromTimestamp < ? OR id < ?)`,
+          whereArgs: [...args, after.fromTimestamp, after.fromTimestamp, after.id],
+          orderBy: 'fromTimestamp DESC, id DESC',
+          limit: query.pageSize,
+        })
+      : await db.query(TABLE, {
+          where,
+          whereArgs: args,
+          orderBy: 'fromTimestamp DESC, id DESC',
+          limit: query.pageSize,
+          offset: query.pageSize * (query.page - 1),
+        });
     return { count, rows };
+  }
+
+  /**
+   * The state of the file as the connection sees it: its own writes and those of every other
+   * connection (another window, the background worker) change it.
+   */
+  private async fileStamp(db: SqliteDatabase): Promise<string> {
+    const [row] = await db.rawQuery(
+      'SELECT total_changes() AS changes, data_version AS version FROM pragma_data_version',
+    );
+    return `${String(row?.['changes'])}/${String(row?.['version'])}`;
+  }
+
+  /** A kept value while the file and, when `timed`, the passing of stored ends leave it true. */
+  private async keep<T>(
+    db: SqliteDatabase,
+    stamp: string,
+    key: string,
+    timed: boolean,
+    read: () => Promise<T>,
+  ): Promise<T> {
+    const now = this.deps.clock.now();
+    const found = this.kept.get(key);
+    if (found && found.connection === db && found.stamp === stamp && now < found.validUntil) {
+      return found.value as T;
+    }
+    const value = await read();
+    let validUntil = Number.POSITIVE_INFINITY;
+    if (timed) {
+      const [next] = await db.rawQuery(
+        'SELECT min(toTimestamp) AS next FROM t_event WHERE toTimestamp > ?',
+        [now],
+      );
+      const end = next?.['next'];
+      if (end !== null && end !== undefined) validUntil = Number(end);
+    }
+    this.kept.delete(key);
+    this.kept.set(key, { value, connection: db, stamp, validUntil });
+    if (this.kept.size > KEPT_COUNTS) {
+      const oldest = this.kept.keys().next().value;
+      if (oldest !== undefined) this.kept.delete(oldest);
+    }
+    return value;
   }
 
   /** Ids of live events that carry at least one of the tags, in the order read. */
