@@ -48,6 +48,7 @@ import type { TagFormRowViewModel } from '../presentation/UI/common/tag/tag_form
 import type { TagViewModel } from '../presentation/UI/tag/tag_view_model';
 import type { EventRecapViewModel } from '../presentation/UI/chart/common/recap/event_recap_view_model';
 import type { DayEventListViewModel } from '../presentation/UI/chart/time_line/widget/day_event_list_view_model';
+import type { EventCardViewModel } from '../presentation/UI/chart/time_line/widget/event_card_detector/event_card_view_model';
 import type { TagSelectionPageViewModel } from '../presentation/UI/common/tag/tag_selection/tag_selection_page_view_model';
 import type { TagGroupViewModel } from '../presentation/UI/tag_group/tag_group_view_model';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
@@ -480,6 +481,19 @@ function registerRecordTags(c: AppContainer): void {
   c.registerDeferred<typeof EventRecapViewModel>(
     'EventRecapViewModel',
     (Type, r) => new Type(r.get(StatisticsService), r.get(T.ClockToken)),
+  );
+  // The time line's event cards: read through the statistics pipeline, write through the records.
+  c.registerDeferred<typeof EventCardViewModel>(
+    'EventCardViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        records: r.get(RecordService),
+        multimedia: r.get(MultimediaService),
+        tags: r.get(CategoryService),
+        photoSource: r.get(T.MultimediaSourceToken),
+        clock: r.get(T.ClockToken),
+      }),
   );
   c.registerDeferred<typeof TagSelectionPageViewModel>(
     'TagSelectionPageViewModel',

@@ -27,10 +27,6 @@ import {
 } from '../../domain/record/record_domain_events';
 import { RefreshSignal, type Debouncer, type IRefreshService } from '../common/refresh_service';
 
-/** A time-line record, with the stored fields it may carry beside the statistics ones. */
-export type MergedEventRef = RecordedEventRef &
-  Partial<Pick<HistoryEventEntity, 'remark' | 'multimediaIds' | 'taskId'>>;
-
 /** A tag as the screens pass it; only its id is used. */
 interface TagRef {
   readonly id: number;
@@ -528,18 +524,25 @@ export class RecordService implements IRefreshService {
 
   // Merges.
 
-  private toHistory(event: RecordedEventRef): HistoryEventEntity {
-    return {
-      ...event,
-      isBreak2Todo: false,
-      tags: event.tagIds === '' ? [] : tagsFromIds(event.tagIds),
-    };
+  /**
+   * The stored event behind a display record: a time-line card may lack the remark, the photos or
+   * the task (a piece cut at midnight carries no photos), and a merge writes the whole event.
+   */
+  private async storedForMerge(id: string): Promise<HistoryEventEntity | null> {
+    const running = await this.deps.current.currentEvent;
+    if (running?.id === id) return running;
+    return this.deps.core.events.selectedById(id);
   }
 
-  async mergeWithNextEvent(event: MergedEventRef): Promise<boolean> {
+  /** False when the event is missing, runs, or there is nothing to cover; a failure throws. */
+  async mergeWithNextEvent(event: RecordedEventRef): Promise<boolean> {
     this.log.info(`开始向下合并事件: ${event.id}`);
     try {
-      const history = { ...this.toHistory(event), ...pickStored(event) };
+      const history = await this.storedForMerge(event.id);
+      if (!history) {
+        this.log.info(`向下合并失败，未找到事件: ${event.id}`);
+        return false;
+      }
       if (history.consumingTime === OPEN_END) {
         this.log.info('当前事件正在计时中，不能向下合并');
         return false;
@@ -550,57 +553,52 @@ export class RecordService implements IRefreshService {
         this.log.info('向下合并失败，未能生成合并后的事件');
         return false;
       }
-      this.log.info('向下合并成功完成');
       const now = this.now();
-      if (!HistoryEventEntity.isDoing(history, now) && HistoryEventEntity.isDoing(merged, now)) {
-        return await this.updateEvent(merged.id, {
-          fromTimestamp: merged.fromTimestamp,
-          consumingTime: merged.consumingTime,
-        });
-      }
-      return await this.updateHistory(merged);
+      const done =
+        !HistoryEventEntity.isDoing(history, now) && HistoryEventEntity.isDoing(merged, now)
+          ? await this.updateEvent(merged.id, {
+              fromTimestamp: merged.fromTimestamp,
+              consumingTime: merged.consumingTime,
+            })
+          : await this.updateHistory(merged);
+      if (done) this.log.info('向下合并成功完成');
+      return done;
     } catch (error) {
-      this.log.info(`向下合并错误: ${String(error)}`);
-      this.log.info(error instanceof Error ? (error.stack ?? '') : '');
-      return false;
+      return this.fail('向下合并错误: ', error);
     }
   }
 
-  async mergeWithPreviousEvent(event: MergedEventRef): Promise<boolean> {
+  /** False when the event is missing or the history refuses the result; a failure throws. */
+  async mergeWithPreviousEvent(event: RecordedEventRef): Promise<boolean> {
     this.log.info(`开始向上合并事件: ${event.id}`);
     try {
-      const history = { ...this.toHistory(event), ...pickStored(event) };
+      const history = await this.storedForMerge(event.id);
+      if (!history) {
+        this.log.info(`向上合并失败，未找到事件: ${event.id}`);
+        return false;
+      }
       const merger = new EventMergeService(this.deps.core.events, this.deps.clock, this.log);
       const merged = await merger.mergeWithPreviousEvent(history);
       const running = await this.deps.current.currentEvent;
       let done: boolean;
-      if (running?.id === event.id) {
-        await this.updateCurrent(
-          merged.fromTimestamp,
-          merged.multimediaIds ?? '',
-          merged.remark ?? '',
-          joinTagIds(merged.tags),
-          merged.title,
-        );
-        done = true;
+      if (running?.id === history.id) {
+        // The stored photos go along, so the running event's own files are not taken as unused.
+        const updated = await this.deps.current.update({
+          fromTimestamp: merged.fromTimestamp,
+          multimediaIds: merged.multimediaIds ?? '',
+          remark: merged.remark ?? '',
+          tagIds: joinTagIds(merged.tags),
+          title: merged.title,
+        });
+        done = updated !== null;
+        if (done) this.refreshNow();
       } else {
         done = await this.updateHistory(merged);
       }
       if (done) this.log.info('向上合并成功完成');
       return done;
     } catch (error) {
-      this.log.info(`向上合并错误: ${String(error)}`);
-      this.log.info(error instanceof Error ? (error.stack ?? '') : '');
-      return false;
+      return this.fail('向上合并错误: ', error);
     }
   }
-}
-
-/** The stored fields a time-line record may carry beside the statistics ones. */
-function pickStored(event: MergedEventRef): Partial<HistoryEventEntity> {
-  const picked: Partial<Record<keyof HistoryEventEntity, unknown>> = {};
-  for (const key of ['remark', 'multimediaIds', 'taskId'] as const) {
-    if (event[key] !== undefined) picked[key] = event[key];
-  }
-  return picked as Partial<HistoryEventEntity>;
 }

@@ -611,4 +611,47 @@ export abstract class AppLocalizations {
   abstract readonly timeLinePickDate: string;
   abstract readonly timeLineShare: string;
   abstract readonly timeLineEmpty: string;
+  // The event card of the time line: its menu, its action sheet and their messages.
+  abstract readonly eventCardModify: string;
+  abstract readonly eventCardTitle: string;
+  abstract readonly eventCardRemark: string;
+  abstract readonly eventCardSelectTags: string;
+  abstract readonly eventCardModifyTime: string;
+  abstract readonly eventCardCapture: string;
+  abstract readonly eventCardPhotos: string;
+  /** The same Chinese text in every language. */
+  abstract readonly eventCardManagePhotos: string;
+  abstract readonly eventCardFocus: string;
+  /** The English text begins with a blank. */
+  abstract readonly eventCardCheckIn: string;
+  abstract readonly eventCardMore: string;
+  abstract readonly eventCardDelete: string;
+  abstract readonly eventCardCancel: string;
+  abstract readonly eventCardConfirmDelete: string;
+  abstract readonly eventCardCoverUp: string;
+  abstract readonly eventCardCoverUpSubtitle: string;
+  abstract readonly eventCardCoverDown: string;
+  abstract readonly eventCardCoverDownSubtitle: string;
+  abstract readonly eventCardCoverUpDone: string;
+  abstract readonly eventCardCoverUpFailed: string;
+  abstract readonly eventCardCoverDownDone: string;
+  abstract readonly eventCardCoverDownFailed: string;
+  abstract readonly eventCardDeleteDone: string;
+  abstract readonly eventCardDeleteFailed: string;
+  /** The same Chinese text in every language. */
+  abstract readonly eventCardTitleFailed: string;
+  /** The same Chinese text in every language. */
+  abstract readonly eventCardRemarkFailed: string;
+  /** The same Chinese text in every language. */
+  abstract readonly eventCardTagsFailed: string;
+  /** The same Chinese text in every language. */
+  abstract readonly eventCardAddPhotoFailed: string;
+  /** The same Chinese text in every language. */
+  abstract readonly eventCardReorderPhotosFailed: string;
+  /** The same Chinese text in every language. */
+  abstract readonly eventCardDeletePhotosFailed: string;
+  /** The delete question: the confirm word, the title in straight quotes, then 吗？. */
+  eventCardDeleteQuestion(title: string): string {
+    return `${this.eventCardConfirmDelete}"${title}"吗？`;
+  }
 }

@@ -586,4 +586,35 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly timeLinePickDate = 'Pick a date';
   readonly timeLineShare = 'Share';
   readonly timeLineEmpty = 'No records yet';
+  // The event card of the time line.
+  readonly eventCardModify = 'Modify';
+  readonly eventCardTitle = 'Title';
+  readonly eventCardRemark = 'Remark';
+  readonly eventCardSelectTags = 'Select Tags';
+  readonly eventCardModifyTime = 'Modify Time';
+  readonly eventCardCapture = 'Capture';
+  readonly eventCardPhotos = 'Photos';
+  readonly eventCardManagePhotos = '管理图片';
+  readonly eventCardFocus = 'Focus';
+  readonly eventCardCheckIn = ' Check-in';
+  readonly eventCardMore = 'More';
+  readonly eventCardDelete = 'Delete';
+  readonly eventCardCancel = 'Cancel';
+  readonly eventCardConfirmDelete = 'Confirm Delete';
+  readonly eventCardCoverUp = 'Cover Time Upward';
+  readonly eventCardCoverUpSubtitle = 'Merge current event with previous time period';
+  readonly eventCardCoverDown = 'Cover Time Downward';
+  readonly eventCardCoverDownSubtitle = 'Merge current event with next time period';
+  readonly eventCardCoverUpDone = 'Upward time cover successful';
+  readonly eventCardCoverUpFailed = 'Upward time cover failed';
+  readonly eventCardCoverDownDone = 'Downward time cover successful';
+  readonly eventCardCoverDownFailed = 'Downward time cover failed';
+  readonly eventCardDeleteDone = 'Event deleted successfully';
+  readonly eventCardDeleteFailed = 'Failed to delete event';
+  readonly eventCardTitleFailed = '更新标题失败';
+  readonly eventCardRemarkFailed = '更新随记失败';
+  readonly eventCardTagsFailed = '更新标签失败';
+  readonly eventCardAddPhotoFailed = '添加图片失败';
+  readonly eventCardReorderPhotosFailed = '重新排序图片失败';
+  readonly eventCardDeletePhotosFailed = '删除图片失败';
 }

@@ -563,9 +563,39 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly timeLinePickDate: string = '选择日期';
   readonly timeLineShare: string = '分享';
   readonly timeLineEmpty: string = '暂无记录';
+  // The event card of the time line.
+  readonly eventCardModify: string = '修改';
+  readonly eventCardTitle: string = '标题';
+  readonly eventCardRemark: string = '备注';
+  readonly eventCardSelectTags: string = '选择标签';
+  readonly eventCardModifyTime: string = '修改时间';
+  readonly eventCardCapture: string = '拍摄';
+  readonly eventCardPhotos: string = '相册';
+  readonly eventCardManagePhotos: string = '管理图片';
+  readonly eventCardFocus: string = '专注';
+  readonly eventCardCheckIn: string = '打卡';
+  readonly eventCardMore: string = '更多';
+  readonly eventCardDelete: string = '删除';
+  readonly eventCardCancel: string = '取消';
+  readonly eventCardConfirmDelete: string = '确认删除';
+  readonly eventCardCoverUp: string = '向上覆盖时间';
+  readonly eventCardCoverUpSubtitle: string = '将当前事件与上一个时间段合并';
+  readonly eventCardCoverDown: string = '向下覆盖时间';
+  readonly eventCardCoverDownSubtitle: string = '将当前事件与下一个时间段合并';
+  readonly eventCardCoverUpDone: string = '向上覆盖时间成功';
+  readonly eventCardCoverUpFailed: string = '向上覆盖时间失败';
+  readonly eventCardCoverDownDone: string = '向下覆盖时间成功';
+  readonly eventCardCoverDownFailed: string = '向下覆盖时间失败';
+  readonly eventCardDeleteDone: string = '删除事件成功';
+  readonly eventCardDeleteFailed: string = '删除事件失败';
+  readonly eventCardTitleFailed: string = '更新标题失败';
+  readonly eventCardRemarkFailed: string = '更新随记失败';
+  readonly eventCardTagsFailed: string = '更新标签失败';
+  readonly eventCardAddPhotoFailed: string = '添加图片失败';
+  readonly eventCardReorderPhotosFailed: string = '重新排序图片失败';
+  readonly eventCardDeletePhotosFailed: string = '删除图片失败';
 }
 
-/** Traditional Chinese of Hong Kong: replaces what differs, inherits every other text. */
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly localeName: LocaleName = 'zh_HK';
 
@@ -1009,4 +1039,24 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly timeLineRecordStretch = '記錄未記錄的時間';
   override readonly timeLinePickDate = '選擇日期';
   override readonly timeLineEmpty = '暫無記錄';
+  // The event card of the time line.
+  override readonly eventCardTitle = '標題';
+  override readonly eventCardRemark = '備註';
+  override readonly eventCardSelectTags = '選擇標籤';
+  override readonly eventCardModifyTime = '修改時間';
+  override readonly eventCardCapture = '拍攝';
+  override readonly eventCardPhotos = '相冊';
+  override readonly eventCardFocus = '專注';
+  override readonly eventCardDelete = '刪除';
+  override readonly eventCardConfirmDelete = '確認刪除';
+  override readonly eventCardCoverUp = '向上覆蓋時間';
+  override readonly eventCardCoverUpSubtitle = '將當前事件與上一個時間段合併';
+  override readonly eventCardCoverDown = '向下覆蓋時間';
+  override readonly eventCardCoverDownSubtitle = '將當前事件與下一個時間段合併';
+  override readonly eventCardCoverUpDone = '向上覆蓋時間成功';
+  override readonly eventCardCoverUpFailed = '向上覆蓋時間失敗';
+  override readonly eventCardCoverDownDone = '向下覆蓋時間成功';
+  override readonly eventCardCoverDownFailed = '向下覆蓋時間失敗';
+  override readonly eventCardDeleteDone = '刪除事件成功';
+  override readonly eventCardDeleteFailed = '刪除事件失敗';
 }

@@ -66,6 +66,11 @@ import sort from '@material-symbols/svg-400/outlined/sort.svg?raw';
 import arrowCircleLeft from '@material-symbols/svg-400/outlined/arrow_circle_left.svg?raw';
 import arrowCircleRight from '@material-symbols/svg-400/outlined/arrow_circle_right.svg?raw';
 import fullscreen from '@material-symbols/svg-400/outlined/fullscreen.svg?raw';
+import arrowCircleDown from '@material-symbols/svg-400/outlined/arrow_circle_down.svg?raw';
+import pending from '@material-symbols/svg-400/outlined/pending.svg?raw';
+import formatAlignLeft from '@material-symbols/svg-400/outlined/format_align_left.svg?raw';
+import description from '@material-symbols/svg-400/outlined/description.svg?raw';
+import photoLibrary from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
 import styles from './icon.module.css';
 import alignHorizontalCenter from '@material-symbols/svg-400/outlined/align_horizontal_center.svg?raw';
 import viewAgenda from '@material-symbols/svg-400/outlined/view_agenda.svg?raw';
@@ -182,6 +187,12 @@ const glyphs = {
   calendarMonth,
   share,
   tableView,
+  // The event card's menu and action sheet.
+  arrowCircleDown,
+  pending,
+  formatAlignLeft,
+  description,
+  photoLibrary,
 } as const;
 
 export type IconName = keyof typeof glyphs;

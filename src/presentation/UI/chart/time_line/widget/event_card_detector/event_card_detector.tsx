@@ -1,0 +1,90 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { ChartEvent } from '../../../../../../domain/statistics/value/chart_event';
+import { useViewLog } from '../../../../../core/helpers';
+import { useTexts } from '../../../../../core/texts';
+import { usePopups } from '../../../../common/menus/popup_host';
+import { useLongPress } from '../../../../common/reorderable_list/use_long_press';
+import { useRunAction } from '../../../../common/utils/run_action';
+import { GAP_EVENT_ID, type EventDTO } from '../../../../event_detail/event_dto';
+import { useViewModel } from '../../../../screen';
+import { toEventDTO, useEventCardActions } from './event_card_actions';
+import { EventCardMenu, type EventCardMenuActions } from './event_card_menu';
+import { EventCardViewModel } from './event_card_view_model';
+import styles from './event_card_detector.module.css';
+
+/**
+ * Wraps a row or card of the time line. A tap opens the event's action sheet (read again from
+ * the store), or the event form for an unrecorded gap; a long press opens the menu that edits
+ * the event in place. A gap (id "-1") has no menu.
+ */
+export function EventCardDetector({
+  event,
+  children,
+}: {
+  /** The display record, or its presentation copy. */
+  event: ChartEvent | EventDTO;
+  children: ReactNode;
+}) {
+  const texts = useTexts();
+  const popups = usePopups();
+  const log = useViewLog();
+  const run = useRunAction();
+  const viewModel = useViewModel(EventCardViewModel);
+  const actions = useEventCardActions(viewModel);
+  const dto = useMemo(() => (event instanceof ChartEvent ? toEventDTO(event) : event), [event]);
+  const isGap = dto.id === GAP_EVENT_ID;
+  const [lifted, setLifted] = useState(false);
+
+  const tap = () =>
+    void run('打开事件失败', async () => {
+      if (isGap) {
+        const now = viewModel.now();
+        const from = dto.fromTimestamp ?? now;
+        // A gap that reaches past now is offered up to now only.
+        const stretch = dto.isDoing(now)
+          ? dto.copy({ toTimestamp: now, consumingTime: now - from })
+          : dto;
+        await actions.showEventDetailBottomSheet(stretch);
+        return;
+      }
+      const found = dto.id ? await viewModel.find(dto.id) : null;
+      if (found) actions.showEventActionBottomSheet(found);
+      else await actions.showEventDetailBottomSheet(dto);
+    });
+
+  const menuActions: EventCardMenuActions = {
+    modifyTitle: () => actions.updateEventTitle(dto),
+    modifyRemark: () => actions.updateEventRemark(dto),
+    selectTags: () => actions.updateEventTags(dto),
+    modifyTime: () => run('修改时间出错: ', () => actions.updateEventTime(dto)),
+    takePhoto: () => actions.takePhoto(dto),
+    pickPhotos: () => actions.selectPhotos(dto),
+    managePhotos: () => actions.openMultimediaView(dto),
+  };
+
+  const openMenu = () => {
+    setLifted(true);
+    void run('打开菜单失败', async () => {
+      try {
+        await popups.showCenterPopup<void>((close) =>
+          EventCardMenu.buildContextMenu(dto, texts, menuActions, () => close(), log, run),
+        );
+      } finally {
+        setLifted(false);
+      }
+    });
+  };
+
+  const press = useLongPress(tap, isGap ? undefined : openMenu);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={lifted ? `${styles.card} ${styles.lifted}` : styles.card}
+      data-event-id={dto.id}
+      {...press}
+    >
+      {children}
+    </div>
+  );
+}
