@@ -1,5 +1,7 @@
 import { TagProvider } from '../presentation/UI/common/tag/tag_provider';
 import { HttpClient } from '../infrastructure/common/http_client';
+import { StatisticsTimeBlockSource } from '../infrastructure/repository/statistics_time_block_source';
+import { StatisticsService } from '../domain/statistics/statistics_service';
 import { HttpUtils } from '../infrastructure/common/http_utils';
 import { JsonPrefsFile } from '../infrastructure/common/json_prefs_file';
 import { serviceConfigFromBuild } from '../infrastructure/common/service_config';
@@ -331,7 +333,11 @@ function registerCommonUi(c: AppContainer): void {
   c.registerDeferred<typeof TimeBlockEventListViewModel>(
     'TimeBlockEventListViewModel',
     (Type, r) =>
-      new Type(r.get(T.TimeBlockEventSourceToken), r.get(T.ClockToken), r.get(T.LoggerToken)),
+      new Type(
+        new StatisticsTimeBlockSource(r.get(StatisticsService), r.get(T.TimeBlockEventSourceToken)),
+        r.get(T.ClockToken),
+        r.get(T.LoggerToken),
+      ),
   );
   c.register(IntroOverlayService, 'lazy', () => new IntroOverlayService());
   // One for the app: a card's controller and content live as long as the process.

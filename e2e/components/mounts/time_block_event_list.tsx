@@ -92,8 +92,8 @@ export default function TimeBlockEventListMount() {
         <div style={{ position: 'absolute', inset: 0, left: 6, right: 4 }}>
           {ready && (
             <TimeBlockEventList
-              startTime={start}
-              endTime={new Date(start.getTime() + 86_400_000)}
+              from={start}
+              to={new Date(start.getTime() + 86_400_000)}
               secondPX={secondPX}
               isHideTime={false}
               isShowNowLine

@@ -611,6 +611,7 @@ export abstract class AppLocalizations {
   abstract readonly timeLinePickDate: string;
   abstract readonly timeLineShare: string;
   abstract readonly timeLineEmpty: string;
+
   // The event card of the time line: its menu, its action sheet and their messages.
   abstract readonly eventCardModify: string;
   abstract readonly eventCardTitle: string;

@@ -586,6 +586,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly timeLinePickDate = 'Pick a date';
   readonly timeLineShare = 'Share';
   readonly timeLineEmpty = 'No records yet';
+
   // The event card of the time line.
   readonly eventCardModify = 'Modify';
   readonly eventCardTitle = 'Title';

@@ -563,6 +563,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly timeLinePickDate: string = '选择日期';
   readonly timeLineShare: string = '分享';
   readonly timeLineEmpty: string = '暂无记录';
+
   // The event card of the time line.
   readonly eventCardModify: string = '修改';
   readonly eventCardTitle: string = '标题';
@@ -1039,6 +1040,7 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly timeLineRecordStretch = '記錄未記錄的時間';
   override readonly timeLinePickDate = '選擇日期';
   override readonly timeLineEmpty = '暫無記錄';
+
   // The event card of the time line.
   override readonly eventCardTitle = '標題';
   override readonly eventCardRemark = '備註';

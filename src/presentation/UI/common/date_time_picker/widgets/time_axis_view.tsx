@@ -301,8 +301,8 @@ const DayRow = memo(function DayRow({
       ))}
       <div className={styles.records} style={{ height: dayHeight }}>
         <TimeBlockEventList
-          startTime={day}
-          endTime={new Date(day.getTime() + DAY_MS)}
+          from={day}
+          to={new Date(day.getTime() + DAY_MS)}
           secondPX={dayHeight / 86_400}
           isHideTime={false}
           isShowNowLine

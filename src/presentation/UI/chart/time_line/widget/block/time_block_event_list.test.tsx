@@ -29,8 +29,8 @@ const list = (
   flags: Partial<{ live: boolean; ignore: boolean; runningEndsNow: boolean }> = {},
 ) => (
   <TimeBlockEventList
-    startTime={new Date(at(0, 0, day))}
-    endTime={new Date(at(0, 0, day + 1))}
+    from={new Date(at(0, 0, day))}
+    to={new Date(at(0, 0, day + 1))}
     secondPX={secondPX}
     isHideTime={false}
     isShowNowLine={flags.live ?? true}
@@ -114,5 +114,71 @@ describe('TimeBlockEventList', () => {
     await waitFor(() => expect(cards()[0]?.[2]).toContain('Title done'));
     expect(screen.queryByTestId('now-line')).toBeNull();
     expect(cards()[0]?.[2]).toMatch(/1.*时.*30.*分/);
+  });
+
+  it('keeps to its filter and reloads when the filter changes by value', async () => {
+    const app = await appWithEvents();
+    const events = app.container.get(EventDB);
+    await events.save(eventRow('other', at(7), at(8), { title: 'Swim', tagIds: '21' }));
+    const filtered = (filterParam: { tagIds?: string; searchKeyword?: string }) => (
+      <TimeBlockEventList
+        from={new Date(at(0, 0, 5))}
+        to={new Date(at(0, 0, 6))}
+        secondPX={secondPX}
+        isHideTime={false}
+        isShowNowLine={false}
+        ignorePointer={false}
+        filterParam={filterParam}
+      />
+    );
+    const ids = () => cards().map(([id]) => id);
+    const view = app.show(filtered({ tagIds: '21' }));
+    await waitFor(() => expect(ids()).toEqual(['other']));
+    view.rerender(app.wrap(filtered({ searchKeyword: 'running' })));
+    await waitFor(() => expect(ids()).toEqual(['running']));
+    view.rerender(app.wrap(filtered({})));
+    await waitFor(() => expect(ids()).toEqual(['other', 'done', 'running']));
+  });
+
+  it.each([
+    // the week view's query starts at the span: a card begun the day before keeps its title
+    ['with the query from the span start', true, ':45Title night45m0s'],
+    // without it the card is cut at its top: no title, the whole event's length
+    ['without', false, ':451h45m0s'],
+  ])('shows an event from the day before %s', async (_n, fromSpan, texts) => {
+    const app = await appWithEvents();
+    await app.container.get(EventDB).save(event('night', at(23, 0, 4), at(0, 45, 5)));
+    app.show(
+      <TimeBlockEventList
+        from={new Date(at(0, 0, 5))}
+        to={new Date(at(0, 0, 6))}
+        secondPX={secondPX}
+        isHideTime={false}
+        isShowNowLine={false}
+        ignorePointer={false}
+        queryFrom={fromSpan ? new Date(at(0, 0, 5)) : null}
+      />,
+    );
+    await waitFor(() => expect(cards()[0]?.[0]).toBe('night'));
+    expect(cards()[0]?.[2]).toBe(texts);
+  });
+
+  it.each([
+    [undefined, '12:0030m0s'],
+    [false, '12:00'],
+  ])('shows the running time on the now line when asked (%s)', async (flag, line) => {
+    const app = await appWithEvents();
+    app.show(
+      <TimeBlockEventList
+        from={new Date(at(0, 0, 5))}
+        to={new Date(at(0, 0, 6))}
+        secondPX={secondPX}
+        isHideTime
+        isShowNowLine
+        ignorePointer={false}
+        isShowRunningTime={flag}
+      />,
+    );
+    expect((await screen.findByTestId('now-line')).textContent).toBe(line);
   });
 });

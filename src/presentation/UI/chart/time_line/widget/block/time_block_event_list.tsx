@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties } from 'react';
+import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { DateTimeUtil } from '../../../../../../common/utils/date_time_util';
 import { useTexts } from '../../../../../core/texts';
 import { cssColor } from '../../../../../style/css_variables';
@@ -16,12 +16,18 @@ import {
   withTimeLabels,
   type EventCardData,
 } from './time_block_cards';
-import { TimeBlockEventListViewModel } from './time_block_event_list_view_model';
+import {
+  TimeBlockEventListViewModel,
+  type TimeBlockFilter,
+} from './time_block_event_list_view_model';
+import { EventDTO } from '../../../../event_detail/event_dto';
 import { useClock } from '../../../../../core/helpers';
 
 export interface TimeBlockEventListProps {
-  startTime: Date;
-  endTime: Date;
+  /** Start of the span shown. */
+  from: Date;
+  /** End of the span, exclusive. */
+  to: Date;
   /** Pixels per second of the host's time axis. */
   secondPX: number;
   /** No minute labels, no durations, no label column. */
@@ -29,6 +35,14 @@ export interface TimeBlockEventListProps {
   /** Draw the current-time line and, while the span holds the present, redraw every second. */
   isShowNowLine: boolean;
   ignorePointer: boolean;
+  /** Comma-joined tag ids and a keyword; a change by value reloads the list. */
+  filterParam?: TimeBlockFilter | null;
+  /** A later start for the query: an event that began before it is cut there. */
+  queryFrom?: Date | null;
+  /** An earlier end for the query: the first event running past it is cut there. */
+  queryTo?: Date | null;
+  /** Show how long the unfinished event has run, on the now line; absent counts as true. */
+  isShowRunningTime?: boolean;
   /** The running event's card ends at the current time instead of the end of today. */
   runningEndsNow?: boolean;
 }
@@ -41,16 +55,31 @@ const minuteLabel = (ms: number) => `:${two(new Date(ms).getMinutes())}`;
  * behind it by the host; unrecorded stretches are invisible cards, so the column fills the span.
  */
 export function TimeBlockEventList(props: TimeBlockEventListProps) {
-  const { startTime, endTime, secondPX, isHideTime, isShowNowLine, ignorePointer } = props;
+  const { secondPX, isHideTime, isShowNowLine, ignorePointer, filterParam = null } = props;
   const runningEndsNow = props.runningEndsNow ?? false;
-  const from = startTime.getTime();
-  const to = endTime.getTime();
-  // Another span or flag is another list: its own load, its own history subscription.
+  const isShowRunningTime = props.isShowRunningTime ?? true;
+  const from = props.from.getTime();
+  const to = props.to.getTime();
+  const queryFrom = props.queryFrom?.getTime() ?? null;
+  const queryTo = props.queryTo?.getTime() ?? null;
+  // Another span, bound or flag is another list: its own load, its own history subscription.
   const viewModel = useViewModel(
     TimeBlockEventListViewModel,
-    (vm) => vm.start(startTime, endTime, isHideTime),
-    `${from}/${to}/${isHideTime}`,
+    (vm) =>
+      vm.start(new Date(from), new Date(to), isHideTime, {
+        bounds: {
+          queryFrom: queryFrom === null ? null : new Date(queryFrom),
+          queryTo: queryTo === null ? null : new Date(queryTo),
+        },
+        filter: filterParam,
+      }),
+    `${from}/${to}/${isHideTime}/${queryFrom}/${queryTo}`,
   );
+  const tagIds = filterParam?.tagIds ?? null;
+  const searchKeyword = filterParam?.searchKeyword ?? null;
+  useEffect(() => {
+    viewModel.setFilter({ tagIds, searchKeyword });
+  }, [viewModel, tagIds, searchKeyword]);
   const isLoading = useWatch(viewModel, (s) => s.isLoading);
   const cards = useWatch(viewModel, (s) => s.cards);
   const clock = useClock();
@@ -84,24 +113,28 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
             return (
               <div className={styles.content}>
                 {labelled.map((card, index) => (
-                  <EventCard
+                  <CardDetector
                     key={`${index}/${card.id}/${card.fromTimestamp}`}
-                    data={card}
-                    cardHeight={
-                      runningEndsNow && isRunningCard(card, now)
-                        ? (secondPX *
-                            Math.max(0, Math.min(now, to) - Math.max(from, card.fromTimestamp))) /
-                          1000
-                        : (height * card.consumingTime) / rangeMs
-                    }
-                    now={now}
-                  />
+                    card={cards[index]!}
+                  >
+                    <EventCard
+                      data={card}
+                      cardHeight={
+                        runningEndsNow && isRunningCard(card, now)
+                          ? (secondPX *
+                              Math.max(0, Math.min(now, to) - Math.max(from, card.fromTimestamp))) /
+                            1000
+                          : (height * card.consumingTime) / rangeMs
+                      }
+                      now={now}
+                    />
+                  </CardDetector>
                 ))}
                 {isShowNowLine && (
                   <NowLine
                     top={nowLineTop(from, now, secondPX, scale)}
                     now={now}
-                    elapsed={runningElapsed(cards, now)}
+                    elapsed={isShowRunningTime ? runningElapsed(cards, now) : null}
                   />
                 )}
               </div>
@@ -111,6 +144,21 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
       )}
     </div>
   );
+}
+
+/**
+ * The event record a card hands to the event card detector: the card's own fields before its
+ * labels are set. A running event ends at the end of today, a gap is the stretch under "-1".
+ */
+export function cardEventRecord(card: EventCardData): EventDTO {
+  return EventDTO.fromJson(card.toJson());
+}
+
+/** Where every card meets the event card detector, which makes it tappable. */
+function CardDetector({ card, children }: { card: EventCardData; children: ReactNode }) {
+  // The detector wraps here, given cardEventRecord(card); until then a card is only drawn.
+  void card;
+  return <>{children}</>;
 }
 
 function EventCard({
