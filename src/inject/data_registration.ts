@@ -620,6 +620,7 @@ function registerTimeLine(c: AppContainer): void {
         clock: r.get(T.ClockToken),
         texts: () => r.get(LocaleLogic).current,
         log: r.get(T.LoggerToken),
+        photoSource: r.get(T.MultimediaSourceToken),
       }),
   );
   c.registerDeferred<typeof ConfigBottomSheetViewModel>(

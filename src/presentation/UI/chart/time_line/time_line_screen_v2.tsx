@@ -23,7 +23,15 @@ import {
   ListScrollingViewPart,
   ListScrollingViewportController,
 } from './widget/list_scrolling_view_part';
-import { isBlockType, TimeLineChartConfig, type TimeLineChartType } from './time_line_chart_config';
+import {
+  isBlockType,
+  TimeLineChartConfig,
+  type EventFilterParam,
+  type TimeLineChartType,
+} from './time_line_chart_config';
+import type { ValueListenable } from '../../../../application/common/value_notifier';
+import type { MultimediaSource } from '../../common/photo_list/photo_data';
+import { HistoryRecordController } from '../../common/history_record/controllers/history_record_controller';
 import { TimeLineV2ViewModel } from './time_line_v2_view_model';
 import styles from './time_line_screen_v2.module.css';
 
@@ -69,27 +77,28 @@ function TimeLineScreenBody({
     latestRow.current = chartData;
   }, [chartData]);
 
+  const clock = useClock();
+  const run = useRunAction();
   const listController = useMemo(
     () =>
       new ListScrollingViewportController({
-        eventFilterParamNotifier: {
-          get value() {
-            return viewModel.eventFilterParamNotifier.value;
-          },
-          addListener: (listener) => viewModel.eventFilterParamNotifier.addListener(listener),
-        },
+        eventFilterParamNotifier: () => viewModel.eventFilterParamNotifier,
         type: () => viewModel.value.config.type,
+        clock,
+        texts: () => texts,
         log: (line) => log.info(line),
+        run: (step, action) => void run(step, action),
       }),
-    [viewModel, log],
+    [viewModel, clock, texts, log, run],
   );
-  const [blockController] = useState(() => new BlockScrollingViewportController());
-  // After the view model's own start (declared before), so its filter exists.
-  useLayoutEffect(() => {
-    blockController.init();
+  // Made after the view model's start (declared before), so the filter exists when it is read.
+  const history = useViewModel(HistoryRecordController, (created) => {
+    listController.attach(created);
     listController.init();
-    return () => listController.dispose();
-  }, [listController, blockController]);
+  });
+  useEffect(() => () => listController.dispose(), [listController]);
+  const [blockController] = useState(() => new BlockScrollingViewportController());
+  useLayoutEffect(() => blockController.init(), [blockController]);
   useEffect(
     () => () => {
       // The view model is disposed by now; its last state is what is saved.
@@ -104,7 +113,15 @@ function TimeLineScreenBody({
     enabled: viewType === StatisticsViewType.detail,
   });
 
-  const list = <EventList listController={listController} blockController={blockController} />;
+  const list = (
+    <EventList
+      listController={listController}
+      blockController={blockController}
+      filterNotifier={viewModel.eventFilterParamNotifier}
+      photos={viewModel.photoSource}
+      history={history}
+    />
+  );
   return (
     <ScreenStateProvider viewModel={viewModel}>
       {viewType === StatisticsViewType.preview ? (
@@ -155,19 +172,36 @@ function TimeLinePreview({
 function EventList({
   listController,
   blockController,
+  filterNotifier,
+  photos,
+  history,
 }: {
+  history: HistoryRecordController;
   listController: ListScrollingViewportController;
   blockController: BlockScrollingViewportController;
+  filterNotifier: ValueListenable<EventFilterParam>;
+  photos: MultimediaSource;
 }) {
+  const clock = useClock();
   const type = useWatch((state: TimeLineV2ViewModel['value']) => state.config.type);
   const initDate = useWatch((state: TimeLineV2ViewModel['value']) => state.initDate);
   const key = `${type}/${initDate?.getTime() ?? ''}`;
   return (
     <div key={key} className={styles.fade} data-type={type}>
       {isBlockType(type) ? (
-        <BlockScrollingViewPart controller={blockController} initDate={initDate} />
+        <BlockScrollingViewPart
+          controller={blockController}
+          initDate={initDate}
+          filterNotifier={filterNotifier}
+        />
       ) : (
-        <ListScrollingViewPart controller={listController} />
+        <ListScrollingViewPart
+          controller={listController}
+          history={history}
+          type={type}
+          clock={clock}
+          photos={photos}
+        />
       )}
     </div>
   );

@@ -31,6 +31,7 @@ function viewModelOver(statistics: TimeLineStatistics, lines: string[] = []) {
     statistics,
     clock: { now: () => NOW },
     texts: () => new AppLocalizationsEn(),
+    photoSource: { queryByIds: () => Promise.resolve([]) },
     log: {
       init: () => Promise.resolve(),
       info: (line) => {

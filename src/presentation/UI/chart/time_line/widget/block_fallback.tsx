@@ -1,5 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { ValueNotifier } from '../../../../../application/common/value_notifier';
+import {
+  ValueNotifier,
+  type ValueListenable,
+} from '../../../../../application/common/value_notifier';
+import type { EventFilterParam } from '../time_line_chart_config';
 import { DateTimeUtil } from '../../../../../common/utils/date_time_util';
 import { useTexts } from '../../../../core/texts';
 import text from '../../../../style/text.module.css';
@@ -43,10 +47,13 @@ export class BlockScrollingViewportController {
 export function BlockScrollingViewPart({
   controller,
   initDate,
+  filterNotifier,
 }: {
   controller: BlockScrollingViewportController;
   initDate: Date | null;
+  filterNotifier: ValueListenable<EventFilterParam>;
 }) {
+  const filter = useWatch(filterNotifier);
   const texts = useTexts();
   useEffect(() => {
     if (initDate) controller.show(initDate);
@@ -80,8 +87,9 @@ export function BlockScrollingViewPart({
           ))}
           <div className={styles.cards}>
             <TimeBlockEventList
-              startTime={day}
-              endTime={next}
+              from={day}
+              to={next}
+              filterParam={filter}
               secondPX={HOUR_PX / 3600}
               isHideTime={false}
               isShowNowLine

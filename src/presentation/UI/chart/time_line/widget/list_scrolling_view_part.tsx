@@ -1,24 +1,46 @@
+import { useEffect, useMemo, useRef } from 'react';
 import type { ValueListenable } from '../../../../../application/common/value_notifier';
+import type { AppLocalizations } from '../../../../../common/l10n/app_localizations';
+import type { Clock } from '../../../../../common/utils/clock';
+import { EventTag } from '../../../../../domain/record/event_tag';
+import type { ChartEvent } from '../../../../../domain/statistics/value/chart_event';
 import { useTexts } from '../../../../core/texts';
 import text from '../../../../style/text.module.css';
-import type { EventFilterParam, TimeLineChartType } from '../time_line_chart_config';
+import { AppActivityIndicator } from '../../../common/layout/app_activity_indicator';
+import type { HistoryRecordController } from '../../../common/history_record/controllers/history_record_controller';
+import { EventContext } from '../../../common/history_record/event_title_builder/event_context';
+import { EventLineTitleBuilder } from '../../../common/history_record/event_title_builder/event_line_title_builder';
+import { EventListTitleBuilder } from '../../../common/history_record/event_title_builder/event_list_title_builder';
+import type { MultimediaSource } from '../../../common/photo_list/photo_data';
+import { useWatch } from '../../../screen';
+import { TimeLineEventProcessor } from '../utils/time_line_event_processor';
+import {
+  isBlockType,
+  type EventFilterParam,
+  type TimeLineChartType,
+} from '../time_line_chart_config';
 import styles from './list_scrolling_view_part.module.css';
 
-/** What the list side reads of the time line's model. */
+/** What the list side reads of the time line. */
 export interface ListHost {
-  readonly eventFilterParamNotifier: ValueListenable<EventFilterParam>;
+  readonly eventFilterParamNotifier: () => ValueListenable<EventFilterParam>;
   readonly type: () => TimeLineChartType;
+  readonly clock: Clock;
+  readonly texts: () => AppLocalizations;
   readonly log: (line: string) => void;
+  /** The screen's action edge: a failed load is logged and told. */
+  readonly run: (step: string, action: () => Promise<void>) => void;
 }
 
 /** The line and list views: the history list over the time line's filter. */
 export class ListScrollingViewportController {
+  private history: HistoryRecordController | null = null;
   private removeListener: (() => void) | null = null;
 
   constructor(private readonly host: ListHost) {}
 
   get filterParam(): EventFilterParam {
-    return this.host.eventFilterParamNotifier.value;
+    return this.host.eventFilterParamNotifier().value;
   }
 
   get searchKeyword(): string | null {
@@ -29,14 +51,31 @@ export class ListScrollingViewportController {
     return this.filterParam.tagIdList;
   }
 
+  /** Start of the top-most visible row, or none. */
   get currentDateOfList(): Date | null {
-    return null;
+    return this.history?.currentVisibleDate ?? null;
   }
 
+  /** Takes the history list made for the screen, with the time line's filter. */
+  attach(history: HistoryRecordController): void {
+    this.history = history;
+    history.configure({
+      eventPreProcessor: (list) => this.preProcessTimeLineEvents(list),
+      includeTiming: true,
+      searchTitle: this.searchKeyword,
+      searchRemark: this.searchKeyword,
+      selectedTags: this.selectedTags,
+    });
+  }
+
+  /** Follows changes and loads the first page, whatever view is shown; then hears the filter. */
   init(): void {
-    this.removeListener = this.host.eventFilterParamNotifier.addListener(() =>
-      this.onFilterChanged(),
-    );
+    const history = this.history;
+    if (!history) return;
+    this.host.run('加载历史记录失败', () => history.init());
+    this.removeListener = this.host
+      .eventFilterParamNotifier()
+      .addListener(() => this.onFilterChanged());
   }
 
   dispose(): void {
@@ -44,23 +83,119 @@ export class ListScrollingViewportController {
     this.removeListener = null;
   }
 
-  jumpTo(_date: Date): Promise<void> {
-    return Promise.resolve();
+  /** The next page near the far end, and the visible date. */
+  onScroll(): void {
+    const history = this.history;
+    if (history) this.host.run('加载历史记录失败', () => history.onScroll());
   }
 
-  changeType(_type: TimeLineChartType): void {}
+  jumpTo(date: Date): Promise<void> {
+    return this.history?.jumpTo(date) ?? Promise.resolve();
+  }
+
+  /** The list follows a switch to a list view. */
+  changeType(type: TimeLineChartType): void {
+    const history = this.history;
+    if (!history || isBlockType(type)) return;
+    this.host.run('加载历史记录失败', () => history.loadInitialData());
+  }
 
   private onFilterChanged(): void {
+    const history = this.history;
+    if (!history) return;
     this.host.log(`筛选条件:${String(this.filterParam)}`);
+    const keyword = this.searchKeyword;
+    history.updateFilter({
+      searchTitle: keyword,
+      searchRemark: keyword,
+      selectedTags: this.selectedTags,
+    });
+    // The block views follow the filter themselves; the list reloads on the switch back.
+    if (!isBlockType(this.host.type())) {
+      this.host.run('加载历史记录失败', () => history.loadInitialData());
+    }
+  }
+
+  /** Gap rows and day pieces for the line view, unfilled while a filter is set. */
+  preProcessTimeLineEvents(list: ChartEvent[]): void {
+    if (this.host.type() !== 'line') return;
+    TimeLineEventProcessor.preProcessTimeLineEvents(list, this.filterParam.hasFilter, {
+      now: this.host.clock.now(),
+      defaultTag: EventTag.d(this.host.texts()),
+    });
   }
 }
 
-/** The list or line view of the events. */
-export function ListScrollingViewPart(_props: { controller: ListScrollingViewportController }) {
+/** The list or line view of the events: the newest row at the bottom, older rows above. */
+export function ListScrollingViewPart({
+  controller,
+  history,
+  type,
+  clock,
+  photos,
+}: {
+  controller: ListScrollingViewportController;
+  /** The screen's history list, the one the controller drives. */
+  history: HistoryRecordController;
+  type: TimeLineChartType;
+  clock: Clock;
+  photos: MultimediaSource;
+}) {
   const texts = useTexts();
+  const events = useWatch(history, (state) => state.events);
+  const loading = useWatch(history, (state) => state.loading);
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    const rows = () => Array.from(box.querySelectorAll<HTMLElement>('[data-row-index]'));
+    history.attachViewport({
+      // The list runs upwards: 0 is the bottom, the far end is the top.
+      get scrollOffset() {
+        return -box.scrollTop;
+      },
+      get maxScrollExtent() {
+        return Math.max(0, box.scrollHeight - box.clientHeight);
+      },
+      visibleRange() {
+        const view = box.getBoundingClientRect();
+        const seen = rows()
+          .filter((row) => {
+            const r = row.getBoundingClientRect();
+            return r.bottom > view.top && r.top < view.bottom;
+          })
+          .map((row) => Number(row.dataset['rowIndex']));
+        return seen.length === 0 ? null : { first: Math.min(...seen), last: Math.max(...seen) };
+      },
+      jumpToIndex(index) {
+        rows()
+          .find((row) => Number(row.dataset['rowIndex']) === index)
+          ?.scrollIntoView({ block: 'end' });
+      },
+      jumpToOffset(offset) {
+        box.scrollTop = -offset;
+      },
+    });
+    return () => history.attachViewport(null);
+  }, [history]);
+  const builder = useMemo(
+    () => (type === 'line' ? new EventLineTitleBuilder(photos) : new EventListTitleBuilder(photos)),
+    [type, photos],
+  );
+  const now = useMemo(() => clock.now(), [clock, events]); // eslint-disable-line react-hooks/exhaustive-deps -- read once per list of rows
   return (
-    <div className={styles.part} data-testid="time-line-list-view">
-      <p className={`${text.bodyFixHeight} ${styles.empty}`}>{texts.timeLineEmpty}</p>
+    <div className={styles.part} data-testid="time-line-list-view" data-type={type}>
+      <div ref={scroller} className={styles.scroll} onScroll={() => controller.onScroll()}>
+        {events.map((event, index) => (
+          <div key={`${event.id}/${event.fromTimestamp}/${index}`} data-row-index={index}>
+            {builder.buildEventItem(false, new EventContext(index, events, now))}
+          </div>
+        ))}
+      </div>
+      {events.length === 0 && !loading && (
+        <p className={`${text.bodyFixHeight} ${styles.empty}`}>{texts.timeLineEmpty}</p>
+      )}
+      {loading && events.length === 0 && <AppActivityIndicator />}
       <div className={styles.fade} />
     </div>
   );
