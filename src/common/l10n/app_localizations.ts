@@ -655,4 +655,22 @@ export abstract class AppLocalizations {
   eventCardDeleteQuestion(title: string): string {
     return `${this.eventCardConfirmDelete}"${title}"吗？`;
   }
+  // The paged history list. Its selection bar and batch dialogs read the same Chinese text in
+  // every language.
+  abstract readonly historyNoData: string;
+  abstract readonly historySelectAll: string;
+  abstract readonly historyFilter: string;
+  abstract readonly historySyncToCalendar: string;
+  abstract readonly historySyncing: string;
+  abstract readonly historyProcessing: string;
+  abstract readonly historyFetching: string;
+  abstract historyProcessingRow(processed: number, total: number): string;
+  abstract historyProgressCounts(success: number, failed: number): string;
+  abstract readonly historyStopProcessing: string;
+  abstract readonly historySyncDone: string;
+  abstract readonly historySyncStopped: string;
+  abstract historySuccessCount(success: number): string;
+  abstract historyFailedCount(failed: number): string;
+  abstract historyRemaining(count: number): string;
+  abstract readonly historyOk: string;
 }

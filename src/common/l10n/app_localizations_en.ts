@@ -618,4 +618,31 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly eventCardAddPhotoFailed = '添加图片失败';
   readonly eventCardReorderPhotosFailed = '重新排序图片失败';
   readonly eventCardDeletePhotosFailed = '删除图片失败';
+  // The paged history list.
+  override readonly historyNoData = 'No data available';
+  override readonly historySelectAll = '全选';
+  override readonly historyFilter = '筛选';
+  override readonly historySyncToCalendar = '同步至日历';
+  override readonly historySyncing = '同步中';
+  override readonly historyProcessing = '正在处理';
+  override readonly historyFetching = '正在获取数据...';
+  override historyProcessingRow(processed: number, total: number): string {
+    return `正在处理第 ${processed}/${total} 条`;
+  }
+  override historyProgressCounts(success: number, failed: number): string {
+    return `成功: ${success}  失败: ${failed}`;
+  }
+  override readonly historyStopProcessing = '停止处理';
+  override readonly historySyncDone = '同步完成';
+  override readonly historySyncStopped = '同步已终止';
+  override historySuccessCount(success: number): string {
+    return `成功: ${success}`;
+  }
+  override historyFailedCount(failed: number): string {
+    return `失败: ${failed}`;
+  }
+  override historyRemaining(count: number): string {
+    return `剩余 ${count} 条未处理`;
+  }
+  override readonly historyOk = '确定';
 }

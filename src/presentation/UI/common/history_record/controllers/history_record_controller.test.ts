@@ -11,6 +11,7 @@ import {
 import { buildStatistics } from '../../../../../infrastructure/repository/testing/statistics_core';
 import { ManualTimers } from '../../../../../platform/testing/manual_timers';
 import { TimeLineEventProcessor } from '../../../chart/time_line/utils/time_line_event_processor';
+import { EventBatchRunViewModel } from '../utils/event_batch_run_view_model';
 import { EventProcessorHelper, type EventProcessor } from '../utils/event_processor';
 import {
   HISTORY_PAGE_SIZE,
@@ -331,5 +332,53 @@ describe('HistoryRecordController selection', () => {
     );
     expect(counts.processed).toBe(2);
     expect(queries[queries.length - 1]?.includeEventIds).toEqual(['e003', 'e001', 'e004']);
+  });
+});
+
+describe('EventBatchRunViewModel', () => {
+  const counts = (run: EventBatchRunViewModel) => {
+    const { phase, total, processed, success, failed, isContinue } = run.value;
+    return { phase, total, processed, success, failed, isContinue };
+  };
+
+  it('a stop during the first count ends the run with nothing processed', async () => {
+    await seedHourly(3);
+    const controller = controllerWith();
+    await controller.loadInitialData();
+    controller.toggleSelectAll();
+    const run = new EventBatchRunViewModel();
+    const seen: string[] = [];
+    const started = run.start(controller, {
+      processEvent: (event) => (seen.push(event.id), Promise.resolve({ isSuccess: true })),
+    });
+    run.stop();
+    await started;
+    expect(counts(run)).toEqual({
+      phase: 'done',
+      total: 3,
+      processed: 0,
+      success: 0,
+      failed: 0,
+      isContinue: false,
+    });
+    expect(seen).toEqual([]);
+  });
+
+  it('a failing processor shows the counts reached, is passed on, and closing clears the selection', async () => {
+    await seedHourly(3);
+    const controller = controllerWith();
+    await controller.loadInitialData();
+    controller.toggleSelectAll();
+    const run = new EventBatchRunViewModel();
+    const failure = new Error('calendar gone');
+    await expect(
+      run.start(controller, {
+        processEvent: (event) =>
+          event.id === 'e001' ? Promise.reject(failure) : Promise.resolve({ isSuccess: false }),
+      }),
+    ).rejects.toBe(failure);
+    expect(counts(run)).toMatchObject({ phase: 'done', total: 3, processed: 1, failed: 1 });
+    run.close(controller);
+    expect([run.value.phase, controller.selectedCount]).toEqual(['idle', 0]);
   });
 });

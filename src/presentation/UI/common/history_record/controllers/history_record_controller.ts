@@ -20,7 +20,7 @@ const LOAD_MORE_DISTANCE = 280;
 const EARLIEST_CHANGE = new Date(2000, 0, 1).getTime();
 
 /** What the list shows and how it is bounded; an empty keyword is no keyword. */
-export interface HistoryFilter {
+interface HistoryFilter {
   readonly startDate?: Date | null;
   /** Exclusive. */
   readonly endDate?: Date | null;
