@@ -655,6 +655,7 @@ export abstract class AppLocalizations {
   eventCardDeleteQuestion(title: string): string {
     return `${this.eventCardConfirmDelete}"${title}"吗？`;
   }
+
   // The paged history list. Its selection bar and batch dialogs read the same Chinese text in
   // every language.
   abstract readonly historyNoData: string;

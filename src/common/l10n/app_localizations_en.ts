@@ -618,6 +618,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly eventCardAddPhotoFailed = '添加图片失败';
   readonly eventCardReorderPhotosFailed = '重新排序图片失败';
   readonly eventCardDeletePhotosFailed = '删除图片失败';
+
   // The paged history list.
   override readonly historyNoData = 'No data available';
   override readonly historySelectAll = '全选';

@@ -595,6 +595,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly eventCardAddPhotoFailed: string = '添加图片失败';
   readonly eventCardReorderPhotosFailed: string = '重新排序图片失败';
   readonly eventCardDeletePhotosFailed: string = '删除图片失败';
+
   // The paged history list.
   override readonly historyNoData: string = '暂时没有数据';
   override readonly historySelectAll = '全选';
@@ -1088,6 +1089,7 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly eventCardCoverDownFailed = '向下覆蓋時間失敗';
   override readonly eventCardDeleteDone = '刪除事件成功';
   override readonly eventCardDeleteFailed = '刪除事件失敗';
+
   // The paged history list.
   override readonly historyNoData = '暫時沒有數據';
 }

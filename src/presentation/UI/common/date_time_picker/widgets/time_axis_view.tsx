@@ -306,7 +306,7 @@ const DayRow = memo(function DayRow({
           secondPX={dayHeight / 86_400}
           isHideTime={false}
           isShowNowLine
-          ignorePointer={false}
+          ignorePointer
           runningEndsNow
         />
       </div>

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventDB } from '../../../../../../infrastructure/datasources/local/event_db';
 import { eventRow } from '../../../../../../infrastructure/datasources/local/testing/event_rows';
-import { createUiTestApp } from '../../../../../testing/ui_test_app';
+import { createUiTestApp, type UiTestApp } from '../../../../../testing/ui_test_app';
+import { PageNavigatorHost } from '../../../../../router/page_navigator';
+import type { ReactNode } from 'react';
 import { TimeBlockEventList } from './time_block_event_list';
 
 const at = (hour: number, minute = 0, day = 5) => new Date(2024, 2, day, hour, minute).getTime();
@@ -39,10 +41,16 @@ const list = (
   />
 );
 
+// A card opens sheets and pages from its detector: the list stands where pages can open.
+const inNavigator = (view: ReactNode) => <PageNavigatorHost>{view}</PageNavigatorHost>;
+const shown = (app: UiTestApp, view: ReactNode) => app.show(inNavigator(view));
+
 const cards = () =>
   [
-    ...screen.getByTestId('time-block-event-list').querySelectorAll<HTMLElement>('[data-event-id]'),
-  ].map((card) => [card.dataset['eventId'], card.style.height, card.textContent]);
+    ...screen
+      .getByTestId('time-block-event-list')
+      .querySelectorAll<HTMLElement>('[data-block-card]'),
+  ].map((card) => [card.dataset['blockCard'], card.style.height, card.textContent]);
 
 beforeEach(() => {
   // Date and the one-second refresh run on test time; the table files keep real timers.
@@ -57,7 +65,7 @@ afterEach(() => {
 describe('TimeBlockEventList', () => {
   it('shows the busy indicator, then the timed events of the table at the scale', async () => {
     const app = await appWithEvents();
-    app.show(list(5));
+    shown(app, list(5));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.getByTestId('time-block-event-list').style.height).toBe('2880px');
@@ -70,7 +78,7 @@ describe('TimeBlockEventList', () => {
 
   it('ends the running card at the current time when asked, and grows it as time passes', async () => {
     const app = await appWithEvents();
-    app.show(list(5, { runningEndsNow: true }));
+    shown(app, list(5, { runningEndsNow: true }));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     // From 11:30 to 12:00: 30 minutes, 60 px.
     expect(cards().map(([id, height]) => [id, height])).toEqual([
@@ -85,7 +93,7 @@ describe('TimeBlockEventList', () => {
 
   it('moves the now line once a second while the span holds the present', async () => {
     const app = await appWithEvents();
-    app.show(list(5));
+    shown(app, list(5));
     const line = await screen.findByTestId('now-line');
     // 12 h at 2 px a minute, less the 17 px from the view's top to its line.
     expect([line.style.top, line.textContent]).toEqual(['1423px', '12:0030m0s']);
@@ -97,7 +105,7 @@ describe('TimeBlockEventList', () => {
 
   it('stays still for a span without the present, and ignores touches when asked', async () => {
     const app = await appWithEvents();
-    app.show(list(4, { ignore: true }));
+    shown(app, list(4, { ignore: true }));
     const line = await screen.findByTestId('now-line');
     const before = line.style.top;
     act(() => {
@@ -110,7 +118,7 @@ describe('TimeBlockEventList', () => {
 
   it('writes the duration in the chosen language', async () => {
     const app = await appWithEvents('zh');
-    app.show(list(5, { live: false }));
+    shown(app, list(5, { live: false }));
     await waitFor(() => expect(cards()[0]?.[2]).toContain('Title done'));
     expect(screen.queryByTestId('now-line')).toBeNull();
     expect(cards()[0]?.[2]).toMatch(/1.*时.*30.*分/);
@@ -132,11 +140,11 @@ describe('TimeBlockEventList', () => {
       />
     );
     const ids = () => cards().map(([id]) => id);
-    const view = app.show(filtered({ tagIds: '21' }));
+    const view = shown(app, filtered({ tagIds: '21' }));
     await waitFor(() => expect(ids()).toEqual(['other']));
-    view.rerender(app.wrap(filtered({ searchKeyword: 'running' })));
+    view.rerender(app.wrap(inNavigator(filtered({ searchKeyword: 'running' }))));
     await waitFor(() => expect(ids()).toEqual(['running']));
-    view.rerender(app.wrap(filtered({})));
+    view.rerender(app.wrap(inNavigator(filtered({}))));
     await waitFor(() => expect(ids()).toEqual(['other', 'done', 'running']));
   });
 
@@ -148,7 +156,8 @@ describe('TimeBlockEventList', () => {
   ])('shows an event from the day before %s', async (_n, fromSpan, texts) => {
     const app = await appWithEvents();
     await app.container.get(EventDB).save(event('night', at(23, 0, 4), at(0, 45, 5)));
-    app.show(
+    shown(
+      app,
       <TimeBlockEventList
         from={new Date(at(0, 0, 5))}
         to={new Date(at(0, 0, 6))}
@@ -168,7 +177,8 @@ describe('TimeBlockEventList', () => {
     [false, '12:00'],
   ])('shows the running time on the now line when asked (%s)', async (flag, line) => {
     const app = await appWithEvents();
-    app.show(
+    shown(
+      app,
       <TimeBlockEventList
         from={new Date(at(0, 0, 5))}
         to={new Date(at(0, 0, 6))}

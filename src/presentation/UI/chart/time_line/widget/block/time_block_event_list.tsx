@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useMemo, type CSSProperties } from 'react';
 import { DateTimeUtil } from '../../../../../../common/utils/date_time_util';
 import { useTexts } from '../../../../../core/texts';
 import { cssColor } from '../../../../../style/css_variables';
@@ -21,6 +21,7 @@ import {
   type TimeBlockFilter,
 } from './time_block_event_list_view_model';
 import { EventDTO } from '../../../../event_detail/event_dto';
+import { TimeBlockCardDetector } from './time_block_card_detector';
 import { useClock } from '../../../../../core/helpers';
 
 export interface TimeBlockEventListProps {
@@ -94,6 +95,7 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
     () => withTimeLabels(cards, { from, to, secondPX, scale }),
     [cards, from, to, secondPX, scale],
   );
+  const records = useMemo(() => cards.map(cardEventRecord), [cards]);
   const rangeMs = to - from;
   const height = (secondPX * rangeMs) / 1000;
   return (
@@ -113,22 +115,20 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
             return (
               <div className={styles.content}>
                 {labelled.map((card, index) => (
-                  <CardDetector
+                  <BlockCard
                     key={`${index}/${card.id}/${card.fromTimestamp}`}
-                    card={cards[index]!}
-                  >
-                    <EventCard
-                      data={card}
-                      cardHeight={
-                        runningEndsNow && isRunningCard(card, now)
-                          ? (secondPX *
-                              Math.max(0, Math.min(now, to) - Math.max(from, card.fromTimestamp))) /
-                            1000
-                          : (height * card.consumingTime) / rangeMs
-                      }
-                      now={now}
-                    />
-                  </CardDetector>
+                    data={card}
+                    record={records[index]!}
+                    cardHeight={
+                      runningEndsNow && isRunningCard(card, now)
+                        ? (secondPX *
+                            Math.max(0, Math.min(now, to) - Math.max(from, card.fromTimestamp))) /
+                          1000
+                        : (height * card.consumingTime) / rangeMs
+                    }
+                    showDuration={card.showConsumingTime(now)}
+                    detect={!ignorePointer}
+                  />
                 ))}
                 {isShowNowLine && (
                   <NowLine
@@ -154,21 +154,41 @@ export function cardEventRecord(card: EventCardData): EventDTO {
   return EventDTO.fromJson(card.toJson());
 }
 
-/** Where every card meets the event card detector, which makes it tappable. */
-function CardDetector({ card, children }: { card: EventCardData; children: ReactNode }) {
-  // The detector wraps here, given cardEventRecord(card); until then a card is only drawn.
-  void card;
-  return <>{children}</>;
-}
+/**
+ * One card in the event card detector, which makes it tappable. Kept as long as its props stay:
+ * the one-second refresh of the present moves the now line, not the cards.
+ */
+const BlockCard = memo(function BlockCard({
+  data,
+  record,
+  cardHeight,
+  showDuration,
+  detect,
+}: {
+  data: EventCardData;
+  record: EventDTO;
+  cardHeight: number;
+  showDuration: boolean;
+  /** A list that ignores touches (a picture, the time picker's backdrop) has nothing to detect. */
+  detect: boolean;
+}) {
+  const detector = useContext(TimeBlockCardDetector);
+  const card = <EventCard data={data} cardHeight={cardHeight} showDuration={showDuration} />;
+  return (
+    <div className={styles.slot} style={{ height: cardHeight }}>
+      {detect && detector ? detector(record, card) : card}
+    </div>
+  );
+});
 
 function EventCard({
   data,
   cardHeight,
-  now,
+  showDuration,
 }: {
   data: EventCardData;
   cardHeight: number;
-  now: number;
+  showDuration: boolean;
 }) {
   const texts = useTexts();
   const argb = resolveCardColor(data.color, useAppTheme().brightness);
@@ -188,7 +208,7 @@ function EventCard({
     <div
       className={styles.card}
       style={{ height: cardHeight, opacity: isEvent ? 1 : 0, color }}
-      data-event-id={isEvent ? data.id : undefined}
+      data-block-card={isEvent ? data.id : undefined}
       aria-hidden={isEvent ? undefined : true}
     >
       {!data.isHideTime && (
@@ -210,7 +230,7 @@ function EventCard({
               {data.title}
             </span>
           )}
-          {data.showConsumingTime(now) && (
+          {showDuration && (
             <span className={`${styles.duration} ${text.bodyXxSFixHeight}`} style={fit(10)}>
               {DateTimeUtil.conventToFormatTime2(data.toTimestamp - data.fromTimestamp, texts)}
             </span>
