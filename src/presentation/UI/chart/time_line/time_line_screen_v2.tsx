@@ -115,7 +115,6 @@ function TimeLineScreenBody({
 
   const list = (
     <EventList
-      listController={listController}
       blockController={blockController}
       filterNotifier={viewModel.eventFilterParamNotifier}
       photos={viewModel.photoSource}
@@ -170,19 +169,16 @@ function TimeLinePreview({
 
 /** The view in force, cross-faded when the view or its opening date changes. */
 function EventList({
-  listController,
   blockController,
   filterNotifier,
   photos,
   history,
 }: {
   history: HistoryRecordController;
-  listController: ListScrollingViewportController;
   blockController: BlockScrollingViewportController;
   filterNotifier: ValueListenable<EventFilterParam>;
   photos: MultimediaSource;
 }) {
-  const clock = useClock();
   const type = useWatch((state: TimeLineV2ViewModel['value']) => state.config.type);
   const initDate = useWatch((state: TimeLineV2ViewModel['value']) => state.initDate);
   const key = `${type}/${initDate?.getTime() ?? ''}`;
@@ -195,13 +191,7 @@ function EventList({
           filterNotifier={filterNotifier}
         />
       ) : (
-        <ListScrollingViewPart
-          controller={listController}
-          history={history}
-          type={type}
-          clock={clock}
-          photos={photos}
-        />
+        <ListScrollingViewPart history={history} type={type} photos={photos} />
       )}
     </div>
   );

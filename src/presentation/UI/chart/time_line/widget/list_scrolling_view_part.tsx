@@ -1,18 +1,15 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import type { ValueListenable } from '../../../../../application/common/value_notifier';
 import type { AppLocalizations } from '../../../../../common/l10n/app_localizations';
 import type { Clock } from '../../../../../common/utils/clock';
 import { EventTag } from '../../../../../domain/record/event_tag';
 import type { ChartEvent } from '../../../../../domain/statistics/value/chart_event';
-import { useTexts } from '../../../../core/texts';
-import text from '../../../../style/text.module.css';
-import { AppActivityIndicator } from '../../../common/layout/app_activity_indicator';
+import { TimeLineDateIndicator } from '../../../common/history_record/components/date_indicator';
 import type { HistoryRecordController } from '../../../common/history_record/controllers/history_record_controller';
-import { EventContext } from '../../../common/history_record/event_title_builder/event_context';
+import { HistoryRecordScreen } from '../../../common/history_record/history_record_screen';
 import { EventLineTitleBuilder } from '../../../common/history_record/event_title_builder/event_line_title_builder';
 import { EventListTitleBuilder } from '../../../common/history_record/event_title_builder/event_list_title_builder';
 import type { MultimediaSource } from '../../../common/photo_list/photo_data';
-import { useWatch } from '../../../screen';
 import { TimeLineEventProcessor } from '../utils/time_line_event_processor';
 import {
   isBlockType,
@@ -126,76 +123,31 @@ export class ListScrollingViewportController {
   }
 }
 
-/** The list or line view of the events: the newest row at the bottom, older rows above. */
+/** The list or line view of the events, with the list fade over its bottom edge. */
 export function ListScrollingViewPart({
-  controller,
   history,
   type,
-  clock,
   photos,
 }: {
-  controller: ListScrollingViewportController;
   /** The screen's history list, the one the controller drives. */
   history: HistoryRecordController;
   type: TimeLineChartType;
-  clock: Clock;
   photos: MultimediaSource;
 }) {
-  const texts = useTexts();
-  const events = useWatch(history, (state) => state.events);
-  const loading = useWatch(history, (state) => state.loading);
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const box = scroller.current;
-    if (!box) return;
-    const rows = () => Array.from(box.querySelectorAll<HTMLElement>('[data-row-index]'));
-    history.attachViewport({
-      // The list runs upwards: 0 is the bottom, the far end is the top.
-      get scrollOffset() {
-        return -box.scrollTop;
-      },
-      get maxScrollExtent() {
-        return Math.max(0, box.scrollHeight - box.clientHeight);
-      },
-      visibleRange() {
-        const view = box.getBoundingClientRect();
-        const seen = rows()
-          .filter((row) => {
-            const r = row.getBoundingClientRect();
-            return r.bottom > view.top && r.top < view.bottom;
-          })
-          .map((row) => Number(row.dataset['rowIndex']));
-        return seen.length === 0 ? null : { first: Math.min(...seen), last: Math.max(...seen) };
-      },
-      jumpToIndex(index) {
-        rows()
-          .find((row) => Number(row.dataset['rowIndex']) === index)
-          ?.scrollIntoView({ block: 'end' });
-      },
-      jumpToOffset(offset) {
-        box.scrollTop = -offset;
-      },
-    });
-    return () => history.attachViewport(null);
-  }, [history]);
   const builder = useMemo(
     () => (type === 'line' ? new EventLineTitleBuilder(photos) : new EventListTitleBuilder(photos)),
     [type, photos],
   );
-  const now = useMemo(() => clock.now(), [clock, events]); // eslint-disable-line react-hooks/exhaustive-deps -- read once per list of rows
   return (
     <div className={styles.part} data-testid="time-line-list-view" data-type={type}>
-      <div ref={scroller} className={styles.scroll} onScroll={() => controller.onScroll()}>
-        {events.map((event, index) => (
-          <div key={`${event.id}/${event.fromTimestamp}/${index}`} data-row-index={index}>
-            {builder.buildEventItem(false, new EventContext(index, events, now))}
-          </div>
-        ))}
-      </div>
-      {events.length === 0 && !loading && (
-        <p className={`${text.bodyFixHeight} ${styles.empty}`}>{texts.timeLineEmpty}</p>
-      )}
-      {loading && events.length === 0 && <AppActivityIndicator />}
+      <HistoryRecordScreen
+        controller={history}
+        eventTileBuilder={builder}
+        title="请选择事件"
+        isSelectable={false}
+        showNavigationBar={false}
+        dateIndicatorBuilder={(date) => <TimeLineDateIndicator date={date} />}
+      />
       <div className={styles.fade} />
     </div>
   );
