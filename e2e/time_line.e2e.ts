@@ -25,18 +25,18 @@ async function recordStretch(
   screen: Locator,
   moment: Date,
   title: string,
-  tag?: string,
+  { tag, remark }: { tag?: string; remark?: string } = {},
 ) {
   await page.clock.setFixedTime(moment);
   await screen.getByTestId('time-line-add').tap();
   const detail = page.getByTestId('event-detail');
   await detail.waitFor();
   await detail.getByRole('combobox', { name: 'Title' }).fill(title);
+  if (remark) await detail.getByRole('textbox', { name: 'Remark' }).fill(remark);
   if (tag) {
     await detail.getByTestId('tag-row').getByRole('button').tap();
     const tags = page.getByTestId('tag-selection-page');
     await tags.locator('[data-offered-id]', { hasText: tag }).first().tap();
-    await page.screenshot({ path: join(shots, `time_line_probe_tag.png`) });
     await tags.getByRole('button', { name: 'Save' }).tap();
     await tags.waitFor({ state: 'detached' });
   }
@@ -59,7 +59,7 @@ describe('the time line', () => {
     await page.clock.setFixedTime(at(9));
     const screen = await openTimeLine(page, 'Statistics');
     await recordStretch(page, screen, at(9), 'Sleep');
-    await recordStretch(page, screen, at(10, 30), 'Work', 'Urgent and important');
+    await recordStretch(page, screen, at(10, 30), 'Work', { tag: 'Urgent and important' });
     await expect
       .poll(() => rowTitles(screen))
       .toEqual(
@@ -91,6 +91,84 @@ describe('the time line', () => {
     await expect.poll(() => rowTitles(screen)).toEqual([expect.stringContaining('Work')]);
     expect(await screen.locator('[data-active="true"]').count()).toBe(1);
     await page.screenshot({ path: join(shots, 'time_line_probe_filtered.png') });
+    await page.context().close();
+  });
+
+  it('acts on stored events from their cards and pages back a month', async () => {
+    const page = await newPhonePage(browser(), { locale: 'en' });
+    await page.clock.setFixedTime(at(9, 0, 12 - 28));
+    const screen = await openTimeLine(page, 'Statistics');
+    // A month back, then today: sleep, work with a remark, reading right after it.
+    await recordStretch(page, screen, at(8, 0, 12 - 28), 'Old');
+    await recordStretch(page, screen, at(8), 'Sleep');
+    await recordStretch(page, screen, at(9, 30), 'Work', { remark: 'draft the plan' });
+    await recordStretch(page, screen, at(10), 'Read');
+    await expect
+      .poll(() => rowTitles(screen))
+      .toEqual([
+        expect.stringContaining('Read'),
+        expect.stringContaining('Work'),
+        expect.stringContaining('Sleep'),
+        expect.stringContaining('Old'),
+      ]);
+    const card = (title: string) =>
+      screen.locator('[data-event-id]:not([data-event-id="-1"])', { hasText: title });
+
+    // The card opens the stored event's sheet; its edit button the detail screen, where the end
+    // moves from 08:00 to 07:30, and the card follows.
+    await card('Sleep').tap();
+    await page.getByRole('button', { name: '编辑' }).tap();
+    const detail = page.getByTestId('event-detail');
+    await detail.waitFor();
+    await detail.getByRole('button', { name: '拖拽调整时间' }).tap();
+    const picker = page.getByTestId('date-time-picker');
+    await picker.waitFor();
+    await picker.getByRole('button', { name: 'end time' }).tap();
+    await page.keyboard.type('0730');
+    await expect
+      .poll(() => picker.getByRole('button', { name: 'end time' }).textContent())
+      .toBe('07:30');
+    await picker.getByRole('button', { name: 'Confirm' }).tap();
+    await picker.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Save' }).tap();
+    await detail.waitFor({ state: 'detached' });
+    await expect.poll(() => card('Sleep').textContent()).toContain('7h30m');
+
+    // Work covers the time of Read, which touches it: one event of two hours, remark kept.
+    await card('Work').tap();
+    await page.getByRole('button', { name: 'More' }).tap();
+    await page.getByRole('menuitem', { name: /Cover Time Downward/ }).tap();
+    await page.getByText('Downward time cover successful').waitFor();
+    await expect
+      .poll(() => rowTitles(screen))
+      .toEqual([
+        expect.stringContaining('Work'),
+        expect.stringContaining('Sleep'),
+        expect.stringContaining('Old'),
+      ]);
+    expect(await card('Work').textContent()).toContain('draft the plan');
+    expect(await card('Work').textContent()).toContain('2h');
+    // Sleep goes from its sheet, after the question.
+    await card('Sleep').tap();
+    await page.getByRole('button', { name: 'More' }).tap();
+    await page.getByRole('menuitem', { name: /^Delete/ }).tap();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).tap();
+    await page.getByText('Event deleted successfully').waitFor();
+    await expect
+      .poll(() => rowTitles(screen))
+      .toEqual([expect.stringContaining('Work'), expect.stringContaining('Old')]);
+
+    // The calendar pages the list back a month, to the day of Old.
+    await screen.getByTestId('time-line-calendar').tap();
+    await page.getByRole('button', { name: 'Previous month' }).tap();
+    await page.getByRole('button', { name: 'Feb 12,2025' }).tap();
+    const inView = async (locator: Locator) => {
+      const box = await locator.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= 844;
+    };
+    await expect.poll(() => inView(card('Old'))).toBe(true);
+    expect(await inView(card('Work'))).toBe(false);
+    await expect.poll(() => screen.getByText('Feb 12,2025 Wed').first().isVisible()).toBe(true);
     await page.context().close();
   });
 
