@@ -33,6 +33,7 @@ import type { ValueListenable } from '../../../../application/common/value_notif
 import type { MultimediaSource } from '../../common/photo_list/photo_data';
 import { HistoryRecordController } from '../../common/history_record/controllers/history_record_controller';
 import { TimeLineV2ViewModel } from './time_line_v2_view_model';
+import { openShareImgPage } from './widget/shareImg/open_share_img_page';
 import styles from './time_line_screen_v2.module.css';
 
 /** The stored configuration; an unreadable one shows the line view under the chart's name. */
@@ -252,7 +253,8 @@ function TimeLineBottomMenu({
 
   const share = () =>
     void run('分享时间轴失败', async () => {
-      const kinds: ShareType[] = [];
+      // The spreadsheet export has no screen in this build yet: the picture alone is offered.
+      const kinds: ShareType[] = [ShareType.img];
       const options = kinds.map((kind) =>
         kind === ShareType.excel ? (
           <ActionSheetRow key={kind} icon="tableView" text={texts.timeLineShareExcel} />
@@ -262,7 +264,7 @@ function TimeLineBottomMenu({
       );
       const chosen = await showMultipleConfirmPopup(popups, options, texts.cancel);
       if (chosen === undefined || !isShown()) return;
-      await navigatorTo<void>(() => null);
+      if (kinds[chosen] === ShareType.img) await openShareImgPage(navigatorTo);
     });
 
   return (
