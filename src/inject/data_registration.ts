@@ -112,6 +112,8 @@ import { ChartEventEntity } from '../domain/statistics/entity/chart_event_entity
 import { StatisticsAggregateRoot } from '../domain/statistics/statistics_aggregate_root';
 import { StatisticsService } from '../domain/statistics/statistics_service';
 import type { StatisticsViewModel } from '../presentation/UI/statistics/statistics_view_model';
+import type { TimeLineV2ViewModel } from '../presentation/UI/chart/time_line/time_line_v2_view_model';
+import type { ConfigBottomSheetViewModel } from '../presentation/UI/chart/time_line/widget/config_bottom_sheet_view_model';
 import type { HistoryRecordController } from '../presentation/UI/common/history_record/controllers/history_record_controller';
 import type { EventBatchRunViewModel } from '../presentation/UI/common/history_record/utils/event_batch_run_view_model';
 import type { StatisticsSettingsViewModel } from '../presentation/UI/statistics/statistics_settings_view_model';
@@ -612,6 +614,25 @@ function registerStatisticsScreens(c: AppContainer): void {
   c.registerDeferred<typeof EventBatchRunViewModel>('EventBatchRunViewModel', (Type) => new Type());
 }
 
+/** The time line chart's screen. */
+function registerTimeLine(c: AppContainer): void {
+  c.registerDeferred<typeof TimeLineV2ViewModel>(
+    'TimeLineV2ViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        clock: r.get(T.ClockToken),
+        texts: () => r.get(LocaleLogic).current,
+        log: r.get(T.LoggerToken),
+        photoSource: r.get(T.MultimediaSourceToken),
+      }),
+  );
+  c.registerDeferred<typeof ConfigBottomSheetViewModel>(
+    'ConfigBottomSheetViewModel',
+    (Type, r) => new Type(r.get(T.LoggerToken)),
+  );
+}
+
 /** Quick events: the repository behind its decorator, the service, the screens' models. */
 function registerQuickEvents(c: AppContainer): void {
   c.register(
@@ -924,6 +945,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerRecordTags(c);
   registerStatistics(c);
   registerStatisticsScreens(c);
+  registerTimeLine(c);
   registerTimeLineRows(c);
   registerQuickEvents(c);
   registerCommunity(c);

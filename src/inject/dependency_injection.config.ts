@@ -1,5 +1,7 @@
 import { TagProvider } from '../presentation/UI/common/tag/tag_provider';
 import { HttpClient } from '../infrastructure/common/http_client';
+import { StatisticsTimeBlockSource } from '../infrastructure/repository/statistics_time_block_source';
+import { StatisticsService } from '../domain/statistics/statistics_service';
 import { HttpUtils } from '../infrastructure/common/http_utils';
 import { JsonPrefsFile } from '../infrastructure/common/json_prefs_file';
 import { serviceConfigFromBuild } from '../infrastructure/common/service_config';
@@ -35,7 +37,7 @@ import type { TimeInputViewModel } from '../presentation/UI/common/time_input_vi
 import type { DateRangePickerController } from '../presentation/UI/chart/common/date_range/date_range_picker_controller';
 import type { FilterTagBottomSheetViewModel } from '../presentation/UI/chart/common/tag_selection/filter_tag_bottom_sheet_view_model';
 import type { CustomDateRangeSheetViewModel } from '../presentation/UI/chart/common/date_range/custom_date_range_sheet_view_model';
-import type { TimeBlockEventListViewModel } from '../presentation/UI/time_line/widgets/time_block_event_list_view_model';
+import type { TimeBlockEventListViewModel } from '../presentation/UI/chart/time_line/widget/block/time_block_event_list_view_model';
 import { DragAndDropListGroupViewModel } from '../presentation/UI/common/drag_and_drop_list_group/drag_and_drop_list_group_view_model';
 import { ConfigSheetViewModel } from '../presentation/UI/common/sheet/config_sheet_view_model';
 import { StatusButtonViewModel } from '../presentation/UI/common/buttons/status_button_view_model';
@@ -46,6 +48,12 @@ import { SearchRowViewModel } from '../presentation/UI/common/form_fields/search
 import { SearchInputViewModel } from '../presentation/UI/common/search_input_view_model';
 import { AppHaptics } from '../presentation/UI/common/device/app_haptics';
 import { ImageCache } from '../presentation/UI/common/image/image_cache';
+import { ImageService } from '../infrastructure/screenshots/image_service';
+import { BrowserPictureRaster } from '../infrastructure/screenshots/browser_picture_raster';
+import { modernScreenshotCapture } from '../infrastructure/screenshots/view_capture';
+import type { ShareImgPageController } from '../presentation/UI/chart/time_line/widget/shareImg/share_img_page_controller';
+import type { ShareOptionsFormViewModel } from '../presentation/UI/chart/time_line/widget/shareImg/share_options_form_view_model';
+import type { ScreenShareButtonViewModel } from '../presentation/UI/chart/time_line/widget/shareImg/screen_share_button_view_model';
 import { ImageFadeViewModel } from '../presentation/UI/common/image/image_fade_view_model';
 import type { PhotoGalleryViewModel } from '../presentation/UI/common/photo_list/photo_gallery_view_model';
 import type { PhotoWallViewModel } from '../presentation/UI/common/photo_list/photo_wall_view_model';
@@ -259,6 +267,42 @@ function registerCommonUi(c: AppContainer): void {
     'lazy',
     (r) => new ImageCache(r.get(T.FileStoreToken), r.get(T.ImageDecoderToken)),
   );
+  // One picture service for the app: screens capture views into its "screenshots" folder.
+  c.register(
+    ImageService,
+    'lazy',
+    (r) =>
+      new ImageService({
+        files: r.get(T.FileStoreToken),
+        capture: modernScreenshotCapture,
+        raster: new BrowserPictureRaster(),
+        gallery: r.get(T.ImageGalleryToken),
+        clock: r.get(T.ClockToken),
+        timers: r.get(T.TimersToken),
+        print: (line) => r.get(T.DebugConsoleToken).print(line),
+      }),
+  );
+  c.register(T.ImageServiceToken, 'lazy', (r) => r.get(ImageService));
+  c.registerDeferred<typeof ShareImgPageController>(
+    'ShareImgPageController',
+    (Type, r) =>
+      new Type({
+        images: r.get(T.ImageServiceToken),
+        photos: r.get(T.MultimediaSourceToken),
+        clock: r.get(T.ClockToken),
+        timers: r.get(T.TimersToken),
+        print: (line) => r.get(T.DebugConsoleToken).print(line),
+      }),
+  );
+  c.registerDeferred<typeof ShareOptionsFormViewModel>(
+    'ShareOptionsFormViewModel',
+    (Type, r) => new Type(r.get(T.ClockToken)),
+  );
+  c.registerDeferred<typeof ScreenShareButtonViewModel>(
+    'ScreenShareButtonViewModel',
+    (Type, r) =>
+      new Type(r.get(T.ImageServiceToken), (line) => r.get(T.DebugConsoleToken).print(line)),
+  );
   c.register(ImageFadeViewModel, 'factory', (r) => new ImageFadeViewModel(r.get(ImageCache)));
   c.registerDeferred<typeof PhotoListViewModel>('PhotoListViewModel', (Type) => new Type());
   c.registerDeferred<typeof PhotoGalleryViewModel>(
@@ -331,7 +375,11 @@ function registerCommonUi(c: AppContainer): void {
   c.registerDeferred<typeof TimeBlockEventListViewModel>(
     'TimeBlockEventListViewModel',
     (Type, r) =>
-      new Type(r.get(T.TimeBlockEventSourceToken), r.get(T.ClockToken), r.get(T.LoggerToken)),
+      new Type(
+        new StatisticsTimeBlockSource(r.get(StatisticsService), r.get(T.TimeBlockEventSourceToken)),
+        r.get(T.ClockToken),
+        r.get(T.LoggerToken),
+      ),
   );
   c.register(IntroOverlayService, 'lazy', () => new IntroOverlayService());
   // One for the app: a card's controller and content live as long as the process.

@@ -4,7 +4,8 @@ import { eventRow } from '../../../src/infrastructure/datasources/local/testing/
 import { TagModel } from '../../../src/infrastructure/datasources/local/model/tag_model';
 import { TagDB } from '../../../src/infrastructure/datasources/local/tag_db';
 import { useResolver } from '../../../src/presentation/core/container_context';
-import { TimeBlockEventList } from '../../../src/presentation/UI/time_line/widgets/time_block_event_list';
+import { TimeBlockEventList } from '../../../src/presentation/UI/chart/time_line/widget/block/time_block_event_list';
+import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
 import { record } from '../events';
 
 const MIN = 60_000;
@@ -91,14 +92,16 @@ export default function TimeBlockEventListMount() {
         ))}
         <div style={{ position: 'absolute', inset: 0, left: 6, right: 4 }}>
           {ready && (
-            <TimeBlockEventList
-              startTime={start}
-              endTime={new Date(start.getTime() + 86_400_000)}
-              secondPX={secondPX}
-              isHideTime={false}
-              isShowNowLine
-              ignorePointer={false}
-            />
+            <PageNavigatorHost>
+              <TimeBlockEventList
+                from={start}
+                to={new Date(start.getTime() + 86_400_000)}
+                secondPX={secondPX}
+                isHideTime={false}
+                isShowNowLine
+                ignorePointer={false}
+              />
+            </PageNavigatorHost>
           )}
         </div>
       </div>

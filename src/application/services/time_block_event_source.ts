@@ -39,3 +39,22 @@ export interface ITimeBlockEventSource {
   /** Calls the listener with every changed span until the subscription ends. */
   observeEventHistory(listener: (change: EventHistoryChange) => void): Subscription;
 }
+
+/** How the time line's block lists narrow and clip their query. */
+export interface TimeBlockQuery {
+  /** Tag ids as text; an event stays when it carries one of them. Null is no tag filter. */
+  readonly filterTagIds: readonly string[] | null;
+  /** Matched against title and remark; null is no keyword. */
+  readonly keyWords: string | null;
+  /** An event that began before the query start comes back beginning there. */
+  readonly tryHandleFromTime: boolean;
+  /** The first event that ends after the query end, or still runs, comes back ending there. */
+  readonly tryHandleToTime: boolean;
+}
+
+/** What the time block list reads: the source above, with the query narrowed and clipped. */
+export interface ITimeBlockListSource {
+  queryEvents(start: Date, end: Date, query: TimeBlockQuery): Promise<TimeBlockEvent[]>;
+  queryTags(): Promise<TimeBlockTag[]>;
+  observeEventHistory(listener: (change: EventHistoryChange) => void): Subscription;
+}

@@ -613,6 +613,23 @@ export abstract class AppLocalizations {
   abstract historyRemaining(count: number): string;
   abstract readonly historyOk: string;
 
+  // The time line screen.
+  abstract readonly timeLineTypeLine: string;
+  abstract readonly timeLineTypeList: string;
+  abstract readonly timeLineTypeDay: string;
+  abstract readonly timeLineTypeWeek: string;
+  abstract readonly timeLineNoRecord: string;
+  abstract readonly timeLineFilterTitle: string;
+  abstract readonly timeLineFilterComplete: string;
+  abstract readonly timeLineKeywordPlaceholder: string;
+  abstract readonly timeLineShareExcel: string;
+  abstract readonly timeLineShareImage: string;
+  abstract readonly timeLineKindMenu: string;
+  abstract readonly timeLineRecordStretch: string;
+  abstract readonly timeLinePickDate: string;
+  abstract readonly timeLineShare: string;
+  abstract readonly timeLineEmpty: string;
+
   // The event card of the time line: its menu, its action sheet and their messages.
   abstract readonly eventCardModify: string;
   abstract readonly eventCardTitle: string;
@@ -656,4 +673,18 @@ export abstract class AppLocalizations {
   eventCardDeleteQuestion(title: string): string {
     return `${this.eventCardConfirmDelete}"${title}"吗？`;
   }
+  // The share picture of the time line and the screen share button.
+  abstract readonly shareImgSettings: string;
+  abstract readonly shareImgSaveToGallery: string;
+  abstract readonly shareImgExit: string;
+  abstract readonly shareImgStopSaving: string;
+  abstract readonly shareImgSaveFailed: string;
+  abstract readonly shareImgGenerateFailed: string;
+  abstract readonly shareImgGenerating: string;
+  abstract readonly shareOptionsPreview: string;
+  abstract readonly shareOptionsType: string;
+  abstract readonly shareOptionsImgHeight: string;
+  abstract readonly shareOptionsKeywords: string;
+  abstract readonly shareOptionsKeywordsPlaceholder: string;
+  abstract readonly screenShareButton: string;
 }

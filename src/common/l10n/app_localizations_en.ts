@@ -597,6 +597,23 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   override readonly historyOk = '确定';
 
+  // The time line screen.
+  readonly timeLineTypeLine = 'Line';
+  readonly timeLineTypeList = 'List';
+  readonly timeLineTypeDay = 'Day View';
+  readonly timeLineTypeWeek = 'Week View';
+  readonly timeLineNoRecord = 'No record';
+  readonly timeLineFilterTitle = 'Filter';
+  readonly timeLineFilterComplete = 'Complete';
+  readonly timeLineKeywordPlaceholder = 'Title/Notes Keywords';
+  readonly timeLineShareExcel = 'Excel';
+  readonly timeLineShareImage = 'Image';
+  readonly timeLineKindMenu = 'Switch view';
+  readonly timeLineRecordStretch = 'Record the unrecorded time';
+  readonly timeLinePickDate = 'Pick a date';
+  readonly timeLineShare = 'Share';
+  readonly timeLineEmpty = 'No records yet';
+
   // The event card of the time line.
   readonly eventCardModify = 'Modify';
   readonly eventCardTitle = 'Title';
@@ -628,4 +645,18 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly eventCardAddPhotoFailed = '添加图片失败';
   readonly eventCardReorderPhotosFailed = '重新排序图片失败';
   readonly eventCardDeletePhotosFailed = '删除图片失败';
+  // The share picture of the time line and the screen share button.
+  readonly shareImgSettings = 'Settings';
+  readonly shareImgSaveToGallery = 'Save to the gallery';
+  readonly shareImgExit = 'Exit';
+  readonly shareImgStopSaving = 'Stop saving and return';
+  readonly shareImgSaveFailed = 'Save failed, please grant gallery permission.';
+  readonly shareImgGenerateFailed = 'Image generation failed, insufficient memory.';
+  readonly shareImgGenerating = 'Generating image';
+  readonly shareOptionsPreview = 'Preview';
+  readonly shareOptionsType = 'Type';
+  readonly shareOptionsImgHeight = 'Image height';
+  readonly shareOptionsKeywords = 'Keywords';
+  readonly shareOptionsKeywordsPlaceholder = 'Title/Notes';
+  readonly screenShareButton = 'Share Current Page';
 }

@@ -574,6 +574,23 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
   override readonly historyOk = '确定';
 
+  // The time line screen.
+  readonly timeLineTypeLine: string = '线';
+  readonly timeLineTypeList: string = '列表';
+  readonly timeLineTypeDay: string = '日视图';
+  readonly timeLineTypeWeek: string = '周视图';
+  readonly timeLineNoRecord: string = '未记录';
+  readonly timeLineFilterTitle: string = '筛选';
+  readonly timeLineFilterComplete: string = '完成';
+  readonly timeLineKeywordPlaceholder: string = '标题/随记关键字';
+  readonly timeLineShareExcel: string = 'Excel';
+  readonly timeLineShareImage: string = '图片';
+  readonly timeLineKindMenu: string = '切换视图';
+  readonly timeLineRecordStretch: string = '记录未记录的时间';
+  readonly timeLinePickDate: string = '选择日期';
+  readonly timeLineShare: string = '分享';
+  readonly timeLineEmpty: string = '暂无记录';
+
   // The event card of the time line.
   readonly eventCardModify: string = '修改';
   readonly eventCardTitle: string = '标题';
@@ -605,6 +622,20 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly eventCardAddPhotoFailed: string = '添加图片失败';
   readonly eventCardReorderPhotosFailed: string = '重新排序图片失败';
   readonly eventCardDeletePhotosFailed: string = '删除图片失败';
+  // The share picture of the time line and the screen share button.
+  readonly shareImgSettings: string = '设置';
+  readonly shareImgSaveToGallery: string = '保存至相册';
+  readonly shareImgExit: string = '返回';
+  readonly shareImgStopSaving: string = '停止保存并返回';
+  readonly shareImgSaveFailed: string = '保存失败，请授予图库权限';
+  readonly shareImgGenerateFailed: string = '图片生成失败，内存不足';
+  readonly shareImgGenerating: string = '图片生成中';
+  readonly shareOptionsPreview: string = '预览';
+  readonly shareOptionsType: string = '类型';
+  readonly shareOptionsImgHeight: string = '图片高度';
+  readonly shareOptionsKeywords: string = '关键字';
+  readonly shareOptionsKeywordsPlaceholder: string = '标题/随记';
+  readonly screenShareButton: string = '分享当前页面';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1040,6 +1071,19 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   // The paged history list.
   override readonly historyNoData = '暫時沒有數據';
 
+  // The time line screen.
+  override readonly timeLineTypeLine = '線';
+  override readonly timeLineTypeDay = '日視圖';
+  override readonly timeLineTypeWeek = '週視圖';
+  override readonly timeLineNoRecord = '未記錄';
+  override readonly timeLineFilterTitle = '篩選';
+  override readonly timeLineKeywordPlaceholder = '標題/隨記關鍵字';
+  override readonly timeLineShareImage = '圖片';
+  override readonly timeLineKindMenu = '切換視圖';
+  override readonly timeLineRecordStretch = '記錄未記錄的時間';
+  override readonly timeLinePickDate = '選擇日期';
+  override readonly timeLineEmpty = '暫無記錄';
+
   // The event card of the time line.
   override readonly eventCardTitle = '標題';
   override readonly eventCardRemark = '備註';
@@ -1060,4 +1104,18 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly eventCardCoverDownFailed = '向下覆蓋時間失敗';
   override readonly eventCardDeleteDone = '刪除事件成功';
   override readonly eventCardDeleteFailed = '刪除事件失敗';
+  // The share picture of the time line and the screen share button.
+  override readonly shareImgSettings = '設置';
+  override readonly shareImgSaveToGallery = '保存至相冊';
+  override readonly shareImgExit = '返回';
+  override readonly shareImgStopSaving = '停止保存並返回';
+  override readonly shareImgSaveFailed = '保存失敗，請授予圖庫權限';
+  override readonly shareImgGenerateFailed = '圖片生成失敗，內存不足';
+  override readonly shareImgGenerating = '圖片生成中';
+  override readonly shareOptionsPreview = '預覽';
+  override readonly shareOptionsType = '類型';
+  override readonly shareOptionsImgHeight = '圖片高度';
+  override readonly shareOptionsKeywords = '關鍵字';
+  override readonly shareOptionsKeywordsPlaceholder = '標題/隨記';
+  override readonly screenShareButton = '分享當前頁面';
 }

@@ -4,7 +4,7 @@ import { DateExtensions } from '../../../../../common/extensions/date_extensions
 import { TimingType } from '../../../../../domain/record/timing_type';
 import { useClock, useHaptics, useViewLog } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
-import { TimeBlockEventList } from '../../../time_line/widgets/time_block_event_list';
+import { TimeBlockEventList } from '../../../chart/time_line/widget/block/time_block_event_list';
 import { useWatch } from '../../../screen';
 import { Icon } from '../../text/icon';
 import { listenAll } from '../../utils/listen_all';
@@ -301,12 +301,12 @@ const DayRow = memo(function DayRow({
       ))}
       <div className={styles.records} style={{ height: dayHeight }}>
         <TimeBlockEventList
-          startTime={day}
-          endTime={new Date(day.getTime() + DAY_MS)}
+          from={day}
+          to={new Date(day.getTime() + DAY_MS)}
           secondPX={dayHeight / 86_400}
           isHideTime={false}
           isShowNowLine
-          ignorePointer={false}
+          ignorePointer
           runningEndsNow
         />
       </div>

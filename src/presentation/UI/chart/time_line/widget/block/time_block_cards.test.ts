@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TimeBlockEvent } from '../../../../application/services/time_block_event_source';
+import type { TimeBlockEvent } from '../../../../../../application/services/time_block_event_source';
 import {
   buildEventCards,
   calculateIsShowStartTime,

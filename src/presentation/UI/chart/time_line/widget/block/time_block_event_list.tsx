@@ -1,12 +1,12 @@
-import { useMemo, type CSSProperties } from 'react';
-import { DateTimeUtil } from '../../../../common/utils/date_time_util';
-import { useTexts } from '../../../core/texts';
-import { cssColor } from '../../../style/css_variables';
-import { useAppStyle, useAppTheme } from '../../../style/style_context';
-import text from '../../../style/text.module.css';
-import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
-import { AutoRefreshWidget } from '../../common/motion/auto_refresh_widget';
-import { useViewModel, useWatch } from '../../screen';
+import { memo, useContext, useEffect, useMemo, type CSSProperties } from 'react';
+import { DateTimeUtil } from '../../../../../../common/utils/date_time_util';
+import { useTexts } from '../../../../../core/texts';
+import { cssColor } from '../../../../../style/css_variables';
+import { useAppStyle, useAppTheme } from '../../../../../style/style_context';
+import text from '../../../../../style/text.module.css';
+import { AppActivityIndicator } from '../../../../common/layout/app_activity_indicator';
+import { AutoRefreshWidget } from '../../../../common/motion/auto_refresh_widget';
+import { useViewModel, useWatch } from '../../../../screen';
 import styles from './time_block_event_list.module.css';
 import {
   isRunningCard,
@@ -16,12 +16,19 @@ import {
   withTimeLabels,
   type EventCardData,
 } from './time_block_cards';
-import { TimeBlockEventListViewModel } from './time_block_event_list_view_model';
-import { useClock } from '../../../core/helpers';
+import {
+  TimeBlockEventListViewModel,
+  type TimeBlockFilter,
+} from './time_block_event_list_view_model';
+import { EventDTO } from '../../../../event_detail/event_dto';
+import { TimeBlockCardDetector } from './time_block_card_detector';
+import { useClock } from '../../../../../core/helpers';
 
 export interface TimeBlockEventListProps {
-  startTime: Date;
-  endTime: Date;
+  /** Start of the span shown. */
+  from: Date;
+  /** End of the span, exclusive. */
+  to: Date;
   /** Pixels per second of the host's time axis. */
   secondPX: number;
   /** No minute labels, no durations, no label column. */
@@ -29,6 +36,14 @@ export interface TimeBlockEventListProps {
   /** Draw the current-time line and, while the span holds the present, redraw every second. */
   isShowNowLine: boolean;
   ignorePointer: boolean;
+  /** Comma-joined tag ids and a keyword; a change by value reloads the list. */
+  filterParam?: TimeBlockFilter | null;
+  /** A later start for the query: an event that began before it is cut there. */
+  queryFrom?: Date | null;
+  /** An earlier end for the query: the first event running past it is cut there. */
+  queryTo?: Date | null;
+  /** Show how long the unfinished event has run, on the now line; absent counts as true. */
+  isShowRunningTime?: boolean;
   /** The running event's card ends at the current time instead of the end of today. */
   runningEndsNow?: boolean;
 }
@@ -41,16 +56,31 @@ const minuteLabel = (ms: number) => `:${two(new Date(ms).getMinutes())}`;
  * behind it by the host; unrecorded stretches are invisible cards, so the column fills the span.
  */
 export function TimeBlockEventList(props: TimeBlockEventListProps) {
-  const { startTime, endTime, secondPX, isHideTime, isShowNowLine, ignorePointer } = props;
+  const { secondPX, isHideTime, isShowNowLine, ignorePointer, filterParam = null } = props;
   const runningEndsNow = props.runningEndsNow ?? false;
-  const from = startTime.getTime();
-  const to = endTime.getTime();
-  // Another span or flag is another list: its own load, its own history subscription.
+  const isShowRunningTime = props.isShowRunningTime ?? true;
+  const from = props.from.getTime();
+  const to = props.to.getTime();
+  const queryFrom = props.queryFrom?.getTime() ?? null;
+  const queryTo = props.queryTo?.getTime() ?? null;
+  // Another span, bound or flag is another list: its own load, its own history subscription.
   const viewModel = useViewModel(
     TimeBlockEventListViewModel,
-    (vm) => vm.start(startTime, endTime, isHideTime),
-    `${from}/${to}/${isHideTime}`,
+    (vm) =>
+      vm.start(new Date(from), new Date(to), isHideTime, {
+        bounds: {
+          queryFrom: queryFrom === null ? null : new Date(queryFrom),
+          queryTo: queryTo === null ? null : new Date(queryTo),
+        },
+        filter: filterParam,
+      }),
+    `${from}/${to}/${isHideTime}/${queryFrom}/${queryTo}`,
   );
+  const tagIds = filterParam?.tagIds ?? null;
+  const searchKeyword = filterParam?.searchKeyword ?? null;
+  useEffect(() => {
+    viewModel.setFilter({ tagIds, searchKeyword });
+  }, [viewModel, tagIds, searchKeyword]);
   const isLoading = useWatch(viewModel, (s) => s.isLoading);
   const cards = useWatch(viewModel, (s) => s.cards);
   const clock = useClock();
@@ -65,6 +95,7 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
     () => withTimeLabels(cards, { from, to, secondPX, scale }),
     [cards, from, to, secondPX, scale],
   );
+  const records = useMemo(() => cards.map(cardEventRecord), [cards]);
   const rangeMs = to - from;
   const height = (secondPX * rangeMs) / 1000;
   return (
@@ -84,9 +115,10 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
             return (
               <div className={styles.content}>
                 {labelled.map((card, index) => (
-                  <EventCard
+                  <BlockCard
                     key={`${index}/${card.id}/${card.fromTimestamp}`}
                     data={card}
+                    record={records[index]!}
                     cardHeight={
                       runningEndsNow && isRunningCard(card, now)
                         ? (secondPX *
@@ -94,14 +126,15 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
                           1000
                         : (height * card.consumingTime) / rangeMs
                     }
-                    now={now}
+                    showDuration={card.showConsumingTime(now)}
+                    detect={!ignorePointer}
                   />
                 ))}
                 {isShowNowLine && (
                   <NowLine
                     top={nowLineTop(from, now, secondPX, scale)}
                     now={now}
-                    elapsed={runningElapsed(cards, now)}
+                    elapsed={isShowRunningTime ? runningElapsed(cards, now) : null}
                   />
                 )}
               </div>
@@ -113,14 +146,49 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
   );
 }
 
+/**
+ * The event record a card hands to the event card detector: the card's own fields before its
+ * labels are set. A running event ends at the end of today, a gap is the stretch under "-1".
+ */
+export function cardEventRecord(card: EventCardData): EventDTO {
+  return EventDTO.fromJson(card.toJson());
+}
+
+/**
+ * One card in the event card detector, which makes it tappable. Kept as long as its props stay:
+ * the one-second refresh of the present moves the now line, not the cards.
+ */
+const BlockCard = memo(function BlockCard({
+  data,
+  record,
+  cardHeight,
+  showDuration,
+  detect,
+}: {
+  data: EventCardData;
+  record: EventDTO;
+  cardHeight: number;
+  showDuration: boolean;
+  /** A list that ignores touches (a picture, the time picker's backdrop) has nothing to detect. */
+  detect: boolean;
+}) {
+  const detector = useContext(TimeBlockCardDetector);
+  const card = <EventCard data={data} cardHeight={cardHeight} showDuration={showDuration} />;
+  return (
+    <div className={styles.slot} style={{ height: cardHeight }}>
+      {detect && detector ? detector(record, card) : card}
+    </div>
+  );
+});
+
 function EventCard({
   data,
   cardHeight,
-  now,
+  showDuration,
 }: {
   data: EventCardData;
   cardHeight: number;
-  now: number;
+  showDuration: boolean;
 }) {
   const texts = useTexts();
   const argb = resolveCardColor(data.color, useAppTheme().brightness);
@@ -140,7 +208,7 @@ function EventCard({
     <div
       className={styles.card}
       style={{ height: cardHeight, opacity: isEvent ? 1 : 0, color }}
-      data-event-id={isEvent ? data.id : undefined}
+      data-block-card={isEvent ? data.id : undefined}
       aria-hidden={isEvent ? undefined : true}
     >
       {!data.isHideTime && (
@@ -162,7 +230,7 @@ function EventCard({
               {data.title}
             </span>
           )}
-          {data.showConsumingTime(now) && (
+          {showDuration && (
             <span className={`${styles.duration} ${text.bodyXxSFixHeight}`} style={fit(10)}>
               {DateTimeUtil.conventToFormatTime2(data.toTimestamp - data.fromTimestamp, texts)}
             </span>

@@ -3,9 +3,11 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventDB } from '../../../../infrastructure/datasources/local/event_db';
-import { eventRow } from '../../../../infrastructure/datasources/local/testing/event_rows';
-import { createUiTestApp } from '../../../testing/ui_test_app';
+import { EventDB } from '../../../../../../infrastructure/datasources/local/event_db';
+import { eventRow } from '../../../../../../infrastructure/datasources/local/testing/event_rows';
+import { createUiTestApp, type UiTestApp } from '../../../../../testing/ui_test_app';
+import { PageNavigatorHost } from '../../../../../router/page_navigator';
+import type { ReactNode } from 'react';
 import { TimeBlockEventList } from './time_block_event_list';
 
 const at = (hour: number, minute = 0, day = 5) => new Date(2024, 2, day, hour, minute).getTime();
@@ -29,8 +31,8 @@ const list = (
   flags: Partial<{ live: boolean; ignore: boolean; runningEndsNow: boolean }> = {},
 ) => (
   <TimeBlockEventList
-    startTime={new Date(at(0, 0, day))}
-    endTime={new Date(at(0, 0, day + 1))}
+    from={new Date(at(0, 0, day))}
+    to={new Date(at(0, 0, day + 1))}
     secondPX={secondPX}
     isHideTime={false}
     isShowNowLine={flags.live ?? true}
@@ -39,10 +41,16 @@ const list = (
   />
 );
 
+// A card opens sheets and pages from its detector: the list stands where pages can open.
+const inNavigator = (view: ReactNode) => <PageNavigatorHost>{view}</PageNavigatorHost>;
+const shown = (app: UiTestApp, view: ReactNode) => app.show(inNavigator(view));
+
 const cards = () =>
   [
-    ...screen.getByTestId('time-block-event-list').querySelectorAll<HTMLElement>('[data-event-id]'),
-  ].map((card) => [card.dataset['eventId'], card.style.height, card.textContent]);
+    ...screen
+      .getByTestId('time-block-event-list')
+      .querySelectorAll<HTMLElement>('[data-block-card]'),
+  ].map((card) => [card.dataset['blockCard'], card.style.height, card.textContent]);
 
 beforeEach(() => {
   // Date and the one-second refresh run on test time; the table files keep real timers.
@@ -57,7 +65,7 @@ afterEach(() => {
 describe('TimeBlockEventList', () => {
   it('shows the busy indicator, then the timed events of the table at the scale', async () => {
     const app = await appWithEvents();
-    app.show(list(5));
+    shown(app, list(5));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.getByTestId('time-block-event-list').style.height).toBe('2880px');
@@ -70,7 +78,7 @@ describe('TimeBlockEventList', () => {
 
   it('ends the running card at the current time when asked, and grows it as time passes', async () => {
     const app = await appWithEvents();
-    app.show(list(5, { runningEndsNow: true }));
+    shown(app, list(5, { runningEndsNow: true }));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     // From 11:30 to 12:00: 30 minutes, 60 px.
     expect(cards().map(([id, height]) => [id, height])).toEqual([
@@ -85,7 +93,7 @@ describe('TimeBlockEventList', () => {
 
   it('moves the now line once a second while the span holds the present', async () => {
     const app = await appWithEvents();
-    app.show(list(5));
+    shown(app, list(5));
     const line = await screen.findByTestId('now-line');
     // 12 h at 2 px a minute, less the 17 px from the view's top to its line.
     expect([line.style.top, line.textContent]).toEqual(['1423px', '12:0030m0s']);
@@ -97,7 +105,7 @@ describe('TimeBlockEventList', () => {
 
   it('stays still for a span without the present, and ignores touches when asked', async () => {
     const app = await appWithEvents();
-    app.show(list(4, { ignore: true }));
+    shown(app, list(4, { ignore: true }));
     const line = await screen.findByTestId('now-line');
     const before = line.style.top;
     act(() => {
@@ -110,9 +118,77 @@ describe('TimeBlockEventList', () => {
 
   it('writes the duration in the chosen language', async () => {
     const app = await appWithEvents('zh');
-    app.show(list(5, { live: false }));
+    shown(app, list(5, { live: false }));
     await waitFor(() => expect(cards()[0]?.[2]).toContain('Title done'));
     expect(screen.queryByTestId('now-line')).toBeNull();
     expect(cards()[0]?.[2]).toMatch(/1.*时.*30.*分/);
+  });
+
+  it('keeps to its filter and reloads when the filter changes by value', async () => {
+    const app = await appWithEvents();
+    const events = app.container.get(EventDB);
+    await events.save(eventRow('other', at(7), at(8), { title: 'Swim', tagIds: '21' }));
+    const filtered = (filterParam: { tagIds?: string; searchKeyword?: string }) => (
+      <TimeBlockEventList
+        from={new Date(at(0, 0, 5))}
+        to={new Date(at(0, 0, 6))}
+        secondPX={secondPX}
+        isHideTime={false}
+        isShowNowLine={false}
+        ignorePointer={false}
+        filterParam={filterParam}
+      />
+    );
+    const ids = () => cards().map(([id]) => id);
+    const view = shown(app, filtered({ tagIds: '21' }));
+    await waitFor(() => expect(ids()).toEqual(['other']));
+    view.rerender(app.wrap(inNavigator(filtered({ searchKeyword: 'running' }))));
+    await waitFor(() => expect(ids()).toEqual(['running']));
+    view.rerender(app.wrap(inNavigator(filtered({}))));
+    await waitFor(() => expect(ids()).toEqual(['other', 'done', 'running']));
+  });
+
+  it.each([
+    // the week view's query starts at the span: a card begun the day before keeps its title
+    ['with the query from the span start', true, ':45Title night45m0s'],
+    // without it the card is cut at its top: no title, the whole event's length
+    ['without', false, ':451h45m0s'],
+  ])('shows an event from the day before %s', async (_n, fromSpan, texts) => {
+    const app = await appWithEvents();
+    await app.container.get(EventDB).save(event('night', at(23, 0, 4), at(0, 45, 5)));
+    shown(
+      app,
+      <TimeBlockEventList
+        from={new Date(at(0, 0, 5))}
+        to={new Date(at(0, 0, 6))}
+        secondPX={secondPX}
+        isHideTime={false}
+        isShowNowLine={false}
+        ignorePointer={false}
+        queryFrom={fromSpan ? new Date(at(0, 0, 5)) : null}
+      />,
+    );
+    await waitFor(() => expect(cards()[0]?.[0]).toBe('night'));
+    expect(cards()[0]?.[2]).toBe(texts);
+  });
+
+  it.each([
+    [undefined, '12:0030m0s'],
+    [false, '12:00'],
+  ])('shows the running time on the now line when asked (%s)', async (flag, line) => {
+    const app = await appWithEvents();
+    shown(
+      app,
+      <TimeBlockEventList
+        from={new Date(at(0, 0, 5))}
+        to={new Date(at(0, 0, 6))}
+        secondPX={secondPX}
+        isHideTime
+        isShowNowLine
+        ignorePointer={false}
+        isShowRunningTime={flag}
+      />,
+    );
+    expect((await screen.findByTestId('now-line')).textContent).toBe(line);
   });
 });

@@ -1,24 +1,13 @@
 import type {
   TimeBlockEvent,
   TimeBlockTag,
-} from '../../../../application/services/time_block_event_source';
-import { RUNNING_CONSUMING_TIME } from '../../../../domain/record/event_repository';
+} from '../../../../../../application/services/time_block_event_source';
+import { RUNNING_CONSUMING_TIME } from '../../../../../../domain/record/event_repository';
+import { TimeBlockLayout } from './block_layout';
 
 /** Identifier and tags of an unrecorded stretch. */
 const NO_RECORD_ID = '-1';
 const NO_TAG_IDS = '-3';
-
-/** Layout constants shared by every time-block drawing, in design pixels before scaling. */
-const TimeBlockLayout = {
-  clockWidth: 38,
-  intervalWidth: 12,
-  leftPadding: 8,
-  /** Least distance between a minute label and a full hour, the span's end or another label. */
-  timeShowIntervalHeight: 19,
-  currentLineTopPosition: 17,
-  currentTimeTopPosition: 8,
-  currentLineWidgetHeight: 22,
-} as const;
 
 /** The platform's secondary label grey per brightness: the colour of events without tags. */
 const SECONDARY_LABEL_COLOR = { light: 0x993c3c43, dark: 0x99ebebf5 } as const;

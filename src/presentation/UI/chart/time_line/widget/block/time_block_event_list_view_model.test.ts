@@ -1,14 +1,15 @@
 import { Subject, type Subscription } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { Logger } from '../../../../application/common/logger';
+import type { Logger } from '../../../../../../application/common/logger';
 import type {
   EventHistoryChange,
   ITimeBlockEventSource,
   TimeBlockEvent,
+  TimeBlockQuery,
   TimeBlockTag,
-} from '../../../../application/services/time_block_event_source';
-import { TimeBlockEventListViewModel } from './time_block_event_list_view_model';
-import { flushTasks } from '../../../../common/testing/flush_tasks';
+} from '../../../../../../application/services/time_block_event_source';
+import { TimeBlockEventListViewModel, timeBlockQuery } from './time_block_event_list_view_model';
+import { flushTasks } from '../../../../../../common/testing/flush_tasks';
 
 const at = (hour: number, minute = 0, day = 5) => new Date(2024, 2, day, hour, minute);
 const FROM = at(0);
@@ -31,6 +32,7 @@ function timed(id: string, from: Date, to: Date): TimeBlockEvent {
 class MemorySource implements ITimeBlockEventSource {
   events: TimeBlockEvent[] = [];
   queries = 0;
+  lastQuery: { start: Date; end: Date; query: TimeBlockQuery | undefined } | null = null;
   failNext = false;
   private held: (() => void)[] | null = null;
   readonly history = new Subject<EventHistoryChange>();
@@ -46,8 +48,9 @@ class MemorySource implements ITimeBlockEventSource {
     for (const finish of reversed ? [...held].reverse() : held) finish();
   }
 
-  queryEvents(start: Date, end: Date): Promise<TimeBlockEvent[]> {
+  queryEvents(start: Date, end: Date, query?: TimeBlockQuery): Promise<TimeBlockEvent[]> {
     this.queries += 1;
+    this.lastQuery = { start, end, query };
     if (this.failNext) {
       this.failNext = false;
       return Promise.reject(new Error('disk gone'));
@@ -169,5 +172,90 @@ describe('TimeBlockEventListViewModel', () => {
     ['exactly the start', FROM, false],
   ])('holds the present when now is %s: %s', (_n, now, expected) => {
     expect(started(new MemorySource(), now).vm.isCurrentRange).toBe(expected);
+  });
+
+  it('reloads on a filter that differs by value, and only then', async () => {
+    const source = new MemorySource();
+    const { vm } = started(source);
+    await flushTasks();
+    vm.setFilter({ tagIds: null, searchKeyword: undefined });
+    vm.setFilter({ tagIds: '3', searchKeyword: null });
+    vm.setFilter({ tagIds: '3' });
+    await flushTasks();
+    expect(source.queries).toBe(2);
+    expect(source.lastQuery?.query?.filterTagIds).toEqual(['3']);
+  });
+});
+
+describe('timeBlockQuery', () => {
+  const span = { from: FROM.getTime(), to: TO.getTime() };
+  it.each([
+    // bounds, filter, query start, query end, from-clip, to-clip, tag ids, keyword
+    ['no bounds, no filter', {}, null, FROM, TO, false, false, null, null],
+    [
+      'the week view: from the span start',
+      { queryFrom: FROM },
+      null,
+      FROM,
+      TO,
+      true,
+      false,
+      null,
+      null,
+    ],
+    [
+      'a later start and an earlier end',
+      { queryFrom: at(6), queryTo: at(18) },
+      null,
+      at(6),
+      at(18),
+      true,
+      true,
+      null,
+      null,
+    ],
+    [
+      'bounds outside the span stay flags only',
+      { queryFrom: at(0, 0, 4), queryTo: at(0, 0, 7) },
+      null,
+      FROM,
+      TO,
+      true,
+      true,
+      null,
+      null,
+    ],
+    [
+      'tag ids and a keyword',
+      {},
+      { tagIds: '3,12', searchKeyword: 'run' },
+      FROM,
+      TO,
+      false,
+      false,
+      ['3', '12'],
+      'run',
+    ],
+    [
+      'empty texts are no filter',
+      {},
+      { tagIds: '', searchKeyword: '' },
+      FROM,
+      TO,
+      false,
+      false,
+      null,
+      null,
+    ],
+    ['a blank keyword is a keyword', {}, { searchKeyword: ' ' }, FROM, TO, false, false, null, ' '],
+  ] as const)('%s', (_n, bounds, filter, start, end, fromClip, toClip, tagIds, keyWords) => {
+    const built = timeBlockQuery(span, bounds, filter);
+    expect([built.start, built.end]).toEqual([start, end]);
+    expect(built.query).toEqual({
+      filterTagIds: tagIds,
+      keyWords,
+      tryHandleFromTime: fromClip,
+      tryHandleToTime: toClip,
+    });
   });
 });

@@ -1,0 +1,188 @@
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openHomeShell } from './support/app_start';
+import { newPhonePage, type PhoneOptions } from './support/browser';
+import { skipIntroCards } from './support/intro_cards';
+import { shots, suiteBrowser } from './support/shots';
+import { appUrl } from './support/servers';
+
+/** 12 March 2025 at the given local time. */
+const at = (hour: number, minute = 0, day = 12) => new Date(2025, 2, day, hour, minute);
+
+async function openTimeLine(page: Page, tab: string): Promise<Locator> {
+  await skipIntroCards(page);
+  await openHomeShell(page, appUrl);
+  await page.getByRole('tab', { name: tab, exact: true }).tap();
+  const screen = page.getByTestId('time-line-screen');
+  await screen.waitFor();
+  return screen;
+}
+
+/** "+" at the given moment: the detail sheet over today's last stretch, saved under `title`. */
+async function recordStretch(
+  page: Page,
+  screen: Locator,
+  moment: Date,
+  title: string,
+  { tag, remark }: { tag?: string; remark?: string } = {},
+) {
+  await page.clock.setFixedTime(moment);
+  await screen.getByTestId('time-line-add').tap();
+  const detail = page.getByTestId('event-detail');
+  await detail.waitFor();
+  await detail.getByRole('combobox', { name: 'Title' }).fill(title);
+  if (remark) await detail.getByRole('textbox', { name: 'Remark' }).fill(remark);
+  if (tag) {
+    await detail.getByTestId('tag-row').getByRole('button').tap();
+    const tags = page.getByTestId('tag-selection-page');
+    await tags.locator('[data-offered-id]', { hasText: tag }).first().tap();
+    await tags.getByRole('button', { name: 'Save' }).tap();
+    await tags.waitFor({ state: 'detached' });
+  }
+  await page.getByRole('button', { name: 'Save' }).tap();
+  await detail.waitFor({ state: 'detached' });
+}
+
+/** The texts of the stored events' rows, newest first (gap rows left out). */
+const rowTitles = (screen: Locator) =>
+  screen
+    .getByTestId('time-line-list-view')
+    .locator('[data-event-id]:not([data-event-id="-1"])')
+    .evaluateAll((rows) => rows.map((row) => row.textContent));
+
+describe('the time line', () => {
+  const browser = suiteBrowser();
+
+  it('records the day, switches views and filters', async () => {
+    const page = await newPhonePage(browser(), { locale: 'en' });
+    await page.clock.setFixedTime(at(9));
+    const screen = await openTimeLine(page, 'Statistics');
+    await recordStretch(page, screen, at(9), 'Sleep');
+    await recordStretch(page, screen, at(10, 30), 'Work', { tag: 'Urgent and important' });
+    await expect
+      .poll(() => rowTitles(screen))
+      .toEqual(
+        expect.arrayContaining([expect.stringContaining('Sleep'), expect.stringContaining('Work')]),
+      );
+    await page.screenshot({ path: join(shots, 'time_line_probe_line.png') });
+
+    // The four views from the kind menu.
+    for (const [name, testId] of [
+      ['List', 'time-line-list-view'],
+      ['Day View', 'time-line-block-view'],
+      ['Week View', 'time-line-block-view'],
+      ['Line', 'time-line-list-view'],
+    ] as const) {
+      await screen.getByTestId('time-line-kind').tap();
+      await page.getByRole('menuitemradio', { name }).tap();
+      await screen.getByTestId(testId).waitFor();
+      await page.screenshot({ path: join(shots, `time_line_probe_${testId}_${name}.png`) });
+    }
+
+    // Filter by the tag: only the tagged event stays, the filter icon turns primary.
+    await screen.getByTestId('time-line-filter').tap();
+    const sheet = page.getByTestId('time-line-filter-sheet');
+    await sheet.waitFor();
+    await page.screenshot({ path: join(shots, 'time_line_probe_filter.png') });
+    await sheet.getByRole('button', { name: 'Urgent and important' }).first().tap();
+    await sheet.getByRole('button', { name: 'Complete' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => rowTitles(screen)).toEqual([expect.stringContaining('Work')]);
+    expect(await screen.locator('[data-active="true"]').count()).toBe(1);
+    await page.screenshot({ path: join(shots, 'time_line_probe_filtered.png') });
+    await page.context().close();
+  });
+
+  it('acts on stored events from their cards and pages back a month', async () => {
+    const page = await newPhonePage(browser(), { locale: 'en' });
+    await page.clock.setFixedTime(at(9, 0, 12 - 28));
+    const screen = await openTimeLine(page, 'Statistics');
+    // A month back, then today: sleep, work with a remark, reading right after it.
+    await recordStretch(page, screen, at(8, 0, 12 - 28), 'Old');
+    await recordStretch(page, screen, at(8), 'Sleep');
+    await recordStretch(page, screen, at(9, 30), 'Work', { remark: 'draft the plan' });
+    await recordStretch(page, screen, at(10), 'Read');
+    await expect
+      .poll(() => rowTitles(screen))
+      .toEqual([
+        expect.stringContaining('Read'),
+        expect.stringContaining('Work'),
+        expect.stringContaining('Sleep'),
+        expect.stringContaining('Old'),
+      ]);
+    const card = (title: string) =>
+      screen.locator('[data-event-id]:not([data-event-id="-1"])', { hasText: title });
+
+    // The card opens the stored event's sheet; its edit button the detail screen, where the end
+    // moves from 08:00 to 07:30, and the card follows.
+    await card('Sleep').tap();
+    await page.getByRole('button', { name: '编辑' }).tap();
+    const detail = page.getByTestId('event-detail');
+    await detail.waitFor();
+    await detail.getByRole('button', { name: '拖拽调整时间' }).tap();
+    const picker = page.getByTestId('date-time-picker');
+    await picker.waitFor();
+    await picker.getByRole('button', { name: 'end time' }).tap();
+    await page.keyboard.type('0730');
+    await expect
+      .poll(() => picker.getByRole('button', { name: 'end time' }).textContent())
+      .toBe('07:30');
+    await picker.getByRole('button', { name: 'Confirm' }).tap();
+    await picker.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Save' }).tap();
+    await detail.waitFor({ state: 'detached' });
+    await expect.poll(() => card('Sleep').textContent()).toContain('7h30m');
+
+    // Work covers the time of Read, which touches it: one event of two hours, remark kept.
+    await card('Work').tap();
+    await page.getByRole('button', { name: 'More' }).tap();
+    await page.getByRole('menuitem', { name: /Cover Time Downward/ }).tap();
+    await page.getByText('Downward time cover successful').waitFor();
+    await expect
+      .poll(() => rowTitles(screen))
+      .toEqual([
+        expect.stringContaining('Work'),
+        expect.stringContaining('Sleep'),
+        expect.stringContaining('Old'),
+      ]);
+    expect(await card('Work').textContent()).toContain('draft the plan');
+    expect(await card('Work').textContent()).toContain('2h');
+    // Sleep goes from its sheet, after the question.
+    await card('Sleep').tap();
+    await page.getByRole('button', { name: 'More' }).tap();
+    await page.getByRole('menuitem', { name: /^Delete/ }).tap();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).tap();
+    await page.getByText('Event deleted successfully').waitFor();
+    await expect
+      .poll(() => rowTitles(screen))
+      .toEqual([expect.stringContaining('Work'), expect.stringContaining('Old')]);
+
+    // The calendar pages the list back a month, to the day of Old.
+    await screen.getByTestId('time-line-calendar').tap();
+    await page.getByRole('button', { name: 'Previous month' }).tap();
+    await page.getByRole('button', { name: 'Feb 12,2025' }).tap();
+    const inView = async (locator: Locator) => {
+      const box = await locator.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= 844;
+    };
+    await expect.poll(() => inView(card('Old'))).toBe(true);
+    expect(await inView(card('Work'))).toBe(false);
+    await expect.poll(() => screen.getByText('Feb 12,2025 Wed').first().isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it.each([
+    ['en', 'light', 'Statistics'],
+    ['zh-CN', 'dark', '统计'],
+  ] as const)('shows in %s, %s', async (locale, colorScheme, tab) => {
+    const options: PhoneOptions = { locale, colorScheme };
+    const page = await newPhonePage(browser(), options);
+    await page.clock.setFixedTime(at(9));
+    const screen = await openTimeLine(page, tab);
+    await screen.getByTestId('time-line-bottom-menu').waitFor();
+    await page.screenshot({ path: join(shots, `time_line_${locale}_${colorScheme}.png`) });
+    expect(await screen.getByTestId('time-line-kind').count()).toBe(1);
+    await page.context().close();
+  });
+});
