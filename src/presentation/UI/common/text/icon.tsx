@@ -66,7 +66,7 @@ import sort from '@material-symbols/svg-400/outlined/sort.svg?raw';
 import arrowCircleLeft from '@material-symbols/svg-400/outlined/arrow_circle_left.svg?raw';
 import arrowCircleRight from '@material-symbols/svg-400/outlined/arrow_circle_right.svg?raw';
 import fullscreen from '@material-symbols/svg-400/outlined/fullscreen.svg?raw';
-import styles from './icon.module.css';
+import { IconGlyph } from './icon_glyph';
 
 const glyphs = {
   arrowForward,
@@ -169,7 +169,7 @@ const glyphs = {
 
 export type IconName = keyof typeof glyphs;
 
-/** A Material Symbol drawn in the current text colour. */
+/** A Material Symbol of the app's table, drawn in the current text colour. */
 export function Icon({
   name,
   size = 24,
@@ -180,14 +180,5 @@ export function Icon({
   size?: number | string;
   label?: string;
 }) {
-  return (
-    <span
-      className={styles.icon}
-      style={{ width: size, height: size }}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      dangerouslySetInnerHTML={{ __html: glyphs[name] }}
-    />
-  );
+  return <IconGlyph svg={glyphs[name]} size={size} label={label} />;
 }
