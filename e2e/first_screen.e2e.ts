@@ -35,6 +35,13 @@ async function loadWithoutAppScript(page: Page) {
     preloads: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
       (link) => `${link.crossOrigin} ${new URL(link.href).pathname.split('/').pop()}`,
     ),
+    modules: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+      (link) =>
+        new URL(link.href).pathname
+          .split('/')
+          .pop()!
+          .replace(/-[\w-]{8}\.js$/, ''),
+    ),
   }));
 }
 
@@ -90,6 +97,48 @@ describe('the page before the app has started', () => {
       expect(seen.preloads.map((preload) => preload.replace(/-[\w-]{8}\.woff2$/, ''))).toEqual(
         preloads ? ['anonymous lato-latin-400-normal', 'anonymous lato-latin-700-normal'] : [],
       );
+      await page.context().close();
+    },
+  );
+});
+
+describe('the code of the first screen', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  const gatesPassed = { isAgreeAgreement: true, hasCompletedOnboarding: true };
+  it.each([
+    ['en-US', undefined, 'app_localizations_en', ['agreement_screen'], ['data_registration']],
+    ['zh-CN', undefined, 'app_localizations_zh', ['agreement_screen'], ['qiv_app_scaffold']],
+    [
+      'en-US',
+      { ...gatesPassed, currentLocale: 'zh_HK' },
+      'app_localizations_zh',
+      ['data_registration', 'home_widget_registration', 'qiv_app_scaffold'],
+      ['agreement_screen', 'app_localizations_en'],
+    ],
+    [
+      'zh-CN',
+      { isAgreeAgreement: true, currentLocale: 'en' },
+      'app_localizations_en',
+      ['data_registration'],
+      ['agreement_screen', 'qiv_app_scaffold'],
+    ],
+  ] as const)(
+    'a %s phone with %j fetches at once %s and %j, not %j',
+    async (locale, settings, table, wanted, unwanted) => {
+      const page = await phonePage(browser, { colorScheme: 'light', locale, settings });
+      const seen = await loadWithoutAppScript(page);
+      expect(seen.modules).toContain(table);
+      for (const module of wanted) expect(seen.modules).toContain(module);
+      for (const module of unwanted) expect(seen.modules).not.toContain(module);
+      // Each once, whatever several screens share.
+      expect(new Set(seen.modules).size).toBe(seen.modules.length);
       await page.context().close();
     },
   );
