@@ -3,7 +3,7 @@ import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsZh, AppLocalizationsZhHk } from './app_localizations_zh';
 import { unsupportedLocale, type Locale } from './locales';
 
-export { supportedLocaleCodes, toLocale, type Locale } from './locales';
+export { toLocale, type Locale } from './locales';
 
 /** The text table of a locale at once, every table loaded; only English and Chinese exist. */
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {
