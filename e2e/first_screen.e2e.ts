@@ -144,6 +144,20 @@ describe('the code of the first screen', () => {
   );
 });
 
+describe('the compile hint of the first screen', () => {
+  it("starts the entry's and every first screen's chunks, where V8 reads it", async () => {
+    const html = await (await fetch(`${appUrl}/`)).text();
+    const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
+    const listed = /<meta name="first-screen-scripts"([^>]*)>/.exec(html)?.[1] ?? '';
+    const files = [entry, ...[...listed.matchAll(/"([^"]*)"/g)].flatMap((m) => m[1]!.split(' '))];
+    expect(files.length).toBeGreaterThan(10);
+    for (const file of new Set(files)) {
+      const code = await (await fetch(`${appUrl}${file!}`)).text();
+      expect([file, code.slice(0, 29)]).toEqual([file, '//# allFunctionsCalledOnLoad\n']);
+    }
+  });
+});
+
 describe('the first screen', () => {
   let browser: Browser;
   beforeAll(async () => {

@@ -20,6 +20,20 @@ interface BuiltChunk {
   moduleIds: string[];
   isEntry: boolean;
   imports: string[];
+  code: string;
+  map: { mappings: string } | null;
+}
+
+/**
+ * V8 compiles every function of a script that starts with this comment while it parses it, off
+ * the main thread, instead of each function on the main thread at its first call.
+ */
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+
+function chunkOf(module: string, chunks: readonly BuiltChunk[]): BuiltChunk {
+  const chunk = chunks.find((candidate) => candidate.moduleIds.some((id) => id.endsWith(module)));
+  if (!chunk) throw new Error(`The build has no chunk for ${module}`);
+  return chunk;
 }
 
 /** A chunk's file and every chunk it imports statically, without those in `loaded`. */
@@ -68,11 +82,9 @@ export function firstScreenScripts(): Plugin {
         const loaded = new Set(withImports(entry, byFile, new Set()));
         const attributes: string[] = [];
         for (const [screen, module] of Object.entries(firstScreenModules)) {
-          const chunk = chunks.find((candidate) =>
-            candidate.moduleIds.some((id) => id.endsWith(module)),
+          const files = withImports(chunkOf(module, chunks), byFile, loaded).map(
+            (file) => `${base}${file}`,
           );
-          if (!chunk) throw new Error(`The build has no chunk for ${module}`);
-          const files = withImports(chunk, byFile, loaded).map((file) => `${base}${file}`);
           attributes.push(`data-${screen}="${files.join(' ')}"`);
         }
         const charset = '<meta charset="UTF-8" />';
@@ -81,6 +93,38 @@ export function firstScreenScripts(): Plugin {
         }
         const list = `<meta name="first-screen-scripts" ${attributes.join(' ')} />`;
         return html.replace(charset, `${charset}\n    ${list}`);
+      },
+    },
+    // Nearly every function of the pages' entries and of the first screens' chunks runs before
+    // the first screen shows; compiled at their first calls, they took a third of its time.
+    generateBundle: {
+      // After the preload helper's list is put at the top of each chunk.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter(
+          (output): output is BuiltChunk & typeof output => output.type === 'chunk',
+        );
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const hinted = new Set<string>();
+        const starts = [
+          ...chunks.filter((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('.html')),
+          ...Object.values(firstScreenModules).map((module) => chunkOf(module, chunks)),
+        ];
+        for (const start of starts) {
+          for (const file of withImports(start, byFile, hinted)) hinted.add(file);
+        }
+        for (const file of hinted) {
+          const chunk = byFile.get(file)!;
+          chunk.code = COMPILE_ALL + chunk.code;
+          // One line more at the top of the generated code.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${file}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapFile.source = JSON.stringify(map);
+          }
+        }
       },
     },
   };
