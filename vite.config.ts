@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstScreenFonts } from './scripts/first_screen_fonts';
+import { firstScreenScripts } from './scripts/first_screen_scripts';
 
 // The SQLite WebAssembly build ships its own worker and wasm files; pre-bundling breaks their URLs.
 export default defineConfig({
-  plugins: [react(), firstScreenFonts()],
+  plugins: [react(), firstScreenFonts(), firstScreenScripts()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -26,6 +26,9 @@ interface Scenario {
   shown: string;
 }
 
+/** What the page writes on its console when the screen is laid out. */
+const SHOWN = 'first-screen-shown';
+
 const laidOut = `(el) => { const box = el && el.getBoundingClientRect(); return !!box && box.width > 0 && box.height > 0; }`;
 
 const scenarios: Scenario[] = [
@@ -71,7 +74,9 @@ async function visit(
         .then((body) => scripts.set(response.url(), gzipSync(body).length))
         .catch(() => undefined);
     });
-    // Timed in the page, so the driver's polling adds nothing.
+    // Timed in the page, so the driver's polling adds nothing; the page says it is shown on its
+    // console, since any evaluation by the driver first runs the driver's own script in the page,
+    // on the main thread the start-up is timed on.
     // (A text, not a function: the bench's compiler would add helpers the page lacks.)
     await page.addInitScript(`
       const check = () => {
@@ -81,12 +86,17 @@ async function visit(
             .getEntriesByType('resource')
             .map((entry) => entry.name)
             .filter((name) => new URL(name).pathname.endsWith('.js'));
+          console.debug('${SHOWN}');
         } else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     `);
-    await page.goto(url);
-    await page.waitForFunction(() => 'shownAt' in window, undefined, { timeout: 60_000 });
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text() === SHOWN,
+      timeout: 60_000,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await shown;
     const { ms, shownScripts } = await page.evaluate(() => {
       const shown = window as unknown as { shownAt: number; shownScripts: string[] };
       return { ms: shown.shownAt, shownScripts: shown.shownScripts };

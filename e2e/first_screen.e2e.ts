@@ -35,6 +35,13 @@ async function loadWithoutAppScript(page: Page) {
     preloads: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
       (link) => `${link.crossOrigin} ${new URL(link.href).pathname.split('/').pop()}`,
     ),
+    modules: [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+      (link) =>
+        new URL(link.href).pathname
+          .split('/')
+          .pop()!
+          .replace(/-[\w-]{8}\.js$/, ''),
+    ),
   }));
 }
 
@@ -93,6 +100,62 @@ describe('the page before the app has started', () => {
       await page.context().close();
     },
   );
+});
+
+describe('the code of the first screen', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  const gatesPassed = { isAgreeAgreement: true, hasCompletedOnboarding: true };
+  it.each([
+    ['en-US', undefined, 'app_localizations_en', ['agreement_screen'], ['data_registration']],
+    ['zh-CN', undefined, 'app_localizations_zh', ['agreement_screen'], ['qiv_app_scaffold']],
+    [
+      'en-US',
+      { ...gatesPassed, currentLocale: 'zh_HK' },
+      'app_localizations_zh',
+      ['data_registration', 'home_widget_registration', 'qiv_app_scaffold'],
+      ['agreement_screen', 'app_localizations_en'],
+    ],
+    [
+      'zh-CN',
+      { isAgreeAgreement: true, currentLocale: 'en' },
+      'app_localizations_en',
+      ['data_registration'],
+      ['agreement_screen', 'qiv_app_scaffold'],
+    ],
+  ] as const)(
+    'a %s phone with %j fetches at once %s and %j, not %j',
+    async (locale, settings, table, wanted, unwanted) => {
+      const page = await phonePage(browser, { colorScheme: 'light', locale, settings });
+      const seen = await loadWithoutAppScript(page);
+      expect(seen.modules).toContain(table);
+      for (const module of wanted) expect(seen.modules).toContain(module);
+      for (const module of unwanted) expect(seen.modules).not.toContain(module);
+      // Each once, whatever several screens share.
+      expect(new Set(seen.modules).size).toBe(seen.modules.length);
+      await page.context().close();
+    },
+  );
+});
+
+describe('the compile hint of the first screen', () => {
+  it("starts the entry's and every first screen's chunks, where V8 reads it", async () => {
+    const html = await (await fetch(`${appUrl}/`)).text();
+    const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
+    const listed = /<meta name="first-screen-scripts"([^>]*)>/.exec(html)?.[1] ?? '';
+    const files = [entry, ...[...listed.matchAll(/"([^"]*)"/g)].flatMap((m) => m[1]!.split(' '))];
+    expect(files.length).toBeGreaterThan(10);
+    for (const file of new Set(files)) {
+      const code = await (await fetch(`${appUrl}${file!}`)).text();
+      expect([file, code.slice(0, 29)]).toEqual([file, '//# allFunctionsCalledOnLoad\n']);
+    }
+  });
 });
 
 describe('the first screen', () => {

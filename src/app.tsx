@@ -42,7 +42,8 @@ function HomeControllerProvider({
 function GlobalProvider({ resolver, children }: { resolver: Resolver; children: React.ReactNode }) {
   const settings = resolver.get(SettingsLogic);
   const appearance = useWatch(settings.appearance);
-  const locale = useWatch(settings.currentLocale);
+  // The loaded table, not the setting: a picked language's table arrives a moment later.
+  const locale = useWatch(resolver.get(LocaleLogic).table, (table) => table?.localeName);
   const generation = `${appearance}|${locale ?? ''}`;
   return (
     <ViewModelFactoryContext.Provider value={resolver.get(ViewModelFactoryToken)}>
@@ -56,15 +57,15 @@ function GlobalProvider({ resolver, children }: { resolver: Resolver; children: 
 }
 
 function QivAppRoot({ container, router }: { container: Resolver; router: AppRouter }) {
-  const settings = container.get(SettingsLogic);
-  const locale = useWatch(settings.currentLocale);
-  const texts = container.get(LocaleLogic).current;
+  const localeLogic = container.get(LocaleLogic);
+  useWatch(localeLogic.table, (table) => table?.localeName);
+  const texts = localeLogic.current;
 
   useEffect(() => {
     const root = document.documentElement;
     root.lang = texts.localeName === 'en' ? 'en' : texts.localeName === 'zh_HK' ? 'zh-HK' : 'zh-CN';
     document.title = texts.appTitle;
-  }, [texts, locale]);
+  }, [texts]);
 
   return (
     <GlobalProvider resolver={container}>

@@ -10,7 +10,7 @@ import { AppLogic } from './presentation/logic/app_logic';
 import { SettingsLogic } from './presentation/logic/settings_logic';
 import { whenIdle } from './presentation/core/preloadable';
 import { createAppRouter, firstNavigation } from './presentation/router/go_router';
-import { StartupFailure } from './presentation/UI/startup_failure';
+import { loadStartupFailureTexts, StartupFailure } from './presentation/UI/startup_failure';
 
 /** The app's entry: fill the container, run the start-up steps, then show the root view. */
 export async function main(): Promise<void> {
@@ -29,7 +29,9 @@ export async function main(): Promise<void> {
     void new Log(platform.console).info(
       `启动失败: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
     );
-    root.render(<StartupFailure error={error} localeName={platform.localeName()} />);
+    void loadStartupFailureTexts(platform.localeName()).then((texts) =>
+      root.render(<StartupFailure error={error} texts={texts} />),
+    );
   };
   // The database engine starts beside the first screen (nothing on it reads a table); a
   // browser that cannot keep the data replaces whatever shows with the failure page.

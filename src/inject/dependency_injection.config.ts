@@ -64,6 +64,7 @@ import { AgreementViewModel } from '../presentation/UI/onboarding/agreement_view
 import { IntroViewModel } from '../presentation/UI/onboarding/intro_view_model';
 import { TutorialViewModel } from '../presentation/UI/onboarding/tutorial_view_model';
 import type { Logger } from '../application/common/logger';
+import type { AppLocalizations } from '../common/l10n/app_localizations';
 import { DelayedLoader } from '../infrastructure/common/delayed_loader';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
@@ -116,6 +117,7 @@ function registerAppFrame(
   c: AppContainer,
   platform: PlatformServices,
   data: () => Promise<DataRegistrations>,
+  startTable: (() => AppLocalizations) | undefined,
 ): void {
   // The start-up steps end with the widgets, whose chunk would otherwise wait for the data layer's.
   const steps = async (r: Resolver) => {
@@ -160,7 +162,8 @@ function registerAppFrame(
   c.register(
     LocaleLogic,
     'lazy',
-    (r) => new LocaleLogic(r.get(SettingsLogic), r.get(T.PlatformLocaleToken)),
+    (r) =>
+      new LocaleLogic(r.get(SettingsLogic), r.get(T.PlatformLocaleToken), startTable?.() ?? null),
   );
   c.register(T.ViewModelFactoryToken, 'eager', (r) => new ViewModelFactoryImpl(r));
   c.register(IsolateMessageManager, 'eager', (r) => {
@@ -426,10 +429,11 @@ export function registerFrame(
   c: AppContainer,
   platform: PlatformServices,
   data: () => Promise<DataRegistrations>,
+  startTable?: () => AppLocalizations,
 ): void {
   const steps = async (r: Resolver) => (await data()).startupSteps(r);
   registerPlatform(c, platform);
-  registerAppFrame(c, platform, data);
+  registerAppFrame(c, platform, data, startTable);
   registerCommonUi(c);
   registerUser(c, platform.login, async (r) => (await steps(r)).clearRecords());
 }

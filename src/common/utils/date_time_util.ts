@@ -1,5 +1,5 @@
-import { parseISO } from 'date-fns';
 import type { Clock } from './clock';
+import { parseIsoDateTime } from './iso_date_time';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { DateExtensions, formatInLocale, isChineseTable } from '../extensions/date_extensions';
 
@@ -149,10 +149,7 @@ export abstract class DateTimeUtil {
 
   /** Null for a missing or empty text; otherwise the ISO-8601 date and time it holds. */
   static parseToDateTime(text: string | null | undefined): Date | null {
-    if (text == null || text === '') return null;
-    const date = parseISO(text);
-    if (Number.isNaN(date.getTime())) throw new RangeError(`Invalid date format: ${text}`);
-    return date;
+    return parseIsoDateTime(text);
   }
 }
 

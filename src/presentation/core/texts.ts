@@ -7,6 +7,8 @@ import { useResolver } from './container_context';
 /** The current text table; views that call it re-render when the language changes. */
 export function useTexts(): AppLocalizations {
   const resolver = useResolver();
+  const locale = resolver.get(LocaleLogic);
   useWatch(resolver.get(SettingsLogic).currentLocale);
-  return resolver.get(LocaleLogic).current;
+  useWatch(locale.table, (table) => table?.localeName);
+  return locale.current;
 }

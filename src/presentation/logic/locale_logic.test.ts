@@ -4,6 +4,7 @@ import { Log } from '../../infrastructure/log/Log';
 import { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
 import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
 import { lookupAppLocalizations } from '../../common/l10n/lookup';
+import { loadAppLocalizations } from '../../common/l10n/locales';
 import { Throttler } from './common/throttler';
 import { LocaleLogic } from './locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from './settings_logic';
@@ -56,6 +57,28 @@ describe('LocaleLogic', () => {
     expect(locale.current.localeName).toBe('zh_HK');
   });
 
+  it('announces a picked table once it is in, and reads none before the first load', async () => {
+    const holder: { locale?: LocaleLogic } = {};
+    const settings = new SettingsLogic(
+      new JsonPrefsFile(SETTINGS_KEY, new MemoryPreferencesStore({})),
+      new Throttler(2000),
+      new Log(new RecordingDebugConsole()),
+      () => holder.locale!,
+    );
+    await settings.load();
+    const locale = (holder.locale = new LocaleLogic(settings, () => 'en_US'));
+    expect(() => locale.current).toThrow(/before the language is loaded/);
+    expect(locale.table.value).toBeNull();
+    await locale.load();
+    const seen: string[] = [];
+    locale.table.addListener(() => seen.push(locale.table.value!.localeName));
+    await settings.changeLocale('zh_HK');
+    await settings.changeLocale('zh_HK');
+    await settings.changeLocale('en');
+    expect(seen).toEqual(['zh_HK', 'en']);
+    expect(locale.current.today).toBe('Today');
+  });
+
   it('formats the date of a backup name without leading zeros in month and day', async () => {
     const { locale } = await start('en_US');
     expect(locale.dateFormat(new Date(2025, 1, 1, 9, 7, 5))).toBe('2025_2_1__09_07_05');
@@ -86,9 +109,22 @@ describe('text tables', () => {
     expect(tables.zh_HK.countOfTimes(3)).toBe('3次');
   });
 
-  it('fails for a language it has no table for', () => {
+  it('fails for a language it has no table for', async () => {
     expect(() => lookupAppLocalizations({ language: 'fr' })).toThrow(
       /^AppLocalizations.delegate failed to load unsupported locale/,
     );
+    await expect(loadAppLocalizations({ language: 'fr' })).rejects.toThrow(
+      /^AppLocalizations.delegate failed to load unsupported locale/,
+    );
+  });
+
+  it.each([
+    [{ language: 'en' }, 'en'],
+    [{ language: 'zh', country: 'CN' }, 'zh'],
+    [{ language: 'zh', country: 'HK' }, 'zh_HK'],
+  ])('loads the same table on its own for %j', async (locale, name) => {
+    const loaded = await loadAppLocalizations(locale);
+    expect(loaded.localeName).toBe(name);
+    expect({ ...loaded }).toEqual({ ...lookupAppLocalizations(locale) });
   });
 });

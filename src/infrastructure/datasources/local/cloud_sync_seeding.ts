@@ -13,11 +13,7 @@ import type {
 } from '../../../platform/sqlite/sqlite_driver';
 import { DateTimeUtil } from '../../../common/utils/date_time_util';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
-import {
-  lookupAppLocalizations,
-  supportedLocaleCodes,
-  toLocale,
-} from '../../../common/l10n/lookup';
+import { loadAppLocalizations, supportedLocaleCodes, toLocale } from '../../../common/l10n/locales';
 import { generateRecordId } from '../../repository/cloud_sync/local_sync_helper';
 import type { AssignmentDB } from './assignment_db';
 import type { EventDB } from './event_db';
@@ -76,21 +72,29 @@ const quadrantNames = (texts: AppLocalizations) => [
   texts.quadrantNotImportantNotUrgent,
 ];
 
-// Their names stay in the language of the day they were inserted.
-const QUADRANT_NAMES: ReadonlySet<string> = new Set(
-  supportedLocaleCodes.flatMap((code) => quadrantNames(lookupAppLocalizations(toLocale(code)))),
-);
+// Their names stay in the language of the day they were inserted; every table loads only here.
+let quadrantNamesOfAllLanguages: Promise<ReadonlySet<string>> | null = null;
+const allQuadrantNames = () =>
+  (quadrantNamesOfAllLanguages ??= Promise.all(
+    supportedLocaleCodes.map((code) => loadAppLocalizations(toLocale(code))),
+  ).then(
+    (tables) => new Set(tables.flatMap(quadrantNames)),
+    (error: unknown) => {
+      quadrantNamesOfAllLanguages = null;
+      throw error;
+    },
+  ));
 
 /**
  * A built-in quadrant tag, told by what it holds: on a file upgraded from before tag groups the
  * quadrant tags were appended after the user's own tags, so keys 1 to 4 are the user's there.
  */
-function isBuiltInQuadrantTag(tag: TagModel): boolean {
+function isBuiltInQuadrantTag(tag: TagModel, names: ReadonlySet<string>): boolean {
   return (
     tag.tagGroupId === QUADRANT_GROUP_ID &&
     tag.sort !== null &&
     QUADRANT_SORTS.has(tag.sort) &&
-    QUADRANT_NAMES.has(tag.tagName)
+    names.has(tag.tagName)
   );
 }
 
@@ -151,10 +155,12 @@ function seedSteps(sources: ChangeLogSeedSources): SeedStep[] {
     },
     {
       table: CloudSyncTableName.t_tags,
-      read: async () =>
-        (await sources.tagDB.selectAll({ orderBy: 'createdTime ASC' }))
-          .filter((tag) => !isBuiltInQuadrantTag(tag))
-          .map(plain),
+      read: async () => {
+        const names = await allQuadrantNames();
+        return (await sources.tagDB.selectAll({ orderBy: 'createdTime ASC' }))
+          .filter((tag) => !isBuiltInQuadrantTag(tag, names))
+          .map(plain);
+      },
     },
     {
       table: CloudSyncTableName.t_quick_event,

@@ -1,8 +1,12 @@
 import type { CSSProperties } from 'react';
 import { useAppStyle } from '../../../style/style_context';
 import { useNearestNavigator } from '../../../router/page_navigator';
-import type { IconName } from '../text/icon';
-import { Icon } from '../text/icon';
+import arrowBackIosNew from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
+import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import keyboardArrowDown from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
+import keyboardArrowUp from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
+// The gate pages show these bars: their arrows come alone, not with the whole icon table.
+import { IconGlyph } from '../text/icon_glyph';
 import styles from './back_buttons.module.css';
 
 /**
@@ -25,7 +29,7 @@ export function NavigationBarBackButton({
       aria-label={label}
       onClick={() => (onBack ? onBack() : navigator?.pop())}
     >
-      <Icon name="arrowBackIosNew" size={iconSizes.md} />
+      <IconGlyph svg={arrowBackIosNew} size={iconSizes.md} />
     </button>
   );
 }
@@ -34,16 +38,16 @@ export function NavigationBarBackButton({
 export type PageEntryTransition = 'top' | 'bottom' | 'left' | 'right' | (string & {});
 
 /** The icon points where the page will leave to. */
-function backIconFor(transition: PageEntryTransition): IconName {
+function backIconFor(transition: PageEntryTransition): string {
   switch (transition) {
     case 'top':
-      return 'keyboardArrowUp';
+      return keyboardArrowUp;
     case 'bottom':
-      return 'keyboardArrowDown';
+      return keyboardArrowDown;
     case 'left':
-      return 'chevronRight';
+      return chevronRight;
     default:
-      return 'arrowBackIosNew';
+      return arrowBackIosNew;
   }
 }
 
@@ -74,7 +78,7 @@ export function CupertinoCustomBackButton({
       aria-label={label}
       onClick={() => (onPop ? onPop() : navigator?.maybePop())}
     >
-      <Icon name={backIconFor(transition)} size={iconSizes.md} />
+      <IconGlyph svg={backIconFor(transition)} size={iconSizes.md} />
     </button>
   );
 }

@@ -72,7 +72,6 @@ import pending from '@material-symbols/svg-400/outlined/pending.svg?raw';
 import formatAlignLeft from '@material-symbols/svg-400/outlined/format_align_left.svg?raw';
 import description from '@material-symbols/svg-400/outlined/description.svg?raw';
 import photoLibrary from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
-import styles from './icon.module.css';
 import alignHorizontalCenter from '@material-symbols/svg-400/outlined/align_horizontal_center.svg?raw';
 import viewAgenda from '@material-symbols/svg-400/outlined/view_agenda.svg?raw';
 import calendarViewWeek from '@material-symbols/svg-400/outlined/calendar_view_week.svg?raw';
@@ -80,6 +79,7 @@ import filterList from '@material-symbols/svg-400/outlined/filter_list.svg?raw';
 import calendarMonth from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
 import share from '@material-symbols/svg-400/outlined/share.svg?raw';
 import tableView from '@material-symbols/svg-400/outlined/table_view.svg?raw';
+import { IconGlyph } from './icon_glyph';
 
 const glyphs = {
   arrowForward,
@@ -199,7 +199,7 @@ const glyphs = {
 
 export type IconName = keyof typeof glyphs;
 
-/** A Material Symbol drawn in the current text colour. */
+/** A Material Symbol of the app's table, drawn in the current text colour. */
 export function Icon({
   name,
   size = 24,
@@ -210,14 +210,5 @@ export function Icon({
   size?: number | string;
   label?: string;
 }) {
-  return (
-    <span
-      className={styles.icon}
-      style={{ width: size, height: size }}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      dangerouslySetInnerHTML={{ __html: glyphs[name] }}
-    />
-  );
+  return <IconGlyph svg={glyphs[name]} size={size} label={label} />;
 }

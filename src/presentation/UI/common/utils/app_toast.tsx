@@ -10,7 +10,8 @@ import {
 } from 'react';
 import { whenAnimationsSettled } from '../motion/animations_settled';
 import text from '../../../style/text.module.css';
-import { Icon } from '../text/icon';
+import check from '@material-symbols/svg-400/outlined/check.svg?raw';
+import { IconGlyph } from '../text/icon_glyph';
 import styles from './app_toast.module.css';
 
 /** Closes a toast before its time is up. */
@@ -90,7 +91,7 @@ export function ToastHost({ children }: { children: ReactNode }) {
           data-success=""
         >
           <span className={styles.mark}>
-            <Icon name="check" size={60} />
+            <IconGlyph svg={check} size={60} />
           </span>
           <span className={text.bodyFixHeight}>{shown.text}</span>
         </div>
