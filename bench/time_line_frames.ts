@@ -65,10 +65,15 @@ async function fling(cdp: CDPSession, xDistance: number, yDistance: number) {
   });
 }
 
-async function zoomBar(page: Page, label: 'Zoom in' | 'Zoom out', times: number) {
-  const button = page.getByRole('button', { name: label });
+/** Taps of the zoom bar's button, as a finger gives them (the driver's clicks restyle the page). */
+async function zoomBar(page: Page, cdp: CDPSession, label: 'Zoom in' | 'Zoom out', times: number) {
+  const box = await page.getByRole('button', { name: label }).boundingBox();
+  if (!box) throw new Error(`No ${label} button`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   for (let i = 0; i < times; i++) {
-    await button.click();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await frame(page);
     await frame(page);
   }
 }
@@ -79,14 +84,14 @@ const scenarios: Scenario[] = [
     query: 'events=60&days=1',
     view: 'day-view',
     async script(page, cdp) {
-      await pinch(page, cdp, 120, 360, 30);
+      await pinch(page, cdp, 100, 400, 12);
       await fling(cdp, 0, 900);
       await fling(cdp, 0, 1500);
-      await zoomBar(page, 'Zoom in', 4);
+      await zoomBar(page, cdp, 'Zoom in', 4);
       await fling(cdp, 0, -1200);
-      await pinch(page, cdp, 360, 100, 30);
+      await pinch(page, cdp, 400, 120, 12);
       await fling(cdp, 0, 2500);
-      await zoomBar(page, 'Zoom out', 6);
+      await zoomBar(page, cdp, 'Zoom out', 6);
       await fling(cdp, 0, -2500);
     },
   },
@@ -95,15 +100,15 @@ const scenarios: Scenario[] = [
     query: 'events=400&days=7&view=week',
     view: 'week-view',
     async script(page, cdp) {
-      await pinch(page, cdp, 120, 360, 30);
+      await pinch(page, cdp, 100, 400, 12);
       await fling(cdp, 0, 700);
       await fling(cdp, 200, 0);
       await fling(cdp, -150, 0);
-      await zoomBar(page, 'Zoom in', 3);
+      await zoomBar(page, cdp, 'Zoom in', 3);
       await fling(cdp, 0, -600);
       await fling(cdp, 330, 0);
-      await pinch(page, cdp, 360, 120, 30);
-      await zoomBar(page, 'Zoom out', 5);
+      await pinch(page, cdp, 400, 120, 12);
+      await zoomBar(page, cdp, 'Zoom out', 5);
       await fling(cdp, -330, 0);
     },
   },

@@ -385,7 +385,7 @@ function WeeklyView({ controller }: { controller: BlockScrollingViewportControll
 
   const dayCount = Math.max(dayBatch, first + 7 + dayBatch / 2);
   // A column beyond each edge, so that a drag never shows an empty one.
-  const range = [Math.max(0, first - 1), first + 8] as const;
+  const range = [Math.max(0, first - 1), first + 7] as const;
   // The headers keep the present time of day; taken per minute so that they stay drawn.
   const now = Math.floor(clock.now() / 60_000) * 60_000;
   const headerCells = [];

@@ -244,20 +244,21 @@ function EventCard({ data, showDuration }: { data: EventCardData; showDuration: 
           <div className={styles.labelGap} />
         </>
       )}
-      <div className={styles.body}>
-        <div className={styles.bar} style={{ background: color, ...corners }} />
-        <div className={styles.box} style={{ background: cssColor(argb, 0.2), ...corners }}>
-          {!data.isUpClose && (
-            <span className={`${styles.title} ${text.bodySmallFixHeight}`} style={fit(14)}>
-              {data.title}
-            </span>
-          )}
-          {showDuration && (
-            <span className={`${styles.duration} ${text.bodyXxSFixHeight}`} style={fit(10)}>
-              {DateTimeUtil.conventToFormatTime2(data.toTimestamp - data.fromTimestamp, texts)}
-            </span>
-          )}
-        </div>
+      {/* The box's left border is the card's bar: one box fewer to lay out at every zoom. */}
+      <div
+        className={styles.box}
+        style={{ background: cssColor(argb, 0.2), borderLeftColor: color, ...corners }}
+      >
+        {!data.isUpClose && (
+          <span className={`${styles.title} ${text.bodySmallFixHeight}`} style={fit(14)}>
+            {data.title}
+          </span>
+        )}
+        {showDuration && (
+          <span className={`${styles.duration} ${text.bodyXxSFixHeight}`} style={fit(10)}>
+            {DateTimeUtil.conventToFormatTime2(data.toTimestamp - data.fromTimestamp, texts)}
+          </span>
+        )}
       </div>
     </div>
   );
