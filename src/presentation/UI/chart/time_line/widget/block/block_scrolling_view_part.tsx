@@ -8,7 +8,6 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { DateExtensions } from '../../../../../../common/extensions/date_extensions';
 import { DateTimeUtil } from '../../../../../../common/utils/date_time_util';
 import { useClock, useViewLog } from '../../../../../core/helpers';
 import { useTexts } from '../../../../../core/texts';
@@ -39,6 +38,7 @@ import {
 import { TimeBlockCardDetector } from './time_block_card_detector';
 import { TimeBlockEventList } from './time_block_event_list';
 import { TimeScaleBG } from './time_scale_bg';
+import { weekHeaderDayText } from './block_scale_rules';
 import styles from './block_views.module.css';
 
 const DAY_MS = 86_400_000;
@@ -487,16 +487,6 @@ const WeekColumn = memo(function WeekColumn({
     </div>
   );
 });
-
-/** The header's day text: the year on 1 January, the month on other firsts, else the day. */
-export function weekHeaderDayText(
-  date: Date,
-  texts: Parameters<typeof DateExtensions.monthStr>[1],
-): string {
-  if (date.getDate() === 1 && date.getMonth() === 0) return String(date.getFullYear());
-  if (date.getDate() === 1) return DateExtensions.monthStr(date, texts);
-  return String(date.getDate());
-}
 
 /** A header cell: the weekday above the day text, on a faint tile. */
 const WeekViewDate = memo(function WeekViewDate({ time, width }: { time: number; width: number }) {

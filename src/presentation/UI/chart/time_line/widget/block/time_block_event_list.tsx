@@ -154,7 +154,7 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
  * The event record a card hands to the event card detector: the card's own fields before its
  * labels are set. A running event ends at the end of today, a gap is the stretch under "-1".
  */
-export function cardEventRecord(card: EventCardData): EventDTO {
+function cardEventRecord(card: EventCardData): EventDTO {
   return EventDTO.fromJson(card.toJson());
 }
 
