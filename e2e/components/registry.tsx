@@ -40,4 +40,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'tag-selection': () => import('./mounts/tag_selection'),
   'line-chart-page-view': () => import('./mounts/line_chart_page_view'),
   'chart-parts': () => import('./mounts/chart_parts'),
+  'history-record': () => import('./mounts/history_record'),
 };

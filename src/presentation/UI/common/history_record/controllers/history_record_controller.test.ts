@@ -97,6 +97,23 @@ describe('HistoryRecordController paging', () => {
     expect(controller.hasMore).toBe(false);
   });
 
+  it('a filter changed twice in a row shows the second, whichever read ends first', async () => {
+    await seedHourly(3);
+    await record.seed({ id: 'walk', title: 'walk', fromTimestamp: record.at(11, 30) });
+    const controller = controllerWith();
+    controller.updateFilter({ searchTitle: 'seeded' });
+    const first = controller.loadInitialData();
+    controller.updateFilter({ searchTitle: 'walk' });
+    const second = controller.loadInitialData();
+    expect(controller.loading).toBe(true);
+    await Promise.all([first, second]);
+    expect([ids(controller.events), controller.totalCount, controller.loading]).toEqual([
+      ['walk'],
+      1,
+      false,
+    ]);
+  });
+
   it('loadMoreData after the last page asks nothing', async () => {
     await seedHourly(31);
     const controller = controllerWith();
@@ -232,6 +249,53 @@ describe('HistoryRecordController and changes to recorded events', () => {
     controller.dispose();
     await controller.handleHistoryChanged([new Date(record.at(10)), new Date(record.at(11))]);
     expect(queries.length).toBe(before);
+  });
+});
+
+describe('HistoryRecordController jumps', () => {
+  /** A list of rows 50 px high; records where it was sent. */
+  function fakeViewport(controller: HistoryRecordController) {
+    const jumps: (string | number)[] = [];
+    controller.attachViewport({
+      scrollOffset: 0,
+      get maxScrollExtent() {
+        return controller.events.length * 50;
+      },
+      visibleRange: () => ({ first: 0, last: 0 }),
+      jumpToIndex: (index) => void jumps.push(index),
+      jumpToOffset: () => void jumps.push('far end'),
+    });
+    return jumps;
+  }
+
+  it('loads whole pages down to the date and scrolls to its newest row; paging goes on after it', async () => {
+    await seedHourly(100);
+    const controller = controllerWith();
+    await controller.loadInitialData();
+    const jumps = fakeViewport(controller);
+    // Two days ago holds e036 (23:00) down to e059 (00:00): one page more reaches the day, and
+    // the list is sent to e036, its newest row.
+    const target = new Date(record.at(11) - 50 * HOUR);
+    target.setHours(0, 0, 0, 0);
+    await controller.jumpTo(target);
+    timers.fireAll();
+    expect(controller.events).toHaveLength(60);
+    expect(jumps).toEqual([36]);
+    expect([controller.totalCount, controller.hasMore]).toEqual([100, true]);
+    await controller.loadMoreData();
+    expect(ids(controller.events).slice(58)).toEqual(
+      Array.from({ length: 32 }, (_, i) => `e${String(58 + i).padStart(3, '0')}`),
+    );
+  });
+
+  it('a date older than every event scrolls to the oldest loaded row', async () => {
+    await seedHourly(10);
+    const controller = controllerWith();
+    await controller.loadInitialData();
+    const jumps = fakeViewport(controller);
+    await controller.jumpTo(new Date(2001, 0, 1));
+    timers.fireAll();
+    expect(jumps).toEqual(['far end']);
   });
 });
 
