@@ -41,4 +41,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'line-chart-page-view': () => import('./mounts/line_chart_page_view'),
   'chart-parts': () => import('./mounts/chart_parts'),
   'history-record': () => import('./mounts/history_record'),
+  'history-rows': () => import('./mounts/history_rows'),
 };

@@ -237,8 +237,8 @@ describe('the plain builder', () => {
     // The newest row is the selected one.
     expect(boxes.map((b) => b.getAttribute('aria-checked'))).toEqual(['true', 'false']);
     expect(rowEl(events[0]!).textContent).toBe('Mar 5,Tue2024Plain1h30minute#Work09:0010:30');
-    // A running event ends now.
-    expect(rowEl(events[1]!).textContent).toContain('11:0012:00');
+    // A running event has lasted until now and ends now.
+    expect(rowEl(events[1]!).textContent).toContain('1h#Work11:0012:00');
     boxes[1]!.click();
     expect(tapped).toEqual(['tap']);
   });
