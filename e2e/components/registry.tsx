@@ -42,4 +42,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'chart-parts': () => import('./mounts/chart_parts'),
   'history-record': () => import('./mounts/history_record'),
   'history-rows': () => import('./mounts/history_rows'),
+  'event-card': () => import('./mounts/event_card'),
 };

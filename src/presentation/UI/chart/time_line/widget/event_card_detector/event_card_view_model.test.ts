@@ -5,21 +5,37 @@ import {
   MIN,
   type RecordHarness,
 } from '../../../../../../infrastructure/repository/cloud_sync/testing/record_core_harness';
+import { ChartEvent } from '../../../../../../domain/statistics/value/chart_event';
 import { EventDTO } from '../../../../event_detail/event_dto';
 import { EventCardViewModel, EventCardWriteRefused } from './event_card_view_model';
 
 let r: RecordHarness;
 let vm: EventCardViewModel;
+let picks: number[];
+const noContext = {
+  handleCamera: () => Promise.resolve(),
+  handlePhotoPicker: () => Promise.resolve(),
+};
 const knownTags = new Set(['1', '2', '5']);
 
 beforeEach(async () => {
+  picks = [];
   r = await createRecordHarness({ photos: ['p1', 'p2', 'p3'] });
   vm = new EventCardViewModel({
-    statistics: { queryEventsByIds: () => Promise.resolve([]) },
+    // The stored rows as the statistics pipeline reads them by id.
+    statistics: {
+      queryEventsByIds: async (ids) =>
+        (await r.rows())
+          .filter((row) => ids.includes(row.id))
+          .map((row) => ChartEvent.fromPartJson(row.toJson(), r.h.clock.now())),
+    },
     records: r.service,
     multimedia: {
-      cameraShot: () => Promise.resolve(null),
-      selectPhoto: () => Promise.resolve(null),
+      cameraShot: () => Promise.resolve('p4'),
+      selectPhoto: (_context, max) => {
+        picks.push(max);
+        return Promise.resolve(['p5', 'p6'].slice(0, max));
+      },
     },
     tags: {
       getTagsByIds: (ids) =>
@@ -112,6 +128,18 @@ describe('the menu writes of a card', () => {
     expect((await stored()).multimediaIds).toBe('p3,p2');
     await session.remove(['p3']);
     expect((await stored()).multimediaIds).toBe('p2');
+  });
+
+  it.each([
+    { step: 'takePhoto' as const, photos: 'p1,p2,p3,p4', picks: [] },
+    { step: 'selectPhotos' as const, photos: 'p1,p2,p3,p5,p6', picks: [6] },
+  ])('$step from a card that shows no photos keeps the stored ones', async (want) => {
+    // A piece of the event cut at midnight: the card carries no photos.
+    const piece = (await card()).copy({});
+    const bare = new EventDTO({ ...piece, multimediaIds: undefined });
+    expect(await vm[want.step](bare, noContext)).toBe(true);
+    expect((await stored()).multimediaIds).toBe(want.photos);
+    expect(picks).toEqual(want.picks);
   });
 
   it('turns a declined write into a failure', async () => {
