@@ -194,6 +194,11 @@ export class BlockScrollingViewportController {
     });
   }
 
+  /** The view under `topDateKey`, as it is laid out and taken away. */
+  attachTopDate(box: MeasuredBox | null): void {
+    this.topDateKey.current = box;
+  }
+
   get isTimeBlockWeeklyView(): boolean {
     return this.host.isTimeBlockWeeklyView;
   }

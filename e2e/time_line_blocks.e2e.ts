@@ -1,0 +1,165 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage } from './support/browser';
+import { componentsUrl } from './support/servers';
+import { shots, suiteBrowser } from './support/shots';
+
+async function open(page: Page, query: string) {
+  await page.goto(`${componentsUrl}/?component=time-line-blocks&${query}`);
+  await page.waitForFunction(() =>
+    ((window as unknown as { events?: unknown[] }).events ?? []).includes('ready'),
+  );
+}
+
+/** The boxes of the laid-out event cards (gaps have none), by event id. */
+const cardBoxes = (page: Page) =>
+  page.$$eval('[data-block-card]', (cards) =>
+    cards.map((card) => {
+      const box = card.getBoundingClientRect();
+      return { id: (card as HTMLElement).dataset['blockCard'], ...box.toJSON() } as {
+        id: string;
+        x: number;
+        y: number;
+        width: number;
+        height: number;
+      };
+    }),
+  );
+
+describe('the day and week block views in the browser', () => {
+  const browser = suiteBrowser();
+
+  it.each([
+    ['light', 'en'],
+    ['dark', 'zh'],
+    ['light', 'zh'],
+    ['dark', 'en'],
+  ] as const)('shows the day and the week (%s, %s)', async (colorScheme, locale) => {
+    const page = await newPhonePage(browser(), { colorScheme });
+    await open(page, `events=24&days=1&locale=${locale}`);
+    const day = page.getByTestId('day-view');
+    await day.waitFor();
+    await page.locator('[data-block-card]').first().waitFor();
+    // The top date strip reads the moment at the top edge; the midnight line the next day.
+    await expect
+      .poll(() => page.getByTestId('date-indicator').first().textContent())
+      .toMatch(locale === 'zh' ? /年.*月.*日/ : /\d{4}/);
+    await page.screenshot({ path: `${shots}/time_line_day_${colorScheme}_${locale}.png` });
+
+    await page.getByRole('button', { name: 'week', exact: true }).click();
+    await page.getByTestId('week-view').waitFor();
+    await page.locator('[data-block-card]').first().waitFor();
+    await page.screenshot({ path: `${shots}/time_line_week_${colorScheme}_${locale}.png` });
+    await page.context().close();
+  });
+
+  it('keeps the moment in the middle of the day view through a zoom bar step', async () => {
+    const page = await newPhonePage(browser());
+    await open(page, 'events=24&days=1');
+    await page.locator('[data-block-card]').first().waitFor();
+    const list = page.getByTestId('day-list');
+    // Scroll into the day so that the middle is not pinned to the list's start.
+    await list.evaluate((el) => (el.scrollTop = -400));
+    const boxBefore = await list.boundingBox();
+    const middle = (boxBefore?.y ?? 0) + (boxBefore?.height ?? 0) / 2;
+    const firstCard = async () => {
+      const cards = await cardBoxes(page);
+      // The card that spans the middle line, or the nearest.
+      return cards.reduce((best, card) =>
+        Math.abs(card.y + card.height / 2 - middle) < Math.abs(best.y + best.height / 2 - middle)
+          ? card
+          : best,
+      );
+    };
+    const before = await firstCard();
+    const fraction = (middle - before.y) / before.height;
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect
+      .poll(async () => (await cardBoxes(page)).find((c) => c.id === before.id)?.height)
+      .toBeGreaterThan(before.height * 1.5);
+    const after = (await cardBoxes(page)).find((c) => c.id === before.id)!;
+    // The same moment of the same card stands at the middle again (within a few pixels).
+    expect(Math.abs(after.y + fraction * after.height - middle)).toBeLessThan(4);
+    await page.context().close();
+  });
+
+  it('lays seven columns under their headers and snaps a drag to whole days', async () => {
+    const page = await newPhonePage(browser());
+    await open(page, 'events=100&days=7&view=week');
+    await page.getByTestId('week-view').waitFor();
+    await page.locator('[data-block-card]').first().waitFor();
+    const columns = await page.$$eval('[data-testid="week-view"] [data-day]', (cells) =>
+      cells.map(
+        (cell) =>
+          ({
+            day: (cell as HTMLElement).dataset['day'],
+            ...cell.getBoundingClientRect().toJSON(),
+          }) as { day: string; x: number; width: number },
+      ),
+    );
+    const view = await page.getByTestId('week-view').boundingBox();
+    const shown = columns.filter(
+      (c) => c.x >= (view?.x ?? 0) - 1 && c.x + c.width <= (view?.x ?? 0) + (view?.width ?? 0) + 1,
+    );
+    expect(shown).toHaveLength(7);
+    // Today stands at the right edge; the columns are as wide as the week allows.
+    const width = view?.width ?? 0;
+    expect(shown[0]!.width).toBeCloseTo((width - 8 - 38 * 0.4) / 7, 0);
+    expect(shown[0]!.x + shown[0]!.width).toBeCloseTo(width, 0);
+
+    // A slow drag of 1.3 columns to the right comes to rest on a whole day.
+    const list = page.locator('[data-testid="week-view"] [data-day]').first();
+    const box = (await list.boundingBox())!;
+    const y = box.y + 200;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    const start = width / 2;
+    await touch('touchStart', start);
+    for (let step = 1; step <= 20; step++) {
+      await touch('touchMove', start + (shown[0]!.width * 1.3 * step) / 20);
+      await page.waitForTimeout(20);
+    }
+    await touch('touchEnd', start + shown[0]!.width * 1.3);
+    // How far the nearest column edge stands from the view's right edge.
+    const rest = () =>
+      page.evaluate(() => {
+        const view = document.querySelector('[data-testid="week-view"]')!;
+        const right = view.getBoundingClientRect().right;
+        const edges = [...view.querySelectorAll('[data-day]')].map(
+          (cell) => cell.getBoundingClientRect().right - right,
+        );
+        const nearest = edges.sort((a, b) => Math.abs(a) - Math.abs(b))[0] ?? NaN;
+        return Math.round(nearest);
+      });
+    await expect.poll(rest, { timeout: 3000 }).toBe(0);
+    await page.context().close();
+  });
+
+  it('follows the filter and opens an event from its card', async () => {
+    const page = await newPhonePage(browser());
+    await open(page, 'events=24&days=1');
+    await page.locator('[data-block-card]').first().waitFor();
+    await page.getByRole('button', { name: 'filter', exact: true }).click();
+    // Only the study events (every third seeded one) stay.
+    await expect
+      .poll(async () =>
+        (await cardBoxes(page)).every((card) => Number(card.id.replace('seed-', '')) % 3 === 0),
+      )
+      .toBe(true);
+    await page.getByRole('button', { name: 'all', exact: true }).click();
+    await expect
+      .poll(async () => (await cardBoxes(page)).some((card) => card.id.endsWith('-1')))
+      .toBe(true);
+    const card = page.locator('[data-block-card="seed-22"]');
+    await card.scrollIntoViewIfNeeded();
+    await card.tap();
+    // The card's sheet names the event.
+    await page.getByText('Writing').last().waitFor();
+    await page.screenshot({ path: `${shots}/time_line_day_card_sheet.png` });
+    await page.context().close();
+  });
+});

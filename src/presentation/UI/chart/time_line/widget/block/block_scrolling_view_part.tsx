@@ -1,0 +1,505 @@
+import { format } from 'date-fns';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { DateExtensions } from '../../../../../../common/extensions/date_extensions';
+import { DateTimeUtil } from '../../../../../../common/utils/date_time_util';
+import { useClock, useViewLog } from '../../../../../core/helpers';
+import { useTexts } from '../../../../../core/texts';
+import { useAppStyle } from '../../../../../style/style_context';
+import text from '../../../../../style/text.module.css';
+import { PageListener } from '../../../../../widgets/page_listener';
+import { ZoomBar } from '../../../../common/pickers/zoom_bar';
+import { listenAll } from '../../../../common/utils/listen_all';
+import { TimeLineDateIndicator } from '../../../../common/history_record/components/date_indicator';
+import { useWatch } from '../../../../screen';
+import type { EventDTO } from '../../../../event_detail/event_dto';
+import { EventCardDetector } from '../event_card_detector/event_card_detector';
+import {
+  LIST_END_PADDING,
+  TimeBlockLayout,
+  WEEK_CLOCK_SHARE,
+  ZOOM_BAR_STRIP_HEIGHT,
+  weeklyViewItemWidth,
+} from './block_layout';
+import {
+  blockRange,
+  BlockScrollingViewportController,
+  MAX_BLOCK_ZOOM,
+  MIN_BLOCK_ZOOM,
+  type BlockEventFilter,
+  type BlockViewHost,
+} from './block_scrolling_viewport_controller';
+import { TimeBlockCardDetector } from './time_block_card_detector';
+import { TimeBlockEventList } from './time_block_event_list';
+import { TimeScaleBG } from './time_scale_bg';
+import styles from './block_views.module.css';
+
+const DAY_MS = 86_400_000;
+/** Blocks the endless lists hold at first and add as scrolling nears their far end. */
+const dayBatch = 60;
+
+/** The screen's controller: made once, started at once, disposed with the screen. */
+export function useBlockScrollingViewportController(
+  host: BlockViewHost,
+): BlockScrollingViewportController {
+  const clock = useClock();
+  const log = useViewLog();
+  const [controller] = useState(() => {
+    const created = new BlockScrollingViewportController(host, clock, log);
+    created.init();
+    return created;
+  });
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+const detectCard = (event: EventDTO, card: ReactNode) => (
+  <EventCardDetector event={event}>{card}</EventCardDetector>
+);
+
+/**
+ * The day and week views of the time line: one pinchable time axis from the controller, the
+ * day view as an endless column of days, the week view as seven day columns that snap and flip.
+ */
+export function BlockScrollingViewPart({
+  controller,
+  initDate,
+}: {
+  controller: BlockScrollingViewportController;
+  /** Where the part opens, once its first frame is laid out. */
+  initDate?: Date | null;
+}) {
+  const log = useViewLog();
+  const root = useRef<HTMLDivElement>(null);
+  const weekly = controller.isTimeBlockWeeklyView;
+  const initAt = initDate?.getTime() ?? null;
+
+  useEffect(() => {
+    if (initAt === null) return;
+    const frame = requestAnimationFrame(() => controller.jumpTo(new Date(initAt)));
+    return () => cancelAnimationFrame(frame);
+  }, [controller, initAt]);
+
+  usePinch(root, controller, () => log.info('时间块点击'));
+
+  return (
+    <TimeBlockCardDetector.Provider value={detectCard}>
+      <div ref={root} className={styles.part} data-testid={weekly ? 'week-view' : 'day-view'}>
+        {weekly ? <WeeklyView controller={controller} /> : <DayView controller={controller} />}
+      </div>
+    </TimeBlockCardDetector.Provider>
+  );
+}
+
+/** Two fingers scale the axis by their vertical spread; the browser's own zoom stays out. */
+function usePinch(
+  root: RefObject<HTMLDivElement | null>,
+  controller: BlockScrollingViewportController,
+  onTapDown: () => void,
+) {
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    let startSpread: number | null = null;
+    const spread = (touches: TouchList) => Math.abs(touches[0]!.clientY - touches[1]!.clientY);
+    const start = (event: TouchEvent) => {
+      if (event.touches.length === 1) onTapDown();
+      if (event.touches.length !== 2) return;
+      startSpread = spread(event.touches);
+      const focal = (event.touches[0]!.clientY + event.touches[1]!.clientY) / 2;
+      controller.handleScaleStart({ focalPointY: focal });
+    };
+    const move = (event: TouchEvent) => {
+      if (startSpread === null || event.touches.length !== 2) return;
+      event.preventDefault();
+      // Fingers side by side have no vertical spread to scale by.
+      const verticalScale = startSpread < 1 ? 1 : spread(event.touches) / startSpread;
+      controller.handleScaleUpdate({ verticalScale });
+    };
+    const end = (event: TouchEvent) => {
+      if (startSpread === null || event.touches.length >= 2) return;
+      startSpread = null;
+      controller.handleScaleEnd();
+    };
+    return listenAll(element, {
+      touchstart: start,
+      touchmove: move,
+      touchend: end,
+      touchcancel: end,
+    });
+  }, [root, controller, onTapDown]);
+}
+
+/** Records the viewport's size at every layout, for the controller's arithmetic and the blocks. */
+function useViewport(
+  ref: RefObject<HTMLDivElement | null>,
+  controller: BlockScrollingViewportController,
+) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const report = () => {
+      const box = element.getBoundingClientRect();
+      controller.initViewHeight(box.height);
+      setSize((old) =>
+        old.width === box.width && old.height === box.height
+          ? old
+          : { width: box.width, height: box.height },
+      );
+    };
+    report();
+    const observer = new ResizeObserver(report);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, controller]);
+  return size;
+}
+
+/** The date at the top-left corner: seen in the day view, only measured in the week view. */
+function TopDate({
+  controller,
+  visible,
+}: {
+  controller: BlockScrollingViewportController;
+  visible: boolean;
+}) {
+  const date = useWatch(controller.topDateNotifier);
+  return (
+    <div
+      className={styles.topDate}
+      style={{ opacity: visible ? 1 : 0 }}
+      aria-hidden={visible ? undefined : true}
+      ref={(element) => controller.attachTopDate(element)}
+    >
+      <TimeLineDateIndicator date={date} />
+    </div>
+  );
+}
+
+function ZoomBarStrip({ controller }: { controller: BlockScrollingViewportController }) {
+  const log = useViewLog();
+  return (
+    <div className={styles.zoomStrip} style={{ height: ZOOM_BAR_STRIP_HEIGHT }}>
+      <ZoomBar
+        min={MIN_BLOCK_ZOOM}
+        max={MAX_BLOCK_ZOOM}
+        initial={controller.zoom}
+        height={ZOOM_BAR_STRIP_HEIGHT}
+        background="var(--color-background)"
+        iconColor="var(--color-on-primary-container)"
+        onChanged={(value) => controller.handleZoomBarUpdate(value)}
+        onChangeEnd={(value) => log.info(`缩放条结束: ${value}`)}
+      />
+    </div>
+  );
+}
+
+function useFilter(controller: BlockScrollingViewportController): BlockEventFilter {
+  return useWatch(controller.host.eventFilterParamNotifier);
+}
+
+/** The endless day column: today at the bottom, the past above. */
+function DayView({ controller }: { controller: BlockScrollingViewportController }) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const { width, height } = useViewport(viewport, controller);
+  const zoom = useWatch(controller.zoomNotifier);
+  const filter = useFilter(controller);
+  const [pixels, setPixels] = useState(0);
+  const dayHeight = height * zoom;
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const detach = controller.scroller.attach(element, 'up');
+    const stop = controller.scroller.addListener(() => setPixels(controller.scroller.pixels));
+    return () => {
+      stop();
+      detach();
+    };
+  }, [controller]);
+  // A zoom jumps before the blocks have their new height; the jump lands once they have.
+  useLayoutEffect(() => controller.scroller.applyPending(), [controller, dayHeight]);
+
+  const first =
+    dayHeight > 0 ? Math.max(0, Math.floor((pixels - LIST_END_PADDING) / dayHeight)) : 0;
+  const inView = dayHeight > 0 ? Math.ceil(height / dayHeight) + 1 : 1;
+  const dayCount = Math.max(dayBatch, first + inView + dayBatch / 2);
+  const blocks = [];
+  if (dayHeight > 0) {
+    for (let index = Math.max(0, first - 1); index <= first + inView; index++) {
+      blocks.push(
+        <DayBlock
+          key={controller.calculateDateOfIndex(index).getTime()}
+          index={index}
+          date={controller.calculateDateOfIndex(index)}
+          dayHeight={dayHeight}
+          width={width}
+          filter={filter}
+        />,
+      );
+    }
+  }
+  return (
+    <div className={styles.view}>
+      <div ref={viewport} className={styles.viewport}>
+        <div ref={list} className={styles.dayList} data-testid="day-list">
+          <div
+            className={styles.dayContent}
+            style={{ height: LIST_END_PADDING + dayCount * dayHeight }}
+          >
+            {blocks}
+          </div>
+        </div>
+        <TopDate controller={controller} visible />
+        <ZoomBarStrip controller={controller} />
+      </div>
+    </div>
+  );
+}
+
+const DayBlock = memo(function DayBlock({
+  index,
+  date,
+  dayHeight,
+  width,
+  filter,
+}: {
+  index: number;
+  date: Date;
+  dayHeight: number;
+  width: number;
+  filter: BlockEventFilter;
+}) {
+  const s = useAppStyle().scale;
+  const { start, end } = blockRange(date, false);
+  return (
+    <div
+      className={styles.dayBlock}
+      style={{ bottom: LIST_END_PADDING + index * dayHeight, height: dayHeight }}
+      data-day={format(date, 'yyyy-MM-dd')}
+    >
+      <TimeScaleBG date={date} isWeekly={false} height={dayHeight} width={width} />
+      <div
+        className={styles.dayCards}
+        style={{ left: (TimeBlockLayout.intervalWidth * s) / 2, width: width - 10 }}
+      >
+        <TimeBlockEventList
+          from={start}
+          to={end}
+          secondPX={dayHeight / 86_400}
+          filterParam={filter}
+          isHideTime={false}
+          isShowNowLine
+          ignorePointer={false}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** Seven day columns under their headers over one day's scale; today in the right-most. */
+function WeeklyView({ controller }: { controller: BlockScrollingViewportController }) {
+  const clock = useClock();
+  const s = useAppStyle().scale;
+  const root = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const vertical = useRef<HTMLDivElement>(null);
+  const columns = useRef<HTMLDivElement>(null);
+  const headers = useRef<HTMLDivElement>(null);
+  const [rootWidth, setRootWidth] = useState(0);
+  const { height } = useViewport(body, controller);
+  const zoom = useWatch(controller.zoomNotifier);
+  const filter = useFilter(controller);
+  const weeklyController = controller.weeklyController;
+  const [pixels, setPixels] = useState(0);
+  const itemWidth = weeklyViewItemWidth(rootWidth, s);
+  const dayHeight = height * zoom;
+  const clockShare = TimeBlockLayout.clockWidth * s * WEEK_CLOCK_SHARE;
+  const leftPadding = TimeBlockLayout.leftPadding * s;
+
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const report = () => setRootWidth(element.getBoundingClientRect().width);
+    report();
+    const observer = new ResizeObserver(report);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  useLayoutEffect(() => {
+    weeklyController.listenScroll(itemWidth, 7 * itemWidth);
+  }, [weeklyController, itemWidth]);
+  useLayoutEffect(() => {
+    const list = vertical.current;
+    const days = columns.current;
+    const dates = headers.current;
+    if (!list || !days || !dates) return;
+    const detach = [
+      controller.scroller.attach(list, 'down'),
+      weeklyController.eventListScroller.attach(days, 'left'),
+      weeklyController.dateScroller.attach(dates, 'left'),
+    ];
+    const stop = weeklyController.eventListScroller.addListener(() =>
+      setPixels(weeklyController.eventListScroller.pixels),
+    );
+    return () => {
+      stop();
+      for (const off of detach) off();
+    };
+  }, [controller, weeklyController]);
+  useLayoutEffect(() => controller.scroller.applyPending(), [controller, dayHeight]);
+  // Snapping follows every end of scrolling inside the body, the vertical list's included.
+  useEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    const onEnd = () => weeklyController.onScrollEnd();
+    element.addEventListener('scrollend', onEnd, { capture: true });
+    return () => element.removeEventListener('scrollend', onEnd, { capture: true });
+  }, [weeklyController]);
+
+  const first = itemWidth > 0 ? Math.max(0, Math.floor(pixels / itemWidth)) : 0;
+  const dayCount = Math.max(dayBatch, first + 7 + dayBatch / 2);
+  const range = [Math.max(0, first - 7), first + 14] as const;
+  const now = clock.now();
+  const headerCells = [];
+  const dayColumns = [];
+  if (itemWidth > 0) {
+    for (let index = range[0]; index <= range[1]; index++) {
+      headerCells.push(
+        <div
+          key={index}
+          className={styles.weekItem}
+          style={{ right: index * itemWidth, width: itemWidth }}
+        >
+          <WeekViewDate date={new Date(now - index * DAY_MS)} width={itemWidth} />
+        </div>,
+      );
+      const date = controller.calculateDateOfIndex(index);
+      dayColumns.push(
+        <WeekColumn
+          key={date.getTime()}
+          index={index}
+          date={date}
+          itemWidth={itemWidth}
+          dayHeight={dayHeight}
+          filter={filter}
+        />,
+      );
+    }
+  }
+  return (
+    <div ref={root} className={styles.view}>
+      <div
+        ref={headers}
+        className={styles.weekHeaders}
+        style={{ height: 65 * s, marginLeft: clockShare + leftPadding }}
+      >
+        <div className={styles.weekTrack} style={{ width: dayCount * itemWidth }}>
+          {headerCells}
+        </div>
+      </div>
+      <PageListener onMoveDone={(event) => weeklyController.onMoveDone(event)}>
+        <div ref={body} className={styles.viewport}>
+          <div ref={vertical} className={styles.weekVertical} data-testid="week-list">
+            <div
+              className={styles.weekBlock}
+              style={{ height: dayHeight, marginBottom: LIST_END_PADDING }}
+            >
+              <TimeScaleBG isWeekly height={dayHeight} width={rootWidth} />
+              <div
+                ref={columns}
+                className={styles.weekColumns}
+                style={{ width: rootWidth - leftPadding - clockShare, height: dayHeight }}
+              >
+                <div className={styles.weekTrack} style={{ width: dayCount * itemWidth }}>
+                  {dayColumns}
+                </div>
+              </div>
+            </div>
+          </div>
+          <TopDate controller={controller} visible={false} />
+        </div>
+      </PageListener>
+      <ZoomBarStrip controller={controller} />
+    </div>
+  );
+}
+
+const WeekColumn = memo(function WeekColumn({
+  index,
+  date,
+  itemWidth,
+  dayHeight,
+  filter,
+}: {
+  index: number;
+  date: Date;
+  itemWidth: number;
+  dayHeight: number;
+  filter: BlockEventFilter;
+}) {
+  const { start, end } = blockRange(date, true);
+  return (
+    <div
+      className={styles.weekItem}
+      style={{ right: index * itemWidth, width: itemWidth, height: dayHeight }}
+      data-day={format(date, 'yyyy-MM-dd')}
+      data-tinted={index % 2 === 0 ? 'true' : undefined}
+    >
+      <TimeBlockEventList
+        from={start}
+        to={end}
+        secondPX={dayHeight / 86_400}
+        filterParam={filter}
+        queryFrom={start}
+        isHideTime
+        isShowNowLine
+        ignorePointer={false}
+        isShowRunningTime={false}
+      />
+    </div>
+  );
+});
+
+/** The header's day text: the year on 1 January, the month on other firsts, else the day. */
+export function weekHeaderDayText(
+  date: Date,
+  texts: Parameters<typeof DateExtensions.monthStr>[1],
+): string {
+  if (date.getDate() === 1 && date.getMonth() === 0) return String(date.getFullYear());
+  if (date.getDate() === 1) return DateExtensions.monthStr(date, texts);
+  return String(date.getDate());
+}
+
+/** A header cell: the weekday above the day text, on a faint tile. */
+const WeekViewDate = memo(function WeekViewDate({ date, width }: { date: Date; width: number }) {
+  const texts = useTexts();
+  const s = useAppStyle().scale;
+  const day = weekHeaderDayText(date, texts);
+  const cellHeight = 65 * s * 0.8;
+  const cellWidth = width * 0.85;
+  // The heading shrinks to the room the weekday leaves, and to the cell's width.
+  const fontSize = Math.max(
+    1,
+    Math.min(64 * s, cellHeight - 23 - 2 - 4, (cellWidth - 6) / Math.max(1, day.length * 0.62)),
+  );
+  return (
+    <div className={styles.weekDate} style={{ width: cellWidth, height: cellHeight }}>
+      <span className={`${styles.weekday} ${text.bodySmall}`}>
+        {DateTimeUtil.getWeekStr(date.getDay(), texts)}
+      </span>
+      <span className={`${styles.weekDay} ${text.h1}`} style={{ fontSize }}>
+        {day}
+      </span>
+    </div>
+  );
+});
