@@ -26,6 +26,7 @@ import addCircle from '@material-symbols/svg-400/outlined/add_circle.svg?raw';
 import moreHoriz from '@material-symbols/svg-400/outlined/more_horiz.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import cancelFill from '@material-symbols/svg-400/outlined/cancel-fill.svg?raw';
+import cancel from '@material-symbols/svg-400/outlined/cancel.svg?raw';
 import addCircleFill from '@material-symbols/svg-400/outlined/add_circle-fill.svg?raw';
 import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import search from '@material-symbols/svg-400/outlined/search.svg?raw';
@@ -121,6 +122,7 @@ const glyphs = {
   check,
   /** A filled circled cross: remove or close. */
   cancelFill,
+  cancel,
   addCircleFill,
   add,
   search,
