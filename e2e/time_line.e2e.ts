@@ -70,8 +70,8 @@ describe('the time line', () => {
     // The four views from the kind menu.
     for (const [name, testId] of [
       ['List', 'time-line-list-view'],
-      ['Day View', 'time-line-block-view'],
-      ['Week View', 'time-line-block-view'],
+      ['Day View', 'day-view'],
+      ['Week View', 'week-view'],
       ['Line', 'time-line-list-view'],
     ] as const) {
       await screen.getByTestId('time-line-kind').tap();
