@@ -1,9 +1,11 @@
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHomeShell } from './support/app_start';
 import { newPhonePage, type PhoneOptions } from './support/browser';
 import { skipIntroCards } from './support/intro_cards';
+import { Shot } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
 
@@ -44,6 +46,21 @@ async function recordStretch(
   await detail.waitFor({ state: 'detached' });
 }
 
+function pngSize(png: Buffer): { width: number; height: number } {
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+const near = (a: readonly number[], b: readonly number[], tolerance = 12) =>
+  a.every((value, i) => Math.abs(value - b[i]!) <= tolerance);
+
+/** A CSS colour as computed, as red, green and blue. */
+const rgbOf = (locator: Locator, property: 'backgroundColor' | 'color') =>
+  locator.evaluate(
+    (el, name) => getComputedStyle(el)[name].match(/\d+/g)!.slice(0, 3).map(Number),
+    property,
+  );
+
 /** The texts of the stored events' rows, newest first (gap rows left out). */
 const rowTitles = (screen: Locator) =>
   screen
@@ -77,7 +94,16 @@ describe('the time line', () => {
       await screen.getByTestId('time-line-kind').tap();
       await page.getByRole('menuitemradio', { name }).tap();
       await screen.getByTestId(testId).waitFor();
-      await page.screenshot({ path: join(shots, `time_line_probe_${testId}_${name}.png`) });
+      if (name === 'Day View') {
+        // The zoom bar stretches the day: the card of Work grows.
+        const work = screen.getByTestId('day-view').locator('[data-event-id]', { hasText: 'Work' });
+        await work.first().waitFor();
+        const before = (await work.first().boundingBox())!.height;
+        for (let i = 0; i < 3; i++) await screen.getByRole('button', { name: 'Zoom in' }).tap();
+        await expect
+          .poll(async () => (await work.first().boundingBox())!.height)
+          .toBeGreaterThan(before * 1.5);
+      }
     }
 
     // Filter by the tag: only the tagged event stays, the filter icon turns primary.
@@ -90,7 +116,48 @@ describe('the time line', () => {
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => rowTitles(screen)).toEqual([expect.stringContaining('Work')]);
     expect(await screen.locator('[data-active="true"]').count()).toBe(1);
-    await page.screenshot({ path: join(shots, 'time_line_probe_filtered.png') });
+
+    // Long-pressing the filter clears it: the untagged event is back.
+    const filterIcon = screen.getByTestId('time-line-filter');
+    const box = (await filterIcon.boundingBox())!;
+    await filterIcon.dispatchEvent('pointerdown', { clientX: box.x + 10, clientY: box.y + 10 });
+    await expect.poll(() => screen.locator('[data-active="true"]').count()).toBe(0);
+    await filterIcon.dispatchEvent('pointerup');
+    await expect
+      .poll(async () => (await rowTitles(screen)).some((row) => row?.includes('Sleep')))
+      .toBe(true);
+
+    // The share sheet's picture: today's day view saved as one PNG.
+    await screen.getByTestId('time-line-share').tap();
+    await page.getByRole('button', { name: 'Image' }).tap();
+    const picture = page.getByTestId('share-img-picture');
+    await picture.waitFor();
+    const card = picture.getByText('Work', { exact: true });
+    await card.first().waitFor();
+    const pictureBox = (await picture.boundingBox())!;
+    const cardBox = (await card.first().boundingBox())!;
+    const background = await rgbOf(picture, 'backgroundColor');
+    const tagColour = await rgbOf(card.first(), 'color');
+    const download = page.waitForEvent('download', { timeout: 30_000 });
+    await page.getByTestId('share-img-save').tap();
+    const png = readFileSync(await (await download).path());
+    writeFileSync(join(shots, 'time_line_share_saved.png'), png);
+    const size = pngSize(png);
+    expect(size.width).toBe(780);
+    expect(size.height).toBeGreaterThan(1688);
+    const shot = new Shot(png, 780);
+    expect(near(shot.colourAt(2, 2), background)).toBe(true);
+    // The Work card's bar is drawn in its tag's colour, the one of its label.
+    const pictureAt = (x: number, y: number) =>
+      shot.colourAt((x - pictureBox.x) * 2, (y - pictureBox.y) * 2 - 1);
+    // A row through the label, from left of the card's bar to past the label.
+    const midY = cardBox.y + cardBox.height / 2;
+    const row = Array.from({ length: 200 }, (_, k) => pictureAt(cardBox.x - 20 + k / 2, midY));
+    expect(near(tagColour, background, 30)).toBe(false);
+    expect(row.some((rgb) => near(rgb, tagColour, 20))).toBe(true);
+    await expect
+      .poll(() => page.getByTestId('share-img-outcome').textContent(), { timeout: 10_000 })
+      .toBe('Image saved to the gallery.');
     await page.context().close();
   });
 
