@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { openHomeShell } from './support/app_start';
 import { newPhonePage, type PhoneOptions } from './support/browser';
 import { skipIntroCards } from './support/intro_cards';
-import { Shot } from './support/looks';
+import { checkedShot, Shot } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
 
@@ -240,16 +240,39 @@ describe('the time line', () => {
   });
 
   it.each([
-    ['en', 'light', 'Statistics'],
-    ['zh-CN', 'dark', '统计'],
-  ] as const)('shows in %s, %s', async (locale, colorScheme, tab) => {
+    ['en', 'light', 'Statistics', 'Save', ['Line', 'Day View', 'Week View']],
+    ['zh-CN', 'dark', '统计', '保存', ['线', '日视图', '周视图']],
+  ] as const)('looks right in %s, %s', async (locale, colorScheme, tab, save, kinds) => {
     const options: PhoneOptions = { locale, colorScheme };
     const page = await newPhonePage(browser(), options);
     await page.clock.setFixedTime(at(9));
     const screen = await openTimeLine(page, tab);
-    await screen.getByTestId('time-line-bottom-menu').waitFor();
-    await page.screenshot({ path: join(shots, `time_line_${locale}_${colorScheme}.png`) });
-    expect(await screen.getByTestId('time-line-kind').count()).toBe(1);
+    for (const [moment, title] of [
+      [at(8), locale === 'en' ? 'Sleep' : '睡觉'],
+      [at(10, 30), locale === 'en' ? 'Write the plan' : '写计划'],
+    ] as const) {
+      await page.clock.setFixedTime(moment);
+      await screen.getByTestId('time-line-add').tap();
+      const detail = page.getByTestId('event-detail');
+      await detail.waitFor();
+      await detail.getByRole('combobox').first().fill(title);
+      await page.getByRole('button', { name: save }).tap();
+      await detail.waitFor({ state: 'detached' });
+    }
+    await expect.poll(async () => (await rowTitles(screen)).length).toBe(2);
+    for (const [index, kind] of kinds.entries()) {
+      if (index > 0) {
+        await screen.getByTestId('time-line-kind').tap();
+        await page.getByRole('menuitemradio', { name: kind }).tap();
+      }
+      await screen.getByTestId(['time-line-list-view', 'day-view', 'week-view'][index]!).waitFor();
+      await checkedShot(
+        page,
+        join(shots, `time_line_${['line', 'day', 'week'][index]}_${locale}_${colorScheme}.png`),
+        colorScheme,
+        { x: 2, y: 300 },
+      );
+    }
     await page.context().close();
   });
 });
