@@ -6,18 +6,32 @@ import { componentsUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
 
 /**
- * Moves the list so that no row straddles the bottom of the floating date: a text half under it
- * would read as unreadable, though the screen draws it only in part.
+ * Moves the list a little until no text straddles the bottom of the floating date or the bottom
+ * of the list: a text cut by either edge would read as unreadable, though the screen draws it
+ * only in part, as any scrolled list does.
  */
-async function alignBelowIndicator(page: Page): Promise<void> {
+async function keepTextsWhole(page: Page): Promise<void> {
   const indicator = await page.getByTestId('date-indicator').boundingBox();
-  const edge = (indicator?.y ?? 0) + (indicator?.height ?? 0);
-  await page.getByTestId('history-list').evaluate((list, line) => {
-    for (const row of list.querySelectorAll('[data-row-index]')) {
-      const box = row.getBoundingClientRect();
-      if (box.top < line && box.bottom > line) list.scrollBy(0, box.top - line);
-    }
-  }, edge);
+  const top = (indicator?.y ?? 0) + (indicator?.height ?? 0);
+  const whole = await page.getByTestId('history-list').evaluate((list, edge) => {
+    const cut = () => {
+      const bottom = list.getBoundingClientRect().bottom;
+      const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const box = range.getBoundingClientRect();
+        if ((box.top < edge && box.bottom > edge) || (box.top < bottom && box.bottom > bottom)) {
+          return true;
+        }
+      }
+      return false;
+    };
+    for (let step = 0; step < 40 && cut(); step++) list.scrollBy(0, -4);
+    return !cut();
+  }, top);
+  expect(whole).toBe(true);
 }
 
 describe('the history list in the browser', () => {
@@ -41,7 +55,7 @@ describe('the history list in the browser', () => {
         (view?.y ?? 0) + (view?.height ?? 0) - 80,
       );
       await page.getByTestId('date-indicator').waitFor();
-      await alignBelowIndicator(page);
+      await keepTextsWhole(page);
       await checkedShot(page, `${shots}/history_line_${colorScheme}_${locale}.png`, colorScheme);
 
       const rows = () => page.locator('[data-row-index]').count();
@@ -54,7 +68,7 @@ describe('the history list in the browser', () => {
         await page.waitForTimeout(0);
       }
       await expect.poll(rows).toBeGreaterThan(first);
-      await alignBelowIndicator(page);
+      await keepTextsWhole(page);
       await checkedShot(
         page,
         `${shots}/history_line_scrolled_${colorScheme}_${locale}.png`,
