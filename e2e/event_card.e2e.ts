@@ -21,7 +21,7 @@ const events = (page: Page) =>
 /** The stored events of the mount's latest read. */
 async function stored(page: Page): Promise<Stored[]> {
   const reads = (await events(page)).filter((e) => Array.isArray(e) && e[0] === 'stored');
-  return ((reads.at(-1) as [string, Stored[]] | undefined)?.[1] ?? []);
+  return (reads.at(-1) as [string, Stored[]] | undefined)?.[1] ?? [];
 }
 
 async function open(page: Page, locale = 'en') {

@@ -344,6 +344,24 @@ describe('merging from a display record', () => {
     expect(r.loader.delays).toEqual([0]);
   });
 
+  it.each([{ merge: 'mergeWithNextEvent' as const }, { merge: 'mergeWithPreviousEvent' as const }])(
+    '$merge of a card drawn before its event was deleted brings nothing back',
+    async ({ merge }) => {
+      await r.seed(
+        { id: 'a', fromTimestamp: r.at(9), consumingTime: 30 * MIN },
+        { id: 'b', fromTimestamp: r.at(10), consumingTime: 30 * MIN },
+      );
+      await begin(r.at(12));
+      expect(await r.service.deleteEvent('b')).toBe(true);
+      const before = await r.allRows();
+
+      expect(await r.service[merge](display('b', r.at(10), 30 * MIN))).toBe(false);
+
+      expect(await r.allRows()).toEqual(before);
+      expect(await spans()).toEqual([['a', r.at(9), r.at(9, 30), 30 * MIN]]);
+    },
+  );
+
   it.each([
     { name: 'an unknown event, up', merge: 'mergeWithPreviousEvent' as const, id: 'none' },
     { name: 'an unknown event, down', merge: 'mergeWithNextEvent' as const, id: 'none' },

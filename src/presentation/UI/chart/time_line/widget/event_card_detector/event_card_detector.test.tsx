@@ -84,6 +84,15 @@ function longPress(title: string) {
   fireEvent.pointerDown(cardOf(title), { clientX: 5, clientY: 5 });
 }
 
+/** A long press until the menu shows, then the lift with the click it makes (swallowed). */
+async function openMenu(title: string) {
+  longPress(title);
+  await screen.findByRole('menu', {}, { timeout: 2000 });
+  fireEvent.pointerUp(cardOf(title));
+  fireEvent.click(cardOf(title));
+  expect(screen.getByRole('menu')).toBeTruthy();
+}
+
 const actionRow = () => document.querySelector<HTMLElement>('[data-action-row]');
 const actionTitles = () =>
   [...actionRow()!.querySelectorAll('button')].map((b) => b.textContent ?? '');
@@ -269,6 +278,23 @@ describe('deleting from the sheet', () => {
     },
   );
 
+  it('shows the failure, not the success, when the event is gone before the delete', async () => {
+    const { app } = await open([{ title: 'Run', from: yesterday(9), length: 30 * MIN }], 'Run');
+    await tapCard('Run');
+    await waitFor(() => expect(actionRow()).not.toBeNull());
+    const db = await app.container.get(EventDB).database();
+    await db.rawDelete('DELETE FROM t_event');
+    fireEvent.click(within(actionRow()!).getByRole('button', { name: 'More' }));
+    fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'Delete' }));
+    fireEvent.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Delete' }),
+    );
+
+    expect((await screen.findByRole('status')).textContent).toBe('Failed to delete event');
+    // The sheet stays for another try.
+    expect(actionRow()).not.toBeNull();
+  });
+
   it('deletes a check-in for good after the question, without a toast', async () => {
     const { app } = await open([{ title: 'Water', from: yesterday(9), length: 0 }], 'Water');
     await tapCard('Water');
@@ -356,8 +382,7 @@ describe('the long-press menu', () => {
     },
   ])('offers for $photos photos: $entries', async ({ photos, entries }) => {
     await open([{ title: 'Read', from: yesterday(9), length: 30 * MIN, photos }], 'Read');
-    longPress('Read');
-    await screen.findByRole('menu', {}, { timeout: 2000 });
+    await openMenu('Read');
     expect(menuItems()).toEqual(entries);
   });
 
@@ -366,8 +391,7 @@ describe('the long-press menu', () => {
       [{ title: 'Read', from: yesterday(9), length: 30 * MIN, photos: 7 }],
       'Read',
     );
-    longPress('Read');
-    await screen.findByRole('menu', {}, { timeout: 2000 });
+    await openMenu('Read');
     fireEvent.click(screen.getByRole('menuitem', { name: 'Photos' }));
     await waitFor(() => expect(app.platform.camera.calls).toContain('pickImages 2'));
   });
@@ -401,8 +425,7 @@ describe('the long-press menu', () => {
 
 describe('the menu steps', () => {
   async function choose(label: string) {
-    longPress('Read');
-    await screen.findByRole('menu', {}, { timeout: 2000 });
+    await openMenu('Read');
     fireEvent.click(screen.getByRole('menuitem', { name: label }));
     await act(flushTasks);
   }
@@ -426,6 +449,21 @@ describe('the menu steps', () => {
     await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
     if (writes) await waitFor(async () => expect((await rows(app)).at(-1)!['title']).toBe(title));
     else expect(await rows(app)).toEqual(before);
+  });
+
+  it('clears the remark to the empty text', async () => {
+    const { app } = await open(
+      [{ title: 'Read', from: yesterday(9), length: 30 * MIN, remark: 'notes' }],
+      'Read',
+    );
+    await choose('ModifyRemark');
+    await screen.findByRole('textbox');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(async () => {
+      const live = (await rows(app)).filter((row) => row['isActive'] === 1);
+      expect(live.map((row) => row['remark'] ?? '')).toEqual(['']);
+    });
   });
 
   it('writes nothing when the remark sheet of an event without remark is saved unchanged', async () => {
