@@ -81,6 +81,35 @@ describe('the share image page in the browser', () => {
     await page.context().close();
   });
 
+  it.each([
+    // A one-screen line view under a 1-unit strip: 2 + 1688 + 60 less two joints.
+    ['Line', 'line', 780, 2 + 1688 + 60 - 2],
+    // One day of a week: the hour scale, its column and six empty ones (68 each), 909 high.
+    ['Week View', 'week', (22 + 7 * 68) * 2, 60 + 909 * 2 + 60 - 2],
+  ] as const)('saves the %s picture at its size', async (label, type, width, height) => {
+    const page = await newPhonePage(browser());
+    await openPage(page, 'en');
+    await page.getByText('Settings').click();
+    await page.getByTestId('share-options-form').waitFor();
+    await page.getByRole('radio', { name: label }).click();
+    await page.getByText('Preview').click();
+    const picture = page.getByTestId('share-img-picture');
+    await expect.poll(() => picture.getAttribute('data-type')).toBe(type);
+    // Loaded: the second event's title is drawn and nothing in the picture is busy.
+    await page
+      .getByTestId('share-img-picture')
+      .getByText(/^Deep w/)
+      .first()
+      .waitFor();
+    await expect.poll(() => picture.locator('[role="progressbar"]').count()).toBe(0);
+    const download = page.waitForEvent('download', { timeout: 30_000 });
+    await page.getByTestId('share-img-save').click();
+    const png = readFileSync(await (await download).path());
+    writeFileSync(`${shots}/share_img_saved_${type}.png`, png);
+    expect(pngSize(png)).toEqual({ width, height });
+    await page.context().close();
+  });
+
   it('asks before leaving while saving, and leaves at once when idle', async () => {
     const page = await newPhonePage(browser());
     await openPage(page, 'en');

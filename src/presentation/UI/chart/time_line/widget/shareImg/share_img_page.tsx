@@ -12,7 +12,8 @@ import { usePopups } from '../../../../common/menus/popup_host';
 import { Icon } from '../../../../common/text/icon';
 import { useRunAction } from '../../../../common/utils/run_action';
 import { HistoryRecordController } from '../../../../common/history_record/controllers/history_record_controller';
-import { EventContext } from '../../../../common/history_record/event_title_builder/event_context';
+import { HistoryRecordScreen } from '../../../../common/history_record/history_record_screen';
+import { TimeLineDateIndicator } from '../../../../common/history_record/components/date_indicator';
 import type { EventTileBuilder } from '../../../../common/history_record/event_title_builder/event_tile_builder';
 import { EventLineTitleBuilder } from '../../../../common/history_record/event_title_builder/event_line_title_builder';
 import { useViewModel, useWatch } from '../../../../screen';
@@ -42,7 +43,7 @@ function useScreenSize() {
   return { width: window.innerWidth, height: window.innerHeight, ratio: window.devicePixelRatio };
 }
 
-/** The rows of the concise picture, drawn as the time line's line view draws them. */
+/** The concise picture: the time line's own line view over one day, one screen high. */
 function ConciseTimeLine({
   history,
   builder,
@@ -54,16 +55,16 @@ function ConciseTimeLine({
   width: number;
   height: number;
 }) {
-  const clock = useClock();
-  const rows = useWatch(history, (state) => state.events);
-  const now = clock.now();
   return (
     <div className={`${styles.piece} ${styles.concise}`} style={{ width, height }}>
-      {rows.map((row, index) => (
-        <div key={`${row.id}/${row.fromTimestamp}`}>
-          {builder.buildEventItem(false, new EventContext(index, rows, now), false, () => {})}
-        </div>
-      ))}
+      <HistoryRecordScreen
+        controller={history}
+        eventTileBuilder={builder}
+        title="请选择事件"
+        isSelectable={false}
+        showNavigationBar={false}
+        dateIndicatorBuilder={(date) => <TimeLineDateIndicator date={date} />}
+      />
     </div>
   );
 }
