@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHomeShell } from './support/app_start';
 import { newPhonePage, type PhoneOptions } from './support/browser';
+import { drawnPng } from './support/images';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot, Shot } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
@@ -27,7 +28,7 @@ async function recordStretch(
   screen: Locator,
   moment: Date,
   title: string,
-  { tag, remark }: { tag?: string; remark?: string } = {},
+  { tag, remark, photo }: { tag?: string; remark?: string; photo?: boolean } = {},
 ) {
   await page.clock.setFixedTime(moment);
   await screen.getByTestId('time-line-add').tap();
@@ -35,6 +36,16 @@ async function recordStretch(
   await detail.waitFor();
   await detail.getByRole('combobox', { name: 'Title' }).fill(title);
   if (remark) await detail.getByRole('textbox', { name: 'Remark' }).fill(remark);
+  if (photo) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select from the mobile phone gallery' }).tap();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'red.png', mimeType: 'image/png', buffer: await drawnPng(page, 120, 90, '#d33') },
+    ]);
+    await detail.locator('[data-photo-id]').first().waitFor();
+  }
   if (tag) {
     await detail.getByTestId('tag-row').getByRole('button').tap();
     const tags = page.getByTestId('tag-selection-page');
@@ -168,7 +179,7 @@ describe('the time line', () => {
     // A month back, then today: sleep, work with a remark, reading right after it.
     await recordStretch(page, screen, at(8, 0, 12 - 28), 'Old');
     await recordStretch(page, screen, at(8), 'Sleep');
-    await recordStretch(page, screen, at(9, 30), 'Work', { remark: 'draft the plan' });
+    await recordStretch(page, screen, at(9, 30), 'Work', { remark: 'draft the plan', photo: true });
     await recordStretch(page, screen, at(10), 'Read');
     await expect
       .poll(() => rowTitles(screen))
@@ -201,7 +212,11 @@ describe('the time line', () => {
     await detail.waitFor({ state: 'detached' });
     await expect.poll(() => card('Sleep').textContent()).toContain('7h30m');
 
-    // Work covers the time of Read, which touches it: one event of two hours, remark kept.
+    // Work covers the time of Read, which touches it: one event of two hours, remark and photo
+    // kept.
+    const photoOfWork = () =>
+      card('Work').locator('[data-testid="chart-multimedia"] button').count();
+    await expect.poll(photoOfWork).toBe(1);
     await card('Work').tap();
     await page.getByRole('button', { name: 'More' }).tap();
     await page.getByRole('menuitem', { name: /Cover Time Downward/ }).tap();
@@ -215,6 +230,7 @@ describe('the time line', () => {
       ]);
     expect(await card('Work').textContent()).toContain('draft the plan');
     expect(await card('Work').textContent()).toContain('2h');
+    await expect.poll(photoOfWork).toBe(1);
     // Sleep goes from its sheet, after the question.
     await card('Sleep').tap();
     await page.getByRole('button', { name: 'More' }).tap();
