@@ -6,6 +6,10 @@ import { openHomeShell } from './support/app_start';
 import { newPhonePage, type PhoneOptions } from './support/browser';
 import { drawnPng } from './support/images';
 import { skipIntroCards } from './support/intro_cards';
+import {
+  IntroCardTypeEnum,
+  introCardShownKey,
+} from '../src/presentation/UI/common/intro_card/intro_card_type';
 import { checkedShot, Shot } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
@@ -169,6 +173,20 @@ describe('the time line', () => {
     await expect
       .poll(() => page.getByTestId('share-img-outcome').textContent(), { timeout: 10_000 })
       .toBe('Image saved to the gallery.');
+    await page.context().close();
+  });
+
+  it('shows its intro card the first time it opens', async () => {
+    const page = await newPhonePage(browser(), { locale: 'en' });
+    const others = Object.values(IntroCardTypeEnum)
+      .filter((type) => type !== IntroCardTypeEnum.timelineIntro)
+      .map((type) => `CapacitorStorage.${introCardShownKey(type)}`);
+    await page.addInitScript((names) => {
+      for (const name of names) localStorage.setItem(name, 'true');
+    }, others);
+    await openHomeShell(page, appUrl);
+    await page.getByRole('tab', { name: 'Statistics', exact: true }).tap();
+    await page.getByRole('dialog', { name: 'Timeline Introduction' }).waitFor();
     await page.context().close();
   });
 
