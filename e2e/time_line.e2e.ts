@@ -270,6 +270,19 @@ describe('the time line', () => {
     await expect.poll(() => inView(card('Old'))).toBe(true);
     expect(await inView(card('Work'))).toBe(false);
     await expect.poll(() => screen.getByText('Feb 12,2025 Wed').first().isVisible()).toBe(true);
+
+    // A long press on the calendar goes back to the newest end of the list, no date sheet.
+    const calendar = screen.getByTestId('time-line-calendar');
+    const pressAt = (await calendar.boundingBox())!;
+    await calendar.dispatchEvent('pointerdown', {
+      clientX: pressAt.x + 10,
+      clientY: pressAt.y + 10,
+    });
+    await expect.poll(() => inView(card('Work')), { timeout: 5000 }).toBe(true);
+    await calendar.dispatchEvent('pointerup');
+    await calendar.dispatchEvent('click');
+    expect(await inView(card('Old'))).toBe(false);
+    expect(await page.getByRole('button', { name: 'Previous month' }).count()).toBe(0);
     await page.context().close();
   });
 
