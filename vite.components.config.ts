@@ -8,6 +8,8 @@ export default defineConfig({
   // The settings of the build mode (`.env.e2e`: the stand-in service) come from the project root.
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
+  // The app's own pictures (the logo of shared images) at the same paths.
+  publicDir: fileURLToPath(new URL('./public', import.meta.url)),
   plugins: [react()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

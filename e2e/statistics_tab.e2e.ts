@@ -85,10 +85,12 @@ describe('the statistics tab and its chart settings', () => {
     await openApp(page);
     let screen = await openStatistics(page, 'zh_CN');
     expect(await tabTitles(screen)).toEqual(['时间轴', '时间分布', '习惯清单', '目标清单']);
-    // Every chart page shows its title and an empty state, never a blank area.
+    // The time line page is the time line screen; the others show their title and an empty
+    // state, never a blank area.
+    await screen.getByTestId('time-line-screen').waitFor();
     await expect
       .poll(() => screen.getByTestId('chart-empty-page').first().textContent())
-      .toContain('时间轴');
+      .toContain('时间分布');
 
     const settings = await openSettings(page, screen, 'zh_CN');
     expect(await rowNames(settings)).toEqual(['时间轴', '时间分布', '习惯清单', '目标清单']);

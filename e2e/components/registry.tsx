@@ -19,6 +19,7 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'filter-sheet': () => import('./mounts/filter_sheet'),
   'dynamic-form': () => import('./mounts/dynamic_form'),
   'time-block-event-list': () => import('./mounts/time_block_event_list'),
+  'share-img': () => import('./mounts/share_img'),
   'time-line-blocks': () => import('./mounts/time_line_blocks'),
   'sliding-segmented-control': () => import('./mounts/sliding_segmented_control'),
   'event-time-picker-dial': () => import('./mounts/event_time_picker_dial'),
@@ -41,4 +42,7 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'tag-selection': () => import('./mounts/tag_selection'),
   'line-chart-page-view': () => import('./mounts/line_chart_page_view'),
   'chart-parts': () => import('./mounts/chart_parts'),
+  'history-record': () => import('./mounts/history_record'),
+  'history-rows': () => import('./mounts/history_rows'),
+  'event-card': () => import('./mounts/event_card'),
 };

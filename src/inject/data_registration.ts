@@ -47,8 +47,8 @@ import type { TagGroupSelectorViewModel } from '../presentation/UI/common/tag/ta
 import type { TagFormRowViewModel } from '../presentation/UI/common/tag/tag_form_row_view_model';
 import type { TagViewModel } from '../presentation/UI/tag/tag_view_model';
 import type { EventRecapViewModel } from '../presentation/UI/chart/common/recap/event_recap_view_model';
-import type { EventCardViewModel } from '../presentation/UI/chart/time_line/widget/event_card_detector/event_card_view_model';
 import type { DayEventListViewModel } from '../presentation/UI/chart/time_line/widget/day_event_list_view_model';
+import type { EventCardViewModel } from '../presentation/UI/chart/time_line/widget/event_card_detector/event_card_view_model';
 import type { TagSelectionPageViewModel } from '../presentation/UI/common/tag/tag_selection/tag_selection_page_view_model';
 import type { TagGroupViewModel } from '../presentation/UI/tag_group/tag_group_view_model';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
@@ -113,6 +113,7 @@ import { StatisticsAggregateRoot } from '../domain/statistics/statistics_aggrega
 import { StatisticsService } from '../domain/statistics/statistics_service';
 import type { StatisticsViewModel } from '../presentation/UI/statistics/statistics_view_model';
 import type { TimeLineV2ViewModel } from '../presentation/UI/chart/time_line/time_line_v2_view_model';
+import type { ConfigBottomSheetViewModel } from '../presentation/UI/chart/time_line/widget/config_bottom_sheet_view_model';
 import type { HistoryRecordController } from '../presentation/UI/common/history_record/controllers/history_record_controller';
 import type { EventBatchRunViewModel } from '../presentation/UI/common/history_record/utils/event_batch_run_view_model';
 import type { StatisticsSettingsViewModel } from '../presentation/UI/statistics/statistics_settings_view_model';
@@ -621,7 +622,12 @@ function registerTimeLine(c: AppContainer): void {
         clock: r.get(T.ClockToken),
         texts: () => r.get(LocaleLogic).current,
         log: r.get(T.LoggerToken),
+        photoSource: r.get(T.MultimediaSourceToken),
       }),
+  );
+  c.registerDeferred<typeof ConfigBottomSheetViewModel>(
+    'ConfigBottomSheetViewModel',
+    (Type, r) => new Type(r.get(T.LoggerToken)),
   );
 }
 

@@ -48,6 +48,12 @@ import { SearchRowViewModel } from '../presentation/UI/common/form_fields/search
 import { SearchInputViewModel } from '../presentation/UI/common/search_input_view_model';
 import { AppHaptics } from '../presentation/UI/common/device/app_haptics';
 import { ImageCache } from '../presentation/UI/common/image/image_cache';
+import { ImageService } from '../infrastructure/screenshots/image_service';
+import { BrowserPictureRaster } from '../infrastructure/screenshots/browser_picture_raster';
+import { modernScreenshotCapture } from '../infrastructure/screenshots/view_capture';
+import type { ShareImgPageController } from '../presentation/UI/chart/time_line/widget/shareImg/share_img_page_controller';
+import type { ShareOptionsFormViewModel } from '../presentation/UI/chart/time_line/widget/shareImg/share_options_form_view_model';
+import type { ScreenShareButtonViewModel } from '../presentation/UI/chart/time_line/widget/shareImg/screen_share_button_view_model';
 import { ImageFadeViewModel } from '../presentation/UI/common/image/image_fade_view_model';
 import type { PhotoGalleryViewModel } from '../presentation/UI/common/photo_list/photo_gallery_view_model';
 import type { PhotoWallViewModel } from '../presentation/UI/common/photo_list/photo_wall_view_model';
@@ -260,6 +266,42 @@ function registerCommonUi(c: AppContainer): void {
     ImageCache,
     'lazy',
     (r) => new ImageCache(r.get(T.FileStoreToken), r.get(T.ImageDecoderToken)),
+  );
+  // One picture service for the app: screens capture views into its "screenshots" folder.
+  c.register(
+    ImageService,
+    'lazy',
+    (r) =>
+      new ImageService({
+        files: r.get(T.FileStoreToken),
+        capture: modernScreenshotCapture,
+        raster: new BrowserPictureRaster(),
+        gallery: r.get(T.ImageGalleryToken),
+        clock: r.get(T.ClockToken),
+        timers: r.get(T.TimersToken),
+        print: (line) => r.get(T.DebugConsoleToken).print(line),
+      }),
+  );
+  c.register(T.ImageServiceToken, 'lazy', (r) => r.get(ImageService));
+  c.registerDeferred<typeof ShareImgPageController>(
+    'ShareImgPageController',
+    (Type, r) =>
+      new Type({
+        images: r.get(T.ImageServiceToken),
+        photos: r.get(T.MultimediaSourceToken),
+        clock: r.get(T.ClockToken),
+        timers: r.get(T.TimersToken),
+        print: (line) => r.get(T.DebugConsoleToken).print(line),
+      }),
+  );
+  c.registerDeferred<typeof ShareOptionsFormViewModel>(
+    'ShareOptionsFormViewModel',
+    (Type, r) => new Type(r.get(T.ClockToken)),
+  );
+  c.registerDeferred<typeof ScreenShareButtonViewModel>(
+    'ScreenShareButtonViewModel',
+    (Type, r) =>
+      new Type(r.get(T.ImageServiceToken), (line) => r.get(T.DebugConsoleToken).print(line)),
   );
   c.register(ImageFadeViewModel, 'factory', (r) => new ImageFadeViewModel(r.get(ImageCache)));
   c.registerDeferred<typeof PhotoListViewModel>('PhotoListViewModel', (Type) => new Type());

@@ -1,4 +1,5 @@
 import type { EventTitleSuggestionSource } from '../domain/record/event_title_suggestions';
+import type { IImageService } from '../application/services/image_service_port';
 import type { HomeWidgetService } from '../domain/home_widget/home_widget_service';
 import type { HomeWidgetEntities } from '../domain/home_widget/entity/home_widget_entities';
 import type { AppWorkManager } from '../infrastructure/app_workmanager/app_workmanager';
@@ -100,6 +101,7 @@ export const AndroidReleaseToken = token<AndroidReleaseSource>('AndroidReleaseSo
 export const CameraToken = token<Camera>('Camera');
 export const ImageDecoderToken = token<ImageDecoder>('ImageDecoder');
 export const ImageGalleryToken = token<ImageGallery>('ImageGallery');
+export const ImageServiceToken = token<IImageService>('ImageService');
 export const AppLimitServiceToken = token<IAppLimitService>('AppLimitService');
 export const ScreenTimeKitChannelToken = token<ScreenTimeKitChannel>('ScreenTimeKitChannel');
 export const ServiceConfigToken = token<ServiceConfig>('ServiceConfig');

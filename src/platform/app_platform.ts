@@ -9,7 +9,7 @@ import { BroadcastPortRegistry } from './ports/broadcast_port_registry';
 import { platformDebugConsole } from './console/debug_console';
 import { OpfsFileStore } from './files/web/opfs_file_store';
 import { BrowserCamera } from './camera/browser_camera';
-import { BrowserImageGallery } from './gallery/browser_image_gallery';
+import { BrowserShareGallery } from './share/browser_share_gallery';
 import { CapacitorHaptics } from './haptics/capacitor_haptics';
 import { BrowserImageDecoder } from './images/browser_image_decoder';
 import type { PlatformServices, ShellAdapters } from './platform_services';
@@ -44,7 +44,7 @@ function browserAdapters(): ShellAdapters {
     lifecycle: new BrowserAppLifecycle(),
     androidRelease: browserAndroidRelease,
     camera: new BrowserCamera(),
-    imageGallery: new BrowserImageGallery(),
+    imageGallery: new BrowserShareGallery(),
     // A browser shows the floating window as a Picture-in-Picture window.
     overlayWindow: new DocumentPipOverlayWindow(OVERLAY_PAGE),
     notifications: new BrowserLocalNotifications(),

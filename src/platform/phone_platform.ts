@@ -3,7 +3,6 @@ import { CapacitorCamera } from './camera/capacitor_camera';
 import { CapacitorMethodChannels } from './channel/capacitor_method_channels';
 import { capacitorAndroidRelease } from './device/capacitor_android_release';
 import { CapacitorFileStore } from './files/capacitor/capacitor_file_store';
-import { unavailableImageGallery } from './gallery/image_gallery';
 import { CapacitorAppLifecycle } from './lifecycle/capacitor_app_lifecycle';
 import { CapacitorLocalNotifications } from './notifications/capacitor_local_notifications';
 import { UnavailableOverlayWindow } from './overlay_window/unavailable_overlay_window';
@@ -13,6 +12,7 @@ import { MethodChannelScreenTimeKit } from './screen_time_kit/method_channel_scr
 import { CapacitorSqliteDriver } from './sqlite/capacitor/capacitor_sqlite_driver';
 import { platformKindOf } from './device/platform_kind';
 import { CapacitorStoreReview } from './store_review/capacitor_store_review';
+import { CapacitorShareGallery } from './share/capacitor_share_gallery';
 
 /**
  * The phone shell's own adapters. The shell runs the same build as a browser, so this module is a
@@ -27,7 +27,7 @@ export function phoneAdapters(): ShellAdapters {
     lifecycle: new CapacitorAppLifecycle(),
     androidRelease: capacitorAndroidRelease(),
     camera: new CapacitorCamera(),
-    imageGallery: unavailableImageGallery,
+    imageGallery: new CapacitorShareGallery(),
     // No overlay plugin ships with the phone shell.
     overlayWindow: new UnavailableOverlayWindow(),
     notifications: new CapacitorLocalNotifications(),

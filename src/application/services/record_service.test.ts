@@ -268,6 +268,135 @@ describe('merging', () => {
   });
 });
 
+describe('merging from a display record', () => {
+  // What a time-line card hands over: no remark, photos or task, as a piece cut at midnight or a
+  // query that left those columns out carries them.
+  const display = (id: string, from: number, length: number) => ({
+    id,
+    title: id,
+    tagIds: '1',
+    remark: null,
+    multimediaIds: null,
+    taskId: null,
+    fromTimestamp: from,
+    toTimestamp: length === -1 ? -1 : from + length,
+    consumingTime: length,
+  });
+
+  it.each([
+    {
+      name: 'down keeps the stored remark, photos and task',
+      merge: 'mergeWithNextEvent' as const,
+      target: { id: 'a', from: [9, 0], length: 30 * MIN },
+    },
+    {
+      name: 'up keeps the stored remark, photos and task',
+      merge: 'mergeWithPreviousEvent' as const,
+      target: { id: 'b', from: [9, 45], length: 15 * MIN },
+    },
+  ])('$name', async ({ merge, target }) => {
+    await r.seed(
+      {
+        id: 'a',
+        fromTimestamp: r.at(9),
+        consumingTime: 30 * MIN,
+        ...(target.id === 'a' ? { remark: 'notes', multimediaIds: 'p1,p2', taskId: 't1' } : {}),
+      },
+      {
+        id: 'b',
+        fromTimestamp: r.at(9, 45),
+        consumingTime: 15 * MIN,
+        ...(target.id === 'b' ? { remark: 'notes', multimediaIds: 'p1,p2', taskId: 't1' } : {}),
+      },
+    );
+    await begin(r.at(12));
+
+    const done = await r.service[merge](
+      display(target.id, r.at(target.from[0]!, target.from[1]), target.length),
+    );
+
+    expect(done).toBe(true);
+    const merged = (await r.rows()).find((row) => row.remark !== null)!;
+    expect([merged.remark, merged.multimediaIds, merged.taskId]).toEqual(['notes', 'p1,p2', 't1']);
+    expect((await r.rows()).map((row) => [row.fromTimestamp, row.toTimestamp])).toEqual([
+      [r.at(9), merge === 'mergeWithNextEvent' ? r.at(9, 45) : r.at(9, 30)],
+      [merge === 'mergeWithNextEvent' ? r.at(9, 45) : r.at(9, 30), r.at(10)],
+    ]);
+    expect(r.photos.deleted).toEqual([]);
+  });
+
+  it('up on the running event keeps its photos and their files', async () => {
+    await r.seed(
+      { id: 'p', fromTimestamp: r.at(9), consumingTime: 30 * MIN },
+      { id: 'run', fromTimestamp: r.at(10), consumingTime: -1, remark: 'r', multimediaIds: 'p1' },
+    );
+    await begin(r.at(11));
+
+    expect(await r.service.mergeWithPreviousEvent(display('run', r.at(10), -1))).toBe(true);
+
+    const running = (await r.rows()).find((row) => row.consumingTime === -1)!;
+    expect([running.fromTimestamp, running.remark, running.multimediaIds]).toEqual([
+      r.at(9, 30),
+      'r',
+      'p1',
+    ]);
+    expect(r.photos.deleted).toEqual([]);
+    expect(r.loader.delays).toEqual([0]);
+  });
+
+  it.each([{ merge: 'mergeWithNextEvent' as const }, { merge: 'mergeWithPreviousEvent' as const }])(
+    '$merge of a card drawn before its event was deleted brings nothing back',
+    async ({ merge }) => {
+      await r.seed(
+        { id: 'a', fromTimestamp: r.at(9), consumingTime: 30 * MIN },
+        { id: 'b', fromTimestamp: r.at(10), consumingTime: 30 * MIN },
+      );
+      await begin(r.at(12));
+      expect(await r.service.deleteEvent('b')).toBe(true);
+      const before = await r.allRows();
+
+      expect(await r.service[merge](display('b', r.at(10), 30 * MIN))).toBe(false);
+
+      expect(await r.allRows()).toEqual(before);
+      expect(await spans()).toEqual([['a', r.at(9), r.at(9, 30), 30 * MIN]]);
+    },
+  );
+
+  it.each([
+    { name: 'an unknown event, up', merge: 'mergeWithPreviousEvent' as const, id: 'none' },
+    { name: 'an unknown event, down', merge: 'mergeWithNextEvent' as const, id: 'none' },
+    { name: 'the running event, down', merge: 'mergeWithNextEvent' as const, id: 'run' },
+  ])('answers false for $name and writes nothing', async ({ merge, id }) => {
+    await r.seed({ id: 'run', fromTimestamp: r.at(10), consumingTime: -1 });
+    await begin(r.at(11));
+    const before = await spans();
+
+    expect(await r.service[merge](display(id, r.at(10), -1))).toBe(false);
+
+    expect(await spans()).toEqual(before);
+    expect(await r.logSince(mark)).toEqual([]);
+    expect(r.loader.delays).toEqual([]);
+  });
+
+  it('passes a failed write on instead of answering as if merged', async () => {
+    await r.seed(
+      { id: 'a', fromTimestamp: r.at(9), consumingTime: 30 * MIN },
+      { id: 'b', fromTimestamp: r.at(9, 45), consumingTime: 15 * MIN },
+    );
+    await begin(r.at(12));
+    r.driver.failAtWrite(1);
+
+    await expect(r.service.mergeWithNextEvent(display('a', r.at(9), 30 * MIN))).rejects.toThrow();
+
+    r.driver.disarm();
+    expect(await spans()).toEqual([
+      ['a', r.at(9), r.at(9, 30), 30 * MIN],
+      ['b', r.at(9, 45), r.at(10), 15 * MIN],
+    ]);
+    expect(r.lines.some((line) => line.startsWith('向下合并错误: '))).toBe(true);
+  });
+});
+
 describe('deleting', () => {
   it('stops the running event first, then removes it softly', async () => {
     await r.seed({ id: 'a', fromTimestamp: r.at(9), consumingTime: -1, multimediaIds: 'p1' });

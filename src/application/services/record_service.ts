@@ -531,7 +531,13 @@ export class RecordService implements IRefreshService {
   private async storedForMerge(id: string): Promise<HistoryEventEntity | null> {
     const running = await this.deps.current.currentEvent;
     if (running?.id === id) return running;
-    return this.deps.core.events.selectedById(id);
+    const { events } = this.deps.core;
+    const stored = await events.selectedById(id);
+    if (!stored) return null;
+    // The lookup by id also finds removed rows: a card drawn before a delete must not bring the
+    // event back. Only live timed events start a merge.
+    const live = await events.findSameTimerEvent(stored.fromTimestamp);
+    return live?.id === id ? stored : null;
   }
 
   /** False when the event is missing, runs, or there is nothing to cover; a failure throws. */

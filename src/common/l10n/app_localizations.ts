@@ -655,6 +655,20 @@ export abstract class AppLocalizations {
   eventCardDeleteQuestion(title: string): string {
     return `${this.eventCardConfirmDelete}"${title}"吗？`;
   }
+  // The share picture of the time line and the screen share button.
+  abstract readonly shareImgSettings: string;
+  abstract readonly shareImgSaveToGallery: string;
+  abstract readonly shareImgExit: string;
+  abstract readonly shareImgStopSaving: string;
+  abstract readonly shareImgSaveFailed: string;
+  abstract readonly shareImgGenerateFailed: string;
+  abstract readonly shareImgGenerating: string;
+  abstract readonly shareOptionsPreview: string;
+  abstract readonly shareOptionsType: string;
+  abstract readonly shareOptionsImgHeight: string;
+  abstract readonly shareOptionsKeywords: string;
+  abstract readonly shareOptionsKeywordsPlaceholder: string;
+  abstract readonly screenShareButton: string;
 
   // The paged history list. Its selection bar and batch dialogs read the same Chinese text in
   // every language.

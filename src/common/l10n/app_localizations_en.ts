@@ -618,6 +618,20 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly eventCardAddPhotoFailed = '添加图片失败';
   readonly eventCardReorderPhotosFailed = '重新排序图片失败';
   readonly eventCardDeletePhotosFailed = '删除图片失败';
+  // The share picture of the time line and the screen share button.
+  readonly shareImgSettings = 'Settings';
+  readonly shareImgSaveToGallery = 'Save to the gallery';
+  readonly shareImgExit = 'Exit';
+  readonly shareImgStopSaving = 'Stop saving and return';
+  readonly shareImgSaveFailed = 'Save failed, please grant gallery permission.';
+  readonly shareImgGenerateFailed = 'Image generation failed, insufficient memory.';
+  readonly shareImgGenerating = 'Generating image';
+  readonly shareOptionsPreview = 'Preview';
+  readonly shareOptionsType = 'Type';
+  readonly shareOptionsImgHeight = 'Image height';
+  readonly shareOptionsKeywords = 'Keywords';
+  readonly shareOptionsKeywordsPlaceholder = 'Title/Notes';
+  readonly screenShareButton = 'Share Current Page';
 
   // The paged history list.
   override readonly historyNoData = 'No data available';

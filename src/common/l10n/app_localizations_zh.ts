@@ -595,6 +595,20 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly eventCardAddPhotoFailed: string = '添加图片失败';
   readonly eventCardReorderPhotosFailed: string = '重新排序图片失败';
   readonly eventCardDeletePhotosFailed: string = '删除图片失败';
+  // The share picture of the time line and the screen share button.
+  readonly shareImgSettings: string = '设置';
+  readonly shareImgSaveToGallery: string = '保存至相册';
+  readonly shareImgExit: string = '返回';
+  readonly shareImgStopSaving: string = '停止保存并返回';
+  readonly shareImgSaveFailed: string = '保存失败，请授予图库权限';
+  readonly shareImgGenerateFailed: string = '图片生成失败，内存不足';
+  readonly shareImgGenerating: string = '图片生成中';
+  readonly shareOptionsPreview: string = '预览';
+  readonly shareOptionsType: string = '类型';
+  readonly shareOptionsImgHeight: string = '图片高度';
+  readonly shareOptionsKeywords: string = '关键字';
+  readonly shareOptionsKeywordsPlaceholder: string = '标题/随记';
+  readonly screenShareButton: string = '分享当前页面';
 
   // The paged history list.
   override readonly historyNoData: string = '暂时没有数据';
@@ -1089,6 +1103,20 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly eventCardCoverDownFailed = '向下覆蓋時間失敗';
   override readonly eventCardDeleteDone = '刪除事件成功';
   override readonly eventCardDeleteFailed = '刪除事件失敗';
+  // The share picture of the time line and the screen share button.
+  override readonly shareImgSettings = '設置';
+  override readonly shareImgSaveToGallery = '保存至相冊';
+  override readonly shareImgExit = '返回';
+  override readonly shareImgStopSaving = '停止保存並返回';
+  override readonly shareImgSaveFailed = '保存失敗，請授予圖庫權限';
+  override readonly shareImgGenerateFailed = '圖片生成失敗，內存不足';
+  override readonly shareImgGenerating = '圖片生成中';
+  override readonly shareOptionsPreview = '預覽';
+  override readonly shareOptionsType = '類型';
+  override readonly shareOptionsImgHeight = '圖片高度';
+  override readonly shareOptionsKeywords = '關鍵字';
+  override readonly shareOptionsKeywordsPlaceholder = '標題/隨記';
+  override readonly screenShareButton = '分享當前頁面';
 
   // The paged history list.
   override readonly historyNoData = '暫時沒有數據';

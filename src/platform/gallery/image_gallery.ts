@@ -6,10 +6,7 @@ export interface ImageGallery {
   shareFile(bytes: Uint8Array, name: string): Promise<boolean>;
 }
 
-/**
- * On a phone, where the shell has no gallery or share plugin: both report that nothing was
- * done.
- */
+/** A context with no screen (the background worker): both report that nothing was done. */
 export const unavailableImageGallery: ImageGallery = {
   saveImageToGallery: () => Promise.resolve(false),
   shareFile: () => Promise.resolve(false),

@@ -659,12 +659,12 @@ describe('EventDB history paging while the file changes', () => {
     const first = new EventDB(deps);
     await first.saveTimeConflictEvents([event('kept', { from: at(9), to: at(10) })]);
     const conn = await first.database();
-    await conn.execute('DROP INDEX idx_t_event_active_from_id');
+    await conn.execute('DROP INDEX idx_t_event_live_from_id');
     await conn.close();
 
     const reopened = await new EventDB({ ...deps, driver: new NodeSqliteDriver() }).database();
     const indexes = await reopened.rawQuery(
-      "SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'idx_t_event_active_from_id'",
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'idx_t_event_live_from_id'",
     );
     expect(indexes).toHaveLength(1);
     expect(ids(await reopened.rawQuery('SELECT id FROM t_event'))).toEqual(['kept']);

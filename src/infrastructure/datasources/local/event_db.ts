@@ -37,8 +37,9 @@ const INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_t_event_span ON t_event ((toTimestamp - fromTimestamp))',
   'CREATE INDEX IF NOT EXISTS idx_t_event_day ON t_event (isActive, year, month, day)',
   // History pages in their full order (start, then id): a page after a key, or at an offset,
-  // walks the index alone until it has its rows.
-  'CREATE INDEX IF NOT EXISTS idx_t_event_active_from_id ON t_event (isActive, fromTimestamp, id, toTimestamp, consumingTime)',
+  // walks the index alone until it has its rows. Partial, over live rows, and led by the start
+  // alone, so the range reads keep the index above (the planner prefers it for them).
+  'CREATE INDEX IF NOT EXISTS idx_t_event_live_from_id ON t_event (fromTimestamp, id, toTimestamp, consumingTime) WHERE isActive = 1',
 ] as const;
 
 /** Counts kept at once; each filter of an open list takes one. */
@@ -416,8 +417,9 @@ export class EventDB extends LocalDB {
    * reads it once; a page after a key stays in place when rows are added or removed above it.
    */
   async selectEventsByPagination(query: EventPaginationQuery): Promise<EventPage> {
-    const conditions: string[] = ['isActive = ?'];
-    const args: SqlArg[] = [1];
+    // Written out, not bound, so that the partial index of live rows applies.
+    const conditions: string[] = ['isActive = 1'];
+    const args: SqlArg[] = [];
     const add = ({ sql, args: more }: Condition) => {
       conditions.push(sql);
       args.push(...more);
@@ -481,21 +483,23 @@ export class EventDB extends LocalDB {
       return Number(counted[0]?.['count'] ?? 0);
     });
     if (count === 0) return { count: 0, rows: [] };
+    // The live rows' index gives the pages their full order without a sort; the planner would
+    // rather take the plain start index and sort every row it skips.
+    const page = `SELECT * FROM t_event INDEXED BY idx_t_event_live_from_id WHERE ${where}`;
+    const order = 'ORDER BY fromTimestamp DESC, id DESC LIMIT ?';
     const after = query.after;
     const rows = after
-      ? await db.query(TABLE, {
-          where: `${where} AND fromTimestamp <= ? AND (fromTimestamp < ? OR id < ?)`,
-          whereArgs: [...args, after.fromTimestamp, after.fromTimestamp, after.id],
-          orderBy: 'fromTimestamp DESC, id DESC',
-          limit: query.pageSize,
-        })
-      : await db.query(TABLE, {
-          where,
-          whereArgs: args,
-          orderBy: 'fromTimestamp DESC, id DESC',
-          limit: query.pageSize,
-          offset: query.pageSize * (query.page - 1),
-        });
+      ? await db.rawQuery(
+          `${page} AND fromTimestamp <= ? AND (fromTimestamp < ? OR id < ?) ${order}`,
+          [...args, after.fromTimestamp, after.fromTimestamp, after.id, query.pageSize],
+        )
+      : // Every start lies below the bound: it makes the read a search from the newest start.
+        await db.rawQuery(`${page} AND fromTimestamp <= ? ${order} OFFSET ?`, [
+          ...args,
+          Number.MAX_SAFE_INTEGER,
+          query.pageSize,
+          query.pageSize * (query.page - 1),
+        ]);
     return { count, rows };
   }
 

@@ -7,6 +7,7 @@ import type { StatisticsChartData } from '../../dto/statistics_chart_data';
 import { usePageNavigator } from '../../router/page_navigator';
 import text from '../../style/text.module.css';
 import { ChartEmptyPage } from '../chart/common/chart_empty_page';
+import { TimeLineScreenV2 } from '../chart/time_line/time_line_screen_v2';
 import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
 import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { TabPageView } from '../common/layout/tab_page_view';
@@ -15,6 +16,7 @@ import { Icon } from '../common/text/icon';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
 import { StatisticsViewModel } from './statistics_view_model';
+import { StatisticsViewType } from './statistics_view_type';
 import styles from './statistics_screen.module.css';
 
 const StatisticsSettingsScreen = preloadable(() => import('./statistics_settings_screen'));
@@ -51,8 +53,8 @@ class ChartErrorBoundary extends Component<
 }
 
 /**
- * The page of one chart. The charts' own screens are not part of the app yet, so every known
- * kind shows its title over the empty state.
+ * The page of one chart in its full form. The kinds whose screens are not part of the app yet show
+ * their title over the empty state.
  */
 function ChartPage({ chart, log }: { chart: StatisticsChartData; log: ViewLog }) {
   const texts = useTexts();
@@ -64,6 +66,9 @@ function ChartPage({ chart, log }: { chart: StatisticsChartData; log: ViewLog })
   }, [known, chart.statisticsChartType, log]);
   if (!known) {
     return <p className={`${text.bodyFixHeight} ${styles.centred}`}>{texts.unknownChartType}</p>;
+  }
+  if (chart.statisticsChartType === StatisticsChartType.timeLine) {
+    return <TimeLineScreenV2 viewType={StatisticsViewType.detail} chartData={chart} />;
   }
   return <ChartEmptyPage title={chart.name(texts)} />;
 }

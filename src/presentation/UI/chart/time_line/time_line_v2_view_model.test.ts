@@ -31,6 +31,7 @@ function viewModelOver(statistics: TimeLineStatistics, lines: string[] = []) {
     statistics,
     clock: { now: () => NOW },
     texts: () => new AppLocalizationsEn(),
+    photoSource: { queryByIds: () => Promise.resolve([]) },
     log: {
       init: () => Promise.resolve(),
       info: (line) => {
@@ -222,5 +223,17 @@ describe('the filter and the view', () => {
     const viewModel = viewModelOver(recordingWrites().statistics);
     viewModel.init(new TimeLineChartConfig('T', 'line'));
     expect(() => viewModel.init(new TimeLineChartConfig('T', 'day'))).toThrow();
+  });
+});
+
+describe('the configuration written back after a rename', () => {
+  it('keeps the title the chart settings gave meanwhile', async () => {
+    const { writes, statistics } = recordingWrites();
+    const viewModel = viewModelOver(statistics);
+    viewModel.init(TimeLineChartConfig.fromJson({ title: 'T', type: 'line' }));
+    viewModel.changeDisplayType(new Date(NOW), 'day');
+    viewModel.dispose();
+    await viewModel.saveConfig(row('{"title":"Renamed","type":"line"}'));
+    expect(writes).toEqual([['timeLine', '{"title":"Renamed","type":"day"}']]);
   });
 });

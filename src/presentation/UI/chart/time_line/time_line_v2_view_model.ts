@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../../../common/l10n/app_localizations
 import type { Clock } from '../../../../common/utils/clock';
 import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
 import type { StatisticsChartData } from '../../../dto/statistics_chart_data';
+import type { MultimediaSource } from '../../common/photo_list/photo_data';
 import { EventDTO } from '../../event_detail/event_dto';
 import {
   EventFilterParam,
@@ -39,6 +40,17 @@ export interface TimeLineV2ViewModelDeps {
   readonly clock: Clock;
   readonly texts: () => AppLocalizations;
   readonly log: Logger;
+  /** Where the rows' photos are looked up. */
+  readonly photoSource: MultimediaSource;
+}
+
+/** The title of a stored configuration; none when the text is not readable. */
+function storedTitle(json: string): string | null {
+  try {
+    return TimeLineChartConfig.fromJson(JSON.parse(json)).title;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -48,7 +60,8 @@ export interface TimeLineV2ViewModelDeps {
  */
 export class TimeLineV2ViewModel extends ViewModel<TimeLineV2ScreenData> {
   static readonly containerKey = 'TimeLineV2ViewModel';
-  private notifier: ValueNotifier<EventFilterParam> | null = null;
+  private readonly notifier = new ValueNotifier(EventFilterParam.empty, (a, b) => a.equals(b));
+  private started = false;
   private disposedFlag = false;
 
   constructor(private readonly deps: TimeLineV2ViewModelDeps) {
@@ -57,25 +70,28 @@ export class TimeLineV2ViewModel extends ViewModel<TimeLineV2ScreenData> {
 
   /** The filter the list and block views listen to; it notifies only on a change by value. */
   get eventFilterParamNotifier(): ValueListenable<EventFilterParam> {
-    if (!this.notifier) throw new Error('TimeLineV2ViewModel.init has not run');
     return this.notifier;
   }
 
-  /** Once, when the screen starts. */
+  get photoSource(): MultimediaSource {
+    return this.deps.photoSource;
+  }
+
+  /** Once, when the screen starts; the filter starts empty. */
   init(config: TimeLineChartConfig): void {
-    if (this.notifier) throw new Error('TimeLineV2ViewModel.init runs once');
-    this.notifier = new ValueNotifier(EventFilterParam.empty, (a, b) => a.equals(b));
+    if (this.started) throw new Error('TimeLineV2ViewModel.init runs once');
+    this.started = true;
     this.updateState({ config });
   }
 
   filter(param: EventFilterParam): void {
-    if (this.disposedFlag || !this.notifier) return;
+    if (this.disposedFlag) return;
     this.notifier.value = param;
     this.updateState({ eventFilterParam: param });
   }
 
   clearFilter(): void {
-    if (this.disposedFlag || !this.notifier) return;
+    if (this.disposedFlag) return;
     const empty = new EventFilterParam();
     this.notifier.value = empty;
     this.updateState({ eventFilterParam: empty });
@@ -120,11 +136,16 @@ export class TimeLineV2ViewModel extends ViewModel<TimeLineV2ScreenData> {
   }
 
   /**
-   * Writes the configuration back when its text differs from the row the screen opened with;
-   * reads only the last state, so it still works after `dispose`.
+   * Writes the configuration back when its text differs from the stored row's; reads only the
+   * last state, so it still works after `dispose`. The title is the stored row's: a rename made
+   * in the chart settings while the time line was open is kept.
    */
   async saveConfig(row: StatisticsChartData): Promise<void> {
-    const text = JSON.stringify(this.value.config.toJson());
+    const config = new TimeLineChartConfig(
+      storedTitle(row.chartConfigJson) ?? this.value.config.title,
+      this.value.config.type,
+    );
+    const text = JSON.stringify(config.toJson());
     if (text === row.chartConfigJson) return;
     await this.deps.log.info(`修改前->${row.chartConfigJson}\n修改后:->${text}`);
     await this.deps.statistics.updateChartConfig(row.id, { chartConfigJson: text });
@@ -145,7 +166,7 @@ export class TimeLineV2ViewModel extends ViewModel<TimeLineV2ScreenData> {
   }
 
   override dispose(): void {
-    this.notifier?.dispose();
+    this.notifier.dispose();
     this.disposedFlag = true;
     super.dispose();
   }

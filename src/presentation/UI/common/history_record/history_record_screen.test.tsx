@@ -23,9 +23,8 @@ async function appWith(count: number, locale = 'en'): Promise<UiTestApp> {
     const from = at(11) - i * 60 * MIN;
     await events.save(eventRow(`e${String(i).padStart(2, '0')}`, from, from + 10 * MIN));
   }
-  const show = app.show;
-  app.show = (view) => show(<PageNavigatorHost>{view}</PageNavigatorHost>);
-  return app;
+  // The filter sheet of the selection bar opens through the pages' navigator.
+  return { ...app, show: (view) => app.show(<PageNavigatorHost>{view}</PageNavigatorHost>) };
 }
 
 const rowIds = () =>
@@ -142,5 +141,21 @@ describe('HistoryRecordScreen', () => {
     expect(screen.getByRole('button', { name: '同步至日历 (3)' })).toBeTruthy();
     fireEvent.click(screen.getAllByRole('checkbox')[1] as HTMLElement);
     expect(screen.getByRole('button', { name: '同步至日历 (2)' })).toBeTruthy();
+  });
+
+  it('the filter sheet from the bar filters by the submitted title and no tag', async () => {
+    const app = await appWith(3);
+    await app.container
+      .get(EventDB)
+      .save(eventRow('run', at(11, 30), at(11, 40), { title: 'morning run', tagIds: '7' }));
+    app.show(<HistoryRecordScreen title="" isSelectable showNavigationBar={false} />);
+    await waitFor(() => expect(rowIds()).toHaveLength(4));
+    fireEvent.click(screen.getByRole('button', { name: /筛选/ }));
+    const sheet = within((await screen.findAllByRole('dialog'))[0] as HTMLElement);
+    const field = sheet.getByPlaceholderText('Please enter');
+    fireEvent.change(field, { target: { value: 'run' } });
+    fireEvent.submit(field);
+    fireEvent.click(sheet.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(rowIds()).toEqual(['run']));
   });
 });

@@ -123,6 +123,8 @@ function HistoryRecordBody({
     controller.attachViewport(list ? domViewport(list) : null);
     return () => controller.attachViewport(null);
   }, [controller, hasRows]);
+  // The rows in view change with every new list, not only on a scroll.
+  useEffect(() => controller.refreshCurrentVisibleDate(), [controller, events]);
 
   const openFilter = () => {
     const filter = controller.currentFilter;

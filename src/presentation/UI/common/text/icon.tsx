@@ -26,6 +26,7 @@ import addCircle from '@material-symbols/svg-400/outlined/add_circle.svg?raw';
 import moreHoriz from '@material-symbols/svg-400/outlined/more_horiz.svg?raw';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import cancelFill from '@material-symbols/svg-400/outlined/cancel-fill.svg?raw';
+import cancel from '@material-symbols/svg-400/outlined/cancel.svg?raw';
 import addCircleFill from '@material-symbols/svg-400/outlined/add_circle-fill.svg?raw';
 import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import search from '@material-symbols/svg-400/outlined/search.svg?raw';
@@ -72,6 +73,13 @@ import formatAlignLeft from '@material-symbols/svg-400/outlined/format_align_lef
 import description from '@material-symbols/svg-400/outlined/description.svg?raw';
 import photoLibrary from '@material-symbols/svg-400/outlined/photo_library.svg?raw';
 import styles from './icon.module.css';
+import alignHorizontalCenter from '@material-symbols/svg-400/outlined/align_horizontal_center.svg?raw';
+import viewAgenda from '@material-symbols/svg-400/outlined/view_agenda.svg?raw';
+import calendarViewWeek from '@material-symbols/svg-400/outlined/calendar_view_week.svg?raw';
+import filterList from '@material-symbols/svg-400/outlined/filter_list.svg?raw';
+import calendarMonth from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
+import share from '@material-symbols/svg-400/outlined/share.svg?raw';
+import tableView from '@material-symbols/svg-400/outlined/table_view.svg?raw';
 
 const glyphs = {
   arrowForward,
@@ -114,6 +122,7 @@ const glyphs = {
   check,
   /** A filled circled cross: remove or close. */
   cancelFill,
+  cancel,
   addCircleFill,
   add,
   search,
@@ -170,6 +179,16 @@ const glyphs = {
   arrowCircleLeft,
   arrowCircleRight,
   fullscreen,
+  // The time line's bottom menu: its four views, the filter, the date, sharing and the spreadsheet.
+  /** A vertical line between two squares: the line view. */
+  alignHorizontalCenter,
+  /** A square split in two rows: the day view. */
+  viewAgenda,
+  calendarViewWeek,
+  filterList,
+  calendarMonth,
+  share,
+  tableView,
   // The event card's menu and action sheet.
   arrowCircleDown,
   pending,

@@ -3,7 +3,7 @@ import { ChartEvent } from '../../../../../domain/statistics/value/chart_event';
 import { LocalDays } from '../../../../../domain/statistics/value/local_days';
 
 /** Gap rows carry this id; other views tell them by it. */
-export const GAP_EVENT_ID = '-1';
+const GAP_EVENT_ID = '-1';
 
 /** What a pass reads besides the rows: the present and the tag gap rows are drawn with. */
 export interface TimeLineProcessEnv {

@@ -7,6 +7,7 @@ import { useTexts } from '../../../../core/texts';
 import { cssColor } from '../../../../style/css_variables';
 import { useAppStyle, useAppTheme } from '../../../../style/style_context';
 import text from '../../../../style/text.module.css';
+import { useWidth } from '../../../common/layout/use_width';
 import { AutoRefreshWidget } from '../../../common/motion/auto_refresh_widget';
 import type { MultimediaSource } from '../../../common/photo_list/photo_data';
 import { ChartMultimediaView } from '../../common/multimedia/chart_multimedia_view';
@@ -90,16 +91,11 @@ function Info({
   photos: MultimediaSource;
 }) {
   const { insets } = useAppStyle();
-  const [width, setWidth] = useState(0);
+  const [box, width] = useWidth();
   const timed = event.consumingTime !== 0;
   const ids = event.hasMultimedia ? (event.multimediaIds ?? '').split(',').filter(Boolean) : [];
   return (
-    <div
-      className={styles.info}
-      ref={(element) => {
-        if (element && element.clientWidth !== width) setWidth(element.clientWidth);
-      }}
-    >
+    <div className={styles.info} ref={box}>
       <div className={styles.infoTop}>
         <span className={`${text.title3FixHeight} ${styles.tileTitle}`}>{event.title}</span>
         {event.remark ? (

@@ -8,7 +8,7 @@ import type { HistoryRecordController } from '../controllers/history_record_cont
 import styles from './date_indicator.module.css';
 
 /** The floating day of the top-most row: a frosted bar, the day at the left, the year at the right. */
-export function DateIndicator({ date }: { date: Date }) {
+function DateIndicator({ date }: { date: Date }) {
   const texts = useTexts();
   return (
     <div className={`${text.bodySmallFixHeight} ${styles.frosted}`} data-testid="date-indicator">

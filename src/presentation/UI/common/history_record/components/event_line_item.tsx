@@ -5,6 +5,7 @@ import { cssColor } from '../../../../style/css_variables';
 import { useAppStyle, useAppTheme } from '../../../../style/style_context';
 import text from '../../../../style/text.module.css';
 import { ChartMultimediaView } from '../../../chart/common/multimedia/chart_multimedia_view';
+import { useWidth } from '../../layout/use_width';
 import { AutoRefreshWidget } from '../../motion/auto_refresh_widget';
 import type { MultimediaSource } from '../../photo_list/photo_data';
 import { ConsumingTime } from '../../text/consuming_time';
@@ -35,47 +36,47 @@ function css(color: LineColor): string {
 
 const isCheckIn = (context: EventContext) => context.event.consumingTime === 0;
 
-/** The width of an element, followed while it changes (0 where nothing is laid out). */
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 /** The row's minimum height: 80 for a timed row, the `xxl` inset for a check-in. */
 function minHeightOf(context: EventContext, xxl: number): number {
   return isCheckIn(context) ? xxl : LineItemSizes.timedMinHeight;
 }
 
+/** A clock time that fades out at its right edge when the column is too narrow for it. */
+function LineTime({ text: shown, testId }: { text: string; testId: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [cut, setCut] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element) setCut(element.scrollWidth > element.clientWidth);
+  }, [shown]);
+  return (
+    <span
+      ref={ref}
+      className={cut ? `${styles.time} ${styles.cut}` : styles.time}
+      data-testid={testId}
+    >
+      {shown}
+    </span>
+  );
+}
+
 /** Clock times left of the line: the start of a timed row, and where its timer stops. */
-export function StartChildWidget({ eventContext }: { eventContext: EventContext }) {
+function StartChildWidget({ eventContext }: { eventContext: EventContext }) {
   const color = css(startColumnColor(eventContext));
   const end = startColumnEndTime(eventContext);
   return (
     <div className={`${text.bodySmallFixHeight} ${styles.start}`} style={{ color }}>
-      <span className={styles.time} data-testid="line-start-time">
-        {isCheckIn(eventContext) ? '' : lineTimeText(eventContext.event.fromTimestamp)}
-      </span>
-      {end !== null && (
-        <span className={styles.time} data-testid="line-end-time">
-          {lineTimeText(end, true)}
-        </span>
-      )}
+      <LineTime
+        text={isCheckIn(eventContext) ? '' : lineTimeText(eventContext.event.fromTimestamp)}
+        testId="line-start-time"
+      />
+      {end !== null && <LineTime text={lineTimeText(end, true)} testId="line-end-time" />}
     </div>
   );
 }
 
 /** The line in the middle: its halves, the check-in dot, the ticks and the current-time mark. */
-export function DividingLineWidget({ eventContext }: { eventContext: EventContext }) {
+function DividingLineWidget({ eventContext }: { eventContext: EventContext }) {
   const clock = useClock();
   const brightness = useAppTheme().brightness;
   const row = eventContext.event;
@@ -131,7 +132,7 @@ export function DividingLineWidget({ eventContext }: { eventContext: EventContex
 }
 
 /** Right of the line: the check-in's time, the title, remark and photos, and the time spent. */
-export function EndChildWidget({
+function EndChildWidget({
   eventContext,
   width,
   photos,

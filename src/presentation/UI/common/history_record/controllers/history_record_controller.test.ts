@@ -11,6 +11,7 @@ import {
 import { buildStatistics } from '../../../../../infrastructure/repository/testing/statistics_core';
 import { ManualTimers } from '../../../../../platform/testing/manual_timers';
 import { TimeLineEventProcessor } from '../../../chart/time_line/utils/time_line_event_processor';
+import { EventBatchRunViewModel } from '../utils/event_batch_run_view_model';
 import { EventProcessorHelper, type EventProcessor } from '../utils/event_processor';
 import {
   HISTORY_PAGE_SIZE,
@@ -94,6 +95,23 @@ describe('HistoryRecordController paging', () => {
     const expected = Array.from({ length: 70 }, (_, i) => `e${String(i).padStart(3, '0')}`);
     expect(loaded).toEqual(expected);
     expect(controller.hasMore).toBe(false);
+  });
+
+  it('a filter changed twice in a row shows the second, whichever read ends first', async () => {
+    await seedHourly(3);
+    await record.seed({ id: 'walk', title: 'walk', fromTimestamp: record.at(11, 30) });
+    const controller = controllerWith();
+    controller.updateFilter({ searchTitle: 'seeded' });
+    const first = controller.loadInitialData();
+    controller.updateFilter({ searchTitle: 'walk' });
+    const second = controller.loadInitialData();
+    expect(controller.loading).toBe(true);
+    await Promise.all([first, second]);
+    expect([ids(controller.events), controller.totalCount, controller.loading]).toEqual([
+      ['walk'],
+      1,
+      false,
+    ]);
   });
 
   it('loadMoreData after the last page asks nothing', async () => {
@@ -234,6 +252,53 @@ describe('HistoryRecordController and changes to recorded events', () => {
   });
 });
 
+describe('HistoryRecordController jumps', () => {
+  /** A list of rows 50 px high; records where it was sent. */
+  function fakeViewport(controller: HistoryRecordController) {
+    const jumps: (string | number)[] = [];
+    controller.attachViewport({
+      scrollOffset: 0,
+      get maxScrollExtent() {
+        return controller.events.length * 50;
+      },
+      visibleRange: () => ({ first: 0, last: 0 }),
+      jumpToIndex: (index) => void jumps.push(index),
+      jumpToOffset: () => void jumps.push('far end'),
+    });
+    return jumps;
+  }
+
+  it('loads whole pages down to the date and scrolls to its newest row; paging goes on after it', async () => {
+    await seedHourly(100);
+    const controller = controllerWith();
+    await controller.loadInitialData();
+    const jumps = fakeViewport(controller);
+    // Two days ago holds e036 (23:00) down to e059 (00:00): one page more reaches the day, and
+    // the list is sent to e036, its newest row.
+    const target = new Date(record.at(11) - 50 * HOUR);
+    target.setHours(0, 0, 0, 0);
+    await controller.jumpTo(target);
+    timers.fireAll();
+    expect(controller.events).toHaveLength(60);
+    expect(jumps).toEqual([36]);
+    expect([controller.totalCount, controller.hasMore]).toEqual([100, true]);
+    await controller.loadMoreData();
+    expect(ids(controller.events).slice(58)).toEqual(
+      Array.from({ length: 32 }, (_, i) => `e${String(58 + i).padStart(3, '0')}`),
+    );
+  });
+
+  it('a date older than every event scrolls to the oldest loaded row', async () => {
+    await seedHourly(10);
+    const controller = controllerWith();
+    await controller.loadInitialData();
+    const jumps = fakeViewport(controller);
+    await controller.jumpTo(new Date(2001, 0, 1));
+    timers.fireAll();
+    expect(jumps).toEqual(['far end']);
+  });
+});
+
 describe('HistoryRecordController selection', () => {
   it('select-all counts every matching event less the excluded ones', async () => {
     await seedHourly(40);
@@ -331,5 +396,53 @@ describe('HistoryRecordController selection', () => {
     );
     expect(counts.processed).toBe(2);
     expect(queries[queries.length - 1]?.includeEventIds).toEqual(['e003', 'e001', 'e004']);
+  });
+});
+
+describe('EventBatchRunViewModel', () => {
+  const counts = (run: EventBatchRunViewModel) => {
+    const { phase, total, processed, success, failed, isContinue } = run.value;
+    return { phase, total, processed, success, failed, isContinue };
+  };
+
+  it('a stop during the first count ends the run with nothing processed', async () => {
+    await seedHourly(3);
+    const controller = controllerWith();
+    await controller.loadInitialData();
+    controller.toggleSelectAll();
+    const run = new EventBatchRunViewModel();
+    const seen: string[] = [];
+    const started = run.start(controller, {
+      processEvent: (event) => (seen.push(event.id), Promise.resolve({ isSuccess: true })),
+    });
+    run.stop();
+    await started;
+    expect(counts(run)).toEqual({
+      phase: 'done',
+      total: 3,
+      processed: 0,
+      success: 0,
+      failed: 0,
+      isContinue: false,
+    });
+    expect(seen).toEqual([]);
+  });
+
+  it('a failing processor shows the counts reached, is passed on, and closing clears the selection', async () => {
+    await seedHourly(3);
+    const controller = controllerWith();
+    await controller.loadInitialData();
+    controller.toggleSelectAll();
+    const run = new EventBatchRunViewModel();
+    const failure = new Error('calendar gone');
+    await expect(
+      run.start(controller, {
+        processEvent: (event) =>
+          event.id === 'e001' ? Promise.reject(failure) : Promise.resolve({ isSuccess: false }),
+      }),
+    ).rejects.toBe(failure);
+    expect(counts(run)).toMatchObject({ phase: 'done', total: 3, processed: 1, failed: 1 });
+    run.close(controller);
+    expect([run.value.phase, controller.selectedCount]).toEqual(['idle', 0]);
   });
 });

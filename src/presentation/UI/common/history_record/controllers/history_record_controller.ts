@@ -20,7 +20,7 @@ const LOAD_MORE_DISTANCE = 280;
 const EARLIEST_CHANGE = new Date(2000, 0, 1).getTime();
 
 /** What the list shows and how it is bounded; an empty keyword is no keyword. */
-export interface HistoryFilter {
+interface HistoryFilter {
   readonly startDate?: Date | null;
   /** Exclusive. */
   readonly endDate?: Date | null;
@@ -246,6 +246,19 @@ export class HistoryRecordController extends ViewModel<HistoryRecordData> {
     if (!value) this.afterFrame(() => this.refreshCurrentVisibleDate());
   }
 
+  /** Loads under way: the busy state lasts until the last of them ends. */
+  private running = 0;
+
+  private begin(): void {
+    this.running++;
+    this.loading = true;
+  }
+
+  private end(): void {
+    this.running = Math.max(0, this.running - 1);
+    if (this.running === 0) this.loading = false;
+  }
+
   get currentVisibleDate(): Date | null {
     return this.value.currentVisibleDate;
   }
@@ -351,10 +364,14 @@ export class HistoryRecordController extends ViewModel<HistoryRecordData> {
     });
   }
 
-  /** A failed first page reaches the caller; the busy state ends either way. */
+  /**
+   * The first page under the current filter. It starts even while another load runs (a filter
+   * changed twice in a row must show the second): the reset drops what the older load brings.
+   * A failed first page reaches the caller; the busy state ends either way.
+   */
   async loadInitialData(): Promise<void> {
-    if (this.loading || this.isDisposed) return;
-    this.loading = true;
+    if (this.isDisposed) return;
+    this.begin();
     try {
       this.resetData();
       const generation = this.generation;
@@ -364,7 +381,7 @@ export class HistoryRecordController extends ViewModel<HistoryRecordData> {
       this.addEvents(rows, count, rows.length < HISTORY_PAGE_SIZE);
       this.info(`初始数据加载完成，总数：${count}，当前加载${rows.length}`);
     } finally {
-      this.loading = false;
+      this.end();
     }
   }
 
@@ -376,7 +393,7 @@ export class HistoryRecordController extends ViewModel<HistoryRecordData> {
   /** The next page after the oldest loaded row; logged and passed on when it fails. */
   async loadMoreData(): Promise<void> {
     if (this.loading || !this.hasMore || this.isDisposed) return;
-    this.loading = true;
+    this.begin();
     try {
       const page = this.value.currentPage + 1;
       this.stateData = this.value.copyWith({ currentPage: page });
@@ -390,7 +407,7 @@ export class HistoryRecordController extends ViewModel<HistoryRecordData> {
       this.info(`加载更多失败：${String(error)}`);
       throw error;
     } finally {
-      this.loading = false;
+      this.end();
     }
   }
 
@@ -504,7 +521,7 @@ export class HistoryRecordController extends ViewModel<HistoryRecordData> {
     const moreBelow = this.hasMore;
     const boundary = this.oldestKey();
     const generation = this.generation;
-    this.loading = true;
+    this.begin();
     this.info('开始更新历史记录数据');
     try {
       const [total] = await this.fetchEvents(1, { pageSize: 1 });
@@ -536,23 +553,28 @@ export class HistoryRecordController extends ViewModel<HistoryRecordData> {
       this.info(error instanceof Error ? (error.stack ?? '') : '');
       throw error;
     } finally {
-      this.loading = false;
+      this.end();
       this.info('完成历史记录数据更新');
     }
   }
 
   // Jumps.
 
-  /** Loads whole pages down to the date, then scrolls to its newest row; passed on when it fails. */
+  /**
+   * Loads whole pages down to the date, then scrolls to its newest row; passed on when it fails.
+   * The total stays the filter's count, so paging and select-all go on past the date.
+   */
   async jumpTo(date: Date): Promise<void> {
     this.info(`开始跳转到指定日期：${date.toISOString()}`);
-    this.loading = true;
+    const generation = this.generation;
+    this.begin();
     try {
       const [countToTarget] = await this.fetchEvents(1, {
         pageSize: 1,
         startDate: date,
         endDate: new Date(startOfTomorrow(this.deps.clock.now())),
       });
+      if (generation !== this.generation) return;
       const oldest = this.raw[this.raw.length - 1];
       if (oldest && date.getTime() < oldest.fromTimestamp && this.hasMore) {
         const [between] = await this.fetchEvents(1, {
@@ -563,11 +585,13 @@ export class HistoryRecordController extends ViewModel<HistoryRecordData> {
         const n = this.eventsToLoad(between, countToTarget);
         this.info(`目标日期早于最早日期，加载当前页数整数倍数量：${n}`);
         const [total, rows] = await this.fetchEvents(1, { pageSize: n, after: this.oldestKey() });
+        if (generation !== this.generation) return;
         if (n > 0) this.addEvents(rows, total, rows.length < n);
       } else if (!oldest) {
-        const n = this.eventsToLoad(countToTarget, Math.max(countToTarget, HISTORY_PAGE_SIZE));
+        const n = this.eventsToLoad(countToTarget, countToTarget);
         this.info(`没有数据，加载当前页数整数倍数量：${n}`);
         const [total, rows] = await this.fetchEvents(1, { pageSize: n });
+        if (generation !== this.generation) return;
         if (n > 0) this.addEvents(rows, total, rows.length < n);
       }
       this.stateData = this.value.copyWith({
@@ -578,11 +602,11 @@ export class HistoryRecordController extends ViewModel<HistoryRecordData> {
       this.info(`跳转加载数据失败：${String(error)}`);
       throw error;
     } finally {
-      this.loading = false;
+      this.end();
     }
   }
 
-  /** Whole pages, so the list stays aligned to pages of 30. */
+  /** Whole pages, so the list stays aligned to pages of 30, and no more than reach the date. */
   private eventsToLoad(count: number, maximum: number): number {
     const pages = Math.ceil(count / HISTORY_PAGE_SIZE) * HISTORY_PAGE_SIZE;
     return Math.min(Math.max(pages, 0), Math.max(maximum, 0));

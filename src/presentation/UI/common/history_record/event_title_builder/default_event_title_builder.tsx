@@ -10,13 +10,17 @@ import { EventTileBuilder } from './event_tile_builder';
 import styles from './event_title_builder.module.css';
 
 /** "#name" of each tag, joined by ", ". */
-export function tagNamesText(event: Pick<ChartEvent, 'tags'>): string {
+function tagNamesText(event: Pick<ChartEvent, 'tags'>): string {
   return (event.tags ?? []).map((tag) => `#${tag.tagName}`).join(', ');
 }
 
 /** The end a tile shows: a running event ends now. */
-export const shownEnd = (event: ChartEvent, now: number) =>
+const shownEnd = (event: ChartEvent, now: number) =>
   event.toTimestamp === -1 ? now : event.toTimestamp;
+
+/** A running event's length so far, not its stored -1. */
+const shownLength = (event: ChartEvent, now: number) =>
+  event.consumingTime === -1 ? now - event.fromTimestamp : event.consumingTime;
 
 function DefaultEventTile({ event, now }: { event: ChartEvent; now: number }) {
   const texts = useTexts();
@@ -31,7 +35,7 @@ function DefaultEventTile({ event, now }: { event: ChartEvent; now: number }) {
             min={10}
           />
           <span className={`${text.bodyXSFixHeight} ${styles.duration}`}>
-            {DateTimeUtil.conventToFormatTime4(event.consumingTime, texts)}
+            {DateTimeUtil.conventToFormatTime4(shownLength(event, now), texts)}
           </span>
         </div>
         <span className={`${text.bodySmallFixHeight} ${styles.tags}`}>{tagNamesText(event)}</span>

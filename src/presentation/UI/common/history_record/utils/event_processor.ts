@@ -1,7 +1,7 @@
 import type { ChartEvent } from '../../../../../domain/statistics/value/chart_event';
 import type { HistoryRecordController } from '../controllers/history_record_controller';
 
-export interface EventProcessResult {
+interface EventProcessResult {
   readonly isSuccess: boolean;
 }
 
@@ -10,7 +10,7 @@ export interface EventProcessor {
   processEvent(event: ChartEvent): Promise<EventProcessResult>;
 }
 
-export const EVENT_BATCH_SIZE = 500;
+const EVENT_BATCH_SIZE = 500;
 
 export interface BatchCounts {
   readonly processed: number;

@@ -309,7 +309,7 @@ export function useEventCardActions(viewModel: EventCardViewModel): EventCardAct
 
     const openMultimediaView = async (event: EventDTO) => {
       if (!event.id) return;
-      const ids = splitIds(event.multimediaIds);
+      const ids = await viewModel.storedPhotos(event);
       const session = viewModel.photoSession(event.id, ids);
       let pageShown = true;
       await popups.showModalSheet(

@@ -13,6 +13,24 @@ import { EventCardViewModel } from './event_card_view_model';
 import styles from './event_card_detector.module.css';
 
 /**
+ * The click the lifted finger makes after a long press lands on whatever lies under it by then:
+ * the menu's barrier, which would close the menu at once.
+ */
+function swallowNextClick(): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  // A lift that made no click: the next touch is a new gesture whose click counts.
+  window.addEventListener(
+    'pointerdown',
+    () => window.removeEventListener('click', swallow, { capture: true }),
+    { capture: true, once: true },
+  );
+}
+
+/**
  * Wraps a row or card of the time line. A tap opens the event's action sheet (read again from
  * the store), or the event form for an unrecorded gap; a long press opens the menu that edits
  * the event in place. A gap (id "-1") has no menu.
@@ -63,6 +81,7 @@ export function EventCardDetector({
   };
 
   const openMenu = () => {
+    swallowNextClick();
     setLifted(true);
     void run('打开菜单失败', async () => {
       try {
@@ -75,7 +94,8 @@ export function EventCardDetector({
     });
   };
 
-  const press = useLongPress(tap, isGap ? undefined : openMenu);
+  // A gap has no menu; its long press is not taken as a tap either.
+  const press = useLongPress(tap, isGap ? () => undefined : openMenu);
   return (
     <div
       role="button"

@@ -5,7 +5,7 @@ import type { PhotoCaptureContext } from '../../../../../../domain/multimedia/mu
 import type { RecordedEventRef } from '../../../../../../domain/record/event_entity_factory';
 import type { ChartEvent } from '../../../../../../domain/statistics/value/chart_event';
 import { TimingType } from '../../../../../../domain/record/timing_type';
-import type { EventDTO } from '../../../../event_detail/event_dto';
+import { MAX_MULTIMEDIA_COUNT, type EventDTO } from '../../../../event_detail/event_dto';
 import { initialTagIds } from '../../../../common/tag/tag_selection/tag_selection_page_view_model';
 import type { MultimediaSource } from '../../../../common/photo_list/photo_data';
 
@@ -155,23 +155,34 @@ export class EventCardViewModel extends ViewModel<EventCardData> {
     await this.write('修改打卡时间', id, { fromTimestamp: instant.getTime() });
   }
 
+  /**
+   * The photos stored with the event: a card may show fewer (a piece of an event cut at midnight
+   * carries none), and a photo step writes the whole list.
+   */
+  async storedPhotos(event: EventDTO): Promise<string[]> {
+    const found = event.id ? await this.find(event.id) : null;
+    return splitIds(found ? found.multimediaIds : event.multimediaIds);
+  }
+
   async takePhoto(event: EventDTO, context: PhotoCaptureContext): Promise<boolean> {
     if (!event.id) return false;
     const photo = await this.deps.multimedia.cameraShot(context);
     if (photo === null) return false;
-    await this.write('拍照添加图片', event.id, {
-      multimediaIds: [...splitIds(event.multimediaIds), photo].join(','),
-    });
+    const stored = await this.storedPhotos(event);
+    await this.write('拍照添加图片', event.id, { multimediaIds: [...stored, photo].join(',') });
     return true;
   }
 
   async selectPhotos(event: EventDTO, context: PhotoCaptureContext): Promise<boolean> {
     if (!event.id) return false;
-    const picked = await this.deps.multimedia.selectPhoto(context, event.allowAddMultimediaCount);
+    const before = await this.storedPhotos(event);
+    const room = MAX_MULTIMEDIA_COUNT - before.length;
+    if (room <= 0) return false;
+    const picked = await this.deps.multimedia.selectPhoto(context, room);
     if (!picked || picked.length === 0) return false;
-    await this.write('选择图片', event.id, {
-      multimediaIds: [...splitIds(event.multimediaIds), ...picked].join(','),
-    });
+    // Read again: the picker may have stayed open while the event changed.
+    const stored = await this.storedPhotos(event);
+    await this.write('选择图片', event.id, { multimediaIds: [...stored, ...picked].join(',') });
     return true;
   }
 
