@@ -1,9 +1,16 @@
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHomeShell } from './support/app_start';
 import { newPhonePage, type PhoneOptions } from './support/browser';
+import { drawnPng } from './support/images';
 import { skipIntroCards } from './support/intro_cards';
+import {
+  IntroCardTypeEnum,
+  introCardShownKey,
+} from '../src/presentation/UI/common/intro_card/intro_card_type';
+import { checkedShot, Shot } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
 
@@ -25,7 +32,7 @@ async function recordStretch(
   screen: Locator,
   moment: Date,
   title: string,
-  { tag, remark }: { tag?: string; remark?: string } = {},
+  { tag, remark, photo }: { tag?: string; remark?: string; photo?: boolean } = {},
 ) {
   await page.clock.setFixedTime(moment);
   await screen.getByTestId('time-line-add').tap();
@@ -33,6 +40,16 @@ async function recordStretch(
   await detail.waitFor();
   await detail.getByRole('combobox', { name: 'Title' }).fill(title);
   if (remark) await detail.getByRole('textbox', { name: 'Remark' }).fill(remark);
+  if (photo) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select from the mobile phone gallery' }).tap();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'red.png', mimeType: 'image/png', buffer: await drawnPng(page, 120, 90, '#d33') },
+    ]);
+    await detail.locator('[data-photo-id]').first().waitFor();
+  }
   if (tag) {
     await detail.getByTestId('tag-row').getByRole('button').tap();
     const tags = page.getByTestId('tag-selection-page');
@@ -43,6 +60,21 @@ async function recordStretch(
   await page.getByRole('button', { name: 'Save' }).tap();
   await detail.waitFor({ state: 'detached' });
 }
+
+function pngSize(png: Buffer): { width: number; height: number } {
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+const near = (a: readonly number[], b: readonly number[], tolerance = 12) =>
+  a.every((value, i) => Math.abs(value - b[i]!) <= tolerance);
+
+/** A CSS colour as computed, as red, green and blue. */
+const rgbOf = (locator: Locator, property: 'backgroundColor' | 'color') =>
+  locator.evaluate(
+    (el, name) => getComputedStyle(el)[name].match(/\d+/g)!.slice(0, 3).map(Number),
+    property,
+  );
 
 /** The texts of the stored events' rows, newest first (gap rows left out). */
 const rowTitles = (screen: Locator) =>
@@ -70,14 +102,23 @@ describe('the time line', () => {
     // The four views from the kind menu.
     for (const [name, testId] of [
       ['List', 'time-line-list-view'],
-      ['Day View', 'time-line-block-view'],
-      ['Week View', 'time-line-block-view'],
+      ['Day View', 'day-view'],
+      ['Week View', 'week-view'],
       ['Line', 'time-line-list-view'],
     ] as const) {
       await screen.getByTestId('time-line-kind').tap();
       await page.getByRole('menuitemradio', { name }).tap();
       await screen.getByTestId(testId).waitFor();
-      await page.screenshot({ path: join(shots, `time_line_probe_${testId}_${name}.png`) });
+      if (name === 'Day View') {
+        // The zoom bar stretches the day: the card of Work grows.
+        const work = screen.getByTestId('day-view').locator('[data-event-id]', { hasText: 'Work' });
+        await work.first().waitFor();
+        const before = (await work.first().boundingBox())!.height;
+        for (let i = 0; i < 3; i++) await screen.getByRole('button', { name: 'Zoom in' }).tap();
+        await expect
+          .poll(async () => (await work.first().boundingBox())!.height)
+          .toBeGreaterThan(before * 1.5);
+      }
     }
 
     // Filter by the tag: only the tagged event stays, the filter icon turns primary.
@@ -90,7 +131,62 @@ describe('the time line', () => {
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => rowTitles(screen)).toEqual([expect.stringContaining('Work')]);
     expect(await screen.locator('[data-active="true"]').count()).toBe(1);
-    await page.screenshot({ path: join(shots, 'time_line_probe_filtered.png') });
+
+    // Long-pressing the filter clears it: the untagged event is back.
+    const filterIcon = screen.getByTestId('time-line-filter');
+    const box = (await filterIcon.boundingBox())!;
+    await filterIcon.dispatchEvent('pointerdown', { clientX: box.x + 10, clientY: box.y + 10 });
+    await expect.poll(() => screen.locator('[data-active="true"]').count()).toBe(0);
+    await filterIcon.dispatchEvent('pointerup');
+    await expect
+      .poll(async () => (await rowTitles(screen)).some((row) => row?.includes('Sleep')))
+      .toBe(true);
+
+    // The share sheet's picture: today's day view saved as one PNG.
+    await screen.getByTestId('time-line-share').tap();
+    await page.getByRole('button', { name: 'Image' }).tap();
+    const picture = page.getByTestId('share-img-picture');
+    await picture.waitFor();
+    const card = picture.getByText('Work', { exact: true });
+    await card.first().waitFor();
+    const pictureBox = (await picture.boundingBox())!;
+    const cardBox = (await card.first().boundingBox())!;
+    const background = await rgbOf(picture, 'backgroundColor');
+    const tagColour = await rgbOf(card.first(), 'color');
+    const download = page.waitForEvent('download', { timeout: 30_000 });
+    await page.getByTestId('share-img-save').tap();
+    const png = readFileSync(await (await download).path());
+    writeFileSync(join(shots, 'time_line_share_saved.png'), png);
+    const size = pngSize(png);
+    expect(size.width).toBe(780);
+    expect(size.height).toBeGreaterThan(1688);
+    const shot = new Shot(png, 780);
+    expect(near(shot.colourAt(2, 2), background)).toBe(true);
+    // The Work card's bar is drawn in its tag's colour, the one of its label.
+    const pictureAt = (x: number, y: number) =>
+      shot.colourAt((x - pictureBox.x) * 2, (y - pictureBox.y) * 2 - 1);
+    // A row through the label, from left of the card's bar to past the label.
+    const midY = cardBox.y + cardBox.height / 2;
+    const row = Array.from({ length: 200 }, (_, k) => pictureAt(cardBox.x - 20 + k / 2, midY));
+    expect(near(tagColour, background, 30)).toBe(false);
+    expect(row.some((rgb) => near(rgb, tagColour, 20))).toBe(true);
+    await expect
+      .poll(() => page.getByTestId('share-img-outcome').textContent(), { timeout: 10_000 })
+      .toBe('Image saved to the gallery.');
+    await page.context().close();
+  });
+
+  it('shows its intro card the first time it opens', async () => {
+    const page = await newPhonePage(browser(), { locale: 'en' });
+    const others = Object.values(IntroCardTypeEnum)
+      .filter((type) => type !== IntroCardTypeEnum.timelineIntro)
+      .map((type) => `CapacitorStorage.${introCardShownKey(type)}`);
+    await page.addInitScript((names) => {
+      for (const name of names) localStorage.setItem(name, 'true');
+    }, others);
+    await openHomeShell(page, appUrl);
+    await page.getByRole('tab', { name: 'Statistics', exact: true }).tap();
+    await page.getByRole('dialog', { name: 'Timeline Introduction' }).waitFor();
     await page.context().close();
   });
 
@@ -101,7 +197,7 @@ describe('the time line', () => {
     // A month back, then today: sleep, work with a remark, reading right after it.
     await recordStretch(page, screen, at(8, 0, 12 - 28), 'Old');
     await recordStretch(page, screen, at(8), 'Sleep');
-    await recordStretch(page, screen, at(9, 30), 'Work', { remark: 'draft the plan' });
+    await recordStretch(page, screen, at(9, 30), 'Work', { remark: 'draft the plan', photo: true });
     await recordStretch(page, screen, at(10), 'Read');
     await expect
       .poll(() => rowTitles(screen))
@@ -134,7 +230,11 @@ describe('the time line', () => {
     await detail.waitFor({ state: 'detached' });
     await expect.poll(() => card('Sleep').textContent()).toContain('7h30m');
 
-    // Work covers the time of Read, which touches it: one event of two hours, remark kept.
+    // Work covers the time of Read, which touches it: one event of two hours, remark and photo
+    // kept.
+    const photoOfWork = () =>
+      card('Work').locator('[data-testid="chart-multimedia"] button').count();
+    await expect.poll(photoOfWork).toBe(1);
     await card('Work').tap();
     await page.getByRole('button', { name: 'More' }).tap();
     await page.getByRole('menuitem', { name: /Cover Time Downward/ }).tap();
@@ -148,6 +248,7 @@ describe('the time line', () => {
       ]);
     expect(await card('Work').textContent()).toContain('draft the plan');
     expect(await card('Work').textContent()).toContain('2h');
+    await expect.poll(photoOfWork).toBe(1);
     // Sleep goes from its sheet, after the question.
     await card('Sleep').tap();
     await page.getByRole('button', { name: 'More' }).tap();
@@ -169,20 +270,56 @@ describe('the time line', () => {
     await expect.poll(() => inView(card('Old'))).toBe(true);
     expect(await inView(card('Work'))).toBe(false);
     await expect.poll(() => screen.getByText('Feb 12,2025 Wed').first().isVisible()).toBe(true);
+
+    // A long press on the calendar goes back to the newest end of the list, no date sheet.
+    const calendar = screen.getByTestId('time-line-calendar');
+    const pressAt = (await calendar.boundingBox())!;
+    await calendar.dispatchEvent('pointerdown', {
+      clientX: pressAt.x + 10,
+      clientY: pressAt.y + 10,
+    });
+    await expect.poll(() => inView(card('Work')), { timeout: 5000 }).toBe(true);
+    await calendar.dispatchEvent('pointerup');
+    await calendar.dispatchEvent('click');
+    expect(await inView(card('Old'))).toBe(false);
+    expect(await page.getByRole('button', { name: 'Previous month' }).count()).toBe(0);
     await page.context().close();
   });
 
   it.each([
-    ['en', 'light', 'Statistics'],
-    ['zh-CN', 'dark', '统计'],
-  ] as const)('shows in %s, %s', async (locale, colorScheme, tab) => {
+    ['en', 'light', 'Statistics', 'Save', ['Line', 'Day View', 'Week View']],
+    ['zh-CN', 'dark', '统计', '保存', ['线', '日视图', '周视图']],
+  ] as const)('looks right in %s, %s', async (locale, colorScheme, tab, save, kinds) => {
     const options: PhoneOptions = { locale, colorScheme };
     const page = await newPhonePage(browser(), options);
     await page.clock.setFixedTime(at(9));
     const screen = await openTimeLine(page, tab);
-    await screen.getByTestId('time-line-bottom-menu').waitFor();
-    await page.screenshot({ path: join(shots, `time_line_${locale}_${colorScheme}.png`) });
-    expect(await screen.getByTestId('time-line-kind').count()).toBe(1);
+    for (const [moment, title] of [
+      [at(8), locale === 'en' ? 'Sleep' : '睡觉'],
+      [at(10, 30), locale === 'en' ? 'Write the plan' : '写计划'],
+    ] as const) {
+      await page.clock.setFixedTime(moment);
+      await screen.getByTestId('time-line-add').tap();
+      const detail = page.getByTestId('event-detail');
+      await detail.waitFor();
+      await detail.getByRole('combobox').first().fill(title);
+      await page.getByRole('button', { name: save }).tap();
+      await detail.waitFor({ state: 'detached' });
+    }
+    await expect.poll(async () => (await rowTitles(screen)).length).toBe(2);
+    for (const [index, kind] of kinds.entries()) {
+      if (index > 0) {
+        await screen.getByTestId('time-line-kind').tap();
+        await page.getByRole('menuitemradio', { name: kind }).tap();
+      }
+      await screen.getByTestId(['time-line-list-view', 'day-view', 'week-view'][index]!).waitFor();
+      await checkedShot(
+        page,
+        join(shots, `time_line_${['line', 'day', 'week'][index]}_${locale}_${colorScheme}.png`),
+        colorScheme,
+        { x: 2, y: 300 },
+      );
+    }
     await page.context().close();
   });
 });

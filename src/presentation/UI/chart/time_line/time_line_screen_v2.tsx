@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import { useClock, useViewLog } from '../../../core/helpers';
 import { useIsShown } from '../../../core/is_shown';
@@ -16,24 +16,22 @@ import { useRunAction } from '../../common/utils/run_action';
 import { ScreenStateProvider, useViewModel, useWatch } from '../../screen';
 import { StatisticsViewType } from '../../statistics/statistics_view_type';
 import { PreviewContainer } from '../common/recap/recap_components';
-import { BlockScrollingViewPart, BlockScrollingViewportController } from './widget/block_fallback';
+import {
+  BlockScrollingViewPart,
+  useBlockScrollingViewportController,
+} from './widget/block/block_scrolling_view_part';
+import type { BlockScrollingViewportController } from './widget/block/block_scrolling_viewport_controller';
+import { openShareImgPage } from './widget/shareImg/open_share_img_page';
 import { BottomMenu } from './widget/bottom_menu';
 import { useHandleSearch } from './widget/config_bottom_sheet';
 import {
   ListScrollingViewPart,
   ListScrollingViewportController,
 } from './widget/list_scrolling_view_part';
-import {
-  isBlockType,
-  TimeLineChartConfig,
-  type EventFilterParam,
-  type TimeLineChartType,
-} from './time_line_chart_config';
-import type { ValueListenable } from '../../../../application/common/value_notifier';
+import { isBlockType, TimeLineChartConfig, type TimeLineChartType } from './time_line_chart_config';
 import type { MultimediaSource } from '../../common/photo_list/photo_data';
 import { HistoryRecordController } from '../../common/history_record/controllers/history_record_controller';
 import { TimeLineV2ViewModel } from './time_line_v2_view_model';
-import { openShareImgPage } from './widget/shareImg/open_share_img_page';
 import styles from './time_line_screen_v2.module.css';
 
 /** The stored configuration; an unreadable one shows the line view under the chart's name. */
@@ -98,8 +96,12 @@ function TimeLineScreenBody({
     listController.init();
   });
   useEffect(() => () => listController.dispose(), [listController]);
-  const [blockController] = useState(() => new BlockScrollingViewportController());
-  useLayoutEffect(() => blockController.init(), [blockController]);
+  const blockController = useBlockScrollingViewportController({
+    get isTimeBlockWeeklyView() {
+      return viewModel.value.config.type === 'week';
+    },
+    eventFilterParamNotifier: viewModel.eventFilterParamNotifier,
+  });
   useEffect(
     () => () => {
       // The view model is disposed by now; its last state is what is saved.
@@ -109,18 +111,12 @@ function TimeLineScreenBody({
     },
     [viewModel, log],
   );
-  useEffect(() => () => blockController.dispose(), [blockController]);
   useShowIntroCardOnce(IntroCardTypeEnum.timelineIntro, {
     enabled: viewType === StatisticsViewType.detail,
   });
 
   const list = (
-    <EventList
-      blockController={blockController}
-      filterNotifier={viewModel.eventFilterParamNotifier}
-      photos={viewModel.photoSource}
-      history={history}
-    />
+    <EventList blockController={blockController} photos={viewModel.photoSource} history={history} />
   );
   return (
     <ScreenStateProvider viewModel={viewModel}>
@@ -171,13 +167,11 @@ function TimeLinePreview({
 /** The view in force, cross-faded when the view or its opening date changes. */
 function EventList({
   blockController,
-  filterNotifier,
   photos,
   history,
 }: {
   history: HistoryRecordController;
   blockController: BlockScrollingViewportController;
-  filterNotifier: ValueListenable<EventFilterParam>;
   photos: MultimediaSource;
 }) {
   const type = useWatch((state: TimeLineV2ViewModel['value']) => state.config.type);
@@ -186,11 +180,7 @@ function EventList({
   return (
     <div key={key} className={styles.fade} data-type={type}>
       {isBlockType(type) ? (
-        <BlockScrollingViewPart
-          controller={blockController}
-          initDate={initDate}
-          filterNotifier={filterNotifier}
-        />
+        <BlockScrollingViewPart controller={blockController} initDate={initDate} />
       ) : (
         <ListScrollingViewPart history={history} type={type} photos={photos} />
       )}
@@ -219,8 +209,10 @@ function TimeLineBottomMenu({
   const type = useWatch((state: TimeLineV2ViewModel['value']) => state.config.type);
   const filter = useWatch((state: TimeLineV2ViewModel['value']) => state.eventFilterParam);
 
-  const jumpTo = (date: Date) =>
-    isBlockType(type) ? blockController.jumpTo(date) : listController.jumpTo(date);
+  const jumpTo = async (date: Date) => {
+    if (isBlockType(type)) blockController.jumpTo(date);
+    else await listController.jumpTo(date);
+  };
 
   const changeType = (next: TimeLineChartType) => {
     viewModel.changeDisplayType(blockController.currentDateOfLine, next);
@@ -253,7 +245,7 @@ function TimeLineBottomMenu({
 
   const share = () =>
     void run('分享时间轴失败', async () => {
-      // The spreadsheet export has no screen in this build yet: the picture alone is offered.
+      // The spreadsheet export joins this sheet once its screen is part of the app.
       const kinds: ShareType[] = [ShareType.img];
       const options = kinds.map((kind) =>
         kind === ShareType.excel ? (

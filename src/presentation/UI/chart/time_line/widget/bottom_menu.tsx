@@ -11,7 +11,7 @@ import {
 import styles from './bottom_menu.module.css';
 
 /** The icon of each view, in the bar and in the view menu. */
-export const TIME_LINE_TYPE_ICONS: Readonly<Record<TimeLineChartType, IconName>> = {
+const TIME_LINE_TYPE_ICONS: Readonly<Record<TimeLineChartType, IconName>> = {
   line: 'alignHorizontalCenter',
   list: 'formatListBulleted',
   day: 'viewAgenda',

@@ -11,7 +11,7 @@ import { ConfigBottomSheetViewModel } from './config_bottom_sheet_view_model';
 import styles from './config_bottom_sheet.module.css';
 
 /** The time line's filter: a keyword of titles and remarks, and tags. */
-export function ConfigBottomSheet({
+function ConfigBottomSheet({
   tagIds,
   searchKeyword,
 }: {
