@@ -21,8 +21,12 @@ interface Scenario {
   query: string;
   /** The view's test id, waited for before the script starts. */
   view: string;
-  script(page: Page, cdp: CDPSession): Promise<void>;
+  script(page: Page, cdp: CDPSession, zoomButtons: ZoomButtons): Promise<void>;
 }
+
+type Point = { x: number; y: number };
+/** The zoom bar's buttons, found before the trace starts: the driver's queries restyle the page. */
+type ZoomButtons = Record<'Zoom in' | 'Zoom out', Point | null>;
 
 interface TraceEvent {
   name: string;
@@ -66,11 +70,9 @@ async function fling(cdp: CDPSession, xDistance: number, yDistance: number) {
   });
 }
 
-/** Taps of the zoom bar's button, as a finger gives them (the driver's clicks restyle the page). */
-async function zoomBar(page: Page, cdp: CDPSession, label: 'Zoom in' | 'Zoom out', times: number) {
-  const box = await page.getByRole('button', { name: label }).boundingBox();
-  if (!box) throw new Error(`No ${label} button`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+/** Taps of the zoom bar's button, as a finger gives them. */
+async function zoomBar(page: Page, cdp: CDPSession, point: Point | null, times: number) {
+  if (!point) throw new Error('No zoom bar button');
   for (let i = 0; i < times; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -79,20 +81,30 @@ async function zoomBar(page: Page, cdp: CDPSession, label: 'Zoom in' | 'Zoom out
   }
 }
 
+async function findZoomButtons(page: Page): Promise<ZoomButtons> {
+  const centre = async (name: string) => {
+    const button = page.getByRole('button', { name });
+    if ((await button.count()) === 0) return null;
+    const box = await button.boundingBox();
+    return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  return { 'Zoom in': await centre('Zoom in'), 'Zoom out': await centre('Zoom out') };
+}
+
 const scenarios: Scenario[] = [
   {
     name: 'day view, a day of 60 events',
     query: 'events=60&days=1',
     view: 'day-view',
-    async script(page, cdp) {
+    async script(page, cdp, zoom) {
       await pinch(page, cdp, 100, 400, 12);
       await fling(cdp, 0, 900);
       await fling(cdp, 0, 1500);
-      await zoomBar(page, cdp, 'Zoom in', 4);
+      await zoomBar(page, cdp, zoom['Zoom in'], 4);
       await fling(cdp, 0, -1200);
       await pinch(page, cdp, 400, 120, 12);
       await fling(cdp, 0, 2500);
-      await zoomBar(page, cdp, 'Zoom out', 6);
+      await zoomBar(page, cdp, zoom['Zoom out'], 6);
       await fling(cdp, 0, -2500);
     },
   },
@@ -100,16 +112,16 @@ const scenarios: Scenario[] = [
     name: 'week view, a week of 400 events',
     query: 'events=400&days=7&view=week',
     view: 'week-view',
-    async script(page, cdp) {
+    async script(page, cdp, zoom) {
       await pinch(page, cdp, 100, 400, 12);
       await fling(cdp, 0, 700);
       await fling(cdp, 200, 0);
       await fling(cdp, -150, 0);
-      await zoomBar(page, cdp, 'Zoom in', 3);
+      await zoomBar(page, cdp, zoom['Zoom in'], 3);
       await fling(cdp, 0, -600);
       await fling(cdp, 330, 0);
       await pinch(page, cdp, 400, 120, 12);
-      await zoomBar(page, cdp, 'Zoom out', 5);
+      await zoomBar(page, cdp, zoom['Zoom out'], 5);
       await fling(cdp, -330, 0);
     },
   },
@@ -176,6 +188,7 @@ async function run(scenario: Scenario, url: string) {
     await page.getByTestId(scenario.view).waitFor();
     await page.locator('[data-block-card], [data-event-id]').first().waitFor();
     await page.waitForTimeout(500);
+    const zoomButtons = await findZoomButtons(page);
     const cdp = await context.newCDPSession(page);
     // Frame presentation times, taken in the page so that the driver's round trips add nothing.
     // (A text, not a function: the bench's compiler would add helpers the page lacks.)
@@ -202,7 +215,7 @@ async function run(scenario: Scenario, url: string) {
     });
     const started = await page.evaluate(() => performance.now());
     try {
-      await scenario.script(page, cdp);
+      await scenario.script(page, cdp, zoomButtons);
     } catch (error) {
       await page.screenshot({ path: resolve(ROOT, 'test-results', `${scenario.view}-failed.png`) });
       throw error;

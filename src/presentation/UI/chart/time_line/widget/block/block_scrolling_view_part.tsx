@@ -3,6 +3,7 @@ import {
   memo,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -38,6 +39,7 @@ import {
 import { TimeBlockCardDetector } from './time_block_card_detector';
 import { TimeBlockEventList } from './time_block_event_list';
 import { TimeScaleBG } from './time_scale_bg';
+import { stretchStyle, useCatchUpHeight } from './catch_up_height';
 import { weekHeaderDayText } from './block_scale_rules';
 import styles from './block_views.module.css';
 
@@ -290,29 +292,59 @@ const DayBlock = memo(function DayBlock({
   filter: BlockEventFilter;
 }) {
   const s = useAppStyle().scale;
-  const { start, end } = blockRange(date, false);
+  const catchUp = useCatchUpHeight(dayHeight);
   return (
     <div
       className={styles.dayBlock}
       style={{ bottom: LIST_END_PADDING + index * dayHeight, height: dayHeight }}
       data-day={format(date, 'yyyy-MM-dd')}
     >
-      <TimeScaleBG date={date} isWeekly={false} height={dayHeight} width={width} />
-      <div
-        className={styles.dayCards}
-        style={{ left: (TimeBlockLayout.intervalWidth * s) / 2, width: width - 10 }}
-      >
+      <div className={styles.stretch} style={stretchStyle(catchUp)}>
+        <DayBlockContent
+          dateMs={date.getTime()}
+          laid={catchUp.laid}
+          width={width}
+          cardsLeft={(TimeBlockLayout.intervalWidth * s) / 2}
+          filter={filter}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** A day's scale and cards at the height it was laid out at; kept while a zoom only stretches it. */
+const DayBlockContent = memo(function DayBlockContent({
+  dateMs,
+  laid,
+  width,
+  cardsLeft,
+  filter,
+}: {
+  dateMs: number;
+  laid: number;
+  width: number;
+  cardsLeft: number;
+  filter: BlockEventFilter;
+}) {
+  const { date, start, end } = useMemo(() => {
+    const day = new Date(dateMs);
+    return { date: day, ...blockRange(day, false) };
+  }, [dateMs]);
+  return (
+    <>
+      <TimeScaleBG date={date} isWeekly={false} height={laid} width={width} />
+      <div className={styles.dayCards} style={{ left: cardsLeft, width: width - 10 }}>
         <TimeBlockEventList
           from={start}
           to={end}
-          secondPX={dayHeight / 86_400}
+          secondPX={laid / 86_400}
           filterParam={filter}
           isHideTime={false}
           isShowNowLine
           ignorePointer={false}
         />
       </div>
-    </div>
+    </>
   );
 });
 
@@ -466,6 +498,7 @@ const WeekColumn = memo(function WeekColumn({
   filter: BlockEventFilter;
 }) {
   const { start, end } = blockRange(date, true);
+  const catchUp = useCatchUpHeight(dayHeight);
   return (
     <div
       className={styles.weekItem}
@@ -473,18 +506,44 @@ const WeekColumn = memo(function WeekColumn({
       data-day={format(date, 'yyyy-MM-dd')}
       data-tinted={index % 2 === 0 ? 'true' : undefined}
     >
-      <TimeBlockEventList
-        from={start}
-        to={end}
-        secondPX={dayHeight / 86_400}
-        filterParam={filter}
-        queryFrom={start}
-        isHideTime
-        isShowNowLine
-        ignorePointer={false}
-        isShowRunningTime={false}
-      />
+      <div className={styles.stretch} style={stretchStyle(catchUp)}>
+        <WeekColumnList
+          fromMs={start.getTime()}
+          toMs={end.getTime()}
+          secondPX={catchUp.laid / 86_400}
+          filter={filter}
+        />
+      </div>
     </div>
+  );
+});
+
+/** A column's cards at the height it was laid out at; kept while a zoom only stretches it. */
+const WeekColumnList = memo(function WeekColumnList({
+  fromMs,
+  toMs,
+  secondPX,
+  filter,
+}: {
+  fromMs: number;
+  toMs: number;
+  secondPX: number;
+  filter: BlockEventFilter;
+}) {
+  const from = useMemo(() => new Date(fromMs), [fromMs]);
+  const to = useMemo(() => new Date(toMs), [toMs]);
+  return (
+    <TimeBlockEventList
+      from={from}
+      to={to}
+      secondPX={secondPX}
+      filterParam={filter}
+      queryFrom={from}
+      isHideTime
+      isShowNowLine
+      ignorePointer={false}
+      isShowRunningTime={false}
+    />
   );
 });
 
