@@ -14,13 +14,13 @@ describe('the time block list in the browser', () => {
   ] as const)('lays today out from the event table (%s, %s)', async (colorScheme, locale) => {
     const page = await newPhonePage(browser(), { colorScheme });
     await page.goto(`${componentsUrl}/?component=time-block-event-list&locale=${locale}`);
-    const card = page.locator('[data-event-id="mount-2"]');
+    const card = page.locator('[data-block-card="mount-2"]');
     await card.waitFor();
     // 80 minutes at 1 px a minute (1.5 × 40 × 24 px a day).
     expect((await card.boundingBox())?.height).toBeCloseTo(80, 0);
     const line = page.getByTestId('now-line');
     await line.waitFor();
-    const running = await page.locator('[data-event-id="mount-4"]').boundingBox();
+    const running = await page.locator('[data-block-card="mount-4"]').boundingBox();
     // The red rule (the line view's one box) stands 50 minutes below the running event's top.
     const rule = await line.locator('div').boundingBox();
     expect((rule?.y ?? 0) - (running?.y ?? 0)).toBeCloseTo(50, 0);

@@ -5,7 +5,7 @@
 export type ScrollAxis = 'up' | 'down' | 'left';
 
 /** The ease curve, cubic-bezier(0.25, 0.1, 0.25, 1). */
-export function ease(t: number): number {
+function ease(t: number): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
   const x1 = 0.25;

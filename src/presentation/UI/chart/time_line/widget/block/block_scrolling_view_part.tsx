@@ -8,7 +8,6 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { DateExtensions } from '../../../../../../common/extensions/date_extensions';
 import { DateTimeUtil } from '../../../../../../common/utils/date_time_util';
 import { useClock, useViewLog } from '../../../../../core/helpers';
 import { useTexts } from '../../../../../core/texts';
@@ -39,6 +38,7 @@ import {
 import { TimeBlockCardDetector } from './time_block_card_detector';
 import { TimeBlockEventList } from './time_block_event_list';
 import { TimeScaleBG } from './time_scale_bg';
+import { weekHeaderDayText } from './block_scale_rules';
 import styles from './block_views.module.css';
 
 const DAY_MS = 86_400_000;
@@ -213,24 +213,34 @@ function DayView({ controller }: { controller: BlockScrollingViewportController 
   const { width, height } = useViewport(viewport, controller);
   const zoom = useWatch(controller.zoomNotifier);
   const filter = useFilter(controller);
-  const [pixels, setPixels] = useState(0);
   const dayHeight = height * zoom;
+  // The lowest block in view: blocks are built around it, and only its change draws again.
+  const [first, setFirst] = useState(0);
+  const firstOf = (pixels: number) =>
+    dayHeight > 0 ? Math.max(0, Math.floor((pixels - LIST_END_PADDING) / dayHeight)) : 0;
+  const firstOfRef = useRef(firstOf);
+  useLayoutEffect(() => {
+    firstOfRef.current = firstOf;
+  });
 
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
     const detach = controller.scroller.attach(element, 'up');
-    const stop = controller.scroller.addListener(() => setPixels(controller.scroller.pixels));
+    const stop = controller.scroller.addListener(() =>
+      setFirst(firstOfRef.current(controller.scroller.pixels)),
+    );
     return () => {
       stop();
       detach();
     };
   }, [controller]);
   // A zoom jumps before the blocks have their new height; the jump lands once they have.
-  useLayoutEffect(() => controller.scroller.applyPending(), [controller, dayHeight]);
+  useLayoutEffect(() => {
+    controller.scroller.applyPending();
+    setFirst(firstOfRef.current(controller.scroller.pixels));
+  }, [controller, dayHeight]);
 
-  const first =
-    dayHeight > 0 ? Math.max(0, Math.floor((pixels - LIST_END_PADDING) / dayHeight)) : 0;
   const inView = dayHeight > 0 ? Math.ceil(height / dayHeight) + 1 : 1;
   const dayCount = Math.max(dayBatch, first + inView + dayBatch / 2);
   const blocks = [];
@@ -320,8 +330,13 @@ function WeeklyView({ controller }: { controller: BlockScrollingViewportControll
   const zoom = useWatch(controller.zoomNotifier);
   const filter = useFilter(controller);
   const weeklyController = controller.weeklyController;
-  const [pixels, setPixels] = useState(0);
   const itemWidth = weeklyViewItemWidth(rootWidth, s);
+  // The right-most column in view: columns are built around it, and only its change draws again.
+  const [first, setFirst] = useState(0);
+  const widthRef = useRef(itemWidth);
+  useLayoutEffect(() => {
+    widthRef.current = itemWidth;
+  });
   const dayHeight = height * zoom;
   const clockShare = TimeBlockLayout.clockWidth * s * WEEK_CLOCK_SHARE;
   const leftPadding = TimeBlockLayout.leftPadding * s;
@@ -348,9 +363,11 @@ function WeeklyView({ controller }: { controller: BlockScrollingViewportControll
       weeklyController.eventListScroller.attach(days, 'left'),
       weeklyController.dateScroller.attach(dates, 'left'),
     ];
-    const stop = weeklyController.eventListScroller.addListener(() =>
-      setPixels(weeklyController.eventListScroller.pixels),
-    );
+    const stop = weeklyController.eventListScroller.addListener(() => {
+      const width = widthRef.current;
+      const pixels = weeklyController.eventListScroller.pixels;
+      setFirst(width > 0 ? Math.max(0, Math.floor(pixels / width)) : 0);
+    });
     return () => {
       stop();
       for (const off of detach) off();
@@ -366,10 +383,11 @@ function WeeklyView({ controller }: { controller: BlockScrollingViewportControll
     return () => element.removeEventListener('scrollend', onEnd, { capture: true });
   }, [weeklyController]);
 
-  const first = itemWidth > 0 ? Math.max(0, Math.floor(pixels / itemWidth)) : 0;
   const dayCount = Math.max(dayBatch, first + 7 + dayBatch / 2);
-  const range = [Math.max(0, first - 7), first + 14] as const;
-  const now = clock.now();
+  // A column beyond each edge, so that a drag never shows an empty one.
+  const range = [Math.max(0, first - 1), first + 7] as const;
+  // The headers keep the present time of day; taken per minute so that they stay drawn.
+  const now = Math.floor(clock.now() / 60_000) * 60_000;
   const headerCells = [];
   const dayColumns = [];
   if (itemWidth > 0) {
@@ -380,7 +398,7 @@ function WeeklyView({ controller }: { controller: BlockScrollingViewportControll
           className={styles.weekItem}
           style={{ right: index * itemWidth, width: itemWidth }}
         >
-          <WeekViewDate date={new Date(now - index * DAY_MS)} width={itemWidth} />
+          <WeekViewDate time={now - index * DAY_MS} width={itemWidth} />
         </div>,
       );
       const date = controller.calculateDateOfIndex(index);
@@ -470,18 +488,9 @@ const WeekColumn = memo(function WeekColumn({
   );
 });
 
-/** The header's day text: the year on 1 January, the month on other firsts, else the day. */
-export function weekHeaderDayText(
-  date: Date,
-  texts: Parameters<typeof DateExtensions.monthStr>[1],
-): string {
-  if (date.getDate() === 1 && date.getMonth() === 0) return String(date.getFullYear());
-  if (date.getDate() === 1) return DateExtensions.monthStr(date, texts);
-  return String(date.getDate());
-}
-
 /** A header cell: the weekday above the day text, on a faint tile. */
-const WeekViewDate = memo(function WeekViewDate({ date, width }: { date: Date; width: number }) {
+const WeekViewDate = memo(function WeekViewDate({ time, width }: { time: number; width: number }) {
+  const date = new Date(time);
   const texts = useTexts();
   const s = useAppStyle().scale;
   const day = weekHeaderDayText(date, texts);

@@ -14,7 +14,7 @@ const HALF_HOUR_MS = 1_800_000;
 
 export const MIN_BLOCK_ZOOM = 1.0;
 export const MAX_BLOCK_ZOOM = 10.0;
-export const INITIAL_BLOCK_ZOOM = 1.5;
+const INITIAL_BLOCK_ZOOM = 1.5;
 
 /** The filter the block views pass to their lists: comma-joined tag ids and a keyword. */
 export interface BlockEventFilter {

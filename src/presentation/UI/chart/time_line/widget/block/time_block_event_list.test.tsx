@@ -45,12 +45,16 @@ const list = (
 const inNavigator = (view: ReactNode) => <PageNavigatorHost>{view}</PageNavigatorHost>;
 const shown = (app: UiTestApp, view: ReactNode) => app.show(inNavigator(view));
 
+// A card's slot holds its share of the day's 2 880 px, so that a zoom needs no new drawing.
+const slotHeight = (card: HTMLElement) =>
+  `${Math.round((parseFloat(card.parentElement?.style.height ?? '') / 100) * 2880)}px`;
+
 const cards = () =>
   [
     ...screen
       .getByTestId('time-block-event-list')
       .querySelectorAll<HTMLElement>('[data-block-card]'),
-  ].map((card) => [card.dataset['blockCard'], card.style.height, card.textContent]);
+  ].map((card) => [card.dataset['blockCard'], slotHeight(card), card.textContent]);
 
 beforeEach(() => {
   // Date and the one-second refresh run on test time; the table files keep real timers.

@@ -101,7 +101,12 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
   return (
     <div
       className={styles.list}
-      style={{ height, pointerEvents: ignorePointer ? 'none' : undefined }}
+      style={{
+        height,
+        // The cards' texts shrink against it: a zoom restyles them and draws nothing again.
+        ['--list-height' as string]: `${height}px`,
+        pointerEvents: ignorePointer ? 'none' : undefined,
+      }}
       data-testid="time-block-event-list"
     >
       {isLoading ? (
@@ -119,12 +124,11 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
                     key={`${index}/${card.id}/${card.fromTimestamp}`}
                     data={card}
                     record={records[index]!}
-                    cardHeight={
+                    share={
                       runningEndsNow && isRunningCard(card, now)
-                        ? (secondPX *
-                            Math.max(0, Math.min(now, to) - Math.max(from, card.fromTimestamp))) /
-                          1000
-                        : (height * card.consumingTime) / rangeMs
+                        ? Math.max(0, Math.min(now, to) - Math.max(from, card.fromTimestamp)) /
+                          rangeMs
+                        : card.consumingTime / rangeMs
                     }
                     showDuration={card.showConsumingTime(now)}
                     detect={!ignorePointer}
@@ -150,7 +154,7 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
  * The event record a card hands to the event card detector: the card's own fields before its
  * labels are set. A running event ends at the end of today, a gap is the stretch under "-1".
  */
-export function cardEventRecord(card: EventCardData): EventDTO {
+function cardEventRecord(card: EventCardData): EventDTO {
   return EventDTO.fromJson(card.toJson());
 }
 
@@ -158,44 +162,65 @@ export function cardEventRecord(card: EventCardData): EventDTO {
  * One card in the event card detector, which makes it tappable. Kept as long as its props stay:
  * the one-second refresh of the present moves the now line, not the cards.
  */
-const BlockCard = memo(function BlockCard({
-  data,
-  record,
-  cardHeight,
-  showDuration,
-  detect,
-}: {
-  data: EventCardData;
-  record: EventDTO;
-  cardHeight: number;
-  showDuration: boolean;
-  /** A list that ignores touches (a picture, the time picker's backdrop) has nothing to detect. */
-  detect: boolean;
-}) {
-  const detector = useContext(TimeBlockCardDetector);
-  const card = <EventCard data={data} cardHeight={cardHeight} showDuration={showDuration} />;
-  return (
-    <div className={styles.slot} style={{ height: cardHeight }}>
-      {detect && detector ? detector(record, card) : card}
-    </div>
-  );
-});
+const BlockCard = memo(
+  function BlockCard({
+    data,
+    record,
+    share,
+    showDuration,
+    detect,
+  }: {
+    data: EventCardData;
+    record: EventDTO;
+    /** The card's share of the list's height. */
+    share: number;
+    showDuration: boolean;
+    /** A list that ignores touches (a picture, the time picker's backdrop) has nothing to detect. */
+    detect: boolean;
+  }) {
+    const detector = useContext(TimeBlockCardDetector);
+    const card = <EventCard data={data} showDuration={showDuration} />;
+    return (
+      <div
+        className={styles.slot}
+        style={{ height: `${share * 100}%`, ['--share' as string]: share }}
+      >
+        {detect && detector ? detector(record, card) : card}
+      </div>
+    );
+  },
+  // A zoom labels the cards again as new records: equal ones keep their drawing.
+  (a, b) =>
+    a.record === b.record &&
+    a.share === b.share &&
+    a.showDuration === b.showDuration &&
+    a.detect === b.detect &&
+    sameCardDrawing(a.data, b.data),
+);
 
-function EventCard({
-  data,
-  cardHeight,
-  showDuration,
-}: {
-  data: EventCardData;
-  cardHeight: number;
-  showDuration: boolean;
-}) {
+function sameCardDrawing(a: EventCardData, b: EventCardData): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.title === b.title &&
+      a.color === b.color &&
+      a.fromTimestamp === b.fromTimestamp &&
+      a.toTimestamp === b.toTimestamp &&
+      a.isHideTime === b.isHideTime &&
+      a.isUpClose === b.isUpClose &&
+      a.isDownClose === b.isDownClose &&
+      a.isStartTimeVisible === b.isStartTimeVisible &&
+      a.isEndTimeVisible === b.isEndTimeVisible)
+  );
+}
+
+function EventCard({ data, showDuration }: { data: EventCardData; showDuration: boolean }) {
   const texts = useTexts();
   const argb = resolveCardColor(data.color, useAppTheme().brightness);
   const color = cssColor(argb);
   // The texts shrink to fit a short card rather than spill out of it.
   const fit = (designPx: number) => ({
-    fontSize: `min(calc(var(--scale) * ${designPx}px), ${Math.max(0, cardHeight - 4)}px)`,
+    fontSize: `min(calc(var(--scale) * ${designPx}px), max(0px, calc(var(--share) * var(--list-height) - 4px)))`,
   });
   const corners: CSSProperties = {
     borderTopLeftRadius: data.topRadius,
@@ -204,13 +229,10 @@ function EventCard({
     borderBottomRightRadius: data.bottomRadius,
   };
   const isEvent = data.isNotNoRecord;
+  // A gap takes its room and its taps but draws nothing: no boxes to lay out on every zoom.
+  if (!isEvent) return <div className={styles.card} aria-hidden />;
   return (
-    <div
-      className={styles.card}
-      style={{ height: cardHeight, opacity: isEvent ? 1 : 0, color }}
-      data-block-card={isEvent ? data.id : undefined}
-      aria-hidden={isEvent ? undefined : true}
-    >
+    <div className={styles.card} style={{ color }} data-block-card={data.id}>
       {!data.isHideTime && (
         <>
           <div className={`${styles.labels} ${text.bodyXxSFixHeight}`}>
@@ -222,20 +244,21 @@ function EventCard({
           <div className={styles.labelGap} />
         </>
       )}
-      <div className={styles.body}>
-        <div className={styles.bar} style={{ background: color, ...corners }} />
-        <div className={styles.box} style={{ background: cssColor(argb, 0.2), ...corners }}>
-          {!data.isUpClose && (
-            <span className={`${styles.title} ${text.bodySmallFixHeight}`} style={fit(14)}>
-              {data.title}
-            </span>
-          )}
-          {showDuration && (
-            <span className={`${styles.duration} ${text.bodyXxSFixHeight}`} style={fit(10)}>
-              {DateTimeUtil.conventToFormatTime2(data.toTimestamp - data.fromTimestamp, texts)}
-            </span>
-          )}
-        </div>
+      {/* The box's left border is the card's bar: one box fewer to lay out at every zoom. */}
+      <div
+        className={styles.box}
+        style={{ background: cssColor(argb, 0.2), borderLeftColor: color, ...corners }}
+      >
+        {!data.isUpClose && (
+          <span className={`${styles.title} ${text.bodySmallFixHeight}`} style={fit(14)}>
+            {data.title}
+          </span>
+        )}
+        {showDuration && (
+          <span className={`${styles.duration} ${text.bodyXxSFixHeight}`} style={fit(10)}>
+            {DateTimeUtil.conventToFormatTime2(data.toTimestamp - data.fromTimestamp, texts)}
+          </span>
+        )}
       </div>
     </div>
   );

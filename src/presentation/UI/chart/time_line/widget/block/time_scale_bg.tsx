@@ -5,20 +5,9 @@ import { useAppStyle } from '../../../../../style/style_context';
 import text from '../../../../../style/text.module.css';
 import { TimeBlockLayout, WEEK_CLOCK_SHARE, WEEK_INTERVAL_SHARE } from './block_layout';
 import styles from './block_views.module.css';
+import { clockLabel, hourRowTop } from './block_scale_rules';
 
 const DAY_MS = 86_400_000;
-
-/** The label of hour row `row`: the day view's rows start at 01:00, the week view's at 0. */
-export function clockLabel(row: number, isWeekly: boolean): string {
-  if (isWeekly) return String(row);
-  return `${String((row + 1) % 24).padStart(2, '0')}:00`;
-}
-
-/** Where hour row `row` stands from the block's top: a day block begins at 00:30. */
-export function hourRowTop(row: number, blockHeight: number, isWeekly: boolean): number {
-  const h = (blockHeight - 1) / 24;
-  return isWeekly ? row * h : row * h + h / 2;
-}
 
 /**
  * The hour scale behind a block's cards: a clock label, a gap and a thin line per full hour. The
