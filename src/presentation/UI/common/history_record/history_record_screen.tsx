@@ -154,25 +154,26 @@ function HistoryRecordBody({
     void run('history batch', () => batch.start(controller, eventProcessor));
   };
 
-  const now = clock.now();
-  // Rebuilt when the selection changes; `selection` only subscribes.
-  void selection;
-  const rows = hasRows
-    ? events.map((event, index) => (
-        <div
-          key={`${event.id}:${String(event.fromTimestamp)}`}
-          data-row-index={index}
-          className={styles.row}
-        >
-          {builder.buildEventItem(
-            isSelectable,
-            new EventContext(index, events, now),
-            controller.isEventSelected(event.id),
-            () => controller.toggleEventSelection(event.id),
-          )}
-        </div>
-      ))
-    : null;
+  // The rows are built again only when the rows, the builder or the selection change: the busy
+  // state and the floating date come and go without touching them.
+  const rows = useMemo(() => {
+    const now = clock.now();
+    return events.map((event, index) => (
+      <div
+        key={`${event.id}:${String(event.fromTimestamp)}`}
+        data-row-index={index}
+        className={styles.row}
+      >
+        {builder.buildEventItem(
+          isSelectable,
+          new EventContext(index, events, now),
+          controller.isEventSelected(event.id),
+          () => controller.toggleEventSelection(event.id),
+        )}
+      </div>
+    ));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `selection` drives isEventSelected
+  }, [events, builder, isSelectable, selection, controller, clock]);
 
   return (
     <AppPageScaffold
