@@ -35,11 +35,8 @@ describe('the share image page in the browser', () => {
     const picture = page.getByTestId('share-img-picture');
     await picture.waitFor();
     expect(await picture.getAttribute('data-type')).toBe('day');
-    // The first seeded card, where the picture will show it.
-    const card = page.locator('[data-event-id="share-1"]');
-    await card.waitFor();
-    const pictureBox = (await picture.boundingBox())!;
-    const cardBox = (await card.boundingBox())!;
+    // The first seeded card, from midnight to the middle of the day so far.
+    await picture.getByText('Night shift').waitFor();
     const background = await page.evaluate(() =>
       getComputedStyle(document.querySelector('[data-testid="share-img-picture"]')!)
         .backgroundColor.match(/\d+/g)!
@@ -60,15 +57,12 @@ describe('the share image page in the browser', () => {
     const shot = new Shot(png, 780);
     // The header's ground is the theme's background; the bar is the tag's blue.
     expect(near(shot.colourAt(2, 2), background)).toBe(true);
-    // Picture pixels of a point of the preview (one pixel less per joint above it).
-    const at = (x: number, y: number) =>
-      shot.colourAt((x - pictureBox.x) * 2, (y - pictureBox.y) * 2 - 1);
-    const midY = cardBox.y + cardBox.height / 2;
-    // The card's box is the tag's blue at 20 % over the background, its bar the blue itself.
+    // At 00:30 (30 units of header, half an hour of the 844-unit day): the card's box is the
+    // tag's blue at 20 % over the background, and its bar, left of it, the blue itself.
+    const halfPastMidnight = (30 + 844 / 48) * 2;
     const tint = background.map((value, i) => Math.round(value * 0.8 + FOCUS[i]! * 0.2));
-    expect(at(cardBox.x + cardBox.width / 2, midY)).toSatisfy((rgb: number[]) => near(rgb, tint));
-    // The bar stands after the card's label column.
-    const row = Array.from({ length: 200 }, (_, k) => at(cardBox.x + k / 2, midY));
+    expect(shot.colourAt(400, halfPastMidnight)).toSatisfy((rgb: number[]) => near(rgb, tint));
+    const row = Array.from({ length: 200 }, (_, x) => shot.colourAt(x, halfPastMidnight));
     expect(row.some((rgb) => near(rgb, FOCUS))).toBe(true);
     // The footer's last row is the background too (nothing black under the picture).
     expect(near(shot.colourAt(700, 1805), background)).toBe(true);
@@ -145,7 +139,7 @@ describe('the share image page in the browser', () => {
   ] as const)('looks right (%s, %s)', async (colorScheme, locale) => {
     const page = await newPhonePage(browser(), { colorScheme });
     await openPage(page, locale);
-    await page.locator('[data-event-id="share-2"]').waitFor();
+    await page.getByTestId('share-img-picture').getByText('Deep work').waitFor();
     await checkedShot(page, `${shots}/share_img_${colorScheme}_${locale}.png`, colorScheme, {
       x: 200,
       y: 300,

@@ -2,7 +2,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { EventTag } from '../../../../../../domain/record/event_tag';
 import type { ChartEvent } from '../../../../../../domain/statistics/value/chart_event';
 import { DateTimeUtil } from '../../../../../../common/utils/date_time_util';
-import { useClock } from '../../../../../core/helpers';
+import { useClock, useViewLog } from '../../../../../core/helpers';
 import { useTexts } from '../../../../../core/texts';
 import { useAppStyle } from '../../../../../style/style_context';
 import text from '../../../../../style/text.module.css';
@@ -125,6 +125,7 @@ export function ShareImgPage({ onClose }: { onClose: () => void }) {
   const run = useRunAction();
   const popups = usePopups();
   const clock = useClock();
+  const log = useViewLog();
   const screen = useScreenSize();
   const showOptions = useShowShareOptionsForm();
   const capture = useOffscreenCapture();
@@ -334,8 +335,7 @@ export function ShareImgPage({ onClose }: { onClose: () => void }) {
   const openOptions = () =>
     void run('打开分享设置失败', async () => {
       const next = await showOptions(controller.value.formData);
-      // eslint-disable-next-line no-console -- the options the form returned, as a debug line
-      console.debug(`确认:${next ? JSON.stringify(next.toJson()) : 'null'}`);
+      log.info(`确认:${next ? JSON.stringify(next.toJson()) : 'null'}`);
       if (next) changeOptions(next);
     });
 

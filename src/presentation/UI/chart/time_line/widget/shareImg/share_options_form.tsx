@@ -48,7 +48,7 @@ function SlidingSegmentedRow<T>({
   );
   return (
     <div className={styles.row} data-row={title}>
-      <span className={text.title3}>{title}</span>
+      <span className={`${text.title3} ${styles.rowTitle}`}>{title}</span>
       <div className={styles.segments}>
         <CustomSlidingSegmentedControl<T> groupValue={groupValue} onValueChanged={onChanged}>
           {segments}
@@ -82,6 +82,7 @@ function ShareOptionsForm({ initialData }: { initialData: ShareOptionsFormData }
     <HideKeyboard>
       <AppPageScaffold
         resizeToAvoidBottomInset
+        backgroundColor="var(--color-tertiary)"
         navigationBar={
           <CupertinoNavigationBar
             leading={
