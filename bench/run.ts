@@ -2,7 +2,8 @@
 // writes in Chromium (see browser.ts), the first screen (see first_screen.ts), a start of an
 // event through the record core (see record.ts) and the statistics pipeline (see statistics.ts).
 // Run with `npm run bench`, or `npm run bench -- node`, `-- browser`, `-- first-screen`,
-// `-- record` or `-- statistics` for one part; it is not part of `npm test`. In the Node part a
+// `-- record`, `-- statistics` or `-- time-line` (the block views' frames, see time_line_frames.ts)
+// for one part; it is not part of `npm test`. In the Node part a
 // further word keeps only the statements whose name holds it: `npm run bench -- node history`.
 import { rmSync } from 'node:fs';
 import { benchFirstScreen } from './first_screen';
@@ -10,6 +11,7 @@ import { dirname } from 'node:path';
 import { browserBench } from './browser';
 import { benchRecord } from './record';
 import { benchStatistics } from './statistics';
+import { benchTimeLine } from './time_line_frames';
 import { EventDB, type EventPageKey } from '../src/infrastructure/datasources/local/event_db';
 import { EventModel } from '../src/infrastructure/datasources/local/model/event_model';
 import {
@@ -266,7 +268,7 @@ async function main(only: string | undefined): Promise<void> {
 }
 
 const part = process.argv[2];
-const parts = ['node', 'browser', 'first-screen', 'record', 'statistics'];
+const parts = ['node', 'browser', 'first-screen', 'record', 'statistics', 'time-line'];
 if (part !== undefined && !parts.includes(part)) {
   throw new Error(`Unknown bench part "${part}": name one of ${parts.join(', ')}, or none for all`);
 }
@@ -275,3 +277,4 @@ if (part === undefined || part === 'browser') await browserBench();
 if (part === undefined || part === 'first-screen') await benchFirstScreen();
 if (part === undefined || part === 'record') await benchRecord();
 if (part === undefined || part === 'statistics') await benchStatistics();
+if (part === undefined || part === 'time-line') await benchTimeLine();

@@ -3,7 +3,8 @@
 // touch. Each scenario is recorded as a Chromium trace (kept in test-results/traces/); the
 // report gives the longest frame (the longest gap between presented frames while the script
 // runs) and the longest task on the page's main thread. Part of `npm run bench`
-// (`npm run bench -- time-line` alone); it builds the component gallery first.
+// (`npm run bench -- time-line` alone); it builds the component gallery first. The line view runs
+// in the time line screen itself, opened on its line kind over the same day.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -112,6 +113,18 @@ const scenarios: Scenario[] = [
       await fling(cdp, -330, 0);
     },
   },
+  {
+    name: 'line view, a day of 60 events',
+    query: 'events=60&days=1&view=line',
+    view: 'time-line-list-view',
+    async script(page, cdp) {
+      await fling(cdp, 0, 900);
+      await fling(cdp, 0, 1500);
+      await fling(cdp, 0, -1200);
+      await fling(cdp, 0, 2500);
+      await fling(cdp, 0, -2500);
+    },
+  },
 ];
 
 async function readTrace(cdp: CDPSession): Promise<TraceEvent[]> {
@@ -161,7 +174,7 @@ async function run(scenario: Scenario, url: string) {
       ((window as unknown as { events?: unknown[] }).events ?? []).includes('ready'),
     );
     await page.getByTestId(scenario.view).waitFor();
-    await page.locator('[data-block-card]').first().waitFor();
+    await page.locator('[data-block-card], [data-event-id]').first().waitFor();
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     // Frame presentation times, taken in the page so that the driver's round trips add nothing.
@@ -231,9 +244,7 @@ export async function benchTimeLine(): Promise<void> {
   const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
   if (!url) throw new Error('preview server has no local address');
   try {
-    console.log(
-      '\nTime line block views: a scripted zoom and scroll (target: no frame over 50 ms)',
-    );
+    console.log('\nTime line views: a scripted zoom and scroll (target: no frame over 50 ms)');
     for (const scenario of scenarios) {
       const result = await run(scenario, url);
       const verdict =
@@ -249,5 +260,3 @@ export async function benchTimeLine(): Promise<void> {
     await new Promise<void>((done) => server.httpServer.close(() => done()));
   }
 }
-
-if (import.meta.url === `file://${process.argv[1]}`) await benchTimeLine();

@@ -11,6 +11,9 @@ import {
   useBlockScrollingViewportController,
 } from '../../../src/presentation/UI/chart/time_line/widget/block/block_scrolling_view_part';
 import type { BlockEventFilter } from '../../../src/presentation/UI/chart/time_line/widget/block/block_scrolling_viewport_controller';
+import { StatisticsChartData } from '../../../src/presentation/dto/statistics_chart_data';
+import { TimeLineScreenV2 } from '../../../src/presentation/UI/chart/time_line/time_line_screen_v2';
+import { StatisticsViewType } from '../../../src/presentation/UI/statistics/statistics_view_type';
 import { record } from '../events';
 
 const MIN = 60_000;
@@ -79,6 +82,20 @@ export default function TimeLineBlocksMount() {
   const count = Number(params.get('events') ?? '12');
   const days = Number(params.get('days') ?? '1');
   const [weekly, setWeekly] = useState(params.get('view') === 'week');
+  // `?view=line`: the whole time line screen, opened on its line view, over the same events.
+  const [line] = useState(() =>
+    params.get('view') === 'line'
+      ? new StatisticsChartData({
+          id: 'time-line-mount',
+          statisticsChartType: 'timeLine',
+          chartConfigJson: JSON.stringify({ title: 'Time line', type: 'line' }),
+          sort: 1,
+          isActive: 1,
+          createdTime: new Date(),
+          updatedTime: new Date(),
+        })
+      : null,
+  );
   const [ready, setReady] = useState(false);
   const [host] = useState(() => new MountHost(weekly));
   const controller = useBlockScrollingViewportController(host);
@@ -120,7 +137,12 @@ export default function TimeLineBlocksMount() {
           </button>
         </div>
         <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }} data-weekly={weekly}>
-          {ready && <BlockScrollingViewPart controller={controller} />}
+          {ready &&
+            (line ? (
+              <TimeLineScreenV2 viewType={StatisticsViewType.detail} chartData={line} />
+            ) : (
+              <BlockScrollingViewPart controller={controller} />
+            ))}
         </div>
       </div>
     </PageNavigatorHost>
