@@ -320,6 +320,23 @@ describe('the time line', () => {
         { x: 2, y: 300 },
       );
     }
+    // The filter sheet and the view menu over the week view.
+    await screen.getByTestId('time-line-filter').tap();
+    await page.getByTestId('time-line-filter-sheet').waitFor();
+    await checkedShot(
+      page,
+      join(shots, `time_line_filter_${locale}_${colorScheme}.png`),
+      colorScheme,
+      {
+        x: 2,
+        y: 800,
+      },
+    );
+    await page.keyboard.press('Escape');
+    await page.getByTestId('time-line-filter-sheet').waitFor({ state: 'detached' });
+    await screen.getByTestId('time-line-kind').tap();
+    await page.getByRole('menuitemradio', { name: kinds[0] }).waitFor();
+    await page.screenshot({ path: join(shots, `time_line_menu_${locale}_${colorScheme}.png`) });
     await page.context().close();
   });
 });
