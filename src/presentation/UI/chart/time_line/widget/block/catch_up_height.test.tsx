@@ -22,12 +22,16 @@ describe('a block catching up with the zoom', () => {
       rerender({ height });
       expect(result.current.laid).toBe(800);
       expect(shown(result.current)).toBeCloseTo(height);
-      act(() => vi.advanceTimersByTime(50));
+      act(() => {
+        vi.advanceTimersByTime(50);
+      });
     }
     // Still moving: nothing laid out again yet.
     expect(result.current.laid).toBe(800);
 
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(result.current).toEqual({ laid: 1600, stretch: 1 });
   });
 
@@ -44,11 +48,15 @@ describe('a block catching up with the zoom', () => {
       renderHook(({ height }) => useCatchUpHeight(height), { initialProps: { height: 500 } }),
     );
     for (const block of blocks) block.rerender({ height: 1000 });
-    act(() => vi.advanceTimersByTime(120));
+    act(() => {
+      vi.advanceTimersByTime(120);
+    });
     const laidOut = () => blocks.filter((block) => block.result.current.laid === 1000).length;
     const counts = [];
     for (let frame = 0; frame < 3; frame++) {
-      act(() => vi.advanceTimersToNextFrame());
+      act(() => {
+        vi.advanceTimersToNextFrame();
+      });
       counts.push(laidOut());
     }
     expect(counts).toEqual([1, 2, 3]);
