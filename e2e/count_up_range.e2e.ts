@@ -19,7 +19,7 @@ async function edges(
 ): Promise<{ now: number; box: number; card: number }> {
   const rule = (await picker.getByTestId('now-line').first().locator('div').boundingBox())!;
   const box = (await picker.getByTestId('range-highlight').boundingBox())!;
-  const card = (await picker.locator('[data-day="2024-03-05"] [data-event-id]').boundingBox())!;
+  const card = (await picker.locator('[data-day="2024-03-05"] [data-block-card]').boundingBox())!;
   return { now: rule.y, box: box.y + box.height, card: card.y + card.height };
 }
 
