@@ -149,6 +149,28 @@ describe('the time line', () => {
     await picture.waitFor();
     const card = picture.getByText('Work', { exact: true });
     await card.first().waitFor();
+    // Nothing of the time line below shows through the page: every point is the page's own.
+    const uncovered = await page.evaluate(() => {
+      const layer = document.querySelector('[role="dialog"][aria-modal="true"]')!;
+      // Marks that take no touches are drawn all the same.
+      const everyTarget = document.createElement('style');
+      everyTarget.textContent = '* { pointer-events: auto !important; }';
+      document.head.append(everyTarget);
+      // Inert views below take no hits either: let them, to find what is drawn on top.
+      const inert = [...document.querySelectorAll('[inert]')];
+      for (const el of inert) el.removeAttribute('inert');
+      const points = [];
+      for (let x = 2; x < innerWidth; x += 6) {
+        for (let y = 2; y < innerHeight; y += 6) {
+          const top = document.elementFromPoint(x, y);
+          if (top && !layer.contains(top)) points.push(`${x},${y}: ${top.className}`);
+        }
+      }
+      everyTarget.remove();
+      for (const el of inert) el.setAttribute('inert', '');
+      return points;
+    });
+    expect(uncovered).toEqual([]);
     const pictureBox = (await picture.boundingBox())!;
     const cardBox = (await card.first().boundingBox())!;
     const background = await rgbOf(picture, 'backgroundColor');
