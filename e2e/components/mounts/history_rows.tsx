@@ -4,7 +4,6 @@ import { PathUtils } from '../../../src/common/utils/path_utils';
 import { StatisticsService } from '../../../src/domain/statistics/statistics_service';
 import type { ChartEvent } from '../../../src/domain/statistics/value/chart_event';
 import { EventDB } from '../../../src/infrastructure/datasources/local/event_db';
-import { TagModel } from '../../../src/infrastructure/datasources/local/model/tag_model';
 import { TagDB } from '../../../src/infrastructure/datasources/local/tag_db';
 import { eventRow } from '../../../src/infrastructure/datasources/local/testing/event_rows';
 import { FileStoreToken, MultimediaSourceToken } from '../../../src/inject/tokens';
@@ -19,6 +18,7 @@ import { EventListTitleBuilder } from '../../../src/presentation/UI/common/histo
 import { DefaultEventTitleBuilder } from '../../../src/presentation/UI/common/history_record/event_title_builder/default_event_title_builder';
 import type { MultimediaSource } from '../../../src/presentation/UI/common/photo_list/photo_data';
 import { record } from '../events';
+import { mountTag } from '../tags';
 
 const MIN = 60_000;
 const hues = ['#e57373', '#64b5f6', '#81c784', '#ffb74d'];
@@ -32,21 +32,6 @@ async function swatch(color: string): Promise<Uint8Array> {
   context.fillRect(0, 0, 64, 64);
   const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
   return new Uint8Array(await blob.arrayBuffer());
-}
-
-function tag(id: number, tagName: string, color: number) {
-  const now = new Date();
-  return new TagModel({
-    id,
-    tagCode: '',
-    tagName,
-    tagGroupId: 1,
-    isActive: 1,
-    createdTime: now,
-    updatedTime: now,
-    sort: id,
-    color,
-  });
 }
 
 interface Seeded {
@@ -101,10 +86,10 @@ function useSeededDays(): Seeded | null {
       const tags = resolver.get(TagDB);
       const known = await tags.selectAll();
       for (const t of [
-        tag(101, 'Study', 0xff5c6bc0),
-        tag(102, 'Work', 0xff26a69a),
-        tag(103, 'Rest', 0xff8bc34a),
-        tag(104, 'Sport', 0xffff7043),
+        mountTag(101, 'Study', 0xff5c6bc0),
+        mountTag(102, 'Work', 0xff26a69a),
+        mountTag(103, 'Rest', 0xff8bc34a),
+        mountTag(104, 'Sport', 0xffff7043),
       ]) {
         if (!known.some((k) => k.id === t.id)) await tags.insert(t);
       }

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { EventDB } from '../../../src/infrastructure/datasources/local/event_db';
 import { eventRow } from '../../../src/infrastructure/datasources/local/testing/event_rows';
-import { TagModel } from '../../../src/infrastructure/datasources/local/model/tag_model';
 import { TagDB } from '../../../src/infrastructure/datasources/local/tag_db';
 import { useResolver } from '../../../src/presentation/core/container_context';
 import { TimeBlockEventList } from '../../../src/presentation/UI/chart/time_line/widget/block/time_block_event_list';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
 import { record } from '../events';
+import { mountTag } from '../tags';
 
 const MIN = 60_000;
 // The picker's scale at zoom 1.5: 1.5 × 40 × 24 = 1 440 px a day, a pixel a minute.
@@ -14,21 +14,6 @@ const secondPX = (1.5 * 40 * 24) / 86_400;
 
 const event = (id: string, title: string, tagIds: string, from: number, to: number) =>
   eventRow(id, from, to, { title, tagIds });
-
-function tag(id: number, tagName: string, color: number) {
-  const now = new Date();
-  return new TagModel({
-    id,
-    tagCode: '',
-    tagName,
-    tagGroupId: 1,
-    isActive: 1,
-    createdTime: now,
-    updatedTime: now,
-    sort: id,
-    color,
-  });
-}
 
 /** Events around the present on an hour scale, at the date-time picker's size. */
 export default function TimeBlockEventListMount() {
@@ -52,7 +37,7 @@ export default function TimeBlockEventListMount() {
     void (async () => {
       await events.deleteEventsByIds(rows.map((row) => row.id));
       for (const row of rows) await events.save(row);
-      for (const row of [tag(101, 'Study', 0xff5c6bc0), tag(102, 'Work', 0xff26a69a)]) {
+      for (const row of [mountTag(101, 'Study', 0xff5c6bc0), mountTag(102, 'Work', 0xff26a69a)]) {
         if (!(await tags.selectAll()).some((t) => t.id === row.id)) await tags.insert(row);
       }
       setReady(true);

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ValueNotifier } from '../../../src/application/common/value_notifier';
 import { EventDB } from '../../../src/infrastructure/datasources/local/event_db';
-import { TagModel } from '../../../src/infrastructure/datasources/local/model/tag_model';
 import { eventRow } from '../../../src/infrastructure/datasources/local/testing/event_rows';
 import { TagDB } from '../../../src/infrastructure/datasources/local/tag_db';
 import { useResolver } from '../../../src/presentation/core/container_context';
@@ -15,6 +14,7 @@ import { StatisticsChartData } from '../../../src/presentation/dto/statistics_ch
 import { TimeLineScreenV2 } from '../../../src/presentation/UI/chart/time_line/time_line_screen_v2';
 import { StatisticsViewType } from '../../../src/presentation/UI/statistics/statistics_view_type';
 import { record } from '../events';
+import { mountTag } from '../tags';
 
 const MIN = 60_000;
 const DAY = 24 * 60 * MIN;
@@ -24,21 +24,6 @@ const TAGS = [
   [102, 'Work', 0xff26a69a],
   [103, 'Sport', 0xffef6c00],
 ] as const;
-
-function tag(id: number, tagName: string, color: number) {
-  const now = new Date();
-  return new TagModel({
-    id,
-    tagCode: '',
-    tagName,
-    tagGroupId: 1,
-    isActive: 1,
-    createdTime: now,
-    updatedTime: now,
-    sort: id,
-    color,
-  });
-}
 
 /**
  * `count` events over the `days` days before the present, evenly spaced with a short gap after
@@ -108,7 +93,7 @@ export default function TimeLineBlocksMount() {
       await events.saveTimeConflictEvents(rows);
       const stored = await tags.selectAll();
       for (const [id, name, color] of TAGS) {
-        if (!stored.some((t) => t.id === id)) await tags.insert(tag(id, name, color));
+        if (!stored.some((t) => t.id === id)) await tags.insert(mountTag(id, name, color));
       }
       setReady(true);
       record('ready');

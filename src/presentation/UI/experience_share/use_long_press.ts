@@ -1,26 +1,9 @@
 import { useEffect, useRef, type PointerEvent, type MouseEvent } from 'react';
 import { useTimers } from '../../core/helpers';
+import { swallowNextClick } from '../common/utils/swallow_next_click';
 
 /** How long a finger rests before the press counts as long. */
 const LONG_PRESS_MS = 500;
-
-/**
- * The click the lifted finger makes after a long press: the press may have closed the page, and
- * the click would land on whatever lies under the finger now.
- */
-function swallowNextClick(): void {
-  const swallow = (event: Event) => {
-    event.preventDefault();
-    event.stopPropagation();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  // When the lifted finger made no click, the next touch is a new gesture whose click counts.
-  window.addEventListener(
-    'pointerdown',
-    () => window.removeEventListener('click', swallow, { capture: true }),
-    { capture: true, once: true },
-  );
-}
 
 /**
  * Handlers that tell a long press from a tap: `onLongPress` after the finger rested, `onTap` for

@@ -11,24 +11,7 @@ import { toEventDTO, useEventCardActions } from './event_card_actions';
 import { EventCardMenu, type EventCardMenuActions } from './event_card_menu';
 import { EventCardViewModel } from './event_card_view_model';
 import styles from './event_card_detector.module.css';
-
-/**
- * The click the lifted finger makes after a long press lands on whatever lies under it by then:
- * the menu's barrier, which would close the menu at once.
- */
-function swallowNextClick(): void {
-  const swallow = (event: Event) => {
-    event.preventDefault();
-    event.stopPropagation();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  // A lift that made no click: the next touch is a new gesture whose click counts.
-  window.addEventListener(
-    'pointerdown',
-    () => window.removeEventListener('click', swallow, { capture: true }),
-    { capture: true, once: true },
-  );
-}
+import { swallowNextClick } from '../../../../common/utils/swallow_next_click';
 
 /**
  * Wraps a row or card of the time line. A tap opens the event's action sheet (read again from
