@@ -111,6 +111,10 @@ import { ChartConfigEntity } from '../domain/statistics/entity/chart_config_enti
 import { ChartEventEntity } from '../domain/statistics/entity/chart_event_entity';
 import { StatisticsAggregateRoot } from '../domain/statistics/statistics_aggregate_root';
 import { StatisticsService } from '../domain/statistics/statistics_service';
+import { StatisticsTimeBlockSource } from '../infrastructure/repository/statistics_time_block_source';
+import { ImageService } from '../infrastructure/screenshots/image_service';
+import { BrowserPictureRaster } from '../infrastructure/screenshots/browser_picture_raster';
+import { modernScreenshotCapture } from '../infrastructure/screenshots/view_capture';
 import type { StatisticsViewModel } from '../presentation/UI/statistics/statistics_view_model';
 import type { TimeLineV2ViewModel } from '../presentation/UI/chart/time_line/time_line_v2_view_model';
 import type { ConfigBottomSheetViewModel } from '../presentation/UI/chart/time_line/widget/config_bottom_sheet_view_model';
@@ -189,6 +193,29 @@ function registerLocalDatabase(c: AppContainer): void {
   );
   c.register(ScrumTaskListsDB, 'lazy', (r) => new ScrumTaskListsDB(deps(r), log(r)));
   c.register(ScrumReviewDB, 'lazy', (r) => new ScrumReviewDB(deps(r), log(r)));
+  // The block views' filtered reads go through the statistics pipeline.
+  c.register(
+    T.TimeBlockListSourceToken,
+    'lazy',
+    (r) =>
+      new StatisticsTimeBlockSource(r.get(StatisticsService), r.get(T.TimeBlockEventSourceToken)),
+  );
+  // One picture service for the app: screens capture views into its "screenshots" folder.
+  c.register(
+    ImageService,
+    'lazy',
+    (r) =>
+      new ImageService({
+        files: r.get(T.FileStoreToken),
+        capture: modernScreenshotCapture,
+        raster: new BrowserPictureRaster(),
+        gallery: r.get(T.ImageGalleryToken),
+        clock: r.get(T.ClockToken),
+        timers: r.get(T.TimersToken),
+        print: (line) => r.get(T.DebugConsoleToken).print(line),
+      }),
+  );
+  c.register(T.ImageServiceToken, 'lazy', (r) => r.get(ImageService));
   c.register(
     T.TimeBlockEventSourceToken,
     'lazy',

@@ -1,7 +1,5 @@
 import { TagProvider } from '../presentation/UI/common/tag/tag_provider';
 import { HttpClient } from '../infrastructure/common/http_client';
-import { StatisticsTimeBlockSource } from '../infrastructure/repository/statistics_time_block_source';
-import { StatisticsService } from '../domain/statistics/statistics_service';
 import { HttpUtils } from '../infrastructure/common/http_utils';
 import { JsonPrefsFile } from '../infrastructure/common/json_prefs_file';
 import { serviceConfigFromBuild } from '../infrastructure/common/service_config';
@@ -48,9 +46,6 @@ import { SearchRowViewModel } from '../presentation/UI/common/form_fields/search
 import { SearchInputViewModel } from '../presentation/UI/common/search_input_view_model';
 import { AppHaptics } from '../presentation/UI/common/device/app_haptics';
 import { ImageCache } from '../presentation/UI/common/image/image_cache';
-import { ImageService } from '../infrastructure/screenshots/image_service';
-import { BrowserPictureRaster } from '../infrastructure/screenshots/browser_picture_raster';
-import { modernScreenshotCapture } from '../infrastructure/screenshots/view_capture';
 import type { ShareImgPageController } from '../presentation/UI/chart/time_line/widget/shareImg/share_img_page_controller';
 import type { ShareOptionsFormViewModel } from '../presentation/UI/chart/time_line/widget/shareImg/share_options_form_view_model';
 import type { ScreenShareButtonViewModel } from '../presentation/UI/chart/time_line/widget/shareImg/screen_share_button_view_model';
@@ -270,22 +265,6 @@ function registerCommonUi(c: AppContainer): void {
     'lazy',
     (r) => new ImageCache(r.get(T.FileStoreToken), r.get(T.ImageDecoderToken)),
   );
-  // One picture service for the app: screens capture views into its "screenshots" folder.
-  c.register(
-    ImageService,
-    'lazy',
-    (r) =>
-      new ImageService({
-        files: r.get(T.FileStoreToken),
-        capture: modernScreenshotCapture,
-        raster: new BrowserPictureRaster(),
-        gallery: r.get(T.ImageGalleryToken),
-        clock: r.get(T.ClockToken),
-        timers: r.get(T.TimersToken),
-        print: (line) => r.get(T.DebugConsoleToken).print(line),
-      }),
-  );
-  c.register(T.ImageServiceToken, 'lazy', (r) => r.get(ImageService));
   c.registerDeferred<typeof ShareImgPageController>(
     'ShareImgPageController',
     (Type, r) =>
@@ -378,11 +357,7 @@ function registerCommonUi(c: AppContainer): void {
   c.registerDeferred<typeof TimeBlockEventListViewModel>(
     'TimeBlockEventListViewModel',
     (Type, r) =>
-      new Type(
-        new StatisticsTimeBlockSource(r.get(StatisticsService), r.get(T.TimeBlockEventSourceToken)),
-        r.get(T.ClockToken),
-        r.get(T.LoggerToken),
-      ),
+      new Type(r.get(T.TimeBlockListSourceToken), r.get(T.ClockToken), r.get(T.LoggerToken)),
   );
   c.register(IntroOverlayService, 'lazy', () => new IntroOverlayService());
   // One for the app: a card's controller and content live as long as the process.

@@ -49,7 +49,10 @@ import type { AndroidReleaseSource } from '../platform/device/platform_info';
 import type { ImageDecoder } from '../platform/images/image_decoder';
 import type { ImageGallery } from '../platform/gallery/image_gallery';
 import type { MultimediaSource } from '../presentation/UI/common/photo_list/photo_data';
-import type { ITimeBlockEventSource } from '../application/services/time_block_event_source';
+import type {
+  ITimeBlockEventSource,
+  ITimeBlockListSource,
+} from '../application/services/time_block_event_source';
 import type {
   QuickEventEventFactory,
   QuickEventRecordService,
@@ -114,6 +117,7 @@ export const EventTitleSuggestionSourceToken = token<EventTitleSuggestionSource>
 /** Where the photo views look attachments up: the photo service of the records. */
 export const MultimediaSourceToken = token<MultimediaSource>('MultimediaSource');
 export const TimeBlockEventSourceToken = token<ITimeBlockEventSource>('TimeBlockEventSource');
+export const TimeBlockListSourceToken = token<ITimeBlockListSource>('TimeBlockListSource');
 // A new delayed loader for each view that schedules work after its frames.
 export const DelayedLoaderToken = token<CancellableDebouncer>('DelayedLoader');
 export const RecordCoreDepsToken = token<RecordCoreDeps>('RecordCoreDeps');
