@@ -187,7 +187,16 @@ async function run(scenario: Scenario, url: string) {
     );
     await page.getByTestId(scenario.view).waitFor();
     await page.locator('[data-block-card], [data-event-id]').first().waitFor();
-    await page.waitForTimeout(500);
+    // The cards' fade-ins end before the script starts.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().endTime === Infinity,
+        ),
+    );
     const zoomButtons = await findZoomButtons(page);
     const cdp = await context.newCDPSession(page);
     // Frame presentation times, taken in the page so that the driver's round trips add nothing.

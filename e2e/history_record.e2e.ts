@@ -63,11 +63,12 @@ describe('the history list in the browser', () => {
       // Scrolling up a little shows the day of the top-most row; to the top loads the next page.
       await list.evaluate((element) => element.scrollBy(0, -400));
       await page.getByTestId('date-indicator').waitFor();
-      for (let i = 0; i < 10 && (await rows()) === first; i++) {
-        await list.evaluate((element) => element.scrollTo(0, -element.scrollHeight));
-        await page.waitForTimeout(0);
-      }
-      await expect.poll(rows).toBeGreaterThan(first);
+      await expect
+        .poll(async () => {
+          await list.evaluate((element) => element.scrollTo(0, -element.scrollHeight));
+          return rows();
+        })
+        .toBeGreaterThan(first);
       await keepTextsWhole(page);
       await checkedShot(
         page,

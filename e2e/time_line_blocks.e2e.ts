@@ -121,7 +121,8 @@ describe('the day and week block views in the browser', () => {
     await touch('touchStart', start);
     for (let step = 1; step <= 20; step++) {
       await touch('touchMove', start + (shown[0]!.width * 1.3 * step) / 20);
-      await page.waitForTimeout(20);
+      // One move a frame: a slow drag, as a finger gives it.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     }
     await touch('touchEnd', start + shown[0]!.width * 1.3);
     // How far the nearest column edge stands from the view's right edge.
