@@ -17,9 +17,13 @@ import { appUrl } from './support/servers';
 /** 12 March 2025 at the given local time. */
 const at = (hour: number, minute = 0, day = 12) => new Date(2025, 2, day, hour, minute);
 
-async function openTimeLine(page: Page, tab: string): Promise<Locator> {
+async function openTimeLine(
+  page: Page,
+  tab: string,
+  settings?: Parameters<typeof openHomeShell>[2],
+): Promise<Locator> {
   await skipIntroCards(page);
-  await openHomeShell(page, appUrl);
+  await openHomeShell(page, appUrl, settings);
   await page.getByRole('tab', { name: tab, exact: true }).tap();
   const screen = page.getByTestId('time-line-screen');
   await screen.waitFor();
@@ -311,11 +315,20 @@ describe('the time line', () => {
   it.each([
     ['en', 'light', 'Statistics', 'Save', ['Line', 'Day View', 'Week View']],
     ['zh-CN', 'dark', '统计', '保存', ['线', '日视图', '周视图']],
+    ['zh-HK', 'light', '統計', '保存', ['線', '日視圖', '週視圖']],
+    ['en', 'dark', 'Statistics', 'Save', ['Line', 'Day View', 'Week View']],
+    ['zh-CN', 'light', '统计', '保存', ['线', '日视图', '周视图']],
+    ['zh-HK', 'dark', '統計', '保存', ['線', '日視圖', '週視圖']],
   ] as const)('looks right in %s, %s', async (locale, colorScheme, tab, save, kinds) => {
     const options: PhoneOptions = { locale, colorScheme };
     const page = await newPhonePage(browser(), options);
     await page.clock.setFixedTime(at(9));
-    const screen = await openTimeLine(page, tab);
+    // The traditional Chinese table is chosen in the settings, as the language sheet does.
+    const screen = await openTimeLine(
+      page,
+      tab,
+      locale === 'zh-HK' ? { currentLocale: 'zh_HK' } : undefined,
+    );
     for (const [moment, title] of [
       [at(8), locale === 'en' ? 'Sleep' : '睡觉'],
       [at(10, 30), locale === 'en' ? 'Write the plan' : '写计划'],
