@@ -146,4 +146,22 @@ describe('home shell', () => {
     });
     await page.context().close();
   });
+
+  it("keeps the habit tab's gear in place while the view settings button's code arrives", async () => {
+    const page = await newPhonePage(browser, { locale: 'en-US' });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/assets\/quick_event_setting_button-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openHomeShell(page, appUrl, { tabOrderSetting: { tabOrder: ['habit', 'todo'] } });
+    const gear = page.getByRole('button', { name: 'Customize Page' });
+    await gear.waitFor();
+    const before = (await gear.boundingBox())!;
+    release();
+    await page.getByRole('button', { name: 'View Settings' }).waitFor();
+    expect(await gear.boundingBox()).toEqual(before);
+    await page.context().close();
+  });
 });

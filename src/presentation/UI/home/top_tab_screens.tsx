@@ -106,7 +106,9 @@ export function HabitScreen() {
       actions={
         <span className={styles.actions}>
           <TabOrderButton controller={controller} />
-          <Suspense fallback={null}>
+          {/* Holds the button's place while its code loads: the gear beside it must not move
+              under a finger that is already on its way. */}
+          <Suspense fallback={<span className={styles.settingPlace} aria-hidden />}>
             <QuickEventSettingButton />
           </Suspense>
         </span>
