@@ -1,0 +1,46 @@
+import type { EventType } from '../../../domain/record/event_repository';
+
+/**
+ * The subject of an analysis: a search hit, or what another screen asks to analyse. Compared by
+ * identity only.
+ */
+export abstract class SearchResultItem {
+  constructor(
+    /** The record's id as text; empty where the item stands for a title. */
+    readonly id: string,
+    readonly name: string,
+    /** Only chooses the chip's icon; it does not filter the analysis. */
+    readonly eventType?: EventType,
+  ) {}
+}
+
+/** A tag group: the events carrying any tag of it. */
+export class TagGroupItem extends SearchResultItem {
+  constructor(id: string, name: string) {
+    super(id, name);
+  }
+}
+
+/** A tag: the events carrying it. */
+export class TagItem extends SearchResultItem {
+  constructor(id: string, name: string) {
+    super(id, name);
+  }
+}
+
+/** A stored quick event: the events whose title contains its title. */
+export class QuickEventItem extends SearchResultItem {
+  constructor(id: string, name: string, eventType: EventType) {
+    super(id, name, eventType);
+  }
+}
+
+/**
+ * A recorded title: the events whose title contains it. The id is empty from the search, the
+ * event's id from an event card, the task's id from a task (which gives no type).
+ */
+export class HistoryItem extends SearchResultItem {
+  constructor(id: string, name: string, eventType?: EventType) {
+    super(id, name, eventType);
+  }
+}
