@@ -221,6 +221,27 @@ describe('minute labels', () => {
       ['-1', false, false],
     ]);
   });
+  it.each([
+    ['at the now line', at(10, 30), false],
+    ['a label gap before it', at(10, 30) - 274_000, true],
+    ['with no now line', null, true],
+  ])(
+    'gives the end label of a card before a gap way to the now line (%s)',
+    (_name, nowLine, shown) => {
+      const span = { from: DAY_START, to: DAY_END, secondPX, scale: 1 };
+      const cards = withTimeLabels(
+        buildEventCards({
+          ...span,
+          events: [timed('a', at(9, 10), at(10, 30))],
+          tags: [],
+          isHideTime: false,
+          now: at(12),
+        }),
+        { ...span, nowLine: nowLine ?? null },
+      );
+      expect(cards.find((c) => c.id === 'a')?.isEndTimeVisible).toBe(shown);
+    },
+  );
 });
 
 describe('now line and history changes', () => {

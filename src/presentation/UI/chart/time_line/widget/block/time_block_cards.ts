@@ -265,13 +265,14 @@ export function calculateIsShowStartTime(options: {
 /**
  * The cards with their minute labels decided: an event's start label where there is room; its
  * end label only before a gap (a following event's start label marks the boundary), never on the
- * last card.
+ * last card, and not where the now line, drawn at `nowLine`, shows the time itself.
  */
 export function withTimeLabels(
   cards: readonly EventCardData[],
-  span: { from: number; to: number; secondPX: number; scale: number },
+  span: { from: number; to: number; secondPX: number; scale: number; nowLine?: number | null },
 ): EventCardData[] {
-  const { from, to, secondPX, scale } = span;
+  const { from, to, secondPX, scale, nowLine = null } = span;
+  const gapMs = leastLabelGapSeconds(secondPX, scale) * 1000;
   return cards.map((card, index) => {
     if (!card.isNotNoRecord)
       return card.copyWith({ isStartTimeVisible: false, isEndTimeVisible: false });
@@ -288,6 +289,7 @@ export function withTimeLabels(
     const isEndTimeVisible =
       next !== undefined &&
       !next.isNotNoRecord &&
+      (nowLine === null || Math.abs(nowLine - end) >= gapMs) &&
       calculateIsShowStartTime({ moment: end, previous: start, secondPX, scale, to });
     return card.copyWith({ isStartTimeVisible, isEndTimeVisible });
   });

@@ -91,9 +91,10 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
     return isShowNowLine && now > from && to > now;
   }, [isShowNowLine, clock, from, to]);
   const scale = useAppStyle().scale;
+  // Where the now line shows, it carries the time: an end label beside it would overlap it.
   const labelled = useMemo(
-    () => withTimeLabels(cards, { from, to, secondPX, scale }),
-    [cards, from, to, secondPX, scale],
+    () => withTimeLabels(cards, { from, to, secondPX, scale, nowLine: live ? clock.now() : null }),
+    [cards, from, to, secondPX, scale, live, clock],
   );
   const records = useMemo(() => cards.map(cardEventRecord), [cards]);
   const rangeMs = to - from;
