@@ -1,4 +1,4 @@
-import { BehaviorSubject, skip, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 
 /** What views and services read of an observable value. */
 export interface ValueListenable<T> {
@@ -13,6 +13,9 @@ export interface ValueListenable<T> {
  */
 export class ValueNotifier<T> implements ValueListenable<T> {
   private readonly subject: BehaviorSubject<T>;
+  // A set, not a subscription each: a week of cards leaves at once, and taking each out of a
+  // subject's list of observers costs the length of the list.
+  private readonly listeners = new Set<() => void>();
   private disposed = false;
 
   constructor(
@@ -29,6 +32,18 @@ export class ValueNotifier<T> implements ValueListenable<T> {
   set value(next: T) {
     if (this.disposed || this.equals(this.subject.value, next)) return;
     this.subject.next(next);
+    // Those listening when the value changed; one taken out meanwhile is not called.
+    for (const listener of [...this.listeners]) {
+      if (!this.listeners.has(listener)) continue;
+      try {
+        listener();
+      } catch (error) {
+        // As a subject does: the others are still told, the failure is not swallowed.
+        setTimeout(() => {
+          throw error;
+        });
+      }
+    }
   }
 
   /** The current value and every later one. */
@@ -37,12 +52,15 @@ export class ValueNotifier<T> implements ValueListenable<T> {
   }
 
   addListener(listener: () => void): () => void {
-    const subscription = this.subject.pipe(skip(1)).subscribe(() => listener());
-    return () => subscription.unsubscribe();
+    // Each call is a listener of its own, also when the same function is added twice.
+    const own = () => listener();
+    this.listeners.add(own);
+    return () => this.listeners.delete(own);
   }
 
   dispose(): void {
     this.disposed = true;
+    this.listeners.clear();
     this.subject.complete();
   }
 }
