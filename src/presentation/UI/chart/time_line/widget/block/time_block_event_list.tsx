@@ -220,8 +220,9 @@ function EventCard({ data, showDuration }: { data: EventCardData; showDuration: 
   const argb = resolveCardColor(data.color, useAppTheme().brightness);
   const color = cssColor(argb);
   // The texts shrink to fit a short card rather than spill out of it.
+  // In whole pixels: a zoom then reuses the few sizes already shaped instead of new ones.
   const fit = (designPx: number) => ({
-    fontSize: `min(calc(var(--scale) * ${designPx}px), max(0px, calc(var(--share) * var(--list-height) - 4px)))`,
+    fontSize: `round(down, min(calc(var(--scale) * ${designPx}px), max(0px, calc(var(--share) * var(--list-height) - 4px))), 1px)`,
   });
   const corners: CSSProperties = {
     borderTopLeftRadius: data.topRadius,
