@@ -294,7 +294,11 @@ export function focusTimeScatterOption(
       interval: 3,
       axisLine: { show: false },
       axisTick: { show: false },
-      splitLine: { show: true, lineStyle: { color: look.tertiary, width: 1, type: [5, 2] } },
+      splitLine: {
+        show: true,
+        showMaxLine: false,
+        lineStyle: { color: look.tertiary, width: 1, type: [5, 2] },
+      },
       axisLabel: {
         show: true,
         hideOverlap: false,

@@ -179,7 +179,11 @@ function valueAxis(base: number, look: BarChartLook) {
     interval: base / 4,
     axisLine: { show: false },
     axisTick: { show: false },
-    splitLine: { show: true, lineStyle: { color: look.lineColor, width: 1, type: [5, 2] } },
+    splitLine: {
+      show: true,
+      showMaxLine: false,
+      lineStyle: { color: look.lineColor, width: 1, type: [5, 2] },
+    },
     axisLabel: {
       show: true,
       showMaxLabel: false,
