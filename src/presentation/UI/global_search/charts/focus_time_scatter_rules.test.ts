@@ -163,4 +163,16 @@ describe('the drawn chart', () => {
     const chosen = texts(svgOf(focusTimeScatterOption(spots, { x: 10, y: 22.5 }, g, look)));
     expect(chosen.filter((t) => t.includes('('))).toEqual(['10日 01:30 (结束)']);
   });
+
+  it.each([
+    [2, 'start'],
+    [15, 'middle'],
+    [31, 'end'],
+  ])('keeps the tooltip of a dot on day %d inside the chart', (day, anchor) => {
+    const g = scatterGeometry(390, 340, march, (value) => value);
+    const spots = generateScatterSpots([record('a', at(day, 8), at(day, 9))], march);
+    const svg = svgOf(focusTimeScatterOption(spots, { x: day, y: 16 }, g, look));
+    const tooltip = [...svg.matchAll(/<text[^>]*text-anchor="(\w+)"[^>]*>[^<]*\(开始\)<\/text>/g)];
+    expect(tooltip.map((m) => m[1])).toEqual([anchor]);
+  });
 });

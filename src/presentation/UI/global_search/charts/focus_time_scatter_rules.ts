@@ -209,6 +209,14 @@ export function touchedSpot(
   return best;
 }
 
+/** Where the tooltip lies against its dot: centred, or away from a near edge. */
+export function tooltipAlign(x: number, maxX: number): 'left' | 'center' | 'right' {
+  const share = (x - 1) / (maxX - 1);
+  if (share > 0.75) return 'right';
+  if (share < 0.25) return 'left';
+  return 'center';
+}
+
 /** The scatter chart: days across, the time of day downwards, the selected dot's tooltip. */
 export function focusTimeScatterOption(
   spots: ReadonlyMap<string, ChartSpotData>,
@@ -245,7 +253,8 @@ export function focusTimeScatterOption(
       name: 'tooltip',
       silent: true,
       symbolSize: chosen.style.radius * 2,
-      itemStyle: { opacity: 0 },
+      // An invisible twin of the chosen dot carries its tooltip above it.
+      itemStyle: { color: 'transparent' },
       data: [
         {
           value: [chosen.spot.x, chosen.spot.y],
@@ -256,7 +265,8 @@ export function focusTimeScatterOption(
             formatter: spotTooltip(chosen.spot),
             color: look.onPrimaryContainer,
             fontSize: look.fontBody,
-            align: 'center',
+            // Kept inside the chart: near an edge the tooltip opens away from it.
+            align: tooltipAlign(chosen.spot.x, g.maxX),
             backgroundColor: look.tertiary,
             borderRadius: 4,
             padding: [look.insets.xs, look.insets.sm],
