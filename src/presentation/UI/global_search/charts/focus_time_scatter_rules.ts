@@ -133,18 +133,18 @@ export function spotTooltip(spot: ChartSpotData): string {
 }
 
 /** The x axis maximum: one past the range's last day. */
-export function scatterMaxX(range: DateRange): number {
+function scatterMaxX(range: DateRange): number {
   return DateRangeExtensions.durationInDays(range) + 1;
 }
 
 /** The bottom label at a whole day: 1, the last day and the multiples of 5 clear of the end. */
-export function scatterDayLabel(x: number, maxX: number): string {
+function scatterDayLabel(x: number, maxX: number): string {
   if (x === 1 || x === maxX - 1 || (x % 5 === 0 && x <= maxX - 3)) return String(x);
   return '';
 }
 
 /** The right label at a whole y: every third hour as "3:00", midnight at the top. */
-export function scatterHourLabel(y: number): string {
+function scatterHourLabel(y: number): string {
   return Number.isInteger(y) && y % 3 === 0 ? `${24 - y}:00` : '';
 }
 
@@ -159,7 +159,7 @@ export interface ScatterGeometry {
   readonly maxX: number;
 }
 
-export const SCATTER_MAX_Y = 24.1;
+const SCATTER_MAX_Y = 24.1;
 
 export function scatterGeometry(
   width: number,
@@ -210,7 +210,7 @@ export function touchedSpot(
 }
 
 /** Where the tooltip lies against its dot: centred, or away from a near edge. */
-export function tooltipAlign(x: number, maxX: number): 'left' | 'center' | 'right' {
+function tooltipAlign(x: number, maxX: number): 'left' | 'center' | 'right' {
   const share = (x - 1) / (maxX - 1);
   if (share > 0.75) return 'right';
   if (share < 0.25) return 'left';

@@ -5,7 +5,7 @@ import type { ChartEvent } from '../../../../domain/statistics/value/chart_event
 import { Format } from '../../../common/utils/format';
 
 /** One bar of the duration chart. */
-export interface BarData {
+interface BarData {
   readonly minutes: number;
 }
 
@@ -40,7 +40,7 @@ function sumBars(
 }
 
 /** The day label of a month of `days` days: 1, the multiples of 5 not crowding the end, the last. */
-export function monthDayLabel(day: number, days: number): string {
+function monthDayLabel(day: number, days: number): string {
   if (day === 1 || day === days || (day % 5 === 0 && days - day >= 2)) return String(day);
   return '';
 }
@@ -110,7 +110,7 @@ export function barValueLabel(minutes: number): string {
 }
 
 /** The right axis label of a grid value: whole hours as "2h", nothing between. */
-export function hourAxisLabel(minutes: number, base: number): string {
+function hourAxisLabel(minutes: number, base: number): string {
   const step = base / 4;
   const onStep = Math.abs(minutes / step - Math.round(minutes / step)) < 1e-9;
   return onStep && minutes % 60 === 0 ? `${minutes / 60}h` : '';
@@ -235,7 +235,7 @@ export function focusDistributionChartOption(
 }
 
 /** The hour label under a bar of the time period chart: every sixth hour as "6:00". */
-export function hourLabel(hour: number): string {
+function hourLabel(hour: number): string {
   return hour % 6 === 0 ? `${hour}:00` : '';
 }
 

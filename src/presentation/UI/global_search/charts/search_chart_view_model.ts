@@ -48,13 +48,13 @@ export class SearchChartData extends StateData {
 }
 
 /** What an item asks of the event query: tag ids, title keywords, or neither. */
-export interface SearchChartQuery {
+interface SearchChartQuery {
   readonly tagIds: readonly string[] | null;
   readonly keyword: string | null;
 }
 
 /** The query of an analysed item; a tag group reads its tags. */
-export async function searchChartQuery(
+async function searchChartQuery(
   item: SearchResultItem,
   category: Pick<CategoryService, 'queryTagsByGroupIds'>,
 ): Promise<SearchChartQuery> {
