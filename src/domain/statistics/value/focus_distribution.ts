@@ -3,7 +3,7 @@ import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { ColorsUtils } from '../../../common/utils/colors_utils';
 
 /** A stored configuration that is not an object with a text under "title". */
-export class FocusDistributionChartConfigFormatError extends Error {
+class FocusDistributionChartConfigFormatError extends Error {
   override readonly name = 'FocusDistributionChartConfigFormatError';
 }
 

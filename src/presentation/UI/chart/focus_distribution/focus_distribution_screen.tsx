@@ -133,7 +133,7 @@ function ExampleView({ viewModel }: { viewModel: FocusDistributionViewModel }) {
   return (
     <div className={styles.example} data-testid="focus-distribution-example" aria-hidden="true">
       <FocusTimeTotal viewModel={viewModel} />
-      <FocusLineChart viewModel={viewModel} />
+      <FocusLineChart viewModel={viewModel} compact />
     </div>
   );
 }
@@ -169,7 +169,14 @@ function FocusTimeTotal({ viewModel }: { viewModel: FocusDistributionViewModel }
 const selectLines = (state: FocusDistributionScreenData) => state.focusLines;
 const selectMuted = (state: FocusDistributionScreenData) => state.cancelColorIds;
 
-function FocusLineChart({ viewModel }: { viewModel: FocusDistributionViewModel }) {
+/** `compact` in the narrow example card: smaller hour labels, so that all 24 fit. */
+function FocusLineChart({
+  viewModel,
+  compact = false,
+}: {
+  viewModel: FocusDistributionViewModel;
+  compact?: boolean;
+}) {
   const lines = useWatch(viewModel, selectLines);
   const muted = useWatch(viewModel, selectMuted);
   const { theme, scheme } = useAppTheme();
@@ -182,9 +189,9 @@ function FocusLineChart({ viewModel }: { viewModel: FocusDistributionViewModel }
         iconColor: theme.primaryIconColor,
         labelColor: scheme.onPrimaryContainer,
         labelHeight: style.s(14) + 4,
-        labelFontSize: 12 * style.scale,
+        labelFontSize: (compact ? 8 : 12) * style.scale,
       }),
-    [lines, muted, theme, scheme, style],
+    [lines, muted, theme, scheme, style, compact],
   );
   return (
     <div className={styles.chart}>
