@@ -284,3 +284,23 @@ describe('the hour buckets from stored records', () => {
     expect(data.focusSummary).toEqual({ totalTime: 0, count: 0, timeShare: 0 });
   });
 });
+
+it('today keeps to its hours when more than one record ends after now', async () => {
+  app.h.clock.time = ms(2024, 3, 5, 10);
+  // Only the first record that runs past now is cut there; the second reaches 13:00.
+  await store('first', ms(2024, 3, 5, 9, 45), ms(2024, 3, 5, 12), '1');
+  await store('second', ms(2024, 3, 5, 9, 50), ms(2024, 3, 5, 13), '1');
+  const data = await app.service.queryFocusDistributionData(
+    { title: 'x', filterTagIds: '1' },
+    day(2024, 3, 5),
+  );
+  expect(lines(data).map((line) => [line.hours, line.minutes])).toEqual([
+    [
+      11,
+      [
+        [9, 25],
+        [10, 60],
+      ],
+    ],
+  ]);
+});
