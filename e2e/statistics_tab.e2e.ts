@@ -35,12 +35,13 @@ async function openApp(page: Page): Promise<void> {
 async function openStatistics(page: Page, locale: Locale): Promise<Locator> {
   await page.getByRole('tab', { name: labels[locale].tab, exact: true }).tap();
   const screen = page.getByTestId('statistics-screen');
-  await screen.getByRole('tablist').waitFor();
+  // The chart pages hold tab lists of their own (date range kinds); the tab bar comes first.
+  await screen.getByRole('tablist').first().waitFor();
   return screen;
 }
 
 const tabTitles = (screen: Locator) =>
-  screen.getByRole('tablist').getByRole('tab').allTextContents();
+  screen.getByRole('tablist').first().getByRole('tab').allTextContents();
 
 async function openSettings(page: Page, screen: Locator, locale: Locale): Promise<Locator> {
   await screen.getByRole('button', { name: labels[locale].settings }).tap();

@@ -118,6 +118,7 @@ import { BrowserPictureRaster } from '../infrastructure/screenshots/browser_pict
 import { modernScreenshotCapture } from '../infrastructure/screenshots/view_capture';
 import type { StatisticsViewModel } from '../presentation/UI/statistics/statistics_view_model';
 import type { TimeLineV2ViewModel } from '../presentation/UI/chart/time_line/time_line_v2_view_model';
+import type { FocusDistributionViewModel } from '../presentation/UI/chart/focus_distribution/focus_distribution_view_model';
 import type { ConfigBottomSheetViewModel } from '../presentation/UI/chart/time_line/widget/config_bottom_sheet_view_model';
 import type { HistoryRecordController } from '../presentation/UI/common/history_record/controllers/history_record_controller';
 import type { EventBatchRunViewModel } from '../presentation/UI/common/history_record/utils/event_batch_run_view_model';
@@ -672,6 +673,17 @@ function registerTimeLine(c: AppContainer): void {
   c.registerDeferred<typeof ConfigBottomSheetViewModel>(
     'ConfigBottomSheetViewModel',
     (Type, r) => new Type(r.get(T.LoggerToken)),
+  );
+  // The focus distribution chart: one model per screen.
+  c.registerDeferred<typeof FocusDistributionViewModel>(
+    'FocusDistributionViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        clock: r.get(T.ClockToken),
+        texts: () => r.get(LocaleLogic).current,
+        log: r.get(T.LoggerToken),
+      }),
   );
 }
 

@@ -687,4 +687,9 @@ export abstract class AppLocalizations {
   abstract readonly shareOptionsKeywords: string;
   abstract readonly shareOptionsKeywordsPlaceholder: string;
   abstract readonly screenShareButton: string;
+  // The focus distribution chart's totals.
+  abstract readonly focusRecordPrefix: string;
+  /** The unit after a record count. */
+  abstract focusRecordUnit(count: number): string;
+  abstract readonly focusTimeShare: string;
 }

@@ -659,4 +659,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly shareOptionsKeywords = 'Keywords';
   readonly shareOptionsKeywordsPlaceholder = 'Title/Notes';
   readonly screenShareButton = 'Share Current Page';
+  // The focus distribution chart's totals.
+  readonly focusRecordPrefix = 'Record ';
+  focusRecordUnit(count: number): string {
+    return count === 0 || count === 1 ? ' item' : ' items';
+  }
+  readonly focusTimeShare = 'Time spent accounts for';
 }

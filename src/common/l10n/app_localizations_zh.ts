@@ -636,6 +636,12 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly shareOptionsKeywords: string = '关键字';
   readonly shareOptionsKeywordsPlaceholder: string = '标题/随记';
   readonly screenShareButton: string = '分享当前页面';
+  // The focus distribution chart's totals.
+  readonly focusRecordPrefix: string = '记录';
+  focusRecordUnit(_count: number): string {
+    return '项';
+  }
+  readonly focusTimeShare: string = '用时占比';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1118,4 +1124,10 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly shareOptionsKeywords = '關鍵字';
   override readonly shareOptionsKeywordsPlaceholder = '標題/隨記';
   override readonly screenShareButton = '分享當前頁面';
+  // The focus distribution chart's totals.
+  override readonly focusRecordPrefix = '記錄';
+  override focusRecordUnit(_count: number): string {
+    return '項';
+  }
+  override readonly focusTimeShare = '用時佔比';
 }

@@ -2,6 +2,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { DateRangeExtensions, type DateRange } from '../../common/extensions/date_extensions';
 import type { Clock } from '../../common/utils/clock';
 import type { CategoryService, RefreshNotifier } from '../category/category_service';
+import { HIDDEN_TAG_COLOR } from '../category/tag';
 import type { EventType } from '../record/event_repository';
 import type { ChartEventQueryOptions } from './entity/chart_event_entity';
 import type { StatisticsAggregateRoot } from './statistics_aggregate_root';
@@ -15,10 +16,10 @@ import type {
 import type { ChartConfig, ChartConfigChanges } from './value/chart_config';
 import type { ChartEvent } from './value/chart_event';
 import { conventToFocusDistributionMap } from './value/chart_event_list';
-import type {
+import {
   FocusDistributionChartConfig,
-  FocusDistributionData,
-  FocusLineData,
+  type FocusDistributionData,
+  type FocusLineData,
 } from './value/focus_distribution';
 
 /**
@@ -193,12 +194,12 @@ export class StatisticsService implements RefreshNotifier {
   // The focus distribution.
 
   /**
-   * Minutes per hour of the day for each tag or group of the filter over the range. For a range
-   * that reaches past the present within one day, the hours up to the current one, and the hours
-   * still to come as they were on the same weekday a week earlier.
+   * Minutes per hour of the day for each tag or group of the filter over the range. A range that
+   * starts at the start of today and reaches past the present shows the hours up to the current
+   * one, and the hours still to come as they were on the same weekday a week earlier.
    */
   async queryFocusDistributionData(
-    config: FocusDistributionChartConfig,
+    config: Pick<FocusDistributionChartConfig, 'title' | 'filterTagIds'>,
     range: DateRange,
   ): Promise<FocusDistributionData> {
     const category = this.deps.category();
@@ -217,9 +218,11 @@ export class StatisticsService implements RefreshNotifier {
       });
     const events = await read(capped.start, capped.end);
 
-    // Today's range: the capped range lies within the calendar day it starts on.
-    const withinDay = capped.end.getTime() <= dayStart(capped.start.getTime(), 1).getTime();
-    const maxHour = range.end.getTime() > now && withinDay ? new Date(now).getHours() + 1 : 24;
+    // Only a range that begins at today's midnight fits the hours of today: a week opened on
+    // Tuesday at 00:30 is barely a day long once cut, yet holds Monday's hours as well.
+    const todayLike =
+      range.end.getTime() > now && range.start.getTime() === dayStart(now).getTime();
+    const maxHour = todayLike ? new Date(now).getHours() + 1 : 24;
 
     const ids = filter
       .split(',')
@@ -238,39 +241,42 @@ export class StatisticsService implements RefreshNotifier {
     const tags = new Map(
       (await category.queryTagsByIdList(tagKeys)).map((tag) => [tag.id, tag] as const),
     );
-    const total = events.reduce((sum, event) => sum + event.consumingTime, 0);
+    const totalTime = events.reduce((sum, event) => sum + Math.max(0, event.consumingTime), 0);
 
-    let compare: Map<number, number[]> | null = null;
+    let reference: Map<number, number[]> | null = null;
     if (maxHour < 24) {
       // The rest of the same weekday a week earlier, counted in calendar days and wall-clock hours.
       const weekBefore = dayStart(capped.end.getTime(), -7);
       const from = new Date(weekBefore);
       from.setHours(maxHour, 0, 0, 0);
       const earlier = await read(from, dayStart(weekBefore.getTime(), 1));
-      compare = conventToFocusDistributionMap(earlier, ids, 24);
+      reference = conventToFocusDistributionMap(earlier, ids, 24);
     }
 
     const focusLines: FocusLineData[] = [];
-    for (const [key, minutes] of hours) {
+    for (const [key, currentValues] of hours) {
       const named = key < 0 ? groups.get(key) : tags.get(key);
       if (!named) continue;
       focusLines.push({
         id: key,
         name: 'tagGroupName' in named ? named.tagGroupName : named.tagName,
-        color: named.color ?? 0,
-        minutes,
-        compareMinutes: compare?.get(key) ?? [],
+        color: named.color ?? HIDDEN_TAG_COLOR,
+        currentValues,
+        nextValues: reference?.get(key) ?? [],
       });
     }
+    // A range that has not begun yet has no length: its share is 0.
     const length = capped.end.getTime() - capped.start.getTime();
     return {
-      isLoading: false,
-      chartConfig: config,
+      chartConfig:
+        config instanceof FocusDistributionChartConfig
+          ? config
+          : new FocusDistributionChartConfig(config.title, config.filterTagIds ?? null),
       focusLines,
       focusSummary: {
-        total,
-        eventCount: events.length,
-        ratio: length > 0 ? total / length : 0,
+        totalTime,
+        count: events.length,
+        timeShare: length > 0 ? totalTime / length : 0,
       },
       dateRange: range,
     };

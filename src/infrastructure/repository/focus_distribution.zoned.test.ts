@@ -24,10 +24,10 @@ const filled = (minutes: readonly number[]) =>
 const lines = (data: FocusDistributionData) =>
   data.focusLines.map((line) => ({
     id: line.id,
-    hours: line.minutes.length,
-    minutes: filled(line.minutes),
-    compareHours: line.compareMinutes.length,
-    compare: filled(line.compareMinutes),
+    hours: line.currentValues.length,
+    minutes: filled(line.currentValues),
+    compareHours: line.nextValues.length,
+    compare: filled(line.nextValues),
   }));
 
 const day = (y: number, m: number, d: number) => ({ start: at(y, m, d), end: at(y, m, d + 1) });
@@ -72,9 +72,9 @@ describe('the focus distribution', () => {
     );
     const total = (95 + 90) * MIN;
     expect(data.focusSummary).toEqual({
-      total,
-      eventCount: 2,
-      ratio: total / (ms(2024, 3, 5, 14, 30) - ms(2024, 3, 5)),
+      totalTime: total,
+      count: 2,
+      timeShare: total / (ms(2024, 3, 5, 14, 30) - ms(2024, 3, 5)),
     });
     expect(data.dateRange).toEqual(day(2024, 3, 5));
   });
@@ -128,7 +128,7 @@ describe('the focus distribution', () => {
       { id: 9, hours: 24, minutes: [[8, 60]], compareHours: 0, compare: [] },
     ]);
     expect(data.focusLines[1]).toMatchObject({ name: 'Old', color: 0xff123456 });
-    expect(data.focusSummary.eventCount).toBe(3);
+    expect(data.focusSummary.count).toBe(3);
   });
 
   it('an event with two tags of one filtered group counts twice for it', async () => {
@@ -139,7 +139,7 @@ describe('the focus distribution', () => {
       day(2024, 3, 5),
     );
     expect(lines(data)[0]?.minutes).toEqual([[9, 60]]);
-    expect(data.focusSummary.total).toBe(30 * MIN);
+    expect(data.focusSummary.totalTime).toBe(30 * MIN);
   });
 
   it('at 12:00 with 3 hours recorded, the share of the day so far is a quarter', async () => {
@@ -149,7 +149,7 @@ describe('the focus distribution', () => {
       { title: 'x', filterTagIds: '1' },
       day(2024, 3, 5),
     );
-    expect(data.focusSummary.ratio).toBe(0.25);
+    expect(data.focusSummary.timeShare).toBe(0.25);
   });
 
   it('compares with the same weekday a week earlier by the calendar, across a clock change', async () => {
@@ -165,4 +165,142 @@ describe('the focus distribution', () => {
       { id: 1, hours: 1, minutes: [], compareHours: 24, compare: [[10, 60]] },
     ]);
   });
+});
+
+describe('which ranges count as today', () => {
+  // Tuesday 5 March 2024; the week began on Monday 4 March.
+  const week = { start: at(2024, 3, 4), end: at(2024, 3, 11) };
+  it.each([
+    // [case, now, range, hours of the line, hours of the reference, filled hours]
+    [
+      'a week on Tuesday at 00:30 keeps Monday’s hours',
+      ms(2024, 3, 5, 0, 30),
+      week,
+      24,
+      0,
+      [
+        [0, 30],
+        [9, 20],
+        [10, 60],
+        [11, 15],
+      ],
+    ],
+    [
+      'a week opened on its first day at 10:00 is today',
+      ms(2024, 3, 4, 10),
+      week,
+      11,
+      24,
+      [[9, 20]],
+    ],
+    [
+      'a range from 08:00 today to tomorrow is not today',
+      ms(2024, 3, 4, 10),
+      { start: at(2024, 3, 4, 8), end: at(2024, 3, 5) },
+      24,
+      0,
+      [[9, 20]],
+    ],
+    [
+      'a range from yesterday that ends after now is not today',
+      ms(2024, 3, 5, 10),
+      { start: at(2024, 3, 4), end: at(2024, 3, 6) },
+      24,
+      0,
+      [
+        [0, 30],
+        [9, 20],
+        [10, 60],
+        [11, 15],
+      ],
+    ],
+  ])('%s', async (_case, now, range, hours, referenceHours, minutes) => {
+    app.h.clock.time = now;
+    await store('monday', ms(2024, 3, 4, 9, 40), ms(2024, 3, 4, 11, 15), '1');
+    await store('tuesday', ms(2024, 3, 5, 0), ms(2024, 3, 5, 0, 30), '1');
+    const data = await app.service.queryFocusDistributionData(
+      { title: 'x', filterTagIds: '1' },
+      range,
+    );
+    expect(lines(data).map((line) => [line.hours, line.compareHours, line.minutes])).toEqual([
+      [hours, referenceHours, minutes],
+    ]);
+  });
+});
+
+describe('the hour buckets from stored records', () => {
+  it.each([
+    [
+      '09:40–11:15 adds 20, 60 and 15 minutes',
+      [9, 40],
+      [11, 15],
+      [
+        [9, 20],
+        [10, 60],
+        [11, 15],
+      ],
+    ],
+    [
+      '23:30–00:30 adds its halves to hours 23 and 0',
+      [23, 30],
+      [24, 30],
+      [
+        [0, 30],
+        [23, 30],
+      ],
+    ],
+    ['a check-in adds nothing', [14, 0], [14, 0], []],
+  ] as const)('%s', async (_case, [fromH, fromM], [toH, toM], minutes) => {
+    app.h.clock.time = ms(2024, 3, 20);
+    await store('one', ms(2024, 3, 5, fromH, fromM), ms(2024, 3, 5, toH, toM), '1');
+    const data = await app.service.queryFocusDistributionData(
+      { title: 'x', filterTagIds: '1' },
+      { start: at(2024, 3, 4), end: at(2024, 3, 11) },
+    );
+    expect(lines(data)[0]?.minutes).toEqual(minutes);
+    expect(data.focusSummary.count).toBe(1);
+  });
+
+  it('a listed group takes the records of its tags before the tag’s own line', async () => {
+    app.h.clock.time = ms(2024, 3, 20);
+    // Tag 1 belongs to group 2.
+    await store('one', ms(2024, 3, 5, 9), ms(2024, 3, 5, 10), '1');
+    const data = await app.service.queryFocusDistributionData(
+      { title: 'x', filterTagIds: '-2,1' },
+      day(2024, 3, 5),
+    );
+    expect(lines(data).map((line) => [line.id, line.minutes])).toEqual([
+      [-2, [[9, 60]]],
+      [1, []],
+    ]);
+  });
+
+  it('a range that begins after now has a share of 0', async () => {
+    app.h.clock.time = ms(2024, 3, 5, 12);
+    const data = await app.service.queryFocusDistributionData(
+      { title: 'x', filterTagIds: '1' },
+      day(2024, 3, 6),
+    );
+    expect(data.focusSummary).toEqual({ totalTime: 0, count: 0, timeShare: 0 });
+  });
+});
+
+it('today keeps to its hours when more than one record ends after now', async () => {
+  app.h.clock.time = ms(2024, 3, 5, 10);
+  // Only the first record that runs past now is cut there; the second reaches 13:00.
+  await store('first', ms(2024, 3, 5, 9, 45), ms(2024, 3, 5, 12), '1');
+  await store('second', ms(2024, 3, 5, 9, 50), ms(2024, 3, 5, 13), '1');
+  const data = await app.service.queryFocusDistributionData(
+    { title: 'x', filterTagIds: '1' },
+    day(2024, 3, 5),
+  );
+  expect(lines(data).map((line) => [line.hours, line.minutes])).toEqual([
+    [
+      11,
+      [
+        [9, 25],
+        [10, 60],
+      ],
+    ],
+  ]);
 });

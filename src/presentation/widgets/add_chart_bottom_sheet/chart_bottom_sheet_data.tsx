@@ -1,9 +1,15 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { StatisticsChartType } from '../../../domain/statistics/statistics_chart_type';
 import { ChartEmptyPage } from '../../UI/chart/common/chart_empty_page';
+import { preloadable } from '../../core/preloadable';
+import { StatisticsViewType } from '../../UI/statistics/statistics_view_type';
 import { LineChartExample } from './line_chart_example';
 import { TimeLineExample } from './time_line_example';
+
+const FocusDistributionScreen = preloadable(
+  () => import('../../UI/chart/focus_distribution/focus_distribution_screen'),
+);
 
 /** One kind on the add-chart sheet: its title, what it is for, and an example of it. */
 export class ChartBottomSheetData {
@@ -31,7 +37,9 @@ export class ChartBottomSheetData {
       title,
       texts.addChartFocusDistributionDesc,
       StatisticsChartType.focusDistribution,
-      <ChartEmptyPage key="focusDistribution" title={title} card />,
+      <Suspense key="focusDistribution" fallback={<ChartEmptyPage title={title} card />}>
+        <FocusDistributionScreen viewType={StatisticsViewType.example} />
+      </Suspense>,
     );
   }
 
