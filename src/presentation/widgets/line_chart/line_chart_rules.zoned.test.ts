@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   chartViewWidth,
   flickTarget,
+  getFromDateLineChartPage,
+  getShowDate,
   getToDateLineChartPage,
   isShowHorizontalBGLine,
   itemIndexAt,
@@ -100,6 +102,47 @@ describe('points and items of a page', () => {
     const today = new Date(2024, 2, 13, 15);
     expect(day(getToDateLineChartPage(kind, page, today))).toBe(end);
     if (first) expect(day(pageFirstDate(kind, kind, page, today))).toBe(first);
+  });
+});
+
+describe('the trend pages and items, with today Thursday 16 May 2024', () => {
+  const may16 = new Date(2024, 4, 16, 9, 30);
+  it.each([
+    [7, 0, may16, '2024-05-13 00', '2024-05-19 00'],
+    [7, 1, may16, '2024-05-06 00', '2024-05-12 00'],
+    [31, 0, may16, '2024-05-01 00', '2024-05-31 00'],
+    [31, 1, may16, '2024-03-31 00', '2024-04-30 00'],
+    [31, 2, may16, '2024-02-29 00', '2024-03-30 00'],
+    // A 30-day month: page 0 reaches one day into the next month.
+    [31, 0, new Date(2024, 5, 10, 8), '2024-06-01 00', '2024-07-01 00'],
+    [12, 0, may16, '2024-01-01 00', '2024-12-31 00'],
+    [12, 1, may16, '2023-01-01 00', '2023-12-31 00'],
+    // Across New York's short day: still whole calendar days.
+    [7, 9, may16, '2024-03-11 00', '2024-03-17 00'],
+    [31, 1, new Date(2024, 3, 2, 12), '2024-03-01 00', '2024-03-31 00'],
+  ])('kind %i page %i (today %s) runs %s to %s', (kind, page, today, first, last) => {
+    expect(day(getFromDateLineChartPage(kind, page, today))).toBe(first);
+    expect(day(getToDateLineChartPage(kind, page, today))).toBe(last);
+  });
+
+  it.each([
+    [7, 0, '2024-05-19 00'],
+    [7, 7, '2024-05-12 00'],
+    [31, 0, '2024-05-31 00'],
+    [31, 31, '2024-04-30 00'],
+    [12, 0, '2024-12-01 00'],
+    [12, 12, '2023-12-01 00'],
+    [12, 7, '2024-05-01 00'],
+  ])('kind %i: global index %i is %s', (kind, index, date) => {
+    expect(day(getShowDate(kind, index, may16))).toBe(date);
+  });
+
+  it.each([
+    [getFromDateLineChartPage, '获取折线图页面的开始时间异常：没有合适的时间区域类型'],
+    [getToDateLineChartPage, '获取折线图页面的结束时间异常：没有合适的时间区域类型'],
+    [getShowDate, '获取展示时间异常,位置的时间范围类型'],
+  ])('an unknown kind is refused: %s', (rule, message) => {
+    expect(() => rule(30, 0, may16)).toThrow(message);
   });
 });
 
