@@ -196,6 +196,55 @@ export function bottomTitle(
   }
 }
 
+/**
+ * The item offset that keeps the window's end date when the kind changes from `from` to `to`:
+ * days back from page 0's last day, or months back from December in the year view.
+ */
+export function itemOffsetAfterKindChange(
+  from: number,
+  to: number,
+  offset: number,
+  today: Date,
+): number {
+  if (from === to) return offset;
+  const oldEnd = getToDateLineChartPage(from, 0, today);
+  const newEnd = getToDateLineChartPage(to, 0, today);
+  if (from === 12) {
+    const shownEnd = new Date(oldEnd.getFullYear(), oldEnd.getMonth() - offset + 1, 0);
+    return Math.max(0, calendarDaysBetween(shownEnd, newEnd));
+  }
+  const shownEnd = addCalendarDays(oldEnd, -offset);
+  if (to === 12) {
+    return (
+      (newEnd.getFullYear() - shownEnd.getFullYear()) * 12 + newEnd.getMonth() - shownEnd.getMonth()
+    );
+  }
+  return Math.max(0, calendarDaysBetween(shownEnd, newEnd));
+}
+
+/**
+ * Whether a page marks the tapped item: only an index of its own, on a page with lines, that is
+ * not hidden.
+ */
+export function shownTapIndex({
+  tapped,
+  page,
+  itemsPerPage,
+  hasLines,
+  hidden,
+}: {
+  tapped: number | null;
+  page: number;
+  itemsPerPage: number;
+  hasLines: boolean;
+  hidden: readonly number[] | null;
+}): number | null {
+  const from = itemsPerPage * page;
+  const to = itemsPerPage * (page + 1) - 1;
+  if (tapped === null || tapped < from || tapped > to || !hasLines) return null;
+  return hidden?.includes(tapped) ? null : tapped;
+}
+
 export type LineChartTouch = 'tapUp' | 'longPressStart' | 'longPressMove';
 
 /**

@@ -5,6 +5,8 @@ import {
   getFromDateLineChartPage,
   getShowDate,
   getToDateLineChartPage,
+  itemOffsetAfterKindChange,
+  shownTapIndex,
   isShowHorizontalBGLine,
   itemIndexAt,
   leftPadding,
@@ -143,6 +145,37 @@ describe('the trend pages and items, with today Thursday 16 May 2024', () => {
     [getShowDate, '获取展示时间异常,位置的时间范围类型'],
   ])('an unknown kind is refused: %s', (rule, message) => {
     expect(() => rule(30, 0, may16)).toThrow(message);
+  });
+});
+
+describe('the paged chart keeps its end date and marks its own items', () => {
+  const may16 = new Date(2024, 4, 16, 9, 30);
+  it.each([
+    // The week ending Sunday 14 April: the month window then ends 14 April, the year's April.
+    [7, 31, 35, 47, '2024-04-14 00'],
+    [31, 12, 47, 8, '2024-04-01 00'],
+    // Back from April of the year view: the window ends on 30 April.
+    [12, 31, 8, 31, '2024-04-30 00'],
+    [12, 7, 8, 19, '2024-04-30 00'],
+    [31, 7, 0, 0, '2024-05-19 00'],
+    [7, 7, 14, 14, '2024-05-05 00'],
+  ])('from kind %i to %i, offset %i becomes %i (ending %s)', (from, to, offset, next, end) => {
+    expect(itemOffsetAfterKindChange(from, to, offset, may16)).toBe(next);
+    expect(day(getShowDate(to, next, may16))).toBe(end);
+  });
+
+  const base = { page: 1, itemsPerPage: 7, hasLines: true, hidden: null };
+  it.each([
+    ['its own item', { tapped: 9 }, 9],
+    ['its first item', { tapped: 13 }, 13],
+    ['an item of the next page', { tapped: 14 }, null],
+    ['an item of the page before', { tapped: 6 }, null],
+    ['nothing tapped', { tapped: null }, null],
+    ['a page without lines', { tapped: 9, hasLines: false }, null],
+    ['a hidden item', { tapped: 9, hidden: [9, 10] }, null],
+    ['another item hidden', { tapped: 9, hidden: [10] }, 9],
+  ])('%s', (_case, changes, shown) => {
+    expect(shownTapIndex({ ...base, ...changes })).toBe(shown);
   });
 });
 
