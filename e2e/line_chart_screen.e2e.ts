@@ -138,26 +138,26 @@ describe('the time usage trend', () => {
         colorScheme,
       );
 
-      // The month view: March from its first day, twelve days so far.
+      // The month view keeps the week's end, Sunday 16 March: 31 days back from there, of which
+      // 14 February to today (27 days) have passed.
+      const card = (average: number) =>
+        `${tag}${t.chartAverage}:${format(Math.trunc(average))}${t.chartMaximum}:${format(1.5 * HOUR)}`;
       await trend.getByRole('radio', { name: t.segmentMonth, exact: true }).tap();
       await expect
         .poll(() => trend.getByTestId('line-chart-range').textContent())
-        .toBe(DateTimeUtil.generateMonthStr(new Date(2025, 2, 1), t));
-      await expect
-        .poll(() => cardTexts(trend))
-        .toEqual([
-          `${tag}${t.chartAverage}:${format(Math.trunc((1.5 * HOUR) / 12))}${t.chartMaximum}:${format(1.5 * HOUR)}`,
-        ]);
-      // The year view: three months so far.
+        .toBe(DateTimeUtil.generateShowDateRange(new Date(2025, 1, 14), new Date(2025, 2, 16), t));
+      await expect.poll(() => cardTexts(trend)).toEqual([card((1.5 * HOUR) / 27)]);
+      await checkedShot(
+        page,
+        join(shots, `line-chart-month-${language}-${colorScheme}.png`),
+        colorScheme,
+      );
+      // The year view keeps March: April 2024 to March 2025, twelve months.
       await trend.getByRole('radio', { name: t.segmentYear, exact: true }).tap();
       await expect
         .poll(() => trend.getByTestId('line-chart-range').textContent())
-        .toBe(DateTimeUtil.generateYearStr(new Date(2025, 0, 1), t));
-      await expect
-        .poll(() => cardTexts(trend))
-        .toEqual([
-          `${tag}${t.chartAverage}:${format(HOUR / 2)}${t.chartMaximum}:${format(1.5 * HOUR)}`,
-        ]);
+        .toBe(DateTimeUtil.generateShowMonthRange(new Date(2024, 3, 1), new Date(2025, 2, 31), t));
+      await expect.poll(() => cardTexts(trend)).toEqual([card((1.5 * HOUR) / 12)]);
       await checkedShot(
         page,
         join(shots, `line-chart-year-${language}-${colorScheme}.png`),
