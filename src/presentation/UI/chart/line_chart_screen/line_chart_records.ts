@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../../../../common/l10n/app_localizations
 import type { LineChartRangeKind } from '../../../widgets/line_chart/line_chart_rules';
 
 /** A stored trend configuration that is not a JSON object with a text under "title". */
-export class LineChartConfigFormatError extends Error {
+class LineChartConfigFormatError extends Error {
   override readonly name = 'LineChartConfigFormatError';
 }
 

@@ -52,7 +52,7 @@ interface TrendEvent {
   readonly consumingTime: number;
 }
 
-export type LineChartStatistics = Pick<StatisticsService, 'queryEvents' | 'updateChartConfig'>;
+type LineChartStatistics = Pick<StatisticsService, 'queryEvents' | 'updateChartConfig'>;
 
 export interface LineChartViewModelDeps {
   readonly statistics: LineChartStatistics;
