@@ -138,6 +138,23 @@ describe('the time usage trend', () => {
         colorScheme,
       );
 
+      // A tap on Wednesday, today: one sum per tag and "Today"; a second tap brings the week back.
+      const pageBox = (await trend.getByTestId('line-chart-page-0').boundingBox())!;
+      const wednesday = {
+        x: pageBox.x + (pageBox.width / 7) * 2.5,
+        y: pageBox.y + pageBox.height / 2,
+      };
+      await page.touchscreen.tap(wednesday.x, wednesday.y);
+      await expect.poll(() => trend.getByTestId('line-chart-range').textContent()).toBe(t.today);
+      await expect.poll(() => cardTexts(trend)).toEqual([`${tag}${format(1.5 * HOUR)}`]);
+      await page.touchscreen.tap(wednesday.x, wednesday.y);
+      await expect.poll(() => trend.getByTestId('line-chart-range').textContent()).toBe(week);
+      await expect
+        .poll(() => cardTexts(trend))
+        .toEqual([
+          `${tag}${t.chartAverage}:${format(HOUR / 2)}${t.chartMaximum}:${format(1.5 * HOUR)}`,
+        ]);
+
       // The month view keeps the week's end, Sunday 16 March: 31 days back from there, of which
       // 14 February to today (27 days) have passed.
       const card = (average: number) =>
