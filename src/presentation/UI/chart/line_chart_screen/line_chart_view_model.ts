@@ -207,18 +207,26 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
     }));
   }
 
-  private static filterEventList(tags: readonly TagData[], events: readonly TrendEvent[]) {
-    const ids = new Set(tags.map((tag) => String(tag.id)));
-    return events.filter(
-      (event) => event.tagIds !== '' && event.tagIds.split(',').some((id) => ids.has(id)),
-    );
-  }
-
-  private static transform2CostTimeMap(events: readonly TrendEvent[], unit: Unit) {
-    const totals = new Map<string, number>();
+  /**
+   * Hours per item key for each picked tag, in one pass over the events: an event counts once
+   * for each picked tag it carries, on the item of its start (pieces lie within one day).
+   */
+  private static totalsByTag(
+    tags: readonly TagData[],
+    events: readonly TrendEvent[],
+    unit: Unit,
+  ): Map<string, Map<string, number>> {
+    const totals = new Map(tags.map((tag) => [String(tag.id), new Map<string, number>()]));
     for (const event of events) {
-      const key = itemKey(new Date(event.fromTimestamp), unit);
-      totals.set(key, (totals.get(key) ?? 0) + event.consumingTime / HOUR_MS);
+      if (event.tagIds === '') continue;
+      const ids = event.tagIds.split(',');
+      let key: string | null = null;
+      for (const id of ids.length > 1 ? new Set(ids) : ids) {
+        const own = totals.get(id);
+        if (!own) continue;
+        key ??= itemKey(new Date(event.fromTimestamp), unit);
+        own.set(key, (own.get(key) ?? 0) + event.consumingTime / HOUR_MS);
+      }
     }
     return totals;
   }
@@ -242,13 +250,12 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
     unit: Unit,
     isShowXFirstAndLast = true,
   ): Promise<Map<number, number[]>> {
-    const events = LineChartViewModel.filterEventList(tags, await this.getEventList(from, end));
+    const byTag = LineChartViewModel.totalsByTag(tags, await this.getEventList(from, end), unit);
     const capped = end > addCalendarDays(midnightOf(this.today()), 1);
     const count = this.getDayCount(from, end, unit);
     const result = new Map<number, number[]>();
     for (const tag of tags) {
-      const own = events.filter((event) => event.tagIds.split(',').includes(String(tag.id)));
-      const totals = LineChartViewModel.transform2CostTimeMap(own, unit);
+      const totals = byTag.get(String(tag.id))!;
       const values: number[] = [];
       for (let j = 0; j < count; j++) {
         const item = unit === 'month' ? firstOfMonth(from, j) : addCalendarDays(from, j);
