@@ -25,10 +25,13 @@ const HOUR = 3_600_000;
 let app: StatisticsInstallation;
 /** The ranges every event query of the view model asked for, in order. */
 let queries: [Date, Date | null][];
+/** When set, the next event query waits for it. */
+let gate: Promise<void> | null;
 
 beforeEach(async () => {
   app = await installStatistics();
   queries = [];
+  gate = null;
   for (const [id, name, color] of [
     [21, 'Study', 0xff34c759],
     [22, 'Work', 0xff007aff],
@@ -54,9 +57,13 @@ const store = (id: string, from: number, to: number, tagIds = '21') =>
 function newViewModel(texts = en): LineChartViewModel {
   return new LineChartViewModel({
     statistics: {
-      queryEvents: (from, to, options) => {
+      queryEvents: async (from, to, options) => {
         queries.push([from, to]);
-        return app.service.queryEvents(from, to, options);
+        const waiting = gate;
+        gate = null;
+        const events = await app.service.queryEvents(from, to, options);
+        if (waiting) await waiting;
+        return events;
       },
       updateChartConfig: (id, changes) => app.service.updateChartConfig(id, changes),
     },
@@ -259,5 +266,24 @@ describe('loading pages', () => {
       2, 3, 4, 5, 6, 7, 8, 9, 10,
     ]);
     expect(queries).toHaveLength(10);
+  });
+});
+
+describe('overlapping loads', () => {
+  it('a late answer for an older window does not replace the newer one', async () => {
+    app.h.clock.time = ms(2024, 5, 16, 10);
+    await store('last week', ms(2024, 5, 8, 8), ms(2024, 5, 8, 12));
+    const { viewModel } = await opened('21');
+    let release = () => {};
+    gate = new Promise<void>((resolve) => (release = resolve));
+    const older = viewModel.automaticAlignment(7);
+    await expect.poll(() => queries.length).toBe(7);
+    await viewModel.automaticAlignment(0);
+    release();
+    await older;
+    expect(viewModel.value.dateRangeStr).toBe(
+      DateTimeUtil.generateShowDateRange(at(2024, 5, 13), at(2024, 5, 19), en),
+    );
+    expect(cards(viewModel)).toEqual([['Study', format(0), format(0), null]]);
   });
 });
