@@ -2,7 +2,8 @@
 // writes in Chromium (see browser.ts), the first screen (see first_screen.ts), a start of an
 // event through the record core (see record.ts) and the statistics pipeline (see statistics.ts).
 // Run with `npm run bench`, or `npm run bench -- node`, `-- browser`, `-- first-screen`,
-// `-- record`, `-- statistics` or `-- time-line` (the block views' frames, see time_line_frames.ts)
+// `-- record`, `-- statistics`, `-- time-line` (the block views' frames, see time_line_frames.ts)
+// or `-- trend` (the trend chart's page loads, see line_chart.ts)
 // for one part; it is not part of `npm test`. In the Node part a
 // further word keeps only the statements whose name holds it: `npm run bench -- node history`.
 import { rmSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { benchFirstScreen } from './first_screen';
 import { dirname } from 'node:path';
 import { browserBench } from './browser';
 import { benchRecord } from './record';
+import { benchLineChart } from './line_chart';
 import { benchStatistics } from './statistics';
 import { benchTimeLine } from './time_line_frames';
 import { EventDB, type EventPageKey } from '../src/infrastructure/datasources/local/event_db';
@@ -268,7 +270,7 @@ async function main(only: string | undefined): Promise<void> {
 }
 
 const part = process.argv[2];
-const parts = ['node', 'browser', 'first-screen', 'record', 'statistics', 'time-line'];
+const parts = ['node', 'browser', 'first-screen', 'record', 'statistics', 'time-line', 'trend'];
 if (part !== undefined && !parts.includes(part)) {
   throw new Error(`Unknown bench part "${part}": name one of ${parts.join(', ')}, or none for all`);
 }
@@ -278,3 +280,4 @@ if (part === undefined || part === 'first-screen') await benchFirstScreen();
 if (part === undefined || part === 'record') await benchRecord();
 if (part === undefined || part === 'statistics') await benchStatistics();
 if (part === undefined || part === 'time-line') await benchTimeLine();
+if (part === undefined || part === 'trend') await benchLineChart();

@@ -119,6 +119,7 @@ import { modernScreenshotCapture } from '../infrastructure/screenshots/view_capt
 import type { StatisticsViewModel } from '../presentation/UI/statistics/statistics_view_model';
 import type { TimeLineV2ViewModel } from '../presentation/UI/chart/time_line/time_line_v2_view_model';
 import type { FocusDistributionViewModel } from '../presentation/UI/chart/focus_distribution/focus_distribution_view_model';
+import type { LineChartViewModel } from '../presentation/UI/chart/line_chart_screen/line_chart_view_model';
 import type { ConfigBottomSheetViewModel } from '../presentation/UI/chart/time_line/widget/config_bottom_sheet_view_model';
 import type { HistoryRecordController } from '../presentation/UI/common/history_record/controllers/history_record_controller';
 import type { EventBatchRunViewModel } from '../presentation/UI/common/history_record/utils/event_batch_run_view_model';
@@ -657,6 +658,21 @@ function registerStatisticsScreens(c: AppContainer): void {
   c.registerDeferred<typeof EventBatchRunViewModel>('EventBatchRunViewModel', (Type) => new Type());
 }
 
+/** The time usage trend's screen: one view model per screen. */
+function registerLineChart(c: AppContainer): void {
+  c.registerDeferred<typeof LineChartViewModel>(
+    'LineChartViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        category: r.get(CategoryService),
+        clock: r.get(T.ClockToken),
+        texts: () => r.get(LocaleLogic).current,
+        log: r.get(T.LoggerToken),
+      }),
+  );
+}
+
 /** The time line chart's screen. */
 function registerTimeLine(c: AppContainer): void {
   c.registerDeferred<typeof TimeLineV2ViewModel>(
@@ -1000,6 +1016,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerStatistics(c);
   registerStatisticsScreens(c);
   registerTimeLine(c);
+  registerLineChart(c);
   registerTimeLineRows(c);
   registerSearchCharts(c);
   registerQuickEvents(c);

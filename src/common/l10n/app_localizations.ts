@@ -206,6 +206,8 @@ export abstract class AppLocalizations {
   abstract readonly focusDistributionChartTitle: string;
   /** Begins with a space in English, as the stored titles of older charts do. */
   abstract readonly lineChartTitle: string;
+  /** The trend chart's tag section. */
+  abstract readonly lineChartStatisticalRange: string;
 
   // Home shell and its top tabs.
   abstract readonly tabTodo: string;

@@ -189,6 +189,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly reportChartTitle = 'Report';
   readonly focusDistributionChartTitle = 'Time period analysis';
   readonly lineChartTitle = ' Time Usage Trend';
+  readonly lineChartStatisticalRange = 'Statistical range';
 
   readonly tabTodo = 'Todo';
   readonly tabHabit = 'Habit';

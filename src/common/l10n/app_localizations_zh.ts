@@ -171,6 +171,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly reportChartTitle: string = '报告';
   readonly focusDistributionChartTitle: string = '时段分析';
   readonly lineChartTitle: string = '用时趋势';
+  readonly lineChartStatisticalRange: string = '统计范围';
 
   readonly tabTodo: string = '待办';
   readonly tabHabit: string = '习惯';
@@ -778,6 +779,7 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly reportChartTitle = '報告';
   override readonly focusDistributionChartTitle = '時段分析';
   override readonly lineChartTitle = '用時趨勢';
+  override readonly lineChartStatisticalRange = '統計範圍';
 
   override readonly tabTodo = '待辦';
   override readonly tabHabit = '習慣';

@@ -23,6 +23,7 @@ const StatisticsSettingsScreen = preloadable(() => import('./statistics_settings
 const FocusDistributionScreen = preloadable(
   () => import('../chart/focus_distribution/focus_distribution_screen'),
 );
+const LineChartScreen = preloadable(() => import('../chart/line_chart_screen/line_chart_screen'));
 
 /** Loads the chart settings' code ahead of the first tap on the gear.
  * @public (read from the lazily loaded module by the home shell)
@@ -77,6 +78,13 @@ function ChartPage({ chart, log }: { chart: StatisticsChartData; log: ViewLog })
     return (
       <Suspense fallback={<AppActivityIndicator />}>
         <FocusDistributionScreen viewType={StatisticsViewType.detail} chartData={chart} />
+      </Suspense>
+    );
+  }
+  if (chart.statisticsChartType === StatisticsChartType.lineChart) {
+    return (
+      <Suspense fallback={<AppActivityIndicator />}>
+        <LineChartScreen viewType={StatisticsViewType.detail} chartData={chart} />
       </Suspense>
     );
   }

@@ -2,25 +2,24 @@ import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { DateTimeUtil } from '../../../common/utils/date_time_util';
 import { useTexts } from '../../core/texts';
 import { cssColor } from '../../style/css_variables';
+import { TagLineChartCardData } from '../../UI/chart/line_chart_screen/line_chart_records';
 import { CustomSlidingSegmentedControl } from '../custom_sliding_segmented_control';
+import type { TagLineData } from '../line_chart/line_chart_rules';
 import styles from './chart_examples.module.css';
 
 const GREEN = 0xff34c759;
 const BLUE = 0xff007aff;
 
-interface SampleCard {
-  readonly name: (texts: AppLocalizations) => string;
-  readonly color: number;
-  readonly average: number;
-  readonly maximum: number;
+/** The two sample cards, their durations written in the current language. */
+function sampleCards(texts: AppLocalizations): TagLineChartCardData[] {
+  const format = (ms: number) => DateTimeUtil.conventToFormatTime(ms, texts);
+  return [
+    new TagLineChartCardData(1, texts.exampleStudy, GREEN, format(7_570_000), format(14_760_000)),
+    new TagLineChartCardData(2, texts.exampleWork, BLUE, format(10_440_000), format(21_600_000)),
+  ];
 }
 
-const CARDS: readonly SampleCard[] = [
-  { name: (t) => t.exampleStudy, color: GREEN, average: 7_570_000, maximum: 14_760_000 },
-  { name: (t) => t.exampleWork, color: BLUE, average: 10_440_000, maximum: 21_600_000 },
-];
-
-const SERIES: readonly { color: number; values: readonly number[] }[] = [
+const SERIES: readonly TagLineData[] = [
   { color: BLUE, values: [1.0, 1.2, 4.0, 6.0, 1.0, 2.1, 3.2] },
   { color: GREEN, values: [3.0, 2.2, 3.2, 0.6, 1.5, 4.1, 1.2] },
 ];
@@ -43,21 +42,21 @@ const plotH = HEIGHT - BOTTOM - TOP;
 const px = (x: number) => LEFT + (x / X_MAX) * plotW;
 const py = (y: number) => TOP + plotH - (y / Y_MAX) * plotH;
 
-function TagCard({ card }: { card: SampleCard }) {
+function TagCard({ card }: { card: TagLineChartCardData }) {
   const texts = useTexts();
   const color = cssColor(card.color);
   return (
     <div className={styles.tagCard} style={{ borderColor: color, color }}>
-      <span className={styles.tagName}>{card.name(texts)}</span>
+      <span className={styles.tagName}>{card.tagName}</span>
       <span className={styles.tagDivider} style={{ backgroundColor: color }} />
       <span className={styles.tagValues}>
         <span>
           <small>{texts.chartAverage}:</small>
-          {DateTimeUtil.conventToFormatTime(card.average, texts)}
+          {card.avg}
         </span>
         <span>
           <small>{texts.chartMaximum}:</small>
-          {DateTimeUtil.conventToFormatTime(card.maximum, texts)}
+          {card.max}
         </span>
       </span>
     </div>
@@ -86,8 +85,8 @@ export function LineChartExample() {
         </div>
         <div className={styles.cardsAndRange}>
           <div className={styles.tagCards}>
-            {CARDS.map((card, i) => (
-              <TagCard key={i} card={card} />
+            {sampleCards(texts).map((card) => (
+              <TagCard key={card.tagId} card={card} />
             ))}
           </div>
           <div className={styles.range}>{range}</div>

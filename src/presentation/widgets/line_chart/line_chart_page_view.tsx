@@ -1,4 +1,4 @@
-import { useMemo, useRef, type PointerEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type PointerEvent } from 'react';
 import type { ValueNotifier } from '../../../application/common/value_notifier';
 import { useClock } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
@@ -10,12 +10,14 @@ import { EChartsView } from './echarts_view';
 import {
   chartViewWidth,
   flickTarget,
+  itemOffsetAfterKindChange,
   itemWidth as itemWidthOf,
   leftPadding as leftPaddingOf,
   lineChartMaxY,
   pageFirstDate,
   selectionAfterTouch,
   settleCorrection,
+  shownTapIndex,
   valueLines,
   yTopPadding,
   type LineChartRangeKind,
@@ -63,11 +65,18 @@ function CustomLineChart({
   // Only the selection and hidden items of this page redraw it.
   const low = itemsPerPage * page;
   const high = low + itemsPerPage - 1;
-  const onPage = selected !== null && selected >= low && selected <= high ? selected : null;
   const hidden = useMemo(
     () => (hiddenAll ?? []).filter((index) => index >= low && index <= high),
     [hiddenAll, low, high],
   );
+  // A page without lines, or an item hidden on it, shows no marker.
+  const onPage = shownTapIndex({
+    tapped: selected,
+    page,
+    itemsPerPage,
+    hasLines: series.length > 0,
+    hidden: hiddenAll,
+  });
   const lineColor = getComputedStyle(document.documentElement)
     .getPropertyValue('--color-primary-icon')
     .trim();
@@ -187,6 +196,29 @@ export function LineChartPageView(props: LineChartPageViewProps) {
       window.setTimeout(() => scrollToPosition(at + correction), 0);
     }
   };
+
+  // A new kind keeps the window's end date: the pages move to the offset that ends there, and
+  // the settled offset realigns the window.
+  const shownKind = useRef(kind);
+  useLayoutEffect(() => {
+    const before = shownKind.current;
+    if (before === kind) return;
+    shownKind.current = kind;
+    const offset = itemOffsetAfterKindChange(
+      before,
+      kind,
+      itemOffset.current,
+      new Date(clock.now()),
+    );
+    itemOffset.current = offset;
+    const target = offset * itemPx;
+    if (Math.abs(position() - target) < 0.5) {
+      props.onItemOffsetSettled?.(offset);
+    } else {
+      scrollToPosition(target);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs on a change of kind only
+  }, [kind]);
 
   const labelPositions = showTitles ? valueLines(maxY) : [];
   return (

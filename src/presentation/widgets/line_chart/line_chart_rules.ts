@@ -91,8 +91,17 @@ export function showDot(x: number, kind: number, hiddenIndexes: readonly number[
 }
 
 /** The calendar day `days` after the date, at midnight: daylight saving never shifts a slot. */
-function addCalendarDays(date: Date, days: number): Date {
+export function addCalendarDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** Calendar days from the day of `from` to the day of `to` (negative when `to` is earlier). */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  return Math.round(
+    (Date.UTC(to.getFullYear(), to.getMonth(), to.getDate()) -
+      Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())) /
+      86_400_000,
+  );
 }
 
 /** The right-most date of page n counted back from today (time cleared). */
@@ -110,6 +119,33 @@ export function getToDateLineChartPage(kind: number, page: number, today: Date):
       return new Date(today.getFullYear() - page, 11, 31);
     default:
       throw new Error('获取折线图页面的结束时间异常：没有合适的时间区域类型');
+  }
+}
+
+/** The left-most item of page n counted back from today (time cleared). */
+export function getFromDateLineChartPage(kind: number, page: number, today: Date): Date {
+  switch (kind) {
+    case 7:
+      return addCalendarDays(getToDateLineChartPage(7, page, today), -6);
+    case 31:
+      return addCalendarDays(new Date(today.getFullYear(), today.getMonth(), 1), -31 * page);
+    case 12:
+      return new Date(today.getFullYear() - page, 0, 1);
+    default:
+      throw new Error('获取折线图页面的开始时间异常：没有合适的时间区域类型');
+  }
+}
+
+/** The date of global item index i: days back from page 0's last day, or months back from December. */
+export function getShowDate(kind: number, index: number, today: Date): Date {
+  switch (kind) {
+    case 7:
+    case 31:
+      return addCalendarDays(getToDateLineChartPage(kind, 0, today), -index);
+    case 12:
+      return new Date(today.getFullYear(), 11 - index, 1);
+    default:
+      throw new Error('获取展示时间异常,位置的时间范围类型');
   }
 }
 
@@ -158,6 +194,55 @@ export function bottomTitle(
     default:
       throw new Error(unknownTitleKind);
   }
+}
+
+/**
+ * The item offset that keeps the window's end date when the kind changes from `from` to `to`:
+ * days back from page 0's last day, or months back from December in the year view.
+ */
+export function itemOffsetAfterKindChange(
+  from: number,
+  to: number,
+  offset: number,
+  today: Date,
+): number {
+  if (from === to) return offset;
+  const oldEnd = getToDateLineChartPage(from, 0, today);
+  const newEnd = getToDateLineChartPage(to, 0, today);
+  if (from === 12) {
+    const shownEnd = new Date(oldEnd.getFullYear(), oldEnd.getMonth() - offset + 1, 0);
+    return Math.max(0, calendarDaysBetween(shownEnd, newEnd));
+  }
+  const shownEnd = addCalendarDays(oldEnd, -offset);
+  if (to === 12) {
+    return (
+      (newEnd.getFullYear() - shownEnd.getFullYear()) * 12 + newEnd.getMonth() - shownEnd.getMonth()
+    );
+  }
+  return Math.max(0, calendarDaysBetween(shownEnd, newEnd));
+}
+
+/**
+ * Whether a page marks the tapped item: only an index of its own, on a page with lines, that is
+ * not hidden.
+ */
+export function shownTapIndex({
+  tapped,
+  page,
+  itemsPerPage,
+  hasLines,
+  hidden,
+}: {
+  tapped: number | null;
+  page: number;
+  itemsPerPage: number;
+  hasLines: boolean;
+  hidden: readonly number[] | null;
+}): number | null {
+  const from = itemsPerPage * page;
+  const to = itemsPerPage * (page + 1) - 1;
+  if (tapped === null || tapped < from || tapped > to || !hasLines) return null;
+  return hidden?.includes(tapped) ? null : tapped;
 }
 
 export type LineChartTouch = 'tapUp' | 'longPressStart' | 'longPressMove';
@@ -230,12 +315,7 @@ export function flickTarget({
   if (kind !== 31) return null;
   const end = getToDateLineChartPage(31, 0, today);
   const first = addCalendarDays(end, -(itemOffset + 30));
-  const daysBetween = (from: Date, to: Date) =>
-    Math.round(
-      (Date.UTC(to.getFullYear(), to.getMonth(), to.getDate()) -
-        Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())) /
-        86_400_000,
-    );
+  const daysBetween = calendarDaysBetween;
   let target: number;
   if (first.getDate() === 1) {
     const start = new Date(

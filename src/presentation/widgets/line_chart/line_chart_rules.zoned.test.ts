@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   chartViewWidth,
   flickTarget,
+  getFromDateLineChartPage,
+  getShowDate,
   getToDateLineChartPage,
+  itemOffsetAfterKindChange,
+  shownTapIndex,
   isShowHorizontalBGLine,
   itemIndexAt,
   leftPadding,
@@ -100,6 +104,78 @@ describe('points and items of a page', () => {
     const today = new Date(2024, 2, 13, 15);
     expect(day(getToDateLineChartPage(kind, page, today))).toBe(end);
     if (first) expect(day(pageFirstDate(kind, kind, page, today))).toBe(first);
+  });
+});
+
+describe('the trend pages and items, with today Thursday 16 May 2024', () => {
+  const may16 = new Date(2024, 4, 16, 9, 30);
+  it.each([
+    [7, 0, may16, '2024-05-13 00', '2024-05-19 00'],
+    [7, 1, may16, '2024-05-06 00', '2024-05-12 00'],
+    [31, 0, may16, '2024-05-01 00', '2024-05-31 00'],
+    [31, 1, may16, '2024-03-31 00', '2024-04-30 00'],
+    [31, 2, may16, '2024-02-29 00', '2024-03-30 00'],
+    // A 30-day month: page 0 reaches one day into the next month.
+    [31, 0, new Date(2024, 5, 10, 8), '2024-06-01 00', '2024-07-01 00'],
+    [12, 0, may16, '2024-01-01 00', '2024-12-31 00'],
+    [12, 1, may16, '2023-01-01 00', '2023-12-31 00'],
+    // Across New York's short day: still whole calendar days.
+    [7, 9, may16, '2024-03-11 00', '2024-03-17 00'],
+    [31, 1, new Date(2024, 3, 2, 12), '2024-03-01 00', '2024-03-31 00'],
+  ])('kind %i page %i (today %s) runs %s to %s', (kind, page, today, first, last) => {
+    expect(day(getFromDateLineChartPage(kind, page, today))).toBe(first);
+    expect(day(getToDateLineChartPage(kind, page, today))).toBe(last);
+  });
+
+  it.each([
+    [7, 0, '2024-05-19 00'],
+    [7, 7, '2024-05-12 00'],
+    [31, 0, '2024-05-31 00'],
+    [31, 31, '2024-04-30 00'],
+    [12, 0, '2024-12-01 00'],
+    [12, 12, '2023-12-01 00'],
+    [12, 7, '2024-05-01 00'],
+  ])('kind %i: global index %i is %s', (kind, index, date) => {
+    expect(day(getShowDate(kind, index, may16))).toBe(date);
+  });
+
+  it.each([
+    [getFromDateLineChartPage, '获取折线图页面的开始时间异常：没有合适的时间区域类型'],
+    [getToDateLineChartPage, '获取折线图页面的结束时间异常：没有合适的时间区域类型'],
+    [getShowDate, '获取展示时间异常,位置的时间范围类型'],
+  ])('an unknown kind is refused: %s', (rule, message) => {
+    expect(() => rule(30, 0, may16)).toThrow(message);
+  });
+});
+
+describe('the paged chart keeps its end date and marks its own items', () => {
+  const may16 = new Date(2024, 4, 16, 9, 30);
+  it.each([
+    // The week ending Sunday 14 April: the month window then ends 14 April, the year's April.
+    [7, 31, 35, 47, '2024-04-14 00'],
+    [31, 12, 47, 8, '2024-04-01 00'],
+    // Back from April of the year view: the window ends on 30 April.
+    [12, 31, 8, 31, '2024-04-30 00'],
+    [12, 7, 8, 19, '2024-04-30 00'],
+    [31, 7, 0, 0, '2024-05-19 00'],
+    [7, 7, 14, 14, '2024-05-05 00'],
+  ])('from kind %i to %i, offset %i becomes %i (ending %s)', (from, to, offset, next, end) => {
+    expect(itemOffsetAfterKindChange(from, to, offset, may16)).toBe(next);
+    expect(day(getShowDate(to, next, may16))).toBe(end);
+  });
+
+  const base = { page: 1, itemsPerPage: 7, hasLines: true, hidden: null };
+  it.each([
+    ['its own item', { tapped: 9 }, 9],
+    ['its first item', { tapped: 13 }, 13],
+    ['an item of the next page', { tapped: 14 }, null],
+    ['an item of the page before', { tapped: 6 }, null],
+    ['nothing tapped', { tapped: null }, null],
+    ['a page without lines', { tapped: 9, hasLines: false }, null],
+    ['a hidden item', { tapped: 9, hidden: [9, 10] }, null],
+    ['another item hidden', { tapped: 9, hidden: [10] }, 9],
+  ])('%s', (_case, changes, shown) => {
+    expect(shownTapIndex({ ...base, ...changes })).toBe(shown);
   });
 });
 
