@@ -15,6 +15,8 @@ export default defineConfig({
     setupFiles: ['e2e/support/worker_setup.ts'],
     maxWorkers: workers,
     testTimeout: 60_000,
+    // A page under a loaded machine may take seconds to draw what a check waits for.
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 60_000,
   },
 });
