@@ -117,6 +117,7 @@ import { BrowserPictureRaster } from '../infrastructure/screenshots/browser_pict
 import { modernScreenshotCapture } from '../infrastructure/screenshots/view_capture';
 import type { StatisticsViewModel } from '../presentation/UI/statistics/statistics_view_model';
 import type { TimeLineV2ViewModel } from '../presentation/UI/chart/time_line/time_line_v2_view_model';
+import type { ReportScreenViewModel } from '../presentation/UI/chart/report/report_screen_view_model';
 import type { ConfigBottomSheetViewModel } from '../presentation/UI/chart/time_line/widget/config_bottom_sheet_view_model';
 import type { HistoryRecordController } from '../presentation/UI/common/history_record/controllers/history_record_controller';
 import type { EventBatchRunViewModel } from '../presentation/UI/common/history_record/utils/event_batch_run_view_model';
@@ -660,6 +661,19 @@ function registerTimeLine(c: AppContainer): void {
   );
 }
 
+/** The report chart's screen. */
+function registerReport(c: AppContainer): void {
+  c.registerDeferred<typeof ReportScreenViewModel>(
+    'ReportScreenViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        clock: r.get(T.ClockToken),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+}
+
 /** Quick events: the repository behind its decorator, the service, the screens' models. */
 function registerQuickEvents(c: AppContainer): void {
   c.register(
@@ -973,6 +987,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerStatistics(c);
   registerStatisticsScreens(c);
   registerTimeLine(c);
+  registerReport(c);
   registerTimeLineRows(c);
   registerQuickEvents(c);
   registerCommunity(c);

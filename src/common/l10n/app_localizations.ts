@@ -687,4 +687,17 @@ export abstract class AppLocalizations {
   abstract readonly shareOptionsKeywords: string;
   abstract readonly shareOptionsKeywordsPlaceholder: string;
   abstract readonly screenShareButton: string;
+  // The report chart.
+  abstract readonly reportRecord: string;
+  /** After a count; empty in English. */
+  abstract readonly reportPieces: string;
+  abstract readonly reportMostRecorded: string;
+  /** Directly after the range kind's short label, with no space. */
+  abstract readonly reportSuffix: string;
+  /** After a chart title; English carries its own leading blank. */
+  abstract readonly reportPreference: string;
+  abstract readonly reportTimeSpent: string;
+  abstract readonly reportCheckIn: string;
+  /** The unit after a check-in count. */
+  abstract reportCheckInTimes(count: number): string;
 }

@@ -659,4 +659,15 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly shareOptionsKeywords = 'Keywords';
   readonly shareOptionsKeywordsPlaceholder = 'Title/Notes';
   readonly screenShareButton = 'Share Current Page';
+  // The report chart.
+  readonly reportRecord = 'Record ';
+  readonly reportPieces = '';
+  readonly reportMostRecorded = 'Most Recorded';
+  readonly reportSuffix = 'Report';
+  readonly reportPreference = ' Preference';
+  readonly reportTimeSpent = 'Time Spent';
+  readonly reportCheckIn = ' Check-in';
+  reportCheckInTimes(count: number): string {
+    return count === 0 || count === 1 ? ' time' : ' times';
+  }
 }

@@ -636,6 +636,17 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly shareOptionsKeywords: string = '关键字';
   readonly shareOptionsKeywordsPlaceholder: string = '标题/随记';
   readonly screenShareButton: string = '分享当前页面';
+  // The report chart.
+  readonly reportRecord: string = '记录';
+  readonly reportPieces: string = '件';
+  readonly reportMostRecorded: string = '记录最多';
+  readonly reportSuffix: string = '报';
+  readonly reportPreference: string = '偏好';
+  readonly reportTimeSpent: string = '用时';
+  readonly reportCheckIn: string = '打卡';
+  reportCheckInTimes(_count: number): string {
+    return '次';
+  }
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1118,4 +1129,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly shareOptionsKeywords = '關鍵字';
   override readonly shareOptionsKeywordsPlaceholder = '標題/隨記';
   override readonly screenShareButton = '分享當前頁面';
+  // The report chart.
+  override readonly reportRecord = '記錄';
+  override readonly reportMostRecorded = '記錄最多';
+  override readonly reportSuffix = '報';
+  override readonly reportTimeSpent = '用時';
 }

@@ -20,6 +20,7 @@ import { StatisticsViewType } from './statistics_view_type';
 import styles from './statistics_screen.module.css';
 
 const StatisticsSettingsScreen = preloadable(() => import('./statistics_settings_screen'));
+const ReportScreen = preloadable(() => import('../chart/report/report_screen'));
 
 /** Loads the chart settings' code ahead of the first tap on the gear.
  * @public (read from the lazily loaded module by the home shell)
@@ -69,6 +70,13 @@ function ChartPage({ chart, log }: { chart: StatisticsChartData; log: ViewLog })
   }
   if (chart.statisticsChartType === StatisticsChartType.timeLine) {
     return <TimeLineScreenV2 viewType={StatisticsViewType.detail} chartData={chart} />;
+  }
+  if (chart.statisticsChartType === StatisticsChartType.report) {
+    return (
+      <Suspense fallback={<AppActivityIndicator />}>
+        <ReportScreen viewType={StatisticsViewType.detail} />
+      </Suspense>
+    );
   }
   return <ChartEmptyPage title={chart.name(texts)} />;
 }

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { StatisticsChartType } from '../../../domain/statistics/statistics_chart_type';
 import { ChartEmptyPage } from '../../UI/chart/common/chart_empty_page';
+import { ReportScreen } from '../../UI/chart/report/report_screen';
+import { StatisticsViewType } from '../../UI/statistics/statistics_view_type';
 import { LineChartExample } from './line_chart_example';
 import { TimeLineExample } from './time_line_example';
 
@@ -21,7 +23,7 @@ export class ChartBottomSheetData {
       title,
       texts.addChartReportDesc,
       StatisticsChartType.report,
-      <ChartEmptyPage key="report" title={title} card />,
+      <ReportScreen key="report" viewType={StatisticsViewType.example} />,
     );
   }
 
