@@ -118,6 +118,7 @@ import { modernScreenshotCapture } from '../infrastructure/screenshots/view_capt
 import type { StatisticsViewModel } from '../presentation/UI/statistics/statistics_view_model';
 import type { TimeLineV2ViewModel } from '../presentation/UI/chart/time_line/time_line_v2_view_model';
 import type { ReportScreenViewModel } from '../presentation/UI/chart/report/report_screen_view_model';
+import type { ReportRadarListViewModel } from '../presentation/UI/chart/report/report_radar_view_model';
 import type { ConfigBottomSheetViewModel } from '../presentation/UI/chart/time_line/widget/config_bottom_sheet_view_model';
 import type { HistoryRecordController } from '../presentation/UI/common/history_record/controllers/history_record_controller';
 import type { EventBatchRunViewModel } from '../presentation/UI/common/history_record/utils/event_batch_run_view_model';
@@ -669,6 +670,15 @@ function registerReport(c: AppContainer): void {
       new Type({
         statistics: r.get(StatisticsService),
         clock: r.get(T.ClockToken),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  c.registerDeferred<typeof ReportRadarListViewModel>(
+    'ReportRadarListViewModel',
+    (Type, r) =>
+      new Type({
+        distribution: r.get(StatisticsService),
+        texts: () => r.get(LocaleLogic).current,
         log: r.get(T.LoggerToken),
       }),
   );

@@ -1,5 +1,6 @@
 import { DateExtensions, type DateRange } from '../../../common/extensions/date_extensions';
 import type { ChartEvent } from '../../../domain/statistics/value/chart_event';
+import type { TimeDistributionChartConfig } from '../../../domain/statistics/value/time_distribution';
 import { StateData } from '../state_data';
 
 /**
@@ -10,26 +11,6 @@ export interface ReportRankChart {
   readonly id: string;
   readonly title: string;
   readonly settings: Readonly<Record<string, unknown>>;
-}
-
-/** What the report reads of a time-distribution chart's settings. */
-export interface ReportTimeDistributionChart {
-  readonly title: string;
-  readonly isSplitEvent: boolean;
-  /** Absent: every active tag. */
-  readonly filterTagIds: string | null;
-}
-
-/** A time-distribution chart's settings; missing keys read as their defaults. */
-export function readTimeDistributionChart(
-  map: Readonly<Record<string, unknown>>,
-): ReportTimeDistributionChart {
-  const { title, isSplitEvent, filterTagIds } = map;
-  return {
-    title: typeof title === 'string' ? title : '',
-    isSplitEvent: isSplitEvent === true,
-    filterTagIds: typeof filterTagIds === 'string' ? filterTagIds : null,
-  };
 }
 
 /** The current week: Monday 00:00 to the following Monday 00:00. */
@@ -47,7 +28,7 @@ export class ReportScreenData extends StateData {
     readonly dateRange: DateRange,
     readonly habitListCharts: readonly ReportRankChart[],
     readonly goalListCharts: readonly ReportRankChart[],
-    readonly timeDistributionCharts: readonly ReportTimeDistributionChart[],
+    readonly timeDistributionCharts: readonly TimeDistributionChartConfig[],
     /** The last load failed: the report says so rather than showing an empty range. */
     readonly loadFailed = false,
   ) {

@@ -1,9 +1,9 @@
 import type { Logger } from '../../../../application/common/logger';
-import type { ReportTimeDistributionChart } from '../../../../application/data/report/report_screen_data';
 import { StateData } from '../../../../application/data/state_data';
 import { ViewModel } from '../../../../application/view_model';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
+import type { TimeDistributionChartConfig } from '../../../../domain/statistics/value/time_distribution';
 import { radarChartList, type RadarChartData, type RadarSourceRow } from './report_figures';
 
 /** The time distribution as the radars read it: the groups of the range with their tags. */
@@ -41,7 +41,7 @@ export class ReportRadarListViewModel extends ViewModel<ReportRadarListData> {
   }
 
   /** A failed read keeps the radars shown before and reaches the caller. */
-  async load(range: DateRange, chart: ReportTimeDistributionChart): Promise<void> {
+  async load(range: DateRange, chart: TimeDistributionChartConfig): Promise<void> {
     const generation = ++this.generation;
     const groups = await this.deps.distribution.queryTimeDistributionData(
       range,

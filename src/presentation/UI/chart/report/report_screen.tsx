@@ -7,12 +7,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { ReportTimeDistributionChart } from '../../../../application/data/report/report_screen_data';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
 import { DateRangeExtensions } from '../../../../common/extensions/date_extensions';
 import { displayString } from '../../../../common/extensions/date_range_display';
 import { DateRangeTypeEnum } from '../../../../common/enum/date_range_type_enum';
 import type { ChartEvent } from '../../../../domain/statistics/value/chart_event';
+import { TimeDistributionChartConfig } from '../../../../domain/statistics/value/time_distribution';
 import type { LinearGradientStops } from '../../../../domain/statistics/value/chart_event_list';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
@@ -103,7 +103,7 @@ const EXCLUDED_KINDS = [DateRangeTypeEnum.day, DateRangeTypeEnum.custom] as cons
 
 function RangePicker({ viewModel }: { viewModel: ReportScreenViewModel }) {
   const run = useRunAction();
-  const initial = useRef(viewModel.value.dateRange).current;
+  const [initial] = useState(() => viewModel.value.dateRange);
   const onDateRangeChanged = useCallback(
     (range: DateRange) => void run('加载报告失败', () => viewModel.updateDateRange(range)),
     [run, viewModel],
@@ -265,7 +265,7 @@ function RadarChartLists({
   charts,
 }: {
   dateRange: DateRange;
-  charts: readonly ReportTimeDistributionChart[];
+  charts: readonly TimeDistributionChartConfig[];
 }) {
   return (
     <>
@@ -282,7 +282,7 @@ function RadarChartList({
   chart,
 }: {
   dateRange: DateRange;
-  chart: ReportTimeDistributionChart;
+  chart: TimeDistributionChartConfig;
 }) {
   const texts = useTexts();
   const run = useRunAction();
@@ -291,12 +291,16 @@ function RadarChartList({
   const viewModel = useViewModel(ReportRadarListViewModel);
   const radars = useWatch(viewModel, (state) => state.radars);
   const { start, end } = dateRange;
-  const { title, isSplitEvent, filterTagIds } = chart;
+  const { title, isSplitEvent, filterTagIds, isShowZero } = chart;
+  // Loads again for another range or a config that differs by value.
   useEffect(() => {
     void run('加载偏好失败', () =>
-      viewModel.load({ start, end }, { title, isSplitEvent, filterTagIds }),
+      viewModel.load(
+        { start, end },
+        new TimeDistributionChartConfig(title, isSplitEvent, filterTagIds, isShowZero),
+      ),
     );
-  }, [run, viewModel, start, end, title, isSplitEvent, filterTagIds]);
+  }, [run, viewModel, start, end, title, isSplitEvent, filterTagIds, isShowZero]);
   if (radars.length === 0) return null;
   const room = style.s(32);
   return (

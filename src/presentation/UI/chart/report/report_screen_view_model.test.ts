@@ -6,6 +6,8 @@ import { RecordingLogger } from '../../../../application/common/testing/recordin
 import type { DateRange } from '../../../../common/extensions/date_extensions';
 import { DateRangeExtensions } from '../../../../common/extensions/date_extensions';
 import { AppLocalizationsEn } from '../../../../common/l10n/app_localizations_en';
+import { CategoryService } from '../../../../domain/category/category_service';
+import { TimeDistributionChartConfig } from '../../../../domain/statistics/value/time_distribution';
 import { StatisticsChartType } from '../../../../domain/statistics/statistics_chart_type';
 import { StatisticsService } from '../../../../domain/statistics/statistics_service';
 import type { ChartEvent } from '../../../../domain/statistics/value/chart_event';
@@ -17,6 +19,7 @@ import { createTestPlatform } from '../../../../platform/testing/test_platform';
 import { LocaleLogic } from '../../../logic/locale_logic';
 import { SettingsLogic } from '../../../logic/settings_logic';
 import { maxRecordDateStr, textReportFigures } from './report_figures';
+import { ReportRadarListViewModel } from './report_radar_view_model';
 import { ReportScreenViewModel, type ReportStatistics } from './report_screen_view_model';
 
 const en = new AppLocalizationsEn();
@@ -180,9 +183,9 @@ describe('the charts the report sums up', () => {
     );
     const viewModel = c.get(ReportScreenViewModel);
     await viewModel.loadData();
-    expect(viewModel.value.timeDistributionCharts).toEqual([
-      { title: 'Time distribution', isSplitEvent: false, filterTagIds: null },
-      { title: '', isSplitEvent: true, filterTagIds: '-2,5' },
+    expect(viewModel.value.timeDistributionCharts.map((chart) => chart.toJson())).toEqual([
+      { title: 'Time distribution', isSplitEvent: false, isShowZero: true, filterTagIds: null },
+      { title: '', isSplitEvent: true, isShowZero: true, filterTagIds: '-2,5' },
     ]);
     expect(viewModel.value.habitListCharts.map((chart) => [chart.id, chart.title])).toEqual([
       ['habitList', 'Habit List'],
@@ -247,5 +250,67 @@ describe('loading', () => {
     failures[0]!(new Error('disk'));
     await expect(loading).rejects.toThrow('disk');
     expect([viewModel.value.isLoading, viewModel.value.loadFailed]).toEqual([false, true]);
+  });
+});
+
+describe('the preference radars of a time-distribution chart, on a real file', () => {
+  it('gives 2 groups, one of them with 4 tags, a single radar of that group', async () => {
+    const c = await storedApp();
+    const category = c.get(CategoryService);
+    const groups = await category.getActiveGroups();
+    const tags = await category.getActiveTags();
+    // The built-in list: an empty group and one with the four built-in tags.
+    expect(groups).toHaveLength(2);
+    const [first, second, third, fourth] = tags;
+    await c.get(EventDB).save(eventRow('a', at(5, 8), at(5, 10), { tagIds: String(third!.id) }));
+    await c.get(EventDB).save(eventRow('b', at(6, 8), at(6, 9), { tagIds: String(second!.id) }));
+    const log = new RecordingLogger();
+    const radars = new ReportRadarListViewModel({
+      distribution: c.get(StatisticsService),
+      texts: () => en,
+      log,
+    });
+    await radars.load(WEEK, new TimeDistributionChartConfig(''));
+    const group = groups.find((g) => g.id === third!.tagGroupId)!;
+    expect(radars.value.radars).toEqual([
+      {
+        title: group.tagGroupName,
+        topItemName: third!.tagName,
+        axisTitles: [third, second, first, fourth].map((tag) => tag!.tagName),
+        axisValues: [2 * 3_600_000, 3_600_000, 0, 0],
+      },
+    ]);
+    expect(log.lines.at(-1)).toContain(third!.tagName);
+  });
+
+  it('names the overall radar after the chart, or the kind when it has no title', async () => {
+    const rows = (names: string[]) =>
+      names.map((name) => ({ name, consumingTime: 0, children: [] }));
+    const radars = new ReportRadarListViewModel({
+      distribution: { queryTimeDistributionData: () => Promise.resolve(rows(['x', 'y', 'z'])) },
+      texts: () => en,
+      log: new RecordingLogger(),
+    });
+    await radars.load(WEEK, new TimeDistributionChartConfig(''));
+    expect(radars.value.radars.map((radar) => radar.title)).toEqual(['Time distribution']);
+    await radars.load(WEEK, new TimeDistributionChartConfig('Mine'));
+    expect(radars.value.radars.map((radar) => radar.title)).toEqual(['Mine']);
+  });
+
+  it('keeps the radars it showed when a read fails', async () => {
+    let fail = false;
+    const rows = ['x', 'y', 'z'].map((name) => ({ name, consumingTime: 1, children: [] }));
+    const radars = new ReportRadarListViewModel({
+      distribution: {
+        queryTimeDistributionData: () =>
+          fail ? Promise.reject(new Error('disk')) : Promise.resolve(rows),
+      },
+      texts: () => en,
+      log: new RecordingLogger(),
+    });
+    await radars.load(WEEK, new TimeDistributionChartConfig('T'));
+    fail = true;
+    await expect(radars.load(WEEK, new TimeDistributionChartConfig('T'))).rejects.toThrow('disk');
+    expect(radars.value.radars.map((radar) => radar.axisTitles)).toEqual([['x', 'y', 'z']]);
   });
 });

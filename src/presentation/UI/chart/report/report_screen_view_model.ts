@@ -1,9 +1,7 @@
 import type { Logger } from '../../../../application/common/logger';
 import {
   ReportScreenData,
-  readTimeDistributionChart,
   type ReportRankChart,
-  type ReportTimeDistributionChart,
 } from '../../../../application/data/report/report_screen_data';
 import { ViewModel } from '../../../../application/view_model';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
@@ -12,6 +10,7 @@ import type { StatisticsService } from '../../../../domain/statistics/statistics
 import { StatisticsChartType } from '../../../../domain/statistics/statistics_chart_type';
 import type { ChartEventColumn } from '../../../../domain/statistics/statistics_repository';
 import type { ChartConfig } from '../../../../domain/statistics/value/chart_config';
+import { TimeDistributionChartConfig } from '../../../../domain/statistics/value/time_distribution';
 
 /** The columns the report never reads. */
 const LEFT_OUT: readonly ChartEventColumn[] = [
@@ -87,7 +86,7 @@ export class ReportScreenViewModel extends ViewModel<ReportScreenData> {
       const configs = await this.deps.statistics.selectAllChartConfig();
       const habits: ReportRankChart[] = [];
       const goals: ReportRankChart[] = [];
-      const distributions: ReportTimeDistributionChart[] = [];
+      const distributions: TimeDistributionChartConfig[] = [];
       for (const config of configs) {
         switch (config.statisticsChartType) {
           case StatisticsChartType.habitList:
@@ -97,7 +96,9 @@ export class ReportScreenViewModel extends ViewModel<ReportScreenData> {
             goals.push(rankChart(config));
             break;
           case StatisticsChartType.timeDistribution:
-            distributions.push(readTimeDistributionChart(decoded(config.chartConfigJson)));
+            distributions.push(
+              TimeDistributionChartConfig.fromJson(decoded(config.chartConfigJson)),
+            );
             break;
         }
       }
