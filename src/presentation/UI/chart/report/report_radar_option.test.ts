@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { radarOption } from './report_radar_option';
+import { radarOption, wrapAxisName } from './report_radar_option';
 
 describe('the radar option', () => {
   it('draws the hours in whole minutes on axes of one shared scale, in the primary colour', () => {
@@ -37,5 +37,17 @@ describe('the radar option', () => {
     );
     const radar = option.radar as { indicator: { max: number }[] };
     expect(radar.indicator.map((axis) => axis.max)).toEqual([1, 1, 1]);
+  });
+});
+
+describe('the axis names', () => {
+  it.each([
+    ['Work', 'Work'],
+    ['Urgent and important', 'Urgent and\nimportant'],
+    ['Not important not urgent', 'Not\nimportant\nnot urgent'],
+    ['紧急且重要', '紧急且重要'],
+    ['Extraordinarilylongword x', 'Extraordinarilylongword\nx'],
+  ])('breaks %j as %j', (name, shown) => {
+    expect(wrapAxisName(name)).toBe(shown);
   });
 });

@@ -2,9 +2,21 @@ import type { EChartsOption } from 'echarts';
 import { cssColor } from '../../../style/css_variables';
 import { radarAxisHours, type RadarChartData } from './report_figures';
 
+/** A long axis name over several lines, broken at blanks, so it stays inside the box. */
+export function wrapAxisName(name: string, width = 12): string {
+  const lines: string[] = [];
+  for (const word of name.split(' ')) {
+    const last = lines.at(-1);
+    if (last !== undefined && last.length + 1 + word.length <= width)
+      lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  return lines.join('\n');
+}
+
 /**
  * One radar: an axis per item named after it, its values in hours, filled and outlined in the
- * theme's primary colour, 3 rings, with 32 units of room around it.
+ * theme's primary colour, 3 rings, its names `room` × 0.3 away from the outer ring.
  */
 export function radarOption(
   radar: RadarChartData,
@@ -19,9 +31,10 @@ export function radarOption(
     animationEasing: 'linear',
     animationEasingUpdate: 'linear',
     radar: {
-      indicator: radar.axisTitles.map((name) => ({ name, max })),
+      indicator: radar.axisTitles.map((name) => ({ name: wrapAxisName(name), max })),
       splitNumber: 3,
-      radius: `${50}%`,
+      // Of half the box's shorter side: the rest is the room the axis names take.
+      radius: '58%',
       center: ['50%', '50%'],
       axisName: { color: cssColor(named.onSurface), padding: 0 },
       axisNameGap: named.room * 0.3,

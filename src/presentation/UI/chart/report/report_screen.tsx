@@ -310,15 +310,13 @@ function RadarChartList({
           <h3 className={text.h2}>{radar.topItemName}</h3>
           <p className={text.bodySmall}>{`${radar.title}${texts.reportPreference}`}</p>
           <div className={styles.radarBox}>
-            <div className={styles.radarSquare} style={{ padding: room }}>
-              <EChartsView
-                option={radarOption(radar, {
-                  primary: scheme.primary,
-                  onSurface: scheme.onSurface,
-                  room,
-                })}
-              />
-            </div>
+            <EChartsView
+              option={radarOption(radar, {
+                primary: scheme.primary,
+                onSurface: scheme.onSurface,
+                room,
+              })}
+            />
           </div>
         </section>
       ))}

@@ -1,0 +1,153 @@
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openHomeShell } from './support/app_start';
+import { newPhonePage, type PhoneOptions } from './support/browser';
+import { skipIntroCards } from './support/intro_cards';
+import { checkedShot } from './support/looks';
+import { shots, suiteBrowser } from './support/shots';
+import { appUrl } from './support/servers';
+
+/** March 2025: Monday the 10th to Sunday the 16th. */
+const at = (day: number, hour: number, minute = 0) => new Date(2025, 2, day, hour, minute);
+
+const labels = {
+  en: {
+    tab: 'Statistics',
+    settings: 'Chart Settings',
+    add: 'Add chart',
+    back: 'Back',
+    report: 'Report',
+  },
+  zh_CN: { tab: '统计', settings: '统计图设置', add: '添加统计图', back: '返回', report: '报告' },
+} as const;
+type Locale = keyof typeof labels;
+
+/** "+" on the time line at the given moment: today's last stretch saved under `title`. */
+async function recordStretch(page: Page, moment: Date, title: string, tag?: string) {
+  await page.clock.setFixedTime(moment);
+  const screen = page.getByTestId('time-line-screen');
+  await screen.getByTestId('time-line-add').tap();
+  const detail = page.getByTestId('event-detail');
+  await detail.waitFor();
+  await detail.getByRole('combobox').first().fill(title);
+  if (tag) {
+    await detail.getByTestId('tag-row').getByRole('button').tap();
+    const tags = page.getByTestId('tag-selection-page');
+    await tags.locator('[data-offered-id]', { hasText: tag }).first().tap();
+    await tags.getByRole('button', { name: /Save|保存/ }).tap();
+    await tags.waitFor({ state: 'detached' });
+  }
+  await page.getByRole('button', { name: /^(Save|保存)$/ }).tap();
+  await detail.waitFor({ state: 'detached' });
+}
+
+/** Adds a report chart from the settings (the sheet opens on it) and opens its page. */
+async function openReport(page: Page, locale: Locale): Promise<Locator> {
+  const l = labels[locale];
+  const statistics = page.getByTestId('statistics-screen');
+  await statistics.getByRole('button', { name: l.settings }).tap();
+  const settings = page.getByTestId('statistics-settings-screen');
+  await settings.getByRole('button', { name: l.add }).tap();
+  const sheet = page.getByTestId('add-chart-sheet');
+  const example = sheet.locator('[data-chart-type="report"][aria-hidden="false"]');
+  // The example: made-up counts, the total 8 times the busiest.
+  const total = Number(await example.getByTestId('report-total').textContent());
+  const max = Number(await example.getByTestId('report-max').textContent());
+  expect([total, max >= 456 && max <= 499]).toEqual([8 * max, true]);
+  expect(await example.getByTestId('report-time-line').locator('span').count()).toBe(
+    new Date(new Date().getFullYear(), 1, 29).getDate() === 29 ? 366 : 365,
+  );
+  await page.screenshot({ path: join(shots, `report-example-${locale}.png`) });
+  await sheet.getByRole('button', { name: l.add }).tap();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: l.back, exact: true }).tap();
+  await settings.waitFor({ state: 'detached' });
+  await statistics.getByRole('tablist').getByRole('tab', { name: l.report }).tap();
+  const report = statistics.getByTestId('report-screen');
+  await report.getByTestId('report-content').waitFor();
+  return report;
+}
+
+const figures = async (report: Locator) =>
+  Promise.all(
+    ['report-total', 'report-max', 'report-busiest'].map((id) =>
+      report.getByTestId(id).textContent(),
+    ),
+  );
+
+describe('the report chart', () => {
+  const browser = suiteBrowser();
+
+  it('opens from the statistics tab and sums up the week, with a radar of the tags', async () => {
+    const page = await newPhonePage(browser(), { locale: 'en' });
+    await page.clock.setFixedTime(at(11, 23));
+    await skipIntroCards(page);
+    await openHomeShell(page, appUrl);
+    await page.getByRole('tab', { name: 'Statistics', exact: true }).tap();
+    await page.getByTestId('time-line-screen').waitFor();
+    // Tuesday all day, then Wednesday's night and a morning's work.
+    await recordStretch(page, at(11, 23), 'Day', 'Urgent and important');
+    await recordStretch(page, at(12, 9), 'Sleep');
+    await recordStretch(page, at(12, 10, 30), 'Work', 'Urgent and important');
+
+    const report = await openReport(page, 'en');
+    await expect.poll(() => figures(report)).toEqual(['3', '2', 'Wed']);
+    expect(await report.getByTestId('report-text').textContent()).toBe(
+      'Record 3WedMost Recorded•2',
+    );
+    // One bar per day; Thursday on has not begun, so only Monday to Wednesday differ from it.
+    const bars = report.getByTestId('report-time-line').locator('span');
+    expect(await bars.count()).toBe(7);
+    const backgrounds = await bars.evaluateAll((spans) =>
+      spans.map((span) => getComputedStyle(span).backgroundImage),
+    );
+    expect(new Set(backgrounds.slice(3)).size).toBe(1);
+    expect(backgrounds[1]).not.toBe(backgrounds[3]);
+    expect(backgrounds[2]).not.toBe(backgrounds[1]);
+    // The built-in tags are one group of four: its radar, led by the tag that holds the time.
+    const radar = report.getByTestId('report-radar');
+    await radar.first().waitFor();
+    expect(await radar.count()).toBe(1);
+    expect(await radar.locator('h3').textContent()).toBe('Urgent and important');
+    await radar.locator('svg').first().waitFor();
+    await checkedShot(page, join(shots, 'report-en-light.png'), 'light');
+
+    // The week before holds nothing.
+    await report.getByRole('button', { name: 'Previous' }).tap();
+    await expect.poll(() => figures(report)).toEqual(['0', '0', '']);
+    await report.getByRole('button', { name: 'Next' }).tap();
+    await expect.poll(() => figures(report)).toEqual(['3', '2', 'Wed']);
+
+    // A month: Tuesday 11th and Wednesday 12th.
+    await report.getByRole('tab', { name: 'M', exact: true }).tap();
+    await expect.poll(() => figures(report)).toEqual(['3', '2', '12']);
+    expect(await bars.count()).toBe(31);
+    await report.getByRole('button', { name: 'Share Current Page' }).waitFor();
+    await page.context().close();
+  });
+
+  it.each([
+    { locale: 'zh_CN', colorScheme: 'dark' },
+    { locale: 'zh_CN', colorScheme: 'light' },
+    { locale: 'en', colorScheme: 'dark' },
+  ] as const)('looks right in $locale, $colorScheme', async ({ locale, colorScheme }) => {
+    const options: PhoneOptions = { locale: locale === 'en' ? 'en-US' : 'zh-CN', colorScheme };
+    const page = await newPhonePage(browser(), options);
+    await page.clock.setFixedTime(at(12, 9));
+    await skipIntroCards(page);
+    await openHomeShell(page, appUrl);
+    await page.getByRole('tab', { name: labels[locale].tab, exact: true }).tap();
+    await page.getByTestId('time-line-screen').waitFor();
+    await recordStretch(page, at(12, 9), locale === 'en' ? 'Sleep' : '睡觉');
+    const report = await openReport(page, locale);
+    await expect.poll(() => figures(report)).toEqual(['1', '1', locale === 'en' ? 'Wed' : '周三']);
+    const words = locale === 'en' ? 'Most Recorded' : '记录最多';
+    expect(await report.getByTestId('report-text').textContent()).toContain(words);
+    if (locale !== 'en') {
+      expect(await report.getByTestId('report-text').textContent()).toBe('记录1件周三记录最多•1件');
+    }
+    await checkedShot(page, join(shots, `report-${locale}-${colorScheme}.png`), colorScheme);
+    await page.context().close();
+  });
+});
