@@ -1,3 +1,4 @@
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -123,7 +124,18 @@ describe('the report chart', () => {
     await report.getByRole('tab', { name: 'M', exact: true }).tap();
     await expect.poll(() => figures(report)).toEqual(['3', '2', '12']);
     expect(await bars.count()).toBe(31);
-    await report.getByRole('button', { name: 'Share Current Page' }).waitFor();
+
+    // The share picture: one long image, taller than the screen is wide, named by the time.
+    const download = page.waitForEvent('download', { timeout: 30_000 });
+    const share = report.getByRole('button', { name: 'Share Current Page' });
+    await share.tap();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/^\d{13}\.png$/);
+    const png = readFileSync(await saved.path());
+    writeFileSync(join(shots, 'report-share-month.png'), png);
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(png.readUInt32BE(20)).toBeGreaterThan(png.readUInt32BE(16));
+    await expect.poll(() => share.isEnabled()).toBe(true);
     await page.context().close();
   });
 

@@ -14,7 +14,7 @@ export interface ReportRankChart {
 }
 
 /** The current week: Monday 00:00 to the following Monday 00:00. */
-export function currentWeek(now: Date): DateRange {
+function currentWeek(now: Date): DateRange {
   const sunday = DateExtensions.weekEndDay(now);
   return { start: DateExtensions.weekStartDay(now), end: DateExtensions.nextDay(sunday) };
 }

@@ -163,7 +163,7 @@ export interface RadarChartData {
 }
 
 /** Fewer than 3 items make no radar. */
-export function convert2RadarChartData(
+function convert2RadarChartData(
   items: readonly RadarSourceRow[],
   title: string,
 ): RadarChartData | null {

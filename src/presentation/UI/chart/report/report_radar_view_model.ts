@@ -7,7 +7,7 @@ import type { TimeDistributionChartConfig } from '../../../../domain/statistics/
 import { radarChartList, type RadarChartData, type RadarSourceRow } from './report_figures';
 
 /** The time distribution as the radars read it: the groups of the range with their tags. */
-export interface RadarDistributionSource {
+interface RadarDistributionSource {
   queryTimeDistributionData(
     range: DateRange,
     isSplitEvent: boolean,
