@@ -21,7 +21,8 @@ describe('the report chart settings', () => {
       now: new Date(2024, 2, 5),
     });
     expect(chart.chartConfigJson).toBe(json);
-    expect(ReportChartConfig.fromJson(JSON.parse(json)).toJson()).toEqual(JSON.parse(json));
+    const stored = JSON.parse(json) as Record<string, unknown>;
+    expect(ReportChartConfig.fromJson(stored).toJson()).toEqual(stored);
   });
 
   it.each([{}, { title: 3 }, { title: null }])('reads %j as untitled', (map) => {

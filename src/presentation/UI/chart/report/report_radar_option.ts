@@ -39,6 +39,9 @@ export function radarOption(
       axisName: { color: cssColor(named.onSurface), padding: 0 },
       axisNameGap: named.room * 0.3,
       splitArea: { show: false },
+      // Rings and spokes stay faint in both themes.
+      splitLine: { lineStyle: { color: cssColor(named.onSurface, 0.2) } },
+      axisLine: { lineStyle: { color: cssColor(named.onSurface, 0.2) } },
     },
     series: [
       {
