@@ -7,7 +7,7 @@ import { newPhonePage, type PhoneOptions } from './support/browser';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
-import { appUrl } from './support/servers';
+import { appUrl, componentsUrl } from './support/servers';
 
 /** March 2025: Monday the 10th to Sunday the 16th. */
 const at = (day: number, hour: number, minute = 0) => new Date(2025, 2, day, hour, minute);
@@ -160,6 +160,59 @@ describe('the report chart', () => {
       expect(await report.getByTestId('report-text').textContent()).toBe('记录1件周三记录最多•1件');
     }
     await checkedShot(page, join(shots, `report-${locale}-${colorScheme}.png`), colorScheme);
+    await page.context().close();
+  });
+});
+
+describe('a rank row', () => {
+  const browser = suiteBrowser();
+
+  it('grows its bar with the value and keeps the value text inside it or after the name', async () => {
+    const page = await newPhonePage(browser());
+    await page.goto(`${componentsUrl}/?component=report-rank-rows`);
+    await page.waitForFunction(() =>
+      ((window as unknown as { events?: unknown[] }).events ?? []).includes('ready'),
+    );
+    const rows = page.getByTestId('rank-row');
+    await expect.poll(() => rows.count()).toBe(3);
+    const boxes = await rows.evaluateAll((elements) =>
+      elements.map((row) => {
+        const [bar, avatar, , value] = [...row.children].map((child) =>
+          child.getBoundingClientRect(),
+        );
+        const own = row.getBoundingClientRect();
+        return {
+          text: row.textContent,
+          right: own.right,
+          barRight: bar!.right,
+          avatarLeft: avatar!.left - own.left,
+          valueLeft: value!.left,
+          valueRight: value!.right,
+        };
+      }),
+    );
+    const scale = Number(
+      await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--scale'),
+      ),
+    );
+    const u = (units: number) => units * scale;
+    // Largest first; the first character of the name in the avatar.
+    expect(boxes.map((box) => box.text)).toEqual(['WWork2 h', 'RReading1 h', 'IIdle0 h']);
+    const [work, reading, idle] = boxes;
+    // The name column ends after the rank place, the avatar and the name's width.
+    const nameEnd = 16 + u(48 * 0.6 + 48 * 0.9 + 80 * 1.8 - 48 * 0.9);
+    expect(work!.avatarLeft).toBeCloseTo(u(48 * 0.6), 0);
+    // The largest reaches the row's end, its value 16 units before it.
+    expect(work!.barRight).toBeCloseTo(work!.right, 0);
+    expect(work!.valueRight).toBeCloseTo(work!.right - u(16), 0);
+    // Nothing recorded: the bar ends with the name column, the value 4 units after it.
+    expect(idle!.barRight).toBeCloseTo(nameEnd, 0);
+    expect(idle!.valueLeft).toBeCloseTo(nameEnd + u(4), 0);
+    // Half: half-way along the room after the name column, its value inside the bar.
+    expect(reading!.barRight).toBeCloseTo((nameEnd + reading!.right) / 2, 0);
+    expect(reading!.valueRight).toBeCloseTo(reading!.barRight - u(16), 0);
+    await page.screenshot({ path: join(shots, 'report-rank-rows.png') });
     await page.context().close();
   });
 });

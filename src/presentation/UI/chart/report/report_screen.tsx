@@ -327,7 +327,6 @@ function RadarChartList({
 /**
  * One member of a rank: its avatar and name over a bar that grows with its value, the value
  * text inside the bar's end or just after the name when the bar is short.
- * @public (placed by the goal and habit ranks once their computations are part of the app)
  */
 export function RankRow({ row, valueText }: { row: RankRowData; valueText: ReactNode }) {
   const style = useAppStyle();
@@ -341,8 +340,10 @@ export function RankRow({ row, valueText }: { row: RankRowData; valueText: React
         text: value.current?.offsetWidth ?? 0,
       });
     measure();
+    // The value text changes width when its font arrives or its text changes.
     const observer = new ResizeObserver(measure);
     if (box.current) observer.observe(box.current);
+    if (value.current) observer.observe(value.current);
     return () => observer.disconnect();
   }, []);
   const g = rankRowGeometry(style.insets, sizes.width, sizes.text, row.value, row.maxValue);
