@@ -5,6 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { openHomeShell } from './support/app_start';
 import { newPhonePage, type PhoneOptions } from './support/browser';
 import { skipIntroCards } from './support/intro_cards';
+import {
+  IntroCardTypeEnum,
+  introCardShownKey,
+} from '../src/presentation/UI/common/intro_card/intro_card_type';
 import { checkedShot } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl, componentsUrl } from './support/servers';
@@ -136,6 +140,21 @@ describe('the report chart', () => {
     expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
     expect(png.readUInt32BE(20)).toBeGreaterThan(png.readUInt32BE(16));
     await expect.poll(() => share.isEnabled()).toBe(true);
+    await page.context().close();
+  });
+
+  it('shows its intro card the first time it opens', async () => {
+    const page = await newPhonePage(browser(), { locale: 'en' });
+    const others = Object.values(IntroCardTypeEnum)
+      .filter((type) => type !== IntroCardTypeEnum.reportIntro)
+      .map((type) => `CapacitorStorage.${introCardShownKey(type)}`);
+    await page.addInitScript((names) => {
+      for (const name of names) localStorage.setItem(name, 'true');
+    }, others);
+    await openHomeShell(page, appUrl);
+    await page.getByRole('tab', { name: 'Statistics', exact: true }).tap();
+    await openReport(page, 'en');
+    await page.getByRole('dialog', { name: 'Report Introduction' }).waitFor();
     await page.context().close();
   });
 
