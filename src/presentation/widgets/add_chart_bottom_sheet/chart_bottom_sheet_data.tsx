@@ -1,8 +1,14 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { StatisticsChartType } from '../../../domain/statistics/statistics_chart_type';
 import { ChartEmptyPage } from '../../UI/chart/common/chart_empty_page';
+import { preloadable } from '../../core/preloadable';
+import { StatisticsViewType } from '../../UI/statistics/statistics_view_type';
 import { LineChartExample } from './line_chart_example';
+
+const TimeDistributionScreen = preloadable(
+  () => import('../../UI/chart/time_distribution/time_distribution_screen'),
+);
 import { TimeLineExample } from './time_line_example';
 
 /** One kind on the add-chart sheet: its title, what it is for, and an example of it. */
@@ -61,7 +67,9 @@ export class ChartBottomSheetData {
       title,
       texts.addChartTimeDistributionDesc,
       StatisticsChartType.timeDistribution,
-      <ChartEmptyPage key="timeDistribution" title={title} card />,
+      <Suspense key="timeDistribution" fallback={<ChartEmptyPage title={title} card />}>
+        <TimeDistributionScreen viewType={StatisticsViewType.example} />
+      </Suspense>,
     );
   }
 
