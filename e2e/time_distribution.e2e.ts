@@ -78,6 +78,8 @@ async function seededChart(page: Page, locale: Locale): Promise<Locator> {
   await page.getByTestId('time-line-screen').waitFor();
   await recordStretch(page, locale, at(9), 'Sleep');
   await recordStretch(page, locale, at(11), 'Work', l.tags);
+  // From here time runs again from 11:00, so that the ring's animation plays out.
+  await page.clock.setSystemTime(at(11));
   const tabs = page.getByTestId('statistics-screen').getByRole('tablist');
   await tabs.getByRole('tab', { name: l.chart }).tap();
   const chart = page.locator('[data-testid="time-distribution-page"][data-level="group"]');
@@ -100,6 +102,18 @@ describe('the time distribution chart', () => {
     // The one group with tags opens at its tags. The untagged night counts nowhere: the ring
     // holds the 2 hours counted under each of the two tags, 4 hours together.
     await expect.poll(() => textOf(chart.getByTestId('time-pie-centre'))).toBe('4h');
+    // One section per tag with time, each in its tag's colour, as the tag's bar shows it.
+    const rgb = (css: string) => css.match(/\d+/g)!.slice(0, 3).map(Number).join(',');
+    const hexRgb = (hex: string) =>
+      [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(',');
+    const fills = await chart
+      .getByTestId('time-pie-ring')
+      .evaluate((el) => [...el.querySelectorAll('path')].map((path) => path.getAttribute('fill')!));
+    const bars = await chart
+      .locator('button[data-item-id] [class*="tagBar"]')
+      .evaluateAll((all) => all.map((bar) => getComputedStyle(bar).backgroundColor));
+    expect(fills.map(hexRgb).sort()).toEqual(bars.map(rgb).sort());
+    expect(new Set(fills).size).toBe(2);
     const sections = chart.locator('section');
     const headers = await sections.evaluateAll((all) =>
       all.map((section) => ({
@@ -199,7 +213,7 @@ describe('the time distribution chart', () => {
       locale: locale === 'en' ? 'en-US' : 'zh-CN',
       colorScheme,
     });
-    await page.clock.setFixedTime(at(9));
+    await page.clock.setSystemTime(at(9));
     await skipIntroCards(page);
     await openHomeShell(page, appUrl);
     await page.getByRole('tab', { name: labels[locale].tab, exact: true }).tap();
