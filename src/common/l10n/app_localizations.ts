@@ -687,6 +687,14 @@ export abstract class AppLocalizations {
   abstract readonly shareOptionsKeywords: string;
   abstract readonly shareOptionsKeywordsPlaceholder: string;
   abstract readonly screenShareButton: string;
+
+  // The time distribution chart.
+  abstract readonly timeDistributionNoRecords: string;
+  abstract readonly timeDistributionSplitEvent: string;
+  abstract readonly timeDistributionShowZero: string;
+  abstract readonly timeDistributionStatisticalRange: string;
+  abstract readonly timeDistributionEventHistory: string;
+  abstract readonly timeDistributionTimesUnit: string;
   // The report chart.
   abstract readonly reportRecord: string;
   /** After a count; empty in English. */

@@ -659,6 +659,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly shareOptionsKeywords = 'Keywords';
   readonly shareOptionsKeywordsPlaceholder = 'Title/Notes';
   readonly screenShareButton = 'Share Current Page';
+
+  // The time distribution chart.
+  readonly timeDistributionNoRecords = 'No records';
+  readonly timeDistributionSplitEvent = 'Split Cross-Day Events';
+  readonly timeDistributionShowZero = 'Show Zero Time';
+  readonly timeDistributionStatisticalRange = 'Statistical range';
+  readonly timeDistributionEventHistory = 'Event History';
+  readonly timeDistributionTimesUnit = '';
   // The report chart.
   readonly reportRecord = 'Record ';
   readonly reportPieces = '';

@@ -636,6 +636,14 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly shareOptionsKeywords: string = '关键字';
   readonly shareOptionsKeywordsPlaceholder: string = '标题/随记';
   readonly screenShareButton: string = '分享当前页面';
+
+  // The time distribution chart.
+  readonly timeDistributionNoRecords: string = '无记录';
+  readonly timeDistributionSplitEvent: string = '分割跨天事件';
+  readonly timeDistributionShowZero: string = '显示0用时';
+  readonly timeDistributionStatisticalRange: string = '统计范围';
+  readonly timeDistributionEventHistory: string = '事件回顾';
+  readonly timeDistributionTimesUnit: string = '次';
   // The report chart.
   readonly reportRecord: string = '记录';
   readonly reportPieces: string = '件';
@@ -1129,6 +1137,12 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly shareOptionsKeywords = '關鍵字';
   override readonly shareOptionsKeywordsPlaceholder = '標題/隨記';
   override readonly screenShareButton = '分享當前頁面';
+
+  // The time distribution chart.
+  override readonly timeDistributionNoRecords = '無記錄';
+  override readonly timeDistributionShowZero = '顯示0用時';
+  override readonly timeDistributionStatisticalRange = '統計範圍';
+  override readonly timeDistributionEventHistory = '事件回顧';
   // The report chart.
   override readonly reportRecord = '記錄';
   override readonly reportMostRecorded = '記錄最多';

@@ -1,6 +1,6 @@
 import { Component, Suspense, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StatisticsChartType } from '../../../domain/statistics/statistics_chart_type';
-import { useViewLog, type ViewLog } from '../../core/helpers';
+import { useClock, useViewLog, type ViewLog } from '../../core/helpers';
 import { preloadable } from '../../core/preloadable';
 import { useTexts } from '../../core/texts';
 import type { StatisticsChartData } from '../../dto/statistics_chart_data';
@@ -20,6 +20,9 @@ import { StatisticsViewType } from './statistics_view_type';
 import styles from './statistics_screen.module.css';
 
 const StatisticsSettingsScreen = preloadable(() => import('./statistics_settings_screen'));
+const TimeDistributionScreen = preloadable(
+  () => import('../chart/time_distribution/time_distribution_screen'),
+);
 const ReportScreen = preloadable(() => import('../chart/report/report_screen'));
 
 /** Loads the chart settings' code ahead of the first tap on the gear.
@@ -59,6 +62,7 @@ class ChartErrorBoundary extends Component<
  */
 function ChartPage({ chart, log }: { chart: StatisticsChartData; log: ViewLog }) {
   const texts = useTexts();
+  const clock = useClock();
   const known = (Object.values(StatisticsChartType) as string[]).includes(
     chart.statisticsChartType,
   );
@@ -71,6 +75,18 @@ function ChartPage({ chart, log }: { chart: StatisticsChartData; log: ViewLog })
   if (chart.statisticsChartType === StatisticsChartType.timeLine) {
     return <TimeLineScreenV2 viewType={StatisticsViewType.detail} chartData={chart} />;
   }
+  if (chart.statisticsChartType === StatisticsChartType.timeDistribution) {
+    return (
+      <Suspense fallback={<AppActivityIndicator />}>
+        <TimeDistributionScreen
+          key={chart.chartConfigJson}
+          viewType={StatisticsViewType.detail}
+          chartData={chart}
+          dateRange={todayRange(clock.now())}
+        />
+      </Suspense>
+    );
+  }
   if (chart.statisticsChartType === StatisticsChartType.report) {
     return (
       <Suspense fallback={<AppActivityIndicator />}>
@@ -79,6 +95,15 @@ function ChartPage({ chart, log }: { chart: StatisticsChartData; log: ViewLog })
     );
   }
   return <ChartEmptyPage title={chart.name(texts)} />;
+}
+
+/** From the start of today to the start of tomorrow. */
+function todayRange(at: number) {
+  const now = new Date(at);
+  return {
+    start: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+    end: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1),
+  };
 }
 
 /** The statistics tab: one page per chart in the user's order, and the gear to the settings. */

@@ -1,10 +1,15 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { StatisticsChartType } from '../../../domain/statistics/statistics_chart_type';
 import { ChartEmptyPage } from '../../UI/chart/common/chart_empty_page';
-import { ReportScreen } from '../../UI/chart/report/report_screen';
+import { preloadable } from '../../core/preloadable';
 import { StatisticsViewType } from '../../UI/statistics/statistics_view_type';
 import { LineChartExample } from './line_chart_example';
+
+const TimeDistributionScreen = preloadable(
+  () => import('../../UI/chart/time_distribution/time_distribution_screen'),
+);
+const ReportScreen = preloadable(() => import('../../UI/chart/report/report_screen'));
 import { TimeLineExample } from './time_line_example';
 
 /** One kind on the add-chart sheet: its title, what it is for, and an example of it. */
@@ -23,7 +28,9 @@ export class ChartBottomSheetData {
       title,
       texts.addChartReportDesc,
       StatisticsChartType.report,
-      <ReportScreen key="report" viewType={StatisticsViewType.example} />,
+      <Suspense key="report" fallback={<ChartEmptyPage title={title} card />}>
+        <ReportScreen viewType={StatisticsViewType.example} />
+      </Suspense>,
     );
   }
 
@@ -63,7 +70,9 @@ export class ChartBottomSheetData {
       title,
       texts.addChartTimeDistributionDesc,
       StatisticsChartType.timeDistribution,
-      <ChartEmptyPage key="timeDistribution" title={title} card />,
+      <Suspense key="timeDistribution" fallback={<ChartEmptyPage title={title} card />}>
+        <TimeDistributionScreen viewType={StatisticsViewType.example} />
+      </Suspense>,
     );
   }
 
