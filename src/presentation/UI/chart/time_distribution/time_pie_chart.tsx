@@ -3,7 +3,7 @@ import { DateTimeUtil } from '../../../../common/utils/date_time_util';
 import type { TimeDistributionBaseData } from '../../../../domain/statistics/value/time_distribution';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { EChartsView } from '../../../../presentation/widgets/line_chart/echarts_view';
+import { EChartsView } from '../../../widgets/line_chart/echarts_view';
 import { FittedText } from '../../common/text/fitted_text';
 import { Icon } from '../../common/text/icon';
 import { nextSelection, pieSections, timePieChartOption } from './time_distribution_rules';
@@ -51,19 +51,23 @@ export function TimePieChart({
     [data, selected, size],
   );
   const shownCount = data.filter((row) => row.consumingTime >= 1).length;
+  const outset = Math.ceil(size * 0.025) + 2;
   return (
     <div className={styles.pie} style={{ width: size, height: size }} data-testid="time-pie-chart">
-      <EChartsView
-        option={option}
-        testId="time-pie-ring"
-        onPress={(index) =>
-          setSelected((current) =>
-            shownCount === 0
-              ? -1
-              : nextSelection(current, index !== null && index < shownCount ? index : null),
-          )
-        }
-      />
+      {/* Room around the square for the wider selected section. */}
+      <div className={styles.ring} style={{ inset: -outset }}>
+        <EChartsView
+          option={option}
+          testId="time-pie-ring"
+          onPress={(index) =>
+            setSelected((current) =>
+              shownCount === 0
+                ? -1
+                : nextSelection(current, index !== null && index < shownCount ? index : null),
+            )
+          }
+        />
+      </div>
       <PieCentre
         size={size}
         data={data}
