@@ -60,7 +60,7 @@ function cssGradient({ colors, stops }: LinearGradientStops): string {
 }
 
 /** The report of a week, month or year: records, a time line per day, ranks and radars. */
-export function ReportScreen({ viewType }: { viewType: StatisticsViewType }) {
+function ReportScreen({ viewType }: { viewType: StatisticsViewType }) {
   if (viewType === StatisticsViewType.example) return <ReportExample />;
   return <ReportDetail />;
 }
