@@ -63,13 +63,14 @@ export function readTimeDistributionConfig(
   chart: StatisticsChartData,
   texts: AppLocalizations,
 ): TimeDistributionChartConfig {
-  let json: unknown = null;
   try {
-    json = JSON.parse(chart.chartConfigJson);
+    return TimeDistributionChartConfig.fromJson(
+      JSON.parse(chart.chartConfigJson),
+      chart.name(texts),
+    );
   } catch {
-    // Read as the default below.
+    return TimeDistributionChartConfig.init(texts);
   }
-  return TimeDistributionChartConfig.fromJson(json, chart.name(texts));
 }
 
 /**
