@@ -46,7 +46,7 @@ export class TimeDistributionScreenData extends StateData {
   }
 }
 
-export type TimeDistributionStatistics = Pick<
+type TimeDistributionStatistics = Pick<
   StatisticsService,
   'getGroupFilterList' | 'updateChartConfig'
 >;
@@ -59,7 +59,7 @@ export interface TimeDistributionViewModelDeps {
 }
 
 /** The stored configuration of a chart row; a damaged text reads as the default under its name. */
-export function readTimeDistributionConfig(
+function readTimeDistributionConfig(
   chart: StatisticsChartData,
   texts: AppLocalizations,
 ): TimeDistributionChartConfig {
