@@ -34,8 +34,7 @@ export function EventHistoryList({
   const key = eventIds.join(',');
   useEffect(() => {
     void run('加载事件回顾失败', () => viewModel.load(eventIds, minFromTime, maxToTime));
-    // The limits and colour alone do not read again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- new limits or colour alone read nothing again
   }, [viewModel, key]);
   const newestFirst = [...events].reverse();
   return (

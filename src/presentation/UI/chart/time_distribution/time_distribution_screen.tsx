@@ -30,7 +30,7 @@ function TimeDistributionExample() {
 }
 
 /** A time distribution chart of the statistics tab, or its sample. */
-export function TimeDistributionScreen({
+function TimeDistributionScreen({
   viewType,
   chartData = null,
   dateRange = null,

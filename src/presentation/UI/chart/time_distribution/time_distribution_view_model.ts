@@ -46,7 +46,7 @@ export class TimeDistributionScreenData extends StateData {
   }
 }
 
-export type TimeDistributionStatistics = Pick<
+type TimeDistributionStatistics = Pick<
   StatisticsService,
   'getGroupFilterList' | 'updateChartConfig'
 >;
@@ -59,17 +59,18 @@ export interface TimeDistributionViewModelDeps {
 }
 
 /** The stored configuration of a chart row; a damaged text reads as the default under its name. */
-export function readTimeDistributionConfig(
+function readTimeDistributionConfig(
   chart: StatisticsChartData,
   texts: AppLocalizations,
 ): TimeDistributionChartConfig {
-  let json: unknown = null;
   try {
-    json = JSON.parse(chart.chartConfigJson);
+    return TimeDistributionChartConfig.fromJson(
+      JSON.parse(chart.chartConfigJson),
+      chart.name(texts),
+    );
   } catch {
-    // Read as the default below.
+    return TimeDistributionChartConfig.init(texts);
   }
-  return TimeDistributionChartConfig.fromJson(json, chart.name(texts));
 }
 
 /**
