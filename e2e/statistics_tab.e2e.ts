@@ -86,12 +86,13 @@ describe('the statistics tab and its chart settings', () => {
     await openApp(page);
     let screen = await openStatistics(page, 'zh_CN');
     expect(await tabTitles(screen)).toEqual(['时间轴', '时间分布', '习惯清单', '目标清单']);
-    // The time line page is the time line screen; the others show their title and an empty
-    // state, never a blank area.
+    // The time line and time distribution pages are their screens; the others show their title
+    // and an empty state, never a blank area.
     await screen.getByTestId('time-line-screen').waitFor();
+    await screen.getByTestId('time-distribution-page').waitFor({ state: 'attached' });
     await expect
       .poll(() => screen.getByTestId('chart-empty-page').first().textContent())
-      .toContain('时间分布');
+      .toContain('习惯清单');
 
     const settings = await openSettings(page, screen, 'zh_CN');
     expect(await rowNames(settings)).toEqual(['时间轴', '时间分布', '习惯清单', '目标清单']);
@@ -173,8 +174,15 @@ describe('the statistics tab and its chart settings', () => {
       x: 2,
       y: 600,
     });
-    // The time line and the trend pictures, five and six pages on.
-    for (let i = 0; i < 5; i++) await swipeSheet(page, sheet);
+    // The time distribution, time line and trend pictures, four, five and six pages on.
+    for (let i = 0; i < 4; i++) await swipeSheet(page, sheet);
+    await sheet.locator('[data-chart-type="timeDistribution"][aria-hidden="false"]').waitFor();
+    await sheet.getByTestId('time-pie-ring').locator('path').first().waitFor();
+    await checkedShot(page, join(shots, `add-chart-time-distribution-${name}.png`), colorScheme, {
+      x: 2,
+      y: 600,
+    });
+    await swipeSheet(page, sheet);
     await sheet.locator('[data-chart-type="timeLine"][aria-hidden="false"]').waitFor();
     await checkedShot(page, join(shots, `add-chart-timeline-${name}.png`), colorScheme, {
       x: 2,

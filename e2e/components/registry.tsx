@@ -46,4 +46,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'history-record': () => import('./mounts/history_record'),
   'history-rows': () => import('./mounts/history_rows'),
   'search-charts': () => import('./mounts/search_charts'),
+  'report-rank-rows': () => import('./mounts/report_rank_rows'),
 };

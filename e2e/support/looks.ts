@@ -165,9 +165,10 @@ function shownTexts(page: Page): Promise<TextBox[]> {
       const range = document.createRange();
       range.selectNodeContents(node);
       const drawn = range.getBoundingClientRect();
-      // Scrolled out of view (a pager's other pages, a list's far end): not on the screen.
+      // Scrolled out of view (a pager's other pages, a list's far end): not on the screen. The
+      // text's own element clips it too: a line cut with an ellipsis ends at its box.
       const box = { left: drawn.left, top: drawn.top, right: drawn.right, bottom: drawn.bottom };
-      for (let at = parent.parentElement; at; at = at.parentElement) {
+      for (let at: Element | null = parent; at; at = at.parentElement) {
         if (getComputedStyle(at).overflow === 'visible') continue;
         const clip = at.getBoundingClientRect();
         box.top = Math.max(box.top, clip.top);

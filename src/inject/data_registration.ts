@@ -120,6 +120,12 @@ import type { StatisticsViewModel } from '../presentation/UI/statistics/statisti
 import type { TimeLineV2ViewModel } from '../presentation/UI/chart/time_line/time_line_v2_view_model';
 import type { FocusDistributionViewModel } from '../presentation/UI/chart/focus_distribution/focus_distribution_view_model';
 import type { LineChartViewModel } from '../presentation/UI/chart/line_chart_screen/line_chart_view_model';
+import type { ReportScreenViewModel } from '../presentation/UI/chart/report/report_screen_view_model';
+import type { ReportRadarListViewModel } from '../presentation/UI/chart/report/report_radar_view_model';
+import type { TimeDistributionViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_view_model';
+import type { TimeDistributionPageViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_page_view_model';
+import type { TimeDistributionConfigFormViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_config_form_view_model';
+import type { EventHistoryListViewModel } from '../presentation/UI/chart/time_distribution/event_history_list_view_model';
 import type { ConfigBottomSheetViewModel } from '../presentation/UI/chart/time_line/widget/config_bottom_sheet_view_model';
 import type { HistoryRecordController } from '../presentation/UI/common/history_record/controllers/history_record_controller';
 import type { EventBatchRunViewModel } from '../presentation/UI/common/history_record/utils/event_batch_run_view_model';
@@ -703,6 +709,64 @@ function registerTimeLine(c: AppContainer): void {
   );
 }
 
+/** The time distribution chart: its screen, its pages, their form and event histories. */
+function registerTimeDistribution(c: AppContainer): void {
+  c.registerDeferred<typeof TimeDistributionViewModel>(
+    'TimeDistributionViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        texts: () => r.get(LocaleLogic).current,
+        clock: r.get(T.ClockToken),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  c.registerDeferred<typeof TimeDistributionPageViewModel>(
+    'TimeDistributionPageViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        log: r.get(T.LoggerToken),
+        records: r.get(RecordService),
+      }),
+  );
+  c.registerDeferred<typeof TimeDistributionConfigFormViewModel>(
+    'TimeDistributionConfigFormViewModel',
+    (Type) => new Type(),
+  );
+  c.registerDeferred<typeof EventHistoryListViewModel>(
+    'EventHistoryListViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        clock: r.get(T.ClockToken),
+        photos: r.get(T.MultimediaSourceToken),
+      }),
+  );
+}
+
+/** The report chart's screen. */
+function registerReport(c: AppContainer): void {
+  c.registerDeferred<typeof ReportScreenViewModel>(
+    'ReportScreenViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        clock: r.get(T.ClockToken),
+        log: r.get(T.LoggerToken),
+      }),
+  );
+  c.registerDeferred<typeof ReportRadarListViewModel>(
+    'ReportRadarListViewModel',
+    (Type, r) =>
+      new Type({
+        distribution: r.get(StatisticsService),
+        texts: () => r.get(LocaleLogic).current,
+        log: r.get(T.LoggerToken),
+      }),
+  );
+}
+
 /** Quick events: the repository behind its decorator, the service, the screens' models. */
 function registerQuickEvents(c: AppContainer): void {
   c.register(
@@ -1019,6 +1083,8 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerLineChart(c);
   registerTimeLineRows(c);
   registerSearchCharts(c);
+  registerTimeDistribution(c);
+  registerReport(c);
   registerQuickEvents(c);
   registerCommunity(c);
   registerFloatingWindow(c, platform);

@@ -694,4 +694,25 @@ export abstract class AppLocalizations {
   /** The unit after a record count. */
   abstract focusRecordUnit(count: number): string;
   abstract readonly focusTimeShare: string;
+
+  // The time distribution chart.
+  abstract readonly timeDistributionNoRecords: string;
+  abstract readonly timeDistributionSplitEvent: string;
+  abstract readonly timeDistributionShowZero: string;
+  abstract readonly timeDistributionStatisticalRange: string;
+  abstract readonly timeDistributionEventHistory: string;
+  abstract readonly timeDistributionTimesUnit: string;
+  // The report chart.
+  abstract readonly reportRecord: string;
+  /** After a count; empty in English. */
+  abstract readonly reportPieces: string;
+  abstract readonly reportMostRecorded: string;
+  /** Directly after the range kind's short label, with no space. */
+  abstract readonly reportSuffix: string;
+  /** After a chart title; English carries its own leading blank. */
+  abstract readonly reportPreference: string;
+  abstract readonly reportTimeSpent: string;
+  abstract readonly reportCheckIn: string;
+  /** The unit after a check-in count. */
+  abstract reportCheckInTimes(count: number): string;
 }

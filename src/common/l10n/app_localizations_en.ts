@@ -666,4 +666,23 @@ export class AppLocalizationsEn extends AppLocalizations {
     return count === 0 || count === 1 ? ' item' : ' items';
   }
   readonly focusTimeShare = 'Time spent accounts for';
+
+  // The time distribution chart.
+  readonly timeDistributionNoRecords = 'No records';
+  readonly timeDistributionSplitEvent = 'Split Cross-Day Events';
+  readonly timeDistributionShowZero = 'Show Zero Time';
+  readonly timeDistributionStatisticalRange = 'Statistical range';
+  readonly timeDistributionEventHistory = 'Event History';
+  readonly timeDistributionTimesUnit = '';
+  // The report chart.
+  readonly reportRecord = 'Record ';
+  readonly reportPieces = '';
+  readonly reportMostRecorded = 'Most Recorded';
+  readonly reportSuffix = 'Report';
+  readonly reportPreference = ' Preference';
+  readonly reportTimeSpent = 'Time Spent';
+  readonly reportCheckIn = ' Check-in';
+  reportCheckInTimes(count: number): string {
+    return count === 0 || count === 1 ? ' time' : ' times';
+  }
 }

@@ -643,6 +643,25 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '项';
   }
   readonly focusTimeShare: string = '用时占比';
+
+  // The time distribution chart.
+  readonly timeDistributionNoRecords: string = '无记录';
+  readonly timeDistributionSplitEvent: string = '分割跨天事件';
+  readonly timeDistributionShowZero: string = '显示0用时';
+  readonly timeDistributionStatisticalRange: string = '统计范围';
+  readonly timeDistributionEventHistory: string = '事件回顾';
+  readonly timeDistributionTimesUnit: string = '次';
+  // The report chart.
+  readonly reportRecord: string = '记录';
+  readonly reportPieces: string = '件';
+  readonly reportMostRecorded: string = '记录最多';
+  readonly reportSuffix: string = '报';
+  readonly reportPreference: string = '偏好';
+  readonly reportTimeSpent: string = '用时';
+  readonly reportCheckIn: string = '打卡';
+  reportCheckInTimes(_count: number): string {
+    return '次';
+  }
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1132,4 +1151,15 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
     return '項';
   }
   override readonly focusTimeShare = '用時佔比';
+
+  // The time distribution chart.
+  override readonly timeDistributionNoRecords = '無記錄';
+  override readonly timeDistributionShowZero = '顯示0用時';
+  override readonly timeDistributionStatisticalRange = '統計範圍';
+  override readonly timeDistributionEventHistory = '事件回顧';
+  // The report chart.
+  override readonly reportRecord = '記錄';
+  override readonly reportMostRecorded = '記錄最多';
+  override readonly reportSuffix = '報';
+  override readonly reportTimeSpent = '用時';
 }

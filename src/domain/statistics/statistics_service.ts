@@ -16,6 +16,11 @@ import type {
 import type { ChartConfig, ChartConfigChanges } from './value/chart_config';
 import type { ChartEvent } from './value/chart_event';
 import { conventToFocusDistributionMap } from './value/chart_event_list';
+import { TimeDistributionComputation, type TimeDistributionQuery } from './time_distribution_query';
+import type {
+  TagGroupTimeDistributionData,
+  TimeDistributionBaseData,
+} from './value/time_distribution';
 import {
   FocusDistributionChartConfig,
   type FocusDistributionData,
@@ -44,7 +49,11 @@ const FOCUS_LEFT_OUT: readonly ChartEventColumn[] = [
 /** What the statistics read of tags and tag groups. */
 type StatisticsCategorySource = Pick<
   CategoryService,
-  'getActiveGroups' | 'queryTagsByGroupIds' | 'queryTagGroupsByIds' | 'queryTagsByIdList'
+  | 'getActiveGroups'
+  | 'queryTagsByGroupIds'
+  | 'queryTagGroupsByIds'
+  | 'queryTagsByIdList'
+  | 'getActiveTags'
 >;
 
 export interface StatisticsServiceDeps {
@@ -280,5 +289,43 @@ export class StatisticsService implements RefreshNotifier {
       },
       dateRange: range,
     };
+  }
+
+  // The time distribution.
+
+  private timeDistribution(): TimeDistributionComputation {
+    return new TimeDistributionComputation({
+      queryEvents: (from, to, options) => this.queryEvents(from, to, options),
+      convert2TagList: (filter) => this.convert2TagList(filter),
+      category: this.deps.category(),
+      clock: this.deps.clock,
+    });
+  }
+
+  /** The groups of the range, or a group's tags, or one tag, by where `filterData` points. */
+  queryTimeDistributionData(
+    dateRange: DateRange,
+    isSplitEvent: boolean,
+    named?: TimeDistributionQuery,
+  ): Promise<TimeDistributionBaseData[]> {
+    return this.timeDistribution().queryTimeDistributionData(dateRange, isSplitEvent, named);
+  }
+
+  convert2TimeDistributionDataList(
+    events: readonly ChartEvent[],
+    filterData: TimeDistributionBaseData | null,
+    tagIds: readonly string[] | null,
+    isShowZero: boolean,
+  ): Promise<TimeDistributionBaseData[]> {
+    return this.timeDistribution().convert2TimeDistributionDataList(
+      events,
+      filterData,
+      tagIds,
+      isShowZero,
+    );
+  }
+
+  getGroupFilterList(filterTagIds: string | null): Promise<TagGroupTimeDistributionData[]> {
+    return this.timeDistribution().getGroupFilterList(filterTagIds);
   }
 }

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { StatisticsChartType } from '../statistics_chart_type';
 import type { ChartConfig } from './chart_config';
+import { ReportChartConfig } from './report_chart_config';
 
 /** The configuration a new chart of each kind starts with; keys in their stored order. */
 export function defaultChartConfigOf(
@@ -22,7 +23,7 @@ export function defaultChartConfigOf(
     case StatisticsChartType.goalList:
       return { title: texts.goalListChartTitle, goalSettingList: [] };
     case StatisticsChartType.report:
-      return { title: texts.reportChartTitle };
+      return ReportChartConfig.init(texts).toJson();
     case StatisticsChartType.focusDistribution:
       return { title: texts.focusDistributionChartTitle, filterTagIds: null };
     case StatisticsChartType.lineChart:

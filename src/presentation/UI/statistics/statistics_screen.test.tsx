@@ -36,10 +36,11 @@ describe('the statistics tab', () => {
         .getAllByRole('tab')
         .map((tab) => tab.textContent),
     ).toEqual(['时间轴', '时间分布', '习惯清单', '目标清单']);
-    // The time line's page is its screen; the kinds without one show the title over the empty
-    // state.
+    // The time line's and the time distribution's pages are their screens; the kinds without one
+    // show the title over the empty state.
     await screen.findByTestId('time-line-screen');
-    expect(screen.getAllByTestId('chart-empty-page')[0]!.textContent).toContain('时间分布');
+    await screen.findByTestId('time-distribution-page', {}, { timeout: 5000 });
+    expect(screen.getAllByTestId('chart-empty-page')[0]!.textContent).toContain('习惯清单');
     expect(screen.getAllByTestId('chart-empty-page')[0]!.textContent).toContain('暂无数据');
   });
 

@@ -1,6 +1,6 @@
 import { Component, Suspense, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StatisticsChartType } from '../../../domain/statistics/statistics_chart_type';
-import { useViewLog, type ViewLog } from '../../core/helpers';
+import { useClock, useViewLog, type ViewLog } from '../../core/helpers';
 import { preloadable } from '../../core/preloadable';
 import { useTexts } from '../../core/texts';
 import type { StatisticsChartData } from '../../dto/statistics_chart_data';
@@ -20,6 +20,10 @@ import { StatisticsViewType } from './statistics_view_type';
 import styles from './statistics_screen.module.css';
 
 const StatisticsSettingsScreen = preloadable(() => import('./statistics_settings_screen'));
+const TimeDistributionScreen = preloadable(
+  () => import('../chart/time_distribution/time_distribution_screen'),
+);
+const ReportScreen = preloadable(() => import('../chart/report/report_screen'));
 const FocusDistributionScreen = preloadable(
   () => import('../chart/focus_distribution/focus_distribution_screen'),
 );
@@ -62,6 +66,7 @@ class ChartErrorBoundary extends Component<
  */
 function ChartPage({ chart, log }: { chart: StatisticsChartData; log: ViewLog }) {
   const texts = useTexts();
+  const clock = useClock();
   const known = (Object.values(StatisticsChartType) as string[]).includes(
     chart.statisticsChartType,
   );
@@ -71,24 +76,43 @@ function ChartPage({ chart, log }: { chart: StatisticsChartData; log: ViewLog })
   if (!known) {
     return <p className={`${text.bodyFixHeight} ${styles.centred}`}>{texts.unknownChartType}</p>;
   }
-  if (chart.statisticsChartType === StatisticsChartType.timeLine) {
-    return <TimeLineScreenV2 viewType={StatisticsViewType.detail} chartData={chart} />;
+  let page: ReactNode;
+  switch (chart.statisticsChartType) {
+    case StatisticsChartType.timeLine:
+      return <TimeLineScreenV2 viewType={StatisticsViewType.detail} chartData={chart} />;
+    case StatisticsChartType.timeDistribution:
+      page = (
+        <TimeDistributionScreen
+          key={chart.chartConfigJson}
+          viewType={StatisticsViewType.detail}
+          chartData={chart}
+          dateRange={todayRange(clock.now())}
+        />
+      );
+      break;
+    case StatisticsChartType.focusDistribution:
+      page = <FocusDistributionScreen viewType={StatisticsViewType.detail} chartData={chart} />;
+      break;
+    case StatisticsChartType.lineChart:
+      page = <LineChartScreen viewType={StatisticsViewType.detail} chartData={chart} />;
+      break;
+    case StatisticsChartType.report:
+      page = <ReportScreen viewType={StatisticsViewType.detail} />;
+      break;
+    default:
+      return <ChartEmptyPage title={chart.name(texts)} />;
   }
-  if (chart.statisticsChartType === StatisticsChartType.focusDistribution) {
-    return (
-      <Suspense fallback={<AppActivityIndicator />}>
-        <FocusDistributionScreen viewType={StatisticsViewType.detail} chartData={chart} />
-      </Suspense>
-    );
-  }
-  if (chart.statisticsChartType === StatisticsChartType.lineChart) {
-    return (
-      <Suspense fallback={<AppActivityIndicator />}>
-        <LineChartScreen viewType={StatisticsViewType.detail} chartData={chart} />
-      </Suspense>
-    );
-  }
-  return <ChartEmptyPage title={chart.name(texts)} />;
+  // The chart screens load with their first visit.
+  return <Suspense fallback={<AppActivityIndicator />}>{page}</Suspense>;
+}
+
+/** From the start of today to the start of tomorrow. */
+function todayRange(at: number) {
+  const now = new Date(at);
+  return {
+    start: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+    end: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1),
+  };
 }
 
 /** The statistics tab: one page per chart in the user's order, and the gear to the settings. */

@@ -5,6 +5,11 @@ import { ChartEmptyPage } from '../../UI/chart/common/chart_empty_page';
 import { preloadable } from '../../core/preloadable';
 import { StatisticsViewType } from '../../UI/statistics/statistics_view_type';
 import { LineChartExample } from './line_chart_example';
+
+const TimeDistributionScreen = preloadable(
+  () => import('../../UI/chart/time_distribution/time_distribution_screen'),
+);
+const ReportScreen = preloadable(() => import('../../UI/chart/report/report_screen'));
 import { TimeLineExample } from './time_line_example';
 
 const FocusDistributionScreen = preloadable(
@@ -27,7 +32,9 @@ export class ChartBottomSheetData {
       title,
       texts.addChartReportDesc,
       StatisticsChartType.report,
-      <ChartEmptyPage key="report" title={title} card />,
+      <Suspense key="report" fallback={<ChartEmptyPage title={title} card />}>
+        <ReportScreen viewType={StatisticsViewType.example} />
+      </Suspense>,
     );
   }
 
@@ -69,7 +76,9 @@ export class ChartBottomSheetData {
       title,
       texts.addChartTimeDistributionDesc,
       StatisticsChartType.timeDistribution,
-      <ChartEmptyPage key="timeDistribution" title={title} card />,
+      <Suspense key="timeDistribution" fallback={<ChartEmptyPage title={title} card />}>
+        <TimeDistributionScreen viewType={StatisticsViewType.example} />
+      </Suspense>,
     );
   }
 

@@ -13,14 +13,27 @@ function loadCharts(): Promise<ChartModule> {
   return loading;
 }
 
-/** One ECharts chart in SVG, sized by its box, redrawn whenever its option changes. */
-export function EChartsView({ option, testId }: { option: EChartsOption; testId?: string }) {
+/**
+ * One ECharts chart in SVG, sized by its box, redrawn whenever its option changes. `onPress` hears
+ * every press on the chart: the index of the data item pressed, or null off every item.
+ */
+export function EChartsView({
+  option,
+  testId,
+  onPress,
+}: {
+  option: EChartsOption;
+  testId?: string;
+  onPress?: (dataIndex: number | null) => void;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<ReturnType<ChartModule['echarts']['init']> | null>(null);
   const latest = useRef(option);
+  const press = useRef(onPress);
   const log = useViewLog();
   useEffect(() => {
     latest.current = option;
+    press.current = onPress;
   });
 
   useEffect(() => {
@@ -31,6 +44,10 @@ export function EChartsView({ option, testId }: { option: EChartsOption; testId?
         if (disposed || !box.current) return;
         const made = echarts.init(box.current, null, { renderer: 'svg' });
         made.setOption(latest.current);
+        made.on('mousedown', (params) => press.current?.(params.dataIndex));
+        made.getZr().on('mousedown', (event) => {
+          if (!event.target) press.current?.(null);
+        });
         chart.current = made;
         observer = new ResizeObserver(() => made.resize());
         observer.observe(box.current);

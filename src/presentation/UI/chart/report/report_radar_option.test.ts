@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { radarOption, wrapAxisName } from './report_radar_option';
+
+describe('the radar option', () => {
+  it('draws the hours in whole minutes on axes of one shared scale, in the primary colour', () => {
+    const option = radarOption(
+      {
+        title: 'T',
+        topItemName: 'a',
+        axisTitles: ['a', 'b', 'c'],
+        axisValues: [2 * 3_600_000 + 59_000, 30 * 60_000, 0],
+      },
+      { primary: 0xff007aff, onSurface: 0xff000000, room: 32 },
+    );
+    const radar = option.radar as {
+      indicator: { name: string; max: number }[];
+      splitNumber: number;
+    };
+    expect(radar.indicator).toEqual([
+      { name: 'a', max: 2 },
+      { name: 'b', max: 2 },
+      { name: 'c', max: 2 },
+    ]);
+    expect(radar.splitNumber).toBe(3);
+    const [series] = option.series as {
+      data: { value: number[]; areaStyle: { color: string }; lineStyle: { color: string } }[];
+    }[];
+    expect(series!.data[0]!.value).toEqual([2, 0.5, 0]);
+    expect(series!.data[0]!.areaStyle.color).toBe('rgba(0, 122, 255, 0.18)');
+    expect(series!.data[0]!.lineStyle.color).toBe('rgba(0, 122, 255, 0.8)');
+  });
+
+  it('keeps a scale for a range with nothing recorded', () => {
+    const option = radarOption(
+      { title: 'T', topItemName: 'a', axisTitles: ['a', 'b', 'c'], axisValues: [0, 0, 0] },
+      { primary: 0xff007aff, onSurface: 0xff000000, room: 32 },
+    );
+    const radar = option.radar as { indicator: { max: number }[] };
+    expect(radar.indicator.map((axis) => axis.max)).toEqual([1, 1, 1]);
+  });
+});
+
+describe('the axis names', () => {
+  it.each([
+    ['Work', 'Work'],
+    ['Urgent and important', 'Urgent and\nimportant'],
+    ['Not important not urgent', 'Not\nimportant\nnot urgent'],
+    ['紧急且重要', '紧急且重要'],
+    ['Extraordinarilylongword x', 'Extraordinarilylongword\nx'],
+  ])('breaks %j as %j', (name, shown) => {
+    expect(wrapAxisName(name)).toBe(shown);
+  });
+});
