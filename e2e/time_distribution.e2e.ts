@@ -1,3 +1,4 @@
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -256,6 +257,16 @@ describe('the time distribution chart', () => {
       .evaluateAll((items) => items.map((item) => item.textContent?.replace(/\s+/g, ' ').trim()));
     expect(shares.sort()).toEqual(labels.en.tags.map((tag) => `${tag} • 50%2h(1)`).sort());
     await checkedShot(page, join(shots, 'time-distribution-groups-en-dark.png'), 'dark');
+
+    // The page as one picture: title, day, ring and every row, as wide as the screen.
+    const download = page.waitForEvent('download', { timeout: 30_000 });
+    await chart.getByRole('button', { name: 'Share Current Page' }).tap();
+    const png = readFileSync(await (await download).path());
+    writeFileSync(join(shots, 'time-distribution-share-en-dark.png'), png);
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    // Twice the screen's width at the phone's pixel ratio; taller than the screen's rows.
+    expect(png.readUInt32BE(16)).toBe(780);
+    expect(png.readUInt32BE(20)).toBeGreaterThan(1200);
 
     // The group opens its own page at its tags.
     await quadrants.locator('button[data-item-level="tagGroup"]').tap();
