@@ -1,3 +1,4 @@
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -202,6 +203,76 @@ describe('the time distribution chart', () => {
     await again.waitFor();
     await expect.poll(() => again.locator('[data-item-id]').count()).toBe(2);
     expect(await textOf(again.getByTestId('time-pie-centre'))).toBe('4时');
+    await page.context().close();
+  });
+
+  it('with a second group of tags opens at the groups: the 2-hour event counts 4 hours for its group', async () => {
+    const page = await newPhonePage(browser(), { locale: 'en-US', colorScheme: 'dark' });
+    await page.clock.setFixedTime(at(9));
+    await skipIntroCards(page);
+    await openHomeShell(page, appUrl);
+    // A group "Health" with a tag "Run", made before the chart first opens.
+    await page.getByRole('tab', { name: 'Profile' }).tap();
+    await page.getByRole('button', { name: /Tag management/ }).tap();
+    await page.getByTestId('tag-screen').waitFor();
+    await page.getByRole('button', { name: 'Manage tag groups' }).tap();
+    await page.getByRole('button', { name: 'Add tag group' }).tap();
+    const groupName = page.getByRole('textbox', { name: 'Tag group' });
+    await groupName.fill('Health');
+    await groupName.press('Enter');
+    await page.getByRole('button', { name: 'Health', exact: true }).waitFor();
+    // Back from the groups to the tags.
+    await page.getByRole('button', { name: 'Tag management', exact: true }).last().tap();
+    await page.getByRole('tab', { name: 'Health' }).tap();
+    await page.getByRole('button', { name: 'Add tag' }).tap();
+    const tagName = page.getByRole('textbox', { name: 'Name' });
+    await tagName.fill('Run');
+    await tagName.press('Enter');
+    await page.getByRole('button', { name: 'Run', exact: true }).waitFor();
+    await page.locator('button[class*="navigationBack"]').last().tap();
+    await page.getByTestId('profile-menu').waitFor();
+
+    await page.getByRole('tab', { name: 'Statistics', exact: true }).tap();
+    await page.getByTestId('time-line-screen').waitFor();
+    await recordStretch(page, 'en', at(9), 'Sleep');
+    await recordStretch(page, 'en', at(11), 'Work', labels.en.tags);
+    await recordStretch(page, 'en', at(11, 30), 'Jog', ['Run']);
+    await page.clock.setSystemTime(at(11, 30));
+    const tabs = page.getByTestId('statistics-screen').getByRole('tablist');
+    await tabs.getByRole('tab', { name: 'Time distribution' }).tap();
+    const chart = page.locator('[data-testid="time-distribution-page"][data-level="groups"]');
+    await chart.waitFor();
+    // 4 h of the quadrants and half an hour of running: 4 h 30 m on the ring.
+    await expect.poll(() => textOf(chart.getByTestId('time-pie-centre'))).toBe('4h30m');
+    const quadrants = chart.locator('section[aria-label="Time Quadrants"]');
+    expect(await textOf(quadrants.locator('[data-item-level="tagGroup"]'))).toBe(
+      'Time Quadrants • 4h • 88.9%',
+    );
+    expect(
+      await textOf(chart.locator('section[aria-label="Health"] [data-item-id]').first()),
+    ).toMatch(/^Health • 30m • 11\.1%/);
+    // Under the group each tag's share is of the group's 4 hours.
+    const shares = await quadrants
+      .locator('button[data-item-level="tag"]')
+      .evaluateAll((items) => items.map((item) => item.textContent?.replace(/\s+/g, ' ').trim()));
+    expect(shares.sort()).toEqual(labels.en.tags.map((tag) => `${tag} • 50%2h(1)`).sort());
+    await checkedShot(page, join(shots, 'time-distribution-groups-en-dark.png'), 'dark');
+
+    // The page as one picture: title, day, ring and every row, as wide as the screen.
+    const download = page.waitForEvent('download', { timeout: 30_000 });
+    await chart.getByRole('button', { name: 'Share Current Page' }).tap();
+    const png = readFileSync(await (await download).path());
+    writeFileSync(join(shots, 'time-distribution-share-en-dark.png'), png);
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    // Twice the screen's width at the phone's pixel ratio; taller than the screen's rows.
+    expect(png.readUInt32BE(16)).toBe(780);
+    expect(png.readUInt32BE(20)).toBeGreaterThan(1200);
+
+    // The group opens its own page at its tags.
+    await quadrants.locator('button[data-item-level="tagGroup"]').tap();
+    const groupPage = page.locator('[data-testid="time-distribution-page"][data-level="group"]');
+    await groupPage.waitFor();
+    await expect.poll(() => textOf(groupPage.getByTestId('time-pie-centre'))).toBe('4h');
     await page.context().close();
   });
 

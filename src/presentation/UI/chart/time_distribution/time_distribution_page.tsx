@@ -350,7 +350,7 @@ function Item({
   );
   if (!tappable) {
     return (
-      <div className={styles.item} data-item-id={row.id}>
+      <div className={styles.item} data-item-id={row.id} data-item-level={row.level}>
         {content}
       </div>
     );
@@ -360,6 +360,7 @@ function Item({
       type="button"
       className={styles.item}
       data-item-id={row.id}
+      data-item-level={row.level}
       onClick={() => context.open(row)}
     >
       {content}
