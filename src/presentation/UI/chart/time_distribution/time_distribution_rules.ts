@@ -98,6 +98,9 @@ export function timePieChartOption(
           position: 'inside',
           formatter: section.label ?? '',
           color: '#fff',
+          // A faint outline keeps white readable on the light shades of the palette.
+          textBorderColor: 'rgba(0,0,0,0.45)',
+          textBorderWidth: 2,
           fontWeight: 'bold',
           fontSize: (section.selected ? 22 : 18) * scale,
         },
