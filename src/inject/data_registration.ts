@@ -570,10 +570,7 @@ function registerStatistics(c: AppContainer): void {
     (r) =>
       new StatisticsAggregateRoot(
         r.get(ChartConfigEntity),
-        new ChartEventEntity(r.get(StatisticsCloudDecorator), {
-          clock: r.get(T.ClockToken),
-          newId: () => uuidV1(),
-        }),
+        new ChartEventEntity(r.get(StatisticsCloudDecorator), { clock: r.get(T.ClockToken) }),
       ),
   );
   c.register(
