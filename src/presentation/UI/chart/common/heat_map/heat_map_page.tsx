@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DateRange } from '../../../../../common/extensions/date_extensions';
 import { useTexts } from '../../../../core/texts';
-import type { AppLocalizations } from '../../../../../common/l10n/app_localizations';
 import text from '../../../../style/text.module.css';
 import { CustomSlidingSegmentedControl } from '../../../../widgets/custom_sliding_segmented_control';
 import { NavigationBarBackButton } from '../../../common/buttons/back_buttons';
@@ -10,6 +9,7 @@ import { dayBackground, HeatMapMonthGrid } from './heat_map';
 import {
   dayKey,
   dayStrength,
+  heatMapValueText,
   isDateInRange,
   monthAtIndex,
   monthIndexOfTap,
@@ -21,23 +21,6 @@ import {
   type YearData,
 } from './heat_map_rules';
 import styles from './heat_map_page.module.css';
-
-/** A value as the page writes it: a duration in hours and minutes, or a count. */
-export function heatMapValueText(
-  type: HeatMapValueType,
-  value: number,
-  texts: AppLocalizations,
-): string {
-  if (type === 'focusCount') return texts.heatMapCountText(value);
-  const seconds = Math.trunc(value / 1000);
-  if (seconds < 60) return `${String(seconds)}${texts.secondLong}`;
-  const hours = Math.trunc(seconds / 3600);
-  const minutes = Math.trunc((seconds % 3600) / 60);
-  return (
-    (hours > 0 ? `${String(hours)}${texts.hourLong}` : '') +
-    (minutes > 0 ? `${String(minutes)}${texts.minuteLong}` : '')
-  );
-}
 
 function HeaderText({
   label,

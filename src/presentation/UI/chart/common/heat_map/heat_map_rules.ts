@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../../../../../common/l10n/app_localizations';
 import { DateExtensions, type DateRange } from '../../../../../common/extensions/date_extensions';
 
 /** What the values of a heat map count. */
@@ -151,4 +152,21 @@ export function yearPositionOfMonth(data: HeatMapData, index: number): number | 
   if (!month) return null;
   const position = data.years.findIndex((year) => year.year === month.getFullYear());
   return position === -1 ? null : position;
+}
+
+/** A value as the page writes it: a duration in hours and minutes, or a count. */
+export function heatMapValueText(
+  type: HeatMapValueType,
+  value: number,
+  texts: Pick<AppLocalizations, 'heatMapCountText' | 'secondLong' | 'hourLong' | 'minuteLong'>,
+): string {
+  if (type === 'focusCount') return texts.heatMapCountText(value);
+  const seconds = Math.trunc(value / 1000);
+  if (seconds < 60) return `${String(seconds)}${texts.secondLong}`;
+  const hours = Math.trunc(seconds / 3600);
+  const minutes = Math.trunc((seconds % 3600) / 60);
+  return (
+    (hours > 0 ? `${String(hours)}${texts.hourLong}` : '') +
+    (minutes > 0 ? `${String(minutes)}${texts.minuteLong}` : '')
+  );
 }
