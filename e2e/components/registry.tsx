@@ -45,4 +45,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'event-card': () => import('./mounts/event_card'),
   'history-record': () => import('./mounts/history_record'),
   'history-rows': () => import('./mounts/history_rows'),
+  'search-charts': () => import('./mounts/search_charts'),
 };

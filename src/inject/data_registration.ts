@@ -52,6 +52,7 @@ import type { DayEventListViewModel } from '../presentation/UI/chart/time_line/w
 import type { EventCardViewModel } from '../presentation/UI/chart/time_line/widget/event_card_detector/event_card_view_model';
 import type { TagSelectionPageViewModel } from '../presentation/UI/common/tag/tag_selection/tag_selection_page_view_model';
 import type { TagGroupViewModel } from '../presentation/UI/tag_group/tag_group_view_model';
+import type { SearchChartViewModel } from '../presentation/UI/global_search/charts/search_chart_view_model';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { EventDbTimeBlockSource } from '../infrastructure/repository/event_db_time_block_source';
 import { IsolateMessageManager } from '../infrastructure/isolate_message/isolate_message';
@@ -607,6 +608,20 @@ function registerTimeLineRows(c: AppContainer): void {
   );
 }
 
+/** The analysis page's charts: each reads the records of the analysed item. */
+function registerSearchCharts(c: AppContainer): void {
+  c.registerDeferred<typeof SearchChartViewModel>(
+    'SearchChartViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        category: r.get(CategoryService),
+        clock: r.get(T.ClockToken),
+        print: (line) => r.get(T.DebugConsoleToken).print(line),
+      }),
+  );
+}
+
 /** The statistics tab and its chart settings. */
 function registerStatisticsScreens(c: AppContainer): void {
   c.registerDeferred<typeof StatisticsViewModel>(
@@ -989,6 +1004,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerStatisticsScreens(c);
   registerTimeLine(c);
   registerTimeLineRows(c);
+  registerSearchCharts(c);
   registerQuickEvents(c);
   registerCommunity(c);
   registerFloatingWindow(c, platform);
