@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { SearchResultItem } from '../../../application/data/global_search/search_result_item';
+import { DateRangeTypeEnum } from '../../../common/enum/date_range_type_enum';
 import { useClock } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
@@ -7,9 +8,22 @@ import { DateRangePickerBox } from '../chart/common/date_range/date_range_picker
 import { NavigationBarBackButton } from '../common/buttons/back_buttons';
 import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_bar';
+import { FocusDistributionChart } from './charts/focus_distribution_chart';
+import { FocusTimeDistributionLineChart } from './charts/focus_time_distribution_line_chart';
+import { FocusTimeScatterChart } from './charts/focus_time_scatter_chart';
 import { FocusOverviewCard } from './focus_overview_card';
 import type { SearchStatisticsChartController } from './search_statistics_chart_controller';
 import styles from './search_statistics_chart_page.module.css';
+
+/** The kinds the duration box leaves out: the bars need a week, month or year. */
+const DURATION_EXCLUDED = [DateRangeTypeEnum.day, DateRangeTypeEnum.custom];
+/** The time points are drawn month by month only. */
+const TIME_POINT_EXCLUDED = [
+  DateRangeTypeEnum.day,
+  DateRangeTypeEnum.week,
+  DateRangeTypeEnum.year,
+  DateRangeTypeEnum.custom,
+];
 
 const today = (now: number) => {
   const start = new Date(now);
@@ -81,6 +95,22 @@ export default function SearchStatisticsChartPage({
               border={false}
             />
           )}
+        />
+        <DateRangePickerBox
+          title={texts.searchDurationDistribution}
+          exclude={DURATION_EXCLUDED}
+          builder={(range) => <FocusDistributionChart item={shown} dateRange={range} />}
+        />
+        <DateRangePickerBox
+          title={texts.searchTimePeriodDistribution}
+          initDateTimeRange={first.today}
+          builder={(range) => <FocusTimeDistributionLineChart item={shown} dateRange={range} />}
+        />
+        <DateRangePickerBox
+          title={texts.searchTimePointDistribution}
+          exclude={TIME_POINT_EXCLUDED}
+          initDateTimeRange={first.month}
+          builder={(range) => <FocusTimeScatterChart item={shown} dateRange={range} />}
         />
       </div>
     </AppPageScaffold>
