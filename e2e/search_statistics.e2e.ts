@@ -183,7 +183,10 @@ describe('the analysis page of a quick event', () => {
         colorScheme,
       );
       // The year view: twelve small months, the two days with data drawn.
-      await map.getByText(locale === 'en' ? 'Year' : '年', { exact: true }).tap();
+      await map
+        .getByRole('radio', { name: locale === 'en' ? 'Year' : '年', exact: true })
+        .first()
+        .tap();
       await page.locator('[data-testid="heat-map-page"][data-view="year"]').waitFor();
       expect(await map.getByTestId('heat-map-small-month').count()).toBe(12);
       expect(
@@ -199,6 +202,7 @@ describe('the analysis page of a quick event', () => {
       // A tap on a month before the data opens the oldest month in the month view.
       await map.getByRole('button', { name: locale === 'en' ? '1M' : '1月', exact: true }).tap();
       await page.locator('[data-testid="heat-map-page"][data-view="month"]').waitFor();
+      expect(await map.getByTestId('heat-map-current-month').textContent()).toBe('• 2025/3');
       await page.context().close();
     },
   );
