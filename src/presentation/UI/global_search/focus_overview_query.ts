@@ -12,7 +12,7 @@ import type { StatisticsService } from '../../../domain/statistics/statistics_se
 import { KeywordsScope, type ChartEvent } from '../../../domain/statistics/value/chart_event';
 
 /** What the analysis of an item reads: the tags an event must carry one of, the title words. */
-export interface SearchItemSelection {
+interface SearchItemSelection {
   readonly tagIds: readonly string[] | null;
   readonly keywords: string | null;
 }
@@ -39,7 +39,7 @@ const UNREAD_COLUMNS: readonly ChartEventColumn[] = [
 const ALL_TIME_START = () => new Date(2000, 0, 1);
 
 /** The tags and title words that select the events of an item; a group reads all its tags. */
-export async function selectionOf(
+async function selectionOf(
   item: SearchResultItem,
   category: SearchItemQueryDeps['category'],
 ): Promise<SearchItemSelection> {

@@ -82,7 +82,7 @@ const splitIds = (text: string | null) =>
   text === null || text === '' ? [] : text.split(',').filter((id) => id !== '');
 
 /** The figures of the loaded pieces, with the days each heat map shows. */
-export function accumulate(
+function accumulate(
   events: readonly ChartEvent[],
   now: number,
 ): Pick<FocusOverviewData, 'data' | 'durationByDay' | 'countByDay'> {

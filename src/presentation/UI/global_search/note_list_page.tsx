@@ -18,7 +18,7 @@ import { useViewModel } from '../screen';
 import styles from './note_list_page.module.css';
 
 /** The ids the list filters by: an empty list would mean every event, so it asks for none. */
-export function noteListFilterIds(ids: readonly string[]): readonly string[] {
+function noteListFilterIds(ids: readonly string[]): readonly string[] {
   return ids.length > 0 ? ids : [uuidV1()];
 }
 

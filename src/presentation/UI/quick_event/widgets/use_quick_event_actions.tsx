@@ -27,7 +27,7 @@ export interface QuickEventActions {
 }
 
 /** The tags the sheet offers to analyse: none when the event has only the default tag first. */
-export function analysedTags(data: QuickEventData): readonly QuickEventTag[] {
+function analysedTags(data: QuickEventData): readonly QuickEventTag[] {
   const tags = data.tags ?? [];
   return tags.length === 0 || tags[0]!.id === DEFAULT_TAG_ID ? [] : tags;
 }
