@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHomeShell } from './support/app_start';
 import { newPhonePage } from './support/browser';
@@ -75,6 +75,38 @@ async function record(page: Page, locale: Locale, title: string, from: Date, to:
   await page.locator('[data-testid="focus-timer-button"][data-state="idle"]').waitFor();
 }
 
+/**
+ * The app on 13 March 2025 at 10:00 with a quick event Reading recorded from 23:00 on the 12th to
+ * 01:00 on the 13th and from 09:00 to 09:30 on the 13th.
+ */
+async function openWithReading(
+  browser: Browser,
+  locale: Locale,
+  colorScheme: 'light' | 'dark',
+): Promise<Page> {
+  const l = labels[locale];
+  const page = await newPhonePage(browser, {
+    locale: locale === 'en' ? 'en-US' : 'zh-CN',
+    colorScheme,
+  });
+  await page.clock.setFixedTime(at(12, 22));
+  await skipIntroCards(page);
+  await openHomeShell(page, appUrl, { appearance: colorScheme });
+
+  const timers = await openHabitTimers(page, locale);
+  await timers.getByRole('button', { name: l.add }).tap();
+  const form = page.getByTestId('quick-event-form');
+  await form.getByRole('textbox').first().fill('Reading');
+  await form.getByRole('button', { name: l.save }).tap();
+  await form.waitFor({ state: 'detached' });
+  // 23:00 on the 12th to 01:00 on the 13th, then half an hour on the 13th.
+  await record(page, locale, 'Reading', at(12, 23), at(13, 1));
+  await record(page, locale, 'Reading', at(13, 9), at(13, 9, 30));
+  await page.clock.setFixedTime(at(13, 10));
+
+  return page;
+}
+
 const figureTexts = (card: Locator) =>
   card
     .locator('[data-figure]')
@@ -91,29 +123,14 @@ describe('the analysis page of a quick event', () => {
 
   it.each([
     ['en', 'light'],
+    ['en', 'dark'],
+    ['zh_CN', 'light'],
     ['zh_CN', 'dark'],
   ] as const)(
     'opens from "Analyze" with the figures of an event across midnight (%s, %s)',
     async (locale, colorScheme) => {
       const l = labels[locale];
-      const page = await newPhonePage(browser(), {
-        locale: locale === 'en' ? 'en-US' : 'zh-CN',
-        colorScheme,
-      });
-      await page.clock.setFixedTime(at(12, 22));
-      await skipIntroCards(page);
-      await openHomeShell(page, appUrl, { appearance: colorScheme });
-
-      const timers = await openHabitTimers(page, locale);
-      await timers.getByRole('button', { name: l.add }).tap();
-      const form = page.getByTestId('quick-event-form');
-      await form.getByRole('textbox').first().fill('Reading');
-      await form.getByRole('button', { name: l.save }).tap();
-      await form.waitFor({ state: 'detached' });
-      // 23:00 on the 12th to 01:00 on the 13th, then half an hour on the 13th.
-      await record(page, locale, 'Reading', at(12, 23), at(13, 1));
-      await record(page, locale, 'Reading', at(13, 9), at(13, 9, 30));
-      await page.clock.setFixedTime(at(13, 10));
+      const page = await openWithReading(browser(), locale, colorScheme);
 
       const list = await openHabitTimers(page, locale);
       await list.getByRole('button', { name: 'Reading', exact: true }).tap();
@@ -206,4 +223,34 @@ describe('the analysis page of a quick event', () => {
       await page.context().close();
     },
   );
+
+  it('opens from a time line card over its sheet, which stays open under it', async () => {
+    const page = await openWithReading(browser(), 'en', 'light');
+    await page.getByRole('tab', { name: 'Statistics', exact: true }).tap();
+    const screen = page.getByTestId('time-line-screen');
+    await screen.waitFor();
+    const card = screen.locator('[data-event-id]:not([data-event-id="-1"])', {
+      hasText: 'Reading',
+    });
+    await card.first().waitFor();
+    await card.first().tap();
+    const sheet = page.locator('[data-action-row]');
+    await sheet.waitFor();
+    expect(await sheet.getByRole('button').allTextContents()).toEqual(['Focus', 'Analyze', 'More']);
+    await sheet.getByRole('button', { name: 'Analyze' }).tap();
+    const analysis = page.getByTestId('search-statistics-page');
+    await analysis.waitFor();
+    const allTime = analysis.getByTestId('focus-overview-card').first();
+    await allTime.locator('[data-figure]').first().waitFor();
+    expect((await figureTexts(allTime)).slice(0, 3)).toEqual([
+      ['focusDuration', '2h30m', false],
+      ['focusDays', 'Focus2days', false],
+      ['focusTimes', 'Focus3', false],
+    ]);
+    await checkedShot(page, join(shots, 'search_statistics_over_sheet_en_light.png'), 'light');
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await analysis.waitFor({ state: 'detached' });
+    await sheet.waitFor();
+    await page.context().close();
+  });
 });
