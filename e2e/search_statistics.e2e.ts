@@ -253,4 +253,50 @@ describe('the analysis page of a quick event', () => {
     await sheet.waitFor();
     await page.context().close();
   });
+
+  it("opens the analysis of a quick event's tag over its sheet", async () => {
+    const page = await openWithReading(browser(), 'en', 'light');
+    const timers = await openHabitTimers(page, 'en');
+    await timers.getByRole('button', { name: 'Add' }).tap();
+    const form = page.getByTestId('quick-event-form');
+    await form.getByRole('textbox').first().fill('Study');
+    await form.getByRole('button', { name: 'Please choose', exact: true }).tap();
+    const tags = page.getByTestId('tag-selection-page');
+    await tags.locator('[data-offered-id]', { hasText: 'Urgent and important' }).first().tap();
+    await tags.getByRole('button', { name: 'Save' }).tap();
+    await tags.waitFor({ state: 'detached' });
+    await form.getByRole('button', { name: 'Save' }).tap();
+    await form.waitFor({ state: 'detached' });
+    await record(page, 'en', 'Study', at(13, 9, 30), at(13, 9, 45));
+    await page.clock.setFixedTime(at(13, 10));
+
+    const list = await openHabitTimers(page, 'en');
+    await list.getByRole('button', { name: 'Study', exact: true }).tap();
+    const sheet = page.locator('[data-action-row]');
+    await sheet.waitFor();
+    expect(await sheet.getByRole('button').allTextContents()).toEqual([
+      'Copy',
+      'Analyze',
+      'Delete',
+    ]);
+    // The tag buttons sit below the sheet's edit button.
+    await sheet
+      .locator('xpath=..')
+      .getByRole('button', { name: 'Urgent and important', exact: true })
+      .tap();
+    const analysis = page.getByTestId('search-statistics-page');
+    await analysis.waitFor();
+    await page.getByRole('banner').getByText('Urgent and important', { exact: true }).waitFor();
+    const allTime = analysis.getByTestId('focus-overview-card').first();
+    await allTime.locator('[data-figure]').first().waitFor();
+    expect((await figureTexts(allTime)).slice(0, 3)).toEqual([
+      ['focusDuration', '15m', false],
+      ['focusDays', 'Focus1day', false],
+      ['focusTimes', 'Focus1', false],
+    ]);
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await analysis.waitFor({ state: 'detached' });
+    await sheet.waitFor();
+    await page.context().close();
+  });
 });
