@@ -15,6 +15,7 @@ import { AppActivityIndicator } from '../UI/common/layout/app_activity_indicator
 import { PopupHost } from '../UI/common/menus/popup_host';
 import { useRunAction } from '../UI/common/utils/run_action';
 import { IntroOverlayHost } from '../UI/common/intro_card/intro_overlay_host';
+import { SearchStatisticsOverSheetScope } from '../UI/global_search/open_search_statistics';
 import { PageNavigatorHost } from './page_navigator';
 import styles from './go_router.module.css';
 
@@ -85,9 +86,11 @@ function Shell() {
           })
         }
       >
-        <PageNavigatorHost>
-          <Outlet />
-        </PageNavigatorHost>
+        <SearchStatisticsOverSheetScope>
+          <PageNavigatorHost>
+            <Outlet />
+          </PageNavigatorHost>
+        </SearchStatisticsOverSheetScope>
         <IntroOverlayHost />
       </PopupHost>
     </AppScaffold>

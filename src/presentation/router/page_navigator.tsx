@@ -136,6 +136,11 @@ export function PageNavigatorScope({
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
 
+/** The navigator above this view, or null where none is (a view drawn alone). */
+export function useOptionalPageNavigator(): PageNavigator | null {
+  return useContext(NavigatorContext);
+}
+
 export function usePageNavigator(): PageNavigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('No page navigator above this view');

@@ -8,15 +8,28 @@ import { usePopups } from '../../common/menus/popup_host';
 import { useRunAction } from '../../common/utils/run_action';
 import { HomeScreenControllerContext } from '../../home/home_context';
 import { TabItem } from '../../home/tab_item';
-import type { QuickEventData } from '../models/quick_event_data';
+import type { QuickEventData, QuickEventTag } from '../models/quick_event_data';
+import {
+  QuickEventItem,
+  TagItem,
+} from '../../../../application/data/global_search/search_result_item';
+import { DEFAULT_TAG_ID } from '../../../../domain/record/event_tag';
+import { useOpenSearchStatistics } from '../../global_search/open_search_statistics';
+import { useOpenSearchStatisticsFromSheet } from '../../global_search/open_search_statistics_context';
 import type { QuickEventViewModel } from '../quick_event_view_model';
 import { isCheckInEvent } from './quick_event_compact_list_item';
 import { useOpenQuickEventForm } from './open_quick_event_form';
 
-/** What a quick event's card or chip does: start it, or open its actions (edit, copy, delete). */
+/** What a quick event's card or chip does: start it, or open its actions (edit, copy, analyse, delete). */
 export interface QuickEventActions {
   readonly start: (data: QuickEventData) => void;
   readonly openActions: (data: QuickEventData) => void;
+}
+
+/** The tags the sheet offers to analyse: none when the event has only the default tag first. */
+function analysedTags(data: QuickEventData): readonly QuickEventTag[] {
+  const tags = data.tags ?? [];
+  return tags.length === 0 || tags[0]!.id === DEFAULT_TAG_ID ? [] : tags;
 }
 
 export function useQuickEventActions(viewModel: QuickEventViewModel): QuickEventActions {
@@ -26,6 +39,8 @@ export function useQuickEventActions(viewModel: QuickEventViewModel): QuickEvent
   const haptics = useHaptics();
   const home = useContext(HomeScreenControllerContext);
   const openForm = useOpenQuickEventForm();
+  const openAnalysis = useOpenSearchStatistics();
+  const openAnalysisOverSheet = useOpenSearchStatisticsFromSheet();
 
   const start = (data: QuickEventData) => {
     haptics.lightImpact();
@@ -75,6 +90,15 @@ export function useQuickEventActions(viewModel: QuickEventViewModel): QuickEvent
               },
             },
             {
+              icon: 'barChart',
+              title: texts.searchAnalyze,
+              isDestructive: false,
+              onPressed: () => {
+                close();
+                return openAnalysis(new QuickEventItem('', data.title, data.eventType));
+              },
+            },
+            {
               icon: 'deleteFill',
               title: texts.delete,
               isDestructive: true,
@@ -84,6 +108,13 @@ export function useQuickEventActions(viewModel: QuickEventViewModel): QuickEvent
           onEdit={() => {
             close();
             return edit(data);
+          }}
+          tags={analysedTags(data).map((tag) => tag.id)}
+          tagLabel={(id) => analysedTags(data).find((tag) => tag.id === id)?.tagName ?? String(id)}
+          // The tag's page opens over the sheet, which stays.
+          onTagTap={(id) => {
+            const tag = analysedTags(data).find((known) => known.id === id);
+            return openAnalysisOverSheet(new TagItem(String(id), tag?.tagName ?? String(id)));
           }}
           onClose={() => close()}
         />

@@ -1,4 +1,8 @@
 import { useMemo } from 'react';
+import {
+  HistoryItem,
+  TagItem,
+} from '../../../../../../application/data/global_search/search_result_item';
 import type { ChartEvent } from '../../../../../../domain/statistics/value/chart_event';
 import { useIsShown } from '../../../../../core/is_shown';
 import { useViewLog } from '../../../../../core/helpers';
@@ -21,6 +25,7 @@ import { Icon } from '../../../../common/text/icon';
 import { useAppToast } from '../../../../common/utils/app_toast';
 import { useRunAction } from '../../../../common/utils/run_action';
 import { ChartAlert } from '../../../../statistics/chart_alert';
+import { useOpenSearchStatisticsFromSheet } from '../../../../global_search/open_search_statistics_context';
 import { TimingType } from '../../../../../../domain/record/timing_type';
 import { EventDTO, GAP_EVENT_ID } from '../../../../event_detail/event_dto';
 import { splitIds, type EventCardViewModel } from './event_card_view_model';
@@ -58,6 +63,7 @@ export function useEventCardActions(viewModel: EventCardViewModel): EventCardAct
   const popMultiline = usePopMultilineInputBottomView();
   const pickerContext = useTimePickerContext();
   const photoFlows = usePhotoFlows();
+  const openAnalysis = useOpenSearchStatisticsFromSheet();
 
   return useMemo(() => {
     /** A menu step: a failure is logged under its prefix and shown with its own text. */
@@ -169,6 +175,17 @@ export function useEventCardActions(viewModel: EventCardViewModel): EventCardAct
       },
     ];
 
+    // The sheet stays open under the analysis page.
+    const analyze = (event: ChartEvent): TaskAction => ({
+      icon: 'barChart',
+      title: texts.searchAnalyze,
+      isDestructive: false,
+      onPressed: () => openAnalysis(new HistoryItem(event.id, event.title, event.eventType)),
+    });
+
+    const tagName = (event: ChartEvent, id: number) =>
+      event.tags?.find((tag) => tag.id === id)?.tagName ?? String(id);
+
     const sheetActions = (event: ChartEvent, closeSheet: () => void): TaskAction[] =>
       event.consumingTime === 0
         ? [
@@ -181,6 +198,7 @@ export function useEventCardActions(viewModel: EventCardViewModel): EventCardAct
                 if (isShown()) closeSheet();
               },
             },
+            analyze(event),
             {
               icon: 'deleteFill',
               title: texts.eventCardDelete,
@@ -198,6 +216,7 @@ export function useEventCardActions(viewModel: EventCardViewModel): EventCardAct
                 return viewModel.startFocus(event);
               },
             },
+            analyze(event),
             {
               icon: 'pending',
               title: texts.eventCardMore,
@@ -215,6 +234,8 @@ export function useEventCardActions(viewModel: EventCardViewModel): EventCardAct
             color={cssColor(event.color)}
             actions={sheetActions(event, () => close())}
             tags={splitIds(event.tagIds).map(Number)}
+            tagLabel={(id) => tagName(event, id)}
+            onTagTap={(id) => openAnalysis(new TagItem(String(id), tagName(event, id)))}
             buildHeaderLeading={
               event.consumingTime === 0
                 ? (color) => (
@@ -372,5 +393,6 @@ export function useEventCardActions(viewModel: EventCardViewModel): EventCardAct
     popMultiline,
     pickerContext,
     photoFlows,
+    openAnalysis,
   ]);
 }

@@ -107,7 +107,7 @@ describe('the action sheet of an event card', () => {
     {
       kind: 'a finished timed event',
       event: { title: 'Read', from: yesterday(9), length: 30 * MIN },
-      actions: ['Focus', 'More'],
+      actions: ['Focus', 'Analyze', 'More'],
       more: [
         'Cover Time UpwardMerge current event with previous time period',
         'Cover Time DownwardMerge current event with next time period',
@@ -118,21 +118,21 @@ describe('the action sheet of an event card', () => {
     {
       kind: 'the running count-up',
       event: { title: 'Read', from: runningFrom(), length: -1 },
-      actions: ['Focus', 'More'],
+      actions: ['Focus', 'Analyze', 'More'],
       more: ['Cover Time UpwardMerge current event with previous time period', 'Delete'],
       checkLeading: false,
     },
     {
       kind: 'a count-down whose end lies after now',
       event: { title: 'Read', from: runningFrom(), length: 60 * MIN },
-      actions: ['Focus', 'More'],
+      actions: ['Focus', 'Analyze', 'More'],
       more: ['Cover Time UpwardMerge current event with previous time period', 'Delete'],
       checkLeading: false,
     },
     {
       kind: 'a check-in',
       event: { title: 'Read', from: yesterday(9), length: 0 },
-      actions: [' Check-in', 'Delete'],
+      actions: [' Check-in', 'Analyze', 'Delete'],
       more: null,
       checkLeading: true,
     },
@@ -254,7 +254,7 @@ describe('deleting from the sheet', () => {
       );
       await tapCard('Run');
       await waitFor(() => expect(actionRow()).not.toBeNull());
-      const more = actionTitles().find((t) => t !== actionTitles()[0])!;
+      const more = actionTitles().at(-1)!;
       fireEvent.click(within(actionRow()!).getByRole('button', { name: more }));
       fireEvent.click(within(screen.getByRole('menu')).getAllByRole('menuitem').at(-1)!);
 
