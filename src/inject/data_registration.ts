@@ -91,7 +91,6 @@ import { EventCollectionService } from '../domain/event_collection/event_collect
 import { QuickEventTitleSuggestionSource } from '../domain/event_collection/quick_event_title_suggestion_source';
 import { QuickEventRepository } from '../infrastructure/repository/quick_event_repository';
 import { QuickEventCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/quick_event_cloud_sync_decorator';
-import { EventDbSearchSimpleEventSource } from '../infrastructure/repository/event_db_search_simple_event_source';
 import { ColorsUtils } from '../common/utils/colors_utils';
 import type { QuickEventListController } from '../presentation/UI/quick_event/controllers/quick_event_list_controller';
 import { QuickEventViewController } from '../presentation/UI/quick_event/controllers/quick_event_view_controller';
@@ -716,18 +715,10 @@ function registerQuickEvents(c: AppContainer): void {
       }),
   );
   c.register(
-    T.SearchSimpleEventQueryToken,
-    'lazy',
-    (r) => new EventDbSearchSimpleEventSource(r.get(EventDB)),
-  );
-  c.register(
     T.EventTitleSuggestionSourceToken,
     'lazy',
     (r) =>
-      new QuickEventTitleSuggestionSource(
-        r.get(EventCollectionService),
-        r.get(T.SearchSimpleEventQueryToken),
-      ),
+      new QuickEventTitleSuggestionSource(r.get(EventCollectionService), r.get(StatisticsService)),
   );
   c.registerDeferred<typeof QuickEventViewModel>(
     'QuickEventViewModel',
