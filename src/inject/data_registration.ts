@@ -46,6 +46,7 @@ import { TimerDebouncer } from '../application/common/timer_debouncer';
 import type { TagGroupSelectorViewModel } from '../presentation/UI/common/tag/tag_group_selector_view_model';
 import type { TagFormRowViewModel } from '../presentation/UI/common/tag/tag_form_row_view_model';
 import type { TagViewModel } from '../presentation/UI/tag/tag_view_model';
+import type { FocusOverviewViewModel } from '../presentation/UI/global_search/focus_overview_view_model';
 import type { EventRecapViewModel } from '../presentation/UI/chart/common/recap/event_recap_view_model';
 import type { DayEventListViewModel } from '../presentation/UI/chart/time_line/widget/day_event_list_view_model';
 import type { EventCardViewModel } from '../presentation/UI/chart/time_line/widget/event_card_detector/event_card_view_model';
@@ -569,10 +570,7 @@ function registerStatistics(c: AppContainer): void {
     (r) =>
       new StatisticsAggregateRoot(
         r.get(ChartConfigEntity),
-        new ChartEventEntity(r.get(StatisticsCloudDecorator), {
-          clock: r.get(T.ClockToken),
-          newId: () => uuidV1(),
-        }),
+        new ChartEventEntity(r.get(StatisticsCloudDecorator), { clock: r.get(T.ClockToken) }),
       ),
   );
   c.register(
@@ -638,6 +636,23 @@ function registerStatisticsScreens(c: AppContainer): void {
       }),
   );
   c.registerDeferred<typeof EventBatchRunViewModel>('EventBatchRunViewModel', (Type) => new Type());
+  // The analysis page of a search item: its focus figures, reloaded on every record change.
+  c.registerDeferred<typeof FocusOverviewViewModel>(
+    'FocusOverviewViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        category: r.get(CategoryService),
+        records: r.get(RecordService),
+        photos: r.get(T.MultimediaSourceToken),
+        clock: r.get(T.ClockToken),
+        log: (line) =>
+          void r
+            .get(T.LoggerToken)
+            .info(line)
+            .catch(() => undefined),
+      }),
+  );
 }
 
 /** The time line chart's screen. */

@@ -687,4 +687,30 @@ export abstract class AppLocalizations {
   abstract readonly shareOptionsKeywords: string;
   abstract readonly shareOptionsKeywordsPlaceholder: string;
   abstract readonly screenShareButton: string;
+  // The analysis page of a search item, its focus figures, note list and heat map.
+  abstract readonly searchAccumulatedFocus: string;
+  abstract readonly searchFocusOverview: string;
+  abstract readonly searchDurationDistribution: string;
+  abstract readonly searchTimePeriodDistribution: string;
+  abstract readonly searchTimePointDistribution: string;
+  abstract readonly searchAnalyze: string;
+  abstract readonly focusStatFocus: string;
+  abstract readonly focusStatTimesUnit: string;
+  abstract readonly focusStatRemark: string;
+  abstract readonly focusStatRemarkUnit: string;
+  abstract readonly focusStatImage: string;
+  abstract focusStatDaysUnit(count: number): string;
+  abstract focusStatImagesUnit(count: number): string;
+  abstract readonly noteListEventHistory: string;
+  abstract readonly heatMapDurationTitle: string;
+  abstract readonly heatMapCountTitle: string;
+  abstract heatMapCountText(count: number): string;
+  abstract readonly heatMapMonth: string;
+  abstract readonly heatMapYear: string;
+  abstract readonly heatMapMonthSuffix: string;
+  abstract readonly heatMapYearSuffix: string;
+  abstract readonly heatMapDayUnit: string;
+  /** Monday first. */
+  abstract readonly heatMapWeekdays: readonly string[];
+  abstract readonly heatMapNoData: string;
 }

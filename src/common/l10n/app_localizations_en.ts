@@ -659,4 +659,35 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly shareOptionsKeywords = 'Keywords';
   readonly shareOptionsKeywordsPlaceholder = 'Title/Notes';
   readonly screenShareButton = 'Share Current Page';
+  // The analysis page of a search item, its focus figures, note list and heat map.
+  readonly searchAccumulatedFocus = 'Accumulated Focus';
+  readonly searchFocusOverview = 'Focus Overview';
+  readonly searchDurationDistribution = 'Duration Distribution';
+  readonly searchTimePeriodDistribution = 'Time Period Distribution';
+  readonly searchTimePointDistribution = 'Time Point Distribution';
+  readonly searchAnalyze = 'Analyze';
+  readonly focusStatFocus = 'Focus';
+  readonly focusStatTimesUnit = '';
+  readonly focusStatRemark = 'Remark';
+  readonly focusStatRemarkUnit = '';
+  readonly focusStatImage = 'Image';
+  focusStatDaysUnit(count: number): string {
+    return count <= 1 ? 'day' : 'days';
+  }
+  focusStatImagesUnit(count: number): string {
+    return count <= 1 ? 'pic' : 'pics';
+  }
+  readonly noteListEventHistory = 'Event History';
+  readonly heatMapDurationTitle = 'Focus duration';
+  readonly heatMapCountTitle = 'Focus Count';
+  heatMapCountText(count: number): string {
+    return `${String(count)} ${count <= 1 ? 'time' : 'times'}`;
+  }
+  readonly heatMapMonth = 'Month';
+  readonly heatMapYear = 'Year';
+  readonly heatMapMonthSuffix = 'M';
+  readonly heatMapYearSuffix = 'Y';
+  readonly heatMapDayUnit = 'D';
+  readonly heatMapWeekdays = ['Mon', 'Tue', 'Web', 'Thu', 'Fri', 'Sat', 'Sun'];
+  readonly heatMapNoData = 'No Data Available';
 }

@@ -636,6 +636,38 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly shareOptionsKeywords: string = '关键字';
   readonly shareOptionsKeywordsPlaceholder: string = '标题/随记';
   readonly screenShareButton: string = '分享当前页面';
+  // The analysis page of a search item, its focus figures, note list and heat map.
+  readonly searchAccumulatedFocus: string = '累计专注';
+  readonly searchFocusOverview: string = '专注概要';
+  readonly searchDurationDistribution: string = '时长分布';
+  readonly searchTimePeriodDistribution: string = '时段分布';
+  readonly searchTimePointDistribution: string = '时间点分布';
+  readonly searchAnalyze: string = '分析';
+  readonly focusStatFocus: string = '专注';
+  readonly focusStatTimesUnit: string = '次';
+  readonly focusStatRemark: string = '备注';
+  readonly focusStatRemarkUnit: string = '条';
+  readonly focusStatImage: string = '图片';
+  focusStatDaysUnit(): string {
+    return '天';
+  }
+  focusStatImagesUnit(): string {
+    return this.focusStatImagesWord;
+  }
+  readonly focusStatImagesWord: string = '张';
+  readonly noteListEventHistory: string = '事件回顾';
+  readonly heatMapDurationTitle: string = '专注时长';
+  readonly heatMapCountTitle: string = '专注次数';
+  heatMapCountText(count: number): string {
+    return `${String(count)}次`;
+  }
+  readonly heatMapMonth: string = '月';
+  readonly heatMapYear: string = '年';
+  readonly heatMapMonthSuffix: string = '月';
+  readonly heatMapYearSuffix: string = '年';
+  readonly heatMapDayUnit: string = '日';
+  readonly heatMapWeekdays: readonly string[] = ['一', '二', '三', '四', '五', '六', '日'];
+  readonly heatMapNoData: string = '暂时没有数据';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1118,4 +1150,20 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly shareOptionsKeywords = '關鍵字';
   override readonly shareOptionsKeywordsPlaceholder = '標題/隨記';
   override readonly screenShareButton = '分享當前頁面';
+  // The analysis page of a search item, its focus figures, note list and heat map.
+  override readonly searchAccumulatedFocus = '累計專注';
+  override readonly searchFocusOverview = '專注概要';
+  override readonly searchDurationDistribution = '時長分佈';
+  override readonly searchTimePeriodDistribution = '時段分佈';
+  override readonly searchTimePointDistribution = '時間點分佈';
+  override readonly searchAnalyze = '分析';
+  override readonly focusStatFocus = '專注';
+  override readonly focusStatRemark = '備註';
+  override readonly focusStatRemarkUnit = '條';
+  override readonly focusStatImage = '圖片';
+  override readonly focusStatImagesWord = '張';
+  override readonly noteListEventHistory = '事件回顧';
+  override readonly heatMapDurationTitle = '專注時長';
+  override readonly heatMapCountTitle = '專注次數';
+  override readonly heatMapNoData = '暫時沒有數據';
 }

@@ -116,11 +116,11 @@ describe('the range query', () => {
 describe('the split at local midnight', () => {
   it.each<[string, [number, number], unknown[][], (string | null)[]]>([
     [
-      '22:00 to 01:30: 2 h without photos, then 1 h 30 with them, under new ids',
+      '22:00 to 01:30: 2 h without photos, then 1 h 30 with them, each under the stored id',
       [ms(2024, 3, 4, 22), ms(2024, 3, 5, 1, 30)],
       [
-        ['piece-1', '22:00', '00:00', 2 * HOUR, 4],
-        ['piece-2', '00:00', '01:30', 90 * MIN, 5],
+        ['stored', '22:00', '00:00', 2 * HOUR, 4],
+        ['stored', '00:00', '01:30', 90 * MIN, 5],
       ],
       [null, 'p1,p2'],
     ],
@@ -128,24 +128,24 @@ describe('the split at local midnight', () => {
       '23:00 to 01:00: two hours',
       [ms(2024, 3, 4, 23), ms(2024, 3, 5, 1)],
       [
-        ['piece-1', '23:00', '00:00', HOUR, 4],
-        ['piece-2', '00:00', '01:00', HOUR, 5],
+        ['stored', '23:00', '00:00', HOUR, 4],
+        ['stored', '00:00', '01:00', HOUR, 5],
       ],
       [null, 'p1,p2'],
     ],
     [
       '22:00 to exactly midnight: one piece, the empty one that held the photos dropped',
       [ms(2024, 3, 4, 22), ms(2024, 3, 5)],
-      [['piece-1', '22:00', '00:00', 2 * HOUR, 4]],
+      [['stored', '22:00', '00:00', 2 * HOUR, 4]],
       [null],
     ],
     [
       'across the spring change of New York: the short day is one piece',
       [ms(2024, 3, 9, 22), ms(2024, 3, 11, 1)],
       [
-        ['piece-1', '22:00', '00:00', 2 * HOUR, 9],
-        ['piece-2', '00:00', '00:00', ms(2024, 3, 11) - ms(2024, 3, 10), 10],
-        ['piece-3', '00:00', '01:00', HOUR, 11],
+        ['stored', '22:00', '00:00', 2 * HOUR, 9],
+        ['stored', '00:00', '00:00', ms(2024, 3, 11) - ms(2024, 3, 10), 10],
+        ['stored', '00:00', '01:00', HOUR, 11],
       ],
       [null, null, 'p1,p2'],
     ],
@@ -153,8 +153,8 @@ describe('the split at local midnight', () => {
       'within the short day and past its midnight: two pieces',
       [ms(2024, 3, 10, 20), ms(2024, 3, 11, 0, 30)],
       [
-        ['piece-1', '20:00', '00:00', ms(2024, 3, 11) - ms(2024, 3, 10, 20), 10],
-        ['piece-2', '00:00', '00:30', 30 * MIN, 11],
+        ['stored', '20:00', '00:00', ms(2024, 3, 11) - ms(2024, 3, 10, 20), 10],
+        ['stored', '00:00', '00:30', 30 * MIN, 11],
       ],
       [null, 'p1,p2'],
     ],
@@ -162,9 +162,9 @@ describe('the split at local midnight', () => {
       'the long autumn day of New York ends at its own midnight',
       [ms(2024, 11, 2, 23), ms(2024, 11, 4, 2)],
       [
-        ['piece-1', '23:00', '00:00', HOUR, 2],
-        ['piece-2', '00:00', '00:00', ms(2024, 11, 4) - ms(2024, 11, 3), 3],
-        ['piece-3', '00:00', '02:00', 2 * HOUR, 4],
+        ['stored', '23:00', '00:00', HOUR, 2],
+        ['stored', '00:00', '00:00', ms(2024, 11, 4) - ms(2024, 11, 3), 3],
+        ['stored', '00:00', '02:00', 2 * HOUR, 4],
       ],
       [null, null, 'p1,p2'],
     ],
@@ -183,8 +183,20 @@ describe('the split at local midnight', () => {
     await store('running', ms(2024, 3, 4, 21), -1);
     const events = await app.service.queryEvents(at(2024, 3, 4), null);
     expect(events.map(seen)).toEqual([
-      ['piece-1', '21:00', '00:00', 3 * HOUR, 4],
-      ['piece-2', '00:00', -1, -1, 5],
+      ['running', '21:00', '00:00', 3 * HOUR, 4],
+      ['running', '00:00', -1, -1, 5],
+    ]);
+  });
+
+  it('the ids of the pieces find the stored events again', async () => {
+    await store('night', ms(2024, 3, 4, 23), ms(2024, 3, 5, 1), { remark: 'late' });
+    await store('morning', ms(2024, 3, 5, 8), ms(2024, 3, 5, 9));
+    const pieces = await app.service.queryEvents(at(2024, 3, 4), at(2024, 3, 6));
+    const ids = [...new Set(pieces.map((piece) => piece.id))];
+    const found = await app.service.queryEventsByIds(ids);
+    expect(found.map((event) => [event.id, event.consumingTime])).toEqual([
+      ['night', 2 * HOUR],
+      ['morning', HOUR],
     ]);
   });
 });

@@ -16,7 +16,7 @@ export interface ChartEventQueryOptions {
   /** Keywords joined by ","; an event stays when one of them matches. */
   readonly keyWords?: string | null;
   readonly keywordsScope?: KeywordsScope;
-  /** Split every event at the local midnights it crosses, the pieces under new ids. */
+  /** Split every event at the local midnights it crosses; each piece keeps the event's id. */
   readonly tryDivide?: boolean;
   /** Start the first event at `from` when it began earlier. */
   readonly tryHandleFromTime?: boolean;
@@ -26,8 +26,6 @@ export interface ChartEventQueryOptions {
 
 export interface ChartEventEntityEnv {
   readonly clock: Clock;
-  /** A new time-based id for each piece of a split event. */
-  readonly newId: () => string;
 }
 
 /**
@@ -64,10 +62,12 @@ export class ChartEventEntity {
     if (events.length > 0 && tryHandleFromTime) handleFirstFromTime(events, from.getTime());
     if (events.length > 0 && tryHandleToTime && to) handleLastToTime(events, to.getTime());
     if (!tryDivide) return events;
-    const divide = { newId: this.env.newId, now: this.env.clock.now(), days: new LocalDays() };
+    const now = this.env.clock.now();
+    const days = new LocalDays();
     const pieces: ChartEvent[] = [];
     for (const event of events) {
-      const split = event.divide(divide);
+      // Pieces keep the stored id: lists of ids built from them must find the stored event.
+      const split = event.divide({ keepId: true, newId: () => event.id, now, days });
       if (split.length === 1) pieces.push(split[0]!);
       else pieces.push(...split);
     }

@@ -25,8 +25,6 @@ export interface StatisticsCore {
   service: StatisticsService;
   root: StatisticsAggregateRoot;
   category: CategoryService;
-  /** The ids handed to the pieces of split events, in order. */
-  newIds: string[];
 }
 
 export function buildStatistics(parts: {
@@ -58,17 +56,9 @@ export function buildStatistics(parts: {
     }),
     syncDeps,
   );
-  const newIds: string[] = [];
   const root = new StatisticsAggregateRoot(
     new ChartConfigEntity(statistics),
-    new ChartEventEntity(statistics, {
-      clock,
-      newId: () => {
-        const id = `piece-${newIds.length + 1}`;
-        newIds.push(id);
-        return id;
-      },
-    }),
+    new ChartEventEntity(statistics, { clock }),
   );
   const service = new StatisticsService({
     root: () => root,
@@ -77,5 +67,5 @@ export function buildStatistics(parts: {
     category: () => category,
     clock,
   });
-  return { service, root, category, newIds };
+  return { service, root, category };
 }

@@ -17,7 +17,7 @@ import {
 import styles from './heat_map.module.css';
 
 /** The glow of a day with data: the primary colour at opacities that follow its strength. */
-function dayBackground(s: number): CSSProperties {
+export function dayBackground(s: number): CSSProperties {
   const at = (share: number) =>
     `color-mix(in srgb, var(--color-primary) ${Math.round(share * s * 1000) / 10}%, transparent)`;
   return {
@@ -40,7 +40,7 @@ function PopupValue({ type, value }: { type: HeatMapValueType; value: number }) 
 }
 
 /** One month as a grid of day cells, weeks from Monday, strength by the day's share. */
-function HeatMapMonthGrid({
+export function HeatMapMonthGrid({
   month,
   values,
   maximum,

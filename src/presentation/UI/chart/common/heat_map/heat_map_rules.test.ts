@@ -51,7 +51,7 @@ describe('the heat map data', () => {
     [100, 100, 1],
     [10, 100, 0.3],
     [50, 100, 0.5],
-    [0, 0, 0.3],
+    [0, 0, 1],
   ])('a value of %i of %i is drawn at strength %s', (value, maximum, strength) => {
     expect(dayStrength(value, maximum)).toBe(strength);
   });

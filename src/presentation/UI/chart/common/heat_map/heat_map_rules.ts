@@ -11,7 +11,7 @@ export interface MonthData {
   readonly daysInMonth: number;
 }
 
-interface YearData {
+export interface YearData {
   readonly year: number;
   readonly dates: readonly string[];
   readonly total: number;
@@ -54,10 +54,10 @@ export function isDateInRange(date: Date, range: DateRange | null | undefined): 
 
 /**
  * How strong a day with data is drawn: its share of the maximum, never below 30 %. When every
- * value is 0 the share has no meaning, and such days are drawn at the lowest strength.
+ * value is 0 the share has no meaning, and such days are drawn at full strength.
  */
 export function dayStrength(value: number, maximum: number): number {
-  if (maximum <= 0) return 0.3;
+  if (maximum <= 0) return 1;
   return Math.min(1, Math.max(0.3, value / maximum));
 }
 
@@ -109,4 +109,46 @@ export function monthGridCells(month: MonthData): MonthGridCell[] {
     const key = dayKey(new Date(month.month.getFullYear(), month.month.getMonth(), day));
     return { kind: 'day', day, key, hasData: month.dates.includes(key) };
   });
+}
+
+/** The 42 cells of a year view's small month, Monday first: the day, or null outside the month. */
+export function smallMonthCells(year: number, month: number): (number | null)[] {
+  const offset = calculateWeekdayOffset(new Date(year, month - 1, 1));
+  const days = new Date(year, month, 0).getDate();
+  return Array.from({ length: 42 }, (_, c) => {
+    const day = c - offset + 1;
+    return day >= 1 && day <= days ? day : null;
+  });
+}
+
+/** The newest month of the data, the one at index 0 of the month list. */
+function newestMonth(data: HeatMapData): Date | null {
+  return data.months[0]?.month ?? null;
+}
+
+/** The month a month-list index stands for. */
+export function monthAtIndex(data: HeatMapData, index: number): Date | null {
+  const newest = newestMonth(data);
+  return newest ? new Date(newest.getFullYear(), newest.getMonth() - index, 1) : null;
+}
+
+/**
+ * The month-list index a tap on a year view's month opens: none after the newest month, the
+ * oldest month for one before it.
+ */
+export function monthIndexOfTap(data: HeatMapData, year: number, month: number): number | null {
+  const newest = newestMonth(data);
+  if (!newest) return null;
+  const first = new Date(year, month - 1, 1);
+  if (first.getTime() > newest.getTime()) return null;
+  const index = DateExtensions.differentMonth(newest, first);
+  return Math.min(Math.max(index, 0), data.months.length - 1);
+}
+
+/** The year-list position of the year of a month-list index, or null when it has no data. */
+export function yearPositionOfMonth(data: HeatMapData, index: number): number | null {
+  const month = monthAtIndex(data, index);
+  if (!month) return null;
+  const position = data.years.findIndex((year) => year.year === month.getFullYear());
+  return position === -1 ? null : position;
 }
