@@ -47,6 +47,7 @@ import type { TagGroupSelectorViewModel } from '../presentation/UI/common/tag/ta
 import type { TagFormRowViewModel } from '../presentation/UI/common/tag/tag_form_row_view_model';
 import type { TagViewModel } from '../presentation/UI/tag/tag_view_model';
 import type { FocusOverviewViewModel } from '../presentation/UI/global_search/focus_overview_view_model';
+import type { GlobalSearchController } from '../presentation/UI/global_search/global_search_controller';
 import type { EventRecapViewModel } from '../presentation/UI/chart/common/recap/event_recap_view_model';
 import type { DayEventListViewModel } from '../presentation/UI/chart/time_line/widget/day_event_list_view_model';
 import type { EventCardViewModel } from '../presentation/UI/chart/time_line/widget/event_card_detector/event_card_view_model';
@@ -655,6 +656,21 @@ function registerStatisticsScreens(c: AppContainer): void {
   );
 }
 
+/** The global search over tag groups, tags, quick events and recorded titles. */
+function registerGlobalSearch(c: AppContainer): void {
+  c.registerDeferred<typeof GlobalSearchController>(
+    'GlobalSearchController',
+    (Type, r) =>
+      new Type({
+        category: r.get(CategoryService),
+        quickEvents: r.get(EventCollectionService),
+        statistics: r.get(StatisticsService),
+        timers: r.get(T.TimersToken),
+        texts: () => r.get(LocaleLogic).current,
+      }),
+  );
+}
+
 /** The time line chart's screen. */
 function registerTimeLine(c: AppContainer): void {
   c.registerDeferred<typeof TimeLineV2ViewModel>(
@@ -978,6 +994,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerRecordTags(c);
   registerStatistics(c);
   registerStatisticsScreens(c);
+  registerGlobalSearch(c);
   registerTimeLine(c);
   registerTimeLineRows(c);
   registerQuickEvents(c);

@@ -20,6 +20,7 @@ import { StatisticsViewType } from './statistics_view_type';
 import styles from './statistics_screen.module.css';
 
 const StatisticsSettingsScreen = preloadable(() => import('./statistics_settings_screen'));
+const GlobalSearchScreen = preloadable(() => import('../global_search/global_search_screen'));
 
 /** Loads the chart settings' code ahead of the first tap on the gear.
  * @public (read from the lazily loaded module by the home shell)
@@ -99,6 +100,27 @@ export default function StatisticsScreen() {
       )),
     );
 
+  const openSearch = () =>
+    void run('打开搜索失败', () =>
+      navigator.push<void>((close) => (
+        <Suspense fallback={<AppActivityIndicator />}>
+          <GlobalSearchScreen onClose={() => close()} />
+        </Suspense>
+      )),
+    );
+
+  const search = (
+    <button
+      type="button"
+      className={styles.action}
+      aria-label={texts.globalSearchOpen}
+      onClick={openSearch}
+      data-testid="statistics-search"
+    >
+      <Icon name="search" size={22} />
+    </button>
+  );
+
   const gear = (
     <button
       type="button"
@@ -117,7 +139,10 @@ export default function StatisticsScreen() {
     // A failed read is not an empty list: the tab says so, the gear stays.
     body = (
       <section className={styles.failed} data-testid="statistics-load-failed">
-        <header className={styles.failedHeader}>{gear}</header>
+        <header className={styles.failedHeader}>
+          {search}
+          {gear}
+        </header>
         <p className={`${text.bodyFixHeight} ${styles.centred}`}>{texts.actionFailed}</p>
       </section>
     );
@@ -131,7 +156,12 @@ export default function StatisticsScreen() {
             <ChartPage chart={chart} log={log} />
           </ChartErrorBoundary>
         ))}
-        actions={gear}
+        actions={
+          <>
+            {search}
+            {gear}
+          </>
+        }
       />
     );
   }
