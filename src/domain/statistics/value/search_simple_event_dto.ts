@@ -1,11 +1,10 @@
 import type { EventType } from '../../record/event_repository';
-import type { SearchSimpleEvent } from '../statistics_repository';
 
 /**
  * One distinct recorded title: equal to another when title and kind are (the tags, those of the
  * newest record, take no part), so a set keyed by `key` holds each title once per kind.
  */
-export class SearchSimpleEventDto implements SearchSimpleEvent {
+export class SearchSimpleEventDto {
   constructor(
     readonly title: string,
     readonly tagIds: string,
@@ -28,7 +27,7 @@ export class SearchSimpleEventDto implements SearchSimpleEvent {
     return `${this.eventType}\u0000${this.title}`;
   }
 
-  equals(other: SearchSimpleEvent): boolean {
+  equals(other: { readonly title: string; readonly eventType: EventType }): boolean {
     return this.title === other.title && this.eventType === other.eventType;
   }
 }
