@@ -45,7 +45,7 @@ export interface GlobalSearchDeps {
 }
 
 /** Typing settles for this long before a search starts. */
-export const SEARCH_DEBOUNCE_MS = 150;
+const SEARCH_DEBOUNCE_MS = 150;
 /** Recorded titles listed before anything is typed. */
 const INITIAL_TITLE_LIMIT = 100;
 
