@@ -22,12 +22,8 @@ export class SearchSimpleEventDto {
     );
   }
 
-  /** The same text for every equal value. */
+  /** Equality: the same text exactly when title and kind are the same. */
   get key(): string {
     return `${this.eventType}\u0000${this.title}`;
-  }
-
-  equals(other: { readonly title: string; readonly eventType: EventType }): boolean {
-    return this.title === other.title && this.eventType === other.eventType;
   }
 }
