@@ -51,7 +51,8 @@ const INDEXES = [
  *
  * Its row key sorts like the start time within each kind: check-ins above 2^62, timed rows
  * below, the start (clamped to 1970..2109) times 2^20, plus the low bits of the row's rowid, so a
- * search walks the newest matches first and stops at its limit. Entries point at rows by rowid,
+ * search walks the newest matches first and stops at its limit. No column sizes are kept (no search
+ * ranks its hits), which spares every write one more row. Entries point at rows by rowid,
  * which a VACUUM may renumber for this table: run `rebuildTitleIndex` after one.
  */
 const TITLE_INDEX = 't_event_title_fts';
@@ -59,7 +60,7 @@ const CHECK_IN_KEYS = '4611686018427387904';
 const titleKey = (row: string) =>
   `((CASE WHEN ${row}.consumingTime = 0 THEN ${CHECK_IN_KEYS} ELSE 0 END) + ` +
   `CAST(min(max(${row}.fromTimestamp, 0), 4398046511103) AS INTEGER) * 1048576 + (${row}.rowid & 1048575))`;
-const TITLE_INDEX_TABLE = `CREATE VIRTUAL TABLE IF NOT EXISTS ${TITLE_INDEX} USING fts5(title, eventRowid UNINDEXED, tokenize = 'trigram')`;
+const TITLE_INDEX_TABLE = `CREATE VIRTUAL TABLE IF NOT EXISTS ${TITLE_INDEX} USING fts5(title, eventRowid UNINDEXED, tokenize = 'trigram', columnsize = 0)`;
 const indexRow = (row: string) =>
   `INSERT OR REPLACE INTO ${TITLE_INDEX} (rowid, title, eventRowid) SELECT ${titleKey(row)}, ${row}.title, ${row}.rowid`;
 const TITLE_INDEX_TRIGGERS: Readonly<Record<string, string>> = {
