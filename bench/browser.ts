@@ -40,6 +40,8 @@ const TARGET_MS = 3;
 const TARGET_RATIO = 1.5;
 const TARGET_TWO_TABS_MS = 10;
 const TARGET_RECORD_START_MS = 15;
+/** Every title search within a frame while typing. */
+const TARGET_TITLE_SEARCH_MS = 5;
 /** A year's chart events through the app's database worker. */
 const TARGET_STATISTICS_YEAR_MS = 150;
 const STATISTICS_RUNS = 20;
@@ -231,7 +233,19 @@ export async function browserBench(): Promise<void> {
       statistics,
       TARGET_STATISTICS_YEAR_MS,
     );
+    console.log(
+      `\nTitle search on the same file, through the app's driver: median of 100 after warm-up, ms`,
+    );
+    const titleMet = record.titleSearches.map(({ keyword, times }) => {
+      const ms = median(times);
+      const ok = ms < TARGET_TITLE_SEARCH_MS;
+      console.log(
+        `  ${`"${keyword}"`.padEnd(12)}  ${ms.toFixed(3).padStart(8)}  < ${TARGET_TITLE_SEARCH_MS} ms  ${ok ? 'ok' : 'missed'}`,
+      );
+      return ok;
+    });
     const checked = [
+      ...titleMet,
       ...lines.map((line) => line.ok),
       ...statisticsMet,
       median(record.starts) < TARGET_RECORD_START_MS,

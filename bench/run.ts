@@ -145,7 +145,12 @@ class RecordingEventDB extends EventDB {
 interface Case {
   name: string;
   run: (db: EventDB) => Promise<unknown>;
+  /** Its own bound in ms where it has one other than `TARGET_MS`. */
+  target?: number;
 }
+
+/** Every title search answers within 5 ms, the budget of a frame while typing. */
+const TITLE_SEARCH_MS = 5;
 
 const midDay = new Date(2020, 5, 10).getTime();
 
@@ -197,8 +202,43 @@ const cases: Case[] = [
     name: 'history page 1, running events too',
     run: (db) => db.selectEventsByPagination({ page: 1, pageSize: 30, includeTiming: true }),
   },
-  { name: 'title search "Gym"', run: (db) => db.selectSimpleEventList('Gym') },
-  { name: 'title search "Gym 96" (rare)', run: (db) => db.selectSimpleEventList('Gym 96') },
+  // The global search (no kind) and the event form's suggestions (one kind) over the title index;
+  // keywords under three characters scan.
+  {
+    name: 'title search "Gym"',
+    run: (db) => db.selectSimpleEventList('Gym'),
+    target: TITLE_SEARCH_MS,
+  },
+  {
+    name: 'title search "Gym 96" (rare)',
+    run: (db) => db.selectSimpleEventList('Gym 96'),
+    target: TITLE_SEARCH_MS,
+  },
+  {
+    name: 'title search "Water" (check-ins)',
+    run: (db) => db.selectSimpleEventList('Water'),
+    target: TITLE_SEARCH_MS,
+  },
+  {
+    name: 'title search "ork 9", timed (rare)',
+    run: (db) => db.selectSimpleEventList('ork 9', 200, 'timer'),
+    target: TITLE_SEARCH_MS,
+  },
+  {
+    name: 'title search "Water 1", timed (none)',
+    run: (db) => db.selectSimpleEventList('Water 1', 200, 'timer'),
+    target: TITLE_SEARCH_MS,
+  },
+  {
+    name: 'title search "zqx" (none)',
+    run: (db) => db.selectSimpleEventList('zqx'),
+    target: TITLE_SEARCH_MS,
+  },
+  {
+    name: 'title search "Wa" (two letters, scan)',
+    run: (db) => db.selectSimpleEventList('Wa'),
+    target: TITLE_SEARCH_MS,
+  },
 ];
 
 async function main(only: string | undefined): Promise<void> {
@@ -231,13 +271,16 @@ async function main(only: string | undefined): Promise<void> {
         },
       );
       const ratio = viaDb / direct;
-      const ok = viaDb < TARGET_MS && ratio <= TARGET_RATIO;
+      const target = testCase.target ?? TARGET_MS;
+      const ok = viaDb < target && ratio <= TARGET_RATIO;
       if (!ok) missed++;
       const plans = await Promise.all(calls.map((call) => queryPlan(conn, call)));
       const indexes = new Set(
         plans.flat().flatMap((step) => {
           const found = /USING (?:COVERING )?INDEX (\w+)/.exec(step)?.[1];
-          return found ? [found] : /^SCAN t_event/.test(step) ? ['full scan'] : [];
+          if (found) return [found];
+          if (/VIRTUAL TABLE INDEX \d+:M/.test(step)) return ['title index'];
+          return /^SCAN t_event/.test(step) ? ['full scan'] : [];
         }),
       );
       lines.push([
@@ -245,7 +288,7 @@ async function main(only: string | undefined): Promise<void> {
         viaDb.toFixed(3),
         direct.toFixed(3),
         `${ratio.toFixed(2)}x`,
-        ok ? 'ok' : viaDb >= TARGET_MS ? `over ${TARGET_MS} ms` : `over ${TARGET_RATIO}x`,
+        ok ? 'ok' : viaDb >= target ? `over ${target} ms` : `over ${TARGET_RATIO}x`,
         [...indexes].join(', '),
       ]);
     }
@@ -261,7 +304,7 @@ async function main(only: string | undefined): Promise<void> {
       );
     }
     console.log(
-      `\n${chosen.length - missed} of ${chosen.length} under ${TARGET_MS} ms and within ${TARGET_RATIO}x of direct`,
+      `\n${chosen.length - missed} of ${chosen.length} under ${TARGET_MS} ms (title searches ${TITLE_SEARCH_MS} ms) and within ${TARGET_RATIO}x of direct`,
     );
   } finally {
     await (await deps.driver.openDatabase(deps.files.join(deps.dataPath, 't_event.db'))).close();

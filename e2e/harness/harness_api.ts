@@ -102,6 +102,8 @@ export interface RecordStartsReply {
   starts: number[];
   logged: number[];
   lookups: number[];
+  /** Title searches on the same file, each keyword's times. */
+  titleSearches: { keyword: string; times: number[] }[];
 }
 
 export interface StatisticsQueriesRequest {

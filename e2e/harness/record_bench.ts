@@ -8,6 +8,10 @@ import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 import { benchInstallation } from './bench_installation';
 import type { RecordStartsReply, RecordStartsRequest } from './harness_api';
 
+/** A title of every tenth row, of one row in a hundred, of a dozen rows, of none. */
+const TITLE_KEYWORDS = ['Event', 'Event 96', 'Day 2', 'zqx'];
+const TITLE_SEARCH_RUNS = 100;
+
 /** The record core on the page's driver and OPFS files, in a folder of its own per run. */
 export async function recordStarts(
   driver: SqliteDriver,
@@ -29,5 +33,15 @@ export async function recordStarts(
     request.warmUp,
   );
   console.lines.length = 0;
-  return { fillMs, ...times };
+  const titleSearches = [];
+  for (const keyword of TITLE_KEYWORDS) {
+    const searchTimes: number[] = [];
+    for (let i = 0; i < request.warmUp + TITLE_SEARCH_RUNS; i++) {
+      const start = performance.now();
+      await tables.eventDB.selectSimpleEventList(keyword);
+      if (i >= request.warmUp) searchTimes.push(performance.now() - start);
+    }
+    titleSearches.push({ keyword, times: searchTimes });
+  }
+  return { fillMs, ...times, titleSearches };
 }

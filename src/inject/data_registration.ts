@@ -47,6 +47,7 @@ import type { TagGroupSelectorViewModel } from '../presentation/UI/common/tag/ta
 import type { TagFormRowViewModel } from '../presentation/UI/common/tag/tag_form_row_view_model';
 import type { TagViewModel } from '../presentation/UI/tag/tag_view_model';
 import type { FocusOverviewViewModel } from '../presentation/UI/global_search/focus_overview_view_model';
+import type { GlobalSearchController } from '../presentation/UI/global_search/global_search_controller';
 import type { EventRecapViewModel } from '../presentation/UI/chart/common/recap/event_recap_view_model';
 import type { DayEventListViewModel } from '../presentation/UI/chart/time_line/widget/day_event_list_view_model';
 import type { EventCardViewModel } from '../presentation/UI/chart/time_line/widget/event_card_detector/event_card_view_model';
@@ -93,7 +94,6 @@ import { EventCollectionService } from '../domain/event_collection/event_collect
 import { QuickEventTitleSuggestionSource } from '../domain/event_collection/quick_event_title_suggestion_source';
 import { QuickEventRepository } from '../infrastructure/repository/quick_event_repository';
 import { QuickEventCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/quick_event_cloud_sync_decorator';
-import { EventDbSearchSimpleEventSource } from '../infrastructure/repository/event_db_search_simple_event_source';
 import { ColorsUtils } from '../common/utils/colors_utils';
 import type { QuickEventListController } from '../presentation/UI/quick_event/controllers/quick_event_list_controller';
 import { QuickEventViewController } from '../presentation/UI/quick_event/controllers/quick_event_view_controller';
@@ -694,6 +694,21 @@ function registerLineChart(c: AppContainer): void {
   );
 }
 
+/** The global search over tag groups, tags, quick events and recorded titles. */
+function registerGlobalSearch(c: AppContainer): void {
+  c.registerDeferred<typeof GlobalSearchController>(
+    'GlobalSearchController',
+    (Type, r) =>
+      new Type({
+        category: r.get(CategoryService),
+        quickEvents: r.get(EventCollectionService),
+        statistics: r.get(StatisticsService),
+        timers: r.get(T.TimersToken),
+        texts: () => r.get(LocaleLogic).current,
+      }),
+  );
+}
+
 /** The time line chart's screen. */
 function registerTimeLine(c: AppContainer): void {
   c.registerDeferred<typeof TimeLineV2ViewModel>(
@@ -838,18 +853,10 @@ function registerQuickEvents(c: AppContainer): void {
       }),
   );
   c.register(
-    T.SearchSimpleEventQueryToken,
-    'lazy',
-    (r) => new EventDbSearchSimpleEventSource(r.get(EventDB)),
-  );
-  c.register(
     T.EventTitleSuggestionSourceToken,
     'lazy',
     (r) =>
-      new QuickEventTitleSuggestionSource(
-        r.get(EventCollectionService),
-        r.get(T.SearchSimpleEventQueryToken),
-      ),
+      new QuickEventTitleSuggestionSource(r.get(EventCollectionService), r.get(StatisticsService)),
   );
   c.registerDeferred<typeof QuickEventViewModel>(
     'QuickEventViewModel',
@@ -1094,6 +1101,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerRecordTags(c);
   registerStatistics(c);
   registerStatisticsScreens(c);
+  registerGlobalSearch(c);
   registerTimeLine(c);
   registerLineChart(c);
   registerTimeLineRows(c);

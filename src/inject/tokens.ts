@@ -57,7 +57,6 @@ import type {
   QuickEventEventFactory,
   QuickEventRecordService,
 } from '../domain/event_collection/event_collection_service';
-import type { SearchSimpleEventQuery } from '../domain/event_collection/quick_event_title_suggestion_source';
 import type {
   EventDetailEventQuery,
   EventDetailRecords,
@@ -134,8 +133,6 @@ export const QuickEventEventFactoryToken =
   token<QuickEventEventFactory<unknown>>('QuickEventEventFactory');
 export const QuickEventRecordServiceToken =
   token<QuickEventRecordService<unknown>>('QuickEventRecordService');
-/** The recorded-title search, read from the event table. */
-export const SearchSimpleEventQueryToken = token<SearchSimpleEventQuery>('SearchSimpleEventQuery');
 /** The record service as the event detail screen writes through it (`RecordService`). */
 export const EventDetailRecordsToken = token<EventDetailRecords>('EventDetailRecords');
 /** The overlap query of the event detail screen (`StatisticsService.queryEvents`). */

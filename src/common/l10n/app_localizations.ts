@@ -741,4 +741,12 @@ export abstract class AppLocalizations {
   /** Monday first. */
   abstract readonly heatMapWeekdays: readonly string[];
   abstract readonly heatMapNoData: string;
+  // The global search: its field, cancel button, section headings and the tab's search button.
+  abstract readonly globalSearchHint: string;
+  abstract readonly globalSearchCancel: string;
+  abstract readonly globalSearchTagGroup: string;
+  abstract readonly globalSearchTag: string;
+  abstract readonly globalSearchQuickEvent: string;
+  abstract readonly globalSearchHistory: string;
+  abstract readonly globalSearchOpen: string;
 }

@@ -716,4 +716,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly heatMapDayUnit = 'D';
   readonly heatMapWeekdays = ['Mon', 'Tue', 'Web', 'Thu', 'Fri', 'Sat', 'Sun'];
   readonly heatMapNoData = 'No Data Available';
+  // The field's hint is the same text in every language.
+  readonly globalSearchHint = '分析事件/标签/标签组';
+  readonly globalSearchCancel = 'Cancel';
+  readonly globalSearchTagGroup = 'Tag group';
+  readonly globalSearchTag = 'Tag';
+  readonly globalSearchQuickEvent = 'Regular event';
+  readonly globalSearchHistory = 'History';
+  readonly globalSearchOpen = 'Search';
 }

@@ -694,6 +694,13 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly heatMapDayUnit: string = '日';
   readonly heatMapWeekdays: readonly string[] = ['一', '二', '三', '四', '五', '六', '日'];
   readonly heatMapNoData: string = '暂时没有数据';
+  readonly globalSearchHint = '分析事件/标签/标签组';
+  readonly globalSearchCancel: string = '取消';
+  readonly globalSearchTagGroup: string = '标签组';
+  readonly globalSearchTag: string = '标签';
+  readonly globalSearchQuickEvent: string = '常规事件';
+  readonly globalSearchHistory: string = '历史记录';
+  readonly globalSearchOpen: string = '搜索';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1210,4 +1217,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly heatMapDurationTitle = '專注時長';
   override readonly heatMapCountTitle = '專注次數';
   override readonly heatMapNoData = '暫時沒有數據';
+  override readonly globalSearchTagGroup = '標籤組';
+  override readonly globalSearchTag = '標籤';
+  override readonly globalSearchQuickEvent = '常規事件';
+  override readonly globalSearchHistory = '歷史記錄';
+  override readonly globalSearchOpen = '搜尋';
 }

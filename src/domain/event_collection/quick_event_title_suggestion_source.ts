@@ -1,23 +1,18 @@
 import type { EventTitleSuggestionSource } from '../record/event_title_suggestions';
-import type { SearchSimpleEvent } from '../statistics/statistics_repository';
+import type { StatisticsService } from '../statistics/statistics_service';
+import type { SearchSimpleEventDto } from '../statistics/value/search_simple_event_dto';
 import type { EventCollectionService } from './event_collection_service';
 import type { QuickEventEntity } from './quick_event';
 import type { EventType } from './value/event_type';
 
-/** The statistics service's title search over recorded events. */
-export interface SearchSimpleEventQuery {
-  querySearchSimpleEventList(
-    keyword: string | null,
-    limit: number | null,
-    eventType: EventType,
-  ): Promise<Iterable<SearchSimpleEvent>>;
-}
-
-/** The title field's suggestions: the quick-event service's quick events and the recorded titles. */
+/**
+ * The title field's suggestions: the quick-event service's quick events and the recorded titles,
+ * which come from the statistics service, the one source of recorded titles.
+ */
 export class QuickEventTitleSuggestionSource implements EventTitleSuggestionSource {
   constructor(
     private readonly quickEvents: Pick<EventCollectionService, 'queryQuickEvents'>,
-    private readonly statistics: SearchSimpleEventQuery,
+    private readonly statistics: Pick<StatisticsService, 'querySearchSimpleEventList'>,
   ) {}
 
   queryQuickEvents(eventType: EventType): Promise<readonly QuickEventEntity[]> {
@@ -28,7 +23,13 @@ export class QuickEventTitleSuggestionSource implements EventTitleSuggestionSour
     keyword: string,
     limit: number | null,
     eventType: EventType,
-  ): Promise<readonly SearchSimpleEvent[]> {
-    return [...(await this.statistics.querySearchSimpleEventList(keyword, limit, eventType))];
+  ): Promise<readonly SearchSimpleEventDto[]> {
+    return [
+      ...(await this.statistics.querySearchSimpleEventList({
+        keywords: keyword,
+        limit,
+        eventType,
+      })),
+    ];
   }
 }

@@ -1,3 +1,4 @@
+import type { SearchSimpleEventDto } from './value/search_simple_event_dto';
 import type { EventType } from '../record/event_repository';
 import type { ChartConfig, ChartConfigChanges } from './value/chart_config';
 import type { ChartEvent } from './value/chart_event';
@@ -110,7 +111,7 @@ export interface IChartEventRepository {
     keywords: string | null,
     limit: number | null,
     eventType: EventType | null,
-  ): Promise<ReadonlySet<SearchSimpleEvent>>;
+  ): Promise<ReadonlySet<SearchSimpleEventDto>>;
   /** Every live row without tags, in table order. */
   queryEventsOfGoalList(excludeColumns: readonly ChartEventColumn[] | null): Promise<ChartEvent[]>;
 }

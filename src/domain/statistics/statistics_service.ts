@@ -11,10 +11,10 @@ import type {
   ChartEventPage,
   ChartEventPageQuery,
   IChartEventRepository,
-  SearchSimpleEvent,
 } from './statistics_repository';
 import type { ChartConfig, ChartConfigChanges } from './value/chart_config';
 import type { ChartEvent } from './value/chart_event';
+import type { SearchSimpleEventDto } from './value/search_simple_event_dto';
 import { conventToFocusDistributionMap } from './value/chart_event_list';
 import { TimeDistributionComputation, type TimeDistributionQuery } from './time_distribution_query';
 import type {
@@ -169,7 +169,7 @@ export class StatisticsService implements RefreshNotifier {
 
   querySearchSimpleEventList(
     named: { keywords?: string | null; limit?: number | null; eventType?: EventType | null } = {},
-  ): Promise<ReadonlySet<SearchSimpleEvent>> {
+  ): Promise<ReadonlySet<SearchSimpleEventDto>> {
     return this.deps
       .events()
       .querySearchSimpleEventList(

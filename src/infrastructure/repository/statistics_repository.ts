@@ -9,8 +9,8 @@ import type {
   ChartEventPage,
   ChartEventPageQuery,
   IStatisticsRepository,
-  SearchSimpleEvent,
 } from '../../domain/statistics/statistics_repository';
+import { SearchSimpleEventDto } from '../../domain/statistics/value/search_simple_event_dto';
 import { applyChartConfigChanges } from '../../domain/statistics/value/chart_config';
 import { ChartEvent, ChartTagIndex } from '../../domain/statistics/value/chart_event';
 import type { Row } from '../../platform/sqlite/sqlite_driver';
@@ -145,24 +145,19 @@ export class StatisticsRepository implements IStatisticsRepository {
     keywords: string | null,
     limit: number | null,
     eventType: EventType | null,
-  ): Promise<ReadonlySet<SearchSimpleEvent>> {
+  ): Promise<ReadonlySet<SearchSimpleEventDto>> {
     const rows = await this.events.selectSimpleEventList(
       keywords ?? undefined,
       limit ?? undefined,
       eventType ?? undefined,
     );
-    const seen = new Set<string>();
-    const found = new Set<SearchSimpleEvent>();
+    // Equal by title and kind: the newest row of each stays, in the order of the rows.
+    const found = new Map<string, SearchSimpleEventDto>();
     for (const row of rows) {
-      const title = String(row['title'] ?? '');
-      const kind: EventType = Number(row['consumingTime']) === 0 ? 'checkIn' : 'timer';
-      // Equal by title and kind: the newest row of each stays.
-      const key = `${kind}\u0000${title}`;
-      if (seen.has(key)) continue;
-      seen.add(key);
-      found.add({ title, tagIds: String(row['tagIds'] ?? ''), eventType: kind });
+      const event = SearchSimpleEventDto.fromJson(row);
+      if (!found.has(event.key)) found.set(event.key, event);
     }
-    return found;
+    return new Set(found.values());
   }
 
   async queryEventsOfGoalList(

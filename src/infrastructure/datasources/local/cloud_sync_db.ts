@@ -52,9 +52,9 @@ export class CloudSyncDB extends LocalDB {
     super(deps);
   }
 
-  protected override async _initDB(path: string): Promise<SqliteDatabase> {
+  protected override async _initDB(path: string, live: boolean): Promise<SqliteDatabase> {
     await this.log.info('CloudSyncDB _initDB执行');
-    return super._initDB(path);
+    return super._initDB(path, live);
   }
 
   protected async _createDB(db: SqliteExecutor): Promise<void> {

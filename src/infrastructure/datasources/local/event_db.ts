@@ -42,6 +42,38 @@ const INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_t_event_live_from_id ON t_event (fromTimestamp, id, toTimestamp, consumingTime) WHERE isActive = 1',
 ] as const;
 
+/**
+ * The title index: an FTS5 trigram table over the live rows' titles, which answers "contains"
+ * for keywords of three characters or more without reading every row. It lives in this file so
+ * that triggers keep it in step with every write in the same transaction; it is derived data, so
+ * it is no table of the change log and a copy of the file opened for a restore gets none (the
+ * restored rows reach the live index through its triggers).
+ *
+ * Its row key sorts like the start time within each kind: check-ins above 2^62, timed rows
+ * below, the start (clamped to 1970..2109) times 2^20, plus the low bits of the row's rowid, so a
+ * search walks the newest matches first and stops at its limit. No column sizes are kept (no search
+ * ranks its hits), which spares every write one more row. Entries point at rows by rowid,
+ * which a VACUUM may renumber for this table: run `rebuildTitleIndex` after one.
+ */
+const TITLE_INDEX = 't_event_title_fts';
+const CHECK_IN_KEYS = '4611686018427387904';
+const titleKey = (row: string) =>
+  `((CASE WHEN ${row}.consumingTime = 0 THEN ${CHECK_IN_KEYS} ELSE 0 END) + ` +
+  `CAST(min(max(${row}.fromTimestamp, 0), 4398046511103) AS INTEGER) * 1048576 + (${row}.rowid & 1048575))`;
+const TITLE_INDEX_TABLE = `CREATE VIRTUAL TABLE IF NOT EXISTS ${TITLE_INDEX} USING fts5(title, eventRowid UNINDEXED, tokenize = 'trigram', columnsize = 0)`;
+const indexRow = (row: string) =>
+  `INSERT OR REPLACE INTO ${TITLE_INDEX} (rowid, title, eventRowid) SELECT ${titleKey(row)}, ${row}.title, ${row}.rowid`;
+const TITLE_INDEX_TRIGGERS: Readonly<Record<string, string>> = {
+  t_event_title_fts_insert: `AFTER INSERT ON t_event WHEN new.isActive = 1 BEGIN ${indexRow('new')}; END`,
+  t_event_title_fts_delete: `AFTER DELETE ON t_event WHEN old.isActive = 1 BEGIN DELETE FROM ${TITLE_INDEX} WHERE rowid = ${titleKey('old')}; END`,
+  t_event_title_fts_update:
+    'AFTER UPDATE OF title, fromTimestamp, consumingTime, isActive ON t_event BEGIN ' +
+    `DELETE FROM ${TITLE_INDEX} WHERE old.isActive = 1 AND rowid = ${titleKey('old')}; ` +
+    `${indexRow('new')} WHERE new.isActive = 1; END`,
+};
+/** The trigram tokenizer indexes three characters at a time; shorter keywords scan. */
+const TITLE_INDEX_MIN_CHARS = 3;
+
 /** Counts kept at once; each filter of an open list takes one. */
 const KEPT_COUNTS = 16;
 
@@ -176,10 +208,52 @@ export class EventDB extends LocalDB {
     if (oldVersion < 6) await this._upgradeToV6(db);
   }
 
-  protected override async _afterOpen(db: SqliteDatabase): Promise<void> {
+  /** Whether the live file has its title index (an SQLite without FTS5 searches by scanning). */
+  private titleIndexReady = false;
+
+  protected override async _afterOpen(db: SqliteDatabase, live: boolean): Promise<void> {
     await db.transaction(async (txn) => {
       for (const sql of INDEXES) await txn.execute(sql);
     });
+    if (live) this.titleIndexReady = await this.ensureTitleIndex(db);
+  }
+
+  /**
+   * Makes the title index and its triggers when any of them is missing (a new file, a file of an
+   * older release, a version step that rebuilt the table) and fills it from the rows.
+   */
+  private async ensureTitleIndex(db: SqliteDatabase): Promise<boolean> {
+    const names = [TITLE_INDEX, ...Object.keys(TITLE_INDEX_TRIGGERS)];
+    try {
+      return await db.transaction(async (txn) => {
+        const found = await txn.rawQuery(
+          `SELECT name FROM sqlite_master WHERE name IN (${placeholders(names.length)})`,
+          names,
+        );
+        if (found.length === names.length) return true;
+        await txn.execute(TITLE_INDEX_TABLE);
+        for (const [name, body] of Object.entries(TITLE_INDEX_TRIGGERS)) {
+          await txn.execute(`CREATE TRIGGER IF NOT EXISTS ${name} ${body}`);
+        }
+        await this.fillTitleIndex(txn);
+        return true;
+      });
+    } catch {
+      // No FTS5 in this SQLite: the searches scan the table, with the same answers.
+      return false;
+    }
+  }
+
+  private async fillTitleIndex(db: SqliteExecutor): Promise<void> {
+    await db.execute(`DELETE FROM ${TITLE_INDEX}`);
+    await db.execute(`${indexRow('t_event')} FROM t_event WHERE isActive = 1`);
+  }
+
+  /** Builds the title index again from the rows of `t_event`, in one transaction. */
+  async rebuildTitleIndex(): Promise<void> {
+    const db = await this.database();
+    if (!this.titleIndexReady) return;
+    await db.transaction((txn) => this.fillTitleIndex(txn));
   }
 
   private _createTableV1(db: SqliteExecutor): Promise<void> {
@@ -396,6 +470,10 @@ export class EventDB extends LocalDB {
     limit: number = DEFAULT_SIMPLE_LIST_LIMIT,
     type?: EventTypeName,
   ): Promise<Row[]> {
+    const db = await this.database();
+    if (keyword && this.titleIndexReady && [...keyword].length >= TITLE_INDEX_MIN_CHARS) {
+      return this.searchTitleIndex(db, keyword, limit, type);
+    }
     const conditions = ['isActive = 1'];
     const args: SqlArg[] = [];
     if (keyword) {
@@ -404,11 +482,50 @@ export class EventDB extends LocalDB {
     }
     const kind = kindCondition(type);
     if (kind) conditions.push(kind);
-    const db = await this.database();
     return db.rawQuery(
       `select title,tagIds,consumingTime from t_event where ${conditions.join(' and ')} order by fromTimestamp desc limit ?`,
       [...args, limit],
     );
+  }
+
+  /**
+   * The same rows as the scan, through the title index: the index finds the titles that contain
+   * the keyword in any letter case (a literal phrase, so no query syntax reaches it), and the
+   * row's own LIKE keeps exactly the scan's matching (ASCII case only). A key that no longer
+   * fits its row (a stale entry) is skipped. Each kind is walked newest first up to the limit.
+   */
+  private async searchTitleIndex(
+    db: SqliteDatabase,
+    keyword: string,
+    limit: number,
+    type: EventTypeName | undefined,
+  ): Promise<Row[]> {
+    const phrase = `"${keyword.replace(/"/g, '""')}"`;
+    const pattern = likeContains(keyword);
+    const walk = (range: string) =>
+      'SELECT e.title AS title, e.tagIds AS tagIds, e.consumingTime AS consumingTime, e.fromTimestamp AS fromTimestamp ' +
+      // CROSS JOIN keeps the index outside, so its key order gives the rows without a sort.
+      `FROM ${TITLE_INDEX} f CROSS JOIN t_event e ON e.rowid = f.eventRowid ` +
+      `WHERE ${TITLE_INDEX} MATCH ? AND f.rowid ${range} ${CHECK_IN_KEYS} AND f.rowid = ${titleKey('e')} ` +
+      "AND e.isActive = 1 AND e.title LIKE ? ESCAPE '\\' ORDER BY f.rowid DESC LIMIT ?";
+    const timed = walk('<');
+    const checkIns = walk('>=');
+    const args = [phrase, pattern, limit];
+    const rows =
+      type === 'timer'
+        ? await db.rawQuery(timed, args)
+        : type === 'checkIn'
+          ? await db.rawQuery(checkIns, args)
+          : await db.rawQuery(
+              `SELECT * FROM (SELECT * FROM (${timed}) UNION ALL SELECT * FROM (${checkIns})) ` +
+                'ORDER BY fromTimestamp DESC LIMIT ?',
+              [...args, ...args, limit],
+            );
+    return rows.map((row) => ({
+      title: row['title'] ?? null,
+      tagIds: row['tagIds'] ?? null,
+      consumingTime: row['consumingTime'] ?? null,
+    }));
   }
 
   /**

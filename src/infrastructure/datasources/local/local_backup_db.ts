@@ -65,7 +65,7 @@ export abstract class LocalDB implements LocalBackupDB {
   async database(): Promise<SqliteDatabase> {
     if (this.cached) return this.cached;
     // Two first calls racing each other share one open.
-    this.opening ??= this._initDB(await this.livePath()).finally(() => {
+    this.opening ??= this._initDB(await this.livePath(), true).finally(() => {
       this.opening = null;
     });
     this.cached = await this.opening;
@@ -76,7 +76,7 @@ export abstract class LocalDB implements LocalBackupDB {
     return this.deps.files.join(await this.deps.paths.localDataPath(), `${this.syncTableName}.db`);
   }
 
-  protected async _initDB(path: string): Promise<SqliteDatabase> {
+  protected async _initDB(path: string, live: boolean): Promise<SqliteDatabase> {
     const afterCommit: AfterCommit[] = [];
     const db = await this.deps.driver.openDatabase(path, {
       version: this.version,
@@ -85,17 +85,20 @@ export abstract class LocalDB implements LocalBackupDB {
       onUpgrade: (txn, oldVersion, newVersion) => this._upgrade(txn, oldVersion, newVersion),
     });
     for (const action of afterCommit) await action();
-    await this._afterOpen(db);
+    await this._afterOpen(db, live);
     return db;
   }
 
-  /** Work on every open, after the version steps (indexes that keep the file format as it is). */
-  protected _afterOpen(_db: SqliteDatabase): Promise<void> {
+  /**
+   * Work on every open, after the version steps (indexes that keep the file format as it is);
+   * `live` is false for a copy opened from a backup.
+   */
+  protected _afterOpen(_db: SqliteDatabase, _live: boolean): Promise<void> {
     return Promise.resolve();
   }
 
   openBackupFileDB(path: string): Promise<SqliteDatabase> {
-    return this._initDB(path);
+    return this._initDB(path, false);
   }
 
   /** The row with this id, live or removed, or null. */

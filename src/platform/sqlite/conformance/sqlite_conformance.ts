@@ -475,4 +475,28 @@ export const sqliteConformanceCases: ConformanceCase[] = [
       await fresh.close();
     },
   },
+  {
+    name: 'full-text tables with the trigram tokenizer find text inside words in any letter case',
+    async run({ driver, newPath }) {
+      const db = await driver.openDatabase(newPath('trigram'), {
+        version: 1,
+        onCreate: (txn) =>
+          txn.execute("CREATE VIRTUAL TABLE words USING fts5(title, tokenize = 'trigram')"),
+      });
+      await db.execute(
+        "INSERT INTO words (rowid, title) VALUES (1, 'Deep Work'), (2, '读书笔记本'), (3, 'Walk')",
+      );
+      const found = async (phrase: string) =>
+        (
+          await db.rawQuery('SELECT rowid AS id FROM words WHERE words MATCH ? ORDER BY rowid', [
+            phrase,
+          ])
+        ).map((row) => row['id']);
+      assertEqual(await found('"EEP W"'), [1], 'inside a word, other case');
+      assertEqual(await found('"书笔记"'), [2], 'Chinese characters');
+      assertEqual(await found('"alk"'), [3], 'a word end');
+      assertEqual(await found('"xyz"'), [], 'no match');
+      await db.close();
+    },
+  },
 ];

@@ -28,6 +28,7 @@ const FocusDistributionScreen = preloadable(
   () => import('../chart/focus_distribution/focus_distribution_screen'),
 );
 const LineChartScreen = preloadable(() => import('../chart/line_chart_screen/line_chart_screen'));
+const GlobalSearchScreen = preloadable(() => import('../global_search/global_search_screen'));
 
 /** Loads the chart settings' code ahead of the first tap on the gear.
  * @public (read from the lazily loaded module by the home shell)
@@ -141,6 +142,27 @@ export default function StatisticsScreen() {
       )),
     );
 
+  const openSearch = () =>
+    void run('打开搜索失败', () =>
+      navigator.push<void>((close) => (
+        <Suspense fallback={<AppActivityIndicator />}>
+          <GlobalSearchScreen onClose={() => close()} />
+        </Suspense>
+      )),
+    );
+
+  const search = (
+    <button
+      type="button"
+      className={styles.action}
+      aria-label={texts.globalSearchOpen}
+      onClick={openSearch}
+      data-testid="statistics-search"
+    >
+      <Icon name="search" size={22} />
+    </button>
+  );
+
   const gear = (
     <button
       type="button"
@@ -159,7 +181,10 @@ export default function StatisticsScreen() {
     // A failed read is not an empty list: the tab says so, the gear stays.
     body = (
       <section className={styles.failed} data-testid="statistics-load-failed">
-        <header className={styles.failedHeader}>{gear}</header>
+        <header className={styles.failedHeader}>
+          {search}
+          {gear}
+        </header>
         <p className={`${text.bodyFixHeight} ${styles.centred}`}>{texts.actionFailed}</p>
       </section>
     );
@@ -173,7 +198,12 @@ export default function StatisticsScreen() {
             <ChartPage chart={chart} log={log} />
           </ChartErrorBoundary>
         ))}
-        actions={gear}
+        actions={
+          <>
+            {search}
+            {gear}
+          </>
+        }
       />
     );
   }

@@ -3,26 +3,24 @@ import type { EventCollectionService } from '../../domain/event_collection/event
 import { QuickEventTitleSuggestionSource } from '../../domain/event_collection/quick_event_title_suggestion_source';
 import { suggestEventTitles } from '../../domain/record/event_title_suggestions';
 import { eventRow } from '../datasources/local/testing/event_rows';
-import {
-  createChangeLogHarness,
-  START_TIME,
-  type ChangeLogHarness,
-} from './cloud_sync/testing/change_log_harness';
-import { EventDbSearchSimpleEventSource } from './event_db_search_simple_event_source';
+import type { StatisticsService } from '../../domain/statistics/statistics_service';
+import { START_TIME, type ChangeLogHarness } from './cloud_sync/testing/change_log_harness';
 import { quickEvent, quickEventService } from './testing/quick_event_fixtures';
+import { installStatistics } from './testing/statistics_installation';
 
 const MINUTE = 60_000;
 
 let h: ChangeLogHarness;
-let history: EventDbSearchSimpleEventSource;
+let statistics: StatisticsService;
 let source: QuickEventTitleSuggestionSource;
 let quickEvents: EventCollectionService;
 
 beforeEach(async () => {
-  h = await createChangeLogHarness();
-  history = new EventDbSearchSimpleEventSource(h.eventDB);
+  const installed = await installStatistics();
+  h = installed.h;
+  statistics = installed.service;
   quickEvents = quickEventService(h);
-  source = new QuickEventTitleSuggestionSource(quickEvents, history);
+  source = new QuickEventTitleSuggestionSource(quickEvents, statistics);
 });
 
 /** A recorded event `minutesAgo` before the start, timed unless it spends nothing. */
@@ -45,7 +43,7 @@ async function recorded(
 const quick = (title: string, consumingTime: number, sort: number) =>
   quickEvent(title, { tagIds: '9', sort, consumingTime });
 
-describe('recorded titles from the event table', () => {
+describe('recorded titles from the statistics service', () => {
   it('gives live titles of the kind by time spent, ignoring ASCII case, newest first, each once', async () => {
     await recorded('Read news', 3);
     await recorded('READING', 1);
@@ -53,16 +51,33 @@ describe('recorded titles from the event table', () => {
     await recorded('Read aloud', 2, 'checkIn');
     await recorded('Read gone', 0, 'timer', { isActive: 0 });
     const titles = async (kind: 'timer' | 'checkIn') =>
-      (await history.querySearchSimpleEventList('read', null, kind)).map(
+      [...(await statistics.querySearchSimpleEventList({ keywords: 'read', eventType: kind }))].map(
         (e) => `${e.title} ${e.tagIds}`,
       );
     expect(await titles('timer')).toEqual(['READING 1', 'Read news 3']);
     expect(await titles('checkIn')).toEqual(['Read aloud 2']);
   });
 
+  it('without a keyword or kind, gives each title once per kind among the newest rows up to the limit', async () => {
+    await recorded('Swim', 1);
+    await recorded('Swim', 2, 'checkIn');
+    await recorded('Swim', 3);
+    await recorded('Yoga', 4);
+    await recorded('Old', 5);
+    const found = await statistics.querySearchSimpleEventList({ limit: 4 });
+    // The limit counts rows, not titles: "Old" is the fifth row.
+    expect([...found].map((e) => `${e.title} ${e.eventType} ${e.tagIds}`)).toEqual([
+      'Swim timer 1',
+      'Swim checkIn 2',
+      'Yoga timer 4',
+    ]);
+  });
+
   it('stops at 200 rows when no limit is given', async () => {
     for (let i = 0; i < 205; i++) await recorded(`Walk ${i}`, i);
-    expect(await history.querySearchSimpleEventList('Walk', null, 'timer')).toHaveLength(200);
+    expect(
+      await statistics.querySearchSimpleEventList({ keywords: 'Walk', eventType: 'timer' }),
+    ).toHaveProperty('size', 200);
   });
 });
 

@@ -1,0 +1,232 @@
+import { describe, expect, it } from 'vitest';
+import type { Row, SqlArg, SqliteDatabase } from '../../../platform/sqlite/sqlite_driver';
+import { EventDB } from './event_db';
+import { EventModel, type EventTypeName } from './model/event_model';
+import { OLD_LAYOUTS, eventRowV1, writeOldFile } from './testing/old_table_files';
+import { StatementRecorder, queryPlan } from './testing/recording_database';
+import { createTestDbDeps, type TestDbDeps } from './testing/test_db_deps';
+
+const MIN = 60_000;
+const at = (minute: number) => new Date(2024, 2, 5, 8, minute).getTime();
+const NOW = at(600);
+
+class RecordingEventDB extends EventDB {
+  readonly recorder = new StatementRecorder();
+  override async database(): Promise<SqliteDatabase> {
+    return this.recorder.wrap(await super.database());
+  }
+  unwrapped(): Promise<SqliteDatabase> {
+    return super.database();
+  }
+}
+
+/** A row starting `minute` minutes after 08:00; a check-in when `minutes` is 0. */
+function row(id: string, title: string, minute: number, minutes = 10, isActive = 1): EventModel {
+  const from = at(minute);
+  const start = new Date(from);
+  return new EventModel({
+    id,
+    title,
+    remark: null,
+    taskId: null,
+    isBreak2Todo: 1,
+    tagIds: id,
+    year: start.getFullYear(),
+    month: start.getMonth() + 1,
+    day: start.getDate(),
+    multimediaIds: null,
+    fromTimestamp: from,
+    toTimestamp: from + minutes * MIN,
+    consumingTime: minutes * MIN,
+    isActive,
+    createdTime: start,
+    updatedTime: start,
+  });
+}
+
+async function open(deps?: TestDbDeps): Promise<{ db: RecordingEventDB; deps: TestDbDeps }> {
+  const made = deps ?? (await createTestDbDeps({ clock: { now: () => NOW } }));
+  return { db: new RecordingEventDB(made), deps: made };
+}
+
+/** What the search must answer: every live row read without any index, by the LIKE rule. */
+async function scanned(
+  db: RecordingEventDB,
+  keyword: string,
+  limit: number,
+  type?: EventTypeName,
+): Promise<Row[]> {
+  const conn = await db.unwrapped();
+  const kind =
+    type === 'checkIn'
+      ? ' AND consumingTime = 0'
+      : type === 'timer'
+        ? ' AND consumingTime != 0'
+        : '';
+  const escaped = keyword.replace(/[\\%_]/g, (c) => `\\${c}`);
+  const args: SqlArg[] = [`%${escaped}%`, limit];
+  return conn.rawQuery(
+    `SELECT title, tagIds, consumingTime FROM t_event NOT INDEXED WHERE isActive = 1 AND title LIKE ? ESCAPE '\\'${kind} ORDER BY fromTimestamp DESC LIMIT ?`,
+    args,
+  );
+}
+
+const titles = (rows: readonly Row[]) => rows.map((r) => r['title']);
+
+const KEYWORDS = [
+  'work',
+  'WORK',
+  'Deep',
+  'ork 1',
+  'école',
+  'ÉCOLE',
+  'COLE',
+  '50%',
+  '0%',
+  'a_b',
+  '"q"',
+  '读书笔',
+  '读书',
+  'zzz',
+  'wo',
+];
+const KINDS: (EventTypeName | undefined)[] = [undefined, 'timer', 'checkIn'];
+
+/** Every keyword of every kind, with a small and the default limit, against the scan. */
+async function expectSameAsScan(db: RecordingEventDB): Promise<void> {
+  for (const keyword of KEYWORDS) {
+    for (const type of KINDS) {
+      for (const limit of [2, 200]) {
+        const found = await db.selectSimpleEventList(keyword, limit, type);
+        expect(found, `${keyword} ${String(type)} ${limit}`).toEqual(
+          await scanned(db, keyword, limit, type),
+        );
+      }
+    }
+  }
+}
+
+const seed = (): EventModel[] => [
+  row('a', 'Deep work 1', 0),
+  row('b', 'deep WORK 12', 20),
+  row('c', 'Work out', 40, 0),
+  row('d', 'École du soir', 60),
+  row('e', 'école', 80, 0),
+  row('f', 'pay 50% now', 100),
+  row('g', 'budget 500', 120),
+  row('h', 'a_b', 140),
+  row('i', 'axb', 160),
+  row('j', 'say "q" twice', 180),
+  row('k', '读书笔记', 200),
+  row('l', '读书', 220, 0),
+  row('m', 'Deep work 1', 240, 10, 0),
+  row('n', 'homework', 260),
+];
+
+describe('the title search through its index', () => {
+  it('answers like the scan for every keyword, kind and limit; three characters or more read the index', async () => {
+    const { db } = await open();
+    await db.saveTimeConflictEvents(seed());
+    await expectSameAsScan(db);
+    // The matching rules hold, not only the agreement.
+    expect(titles(await db.selectSimpleEventList('WORK'))).toEqual([
+      'homework',
+      'Work out',
+      'deep WORK 12',
+      'Deep work 1',
+    ]);
+    expect(titles(await db.selectSimpleEventList('ÉCOLE'))).toEqual(['École du soir']);
+    expect(titles(await db.selectSimpleEventList('50%'))).toEqual(['pay 50% now']);
+    expect(titles(await db.selectSimpleEventList('a_b'))).toEqual(['a_b']);
+
+    db.recorder.clear();
+    await db.selectSimpleEventList('Deep work', 200, 'timer');
+    await db.selectSimpleEventList('读书笔');
+    const conn = await db.unwrapped();
+    for (const call of db.recorder.calls) {
+      const plan = (await queryPlan(conn, call)).join(' ; ');
+      expect(plan).toMatch(/SCAN f VIRTUAL TABLE INDEX \d+:M/);
+      expect(plan).not.toMatch(/SCAN e\b|SCAN t_event\b/);
+    }
+  });
+
+  it('follows inserts, updates, soft and hard deletes, and is right again after a rebuild', async () => {
+    const { db } = await open();
+    await db.saveTimeConflictEvents(seed());
+    const steps: [string, () => Promise<unknown>][] = [
+      ['insert', () => db.save(row('o', 'Work late', 300))],
+      ['rename', () => db.updateClockInEventById(row('a', 'Shallow play', 0))],
+      ['move', () => db.updateClockInEventById(row('b', 'deep WORK 12', 290))],
+      ['kind', () => db.updateClockInEventById(row('n', 'homework', 260, 0))],
+      [
+        'rename by a statement of its own',
+        async () =>
+          (await db.unwrapped()).execute("UPDATE t_event SET title = 'Worked' WHERE id = 'g'"),
+      ],
+      // A replaced row is deleted without its delete trigger: its old entry stays behind.
+      ['insert the newest row', () => db.save(row('p', 'Work early', 302))],
+      [
+        'replace it',
+        async () =>
+          (await db.unwrapped()).insert('t_event', row('p', 'Work earlier', 10).toJson(), {
+            conflictAlgorithm: 'replace',
+          }),
+      ],
+      ['soft delete', () => db.removeById('c')],
+      ['hard delete', () => db.deleteById('d')],
+      ['delete by ids', () => db.deleteEventsByIds(['f', 'k'])],
+      ['cut and delete from a time', () => db.deleteFromTime(at(305))],
+      [
+        'restore a removed row',
+        async () =>
+          (await db.unwrapped()).execute("UPDATE t_event SET isActive = 1 WHERE id = 'm'"),
+      ],
+    ];
+    for (const [name, step] of steps) {
+      await step();
+      await expect(expectSameAsScan(db), name).resolves.toBeUndefined();
+    }
+    expect(titles(await db.selectSimpleEventList('Shallow'))).toEqual(['Shallow play']);
+    expect(titles(await db.selectSimpleEventList('work', 200, 'checkIn'))).toEqual(['homework']);
+
+    // A damaged index misses rows until it is built again from the table.
+    const conn = await db.unwrapped();
+    await conn.execute('DELETE FROM t_event_title_fts');
+    expect(await db.selectSimpleEventList('work')).toEqual([]);
+    await db.rebuildTitleIndex();
+    await expectSameAsScan(db);
+
+    await db.cleanAll();
+    expect(await db.selectSimpleEventList('work')).toEqual([]);
+  });
+
+  it('is made on open for a file without it, and a backup copy gets none', async () => {
+    const { db, deps } = await open();
+    await db.saveTimeConflictEvents(seed());
+    const conn = await db.unwrapped();
+    // A file of a release before the index: the table alone.
+    await conn.execute('DROP TRIGGER t_event_title_fts_update');
+    await conn.execute('DROP TABLE t_event_title_fts');
+    await conn.close();
+    const { db: reopened } = await open(deps);
+    await reopened.selectSimpleEventList('x');
+    await expectSameAsScan(reopened);
+    expect(titles(await reopened.selectSimpleEventList('Deep work'))).toEqual([
+      'deep WORK 12',
+      'Deep work 1',
+    ]);
+
+    const copyPath = deps.files.join(deps.documents, 'backup', 'data', 't_event.db');
+    await writeOldFile(deps.driver, copyPath, {
+      table: 't_event',
+      create: OLD_LAYOUTS.t_event[1],
+      rows: [eventRowV1('copied', new Date(2020, 0, 1, 9))],
+      version: 1,
+    });
+    const copy = await reopened.openBackupFileDB(copyPath);
+    expect(
+      await copy.rawQuery("SELECT name FROM sqlite_master WHERE name LIKE 't_event_title_fts%'"),
+    ).toEqual([]);
+    await copy.close();
+  });
+});
