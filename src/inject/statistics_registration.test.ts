@@ -58,9 +58,11 @@ describe('the statistics in the container', () => {
     expect(whole.map((event) => [event.id, event.consumingTime])).toEqual([
       ['night', to - range[0].getTime()],
     ]);
-    // The same read with the split on gives the day pieces under new ids.
+    // The same read with the split on gives the day pieces, each under the stored event's id.
     const pieces = await c.get(StatisticsService).queryEvents(...range);
-    expect(pieces).toHaveLength(2);
-    expect(pieces.map((event) => event.id)).not.toContain('night');
+    expect(pieces.map((event) => [event.id, event.fromTimestamp])).toEqual([
+      ['night', range[0].getTime()],
+      ['night', new Date(2024, 2, 5).getTime()],
+    ]);
   });
 });
