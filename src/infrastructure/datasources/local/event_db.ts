@@ -66,8 +66,13 @@ const indexRow = (row: string) =>
 const TITLE_INDEX_TRIGGERS: Readonly<Record<string, string>> = {
   t_event_title_fts_insert: `AFTER INSERT ON t_event WHEN new.isActive = 1 BEGIN ${indexRow('new')}; END`,
   t_event_title_fts_delete: `AFTER DELETE ON t_event WHEN old.isActive = 1 BEGIN DELETE FROM ${TITLE_INDEX} WHERE rowid = ${titleKey('old')}; END`,
+  // Only what changes an entry: finishing or cutting an event (its end and time spent) is the
+  // commonest write and leaves the index alone.
   t_event_title_fts_update:
-    'AFTER UPDATE OF title, fromTimestamp, consumingTime, isActive ON t_event BEGIN ' +
+    'AFTER UPDATE OF title, fromTimestamp, consumingTime, isActive ON t_event ' +
+    'WHEN old.title IS NOT new.title OR old.isActive IS NOT new.isActive ' +
+    'OR old.fromTimestamp IS NOT new.fromTimestamp ' +
+    'OR (old.consumingTime = 0) IS NOT (new.consumingTime = 0) BEGIN ' +
     `DELETE FROM ${TITLE_INDEX} WHERE old.isActive = 1 AND rowid = ${titleKey('old')}; ` +
     `${indexRow('new')} WHERE new.isActive = 1; END`,
 };

@@ -159,6 +159,18 @@ describe('the title search through its index', () => {
       ['move', () => db.updateClockInEventById(row('b', 'deep WORK 12', 290))],
       ['kind', () => db.updateClockInEventById(row('n', 'homework', 260, 0))],
       [
+        'finish a timed row, which keeps its entry',
+        async () =>
+          (await db.unwrapped()).execute(
+            "UPDATE t_event SET toTimestamp = toTimestamp + 1, consumingTime = 7 WHERE id = 'o'",
+          ),
+      ],
+      [
+        'a check-in turned timed by its time spent alone',
+        async () =>
+          (await db.unwrapped()).execute("UPDATE t_event SET consumingTime = 5 WHERE id = 'e'"),
+      ],
+      [
         'rename by a statement of its own',
         async () =>
           (await db.unwrapped()).execute("UPDATE t_event SET title = 'Worked' WHERE id = 'g'"),
