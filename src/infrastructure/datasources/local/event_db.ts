@@ -60,7 +60,7 @@ const CHECK_IN_KEYS = '4611686018427387904';
 const titleKey = (row: string) =>
   `((CASE WHEN ${row}.consumingTime = 0 THEN ${CHECK_IN_KEYS} ELSE 0 END) + ` +
   `CAST(min(max(${row}.fromTimestamp, 0), 4398046511103) AS INTEGER) * 1048576 + (${row}.rowid & 1048575))`;
-const TITLE_INDEX_TABLE = `CREATE VIRTUAL TABLE IF NOT EXISTS ${TITLE_INDEX} USING fts5(title, eventRowid UNINDEXED, tokenize = 'trigram', columnsize = 0)`;
+const TITLE_INDEX_TABLE = `CREATE VIRTUAL TABLE IF NOT EXISTS ${TITLE_INDEX} USING fts5(title, eventRowid UNINDEXED, tokenize = 'trigram', columnsize = 0, detail = none)`;
 const indexRow = (row: string) =>
   `INSERT OR REPLACE INTO ${TITLE_INDEX} (rowid, title, eventRowid) SELECT ${titleKey(row)}, ${row}.title, ${row}.rowid`;
 const TITLE_INDEX_TRIGGERS: Readonly<Record<string, string>> = {
@@ -476,7 +476,12 @@ export class EventDB extends LocalDB {
     type?: EventTypeName,
   ): Promise<Row[]> {
     const db = await this.database();
-    if (keyword && this.titleIndexReady && [...keyword].length >= TITLE_INDEX_MIN_CHARS) {
+    if (
+      keyword &&
+      this.titleIndexReady &&
+      !/[%_\\]/.test(keyword) &&
+      [...keyword].length >= TITLE_INDEX_MIN_CHARS
+    ) {
       return this.searchTitleIndex(db, keyword, limit, type);
     }
     const conditions = ['isActive = 1'];
@@ -495,7 +500,7 @@ export class EventDB extends LocalDB {
 
   /**
    * The same rows as the scan, through the title index: the index finds the titles that contain
-   * the keyword in any letter case (a literal phrase, so no query syntax reaches it), and the
+   * the keyword in any letter case (its own LIKE, on a keyword free of wildcards), and the
    * row's own LIKE keeps exactly the scan's matching (ASCII case only). A key that no longer
    * fits its row (a stale entry) is skipped. Each kind is walked newest first up to the limit.
    */
@@ -505,17 +510,17 @@ export class EventDB extends LocalDB {
     limit: number,
     type: EventTypeName | undefined,
   ): Promise<Row[]> {
-    const phrase = `"${keyword.replace(/"/g, '""')}"`;
     const pattern = likeContains(keyword);
     const walk = (range: string) =>
       'SELECT e.title AS title, e.tagIds AS tagIds, e.consumingTime AS consumingTime, e.fromTimestamp AS fromTimestamp ' +
       // CROSS JOIN keeps the index outside, so its key order gives the rows without a sort.
       `FROM ${TITLE_INDEX} f CROSS JOIN t_event e ON e.rowid = f.eventRowid ` +
-      `WHERE ${TITLE_INDEX} MATCH ? AND f.rowid ${range} ${CHECK_IN_KEYS} AND f.rowid = ${titleKey('e')} ` +
+      `WHERE f.title LIKE ? AND f.rowid ${range} ${CHECK_IN_KEYS} AND f.rowid = ${titleKey('e')} ` +
       "AND e.isActive = 1 AND e.title LIKE ? ESCAPE '\\' ORDER BY f.rowid DESC LIMIT ?";
     const timed = walk('<');
     const checkIns = walk('>=');
-    const args = [phrase, pattern, limit];
+    // The index's own LIKE takes no escape: the caller sends keywords without "%", "_" and "\\".
+    const args = [`%${keyword}%`, pattern, limit];
     const rows =
       type === 'timer'
         ? await db.rawQuery(timed, args)

@@ -145,7 +145,7 @@ describe('the title search through its index', () => {
     const conn = await db.unwrapped();
     for (const call of db.recorder.calls) {
       const plan = (await queryPlan(conn, call)).join(' ; ');
-      expect(plan).toMatch(/SCAN f VIRTUAL TABLE INDEX \d+:M/);
+      expect(plan).toMatch(/SCAN f VIRTUAL TABLE INDEX \d+:L/);
       expect(plan).not.toMatch(/SCAN e\b|SCAN t_event\b/);
     }
   });
