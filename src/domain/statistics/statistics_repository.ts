@@ -54,6 +54,19 @@ export type ChartEventColumn =
   | 'updatedTime'
   | 'isBreak2Todo';
 
+/** What the charts that only sum time per tag leave out of their reads. */
+export const TIME_SUM_LEFT_OUT: readonly ChartEventColumn[] = [
+  'remark',
+  'year',
+  'month',
+  'day',
+  'multimediaIds',
+  'createdTime',
+  'updatedTime',
+  'isActive',
+  'isBreak2Todo',
+];
+
 /** A row's place in the history's order: newest start first, then descending id. */
 export interface ChartEventPageKey {
   readonly fromTimestamp: number;

@@ -6,11 +6,11 @@ import { HIDDEN_TAG_COLOR } from '../category/tag';
 import type { EventType } from '../record/event_repository';
 import type { ChartEventQueryOptions } from './entity/chart_event_entity';
 import type { StatisticsAggregateRoot } from './statistics_aggregate_root';
-import type {
-  ChartEventColumn,
-  ChartEventPage,
-  ChartEventPageQuery,
-  IChartEventRepository,
+import {
+  TIME_SUM_LEFT_OUT,
+  type ChartEventPage,
+  type ChartEventPageQuery,
+  type IChartEventRepository,
 } from './statistics_repository';
 import type { ChartConfig, ChartConfigChanges } from './value/chart_config';
 import type { ChartEvent } from './value/chart_event';
@@ -32,19 +32,6 @@ import {
  * event carries it, so the filter matches nothing instead of everything.
  */
 export const MATCH_NO_TAG = 'none';
-
-/** The columns the focus distribution leaves out of its reads. */
-const FOCUS_LEFT_OUT: readonly ChartEventColumn[] = [
-  'remark',
-  'year',
-  'month',
-  'day',
-  'multimediaIds',
-  'createdTime',
-  'updatedTime',
-  'isActive',
-  'isBreak2Todo',
-];
 
 /** What the statistics read of tags and tag groups. */
 type StatisticsCategorySource = Pick<
@@ -223,7 +210,7 @@ export class StatisticsService implements RefreshNotifier {
         filterTagIds: tagFilter,
         initTags: true,
         tryDivide: false,
-        excludeColumns: FOCUS_LEFT_OUT,
+        excludeColumns: TIME_SUM_LEFT_OUT,
       });
     const events = await read(capped.start, capped.end);
 

@@ -3,7 +3,7 @@ import type { Clock } from '../../common/utils/clock';
 import type { CategoryService } from '../category/category_service';
 import type { TagEntity } from '../category/tag';
 import type { ChartEventQueryOptions } from './entity/chart_event_entity';
-import type { ChartEventColumn } from './statistics_repository';
+import { TIME_SUM_LEFT_OUT } from './statistics_repository';
 import type { ChartEvent } from './value/chart_event';
 import {
   byTimeDescending,
@@ -14,19 +14,6 @@ import {
   TagTimeDistributionData,
   type TimeDistributionBaseData,
 } from './value/time_distribution';
-
-/** The columns the time distribution leaves out of its reads. */
-const LEFT_OUT: readonly ChartEventColumn[] = [
-  'remark',
-  'year',
-  'month',
-  'day',
-  'multimediaIds',
-  'createdTime',
-  'updatedTime',
-  'isActive',
-  'isBreak2Todo',
-];
 
 export interface TimeDistributionDeps {
   readonly queryEvents: (
@@ -73,7 +60,7 @@ export class TimeDistributionComputation {
       tryDivide: false,
       tryHandleFromTime: isSplitEvent,
       tryHandleToTime: closeEnd,
-      excludeColumns: LEFT_OUT,
+      excludeColumns: TIME_SUM_LEFT_OUT,
     });
     // Check-ins never count.
     events = events.filter((event) => event.consumingTime !== 0);
