@@ -315,12 +315,12 @@ const FIELD_OF: Record<HabitOptionEnum, keyof HabitConditions> = {
 };
 
 const READERS: Record<HabitOptionEnum, (map: JsonMap) => HabitOption> = {
-  title: TitleOption.fromJson,
-  tag: TagOption.fromJson,
-  fromTime: FromTimeOption.fromJson,
-  toTime: ToTimeOption.fromJson,
-  numberOfOccurrences: NumberOfOccurrencesOption.fromJson,
-  totalConsumingTime: TotalConsumingTimeOption.fromJson,
+  title: (map) => TitleOption.fromJson(map),
+  tag: (map) => TagOption.fromJson(map),
+  fromTime: (map) => FromTimeOption.fromJson(map),
+  toTime: (map) => ToTimeOption.fromJson(map),
+  numberOfOccurrences: (map) => NumberOfOccurrencesOption.fromJson(map),
+  totalConsumingTime: (map) => TotalConsumingTimeOption.fromJson(map),
 };
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
@@ -498,7 +498,7 @@ export class HabitSettingData {
       text(map, 'id'),
       text(map, 'habitName'),
       integer(map, 'color'),
-      conditions as HabitConditions,
+      conditions,
     );
   }
 }
