@@ -99,12 +99,14 @@ abstract class OptionBase<V extends string | number> implements HabitOption {
 /** Title keywords joined by ","; 1: the title contains one, -1: the title is one. */
 export class TitleOption extends OptionBase<string> {
   readonly kind = HabitOptionEnum.title;
+  private readonly keywords: readonly string[];
   constructor(
     optionValue: string,
     operator: number,
     private readonly name: string,
   ) {
     super(optionValue, operator);
+    this.keywords = optionValue.split(',');
   }
   operatorStr(texts: AppLocalizations): string {
     return this.operator < 0 ? texts.habitOperatorIs : texts.habitOperatorInclude;
@@ -127,7 +129,7 @@ export class TitleOption extends OptionBase<string> {
   }
   /** Case-sensitive on the whole title; an empty keyword is in every title. */
   match(title: string): boolean {
-    const keywords = this.optionValue.split(',');
+    const keywords = this.keywords;
     return this.operator < 0
       ? keywords.some((keyword) => title === keyword)
       : keywords.some((keyword) => title.includes(keyword));
@@ -176,10 +178,11 @@ export class TagOption extends OptionBase<string> {
     return this.copyWith({ operator: -this.operator });
   }
   match(tagIds: string): boolean {
-    const has = new Set(tagIds.split(','));
+    // An event carries a tag or two: a list beats building a set per event.
+    const has = tagIds.split(',');
     return this.operator < 0
-      ? this.wanted.every((id) => has.has(id))
-      : this.wanted.some((id) => has.has(id));
+      ? this.wanted.every((id) => has.includes(id))
+      : this.wanted.some((id) => has.includes(id));
   }
   toJson(): Record<string, string | number> {
     return { optionValue: this.optionValue, operator: this.operator, optionName: this.name };
