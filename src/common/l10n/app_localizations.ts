@@ -761,4 +761,8 @@ export abstract class AppLocalizations {
   abstract readonly habitHourUnit: string;
   abstract readonly habitMinuteUnit: string;
   abstract readonly habitKeywordsPrompt: string;
+  // The report's habit rank: the unit after the total, the caption after the title, a row's count.
+  abstract readonly reportHabitTotalUnit: string;
+  abstract readonly reportHabitCheckIn: string;
+  abstract reportHabitTimes(count: number): string;
 }

@@ -735,4 +735,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly habitHourUnit = 'h';
   readonly habitMinuteUnit = 'm';
   readonly habitKeywordsPrompt = 'Please enter';
+  readonly reportHabitTotalUnit = '';
+  readonly reportHabitCheckIn = ' Check-in';
+  reportHabitTimes(count: number): string {
+    return count <= 1 ? ' time' : ' times';
+  }
 }

@@ -712,6 +712,11 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly habitHourUnit: string = '时';
   readonly habitMinuteUnit: string = '分';
   readonly habitKeywordsPrompt: string = '请输入';
+  readonly reportHabitTotalUnit: string = '次';
+  readonly reportHabitCheckIn: string = '打卡';
+  reportHabitTimes(): string {
+    return '次';
+  }
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {

@@ -22,10 +22,21 @@ export function readStoredHabitList(
     void log.exception(`habit list ${chartId}: unreadable configuration`, error);
     return null;
   }
-  const map =
+  return readHabitListSettings(
+    chartId,
     decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)
       ? (decoded as Record<string, unknown>)
-      : null;
+      : null,
+    log,
+  );
+}
+
+/** The same over a configuration already decoded; null is a text that was not an object. */
+export function readHabitListSettings(
+  chartId: string,
+  map: Readonly<Record<string, unknown>> | null,
+  log: Pick<Logger, 'exception'>,
+): HabitListChartConfig | null {
   const title = map?.['title'];
   const list = map?.['habitList'];
   if (typeof title !== 'string' || !Array.isArray(list)) {
