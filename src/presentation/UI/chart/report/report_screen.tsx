@@ -331,7 +331,7 @@ function RadarChartList({
 }
 
 /** The habits of one habit-list chart by days checked in; nothing until it has habits. */
-function HabitRank({ dateRange, chart }: { dateRange: DateRange; chart: ReportRankChart }) {
+export function HabitRank({ dateRange, chart }: { dateRange: DateRange; chart: ReportRankChart }) {
   const texts = useTexts();
   const run = useRunAction();
   const viewModel = useViewModel(ReportHabitRankViewModel);
