@@ -11,7 +11,7 @@ export const HabitOptionEnum = {
   totalConsumingTime: 'totalConsumingTime',
 } as const;
 export type HabitOptionEnum = (typeof HabitOptionEnum)[keyof typeof HabitOptionEnum];
-export const HABIT_OPTION_KINDS: readonly HabitOptionEnum[] = Object.values(HabitOptionEnum);
+const HABIT_OPTION_KINDS: readonly HabitOptionEnum[] = Object.values(HabitOptionEnum);
 
 /** A stored habit or configuration that lacks a required key or holds one of another type. */
 export class HabitFormatError extends Error {
@@ -44,12 +44,12 @@ function integer(map: JsonMap, key: string): number {
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Hours, a colon and two-digit minutes: 9:05, 0:00. */
-export function clockText(minutes: number): string {
+function clockText(minutes: number): string {
   return `${Math.trunc(minutes / 60)}:${pad2(minutes % 60)}`;
 }
 
 /** Whole hours and two-digit minutes with units: 0h30m, 25h05m. */
-export function durationText(minutes: number, texts: AppLocalizations): string {
+function durationText(minutes: number, texts: AppLocalizations): string {
   return `${Math.trunc(minutes / 60)}${texts.habitHourUnit}${pad2(minutes % 60)}${texts.habitMinuteUnit}`;
 }
 
