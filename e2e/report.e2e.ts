@@ -235,3 +235,29 @@ describe('a rank row', () => {
     await page.context().close();
   });
 });
+
+describe('the habit rank of the report', () => {
+  const browser = suiteBrowser();
+
+  it.each([
+    ['light', 'en', '9', 'Habits Check-in', ['RRun8 times', '📖📖 Reading1 time', '冥冥想0 time']],
+    ['dark', 'zh_CN', '9次', 'Habits打卡', ['RRun8次', '📖📖 Reading1次', '冥冥想0次']],
+  ] as const)(
+    'ranks stored habits by days checked in (%s, %s)',
+    async (colorScheme, locale, total, caption, rows) => {
+      const page = await newPhonePage(browser(), { colorScheme });
+      await page.goto(`${componentsUrl}/?component=report-habit-rank&locale=${locale}`);
+      const rank = page.getByTestId('report-habit-rank');
+      await rank.waitFor();
+      const [head, under] = await rank.locator(':scope > p').allTextContents();
+      expect([head, under]).toEqual([total, caption]);
+      await expect.poll(() => rank.getByTestId('rank-row').allTextContents()).toEqual([...rows]);
+      await checkedShot(
+        page,
+        join(shots, `report-habit-rank-${locale}-${colorScheme}.png`),
+        colorScheme,
+      );
+      await page.context().close();
+    },
+  );
+});

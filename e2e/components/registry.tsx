@@ -47,4 +47,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'history-rows': () => import('./mounts/history_rows'),
   'search-charts': () => import('./mounts/search_charts'),
   'report-rank-rows': () => import('./mounts/report_rank_rows'),
+  'report-habit-rank': () => import('./mounts/report_habit_rank'),
 };

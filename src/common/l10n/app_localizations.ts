@@ -749,4 +749,20 @@ export abstract class AppLocalizations {
   abstract readonly globalSearchQuickEvent: string;
   abstract readonly globalSearchHistory: string;
   abstract readonly globalSearchOpen: string;
+  // Habit conditions: the operators' labels, the units of a total time, the keywords prompt.
+  abstract readonly habitOperatorIs: string;
+  abstract readonly habitOperatorInclude: string;
+  abstract readonly habitOperatorMatchAll: string;
+  abstract readonly habitOperatorPartialMatch: string;
+  abstract readonly habitOperatorBefore: string;
+  abstract readonly habitOperatorAfter: string;
+  abstract readonly habitOperatorLessThan: string;
+  abstract readonly habitOperatorGreaterThan: string;
+  abstract readonly habitHourUnit: string;
+  abstract readonly habitMinuteUnit: string;
+  abstract readonly habitKeywordsPrompt: string;
+  // The report's habit rank: the unit after the total, the caption after the title, a row's count.
+  abstract readonly reportHabitTotalUnit: string;
+  abstract readonly reportHabitCheckIn: string;
+  abstract reportHabitTimes(count: number): string;
 }

@@ -724,4 +724,20 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly globalSearchQuickEvent = 'Regular event';
   readonly globalSearchHistory = 'History';
   readonly globalSearchOpen = 'Search';
+  readonly habitOperatorIs = 'is';
+  readonly habitOperatorInclude = 'Include';
+  readonly habitOperatorMatchAll = 'Match all';
+  readonly habitOperatorPartialMatch = 'Partial match';
+  readonly habitOperatorBefore = 'Before';
+  readonly habitOperatorAfter = 'After';
+  readonly habitOperatorLessThan = 'Less than';
+  readonly habitOperatorGreaterThan = 'Greater than';
+  readonly habitHourUnit = 'h';
+  readonly habitMinuteUnit = 'm';
+  readonly habitKeywordsPrompt = 'Please enter';
+  readonly reportHabitTotalUnit = '';
+  readonly reportHabitCheckIn = ' Check-in';
+  reportHabitTimes(count: number): string {
+    return count <= 1 ? ' time' : ' times';
+  }
 }

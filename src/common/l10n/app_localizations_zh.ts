@@ -701,6 +701,22 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly globalSearchQuickEvent: string = '常规事件';
   readonly globalSearchHistory: string = '历史记录';
   readonly globalSearchOpen: string = '搜索';
+  readonly habitOperatorIs: string = '是';
+  readonly habitOperatorInclude: string = '包含';
+  readonly habitOperatorMatchAll: string = '全部匹配';
+  readonly habitOperatorPartialMatch: string = '部分匹配';
+  readonly habitOperatorBefore: string = '前';
+  readonly habitOperatorAfter: string = '后';
+  readonly habitOperatorLessThan: string = '小于';
+  readonly habitOperatorGreaterThan: string = '大于';
+  readonly habitHourUnit: string = '时';
+  readonly habitMinuteUnit: string = '分';
+  readonly habitKeywordsPrompt: string = '请输入';
+  readonly reportHabitTotalUnit: string = '次';
+  readonly reportHabitCheckIn: string = '打卡';
+  reportHabitTimes(): string {
+    return '次';
+  }
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1222,4 +1238,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly globalSearchQuickEvent = '常規事件';
   override readonly globalSearchHistory = '歷史記錄';
   override readonly globalSearchOpen = '搜尋';
+  override readonly habitOperatorAfter = '後';
+  override readonly habitOperatorLessThan = '小於';
+  override readonly habitOperatorGreaterThan = '大於';
+  override readonly habitHourUnit = '時';
+  override readonly habitKeywordsPrompt = '請輸入';
 }

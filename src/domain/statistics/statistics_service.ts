@@ -14,6 +14,9 @@ import {
 } from './statistics_repository';
 import type { ChartConfig, ChartConfigChanges } from './value/chart_config';
 import type { ChartEvent } from './value/chart_event';
+import { computeHabitClockIn } from './habit_clock_in_computation';
+import type { ClockInResult } from './value/habit_clock_in';
+import type { HabitSettingData } from './value/habit_setting_data';
 import type { SearchSimpleEventDto } from './value/search_simple_event_dto';
 import { conventToFocusDistributionMap } from './value/chart_event_list';
 import { TimeDistributionComputation, type TimeDistributionQuery } from './time_distribution_query';
@@ -314,5 +317,20 @@ export class StatisticsService implements RefreshNotifier {
 
   getGroupFilterList(filterTagIds: string | null): Promise<TagGroupTimeDistributionData[]> {
     return this.timeDistribution().getGroupFilterList(filterTagIds);
+  }
+
+  // Habits.
+
+  /** One result per habit, in the habits' order, from one event query over the range. */
+  calculateHabitClockInResult(
+    range: DateRange,
+    habits: readonly HabitSettingData[],
+  ): Promise<ClockInResult[]> {
+    return computeHabitClockIn(
+      (from, to, options) => this.queryEvents(from, to, options),
+      range,
+      habits,
+      this.deps.clock.now(),
+    );
   }
 }

@@ -45,6 +45,8 @@ import {
   type RankRowData,
 } from './report_figures';
 import { radarOption } from './report_radar_option';
+import type { ReportRankChart } from '../../../../application/data/report/report_screen_data';
+import { ReportHabitRankViewModel } from './report_habit_rank_view_model';
 import { ReportRadarListViewModel } from './report_radar_view_model';
 import { ReportScreenViewModel } from './report_screen_view_model';
 import styles from './report_screen.module.css';
@@ -123,6 +125,7 @@ function ReportContent() {
   const events = useWatch((state: ReportState) => state.events);
   const dateRange = useWatch((state: ReportState) => state.dateRange);
   const distributions = useWatch((state: ReportState) => state.timeDistributionCharts);
+  const habitCharts = useWatch((state: ReportState) => state.habitListCharts);
   const content = useRef<HTMLDivElement>(null);
   if (isLoading) return <AppActivityIndicator />;
   if (loadFailed) {
@@ -133,6 +136,9 @@ function ReportContent() {
     <>
       <TextReport events={events} rangeType={rangeType} view="normal" />
       <TimeLineView events={events} dateRange={dateRange} view="normal" />
+      {habitCharts.map((chart, i) => (
+        <HabitRank key={i} dateRange={dateRange} chart={chart} />
+      ))}
       <RadarChartLists dateRange={dateRange} charts={distributions} />
     </>
   );
@@ -321,6 +327,41 @@ function RadarChartList({
         </section>
       ))}
     </>
+  );
+}
+
+/** The habits of one habit-list chart by days checked in; nothing until it has habits. */
+export function HabitRank({ dateRange, chart }: { dateRange: DateRange; chart: ReportRankChart }) {
+  const texts = useTexts();
+  const run = useRunAction();
+  const viewModel = useViewModel(ReportHabitRankViewModel);
+  const state = useWatch(viewModel, (value) => value);
+  const { start, end } = dateRange;
+  // Each load of the report hands over its charts afresh, so a new range reloads the rank.
+  useEffect(() => {
+    void run('加载习惯排行失败', () => viewModel.load({ start, end }, chart));
+  }, [run, viewModel, start, end, chart]);
+  if (state.isLoading || !state.figures) return null;
+  return (
+    <section className={styles.rank} data-testid="report-habit-rank">
+      <p>
+        <span className={text.h1}>{state.figures.total}</span>
+        <span className={text.body}>{texts.reportHabitTotalUnit}</span>
+      </p>
+      <p className={text.bodySmall}>{`${state.title}${texts.reportHabitCheckIn}`}</p>
+      {state.figures.rows.map((row, i) => (
+        <RankRow
+          key={i}
+          row={row}
+          valueText={
+            <>
+              <span style={{ color: cssColor(row.color) }}>{row.value}</span>
+              {texts.reportHabitTimes(row.value)}
+            </>
+          }
+        />
+      ))}
+    </section>
   );
 }
 
