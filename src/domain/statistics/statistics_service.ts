@@ -16,6 +16,9 @@ import type { ChartConfig, ChartConfigChanges } from './value/chart_config';
 import type { ChartEvent } from './value/chart_event';
 import type { SearchSimpleEventDto } from './value/search_simple_event_dto';
 import { conventToFocusDistributionMap } from './value/chart_event_list';
+import { GoalCardComputation } from './goal_cards';
+import type { GoalCardData } from './value/goal_card_data';
+import type { GoalsSettingData } from './value/goal_setting_data';
 import { TimeDistributionComputation, type TimeDistributionQuery } from './time_distribution_query';
 import type {
   TagGroupTimeDistributionData,
@@ -314,5 +317,18 @@ export class StatisticsService implements RefreshNotifier {
 
   getGroupFilterList(filterTagIds: string | null): Promise<TagGroupTimeDistributionData[]> {
     return this.timeDistribution().getGroupFilterList(filterTagIds);
+  }
+
+  // Goals.
+
+  /** One card per goal, in goal order; all cards share the largest day value as their scale. */
+  generateGoalCardList(
+    goals: readonly GoalsSettingData[],
+    named: { dateRange?: DateRange | null } = {},
+  ): Promise<GoalCardData[]> {
+    return new GoalCardComputation({
+      events: this.deps.events,
+      clock: this.deps.clock,
+    }).generateGoalCardList(goals, named);
   }
 }
