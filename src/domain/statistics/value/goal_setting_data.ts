@@ -71,9 +71,11 @@ function optionalNumber(map: Record<string, unknown>, key: string): number | nul
 function optionalDate(map: Record<string, unknown>, key: string): Date | null {
   const text = optionalText(map, key);
   if (text === null) return null;
-  const date = parseIsoDateTime(text);
-  if (!date || Number.isNaN(date.getTime())) throw new GoalFormatError(`"${key}" is no date`);
-  return date;
+  try {
+    return parseIsoDateTime(text);
+  } catch {
+    throw new GoalFormatError(`"${key}" is no date`);
+  }
 }
 
 function sameTime(a: Date | null, b: Date | null): boolean {
