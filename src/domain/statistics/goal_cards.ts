@@ -1,32 +1,14 @@
 import type { DateRange } from '../../common/extensions/date_extensions';
 import type { Clock } from '../../common/utils/clock';
-import type { ChartEventColumn, IChartEventRepository } from './statistics_repository';
+import type { IChartEventRepository } from './statistics_repository';
 import { KeywordsScope, type ChartEvent } from './value/chart_event';
 import { GoalCardData, type GoalEvent } from './value/goal_card_data';
 import type { GoalsSettingData } from './value/goal_setting_data';
 
-/** The goal filter reads only title, tags, start, end and time spent. */
-export const GOAL_LEFT_OUT: readonly ChartEventColumn[] = [
-  'remark',
-  'multimediaIds',
-  'id',
-  'year',
-  'month',
-  'day',
-  'createdTime',
-  'updatedTime',
-  'isActive',
-  'isBreak2Todo',
-  'taskId',
-];
-
 const RUNNING = -1;
 
 export interface GoalCardComputationDeps {
-  readonly events: () => Pick<
-    IChartEventRepository,
-    'selectEventsByTimeRange' | 'selectEventsByFrom'
-  >;
+  readonly events: () => Pick<IChartEventRepository, 'selectGoalEvents'>;
   readonly clock: Clock;
 }
 
@@ -69,7 +51,7 @@ export class GoalCardComputation {
         cards.push(GoalCardData.empty(goal));
         continue;
       }
-      const events = await this.read(goal, range, now);
+      const events = await this.read(goal, rule, range);
       const counted = events.filter(
         (event) =>
           event.checkTags(rule.tags) &&
@@ -87,20 +69,26 @@ export class GoalCardComputation {
     return cards.map((card) => card.copyWith(scale));
   }
 
-  /** The events that can count for the goal: overlapping the range, ending after its start. */
+  /**
+   * The events that can count for the goal, read with its tags and words as the query's
+   * condition: over the range from the goal's start date, or from it (all time without one).
+   */
   private read(
     goal: GoalsSettingData,
+    rule: { tags: string[]; keywords: string[] },
     range: DateRange | null,
-    now: number,
   ): Promise<ChartEvent[]> {
     const start = goal.startDate?.getTime() ?? null;
+    // An empty first part is no tag condition; an empty part matches no event's tags.
+    const tagIds = rule.tags[0] === '' ? [] : rule.tags.filter((id) => id !== '');
+    const query = { tagIds, titleWords: rule.keywords };
     const events = this.deps.events();
     if (range) {
       const from = Math.max(range.start.getTime(), start ?? Number.NEGATIVE_INFINITY);
       if (from >= range.end.getTime()) return Promise.resolve([]);
-      return events.selectEventsByTimeRange(new Date(from), range.end, GOAL_LEFT_OUT, false);
+      return events.selectGoalEvents({ ...query, from: new Date(from), to: range.end });
     }
-    return events.selectEventsByFrom(new Date(start ?? 0), null, GOAL_LEFT_OUT);
+    return events.selectGoalEvents({ ...query, from: new Date(start ?? 0), to: null });
   }
 
   /**
