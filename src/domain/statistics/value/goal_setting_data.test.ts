@@ -51,13 +51,11 @@ describe('the stored form', () => {
       eventTitleKeywords: null,
       eventTagIds: null,
     });
-    expect(
-      JSON.parse(new GoalListChartConfig('t', [bare]).toJsonText()).goalSettingList[0],
-    ).toEqual({
-      ...bare.toJson(),
-      startDate: null,
-      target: null,
-    });
+    expect(new GoalListChartConfig('t', [bare]).toJsonText()).toBe(
+      `{"title":"t","goalSettingList":[{"id":"${base.id}","name":"读书","colorValue":4283215696,` +
+        '"startDate":null,"endDate":null,"unit":null,"progress":null,"target":null,' +
+        '"eventTitleKeywords":null,"eventTagIds":null}]}',
+    );
     const read = GoalsSettingData.fromJson({
       id: base.id,
       name: base.name,
