@@ -3,7 +3,7 @@ import { parseIsoDateTime } from '../../../common/utils/iso_date_time';
 import { localIsoText } from '../../../common/utils/local_iso_text';
 
 /** A stored goal or goal list that is not of the shape the list writes. */
-export class GoalFormatError extends TypeError {
+class GoalFormatError extends TypeError {
   override readonly name = 'GoalFormatError';
 }
 
@@ -275,7 +275,7 @@ const FRACTION_KEYS = new Set(['progress', 'target']);
 const MARK = '\u0000goal-number\u0000';
 
 /** JSON text in which the whole progress and target values keep a ".0". */
-export function goalJsonText(value: unknown): string {
+function goalJsonText(value: unknown): string {
   const text = JSON.stringify(value, (key, item: unknown) =>
     FRACTION_KEYS.has(key) &&
     typeof item === 'number' &&

@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DateRange } from '../../common/extensions/date_extensions';
-import { eventRow } from '../../infrastructure/datasources/local/testing/event_rows';
-import type { EventModelFields } from '../../infrastructure/datasources/local/model/event_model';
-import {
-  installStatistics,
-  type StatisticsInstallation,
-} from '../../infrastructure/repository/testing/statistics_installation';
-import type { GoalCardData } from './value/goal_card_data';
-import { GoalsSettingData, type GoalFields } from './value/goal_setting_data';
+import { eventRow } from '../datasources/local/testing/event_rows';
+import type { EventModelFields } from '../datasources/local/model/event_model';
+import { installStatistics, type StatisticsInstallation } from './testing/statistics_installation';
+import type { GoalCardData } from '../../domain/statistics/value/goal_card_data';
+import { GoalsSettingData, type GoalFields } from '../../domain/statistics/value/goal_setting_data';
 
 // Local time; months are 1-12. New York changes its clocks on 10 March 2024.
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
