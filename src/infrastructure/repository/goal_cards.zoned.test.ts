@@ -189,3 +189,42 @@ describe('within a report range', () => {
 it('an empty goal list gives no cards', async () => {
   expect(await app.service.generateGoalCardList([])).toEqual([]);
 });
+
+describe('the read of a goal', () => {
+  /** The plan of every statement the cards run, as SQLite's detail lines. */
+  async function plansOf(goals: GoalsSettingData[], dateRange?: DateRange): Promise<string[][]> {
+    const db = await app.h.eventDB.database();
+    const statements: [string, unknown[]][] = [];
+    const rawQuery = db.rawQuery.bind(db);
+    db.rawQuery = (sql, args) => {
+      statements.push([sql, [...(args ?? [])]]);
+      return rawQuery(sql, args);
+    };
+    try {
+      await app.service.generateGoalCardList(goals, { dateRange });
+    } finally {
+      db.rawQuery = rawQuery;
+    }
+    return Promise.all(
+      statements.map(async ([sql, args]) =>
+        (await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args as never)).map((row) =>
+          String(row['detail']),
+        ),
+      ),
+    );
+  }
+
+  it.each<[string, Partial<GoalFields>, DateRange | undefined]>([
+    ['a goal with a start date', { startDate: at(2024, 3, 1) }, undefined],
+    ['a goal in a report range', {}, { start: at(2024, 3, 11), end: at(2024, 3, 18) }],
+  ])('%s reads once, through an index of the event table', async (_case, fields, range) => {
+    const plans = await plansOf([goal({ eventTitleKeywords: 'Run', ...fields })], range);
+    expect(plans).toHaveLength(1);
+    expect(plans[0]!.some((line) => /USING (COVERING )?INDEX/.test(line))).toBe(true);
+    expect(plans[0]!.some((line) => /^SCAN t_event$/.test(line))).toBe(false);
+  });
+
+  it('a goal that selects nothing reads nothing', async () => {
+    expect(await plansOf([goal({ eventTagIds: '', eventTitleKeywords: ' ' })])).toEqual([]);
+  });
+});
