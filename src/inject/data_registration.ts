@@ -122,6 +122,7 @@ import type { TimeLineV2ViewModel } from '../presentation/UI/chart/time_line/tim
 import type { FocusDistributionViewModel } from '../presentation/UI/chart/focus_distribution/focus_distribution_view_model';
 import type { LineChartViewModel } from '../presentation/UI/chart/line_chart_screen/line_chart_view_model';
 import type { ReportScreenViewModel } from '../presentation/UI/chart/report/report_screen_view_model';
+import type { ReportGoalRankViewModel } from '../presentation/UI/chart/report/report_goal_rank_view_model';
 import type { ReportRadarListViewModel } from '../presentation/UI/chart/report/report_radar_view_model';
 import type { ReportHabitRankViewModel } from '../presentation/UI/chart/report/report_habit_rank_view_model';
 import type { TimeDistributionViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_view_model';
@@ -789,6 +790,10 @@ function registerReport(c: AppContainer): void {
   );
   c.registerDeferred<typeof ReportHabitRankViewModel>(
     'ReportHabitRankViewModel',
+    (Type, r) => new Type({ statistics: r.get(StatisticsService), log: r.get(T.LoggerToken) }),
+  );
+  c.registerDeferred<typeof ReportGoalRankViewModel>(
+    'ReportGoalRankViewModel',
     (Type, r) => new Type({ statistics: r.get(StatisticsService), log: r.get(T.LoggerToken) }),
   );
   c.registerDeferred<typeof ReportRadarListViewModel>(

@@ -98,6 +98,14 @@ export interface ChartEventPage {
   readonly events: readonly ChartEvent[];
 }
 
+/** The events one goal can count. */
+export interface GoalEventQuery {
+  readonly from: Date;
+  readonly to: Date | null;
+  readonly tagIds: readonly string[];
+  readonly titleWords: readonly string[];
+}
+
 /** The event reads of the charts, from the event table. */
 export interface IChartEventRepository {
   /** Live rows that end after `from` or run, and start before `to`; by start. */
@@ -125,6 +133,12 @@ export interface IChartEventRepository {
     limit: number | null,
     eventType: EventType | null,
   ): Promise<ReadonlySet<SearchSimpleEventDto>>;
+  /**
+   * Live rows that overlap [from, to) (without `to`: that end after `from` or run), carrying one
+   * of `tagIds` and holding one of `titleWords` in the title, letter case kept; an empty list is
+   * no condition. Only title, tags and times are read; by start, never with tags.
+   */
+  selectGoalEvents(query: GoalEventQuery): Promise<ChartEvent[]>;
   /** Every live row without tags, in table order. */
   queryEventsOfGoalList(excludeColumns: readonly ChartEventColumn[] | null): Promise<ChartEvent[]>;
 }

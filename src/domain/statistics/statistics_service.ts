@@ -19,6 +19,9 @@ import type { ClockInResult } from './value/habit_clock_in';
 import type { HabitSettingData } from './value/habit_setting_data';
 import type { SearchSimpleEventDto } from './value/search_simple_event_dto';
 import { conventToFocusDistributionMap } from './value/chart_event_list';
+import { GoalCardComputation } from './goal_cards';
+import type { GoalCardData } from './value/goal_card_data';
+import type { GoalsSettingData } from './value/goal_setting_data';
 import { TimeDistributionComputation, type TimeDistributionQuery } from './time_distribution_query';
 import type {
   TagGroupTimeDistributionData,
@@ -332,5 +335,18 @@ export class StatisticsService implements RefreshNotifier {
       habits,
       this.deps.clock.now(),
     );
+  }
+
+  // Goals.
+
+  /** One card per goal, in goal order; all cards share the largest day value as their scale. */
+  generateGoalCardList(
+    goals: readonly GoalsSettingData[],
+    named: { dateRange?: DateRange | null } = {},
+  ): Promise<GoalCardData[]> {
+    return new GoalCardComputation({
+      events: this.deps.events,
+      clock: this.deps.clock,
+    }).generateGoalCardList(goals, named);
   }
 }

@@ -8,6 +8,7 @@ import type {
   ChartEventColumn,
   ChartEventPage,
   ChartEventPageQuery,
+  GoalEventQuery,
   IStatisticsRepository,
 } from '../../domain/statistics/statistics_repository';
 import { SearchSimpleEventDto } from '../../domain/statistics/value/search_simple_event_dto';
@@ -158,6 +159,16 @@ export class StatisticsRepository implements IStatisticsRepository {
       if (!found.has(event.key)) found.set(event.key, event);
     }
     return new Set(found.values());
+  }
+
+  async selectGoalEvents(query: GoalEventQuery): Promise<ChartEvent[]> {
+    const rows = await this.events.selectGoalEvents({
+      from: query.from.getTime(),
+      to: query.to?.getTime() ?? null,
+      tagIds: query.tagIds,
+      titleWords: query.titleWords,
+    });
+    return this.withoutTags(rows);
   }
 
   async queryEventsOfGoalList(

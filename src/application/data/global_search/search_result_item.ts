@@ -44,3 +44,38 @@ export class HistoryItem extends SearchResultItem {
     super(id, name, eventType);
   }
 }
+
+/** The words of a comma-joined text, trimmed, the empty ones dropped. */
+function parts(text: string | null): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+}
+
+/** A goal: the events its tags and title keywords select; only the goal list builds it. */
+export class GoalItem extends SearchResultItem {
+  constructor(
+    id: string,
+    name: string,
+    readonly eventTitleKeywords: string | null,
+    readonly eventTagIds: string | null,
+  ) {
+    super(id, name);
+  }
+
+  /** The goal's tags; none when it names none. */
+  get tagIdList(): string[] | null {
+    const ids = parts(this.eventTagIds);
+    return ids.length > 0 ? ids : null;
+  }
+
+  /**
+   * The goal's title keywords joined by ",", as its card counts them: a stray comma or blank
+   * never becomes an empty keyword, which would match every title.
+   */
+  get keywordText(): string | null {
+    const words = parts(this.eventTitleKeywords);
+    return words.length > 0 ? words.join(',') : null;
+  }
+}

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { StatisticsChartType } from '../statistics_chart_type';
 import type { ChartConfig } from './chart_config';
+import { GoalListChartConfig } from './goal_setting_data';
 import { ReportChartConfig } from './report_chart_config';
 
 /** The configuration a new chart of each kind starts with; keys in their stored order. */
@@ -21,7 +22,7 @@ export function defaultChartConfigOf(
     case StatisticsChartType.habitList:
       return { title: texts.habitListChartTitle, habitList: [] };
     case StatisticsChartType.goalList:
-      return { title: texts.goalListChartTitle, goalSettingList: [] };
+      return GoalListChartConfig.init(texts).toJson();
     case StatisticsChartType.report:
       return ReportChartConfig.init(texts).toJson();
     case StatisticsChartType.focusDistribution:

@@ -441,6 +441,44 @@ export class EventDB extends LocalDB {
     );
   }
 
+  /**
+   * Live rows over the span (see `selectEventByTimeRange`, or ending after `from` without `to`)
+   * with one of the tags in their id list and one of the words in the title (instr keeps the
+   * letter case); empty lists add no condition. Title, tags and times only, by start.
+   */
+  async selectGoalEvents(query: {
+    from: number;
+    to: number | null;
+    tagIds: readonly string[];
+    titleWords: readonly string[];
+  }): Promise<Row[]> {
+    // From the epoch on every live row is in the span: one pass over the table beats the index.
+    const span =
+      query.to !== null
+        ? liveOverlapping(query.from, query.to)
+        : query.from <= 0
+          ? { sql: 'isActive = ?', args: [1] }
+          : liveEndingAfter(query.from);
+    const conditions = [span.sql];
+    const args: SqlArg[] = [...span.args];
+    if (query.tagIds.length > 0) {
+      conditions.push(
+        `(${query.tagIds.map(() => "instr(',' || tagIds || ',', ',' || ? || ',') > 0").join(' OR ')})`,
+      );
+      args.push(...query.tagIds);
+    }
+    if (query.titleWords.length > 0) {
+      conditions.push(`(${query.titleWords.map(() => 'instr(title, ?) > 0').join(' OR ')})`);
+      args.push(...query.titleWords);
+    }
+    const db = await this.database();
+    return db.rawQuery(
+      'SELECT title,tagIds,fromTimestamp,toTimestamp,consumingTime FROM t_event ' +
+        `WHERE ${conditions.join(' AND ')} ORDER BY fromTimestamp ASC`,
+      args,
+    );
+  }
+
   /** The next live timed event starting at or after `t`. */
   async selectTimerEventAfterTimestamp(t: number): Promise<Row[]> {
     const db = await this.database();

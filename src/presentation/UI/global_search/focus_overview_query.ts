@@ -1,4 +1,5 @@
 import {
+  GoalItem,
   HistoryItem,
   QuickEventItem,
   TagGroupItem,
@@ -43,6 +44,7 @@ async function selectionOf(
   item: SearchResultItem,
   category: SearchItemQueryDeps['category'],
 ): Promise<SearchItemSelection> {
+  if (item instanceof GoalItem) return { tagIds: item.tagIdList, keywords: item.keywordText };
   if (item instanceof HistoryItem || item instanceof QuickEventItem) {
     return { tagIds: null, keywords: item.name };
   }

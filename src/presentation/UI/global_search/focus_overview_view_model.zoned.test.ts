@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   HistoryItem,
   QuickEventItem,
+  GoalItem,
   TagGroupItem,
   TagItem,
   type SearchResultItem,
@@ -147,6 +148,15 @@ describe('the focus figures of an item', () => {
       },
     ],
     [
+      'a goal reads its tags and title words, stray blanks and commas selecting nothing more',
+      new GoalItem('g', 'goal', 'Read, ,', '12 , ,1'),
+      {
+        figures: [0, 1, 1, 0, 0],
+        ids: [['check'], [], []],
+        days: [['2024-03-05', 0, 1]],
+      },
+    ],
+    [
       'a tag reads the events carrying it',
       new TagItem('1', 't1'),
       {
@@ -162,6 +172,8 @@ describe('the focus figures of an item', () => {
   it.each<[string, SearchResultItem]>([
     ['a tag group without tags', new TagGroupItem('6', 'empty')],
     ['an empty title', new HistoryItem('', '')],
+    ['a goal with neither tags nor keywords', new GoalItem('g', 'goal', null, null)],
+    ['a goal of commas and blanks', new GoalItem('g', 'goal', ' , ', ' , ,')],
   ])('%s gives zero figures without a query', async (_case, item) => {
     expect((await figures(item)).figures).toEqual([0, 0, 0, 0, 0]);
     expect(queries).toBe(0);

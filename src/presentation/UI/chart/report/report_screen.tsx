@@ -7,6 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import type { ReportRankChart } from '../../../../application/data/report/report_screen_data';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
 import { DateRangeExtensions } from '../../../../common/extensions/date_extensions';
 import { displayString } from '../../../../common/extensions/date_range_display';
@@ -20,6 +21,7 @@ import { StringExtensions } from '../../../common/extensions/string_extensions';
 import { cssColor } from '../../../style/css_variables';
 import { useAppStyle, useAppTheme } from '../../../style/style_context';
 import text from '../../../style/text.module.css';
+import { IntExtension } from '../../../common/utils/format';
 import { EChartsView } from '../../../widgets/line_chart/echarts_view';
 import { IntroCardTypeEnum } from '../../common/intro_card/intro_card_type';
 import { useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
@@ -45,8 +47,8 @@ import {
   type RankRowData,
 } from './report_figures';
 import { radarOption } from './report_radar_option';
-import type { ReportRankChart } from '../../../../application/data/report/report_screen_data';
 import { ReportHabitRankViewModel } from './report_habit_rank_view_model';
+import { ReportGoalRankViewModel } from './report_goal_rank_view_model';
 import { ReportRadarListViewModel } from './report_radar_view_model';
 import { ReportScreenViewModel } from './report_screen_view_model';
 import styles from './report_screen.module.css';
@@ -126,6 +128,7 @@ function ReportContent() {
   const dateRange = useWatch((state: ReportState) => state.dateRange);
   const distributions = useWatch((state: ReportState) => state.timeDistributionCharts);
   const habitCharts = useWatch((state: ReportState) => state.habitListCharts);
+  const goalLists = useWatch((state: ReportState) => state.goalListCharts);
   const content = useRef<HTMLDivElement>(null);
   if (isLoading) return <AppActivityIndicator />;
   if (loadFailed) {
@@ -136,6 +139,9 @@ function ReportContent() {
     <>
       <TextReport events={events} rangeType={rangeType} view="normal" />
       <TimeLineView events={events} dateRange={dateRange} view="normal" />
+      {goalLists.map((chart) => (
+        <GoalRank key={chart.id} chart={chart} dateRange={dateRange} />
+      ))}
       {habitCharts.map((chart, i) => (
         <HabitRank key={i} dateRange={dateRange} chart={chart} />
       ))}
@@ -263,6 +269,39 @@ function TimeLineView({
         <span key={i} className={styles.bar} style={{ background: cssGradient(bar) }} />
       ))}
     </div>
+  );
+}
+
+/** The goals of one goal-list chart by the time recorded for them; nothing while loading. */
+function GoalRank({ chart, dateRange }: { chart: ReportRankChart; dateRange: DateRange }) {
+  const texts = useTexts();
+  const run = useRunAction();
+  const viewModel = useViewModel(ReportGoalRankViewModel);
+  const rank = useWatch(viewModel, (state) => state.rank);
+  const { start, end } = dateRange;
+  // Loads again for another range; the chart changes only with a new load of the report.
+  useEffect(() => {
+    void run('加载目标排行失败', () => viewModel.load({ start, end }, chart));
+  }, [run, viewModel, start, end, chart]);
+  if (!rank || rank.figures.rows.length === 0) return null;
+  const time = (seconds: number, color?: number) =>
+    IntExtension.convent2TextSpanFromSeconds(seconds, texts).map((piece, i) => (
+      <span
+        key={i}
+        className={piece.role === 'number' ? undefined : text.bodySmall}
+        style={color === undefined ? undefined : { color: cssColor(color) }}
+      >
+        {piece.text}
+      </span>
+    ));
+  return (
+    <section className={styles.rank} data-testid="report-goal-rank">
+      <h3 className={text.h1}>{time(rank.figures.total)}</h3>
+      <p className={text.bodySmall}>{`${rank.title}${texts.reportTimeSpent}`}</p>
+      {rank.figures.rows.map((row, i) => (
+        <RankRow key={i} row={row} valueText={time(row.value, row.color)} />
+      ))}
+    </section>
   );
 }
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { SearchResultItem } from '../../../../application/data/global_search/search_result_item';
 import {
+  GoalItem,
   HistoryItem,
   QuickEventItem,
   TagGroupItem,
@@ -100,6 +101,12 @@ describe('which records an analysed item loads', () => {
       ['Read a book'],
     ],
     ['a quick event: as a title', new QuickEventItem('q', 'Wa', 'timer'), ['Walk', 'Water']],
+    [
+      'a goal: its tags and its title words, blanks and stray commas dropped',
+      new GoalItem('g', 'goal', ' Wat, ,Read ', '308, 303'),
+      ['Read a book', 'Water'],
+    ],
+    ['a goal of commas and blanks: nothing', new GoalItem('g', 'goal', ' ,', ', ,'), []],
     ['a group without tags: nothing', new TagGroupItem('207', 'empty'), []],
     ['a group id that is no number: nothing', new TagGroupItem('x', 'odd'), []],
   ])('%s', async (_, item, titles) => {

@@ -1,4 +1,5 @@
 import {
+  GoalItem,
   HistoryItem,
   QuickEventItem,
   TagGroupItem,
@@ -58,6 +59,7 @@ async function searchChartQuery(
   item: SearchResultItem,
   category: Pick<CategoryService, 'queryTagsByGroupIds'>,
 ): Promise<SearchChartQuery> {
+  if (item instanceof GoalItem) return { tagIds: item.tagIdList, keyword: item.keywordText };
   if (item instanceof HistoryItem || item instanceof QuickEventItem) {
     return { tagIds: null, keyword: item.name };
   }
