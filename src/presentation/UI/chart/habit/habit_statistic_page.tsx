@@ -1,0 +1,10 @@
+import type { HabitStatisticPageProps } from './habit_pages';
+
+// Placeholder until the page lands.
+export default function HabitStatisticPage({ onClose }: HabitStatisticPageProps) {
+  return (
+    <button type="button" onClick={onClose}>
+      habit statistic
+    </button>
+  );
+}
