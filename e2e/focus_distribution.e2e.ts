@@ -3,12 +3,11 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHomeShell } from './support/app_start';
 import { newPhonePage, type PhoneOptions } from './support/browser';
-import { Finger } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
-import { settled } from './support/settled';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
+import { localeTexts, recordStretch, swipeSheet } from './support/record_stretch';
 
 /** Wednesday 12 March 2025 at the given local time. */
 const at = (hour: number, minute = 0) => new Date(2025, 2, 12, hour, minute);
@@ -43,46 +42,6 @@ const labels = {
 } as const;
 type Locale = keyof typeof labels;
 
-/** "+" on the time line at `moment`: today's last stretch saved under `title`, with `tag`. */
-async function recordStretch(
-  page: Page,
-  locale: Locale,
-  moment: Date,
-  title: string,
-  tag?: string,
-) {
-  const save = labels[locale].save;
-  await page.clock.setFixedTime(moment);
-  const screen = page.getByTestId('time-line-screen');
-  await screen.getByTestId('time-line-add').tap();
-  const detail = page.getByTestId('event-detail');
-  await detail.waitFor();
-  await detail.getByRole('combobox').first().fill(title);
-  if (tag) {
-    await detail.getByTestId('tag-row').getByRole('button').tap();
-    const tags = page.getByTestId('tag-selection-page');
-    await tags.locator('[data-offered-id]', { hasText: tag }).first().tap();
-    await tags.getByRole('button', { name: save, exact: true }).tap();
-    await tags.waitFor({ state: 'detached' });
-  }
-  await page.getByRole('button', { name: save, exact: true }).tap();
-  await detail.waitFor({ state: 'detached' });
-}
-
-/** Pages the add-chart sheet one kind forward with a swipe. */
-async function swipeSheet(page: Page, sheet: Locator) {
-  const pager = sheet.getByTestId('chart-pager');
-  await settled(sheet);
-  const box = (await pager.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const before = await pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
-  const finger = await Finger.of(page);
-  await finger.down({ x: box.x + box.width * 0.85, y });
-  await finger.moveTo({ x: box.x + box.width * 0.1, y });
-  await finger.up();
-  await expect.poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(before + 1);
-}
-
 /**
  * Opens the app at 09:40, records a night without tags and 09:40–11:15 under a tag of the
  * quadrant group, and adds the time period analysis from the chart settings.
@@ -98,8 +57,8 @@ async function seededChart(
   await openHomeShell(page, appUrl);
   await page.getByRole('tab', { name: text.tab, exact: true }).tap();
   await page.getByTestId('time-line-screen').waitFor();
-  await recordStretch(page, locale, at(9, 40), 'Sleep');
-  await recordStretch(page, locale, at(11, 15), 'Work', text.tag);
+  await recordStretch(page, localeTexts(locale), at(9, 40), 'Sleep');
+  await recordStretch(page, localeTexts(locale), at(11, 15), 'Work', { tags: [text.tag] });
 
   const screen = page.getByTestId('statistics-screen');
   await screen.getByRole('button', { name: text.settings }).tap();

@@ -11,31 +11,13 @@ import { checkedShot } from './support/looks';
 import { settled } from './support/settled';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
+import { recordStretch } from './support/record_stretch';
 
 /** Wednesday 12 March 2025 at the given local time. */
 const at = (hour: number, minute = 0) => new Date(2025, 2, 12, hour, minute);
 const HOUR = 3_600_000;
 
 type Texts = ReturnType<typeof lookupAppLocalizations>;
-
-/** "+" of the time line at the given moment: today's last stretch saved under `title`. */
-async function recordStretch(page: Page, t: Texts, moment: Date, title: string, tag?: string) {
-  await page.clock.setFixedTime(moment);
-  const timeLine = page.getByTestId('time-line-screen');
-  await timeLine.getByTestId('time-line-add').tap();
-  const detail = page.getByTestId('event-detail');
-  await detail.waitFor();
-  await detail.getByRole('combobox', { name: t.formTitleLabel }).fill(title);
-  if (tag) {
-    await detail.getByTestId('tag-row').getByRole('button').tap();
-    const tags = page.getByTestId('tag-selection-page');
-    await tags.locator('[data-offered-id]', { hasText: tag }).first().tap();
-    await tags.getByRole('button', { name: t.save }).tap();
-    await tags.waitFor({ state: 'detached' });
-  }
-  await page.getByRole('button', { name: t.save }).tap();
-  await detail.waitFor({ state: 'detached' });
-}
 
 /** Adds the trend chart through the chart settings: it is the sheet's last page. */
 async function addTrendChart(page: Page, t: Texts) {
@@ -105,7 +87,7 @@ describe('the time usage trend', () => {
       await page.getByTestId('time-line-screen').waitFor();
       // 00:00–09:00 without a tag, 09:00–10:30 with the tag.
       await recordStretch(page, t, at(9), 'Sleep');
-      await recordStretch(page, t, at(10, 30), 'Work', tag);
+      await recordStretch(page, t, at(10, 30), 'Work', { tags: [tag] });
       await addTrendChart(page, t);
 
       let trend = await openTrend(page, t);

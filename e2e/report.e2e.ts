@@ -12,6 +12,9 @@ import {
 import { checkedShot } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl, componentsUrl } from './support/servers';
+import { localeTexts, recordStretch } from './support/record_stretch';
+
+const en = localeTexts('en');
 
 /** March 2025: Monday the 10th to Sunday the 16th. */
 const at = (day: number, hour: number, minute = 0) => new Date(2025, 2, day, hour, minute);
@@ -27,25 +30,6 @@ const labels = {
   zh_CN: { tab: '统计', settings: '统计图设置', add: '添加统计图', back: '返回', report: '报告' },
 } as const;
 type Locale = keyof typeof labels;
-
-/** "+" on the time line at the given moment: today's last stretch saved under `title`. */
-async function recordStretch(page: Page, moment: Date, title: string, tag?: string) {
-  await page.clock.setFixedTime(moment);
-  const screen = page.getByTestId('time-line-screen');
-  await screen.getByTestId('time-line-add').tap();
-  const detail = page.getByTestId('event-detail');
-  await detail.waitFor();
-  await detail.getByRole('combobox').first().fill(title);
-  if (tag) {
-    await detail.getByTestId('tag-row').getByRole('button').tap();
-    const tags = page.getByTestId('tag-selection-page');
-    await tags.locator('[data-offered-id]', { hasText: tag }).first().tap();
-    await tags.getByRole('button', { name: /Save|保存/ }).tap();
-    await tags.waitFor({ state: 'detached' });
-  }
-  await page.getByRole('button', { name: /^(Save|保存)$/ }).tap();
-  await detail.waitFor({ state: 'detached' });
-}
 
 /** Adds a report chart from the settings (the sheet opens on it) and opens its page. */
 async function openReport(page: Page, locale: Locale): Promise<Locator> {
@@ -92,9 +76,11 @@ describe('the report chart', () => {
     await page.getByRole('tab', { name: 'Statistics', exact: true }).tap();
     await page.getByTestId('time-line-screen').waitFor();
     // Tuesday all day, then Wednesday's night and a morning's work.
-    await recordStretch(page, at(11, 23), 'Day', 'Urgent and important');
-    await recordStretch(page, at(12, 9), 'Sleep');
-    await recordStretch(page, at(12, 10, 30), 'Work', 'Urgent and important');
+    await recordStretch(page, en, at(11, 23), 'Day', { tags: ['Urgent and important'] });
+    await recordStretch(page, en, at(12, 9), 'Sleep');
+    await recordStretch(page, en, at(12, 10, 30), 'Work', {
+      tags: ['Urgent and important'],
+    });
 
     const report = await openReport(page, 'en');
     await expect.poll(() => figures(report)).toEqual(['3', '2', 'Wed']);
@@ -170,7 +156,7 @@ describe('the report chart', () => {
     await openHomeShell(page, appUrl);
     await page.getByRole('tab', { name: labels[locale].tab, exact: true }).tap();
     await page.getByTestId('time-line-screen').waitFor();
-    await recordStretch(page, at(12, 9), locale === 'en' ? 'Sleep' : '睡觉');
+    await recordStretch(page, localeTexts(locale), at(12, 9), locale === 'en' ? 'Sleep' : '睡觉');
     const report = await openReport(page, locale);
     await expect.poll(() => figures(report)).toEqual(['1', '1', locale === 'en' ? 'Wed' : '周三']);
     const words = locale === 'en' ? 'Most Recorded' : '记录最多';

@@ -6,9 +6,9 @@ import { openHomeShell } from './support/app_start';
 import { centre, Finger } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
-import { settled } from './support/settled';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
+import { swipeSheet } from './support/record_stretch';
 
 const labels = {
   en: {
@@ -61,21 +61,6 @@ async function dragRow(page: Page, settings: Locator, name: string, onto: string
   const target = (await row(onto).boundingBox())!;
   await finger.moveTo({ x: target.x + target.width / 2, y: target.y + 4 });
   await finger.up();
-}
-
-/** Pages the add-chart sheet one kind forward with a swipe. */
-async function swipeSheet(page: Page, sheet: Locator) {
-  const pager = sheet.getByTestId('chart-pager');
-  // The sheet has slid up and the last page has come to rest.
-  await settled(sheet);
-  const box = (await pager.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const before = await pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
-  const finger = await Finger.of(page);
-  await finger.down({ x: box.x + box.width * 0.85, y });
-  await finger.moveTo({ x: box.x + box.width * 0.1, y });
-  await finger.up();
-  await expect.poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(before + 1);
 }
 
 describe('the statistics tab and its chart settings', () => {

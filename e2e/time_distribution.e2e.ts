@@ -8,6 +8,9 @@ import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
+import { localeTexts, recordStretch } from './support/record_stretch';
+
+const en = localeTexts('en');
 
 /** 12 March 2025 at the given local time. */
 const at = (hour: number, minute = 0) => new Date(2025, 2, 12, hour, minute);
@@ -38,34 +41,6 @@ const labels = {
 } as const;
 type Locale = keyof typeof labels;
 
-/** "+" on the time line at `moment`: today's last stretch saved under `title` with `tags`. */
-async function recordStretch(
-  page: Page,
-  locale: Locale,
-  moment: Date,
-  title: string,
-  tags: readonly string[] = [],
-) {
-  const l = labels[locale];
-  await page.clock.setFixedTime(moment);
-  const timeLine = page.getByTestId('time-line-screen');
-  await timeLine.getByTestId('time-line-add').tap();
-  const detail = page.getByTestId('event-detail');
-  await detail.waitFor();
-  await detail.getByRole('combobox', { name: l.title }).fill(title);
-  if (tags.length > 0) {
-    await detail.getByTestId('tag-row').getByRole('button').tap();
-    const selection = page.getByTestId('tag-selection-page');
-    for (const tag of tags) {
-      await selection.locator('[data-offered-id]', { hasText: tag }).first().tap();
-    }
-    await selection.getByRole('button', { name: l.tagRow }).tap();
-    await selection.waitFor({ state: 'detached' });
-  }
-  await page.getByRole('button', { name: l.tagRow }).tap();
-  await detail.waitFor({ state: 'detached' });
-}
-
 /**
  * Opens the app on 12 March 2025, records 00:00–09:00 "Sleep" without tags and 09:00–11:00
  * "Work" under two tags of one group, and opens the time distribution chart of the tab.
@@ -77,8 +52,8 @@ async function seededChart(page: Page, locale: Locale): Promise<Locator> {
   await openHomeShell(page, appUrl);
   await page.getByRole('tab', { name: l.tab, exact: true }).tap();
   await page.getByTestId('time-line-screen').waitFor();
-  await recordStretch(page, locale, at(9), 'Sleep');
-  await recordStretch(page, locale, at(11), 'Work', l.tags);
+  await recordStretch(page, localeTexts(locale), at(9), 'Sleep');
+  await recordStretch(page, localeTexts(locale), at(11), 'Work', { tags: l.tags });
   // From here time runs again from 11:00, so that the ring's animation plays out.
   await page.clock.setSystemTime(at(11));
   const tabs = page.getByTestId('statistics-screen').getByRole('tablist');
@@ -234,9 +209,9 @@ describe('the time distribution chart', () => {
 
     await page.getByRole('tab', { name: 'Statistics', exact: true }).tap();
     await page.getByTestId('time-line-screen').waitFor();
-    await recordStretch(page, 'en', at(9), 'Sleep');
-    await recordStretch(page, 'en', at(11), 'Work', labels.en.tags);
-    await recordStretch(page, 'en', at(11, 30), 'Jog', ['Run']);
+    await recordStretch(page, en, at(9), 'Sleep');
+    await recordStretch(page, en, at(11), 'Work', { tags: labels.en.tags });
+    await recordStretch(page, en, at(11, 30), 'Jog', { tags: ['Run'] });
     await page.clock.setSystemTime(at(11, 30));
     const tabs = page.getByTestId('statistics-screen').getByRole('tablist');
     await tabs.getByRole('tab', { name: 'Time distribution' }).tap();

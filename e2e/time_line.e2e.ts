@@ -4,7 +4,6 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHomeShell } from './support/app_start';
 import { newPhonePage, type PhoneOptions } from './support/browser';
-import { drawnPng } from './support/images';
 import { skipIntroCards } from './support/intro_cards';
 import {
   IntroCardTypeEnum,
@@ -13,6 +12,9 @@ import {
 import { checkedShot, Shot } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
+import { localeTexts, recordStretch } from './support/record_stretch';
+
+const en = localeTexts('en');
 
 /** 12 March 2025 at the given local time. */
 const at = (hour: number, minute = 0, day = 12) => new Date(2025, 2, day, hour, minute);
@@ -28,41 +30,6 @@ async function openTimeLine(
   const screen = page.getByTestId('time-line-screen');
   await screen.waitFor();
   return screen;
-}
-
-/** "+" at the given moment: the detail sheet over today's last stretch, saved under `title`. */
-async function recordStretch(
-  page: Page,
-  screen: Locator,
-  moment: Date,
-  title: string,
-  { tag, remark, photo }: { tag?: string; remark?: string; photo?: boolean } = {},
-) {
-  await page.clock.setFixedTime(moment);
-  await screen.getByTestId('time-line-add').tap();
-  const detail = page.getByTestId('event-detail');
-  await detail.waitFor();
-  await detail.getByRole('combobox', { name: 'Title' }).fill(title);
-  if (remark) await detail.getByRole('textbox', { name: 'Remark' }).fill(remark);
-  if (photo) {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Select from the mobile phone gallery' }).tap();
-    await (
-      await chooser
-    ).setFiles([
-      { name: 'red.png', mimeType: 'image/png', buffer: await drawnPng(page, 120, 90, '#d33') },
-    ]);
-    await detail.locator('[data-photo-id]').first().waitFor();
-  }
-  if (tag) {
-    await detail.getByTestId('tag-row').getByRole('button').tap();
-    const tags = page.getByTestId('tag-selection-page');
-    await tags.locator('[data-offered-id]', { hasText: tag }).first().tap();
-    await tags.getByRole('button', { name: 'Save' }).tap();
-    await tags.waitFor({ state: 'detached' });
-  }
-  await page.getByRole('button', { name: 'Save' }).tap();
-  await detail.waitFor({ state: 'detached' });
 }
 
 function pngSize(png: Buffer): { width: number; height: number } {
@@ -94,8 +61,8 @@ describe('the time line', () => {
     const page = await newPhonePage(browser(), { locale: 'en' });
     await page.clock.setFixedTime(at(9));
     const screen = await openTimeLine(page, 'Statistics');
-    await recordStretch(page, screen, at(9), 'Sleep');
-    await recordStretch(page, screen, at(10, 30), 'Work', { tag: 'Urgent and important' });
+    await recordStretch(page, en, at(9), 'Sleep');
+    await recordStretch(page, en, at(10, 30), 'Work', { tags: ['Urgent and important'] });
     await expect
       .poll(() => rowTitles(screen))
       .toEqual(
@@ -221,10 +188,10 @@ describe('the time line', () => {
     await page.clock.setFixedTime(at(9, 0, 12 - 28));
     const screen = await openTimeLine(page, 'Statistics');
     // A month back, then today: sleep, work with a remark, reading right after it.
-    await recordStretch(page, screen, at(8, 0, 12 - 28), 'Old');
-    await recordStretch(page, screen, at(8), 'Sleep');
-    await recordStretch(page, screen, at(9, 30), 'Work', { remark: 'draft the plan', photo: true });
-    await recordStretch(page, screen, at(10), 'Read');
+    await recordStretch(page, en, at(8, 0, 12 - 28), 'Old');
+    await recordStretch(page, en, at(8), 'Sleep');
+    await recordStretch(page, en, at(9, 30), 'Work', { remark: 'draft the plan', photo: true });
+    await recordStretch(page, en, at(10), 'Read');
     await expect
       .poll(() => rowTitles(screen))
       .toEqual([
