@@ -111,27 +111,22 @@ export function FocusOverviewCard({
       let page: (close: () => void) => ReactNode;
       switch (kind) {
         case 'focusDuration':
+        case 'focusDays': {
+          const [series, type] =
+            kind === 'focusDuration'
+              ? ([durationByDay, 'focusDuration'] as const)
+              : ([countByDay, 'focusCount'] as const);
           page = (close) => (
             <HeatMapPage
-              dates={durationByDay.dates}
-              values={durationByDay.values}
-              type="focusDuration"
+              dates={series.dates}
+              values={series.values}
+              type={type}
               range={range}
               onClose={close}
             />
           );
           break;
-        case 'focusDays':
-          page = (close) => (
-            <HeatMapPage
-              dates={countByDay.dates}
-              values={countByDay.values}
-              type="focusCount"
-              range={range}
-              onClose={close}
-            />
-          );
-          break;
+        }
         case 'focusTimes':
           page = (close) => (
             <LiveNoteListPage
