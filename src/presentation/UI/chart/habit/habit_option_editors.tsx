@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type {
   HabitOption,
   HabitSettingData,
@@ -45,6 +45,7 @@ function OccurrencesField({
 }) {
   const texts = useTexts();
   const [value, setValue] = useState(String(initial));
+  const field = useRef<HTMLInputElement>(null);
   const type = (next: string) => {
     setValue(next);
     onChanged(occurrencesOfText(next));
@@ -63,6 +64,7 @@ function OccurrencesField({
         inputMode="numeric"
         enterKeyHint="done"
         aria-label={texts.habitOptionOccurrencesTitle}
+        ref={field}
         autoFocus
         value={value}
         onChange={(event) => type(event.target.value)}
@@ -72,7 +74,12 @@ function OccurrencesField({
           type="button"
           className={styles.occurrencesClear}
           aria-label={texts.clear}
-          onClick={() => type('')}
+          // The field keeps the keyboard: clearing is part of typing.
+          onPointerDown={(event) => event.preventDefault()}
+          onClick={() => {
+            type('');
+            field.current?.focus();
+          }}
         >
           <Icon name="cancelFill" size="var(--inset-sm)" />
         </button>

@@ -231,11 +231,15 @@ export default function HabitSetting({
         aria-label={texts.habitOptionalConditions}
       >
         <div className={styles.addableHeader}>
-          <DottedLine />
+          <div className={styles.addableLine}>
+            <DottedLine />
+          </div>
           <span className={`${text.bodySmallFixHeight} ${styles.addableTitle}`}>
             {texts.habitOptionalConditions}
           </span>
-          <DottedLine />
+          <div className={styles.addableLine}>
+            <DottedLine />
+          </div>
         </div>
         <div className={styles.addableGrid}>
           {KINDS.map((kind) => (
