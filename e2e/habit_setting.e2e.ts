@@ -166,10 +166,24 @@ describe('the habit setting page on a phone', () => {
     await row(page, '🏷Tag').getByRole('button', { name: 'Remove 🏷Tag' }).tap();
     await row(page, '🏷Tag').waitFor({ state: 'detached' });
 
+    // The colour follows the picker while its sheet is open.
+    const circle = page.getByRole('button', { name: 'Colour' });
+    const colourOf = () => circle.getAttribute('data-color');
+    const stored = await colourOf();
+    await circle.tap();
+    await sheet(page).getByRole('button', { name: 'Blue', exact: true }).tap();
+    await expect.poll(colourOf).not.toBe(stored);
+    await page
+      .locator('[data-barrier]')
+      .last()
+      .tap({ position: { x: 195, y: 100 } });
+    await closedSheet(page);
+
     await bar(page).getByRole('button', { name: 'Cancel' }).tap();
     await sheet(page).getByRole('button', { name: 'Discard Changes' }).tap();
     await bar(page).getByRole('button', { name: 'Delete' }).waitFor();
     expect(await name.inputValue()).toBe('📖 Read');
+    expect(await colourOf()).toBe(stored);
     expect(await rowTexts(page, '🏷Tag')).toEqual(['operator:Partial match', 'value:Work']);
     expect(await rowTexts(page, '🕛Time1')).toEqual(['value:9:05', 'operator:After']);
 
@@ -230,13 +244,12 @@ describe('the habit setting page on a phone', () => {
       await settingPage(page).waitFor({ state: 'detached' });
       await expect.poll(() => events(page)).toHaveLength(2);
     }
-    const seen = ((await events(page)) as unknown[]).map((event) =>
-      Array.isArray(event) && event[0] === 'delete'
-        ? ['delete', (event[1] as { id: string }).id]
-        : Array.isArray(event)
-          ? event[0]
-          : event,
-    );
+    // A callback's habit by its id, the closing by its name.
+    const seen = (await events(page)).map((event): unknown => {
+      if (!Array.isArray(event)) return event;
+      const [name, detail] = event as [string, { id?: string }];
+      return name === 'delete' ? [name, detail.id] : name;
+    });
     expect(seen).toEqual(expected);
     await page.context().close();
   });
