@@ -125,6 +125,7 @@ import type { ReportScreenViewModel } from '../presentation/UI/chart/report/repo
 import type { ReportGoalRankViewModel } from '../presentation/UI/chart/report/report_goal_rank_view_model';
 import type { ReportRadarListViewModel } from '../presentation/UI/chart/report/report_radar_view_model';
 import type { ReportHabitRankViewModel } from '../presentation/UI/chart/report/report_habit_rank_view_model';
+import type { HabitSettingViewModel } from '../presentation/UI/chart/habit/habit_setting_view_model';
 import type { TimeDistributionViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_view_model';
 import type { TimeDistributionPageViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_page_view_model';
 import type { TimeDistributionConfigFormViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_config_form_view_model';
@@ -791,6 +792,11 @@ function registerReport(c: AppContainer): void {
   c.registerDeferred<typeof ReportHabitRankViewModel>(
     'ReportHabitRankViewModel',
     (Type, r) => new Type({ statistics: r.get(StatisticsService), log: r.get(T.LoggerToken) }),
+  );
+  // The habit setting page edits a copy; it reads the tags only to name a chosen tag condition.
+  c.registerDeferred<typeof HabitSettingViewModel>(
+    'HabitSettingViewModel',
+    (Type, r) => new Type(r.get(CategoryService), r.get(T.ClockToken)),
   );
   c.registerDeferred<typeof ReportGoalRankViewModel>(
     'ReportGoalRankViewModel',

@@ -765,4 +765,18 @@ export abstract class AppLocalizations {
   abstract readonly reportHabitTotalUnit: string;
   abstract readonly reportHabitCheckIn: string;
   abstract reportHabitTimes(count: number): string;
+  // The habit setting page: title, name field, prompts, the condition kinds' labels.
+  abstract habitSettingTitle(isNew: boolean): string;
+  abstract readonly habitNamePlaceholder: string;
+  /** The colour button's name for assistive technology. */
+  abstract readonly habitColorLabel: string;
+  abstract readonly habitConditionsPrompt: string;
+  abstract readonly habitOptionalConditions: string;
+  abstract readonly habitTemplate: string;
+  abstract readonly habitOptionTitleTitle: string;
+  abstract readonly habitOptionTagTitle: string;
+  abstract readonly habitOptionFromTimeTitle: string;
+  abstract readonly habitOptionToTimeTitle: string;
+  abstract readonly habitOptionOccurrencesTitle: string;
+  abstract readonly habitOptionTotalTimeTitle: string;
 }

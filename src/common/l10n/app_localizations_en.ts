@@ -740,4 +740,19 @@ export class AppLocalizationsEn extends AppLocalizations {
   reportHabitTimes(count: number): string {
     return count <= 1 ? ' time' : ' times';
   }
+  // The habit setting page: title, name field, prompts, the condition kinds' labels.
+  habitSettingTitle(isNew: boolean): string {
+    return `${isNew ? 'Add' : 'Update'} Habit`;
+  }
+  readonly habitNamePlaceholder = 'Habit Name';
+  readonly habitColorLabel = 'Colour';
+  readonly habitConditionsPrompt = 'Please specify the conditions to fulfill this habit.';
+  readonly habitOptionalConditions = 'Optional condition';
+  readonly habitTemplate = 'Habit template';
+  readonly habitOptionTitleTitle = '🔡Title';
+  readonly habitOptionTagTitle = '🏷Tag';
+  readonly habitOptionFromTimeTitle = '🕛Time1';
+  readonly habitOptionToTimeTitle = '🕢Time2';
+  readonly habitOptionOccurrencesTitle = '🎲Frequency';
+  readonly habitOptionTotalTimeTitle = '⏳Time cost';
 }

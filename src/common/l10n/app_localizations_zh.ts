@@ -717,6 +717,21 @@ export class AppLocalizationsZh extends AppLocalizations {
   reportHabitTimes(): string {
     return '次';
   }
+  // The habit setting page: title, name field, prompts, the condition kinds' labels.
+  habitSettingTitle(isNew: boolean): string {
+    return `${isNew ? '新增' : '修改'}习惯`;
+  }
+  readonly habitNamePlaceholder: string = '习惯名称';
+  readonly habitColorLabel: string = '颜色';
+  readonly habitConditionsPrompt: string = '请制定满足该习惯的条件';
+  readonly habitOptionalConditions: string = '可选条件';
+  readonly habitTemplate: string = '习惯模板';
+  readonly habitOptionTitleTitle: string = '🔡标题';
+  readonly habitOptionTagTitle: string = '🏷标签';
+  readonly habitOptionFromTimeTitle: string = '🕛时间1';
+  readonly habitOptionToTimeTitle: string = '🕢时间2';
+  readonly habitOptionOccurrencesTitle: string = '🎲次数';
+  readonly habitOptionTotalTimeTitle: string = '⏳用时';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1243,4 +1258,19 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly habitOperatorGreaterThan = '大於';
   override readonly habitHourUnit = '時';
   override readonly habitKeywordsPrompt = '請輸入';
+  // The habit setting page: title, name field, prompts, the condition kinds' labels.
+  override habitSettingTitle(isNew: boolean): string {
+    return `${isNew ? '新增' : '修改'}習慣`;
+  }
+  override readonly habitNamePlaceholder = '習慣名稱';
+  override readonly habitColorLabel = '顏色';
+  override readonly habitConditionsPrompt = '請制定滿足該習慣的條件';
+  override readonly habitOptionalConditions = '可選條件';
+  override readonly habitTemplate = '習慣模板';
+  override readonly habitOptionTitleTitle = '🔡標題';
+  override readonly habitOptionTagTitle = '🏷標籤';
+  override readonly habitOptionFromTimeTitle = '🕛時間1';
+  override readonly habitOptionToTimeTitle = '🕢時間2';
+  override readonly habitOptionOccurrencesTitle = '🎲次數';
+  override readonly habitOptionTotalTimeTitle = '⏳用時';
 }

@@ -1,28 +1,11 @@
 import { Suspense, useCallback } from 'react';
-import type { ClockInResult } from '../../../../domain/statistics/value/habit_clock_in';
-import type { HabitSettingData } from '../../../../domain/statistics/value/habit_setting_data';
+import type { HabitSettingPageProps, HabitStatisticPageProps } from './habit_page_props';
 import { preloadable } from '../../../core/preloadable';
 import { useNavigatorTo } from '../../../router/page_navigator';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 
-/** What the habit setting page is opened with; it closes itself before it calls back. */
-export interface HabitSettingPageProps {
-  habitDetailData: HabitSettingData;
-  /** Called after saving a habit that was never stored (id "-1"). */
-  onAdd?: (habit: HabitSettingData) => void;
-  onUpdate: (habit: HabitSettingData) => void;
-  onDelete: (habit: HabitSettingData) => void;
-  onClose: () => void;
-}
-
-/** What the habit statistic page is opened with. */
-export interface HabitStatisticPageProps {
-  clockInResult: ClockInResult;
-  habitSetting: HabitSettingData;
-  onUpdate: (habit: HabitSettingData) => void;
-  onDelete: (habit: HabitSettingData) => void;
-  onClose: () => void;
-}
+// The props live apart so that the lazily loaded pages can name them without a cycle.
+export type { HabitSettingPageProps, HabitStatisticPageProps } from './habit_page_props';
 
 const HabitSetting = preloadable(() => import('./habit_setting_page'));
 const HabitStatisticPage = preloadable(() => import('./habit_statistic_page'));
