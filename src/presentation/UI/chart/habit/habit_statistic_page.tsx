@@ -1,4 +1,4 @@
-import type { HabitStatisticPageProps } from './habit_pages';
+import type { HabitStatisticPageProps } from './habit_page_props';
 
 // Placeholder until the page lands.
 export default function HabitStatisticPage({ onClose }: HabitStatisticPageProps) {
