@@ -765,4 +765,21 @@ export abstract class AppLocalizations {
   abstract readonly reportHabitTotalUnit: string;
   abstract readonly reportHabitCheckIn: string;
   abstract reportHabitTimes(count: number): string;
+  // The goal setting page: titles, property labels, notes and the name's placeholder.
+  abstract readonly goalSettingAddTitle: string;
+  abstract readonly goalSettingUpdateTitle: string;
+  abstract readonly goalPropertyName: string;
+  abstract readonly goalPropertyColor: string;
+  abstract readonly goalPropertyUnit: string;
+  abstract readonly goalPropertyProgress: string;
+  abstract readonly goalPropertyTarget: string;
+  abstract readonly goalPropertyEventTitle: string;
+  abstract readonly goalPropertyEventTag: string;
+  abstract readonly goalPropertyStartDate: string;
+  abstract readonly goalPropertyEndDate: string;
+  abstract readonly goalSettingRequired: string;
+  abstract readonly goalSettingUnitNote1: string;
+  abstract readonly goalSettingUnitNote2: string;
+  abstract readonly goalSettingRelatedEvents: string;
+  abstract readonly goalSettingKeywordsNote: string;
 }
