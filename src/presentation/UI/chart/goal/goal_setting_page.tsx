@@ -75,11 +75,8 @@ export default function GoalSettingPage({
   const changed = state.changed;
   const label = (row: GoalsSettingProperty) => GoalsSettingPropertyExtension.name(row, texts);
   const defaultUnit = GoalsSettingData.defaultUnit(texts);
-  const keywords = useMemo(
-    () => initialKeywords(viewModel.value.data.eventTitleKeywords),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- read again only when a discard starts the field over
-    [viewModel, generation],
-  );
+  // The field reads its chips once; a discard starts it over (its key) from the page's goal.
+  const keywords = useMemo(() => initialKeywords(goal.eventTitleKeywords), [goal]);
   const tagIds = useMemo(() => tagIdsOf(data.eventTagIds), [data.eventTagIds]);
 
   const openRow = (row: GoalsSettingProperty) => {
