@@ -297,12 +297,14 @@ export default function GoalSettingPage({
             }
           >
             <PropertyRow row="eventTitle" label={label('eventTitle')}>
-              <TagKeywordsField
-                key={generation}
-                initialTags={keywords}
-                hintText={texts.pleaseEnter}
-                onChanged={(words) => viewModel.setKeywords(words)}
-              />
+              <div className={styles.keywords}>
+                <TagKeywordsField
+                  key={generation}
+                  initialTags={keywords}
+                  hintText={texts.pleaseEnter}
+                  onChanged={(words) => viewModel.setKeywords(words)}
+                />
+              </div>
             </PropertyRow>
             <PropertyRow row="eventTag" label={label('eventTag')}>
               <TagSelector selectedTagIds={tagIds} onChanged={(ids) => viewModel.setTags(ids)} />
