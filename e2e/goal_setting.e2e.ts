@@ -170,6 +170,12 @@ describe('the goal setting page on a phone', () => {
     expect(await field(page, 'target').getAttribute('placeholder')).toBe('100');
     await tapOutside(page);
     expect(await shownValue(page, 'target')).toBe('100');
+    // A text that is no number is marked and leaves the target as it was.
+    await row(page, 'target').locator('button').tap();
+    await field(page, 'target').fill('12a');
+    expect(await field(page, 'target').getAttribute('aria-invalid')).toBe('true');
+    await field(page, 'target').press('Enter');
+    expect(await shownValue(page, 'target')).toBe('100');
 
     await page.getByRole('button', { name: 'Save' }).tap();
     await page.getByTestId('goal-setting-page').waitFor({ state: 'detached' });

@@ -23,6 +23,7 @@ import type { GoalSettingPageProps } from './goal_setting_page_props';
 import {
   GoalsSettingPropertyExtension,
   initialKeywords,
+  readNumberField,
   tagIdsOf,
   type GoalsSettingProperty,
 } from './goal_setting_rules';
@@ -136,27 +137,32 @@ export default function GoalSettingPage({
       }
     });
 
-  const textField = (row: TextRow, placeholder: string, numeric: boolean, value: string) => (
-    <form
-      className={styles.fieldForm}
-      onSubmit={(event) => {
-        event.preventDefault();
-        viewModel.open(null);
-      }}
-    >
-      <input
-        type="text"
-        inputMode={numeric ? 'decimal' : 'text'}
-        enterKeyHint="done"
-        aria-label={label(row)}
-        className={`${text.title3FixHeight} ${styles.field}`}
-        value={value}
-        placeholder={placeholder}
-        autoFocus
-        onChange={(event) => viewModel.type(event.target.value)}
-      />
-    </form>
-  );
+  const textField = (row: TextRow, placeholder: string, numeric: boolean, value: string) => {
+    // A text that is no number is marked, and closing the row leaves the value as it was.
+    const invalid = numeric && value.trim() !== '' && readNumberField(value) === null;
+    return (
+      <form
+        className={styles.fieldForm}
+        onSubmit={(event) => {
+          event.preventDefault();
+          viewModel.open(null);
+        }}
+      >
+        <input
+          type="text"
+          inputMode={numeric ? 'decimal' : 'text'}
+          enterKeyHint="done"
+          aria-label={label(row)}
+          className={`${text.title3FixHeight} ${styles.field}`}
+          aria-invalid={invalid || undefined}
+          value={value}
+          placeholder={placeholder}
+          autoFocus
+          onChange={(event) => viewModel.type(event.target.value)}
+        />
+      </form>
+    );
+  };
 
   const valueButton = (row: GoalsSettingProperty, content: ReactNode) => (
     <button type="button" className={styles.value} onClick={() => openRow(row)}>

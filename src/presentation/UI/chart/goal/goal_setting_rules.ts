@@ -47,7 +47,7 @@ export const GoalsSettingPropertyExtension = {
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A number field's text as a number; null when empty or not a finite decimal number. */
-function readNumberField(text: string): number | null {
+export function readNumberField(text: string): number | null {
   const trimmed = text.trim();
   if (!DECIMAL.test(trimmed)) return null;
   const value = Number(trimmed);
