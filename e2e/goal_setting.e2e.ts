@@ -189,6 +189,45 @@ describe('the goal setting page on a phone', () => {
     await page.context().close();
   });
 
+  it('the progress row takes a step from the sheet, or the number typed into its own field', async () => {
+    const page = await open('stored');
+    const sheet = page.getByTestId('progress-selector');
+    const openProgress = async () => {
+      await row(page, 'progress').locator('button').tap();
+      await sheet.waitFor();
+      // The page's own field keeps the keyboard while the sheet is up.
+      await expect
+        .poll(() => field(page, 'progress').evaluate((input) => input === document.activeElement))
+        .toBe(true);
+    };
+
+    await openProgress();
+    await sheet.getByRole('button', { name: '+5', exact: true }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => shownValue(page, 'progress')).toBe('7');
+
+    await openProgress();
+    await page.keyboard.type('40');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => shownValue(page, 'progress')).toBe('40');
+
+    // The done key closes the row with the number typed; the sheet closing after keeps it.
+    await openProgress();
+    await page.keyboard.type('9');
+    await page.keyboard.press('Enter');
+    await row(page, 'progress').locator('button').waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect(await shownValue(page, 'progress')).toBe('9');
+
+    await page.getByRole('button', { name: 'Save' }).tap();
+    await page.getByTestId('goal-setting-page').waitFor({ state: 'detached' });
+    const [updated] = (await events(page)) as [[string, { progress: number }]];
+    expect([updated[0], updated[1].progress]).toEqual(['updated', 9]);
+    await page.context().close();
+  });
+
   it('deletes a stored goal only once confirmed', async () => {
     const page = await open('stored');
     await page.getByRole('button', { name: 'Delete' }).tap();
