@@ -102,8 +102,9 @@ export default function GoalSettingPage({
     } else if (row === 'startDate' || row === 'endDate') {
       void run('选择目标日期失败', async () => {
         try {
-          const day = await popSelectedDateView(current[row] ?? undefined);
-          viewModel.dateClosed(row, day);
+          const day: unknown = await popSelectedDateView(current[row] ?? undefined);
+          // A signed-out user is sent to sign in instead; that page's answer is no day.
+          viewModel.dateClosed(row, day instanceof Date ? day : undefined);
         } finally {
           viewModel.closeRow(row);
         }
