@@ -49,4 +49,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'report-rank-rows': () => import('./mounts/report_rank_rows'),
   'report-habit-rank': () => import('./mounts/report_habit_rank'),
   'habit-setting': () => import('./mounts/habit_setting'),
+  'goal-setting': () => import('./mounts/goal_setting'),
 };

@@ -128,6 +128,7 @@ import type { ReportHabitRankViewModel } from '../presentation/UI/chart/report/r
 import type { HabitSettingViewModel } from '../presentation/UI/chart/habit/habit_setting_view_model';
 import type { TimeDistributionViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_view_model';
 import type { TimeDistributionPageViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_page_view_model';
+import type { GoalSettingViewModel } from '../presentation/UI/chart/goal/goal_setting_view_model';
 import type { TimeDistributionConfigFormViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_config_form_view_model';
 import type { EventHistoryListViewModel } from '../presentation/UI/chart/time_distribution/event_history_list_view_model';
 import type { ConfigBottomSheetViewModel } from '../presentation/UI/chart/time_line/widget/config_bottom_sheet_view_model';
@@ -778,6 +779,11 @@ function registerTimeDistribution(c: AppContainer): void {
   );
 }
 
+/** The goal setting page's edit of one goal. */
+function registerGoalSetting(c: AppContainer): void {
+  c.registerDeferred<typeof GoalSettingViewModel>('GoalSettingViewModel', (Type) => new Type());
+}
+
 /** The report chart's screen. */
 function registerReport(c: AppContainer): void {
   c.registerDeferred<typeof ReportScreenViewModel>(
@@ -1124,6 +1130,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerSearchCharts(c);
   registerTimeDistribution(c);
   registerReport(c);
+  registerGoalSetting(c);
   registerQuickEvents(c);
   registerCommunity(c);
   registerFloatingWindow(c, platform);

@@ -779,4 +779,21 @@ export abstract class AppLocalizations {
   abstract readonly habitOptionToTimeTitle: string;
   abstract readonly habitOptionOccurrencesTitle: string;
   abstract readonly habitOptionTotalTimeTitle: string;
+  // The goal setting page: titles, property labels, notes and the name's placeholder.
+  abstract readonly goalSettingAddTitle: string;
+  abstract readonly goalSettingUpdateTitle: string;
+  abstract readonly goalPropertyName: string;
+  abstract readonly goalPropertyColor: string;
+  abstract readonly goalPropertyUnit: string;
+  abstract readonly goalPropertyProgress: string;
+  abstract readonly goalPropertyTarget: string;
+  abstract readonly goalPropertyEventTitle: string;
+  abstract readonly goalPropertyEventTag: string;
+  abstract readonly goalPropertyStartDate: string;
+  abstract readonly goalPropertyEndDate: string;
+  abstract readonly goalSettingRequired: string;
+  abstract readonly goalSettingUnitNote1: string;
+  abstract readonly goalSettingUnitNote2: string;
+  abstract readonly goalSettingRelatedEvents: string;
+  abstract readonly goalSettingKeywordsNote: string;
 }

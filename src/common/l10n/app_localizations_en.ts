@@ -755,4 +755,23 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly habitOptionToTimeTitle = '🕢Time2';
   readonly habitOptionOccurrencesTitle = '🎲Frequency';
   readonly habitOptionTotalTimeTitle = '⏳Time cost';
+  // The goal setting page.
+  readonly goalSettingAddTitle = 'Add Goal';
+  readonly goalSettingUpdateTitle = 'Update Goal';
+  readonly goalPropertyName = 'Goal Name';
+  readonly goalPropertyColor = 'Color';
+  readonly goalPropertyUnit = 'Measurement Unit';
+  readonly goalPropertyProgress = 'Current Progress';
+  readonly goalPropertyTarget = 'Target Value';
+  readonly goalPropertyEventTitle = 'Title Keywords';
+  readonly goalPropertyEventTag = 'Tag';
+  readonly goalPropertyStartDate = 'Start Date';
+  readonly goalPropertyEndDate = 'End Date';
+  readonly goalSettingRequired = 'Required';
+  readonly goalSettingUnitNote1 = '1.The default unit of measurement is hours.';
+  readonly goalSettingUnitNote2 =
+    '2.When the unit of measurement is the default, the time spent on all related events will be automatically accumulated as the current goal progress.';
+  readonly goalSettingRelatedEvents = 'Related Events';
+  readonly goalSettingKeywordsNote =
+    'Title keywords support multiple terms, use spaces to separate when inputting for improved efficiency';
 }

@@ -732,6 +732,25 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly habitOptionToTimeTitle: string = '🕢时间2';
   readonly habitOptionOccurrencesTitle: string = '🎲次数';
   readonly habitOptionTotalTimeTitle: string = '⏳用时';
+  // The goal setting page.
+  readonly goalSettingAddTitle: string = '新增目标';
+  readonly goalSettingUpdateTitle: string = '修改目标';
+  readonly goalPropertyName: string = '目标名称';
+  readonly goalPropertyColor: string = '颜色';
+  readonly goalPropertyUnit: string = '量化单位';
+  readonly goalPropertyProgress: string = '当前进度';
+  readonly goalPropertyTarget: string = '目标值';
+  readonly goalPropertyEventTitle: string = '标题关键字';
+  readonly goalPropertyEventTag: string = '标签';
+  readonly goalPropertyStartDate: string = '开始日期';
+  readonly goalPropertyEndDate: string = '结束日期';
+  readonly goalSettingRequired: string = '必填';
+  readonly goalSettingUnitNote1: string = '1.量化单位默认:小时';
+  readonly goalSettingUnitNote2: string =
+    '2.量化单位为默认时,会自动累加所有关联事件的用时作为当前目标进度';
+  readonly goalSettingRelatedEvents: string = '关联事件';
+  readonly goalSettingKeywordsNote: string =
+    '标题关键词支持多个词条，输入时可用空格分隔，提升输入效率';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1273,4 +1292,22 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly habitOptionToTimeTitle = '🕢時間2';
   override readonly habitOptionOccurrencesTitle = '🎲次數';
   override readonly habitOptionTotalTimeTitle = '⏳用時';
+  // The goal setting page.
+  override readonly goalSettingAddTitle = '新增目標';
+  override readonly goalSettingUpdateTitle = '修改目標';
+  override readonly goalPropertyName = '目標名稱';
+  override readonly goalPropertyColor = '顏色';
+  override readonly goalPropertyUnit = '量化單位';
+  override readonly goalPropertyProgress = '當前進度';
+  override readonly goalPropertyTarget = '目標值';
+  override readonly goalPropertyEventTitle = '標題關鍵字';
+  override readonly goalPropertyEventTag = '標籤';
+  override readonly goalPropertyStartDate = '開始日期';
+  override readonly goalPropertyEndDate = '結束日期';
+  override readonly goalSettingUnitNote1 = '1.量化單位默認:小時';
+  override readonly goalSettingUnitNote2 =
+    '2.量化單位為默認時,會自動累加所有關聯事件的用時作為當前目標進度';
+  override readonly goalSettingRelatedEvents = '關聯事件';
+  override readonly goalSettingKeywordsNote =
+    '標題關鍵詞支持多個詞條，輸入時可用空格分隔，提升輸入效率';
 }

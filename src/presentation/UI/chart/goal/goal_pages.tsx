@@ -1,20 +1,11 @@
 import { Suspense, useCallback } from 'react';
-import type { GoalsSettingData } from '../../../../domain/statistics/value/goal_setting_data';
+import type { GoalSettingPageProps } from './goal_setting_page_props';
 import { preloadable } from '../../../core/preloadable';
 import { useNavigatorTo } from '../../../router/page_navigator';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 
-/** What the goal setting page is opened with; it closes itself on Save and Delete. */
-export interface GoalSettingPageProps {
-  goal: GoalsSettingData;
-  /** Save of a new goal (id "-1"). */
-  onSaved: (goal: GoalsSettingData) => void;
-  /** Save of a stored goal. */
-  onUpdated: (goal: GoalsSettingData) => void;
-  /** After a confirmed Delete. */
-  onDeleted: (goal: GoalsSettingData) => void;
-  onClose: () => void;
-}
+// The props live beside the page, which the opener loads lazily: no import runs back to here.
+export type { GoalSettingPageProps } from './goal_setting_page_props';
 
 const GoalSettingPage = preloadable(() => import('./goal_setting_page'));
 
