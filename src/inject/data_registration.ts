@@ -125,6 +125,7 @@ import type { ReportScreenViewModel } from '../presentation/UI/chart/report/repo
 import type { ReportGoalRankViewModel } from '../presentation/UI/chart/report/report_goal_rank_view_model';
 import type { ReportRadarListViewModel } from '../presentation/UI/chart/report/report_radar_view_model';
 import type { ReportHabitRankViewModel } from '../presentation/UI/chart/report/report_habit_rank_view_model';
+import type { GoalListViewModel } from '../presentation/UI/chart/goal/goal_list_view_model';
 import type { TimeDistributionViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_view_model';
 import type { TimeDistributionPageViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_page_view_model';
 import type { TimeDistributionConfigFormViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_config_form_view_model';
@@ -803,6 +804,16 @@ function registerReport(c: AppContainer): void {
         distribution: r.get(StatisticsService),
         texts: () => r.get(LocaleLogic).current,
         log: r.get(T.LoggerToken),
+      }),
+  );
+  c.registerDeferred<typeof GoalListViewModel>(
+    'GoalListViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        texts: () => r.get(LocaleLogic).current,
+        log: r.get(T.LoggerToken),
+        newId: () => uuidV1(),
       }),
   );
 }

@@ -740,4 +740,17 @@ export class AppLocalizationsEn extends AppLocalizations {
   reportHabitTimes(count: number): string {
     return count <= 1 ? ' time' : ' times';
   }
+  // The goal list.
+  readonly goalListEmpty = 'No goals, click the bottom right button to add';
+  readonly goalAdd = 'Add Goal';
+  readonly goalUpdate = 'Update Goal';
+  readonly goalCurrentProgress = 'Current Progress';
+  readonly goalRemaining = 'Remaining';
+  readonly goalOverdue = 'Overdue';
+  goalDayWord(count: number): string {
+    return count <= 1 ? 'day' : 'days';
+  }
+  goalTimes(count: number): string {
+    return count <= 1 ? `${count} time` : `${count} times`;
+  }
 }
