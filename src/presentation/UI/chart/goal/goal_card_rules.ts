@@ -49,9 +49,7 @@ export function progressText(card: GoalCardData, texts: AppLocalizations): TextR
   const runs: TextRun[] = [{ text: Format.format1(p.current), bold: true }];
   let rest = p.target !== 0 ? `/${Format.format1(p.target)}` : '';
   rest += p.unit;
-  rest += p.manual
-    ? `•${Format.format1(card.totalHours)}${texts.hourLong}(${times})`
-    : `•${times}`;
+  rest += p.manual ? `•${Format.format1(card.totalHours)}${texts.hourLong}(${times})` : `•${times}`;
   if (p.percent !== null) rest += `•${Format.format1(p.percent)}%`;
   runs.push({ text: rest });
   return runs;
@@ -65,7 +63,11 @@ export interface DaysText {
   readonly dayWord: string;
 }
 
-export function daysText(card: GoalCardData, now: number, texts: AppLocalizations): DaysText | null {
+export function daysText(
+  card: GoalCardData,
+  now: number,
+  texts: AppLocalizations,
+): DaysText | null {
   if (card.endDate === null) return null;
   if (goalProgress(card, texts).ratio >= 1) return null;
   const today = new Date(now);

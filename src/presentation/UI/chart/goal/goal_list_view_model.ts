@@ -99,7 +99,10 @@ export class GoalListViewModel extends ViewModel<GoalListScreenData> {
     }
     this.readable = true;
     this.skipped = stored.skipped;
-    this._updateState({ goalSettingList: stored.config.goalSettingList, chartConfig: stored.config });
+    this._updateState({
+      goalSettingList: stored.config.goalSettingList,
+      chartConfig: stored.config,
+    });
     await this._loadData();
   }
 
