@@ -269,6 +269,19 @@ describe('the goal list', () => {
         expect(await progressOf(screen, 'pages')).toBe('5/20页•0小时(0次)•25%超期10天');
       }
       await checkedShot(page, join(shots, `goal-list-${locale}-${colorScheme}.png`), colorScheme);
+      // The step sheet over the list, the old value as the field's hint.
+      await screen.getByRole('button', { name: new RegExp(`^${labels[locale].progress} `) }).tap();
+      const steps = page.getByTestId('progress-selector');
+      await steps.getByRole('button', { name: '+1', exact: true }).waitFor();
+      expect(await steps.getByRole('button', { name: '-1', exact: true }).isVisible()).toBe(true);
+      // The page behind is dimmed: the surface checked is the sheet's field.
+      const field = (await steps.getByRole('textbox').boundingBox())!;
+      await checkedShot(page, join(shots, `goal-steps-${locale}-${colorScheme}.png`), colorScheme, {
+        x: 2,
+        y: Math.round(field.y + field.height / 2),
+      });
+      await page.keyboard.press('Escape');
+      await steps.waitFor({ state: 'detached' });
 
       // The add-chart sheet's example: three made-up cards.
       const statistics = page.getByTestId('statistics-screen');
