@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../../common/l10n/app_localizations_en';
 import {
   AppLocalizationsZh,
@@ -36,7 +37,7 @@ const card = (fields: Partial<ConstructorParameters<typeof GoalCardData>[0]> = {
     ...fields,
   });
 
-const joined = (value: GoalCardData, texts = zh) =>
+const joined = (value: GoalCardData, texts: AppLocalizations = zh) =>
   progressText(value, texts)
     .map((run) => run.text)
     .join('');

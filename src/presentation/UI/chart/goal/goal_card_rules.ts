@@ -99,7 +99,7 @@ export function cardProgressAfter(current: number, selection: ProgressSelection)
 }
 
 /** A whole typed text as a finite number; null for anything else ("1e", "abc", "1,5"). */
-export function readNumber(text: string): number | null {
+function readNumber(text: string): number | null {
   const trimmed = text.trim();
   if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(trimmed)) return null;
   const value = Number(trimmed);

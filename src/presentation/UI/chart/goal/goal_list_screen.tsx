@@ -162,8 +162,10 @@ function GoalListDetail({ chartData }: { chartData: StatisticsChartData }) {
     void run('删除目标失败', () => viewModel.deleteHabit(goal.id));
     closeAnalysis.current?.();
   };
-  const handleProgressChanged = (goal: GoalsSettingData, value: number) => {
-    if (goal.unit === null || goal.unit === '') return;
+  const handleProgressChanged = (id: string, value: number) => {
+    // The goal as it is when the sheet closes.
+    const goal = viewModel.goalOf(id);
+    if (!goal || goal.unit === null || goal.unit === '') return;
     void run('修改目标进度失败', () => viewModel.updateGoal(goal.copyWith({ progress: value })));
   };
 
@@ -258,7 +260,7 @@ function GoalListDetail({ chartData }: { chartData: StatisticsChartData }) {
                 <GoalCard
                   cardData={card}
                   onTap={() => navigateToStatisticsChart(card, goal)}
-                  onProgressChanged={(value) => handleProgressChanged(goal, value)}
+                  onProgressChanged={(value) => handleProgressChanged(card.id, value)}
                 />
               </SortableGoal>
             );
