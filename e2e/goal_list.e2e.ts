@@ -6,6 +6,10 @@ import { openHomeShell } from './support/app_start';
 import { newPhonePage, type PhoneOptions } from './support/browser';
 import { centre, Finger } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
+import {
+  IntroCardTypeEnum,
+  introCardShownKey,
+} from '../src/presentation/UI/common/intro_card/intro_card_type';
 import { checkedShot } from './support/looks';
 import { settled } from './support/settled';
 import { shots, suiteBrowser } from './support/shots';
@@ -223,6 +227,72 @@ describe('the goal list', () => {
     screen = await openGoalList(page, 'en');
     await expect.poll(() => cardIds(screen)).toEqual(['swim', 'run', 'pages']);
     expect(await progressOf(screen, 'pages')).toBe('12.5/20pages•0h(0 time)•62.5%Remaining9days');
+    await page.context().close();
+  });
+
+  it('keeps an unreadable goal when it writes the others, and says so when it can read none', async () => {
+    const page = await newPhonePage(browser(), { locale: 'en' });
+    await page.clock.setFixedTime(at(11, 9));
+    await skipIntroCards(page);
+    await openHomeShell(page, appUrl);
+    let screen = await openGoalList(page, 'en');
+    await screen.getByTestId('goal-list-empty').waitFor();
+    const broken = { id: 'broken', name: 'Broken', colorValue: 'green' };
+    await storeGoals(
+      page,
+      [goal('run', 'Run', 'Run'), broken, goal('swim', 'Swim', 'Swim')],
+      'Goal List',
+    );
+    await page.reload();
+    screen = await openGoalList(page, 'en');
+    await expect.poll(() => cardIds(screen)).toEqual(['run', 'swim']);
+    // A change is written with the unreadable goal kept, as stored, after the others.
+    await settled(screen);
+    await dragCard(page, screen, 'Swim', 'Run');
+    await expect.poll(() => cardIds(screen)).toEqual(['swim', 'run']);
+    await setVisibility(page, 'hidden');
+    await expect
+      .poll(
+        async () =>
+          (JSON.parse(await storedText(page)) as { goalSettingList: unknown[] }).goalSettingList,
+      )
+      .toMatchObject([{ id: 'swim' }, { id: 'run' }, broken]);
+    await setVisibility(page, 'visible');
+
+    // A list that is no list: the failure is said, not shown as "no goals".
+    const [row] = await onAppFile(
+      page,
+      't_chart_config',
+      "select id from t_chart_config where statisticsChartType = 'goalList'",
+    );
+    const damaged = '{"title":"Goal List","goalSettingList":{"run":1}}';
+    await onAppFile(
+      page,
+      't_chart_config',
+      'update t_chart_config set chartConfigJson = ? where id = ?',
+      [damaged, String(row!['id'])],
+    );
+    await page.reload();
+    screen = await openGoalList(page, 'en');
+    await expect
+      .poll(() => screen.getByTestId('goal-list-failed').textContent())
+      .toBe('That did not work. Please try again.');
+    expect(await screen.getByTestId('goal-list-empty').count()).toBe(0);
+    expect(await screen.getByTestId('goal-card').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('shows its intro card the first time it opens', async () => {
+    const page = await newPhonePage(browser(), { locale: 'en' });
+    const others = Object.values(IntroCardTypeEnum)
+      .filter((type) => type !== IntroCardTypeEnum.goalListIntro)
+      .map((type) => `CapacitorStorage.${introCardShownKey(type)}`);
+    await page.addInitScript((names) => {
+      for (const name of names) localStorage.setItem(name, 'true');
+    }, others);
+    await openHomeShell(page, appUrl);
+    await openGoalList(page, 'en');
+    await page.getByRole('dialog', { name: 'Goal List Introduction' }).waitFor();
     await page.context().close();
   });
 
