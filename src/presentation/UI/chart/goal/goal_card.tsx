@@ -29,10 +29,10 @@ function DayLine({ card }: { card: GoalCardData }) {
   const shares = dayLineShares(n);
   const maxY = card.maxDailyHours;
   return (
-    <div className={styles.dayLine} data-testid="goal-day-line" data-days={n} aria-hidden>
-      <div style={{ flex: shares.empty }} />
+    <span className={styles.dayLine} data-testid="goal-day-line" data-days={n} aria-hidden>
+      <span style={{ flex: shares.empty }} />
       {n > 0 && (
-        <div style={{ flex: shares.line, minWidth: 0 }}>
+        <span style={{ flex: shares.line, minWidth: 0 }}>
           <svg viewBox={`0 0 ${n} ${maxY}`} preserveAspectRatio="none">
             <defs>
               <linearGradient
@@ -63,9 +63,9 @@ function DayLine({ card }: { card: GoalCardData }) {
               style={{ filter: `drop-shadow(0 0 1px ${cssColor(card.color, 0.5)})` }}
             />
           </svg>
-        </div>
+        </span>
       )}
-    </div>
+    </span>
   );
 }
 
