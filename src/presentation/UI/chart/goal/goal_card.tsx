@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { GoalCardData } from '../../../../domain/statistics/value/goal_card_data';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
@@ -22,10 +22,41 @@ import styles from './goal_card.module.css';
 
 const SYSTEM_RED = { light: 0xffff3b30, dark: 0xffff453a } as const;
 
+const LINE_ANIMATION_MS = 150;
+
+/** The values drawn: a change of as many values moves from the old ones linearly over 150 ms. */
+function useAnimatedValues(values: readonly number[]): readonly number[] {
+  const [shown, setShown] = useState(values);
+  const drawn = useRef(values);
+  useEffect(() => {
+    const from = drawn.current;
+    if (from === values) return undefined;
+    if (from.length !== values.length) {
+      drawn.current = values;
+      setShown(values);
+      return undefined;
+    }
+    let frame = 0;
+    let start: number | null = null;
+    const step = (time: number) => {
+      start ??= time;
+      const t = Math.min(1, (time - start) / LINE_ANIMATION_MS);
+      const next = values.map((value, i) => from[i]! + (value - from[i]!) * t);
+      drawn.current = next;
+      setShown(next);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [values]);
+  return shown.length === values.length ? shown : values;
+}
+
 /** The recorded hours per day as one thin line, on the scale every card of the screen shares. */
 function DayLine({ card }: { card: GoalCardData }) {
   const gradient = useId();
-  const n = card.dailyHours.length;
+  const values = useAnimatedValues(card.dailyHours);
+  const n = values.length;
   const shares = dayLineShares(n);
   const maxY = card.maxDailyHours;
   return (
@@ -54,7 +85,7 @@ function DayLine({ card }: { card: GoalCardData }) {
               </linearGradient>
             </defs>
             <polyline
-              points={dayLinePoints(card.dailyHours, maxY, n, maxY)}
+              points={dayLinePoints(values, maxY, n, maxY)}
               fill="none"
               stroke={`url(#${gradient})`}
               strokeWidth={1.618}
