@@ -126,6 +126,7 @@ import type { ReportGoalRankViewModel } from '../presentation/UI/chart/report/re
 import type { ReportRadarListViewModel } from '../presentation/UI/chart/report/report_radar_view_model';
 import type { ReportHabitRankViewModel } from '../presentation/UI/chart/report/report_habit_rank_view_model';
 import type { HabitSettingViewModel } from '../presentation/UI/chart/habit/habit_setting_view_model';
+import type { GoalListViewModel } from '../presentation/UI/chart/goal/goal_list_view_model';
 import type { TimeDistributionViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_view_model';
 import type { TimeDistributionPageViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_page_view_model';
 import type { GoalSettingViewModel } from '../presentation/UI/chart/goal/goal_setting_view_model';
@@ -815,6 +816,16 @@ function registerReport(c: AppContainer): void {
         distribution: r.get(StatisticsService),
         texts: () => r.get(LocaleLogic).current,
         log: r.get(T.LoggerToken),
+      }),
+  );
+  c.registerDeferred<typeof GoalListViewModel>(
+    'GoalListViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        texts: () => r.get(LocaleLogic).current,
+        log: r.get(T.LoggerToken),
+        newId: () => uuidV1(),
       }),
   );
 }

@@ -796,4 +796,13 @@ export abstract class AppLocalizations {
   abstract readonly goalSettingUnitNote2: string;
   abstract readonly goalSettingRelatedEvents: string;
   abstract readonly goalSettingKeywordsNote: string;
+  // The goal list: its empty text, the cards' counts and days, the add and edit buttons.
+  abstract readonly goalListEmpty: string;
+  abstract readonly goalAdd: string;
+  abstract readonly goalUpdate: string;
+  abstract readonly goalCurrentProgress: string;
+  abstract readonly goalRemaining: string;
+  abstract readonly goalOverdue: string;
+  abstract goalDayWord(count: number): string;
+  abstract goalTimes(count: number): string;
 }

@@ -774,4 +774,17 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly goalSettingRelatedEvents = 'Related Events';
   readonly goalSettingKeywordsNote =
     'Title keywords support multiple terms, use spaces to separate when inputting for improved efficiency';
+  // The goal list.
+  readonly goalListEmpty = 'No goals, click the bottom right button to add';
+  readonly goalAdd = 'Add Goal';
+  readonly goalUpdate = 'Update Goal';
+  readonly goalCurrentProgress = 'Current Progress';
+  readonly goalRemaining = 'Remaining';
+  readonly goalOverdue = 'Overdue';
+  goalDayWord(count: number): string {
+    return count <= 1 ? 'day' : 'days';
+  }
+  goalTimes(count: number): string {
+    return count <= 1 ? `${count} time` : `${count} times`;
+  }
 }

@@ -751,6 +751,19 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly goalSettingRelatedEvents: string = '关联事件';
   readonly goalSettingKeywordsNote: string =
     '标题关键词支持多个词条，输入时可用空格分隔，提升输入效率';
+  // The goal list.
+  readonly goalListEmpty: string = '暂无目标,右下角按钮添加目标';
+  readonly goalAdd: string = '新增目标';
+  readonly goalUpdate: string = '修改目标';
+  readonly goalCurrentProgress: string = '当前进度';
+  readonly goalRemaining: string = '剩余';
+  readonly goalOverdue: string = '超期';
+  goalDayWord(_count: number): string {
+    return '天';
+  }
+  goalTimes(count: number): string {
+    return `${count}次`;
+  }
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1310,4 +1323,10 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly goalSettingRelatedEvents = '關聯事件';
   override readonly goalSettingKeywordsNote =
     '標題關鍵詞支持多個詞條，輸入時可用空格分隔，提升輸入效率';
+  // The goal list.
+  override readonly goalListEmpty = '暫無目標,右下角按鈕添加目標';
+  override readonly goalAdd = '新增目標';
+  override readonly goalUpdate = '修改目標';
+  override readonly goalCurrentProgress = '當前進度';
+  override readonly goalRemaining = '剩餘';
 }

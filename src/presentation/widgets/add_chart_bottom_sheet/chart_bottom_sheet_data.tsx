@@ -10,6 +10,7 @@ const TimeDistributionScreen = preloadable(
   () => import('../../UI/chart/time_distribution/time_distribution_screen'),
 );
 const ReportScreen = preloadable(() => import('../../UI/chart/report/report_screen'));
+const GoalListScreen = preloadable(() => import('../../UI/chart/goal/goal_list_screen'));
 import { TimeLineExample } from './time_line_example';
 
 const FocusDistributionScreen = preloadable(
@@ -56,7 +57,9 @@ export class ChartBottomSheetData {
       title,
       texts.addChartGoalListDesc,
       StatisticsChartType.goalList,
-      <ChartEmptyPage key="goalList" title={title} card />,
+      <Suspense key="goalList" fallback={<ChartEmptyPage title={title} card />}>
+        <GoalListScreen viewType={StatisticsViewType.example} />
+      </Suspense>,
     );
   }
 

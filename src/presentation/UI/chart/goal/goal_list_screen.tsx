@@ -1,0 +1,287 @@
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { GoalItem } from '../../../../application/data/global_search/search_result_item';
+import { ColorsUtils } from '../../../../common/utils/colors_utils';
+import { GoalCardData } from '../../../../domain/statistics/value/goal_card_data';
+import { GoalsSettingData } from '../../../../domain/statistics/value/goal_setting_data';
+import { useClock, useViewLog } from '../../../core/helpers';
+import { preloadable } from '../../../core/preloadable';
+import { useTexts } from '../../../core/texts';
+import { useBrightness } from '../../../core/theme_mode';
+import type { StatisticsChartData } from '../../../dto/statistics_chart_data';
+import { useNavigatorTo, type ClosePage } from '../../../router/page_navigator';
+import text from '../../../style/text.module.css';
+import { BindingObserver } from '../../common/binding_observer';
+import { AddFloatingActionButton } from '../../common/buttons/app_buttons';
+import { IntroCardTypeEnum } from '../../common/intro_card/intro_card_type';
+import { useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
+import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
+import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
+import {
+  ReorderableList,
+  useReorderableItem,
+} from '../../common/reorderable_list/reorderable_list';
+import { Icon } from '../../common/text/icon';
+import { useRunAction } from '../../common/utils/run_action';
+import { SearchStatisticsChartController } from '../../global_search/search_statistics_chart_controller';
+import { useViewModel, useWatch } from '../../screen';
+import { StatisticsViewType } from '../../statistics/statistics_view_type';
+import { GoalCard } from './goal_card';
+import { useOpenGoalSetting } from './goal_pages';
+import { GoalListViewModel } from './goal_list_view_model';
+import styles from './goal_list_screen.module.css';
+import cardStyles from './goal_card.module.css';
+
+const SearchStatisticsChartPage = preloadable(
+  () => import('../../global_search/search_statistics_chart_page'),
+);
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The three made-up cards of the add-chart sheet; the names are the same in every language. */
+function GoalListExample() {
+  const brightness = useBrightness();
+  const clock = useClock();
+  const dark = brightness === 'dark';
+  const [cards] = useState(() => [
+    GoalCardData.random({
+      name: '背单词',
+      color: 0xff2196f3,
+      target: 1000,
+      progress: 500,
+      unit: '个',
+      endDate: new Date(clock.now() + 30 * DAY_MS),
+    }),
+    GoalCardData.random({
+      name: '冥想',
+      color: dark ? 0xff5e5ce6 : 0xff5856d6,
+      target: 10000,
+      progress: null,
+      unit: null,
+      endDate: null,
+    }),
+    GoalCardData.random({
+      name: '《敏捷革命》',
+      color: dark ? 0xffff453a : 0xffff3b30,
+      target: 265,
+      progress: 122,
+      unit: '页',
+      endDate: null,
+    }),
+  ]);
+  return (
+    <div className={cardStyles.example} data-testid="goal-list-example" aria-hidden>
+      {cards.map((card, i) => (
+        <GoalCard key={i} cardData={card} />
+      ))}
+    </div>
+  );
+}
+
+/** The goals of a goal-list chart as a column of cards, or the sheet's example. */
+function GoalListScreen({
+  viewType,
+  chartData = null,
+}: {
+  viewType: StatisticsViewType;
+  chartData?: StatisticsChartData | null;
+}) {
+  if (viewType === StatisticsViewType.example || chartData === null) return <GoalListExample />;
+  return <GoalListDetail chartData={chartData} />;
+}
+
+function SortableGoal({ id, children }: { id: string; children: ReactNode }) {
+  const { attributes, listeners, setNodeRef, style, isDragging } = useReorderableItem(id, {
+    role: 'listitem',
+  });
+  return (
+    <div
+      ref={setNodeRef}
+      className={`${styles.sortable} ${isDragging ? styles.lifted : ''}`}
+      style={style}
+      data-sortable-id={id}
+      {...attributes}
+      {...listeners}
+    >
+      {children}
+    </div>
+  );
+}
+
+const cardId = (card: GoalCardData) => card.id;
+const cardName = (card: GoalCardData) => card.name;
+
+function GoalListDetail({ chartData }: { chartData: StatisticsChartData }) {
+  const texts = useTexts();
+  const log = useViewLog();
+  const run = useRunAction();
+  const navigatorTo = useNavigatorTo();
+  const openGoalSetting = useOpenGoalSetting();
+  const viewModel = useViewModel(
+    GoalListViewModel,
+    (created) => void run('加载目标清单失败', () => created.init(chartData)),
+  );
+  const isLoading = useWatch(viewModel, (state) => state.isLoading);
+  const loadFailed = useWatch(viewModel, (state) => state.loadFailed);
+  const cards = useWatch(viewModel, (state) => state.goalCardDataList);
+  // One controller for every analysis page the list opens; it keeps the page on the edited goal.
+  const [controller] = useState(() => new SearchStatisticsChartController());
+  // The row as the tab holds it now: the goals are compared with it when they are written back.
+  const latestRow = useRef(chartData);
+  useEffect(() => {
+    latestRow.current = chartData;
+  }, [chartData]);
+  // Closes the analysis page that is open, if one.
+  const closeAnalysis = useRef<ClosePage<void> | null>(null);
+
+  useShowIntroCardOnce(IntroCardTypeEnum.goalListIntro);
+
+  const save = useCallback(
+    () => void run('保存目标清单失败', () => viewModel.saveConfig(latestRow.current)),
+    [run, viewModel],
+  );
+  useEffect(
+    () => () => {
+      controller.dispose();
+      // The view model is disposed by now; its last state is what is saved.
+      viewModel.saveConfig(latestRow.current).catch((error: unknown) => {
+        log.exception('保存目标清单失败', error);
+      });
+    },
+    [controller, viewModel, log],
+  );
+
+  const handleGoalSaved = (goal: GoalsSettingData) =>
+    void run('添加目标失败', () => viewModel.addGoal(goal));
+  const handleGoalUpdated = (goal: GoalsSettingData) => {
+    void run('修改目标失败', () => viewModel.updateGoal(goal));
+    controller.updateItem(
+      new GoalItem(goal.id, goal.name, goal.eventTitleKeywords, goal.eventTagIds),
+    );
+  };
+  const handleGoalDeleted = (goal: GoalsSettingData) => {
+    void run('删除目标失败', () => viewModel.deleteHabit(goal.id));
+    closeAnalysis.current?.();
+  };
+  const handleProgressChanged = (id: string, value: number) => {
+    // The goal as it is when the sheet closes.
+    const goal = viewModel.goalOf(id);
+    if (!goal || goal.unit === null || goal.unit === '') return;
+    void run('修改目标进度失败', () => viewModel.updateGoal(goal.copyWith({ progress: value })));
+  };
+
+  const navigator2Setting = (goal: GoalsSettingData) =>
+    void run('打开目标设置失败', () =>
+      openGoalSetting({
+        goal,
+        onSaved: handleGoalSaved,
+        onUpdated: handleGoalUpdated,
+        onDeleted: handleGoalDeleted,
+      }),
+    );
+
+  const addGoal = () =>
+    navigator2Setting(
+      new GoalsSettingData({
+        id: '-1',
+        name: '',
+        colorValue: ColorsUtils.randomColor(),
+        startDate: null,
+        endDate: null,
+        unit: null,
+        progress: null,
+        target: null,
+        eventTitleKeywords: null,
+        eventTagIds: null,
+      }),
+    );
+
+  const navigateToStatisticsChart = (card: GoalCardData, goal: GoalsSettingData) =>
+    void run('打开目标分析失败', async () => {
+      const gear = (
+        <button
+          type="button"
+          className={styles.gear}
+          aria-label={texts.goalUpdate}
+          onClick={() => {
+            // The goal as it is now: it may have been edited since the page opened.
+            const current = viewModel.goalOf(card.id);
+            if (current) navigator2Setting(current);
+          }}
+        >
+          <Icon name="settings" size={22} />
+        </button>
+      );
+      await navigatorTo<void>((close) => {
+        closeAnalysis.current = close;
+        return (
+          <Suspense fallback={<AppActivityIndicator />}>
+            <SearchStatisticsChartPage
+              item={new GoalItem(goal.id, goal.name, goal.eventTitleKeywords, goal.eventTagIds)}
+              trailing={gear}
+              controller={controller}
+              onClose={() => close()}
+            />
+          </Suspense>
+        );
+      });
+      closeAnalysis.current = null;
+    });
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = <AppActivityIndicator />;
+  } else if (loadFailed) {
+    body = (
+      <p className={`${text.body} ${styles.centred}`} data-testid="goal-list-failed">
+        {texts.actionFailed}
+      </p>
+    );
+  } else if (cards.length === 0) {
+    body = (
+      <p className={`${text.body} ${styles.centred}`} data-testid="goal-list-empty">
+        {texts.goalListEmpty}
+      </p>
+    );
+  } else {
+    body = (
+      <ReorderableList
+        items={cards}
+        keyOf={cardId}
+        titleOf={cardName}
+        onReorder={(from, to) => viewModel.updateGoalOrder(from, to)}
+        haptic
+      >
+        <div className={styles.scroll} role="list" data-testid="goal-list">
+          {cards.map((card) => {
+            const goal = viewModel.goalOf(card.id);
+            if (!goal) return null;
+            return (
+              <SortableGoal key={card.id} id={card.id}>
+                <GoalCard
+                  cardData={card}
+                  onTap={() => navigateToStatisticsChart(card, goal)}
+                  onProgressChanged={(value) => handleProgressChanged(card.id, value)}
+                />
+              </SortableGoal>
+            );
+          })}
+        </div>
+      </ReorderableList>
+    );
+  }
+
+  return (
+    <BindingObserver onPaused={save}>
+      <AppPageScaffold resizeToAvoidBottomInset={false}>
+        <div className={styles.screen} data-testid="goal-list-screen">
+          {body}
+          <div className={styles.fab}>
+            <AddFloatingActionButton label={texts.goalAdd} onTap={addGoal} />
+          </div>
+        </div>
+      </AppPageScaffold>
+    </BindingObserver>
+  );
+}
+
+export default GoalListScreen;
