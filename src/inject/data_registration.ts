@@ -125,6 +125,7 @@ import type { ReportScreenViewModel } from '../presentation/UI/chart/report/repo
 import type { ReportGoalRankViewModel } from '../presentation/UI/chart/report/report_goal_rank_view_model';
 import type { ReportRadarListViewModel } from '../presentation/UI/chart/report/report_radar_view_model';
 import type { ReportHabitRankViewModel } from '../presentation/UI/chart/report/report_habit_rank_view_model';
+import type { HabitListViewModel } from '../presentation/UI/chart/habit/habit_list_view_model';
 import type { TimeDistributionViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_view_model';
 import type { TimeDistributionPageViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_page_view_model';
 import type { TimeDistributionConfigFormViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_config_form_view_model';
@@ -777,6 +778,21 @@ function registerTimeDistribution(c: AppContainer): void {
   );
 }
 
+/** The habit list chart: one model per screen. */
+function registerHabitList(c: AppContainer): void {
+  c.registerDeferred<typeof HabitListViewModel>(
+    'HabitListViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        records: r.get(RecordService),
+        clock: r.get(T.ClockToken),
+        texts: () => r.get(LocaleLogic).current,
+        log: r.get(T.LoggerToken),
+      }),
+  );
+}
+
 /** The report chart's screen. */
 function registerReport(c: AppContainer): void {
   c.registerDeferred<typeof ReportScreenViewModel>(
@@ -1118,6 +1134,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerSearchCharts(c);
   registerTimeDistribution(c);
   registerReport(c);
+  registerHabitList(c);
   registerQuickEvents(c);
   registerCommunity(c);
   registerFloatingWindow(c, platform);

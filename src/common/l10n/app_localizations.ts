@@ -765,4 +765,11 @@ export abstract class AppLocalizations {
   abstract readonly reportHabitTotalUnit: string;
   abstract readonly reportHabitCheckIn: string;
   abstract reportHabitTimes(count: number): string;
+  // Habit list screen.
+  abstract readonly habitListEmpty: string;
+  abstract readonly habitListAdd: string;
+  /** The unit after a count of clocked-in days. */
+  abstract habitDayUnit(count: number): string;
+  /** The example habits of the add-chart sheet, in their order. */
+  abstract readonly habitListExampleNames: readonly string[];
 }

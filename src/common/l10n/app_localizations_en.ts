@@ -740,4 +740,17 @@ export class AppLocalizationsEn extends AppLocalizations {
   reportHabitTimes(count: number): string {
     return count <= 1 ? ' time' : ' times';
   }
+  // Habit list screen.
+  readonly habitListEmpty = 'No habits, click the bottom right button to add';
+  readonly habitListAdd = 'Add habit';
+  habitDayUnit(count: number): string {
+    return count <= 1 ? 'day' : 'days';
+  }
+  readonly habitListExampleNames = [
+    'Breakfast',
+    'Getting up early',
+    'Exercise',
+    'Sleeping early',
+    'Work hard',
+  ];
 }

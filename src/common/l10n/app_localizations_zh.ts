@@ -717,6 +717,13 @@ export class AppLocalizationsZh extends AppLocalizations {
   reportHabitTimes(): string {
     return '次';
   }
+  // Habit list screen.
+  readonly habitListEmpty: string = '暂无习惯,右下角按钮添加习惯';
+  readonly habitListAdd: string = '添加习惯';
+  habitDayUnit(): string {
+    return '天';
+  }
+  readonly habitListExampleNames: readonly string[] = ['早餐', '早起', '运动', '早睡', '努力工作'];
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1243,4 +1250,8 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly habitOperatorGreaterThan = '大於';
   override readonly habitHourUnit = '時';
   override readonly habitKeywordsPrompt = '請輸入';
+  // Habit list screen.
+  override readonly habitListEmpty = '暫無習慣,右下角按鈕添加習慣';
+  override readonly habitListAdd = '添加習慣';
+  override readonly habitListExampleNames = ['早餐', '早起', '運動', '早睡', '努力工作'];
 }

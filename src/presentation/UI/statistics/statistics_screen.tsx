@@ -28,6 +28,7 @@ const FocusDistributionScreen = preloadable(
   () => import('../chart/focus_distribution/focus_distribution_screen'),
 );
 const LineChartScreen = preloadable(() => import('../chart/line_chart_screen/line_chart_screen'));
+const HabitListChartScreen = preloadable(() => import('../chart/habit/habit_list_screen'));
 const GlobalSearchScreen = preloadable(() => import('../global_search/global_search_screen'));
 
 /** Loads the chart settings' code ahead of the first tap on the gear.
@@ -99,6 +100,9 @@ function ChartPage({ chart, log }: { chart: StatisticsChartData; log: ViewLog })
       break;
     case StatisticsChartType.report:
       page = <ReportScreen viewType={StatisticsViewType.detail} />;
+      break;
+    case StatisticsChartType.habitList:
+      page = <HabitListChartScreen viewType={StatisticsViewType.detail} chartData={chart} />;
       break;
     default:
       return <ChartEmptyPage title={chart.name(texts)} />;
