@@ -317,6 +317,7 @@ export class HabitListViewModel extends ViewModel<HabitListScreenData> {
     const text = habitListConfigText(chart.chartConfigJson, state.habitDetailList);
     if (text === null) return false;
     await this.deps.statistics.updateChartConfig(chart.id, { chartConfigJson: text });
+    void this.deps.log.info(`saveConfig: ${state.habitDetailList.length} habits written`);
     return true;
   }
 }
