@@ -27,6 +27,9 @@ const labels = {
     year: 'Y',
     examples: ['Breakfast', 'Getting up early', 'Exercise', 'Sleeping early', 'Work hard'],
     weekdays: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+    unit: (count: number) => (count <= 1 ? 'day' : 'days'),
+    timeLine: 'Time line',
+    save: 'Save',
   },
   zh_CN: {
     browser: 'zh-CN',
@@ -41,6 +44,9 @@ const labels = {
     year: '年',
     examples: ['早餐', '早起', '运动', '早睡', '努力工作'],
     weekdays: ['一', '二', '三', '四', '五', '六', '日'],
+    unit: () => '天',
+    timeLine: '时间轴',
+    save: '保存',
   },
 } as const;
 type Locale = keyof typeof labels;
@@ -118,6 +124,19 @@ async function chooseRange(screen: Locator, kind: string, layout: string) {
   await expect
     .poll(() => views(screen).evaluateAll((all) => all.map((v) => v.getAttribute('data-layout'))))
     .toEqual([layout, layout, layout]);
+}
+
+/** The statistics tab's time line: "+" saves the stretch up to now under `title`. */
+async function recordOnTimeLine(page: Page, l: (typeof labels)[Locale], title: string) {
+  const statistics = page.getByTestId('statistics-screen');
+  await statistics.getByRole('tablist').first().getByRole('tab', { name: l.timeLine }).tap();
+  const timeLine = page.getByTestId('time-line-screen');
+  await timeLine.getByTestId('time-line-add').tap();
+  const detail = page.getByTestId('event-detail');
+  await detail.waitFor();
+  await detail.getByRole('combobox').first().fill(title);
+  await page.getByRole('button', { name: l.save, exact: true }).tap();
+  await detail.waitFor({ state: 'detached' });
 }
 
 /** Long-presses the habit `name` until it lifts, then drags it onto the habit `onto`. */
@@ -222,71 +241,94 @@ describe('the habit list chart', () => {
     },
   );
 
-  it('shows stored habits by week, month and year, and keeps a reorder across a reload', async () => {
-    const page = await newPhonePage(browser(), { locale: 'en-US' });
-    const lines: string[] = [];
-    page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
-    await startApp(page, true);
-    let screen = await openHabitList(page, 'en');
-    await expect.poll(() => names(screen)).toEqual(['Run', 'Read', 'Swim']);
+  it.each([
+    ['en', 'light'],
+    ['zh_CN', 'dark'],
+  ] as const)(
+    'shows stored habits (%s, %s) by week, month and year, follows a recorded event and keeps a reorder across a reload',
+    async (locale, scheme) => {
+      const l = labels[locale];
+      const page = await newPhonePage(browser(), { locale: l.browser, colorScheme: scheme });
+      const lines: string[] = [];
+      page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
+      await startApp(page, true);
+      let screen = await openHabitList(page, locale);
+      await expect.poll(() => names(screen)).toEqual(['Run', 'Read', 'Swim']);
 
-    // Monday to Wednesday decided (Wednesday not yet done), the rest of the week undecided.
-    const later = ['undecided', 'undecided', 'undecided', 'undecided'];
-    expect(await dayKinds(screen, 'Run')).toEqual(['clockedIn', 'clockedIn', 'missed', ...later]);
-    expect(await dayKinds(screen, 'Read')).toEqual(['missed', 'clockedIn', 'missed', ...later]);
-    expect(await dayKinds(screen, 'Swim')).toEqual(['clockedIn', 'missed', 'missed', ...later]);
-    expect(await screen.getByTestId('habit-count').allTextContents()).toEqual([
-      '2days',
-      '1day',
-      '1day',
-    ]);
-    expect(await screen.getByTestId('habit-list').getAttribute('data-columns')).toBe('1');
-    await checkedShot(page, join(shots, 'habit-list-week-en-light.png'), 'light');
+      // Monday to Wednesday decided (Wednesday not yet done), the rest of the week undecided.
+      const later = ['undecided', 'undecided', 'undecided', 'undecided'];
+      expect(await dayKinds(screen, 'Run')).toEqual(['clockedIn', 'clockedIn', 'missed', ...later]);
+      expect(await dayKinds(screen, 'Read')).toEqual(['missed', 'clockedIn', 'missed', ...later]);
+      expect(await dayKinds(screen, 'Swim')).toEqual(['clockedIn', 'missed', 'missed', ...later]);
+      expect(await screen.getByTestId('habit-count').allTextContents()).toEqual(
+        [2, 1, 1].map((count) => `${count}${l.unit(count)}`),
+      );
+      expect(
+        await screen
+          .getByRole('button', { name: 'Run', exact: true })
+          .locator('[class*="weekday"]')
+          .allTextContents(),
+      ).toEqual(l.weekdays);
+      expect(await screen.getByTestId('habit-list').getAttribute('data-columns')).toBe('1');
+      await checkedShot(page, join(shots, `habit-list-week-${locale}-${scheme}.png`), scheme);
 
-    // March 2025 starts on a Saturday: five blanks, then 31 days, in two columns.
-    await chooseRange(screen, labels.en.month, 'monthly');
-    expect(await screen.getByTestId('habit-list').getAttribute('data-columns')).toBe('2');
-    const run = screen.getByRole('button', { name: 'Run', exact: true });
-    expect(await run.locator('[data-blank]').count()).toBe(5);
-    const march = await dayKinds(screen, 'Run');
-    expect([march.length, march.slice(9, 13)]).toEqual([
-      31,
-      ['clockedIn', 'clockedIn', 'missed', 'undecided'],
-    ]);
-    await checkedShot(page, join(shots, 'habit-list-month-en-light.png'), 'light');
+      // March 2025 starts on a Saturday: five blanks, then 31 days, in two columns.
+      await chooseRange(screen, l.month, 'monthly');
+      expect(await screen.getByTestId('habit-list').getAttribute('data-columns')).toBe('2');
+      const run = screen.getByRole('button', { name: 'Run', exact: true });
+      expect(await run.locator('[data-blank]').count()).toBe(5);
+      const march = await dayKinds(screen, 'Run');
+      expect([march.length, march.slice(9, 13)]).toEqual([
+        31,
+        ['clockedIn', 'clockedIn', 'missed', 'undecided'],
+      ]);
+      await checkedShot(page, join(shots, `habit-list-month-${locale}-${scheme}.png`), scheme);
 
-    // The year: one per row, twelve months, 10 March in its place.
-    await chooseRange(screen, labels.en.year, 'yearly');
-    expect(await screen.getByTestId('habit-list').getAttribute('data-columns')).toBe('1');
-    expect(await run.locator('[data-month]').count()).toBe(12);
-    const marchRow = await run
-      .locator('[data-month="3"] [data-day]')
-      .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-day')));
-    expect([marchRow.length, marchRow.slice(9, 12)]).toEqual([
-      31,
-      ['clockedIn', 'clockedIn', 'missed'],
-    ]);
-    await checkedShot(page, join(shots, 'habit-list-year-en-light.png'), 'light');
+      // The year: one per row, twelve months, 10 March in its place.
+      await chooseRange(screen, l.year, 'yearly');
+      expect(await screen.getByTestId('habit-list').getAttribute('data-columns')).toBe('1');
+      expect(await run.locator('[data-month]').count()).toBe(12);
+      const marchRow = await run
+        .locator('[data-month="3"] [data-day]')
+        .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-day')));
+      expect([marchRow.length, marchRow.slice(9, 12)]).toEqual([
+        31,
+        ['clockedIn', 'clockedIn', 'missed'],
+      ]);
+      await checkedShot(page, join(shots, `habit-list-year-${locale}-${scheme}.png`), scheme);
 
-    // Back to the week. A tap opens the habit's statistic page.
-    await chooseRange(screen, labels.en.week, 'weekly');
-    // A tap opens the habit's statistic page.
-    await screen.getByRole('button', { name: 'Read', exact: true }).tap();
-    const statistic = page.getByRole('button', { name: 'habit statistic' });
-    await statistic.tap();
-    await statistic.waitFor({ state: 'detached' });
-    // The third habit dragged to the top, then the app sent to the background.
-    const written = () => lines.filter((line) => line.includes('saveConfig: 3 habits written'));
-    expect(written()).toEqual([]);
-    await dragHabit(page, screen, 'Swim', 'Run');
-    await expect.poll(() => names(screen)).toEqual(['Swim', 'Run', 'Read']);
+      // Back to the week. A tap opens the habit's statistic page.
+      await chooseRange(screen, l.week, 'weekly');
+      await screen.getByRole('button', { name: 'Read', exact: true }).tap();
+      const statistic = page.getByRole('button', { name: 'habit statistic' });
+      await statistic.tap();
+      await statistic.waitFor({ state: 'detached' });
 
-    await sendToBackground(page);
-    await expect.poll(() => written().length).toBe(1);
-    await page.reload();
-    await page.getByTestId('home-screen').waitFor();
-    screen = await openHabitList(page, 'en');
-    await expect.poll(() => names(screen)).toEqual(['Swim', 'Run', 'Read']);
-    expect(await dayKinds(screen, 'Swim')).toEqual(['clockedIn', 'missed', 'missed', ...later]);
-  });
+      // "Run" recorded on the time line today: the list reloads and Wednesday is checked in.
+      await recordOnTimeLine(page, l, 'Morning Run');
+      screen = await openHabitList(page, locale);
+      await expect
+        .poll(() => dayKinds(screen, 'Run'))
+        .toEqual(['clockedIn', 'clockedIn', 'clockedIn', ...later]);
+
+      // The third habit dragged to the top, then the app sent to the background.
+      const written = () => lines.filter((line) => line.includes('saveConfig: 3 habits written'));
+      expect(written()).toEqual([]);
+      await dragHabit(page, screen, 'Swim', 'Run');
+      await expect.poll(() => names(screen)).toEqual(['Swim', 'Run', 'Read']);
+      await sendToBackground(page);
+      await expect.poll(() => written().length).toBe(1);
+
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      screen = await openHabitList(page, locale);
+      await expect.poll(() => names(screen)).toEqual(['Swim', 'Run', 'Read']);
+      expect(await dayKinds(screen, 'Run')).toEqual([
+        'clockedIn',
+        'clockedIn',
+        'clockedIn',
+        ...later,
+      ]);
+    },
+  );
 });
