@@ -7,7 +7,7 @@ import { DateExtensions, type DateRange } from '../../../../common/extensions/da
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import type { Clock } from '../../../../common/utils/clock';
 import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
-import type { ClockInResult} from '../../../../domain/statistics/value/habit_clock_in';
+import type { ClockInResult } from '../../../../domain/statistics/value/habit_clock_in';
 import { habitDayAt } from '../../../../domain/statistics/value/habit_clock_in';
 import {
   HabitListChartConfig,
