@@ -121,36 +121,45 @@ function HabitListDetail({ chartData }: { chartData: StatisticsChartData }) {
     initDateTimeRange: viewModel.value.dateRange,
   });
 
+  /**
+   * A change a pushed page reports: applied at once, then stored, since the page it came from has
+   * been left; the reload that follows fills in its days.
+   */
+  const apply = (change: () => Promise<void>) =>
+    void run('Error loading data', async () => {
+      const loading = change();
+      await save();
+      await loading;
+    });
+
   const addHabit = () =>
-    void run('打开习惯设置失败', async () => {
-      await openSetting({
+    void run('打开习惯设置失败', () =>
+      openSetting({
         habitDetailData: HabitSettingData.d(),
         onAdd: (habit) => {
           log.info(`Added habit: ${JSON.stringify(habit.toJson())}`);
-          void run('Error loading data', () => viewModel.addHabit(habit));
+          apply(() => viewModel.addHabit(habit));
         },
         onUpdate: (habit) => {
           log.info(`Updated habit: ${JSON.stringify(habit.toJson())}`);
-          void run('Error loading data', () => viewModel.updateHabit(habit));
+          apply(() => viewModel.updateHabit(habit));
         },
-        onDelete: (habit) => void run('Error loading data', () => viewModel.deleteHabit(habit.id)),
-      });
-      await save();
-    });
+        onDelete: (habit) => apply(() => viewModel.deleteHabit(habit.id)),
+      }),
+    );
 
   const openHabit = (result: ClockInResult) => {
     const habit = viewModel.habitOf(result);
     // Removed while its old days were still shown.
     if (!habit) return;
-    void run('打开习惯统计失败', async () => {
-      await openStatistic({
+    void run('打开习惯统计失败', () =>
+      openStatistic({
         clockInResult: result,
         habitSetting: habit,
-        onUpdate: (next) => void run('Error loading data', () => viewModel.updateHabit(next)),
-        onDelete: (gone) => void run('Error loading data', () => viewModel.deleteHabit(gone.id)),
-      });
-      await save();
-    });
+        onUpdate: (next) => apply(() => viewModel.updateHabit(next)),
+        onDelete: (gone) => apply(() => viewModel.deleteHabit(gone.id)),
+      }),
+    );
   };
 
   let body: ReactNode;

@@ -234,8 +234,10 @@ export class HabitListViewModel extends ViewModel<HabitListScreenData> {
     const { dateRange, habitDetailList } = this.value;
     const started = performance.now();
     let results: ClockInResult[];
+    let computed = 0;
     try {
       results = await this.deps.statistics.calculateHabitClockInResult(dateRange, habitDetailList);
+      computed = performance.now() - started;
     } catch (error) {
       if (load === this.loads && this.value.isLoading) {
         this.stateData = this.value.copyWith({ loadFailed: true });
@@ -243,8 +245,6 @@ export class HabitListViewModel extends ViewModel<HabitListScreenData> {
       throw error;
     }
     if (load !== this.loads || this.isDisposed) return;
-    const total = performance.now() - started;
-    void this.deps.log.info(`用时:${total.toFixed(0)}ms,查询用时:${total.toFixed(0)}ms,占比:1`);
     const byId = new Map(results.map((result) => [result.id, result]));
     const ordered = this.value.habitDetailList
       .map((habit) => byId.get(habit.id))
@@ -254,6 +254,10 @@ export class HabitListViewModel extends ViewModel<HabitListScreenData> {
       loadFailed: false,
       clockInResultList: ordered,
     });
+    const total = performance.now() - started;
+    void this.deps.log.info(
+      `用时:${total.toFixed(0)}ms,查询用时:${computed.toFixed(0)}ms,占比:${(total > 0 ? computed / total : 1).toFixed(2)}`,
+    );
   }
 
   /** Appends the habit under a new id. */
