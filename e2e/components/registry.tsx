@@ -50,4 +50,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'report-habit-rank': () => import('./mounts/report_habit_rank'),
   'habit-setting': () => import('./mounts/habit_setting'),
   'goal-setting': () => import('./mounts/goal_setting'),
+  'habit-list-seed': () => import('./mounts/habit_list_seed'),
 };

@@ -127,6 +127,7 @@ import type { ReportRadarListViewModel } from '../presentation/UI/chart/report/r
 import type { ReportHabitRankViewModel } from '../presentation/UI/chart/report/report_habit_rank_view_model';
 import type { HabitSettingViewModel } from '../presentation/UI/chart/habit/habit_setting_view_model';
 import type { GoalListViewModel } from '../presentation/UI/chart/goal/goal_list_view_model';
+import type { HabitListViewModel } from '../presentation/UI/chart/habit/habit_list_view_model';
 import type { TimeDistributionViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_view_model';
 import type { TimeDistributionPageViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_page_view_model';
 import type { GoalSettingViewModel } from '../presentation/UI/chart/goal/goal_setting_view_model';
@@ -785,6 +786,21 @@ function registerGoalSetting(c: AppContainer): void {
   c.registerDeferred<typeof GoalSettingViewModel>('GoalSettingViewModel', (Type) => new Type());
 }
 
+/** The habit list chart: one model per screen. */
+function registerHabitList(c: AppContainer): void {
+  c.registerDeferred<typeof HabitListViewModel>(
+    'HabitListViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        records: r.get(RecordService),
+        clock: r.get(T.ClockToken),
+        texts: () => r.get(LocaleLogic).current,
+        log: r.get(T.LoggerToken),
+      }),
+  );
+}
+
 /** The report chart's screen. */
 function registerReport(c: AppContainer): void {
   c.registerDeferred<typeof ReportScreenViewModel>(
@@ -1142,6 +1158,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerTimeDistribution(c);
   registerReport(c);
   registerGoalSetting(c);
+  registerHabitList(c);
   registerQuickEvents(c);
   registerCommunity(c);
   registerFloatingWindow(c, platform);

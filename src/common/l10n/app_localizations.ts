@@ -805,4 +805,11 @@ export abstract class AppLocalizations {
   abstract readonly goalOverdue: string;
   abstract goalDayWord(count: number): string;
   abstract goalTimes(count: number): string;
+  // Habit list screen.
+  abstract readonly habitListEmpty: string;
+  abstract readonly habitListAdd: string;
+  /** The unit after a count of clocked-in days. */
+  abstract habitDayUnit(count: number): string;
+  /** The example habits of the add-chart sheet, in their order. */
+  abstract readonly habitListExampleNames: readonly string[];
 }

@@ -787,4 +787,17 @@ export class AppLocalizationsEn extends AppLocalizations {
   goalTimes(count: number): string {
     return count <= 1 ? `${count} time` : `${count} times`;
   }
+  // Habit list screen.
+  readonly habitListEmpty = 'No habits, click the bottom right button to add';
+  readonly habitListAdd = 'Add habit';
+  habitDayUnit(count: number): string {
+    return count <= 1 ? 'day' : 'days';
+  }
+  readonly habitListExampleNames = [
+    'Breakfast',
+    'Getting up early',
+    'Exercise',
+    'Sleeping early',
+    'Work hard',
+  ];
 }

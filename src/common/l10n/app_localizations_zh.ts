@@ -764,6 +764,13 @@ export class AppLocalizationsZh extends AppLocalizations {
   goalTimes(count: number): string {
     return `${count}次`;
   }
+  // Habit list screen.
+  readonly habitListEmpty: string = '暂无习惯,右下角按钮添加习惯';
+  readonly habitListAdd: string = '添加习惯';
+  habitDayUnit(): string {
+    return '天';
+  }
+  readonly habitListExampleNames: readonly string[] = ['早餐', '早起', '运动', '早睡', '努力工作'];
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1329,4 +1336,8 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly goalUpdate = '修改目標';
   override readonly goalCurrentProgress = '當前進度';
   override readonly goalRemaining = '剩餘';
+  // Habit list screen.
+  override readonly habitListEmpty = '暫無習慣,右下角按鈕添加習慣';
+  override readonly habitListAdd = '添加習慣';
+  override readonly habitListExampleNames = ['早餐', '早起', '運動', '早睡', '努力工作'];
 }

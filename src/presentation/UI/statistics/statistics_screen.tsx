@@ -29,6 +29,7 @@ const FocusDistributionScreen = preloadable(
 );
 const LineChartScreen = preloadable(() => import('../chart/line_chart_screen/line_chart_screen'));
 const GoalListScreen = preloadable(() => import('../chart/goal/goal_list_screen'));
+const HabitListChartScreen = preloadable(() => import('../chart/habit/habit_list_screen'));
 const GlobalSearchScreen = preloadable(() => import('../global_search/global_search_screen'));
 
 /** Loads the chart settings' code ahead of the first tap on the gear.
@@ -103,6 +104,9 @@ function ChartPage({ chart, log }: { chart: StatisticsChartData; log: ViewLog })
       break;
     case StatisticsChartType.goalList:
       page = <GoalListScreen viewType={StatisticsViewType.detail} chartData={chart} />;
+      break;
+    case StatisticsChartType.habitList:
+      page = <HabitListChartScreen viewType={StatisticsViewType.detail} chartData={chart} />;
       break;
     default:
       return <ChartEmptyPage title={chart.name(texts)} />;

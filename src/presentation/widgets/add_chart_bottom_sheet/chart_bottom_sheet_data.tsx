@@ -13,6 +13,7 @@ const ReportScreen = preloadable(() => import('../../UI/chart/report/report_scre
 const GoalListScreen = preloadable(() => import('../../UI/chart/goal/goal_list_screen'));
 import { TimeLineExample } from './time_line_example';
 
+const HabitListChartScreen = preloadable(() => import('../../UI/chart/habit/habit_list_screen'));
 const FocusDistributionScreen = preloadable(
   () => import('../../UI/chart/focus_distribution/focus_distribution_screen'),
 );
@@ -69,7 +70,9 @@ export class ChartBottomSheetData {
       title,
       texts.addChartHabitListDesc,
       StatisticsChartType.habitList,
-      <ChartEmptyPage key="habitList" title={title} card />,
+      <Suspense key="habitList" fallback={<ChartEmptyPage title={title} card />}>
+        <HabitListChartScreen viewType={StatisticsViewType.example} />
+      </Suspense>,
     );
   }
 

@@ -1,0 +1,334 @@
+import { join } from 'node:path';
+import type { ConsoleMessage, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openHomeShell, SETTINGS_KEY } from './support/app_start';
+import { newPhonePage } from './support/browser';
+import { centre, Finger } from './support/finger';
+import { skipIntroCards } from './support/intro_cards';
+import { checkedShot } from './support/looks';
+import { settled } from './support/settled';
+import { shots, suiteBrowser } from './support/shots';
+import { appUrl, componentsUrl } from './support/servers';
+
+/** Wednesday 12 March 2025, 10:00: Monday the 10th to Sunday the 16th is this week. */
+const NOW = new Date(2025, 2, 12, 10);
+
+const labels = {
+  en: {
+    browser: 'en-US',
+    tab: 'Statistics',
+    chart: 'Habit List',
+    empty: 'No habits, click the bottom right button to add',
+    add: 'Add habit',
+    settings: 'Chart Settings',
+    addChart: 'Add chart',
+    week: 'W',
+    month: 'M',
+    year: 'Y',
+    examples: ['Breakfast', 'Getting up early', 'Exercise', 'Sleeping early', 'Work hard'],
+    weekdays: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+    unit: (count: number) => (count <= 1 ? 'day' : 'days'),
+    timeLine: 'Time line',
+    save: 'Save',
+  },
+  zh_CN: {
+    browser: 'zh-CN',
+    tab: '统计',
+    chart: '习惯清单',
+    empty: '暂无习惯,右下角按钮添加习惯',
+    add: '添加习惯',
+    settings: '统计图设置',
+    addChart: '添加统计图',
+    week: '周',
+    month: '月',
+    year: '年',
+    examples: ['早餐', '早起', '运动', '早睡', '努力工作'],
+    weekdays: ['一', '二', '三', '四', '五', '六', '日'],
+    unit: () => '天',
+    timeLine: '时间轴',
+    save: '保存',
+  },
+} as const;
+type Locale = keyof typeof labels;
+
+/**
+ * Runs the seeding component on the app's own origin, so that it writes the browser storage the
+ * app then opens: three habits in the stored habit-list chart and this week's matching events.
+ */
+async function seedHabits(page: Page): Promise<void> {
+  const context = page.context();
+  const prefix = `${appUrl}/__seed/`;
+  const pattern = `${prefix}**`;
+  await context.route(pattern, async (route) => {
+    const url = new URL(route.request().url());
+    const rest = url.pathname.slice('/__seed/'.length);
+    const response = await route.fetch({ url: `${componentsUrl}/${rest}${url.search}` });
+    await route.fulfill({ response });
+  });
+  await page.goto(`${prefix}index.html?component=habit-list-seed`);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        ((window as unknown as { events?: unknown[] }).events ?? []).some(
+          (e) => Array.isArray(e) && e[0] === 'seeded',
+        ),
+      ),
+    )
+    .toBe(true);
+  await context.unroute(pattern);
+  // The component page keeps settings of its own; the app starts past its gates.
+  await page.evaluate(
+    (key) =>
+      localStorage.setItem(
+        key,
+        JSON.stringify({
+          isAgreeAgreement: true,
+          hasCompletedOnboarding: true,
+          hasInitTabOrderSetting: true,
+        }),
+      ),
+    SETTINGS_KEY,
+  );
+}
+
+/** From the home shell: the statistics tab, then the habit list's page. */
+async function openHabitList(page: Page, locale: Locale): Promise<Locator> {
+  const l = labels[locale];
+  await page.getByRole('tab', { name: l.tab, exact: true }).tap();
+  const statistics = page.getByTestId('statistics-screen');
+  await statistics.getByRole('tablist').first().getByRole('tab', { name: l.chart }).tap();
+  const screen = statistics.getByTestId('habit-list-screen');
+  await screen.waitFor();
+  return screen;
+}
+
+async function startApp(page: Page, seeded: boolean): Promise<void> {
+  await page.clock.setFixedTime(NOW);
+  await skipIntroCards(page);
+  if (seeded) await seedHabits(page);
+  await openHomeShell(page, appUrl);
+}
+
+const views = (screen: Locator) => screen.getByTestId('habit-view');
+const names = (screen: Locator) =>
+  views(screen).evaluateAll((all) => all.map((view) => view.getAttribute('aria-label')));
+/** The kind of each day box of the habit named `name`. */
+const dayKinds = (screen: Locator, name: string) =>
+  screen
+    .getByRole('button', { name, exact: true })
+    .locator('[data-day]')
+    .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-day')));
+
+async function chooseRange(screen: Locator, kind: string, layout: string) {
+  await screen.getByTestId('top-date-range-picker').getByRole('tab', { name: kind }).tap();
+  await expect
+    .poll(() => views(screen).evaluateAll((all) => all.map((v) => v.getAttribute('data-layout'))))
+    .toEqual([layout, layout, layout]);
+}
+
+/** The statistics tab's time line: "+" saves the stretch up to now under `title`. */
+async function recordOnTimeLine(page: Page, l: (typeof labels)[Locale], title: string) {
+  const statistics = page.getByTestId('statistics-screen');
+  await statistics.getByRole('tablist').first().getByRole('tab', { name: l.timeLine }).tap();
+  const timeLine = page.getByTestId('time-line-screen');
+  await timeLine.getByTestId('time-line-add').tap();
+  const detail = page.getByTestId('event-detail');
+  await detail.waitFor();
+  await detail.getByRole('combobox').first().fill(title);
+  await page.getByRole('button', { name: l.save, exact: true }).tap();
+  await detail.waitFor({ state: 'detached' });
+}
+
+/** Long-presses the habit `name` until it lifts, then drags it onto the habit `onto`. */
+async function dragHabit(page: Page, screen: Locator, name: string, onto: string) {
+  const item = (text: string) =>
+    screen.locator('[data-sortable-id]').filter({ has: page.getByRole('button', { name: text }) });
+  const finger = await Finger.of(page);
+  await finger.down(await centre(item(name)));
+  await screen.locator('[data-sortable-id][class*="lifted"]').waitFor();
+  const target = (await item(onto).boundingBox())!;
+  await finger.moveTo({ x: target.x + target.width / 2, y: target.y + 4 });
+  await finger.up();
+}
+
+/** Pages the add-chart sheet one kind forward with a swipe. */
+async function swipeSheet(page: Page, sheet: Locator) {
+  const pager = sheet.getByTestId('chart-pager');
+  await settled(sheet);
+  const box = (await pager.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const before = await pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+  const finger = await Finger.of(page);
+  await finger.down({ x: box.x + box.width * 0.85, y });
+  await finger.moveTo({ x: box.x + box.width * 0.1, y });
+  await finger.up();
+  await expect.poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(before + 1);
+}
+
+/** Makes the app's page look hidden, as sending the app to the background does. */
+async function sendToBackground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+describe('the habit list chart', () => {
+  const browser = suiteBrowser();
+
+  it.each([
+    ['en', 'light'],
+    ['zh_CN', 'dark'],
+  ] as const)(
+    'a new list (%s, %s) shows the week, the empty text and the add button',
+    async (locale, scheme) => {
+      const l = labels[locale];
+      const page = await newPhonePage(browser(), { locale: l.browser, colorScheme: scheme });
+      await startApp(page, false);
+      const screen = await openHabitList(page, locale);
+      const empty = screen.getByTestId('habit-list-empty');
+      expect(await empty.textContent()).toBe(l.empty);
+      expect(
+        await screen
+          .getByTestId('top-date-range-picker')
+          .getByRole('tab', { selected: true })
+          .textContent(),
+      ).toBe(l.week);
+      expect(
+        await screen.getByTestId('top-date-range-picker').getByRole('tab').allTextContents(),
+      ).toEqual([l.week, l.month, l.year]);
+      await checkedShot(page, join(shots, `habit-list-empty-${locale}-${scheme}.png`), scheme);
+
+      // The add button opens the setting page for a new habit; closing it leaves the list empty.
+      await screen.getByRole('button', { name: l.add }).tap();
+      const setting = page.getByRole('button', { name: 'habit setting' });
+      await setting.tap();
+      await setting.waitFor({ state: 'detached' });
+      await empty.waitFor();
+
+      // The add-chart sheet shows five made-up habits in one compact row each.
+      await page.getByTestId('statistics-screen').getByRole('button', { name: l.settings }).tap();
+      const settingsScreen = page.getByTestId('statistics-settings-screen');
+      await settingsScreen.getByRole('button', { name: l.addChart }).tap();
+      const sheet = page.getByTestId('add-chart-sheet');
+      // The sheet opens on the report; the habit list is three pages on.
+      for (let i = 0; i < 3; i++) await swipeSheet(page, sheet);
+      const example = sheet
+        .locator('[data-chart-type="habitList"]')
+        .getByTestId('habit-list-example');
+      await example.waitFor({ state: 'attached' });
+      const rows = example.getByTestId('habit-view');
+      expect(
+        await rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-layout'))),
+      ).toEqual(['mini', 'mini', 'mini', 'mini', 'mini']);
+      // Each with its icon before its name.
+      const icons = ['🍩', '🌞', '🏊', '🌙', '💼'];
+      expect(await rows.evaluateAll((all) => all.map((row) => row.textContent))).toEqual(
+        l.examples.map((name, i) => `${icons[i]}${name}`),
+      );
+      // Monday to today drawn, Thursday on undecided.
+      const kinds = await rows
+        .first()
+        .locator('[data-day]')
+        .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-day')));
+      expect(kinds.slice(3)).toEqual(['undecided', 'undecided', 'undecided', 'undecided']);
+      expect(kinds.slice(0, 3).every((kind) => kind !== 'undecided')).toBe(true);
+      await settled(sheet);
+      await checkedShot(page, join(shots, `habit-list-example-${locale}-${scheme}.png`), scheme, {
+        x: 2,
+        y: 600,
+      });
+    },
+  );
+
+  it.each([
+    ['en', 'light'],
+    ['zh_CN', 'dark'],
+  ] as const)(
+    'shows stored habits (%s, %s) by week, month and year, follows a recorded event and keeps a reorder across a reload',
+    async (locale, scheme) => {
+      const l = labels[locale];
+      const page = await newPhonePage(browser(), { locale: l.browser, colorScheme: scheme });
+      const lines: string[] = [];
+      page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
+      await startApp(page, true);
+      let screen = await openHabitList(page, locale);
+      await expect.poll(() => names(screen)).toEqual(['Run', 'Read', 'Swim']);
+
+      // Monday to Wednesday decided (Wednesday not yet done), the rest of the week undecided.
+      const later = ['undecided', 'undecided', 'undecided', 'undecided'];
+      expect(await dayKinds(screen, 'Run')).toEqual(['clockedIn', 'clockedIn', 'missed', ...later]);
+      expect(await dayKinds(screen, 'Read')).toEqual(['missed', 'clockedIn', 'missed', ...later]);
+      expect(await dayKinds(screen, 'Swim')).toEqual(['clockedIn', 'missed', 'missed', ...later]);
+      expect(await screen.getByTestId('habit-count').allTextContents()).toEqual(
+        [2, 1, 1].map((count) => `${count}${l.unit(count)}`),
+      );
+      expect(
+        await screen
+          .getByRole('button', { name: 'Run', exact: true })
+          .locator('[class*="weekday"]')
+          .allTextContents(),
+      ).toEqual(l.weekdays);
+      expect(await screen.getByTestId('habit-list').getAttribute('data-columns')).toBe('1');
+      await checkedShot(page, join(shots, `habit-list-week-${locale}-${scheme}.png`), scheme);
+
+      // March 2025 starts on a Saturday: five blanks, then 31 days, in two columns.
+      await chooseRange(screen, l.month, 'monthly');
+      expect(await screen.getByTestId('habit-list').getAttribute('data-columns')).toBe('2');
+      const run = screen.getByRole('button', { name: 'Run', exact: true });
+      expect(await run.locator('[data-blank]').count()).toBe(5);
+      const march = await dayKinds(screen, 'Run');
+      expect([march.length, march.slice(9, 13)]).toEqual([
+        31,
+        ['clockedIn', 'clockedIn', 'missed', 'undecided'],
+      ]);
+      await checkedShot(page, join(shots, `habit-list-month-${locale}-${scheme}.png`), scheme);
+
+      // The year: one per row, twelve months, 10 March in its place.
+      await chooseRange(screen, l.year, 'yearly');
+      expect(await screen.getByTestId('habit-list').getAttribute('data-columns')).toBe('1');
+      expect(await run.locator('[data-month]').count()).toBe(12);
+      const marchRow = await run
+        .locator('[data-month="3"] [data-day]')
+        .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-day')));
+      expect([marchRow.length, marchRow.slice(9, 12)]).toEqual([
+        31,
+        ['clockedIn', 'clockedIn', 'missed'],
+      ]);
+      await checkedShot(page, join(shots, `habit-list-year-${locale}-${scheme}.png`), scheme);
+
+      // Back to the week. A tap opens the habit's statistic page.
+      await chooseRange(screen, l.week, 'weekly');
+      await screen.getByRole('button', { name: 'Read', exact: true }).tap();
+      const statistic = page.getByRole('button', { name: 'habit statistic' });
+      await statistic.tap();
+      await statistic.waitFor({ state: 'detached' });
+
+      // "Run" recorded on the time line today: the list reloads and Wednesday is checked in.
+      await recordOnTimeLine(page, l, 'Morning Run');
+      screen = await openHabitList(page, locale);
+      await expect
+        .poll(() => dayKinds(screen, 'Run'))
+        .toEqual(['clockedIn', 'clockedIn', 'clockedIn', ...later]);
+
+      // The third habit dragged to the top, then the app sent to the background.
+      const written = () => lines.filter((line) => line.includes('saveConfig: 3 habits written'));
+      expect(written()).toEqual([]);
+      await dragHabit(page, screen, 'Swim', 'Run');
+      await expect.poll(() => names(screen)).toEqual(['Swim', 'Run', 'Read']);
+      await sendToBackground(page);
+      await expect.poll(() => written().length).toBe(1);
+
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      screen = await openHabitList(page, locale);
+      await expect.poll(() => names(screen)).toEqual(['Swim', 'Run', 'Read']);
+      expect(await dayKinds(screen, 'Run')).toEqual([
+        'clockedIn',
+        'clockedIn',
+        'clockedIn',
+        ...later,
+      ]);
+    },
+  );
+});
