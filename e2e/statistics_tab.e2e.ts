@@ -71,16 +71,15 @@ describe('the statistics tab and its chart settings', () => {
     await openApp(page);
     let screen = await openStatistics(page, 'zh_CN');
     expect(await tabTitles(screen)).toEqual(['时间轴', '时间分布', '习惯清单', '目标清单']);
-    // The time line, time distribution and habit list pages are their screens; the others show
-    // their title and an empty state, never a blank area.
+    // Each built-in chart's page is its own screen, with its own empty state.
     await screen.getByTestId('time-line-screen').waitFor();
     await screen.getByTestId('time-distribution-page').waitFor({ state: 'attached' });
     await expect
       .poll(() => screen.getByTestId('habit-list-empty').textContent())
       .toBe('暂无习惯,右下角按钮添加习惯');
     await expect
-      .poll(() => screen.getByTestId('chart-empty-page').first().textContent())
-      .toContain('目标清单');
+      .poll(() => screen.getByTestId('goal-list-empty').textContent())
+      .toBe('暂无目标,右下角按钮添加目标');
 
     const settings = await openSettings(page, screen, 'zh_CN');
     expect(await rowNames(settings)).toEqual(['时间轴', '时间分布', '习惯清单', '目标清单']);

@@ -36,15 +36,16 @@ describe('the statistics tab', () => {
         .getAllByRole('tab')
         .map((tab) => tab.textContent),
     ).toEqual(['时间轴', '时间分布', '习惯清单', '目标清单']);
-    // The time line's, the time distribution's and the habit list's pages are their screens; the
-    // kinds without one show the title over the empty state.
+    // Each built-in chart's page is its own screen, showing its own empty state.
     await screen.findByTestId('time-line-screen');
     await screen.findByTestId('time-distribution-page', {}, { timeout: 5000 });
     expect((await screen.findByTestId('habit-list-empty', {}, { timeout: 5000 })).textContent).toBe(
       '暂无习惯,右下角按钮添加习惯',
     );
-    expect(screen.getAllByTestId('chart-empty-page')[0]!.textContent).toContain('目标清单');
-    expect(screen.getAllByTestId('chart-empty-page')[0]!.textContent).toContain('暂无数据');
+    expect((await screen.findByTestId('goal-list-empty', {}, { timeout: 5000 })).textContent).toBe(
+      '暂无目标,右下角按钮添加目标',
+    );
+    expect(screen.queryByTestId('chart-empty-page')).toBeNull();
   });
 
   it('a failed read leaves the busy state for the failure, with the gear still there', async () => {
