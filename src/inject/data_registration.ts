@@ -31,6 +31,7 @@ import { RecurrenceDB } from '../infrastructure/datasources/local/recurrence_db'
 import { ScrumReviewDB } from '../infrastructure/datasources/local/scrum_review_db';
 import { ScrumSprintDB } from '../infrastructure/datasources/local/scrum_sprint_db';
 import { ScrumTaskDB } from '../infrastructure/datasources/local/scrum_task_db';
+import { CompletedScrumTasks } from '../infrastructure/repository/scrum_completed_tasks';
 import { ScrumTaskListsDB } from '../infrastructure/datasources/local/scrum_task_lists_db';
 import { StatisticsChartDB } from '../infrastructure/datasources/local/statistics_chart_db';
 import { TagDB } from '../infrastructure/datasources/local/tag_db';
@@ -151,6 +152,11 @@ function registerLocalDatabase(c: AppContainer): void {
   const deps = (r: Resolver): LocalDbDeps => r.get(T.LocalDbDepsToken);
   // Each the one instance of its context, built when first used: opening a file waits for that.
   c.register(ScrumTaskDB, 'lazy', (r) => new ScrumTaskDB(deps(r), log(r)));
+  c.register(
+    CompletedScrumTasks,
+    'lazy',
+    (r) => new CompletedScrumTasks(() => r.get(ScrumTaskDB), log(r)),
+  );
   c.register(AssignmentDB, 'lazy', (r) => new AssignmentDB(deps(r), log(r)));
   c.register(RecurrenceDB, 'lazy', (r) => new RecurrenceDB(deps(r)));
   c.register(TodoItemDB, 'lazy', (r) => new TodoItemDB(deps(r), log(r)));
@@ -600,6 +606,7 @@ function registerStatistics(c: AppContainer): void {
         events: () => r.get(StatisticsCloudDecorator),
         category: () => r.get(CategoryService),
         clock: r.get(T.ClockToken),
+        completedTasks: () => r.get(CompletedScrumTasks),
       }),
   );
 }
