@@ -765,4 +765,16 @@ export abstract class AppLocalizations {
   abstract readonly reportHabitTotalUnit: string;
   abstract readonly reportHabitCheckIn: string;
   abstract reportHabitTimes(count: number): string;
+  // The habit statistic page and its summary.
+  abstract readonly habitStatisticSettings: string;
+  abstract readonly habitStatisticOverview: string;
+  abstract readonly habitStatisticEventReview: string;
+  abstract readonly habitHighlightMoment: string;
+  abstract readonly habitSummaryTotalDays: string;
+  abstract readonly habitSummaryClockInRate: string;
+  abstract readonly habitSummaryAccumulatedTime: string;
+  /** The unit the days card shows, whatever the count. */
+  abstract readonly habitSummaryDaysCardUnit: string;
+  abstract readonly habitSummaryHourUnit: string;
+  abstract habitSummaryDayUnit(count: number): string;
 }

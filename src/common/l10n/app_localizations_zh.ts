@@ -717,6 +717,19 @@ export class AppLocalizationsZh extends AppLocalizations {
   reportHabitTimes(): string {
     return '次';
   }
+  // The habit statistic page and its summary.
+  readonly habitStatisticSettings: string = '设置';
+  readonly habitStatisticOverview: string = '概览';
+  readonly habitStatisticEventReview: string = '事件回顾';
+  readonly habitHighlightMoment: string = '高光时刻';
+  readonly habitSummaryTotalDays: string = '累计天数';
+  readonly habitSummaryClockInRate: string = '打卡率';
+  readonly habitSummaryAccumulatedTime: string = '累计时长';
+  readonly habitSummaryDaysCardUnit: string = '天';
+  readonly habitSummaryHourUnit: string = '小时';
+  habitSummaryDayUnit(): string {
+    return '天';
+  }
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1243,4 +1256,12 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly habitOperatorGreaterThan = '大於';
   override readonly habitHourUnit = '時';
   override readonly habitKeywordsPrompt = '請輸入';
+  // The habit statistic page and its summary.
+  override readonly habitStatisticSettings = '設置';
+  override readonly habitStatisticOverview = '概覽';
+  override readonly habitStatisticEventReview = '事件回顧';
+  override readonly habitHighlightMoment = '高光時刻';
+  override readonly habitSummaryTotalDays = '累計天數';
+  override readonly habitSummaryAccumulatedTime = '累計時長';
+  override readonly habitSummaryHourUnit = '小時';
 }
