@@ -127,6 +127,7 @@ import type { ReportGoalRankViewModel } from '../presentation/UI/chart/report/re
 import type { ReportRadarListViewModel } from '../presentation/UI/chart/report/report_radar_view_model';
 import type { ReportHabitRankViewModel } from '../presentation/UI/chart/report/report_habit_rank_view_model';
 import type { TimeDistributionViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_view_model';
+import type { HabitStatisticViewModel } from '../presentation/UI/chart/habit/habit_statistic_view_model';
 import type { TimeDistributionPageViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_page_view_model';
 import type { TimeDistributionConfigFormViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_config_form_view_model';
 import type { EventHistoryListViewModel } from '../presentation/UI/chart/time_distribution/event_history_list_view_model';
@@ -784,6 +785,21 @@ function registerTimeDistribution(c: AppContainer): void {
   );
 }
 
+/** The statistic page of one habit. */
+function registerHabitStatistic(c: AppContainer): void {
+  c.registerDeferred<typeof HabitStatisticViewModel>(
+    'HabitStatisticViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        photos: r.get(T.MultimediaSourceToken),
+        clock: r.get(T.ClockToken),
+        log: r.get(T.LoggerToken),
+        records: r.get(RecordService),
+      }),
+  );
+}
+
 /** The report chart's screen. */
 function registerReport(c: AppContainer): void {
   c.registerDeferred<typeof ReportScreenViewModel>(
@@ -1125,6 +1141,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerSearchCharts(c);
   registerTimeDistribution(c);
   registerReport(c);
+  registerHabitStatistic(c);
   registerQuickEvents(c);
   registerCommunity(c);
   registerFloatingWindow(c, platform);

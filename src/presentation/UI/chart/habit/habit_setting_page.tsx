@@ -1,4 +1,4 @@
-import type { HabitSettingPageProps } from './habit_pages';
+import type { HabitSettingPageProps } from './habit_page_props';
 
 // Placeholder until the page lands.
 export default function HabitSetting({ onClose }: HabitSettingPageProps) {
