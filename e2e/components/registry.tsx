@@ -48,4 +48,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'search-charts': () => import('./mounts/search_charts'),
   'report-rank-rows': () => import('./mounts/report_rank_rows'),
   'report-habit-rank': () => import('./mounts/report_habit_rank'),
+  'habit-statistic': () => import('./mounts/habit_statistic'),
 };
