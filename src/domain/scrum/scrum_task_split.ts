@@ -18,7 +18,7 @@ function repeat(
  * order: the completed repeats first, then those in progress, then those not started. A repeat
  * whose start is missing cannot be built and is left out; a task without a count yields nothing.
  */
-export function splitCountTaskByStateTime(
+function splitCountTaskByStateTime(
   task: ScrumTaskEntity,
   onSkipped?: (line: string) => void,
 ): ScrumTaskEntity[] {

@@ -24,7 +24,7 @@ function ChangeChip({ change }: { change: number | undefined }) {
 }
 
 /** One figure: the value and its unit, under them the title and the change. */
-export function SummaryInfoCard({
+function SummaryInfoCard({
   title,
   value,
   unit,
