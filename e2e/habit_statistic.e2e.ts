@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
+import { centre, Finger } from './support/finger';
 import { checkedShot } from './support/looks';
 import { componentsUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
@@ -112,6 +113,17 @@ describe('the habit statistic page in the browser', () => {
         colorScheme,
       );
 
+      // A run recorded meanwhile clocks today in; the page reads again on the record's signal.
+      await page.evaluate(() => window.dispatchEvent(new Event('check-in')));
+      await expect
+        .poll(() => cards(page))
+        .toEqual([
+          ['3', l.units[0], l.titles[0], null],
+          ['100', l.units[1], l.titles[1], null],
+          ['1.5', l.units[2], l.titles[2], null],
+        ]);
+      expect((await kinds(statistic.getByTestId('clock-in-calendar')))[2]).toBe('clockedIn');
+
       // Last week is over: three runs against one the week before.
       await statistic.getByRole('button', { name: l.previous }).tap();
       await expect
@@ -178,6 +190,15 @@ describe('the habit statistic page in the browser', () => {
         colorScheme,
       );
       await full.getByRole('button', { name: l.close }).tap();
+      await full.waitFor({ state: 'detached' });
+      // Pulled down from its top, the full-screen page closes as well.
+      await highlight.getByRole('button', { name: l.fullScreen }).tap();
+      await full.waitFor();
+      const finger = await Finger.of(page);
+      const from = await centre(months.nth(0).locator('h3'));
+      await finger.down(from);
+      await finger.moveTo({ x: from.x, y: from.y + 200 });
+      await finger.up();
       await full.waitFor({ state: 'detached' });
 
       await page.getByRole('button', { name: l.back }).tap();

@@ -14,6 +14,7 @@ import { eventRow } from '../../../src/infrastructure/datasources/local/testing/
 import { FileStoreToken } from '../../../src/inject/tokens';
 import { useResolver } from '../../../src/presentation/core/container_context';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
+import { RecordService } from '../../../src/application/services/record_service';
 import { useOpenHabitStatistic } from '../../../src/presentation/UI/chart/habit/habit_pages';
 import { record } from '../events';
 
@@ -111,9 +112,22 @@ function Opener({ seeded }: { seeded: Seeded }) {
   );
 }
 
-/** A habit's row of the list: a tap opens its statistic page through the list's opener. */
+/**
+ * A habit's row of the list: a tap opens its statistic page through the list's opener. A
+ * "check-in" event on the window records a run an hour ago, as the habit tab would.
+ */
 export default function HabitStatisticMount() {
   const seeded = useSeededRuns();
+  const resolver = useResolver();
+  useEffect(() => {
+    const checkIn = () =>
+      void resolver
+        .get(RecordService)
+        .createClockInEvent([], Date.now() - HOUR, 'Run')
+        .then(() => record('checked-in'));
+    window.addEventListener('check-in', checkIn);
+    return () => window.removeEventListener('check-in', checkIn);
+  }, [resolver]);
   return (
     <div style={{ height: '100vh' }}>
       <PageNavigatorHost>{seeded && <Opener seeded={seeded} />}</PageNavigatorHost>
