@@ -113,8 +113,15 @@ describe('the habit statistic page in the browser', () => {
         colorScheme,
       );
 
-      // A run recorded meanwhile clocks today in; the page reads again on the record's signal.
+      // A run recorded meanwhile clocks today in: the page reads again on the record's signal,
+      // the review lists it, and the tab in view stays.
+      await statistic.getByRole('tab', { name: l.review }).tap();
+      const review = statistic.getByTestId('habit-event-review');
+      await expect.poll(() => review.locator('[data-row-index]').count()).toBe(2);
       await page.evaluate(() => window.dispatchEvent(new Event('check-in')));
+      await expect.poll(() => review.locator('[data-row-index]').count()).toBe(3);
+      expect(await statistic.getByRole('tab', { selected: true }).textContent()).toBe(l.review);
+      await statistic.getByRole('tab', { name: l.overview }).tap();
       await expect
         .poll(() => cards(page))
         .toEqual([
@@ -154,7 +161,6 @@ describe('the habit statistic page in the browser', () => {
 
       // The review lists the three runs of that week, and not the read.
       await statistic.getByRole('tab', { name: l.review }).tap();
-      const review = statistic.getByTestId('habit-event-review');
       await expect.poll(() => review.locator('[data-row-index]').count()).toBe(3);
       const reviewText = (await review.textContent()) ?? '';
       expect(reviewText).toContain('Run');

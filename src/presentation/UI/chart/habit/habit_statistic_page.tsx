@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { v1 as uuidV1 } from 'uuid';
 import { DateRangeTypeEnum } from '../../../../common/enum/date_range_type_enum';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
@@ -86,18 +94,35 @@ function HighlightSection({
   );
 }
 
-/** Two pages under their tab titles; a swipe or a tap on a title turns them. */
-function Tabs({ titles, pages }: { titles: readonly string[]; pages: readonly ReactNode[] }) {
-  const [index, setIndex] = useState(0);
+/**
+ * Two pages under their tab titles; a swipe or a tap on a title turns them. The page shown is
+ * the owner's, so it stays while the busy indicator stands in for the tabs during a reload.
+ */
+function Tabs({
+  titles,
+  pages,
+  index,
+  onIndex,
+}: {
+  titles: readonly string[];
+  pages: readonly ReactNode[];
+  index: number;
+  onIndex: (index: number) => void;
+}) {
   const pager = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (el) el.scrollLeft = index * el.clientWidth;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only where the tabs come back
+  }, []);
   const show = (page: number) => {
-    setIndex(page);
+    onIndex(page);
     const el = pager.current;
     if (el) el.scrollTo({ left: page * el.clientWidth, behavior: 'smooth' });
   };
   const onScroll = () => {
     const el = pager.current;
-    if (el && el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth));
+    if (el && el.clientWidth > 0) onIndex(Math.round(el.scrollLeft / el.clientWidth));
   };
   return (
     <div className={styles.tabs}>
@@ -154,6 +179,7 @@ export default function HabitStatisticPage({
     (created) => void run(LOAD_FAILED, () => created.start(clockInResult, habitSetting)),
   );
   const state = useWatch(viewModel);
+  const [tab, setTab] = useState(0);
 
   // The pre-processor reads the language of the moment it runs.
   const textsRef = useRef(texts);
@@ -229,30 +255,41 @@ export default function HabitStatisticPage({
       )),
     );
 
+  // The first load shows the busy indicator alone; later ones show it over the tabs, which
+  // stay where the user left them.
   let body: ReactNode;
-  if (state.isLoading || !state.summary) {
+  if (!state.summary) {
     body = <AppActivityIndicator />;
   } else {
     body = (
-      <Tabs
-        titles={[texts.habitStatisticOverview, texts.habitStatisticEventReview]}
-        pages={[
-          <div key="overview" className={styles.overview} data-testid="habit-overview">
-            <HabitTextSummary data={state.summary} />
-            <HighlightSection state={state} onFullScreen={openFullScreen} />
-          </div>,
-          <div key="review" className={styles.review} data-testid="habit-event-review">
-            <HistoryRecordScreen
-              controller={history}
-              eventTileBuilder={builder}
-              title=""
-              isSelectable={false}
-              showNavigationBar={false}
-              dateIndicatorBuilder={(date) => <TimeLineDateIndicator date={date} />}
-            />
-          </div>,
-        ]}
-      />
+      <>
+        <Tabs
+          index={tab}
+          onIndex={setTab}
+          titles={[texts.habitStatisticOverview, texts.habitStatisticEventReview]}
+          pages={[
+            <div key="overview" className={styles.overview} data-testid="habit-overview">
+              <HabitTextSummary data={state.summary} />
+              <HighlightSection state={state} onFullScreen={openFullScreen} />
+            </div>,
+            <div key="review" className={styles.review} data-testid="habit-event-review">
+              <HistoryRecordScreen
+                controller={history}
+                eventTileBuilder={builder}
+                title=""
+                isSelectable={false}
+                showNavigationBar={false}
+                dateIndicatorBuilder={(date) => <TimeLineDateIndicator date={date} />}
+              />
+            </div>,
+          ]}
+        />
+        {state.isLoading && (
+          <div className={styles.busy} data-testid="habit-statistic-busy">
+            <AppActivityIndicator />
+          </div>
+        )}
+      </>
     );
   }
 
