@@ -199,7 +199,8 @@ describe('the habit statistic page in the browser', () => {
       await full.waitFor({ state: 'detached' });
       // Pulled down from its top, the full-screen page closes as well.
       await highlight.getByRole('button', { name: l.fullScreen }).tap();
-      await full.waitFor();
+      // The page has slid all the way up before the finger goes down on it.
+      await expect.poll(async () => (await full.boundingBox())?.y).toBe(0);
       const finger = await Finger.of(page);
       const from = await centre(months.nth(0).locator('h3'));
       await finger.down(from);

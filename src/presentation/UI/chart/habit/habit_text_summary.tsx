@@ -38,7 +38,7 @@ function SummaryInfoCard({
   return (
     <div className={styles.card} data-testid="summary-card">
       <p className={styles.figure}>
-        <span className={`${text.h3} ${styles.value}`}>{value}</span>
+        <span className={`${text.h3Large} ${styles.value}`}>{value}</span>
         <span className={`${text.bodySmall} ${styles.unit}`}>{unit}</span>
       </p>
       <p className={styles.caption}>
