@@ -51,4 +51,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'habit-setting': () => import('./mounts/habit_setting'),
   'goal-setting': () => import('./mounts/goal_setting'),
   'habit-list-seed': () => import('./mounts/habit_list_seed'),
+  'habit-statistic': () => import('./mounts/habit_statistic'),
 };

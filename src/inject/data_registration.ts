@@ -31,6 +31,7 @@ import { RecurrenceDB } from '../infrastructure/datasources/local/recurrence_db'
 import { ScrumReviewDB } from '../infrastructure/datasources/local/scrum_review_db';
 import { ScrumSprintDB } from '../infrastructure/datasources/local/scrum_sprint_db';
 import { ScrumTaskDB } from '../infrastructure/datasources/local/scrum_task_db';
+import { CompletedScrumTasks } from '../infrastructure/repository/scrum_completed_tasks';
 import { ScrumTaskListsDB } from '../infrastructure/datasources/local/scrum_task_lists_db';
 import { StatisticsChartDB } from '../infrastructure/datasources/local/statistics_chart_db';
 import { TagDB } from '../infrastructure/datasources/local/tag_db';
@@ -129,6 +130,7 @@ import type { HabitSettingViewModel } from '../presentation/UI/chart/habit/habit
 import type { GoalListViewModel } from '../presentation/UI/chart/goal/goal_list_view_model';
 import type { HabitListViewModel } from '../presentation/UI/chart/habit/habit_list_view_model';
 import type { TimeDistributionViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_view_model';
+import type { HabitStatisticViewModel } from '../presentation/UI/chart/habit/habit_statistic_view_model';
 import type { TimeDistributionPageViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_page_view_model';
 import type { GoalSettingViewModel } from '../presentation/UI/chart/goal/goal_setting_view_model';
 import type { TimeDistributionConfigFormViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_config_form_view_model';
@@ -155,6 +157,11 @@ function registerLocalDatabase(c: AppContainer): void {
   const deps = (r: Resolver): LocalDbDeps => r.get(T.LocalDbDepsToken);
   // Each the one instance of its context, built when first used: opening a file waits for that.
   c.register(ScrumTaskDB, 'lazy', (r) => new ScrumTaskDB(deps(r), log(r)));
+  c.register(
+    CompletedScrumTasks,
+    'lazy',
+    (r) => new CompletedScrumTasks(() => r.get(ScrumTaskDB), log(r)),
+  );
   c.register(AssignmentDB, 'lazy', (r) => new AssignmentDB(deps(r), log(r)));
   c.register(RecurrenceDB, 'lazy', (r) => new RecurrenceDB(deps(r)));
   c.register(TodoItemDB, 'lazy', (r) => new TodoItemDB(deps(r), log(r)));
@@ -604,6 +611,7 @@ function registerStatistics(c: AppContainer): void {
         events: () => r.get(StatisticsCloudDecorator),
         category: () => r.get(CategoryService),
         clock: r.get(T.ClockToken),
+        completedTasks: () => r.get(CompletedScrumTasks),
       }),
   );
 }
@@ -797,6 +805,21 @@ function registerHabitList(c: AppContainer): void {
         clock: r.get(T.ClockToken),
         texts: () => r.get(LocaleLogic).current,
         log: r.get(T.LoggerToken),
+      }),
+  );
+}
+
+/** The statistic page of one habit. */
+function registerHabitStatistic(c: AppContainer): void {
+  c.registerDeferred<typeof HabitStatisticViewModel>(
+    'HabitStatisticViewModel',
+    (Type, r) =>
+      new Type({
+        statistics: r.get(StatisticsService),
+        photos: r.get(T.MultimediaSourceToken),
+        clock: r.get(T.ClockToken),
+        log: r.get(T.LoggerToken),
+        records: r.get(RecordService),
       }),
   );
 }
@@ -1159,6 +1182,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerReport(c);
   registerGoalSetting(c);
   registerHabitList(c);
+  registerHabitStatistic(c);
   registerQuickEvents(c);
   registerCommunity(c);
   registerFloatingWindow(c, platform);

@@ -812,4 +812,16 @@ export abstract class AppLocalizations {
   abstract habitDayUnit(count: number): string;
   /** The example habits of the add-chart sheet, in their order. */
   abstract readonly habitListExampleNames: readonly string[];
+  // The habit statistic page and its summary.
+  abstract readonly habitStatisticSettings: string;
+  abstract readonly habitStatisticOverview: string;
+  abstract readonly habitStatisticEventReview: string;
+  abstract readonly habitHighlightMoment: string;
+  abstract readonly habitSummaryTotalDays: string;
+  abstract readonly habitSummaryClockInRate: string;
+  abstract readonly habitSummaryAccumulatedTime: string;
+  /** The unit the days card shows, whatever the count. */
+  abstract readonly habitSummaryDaysCardUnit: string;
+  abstract readonly habitSummaryHourUnit: string;
+  abstract habitSummaryDayUnit(count: number): string;
 }

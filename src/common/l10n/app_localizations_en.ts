@@ -800,4 +800,17 @@ export class AppLocalizationsEn extends AppLocalizations {
     'Sleeping early',
     'Work hard',
   ];
+  // The habit statistic page and its summary.
+  readonly habitStatisticSettings = 'Settings';
+  readonly habitStatisticOverview = 'Overview';
+  readonly habitStatisticEventReview = 'Event Review';
+  readonly habitHighlightMoment = 'Highlight Moment';
+  readonly habitSummaryTotalDays = 'Total Days';
+  readonly habitSummaryClockInRate = 'Clock-in Rate';
+  readonly habitSummaryAccumulatedTime = 'Accumulated Time';
+  readonly habitSummaryDaysCardUnit = 'days';
+  readonly habitSummaryHourUnit = 'h';
+  habitSummaryDayUnit(count: number): string {
+    return count <= 1 ? 'day' : 'days';
+  }
 }

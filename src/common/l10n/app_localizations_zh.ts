@@ -771,6 +771,19 @@ export class AppLocalizationsZh extends AppLocalizations {
     return '天';
   }
   readonly habitListExampleNames: readonly string[] = ['早餐', '早起', '运动', '早睡', '努力工作'];
+  // The habit statistic page and its summary.
+  readonly habitStatisticSettings: string = '设置';
+  readonly habitStatisticOverview: string = '概览';
+  readonly habitStatisticEventReview: string = '事件回顾';
+  readonly habitHighlightMoment: string = '高光时刻';
+  readonly habitSummaryTotalDays: string = '累计天数';
+  readonly habitSummaryClockInRate: string = '打卡率';
+  readonly habitSummaryAccumulatedTime: string = '累计时长';
+  readonly habitSummaryDaysCardUnit: string = '天';
+  readonly habitSummaryHourUnit: string = '小时';
+  habitSummaryDayUnit(): string {
+    return '天';
+  }
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1340,4 +1353,12 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly habitListEmpty = '暫無習慣,右下角按鈕添加習慣';
   override readonly habitListAdd = '添加習慣';
   override readonly habitListExampleNames = ['早餐', '早起', '運動', '早睡', '努力工作'];
+  // The habit statistic page and its summary.
+  override readonly habitStatisticSettings = '設置';
+  override readonly habitStatisticOverview = '概覽';
+  override readonly habitStatisticEventReview = '事件回顧';
+  override readonly habitHighlightMoment = '高光時刻';
+  override readonly habitSummaryTotalDays = '累計天數';
+  override readonly habitSummaryAccumulatedTime = '累計時長';
+  override readonly habitSummaryHourUnit = '小時';
 }

@@ -3,7 +3,9 @@ import { DateRangeExtensions, type DateRange } from '../../common/extensions/dat
 import type { Clock } from '../../common/utils/clock';
 import type { CategoryService, RefreshNotifier } from '../category/category_service';
 import { HIDDEN_TAG_COLOR } from '../category/tag';
+import { DEFAULT_TAG_ID } from '../record/event_tag';
 import type { EventType } from '../record/event_repository';
+import type { IScrumRepository } from '../scrum/scrum_repository';
 import type { ChartEventQueryOptions } from './entity/chart_event_entity';
 import type { StatisticsAggregateRoot } from './statistics_aggregate_root';
 import {
@@ -13,7 +15,7 @@ import {
   type IChartEventRepository,
 } from './statistics_repository';
 import type { ChartConfig, ChartConfigChanges } from './value/chart_config';
-import type { ChartEvent } from './value/chart_event';
+import { ChartEvent, ChartTagIndex } from './value/chart_event';
 import { computeHabitClockIn } from './habit_clock_in_computation';
 import type { ClockInResult } from './value/habit_clock_in';
 import type { HabitSettingData } from './value/habit_setting_data';
@@ -47,6 +49,7 @@ type StatisticsCategorySource = Pick<
   | 'queryTagGroupsByIds'
   | 'queryTagsByIdList'
   | 'getActiveTags'
+  | 'queryAllTags'
 >;
 
 export interface StatisticsServiceDeps {
@@ -56,6 +59,8 @@ export interface StatisticsServiceDeps {
   readonly events: () => IChartEventRepository;
   readonly category: () => StatisticsCategorySource;
   readonly clock: Clock;
+  /** The completed scrum tasks that habits list among their events. */
+  readonly completedTasks: () => Pick<IScrumRepository, 'selectCompletedTasksByIds'>;
 }
 
 /** Local midnight of the calendar day `days` days after the instant's day. */
@@ -348,5 +353,29 @@ export class StatisticsService implements RefreshNotifier {
       events: this.deps.events,
       clock: this.deps.clock,
     }).generateGoalCardList(goals, named);
+  }
+
+  // Completed scrum tasks.
+
+  /**
+   * The completed scrum tasks of these ids, each a check-in at its completion, its tags read
+   * from every tag (deleted ones included); by completion time.
+   */
+  async queryTaskEventsByIds(ids: readonly string[]): Promise<ChartEvent[]> {
+    const tasks = await this.deps.completedTasks().selectCompletedTasksByIds(ids);
+    if (tasks.length === 0) return [];
+    const rows = await this.deps.category().queryAllTags();
+    // A task's unknown tag ids are left out, so the index's default tag is never shown.
+    const index = new ChartTagIndex(rows, {
+      id: DEFAULT_TAG_ID,
+      tagName: '',
+      tagGroupId: -1,
+      colorValue: HIDDEN_TAG_COLOR,
+    });
+    const now = this.deps.clock.now();
+    return tasks
+      .filter((task) => task.endDate != null)
+      .map((task) => ChartEvent.fromTask(task, index, now))
+      .sort((a, b) => a.fromTimestamp - b.fromTimestamp);
   }
 }

@@ -16,6 +16,7 @@ import { StatisticsCloudDecorator } from '../cloud_sync/impl/statistics_cloud_de
 import { TagCloudSyncDecorator } from '../cloud_sync/impl/tag_cloud_sync_decorator';
 import { TagGroupCloudSyncDecorator } from '../cloud_sync/impl/tag_group_cloud_sync_decorator';
 import type { Tables } from '../cloud_sync/testing/installation';
+import { CompletedScrumTasks } from '../scrum_completed_tasks';
 import { StatisticsRepository } from '../statistics_repository';
 
 // The statistics service over the tables of one installation, wired as the container wires it,
@@ -56,6 +57,7 @@ export function buildStatistics(parts: {
     }),
     syncDeps,
   );
+  const completedTasks = new CompletedScrumTasks(() => tables.scrumTaskDB, parts.log);
   const root = new StatisticsAggregateRoot(
     new ChartConfigEntity(statistics),
     new ChartEventEntity(statistics, { clock }),
@@ -66,6 +68,7 @@ export function buildStatistics(parts: {
     events: () => statistics,
     category: () => category,
     clock,
+    completedTasks: () => completedTasks,
   });
   return { service, root, category };
 }

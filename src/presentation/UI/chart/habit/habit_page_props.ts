@@ -1,6 +1,8 @@
 import type { ClockInResult } from '../../../../domain/statistics/value/habit_clock_in';
 import type { HabitSettingData } from '../../../../domain/statistics/value/habit_setting_data';
 
+// Apart from the openers, so the lazily loaded pages read their props without an import cycle.
+
 /** What the habit setting page is opened with; it closes itself before it calls back. */
 export interface HabitSettingPageProps {
   habitDetailData: HabitSettingData;
@@ -19,3 +21,5 @@ export interface HabitStatisticPageProps {
   onDelete: (habit: HabitSettingData) => void;
   onClose: () => void;
 }
+
+export type PageCallbacks<P> = Omit<P, 'onClose'>;
