@@ -4,7 +4,7 @@ import { useNavigatorTo } from '../../../router/page_navigator';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import type { HabitStatisticPageProps, PageCallbacks } from './habit_page_props';
 
-export type { HabitSettingPageProps, HabitStatisticPageProps } from './habit_page_props';
+export type { HabitStatisticPageProps } from './habit_page_props';
 export { useOpenHabitSetting } from './habit_setting_opener';
 
 const HabitStatisticPage = preloadable(() => import('./habit_statistic_page'));
