@@ -7,6 +7,7 @@ import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
+import { localeTexts, recordStretch } from './support/record_stretch';
 
 const labels = {
   en: {
@@ -38,16 +39,6 @@ async function openStatistics(page: Page, locale: Locale): Promise<Locator> {
   return screen;
 }
 
-/** Records the time line's last stretch of today under `title`, through its "+". */
-async function record(page: Page, screen: Locator, locale: Locale, title: string) {
-  await screen.getByTestId('time-line-add').tap();
-  const detail = page.getByTestId('event-detail');
-  await detail.waitFor();
-  await detail.getByRole('combobox', { name: labels[locale].title }).fill(title);
-  await page.getByRole('button', { name: labels[locale].save }).tap();
-  await detail.waitFor({ state: 'detached' });
-}
-
 async function openSearch(page: Page, screen: Locator, locale: Locale): Promise<Locator> {
   await screen.getByRole('button', { name: labels[locale].search, exact: true }).tap();
   const search = page.getByTestId('global-search-screen');
@@ -67,7 +58,7 @@ describe('the global search', () => {
   it('finds a title and a tag as they are typed and opens the analysis of each', async () => {
     const page = await newPhonePage(browser());
     const screen = await openStatistics(page, 'en');
-    await record(page, screen, 'en', 'Morning reading');
+    await recordStretch(page, localeTexts('en'), null, 'Morning reading');
     const search = await openSearch(page, screen, 'en');
 
     // Before typing: every group and tag, and the recorded title with its timer icon.
@@ -124,7 +115,12 @@ describe('the global search', () => {
     const options: PhoneOptions = { locale: browserLocale, colorScheme };
     const page = await newPhonePage(browser(), options);
     const screen = await openStatistics(page, locale);
-    await record(page, screen, locale, locale === 'en' ? 'Morning reading' : '晨间阅读');
+    await recordStretch(
+      page,
+      localeTexts(locale),
+      null,
+      locale === 'en' ? 'Morning reading' : '晨间阅读',
+    );
     const search = await openSearch(page, screen, locale);
     expect(await headings(search)).toEqual(labels[locale].sections);
     await checkedShot(page, join(shots, `global-search-${locale}-${colorScheme}.png`), colorScheme);

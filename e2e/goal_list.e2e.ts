@@ -14,6 +14,7 @@ import { checkedShot } from './support/looks';
 import { settled } from './support/settled';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
+import { localeTexts, recordStretch, swipeSheet } from './support/record_stretch';
 
 /** March 2025: Tuesday the 11th is today. */
 const at = (day: number, hour: number, minute = 0) => new Date(2025, 2, day, hour, minute);
@@ -56,17 +57,6 @@ const goal = (
   eventTagIds: null,
   ...fields,
 });
-
-/** "+" on the time line at the given moment: today's last stretch saved under `title`. */
-async function recordStretch(page: Page, moment: Date, title: string) {
-  await page.clock.setFixedTime(moment);
-  await page.getByTestId('time-line-screen').getByTestId('time-line-add').tap();
-  const detail = page.getByTestId('event-detail');
-  await detail.waitFor();
-  await detail.getByRole('combobox').first().fill(title);
-  await page.getByRole('button', { name: /^(Save|保存)$/ }).tap();
-  await detail.waitFor({ state: 'detached' });
-}
 
 /** The goal-list chart of the statistics tab, opened by taps from the home shell. */
 async function openGoalList(page: Page, locale: Locale): Promise<Locator> {
@@ -153,7 +143,7 @@ describe('the goal list', () => {
     await page.getByRole('tab', { name: 'Statistics', exact: true }).tap();
     await page.getByTestId('time-line-screen').waitFor();
     // Midnight to 09:00.
-    await recordStretch(page, at(11, 9), 'Morning Run');
+    await recordStretch(page, localeTexts('en'), at(11, 9), 'Morning Run');
 
     let screen = await openGoalList(page, 'en');
     await expect
@@ -310,7 +300,12 @@ describe('the goal list', () => {
       await openHomeShell(page, appUrl);
       await page.getByRole('tab', { name: labels[locale].tab, exact: true }).tap();
       await page.getByTestId('time-line-screen').waitFor();
-      await recordStretch(page, at(11, 9), locale === 'en' ? 'Run' : '晨跑 Run');
+      await recordStretch(
+        page,
+        localeTexts(locale),
+        at(11, 9),
+        locale === 'en' ? 'Run' : '晨跑 Run',
+      );
       let screen = await openGoalList(page, locale);
       await screen.getByTestId('goal-list-empty').waitFor();
       await checkedShot(
@@ -387,17 +382,3 @@ describe('the goal list', () => {
     },
   );
 });
-
-/** Pages the add-chart sheet one kind forward with a swipe. */
-async function swipeSheet(page: Page, sheet: Locator) {
-  const pager = sheet.getByTestId('chart-pager');
-  await settled(sheet);
-  const box = (await pager.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const before = await pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
-  const finger = await Finger.of(page);
-  await finger.down({ x: box.x + box.width * 0.85, y });
-  await finger.moveTo({ x: box.x + box.width * 0.1, y });
-  await finger.up();
-  await expect.poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(before + 1);
-}

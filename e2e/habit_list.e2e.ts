@@ -9,6 +9,7 @@ import { checkedShot } from './support/looks';
 import { settled } from './support/settled';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl, componentsUrl } from './support/servers';
+import { localeTexts, recordStretch, swipeSheet } from './support/record_stretch';
 
 /** Wednesday 12 March 2025, 10:00: Monday the 10th to Sunday the 16th is this week. */
 const NOW = new Date(2025, 2, 12, 10);
@@ -30,6 +31,7 @@ const labels = {
     unit: (count: number) => (count <= 1 ? 'day' : 'days'),
     timeLine: 'Time line',
     save: 'Save',
+    back: 'Back',
   },
   zh_CN: {
     browser: 'zh-CN',
@@ -47,6 +49,7 @@ const labels = {
     unit: () => '天',
     timeLine: '时间轴',
     save: '保存',
+    back: '返回',
   },
 } as const;
 type Locale = keyof typeof labels;
@@ -127,16 +130,11 @@ async function chooseRange(screen: Locator, kind: string, layout: string) {
 }
 
 /** The statistics tab's time line: "+" saves the stretch up to now under `title`. */
-async function recordOnTimeLine(page: Page, l: (typeof labels)[Locale], title: string) {
+async function recordOnTimeLine(page: Page, locale: Locale, title: string) {
   const statistics = page.getByTestId('statistics-screen');
+  const l = labels[locale];
   await statistics.getByRole('tablist').first().getByRole('tab', { name: l.timeLine }).tap();
-  const timeLine = page.getByTestId('time-line-screen');
-  await timeLine.getByTestId('time-line-add').tap();
-  const detail = page.getByTestId('event-detail');
-  await detail.waitFor();
-  await detail.getByRole('combobox').first().fill(title);
-  await page.getByRole('button', { name: l.save, exact: true }).tap();
-  await detail.waitFor({ state: 'detached' });
+  await recordStretch(page, localeTexts(locale), null, title);
 }
 
 /** Long-presses the habit `name` until it lifts, then drags it onto the habit `onto`. */
@@ -149,20 +147,6 @@ async function dragHabit(page: Page, screen: Locator, name: string, onto: string
   const target = (await item(onto).boundingBox())!;
   await finger.moveTo({ x: target.x + target.width / 2, y: target.y + 4 });
   await finger.up();
-}
-
-/** Pages the add-chart sheet one kind forward with a swipe. */
-async function swipeSheet(page: Page, sheet: Locator) {
-  const pager = sheet.getByTestId('chart-pager');
-  await settled(sheet);
-  const box = (await pager.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const before = await pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
-  const finger = await Finger.of(page);
-  await finger.down({ x: box.x + box.width * 0.85, y });
-  await finger.moveTo({ x: box.x + box.width * 0.1, y });
-  await finger.up();
-  await expect.poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(before + 1);
 }
 
 /** Makes the app's page look hidden, as sending the app to the background does. */
@@ -201,8 +185,9 @@ describe('the habit list chart', () => {
 
       // The add button opens the setting page for a new habit; closing it leaves the list empty.
       await screen.getByRole('button', { name: l.add }).tap();
-      const setting = page.getByRole('button', { name: 'habit setting' });
-      await setting.tap();
+      const setting = page.getByTestId('habit-setting');
+      await setting.waitFor();
+      await page.getByRole('dialog').last().getByRole('button', { name: l.back }).tap();
       await setting.waitFor({ state: 'detached' });
       await empty.waitFor();
 
@@ -300,12 +285,13 @@ describe('the habit list chart', () => {
       // Back to the week. A tap opens the habit's statistic page.
       await chooseRange(screen, l.week, 'weekly');
       await screen.getByRole('button', { name: 'Read', exact: true }).tap();
-      const statistic = page.getByRole('button', { name: 'habit statistic' });
-      await statistic.tap();
+      const statistic = page.getByTestId('habit-statistic-page');
+      await statistic.getByTestId('habit-overview').waitFor();
+      await page.getByRole('dialog').last().getByRole('button', { name: l.back }).tap();
       await statistic.waitFor({ state: 'detached' });
 
       // "Run" recorded on the time line today: the list reloads and Wednesday is checked in.
-      await recordOnTimeLine(page, l, 'Morning Run');
+      await recordOnTimeLine(page, locale, 'Morning Run');
       screen = await openHabitList(page, locale);
       await expect
         .poll(() => dayKinds(screen, 'Run'))

@@ -14,17 +14,17 @@ export interface StretchOptions {
 }
 
 /**
- * "+" on the time line at `moment`: today's last stretch saved under `title`. The texts are
- * those of the page's language.
+ * "+" on the time line at `moment` (the page's clock as it is when null): today's last stretch
+ * saved under `title`. The texts are those of the page's language.
  */
 export async function recordStretch(
   page: Page,
   t: AppLocalizations,
-  moment: Date,
+  moment: Date | null,
   title: string,
   { tags = [], remark, photo }: StretchOptions = {},
 ) {
-  await page.clock.setFixedTime(moment);
+  if (moment) await page.clock.setFixedTime(moment);
   await page.getByTestId('time-line-screen').getByTestId('time-line-add').tap();
   const detail = page.getByTestId('event-detail');
   await detail.waitFor();
