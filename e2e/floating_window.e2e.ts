@@ -3,17 +3,10 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shots, suiteBrowser } from './support/shots';
 import { componentsUrl } from './support/servers';
+import { setVisibility } from './support/visibility';
 
 const events = (page: Page) =>
   page.evaluate(() => (window as unknown as { events?: unknown[] }).events ?? []);
-
-/** Makes the app's page look hidden or visible again, as leaving and coming back would. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 /** The floating window's own page inside the Picture-in-Picture window, once it is there. */
 async function overlayFrame(context: BrowserContext): Promise<Frame> {

@@ -5,6 +5,7 @@ import { openHomeShell } from './support/app_start';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
 import { settled } from './support/settled';
+import { setVisibility } from './support/visibility';
 
 const START = new Date(2024, 2, 5, 9, 0, 0);
 
@@ -99,14 +100,6 @@ async function setUpPomodoro(page: Page, autoSwitch: boolean): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).tap();
   await form.waitFor({ state: 'detached' });
   await page.clock.pauseAt(new Date(START.getTime() + 5 * 60_000));
-}
-
-/** Makes the app's page look hidden or visible again, as leaving and coming back would. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 describe('focus timer flows', () => {

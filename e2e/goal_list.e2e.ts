@@ -15,6 +15,7 @@ import { settled } from './support/settled';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
 import { localeTexts, recordStretch, swipeSheet } from './support/record_stretch';
+import { setVisibility } from './support/visibility';
 
 /** March 2025: Tuesday the 11th is today. */
 const at = (day: number, hour: number, minute = 0) => new Date(2025, 2, day, hour, minute);
@@ -102,14 +103,6 @@ const cardIds = (screen: Locator) =>
 
 const progressOf = (screen: Locator, id: string) =>
   screen.locator(`[data-goal-id="${id}"]`).getByTestId('goal-progress-bar').textContent();
-
-/** Makes the app's page look hidden or visible again, as leaving and coming back would. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 /** Long-presses the card named `name` until it lifts, then drags it onto the card of `onto`. */
 async function dragCard(page: Page, screen: Locator, name: string, onto: string) {

@@ -10,6 +10,7 @@ import { settled } from './support/settled';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl, componentsUrl } from './support/servers';
 import { localeTexts, recordStretch, swipeSheet } from './support/record_stretch';
+import { setVisibility } from './support/visibility';
 
 /** Wednesday 12 March 2025, 10:00: Monday the 10th to Sunday the 16th is this week. */
 const NOW = new Date(2025, 2, 12, 10);
@@ -147,14 +148,6 @@ async function dragHabit(page: Page, screen: Locator, name: string, onto: string
   const target = (await item(onto).boundingBox())!;
   await finger.moveTo({ x: target.x + target.width / 2, y: target.y + 4 });
   await finger.up();
-}
-
-/** Makes the app's page look hidden, as sending the app to the background does. */
-async function sendToBackground(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
 }
 
 describe('the habit list chart', () => {
@@ -302,7 +295,7 @@ describe('the habit list chart', () => {
       expect(written()).toEqual([]);
       await dragHabit(page, screen, 'Swim', 'Run');
       await expect.poll(() => names(screen)).toEqual(['Swim', 'Run', 'Read']);
-      await sendToBackground(page);
+      await setVisibility(page, 'hidden');
       await expect.poll(() => written().length).toBe(1);
 
       await page.reload();

@@ -865,6 +865,7 @@ function registerReport(c: AppContainer): void {
         texts: () => r.get(LocaleLogic).current,
         log: r.get(T.LoggerToken),
         newId: () => uuidV1(),
+        records: r.get(RecordService),
       }),
   );
 }

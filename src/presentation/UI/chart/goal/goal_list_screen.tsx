@@ -15,6 +15,7 @@ import { AddFloatingActionButton } from '../../common/buttons/app_buttons';
 import { IntroCardTypeEnum } from '../../common/intro_card/intro_card_type';
 import { useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
+import { RefreshListener } from '../../common/refresh_listener';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import {
   ReorderableList,
@@ -272,14 +273,19 @@ function GoalListDetail({ chartData }: { chartData: StatisticsChartData }) {
 
   return (
     <BindingObserver onPaused={save}>
-      <AppPageScaffold resizeToAvoidBottomInset={false}>
-        <div className={styles.screen} data-testid="goal-list-screen">
-          {body}
-          <div className={styles.fab}>
-            <AddFloatingActionButton label={texts.goalAdd} onTap={addGoal} />
+      <RefreshListener
+        source={viewModel.refreshSource}
+        onRefresh={() => void run('加载目标清单失败', () => viewModel.refreshCards())}
+      >
+        <AppPageScaffold resizeToAvoidBottomInset={false}>
+          <div className={styles.screen} data-testid="goal-list-screen">
+            {body}
+            <div className={styles.fab}>
+              <AddFloatingActionButton label={texts.goalAdd} onTap={addGoal} />
+            </div>
           </div>
-        </div>
-      </AppPageScaffold>
+        </AppPageScaffold>
+      </RefreshListener>
     </BindingObserver>
   );
 }

@@ -6,6 +6,7 @@ import { RecordingLogger } from '../../../../application/common/testing/recordin
 import { AppLocalizationsEn } from '../../../../common/l10n/app_localizations_en';
 import { StatisticsService } from '../../../../domain/statistics/statistics_service';
 import { GoalsSettingData } from '../../../../domain/statistics/value/goal_setting_data';
+import { RecordService } from '../../../../application/services/record_service';
 import { EventDB } from '../../../../infrastructure/datasources/local/event_db';
 import { eventRow } from '../../../../infrastructure/datasources/local/testing/event_rows';
 import { configureDependencies } from '../../../../inject/dependency_injection';
@@ -64,9 +65,10 @@ async function fixture(config: unknown, configText = JSON.stringify(config)) {
       texts: () => new AppLocalizationsEn(),
       log,
       newId: () => `uuid-${++ids}`,
+      records: c.get(RecordService),
       ...deps,
     });
-  return { statistics, stored, log, make };
+  return { statistics, stored, log, make, events };
 }
 
 const cardsOf = (viewModel: GoalListViewModel) =>
@@ -93,6 +95,20 @@ describe('the goal list on a real file', () => {
       ['none', 0, 0],
     ]);
     expect(log.lines.join('\n')).toContain('目标清单第1项无法读取');
+  });
+
+  it('follows a newly recorded event on a refresh, keeping the old cards shown meanwhile', async () => {
+    const { stored, make, events } = await fixture({
+      title: 'Mine',
+      goalSettingList: [goalJson('run', 'Run')],
+    });
+    const viewModel = make();
+    await viewModel.init(await stored());
+    await events.save(eventRow('r3', at(9, 8), at(9, 9), { title: 'Evening Run' }));
+    const refreshing = viewModel.refreshCards();
+    expect([viewModel.value.isLoading, cardsOf(viewModel)]).toEqual([false, [['run', 1.5, 2]]]);
+    await refreshing;
+    expect(cardsOf(viewModel)).toEqual([['run', 2.5, 3]]);
   });
 
   it('keeps the order the user made when a reorder lands during a computation', async () => {

@@ -9,6 +9,7 @@ import {
   type GoalsSettingData,
 } from '../../../../domain/statistics/value/goal_setting_data';
 import type { StatisticsChartData } from '../../../dto/statistics_chart_data';
+import type { RefreshSource } from '../../common/refresh_listener';
 
 /** The goal list's state: the working goals and one card per goal, in the same order. */
 export class GoalListScreenData extends StateData {
@@ -47,6 +48,8 @@ export interface GoalListViewModelDeps {
   readonly log: Logger;
   /** A new goal's id: a version-1 UUID. */
   readonly newId: () => string;
+  /** Signals changes of the recorded events, which move the cards' figures. */
+  readonly records: RefreshSource;
 }
 
 /** A stored configuration as the list reads it, with the goals it had to leave out. */
@@ -106,10 +109,20 @@ export class GoalListViewModel extends ViewModel<GoalListScreenData> {
     await this._loadData();
   }
 
+  get refreshSource(): RefreshSource {
+    return this.deps.records;
+  }
+
+  /** The same goals against the recorded events as they are now; the old cards stay meanwhile. */
+  refreshCards(): Promise<void> {
+    if (!this.readable) return Promise.resolve();
+    return this._loadData(false);
+  }
+
   /** Computes the cards of the working list; a later change's computation wins. */
-  private async _loadData(): Promise<void> {
+  private async _loadData(showBusy = true): Promise<void> {
     const generation = ++this.generation;
-    this._updateState({ isLoading: true, loadFailed: false });
+    if (showBusy) this._updateState({ isLoading: true, loadFailed: false });
     const goals = this.value.goalSettingList;
     let cards: GoalCardData[];
     try {
