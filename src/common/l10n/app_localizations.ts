@@ -765,4 +765,10 @@ export abstract class AppLocalizations {
   abstract readonly reportHabitTotalUnit: string;
   abstract readonly reportHabitCheckIn: string;
   abstract reportHabitTimes(count: number): string;
+  /** Titles of the todo list's virtual containers. */
+  abstract readonly todoInbox: string;
+  abstract readonly todoSchedule: string;
+  abstract readonly todoNotStarted: string;
+  abstract readonly todoFinished: string;
+  abstract readonly todoToday: string;
 }

@@ -740,4 +740,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   reportHabitTimes(count: number): string {
     return count <= 1 ? ' time' : ' times';
   }
+  readonly todoInbox = 'Inbox';
+  readonly todoSchedule = 'Schedule';
+  readonly todoNotStarted = 'Not Started';
+  readonly todoFinished = 'Finished';
+  readonly todoToday = 'Today';
 }

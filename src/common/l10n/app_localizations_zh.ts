@@ -717,6 +717,11 @@ export class AppLocalizationsZh extends AppLocalizations {
   reportHabitTimes(): string {
     return '次';
   }
+  readonly todoInbox: string = '收集箱';
+  readonly todoSchedule: string = '计划';
+  readonly todoNotStarted: string = '未开始';
+  readonly todoFinished: string = '已结束';
+  readonly todoToday: string = '今天';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1243,4 +1248,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly habitOperatorGreaterThan = '大於';
   override readonly habitHourUnit = '時';
   override readonly habitKeywordsPrompt = '請輸入';
+  override readonly todoInbox: string = '收集箱';
+  override readonly todoSchedule: string = '計劃';
+  override readonly todoNotStarted: string = '未開始';
+  override readonly todoFinished: string = '已結束';
+  override readonly todoToday: string = '今天';
 }

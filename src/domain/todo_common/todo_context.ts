@@ -1,0 +1,11 @@
+/** The moment a record change happens at, and where its debug lines go. */
+export interface TodoMoment {
+  readonly now: Date;
+  /** A plain line on the debug console; absent lines are dropped. */
+  readonly debug?: (line: string) => void;
+}
+
+/** A moment from a clock reading. */
+export function momentOf(millis: number, debug?: (line: string) => void): TodoMoment {
+  return debug ? { now: new Date(millis), debug } : { now: new Date(millis) };
+}
