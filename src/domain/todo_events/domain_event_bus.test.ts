@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { TaskAssignment } from '../todo_assignment/task_assignment';
 import { Task } from '../todo_task/task';
 import { DomainEventBus } from './domain_event_bus';
+import type { DomainEvent } from './todo_domain_events';
 import {
   AssignmentDomainEvent,
   CreatTaskAssignedEvent,
-  DomainEvent,
   TaskCreatedEvent,
   TaskDeletedEvent,
   TaskDomainEvent,
