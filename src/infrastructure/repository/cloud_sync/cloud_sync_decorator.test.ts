@@ -774,6 +774,34 @@ describe('recording and its suspension', () => {
     ]);
   });
 
+  it.each([
+    ['task', (c: TodoAndScrum) => c.task, (c: TodoAndScrum) => c.task.save(task)],
+    ['project', (c: TodoAndScrum) => c.project, (c: TodoAndScrum) => c.project.save(project)],
+    ['heading', (c: TodoAndScrum) => c.heading, (c: TodoAndScrum) => c.heading.save(heading)],
+    ['space', (c: TodoAndScrum) => c.space, (c: TodoAndScrum) => c.space.save(space)],
+    [
+      'assignment',
+      (c: TodoAndScrum) => c.assignment,
+      (c: TodoAndScrum) => c.assignment.save(assignment),
+    ],
+    [
+      'repeat rule',
+      (c: TodoAndScrum) => c.recurrence,
+      (c: TodoAndScrum) => c.recurrence.save(rule),
+    ],
+  ] as const)(
+    'a closed %s decorator writes without recording, and records once open',
+    async (_, decorator, save) => {
+      const closed = decorator(r);
+      closed.closeSync();
+      await save(r);
+      expect(await recorded()).toEqual([]);
+      closed.openSync();
+      await save(r);
+      expect((await recorded()).map(([, operation]) => operation)).toEqual([Op.add]);
+    },
+  );
+
   it('opens again when the suspended work fails', async () => {
     const work = withSyncClosed(r.scrum, async () => {
       await r.scrum.saveScrumTask(scrumTask);
