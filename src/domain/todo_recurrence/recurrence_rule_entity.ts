@@ -1,4 +1,12 @@
-import { RRule } from 'rrule';
+import * as rruleModule from 'rrule';
+
+// Node without a bundler (the benches) loads the package's CommonJS build, whose names sit on
+// its default export.
+const { RRule } =
+  'RRule' in rruleModule
+    ? rruleModule
+    : (rruleModule as unknown as { default: typeof rruleModule }).default;
+type RRule = InstanceType<typeof RRule>;
 import {
   localTime,
   optionalInt,

@@ -18,7 +18,7 @@ export async function createTodoTables(options: { starterRows?: boolean } = {}) 
   const rules = new RecurrenceDB(deps);
   // Opened now, so that the statements a test counts are its own.
   await Promise.all([items.database(), assignments.database(), rules.database()]);
-  return { driver, items, assignments, rules };
+  return { driver, deps, items, assignments, rules };
 }
 
 export type TodoTables = Awaited<ReturnType<typeof createTodoTables>>;
