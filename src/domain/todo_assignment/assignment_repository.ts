@@ -1,7 +1,5 @@
 import type { TaskAssignment } from './task_assignment';
 
-export { TaskAssignment } from './task_assignment';
-
 /** Assignments in `t_task_assignments`. */
 export interface IAssignmentRepository {
   /** Inserts or replaces the assignment's row. */

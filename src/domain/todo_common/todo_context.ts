@@ -4,8 +4,3 @@ export interface TodoMoment {
   /** A plain line on the debug console; absent lines are dropped. */
   readonly debug?: (line: string) => void;
 }
-
-/** A moment from a clock reading. */
-export function momentOf(millis: number, debug?: (line: string) => void): TodoMoment {
-  return debug ? { now: new Date(millis), debug } : { now: new Date(millis) };
-}

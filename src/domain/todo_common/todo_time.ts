@@ -66,10 +66,6 @@ export function isSameDayOrBefore(a: Date, b: Date): boolean {
   return removeTime(a).getTime() <= removeTime(b).getTime();
 }
 
-export function isSameDay(a: Date, b: Date): boolean {
-  return removeTime(a).getTime() === removeTime(b).getTime();
-}
-
 /** The local calendar day after `now`'s, at midnight (never 24 hours on a changeover day). */
 export function tomorrowOf(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);

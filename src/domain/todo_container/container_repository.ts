@@ -1,7 +1,5 @@
 import type { Heading, Project, Space } from './containers';
 
-export { Heading, Project, Space } from './containers';
-
 /** Projects in `t_todo_items`. */
 export interface IProjectRepository {
   /** Inserts or replaces the project's row. */

@@ -25,7 +25,7 @@ import {
 import { LocalDateTime } from '../todo_common/todo_time';
 
 export type ProjectStatus = TodoStatus;
-export const ProjectStatusValues = TodoStatusNames;
+const ProjectStatusValues = TodoStatusNames;
 
 /** Absent or unknown text reads as pending. */
 export function projectStatusFromString(text: string | null | undefined): ProjectStatus {
@@ -36,7 +36,7 @@ export function projectStatusFromString(text: string | null | undefined): Projec
 export const TodoItemType = { space: 0, project: 1, heading: 2, task: 3 } as const;
 
 /** What spaces, projects and headings share. */
-export interface BaseContainer {
+interface BaseContainer {
   readonly id: string;
   readonly name: string;
   readonly sort: number;

@@ -2,22 +2,83 @@ import { describe, expect, it } from 'vitest';
 import { TaskAssignment } from '../todo_assignment/task_assignment';
 import { Task } from '../todo_task/task';
 import { DomainEventBus } from './domain_event_bus';
-import type { DomainEvent } from './todo_domain_events';
 import {
   AssignmentDomainEvent,
+  ContainerDomainEvent,
+  DomainEvent,
   CreatTaskAssignedEvent,
+  HeadingAddedEvent,
+  HeadingDeletedEvent,
+  HeadingMovedEvent,
+  HeadingToProjectConvertedEvent,
+  HeadingUpdatedEvent,
+  ProjectCreatedEvent,
+  ProjectDeletedEvent,
+  ProjectStatusChangedEvent,
+  ProjectStatusChangeWithChildrenEvent,
+  ProjectUpdatedEvent,
+  SpaceCreatedEvent,
+  SpaceDeletedEvent,
+  SpaceUpdatedEvent,
   TaskCreatedEvent,
   TaskDeletedEvent,
   TaskDomainEvent,
+  TaskStatusChangedEvent,
+  TaskToProjectConvertedEvent,
   TaskUnassignedEvent,
+  TaskUpdatedEvent,
   UpdateTaskAssignedEvent,
 } from './todo_domain_events';
+import { Heading, Project, Space } from '../todo_container/containers';
 
 const at = { now: new Date(2024, 2, 5, 9) };
 const task = Task.createSub({ id: 't', name: 'T', parentId: 'p', sort: 0, status: 'pending' }, at);
 const link = TaskAssignment.create({ id: 'a', taskId: 't', containerId: 'inbox', sort: 4 }, at);
 const head = (eventId: string) => ({ eventId, aggregateId: 't', occurredAt: at.now });
 const created = (id: string) => new TaskCreatedEvent(head(id), task);
+
+const project = Project.fromDbMap({
+  id: 'p',
+  name: 'P',
+  status: 0,
+  created_at: '2024-03-05T09:00:00.000',
+  updated_at: '2024-03-05T09:00:00.000',
+});
+const heading = Heading.create({ id: 'h', name: 'H', parentId: 'p', sort: 0 }, at);
+const space = Space.create({ id: 's', name: 'S', sort: 0, tags: null }, at);
+
+// Every event, its type text and the family a typed listener finds it under.
+const EVERY_EVENT: readonly [DomainEvent, string, string][] = [
+  [new TaskCreatedEvent(head('1'), task), 'TaskCreated', 'task'],
+  [new TaskUpdatedEvent(head('2'), task, task), 'TaskUpdated', 'task'],
+  [new TaskStatusChangedEvent(head('3'), 'pending', task), 'TaskStatusChanged', 'task'],
+  [new TaskDeletedEvent(head('4'), task), 'TaskDeleted', 'task'],
+  [new ProjectCreatedEvent(head('5'), project, 'copy'), 'ProjectCreated', 'container'],
+  [new ProjectUpdatedEvent(head('6'), project, project), 'ProjectUpdated', 'container'],
+  [
+    new ProjectStatusChangedEvent(head('7'), 'pending', project),
+    'ProjectStatusChanged',
+    'container',
+  ],
+  [new ProjectDeletedEvent(head('8'), project), 'ProjectDeleted', 'container'],
+  [
+    new ProjectStatusChangeWithChildrenEvent(head('9'), project, true, ['p']),
+    'ProjectStatusChangeWithChildren',
+    'container',
+  ],
+  [new HeadingAddedEvent(head('10'), heading), 'HeadingAdded', 'container'],
+  [new HeadingUpdatedEvent(head('11'), heading), 'HeadingUpdated', 'container'],
+  [new HeadingMovedEvent(head('12'), heading), 'HeadingMoved', 'container'],
+  [new HeadingDeletedEvent(head('13'), heading), 'HeadingDeleted', 'container'],
+  [new SpaceCreatedEvent(head('14'), space), 'SpaceCreated', 'container'],
+  [new SpaceUpdatedEvent(head('15'), space), 'SpaceUpdated', 'container'],
+  [new SpaceDeletedEvent(head('16'), space), 'SpaceDeleted', 'container'],
+  [new CreatTaskAssignedEvent(head('17'), link), 'CreateTaskAssigned', 'assignment'],
+  [new UpdateTaskAssignedEvent(head('18'), link), 'UpdateTaskAssigned', 'assignment'],
+  [new TaskUnassignedEvent(head('19'), link), 'TaskUnassigned', 'assignment'],
+  [new TaskToProjectConvertedEvent(head('20'), 't', 'inbox'), 'TaskToProjectConverted', 'none'],
+  [new HeadingToProjectConvertedEvent(head('21'), 'h', 'p'), 'HeadingToProjectConverted', 'none'],
+];
 
 function setUp() {
   const lines: string[] = [];
@@ -57,6 +118,25 @@ describe('the todo event bus', () => {
       'UpdateTaskAssigned:4',
       'TaskUnassigned:4',
     ]);
+  });
+
+  it('names every event by its type text and files it under its family', async () => {
+    const { bus, delivered } = setUp();
+    const families: Record<string, string[]> = { task: [], container: [], assignment: [], all: [] };
+    bus.on(TaskDomainEvent, (event) => families['task']!.push(event.eventType));
+    bus.on(ContainerDomainEvent, (event) => families['container']!.push(event.eventType));
+    bus.on(AssignmentDomainEvent, (event) => families['assignment']!.push(event.eventType));
+    bus.on(DomainEvent, (event) => families['all']!.push(event.eventType));
+    for (const [event] of EVERY_EVENT) bus.publish(event);
+    await delivered();
+    const typesOf = (family: string) =>
+      EVERY_EVENT.filter(([, , f]) => f === family).map(([, type]) => type);
+    expect(families).toEqual({
+      task: typesOf('task'),
+      container: typesOf('container'),
+      assignment: typesOf('assignment'),
+      all: EVERY_EVENT.map(([, type]) => type),
+    });
   });
 
   it('holds events back until the deferral ends, logging each once queued and once published', async () => {

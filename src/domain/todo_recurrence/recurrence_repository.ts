@@ -1,7 +1,5 @@
 import type { RecurrenceRuleEntity } from './recurrence_rule_entity';
 
-export { RecurrenceRuleEntity } from './recurrence_rule_entity';
-
 /** Repeat rules in `t_recurrence_rules`. */
 export interface RecurrenceRepository {
   /** Inserts or replaces the rule. */

@@ -19,12 +19,12 @@ import {
 import { LocalDateTime } from '../todo_common/todo_time';
 
 /** What the next occurrence counts from; stored by index. */
-export const RecurrenceTriggerTypeValues = ['periodic', 'afterCompletion'] as const;
+const RecurrenceTriggerTypeValues = ['periodic', 'afterCompletion'] as const;
 export type RecurrenceTriggerType = (typeof RecurrenceTriggerTypeValues)[number];
 
 /** When repeating stops; stored by index. */
-export const RecurrenceEndConditionTypeValues = ['never', 'onDate', 'afterOccurrences'] as const;
-export type RecurrenceEndConditionType = (typeof RecurrenceEndConditionTypeValues)[number];
+const RecurrenceEndConditionTypeValues = ['never', 'onDate', 'afterOccurrences'] as const;
+type RecurrenceEndConditionType = (typeof RecurrenceEndConditionTypeValues)[number];
 
 export interface RecurrenceEndCondition {
   readonly type: RecurrenceEndConditionType;
@@ -51,7 +51,7 @@ function sameEndCondition(a: RecurrenceEndCondition, b: RecurrenceEndCondition):
  * An RFC 5545 RRULE text checked and written the one way ("RRULE:FREQ=DAILY"); one without a
  * frequency is not a rule.
  */
-export function normalizedRRule(text: string): string {
+function normalizedRRule(text: string): string {
   const rule = RRule.fromString(text);
   if (rule.origOptions.freq === undefined) throw new RangeError(`Not a repeat rule: ${text}`);
   return rule.toString();

@@ -27,10 +27,10 @@ import {
 import { LocalDateTime, sameInstant } from '../todo_common/todo_time';
 
 export type TaskStatus = TodoStatus;
-export const TaskStatusValues = TodoStatusNames;
+const TaskStatusValues = TodoStatusNames;
 
 /** Type code of tasks in `t_todo_items`. */
-export const TASK_TYPE = 3;
+const TASK_TYPE = 3;
 
 export interface TaskFields {
   readonly id: string;

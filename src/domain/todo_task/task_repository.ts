@@ -1,7 +1,5 @@
 import type { Task } from './task';
 
-export { Task } from './task';
-
 /** Tasks in `t_todo_items`. */
 export interface ITaskRepository {
   /** Inserts or replaces the task's whole row. */

@@ -16,7 +16,7 @@ import { Task, type TaskCreation } from '../../../../domain/todo_task/task';
 
 // Records for tests, made at a fixed moment unless one is given.
 
-export const RECORD_TIME = new Date(2024, 2, 5, 9, 0, 0);
+const RECORD_TIME = new Date(2024, 2, 5, 9, 0, 0);
 const at = (moment?: TodoMoment): TodoMoment => moment ?? { now: RECORD_TIME };
 
 export function aTask(
