@@ -342,6 +342,48 @@ describe('rows', () => {
   });
 });
 
+describe('texts', () => {
+  it('of a task: the debug line other logs quote', () => {
+    const task = newTask({ dueDate: local(9, 18, 5), recurrenceRuleId: 'r', scheduleSort: 2 });
+    expect(task.toString()).toBe(
+      'Task(id: t1, name: Write, parentId: null, status: TaskStatus.pending, startDate: null, ' +
+        'dueDate: 2024-03-09 18:05:00.000, hasRecurrenceRule: true, hasReminder: false,sort: null,' +
+        'scheduleSort: 2)',
+    );
+  });
+
+  it('of a space and a rule as JSON, the end condition flattened', () => {
+    const space = Space.fromDbMap({ ...base, tags: '3,4', description: null, sort: 2 });
+    expect(space.toJson()).toEqual({
+      id: 'x',
+      name: 'X',
+      description: '',
+      sort: 2,
+      tags: '3,4',
+      createdAt: '2025-09-16T14:08:54.059378',
+      updatedAt: '2025-09-16T14:08:54.059',
+    });
+    const rule = RecurrenceRuleEntity.fromDbMap({
+      ...base,
+      rrule_string: 'FREQ=MONTHLY',
+      trigger_type: 0,
+      end_condition_type: 1,
+      end_date: '2024-04-01T00:00:00.000',
+      occurrences: null,
+    });
+    expect(rule.toJson()).toEqual({
+      id: 'x',
+      rruleString: 'RRULE:FREQ=MONTHLY',
+      triggerType: 0,
+      endConditionType: 1,
+      endDate: '2024-04-01T00:00:00.000',
+      occurrences: null,
+      createdAt: '2025-09-16T14:08:54.059378',
+      updatedAt: '2025-09-16T14:08:54.059',
+    });
+  });
+});
+
 describe('names and days', () => {
   it('lists the virtual containers in their order with their titles', () => {
     expect(containerTypeAllIds).toEqual([

@@ -1,12 +1,4 @@
 import * as rruleModule from 'rrule';
-
-// Node without a bundler (the benches) loads the package's CommonJS build, whose names sit on
-// its default export.
-const { RRule } =
-  'RRule' in rruleModule
-    ? rruleModule
-    : (rruleModule as unknown as { default: typeof rruleModule }).default;
-type RRule = InstanceType<typeof RRule>;
 import {
   localTime,
   optionalInt,
@@ -17,6 +9,13 @@ import {
   type TodoRowValues,
 } from '../todo_common/todo_row';
 import { LocalDateTime } from '../todo_common/todo_time';
+
+// Node without a bundler (the benches) loads the package's CommonJS build, whose names sit on
+// its default export.
+const { RRule } =
+  'RRule' in rruleModule
+    ? rruleModule
+    : (rruleModule as unknown as { default: typeof rruleModule }).default;
 
 /** What the next occurrence counts from; stored by index. */
 const RecurrenceTriggerTypeValues = ['periodic', 'afterCompletion'] as const;
@@ -83,12 +82,6 @@ export class RecurrenceRuleEntity implements RecurrenceRuleFields {
     this.endCondition = fields.endCondition;
     this.createdAt = fields.createdAt;
     this.updatedAt = fields.updatedAt;
-  }
-
-  /** The pattern as a rule starting at `start` (local time, no zone), or null without one. */
-  toRRule(start: Date): RRule | null {
-    if (this.rruleString === null) return null;
-    return new RRule({ ...RRule.parseString(this.rruleString), dtstart: start });
   }
 
   /** Callers that change a rule pass the new update time themselves. */
