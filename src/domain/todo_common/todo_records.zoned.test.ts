@@ -176,6 +176,18 @@ describe('updating a task', () => {
     expect(same.finishAt).toEqual(local(1));
   });
 
+  it('gives an open project due today a start date and says so; a finished one stays unplanned', () => {
+    const open = Project.fromDbMap({ ...projectRow, id: 'p', name: 'Home' });
+    const at = moment();
+    const change = { ...open, dueDate: local(5, 20) };
+    expect(open.updateBasicInfo(change, at).startDate?.getTime()).toBe(midnight(5));
+    expect(at.lines).toEqual(['项目自动设置开始日期为今天: Home']);
+    const finished = Project.fromDbMap({ ...projectRow, status: 1 });
+    expect(
+      finished.updateBasicInfo({ ...change, status: 'completed' }, moment()).startDate,
+    ).toBeNull();
+  });
+
   it('keeps id and creation time and takes a new update time', () => {
     const task = newTask({}, moment(local(1)));
     const updated = task.updateStatus('completed', moment());
