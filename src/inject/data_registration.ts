@@ -1,3 +1,4 @@
+import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
 import { DomainEventBus } from '../domain/todo_events/domain_event_bus';
 import {
   AssignmentRepositoryImpl,
@@ -336,6 +337,12 @@ function registerTodoModel(c: AppContainer): void {
     (r) => new RecurrenceCloudSyncDecorator(r.get(RecurrenceRepositoryImpl), sync(r)),
   );
   c.register(SpaceRepository, 'eager', (r) => new SpaceRepository(r.get(TodoItemDB)));
+  c.register(
+    RecurrenceService,
+    'factory',
+    (r) =>
+      new RecurrenceService(r.get(RecurrenceCloudSyncDecorator), r.get(T.ClockToken), debug(r)),
+  );
   c.register(
     T.TodoItemLifecycleRepositoryToken,
     'lazy',
