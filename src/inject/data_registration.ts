@@ -1,3 +1,22 @@
+import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
+import { DomainEventBus } from '../domain/todo_events/domain_event_bus';
+import {
+  AssignmentRepositoryImpl,
+  HeadingRepository,
+  ProjectRepository,
+  RecurrenceRepositoryImpl,
+  SpaceRepository,
+  TaskRepositoryImpl,
+} from '../infrastructure/repository/todo/todo_repositories';
+import { ITodoItemLifecycleRepositoryImpl } from '../infrastructure/repository/todo/todo_item_lifecycle_repository_impl';
+import { TaskCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/task_cloud_sync_decorator';
+import { AssignmentCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/assignment_cloud_sync_decorator';
+import { RecurrenceCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/recurrence_cloud_sync_decorator';
+import {
+  ContainerHeadingCloudSyncDecorator,
+  ContainerProjectCloudSyncDecorator,
+  ContainerSpaceCloudSyncDecorator,
+} from '../infrastructure/repository/cloud_sync/impl/container_cloud_sync_decorator';
 import { CommunityService } from '../domain/community/community_service';
 import { copyExperienceShare } from '../domain/community/experience_copy';
 import { ExperienceShareEntity } from '../domain/community/experience_share_entity';
@@ -285,6 +304,82 @@ function registerCloudSync(c: AppContainer): void {
       }),
   );
   c.register(BackupService, 'eager', (r) => new BackupService(r.get(BackupAggregateRoot)));
+}
+
+/**
+ * The todo model: its event bus, the repositories over the three todo tables and the
+ * change-recording decorators the services reach them through (each the one instance), and the
+ * bulk lifecycle repository, which records nothing.
+ */
+function registerTodoModel(c: AppContainer): void {
+  const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
+  c.register(DomainEventBus, 'eager', (r) => new DomainEventBus(debug(r)));
+  const sync = (r: Resolver) => ({ journal: r.get(BackupService), log: log(r) });
+  c.register(
+    RecurrenceRepositoryImpl,
+    'lazy',
+    (r) => new RecurrenceRepositoryImpl(r.get(RecurrenceDB), r.get(TodoItemDB)),
+  );
+  c.register(
+    AssignmentRepositoryImpl,
+    'eager',
+    (r) => new AssignmentRepositoryImpl(r.get(AssignmentDB)),
+  );
+  c.register(
+    TaskRepositoryImpl,
+    'eager',
+    (r) => new TaskRepositoryImpl(r.get(TodoItemDB), r.get(AssignmentDB)),
+  );
+  c.register(
+    AssignmentCloudSyncDecorator,
+    'eager',
+    (r) => new AssignmentCloudSyncDecorator(r.get(AssignmentRepositoryImpl), sync(r)),
+  );
+  c.register(HeadingRepository, 'eager', (r) => new HeadingRepository(r.get(TodoItemDB)));
+  c.register(
+    TaskCloudSyncDecorator,
+    'eager',
+    (r) => new TaskCloudSyncDecorator(r.get(TaskRepositoryImpl), sync(r)),
+  );
+  c.register(ProjectRepository, 'eager', (r) => new ProjectRepository(r.get(TodoItemDB)));
+  c.register(
+    RecurrenceCloudSyncDecorator,
+    'eager',
+    (r) => new RecurrenceCloudSyncDecorator(r.get(RecurrenceRepositoryImpl), sync(r)),
+  );
+  c.register(SpaceRepository, 'eager', (r) => new SpaceRepository(r.get(TodoItemDB)));
+  c.register(
+    RecurrenceService,
+    'factory',
+    (r) =>
+      new RecurrenceService(r.get(RecurrenceCloudSyncDecorator), r.get(T.ClockToken), debug(r)),
+  );
+  c.register(
+    T.TodoItemLifecycleRepositoryToken,
+    'lazy',
+    (r) =>
+      new ITodoItemLifecycleRepositoryImpl(
+        r.get(TodoItemDB),
+        r.get(AssignmentDB),
+        r.get(RecurrenceDB),
+        debug(r),
+      ),
+  );
+  c.register(
+    ContainerProjectCloudSyncDecorator,
+    'eager',
+    (r) => new ContainerProjectCloudSyncDecorator(r.get(ProjectRepository), sync(r)),
+  );
+  c.register(
+    ContainerHeadingCloudSyncDecorator,
+    'eager',
+    (r) => new ContainerHeadingCloudSyncDecorator(r.get(HeadingRepository), sync(r)),
+  );
+  c.register(
+    ContainerSpaceCloudSyncDecorator,
+    'eager',
+    (r) => new ContainerSpaceCloudSyncDecorator(r.get(SpaceRepository), sync(r)),
+  );
 }
 
 /** Photos of events: the repository behind its change-recording decorator, and the service. */
@@ -1169,6 +1264,7 @@ function registerFocus(c: AppContainer): void {
 export function registerData(c: AppContainer, platform: PlatformServices): void {
   registerLocalDatabase(c);
   registerCloudSync(c);
+  registerTodoModel(c);
   registerRecordPhotos(c);
   registerRecord(c);
   registerRecordTags(c);

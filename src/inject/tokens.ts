@@ -66,6 +66,7 @@ import type { ScreenTimeKitChannel } from '../platform/screen_time_kit/screen_ti
 import type { FocusBeepPlayer } from '../presentation/UI/focus/focus_view_model';
 import type { IUserRepository } from '../domain/user/i_user_repository';
 import type { LoginSdks } from '../platform/login/login_sdks';
+import type { ITodoItemLifecycleRepository } from '../domain/todo_lifecycle/todo_item_lifecycle_repository';
 import { token } from './registry';
 
 // Keys of the interfaces; classes are their own keys.
@@ -152,3 +153,8 @@ export const LoginSdksToken = token<LoginSdks>('LoginSdks');
 
 /** The community's requests to the maker's service (`CommunityRepository`). */
 export const CommunityRepositoryToken = token<ICommunityRepository>('ICommunityRepository');
+
+/** The bulk access to the todo tables, which no change-recording decorator wraps. */
+export const TodoItemLifecycleRepositoryToken = token<ITodoItemLifecycleRepository>(
+  'ITodoItemLifecycleRepository',
+);

@@ -109,9 +109,10 @@ describe('identifier lists in SQL', () => {
     await r.decorator.deleteEventsByIds(ids);
 
     const deletes = r.driver.statements.slice(from).filter((sql) => sql.startsWith('DELETE'));
-    expect(deletes).toHaveLength(3);
+    // At most 500 ids a statement.
+    expect(deletes).toHaveLength(4);
     for (const sql of deletes) {
-      expect(sql.match(/\?/g)!.length).toBeLessThanOrEqual(900);
+      expect(sql.match(/\?/g)!.length).toBeLessThanOrEqual(500);
       expect(sql).not.toMatch(/'e\d+'/);
     }
     expect(await r.allRows()).toEqual([]);

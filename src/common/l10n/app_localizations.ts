@@ -824,4 +824,10 @@ export abstract class AppLocalizations {
   abstract readonly habitSummaryDaysCardUnit: string;
   abstract readonly habitSummaryHourUnit: string;
   abstract habitSummaryDayUnit(count: number): string;
+  /** Titles of the todo list's virtual containers. */
+  abstract readonly todoInbox: string;
+  abstract readonly todoSchedule: string;
+  abstract readonly todoNotStarted: string;
+  abstract readonly todoFinished: string;
+  abstract readonly todoToday: string;
 }

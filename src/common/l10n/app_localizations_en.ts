@@ -813,4 +813,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   habitSummaryDayUnit(count: number): string {
     return count <= 1 ? 'day' : 'days';
   }
+  readonly todoInbox = 'Inbox';
+  readonly todoSchedule = 'Schedule';
+  readonly todoNotStarted = 'Not Started';
+  readonly todoFinished = 'Finished';
+  readonly todoToday = 'Today';
 }

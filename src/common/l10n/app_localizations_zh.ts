@@ -784,6 +784,11 @@ export class AppLocalizationsZh extends AppLocalizations {
   habitSummaryDayUnit(): string {
     return '天';
   }
+  readonly todoInbox: string = '收集箱';
+  readonly todoSchedule: string = '计划';
+  readonly todoNotStarted: string = '未开始';
+  readonly todoFinished: string = '已结束';
+  readonly todoToday: string = '今天';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1361,4 +1366,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly habitSummaryTotalDays = '累計天數';
   override readonly habitSummaryAccumulatedTime = '累計時長';
   override readonly habitSummaryHourUnit = '小時';
+  override readonly todoInbox: string = '收集箱';
+  override readonly todoSchedule: string = '計劃';
+  override readonly todoNotStarted: string = '未開始';
+  override readonly todoFinished: string = '已結束';
+  override readonly todoToday: string = '今天';
 }

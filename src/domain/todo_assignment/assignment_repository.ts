@@ -1,11 +1,4 @@
-/** The link of a root task to a container that shows it. */
-export interface TaskAssignment {
-  readonly id: string;
-  readonly taskId: string;
-  /** A project, a heading or a system container ("inbox"). */
-  readonly containerId: string;
-  readonly sort: number;
-}
+import type { TaskAssignment } from './task_assignment';
 
 /** Assignments in `t_task_assignments`. */
 export interface IAssignmentRepository {
@@ -14,15 +7,11 @@ export interface IAssignmentRepository {
   delete(id: string): Promise<void>;
   findByTask(taskId: string): Promise<TaskAssignment[]>;
   findByTaskAndContainer(taskId: string, containerId: string): Promise<TaskAssignment | null>;
+  /** By container, then by sort. */
   findByContainers(containerIds: readonly string[]): Promise<TaskAssignment[]>;
-  findByMultipleConditions(
-    taskIds: readonly string[],
-    options?: {
-      readonly containerIds?: readonly string[] | null;
-      readonly assignmentIds?: readonly string[] | null;
-    },
-  ): Promise<TaskAssignment[]>;
-  /** The highest sort in the container, leaving out the tasks listed. */
+  /** The live assignments of the tasks, by container, then by sort. */
+  findByMultipleConditions(taskIds: readonly string[]): Promise<TaskAssignment[]>;
+  /** The highest sort in the container, leaving out the tasks listed; 0 when none. */
   getMaxSortInContainer(
     containerId: string,
     excludeTaskIds?: readonly string[] | null,

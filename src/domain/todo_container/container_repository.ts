@@ -1,21 +1,4 @@
-/** A project of the todo list, as far as the repositories written so far need it. */
-export interface Project {
-  readonly id: string;
-  readonly name: string;
-}
-
-/** A heading inside a project. */
-export interface Heading {
-  readonly id: string;
-  readonly name: string;
-  readonly parentId: string;
-}
-
-/** A space that holds projects. */
-export interface Space {
-  readonly id: string;
-  readonly name: string;
-}
+import type { Heading, Project, Space } from './containers';
 
 /** Projects in `t_todo_items`. */
 export interface IProjectRepository {

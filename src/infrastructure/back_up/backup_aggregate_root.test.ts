@@ -16,6 +16,7 @@ import {
 } from '../../domain/back_up/backup_aggregate_root';
 import type { IBackupRepository } from '../../domain/back_up/backup_repository';
 import { BackupService } from '../../domain/back_up/backup_service';
+import { aTask } from '../repository/todo/testing/todo_records';
 import { CloudSyncTableName, OperationType } from '../../domain/back_up/cloud_sync_enums';
 
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -57,7 +58,7 @@ describe('change-log journal', () => {
     mark = await h.mark();
     const code = h.prefs.snapshot()[CREATED_CODE_KEY];
     expect(code).toMatch(UUID_V1);
-    await r.task.save({ id: 'a', name: 'A' });
+    await r.task.save(aTask({ id: 'a', name: 'A' }));
     await r.scrum.deleteScrumTask('gone');
     expect(await recorded()).toEqual([
       ['a', START_TIME, code],
@@ -91,7 +92,7 @@ describe('change-log journal', () => {
     beforeEach(async () => {
       mark = await h.mark();
       await (await h.cloudSyncDB.database()).execute(FAIL_INSERTS);
-      await r.task.save({ id: 'a', name: 'A' });
+      await r.task.save(aTask({ id: 'a', name: 'A' }));
       await h.idle();
     });
 
@@ -120,7 +121,7 @@ describe('change-log journal', () => {
 
     it('writes the held row before the next one, with its own version and snapshot', async () => {
       await allowInserts();
-      await r.task.save({ id: 'a', name: 'A again' });
+      await r.task.save(aTask({ id: 'a', name: 'A again' }));
       h.clock.time += 5;
       await r.task.delete('b');
       await h.idle();

@@ -1,7 +1,7 @@
 import type { SqlArg, SqliteExecutor, Row } from '../../../platform/sqlite/sqlite_driver';
 
-/** SQLite refuses statements with more than 999 variables; lists are split below that. */
-export const MAX_LIST_ARGS = 900;
+/** Lists of ids are bound in statements of at most 500 ids: well below SQLite's limit of 999 variables. */
+export const MAX_LIST_ARGS = 500;
 
 export function chunks<T>(items: readonly T[], size = MAX_LIST_ARGS): T[][] {
   const result: T[][] = [];

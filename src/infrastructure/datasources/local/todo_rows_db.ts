@@ -9,7 +9,7 @@ import type {
 } from '../../../platform/sqlite/sqlite_driver';
 import { LocalDB, type LocalDbDeps } from './local_backup_db';
 import type { ColumnTable, Columns, RowFields } from './model/columns';
-import { updateByIds } from './sql_helpers';
+import { queryByIds, updateByIds } from './sql_helpers';
 
 /** The ids once each, so that ids split over several statements never return a row twice. */
 export function distinct<T>(values: readonly T[]): T[] {
@@ -119,6 +119,42 @@ export abstract class TodoRowsDB<C extends Columns> extends LocalDB {
   async delete(id: string): Promise<void> {
     const db = await this.database();
     await db.delete(this.syncTableName, { where: 'id = ?', whereArgs: [id] });
+  }
+
+  /** Every row with one of the ids, active or not, exactly as stored. */
+  async selectStoredByIds(ids: readonly string[]): Promise<Row[]> {
+    if (ids.length === 0) return [];
+    const db = await this.database();
+    return queryByIds(
+      db,
+      distinct(ids),
+      (marks) => `SELECT * FROM ${this.syncTableName} WHERE id IN (${marks})`,
+    );
+  }
+
+  /**
+   * In one transaction: deletes the rows of the listed ids, then inserts or replaces the rows.
+   * Either all of it holds afterwards or none of it does.
+   */
+  async replaceAndDelete(
+    rows: readonly ColumnValues[],
+    deleteIds: readonly string[],
+  ): Promise<void> {
+    if (rows.length === 0 && deleteIds.length === 0) return;
+    const stored = rows.map((row) => this.stored(row));
+    const db = await this.database();
+    await db.transaction(async (txn) => {
+      await updateByIds(
+        txn,
+        distinct(deleteIds),
+        (marks) => `DELETE FROM ${this.syncTableName} WHERE id IN (${marks})`,
+      );
+      const batch = txn.batch();
+      for (const row of stored) {
+        batch.insert(this.syncTableName, row, { conflictAlgorithm: 'replace' });
+      }
+      await batch.commit({ noResult: true });
+    });
   }
 
   /** Deletes every row whose id is listed, as one unit; an empty list does nothing. */

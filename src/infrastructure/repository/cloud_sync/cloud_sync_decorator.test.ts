@@ -28,6 +28,14 @@ import {
   type ChangeLogHarness,
 } from './testing/change_log_harness';
 import {
+  aHeading,
+  anAssignment,
+  aProject,
+  aRule,
+  aSpace,
+  aTask,
+} from '../todo/testing/todo_records';
+import {
   decorateRecords,
   decorateTodoAndScrum,
   type Records,
@@ -55,12 +63,13 @@ const sprintReview: SprintReviewEntity = {
   sprintCode: 1,
   answers: new Map([['q1', 'fine']]),
 };
-const task = { id: 'task-1', name: 'Write' };
-const project = { id: 'project-1', name: 'Home' };
-const heading = { id: 'heading-1', name: 'This week', parentId: 'project-1' };
-const space = { id: 'space-1', name: 'Life' };
-const assignment = { id: 'assign-1', taskId: 'task-1', containerId: 'inbox', sort: 1 };
-const rule = { id: 'rule-1', rruleString: 'FREQ=DAILY', triggerType: 0, endConditionType: 0 };
+const task = aTask({ id: 'task-1', name: 'Write' });
+const project = aProject({ id: 'project-1', name: 'Home' });
+const heading = aHeading('heading-1', 'project-1');
+const space = aSpace('space-1');
+const assignment = anAssignment('assign-1', 'task-1', 'inbox', 1);
+const rule = aRule('rule-1');
+const renamed = (name: string, id = 'task-1') => aTask({ id, name });
 
 /**
  * Table name, record id, operation and the snapshot: the file table whose current row it holds, or
@@ -188,7 +197,7 @@ const TODO_AND_SCRUM: Record<string, Case<TodoAndScrum>> = {
     act: async (r) => {
       await r.task.save(task);
       // Not waiting for the first row: its snapshot must still be of the first save.
-      await r.task.save({ ...task, name: 'Rewrite' });
+      await r.task.save(renamed('Rewrite'));
     },
     rows: [
       [T.t_todo_item, 'task-1', Op.add, '{"name":"Write"}'],
@@ -207,7 +216,7 @@ const TODO_AND_SCRUM: Record<string, Case<TodoAndScrum>> = {
       await r.task.findTasksByIds(['task-1']);
       await r.task.findSubTasksByParentIds(['task-1']);
       await r.task.getMaxScheduleSortOnDate(new Date(START_TIME));
-      await r.task.getTaskContainerTerminationStatus(task);
+      await r.task.getTaskContainerTerminationStatus('task-1');
     },
     rows: [],
   },
@@ -253,7 +262,7 @@ const TODO_AND_SCRUM: Record<string, Case<TodoAndScrum>> = {
       expect(await r.assignment.findByTask('task-1')).toEqual([assignment]);
       await r.assignment.findByTaskAndContainer('task-1', 'inbox');
       await r.assignment.findByContainers(['inbox']);
-      await r.assignment.findByMultipleConditions(['task-1'], { containerIds: ['inbox'] });
+      await r.assignment.findByMultipleConditions(['task-1']);
       await r.assignment.getMaxSortInContainer('inbox', ['task-1']);
     },
     rows: [],
@@ -756,7 +765,7 @@ describe('recording and its suspension', () => {
     await r.task.save(task);
     await r.project.save(project);
     r.task.openSync();
-    await r.task.save({ ...task, id: 'task-2' });
+    await r.task.save(renamed('Write', 'task-2'));
     expect(await h.todoItemDB.selectById('task-1')).toMatchObject({ name: 'Write' });
     // Only the closed decorator was quiet.
     expect(await recorded()).toEqual([
@@ -764,6 +773,34 @@ describe('recording and its suspension', () => {
       ['task-2', Op.add],
     ]);
   });
+
+  it.each([
+    ['task', (c: TodoAndScrum) => c.task, (c: TodoAndScrum) => c.task.save(task)],
+    ['project', (c: TodoAndScrum) => c.project, (c: TodoAndScrum) => c.project.save(project)],
+    ['heading', (c: TodoAndScrum) => c.heading, (c: TodoAndScrum) => c.heading.save(heading)],
+    ['space', (c: TodoAndScrum) => c.space, (c: TodoAndScrum) => c.space.save(space)],
+    [
+      'assignment',
+      (c: TodoAndScrum) => c.assignment,
+      (c: TodoAndScrum) => c.assignment.save(assignment),
+    ],
+    [
+      'repeat rule',
+      (c: TodoAndScrum) => c.recurrence,
+      (c: TodoAndScrum) => c.recurrence.save(rule),
+    ],
+  ] as const)(
+    'a closed %s decorator writes without recording, and records once open',
+    async (_, decorator, save) => {
+      const closed = decorator(r);
+      closed.closeSync();
+      await save(r);
+      expect(await recorded()).toEqual([]);
+      closed.openSync();
+      await save(r);
+      expect((await recorded()).map(([, operation]) => operation)).toEqual([Op.add]);
+    },
+  );
 
   it('opens again when the suspended work fails', async () => {
     const work = withSyncClosed(r.scrum, async () => {

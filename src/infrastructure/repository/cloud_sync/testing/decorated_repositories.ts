@@ -25,15 +25,15 @@ import { TaskCloudSyncDecorator } from '../impl/task_cloud_sync_decorator';
 import { QuickEventRepository } from '../../quick_event_repository';
 import type { ChangeLogHarness } from './change_log_harness';
 import { TestEventRepository, TestMultimediaRepository } from './record_repositories';
+import { TestScrumRepository } from './scrum_repositories';
 import {
-  TestAssignmentRepository,
-  TestHeadingRepository,
-  TestProjectRepository,
-  TestRecurrenceRepository,
-  TestScrumRepository,
-  TestSpaceRepository,
-  TestTaskRepository,
-} from './todo_scrum_repositories';
+  AssignmentRepositoryImpl,
+  HeadingRepository,
+  ProjectRepository,
+  RecurrenceRepositoryImpl,
+  SpaceRepository,
+  TaskRepositoryImpl,
+} from '../../todo/todo_repositories';
 
 /** The bare repositories over the harness's tables, and their decorators. */
 export function decorateTodoAndScrum(h: ChangeLogHarness) {
@@ -47,12 +47,12 @@ export function decorateTodoAndScrum(h: ChangeLogHarness) {
       },
       h.clock,
     ),
-    task: new TestTaskRepository(h.todoItemDB, h.assignmentDB, h.clock),
-    project: new TestProjectRepository(h.todoItemDB, h.clock),
-    heading: new TestHeadingRepository(h.todoItemDB, h.clock),
-    space: new TestSpaceRepository(h.todoItemDB, h.clock),
-    assignment: new TestAssignmentRepository(h.assignmentDB, h.clock),
-    recurrence: new TestRecurrenceRepository(h.recurrenceDB, h.todoItemDB, h.clock),
+    task: new TaskRepositoryImpl(h.todoItemDB, h.assignmentDB),
+    project: new ProjectRepository(h.todoItemDB),
+    heading: new HeadingRepository(h.todoItemDB),
+    space: new SpaceRepository(h.todoItemDB),
+    assignment: new AssignmentRepositoryImpl(h.assignmentDB),
+    recurrence: new RecurrenceRepositoryImpl(h.recurrenceDB, h.todoItemDB),
   };
   return {
     bare,

@@ -226,7 +226,8 @@ describe('MultimediaService', () => {
 
     expect((await s.service.queryByIds(many)).map((p) => p.id)).toEqual([uuid(1)]);
     const reads = recorder.calls.map(statementOf);
-    expect(reads.map(({ args }) => args.length)).toEqual([901, 901, 703]);
+    // 500 ids a statement, and the active flag.
+    expect(reads.map(({ args }) => args.length)).toEqual([501, 501, 501, 501, 501, 3]);
     for (const { sql, args } of reads) {
       expect(sql).not.toContain(uuid(1000));
       expect(args.at(-1)).toBe(1);

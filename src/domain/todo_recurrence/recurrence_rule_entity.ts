@@ -1,0 +1,158 @@
+import * as rruleModule from 'rrule';
+import {
+  localTime,
+  optionalInt,
+  optionalText,
+  requiredIndex,
+  requiredText,
+  type TodoRowMap,
+  type TodoRowValues,
+} from '../todo_common/todo_row';
+import { LocalDateTime } from '../todo_common/todo_time';
+
+// Node without a bundler (the benches) loads the package's CommonJS build, whose names sit on
+// its default export.
+const { RRule } =
+  'RRule' in rruleModule
+    ? rruleModule
+    : (rruleModule as unknown as { default: typeof rruleModule }).default;
+
+/** What the next occurrence counts from; stored by index. */
+const RecurrenceTriggerTypeValues = ['periodic', 'afterCompletion'] as const;
+export type RecurrenceTriggerType = (typeof RecurrenceTriggerTypeValues)[number];
+
+/** When repeating stops; stored by index. */
+const RecurrenceEndConditionTypeValues = ['never', 'onDate', 'afterOccurrences'] as const;
+type RecurrenceEndConditionType = (typeof RecurrenceEndConditionTypeValues)[number];
+
+export interface RecurrenceEndCondition {
+  readonly type: RecurrenceEndConditionType;
+  readonly endDate: LocalDateTime | null;
+  /** Occurrences left, the current one included. */
+  readonly occurrences: number | null;
+}
+
+export const defaultEndCondition: RecurrenceEndCondition = Object.freeze({
+  type: 'never',
+  endDate: null,
+  occurrences: null,
+});
+
+function sameEndCondition(a: RecurrenceEndCondition, b: RecurrenceEndCondition): boolean {
+  return (
+    a.type === b.type &&
+    a.occurrences === b.occurrences &&
+    (a.endDate === null ? b.endDate === null : a.endDate.equals(b.endDate))
+  );
+}
+
+/**
+ * An RFC 5545 RRULE text checked and written the one way ("RRULE:FREQ=DAILY"); one without a
+ * frequency is not a rule.
+ */
+function normalizedRRule(text: string): string {
+  const rule = RRule.fromString(text);
+  if (rule.origOptions.freq === undefined) throw new RangeError(`Not a repeat rule: ${text}`);
+  return rule.toString();
+}
+
+export interface RecurrenceRuleFields {
+  readonly id: string;
+  /** The pattern as checked RRULE text (see `normalizedRRule`), or null without one. */
+  readonly rruleString: string | null;
+  readonly triggerType: RecurrenceTriggerType;
+  readonly endCondition: RecurrenceEndCondition;
+  readonly createdAt: LocalDateTime;
+  readonly updatedAt: LocalDateTime;
+}
+
+/** A repeat rule that tasks and projects point to. */
+export class RecurrenceRuleEntity implements RecurrenceRuleFields {
+  readonly id: string;
+  readonly rruleString: string | null;
+  readonly triggerType: RecurrenceTriggerType;
+  readonly endCondition: RecurrenceEndCondition;
+  readonly createdAt: LocalDateTime;
+  readonly updatedAt: LocalDateTime;
+
+  constructor(fields: RecurrenceRuleFields) {
+    this.id = fields.id;
+    this.rruleString = fields.rruleString === null ? null : normalizedRRule(fields.rruleString);
+    this.triggerType = fields.triggerType;
+    this.endCondition = fields.endCondition;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+  }
+
+  /** Callers that change a rule pass the new update time themselves. */
+  copyWith(
+    changes: {
+      readonly endCondition?: RecurrenceEndCondition;
+      readonly updatedAt?: LocalDateTime;
+    } = {},
+  ): RecurrenceRuleEntity {
+    return new RecurrenceRuleEntity({
+      ...this,
+      endCondition: changes.endCondition ?? this.endCondition,
+      updatedAt: changes.updatedAt ?? this.updatedAt,
+    });
+  }
+
+  /** Same id, pattern, trigger, end condition and both times. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof RecurrenceRuleEntity &&
+      other.id === this.id &&
+      other.rruleString === this.rruleString &&
+      other.triggerType === this.triggerType &&
+      sameEndCondition(other.endCondition, this.endCondition) &&
+      other.createdAt.equals(this.createdAt) &&
+      other.updatedAt.equals(this.updatedAt)
+    );
+  }
+
+  static fromDbMap(row: TodoRowMap): RecurrenceRuleEntity {
+    const text = optionalText(row, 'rrule_string');
+    const endDate = optionalText(row, 'end_date');
+    return new RecurrenceRuleEntity({
+      id: requiredText(row, 'id'),
+      rruleString: text,
+      triggerType: requiredIndex(row, 'trigger_type', RecurrenceTriggerTypeValues),
+      endCondition: {
+        type: requiredIndex(row, 'end_condition_type', RecurrenceEndConditionTypeValues),
+        endDate: endDate === null ? null : LocalDateTime.parse(endDate),
+        occurrences: optionalInt(row, 'occurrences'),
+      },
+      createdAt: localTime(row, 'created_at'),
+      updatedAt: localTime(row, 'updated_at'),
+    });
+  }
+
+  toDbMap(): TodoRowValues {
+    return {
+      id: this.id,
+      rrule_string: this.rruleString,
+      trigger_type: RecurrenceTriggerTypeValues.indexOf(this.triggerType),
+      end_condition_type: RecurrenceEndConditionTypeValues.indexOf(this.endCondition.type),
+      end_date: this.endCondition.endDate?.toIsoText() ?? null,
+      occurrences: this.endCondition.occurrences,
+      created_at: this.createdAt.toIsoText(),
+      updated_at: this.updatedAt.toIsoText(),
+    };
+  }
+
+  /** The end condition flattened into the top level. */
+  toJson(): Record<string, string | number | null> {
+    const row = this.toDbMap();
+    return {
+      id: this.id,
+      rruleString: row['rrule_string'] ?? null,
+      triggerType: row['trigger_type'] ?? null,
+      endConditionType: row['end_condition_type'] ?? null,
+      endDate: row['end_date'] ?? null,
+      occurrences: row['occurrences'] ?? null,
+      createdAt: row['created_at'] ?? null,
+      updatedAt: row['updated_at'] ?? null,
+    };
+  }
+}

@@ -1,0 +1,64 @@
+import type { Clock } from '../../common/utils/clock';
+import { LocalDateTime } from '../todo_common/todo_time';
+import type { RecurrenceRepository } from './recurrence_repository';
+import type { RecurrenceRuleEntity } from './recurrence_rule_entity';
+
+/**
+ * The store of repeat rules for the whole todo model: a save that changes nothing is skipped,
+ * and a rule goes only once no live item uses it.
+ */
+export class RecurrenceService {
+  constructor(
+    /** The change-recording decorator over the rule table. */
+    private readonly rules: RecurrenceRepository,
+    private readonly clock: Clock,
+    private readonly debug: (line: string) => void = () => undefined,
+  ) {}
+
+  getById(id: string): Promise<RecurrenceRuleEntity | null> {
+    return this.rules.getById(id);
+  }
+
+  getByIds(ids: readonly string[]): Promise<RecurrenceRuleEntity[]> {
+    return this.rules.getByIds(ids);
+  }
+
+  /** Stores a new or changed rule and gives the rule as stored. */
+  async saveRecurrence(rule: RecurrenceRuleEntity): Promise<RecurrenceRuleEntity> {
+    const stored = await this.rules.getById(rule.id);
+    if (stored === null) {
+      await this.rules.save(rule);
+      return rule;
+    }
+    if (stored.equals(rule)) {
+      this.debug(`重复规则数据一致，无需更新: ${rule.id}`);
+      return stored;
+    }
+    const changed = rule.copyWith({ updatedAt: LocalDateTime.fromMillis(this.clock.now()) });
+    await this.rules.save(changed);
+    this.debug(`重复规则数据不一致，已更新: ${rule.id}`);
+    return changed;
+  }
+
+  deleteRecurrence(id: string): Promise<void> {
+    return this.rules.delete(id);
+  }
+
+  /** Deletes the rule unless a live item still uses it; false when it stays, also on a failure. */
+  async smartDeleteRecurrenceRule(id: string): Promise<boolean> {
+    this.debug(`开始智能删除重复规则: ${id}`);
+    try {
+      const count = await this.rules.useCount(id);
+      if (count !== 0) {
+        this.debug(`保留重复规则（还有 ${count} 个使用者）: ${id}`);
+        return false;
+      }
+      await this.rules.delete(id);
+      this.debug(`成功删除重复规则（无其他使用者）: ${id}`);
+      return true;
+    } catch (error) {
+      this.debug(`删除重复规则失败: ${id} - ${String(error)}`);
+      return false;
+    }
+  }
+}
