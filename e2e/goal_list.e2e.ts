@@ -332,7 +332,8 @@ describe('the goal list', () => {
       const steps = page.getByTestId('progress-selector');
       await steps.getByRole('button', { name: '+1', exact: true }).waitFor();
       expect(await steps.getByRole('button', { name: '-1', exact: true }).isVisible()).toBe(true);
-      // The page behind is dimmed: the surface checked is the sheet's field.
+      // The page behind is dimmed: the surface checked is the sheet's field, once it has slid up.
+      await settled(steps);
       const field = (await steps.getByRole('textbox').boundingBox())!;
       await checkedShot(page, join(shots, `goal-steps-${locale}-${colorScheme}.png`), colorScheme, {
         x: 2,

@@ -62,12 +62,11 @@ export class ChartEventEntity {
     if (events.length > 0 && tryHandleFromTime) handleFirstFromTime(events, from.getTime());
     if (events.length > 0 && tryHandleToTime && to) handleLastToTime(events, to.getTime());
     if (!tryDivide) return events;
-    const now = this.env.clock.now();
-    const days = new LocalDays();
+    // Pieces keep the stored id: lists of ids built from them must find the stored event.
+    const splitting = { keepId: true, now: this.env.clock.now(), days: new LocalDays() };
     const pieces: ChartEvent[] = [];
     for (const event of events) {
-      // Pieces keep the stored id: lists of ids built from them must find the stored event.
-      const split = event.divide({ keepId: true, newId: () => event.id, now, days });
+      const split = event.divide(splitting);
       if (split.length === 1) pieces.push(split[0]!);
       else pieces.push(...split);
     }

@@ -377,7 +377,8 @@ export class ChartEvent implements Omit<ChartEventFields, 'createdTime' | 'updat
    */
   divide(options: {
     keepId?: boolean;
-    newId: () => string;
+    /** Needed unless the pieces keep the stored id. */
+    newId?: () => string;
     now: number;
     /** Shared over a list read in order of start. */
     days?: LocalDays;
@@ -388,7 +389,9 @@ export class ChartEvent implements Omit<ChartEventFields, 'createdTime' | 'updat
     if (end < local.nextMidnight(this.fromTimestamp)) return [this];
     const days = this.dayInterval(options.now);
     if (days <= 0) return [this];
-    const idOf = () => (options.keepId ? this.id : options.newId());
+    const { keepId, newId } = options;
+    if (!keepId && !newId) throw new Error('divide: new pieces need newId');
+    const idOf = () => (keepId ? this.id : newId!());
     const pieces: ChartEvent[] = [];
     let cursor = this.fromTimestamp;
     for (let i = 0; i < days; i++) {

@@ -101,12 +101,19 @@ interface Condition {
  * that each half reads one index range.
  */
 function liveOverlapping(from: number, to: number): Condition {
-  return {
-    sql:
-      '((isActive = ? AND toTimestamp = ? AND fromTimestamp < ?) OR ' +
-      `(isActive = ? AND toTimestamp > ? AND toTimestamp != ? AND fromTimestamp > ? - ${LONGEST_SPAN} AND fromTimestamp < ?))`,
-    args: [1, RUNNING, to, 1, from, RUNNING, from, to],
-  };
+  const [running, ended] = liveOverlappingArms(from, to);
+  return { sql: `((${running.sql}) OR (${ended.sql}))`, args: [...running.args, ...ended.args] };
+}
+
+/** The two disjoint halves of `liveOverlapping`: running rows, and rows that have ended. */
+function liveOverlappingArms(from: number, to: number): [Condition, Condition] {
+  return [
+    { sql: 'isActive = ? AND toTimestamp = ? AND fromTimestamp < ?', args: [1, RUNNING, to] },
+    {
+      sql: `isActive = ? AND toTimestamp > ? AND toTimestamp != ? AND fromTimestamp > ? - ${LONGEST_SPAN} AND fromTimestamp < ?`,
+      args: [1, from, RUNNING, from, to],
+    },
+  ];
 }
 
 /**
@@ -417,11 +424,15 @@ export class EventDB extends LocalDB {
     to: Date,
     leftOut?: readonly EventField[],
   ): Promise<Row[]> {
-    const condition = liveOverlapping(from.getTime(), to.getTime());
+    // Each half comes in start order from its index, so the two are merged without a sort.
+    const [running, ended] = liveOverlappingArms(from.getTime(), to.getTime());
+    // The merge orders by a result column: the start is read even when left out.
+    const columns = columnsWithout(leftOut?.filter((column) => column !== 'fromTimestamp'));
     const db = await this.database();
     return db.rawQuery(
-      `SELECT ${columnsWithout(leftOut)} FROM t_event WHERE ${condition.sql} ORDER BY fromTimestamp ASC`,
-      condition.args,
+      `SELECT ${columns} FROM t_event WHERE ${running.sql} UNION ALL ` +
+        `SELECT ${columns} FROM t_event WHERE ${ended.sql} ORDER BY fromTimestamp ASC`,
+      [...running.args, ...ended.args],
     );
   }
 
