@@ -85,6 +85,11 @@ async function addGoal(page: Page, list: Locator) {
   await goalRow(page, 'name').locator('button').tap();
   await goalRow(page, 'name').locator('input').fill('Run 20 hours');
   await goalRow(page, 'name').locator('input').press('Enter');
+  // Yellow: its texts on the card must still read on the light page.
+  await goalRow(page, 'color').locator('button').tap();
+  await page.getByRole('button', { name: 'Yellow', exact: true }).tap();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Yellow', exact: true }).waitFor({ state: 'detached' });
   const keywords = goalRow(page, 'eventTitle').locator('input');
   await keywords.tap();
   await keywords.pressSequentially('Run ');

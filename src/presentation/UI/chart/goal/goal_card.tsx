@@ -9,6 +9,7 @@ import { Format } from '../../../common/utils/format';
 import { usePopups } from '../../common/menus/popup_host';
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
+import { readableTextColor } from '../common/color/readable_text_color';
 import {
   cardProgressAfter,
   dayLinePoints,
@@ -127,6 +128,7 @@ export function GoalCard({
   const runs = progressText(shownCard, texts);
   const days = daysText(shownCard, clock.now(), texts);
   const color = cssColor(shownCard.color);
+  const textColor = cssColor(readableTextColor(shownCard.color, brightness));
   const ratio = Math.max(0, figures.ratio) * 100;
   const barBackground = `linear-gradient(to right, ${cssColor(shownCard.color, 0.2)} ${ratio}%, ${cssColor(shownCard.color, 0.05)} ${ratio}%, ${cssColor(shownCard.color, 0.05)} 100%)`;
 
@@ -187,7 +189,7 @@ export function GoalCard({
         <button
           type="button"
           className={styles.bar}
-          style={{ background: barBackground, color }}
+          style={{ background: barBackground, color: textColor }}
           onClick={changeProgress}
           aria-label={`${texts.goalCurrentProgress} ${shownCard.name}`}
           data-testid="goal-progress-bar"
@@ -197,7 +199,7 @@ export function GoalCard({
       ) : (
         <div
           className={styles.bar}
-          style={{ background: barBackground, color }}
+          style={{ background: barBackground, color: textColor }}
           data-testid="goal-progress-bar"
         >
           {barContent}

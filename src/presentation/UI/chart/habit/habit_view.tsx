@@ -2,7 +2,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
 import type { ClockInResult } from '../../../../domain/statistics/value/habit_clock_in';
 import { useTexts } from '../../../core/texts';
+import { useBrightness } from '../../../core/theme_mode';
 import { cssColor } from '../../../style/css_variables';
+import { readableTextColor } from '../common/color/readable_text_color';
 import { Icon } from '../../common/text/icon';
 import { dayBoxKind, habitViewType, leadingEmptyCells, yearlyRows } from './habit_view_rules';
 import styles from './habit_view.module.css';
@@ -128,7 +130,11 @@ export function HabitView({
   isMini?: boolean;
 }) {
   const layout = isMini ? 'mini' : habitViewType(result.dateRange);
-  const style = { '--habit-color': cssColor(result.color) } as CSSProperties;
+  const brightness = useBrightness();
+  const style = {
+    '--habit-color': cssColor(result.color),
+    '--habit-text-color': cssColor(readableTextColor(result.color, brightness)),
+  } as CSSProperties;
   let body: ReactNode;
   switch (layout) {
     case 'mini':
