@@ -1,7 +1,5 @@
-import { Suspense, useCallback } from 'react';
 import { preloadable } from '../../../core/preloadable';
-import { useNavigatorTo } from '../../../router/page_navigator';
-import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
+import { useOpenLazyPage } from '../../../router/lazy_page_opener';
 import type { HabitStatisticPageProps, PageCallbacks } from './habit_page_props';
 
 export type { HabitStatisticPageProps } from './habit_page_props';
@@ -13,15 +11,5 @@ const HabitStatisticPage = preloadable(() => import('./habit_statistic_page'));
 export function useOpenHabitStatistic(): (
   props: PageCallbacks<HabitStatisticPageProps>,
 ) => Promise<void> {
-  const navigatorTo = useNavigatorTo();
-  return useCallback(
-    async (props) => {
-      await navigatorTo<void>((close) => (
-        <Suspense fallback={<AppActivityIndicator />}>
-          <HabitStatisticPage {...props} onClose={() => close()} />
-        </Suspense>
-      ));
-    },
-    [navigatorTo],
-  );
+  return useOpenLazyPage(HabitStatisticPage);
 }
