@@ -214,6 +214,9 @@ describe('deleting a project or a space', () => {
       name: 'a project takes its subtree and what is filed only there; shared rules stay',
       run: (s: DeletionDomainService) => s.deleteProject('P'),
       report: '删除报告: 删除节点=9, 删除分配=4, 删除重复规则=2, 重新分配任务=0',
+      closing:
+        '项目删除完成: P, 项目=2, 标题=2, 完全删除任务=5, 删除分配=4, ' +
+        '删除项目规则=2, 删除任务规则=2, 实际删除规则=2',
       left: {
         items: ['O', 'S', 'b', 'i', 'z'],
         assignments: ['l-bO', 'l-i', 'l-z'],
@@ -238,6 +241,8 @@ describe('deleting a project or a space', () => {
       name: 'a space takes all its projects and counts only its tasks plus one',
       run: (s: DeletionDomainService) => s.deleteSpace('S'),
       report: '删除报告: 删除节点=8, 删除分配=6, 删除重复规则=4, 重新分配任务=0',
+      closing:
+        '空间删除完成: S, 完全删除任务=7, 删除分配=6, 删除项目规则=2, 删除任务规则=3, 实际删除规则=4',
       left: { items: ['i'], assignments: ['l-i'], rules: ['rP'] },
       events: [
         'SpaceDeleted S',
@@ -259,9 +264,10 @@ describe('deleting a project or a space', () => {
         'TaskUnassigned c@Q',
       ],
     },
-  ])('$name', async ({ run, report, left, events: expected }) => {
+  ])('$name', async ({ run, report, closing, left, events: expected }) => {
     await storeSpace();
     expect(String(await run(new DeletionDomainService(deps)))).toBe(report);
+    expect(debug.at(-1)).toBe(closing);
     expect(await ids()).toEqual(left);
     expect(eventLines()).toEqual(expected);
   });
@@ -377,6 +383,18 @@ describe('the recording deletion service', () => {
     expect(await service.deleteItemFromCloudSync(id)).toBeNull();
     expect(await allTodoRows(t)).toEqual(before);
     expect(h.console.lines).toContain(line);
+  });
+
+  it('records a deletion the user makes while a replay runs, and only that one', async () => {
+    await storeSpace();
+    const mark = await h.mark();
+    const [replayed] = await Promise.all([
+      service.deleteItemFromCloudSync('Q'),
+      service.deleteProject('O'),
+    ]);
+    expect(replayed?.deletedNodeCount).toBe(4);
+    expect(await repo.findTodoItemById('O')).toBeNull();
+    expect(await changes(mark)).toEqual([['t_todo_item', 'O', 'todoDelete']]);
   });
 
   it('passes a failed replay on after logging it, and still records the user’s deletions', async () => {
