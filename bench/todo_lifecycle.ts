@@ -1,6 +1,7 @@
 // Times the lifecycle repository's bulk work on a project of 1,000 items (10 headings, 500 root
 // tasks in them with their links, 489 sub-tasks, a repeat rule): loading the whole family, writing
-// a copy of it as one change set, and removing it as one change set (Node, real files).
+// a copy of it as one change set, removing it as one change set, and the cascade deletion of a
+// copy through the deletion service, reads, plan, one change set and events (Node, real files).
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { TodoChangeSet } from '../src/domain/todo_lifecycle/todo_item_lifecycle_repository';
@@ -14,6 +15,8 @@ import {
 } from '../src/infrastructure/repository/todo/testing/todo_records';
 import { createTodoTables } from '../src/infrastructure/repository/todo/testing/todo_tables';
 import { ITodoItemLifecycleRepositoryImpl } from '../src/infrastructure/repository/todo/todo_item_lifecycle_repository_impl';
+import { DomainEventBus } from '../src/domain/todo_events/domain_event_bus';
+import { DeletionDomainService } from '../src/domain/todo_lifecycle/deletion_domain_service';
 import { median } from './record';
 
 const RUNS = 20;
@@ -70,6 +73,14 @@ export async function benchTodoLifecycle(): Promise<void> {
     const loads: number[] = [];
     const copies: number[] = [];
     const removals: number[] = [];
+    const cascades: number[] = [];
+    let next = 0;
+    const deletion = new DeletionDomainService({
+      lifecycle: repo,
+      bus: new DomainEventBus(),
+      clock: { now: () => Date.now() },
+      newId: () => `e${++next}`,
+    });
     for (let run = 0; run < RUNS; run++) {
       const copy = family(`-${run}`);
       let started = performance.now();
@@ -81,12 +92,20 @@ export async function benchTodoLifecycle(): Promise<void> {
       started = performance.now();
       await repo.applyChanges(removal(copy));
       removals.push(performance.now() - started);
+      await repo.applyChanges(copy);
+      started = performance.now();
+      const report = await deletion.deleteProject(`P-${run}`);
+      cascades.push(performance.now() - started);
+      if (report.deletedNodeCount !== 1_000) {
+        throw new Error(`the cascade deleted ${report.deletedNodeCount} items, not 1,000`);
+      }
     }
     console.log('\nA project of 1,000 items through the lifecycle repository (Node), median in ms');
     for (const [name, values] of [
       ['load the family', loads],
       ['write a copy as one change set', copies],
       ['remove it as one change set', removals],
+      ['cascade-delete the project', cascades],
     ] as const) {
       const ms = median(values);
       console.log(

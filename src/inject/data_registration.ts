@@ -9,6 +9,8 @@ import {
   TaskRepositoryImpl,
 } from '../infrastructure/repository/todo/todo_repositories';
 import { ITodoItemLifecycleRepositoryImpl } from '../infrastructure/repository/todo/todo_item_lifecycle_repository_impl';
+import { CloudSyncDeletionService } from '../infrastructure/repository/cloud_sync/impl/deletion_cloud_sync_service';
+import { DeletionDomainService } from '../domain/todo_lifecycle/deletion_domain_service';
 import { TaskCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/task_cloud_sync_decorator';
 import { AssignmentCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/assignment_cloud_sync_decorator';
 import { RecurrenceCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/recurrence_cloud_sync_decorator';
@@ -379,6 +381,23 @@ function registerTodoModel(c: AppContainer): void {
     ContainerSpaceCloudSyncDecorator,
     'eager',
     (r) => new ContainerSpaceCloudSyncDecorator(r.get(SpaceRepository), sync(r)),
+  );
+}
+
+/** Cascade deletion of headings, projects and spaces; the recording one is what callers use. */
+function registerTodoDeletion(c: AppContainer): void {
+  const deps = (r: Resolver) => ({
+    lifecycle: r.get(T.TodoItemLifecycleRepositoryToken),
+    bus: r.get(DomainEventBus),
+    clock: r.get(T.ClockToken),
+    newId: () => uuidV4(),
+    debug: (line: string) => r.get(T.DebugConsoleToken).print(line),
+  });
+  c.register(DeletionDomainService, 'eager', (r) => new DeletionDomainService(deps(r)));
+  c.register(
+    CloudSyncDeletionService,
+    'eager',
+    (r) => new CloudSyncDeletionService(deps(r), { journal: r.get(BackupService), log: log(r) }),
   );
 }
 
@@ -1265,6 +1284,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerLocalDatabase(c);
   registerCloudSync(c);
   registerTodoModel(c);
+  registerTodoDeletion(c);
   registerRecordPhotos(c);
   registerRecord(c);
   registerRecordTags(c);

@@ -67,6 +67,10 @@ export interface ITodoItemLifecycleRepository {
   loadAssignmentsByContainerIds(containerIds: readonly string[]): Promise<TaskAssignment[]>;
   loadAssignmentsByTaskIds(taskIds: readonly string[]): Promise<TaskAssignment[]>;
   loadRecurrenceRulesByIds(ids: readonly string[]): Promise<RecurrenceRuleEntity[]>;
+  /** Ids of the live items of any type that use one of the rules, with the rule each uses. */
+  loadRecurrenceRuleUsers(
+    ruleIds: readonly string[],
+  ): Promise<{ readonly id: string; readonly recurrenceRuleId: string }[]>;
   loadHeadingById(id: string): Promise<Heading | null>;
   findTodoItemById(id: string): Promise<TodoRowMap | null>;
   getItemTypeById(id: string): Promise<number | null>;

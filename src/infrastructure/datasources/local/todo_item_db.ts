@@ -161,6 +161,25 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
     return resultOf(rows, 'max_schedule_sort', -1);
   }
 
+  /** The id and rule of every live item that uses one of the rules, in no particular order. */
+  async selectRecurrenceRuleUsers(
+    ruleIds: readonly string[],
+  ): Promise<{ id: string; recurrenceRuleId: string }[]> {
+    if (ruleIds.length === 0) return [];
+    const db = await this.database();
+    const rows = await queryByIds(
+      db,
+      distinct(ruleIds),
+      (marks) =>
+        `SELECT id, recurrence_rule_id FROM ${TABLE} WHERE recurrence_rule_id IN (${marks}) ` +
+        'AND is_active = 1',
+    );
+    return rows.map((row) => ({
+      id: String(row['id']),
+      recurrenceRuleId: String(row['recurrence_rule_id']),
+    }));
+  }
+
   /** How many live items use the rule. */
   async countByRecurrenceRule(ruleId: string): Promise<number> {
     const db = await this.database();

@@ -108,6 +108,12 @@ export class ITodoItemLifecycleRepositoryImpl implements ITodoItemLifecycleRepos
     return (await this.rules.selectByIds(ids)).map((row) => RecurrenceRuleEntity.fromDbMap(row));
   }
 
+  loadRecurrenceRuleUsers(
+    ruleIds: readonly string[],
+  ): Promise<{ readonly id: string; readonly recurrenceRuleId: string }[]> {
+    return this.items.selectRecurrenceRuleUsers(ruleIds);
+  }
+
   async loadHeadingById(id: string): Promise<Heading | null> {
     const row = await this.items.selectById(id);
     return row !== null && row.todo_item_type === TodoItemType.heading

@@ -1,0 +1,76 @@
+import { CloudSyncTableName, OperationType } from '../../../../domain/back_up/cloud_sync_enums';
+import { TodoItemType } from '../../../../domain/todo_container/containers';
+import {
+  DeletionDomainService,
+  type DeletionDeps,
+  type DeletionReport,
+} from '../../../../domain/todo_lifecycle/deletion_domain_service';
+import { LocalSyncDecorator, type LocalSyncDeps } from '../cloud_sync_decorator';
+
+/**
+ * Container deletions that leave one "todoDelete" change row for the deleted container, and the
+ * replay of such a row from another device.
+ */
+export class CloudSyncDeletionService extends LocalSyncDecorator(DeletionDomainService) {
+  constructor(
+    deps: DeletionDeps,
+    readonly syncDeps: LocalSyncDeps,
+  ) {
+    super(deps);
+  }
+
+  override async deleteHeading(headingId: string): Promise<DeletionReport> {
+    return this.#recorded(headingId, await super.deleteHeading(headingId));
+  }
+
+  override async deleteProject(projectId: string): Promise<DeletionReport> {
+    return this.#recorded(projectId, await super.deleteProject(projectId));
+  }
+
+  override async deleteSpace(spaceId: string): Promise<DeletionReport> {
+    return this.#recorded(spaceId, await super.deleteSpace(spaceId));
+  }
+
+  #recorded(containerId: string, report: DeletionReport): DeletionReport {
+    this.upgradeLocalCloudSyncVersion(
+      containerId,
+      OperationType.todoDelete,
+      CloudSyncTableName.t_todo_item,
+    );
+    return report;
+  }
+
+  /**
+   * Repeats a deletion received from another device; nothing of it is recorded. The replay runs
+   * the unrecorded deletions instead of closing the switch, so a deletion the user makes through
+   * this service meanwhile is still recorded.
+   */
+  async deleteItemFromCloudSync(recordId: string): Promise<DeletionReport | null> {
+    const log = this.syncDeps.log;
+    try {
+      await log.info(`开始云同步删除操作，记录ID: ${recordId}`);
+      const type = await this.deps.lifecycle.getItemTypeById(recordId);
+      if (type === null) {
+        await log.info(`云同步删除跳过：本地不存在源数据，记录ID: ${recordId}`);
+        return null;
+      }
+      let report: DeletionReport;
+      if (type === TodoItemType.heading) report = await super.deleteHeading(recordId);
+      else if (type === TodoItemType.project) report = await super.deleteProject(recordId);
+      else if (type === TodoItemType.space) report = await super.deleteSpace(recordId);
+      else {
+        await log.info(`云同步删除跳过：不支持的类型 type=${type}, 记录ID: ${recordId}`);
+        return null;
+      }
+      await log.info(
+        `云同步删除完成：删除了 ${report.deletedNodeCount} 个节点，` +
+          `${report.deletedAssignmentCount} 个分配，${report.deletedRuleCount} 个重复规则`,
+      );
+      return report;
+    } catch (error) {
+      const stack = error instanceof Error ? (error.stack ?? '') : '';
+      await log.info(`云同步删除操作异常: ${String(error)}\n堆栈信息: ${stack}`);
+      throw error;
+    }
+  }
+}
