@@ -19,7 +19,7 @@ import { RefreshListener } from '../../common/refresh_listener';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import {
   ReorderableList,
-  useReorderableItem,
+  ReorderableListItem,
 } from '../../common/reorderable_list/reorderable_list';
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
@@ -88,24 +88,6 @@ function GoalListScreen({
 }) {
   if (viewType === StatisticsViewType.example || chartData === null) return <GoalListExample />;
   return <GoalListDetail chartData={chartData} />;
-}
-
-function SortableGoal({ id, children }: { id: string; children: ReactNode }) {
-  const { attributes, listeners, setNodeRef, style, isDragging } = useReorderableItem(id, {
-    role: 'listitem',
-  });
-  return (
-    <div
-      ref={setNodeRef}
-      className={`${styles.sortable} ${isDragging ? styles.lifted : ''}`}
-      style={style}
-      data-sortable-id={id}
-      {...attributes}
-      {...listeners}
-    >
-      {children}
-    </div>
-  );
 }
 
 const cardId = (card: GoalCardData) => card.id;
@@ -257,13 +239,18 @@ function GoalListDetail({ chartData }: { chartData: StatisticsChartData }) {
             const goal = viewModel.goalOf(card.id);
             if (!goal) return null;
             return (
-              <SortableGoal key={card.id} id={card.id}>
+              <ReorderableListItem
+                key={card.id}
+                id={card.id}
+                className={styles.sortable ?? ''}
+                liftedClassName={styles.lifted ?? ''}
+              >
                 <GoalCard
                   cardData={card}
                   onTap={() => navigateToStatisticsChart(card, goal)}
                   onProgressChanged={(value) => handleProgressChanged(card.id, value)}
                 />
-              </SortableGoal>
+              </ReorderableListItem>
             );
           })}
         </div>

@@ -15,7 +15,7 @@ import { AppActivityIndicator } from '../../common/layout/app_activity_indicator
 import { RefreshListener } from '../../common/refresh_listener';
 import {
   ReorderableList,
-  useReorderableItem,
+  ReorderableListItem,
 } from '../../common/reorderable_list/reorderable_list';
 import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
@@ -50,24 +50,6 @@ function HabitListExample() {
 
 const idOf = (result: ClockInResult) => result.id;
 const nameOf = (result: ClockInResult) => result.habitName;
-
-function SortableHabit({ id, children }: { id: string; children: ReactNode }) {
-  const { attributes, listeners, setNodeRef, style, isDragging } = useReorderableItem(id, {
-    role: 'listitem',
-  });
-  return (
-    <div
-      ref={setNodeRef}
-      className={`${styles.item} ${isDragging ? styles.lifted : ''}`}
-      style={style}
-      data-sortable-id={id}
-      {...attributes}
-      {...listeners}
-    >
-      {children}
-    </div>
-  );
-}
 
 function HabitListDetail({ chartData }: { chartData: StatisticsChartData }) {
   const texts = useTexts();
@@ -192,9 +174,14 @@ function HabitListDetail({ chartData }: { chartData: StatisticsChartData }) {
           data-columns={columns}
         >
           {results.map((result) => (
-            <SortableHabit key={result.id} id={result.id}>
+            <ReorderableListItem
+              key={result.id}
+              id={result.id}
+              className={styles.item ?? ''}
+              liftedClassName={styles.lifted ?? ''}
+            >
               <HabitView clockInResult={result} onTap={() => openHabit(result)} />
-            </SortableHabit>
+            </ReorderableListItem>
           ))}
         </div>
       </ReorderableList>

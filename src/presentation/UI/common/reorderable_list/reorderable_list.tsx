@@ -148,3 +148,32 @@ export function useReorderableItem(
   };
   return { ...sortable, style };
 }
+
+/** A list item that is wholly its own handle: a long press anywhere on it lifts it. */
+export function ReorderableListItem({
+  id,
+  className,
+  liftedClassName,
+  children,
+}: {
+  id: string;
+  className: string;
+  liftedClassName: string;
+  children: ReactNode;
+}) {
+  const { attributes, listeners, setNodeRef, style, isDragging } = useReorderableItem(id, {
+    role: 'listitem',
+  });
+  return (
+    <div
+      ref={setNodeRef}
+      className={isDragging ? `${className} ${liftedClassName}` : className}
+      style={style}
+      data-sortable-id={id}
+      {...attributes}
+      {...listeners}
+    >
+      {children}
+    </div>
+  );
+}
