@@ -5,13 +5,11 @@ import { lookupAppLocalizations } from '../src/common/l10n/lookup';
 import { DateTimeUtil } from '../src/common/utils/date_time_util';
 import { openHomeShell } from './support/app_start';
 import { newPhonePage } from './support/browser';
-import { Finger } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
-import { settled } from './support/settled';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
-import { recordStretch } from './support/record_stretch';
+import { recordStretch, swipeSheet } from './support/record_stretch';
 
 /** Wednesday 12 March 2025 at the given local time. */
 const at = (hour: number, minute = 0) => new Date(2025, 2, 12, hour, minute);
@@ -28,20 +26,7 @@ async function addTrendChart(page: Page, t: Texts) {
   await settings.getByRole('button', { name: t.addChart }).tap();
   const sheet = page.getByTestId('add-chart-sheet');
   await sheet.locator('[data-chart-type="report"][aria-hidden="false"]').waitFor();
-  const pager = sheet.getByTestId('chart-pager');
-  for (let i = 0; i < 6; i++) {
-    await settled(sheet);
-    const box = (await pager.boundingBox())!;
-    const y = box.y + box.height / 2;
-    const before = await pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
-    const finger = await Finger.of(page);
-    await finger.down({ x: box.x + box.width * 0.85, y });
-    await finger.moveTo({ x: box.x + box.width * 0.1, y });
-    await finger.up();
-    await expect
-      .poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth))
-      .toBe(before + 1);
-  }
+  for (let i = 0; i < 6; i++) await swipeSheet(page, sheet);
   await sheet.locator('[data-chart-type="lineChart"][aria-hidden="false"]').waitFor();
   await sheet.getByRole('button', { name: t.addChart }).tap();
   await sheet.waitFor({ state: 'detached' });
