@@ -10,6 +10,7 @@ import {
 } from '../todo_events/todo_domain_events';
 import { microsNow, timedEventId } from '../todo_task/event_ids';
 import type { TaskDomainService } from '../todo_task/task_domain_service';
+import { TodoArgumentError } from '../todo_task/todo_argument_error';
 import type { IAssignmentRepository } from './assignment_repository';
 import { TaskAssignment } from './task_assignment';
 
@@ -77,11 +78,19 @@ export class TaskAssignmentDomainService {
 
   /**
    * Takes the task out of the container; when that was its only link the task goes too, with
-   * its sub-tasks. True when the task was deleted.
+   * its sub-tasks. True when the task was deleted. A container that does not show the task is
+   * refused, so a task is never deleted from a list it is not in.
    */
   async deleteSingleTask(containerId: string, taskId: string): Promise<boolean> {
     const links = await this.assignments.findByTask(taskId);
     this.debug(`智能删除任务 ${taskId}：共分配到 ${links.length} 个容器`);
+    const link = links.find((candidate) => candidate.containerId === containerId);
+    // Asked for a container that does not show the task: nothing of it goes, and the caller hears.
+    if (links.length > 0 && link === undefined) {
+      const missing = `未找到任务分配: taskId=${taskId}, containerId=${containerId}`;
+      this.debug(missing);
+      throw new TodoArgumentError(missing);
+    }
     if (links.length > 1) {
       await this._unassignTaskFromContainer(taskId, containerId);
       this.debug(`已删除任务分配关系（保留任务，还关联到${links.length - 1}个容器）: ${taskId}`);
@@ -92,7 +101,6 @@ export class TaskAssignmentDomainService {
       await this.tasks.cascadeDeleteTaskWithSubTasks(taskId);
       this.debug(`已级联删除主任务及子任务: ${taskId}`);
     }
-    const link = links.find((candidate) => candidate.containerId === containerId);
     if (link !== undefined) await this.assignments.delete(link.id);
     return true;
   }

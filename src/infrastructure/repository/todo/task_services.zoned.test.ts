@@ -634,6 +634,29 @@ describe('taking a task out of a container', () => {
     expect(await e.recorded()).toEqual(rows);
   });
 
+  it.each([
+    ['its only link is elsewhere', 'T', 'H'],
+    ['its two links are elsewhere', 'U', 'Q'],
+  ])('refuses a container that does not show the task when %s', async (_, task, container) => {
+    const e = await setUp();
+    await seed(e);
+    const before = [await e.storedIds(), await e.linkRows()];
+    await expect(e.links.deleteSingleTask(container, task)).rejects.toThrow(
+      `未找到任务分配: taskId=${task}, containerId=${container}`,
+    );
+    expect([await e.storedIds(), await e.linkRows()]).toEqual(before);
+    expect(await e.published()).toEqual([]);
+    expect(await e.recorded()).toEqual([]);
+  });
+
+  it('deletes a task that no container shows', async () => {
+    const e = await setUp();
+    await e.r.bare.task.save(aTask({ id: 'alone' }));
+    expect(await e.links.deleteSingleTask('P', 'alone')).toBe(true);
+    expect(await e.published()).toEqual([['TaskDeleted', 'alone']]);
+    expect(await e.storedIds()).toEqual([]);
+  });
+
   it('removes every link of a task, one event each, and says how many', async () => {
     const e = await setUp();
     await seed(e);
