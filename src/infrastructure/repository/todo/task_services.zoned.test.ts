@@ -437,6 +437,28 @@ describe('deleting a root task with its sub-tasks', () => {
   });
 });
 
+describe('a failure in the middle of a cascade', () => {
+  it.each([
+    ['the second sub-task', 'S2', ['S1'], ['S2', 'T']],
+    ['the root task', 'T', ['S1', 'S2'], ['T']],
+  ])('at %s keeps what was deleted before it, with its events', async (_, failing, gone, kept) => {
+    const e = await setUp();
+    await e.r.bare.task.save(aTask({ id: 'T' }));
+    await e.r.bare.task.save(aSubTask('S1', 'T', 0));
+    await e.r.bare.task.save(aSubTask('S2', 'T', 1));
+    await (
+      await e.h.todoItemDB.database()
+    ).execute(
+      `CREATE TRIGGER no_delete BEFORE DELETE ON t_todo_items WHEN old.id = '${failing}' ` +
+        "BEGIN SELECT RAISE(ABORT, 'disk is full'); END",
+    );
+    await expect(e.tasks.cascadeDeleteTaskWithSubTasks('T')).rejects.toThrow('disk is full');
+    expect(await e.published()).toEqual(gone.map((id) => ['TaskDeleted', id]));
+    expect(await e.recorded()).toEqual(gone.map((id) => [T, id, 'delete']));
+    expect(await e.storedIds()).toEqual(kept);
+  });
+});
+
 describe('finding tasks with their sub-tasks', () => {
   it.each([
     ['no ids', [], []],
@@ -672,6 +694,33 @@ describe('taking a task out of a container', () => {
     expect(
       e.lines.filter((line) => line.endsWith('TaskUnassignedEvent - TaskUnassigned')),
     ).toHaveLength(2);
+  });
+
+  it('reads links of more tasks and containers than one statement takes, in one order', async () => {
+    const e = await setUp();
+    const db = await e.h.assignmentDB.database();
+    const batch = db.batch();
+    // Task k sits in container C(k % 3) at sort 1,200 - k, so every chunk holds every container.
+    const taskIds = Array.from({ length: 1_200 }, (_, k) => `T${k}`);
+    for (const [k, taskId] of taskIds.entries()) {
+      const row = anAssignment(`L${k}`, taskId, `C${k % 3}`, 1_200 - k).toDbMap();
+      const columns = Object.keys(row);
+      batch.rawInsert(
+        `INSERT INTO t_task_assignments (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`,
+        Object.values(row),
+      );
+    }
+    await batch.commit();
+    const byTasks = await e.links.findAssignmentsByTaskIds(taskIds);
+    const byContainers = await e.links.findAssignmentsByContainerIds(
+      Array.from({ length: 700 }, (_, k) => `C${k}`),
+    );
+    const expected = taskIds
+      .map((taskId, k) => [`C${k % 3}`, 1_200 - k, taskId])
+      .sort((a, b) => String(a[0]).localeCompare(String(b[0])) || Number(a[1]) - Number(b[1]));
+    for (const found of [byTasks, byContainers]) {
+      expect(found.map((link) => [link.containerId, link.sort, link.taskId])).toEqual(expected);
+    }
   });
 
   it('finds links by tasks and by containers, by container then sort', async () => {
