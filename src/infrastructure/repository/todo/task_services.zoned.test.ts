@@ -162,6 +162,7 @@ describe('task service writes, their events and change rows', () => {
     const e = await setUp();
     const created = await e.tasks.createTask({ id: 'T', name: 'Write', tags: [3, 1], points: 2 });
     expect(await e.tasks.findTaskById('T')).toEqual(created);
+    await e.published();
     expectEventHead(e.events[0]!, `task_${e.h.clock.time}_7`, 'T');
     const status = await e.tasks.updateTaskStatus('T', 'canceled');
     await e.published();
