@@ -1,3 +1,5 @@
+import { TaskDomainService } from '../domain/todo_task/task_domain_service';
+import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
 import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
 import { DomainEventBus } from '../domain/todo_events/domain_event_bus';
 import {
@@ -398,6 +400,35 @@ function registerTodoDeletion(c: AppContainer): void {
     CloudSyncDeletionService,
     'eager',
     (r) => new CloudSyncDeletionService(deps(r), { journal: r.get(BackupService), log: log(r) }),
+  );
+}
+
+/** The task and assignment services: fresh per request over the shared decorators and bus. */
+function registerTodoTaskServices(c: AppContainer): void {
+  const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
+  c.register(
+    TaskDomainService,
+    'factory',
+    (r) =>
+      new TaskDomainService({
+        tasks: r.get(TaskCloudSyncDecorator),
+        bus: r.get(DomainEventBus),
+        recurrence: r.get(RecurrenceService),
+        clock: r.get(T.ClockToken),
+        debug: debug(r),
+      }),
+  );
+  c.register(
+    TaskAssignmentDomainService,
+    'factory',
+    (r) =>
+      new TaskAssignmentDomainService({
+        assignments: r.get(AssignmentCloudSyncDecorator),
+        tasks: r.get(TaskDomainService),
+        bus: r.get(DomainEventBus),
+        clock: r.get(T.ClockToken),
+        debug: debug(r),
+      }),
   );
 }
 
@@ -1285,6 +1316,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerCloudSync(c);
   registerTodoModel(c);
   registerTodoDeletion(c);
+  registerTodoTaskServices(c);
   registerRecordPhotos(c);
   registerRecord(c);
   registerRecordTags(c);

@@ -1,0 +1,239 @@
+import type { Clock } from '../../common/utils/clock';
+import type { TodoMoment } from '../todo_common/todo_context';
+import { sameInstant, tomorrowOf } from '../todo_common/todo_time';
+import type { DomainEventBus } from '../todo_events/domain_event_bus';
+import {
+  TaskCreatedEvent,
+  TaskDeletedEvent,
+  TaskStatusChangedEvent,
+  TaskUpdatedEvent,
+  type DomainEvent,
+} from '../todo_events/todo_domain_events';
+import type { RecurrenceService } from '../todo_recurrence/recurrence_service';
+import { microsNow, timedEventId } from './event_ids';
+import { Task, type TaskStatus } from './task';
+import type { ITaskRepository } from './task_repository';
+import { TodoArgumentError } from './todo_argument_error';
+
+/** The task store: the change-recording decorator, whose recording can be switched off. */
+export interface TaskStore extends ITaskRepository {
+  closeSync(): void;
+  openSync(): void;
+}
+
+export interface NewTask {
+  readonly id: string;
+  readonly name: string;
+  readonly description?: string | null;
+  readonly startDate?: Date | null;
+  readonly dueDate?: Date | null;
+  readonly status?: TaskStatus | null;
+  readonly points?: number | null;
+  readonly recurrenceRuleId?: string | null;
+  readonly tags?: readonly number[] | null;
+  readonly scheduleSort?: number | null;
+}
+
+export interface NewSubTask {
+  readonly id: string;
+  readonly name: string;
+  readonly parentId: string;
+  readonly sort: number;
+  readonly status: TaskStatus;
+}
+
+export interface TaskServiceDeps {
+  readonly tasks: TaskStore;
+  readonly bus: DomainEventBus;
+  readonly recurrence: RecurrenceService;
+  readonly clock: Clock;
+  readonly debug?: (line: string) => void;
+  /** The microseconds of event ids; the time's own by default. */
+  readonly micros?: () => number;
+}
+
+/**
+ * Where tasks and sub-tasks are created, changed, re-statused and deleted. Each write goes
+ * through the recording store and is followed by one event on the bus.
+ */
+export class TaskDomainService {
+  private readonly tasks: TaskStore;
+  private readonly bus: DomainEventBus;
+  private readonly recurrence: RecurrenceService;
+  private readonly clock: Clock;
+  private readonly debug: (line: string) => void;
+  private readonly micros: () => number;
+
+  constructor(deps: TaskServiceDeps) {
+    this.tasks = deps.tasks;
+    this.bus = deps.bus;
+    this.recurrence = deps.recurrence;
+    this.clock = deps.clock;
+    this.debug = deps.debug ?? (() => undefined);
+    this.micros = deps.micros ?? microsNow;
+  }
+
+  private moment(): TodoMoment {
+    return { now: new Date(this.clock.now()), debug: this.debug };
+  }
+
+  async createTask(args: NewTask): Promise<Task> {
+    const at = this.moment();
+    const task = Task.create(
+      {
+        id: args.id,
+        name: args.name,
+        description: args.description ?? null,
+        status: args.status ?? null,
+        startDate: args.startDate ?? null,
+        dueDate: args.dueDate ?? null,
+        points: args.points ?? null,
+        recurrenceRuleId: args.recurrenceRuleId ?? null,
+        reminder: null,
+        tags: args.tags ?? null,
+      },
+      at,
+    );
+    const saved = await this._setScheduleSort(task, null, args.scheduleSort ?? null);
+    await this.tasks.save(saved);
+    this._publishEvent(new TaskCreatedEvent(this.head(saved.id), saved));
+    return saved;
+  }
+
+  async createSubTask(args: NewSubTask): Promise<Task> {
+    const task = Task.createSub(args, this.moment());
+    await this.tasks.save(task);
+    this._publishEvent(new TaskCreatedEvent(this.head(task.id), task));
+    return task;
+  }
+
+  /** Saves the task as given; its links to containers are not this service's to change. */
+  async updateTask(task: Task): Promise<Task> {
+    const stored = await this.existing(task.id);
+    if (stored.equals(task)) {
+      this.debug(`任务未发生变化: ${task.id}`);
+      return task;
+    }
+    const saved = await this._setScheduleSort(task, stored, null);
+    await this.tasks.save(saved);
+    this._publishEvent(new TaskUpdatedEvent(this.head(saved.id), stored, saved));
+    return saved;
+  }
+
+  async updateTaskStatus(taskId: string, status: TaskStatus): Promise<Task> {
+    const stored = await this.existing(taskId);
+    const updated = stored.updateStatus(status, this.moment());
+    const saved = await this._setScheduleSort(updated, stored, null);
+    await this.tasks.save(saved);
+    this._publishEvent(new TaskStatusChangedEvent(this.head(taskId), stored.status, saved));
+    return saved;
+  }
+
+  /** Only the row goes: links and the repeat rule stay for the caller to handle. */
+  async deleteTask(taskId: string): Promise<void> {
+    const task = await this.existing(taskId);
+    await this.tasks.delete(taskId);
+    this._publishEvent(new TaskDeletedEvent(this.head(taskId), task));
+  }
+
+  /**
+   * Deletes a root task and its direct sub-tasks. Its repeat rule goes only when no remaining
+   * item uses it, so a copy sharing the rule keeps repeating.
+   */
+  async cascadeDeleteTaskWithSubTasks(taskId: string): Promise<void> {
+    const root = await this.tasks.findById(taskId);
+    if (root === null) throw new TodoArgumentError(`主任务不存在: ${taskId}`);
+    if (!root.isRoot) throw new TodoArgumentError(`只能对主任务执行级联删除: ${taskId}`);
+    const subTasks = (await this.findTasksWithSubTasks([taskId])).filter(
+      (task) => task.parentId === taskId,
+    );
+    this.debug(`开始级联删除主任务 ${taskId} 及其 ${subTasks.length} 个子任务`);
+    for (const sub of subTasks) {
+      await this.deleteTask(sub.id);
+      this.debug(`已删除子任务: ${sub.id}`);
+    }
+    await this.deleteTask(taskId);
+    this.debug(`已删除主任务: ${taskId}`);
+    if (root.recurrenceRuleId !== null) {
+      await this.recurrence.smartDeleteRecurrenceRule(root.recurrenceRuleId);
+    }
+  }
+
+  findTaskById(id: string): Promise<Task | null> {
+    return this.tasks.findById(id);
+  }
+
+  async findTasksByIds(ids: readonly string[]): Promise<Task[]> {
+    if (ids.length === 0) return [];
+    return this.tasks.findTasksByIds(ids);
+  }
+
+  /** The tasks and all their descendants, walked level by level; a cycle ends the walk. */
+  async findTasksWithSubTasks(ids: readonly string[]): Promise<Task[]> {
+    if (ids.length === 0) return [];
+    const collected = new Set<string>();
+    let frontier = new Set(ids);
+    while (frontier.size > 0) {
+      for (const id of frontier) collected.add(id);
+      const children = await this.tasks.findSubTasksByParentIds([...frontier]);
+      frontier = new Set(children.map((task) => task.id).filter((id) => !collected.has(id)));
+    }
+    return this.findTasksByIds([...collected]);
+  }
+
+  getTaskContainerTerminationStatus(taskId: string): Promise<ReadonlyMap<string, boolean>> {
+    return this.tasks.getTaskContainerTerminationStatus(taskId);
+  }
+
+  openSync(): void {
+    this.tasks.openSync();
+  }
+
+  closeSync(): void {
+    this.tasks.closeSync();
+  }
+
+  private async existing(taskId: string): Promise<Task> {
+    const task = await this.tasks.findById(taskId);
+    if (task === null) throw new TodoArgumentError(`任务不存在: ${taskId}`);
+    return task;
+  }
+
+  /**
+   * Keeps the day's order consistent: an undated task has none; a new, moved or reopened task
+   * without one goes after the items of its start date's whole calendar day.
+   */
+  private async _setScheduleSort(
+    task: Task,
+    previous: Task | null,
+    scheduleSort: number | null,
+  ): Promise<Task> {
+    const at = this.moment();
+    const start = task.startDate;
+    if (start === null) return task.setScheduleSort(null, at);
+    const moved = previous === null || !sameInstant(previous.startDate, start);
+    const reopened =
+      task.status === 'pending' && (previous === null || previous.status !== 'pending');
+    if ((!moved && !reopened) || task.scheduleSort !== null) return task;
+    // The last moment of the start's local day, so later items of that day count too.
+    const endOfDay = new Date(tomorrowOf(start).getTime() - 1);
+    const value = scheduleSort ?? (await this.tasks.getMaxScheduleSortOnDate(endOfDay)) + 1;
+    return task.setScheduleSort(value, at);
+  }
+
+  private _publishEvent(event: DomainEvent): void {
+    this.bus.publish(event);
+  }
+
+  private head(aggregateId: string) {
+    return {
+      eventId: this._generateEventId(),
+      aggregateId,
+      occurredAt: new Date(this.clock.now()),
+    };
+  }
+
+  private _generateEventId(): string {
+    return timedEventId('task_', this.clock, this.micros);
+  }
+}
