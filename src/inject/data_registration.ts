@@ -1,4 +1,6 @@
 import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
+import { ProgressCalculationService } from '../domain/statistics/progress_calculation_service';
+import { ProgressRepositoryImpl } from '../infrastructure/repository/progress_repository';
 import { DomainEventBus } from '../domain/todo_events/domain_event_bus';
 import {
   AssignmentRepositoryImpl,
@@ -379,6 +381,21 @@ function registerTodoModel(c: AppContainer): void {
     ContainerSpaceCloudSyncDecorator,
     'eager',
     (r) => new ContainerSpaceCloudSyncDecorator(r.get(SpaceRepository), sync(r)),
+  );
+}
+
+/** Todo progress: one raw-read repository; a new calculation service per lookup. */
+function registerTodoProgress(c: AppContainer): void {
+  c.register(
+    T.ProgressRepositoryToken,
+    'eager',
+    (r) => new ProgressRepositoryImpl(r.get(TodoItemDB), r.get(AssignmentDB)),
+  );
+  const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
+  c.register(
+    ProgressCalculationService,
+    'factory',
+    (r) => new ProgressCalculationService(r.get(T.ProgressRepositoryToken), debug(r)),
   );
 }
 
@@ -1265,6 +1282,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerLocalDatabase(c);
   registerCloudSync(c);
   registerTodoModel(c);
+  registerTodoProgress(c);
   registerRecordPhotos(c);
   registerRecord(c);
   registerRecordTags(c);
