@@ -82,8 +82,8 @@ function taskProgressMap(rows: ReadonlyMap<string, TaskBasicInfo>): Map<string, 
 /** Progress read straight from the item and assignment tables, a few columns at a time. */
 export class ProgressRepositoryImpl implements IProgressRepository {
   constructor(
-    private readonly items: TodoItemDB,
-    private readonly assignments: AssignmentDB,
+    private readonly items: Pick<TodoItemDB, 'database'>,
+    private readonly assignments: Pick<AssignmentDB, 'database'>,
   ) {}
 
   async queryTaskProgressByTaskIds(taskIds: readonly string[]): Promise<Map<string, NodeProgress>> {
@@ -214,7 +214,8 @@ export class ProgressRepositoryImpl implements IProgressRepository {
       const rows = await db.rawQuery(
         `SELECT id, status, points, parent_id FROM ${ITEMS} ` +
           `WHERE (id IN (${marks}) OR parent_id IN (${marks})) ` +
-          'AND todo_item_type = ? AND is_active = 1',
+          // "+" keeps the planner on the id and parent indexes: the type index holds every task.
+          'AND +todo_item_type = ? AND is_active = 1',
         [...part, ...part, TodoItemType.task],
       );
       for (const row of rows) {
