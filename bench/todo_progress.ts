@@ -13,6 +13,7 @@ import {
   aTask,
 } from '../src/infrastructure/repository/todo/testing/todo_records';
 import { createTodoTables } from '../src/infrastructure/repository/todo/testing/todo_tables';
+import type { TodoRowValues } from '../src/domain/todo_common/todo_row';
 import { median } from './record';
 
 const PROJECTS = 20;
@@ -22,7 +23,7 @@ const TARGET_MS = 50;
 export async function benchTodoProgress(): Promise<void> {
   const tables = await createTodoTables();
   try {
-    const items: { toDbMap(): Record<string, unknown> }[] = [aSpace('S')];
+    const items: { toDbMap(): TodoRowValues }[] = [aSpace('S')];
     const links = [];
     for (let p = 0; p < PROJECTS; p++) {
       items.push(aProject({ id: `P${p}`, parentId: 'S', sort: p }));
@@ -34,7 +35,7 @@ export async function benchTodoProgress(): Promise<void> {
         if (t < 489) items.push(aTask({ id: `${id}.s`, parentId: id, status: 'completed' }));
       }
     }
-    await tables.items.upsertBatch(items.map((item) => item.toDbMap() as never));
+    await tables.items.upsertBatch(items.map((item) => item.toDbMap()));
     await tables.assignments.upsertBatch(links);
 
     const service = new ProgressCalculationService(

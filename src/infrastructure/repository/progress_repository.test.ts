@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ProgressCalculationService } from '../../domain/statistics/progress_calculation_service';
 import { NodeProgress } from '../../domain/statistics/value_objects/node_progress';
+import type { TodoRowValues } from '../../domain/todo_common/todo_row';
 import type { TaskStatus } from '../../domain/todo_task/task';
 import type { SqliteDatabase } from '../../platform/sqlite/sqlite_driver';
 import { queryPlan, StatementRecorder } from '../datasources/local/testing/recording_database';
@@ -33,10 +34,10 @@ const subTask = (id: string, parentId: string, status: Status = 'pending', point
   aTask({ id, parentId, status, points: points ?? null });
 
 async function store(
-  records: readonly { toDbMap(): Record<string, unknown> }[],
+  records: readonly { toDbMap(): TodoRowValues }[],
   links: readonly (readonly [task: string, container: string])[] = [],
 ) {
-  await t.items.upsertBatch(records.map((record) => record.toDbMap() as never));
+  await t.items.upsertBatch(records.map((record) => record.toDbMap()));
   await t.assignments.upsertBatch(
     links.map(([taskId, container], i) =>
       anAssignment(`link-${taskId}-${container}`, taskId, container, i).toDbMap(),
@@ -388,7 +389,7 @@ describe('failures read 0/0 and are logged', () => {
 describe('reads', () => {
   /** Projects under one space, each with two tasks and a sub-task, enough to split the id lists. */
   async function manyProjects(count: number) {
-    const records: { toDbMap(): Record<string, unknown> }[] = [aSpace('S')];
+    const records: { toDbMap(): TodoRowValues }[] = [aSpace('S')];
     const links: [string, string][] = [];
     for (let i = 0; i < count; i++) {
       records.push(
