@@ -1,6 +1,8 @@
 import { TaskDomainService } from '../domain/todo_task/task_domain_service';
 import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
 import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
+import { ProgressCalculationService } from '../domain/statistics/progress_calculation_service';
+import { ProgressRepositoryImpl } from '../infrastructure/repository/progress_repository';
 import { DomainEventBus } from '../domain/todo_events/domain_event_bus';
 import {
   AssignmentRepositoryImpl,
@@ -429,6 +431,21 @@ function registerTodoTaskServices(c: AppContainer): void {
         clock: r.get(T.ClockToken),
         debug: debug(r),
       }),
+  );
+}
+
+/** Todo progress: one raw-read repository; a new calculation service per lookup. */
+function registerTodoProgress(c: AppContainer): void {
+  c.register(
+    T.ProgressRepositoryToken,
+    'eager',
+    (r) => new ProgressRepositoryImpl(r.get(TodoItemDB), r.get(AssignmentDB)),
+  );
+  const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
+  c.register(
+    ProgressCalculationService,
+    'factory',
+    (r) => new ProgressCalculationService(r.get(T.ProgressRepositoryToken), debug(r)),
   );
 }
 
@@ -1317,6 +1334,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerTodoModel(c);
   registerTodoDeletion(c);
   registerTodoTaskServices(c);
+  registerTodoProgress(c);
   registerRecordPhotos(c);
   registerRecord(c);
   registerRecordTags(c);

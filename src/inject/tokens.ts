@@ -67,6 +67,7 @@ import type { FocusBeepPlayer } from '../presentation/UI/focus/focus_view_model'
 import type { IUserRepository } from '../domain/user/i_user_repository';
 import type { LoginSdks } from '../platform/login/login_sdks';
 import type { ITodoItemLifecycleRepository } from '../domain/todo_lifecycle/todo_item_lifecycle_repository';
+import type { IProgressRepository } from '../domain/statistics/repositories/i_progress_repository';
 import { token } from './registry';
 
 // Keys of the interfaces; classes are their own keys.
@@ -158,3 +159,6 @@ export const CommunityRepositoryToken = token<ICommunityRepository>('ICommunityR
 export const TodoItemLifecycleRepositoryToken = token<ITodoItemLifecycleRepository>(
   'ITodoItemLifecycleRepository',
 );
+
+/** The raw reads behind todo progress. */
+export const ProgressRepositoryToken = token<IProgressRepository>('IProgressRepository');

@@ -1,0 +1,15 @@
+import type { ContainerNode, NodeProgress, TaskStats } from '../value_objects/node_progress';
+
+/** The raw reads behind todo progress. */
+export interface IProgressRepository {
+  /** One entry per given id; not an active task, or any failure: 0/0. */
+  queryTaskProgressByTaskIds(taskIds: readonly string[]): Promise<Map<string, NodeProgress>>;
+  /** Every live space, project and heading, by type and then by sort. */
+  queryContainerHierarchy(): Promise<ContainerNode[]>;
+  /** The statistics of each node's assigned tasks, and the progress of every task read. */
+  querycontainerAndTaskProgress(
+    nodeIds: readonly string[],
+  ): Promise<[Map<string, TaskStats>, Map<string, NodeProgress>]>;
+  queryDescendantContainerIdsBatch(ids: readonly string[]): Promise<Map<string, string[]>>;
+  queryDescendantContainerId(id: string): Promise<string[]>;
+}
