@@ -116,7 +116,10 @@ describe('the focus bar with a long running title', () => {
       await buttons[0]!.tap();
       await page.locator('[data-testid="home-drawer"][data-open="true"]').waitFor();
       await page.mouse.click(370, 400);
-      await page.locator('[data-testid="home-drawer"][data-open="false"]').waitFor();
+      // A closed drawer is hidden: it is enough that it says it is closed.
+      await page
+        .locator('[data-testid="home-drawer"][data-open="false"]')
+        .waitFor({ state: 'attached' });
       await buttons[2]!.tap();
       await page.getByRole('menuitem', { name: c.labels.menu }).waitFor();
       await page.context().close();

@@ -80,7 +80,10 @@ describe('focus tab', () => {
     await page.getByTestId('focus-drawer-page').waitFor();
     expect(await page.getByTestId('home-drawer').getAttribute('data-open')).toBe('true');
     await page.mouse.click(370, 400);
-    await page.locator('[data-testid="home-drawer"][data-open="false"]').waitFor();
+    // A closed drawer is hidden: it is enough that it says it is closed.
+    await page
+      .locator('[data-testid="home-drawer"][data-open="false"]')
+      .waitFor({ state: 'attached' });
     await page.context().close();
   });
 
