@@ -270,7 +270,7 @@ describe('deep copy', () => {
       rootSort,
       id('rP'),
     ]);
-    expect(root?.['target_points']).toBe(8);
+    expect(root?.['points']).toBe(8);
     const child = await d.repo.findTodoItemById(id('Q'));
     expect([child?.['parent_id'], child?.['sort']]).toEqual([id('P'), 1]);
     const links = await d.repo.loadAssignmentsByTaskIds(['a', 'b', 'c', 'd'].map(id));
