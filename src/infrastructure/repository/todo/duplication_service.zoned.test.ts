@@ -21,7 +21,7 @@ import {
 import { createChangeLogHarness } from '../cloud_sync/testing/change_log_harness';
 import { TaskRepositoryImpl } from './todo_repositories';
 import { aHeading, anAssignment, aProject, aRule, aSpace, aTask } from './testing/todo_records';
-import { allTodoRows, createTodoTables, type TodoTables } from './testing/todo_tables';
+import { allTodoRows, createTodoTables } from './testing/todo_tables';
 import { ITodoItemLifecycleRepositoryImpl } from './todo_item_lifecycle_repository_impl';
 
 // Local times, so that "one day" is the same calendar day in every zone the suite runs in.

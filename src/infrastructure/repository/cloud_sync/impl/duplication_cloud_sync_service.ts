@@ -22,7 +22,7 @@ export interface DuplicationReplayDeps extends DuplicationDeps {
 const COPY_KEY_SEPARATOR = '|';
 
 /** The record id of a recorded copy: the source, and the key that seeded this copy's ids. */
-export function copyRecordId(sourceId: string, copyKey: string): string {
+function copyRecordId(sourceId: string, copyKey: string): string {
   return `${sourceId}${COPY_KEY_SEPARATOR}${copyKey}`;
 }
 
