@@ -388,7 +388,7 @@ describe('the recording copy service', () => {
         const replayed = await second.service.copyItemFromCloudSync(recordId!);
         expect(replayed?.idMap).toEqual(reports[i]!.idMap);
       }
-      // The same rows on both devices, apart from created and updated times of the rules.
+      // The same rows on both devices, copied repeat rules included.
       expect(await allTodoRows(second.t)).toEqual(await allTodoRows(first.t));
       expect(await second.changes()).toEqual([]);
       // A row applied twice does not copy again.
@@ -445,6 +445,18 @@ describe('the recording copy service', () => {
     expect(await dev.service.copyItemFromCloudSync(recordId)).toBeNull();
     expect(await allTodoRows(dev.t)).toEqual(before);
     expect(dev.h.console.lines).toContain(line);
+  });
+
+  it('records a copy the user makes while a replay runs, and only that one', async () => {
+    const dev = await recordingDevice();
+    const [replayed, made] = await Promise.all([
+      dev.service.copyItemFromCloudSync('P|k'),
+      dev.service.copyTaskDeep(copyAction('d'), 'd'),
+    ]);
+    expect(replayed?.copiedNodeCount).toBe(10);
+    expect(made.copiedNodeCount).toBe(1);
+    const rows = await dev.changes();
+    expect(rows.map(([, recordId]) => parseCopyRecordId(recordId!).sourceId)).toEqual(['d']);
   });
 
   it('passes a failed replay on after logging it, and records nothing while switched off', async () => {
