@@ -25,6 +25,7 @@ export interface DuplicationOptions {
   readonly copyRecurrenceRules: boolean;
   /** Heading copy: the new heading's parent; project copy: the new root's parent. */
   readonly parentId?: string | null;
+  /** Of the copy's root task or project; absent: the source's, null: none. */
   readonly startDate?: Date | null;
   readonly dueDate?: Date | null;
   /** Each copy keeps its source's status, or every copy is pending. */
