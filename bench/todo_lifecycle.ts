@@ -1,7 +1,8 @@
 // Times the lifecycle repository's bulk work on a project of 1,000 items (10 headings, 500 root
 // tasks in them with their links, 489 sub-tasks, a repeat rule): loading the whole family, writing
-// a copy of it as one change set, removing it as one change set, and the cascade deletion of a
-// copy through the deletion service, reads, plan, one change set and events (Node, real files).
+// a copy of it as one change set, removing it as one change set, the cascade deletion of a copy
+// through the deletion service, reads, plan, one change set and events, and a deep copy of the
+// project through the copy service, reads, ids, one change set and events (Node, real files).
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { TodoChangeSet } from '../src/domain/todo_lifecycle/todo_item_lifecycle_repository';
@@ -17,6 +18,7 @@ import { createTodoTables } from '../src/infrastructure/repository/todo/testing/
 import { ITodoItemLifecycleRepositoryImpl } from '../src/infrastructure/repository/todo/todo_item_lifecycle_repository_impl';
 import { DomainEventBus } from '../src/domain/todo_events/domain_event_bus';
 import { DeletionDomainService } from '../src/domain/todo_lifecycle/deletion_domain_service';
+import { DuplicationDomainService } from '../src/domain/todo_lifecycle/duplication_domain_service';
 import { median } from './record';
 
 const RUNS = 20;
@@ -74,13 +76,16 @@ export async function benchTodoLifecycle(): Promise<void> {
     const copies: number[] = [];
     const removals: number[] = [];
     const cascades: number[] = [];
+    const deepCopies: number[] = [];
     let next = 0;
-    const deletion = new DeletionDomainService({
+    const services = {
       lifecycle: repo,
       bus: new DomainEventBus(),
       clock: { now: () => Date.now() },
       newId: () => `e${++next}`,
-    });
+    };
+    const deletion = new DeletionDomainService(services);
+    const duplication = new DuplicationDomainService(services);
     for (let run = 0; run < RUNS; run++) {
       const copy = family(`-${run}`);
       let started = performance.now();
@@ -99,6 +104,22 @@ export async function benchTodoLifecycle(): Promise<void> {
       if (report.deletedNodeCount !== 1_000) {
         throw new Error(`the cascade deleted ${report.deletedNodeCount} items, not 1,000`);
       }
+      started = performance.now();
+      const copied = await duplication.copyProjectDeep(
+        {
+          nameSuffix: '',
+          copyRecurrenceRules: true,
+          keepStatus: true,
+          useDeterministicIds: true,
+          seedId: `seed-${run}`,
+        },
+        'P',
+      );
+      deepCopies.push(performance.now() - started);
+      if (copied.copiedNodeCount !== 1_000) {
+        throw new Error(`the deep copy made ${copied.copiedNodeCount} items, not 1,000`);
+      }
+      await deletion.deleteProject(copied.idMap.get('P')!);
     }
     console.log('\nA project of 1,000 items through the lifecycle repository (Node), median in ms');
     for (const [name, values] of [
@@ -106,6 +127,7 @@ export async function benchTodoLifecycle(): Promise<void> {
       ['write a copy as one change set', copies],
       ['remove it as one change set', removals],
       ['cascade-delete the project', cascades],
+      ['deep-copy the project', deepCopies],
     ] as const) {
       const ms = median(values);
       console.log(

@@ -15,6 +15,8 @@ import {
 import { ITodoItemLifecycleRepositoryImpl } from '../infrastructure/repository/todo/todo_item_lifecycle_repository_impl';
 import { CloudSyncDeletionService } from '../infrastructure/repository/cloud_sync/impl/deletion_cloud_sync_service';
 import { DeletionDomainService } from '../domain/todo_lifecycle/deletion_domain_service';
+import { DuplicationDomainService } from '../domain/todo_lifecycle/duplication_domain_service';
+import { CloudSyncDuplicationService } from '../infrastructure/repository/cloud_sync/impl/duplication_cloud_sync_service';
 import { TaskCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/task_cloud_sync_decorator';
 import { AssignmentCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/assignment_cloud_sync_decorator';
 import { RecurrenceCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/recurrence_cloud_sync_decorator';
@@ -447,6 +449,25 @@ function registerTodoProgress(c: AppContainer): void {
     'factory',
     (r) => new ProgressCalculationService(r.get(T.ProgressRepositoryToken), debug(r)),
   );
+}
+
+/** Deep copies: the plain one for next occurrences, the recording one for copies and replays. */
+function registerTodoCopy(c: AppContainer): void {
+  const deps = (r: Resolver) => ({
+    lifecycle: r.get(T.TodoItemLifecycleRepositoryToken),
+    bus: r.get(DomainEventBus),
+    clock: r.get(T.ClockToken),
+    newId: () => uuidV4(),
+    debug: (line: string) => r.get(T.DebugConsoleToken).print(line),
+  });
+  c.register(DuplicationDomainService, 'eager', (r) => new DuplicationDomainService(deps(r)));
+  c.register(CloudSyncDuplicationService, 'eager', (r) => {
+    const tasks = r.get(TaskRepositoryImpl);
+    return new CloudSyncDuplicationService(
+      { ...deps(r), containerStatus: (id) => tasks.getTaskContainerTerminationStatus(id) },
+      { journal: r.get(BackupService), log: log(r) },
+    );
+  });
 }
 
 /** Photos of events: the repository behind its change-recording decorator, and the service. */
@@ -1335,6 +1356,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerTodoDeletion(c);
   registerTodoTaskServices(c);
   registerTodoProgress(c);
+  registerTodoCopy(c);
   registerRecordPhotos(c);
   registerRecord(c);
   registerRecordTags(c);
