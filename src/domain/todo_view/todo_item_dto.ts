@@ -1,6 +1,6 @@
 import { NodeProgress } from '../statistics/value_objects/node_progress';
 import { sameList } from '../todo_common/todo_row';
-import { sameInstant } from '../todo_common/todo_time';
+import { sameInstant, tomorrowOf } from '../todo_common/todo_time';
 import type { LocalDateTime } from '../todo_common/todo_time';
 import {
   ContainerType,
@@ -307,11 +307,10 @@ export class TodoItemDto {
     return this.type === TodoItemType.project || this.isRootTask;
   }
 
-  /** Starts on the calendar day of now plus 86,400 seconds, or later. */
+  /** Starts on the next local calendar day or later (a changeover day is not 24 hours long). */
   isFutureSchedule(now: Date): boolean {
     if (!this.isProjectOrRootTask || this.startDate === null) return false;
-    const later = new Date(now.getTime() + 86_400_000);
-    return this.startDate.getTime() > later.getTime() || sameLocalDay(this.startDate, later);
+    return this.startDate.getTime() >= tomorrowOf(now).getTime();
   }
 
   /** Started before now or starts today. */
