@@ -26,7 +26,7 @@ export const TodoItemType = {
 } as const;
 export type TodoItemType = (typeof TodoItemType)[keyof typeof TodoItemType];
 
-export const ItemStatusNames = ['pending', 'completed', 'canceled'] as const;
+const ItemStatusNames = ['pending', 'completed', 'canceled'] as const;
 export type ItemStatus = (typeof ItemStatusNames)[number];
 
 /** The member of that name; any other text is pending. */

@@ -13,10 +13,10 @@ import { Heading, Project, Space, TodoItemType as RowType } from '../../todo_con
 import { Task } from '../../todo_task/task';
 import { itemStatusFromString, TodoItemDto, TodoItemType } from '../../todo_view/todo_item_dto';
 
-export const TodoTypeNames = ['project', 'task', 'heading', 'space'] as const;
+const TodoTypeNames = ['project', 'task', 'heading', 'space'] as const;
 export type TodoType = (typeof TodoTypeNames)[number];
 
-export const TodoStatusNames = ['pending', 'completed', 'canceled'] as const;
+const TodoStatusNames = ['pending', 'completed', 'canceled'] as const;
 export type TodoStatus = (typeof TodoStatusNames)[number];
 
 const TYPE_CODES: Readonly<Record<TodoType, number>> = {
