@@ -13,11 +13,9 @@ import { Heading, Project, Space, TodoItemType as RowType } from '../../todo_con
 import { Task } from '../../todo_task/task';
 import { itemStatusFromString, TodoItemDto, TodoItemType } from '../../todo_view/todo_item_dto';
 
-const TodoTypeNames = ['project', 'task', 'heading', 'space'] as const;
-export type TodoType = (typeof TodoTypeNames)[number];
+export type TodoType = 'project' | 'task' | 'heading' | 'space';
 
-const TodoStatusNames = ['pending', 'completed', 'canceled'] as const;
-export type TodoStatus = (typeof TodoStatusNames)[number];
+export type TodoStatus = 'pending' | 'completed' | 'canceled';
 
 const TYPE_CODES: Readonly<Record<TodoType, number>> = {
   project: RowType.project,
