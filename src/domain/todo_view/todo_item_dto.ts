@@ -342,4 +342,55 @@ export class TodoItemDto {
     const points = this.targetPoints ?? 1;
     return this.isCompleted ? NodeProgress.completed(points) : NodeProgress.uncompleted(points);
   }
+
+  /**
+   * Share of the window from start to due that has passed, in whole minutes; 1 without a window
+   * (or one under a minute), 0 before the start, above 1 once overdue.
+   */
+  progressTimePercentage(now: Date): number {
+    const start = this.startDate;
+    const due = this.endDate;
+    if (start === null || due === null || due.getTime() < start.getTime()) return 1;
+    const minutes = (from: Date, to: Date) => Math.trunc((to.getTime() - from.getTime()) / 60_000);
+    const window = minutes(start, due);
+    if (window <= 0) return 1;
+    if (now.getTime() < start.getTime()) return 0;
+    return minutes(start, now) / window;
+  }
+}
+
+/**
+ * The records below `parentId`, depth first, each child followed at once by its own; the parent
+ * itself first when asked (it must be in the list). A record is visited once even if stored
+ * parent ids ever formed a cycle.
+ */
+export function getChildrenNodes(
+  records: readonly TodoItemDto[],
+  parentId: string,
+  options: { includeSelf?: boolean } = {},
+): TodoItemDto[] {
+  const result: TodoItemDto[] = [];
+  if (options.includeSelf === true) {
+    const self = records.find((record) => record.id === parentId);
+    if (!self) throw new RangeError(`No record ${parentId} in the list`);
+    result.push(self);
+  }
+  const children = new Map<string, TodoItemDto[]>();
+  for (const record of records) {
+    if (record.parentId === null) continue;
+    const list = children.get(record.parentId);
+    if (list) list.push(record);
+    else children.set(record.parentId, [record]);
+  }
+  const seen = new Set<TodoItemDto>(result);
+  const walk = (id: string) => {
+    for (const child of children.get(id) ?? []) {
+      if (seen.has(child)) continue;
+      seen.add(child);
+      result.push(child);
+      walk(child.id);
+    }
+  };
+  walk(parentId);
+  return result;
 }

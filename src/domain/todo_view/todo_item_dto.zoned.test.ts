@@ -3,6 +3,7 @@ import { lookupAppLocalizations } from '../../common/l10n/lookup';
 import { NodeProgress } from '../statistics/value_objects/node_progress';
 import { LocalDateTime } from '../todo_common/todo_time';
 import {
+  getChildrenNodes,
   itemStatusFromString,
   TodoItemDto,
   TodoItemType,
@@ -282,5 +283,51 @@ describe('progress of a record', () => {
   ])('%s', (_case, dto, expected) => {
     const progress = dto.nodeProgress;
     expect(progress && [progress.current, progress.total]).toEqual(expected);
+  });
+});
+
+describe('time passed between start and due', () => {
+  const window = (start: Date | null, due: Date | null) =>
+    record({ startDate: start, endDate: due });
+  it.each<[string, TodoItemDto, Date, number]>([
+    ['before the start', window(at(3, 5, 10), at(3, 5, 12)), at(3, 5, 9), 0],
+    ['half way', window(at(3, 5, 10), at(3, 5, 12)), at(3, 5, 11), 0.5],
+    ['an hour overdue', window(at(3, 5, 10), at(3, 5, 12)), at(3, 5, 13), 1.5],
+    [
+      'a window under a minute',
+      window(at(3, 5, 10), new Date(at(3, 5, 10).getTime() + 30_000)),
+      at(3, 5, 9),
+      1,
+    ],
+    ['due before the start', window(at(3, 5, 12), at(3, 5, 10)), at(3, 5, 11), 1],
+    ['no due date', window(at(3, 5, 10), null), at(3, 5, 9), 1],
+  ])('%s', (_case, dto, now, expected) => {
+    expect(dto.progressTimePercentage(now)).toBeCloseTo(expected, 10);
+  });
+});
+
+describe('the records below a parent', () => {
+  const node = (id: string, parentId: string | null) => record({ id, parentId });
+  const list = [
+    node('S', null),
+    node('P1', 'S'),
+    node('H1', 'P1'),
+    node('P2', 'S'),
+    node('T1', 'H1'),
+    node('H2', 'P1'),
+    node('X', null),
+  ];
+  it.each<[string, string, boolean, string[]]>([
+    ['a space, depth first in list order', 'S', false, ['P1', 'H1', 'T1', 'H2', 'P2']],
+    ['a project with itself first', 'P1', true, ['P1', 'H1', 'T1', 'H2']],
+    ['a leaf', 'T1', false, []],
+  ])('%s', (_case, parent, includeSelf, expected) => {
+    expect(getChildrenNodes(list, parent, { includeSelf }).map((dto) => dto.id)).toEqual(expected);
+  });
+
+  it('fails for a missing parent asked to come first, and ends on a cycle', () => {
+    expect(() => getChildrenNodes(list, 'nope', { includeSelf: true })).toThrow();
+    const cycle = [node('A', 'B'), node('B', 'A')];
+    expect(getChildrenNodes(cycle, 'A').map((dto) => dto.id)).toEqual(['B', 'A']);
   });
 });
