@@ -467,3 +467,27 @@ describe('every query is one indexed statement per chunk', () => {
     }
   });
 });
+
+describe('sub-task reads of the repository', () => {
+  it('give the live tasks under the parents by sort, and nothing for no parents', async () => {
+    await store([
+      task('A'),
+      task('A.b', { parent_id: 'A', sort: 2 }),
+      task('A.a', { parent_id: 'A', sort: 1 }),
+      task('A.gone', { parent_id: 'A', sort: 0, is_active: 0 }),
+      heading('A.h', 'A'),
+      task('B.a', { parent_id: 'B', sort: 0 }),
+    ]);
+    const repository = new TodoQueryRepository(recorded(t.items), recorded(t.assignments));
+    expect(ids(await repository.findByParentId('A'))).toEqual(['A.a', 'A.b']);
+    expect(ids(await repository.getAllSubTasksByTaskIds(['A', 'B']))).toEqual([
+      'B.a',
+      'A.a',
+      'A.b',
+    ]);
+    recorder.clear();
+    expect(await repository.getAllSubTasksByTaskIds([])).toEqual([]);
+    expect(await repository.getTaskContainerAssignments([])).toEqual(new Map());
+    expect(recorder.calls).toEqual([]);
+  });
+});
