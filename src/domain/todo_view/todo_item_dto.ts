@@ -26,6 +26,30 @@ export const TodoItemType = {
 } as const;
 export type TodoItemType = (typeof TodoItemType)[keyof typeof TodoItemType];
 
+/** The names of the item kinds, in the app's current language. */
+export interface TodoTypeTexts {
+  readonly todoTypeProject: string;
+  readonly todoTypeSpace: string;
+  readonly todoTypeHeading: string;
+  readonly todoTypeTask: string;
+}
+
+/** The kind's name; virtual rows and the placeholder have none. */
+export function todoItemTypeDisplayName(type: TodoItemType, texts: TodoTypeTexts): string {
+  switch (type) {
+    case TodoItemType.project:
+      return texts.todoTypeProject;
+    case TodoItemType.space:
+      return texts.todoTypeSpace;
+    case TodoItemType.heading:
+      return texts.todoTypeHeading;
+    case TodoItemType.task:
+      return texts.todoTypeTask;
+    default:
+      return '';
+  }
+}
+
 const ItemStatusNames = ['pending', 'completed', 'canceled'] as const;
 export type ItemStatus = (typeof ItemStatusNames)[number];
 
@@ -268,6 +292,26 @@ export class TodoItemDto {
       sameRule &&
       sameProgress &&
       sameInstant(this.finishedAt, other.finishedAt)
+    );
+  }
+
+  /** The debug line; the kind is named in the current language (empty for virtual rows). */
+  debugText(texts: TodoTypeTexts): string {
+    const text = (value: unknown) => (value === null ? 'null' : String(value));
+    const list = (value: readonly unknown[] | null) =>
+      value === null ? 'null' : `[${value.join(', ')}]`;
+    const time = (value: Date | LocalDateTime | null) =>
+      value === null ? 'null' : value instanceof Date ? value.toISOString() : value.toIsoText();
+    return (
+      `TodoItemDto(id: ${this.id}, name: ${this.name}, ` +
+      `type: ${todoItemTypeDisplayName(this.type, texts)}, parentId: ${text(this.parentId)},` +
+      `containerIds: ${list(this.containerIds)},tags: ${list(this.tags)},` +
+      `recurrenceRule: ${text(this.recurrenceRule?.id ?? null)},` +
+      `targetPoints: ${text(this.targetPoints)},sort: ${text(this.sort)},` +
+      `scheduleSort: ${text(this.scheduleSort)},isActive: ${this.isActive},` +
+      `status: ${text(this.status)}, startDate: ${time(this.startDate)},` +
+      `endDate: ${time(this.endDate)},createdAt: ${time(this.createdAt)},` +
+      `updatedAt: ${time(this.updatedAt)})`
     );
   }
 

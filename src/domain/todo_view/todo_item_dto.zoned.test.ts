@@ -7,6 +7,7 @@ import {
   itemStatusFromString,
   TodoItemDto,
   TodoItemType,
+  todoItemTypeDisplayName,
   type TodoItemDtoFields,
 } from './todo_item_dto';
 
@@ -329,5 +330,38 @@ describe('the records below a parent', () => {
     expect(() => getChildrenNodes(list, 'nope', { includeSelf: true })).toThrow();
     const cycle = [node('A', 'B'), node('B', 'A')];
     expect(getChildrenNodes(cycle, 'A').map((dto) => dto.id)).toEqual(['B', 'A']);
+  });
+});
+
+describe('kind names follow the language', () => {
+  it.each([
+    ['en', undefined, ['Project', 'Space', 'Heading', 'Task']],
+    ['zh', 'CN', ['项目', '空间', '标题', '任务']],
+    ['zh', 'HK', ['項目', '空間', '標題', '任務']],
+  ] as const)('%s %s', (language, country, names) => {
+    const texts = lookupAppLocalizations({ language, country });
+    const kinds = [
+      TodoItemType.project,
+      TodoItemType.space,
+      TodoItemType.heading,
+      TodoItemType.task,
+    ];
+    expect(kinds.map((kind) => todoItemTypeDisplayName(kind, texts))).toEqual(names);
+    const unnamed = [
+      TodoItemType.placeholder,
+      TodoItemType.inbox,
+      TodoItemType.today,
+      TodoItemType.schedule,
+      TodoItemType.finished,
+    ];
+    expect(unnamed.map((kind) => todoItemTypeDisplayName(kind, texts))).toEqual(
+      unnamed.map(() => ''),
+    );
+    expect(TodoItemDto.inbox(texts).debugText(texts)).toMatch(
+      /^TodoItemDto\(id: inbox, name: .+, type: , parentId: null,containerIds: null,/,
+    );
+    expect(rootTask({ tags: [3, 4] }).debugText(texts)).toContain(
+      `type: ${names[3]}, parentId: null,containerIds: [inbox],tags: [3, 4],`,
+    );
   });
 });
