@@ -297,7 +297,8 @@ export class TodoItemDto {
 
   /** The debug line; the kind is named in the current language (empty for virtual rows). */
   debugText(texts: TodoTypeTexts): string {
-    const text = (value: string | number | boolean | null) => (value === null ? 'null' : String(value));
+    const text = (value: string | number | boolean | null) =>
+      value === null ? 'null' : String(value);
     const list = (value: readonly unknown[] | null) =>
       value === null ? 'null' : `[${value.join(', ')}]`;
     const time = (value: Date | LocalDateTime | null) =>
