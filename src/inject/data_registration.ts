@@ -3,6 +3,8 @@ import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assi
 import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
 import { ProgressCalculationService } from '../domain/statistics/progress_calculation_service';
 import { ProgressRepositoryImpl } from '../infrastructure/repository/progress_repository';
+import { TodoQueryService } from '../domain/statistics/services/todo_query_service';
+import { TodoQueryRepository } from '../infrastructure/repository/todo_query_repository';
 import { DomainEventBus } from '../domain/todo_events/domain_event_bus';
 import {
   AssignmentRepositoryImpl,
@@ -468,6 +470,21 @@ function registerTodoCopy(c: AppContainer): void {
       { journal: r.get(BackupService), log: log(r) },
     );
   });
+}
+
+/** The item queries of the date and status views: stateless reads over the two tables. */
+function registerTodoQueries(c: AppContainer): void {
+  c.register(
+    TodoQueryRepository,
+    'eager',
+    (r) => new TodoQueryRepository(r.get(TodoItemDB), r.get(AssignmentDB)),
+  );
+  const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
+  c.register(
+    TodoQueryService,
+    'factory',
+    (r) => new TodoQueryService(r.get(TodoQueryRepository), r.get(T.ClockToken), debug(r)),
+  );
 }
 
 /** Photos of events: the repository behind its change-recording decorator, and the service. */
@@ -1357,6 +1374,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerTodoTaskServices(c);
   registerTodoProgress(c);
   registerTodoCopy(c);
+  registerTodoQueries(c);
   registerRecordPhotos(c);
   registerRecord(c);
   registerRecordTags(c);

@@ -830,4 +830,9 @@ export abstract class AppLocalizations {
   abstract readonly todoNotStarted: string;
   abstract readonly todoFinished: string;
   abstract readonly todoToday: string;
+  // Todo item kinds, as the todo lists name them.
+  abstract readonly todoTypeProject: string;
+  abstract readonly todoTypeSpace: string;
+  abstract readonly todoTypeHeading: string;
+  abstract readonly todoTypeTask: string;
 }

@@ -818,4 +818,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly todoNotStarted = 'Not Started';
   readonly todoFinished = 'Finished';
   readonly todoToday = 'Today';
+  // Todo item kinds, as the todo lists name them.
+  readonly todoTypeProject = 'Project';
+  readonly todoTypeSpace = 'Space';
+  readonly todoTypeHeading = 'Heading';
+  readonly todoTypeTask = 'Task';
 }

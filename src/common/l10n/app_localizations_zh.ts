@@ -789,6 +789,11 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly todoNotStarted: string = '未开始';
   readonly todoFinished: string = '已结束';
   readonly todoToday: string = '今天';
+  // Todo item kinds, as the todo lists name them.
+  readonly todoTypeProject: string = '项目';
+  readonly todoTypeSpace: string = '空间';
+  readonly todoTypeHeading: string = '标题';
+  readonly todoTypeTask: string = '任务';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1371,4 +1376,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly todoNotStarted: string = '未開始';
   override readonly todoFinished: string = '已結束';
   override readonly todoToday: string = '今天';
+  // Todo item kinds, as the todo lists name them.
+  override readonly todoTypeProject: string = '項目';
+  override readonly todoTypeSpace: string = '空間';
+  override readonly todoTypeHeading: string = '標題';
+  override readonly todoTypeTask: string = '任務';
 }

@@ -1,0 +1,167 @@
+import type { Clock } from '../../../common/utils/clock';
+import { tomorrowOf } from '../../todo_common/todo_time';
+import { TodoItemType } from '../../todo_container/containers';
+import type { TodoEntity } from '../entity/todo_entity';
+import type { ITodoQueryRepository } from '../repositories/i_todo_query_repository';
+
+const DATED_TYPES = [TodoItemType.project, TodoItemType.task];
+
+function tasksOf(entities: readonly TodoEntity[]): string[] {
+  return entities.filter((entity) => entity.type === 'task').map((entity) => entity.id);
+}
+
+/** The items the date and status views start from, read fresh on every call. */
+export class TodoQueryService {
+  constructor(
+    private readonly repository: ITodoQueryRepository,
+    private readonly clock: Clock,
+    private readonly debug: (line: string) => void = () => undefined,
+  ) {}
+
+  /** Midnight of the next local calendar day: a changeover day is not 24 hours long. */
+  private tomorrow(): Date {
+    return tomorrowOf(new Date(this.clock.now()));
+  }
+
+  /** Unfinished items started before tomorrow, overdue ones too; each task brings its sub-tasks. */
+  async getTodayTodos(): Promise<TodoEntity[]> {
+    const items = await this.repository.query({
+      types: DATED_TYPES,
+      hasSchedule: true,
+      isNotFinished: true,
+      scheduleDateBefore: this.tomorrow(),
+    });
+    const taskIds = tasksOf(items);
+    if (taskIds.length === 0) return items;
+    // One read for all the sub-tasks, placed after the items in the order of their tasks.
+    const byParent = new Map<string, TodoEntity[]>();
+    for (const sub of await this.repository.getAllSubTasksByTaskIds(taskIds)) {
+      if (sub.parentId === null) continue;
+      const list = byParent.get(sub.parentId);
+      if (list) list.push(sub);
+      else byParent.set(sub.parentId, [sub]);
+    }
+    return [...items, ...taskIds.flatMap((id) => byParent.get(id) ?? [])];
+  }
+
+  /** Unfinished items from tomorrow on; tasks carry their containers; then all their sub-tasks. */
+  async getFutureTodos(): Promise<TodoEntity[]> {
+    const items = await this.repository.query({
+      types: DATED_TYPES,
+      hasSchedule: true,
+      isNotFinished: true,
+      scheduleDateAfterOrEqual: this.tomorrow(),
+    });
+    if (items.length === 0) return [];
+    const taskIds = tasksOf(items);
+    if (taskIds.length === 0) return items;
+    const containers = await this.repository.getTaskContainerAssignments(taskIds);
+    const subTasks = await this.repository.getAllSubTasksByTaskIds(taskIds);
+    const placed = items.map((item) => {
+      const ids = item.type === 'task' ? containers.get(item.id) : undefined;
+      return ids ? item.copyWith({ containerIds: ids }) : item;
+    });
+    return [...placed, ...subTasks];
+  }
+
+  /** Completed and canceled items; a finished sub-task brings its parent once. */
+  async getFinishedTodos(): Promise<TodoEntity[]> {
+    const items = await this.repository.query({ types: DATED_TYPES, isFinished: true });
+    if (items.length === 0) return [];
+    const parentIds = new Set<string>();
+    for (const item of items) {
+      if (item.isSubTask && item.parentId) parentIds.add(item.parentId);
+    }
+    if (parentIds.size === 0) return items;
+    const parents = await this.repository.query({ ids: [...parentIds] });
+    const result = new Map<string, TodoEntity>();
+    for (const item of items) result.set(item.id, item);
+    for (const parent of parents) if (!result.has(parent.id)) result.set(parent.id, parent);
+    return [...result.values()];
+  }
+
+  /** Unfinished projects without a space that start tomorrow or later. */
+  async getNotStartScheduleProjects(): Promise<TodoEntity[]> {
+    const projects = await this.repository.query({
+      types: [TodoItemType.project],
+      hasSchedule: true,
+      isNotFinished: true,
+      scheduleDateAfterOrEqual: this.tomorrow(),
+    });
+    return projects.filter((project) => project.parentId === null);
+  }
+
+  /** Unfinished projects and tasks without a start date, due before tomorrow. Never fails. */
+  async findItemsNeedingAutoStartDate(): Promise<TodoEntity[]> {
+    try {
+      this.debug('开始查找需要自动设置开始日期的任务和项目');
+      const items = await this.repository.query({
+        types: DATED_TYPES,
+        hasSchedule: false,
+        isNotFinished: true,
+        dueDateBefore: this.tomorrow(),
+      });
+      const due = items.filter((item) => item.dueDate !== null);
+      this.debug(`找到 ${due.length} 个需要自动设置开始日期的项目或任务`);
+      return due;
+    } catch (error) {
+      this.debug(`查找需要自动设置开始日期的项目或任务失败: ${String(error)}`);
+      return [];
+    }
+  }
+
+  async getTodoMap(
+    ids: readonly string[],
+    types?: readonly number[],
+  ): Promise<Map<string, TodoEntity>> {
+    // No ids would set no condition and read every item.
+    if (ids.length === 0) return new Map();
+    const entities = await this.repository.query({ ids, types });
+    return new Map(entities.map((entity) => [entity.id, entity]));
+  }
+
+  /** The tags of the projects and spaces holding the task, directly or through a heading. */
+  async findProjectTagsForTask(taskId: string): Promise<number[]> {
+    try {
+      this.debug(`查找任务 ${taskId} 所在项目的标签`);
+      const assignments = await this.repository.getTaskContainerAssignments([taskId]);
+      const containerIds = assignments.get(taskId) ?? [];
+      if (containerIds.length === 0) {
+        this.debug(`任务 ${taskId} 没有分配到任何容器`);
+        return [];
+      }
+      this.debug(`任务 ${taskId} 分配到容器: ${containerIds.join(', ')}`);
+      const containers = await this.repository.query({ ids: containerIds });
+      // The projects above the headings in one read; the walk keeps the order of the containers.
+      const headingProjectIds = containers
+        .filter((container) => container.type === 'heading' && container.parentId)
+        .map((heading) => heading.parentId as string);
+      const projects =
+        headingProjectIds.length === 0
+          ? new Map<string, TodoEntity>()
+          : await this.getTodoMap(headingProjectIds, [TodoItemType.project]);
+      const tags = new Set<number>();
+      for (const container of containers) {
+        if (container.type === 'project' || container.type === 'space') {
+          if (container.tags && container.tags.length > 0) {
+            container.tags.forEach((tag) => tags.add(tag));
+            this.debug(`找到项目 ${container.id} 的标签: ${container.tags.join(', ')}`);
+          }
+        } else if (container.type === 'heading' && container.parentId) {
+          const project = projects.get(container.parentId);
+          if (!project?.tags || project.tags.length === 0) continue;
+          project.tags.forEach((tag) => tags.add(tag));
+          this.debug(
+            `找到标题 ${container.id} 所在项目 ${project.id} 的标签: ${project.tags.join(', ')}`,
+          );
+        }
+      }
+      const result = [...tags];
+      this.debug(`任务 ${taskId} 最终找到的项目标签: ${result.join(', ')}`);
+      return result;
+    } catch (error) {
+      this.debug(`查找任务 ${taskId} 的项目标签失败: ${String(error)}`);
+      return [];
+    }
+  }
+}
