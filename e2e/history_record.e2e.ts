@@ -44,6 +44,8 @@ describe('the history list in the browser', () => {
     'the line view grows upwards, loads older pages and floats the day (%s, %s)',
     async (colorScheme, locale) => {
       const page = await newPhonePage(browser(), { colorScheme });
+      // The rows lie before now: a fixed now keeps the day headers off the surface the shots read.
+      await page.clock.setFixedTime(new Date(2026, 11, 27, 10, 0));
       await page.goto(`${componentsUrl}/?component=history-record&variant=line&locale=${locale}`);
       const list = page.getByTestId('history-list');
       await list.waitFor();

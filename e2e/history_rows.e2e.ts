@@ -18,6 +18,8 @@ describe('the history rows in the browser', () => {
     ['dark', 'en'],
   ] as const)('draws the time line rows of two days (%s, %s)', async (colorScheme, locale) => {
     const page = await newPhonePage(browser(), { colorScheme });
+    // The rows are made relative to now: a fixed now keeps their layout the same every run.
+    await page.clock.setFixedTime(new Date(2026, 11, 27, 10, 0));
     await page.goto(`${componentsUrl}/?component=history-rows&view=line&locale=${locale}`);
     const rows = page.getByTestId('event-line-item');
     await rows.first().waitFor();
@@ -44,6 +46,8 @@ describe('the history rows in the browser', () => {
     ['dark', 'zh'],
   ] as const)('draws the list rows and the day list (%s, %s)', async (colorScheme, locale) => {
     const page = await newPhonePage(browser(), { colorScheme });
+    // The rows are made relative to now: a fixed now keeps their layout the same every run.
+    await page.clock.setFixedTime(new Date(2026, 11, 27, 10, 0));
     await page.goto(`${componentsUrl}/?component=history-rows&view=list&locale=${locale}`);
     await page.getByTestId('event-list-tile').first().waitFor();
     expect(await page.getByTestId('event-list-tile').count()).toBe(10);
