@@ -128,7 +128,9 @@ describe('habits and goals from the statistics tab', () => {
     await addHabit(page, habits, 'Read', 'Read');
     // Nothing recorded yet: Monday to today missed, Thursday on undecided.
     const undecided = ['undecided', 'undecided', 'undecided', 'undecided'];
-    expect(await dayKinds(habits, 'Run')).toEqual(['missed', 'missed', 'missed', ...undecided]);
+    await expect
+      .poll(() => dayKinds(habits, 'Run'))
+      .toEqual(['missed', 'missed', 'missed', ...undecided]);
 
     let goals = await openChart(page, 'Goal List', 'goal-list-screen');
     await goals.getByTestId('goal-list-empty').waitFor();
@@ -144,7 +146,9 @@ describe('habits and goals from the statistics tab', () => {
     await expect
       .poll(() => dayKinds(habits, 'Run'))
       .toEqual(['missed', 'missed', 'clockedIn', ...undecided]);
-    expect(await dayKinds(habits, 'Read')).toEqual(['missed', 'missed', 'missed', ...undecided]);
+    await expect
+      .poll(() => dayKinds(habits, 'Read'))
+      .toEqual(['missed', 'missed', 'missed', ...undecided]);
     goals = await openChart(page, 'Goal List', 'goal-list-screen');
     await expect.poll(() => progressText(goals)).toBe('1.5/20h•1 time•7.5%');
 
