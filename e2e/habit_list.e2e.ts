@@ -3,7 +3,6 @@ import type { ConsoleMessage, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHomeShell, SETTINGS_KEY } from './support/app_start';
 import { newPhonePage } from './support/browser';
-import { centre, Finger } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
 import { settled } from './support/settled';
@@ -11,6 +10,7 @@ import { shots, suiteBrowser } from './support/shots';
 import { appUrl, componentsUrl } from './support/servers';
 import { localeTexts, recordStretch, swipeSheet } from './support/record_stretch';
 import { setVisibility } from './support/visibility';
+import { dayKinds, dragHabit, habitNames } from './support/habit_list';
 
 /** Wednesday 12 March 2025, 10:00: Monday the 10th to Sunday the 16th is this week. */
 const NOW = new Date(2025, 2, 12, 10);
@@ -114,15 +114,6 @@ async function startApp(page: Page, seeded: boolean): Promise<void> {
 }
 
 const views = (screen: Locator) => screen.getByTestId('habit-view');
-const names = (screen: Locator) =>
-  views(screen).evaluateAll((all) => all.map((view) => view.getAttribute('aria-label')));
-/** The kind of each day box of the habit named `name`. */
-const dayKinds = (screen: Locator, name: string) =>
-  screen
-    .getByRole('button', { name, exact: true })
-    .locator('[data-day]')
-    .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-day')));
-
 async function chooseRange(screen: Locator, kind: string, layout: string) {
   await screen.getByTestId('top-date-range-picker').getByRole('tab', { name: kind }).tap();
   await expect
@@ -136,18 +127,6 @@ async function recordOnTimeLine(page: Page, locale: Locale, title: string) {
   const l = labels[locale];
   await statistics.getByRole('tablist').first().getByRole('tab', { name: l.timeLine }).tap();
   await recordStretch(page, localeTexts(locale), null, title);
-}
-
-/** Long-presses the habit `name` until it lifts, then drags it onto the habit `onto`. */
-async function dragHabit(page: Page, screen: Locator, name: string, onto: string) {
-  const item = (text: string) =>
-    screen.locator('[data-sortable-id]').filter({ has: page.getByRole('button', { name: text }) });
-  const finger = await Finger.of(page);
-  await finger.down(await centre(item(name)));
-  await screen.locator('[data-sortable-id][class*="lifted"]').waitFor();
-  const target = (await item(onto).boundingBox())!;
-  await finger.moveTo({ x: target.x + target.width / 2, y: target.y + 4 });
-  await finger.up();
 }
 
 describe('the habit list chart', () => {
@@ -231,7 +210,7 @@ describe('the habit list chart', () => {
       page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
       await startApp(page, true);
       let screen = await openHabitList(page, locale);
-      await expect.poll(() => names(screen)).toEqual(['Run', 'Read', 'Swim']);
+      await expect.poll(() => habitNames(screen)).toEqual(['Run', 'Read', 'Swim']);
 
       // Monday to Wednesday decided (Wednesday not yet done), the rest of the week undecided.
       const later = ['undecided', 'undecided', 'undecided', 'undecided'];
@@ -294,14 +273,14 @@ describe('the habit list chart', () => {
       const written = () => lines.filter((line) => line.includes('saveConfig: 3 habits written'));
       expect(written()).toEqual([]);
       await dragHabit(page, screen, 'Swim', 'Run');
-      await expect.poll(() => names(screen)).toEqual(['Swim', 'Run', 'Read']);
+      await expect.poll(() => habitNames(screen)).toEqual(['Swim', 'Run', 'Read']);
       await setVisibility(page, 'hidden');
       await expect.poll(() => written().length).toBe(1);
 
       await page.reload();
       await page.getByTestId('home-screen').waitFor();
       screen = await openHabitList(page, locale);
-      await expect.poll(() => names(screen)).toEqual(['Swim', 'Run', 'Read']);
+      await expect.poll(() => habitNames(screen)).toEqual(['Swim', 'Run', 'Read']);
       expect(await dayKinds(screen, 'Run')).toEqual([
         'clockedIn',
         'clockedIn',

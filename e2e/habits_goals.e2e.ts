@@ -3,13 +3,13 @@ import type { ConsoleMessage, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHomeShell } from './support/app_start';
 import { newPhonePage } from './support/browser';
-import { centre, Finger } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
 import { localeTexts, recordStretch } from './support/record_stretch';
 import { appUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
 import { setVisibility } from './support/visibility';
+import { dayKinds, dragHabit, habitNames } from './support/habit_list';
 
 /** Wednesday 12 March 2025; Monday the 10th to Sunday the 16th is this week. */
 const at = (hour: number, minute = 0) => new Date(2025, 2, 12, hour, minute);
@@ -49,30 +49,6 @@ async function addHabit(page: Page, list: Locator, name: string, keyword: string
   await page.locator('header').last().getByRole('button', { name: 'Save' }).tap();
   await setting.waitFor({ state: 'detached' });
   await list.getByRole('button', { name, exact: true }).waitFor();
-}
-
-/** The kind of each day box of the habit named `name`, Monday first. */
-const dayKinds = (list: Locator, name: string) =>
-  list
-    .getByRole('button', { name, exact: true })
-    .locator('[data-day]')
-    .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('data-day')));
-
-const habitNames = (list: Locator) =>
-  list
-    .getByTestId('habit-view')
-    .evaluateAll((all) => all.map((view) => view.getAttribute('aria-label')));
-
-/** Long-presses the habit `name` until it lifts, then drags it onto `onto`. */
-async function dragHabit(page: Page, list: Locator, name: string, onto: string) {
-  const item = (text: string) =>
-    list.locator('[data-sortable-id]').filter({ has: page.getByRole('button', { name: text }) });
-  const finger = await Finger.of(page);
-  await finger.down(await centre(item(name)));
-  await list.locator('[data-sortable-id][class*="lifted"]').waitFor();
-  const target = (await item(onto).boundingBox())!;
-  await finger.moveTo({ x: target.x + target.width / 2, y: target.y + 4 });
-  await finger.up();
 }
 
 const goalRow = (page: Page, name: string) => page.locator(`[data-goal-row="${name}"]`);
