@@ -6,6 +6,7 @@ import { openHomeShell } from './support/app_start';
 import { centre, Finger } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
+import { settled } from './support/settled';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
 import { swipeSheet } from './support/record_stretch';
@@ -116,7 +117,8 @@ describe('the statistics tab and its chart settings', () => {
       .poll(() => rowNames(settings))
       .toEqual(['专注时段', '时间轴', '时间分布', '习惯清单', '目标清单']);
 
-    // Delete the habit list.
+    // Delete the habit list, once the dropped row has come to rest under the finger's next tap.
+    await settled(settings);
     await settings.getByRole('button', { name: '删除统计图 习惯清单' }).tap();
     const confirm = page.getByRole('alertdialog', { name: '删除统计图' });
     expect(await confirm.textContent()).toContain('确认删除"习惯清单"吗？');
