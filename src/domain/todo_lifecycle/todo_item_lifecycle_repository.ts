@@ -85,7 +85,7 @@ export interface ITodoItemLifecycleRepository {
   saveAllProjects(projects: readonly Project[]): Promise<void>;
   saveAllAssignments(assignments: readonly TaskAssignment[]): Promise<void>;
   saveAllRecurrenceRules(rules: readonly RecurrenceRuleEntity[]): Promise<void>;
-  /** Whole rows of `t_todo_items`, written unchanged. */
+  /** The `start_date` of each row's item; no other column is written. */
   batchUpdateStartDates(rows: readonly TodoRowMap[]): Promise<void>;
 
   deleteHeadings(ids: readonly string[]): Promise<void>;

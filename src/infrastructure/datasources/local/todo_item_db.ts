@@ -149,6 +149,27 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
     return this.checked(rows);
   }
 
+  /**
+   * Sets only `start_date` of each listed live row, in one transaction; every other column,
+   * the reminder and the update time included, stays as stored.
+   */
+  async updateStartDates(
+    changes: readonly { id: string; startDate: Date | null }[],
+  ): Promise<void> {
+    if (changes.length === 0) return;
+    const db = await this.database();
+    await db.transaction(async (txn) => {
+      const batch = txn.batch();
+      for (const { id, startDate } of changes) {
+        batch.rawUpdate(`UPDATE ${TABLE} SET start_date = ? WHERE id = ? AND is_active = 1`, [
+          startDate?.getTime() ?? null,
+          id,
+        ]);
+      }
+      await batch.commit({ noResult: true });
+    });
+  }
+
   /** The highest `schedule_sort` of pending projects and tasks scheduled up to the date; -1 if none. */
   async getMaxScheduleSortOnDate(date: Date): Promise<number> {
     const db = await this.database();

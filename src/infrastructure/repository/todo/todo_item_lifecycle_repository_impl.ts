@@ -165,8 +165,17 @@ export class ITodoItemLifecycleRepositoryImpl implements ITodoItemLifecycleRepos
     return this.rules.insertOrUpdateBatch(rules.map((rule) => rule.toDbMap()));
   }
 
+  /** Only the start date of each row is written: the rest of a row read earlier may be stale. */
   batchUpdateStartDates(rows: readonly TodoRowMap[]): Promise<void> {
-    return this.items.upsertBatch(rows.map((row) => columnsOnly(row, TodoItemFields.values)));
+    return this.items.updateStartDates(
+      rows.map((row) => {
+        const start = row['start_date'];
+        return {
+          id: String(row['id']),
+          startDate: typeof start === 'number' ? new Date(start) : null,
+        };
+      }),
+    );
   }
 
   deleteHeadings(ids: readonly string[]): Promise<void> {
