@@ -5,6 +5,9 @@ import { ProgressCalculationService } from '../domain/statistics/progress_calcul
 import { ProgressRepositoryImpl } from '../infrastructure/repository/progress_repository';
 import { TodoQueryService } from '../domain/statistics/services/todo_query_service';
 import { TodoQueryRepository } from '../infrastructure/repository/todo_query_repository';
+import { ContainerQueryRepository } from '../infrastructure/repository/todo/container_query_repository';
+import { ContainerQueryService } from '../domain/todo_container/container_query_service';
+import { TodoItemDtoFactory } from '../domain/todo_view/todo_item_dto_factory';
 import { DomainEventBus } from '../domain/todo_events/domain_event_bus';
 import {
   AssignmentRepositoryImpl,
@@ -484,6 +487,45 @@ function registerTodoQueries(c: AppContainer): void {
     TodoQueryService,
     'factory',
     (r) => new TodoQueryService(r.get(TodoQueryRepository), r.get(T.ClockToken), debug(r)),
+  );
+}
+
+/**
+ * Container queries and the view records they build: one stateless repository, and a new factory
+ * and service per lookup over the item queries and the task services.
+ */
+function registerTodoContainerQueries(c: AppContainer): void {
+  c.register(
+    ContainerQueryRepository,
+    'eager',
+    (r) => new ContainerQueryRepository(r.get(TodoItemDB)),
+  );
+  const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
+  c.register(
+    TodoItemDtoFactory,
+    'factory',
+    (r) =>
+      new TodoItemDtoFactory(
+        r.get(RecurrenceService),
+        r.get(TaskAssignmentDomainService),
+        r.get(ProgressCalculationService),
+        r.get(TodoQueryService),
+        debug(r),
+      ),
+  );
+  c.register(
+    ContainerQueryService,
+    'factory',
+    (r) =>
+      new ContainerQueryService(
+        r.get(ContainerQueryRepository),
+        r.get(TodoItemDtoFactory),
+        r.get(TaskAssignmentDomainService),
+        r.get(TaskDomainService),
+        r.get(TodoQueryService),
+        () => r.get(LocaleLogic).current,
+        r.get(T.ClockToken),
+      ),
   );
 }
 
@@ -1375,6 +1417,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerTodoProgress(c);
   registerTodoCopy(c);
   registerTodoQueries(c);
+  registerTodoContainerQueries(c);
   registerRecordPhotos(c);
   registerRecord(c);
   registerRecordTags(c);

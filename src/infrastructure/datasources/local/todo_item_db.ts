@@ -182,6 +182,18 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
     return resultOf(rows, 'max_schedule_sort', -1);
   }
 
+  /** The largest `sort` of the live projects under the parent (root ones for null), NULL as 0; 0 if none. */
+  async getMaxProjectSortInParent(parentId: string | null): Promise<number> {
+    const db = await this.database();
+    const parent = parentId === null ? 'parent_id IS NULL' : 'parent_id = ?';
+    const rows = await db.rawQuery(
+      `SELECT MAX(COALESCE(sort, 0)) AS max_sort FROM ${TABLE} WHERE ${parent} ` +
+        'AND todo_item_type = ? AND is_active = 1',
+      parentId === null ? [1] : [parentId, 1],
+    );
+    return resultOf(rows, 'max_sort', 0);
+  }
+
   /** The id and rule of every live item that uses one of the rules, in no particular order. */
   async selectRecurrenceRuleUsers(
     ruleIds: readonly string[],
