@@ -52,9 +52,20 @@ export function buildFinishedNodes(items: readonly TodoItemDto[], rule: Ancestor
     }
     return false;
   };
+  /**
+   * A container the list does not hold (a heading: the finished view loads none) is taken from
+   * the task's own container records, so a task under a heading of a finished project is
+   * represented by the project as one placed in the project directly is.
+   */
+  const containerFinished = (record: TodoItemDto, id: string): boolean => {
+    if (index.has(id)) return chainFinished(id);
+    const container = record.containerDtos?.find((dto) => dto.id === id);
+    if (!container) return false;
+    return container.isCanceledOrCompleted || chainFinished(container.parentId);
+  };
   const hasFinishedAncestor = (record: TodoItemDto): boolean =>
     rule === 'containers' && record.isRootTask
-      ? (record.containerIds ?? []).some(chainFinished)
+      ? (record.containerIds ?? []).some((id) => containerFinished(record, id))
       : chainFinished(record.parentId);
   return items
     .filter((item) => item.isCanceledOrCompleted && !hasFinishedAncestor(item))
