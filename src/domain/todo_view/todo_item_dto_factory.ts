@@ -52,6 +52,16 @@ function ruleIdsOf(items: readonly { recurrenceRuleId: string | null }[]): strin
   return [...ids];
 }
 
+/** The class name of what was passed, for the skip line; an object without a class reads "Object". */
+function typeName(item: unknown): string {
+  if (item === null || item === undefined) return String(item);
+  if (typeof item !== 'object') return typeof item;
+  const proto: unknown = Object.getPrototypeOf(item);
+  const ctor =
+    proto === null ? undefined : (proto as { constructor?: { name?: string } }).constructor;
+  return ctor?.name ?? 'Object';
+}
+
 function listText(ids: readonly string[] | null | undefined): string {
   return ids == null ? 'null' : `[${ids.join(', ')}]`;
 }
@@ -91,8 +101,7 @@ export class TodoItemDtoFactory {
       else if (item instanceof Space) spaces.push(item);
       else if (item instanceof Heading) headings.push(item);
       else {
-        const type = (item as object | null)?.constructor.name ?? String(item);
-        this.debug(`未知实体类型: ${type}，已跳过转换`);
+        this.debug(`未知实体类型: ${typeName(item)}，已跳过转换`);
         continue;
       }
       ids.push(item.id);
