@@ -420,6 +420,32 @@ describe('every page is a few indexed statements whatever its size', () => {
     expect(counts[1]).toBe(counts[0]);
   });
 
+  it('the look-ups of the container services are one indexed statement each', async () => {
+    await storeMany(30, 'd');
+    const lookUps = [
+      () => s.service.isExist('dP'),
+      () => s.service.findContainerById('dH3'),
+      () => s.service.getMaxSortInParent('dS'),
+      () => s.service.getMaxSortInParent(null),
+      () => s.repository.query(new ContainerQueryParams({ parentId: 'dP', isNotFinished: true })),
+      () => s.repository.query(new ContainerQueryParams({ ids: ['dP', 'dH1'] })),
+    ];
+    for (const lookUp of lookUps) {
+      s.recorder.clear();
+      await lookUp();
+      expect(s.recorder.calls).toHaveLength(1);
+      const [{ sql, plan }] = (await s.plans()) as [{ sql: string; plan: string[] }];
+      expect(
+        plan.some((line) => /USING (COVERING )?INDEX/.test(line)),
+        `${sql}\n${plan.join('\n')}`,
+      ).toBe(true);
+      expect(
+        plan.filter((line) => /^SCAN t_/.test(line)),
+        sql,
+      ).toEqual([]);
+    }
+  });
+
   it('long lists of ids go in statements of at most 500', async () => {
     await storeMany(700, 'c');
     // Every task is dated, so only the record and the 700 undated sub-tasks stay.
