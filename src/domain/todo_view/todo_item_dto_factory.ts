@@ -14,7 +14,7 @@ import {
 import type { RecurrenceRuleEntity } from '../todo_recurrence/recurrence_rule_entity';
 import type { RecurrenceService } from '../todo_recurrence/recurrence_service';
 import { Task } from '../todo_task/task';
-import { TodoItemDto, TodoItemType, type ItemStatus } from './todo_item_dto';
+import { TodoItemDto, TodoItemType } from './todo_item_dto';
 
 type Rules = Pick<RecurrenceService, 'getById' | 'getByIds'>;
 type Assignments = Pick<TaskAssignmentDomainService, 'findAssignmentsByTaskIds'>;
@@ -35,10 +35,6 @@ interface _AssignmentMaps {
 }
 
 const VIRTUAL_IDS: ReadonlySet<string> = new Set(containerTypeAllIds);
-
-function mappedStatus(status: TodoStatus): ItemStatus {
-  return status;
-}
 
 function subTaskProgress(status: TodoStatus): NodeProgress {
   if (status === 'completed') return NodeProgress.completed();
@@ -303,7 +299,7 @@ export class TodoItemDtoFactory {
       startDate: project.startDate,
       endDate: project.dueDate,
       progress,
-      status: mappedStatus(project.status),
+      status: project.status,
       sort: project.sort,
       scheduleSort: project.scheduleSort,
       targetPoints: project.targetPoints,
@@ -350,7 +346,7 @@ export class TodoItemDtoFactory {
       startDate: task.startDate,
       endDate: task.dueDate,
       progress: placed.progress,
-      status: mappedStatus(task.status),
+      status: task.status,
       sort: placed.sort,
       scheduleSort: task.scheduleSort,
       targetPoints: task.points,
@@ -369,7 +365,7 @@ export class TodoItemDtoFactory {
       parentId: task.parentId,
       type: TodoItemType.task,
       progress: subTaskProgress(task.status),
-      status: mappedStatus(task.status),
+      status: task.status,
       sort: task.sort ?? 0,
       finishedAt: task.finishAt,
       createdAt: task.createdAt,
