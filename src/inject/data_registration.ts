@@ -1,3 +1,11 @@
+import { ProjectDomainService } from '../domain/todo_container/project_domain_service';
+import { HeadingDomainService } from '../domain/todo_container/heading_domain_service';
+import { SpaceDomainService } from '../domain/todo_container/space_domain_service';
+import { AutoStartDateDomainService } from '../domain/todo_lifecycle/auto_start_date_domain_service';
+import {
+  HeadingToProjectConversionService,
+  TaskToProjectConversionService,
+} from '../domain/todo_lifecycle/project_conversion_services';
 import { TaskDomainService } from '../domain/todo_task/task_domain_service';
 import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
 import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
@@ -526,6 +534,83 @@ function registerTodoContainerQueries(c: AppContainer): void {
         () => r.get(LocaleLogic).current,
         r.get(T.ClockToken),
       ),
+  );
+}
+
+/** Project, heading and space services: one each, over the shared decorators and bus. */
+function registerTodoContainerServices(c: AppContainer): void {
+  const deps = (r: Resolver) => ({
+    bus: r.get(DomainEventBus),
+    clock: r.get(T.ClockToken),
+    debug: (line: string) => r.get(T.DebugConsoleToken).print(line),
+    containers: r.get(ContainerQueryService),
+  });
+  c.register(
+    ProjectDomainService,
+    'eager',
+    (r) =>
+      new ProjectDomainService({ ...deps(r), projects: r.get(ContainerProjectCloudSyncDecorator) }),
+  );
+  c.register(
+    HeadingDomainService,
+    'eager',
+    (r) =>
+      new HeadingDomainService({ ...deps(r), headings: r.get(ContainerHeadingCloudSyncDecorator) }),
+  );
+  c.register(
+    SpaceDomainService,
+    'eager',
+    (r) => new SpaceDomainService({ ...deps(r), spaces: r.get(ContainerSpaceCloudSyncDecorator) }),
+  );
+}
+
+/** The automatic start dates and the two conversions into projects; stateless factories. */
+function registerTodoConversions(c: AppContainer): void {
+  const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
+  c.register(
+    AutoStartDateDomainService,
+    'factory',
+    (r) =>
+      new AutoStartDateDomainService({
+        queries: r.get(TodoQueryService),
+        lifecycle: r.get(T.TodoItemLifecycleRepositoryToken),
+        bus: r.get(DomainEventBus),
+        clock: r.get(T.ClockToken),
+        debug: debug(r),
+      }),
+  );
+  c.register(
+    TaskToProjectConversionService,
+    'factory',
+    (r) =>
+      new TaskToProjectConversionService({
+        tasks: r.get(TaskDomainService),
+        projects: r.get(ProjectDomainService),
+        assignments: r.get(TaskAssignmentDomainService),
+        containers: r.get(ContainerQueryService),
+        lifecycle: r.get(T.TodoItemLifecycleRepositoryToken),
+        bus: r.get(DomainEventBus),
+        clock: r.get(T.ClockToken),
+        debug: debug(r),
+        // The rows the task and assignment stores would have recorded, with their switches.
+        recordItem: (id, operation, table) =>
+          r.get(TaskCloudSyncDecorator).upgradeLocalCloudSyncVersion(id, operation, table),
+        recordAssignment: (id, operation, table) =>
+          r.get(AssignmentCloudSyncDecorator).upgradeLocalCloudSyncVersion(id, operation, table),
+      }),
+  );
+  c.register(
+    HeadingToProjectConversionService,
+    'factory',
+    (r) =>
+      new HeadingToProjectConversionService({
+        headings: r.get(HeadingDomainService),
+        projects: r.get(ProjectDomainService),
+        containers: r.get(ContainerQueryService),
+        bus: r.get(DomainEventBus),
+        clock: r.get(T.ClockToken),
+        debug: debug(r),
+      }),
   );
 }
 
@@ -1418,6 +1503,8 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerTodoCopy(c);
   registerTodoQueries(c);
   registerTodoContainerQueries(c);
+  registerTodoContainerServices(c);
+  registerTodoConversions(c);
   registerRecordPhotos(c);
   registerRecord(c);
   registerRecordTags(c);

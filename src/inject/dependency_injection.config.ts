@@ -1,3 +1,4 @@
+import { AutoStartDateDomainService } from '../domain/todo_lifecycle/auto_start_date_domain_service';
 import { TagProvider } from '../presentation/UI/common/tag/tag_provider';
 import { HttpClient } from '../infrastructure/common/http_client';
 import { HttpUtils } from '../infrastructure/common/http_utils';
@@ -205,7 +206,7 @@ function registerAppFrame(
         floatingWindow: r.get(T.FloatingWindowServiceToken),
         screenSize: () => platform.systemUi.logicalScreenSize(),
         resumeRefreshes: () => [],
-        updateAutoStartDates: null,
+        updateAutoStartDates: () => r.get(AutoStartDateDomainService).updateItemsOnAppStart(),
         timers: r.get(T.TimersToken),
       }),
   );

@@ -27,7 +27,7 @@ import { TodoArgumentError } from '../todo_task/todo_argument_error';
 import type { ITodoItemLifecycleRepository } from './todo_item_lifecycle_repository';
 
 /** Records one change-log row, unless the recording of that kind of row is switched off. */
-export type ChangeRecorder = (
+type ChangeRecorder = (
   recordId: string,
   operation: OperationType,
   table: CloudSyncTableName,

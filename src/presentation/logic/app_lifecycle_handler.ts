@@ -24,7 +24,7 @@ export interface AppLifecycleDeps {
   screenSize: () => { width: number; height: number };
   /** Started without waiting when the app comes back: running event, sprint, user, iCloud. */
   resumeRefreshes: () => readonly ResumeTask[];
-  /** Moves the start dates of todo items that have become due; none until todo exists. */
+  /** Moves the start dates of todo items that have become due; none where there is no todo list. */
   updateAutoStartDates: (() => Promise<void>) | null;
   timers: Timers;
 }

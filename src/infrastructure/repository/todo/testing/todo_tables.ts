@@ -24,7 +24,7 @@ export async function createTodoTables(options: { starterRows?: boolean } = {}) 
 export type TodoTables = Awaited<ReturnType<typeof createTodoTables>>;
 
 /** Every row of the three tables as stored, for before-and-after comparisons. */
-export async function allTodoRows(tables: TodoTables) {
+export async function allTodoRows(tables: Pick<TodoTables, 'items' | 'assignments' | 'rules'>) {
   const read = async (
     db: { database(): Promise<{ rawQuery(sql: string): Promise<unknown[]> }> },
     table: string,
