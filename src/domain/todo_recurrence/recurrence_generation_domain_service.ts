@@ -18,7 +18,7 @@ export interface RecurrenceGenerationDeps {
 }
 
 /** A span as hours:minutes:seconds.microseconds, hours not wrapped at a day. */
-export function spanText(millis: number): string {
+function spanText(millis: number): string {
   const sign = millis < 0 ? '-' : '';
   const total = Math.abs(millis);
   const hours = Math.floor(total / 3_600_000);
