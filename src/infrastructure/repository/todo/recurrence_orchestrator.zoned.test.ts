@@ -346,6 +346,17 @@ describe('the next instance of a finished task', () => {
     expect(await e.recorded()).toEqual([]);
   });
 
+  it('an end date that is missing fails the step before anything is written', async () => {
+    const e = await setUp();
+    await repeatingTask(e, { type: 'onDate', endDate: null, occurrences: null });
+    const saved = await e.tasks.updateTaskStatus('T', 'completed');
+    await e.markNow();
+    const before = await e.rows();
+    await expect(e.orchestrator.onTaskTerminated(saved)).rejects.toThrow('重复规则缺少结束日期: R');
+    expect(await e.rows()).toEqual(before);
+    expect(await e.recorded()).toEqual([]);
+  });
+
   it('a task still pending is not handled', async () => {
     const e = await setUp();
     await repeatingTask(e, counted(3));
