@@ -84,6 +84,8 @@ describe('making room for a record at its new view sort', () => {
     ],
     ['a gap takes the push: only the first moves', [5, 9, 10], 5, ['a6'], ['a6', 'b9', 'c10']],
     ['a gap further up stops the push', [1, 2, 5], 2, ['b3'], ['a1', 'b3', 'c5']],
+    // The count goes on past one that is clear of the push, so the next wants one more again.
+    ['one clear of the push still counts', [5, 8, 8], 5, ['a6', 'c8'], ['a6', 'b8', 'c8']],
     // A sibling already at its wanted value is rewritten with it all the same.
     [
       'one that already fits is still collected',
