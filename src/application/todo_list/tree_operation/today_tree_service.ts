@@ -21,7 +21,9 @@ export class TodayTreeService extends BaseTodoTreeService {
       : open.filter((item) => item.isTodaySchedule(now));
     return siblings.sort((a, b) => {
       const byDay =
-        a.isSubTask || b.isSubTask ? 0 : b.startDate!.getTime() - a.startDate!.getTime();
+        a.isSubTask || b.isSubTask
+          ? 0
+          : (b.startDate?.getTime() ?? 0) - (a.startDate?.getTime() ?? 0);
       return byDay || viewSort(a) - viewSort(b);
     });
   }
