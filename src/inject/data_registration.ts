@@ -109,6 +109,7 @@ import { Log } from '../infrastructure/log/Log';
 import type { PlatformServices } from '../platform/platform_services';
 import { PathUtils } from '../common/utils/path_utils';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
+import { registerTodoTrees } from './todo_tree_registration';
 import { SettingsLogic } from '../presentation/logic/settings_logic';
 import type { Logger } from '../application/common/logger';
 import { DelayedLoader } from '../infrastructure/common/delayed_loader';
@@ -1529,6 +1530,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerTodoCopy(c);
   registerTodoQueries(c);
   registerTodoContainerQueries(c);
+  registerTodoTrees(c);
   registerTodoContainerServices(c);
   registerTodoRecurrence(c);
   registerTodoConversions(c);

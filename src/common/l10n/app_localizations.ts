@@ -830,6 +830,8 @@ export abstract class AppLocalizations {
   abstract readonly todoNotStarted: string;
   abstract readonly todoFinished: string;
   abstract readonly todoToday: string;
+  /** The root list's row counting the projects without a space that start later. */
+  abstract todoNotStartedProjects(count: number): string;
   // Todo item kinds, as the todo lists name them.
   abstract readonly todoTypeProject: string;
   abstract readonly todoTypeSpace: string;

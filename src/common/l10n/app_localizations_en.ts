@@ -818,6 +818,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly todoNotStarted = 'Not Started';
   readonly todoFinished = 'Finished';
   readonly todoToday = 'Today';
+  todoNotStartedProjects(count: number): string {
+    return `${count} not started projects`;
+  }
   // Todo item kinds, as the todo lists name them.
   readonly todoTypeProject = 'Project';
   readonly todoTypeSpace = 'Space';

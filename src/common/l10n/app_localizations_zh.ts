@@ -789,6 +789,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly todoNotStarted: string = '未开始';
   readonly todoFinished: string = '已结束';
   readonly todoToday: string = '今天';
+  todoNotStartedProjects(count: number): string {
+    return `${count}个未开始项目`;
+  }
   // Todo item kinds, as the todo lists name them.
   readonly todoTypeProject: string = '项目';
   readonly todoTypeSpace: string = '空间';
@@ -1376,6 +1379,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly todoNotStarted: string = '未開始';
   override readonly todoFinished: string = '已結束';
   override readonly todoToday: string = '今天';
+  override todoNotStartedProjects(count: number): string {
+    return `${count}個未開始項目`;
+  }
   // Todo item kinds, as the todo lists name them.
   override readonly todoTypeProject: string = '項目';
   override readonly todoTypeSpace: string = '空間';

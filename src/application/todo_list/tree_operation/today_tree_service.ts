@@ -1,0 +1,55 @@
+import { removeTime, tomorrowOf } from '../../../domain/todo_common/todo_time';
+import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
+import { ItemNode, ItemTreeGroup } from '../item_tree_group';
+import { BaseTodoTreeService, scheduleSortOf, sortOf } from './base_todo_tree_service';
+
+/** Projects and root tasks order by their day's sort, sub-tasks by their place under the task. */
+function viewSort(record: TodoItemDto): number {
+  return record.isSubTask ? sortOf(record) : scheduleSortOf(record);
+}
+
+/** Unfinished projects and tasks that have started, each with its unfinished sub-tasks. */
+export class TodayTreeService extends BaseTodoTreeService {
+  /** Today's local midnight. */
+  get today(): Date {
+    return removeTime(this.now());
+  }
+
+  convert2GroupList(items: readonly TodoItemDto[]): ItemTreeGroup[] {
+    const now = this.now();
+    const tomorrow = tomorrowOf(now).getTime();
+    const top = items.filter(
+      (item) =>
+        (item.type === TodoItemType.project || item.type === TodoItemType.task) &&
+        !item.isCanceledOrCompleted &&
+        item.startDate !== null &&
+        item.startDate.getTime() < tomorrow,
+    );
+    const children = new Map<string, TodoItemDto[]>();
+    for (const item of items) {
+      if (!item.isSubTask || item.isCanceledOrCompleted || item.parentId === null) continue;
+      const list = children.get(item.parentId);
+      if (list) list.push(item);
+      else children.set(item.parentId, [item]);
+    }
+    top.sort(
+      (a, b) => b.startDate!.getTime() - a.startDate!.getTime() || viewSort(a) - viewSort(b),
+    );
+    const nodes = top.map((item) => {
+      const leaves = (children.get(item.id) ?? [])
+        .slice()
+        .sort((a, b) => viewSort(a) - viewSort(b))
+        .map((child) => new ItemNode({ key: child.id, data: child, depth: 1, parentId: item.id }));
+      return new ItemNode({
+        key: item.id,
+        data: item,
+        depth: 0,
+        children: leaves,
+        hasChildren: leaves.length > 0,
+      });
+    });
+    // To the next midnight: a day when the clocks change is not 24 hours long.
+    const today = removeTime(now);
+    return [ItemTreeGroup.withHeader({ start: today, end: tomorrowOf(today) }, nodes)];
+  }
+}
