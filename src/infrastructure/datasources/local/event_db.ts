@@ -577,10 +577,10 @@ export class EventDB extends LocalDB {
    * matching (ASCII case only). A key that no longer fits its row (a stale entry) is skipped.
    * Each kind is walked newest first up to the limit.
    *
-   * Most trigrams of a keyword are in most titles ("Eve", "ven", "ent" of "Event 96"), and
-   * intersecting their long lists costs far more than the one rare trigram saves; the walk
-   * matches only the rarest few, which a short probe of each trigram's newest entries picks,
-   * and leaves the rest to the LIKE.
+   * Most trigrams of a keyword are in most titles ("Eve", "ven", "ent" of "Event 96"): walking
+   * their long entry lists alongside the rare one costs more than it rules out. A longer
+   * keyword matches only its rarest two, which a short probe of each trigram's newest entries
+   * picks, and leaves the rest to the LIKE. The trigrams are bound, each a quoted phrase.
    */
   private async searchTitleIndex(
     db: SqliteDatabase,
