@@ -93,12 +93,14 @@ export class AssignmentEventHandler extends BaseTodoEventHandler<AssignmentDomai
     const remaining = containerIds.filter((id) => id !== containerId);
     if (remaining.some((id) => this._isCurrentPageContainer(id))) {
       // Still linked to another container of this page: it stays, placed as a load places it.
+      // Its share already counts in the container it stays in, so only the one it left loses it.
       const placed = await this._placedTask(taskId);
       if (placed !== null) {
         debug(`更新分配: ${taskId} <- ${containerId}`);
-        return EventHandlerResult.success({
-          updatedChildrenNodes: this.context.replaceOrAddItem(placed),
-        });
+        const position = this.context.currentItems.indexOf(item);
+        const list = this.context.removeItem(taskId);
+        list.splice(position, 0, placed);
+        return EventHandlerResult.success({ updatedChildrenNodes: list });
       }
     }
     debug(`删除分配: ${taskId} <- ${containerId}`);
