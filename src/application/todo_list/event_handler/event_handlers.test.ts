@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { ContainerQueryParams } from '../../../domain/todo_container/container_query_params';
-import { TodoItemType as RowType } from '../../../domain/todo_container/containers';
+import { Project, TodoItemType as RowType } from '../../../domain/todo_container/containers';
 import {
   HeadingToProjectConvertedEvent,
   ProjectCreatedEvent,
   ProjectStatusChangeWithChildrenEvent,
   RepeatingTasksGeneratedEvent,
+  SpaceCreatedEvent,
+  TaskCreatedEvent,
   TaskReminderScheduledEvent,
   type DomainEvent,
 } from '../../../domain/todo_events/todo_domain_events';
 import { DeletionDomainService } from '../../../domain/todo_lifecycle/deletion_domain_service';
 import { Task } from '../../../domain/todo_task/task';
-import { aProject } from '../../../infrastructure/repository/todo/testing/todo_records';
+import { aProject, aSpace } from '../../../infrastructure/repository/todo/testing/todo_records';
 import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import {
   todoServices,
@@ -355,11 +357,21 @@ describe('what a page does not take in', () => {
       [],
     ],
     [
+      'a listed root task announced as created again',
+      async (s) => {
+        const task = await s.tasks.findTaskById('A');
+        return task === null ? [] : [new TaskCreatedEvent(head('A'), task)];
+      },
+      ['TaskCreated: unchanged'],
+      [],
+    ],
+    [
       'events no registry names',
       async (s) => {
         const project = await s.containers.findContainerById('P');
+        if (!(project instanceof Project)) throw new Error('no project P');
         return [
-          new ProjectStatusChangeWithChildrenEvent(head('P'), project as never, true, ['P']),
+          new ProjectStatusChangeWithChildrenEvent(head('P'), project, true, ['P']),
           new HeadingToProjectConvertedEvent(head('H'), 'H', 'P'),
         ];
       },
@@ -511,11 +523,15 @@ describe('the root list follows the events', () => {
   });
 });
 
+class DerivedSpaceCreated extends SpaceCreatedEvent {}
+
 describe('events a list never follows', () => {
   it.each<[string, DomainEvent]>([
     ['a reminder', new TaskReminderScheduledEvent(head('A'))],
     ['a batch of repeats', new RepeatingTasksGeneratedEvent(head('A'))],
     ['a heading made a project', new HeadingToProjectConvertedEvent(head('H'), 'H', 'P')],
+    // Handlers are found by the exact class: a class derived from a followed one is not followed.
+    ['a space event of a derived class', new DerivedSpaceCreated(head('S3'), aSpace('S3'))],
   ])('%s leaves both lists as they are', async (_case, event) => {
     const s = await world();
     const page = await pageOf(s, 'P');
