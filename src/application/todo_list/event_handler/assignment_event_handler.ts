@@ -5,10 +5,10 @@ import {
   UpdateTaskAssignedEvent,
   type AssignmentDomainEvent,
 } from '../../../domain/todo_events/todo_domain_events';
+import type { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import { BaseTodoEventHandler, pageContainerIds } from './base_todo_event_handler';
 import { ContainerScreenEventHandlerContext } from './event_handler_context';
 import { EventHandlerResult } from './event_handler_result';
-import type { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 
 const isHandled = (event: AssignmentDomainEvent) =>
   event instanceof CreatTaskAssignedEvent ||
@@ -80,9 +80,9 @@ export class AssignmentEventHandler extends BaseTodoEventHandler<AssignmentDomai
       debug(`任务未分配到容器: ${taskId} <- ${containerId}`);
       return EventHandlerResult.unchanged;
     }
+    const remaining = [...new Set(containerIds.filter((id) => id !== containerId))];
     const keepsPlace = !this._isCurrentPageContainer(containerId) || item.parentId !== containerId;
     if (containerIds.length > 1 && keepsPlace) {
-      const remaining = [...new Set(containerIds.filter((id) => id !== containerId))];
       const records = (item.containerDtos ?? []).filter((record) => record.id !== containerId);
       debug(`更新分配: ${taskId} <- ${containerId}`);
       const reduced = item.copyWith({ containerIds: remaining, containerDtos: records });
@@ -90,7 +90,6 @@ export class AssignmentEventHandler extends BaseTodoEventHandler<AssignmentDomai
         updatedChildrenNodes: this.context.replaceOrAddItem(reduced),
       });
     }
-    const remaining = containerIds.filter((id) => id !== containerId);
     if (remaining.some((id) => this._isCurrentPageContainer(id))) {
       // Still linked to another container of this page: it stays, placed as a load places it.
       // Its share already counts in the container it stays in, so only the one it left loses it.

@@ -130,6 +130,9 @@ async function follow(
     const result = await registry.handle(event);
     outcomes.push(`${event.eventType}: ${outcome(result)}`);
     if (result.isSuccess && result.updatedChildrenNodes) items = result.updatedChildrenNodes;
+    // A list never holds one item twice.
+    const ids = items.map((item) => item.id);
+    expect(ids.filter((id, index) => ids.indexOf(id) !== index)).toEqual([]);
   }
   return { items, outcomes };
 }

@@ -21,6 +21,7 @@ import {
   UpdateTaskAssignedEvent,
   type DomainEvent,
 } from '../../../domain/todo_events/todo_domain_events';
+import type { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import { AssignmentEventHandler } from './assignment_event_handler';
 import {
   ContainerListEventHandlerContext,
@@ -35,7 +36,6 @@ import { ProjectChildrenEventHandler } from './project_children_event_handler';
 import { ProjectEventHandler } from './project_event_handler';
 import { SpaceEventHandler } from './space_event_handler';
 import { TaskEventHandler } from './task_event_handler';
-import type { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- event constructors differ
 type EventClass<E extends DomainEvent> = new (...args: any[]) => E;
