@@ -467,10 +467,19 @@ describe('the root list follows the events', () => {
       [],
     ],
     [
-      'a sub-task added: the list reloads',
-      (s) =>
-        s.tasks.createSubTask({ id: 'R2', name: 'R2', parentId: 'R', sort: 1, status: 'pending' }),
-      ['TaskCreated: reload'],
+      'a sub-task added and completed, which no project shows',
+      async (s) => {
+        await s.tasks.createSubTask({
+          id: 'R2',
+          name: 'R2',
+          parentId: 'R',
+          sort: 1,
+          status: 'pending',
+        });
+        await s.tasks.updateTaskStatus('R2', 'completed');
+        await s.tasks.deleteTask('R1');
+      },
+      ['TaskCreated: unchanged', 'TaskStatusChanged: unchanged', 'TaskDeleted: unchanged'],
       [],
     ],
     [

@@ -11,6 +11,7 @@ import {
   UpdateTaskAssignedEvent,
   type DomainEvent,
 } from '../../../domain/todo_events/todo_domain_events';
+import type { Task } from '../../../domain/todo_task/task';
 import { BaseTodoEventHandler } from './base_todo_event_handler';
 import type { ContainerListEventHandlerContext } from './event_handler_context';
 import { EventHandlerResult } from './event_handler_result';
@@ -28,6 +29,18 @@ const CHILD_EVENTS = [
   TaskUnassignedEvent,
 ] as const;
 
+function changedTask(event: DomainEvent): Task | null {
+  if (event instanceof TaskUpdatedEvent) return event.newTask;
+  if (
+    event instanceof TaskCreatedEvent ||
+    event instanceof TaskDeletedEvent ||
+    event instanceof TaskStatusChangedEvent
+  ) {
+    return event.task;
+  }
+  return null;
+}
+
 /**
  * Changes below the projects of the root list: their progress cannot be followed there by
  * differences, so the list reloads.
@@ -38,8 +51,11 @@ export class ProjectChildrenEventHandler extends BaseTodoEventHandler<
 > {
   protected readonly handlerName = 'ProjectChildrenEventHandler';
 
+  /** A sub-task's change never reaches a container's progress, so it costs the list no reload. */
   protected isEventRelatedToCurrentContainer(event: DomainEvent): boolean {
-    return CHILD_EVENTS.some((type) => event instanceof type);
+    if (!CHILD_EVENTS.some((type) => event instanceof type)) return false;
+    const task = changedTask(event);
+    return task === null || this.context.isEventRelevant(task);
   }
 
   protected handleEvent(event: DomainEvent): Promise<EventHandlerResult> {
