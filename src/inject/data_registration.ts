@@ -18,6 +18,7 @@ import { TodoQueryRepository } from '../infrastructure/repository/todo_query_rep
 import { ContainerQueryRepository } from '../infrastructure/repository/todo/container_query_repository';
 import { ContainerQueryService } from '../domain/todo_container/container_query_service';
 import { TodoItemDtoFactory } from '../domain/todo_view/todo_item_dto_factory';
+import { TodoEventRegistries } from '../application/todo_list/event_handler/event_registries';
 import { DomainEventBus } from '../domain/todo_events/domain_event_bus';
 import {
   AssignmentRepositoryImpl,
@@ -637,6 +638,23 @@ function registerTodoConversions(c: AppContainer): void {
         bus: r.get(DomainEventBus),
         clock: r.get(T.ClockToken),
         debug: debug(r),
+      }),
+  );
+}
+
+/**
+ * What builds a todo list's event registry for each event it handles; the record factory and
+ * the task service behind it are looked up afresh on each use.
+ */
+function registerTodoViewEvents(c: AppContainer): void {
+  c.register(
+    TodoEventRegistries,
+    'factory',
+    (r) =>
+      new TodoEventRegistries({
+        dtoFactory: () => r.get(TodoItemDtoFactory),
+        taskDomainService: () => r.get(TaskDomainService),
+        debug: (line) => r.get(T.DebugConsoleToken).print(line),
       }),
   );
 }
@@ -1534,6 +1552,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerTodoContainerServices(c);
   registerTodoRecurrence(c);
   registerTodoConversions(c);
+  registerTodoViewEvents(c);
   registerRecordPhotos(c);
   registerRecord(c);
   registerRecordTags(c);
