@@ -271,6 +271,17 @@ describe('a list edit carries the change of progress to the ancestors it holds',
     expect(lines).toContain('父节点形成循环，停止更新: parentId=X');
   });
 
+  it('leaves a space without progress of its own as it is', () => {
+    const lines: string[] = [];
+    const space = item(TodoItemType.space, 'S', {});
+    const list = [space, project('P', p(0, 1), { parentId: 'S' })];
+    const after = page(list, lines).replaceOrAddItem(
+      project('P', p(1, 1), { parentId: 'S', status: 'completed' }),
+    );
+    expect(after.map(fraction)).toEqual(['none', '1/1']);
+    expect(lines).toContain('空间不显示进度，停止更新: S');
+  });
+
   it('writes the walk as debug lines', () => {
     const lines: string[] = [];
     page(busyHeading(), lines).removeItem('B');

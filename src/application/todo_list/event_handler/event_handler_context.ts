@@ -166,6 +166,11 @@ export abstract class BaseEventHandlerContext {
           this.debug(`父节点形成循环，停止更新: parentId=${parentId}`);
           return;
         }
+        // A space's record carries no progress of its own: one worked out here would be wrong.
+        if (parent.type === TodoItemType.space && parent.progress == null) {
+          this.debug(`空间不显示进度，停止更新: ${parentId}`);
+          return;
+        }
         visited.add(parentId);
         const before = presentProgress(parent);
         const updated = this._processParentProgressUpdate(parent, current, added, taken, list, {

@@ -492,13 +492,14 @@ describe('the root list follows the events', () => {
       'a project created in the space',
       (s) => s.projects.createProject({ id: 'X', name: 'X', parentId: 'S' }),
       ['ProjectCreated: list'],
-      ['+X<S 0/1', '-S<null -', '+S<null 0/1'],
+      // A space shows no progress, so it stays as it was.
+      ['+X<S 0/1'],
     ],
     [
       'a project completed',
       (s) => s.projects.updateProjectStatus('Q', 'completed'),
       ['ProjectStatusChanged: list'],
-      ['-Q<S 0/1', '+Q<S 1/1', '-S<null -', '+S<null 1/0'],
+      ['-Q<S 0/1', '+Q<S 1/1'],
     ],
     [
       'a space created',
