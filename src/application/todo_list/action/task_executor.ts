@@ -219,7 +219,10 @@ export class TaskExecutor implements ItemTypeExecutor {
       const open = [...ended].filter(([, done]) => !done).map(([id]) => id);
       const report = await this.services
         .copies()
-        .copyTaskDeep(copyOptions(item.id, { containerIds: open.length > 0 ? open : null }), item.id);
+        .copyTaskDeep(
+          copyOptions(item.id, { containerIds: open.length > 0 ? open : null }),
+          item.id,
+        );
       this.debug(
         `任务复制完成: 复制了 ${report.copiedNodeCount} 个节点, ` +
           `${report.copiedAssignmentCount} 个分配关系, ${report.copiedRuleCount} 个重复规则`,

@@ -2,6 +2,7 @@ import { CloudSyncDeletionService } from '../../cloud_sync/impl/deletion_cloud_s
 import { CloudSyncDuplicationService } from '../../cloud_sync/impl/duplication_cloud_sync_service';
 import { buildRecordCore } from '../../cloud_sync/testing/record_core';
 import { EventModel } from '../../../datasources/local/model/event_model';
+import { allTodoRows } from './todo_tables';
 import { todoServices } from './todo_services';
 
 /**
@@ -31,15 +32,18 @@ export async function todoActionStack(options: { now?: Date } = {}) {
   });
   /** The live time records as [title, task id, tag ids, still running]. */
   const timeRecords = async () => {
-    const rows = await (await s.h.eventDB.database()).rawQuery(
-      'SELECT * FROM t_event WHERE isActive = 1 ORDER BY fromTimestamp, id',
-    );
+    const rows = await (
+      await s.h.eventDB.database()
+    ).rawQuery('SELECT * FROM t_event WHERE isActive = 1 ORDER BY fromTimestamp, id');
     return rows.map((row) => {
       const event = EventModel.fromJson(row);
       return [event.title, event.taskId, event.tagIds, event.toTimestamp === -1];
     });
   };
-  return { ...s, deletions, copies, record, timeRecords };
+  /** Every row of the three todo tables, for before-and-after comparisons. */
+  const rows = () =>
+    allTodoRows({ items: s.h.todoItemDB, assignments: s.h.assignmentDB, rules: s.h.recurrenceDB });
+  return { ...s, deletions, copies, record, timeRecords, rows };
 }
 
 export type TodoActionStack = Awaited<ReturnType<typeof todoActionStack>>;
