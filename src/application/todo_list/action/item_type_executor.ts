@@ -16,6 +16,7 @@ import type {
   HeadingToProjectConversionService,
   TaskToProjectConversionService,
 } from '../../../domain/todo_lifecycle/project_conversion_services';
+import type { RecurrenceRuleEntity } from '../../../domain/todo_recurrence/recurrence_rule_entity';
 import type { RecurrenceService } from '../../../domain/todo_recurrence/recurrence_service';
 import type { TaskDomainService } from '../../../domain/todo_task/task_domain_service';
 import type { TodoItemDto, TodoTypeTexts } from '../../../domain/todo_view/todo_item_dto';
@@ -27,7 +28,7 @@ export interface ItemTypeExecutor {
 }
 
 /** Starting a running time record for an item. */
-export interface ItemTimer {
+interface ItemTimer {
   fromTask(title: string, taskId: string, tagIds: string | null): Promise<EventEntity>;
   startFromNow(event: EventEntity): Promise<void>;
 }
@@ -66,7 +67,7 @@ export class UnimplementedError extends Error {
 }
 
 /** A record lacks a value the action needs; nothing was written. */
-export class MissingValueError extends Error {
+class MissingValueError extends Error {
   override readonly name = 'MissingValueError';
 }
 
@@ -114,6 +115,13 @@ export async function startItemTimer(
     screen.popToFirstRoute();
     screen.switchToFocusTab();
   }
+}
+
+/** The rule's debug text in the log lines, "null" without one. */
+export function ruleText(rule: RecurrenceRuleEntity | null): string {
+  return rule === null
+    ? 'null'
+    : `RecurrenceRuleEntity(id: ${rule.id}, rruleString: ${rule.rruleString})`;
 }
 
 /** The tags as one text of ids; none without a list. */

@@ -8,6 +8,7 @@ import {
   isPseudoContainerId,
   joinedTags,
   required,
+  ruleText,
   startItemTimer,
   UnimplementedError,
   type ItemTypeExecutor,
@@ -75,9 +76,10 @@ export class ProjectExecutor implements ItemTypeExecutor {
     }
   }
 
-  private async _analyzeProject(item: TodoItemDto, context: ActionContext): Promise<void> {
+  private _analyzeProject(item: TodoItemDto, context: ActionContext): Promise<void> {
     this.debug(`分析项目: ${item.name}`);
     context.toast('项目分析功能待实现');
+    return Promise.resolve();
   }
 
   private edit(item: TodoItemDto): ProjectEdit {
@@ -144,7 +146,7 @@ export class ProjectExecutor implements ItemTypeExecutor {
   private async _updateRepeatRule(item: TodoItemDto, context: ActionContext): Promise<void> {
     const rule = item.recurrenceRule;
     try {
-      this.debug(`更新项目重复规则: ${item.name}，规则: ${rule?.toString() ?? 'null'}`);
+      this.debug(`更新项目重复规则: ${item.name}，规则: ${ruleText(rule)}`);
       const projects = this.services.projects();
       const stored = await projects.findById(item.id);
       if (stored === null) throw new TodoArgumentError(`项目不存在: ${item.id}`);

@@ -8,6 +8,7 @@ import {
   errorText,
   isPseudoContainerId,
   required,
+  ruleText,
   startItemTimer,
   type ItemTypeExecutor,
   type TodoActionServices,
@@ -194,7 +195,7 @@ export class TaskExecutor implements ItemTypeExecutor {
   private async _updateRepeatRule(item: TodoItemDto): Promise<void> {
     const rule = item.recurrenceRule;
     try {
-      this.debug(`更新任务重复规则: ${item.name}，规则: ${rule?.toString() ?? 'null'}`);
+      this.debug(`更新任务重复规则: ${item.name}，规则: ${ruleText(rule)}`);
       const task = await this.existing(item.id);
       const presentId = task.recurrenceRuleId;
       const recurrence = this.services.recurrence();

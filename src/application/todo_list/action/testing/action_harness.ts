@@ -30,7 +30,7 @@ export class RecordingScreen implements ActionScreen {
 }
 
 /** The services of the actions over one stack, as the container hands them out. */
-export function actionServices(s: TodoActionStack): TodoActionServices {
+function actionServices(s: TodoActionStack): TodoActionServices {
   return {
     tasks: () => s.tasks,
     assignments: () => s.links,
