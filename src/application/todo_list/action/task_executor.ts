@@ -116,7 +116,9 @@ export class TaskExecutor implements ItemTypeExecutor {
         {
           name: item.name,
           description: item.description,
-          parentId: item.isRootTask ? null : item.parentId,
+          // A sub-task record that lost its parent keeps the stored one rather than turning
+          // into a root task filed nowhere.
+          parentId: item.isRootTask ? null : (item.parentId ?? stored.parentId),
           status: statusOf(item),
           startDate: item.startDate,
           dueDate: item.endDate,
