@@ -246,6 +246,20 @@ describe('the full update', () => {
     expect((await t.s.published()).map(([type]) => type)).toContain('TaskUpdated');
   });
 
+  it.each([
+    { name: 'with its parent', parentId: 'T' },
+    { name: 'that lost its parent keeps the stored one', parentId: null },
+  ])('a sub-task record $name is renamed and re-sorted under T', async ({ parentId }) => {
+    const { failure } = await act(
+      task({ id: 'T1', parentId, sort: 4, name: 'Step' }),
+      TodoActionId.rename,
+    );
+    expect(failure).toBeNull();
+    const stored = await t.s.tasks.findTaskById('T1');
+    expect([stored?.name, stored?.parentId, stored?.sort]).toEqual(['Step', 'T', 4]);
+    expect(await links('T1')).toEqual([]);
+  });
+
   it('a missing task fails before anything is written', async () => {
     const before = await t.s.rows();
     const { failure, screen } = await act(
