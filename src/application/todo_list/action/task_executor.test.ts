@@ -147,6 +147,7 @@ describe('creating', () => {
 
   it('publishes nothing when a write of the creation fails', async () => {
     let failed = 0;
+    let succeeded = 0;
     for (let n = 1; n <= 6; n++) {
       t = await actionHarness();
       t.s.driver.failAtWrite(n);
@@ -157,13 +158,15 @@ describe('creating', () => {
       t.s.driver.disarm();
       const types = (await t.s.published()).map(([type]) => type);
       if (failure === null) {
+        succeeded++;
         expect(types).toEqual(['TaskCreated', 'CreateTaskAssigned', 'CreateTaskAssigned']);
       } else {
         failed++;
         expect(types).toEqual([]);
       }
     }
-    expect(failed).toBeGreaterThan(1);
+    // Some injected failures fell inside the work, and some past its writes.
+    expect([failed > 1, succeeded > 0]).toEqual([true, true]);
   });
 });
 
@@ -258,6 +261,35 @@ describe('the full update', () => {
     const stored = await t.s.tasks.findTaskById('T1');
     expect([stored?.name, stored?.parentId, stored?.sort]).toEqual(['Step', 'T', 4]);
     expect(await links('T1')).toEqual([]);
+  });
+
+  it('publishes nothing of an update whose writes fail part way', async () => {
+    let failed = 0;
+    let succeeded = 0;
+    for (let n = 1; n <= 8; n++) {
+      t = await actionHarness();
+      await t.s.lifecycle.applyChanges({
+        saveProjects: [aProject({ id: 'P' }), aProject({ id: 'Q', sort: 1 })],
+        saveTasks: [aTask({ id: 'T' })],
+        saveAssignments: [anAssignment('a1', 'T', 'P', 1)],
+      });
+      t.s.driver.failAtWrite(n);
+      const { failure } = await act(
+        task({ id: 'T', name: 'Moved', parentId: 'Q', containerIds: ['Q'], sort: 2 }),
+        TodoActionId.move,
+      );
+      t.s.driver.disarm();
+      const types = (await t.s.published()).map(([type]) => type);
+      if (failure === null) {
+        succeeded++;
+        expect(types).toEqual(['TaskUpdated', 'CreateTaskAssigned', 'TaskUnassigned']);
+      } else {
+        failed++;
+        expect(types).toEqual([]);
+      }
+    }
+    // Some injected failures fell inside the work, and some past its writes.
+    expect([failed > 1, succeeded > 0]).toEqual([true, true]);
   });
 
   it('a missing task fails before anything is written', async () => {
