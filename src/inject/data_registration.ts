@@ -117,6 +117,7 @@ import { DelayedLoader } from '../infrastructure/common/delayed_loader';
 import { RecordService } from '../application/services/record_service';
 import { CurrentEventEntity } from '../domain/record/current_event_entity';
 import { EventEntityFactory } from '../domain/record/event_entity_factory';
+import { TodoItemTypeExecutorRegistry } from '../application/todo_list/action/todo_item_type_executor_registry';
 import { RecordAggregateRoot } from '../domain/record/record_aggregate_root';
 import { ReocrdDomainEventBus } from '../domain/record/record_domain_events';
 import { EventRepository } from '../infrastructure/repository/event_repository';
@@ -654,6 +655,40 @@ function registerTodoViewEvents(c: AppContainer): void {
       new TodoEventRegistries({
         dtoFactory: () => r.get(TodoItemDtoFactory),
         taskDomainService: () => r.get(TaskDomainService),
+        debug: (line) => r.get(T.DebugConsoleToken).print(line),
+      }),
+  );
+}
+
+/**
+ * The todo action executors: one registry, whose executors look every service up when an action
+ * runs. Copies and deletions go through the recording services; timers through the records.
+ */
+function registerTodoActions(c: AppContainer): void {
+  c.register(
+    TodoItemTypeExecutorRegistry,
+    'lazy',
+    (r) =>
+      new TodoItemTypeExecutorRegistry({
+        tasks: () => r.get(TaskDomainService),
+        assignments: () => r.get(TaskAssignmentDomainService),
+        projects: () => r.get(ProjectDomainService),
+        headings: () => r.get(HeadingDomainService),
+        spaces: () => r.get(SpaceDomainService),
+        recurrence: () => r.get(RecurrenceService),
+        copies: () => r.get(CloudSyncDuplicationService),
+        deletions: () => r.get(CloudSyncDeletionService),
+        taskConversion: () => r.get(TaskToProjectConversionService),
+        headingConversion: () => r.get(HeadingToProjectConversionService),
+        queries: () => r.get(TodoQueryService),
+        bus: () => r.get(DomainEventBus),
+        timer: () => ({
+          fromTask: (title, taskId, tagIds) =>
+            r.get(EventEntityFactory).fromTask(title, taskId, tagIds),
+          startFromNow: (event) => r.get(RecordService).startFromNow(event),
+        }),
+        typeTexts: () => r.get(LocaleLogic).current,
+        clock: r.get(T.ClockToken),
         debug: (line) => r.get(T.DebugConsoleToken).print(line),
       }),
   );
@@ -1553,6 +1588,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerTodoRecurrence(c);
   registerTodoConversions(c);
   registerTodoViewEvents(c);
+  registerTodoActions(c);
   registerRecordPhotos(c);
   registerRecord(c);
   registerRecordTags(c);
