@@ -237,6 +237,11 @@ const cases: Case[] = [
     target: TITLE_SEARCH_MS,
   },
   {
+    name: 'title search "Language practice 9" (long)',
+    run: (db) => db.selectSimpleEventList('Language practice 9'),
+    target: TITLE_SEARCH_MS,
+  },
+  {
     name: 'title search "zqx" (none)',
     run: (db) => db.selectSimpleEventList('zqx'),
     target: TITLE_SEARCH_MS,

@@ -83,6 +83,10 @@ describe('the global search', () => {
     expect(await field.inputValue()).toBe('READ');
     expect(await chips(search, 'history')).toEqual(['Morning reading']);
 
+    // A longer part of the title, in other letter cases.
+    await field.fill('NING rEAD');
+    await expect.poll(() => chips(search, 'history')).toEqual(['Morning reading']);
+
     // A word that matches nothing leaves only the top gap.
     await field.fill('no such thing');
     await expect.poll(() => search.locator('section').count()).toBe(0);

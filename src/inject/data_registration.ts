@@ -18,6 +18,7 @@ import { TodoQueryRepository } from '../infrastructure/repository/todo_query_rep
 import { ContainerQueryRepository } from '../infrastructure/repository/todo/container_query_repository';
 import { ContainerQueryService } from '../domain/todo_container/container_query_service';
 import { TodoItemDtoFactory } from '../domain/todo_view/todo_item_dto_factory';
+import { TodoEventRegistries } from '../application/todo_list/event_handler/event_registries';
 import { DomainEventBus } from '../domain/todo_events/domain_event_bus';
 import {
   AssignmentRepositoryImpl,
@@ -116,6 +117,7 @@ import { DelayedLoader } from '../infrastructure/common/delayed_loader';
 import { RecordService } from '../application/services/record_service';
 import { CurrentEventEntity } from '../domain/record/current_event_entity';
 import { EventEntityFactory } from '../domain/record/event_entity_factory';
+import { TodoItemTypeExecutorRegistry } from '../application/todo_list/action/todo_item_type_executor_registry';
 import { RecordAggregateRoot } from '../domain/record/record_aggregate_root';
 import { ReocrdDomainEventBus } from '../domain/record/record_domain_events';
 import { EventRepository } from '../infrastructure/repository/event_repository';
@@ -637,6 +639,57 @@ function registerTodoConversions(c: AppContainer): void {
         bus: r.get(DomainEventBus),
         clock: r.get(T.ClockToken),
         debug: debug(r),
+      }),
+  );
+}
+
+/**
+ * What builds a todo list's event registry for each event it handles; the record factory and
+ * the task service behind it are looked up afresh on each use.
+ */
+function registerTodoViewEvents(c: AppContainer): void {
+  c.register(
+    TodoEventRegistries,
+    'factory',
+    (r) =>
+      new TodoEventRegistries({
+        dtoFactory: () => r.get(TodoItemDtoFactory),
+        taskDomainService: () => r.get(TaskDomainService),
+        debug: (line) => r.get(T.DebugConsoleToken).print(line),
+      }),
+  );
+}
+
+/**
+ * The todo action executors: one registry, whose executors look every service up when an action
+ * runs. Copies and deletions go through the recording services; timers through the records.
+ */
+function registerTodoActions(c: AppContainer): void {
+  c.register(
+    TodoItemTypeExecutorRegistry,
+    'lazy',
+    (r) =>
+      new TodoItemTypeExecutorRegistry({
+        tasks: () => r.get(TaskDomainService),
+        assignments: () => r.get(TaskAssignmentDomainService),
+        projects: () => r.get(ProjectDomainService),
+        headings: () => r.get(HeadingDomainService),
+        spaces: () => r.get(SpaceDomainService),
+        recurrence: () => r.get(RecurrenceService),
+        copies: () => r.get(CloudSyncDuplicationService),
+        deletions: () => r.get(CloudSyncDeletionService),
+        taskConversion: () => r.get(TaskToProjectConversionService),
+        headingConversion: () => r.get(HeadingToProjectConversionService),
+        queries: () => r.get(TodoQueryService),
+        bus: () => r.get(DomainEventBus),
+        timer: () => ({
+          fromTask: (title, taskId, tagIds) =>
+            r.get(EventEntityFactory).fromTask(title, taskId, tagIds),
+          startFromNow: (event) => r.get(RecordService).startFromNow(event),
+        }),
+        typeTexts: () => r.get(LocaleLogic).current,
+        clock: r.get(T.ClockToken),
+        debug: (line) => r.get(T.DebugConsoleToken).print(line),
       }),
   );
 }
@@ -1534,6 +1587,8 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerTodoContainerServices(c);
   registerTodoRecurrence(c);
   registerTodoConversions(c);
+  registerTodoViewEvents(c);
+  registerTodoActions(c);
   registerRecordPhotos(c);
   registerRecord(c);
   registerRecordTags(c);

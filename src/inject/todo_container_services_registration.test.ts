@@ -1,8 +1,4 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BackupService } from '../domain/back_up/backup_service';
 import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
 import { HeadingDomainService } from '../domain/todo_container/heading_domain_service';
 import { ProjectDomainService } from '../domain/todo_container/project_domain_service';
@@ -10,28 +6,10 @@ import { SpaceDomainService } from '../domain/todo_container/space_domain_servic
 import { TaskToProjectConversionService } from '../domain/todo_lifecycle/project_conversion_services';
 import { Task } from '../domain/todo_task/task';
 import { TaskDomainService } from '../domain/todo_task/task_domain_service';
-import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
-import { createTestPlatform } from '../platform/testing/test_platform';
 import { AppLifecycleHandler } from '../presentation/logic/app_lifecycle_handler';
-import { LocaleLogic } from '../presentation/logic/locale_logic';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
-import { configureDependencies } from './dependency_injection';
+import { installApp } from './testing/installed_app';
 
-async function install() {
-  const root = mkdtempSync(join(tmpdir(), 'orlune-todo-containers-'));
-  const c = configureDependencies(createTestPlatform(root, { locale: 'en_US' }));
-  await c.get(SettingsLogic).load();
-  await c.get(LocaleLogic).load();
-  const changes = async () => {
-    await c.get(BackupService).whenIdle();
-    return (
-      await (
-        await c.get(CloudSyncDB).database()
-      ).rawQuery('SELECT tableName, recordId, operationType FROM t_cloud_sync ORDER BY rowid')
-    ).map((row) => [row['tableName'], row['recordId'], row['operationType']]);
-  };
-  return { c, changes };
-}
+const install = () => installApp('todo-containers');
 
 describe('the container services in the container', () => {
   it('are single, record their writes and convert a task with its links', async () => {

@@ -1,8 +1,4 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BackupService } from '../domain/back_up/backup_service';
 import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
 import { LocalDateTime } from '../domain/todo_common/todo_time';
 import { derivedCopyId } from '../domain/todo_lifecycle/duplication_domain_service';
@@ -10,27 +6,9 @@ import { RecurrenceOrchestrator } from '../domain/todo_recurrence/recurrence_orc
 import { RecurrenceRuleEntity } from '../domain/todo_recurrence/recurrence_rule_entity';
 import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
 import { TaskDomainService } from '../domain/todo_task/task_domain_service';
-import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
-import { createTestPlatform } from '../platform/testing/test_platform';
-import { LocaleLogic } from '../presentation/logic/locale_logic';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
-import { configureDependencies } from './dependency_injection';
+import { installApp } from './testing/installed_app';
 
-async function install() {
-  const root = mkdtempSync(join(tmpdir(), 'orlune-todo-recurrence-'));
-  const c = configureDependencies(createTestPlatform(root, { locale: 'en_US' }));
-  await c.get(SettingsLogic).load();
-  await c.get(LocaleLogic).load();
-  const changes = async () => {
-    await c.get(BackupService).whenIdle();
-    return (
-      await (
-        await c.get(CloudSyncDB).database()
-      ).rawQuery('SELECT tableName, recordId, operationType FROM t_cloud_sync ORDER BY rowid')
-    ).map((row) => [row['tableName'], row['recordId'], row['operationType']]);
-  };
-  return { c, changes };
-}
+const install = () => installApp('todo-recurrence');
 
 describe('the next instance in the container', () => {
   it('a completed daily task in the inbox gets tomorrow’s copy, recorded only by its rule', async () => {

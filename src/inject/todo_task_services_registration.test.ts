@@ -1,38 +1,16 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BackupService } from '../domain/back_up/backup_service';
 import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
 import { DomainEventBus } from '../domain/todo_events/domain_event_bus';
 import type { DomainEvent } from '../domain/todo_events/todo_domain_events';
 import { TaskDomainService } from '../domain/todo_task/task_domain_service';
-import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
 import {
   EXPECTED_STARTER_ASSIGNMENTS,
   EXPECTED_STARTER_ITEMS,
   starterItemId,
 } from '../infrastructure/datasources/local/testing/todo_fixtures';
-import { createTestPlatform } from '../platform/testing/test_platform';
-import { LocaleLogic } from '../presentation/logic/locale_logic';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
-import { configureDependencies } from './dependency_injection';
+import { installApp } from './testing/installed_app';
 
-async function install() {
-  const root = mkdtempSync(join(tmpdir(), 'orlune-todo-tasks-'));
-  const c = configureDependencies(createTestPlatform(root, { locale: 'en_US' }));
-  await c.get(SettingsLogic).load();
-  await c.get(LocaleLogic).load();
-  const changes = async () => {
-    await c.get(BackupService).whenIdle();
-    return (
-      await (
-        await c.get(CloudSyncDB).database()
-      ).rawQuery('SELECT tableName, recordId, operationType FROM t_cloud_sync ORDER BY rowid')
-    ).map((row) => [row['tableName'], row['recordId'], row['operationType']]);
-  };
-  return { c, changes };
-}
+const install = () => installApp('todo-tasks');
 
 const containerOf = (container: number | string) =>
   typeof container === 'number' ? starterItemId(container) : container;

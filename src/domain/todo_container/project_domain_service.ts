@@ -36,19 +36,8 @@ export interface NewProject {
 }
 
 /** Every editable field of a project; each one replaces the stored value. */
-export interface ProjectEdit {
-  readonly id: string;
-  readonly name: string;
-  readonly description?: string | null;
-  readonly startDate?: Date | null;
-  readonly dueDate?: Date | null;
-  readonly parentId?: string | null;
-  readonly recurrenceRuleId?: string | null;
+export interface ProjectEdit extends NewProject {
   readonly scheduleSort?: number | null;
-  readonly sort?: number | null;
-  readonly status?: ProjectStatus | null;
-  readonly tags?: readonly number[] | null;
-  readonly targetPoints?: number | null;
 }
 
 export interface ContainerServiceDeps {

@@ -51,6 +51,10 @@ export class SpaceDomainService {
     return space;
   }
 
+  findById(id: string): Promise<Space | null> {
+    return this.deps.spaces.findById(id);
+  }
+
   private head(aggregateId: string) {
     return {
       eventId: timedEventId('space_', this.deps.clock, this.deps.micros ?? microsNow),

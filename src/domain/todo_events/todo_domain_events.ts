@@ -102,6 +102,26 @@ export class TaskDeletedEvent extends TaskDomainEvent {
   }
 }
 
+/** Named by the list registries only; nothing publishes it yet. */
+export class TaskReminderScheduledEvent extends TaskDomainEvent {
+  constructor(head: EventHead) {
+    super(head.eventId, head.aggregateId, head.occurredAt);
+  }
+  get eventType() {
+    return 'TaskReminderScheduled';
+  }
+}
+
+/** Named by the list registries only; nothing publishes it yet. */
+export class RepeatingTasksGeneratedEvent extends TaskDomainEvent {
+  constructor(head: EventHead) {
+    super(head.eventId, head.aggregateId, head.occurredAt);
+  }
+  get eventType() {
+    return 'RepeatingTasksGenerated';
+  }
+}
+
 export class ProjectCreatedEvent extends ContainerDomainEvent {
   constructor(
     head: EventHead,

@@ -21,7 +21,6 @@ import {
   type DomainEvent,
 } from '../todo_events/todo_domain_events';
 import { microsNow, timedEventId } from '../todo_task/event_ids';
-import { Task } from '../todo_task/task';
 import type { TaskDomainService } from '../todo_task/task_domain_service';
 import { TodoArgumentError } from '../todo_task/todo_argument_error';
 import type { ITodoItemLifecycleRepository } from './todo_item_lifecycle_repository';
@@ -127,27 +126,7 @@ export class TaskToProjectConversionService {
       status: projectStatusFromString(task.status),
     });
     const now = new Date(this.deps.clock.now());
-    const roots = subTasks.map(
-      (sub) =>
-        new Task({
-          id: sub.id,
-          name: sub.name,
-          status: sub.status,
-          finishAt: sub.finishAt,
-          createdAt: sub.createdAt,
-          updatedAt: sub.updatedAt,
-          parentId: null,
-          description: null,
-          startDate: null,
-          dueDate: null,
-          recurrenceRuleId: null,
-          reminder: null,
-          tags: null,
-          points: null,
-          sort: null,
-          scheduleSort: null,
-        }),
-    );
+    const roots = subTasks.map((sub) => sub.asBareRoot());
     const newLinks = roots.map((root, i) =>
       TaskAssignment.create(
         { id: (this.deps.newId ?? uuidV4)(), taskId: root.id, containerId: project.id, sort: i },

@@ -181,6 +181,22 @@ export class Task implements TaskFields {
     });
   }
 
+  /**
+   * A root task with only the id, name, status and times of this one: what a sub-task becomes
+   * when its task turns into a project. The times stay as they are.
+   */
+  asBareRoot(): Task {
+    return new Task({
+      ...NONE,
+      id: this.id,
+      name: this.name,
+      status: this.status,
+      finishAt: this.finishAt,
+      createdAt: this.createdAt,
+      updatedAt: this.updatedAt,
+    });
+  }
+
   get isRoot(): boolean {
     return this.parentId === null;
   }

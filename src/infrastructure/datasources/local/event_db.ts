@@ -78,6 +78,35 @@ const TITLE_INDEX_TRIGGERS: Readonly<Record<string, string>> = {
 };
 /** The trigram tokenizer indexes three characters at a time; shorter keywords scan. */
 const TITLE_INDEX_MIN_CHARS = 3;
+/** Trigrams a title search matches in the index; the LIKE on the row checks the rest. */
+const TITLE_MATCHED_TRIGRAMS = 2;
+/** A keyword of this many trigrams or fewer matches them all: a probe would cost more. */
+const TITLE_UNPROBED_TRIGRAMS = 3;
+/** Newest entries read of each trigram to find the rarest. */
+const TITLE_PROBE = 32;
+/** Trigrams of a long keyword probed at most, spread over it. */
+const TITLE_PROBED_TRIGRAMS = 8;
+
+/**
+ * The keyword's distinct trigrams (by character, as the tokenizer splits a title), at most
+ * `TITLE_PROBED_TRIGRAMS` of them from its start to its end, each a quoted phrase of an FTS5
+ * query, so that no character of the keyword is read as query syntax.
+ */
+function trigramPhrases(keyword: string): string[] {
+  const chars = [...keyword];
+  const all: string[] = [];
+  for (let i = 0; i + TITLE_INDEX_MIN_CHARS <= chars.length; i++) {
+    const trigram = chars.slice(i, i + TITLE_INDEX_MIN_CHARS).join('');
+    all.push(`"${trigram.replaceAll('"', '""')}"`);
+  }
+  const distinct = [...new Set(all)];
+  if (distinct.length <= TITLE_PROBED_TRIGRAMS) return distinct;
+  const step = (distinct.length - 1) / (TITLE_PROBED_TRIGRAMS - 1);
+  return Array.from(
+    { length: TITLE_PROBED_TRIGRAMS },
+    (_, i) => distinct[Math.round(i * step)] ?? '',
+  );
+}
 
 /** Counts kept at once; each filter of an open list takes one. */
 const KEPT_COUNTS = 16;
@@ -525,12 +554,7 @@ export class EventDB extends LocalDB {
     type?: EventTypeName,
   ): Promise<Row[]> {
     const db = await this.database();
-    if (
-      keyword &&
-      this.titleIndexReady &&
-      !/[%_\\]/.test(keyword) &&
-      [...keyword].length >= TITLE_INDEX_MIN_CHARS
-    ) {
+    if (keyword && this.titleIndexReady && [...keyword].length >= TITLE_INDEX_MIN_CHARS) {
       return this.searchTitleIndex(db, keyword, limit, type);
     }
     const conditions = ['isActive = 1'];
@@ -548,10 +572,15 @@ export class EventDB extends LocalDB {
   }
 
   /**
-   * The same rows as the scan, through the title index: the index finds the titles that contain
-   * the keyword in any letter case (its own LIKE, on a keyword free of wildcards), and the
-   * row's own LIKE keeps exactly the scan's matching (ASCII case only). A key that no longer
-   * fits its row (a stale entry) is skipped. Each kind is walked newest first up to the limit.
+   * The same rows as the scan, through the title index. The index finds candidates by the
+   * keyword's trigrams in any letter case, and the row's own LIKE keeps exactly the scan's
+   * matching (ASCII case only). A key that no longer fits its row (a stale entry) is skipped.
+   * Each kind is walked newest first up to the limit.
+   *
+   * Most trigrams of a keyword are in most titles ("Eve", "ven", "ent" of "Event 96"): walking
+   * their long entry lists alongside the rare one costs more than it rules out. A longer
+   * keyword matches only its rarest two, which a short probe of each trigram's newest entries
+   * picks, and leaves the rest to the LIKE. The trigrams are bound, each a quoted phrase.
    */
   private async searchTitleIndex(
     db: SqliteDatabase,
@@ -559,26 +588,36 @@ export class EventDB extends LocalDB {
     limit: number,
     type: EventTypeName | undefined,
   ): Promise<Row[]> {
-    const pattern = likeContains(keyword);
+    const trigrams = trigramPhrases(keyword);
+    const probed = trigrams.length > TITLE_UNPROBED_TRIGRAMS;
+    const match = probed ? "(SELECT group_concat(p, ' ') FROM rarest)" : '?';
     const walk = (range: string) =>
       'SELECT e.title AS title, e.tagIds AS tagIds, e.consumingTime AS consumingTime, e.fromTimestamp AS fromTimestamp ' +
       // CROSS JOIN keeps the index outside, so its key order gives the rows without a sort.
       `FROM ${TITLE_INDEX} f CROSS JOIN t_event e ON e.rowid = f.eventRowid ` +
-      `WHERE f.title LIKE ? AND f.rowid ${range} ${CHECK_IN_KEYS} AND f.rowid = ${titleKey('e')} ` +
+      `WHERE f.${TITLE_INDEX} MATCH ${match} AND f.rowid ${range} ${CHECK_IN_KEYS} AND f.rowid = ${titleKey('e')} ` +
       "AND e.isActive = 1 AND e.title LIKE ? ESCAPE '\\' ORDER BY f.rowid DESC LIMIT ?";
-    const timed = walk('<');
-    const checkIns = walk('>=');
-    // The index's own LIKE takes no escape: the caller sends keywords without "%", "_" and "\\".
-    const args = [`%${keyword}%`, pattern, limit];
+    // A trigram's density among the newest entries: the key of its PROBE-th newest one, or, with
+    // fewer entries, a negative number that is lower the fewer it has. The probe reads the whole
+    // index from its top: one that starts below the check-ins' keys is several times slower.
+    const rarest =
+      `WITH trigrams(p) AS (VALUES ${trigrams.map(() => '(?)').join(',')}), rarest(p) AS (` +
+      `SELECT p FROM trigrams ORDER BY (SELECT CASE WHEN count(*) < ${TITLE_PROBE} ` +
+      `THEN count(*) - ${TITLE_PROBE + 1} ELSE min(k) END FROM (SELECT g.rowid AS k ` +
+      `FROM ${TITLE_INDEX} g WHERE g.${TITLE_INDEX} MATCH trigrams.p ` +
+      `ORDER BY g.rowid DESC LIMIT ${TITLE_PROBE})) LIMIT ${TITLE_MATCHED_TRIGRAMS}) `;
+    const head = probed ? rarest : '';
+    const probeArgs = probed ? trigrams : [];
+    const args = [...(probed ? [] : [trigrams.join(' ')]), likeContains(keyword), limit];
     const rows =
       type === 'timer'
-        ? await db.rawQuery(timed, args)
+        ? await db.rawQuery(`${head}${walk('<')}`, [...probeArgs, ...args])
         : type === 'checkIn'
-          ? await db.rawQuery(checkIns, args)
+          ? await db.rawQuery(`${head}${walk('>=')}`, [...probeArgs, ...args])
           : await db.rawQuery(
-              `SELECT * FROM (SELECT * FROM (${timed}) UNION ALL SELECT * FROM (${checkIns})) ` +
-                'ORDER BY fromTimestamp DESC LIMIT ?',
-              [...args, ...args, limit],
+              `${head}SELECT * FROM (SELECT * FROM (${walk('<')}) ` +
+                `UNION ALL SELECT * FROM (${walk('>=')})) ORDER BY fromTimestamp DESC LIMIT ?`,
+              [...probeArgs, ...args, ...args, limit],
             );
     return rows.map((row) => ({
       title: row['title'] ?? null,

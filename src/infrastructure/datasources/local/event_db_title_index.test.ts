@@ -142,11 +142,54 @@ describe('the title search through its index', () => {
     db.recorder.clear();
     await db.selectSimpleEventList('Deep work', 200, 'timer');
     await db.selectSimpleEventList('读书笔');
+    await db.selectSimpleEventList('50%');
     const conn = await db.unwrapped();
     for (const call of db.recorder.calls) {
       const plan = (await queryPlan(conn, call)).join(' ; ');
-      expect(plan).toMatch(/SCAN f VIRTUAL TABLE INDEX \d+:L/);
+      expect(plan).toMatch(/SCAN f VIRTUAL TABLE INDEX \d+:M/);
       expect(plan).not.toMatch(/SCAN e\b|SCAN t_event\b/);
+    }
+  });
+
+  it('answers like the scan on a history where most trigrams of a keyword are in most titles', async () => {
+    const { db } = await open();
+    // A hundred titles of one pattern, check-ins among them, and titles that hold every trigram
+    // of a keyword without holding the keyword.
+    const rows = Array.from({ length: 240 }, (_, i) =>
+      row(`r${i}`, `Event ${i % 97}`, i * 11, i % 5 === 0 ? 0 : 10),
+    );
+    rows.push(
+      row('decoy1', 'Event x, cat 96', 2700),
+      row('decoy2', 'cat 96 Event', 2710, 0),
+      row('decoy3', 'abc bca cab', 2720),
+      row('quoted', 'say "Event 9" aloud', 2730),
+      row('repeat', 'abcabcab', 2740),
+      row('gone', 'Event 96', 2750, 10, 0),
+    );
+    await db.saveTimeConflictEvents(rows);
+    const cases: [keyword: string, newestFirst: string[]][] = [
+      ['Event 96', ['Event 96', 'Event 96']],
+      ['vent 9', ['say "Event 9" aloud', 'Event 9', 'Event 96', 'Event 95']],
+      ['t 96', ['cat 96 Event', 'Event x, cat 96', 'Event 96']],
+      ['"Event 9"', ['say "Event 9" aloud']],
+      ['say "Event 9" aloud', ['say "Event 9" aloud']],
+      ['Event x, cat 9', ['Event x, cat 96']],
+      ['abcab', ['abcabcab']],
+      ['cabca', ['abcabcab']],
+      ['Event 1', ['Event 19', 'Event 18', 'Event 17']],
+      ['EVENT 5', ['Event 5', 'Event 59', 'Event 58']],
+    ];
+    for (const [keyword, newest] of cases) {
+      const found = titles(await db.selectSimpleEventList(keyword));
+      expect(found.slice(0, newest.length), keyword).toEqual(newest);
+      for (const type of KINDS) {
+        for (const limit of [1, 3, 200]) {
+          expect(
+            await db.selectSimpleEventList(keyword, limit, type),
+            `${keyword} ${String(type)} ${limit}`,
+          ).toEqual(await scanned(db, keyword, limit, type));
+        }
+      }
     }
   });
 

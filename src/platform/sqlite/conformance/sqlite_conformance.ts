@@ -499,4 +499,52 @@ export const sqliteConformanceCases: ConformanceCase[] = [
       await db.close();
     },
   },
+  {
+    name: 'trigram tables without positions match several phrases, a query made by a subquery, and one per outer row',
+    async run({ driver, newPath }) {
+      const db = await driver.openDatabase(newPath('trigram-none'), {
+        version: 1,
+        onCreate: (txn) =>
+          txn.execute(
+            "CREATE VIRTUAL TABLE words USING fts5(title, tokenize = 'trigram', columnsize = 0, detail = none)",
+          ),
+      });
+      await db.execute(
+        "INSERT INTO words (rowid, title) VALUES (1, 'Event 96'), (2, 'Event 9'), (3, 'cat 96'), (4, 'Event 96 again')",
+      );
+      const ids = (rows: readonly Row[]) => rows.map((row) => row['id']);
+      const newestMatching =
+        'SELECT rowid AS id FROM words WHERE words MATCH ? ORDER BY rowid DESC';
+      assertEqual(
+        ids(await db.rawQuery(newestMatching, ['"EVE" " 96"'])),
+        [4, 1],
+        'every phrase, any case, newest first',
+      );
+      assertEqual(
+        ids(await db.rawQuery(newestMatching, ['"a""b"'])),
+        [],
+        'a doubled quote inside a phrase',
+      );
+      // Each phrase's count of entries, from a subquery that takes its phrase from the outer row.
+      const counts = await db.rawQuery(
+        'WITH p(q) AS (VALUES (?), (?)) SELECT q, (SELECT count(*) FROM words w ' +
+          'WHERE w.words MATCH p.q) AS n FROM p ORDER BY n',
+        ['"Eve"', '"cat"'],
+      );
+      assertEqual(
+        counts.map((row) => [row['q'], row['n']]),
+        [
+          ['"cat"', 1],
+          ['"Eve"', 3],
+        ],
+        'a phrase per outer row',
+      );
+      const fromSubquery = await db.rawQuery(
+        "WITH p(q) AS (VALUES (?), (?)) SELECT rowid AS id FROM words f WHERE f.words MATCH (SELECT group_concat(q, ' ') FROM p) ORDER BY rowid DESC",
+        ['"t 9"', '"Eve"'],
+      );
+      assertEqual(ids(fromSubquery), [4, 2, 1], 'the query is the value of a subquery');
+      await db.close();
+    },
+  },
 ];

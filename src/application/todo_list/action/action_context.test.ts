@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { ActionContext, ActionParamKeys } from './action_context';
+import { RecordingScreen } from './testing/action_harness';
+import { TodoActionId, todoActionText } from './todo_action_id';
+
+describe('the current container of an action', () => {
+  const key = ActionParamKeys.currentContainerId;
+  it.each([
+    { name: 'the screen’s container wins', screen: 'P', params: { [key]: 'Q' }, want: 'P' },
+    {
+      name: 'a screen without one falls back to the params',
+      screen: null,
+      params: { [key]: 'Q' },
+      want: 'Q',
+    },
+    { name: 'no screen: the params', screen: undefined, params: { [key]: 'inbox' }, want: 'inbox' },
+    {
+      name: 'a params value that is no text counts as none',
+      screen: undefined,
+      params: { [key]: 7 },
+      want: null,
+    },
+    { name: 'neither', screen: undefined, params: null, want: null },
+  ])('$name', ({ screen, params, want }) => {
+    const context = new ActionContext({
+      screen: screen === undefined ? null : new RecordingScreen(screen),
+      actionId: TodoActionId.delete,
+      params,
+    });
+    expect(context.currentContainerId).toBe(want);
+  });
+
+  it('toasts only on a screen that is still shown', () => {
+    const screen = new RecordingScreen();
+    const context = new ActionContext({ screen, actionId: TodoActionId.copy });
+    context.toast('one');
+    screen.mounted = false;
+    context.toast('two');
+    expect(screen.toasts).toEqual(['one']);
+  });
+
+  it.each([
+    [TodoActionId.analysis, 'TodoActionId.analysis'],
+    [TodoActionId.update, 'TodoActionId.update'],
+    [TodoActionId.startTimer, 'TodoActionId.startTimer'],
+  ])('prints action %i as %s', (action, text) => {
+    expect(todoActionText(action)).toBe(text);
+  });
+});
