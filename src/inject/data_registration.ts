@@ -9,6 +9,8 @@ import {
 import { TaskDomainService } from '../domain/todo_task/task_domain_service';
 import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
 import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
+import { RecurrenceGenerationDomainService } from '../domain/todo_recurrence/recurrence_generation_domain_service';
+import { RecurrenceOrchestrator } from '../domain/todo_recurrence/recurrence_orchestrator';
 import { ProgressCalculationService } from '../domain/statistics/progress_calculation_service';
 import { ProgressRepositoryImpl } from '../infrastructure/repository/progress_repository';
 import { TodoQueryService } from '../domain/statistics/services/todo_query_service';
@@ -562,6 +564,30 @@ function registerTodoContainerServices(c: AppContainer): void {
     SpaceDomainService,
     'eager',
     (r) => new SpaceDomainService({ ...deps(r), spaces: r.get(ContainerSpaceCloudSyncDecorator) }),
+  );
+}
+
+/** The planning of next instances and the step that makes them: stateless factories. */
+function registerTodoRecurrence(c: AppContainer): void {
+  const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
+  c.register(
+    RecurrenceGenerationDomainService,
+    'factory',
+    (r) => new RecurrenceGenerationDomainService({ clock: r.get(T.ClockToken), debug: debug(r) }),
+  );
+  c.register(
+    RecurrenceOrchestrator,
+    'factory',
+    (r) =>
+      new RecurrenceOrchestrator({
+        generation: r.get(RecurrenceGenerationDomainService),
+        duplication: r.get(DuplicationDomainService),
+        recurrence: r.get(RecurrenceService),
+        tasks: r.get(TaskDomainService),
+        projects: r.get(ProjectDomainService),
+        clock: r.get(T.ClockToken),
+        debug: debug(r),
+      }),
   );
 }
 
@@ -1506,6 +1532,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerTodoContainerQueries(c);
   registerTodoTrees(c);
   registerTodoContainerServices(c);
+  registerTodoRecurrence(c);
   registerTodoConversions(c);
   registerRecordPhotos(c);
   registerRecord(c);

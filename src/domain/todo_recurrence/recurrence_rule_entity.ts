@@ -98,6 +98,52 @@ export class RecurrenceRuleEntity implements RecurrenceRuleFields {
     });
   }
 
+  /**
+   * Whether the finished instance whose base date is given was the last one: its count is down
+   * to one, or it lies after the end date.
+   */
+  hasReachedEndCondition(baseDate: Date): boolean {
+    const end = this.endCondition;
+    switch (end.type) {
+      case 'afterOccurrences':
+        return end.occurrences !== null && end.occurrences < 2;
+      case 'onDate':
+        if (end.endDate === null) throw new RangeError(`重复规则缺少结束日期: ${this.id}`);
+        return baseDate.getTime() > end.endDate.millis;
+      case 'never':
+        return false;
+    }
+  }
+
+  /**
+   * Local midnight of the next instance after the base date's local day, or null when the rule
+   * has ended or yields none. The expansion runs on the local wall clock (given to the engine
+   * as if it were UTC), so the day never shifts with the zone's offset.
+   */
+  calculateNextDate(baseDate: Date): Date | null {
+    if (this.hasReachedEndCondition(baseDate) || this.rruleString === null) return null;
+    const start = new Date(
+      Date.UTC(baseDate.getFullYear(), baseDate.getMonth(), baseDate.getDate()),
+    );
+    const rule = new RRule({ ...RRule.parseString(this.rruleString), dtstart: start });
+    const instances = rule.all((_, count) => count < 2);
+    // The start day counts only when it is an instance itself; a start off the pattern would
+    // otherwise skip the first instance after it.
+    const next =
+      instances.find((instance) => instance.getTime() > start.getTime()) ?? instances.at(-1);
+    if (next === undefined) return null;
+    return new Date(next.getUTCFullYear(), next.getUTCMonth(), next.getUTCDate());
+  }
+
+  /** One occurrence fewer; a rule without a count above one stays as it is. */
+  decrementOccurrences(): RecurrenceRuleEntity {
+    const end = this.endCondition;
+    if (end.type !== 'afterOccurrences' || end.occurrences === null || end.occurrences <= 1) {
+      return this;
+    }
+    return this.copyWith({ endCondition: { ...end, occurrences: end.occurrences - 1 } });
+  }
+
   /** Same id, pattern, trigger, end condition and both times. */
   equals(other: unknown): boolean {
     return (

@@ -168,17 +168,26 @@ export class TaskDomainService {
     return this.tasks.findTasksByIds(ids);
   }
 
-  /** The tasks and all their descendants, walked level by level; a cycle ends the walk. */
+  /**
+   * The tasks, then all their descendants level by level; each level is read once and a cycle
+   * ends the walk.
+   */
   async findTasksWithSubTasks(ids: readonly string[]): Promise<Task[]> {
     if (ids.length === 0) return [];
-    const collected = new Set<string>();
-    let frontier = new Set(ids);
-    while (frontier.size > 0) {
-      for (const id of frontier) collected.add(id);
-      const children = await this.tasks.findSubTasksByParentIds([...frontier]);
-      frontier = new Set(children.map((task) => task.id).filter((id) => !collected.has(id)));
+    const found = await this.findTasksByIds([...new Set(ids)]);
+    const collected = new Set(ids);
+    let frontier = found.map((task) => task.id);
+    while (frontier.length > 0) {
+      const children = (await this.tasks.findSubTasksByParentIds(frontier)).filter(
+        (task) => !collected.has(task.id),
+      );
+      for (const child of children) {
+        collected.add(child.id);
+        found.push(child);
+      }
+      frontier = children.map((task) => task.id);
     }
-    return this.findTasksByIds([...collected]);
+    return found;
   }
 
   getTaskContainerTerminationStatus(taskId: string): Promise<ReadonlyMap<string, boolean>> {

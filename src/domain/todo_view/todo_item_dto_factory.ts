@@ -14,7 +14,7 @@ import {
 import type { RecurrenceRuleEntity } from '../todo_recurrence/recurrence_rule_entity';
 import type { RecurrenceService } from '../todo_recurrence/recurrence_service';
 import { Task } from '../todo_task/task';
-import { TodoItemDto, TodoItemType, type ItemStatus } from './todo_item_dto';
+import { TodoItemDto, TodoItemType } from './todo_item_dto';
 
 type Rules = Pick<RecurrenceService, 'getById' | 'getByIds'>;
 type Assignments = Pick<TaskAssignmentDomainService, 'findAssignmentsByTaskIds'>;
@@ -36,10 +36,6 @@ interface _AssignmentMaps {
 
 const VIRTUAL_IDS: ReadonlySet<string> = new Set(containerTypeAllIds);
 
-function mappedStatus(status: TodoStatus): ItemStatus {
-  return status;
-}
-
 function subTaskProgress(status: TodoStatus): NodeProgress {
   if (status === 'completed') return NodeProgress.completed();
   if (status === 'canceled') return NodeProgress.empty;
@@ -50,6 +46,16 @@ function ruleIdsOf(items: readonly { recurrenceRuleId: string | null }[]): strin
   const ids = new Set<string>();
   for (const item of items) if (item.recurrenceRuleId !== null) ids.add(item.recurrenceRuleId);
   return [...ids];
+}
+
+/** The class name of what was passed, for the skip line; an object without a class reads "Object". */
+function typeName(item: unknown): string {
+  if (item === null || item === undefined) return String(item);
+  if (typeof item !== 'object') return typeof item;
+  const proto: unknown = Object.getPrototypeOf(item);
+  const ctor =
+    proto === null ? undefined : (proto as { constructor?: { name?: string } }).constructor;
+  return ctor?.name ?? 'Object';
 }
 
 function listText(ids: readonly string[] | null | undefined): string {
@@ -91,8 +97,7 @@ export class TodoItemDtoFactory {
       else if (item instanceof Space) spaces.push(item);
       else if (item instanceof Heading) headings.push(item);
       else {
-        const type = (item as object | null)?.constructor.name ?? String(item);
-        this.debug(`未知实体类型: ${type}，已跳过转换`);
+        this.debug(`未知实体类型: ${typeName(item)}，已跳过转换`);
         continue;
       }
       ids.push(item.id);
@@ -294,7 +299,7 @@ export class TodoItemDtoFactory {
       startDate: project.startDate,
       endDate: project.dueDate,
       progress,
-      status: mappedStatus(project.status),
+      status: project.status,
       sort: project.sort,
       scheduleSort: project.scheduleSort,
       targetPoints: project.targetPoints,
@@ -341,7 +346,7 @@ export class TodoItemDtoFactory {
       startDate: task.startDate,
       endDate: task.dueDate,
       progress: placed.progress,
-      status: mappedStatus(task.status),
+      status: task.status,
       sort: placed.sort,
       scheduleSort: task.scheduleSort,
       targetPoints: task.points,
@@ -360,7 +365,7 @@ export class TodoItemDtoFactory {
       parentId: task.parentId,
       type: TodoItemType.task,
       progress: subTaskProgress(task.status),
-      status: mappedStatus(task.status),
+      status: task.status,
       sort: task.sort ?? 0,
       finishedAt: task.finishAt,
       createdAt: task.createdAt,

@@ -199,10 +199,15 @@ describe('a batch of mixed items', () => {
     }
   });
 
-  it('skips what is no todo entity, with a line', async () => {
-    const result = await s.factory.batchConvertMixed([new Date(0), aSpace('S'), { id: 'x' }]);
+  it('skips what is no todo entity, with a line, whatever it is', async () => {
+    const others = [new Date(0), { id: 'x' }, Object.create(null) as object, null, 7];
+    const result = await s.factory.batchConvertMixed([...others, aSpace('S')]);
     expect(result.map((r) => r.id)).toEqual(['S']);
-    expect(s.lines).toEqual(['未知实体类型: Date，已跳过转换', '未知实体类型: Object，已跳过转换']);
+    expect(s.lines).toEqual(
+      ['Date', 'Object', 'Object', 'null', 'number'].map(
+        (type) => `未知实体类型: ${type}，已跳过转换`,
+      ),
+    );
   });
 
   it('fails as a whole when a read fails', async () => {

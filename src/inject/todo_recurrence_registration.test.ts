@@ -1,0 +1,72 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { BackupService } from '../domain/back_up/backup_service';
+import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
+import { LocalDateTime } from '../domain/todo_common/todo_time';
+import { derivedCopyId } from '../domain/todo_lifecycle/duplication_domain_service';
+import { RecurrenceOrchestrator } from '../domain/todo_recurrence/recurrence_orchestrator';
+import { RecurrenceRuleEntity } from '../domain/todo_recurrence/recurrence_rule_entity';
+import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
+import { TaskDomainService } from '../domain/todo_task/task_domain_service';
+import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
+import { createTestPlatform } from '../platform/testing/test_platform';
+import { LocaleLogic } from '../presentation/logic/locale_logic';
+import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { configureDependencies } from './dependency_injection';
+
+async function install() {
+  const root = mkdtempSync(join(tmpdir(), 'orlune-todo-recurrence-'));
+  const c = configureDependencies(createTestPlatform(root, { locale: 'en_US' }));
+  await c.get(SettingsLogic).load();
+  await c.get(LocaleLogic).load();
+  const changes = async () => {
+    await c.get(BackupService).whenIdle();
+    return (
+      await (
+        await c.get(CloudSyncDB).database()
+      ).rawQuery('SELECT tableName, recordId, operationType FROM t_cloud_sync ORDER BY rowid')
+    ).map((row) => [row['tableName'], row['recordId'], row['operationType']]);
+  };
+  return { c, changes };
+}
+
+describe('the next instance in the container', () => {
+  it('a completed daily task in the inbox gets tomorrow’s copy, recorded only by its rule', async () => {
+    const { c, changes } = await install();
+    expect(c.get(RecurrenceOrchestrator)).not.toBe(c.get(RecurrenceOrchestrator));
+    const now = LocalDateTime.fromMillis(Date.now());
+    await c.get(RecurrenceService).saveRecurrence(
+      new RecurrenceRuleEntity({
+        id: 'R',
+        rruleString: 'FREQ=DAILY',
+        triggerType: 'periodic',
+        endCondition: { type: 'afterOccurrences', endDate: null, occurrences: 2 },
+        createdAt: now,
+        updatedAt: now,
+      }),
+    );
+    const tasks = c.get(TaskDomainService);
+    const start = new Date();
+    start.setHours(9, 0, 0, 0);
+    await tasks.createTask({ id: 'T', name: 'Walk', startDate: start, recurrenceRuleId: 'R' });
+    await c.get(TaskAssignmentDomainService).assignTaskToContainer('inbox', 'T', 0);
+    const saved = await tasks.updateTaskStatus('T', 'completed');
+    const before = (await changes()).length;
+
+    await c.get(RecurrenceOrchestrator).onTaskTerminated(saved);
+
+    const copy = await tasks.findTaskById(derivedCopyId('T', 'R'));
+    const tomorrow = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1);
+    expect([copy?.status, copy?.startDate, copy?.recurrenceRuleId]).toEqual([
+      'pending',
+      tomorrow,
+      'R',
+    ]);
+    expect((await tasks.findTaskById('T'))?.recurrenceRuleId).toBeNull();
+    expect((await c.get(RecurrenceService).getById('R'))?.endCondition.occurrences).toBe(1);
+    // The plain copy service: no copy row, and the clearing of the finished task is not recorded.
+    expect((await changes()).slice(before)).toEqual([['t_recurrence_rules', 'R', 'add']]);
+  });
+});
