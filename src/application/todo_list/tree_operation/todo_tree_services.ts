@@ -17,10 +17,13 @@ export interface TreeServiceOwner {
 
 /** Where the one instance of each tree service is held (the dependency container). */
 export interface TreeServiceLookup {
-  get<T>(key: abstract new (...args: never[]) => T): T;
+  get(key: TreeServiceClass): BaseTodoTreeService;
 }
 
-const VIRTUAL_VIEWS = new Map<string, abstract new (...args: never[]) => BaseTodoTreeService>([
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the services take different deps
+type TreeServiceClass = abstract new (...args: any[]) => BaseTodoTreeService;
+
+const VIRTUAL_VIEWS = new Map<string, TreeServiceClass>([
   [ContainerType.schedule, ScheduleTreeService],
   [ContainerType.today, TodayTreeService],
   [ContainerType.inbox, InboxTreeService],
