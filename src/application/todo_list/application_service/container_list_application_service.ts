@@ -70,9 +70,7 @@ export class ContainerListApplicationService extends TodoItemApplicationService 
     groupType?: TodoItemType,
   ): TodoItemDto {
     this.debug(`${LOG} === 创建新节点开始 ===`);
-    this.debug(
-      `${LOG} 父节点: ${parent?.name || '根级'} (type=${todoItemTypeName(parent?.type)})`,
-    );
+    this.debug(`${LOG} 父节点: ${parent?.name || '根级'} (type=${todoItemTypeName(parent?.type)})`);
     this.debug(`${LOG} 插入位置: ${insertPos}, listIndex: ${listIndex}`);
     const now = LocalDateTime.fromMillis(this.clock.now());
     const placement = this._determineNodeInfo(parent, insertPos, listIndex, groups);
@@ -192,4 +190,7 @@ export class ContainerListApplicationService extends TodoItemApplicationService 
   }
 }
 
-TodoItemApplicationService.registerService('ContainerListViewModel', ContainerListApplicationService);
+TodoItemApplicationService.registerService(
+  'ContainerListViewModel',
+  ContainerListApplicationService,
+);

@@ -1,4 +1,7 @@
-import type { DomainEventBus, EventSubscription } from '../../../domain/todo_events/domain_event_bus';
+import type {
+  DomainEventBus,
+  EventSubscription,
+} from '../../../domain/todo_events/domain_event_bus';
 import type { DomainEvent } from '../../../domain/todo_events/todo_domain_events';
 import { ItemTreeGroupType, type ItemNode, type ItemTreeGroup } from '../item_tree_group';
 import type { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
@@ -14,9 +17,7 @@ export type TodoListViewModelName = 'ContainerListViewModel' | 'ContainerScreenV
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- view model constructors differ
 type ViewModelClass = abstract new (...args: any[]) => object;
-type ServiceClass<T extends TodoItemApplicationService> = abstract new (
-  ...args: never[]
-) => T;
+type ServiceClass<T extends TodoItemApplicationService> = abstract new (...args: never[]) => T;
 
 /** Where the one instance of each application service is held (the dependency container). */
 export interface ApplicationServiceLookup {
