@@ -17,7 +17,7 @@ export function nodeShape(node: ItemNode): string {
 }
 
 /** A group as 'type [start,end): nodes + "footer"', the way a reader of the list sees it. */
-export function groupShape(group: ItemTreeGroup): string {
+function groupShape(group: ItemTreeGroup): string {
   const header = group.header
     ? ` [${localDay(group.header.start)},${localDay(group.header.end)})`
     : '';

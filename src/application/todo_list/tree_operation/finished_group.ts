@@ -10,7 +10,7 @@ export type AncestorRule =
   | 'containers';
 
 /** Epoch milliseconds, -1 when absent. */
-export function toMillis(value: Date | { readonly millis: number } | null): number {
+function toMillis(value: Date | { readonly millis: number } | null): number {
   if (value === null) return -1;
   return value instanceof Date ? value.getTime() : value.millis;
 }

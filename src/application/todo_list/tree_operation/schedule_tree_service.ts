@@ -20,7 +20,7 @@ const firstOfMonth = (day: Date, months: number) =>
  * The buckets of the date views from tomorrow on: seven days, the rest of that month, six
  * months, then years up to the latest start year among the items.
  */
-export function scheduleBuckets(now: Date, latestStartYear: number): DateRange[] {
+function scheduleBuckets(now: Date, latestStartYear: number): DateRange[] {
   const tomorrow = tomorrowOf(now);
   const ranges: DateRange[] = [];
   for (let i = 0; i < 7; i++) {

@@ -431,6 +431,7 @@ describe('the schedule', () => {
   it.each([
     ['the first of March, across New York’s clock change', at(2026, 3, 1, 12)],
     ['30 December, the month and year carried', at(2026, 12, 30, 12)],
+    ['23:30 the evening before New York’s clock change', new Date(2024, 2, 9, 23, 30)],
   ])('day buckets on %s are whole calendar days from midnight to midnight', async (_name, now) => {
     const shapes = await schedule(now, [], []);
     const dayBuckets = shapes.slice(0, 7).map((shape) => /\[(.*)\)/.exec(shape)![1]!.split(','));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LocalDateTime } from '../../../domain/todo_common/todo_time';
 import {
   TodoItemDto,
   TodoItemType,
@@ -14,6 +15,7 @@ import {
 } from '../item_tree_group';
 import { groupShapes, nodeShape } from '../testing/group_shapes';
 import { ContainerTreeService } from './container_tree_service';
+import { FinishedTreeService } from './finished_tree_service';
 
 // The building steps every view shares, on records made in memory at a fixed clock.
 
@@ -296,5 +298,88 @@ describe('nodes and groups', () => {
     expect(copy.toString()).toBe(
       'ItemTreeGroup{header: null, footer: noSpaceScheduleProject, items: 1 items, groupType: project}',
     );
+  });
+});
+
+describe('the dated groups of a page', () => {
+  it('lead with what no longer lies ahead, undated first, then by sort; later days by day sort', () => {
+    const node = (id: string, fields: Partial<Omit<TodoItemDtoFields, 'id' | 'type'>>) =>
+      new ItemNode({ key: id, data: record('root', id, fields), depth: 0 });
+    const output: ItemTreeGroup[] = [];
+    steps.buildScheduledGroups(
+      [
+        node('d2', { startDate: new Date(2024, 2, 7, 9), scheduleSort: 2 }),
+        node('today', { startDate: new Date(2024, 2, 5, 1), sort: 1 }),
+        node('d1', { startDate: new Date(2024, 2, 7, 20), scheduleSort: 1 }),
+        node('past', { startDate: new Date(2024, 2, 1), sort: 9 }),
+        node('undated', { sort: 5 }),
+        node('next', { startDate: new Date(2024, 2, 6) }),
+      ],
+      output,
+      NOW,
+    );
+    expect(groupShapes(output)).toEqual([
+      'schedule: undated past today',
+      'schedule [2024-03-06,2024-03-07): next',
+      'schedule [2024-03-07,2024-03-08): d1 d2',
+    ]);
+  });
+});
+
+describe('the finished order', () => {
+  const at = (h: number) => LocalDateTime.fromMillis(new Date(2024, 2, 5, h).getTime());
+  const done = (id: string, fields: Partial<Omit<TodoItemDtoFields, 'id' | 'type'>> = {}) =>
+    record('root', id, { status: 'completed', ...fields });
+
+  it.each<[string, TodoItemDto[], string[]]>([
+    [
+      'the first moment set of finishing, last change, due and creation decides; none comes last',
+      [
+        done('none'),
+        done('created', { createdAt: at(9) }),
+        done('due', { endDate: new Date(2024, 2, 5, 10), createdAt: at(23) }),
+        done('changed', { updatedAt: at(11), endDate: new Date(2024, 2, 5, 1) }),
+        done('fin', { finishedAt: new Date(2024, 2, 5, 12), updatedAt: at(1) }),
+      ],
+      ['fin', 'changed', 'due', 'created', 'none'],
+    ],
+    [
+      'equal moments go by sort, then creation, then id',
+      [
+        done('b', { finishedAt: new Date(2024, 2, 5, 12), sort: 1, createdAt: at(2) }),
+        done('a', { finishedAt: new Date(2024, 2, 5, 12), sort: 1, createdAt: at(2) }),
+        done('old', { finishedAt: new Date(2024, 2, 5, 12), sort: 1, createdAt: at(1) }),
+        done('first', { finishedAt: new Date(2024, 2, 5, 12), sort: 0, createdAt: at(3) }),
+      ],
+      ['first', 'old', 'a', 'b'],
+    ],
+  ])('%s', (_name, items, expected) => {
+    const [group] = new FinishedTreeService({
+      clock: { now: () => NOW.getTime() },
+    }).convert2GroupList(items);
+    expect(group!.items.map((node) => node.key)).toEqual(expected);
+  });
+
+  it('marks a finished item that others hang below, and gives each its parent record', () => {
+    const items = [
+      record('project', 'P', { status: 'pending' }),
+      done('t', { containerIds: ['P'], parentId: 'P', updatedAt: at(8) }),
+      record('task', 't.open', { parentId: 't' }),
+      record('task', 'alone', { status: 'canceled', parentId: 'gone' }),
+    ];
+    const [group] = new FinishedTreeService({
+      clock: { now: () => NOW.getTime() },
+    }).convert2GroupList(items);
+    const rows = group!.items.map((n) => [
+      n.key,
+      n.depth,
+      n.parentId,
+      n.parentData?.id ?? null,
+      n.hasChildren,
+    ]);
+    expect(rows).toEqual([
+      ['t', 1, 'P', 'P', true],
+      ['alone', 1, 'gone', null, false],
+    ]);
   });
 });
