@@ -373,13 +373,29 @@ describe('a new task on the virtual pages and a space page', () => {
     ]);
   });
 
-  it('a query failure is written and passed on', async () => {
+  it.each<[string, (s: TodoServices) => Promise<unknown>, RegExp[]]>([
+    [
+      'a page',
+      (s) => s.containerPage.getChildrenNodes('S'),
+      [/^\[ProjectManagementService\] 获取容器子节点失败: .*no such table/],
+    ],
+    [
+      'the root list',
+      (s) => s.containerList.getAllItems(),
+      [
+        /^\[ContainerListManagementService\] 获取所有TodoItem$/,
+        /^\[ContainerListManagementService\] 获取所有TodoItem失败: .*no such table/,
+        /^\[ContainerListManagementService\] 堆栈跟踪: .*no such table/,
+      ],
+    ],
+  ])('a failed load of %s is written and passed on', async (_name, load, expected) => {
     const s = await stores();
+    s.lines.length = 0;
     await (await s.h.todoItemDB.database()).execute('DROP TABLE t_todo_items');
-    await expect(s.containerPage.getChildrenNodes('S')).rejects.toThrow('no such table');
-    expect(s.lines.filter((line) => line.startsWith('[ProjectManagementService]'))).toEqual([
-      expect.stringMatching(/^\[ProjectManagementService\] 获取容器子节点失败: .*no such table/),
-    ]);
+    await expect(load(s)).rejects.toThrow('no such table');
+    const written = s.lines.filter((line) => /^\[(Project|ContainerList)Management/.test(line));
+    expect(written).toHaveLength(expected.length);
+    written.forEach((line, index) => expect(line).toMatch(expected[index]!));
   });
 });
 
