@@ -268,9 +268,12 @@ describe('finishing a repeating item makes its next instance through the bus', (
     const count = async () =>
       (await (await s.h.todoItemDB.database()).rawQuery('SELECT id FROM t_todo_items')).length;
     const before = await count();
+    s.lines.length = 0;
     await s.tasks.updateTaskStatus('T', 'canceled');
     await s.settled();
     expect([before, await count()]).toEqual([3, 3]);
+    // Not even asked: the task was finished already.
+    expect(s.lines.filter((line) => line.includes('终态'))).toEqual([]);
   });
 
   it('a repeating project completed gets its next instance, on the next day', async () => {
