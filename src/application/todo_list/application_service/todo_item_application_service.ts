@@ -17,11 +17,12 @@ export type TodoListViewModelName = 'ContainerListViewModel' | 'ContainerScreenV
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- view model constructors differ
 type ViewModelClass = abstract new (...args: any[]) => object;
-type ServiceClass<T extends TodoItemApplicationService> = abstract new (...args: never[]) => T;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- service constructors differ
+type ServiceClass<T> = abstract new (...args: any[]) => T;
 
 /** Where the one instance of each application service is held (the dependency container). */
 export interface ApplicationServiceLookup {
-  get<T>(key: ServiceClass<T & TodoItemApplicationService>): T;
+  get<T>(key: ServiceClass<T>): T;
 }
 
 // Filled by the view model modules as they load: class identity, not the class's name, which a

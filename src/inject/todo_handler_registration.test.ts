@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ContainerApplicationService } from '../application/todo_list/application_service/container_application_service';
 import { ContainerListApplicationService } from '../application/todo_list/application_service/container_list_application_service';
+import { TodoItemApplicationService } from '../application/todo_list/application_service/todo_item_application_service';
 import { HandlerRuns } from '../application/todo_list/event_handler/handler_runs';
 import { ProjectStatusChangeEventHandler } from '../application/todo_list/event_handler/project_status_change_event_handler';
 import {
@@ -46,6 +47,21 @@ describe('the todo status handlers in the container', () => {
     ]) {
       expect(c.get<object>(type)).toBe(c.get<object>(type));
     }
+  });
+
+  it('give each list view model its service, as the view models will register', async () => {
+    const { c } = await install();
+    class ContainerListViewModel {}
+    class ContainerScreenViewModel {}
+    TodoItemApplicationService.registerViewModel(ContainerListViewModel, 'ContainerListViewModel');
+    TodoItemApplicationService.registerViewModel(
+      ContainerScreenViewModel,
+      'ContainerScreenViewModel',
+    );
+    expect([
+      TodoItemApplicationService.get(new ContainerListViewModel(), c),
+      TodoItemApplicationService.get(new ContainerScreenViewModel(), c),
+    ]).toEqual([c.get(ContainerListApplicationService), c.get(ContainerApplicationService)]);
   });
 
   it('carry a change on: a finished project with its children, then a task of it reopened', async () => {
