@@ -158,6 +158,16 @@ export abstract class DateExtensions {
     return formatInLocale(date, isChineseTable(l10n) ? 'yyyy年M月d日 EEE' : 'MMM d,yyyy EEE', l10n);
   }
 
+  /** "3月5日" or "Mar 5". */
+  static mmdd(date: Date, l10n: AppLocalizations): string {
+    return formatInLocale(date, isChineseTable(l10n) ? 'MMMd日' : 'MMM d', l10n);
+  }
+
+  /** "5日 周二" or "5,Tue". */
+  static ddEEE(date: Date, l10n: AppLocalizations): string {
+    return formatInLocale(date, isChineseTable(l10n) ? 'd日 EEE' : 'd,EEE', l10n);
+  }
+
   /** "3月5日 周二" or "Mar 5,Tue". */
   static mmddEEE(date: Date, l10n: AppLocalizations): string {
     return formatInLocale(date, isChineseTable(l10n) ? 'MMMd日 EEE' : 'MMM d,EEE', l10n);

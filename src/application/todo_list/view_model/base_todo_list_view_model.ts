@@ -1,0 +1,505 @@
+import type { Clock } from '../../../common/utils/clock';
+import type { AppLocalizations } from '../../../common/l10n/app_localizations';
+import { DateExtensions } from '../../../common/extensions/date_extensions';
+import { LocalDateTime } from '../../../domain/todo_common/todo_time';
+import { ContainerType, containerTypeAllIds } from '../../../domain/todo_container/containers';
+import type { EventSubscription } from '../../../domain/todo_events/domain_event_bus';
+import type { DomainEvent } from '../../../domain/todo_events/todo_domain_events';
+import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
+import { StateData } from '../../data/state_data';
+import { ViewModel } from '../../view_model';
+import { ActionContext, ActionParamKeys } from '../action/action_context';
+import { errorText } from '../action/item_type_executor';
+import { TodoActionId } from '../action/todo_action_id';
+import type { TodoItemTypeExecutorRegistry } from '../action/todo_item_type_executor_registry';
+import {
+  TodoItemApplicationService,
+  type ApplicationServiceLookup,
+} from '../application_service/todo_item_application_service';
+import type { TodoEventRegistries } from '../event_handler/event_registries';
+import type { EventHandler, EventHandlerResult } from '../event_handler/event_handler_result';
+import { ItemNode, ItemTreeGroup, ItemTreeGroupType } from '../item_tree_group';
+import type { BaseTodoTreeService } from '../tree_operation/base_todo_tree_service';
+import { treeServiceFor, type TreeServiceLookup } from '../tree_operation/todo_tree_services';
+
+/** What `copyWith` of a list's state takes; `isCancelEditing` clears the editing row. */
+export interface TodoListStateChanges {
+  readonly todoItems?: readonly TodoItemDto[];
+  readonly editingItem?: TodoItemDto;
+  readonly isCancelEditing?: boolean;
+  readonly isLoading?: boolean;
+  readonly itemTreeGroups?: readonly ItemTreeGroup[];
+}
+
+/** The state of a todo list screen. */
+export abstract class BaseTodoListScreenData extends StateData {
+  abstract readonly isLoading: boolean;
+  /** The view's flat list. */
+  abstract readonly todoItems: readonly TodoItemDto[];
+  /** The row whose name is being entered or changed inline. */
+  abstract readonly editingItem: TodoItemDto | null;
+  /** The groups on screen. */
+  abstract readonly itemTreeGroups: readonly ItemTreeGroup[];
+
+  abstract copyWith(changes: TodoListStateChanges): this;
+
+  /** The list on which moves are computed. */
+  abstract getDisplayItems(): readonly TodoItemDto[];
+}
+
+/** A row being dragged: a list row carries its record, the add button's drag item none. */
+export interface DraggedRow {
+  readonly record: TodoItemDto | null;
+}
+
+/** The parent node a drop goes under (none: the top level) and its position there. */
+export interface DropPlace {
+  readonly parent: ItemNode | null;
+  readonly position: number;
+}
+
+/** The verdict as the drop checks write it. */
+export const verdict = (accepted: boolean): string => (accepted ? '接受' : '拒绝');
+
+/** What every todo list view model is built from; services are looked up on use. */
+export interface TodoListViewModelDeps {
+  readonly applicationServices: ApplicationServiceLookup;
+  readonly treeServices: TreeServiceLookup;
+  readonly eventRegistries: () => TodoEventRegistries;
+  readonly executors: () => Pick<TodoItemTypeExecutorRegistry, 'get'>;
+  readonly clock: Clock;
+  /** A new row's id: a random version-4 UUID. */
+  readonly newId: () => string;
+  readonly texts: () => AppLocalizations;
+  readonly debug: (line: string) => void;
+}
+
+const VIRTUAL_IDS: readonly string[] = containerTypeAllIds;
+export const isVirtualContainerId = (id: string | null | undefined): boolean =>
+  id !== null && id !== undefined && VIRTUAL_IDS.includes(id);
+
+/** The placeholder row of an empty list, alone in a group of its own. */
+export function placeholderGroup(clock: Clock): ItemTreeGroup {
+  const now = LocalDateTime.fromMillis(clock.now());
+  const record = new TodoItemDto({
+    id: 'placeholder',
+    name: '',
+    type: TodoItemType.placeholder,
+    isActive: true,
+    createdAt: now,
+    updatedAt: now,
+  });
+  const node = new ItemNode({ key: 'placeholder', data: record, depth: 0, children: [] });
+  return new ItemTreeGroup([node], ItemTreeGroupType.unknown);
+}
+
+/**
+ * The common view model of the todo lists: loads through its application service, follows the
+ * domain events one at a time, and carries out inline adds, names and moves through the item
+ * executors.
+ */
+export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> extends ViewModel<S> {
+  private _itemManagementService: TodoItemApplicationService | null = null;
+  private _treeService: BaseTodoTreeService | null = null;
+  protected _eventHandler: EventHandler<DomainEvent> | null = null;
+  private subscription: EventSubscription | null = null;
+  /** The tail of the events received: each is handled after the one before it. */
+  private handling: Promise<void> = Promise.resolve();
+
+  /** The class name the debug lines and the service lookups go by. */
+  abstract readonly viewModelType: 'ContainerListViewModel' | 'ContainerScreenViewModel';
+  /** The shown container's id; the root list has none. */
+  abstract readonly currentContainerId: string | null;
+
+  protected constructor(
+    initial: S,
+    protected readonly deps: TodoListViewModelDeps,
+  ) {
+    super(initial);
+  }
+
+  get itemManagementService(): TodoItemApplicationService {
+    if (this._itemManagementService === null) throw new Error(`${this.tag} 尚未初始化`);
+    return this._itemManagementService;
+  }
+
+  get treeService(): BaseTodoTreeService {
+    if (this._treeService === null) throw new Error(`${this.tag} 尚未初始化`);
+    return this._treeService;
+  }
+
+  protected get tag(): string {
+    return `[${this.viewModelType}]`;
+  }
+
+  protected debug(line: string): void {
+    this.deps.debug(line);
+  }
+
+  /** Parameters handed to the executors: the shown container's id and record, if any. */
+  get params(): Readonly<Record<string, unknown>> {
+    return {};
+  }
+
+  abstract loadData(): Promise<void>;
+  /** Takes a new flat list, regroups it and publishes it. */
+  protected abstract set childrenNodes(list: readonly TodoItemDto[]);
+  abstract get planGroups(): readonly ItemTreeGroup[];
+  protected abstract createEventHandler(): EventHandler<DomainEvent>;
+  protected abstract applyEventHandlerResult(result: EventHandlerResult): void;
+  /** Whether the dragged row may be dropped onto the row it hovers over. */
+  abstract itemOnWillAccept(dragged: DraggedRow | null, target: TodoItemDto | null): boolean;
+  /** Whether the dragged row may be dropped onto the end zone of a group. */
+  abstract itemTargetOnWillAccept(dragged: DraggedRow | null, end: TodoItemDto | null): boolean;
+  /** Where a drop lands, when this view decides it rather than the list component. */
+  abstract customParentPositionCalculator(
+    listIndex: number,
+    itemIndex: number,
+    rows: readonly (readonly ItemNode[])[],
+  ): DropPlace | null;
+
+  async init(): Promise<void> {
+    this.debug(`${this.tag} 初始化开始`);
+    try {
+      if (this._itemManagementService !== null || this._treeService !== null) {
+        throw new Error(`${this.tag} 已初始化`);
+      }
+      this._itemManagementService = TodoItemApplicationService.get(
+        this,
+        this.deps.applicationServices,
+      );
+      this._treeService = treeServiceFor(this, this.deps.treeServices);
+      this._initializeEventHandlers();
+      this.stateData = this.value.copyWith({ isLoading: true });
+      await this.loadData();
+      this._startEventListening();
+      this.debug(`${this.tag} 初始化完成`);
+    } catch (error) {
+      this.debug(`${this.tag} 初始化失败: ${errorText(error)}`);
+    } finally {
+      this.stateData = this.value.copyWith({ isLoading: false });
+    }
+  }
+
+  refresh(): Promise<void> {
+    return this.loadData();
+  }
+
+  override dispose(): void {
+    this.debug(`${this.tag} 释放资源`);
+    this._stopEventListening();
+    super.dispose();
+  }
+
+  /** Resolves once every event received so far has been handled. */
+  eventsHandled(): Promise<void> {
+    return this.handling;
+  }
+
+  private _startEventListening(): void {
+    this.debug(`${this.tag} 启动事件监听`);
+    this.subscription?.cancel();
+    this.subscription = this.itemManagementService.subscribeToEvents((event) => {
+      // Chained, so an event is handled only once the one before it has been applied.
+      this.handling = this.handling.then(() => this.handleItemEvent(event));
+    });
+  }
+
+  private _stopEventListening(): void {
+    this.debug(`${this.tag} 停止事件监听`);
+    this.subscription?.cancel();
+    this.subscription = null;
+  }
+
+  async handleItemEvent(event: DomainEvent): Promise<void> {
+    if (this.isDisposed) return;
+    this.debug(`${this.tag} 处理事件: ${event.constructor.name}`);
+    try {
+      // A new registry over the list as it is now.
+      this._initializeEventHandlers();
+      const result = await this._eventHandler!.handle(event);
+      if (this.isDisposed) return;
+      this.applyEventHandlerResult(result);
+    } catch (error) {
+      this.debug(`${this.tag} 处理事件失败: ${event.eventType} - ${errorText(error)}`);
+    }
+  }
+
+  private _initializeEventHandlers(): void {
+    this._eventHandler = this.createEventHandler();
+  }
+
+  protected registries(): TodoEventRegistries {
+    return this.deps.eventRegistries();
+  }
+
+  /** The start date a new row gets on this view before it is saved. */
+  protected placedNewRow(row: TodoItemDto): TodoItemDto {
+    if (row.type !== TodoItemType.task || row.startDate !== null) return row;
+    const start = this.getDefaultStartDateForNewTask();
+    return start === null ? row : row.copyWith({ startDate: start });
+  }
+
+  /** Refuses a new row where the view could not show it once saved. */
+  protected checkCanAddHere(): void {}
+
+  onTapAddButton(type: TodoItemType): void {
+    this.debug(`${this.tag} 创建新实体: ${type}`);
+    try {
+      this.checkCanAddHere();
+      const groups = this.value.itemTreeGroups;
+      const { listIndex, position } = this.treeService.getLastRootNextPosition(type, groups);
+      const row = this.placedNewRow(
+        this.createNewNode(listIndex, position, groups, this.getCurrentContainer(), type),
+      );
+      this.showNewRow(row);
+      this.debug(`${this.tag} 新实体创建完成`);
+    } catch (error) {
+      this.debug(`${this.tag} 创建新实体失败: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  onAddNewItem(insertPosition: number, listIndex: number, parent: TodoItemDto | null): void {
+    this.debug(`${this.tag} 添加新项目,insertPos: ${insertPosition},listIndex: ${listIndex}`);
+    try {
+      this.checkCanAddHere();
+      const row = this.placedNewRow(
+        this.createNewNode(
+          listIndex,
+          insertPosition,
+          this.value.itemTreeGroups,
+          parent ?? this.getCurrentContainer(),
+        ),
+      );
+      this.showNewRow(row);
+      this.debug(`${this.tag} 新项目添加完成`);
+    } catch (error) {
+      this.debug(`${this.tag} 添加新项目失败: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  protected abstract createNewNode(
+    listIndex: number,
+    insertPos: number,
+    groups: readonly ItemTreeGroup[],
+    parent: TodoItemDto | null,
+    groupType?: TodoItemType,
+  ): TodoItemDto;
+
+  private showNewRow(row: TodoItemDto): void {
+    this.childrenNodes = this.treeService.insertNode(this.value.todoItems, row).updatedItems;
+    this.stateData = this.value.copyWith({ editingItem: row });
+  }
+
+  setEditingItem(item: TodoItemDto): void {
+    this.debug(`${this.tag} 设置编辑项目: ${item.name}`);
+    this.stateData = this.value.copyWith({ editingItem: item });
+  }
+
+  async updateItemName(item: TodoItemDto, name: string): Promise<void> {
+    if (item.isNew) {
+      await this.saveDraggingNewItem(item.copyWith({ name, id: this.deps.newId() }));
+    } else if (item.name !== name) {
+      await this.batchUpdateItems([item.copyWith({ name })]);
+    }
+    const editing = this.value.editingItem;
+    this.stateData = this.value.copyWith({
+      isCancelEditing: editing !== null && editing.equals(item),
+    });
+  }
+
+  async saveDraggingNewItem(item: TodoItemDto): Promise<void> {
+    this.debug(`${this.tag} 保存编辑节点: ${item.id}, 名称: ${item.name}`);
+    try {
+      this.childrenNodes = this.value.todoItems.filter((row) => !row.isNew);
+      const result = this.treeService.insertNode(this.value.todoItems, item);
+      await this.createItem(item);
+      this.debug(`${this.tag} 创建节点完成`);
+      if (result.affectedItems.length > 1) {
+        await this.batchUpdateItems(result.affectedItems.filter((row) => row.id !== item.id));
+      }
+      this.debug(`${this.tag} 更新节点完成`);
+    } catch (error) {
+      this.debug(`${this.tag} 保存编辑节点失败: ${errorText(error)}`);
+      void this.loadData().catch((reload: unknown) => {
+        this.debug(`${this.tag} 加载失败: ${errorText(reload)}`);
+      });
+    }
+  }
+
+  async createItem(item: TodoItemDto): Promise<void> {
+    this.debug(`${this.tag} 创建节点: ${item.id}, 名称: ${item.name}`);
+    const executor = this.deps.executors().get(item.type);
+    await executor.executeOn(
+      item,
+      new ActionContext({ actionId: TodoActionId.create, items: [item], params: this.params }),
+    );
+  }
+
+  /** Saves the records one after another; a failure stops there, the earlier ones stay saved. */
+  async batchUpdateItems(items: readonly TodoItemDto[]): Promise<void> {
+    try {
+      for (const record of items) {
+        this.debug(`${this.tag} 更新节点: ${record.id}, 名称: ${record.name}`);
+        const executor = this.deps.executors().get(record.type);
+        await executor.executeOn(
+          record,
+          new ActionContext({
+            actionId: TodoActionId.update,
+            items: [record],
+            params: this.params,
+          }),
+        );
+      }
+      this.debug(`${this.tag} 所有节点更新完成`);
+    } catch (error) {
+      this.debug(`${this.tag} 批量更新节点失败: ${errorText(error)}`);
+    }
+  }
+
+  onMoveNode(
+    item: TodoItemDto,
+    parent: TodoItemDto | null,
+    insertPosition: number,
+    listIndex: number,
+    selectedItems: readonly TodoItemDto[],
+    isMultiple: boolean,
+  ): void {
+    if (isMultiple)
+      void this.moveMultipleTreeNodes(insertPosition, listIndex, selectedItems, parent);
+    else void this.moveTreeNode(item, parent, insertPosition, listIndex);
+  }
+
+  private defaultParent(parent: TodoItemDto | null): TodoItemDto | null {
+    return parent ?? this.getCurrentContainer();
+  }
+
+  async moveTreeNode(
+    item: TodoItemDto,
+    parent: TodoItemDto | null,
+    insertPosition: number,
+    listIndex: number,
+  ): Promise<readonly TodoItemDto[]> {
+    this.debug(`${this.tag} 移动树节点: ${item.name}`);
+    try {
+      const result = this.treeService.moveNode(
+        item,
+        insertPosition,
+        this.value.getDisplayItems(),
+        listIndex,
+        this.value.itemTreeGroups,
+        this.defaultParent(parent),
+      );
+      if (result.affectedItems.length > 0) await this.batchUpdateItems(result.affectedItems);
+      this.debug(`${this.tag} 树节点移动完成`);
+      return result.updatedItems;
+    } catch (error) {
+      this.debug(`${this.tag} 移动树节点失败: ${errorText(error)}`);
+      try {
+        await this.loadData();
+      } catch (reload) {
+        this.debug(`${this.tag} 加载失败: ${errorText(reload)}`);
+      }
+      return this.value.todoItems;
+    }
+  }
+
+  async moveMultipleTreeNodes(
+    insertPosition: number,
+    listIndex: number,
+    selectedItems: readonly TodoItemDto[],
+    parent: TodoItemDto | null,
+  ): Promise<void> {
+    this.debug(`${this.tag} 移动多个树节点: ${selectedItems.length}个`);
+    try {
+      const affected = this.treeService.moveMultipleNodes(
+        this.value.getDisplayItems(),
+        this.getCurrentContainer(),
+        insertPosition,
+        listIndex,
+        selectedItems,
+        this.defaultParent(parent),
+      ).affectedItems;
+      if (affected.length > 0) await this.batchUpdateItems(affected);
+      this.debug(`${this.tag} 多个树节点移动完成`);
+    } catch (error) {
+      this.debug(`${this.tag} 移动多个树节点失败: ${errorText(error)}`);
+    }
+  }
+
+  // View rules read by the row renderers.
+
+  private get shownId(): string | null {
+    const id = this.params[ActionParamKeys.currentContainerId];
+    return typeof id === 'string' ? id : null;
+  }
+
+  getCurrentContainer(): TodoItemDto | null {
+    const record = this.params[ActionParamKeys.currentContainer];
+    return record instanceof TodoItemDto ? record : null;
+  }
+
+  getDefaultStartDateForNewTask(): Date | null {
+    const now = new Date(this.deps.clock.now());
+    switch (this.shownId) {
+      case ContainerType.today:
+        return DateExtensions.removeTime(now);
+      case ContainerType.schedule:
+        return DateExtensions.removeTime(new Date(now.getTime() + 24 * 3600 * 1000));
+      default:
+        return null;
+    }
+  }
+
+  shouldFlattenGroupChildren(group: ItemTreeGroup): boolean {
+    const id = this.getCurrentContainer()?.id ?? null;
+    if (id === ContainerType.schedule) return false;
+    if (group.groupType === ItemTreeGroupType.finished) return false;
+    if (id === ContainerType.today) return true;
+    return group.groupType !== ItemTreeGroupType.schedule;
+  }
+
+  isShowTaskPosition(item: TodoItemDto): boolean {
+    if (isVirtualContainerId(this.shownId)) return true;
+    const now = new Date(this.deps.clock.now());
+    return item.isFutureSchedule(now) || item.isCanceledOrCompleted;
+  }
+
+  isShowProjectPosition(item: TodoItemDto): boolean {
+    const id = this.shownId;
+    if (isVirtualContainerId(id)) return true;
+    const now = new Date(this.deps.clock.now());
+    return item.isFutureSchedule(now) && (item.parentDto === null || item.parentDto.id !== id);
+  }
+
+  get isShowProjectStartDate(): boolean {
+    return this.shownId !== null;
+  }
+
+  buildStartDateText(date: Date | null): string | null {
+    if (date === null) return null;
+    const texts = this.deps.texts();
+    const now = new Date(this.deps.clock.now());
+    const d = DateExtensions.removeTime(date);
+    switch (this.shownId) {
+      case ContainerType.today:
+        return DateExtensions.isSameDayOrBefore(date, now)
+          ? DateExtensions.mmdd(date, texts)
+          : null;
+      case ContainerType.schedule: {
+        const t = DateExtensions.removeTime(new Date(now.getTime() + 24 * 3600 * 1000));
+        const week = new Date(t.getFullYear(), t.getMonth(), t.getDate() + 7);
+        const m1 = new Date(t.getFullYear(), t.getMonth() + 1, 1);
+        const m6 = new Date(m1.getFullYear(), m1.getMonth() + 6, 1);
+        if (d.getTime() >= t.getTime() && d.getTime() < week.getTime()) return null;
+        return d.getTime() < m6.getTime()
+          ? DateExtensions.ddEEE(date, texts)
+          : DateExtensions.mmdd(date, texts);
+      }
+      default:
+        return null;
+    }
+  }
+}
