@@ -119,6 +119,9 @@ import { RecordService } from '../application/services/record_service';
 import { CurrentEventEntity } from '../domain/record/current_event_entity';
 import { EventEntityFactory } from '../domain/record/event_entity_factory';
 import { TodoItemTypeExecutorRegistry } from '../application/todo_list/action/todo_item_type_executor_registry';
+import type { TodoListViewModelDeps } from '../application/todo_list/view_model/base_todo_list_view_model';
+import { ContainerListViewModel } from '../application/todo_list/view_model/container_list_view_model';
+import { ContainerScreenViewModel } from '../application/todo_list/view_model/container_screen_view_model';
 import { RecordAggregateRoot } from '../domain/record/record_aggregate_root';
 import { ReocrdDomainEventBus } from '../domain/record/record_domain_events';
 import { EventRepository } from '../infrastructure/repository/event_repository';
@@ -692,6 +695,29 @@ function registerTodoActions(c: AppContainer): void {
         clock: r.get(T.ClockToken),
         debug: (line) => r.get(T.DebugConsoleToken).print(line),
       }),
+  );
+}
+
+/**
+ * The two todo list view models, a new one per screen; what they use is looked up when they
+ * use it, and the root list has a delayed loader of its own.
+ */
+function registerTodoViewModels(c: AppContainer): void {
+  const deps = (r: Resolver): TodoListViewModelDeps => ({
+    applicationServices: r,
+    treeServices: r,
+    eventRegistries: () => r.get(TodoEventRegistries),
+    executors: () => r.get(TodoItemTypeExecutorRegistry),
+    clock: r.get(T.ClockToken),
+    newId: () => uuidV4(),
+    texts: () => r.get(LocaleLogic).current,
+    debug: (line) => r.get(T.DebugConsoleToken).print(line),
+  });
+  c.register(ContainerScreenViewModel, 'factory', (r) => new ContainerScreenViewModel(deps(r)));
+  c.register(
+    ContainerListViewModel,
+    'factory',
+    (r) => new ContainerListViewModel({ ...deps(r), delayedLoader: r.get(T.DelayedLoaderToken) }),
   );
 }
 
@@ -1592,6 +1618,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerTodoConversions(c);
   registerTodoViewEvents(c);
   registerTodoActions(c);
+  registerTodoViewModels(c);
   registerRecordPhotos(c);
   registerRecord(c);
   registerRecordTags(c);

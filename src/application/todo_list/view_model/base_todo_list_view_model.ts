@@ -359,6 +359,7 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
     }
   }
 
+  /** Starts the move; the screen does not wait for it, the returned promise is for callers that do. */
   onMoveNode(
     item: TodoItemDto,
     parent: TodoItemDto | null,
@@ -366,10 +367,10 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
     listIndex: number,
     selectedItems: readonly TodoItemDto[],
     isMultiple: boolean,
-  ): void {
-    if (isMultiple)
-      void this.moveMultipleTreeNodes(insertPosition, listIndex, selectedItems, parent);
-    else void this.moveTreeNode(item, parent, insertPosition, listIndex);
+  ): Promise<unknown> {
+    return isMultiple
+      ? this.moveMultipleTreeNodes(insertPosition, listIndex, selectedItems, parent)
+      : this.moveTreeNode(item, parent, insertPosition, listIndex);
   }
 
   private defaultParent(parent: TodoItemDto | null): TodoItemDto | null {

@@ -267,15 +267,14 @@ export class ContainerScreenViewModel extends BaseTodoListViewModel<ContainerScr
     listIndex: number,
     selectedItems: readonly TodoItemDto[],
     isMultiple: boolean,
-  ): void {
+  ): Promise<unknown> {
     if (!isMultiple && item.isRootTask && parent?.isRootTask === true) {
       const subTasks = this.value.todoItems.filter((row) => row.parentId === item.id);
       if (subTasks.length > 0) {
-        super.onMoveNode(item, parent, insertPosition, listIndex, [...subTasks, item], true);
-        return;
+        return super.onMoveNode(item, parent, insertPosition, listIndex, [...subTasks, item], true);
       }
     }
-    super.onMoveNode(item, parent, insertPosition, listIndex, selectedItems, isMultiple);
+    return super.onMoveNode(item, parent, insertPosition, listIndex, selectedItems, isMultiple);
   }
 
   /** Files each task where this page puts it, then saves the records one after another. */
