@@ -224,6 +224,17 @@ describe('the full update', () => {
     expect(await links('U')).toEqual(['H:2', 'Q:6']);
   });
 
+  it('a root task saved as a sub-task of another task leaves its lists and is kept', async () => {
+    const { failure } = await act(
+      task({ id: 'V', parentId: 'U', containerIds: null, sort: 0 }),
+      TodoActionId.move,
+    );
+    expect(failure).toBeNull();
+    expect((await t.s.tasks.findTaskById('V'))?.parentId).toBe('U');
+    expect(await links('V')).toEqual([]);
+    expect((await t.s.published()).map(([type]) => type)).toContain('TaskUnassigned');
+  });
+
   it('stores every field of the record and publishes after the last write', async () => {
     await act(
       taskT({

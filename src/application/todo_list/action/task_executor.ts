@@ -132,6 +132,12 @@ export class TaskExecutor implements ItemTypeExecutor {
       );
       await tasks.updateTask(updated);
       if (!item.isRootTask && stored.parentId !== null) return;
+      if (!item.isRootTask && updated.parentId !== null) {
+        // A root task dropped onto a task is now that task's sub-task: it leaves its lists, and
+        // stays stored, since it is no longer a root task whose last link would take it along.
+        await assignments.deleteAllTaskAssignments(item.id);
+        return;
+      }
 
       const current = new Set(links.map((link) => link.containerId));
       // Virtual lists other than the inbox hold no links; a record that names no container
