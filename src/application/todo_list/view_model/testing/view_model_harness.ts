@@ -1,6 +1,5 @@
-import type { Logger } from '../../../common/logger';
+import { TimerDebouncer } from '../../../common/timer_debouncer';
 import { lookupAppLocalizations } from '../../../../common/l10n/lookup';
-import { DelayedLoader } from '../../../../infrastructure/common/delayed_loader';
 import { ManualTimers } from '../../../../platform/testing/manual_timers';
 import { actionHarness } from '../../action/testing/action_harness';
 import { ContainerApplicationService } from '../../application_service/container_application_service';
@@ -68,17 +67,6 @@ export async function viewModelHarness(options: { now?: Date; language?: 'en' | 
     debug,
   };
   const timers = new ManualTimers();
-  const log: Logger = {
-    init: () => Promise.resolve(),
-    info: (line) => {
-      debug(line);
-      return Promise.resolve();
-    },
-    exception: (line) => {
-      debug(line);
-      return Promise.resolve();
-    },
-  };
 
   /** A container page over `id`, loaded and listening. */
   const page = async (id: string) => {
@@ -91,7 +79,7 @@ export async function viewModelHarness(options: { now?: Date; language?: 'en' | 
   const rootList = async () => {
     const vm = new ContainerListViewModel({
       ...deps,
-      delayedLoader: new DelayedLoader(log, timers, clock),
+      delayedLoader: new TimerDebouncer(timers),
     });
     await vm.init();
     return vm;

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
+import { ItemTreeGroupType } from '../item_tree_group';
+import type { ContainerListViewModel } from './container_list_view_model';
+import { viewModelHarness } from './testing/view_model_harness';
+
+// Space S holds project P1; P2 and P3 belong to no space; P1 holds task T.
+async function world() {
+  const t = await viewModelHarness();
+  const { s } = t;
+  await s.spaces.createSpace('S', 'S', 0);
+  await s.projects.createProject({ id: 'P1', name: 'P1', parentId: 'S', sort: 0 });
+  await s.projects.createProject({ id: 'P2', name: 'P2', parentId: null, sort: 1 });
+  await s.projects.createProject({ id: 'P3', name: 'P3', parentId: null, sort: 2 });
+  await s.tasks.createTask({ id: 'T', name: 'T', status: 'pending' });
+  await s.links.assignTaskToContainer('P1', 'T');
+  await s.published();
+  return t;
+}
+
+/** Resolves once the list's state satisfies the condition. */
+function until(vm: ContainerListViewModel, ready: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (ready()) return resolve();
+    const stop = vm.addListener(() => {
+      if (!ready()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+const progressOf = (vm: ContainerListViewModel, id: string) => {
+  const progress = vm.value.todoItems.find((item) => item.id === id)?.progress;
+  return progress == null ? 'none' : `${progress.current}/${progress.total}`;
+};
+
+describe('the root list reloads for changes below its projects', () => {
+  it('collapses three reload requests within the window into one load', async () => {
+    const t = await world();
+    const vm = await t.rootList();
+    expect([t.loads(), progressOf(vm, 'P1')]).toEqual([1, '0/1']);
+
+    // Three changes below P1, each one asking for a reload.
+    await t.s.tasks.createTask({ id: 'U', name: 'U', status: 'completed' });
+    await t.s.links.assignTaskToContainer('P1', 'U');
+    await t.s.tasks.updateTaskStatus('T', 'completed');
+    await t.settle(vm);
+
+    expect(t.timers.pending).toBe(1);
+    expect(new Set(t.timers.delays)).toEqual(new Set([300]));
+    expect(t.loads()).toBe(1);
+    t.timers.fireAll();
+    await until(vm, () => progressOf(vm, 'P1') === '2/2');
+    expect(t.loads()).toBe(2);
+    expect(t.timers.pending).toBe(0);
+  });
+
+  it('a sub-task change asks for no reload, and a disposed list loads no more', async () => {
+    const t = await world();
+    const vm = await t.rootList();
+    await t.s.tasks.createSubTask({
+      id: 'T1',
+      name: 'T1',
+      parentId: 'T',
+      sort: 0,
+      status: 'pending',
+    });
+    await t.settle(vm);
+    expect(t.timers.pending).toBe(0);
+
+    await t.s.tasks.updateTaskStatus('T', 'completed');
+    await t.settle(vm);
+    vm.dispose();
+    t.timers.fireAll();
+    expect(t.loads()).toBe(1);
+  });
+
+  it('a new project is patched in without a reload', async () => {
+    const t = await world();
+    const vm = await t.rootList();
+    await t.s.projects.createProject({ id: 'P4', name: 'P4', parentId: null, sort: 3 });
+    await t.settle(vm);
+    expect(vm.value.todoItems.map((item) => item.id)).toContain('P4');
+    expect([t.loads(), t.timers.pending]).toEqual([1, 0]);
+  });
+});
+
+describe('adding on the root list', () => {
+  it('a project goes behind the last project of the project group and is named there', async () => {
+    const t = await world();
+    const vm = await t.rootList();
+    const groups = vm.value.itemTreeGroups;
+    const projects = groups.findIndex((group) => group.groupType === ItemTreeGroupType.project);
+
+    vm.onTapAddButton(TodoItemType.project);
+
+    const row = vm.value.editingItem!;
+    expect([row.isNew, row.type]).toEqual([true, TodoItemType.project]);
+    const group = vm.value.itemTreeGroups[projects]!;
+    expect(group.items.map((node) => node.data.id)).toEqual(['P2', 'P3', '-1']);
+
+    await vm.updateItemName(row, 'Garden');
+    await t.settle(vm);
+    const saved = vm.value.todoItems.find((item) => item.name === 'Garden')!;
+    const stored = (await t.s.queries.getTodoMap([saved.id])).get(saved.id);
+    expect([stored?.type, stored?.parentId, (stored?.sort ?? 0) > 2]).toEqual([
+      'project',
+      null,
+      true,
+    ]);
+    expect(vm.value.todoItems.some((item) => item.isNew)).toBe(false);
+  });
+
+  it('a space opens a new group at the end', async () => {
+    const t = await world();
+    const vm = await t.rootList();
+    const before = vm.value.itemTreeGroups.length;
+    vm.onTapAddButton(TodoItemType.space);
+    const groups = vm.value.itemTreeGroups;
+    expect(groups).toHaveLength(before + 1);
+    expect(groups.at(-1)!.items.map((node) => [node.data.id, node.data.type])).toEqual([
+      ['-1', TodoItemType.space],
+    ]);
+  });
+
+  it('an empty root list draws the placeholder row', async () => {
+    const t = await viewModelHarness();
+    const vm = await t.rootList();
+    expect(vm.value.itemTreeGroups).toEqual([]);
+    expect(vm.planGroups.map((group) => group.items.map((node) => node.data.type))).toEqual([
+      [TodoItemType.placeholder],
+    ]);
+  });
+});
+
+describe('drops on the root list', () => {
+  const of = (type: TodoItemType, id: string) => new TodoItemDto({ id, name: id, type });
+  const space = of(TodoItemType.space, 'S');
+  const project = of(TodoItemType.project, 'P');
+
+  // dragged (null: the add button), the row or end zone's record, on a row or the end zone
+  it.each<[string, TodoItemDto | null, TodoItemDto | null, 'row' | 'end', boolean]>([
+    ['a project onto a project row', project, of(TodoItemType.project, 'Q'), 'row', true],
+    ['a space onto a space row', space, of(TodoItemType.space, 'S2'), 'row', true],
+    ['a project onto a space row', project, space, 'row', false],
+    ['the add button onto a row', null, space, 'row', true],
+    ['a project to the end of a space group', project, space, 'end', true],
+    [
+      'a project to the end of the project group',
+      project,
+      of(TodoItemType.project, 'Q'),
+      'end',
+      true,
+    ],
+    ['a space to the end of a space group', space, of(TodoItemType.space, 'S2'), 'end', false],
+    ['a project to an empty group', project, TodoItemDto.emptyProject(), 'end', true],
+    ['a project to an end zone without record', project, null, 'end', false],
+    ['the add button to an end zone', null, null, 'end', true],
+  ])('%s', async (_label, dragged, target, zone, accepted) => {
+    const t = await viewModelHarness();
+    const vm = await t.rootList();
+    const row = { record: dragged };
+    const verdict =
+      zone === 'row' ? vm.itemOnWillAccept(row, target) : vm.itemTargetOnWillAccept(row, target);
+    expect(verdict).toBe(accepted);
+    expect(vm.itemTargetOnWillAccept(null, target)).toBe(false);
+  });
+
+  it('the end zone of a space group is behind the space’s last project', async () => {
+    const t = await world();
+    const vm = await t.rootList();
+    const groups = vm.value.itemTreeGroups;
+    const rows = groups.map((group) => group.items);
+    const spaceAt = groups.findIndex((group) => group.groupType === ItemTreeGroupType.space);
+    const projectAt = groups.findIndex((group) => group.groupType === ItemTreeGroupType.project);
+    const place = vm.customParentPositionCalculator(spaceAt, -1, rows);
+    expect([place?.parent?.data.id, place?.position]).toEqual(['S', 1]);
+    expect(vm.customParentPositionCalculator(projectAt, -1, rows)).toBeNull();
+    expect(vm.customParentPositionCalculator(spaceAt, 0, rows)).toBeNull();
+  });
+});
