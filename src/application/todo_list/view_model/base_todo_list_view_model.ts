@@ -1,7 +1,7 @@
 import type { Clock } from '../../../common/utils/clock';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { DateExtensions } from '../../../common/extensions/date_extensions';
-import { LocalDateTime } from '../../../domain/todo_common/todo_time';
+import { LocalDateTime, tomorrowOf } from '../../../domain/todo_common/todo_time';
 import { ContainerType, containerTypeAllIds } from '../../../domain/todo_container/containers';
 import type { EventSubscription } from '../../../domain/todo_events/domain_event_bus';
 import type { DomainEvent } from '../../../domain/todo_events/todo_domain_events';
@@ -448,7 +448,9 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
       case ContainerType.today:
         return DateExtensions.removeTime(now);
       case ContainerType.schedule:
-        return DateExtensions.removeTime(new Date(now.getTime() + 24 * 3600 * 1000));
+        // The next calendar day: 24 hours on from 23:30 before a spring clock change is two
+        // days on.
+        return tomorrowOf(now);
       default:
         return null;
     }
@@ -490,7 +492,7 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
           ? DateExtensions.mmdd(date, texts)
           : null;
       case ContainerType.schedule: {
-        const t = DateExtensions.removeTime(new Date(now.getTime() + 24 * 3600 * 1000));
+        const t = tomorrowOf(now);
         const week = new Date(t.getFullYear(), t.getMonth(), t.getDate() + 7);
         const m1 = new Date(t.getFullYear(), t.getMonth() + 1, 1);
         const m6 = new Date(m1.getFullYear(), m1.getMonth() + 6, 1);
