@@ -60,11 +60,6 @@ export class ContainerScreenData extends BaseTodoListScreenData {
   }
 }
 
-/** The id of the container a container page shows, for everything on that page. */
-export class ContainerId {
-  constructor(readonly id: string | null) {}
-}
-
 /** The page of one space or project, or of a virtual container. */
 export class ContainerScreenViewModel extends BaseTodoListViewModel<ContainerScreenData> {
   readonly viewModelType = 'ContainerScreenViewModel';
