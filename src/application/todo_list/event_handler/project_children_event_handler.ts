@@ -1,4 +1,5 @@
 import {
+  AssignmentDomainEvent,
   CreatTaskAssignedEvent,
   HeadingAddedEvent,
   HeadingDeletedEvent,
@@ -11,6 +12,7 @@ import {
   UpdateTaskAssignedEvent,
   type DomainEvent,
 } from '../../../domain/todo_events/todo_domain_events';
+import { containerTypeAllIds } from '../../../domain/todo_container/containers';
 import type { Task } from '../../../domain/todo_task/task';
 import { BaseTodoEventHandler } from './base_todo_event_handler';
 import type { ContainerListEventHandlerContext } from './event_handler_context';
@@ -54,6 +56,12 @@ export class ProjectChildrenEventHandler extends BaseTodoEventHandler<
   /** A sub-task's change never reaches a container's progress, so it costs the list no reload. */
   protected isEventRelatedToCurrentContainer(event: DomainEvent): boolean {
     if (!CHILD_EVENTS.some((type) => event instanceof type)) return false;
+    // A new root task counts in no project until a link files it, and that link has an event
+    // of its own; a link in the inbox counts in no project's progress.
+    if (event instanceof TaskCreatedEvent && event.task.parentId === null) return false;
+    if (event instanceof AssignmentDomainEvent) {
+      return !(containerTypeAllIds as readonly string[]).includes(event.assignment.containerId);
+    }
     const task = changedTask(event);
     return task === null || this.context.isEventRelevant(task);
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
 import { ItemTreeGroupType } from '../item_tree_group';
 import type { ContainerListViewModel } from './container_list_view_model';
-import { viewModelHarness } from './testing/view_model_harness';
+import { viewModelHarness, type ViewModelHarness } from './testing/view_model_harness';
 
 // Space S holds project P1; P2 and P3 belong to no space; P1 holds task T.
 async function world() {
@@ -42,10 +42,15 @@ describe('the root list reloads for changes below its projects', () => {
     expect([t.loads(), progressOf(vm, 'P1')]).toEqual([1, '0/1']);
 
     // Three changes below P1, each one asking for a reload.
-    await t.s.tasks.createTask({ id: 'U', name: 'U', status: 'completed' });
+    await t.s.tasks.createTask({ id: 'U', name: 'U', status: 'pending' });
     await t.s.links.assignTaskToContainer('P1', 'U');
+    await t.s.tasks.updateTaskStatus('U', 'completed');
     await t.s.tasks.updateTaskStatus('T', 'completed');
     await t.settle(vm);
+    const asked = t.s.lines.filter((line) =>
+      line.startsWith('[ProjectChildrenEventHandler] 处理项目子节点事件'),
+    );
+    expect(asked).toHaveLength(3);
 
     expect(t.timers.pending).toBe(1);
     expect(new Set(t.timers.delays)).toEqual(new Set([300]));
@@ -56,21 +61,36 @@ describe('the root list reloads for changes below its projects', () => {
     expect(t.timers.pending).toBe(0);
   });
 
-  it('a sub-task change asks for no reload, and a disposed list loads no more', async () => {
+  it.each<[string, (t: ViewModelHarness) => Promise<unknown>, number]>([
+    [
+      'a sub-task created under a task of P1',
+      ({ s }) =>
+        s.tasks.createSubTask({ id: 'T1', name: 'T1', parentId: 'T', sort: 0, status: 'pending' }),
+      0,
+    ],
+    [
+      'a task filed in the inbox',
+      async ({ s }) => {
+        await s.tasks.createTask({ id: 'I', name: 'I', status: 'pending' });
+        await s.links.assignTaskToContainer('inbox', 'I');
+      },
+      0,
+    ],
+    ['a task of P1 completed', ({ s }) => s.tasks.updateTaskStatus('T', 'completed'), 1],
+  ])('%s asks for %i reloads', async (_label, write, reloads) => {
     const t = await world();
     const vm = await t.rootList();
-    await t.s.tasks.createSubTask({
-      id: 'T1',
-      name: 'T1',
-      parentId: 'T',
-      sort: 0,
-      status: 'pending',
-    });
+    await write(t);
     await t.settle(vm);
-    expect(t.timers.pending).toBe(0);
+    expect(t.timers.pending).toBe(reloads);
+  });
 
+  it('a list disposed before its delayed reload loads no more', async () => {
+    const t = await world();
+    const vm = await t.rootList();
     await t.s.tasks.updateTaskStatus('T', 'completed');
     await t.settle(vm);
+    expect(t.timers.pending).toBe(1);
     vm.dispose();
     t.timers.fireAll();
     expect(t.loads()).toBe(1);
