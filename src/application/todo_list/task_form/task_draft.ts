@@ -1,6 +1,7 @@
 import { v4 as uuidV4 } from 'uuid';
 import { sameList } from '../../../domain/todo_common/todo_row';
-import { LocalDateTime, sameInstant } from '../../../domain/todo_common/todo_time';
+import type { LocalDateTime } from '../../../domain/todo_common/todo_time';
+import { sameInstant } from '../../../domain/todo_common/todo_time';
 import type { ContainerTitles } from '../../../domain/todo_container/containers';
 import type { RecurrenceRuleEntity } from '../../../domain/todo_recurrence/recurrence_rule_entity';
 import {

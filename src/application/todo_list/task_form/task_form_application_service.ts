@@ -1,21 +1,19 @@
 import type { Clock } from '../../../common/utils/clock';
 import type { TaskAssignmentDomainService } from '../../../domain/todo_assignment/task_assignment_domain_service';
 import { LocalDateTime } from '../../../domain/todo_common/todo_time';
-import type { RecurrenceService } from '../../../domain/todo_recurrence/recurrence_service';
 import type { TaskDomainService } from '../../../domain/todo_task/task_domain_service';
 import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
 import { ActionContext } from '../action/action_context';
 import { errorText } from '../action/item_type_executor';
 import { TodoActionId } from '../action/todo_action_id';
 import type { TodoItemTypeExecutorRegistry } from '../action/todo_item_type_executor_registry';
-import { stepChangesOf, type StepChanges, type SubTaskDraft, type TaskDraft } from './task_draft';
+import { stepChangesOf, type StepChanges, type TaskDraft } from './task_draft';
 
 /** What the form's saves reach, each looked up when a save runs. */
 export interface TaskFormServices {
   executors(): Pick<TodoItemTypeExecutorRegistry, 'get'>;
   tasks(): Pick<TaskDomainService, 'findTaskById'>;
   assignments(): Pick<TaskAssignmentDomainService, 'findAssignmentsByTaskIds'>;
-  recurrence(): Pick<RecurrenceService, 'getById'>;
   readonly clock: Clock;
   debug(line: string): void;
 }
@@ -65,11 +63,18 @@ export class TaskFormApplicationService {
       this.debug('任务验证通过，开始创建');
       const records = draft.toDtos(LocalDateTime.fromMillis(this.services.clock.now()));
       for (const record of records) {
-        // The new task goes last in each of its containers; the steps keep their sorts.
-        await this.run(
-          record.isSubTask ? record : record.copyWith({ isSortNull: true }),
-          TodoActionId.create,
-        );
+        if (record.isSubTask) {
+          // A step stored by an earlier try of this save is skipped by the executor.
+          await this.run(record, TodoActionId.create);
+          continue;
+        }
+        // The new task goes last in each of its containers.
+        const main = record.copyWith({ isSortNull: true });
+        // An earlier try may have stored the task but not all its links; the executor would
+        // skip it and leave it filed nowhere, so the task is brought to the draft instead.
+        const stored = await this.services.tasks().findTaskById(main.id);
+        if (stored !== null) this.debug(`任务已存在，按草稿更新: ${main.id}`);
+        await this.run(main, stored === null ? TodoActionId.create : TodoActionId.update);
       }
       this.debug('任务创建完成');
     } catch (error) {
@@ -116,32 +121,6 @@ export class TaskFormApplicationService {
     }
   }
 
-  /**
-   * The stored sub-task with the step's title, status and sort: a full update writes every
-   * field, and the form edits only these three.
-   */
-  private async stepRecord(step: SubTaskDraft, taskId: string): Promise<TodoItemDto> {
-    const now = LocalDateTime.fromMillis(this.services.clock.now());
-    const record = TodoItemDto.fromStepDraft(step, taskId, now);
-    const stored = await this.services.tasks().findTaskById(step.id);
-    if (stored === null) return record;
-    const rule =
-      stored.recurrenceRuleId === null
-        ? null
-        : await this.services.recurrence().getById(stored.recurrenceRuleId);
-    return new TodoItemDto({
-      ...record,
-      description: stored.description,
-      startDate: stored.startDate,
-      endDate: stored.dueDate,
-      scheduleSort: stored.scheduleSort,
-      targetPoints: stored.points,
-      tags: stored.tags,
-      recurrenceRule: rule,
-      finishedAt: stored.finishAt,
-    });
-  }
-
   private async _updateSubTasksWithExecutor(draft: TaskDraft, changes: StepChanges): Promise<void> {
     try {
       this.debug(`使用统一执行器更新子任务: ${Object.keys(changes).join(', ')}`);
@@ -164,7 +143,8 @@ export class TaskFormApplicationService {
       }
       for (const step of changes.modified ?? []) {
         this.debug(`修改子任务: ${step.title}`);
-        await this.run(await this.stepRecord(step, draft.id), TodoActionId.update);
+        const now = LocalDateTime.fromMillis(this.services.clock.now());
+        await this.run(TodoItemDto.fromStepDraft(step, draft.id, now), TodoActionId.update);
       }
       for (const step of changes.added ?? []) {
         this.debug(`新增子任务: ${step.title}`);
