@@ -419,3 +419,56 @@ describe('the draft of a stored task', () => {
     );
   });
 });
+
+describe('editing the steps', () => {
+  /** The steps as "title:sort", after naming the new ones "+". */
+  const shownSteps = (form: TaskFormViewModel) =>
+    form.draft.subTasks.map((step) => `${step.title === '' ? '+' : step.title}:${step.sort}`);
+
+  it.each<{ name: string; edit: (form: TaskFormViewModel) => void; want: string[] }>([
+    {
+      name: 'added at the end',
+      edit: (form) => form.addStep(),
+      want: ['T1:0', 'T2:1', 'T3:2', '+:3'],
+    },
+    {
+      name: 'inserted after the first, renumbered',
+      edit: (form) => form.insertStepAfter(0),
+      want: ['T1:0', '+:1', 'T2:2', 'T3:3'],
+    },
+    {
+      name: 'inserted after -1: appended',
+      edit: (form) => form.insertStepAfter(-1),
+      want: ['T1:0', 'T2:1', 'T3:2', '+:3'],
+    },
+    {
+      name: 'inserted after the last index + 1: appended',
+      edit: (form) => form.insertStepAfter(3),
+      want: ['T1:0', 'T2:1', 'T3:2', '+:3'],
+    },
+    {
+      name: 'the middle removed: the gap stays',
+      edit: (form) => form.removeStep('T2'),
+      want: ['T1:0', 'T3:2'],
+    },
+    {
+      name: 'added after a removal: after the last sort, never beside it',
+      edit: (form) => {
+        form.removeStep('T1');
+        form.addStep();
+      },
+      want: ['T2:1', 'T3:2', '+:3'],
+    },
+    {
+      name: 'renamed and completed in place',
+      edit: (form) => form.updateStep('T3', 'Last', 'completed'),
+      want: ['T1:0', 'T2:1', 'Last:2'],
+    },
+  ])('$name', async ({ edit, want }) => {
+    const form = await editForm('T', 'H');
+    edit(form);
+    expect(shownSteps(form)).toEqual(want);
+    const ids = form.draft.subTasks.map((step) => step.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+});

@@ -131,10 +131,14 @@ export class TaskFormViewModel extends ViewModel<TaskFormScreenData> {
     this.edit(points === null ? { isTargetPointsNull: true } : { targetPoints: points });
   }
 
-  /** A new empty step at the end, sorted after as many steps as there were; no renumbering. */
+  /**
+   * A new empty step at the end, sorted after as many steps as there are, or after the last
+   * sort when a removal left a gap, so that no two steps share a sort; no renumbering.
+   */
   addStep(): void {
     const steps = this.draft.subTasks;
-    this.setSteps([...steps, new SubTaskDraft({ sort: steps.length, title: '' })]);
+    const sort = Math.max(steps.length, ...steps.map((step) => step.sort + 1));
+    this.setSteps([...steps, new SubTaskDraft({ sort, title: '' })]);
   }
 
   /** A new empty step after the one at `index` (at the end when out of range); renumbered. */
