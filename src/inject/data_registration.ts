@@ -111,6 +111,7 @@ import type { PlatformServices } from '../platform/platform_services';
 import { PathUtils } from '../common/utils/path_utils';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { registerTodoTrees } from './todo_tree_registration';
+import { registerTodoForm } from './todo_form_registration';
 import { SettingsLogic } from '../presentation/logic/settings_logic';
 import type { Logger } from '../application/common/logger';
 import { DelayedLoader } from '../infrastructure/common/delayed_loader';
@@ -1589,6 +1590,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerTodoConversions(c);
   registerTodoViewEvents(c);
   registerTodoActions(c);
+  registerTodoForm(c);
   registerRecordPhotos(c);
   registerRecord(c);
   registerRecordTags(c);
