@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../../common/l10n/lookup';
 import { LocalDateTime } from '../../../domain/todo_common/todo_time';
-import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
+import {
+  TagIdFormatError,
+  TodoItemDto,
+  TodoItemType,
+} from '../../../domain/todo_view/todo_item_dto';
 import { aRule } from '../../../infrastructure/repository/todo/testing/todo_records';
 import { ContainerRef } from './container_ref';
 import { SubTaskDraft, TaskDraft, type TaskDraftChanges } from './task_draft';
@@ -202,9 +206,9 @@ describe('task records of a draft', () => {
       record.createdAt?.millis,
     ]).toEqual(['Write', ['P'], 'P', day(8).getTime(), [1, 2], 'R1', 4, true, clock.now()]);
     expect(TodoItemDto.fromTaskDraft(base().copyWith({ tagIds: [] }), clock).tags).toBeNull();
-    expect(() => TodoItemDto.fromTaskDraft(base().copyWith({ tagIds: ['x'] }), clock)).toThrow(
-      '标签ID不是整数: x',
-    );
+    const badTag = () => TodoItemDto.fromTaskDraft(base().copyWith({ tagIds: ['x'] }), clock);
+    expect(badTag).toThrow(TagIdFormatError);
+    expect(badTag).toThrow('标签ID不是整数: x');
   });
 
   it('the records of a new task: the task, then its steps as sub-tasks, at one time', () => {

@@ -11,7 +11,7 @@ import {
 } from '../../../infrastructure/repository/todo/testing/todo_records';
 import { ContainerRef } from './container_ref';
 import { formHarness } from './testing/form_harness';
-import type { TaskFormViewModel } from './task_form_view_model';
+import { TaskFormNotReadyError, type TaskFormViewModel } from './task_form_view_model';
 
 type Harness = Awaited<ReturnType<typeof formHarness>>;
 let f: Harness;
@@ -326,7 +326,7 @@ describe('editing a stored task', () => {
     const form = f.newForm();
     const before = await f.s.rows();
     // Not opened at all yet.
-    await expect(form.saveDraft()).rejects.toThrow('任务尚未加载，不能保存');
+    await expect(form.saveDraft()).rejects.toBeInstanceOf(TaskFormNotReadyError);
     const loading = form.initializeForEditTask(item, subTasks);
     expect([form.canSave, form.value.loading]).toEqual([false, true]);
     await expect(form.saveDraft()).rejects.toThrow('任务尚未加载，不能保存');
@@ -344,7 +344,7 @@ describe('editing a stored task', () => {
     form.initializeForNewTask(null, null);
     form.updateTitle('Once');
     const first = form.saveDraft();
-    await expect(form.saveDraft()).rejects.toThrow('任务正在保存');
+    await expect(form.saveDraft()).rejects.toThrow(new TaskFormNotReadyError('任务正在保存'));
     await first;
     expect(await links(form.draft.id)).toEqual(['inbox:2']);
   });
