@@ -112,6 +112,7 @@ import { PathUtils } from '../common/utils/path_utils';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { registerTodoTrees } from './todo_tree_registration';
 import { registerTodoForm } from './todo_form_registration';
+import { registerTodoApplicationServices, registerTodoHandlers } from './todo_handler_registration';
 import { SettingsLogic } from '../presentation/logic/settings_logic';
 import type { Logger } from '../application/common/logger';
 import { DelayedLoader } from '../infrastructure/common/delayed_loader';
@@ -1587,6 +1588,8 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerTodoTrees(c);
   registerTodoContainerServices(c);
   registerTodoRecurrence(c);
+  registerTodoApplicationServices(c);
+  registerTodoHandlers(c);
   registerTodoConversions(c);
   registerTodoViewEvents(c);
   registerTodoActions(c);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HandlerRuns } from '../application/todo_list/event_handler/handler_runs';
 import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
 import { LocalDateTime } from '../domain/todo_common/todo_time';
 import { derivedCopyId } from '../domain/todo_lifecycle/duplication_domain_service';
@@ -30,10 +31,11 @@ describe('the next instance in the container', () => {
     start.setHours(9, 0, 0, 0);
     await tasks.createTask({ id: 'T', name: 'Walk', startDate: start, recurrenceRuleId: 'R' });
     await c.get(TaskAssignmentDomainService).assignTaskToContainer('inbox', 'T', 0);
-    const saved = await tasks.updateTaskStatus('T', 'completed');
     const before = (await changes()).length;
 
-    await c.get(RecurrenceOrchestrator).onTaskTerminated(saved);
+    // The status handlers registered at start carry the completion on to the orchestrator.
+    await tasks.updateTaskStatus('T', 'completed');
+    await c.get(HandlerRuns).settled();
 
     const copy = await tasks.findTaskById(derivedCopyId('T', 'R'));
     const tomorrow = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1);
@@ -44,7 +46,11 @@ describe('the next instance in the container', () => {
     ]);
     expect((await tasks.findTaskById('T'))?.recurrenceRuleId).toBeNull();
     expect((await c.get(RecurrenceService).getById('R'))?.endCondition.occurrences).toBe(1);
-    // The plain copy service: no copy row, and the clearing of the finished task is not recorded.
-    expect((await changes()).slice(before)).toEqual([['t_recurrence_rules', 'R', 'add']]);
+    // The status change itself, then the rule: the plain copy service records no copy row, and
+    // the clearing of the finished task is not recorded.
+    expect((await changes()).slice(before)).toEqual([
+      ['t_todo_item', 'T', 'add'],
+      ['t_recurrence_rules', 'R', 'add'],
+    ]);
   });
 });

@@ -16,6 +16,7 @@ export function registerTodoTrees(c: AppContainer): void {
   const deps = (r: Resolver) => ({
     clock: r.get(T.ClockToken),
     debug: (line: string) => r.get(T.DebugConsoleToken).print(line),
+    typeTexts: () => r.get(LocaleLogic).current,
   });
   c.register(
     ContainerListTreeService,

@@ -1,11 +1,38 @@
 import type { Clock } from '../../../common/utils/clock';
-import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
-import { ItemNode, ItemTreeGroup, itemTreeGroupTypeFromName } from '../item_tree_group';
+import { LocalDateTime } from '../../../domain/todo_common/todo_time';
+import {
+  TodoItemType,
+  type TodoItemDto,
+  type TodoTypeTexts,
+} from '../../../domain/todo_view/todo_item_dto';
+import {
+  isScheduleGroup,
+  ItemNode,
+  ItemTreeGroup,
+  ItemTreeGroupType,
+  itemTreeGroupTypeFromName,
+} from '../item_tree_group';
+import { replaceById, TreeOperationResult } from './tree_operation_result';
 
 export interface TreeServiceDeps {
   readonly clock: Clock;
   /** A plain line on the debug console. */
   readonly debug?: (line: string) => void;
+  /** The kinds' names in the app's language, for the records' debug lines. */
+  readonly typeTexts?: () => TodoTypeTexts;
+}
+
+const PLAIN_TYPE_TEXTS: TodoTypeTexts = {
+  todoTypeProject: 'project',
+  todoTypeSpace: 'space',
+  todoTypeHeading: 'heading',
+  todoTypeTask: 'task',
+};
+
+/** Where a new record of a kind goes: the group's index and the position among its roots. */
+export interface ListPosition {
+  readonly listIndex: number;
+  readonly position: number;
 }
 
 /** A missing sort counts as 0 everywhere. */
@@ -37,10 +64,14 @@ function childOrder(a: TodoItemDto, b: TodoItemDto): number {
 export abstract class BaseTodoTreeService {
   protected readonly clock: Clock;
   protected readonly debug: (line: string) => void;
+  private readonly typeTexts: () => TodoTypeTexts;
+  /** The name the debug lines give the view (class names do not survive minifying). */
+  protected abstract readonly viewClass: string;
 
   constructor(deps: TreeServiceDeps) {
     this.clock = deps.clock;
     this.debug = deps.debug ?? (() => undefined);
+    this.typeTexts = deps.typeTexts ?? (() => PLAIN_TYPE_TEXTS);
   }
 
   /** The view's groups; `container` is the record of the container shown (none for the root list). */
@@ -172,5 +203,305 @@ export abstract class BaseTodoTreeService {
       children: node.children,
       parentData: parent,
     });
+  }
+
+  // Inserting and dropping records: which view sorts, parents, containers and start dates
+  // change. Pure computation on the view's flat list; the view model saves `affectedItems`.
+
+  /** The open records ordered together with `node` in this view, in view order. */
+  abstract getSiblings(items: readonly TodoItemDto[], node: TodoItemDto): TodoItemDto[];
+  /** The integer this view orders `node` by; a missing value counts as 0. */
+  abstract getViewSort(node: TodoItemDto): number;
+  abstract setViewSort(node: TodoItemDto, value: number): TodoItemDto;
+  /** Whether the drop left everything this view orders by as it was. */
+  abstract isNotPositionMove(moved: TodoItemDto, before: TodoItemDto): boolean;
+
+  /** Spaces, headings and sub-tasks carry no start date; other records keep theirs. */
+  handleDraggedNodeStartDate(
+    node: TodoItemDto,
+    _listIndex: number,
+    _position: number,
+    _groups: readonly ItemTreeGroup[],
+  ): TodoItemDto {
+    return this.withoutStartDateIfUndatable(node);
+  }
+
+  /** A drop into a date group keeps the parent. */
+  isNeedUpdateParentId(
+    groups: readonly ItemTreeGroup[],
+    listIndex: number,
+    _newParent: TodoItemDto | null,
+    _node: TodoItemDto,
+  ): boolean {
+    return !isScheduleGroup(groups, listIndex);
+  }
+
+  shouldAdjustSiblingSortConflict(
+    node: TodoItemDto,
+    sibling: TodoItemDto,
+    newViewSort: number,
+  ): boolean {
+    return sibling.id !== node.id && this.getViewSort(sibling) >= newViewSort;
+  }
+
+  protected withoutStartDateIfUndatable(node: TodoItemDto): TodoItemDto {
+    const undatable =
+      node.type === TodoItemType.space || node.type === TodoItemType.heading || node.isSubTask;
+    return undatable && node.startDate !== null ? node.copyWith({ isStartDateNull: true }) : node;
+  }
+
+  protected debugText(record: TodoItemDto): string {
+    return record.debugText(this.typeTexts());
+  }
+
+  /** `records` by ascending view sort, on a copy. */
+  protected byViewSort(records: readonly TodoItemDto[]): TodoItemDto[] {
+    return [...records].sort((a, b) => this.getViewSort(a) - this.getViewSort(b));
+  }
+
+  /**
+   * The siblings at or above the item's new view sort move up one step each until a gap takes
+   * them; one pass over the siblings, so a drag over many siblings stays linear after sorting.
+   */
+  _resolveSortConflicts(items: readonly TodoItemDto[], item: TodoItemDto): TodoItemDto[] {
+    const siblings = this.getSiblings(items, item);
+    if (siblings.length === 0) return [];
+    const value = this.getViewSort(item);
+    const collected: TodoItemDto[] = [];
+    let i = 0;
+    for (const sibling of siblings) {
+      if (!this.shouldAdjustSiblingSortConflict(item, sibling, value)) continue;
+      const wanted = value + i + 1;
+      if (this.getViewSort(sibling) <= wanted) collected.push(this.setViewSort(sibling, wanted));
+      i++;
+    }
+    this.debug(`[${this.viewClass}] 解决排序冲突: ${collected.length}`);
+    return this.byViewSort(collected);
+  }
+
+  /** A new record arriving with its view sort set; the siblings in its way make room. */
+  insertNode(items: readonly TodoItemDto[], newItem: TodoItemDto): TreeOperationResult {
+    this.debug(`[TreeOperationService] 插入节点: ${newItem.name}`);
+    const changed = this._resolveSortConflicts([...items], newItem);
+    const updated = replaceById(items, [newItem, ...changed]);
+    if (!items.some((item) => item.id === newItem.id)) updated.push(newItem);
+    const affected = [newItem, ...changed];
+    this.debug(`[TreeOperationService] 插入完成，影响节点数: ${affected.length}`);
+    return new TreeOperationResult(updated, affected);
+  }
+
+  /** One record dropped at `insertPosition` of group `listIndex`, under `newParent` or at the top. */
+  moveNode(
+    draggedNode: TodoItemDto,
+    insertPosition: number,
+    items: readonly TodoItemDto[],
+    listIndex: number,
+    groups: readonly ItemTreeGroup[],
+    newParent: TodoItemDto | null,
+  ): TreeOperationResult {
+    this.debug(
+      `[${this.viewClass}] 移动节点: ${draggedNode.name} 到父节点: ${newParent?.name ?? '根级'},` +
+        `insertPosition: ${insertPosition},listIndex: ${listIndex}`,
+    );
+    this.debug(`[${this.viewClass}] 移动节点: ${this.debugText(draggedNode)}`);
+    let record = draggedNode;
+    if (this.isNeedUpdateParentId(groups, listIndex, newParent, record)) {
+      record = this.reparented(record, newParent);
+      this.debug(`[${this.viewClass}] 更新节点父节点和容器ID: ${this.debugText(record)}`);
+    }
+    record = this.handleDraggedNodeStartDate(record, listIndex, insertPosition, groups);
+    const value = this.calculateMoveNodeSort([...items], record, listIndex, insertPosition);
+    this.debug(`[${this.viewClass}] 计算移动节点排序: newViewSort=${value}`);
+    const moved = this.setViewSort(record, value);
+    const changed = this._resolveSortConflicts([...items], moved);
+    if (changed.length === 0 && this.isNotPositionMove(moved, draggedNode)) {
+      return new TreeOperationResult(items, []);
+    }
+    const affected = [moved, ...changed];
+    this.debug(
+      `[TreeOperationService] 移动完成， ${affected
+        .map((one) => `${one.name}: ${this.getViewSort(one)}`)
+        .join('\n')}\n 影响节点数: ${affected.length}`,
+    );
+    return new TreeOperationResult(replaceById(items, affected), affected);
+  }
+
+  /**
+   * The record under its new parent: a sub-task dropped outside a task becomes a root task of
+   * that container, and a record dropped onto a root task becomes its sub-task.
+   */
+  private reparented(record: TodoItemDto, newParent: TodoItemDto | null): TodoItemDto {
+    const now = LocalDateTime.fromMillis(this.clock.now());
+    const parent = newParent === null ? { isParentIdNull: true } : { parentId: newParent.id };
+    if (record.isSubTask && newParent?.type !== TodoItemType.task) {
+      if (newParent === null) {
+        throw new Error(`A sub-task cannot be dropped without a parent: ${record.id}`);
+      }
+      return record.copyWith({ ...parent, containerIds: [newParent.id], updatedAt: now });
+    }
+    const becomesSubTask =
+      (record.isRootTask && newParent?.type === TodoItemType.task) ||
+      newParent?.isRootTask === true;
+    return record.copyWith({
+      ...parent,
+      ...(becomesSubTask ? { isContainerIdsNull: true } : {}),
+      updatedAt: now,
+    });
+  }
+
+  /** The dropped record's new view sort: equal to or just after a sibling's. */
+  calculateMoveNodeSort(
+    items: readonly TodoItemDto[],
+    node: TodoItemDto,
+    listIndex: number,
+    position: number,
+  ): number {
+    this.debug(
+      `[${this.viewClass}] 开始计算移动节点排序: listIndex=${listIndex}, position=${position}, ` +
+        `draggedNode=${this.debugText(node)}`,
+    );
+    if (node.type === TodoItemType.space || node.type === TodoItemType.heading) {
+      return this.calculteHeadingOrSpaceSort(node.type, listIndex, position, items, node);
+    }
+    const siblings = this.getSiblings(items, node);
+    if (siblings.length === 0) return 0;
+    const current = siblings.findIndex((sibling) => sibling.id === node.id);
+    // Taking the record out of its old place shifts the ones behind it forward by one.
+    const target = current >= 0 && current < position ? position - 1 : position;
+    if (target === 0) return this.getViewSort(siblings[0]!);
+    if (target < 0 || target >= siblings.length) {
+      return this.getViewSort(siblings[siblings.length - 1]!) + 1;
+    }
+    if (node.startDate === null) return this.getViewSort(siblings[position - 1]!) + 1;
+    const at = Math.min(Math.max(position, 0), siblings.length - 1);
+    return this.getViewSort(siblings[at]!);
+  }
+
+  /**
+   * Every heading and every space has a group of its own, so its slot among its kind follows
+   * from the group index, less the project and task groups in front of them.
+   */
+  calculteHeadingOrSpaceSort(
+    type: TodoItemType,
+    listIndex: number,
+    position: number,
+    items: readonly TodoItemDto[],
+    draggedNode: TodoItemDto,
+  ): number {
+    const sortRequired = (record: TodoItemDto): number => {
+      if (record.sort === null) throw new Error(`No sort on ${record.id}`);
+      return record.sort;
+    };
+    sortRequired(draggedNode);
+    const ofType = items
+      .filter((item) => item.type === type)
+      .sort((a, b) => sortRequired(a) - sortRequired(b));
+    const inFront = (kind: TodoItemType) =>
+      items.some((item) => item.type === kind && item.parentId === draggedNode.parentId) ? 1 : 0;
+    let slot =
+      listIndex +
+      (position !== 0 ? 1 : 0) -
+      inFront(TodoItemType.project) -
+      inFront(TodoItemType.task);
+    if (slot < 0) return 0;
+    if (slot >= ofType.length) return sortRequired(ofType[ofType.length - 1]!) + 1;
+    const own = ofType.findIndex((item) => item.id === draggedNode.id);
+    if (own >= 0) {
+      ofType.splice(own, 1);
+      if (own < slot) slot--;
+    }
+    const taken = ofType[slot];
+    if (taken === undefined) {
+      throw new RangeError(
+        `No ${type} at slot ${slot} for ${draggedNode.id}: it stays where it is`,
+      );
+    }
+    return sortRequired(taken);
+  }
+
+  /**
+   * Several records dropped together land one after another at the drop point in their earlier
+   * view order; under a parent that is not a root task, records whose ancestor is selected too
+   * go along with it instead.
+   */
+  moveMultipleNodes(
+    items: readonly TodoItemDto[],
+    currentContainer: TodoItemDto | null,
+    insertPosition: number,
+    listIndex: number,
+    selectedItems: readonly TodoItemDto[],
+    newParent: TodoItemDto | null,
+  ): TreeOperationResult {
+    this.debug(`[TreeOperationService] 移动多个节点，数量: ${selectedItems.length}`);
+    const base = items.filter((item) => item.id !== currentContainer?.id);
+    let selected = [...selectedItems];
+    if (newParent !== null && !newParent.isRootTask) {
+      selected = this._retainTopLevelNodes(selected, base);
+      if (selected.length < selectedItems.length) {
+        this.debug(
+          `[TreeOperationService] 多选去除层级包含关系后剩余顶层节点数: ${selected.length}`,
+        );
+      }
+    }
+    selected = this.byViewSort(selected);
+    let working: TodoItemDto[] = base;
+    const pending = new Set(selected.map((record) => record.id));
+    const remembered = new Map<string, TodoItemDto>();
+    let position = insertPosition;
+    for (const record of selected) {
+      pending.delete(record.id);
+      working = working.filter((item) => !pending.has(item.id));
+      const result = this.moveNode(
+        record,
+        position,
+        working,
+        listIndex,
+        this.convert2GroupList(working, currentContainer),
+        newParent,
+      );
+      working = [...result.updatedItems];
+      const placed = result.affectedItems[0] ?? record;
+      if (!working.some((item) => item.id === placed.id)) working.push(placed);
+      for (const affected of result.affectedItems) remembered.set(affected.id, affected);
+      if (position !== -1) position++;
+    }
+    this.debug(`[TreeOperationService] 多节点移动完成，总影响节点数: ${remembered.size}`);
+    return new TreeOperationResult(working, [...remembered.values()]);
+  }
+
+  /** The selected records whose ancestors are not selected too, in their order. */
+  _retainTopLevelNodes(
+    selectedItems: readonly TodoItemDto[],
+    items: readonly TodoItemDto[],
+  ): TodoItemDto[] {
+    if (selectedItems.length <= 1) return [...selectedItems];
+    const byId = new Map(items.map((item) => [item.id, item]));
+    for (const record of selectedItems) byId.set(record.id, record);
+    const selectedIds = new Set(selectedItems.map((record) => record.id));
+    return selectedItems.filter((record) => {
+      // Parent chains are trees; the visited set only guards against a stored cycle.
+      const visited = new Set<string>([record.id]);
+      let parentId = record.parentId;
+      while (parentId !== null && parentId !== '' && !visited.has(parentId)) {
+        if (selectedIds.has(parentId)) return false;
+        const parent = byId.get(parentId);
+        if (parent === undefined) return true;
+        visited.add(parentId);
+        parentId = parent.parentId;
+      }
+      return true;
+    });
+  }
+
+  /** A new project goes behind the last one of a non-empty project group; others open a group. */
+  getLastRootNextPosition(type: TodoItemType, groups: readonly ItemTreeGroup[]): ListPosition {
+    if (groups.length === 0) return { listIndex: 0, position: 0 };
+    if (type === TodoItemType.project) {
+      const index = groups.findIndex(
+        (group) => group.groupType === ItemTreeGroupType.project && !group.isEmpty,
+      );
+      if (index >= 0) return { listIndex: index, position: groups[index]!.length };
+    }
+    return { listIndex: groups.length, position: 0 };
   }
 }

@@ -10,6 +10,7 @@ export interface NotStartedProjectsText {
 
 /** The root list: projects without a space, then one section per space. */
 export class ContainerListTreeService extends BaseTodoTreeService {
+  protected readonly viewClass = 'ContainerListTreeService';
   private readonly texts: () => NotStartedProjectsText;
 
   constructor(deps: TreeServiceDeps & { readonly texts: () => NotStartedProjectsText }) {
@@ -59,6 +60,31 @@ export class ContainerListTreeService extends BaseTodoTreeService {
       else result.unshift(new ItemTreeGroup([], ItemTreeGroupType.project, null, footer));
     }
     return result;
+  }
+
+  getSiblings(items: readonly TodoItemDto[], node: TodoItemDto): TodoItemDto[] {
+    const now = this.now();
+    return this.byViewSort(
+      items.filter(
+        (item) =>
+          !item.isCanceledOrCompleted &&
+          !item.isFutureSchedule(now) &&
+          item.parentId === node.parentId &&
+          item.type === node.type,
+      ),
+    );
+  }
+
+  getViewSort(node: TodoItemDto): number {
+    return sortOf(node);
+  }
+
+  setViewSort(node: TodoItemDto, value: number): TodoItemDto {
+    return node.copyWith({ sort: value });
+  }
+
+  isNotPositionMove(moved: TodoItemDto, before: TodoItemDto): boolean {
+    return sortOf(moved) === sortOf(before) && moved.parentId === before.parentId;
   }
 
   private notStartedRow(count: number): TodoItemDto {

@@ -1,6 +1,11 @@
 import { removeTime, tomorrowOf } from '../../../domain/todo_common/todo_time';
 import type { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
-import { ItemTreeGroup, ItemTreeGroupType, type ItemNode } from '../item_tree_group';
+import {
+  getScheduleGroupStartDate,
+  ItemTreeGroup,
+  ItemTreeGroupType,
+  type ItemNode,
+} from '../item_tree_group';
 import { BaseTodoTreeService, scheduleSortOf, sortOf } from './base_todo_tree_service';
 import { buildFinishedNodes } from './finished_group';
 
@@ -9,6 +14,67 @@ import { buildFinishedNodes } from './finished_group';
  * group per later start day, then the finished items.
  */
 export class ContainerTreeService extends BaseTodoTreeService {
+  protected readonly viewClass = 'ContainerTreeService';
+
+  /** A record for a later day orders among that day's records; any other under its parent. */
+  getSiblings(items: readonly TodoItemDto[], node: TodoItemDto): TodoItemDto[] {
+    const now = this.now();
+    const open = items.filter((item) => !item.isCanceledOrCompleted);
+    const siblings = node.isFutureSchedule(now)
+      ? open.filter((item) => item.isSameStartDate(node))
+      : open.filter(
+          (item) =>
+            !item.isFutureSchedule(now) &&
+            item.parentId === node.parentId &&
+            item.type === node.type,
+        );
+    return this.byViewSort(siblings);
+  }
+
+  getViewSort(node: TodoItemDto): number {
+    return node.isFutureSchedule(this.now()) ? scheduleSortOf(node) : sortOf(node);
+  }
+
+  setViewSort(node: TodoItemDto, value: number): TodoItemDto {
+    return node.isFutureSchedule(this.now())
+      ? node.copyWith({ scheduleSort: value })
+      : node.copyWith({ sort: value });
+  }
+
+  /** A day group dates the record; a group without dates takes a later day's date away. */
+  override handleDraggedNodeStartDate(
+    node: TodoItemDto,
+    listIndex: number,
+    position: number,
+    groups: readonly ItemTreeGroup[],
+  ): TodoItemDto {
+    const day = getScheduleGroupStartDate(groups, listIndex, position);
+    if (day !== null) return node.copyWith({ startDate: day });
+    return node.isFutureSchedule(this.now()) ? node.copyWith({ isStartDateNull: true }) : node;
+  }
+
+  isNotPositionMove(moved: TodoItemDto, before: TodoItemDto): boolean {
+    const now = this.now();
+    if ((moved.startDate === null) !== (before.startDate === null)) return false;
+    if (moved.isTodaySchedule(now) !== before.isTodaySchedule(now)) return false;
+    if (moved.startDate !== null && !moved.isTodaySchedule(now)) {
+      return moved.isSameSchedule(before) && scheduleSortOf(moved) === scheduleSortOf(before);
+    }
+    return sortOf(moved) === sortOf(before) && moved.parentId === before.parentId;
+  }
+
+  /** Only the records of the same later day make room for a record dated then. */
+  override shouldAdjustSiblingSortConflict(
+    node: TodoItemDto,
+    sibling: TodoItemDto,
+    newViewSort: number,
+  ): boolean {
+    return (
+      super.shouldAdjustSiblingSortConflict(node, sibling, newViewSort) &&
+      (!node.isFutureSchedule(this.now()) || node.isSameStartDate(sibling))
+    );
+  }
+
   convert2GroupList(items: readonly TodoItemDto[], container: TodoItemDto | null): ItemTreeGroup[] {
     this.debug(`【分组开始】总节点数: ${items.length}`);
     if (container === null) throw new Error('容器不能为空');

@@ -1,7 +1,7 @@
 import { ContainerType } from '../../../domain/todo_container/containers';
 import type { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import { ItemTreeGroup, ItemTreeGroupType } from '../item_tree_group';
-import { BaseTodoTreeService } from './base_todo_tree_service';
+import { BaseTodoTreeService, sortOf } from './base_todo_tree_service';
 import { buildFinishedNodes } from './finished_group';
 
 /**
@@ -9,6 +9,25 @@ import { buildFinishedNodes } from './finished_group';
  * or under a finished parent is represented by that one.
  */
 export class FinishedTreeService extends BaseTodoTreeService {
+  protected readonly viewClass = 'FinishedTreeService';
+
+  /** Finished records keep no order of their own that a drop could change. */
+  getSiblings(): TodoItemDto[] {
+    return [];
+  }
+
+  getViewSort(node: TodoItemDto): number {
+    return sortOf(node);
+  }
+
+  setViewSort(node: TodoItemDto, value: number): TodoItemDto {
+    return node.copyWith({ sort: value });
+  }
+
+  isNotPositionMove(): boolean {
+    return true;
+  }
+
   convert2GroupList(items: readonly TodoItemDto[]): ItemTreeGroup[] {
     this.debug(`[FinishedTreeService] 开始转换分组列表，节点数量: ${items.length}`);
     const group = this.buildFinishedGroup(

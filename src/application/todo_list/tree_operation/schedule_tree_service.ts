@@ -1,6 +1,11 @@
 import { removeTime, tomorrowOf } from '../../../domain/todo_common/todo_time';
 import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
-import { ItemNode, ItemTreeGroup, type DateRange } from '../item_tree_group';
+import {
+  getScheduleGroupStartDate,
+  ItemNode,
+  ItemTreeGroup,
+  type DateRange,
+} from '../item_tree_group';
 import { BaseTodoTreeService, scheduleSortOf } from './base_todo_tree_service';
 
 /** A date range and the group collecting the items whose start day falls in it. */
@@ -70,6 +75,42 @@ abstract class DateBucketTreeService extends BaseTodoTreeService {
     return this.keepsEmptyBuckets ? groups : groups.filter((group) => !group.isEmpty);
   }
 
+  /** The open records of the node's day (or, undated, the undated ones): later start first. */
+  getSiblings(items: readonly TodoItemDto[], node: TodoItemDto): TodoItemDto[] {
+    return items
+      .filter((item) => !item.isCanceledOrCompleted && item.isSameSchedule(node))
+      .sort(
+        (a, b) =>
+          (b.startDate?.getTime() ?? 0) - (a.startDate?.getTime() ?? 0) ||
+          scheduleSortOf(a) - scheduleSortOf(b),
+      );
+  }
+
+  getViewSort(node: TodoItemDto): number {
+    return scheduleSortOf(node);
+  }
+
+  setViewSort(node: TodoItemDto, value: number): TodoItemDto {
+    return node.copyWith({ scheduleSort: value });
+  }
+
+  /** Every group is a date group: the record takes the day of the drop. */
+  override handleDraggedNodeStartDate(
+    node: TodoItemDto,
+    listIndex: number,
+    position: number,
+    groups: readonly ItemTreeGroup[],
+  ): TodoItemDto {
+    const day = getScheduleGroupStartDate(groups, listIndex, position);
+    return day === null
+      ? node.copyWith({ isStartDateNull: true })
+      : node.copyWith({ startDate: day });
+  }
+
+  isNotPositionMove(moved: TodoItemDto, before: TodoItemDto): boolean {
+    return moved.isSameStartDate(before) && scheduleSortOf(moved) === scheduleSortOf(before);
+  }
+
   /** The buckets for `filtered`, each ordered, with children taken from `all`. */
   generateScheduledGroups(
     filtered: readonly TodoItemDto[],
@@ -131,10 +172,12 @@ abstract class DateBucketTreeService extends BaseTodoTreeService {
 
 /** The schedule view: every bucket, empty ones included, so a drop can land in any of them. */
 export class ScheduleTreeService extends DateBucketTreeService {
+  protected readonly viewClass = 'ScheduleTreeService';
   protected readonly keepsEmptyBuckets = true;
 }
 
 /** The projects without a space that start later: only the buckets with items. */
 export class NoSpaceScheduleProjectTreeService extends DateBucketTreeService {
+  protected readonly viewClass = 'NoSpaceScheduleProjectTreeService';
   protected readonly keepsEmptyBuckets = false;
 }

@@ -1,3 +1,12 @@
+import { ContainerApplicationService } from '../../../../application/todo_list/application_service/container_application_service';
+import { ContainerListApplicationService } from '../../../../application/todo_list/application_service/container_list_application_service';
+import { HandlerRuns } from '../../../../application/todo_list/event_handler/handler_runs';
+import { ProjectStatusChangeEventHandler } from '../../../../application/todo_list/event_handler/project_status_change_event_handler';
+import {
+  RecurrenceOnProjectTerminalHandler,
+  RecurrenceOnTaskTerminalHandler,
+} from '../../../../application/todo_list/event_handler/recurrence_terminal_handlers';
+import { TodoItemStatusChangeEventHandler } from '../../../../application/todo_list/event_handler/todo_item_status_change_event_handler';
 import { lookupAppLocalizations } from '../../../../common/l10n/lookup';
 import { ProgressCalculationService } from '../../../../domain/statistics/progress_calculation_service';
 import { TodoQueryService } from '../../../../domain/statistics/services/todo_query_service';
@@ -13,6 +22,9 @@ import {
   HeadingToProjectConversionService,
   TaskToProjectConversionService,
 } from '../../../../domain/todo_lifecycle/project_conversion_services';
+import { DuplicationDomainService } from '../../../../domain/todo_lifecycle/duplication_domain_service';
+import { RecurrenceGenerationDomainService } from '../../../../domain/todo_recurrence/recurrence_generation_domain_service';
+import { RecurrenceOrchestrator } from '../../../../domain/todo_recurrence/recurrence_orchestrator';
 import { RecurrenceService } from '../../../../domain/todo_recurrence/recurrence_service';
 import { TaskDomainService } from '../../../../domain/todo_task/task_domain_service';
 import { TodoItemDtoFactory } from '../../../../domain/todo_view/todo_item_dto_factory';
@@ -26,9 +38,13 @@ import { ITodoItemLifecycleRepositoryImpl } from '../todo_item_lifecycle_reposit
 
 /**
  * Every todo service over new files, wired as the app wires them, at a fixed clock; the tables
- * start empty unless the starter rows are asked for. Writes can be made to fail one by one.
+ * start empty unless the starter rows are asked for. Writes can be made to fail one by one. With
+ * `handlers`, the four status handlers listen to the bus as they do in the app; `settled` waits
+ * until what they started has run out, and `uncaught` holds what escaped them.
  */
-export async function todoServices(options: { now?: Date; starterRows?: boolean } = {}) {
+export async function todoServices(
+  options: { now?: Date; starterRows?: boolean; handlers?: boolean } = {},
+) {
   const driver = new FailingSqliteDriver();
   const h = await createChangeLogHarness({ driver });
   h.clock.time = (options.now ?? new Date(2024, 2, 5, 9)).getTime();
@@ -121,6 +137,52 @@ export async function todoServices(options: { now?: Date; starterRows?: boolean 
     micros,
   });
   const autoStart = new AutoStartDateDomainService({ queries, lifecycle, bus, clock, debug });
+  let nextCopyId = 0;
+  const duplication = new DuplicationDomainService({
+    lifecycle,
+    bus,
+    clock,
+    newId: () => `C${++nextCopyId}`,
+    debug,
+  });
+  const orchestrator = new RecurrenceOrchestrator({
+    generation: new RecurrenceGenerationDomainService({ clock, debug }),
+    duplication,
+    recurrence,
+    tasks,
+    projects,
+    clock,
+    debug,
+  });
+  const containerPage = new ContainerApplicationService({ bus, containers, clock, debug });
+  const containerList = new ContainerListApplicationService({ bus, containers, clock, debug });
+  const runs = new HandlerRuns();
+  const uncaught: unknown[] = [];
+  if (options.handlers) {
+    new TodoItemStatusChangeEventHandler({
+      bus,
+      projects,
+      containers,
+      assignments: links,
+      debug,
+      runs,
+      uncaught: (error) => uncaught.push(error),
+    });
+    new RecurrenceOnTaskTerminalHandler({ orchestrator, bus, debug, runs });
+    new RecurrenceOnProjectTerminalHandler({ orchestrator, bus, debug, runs });
+    new ProjectStatusChangeEventHandler({
+      bus,
+      tasks,
+      application: containerPage,
+      debug,
+      runs,
+    });
+  }
+  /** Once every handling started by the events so far, and those they published, has ended. */
+  const settled = async () => {
+    await runs.settled();
+    await h.idle();
+  };
 
   const mark = await h.mark();
   /** The events delivered so far, as [type, aggregate id]. */
@@ -158,6 +220,12 @@ export async function todoServices(options: { now?: Date; starterRows?: boolean 
     taskConversion,
     headingConversion,
     autoStart,
+    duplication,
+    orchestrator,
+    containerPage,
+    containerList,
+    settled,
+    uncaught,
     published,
     recorded,
   };

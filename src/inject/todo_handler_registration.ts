@@ -1,0 +1,101 @@
+import { ContainerApplicationService } from '../application/todo_list/application_service/container_application_service';
+import { ContainerListApplicationService } from '../application/todo_list/application_service/container_list_application_service';
+import { ProjectStatusChangeEventHandler } from '../application/todo_list/event_handler/project_status_change_event_handler';
+import {
+  RecurrenceOnProjectTerminalHandler,
+  RecurrenceOnTaskTerminalHandler,
+} from '../application/todo_list/event_handler/recurrence_terminal_handlers';
+import { HandlerRuns } from '../application/todo_list/event_handler/handler_runs';
+import { TodoItemStatusChangeEventHandler } from '../application/todo_list/event_handler/todo_item_status_change_event_handler';
+import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
+import { ContainerQueryService } from '../domain/todo_container/container_query_service';
+import { ProjectDomainService } from '../domain/todo_container/project_domain_service';
+import { DomainEventBus } from '../domain/todo_events/domain_event_bus';
+import { RecurrenceOrchestrator } from '../domain/todo_recurrence/recurrence_orchestrator';
+import { TaskDomainService } from '../domain/todo_task/task_domain_service';
+import type { AppContainer, Resolver } from './registry';
+import * as T from './tokens';
+
+const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
+
+/** The services of the two todo list screens: one each, holding no state. */
+export function registerTodoApplicationServices(c: AppContainer): void {
+  c.register(
+    ContainerApplicationService,
+    'eager',
+    (r) =>
+      new ContainerApplicationService({
+        bus: r.get(DomainEventBus),
+        containers: r.get(ContainerQueryService),
+        clock: r.get(T.ClockToken),
+        debug: debug(r),
+      }),
+  );
+  c.register(
+    ContainerListApplicationService,
+    'eager',
+    (r) =>
+      new ContainerListApplicationService({
+        bus: r.get(DomainEventBus),
+        containers: r.get(ContainerQueryService),
+        clock: r.get(T.ClockToken),
+        debug: debug(r),
+      }),
+  );
+}
+
+/**
+ * The handlers that carry a status change on. Built here, in this order, so they subscribe to
+ * the bus as the data layer loads and hear each event before any list that subscribes later.
+ */
+export function registerTodoHandlers(c: AppContainer): void {
+  // One record of their running handlings, so a caller can wait until a change has carried on.
+  c.register(HandlerRuns, 'eager', () => new HandlerRuns());
+  c.register(
+    TodoItemStatusChangeEventHandler,
+    'eager',
+    (r) =>
+      new TodoItemStatusChangeEventHandler({
+        bus: r.get(DomainEventBus),
+        projects: r.get(ProjectDomainService),
+        containers: r.get(ContainerQueryService),
+        assignments: r.get(TaskAssignmentDomainService),
+        debug: debug(r),
+        runs: r.get(HandlerRuns),
+      }),
+  );
+  c.register(
+    RecurrenceOnTaskTerminalHandler,
+    'eager',
+    (r) =>
+      new RecurrenceOnTaskTerminalHandler({
+        orchestrator: r.get(RecurrenceOrchestrator),
+        bus: r.get(DomainEventBus),
+        debug: debug(r),
+        runs: r.get(HandlerRuns),
+      }),
+  );
+  c.register(
+    RecurrenceOnProjectTerminalHandler,
+    'eager',
+    (r) =>
+      new RecurrenceOnProjectTerminalHandler({
+        orchestrator: r.get(RecurrenceOrchestrator),
+        bus: r.get(DomainEventBus),
+        debug: debug(r),
+        runs: r.get(HandlerRuns),
+      }),
+  );
+  c.register(
+    ProjectStatusChangeEventHandler,
+    'eager',
+    (r) =>
+      new ProjectStatusChangeEventHandler({
+        bus: r.get(DomainEventBus),
+        tasks: r.get(TaskDomainService),
+        application: r.get(ContainerApplicationService),
+        debug: debug(r),
+        runs: r.get(HandlerRuns),
+      }),
+  );
+}
