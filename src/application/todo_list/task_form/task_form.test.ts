@@ -310,15 +310,29 @@ describe('editing a stored task', () => {
     expect((await steps('T')).length).toBe(2);
   });
 
-  it('a repeat rule deleted meanwhile is left out, and a save with other changes drops it', async () => {
+  it.each([
+    { name: 'deleted', meanwhile: { deleteRecurrenceRules: ['R1'] }, shown: null, kept: null },
+    {
+      name: 'changed',
+      meanwhile: { saveRecurrenceRules: [aRule('R1', { rruleString: 'FREQ=WEEKLY' })] },
+      shown: 'RRULE:FREQ=WEEKLY',
+      kept: 'R1',
+    },
+  ])('a repeat rule $name meanwhile is read again when the form opens', async (c) => {
     const { item, subTasks } = await f.shown('T', 'H');
-    await f.s.lifecycle.applyChanges({ deleteRecurrenceRules: ['R1'] });
+    await f.s.lifecycle.applyChanges(c.meanwhile);
     const form = f.newForm();
     await form.initializeForEditTask(item, subTasks);
-    expect(form.draft.recurrenceRule).toBeNull();
+    expect(form.draft.recurrenceRule?.rruleString ?? null).toBe(c.shown);
+    expect(form.hasUnsavedChanges).toBe(false);
+    // A save with other changes writes the rule the form shows, never the stale one.
     form.updateDescription('changed');
     await form.saveDraft();
-    expect((await f.s.tasks.findTaskById('T'))?.recurrenceRuleId).toBeNull();
+    const stored = await f.s.tasks.findTaskById('T');
+    expect(stored?.recurrenceRuleId ?? null).toBe(c.kept);
+    if (c.kept !== null) {
+      expect((await f.s.recurrence.getById(c.kept))?.rruleString).toBe(c.shown);
+    }
   });
 
   it('cannot save until the task has loaded: the save is refused and nothing is written', async () => {
