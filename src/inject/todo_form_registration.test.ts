@@ -12,6 +12,7 @@ import { createTestPlatform } from '../platform/testing/test_platform';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { SettingsLogic } from '../presentation/logic/settings_logic';
 import { configureDependencies } from './dependency_injection';
+import { ViewModelFactoryToken } from './tokens';
 
 async function install() {
   const root = mkdtempSync(join(tmpdir(), 'orlune-task-form-'));
@@ -24,8 +25,10 @@ async function install() {
 describe('the task form in the container', () => {
   it('gives a new form per lookup that creates a task with a step, then edits it, recorded in the change log', async () => {
     const c = await install();
-    const form = c.get(TaskFormViewModel);
-    expect(c.get(TaskFormViewModel)).not.toBe(form);
+    // Screens obtain their view models from the app's factory: a new form each time.
+    const viewModels = c.get(ViewModelFactoryToken);
+    const form = viewModels.create(TaskFormViewModel);
+    expect(viewModels.create(TaskFormViewModel)).not.toBe(form);
     expect(form.draft.container.displayName).toBe('Inbox');
     await c.get(BackupService).whenIdle();
     const log = await c.get(CloudSyncDB).database();
@@ -44,7 +47,7 @@ describe('the task form in the container', () => {
     const tasks = c.get(TaskDomainService);
     const stored = await tasks.findTaskById(id);
     if (stored === null) throw new Error('the task was not stored');
-    const edit = c.get(TaskFormViewModel);
+    const edit = viewModels.create(TaskFormViewModel);
     const family = await tasks.findTasksWithSubTasks([id]);
     const factory = c.get(TodoItemDtoFactory);
     await edit.initializeForEditTask(
