@@ -111,6 +111,7 @@ import type { PlatformServices } from '../platform/platform_services';
 import { PathUtils } from '../common/utils/path_utils';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { registerTodoTrees } from './todo_tree_registration';
+import { registerTodoForm } from './todo_form_registration';
 import { registerTodoApplicationServices, registerTodoHandlers } from './todo_handler_registration';
 import { SettingsLogic } from '../presentation/logic/settings_logic';
 import type { Logger } from '../application/common/logger';
@@ -1618,6 +1619,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerTodoConversions(c);
   registerTodoViewEvents(c);
   registerTodoActions(c);
+  registerTodoForm(c);
   registerTodoViewModels(c);
   registerRecordPhotos(c);
   registerRecord(c);

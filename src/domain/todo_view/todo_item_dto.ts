@@ -1,7 +1,7 @@
+import type { Clock } from '../../common/utils/clock';
 import { NodeProgress } from '../statistics/value_objects/node_progress';
 import { sameList } from '../todo_common/todo_row';
-import { sameInstant, tomorrowOf } from '../todo_common/todo_time';
-import type { LocalDateTime } from '../todo_common/todo_time';
+import { LocalDateTime, sameInstant, tomorrowOf } from '../todo_common/todo_time';
 import {
   ContainerType,
   containerTypeTitle,
@@ -114,6 +114,47 @@ export interface TodoItemDtoChanges {
 }
 
 const NEW_ID = '-1';
+
+/** What a task form's draft holds that becomes a task record. */
+export interface TaskDraftValues {
+  readonly id: string;
+  readonly container: { readonly containerIds: readonly string[] };
+  readonly parentId: string | null;
+  readonly scheduleSort: number | null;
+  readonly title: string;
+  readonly description: string | null;
+  readonly startDate: Date | null;
+  readonly dueDate: Date | null;
+  readonly tagIds: readonly string[];
+  readonly status: ItemStatus;
+  readonly recurrenceRule: RecurrenceRuleEntity | null;
+  readonly targetPoints: number | null;
+  readonly sort: number | null;
+  readonly finishAt: Date | null;
+}
+
+/** One step of a task form. */
+export interface StepDraftValues {
+  readonly id: string;
+  readonly title: string;
+  readonly sort: number;
+  readonly status: ItemStatus;
+}
+
+/** A tag id typed as decimal text that is no integer; nothing was written with it. */
+export class TagIdFormatError extends Error {
+  override readonly name = 'TagIdFormatError';
+}
+
+const INTEGER = /^\s*[+-]?\d+\s*$/;
+
+/** The tag ids as integers; a text that is no integer is refused rather than stored as another tag. */
+export function parseTagIds(tagIds: readonly string[]): number[] {
+  return tagIds.map((text) => {
+    if (!INTEGER.test(text)) throw new TagIdFormatError(`标签ID不是整数: ${text}`);
+    return Number.parseInt(text, 10);
+  });
+}
 
 function sameDtoList(a: readonly TodoItemDto[] | null, b: readonly TodoItemDto[] | null): boolean {
   if (a === b) return true;
@@ -230,6 +271,46 @@ export class TodoItemDto {
     readonly scheduleSort?: number | null;
   }): TodoItemDto {
     return new TodoItemDto({ ...args, id: NEW_ID, name: '' });
+  }
+
+  /** The task record of a form's draft; no tag ids give none. */
+  static fromTaskDraft(draft: TaskDraftValues, clock: Clock): TodoItemDto {
+    const tags = draft.tagIds.length === 0 ? null : parseTagIds(draft.tagIds);
+    return new TodoItemDto({
+      id: draft.id,
+      name: draft.title,
+      description: draft.description,
+      parentId: draft.parentId,
+      containerIds: draft.container.containerIds,
+      type: TodoItemType.task,
+      startDate: draft.startDate,
+      endDate: draft.dueDate,
+      isActive: true,
+      status: draft.status,
+      sort: draft.sort,
+      scheduleSort: draft.scheduleSort,
+      createdAt: LocalDateTime.fromMillis(clock.now()),
+      updatedAt: LocalDateTime.fromMillis(clock.now()),
+      targetPoints: draft.targetPoints,
+      tags,
+      recurrenceRule: draft.recurrenceRule,
+      finishedAt: draft.finishAt,
+    });
+  }
+
+  /** A step of the form as a sub-task record of the task (no container ids). */
+  static fromStepDraft(step: StepDraftValues, taskId: string, now: LocalDateTime): TodoItemDto {
+    return new TodoItemDto({
+      id: step.id,
+      name: step.title,
+      parentId: taskId,
+      type: TodoItemType.task,
+      isActive: true,
+      status: step.status,
+      sort: step.sort,
+      createdAt: now,
+      updatedAt: now,
+    });
   }
 
   copyWith(changes: TodoItemDtoChanges = {}): TodoItemDto {

@@ -1,0 +1,37 @@
+import { TodoItemTypeExecutorRegistry } from '../application/todo_list/action/todo_item_type_executor_registry';
+import { TaskFormApplicationService } from '../application/todo_list/task_form/task_form_application_service';
+import { TaskFormViewModel } from '../application/todo_list/task_form/task_form_view_model';
+import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
+import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
+import { TaskDomainService } from '../domain/todo_task/task_domain_service';
+import { LocaleLogic } from '../presentation/logic/locale_logic';
+import type { AppContainer, Resolver } from './registry';
+import * as T from './tokens';
+
+/** The task form: a new service and a new view model for every form that opens. */
+export function registerTodoForm(c: AppContainer): void {
+  const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
+  c.register(
+    TaskFormApplicationService,
+    'factory',
+    (r) =>
+      new TaskFormApplicationService({
+        executors: () => r.get(TodoItemTypeExecutorRegistry),
+        tasks: () => r.get(TaskDomainService),
+        assignments: () => r.get(TaskAssignmentDomainService),
+        clock: r.get(T.ClockToken),
+        debug: debug(r),
+      }),
+  );
+  c.register(
+    TaskFormViewModel,
+    'factory',
+    (r) =>
+      new TaskFormViewModel({
+        service: r.get(TaskFormApplicationService),
+        recurrence: () => r.get(RecurrenceService),
+        texts: () => r.get(LocaleLogic).current,
+        debug: debug(r),
+      }),
+  );
+}
