@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
 import { ItemTreeGroupType } from '../item_tree_group';
-import type { ContainerScreenViewModel } from './container_screen_view_model';
+import type { DomainEvent } from '../../../domain/todo_events/todo_domain_events';
+import type { ContainerScreenState } from '../event_handler/event_handler_context';
+import type { TodoEventRegistries } from '../event_handler/event_registries';
+import { ContainerScreenViewModel } from './container_screen_view_model';
 import { viewModelHarness, type ViewModelHarness } from './testing/view_model_harness';
 
 // Project P (in space S) holds heading H with tasks A (1 point, done), B and C (2 points each),
@@ -400,5 +403,94 @@ describe('drops on a project page', () => {
     );
     await vm.loadData();
     expect(t.s.lines.at(-1)).toBe('[ContainerViewModel] 容器ID为空');
+  });
+});
+
+/** A page whose handling of the first event it hears fails, as a failed read would. */
+function pageFailingFirstEvent(t: ViewModelHarness): ContainerScreenViewModel {
+  let handled = 0;
+  const eventRegistries = (): TodoEventRegistries => {
+    const registries = t.deps.eventRegistries();
+    return {
+      forContainerPage: (state: ContainerScreenState) => {
+        const registry = registries.forContainerPage(state);
+        return {
+          handle: (event: DomainEvent) =>
+            ++handled === 1 ? Promise.reject(new Error('read failed')) : registry.handle(event),
+        };
+      },
+    } as unknown as TodoEventRegistries;
+  };
+  return new ContainerScreenViewModel({ ...t.deps, eventRegistries });
+}
+
+describe('failures on a container page are contained', () => {
+  it('a batch stops at the record that fails; the ones before it stay saved', async () => {
+    const t = await world();
+    const vm = await t.page('P');
+    const missing = recordOf(vm, 'B').copyWith({ id: 'gone' });
+
+    await vm.batchUpdateItems([
+      recordOf(vm, 'B').copyWith({ name: 'B2' }),
+      missing,
+      recordOf(vm, 'C').copyWith({ name: 'C2' }),
+    ]);
+
+    const names = await Promise.all(
+      ['B', 'C'].map(async (id) => (await t.s.tasks.findTaskById(id))?.name),
+    );
+    expect(names).toEqual(['B2', 'C']);
+    expect(
+      t.s.lines.some((line) => line.startsWith('[ContainerScreenViewModel] 批量更新节点失败')),
+    ).toBe(true);
+  });
+
+  it('a new row whose save fails leaves the list, and the page reloads', async () => {
+    const t = await world();
+    const vm = await t.page('P');
+    vm.onTapAddButton(TodoItemType.task);
+    t.s.driver.failAtWrite(1);
+
+    await vm.updateItemName(vm.value.editingItem!, 'Lost');
+    await t.settle(vm);
+
+    expect(vm.value.todoItems.some((item) => item.isNew || item.name === 'Lost')).toBe(false);
+    expect(
+      t.s.lines.some((line) => line.startsWith('[ContainerScreenViewModel] 保存编辑节点失败')),
+    ).toBe(true);
+    expect(t.loads()).toBe(2);
+  });
+
+  it('a move that changes nothing saves nothing', async () => {
+    const t = await world();
+    const vm = await t.page('P');
+    const index = vm.value.itemTreeGroups.findIndex((group) => group.items[0]?.data.id === 'H');
+    const children = vm.value.itemTreeGroups[index]!.items[0]!.children.map((n) => n.data.id);
+    const before = (await t.s.recorded()).length;
+    const updated = await vm.moveTreeNode(
+      recordOf(vm, 'B'),
+      recordOf(vm, 'H'),
+      children.indexOf('B'),
+      index,
+    );
+    expect(updated).toEqual(vm.value.getDisplayItems());
+    expect((await t.s.recorded()).length).toBe(before);
+  });
+
+  it('an event whose handling fails is logged, and the next one is applied', async () => {
+    const t = await world();
+    const vm = pageFailingFirstEvent(t);
+    vm.currentContainerId = 'P';
+    await vm.init();
+
+    await t.s.tasks.updateTaskStatus('B', 'completed');
+    await t.s.tasks.updateTaskStatus('C', 'completed');
+    await t.settle(vm);
+
+    expect(t.s.lines.filter((line) => line.includes('处理事件失败'))).toEqual([
+      expect.stringMatching(/^\[ContainerScreenViewModel\] 处理事件失败: TaskStatusChanged - /),
+    ]);
+    // The first completion was lost with its failure; the second still reaches the heading.
+    expect(progressOf(vm, 'H')).toBe('3/5');
   });
 });
