@@ -14,6 +14,7 @@ import { TodoActionId } from '../action/todo_action_id';
 import type { TodoItemTypeExecutorRegistry } from '../action/todo_item_type_executor_registry';
 import {
   TodoItemApplicationService,
+  todoItemTypeName,
   type ApplicationServiceLookup,
 } from '../application_service/todo_item_application_service';
 import type { TodoEventRegistries } from '../event_handler/event_registries';
@@ -244,7 +245,7 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
   protected checkCanAddHere(): void {}
 
   onTapAddButton(type: TodoItemType): void {
-    this.debug(`${this.tag} 创建新实体: ${type}`);
+    this.debug(`${this.tag} 创建新实体: ${todoItemTypeName(type)}`);
     try {
       this.checkCanAddHere();
       const groups = this.value.itemTreeGroups;
