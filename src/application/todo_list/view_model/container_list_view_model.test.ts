@@ -200,3 +200,27 @@ describe('drops on the root list', () => {
     expect(vm.customParentPositionCalculator(spaceAt, 0, rows)).toBeNull();
   });
 });
+
+describe('moving on the root list', () => {
+  it('a project dropped at the end of a space group goes into that space, behind its last project', async () => {
+    const t = await world();
+    const vm = await t.rootList();
+    const groups = vm.value.itemTreeGroups;
+    const spaceAt = groups.findIndex((group) => group.groupType === ItemTreeGroupType.space);
+    const place = vm.customParentPositionCalculator(
+      spaceAt,
+      -1,
+      groups.map((g) => g.items),
+    )!;
+    const p3 = vm.value.todoItems.find((item) => item.id === 'P3')!;
+
+    await vm.onMoveNode(p3, place.parent!.data, place.position, spaceAt, [], false);
+    await t.settle(vm);
+
+    const stored = await t.s.queries.getTodoMap(['P1', 'P3']);
+    expect(stored.get('P3')?.parentId).toBe('S');
+    expect((stored.get('P3')?.sort ?? 0) > (stored.get('P1')?.sort ?? 0)).toBe(true);
+    const space = vm.value.itemTreeGroups.find((g) => g.groupType === ItemTreeGroupType.space)!;
+    expect(space.items[0]!.children.map((node) => node.data.id)).toEqual(['P1', 'P3']);
+  });
+});

@@ -494,3 +494,31 @@ describe('failures on a container page are contained', () => {
     expect(progressOf(vm, 'H')).toBe('3/5');
   });
 });
+
+describe('moving several rows on a project page', () => {
+  it('B and C dropped together at the end of the second heading are filed there in their order', async () => {
+    const t = await world();
+    const vm = await t.page('P');
+    const index = vm.value.itemTreeGroups.findIndex((group) => group.items[0]?.data.id === 'H2');
+    const place = vm.customParentPositionCalculator(
+      index,
+      -1,
+      vm.value.itemTreeGroups.map((group) => group.items),
+    )!;
+
+    await vm.onMoveNode(
+      recordOf(vm, 'B'),
+      place.parent!.data,
+      place.position,
+      index,
+      [recordOf(vm, 'C'), recordOf(vm, 'B')],
+      true,
+    );
+    await t.settle(vm);
+
+    expect([await t.linksOf('B'), await t.linksOf('C')]).toEqual([['H2'], ['H2']]);
+    const h2 = vm.value.itemTreeGroups[index]!.items[0]!;
+    expect(h2.children.map((node) => node.data.id)).toEqual(['R', 'B', 'C']);
+    expect([progressOf(vm, 'H'), progressOf(vm, 'H2')]).toEqual(['1/1', '0/5']);
+  });
+});
