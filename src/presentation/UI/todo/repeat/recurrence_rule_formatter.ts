@@ -52,14 +52,14 @@ const weekOrders = ['第一个', '第二个', '第三个', '第四个', '第五�
 
 /** The short sentences that tell a repeat rule; the same Chinese in every language. */
 export const RecurrenceRuleFormatter = {
-  formatRule(rule: RecurrenceRuleEntity): string {
+  formatRule: (rule: RecurrenceRuleEntity): string => {
     return rule.triggerType === 'afterCompletion'
       ? formatFinishBasedRule(rule)
       : formatIntervalRule(rule);
   },
 
   /** The calendar day of the end as the device's clock reads it; empty for no end. */
-  formatEndCondition(condition: RecurrenceEndCondition): string {
+  formatEndCondition: (condition: RecurrenceEndCondition): string => {
     switch (condition.type) {
       case 'never':
         return '';
@@ -73,14 +73,14 @@ export const RecurrenceRuleFormatter = {
     }
   },
 
-  weekdayName(weekday: number): string {
+  weekdayName: (weekday: number): string => {
     if (weekday === 8) return '自然日';
     if (weekday === 9) return '工作日';
     if (weekday === 10) return '周末';
     return `周${weekdayChars[(((weekday - 1) % 7) + 7) % 7]}`;
   },
 
-  formatWeekOrder(order: number): string {
+  formatWeekOrder: (order: number): string => {
     if (order === -1) return '最后一个';
     return weekOrders[Math.min(4, Math.max(0, order - 1))]!;
   },
