@@ -72,6 +72,7 @@ function EndDatePicker({
             className={`${styles.calendarDay} ${text.body} ${day.getMonth() !== month.getMonth() ? styles.outside : ''}`}
             aria-label={DateExtensions.yyyymmdd(day, texts)}
             aria-current={DateExtensions.isSameDay(day, start) ? 'date' : undefined}
+            data-day={`${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`}
             // Days before the earliest one cannot be chosen.
             disabled={!DateExtensions.isSameDayOrAfter(day, earliest)}
             onClick={() => close(DateExtensions.removeTime(day))}
