@@ -2,12 +2,19 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { checkedShot } from './support/looks';
+import { settled } from './support/settled';
 import { componentsUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
 
 /** The end row showing `value`. */
 const endRow = (page: Page, value: string) =>
   page.getByRole('button', { name: new RegExp(`^结束重复\\s*${value}$`) });
+
+/** A screenshot once the popups have finished opening or closing. */
+async function shot(page: Page, name: string) {
+  await settled(page.locator('body'));
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
 
 const events = (page: Page) =>
   page.evaluate(() => (window as unknown as { events?: unknown[] }).events ?? []);
@@ -52,7 +59,7 @@ describe('the repeat views on a phone', () => {
       'Clear',
     ]);
     await expect.poll(() => marked(page)).toEqual(['Custom']);
-    await page.screenshot({ path: `${shots}/repeat_menu_light_en.png` });
+    await shot(page, 'repeat_menu_light_en');
     await entry(page, 'Every Week（Wed）').tap();
     await menu(page).waitFor({ state: 'detached' });
     expect(await events(page)).toEqual([
@@ -77,7 +84,7 @@ describe('the repeat views on a phone', () => {
     await entry(page, '每周（周一）').waitFor();
     await menu(page).getByRole('button', { name: '清除' }).waitFor({ state: 'detached' });
     expect(await marked(page)).toEqual([]);
-    await page.screenshot({ path: `${shots}/repeat_menu_dark_zh.png` });
+    await shot(page, 'repeat_menu_dark_zh');
     await entry(page, '每天').tap();
     await menu(page).waitFor({ state: 'detached' });
     const [[, made]] = (await events(page)) as [[string, { id: string; rrule: string }]];
@@ -139,10 +146,7 @@ describe('the repeat views on a phone', () => {
     await chip('五').tap();
     await chip('三').tap();
     await expect.poll(() => description.textContent()).toBe('每1周的周一、周五、周三重复');
-    await checkedShot(page, `${shots}/repeat_dialog_week_light_zh.png`, 'light', {
-      x: 195,
-      y: 760,
-    }).catch(async () => page.screenshot({ path: `${shots}/repeat_dialog_week_light_zh.png` }));
+    await shot(page, 'repeat_dialog_week_light_zh');
     await dialog.getByRole('button', { name: '保存' }).tap();
     await dialog.waitFor({ state: 'detached' });
 
@@ -154,7 +158,7 @@ describe('the repeat views on a phone', () => {
     await spin(dialog.getByRole('listbox', { name: '第几个', exact: true }), '最后一个');
     await spin(dialog.getByRole('listbox', { name: '星期', exact: true }), '周末');
     await expect.poll(() => description.textContent()).toBe('每2个月最后一个周末重复');
-    await page.screenshot({ path: `${shots}/repeat_dialog_month_light_zh.png` });
+    await shot(page, 'repeat_dialog_month_light_zh');
     await dialog.getByRole('button', { name: '保存' }).tap();
     await dialog.waitFor({ state: 'detached' });
 
@@ -183,7 +187,8 @@ describe('the repeat views on a phone', () => {
     await spin(page.getByRole('dialog', { name: '选择次数' }).getByRole('listbox'), '10');
     await page.getByRole('button', { name: 'Confirm' }).tap();
     await endRow(dialog.page(), '10 次').waitFor();
-    await page.screenshot({ path: `${shots}/repeat_dialog_dark_en.png` });
+    await page.getByRole('dialog', { name: '选择次数' }).waitFor({ state: 'detached' });
+    await shot(page, 'repeat_dialog_dark_en');
     await dialog.getByRole('tab', { name: 'After Completion' }).tap();
     await dialog.getByRole('tab', { name: 'After Completion', selected: true }).waitFor();
     await dialog.getByRole('button', { name: 'Save' }).tap();

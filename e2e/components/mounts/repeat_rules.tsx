@@ -84,6 +84,7 @@ export default function RepeatRulesMount() {
     <div
       style={{
         display: 'grid',
+        alignContent: 'start',
         gap: 16,
         padding: 16,
         minHeight: '100vh',
