@@ -251,7 +251,7 @@ describe('the repeat views on a phone', () => {
     startOfToday.setHours(0, 0, 0, 0);
     for (const [day, disabled, current] of offered) {
       const [y, m, d] = day!.split('-').map(Number);
-      expect(disabled).toBe(new Date(y!, m! - 1, d!).getTime() < startOfToday.getTime());
+      expect(disabled).toBe(new Date(y!, m! - 1, d).getTime() < startOfToday.getTime());
       expect(current === 'date').toBe(day === tomorrow);
     }
     await picker.getByRole('button', { name: 'Close' }).tap();

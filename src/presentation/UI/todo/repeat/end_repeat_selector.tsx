@@ -85,7 +85,7 @@ function pickOccurrences(popups: Popups, start: number, confirmText: string) {
 }
 
 /** What the row shows for an end condition. */
-export function endDisplayText(
+function endDisplayText(
   condition: RecurrenceEndCondition,
   texts: Parameters<typeof DateExtensions.yyyymmdd>[1],
 ): string {

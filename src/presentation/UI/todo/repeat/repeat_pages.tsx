@@ -94,7 +94,7 @@ export function FinishBasedRepeatPage({ settings, callbacks }: PageProps) {
 }
 
 /** Segments of the given height; starts on the selected key, else on the first segment. */
-export function CustomOptionSelector<K extends string>({
+function CustomOptionSelector<K extends string>({
   options,
   selected,
   onChanged,

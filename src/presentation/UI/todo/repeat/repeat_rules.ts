@@ -1,7 +1,6 @@
 import { RRule, type Options } from 'rrule';
 import { v4 as uuidv4 } from 'uuid';
 import {
-  defaultEndCondition,
   RecurrenceRuleEntity,
   type RecurrenceEndCondition,
   type RecurrenceTriggerType,
@@ -38,5 +37,3 @@ export function newRule(
     updatedAt: time,
   });
 }
-
-export { defaultEndCondition };

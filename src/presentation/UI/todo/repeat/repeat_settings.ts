@@ -170,7 +170,7 @@ export function toggled(set: readonly number[], value: number): readonly number[
 }
 
 /** BYDAY entries of a weekday type, each with the order as its ordinal. */
-export function buildWeekDays(type: number, order: number) {
+function buildWeekDays(type: number, order: number) {
   const days =
     type === 8
       ? [1, 2, 3, 4, 5, 6, 7]

@@ -18,7 +18,7 @@ import styles from './repeat.module.css';
  * The custom repeat dialog. It closes with the rule built on Save, or with the rule it was
  * opened with when it is left any other way, so leaving never clears a rule.
  */
-export function TaskRepeatDialog({
+function TaskRepeatDialog({
   rule,
   close,
 }: {
