@@ -254,6 +254,7 @@ describe('the repeat views on a phone', () => {
       expect(disabled).toBe(new Date(y!, m! - 1, d).getTime() < startOfToday.getTime());
       expect(current === 'date').toBe(day === tomorrow);
     }
+    await shot(page, 'repeat_end_picker_light_en');
     await picker.getByRole('button', { name: 'Close' }).tap();
     await picker.waitFor({ state: 'detached' });
     await endRow(page, '5 次').waitFor();
