@@ -133,6 +133,7 @@ import {
 } from '../infrastructure/repository/record_sources';
 import { v1 as uuidV1, v4 as uuidV4 } from 'uuid';
 import type { EventDetailViewModel } from '../presentation/UI/event_detail/event_detail_view_model';
+import type { RepeatRuleMenuViewModel } from '../presentation/UI/todo/repeat/repeat_view_models';
 import type { EventFormViewModel } from '../presentation/UI/event_detail/event_form_view_model';
 import type { QuickEventSelectorViewModel } from '../presentation/UI/event_detail/widgets/quick_event_selector_view_model';
 import type { EventPhotoStripViewModel } from '../presentation/UI/event_detail/event_photo_strip_view_model';
@@ -817,6 +818,10 @@ function registerRecordPhotos(c: AppContainer): void {
         quickEvents: r.get(EventCollectionService),
         log: r.get(T.LoggerToken),
       }),
+  );
+  c.registerDeferred<typeof RepeatRuleMenuViewModel>(
+    'RepeatRuleMenuViewModel',
+    (Type, r) => new Type(r.get(RecurrenceService)),
   );
   // Registered as a form state of its own; no screen asks for it.
   c.registerDeferred<typeof EventFormViewModel>(

@@ -31,6 +31,7 @@ import type { TagKeywordsFieldViewModel } from '../presentation/UI/common/form_f
 import type { FilterBottomSheetViewModel } from '../presentation/UI/common/filter/filter_bottom_sheet_view_model';
 import type { TagSelectorViewModel } from '../presentation/UI/common/filter/widgets/tag_selector_view_model';
 import type { DynamicFormScreenViewModel } from '../presentation/UI/common/form/widgets/dynamic_form_screen_view_model';
+import type { TaskRepeatDialogViewModel } from '../presentation/UI/todo/repeat/repeat_view_models';
 import type { TimerPickerViewModel } from '../presentation/UI/common/form/widgets/timer_picker_view_model';
 import type { TimeInputViewModel } from '../presentation/UI/common/time_input_view_model';
 import type { DateRangePickerController } from '../presentation/UI/chart/common/date_range/date_range_picker_controller';
@@ -342,6 +343,14 @@ function registerCommonUi(c: AppContainer): void {
     (Type, r) => new Type(r.get(T.LoggerToken)),
   );
   c.registerDeferred<typeof TimerPickerViewModel>('TimerPickerViewModel', (Type) => new Type());
+  c.registerDeferred<typeof TaskRepeatDialogViewModel>(
+    'TaskRepeatDialogViewModel',
+    (Type, r) =>
+      new Type(
+        () => r.get(T.ClockToken).now(),
+        (line) => r.get(T.DebugConsoleToken).print(line),
+      ),
+  );
   c.registerDeferred<typeof TimeInputViewModel>('TimeInputViewModel', (Type) => new Type());
   c.registerDeferred<typeof DateRangePickerController>(
     'DateRangePickerController',

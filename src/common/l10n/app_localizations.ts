@@ -837,4 +837,20 @@ export abstract class AppLocalizations {
   abstract readonly todoTypeSpace: string;
   abstract readonly todoTypeHeading: string;
   abstract readonly todoTypeTask: string;
+  // Repeat rule menu and dialog.
+  abstract readonly todoRepeatTitle: string;
+  abstract readonly todoRepeatEveryDay: string;
+  abstract readonly todoRepeatEveryWeek: string;
+  abstract readonly todoRepeatEveryMonth: string;
+  abstract readonly todoRepeatEveryYear: string;
+  abstract readonly todoRepeatDayUnit: string;
+  abstract readonly todoRepeatMonthUnit: string;
+  abstract readonly todoRepeatCustom: string;
+  abstract readonly todoRepeatClear: string;
+  abstract readonly todoRepeatAfterCompletion: string;
+  abstract readonly todoRepeatFixedDate: string;
+  abstract readonly todoRepeatSave: string;
+  abstract readonly todoRepeatCancel: string;
+  abstract readonly todoRepeatConfirm: string;
+  abstract readonly todoRepeatClose: string;
 }

@@ -826,4 +826,20 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly todoTypeSpace = 'Space';
   readonly todoTypeHeading = 'Heading';
   readonly todoTypeTask = 'Task';
+  // Repeat rule menu and dialog.
+  readonly todoRepeatTitle = 'Repeat';
+  readonly todoRepeatEveryDay = 'Every Day';
+  readonly todoRepeatEveryWeek = 'Every Week';
+  readonly todoRepeatEveryMonth = 'Every Month';
+  readonly todoRepeatEveryYear = 'Every Year';
+  readonly todoRepeatDayUnit = 'day';
+  readonly todoRepeatMonthUnit = 'M';
+  readonly todoRepeatCustom = 'Custom';
+  readonly todoRepeatClear = 'Clear';
+  readonly todoRepeatAfterCompletion = 'After Completion';
+  readonly todoRepeatFixedDate = 'Fixed Date';
+  readonly todoRepeatSave = 'Save';
+  readonly todoRepeatCancel = 'Cancel';
+  readonly todoRepeatConfirm = 'Confirm';
+  readonly todoRepeatClose = 'Close';
 }

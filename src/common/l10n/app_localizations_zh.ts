@@ -797,6 +797,22 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly todoTypeSpace: string = '空间';
   readonly todoTypeHeading: string = '标题';
   readonly todoTypeTask: string = '任务';
+  // Repeat rule menu and dialog.
+  readonly todoRepeatTitle: string = '重复';
+  readonly todoRepeatEveryDay: string = '每天';
+  readonly todoRepeatEveryWeek: string = '每周';
+  readonly todoRepeatEveryMonth: string = '每月';
+  readonly todoRepeatEveryYear: string = '每年';
+  readonly todoRepeatDayUnit: string = '日';
+  readonly todoRepeatMonthUnit: string = '月';
+  readonly todoRepeatCustom: string = '自定义';
+  readonly todoRepeatClear: string = '清除';
+  readonly todoRepeatAfterCompletion: string = '完成后重复';
+  readonly todoRepeatFixedDate: string = '固定日期';
+  readonly todoRepeatSave: string = '保存';
+  readonly todoRepeatCancel: string = '取消';
+  readonly todoRepeatConfirm: string = '确定';
+  readonly todoRepeatClose: string = '关闭';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1387,4 +1403,10 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly todoTypeSpace: string = '空間';
   override readonly todoTypeHeading: string = '標題';
   override readonly todoTypeTask: string = '任務';
+  override readonly todoRepeatTitle: string = '重複';
+  override readonly todoRepeatEveryWeek: string = '每週';
+  override readonly todoRepeatCustom: string = '自定義';
+  override readonly todoRepeatAfterCompletion: string = '完成後重複';
+  override readonly todoRepeatConfirm: string = '確定';
+  override readonly todoRepeatClose: string = '關閉';
 }
