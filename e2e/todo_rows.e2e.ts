@@ -60,9 +60,15 @@ describe('the todo rows in the browser', () => {
     const indent =
       (await call.getByTestId('toggle-status').boundingBox())!.x -
       (await milk.getByTestId('toggle-status').boundingBox())!.x;
-    const xs = await page.evaluate(() =>
-      parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--inset-xs')),
-    );
+    // The small inset as the page resolves it.
+    const xs = await milk.evaluate((e) => {
+      const probe = e.appendChild(document.createElement('div'));
+      probe.style.width = 'var(--inset-xs)';
+      const width = probe.getBoundingClientRect().width;
+      probe.remove();
+      return width;
+    });
+    expect(xs).toBeGreaterThan(0);
     expect(indent).toBeCloseTo(2 * xs, 0);
     expect(await call.getByTestId('toggle-status').getAttribute('data-size')).toBe('16');
     const fontSize = (l: Locator) => l.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));

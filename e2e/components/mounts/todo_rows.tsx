@@ -184,7 +184,12 @@ function Rows() {
     await Promise.resolve();
     setTasks((all) =>
       all.map((n) =>
-        n.key === target.key ? node(new TodoItemDto({ ...n.data, name }), n.depth, n) : n,
+        n.key === target.key
+          ? node(new TodoItemDto({ ...n.data, name }), n.depth, {
+              children: n.children,
+              parentData: n.parentData,
+            })
+          : n,
       ),
     );
     setEditing(null);
@@ -226,12 +231,10 @@ function Rows() {
 
 function Toggle({
   initial,
-  fails = false,
   size,
   inert = false,
 }: {
   initial: TodoItemDto;
-  fails?: boolean;
   size?: number;
   inert?: boolean;
 }) {
@@ -239,7 +242,6 @@ function Toggle({
   const change = (next: (status: ItemStatus) => ItemStatus) => () => {
     const status = next(item.status ?? 'pending');
     record('toggle', [item.id, status]);
-    if (fails) throw new Error('store closed');
     setItem(new TodoItemDto({ ...item, status }));
   };
   if (inert) return <ToggleStatusButton item={item} size={size} />;
@@ -248,13 +250,7 @@ function Toggle({
       item={item}
       size={size}
       onTap={change(statusAfterTap)}
-      onLongPress={() => {
-        try {
-          change(statusAfterLongPress)();
-        } catch (error) {
-          record('failed', String(error));
-        }
-      }}
+      onLongPress={change(statusAfterLongPress)}
     />
   );
 }
@@ -309,7 +305,18 @@ function Status() {
     ],
     [
       'failing',
-      <Toggle key="f" fails initial={dto({ id: 'fails', name: 'Fails', targetPoints: 0 })} />,
+      // A row whose status change fails: the row's action edge reports it.
+      <TaskItemWidget
+        key="f"
+        node={node(dto({ id: 'fails', name: 'Fails', targetPoints: 0 }))}
+        onSubmitName={() => Promise.resolve()}
+        showPosition={false}
+        startDateText={() => null}
+        onStatusTap={() => {
+          record('toggle', ['fails', 'completed']);
+          return Promise.reject(new Error('store closed'));
+        }}
+      />,
     ],
   ];
   return (
