@@ -281,21 +281,7 @@ function Status() {
       'space',
       <Toggle key="sp" initial={dto({ id: 'space', name: 'Space', type: TodoItemType.space })} />,
     ],
-    [
-      'inbox',
-      <Toggle
-        key="i"
-        inert
-        size={22}
-        initial={TodoItemDto.inbox({
-          todoInbox: 'Inbox',
-          todoSchedule: '',
-          todoNotStarted: '',
-          todoFinished: '',
-          todoToday: '',
-        } as never)}
-      />,
-    ],
+    ['inbox', <Toggle key="i" inert size={22} initial={TodoItemDto.inbox(texts)} />],
     [
       'with progress',
       <Toggle

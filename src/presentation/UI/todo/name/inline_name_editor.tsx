@@ -5,9 +5,16 @@ import { AutoScrollerFoot, editingWidgetKey } from '../../common/auto_scroller_f
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
 import { HomeScreenControllerContext } from '../../home/home_context';
+import type { HomeScreenController } from '../../home/home_screen_controller';
 import { defaultItemName } from './name_rules';
 import { useTodoListRows } from './todo_list_context';
 import styles from './name.module.css';
+
+/** Shows or hides the home shell's bottom bar; its listeners hear only a real change. */
+function showBottomBar(home: HomeScreenController | null, visible: boolean): void {
+  if (home && home.isBottomNavigationBarVisible !== visible)
+    home.isBottomNavigationBarVisible = visible;
+}
 
 /**
  * The text field a row's name turns into while it is the list's editing item. The done key, the
@@ -38,7 +45,7 @@ export function InlineNameEditor({
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (home?.isBottomNavigationBarVisible) home.isBottomNavigationBarVisible = false;
+      showBottomBar(home, false);
       field.current?.focus();
     });
     return () => cancelAnimationFrame(frame);
@@ -57,7 +64,7 @@ export function InlineNameEditor({
     const name = (field.current?.value ?? text).trim();
     if (submitted.current === name) return;
     submitted.current = name;
-    if (home && !home.isBottomNavigationBarVisible) home.isBottomNavigationBarVisible = true;
+    showBottomBar(home, true);
     // Not awaited: the row goes back to its name when the list publishes the new state.
     void run('修改名称失败', () => onSubmit(name));
   };

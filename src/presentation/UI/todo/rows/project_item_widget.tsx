@@ -14,7 +14,7 @@ import { batteryOf, projectVariant } from './todo_row_rules';
 import styles from './rows.module.css';
 
 /** The project that holds this one, as the item converter set it; none at the root. */
-export function parentItemOf(node: ItemNode<TodoItemDto>): TodoItemDto | null {
+function parentItemOf(node: ItemNode<TodoItemDto>): TodoItemDto | null {
   return node.data.parentDto;
 }
 

@@ -21,13 +21,13 @@ const markGlyphs: Record<TaskMark, IconName> = {
 };
 
 /** The status gestures of a row, given by the toggle-status action; none leaves the symbol inert. */
-export interface StatusGestures {
+interface StatusGestures {
   readonly onStatusTap?: () => Promise<void> | void;
   readonly onStatusLongPress?: () => Promise<void> | void;
 }
 
 /** Both gestures through the screen's action edge, so a failed change is logged and shown. */
-export function useStatusGestures(gestures: StatusGestures) {
+function useStatusGestures(gestures: StatusGestures) {
   const run = useRunAction();
   const { onStatusTap, onStatusLongPress } = gestures;
   return {

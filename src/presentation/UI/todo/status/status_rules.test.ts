@@ -3,7 +3,6 @@ import { NodeProgress } from '../../../../domain/statistics/value_objects/node_p
 import {
   TodoItemDto,
   TodoItemType,
-  type ItemStatus,
   type TodoItemDtoFields,
 } from '../../../../domain/todo_view/todo_item_dto';
 import { statusAfterLongPress, statusAfterTap, toggleLook } from './status_rules';
@@ -118,7 +117,7 @@ describe('the look of the status symbol', () => {
     ],
     [
       'the finished view',
-      { type: TodoItemType.finished, status: 'completed' as ItemStatus },
+      { type: TodoItemType.finished, status: 'completed' },
       undefined,
       { kind: 'icon', glyph: 'checkCircleFill', size: 32, color: 'green', isControl: true },
     ],

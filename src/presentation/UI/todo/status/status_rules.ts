@@ -48,7 +48,7 @@ export function checkboxGlyph(status: ItemStatus, shape: CheckboxShape, filled: 
 }
 
 /** A colour role of the status symbols; the system colours follow the appearance. */
-export type StatusColor = 'icon' | 'accent' | 'cyan' | 'yellow' | 'pink' | 'green';
+type StatusColor = 'icon' | 'accent' | 'cyan' | 'yellow' | 'pink' | 'green';
 
 export type ToggleLook =
   | { readonly kind: 'ring'; readonly size: number; readonly value: number }
