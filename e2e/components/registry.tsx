@@ -53,4 +53,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'habit-list-seed': () => import('./mounts/habit_list_seed'),
   'habit-statistic': () => import('./mounts/habit_statistic'),
   'repeat-rules': () => import('./mounts/repeat_rules'),
+  'todo-rows': () => import('./mounts/todo_rows'),
 };

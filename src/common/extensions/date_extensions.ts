@@ -212,6 +212,43 @@ export abstract class DateExtensions {
     return formatInLocale(date, 'EEE', l10n);
   }
 
+  /** Whole calendar days from the first date's day to the second's; negative when it is earlier. */
+  static daysBetween(from: Date, to: Date): number {
+    return wholeDaysBetween(DateExtensions.removeTime(from), DateExtensions.removeTime(to));
+  }
+
+  /** The short weekday name in every language. */
+  static eee(date: Date, l10n: AppLocalizations): string {
+    return formatInLocale(date, 'EEE', l10n);
+  }
+
+  /** How far `other`'s day lies from `date`'s: today, tomorrow, the day after, in or overdue by N days. */
+  static distanceStr(date: Date, other: Date, l10n: AppLocalizations): string {
+    const days = DateExtensions.daysBetween(date, other);
+    if (days < 0) return l10n.todoDistanceOverdue(-days);
+    if (days === 0) return l10n.todoDistanceToday;
+    if (days === 1) return l10n.todoDistanceTomorrow;
+    if (days === 2) return l10n.todoDistanceDayAfter;
+    return l10n.todoDistanceIn(days);
+  }
+
+  /**
+   * A moment relative to `now`: its time today, "yesterday", its weekday within this week, its
+   * month and day within this year, else the full date.
+   */
+  static smartTimeDisplay(moment: Date, now: Date, l10n: AppLocalizations): string {
+    if (DateExtensions.isSameDay(moment, now)) return DateExtensions.hourMinutes2(moment);
+    if (DateExtensions.isSameDay(moment, addDays(DateExtensions.removeTime(now), -1))) {
+      return l10n.yesterday;
+    }
+    const weekStart = DateExtensions.weekStartDay(now).getTime();
+    const weekEnd = DateExtensions.nextDay(DateExtensions.weekEndDay(now)).getTime();
+    const time = moment.getTime();
+    if (time >= weekStart && time < weekEnd) return DateExtensions.eee(moment, l10n);
+    if (moment.getFullYear() === now.getFullYear()) return DateExtensions.mmdd(moment, l10n);
+    return DateExtensions.yyyymmdd(moment, l10n);
+  }
+
   /** "2024/3" */
   static format4(date: Date): string {
     return formatDateTokens(date, DateTimeFormat.format4);

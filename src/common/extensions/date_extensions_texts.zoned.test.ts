@@ -60,3 +60,54 @@ describe('localised date texts', () => {
     expect(formatDateTokens(at(2024, 3, 5), DateTimeFormat.format2)).toBe('2024/3/5');
   });
 });
+
+describe('the relative date texts of the todo lists', () => {
+  it.each([
+    ['ddEEE', zh, '5日 周二'],
+    ['ddEEE', zhHk, '5日 週二'],
+    ['ddEEE', en, '5,Tue'],
+    ['mmdd', zh, '3月5日'],
+    ['mmdd', zhHk, '3月5日'],
+    ['mmdd', en, 'Mar 5'],
+    ['eee', zh, '周二'],
+    ['eee', en, 'Tue'],
+  ] as const)('%s in %s is %s', (name, l10n, text) => {
+    expect(DateExtensions[name](at(2024, 3, 5, 23, 30), l10n)).toBe(text);
+  });
+
+  // From the evening of 5 March 2024 (a Tuesday); the second date's time of day never counts.
+  const from = at(2024, 3, 5, 22, 0);
+  it.each([
+    [at(2024, 3, 4, 23, 59), '超期1天', '超期1天', '1 days overdue'],
+    [at(2024, 2, 28), '超期6天', '超期6天', '6 days overdue'],
+    [at(2024, 3, 5, 0, 1), '今日', '今日', 'Today'],
+    [at(2024, 3, 6, 0, 1), '明天', '明天', 'Tomorrow'],
+    [at(2024, 3, 7, 23, 0), '后天', '後天', 'Day after tomorrow'],
+    [at(2024, 3, 10), '5天后', '5天後', 'In 5 days'],
+    // Across the end of daylight saving in New York the 24-hour count would come one short.
+    [at(2024, 11, 10), '250天后', '250天後', 'In 250 days'],
+  ])('distanceStr to %s', (to, zhText, hkText, enText) => {
+    expect([zh, zhHk, en].map((l10n) => DateExtensions.distanceStr(from, to, l10n))).toEqual([
+      zhText,
+      hkText,
+      enText,
+    ]);
+  });
+
+  it.each([
+    ['earlier today', at(2024, 3, 7, 10), at(2024, 3, 7, 8, 5), '08:05', '08:05'],
+    ['yesterday', at(2024, 3, 7, 10), at(2024, 3, 6, 23, 59), '昨天', 'Yesterday'],
+    // Monday: yesterday lies in the week before and still reads "yesterday".
+    ['yesterday in last week', at(2024, 3, 11, 10), at(2024, 3, 10, 9), '昨天', 'Yesterday'],
+    ['last Monday on Thursday', at(2024, 3, 7, 10), at(2024, 3, 4, 9), '周一', 'Mon'],
+    ['later this week', at(2024, 3, 7, 10), at(2024, 3, 10, 9), '周日', 'Sun'],
+    ['last Sunday', at(2024, 3, 7, 10), at(2024, 3, 3, 9), '3月3日', 'Mar 3'],
+    ['last month', at(2024, 3, 7, 10), at(2024, 2, 14, 9), '2月14日', 'Feb 14'],
+    ['last year', at(2024, 3, 7, 10), at(2023, 12, 30, 9), '2023年12月30日', 'Dec 30,2023'],
+  ])('smartTimeDisplay of a moment %s', (_case, now, moment, zhText, enText) => {
+    expect([zh, en].map((l10n) => DateExtensions.smartTimeDisplay(moment, now, l10n))).toEqual([
+      zhText,
+      enText,
+    ]);
+  });
+});

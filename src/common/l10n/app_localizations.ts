@@ -853,4 +853,22 @@ export abstract class AppLocalizations {
   abstract readonly todoRepeatCancel: string;
   abstract readonly todoRepeatConfirm: string;
   abstract readonly todoRepeatClose: string;
+  // Todo rows: due texts, placeholders and the relative date texts of the lists.
+  abstract todoDueOverdue(days: number): string;
+  abstract readonly todoDueToday: string;
+  abstract readonly todoDueTomorrow: string;
+  abstract todoDueDaysLeft(days: number): string;
+  abstract readonly todoNewSubtask: string;
+  abstract readonly todoNewTask: string;
+  /** "New" and the item kind's name: the name of an item that has none. */
+  abstract todoDefaultName(typeName: string): string;
+  abstract readonly todoDistanceToday: string;
+  abstract readonly todoDistanceTomorrow: string;
+  abstract readonly todoDistanceDayAfter: string;
+  abstract todoDistanceOverdue(days: number): string;
+  abstract todoDistanceIn(days: number): string;
+  /** The day-of-month mark of a schedule header: "日" or "D". */
+  abstract readonly todoHeaderDayMark: string;
+  /** The check button that ends naming an item in place. */
+  abstract readonly todoNameDone: string;
 }

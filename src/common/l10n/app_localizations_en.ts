@@ -842,4 +842,29 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly todoRepeatCancel = 'Cancel';
   readonly todoRepeatConfirm = 'Confirm';
   readonly todoRepeatClose = 'Close';
+  // Todo rows: due texts, placeholders and the relative date texts of the lists.
+  todoDueOverdue(days: number): string {
+    return `Overdue by ${days} days`;
+  }
+  readonly todoDueToday = 'Today';
+  readonly todoDueTomorrow = 'Tomorrow';
+  todoDueDaysLeft(days: number): string {
+    return `${days} days left`;
+  }
+  readonly todoNewSubtask = 'New subtask';
+  readonly todoNewTask = 'New task';
+  todoDefaultName(typeName: string): string {
+    return `New ${typeName}`;
+  }
+  readonly todoDistanceToday = 'Today';
+  readonly todoDistanceTomorrow = 'Tomorrow';
+  readonly todoDistanceDayAfter = 'Day after tomorrow';
+  todoDistanceOverdue(days: number): string {
+    return `${days} days overdue`;
+  }
+  todoDistanceIn(days: number): string {
+    return `In ${days} days`;
+  }
+  readonly todoHeaderDayMark = 'D';
+  readonly todoNameDone = 'Done';
 }

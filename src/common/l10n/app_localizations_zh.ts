@@ -813,6 +813,31 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly todoRepeatCancel: string = '取消';
   readonly todoRepeatConfirm: string = '确定';
   readonly todoRepeatClose: string = '关闭';
+  // Todo rows: due texts, placeholders and the relative date texts of the lists.
+  todoDueOverdue(days: number): string {
+    return `超${days}天`;
+  }
+  readonly todoDueToday: string = '今天';
+  readonly todoDueTomorrow: string = '明天';
+  todoDueDaysLeft(days: number): string {
+    return `${days}天`;
+  }
+  readonly todoNewSubtask: string = '新子任务';
+  readonly todoNewTask: string = '新任务';
+  todoDefaultName(typeName: string): string {
+    return `新${typeName}`;
+  }
+  readonly todoDistanceToday: string = '今日';
+  readonly todoDistanceTomorrow: string = '明天';
+  readonly todoDistanceDayAfter: string = '后天';
+  todoDistanceOverdue(days: number): string {
+    return `超期${days}天`;
+  }
+  todoDistanceIn(days: number): string {
+    return `${days}天后`;
+  }
+  readonly todoHeaderDayMark: string = '日';
+  readonly todoNameDone: string = '完成';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1409,4 +1434,10 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly todoRepeatAfterCompletion: string = '完成後重複';
   override readonly todoRepeatConfirm: string = '確定';
   override readonly todoRepeatClose: string = '關閉';
+  override readonly todoNewSubtask: string = '新子任務';
+  override readonly todoNewTask: string = '新任務';
+  override readonly todoDistanceDayAfter: string = '後天';
+  override todoDistanceIn(days: number): string {
+    return `${days}天後`;
+  }
 }

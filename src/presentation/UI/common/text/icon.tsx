@@ -79,6 +79,20 @@ import filterList from '@material-symbols/svg-400/outlined/filter_list.svg?raw';
 import calendarMonth from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
 import share from '@material-symbols/svg-400/outlined/share.svg?raw';
 import tableView from '@material-symbols/svg-400/outlined/table_view.svg?raw';
+import starFill from '@material-symbols/svg-400/outlined/star-fill.svg?raw';
+import flagFill from '@material-symbols/svg-400/outlined/flag-fill.svg?raw';
+import checkBoxFill from '@material-symbols/svg-400/outlined/check_box-fill.svg?raw';
+import checkBox from '@material-symbols/svg-400/outlined/check_box.svg?raw';
+import checkBoxOutlineBlank from '@material-symbols/svg-400/outlined/check_box_outline_blank.svg?raw';
+import disabledByDefaultFill from '@material-symbols/svg-400/outlined/disabled_by_default-fill.svg?raw';
+import disabledByDefault from '@material-symbols/svg-400/outlined/disabled_by_default.svg?raw';
+import checkCircleFill from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
+import radioButtonUnchecked from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
+import deployedCode from '@material-symbols/svg-400/outlined/deployed_code.svg?raw';
+import inboxFill from '@material-symbols/svg-400/outlined/inbox-fill.svg?raw';
+import sell from '@material-symbols/svg-400/outlined/sell.svg?raw';
+import repeat from '@material-symbols/svg-400/outlined/repeat.svg?raw';
+import boltFill from '@material-symbols/svg-400/outlined/bolt-fill.svg?raw';
 import { IconGlyph } from './icon_glyph';
 
 const glyphs = {
@@ -195,6 +209,22 @@ const glyphs = {
   formatAlignLeft,
   description,
   photoLibrary,
+  // Todo rows: status symbols, the start star, the due flag and the marks after a task's name.
+  starFill,
+  flagFill,
+  checkBoxFill,
+  checkBox,
+  checkBoxOutlineBlank,
+  disabledByDefaultFill,
+  disabledByDefault,
+  checkCircleFill,
+  radioButtonUnchecked,
+  /** A cube: a space. */
+  deployedCode,
+  inboxFill,
+  sell,
+  repeat,
+  boltFill,
 } as const;
 
 export type IconName = keyof typeof glyphs;
