@@ -31,6 +31,8 @@ import addCircleFill from '@material-symbols/svg-400/outlined/add_circle-fill.sv
 import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import search from '@material-symbols/svg-400/outlined/search.svg?raw';
 import edit from '@material-symbols/svg-400/outlined/edit.svg?raw';
+import flagFill from '@material-symbols/svg-400/outlined/flag-fill.svg?raw';
+import repeat from '@material-symbols/svg-400/outlined/repeat.svg?raw';
 import chevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg?raw';
 import photoCameraFill from '@material-symbols/svg-400/outlined/photo_camera-fill.svg?raw';
 import photoFill from '@material-symbols/svg-400/outlined/photo-fill.svg?raw';
@@ -195,6 +197,9 @@ const glyphs = {
   formatAlignLeft,
   description,
   photoLibrary,
+  // The todo value buttons: a due date's flag, a repeat rule's arrows.
+  flagFill,
+  repeat,
 } as const;
 
 export type IconName = keyof typeof glyphs;
