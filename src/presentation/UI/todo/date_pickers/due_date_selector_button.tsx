@@ -4,14 +4,9 @@ import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
-import { dueDistanceText } from './due_distance';
+import { dueDistanceText, isOverdue } from './date_values';
 import { useShowTaskDatePickerDialog } from './task_date_picker_page';
 import styles from './date_pickers.module.css';
-
-/** Whether a due date is drawn red: the item is pending and due today or earlier. */
-export function isOverdue(dueDate: Date, isPending: boolean, now: Date): boolean {
-  return isPending && DateExtensions.isSameDayOrBefore(dueDate, now);
-}
 
 const sameDate = (a: Date | null, b: Date | null) =>
   (a?.getTime() ?? null) === (b?.getTime() ?? null);

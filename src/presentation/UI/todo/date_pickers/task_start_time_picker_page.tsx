@@ -6,14 +6,8 @@ import text from '../../../style/text.module.css';
 import { LazyQivCalendarDataPicker } from '../../../widgets/qiv_calendar_data_picker/qiv_calendar_data_picker_lazy';
 import { usePopGuard, usePopups } from '../../common/menus/popup_host';
 import { Icon } from '../../common/text/icon';
+import { startDateChanged } from './date_values';
 import styles from './date_pickers.module.css';
-
-/** Whether the chosen day differs from the day the page opened on (always, without one). */
-export function startDateChanged(selected: Date, initialDate: Date | null): boolean {
-  return (
-    initialDate === null || selected.getTime() !== DateExtensions.removeTime(initialDate).getTime()
-  );
-}
 
 /**
  * A calendar for a start date: a tap only chooses the day; "保存" closes with it, "清除" with
