@@ -52,4 +52,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'goal-setting': () => import('./mounts/goal_setting'),
   'habit-list-seed': () => import('./mounts/habit_list_seed'),
   'habit-statistic': () => import('./mounts/habit_statistic'),
+  'todo-pickers': () => import('./mounts/todo_pickers'),
 };

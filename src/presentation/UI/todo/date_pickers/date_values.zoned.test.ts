@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import { AppLocalizationsEn } from '../../../../common/l10n/app_localizations_en';
 import {
   AppLocalizationsZh,
@@ -124,7 +125,7 @@ describe('the next dates of a repeat rule', () => {
     ['RRULE:FREQ=DAILY', 'Mar 20,2024,Mar 21,2024...', '2024年3月20日,2024年3月21日...'],
   ])('%s previews %j', (text, english, chinese) => {
     const lines: string[] = [];
-    const preview = (texts: typeof en) =>
+    const preview = (texts: AppLocalizations) =>
       nextDatesPreview(rule(text), mar(20), mar(13, 9), texts, (line) => lines.push(line));
     expect([preview(en), preview(zh)]).toEqual([english, chinese]);
     expect(lines).toEqual([]);
