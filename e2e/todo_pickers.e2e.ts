@@ -71,15 +71,15 @@ describe('the todo value pickers on a phone', () => {
     it.each([
       [
         'a fixed card',
-        (page: Page) => page.getByRole('button', { name: '13', exact: true }).tap(),
         13,
+        (page: Page) => page.getByRole('button', { name: '13', exact: true }).tap(),
       ],
-      ['the half card', (page: Page) => page.getByRole('button', { name: '1/2' }).tap(), 0.5],
-      ['clear', (page: Page) => page.getByRole('button', { name: '清除' }).tap(), 'clear'],
-      ['the cross', (page: Page) => page.getByRole('button', { name: 'Close' }).tap(), 'none'],
-      ['the barrier', (page: Page) => page.mouse.click(195, 20), 'none'],
-      ['the back key', (page: Page) => page.keyboard.press('Escape'), 'none'],
-    ])('%s answers %j', async (_, act, answer) => {
+      ['the half card', 0.5, (page: Page) => page.getByRole('button', { name: '1/2' }).tap()],
+      ['clear', 'clear', (page: Page) => page.getByRole('button', { name: '清除' }).tap()],
+      ['the cross', 'none', (page: Page) => page.getByRole('button', { name: 'Close' }).tap()],
+      ['the barrier', 'none', (page: Page) => page.mouse.click(195, 20)],
+      ['the back key', 'none', (page: Page) => page.keyboard.press('Escape')],
+    ])('%s answers %j', async (_, answer, act) => {
       const page = await openPoints('points=3');
       await act(page);
       await page.getByTestId('points-dialog').waitFor({ state: 'detached' });
@@ -148,6 +148,9 @@ describe('the todo value pickers on a phone', () => {
 
     it('answers a tapped day at midnight, and nothing after clear', async () => {
       let page = await openDate('initial=2024-03-20T15:45');
+      // The calendar spreads over the whole width the popup allows.
+      const box = (await page.getByTestId('task-date-picker').boundingBox())!;
+      expect(box.width).toBeCloseTo(390 * 0.9, 0);
       expect(await page.locator('[data-day="2024-03-20"]').getAttribute('data-selected')).toBe(
         'true',
       );
@@ -230,12 +233,12 @@ describe('the todo value pickers on a phone', () => {
     it.each([
       [
         'the cross',
-        (page: Page) => page.getByRole('button', { name: 'Close' }).tap(),
         '2024-03-20 15:45',
+        (page: Page) => page.getByRole('button', { name: 'Close' }).tap(),
       ],
-      ['the barrier', (page: Page) => page.mouse.click(195, 10), '2024-03-20 15:45'],
-      ['clear', (page: Page) => page.getByRole('button', { name: '清除' }).tap(), null],
-    ] as const)('after a tapped day, %s answers %j', async (_, act, answer) => {
+      ['the barrier', '2024-03-20 15:45', (page: Page) => page.mouse.click(195, 10)],
+      ['clear', null, (page: Page) => page.getByRole('button', { name: '清除' }).tap()],
+    ] as const)('after a tapped day, %s answers %j', async (_, answer, act) => {
       const page = await openStart('initial=2024-03-20T15:45');
       await day(page, '2024-03-25').tap();
       await act(page);
@@ -272,6 +275,7 @@ describe('the todo value pickers on a phone', () => {
       await button(page).tap();
       await day(page, '2024-03-25').tap();
       await expect.poll(() => button(page).innerText()).toBe('Mar 25,Mon  In 12 days');
+      await page.getByTestId('task-date-picker').waitFor({ state: 'detached' });
       await button(page).tap();
       await page.getByRole('button', { name: '清除' }).tap();
       await button(page).waitFor({ state: 'detached' });

@@ -9,6 +9,7 @@ import { DueDateSelectorButton } from '../../../src/presentation/UI/todo/date_pi
 import { RecurrenceRuleSelectorButton } from '../../../src/presentation/UI/todo/date_pickers/recurrence_rule_selector_button';
 import { useShowTaskDatePickerDialog } from '../../../src/presentation/UI/todo/date_pickers/task_date_picker_page';
 import { useShowTaskStartTimePickerDialog } from '../../../src/presentation/UI/todo/date_pickers/task_start_time_picker_page';
+import { useRunAction } from '../../../src/presentation/UI/common/utils/run_action';
 import { record } from '../events';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -36,19 +37,19 @@ export default function TodoPickersMount() {
   const showStart = useShowTaskStartTimePickerDialog();
   const [dueDate, setDueDate] = useState(() => param(params, 'due'));
   const rruleString = params.get('rrule');
-  const created = LocalDateTime.fromMillis(Date.now());
-  const [rule] = useState(() =>
-    rruleString
-      ? new RecurrenceRuleEntity({
-          id: 'R',
-          rruleString,
-          triggerType: 'periodic',
-          endCondition: defaultEndCondition,
-          createdAt: created,
-          updatedAt: created,
-        })
-      : null,
-  );
+  const [rule] = useState(() => {
+    if (!rruleString) return null;
+    const created = LocalDateTime.fromMillis(Date.now());
+    return new RecurrenceRuleEntity({
+      id: 'R',
+      rruleString,
+      triggerType: 'periodic',
+      endCondition: defaultEndCondition,
+      createdAt: created,
+      updatedAt: created,
+    });
+  });
+  const run = useRunAction();
   const buttonStyle = { padding: 12, margin: 4, border: '1px solid var(--color-outline)' };
   return (
     <div
@@ -62,27 +63,33 @@ export default function TodoPickersMount() {
       <button
         type="button"
         style={buttonStyle}
-        onClick={async () => {
-          const answer = await showPoints(
-            points === null ? null : Number(points),
-            params.get('hasPoints') === '1',
-          );
-          record(
-            'points',
-            answer === undefined ? 'none' : answer.kind === 'clear' ? 'clear' : answer.value,
-          );
-        }}
+        onClick={() =>
+          void run('points', async () => {
+            const answer = await showPoints(
+              points === null ? null : Number(points),
+              params.get('hasPoints') === '1',
+            );
+            record(
+              'points',
+              answer === undefined ? 'none' : answer.kind === 'clear' ? 'clear' : answer.value,
+            );
+          })
+        }
       >
         Points
       </button>
       <button
         type="button"
         style={buttonStyle}
-        onClick={async () =>
-          record(
-            'date',
-            shown(await showDate(param(params, 'initial'), '截止日期', param(params, 'min'))),
-          )
+        onClick={() =>
+          void run('date', async () => {
+            const picked = await showDate(
+              param(params, 'initial'),
+              '截止日期',
+              param(params, 'min'),
+            );
+            record('date', shown(picked));
+          })
         }
       >
         Due picker
@@ -90,8 +97,10 @@ export default function TodoPickersMount() {
       <button
         type="button"
         style={buttonStyle}
-        onClick={async () =>
-          record('start', shown(await showStart(param(params, 'initial'), 'Start date')))
+        onClick={() =>
+          void run('start', async () => {
+            record('start', shown(await showStart(param(params, 'initial'), 'Start date')));
+          })
         }
       >
         Start picker
@@ -99,17 +108,18 @@ export default function TodoPickersMount() {
       <DueDateSelectorButton
         dueDate={dueDate}
         isPending={params.get('pending') === '1'}
-        onChanged={async (value) => {
+        onChanged={(value) => {
           record('dueChanged', shown(value));
-          if (params.get('failSave') === '1') throw new Error('the store refused');
+          if (params.get('failSave') === '1') return Promise.reject(new Error('the store refused'));
           setDueDate(value);
+          return Promise.resolve();
         }}
       />
       <RecurrenceRuleSelectorButton
         rule={rule}
         startDate={param(params, 'start')}
         describeRule={(shownRule) => shownRule.rruleString ?? ''}
-        onPressed={async () => record('repeatPressed')}
+        onPressed={() => Promise.resolve(record('repeatPressed'))}
       />
     </div>
   );

@@ -36,3 +36,12 @@ export function startDateChanged(selected: Date, initialDate: Date | null): bool
     initialDate === null || selected.getTime() !== DateExtensions.removeTime(initialDate).getTime()
   );
 }
+
+/** The pages take the whole width a centred popup allows, so the calendar's days can spread. */
+export function pickerConstraints(screen: { width: number; height: number }) {
+  return {
+    minWidth: screen.width * 0.9,
+    maxWidth: screen.width * 0.9,
+    maxHeight: screen.height * 0.8,
+  };
+}

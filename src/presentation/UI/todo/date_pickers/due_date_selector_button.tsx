@@ -27,23 +27,22 @@ export function DueDateSelectorButton({
 }) {
   const texts = useTexts();
   const clock = useClock();
-  const runAction = useRunAction();
+  const run = useRunAction();
   const showPicker = useShowTaskDatePickerDialog();
   if (!dueDate) return null;
   const now = new Date(clock.now());
   const overdue = isOverdue(dueDate, isPending, now);
-  const pick = () =>
-    runAction('修改截止日期失败', async () => {
-      const picked = await showPicker(dueDate, texts.todoDueDateTitle);
-      if (!sameDate(picked, dueDate)) await onChanged(picked);
-    });
+  const pick = async () => {
+    const picked = await showPicker(dueDate, texts.todoDueDateTitle);
+    if (!sameDate(picked, dueDate)) await onChanged(picked);
+  };
   return (
     <button
       type="button"
       className={overdue ? `${styles.valueButton} ${styles.overdue}` : styles.valueButton}
       data-testid="due-date-button"
       data-overdue={overdue}
-      onClick={() => void pick()}
+      onClick={() => void run('修改截止日期失败', pick)}
     >
       <Icon name="flagFill" size={16} />
       <span className={styles.valueLine}>

@@ -26,7 +26,7 @@ export function RecurrenceRuleSelectorButton({
   const texts = useTexts();
   const clock = useClock();
   const log = useViewLog();
-  const runAction = useRunAction();
+  const run = useRunAction();
   if (!rule) return null;
   const preview = nextDatesPreview(rule, startDate, new Date(clock.now()), texts, (line) =>
     log.info(line),
@@ -36,7 +36,7 @@ export function RecurrenceRuleSelectorButton({
       type="button"
       className={styles.valueButton}
       data-testid="repeat-button"
-      onClick={() => void runAction('打开重复设置失败', onPressed)}
+      onClick={() => void run('打开重复设置失败', onPressed)}
     >
       <Icon name="repeat" size={16} />
       <span className={styles.valueText}>

@@ -5,6 +5,7 @@ import text from '../../../style/text.module.css';
 import { LazyQivCalendarDataPicker } from '../../../widgets/qiv_calendar_data_picker/qiv_calendar_data_picker_lazy';
 import { usePopGuard, usePopups } from '../../common/menus/popup_host';
 import { Icon } from '../../common/text/icon';
+import { pickerConstraints } from './date_values';
 import styles from './date_pickers.module.css';
 
 /**
@@ -79,14 +80,17 @@ export function useShowTaskDatePickerDialog(): (
     async (initialDate, title, minDate = null) => {
       const start =
         initialDate && minDate && initialDate.getTime() < minDate.getTime() ? minDate : initialDate;
-      const result = await popups.showCenterPopup<Date | null>((close) => (
-        <TaskDatePickerPage
-          initialDate={start}
-          title={title}
-          minDate={minDate}
-          close={(value) => close(value)}
-        />
-      ));
+      const result = await popups.showCenterPopup<Date | null>(
+        (close) => (
+          <TaskDatePickerPage
+            initialDate={start}
+            title={title}
+            minDate={minDate}
+            close={(value) => close(value)}
+          />
+        ),
+        pickerConstraints,
+      );
       return result === undefined ? start : result;
     },
     [popups],

@@ -6,7 +6,7 @@ import text from '../../../style/text.module.css';
 import { LazyQivCalendarDataPicker } from '../../../widgets/qiv_calendar_data_picker/qiv_calendar_data_picker_lazy';
 import { usePopGuard, usePopups } from '../../common/menus/popup_host';
 import { Icon } from '../../common/text/icon';
-import { startDateChanged } from './date_values';
+import { pickerConstraints, startDateChanged } from './date_values';
 import styles from './date_pickers.module.css';
 
 /**
@@ -77,13 +77,16 @@ export function useShowTaskStartTimePickerDialog(): (
   const popups = usePopups();
   return useCallback(
     async (initialDate, title) => {
-      const result = await popups.showCenterPopup<Date | null>((close) => (
-        <TaskStartTimePickerPage
-          initialDate={initialDate}
-          title={title}
-          close={(value) => close(value)}
-        />
-      ));
+      const result = await popups.showCenterPopup<Date | null>(
+        (close) => (
+          <TaskStartTimePickerPage
+            initialDate={initialDate}
+            title={title}
+            close={(value) => close(value)}
+          />
+        ),
+        pickerConstraints,
+      );
       return result === undefined ? initialDate : result;
     },
     [popups],

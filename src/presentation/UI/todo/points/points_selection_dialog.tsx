@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useTexts } from '../../../core/texts';
 import { usePopups } from '../../common/menus/popup_host';
 import { Icon } from '../../common/text/icon';
+import { useRunAction } from '../../common/utils/run_action';
 import text from '../../../style/text.module.css';
 import { CustomPointsInputDialog } from './custom_points_input_dialog';
 import { TaskPointCard } from './task_point_card';
@@ -26,6 +27,7 @@ export function PointsSelectionDialog({
 }) {
   const texts = useTexts();
   const popups = usePopups();
+  const run = useRunAction();
   const { selectedIndex, customValue } = pointsCardState(currentPoints);
 
   const tap = async (value: number | null) => {
@@ -60,7 +62,7 @@ export function PointsSelectionDialog({
             index={index}
             selected={selectedIndex === index}
             customValue={index === fixedPoints.length ? customValue : null}
-            onTap={(value) => void tap(value)}
+            onTap={(value) => void run('选择点数失败', () => tap(value))}
           />
         ))}
       </div>
