@@ -12,7 +12,7 @@ import styles from './date_pickers.module.css';
  * A calendar that picks one day: a tap closes it with that day at local midnight, "清除" with
  * null; a close request (cross, back, barrier) with `initialDate` as it was given.
  */
-export function TaskDatePickerPage({
+function TaskDatePickerPage({
   initialDate,
   title,
   minDate = null,

@@ -13,7 +13,7 @@ import styles from './date_pickers.module.css';
  * A calendar for a start date: a tap only chooses the day; "保存" closes with it, "清除" with
  * null, a close request with `initialDate` exactly as given.
  */
-export function TaskStartTimePickerPage({
+function TaskStartTimePickerPage({
   initialDate,
   title,
   close,

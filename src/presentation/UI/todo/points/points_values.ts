@@ -52,7 +52,7 @@ export interface PointsInputCheck {
   readonly valid: boolean;
 }
 
-export const maxPoints = 1_000_000;
+const maxPoints = 1_000_000;
 
 /** The check of the custom points field, on the trimmed text; the first failing rule wins. */
 export function checkPointsInput(text: string): PointsInputCheck {
