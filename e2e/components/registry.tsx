@@ -54,4 +54,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'habit-statistic': () => import('./mounts/habit_statistic'),
   'repeat-rules': () => import('./mounts/repeat_rules'),
   'todo-rows': () => import('./mounts/todo_rows'),
+  'todo-pickers': () => import('./mounts/todo_pickers'),
 };

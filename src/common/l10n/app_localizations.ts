@@ -290,6 +290,21 @@ export abstract class AppLocalizations {
   abstract readonly chartMaximum: string;
   /** A drag-and-drop board without columns; the same in every language. */
   abstract readonly dragListsEmpty: string;
+  /** The points dialogs and the todo date pickers; the same Chinese in every language. */
+  abstract readonly pointsTitle: string;
+  abstract readonly pointsCustom: string;
+  abstract readonly pointsCustomTitle: string;
+  abstract readonly pointsCustomPrompt: string;
+  abstract readonly pointsCustomHint: string;
+  abstract readonly pointsNotNumber: string;
+  abstract readonly pointsNegative: string;
+  abstract readonly pointsTooLarge: string;
+  abstract readonly pointsTooManyDecimals: string;
+  abstract readonly pointsCancel: string;
+  abstract readonly pointsConfirm: string;
+  abstract readonly todoPickerClear: string;
+  abstract readonly todoPickerSave: string;
+  abstract readonly todoDueDateTitle: string;
   /** The zoom bar's slider and its two buttons, for screen readers. */
   abstract readonly zoom: string;
   abstract readonly zoomIn: string;

@@ -1,0 +1,94 @@
+import { useCallback, useState } from 'react';
+import { DateExtensions } from '../../../../common/extensions/date_extensions';
+import { useClock } from '../../../core/helpers';
+import { useTexts } from '../../../core/texts';
+import text from '../../../style/text.module.css';
+import { LazyQivCalendarDataPicker } from '../../../widgets/qiv_calendar_data_picker/qiv_calendar_data_picker_lazy';
+import { usePopGuard, usePopups } from '../../common/menus/popup_host';
+import { Icon } from '../../common/text/icon';
+import { pickerConstraints, startDateChanged } from './date_values';
+import styles from './date_pickers.module.css';
+
+/**
+ * A calendar for a start date: a tap only chooses the day; "保存" closes with it, "清除" with
+ * null, a close request with `initialDate` exactly as given.
+ */
+function TaskStartTimePickerPage({
+  initialDate,
+  title,
+  close,
+}: {
+  initialDate: Date | null;
+  title: string;
+  close: (value: Date | null) => void;
+}) {
+  const texts = useTexts();
+  const clock = useClock();
+  const [selectedDate, setSelectedDate] = useState(() =>
+    DateExtensions.removeTime(initialDate ?? new Date(clock.now())),
+  );
+  const [shown] = useState(() => [selectedDate]);
+  const changed = startDateChanged(selectedDate, initialDate);
+  const dismiss = useCallback(() => {
+    close(initialDate);
+    return false;
+  }, [close, initialDate]);
+  usePopGuard(dismiss);
+  return (
+    <div className={styles.page} data-testid="task-start-picker">
+      <div className={styles.head}>
+        <h2 className={`${text.h3} ${styles.title}`}>{title}</h2>
+        <button type="button" className={styles.cross} aria-label={texts.close} onClick={dismiss}>
+          <Icon name="close" size={22} />
+        </button>
+      </div>
+      <div className={styles.calendar}>
+        <LazyQivCalendarDataPicker
+          calendarType="single"
+          value={shown}
+          onValueChanged={(dates) => {
+            const day = dates[0];
+            if (day) setSelectedDate(DateExtensions.removeTime(day));
+          }}
+        />
+      </div>
+      <div className={`${styles.footer} ${styles.bar}`}>
+        <button type="button" className={`${text.h3} ${styles.clear}`} onClick={() => close(null)}>
+          {texts.todoPickerClear}
+        </button>
+        <button
+          type="button"
+          className={`${text.h3} ${styles.save}`}
+          disabled={!changed}
+          onClick={() => close(selectedDate)}
+        >
+          {texts.todoPickerSave}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the start-date page as a centred popup; resolves as the page closes (see there). */
+export function useShowTaskStartTimePickerDialog(): (
+  initialDate: Date | null,
+  title: string,
+) => Promise<Date | null> {
+  const popups = usePopups();
+  return useCallback(
+    async (initialDate, title) => {
+      const result = await popups.showCenterPopup<Date | null>(
+        (close) => (
+          <TaskStartTimePickerPage
+            initialDate={initialDate}
+            title={title}
+            close={(value) => close(value)}
+          />
+        ),
+        pickerConstraints,
+      );
+      return result === undefined ? initialDate : result;
+    },
+    [popups],
+  );
+}
