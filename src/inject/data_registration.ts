@@ -112,7 +112,11 @@ import { PathUtils } from '../common/utils/path_utils';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { registerTodoTrees } from './todo_tree_registration';
 import { registerTodoForm } from './todo_form_registration';
-import { registerTodoApplicationServices, registerTodoHandlers } from './todo_handler_registration';
+import {
+  registerTodoApplicationServices,
+  registerTodoHandlers,
+  startTodoHandlers,
+} from './todo_handler_registration';
 import { SettingsLogic } from '../presentation/logic/settings_logic';
 import type { Logger } from '../application/common/logger';
 import { DelayedLoader } from '../infrastructure/common/delayed_loader';
@@ -1673,6 +1677,7 @@ export function startupSteps(r: Resolver) {
     startRecord: () => r.get(RecordService).notifyCurrentEventListener(),
     cleanUnsavedPhotos: () => r.get(WillAddMultimediaCache).cleanLeftovers(),
     loadNotifications: () => r.get(NotificationService).load(),
+    startTodoHandlers: () => startTodoHandlers(r),
     initHomeWidgets: async () => (await r.get(T.HomeWidgetsToken)()).service.init(),
     initWorkManager: async () => (await r.get(T.HomeWidgetsToken)()).workManager.initialize(),
     reloadRecord: () => r.get(RecordService).refresh(),

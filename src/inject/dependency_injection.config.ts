@@ -143,6 +143,7 @@ function registerAppFrame(
           initWorkManager: async () => (await steps(r)).initWorkManager(),
         },
         () => r.get(T.UserRepositoryToken).registerLogin(),
+        async () => (await steps(r)).startTodoHandlers(),
       ),
   );
   c.register(

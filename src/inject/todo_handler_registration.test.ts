@@ -18,22 +18,29 @@ import { TaskDomainService } from '../domain/todo_task/task_domain_service';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { AppLogic } from '../presentation/logic/app_logic';
 import { configureDependencies } from './dependency_injection';
 
+/** The app's container with its services started, as after the user's consent. */
 async function install() {
   const root = mkdtempSync(join(tmpdir(), 'orlune-todo-handlers-'));
   const platform = createTestPlatform(root, { locale: 'en_US' });
   const c = configureDependencies(platform);
   await c.get(SettingsLogic).load();
   await c.get(LocaleLogic).load();
-  return { c, lines: platform.console.lines };
+  const registered = () =>
+    platform.console.lines.filter((line) => line.endsWith('事件处理器已注册'));
+  // Nothing listens before the services start: the floating window's container starts none.
+  expect(registered()).toEqual([]);
+  await c.get(AppLogic).initService();
+  return { c, registered };
 }
 
 describe('the todo status handlers in the container', () => {
-  it('are built with the data layer, one of each, before anything asks for them', async () => {
-    const { c, lines } = await install();
+  it('start with the app’s services, one of each, before anything asks for them', async () => {
+    const { c, registered } = await install();
     // Written by the two repeat handlers as they subscribe, in the order they are built.
-    expect(lines.filter((line) => line.endsWith('事件处理器已注册'))).toEqual([
+    expect(registered()).toEqual([
       '[RecurrenceOnTaskTerminalHandler] 重复功能任务终态变更事件处理器已注册',
       '[RecurrenceOnProjectTerminalHandler] 重复功能项目终态变更事件处理器已注册',
     ]);

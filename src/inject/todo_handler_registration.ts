@@ -45,15 +45,17 @@ export function registerTodoApplicationServices(c: AppContainer): void {
 }
 
 /**
- * The handlers that carry a status change on. Built here, in this order, so they subscribe to
- * the bus as the data layer loads and hear each event before any list that subscribes later.
+ * The handlers that carry a status change on: one each, subscribing when first resolved.
+ * `startTodoHandlers` resolves them in this order when the app's services start, so they hear
+ * each event before any list that subscribes later; a container that starts no services (the
+ * floating window's) has none listening.
  */
 export function registerTodoHandlers(c: AppContainer): void {
   // One record of their running handlings, so a caller can wait until a change has carried on.
   c.register(HandlerRuns, 'eager', () => new HandlerRuns());
   c.register(
     TodoItemStatusChangeEventHandler,
-    'eager',
+    'lazy',
     (r) =>
       new TodoItemStatusChangeEventHandler({
         bus: r.get(DomainEventBus),
@@ -66,7 +68,7 @@ export function registerTodoHandlers(c: AppContainer): void {
   );
   c.register(
     RecurrenceOnTaskTerminalHandler,
-    'eager',
+    'lazy',
     (r) =>
       new RecurrenceOnTaskTerminalHandler({
         orchestrator: r.get(RecurrenceOrchestrator),
@@ -77,7 +79,7 @@ export function registerTodoHandlers(c: AppContainer): void {
   );
   c.register(
     RecurrenceOnProjectTerminalHandler,
-    'eager',
+    'lazy',
     (r) =>
       new RecurrenceOnProjectTerminalHandler({
         orchestrator: r.get(RecurrenceOrchestrator),
@@ -88,7 +90,7 @@ export function registerTodoHandlers(c: AppContainer): void {
   );
   c.register(
     ProjectStatusChangeEventHandler,
-    'eager',
+    'lazy',
     (r) =>
       new ProjectStatusChangeEventHandler({
         bus: r.get(DomainEventBus),
@@ -98,4 +100,12 @@ export function registerTodoHandlers(c: AppContainer): void {
         runs: r.get(HandlerRuns),
       }),
   );
+}
+
+/** Subscribes the todo handlers, in their order; resolving them again changes nothing. */
+export function startTodoHandlers(r: Resolver): void {
+  r.get(TodoItemStatusChangeEventHandler);
+  r.get(RecurrenceOnTaskTerminalHandler);
+  r.get(RecurrenceOnProjectTerminalHandler);
+  r.get(ProjectStatusChangeEventHandler);
 }

@@ -9,7 +9,7 @@ import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service'
 import { TaskDomainService } from '../domain/todo_task/task_domain_service';
 import { installApp } from './testing/installed_app';
 
-const install = () => installApp('todo-recurrence');
+const install = () => installApp('todo-recurrence', { started: true });
 
 describe('the next instance in the container', () => {
   it('a completed daily task in the inbox gets tomorrow’s copy, recorded only by its rule', async () => {

@@ -4,16 +4,21 @@ import { join } from 'node:path';
 import { BackupService } from '../../domain/back_up/backup_service';
 import { CloudSyncDB } from '../../infrastructure/datasources/local/cloud_sync_db';
 import { createTestPlatform } from '../../platform/testing/test_platform';
+import { AppLogic } from '../../presentation/logic/app_logic';
 import { LocaleLogic } from '../../presentation/logic/locale_logic';
 import { SettingsLogic } from '../../presentation/logic/settings_logic';
 import { configureDependencies } from '../dependency_injection';
 
-/** The app's container over new files in English, settings loaded, and its change rows. */
-export async function installApp(name: string) {
+/**
+ * The app's container over new files in English, settings loaded, and its change rows; with
+ * `started`, its services started as after the user's consent.
+ */
+export async function installApp(name: string, options: { started?: boolean } = {}) {
   const root = mkdtempSync(join(tmpdir(), `orlune-${name}-`));
   const c = configureDependencies(createTestPlatform(root, { locale: 'en_US' }));
   await c.get(SettingsLogic).load();
   await c.get(LocaleLogic).load();
+  if (options.started) await c.get(AppLogic).initService();
   /** Every change row so far, as [table, record id, operation]. */
   const changes = async () => {
     await c.get(BackupService).whenIdle();

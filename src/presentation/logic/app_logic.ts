@@ -35,6 +35,8 @@ export class AppLogic {
     } = { initHomeWidgets: () => Promise.resolve(), initWorkManager: () => Promise.resolve() },
     /** The login providers' result listeners (`IUserRepository.registerLogin`). */
     private readonly registerLogin: () => Promise<void> = () => Promise.resolve(),
+    /** The todo handlers that carry a status change on (next instances, reopened projects). */
+    private readonly startTodoHandlers: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   async bootstrap(): Promise<void> {
@@ -60,6 +62,8 @@ export class AppLogic {
     } catch (error) {
       await this.log.exception('注册登录监听失败', error);
     }
+    // The todo handlers, before anything can change a todo item.
+    await this.startTodoHandlers();
     // 2. Change-log rows an earlier run left pending.
     void this.retryPendingChanges().catch((error: unknown) =>
       this.log.exception('重试待写入的变更记录失败', error),
