@@ -709,6 +709,7 @@ function registerTodoViewModels(c: AppContainer): void {
     treeServices: r,
     eventRegistries: () => r.get(TodoEventRegistries),
     executors: () => r.get(TodoItemTypeExecutorRegistry),
+    links: () => r.get(TaskAssignmentDomainService),
     clock: r.get(T.ClockToken),
     newId: () => uuidV4(),
     texts: () => r.get(LocaleLogic).current,

@@ -5,11 +5,15 @@ import { LocalDateTime, tomorrowOf } from '../../../domain/todo_common/todo_time
 import { ContainerType, containerTypeAllIds } from '../../../domain/todo_container/containers';
 import type { EventSubscription } from '../../../domain/todo_events/domain_event_bus';
 import type { DomainEvent } from '../../../domain/todo_events/todo_domain_events';
+import type {
+  LinkSort,
+  TaskAssignmentDomainService,
+} from '../../../domain/todo_assignment/task_assignment_domain_service';
 import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
 import { StateData } from '../../data/state_data';
 import { ViewModel } from '../../view_model';
 import { ActionContext, ActionParamKeys } from '../action/action_context';
-import { errorText } from '../action/item_type_executor';
+import { errorText, isPseudoContainerId } from '../action/item_type_executor';
 import { TodoActionId } from '../action/todo_action_id';
 import type { TodoItemTypeExecutorRegistry } from '../action/todo_item_type_executor_registry';
 import {
@@ -68,6 +72,8 @@ export interface TodoListViewModelDeps {
   readonly treeServices: TreeServiceLookup;
   readonly eventRegistries: () => TodoEventRegistries;
   readonly executors: () => Pick<TodoItemTypeExecutorRegistry, 'get'>;
+  /** Where the re-sorted links of a drop are written together. */
+  readonly links: () => Pick<TaskAssignmentDomainService, 'updateSorts'>;
   readonly clock: Clock;
   /** A new row's id: a random version-4 UUID. */
   readonly newId: () => string;
@@ -78,6 +84,22 @@ export interface TodoListViewModelDeps {
 const VIRTUAL_IDS: readonly string[] = containerTypeAllIds;
 export const isVirtualContainerId = (id: string | null | undefined): boolean =>
   id !== null && id !== undefined && VIRTUAL_IDS.includes(id);
+
+/**
+ * The link re-sort a record's save amounts to: a root task whose record differs from the shown
+ * one by its sort alone, in a stored container (or the inbox) it is listed in. Such a save
+ * changes only the link's sort, so many of them can be written as one.
+ */
+function linkSortOf(record: TodoItemDto, shown: TodoItemDto | undefined): LinkSort | null {
+  if (shown === undefined || record.type !== TodoItemType.task || !record.isRootTask) return null;
+  const sort = record.sort;
+  const container = record.parentId;
+  if (sort === null || container === null) return null;
+  if (isPseudoContainerId(container) && container !== ContainerType.inbox) return null;
+  if (!(record.containerIds ?? []).includes(container)) return null;
+  if (!shown.copyWith({ sort }).equals(record)) return null;
+  return { taskId: record.id, containerId: container, sort };
+}
 
 /** The placeholder row of an empty list, alone in a group of its own. */
 export function placeholderGroup(clock: Clock): ItemTreeGroup {
@@ -339,10 +361,20 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
     );
   }
 
-  /** Saves the records one after another; a failure stops there, the earlier ones stay saved. */
+  /**
+   * Saves the records: those that only moved among their siblings together, the others one after
+   * another through their executors first. A failure stops there; the earlier ones stay saved.
+   */
   async batchUpdateItems(items: readonly TodoItemDto[]): Promise<void> {
     try {
+      const shown = new Map(this.value.todoItems.map((row) => [row.id, row] as const));
+      const sorts: LinkSort[] = [];
       for (const record of items) {
+        const sort = linkSortOf(record, shown.get(record.id));
+        if (sort !== null) {
+          sorts.push(sort);
+          continue;
+        }
         this.debug(`${this.tag} 更新节点: ${record.id}, 名称: ${record.name}`);
         const executor = this.deps.executors().get(record.type);
         await executor.executeOn(
@@ -353,6 +385,10 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
             params: this.params,
           }),
         );
+      }
+      if (sorts.length > 0) {
+        this.debug(`${this.tag} 批量更新排序: ${sorts.length}个`);
+        await this.deps.links().updateSorts(sorts);
       }
       this.debug(`${this.tag} 所有节点更新完成`);
     } catch (error) {

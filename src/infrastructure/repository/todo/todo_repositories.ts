@@ -147,6 +147,10 @@ export class AssignmentRepositoryImpl implements IAssignmentRepository {
     return this.assignments.upsert(assignment.toDbMap());
   }
 
+  saveAll(assignments: readonly TaskAssignment[]): Promise<void> {
+    return this.assignments.upsertBatch(assignments.map((assignment) => assignment.toDbMap()));
+  }
+
   delete(id: string): Promise<void> {
     return this.assignments.delete(id);
   }
