@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import { AssignmentDomainEvent } from '../../../domain/todo_events/todo_domain_events';
+import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
+import { ActionContext } from '../action/action_context';
+import { TodoActionId } from '../action/todo_action_id';
+import { ItemTreeGroupType } from '../item_tree_group';
+import type { ContainerScreenViewModel } from './container_screen_view_model';
+import { viewModelHarness } from './testing/view_model_harness';
+
+const TASKS = 1_000;
+
+// Project P holds root tasks T0 … T999 in that order.
+async function world() {
+  const t = await viewModelHarness();
+  const { s } = t;
+  await s.projects.createProject({ id: 'P', name: 'P', sort: 0 });
+  for (let i = 0; i < TASKS; i++) {
+    await s.tasks.createTask({ id: `T${i}`, name: `T${i}`, status: 'pending' });
+    await s.links.assignTaskToContainer('P', `T${i}`);
+  }
+  await s.published();
+  const vm = await t.page('P');
+  return { t, vm };
+}
+
+/** The drop of the last root task to the top of the task group, as the page computes it. */
+function lastToTop(vm: ContainerScreenViewModel) {
+  const groups = vm.value.itemTreeGroups;
+  const listIndex = groups.findIndex((group) => group.groupType === ItemTreeGroupType.task);
+  const last = vm.value.todoItems.find((item) => item.id === `T${TASKS - 1}`)!;
+  return { last, listIndex };
+}
+
+/** The rows of the task group, as the page shows them. */
+const taskOrder = (vm: ContainerScreenViewModel) =>
+  vm.value.itemTreeGroups
+    .find((group) => group.groupType === ItemTreeGroupType.task)!
+    .items.map((node) => node.data.id);
+
+/** Link events as [type, task id], in publishing order. */
+const linkEvents = (events: readonly unknown[]) =>
+  events
+    .filter((event): event is AssignmentDomainEvent => event instanceof AssignmentDomainEvent)
+    .map((event) => [event.eventType, event.assignment.taskId]);
+
+const transactionsIn = (statements: readonly string[]) =>
+  statements.filter((sql) => /^\s*BEGIN\b/i.test(sql)).length;
+
+describe('a drop that re-sorts 1,000 root tasks of a project page', () => {
+  it('is saved in a bounded number of transactions, with a change row and the event of a single re-sort per link', async () => {
+    const { t, vm } = await world();
+    const { s } = t;
+    const { last, listIndex } = lastToTop(vm);
+    const expected = [last.id, ...taskOrder(vm).filter((id) => id !== last.id)];
+    const rowsBefore = (await s.recorded()).length;
+    const eventsBefore = s.events.length;
+    const statementsBefore = s.driver.statements.length;
+
+    await vm.moveTreeNode(last, null, 0, listIndex);
+    await t.settle(vm);
+
+    expect(transactionsIn(s.driver.statements.slice(statementsBefore))).toBeLessThanOrEqual(2);
+    const reloaded = await t.page('P');
+    expect(taskOrder(reloaded)).toEqual(expected);
+
+    const events = s.events.slice(eventsBefore);
+    const saved = linkEvents(events);
+    expect(saved.map(([, id]) => id).sort()).toEqual(expected.slice().sort());
+    expect(new Set(saved.map(([type]) => type))).toEqual(new Set(['UpdateTaskAssigned']));
+    // Nothing but the links changed, and each link has its one row.
+    expect(events.length).toBe(saved.length);
+    const linkIds = events.map((event) => (event as AssignmentDomainEvent).assignment.id);
+    const rows = (await s.recorded()).slice(rowsBefore);
+    expect(rows.map(([table, , operation]) => [table, operation])).toEqual(
+      linkIds.map(() => ['t_task_assignments', 'add']),
+    );
+    expect(rows.map(([, id]) => String(id)).sort()).toEqual(linkIds.slice().sort());
+  }, 60_000);
+
+  it('leaves the same rows, change rows and events as the records saved one by one', async () => {
+    const batch = await world();
+    const single = await world();
+    const results = [];
+    for (const [{ t, vm }, oneByOne] of [
+      [batch, false],
+      [single, true],
+    ] as const) {
+      const { last, listIndex } = lastToTop(vm);
+      const rowsBefore = (await t.s.recorded()).length;
+      const eventsBefore = t.s.events.length;
+      if (oneByOne) {
+        const affected = vm.treeService.moveNode(
+          last,
+          0,
+          vm.value.getDisplayItems(),
+          listIndex,
+          vm.value.itemTreeGroups,
+          vm.getCurrentContainer(),
+        ).affectedItems;
+        for (const record of affected) await saveAlone(t.registry, vm, record);
+      } else {
+        await vm.moveTreeNode(last, null, 0, listIndex);
+      }
+      await t.settle(vm);
+      const sorts = (await t.s.links.findAssignmentsByContainerIds(['P'])).map((link) => [
+        link.taskId,
+        link.sort,
+      ]);
+      results.push({
+        sorts,
+        events: linkEvents(t.s.events.slice(eventsBefore)).sort(),
+        otherEvents:
+          t.s.events.length - eventsBefore - linkEvents(t.s.events.slice(eventsBefore)).length,
+        rows: (await t.s.recorded()).slice(rowsBefore).length,
+      });
+    }
+    expect(results[0]).toEqual(results[1]);
+  }, 120_000);
+
+  it('fails as a whole: a write failing part way leaves rows, change rows and events as they were', async () => {
+    const { t, vm } = await world();
+    const { s } = t;
+    const { last, listIndex } = lastToTop(vm);
+    const before = await s.rows();
+    const rowsBefore = await s.recorded();
+    const eventsBefore = s.events.length;
+    s.driver.failAtWrite(TASKS / 2);
+
+    await vm.moveTreeNode(last, null, 0, listIndex);
+    await t.settle(vm);
+
+    expect(
+      s.lines.some((line) => line.startsWith('[ContainerScreenViewModel] 批量更新节点失败')),
+    ).toBe(true);
+    expect(await s.rows()).toEqual(before);
+    expect(await s.recorded()).toEqual(rowsBefore);
+    expect(s.events.length).toBe(eventsBefore);
+  }, 60_000);
+});
+
+/** What a save of one record did before drops were batched: its executor's update. */
+function saveAlone(
+  registry: {
+    get(type: TodoItemType): { executeOn(i: TodoItemDto, c: ActionContext): Promise<void> };
+  },
+  vm: ContainerScreenViewModel,
+  record: TodoItemDto,
+): Promise<void> {
+  return registry
+    .get(record.type)
+    .executeOn(
+      record,
+      new ActionContext({ actionId: TodoActionId.update, items: [record], params: vm.params }),
+    );
+}
