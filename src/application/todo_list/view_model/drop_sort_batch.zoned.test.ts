@@ -43,8 +43,29 @@ const linkEvents = (events: readonly unknown[]) =>
     .filter((event): event is AssignmentDomainEvent => event instanceof AssignmentDomainEvent)
     .map((event) => [event.eventType, event.assignment.taskId]);
 
-const transactionsIn = (statements: readonly string[]) =>
-  statements.filter((sql) => /^\s*BEGIN\b/i.test(sql)).length;
+/**
+ * Write transactions on the todo tables: each BEGIN … COMMIT, and each write outside one, which
+ * commits alone. The change log's own rows, one per record, are left out.
+ */
+function transactionsIn(statements: readonly string[]): number {
+  let count = 0;
+  let open = false;
+  for (const sql of statements) {
+    if (/^\s*BEGIN\b/i.test(sql)) {
+      open = true;
+      count++;
+    } else if (/^\s*(COMMIT|ROLLBACK|END)\b/i.test(sql)) {
+      open = false;
+    } else if (
+      !open &&
+      /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i.test(sql) &&
+      !/\bt_cloud_sync\b/.test(sql)
+    ) {
+      count++;
+    }
+  }
+  return count;
+}
 
 describe('a drop that re-sorts 1,000 root tasks of a project page', () => {
   it('is saved in a bounded number of transactions, with a change row and the event of a single re-sort per link', async () => {
