@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AssignmentDomainEvent } from '../../../domain/todo_events/todo_domain_events';
-import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
+import type { TodoItemType} from '../../../domain/todo_view/todo_item_dto';
+import { type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import { ActionContext } from '../action/action_context';
 import { TodoActionId } from '../action/todo_action_id';
 import { ItemTreeGroupType } from '../item_tree_group';
