@@ -710,6 +710,7 @@ function registerTodoViewModels(c: AppContainer): void {
     eventRegistries: () => r.get(TodoEventRegistries),
     executors: () => r.get(TodoItemTypeExecutorRegistry),
     links: () => r.get(TaskAssignmentDomainService),
+    tasks: () => r.get(TaskDomainService),
     clock: r.get(T.ClockToken),
     newId: () => uuidV4(),
     texts: () => r.get(LocaleLogic).current,

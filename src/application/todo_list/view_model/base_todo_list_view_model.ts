@@ -5,6 +5,7 @@ import { LocalDateTime, tomorrowOf } from '../../../domain/todo_common/todo_time
 import { ContainerType, containerTypeAllIds } from '../../../domain/todo_container/containers';
 import type { EventSubscription } from '../../../domain/todo_events/domain_event_bus';
 import type { DomainEvent } from '../../../domain/todo_events/todo_domain_events';
+import type { SubTaskSort, TaskDomainService } from '../../../domain/todo_task/task_domain_service';
 import type {
   LinkSort,
   TaskAssignmentDomainService,
@@ -74,6 +75,8 @@ export interface TodoListViewModelDeps {
   readonly executors: () => Pick<TodoItemTypeExecutorRegistry, 'get'>;
   /** Where the re-sorted links of a drop are written together. */
   readonly links: () => Pick<TaskAssignmentDomainService, 'updateSorts'>;
+  /** Where the re-sorted sub-tasks of a drop are written together. */
+  readonly tasks: () => Pick<TaskDomainService, 'updateSubTaskSorts'>;
   readonly clock: Clock;
   /** A new row's id: a random version-4 UUID. */
   readonly newId: () => string;
@@ -92,6 +95,8 @@ export const isVirtualContainerId = (id: string | null | undefined): boolean =>
  */
 function linkSortOf(record: TodoItemDto, shown: TodoItemDto | undefined): LinkSort | null {
   if (shown === undefined || record.type !== TodoItemType.task || !record.isRootTask) return null;
+  // A single save stores the repeat rule again.
+  if (record.recurrenceRule !== null) return null;
   const sort = record.sort;
   const container = record.parentId;
   if (sort === null || container === null) return null;
@@ -99,6 +104,15 @@ function linkSortOf(record: TodoItemDto, shown: TodoItemDto | undefined): LinkSo
   if (!(record.containerIds ?? []).includes(container)) return null;
   if (!shown.copyWith({ sort }).equals(record)) return null;
   return { taskId: record.id, containerId: container, sort };
+}
+
+/** The sub-task re-sort a record's save amounts to: a sub-task that differs by its sort alone. */
+function subTaskSortOf(record: TodoItemDto, shown: TodoItemDto | undefined): SubTaskSort | null {
+  if (shown === undefined || record.type !== TodoItemType.task || record.isRootTask) return null;
+  const sort = record.sort;
+  if (sort === null || record.parentId === null || record.recurrenceRule !== null) return null;
+  if (!shown.copyWith({ sort }).equals(record)) return null;
+  return { id: record.id, sort };
 }
 
 /** The placeholder row of an empty list, alone in a group of its own. */
@@ -368,13 +382,20 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
   async batchUpdateItems(items: readonly TodoItemDto[]): Promise<void> {
     try {
       const shown = new Map(this.value.todoItems.map((row) => [row.id, row] as const));
-      const sorts: LinkSort[] = [];
+      const links = new Map<TodoItemDto, LinkSort>();
+      const subTasks = new Map<TodoItemDto, SubTaskSort>();
       for (const record of items) {
-        const sort = linkSortOf(record, shown.get(record.id));
-        if (sort !== null) {
-          sorts.push(sort);
-          continue;
-        }
+        const before = shown.get(record.id);
+        const link = linkSortOf(record, before);
+        if (link !== null) links.set(record, link);
+        const subTask = subTaskSortOf(record, before);
+        if (subTask !== null) subTasks.set(record, subTask);
+      }
+      // One batch per drop, so that it is all or nothing: sub-tasks re-sorted together with
+      // links (a drop seldom does both) are saved one by one.
+      const batched = links.size > 0 ? links : subTasks;
+      for (const record of items) {
+        if (batched.has(record)) continue;
         this.debug(`${this.tag} 更新节点: ${record.id}, 名称: ${record.name}`);
         const executor = this.deps.executors().get(record.type);
         await executor.executeOn(
@@ -386,9 +407,12 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
           }),
         );
       }
-      if (sorts.length > 0) {
-        this.debug(`${this.tag} 批量更新排序: ${sorts.length}个`);
-        await this.deps.links().updateSorts(sorts);
+      if (links.size > 0) {
+        this.debug(`${this.tag} 批量更新排序: ${links.size}个`);
+        await this.deps.links().updateSorts([...links.values()]);
+      } else if (subTasks.size > 0) {
+        this.debug(`${this.tag} 批量更新子任务排序: ${subTasks.size}个`);
+        await this.deps.tasks().updateSubTaskSorts([...subTasks.values()]);
       }
       this.debug(`${this.tag} 所有节点更新完成`);
     } catch (error) {

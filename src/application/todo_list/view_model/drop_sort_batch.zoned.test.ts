@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AssignmentDomainEvent } from '../../../domain/todo_events/todo_domain_events';
-import type { TodoItemType} from '../../../domain/todo_view/todo_item_dto';
+import {
+  AssignmentDomainEvent,
+  type DomainEvent,
+} from '../../../domain/todo_events/todo_domain_events';
+import type { TodoItemType } from '../../../domain/todo_view/todo_item_dto';
 import { type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import { ActionContext } from '../action/action_context';
 import { TodoActionId } from '../action/todo_action_id';
@@ -23,6 +26,42 @@ async function world() {
   const vm = await t.page('P');
   return { t, vm };
 }
+
+type World = Awaited<ReturnType<typeof world>>;
+type Drop = { last: TodoItemDto; listIndex: number; parent: TodoItemDto | null };
+type Order = (t: World['t']) => Promise<(string | number | null)[][]>;
+
+const SUB_TASKS = 200;
+
+// Project P holds root task R with sub-tasks R0 … R199 in that order.
+async function subTaskWorld() {
+  const t = await viewModelHarness();
+  const { s } = t;
+  await s.projects.createProject({ id: 'P', name: 'P', sort: 0 });
+  await s.tasks.createTask({ id: 'R', name: 'R', status: 'pending' });
+  await s.links.assignTaskToContainer('P', 'R');
+  for (let i = 0; i < SUB_TASKS; i++) {
+    await s.tasks.createSubTask({
+      id: `R${i}`,
+      name: `R${i}`,
+      parentId: 'R',
+      sort: i,
+      status: 'pending',
+    });
+  }
+  await s.published();
+  const vm = await t.page('P');
+  return { t, vm };
+}
+
+/** Every event as [type, the task it is about], sorted: link ids are random. */
+const eventsOf = (events: readonly DomainEvent[]) =>
+  events
+    .map((event) => [
+      event.eventType,
+      event instanceof AssignmentDomainEvent ? event.assignment.taskId : event.aggregateId,
+    ])
+    .sort((a, b) => a.join().localeCompare(b.join()));
 
 /** The drop of the last root task to the top of the task group, as the page computes it. */
 function lastToTop(vm: ContainerScreenViewModel) {
@@ -99,45 +138,80 @@ describe('a drop that re-sorts 1,000 root tasks of a project page', () => {
     expect(rows.map(([, id]) => String(id)).sort()).toEqual(linkIds.slice().sort());
   }, 60_000);
 
-  it('leaves the same rows, change rows and events as the records saved one by one', async () => {
-    const batch = await world();
-    const single = await world();
-    const results = [];
-    for (const [{ t, vm }, oneByOne] of [
-      [batch, false],
-      [single, true],
-    ] as const) {
-      const { last, listIndex } = lastToTop(vm);
-      const rowsBefore = (await t.s.recorded()).length;
-      const eventsBefore = t.s.events.length;
-      if (oneByOne) {
-        const affected = vm.treeService.moveNode(
-          last,
-          0,
-          vm.value.getDisplayItems(),
-          listIndex,
-          vm.value.itemTreeGroups,
-          vm.getCurrentContainer(),
-        ).affectedItems;
-        for (const record of affected) await saveAlone(t.registry, vm, record);
-      } else {
-        await vm.moveTreeNode(last, null, 0, listIndex);
+  // name, the world, the drop, the stored order of the re-sorted rows
+  it.each<[string, () => Promise<World>, (vm: ContainerScreenViewModel) => Drop, Order]>([
+    [
+      'the last of 1,000 root tasks to the top',
+      world,
+      (vm) => ({ ...lastToTop(vm), parent: null }),
+      async (t) =>
+        (await t.s.links.findAssignmentsByContainerIds(['P'])).map((link) => [
+          link.taskId,
+          link.sort,
+        ]),
+    ],
+    [
+      'the last of 200 sub-tasks to the top of their task',
+      subTaskWorld,
+      (vm) => ({
+        last: vm.value.todoItems.find((item) => item.id === `R${SUB_TASKS - 1}`)!,
+        listIndex: vm.value.itemTreeGroups.findIndex(
+          (group) => group.groupType === ItemTreeGroupType.task,
+        ),
+        parent: vm.value.todoItems.find((item) => item.id === 'R')!,
+      }),
+      async (t) =>
+        (await t.s.tasks.findTasksWithSubTasks(['R']))
+          .filter((task) => task.parentId === 'R')
+          .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0))
+          .map((task) => [task.id, task.sort]),
+    ],
+  ])(
+    '%s leaves the same rows, change rows and events as the records saved one by one',
+    async (_name, build, dropOf, order) => {
+      const results = [];
+      for (const oneByOne of [false, true]) {
+        const { t, vm } = await build();
+        const { last, listIndex, parent } = dropOf(vm);
+        const rowsBefore = (await t.s.recorded()).length;
+        const eventsBefore = t.s.events.length;
+        const statementsBefore = t.s.driver.statements.length;
+        if (oneByOne) {
+          const affected = vm.treeService.moveNode(
+            last,
+            0,
+            vm.value.getDisplayItems(),
+            listIndex,
+            vm.value.itemTreeGroups,
+            parent ?? vm.getCurrentContainer(),
+          ).affectedItems;
+          for (const record of affected) await saveAlone(t.registry, vm, record);
+        } else {
+          await vm.moveTreeNode(last, parent, 0, listIndex);
+        }
+        await t.settle(vm);
+        const stored = await order(t);
+        results.push({
+          moved: last.id,
+          first: stored[0]?.[0],
+          stored,
+          events: eventsOf(t.s.events.slice(eventsBefore)),
+          rows: (await t.s.recorded())
+            .slice(rowsBefore)
+            .map(([table, , operation]) => `${String(table)} ${String(operation)}`)
+            .sort(),
+          batched: transactionsIn(t.s.driver.statements.slice(statementsBefore)) <= 1,
+        });
       }
-      await t.settle(vm);
-      const sorts = (await t.s.links.findAssignmentsByContainerIds(['P'])).map((link) => [
-        link.taskId,
-        link.sort,
-      ]);
-      results.push({
-        sorts,
-        events: linkEvents(t.s.events.slice(eventsBefore)).sort(),
-        otherEvents:
-          t.s.events.length - eventsBefore - linkEvents(t.s.events.slice(eventsBefore)).length,
-        rows: (await t.s.recorded()).slice(rowsBefore).length,
-      });
-    }
-    expect(results[0]).toEqual(results[1]);
-  }, 120_000);
+      const [batched, single] = results;
+      expect(batched!.first).toBe(batched!.moved);
+      // Many rows re-sorted, in one write transaction.
+      expect(batched!.rows.length).toBeGreaterThan(1);
+      expect(batched!.batched).toBe(true);
+      expect({ ...batched, batched: null }).toEqual({ ...single, batched: null });
+    },
+    120_000,
+  );
 
   it('fails as a whole: a write failing part way leaves rows, change rows and events as they were', async () => {
     const { t, vm } = await world();

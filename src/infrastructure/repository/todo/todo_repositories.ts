@@ -40,6 +40,10 @@ export class TaskRepositoryImpl implements ITaskRepository {
     return this.items.upsert(task.toDbMap());
   }
 
+  saveAll(tasks: readonly Task[]): Promise<void> {
+    return this.items.upsertBatch(tasks.map((task) => task.toDbMap()));
+  }
+
   delete(id: string): Promise<void> {
     return this.items.delete(id);
   }
