@@ -711,6 +711,7 @@ function registerTodoViewModels(c: AppContainer): void {
     executors: () => r.get(TodoItemTypeExecutorRegistry),
     links: () => r.get(TaskAssignmentDomainService),
     tasks: () => r.get(TaskDomainService),
+    headings: () => r.get(HeadingDomainService),
     clock: r.get(T.ClockToken),
     newId: () => uuidV4(),
     texts: () => r.get(LocaleLogic).current,

@@ -14,6 +14,8 @@ export interface IProjectRepository {
 export interface IHeadingRepository {
   /** Inserts or replaces the heading's row. */
   save(heading: Heading): Promise<void>;
+  /** Inserts or replaces every heading's row in one transaction; one bad row writes none. */
+  saveAll(headings: readonly Heading[]): Promise<void>;
   findById(id: string): Promise<Heading | null>;
 }
 

@@ -5,6 +5,7 @@ import { LocalDateTime, tomorrowOf } from '../../../domain/todo_common/todo_time
 import { ContainerType, containerTypeAllIds } from '../../../domain/todo_container/containers';
 import type { EventSubscription } from '../../../domain/todo_events/domain_event_bus';
 import type { DomainEvent } from '../../../domain/todo_events/todo_domain_events';
+import type { HeadingDomainService } from '../../../domain/todo_container/heading_domain_service';
 import type { SubTaskSort, TaskDomainService } from '../../../domain/todo_task/task_domain_service';
 import type {
   LinkSort,
@@ -77,6 +78,8 @@ export interface TodoListViewModelDeps {
   readonly links: () => Pick<TaskAssignmentDomainService, 'updateSorts'>;
   /** Where the re-sorted sub-tasks of a drop are written together. */
   readonly tasks: () => Pick<TaskDomainService, 'updateSubTaskSorts'>;
+  /** Where the re-sorted headings of a drop are written together. */
+  readonly headings: () => Pick<HeadingDomainService, 'updateSorts'>;
   readonly clock: Clock;
   /** A new row's id: a random version-4 UUID. */
   readonly newId: () => string;
@@ -113,6 +116,24 @@ function subTaskSortOf(record: TodoItemDto, shown: TodoItemDto | undefined): Sub
   if (sort === null || record.parentId === null || record.recurrenceRule !== null) return null;
   if (!shown.copyWith({ sort }).equals(record)) return null;
   return { id: record.id, sort };
+}
+
+/** The heading re-sort a record's save amounts to: a heading that differs by its sort alone. */
+function headingSortOf(
+  record: TodoItemDto,
+  shown: TodoItemDto | undefined,
+): { id: string; sort: number } | null {
+  if (shown === undefined || record.type !== TodoItemType.heading || record.sort === null) {
+    return null;
+  }
+  const sort = record.sort;
+  return shown.copyWith({ sort }).equals(record) ? { id: record.id, sort } : null;
+}
+
+/** Records written together and the one write that does it. */
+interface SortBatch {
+  readonly records: ReadonlySet<TodoItemDto>;
+  write(): Promise<void>;
 }
 
 /** The placeholder row of an empty list, alone in a group of its own. */
@@ -381,21 +402,9 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
    */
   async batchUpdateItems(items: readonly TodoItemDto[]): Promise<void> {
     try {
-      const shown = new Map(this.value.todoItems.map((row) => [row.id, row] as const));
-      const links = new Map<TodoItemDto, LinkSort>();
-      const subTasks = new Map<TodoItemDto, SubTaskSort>();
+      const batch = this.sortBatchOf(items);
       for (const record of items) {
-        const before = shown.get(record.id);
-        const link = linkSortOf(record, before);
-        if (link !== null) links.set(record, link);
-        const subTask = subTaskSortOf(record, before);
-        if (subTask !== null) subTasks.set(record, subTask);
-      }
-      // One batch per drop, so that it is all or nothing: sub-tasks re-sorted together with
-      // links (a drop seldom does both) are saved one by one.
-      const batched = links.size > 0 ? links : subTasks;
-      for (const record of items) {
-        if (batched.has(record)) continue;
+        if (batch?.records.has(record)) continue;
         this.debug(`${this.tag} 更新节点: ${record.id}, 名称: ${record.name}`);
         const executor = this.deps.executors().get(record.type);
         await executor.executeOn(
@@ -407,17 +416,53 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
           }),
         );
       }
-      if (links.size > 0) {
-        this.debug(`${this.tag} 批量更新排序: ${links.size}个`);
-        await this.deps.links().updateSorts([...links.values()]);
-      } else if (subTasks.size > 0) {
-        this.debug(`${this.tag} 批量更新子任务排序: ${subTasks.size}个`);
-        await this.deps.tasks().updateSubTaskSorts([...subTasks.values()]);
+      if (batch !== null) {
+        this.debug(`${this.tag} 批量更新排序: ${batch.records.size}个`);
+        await batch.write();
       }
       this.debug(`${this.tag} 所有节点更新完成`);
     } catch (error) {
       this.debug(`${this.tag} 批量更新节点失败: ${errorText(error)}`);
     }
+  }
+
+  /**
+   * The records that only moved among their siblings, to be written as one batch: re-sorted
+   * links, else sub-tasks, else headings. One batch per save keeps it all or nothing; the rest
+   * of a save that re-sorts two kinds at once (seldom) goes one by one.
+   */
+  private sortBatchOf(items: readonly TodoItemDto[]): SortBatch | null {
+    const shown = new Map(this.value.todoItems.map((row) => [row.id, row] as const));
+    const pick = <T>(of: (record: TodoItemDto, before: TodoItemDto | undefined) => T | null) => {
+      const found = new Map<TodoItemDto, T>();
+      for (const record of items) {
+        const sort = of(record, shown.get(record.id));
+        if (sort !== null) found.set(record, sort);
+      }
+      return found;
+    };
+    const links = pick(linkSortOf);
+    if (links.size > 0) {
+      return {
+        records: new Set(links.keys()),
+        write: () => this.deps.links().updateSorts([...links.values()]),
+      };
+    }
+    const subTasks = pick(subTaskSortOf);
+    if (subTasks.size > 0) {
+      return {
+        records: new Set(subTasks.keys()),
+        write: () => this.deps.tasks().updateSubTaskSorts([...subTasks.values()]),
+      };
+    }
+    const headings = pick(headingSortOf);
+    if (headings.size > 0) {
+      return {
+        records: new Set(headings.keys()),
+        write: () => this.deps.headings().updateSorts([...headings.values()]),
+      };
+    }
+    return null;
   }
 
   /** Starts the move; the screen does not wait for it, the returned promise is for callers that do. */

@@ -54,6 +54,19 @@ async function subTaskWorld() {
   return { t, vm };
 }
 
+const HEADINGS = 30;
+
+// Project P holds headings H0 … H29 in that order.
+async function headingWorld() {
+  const t = await viewModelHarness();
+  const { s } = t;
+  await s.projects.createProject({ id: 'P', name: 'P', sort: 0 });
+  for (let i = 0; i < HEADINGS; i++) await s.headings.createHeading(`H${i}`, `H${i}`, 'P', i);
+  await s.published();
+  const vm = await t.page('P');
+  return { t, vm };
+}
+
 /** Every event as [type, the task it is about], sorted: link ids are random. */
 const eventsOf = (events: readonly DomainEvent[]) =>
   events
@@ -165,6 +178,19 @@ describe('a drop that re-sorts 1,000 root tasks of a project page', () => {
           .filter((task) => task.parentId === 'R')
           .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0))
           .map((task) => [task.id, task.sort]),
+    ],
+    [
+      'the last of 30 headings to the top of their project',
+      headingWorld,
+      (vm) => ({
+        last: vm.value.todoItems.find((item) => item.id === `H${HEADINGS - 1}`)!,
+        listIndex: 0,
+        parent: null,
+      }),
+      async (t) =>
+        (await t.page('P')).value.itemTreeGroups
+          .filter((group) => group.groupType === ItemTreeGroupType.heading)
+          .map((group) => [group.items[0]!.data.id, group.items[0]!.data.sort]),
     ],
   ])(
     '%s leaves the same rows, change rows and events as the records saved one by one',

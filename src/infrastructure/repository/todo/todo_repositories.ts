@@ -129,6 +129,10 @@ export class HeadingRepository implements IHeadingRepository {
   save(heading: Heading): Promise<void> {
     return this.items.upsert(heading.toDbMap());
   }
+
+  saveAll(headings: readonly Heading[]): Promise<void> {
+    return this.items.upsertBatch(headings.map((heading) => heading.toDbMap()));
+  }
 }
 
 export class SpaceRepository implements ISpaceRepository {

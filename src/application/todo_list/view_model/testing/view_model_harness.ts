@@ -63,6 +63,7 @@ export async function viewModelHarness(options: { now?: Date; language?: 'en' | 
     executors: () => registry,
     links: () => s.links,
     tasks: () => s.tasks,
+    headings: () => s.headings,
     clock,
     newId: () => `00000000-0000-4000-8000-${String(++nextId).padStart(12, '0')}`,
     texts: () => lookupAppLocalizations({ language: options.language ?? 'en' }),

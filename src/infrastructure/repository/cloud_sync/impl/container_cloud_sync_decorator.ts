@@ -14,6 +14,12 @@ const saved = recorded(
   (container: { readonly id: string }) => container.id,
 );
 
+const savedAll = recorded(
+  CloudSyncTableName.t_todo_item,
+  OperationType.add,
+  (containers: readonly { readonly id: string }[]) => containers.map((container) => container.id),
+);
+
 export class ContainerProjectCloudSyncDecorator extends LocalSyncDecorator(
   IProjectSyncCloudDecorator,
 ) {
@@ -23,7 +29,7 @@ export class ContainerProjectCloudSyncDecorator extends LocalSyncDecorator(
 export class ContainerHeadingCloudSyncDecorator extends LocalSyncDecorator(
   IHeadingSyncCloudDecorator,
 ) {
-  override readonly recordings = { save: saved };
+  override readonly recordings = { save: saved, saveAll: savedAll };
 }
 
 export class ContainerSpaceCloudSyncDecorator extends LocalSyncDecorator(ISpaceSyncCloudDecorator) {
