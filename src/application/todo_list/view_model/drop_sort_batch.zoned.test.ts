@@ -120,6 +120,58 @@ function transactionsIn(statements: readonly string[]): number {
   return count;
 }
 
+// name, the world, the rows re-sorted, the drop, the stored order of the re-sorted rows
+const DROPS: [
+  string,
+  () => Promise<World>,
+  number,
+  (vm: ContainerScreenViewModel) => Drop,
+  Order,
+][] = [
+  [
+    'the last of 1,000 root tasks to the top',
+    world,
+    TASKS,
+    (vm) => ({ ...lastToTop(vm), parent: null }),
+    async (t) =>
+      (await t.s.links.findAssignmentsByContainerIds(['P'])).map((link) => [
+        link.taskId,
+        link.sort,
+      ]),
+  ],
+  [
+    'the last of 200 sub-tasks to the top of their task',
+    subTaskWorld,
+    SUB_TASKS,
+    (vm) => ({
+      last: vm.value.todoItems.find((item) => item.id === `R${SUB_TASKS - 1}`)!,
+      listIndex: vm.value.itemTreeGroups.findIndex(
+        (group) => group.groupType === ItemTreeGroupType.task,
+      ),
+      parent: vm.value.todoItems.find((item) => item.id === 'R')!,
+    }),
+    async (t) =>
+      (await t.s.tasks.findTasksWithSubTasks(['R']))
+        .filter((task) => task.parentId === 'R')
+        .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0))
+        .map((task) => [task.id, task.sort]),
+  ],
+  [
+    'the last of 30 headings to the top of their project',
+    headingWorld,
+    HEADINGS,
+    (vm) => ({
+      last: vm.value.todoItems.find((item) => item.id === `H${HEADINGS - 1}`)!,
+      listIndex: 0,
+      parent: null,
+    }),
+    async (t) =>
+      (await t.page('P')).value.itemTreeGroups
+        .filter((group) => group.groupType === ItemTreeGroupType.heading)
+        .map((group) => [group.items[0]!.data.id, group.items[0]!.data.sort]),
+  ],
+];
+
 describe('a drop that re-sorts 1,000 root tasks of a project page', () => {
   it('is saved in a bounded number of transactions, with a change row and the event of a single re-sort per link', async () => {
     const { t, vm } = await world();
@@ -151,50 +203,9 @@ describe('a drop that re-sorts 1,000 root tasks of a project page', () => {
     expect(rows.map(([, id]) => String(id)).sort()).toEqual(linkIds.slice().sort());
   }, 60_000);
 
-  // name, the world, the drop, the stored order of the re-sorted rows
-  it.each<[string, () => Promise<World>, (vm: ContainerScreenViewModel) => Drop, Order]>([
-    [
-      'the last of 1,000 root tasks to the top',
-      world,
-      (vm) => ({ ...lastToTop(vm), parent: null }),
-      async (t) =>
-        (await t.s.links.findAssignmentsByContainerIds(['P'])).map((link) => [
-          link.taskId,
-          link.sort,
-        ]),
-    ],
-    [
-      'the last of 200 sub-tasks to the top of their task',
-      subTaskWorld,
-      (vm) => ({
-        last: vm.value.todoItems.find((item) => item.id === `R${SUB_TASKS - 1}`)!,
-        listIndex: vm.value.itemTreeGroups.findIndex(
-          (group) => group.groupType === ItemTreeGroupType.task,
-        ),
-        parent: vm.value.todoItems.find((item) => item.id === 'R')!,
-      }),
-      async (t) =>
-        (await t.s.tasks.findTasksWithSubTasks(['R']))
-          .filter((task) => task.parentId === 'R')
-          .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0))
-          .map((task) => [task.id, task.sort]),
-    ],
-    [
-      'the last of 30 headings to the top of their project',
-      headingWorld,
-      (vm) => ({
-        last: vm.value.todoItems.find((item) => item.id === `H${HEADINGS - 1}`)!,
-        listIndex: 0,
-        parent: null,
-      }),
-      async (t) =>
-        (await t.page('P')).value.itemTreeGroups
-          .filter((group) => group.groupType === ItemTreeGroupType.heading)
-          .map((group) => [group.items[0]!.data.id, group.items[0]!.data.sort]),
-    ],
-  ])(
+  it.each(DROPS)(
     '%s leaves the same rows, change rows and events as the records saved one by one',
-    async (_name, build, dropOf, order) => {
+    async (_name, build, _rows, dropOf, order) => {
       const results = [];
       for (const oneByOne of [false, true]) {
         const { t, vm } = await build();
@@ -239,25 +250,29 @@ describe('a drop that re-sorts 1,000 root tasks of a project page', () => {
     120_000,
   );
 
-  it('fails as a whole: a write failing part way leaves rows, change rows and events as they were', async () => {
-    const { t, vm } = await world();
-    const { s } = t;
-    const { last, listIndex } = lastToTop(vm);
-    const before = await s.rows();
-    const rowsBefore = await s.recorded();
-    const eventsBefore = s.events.length;
-    s.driver.failAtWrite(TASKS / 2);
+  it.each(DROPS)(
+    '%s fails as a whole: a write failing part way leaves rows, change rows and events as they were',
+    async (_name, build, rows, dropOf) => {
+      const { t, vm } = await build();
+      const { s } = t;
+      const { last, listIndex, parent } = dropOf(vm);
+      const before = await s.rows();
+      const rowsBefore = await s.recorded();
+      const eventsBefore = s.events.length;
+      s.driver.failAtWrite(Math.floor(rows / 2));
 
-    await vm.moveTreeNode(last, null, 0, listIndex);
-    await t.settle(vm);
+      await vm.moveTreeNode(last, parent, 0, listIndex);
+      await t.settle(vm);
 
-    expect(
-      s.lines.some((line) => line.startsWith('[ContainerScreenViewModel] 批量更新节点失败')),
-    ).toBe(true);
-    expect(await s.rows()).toEqual(before);
-    expect(await s.recorded()).toEqual(rowsBefore);
-    expect(s.events.length).toBe(eventsBefore);
-  }, 60_000);
+      expect(
+        s.lines.some((line) => line.startsWith('[ContainerScreenViewModel] 批量更新节点失败')),
+      ).toBe(true);
+      expect(await s.rows()).toEqual(before);
+      expect(await s.recorded()).toEqual(rowsBefore);
+      expect(s.events.length).toBe(eventsBefore);
+    },
+    60_000,
+  );
 });
 
 /** What a save of one record did before drops were batched: its executor's update. */
