@@ -42,10 +42,11 @@ export interface NewSubTask {
   readonly status: TaskStatus;
 }
 
-/** A sub-task's new place among its siblings. */
-export interface SubTaskSort {
+/** A task's new place: among a parent's sub-tasks, and in its day's order. */
+export interface TaskSort {
   readonly id: string;
-  readonly sort: number;
+  readonly sort: number | null;
+  readonly scheduleSort: number | null;
 }
 
 export interface TaskServiceDeps {
@@ -127,19 +128,19 @@ export class TaskDomainService {
   }
 
   /**
-   * Re-sorts many sub-tasks under their parents at once: the changed ones are written in one
-   * transaction, and each gets the event a single update gives, published once it has committed.
+   * Re-sorts many tasks at once (sub-tasks under their parents, dated tasks in their day): the
+   * changed ones are written in one transaction, and each gets the event a single update gives,
+   * published once it has committed. A root task keeps no sort of its own; links hold it.
    */
-  async updateSubTaskSorts(sorts: readonly SubTaskSort[]): Promise<void> {
+  async updateSorts(sorts: readonly TaskSort[]): Promise<void> {
     if (sorts.length === 0) return;
-    const wanted = new Map(sorts.map((entry) => [entry.id, entry.sort] as const));
+    const wanted = new Map(sorts.map((entry) => [entry.id, entry] as const));
     const stored = new Map((await this.findTasksByIds([...wanted.keys()])).map((t) => [t.id, t]));
     const at = this.moment();
     const changed: [Task, Task][] = [];
-    for (const [id, sort] of wanted) {
+    for (const [id, { sort, scheduleSort }] of wanted) {
       const task = stored.get(id);
       if (task === undefined) throw new TodoArgumentError(`任务不存在: ${id}`);
-      if (task.parentId === null) throw new TodoArgumentError(`不是子任务: ${id}`);
       const updated = task.updateBasicInfo(
         {
           name: task.name,
@@ -150,7 +151,7 @@ export class TaskDomainService {
           parentId: task.parentId,
           points: task.points,
           recurrenceRuleId: task.recurrenceRuleId,
-          scheduleSort: task.scheduleSort,
+          scheduleSort,
           sort,
           tags: task.tags,
         },
@@ -160,7 +161,7 @@ export class TaskDomainService {
       changed.push([task, await this._setScheduleSort(updated, task, null)]);
     }
     if (changed.length === 0) return;
-    this.debug(`批量更新子任务排序: ${changed.length} 个`);
+    this.debug(`批量更新任务排序: ${changed.length} 个`);
     await this.tasks.saveAll(changed.map(([, saved]) => saved));
     for (const [before, saved] of changed) {
       this._publishEvent(new TaskUpdatedEvent(this.head(saved.id), before, saved));

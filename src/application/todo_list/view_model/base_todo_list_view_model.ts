@@ -6,7 +6,7 @@ import { ContainerType, containerTypeAllIds } from '../../../domain/todo_contain
 import type { EventSubscription } from '../../../domain/todo_events/domain_event_bus';
 import type { DomainEvent } from '../../../domain/todo_events/todo_domain_events';
 import type { HeadingDomainService } from '../../../domain/todo_container/heading_domain_service';
-import type { SubTaskSort, TaskDomainService } from '../../../domain/todo_task/task_domain_service';
+import type { TaskSort, TaskDomainService } from '../../../domain/todo_task/task_domain_service';
 import type {
   LinkSort,
   TaskAssignmentDomainService,
@@ -76,8 +76,8 @@ export interface TodoListViewModelDeps {
   readonly executors: () => Pick<TodoItemTypeExecutorRegistry, 'get'>;
   /** Where the re-sorted links of a drop are written together. */
   readonly links: () => Pick<TaskAssignmentDomainService, 'updateSorts'>;
-  /** Where the re-sorted sub-tasks of a drop are written together. */
-  readonly tasks: () => Pick<TaskDomainService, 'updateSubTaskSorts'>;
+  /** Where the re-sorted sub-tasks and dated tasks of a drop are written together. */
+  readonly tasks: () => Pick<TaskDomainService, 'updateSorts'>;
   /** Where the re-sorted headings of a drop are written together. */
   readonly headings: () => Pick<HeadingDomainService, 'updateSorts'>;
   readonly clock: Clock;
@@ -109,13 +109,28 @@ function linkSortOf(record: TodoItemDto, shown: TodoItemDto | undefined): LinkSo
   return { taskId: record.id, containerId: container, sort };
 }
 
-/** The sub-task re-sort a record's save amounts to: a sub-task that differs by its sort alone. */
-function subTaskSortOf(record: TodoItemDto, shown: TodoItemDto | undefined): SubTaskSort | null {
-  if (shown === undefined || record.type !== TodoItemType.task || record.isRootTask) return null;
-  const sort = record.sort;
-  if (sort === null || record.parentId === null || record.recurrenceRule !== null) return null;
-  if (!shown.copyWith({ sort }).equals(record)) return null;
-  return { id: record.id, sort };
+/**
+ * The task re-sort a record's save amounts to: a sub-task that differs by its sort alone, or a
+ * dated root task that differs by its day's order alone on a list whose links it keeps.
+ */
+function taskSortOf(record: TodoItemDto, shown: TodoItemDto | undefined): TaskSort | null {
+  if (shown === undefined || record.type !== TodoItemType.task) return null;
+  // A single save stores the repeat rule again.
+  if (record.recurrenceRule !== null) return null;
+  const { sort, scheduleSort } = record;
+  if (!record.isRootTask) {
+    if (sort === null || record.parentId === null) return null;
+    return shown.copyWith({ sort }).equals(record) ? { id: record.id, sort, scheduleSort } : null;
+  }
+  // Under a stored container or the inbox the single save may move the task's link as well.
+  const parent = record.parentId;
+  if (parent !== null && (!isPseudoContainerId(parent) || parent === ContainerType.inbox)) {
+    return null;
+  }
+  if (scheduleSort === null || record.startDate === null) return null;
+  return shown.copyWith({ scheduleSort }).equals(record)
+    ? { id: record.id, sort, scheduleSort }
+    : null;
 }
 
 /** The heading re-sort a record's save amounts to: a heading that differs by its sort alone. */
@@ -428,7 +443,7 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
 
   /**
    * The records that only moved among their siblings, to be written as one batch: re-sorted
-   * links, else sub-tasks, else headings. One batch per save keeps it all or nothing; the rest
+   * links, else tasks (sub-tasks, a day's order), else headings. One batch per save keeps it all or nothing; the rest
    * of a save that re-sorts two kinds at once (seldom) goes one by one.
    */
   private sortBatchOf(items: readonly TodoItemDto[]): SortBatch | null {
@@ -448,11 +463,11 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
         write: () => this.deps.links().updateSorts([...links.values()]),
       };
     }
-    const subTasks = pick(subTaskSortOf);
-    if (subTasks.size > 0) {
+    const tasks = pick(taskSortOf);
+    if (tasks.size > 0) {
       return {
-        records: new Set(subTasks.keys()),
-        write: () => this.deps.tasks().updateSubTaskSorts([...subTasks.values()]),
+        records: new Set(tasks.keys()),
+        write: () => this.deps.tasks().updateSorts([...tasks.values()]),
       };
     }
     const headings = pick(headingSortOf);

@@ -67,6 +67,23 @@ async function headingWorld() {
   return { t, vm };
 }
 
+const DATED = 50;
+
+// Tasks D0 … D49 start today in that order, filed in project P; the today page shows them.
+async function todayWorld() {
+  const t = await viewModelHarness();
+  const { s } = t;
+  await s.projects.createProject({ id: 'P', name: 'P', sort: 0 });
+  const today = new Date(2024, 2, 5);
+  for (let i = 0; i < DATED; i++) {
+    await s.tasks.createTask({ id: `D${i}`, name: `D${i}`, startDate: today, scheduleSort: i });
+    await s.links.assignTaskToContainer('P', `D${i}`);
+  }
+  await s.published();
+  const vm = await t.page('today');
+  return { t, vm };
+}
+
 /** Every event as [type, the task it is about], sorted: link ids are random. */
 const eventsOf = (events: readonly DomainEvent[]) =>
   events
@@ -169,6 +186,22 @@ const DROPS: [
       (await t.page('P')).value.itemTreeGroups
         .filter((group) => group.groupType === ItemTreeGroupType.heading)
         .map((group) => [group.items[0]!.data.id, group.items[0]!.data.sort]),
+  ],
+  [
+    "the last of 50 of today's tasks to the top of the today page",
+    todayWorld,
+    DATED,
+    (vm) => {
+      const last = vm.value.todoItems.find((item) => item.id === `D${DATED - 1}`)!;
+      const listIndex = vm.value.itemTreeGroups.findIndex((group) =>
+        group.items.some((node) => node.data.id === last.id),
+      );
+      return { last, listIndex, parent: null };
+    },
+    async (t) =>
+      (await t.s.tasks.findTasksByIds(Array.from({ length: DATED }, (_, i) => `D${i}`)))
+        .sort((a, b) => (a.scheduleSort ?? 0) - (b.scheduleSort ?? 0))
+        .map((task) => [task.id, task.scheduleSort]),
   ],
 ];
 
