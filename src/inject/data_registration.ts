@@ -712,6 +712,7 @@ function registerTodoViewModels(c: AppContainer): void {
     links: () => r.get(TaskAssignmentDomainService),
     tasks: () => r.get(TaskDomainService),
     headings: () => r.get(HeadingDomainService),
+    projects: () => r.get(ProjectDomainService),
     clock: r.get(T.ClockToken),
     newId: () => uuidV4(),
     texts: () => r.get(LocaleLogic).current,

@@ -6,6 +6,7 @@ import { ContainerType, containerTypeAllIds } from '../../../domain/todo_contain
 import type { EventSubscription } from '../../../domain/todo_events/domain_event_bus';
 import type { DomainEvent } from '../../../domain/todo_events/todo_domain_events';
 import type { HeadingDomainService } from '../../../domain/todo_container/heading_domain_service';
+import type { ProjectDomainService } from '../../../domain/todo_container/project_domain_service';
 import type { TaskSort, TaskDomainService } from '../../../domain/todo_task/task_domain_service';
 import type {
   LinkSort,
@@ -80,6 +81,8 @@ export interface TodoListViewModelDeps {
   readonly tasks: () => Pick<TaskDomainService, 'updateSorts'>;
   /** Where the re-sorted headings of a drop are written together. */
   readonly headings: () => Pick<HeadingDomainService, 'updateSorts'>;
+  /** Where the re-sorted projects of a drop are written together. */
+  readonly projects: () => Pick<ProjectDomainService, 'updateSorts'>;
   readonly clock: Clock;
   /** A new row's id: a random version-4 UUID. */
   readonly newId: () => string;
@@ -143,6 +146,23 @@ function headingSortOf(
   }
   const sort = record.sort;
   return shown.copyWith({ sort }).equals(record) ? { id: record.id, sort } : null;
+}
+
+/** The project re-sort a record's save amounts to: a project that differs by its sorts alone. */
+function projectSortOf(
+  record: TodoItemDto,
+  shown: TodoItemDto | undefined,
+): { id: string; sort: number; scheduleSort: number | null } | null {
+  if (shown === undefined || record.type !== TodoItemType.project || record.sort === null) {
+    return null;
+  }
+  // A project whose stored tags are none is saved with an empty list by its single save.
+  if (record.tags === null || record.recurrenceRule !== null) return null;
+  const { sort, scheduleSort } = record;
+  const moved = shown.copyWith(
+    scheduleSort === null ? { sort, isScheduleSortNull: true } : { sort, scheduleSort },
+  );
+  return moved.equals(record) ? { id: record.id, sort, scheduleSort } : null;
 }
 
 /** Records written together and the one write that does it. */
@@ -443,7 +463,7 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
 
   /**
    * The records that only moved among their siblings, to be written as one batch: re-sorted
-   * links, else tasks (sub-tasks, a day's order), else headings. One batch per save keeps it all or nothing; the rest
+   * links, else tasks (sub-tasks, a day's order), else headings, else projects. One batch per save keeps it all or nothing; the rest
    * of a save that re-sorts two kinds at once (seldom) goes one by one.
    */
   private sortBatchOf(items: readonly TodoItemDto[]): SortBatch | null {
@@ -475,6 +495,13 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
       return {
         records: new Set(headings.keys()),
         write: () => this.deps.headings().updateSorts([...headings.values()]),
+      };
+    }
+    const projects = pick(projectSortOf);
+    if (projects.size > 0) {
+      return {
+        records: new Set(projects.keys()),
+        write: () => this.deps.projects().updateSorts([...projects.values()]),
       };
     }
     return null;

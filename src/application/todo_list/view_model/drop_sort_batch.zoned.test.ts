@@ -3,8 +3,7 @@ import {
   AssignmentDomainEvent,
   type DomainEvent,
 } from '../../../domain/todo_events/todo_domain_events';
-import type { TodoItemType } from '../../../domain/todo_view/todo_item_dto';
-import { type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
+import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import { ActionContext } from '../action/action_context';
 import { TodoActionId } from '../action/todo_action_id';
 import { ItemTreeGroupType } from '../item_tree_group';
@@ -81,6 +80,21 @@ async function todayWorld() {
   }
   await s.published();
   const vm = await t.page('today');
+  return { t, vm };
+}
+
+const PROJECTS = 30;
+
+// Space S holds projects Q0 … Q29 in that order.
+async function spaceWorld() {
+  const t = await viewModelHarness();
+  const { s } = t;
+  await s.spaces.createSpace('S', 'S', 0);
+  for (let i = 0; i < PROJECTS; i++) {
+    await s.projects.createProject({ id: `Q${i}`, name: `Q${i}`, parentId: 'S', sort: i });
+  }
+  await s.published();
+  const vm = await t.page('S');
   return { t, vm };
 }
 
@@ -202,6 +216,23 @@ const DROPS: [
       (await t.s.tasks.findTasksByIds(Array.from({ length: DATED }, (_, i) => `D${i}`)))
         .sort((a, b) => (a.scheduleSort ?? 0) - (b.scheduleSort ?? 0))
         .map((task) => [task.id, task.scheduleSort]),
+  ],
+  [
+    'the last of 30 projects to the top of their space',
+    spaceWorld,
+    PROJECTS,
+    (vm) => {
+      const last = vm.value.todoItems.find((item) => item.id === `Q${PROJECTS - 1}`)!;
+      const listIndex = vm.value.itemTreeGroups.findIndex((group) =>
+        group.items.some((node) => node.data.id === last.id),
+      );
+      return { last, listIndex, parent: null };
+    },
+    async (t) =>
+      (await t.page('S')).value.todoItems
+        .filter((item) => item.type === TodoItemType.project && item.parentId === 'S')
+        .sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0))
+        .map((item) => [item.id, item.sort]),
   ],
 ];
 

@@ -113,6 +113,10 @@ export class ProjectRepository implements IProjectRepository {
     return this.items.upsert(project.toDbMap());
   }
 
+  saveAll(projects: readonly Project[]): Promise<void> {
+    return this.items.upsertBatch(projects.map((project) => project.toDbMap()));
+  }
+
   getMaxScheduleSortOnDate(date: Date): Promise<number> {
     return this.items.getMaxScheduleSortOnDate(date);
   }

@@ -64,6 +64,7 @@ export async function viewModelHarness(options: { now?: Date; language?: 'en' | 
     links: () => s.links,
     tasks: () => s.tasks,
     headings: () => s.headings,
+    projects: () => s.projects,
     clock,
     newId: () => `00000000-0000-4000-8000-${String(++nextId).padStart(12, '0')}`,
     texts: () => lookupAppLocalizations({ language: options.language ?? 'en' }),

@@ -23,7 +23,7 @@ const savedAll = recorded(
 export class ContainerProjectCloudSyncDecorator extends LocalSyncDecorator(
   IProjectSyncCloudDecorator,
 ) {
-  override readonly recordings = { save: saved };
+  override readonly recordings = { save: saved, saveAll: savedAll };
 }
 
 export class ContainerHeadingCloudSyncDecorator extends LocalSyncDecorator(
