@@ -1,6 +1,7 @@
 // Times drops on a project page of 1,000 root tasks loaded off real files (Node): the last task
 // dragged to the top, which re-sorts every sibling, and three tasks dragged there together. The
-// writes of a drop are its affected records, handed over as one list.
+// writes of a drop are its affected records, handed over as one list. Then the save of the first
+// drop through the page's view model, with the write transactions it took on the todo tables.
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { ContainerTreeService } from '../src/application/todo_list/tree_operation/container_tree_service';
@@ -12,12 +13,17 @@ import {
   aProject,
   aTask,
 } from '../src/infrastructure/repository/todo/testing/todo_records';
+import { ItemTreeGroupType } from '../src/application/todo_list/item_tree_group';
+import { viewModelHarness } from '../src/application/todo_list/view_model/testing/view_model_harness';
 import { median } from './record';
 
 const TASKS = 1_000;
 const RUNS = 30;
 /** One frame. */
 const TARGET_MS = 16;
+const SAVES = 10;
+/** The re-sorted links are one table's write. */
+const SAVE_TRANSACTIONS = 1;
 
 export async function benchTodoTreeMoves(): Promise<void> {
   const s = await createContainerQueryStack();
@@ -76,5 +82,62 @@ export async function benchTodoTreeMoves(): Promise<void> {
     }
   } finally {
     rmSync(dirname(s.t.deps.documents), { recursive: true, force: true });
+  }
+}
+
+/** Write transactions on the todo tables: each BEGIN, and each write that commits alone. */
+function transactionsIn(statements: readonly string[]): number {
+  let count = 0;
+  let open = false;
+  for (const sql of statements) {
+    if (/^\s*BEGIN\b/i.test(sql)) {
+      open = true;
+      count++;
+    } else if (/^\s*(COMMIT|ROLLBACK|END)\b/i.test(sql)) {
+      open = false;
+    } else if (
+      !open &&
+      /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i.test(sql) &&
+      !/\bt_cloud_sync\b/.test(sql)
+    ) {
+      count++;
+    }
+  }
+  return count;
+}
+
+/** The save of the last task dropped to the top, each run on the order the one before left. */
+export async function benchTodoDropSave(): Promise<void> {
+  const t = await viewModelHarness();
+  const { s } = t;
+  try {
+    await s.projects.createProject({ id: 'P', name: 'P', sort: 0 });
+    for (let i = 0; i < TASKS; i++) {
+      await s.tasks.createTask({ id: `T${i}`, name: `T${i}`, status: 'pending' });
+      await s.links.assignTaskToContainer('P', `T${i}`);
+    }
+    const vm = await t.page('P');
+    const runs: number[] = [];
+    let transactions = 0;
+    for (let run = 0; run < SAVES; run++) {
+      await t.settle(vm);
+      const group = vm.value.itemTreeGroups.findIndex(
+        (candidate) => candidate.groupType === ItemTreeGroupType.task,
+      );
+      const last = vm.value.itemTreeGroups[group]!.items.at(-1)!.data;
+      const from = s.driver.statements.length;
+      const started = performance.now();
+      await vm.moveTreeNode(last, null, 0, group);
+      runs.push(performance.now() - started);
+      transactions = Math.max(transactions, transactionsIn(s.driver.statements.slice(from)));
+    }
+    const ms = median(runs);
+    console.log(
+      `${'the save of the last task to the top'.padEnd(32)}  ${ms.toFixed(3).padStart(9)}  ` +
+        `${transactions} write transaction(s), at most ${SAVE_TRANSACTIONS}  ` +
+        `${transactions <= SAVE_TRANSACTIONS ? 'ok' : 'missed'}`,
+    );
+  } finally {
+    rmSync(dirname(s.h.deps.documents), { recursive: true, force: true });
   }
 }

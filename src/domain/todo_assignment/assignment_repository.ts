@@ -4,6 +4,8 @@ import type { TaskAssignment } from './task_assignment';
 export interface IAssignmentRepository {
   /** Inserts or replaces the assignment's row. */
   save(assignment: TaskAssignment): Promise<void>;
+  /** Inserts or replaces every assignment's row in one transaction; one bad row writes none. */
+  saveAll(assignments: readonly TaskAssignment[]): Promise<void>;
   delete(id: string): Promise<void>;
   findByTask(taskId: string): Promise<TaskAssignment[]>;
   findByTaskAndContainer(taskId: string, containerId: string): Promise<TaskAssignment | null>;

@@ -27,6 +27,13 @@ export interface AssignmentServiceDeps {
   readonly newId?: () => string;
 }
 
+/** A root task's new place in one of its containers. */
+export interface LinkSort {
+  readonly taskId: string;
+  readonly containerId: string;
+  readonly sort: number;
+}
+
 /** Where a root task is linked to, re-sorted in or taken out of a container. */
 export class TaskAssignmentDomainService {
   private readonly assignments: IAssignmentRepository;
@@ -74,6 +81,45 @@ export class TaskAssignmentDomainService {
         : new UpdateTaskAssignedEvent(this.head(link.id), link),
     );
     return link;
+  }
+
+  /**
+   * Re-sorts many links at once: the changed ones are written in one transaction, and each gets
+   * the event a single re-sort gives, published only once the write has committed. A link not
+   * stored yet is made, as a single re-sort would make it.
+   */
+  async updateSorts(sorts: readonly LinkSort[]): Promise<void> {
+    if (sorts.length === 0) return;
+    const stored = new Map<string, TaskAssignment>();
+    for (const link of await this.findAssignmentsByTaskIds([
+      ...new Set(sorts.map((entry) => entry.taskId)),
+    ])) {
+      stored.set(`${link.taskId}|${link.containerId}`, link);
+    }
+    // A pair listed twice keeps its last sort, as two single re-sorts would leave it.
+    const wanted = new Map<string, LinkSort>();
+    for (const entry of sorts) wanted.set(`${entry.taskId}|${entry.containerId}`, entry);
+    const at = this.moment();
+    const changed: { link: TaskAssignment; created: boolean }[] = [];
+    for (const [key, { taskId, containerId, sort }] of wanted) {
+      const existing = stored.get(key);
+      if (existing !== undefined && existing.sort === sort) continue;
+      const link =
+        existing === undefined
+          ? TaskAssignment.create({ id: this.newId(), taskId, containerId, sort }, at)
+          : existing.updateSort(sort, at);
+      changed.push({ link, created: existing === undefined });
+    }
+    if (changed.length === 0) return;
+    this.debug(`批量更新任务分配排序: ${changed.length} 个`);
+    await this.assignments.saveAll(changed.map((entry) => entry.link));
+    for (const { link, created } of changed) {
+      this._publishEvent(
+        created
+          ? new CreatTaskAssignedEvent(this.head(link.id), link)
+          : new UpdateTaskAssignedEvent(this.head(link.id), link),
+      );
+    }
   }
 
   /**

@@ -5,6 +5,8 @@ import type { Heading, Project, Space } from './containers';
 export interface IProjectRepository {
   /** Inserts or replaces the project's row. */
   save(project: Project): Promise<void>;
+  /** Inserts or replaces every project's row in one transaction; one bad row writes none. */
+  saveAll(projects: readonly Project[]): Promise<void>;
   findAll(): Promise<Project[]>;
   findById(id: string): Promise<Project | null>;
   getMaxScheduleSortOnDate(date: Date): Promise<number>;
@@ -14,6 +16,8 @@ export interface IProjectRepository {
 export interface IHeadingRepository {
   /** Inserts or replaces the heading's row. */
   save(heading: Heading): Promise<void>;
+  /** Inserts or replaces every heading's row in one transaction; one bad row writes none. */
+  saveAll(headings: readonly Heading[]): Promise<void>;
   findById(id: string): Promise<Heading | null>;
 }
 

@@ -43,6 +43,25 @@ export class HeadingDomainService {
     return heading;
   }
 
+  /**
+   * Re-sorts many headings at once, written in one transaction; each gets the event a single
+   * update gives, published once the write has committed.
+   */
+  async updateSorts(
+    sorts: readonly { readonly id: string; readonly sort: number }[],
+  ): Promise<void> {
+    if (sorts.length === 0) return;
+    const headings: Heading[] = [];
+    for (const { id, sort } of sorts) {
+      headings.push((await this.existing(id)).updateSort(sort, this.moment()));
+    }
+    this.deps.debug?.(`批量更新标题排序: ${headings.length} 个`);
+    await this.deps.headings.saveAll(headings);
+    for (const heading of headings) {
+      this.deps.bus.publish(new HeadingUpdatedEvent(this.head(heading.parentId), heading));
+    }
+  }
+
   /** Puts the heading last among the headings of its new project. */
   async moveHeading(id: string, newParentId: string): Promise<Heading> {
     const stored = await this.existing(id);

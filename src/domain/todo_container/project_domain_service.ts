@@ -136,6 +136,47 @@ export class ProjectDomainService {
     return saved;
   }
 
+  /**
+   * Re-sorts many projects at once (among their siblings, in their day's order), written in one
+   * transaction; each gets the event a single update gives, published once it has committed.
+   */
+  async updateSorts(
+    sorts: readonly {
+      readonly id: string;
+      readonly sort: number;
+      readonly scheduleSort: number | null;
+    }[],
+  ): Promise<void> {
+    if (sorts.length === 0) return;
+    const changed: [Project, Project][] = [];
+    for (const { id, sort, scheduleSort } of sorts) {
+      const stored = await this.existing(id);
+      if (stored.parentId !== null) await this._checkParent(id, stored.parentId);
+      const updated = stored.updateBasicInfo(
+        {
+          name: stored.name,
+          description: stored.description,
+          status: stored.status,
+          startDate: stored.startDate,
+          dueDate: stored.dueDate,
+          parentId: stored.parentId,
+          recurrenceRuleId: stored.recurrenceRuleId,
+          scheduleSort,
+          sort,
+          tags: stored.tags,
+          targetPoints: stored.targetPoints,
+        },
+        this.moment(),
+      );
+      changed.push([stored, await this._updateSort(updated, stored, updated.sort)]);
+    }
+    this.debug(`批量更新项目排序: ${changed.length} 个`);
+    await this.projects.saveAll(changed.map(([, saved]) => saved));
+    for (const [stored, saved] of changed) {
+      this.bus.publish(new ProjectUpdatedEvent(this.head(saved.id), stored, saved));
+    }
+  }
+
   async updateProjectStatus(projectId: string, status: ProjectStatus): Promise<Project> {
     const stored = await this.existing(projectId);
     const updated = stored.updateStatus(status, this.moment());

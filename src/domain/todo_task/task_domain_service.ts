@@ -42,6 +42,13 @@ export interface NewSubTask {
   readonly status: TaskStatus;
 }
 
+/** A task's new place: among a parent's sub-tasks, and in its day's order. */
+export interface TaskSort {
+  readonly id: string;
+  readonly sort: number | null;
+  readonly scheduleSort: number | null;
+}
+
 export interface TaskServiceDeps {
   readonly tasks: TaskStore;
   readonly bus: DomainEventBus;
@@ -118,6 +125,47 @@ export class TaskDomainService {
     await this.tasks.save(saved);
     this._publishEvent(new TaskUpdatedEvent(this.head(saved.id), stored, saved));
     return saved;
+  }
+
+  /**
+   * Re-sorts many tasks at once (sub-tasks under their parents, dated tasks in their day): the
+   * changed ones are written in one transaction, and each gets the event a single update gives,
+   * published once it has committed. A root task keeps no sort of its own; links hold it.
+   */
+  async updateSorts(sorts: readonly TaskSort[]): Promise<void> {
+    if (sorts.length === 0) return;
+    const wanted = new Map(sorts.map((entry) => [entry.id, entry] as const));
+    const stored = new Map((await this.findTasksByIds([...wanted.keys()])).map((t) => [t.id, t]));
+    const at = this.moment();
+    const changed: [Task, Task][] = [];
+    for (const [id, { sort, scheduleSort }] of wanted) {
+      const task = stored.get(id);
+      if (task === undefined) throw new TodoArgumentError(`任务不存在: ${id}`);
+      const updated = task.updateBasicInfo(
+        {
+          name: task.name,
+          description: task.description,
+          status: task.status,
+          startDate: task.startDate,
+          dueDate: task.dueDate,
+          parentId: task.parentId,
+          points: task.points,
+          recurrenceRuleId: task.recurrenceRuleId,
+          scheduleSort,
+          sort,
+          tags: task.tags,
+        },
+        at,
+      );
+      if (task.equals(updated)) continue;
+      changed.push([task, await this._setScheduleSort(updated, task, null)]);
+    }
+    if (changed.length === 0) return;
+    this.debug(`批量更新任务排序: ${changed.length} 个`);
+    await this.tasks.saveAll(changed.map(([, saved]) => saved));
+    for (const [before, saved] of changed) {
+      this._publishEvent(new TaskUpdatedEvent(this.head(saved.id), before, saved));
+    }
   }
 
   async updateTaskStatus(taskId: string, status: TaskStatus): Promise<Task> {

@@ -4,6 +4,8 @@ import type { Task } from './task';
 export interface ITaskRepository {
   /** Inserts or replaces the task's whole row. */
   save(task: Task): Promise<void>;
+  /** Inserts or replaces every task's row in one transaction; one bad row writes none. */
+  saveAll(tasks: readonly Task[]): Promise<void>;
   /** Deletes the row with this id, of whatever type. */
   delete(id: string): Promise<void>;
   /** The live task with this id; null when there is none or the row is not a task. */

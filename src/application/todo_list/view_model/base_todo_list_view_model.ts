@@ -5,11 +5,18 @@ import { LocalDateTime, tomorrowOf } from '../../../domain/todo_common/todo_time
 import { ContainerType, containerTypeAllIds } from '../../../domain/todo_container/containers';
 import type { EventSubscription } from '../../../domain/todo_events/domain_event_bus';
 import type { DomainEvent } from '../../../domain/todo_events/todo_domain_events';
+import type { HeadingDomainService } from '../../../domain/todo_container/heading_domain_service';
+import type { ProjectDomainService } from '../../../domain/todo_container/project_domain_service';
+import type { TaskSort, TaskDomainService } from '../../../domain/todo_task/task_domain_service';
+import type {
+  LinkSort,
+  TaskAssignmentDomainService,
+} from '../../../domain/todo_assignment/task_assignment_domain_service';
 import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
 import { StateData } from '../../data/state_data';
 import { ViewModel } from '../../view_model';
 import { ActionContext, ActionParamKeys } from '../action/action_context';
-import { errorText } from '../action/item_type_executor';
+import { errorText, isPseudoContainerId } from '../action/item_type_executor';
 import { TodoActionId } from '../action/todo_action_id';
 import type { TodoItemTypeExecutorRegistry } from '../action/todo_item_type_executor_registry';
 import {
@@ -68,6 +75,14 @@ export interface TodoListViewModelDeps {
   readonly treeServices: TreeServiceLookup;
   readonly eventRegistries: () => TodoEventRegistries;
   readonly executors: () => Pick<TodoItemTypeExecutorRegistry, 'get'>;
+  /** Where the re-sorted links of a drop are written together. */
+  readonly links: () => Pick<TaskAssignmentDomainService, 'updateSorts'>;
+  /** Where the re-sorted sub-tasks and dated tasks of a drop are written together. */
+  readonly tasks: () => Pick<TaskDomainService, 'updateSorts'>;
+  /** Where the re-sorted headings of a drop are written together. */
+  readonly headings: () => Pick<HeadingDomainService, 'updateSorts'>;
+  /** Where the re-sorted projects of a drop are written together. */
+  readonly projects: () => Pick<ProjectDomainService, 'updateSorts'>;
   readonly clock: Clock;
   /** A new row's id: a random version-4 UUID. */
   readonly newId: () => string;
@@ -78,6 +93,83 @@ export interface TodoListViewModelDeps {
 const VIRTUAL_IDS: readonly string[] = containerTypeAllIds;
 export const isVirtualContainerId = (id: string | null | undefined): boolean =>
   id !== null && id !== undefined && VIRTUAL_IDS.includes(id);
+
+/**
+ * The link re-sort a record's save amounts to: a root task whose record differs from the shown
+ * one by its sort alone, in a stored container (or the inbox) it is listed in. Such a save
+ * changes only the link's sort, so many of them can be written as one.
+ */
+function linkSortOf(record: TodoItemDto, shown: TodoItemDto | undefined): LinkSort | null {
+  if (shown === undefined || record.type !== TodoItemType.task || !record.isRootTask) return null;
+  // A single save stores the repeat rule again.
+  if (record.recurrenceRule !== null) return null;
+  const sort = record.sort;
+  const container = record.parentId;
+  if (sort === null || container === null) return null;
+  if (isPseudoContainerId(container) && container !== ContainerType.inbox) return null;
+  if (!(record.containerIds ?? []).includes(container)) return null;
+  if (!shown.copyWith({ sort }).equals(record)) return null;
+  return { taskId: record.id, containerId: container, sort };
+}
+
+/**
+ * The task re-sort a record's save amounts to: a sub-task that differs by its sort alone, or a
+ * dated root task that differs by its day's order alone on a list whose links it keeps.
+ */
+function taskSortOf(record: TodoItemDto, shown: TodoItemDto | undefined): TaskSort | null {
+  if (shown === undefined || record.type !== TodoItemType.task) return null;
+  // A single save stores the repeat rule again.
+  if (record.recurrenceRule !== null) return null;
+  const { sort, scheduleSort } = record;
+  if (!record.isRootTask) {
+    if (sort === null || record.parentId === null) return null;
+    return shown.copyWith({ sort }).equals(record) ? { id: record.id, sort, scheduleSort } : null;
+  }
+  // Under a stored container or the inbox the single save may move the task's link as well.
+  const parent = record.parentId;
+  if (parent !== null && (!isPseudoContainerId(parent) || parent === ContainerType.inbox)) {
+    return null;
+  }
+  if (scheduleSort === null || record.startDate === null) return null;
+  return shown.copyWith({ scheduleSort }).equals(record)
+    ? { id: record.id, sort, scheduleSort }
+    : null;
+}
+
+/** The heading re-sort a record's save amounts to: a heading that differs by its sort alone. */
+function headingSortOf(
+  record: TodoItemDto,
+  shown: TodoItemDto | undefined,
+): { id: string; sort: number } | null {
+  if (shown === undefined || record.type !== TodoItemType.heading || record.sort === null) {
+    return null;
+  }
+  const sort = record.sort;
+  return shown.copyWith({ sort }).equals(record) ? { id: record.id, sort } : null;
+}
+
+/** The project re-sort a record's save amounts to: a project that differs by its sorts alone. */
+function projectSortOf(
+  record: TodoItemDto,
+  shown: TodoItemDto | undefined,
+): { id: string; sort: number; scheduleSort: number | null } | null {
+  if (shown === undefined || record.type !== TodoItemType.project || record.sort === null) {
+    return null;
+  }
+  // A project whose stored tags are none is saved with an empty list by its single save.
+  if (record.tags === null || record.recurrenceRule !== null) return null;
+  const { sort, scheduleSort } = record;
+  const moved = shown.copyWith(
+    scheduleSort === null ? { sort, isScheduleSortNull: true } : { sort, scheduleSort },
+  );
+  return moved.equals(record) ? { id: record.id, sort, scheduleSort } : null;
+}
+
+/** Records written together and the one write that does it. */
+interface SortBatch {
+  readonly records: ReadonlySet<TodoItemDto>;
+  write(): Promise<void>;
+}
 
 /** The placeholder row of an empty list, alone in a group of its own. */
 export function placeholderGroup(clock: Clock): ItemTreeGroup {
@@ -339,10 +431,15 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
     );
   }
 
-  /** Saves the records one after another; a failure stops there, the earlier ones stay saved. */
+  /**
+   * Saves the records: those that only moved among their siblings together, the others one after
+   * another through their executors first. A failure stops there; the earlier ones stay saved.
+   */
   async batchUpdateItems(items: readonly TodoItemDto[]): Promise<void> {
     try {
+      const batch = this.sortBatchOf(items);
       for (const record of items) {
+        if (batch?.records.has(record)) continue;
         this.debug(`${this.tag} 更新节点: ${record.id}, 名称: ${record.name}`);
         const executor = this.deps.executors().get(record.type);
         await executor.executeOn(
@@ -354,10 +451,60 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
           }),
         );
       }
+      if (batch !== null) {
+        this.debug(`${this.tag} 批量更新排序: ${batch.records.size}个`);
+        await batch.write();
+      }
       this.debug(`${this.tag} 所有节点更新完成`);
     } catch (error) {
       this.debug(`${this.tag} 批量更新节点失败: ${errorText(error)}`);
     }
+  }
+
+  /**
+   * The records that only moved among their siblings, to be written as one batch: re-sorted
+   * links, else tasks (sub-tasks, a day's order), else headings, else projects. One batch per save keeps it all or nothing; the rest
+   * of a save that re-sorts two kinds at once (seldom) goes one by one.
+   */
+  private sortBatchOf(items: readonly TodoItemDto[]): SortBatch | null {
+    const shown = new Map(this.value.todoItems.map((row) => [row.id, row] as const));
+    const pick = <T>(of: (record: TodoItemDto, before: TodoItemDto | undefined) => T | null) => {
+      const found = new Map<TodoItemDto, T>();
+      for (const record of items) {
+        const sort = of(record, shown.get(record.id));
+        if (sort !== null) found.set(record, sort);
+      }
+      return found;
+    };
+    const links = pick(linkSortOf);
+    if (links.size > 0) {
+      return {
+        records: new Set(links.keys()),
+        write: () => this.deps.links().updateSorts([...links.values()]),
+      };
+    }
+    const tasks = pick(taskSortOf);
+    if (tasks.size > 0) {
+      return {
+        records: new Set(tasks.keys()),
+        write: () => this.deps.tasks().updateSorts([...tasks.values()]),
+      };
+    }
+    const headings = pick(headingSortOf);
+    if (headings.size > 0) {
+      return {
+        records: new Set(headings.keys()),
+        write: () => this.deps.headings().updateSorts([...headings.values()]),
+      };
+    }
+    const projects = pick(projectSortOf);
+    if (projects.size > 0) {
+      return {
+        records: new Set(projects.keys()),
+        write: () => this.deps.projects().updateSorts([...projects.values()]),
+      };
+    }
+    return null;
   }
 
   /** Starts the move; the screen does not wait for it, the returned promise is for callers that do. */

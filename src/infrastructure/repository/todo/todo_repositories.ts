@@ -40,6 +40,10 @@ export class TaskRepositoryImpl implements ITaskRepository {
     return this.items.upsert(task.toDbMap());
   }
 
+  saveAll(tasks: readonly Task[]): Promise<void> {
+    return this.items.upsertBatch(tasks.map((task) => task.toDbMap()));
+  }
+
   delete(id: string): Promise<void> {
     return this.items.delete(id);
   }
@@ -109,6 +113,10 @@ export class ProjectRepository implements IProjectRepository {
     return this.items.upsert(project.toDbMap());
   }
 
+  saveAll(projects: readonly Project[]): Promise<void> {
+    return this.items.upsertBatch(projects.map((project) => project.toDbMap()));
+  }
+
   getMaxScheduleSortOnDate(date: Date): Promise<number> {
     return this.items.getMaxScheduleSortOnDate(date);
   }
@@ -124,6 +132,10 @@ export class HeadingRepository implements IHeadingRepository {
 
   save(heading: Heading): Promise<void> {
     return this.items.upsert(heading.toDbMap());
+  }
+
+  saveAll(headings: readonly Heading[]): Promise<void> {
+    return this.items.upsertBatch(headings.map((heading) => heading.toDbMap()));
   }
 }
 
@@ -145,6 +157,10 @@ export class AssignmentRepositoryImpl implements IAssignmentRepository {
 
   save(assignment: TaskAssignment): Promise<void> {
     return this.assignments.upsert(assignment.toDbMap());
+  }
+
+  saveAll(assignments: readonly TaskAssignment[]): Promise<void> {
+    return this.assignments.upsertBatch(assignments.map((assignment) => assignment.toDbMap()));
   }
 
   delete(id: string): Promise<void> {

@@ -15,6 +15,9 @@ export class AssignmentCloudSyncDecorator extends LocalSyncDecorator(
 ) {
   override readonly recordings: Recordings<IAssignmentRepository> = {
     save: recorded(TABLE, OperationType.add, (assignment) => assignment.id),
+    saveAll: recorded(TABLE, OperationType.add, (assignments) =>
+      assignments.map((assignment) => assignment.id),
+    ),
     delete: recorded(TABLE, OperationType.delete, (id) => id),
   };
 }

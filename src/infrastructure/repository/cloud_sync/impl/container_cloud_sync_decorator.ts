@@ -14,16 +14,22 @@ const saved = recorded(
   (container: { readonly id: string }) => container.id,
 );
 
+const savedAll = recorded(
+  CloudSyncTableName.t_todo_item,
+  OperationType.add,
+  (containers: readonly { readonly id: string }[]) => containers.map((container) => container.id),
+);
+
 export class ContainerProjectCloudSyncDecorator extends LocalSyncDecorator(
   IProjectSyncCloudDecorator,
 ) {
-  override readonly recordings = { save: saved };
+  override readonly recordings = { save: saved, saveAll: savedAll };
 }
 
 export class ContainerHeadingCloudSyncDecorator extends LocalSyncDecorator(
   IHeadingSyncCloudDecorator,
 ) {
-  override readonly recordings = { save: saved };
+  override readonly recordings = { save: saved, saveAll: savedAll };
 }
 
 export class ContainerSpaceCloudSyncDecorator extends LocalSyncDecorator(ISpaceSyncCloudDecorator) {

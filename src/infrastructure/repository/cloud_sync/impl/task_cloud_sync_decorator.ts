@@ -13,6 +13,7 @@ const TABLE = CloudSyncTableName.t_todo_item;
 export class TaskCloudSyncDecorator extends LocalSyncDecorator(ITaskSyncCloudDecorator) {
   override readonly recordings: Recordings<ITaskRepository> = {
     save: recorded(TABLE, OperationType.add, (task) => task.id),
+    saveAll: recorded(TABLE, OperationType.add, (tasks) => tasks.map((task) => task.id)),
     delete: recorded(TABLE, OperationType.delete, (id) => id),
   };
 }
