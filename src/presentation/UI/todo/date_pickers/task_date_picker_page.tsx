@@ -3,10 +3,10 @@ import { DateExtensions } from '../../../../common/extensions/date_extensions';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { LazyQivCalendarDataPicker } from '../../../widgets/qiv_calendar_data_picker/qiv_calendar_data_picker_lazy';
-import { usePopGuard, usePopups } from '../../common/menus/popup_host';
-import { Icon } from '../../common/text/icon';
+import { usePopups } from '../../common/menus/popup_host';
 import { pickerConstraints } from './date_values';
 import styles from './date_pickers.module.css';
+import { PickerPageHead, usePickerDismiss } from './picker_page_head';
 
 /**
  * A calendar that picks one day: a tap closes it with that day at local midnight, "清除" with
@@ -25,20 +25,10 @@ function TaskDatePickerPage({
   close: (value: Date | null) => void;
 }) {
   const texts = useTexts();
-  // A dismissal hands back what the caller passed, so the caller sees nothing changed.
-  const dismiss = useCallback(() => {
-    close(initialDate);
-    return false;
-  }, [close, initialDate]);
-  usePopGuard(dismiss);
+  const dismiss = usePickerDismiss(close, initialDate);
   return (
     <div className={styles.page} data-testid="task-date-picker">
-      <div className={styles.head}>
-        <h2 className={`${text.h3} ${styles.title}`}>{title}</h2>
-        <button type="button" className={styles.cross} aria-label={texts.close} onClick={dismiss}>
-          <Icon name="close" size={22} />
-        </button>
-      </div>
+      <PickerPageHead title={title} onClose={dismiss} />
       <div className={styles.calendar}>
         <LazyQivCalendarDataPicker
           calendarType="single"

@@ -4,10 +4,10 @@ import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { LazyQivCalendarDataPicker } from '../../../widgets/qiv_calendar_data_picker/qiv_calendar_data_picker_lazy';
-import { usePopGuard, usePopups } from '../../common/menus/popup_host';
-import { Icon } from '../../common/text/icon';
+import { usePopups } from '../../common/menus/popup_host';
 import { pickerConstraints, startDateChanged } from './date_values';
 import styles from './date_pickers.module.css';
+import { PickerPageHead, usePickerDismiss } from './picker_page_head';
 
 /**
  * A calendar for a start date: a tap only chooses the day; "保存" closes with it, "清除" with
@@ -29,19 +29,10 @@ function TaskStartTimePickerPage({
   );
   const [shown] = useState(() => [selectedDate]);
   const changed = startDateChanged(selectedDate, initialDate);
-  const dismiss = useCallback(() => {
-    close(initialDate);
-    return false;
-  }, [close, initialDate]);
-  usePopGuard(dismiss);
+  const dismiss = usePickerDismiss(close, initialDate);
   return (
     <div className={styles.page} data-testid="task-start-picker">
-      <div className={styles.head}>
-        <h2 className={`${text.h3} ${styles.title}`}>{title}</h2>
-        <button type="button" className={styles.cross} aria-label={texts.close} onClick={dismiss}>
-          <Icon name="close" size={22} />
-        </button>
-      </div>
+      <PickerPageHead title={title} onClose={dismiss} />
       <div className={styles.calendar}>
         <LazyQivCalendarDataPicker
           calendarType="single"
