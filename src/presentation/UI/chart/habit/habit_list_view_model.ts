@@ -195,6 +195,8 @@ export class HabitListViewModel extends ViewModel<HabitListScreenData> {
   private loads = 0;
   /** Set once a stored chart's habits are the working list; before that there is nothing to save. */
   private opened = false;
+  /** The config text this list last wrote, so a repeated save of it writes nothing. */
+  private lastWrittenText: string | null = null;
 
   constructor(private readonly deps: HabitListViewModelDeps) {
     super(HabitListScreenData.initial(deps.texts(), new Date(deps.clock.now())));
@@ -319,8 +321,11 @@ export class HabitListViewModel extends ViewModel<HabitListScreenData> {
     const state = this.value;
     if (!this.opened) return false;
     const text = habitListConfigText(chart.chartConfigJson, state.habitDetailList);
-    if (text === null) return false;
+    // The stored record the screen passes can lag a write just made: the same text twice is
+    // written once.
+    if (text === null || text === this.lastWrittenText) return false;
     await this.deps.statistics.updateChartConfig(chart.id, { chartConfigJson: text });
+    this.lastWrittenText = text;
     void this.deps.log.info(`saveConfig: ${state.habitDetailList.length} habits written`);
     return true;
   }
