@@ -1,3 +1,4 @@
+import { UnifiedActionRegistry } from '../presentation/UI/todo/action/unified_action_registry';
 import { ProjectDomainService } from '../domain/todo_container/project_domain_service';
 import { HeadingDomainService } from '../domain/todo_container/heading_domain_service';
 import { SpaceDomainService } from '../domain/todo_container/space_domain_service';
@@ -699,6 +700,19 @@ function registerTodoActions(c: AppContainer): void {
         }),
         typeTexts: () => r.get(LocaleLogic).current,
         clock: r.get(T.ClockToken),
+        debug: (line) => r.get(T.DebugConsoleToken).print(line),
+      }),
+  );
+}
+
+/** The actions of the todo screens; they use the executors and the debug console. */
+function registerTodoScreenActions(c: AppContainer): void {
+  c.register(
+    UnifiedActionRegistry,
+    'lazy',
+    (r) =>
+      new UnifiedActionRegistry({
+        executors: () => r.get(TodoItemTypeExecutorRegistry),
         debug: (line) => r.get(T.DebugConsoleToken).print(line),
       }),
   );
@@ -1632,6 +1646,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerTodoConversions(c);
   registerTodoViewEvents(c);
   registerTodoActions(c);
+  registerTodoScreenActions(c);
   registerTodoForm(c);
   registerTodoViewModels(c);
   registerRecordPhotos(c);

@@ -27,6 +27,8 @@ export interface PageNavigator {
   ): Promise<T | undefined>;
   /** Closes the top page without a result; false when no page is pushed. */
   maybePop(): boolean;
+  /** Closes every pushed page without a result, down to the first route. */
+  popToFirst(): void;
   readonly depth: number;
 }
 
@@ -85,6 +87,9 @@ export function PageNavigatorHost({ children }: { children: ReactNode }) {
         if (!top) return false;
         top.close();
         return true;
+      },
+      popToFirst: () => {
+        for (const page of [...pages].reverse()) page.close();
       },
     }),
     [push, pages],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
 import { ActionContext, ActionParamKeys } from './action_context';
 import { RecordingScreen } from './testing/action_harness';
 import { TodoActionId, todoActionText } from './todo_action_id';
@@ -23,7 +24,7 @@ describe('the current container of an action', () => {
     { name: 'neither', screen: undefined, params: null, want: null },
   ])('$name', ({ screen, params, want }) => {
     const context = new ActionContext({
-      screen: screen === undefined ? null : new RecordingScreen(screen),
+      context: screen === undefined ? null : new RecordingScreen(screen),
       actionId: TodoActionId.delete,
       params,
     });
@@ -32,7 +33,7 @@ describe('the current container of an action', () => {
 
   it('toasts only on a screen that is still shown', () => {
     const screen = new RecordingScreen();
-    const context = new ActionContext({ screen, actionId: TodoActionId.copy });
+    const context = new ActionContext({ context: screen, actionId: TodoActionId.copy });
     context.toast('one');
     screen.mounted = false;
     context.toast('two');
@@ -45,5 +46,36 @@ describe('the current container of an action', () => {
     [TodoActionId.startTimer, 'TodoActionId.startTimer'],
   ])('prints action %i as %s', (action, text) => {
     expect(todoActionText(action)).toBe(text);
+  });
+});
+
+describe('the items an action acts on', () => {
+  const item = (name: string) => new TodoItemDto({ id: 'T', name, type: TodoItemType.task });
+
+  it('reads the provider again at every read, in place of the items', () => {
+    let draft: TodoItemDto | null = item('first');
+    const context = new ActionContext({
+      actionId: TodoActionId.setDate,
+      items: [item('ignored'), item('ignored too')],
+      itemProvider: () => draft,
+    });
+    expect(context.actionItems.map((i) => i.name)).toEqual(['first']);
+    draft = item('second');
+    expect(context.firstItem?.name).toBe('second');
+    draft = null;
+    expect([context.selectedCount, context.hasSelectedItems, context.firstItem]).toEqual([
+      0,
+      false,
+      null,
+    ]);
+  });
+
+  it('without a provider acts on its items', () => {
+    const context = new ActionContext({
+      actionId: TodoActionId.copy,
+      items: [item('a'), item('b')],
+    });
+    expect([context.selectedCount, context.firstItem?.name]).toEqual([2, 'a']);
+    expect(new ActionContext({ actionId: TodoActionId.copy }).hasSelectedItems).toBe(false);
   });
 });

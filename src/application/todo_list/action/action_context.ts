@@ -24,38 +24,60 @@ export interface ActionScreen {
 }
 
 export interface ActionContextFields {
-  readonly screen?: ActionScreen | null;
+  readonly context?: ActionScreen | null;
   readonly items?: readonly TodoItemDto[];
   readonly actionId: TodoActionId;
-  readonly onValue?: ((value: unknown) => void) | null;
-  readonly onComplete?: (() => void) | null;
+  readonly valueCallback?: ((value: unknown) => void) | null;
+  readonly onCompleted?: (() => void) | null;
   readonly params?: Readonly<Record<string, unknown>> | null;
-  readonly getItem?: (() => TodoItemDto | null) | null;
+  readonly itemProvider?: (() => TodoItemDto | null) | null;
 }
 
 /** The context of one todo action. */
 export class ActionContext {
-  readonly screen: ActionScreen | null;
+  /** The view that started the action: dialogs open from it, notices show through it. */
+  readonly context: ActionScreen | null;
   readonly items: readonly TodoItemDto[];
   readonly actionId: TodoActionId;
-  readonly onValue: ((value: unknown) => void) | null;
-  readonly onComplete: (() => void) | null;
+  /** When set it takes the new value and nothing is written to the model. */
+  readonly valueCallback: ((value: unknown) => void) | null;
+  readonly onCompleted: (() => void) | null;
   readonly params: Readonly<Record<string, unknown>> | null;
-  readonly getItem: (() => TodoItemDto | null) | null;
+  /** When set the context acts on the one item it returns at the moment of reading. */
+  readonly itemProvider: (() => TodoItemDto | null) | null;
 
   constructor(fields: ActionContextFields) {
-    this.screen = fields.screen ?? null;
+    this.context = fields.context ?? null;
     this.items = fields.items ?? [];
     this.actionId = fields.actionId;
-    this.onValue = fields.onValue ?? null;
-    this.onComplete = fields.onComplete ?? null;
+    this.valueCallback = fields.valueCallback ?? null;
+    this.onCompleted = fields.onCompleted ?? null;
     this.params = fields.params ?? null;
-    this.getItem = fields.getItem ?? null;
+    this.itemProvider = fields.itemProvider ?? null;
+  }
+
+  /** The provider's item, read again every time, else the items. */
+  get actionItems(): readonly TodoItemDto[] {
+    if (this.itemProvider === null) return this.items;
+    const item = this.itemProvider();
+    return item === null ? [] : [item];
+  }
+
+  get firstItem(): TodoItemDto | null {
+    return this.actionItems[0] ?? null;
+  }
+
+  get selectedCount(): number {
+    return this.actionItems.length;
+  }
+
+  get hasSelectedItems(): boolean {
+    return this.selectedCount > 0;
   }
 
   /** The screen's container, else the params entry; none when neither is there. */
   get currentContainerId(): string | null {
-    const fromScreen = this.screen?.containerId ?? null;
+    const fromScreen = this.context?.containerId ?? null;
     if (fromScreen !== null) return fromScreen;
     const fromParams = this.params?.[ActionParamKeys.currentContainerId];
     return typeof fromParams === 'string' ? fromParams : null;
@@ -63,7 +85,7 @@ export class ActionContext {
 
   /** The screen, while it is still shown. */
   get liveScreen(): ActionScreen | null {
-    return this.screen !== null && this.screen.mounted ? this.screen : null;
+    return this.context !== null && this.context.mounted ? this.context : null;
   }
 
   toast(text: string): void {

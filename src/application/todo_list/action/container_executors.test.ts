@@ -58,7 +58,7 @@ async function act(
 ) {
   const screen = new RecordingScreen(options.containerId ?? null);
   const context = new ActionContext({
-    screen: options.screen === false ? null : screen,
+    context: options.screen === false ? null : screen,
     items: [item],
     actionId,
     params: options.params ?? null,
@@ -155,7 +155,7 @@ describe('refused actions and placeholders', () => {
     gone.mounted = false;
     await t.registry
       .get(TodoItemType.heading)
-      .executeOn(headingH(), new ActionContext({ screen: gone, actionId: TodoActionId.setDate }));
+      .executeOn(headingH(), new ActionContext({ context: gone, actionId: TodoActionId.setDate }));
     expect(gone.toasts).toEqual([]);
     expect(await t.s.rows()).toEqual(before);
   });
@@ -581,7 +581,7 @@ describe('starting a timer', () => {
     screen.mounted = false;
     await t.registry
       .get(TodoItemType.space)
-      .executeOn(spaceS(), new ActionContext({ screen, actionId: TodoActionId.startTimer }));
+      .executeOn(spaceS(), new ActionContext({ context: screen, actionId: TodoActionId.startTimer }));
     expect(await t.s.timeRecords()).toEqual([['S', 'S', `${DEFAULT_TAG_ID}`, true]]);
     expect(screen.navigation).toEqual([]);
   });

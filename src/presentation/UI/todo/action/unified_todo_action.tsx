@@ -1,0 +1,296 @@
+import { useCallback, type ReactNode } from 'react';
+import { useLogger } from '../../../core/helpers';
+import { useRunAction } from '../../common/utils/run_action';
+import type { ActionContext } from '../../../../application/todo_list/action/action_context';
+import type { TodoItemTypeExecutorRegistry } from '../../../../application/todo_list/action/todo_item_type_executor_registry';
+import type { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
+import { Icon, type IconName } from '../../common/text/icon';
+import text from '../../../style/text.module.css';
+import styles from './action_views.module.css';
+import type { TodoActionHost } from './todo_action_host';
+import { UnifiedActionViewConfig } from './unified_action_view_config';
+
+/** What every action may use; each one is looked up when it is used. */
+export interface UnifiedActionDeps {
+  executors(): TodoItemTypeExecutorRegistry;
+  /** A line of the debug console. */
+  debug(line: string): void;
+}
+
+/** Raised for a kind of view an action does not have. */
+export class UnimplementedViewError extends Error {
+  constructor(action: string, config: UnifiedActionViewConfig) {
+    const kind = Object.entries(UnifiedActionViewConfig).find(([, v]) => v === config)?.[0];
+    super(`${action} has no ${kind ?? String(config)} view`);
+    this.name = 'UnimplementedViewError';
+  }
+}
+
+/** A failure whose notice the user has already seen. */
+export class ReportedActionFailure extends Error {
+  constructor(override readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'ReportedActionFailure';
+  }
+}
+
+/** A popup's content, handed the function that closes it with its answer. */
+export type ActionDialog<V> = (close: (value?: V) => void) => ReactNode;
+
+/**
+ * One operation the user starts on todo items. An action holds no state: it shows the current
+ * value, asks for a new one, and hands each changed item to the executor of its type, or the
+ * value to the context's callback.
+ */
+export abstract class UnifiedTodoAction<V = unknown> {
+  abstract readonly id: TodoActionId;
+
+  constructor(protected readonly deps: UnifiedActionDeps) {}
+
+  /** The action's name in the current language. */
+  label(host: TodoActionHost): string {
+    return host.texts.actionFailed;
+  }
+
+  /** Whether the action can run on the context's items. */
+  canExecute(context: ActionContext): boolean {
+    return context.hasSelectedItems;
+  }
+
+  abstract buildView(
+    host: TodoActionHost,
+    config: UnifiedActionViewConfig,
+    context: ActionContext,
+  ): ReactNode;
+
+  /** The dialog that asks for the new value, or none. */
+  buildDialog(
+    _host: TodoActionHost,
+    _currentValue: V | null,
+    _context: ActionContext,
+  ): ActionDialog<V> | null {
+    return null;
+  }
+
+  /** The value the items hold at present. */
+  extractCurrentValue(_context: ActionContext): V | null {
+    return null;
+  }
+
+  isValueChanged(value: V | null, context: ActionContext): boolean {
+    return !Object.is(value, this.extractCurrentValue(context));
+  }
+
+  /** Writes the value to the items. */
+  abstract onValueChanged(value: V | null, context: ActionContext): Promise<void>;
+
+  /** Asks for the value in the action's dialog, then goes on as `executeDirectly`. */
+  async showDialog(host: TodoActionHost, context: ActionContext): Promise<void> {
+    try {
+      const dialog = this.buildDialog(host, this.extractCurrentValue(context), context);
+      if (dialog === null) {
+        await this._executeWithCompletion(null, context);
+        return;
+      }
+      const answer = await host.popups.showCenterPopup<V>(dialog);
+      // A dialog that outlives its screen writes nothing.
+      if (!host.mounted) return;
+      await this._executeWithCompletion(answer ?? null, context);
+    } catch (error) {
+      this.deps.debug(`动作执行出错: ${String(error)}`);
+      this._safeCallCompleted(context);
+      throw error;
+    }
+  }
+
+  /** Runs the change test and the write for a value that is already known. */
+  async executeDirectly(value: V | null, context: ActionContext): Promise<void> {
+    await this._executeWithCompletion(value, context);
+  }
+
+  /** Hands each item, one after another, to its type's executor. */
+  protected async executeOnItems(
+    items: readonly ActionItem[],
+    context: ActionContext,
+  ): Promise<void> {
+    const registry = this.deps.executors();
+    for (const item of items) {
+      const executor = registry.get(item.type);
+      try {
+        await executor.executeOn(item, context);
+      } catch (error) {
+        // The executor has shown its failure notice on a shown screen.
+        throw context.liveScreen !== null ? new ReportedActionFailure(error) : error;
+      }
+    }
+  }
+
+  private async _executeWithCompletion(value: V | null, context: ActionContext): Promise<void> {
+    try {
+      if (!this.isValueChanged(value, context)) {
+        this.deps.debug('值未变更，不执行回调');
+        return;
+      }
+      if (context.valueCallback !== null) context.valueCallback(value);
+      else await this.onValueChanged(value, context);
+      this._safeCallCompleted(context);
+    } catch (error) {
+      this.deps.debug(`值变更操作出错: ${String(error)}`);
+      this._safeCallCompleted(context);
+      throw error;
+    }
+  }
+
+  private _safeCallCompleted(context: ActionContext): void {
+    if (context.onCompleted === null) return;
+    try {
+      context.onCompleted();
+    } catch (error) {
+      this.deps.debug(`完成回调执行出错: ${String(error)}`);
+    }
+  }
+
+  /** A button of the selection bar: the icon over the label. */
+  protected buildMainBar(
+    host: TodoActionHost,
+    context: ActionContext,
+    icon: IconName,
+    enabled: boolean,
+    label: string,
+  ): ReactNode {
+    return (
+      <MainBarButton
+        icon={icon}
+        label={label}
+        enabled={enabled}
+        onTap={() => this.showDialog(host, context)}
+      />
+    );
+  }
+
+  /** An entry of the more menu; its own tap, or the dialog. */
+  protected buildListItem(
+    host: TodoActionHost,
+    context: ActionContext,
+    icon: IconName,
+    enabled: boolean,
+    label: string,
+    onTap?: () => Promise<void>,
+  ): ReactNode {
+    return (
+      <ActionListItem
+        icon={icon}
+        label={label}
+        enabled={enabled}
+        onTap={onTap ?? (() => this.showDialog(host, context))}
+      />
+    );
+  }
+
+  /** The icon alone, always enabled. */
+  protected buildIconButton(
+    host: TodoActionHost,
+    context: ActionContext,
+    icon: IconName,
+  ): ReactNode {
+    return (
+      <ActionIconButton
+        icon={icon}
+        label={this.label(host)}
+        onTap={() => this.showDialog(host, context)}
+      />
+    );
+  }
+}
+
+type ActionItem = ActionContext['items'][number];
+
+/**
+ * The edge of a tap on an action view. A failure an executor has already shown as its notice is
+ * only logged; any other is logged and shown.
+ */
+export function useActionRun(): (label: string, tap: ActionTap) => void {
+  const run = useRunAction();
+  const logger = useLogger();
+  return useCallback(
+    (label, tap) => {
+      const step = `todo action failed: ${label}`;
+      void run(step, async () => {
+        try {
+          await tap();
+        } catch (error) {
+          if (!(error instanceof ReportedActionFailure)) throw error;
+          await logger.exception(step, error.cause).catch(() => undefined);
+        }
+      });
+    },
+    [run, logger],
+  );
+}
+
+/** What the action views do with a tap: the action's promise reaches the screen's action edge. */
+export type ActionTap = () => Promise<void>;
+
+/** Taps of action views go through this edge, set by the screen that shows them. */
+export interface ActionTapProps {
+  readonly onTap: ActionTap;
+}
+
+function MainBarButton({
+  icon,
+  label,
+  enabled,
+  onTap,
+}: ActionTapProps & { icon: IconName; label: string; enabled: boolean }) {
+  const run = useActionRun();
+  return (
+    <button
+      type="button"
+      className={styles.mainBar}
+      disabled={!enabled}
+      onClick={() => run(label, onTap)}
+    >
+      <Icon name={icon} size={22} />
+      <span className={text.bodySmall}>{label}</span>
+    </button>
+  );
+}
+
+function ActionListItem({
+  icon,
+  label,
+  enabled,
+  onTap,
+}: ActionTapProps & { icon: IconName; label: string; enabled: boolean }) {
+  const run = useActionRun();
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      className={styles.listItem}
+      disabled={!enabled}
+      onClick={() => run(label, onTap)}
+    >
+      <Icon name={icon} size={22} />
+      <span className={text.title3}>{label}</span>
+    </button>
+  );
+}
+
+function ActionIconButton({
+  icon,
+  label,
+  onTap,
+}: ActionTapProps & { icon: IconName; label: string }) {
+  const run = useActionRun();
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={label}
+      onClick={() => run(label, onTap)}
+    >
+      <Icon name={icon} size={22} />
+    </button>
+  );
+}
