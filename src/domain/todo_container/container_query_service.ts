@@ -21,8 +21,19 @@ type Assignments = Pick<TaskAssignmentDomainService, 'findAssignmentsByContainer
 type Tasks = Pick<TaskDomainService, 'findTasksWithSubTasks'>;
 type Queries = Pick<
   TodoQueryService,
-  'getTodayTodos' | 'getFutureTodos' | 'getNotStartScheduleProjects' | 'getFinishedTodos'
+  | 'getTodayTodos'
+  | 'getFutureTodos'
+  | 'getNotStartScheduleProjects'
+  | 'getFinishedTodos'
+  | 'getFinishedTodosPage'
 >;
+
+/** One page of the finished view as records. */
+export interface FinishedNodesPage {
+  readonly nodes: TodoItemDto[];
+  /** Whether items finished earlier than this page's are left. */
+  readonly hasMore: boolean;
+}
 
 const ALL_CONTAINERS = [RowType.project, RowType.heading, RowType.space];
 
@@ -109,12 +120,31 @@ export class ContainerQueryService {
     return includeSelf ? [TodoItemDto.noSpaceFutureProject(this.texts()), ...records] : records;
   }
 
-  async getFinishedNodes(includeSelf: boolean): Promise<TodoItemDto[]> {
+  /** Every finished item; with a `pageSize` in the params, only that page of them. */
+  async getFinishedNodes(
+    includeSelf: boolean,
+    params: ContainerQueryParams = new ContainerQueryParams(),
+  ): Promise<TodoItemDto[]> {
+    if (params.pageSize !== null) {
+      const page = { page: params.page ?? 1, pageSize: params.pageSize };
+      return (await this.getFinishedPage(includeSelf, page)).nodes;
+    }
     const records = await this.converted(
       await this.queries.getFinishedTodos(),
       ContainerType.finished,
     );
     return includeSelf ? [...records, TodoItemDto.finished(this.texts())] : records;
+  }
+
+  /** A page of the finished view, newest finish first; `page` counts from 1. */
+  async getFinishedPage(
+    includeSelf: boolean,
+    request: { readonly page: number; readonly pageSize: number },
+  ): Promise<FinishedNodesPage> {
+    const { items, hasMore } = await this.queries.getFinishedTodosPage(request);
+    const records = await this.converted(items, ContainerType.finished);
+    const nodes = includeSelf ? [...records, TodoItemDto.finished(this.texts())] : records;
+    return { nodes, hasMore };
   }
 
   findContainerById(id: string): Promise<Space | Project | Heading | null> {

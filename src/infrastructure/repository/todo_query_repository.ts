@@ -10,13 +10,21 @@ import type { TodoItemDB } from '../datasources/local/todo_item_db';
 /** The raw reads of the todo queries: every row through `TodoEntity.fromDbMap`. */
 export class TodoQueryRepository implements ITodoQueryRepository {
   constructor(
-    private readonly items: Pick<TodoItemDB, 'query' | 'selectByParentId' | 'selectByParentIds'>,
+    private readonly items: Pick<
+      TodoItemDB,
+      'query' | 'selectByParentId' | 'selectByParentIds' | 'selectFinishedPage'
+    >,
     private readonly assignments: Pick<AssignmentDB, 'selectByMultipleConditions'>,
   ) {}
 
   async query(filter: TodoQueryFilter = {}): Promise<TodoEntity[]> {
     const { ids, types, ...conditions } = filter;
     const rows = await this.items.query(ids, types, conditions);
+    return rows.map((row) => TodoEntity.fromDbMap(row));
+  }
+
+  async queryFinishedPage(limit: number, offset: number): Promise<TodoEntity[]> {
+    const rows = await this.items.selectFinishedPage(limit, offset);
     return rows.map((row) => TodoEntity.fromDbMap(row));
   }
 

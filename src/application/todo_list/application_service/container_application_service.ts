@@ -1,6 +1,9 @@
 import type { Clock } from '../../../common/utils/clock';
 import { LocalDateTime } from '../../../domain/todo_common/todo_time';
-import type { ContainerQueryService } from '../../../domain/todo_container/container_query_service';
+import type {
+  ContainerQueryService,
+  FinishedNodesPage,
+} from '../../../domain/todo_container/container_query_service';
 import { ContainerType, containerTypeAllIds } from '../../../domain/todo_container/containers';
 import type { DomainEventBus } from '../../../domain/todo_events/domain_event_bus';
 import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
@@ -17,6 +20,7 @@ type Queries = Pick<
   | 'getTodayNodes'
   | 'getScheduledNodes'
   | 'getFinishedNodes'
+  | 'getFinishedPage'
   | 'getNotStartScheduleNodes'
   | 'getAllNodesUnderContainer'
 >;
@@ -70,6 +74,16 @@ export class ContainerApplicationService extends TodoItemApplicationService {
         default:
           return await this.containers.getAllNodesUnderContainer(containerId, includeSelf);
       }
+    } catch (error) {
+      this.debug(`[ProjectManagementService] 获取容器子节点失败: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  /** A page of the finished view with its own record last; `page` counts from 1. */
+  async getFinishedPage(page: number, pageSize: number): Promise<FinishedNodesPage> {
+    try {
+      return await this.containers.getFinishedPage(true, { page, pageSize });
     } catch (error) {
       this.debug(`[ProjectManagementService] 获取容器子节点失败: ${String(error)}`);
       throw error;

@@ -24,6 +24,9 @@ import {
 
 const LOG = '[ContainerViewModel]';
 
+/** How many finished items the finished page reads at a time. */
+export const FINISHED_PAGE_SIZE = 50;
+
 /** The state of a container page; `todoItems` holds the container's own record too. */
 export class ContainerScreenData extends BaseTodoListScreenData {
   constructor(
@@ -33,6 +36,8 @@ export class ContainerScreenData extends BaseTodoListScreenData {
     readonly itemTreeGroups: readonly ItemTreeGroup[],
     /** The headings that head a group on screen; not compared, so it alone notifies nobody. */
     readonly headingIds: readonly string[],
+    /** The finished page: items finished earlier than the loaded ones are left to load. */
+    readonly hasMore = false,
   ) {
     super();
   }
@@ -42,16 +47,22 @@ export class ContainerScreenData extends BaseTodoListScreenData {
   }
 
   protected get props() {
-    return [this.isLoading, this.todoItems, this.editingItem, this.itemTreeGroups];
+    return [this.isLoading, this.todoItems, this.editingItem, this.itemTreeGroups, this.hasMore];
   }
 
-  copyWith(changes: TodoListStateChanges & { readonly headingIds?: readonly string[] }): this {
+  copyWith(
+    changes: TodoListStateChanges & {
+      readonly headingIds?: readonly string[];
+      readonly hasMore?: boolean;
+    },
+  ): this {
     return new ContainerScreenData(
       changes.isLoading ?? this.isLoading,
       changes.todoItems ?? this.todoItems,
       changes.isCancelEditing === true ? null : (changes.editingItem ?? this.editingItem),
       changes.itemTreeGroups ?? this.itemTreeGroups,
       changes.headingIds ?? this.headingIds,
+      changes.hasMore ?? this.hasMore,
     ) as this;
   }
 
@@ -67,6 +78,11 @@ export class ContainerScreenViewModel extends BaseTodoListViewModel<ContainerScr
   currentContainerId: string | null = null;
   /** The shown container's record, taken from each loaded list. */
   currentContainer: TodoItemDto | null = null;
+  /** Pages of the finished view on screen; a reload reads them all again. */
+  private finishedPages = 1;
+  /** Counts the finished view's full loads, so a page read before one of them is dropped. */
+  private finishedLoads = 0;
+  private loadingMore: Promise<void> | null = null;
 
   constructor(deps: TodoListViewModelDeps) {
     super(ContainerScreenData.initial(), deps);
@@ -90,8 +106,59 @@ export class ContainerScreenViewModel extends BaseTodoListViewModel<ContainerScr
       this.debug(`${LOG} 容器ID为空`);
       return;
     }
-    this.childrenNodes = await this.containerManagementService.getChildrenNodes(id, true);
+    if (id === ContainerType.finished) {
+      await this.loadFinished();
+    } else {
+      this.childrenNodes = await this.containerManagementService.getChildrenNodes(id, true);
+    }
     this.debug(`${LOG} 容器数据加载完成，任务数量: ${this.value.todoItems.length}`);
+  }
+
+  /** The finished pages shown so far, read again as one. */
+  private async loadFinished(): Promise<void> {
+    const load = ++this.finishedLoads;
+    const { nodes, hasMore } = await this.containerManagementService.getFinishedPage(
+      1,
+      FINISHED_PAGE_SIZE * this.finishedPages,
+    );
+    // A later full load has the newer list.
+    if (load !== this.finishedLoads) return;
+    this.childrenNodes = nodes;
+    this.stateData = this.value.copyWith({ hasMore });
+  }
+
+  /**
+   * The finished page's next page, added below the loaded ones when the list is scrolled to its
+   * end; nothing on other pages, when no more are left, or while a page is being read. A failed
+   * read rejects and keeps the list as it was.
+   */
+  loadMore(): Promise<void> {
+    if (this.currentContainerId !== ContainerType.finished || !this.value.hasMore) {
+      return Promise.resolve();
+    }
+    if (this.loadingMore !== null) return this.loadingMore;
+    const loading = this.inTurnWithEvents(() => this.appendFinishedPage()).finally(() => {
+      this.loadingMore = null;
+    });
+    this.loadingMore = loading;
+    return loading;
+  }
+
+  private async appendFinishedPage(): Promise<void> {
+    const load = this.finishedLoads;
+    const next = this.finishedPages + 1;
+    this.debug(`${LOG} 加载已结束第 ${next} 页`);
+    const { nodes, hasMore } = await this.containerManagementService.getFinishedPage(
+      next,
+      FINISHED_PAGE_SIZE,
+    );
+    if (this.isDisposed || load !== this.finishedLoads) return;
+    // An item already listed keeps its place and takes the newer record.
+    const merged = new Map(this.value.todoItems.map((item) => [item.id, item]));
+    for (const node of nodes) merged.set(node.id, node);
+    this.finishedPages = next;
+    this.childrenNodes = [...merged.values()];
+    this.stateData = this.value.copyWith({ hasMore });
   }
 
   protected set childrenNodes(list: readonly TodoItemDto[]) {

@@ -17,6 +17,11 @@ export interface TodoQueryFilter {
 /** Reads of live item and assignment rows for the date and status views. */
 export interface ITodoQueryRepository {
   query(filter?: TodoQueryFilter): Promise<TodoEntity[]>;
+  /**
+   * Live completed and canceled projects and tasks, newest finish first, `limit` of them after
+   * `offset`; the first page adds the ones finished without a time, in no order.
+   */
+  queryFinishedPage(limit: number, offset: number): Promise<TodoEntity[]>;
   /** Live tasks under the parent, by sort. */
   findByParentId(parentId: string): Promise<TodoEntity[]>;
   /** Live tasks under any of the parents, by sort; none for an empty list. */

@@ -1,4 +1,4 @@
-import type { Row, SqlArg, SqlValue } from '../../../platform/sqlite/sqlite_driver';
+import type { Row, SqlArg, SqliteDatabase, SqlValue } from '../../../platform/sqlite/sqlite_driver';
 import { TodoItemColumns, type TodoItemRow } from './model/todo_item_model';
 import { chunks, placeholders, queryByIds } from './sql_helpers';
 import { ActiveTodoRowsDB, distinct, resultOf } from './todo_rows_db';
@@ -19,6 +19,22 @@ const CREATE_INDEXES = [
   `CREATE INDEX idx_todo_schedule_sort ON ${TABLE} (schedule_sort)`,
   `CREATE INDEX idx_todo_start_schedule_sort ON ${TABLE} (start_date, schedule_sort)`,
 ];
+
+/**
+ * Indexes that keep the file format as it is, made on every open. The finished list is read a
+ * page at a time, newest first: partial over live finished projects and tasks with a finish
+ * time, in the full order of the page, so a page walks the index alone up to its rows.
+ */
+const OPEN_INDEXES = [
+  `CREATE INDEX IF NOT EXISTS idx_todo_finished_page ON ${TABLE} ` +
+    '(finish_at DESC, COALESCE(sort, 0), created_at, id) ' +
+    'WHERE is_active = 1 AND todo_item_type IN (1, 3) AND status IN (1, 2) ' +
+    'AND finish_at IS NOT NULL',
+];
+
+/** The conditions that pick the rows of that index; a page read repeats them word for word. */
+const FINISHED_WITH_TIME =
+  'is_active = 1 AND todo_item_type IN (1, 3) AND status IN (1, 2) AND finish_at IS NOT NULL';
 
 /** The optional conditions of `TodoItemDB.query`. */
 export interface TodoItemQuery {
@@ -42,6 +58,32 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
   protected readonly indexes = CREATE_INDEXES;
   protected readonly tutorialRows = TODO_STARTER_ITEMS;
   protected readonly starterLabel = 'TodoItems';
+
+  protected override async _afterOpen(db: SqliteDatabase): Promise<void> {
+    await db.transaction(async (txn) => {
+      for (const statement of OPEN_INDEXES) await txn.execute(statement);
+    });
+  }
+
+  /**
+   * One page of the live completed and canceled projects and tasks, newest finish first (then
+   * `sort`, creation and id). Rows finished without a recorded time have no place in that order:
+   * the first page brings all of them, for the caller to place.
+   */
+  async selectFinishedPage(limit: number, offset: number): Promise<TodoItemRow[]> {
+    const db = await this.database();
+    const rows = await db.rawQuery(
+      `SELECT * FROM ${TABLE} WHERE ${FINISHED_WITH_TIME} ` +
+        'ORDER BY finish_at DESC, COALESCE(sort, 0), created_at, id LIMIT ? OFFSET ?',
+      [limit, offset],
+    );
+    if (offset > 0) return this.checked(rows);
+    const untimed = await db.rawQuery(
+      `SELECT * FROM ${TABLE} WHERE is_active = 1 AND todo_item_type IN (1, 3) ` +
+        'AND status IN (1, 2) AND finish_at IS NULL',
+    );
+    return this.checked([...rows, ...untimed]);
+  }
 
   /** Live children of the parent (root items without one), of one type if given, by `sort`. */
   async selectByParentId(parentId?: string | null, type?: number | null): Promise<TodoItemRow[]> {
