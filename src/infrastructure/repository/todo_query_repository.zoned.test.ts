@@ -468,6 +468,114 @@ describe('every query is one indexed statement per chunk', () => {
   });
 });
 
+describe('a page of the finished items', () => {
+  const finishedAt = (hour: number) => millis(at(3, 5, hour));
+  const finished = (id: string, hour: number, fields: Fields = {}) =>
+    task(id, { status: 1, finish_at: finishedAt(hour), ...fields });
+
+  it.each<[string, number, number, string[], boolean]>([
+    [
+      'the first page: newest finish first, ties by sort, then the rows without a time',
+      1,
+      3,
+      ['late', 'tie1', 'tie2', 'untimed'],
+      true,
+    ],
+    [
+      'a later page carries on where the last one stopped, without the untimed rows',
+      2,
+      3,
+      ['early', 'earliest'],
+      false,
+    ],
+    [
+      'a page that ends on the last row says none are left',
+      1,
+      5,
+      ['late', 'tie1', 'tie2', 'early', 'earliest', 'untimed'],
+      false,
+    ],
+    ['a page past the end is empty', 4, 3, [], false],
+  ])('%s', async (_case, page, pageSize, expected, hasMore) => {
+    await store([
+      finished('early', 3),
+      finished('tie2', 5, { sort: 2 }),
+      finished('late', 9),
+      finished('tie1', 5, { sort: 1, todo_item_type: 1 }),
+      finished('earliest', 1, { status: 2 }),
+      task('untimed', { status: 1 }),
+      task('open', { finish_at: finishedAt(10) }),
+      finished('gone', 8, { is_active: 0 }),
+      { ...finished('H', 7), todo_item_type: 2 },
+    ]);
+    const result = await service.getFinishedTodosPage({ page, pageSize });
+    expect([ids(result.items), result.hasMore]).toEqual([expected, hasMore]);
+  });
+
+  it('walks the finished index in order up to its rows, whatever the number of items', async () => {
+    const rows: Fields[] = [];
+    for (let i = 0; i < 300; i++) {
+      rows.push(finished(`done${i}`, i % 20, { sort: i }), task(`open${i}`));
+    }
+    await store(rows);
+    await service.getFinishedTodosPage({ page: 3, pageSize: 20 });
+    await service.getFinishedTodosPage({ page: 1, pageSize: 20 });
+    const plans = [];
+    for (const call of recorder.calls) {
+      const sql = String(call.args[0]);
+      const table = sql.includes('t_task_assignments') ? t.assignments : t.items;
+      plans.push({ sql, plan: await queryPlan(await table.database(), call) });
+    }
+    const pages = plans.filter(({ sql }) => sql.includes('LIMIT'));
+    expect(pages).toHaveLength(2);
+    for (const { sql, plan } of pages) {
+      // One line: rows come in index order, nothing is sorted afterwards.
+      expect(plan, sql).toHaveLength(1);
+      expect(plan[0], sql).toMatch(
+        /^(SCAN|SEARCH) t_todo_items USING INDEX idx_todo_finished_page\b/,
+      );
+    }
+    for (const { sql, plan } of plans.filter(({ sql }) => !sql.includes('LIMIT'))) {
+      expect(
+        plan.filter((line) => /^SCAN t_|TEMP B-TREE/.test(line)),
+        sql,
+      ).toEqual([]);
+    }
+  });
+
+  it('brings what stands for its items and what they show with, however old', async () => {
+    await store(
+      [
+        task('oldP', { todo_item_type: 1, status: 1, finish_at: finishedAt(0) }),
+        task('openP', { todo_item_type: 1, parent_id: 'oldP' }),
+        task('H', { todo_item_type: 2, status: null, parent_id: 'openP' }),
+        finished('inH', 9),
+        task('outerP', { todo_item_type: 1, status: 2, finish_at: finishedAt(1) }),
+        task('subP', {
+          todo_item_type: 1,
+          status: 1,
+          finish_at: finishedAt(9),
+          parent_id: 'outerP',
+        }),
+        task('open'),
+        finished('open.s', 9, { parent_id: 'open' }),
+        task('freeP', { todo_item_type: 1 }),
+        finished('inFree', 9),
+        finished('older', 2),
+      ],
+      [
+        ['inH', 'H', 0],
+        ['inFree', 'freeP', 0],
+      ],
+    );
+    const { items } = await service.getFinishedTodosPage({ page: 1, pageSize: 4 });
+    // The steps the whole list looks at: a finished parent of a project, a task's container and
+    // the container's parent (an open one ends the walk, so oldP above openP is not needed).
+    // Open containers and the older finished row stay out.
+    expect(ids(items).sort()).toEqual(['inFree', 'inH', 'open', 'open.s', 'outerP', 'subP'].sort());
+  });
+});
+
 describe('sub-task reads of the repository', () => {
   it('give the live tasks under the parents by sort, and nothing for no parents', async () => {
     await store([

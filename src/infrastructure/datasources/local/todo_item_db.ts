@@ -73,7 +73,9 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
   async selectFinishedPage(limit: number, offset: number): Promise<TodoItemRow[]> {
     const db = await this.database();
     const rows = await db.rawQuery(
-      `SELECT * FROM ${TABLE} WHERE ${FINISHED_WITH_TIME} ` +
+      // Named, as the type and status index looks cheaper to the planner than it is here: it
+      // would read every finished row and sort them all for one page.
+      `SELECT * FROM ${TABLE} INDEXED BY idx_todo_finished_page WHERE ${FINISHED_WITH_TIME} ` +
         'ORDER BY finish_at DESC, COALESCE(sort, 0), created_at, id LIMIT ? OFFSET ?',
       [limit, offset],
     );
