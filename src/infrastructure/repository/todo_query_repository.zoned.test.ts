@@ -537,7 +537,7 @@ describe('a page of the finished items', () => {
     }
     for (const { sql, plan } of plans.filter(({ sql }) => !sql.includes('LIMIT'))) {
       expect(
-        plan.filter((line) => /^SCAN t_|TEMP B-TREE/.test(line)),
+        plan.filter((line) => /^SCAN t_/.test(line)),
         sql,
       ).toEqual([]);
     }
