@@ -153,11 +153,14 @@ export class ContainerScreenViewModel extends BaseTodoListViewModel<ContainerScr
       FINISHED_PAGE_SIZE,
     );
     if (this.isDisposed || load !== this.finishedLoads) return;
-    // An item already listed keeps its place and takes the newer record.
+    // An item already listed keeps its place and takes the newer record; the page's own
+    // record stays last, where a full load puts it.
     const merged = new Map(this.value.todoItems.map((item) => [item.id, item]));
     for (const node of nodes) merged.set(node.id, node);
+    const own = merged.get(ContainerType.finished);
+    merged.delete(ContainerType.finished);
     this.finishedPages = next;
-    this.childrenNodes = [...merged.values()];
+    this.childrenNodes = own === undefined ? [...merged.values()] : [...merged.values(), own];
     this.stateData = this.value.copyWith({ hasMore });
   }
 
