@@ -1,5 +1,6 @@
 import { TodoEntity } from '../../domain/statistics/entity/todo_entity';
 import type {
+  FinishedPageStart,
   ITodoQueryRepository,
   TodoQueryFilter,
 } from '../../domain/statistics/repositories/i_todo_query_repository';
@@ -23,8 +24,8 @@ export class TodoQueryRepository implements ITodoQueryRepository {
     return rows.map((row) => TodoEntity.fromDbMap(row));
   }
 
-  async queryFinishedPage(limit: number, offset: number): Promise<TodoEntity[]> {
-    const rows = await this.items.selectFinishedPage(limit, offset);
+  async queryFinishedPage(limit: number, start: FinishedPageStart): Promise<TodoEntity[]> {
+    const rows = await this.items.selectFinishedPage(limit, start);
     return rows.map((row) => TodoEntity.fromDbMap(row));
   }
 

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TodoEntity } from '../../domain/statistics/entity/todo_entity';
-import { TodoQueryService } from '../../domain/statistics/services/todo_query_service';
+import {
+  TodoQueryService,
+  type FinishedPageRequest,
+} from '../../domain/statistics/services/todo_query_service';
 import { LocalDateTime } from '../../domain/todo_common/todo_time';
 import { Heading, Project, Space } from '../../domain/todo_container/containers';
 import { Task } from '../../domain/todo_task/task';
@@ -473,30 +476,57 @@ describe('a page of the finished items', () => {
   const finished = (id: string, hour: number, fields: Fields = {}) =>
     task(id, { status: 1, finish_at: finishedAt(hour), ...fields });
 
-  it.each<[string, number, number, string[], boolean]>([
+  const key = (hour: number, sort: number, id: string) => ({
+    finishAt: finishedAt(hour),
+    sort,
+    id,
+  });
+
+  it.each<[string, FinishedPageRequest, string[], boolean, string | null]>([
     [
       'the first page: newest finish first, ties by sort, then the rows without a time',
-      1,
-      3,
+      { page: 1, pageSize: 3 },
       ['late', 'tie1', 'tie2', 'untimed'],
       true,
+      'tie2',
     ],
     [
       'a later page carries on where the last one stopped, without the untimed rows',
-      2,
-      3,
+      { page: 2, pageSize: 3 },
       ['early', 'earliest'],
       false,
+      'earliest',
     ],
     [
       'a page that ends on the last row says none are left',
-      1,
-      5,
+      { page: 1, pageSize: 5 },
       ['late', 'tie1', 'tie2', 'early', 'earliest', 'untimed'],
       false,
+      'earliest',
     ],
-    ['a page past the end is empty', 4, 3, [], false],
-  ])('%s', async (_case, page, pageSize, expected, hasMore) => {
+    ['a page past the end is empty', { page: 4, pageSize: 3 }, [], false, null],
+    [
+      'after a place: within a tie by sort, then older ones',
+      { after: key(5, 1, 'tie1'), pageSize: 2 },
+      ['tie2', 'early'],
+      true,
+      'early',
+    ],
+    [
+      'after the place of an item since reopened: the same rows as if it were there',
+      { after: key(5, 1, 'tie1x'), pageSize: 2 },
+      ['tie2', 'early'],
+      true,
+      'early',
+    ],
+    [
+      'after the last place: nothing',
+      { after: key(1, 0, 'earliest'), pageSize: 2 },
+      [],
+      false,
+      null,
+    ],
+  ])('%s', async (_case, request, expected, hasMore, next) => {
     await store([
       finished('early', 3),
       finished('tie2', 5, { sort: 2 }),
@@ -508,8 +538,12 @@ describe('a page of the finished items', () => {
       finished('gone', 8, { is_active: 0 }),
       { ...finished('H', 7), todo_item_type: 2 },
     ]);
-    const result = await service.getFinishedTodosPage({ page, pageSize });
-    expect([ids(result.items), result.hasMore]).toEqual([expected, hasMore]);
+    const result = await service.getFinishedTodosPage(request);
+    expect([ids(result.items), result.hasMore, result.next?.id ?? null]).toEqual([
+      expected,
+      hasMore,
+      next,
+    ]);
   });
 
   it('walks the finished index in order up to its rows, whatever the number of items', async () => {
@@ -519,7 +553,8 @@ describe('a page of the finished items', () => {
     }
     await store(rows);
     await service.getFinishedTodosPage({ page: 3, pageSize: 20 });
-    await service.getFinishedTodosPage({ page: 1, pageSize: 20 });
+    const first = await service.getFinishedTodosPage({ page: 1, pageSize: 20 });
+    await service.getFinishedTodosPage({ after: first.next!, pageSize: 20 });
     const plans = [];
     for (const call of recorder.calls) {
       const sql = String(call.args[0]);
@@ -527,7 +562,7 @@ describe('a page of the finished items', () => {
       plans.push({ sql, plan: await queryPlan(await table.database(), call) });
     }
     const pages = plans.filter(({ sql }) => sql.includes('LIMIT'));
-    expect(pages).toHaveLength(2);
+    expect(pages).toHaveLength(3);
     for (const { sql, plan } of pages) {
       // One line: rows come in index order, nothing is sorted afterwards.
       expect(plan, sql).toHaveLength(1);

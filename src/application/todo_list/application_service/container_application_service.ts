@@ -1,4 +1,5 @@
 import type { Clock } from '../../../common/utils/clock';
+import type { FinishedPageRequest } from '../../../domain/statistics/services/todo_query_service';
 import { LocalDateTime } from '../../../domain/todo_common/todo_time';
 import type {
   ContainerQueryService,
@@ -80,10 +81,10 @@ export class ContainerApplicationService extends TodoItemApplicationService {
     }
   }
 
-  /** A page of the finished view with its own record last; `page` counts from 1. */
-  async getFinishedPage(page: number, pageSize: number): Promise<FinishedNodesPage> {
+  /** A page of the finished view with its own record last: by number, or after the one before. */
+  async getFinishedPage(request: FinishedPageRequest): Promise<FinishedNodesPage> {
     try {
-      return await this.containers.getFinishedPage(true, { page, pageSize });
+      return await this.containers.getFinishedPage(true, request);
     } catch (error) {
       this.debug(`[ProjectManagementService] 获取容器子节点失败: ${String(error)}`);
       throw error;

@@ -3,6 +3,7 @@ import { lookupAppLocalizations, type Locale } from '../../../common/l10n/lookup
 import { ContainerQueryParams } from '../../../domain/todo_container/container_query_params';
 import { Project, TodoItemType as RowType } from '../../../domain/todo_container/containers';
 import { Task, type TaskCreation } from '../../../domain/todo_task/task';
+import type { FinishedItemKey } from '../../../domain/statistics/repositories/i_todo_query_repository';
 import type { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import {
   createContainerQueryStack,
@@ -591,9 +592,18 @@ describe('the finished list read a page at a time', () => {
       (node) => node.key,
     );
 
-  it.each([1, 2, 3, 5, 50])(
-    'pages of %i: never show what the whole list hides, in its order, newest first, to the end',
-    async (pageSize) => {
+  it.each<[number, 'by number' | 'after the last']>([
+    [1, 'by number'],
+    [2, 'by number'],
+    [3, 'by number'],
+    [5, 'by number'],
+    [50, 'by number'],
+    [1, 'after the last'],
+    [2, 'after the last'],
+    [3, 'after the last'],
+  ])(
+    'pages of %i %s: never show what the whole list hides, in its order, newest first, to the end',
+    async (pageSize, mode) => {
       await world();
       const whole = shown(await s.service.getFinishedNodes(true));
       // Newest first, the tie by sort; the row without a finish time goes by its last change.
@@ -621,11 +631,16 @@ describe('the finished list read a page at a time', () => {
       ];
       const loaded = new Map<string, TodoItemDto>();
       let pages = 0;
+      let after: FinishedItemKey | null = null;
       for (let more = true; more;) {
         pages += 1;
-        const page = await s.service.getFinishedPage(true, { page: pages, pageSize });
+        const page = await s.service.getFinishedPage(
+          true,
+          mode === 'by number' || after === null ? { page: pages, pageSize } : { after, pageSize },
+        );
         for (const record of page.nodes) loaded.set(record.id, record);
         more = page.hasMore;
+        after = page.next;
         const onScreen = shown([...loaded.values()]);
         expect(onScreen, `page ${pages}`).toEqual(whole.filter((id) => loaded.has(id)));
         for (const id of timed.slice(0, pages * pageSize)) {

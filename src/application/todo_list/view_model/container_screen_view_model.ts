@@ -1,4 +1,5 @@
 import { ContainerType } from '../../../domain/todo_container/containers';
+import type { FinishedItemKey } from '../../../domain/statistics/repositories/i_todo_query_repository';
 import type { DomainEvent } from '../../../domain/todo_events/todo_domain_events';
 import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import { ActionParamKeys } from '../action/action_context';
@@ -80,6 +81,8 @@ export class ContainerScreenViewModel extends BaseTodoListViewModel<ContainerScr
   currentContainer: TodoItemDto | null = null;
   /** Pages of the finished view on screen; a reload reads them all again. */
   private finishedPages = 1;
+  /** Where the finished view's next page starts: after the last item read. */
+  private finishedNext: FinishedItemKey | null = null;
   /** Counts the finished view's full loads, so a page read before one of them is dropped. */
   private finishedLoads = 0;
   private loadingMore: Promise<void> | null = null;
@@ -117,12 +120,13 @@ export class ContainerScreenViewModel extends BaseTodoListViewModel<ContainerScr
   /** The finished pages shown so far, read again as one. */
   private async loadFinished(): Promise<void> {
     const load = ++this.finishedLoads;
-    const { nodes, hasMore } = await this.containerManagementService.getFinishedPage(
-      1,
-      FINISHED_PAGE_SIZE * this.finishedPages,
-    );
+    const { nodes, hasMore, next } = await this.containerManagementService.getFinishedPage({
+      page: 1,
+      pageSize: FINISHED_PAGE_SIZE * this.finishedPages,
+    });
     // A later full load has the newer list.
     if (load !== this.finishedLoads) return;
+    this.finishedNext = next;
     this.childrenNodes = nodes;
     this.stateData = this.value.copyWith({ hasMore });
   }
@@ -133,7 +137,11 @@ export class ContainerScreenViewModel extends BaseTodoListViewModel<ContainerScr
    * read rejects and keeps the list as it was.
    */
   loadMore(): Promise<void> {
-    if (this.currentContainerId !== ContainerType.finished || !this.value.hasMore) {
+    if (
+      this.currentContainerId !== ContainerType.finished ||
+      !this.value.hasMore ||
+      this.finishedNext === null
+    ) {
       return Promise.resolve();
     }
     if (this.loadingMore !== null) return this.loadingMore;
@@ -146,12 +154,15 @@ export class ContainerScreenViewModel extends BaseTodoListViewModel<ContainerScr
 
   private async appendFinishedPage(): Promise<void> {
     const load = this.finishedLoads;
-    const next = this.finishedPages + 1;
-    this.debug(`${LOG} 加载已结束第 ${next} 页`);
-    const { nodes, hasMore } = await this.containerManagementService.getFinishedPage(
-      next,
-      FINISHED_PAGE_SIZE,
-    );
+    const after = this.finishedNext;
+    if (after === null) return;
+    this.debug(`${LOG} 加载已结束第 ${this.finishedPages + 1} 页`);
+    // After the last item read rather than at an offset: items finished or reopened since then
+    // move no other item across the page's edge.
+    const { nodes, hasMore, next } = await this.containerManagementService.getFinishedPage({
+      after,
+      pageSize: FINISHED_PAGE_SIZE,
+    });
     if (this.isDisposed || load !== this.finishedLoads) return;
     // An item already listed keeps its place and takes the newer record; the page's own
     // record stays last, where a full load puts it.
@@ -159,7 +170,8 @@ export class ContainerScreenViewModel extends BaseTodoListViewModel<ContainerScr
     for (const node of nodes) merged.set(node.id, node);
     const own = merged.get(ContainerType.finished);
     merged.delete(ContainerType.finished);
-    this.finishedPages = next;
+    this.finishedPages += 1;
+    this.finishedNext = next ?? after;
     this.childrenNodes = own === undefined ? [...merged.values()] : [...merged.values(), own];
     this.stateData = this.value.copyWith({ hasMore });
   }

@@ -580,6 +580,34 @@ describe('the finished page loads its items a page at a time', () => {
     expect(vm.value.hasMore).toBe(false);
   });
 
+  it.each<[string, (t: ViewModelHarness) => Promise<unknown>, string[]]>([
+    [
+      'reopened on the first page',
+      ({ s }) => s.tasks.updateTaskStatus('f115', 'pending'),
+      newest(120).filter((id) => id !== 'f115'),
+    ],
+    [
+      'a new one finished',
+      async ({ s }) => {
+        s.h.clock.time += 3_600_000;
+        await s.tasks.createTask({ id: 'late', name: 'late', status: 'completed' });
+        await s.links.assignTaskToContainer('inbox', 'late');
+      },
+      ['late', ...newest(120)],
+    ],
+  ])(
+    'an item %s between two pages moves no other item across their edge',
+    async (_case, change, expected) => {
+      const t = await finishedWorld();
+      const vm = await t.page('finished');
+      await vm.loadMore();
+      await change(t);
+      await t.settle(vm);
+      await vm.loadMore();
+      expect(shownIds(vm)).toEqual(expected);
+    },
+  );
+
   it('requests while a page is read share that read', async () => {
     const t = await finishedWorld();
     const vm = await t.page('finished');

@@ -2,7 +2,10 @@ import type { Clock } from '../../../common/utils/clock';
 import { tomorrowOf } from '../../todo_common/todo_time';
 import { containerTypeAllIds, TodoItemType } from '../../todo_container/containers';
 import type { TodoEntity } from '../entity/todo_entity';
-import type { ITodoQueryRepository } from '../repositories/i_todo_query_repository';
+import type {
+  FinishedItemKey,
+  ITodoQueryRepository,
+} from '../repositories/i_todo_query_repository';
 
 const DATED_TYPES: readonly number[] = [TodoItemType.project, TodoItemType.task];
 const TYPE_CODE: Readonly<Record<TodoEntity['type'], number>> = {
@@ -12,17 +15,27 @@ const TYPE_CODE: Readonly<Record<TodoEntity['type'], number>> = {
   task: TodoItemType.task,
 };
 
-/** One page of the finished list: `page` counts from 1. */
-export interface FinishedPageRequest {
-  readonly page: number;
-  readonly pageSize: number;
-}
+/**
+ * One page of the finished list: the `page`-th (counting from 1) of that size, or the one that
+ * follows the item at `after` (the `next` of the page before), which a list that changed since
+ * then still continues right.
+ */
+export type FinishedPageRequest =
+  | { readonly page: number; readonly pageSize: number }
+  | { readonly after: FinishedItemKey; readonly pageSize: number };
 
 export interface FinishedPage {
   /** The page's finished items, the records that stand for them and the parents they show. */
   readonly items: TodoEntity[];
   /** Whether items finished earlier than this page's are left. */
   readonly hasMore: boolean;
+  /** Where the next page starts: the place of this page's last item; null on an empty page. */
+  readonly next: FinishedItemKey | null;
+}
+
+/** The place of a finished item with a finish time in the order the pages are read in. */
+function finishedKeyOf(entity: TodoEntity): FinishedItemKey {
+  return { finishAt: entity.finishedAt?.getTime() ?? 0, sort: entity.sort ?? 0, id: entity.id };
 }
 
 const isFinal = (entity: TodoEntity) => entity.status !== 'pending';
@@ -110,14 +123,22 @@ export class TodoQueryService {
    */
   async getFinishedTodosPage(request: FinishedPageRequest): Promise<FinishedPage> {
     const pageSize = Math.max(1, Math.floor(request.pageSize));
-    const page = Math.max(1, Math.floor(request.page));
+    const start =
+      'after' in request
+        ? { after: request.after }
+        : { offset: (Math.max(1, Math.floor(request.page)) - 1) * pageSize };
     // One row past the page tells whether another page follows.
-    const read = await this.repository.queryFinishedPage(pageSize + 1, (page - 1) * pageSize);
+    const read = await this.repository.queryFinishedPage(pageSize + 1, start);
     const timed = read.filter((entity) => entity.finishedAt !== null);
     const hasMore = timed.length > pageSize;
     const extra = timed[pageSize];
     const items = extra === undefined ? read : read.filter((entity) => entity !== extra);
-    return { items: await this.withFinishedContext(items), hasMore };
+    const last = timed.slice(0, pageSize).at(-1);
+    return {
+      items: await this.withFinishedContext(items),
+      hasMore,
+      next: last === undefined ? null : finishedKeyOf(last),
+    };
   }
 
   /** The items followed by the parents and finished ancestors the finished list needs. */

@@ -149,7 +149,7 @@ describe('TodoItemDB on a new installation', () => {
       ['idx_todo_schedule_sort', ['schedule_sort']],
       ['idx_todo_start_schedule_sort', ['start_date', 'schedule_sort']],
       // The second column is the expression COALESCE(sort, 0).
-      ['idx_todo_finished_page', ['finish_at', null, 'created_at', 'id']],
+      ['idx_todo_finished_page', ['finish_at', null, 'id']],
     ]);
   });
 

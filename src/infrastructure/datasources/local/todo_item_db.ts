@@ -27,7 +27,7 @@ const CREATE_INDEXES = [
  */
 const OPEN_INDEXES = [
   `CREATE INDEX IF NOT EXISTS idx_todo_finished_page ON ${TABLE} ` +
-    '(finish_at DESC, COALESCE(sort, 0), created_at, id) ' +
+    '(finish_at DESC, COALESCE(sort, 0), id) ' +
     'WHERE is_active = 1 AND todo_item_type IN (1, 3) AND status IN (1, 2) ' +
     'AND finish_at IS NOT NULL',
 ];
@@ -35,6 +35,19 @@ const OPEN_INDEXES = [
 /** The conditions that pick the rows of that index; a page read repeats them word for word. */
 const FINISHED_WITH_TIME =
   'is_active = 1 AND todo_item_type IN (1, 3) AND status IN (1, 2) AND finish_at IS NOT NULL';
+// The views order ties of finish and sort by creation before the id; the pages leave creation
+// out, so a page's place is the stored values themselves, with nothing read back from text.
+const FINISHED_ORDER = 'finish_at DESC, COALESCE(sort, 0), id';
+
+/** A row's place in the finished order, as its columns are stored. */
+interface FinishedRowKey {
+  readonly finishAt: number;
+  readonly sort: number;
+  readonly id: string;
+}
+
+/** Where a finished page starts: after so many rows, or after a row's place. */
+type FinishedPageStart = { readonly offset: number } | { readonly after: FinishedRowKey };
 
 /** The optional conditions of `TodoItemDB.query`. */
 export interface TodoItemQuery {
@@ -67,19 +80,29 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
 
   /**
    * One page of the live completed and canceled projects and tasks, newest finish first (then
-   * `sort`, creation and id). Rows finished without a recorded time have no place in that order:
-   * the first page brings all of them, for the caller to place.
+   * `sort` and id), from an offset or from after a row's place. Rows finished without
+   * a recorded time have no place in that order: the first page brings all of them, for the
+   * caller to place.
    */
-  async selectFinishedPage(limit: number, offset: number): Promise<TodoItemRow[]> {
+  async selectFinishedPage(limit: number, start: FinishedPageStart): Promise<TodoItemRow[]> {
     const db = await this.database();
-    const rows = await db.rawQuery(
-      // Named, as the type and status index looks cheaper to the planner than it is here: it
-      // would read every finished row and sort them all for one page.
-      `SELECT * FROM ${TABLE} INDEXED BY idx_todo_finished_page WHERE ${FINISHED_WITH_TIME} ` +
-        'ORDER BY finish_at DESC, COALESCE(sort, 0), created_at, id LIMIT ? OFFSET ?',
-      [limit, offset],
-    );
-    if (offset > 0) return this.checked(rows);
+    // Named, as the type and status index looks cheaper to the planner than it is here: it
+    // would read every finished row and sort them all for one page.
+    const from = `SELECT * FROM ${TABLE} INDEXED BY idx_todo_finished_page WHERE ${FINISHED_WITH_TIME}`;
+    const rows =
+      'after' in start
+        ? await db.rawQuery(
+            // The leading bound keeps the read a range of the index.
+            `${from} AND finish_at <= ? AND (finish_at < ? OR ` +
+              '(COALESCE(sort, 0), id) > (?, ?)) ' +
+              `ORDER BY ${FINISHED_ORDER} LIMIT ?`,
+            [start.after.finishAt, start.after.finishAt, start.after.sort, start.after.id, limit],
+          )
+        : await db.rawQuery(`${from} ORDER BY ${FINISHED_ORDER} LIMIT ? OFFSET ?`, [
+            limit,
+            start.offset,
+          ]);
+    if ('after' in start || start.offset > 0) return this.checked(rows);
     const untimed = await db.rawQuery(
       `SELECT * FROM ${TABLE} WHERE is_active = 1 AND todo_item_type IN (1, 3) ` +
         'AND status IN (1, 2) AND finish_at IS NULL',
