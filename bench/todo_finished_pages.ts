@@ -52,6 +52,13 @@ export async function benchTodoFinishedPages(): Promise<void> {
       tree.convert2GroupList(items)[0]?.items.length ?? 0;
     if (shown(await s.service.getFinishedNodes(true)) === 0) throw new Error('nothing finished');
 
+    const page99 = await s.service.getFinishedPage(true, {
+      page: 99,
+      pageSize: FINISHED_PAGE_SIZE,
+    });
+    const after = page99.next;
+    if (after === null) throw new Error('page 99 is empty');
+
     console.log(`\nThe finished view over 20,000 items (Node), read and built, median in ms`);
     for (const [name, load] of [
       ['whole list', () => s.service.getFinishedNodes(true)],
@@ -65,6 +72,11 @@ export async function benchTodoFinishedPages(): Promise<void> {
         async () =>
           (await s.service.getFinishedPage(true, { page: 100, pageSize: FINISHED_PAGE_SIZE }))
             .nodes,
+      ],
+      [
+        `the page after page 99 (${FINISHED_PAGE_SIZE})`,
+        async () =>
+          (await s.service.getFinishedPage(true, { after, pageSize: FINISHED_PAGE_SIZE })).nodes,
       ],
     ] as const) {
       const runs: number[] = [];
