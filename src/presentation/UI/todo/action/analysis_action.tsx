@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type {
   ActionContext,
   ActionScreen,
@@ -11,7 +12,10 @@ import {
   type TodoTypeTexts,
 } from '../../../../domain/todo_view/todo_item_dto';
 import text from '../../../style/text.module.css';
-import { pushSearchStatistics } from '../../global_search/open_search_statistics';
+import {
+  usePushSearchStatistics,
+  type PushSearchStatistics,
+} from '../../global_search/open_search_statistics_context';
 import { Icon } from '../../common/text/icon';
 import styles from './action_dialogs.module.css';
 import viewStyles from './action_views.module.css';
@@ -86,8 +90,14 @@ export class AnalysisUnifiedAction extends UnifiedTodoAction<AnalysisData> {
       case UnifiedActionViewConfig.listItem: {
         const count = context.selectedCount;
         const label = count === 1 ? texts.todoActionAnalyze : texts.todoActionAnalyzeCount(count);
-        return this.buildListItem(host, context, 'barChart', true, label, () =>
-          this.handleAnalysis(host, context),
+        return (
+          <WithAnalysisPage>
+            {(push) =>
+              this.buildListItem(host, context, 'barChart', true, label, () =>
+                this.handleAnalysis(host, context, push),
+              )
+            }
+          </WithAnalysisPage>
         );
       }
       case UnifiedActionViewConfig.mainBar:
@@ -100,21 +110,29 @@ export class AnalysisUnifiedAction extends UnifiedTodoAction<AnalysisData> {
         );
       default:
         return (
-          <AnalysisIconButton
-            label={this.label(host)}
-            onTap={() => this.handleAnalysis(host, context)}
-          />
+          <WithAnalysisPage>
+            {(push) => (
+              <AnalysisIconButton
+                label={this.label(host)}
+                onTap={() => this.handleAnalysis(host, context, push)}
+              />
+            )}
+          </WithAnalysisPage>
         );
     }
   }
 
   /** One item: its page of recorded time; several: the counts, computed now. */
-  async handleAnalysis(host: TodoActionHost, context: ActionContext): Promise<void> {
+  async handleAnalysis(
+    host: TodoActionHost,
+    context: ActionContext,
+    pushPage: PushSearchStatistics,
+  ): Promise<void> {
     const items = context.actionItems;
     this.deps.debug(`执行分析操作，选中项目: ${items.length}个`);
     const only = items.length === 1 ? items[0]! : null;
     if (only !== null && context.valueCallback === null) {
-      await pushSearchStatistics(host.navigator, new HistoryItem(only.id, only.name));
+      await pushPage(host.navigator, new HistoryItem(only.id, only.name));
       this.safeComplete(context);
       return;
     }
@@ -139,6 +157,11 @@ export class AnalysisUnifiedAction extends UnifiedTodoAction<AnalysisData> {
 /** The views start actions with their host as the context's screen. */
 function isActionHost(screen: ActionScreen): screen is TodoActionHost {
   return 'popups' in screen;
+}
+
+/** Hands the views the pusher of the analysis page that the shell offers. */
+function WithAnalysisPage({ children }: { children: (push: PushSearchStatistics) => ReactNode }) {
+  return <>{children(usePushSearchStatistics())}</>;
 }
 
 function AnalysisIconButton({ label, onTap }: { label: string; onTap: () => Promise<void> }) {
