@@ -25,6 +25,7 @@ const texts = {
     copy: 'Copy',
     del: 'Delete',
     timer: 'Start Timer',
+    convert: 'Convert to Project',
   },
   zh: {
     more: '更多',
@@ -33,6 +34,7 @@ const texts = {
     copy: '复制',
     del: '删除',
     timer: '计时',
+    convert: '转成项目',
   },
 };
 
@@ -148,8 +150,17 @@ describe('the todo actions in the browser', () => {
     async (scheme, locale, analyze) => {
       const page = await newPhonePage(browser(), { colorScheme: scheme });
       await open(page, locale);
-      await page.getByTestId('header').getByRole('button', { name: texts[locale].more }).tap();
+      const more = page.getByTestId('header').getByRole('button', { name: texts[locale].more });
+      await more.tap();
       const menu = page.getByTestId('more-menu');
+      await menu.waitFor();
+      // A project is no candidate for conversion: its greyed entry only closes the menu.
+      const convert = menu.getByRole('menuitem', { name: texts[locale].convert });
+      expect(await convert.isDisabled()).toBe(true);
+      await convert.tap({ force: true });
+      await menu.waitFor({ state: 'detached' });
+      expect(await row(page, 'P1').count()).toBe(1);
+      await more.tap();
       await menu.waitFor();
       await settled(menu);
       const header = (await page.getByTestId('header').boundingBox())!;

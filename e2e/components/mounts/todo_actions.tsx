@@ -98,7 +98,11 @@ function Row({
           .buildView(
             host,
             UnifiedActionViewConfig.button,
-            new ActionContext({ context: host, items: [item], actionId: TodoActionId.toggleStatus }),
+            new ActionContext({
+              context: host,
+              items: [item],
+              actionId: TodoActionId.toggleStatus,
+            }),
           )
       : null;
   return (
@@ -131,7 +135,11 @@ function Page() {
       <div style={{ display: 'flex', justifyContent: 'flex-end' }} data-testid="header">
         {garden && (
           <MoreActionButton
-            actions={[TodoActionId.toggleStatus, TodoActionId.analysis, TodoActionId.startTimer]}
+            actions={[
+              TodoActionId.toggleStatus,
+              TodoActionId.analysis,
+              TodoActionId.convertToProject,
+            ]}
             items={[garden]}
             expandDirection={MenuExpandDirection.topToBottom}
           />
