@@ -93,17 +93,15 @@ function Row({
   const kind = Object.entries(TodoItemType).find(([, v]) => v === item.type)?.[0];
   const status =
     item.type === TodoItemType.task || item.type === TodoItemType.project
-      ? actions
-          .get(TodoActionId.toggleStatus)
-          .buildView(
-            host,
-            UnifiedActionViewConfig.button,
-            new ActionContext({
-              context: host,
-              items: [item],
-              actionId: TodoActionId.toggleStatus,
-            }),
-          )
+      ? actions.get(TodoActionId.toggleStatus).buildView(
+          host,
+          UnifiedActionViewConfig.button,
+          new ActionContext({
+            context: host,
+            items: [item],
+            actionId: TodoActionId.toggleStatus,
+          }),
+        )
       : null;
   return (
     <div
