@@ -92,11 +92,12 @@ export class AnalysisUnifiedAction extends UnifiedTodoAction<AnalysisData> {
         const label = count === 1 ? texts.todoActionAnalyze : texts.todoActionAnalyzeCount(count);
         return (
           <WithAnalysisPage>
-            {(push) =>
-              this.buildListItem(host, context, 'barChart', true, label, () =>
-                this.handleAnalysis(host, context, push),
-              )
-            }
+            {(push) => (
+              <AnalysisListItem
+                label={label}
+                onTap={() => this.handleAnalysis(host, context, push)}
+              />
+            )}
           </WithAnalysisPage>
         );
       }
@@ -142,7 +143,9 @@ export class AnalysisUnifiedAction extends UnifiedTodoAction<AnalysisData> {
   async onValueChanged(value: AnalysisData | null, context: ActionContext): Promise<void> {
     const host = context.liveScreen;
     if (value === null || host === null || !isActionHost(host)) return;
-    await this.showDialog(host, context);
+    // Counted again as the dialog opens; closing it ends the flow, which then completes once.
+    const dialog = this.buildDialog(host, this.extractCurrentValue(context), context);
+    if (dialog !== null) await host.popups.showCenterPopup<AnalysisData>(dialog);
   }
 
   private safeComplete(context: ActionContext): void {
@@ -162,6 +165,25 @@ function isActionHost(screen: ActionScreen): screen is TodoActionHost {
 /** Hands the views the pusher of the analysis page that the shell offers. */
 function WithAnalysisPage({ children }: { children: (push: PushSearchStatistics) => ReactNode }) {
   return <>{children(usePushSearchStatistics())}</>;
+}
+
+/** The menu entry, always enabled, with its subtitle (the same in every language). */
+function AnalysisListItem({ label, onTap }: { label: string; onTap: () => Promise<void> }) {
+  const run = useActionRun();
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      className={viewStyles.listItem}
+      onClick={() => run(label, onTap)}
+    >
+      <Icon name="barChart" size={22} />
+      <span className={styles.entryText}>
+        <span className={text.title3}>{label}</span>
+        <span className={text.bodySmall}>查看项目统计信息</span>
+      </span>
+    </button>
+  );
 }
 
 function AnalysisIconButton({ label, onTap }: { label: string; onTap: () => Promise<void> }) {

@@ -416,6 +416,61 @@ describe('the bar and menu entries that test the selection', () => {
   });
 });
 
+describe('analysing several items', () => {
+  it('shows their counts, writes nothing and completes once the dialog closes', async () => {
+    const app = await seeded();
+    await app.container.get(TaskDomainService).updateTaskStatus('T1', 'completed');
+    await app.container.get(TaskDomainService).updateTaskStatus('T2', 'canceled');
+    const items = await pick(app, [
+      ['P1', 'T1'],
+      ['P2', 'T2'],
+      ['S', 'P2'],
+    ]);
+    const before = await statuses(app, ['T1', 'T2', 'P2']);
+    let completed = 0;
+    function Entry() {
+      const host = useTodoActionHost();
+      const context = new ActionContext({
+        context: host,
+        items,
+        actionId: TodoActionId.analysis,
+        onCompleted: () => (completed += 1),
+      });
+      return app.container
+        .get(UnifiedActionRegistry)
+        .get(TodoActionId.analysis)
+        .buildView(host, UnifiedActionViewConfig.listItem, context);
+    }
+    app.show(
+      <PageNavigatorHost>
+        <Entry />
+      </PageNavigatorHost>,
+    );
+    fireEvent.click(await screen.findByRole('menuitem', { name: /Analyze \(3\)/ }));
+    const dialog = await screen.findByRole('alertdialog', { name: '项目分析结果' });
+    const rows = [...dialog.querySelectorAll('div > span:first-child')].map((label) => [
+      label.textContent,
+      label.nextElementSibling?.textContent,
+    ]);
+    expect(rows).toEqual([
+      ['总数', '3'],
+      ['已完成', '1'],
+      ['待处理', '2'],
+      ['完成率', '33.3%'],
+      ['Task', '2'],
+      ['Project', '1'],
+      ['有开始日期', '0'],
+      ['有截止日期', '0'],
+      ['有标签', '0'],
+      ['有重复规则', '0'],
+    ]);
+    expect(completed).toBe(0);
+    fireEvent.click(within(dialog).getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(completed).toBe(1));
+    expect(await statuses(app, ['T1', 'T2', 'P2'])).toEqual(before);
+  });
+});
+
 describe('the counts of an analysis', () => {
   it('counts finished, pending, kinds in order of appearance and the set values', () => {
     const at = new Date(2026, 0, 1);
