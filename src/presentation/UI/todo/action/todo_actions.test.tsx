@@ -187,6 +187,35 @@ describe('the status entries on a selection of projects', () => {
   });
 });
 
+describe('the status entries on a mixed selection', () => {
+  it.each([
+    ['Mark completed', 'completed'],
+    ['Mark incomplete', 'pending'],
+  ])('"%s" sets %s on every item, whatever the first one holds', async (entry, expected) => {
+    const app = await seeded();
+    await app.container.get(TaskDomainService).updateTaskStatus('T3', 'completed');
+    showBar(
+      app,
+      await pick(app, [
+        ['P2', 'T3'],
+        ['P2', 'T2'],
+      ]),
+      'P2',
+    );
+    const menu = await openMore();
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .slice(0, 2)
+        .map((e) => e.textContent),
+    ).toEqual(['Mark completed', 'Mark incomplete']);
+    fireEvent.click(within(menu).getByRole('menuitem', { name: entry }));
+    await waitFor(async () =>
+      expect(await statuses(app, ['T2', 'T3'])).toEqual({ T2: expected, T3: expected }),
+    );
+  });
+});
+
 /** The host of a shown view, for calling an action's handlers as its views do. */
 async function hostOf(app: UiTestApp): Promise<TodoActionHost> {
   let host: TodoActionHost | null = null;
