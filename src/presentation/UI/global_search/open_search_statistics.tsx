@@ -1,10 +1,17 @@
 import { Suspense, useCallback, type ReactNode } from 'react';
 import type { SearchResultItem } from '../../../application/data/global_search/search_result_item';
 import { preloadable } from '../../core/preloadable';
-import { PageNavigatorHost, useOptionalPageNavigator } from '../../router/page_navigator';
+import {
+  PageNavigatorHost,
+  useOptionalPageNavigator,
+  type PageNavigator,
+} from '../../router/page_navigator';
 import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
 import { usePopups } from '../common/menus/popup_host';
-import { SearchStatisticsOverSheetContext } from './open_search_statistics_context';
+import {
+  SearchStatisticsOverSheetContext,
+  SearchStatisticsPageContext,
+} from './open_search_statistics_context';
 import styles from './open_search_statistics.module.css';
 
 const SearchStatisticsChartPage = preloadable(() => import('./search_statistics_chart_page'));
@@ -19,14 +26,22 @@ export function useOpenSearchStatistics(): (item: SearchResultItem) => Promise<v
   return useCallback(
     async (item: SearchResultItem) => {
       if (!navigator) throw new Error('No page navigator above this view');
-      await navigator.push<void>((close) => (
-        <Suspense fallback={<AppActivityIndicator />}>
-          <SearchStatisticsChartPage item={item} onClose={() => close()} />
-        </Suspense>
-      ));
+      await pushSearchStatistics(navigator, item);
     },
     [navigator],
   );
+}
+
+/** The same page pushed on a given stack. */
+async function pushSearchStatistics(
+  navigator: PageNavigator,
+  item: SearchResultItem,
+): Promise<void> {
+  await navigator.push<void>((close) => (
+    <Suspense fallback={<AppActivityIndicator />}>
+      <SearchStatisticsChartPage item={item} onClose={() => close()} />
+    </Suspense>
+  ));
 }
 
 /**
@@ -54,12 +69,14 @@ function useOpenSearchStatisticsOverSheet(): (item: SearchResultItem) => Promise
   );
 }
 
-/** Offers the opener over sheets to every view below; placed once, inside the popups. */
+/** Offers the openers to every view below; placed once, inside the popups. */
 export function SearchStatisticsOverSheetScope({ children }: { children: ReactNode }) {
   const open = useOpenSearchStatisticsOverSheet();
   return (
     <SearchStatisticsOverSheetContext.Provider value={open}>
-      {children}
+      <SearchStatisticsPageContext.Provider value={pushSearchStatistics}>
+        {children}
+      </SearchStatisticsPageContext.Provider>
     </SearchStatisticsOverSheetContext.Provider>
   );
 }
