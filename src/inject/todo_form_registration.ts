@@ -1,4 +1,5 @@
 import { TodoItemTypeExecutorRegistry } from '../application/todo_list/action/todo_item_type_executor_registry';
+import { TaskContainerButtonViewModel } from '../application/todo_list/task_form/task_container_button_view_model';
 import { TaskFormApplicationService } from '../application/todo_list/task_form/task_form_application_service';
 import { TaskFormViewModel } from '../application/todo_list/task_form/task_form_view_model';
 import { ContainerQueryService } from '../domain/todo_container/container_query_service';
@@ -34,6 +35,15 @@ export function registerTodoForm(c: AppContainer): void {
         containers: () => r.get(ContainerQueryService),
         texts: () => r.get(LocaleLogic).current,
         debug: debug(r),
+      }),
+  );
+  c.register(
+    TaskContainerButtonViewModel,
+    'factory',
+    (r) =>
+      new TaskContainerButtonViewModel({
+        containers: () => r.get(ContainerQueryService),
+        log: r.get(T.LoggerToken),
       }),
   );
 }
