@@ -886,4 +886,6 @@ export abstract class AppLocalizations {
   abstract readonly todoHeaderDayMark: string;
   /** The check button that ends naming an item in place. */
   abstract readonly todoNameDone: string;
+  /** The move action: its menu entry and selection-bar button. */
+  abstract readonly todoActionMove: string;
 }

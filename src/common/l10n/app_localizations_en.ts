@@ -881,4 +881,5 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   readonly todoHeaderDayMark = 'D';
   readonly todoNameDone = 'Done';
+  readonly todoActionMove = 'Move';
 }

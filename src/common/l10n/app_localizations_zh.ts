@@ -852,6 +852,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
   readonly todoHeaderDayMark: string = '日';
   readonly todoNameDone: string = '完成';
+  readonly todoActionMove: string = '移动';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1454,4 +1455,5 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override todoDistanceIn(days: number): string {
     return `${days}天後`;
   }
+  override readonly todoActionMove: string = '移動';
 }
