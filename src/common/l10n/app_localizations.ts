@@ -906,4 +906,6 @@ export abstract class AppLocalizations {
   abstract readonly todoSaveErrorOk: string;
   /** The number of places a task is filed in: "{n}个位置". */
   abstract todoContainerPlaces(count: number): string;
+  /** The move action: its menu entry and selection-bar button. */
+  abstract readonly todoActionMove: string;
 }

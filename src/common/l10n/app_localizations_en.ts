@@ -901,4 +901,5 @@ export class AppLocalizationsEn extends AppLocalizations {
   todoContainerPlaces(count: number): string {
     return `${count}个位置`;
   }
+  readonly todoActionMove = 'Move';
 }

@@ -872,6 +872,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   todoContainerPlaces(count: number): string {
     return `${count}个位置`;
   }
+  readonly todoActionMove: string = '移动';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1481,4 +1482,5 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly todoTaskFormAddStep = '添加步驟';
   override readonly todoTaskFormDeleteStep = '刪除步驟';
   override readonly todoTaskFormClose = '關閉';
+  override readonly todoActionMove: string = '移動';
 }

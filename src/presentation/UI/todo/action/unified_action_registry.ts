@@ -1,13 +1,13 @@
-import type {
-  TodoActionId} from '../../../../application/todo_list/action/todo_action_id';
 import {
-  todoActionText
+  TodoActionId,
+  todoActionText,
 } from '../../../../application/todo_list/action/todo_action_id';
 import { UnsupportedOperationError } from '../../../../application/todo_list/action/item_type_executor';
+import { MoveUnifiedAction, type MoveActionDeps } from './move_unified_action';
 import type { UnifiedActionDeps, UnifiedTodoAction } from './unified_todo_action';
 
 /** What the actions of every area use; each area adds the services its actions need. */
-export type TodoActionsDeps = UnifiedActionDeps;
+export type TodoActionsDeps = UnifiedActionDeps & MoveActionDeps;
 
 type ActionFactory = (deps: TodoActionsDeps) => UnifiedTodoAction<unknown>;
 
@@ -15,7 +15,9 @@ let factories: ReadonlyMap<TodoActionId, ActionFactory> | null = null;
 
 /** Built on first use, in the order the menus list them. */
 function _factories(): ReadonlyMap<TodoActionId, ActionFactory> {
-  factories ??= new Map<TodoActionId, ActionFactory>([]);
+  factories ??= new Map<TodoActionId, ActionFactory>([
+    [TodoActionId.move, (deps) => new MoveUnifiedAction(deps)],
+  ]);
   return factories;
 }
 
