@@ -12,9 +12,12 @@ import type { ContainerSelectionParams } from '../container_selection/container_
 import { showContainerSelectionPage } from '../container_selection/show_container_selection_page';
 import type { TodoActionHost } from './todo_action_host';
 import { UnifiedActionViewConfig } from './unified_action_view_config';
+import { TaskContainerButton } from '../task_form/task_container_button';
 import {
+  useActionRun,
   UnifiedTodoAction,
   UnimplementedViewError,
+  type ActionTap,
   type UnifiedActionDeps,
 } from './unified_todo_action';
 
@@ -82,6 +85,18 @@ export class MoveUnifiedAction extends UnifiedTodoAction<MoveValue> {
           this.canExecute(context),
           this.label(host),
         );
+      case UnifiedActionViewConfig.inline:
+      case UnifiedActionViewConfig.button: {
+        const first = context.firstItem;
+        const places = first === null ? undefined : this.extractCurrentValue(context).get(first.id);
+        return (
+          <MoveContainerButton
+            containerIds={[...(places ?? [])]}
+            label={this.label(host)}
+            onTap={() => this.showDialog(host, context)}
+          />
+        );
+      }
       default:
         throw new UnimplementedViewError('MoveUnifiedAction', config);
     }
@@ -218,4 +233,18 @@ export class MoveUnifiedAction extends UnifiedTodoAction<MoveValue> {
     }
     return false;
   }
+}
+
+/** Where the item lives; a tap opens the container choice. */
+function MoveContainerButton({
+  containerIds,
+  label,
+  onTap,
+}: {
+  containerIds: readonly string[];
+  label: string;
+  onTap: ActionTap;
+}) {
+  const run = useActionRun();
+  return <TaskContainerButton containerIds={containerIds} onPressed={() => run(label, onTap)} />;
 }

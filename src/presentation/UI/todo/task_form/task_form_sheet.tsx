@@ -27,11 +27,13 @@ import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
 import { ScreenStateProvider, useViewModel, useWatch } from '../../screen';
 import { ChartAlert } from '../../statistics/chart_alert';
+import { MenuExpandDirection, MoreActionButton } from '../action/more_action_button';
 import { useTodoActionHost, type TodoActionHost } from '../action/todo_action_host';
+import { builtAction } from '../action/unified_action_registry';
 import { UnifiedActionViewConfig } from '../action/unified_action_view_config';
 import { StatusCheckbox } from '../status/status_checkbox';
 import { StepList } from './step_list';
-import { draftItem, moreMenuItem, toolButtonsOf, valueRowItem, valueRowsOf } from './task_form_items';
+import { moreMenuItem, toolButtonsOf, valueRowItem, valueRowsOf } from './task_form_items';
 import styles from './task_form.module.css';
 
 /** What the list that opens the form hands it. */
@@ -93,7 +95,9 @@ export default function TaskFormSheet({
   const onSave = useCallback(async () => {
     log.info('UI 层开始保存任务');
     log.info(`当前表单状态: title="${title}", description="${remark}"`);
-    log.info(`ViewModel 状态: hasUnsavedChanges=${vm.hasUnsavedChanges}, isEditMode=${vm.isEditMode}`);
+    log.info(
+      `ViewModel 状态: hasUnsavedChanges=${vm.hasUnsavedChanges}, isEditMode=${vm.isEditMode}`,
+    );
     try {
       await vm.saveDraft();
     } catch (error) {
@@ -272,18 +276,25 @@ function ActionView({
 }) {
   const registry = useUnifiedActions();
   const host = useTodoActionHost();
-  const action = useMemo(() => registry.get(id), [registry, id]);
-  return <>{action.buildView(host, config, context(host))}</>;
+  // TODO(merge): an action not in this build yet shows nothing.
+  const action = useMemo(() => builtAction(registry, id), [registry, id]);
+  return <>{action?.buildView(host, config, context(host))}</>;
 }
 
-/** The draft as an item, as it is at the moment an action reads it. */
-function useDraftProvider(draft: TaskDraft): () => TodoItemDto {
-  const clock = useClock();
+/** The draft as it is at the moment an action reads it. */
+function useLatestDraft(draft: TaskDraft): () => TaskDraft {
   const latest = useRef(draft);
   useLayoutEffect(() => {
     latest.current = draft;
   });
-  return useCallback(() => TodoItemDto.fromTaskDraft(latest.current, clock), [clock]);
+  return useCallback(() => latest.current, []);
+}
+
+/** The whole draft as an item, built again at every read. */
+function useDraftProvider(draft: TaskDraft): () => TodoItemDto {
+  const clock = useClock();
+  const latest = useLatestDraft(draft);
+  return useCallback(() => TodoItemDto.fromTaskDraft(latest(), clock), [latest, clock]);
 }
 
 /** The values the draft has, each as its action's inline view. */
@@ -345,6 +356,7 @@ function ToolButtonGroup({
   const texts = useTexts();
   const s = useScale();
   const provider = useDraftProvider(draft);
+  const latest = useLatestDraft(draft);
   const tools = toolButtonsOf(draft);
   if (tools.length === 0) return null;
   const handlers: Record<number, (value: unknown) => void> = {
@@ -370,7 +382,7 @@ function ToolButtonGroup({
       }
     />
   );
-  const moreItem = () => moreMenuItem(provider().id === '' ? draft : currentDraft(provider, draft));
+  const moreItem = () => moreMenuItem(latest());
   return (
     <div className={styles.tools} data-testid="task-form-tools">
       {tools.map((tool) => {
@@ -391,21 +403,18 @@ function ToolButtonGroup({
         const [single] = tool.actions;
         if (tool.actions.length === 1 && single !== undefined) return button(single, moreItem);
         return (
-          <MoreActions
+          <MoreActionButton
             key="more"
             actions={tool.actions}
-            item={moreMenuItem(draft)}
+            items={[moreMenuItem(draft)]}
+            icon={<Icon name="moreHoriz" size={s(22)} />}
+            expandDirection={MenuExpandDirection.bottomToTop}
             onActionValue={(id, value) => handlers[id]?.(value)}
           />
         );
       })}
     </div>
   );
-}
-
-/** The draft the provider reads, for the items built from a few of its values. */
-function currentDraft(_provider: () => TodoItemDto, draft: TaskDraft): TaskDraft {
-  return draft;
 }
 
 /** The bottom bar: where the task lives, and the save button. */
@@ -454,5 +463,3 @@ function TaskFormFooter({
     </div>
   );
 }
-
-export { draftItem };
