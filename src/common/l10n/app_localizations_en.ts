@@ -881,4 +881,15 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   readonly todoHeaderDayMark = 'D';
   readonly todoNameDone = 'Done';
+  // Todo value actions: labels, the start page title and the inline value texts.
+  readonly todoActionDate = 'Date';
+  readonly todoActionDueDate = 'Due Date';
+  readonly todoActionRepeat = 'Repeat';
+  readonly todoActionSetPoints = 'Set Points';
+  readonly todoActionSetTags = 'Set Tags';
+  readonly todoStartDateTitle = 'Start date';
+  readonly todoPointsNotSet = 'Not set';
+  readonly todoPointsUnit = 'points';
+  readonly todoNotePlaceholder = 'Note';
+  readonly todoActionRename = 'Rename';
 }

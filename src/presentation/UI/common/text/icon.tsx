@@ -93,6 +93,8 @@ import inboxFill from '@material-symbols/svg-400/outlined/inbox-fill.svg?raw';
 import sell from '@material-symbols/svg-400/outlined/sell.svg?raw';
 import repeat from '@material-symbols/svg-400/outlined/repeat.svg?raw';
 import boltFill from '@material-symbols/svg-400/outlined/bolt-fill.svg?raw';
+import bolt from '@material-symbols/svg-400/outlined/bolt.svg?raw';
+import flag from '@material-symbols/svg-400/outlined/flag.svg?raw';
 import { IconGlyph } from './icon_glyph';
 
 const glyphs = {
@@ -225,6 +227,9 @@ const glyphs = {
   sell,
   repeat,
   boltFill,
+  // The value actions' outline bolt and flag.
+  bolt,
+  flag,
 } as const;
 
 export type IconName = keyof typeof glyphs;
