@@ -99,6 +99,8 @@ import boltFill from '@material-symbols/svg-400/outlined/bolt-fill.svg?raw';
 import swapVert from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
 import textFormat from '@material-symbols/svg-400/outlined/text_format.svg?raw';
 import remove from '@material-symbols/svg-400/outlined/remove.svg?raw';
+import bolt from '@material-symbols/svg-400/outlined/bolt.svg?raw';
+import flag from '@material-symbols/svg-400/outlined/flag.svg?raw';
 import { IconGlyph } from './icon_glyph';
 
 const glyphs = {
@@ -240,6 +242,9 @@ const glyphs = {
   contentCopy,
   delete: deleteOutline,
   stacks,
+  // The value actions' outline bolt and flag.
+  bolt,
+  flag,
 } as const;
 
 export type IconName = keyof typeof glyphs;
