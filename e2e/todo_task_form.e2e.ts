@@ -158,7 +158,8 @@ describe('the task form on a phone', () => {
     const menu = page.getByTestId('more-menu');
     await menu.waitFor();
     expect(await menu.getByRole('menuitem', { name: 'Repeat' }).isEnabled()).toBe(true);
-    await page.keyboard.press('Escape');
+    // A tap beside the menu closes it.
+    await page.touchscreen.tap(20, 300);
     await menu.waitFor({ state: 'detached' });
 
     await saveButton(page).tap();
@@ -191,7 +192,7 @@ describe('the task form on a phone', () => {
         id: 'W',
         name: 'Sweep floor',
         containers: ['Q'],
-        rule: 'FREQ=WEEKLY',
+        rule: 'RRULE:FREQ=WEEKLY',
       }),
     ]);
     await page.context().close();

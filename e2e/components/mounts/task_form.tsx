@@ -206,6 +206,7 @@ function Openers() {
     w.stored = () => storedTasks(r);
     w.deleteStoredTask = () => r.get(TaskDomainService).cascadeDeleteTaskWithSubTasks('T');
     // Each form takes its own service: the lookup is held for all of them.
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called on each service below
     const getById = RecurrenceService.prototype.getById;
     RecurrenceService.prototype.getById = async function (id) {
       if (w.holdRule && !readingForOpener)

@@ -62,7 +62,10 @@ export function valueRowItem(id: TodoActionId, draft: TaskDraft): TodoItemDto {
     case TodoActionId.setDate:
       return draftItem({ startDate: draft.startDate });
     case TodoActionId.setDueDate:
-      return draftItem({ endDate: draft.dueDate, status: draft.isPending ? 'pending' : 'completed' });
+      return draftItem({
+        endDate: draft.dueDate,
+        status: draft.isPending ? 'pending' : 'completed',
+      });
     case TodoActionId.setPoints:
       return draftItem({ targetPoints: draft.targetPoints });
     default:
