@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
+import { centre, Finger, rest } from './support/finger';
 import { checkedShot } from './support/looks';
 import { componentsUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
@@ -48,8 +49,9 @@ async function stepState(page: Page): Promise<{ texts: string[]; focused: number
 describe('the task form on a phone', () => {
   const browser = suiteBrowser();
 
-  async function open(locale = 'en', colorScheme: Scheme = 'light') {
+  async function open(locale = 'en', colorScheme: Scheme = 'light', now?: Date) {
     const page = await newPhonePage(browser(), { colorScheme });
+    if (now) await page.clock.setFixedTime(now);
     page.on('pageerror', (error) => console.log('PAGE ERROR', error.message));
     await page.goto(`${componentsUrl}/?component=task-form&locale=${locale}`);
     await page.getByRole('button', { name: 'New in Garden' }).waitFor();
@@ -234,6 +236,107 @@ describe('the task form on a phone', () => {
     await sheet(page).getByRole('button', { name: 'Delete step' }).tap();
     await sheet(page).getByRole('button', { name: 'Add step' }).waitFor();
     expect(await sheet(page).getByRole('list', { name: 'Steps' }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('from the today view: in the inbox from today; each missing value is a tool, each set one a row', async () => {
+    const page = await open('en', 'light', new Date(2024, 2, 13, 10));
+    await openForm(page, 'New today');
+    await sheet(page).getByTestId('task-container-button').getByText('Inbox').waitFor();
+    const rows = () =>
+      sheet(page)
+        .locator('[data-value-row]')
+        .evaluateAll((found) =>
+          found
+            .filter((row) => row.childElementCount > 0)
+            .map((row) => row.getAttribute('data-value-row')),
+        );
+    const tools = () =>
+      sheet(page)
+        .getByTestId('task-form-tools')
+        .locator(':scope > button, :scope [data-testid="more-button"]')
+        .evaluateAll((found) =>
+          found.map((b) =>
+            b.getAttribute('data-testid') === 'more-button' ? 'more' : b.getAttribute('aria-label'),
+          ),
+        );
+    // The start date comes preset; the due date, tags, steps and the two menu entries are tools.
+    await expect.poll(rows).toEqual(['1']);
+    expect(await tools()).toEqual(['Set Tags', 'Add step', 'Due Date', 'more']);
+    await titleField(page).fill('Call plumber');
+
+    await sheet(page).getByRole('button', { name: 'Due Date' }).tap();
+    await page.locator('[data-day="2024-03-15"] button').tap();
+    await expect.poll(rows).toEqual(['1', '6']);
+
+    await sheet(page).getByTestId('more-button').tap();
+    await page.getByTestId('more-menu').getByRole('menuitem', { name: 'Set Points' }).tap();
+    await page.getByTestId('points-dialog').getByRole('button', { name: '3', exact: true }).tap();
+    await expect.poll(rows).toEqual(['1', '6', '14']);
+    // With only the repeat rule missing, its own button stands for the menu.
+    expect(await sheet(page).getByTestId('more-button').count()).toBe(0);
+    await sheet(page).getByTestId('task-form-tools').getByRole('button', { name: 'Repeat' }).tap();
+    await page
+      .getByRole('dialog', { name: 'Repeat' })
+      .getByRole('button', { name: 'Every Week' })
+      .tap();
+    await expect.poll(rows).toEqual(['7', '1', '6', '14']);
+    expect(await tools()).toEqual(['Set Tags', 'Add step']);
+    // A row clears its value, and the value's tool comes back.
+    await sheet(page).locator('[data-value-row="6"] button').tap();
+    await page.getByRole('button', { name: '清除' }).tap();
+    await expect.poll(rows).toEqual(['7', '1', '14']);
+    expect(await tools()).toEqual(['Set Tags', 'Add step', 'Due Date']);
+
+    await saveButton(page).tap();
+    await sheet(page).waitFor({ state: 'detached' });
+    expect(await storedNamed(page, 'Call plumber')).toEqual([
+      expect.objectContaining({
+        containers: ['inbox'],
+        start: '2024-03-13',
+        due: null,
+        points: 3,
+        rule: expect.stringContaining('FREQ=WEEKLY'),
+      }),
+    ]);
+    await page.context().close();
+  });
+
+  it('a long press drags the focused step up; focus and mark go with it, and the order is saved', async () => {
+    const page = await open();
+    await openForm(page, 'New in Garden');
+    await titleField(page).fill('Pack');
+    await sheet(page).getByRole('button', { name: 'Add step' }).tap();
+    for (const [index, name] of ['One', 'Two', 'Three'].entries()) {
+      if (index > 0) await page.keyboard.press('Enter');
+      await page.keyboard.type(name);
+    }
+    await expect
+      .poll(() => stepState(page))
+      .toEqual({ texts: ['One', 'Two', 'Three'], focused: 2 });
+    const handles = sheet(page).locator('[data-step] [data-drag-handle]');
+    const finger = await Finger.of(page);
+    const from = await centre(handles.nth(2));
+    const to = await centre(handles.nth(0));
+    await finger.down(from);
+    await rest(page, 650);
+    await finger.moveTo({ x: from.x, y: to.y - 6 }, 16);
+    await finger.up();
+    await expect
+      .poll(() => stepState(page))
+      .toEqual({ texts: ['Three', 'One', 'Two'], focused: 0 });
+    expect(
+      await sheet(page)
+        .locator('[data-step] [data-focused="true"] input')
+        .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value)),
+    ).toEqual(['Three']);
+    await saveButton(page).tap();
+    await sheet(page).waitFor({ state: 'detached' });
+    expect((await storedNamed(page, 'Pack'))[0]?.steps).toEqual([
+      'Three:pending',
+      'One:pending',
+      'Two:pending',
+    ]);
     await page.context().close();
   });
 

@@ -138,7 +138,14 @@ function StepRow({
       data-step={step.id}
       {...attributes}
     >
-      <span ref={setActivatorNodeRef} className={styles.stepHint} {...listeners}>
+      <span
+        ref={setActivatorNodeRef}
+        className={styles.stepHint}
+        data-drag-handle=""
+        // The step being typed into keeps the keyboard while it is lifted.
+        onMouseDown={(event) => event.preventDefault()}
+        {...listeners}
+      >
         <Icon name="dragHandle" size={s(16)} />
       </span>
       <div
