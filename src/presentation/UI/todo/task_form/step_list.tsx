@@ -13,7 +13,7 @@ import { StatusCheckbox } from '../status/status_checkbox';
 import styles from './task_form.module.css';
 
 /** Where the focused step goes when the step at `from` moves to `to`. */
-export function focusAfterMove(focused: number, from: number, to: number): number {
+function focusAfterMove(focused: number, from: number, to: number): number {
   if (focused === from) return to;
   if (from < focused && to >= focused) return focused - 1;
   if (focused < from && focused >= to) return focused + 1;
