@@ -290,15 +290,15 @@ describe('the task form on a phone', () => {
 
     await saveButton(page).tap();
     await sheet(page).waitFor({ state: 'detached' });
-    expect(await storedNamed(page, 'Call plumber')).toEqual([
-      expect.objectContaining({
-        containers: ['inbox'],
-        start: '2024-03-13',
-        due: null,
-        points: 3,
-        rule: expect.stringContaining('FREQ=WEEKLY'),
-      }),
-    ]);
+    const [saved, ...more] = await storedNamed(page, 'Call plumber');
+    expect(more).toEqual([]);
+    expect(saved).toMatchObject({
+      containers: ['inbox'],
+      start: '2024-03-13',
+      due: null,
+      points: 3,
+    });
+    expect(saved?.rule).toMatch(/FREQ=WEEKLY/);
     await page.context().close();
   });
 
