@@ -282,6 +282,11 @@ describe('the task form on a phone', () => {
       .tap();
     await expect.poll(rows).toEqual(['7', '1', '6', '14']);
     expect(await tools()).toEqual(['Set Tags', 'Add step']);
+    const box = (await sheet(page).boundingBox())!;
+    await checkedShot(page, join(shots, 'task_form_values_en_light.png'), 'light', {
+      x: Math.round(box.x + 4),
+      y: Math.round(box.y + box.height - 4),
+    });
     // A row clears its value, and the value's tool comes back.
     await sheet(page).locator('[data-value-row="6"] button').tap();
     await page.getByRole('button', { name: '清除' }).tap();
