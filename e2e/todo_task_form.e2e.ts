@@ -177,6 +177,8 @@ describe('the task form on a phone', () => {
     // The texts show at once; the save waits for the task.
     expect(await titleField(page).inputValue()).toBe('Sweep');
     expect(await saveButton(page).isDisabled()).toBe(true);
+    // What is typed meanwhile is what the loaded draft takes.
+    await titleField(page).fill('Sweep floor');
     await page.evaluate(() => {
       const w = window as unknown as { holdRule: boolean; releaseRule: () => void };
       w.holdRule = false;
@@ -185,7 +187,6 @@ describe('the task form on a phone', () => {
     await expect.poll(() => saveButton(page).isDisabled()).toBe(false);
     // The loaded rule shows as its row.
     await sheet(page).locator('[data-value-row] button').first().waitFor();
-    await titleField(page).fill('Sweep floor');
     await saveButton(page).tap();
     await sheet(page).waitFor({ state: 'detached' });
     const tasks = await stored(page);
