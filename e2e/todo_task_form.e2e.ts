@@ -240,6 +240,36 @@ describe('the task form on a phone', () => {
     await page.context().close();
   });
 
+  it('the status boxes: a tap completes the task, a long press cancels a step, struck through', async () => {
+    const page = await open();
+    await openForm(page, 'New in Garden');
+    await titleField(page).fill('Repot fern');
+    await sheet(page).getByRole('button', { name: 'Add step' }).tap();
+    await page.keyboard.type('Soil');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Pot');
+    const header = sheet(page).getByRole('checkbox', { name: 'New todo item' });
+    await header.tap();
+    expect(await header.getAttribute('aria-checked')).toBe('true');
+    const finger = await Finger.of(page);
+    await finger.down(await centre(sheet(page).getByRole('checkbox', { name: 'Soil' })));
+    await rest(page, 650);
+    await finger.up();
+    const struck = () =>
+      sheet(page)
+        .locator('[data-step] input')
+        .evaluateAll((inputs) =>
+          inputs.map((input) => getComputedStyle(input).textDecorationLine === 'line-through'),
+        );
+    await expect.poll(struck).toEqual([true, false]);
+    await saveButton(page).tap();
+    await sheet(page).waitFor({ state: 'detached' });
+    expect(await storedNamed(page, 'Repot fern')).toEqual([
+      expect.objectContaining({ status: 'completed', steps: ['Soil:canceled', 'Pot:pending'] }),
+    ]);
+    await page.context().close();
+  });
+
   it('from the today view: in the inbox from today; each missing value is a tool, each set one a row', async () => {
     const page = await open('en', 'light', new Date(2024, 2, 13, 10));
     await openForm(page, 'New today');
@@ -353,7 +383,7 @@ describe('the task form on a phone', () => {
     ['en', 'dark'],
   ] as const)('looks right in %s, %s', async (locale, scheme) => {
     const page = await open(locale, scheme);
-    await openForm(page, locale === 'en' ? 'Edit Water plants' : 'Edit Water plants');
+    await openForm(page, 'Edit Water plants');
     await expect.poll(() => saveButton(page).isDisabled()).toBe(false);
     await sheet(page).getByTestId('task-container-button').waitFor();
     await page.evaluate(() => document.fonts.ready);
