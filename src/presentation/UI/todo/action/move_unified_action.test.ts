@@ -106,7 +106,11 @@ const value = (groups: Record<string, string[]>): MoveValue =>
 async function openPage(action: MoveUnifiedAction, ctx: ActionContext) {
   const vm = new ContainerSelectionPageViewModel({
     containers: () => t.s.containers,
-    trees: () => new ContainerListTreeService({ clock: t.s.h.clock }),
+    trees: () =>
+      new ContainerListTreeService({
+        clock: t.s.h.clock,
+        texts: () => lookupAppLocalizations({ language: 'en' }),
+      }),
     texts: () => lookupAppLocalizations({ language: 'en' }),
     clock: t.s.h.clock,
     debug: (line) => t.s.lines.push(line),
@@ -181,7 +185,11 @@ describe('the page the move action opens', () => {
   it('keeps only the pseudo rows when the containers cannot be read', async () => {
     const vm = new ContainerSelectionPageViewModel({
       containers: () => ({ queryContainers: () => Promise.reject(new Error('disk I/O error')) }),
-      trees: () => new ContainerListTreeService({ clock: t.s.h.clock }),
+      trees: () =>
+        new ContainerListTreeService({
+          clock: t.s.h.clock,
+          texts: () => lookupAppLocalizations({ language: 'en' }),
+        }),
       texts: () => lookupAppLocalizations({ language: 'zh' }),
       clock: t.s.h.clock,
       debug: (line) => t.s.lines.push(line),
