@@ -155,7 +155,7 @@ function PseudoRow({
  * Where todo items live: spaces and projects as trees, the inbox and "no space". "保存" closes
  * with the choice; the cross and a dismissal close with the selection it was opened with.
  */
-export function ContainerSelectionPage({ params }: { params: ContainerSelectionParams }) {
+function ContainerSelectionPage({ params }: { params: ContainerSelectionParams }) {
   const run = useRunAction();
   const route = useSheetRoute();
   const viewModel = useViewModel(ContainerSelectionPageViewModel, (created) => {

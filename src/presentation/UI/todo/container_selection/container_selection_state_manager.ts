@@ -183,7 +183,7 @@ export class ContainerSelectionStateManager {
 }
 
 /** The debug text of a choice: {key: {id, id}, …}. */
-export function selectionText(selection: ContainerSelection): string {
+function selectionText(selection: ContainerSelection): string {
   const groups = [...selection].map(([key, ids]) => `${key}: {${[...ids].join(', ')}}`);
   return `{${groups.join(', ')}}`;
 }
