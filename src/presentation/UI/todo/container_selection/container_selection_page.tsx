@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import type { ItemNode } from '../../../../application/todo_list/item_tree_group';
 import { TodoItemType, type TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
 import { useClock } from '../../../core/helpers';
+import { useTexts } from '../../../core/texts';
 import { useScale } from '../../../style/style_context';
 import text from '../../../style/text.module.css';
 import { CircularProgressIndicatorThingStyle } from '../../common/layout/circular_progress_indicator_thing_style';
@@ -157,6 +158,7 @@ function PseudoRow({
  */
 function ContainerSelectionPage({ params }: { params: ContainerSelectionParams }) {
   const run = useRunAction();
+  const texts = useTexts();
   const route = useSheetRoute();
   const viewModel = useViewModel(ContainerSelectionPageViewModel, (created) => {
     created.start(params);
@@ -191,7 +193,7 @@ function ContainerSelectionPage({ params }: { params: ContainerSelectionParams }
             <button
               type="button"
               className={styles.close}
-              aria-label={TITLE}
+              aria-label={texts.close}
               data-testid="container-selection-close"
               onClick={closeUnchanged}
             >
