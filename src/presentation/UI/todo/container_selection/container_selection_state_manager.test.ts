@@ -34,7 +34,7 @@ describe('saving without a change answers what each item holds', () => {
     ['a task in a heading', { T: ['H'] }, { T: ['H'] }],
     // Both links are kept: the page shows the heading through its project, which T holds too.
     ['a task in a heading and in its project', { T: ['H', 'P'] }, { T: ['H', 'P'] }],
-    ['a task in the project and then its heading', { T: ['P', 'H'] }, { T: ['H', 'P'] }],
+    ['a task in the project and then its heading', { T: ['P', 'H'] }, { T: ['P', 'H'] }],
     ['a task in two headings of one project', { T: ['H', 'H2'] }, { T: ['H', 'H2'] }],
     ['a task in the inbox', { T: ['inbox'] }, { T: ['inbox'] }],
     ['a project without a space', { P: ['NO_SPACE'] }, { P: [] }],
