@@ -38,7 +38,9 @@ beforeEach(async () => {
   actions = new UnifiedActionRegistry({
     executors: () => t.registry,
     debug: (line) => t.s.lines.push(line),
-    clock: () => t.s.h.clock,
+    clock: t.s.h.clock,
+    containerQueries: () => t.s.containers,
+    containerNodes: () => t.s.containerPage,
     newRuleId: () => `R${++ruleIds}`,
   });
   const { r, lifecycle } = t.s;

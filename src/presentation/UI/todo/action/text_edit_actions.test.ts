@@ -25,7 +25,9 @@ beforeEach(async () => {
   actions = new UnifiedActionRegistry({
     executors: () => t.registry,
     debug: (line) => t.s.lines.push(line),
-    clock: () => t.s.h.clock,
+    clock: t.s.h.clock,
+    containerQueries: () => t.s.containers,
+    containerNodes: () => t.s.containerPage,
     newRuleId: () => 'unused',
   });
   await t.s.r.bare.space.save(aSpace('S', 1));
