@@ -18,6 +18,7 @@ interface StoredTask {
   readonly start: string | null;
   readonly due: string | null;
   readonly points: number | null;
+  readonly tags: readonly number[];
 }
 
 type Scheme = 'light' | 'dark';
@@ -333,6 +334,59 @@ describe('the task form on a phone', () => {
       start: '2024-03-13',
       due: null,
       points: 3,
+    });
+    expect(saved?.rule).toMatch(/FREQ=WEEKLY/);
+    await page.context().close();
+  });
+
+  it('a task with steps given every value shows no tools, and saves each value', async () => {
+    const page = await open('en', 'light', new Date(2024, 2, 13, 10));
+    await openForm(page, 'Edit Water plants');
+    await expect.poll(() => saveButton(page).isDisabled()).toBe(false);
+    const tools = sheet(page).getByTestId('task-form-tools');
+    const valueRow = (id: number) => sheet(page).locator(`[data-value-row="${id}"] button`);
+
+    await tools.getByRole('button', { name: 'Date', exact: true }).tap();
+    await page.locator('[data-day="2024-03-14"] button').tap();
+    await page.getByRole('dialog').last().getByRole('button', { name: '保存', exact: true }).tap();
+    await valueRow(1).waitFor();
+
+    await tools.getByRole('button', { name: 'Set Tags' }).tap();
+    const tagPage = page.getByTestId('tag-selection-page');
+    const offered = tagPage.locator('[data-offered-id]');
+    await offered.first().waitFor();
+    const tagId = Number(await offered.first().getAttribute('data-offered-id'));
+    await offered.first().tap();
+    await tagPage.getByRole('button', { name: 'Save' }).tap();
+    await tagPage.waitFor({ state: 'detached' });
+    await sheet(page).locator('[data-value-row="5"] *').first().waitFor();
+
+    await tools.getByRole('button', { name: 'Due Date' }).tap();
+    await page.locator('[data-day="2024-03-20"] button').tap();
+    await valueRow(6).waitFor();
+
+    await tools.getByTestId('more-button').tap();
+    await page.getByTestId('more-menu').getByRole('menuitem', { name: 'Repeat' }).tap();
+    await page
+      .getByRole('dialog', { name: 'Repeat' })
+      .getByRole('button', { name: 'Every Week' })
+      .tap();
+    await valueRow(7).waitFor();
+    await tools.getByRole('button', { name: 'Set Points' }).tap();
+    await page.getByTestId('points-dialog').getByRole('button', { name: '2', exact: true }).tap();
+    await sheet(page).locator('[data-value-row="14"] *').first().waitFor();
+    expect(await tools.count()).toBe(0);
+
+    await saveButton(page).tap();
+    await sheet(page).waitFor({ state: 'detached' });
+    const [saved] = await storedNamed(page, 'Water plants');
+    expect(saved).toMatchObject({
+      start: '2024-03-14',
+      due: '2024-03-20',
+      points: 2,
+      tags: [tagId],
+      containers: ['H', 'P'],
+      steps: ['Fill can:pending', 'Pour:pending'],
     });
     expect(saved?.rule).toMatch(/FREQ=WEEKLY/);
     await page.context().close();

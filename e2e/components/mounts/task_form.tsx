@@ -38,6 +38,7 @@ interface StoredTask {
   readonly start: string | null;
   readonly due: string | null;
   readonly points: number | null;
+  readonly tags: readonly number[];
 }
 
 const day = (date: Date | null) =>
@@ -132,6 +133,7 @@ async function storedTasks(r: Resolver): Promise<StoredTask[]> {
       start: day(task.startDate),
       due: day(task.dueDate),
       points: task.points,
+      tags: task.tags ?? [],
     });
   }
   return result.sort((a, b) => a.name.localeCompare(b.name));
