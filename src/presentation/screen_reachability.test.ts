@@ -8,9 +8,8 @@ const presentation = join(root, 'src/presentation');
 
 /** Screens no entry opens yet. This list only shrinks. */
 const knownUnreachable: string[] = [
-  // The todo tab's task form and value actions open these; they come with the list screens.
-  'src/presentation/UI/todo/date_pickers/task_date_picker_page.tsx',
-  'src/presentation/UI/todo/date_pickers/task_start_time_picker_page.tsx',
+  // The todo tab's lists open the task form; it comes with the list screens.
+  'src/presentation/UI/todo/task_form/task_form_sheet.tsx',
 ];
 
 const repoPath = (file: string) => relative(root, file).split('\\').join('/');

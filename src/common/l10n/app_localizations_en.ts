@@ -900,4 +900,36 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   readonly todoHeaderDayMark = 'D';
   readonly todoNameDone = 'Done';
+  readonly todoTaskFormTitlePlaceholder = 'New todo item';
+  readonly todoTaskFormRemarkPlaceholder = 'Remark';
+  readonly todoTaskFormSteps = 'Steps';
+  readonly todoTaskFormStep = 'Step';
+  readonly todoTaskFormAddStep = 'Add step';
+  readonly todoTaskFormDeleteStep = 'Delete step';
+  readonly todoTaskFormClose = 'Close';
+  readonly todoTaskFormMore = 'More';
+  readonly todoTaskFormSave = '保存';
+  readonly todoUnsavedTitle = '有未保存的更改';
+  readonly todoUnsavedMessage = '您有未保存的更改，是否要保存？';
+  readonly todoUnsavedDiscard = '放弃更改';
+  readonly todoUnsavedSave = '保存更改';
+  readonly todoUnsavedCancel = '取消';
+  readonly todoSaveErrorTitle = '错误';
+  readonly todoSaveErrorMessage = '保存失败，请稍后重试';
+  readonly todoSaveErrorOk = '确定';
+  todoContainerPlaces(count: number): string {
+    return `${count}个位置`;
+  }
+  readonly todoActionMove = 'Move';
+  // Todo value actions: labels, the start page title and the inline value texts.
+  readonly todoActionDate = 'Date';
+  readonly todoActionDueDate = 'Due Date';
+  readonly todoActionRepeat = 'Repeat';
+  readonly todoActionSetPoints = 'Set Points';
+  readonly todoActionSetTags = 'Set Tags';
+  readonly todoStartDateTitle = 'Start date';
+  readonly todoPointsNotSet = 'Not set';
+  readonly todoPointsUnit = 'points';
+  readonly todoNotePlaceholder = 'Note';
+  readonly todoActionRename = 'Rename';
 }

@@ -871,6 +871,38 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
   readonly todoHeaderDayMark: string = '日';
   readonly todoNameDone: string = '完成';
+  readonly todoTaskFormTitlePlaceholder: string = '新建待办事项';
+  readonly todoTaskFormRemarkPlaceholder: string = '备注';
+  readonly todoTaskFormSteps: string = '步骤';
+  readonly todoTaskFormStep: string = '步骤';
+  readonly todoTaskFormAddStep: string = '添加步骤';
+  readonly todoTaskFormDeleteStep: string = '删除步骤';
+  readonly todoTaskFormClose: string = '关闭';
+  readonly todoTaskFormMore: string = '更多';
+  readonly todoTaskFormSave: string = '保存';
+  readonly todoUnsavedTitle: string = '有未保存的更改';
+  readonly todoUnsavedMessage: string = '您有未保存的更改，是否要保存？';
+  readonly todoUnsavedDiscard: string = '放弃更改';
+  readonly todoUnsavedSave: string = '保存更改';
+  readonly todoUnsavedCancel: string = '取消';
+  readonly todoSaveErrorTitle: string = '错误';
+  readonly todoSaveErrorMessage: string = '保存失败，请稍后重试';
+  readonly todoSaveErrorOk: string = '确定';
+  todoContainerPlaces(count: number): string {
+    return `${count}个位置`;
+  }
+  readonly todoActionMove: string = '移动';
+  // Todo value actions: labels, the start page title and the inline value texts.
+  readonly todoActionDate: string = '日期';
+  readonly todoActionDueDate: string = '截止日期';
+  readonly todoActionRepeat: string = '重复';
+  readonly todoActionSetPoints: string = '设置点数';
+  readonly todoActionSetTags: string = '设置标签';
+  readonly todoStartDateTitle: string = '开始日期';
+  readonly todoPointsNotSet: string = '未设置';
+  readonly todoPointsUnit: string = '点';
+  readonly todoNotePlaceholder: string = '备注';
+  readonly todoActionRename: string = '重命名';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1486,4 +1518,20 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override todoDistanceIn(days: number): string {
     return `${days}天後`;
   }
+  override readonly todoTaskFormTitlePlaceholder = '新建待辦事項';
+  override readonly todoTaskFormRemarkPlaceholder = '備註';
+  override readonly todoTaskFormSteps = '步驟';
+  override readonly todoTaskFormStep = '步驟';
+  override readonly todoTaskFormAddStep = '添加步驟';
+  override readonly todoTaskFormDeleteStep = '刪除步驟';
+  override readonly todoTaskFormClose = '關閉';
+  override readonly todoActionMove: string = '移動';
+  // Todo value actions.
+  override readonly todoActionRepeat: string = '重複';
+  override readonly todoActionSetPoints: string = '設置點數';
+  override readonly todoActionSetTags: string = '設置標籤';
+  override readonly todoStartDateTitle: string = '開始日期';
+  override readonly todoPointsNotSet: string = '未設置';
+  override readonly todoPointsUnit: string = '點';
+  override readonly todoNotePlaceholder: string = '備註';
 }

@@ -96,6 +96,11 @@ import inboxFill from '@material-symbols/svg-400/outlined/inbox-fill.svg?raw';
 import sell from '@material-symbols/svg-400/outlined/sell.svg?raw';
 import repeat from '@material-symbols/svg-400/outlined/repeat.svg?raw';
 import boltFill from '@material-symbols/svg-400/outlined/bolt-fill.svg?raw';
+import swapVert from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
+import textFormat from '@material-symbols/svg-400/outlined/text_format.svg?raw';
+import remove from '@material-symbols/svg-400/outlined/remove.svg?raw';
+import bolt from '@material-symbols/svg-400/outlined/bolt.svg?raw';
+import flag from '@material-symbols/svg-400/outlined/flag.svg?raw';
 import { IconGlyph } from './icon_glyph';
 
 const glyphs = {
@@ -228,9 +233,18 @@ const glyphs = {
   sell,
   repeat,
   boltFill,
+  /** Up-and-down arrows: moving items. */
+  swapVert,
+  /** A heading. */
+  textFormat,
+  /** A minus sign: chosen for some of the items only. */
+  remove,
   contentCopy,
   delete: deleteOutline,
   stacks,
+  // The value actions' outline bolt and flag.
+  bolt,
+  flag,
 } as const;
 
 export type IconName = keyof typeof glyphs;
