@@ -55,4 +55,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'repeat-rules': () => import('./mounts/repeat_rules'),
   'todo-rows': () => import('./mounts/todo_rows'),
   'todo-pickers': () => import('./mounts/todo_pickers'),
+  'todo-value-actions': () => import('./mounts/todo_value_actions'),
 };

@@ -240,6 +240,28 @@ describe('the repeat rule', () => {
     ]);
   });
 
+  it('a rule two tasks already share: changing it on one leaves the other, and is heard', async () => {
+    const shared = aRule('SH', { rruleString: 'FREQ=WEEKLY' });
+    await t.s.lifecycle.applyChanges({
+      saveRecurrenceRules: [shared],
+      saveTasks: [aTask({ id: 'T', startDate: day(5), points: 2, recurrenceRuleId: 'SH' })],
+    });
+    await t.s.lifecycle.applyChanges({
+      saveTasks: [aTask({ id: 'U', recurrenceRuleId: 'SH' })],
+    });
+    const [tRule] = await stored('recurrenceRule', 'T');
+    expect(tRule?.id).toBe('SH');
+    await t.s.published();
+    t.s.events.length = 0;
+    await run(TodoActionId.setRepeat, await items('T'), buildPreset(0, tRule!, day(5), day(6)));
+    const [tAfter, uAfter] = await stored('recurrenceRule', 'T', 'U');
+    expect([tAfter?.rruleString, uAfter?.rruleString]).toEqual([
+      'RRULE:FREQ=DAILY',
+      'RRULE:FREQ=WEEKLY',
+    ]);
+    expect(await t.s.published()).toContainEqual(['TaskUpdated', 'T']);
+  });
+
   it('a heading in the selection refuses with its notice; the others are written', async () => {
     const weekly = buildPreset(1, null, day(5), day(5));
     const selection = await items('T', 'H', 'U');
