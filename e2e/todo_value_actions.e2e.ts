@@ -28,7 +28,6 @@ const completions = async (page: Page) =>
   (await events(page)).filter((event) => Array.isArray(event) && event[0] === 'completed').length;
 const day = (page: Page, date: string) => page.locator(`[data-day="${date}"] button`);
 const bar = (page: Page) => page.getByTestId('selection-bar');
-const header = (page: Page) => page.getByTestId('header');
 
 /** Pulls the sheet holding `content` down by its top edge until it lets go. */
 async function pullDown(page: Page, content: Locator): Promise<void> {
