@@ -152,6 +152,52 @@ describe('the value actions on stored items', () => {
     await page.context().close();
   });
 
+  it('the header’s start date: another day shows the red calendar and the date; clear shows the label', async () => {
+    const page = await open();
+    const start = page.getByTestId('start-date-inline');
+    await start.tap();
+    await page.getByTestId('task-start-picker').getByRole('grid').waitFor();
+    await day(page, '2024-03-14').tap();
+    await page.getByRole('button', { name: '保存' }).tap();
+    await page.getByTestId('task-start-picker').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await stored(page, 'P')).start).toBe('2024-03-14');
+    await expect.poll(() => start.innerText()).toBe('Mar 14,Thu');
+    expect(await start.locator('[data-mark]').getAttribute('data-mark')).toBe('date');
+    expect(await start.locator('[data-mark]').evaluate((e) => getComputedStyle(e).color)).toBe(
+      'rgb(255, 59, 48)',
+    );
+    await start.tap();
+    await page.getByTestId('task-start-picker').getByRole('button', { name: '清除' }).tap();
+    await expect.poll(async () => (await stored(page, 'P')).start).toBeNull();
+    await expect.poll(() => start.innerText()).toBe('Date');
+    await page.context().close();
+  });
+
+  it('a name too long for the line shrinks down to the bold body size, then ends in an ellipsis', async () => {
+    const page = await open();
+    const heading = page.getByTestId('rename-inline').locator('span');
+    const size = () => heading.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    const full = await size();
+    await page.getByTestId('rename-inline').tap();
+    const field = page.getByRole('textbox', { name: 'Rename' });
+    await field.fill('A garden name far too long to fit on one line of a phone screen');
+    await field.press('Enter');
+    await expect.poll(async () => (await stored(page, 'P')).name).toMatch(/^A garden name/);
+    await expect.poll(size).toBeLessThan(full);
+    const bodyBold = await page.evaluate(() => {
+      const probe = document.createElement('span');
+      probe.style.font = 'var(--text-bodyBold)';
+      document.body.append(probe);
+      const found = parseFloat(getComputedStyle(probe).fontSize);
+      probe.remove();
+      return Math.ceil(found);
+    });
+    expect(await size()).toBe(bodyBold);
+    expect(await heading.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+    expect(await heading.evaluate((e) => getComputedStyle(e).textOverflow)).toBe('ellipsis');
+    await page.context().close();
+  });
+
   it('the name sheet applies what it holds however it closes; an empty name is refused', async () => {
     const page = await open();
     const field = page.getByRole('textbox', { name: 'Rename' });
