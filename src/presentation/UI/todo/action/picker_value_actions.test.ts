@@ -177,6 +177,15 @@ describe('the start date', () => {
     );
   });
 
+  it('a newly dated task comes after the items already planned up to its day', async () => {
+    // U's place among the items of the 3rd must not come along to the 9th.
+    await run(TodoActionId.setDate, await items('U'), day(3));
+    await run(TodoActionId.setDate, await items('P'), day(9));
+    await run(TodoActionId.setDate, await items('U'), day(9));
+    const [p, u] = await items('P', 'U');
+    expect(u!.scheduleSort!).toBeGreaterThan(p!.scheduleSort!);
+  });
+
   it('clearing a project’s date puts it last in its space', async () => {
     await run(TodoActionId.setDate, await items('P'), null);
     const [p, q] = await items('P', 'Q');
