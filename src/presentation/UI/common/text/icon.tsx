@@ -93,6 +93,8 @@ import inboxFill from '@material-symbols/svg-400/outlined/inbox-fill.svg?raw';
 import sell from '@material-symbols/svg-400/outlined/sell.svg?raw';
 import repeat from '@material-symbols/svg-400/outlined/repeat.svg?raw';
 import boltFill from '@material-symbols/svg-400/outlined/bolt-fill.svg?raw';
+import textFormat from '@material-symbols/svg-400/outlined/text_format.svg?raw';
+import arrowDownward from '@material-symbols/svg-400/outlined/arrow_downward.svg?raw';
 import { IconGlyph } from './icon_glyph';
 
 const glyphs = {
@@ -225,6 +227,9 @@ const glyphs = {
   sell,
   repeat,
   boltFill,
+  // The todo lists: a heading in the add menu, the pull-down hint of an empty list.
+  textFormat,
+  arrowDownward,
 } as const;
 
 export type IconName = keyof typeof glyphs;
