@@ -125,6 +125,7 @@ import { RecordService } from '../application/services/record_service';
 import { CurrentEventEntity } from '../domain/record/current_event_entity';
 import { EventEntityFactory } from '../domain/record/event_entity_factory';
 import { TodoItemTypeExecutorRegistry } from '../application/todo_list/action/todo_item_type_executor_registry';
+import { ContainerApplicationService } from '../application/todo_list/application_service/container_application_service';
 import type { TodoListViewModelDeps } from '../application/todo_list/view_model/base_todo_list_view_model';
 import { ContainerListViewModel } from '../application/todo_list/view_model/container_list_view_model';
 import { ContainerScreenViewModel } from '../application/todo_list/view_model/container_screen_view_model';
@@ -714,6 +715,8 @@ function registerTodoScreenActions(c: AppContainer): void {
       new UnifiedActionRegistry({
         executors: () => r.get(TodoItemTypeExecutorRegistry),
         debug: (line) => r.get(T.DebugConsoleToken).print(line),
+        containerNodes: () => r.get(ContainerApplicationService),
+        clock: r.get(T.ClockToken),
       }),
   );
 }

@@ -852,6 +852,24 @@ export abstract class AppLocalizations {
   abstract readonly todoTypeSpace: string;
   abstract readonly todoTypeHeading: string;
   abstract readonly todoTypeTask: string;
+  // Todo actions: the more menu, the selection bar and the actions without a value.
+  abstract readonly todoActionMore: string;
+  abstract readonly todoActionCopy: string;
+  abstract readonly todoActionDelete: string;
+  abstract readonly todoActionConvertToProject: string;
+  abstract readonly todoActionStartTimer: string;
+  abstract readonly todoActionAnalyze: string;
+  /** The analysis entry for a selection of several items. */
+  abstract todoActionAnalyzeCount(count: number): string;
+  abstract readonly todoActionMarkCompleted: string;
+  abstract readonly todoActionMarkIncomplete: string;
+  abstract readonly todoActionCompleteProject: string;
+  abstract readonly todoActionCancelProject: string;
+  abstract readonly todoDeleteConfirmTitle: string;
+  abstract todoDeleteConfirmMessage(count: number): string;
+  abstract readonly todoDeleteConfirmCancel: string;
+  /** Closes the selection of the todo lists. */
+  abstract readonly todoSelectionClose: string;
   // Repeat rule menu and dialog.
   abstract readonly todoRepeatTitle: string;
   abstract readonly todoRepeatEveryDay: string;

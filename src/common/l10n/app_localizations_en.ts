@@ -840,6 +840,25 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly todoTypeSpace = 'Space';
   readonly todoTypeHeading = 'Heading';
   readonly todoTypeTask = 'Task';
+  readonly todoActionMore = 'More';
+  readonly todoActionCopy = 'Copy';
+  readonly todoActionDelete = 'Delete';
+  readonly todoActionConvertToProject = 'Convert to Project';
+  readonly todoActionStartTimer = 'Start Timer';
+  readonly todoActionAnalyze = 'Analyze';
+  todoActionAnalyzeCount(count: number): string {
+    return `Analyze (${count})`;
+  }
+  readonly todoActionMarkCompleted = 'Mark completed';
+  readonly todoActionMarkIncomplete = 'Mark incomplete';
+  readonly todoActionCompleteProject = 'Complete project';
+  readonly todoActionCancelProject = 'Cancel project';
+  readonly todoDeleteConfirmTitle = 'Confirm Delete';
+  todoDeleteConfirmMessage(count: number): string {
+    return `Are you sure you want to delete the selected ${count} items? All content within the items will be deleted together.`;
+  }
+  readonly todoDeleteConfirmCancel = 'Cancel';
+  readonly todoSelectionClose = 'Close selection';
   // Repeat rule menu and dialog.
   readonly todoRepeatTitle = 'Repeat';
   readonly todoRepeatEveryDay = 'Every Day';

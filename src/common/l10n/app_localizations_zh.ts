@@ -811,6 +811,25 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly todoTypeSpace: string = '空间';
   readonly todoTypeHeading: string = '标题';
   readonly todoTypeTask: string = '任务';
+  readonly todoActionMore: string = '更多';
+  readonly todoActionCopy: string = '复制';
+  readonly todoActionDelete: string = '删除';
+  readonly todoActionConvertToProject: string = '转成项目';
+  readonly todoActionStartTimer: string = '计时';
+  readonly todoActionAnalyze: string = '分析';
+  todoActionAnalyzeCount(count: number): string {
+    return `分析 (${count})`;
+  }
+  readonly todoActionMarkCompleted: string = '标记已完成';
+  readonly todoActionMarkIncomplete: string = '标记未完成';
+  readonly todoActionCompleteProject: string = '完成项目';
+  readonly todoActionCancelProject: string = '取消项目';
+  readonly todoDeleteConfirmTitle: string = '确认删除';
+  todoDeleteConfirmMessage(count: number): string {
+    return `确定要删除选中的 ${count} 个选项吗？选项中的所有内容将一并删除。`;
+  }
+  readonly todoDeleteConfirmCancel: string = '取消';
+  readonly todoSelectionClose: string = '关闭选择';
   // Repeat rule menu and dialog.
   readonly todoRepeatTitle: string = '重复';
   readonly todoRepeatEveryDay: string = '每天';
@@ -1458,6 +1477,19 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly todoTypeSpace: string = '空間';
   override readonly todoTypeHeading: string = '標題';
   override readonly todoTypeTask: string = '任務';
+  override readonly todoActionCopy: string = '複製';
+  override readonly todoActionDelete: string = '刪除';
+  override readonly todoActionConvertToProject: string = '轉成項目';
+  override readonly todoActionStartTimer: string = '計時';
+  override readonly todoActionMarkCompleted: string = '標記已完成';
+  override readonly todoActionMarkIncomplete: string = '標記未完成';
+  override readonly todoActionCompleteProject: string = '完成項目';
+  override readonly todoActionCancelProject: string = '取消項目';
+  override readonly todoDeleteConfirmTitle: string = '確認刪除';
+  override todoDeleteConfirmMessage(count: number): string {
+    return `確定要刪除選中的 ${count} 個選項嗎？選項中的所有內容將一併刪除。`;
+  }
+  override readonly todoSelectionClose: string = '關閉選擇';
   override readonly todoRepeatTitle: string = '重複';
   override readonly todoRepeatEveryWeek: string = '每週';
   override readonly todoRepeatCustom: string = '自定義';

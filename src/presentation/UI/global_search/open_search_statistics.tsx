@@ -1,7 +1,11 @@
 import { Suspense, useCallback, type ReactNode } from 'react';
 import type { SearchResultItem } from '../../../application/data/global_search/search_result_item';
 import { preloadable } from '../../core/preloadable';
-import { PageNavigatorHost, useOptionalPageNavigator } from '../../router/page_navigator';
+import {
+  PageNavigatorHost,
+  useOptionalPageNavigator,
+  type PageNavigator,
+} from '../../router/page_navigator';
 import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
 import { usePopups } from '../common/menus/popup_host';
 import { SearchStatisticsOverSheetContext } from './open_search_statistics_context';
@@ -19,14 +23,22 @@ export function useOpenSearchStatistics(): (item: SearchResultItem) => Promise<v
   return useCallback(
     async (item: SearchResultItem) => {
       if (!navigator) throw new Error('No page navigator above this view');
-      await navigator.push<void>((close) => (
-        <Suspense fallback={<AppActivityIndicator />}>
-          <SearchStatisticsChartPage item={item} onClose={() => close()} />
-        </Suspense>
-      ));
+      await pushSearchStatistics(navigator, item);
     },
     [navigator],
   );
+}
+
+/** The same page pushed on a given stack, for openers that are not views. */
+export async function pushSearchStatistics(
+  navigator: PageNavigator,
+  item: SearchResultItem,
+): Promise<void> {
+  await navigator.push<void>((close) => (
+    <Suspense fallback={<AppActivityIndicator />}>
+      <SearchStatisticsChartPage item={item} onClose={() => close()} />
+    </Suspense>
+  ));
 }
 
 /**

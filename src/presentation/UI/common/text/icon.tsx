@@ -37,6 +37,9 @@ import photoFill from '@material-symbols/svg-400/outlined/photo-fill.svg?raw';
 import deleteFill from '@material-symbols/svg-400/outlined/delete-fill.svg?raw';
 import download from '@material-symbols/svg-400/outlined/download.svg?raw';
 import iosShare from '@material-symbols/svg-400/outlined/ios_share.svg?raw';
+import contentCopy from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
+import deleteOutline from '@material-symbols/svg-400/outlined/delete.svg?raw';
+import stacks from '@material-symbols/svg-400/outlined/stacks.svg?raw';
 import dragHandle from '@material-symbols/svg-400/outlined/drag_handle.svg?raw';
 import help from '@material-symbols/svg-400/outlined/help.svg?raw';
 import error from '@material-symbols/svg-400/outlined/error.svg?raw';
@@ -230,6 +233,9 @@ const glyphs = {
   // The todo lists: a heading in the add menu, the pull-down hint of an empty list.
   textFormat,
   arrowDownward,
+  contentCopy,
+  delete: deleteOutline,
+  stacks,
 } as const;
 
 export type IconName = keyof typeof glyphs;

@@ -1,13 +1,20 @@
-import type {
-  TodoActionId} from '../../../../application/todo_list/action/todo_action_id';
 import {
-  todoActionText
+  TodoActionId,
+  todoActionText,
 } from '../../../../application/todo_list/action/todo_action_id';
 import { UnsupportedOperationError } from '../../../../application/todo_list/action/item_type_executor';
+import { AnalysisUnifiedAction } from './analysis_action';
+import {
+  ConvertToProjectUnifiedAction,
+  CopyUnifiedAction,
+  DeleteUnifiedAction,
+  StartTimerUnifiedAction,
+} from './item_actions';
+import { ToggleStatusUnifiedAction, type ToggleStatusActionDeps } from './toggle_status_action';
 import type { UnifiedActionDeps, UnifiedTodoAction } from './unified_todo_action';
 
 /** What the actions of every area use; each area adds the services its actions need. */
-export type TodoActionsDeps = UnifiedActionDeps;
+export type TodoActionsDeps = UnifiedActionDeps & ToggleStatusActionDeps;
 
 type ActionFactory = (deps: TodoActionsDeps) => UnifiedTodoAction<unknown>;
 
@@ -15,7 +22,14 @@ let factories: ReadonlyMap<TodoActionId, ActionFactory> | null = null;
 
 /** Built on first use, in the order the menus list them. */
 function _factories(): ReadonlyMap<TodoActionId, ActionFactory> {
-  factories ??= new Map<TodoActionId, ActionFactory>([]);
+  factories ??= new Map<TodoActionId, ActionFactory>([
+    [TodoActionId.toggleStatus, (deps) => new ToggleStatusUnifiedAction(deps)],
+    [TodoActionId.copy, (deps) => new CopyUnifiedAction(deps)],
+    [TodoActionId.delete, (deps) => new DeleteUnifiedAction(deps)],
+    [TodoActionId.analysis, (deps) => new AnalysisUnifiedAction(deps)],
+    [TodoActionId.convertToProject, (deps) => new ConvertToProjectUnifiedAction(deps)],
+    [TodoActionId.startTimer, (deps) => new StartTimerUnifiedAction(deps)],
+  ]);
   return factories;
 }
 
@@ -29,5 +43,21 @@ export class UnifiedActionRegistry {
       throw new UnsupportedOperationError(`不支持的统一动作类型: ${todoActionText(id)}`);
     }
     return factory(this.deps);
+  }
+}
+
+/**
+ * The action of an identifier, or none while its screens are not part of the build yet; any
+ * other failure is raised.
+ */
+export function builtAction(
+  registry: UnifiedActionRegistry,
+  id: TodoActionId,
+): UnifiedTodoAction<unknown> | null {
+  try {
+    return registry.get(id);
+  } catch (error) {
+    if (error instanceof UnsupportedOperationError) return null;
+    throw error;
   }
 }
