@@ -8,6 +8,7 @@ import type {
   DropPlace,
 } from '../../../../application/todo_list/view_model/base_todo_list_view_model';
 import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
+import { useHaptics } from '../../../core/helpers';
 import { useWatch } from '../../screen';
 import { flattenConfig } from '../drag_and_drop_list_group/drag_and_drop_flatten_strategy';
 import { DragAndDropListGroup } from '../drag_and_drop_list_group/drag_and_drop_list_group';
@@ -83,6 +84,7 @@ export function TodoPageScaffold({
   groupHeaderBuilder,
   customParentPositionCalculator,
   shouldFlattenGroupChildren,
+  navigationBar,
 }: {
   groups: readonly TreeGroup[];
   itemBuilder: (node: TreeNode) => ReactNode;
@@ -115,10 +117,13 @@ export function TodoPageScaffold({
     rows: readonly (readonly TreeNode[])[],
   ) => DropPlace | null;
   shouldFlattenGroupChildren: (group: TreeGroup) => boolean;
+  /** A bar above the scrolling page, on a pushed page. */
+  navigationBar?: ReactNode;
 }) {
   const [selection] = useState(() => new SwipeSelectionController<TodoItemDto>((item) => item.id));
   const { isSelectionMode, selectedItems } = useWatch(selection);
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const haptics = useHaptics();
 
   const listGroups = useMemo<ListGroup[]>(
     () => groups.map((source) => ({ source, nodes: source.items.map(toRow) })),
@@ -148,7 +153,7 @@ export function TodoPageScaffold({
   return (
     <TodoSelectionContext.Provider value={selection}>
       <div className={styles.page}>
-        <AppPageScaffold resizeToAvoidBottomInset>
+        <AppPageScaffold resizeToAvoidBottomInset navigationBar={navigationBar}>
           <PullDownTrigger
             className={styles.scroll}
             threshold={pullDownThreshold}
@@ -194,7 +199,10 @@ export function TodoPageScaffold({
                   onItemAdded(listIndex, position, parent?.data ?? null)
                 }
                 onDraggingNodeChanged={(row) => {
-                  if (row === null) return;
+                  if (row === null) {
+                    haptics.lightImpact();
+                    return;
+                  }
                   selection.removeWhere((item) => !selectionRetainTest(row.data, item));
                 }}
                 carriedCount={(row) =>
