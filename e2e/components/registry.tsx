@@ -55,4 +55,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'repeat-rules': () => import('./mounts/repeat_rules'),
   'todo-rows': () => import('./mounts/todo_rows'),
   'todo-pickers': () => import('./mounts/todo_pickers'),
+  'task-form': () => import('./mounts/task_form'),
 };

@@ -18,6 +18,7 @@ import { TodoQueryService } from '../domain/statistics/services/todo_query_servi
 import { TodoQueryRepository } from '../infrastructure/repository/todo_query_repository';
 import { ContainerQueryRepository } from '../infrastructure/repository/todo/container_query_repository';
 import { ContainerQueryService } from '../domain/todo_container/container_query_service';
+import { ContainerListTreeService } from '../application/todo_list/tree_operation/container_list_tree_service';
 import { TodoItemDtoFactory } from '../domain/todo_view/todo_item_dto_factory';
 import { TodoEventRegistries } from '../application/todo_list/event_handler/event_registries';
 import { DomainEventBus } from '../domain/todo_events/domain_event_bus';
@@ -97,6 +98,7 @@ import type { EventRecapViewModel } from '../presentation/UI/chart/common/recap/
 import type { DayEventListViewModel } from '../presentation/UI/chart/time_line/widget/day_event_list_view_model';
 import type { EventCardViewModel } from '../presentation/UI/chart/time_line/widget/event_card_detector/event_card_view_model';
 import type { TagSelectionPageViewModel } from '../presentation/UI/common/tag/tag_selection/tag_selection_page_view_model';
+import type { ContainerSelectionPageViewModel } from '../presentation/UI/todo/container_selection/container_selection_page_view_model';
 import type { TagGroupViewModel } from '../presentation/UI/tag_group/tag_group_view_model';
 import type { SearchChartViewModel } from '../presentation/UI/global_search/charts/search_chart_view_model';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
@@ -715,8 +717,20 @@ function registerTodoScreenActions(c: AppContainer): void {
       new UnifiedActionRegistry({
         executors: () => r.get(TodoItemTypeExecutorRegistry),
         debug: (line) => r.get(T.DebugConsoleToken).print(line),
+        containerQueries: () => r.get(ContainerQueryService),
         containerNodes: () => r.get(ContainerApplicationService),
         clock: r.get(T.ClockToken),
+      }),
+  );
+  c.registerDeferred<typeof ContainerSelectionPageViewModel>(
+    'ContainerSelectionPageViewModel',
+    (Type, r) =>
+      new Type({
+        containers: () => r.get(ContainerQueryService),
+        trees: () => r.get(ContainerListTreeService),
+        texts: () => r.get(LocaleLogic).current,
+        clock: r.get(T.ClockToken),
+        debug: (line) => r.get(T.DebugConsoleToken).print(line),
       }),
   );
 }

@@ -1,6 +1,8 @@
 import { TodoItemTypeExecutorRegistry } from '../application/todo_list/action/todo_item_type_executor_registry';
+import { TaskContainerButtonViewModel } from '../application/todo_list/task_form/task_container_button_view_model';
 import { TaskFormApplicationService } from '../application/todo_list/task_form/task_form_application_service';
 import { TaskFormViewModel } from '../application/todo_list/task_form/task_form_view_model';
+import { ContainerQueryService } from '../domain/todo_container/container_query_service';
 import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
 import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
 import { TaskDomainService } from '../domain/todo_task/task_domain_service';
@@ -30,8 +32,18 @@ export function registerTodoForm(c: AppContainer): void {
       new TaskFormViewModel({
         service: r.get(TaskFormApplicationService),
         recurrence: () => r.get(RecurrenceService),
+        containers: () => r.get(ContainerQueryService),
         texts: () => r.get(LocaleLogic).current,
         debug: debug(r),
+      }),
+  );
+  c.register(
+    TaskContainerButtonViewModel,
+    'factory',
+    (r) =>
+      new TaskContainerButtonViewModel({
+        containers: () => r.get(ContainerQueryService),
+        log: r.get(T.LoggerToken),
       }),
   );
 }

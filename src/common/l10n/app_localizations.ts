@@ -923,4 +923,26 @@ export abstract class AppLocalizations {
   abstract readonly todoPlusButtonRootHint: string;
   /** The collapsed title of a container without a name. */
   abstract readonly todoUnnamedProject: string;
+  // The task form sheet; the save and dialog texts are the same in every language.
+  abstract readonly todoTaskFormTitlePlaceholder: string;
+  abstract readonly todoTaskFormRemarkPlaceholder: string;
+  abstract readonly todoTaskFormSteps: string;
+  abstract readonly todoTaskFormStep: string;
+  abstract readonly todoTaskFormAddStep: string;
+  abstract readonly todoTaskFormDeleteStep: string;
+  abstract readonly todoTaskFormClose: string;
+  abstract readonly todoTaskFormMore: string;
+  abstract readonly todoTaskFormSave: string;
+  abstract readonly todoUnsavedTitle: string;
+  abstract readonly todoUnsavedMessage: string;
+  abstract readonly todoUnsavedDiscard: string;
+  abstract readonly todoUnsavedSave: string;
+  abstract readonly todoUnsavedCancel: string;
+  abstract readonly todoSaveErrorTitle: string;
+  abstract readonly todoSaveErrorMessage: string;
+  abstract readonly todoSaveErrorOk: string;
+  /** The number of places a task is filed in: "{n}个位置". */
+  abstract todoContainerPlaces(count: number): string;
+  /** The move action: its menu entry and selection-bar button. */
+  abstract readonly todoActionMove: string;
 }

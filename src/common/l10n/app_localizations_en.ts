@@ -921,4 +921,25 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly todoPlusButtonRootHint =
     'Click the "+" button in the bottom right to create tasks/spaces/projects';
   readonly todoUnnamedProject = 'Project';
+  readonly todoTaskFormTitlePlaceholder = 'New todo item';
+  readonly todoTaskFormRemarkPlaceholder = 'Remark';
+  readonly todoTaskFormSteps = 'Steps';
+  readonly todoTaskFormStep = 'Step';
+  readonly todoTaskFormAddStep = 'Add step';
+  readonly todoTaskFormDeleteStep = 'Delete step';
+  readonly todoTaskFormClose = 'Close';
+  readonly todoTaskFormMore = 'More';
+  readonly todoTaskFormSave = '保存';
+  readonly todoUnsavedTitle = '有未保存的更改';
+  readonly todoUnsavedMessage = '您有未保存的更改，是否要保存？';
+  readonly todoUnsavedDiscard = '放弃更改';
+  readonly todoUnsavedSave = '保存更改';
+  readonly todoUnsavedCancel = '取消';
+  readonly todoSaveErrorTitle = '错误';
+  readonly todoSaveErrorMessage = '保存失败，请稍后重试';
+  readonly todoSaveErrorOk = '确定';
+  todoContainerPlaces(count: number): string {
+    return `${count}个位置`;
+  }
+  readonly todoActionMove = 'Move';
 }

@@ -887,6 +887,27 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly todoEmptyProjectsTitle: string = '还没有项目哦';
   readonly todoPlusButtonRootHint: string = '点击右下角"+"创建任务/空间/项目';
   readonly todoUnnamedProject: string = '项目';
+  readonly todoTaskFormTitlePlaceholder: string = '新建待办事项';
+  readonly todoTaskFormRemarkPlaceholder: string = '备注';
+  readonly todoTaskFormSteps: string = '步骤';
+  readonly todoTaskFormStep: string = '步骤';
+  readonly todoTaskFormAddStep: string = '添加步骤';
+  readonly todoTaskFormDeleteStep: string = '删除步骤';
+  readonly todoTaskFormClose: string = '关闭';
+  readonly todoTaskFormMore: string = '更多';
+  readonly todoTaskFormSave: string = '保存';
+  readonly todoUnsavedTitle: string = '有未保存的更改';
+  readonly todoUnsavedMessage: string = '您有未保存的更改，是否要保存？';
+  readonly todoUnsavedDiscard: string = '放弃更改';
+  readonly todoUnsavedSave: string = '保存更改';
+  readonly todoUnsavedCancel: string = '取消';
+  readonly todoSaveErrorTitle: string = '错误';
+  readonly todoSaveErrorMessage: string = '保存失败，请稍后重试';
+  readonly todoSaveErrorOk: string = '确定';
+  todoContainerPlaces(count: number): string {
+    return `${count}个位置`;
+  }
+  readonly todoActionMove: string = '移动';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1518,4 +1539,12 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly todoEmptyProjectsTitle: string = '還沒有項目哦';
   override readonly todoPlusButtonRootHint: string = '點擊右下角"+"創建任務/空間/項目';
   override readonly todoUnnamedProject: string = '項目';
+  override readonly todoTaskFormTitlePlaceholder = '新建待辦事項';
+  override readonly todoTaskFormRemarkPlaceholder = '備註';
+  override readonly todoTaskFormSteps = '步驟';
+  override readonly todoTaskFormStep = '步驟';
+  override readonly todoTaskFormAddStep = '添加步驟';
+  override readonly todoTaskFormDeleteStep = '刪除步驟';
+  override readonly todoTaskFormClose = '關閉';
+  override readonly todoActionMove: string = '移動';
 }

@@ -1,3 +1,5 @@
+import { ContainerQueryParams } from '../../../domain/todo_container/container_query_params';
+import type { ContainerQueryService } from '../../../domain/todo_container/container_query_service';
 import type { ContainerTitles } from '../../../domain/todo_container/containers';
 import type { RecurrenceRuleEntity } from '../../../domain/todo_recurrence/recurrence_rule_entity';
 import type { RecurrenceService } from '../../../domain/todo_recurrence/recurrence_service';
@@ -17,6 +19,7 @@ export class TaskFormNotReadyError extends Error {
 export interface TaskFormViewModelDeps {
   readonly service: TaskFormApplicationService;
   recurrence(): Pick<RecurrenceService, 'getById'>;
+  containers(): Pick<ContainerQueryService, 'queryContainers'>;
   /** The container titles in the app's current language. */
   texts(): ContainerTitles;
   debug(line: string): void;
@@ -109,6 +112,25 @@ export class TaskFormViewModel extends ViewModel<TaskFormScreenData> {
 
   selectContainer(container: ContainerRef): void {
     this.edit({ container });
+  }
+
+  /**
+   * The containers chosen by id, as stored: projects, then spaces, then headings. Ids of no
+   * stored container (the inbox) drop out; with none left the task goes to the inbox, so that
+   * choosing the inbox moves a stored task there rather than leaving it where it was.
+   */
+  async chooseContainers(ids: readonly string[]): Promise<void> {
+    const wanted = new Set(ids);
+    const stored =
+      wanted.size === 0
+        ? []
+        : await this.deps.containers().queryContainers(
+            new ContainerQueryParams({ ids: [...wanted], types: [1, 0, 2], ascending: true }),
+          );
+    const kept = stored.filter((container) => wanted.has(container.id));
+    this.selectContainer(
+      kept.length === 0 ? ContainerRef.inbox(this.deps.texts()) : new ContainerRef(kept),
+    );
   }
 
   selectTagIds(tagIds: readonly string[]): void {

@@ -19,6 +19,7 @@ export async function formHarness(options: { now?: Date; language?: 'zh' | 'en' 
     new TaskFormViewModel({
       service,
       recurrence: () => s.recurrence,
+      containers: () => s.containers,
       texts,
       debug: (line) => s.lines.push(line),
     });

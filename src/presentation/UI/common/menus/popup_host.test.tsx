@@ -122,6 +122,25 @@ describe('showFloatingModalBottomSheet', () => {
   });
 });
 
+describe('a modal sheet that drags do not close', () => {
+  it('stays put under a flick, and a barrier tap still closes it', async () => {
+    const popups = setup();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = popups.showModalSheet(() => <p>form</p>, { enableDrag: false });
+    });
+    const sheet = screen.getByRole('dialog');
+    fireEvent.pointerDown(sheet, { pointerId: 1, button: 0, clientY: 100 });
+    fireEvent.pointerMove(sheet, { pointerId: 1, clientY: 160 });
+    expect(sheet.style.transform).toBe('');
+    fireEvent.pointerUp(sheet, { pointerId: 1, clientY: 400 });
+    await flushTasks();
+    expect(screen.getByRole('dialog').textContent).toBe('form');
+    fireEvent.click(barrier());
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
 describe('closing a popup', () => {
   afterEach(() => {
     delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;

@@ -52,6 +52,8 @@ export interface ModalSheetOptions {
   readonly dimmed?: boolean;
   /** Radius of the top corners in CSS pixels; the sheet's own when absent. */
   readonly cornerRadius?: number;
+  /** False: a drag down does not close the sheet (a tap beside it or Escape still asks). */
+  readonly enableDrag?: boolean;
 }
 
 /** Asked before a sheet is left by a drag, a tap beside it or Escape; false keeps it open. */
@@ -363,6 +365,7 @@ function FloatingSheet({
   if (covered && offset !== 0) setOffset(0);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (entry.options.enableDrag === false) return;
     if (event.button !== 0 || !(event.target instanceof Element)) return;
     if (event.target.closest(fieldSelector)) return;
     if (insideScrolledContent(event.target, event.currentTarget)) return;

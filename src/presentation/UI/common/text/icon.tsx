@@ -98,6 +98,8 @@ import repeat from '@material-symbols/svg-400/outlined/repeat.svg?raw';
 import boltFill from '@material-symbols/svg-400/outlined/bolt-fill.svg?raw';
 import textFormat from '@material-symbols/svg-400/outlined/text_format.svg?raw';
 import arrowDownward from '@material-symbols/svg-400/outlined/arrow_downward.svg?raw';
+import swapVert from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
+import remove from '@material-symbols/svg-400/outlined/remove.svg?raw';
 import { IconGlyph } from './icon_glyph';
 
 const glyphs = {
@@ -233,6 +235,10 @@ const glyphs = {
   // The todo lists: a heading in the add menu, the pull-down hint of an empty list.
   textFormat,
   arrowDownward,
+  /** Up-and-down arrows: moving items. */
+  swapVert,
+  /** A minus sign: chosen for some of the items only. */
+  remove,
   contentCopy,
   delete: deleteOutline,
   stacks,

@@ -10,11 +10,14 @@ import {
   DeleteUnifiedAction,
   StartTimerUnifiedAction,
 } from './item_actions';
+import { MoveUnifiedAction, type MoveActionDeps } from './move_unified_action';
 import { ToggleStatusUnifiedAction, type ToggleStatusActionDeps } from './toggle_status_action';
 import type { UnifiedActionDeps, UnifiedTodoAction } from './unified_todo_action';
 
 /** What the actions of every area use; each area adds the services its actions need. */
-export type TodoActionsDeps = UnifiedActionDeps & ToggleStatusActionDeps;
+export type TodoActionsDeps = UnifiedActionDeps &
+  MoveActionDeps &
+  ToggleStatusActionDeps;
 
 type ActionFactory = (deps: TodoActionsDeps) => UnifiedTodoAction<unknown>;
 
@@ -24,6 +27,7 @@ let factories: ReadonlyMap<TodoActionId, ActionFactory> | null = null;
 function _factories(): ReadonlyMap<TodoActionId, ActionFactory> {
   factories ??= new Map<TodoActionId, ActionFactory>([
     [TodoActionId.toggleStatus, (deps) => new ToggleStatusUnifiedAction(deps)],
+    [TodoActionId.move, (deps) => new MoveUnifiedAction(deps)],
     [TodoActionId.copy, (deps) => new CopyUnifiedAction(deps)],
     [TodoActionId.delete, (deps) => new DeleteUnifiedAction(deps)],
     [TodoActionId.analysis, (deps) => new AnalysisUnifiedAction(deps)],

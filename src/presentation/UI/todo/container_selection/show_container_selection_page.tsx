@@ -1,0 +1,25 @@
+import { preloadable } from '../../../core/preloadable';
+import type { Popups } from '../../common/menus/popup_host';
+import type { ContainerSelectionParams } from './container_selection_page_view_model';
+
+export type { ContainerSelectionParams } from './container_selection_page_view_model';
+
+// Loaded at the first use, so the lists' first screen does not carry it.
+const Page = preloadable(() => import('./container_selection_page'));
+
+/**
+ * Opens the container selection page in a modal sheet. Resolves with group key → chosen container
+ * ids ("NO_SPACE" never among them, a parent's heading given back as the heading); a page left
+ * without "保存" resolves with the initial selection, so the caller sees no change.
+ */
+export async function showContainerSelectionPage(
+  host: { readonly popups: Popups },
+  args: ContainerSelectionParams,
+): Promise<Map<string, Set<string>>> {
+  await Page.preload();
+  const answer = await host.popups.showModalSheet<Map<string, Set<string>>>(
+    () => <Page params={args} />,
+    { duration: 200, expand: true, cornerRadius: 24 },
+  );
+  return answer ?? new Map([...args.initialSelection].map(([key, ids]) => [key, new Set(ids)]));
+}
