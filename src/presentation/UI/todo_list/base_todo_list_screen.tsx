@@ -45,7 +45,12 @@ const ContainerScreen = preloadable(() => import('./container_screen'));
 
 /** Loads the pushed pages' code ahead of the first tap. */
 export function preloadTodoListPages(): Promise<unknown> {
-  return ContainerScreen.preload();
+  return Promise.all([
+    ContainerScreen.preload(),
+    import('../todo/task_form/show_task_form_sheet').then((module) =>
+      module.preloadTaskFormSheet(),
+    ),
+  ]);
 }
 
 /** What each list screen fills in; everything else is shared. */
