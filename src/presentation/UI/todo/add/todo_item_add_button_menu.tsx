@@ -51,7 +51,7 @@ export function TodoItemAddButtonMenu({
 }: {
   types: readonly TodoItemType[];
   title: string;
-  /** Called after the sheet has closed. */
+  /** The sheet's owner closes it with the type, then creates the item. */
   onSelected: (type: TodoItemType) => void;
   onClose: () => void;
 }) {
@@ -77,10 +77,7 @@ export function TodoItemAddButtonMenu({
             key={type}
             type="button"
             className={styles.entry}
-            onClick={() => {
-              onClose();
-              onSelected(type);
-            }}
+            onClick={() => onSelected(type)}
           >
             <span className={styles.entryIcon}>
               {entry.icon === 'progress' ? (
