@@ -99,4 +99,159 @@ describe('the task form on a phone', () => {
     ]);
     await page.context().close();
   });
+
+  it('closes at once untouched; with changes it asks, names them, and keeps or drops the draft', async () => {
+    const page = await open();
+    await openForm(page, 'New in Garden');
+    await closeButton(page).tap();
+    await sheet(page).waitFor({ state: 'detached' });
+
+    await openForm(page, 'Edit Water plants');
+    await expect.poll(() => stepState(page)).toEqual({ texts: ['Fill can', 'Pour'], focused: -1 });
+    await titleField(page).fill('Water roses');
+    // The cursor placed in the empty remark gives the draft an empty remark: a change too.
+    await remarkField(page).tap();
+    await closeButton(page).tap();
+    await alert(page).getByText('有未保存的更改', { exact: true }).waitFor();
+    await alert(page).getByText('已修改: 标题、备注').waitFor();
+    await alert(page).getByRole('button', { name: '取消' }).tap();
+    await alert(page).waitFor({ state: 'detached' });
+    expect(await titleField(page).inputValue()).toBe('Water roses');
+
+    // A tap beside the sheet asks the same; dropping the changes stores nothing.
+    await page.mouse.click(195, 20);
+    await alert(page).getByRole('button', { name: '放弃更改' }).tap();
+    await sheet(page).waitFor({ state: 'detached' });
+    expect((await storedNamed(page, 'Water plants')).length).toBe(1);
+    expect(await storedNamed(page, 'Water roses')).toEqual([]);
+
+    // "保存更改" saves and closes.
+    await openForm(page, 'Edit Water plants');
+    await stepFields(page).last().fill('Pour slowly');
+    await closeButton(page).tap();
+    await alert(page).getByText('已修改: 修改步骤').waitFor();
+    await alert(page).getByRole('button', { name: '保存更改' }).tap();
+    await sheet(page).waitFor({ state: 'detached' });
+    expect((await storedNamed(page, 'Water plants'))[0]?.steps).toEqual([
+      'Fill can:pending',
+      'Pour slowly:pending',
+    ]);
+    await page.context().close();
+  });
+
+  it('shows a task in a heading and its project as the project once, and moves it to the inbox', async () => {
+    const page = await open();
+    await openForm(page, 'Edit Water plants');
+    const containerButton = sheet(page).getByTestId('task-container-button');
+    await containerButton.getByText('Garden').waitFor();
+    expect(await containerButton.textContent()).toBe('Garden');
+    await containerButton.tap();
+    const choice = page.getByTestId('container-selection-page');
+    await choice.waitFor();
+    await choice.locator('[data-container="P"][aria-pressed="true"]').waitFor();
+    await choice.locator('[data-container="inbox"]').tap();
+    await choice.getByRole('button', { name: '保存' }).tap();
+    await choice.waitFor({ state: 'detached' });
+    await containerButton.getByText('Inbox').waitFor();
+    // Still a task filed somewhere: the repeat entry of the more menu stays offered.
+    await sheet(page).getByTestId('more-button').tap();
+    const menu = page.getByTestId('more-menu');
+    await menu.waitFor();
+    expect(await menu.getByRole('menuitem', { name: 'Repeat' }).isEnabled()).toBe(true);
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+
+    await saveButton(page).tap();
+    await sheet(page).waitFor({ state: 'detached' });
+    expect((await storedNamed(page, 'Water plants'))[0]?.containers).toEqual(['inbox']);
+    await page.context().close();
+  });
+
+  it('cannot save an edited task before it has loaded, and saving after makes no second task', async () => {
+    const page = await open();
+    await page.evaluate(() => ((window as unknown as { holdRule: boolean }).holdRule = true));
+    await openForm(page, 'Edit Sweep');
+    // The texts show at once; the save waits for the task.
+    expect(await titleField(page).inputValue()).toBe('Sweep');
+    expect(await saveButton(page).isDisabled()).toBe(true);
+    await page.evaluate(() => {
+      const w = window as unknown as { holdRule: boolean; releaseRule: () => void };
+      w.holdRule = false;
+      w.releaseRule();
+    });
+    await expect.poll(() => saveButton(page).isDisabled()).toBe(false);
+    // The loaded rule shows as its row.
+    await sheet(page).locator('[data-value-row] button').first().waitFor();
+    await titleField(page).fill('Sweep floor');
+    await saveButton(page).tap();
+    await sheet(page).waitFor({ state: 'detached' });
+    const tasks = await stored(page);
+    expect(tasks.filter((task) => task.name.startsWith('Sweep'))).toEqual([
+      expect.objectContaining({
+        id: 'W',
+        name: 'Sweep floor',
+        containers: ['Q'],
+        rule: 'FREQ=WEEKLY',
+      }),
+    ]);
+    await page.context().close();
+  });
+
+  it('a failed save shows the error and keeps the sheet with its draft', async () => {
+    const page = await open();
+    await openForm(page, 'Edit Water plants');
+    await expect.poll(() => saveButton(page).isDisabled()).toBe(false);
+    // Another screen deletes the task meanwhile.
+    await page.evaluate(() =>
+      (window as unknown as { deleteStoredTask: () => Promise<void> }).deleteStoredTask(),
+    );
+    await titleField(page).fill('Water lilies');
+    await saveButton(page).tap();
+    await alert(page).getByText('保存失败，请稍后重试').waitFor();
+    await alert(page).getByRole('button', { name: '确定' }).tap();
+    await alert(page).waitFor({ state: 'detached' });
+    expect(await titleField(page).inputValue()).toBe('Water lilies');
+    expect(await storedNamed(page, 'Water lilies')).toEqual([]);
+    await page.context().close();
+  });
+
+  it('deleting steps: the focused one loses its mark, the last one takes the list away', async () => {
+    const page = await open();
+    await openForm(page, 'New in Garden');
+    await sheet(page).getByRole('button', { name: 'Add step' }).tap();
+    await page.keyboard.type('One');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Two');
+    const marked = () =>
+      sheet(page)
+        .locator('[data-step] [data-focused="true"] input')
+        .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+    await expect.poll(marked).toEqual(['Two']);
+    await sheet(page).getByRole('button', { name: 'Delete step' }).last().tap();
+    await expect.poll(() => stepState(page)).toEqual({ texts: ['One'], focused: -1 });
+    expect(await marked()).toEqual([]);
+    await sheet(page).getByRole('button', { name: 'Delete step' }).tap();
+    await sheet(page).getByRole('button', { name: 'Add step' }).waitFor();
+    expect(await sheet(page).getByRole('list', { name: 'Steps' }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it.each([
+    ['en', 'light'],
+    ['zh', 'dark'],
+    ['zh', 'light'],
+    ['en', 'dark'],
+  ] as const)('looks right in %s, %s', async (locale, scheme) => {
+    const page = await open(locale, scheme);
+    await openForm(page, locale === 'en' ? 'Edit Water plants' : 'Edit Water plants');
+    await expect.poll(() => saveButton(page).isDisabled()).toBe(false);
+    await sheet(page).getByTestId('task-container-button').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const box = (await sheet(page).boundingBox())!;
+    await checkedShot(page, join(shots, `task_form_${locale}_${scheme}.png`), scheme, {
+      x: Math.round(box.x + 4),
+      y: Math.round(box.y + box.height - 4),
+    });
+    await page.context().close();
+  });
 });

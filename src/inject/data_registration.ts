@@ -1,4 +1,5 @@
 import { UnifiedActionRegistry } from '../presentation/UI/todo/action/unified_action_registry';
+import { TodoActionSourceToken } from '../presentation/UI/todo/action/todo_action_source';
 import { ProjectDomainService } from '../domain/todo_container/project_domain_service';
 import { HeadingDomainService } from '../domain/todo_container/heading_domain_service';
 import { SpaceDomainService } from '../domain/todo_container/space_domain_service';
@@ -708,7 +709,7 @@ function registerTodoActions(c: AppContainer): void {
   );
 }
 
-/** The actions of the todo screens; they use the executors and the debug console. */
+/** The actions of the todo screens; they use the executors, the debug console and the clock. */
 function registerTodoScreenActions(c: AppContainer): void {
   c.register(
     UnifiedActionRegistry,
@@ -720,6 +721,7 @@ function registerTodoScreenActions(c: AppContainer): void {
         containerQueries: () => r.get(ContainerQueryService),
         containerNodes: () => r.get(ContainerApplicationService),
         clock: r.get(T.ClockToken),
+        newRuleId: () => uuidV4(),
       }),
   );
   c.registerDeferred<typeof ContainerSelectionPageViewModel>(
@@ -733,6 +735,7 @@ function registerTodoScreenActions(c: AppContainer): void {
         debug: (line) => r.get(T.DebugConsoleToken).print(line),
       }),
   );
+  c.register(TodoActionSourceToken, 'lazy', (r) => r.get(UnifiedActionRegistry));
 }
 
 /**

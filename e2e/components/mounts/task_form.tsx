@@ -143,6 +143,22 @@ async function openedTask(
   id: string,
   containerIds: readonly string[],
 ): Promise<{ task: TodoItemDto; subTasks: TodoItemDto[] }> {
+  readingForOpener = true;
+  try {
+    return await readTask(r, id, containerIds);
+  } finally {
+    readingForOpener = false;
+  }
+}
+
+/** The list's own read of the task is never held, only the form's. */
+let readingForOpener = false;
+
+async function readTask(
+  r: Resolver,
+  id: string,
+  containerIds: readonly string[],
+): Promise<{ task: TodoItemDto; subTasks: TodoItemDto[] }> {
   const family = await r.get(TaskDomainService).findTasksWithSubTasks([id]);
   const factory = r.get(TodoItemDtoFactory);
   const main = family.find((member) => member.id === id);
@@ -189,11 +205,12 @@ function Openers() {
     const w = window as unknown as TaskFormWindow;
     w.stored = () => storedTasks(r);
     w.deleteStoredTask = () => r.get(TaskDomainService).cascadeDeleteTaskWithSubTasks('T');
-    const rules = r.get(RecurrenceService);
-    const getById = rules.getById.bind(rules);
-    rules.getById = async (id) => {
-      if (w.holdRule) await new Promise<void>((resolve) => (w.releaseRule = resolve));
-      return getById(id);
+    // Each form takes its own service: the lookup is held for all of them.
+    const getById = RecurrenceService.prototype.getById;
+    RecurrenceService.prototype.getById = async function (id) {
+      if (w.holdRule && !readingForOpener)
+        await new Promise<void>((resolve) => (w.releaseRule = resolve));
+      return getById.call(this, id);
     };
     void seed(r).then(() => setReady(true));
   }, [r]);

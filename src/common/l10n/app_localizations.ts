@@ -945,4 +945,15 @@ export abstract class AppLocalizations {
   abstract todoContainerPlaces(count: number): string;
   /** The move action: its menu entry and selection-bar button. */
   abstract readonly todoActionMove: string;
+  // Todo value actions: labels, the start page title and the inline value texts.
+  abstract readonly todoActionDate: string;
+  abstract readonly todoActionDueDate: string;
+  abstract readonly todoActionRepeat: string;
+  abstract readonly todoActionSetPoints: string;
+  abstract readonly todoActionSetTags: string;
+  abstract readonly todoStartDateTitle: string;
+  abstract readonly todoPointsNotSet: string;
+  abstract readonly todoPointsUnit: string;
+  abstract readonly todoNotePlaceholder: string;
+  abstract readonly todoActionRename: string;
 }

@@ -942,4 +942,15 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `${count}个位置`;
   }
   readonly todoActionMove = 'Move';
+  // Todo value actions: labels, the start page title and the inline value texts.
+  readonly todoActionDate = 'Date';
+  readonly todoActionDueDate = 'Due Date';
+  readonly todoActionRepeat = 'Repeat';
+  readonly todoActionSetPoints = 'Set Points';
+  readonly todoActionSetTags = 'Set Tags';
+  readonly todoStartDateTitle = 'Start date';
+  readonly todoPointsNotSet = 'Not set';
+  readonly todoPointsUnit = 'points';
+  readonly todoNotePlaceholder = 'Note';
+  readonly todoActionRename = 'Rename';
 }

@@ -908,6 +908,17 @@ export class AppLocalizationsZh extends AppLocalizations {
     return `${count}个位置`;
   }
   readonly todoActionMove: string = '移动';
+  // Todo value actions: labels, the start page title and the inline value texts.
+  readonly todoActionDate: string = '日期';
+  readonly todoActionDueDate: string = '截止日期';
+  readonly todoActionRepeat: string = '重复';
+  readonly todoActionSetPoints: string = '设置点数';
+  readonly todoActionSetTags: string = '设置标签';
+  readonly todoStartDateTitle: string = '开始日期';
+  readonly todoPointsNotSet: string = '未设置';
+  readonly todoPointsUnit: string = '点';
+  readonly todoNotePlaceholder: string = '备注';
+  readonly todoActionRename: string = '重命名';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1547,4 +1558,12 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly todoTaskFormDeleteStep = '刪除步驟';
   override readonly todoTaskFormClose = '關閉';
   override readonly todoActionMove: string = '移動';
+  // Todo value actions.
+  override readonly todoActionRepeat: string = '重複';
+  override readonly todoActionSetPoints: string = '設置點數';
+  override readonly todoActionSetTags: string = '設置標籤';
+  override readonly todoStartDateTitle: string = '開始日期';
+  override readonly todoPointsNotSet: string = '未設置';
+  override readonly todoPointsUnit: string = '點';
+  override readonly todoNotePlaceholder: string = '備註';
 }

@@ -18,7 +18,7 @@ import { PermissionUtils } from '../common/utils/permission_utils';
 import { AppLifecycleHandler } from '../logic/app_lifecycle_handler';
 import { AppLogic } from '../logic/app_logic';
 import type { TabOrderSetting } from '../logic/data/tab_order_setting';
-import { UnifiedActionRegistry } from '../UI/todo/action/unified_action_registry';
+import { TodoActionSourceToken, type TodoActionSource } from '../UI/todo/action/todo_action_source';
 import { SettingsLogic } from '../logic/settings_logic';
 import { AppStyleHolder } from '../style/styles';
 import { AppWakelock } from '../UI/common/device/app_wakelock';
@@ -162,8 +162,8 @@ export function usePhotoDevices(): PhotoDevices {
 }
 
 /** The todo actions: a new action for each `get`. */
-export function useUnifiedActions(): UnifiedActionRegistry {
-  return useResolver().get(UnifiedActionRegistry);
+export function useUnifiedActions(): TodoActionSource {
+  return useResolver().get(TodoActionSourceToken);
 }
 
 /** A line of the debug console: the gesture steps of the todo lists. */

@@ -100,6 +100,8 @@ import textFormat from '@material-symbols/svg-400/outlined/text_format.svg?raw';
 import arrowDownward from '@material-symbols/svg-400/outlined/arrow_downward.svg?raw';
 import swapVert from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
 import remove from '@material-symbols/svg-400/outlined/remove.svg?raw';
+import bolt from '@material-symbols/svg-400/outlined/bolt.svg?raw';
+import flag from '@material-symbols/svg-400/outlined/flag.svg?raw';
 import { IconGlyph } from './icon_glyph';
 
 const glyphs = {
@@ -242,6 +244,9 @@ const glyphs = {
   contentCopy,
   delete: deleteOutline,
   stacks,
+  // The value actions' outline bolt and flag.
+  bolt,
+  flag,
 } as const;
 
 export type IconName = keyof typeof glyphs;

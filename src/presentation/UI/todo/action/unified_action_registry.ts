@@ -13,11 +13,21 @@ import {
 import { MoveUnifiedAction, type MoveActionDeps } from './move_unified_action';
 import { ToggleStatusUnifiedAction, type ToggleStatusActionDeps } from './toggle_status_action';
 import type { UnifiedActionDeps, UnifiedTodoAction } from './unified_todo_action';
+import {
+  DueDateUnifiedAction,
+  RepeatUnifiedAction,
+  SetPointsUnifiedAction,
+  StartDateUnifiedAction,
+  TagsUnifiedAction,
+} from './picker_value_actions';
+import { EditNoteUnifiedAction, RenameUnifiedAction } from './text_edit_actions';
+import type { ValueActionDeps } from './value_action';
 
 /** What the actions of every area use; each area adds the services its actions need. */
 export type TodoActionsDeps = UnifiedActionDeps &
   MoveActionDeps &
-  ToggleStatusActionDeps;
+  ToggleStatusActionDeps &
+  ValueActionDeps;
 
 type ActionFactory = (deps: TodoActionsDeps) => UnifiedTodoAction<unknown>;
 
@@ -26,11 +36,18 @@ let factories: ReadonlyMap<TodoActionId, ActionFactory> | null = null;
 /** Built on first use, in the order the menus list them. */
 function _factories(): ReadonlyMap<TodoActionId, ActionFactory> {
   factories ??= new Map<TodoActionId, ActionFactory>([
+    [TodoActionId.setTags, (deps) => new TagsUnifiedAction(deps)],
+    [TodoActionId.setDueDate, (deps) => new DueDateUnifiedAction(deps)],
+    [TodoActionId.setDate, (deps) => new StartDateUnifiedAction(deps)],
+    [TodoActionId.setRepeat, (deps) => new RepeatUnifiedAction(deps)],
+    [TodoActionId.setPoints, (deps) => new SetPointsUnifiedAction(deps)],
     [TodoActionId.toggleStatus, (deps) => new ToggleStatusUnifiedAction(deps)],
     [TodoActionId.move, (deps) => new MoveUnifiedAction(deps)],
     [TodoActionId.copy, (deps) => new CopyUnifiedAction(deps)],
     [TodoActionId.delete, (deps) => new DeleteUnifiedAction(deps)],
     [TodoActionId.analysis, (deps) => new AnalysisUnifiedAction(deps)],
+    [TodoActionId.rename, (deps) => new RenameUnifiedAction(deps)],
+    [TodoActionId.editNote, (deps) => new EditNoteUnifiedAction(deps)],
     [TodoActionId.convertToProject, (deps) => new ConvertToProjectUnifiedAction(deps)],
     [TodoActionId.startTimer, (deps) => new StartTimerUnifiedAction(deps)],
   ]);
@@ -55,7 +72,7 @@ export class UnifiedActionRegistry {
  * other failure is raised.
  */
 export function builtAction(
-  registry: UnifiedActionRegistry,
+  registry: Pick<UnifiedActionRegistry, 'get'>,
   id: TodoActionId,
 ): UnifiedTodoAction<unknown> | null {
   try {

@@ -12,7 +12,7 @@ import { PickerPageHead, usePickerDismiss } from './picker_page_head';
  * A calendar that picks one day: a tap closes it with that day at local midnight, "清除" with
  * null; a close request (cross, back, barrier) with `initialDate` as it was given.
  */
-function TaskDatePickerPage({
+export function TaskDatePickerPage({
   initialDate,
   title,
   minDate = null,

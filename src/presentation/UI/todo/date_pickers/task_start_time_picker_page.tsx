@@ -13,7 +13,7 @@ import { PickerPageHead, usePickerDismiss } from './picker_page_head';
  * A calendar for a start date: a tap only chooses the day; "保存" closes with it, "清除" with
  * null, a close request with `initialDate` exactly as given.
  */
-function TaskStartTimePickerPage({
+export function TaskStartTimePickerPage({
   initialDate,
   title,
   close,

@@ -15,7 +15,7 @@ const cards = [...fixedPoints.keys(), fixedPoints.length];
  * The grid of point cards. It closes with the chosen points, with the clear answer, or with
  * nothing (cross, barrier, back); cancelling the custom input keeps the grid open.
  */
-function PointsSelectionDialog({
+export function PointsSelectionDialog({
   currentPoints,
   hasPoints,
   close,

@@ -17,7 +17,7 @@ import styles from './repeat.module.css';
  * How an item repeats: four presets from the reference date, a custom dialog, and clear. It
  * closes with a rule, or with null for clear; leaving it any other way keeps the current rule.
  */
-function RepeatRulePopupMenu({
+export function RepeatRulePopupMenu({
   rule,
   refDate,
   close,

@@ -29,7 +29,6 @@ import { ScreenStateProvider, useViewModel, useWatch } from '../../screen';
 import { ChartAlert } from '../../statistics/chart_alert';
 import { MenuExpandDirection, MoreActionButton } from '../action/more_action_button';
 import { useTodoActionHost, type TodoActionHost } from '../action/todo_action_host';
-import { builtAction } from '../action/unified_action_registry';
 import { UnifiedActionViewConfig } from '../action/unified_action_view_config';
 import { StatusCheckbox } from '../status/status_checkbox';
 import { StepList } from './step_list';
@@ -276,9 +275,8 @@ function ActionView({
 }) {
   const registry = useUnifiedActions();
   const host = useTodoActionHost();
-  // TODO(merge): an action not in this build yet shows nothing.
-  const action = useMemo(() => builtAction(registry, id), [registry, id]);
-  return <>{action?.buildView(host, config, context(host))}</>;
+  const action = useMemo(() => registry.get(id), [registry, id]);
+  return <>{action.buildView(host, config, context(host))}</>;
 }
 
 /** The draft as it is at the moment an action reads it. */
