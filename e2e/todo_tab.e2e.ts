@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHomeShell } from './support/app_start';
 import { newPhonePage } from './support/browser';
+import { centre, Finger } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
 import { appUrl } from './support/servers';
@@ -28,6 +29,17 @@ async function nameNew(page: Page, name: string): Promise<void> {
   await field.press('Enter');
   await row(page, name).waitFor();
 }
+
+/** A finger dragging the row sideways by `dx` and lifting. */
+async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const finger = await Finger.of(page);
+  const at = await centre(target);
+  await finger.down(at);
+  await finger.moveTo({ x: at.x + dx, y: at.y }, 10);
+  await finger.up();
+}
+
+const formSheet = (page: Page) => page.getByTestId('task-form-sheet');
 
 async function addFromMenu(page: Page, entry: string): Promise<void> {
   await page.getByTestId('todo-add-button').last().tap();
@@ -67,7 +79,57 @@ describe('the todo tab in the browser', () => {
     await nameNew(page, 'Design');
     await addFromMenu(page, 'Create Heading');
     await nameNew(page, 'Build');
+
+    // Tasks through the task form: from the add menu and by pulling the list down.
+    for (const name of ['Sketch', 'Review']) {
+      await addFromMenu(page, 'Create Task');
+      await formSheet(page).waitFor();
+      await formSheet(page).getByRole('textbox', { name: 'New todo item' }).fill(name);
+      await formSheet(page).getByRole('button', { name: '保存', exact: true }).tap();
+      await formSheet(page).waitFor({ state: 'detached' });
+      await row(page, name).waitFor();
+    }
     await page.screenshot({ path: '/tmp/shots/c.png' });
+
+    // Completing a task from its row.
+    await row(page, 'Sketch').getByRole('button').first().tap();
+    await expect
+      .poll(() => row(page, 'Sketch').getByTestId('item-name').getAttribute('data-look'))
+      .toBe('dimmed');
+
+    // A swipe left selects a row: the bar replaces the add button; copy from its more menu.
+    await swipe(page, row(page, 'Review'), -150);
+    const bar = page.getByTestId('selection-action-bar');
+    await bar.waitFor();
+    expect(await page.getByTestId('container-screen').getByTestId('todo-add-button').count()).toBe(
+      0,
+    );
+    await bar.getByTestId('more-button').tap();
+    await page.getByTestId('more-menu').getByRole('menuitem', { name: 'Copy' }).tap();
+    await bar.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => (await rowNames(page)).filter((n) => n === 'Review').length)
+      .toBe(2);
+
+    // Deleting the copy asks first.
+    await swipe(page, row(page, 'Review'), -150);
+    await bar.getByRole('button', { name: 'Delete' }).tap();
+    await page.getByText('Confirm Delete').waitFor();
+    await page.getByRole('button', { name: 'Delete' }).last().tap();
+    await expect
+      .poll(async () => (await rowNames(page)).filter((n) => n === 'Review').length)
+      .toBe(1);
+    await page.screenshot({ path: '/tmp/shots/d.png' });
+
+    // A heading turned into a project opens the new project's page above the home shell.
+    await row(page, 'Build').getByTestId('more-button').tap();
+    await page.getByTestId('more-menu').getByRole('menuitem', { name: 'Convert to Project' }).tap();
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid="container-screen"]').length === 1 &&
+        document.querySelector('[data-testid="container-header"]')?.textContent?.includes('Build'),
+    );
+    await page.screenshot({ path: '/tmp/shots/e.png' });
     await page.context().close();
   });
 });
