@@ -264,7 +264,7 @@ describe('the todo tab in the browser', () => {
       await page.getByTestId('todo-add-menu').getByRole('button').nth(3).waitFor();
       await checkedShot(page, join(shots, `todo-add-menu-${scheme}-${tag}.png`), scheme, {
         x: 2,
-        y: 300,
+        y: 800,
       });
       await page.getByTestId('todo-add-menu').getByRole('button').first().tap();
       await page.getByTestId('todo-add-menu').waitFor({ state: 'detached' });

@@ -2,13 +2,15 @@ import { Suspense, type ReactNode } from 'react';
 import { ActionContext } from '../../../application/todo_list/action/action_context';
 import { TodoActionId } from '../../../application/todo_list/action/todo_action_id';
 import type { ItemNode, ItemTreeGroup } from '../../../application/todo_list/item_tree_group';
-import type {
-  BaseTodoListScreenData,
-  BaseTodoListViewModel,
+import {
+  placeholderGroup,
+  type BaseTodoListScreenData,
+  type BaseTodoListViewModel,
 } from '../../../application/todo_list/view_model/base_todo_list_view_model';
 import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import { useDebugLine, useUnifiedActions } from '../../core/app_services';
-import { useHaptics } from '../../core/helpers';
+import { useClock, useHaptics } from '../../core/helpers';
+import type { Clock } from '../../../common/utils/clock';
 import { preloadable } from '../../core/preloadable';
 import { useScale } from '../../style/style_context';
 import text from '../../style/text.module.css';
@@ -69,6 +71,14 @@ export interface TodoListScreenHooks {
   readonly navigationBar?: ReactNode;
 }
 
+/**
+ * The planned groups, or the empty view's one row when none of them has a row (a view whose
+ * only group is empty would otherwise be a blank box).
+ */
+function shownGroups(groups: readonly ItemTreeGroup[], clock: Clock): readonly ItemTreeGroup[] {
+  return groups.some((group) => group.items.length > 0) ? groups : [placeholderGroup(clock)];
+}
+
 /** Pushes a container's page; `onPopped` runs when it closes. */
 export function useOpenContainer(): (id: string, onPopped?: () => void) => void {
   const host = useTodoActionHost();
@@ -115,6 +125,7 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
   const host = useTodoActionHost();
   const run = useRunAction();
   const haptics = useHaptics();
+  const clock = useClock();
   const debug = useDebugLine();
   const openContainer = useOpenContainer();
   const actions = useUnifiedActions();
@@ -307,7 +318,7 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
   return (
     <TodoListRowsContext.Provider value={{ editingItem }}>
       <TodoPageScaffold
-        groups={viewModel.planGroups}
+        groups={shownGroups(viewModel.planGroups, clock)}
         itemBuilder={buildListItem}
         itemKeyBuilder={(item) => item.id}
         onItemAdded={(listIndex, position, parent) => {
