@@ -7,11 +7,7 @@ const root = resolve(import.meta.dirname, '../..');
 const presentation = join(root, 'src/presentation');
 
 /** Screens no entry opens yet. This list only shrinks. */
-const knownUnreachable: string[] = [
-  // The todo tab's task form and value actions open these; they come with the list screens.
-  'src/presentation/UI/todo/date_pickers/task_date_picker_page.tsx',
-  'src/presentation/UI/todo/date_pickers/task_start_time_picker_page.tsx',
-];
+const knownUnreachable: string[] = [];
 
 const repoPath = (file: string) => relative(root, file).split('\\').join('/');
 

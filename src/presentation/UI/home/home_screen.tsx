@@ -11,8 +11,7 @@ import { SimpleBottomNavigationBar, tabLabel } from './simple_bottom_navigation_
 import type { TabItem } from './tab_item';
 import { HabitScreen, preloadTopTabPages, ScrumTodoScreen } from './top_tab_screens';
 import { HomeDrawer, preloadDrawer } from './home_drawer';
-import { ContainerListScreen } from '../todo_list/container_list_screen';
-import { preloadTodoListPages } from '../todo_list/base_todo_list_screen';
+import { ContainerListScreen, preloadTodoListPages } from '../todo_list/container_list_screen';
 import { useHaptics } from '../../core/helpers';
 
 // The code of the focus, profile and statistics tabs is not part of the first screen: it loads

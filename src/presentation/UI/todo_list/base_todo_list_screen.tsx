@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActionContext } from '../../../application/todo_list/action/action_context';
 import { TodoActionId } from '../../../application/todo_list/action/todo_action_id';
 import type { ItemNode, ItemTreeGroup } from '../../../application/todo_list/item_tree_group';
@@ -11,7 +11,6 @@ import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_i
 import { useDebugLine, useUnifiedActions } from '../../core/app_services';
 import { useClock, useHaptics } from '../../core/helpers';
 import type { Clock } from '../../../common/utils/clock';
-import { preloadable } from '../../core/preloadable';
 import { useScale } from '../../style/style_context';
 import text from '../../style/text.module.css';
 import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
@@ -32,6 +31,7 @@ import { TodoListRowsContext } from '../todo/name/todo_list_context';
 import { ProjectItemWidget } from '../todo/rows/project_item_widget';
 import { TaskItemWidget } from '../todo/rows/task_item_widget';
 import { TodoItemSkeleton } from '../todo/rows/todo_item_skeleton';
+import { useOpenContainer } from './open_container';
 import { openTaskFormSheet } from './open_task_form_sheet';
 import {
   addMenuTypes,
@@ -41,19 +41,6 @@ import {
   subTasksOf,
 } from './todo_list_rules';
 import styles from './todo_list.module.css';
-
-// A pushed container page loads with its first opening.
-const ContainerScreen = preloadable(() => import('./container_screen'));
-
-/** Loads the pushed pages' code ahead of the first tap. */
-export function preloadTodoListPages(): Promise<unknown> {
-  return Promise.all([
-    ContainerScreen.preload(),
-    import('../todo/task_form/show_task_form_sheet').then((module) =>
-      module.preloadTaskFormSheet(),
-    ),
-  ]);
-}
 
 /** What each list screen fills in; everything else is shared. */
 export interface TodoListScreenHooks {
@@ -77,22 +64,6 @@ export interface TodoListScreenHooks {
  */
 function shownGroups(groups: readonly ItemTreeGroup[], clock: Clock): readonly ItemTreeGroup[] {
   return groups.some((group) => group.items.length > 0) ? groups : [placeholderGroup(clock)];
-}
-
-/** Pushes a container's page; `onPopped` runs when it closes. */
-export function useOpenContainer(): (id: string, onPopped?: () => void) => void {
-  const host = useTodoActionHost();
-  const run = useRunAction();
-  return (id, onPopped) => {
-    void run('打开容器失败', async () => {
-      await host.navigator.push((close) => (
-        <Suspense fallback={<LoadingPage />}>
-          <ContainerScreen containerId={id} onClose={() => close()} />
-        </Suspense>
-      ));
-      onPopped?.();
-    });
-  };
 }
 
 export function LoadingPage() {
@@ -134,8 +105,8 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
 
   if (isLoading) return <LoadingPage />;
 
-  const showTaskForm = (options: { task?: TodoItemDto; initStartDate?: Date | null }) =>
-    run('打开任务表单失败', () =>
+  const showTaskForm = (options: { task?: TodoItemDto; initStartDate?: Date | null }) => {
+    void run('打开任务表单失败', () =>
       openTaskFormSheet(host, {
         task: options.task ?? null,
         subTasks: options.task ? subTasksOf(viewModel.value.todoItems, options.task) : null,
@@ -143,12 +114,13 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
         initStartDate: options.initStartDate ?? null,
       }),
     );
+  };
 
   function onTapListItem(item: TodoItemDto) {
     (document.activeElement as HTMLElement | null)?.blur?.();
     switch (rowTapOf(item)) {
       case 'open':
-        openContainer(item.id, () => void viewModel.refresh().catch(() => undefined));
+        openContainer(item.id, () => void run('刷新列表失败', () => viewModel.refresh()));
         return;
       case 'editName':
         debug(
@@ -158,7 +130,7 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
         return;
       case 'openForm':
         debug(`点击根级任务弹出任务弹窗: ${item.name}`);
-        void showTaskForm({ task: item });
+        showTaskForm({ task: item });
         return;
       default:
         return;
@@ -169,7 +141,7 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
 
   const handleMenuItemTap = (type: TodoItemType) => {
     if (type === TodoItemType.task) {
-      void showTaskForm({ initStartDate: viewModel.getDefaultStartDateForNewTask() });
+      showTaskForm({ initStartDate: viewModel.getDefaultStartDateForNewTask() });
       return;
     }
     void run('创建新实体失败', () => viewModel.onTapAddButton(type));
@@ -201,7 +173,7 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
     debug('onPullDownRefresh - 开始拉取任务表单');
     if (viewModel.value.editingItem !== null) return;
     haptics.selectionClick();
-    void showTaskForm({ initStartDate: viewModel.getDefaultStartDateForNewTask() });
+    showTaskForm({ initStartDate: viewModel.getDefaultStartDateForNewTask() });
   };
 
   const statusControl = (item: TodoItemDto) => {

@@ -5,16 +5,53 @@ import {
 } from '../../../application/todo_list/item_tree_group';
 import { ContainerType, containerTypeTitle } from '../../../domain/todo_container/containers';
 import { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
+import { Suspense } from 'react';
+import { preloadable } from '../../core/preloadable';
 import { useTexts } from '../../core/texts';
+import { useRunAction } from '../common/utils/run_action';
+import { useTodoActionHost } from '../todo/action/todo_action_host';
 import { useScale } from '../../style/style_context';
 import text from '../../style/text.module.css';
 import { Icon, type IconName } from '../common/text/icon';
 import { useViewModel } from '../screen';
 import { TodoItemSkeleton } from '../todo/rows/todo_item_skeleton';
 import systemColors from '../todo/system_colors.module.css';
-import { BaseTodoListScreen, useOpenContainer } from './base_todo_list_screen';
+import { BaseTodoListScreen, LoadingPage } from './base_todo_list_screen';
+import { OpenContainerContext, useOpenContainer, type OpenContainer } from './open_container';
 import { GroupEndStrip } from './group_end_strip';
 import styles from './todo_list.module.css';
+
+// A pushed container page loads with its first opening.
+const ContainerScreen = preloadable(() => import('./container_screen'));
+
+/** Loads the code of the pushed pages and of the task form ahead of the first tap. */
+export function preloadTodoListPages(): Promise<unknown> {
+  return Promise.all([
+    ContainerScreen.preload(),
+    import('../todo/task_form/show_task_form_sheet').then((module) =>
+      module.preloadTaskFormSheet(),
+    ),
+  ]);
+}
+
+/** The opener of container pages; each page it pushes opens further pages through it. */
+function useContainerOpener(): OpenContainer {
+  const host = useTodoActionHost();
+  const run = useRunAction();
+  const open: OpenContainer = (id, onPopped) => {
+    void run('打开容器失败', async () => {
+      await host.navigator.push((close) => (
+        <OpenContainerContext.Provider value={open}>
+          <Suspense fallback={<LoadingPage />}>
+            <ContainerScreen containerId={id} onClose={() => close()} />
+          </Suspense>
+        </OpenContainerContext.Provider>
+      ));
+      onPopped?.();
+    });
+  };
+  return open;
+}
 
 const cards: readonly { id: ContainerType; icon: IconName; colorClass: string }[] = [
   { id: ContainerType.inbox, icon: 'inboxFill', colorClass: 'inbox' },
@@ -77,10 +114,22 @@ function EmptyRootList() {
 
 /** The root of the todo tab: the quick cards, then the spaces and projects. */
 export function ContainerListScreen() {
+  const openContainer = useContainerOpener();
+  return (
+    <OpenContainerContext.Provider value={openContainer}>
+      <RootList openContainer={openContainer} />
+    </OpenContainerContext.Provider>
+  );
+}
+
+function RootList({ openContainer }: { openContainer: OpenContainer }) {
   const texts = useTexts();
   const s = useScale();
-  const openContainer = useOpenContainer();
-  const viewModel = useViewModel(ContainerListViewModel, (created) => void created.init());
+  const run = useRunAction();
+  const viewModel = useViewModel(
+    ContainerListViewModel,
+    (created) => void run('加载待办列表失败', () => created.init()),
+  );
 
   const listLastTargetBuilder = (group: ItemTreeGroup, isLast: boolean) => {
     const last = group.items.at(-1)?.data;
@@ -94,7 +143,10 @@ export function ContainerListScreen() {
             <div
               data-testid="no-space-footer"
               onClick={() =>
-                openContainer(notStarted.id, () => void viewModel.refresh().catch(() => undefined))
+                openContainer(
+                  notStarted.id,
+                  () => void run('刷新列表失败', () => viewModel.refresh()),
+                )
               }
             >
               <TodoItemSkeleton

@@ -24,6 +24,7 @@ import text from '../../style/text.module.css';
 import { NavigationBarBackButton } from '../common/buttons/back_buttons';
 import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_bar';
 import { Icon } from '../common/text/icon';
+import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
 import { MenuExpandDirection, MoreActionButton } from '../todo/action/more_action_button';
 import { ContainerIdContext, useTodoActionHost } from '../todo/action/todo_action_host';
@@ -33,7 +34,8 @@ import { CompletionHeaderWidget } from '../todo/headers/completion_header_widget
 import { ScheduleGroupHeaderWidget } from '../todo/headers/schedule_group_header_widget';
 import { ToggleStatusButton } from '../todo/status/toggle_status_button';
 import systemColors from '../todo/system_colors.module.css';
-import { BaseTodoListScreen, useOpenContainer } from './base_todo_list_screen';
+import { BaseTodoListScreen } from './base_todo_list_screen';
+import { useOpenContainer } from './open_container';
 import { GroupEndStrip } from './group_end_strip';
 import { headerMoreActions, headerValueRows } from './todo_list_rules';
 import styles from './todo_list.module.css';
@@ -176,9 +178,10 @@ export default function ContainerScreen({
   const clock = useClock();
   const host = useTodoActionHost();
   const openContainer = useOpenContainer();
+  const run = useRunAction();
   const viewModel = useViewModel(ContainerScreenViewModel, (created) => {
     created.currentContainerId = containerId;
-    void created.init();
+    void run('加载容器页失败', () => created.init());
   });
   // Read for the header: the container record comes with each load.
   useWatch(viewModel, (state) => state.todoItems);
@@ -198,7 +201,9 @@ export default function ContainerScreen({
 
   // Navigation on the container's own deletion and on conversions inside it.
   const latest = useRef({ host, openContainer, onClose });
-  latest.current = { host, openContainer, onClose };
+  useEffect(() => {
+    latest.current = { host, openContainer, onClose };
+  });
   useEffect(() => {
     let alive = true;
     let subscription: { cancel(): void } | null = null;

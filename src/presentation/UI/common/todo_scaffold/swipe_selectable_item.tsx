@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
 import { ActionContext } from '../../../../application/todo_list/action/action_context';
 import { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
 import {
@@ -12,6 +19,7 @@ import { useWatch } from '../../screen';
 import { useTodoActionHost } from '../../todo/action/todo_action_host';
 import { Icon } from '../text/icon';
 import { useAppToast } from '../utils/app_toast';
+import { useRunAction } from '../utils/run_action';
 import { swipeAtRest, swipeDecision, swipeUpdate, type SwipeState } from './swipe_tracking';
 import { useTodoSelection } from './todo_selection_context';
 import styles from './todo_page_scaffold.module.css';
@@ -58,6 +66,7 @@ function SwipeRow({ item, children }: { item: TodoItemDto; children: ReactNode }
   const haptics = useHaptics();
   const debug = useDebugLine();
   const setStartDate = useSetStartDate(item);
+  const run = useRunAction();
   const [swipe, setSwipe] = useState<SwipeState>(swipeAtRest);
   // The gesture under way: where it began, the last x, and what it turned out to be.
   const gesture = useRef<{
@@ -66,8 +75,8 @@ function SwipeRow({ item, children }: { item: TodoItemDto; children: ReactNode }
     lastX: number;
     kind: 'open' | 'swipe' | 'scroll';
   } | null>(null);
+  // The offset as the handlers last set it, read between renders.
   const live = useRef(swipe);
-  live.current = swipe;
   const frame = useRef<number | null>(null);
   useEffect(
     () => () => {
@@ -77,7 +86,9 @@ function SwipeRow({ item, children }: { item: TodoItemDto; children: ReactNode }
   );
   // The mode as last drawn decides what a right swipe does.
   const modeAtBuild = useRef(isSelectionMode);
-  modeAtBuild.current = isSelectionMode;
+  useLayoutEffect(() => {
+    modeAtBuild.current = isSelectionMode;
+  }, [isSelectionMode]);
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
@@ -130,7 +141,7 @@ function SwipeRow({ item, children }: { item: TodoItemDto; children: ReactNode }
       live.current = swipeAtRest;
       setSwipe(swipeAtRest);
       if (decision === 'select') selection.toggleSelection(item);
-      else if (decision === 'setStartDate') void setStartDate();
+      else if (decision === 'setStartDate') void run('设置开始日期错误', setStartDate);
     };
     frame.current = requestAnimationFrame(step);
   };
