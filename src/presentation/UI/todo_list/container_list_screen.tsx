@@ -61,7 +61,7 @@ const cards: readonly { id: ContainerType; icon: IconName; colorClass: string }[
 ];
 
 /** The four virtual views, two by two; each opens its page. */
-export function TopQuickCards() {
+function TopQuickCards() {
   const texts = useTexts();
   const s = useScale();
   const openContainer = useOpenContainer();

@@ -1,6 +1,6 @@
 /** How far a row moves at most either way, and where a swipe starts to count. */
-export const SWIPE_LIMIT = 60;
-export const SWIPE_THRESHOLD = 48;
+const SWIPE_LIMIT = 60;
+const SWIPE_THRESHOLD = 48;
 
 /** A row's swipe: its offset (negative to the left) and the haptics already given. */
 export interface SwipeState {

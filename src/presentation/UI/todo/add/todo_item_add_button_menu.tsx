@@ -8,7 +8,7 @@ import { Icon, type IconName } from '../../common/text/icon';
 import styles from './add.module.css';
 
 /** The entry of one item type: its title, its one-line explanation and its icon. */
-export function addMenuEntry(
+function addMenuEntry(
   type: TodoItemType,
   texts: AppLocalizations,
 ): { title: string; subtitle: string; icon: IconName | 'progress' } {
