@@ -33,8 +33,9 @@ import dragRow from '../reorderable_list/drag_row.module.css';
 import { useHaptics } from '../../../core/helpers';
 
 const ADD_HANDLE = 'add-handle';
-// A finger moving on the add handle drags it at once.
-liftAtOnce(ADD_HANDLE);
+/** The add handle that a moving finger drags at once, without the long press. */
+const ADD_HANDLE_AT_ONCE = 'add-handle-at-once';
+liftAtOnce(ADD_HANDLE_AT_ONCE);
 
 /** What the pointer is over during a drag: a row of a list, or the end target after its rows. */
 export type DropTarget<T> =
@@ -51,13 +52,16 @@ type DropData =
 export function DragAndDropAddHandle({
   children,
   className,
+  liftOnMove = false,
 }: {
+  /** Whether a moving finger drags it at once; else it lifts after a long press like a row. */
+  liftOnMove?: boolean;
   /** A view, or one drawn for whether the handle is being dragged. */
   children: ReactNode | ((isDragging: boolean) => ReactNode);
   className?: string;
 }) {
   const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
-    id: ADD_HANDLE,
+    id: liftOnMove ? ADD_HANDLE_AT_ONCE : ADD_HANDLE,
     data: { key: null },
   });
   return (

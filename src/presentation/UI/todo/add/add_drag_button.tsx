@@ -42,7 +42,7 @@ export function AddDragImage() {
 export function AddDragButton({ onTap }: { onTap: () => void }) {
   const texts = useTexts();
   return (
-    <DragAndDropAddHandle className={styles.handle}>
+    <DragAndDropAddHandle className={styles.handle} liftOnMove>
       {(isDragging) =>
         isDragging ? (
           <span className={styles.rest} data-testid="add-button-dragging">
