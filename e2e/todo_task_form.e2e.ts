@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
+import { centre, Finger, rest } from './support/finger';
 import { checkedShot } from './support/looks';
 import { componentsUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
@@ -17,6 +18,7 @@ interface StoredTask {
   readonly start: string | null;
   readonly due: string | null;
   readonly points: number | null;
+  readonly tags: readonly number[];
 }
 
 type Scheme = 'light' | 'dark';
@@ -48,8 +50,9 @@ async function stepState(page: Page): Promise<{ texts: string[]; focused: number
 describe('the task form on a phone', () => {
   const browser = suiteBrowser();
 
-  async function open(locale = 'en', colorScheme: Scheme = 'light') {
+  async function open(locale = 'en', colorScheme: Scheme = 'light', now?: Date) {
     const page = await newPhonePage(browser(), { colorScheme });
+    if (now) await page.clock.setFixedTime(now);
     page.on('pageerror', (error) => console.log('PAGE ERROR', error.message));
     await page.goto(`${componentsUrl}/?component=task-form&locale=${locale}`);
     await page.getByRole('button', { name: 'New in Garden' }).waitFor();
@@ -158,7 +161,8 @@ describe('the task form on a phone', () => {
     const menu = page.getByTestId('more-menu');
     await menu.waitFor();
     expect(await menu.getByRole('menuitem', { name: 'Repeat' }).isEnabled()).toBe(true);
-    await page.keyboard.press('Escape');
+    // A tap beside the menu closes it.
+    await page.touchscreen.tap(20, 300);
     await menu.waitFor({ state: 'detached' });
 
     await saveButton(page).tap();
@@ -174,6 +178,8 @@ describe('the task form on a phone', () => {
     // The texts show at once; the save waits for the task.
     expect(await titleField(page).inputValue()).toBe('Sweep');
     expect(await saveButton(page).isDisabled()).toBe(true);
+    // What is typed meanwhile is what the loaded draft takes.
+    await titleField(page).fill('Sweep floor');
     await page.evaluate(() => {
       const w = window as unknown as { holdRule: boolean; releaseRule: () => void };
       w.holdRule = false;
@@ -182,7 +188,6 @@ describe('the task form on a phone', () => {
     await expect.poll(() => saveButton(page).isDisabled()).toBe(false);
     // The loaded rule shows as its row.
     await sheet(page).locator('[data-value-row] button').first().waitFor();
-    await titleField(page).fill('Sweep floor');
     await saveButton(page).tap();
     await sheet(page).waitFor({ state: 'detached' });
     const tasks = await stored(page);
@@ -191,7 +196,7 @@ describe('the task form on a phone', () => {
         id: 'W',
         name: 'Sweep floor',
         containers: ['Q'],
-        rule: 'FREQ=WEEKLY',
+        rule: 'RRULE:FREQ=WEEKLY',
       }),
     ]);
     await page.context().close();
@@ -236,6 +241,195 @@ describe('the task form on a phone', () => {
     await page.context().close();
   });
 
+  it('the status boxes: a tap completes the task, a long press cancels a step, struck through', async () => {
+    const page = await open();
+    await openForm(page, 'New in Garden');
+    await titleField(page).fill('Repot fern');
+    await sheet(page).getByRole('button', { name: 'Add step' }).tap();
+    await page.keyboard.type('Soil');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Pot');
+    const header = sheet(page).getByRole('checkbox', { name: 'New todo item' });
+    await header.tap();
+    expect(await header.getAttribute('aria-checked')).toBe('true');
+    const finger = await Finger.of(page);
+    await finger.down(await centre(sheet(page).getByRole('checkbox', { name: 'Soil' })));
+    await rest(page, 650);
+    await finger.up();
+    const struck = () =>
+      sheet(page)
+        .locator('[data-step] input')
+        .evaluateAll((inputs) =>
+          inputs.map((input) => getComputedStyle(input).textDecorationLine === 'line-through'),
+        );
+    await expect.poll(struck).toEqual([true, false]);
+    await saveButton(page).tap();
+    await sheet(page).waitFor({ state: 'detached' });
+    expect(await storedNamed(page, 'Repot fern')).toEqual([
+      expect.objectContaining({ status: 'completed', steps: ['Soil:canceled', 'Pot:pending'] }),
+    ]);
+    await page.context().close();
+  });
+
+  it('from the today view: in the inbox from today; each missing value is a tool, each set one a row', async () => {
+    const page = await open('en', 'light', new Date(2024, 2, 13, 10));
+    await openForm(page, 'New today');
+    await sheet(page).getByTestId('task-container-button').getByText('Inbox').waitFor();
+    const rows = () =>
+      sheet(page)
+        .locator('[data-value-row]')
+        .evaluateAll((found) =>
+          found
+            .filter((row) => row.childElementCount > 0)
+            .map((row) => row.getAttribute('data-value-row')),
+        );
+    const tools = () =>
+      sheet(page)
+        .getByTestId('task-form-tools')
+        .locator(':scope > button, :scope [data-testid="more-button"]')
+        .evaluateAll((found) =>
+          found.map((b) =>
+            b.getAttribute('data-testid') === 'more-button' ? 'more' : b.getAttribute('aria-label'),
+          ),
+        );
+    // The start date comes preset; the due date, tags, steps and the two menu entries are tools.
+    await expect.poll(rows).toEqual(['1']);
+    expect(await tools()).toEqual(['Set Tags', 'Add step', 'Due Date', 'more']);
+    await titleField(page).fill('Call plumber');
+
+    await sheet(page).getByRole('button', { name: 'Due Date' }).tap();
+    await page.locator('[data-day="2024-03-15"] button').tap();
+    await expect.poll(rows).toEqual(['1', '6']);
+
+    await sheet(page).getByTestId('more-button').tap();
+    await page.getByTestId('more-menu').getByRole('menuitem', { name: 'Set Points' }).tap();
+    await page.getByTestId('points-dialog').getByRole('button', { name: '3', exact: true }).tap();
+    await expect.poll(rows).toEqual(['1', '6', '14']);
+    // With only the repeat rule missing, its own button stands for the menu.
+    expect(await sheet(page).getByTestId('more-button').count()).toBe(0);
+    await sheet(page).getByTestId('task-form-tools').getByRole('button', { name: 'Repeat' }).tap();
+    await page
+      .getByRole('dialog', { name: 'Repeat' })
+      .getByRole('button', { name: 'Every Week' })
+      .tap();
+    await expect.poll(rows).toEqual(['7', '1', '6', '14']);
+    expect(await tools()).toEqual(['Set Tags', 'Add step']);
+    const box = (await sheet(page).boundingBox())!;
+    await checkedShot(page, join(shots, 'task_form_values_en_light.png'), 'light', {
+      x: Math.round(box.x + 4),
+      y: Math.round(box.y + box.height - 4),
+    });
+    // A row clears its value, and the value's tool comes back.
+    await sheet(page).locator('[data-value-row="6"] button').tap();
+    await page.getByRole('button', { name: '清除' }).tap();
+    await expect.poll(rows).toEqual(['7', '1', '14']);
+    expect(await tools()).toEqual(['Set Tags', 'Add step', 'Due Date']);
+
+    await saveButton(page).tap();
+    await sheet(page).waitFor({ state: 'detached' });
+    const [saved, ...more] = await storedNamed(page, 'Call plumber');
+    expect(more).toEqual([]);
+    expect(saved).toMatchObject({
+      containers: ['inbox'],
+      start: '2024-03-13',
+      due: null,
+      points: 3,
+    });
+    expect(saved?.rule).toMatch(/FREQ=WEEKLY/);
+    await page.context().close();
+  });
+
+  it('a task with steps given every value shows no tools, and saves each value', async () => {
+    const page = await open('en', 'light', new Date(2024, 2, 13, 10));
+    await openForm(page, 'Edit Water plants');
+    await expect.poll(() => saveButton(page).isDisabled()).toBe(false);
+    const tools = sheet(page).getByTestId('task-form-tools');
+    const valueRow = (id: number) => sheet(page).locator(`[data-value-row="${id}"] button`);
+
+    await tools.getByRole('button', { name: 'Date', exact: true }).tap();
+    await page.locator('[data-day="2024-03-14"] button').tap();
+    await page.getByRole('dialog').last().getByRole('button', { name: '保存', exact: true }).tap();
+    await valueRow(1).waitFor();
+
+    await tools.getByRole('button', { name: 'Set Tags' }).tap();
+    const tagPage = page.getByTestId('tag-selection-page');
+    const offered = tagPage.locator('[data-offered-id]');
+    await offered.first().waitFor();
+    const tagId = Number(await offered.first().getAttribute('data-offered-id'));
+    await offered.first().tap();
+    await tagPage.getByRole('button', { name: 'Save' }).tap();
+    await tagPage.waitFor({ state: 'detached' });
+    await sheet(page).locator('[data-value-row="5"] *').first().waitFor();
+
+    await tools.getByRole('button', { name: 'Due Date' }).tap();
+    await page.locator('[data-day="2024-03-20"] button').tap();
+    await valueRow(6).waitFor();
+
+    await tools.getByTestId('more-button').tap();
+    await page.getByTestId('more-menu').getByRole('menuitem', { name: 'Repeat' }).tap();
+    await page
+      .getByRole('dialog', { name: 'Repeat' })
+      .getByRole('button', { name: 'Every Week' })
+      .tap();
+    await valueRow(7).waitFor();
+    await tools.getByRole('button', { name: 'Set Points' }).tap();
+    await page.getByTestId('points-dialog').getByRole('button', { name: '2', exact: true }).tap();
+    await sheet(page).locator('[data-value-row="14"] *').first().waitFor();
+    expect(await tools.count()).toBe(0);
+
+    await saveButton(page).tap();
+    await sheet(page).waitFor({ state: 'detached' });
+    const [saved] = await storedNamed(page, 'Water plants');
+    expect(saved).toMatchObject({
+      start: '2024-03-14',
+      due: '2024-03-20',
+      points: 2,
+      tags: [tagId],
+      containers: ['H', 'P'],
+      steps: ['Fill can:pending', 'Pour:pending'],
+    });
+    expect(saved?.rule).toMatch(/FREQ=WEEKLY/);
+    await page.context().close();
+  });
+
+  it('a long press drags the focused step up; focus and mark go with it, and the order is saved', async () => {
+    const page = await open();
+    await openForm(page, 'New in Garden');
+    await titleField(page).fill('Pack');
+    await sheet(page).getByRole('button', { name: 'Add step' }).tap();
+    for (const [index, name] of ['One', 'Two', 'Three'].entries()) {
+      if (index > 0) await page.keyboard.press('Enter');
+      await page.keyboard.type(name);
+    }
+    await expect
+      .poll(() => stepState(page))
+      .toEqual({ texts: ['One', 'Two', 'Three'], focused: 2 });
+    const handles = sheet(page).locator('[data-step] [data-drag-handle]');
+    const finger = await Finger.of(page);
+    const from = await centre(handles.nth(2));
+    const to = await centre(handles.nth(0));
+    await finger.down(from);
+    await rest(page, 650);
+    await finger.moveTo({ x: from.x, y: to.y - 6 }, 16);
+    await finger.up();
+    await expect
+      .poll(() => stepState(page))
+      .toEqual({ texts: ['Three', 'One', 'Two'], focused: 0 });
+    expect(
+      await sheet(page)
+        .locator('[data-step] [data-focused="true"] input')
+        .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value)),
+    ).toEqual(['Three']);
+    await saveButton(page).tap();
+    await sheet(page).waitFor({ state: 'detached' });
+    expect((await storedNamed(page, 'Pack'))[0]?.steps).toEqual([
+      'Three:pending',
+      'One:pending',
+      'Two:pending',
+    ]);
+    await page.context().close();
+  });
+
   it.each([
     ['en', 'light'],
     ['zh', 'dark'],
@@ -243,7 +437,7 @@ describe('the task form on a phone', () => {
     ['en', 'dark'],
   ] as const)('looks right in %s, %s', async (locale, scheme) => {
     const page = await open(locale, scheme);
-    await openForm(page, locale === 'en' ? 'Edit Water plants' : 'Edit Water plants');
+    await openForm(page, 'Edit Water plants');
     await expect.poll(() => saveButton(page).isDisabled()).toBe(false);
     await sheet(page).getByTestId('task-container-button').waitFor();
     await page.evaluate(() => document.fonts.ready);

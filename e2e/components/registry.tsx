@@ -56,4 +56,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'todo-rows': () => import('./mounts/todo_rows'),
   'todo-pickers': () => import('./mounts/todo_pickers'),
   'task-form': () => import('./mounts/task_form'),
+  'todo-move': () => import('./mounts/todo_move'),
 };

@@ -38,6 +38,7 @@ interface StoredTask {
   readonly start: string | null;
   readonly due: string | null;
   readonly points: number | null;
+  readonly tags: readonly number[];
 }
 
 const day = (date: Date | null) =>
@@ -132,6 +133,7 @@ async function storedTasks(r: Resolver): Promise<StoredTask[]> {
       start: day(task.startDate),
       due: day(task.dueDate),
       points: task.points,
+      tags: task.tags ?? [],
     });
   }
   return result.sort((a, b) => a.name.localeCompare(b.name));
@@ -206,6 +208,7 @@ function Openers() {
     w.stored = () => storedTasks(r);
     w.deleteStoredTask = () => r.get(TaskDomainService).cascadeDeleteTaskWithSubTasks('T');
     // Each form takes its own service: the lookup is held for all of them.
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called on each service below
     const getById = RecurrenceService.prototype.getById;
     RecurrenceService.prototype.getById = async function (id) {
       if (w.holdRule && !readingForOpener)

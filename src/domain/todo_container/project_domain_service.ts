@@ -129,7 +129,8 @@ export class ProjectDomainService {
       },
       this.moment(),
     );
-    const saved = await this._updateSort(updated, stored, updated.sort);
+    // An edit without a sort asks for one: an undated project then goes last among its siblings.
+    const saved = await this._updateSort(updated, stored, edit.sort ?? null);
     await this.projects.save(saved);
     this.bus.publish(new ProjectUpdatedEvent(this.head(saved.id), stored, saved));
     this.debug(`项目基本信息更新完成: ${saved.name}`);

@@ -19,10 +19,7 @@ beforeEach(async () => {
   s = await todoServices();
   await s.r.bare.space.save(aSpace('S', 1));
   await s.lifecycle.applyChanges({
-    saveProjects: [
-      aProject({ id: 'P', parentId: 'S', sort: 1 }),
-      aProject({ id: 'Q', sort: 2 }),
-    ],
+    saveProjects: [aProject({ id: 'P', parentId: 'S', sort: 1 }), aProject({ id: 'Q', sort: 2 })],
     saveHeadings: [aHeading('H', 'P', 1)],
   });
 });

@@ -250,17 +250,20 @@ describe('editing a stored task', () => {
     // As stored: projects, then spaces, then headings, whatever order the page answers in.
     { chosen: ['H', 'S', 'Q'], ids: ['Q', 'S', 'H'], links: ['H:1', 'Q:5', 'S:0'] },
     { chosen: ['inbox', 'P'], ids: ['P'], links: ['P:0'] },
-  ])('containers $chosen chosen for a stored task give $ids', async ({ chosen, ids, links: want }) => {
-    const form = await editForm('T', 'H');
-    await form.chooseContainers(chosen);
-    expect(form.draft.container.containerIds).toEqual(ids);
-    // The form's draft item stays a root task, so its repeat entry stays offered.
-    expect(TodoItemDto.fromTaskDraft(form.draft, f.s.h.clock).isRootTask).toBe(true);
-    await form.saveDraft();
-    expect((await links('T')).map((link) => link.split(':')[0])).toEqual(
-      want.map((link) => link.split(':')[0]),
-    );
-  });
+  ])(
+    'containers $chosen chosen for a stored task give $ids',
+    async ({ chosen, ids, links: want }) => {
+      const form = await editForm('T', 'H');
+      await form.chooseContainers(chosen);
+      expect(form.draft.container.containerIds).toEqual(ids);
+      // The form's draft item stays a root task, so its repeat entry stays offered.
+      expect(TodoItemDto.fromTaskDraft(form.draft, f.s.h.clock).isRootTask).toBe(true);
+      await form.saveDraft();
+      expect((await links('T')).map((link) => link.split(':')[0])).toEqual(
+        want.map((link) => link.split(':')[0]),
+      );
+    },
+  );
 
   it('only a step title changed: no main update, one update of that step', async () => {
     const form = await editForm('T', 'H');

@@ -124,9 +124,11 @@ export class TaskFormViewModel extends ViewModel<TaskFormScreenData> {
     const stored =
       wanted.size === 0
         ? []
-        : await this.deps.containers().queryContainers(
-            new ContainerQueryParams({ ids: [...wanted], types: [1, 0, 2], ascending: true }),
-          );
+        : await this.deps
+            .containers()
+            .queryContainers(
+              new ContainerQueryParams({ ids: [...wanted], types: [1, 0, 2], ascending: true }),
+            );
     const kept = stored.filter((container) => wanted.has(container.id));
     this.selectContainer(
       kept.length === 0 ? ContainerRef.inbox(this.deps.texts()) : new ContainerRef(kept),

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import type { ItemNode } from '../../../../application/todo_list/item_tree_group';
 import { TodoItemType, type TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
 import { useClock } from '../../../core/helpers';
+import { useTexts } from '../../../core/texts';
 import { useScale } from '../../../style/style_context';
 import text from '../../../style/text.module.css';
 import { CircularProgressIndicatorThingStyle } from '../../common/layout/circular_progress_indicator_thing_style';
@@ -155,8 +156,9 @@ function PseudoRow({
  * Where todo items live: spaces and projects as trees, the inbox and "no space". "保存" closes
  * with the choice; the cross and a dismissal close with the selection it was opened with.
  */
-export function ContainerSelectionPage({ params }: { params: ContainerSelectionParams }) {
+function ContainerSelectionPage({ params }: { params: ContainerSelectionParams }) {
   const run = useRunAction();
+  const texts = useTexts();
   const route = useSheetRoute();
   const viewModel = useViewModel(ContainerSelectionPageViewModel, (created) => {
     created.start(params);
@@ -191,7 +193,7 @@ export function ContainerSelectionPage({ params }: { params: ContainerSelectionP
             <button
               type="button"
               className={styles.close}
-              aria-label={TITLE}
+              aria-label={texts.close}
               data-testid="container-selection-close"
               onClick={closeUnchanged}
             >

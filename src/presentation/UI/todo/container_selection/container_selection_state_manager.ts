@@ -24,6 +24,8 @@ interface HeadingLinks {
   readonly headings: Map<string, string[]>;
   /** The parents that the group held themselves besides their headings. */
   readonly direct: Set<string>;
+  /** The group's ids as given, whose order the answer keeps. */
+  readonly order: readonly string[];
 }
 
 /**
@@ -50,7 +52,7 @@ export class ContainerSelectionStateManager {
     }
     for (const [key, ids] of initial) {
       const set = new Set(ids);
-      const links: HeadingLinks = { headings: new Map(), direct: new Set() };
+      const links: HeadingLinks = { headings: new Map(), direct: new Set(), order: [...ids] };
       for (const id of ids) {
         const heading = headings.get(id);
         if (heading === undefined) continue;
@@ -105,8 +107,11 @@ export class ContainerSelectionStateManager {
           ids.add(id);
           continue;
         }
-        for (const heading of headings) ids.add(heading);
-        if (links!.direct.has(id)) ids.add(id);
+        const order = links!.order;
+        const expanded = links!.direct.has(id) ? [...headings, id] : headings;
+        for (const one of [...expanded].sort((a, b) => order.indexOf(a) - order.indexOf(b))) {
+          ids.add(one);
+        }
       }
       result.set(key, ids);
     }
@@ -183,7 +188,7 @@ export class ContainerSelectionStateManager {
 }
 
 /** The debug text of a choice: {key: {id, id}, …}. */
-export function selectionText(selection: ContainerSelection): string {
+function selectionText(selection: ContainerSelection): string {
   const groups = [...selection].map(([key, ids]) => `${key}: {${[...ids].join(', ')}}`);
   return `{${groups.join(', ')}}`;
 }

@@ -13,7 +13,7 @@ import { StatusCheckbox } from '../status/status_checkbox';
 import styles from './task_form.module.css';
 
 /** Where the focused step goes when the step at `from` moves to `to`. */
-export function focusAfterMove(focused: number, from: number, to: number): number {
+function focusAfterMove(focused: number, from: number, to: number): number {
   if (focused === from) return to;
   if (from < focused && to >= focused) return focused - 1;
   if (focused < from && focused >= to) return focused + 1;
@@ -138,7 +138,14 @@ function StepRow({
       data-step={step.id}
       {...attributes}
     >
-      <span ref={setActivatorNodeRef} className={styles.stepHint} {...listeners}>
+      <span
+        ref={setActivatorNodeRef}
+        className={styles.stepHint}
+        data-drag-handle=""
+        // The step being typed into keeps the keyboard while it is lifted.
+        onMouseDown={(event) => event.preventDefault()}
+        {...listeners}
+      >
         <Icon name="dragHandle" size={s(16)} />
       </span>
       <div

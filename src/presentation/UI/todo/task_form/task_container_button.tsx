@@ -11,6 +11,7 @@ import { useScale } from '../../../style/style_context';
 import text from '../../../style/text.module.css';
 import { CircularProgressIndicatorThingStyle } from '../../common/layout/circular_progress_indicator_thing_style';
 import { Icon } from '../../common/text/icon';
+import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
 import { BatteryGauge } from '../rows/row_parts';
 import { batteryOf } from '../rows/todo_row_rules';
@@ -30,9 +31,10 @@ export function TaskContainerButton({
   const vm = useViewModel(TaskContainerButtonViewModel);
   const state = useWatch<TaskContainerButtonData>(vm);
   const key = containerIds.join('\u0000');
+  const run = useRunAction();
   useEffect(() => {
-    void vm.show(key === '' ? [] : key.split('\u0000'));
-  }, [vm, key]);
+    void run('读取任务容器失败', () => vm.show(key === '' ? [] : key.split('\u0000')));
+  }, [run, vm, key]);
   const texts = useTexts();
   const s = useScale();
   if (state.isLoading) return <span className={styles.containerPending} />;

@@ -7,7 +7,7 @@ import {
 } from '../../../../domain/todo_view/todo_item_dto';
 
 /** The item that stands for the draft where an action needs only a few of its values. */
-export function draftItem(fields: Partial<TodoItemDtoFields> = {}): TodoItemDto {
+function draftItem(fields: Partial<TodoItemDtoFields> = {}): TodoItemDto {
   return new TodoItemDto({
     id: 'draft',
     name: 'draft',
@@ -19,7 +19,7 @@ export function draftItem(fields: Partial<TodoItemDtoFields> = {}): TodoItemDto 
 }
 
 /** What the more button of the tools holds: the repeat and points actions not set yet. */
-export function moreMenuActions(draft: TaskDraft): TodoActionId[] {
+function moreMenuActions(draft: TaskDraft): TodoActionId[] {
   const actions: TodoActionId[] = [];
   if (draft.recurrenceRule === null) actions.push(TodoActionId.setRepeat);
   if (draft.targetPoints === null) actions.push(TodoActionId.setPoints);
@@ -62,7 +62,10 @@ export function valueRowItem(id: TodoActionId, draft: TaskDraft): TodoItemDto {
     case TodoActionId.setDate:
       return draftItem({ startDate: draft.startDate });
     case TodoActionId.setDueDate:
-      return draftItem({ endDate: draft.dueDate, status: draft.isPending ? 'pending' : 'completed' });
+      return draftItem({
+        endDate: draft.dueDate,
+        status: draft.isPending ? 'pending' : 'completed',
+      });
     case TodoActionId.setPoints:
       return draftItem({ targetPoints: draft.targetPoints });
     default:

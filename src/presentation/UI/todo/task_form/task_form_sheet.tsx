@@ -215,7 +215,7 @@ export default function TaskFormSheet({
           <TaskFormFooter
             draft={draft}
             canSave={state.canSave}
-            onContainerChosen={(ids) => run('选择容器失败', () => vm.chooseContainers(ids))}
+            onContainerChosen={(ids) => void run('选择容器失败', () => vm.chooseContainers(ids))}
             onSave={() => void run('保存任务失败', onSave)}
           />
         </div>
@@ -279,20 +279,13 @@ function ActionView({
   return <>{action.buildView(host, config, context(host))}</>;
 }
 
-/** The draft as it is at the moment an action reads it. */
-function useLatestDraft(draft: TaskDraft): () => TaskDraft {
-  const latest = useRef(draft);
-  useLayoutEffect(() => {
-    latest.current = draft;
-  });
-  return useCallback(() => latest.current, []);
-}
-
-/** The whole draft as an item, built again at every read. */
+/**
+ * The whole draft as an item, built again at every read. Every draw builds the actions' contexts
+ * again, so a tap always reads the draft as last drawn; the form is covered while a dialog asks.
+ */
 function useDraftProvider(draft: TaskDraft): () => TodoItemDto {
   const clock = useClock();
-  const latest = useLatestDraft(draft);
-  return useCallback(() => TodoItemDto.fromTaskDraft(latest(), clock), [latest, clock]);
+  return useCallback(() => TodoItemDto.fromTaskDraft(draft, clock), [draft, clock]);
 }
 
 /** The values the draft has, each as its action's inline view. */
@@ -354,7 +347,6 @@ function ToolButtonGroup({
   const texts = useTexts();
   const s = useScale();
   const provider = useDraftProvider(draft);
-  const latest = useLatestDraft(draft);
   const tools = toolButtonsOf(draft);
   if (tools.length === 0) return null;
   const handlers: Record<number, (value: unknown) => void> = {
@@ -380,7 +372,7 @@ function ToolButtonGroup({
       }
     />
   );
-  const moreItem = () => moreMenuItem(latest());
+  const moreItem = () => moreMenuItem(draft);
   return (
     <div className={styles.tools} data-testid="task-form-tools">
       {tools.map((tool) => {
