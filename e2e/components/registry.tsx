@@ -57,4 +57,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'todo-pickers': () => import('./mounts/todo_pickers'),
   'task-form': () => import('./mounts/task_form'),
   'todo-move': () => import('./mounts/todo_move'),
+  'todo-actions': () => import('./mounts/todo_actions'),
 };

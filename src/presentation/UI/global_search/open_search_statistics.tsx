@@ -8,7 +8,10 @@ import {
 } from '../../router/page_navigator';
 import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
 import { usePopups } from '../common/menus/popup_host';
-import { SearchStatisticsOverSheetContext } from './open_search_statistics_context';
+import {
+  SearchStatisticsOverSheetContext,
+  SearchStatisticsPageContext,
+} from './open_search_statistics_context';
 import styles from './open_search_statistics.module.css';
 
 const SearchStatisticsChartPage = preloadable(() => import('./search_statistics_chart_page'));
@@ -29,8 +32,8 @@ export function useOpenSearchStatistics(): (item: SearchResultItem) => Promise<v
   );
 }
 
-/** The same page pushed on a given stack, for openers that are not views. */
-export async function pushSearchStatistics(
+/** The same page pushed on a given stack. */
+async function pushSearchStatistics(
   navigator: PageNavigator,
   item: SearchResultItem,
 ): Promise<void> {
@@ -66,12 +69,14 @@ function useOpenSearchStatisticsOverSheet(): (item: SearchResultItem) => Promise
   );
 }
 
-/** Offers the opener over sheets to every view below; placed once, inside the popups. */
+/** Offers the openers to every view below; placed once, inside the popups. */
 export function SearchStatisticsOverSheetScope({ children }: { children: ReactNode }) {
   const open = useOpenSearchStatisticsOverSheet();
   return (
     <SearchStatisticsOverSheetContext.Provider value={open}>
-      {children}
+      <SearchStatisticsPageContext.Provider value={pushSearchStatistics}>
+        {children}
+      </SearchStatisticsPageContext.Provider>
     </SearchStatisticsOverSheetContext.Provider>
   );
 }

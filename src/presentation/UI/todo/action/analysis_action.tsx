@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type {
   ActionContext,
   ActionScreen,
@@ -11,7 +12,10 @@ import {
   type TodoTypeTexts,
 } from '../../../../domain/todo_view/todo_item_dto';
 import text from '../../../style/text.module.css';
-import { pushSearchStatistics } from '../../global_search/open_search_statistics';
+import {
+  usePushSearchStatistics,
+  type PushSearchStatistics,
+} from '../../global_search/open_search_statistics_context';
 import { Icon } from '../../common/text/icon';
 import styles from './action_dialogs.module.css';
 import viewStyles from './action_views.module.css';
@@ -86,8 +90,15 @@ export class AnalysisUnifiedAction extends UnifiedTodoAction<AnalysisData> {
       case UnifiedActionViewConfig.listItem: {
         const count = context.selectedCount;
         const label = count === 1 ? texts.todoActionAnalyze : texts.todoActionAnalyzeCount(count);
-        return this.buildListItem(host, context, 'barChart', true, label, () =>
-          this.handleAnalysis(host, context),
+        return (
+          <WithAnalysisPage>
+            {(push) => (
+              <AnalysisListItem
+                label={label}
+                onTap={() => this.handleAnalysis(host, context, push)}
+              />
+            )}
+          </WithAnalysisPage>
         );
       }
       case UnifiedActionViewConfig.mainBar:
@@ -100,21 +111,29 @@ export class AnalysisUnifiedAction extends UnifiedTodoAction<AnalysisData> {
         );
       default:
         return (
-          <AnalysisIconButton
-            label={this.label(host)}
-            onTap={() => this.handleAnalysis(host, context)}
-          />
+          <WithAnalysisPage>
+            {(push) => (
+              <AnalysisIconButton
+                label={this.label(host)}
+                onTap={() => this.handleAnalysis(host, context, push)}
+              />
+            )}
+          </WithAnalysisPage>
         );
     }
   }
 
   /** One item: its page of recorded time; several: the counts, computed now. */
-  async handleAnalysis(host: TodoActionHost, context: ActionContext): Promise<void> {
+  async handleAnalysis(
+    host: TodoActionHost,
+    context: ActionContext,
+    pushPage: PushSearchStatistics,
+  ): Promise<void> {
     const items = context.actionItems;
     this.deps.debug(`执行分析操作，选中项目: ${items.length}个`);
     const only = items.length === 1 ? items[0]! : null;
     if (only !== null && context.valueCallback === null) {
-      await pushSearchStatistics(host.navigator, new HistoryItem(only.id, only.name));
+      await pushPage(host.navigator, new HistoryItem(only.id, only.name));
       this.safeComplete(context);
       return;
     }
@@ -124,7 +143,9 @@ export class AnalysisUnifiedAction extends UnifiedTodoAction<AnalysisData> {
   async onValueChanged(value: AnalysisData | null, context: ActionContext): Promise<void> {
     const host = context.liveScreen;
     if (value === null || host === null || !isActionHost(host)) return;
-    await this.showDialog(host, context);
+    // Counted again as the dialog opens; closing it ends the flow, which then completes once.
+    const dialog = this.buildDialog(host, this.extractCurrentValue(context), context);
+    if (dialog !== null) await host.popups.showCenterPopup<AnalysisData>(dialog);
   }
 
   private safeComplete(context: ActionContext): void {
@@ -139,6 +160,30 @@ export class AnalysisUnifiedAction extends UnifiedTodoAction<AnalysisData> {
 /** The views start actions with their host as the context's screen. */
 function isActionHost(screen: ActionScreen): screen is TodoActionHost {
   return 'popups' in screen;
+}
+
+/** Hands the views the pusher of the analysis page that the shell offers. */
+function WithAnalysisPage({ children }: { children: (push: PushSearchStatistics) => ReactNode }) {
+  return <>{children(usePushSearchStatistics())}</>;
+}
+
+/** The menu entry, always enabled, with its subtitle (the same in every language). */
+function AnalysisListItem({ label, onTap }: { label: string; onTap: () => Promise<void> }) {
+  const run = useActionRun();
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      className={viewStyles.listItem}
+      onClick={() => run(label, onTap)}
+    >
+      <Icon name="barChart" size={22} />
+      <span className={styles.entryText}>
+        <span className={text.title3}>{label}</span>
+        <span className={text.bodySmall}>查看项目统计信息</span>
+      </span>
+    </button>
+  );
 }
 
 function AnalysisIconButton({ label, onTap }: { label: string; onTap: () => Promise<void> }) {

@@ -107,7 +107,13 @@ export class DeleteUnifiedAction extends UnifiedTodoAction<boolean> {
     const holders = selected.filter((item) => item.type !== TodoItemType.heading);
     const kept = topLevel(selected, holders);
     this.deps.debug(`删除动作：选中 ${selected.length} 项，过滤后仅删除顶级 ${kept.length} 项`);
-    await this.executeOnItems(kept, context);
+    // Headings last: a heading hands its tasks to its project as it goes, and a selected task
+    // filed under it would then no longer be found where the row showed it.
+    const isHeading = (item: TodoItemDto) => item.type === TodoItemType.heading;
+    await this.executeOnItems(
+      [...kept.filter((item) => !isHeading(item)), ...kept.filter(isHeading)],
+      context,
+    );
   }
 }
 

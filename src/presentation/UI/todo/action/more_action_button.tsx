@@ -53,7 +53,7 @@ export function MoreActionButton({
   const hide = () => controller.hideMenu();
   const menu = () => (
     <div
-      className={`${styles.menuBox} ${position === 'top' ? styles.upward : ''}`}
+      className={styles.menuBox}
       data-testid="more-menu"
       // A tap on any entry closes the menu and runs the entry; a greyed one only closes it.
       onClickCapture={hide}
