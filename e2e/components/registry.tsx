@@ -58,4 +58,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'task-form': () => import('./mounts/task_form'),
   'todo-move': () => import('./mounts/todo_move'),
   'todo-actions': () => import('./mounts/todo_actions'),
+  'todo-value-actions': () => import('./mounts/todo_value_actions'),
 };

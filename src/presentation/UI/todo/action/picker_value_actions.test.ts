@@ -179,6 +179,15 @@ describe('the start date', () => {
     );
   });
 
+  it('a newly dated task comes after the items already planned up to its day', async () => {
+    // U's place among the items of the 3rd must not come along to the 9th.
+    await run(TodoActionId.setDate, await items('U'), day(3));
+    await run(TodoActionId.setDate, await items('P'), day(9));
+    await run(TodoActionId.setDate, await items('U'), day(9));
+    const [p, u] = await items('P', 'U');
+    expect(u!.scheduleSort!).toBeGreaterThan(p!.scheduleSort!);
+  });
+
   it('clearing a project’s date puts it last in its space', async () => {
     await run(TodoActionId.setDate, await items('P'), null);
     const [p, q] = await items('P', 'Q');
@@ -240,6 +249,28 @@ describe('the repeat rule', () => {
       uRule!.rruleString,
       pRule!.rruleString,
     ]);
+  });
+
+  it('a rule two tasks already share: changing it on one leaves the other, and is heard', async () => {
+    const shared = aRule('SH', { rruleString: 'FREQ=WEEKLY' });
+    await t.s.lifecycle.applyChanges({
+      saveRecurrenceRules: [shared],
+      saveTasks: [aTask({ id: 'T', startDate: day(5), points: 2, recurrenceRuleId: 'SH' })],
+    });
+    await t.s.lifecycle.applyChanges({
+      saveTasks: [aTask({ id: 'U', recurrenceRuleId: 'SH' })],
+    });
+    const [tRule] = await stored('recurrenceRule', 'T');
+    expect(tRule?.id).toBe('SH');
+    await t.s.published();
+    t.s.events.length = 0;
+    await run(TodoActionId.setRepeat, await items('T'), buildPreset(0, tRule!, day(5), day(6)));
+    const [tAfter, uAfter] = await stored('recurrenceRule', 'T', 'U');
+    expect([tAfter?.rruleString, uAfter?.rruleString]).toEqual([
+      'RRULE:FREQ=DAILY',
+      'RRULE:FREQ=WEEKLY',
+    ]);
+    expect(await t.s.published()).toContainEqual(['TaskUpdated', 'T']);
   });
 
   it('a heading in the selection refuses with its notice; the others are written', async () => {

@@ -236,14 +236,16 @@ export class RepeatUnifiedAction extends PickerValueAction<RecurrenceRuleEntity 
 
   /**
    * Each item gets a rule of its own: the first the chosen one, the others copies under new ids,
-   * so that changing one item's rule later, which keeps its id, leaves the others as they are.
+   * so that changing one item's rule later leaves the others as they are. A changed rule that
+   * keeps the item's present id is stored under a new one too: a rule shared from before is not
+   * changed for the others, and the item's record changes, so the lists hear of it.
    */
   async onValueChanged(value: RecurrenceRuleEntity | null, context: ActionContext): Promise<void> {
     const updatedAt = this.now();
     await this.writeEach(context, (item, index) => {
       if (value === null) return item.copyWith({ isRecurrenceRuleNull: true, updatedAt });
-      const rule =
-        index === 0 ? value : new RecurrenceRuleEntity({ ...value, id: this.deps.newRuleId() });
+      const own = index === 0 && value.id !== item.recurrenceRule?.id;
+      const rule = own ? value : new RecurrenceRuleEntity({ ...value, id: this.deps.newRuleId() });
       return item.copyWith({ recurrenceRule: rule, updatedAt });
     });
   }

@@ -244,6 +244,8 @@ function TextEditSheet({
   return (
     <AppPageScaffold resizeToAvoidBottomInset>
       <div className={multiline ? `${styles.sheet} ${styles.noteSheet}` : styles.sheet}>
+        {/* The page scrolls, so a drag closes the sheet only where the page takes no pan. */}
+        <div className={styles.grab} aria-hidden="true" />
         {multiline ? (
           <>
             <textarea

@@ -26,7 +26,7 @@ export function widePopup(screen: Size): BoxConstraints {
 }
 
 /** Runs the completion callback; its failure is only logged. */
-export function completeQuietly(context: ActionContext, debug: (line: string) => void): void {
+function completeQuietly(context: ActionContext, debug: (line: string) => void): void {
   if (context.onCompleted === null) return;
   try {
     context.onCompleted();
