@@ -5,6 +5,9 @@ import { checkedShot } from './support/looks';
 import { componentsUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
 
+/** Writes and reloads go through the browser's database; give them time. */
+const WAIT = { timeout: 10_000 };
+
 const events = (page: Page) =>
   page.evaluate(() => (window as unknown as { events?: unknown[] }).events ?? []);
 
@@ -38,7 +41,7 @@ async function rows(page: Page): Promise<string[]> {
 }
 
 async function waitForPlace(page: Page, id: string, place: string) {
-  await expect.poll(() => storedPlace(page, id)).toBe(place);
+  await expect.poll(() => storedPlace(page, id), WAIT).toBe(place);
 }
 
 async function openMove(page: Page, id: string) {
@@ -99,6 +102,11 @@ describe('moving stored todo items through the container selection page', () => 
   it('moves a project to another space, then to no space, and keeps it across a reload', async () => {
     const page = await newPhonePage(browser());
     await open(page);
+    // Left by the cross after a tap: nothing is written and the flow does not complete.
+    await openMove(page, 'garden');
+    await row(page, 'work').tap();
+    await page.getByTestId('container-selection-close').tap();
+    await sheet(page).waitFor({ state: 'detached' });
     await openMove(page, 'garden');
     // One choice only; the project itself is not offered, and the inbox is not either.
     expect(await rows(page)).toEqual([
@@ -125,6 +133,11 @@ describe('moving stored todo items through the container selection page', () => 
     expect(await row(page, 'NO_SPACE').innerText()).toBe('无空间');
     await save(page).tap();
     await waitForPlace(page, 'garden', '-');
+    // Two saves completed; the cross did not.
+    expect(await events(page)).toEqual([
+      ['completed', 'garden'],
+      ['completed', 'garden'],
+    ]);
 
     await page.reload();
     await page.locator('[data-item="garden"]').waitFor();
@@ -174,7 +187,7 @@ describe('moving stored todo items through the container selection page', () => 
       await sheet(page).waitFor({ state: 'detached' });
     }
     await expect
-      .poll(() => events(page))
+      .poll(() => events(page), WAIT)
       .toEqual([
         ['answer', { draft: ['tools', 'kitchen'] }],
         ['answer', { draft: ['tools', 'kitchen'] }],
@@ -184,7 +197,7 @@ describe('moving stored todo items through the container selection page', () => 
     await row(page, 'work').tap();
     await save(page).tap();
     await expect
-      .poll(async () => (await events(page)).at(-1))
+      .poll(async () => (await events(page)).at(-1), WAIT)
       .toEqual(['answer', { draft: ['kitchen', 'tools', 'work'] }]);
   });
 });

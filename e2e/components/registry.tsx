@@ -55,8 +55,8 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'repeat-rules': () => import('./mounts/repeat_rules'),
   'todo-rows': () => import('./mounts/todo_rows'),
   'todo-pickers': () => import('./mounts/todo_pickers'),
-  'todo-actions': () => import('./mounts/todo_actions'),
   'task-form': () => import('./mounts/task_form'),
   'todo-move': () => import('./mounts/todo_move'),
+  'todo-actions': () => import('./mounts/todo_actions'),
   'todo-value-actions': () => import('./mounts/todo_value_actions'),
 };

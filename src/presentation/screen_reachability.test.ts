@@ -7,10 +7,7 @@ const root = resolve(import.meta.dirname, '../..');
 const presentation = join(root, 'src/presentation');
 
 /** Screens no entry opens yet. This list only shrinks. */
-const knownUnreachable: string[] = [
-  // The todo tab's lists open the task form; it comes with the list screens.
-  'src/presentation/UI/todo/task_form/task_form_sheet.tsx',
-];
+const knownUnreachable: string[] = [];
 
 const repoPath = (file: string) => relative(root, file).split('\\').join('/');
 

@@ -904,6 +904,25 @@ export abstract class AppLocalizations {
   abstract readonly todoHeaderDayMark: string;
   /** The check button that ends naming an item in place. */
   abstract readonly todoNameDone: string;
+  /** The title of the add menu of the todo lists. */
+  abstract readonly todoAddMenuTitle: string;
+  abstract readonly todoCreateTaskTitle: string;
+  abstract readonly todoCreateTaskSubtitle: string;
+  abstract readonly todoCreateHeadingTitle: string;
+  abstract readonly todoCreateHeadingSubtitle: string;
+  abstract readonly todoCreateProjectTitle: string;
+  abstract readonly todoCreateProjectSubtitle: string;
+  abstract readonly todoCreateSpaceTitle: string;
+  abstract readonly todoCreateSpaceSubtitle: string;
+  /** The empty views of a container and of the root list. */
+  abstract readonly todoEmptyTasksTitle: string;
+  abstract readonly todoEmptyTasksStart: string;
+  abstract readonly todoPullDownHint: string;
+  abstract readonly todoPlusButtonHint: string;
+  abstract readonly todoEmptyProjectsTitle: string;
+  abstract readonly todoPlusButtonRootHint: string;
+  /** The collapsed title of a container without a name. */
+  abstract readonly todoUnnamedProject: string;
   // The task form sheet; the save and dialog texts are the same in every language.
   abstract readonly todoTaskFormTitlePlaceholder: string;
   abstract readonly todoTaskFormRemarkPlaceholder: string;

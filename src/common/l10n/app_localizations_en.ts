@@ -900,6 +900,27 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   readonly todoHeaderDayMark = 'D';
   readonly todoNameDone = 'Done';
+  readonly todoAddMenuTitle = 'Create';
+  readonly todoCreateTaskTitle = 'Create Task';
+  readonly todoCreateTaskSubtitle =
+    'Quickly record ideas and tasks, clear your mind, reduce burden';
+  readonly todoCreateHeadingTitle = 'Create Heading';
+  readonly todoCreateHeadingSubtitle =
+    'Add title groups to your lists to make content more organized';
+  readonly todoCreateProjectTitle = 'Create Project';
+  readonly todoCreateProjectSubtitle =
+    'Focus on goals, break down tasks, master execution progress';
+  readonly todoCreateSpaceTitle = 'Create Space';
+  readonly todoCreateSpaceSubtitle =
+    'Organize by scenarios like work, study, family to keep your life organized';
+  readonly todoEmptyTasksTitle = 'No tasks yet';
+  readonly todoEmptyTasksStart = 'Start adding tasks!';
+  readonly todoPullDownHint = 'Pull down to quickly add tasks';
+  readonly todoPlusButtonHint = 'Click the "+" button in the bottom right to create';
+  readonly todoEmptyProjectsTitle = 'No projects yet';
+  readonly todoPlusButtonRootHint =
+    'Click the "+" button in the bottom right to create tasks/spaces/projects';
+  readonly todoUnnamedProject = 'Project';
   readonly todoTaskFormTitlePlaceholder = 'New todo item';
   readonly todoTaskFormRemarkPlaceholder = 'Remark';
   readonly todoTaskFormSteps = 'Steps';

@@ -871,6 +871,22 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
   readonly todoHeaderDayMark: string = '日';
   readonly todoNameDone: string = '完成';
+  readonly todoAddMenuTitle: string = '新建';
+  readonly todoCreateTaskTitle: string = '创建任务';
+  readonly todoCreateTaskSubtitle: string = '快速记录想法和任务，清空大脑，减轻负担';
+  readonly todoCreateHeadingTitle: string = '创建标题';
+  readonly todoCreateHeadingSubtitle: string = '为你的列表添加标题分组，让内容更加有序';
+  readonly todoCreateProjectTitle: string = '创建项目';
+  readonly todoCreateProjectSubtitle: string = '聚焦目标，拆解任务，掌握执行进度';
+  readonly todoCreateSpaceTitle: string = '创建空间';
+  readonly todoCreateSpaceSubtitle: string = '按工作、学习、家庭等场景归类，让你的生活井然有序';
+  readonly todoEmptyTasksTitle: string = '还没有任务';
+  readonly todoEmptyTasksStart: string = '开始添加任务吧！';
+  readonly todoPullDownHint: string = '向下拉可快速添加任务';
+  readonly todoPlusButtonHint: string = '点击右下角"+"按钮创建';
+  readonly todoEmptyProjectsTitle: string = '还没有项目哦';
+  readonly todoPlusButtonRootHint: string = '点击右下角"+"创建任务/空间/项目';
+  readonly todoUnnamedProject: string = '项目';
   readonly todoTaskFormTitlePlaceholder: string = '新建待办事项';
   readonly todoTaskFormRemarkPlaceholder: string = '备注';
   readonly todoTaskFormSteps: string = '步骤';
@@ -1518,6 +1534,22 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override todoDistanceIn(days: number): string {
     return `${days}天後`;
   }
+  override readonly todoCreateTaskTitle: string = '創建任務';
+  override readonly todoCreateTaskSubtitle: string = '快速記錄想法和任務，清空大腦，減輕負擔';
+  override readonly todoCreateHeadingTitle: string = '創建標題';
+  override readonly todoCreateHeadingSubtitle: string = '為你的列表添加標題分組，讓內容更加有序';
+  override readonly todoCreateProjectTitle: string = '創建項目';
+  override readonly todoCreateProjectSubtitle: string = '聚焦目標，拆解任務，掌握執行進度';
+  override readonly todoCreateSpaceTitle: string = '創建空間';
+  override readonly todoCreateSpaceSubtitle: string =
+    '按工作、學習、家庭等場景歸類，讓你的生活井然有序';
+  override readonly todoEmptyTasksTitle: string = '還沒有任務';
+  override readonly todoEmptyTasksStart: string = '開始添加任務吧！';
+  override readonly todoPullDownHint: string = '向下拉可快速添加任務';
+  override readonly todoPlusButtonHint: string = '點擊右下角"+"按鈕創建';
+  override readonly todoEmptyProjectsTitle: string = '還沒有項目哦';
+  override readonly todoPlusButtonRootHint: string = '點擊右下角"+"創建任務/空間/項目';
+  override readonly todoUnnamedProject: string = '項目';
   override readonly todoTaskFormTitlePlaceholder = '新建待辦事項';
   override readonly todoTaskFormRemarkPlaceholder = '備註';
   override readonly todoTaskFormSteps = '步驟';

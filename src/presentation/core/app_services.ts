@@ -5,6 +5,7 @@ import {
   AndroidReleaseToken,
   AppLifecycleToken,
   CameraToken,
+  DebugConsoleToken,
   DelayedLoaderToken,
   FileStoreToken,
   ServiceConfigToken,
@@ -163,4 +164,13 @@ export function usePhotoDevices(): PhotoDevices {
 /** The todo actions: a new action for each `get`. */
 export function useUnifiedActions(): TodoActionSource {
   return useResolver().get(TodoActionSourceToken);
+}
+
+/** A line of the debug console: the gesture steps of the todo lists. */
+export function useDebugLine(): (line: string) => void {
+  const resolver = useResolver();
+  return useMemo(() => {
+    const console = resolver.get(DebugConsoleToken);
+    return (line: string) => console.print(line);
+  }, [resolver]);
 }

@@ -11,6 +11,7 @@ import { SimpleBottomNavigationBar, tabLabel } from './simple_bottom_navigation_
 import type { TabItem } from './tab_item';
 import { HabitScreen, preloadTopTabPages, ScrumTodoScreen } from './top_tab_screens';
 import { HomeDrawer, preloadDrawer } from './home_drawer';
+import { ContainerListScreen, preloadTodoListPages } from '../todo_list/container_list_screen';
 import { useHaptics } from '../../core/helpers';
 
 // The code of the focus, profile and statistics tabs is not part of the first screen: it loads
@@ -27,6 +28,7 @@ function preloadHomeTabs(): void {
   const loads: Promise<unknown>[] = [
     preloadTopTabPages(),
     preloadDrawer(),
+    preloadTodoListPages(),
     FocusScreen.preload().then((module) => module.preloadFocusSheets()),
     ProfileScreen.preload(),
     StatisticsScreen.preload().then((module) => module.preloadStatisticsSettings()),
@@ -48,6 +50,8 @@ function TabFrame({ tab }: { tab: TabItem }) {
 
 function TabBody({ tab }: { tab: TabItem }) {
   switch (tab) {
+    case 'todo':
+      return <ContainerListScreen />;
     case 'habit':
       return <HabitScreen />;
     case 'sprint':

@@ -23,12 +23,19 @@ import {
   type ParentResolver,
 } from './drop_placement';
 import { allDescendants, type ItemNode, type ItemTreeGroup } from './item_node';
-import { useDragAndDropRow, useLongPressSensors } from '../reorderable_list/long_press_sensors';
+import {
+  liftAtOnce,
+  useDragAndDropRow,
+  useLongPressSensors,
+} from '../reorderable_list/long_press_sensors';
 import styles from './drag_and_drop_list_group.module.css';
 import dragRow from '../reorderable_list/drag_row.module.css';
 import { useHaptics } from '../../../core/helpers';
 
 const ADD_HANDLE = 'add-handle';
+/** The add handle that a moving finger drags at once, without the long press. */
+const ADD_HANDLE_AT_ONCE = 'add-handle-at-once';
+liftAtOnce(ADD_HANDLE_AT_ONCE);
 
 /** What the pointer is over during a drag: a row of a list, or the end target after its rows. */
 export type DropTarget<T> =
@@ -42,14 +49,29 @@ type DropData =
  * The caller's handle for a new item: dragged like a row and dropped at a place of the lists,
  * which `onAddDrop` then receives. Place it anywhere inside the group (a footer, a header).
  */
-export function DragAndDropAddHandle({ children }: { children: ReactNode }) {
-  const { setNodeRef, attributes, listeners } = useDraggable({
-    id: ADD_HANDLE,
+export function DragAndDropAddHandle({
+  children,
+  className,
+  liftOnMove = false,
+}: {
+  /** Whether a moving finger drags it at once; else it lifts after a long press like a row. */
+  liftOnMove?: boolean;
+  /** A view, or one drawn for whether the handle is being dragged. */
+  children: ReactNode | ((isDragging: boolean) => ReactNode);
+  className?: string;
+}) {
+  const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
+    id: liftOnMove ? ADD_HANDLE_AT_ONCE : ADD_HANDLE,
     data: { key: null },
   });
   return (
-    <div ref={setNodeRef} className={styles.handle} {...attributes} {...listeners}>
-      {children}
+    <div
+      ref={setNodeRef}
+      className={className ? `${styles.handle} ${className}` : styles.handle}
+      {...attributes}
+      {...listeners}
+    >
+      {typeof children === 'function' ? children(isDragging) : children}
     </div>
   );
 }
@@ -74,6 +96,8 @@ export function DragAndDropListGroup<T>({
   carriedCount,
   flattenConfig = defaultFlattenConfig<T>(),
   parentResolver,
+  overlay,
+  addDragImage,
 }: {
   groups: readonly ItemTreeGroup<T>[];
   itemBuilder: (node: ItemNode<T>) => ReactNode;
@@ -96,6 +120,10 @@ export function DragAndDropListGroup<T>({
   carriedCount?: (node: ItemNode<T>) => number | null;
   flattenConfig?: FlattenConfig<T>;
   parentResolver: ParentResolver<T>;
+  /** Views outside the lists that still take part in their drags (a floating add handle). */
+  overlay?: ReactNode;
+  /** What follows the finger while the add handle is dragged. */
+  addDragImage?: ReactNode;
 }) {
   const haptics = useHaptics();
   const viewModel = useViewModel(DragAndDropListGroupViewModel);
@@ -201,7 +229,9 @@ export function DragAndDropListGroup<T>({
           </section>
         ))}
       </div>
+      {overlay}
       <DragOverlay>
+        {isDragging && draggingNode === null ? (addDragImage ?? null) : null}
         {isDragging && draggingNode ? (
           <div className={styles.feedback}>
             {itemBuilder(

@@ -15,6 +15,27 @@ import {
  */
 const longPress = { delay: 500, tolerance: 8 } as const;
 
+/** A finger moving on a handle that lifts at once (no long press) takes it after a few pixels. */
+const atOnce = { distance: 4 } as const;
+
+/** The handles that the first movement lifts, by draggable id. */
+let immediateIds: ReadonlySet<string> = new Set();
+
+type TouchProps = ConstructorParameters<typeof TouchSensor>[0];
+
+/** The touch sensor with the long press, except on a handle that lifts at once. */
+class HandleAwareTouchSensor extends TouchSensor {
+  constructor(props: TouchProps) {
+    const now = immediateIds.has(String(props.active));
+    super(now ? { ...props, options: { ...props.options, activationConstraint: atOnce } } : props);
+  }
+}
+
+/** Declares a draggable id that the first movement of a finger lifts, without a long press. */
+export function liftAtOnce(id: string): void {
+  immediateIds = new Set([...immediateIds, id]);
+}
+
 /**
  * The sensors of every list that a long press reorders: mouse and touch after the long press,
  * and the keyboard (sortable lists pass their keyboard coordinates).
@@ -22,7 +43,7 @@ const longPress = { delay: 500, tolerance: 8 } as const;
 export function useLongPressSensors(keyboard?: KeyboardSensorOptions) {
   return useSensors(
     useSensor(MouseSensor, { activationConstraint: longPress }),
-    useSensor(TouchSensor, { activationConstraint: longPress }),
+    useSensor(HandleAwareTouchSensor, { activationConstraint: longPress }),
     useSensor(KeyboardSensor, keyboard),
   );
 }

@@ -74,3 +74,39 @@ describe('the swipe selection', () => {
 });
 
 type Sel = SwipeSelectionController<string>;
+
+describe('a selection keyed by id', () => {
+  type Row = { id: string; name: string };
+  const keyed = () => new SwipeSelectionController<Row>((row) => row.id);
+
+  it('treats a rebuilt record of a selected row as the same row', () => {
+    const c = keyed();
+    c.toggleSelection({ id: 'a', name: 'old' });
+    c.toggleSelection({ id: 'b', name: 'b' });
+    const rebuilt = { id: 'a', name: 'new' };
+    expect(c.isSelected(rebuilt)).toBe(true);
+    // Toggling the rebuilt record unselects the row rather than selecting it twice.
+    c.toggleSelection(rebuilt);
+    expect(c.selectedItems.map((row) => row.id)).toEqual(['b']);
+  });
+
+  it('takes the newest records of a rebuilt list, keeping the order and the rest', () => {
+    const c = keyed();
+    c.toggleSelection({ id: 'a', name: 'a1' });
+    c.toggleSelection({ id: 'b', name: 'b1' });
+    let notified = 0;
+    c.addListener(() => notified++);
+    c.refreshItems([
+      { id: 'b', name: 'b2' },
+      { id: 'c', name: 'c' },
+    ]);
+    expect(c.selectedItems).toEqual([
+      { id: 'a', name: 'a1' },
+      { id: 'b', name: 'b2' },
+    ]);
+    expect(notified).toBe(1);
+    const same = c.selectedItems;
+    c.refreshItems(same);
+    expect(notified).toBe(1);
+  });
+});

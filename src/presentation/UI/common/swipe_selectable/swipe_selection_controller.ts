@@ -12,10 +12,14 @@ export interface SwipeSelection<T> {
  * and whether the lists are in selection mode. The screen that creates it owns it.
  */
 export class SwipeSelectionController<T> implements ValueListenable<SwipeSelection<T>> {
-  private readonly selected = new Set<T>();
+  /** Keyed, so a rebuilt record of a selected item is the same selection. */
+  private readonly selected = new Map<unknown, T>();
   private mode = false;
   private readonly listeners = new Set<() => void>();
   private snapshot: SwipeSelection<T> = { isSelectionMode: false, selectedItems: [] };
+
+  /** `keyOf` tells which items are the same one; without it, items are compared by reference. */
+  constructor(private readonly keyOf: (item: T) => unknown = (item) => item) {}
 
   get value(): SwipeSelection<T> {
     return this.snapshot;
@@ -29,7 +33,7 @@ export class SwipeSelectionController<T> implements ValueListenable<SwipeSelecti
   }
 
   private notifyListeners(): void {
-    this.snapshot = { isSelectionMode: this.mode, selectedItems: [...this.selected] };
+    this.snapshot = { isSelectionMode: this.mode, selectedItems: [...this.selected.values()] };
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -39,11 +43,11 @@ export class SwipeSelectionController<T> implements ValueListenable<SwipeSelecti
 
   /** In the order of selection. */
   get selectedItems(): readonly T[] {
-    return [...this.selected];
+    return [...this.selected.values()];
   }
 
   isSelected(item: T): boolean {
-    return this.selected.has(item);
+    return this.selected.has(this.keyOf(item));
   }
 
   openSelection(): void {
@@ -63,7 +67,8 @@ export class SwipeSelectionController<T> implements ValueListenable<SwipeSelecti
   /** Choosing the first item opens the mode; dropping the last one closes it. */
   toggleSelection(item: T): void {
     this.openSelection();
-    if (!this.selected.delete(item)) this.selected.add(item);
+    const key = this.keyOf(item);
+    if (!this.selected.delete(key)) this.selected.set(key, item);
     if (this.selected.size === 0) this.closeSelection();
     this.notifyListeners();
   }
@@ -71,9 +76,26 @@ export class SwipeSelectionController<T> implements ValueListenable<SwipeSelecti
   /** The mode stays on even when nothing is left selected. */
   removeWhere(test: (item: T) => boolean): void {
     let removed = false;
-    for (const item of [...this.selected]) {
-      if (test(item)) removed = this.selected.delete(item) || removed;
+    for (const [key, item] of [...this.selected]) {
+      if (test(item)) removed = this.selected.delete(key) || removed;
     }
     if (removed) this.notifyListeners();
+  }
+
+  /**
+   * Takes the newest record of each selected item from a rebuilt list, in selection order, so
+   * that actions on the selection act on what is shown. Items not in the list stay as they were.
+   */
+  refreshItems(current: readonly T[]): void {
+    let changed = false;
+    const latest = new Map(current.map((item) => [this.keyOf(item), item] as const));
+    for (const [key, item] of this.selected) {
+      const next = latest.get(key);
+      if (next !== undefined && next !== item) {
+        this.selected.set(key, next);
+        changed = true;
+      }
+    }
+    if (changed) this.notifyListeners();
   }
 }

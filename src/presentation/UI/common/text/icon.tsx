@@ -96,8 +96,9 @@ import inboxFill from '@material-symbols/svg-400/outlined/inbox-fill.svg?raw';
 import sell from '@material-symbols/svg-400/outlined/sell.svg?raw';
 import repeat from '@material-symbols/svg-400/outlined/repeat.svg?raw';
 import boltFill from '@material-symbols/svg-400/outlined/bolt-fill.svg?raw';
-import swapVert from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
 import textFormat from '@material-symbols/svg-400/outlined/text_format.svg?raw';
+import arrowDownward from '@material-symbols/svg-400/outlined/arrow_downward.svg?raw';
+import swapVert from '@material-symbols/svg-400/outlined/swap_vert.svg?raw';
 import remove from '@material-symbols/svg-400/outlined/remove.svg?raw';
 import bolt from '@material-symbols/svg-400/outlined/bolt.svg?raw';
 import flag from '@material-symbols/svg-400/outlined/flag.svg?raw';
@@ -233,10 +234,11 @@ const glyphs = {
   sell,
   repeat,
   boltFill,
+  // The todo lists: a heading in the add menu, the pull-down hint of an empty list.
+  textFormat,
+  arrowDownward,
   /** Up-and-down arrows: moving items. */
   swapVert,
-  /** A heading. */
-  textFormat,
   /** A minus sign: chosen for some of the items only. */
   remove,
   contentCopy,

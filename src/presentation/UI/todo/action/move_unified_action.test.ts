@@ -263,6 +263,17 @@ describe('writing the answer', () => {
     }
   });
 
+  it('moves several projects to no space, though the page opened with nothing chosen', async () => {
+    const action = moveAction();
+    const { ctx, completed } = context(await containers('P', 'Q'));
+    const vm = await openPage(action, ctx);
+    expect(vm.value.selected).toEqual(new Set());
+    vm.toggle('NO_SPACE');
+    await action.executeDirectly(vm.result(), ctx);
+    expect([await parentOf('P'), await parentOf('Q')]).toEqual([null, null]);
+    expect(completed()).toBe(1);
+  });
+
   it('moves several headings under the chosen project', async () => {
     const action = moveAction();
     const { ctx } = context(await containers('H', 'H2'));

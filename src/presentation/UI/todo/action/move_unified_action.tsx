@@ -10,7 +10,7 @@ import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
 import { TodoItemType } from '../../../../domain/todo_view/todo_item_dto';
 import { NO_SPACE_ID } from '../container_selection/container_selection_state_manager';
 import type { ContainerSelectionParams } from '../container_selection/container_selection_page_view_model';
-import { showContainerSelectionPage } from '../container_selection/show_container_selection_page';
+import { openContainerSelectionPage } from '../container_selection/show_container_selection_page';
 import type { TodoActionHost } from './todo_action_host';
 import { UnifiedActionViewConfig } from './unified_action_view_config';
 import { TaskContainerButton } from '../task_form/task_container_button';
@@ -124,11 +124,22 @@ export class MoveUnifiedAction extends UnifiedTodoAction<MoveValue> {
     );
   }
 
-  /** Some item's set differs from where it is now; order within a set does not count. */
+  /**
+   * Some item's set differs from where it is stored; order within a set does not count. Several
+   * projects or headings open the page with nothing chosen, so their answer is held against
+   * their parents: "no space" chosen for several projects is a change.
+   */
   override isValueChanged(value: MoveValue | null, context: ActionContext): boolean {
     if (value === null) return false;
-    const current = this.extractCurrentValue(context);
-    return [...value].some(([id, set]) => !sameSet(set, current.get(id)));
+    const places = new Map(
+      context.actionItems.map((item) => [
+        item.id,
+        item.type === TodoItemType.task
+          ? new Set(item.containerIds ?? [])
+          : new Set([item.parentId ?? NO_SPACE_ID]),
+      ]),
+    );
+    return [...value].some(([id, set]) => !sameSet(set, places.get(id)));
   }
 
   /** How the container selection page opens for the context's items. */
@@ -147,9 +158,14 @@ export class MoveUnifiedAction extends UnifiedTodoAction<MoveValue> {
   /** The page in a sheet rather than a centred popup; the rest of the flow is the shared one. */
   override async showDialog(host: TodoActionHost, context: ActionContext): Promise<void> {
     try {
-      const answer = await showContainerSelectionPage(host, this.pageParams(context));
+      const answer = await openContainerSelectionPage(host, this.pageParams(context));
       // A page that outlives its screen writes nothing.
       if (!host.mounted) return;
+      // Left without "保存": the selection it opened with, which changes nothing.
+      if (answer === null) {
+        this.deps.debug('值未变更，不执行回调');
+        return;
+      }
       await super.executeDirectly(answer, context);
     } catch (error) {
       this.deps.debug(`动作执行出错: ${String(error)}`);

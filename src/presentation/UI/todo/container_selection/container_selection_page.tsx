@@ -156,7 +156,14 @@ function PseudoRow({
  * Where todo items live: spaces and projects as trees, the inbox and "no space". "保存" closes
  * with the choice; the cross and a dismissal close with the selection it was opened with.
  */
-function ContainerSelectionPage({ params }: { params: ContainerSelectionParams }) {
+function ContainerSelectionPage({
+  params,
+  onSave,
+}: {
+  params: ContainerSelectionParams;
+  /** Told the answer of "保存" before the sheet closes with it. */
+  onSave?: (answer: Map<string, Set<string>>) => void;
+}) {
   const run = useRunAction();
   const texts = useTexts();
   const route = useSheetRoute();
@@ -180,7 +187,9 @@ function ContainerSelectionPage({ params }: { params: ContainerSelectionParams }
   );
   const save = () => {
     const result = viewModel.result();
-    if (result !== null) route?.close(result);
+    if (result === null) return;
+    onSave?.(result);
+    route?.close(result);
   };
 
   return (

@@ -16,10 +16,27 @@ export async function showContainerSelectionPage(
   host: { readonly popups: Popups },
   args: ContainerSelectionParams,
 ): Promise<Map<string, Set<string>>> {
+  const answer = await openContainerSelectionPage(host, args);
+  return answer ?? new Map([...args.initialSelection].map(([key, ids]) => [key, new Set(ids)]));
+}
+
+/** The page's answer when "保存" closed it; none when it was left otherwise. */
+export async function openContainerSelectionPage(
+  host: { readonly popups: Popups },
+  args: ContainerSelectionParams,
+): Promise<Map<string, Set<string>> | null> {
   await Page.preload();
-  const answer = await host.popups.showModalSheet<Map<string, Set<string>>>(
-    () => <Page params={args} />,
+  let saved: Map<string, Set<string>> | null = null;
+  await host.popups.showModalSheet<Map<string, Set<string>>>(
+    () => (
+      <Page
+        params={args}
+        onSave={(answer) => {
+          saved = answer;
+        }}
+      />
+    ),
     { duration: 200, expand: true, cornerRadius: 24 },
   );
-  return answer ?? new Map([...args.initialSelection].map(([key, ids]) => [key, new Set(ids)]));
+  return saved;
 }

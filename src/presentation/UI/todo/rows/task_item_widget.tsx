@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ItemNode } from '../../../../application/todo_list/item_tree_group';
 import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
 import { useClock } from '../../../core/helpers';
@@ -42,12 +43,15 @@ export function TaskItemWidget({
   onSubmitName,
   showPosition,
   startDateText,
+  statusControl,
   ...gestures
 }: {
   node: ItemNode<TodoItemDto>;
   onSubmitName: (name: string) => Promise<void>;
   showPosition: boolean;
   startDateText: (date: Date) => string | null | undefined;
+  /** The status control the list gives (the toggle-status action's view); else the symbol with the gestures. */
+  statusControl?: ReactNode;
 } & StatusGestures) {
   const texts = useTexts();
   const now = new Date(useClock().now());
@@ -56,7 +60,9 @@ export function TaskItemWidget({
 
   const leading = (
     <>
-      <ToggleStatusButton item={item} onTap={status.onTap} onLongPress={status.onLongPress} />
+      {statusControl ?? (
+        <ToggleStatusButton item={item} onTap={status.onTap} onLongPress={status.onLongPress} />
+      )}
       {item.finishedAt !== null ? (
         <>
           <span className={styles.gap} />
