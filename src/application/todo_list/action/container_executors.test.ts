@@ -581,7 +581,10 @@ describe('starting a timer', () => {
     screen.mounted = false;
     await t.registry
       .get(TodoItemType.space)
-      .executeOn(spaceS(), new ActionContext({ context: screen, actionId: TodoActionId.startTimer }));
+      .executeOn(
+        spaceS(),
+        new ActionContext({ context: screen, actionId: TodoActionId.startTimer }),
+      );
     expect(await t.s.timeRecords()).toEqual([['S', 'S', `${DEFAULT_TAG_ID}`, true]]);
     expect(screen.navigation).toEqual([]);
   });

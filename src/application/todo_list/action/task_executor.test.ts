@@ -76,7 +76,10 @@ async function act(
   try {
     await t.registry
       .get(TodoItemType.task)
-      .executeOn(item, new ActionContext({ context: screen, actionId, params: options.params ?? null }));
+      .executeOn(
+        item,
+        new ActionContext({ context: screen, actionId, params: options.params ?? null }),
+      );
   } catch (error) {
     failure = error instanceof Error ? error.message : String(error);
   }

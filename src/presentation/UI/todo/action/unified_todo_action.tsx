@@ -232,7 +232,7 @@ export function useActionRun(): (label: string, tap: ActionTap) => void {
 export type ActionTap = () => Promise<void>;
 
 /** Taps of action views go through this edge, set by the screen that shows them. */
-export interface ActionTapProps {
+interface ActionTapProps {
   readonly onTap: ActionTap;
 }
 
