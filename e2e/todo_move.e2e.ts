@@ -81,6 +81,7 @@ describe('moving stored todo items through the container selection page', () => 
 
       await save(page).tap();
       await sheet(page).waitFor({ state: 'detached' });
+      await sheet(page).waitFor({ state: 'detached' });
       // A second move ends after the first one's change test: then nothing of the first is due.
       await openMove(page, 'paint');
       await row(page, 'kitchen').tap();
@@ -88,6 +89,7 @@ describe('moving stored todo items through the container selection page', () => 
       expect(await rows(page)).toContain('inbox@0');
       expect(await rows(page)).not.toContain('inbox@0 check');
       await save(page).tap();
+      await sheet(page).waitFor({ state: 'detached' });
       await page.getByText('移动成功').waitFor();
       await waitForPlace(page, 'paint', 'kitchen');
       expect(await events(page)).toEqual([['completed', 'paint']]);
@@ -126,12 +128,14 @@ describe('moving stored todo items through the container selection page', () => 
       'work@0 check',
     ]);
     await save(page).tap();
+    await sheet(page).waitFor({ state: 'detached' });
     await waitForPlace(page, 'garden', 'work');
 
     await openMove(page, 'garden');
     await row(page, 'NO_SPACE').tap();
     expect(await row(page, 'NO_SPACE').innerText()).toBe('无空间');
     await save(page).tap();
+    await sheet(page).waitFor({ state: 'detached' });
     await waitForPlace(page, 'garden', '-');
     // Two saves completed; the cross did not.
     expect(await events(page)).toEqual([
@@ -171,6 +175,7 @@ describe('moving stored todo items through the container selection page', () => 
     expect(await save(page).isEnabled()).toBe(false);
     await row(page, 'loose').tap();
     await save(page).tap();
+    await sheet(page).waitFor({ state: 'detached' });
     await waitForPlace(page, 'paint', 'loose');
     await waitForPlace(page, 'seeds', 'loose');
   });
@@ -196,6 +201,7 @@ describe('moving stored todo items through the container selection page', () => 
     await page.getByRole('button', { name: 'Open page' }).tap();
     await row(page, 'work').tap();
     await save(page).tap();
+    await sheet(page).waitFor({ state: 'detached' });
     await expect
       .poll(async () => (await events(page)).at(-1), WAIT)
       .toEqual(['answer', { draft: ['kitchen', 'tools', 'work'] }]);
