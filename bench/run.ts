@@ -2,7 +2,7 @@
 // writes in Chromium (see browser.ts), the first screen (see first_screen.ts), a start of an
 // event through the record core (see record.ts) and the statistics pipeline (see statistics.ts).
 // Run with `npm run bench`, or `npm run bench -- node`, `-- browser`, `-- first-screen`,
-// `-- record`, `-- statistics`, `-- goals` (the goal cards, see goals.ts), `-- todo` (bulk todo writes and progress, see todo_lifecycle.ts, todo_progress.ts, todo_queries.ts, todo_container_pages.ts, todo_trees.ts, todo_tree_moves.ts), `-- time-line` (the block views' frames, see time_line_frames.ts)
+// `-- record`, `-- statistics`, `-- goals` (the goal cards, see goals.ts), `-- todo` (bulk todo writes and progress, see todo_lifecycle.ts, todo_progress.ts, todo_queries.ts, todo_container_pages.ts, todo_finished_pages.ts, todo_trees.ts, todo_tree_moves.ts), `-- time-line` (the block views' frames, see time_line_frames.ts)
 // or `-- trend` (the trend chart's page loads, see line_chart.ts)
 // for one part; it is not part of `npm test`. In the Node part a
 // further word keeps only the statements whose name holds it: `npm run bench -- node history`.
@@ -18,6 +18,7 @@ import { benchTodoLifecycle } from './todo_lifecycle';
 import { benchTodoProgress } from './todo_progress';
 import { benchTodoQueries } from './todo_queries';
 import { benchTodoContainerPages } from './todo_container_pages';
+import { benchTodoFinishedPages } from './todo_finished_pages';
 import { benchTodoTrees } from './todo_trees';
 import { benchTodoDropSave, benchTodoTreeMoves } from './todo_tree_moves';
 import { benchTimeLine } from './time_line_frames';
@@ -349,6 +350,7 @@ if (part === undefined || part === 'todo') await benchTodoLifecycle();
 if (part === undefined || part === 'todo') await benchTodoProgress();
 if (part === undefined || part === 'todo') await benchTodoQueries();
 if (part === undefined || part === 'todo') await benchTodoContainerPages();
+if (part === undefined || part === 'todo') await benchTodoFinishedPages();
 if (part === undefined || part === 'todo') await benchTodoTrees();
 if (part === undefined || part === 'todo') await benchTodoTreeMoves();
 if (part === undefined || part === 'todo') await benchTodoDropSave();

@@ -1,6 +1,6 @@
 // Times the item queries of the date and status views (Node, real files) over 20,000 items:
 // 5,000 tasks started before today, 5,000 from next week on, each with one sub-task, and 5,000
-// finished sub-tasks of the scheduled tasks.
+// finished sub-tasks of the scheduled tasks, one minute apart.
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { TodoQueryService } from '../src/domain/statistics/services/todo_query_service';
@@ -31,7 +31,13 @@ export async function benchTodoQueries(): Promise<void> {
       rows.push(row(`today${i}`, { start_date: new Date(2024, 2, 4).getTime() }));
       rows.push(row(`today${i}.s`, { parent_id: `today${i}`, sort: 0 }));
       rows.push(row(`future${i}`, { start_date: new Date(2024, 2, 12).getTime() }));
-      rows.push(row(`future${i}.done`, { parent_id: `future${i}`, status: 1 }));
+      rows.push(
+        row(`future${i}.done`, {
+          parent_id: `future${i}`,
+          status: 1,
+          finish_at: new Date(2024, 2, 1).getTime() + i * 60_000,
+        }),
+      );
       links.push({
         id: `L${i}`,
         task_id: `future${i}`,
@@ -54,6 +60,7 @@ export async function benchTodoQueries(): Promise<void> {
       ['today with sub-tasks', () => service.getTodayTodos()],
       ['schedule with containers', () => service.getFutureTodos()],
       ['finished with parents', () => service.getFinishedTodos()],
+      ['finished, first page of 50', () => service.getFinishedTodosPage({ page: 1, pageSize: 50 })],
     ] as const) {
       const runs: number[] = [];
       for (let run = 0; run < RUNS; run++) {

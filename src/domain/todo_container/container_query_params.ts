@@ -22,7 +22,8 @@ export interface ContainerQueryFields {
 
 /**
  * The filter of container queries. Only `ids`, `types`, `parentId` and `isNotFinished` narrow a
- * query; the other fields are carried and compared.
+ * container query, and `page` (from 1) with `pageSize` pages the finished view; the other fields
+ * are carried and compared.
  */
 export class ContainerQueryParams {
   readonly ids: readonly string[] | null;

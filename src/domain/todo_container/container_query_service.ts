@@ -1,6 +1,10 @@
 import type { Clock } from '../../common/utils/clock';
 import type { TodoEntity } from '../statistics/entity/todo_entity';
-import type { TodoQueryService } from '../statistics/services/todo_query_service';
+import type { FinishedItemKey } from '../statistics/repositories/i_todo_query_repository';
+import type {
+  FinishedPageRequest,
+  TodoQueryService,
+} from '../statistics/services/todo_query_service';
 import type { TaskAssignmentDomainService } from '../todo_assignment/task_assignment_domain_service';
 import type { TaskDomainService } from '../todo_task/task_domain_service';
 import { getChildrenNodes, TodoItemDto, TodoItemType } from '../todo_view/todo_item_dto';
@@ -21,8 +25,21 @@ type Assignments = Pick<TaskAssignmentDomainService, 'findAssignmentsByContainer
 type Tasks = Pick<TaskDomainService, 'findTasksWithSubTasks'>;
 type Queries = Pick<
   TodoQueryService,
-  'getTodayTodos' | 'getFutureTodos' | 'getNotStartScheduleProjects' | 'getFinishedTodos'
+  | 'getTodayTodos'
+  | 'getFutureTodos'
+  | 'getNotStartScheduleProjects'
+  | 'getFinishedTodos'
+  | 'getFinishedTodosPage'
 >;
+
+/** One page of the finished view as records. */
+export interface FinishedNodesPage {
+  readonly nodes: TodoItemDto[];
+  /** Whether items finished earlier than this page's are left. */
+  readonly hasMore: boolean;
+  /** Where the next page starts; null on an empty page. */
+  readonly next: FinishedItemKey | null;
+}
 
 const ALL_CONTAINERS = [RowType.project, RowType.heading, RowType.space];
 
@@ -109,12 +126,31 @@ export class ContainerQueryService {
     return includeSelf ? [TodoItemDto.noSpaceFutureProject(this.texts()), ...records] : records;
   }
 
-  async getFinishedNodes(includeSelf: boolean): Promise<TodoItemDto[]> {
+  /** Every finished item; with a `pageSize` in the params, only that page of them. */
+  async getFinishedNodes(
+    includeSelf: boolean,
+    params: ContainerQueryParams = new ContainerQueryParams(),
+  ): Promise<TodoItemDto[]> {
+    if (params.pageSize !== null) {
+      const page = { page: params.page ?? 1, pageSize: params.pageSize };
+      return (await this.getFinishedPage(includeSelf, page)).nodes;
+    }
     const records = await this.converted(
       await this.queries.getFinishedTodos(),
       ContainerType.finished,
     );
     return includeSelf ? [...records, TodoItemDto.finished(this.texts())] : records;
+  }
+
+  /** A page of the finished view, newest finish first: by number, or after the page before. */
+  async getFinishedPage(
+    includeSelf: boolean,
+    request: FinishedPageRequest,
+  ): Promise<FinishedNodesPage> {
+    const { items, hasMore, next } = await this.queries.getFinishedTodosPage(request);
+    const records = await this.converted(items, ContainerType.finished);
+    const nodes = includeSelf ? [...records, TodoItemDto.finished(this.texts())] : records;
+    return { nodes, hasMore, next };
   }
 
   findContainerById(id: string): Promise<Space | Project | Heading | null> {

@@ -1,5 +1,6 @@
 import { TodoEntity } from '../../domain/statistics/entity/todo_entity';
 import type {
+  FinishedPageStart,
   ITodoQueryRepository,
   TodoQueryFilter,
 } from '../../domain/statistics/repositories/i_todo_query_repository';
@@ -10,13 +11,21 @@ import type { TodoItemDB } from '../datasources/local/todo_item_db';
 /** The raw reads of the todo queries: every row through `TodoEntity.fromDbMap`. */
 export class TodoQueryRepository implements ITodoQueryRepository {
   constructor(
-    private readonly items: Pick<TodoItemDB, 'query' | 'selectByParentId' | 'selectByParentIds'>,
+    private readonly items: Pick<
+      TodoItemDB,
+      'query' | 'selectByParentId' | 'selectByParentIds' | 'selectFinishedPage'
+    >,
     private readonly assignments: Pick<AssignmentDB, 'selectByMultipleConditions'>,
   ) {}
 
   async query(filter: TodoQueryFilter = {}): Promise<TodoEntity[]> {
     const { ids, types, ...conditions } = filter;
     const rows = await this.items.query(ids, types, conditions);
+    return rows.map((row) => TodoEntity.fromDbMap(row));
+  }
+
+  async queryFinishedPage(limit: number, start: FinishedPageStart): Promise<TodoEntity[]> {
+    const rows = await this.items.selectFinishedPage(limit, start);
     return rows.map((row) => TodoEntity.fromDbMap(row));
   }
 

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TodoEntity } from '../../domain/statistics/entity/todo_entity';
-import { TodoQueryService } from '../../domain/statistics/services/todo_query_service';
+import {
+  TodoQueryService,
+  type FinishedPageRequest,
+} from '../../domain/statistics/services/todo_query_service';
 import { LocalDateTime } from '../../domain/todo_common/todo_time';
 import { Heading, Project, Space } from '../../domain/todo_container/containers';
 import { Task } from '../../domain/todo_task/task';
@@ -465,6 +468,146 @@ describe('every query is one indexed statement per chunk', () => {
         sql,
       ).toEqual([]);
     }
+  });
+});
+
+describe('a page of the finished items', () => {
+  const finishedAt = (hour: number) => millis(at(3, 5, hour));
+  const finished = (id: string, hour: number, fields: Fields = {}) =>
+    task(id, { status: 1, finish_at: finishedAt(hour), ...fields });
+
+  const key = (hour: number, sort: number, id: string) => ({
+    finishAt: finishedAt(hour),
+    sort,
+    id,
+  });
+
+  it.each<[string, FinishedPageRequest, string[], boolean, string | null]>([
+    [
+      'the first page: newest finish first, ties by sort, then the rows without a time',
+      { page: 1, pageSize: 3 },
+      ['late', 'tie1', 'tie2', 'untimed'],
+      true,
+      'tie2',
+    ],
+    [
+      'a later page carries on where the last one stopped, without the untimed rows',
+      { page: 2, pageSize: 3 },
+      ['early', 'earliest'],
+      false,
+      'earliest',
+    ],
+    [
+      'a page that ends on the last row says none are left',
+      { page: 1, pageSize: 5 },
+      ['late', 'tie1', 'tie2', 'early', 'earliest', 'untimed'],
+      false,
+      'earliest',
+    ],
+    ['a page past the end is empty', { page: 4, pageSize: 3 }, [], false, null],
+    [
+      'after a place: within a tie by sort, then older ones',
+      { after: key(5, 1, 'tie1'), pageSize: 2 },
+      ['tie2', 'early'],
+      true,
+      'early',
+    ],
+    [
+      'after the place of an item since reopened: the same rows as if it were there',
+      { after: key(5, 1, 'tie1x'), pageSize: 2 },
+      ['tie2', 'early'],
+      true,
+      'early',
+    ],
+    [
+      'after the last place: nothing',
+      { after: key(1, 0, 'earliest'), pageSize: 2 },
+      [],
+      false,
+      null,
+    ],
+  ])('%s', async (_case, request, expected, hasMore, next) => {
+    await store([
+      finished('early', 3),
+      finished('tie2', 5, { sort: 2 }),
+      finished('late', 9),
+      finished('tie1', 5, { sort: 1, todo_item_type: 1 }),
+      finished('earliest', 1, { status: 2 }),
+      task('untimed', { status: 1 }),
+      task('open', { finish_at: finishedAt(10) }),
+      finished('gone', 8, { is_active: 0 }),
+      { ...finished('H', 7), todo_item_type: 2 },
+    ]);
+    const result = await service.getFinishedTodosPage(request);
+    expect([ids(result.items), result.hasMore, result.next?.id ?? null]).toEqual([
+      expected,
+      hasMore,
+      next,
+    ]);
+  });
+
+  it('walks the finished index in order up to its rows, whatever the number of items', async () => {
+    const rows: Fields[] = [];
+    for (let i = 0; i < 300; i++) {
+      rows.push(finished(`done${i}`, i % 20, { sort: i }), task(`open${i}`));
+    }
+    await store(rows);
+    await service.getFinishedTodosPage({ page: 3, pageSize: 20 });
+    const first = await service.getFinishedTodosPage({ page: 1, pageSize: 20 });
+    await service.getFinishedTodosPage({ after: first.next!, pageSize: 20 });
+    const plans = [];
+    for (const call of recorder.calls) {
+      const sql = String(call.args[0]);
+      const table = sql.includes('t_task_assignments') ? t.assignments : t.items;
+      plans.push({ sql, plan: await queryPlan(await table.database(), call) });
+    }
+    const pages = plans.filter(({ sql }) => sql.includes('LIMIT'));
+    expect(pages).toHaveLength(3);
+    for (const { sql, plan } of pages) {
+      // One line: rows come in index order, nothing is sorted afterwards.
+      expect(plan, sql).toHaveLength(1);
+      expect(plan[0], sql).toMatch(
+        /^(SCAN|SEARCH) t_todo_items USING INDEX idx_todo_finished_page\b/,
+      );
+    }
+    for (const { sql, plan } of plans.filter(({ sql }) => !sql.includes('LIMIT'))) {
+      expect(
+        plan.filter((line) => /^SCAN t_/.test(line)),
+        sql,
+      ).toEqual([]);
+    }
+  });
+
+  it('brings what stands for its items and what they show with, however old', async () => {
+    await store(
+      [
+        task('oldP', { todo_item_type: 1, status: 1, finish_at: finishedAt(0) }),
+        task('openP', { todo_item_type: 1, parent_id: 'oldP' }),
+        task('H', { todo_item_type: 2, status: null, parent_id: 'openP' }),
+        finished('inH', 9),
+        task('outerP', { todo_item_type: 1, status: 2, finish_at: finishedAt(1) }),
+        task('subP', {
+          todo_item_type: 1,
+          status: 1,
+          finish_at: finishedAt(9),
+          parent_id: 'outerP',
+        }),
+        task('open'),
+        finished('open.s', 9, { parent_id: 'open' }),
+        task('freeP', { todo_item_type: 1 }),
+        finished('inFree', 9),
+        finished('older', 2),
+      ],
+      [
+        ['inH', 'H', 0],
+        ['inFree', 'freeP', 0],
+      ],
+    );
+    const { items } = await service.getFinishedTodosPage({ page: 1, pageSize: 4 });
+    // The steps the whole list looks at: a finished parent of a project, a task's container and
+    // the container's parent (an open one ends the walk, so oldP above openP is not needed).
+    // Open containers and the older finished row stay out.
+    expect(ids(items).sort()).toEqual(['inFree', 'inH', 'open', 'open.s', 'outerP', 'subP'].sort());
   });
 });
 

@@ -1,6 +1,10 @@
 import type { Clock } from '../../../common/utils/clock';
+import type { FinishedPageRequest } from '../../../domain/statistics/services/todo_query_service';
 import { LocalDateTime } from '../../../domain/todo_common/todo_time';
-import type { ContainerQueryService } from '../../../domain/todo_container/container_query_service';
+import type {
+  ContainerQueryService,
+  FinishedNodesPage,
+} from '../../../domain/todo_container/container_query_service';
 import { ContainerType, containerTypeAllIds } from '../../../domain/todo_container/containers';
 import type { DomainEventBus } from '../../../domain/todo_events/domain_event_bus';
 import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
@@ -17,6 +21,7 @@ type Queries = Pick<
   | 'getTodayNodes'
   | 'getScheduledNodes'
   | 'getFinishedNodes'
+  | 'getFinishedPage'
   | 'getNotStartScheduleNodes'
   | 'getAllNodesUnderContainer'
 >;
@@ -70,6 +75,16 @@ export class ContainerApplicationService extends TodoItemApplicationService {
         default:
           return await this.containers.getAllNodesUnderContainer(containerId, includeSelf);
       }
+    } catch (error) {
+      this.debug(`[ProjectManagementService] 获取容器子节点失败: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  /** A page of the finished view with its own record last: by number, or after the one before. */
+  async getFinishedPage(request: FinishedPageRequest): Promise<FinishedNodesPage> {
+    try {
+      return await this.containers.getFinishedPage(true, request);
     } catch (error) {
       this.debug(`[ProjectManagementService] 获取容器子节点失败: ${String(error)}`);
       throw error;

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lookupAppLocalizations, type Locale } from '../../../common/l10n/lookup';
 import { ContainerQueryParams } from '../../../domain/todo_container/container_query_params';
-import { TodoItemType as RowType } from '../../../domain/todo_container/containers';
+import { Project, TodoItemType as RowType } from '../../../domain/todo_container/containers';
 import { Task, type TaskCreation } from '../../../domain/todo_task/task';
+import type { FinishedItemKey } from '../../../domain/statistics/repositories/i_todo_query_repository';
+import type { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import {
   createContainerQueryStack,
   type ContainerQueryStack,
@@ -537,6 +539,136 @@ describe('the finished list', () => {
     const items = await s.service.getFinishedNodes(true);
     expect(groupShapes(new FinishedTreeService(deps()).convert2GroupList(items))).toEqual(expected);
     expect(lines.at(-1)).toMatch(/^\[FinishedTreeService\] 创建分组完成，项目数量: \d+$/);
+  });
+});
+
+describe('the finished list read a page at a time', () => {
+  const finishedProject = (id: string, finishAt: Date, parentId: string | null = null) =>
+    new Project({ ...aProject({ id, status: 'completed', parentId }), finishAt });
+
+  // Items that a record finished long before them stands for: a finished project for its task,
+  // for a task under one of its headings and for a finished sub-project; a task in an open
+  // project of a finished project. Besides: a run of plain finished tasks, two of them at the
+  // same moment, a finished sub-task of an open task, and a row finished without a time.
+  async function world() {
+    const same = day(0, 9);
+    const records = [
+      finishedProject('oldP', day(-30)),
+      aHeading('oldH', 'oldP'),
+      finishedTask('inOldP', day(0, 14)),
+      finishedTask('inOldH', day(0, 13)),
+      finishedProject('subOfOldP', day(0, 12), 'oldP'),
+      finishedProject('outerP', day(-40)),
+      aProject({ id: 'openInOuter', parentId: 'outerP' }),
+      finishedTask('inOpenInOuter', day(0, 11)),
+      finishedTask('tieB', same, { sort: 2 }),
+      finishedTask('tieA', same, { sort: 1 }),
+      task('open'),
+      new Task({
+        ...aTask({ id: 'open.s', parentId: 'open', sort: 0, status: 'completed' }),
+        finishAt: day(0, 10),
+      }),
+      ...Array.from({ length: 8 }, (_, i) => finishedTask(`t${i}`, day(-1 - i))),
+      finishedTask('untimed', day(-50), {}, day(-35)),
+    ];
+    const placed: Placed = [
+      ['inOldP', 'oldP', 0],
+      ['inOldH', 'oldH', 0],
+      ['inOpenInOuter', 'openInOuter', 0],
+      ['tieA', 'inbox', 0],
+      ['tieB', 'inbox', 1],
+      ['open', 'inbox', 2],
+      ['untimed', 'inbox', 3],
+      ...Array.from({ length: 8 }, (_, i): [string, string, number] => [`t${i}`, 'inbox', 4 + i]),
+    ];
+    await s.store(records, placed);
+    await (
+      await s.t.items.database()
+    ).rawUpdate("UPDATE t_todo_items SET finish_at = NULL WHERE id = 'untimed'", []);
+  }
+
+  const shown = (items: readonly TodoItemDto[]) =>
+    (new FinishedTreeService(deps()).convert2GroupList(items)[0]?.items ?? []).map(
+      (node) => node.key,
+    );
+
+  it.each<[number, 'by number' | 'after the last']>([
+    [1, 'by number'],
+    [2, 'by number'],
+    [3, 'by number'],
+    [5, 'by number'],
+    [50, 'by number'],
+    [1, 'after the last'],
+    [2, 'after the last'],
+    [3, 'after the last'],
+  ])(
+    'pages of %i %s: never show what the whole list hides, in its order, newest first, to the end',
+    async (pageSize, mode) => {
+      await world();
+      const whole = shown(await s.service.getFinishedNodes(true));
+      // Newest first, the tie by sort; the row without a finish time goes by its last change.
+      expect(whole).toEqual([
+        'open.s',
+        'tieA',
+        'tieB',
+        ...Array.from({ length: 8 }, (_, i) => `t${i}`),
+        'oldP',
+        'untimed',
+        'outerP',
+      ]);
+      // The timed finished rows, newest first: the order the pages walk.
+      const timed = [
+        'inOldP',
+        'inOldH',
+        'subOfOldP',
+        'inOpenInOuter',
+        'open.s',
+        'tieA',
+        'tieB',
+        ...Array.from({ length: 8 }, (_, i) => `t${i}`),
+        'oldP',
+        'outerP',
+      ];
+      const loaded = new Map<string, TodoItemDto>();
+      let pages = 0;
+      let after: FinishedItemKey | null = null;
+      for (let more = true; more;) {
+        pages += 1;
+        const page = await s.service.getFinishedPage(
+          true,
+          mode === 'by number' || after === null ? { page: pages, pageSize } : { after, pageSize },
+        );
+        for (const record of page.nodes) loaded.set(record.id, record);
+        more = page.hasMore;
+        after = page.next;
+        const onScreen = shown([...loaded.values()]);
+        expect(onScreen, `page ${pages}`).toEqual(whole.filter((id) => loaded.has(id)));
+        for (const id of timed.slice(0, pages * pageSize)) {
+          expect(loaded.has(id), `${id} by page ${pages}`).toBe(true);
+        }
+        expect(pages).toBeLessThanOrEqual(timed.length);
+      }
+      expect(pages).toBe(Math.max(1, Math.ceil(timed.length / pageSize)));
+      expect(shown([...loaded.values()])).toEqual(whole);
+    },
+  );
+
+  it.each<[string, ContainerQueryParams, string[]]>([
+    ['no page size: every item', new ContainerQueryParams({ page: 2 }), ['a', 'b', 'c']],
+    ['the second page of two', new ContainerQueryParams({ page: 2, pageSize: 2 }), ['c']],
+    ['no page: the first', new ContainerQueryParams({ pageSize: 2 }), ['a', 'b']],
+    ['past the end: none', new ContainerQueryParams({ page: 3, pageSize: 2 }), []],
+  ])("the view's params choose the page: %s", async (_case, params, expected) => {
+    await s.store(
+      [finishedTask('a', day(0, 3)), finishedTask('b', day(0, 2)), finishedTask('c', day(0, 1))],
+      [
+        ['a', 'inbox', 0],
+        ['b', 'inbox', 1],
+        ['c', 'inbox', 2],
+      ],
+    );
+    const records = await s.service.getFinishedNodes(false, params);
+    expect(shown(records)).toEqual(expected);
   });
 });
 

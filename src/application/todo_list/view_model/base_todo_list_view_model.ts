@@ -289,6 +289,16 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
     return this.handling;
   }
 
+  /**
+   * Runs `work` in turn with the event handling, so an event's patch is never worked out over
+   * a list that `work` is changing. The returned promise carries the work's own result.
+   */
+  protected inTurnWithEvents(work: () => Promise<void>): Promise<void> {
+    const run = this.handling.then(work);
+    this.handling = run.catch(() => undefined);
+    return run;
+  }
+
   private _startEventListening(): void {
     this.debug(`${this.tag} 启动事件监听`);
     this.subscription?.cancel();

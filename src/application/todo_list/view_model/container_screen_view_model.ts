@@ -1,4 +1,5 @@
 import { ContainerType } from '../../../domain/todo_container/containers';
+import type { FinishedItemKey } from '../../../domain/statistics/repositories/i_todo_query_repository';
 import type { DomainEvent } from '../../../domain/todo_events/todo_domain_events';
 import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import { ActionParamKeys } from '../action/action_context';
@@ -24,6 +25,9 @@ import {
 
 const LOG = '[ContainerViewModel]';
 
+/** How many finished items the finished page reads at a time. */
+export const FINISHED_PAGE_SIZE = 50;
+
 /** The state of a container page; `todoItems` holds the container's own record too. */
 export class ContainerScreenData extends BaseTodoListScreenData {
   constructor(
@@ -33,6 +37,8 @@ export class ContainerScreenData extends BaseTodoListScreenData {
     readonly itemTreeGroups: readonly ItemTreeGroup[],
     /** The headings that head a group on screen; not compared, so it alone notifies nobody. */
     readonly headingIds: readonly string[],
+    /** The finished page: items finished earlier than the loaded ones are left to load. */
+    readonly hasMore = false,
   ) {
     super();
   }
@@ -42,16 +48,22 @@ export class ContainerScreenData extends BaseTodoListScreenData {
   }
 
   protected get props() {
-    return [this.isLoading, this.todoItems, this.editingItem, this.itemTreeGroups];
+    return [this.isLoading, this.todoItems, this.editingItem, this.itemTreeGroups, this.hasMore];
   }
 
-  copyWith(changes: TodoListStateChanges & { readonly headingIds?: readonly string[] }): this {
+  copyWith(
+    changes: TodoListStateChanges & {
+      readonly headingIds?: readonly string[];
+      readonly hasMore?: boolean;
+    },
+  ): this {
     return new ContainerScreenData(
       changes.isLoading ?? this.isLoading,
       changes.todoItems ?? this.todoItems,
       changes.isCancelEditing === true ? null : (changes.editingItem ?? this.editingItem),
       changes.itemTreeGroups ?? this.itemTreeGroups,
       changes.headingIds ?? this.headingIds,
+      changes.hasMore ?? this.hasMore,
     ) as this;
   }
 
@@ -67,6 +79,13 @@ export class ContainerScreenViewModel extends BaseTodoListViewModel<ContainerScr
   currentContainerId: string | null = null;
   /** The shown container's record, taken from each loaded list. */
   currentContainer: TodoItemDto | null = null;
+  /** Pages of the finished view on screen; a reload reads them all again. */
+  private finishedPages = 1;
+  /** Where the finished view's next page starts: after the last item read. */
+  private finishedNext: FinishedItemKey | null = null;
+  /** Counts the finished view's full loads, so a page read before one of them is dropped. */
+  private finishedLoads = 0;
+  private loadingMore: Promise<void> | null = null;
 
   constructor(deps: TodoListViewModelDeps) {
     super(ContainerScreenData.initial(), deps);
@@ -90,8 +109,71 @@ export class ContainerScreenViewModel extends BaseTodoListViewModel<ContainerScr
       this.debug(`${LOG} 容器ID为空`);
       return;
     }
-    this.childrenNodes = await this.containerManagementService.getChildrenNodes(id, true);
+    if (id === ContainerType.finished) {
+      await this.loadFinished();
+    } else {
+      this.childrenNodes = await this.containerManagementService.getChildrenNodes(id, true);
+    }
     this.debug(`${LOG} 容器数据加载完成，任务数量: ${this.value.todoItems.length}`);
+  }
+
+  /** The finished pages shown so far, read again as one. */
+  private async loadFinished(): Promise<void> {
+    const load = ++this.finishedLoads;
+    const { nodes, hasMore, next } = await this.containerManagementService.getFinishedPage({
+      page: 1,
+      pageSize: FINISHED_PAGE_SIZE * this.finishedPages,
+    });
+    // A later full load has the newer list.
+    if (load !== this.finishedLoads) return;
+    this.finishedNext = next;
+    this.childrenNodes = nodes;
+    this.stateData = this.value.copyWith({ hasMore });
+  }
+
+  /**
+   * The finished page's next page, added below the loaded ones when the list is scrolled to its
+   * end; nothing on other pages, when no more are left, or while a page is being read. A failed
+   * read rejects and keeps the list as it was.
+   */
+  loadMore(): Promise<void> {
+    if (
+      this.currentContainerId !== ContainerType.finished ||
+      !this.value.hasMore ||
+      this.finishedNext === null
+    ) {
+      return Promise.resolve();
+    }
+    if (this.loadingMore !== null) return this.loadingMore;
+    const loading = this.inTurnWithEvents(() => this.appendFinishedPage()).finally(() => {
+      this.loadingMore = null;
+    });
+    this.loadingMore = loading;
+    return loading;
+  }
+
+  private async appendFinishedPage(): Promise<void> {
+    const load = this.finishedLoads;
+    const after = this.finishedNext;
+    if (after === null) return;
+    this.debug(`${LOG} 加载已结束第 ${this.finishedPages + 1} 页`);
+    // After the last item read rather than at an offset: items finished or reopened since then
+    // move no other item across the page's edge.
+    const { nodes, hasMore, next } = await this.containerManagementService.getFinishedPage({
+      after,
+      pageSize: FINISHED_PAGE_SIZE,
+    });
+    if (this.isDisposed || load !== this.finishedLoads) return;
+    // An item already listed keeps its place and takes the newer record; the page's own
+    // record stays last, where a full load puts it.
+    const merged = new Map(this.value.todoItems.map((item) => [item.id, item]));
+    for (const node of nodes) merged.set(node.id, node);
+    const own = merged.get(ContainerType.finished);
+    merged.delete(ContainerType.finished);
+    this.finishedPages += 1;
+    this.finishedNext = next ?? after;
+    this.childrenNodes = own === undefined ? [...merged.values()] : [...merged.values(), own];
+    this.stateData = this.value.copyWith({ hasMore });
   }
 
   protected set childrenNodes(list: readonly TodoItemDto[]) {

@@ -522,3 +522,104 @@ describe('moving several rows on a project page', () => {
     expect([progressOf(vm, 'H'), progressOf(vm, 'H2')]).toEqual(['1/1', '0/5']);
   });
 });
+
+describe('the finished page loads its items a page at a time', () => {
+  // 120 tasks in the inbox, finished one minute apart: f119 is the newest.
+  async function finishedWorld() {
+    const t = await viewModelHarness();
+    const start = t.s.h.clock.time;
+    for (let i = 0; i < 120; i++) {
+      t.s.h.clock.time = start + i * 60_000;
+      await t.s.tasks.createTask({ id: `f${i}`, name: `f${i}`, status: 'completed' });
+      await t.s.links.assignTaskToContainer('inbox', `f${i}`);
+    }
+    await t.s.published();
+    return t;
+  }
+  const shownIds = (vm: ContainerScreenViewModel) =>
+    (vm.value.itemTreeGroups[0]?.items ?? []).map((node) => node.data.id);
+  const newest = (n: number) => Array.from({ length: n }, (_, i) => `f${119 - i}`);
+  const pageReads = (t: ViewModelHarness) =>
+    t.s.lines.filter((line) => line.startsWith('[ContainerViewModel] 加载已结束第')).length;
+
+  it('the newest first, each request adds the next older ones, the last says none are left', async () => {
+    const t = await finishedWorld();
+    const vm = await t.page('finished');
+    const steps: [string[], boolean][] = [[shownIds(vm), vm.value.hasMore]];
+    await vm.loadMore();
+    steps.push([shownIds(vm), vm.value.hasMore]);
+    await vm.loadMore();
+    steps.push([shownIds(vm), vm.value.hasMore]);
+    expect(steps).toEqual([
+      [newest(50), true],
+      [newest(100), true],
+      [newest(120), false],
+    ]);
+    // Nothing left: no further read.
+    await vm.loadMore();
+    expect(pageReads(t)).toBe(2);
+    expect(vm.value.todoItems.at(-1)?.id).toBe('finished');
+  });
+
+  it('a reload, asked for or after a change, keeps every page shown so far', async () => {
+    const t = await finishedWorld();
+    const vm = await t.page('finished');
+    await vm.loadMore();
+    await vm.refresh();
+    expect([shownIds(vm), vm.value.hasMore]).toEqual([newest(100), true]);
+
+    t.s.h.clock.time += 3_600_000;
+    await t.s.tasks.updateTaskStatus('f10', 'pending');
+    await t.s.tasks.createTask({ id: 'late', name: 'late', status: 'completed' });
+    await t.s.links.assignTaskToContainer('inbox', 'late');
+    await t.settle(vm);
+    expect(shownIds(vm)).toEqual(['late', ...newest(100)]);
+    await vm.loadMore();
+    await t.settle(vm);
+    expect(shownIds(vm)).toEqual(['late', ...newest(120).filter((id) => id !== 'f10')]);
+    expect(vm.value.hasMore).toBe(false);
+  });
+
+  it.each<[string, (t: ViewModelHarness) => Promise<unknown>, string[]]>([
+    [
+      'reopened on the first page',
+      ({ s }) => s.tasks.updateTaskStatus('f115', 'pending'),
+      newest(120).filter((id) => id !== 'f115'),
+    ],
+    [
+      'a new one finished',
+      async ({ s }) => {
+        s.h.clock.time += 3_600_000;
+        await s.tasks.createTask({ id: 'late', name: 'late', status: 'completed' });
+        await s.links.assignTaskToContainer('inbox', 'late');
+      },
+      ['late', ...newest(120)],
+    ],
+  ])(
+    'an item %s between two pages moves no other item across their edge',
+    async (_case, change, expected) => {
+      const t = await finishedWorld();
+      const vm = await t.page('finished');
+      await vm.loadMore();
+      await change(t);
+      await t.settle(vm);
+      await vm.loadMore();
+      expect(shownIds(vm)).toEqual(expected);
+    },
+  );
+
+  it('requests while a page is read share that read', async () => {
+    const t = await finishedWorld();
+    const vm = await t.page('finished');
+    await Promise.all([vm.loadMore(), vm.loadMore(), vm.loadMore()]);
+    expect([pageReads(t), shownIds(vm)]).toEqual([1, newest(100)]);
+  });
+
+  it('other pages have no more to load', async () => {
+    const t = await world();
+    const vm = await t.page('P');
+    const before = vm.value;
+    await vm.loadMore();
+    expect([vm.value, vm.value.hasMore, pageReads(t)]).toEqual([before, false, 0]);
+  });
+});

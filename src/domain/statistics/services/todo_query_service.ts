@@ -1,10 +1,45 @@
 import type { Clock } from '../../../common/utils/clock';
 import { tomorrowOf } from '../../todo_common/todo_time';
-import { TodoItemType } from '../../todo_container/containers';
+import { containerTypeAllIds, TodoItemType } from '../../todo_container/containers';
 import type { TodoEntity } from '../entity/todo_entity';
-import type { ITodoQueryRepository } from '../repositories/i_todo_query_repository';
+import type {
+  FinishedItemKey,
+  ITodoQueryRepository,
+} from '../repositories/i_todo_query_repository';
 
-const DATED_TYPES = [TodoItemType.project, TodoItemType.task];
+const DATED_TYPES: readonly number[] = [TodoItemType.project, TodoItemType.task];
+const TYPE_CODE: Readonly<Record<TodoEntity['type'], number>> = {
+  space: TodoItemType.space,
+  project: TodoItemType.project,
+  heading: TodoItemType.heading,
+  task: TodoItemType.task,
+};
+
+/**
+ * One page of the finished list: the `page`-th (counting from 1) of that size, or the one that
+ * follows the item at `after` (the `next` of the page before), which a list that changed since
+ * then still continues right.
+ */
+export type FinishedPageRequest =
+  | { readonly page: number; readonly pageSize: number }
+  | { readonly after: FinishedItemKey; readonly pageSize: number };
+
+export interface FinishedPage {
+  /** The page's finished items, the records that stand for them and the parents they show. */
+  readonly items: TodoEntity[];
+  /** Whether items finished earlier than this page's are left. */
+  readonly hasMore: boolean;
+  /** Where the next page starts: the place of this page's last item; null on an empty page. */
+  readonly next: FinishedItemKey | null;
+}
+
+/** The place of a finished item with a finish time in the order the pages are read in. */
+function finishedKeyOf(entity: TodoEntity): FinishedItemKey {
+  return { finishAt: entity.finishedAt?.getTime() ?? 0, sort: entity.sort ?? 0, id: entity.id };
+}
+
+const isFinal = (entity: TodoEntity) => entity.status !== 'pending';
+const isRootTask = (entity: TodoEntity) => entity.type === 'task' && entity.parentId === null;
 
 function tasksOf(entities: readonly TodoEntity[]): string[] {
   return entities.filter((entity) => entity.type === 'task').map((entity) => entity.id);
@@ -78,6 +113,78 @@ export class TodoQueryService {
     for (const item of items) result.set(item.id, item);
     for (const parent of parents) if (!result.has(parent.id)) result.set(parent.id, parent);
     return [...result.values()];
+  }
+
+  /**
+   * One page of the finished items, newest finish first, with what the whole list would show
+   * them with: a finished sub-task's parent, and every finished item that stands for one of them
+   * (a project's finished parent; a root task's finished container or the container's finished
+   * parent), however long ago it finished, so no item shows on its own that the whole list hides.
+   */
+  async getFinishedTodosPage(request: FinishedPageRequest): Promise<FinishedPage> {
+    const pageSize = Math.max(1, Math.floor(request.pageSize));
+    const start =
+      'after' in request
+        ? { after: request.after }
+        : { offset: (Math.max(1, Math.floor(request.page)) - 1) * pageSize };
+    // One row past the page tells whether another page follows.
+    const read = await this.repository.queryFinishedPage(pageSize + 1, start);
+    const timed = read.filter((entity) => entity.finishedAt !== null);
+    const hasMore = timed.length > pageSize;
+    const extra = timed[pageSize];
+    const items = extra === undefined ? read : read.filter((entity) => entity !== extra);
+    const last = timed.slice(0, pageSize).at(-1);
+    return {
+      items: await this.withFinishedContext(items),
+      hasMore,
+      next: last === undefined ? null : finishedKeyOf(last),
+    };
+  }
+
+  /** The items followed by the parents and finished ancestors the finished list needs. */
+  private async withFinishedContext(items: readonly TodoEntity[]): Promise<TodoEntity[]> {
+    const result = new Map<string, TodoEntity>();
+    for (const item of items) result.set(item.id, item);
+    let added = [...items];
+    while (added.length > 0) {
+      const subTaskParents = new Set<string>();
+      const wanted = new Set<string>();
+      for (const item of added) {
+        if (item.parentId === null) continue;
+        if (item.type === 'task') subTaskParents.add(item.parentId);
+        wanted.add(item.parentId);
+      }
+      for (const id of await this.containersAndTheirParents(added.filter(isRootTask))) {
+        wanted.add(id);
+      }
+      const missing = [...wanted].filter((id) => !result.has(id));
+      added = [];
+      if (missing.length === 0) break;
+      for (const entity of await this.repository.query({ ids: missing })) {
+        const shown = DATED_TYPES.includes(TYPE_CODE[entity.type]) && isFinal(entity);
+        if (!shown && !subTaskParents.has(entity.id)) continue;
+        result.set(entity.id, entity);
+        if (isFinal(entity)) added.push(entity);
+      }
+    }
+    return [...result.values()];
+  }
+
+  /** The containers the tasks are filed in and the parents of those containers. */
+  private async containersAndTheirParents(tasks: readonly TodoEntity[]): Promise<string[]> {
+    if (tasks.length === 0) return [];
+    const links = await this.repository.getTaskContainerAssignments(tasks.map((task) => task.id));
+    const containerIds = [...new Set([...links.values()].flat())].filter(
+      (id) => !(containerTypeAllIds as readonly string[]).includes(id),
+    );
+    if (containerIds.length === 0) return [];
+    const containers = await this.repository.query({ ids: containerIds });
+    return [
+      ...containerIds,
+      ...containers.flatMap((container) =>
+        container.parentId === null ? [] : [container.parentId],
+      ),
+    ];
   }
 
   /** Unfinished projects without a space that start tomorrow or later. */

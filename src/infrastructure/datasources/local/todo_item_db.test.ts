@@ -127,7 +127,7 @@ describe('TodoItemDB on a new installation', () => {
     );
   });
 
-  it('creates the nine indexes in order, on their columns', async () => {
+  it('creates the nine indexes in order, on their columns, then the finished page one', async () => {
     const sqlite = await db.database();
     const indexes = await sqlite.rawQuery(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 't_todo_items' " +
@@ -148,7 +148,20 @@ describe('TodoItemDB on a new installation', () => {
       ['idx_todo_recurrence', ['recurrence_rule_id']],
       ['idx_todo_schedule_sort', ['schedule_sort']],
       ['idx_todo_start_schedule_sort', ['start_date', 'schedule_sort']],
+      // The second column is the expression COALESCE(sort, 0).
+      ['idx_todo_finished_page', ['finish_at', null, 'id']],
     ]);
+  });
+
+  it('gives a file made without the finished page index that index when opened', async () => {
+    const sqlite = await db.database();
+    await sqlite.execute('DROP INDEX idx_todo_finished_page');
+    await sqlite.close();
+    const reopened = await new TodoItemDB(deps, new Log(console)).database();
+    const found = await reopened.rawQuery(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'idx_todo_finished_page'",
+    );
+    expect(found).toHaveLength(1);
   });
 
   it('never brings deleted tutorial rows back when the file is opened again', async () => {

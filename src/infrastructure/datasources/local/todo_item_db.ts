@@ -1,4 +1,4 @@
-import type { Row, SqlArg, SqlValue } from '../../../platform/sqlite/sqlite_driver';
+import type { Row, SqlArg, SqliteDatabase, SqlValue } from '../../../platform/sqlite/sqlite_driver';
 import { TodoItemColumns, type TodoItemRow } from './model/todo_item_model';
 import { chunks, placeholders, queryByIds } from './sql_helpers';
 import { ActiveTodoRowsDB, distinct, resultOf } from './todo_rows_db';
@@ -19,6 +19,35 @@ const CREATE_INDEXES = [
   `CREATE INDEX idx_todo_schedule_sort ON ${TABLE} (schedule_sort)`,
   `CREATE INDEX idx_todo_start_schedule_sort ON ${TABLE} (start_date, schedule_sort)`,
 ];
+
+/**
+ * Indexes that keep the file format as it is, made on every open. The finished list is read a
+ * page at a time, newest first: partial over live finished projects and tasks with a finish
+ * time, in the full order of the page, so a page walks the index alone up to its rows.
+ */
+const OPEN_INDEXES = [
+  `CREATE INDEX IF NOT EXISTS idx_todo_finished_page ON ${TABLE} ` +
+    '(finish_at DESC, COALESCE(sort, 0), id) ' +
+    'WHERE is_active = 1 AND todo_item_type IN (1, 3) AND status IN (1, 2) ' +
+    'AND finish_at IS NOT NULL',
+];
+
+/** The conditions that pick the rows of that index; a page read repeats them word for word. */
+const FINISHED_WITH_TIME =
+  'is_active = 1 AND todo_item_type IN (1, 3) AND status IN (1, 2) AND finish_at IS NOT NULL';
+// The views order ties of finish and sort by creation before the id; the pages leave creation
+// out, so a page's place is the stored values themselves, with nothing read back from text.
+const FINISHED_ORDER = 'finish_at DESC, COALESCE(sort, 0), id';
+
+/** A row's place in the finished order, as its columns are stored. */
+interface FinishedRowKey {
+  readonly finishAt: number;
+  readonly sort: number;
+  readonly id: string;
+}
+
+/** Where a finished page starts: after so many rows, or after a row's place. */
+type FinishedPageStart = { readonly offset: number } | { readonly after: FinishedRowKey };
 
 /** The optional conditions of `TodoItemDB.query`. */
 export interface TodoItemQuery {
@@ -42,6 +71,44 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
   protected readonly indexes = CREATE_INDEXES;
   protected readonly tutorialRows = TODO_STARTER_ITEMS;
   protected readonly starterLabel = 'TodoItems';
+
+  protected override async _afterOpen(db: SqliteDatabase): Promise<void> {
+    await db.transaction(async (txn) => {
+      for (const statement of OPEN_INDEXES) await txn.execute(statement);
+    });
+  }
+
+  /**
+   * One page of the live completed and canceled projects and tasks, newest finish first (then
+   * `sort` and id), from an offset or from after a row's place. Rows finished without
+   * a recorded time have no place in that order: the first page brings all of them, for the
+   * caller to place.
+   */
+  async selectFinishedPage(limit: number, start: FinishedPageStart): Promise<TodoItemRow[]> {
+    const db = await this.database();
+    // Named, as the type and status index looks cheaper to the planner than it is here: it
+    // would read every finished row and sort them all for one page.
+    const from = `SELECT * FROM ${TABLE} INDEXED BY idx_todo_finished_page WHERE ${FINISHED_WITH_TIME}`;
+    const rows =
+      'after' in start
+        ? await db.rawQuery(
+            // The leading bound keeps the read a range of the index.
+            `${from} AND finish_at <= ? AND (finish_at < ? OR ` +
+              '(COALESCE(sort, 0), id) > (?, ?)) ' +
+              `ORDER BY ${FINISHED_ORDER} LIMIT ?`,
+            [start.after.finishAt, start.after.finishAt, start.after.sort, start.after.id, limit],
+          )
+        : await db.rawQuery(`${from} ORDER BY ${FINISHED_ORDER} LIMIT ? OFFSET ?`, [
+            limit,
+            start.offset,
+          ]);
+    if ('after' in start || start.offset > 0) return this.checked(rows);
+    const untimed = await db.rawQuery(
+      `SELECT * FROM ${TABLE} WHERE is_active = 1 AND todo_item_type IN (1, 3) ` +
+        'AND status IN (1, 2) AND finish_at IS NULL',
+    );
+    return this.checked([...rows, ...untimed]);
+  }
 
   /** Live children of the parent (root items without one), of one type if given, by `sort`. */
   async selectByParentId(parentId?: string | null, type?: number | null): Promise<TodoItemRow[]> {
