@@ -56,6 +56,8 @@ export interface TodoListScreenHooks {
   readonly placeholder: ReactNode;
   /** The bar of a pushed page. */
   readonly navigationBar?: ReactNode;
+  /** The end of a list read in pages came into view. */
+  readonly onScrolledToEnd?: () => void;
 }
 
 /**
@@ -318,6 +320,7 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
         }
         shouldFlattenGroupChildren={(group) => viewModel.shouldFlattenGroupChildren(group)}
         navigationBar={hooks.navigationBar}
+        onScrolledToEnd={hooks.onScrolledToEnd}
       />
     </TodoListRowsContext.Provider>
   );

@@ -285,6 +285,11 @@ export default function ContainerScreen({
             groupHeaderBuilder,
             listLastTargetBuilder,
             placeholder: <EmptyContainer />,
+            // The finished page is read in pages: the next one when its end shows.
+            onScrolledToEnd:
+              containerId === ContainerType.finished
+                ? () => void run('加载更多已结束项目失败', () => viewModel.loadMore())
+                : undefined,
           }}
         />
       </div>

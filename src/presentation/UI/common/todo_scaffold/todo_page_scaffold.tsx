@@ -85,6 +85,7 @@ export function TodoPageScaffold({
   customParentPositionCalculator,
   shouldFlattenGroupChildren,
   navigationBar,
+  onScrolledToEnd,
 }: {
   groups: readonly TreeGroup[];
   itemBuilder: (node: TreeNode) => ReactNode;
@@ -119,11 +120,28 @@ export function TodoPageScaffold({
   shouldFlattenGroupChildren: (group: TreeGroup) => boolean;
   /** A bar above the scrolling page, on a pushed page. */
   navigationBar?: ReactNode;
+  /** Called when the end of the list comes into view (a list read in pages). */
+  onScrolledToEnd?: () => void;
 }) {
   const [selection] = useState(() => new SwipeSelectionController<TodoItemDto>((item) => item.id));
   const { isSelectionMode, selectedItems } = useWatch(selection);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const haptics = useHaptics();
+  const endRef = useRef<HTMLDivElement | null>(null);
+  const atEnd = useRef(onScrolledToEnd);
+  useEffect(() => {
+    atEnd.current = onScrolledToEnd;
+  });
+  const pagesInPieces = onScrolledToEnd !== undefined;
+  useEffect(() => {
+    const end = endRef.current;
+    if (!pagesInPieces || end === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => {
+      if (entry?.isIntersecting === true) atEnd.current?.();
+    });
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [pagesInPieces]);
 
   const listGroups = useMemo<ListGroup[]>(
     () => groups.map((source) => ({ source, nodes: source.items.map(toRow) })),
@@ -231,7 +249,7 @@ export function TodoPageScaffold({
                 }
                 addDragImage={addDragImage}
               />
-              <div className={styles.bottomGap} />
+              <div ref={endRef} className={styles.bottomGap} data-testid="list-end" />
             </div>
           </PullDownTrigger>
         </AppPageScaffold>
