@@ -92,7 +92,15 @@ describe('the todo tab in the browser', () => {
 
     // Tasks through the task form: from the add menu and by pulling the list down.
     for (const name of ['Sketch', 'Review']) {
-      await addFromMenu(page, 'Create Task');
+      if (name === 'Sketch') {
+        await addFromMenu(page, 'Create Task');
+      } else {
+        const pull = await Finger.of(page);
+        const from = await centre(page.getByTestId('container-header'));
+        await pull.down(from);
+        await pull.moveTo({ x: from.x, y: from.y + 200 }, 12);
+        await pull.up();
+      }
       await formSheet(page).waitFor();
       await formSheet(page).getByRole('textbox', { name: 'New todo item' }).fill(name);
       await formSheet(page).getByRole('button', { name: '保存', exact: true }).tap();
@@ -240,6 +248,17 @@ describe('the todo tab in the browser', () => {
     await expect
       .poll(() => rowNames(page))
       .toEqual(['Extras', 'Design', 'Build', 'Review', 'Review', 'Sketch']);
+
+    // Deleting the project a page shows closes that page.
+    await row(page, 'Extras').tap();
+    await page.getByTestId('container-header').getByText('Extras').waitFor();
+    await page.getByTestId('container-header').last().getByTestId('more-button').tap();
+    await page.getByTestId('more-menu').getByRole('menuitem', { name: 'Delete' }).tap();
+    await page.getByRole('button', { name: 'Delete' }).last().tap();
+    await expect.poll(() => page.getByTestId('container-screen').count()).toBe(1);
+    await expect
+      .poll(() => rowNames(page))
+      .toEqual(['Design', 'Build', 'Review', 'Review', 'Sketch']);
     await page.context().close();
   });
 
