@@ -24,7 +24,6 @@ import { TodoItemAddButtonMenu } from '../todo/add/todo_item_add_button_menu';
 import { MoreActionButton } from '../todo/action/more_action_button';
 import { SelectionActionBar } from '../todo/action/selection_action_bar';
 import { useTodoActionHost } from '../todo/action/todo_action_host';
-import { builtAction } from '../todo/action/unified_action_registry';
 import { UnifiedActionViewConfig } from '../todo/action/unified_action_view_config';
 import { EditableNameWidget } from '../todo/name/editable_name_widget';
 import { TodoListRowsContext } from '../todo/name/todo_list_context';
@@ -179,8 +178,7 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
   };
 
   const statusControl = (item: TodoItemDto) => {
-    const action = builtAction(actions, TodoActionId.toggleStatus);
-    if (action === null) return undefined;
+    const action = actions.get(TodoActionId.toggleStatus);
     const context = new ActionContext({
       context: host,
       actionId: TodoActionId.toggleStatus,
