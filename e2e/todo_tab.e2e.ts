@@ -194,6 +194,15 @@ describe('the todo tab in the browser', () => {
         ),
       );
 
+    // A tap on a root task opens it in the task form.
+    await pendingRow(page, 'Review').tap();
+    await formSheet(page).waitFor();
+    expect(await formSheet(page).getByRole('textbox', { name: 'New todo item' }).inputValue()).toBe(
+      'Review',
+    );
+    await formSheet(page).getByRole('button', { name: 'Close' }).tap();
+    await formSheet(page).waitFor({ state: 'detached' });
+
     // The add button dragged into a heading's group makes a task there, named in place.
     const handle = page.getByTestId('container-screen').getByTestId('todo-add-button');
     const finger = await Finger.of(page);
