@@ -194,6 +194,10 @@ describe('the todo tab in the browser', () => {
         ),
       );
 
+    // A heading has no start date: a swipe right says so.
+    await swipe(page, row(page, 'Design'), 150);
+    await page.getByText('Heading类型不支持设置开始日期').waitFor();
+
     // A tap on a root task opens it in the task form.
     await pendingRow(page, 'Review').tap();
     await formSheet(page).waitFor();
