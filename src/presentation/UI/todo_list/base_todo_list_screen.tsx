@@ -164,7 +164,7 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
             onClose={() => close()}
           />
         ),
-        { duration: 200, cornerRadius: 24 },
+        { duration: 200, cornerRadius: 24, expand: false, enableDrag: false },
       );
       if (chosen !== undefined) handleMenuItemTap(chosen);
     });
