@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ActionContext } from '../../../application/todo_list/action/action_context';
 import { TodoActionId } from '../../../application/todo_list/action/todo_action_id';
 import type { ItemNode, ItemTreeGroup } from '../../../application/todo_list/item_tree_group';
@@ -103,6 +103,7 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
   const actions = useUnifiedActions();
   const s = useScale();
   const isRootList = containerId === null;
+  const scrollView = useRef<HTMLElement | null>(null);
 
   if (isLoading) return <LoadingPage />;
 
@@ -288,7 +289,7 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
   };
 
   return (
-    <TodoListRowsContext.Provider value={{ editingItem }}>
+    <TodoListRowsContext.Provider value={{ editingItem, scrollRef: scrollView }}>
       <TodoPageScaffold
         groups={shownGroups(viewModel.planGroups, clock)}
         itemBuilder={buildListItem}
@@ -319,6 +320,7 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
         shouldFlattenGroupChildren={(group) => viewModel.shouldFlattenGroupChildren(group)}
         navigationBar={hooks.navigationBar}
         onScrolledToEnd={hooks.onScrolledToEnd}
+        scrollViewRef={scrollView}
       />
     </TodoListRowsContext.Provider>
   );

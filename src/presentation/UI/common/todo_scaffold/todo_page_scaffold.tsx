@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   ItemNode as TreeNode,
   type ItemTreeGroup as TreeGroup,
@@ -86,6 +86,7 @@ export function TodoPageScaffold({
   shouldFlattenGroupChildren,
   navigationBar,
   onScrolledToEnd,
+  scrollViewRef,
 }: {
   groups: readonly TreeGroup[];
   itemBuilder: (node: TreeNode) => ReactNode;
@@ -122,12 +123,17 @@ export function TodoPageScaffold({
   navigationBar?: ReactNode;
   /** Called when the end of the list comes into view (a list read in pages). */
   onScrolledToEnd?: () => void;
+  /** Set to the page's scroll view, which keeps a row named in place above the keyboard. */
+  scrollViewRef?: RefObject<HTMLElement | null>;
 }) {
   const [selection] = useState(() => new SwipeSelectionController<TodoItemDto>((item) => item.id));
   const { isSelectionMode, selectedItems } = useWatch(selection);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const haptics = useHaptics();
   const endRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (scrollViewRef) scrollViewRef.current = scrollRef.current?.parentElement ?? null;
+  }, [scrollViewRef]);
   const atEnd = useRef(onScrolledToEnd);
   useEffect(() => {
     atEnd.current = onScrolledToEnd;
