@@ -92,7 +92,15 @@ describe('the todo tab in the browser', () => {
 
     // Tasks through the task form: from the add menu and by pulling the list down.
     for (const name of ['Sketch', 'Review']) {
-      await addFromMenu(page, 'Create Task');
+      if (name === 'Sketch') {
+        await addFromMenu(page, 'Create Task');
+      } else {
+        const pull = await Finger.of(page);
+        const from = await centre(page.getByTestId('container-header'));
+        await pull.down(from);
+        await pull.moveTo({ x: from.x, y: from.y + 200 }, 12);
+        await pull.up();
+      }
       await formSheet(page).waitFor();
       await formSheet(page).getByRole('textbox', { name: 'New todo item' }).fill(name);
       await formSheet(page).getByRole('button', { name: '保存', exact: true }).tap();
@@ -186,6 +194,19 @@ describe('the todo tab in the browser', () => {
         ),
       );
 
+    // A heading has no start date: a swipe right says so.
+    await swipe(page, row(page, 'Design'), 150);
+    await page.getByText('Heading类型不支持设置开始日期').waitFor();
+
+    // A tap on a root task opens it in the task form.
+    await pendingRow(page, 'Review').tap();
+    await formSheet(page).waitFor();
+    expect(await formSheet(page).getByRole('textbox', { name: 'New todo item' }).inputValue()).toBe(
+      'Review',
+    );
+    await formSheet(page).getByRole('button', { name: 'Close' }).tap();
+    await formSheet(page).waitFor({ state: 'detached' });
+
     // The add button dragged into a heading's group makes a task there, named in place.
     const handle = page.getByTestId('container-screen').getByTestId('todo-add-button');
     const finger = await Finger.of(page);
@@ -240,6 +261,17 @@ describe('the todo tab in the browser', () => {
     await expect
       .poll(() => rowNames(page))
       .toEqual(['Extras', 'Design', 'Build', 'Review', 'Review', 'Sketch']);
+
+    // Deleting the project a page shows closes that page.
+    await row(page, 'Extras').tap();
+    await page.getByTestId('container-header').getByText('Extras').waitFor();
+    await page.getByTestId('container-header').last().getByTestId('more-button').tap();
+    await page.getByTestId('more-menu').getByRole('menuitem', { name: 'Delete' }).tap();
+    await page.getByRole('button', { name: 'Delete' }).last().tap();
+    await expect.poll(() => page.getByTestId('container-screen').count()).toBe(1);
+    await expect
+      .poll(() => rowNames(page))
+      .toEqual(['Design', 'Build', 'Review', 'Review', 'Sketch']);
     await page.context().close();
   });
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ActionContext } from '../../../application/todo_list/action/action_context';
 import { TodoActionId } from '../../../application/todo_list/action/todo_action_id';
 import type { ItemNode, ItemTreeGroup } from '../../../application/todo_list/item_tree_group';
@@ -24,7 +24,6 @@ import { TodoItemAddButtonMenu } from '../todo/add/todo_item_add_button_menu';
 import { MoreActionButton } from '../todo/action/more_action_button';
 import { SelectionActionBar } from '../todo/action/selection_action_bar';
 import { useTodoActionHost } from '../todo/action/todo_action_host';
-import { builtAction } from '../todo/action/unified_action_registry';
 import { UnifiedActionViewConfig } from '../todo/action/unified_action_view_config';
 import { EditableNameWidget } from '../todo/name/editable_name_widget';
 import { TodoListRowsContext } from '../todo/name/todo_list_context';
@@ -56,6 +55,8 @@ export interface TodoListScreenHooks {
   readonly placeholder: ReactNode;
   /** The bar of a pushed page. */
   readonly navigationBar?: ReactNode;
+  /** The end of a list read in pages came into view. */
+  readonly onScrolledToEnd?: () => void;
 }
 
 /**
@@ -102,6 +103,7 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
   const actions = useUnifiedActions();
   const s = useScale();
   const isRootList = containerId === null;
+  const scrollView = useRef<HTMLElement | null>(null);
 
   if (isLoading) return <LoadingPage />;
 
@@ -163,7 +165,7 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
             onClose={() => close()}
           />
         ),
-        { duration: 200, cornerRadius: 24 },
+        { duration: 200, cornerRadius: 24, expand: false, enableDrag: false },
       );
       if (chosen !== undefined) handleMenuItemTap(chosen);
     });
@@ -177,8 +179,7 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
   };
 
   const statusControl = (item: TodoItemDto) => {
-    const action = builtAction(actions, TodoActionId.toggleStatus);
-    if (action === null) return undefined;
+    const action = actions.get(TodoActionId.toggleStatus);
     const context = new ActionContext({
       context: host,
       actionId: TodoActionId.toggleStatus,
@@ -288,7 +289,7 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
   };
 
   return (
-    <TodoListRowsContext.Provider value={{ editingItem }}>
+    <TodoListRowsContext.Provider value={{ editingItem, scrollRef: scrollView }}>
       <TodoPageScaffold
         groups={shownGroups(viewModel.planGroups, clock)}
         itemBuilder={buildListItem}
@@ -318,6 +319,8 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
         }
         shouldFlattenGroupChildren={(group) => viewModel.shouldFlattenGroupChildren(group)}
         navigationBar={hooks.navigationBar}
+        onScrolledToEnd={hooks.onScrolledToEnd}
+        scrollViewRef={scrollView}
       />
     </TodoListRowsContext.Provider>
   );

@@ -28,7 +28,6 @@ import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
 import { MenuExpandDirection, MoreActionButton } from '../todo/action/more_action_button';
 import { ContainerIdContext, useTodoActionHost } from '../todo/action/todo_action_host';
-import { builtAction } from '../todo/action/unified_action_registry';
 import { UnifiedActionViewConfig } from '../todo/action/unified_action_view_config';
 import { CompletionHeaderWidget } from '../todo/headers/completion_header_widget';
 import { ScheduleGroupHeaderWidget } from '../todo/headers/schedule_group_header_widget';
@@ -51,8 +50,7 @@ function ContainerActionView({
   config: UnifiedActionViewConfig;
 }) {
   const host = useTodoActionHost();
-  const action = builtAction(useUnifiedActions(), id);
-  if (action === null) return null;
+  const action = useUnifiedActions().get(id);
   const context = new ActionContext({ context: host, items: [container], actionId: id });
   return <>{action.buildView(host, config, context)}</>;
 }
@@ -285,6 +283,11 @@ export default function ContainerScreen({
             groupHeaderBuilder,
             listLastTargetBuilder,
             placeholder: <EmptyContainer />,
+            // The finished page is read in pages: the next one when its end shows.
+            onScrolledToEnd:
+              containerId === ContainerType.finished
+                ? () => void run('加载更多已结束项目失败', () => viewModel.loadMore())
+                : undefined,
           }}
         />
       </div>

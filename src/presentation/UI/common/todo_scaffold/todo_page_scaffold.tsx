@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   ItemNode as TreeNode,
   type ItemTreeGroup as TreeGroup,
@@ -85,6 +85,8 @@ export function TodoPageScaffold({
   customParentPositionCalculator,
   shouldFlattenGroupChildren,
   navigationBar,
+  onScrolledToEnd,
+  scrollViewRef,
 }: {
   groups: readonly TreeGroup[];
   itemBuilder: (node: TreeNode) => ReactNode;
@@ -119,11 +121,33 @@ export function TodoPageScaffold({
   shouldFlattenGroupChildren: (group: TreeGroup) => boolean;
   /** A bar above the scrolling page, on a pushed page. */
   navigationBar?: ReactNode;
+  /** Called when the end of the list comes into view (a list read in pages). */
+  onScrolledToEnd?: () => void;
+  /** Set to the page's scroll view, which keeps a row named in place above the keyboard. */
+  scrollViewRef?: RefObject<HTMLElement | null>;
 }) {
   const [selection] = useState(() => new SwipeSelectionController<TodoItemDto>((item) => item.id));
   const { isSelectionMode, selectedItems } = useWatch(selection);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const haptics = useHaptics();
+  const endRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (scrollViewRef) scrollViewRef.current = scrollRef.current?.parentElement ?? null;
+  }, [scrollViewRef]);
+  const atEnd = useRef(onScrolledToEnd);
+  useEffect(() => {
+    atEnd.current = onScrolledToEnd;
+  });
+  const pagesInPieces = onScrolledToEnd !== undefined;
+  useEffect(() => {
+    const end = endRef.current;
+    if (!pagesInPieces || end === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => {
+      if (entry?.isIntersecting === true) atEnd.current?.();
+    });
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [pagesInPieces]);
 
   const listGroups = useMemo<ListGroup[]>(
     () => groups.map((source) => ({ source, nodes: source.items.map(toRow) })),
@@ -231,7 +255,7 @@ export function TodoPageScaffold({
                 }
                 addDragImage={addDragImage}
               />
-              <div className={styles.bottomGap} />
+              <div ref={endRef} className={styles.bottomGap} data-testid="list-end" />
             </div>
           </PullDownTrigger>
         </AppPageScaffold>
