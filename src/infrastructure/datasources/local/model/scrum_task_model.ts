@@ -5,6 +5,7 @@ import {
   type SprintTaskState,
   type TaskCountBase,
 } from '../../../../domain/scrum/scrum_repository';
+import { taskCountJson } from '../../../../domain/scrum/task/scrum_task_forms';
 import { localIsoText } from '../sql_helpers';
 import {
   ColumnFormatError,
@@ -42,21 +43,6 @@ const TaskCountSchema = v.object({
     ),
   ),
 });
-
-/** The JSON object stored in `taskCount`. */
-function taskCountToJson(count: TaskCountBase): Record<string, unknown> {
-  const stateCountMap: Record<string, string[]> = {};
-  for (const [state, times] of count.stateCountMap) {
-    stateCountMap[state] = times.map(localIsoText);
-  }
-  return {
-    total: count.total,
-    notStartedSort: count.notStartedSort,
-    inProgressSort: count.inProgressSort,
-    completedSort: count.completedSort,
-    stateCountMap,
-  };
-}
 
 /** A count as stored, before the rule of `taskCountFromJson` drops the meaningless ones. */
 function readCount(json: unknown): TaskCountBase {
@@ -108,7 +94,7 @@ const taskCount = custom<TaskCountBase | null>(
     v.nullish(v.string(), null),
     v.transform((stored) => (stored === null ? null : readCount(JSON.parse(stored)))),
   ),
-  (count) => (count === null ? null : JSON.stringify(taskCountToJson(count))),
+  (count) => (count === null ? null : JSON.stringify(taskCountJson(count, localIsoText))),
   sameCount,
 );
 
@@ -175,6 +161,27 @@ export class ScrumTaskModel extends RowModel(ScrumTaskColumns, ['sort']) {
       ...fields,
       taskCount: meaningful(fields.taskCount, fields.sprintCode),
     });
+  }
+
+  /** The domain record: a reuse flag other than 1 reads as false, the list "-1" as none. */
+  toEntity(): ScrumTaskEntity {
+    const date = (millis: number | null) => (millis === null ? null : new Date(millis));
+    return {
+      id: this.id,
+      parentId: this.parentId,
+      taskName: this.taskName,
+      priority: this.priority,
+      taskPoints: this.taskPoints,
+      tagIds: this.tagIds,
+      listId: this.listId === '-1' ? null : this.listId,
+      taskCount: this.taskCount,
+      sort: this.sort,
+      sprintCode: this.sprintCode,
+      isReuse: this.isReuse === null ? null : this.isReuse === 1,
+      state: this.state === null ? null : (SPRINT_TASK_STATES[this.state] ?? null),
+      startDate: date(this.startDate),
+      endDate: date(this.endDate),
+    };
   }
 
   /** Every column but `id`, `isActive` and `createdTime`: an update keeps when the task was made. */
