@@ -44,14 +44,28 @@ const text = (value: unknown): string | null => (typeof value === 'string' ? val
 const integer = (value: unknown): number | null =>
   typeof value === 'number' && Number.isInteger(value) ? value : null;
 
-/** An idea task of the maker's reply: no tags, sprint, state or dates; a total below 2 is no count. */
+const MAX_IDEA_NAME = 100;
+const MAX_IDEA_COUNT = 99;
+
+/**
+ * An idea task of the maker's reply, copied field by field: no tags, sprint, state or dates. The
+ * reply is outside input, so the name is trimmed and bounded, priority must be 0 to 4, points 0
+ * or more (-1 for none), and a total above the two-digit count field is capped.
+ */
 export function taskFromIdeaJson(json: Readonly<Record<string, unknown>>): ScrumTaskEntity {
   const id = text(json['id']);
-  const taskName = text(json['taskName']);
+  const taskName = text(json['taskName'])?.trim().slice(0, MAX_IDEA_NAME) ?? null;
   const sort = integer(json['sort']);
   const points = json['taskPoints'];
   if (id === null || taskName === null || sort === null || typeof points !== 'number') {
     throw new TypeError('idea task without id, taskName, sort or taskPoints');
+  }
+  if (!Number.isFinite(points) || (points < 0 && points !== -1)) {
+    throw new TypeError(`idea task ${id}: points out of range`);
+  }
+  const priority = integer(json['priority']);
+  if (priority !== null && (priority < 0 || priority > 4)) {
+    throw new TypeError(`idea task ${id}: priority out of range`);
   }
   const reuse = json['isReuse'];
   const total = integer(json['taskCount']);
@@ -59,11 +73,11 @@ export function taskFromIdeaJson(json: Readonly<Record<string, unknown>>): Scrum
     id,
     parentId: text(json['parentId']),
     taskName,
-    priority: integer(json['priority']),
+    priority,
     taskPoints: points,
     tagIds: null,
     listId: text(json['listId']),
-    taskCount: total === null ? null : onlyTotalCount(total),
+    taskCount: total === null ? null : onlyTotalCount(Math.min(total, MAX_IDEA_COUNT)),
     sort,
     sprintCode: null,
     isReuse: reuse === undefined || reuse === null ? null : reuse === 1,
