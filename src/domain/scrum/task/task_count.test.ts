@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { SprintTaskState, TaskCountBase } from '../scrum_repository';
 import {
+  countInstance,
+  onlyTotalCount,
+  tryClear,
   completedCount,
   inProgressCount,
   notStartedCount,
@@ -200,5 +203,28 @@ describe('not-started repeats taken away or started', () => {
   ];
   it.each(cases)('$name', ({ run, want }) => {
     expect(numbers(run())).toEqual(want);
+  });
+});
+
+describe('building counts', () => {
+  const sorts = (count: TaskCountBase | null) =>
+    count && [count.total, count.notStartedSort, count.inProgressSort, count.completedSort];
+  it.each([
+    ['onlyTotalCount(1) is no count', onlyTotalCount(1), null],
+    ['onlyTotalCount(2) has no sorts', onlyTotalCount(2), [2, null, null, null]],
+    [
+      'an instance places its sort in its column',
+      countInstance(0, 'inProgress', 3),
+      [0, null, 3, null],
+    ],
+    ['an instance without a state has no sort', countInstance(4, null, 3), [4, null, null, null]],
+    [
+      'tryClear clears the column sort when asked',
+      tryClear(mixed, true, 'completed'),
+      [3, 0, 1, null],
+    ],
+    ['tryClear keeps it otherwise', tryClear(mixed, false, 'completed'), [3, 0, 1, 2]],
+  ])('%s', (_, count, want) => {
+    expect(sorts(count)).toEqual(want);
   });
 });
