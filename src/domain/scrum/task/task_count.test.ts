@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SprintTaskState, TaskCountBase } from '../scrum_repository';
 import {
+  todayCompletedCount,
   countInstance,
   onlyTotalCount,
   tryClear,
@@ -226,5 +227,27 @@ describe('building counts', () => {
     ['tryClear keeps it otherwise', tryClear(mixed, false, 'completed'), [3, 0, 1, 2]],
   ])('%s', (_, count, want) => {
     expect(sorts(count)).toEqual(want);
+  });
+});
+
+describe('todayCompletedCount', () => {
+  const completions = (...dates: Date[]) =>
+    taskCount(5, {
+      stateCountMap: new Map([
+        ['inProgress', dates],
+        ['completed', dates],
+      ]),
+    });
+  it.each([
+    ['none completed', completions(), 0],
+    [
+      'midnight starts the day',
+      completions(new Date(2024, 4, 1, 0, 0), new Date(2024, 3, 30, 23, 59, 59, 999)),
+      1,
+    ],
+    ['the same day of another month does not count', completions(new Date(2024, 3, 1, 9), NOW), 1],
+    ['every completion of the day', completions(NOW, new Date(2024, 4, 1, 23, 59)), 2],
+  ])('%s', (_, count, want) => {
+    expect(todayCompletedCount(count, NOW)).toBe(want);
   });
 });

@@ -169,3 +169,12 @@ export function notStartedToInProgress(
   const fewer = setStateCount(count, 'notStarted', Math.max(0, notStartedCount(count) - n), now);
   return setStateCount(fewer, 'inProgress', inProgress + n, now);
 }
+
+/** Completions that fall on the calendar day of `now`. */
+export function todayCompletedCount(count: TaskCountBase, now: Date = new Date()): number {
+  const sameDay = (date: Date) =>
+    date.getFullYear() === now.getFullYear() &&
+    date.getMonth() === now.getMonth() &&
+    date.getDate() === now.getDate();
+  return stateDateList(count, 'completed').filter(sameDay).length;
+}
