@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   ColumnFormatError,
   ScrumTaskModel,
+  scrumTaskFromColumnMap,
   taskCountFromJson,
   type ScrumTaskEntityInput,
   type TaskCountBase,
@@ -173,5 +174,42 @@ describe('taskCountFromJson', () => {
 
   it('refuses a count that is not an object', () => {
     expect(() => taskCountFromJson([1, 2], null)).toThrow(ColumnFormatError);
+  });
+});
+
+describe('scrumTaskFromColumnMap', () => {
+  const base = { id: 't', taskName: 'n', sort: 2, taskPoints: 1.5 };
+  const countText = (total: number, inProgressSort: number | null) =>
+    JSON.stringify({ total, notStartedSort: null, inProgressSort, completedSort: null });
+
+  it.each([
+    [
+      'only the required columns',
+      {},
+      { parentId: null, listId: null, sprintCode: null, state: null, taskCount: null },
+    ],
+    ['the list "-1" stays as stored', { listId: '-1' }, { listId: '-1' }],
+    [
+      'state index and dates',
+      { state: 2, startDate: 1714550400000 },
+      { state: 'completed', startDate: new Date(1714550400000) },
+    ],
+    ['reuse 0 and 3 read as false', { isReuse: 3 }, { isReuse: false }],
+    [
+      'a sprint count with a sort is kept',
+      { sprintCode: 4, taskCount: countText(1, 0) },
+      { taskCount: { total: 1, inProgressSort: 0 } },
+    ],
+    ['a pool count of total 1 is dropped', { taskCount: countText(1, 0) }, { taskCount: null }],
+  ])('%s', (_, extra, want) => {
+    expect(scrumTaskFromColumnMap({ ...base, ...extra })).toMatchObject(want);
+  });
+
+  it.each([['id'], ['taskName'], ['sort'], ['taskPoints']])('refuses a map without %s', (name) => {
+    expect(() => scrumTaskFromColumnMap({ ...base, [name]: null })).toThrow(ColumnFormatError);
+  });
+
+  it('refuses points that are text', () => {
+    expect(() => scrumTaskFromColumnMap({ ...base, taskPoints: '1' })).toThrow(ColumnFormatError);
   });
 });

@@ -189,3 +189,42 @@ export class ScrumTaskModel extends RowModel(ScrumTaskColumns, ['sort']) {
     return ScrumTaskColumns.write(this, ['id', 'isActive', 'createdTime']);
   }
 }
+
+const REQUIRED_TASK_COLUMNS = ['id', 'taskName', 'sort', 'taskPoints'] as const;
+
+/**
+ * A task from a map of some of its columns: missing columns read as none, the list is taken as
+ * stored ("-1" stays), the count is read with the map's sprint code.
+ */
+export function scrumTaskFromColumnMap(map: ColumnMap): ScrumTaskEntity {
+  for (const name of REQUIRED_TASK_COLUMNS) {
+    if (map[name] === undefined || map[name] === null) {
+      throw new ColumnFormatError(name, map[name], 'a value');
+    }
+  }
+  const present = ScrumTaskColumns.names.filter(
+    (name) => map[name] !== undefined && name !== 'createdTime' && name !== 'updatedTime',
+  );
+  const fields = ScrumTaskColumns.read(map, present);
+  const read = <K extends keyof typeof fields>(name: K) => fields[name] ?? null;
+  const sprintCode = read('sprintCode');
+  const reuse = read('isReuse');
+  const state = read('state');
+  const date = (millis: number | null) => (millis === null ? null : new Date(millis));
+  return {
+    id: fields.id,
+    parentId: read('parentId'),
+    taskName: fields.taskName,
+    priority: read('priority'),
+    taskPoints: fields.taskPoints,
+    tagIds: read('tagIds'),
+    listId: read('listId'),
+    taskCount: meaningful(read('taskCount'), sprintCode),
+    sort: fields.sort,
+    sprintCode,
+    isReuse: reuse === null ? null : reuse === 1,
+    state: state === null ? null : (SPRINT_TASK_STATES[state] ?? null),
+    startDate: date(read('startDate')),
+    endDate: date(read('endDate')),
+  };
+}
