@@ -18,9 +18,24 @@ const listed = (answers: ReadonlyMap<ReviewQuestion, string>) => [
 describe('review content', () => {
   it.each([
     ['plain answers', answersOf('a', 'b', ''), '<q1>a</q1><q2>b</q2><q3></q3>', 2],
-    ['brackets kept as text', answersOf('fine (mostly)', '', 'x'), '<q1>fine (mostly)</q1><q2></q2><q3>x</q3>', 14],
-    ['markup escaped', answersOf('a & b', '1<2', 'x>y'), '<q1>a &amp; b</q1><q2>1&lt;2</q2><q3>x&gt;y</q3>', 11],
-    ['an answer missing from the map', new Map<ReviewQuestion, string>([['q2', '好']]), '<q1></q1><q2>好</q2><q3></q3>', 1],
+    [
+      'brackets kept as text',
+      answersOf('fine (mostly)', '', 'x'),
+      '<q1>fine (mostly)</q1><q2></q2><q3>x</q3>',
+      14,
+    ],
+    [
+      'markup escaped',
+      answersOf('a & b', '1<2', 'x>y'),
+      '<q1>a &amp; b</q1><q2>1&lt;2</q2><q3>x&gt;y</q3>',
+      11,
+    ],
+    [
+      'an answer missing from the map',
+      new Map<ReviewQuestion, string>([['q2', '好']]),
+      '<q1></q1><q2>好</q2><q3></q3>',
+      1,
+    ],
   ])('writes %s', (_, answers, content, length) => {
     expect(writeReviewContent(answers)).toBe(content);
     expect(reviewContentLength(answers)).toBe(length);
@@ -37,12 +52,20 @@ describe('review content', () => {
   });
 
   it.each([
-    ['an old row with brackets and comparisons', '<q1>fine (mostly)</q1><q2>1<2 & 3>2</q2><q3>x</q3>', ['fine (mostly)', '1<2 & 3>2', 'x']],
+    [
+      'an old row with brackets and comparisons',
+      '<q1>fine (mostly)</q1><q2>1<2 & 3>2</q2><q3>x</q3>',
+      ['fine (mostly)', '1<2 & 3>2', 'x'],
+    ],
     ['empty content', '', ['', '', '']],
     ['a row without the q2 markers', '<q1>a</q1><q3>c</q3>', ['a', '', 'c']],
     ['a row whose q3 is never closed', '<q1>a</q1><q2>b</q2><q3>c', ['a', 'b', '']],
     ['a row in another order', '<q3>c</q3><q1>a</q1><q2>b</q2>', ['a', 'b', 'c']],
-    ['a repeated marker: the first opening wins', '<q1>a</q1><q1>z</q1><q2></q2><q3></q3>', ['a', '', '']],
+    [
+      'a repeated marker: the first opening wins',
+      '<q1>a</q1><q1>z</q1><q2></q2><q3></q3>',
+      ['a', '', ''],
+    ],
   ])('reads %s', (_, content, expected) => {
     expect(listed(readReviewContent(content))).toEqual(expected);
   });

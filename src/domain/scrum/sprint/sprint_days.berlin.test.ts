@@ -15,7 +15,11 @@ describe('sprint days over the spring clock change', () => {
     expect(stored.endDate.getTime() - stored.startDate.getTime()).toBe(7 * 24 * HOUR - HOUR);
     expect([stored.endDate.getHours(), stored.endDate.getMinutes()]).toEqual([0, 0]);
     // The last day begins at its midnight, not 24 hours before the end.
-    const lastDay = new Date(stored.endDate.getFullYear(), stored.endDate.getMonth(), stored.endDate.getDate() - 1);
+    const lastDay = new Date(
+      stored.endDate.getFullYear(),
+      stored.endDate.getMonth(),
+      stored.endDate.getDate() - 1,
+    );
     expect(isCloseWindowOpen(stored, lastDay)).toBe(true);
     expect(isCloseWindowOpen(stored, new Date(lastDay.getTime() - 1))).toBe(false);
   });
