@@ -2,16 +2,19 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createChangeLogHarness,
   type ChangeLogHarness,
-} from '../../../infrastructure/repository/cloud_sync/testing/change_log_harness';
-import { decorateTodoAndScrum } from '../../../infrastructure/repository/cloud_sync/testing/decorated_repositories';
+} from './cloud_sync/testing/change_log_harness';
+import { decorateTodoAndScrum } from './cloud_sync/testing/decorated_repositories';
 import type {
   ReviewQuestion,
   ScrumSprintEntity,
   SprintReviewEntity,
   TaskReviewEntity,
-} from '../scrum_repository';
-import { CurrentScrumSprintEntity, NEW_REVIEW_ID } from './current_scrum_sprint_entity';
-import { sprintFromRange } from './sprint_days';
+} from '../../domain/scrum/scrum_repository';
+import {
+  CurrentScrumSprintEntity,
+  NEW_REVIEW_ID,
+} from '../../domain/scrum/sprint/current_scrum_sprint_entity';
+import { sprintFromRange } from '../../domain/scrum/sprint/sprint_days';
 
 const may = (day: number, hour = 0, minute = 0) => new Date(2024, 4, day, hour, minute);
 
