@@ -1,7 +1,9 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 // Date rules are checked in a zone without daylight saving and in one with it.
 const zoned = 'src/**/*.zoned.test.ts';
+// Rules over the spring clock change of Europe/Berlin, run only in that zone.
+const berlin = 'src/**/*.berlin.test.ts';
 
 export default defineConfig({
   test: {
@@ -12,6 +14,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, berlin],
           env: { TZ: 'Asia/Shanghai' },
         },
       },
@@ -21,6 +24,14 @@ export default defineConfig({
           environment: 'node',
           include: [zoned],
           env: { TZ: 'America/New_York' },
+        },
+      },
+      {
+        test: {
+          name: 'node-berlin',
+          environment: 'node',
+          include: [berlin],
+          env: { TZ: 'Europe/Berlin' },
         },
       },
       {

@@ -956,4 +956,11 @@ export abstract class AppLocalizations {
   abstract readonly todoPointsUnit: string;
   abstract readonly todoNotePlaceholder: string;
   abstract readonly todoActionRename: string;
+  // The three questions of a sprint retrospective and of a daily task review.
+  abstract readonly sprintReviewQ1: string;
+  abstract readonly sprintReviewQ2: string;
+  abstract readonly sprintReviewQ3: string;
+  abstract readonly taskReviewQ1: string;
+  abstract readonly taskReviewQ2: string;
+  abstract readonly taskReviewQ3: string;
 }

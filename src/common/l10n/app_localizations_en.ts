@@ -953,4 +953,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly todoPointsUnit = 'points';
   readonly todoNotePlaceholder = 'Note';
   readonly todoActionRename = 'Rename';
+  readonly sprintReviewQ1 = 'What tasks went smoothly?';
+  readonly sprintReviewQ2 = 'What could have been done better?';
+  readonly sprintReviewQ3 = 'What improvements can be made in the next Sprint?';
+  readonly taskReviewQ1 = 'Today, what did you do to help yourself complete the Sprint?';
+  readonly taskReviewQ2 = 'What do you plan to do tomorrow to help yourself complete the Sprint?';
+  readonly taskReviewQ3 = 'What factors have hindered your progress?';
 }

@@ -919,6 +919,12 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly todoPointsUnit: string = '点';
   readonly todoNotePlaceholder: string = '备注';
   readonly todoActionRename: string = '重命名';
+  readonly sprintReviewQ1: string = '哪些事执行的很顺利?';
+  readonly sprintReviewQ2: string = '哪些事应该做的更好?';
+  readonly sprintReviewQ3: string = '下个Sprint中可以做出什么改善?';
+  readonly taskReviewQ1: string = '今天做了什么帮助自己完成Sprint?';
+  readonly taskReviewQ2: string = '明天打算做什么帮助自己完成Sprint?';
+  readonly taskReviewQ3: string = '什么因素阻碍了自己前进的道路?';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1566,4 +1572,10 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly todoPointsNotSet: string = '未設置';
   override readonly todoPointsUnit: string = '點';
   override readonly todoNotePlaceholder: string = '備註';
+  override readonly sprintReviewQ1 = '哪些事執行的很順利?';
+  override readonly sprintReviewQ2 = '哪些事應該做的更好?';
+  override readonly sprintReviewQ3 = '下個Sprint中可以做出什麼改善?';
+  override readonly taskReviewQ1 = '今天做了什麼幫助自己完成Sprint?';
+  override readonly taskReviewQ2 = '明天打算做什麼幫助自己完成Sprint?';
+  override readonly taskReviewQ3 = '什麼因素阻礙了自己前進的道路?';
 }

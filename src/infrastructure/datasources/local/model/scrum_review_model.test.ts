@@ -57,4 +57,40 @@ describe('ScrumReviewModel', () => {
       /sprintCode/,
     );
   });
+
+  it.each([
+    ['an old unescaped row', '<q1>1<2 & 3>2</q1><q2>b</q2><q3></q3>', 't', ['1<2 & 3>2', 'b', '']],
+    [
+      'an escaped row',
+      '<q1>&lt;/q1&gt;</q1><q2>a &amp; b</q2><q3>c</q3>',
+      't',
+      ['</q1>', 'a & b', 'c'],
+    ],
+    ['a row without task and q2', '<q1>a</q1><q3>c</q3>', null, ['a', '', 'c']],
+  ])('reads the reviews of %s', (_, content, taskId, answers) => {
+    const row = {
+      ...ScrumReviewModel.fromTaskEntity(
+        { id: 'r', taskId: 't', sprintCode: 2, reviewDate: NOW, answers: new Map() },
+        NOW,
+      ).toJson(),
+      content,
+      taskId,
+    };
+    const model = ScrumReviewModel.fromMap(row);
+    const task = model.toTaskEntity();
+    const sprint = model.toSprintEntity();
+    expect([task.taskId, task.sprintCode, task.reviewDate]).toEqual([taskId ?? '', 2, NOW]);
+    for (const read of [task.answers, sprint.answers]) {
+      expect([read.get('q1'), read.get('q2'), read.get('q3')]).toEqual(answers);
+    }
+  });
+
+  it('fails the task read of a row without its day', () => {
+    const model = ScrumReviewModel.fromSprintEntity(
+      { id: 's', sprintCode: 3, answers: new Map() },
+      NOW,
+    );
+    expect(() => model.toTaskEntity()).toThrow(/reviewDate/);
+    expect(model.toSprintEntity().sprintCode).toBe(3);
+  });
 });

@@ -1,9 +1,13 @@
 import {
-  REVIEW_QUESTIONS,
   type ReviewQuestion,
   type SprintReviewEntity,
   type TaskReviewEntity,
 } from '../../../../domain/scrum/scrum_repository';
+import {
+  readReviewContent,
+  reviewContentLength,
+  writeReviewContent,
+} from '../../../../domain/scrum/review/review_content';
 import { columnTable, int, optionalMillis, optionalText, RowModel, text, time } from './columns';
 import type { ColumnMap } from './columns';
 
@@ -34,16 +38,8 @@ const ScrumReviewColumns = columnTable({
   updatedTime: time(),
 });
 
-/** "<q1>…</q1><q2>…</q2><q3>…</q3>": every question is present, an unanswered one empty. */
 function buildContent(answers: ReadonlyMap<ReviewQuestion, string>) {
-  let content = '';
-  let contentLength = 0;
-  for (const question of REVIEW_QUESTIONS) {
-    const answer = answers.get(question) ?? '';
-    content += `<${question}>${answer}</${question}>`;
-    contentLength += answer.length;
-  }
-  return { content, contentLength };
+  return { content: writeReviewContent(answers), contentLength: reviewContentLength(answers) };
 }
 
 /** One row of `t_scrum_review`. Equal when all ten fields are. */
@@ -101,6 +97,23 @@ export class ScrumReviewModel extends RowModel(ScrumReviewColumns) {
       createdTime: now,
       updatedTime: now,
     });
+  }
+
+  /** The retrospective this row holds. */
+  toSprintEntity(): SprintReviewEntity {
+    return { id: this.id, sprintCode: this.sprintCode, answers: readReviewContent(this.content) };
+  }
+
+  /** The daily review this row holds; a row without its day is not one. */
+  toTaskEntity(): TaskReviewEntity {
+    if (this.reviewDate == null) throw new Error(`review ${this.id} has no reviewDate`);
+    return {
+      id: this.id,
+      taskId: this.taskId ?? '',
+      sprintCode: this.sprintCode,
+      reviewDate: this.reviewDate,
+      answers: readReviewContent(this.content),
+    };
   }
 
   /** Every column but `createdTime`: an update keeps when the review was written. */

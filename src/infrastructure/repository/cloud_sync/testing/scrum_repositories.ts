@@ -18,7 +18,7 @@ import type { ScrumSprintDB } from '../../../datasources/local/scrum_sprint_db';
 import type { ScrumTaskDB } from '../../../datasources/local/scrum_task_db';
 import type { ScrumTaskListsDB } from '../../../datasources/local/scrum_task_lists_db';
 
-// A small scrum repository over the real data-access classes, enough for the change-log tests.
+// A small scrum repository over the real data-access classes, enough for the change-log and sprint tests.
 
 const unused = (name: string) => new Error(`${name} is not part of the change-log tests`);
 
@@ -147,8 +147,9 @@ export class TestScrumRepository implements IScrumRepository {
   selectCompletedTasksByIds(): Promise<ScrumTaskEntity[]> {
     return Promise.reject(unused('selectCompletedTasksByIds'));
   }
-  selectSprintByCode(): Promise<ScrumSprintEntity | null> {
-    return Promise.reject(unused('selectSprintByCode'));
+  async selectSprintByCode(code: number): Promise<ScrumSprintEntity | null> {
+    const row = await this.tables.sprints.selectSprintByCode(code);
+    return row == null ? null : toSprint(ScrumSprintModel.fromJson(row));
   }
   selectInProgressSprint(): Promise<ScrumSprintEntity | null> {
     return Promise.reject(unused('selectInProgressSprint'));
