@@ -45,12 +45,17 @@ describe('the focus timer on the browser', () => {
     // The reminder is set up by work that follows the switch to the background; a loaded
     // machine may finish it only after the first minute has run, so the clock moves on in steps.
     await expect
-      .poll(async () => {
-        await page.clock.runFor(1_000);
-        return events(page);
-      })
+      .poll(
+        async () => {
+          await page.clock.runFor(1_000);
+          return events(page);
+        },
+        { timeout: 10_000 },
+      )
       .toContainEqual(['created', 'Read Over']);
-    await expect.poll(() => events(page)).toContainEqual(['shown', 'Read Over']);
+    await expect
+      .poll(() => events(page), { timeout: 10_000 })
+      .toContainEqual(['shown', 'Read Over']);
     await page.context().close();
   });
 
