@@ -236,44 +236,51 @@ interface ActionTapProps {
   readonly onTap: ActionTap;
 }
 
-function MainBarButton({
+type LabelledButtonProps = ActionTapProps & { icon: IconName; label: string; enabled: boolean };
+
+/** The icon and label of a main-bar button or a menu entry; only their look differs. */
+function LabelledActionButton({
   icon,
   label,
   enabled,
   onTap,
-}: ActionTapProps & { icon: IconName; label: string; enabled: boolean }) {
+  className,
+  labelClassName,
+  role,
+}: LabelledButtonProps & {
+  className: string | undefined;
+  labelClassName: string | undefined;
+  role?: string;
+}) {
   const run = useActionRun();
   return (
     <button
       type="button"
-      className={styles.mainBar}
+      role={role}
+      className={className}
       disabled={!enabled}
       onClick={() => run(label, onTap)}
     >
       <Icon name={icon} size={22} />
-      <span className={text.bodySmall}>{label}</span>
+      <span className={labelClassName}>{label}</span>
     </button>
   );
 }
 
-function ActionListItem({
-  icon,
-  label,
-  enabled,
-  onTap,
-}: ActionTapProps & { icon: IconName; label: string; enabled: boolean }) {
-  const run = useActionRun();
+function MainBarButton(props: LabelledButtonProps) {
   return (
-    <button
-      type="button"
+    <LabelledActionButton {...props} className={styles.mainBar} labelClassName={text.bodySmall} />
+  );
+}
+
+function ActionListItem(props: LabelledButtonProps) {
+  return (
+    <LabelledActionButton
+      {...props}
       role="menuitem"
       className={styles.listItem}
-      disabled={!enabled}
-      onClick={() => run(label, onTap)}
-    >
-      <Icon name={icon} size={22} />
-      <span className={text.title3}>{label}</span>
-    </button>
+      labelClassName={text.title3}
+    />
   );
 }
 
