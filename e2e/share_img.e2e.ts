@@ -17,7 +17,11 @@ function pngSize(png: Buffer): { width: number; height: number } {
 const near = (a: readonly number[], b: readonly number[], tolerance = 12) =>
   a.every((value, i) => Math.abs(value - b[i]!) <= tolerance);
 
+/** A fixed afternoon, so that today's two cards are tall enough to show their titles. */
+const AFTERNOON = new Date(2024, 2, 13, 16);
+
 async function openPage(page: Page, locale: string, part?: string) {
+  await page.clock.setFixedTime(AFTERNOON);
   await page.goto(
     `${componentsUrl}/?component=share-img&locale=${locale}${part ? `&part=${part}` : ''}`,
   );

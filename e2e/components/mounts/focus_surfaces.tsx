@@ -38,11 +38,14 @@ class RecordedNotification extends Notification {
 
 function harness(): FocusSurfacesHarness {
   let foreground = true;
+  // Kept apart from the app's own contexts on this page: a cancel they tell one another when they
+  // start must not remove the reminder this harness arms.
   const notifications = new BrowserLocalNotifications(
     RecordedNotification,
     undefined,
     undefined,
     () => foreground,
+    null,
   );
   const log = {
     init: () => Promise.resolve(),
