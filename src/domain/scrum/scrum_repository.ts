@@ -77,6 +77,11 @@ export interface TaskPoolIdeaEntity {
   readonly ideaTasks: readonly ScrumTaskEntity[];
 }
 
+/** The maker's ideas query: a reply of another shape fails; a reply holding none gives empty lists. */
+export interface TaskPoolIdeaSource {
+  selectTaskPoolIdea(): Promise<TaskPoolIdeaEntity>;
+}
+
 interface ScrumTaskListQuery {
   readonly sprintCode?: number | null;
   readonly parentId?: string | null;
@@ -102,6 +107,11 @@ interface ScrumTaskPoolQuery {
 
 /** The four scrum tables: tasks, sprints, task lists and reviews. */
 export interface IScrumRepository {
+  /**
+   * Runs the work in one transaction over the four scrum tables: every write of `txn` commits
+   * together or, when the work fails, none does. Called inside a transaction, it joins it.
+   */
+  transaction<T>(work: (txn: IScrumRepository) => Promise<T>): Promise<T>;
   /** Inserts a new task; an id that exists already fails. */
   saveScrumTask(task: ScrumTaskEntity): Promise<void>;
   updateScrumTask(task: ScrumTaskEntity): Promise<void>;

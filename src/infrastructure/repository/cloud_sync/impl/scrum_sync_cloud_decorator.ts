@@ -1,5 +1,7 @@
 import { CloudSyncTableName, OperationType } from '../../../../domain/back_up/cloud_sync_enums';
 import type { IScrumRepository } from '../../../../domain/scrum/scrum_repository';
+import type { CloudSyncTableName as Table } from '../../../../domain/back_up/cloud_sync_enums';
+import type { OperationType as Operation } from '../../../../domain/back_up/cloud_sync_enums';
 import {
   IScrumSyncCloudDecorator,
   LocalSyncDecorator,
@@ -15,8 +17,42 @@ const id = (recordId: string) => recordId;
 /**
  * Records the writes of the four scrum tables, each in its own table. Sprints are never deleted;
  * task and sprint reviews share `t_scrum_review`; rows received from iCloud are not recorded.
+ *
+ * Inside `transaction` nothing reaches the change log before the commit: the change log is
+ * another file, so its rows are written only for committed rows, and a rollback leaves none.
  */
 export class ScrumSyncCloudDecorator extends LocalSyncDecorator(IScrumSyncCloudDecorator) {
+  /** Set on the copy that runs inside a transaction: recordings wait here for the commit. */
+  private deferred: (() => void)[] | null = null;
+
+  override async transaction<T>(work: (txn: IScrumRepository) => Promise<T>): Promise<T> {
+    // A transaction inside this one joins it and shares its queue.
+    if (this.deferred) return work(this);
+    const pending: (() => void)[] = [];
+    const result = await this.repository.transaction((txnRepository) => {
+      const inside = new ScrumSyncCloudDecorator(txnRepository, this.syncDeps);
+      inside.syncClosed = this.syncClosed;
+      inside.deferred = pending;
+      return work(inside);
+    });
+    for (const recording of pending) recording();
+    return result;
+  }
+
+  override upgradeLocalCloudSyncVersion(
+    recordId: string,
+    operationType: Operation,
+    tableName: Table,
+  ): void {
+    if (this.deferred) {
+      this.deferred.push(() =>
+        super.upgradeLocalCloudSyncVersion(recordId, operationType, tableName),
+      );
+      return;
+    }
+    super.upgradeLocalCloudSyncVersion(recordId, operationType, tableName);
+  }
+
   override readonly recordings: Recordings<IScrumRepository> = {
     saveScrumTask: recorded(t_scrum_task, add, byId),
     updateScrumTask: recorded(t_scrum_task, update, byId),

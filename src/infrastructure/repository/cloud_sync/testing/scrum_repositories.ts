@@ -132,6 +132,9 @@ export class TestScrumRepository implements IScrumRepository {
     return this.tables.reviews.selectReviewDateList(taskId);
   }
 
+  transaction<T>(): Promise<T> {
+    return Promise.reject(unused('transaction'));
+  }
   selectTaskList(): Promise<ScrumTaskEntity[]> {
     return Promise.reject(unused('selectTaskList'));
   }
