@@ -88,6 +88,8 @@ describe('the history list in the browser', () => {
     'the selection page runs the processor over the chosen rows (%s, %s)',
     async (colorScheme, locale) => {
       const page = await newPhonePage(browser(), { colorScheme });
+      // Mid-morning: the seeded rows before now keep their order, whatever the hour of the run.
+      await page.clock.setFixedTime(new Date(2026, 11, 27, 10, 0));
       await page.goto(`${componentsUrl}/?component=history-record&locale=${locale}`);
       await page.getByTestId('history-list').waitFor();
       // The check-in is hidden by the page's pre-processor.
