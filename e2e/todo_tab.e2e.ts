@@ -213,6 +213,9 @@ describe('the todo tab in the browser', () => {
     await finger.down(await centre(handle));
     const design = await centre(row(page, 'Design'));
     await finger.moveTo({ x: design.x, y: design.y + 20 }, 16);
+    // A busy machine may pick the drag up late: the drop waits until it is under way over the group.
+    await page.getByTestId('add-button-dragging').waitFor();
+    await finger.moveTo({ x: design.x, y: design.y + 24 }, 4);
     await finger.up();
     await nameNew(page, 'Draft');
 
