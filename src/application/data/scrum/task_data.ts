@@ -14,7 +14,7 @@ import { taskCountJson } from '../../../domain/scrum/task/scrum_task_forms';
 import { todayCompletedCount } from '../../../domain/scrum/task/task_count';
 import { deepEquals } from '../../common/deep_equals';
 
-/** The fourteen fields of a scrum task as the screens hold them; none is `null`, never absent. */
+/** The fourteen fields of a scrum task as the screens hold them; a field without a value is null. */
 export interface TaskFields {
   readonly id: string;
   readonly parentId: string | null;
