@@ -9,7 +9,7 @@ import {
   type ChangeLogHarness,
 } from '../repository/cloud_sync/testing/change_log_harness';
 import { decorateTodoAndScrum } from '../repository/cloud_sync/testing/decorated_repositories';
-import { loggedSince, poolSub, poolTask, taskPlaces } from './testing/pool_tasks';
+import { loggedSince, settledMark, poolSub, poolTask, taskPlaces } from './testing/pool_tasks';
 
 const list = (id: string, fields: Partial<TaskListRecord> = {}): TaskListRecord => ({
   id,
@@ -56,7 +56,7 @@ describe('TaskListEntity on real files', () => {
     ['delete', (e: TaskListEntity) => e.delete()],
   ])('leaves "Others" alone on %s', async (_, command) => {
     await store(poolTask('A'), poolSub('a', 'A', 0));
-    const mark = await h.mark();
+    const mark = await settledMark(h);
     const before = await taskPlaces(h);
     await command(entity(list('-1', { name: 'Others' })));
     expect([await storedLists(), await taskPlaces(h), await loggedSince(h, mark, null)]).toEqual([
@@ -79,7 +79,7 @@ describe('TaskListEntity on real files', () => {
       poolTask('K1', { listId: 'K' }),
       poolSub('k1', 'K1', 0),
     );
-    const mark = await h.mark();
+    const mark = await settledMark(h);
     await entity(list('L')).delete();
 
     const places = await taskPlaces(h);

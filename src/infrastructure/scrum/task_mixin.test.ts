@@ -7,7 +7,7 @@ import {
   type ChangeLogHarness,
 } from '../repository/cloud_sync/testing/change_log_harness';
 import { decorateTodoAndScrum } from '../repository/cloud_sync/testing/decorated_repositories';
-import { loggedSince, poolSub, poolTask, taskPlaces } from './testing/pool_tasks';
+import { loggedSince, settledMark, poolSub, poolTask, taskPlaces } from './testing/pool_tasks';
 
 // The shared task writes, run through the pool entity (the sprint's entity inherits the same).
 
@@ -76,7 +76,7 @@ describe('TaskMixin on real files', () => {
       await repo.saveTaskReview(review('r1', 'M'));
       await repo.saveTaskReview(review('r2', 'M'));
       await repo.saveTaskReview(review('r3', 'm1'));
-      const mark = await h.mark();
+      const mark = await settledMark(h);
       await tasks.deleteTask(task);
       const remaining = Object.keys(await taskPlaces(h)).sort();
       expect([remaining, await reviewIds()]).toEqual([left, reviewsLeft]);
@@ -101,7 +101,7 @@ describe('TaskMixin on real files', () => {
         poolTask('L2', { listId: 'L', sort: 3 }),
         poolTask('L3', { listId: 'L', sort: 4 }),
       );
-      const mark = await h.mark();
+      const mark = await settledMark(h);
       const moved = poolTask('L3', { listId: 'L', sort: 4 });
       await tasks.reorder(moved, poolTask('L1', { listId: 'L', sort: 1 }));
       // L3 takes 1, L1 and L2 follow; L2 lands on the 3 it had and is not written.
@@ -152,7 +152,7 @@ describe('TaskMixin on real files', () => {
 
     it('does nothing between a main task and a sub task', async () => {
       await store(poolTask('A'), poolSub('a', 'A', 1), poolTask('B', { sort: 1 }));
-      const mark = await h.mark();
+      const mark = await settledMark(h);
       await tasks.reorder(poolSub('a', 'A', 1), poolTask('B', { sort: 1 }));
       expect([await sorts('A', 'a', 'B'), await loggedSince(h, mark)]).toEqual([[0, 1, 1], []]);
     });

@@ -8,7 +8,14 @@ import {
   type ChangeLogHarness,
 } from '../repository/cloud_sync/testing/change_log_harness';
 import { decorateTodoAndScrum } from '../repository/cloud_sync/testing/decorated_repositories';
-import { loggedSince, poolSub, poolTask, taskPlaces, type TaskPlace } from './testing/pool_tasks';
+import {
+  loggedSince,
+  settledMark,
+  poolSub,
+  poolTask,
+  taskPlaces,
+  type TaskPlace,
+} from './testing/pool_tasks';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -157,7 +164,7 @@ describe('TaskPoolEntity on real files', () => {
     it('makes copies under version-4 ids and logs every write after the commit', async () => {
       pool = new TaskPoolEntity({ repository: repo });
       await store(...all);
-      const mark = await h.mark();
+      const mark = await settledMark(h);
       await pool.updateTaskLocation(false, [seeded.a, seeded.a2], 'L', 'list');
       const copies = Object.keys(await taskPlaces(h)).filter((id) => !(id in byId));
       expect(copies).toHaveLength(1);

@@ -93,7 +93,7 @@ export abstract class TaskMixin {
       const read = await txn.selectTaskPoolList(moved.sprintCode ?? null, {
         sort: [low, high],
         isMain,
-        orderBy: 'sort ASC',
+        orderBy: 'sort asc',
         parentId: moved.parentId ?? null,
       });
       // Pool main tasks are siblings only within a list; a sprint's main tasks all are.

@@ -80,3 +80,9 @@ export async function loggedSince(
     .filter((row) => table === null || row['tableName'] === table)
     .map((row) => [row['operationType'], row['recordId']]);
 }
+
+/** A change-log mark taken once the recordings of earlier writes are in. */
+export async function settledMark(h: ChangeLogHarness): Promise<number> {
+  await h.idle();
+  return h.mark();
+}
