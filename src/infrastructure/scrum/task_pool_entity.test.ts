@@ -317,4 +317,26 @@ describe('TaskPoolEntity on real files', () => {
       expect([await taskPlaces(h), await loggedSince(h, mark)]).toEqual([{}, []]);
     });
   });
+  it.each([
+    ['release', true],
+    ['debug', false],
+  ])(
+    '%s builds: debug lines of pool moves name tasks only outside release',
+    async (_, isRelease) => {
+      const lines: string[] = [];
+      pool = new TaskPoolEntity({ repository: repo, isRelease, debug: (line) => lines.push(line) });
+      const main = poolTask('M1', { taskName: 'Secret plan', sort: 1 });
+      const sub = poolSub('m1', 'M1', 0, { taskName: 'Hidden step' });
+      await store(poolTask('T'), main, sub);
+      await pool.updateTaskLocation(false, [main, sub], 'T', 'task');
+      await pool.batchAddTaskLocation(false, [main, sub], '-1', 'list');
+      const text = lines.join('\n');
+      // The ids are there either way; the names only when not a release build.
+      expect([text.includes('M1'), text.includes('m1')]).toEqual([true, true]);
+      expect([text.includes('Secret plan'), text.includes('Hidden step')]).toEqual([
+        !isRelease,
+        !isRelease,
+      ]);
+    },
+  );
 });

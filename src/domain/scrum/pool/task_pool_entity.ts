@@ -7,16 +7,16 @@ import type { MoveTargetType } from '../value/move_target_type';
 /** The pseudo list "Others": pool main tasks without a list. */
 export const OTHER_LIST_ID = '-1';
 
-/** What the reference copy needs of the sprint: its task creation (new id, or none when refused). */
-export interface SprintTaskCreator {
-  createNewTask(task: ScrumTaskEntity): Promise<string | null>;
-}
-
 export interface TaskPoolEntityDeps extends TaskMixinDeps {
   /** Ids of tasks copied inside the pool and from the reference list (UUID version 4). */
   readonly newId?: () => string;
-  /** The sprint's task creation writing through the given repository (an open transaction). */
-  readonly sprintTasksOver?: (repository: IScrumRepository) => SprintTaskCreator;
+  /**
+   * The sprint's task creation (new id, or none when refused) writing through the given
+   * repository, an open transaction.
+   */
+  readonly sprintTasksOver?: (repository: IScrumRepository) => {
+    createNewTask(task: ScrumTaskEntity): Promise<string | null>;
+  };
 }
 
 type Write = 'add' | 'update';
