@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { IScrumRepository, ScrumTaskEntity } from '../../domain/scrum/scrum_repository';
 import { CurrentScrumSprintEntity } from '../../domain/scrum/sprint/current_scrum_sprint_entity';
+import type { ChangeLogHarness } from '../repository/cloud_sync/testing/change_log_harness';
 import {
-  FailingSqliteDriver,
-  InjectedSqliteFailure,
-} from '../datasources/local/testing/failing_driver';
-import {
-  createChangeLogHarness,
-  type ChangeLogHarness,
-} from '../repository/cloud_sync/testing/change_log_harness';
-import { decorateTodoAndScrum } from '../repository/cloud_sync/testing/decorated_repositories';
+  createScrumStore,
+  expectAllOrNothingAtEveryStatement,
+  snapshotScrumFiles,
+  type ScrumStore,
+} from './testing/scrum_store';
 import {
   allTaskLines,
   count,
@@ -22,29 +20,36 @@ import {
 
 describe('the running sprint on real files', () => {
   let h: ChangeLogHarness;
-  let driver: FailingSqliteDriver;
+  let store: ScrumStore;
   let repo: IScrumRepository;
   let entity: CurrentScrumSprintEntity;
   let ids: number;
 
-  const store = async (...tasks: ScrumTaskEntity[]) => {
+  const entityOf = (s: ScrumStore) =>
+    new CurrentScrumSprintEntity({
+      repository: s.repository,
+      clock: s.harness.clock,
+      newId: () => `new-${++ids}`,
+      newRandomId: () => `rnd-${++ids}`,
+    });
+  const seedOf = (tasks: readonly ScrumTaskEntity[], now: Date) => async (s: ScrumStore) => {
+    s.harness.clock.time = now.getTime();
+    await s.repository.saveSprint(sprintOfMay(4));
+    for (const task of tasks) await s.repository.saveScrumTask(task);
+  };
+  const save = async (...tasks: ScrumTaskEntity[]) => {
     for (const task of tasks) await repo.saveScrumTask(task);
   };
   const row = async (id: string) => (await repo.selectOneTask(id))!;
   const poolLines = async () => (await repo.selectTaskPoolList()).map(taskLine).sort();
 
   beforeEach(async () => {
-    driver = new FailingSqliteDriver();
-    h = await createChangeLogHarness({ driver });
+    store = await createScrumStore();
+    h = store.harness;
     h.clock.time = may(5, 9).getTime();
     ids = 0;
-    repo = decorateTodoAndScrum(h).scrum;
-    entity = new CurrentScrumSprintEntity({
-      repository: repo,
-      clock: h.clock,
-      newId: () => `new-${++ids}`,
-      newRandomId: () => `rnd-${++ids}`,
-    });
+    repo = store.repository;
+    entity = entityOf(store);
     await repo.saveSprint(sprintOfMay(4));
   });
 
@@ -53,7 +58,7 @@ describe('the running sprint on real files', () => {
       ['on the 8th', may(8, 23, 59), false],
       ['from 00:00 on the 9th', may(9), true],
     ])('is refused or accepted %s', async (_, now, closed) => {
-      await store(mainTask('C', { sprintCode: 4 }));
+      await save(mainTask('C', { sprintCode: 4 }));
       h.clock.time = now.getTime();
       expect(await entity.close(4)).toBe(closed);
       expect((await repo.selectSprintByCode(4))!.isEnded).toBe(closed);
@@ -61,7 +66,7 @@ describe('the running sprint on real files', () => {
     });
 
     it('sends back the unfinished main tasks as "X(Sprint 4)" and keeps the completed work', async () => {
-      await store(
+      await save(
         mainTask('A', { sprintCode: 4, sort: 0 }),
         subTask('a1', 'A', { sprintCode: 4, state: 'completed', endDate: may(5) }),
         mainTask('B', { sprintCode: 4, sort: 1, listId: 'L', priority: 0, isReuse: true }),
@@ -103,7 +108,7 @@ describe('the running sprint on real files', () => {
     ])(
       'splits a counted sub task with %s: the sprint keeps the done repeats, the pool the rest',
       async (_, total, done, poolCopy) => {
-        await store(
+        await save(
           mainTask('M', { sprintCode: 4 }),
           subTask('s', 'M', {
             sprintCode: 4,
@@ -120,48 +125,63 @@ describe('the running sprint on real files', () => {
       },
     );
 
-    it('leaves everything as it was when a write fails, and a retry makes one pool copy each', async () => {
-      await store(
-        mainTask('A', { sprintCode: 4 }),
-        subTask('a1', 'A', { sprintCode: 4, taskCount: count(5, 3, 2, { completedSort: 0 }) }),
-        subTask('a2', 'A', { sprintCode: 4, sort: 1, state: 'inProgress' }),
-        mainTask('B', { sprintCode: 4, sort: 1 }),
-      );
+    const unfinished = [
+      mainTask('A', { sprintCode: 4 }),
+      subTask('a1', 'A', { sprintCode: 4, taskCount: count(5, 3, 2, { completedSort: 0 }) }),
+      subTask('a2', 'A', { sprintCode: 4, sort: 1, state: 'inProgress' }),
+      mainTask('B', { sprintCode: 4, sort: 1 }),
+    ];
+
+    it('leaves the files and the change log as they were when any statement fails', async () => {
+      await expectAllOrNothingAtEveryStatement({
+        seed: seedOf(unfinished, may(9, 12)),
+        command: (s) => entityOf(s).close(4),
+      });
+    });
+
+    it('makes one pool copy per task when retried after its last write failed', async () => {
+      const counting = await createScrumStore();
+      await seedOf(unfinished, may(9, 12))(counting);
+      // Opens every file first, so that both runs count the same statements.
+      await snapshotScrumFiles(counting);
+      counting.driver.count();
+      await entityOf(counting).close(4);
+      const last = counting.driver.seen.findLastIndex((sql) => /^\s*UPDATE/i.test(sql));
+
+      await save(...unfinished);
       h.clock.time = may(9, 12).getTime();
-      const before = await allTaskLines(repo);
-      for (const n of [1, 3, 5]) {
-        driver.failAtWrite(n);
-        await expect(entity.close(4)).rejects.toBeInstanceOf(InjectedSqliteFailure);
-        expect(await allTaskLines(repo)).toEqual(before);
-        expect((await repo.selectSprintByCode(4))!.isEnded).toBe(false);
-      }
-      driver.disarm();
+      await snapshotScrumFiles(store);
+      store.driver.failAtStatement(last + 1);
+      await expect(entity.close(4)).rejects.toThrow();
+      store.driver.disarm();
       expect(await entity.close(4)).toBe(true);
       const pool = await repo.selectTaskPoolList();
-      expect(
-        pool
-          .filter((task) => task.parentId == null)
-          .map((task) => task.taskName)
-          .sort(),
-      ).toEqual(['A(Sprint 4)', 'B(Sprint 4)']);
+      const names = pool.filter((task) => task.parentId == null).map((task) => task.taskName);
+      expect(names.sort()).toEqual(['A(Sprint 4)', 'B(Sprint 4)']);
       expect(pool.filter((task) => task.parentId != null).length).toBe(2);
     });
   });
 
   describe('stopping', () => {
-    beforeEach(() =>
-      store(
-        mainTask('M', { sprintCode: 4, taskPoints: 5 }),
-        subTask('done', 'M', { sprintCode: 4, taskCount: count(3, 3, 3, { completedSort: 0 }) }),
-        subTask('half', 'M', {
-          sprintCode: 4,
-          sort: 1,
-          taskCount: count(5, 3, 2, { completedSort: 1, inProgressSort: 0, notStartedSort: 0 }),
-        }),
-        subTask('plain', 'M', { sprintCode: 4, sort: 2, state: 'completed', endDate: may(5) }),
-        subTask('todo', 'M', { sprintCode: 4, sort: 3, state: 'inProgress', startDate: may(5) }),
-      ),
-    );
+    const working = [
+      mainTask('M', { sprintCode: 4, taskPoints: 5 }),
+      subTask('done', 'M', { sprintCode: 4, taskCount: count(3, 3, 3, { completedSort: 0 }) }),
+      subTask('half', 'M', {
+        sprintCode: 4,
+        sort: 1,
+        taskCount: count(5, 3, 2, { completedSort: 1, inProgressSort: 0, notStartedSort: 0 }),
+      }),
+      subTask('plain', 'M', { sprintCode: 4, sort: 2, state: 'completed', endDate: may(5) }),
+      subTask('todo', 'M', { sprintCode: 4, sort: 3, state: 'inProgress', startDate: may(5) }),
+    ];
+    beforeEach(() => save(...working));
+
+    it('leaves the files and the change log as they were when any statement fails', async () => {
+      await expectAllOrNothingAtEveryStatement({
+        seed: seedOf(working, may(5, 9)),
+        command: async (s) => entityOf(s).stopTask((await s.repository.selectOneTask('M'))!),
+      });
+    });
 
     it('marks the task "(已停止)" with 0 points and sends back only the unfinished work', async () => {
       expect(await entity.stopTask(await row('M'))).toBe(true);
@@ -202,7 +222,7 @@ describe('the running sprint on real files', () => {
     ) => entity.updateSprintTaskState({ ...(await row(id)), state: from }, from, to, index);
 
     beforeEach(() =>
-      store(
+      save(
         mainTask('M', { sprintCode: 4 }),
         subTask('n', 'M', { sprintCode: 4, state: 'notStarted' }),
         subTask('p', 'M', { sprintCode: 4, state: 'inProgress', startDate: may(4, 8) }),
@@ -274,24 +294,29 @@ describe('the running sprint on real files', () => {
       expect(await allTaskLines(repo)).toEqual(before);
     });
 
+    const dropIn = [
+      mainTask('K', { sprintCode: 4, sort: 1 }),
+      ...[4, 5, 6].map((sort) =>
+        subTask(`k${sort}`, 'K', { sprintCode: 4, state: 'inProgress', sort, startDate: may(4) }),
+      ),
+      subTask('k', 'K', { sprintCode: 4, state: 'notStarted' }),
+    ];
+
     it('drops a task at position 1 of sorts 4, 5, 6 and renumbers only the entries behind it', async () => {
-      await store(
-        mainTask('K', { sprintCode: 4, sort: 1 }),
-        ...[4, 5, 6].map((sort) =>
-          subTask(`k${sort}`, 'K', { sprintCode: 4, state: 'inProgress', sort, startDate: may(4) }),
-        ),
-        subTask('k', 'K', { sprintCode: 4, state: 'notStarted' }),
-      );
+      await save(...dropIn);
+      await h.idle();
       const mark = await h.mark();
       await entity.updateSprintTaskState(await row('k'), 'notStarted', 'inProgress', 1);
-      const sorts = async () =>
-        Object.fromEntries(
-          await Promise.all(['k', 'k4', 'k5', 'k6'].map(async (id) => [id, (await row(id)).sort])),
-        );
-      expect(await sorts()).toEqual({ k: 5, k4: 4, k5: 6, k6: 7 });
+      const sorts: number[] = [];
+      for (const id of ['k', 'k4', 'k5', 'k6']) sorts.push((await row(id)).sort);
+      expect(sorts).toEqual([5, 4, 6, 7]);
       await h.idle();
-      const written = (await h.rowsSince(mark)).map((r) => r['recordId']).sort();
-      expect(written).toEqual(['k', 'k5', 'k6']);
+      const written = (await h.rowsSince(mark)).map((r) => [r['operationType'], r['recordId']]);
+      expect(written.sort()).toEqual([
+        ['update', 'k'],
+        ['update', 'k5'],
+        ['update', 'k6'],
+      ]);
     });
 
     it('fails a position past the column before writing anything', async () => {
@@ -315,18 +340,23 @@ describe('the running sprint on real files', () => {
       expect(await allTaskLines(repo)).toEqual(before);
     });
 
-    it('rejects a failed write, leaving the task where it was', async () => {
-      driver.failAtWrite(1);
-      await expect(move('n', 'notStarted', 'completed')).rejects.toBeInstanceOf(
-        InjectedSqliteFailure,
-      );
-      expect((await row('n')).state).toBe('notStarted');
+    it('leaves the files and the change log as they were when any statement of a renumbering move fails', async () => {
+      await expectAllOrNothingAtEveryStatement({
+        seed: seedOf(dropIn, may(5, 9)),
+        command: async (s) =>
+          entityOf(s).updateSprintTaskState(
+            (await s.repository.selectOneTask('k'))!,
+            'notStarted',
+            'inProgress',
+            1,
+          ),
+      });
     });
   });
 
   describe('new and edited tasks', () => {
     it("adds a sub task at the end of its main task's not-started column, without dates", async () => {
-      await store(
+      await save(
         mainTask('M', { sprintCode: 4 }),
         ...[0, 1, 2, 3].map((sort) =>
           subTask(`s${sort}`, 'M', { sprintCode: 4, state: 'notStarted', sort }),
@@ -369,17 +399,16 @@ describe('the running sprint on real files', () => {
   });
 
   describe('taking pool tasks into the sprint', () => {
-    beforeEach(() =>
-      store(
-        mainTask('P', { sort: 3, taskPoints: -1 }),
-        subTask('a', 'P', { sort: 0 }),
-        subTask('b', 'P', { sort: 1, taskCount: count(4) }),
-        subTask('c', 'P', { sort: 2 }),
-        mainTask('R', { sort: 4, isReuse: true }),
-        subTask('r', 'R'),
-        mainTask('S', { sprintCode: 4, sort: 6 }),
-      ),
-    );
+    const inPool = [
+      mainTask('P', { sort: 3, taskPoints: -1 }),
+      subTask('a', 'P', { sort: 0 }),
+      subTask('b', 'P', { sort: 1, taskCount: count(4) }),
+      subTask('c', 'P', { sort: 2 }),
+      mainTask('R', { sort: 4, isReuse: true }),
+      subTask('r', 'R'),
+      mainTask('S', { sprintCode: 4, sort: 6 }),
+    ];
+    beforeEach(() => save(...inPool));
 
     it('copies a task taken in part, moves one taken whole, and copies a reusable one', async () => {
       const taken = [await row('P'), await row('a'), await row('b')];
@@ -416,14 +445,19 @@ describe('the running sprint on real files', () => {
       expect(await allTaskLines(repo)).toEqual(before);
     });
 
-    it('leaves pool and sprint as they were when a write fails', async () => {
-      const taken = [await row('P'), await row('a'), await row('b'), await row('c')];
-      const before = await allTaskLines(repo);
-      driver.failAtWrite(3);
-      await expect(entity.addMainTaskListFromTaskPool(taken, 4)).rejects.toBeInstanceOf(
-        InjectedSqliteFailure,
-      );
-      expect(await allTaskLines(repo)).toEqual(before);
+    it('leaves the files and the change log as they were when any statement fails', async () => {
+      await expectAllOrNothingAtEveryStatement({
+        seed: seedOf(inPool, may(5, 9)),
+        command: async (s) => {
+          const rows = await Promise.all(
+            ['P', 'a', 'b', 'R', 'r'].map((id) => s.repository.selectOneTask(id)),
+          );
+          return entityOf(s).addMainTaskListFromTaskPool(
+            rows.map((task) => task!),
+            4,
+          );
+        },
+      });
     });
   });
 });

@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { IScrumRepository, ScrumTaskEntity } from '../../domain/scrum/scrum_repository';
 import { CurrentScrumSprintEntity } from '../../domain/scrum/sprint/current_scrum_sprint_entity';
+import type { ChangeLogHarness } from '../repository/cloud_sync/testing/change_log_harness';
 import {
-  FailingSqliteDriver,
-  InjectedSqliteFailure,
-} from '../datasources/local/testing/failing_driver';
-import {
-  createChangeLogHarness,
-  type ChangeLogHarness,
-} from '../repository/cloud_sync/testing/change_log_harness';
-import { decorateTodoAndScrum } from '../repository/cloud_sync/testing/decorated_repositories';
+  createScrumStore,
+  expectAllOrNothingAtEveryStatement,
+  type ScrumStore,
+} from './testing/scrum_store';
 import {
   allTaskLines,
   count,
@@ -218,33 +215,35 @@ const cases: [string, Case][] = [
 
 describe('the in-progress submit on real files', () => {
   let h: ChangeLogHarness;
-  let driver: FailingSqliteDriver;
+  let store: ScrumStore;
   let repo: IScrumRepository;
   let entity: CurrentScrumSprintEntity;
   let ids: number;
 
-  const store = async (...tasks: readonly ScrumTaskEntity[]) => {
+  const entityOf = (s: ScrumStore) =>
+    new CurrentScrumSprintEntity({
+      repository: s.repository,
+      clock: s.harness.clock,
+      newId: () => `new-${++ids}`,
+      newRandomId: () => `rnd-${++ids}`,
+    });
+  const save = async (...tasks: readonly ScrumTaskEntity[]) => {
     for (const task of tasks) await repo.saveScrumTask(task);
   };
 
   beforeEach(async () => {
-    driver = new FailingSqliteDriver();
-    h = await createChangeLogHarness({ driver });
+    store = await createScrumStore();
+    h = store.harness;
     h.clock.time = may(5, 9).getTime();
     ids = 0;
-    repo = decorateTodoAndScrum(h).scrum;
-    entity = new CurrentScrumSprintEntity({
-      repository: repo,
-      clock: h.clock,
-      newId: () => `new-${++ids}`,
-      newRandomId: () => `rnd-${++ids}`,
-    });
+    repo = store.repository;
+    entity = entityOf(store);
     await repo.saveSprint(sprintOfMay(4));
-    await store(S);
+    await save(S);
   });
 
   it.each(cases)('takes %s', async (_, { seed, main, subs, lines }) => {
-    await store(...seed);
+    await save(...seed);
     await entity.batchCreateInProgressTask(main, subs);
     expect(await allTaskLines(repo)).toEqual([...lines, SPRINT_MAIN].sort());
   });
@@ -262,7 +261,10 @@ describe('the in-progress submit on real files', () => {
 
   it.each([
     ['no sprint is running', () => repo.updateSprint(sprintOfMay(4, { isEnded: true }))],
-    ['the running sprint is past its end', async () => void (h.clock.time = may(10, 1).getTime())],
+    [
+      'the running sprint is past its end',
+      () => Promise.resolve(void (h.clock.time = may(10, 1).getTime())),
+    ],
   ])('stores nothing when %s', async (_, makeReadOnly) => {
     await makeReadOnly();
     await entity.batchCreateInProgressTask(newMain, [fresh('-1', 0, 'a')]);
@@ -276,16 +278,16 @@ describe('the in-progress submit on real files', () => {
     expect(await allTaskLines(repo)).toEqual([SPRINT_MAIN, 'new-1 < S | sprint 4 #0 inProgress']);
   });
 
-  it('leaves pool and sprint as they were when any write of the submit fails', async () => {
-    await store(pool, poolSub('s', 0, { taskCount: count(5) }), poolSub('b', 1));
+  it('leaves the files and the change log as they were when any statement of the submit fails', async () => {
+    const seeded = [S, pool, poolSub('s', 0, { taskCount: count(5) }), poolSub('b', 1)];
     const form = [inForm(poolSub('s', 0), 0, { taskCount: count(2) }), fresh('P', 1, 'new')];
-    const before = await allTaskLines(repo);
-    for (const n of [1, 2, 3, 4]) {
-      driver.failAtWrite(n);
-      await expect(entity.batchCreateInProgressTask(pool, form)).rejects.toBeInstanceOf(
-        InjectedSqliteFailure,
-      );
-      expect(await allTaskLines(repo), `failure at write ${n}`).toEqual(before);
-    }
+    await expectAllOrNothingAtEveryStatement({
+      seed: async (s) => {
+        s.harness.clock.time = may(5, 9).getTime();
+        await s.repository.saveSprint(sprintOfMay(4));
+        for (const task of seeded) await s.repository.saveScrumTask(task);
+      },
+      command: (s) => entityOf(s).batchCreateInProgressTask(pool, form),
+    });
   });
 });
