@@ -2,10 +2,9 @@ import type { ScrumTaskEntity } from '../scrum_repository';
 import { normalizeTaskPoints } from '../task/scrum_task';
 import {
   takenRepeats,
-  taskProcessingTypeOf,
+  TaskProcessingType,
   type MainTaskProcessRequest,
   type TaskProcessingResult,
-  type TaskProcessingType,
 } from './task_processing';
 
 export interface MainTaskProcessStrategy {
@@ -69,6 +68,6 @@ export class MainTaskProcessStrategyFactory {
   private constructor() {}
 
   getStrategyByTask(task: ScrumTaskEntity): MainTaskProcessStrategy {
-    return this.strategies[taskProcessingTypeOf(task)];
+    return this.strategies[TaskProcessingType.fromTask(task)];
   }
 }

@@ -3,10 +3,9 @@ import { syncCountStateSort } from '../task/scrum_task';
 import {
   inProgressCopy,
   takenRepeats,
-  taskProcessingTypeOf,
+  TaskProcessingType,
   type SubTaskProcessRequest,
   type TaskProcessingResult,
-  type TaskProcessingType,
 } from './task_processing';
 
 export interface SubTaskProcessStrategy {
@@ -14,8 +13,8 @@ export interface SubTaskProcessStrategy {
 }
 
 /** The type of the form's sub task decides its strategy. */
-export function subTaskTypeOf(request: SubTaskProcessRequest): TaskProcessingType {
-  return taskProcessingTypeOf(request.subTask);
+export function subTaskType(request: SubTaskProcessRequest): TaskProcessingType {
+  return TaskProcessingType.fromTask(request.subTask);
 }
 
 // A row whose id is taken already (even a main task's, or an inactive one) cannot be added under
@@ -106,6 +105,6 @@ export class SubTaskProcessStrategyFactory {
   private constructor() {}
 
   getStrategyByRequest(request: SubTaskProcessRequest): SubTaskProcessStrategy {
-    return this.strategies[subTaskTypeOf(request)];
+    return this.strategies[subTaskType(request)];
   }
 }
