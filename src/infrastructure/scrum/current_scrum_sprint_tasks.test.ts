@@ -354,6 +354,51 @@ describe('the running sprint on real files', () => {
     });
   });
 
+  describe('deleting and reordering', () => {
+    const board = [
+      mainTask('M', { sprintCode: 4, sort: 0 }),
+      subTask('m1', 'M', { sprintCode: 4, state: 'notStarted' }),
+      mainTask('N', { sprintCode: 4, sort: 1 }),
+    ];
+    const review = {
+      id: 'r',
+      taskId: 'M',
+      sprintCode: 4,
+      reviewDate: may(4),
+      answers: new Map([['q1', 'fine'] as const]),
+    };
+    const readOnly: [string, () => Promise<void>][] = [
+      ['an ended sprint', () => repo.updateSprint(sprintOfMay(4, { isEnded: true }))],
+      ['a sprint past its end', () => Promise.resolve(void (h.clock.time = may(10, 1).getTime()))],
+    ];
+
+    beforeEach(async () => {
+      await save(...board);
+      await repo.saveTaskReview(review);
+    });
+
+    it('deletes a main task with its sub tasks and reviews, and reorders main tasks', async () => {
+      await entity.reorder(await row('M'), await row('N'));
+      expect(await allTaskLines(repo)).toEqual([
+        'M < - | sprint 4 #1 -',
+        'N < - | sprint 4 #0 -',
+        'm1 < M | sprint 4 #0 notStarted',
+      ]);
+      await entity.deleteTask(await row('M'));
+      expect(await allTaskLines(repo)).toEqual(['N < - | sprint 4 #0 -']);
+      expect(await repo.selectScrumReviewId('M')).toEqual([]);
+    });
+
+    it.each(readOnly)('deletes and reorders nothing in %s', async (_, makeReadOnly) => {
+      await makeReadOnly();
+      const before = await allTaskLines(repo);
+      await entity.reorder(await row('M'), await row('N'));
+      await entity.deleteTask(await row('M'));
+      expect(await allTaskLines(repo)).toEqual(before);
+      expect(await repo.selectScrumReviewId('M')).toEqual(['r']);
+    });
+  });
+
   describe('new and edited tasks', () => {
     it("adds a sub task at the end of its main task's not-started column, without dates", async () => {
       await save(

@@ -13,7 +13,7 @@ export interface SubTaskProcessStrategy {
 }
 
 /** The type of the form's sub task decides its strategy. */
-export function subTaskType(request: SubTaskProcessRequest): TaskProcessingType {
+function subTaskType(request: SubTaskProcessRequest): TaskProcessingType {
   return TaskProcessingType.fromTask(request.subTask);
 }
 
@@ -26,7 +26,7 @@ function addUnderOwnId(request: SubTaskProcessRequest, type: TaskProcessingType)
 }
 
 /** A placeholder sub task is added, started now, under a new id. */
-export class NewTaskProcessStrategy implements SubTaskProcessStrategy {
+class NewTaskProcessStrategy implements SubTaskProcessStrategy {
   process(request: SubTaskProcessRequest): TaskProcessingResult[] {
     const task = { ...inProgressCopy(request), id: request.context.newId() };
     return [{ task, isNew: true, type: 'newTask' }];
@@ -38,7 +38,7 @@ export class NewTaskProcessStrategy implements SubTaskProcessStrategy {
  * repeats as the form takes; under another main task the rest of its repeats stays behind and
  * the started ones become a new row.
  */
-export class SprintSubTaskProcessStrategy implements SubTaskProcessStrategy {
+class SprintSubTaskProcessStrategy implements SubTaskProcessStrategy {
   process(request: SubTaskProcessRequest): TaskProcessingResult[] {
     const stored = request.storedTask;
     if (stored?.parentId == null) return addUnderOwnId(request, 'sprintTask');
@@ -69,7 +69,7 @@ export class SprintSubTaskProcessStrategy implements SubTaskProcessStrategy {
  * the form takes fewer repeats than it has: then the pool row keeps the rest and the taken ones
  * become a new row.
  */
-export class TaskPoolProcessStrategy implements SubTaskProcessStrategy {
+class TaskPoolProcessStrategy implements SubTaskProcessStrategy {
   process(request: SubTaskProcessRequest): TaskProcessingResult[] {
     const stored = request.storedTask;
     if (stored?.parentId == null) return addUnderOwnId(request, 'taskPoolTask');
