@@ -27,7 +27,31 @@ export const ScrumTaskFields = {
     'isReuse',
     'sort',
   ],
+  /** What a task record holds: every column but the row's own state and times. */
+  taskColumns: [
+    'id',
+    'parentId',
+    'taskName',
+    'priority',
+    'taskPoints',
+    'tagIds',
+    'listId',
+    'taskCount',
+    'sort',
+    'sprintCode',
+    'isReuse',
+    'state',
+    'startDate',
+    'endDate',
+  ],
 } as const;
+
+/** The conditions of the sprint board's read. */
+interface SprintTaskListQuery {
+  onlySubTasks?: boolean | null;
+  parentId?: string | null;
+  sprintCode?: number | null;
+}
 
 /** The orders a caller may ask of the task pool. */
 const SCRUM_TASK_POOL_ORDERS = ['sort asc'] as const;
@@ -193,24 +217,27 @@ export class ScrumTaskDB extends LocalDB {
   }
 
   /** Live tasks of one sprint (all sprints and the pool when none is given), by `sort`. */
-  async selectSprintTaskList(
-    options: {
-      onlySubTasks?: boolean | null;
-      parentId?: string | null;
-      sprintCode?: number | null;
-    } = {},
-  ): Promise<ScrumTaskModel[]> {
+  async selectSprintTaskList(options: SprintTaskListQuery = {}): Promise<ScrumTaskModel[]> {
+    const rows = await this.selectSprintTaskRows(options, '*');
+    return rows.map((row) => ScrumTaskModel.fromJson(row));
+  }
+
+  /** The rows `selectSprintTaskList` reads, with the columns named (a record needs no times). */
+  async selectSprintTaskRows(
+    options: SprintTaskListQuery = {},
+    columns: '*' | typeof ScrumTaskFields.taskColumns = ScrumTaskFields.taskColumns,
+  ): Promise<Row[]> {
     const where = new Where('isActive = 1 ');
     if (options.sprintCode != null) where.and(' and sprintCode = ?', options.sprintCode);
     if (options.parentId != null) where.and(' and parentId = ?', options.parentId);
     if (options.onlySubTasks === true) where.and(' and parentId is not null');
     const db = await this.database();
-    const rows = await db.query(TABLE, {
+    return db.query(TABLE, {
+      columns: columns === '*' ? undefined : columns,
       where: where.text,
       whereArgs: where.args,
       orderBy: 'sort asc',
     });
-    return rows.map((row) => ScrumTaskModel.fromJson(row));
   }
 
   /**
