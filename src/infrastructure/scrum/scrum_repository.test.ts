@@ -14,12 +14,8 @@ import { ScrumReviewModel } from '../datasources/local/model/scrum_review_model'
 import { ScrumSprintModel } from '../datasources/local/model/scrum_sprint_model';
 import { ScrumTaskListModel } from '../datasources/local/model/scrum_task_list_model';
 import { ScrumTaskModel } from '../datasources/local/model/scrum_task_model';
-import {
-  createScrumStore,
-  expectAllOrNothingAtEveryStatement,
-  snapshotScrumFiles,
-  type ScrumStore,
-} from './testing/scrum_store';
+import { expectAllOrNothingAtEveryStatement } from './testing/all_or_nothing';
+import { createScrumStore, snapshotScrumFiles, type ScrumStore } from './testing/scrum_store';
 
 const may = (day: number, hour = 0, minute = 0) => new Date(2024, 4, day, hour, minute);
 
