@@ -2,11 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { IScrumRepository, ScrumTaskEntity } from '../../domain/scrum/scrum_repository';
 import { CurrentScrumSprintEntity } from '../../domain/scrum/sprint/current_scrum_sprint_entity';
 import type { ChangeLogHarness } from '../repository/cloud_sync/testing/change_log_harness';
-import {
-  createScrumStore,
-  expectAllOrNothingAtEveryStatement,
-  type ScrumStore,
-} from './testing/scrum_store';
+import { createScrumStore, type ScrumStore } from './testing/scrum_store';
+import { expectAllOrNothingAtEveryStatement } from './testing/all_or_nothing';
 import {
   allTaskLines,
   count,
