@@ -501,4 +501,34 @@ describe('the running sprint on real files', () => {
       });
     });
   });
+
+  it.each([
+    ['release', true],
+    ['debug', false],
+  ])('keeps task names out of the debug lines of a %s build only', async (_, isRelease) => {
+    const lines: string[] = [];
+    const named = (id: string) => `Secret ${id}`;
+    const quiet = new CurrentScrumSprintEntity({
+      repository: repo,
+      clock: h.clock,
+      isRelease,
+      debug: (line) => lines.push(line),
+    });
+    await save(
+      mainTask('M', { sprintCode: 4, taskName: named('M') }),
+      subTask('m', 'M', { sprintCode: 4, state: 'notStarted', taskName: named('m') }),
+      mainTask('P', { taskName: named('P') }),
+      subTask('p', 'P', { taskName: named('p'), taskCount: count(3) }),
+    );
+    await quiet.updateSprintTaskState(await row('m'), 'notStarted', 'inProgress', 0);
+    await quiet.batchCreateInProgressTask(await row('P'), [
+      { ...(await row('p')), taskCount: count(2) },
+    ]);
+    await quiet.createNewTask(subTask('n', 'M', { sprintCode: 4, taskName: named('n') }));
+    await quiet.stopTask(await row('M'));
+    h.clock.time = may(9, 12).getTime();
+    await quiet.close(4);
+    expect(lines.length).toBeGreaterThan(10);
+    expect(lines.some((line) => line.includes('Secret'))).toBe(!isRelease);
+  });
 });
