@@ -195,17 +195,19 @@ describe('the running sprint on real files', () => {
     });
 
     it.each([
-      ['an ended sprint', () => repo.updateSprint(sprintOfMay(4, { isEnded: true }))],
+      ['in an ended sprint', 'M', () => repo.updateSprint(sprintOfMay(4, { isEnded: true }))],
       [
-        'a sprint past its end',
+        'in a sprint past its end',
+        'M',
         () => Promise.resolve(void (h.clock.time = may(10, 0, 1).getTime())),
       ],
-    ])('changes nothing in %s', async (_, makeReadOnly) => {
+      ['for a sub task', 'todo', () => Promise.resolve()],
+    ])('changes nothing %s', async (_, id, makeReadOnly) => {
       await makeReadOnly();
       const before = await allTaskLines(repo);
-      expect(await entity.stopTask(await row('M'))).toBe(false);
+      expect(await entity.stopTask(await row(id))).toBe(false);
       expect(await allTaskLines(repo)).toEqual(before);
-      expect((await row('M')).taskName).toBe('M');
+      expect([(await row('M')).taskName, (await row('todo')).taskName]).toEqual(['M', 'todo']);
     });
   });
 
