@@ -434,10 +434,28 @@ describe('the running sprint on real files', () => {
       expect(await allTaskLines(repo)).toEqual([]);
     });
 
-    it('keeps a sprint that was closed meanwhile closed when a stale copy changes its days', async () => {
-      await repo.updateSprint(sprintOfMay(4, { isEnded: true }));
-      expect(await entity.updateDateRange(sprintOfMay(4, { endDate: may(12) }))).toBe(false);
-      expect(await repo.selectSprintByCode(4)).toMatchObject({ isEnded: true, endDate: may(10) });
+    it.each([
+      ['an open sprint to end on the 12th', false, sprintOfMay(4, { endDate: may(12) }), may(12)],
+      [
+        'an open sprint to start after its end',
+        false,
+        sprintOfMay(4, { startDate: may(11) }),
+        null,
+      ],
+      [
+        'a sprint closed meanwhile, from a stale copy',
+        true,
+        sprintOfMay(4, { endDate: may(12) }),
+        null,
+      ],
+    ])('changes the days of %s or not', async (_, closed, changed, stored) => {
+      if (closed) await repo.updateSprint(sprintOfMay(4, { isEnded: true }));
+      expect(await entity.updateDateRange(changed)).toBe(stored !== null);
+      expect(await repo.selectSprintByCode(4)).toMatchObject({
+        isEnded: closed,
+        startDate: stored === null ? may(3) : changed.startDate,
+        endDate: stored ?? may(10),
+      });
     });
   });
 
