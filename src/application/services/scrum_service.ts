@@ -11,6 +11,7 @@ import type {
   TaskReviewEntity,
 } from '../../domain/scrum/scrum_repository';
 import { isSprintInProgress, isSprintReadOnly } from '../../domain/scrum/sprint/sprint_days';
+import type { CurrentScrumSprintEntity } from '../../domain/scrum/sprint/current_scrum_sprint_entity';
 import { sortByParent } from '../../domain/scrum/task/scrum_task';
 import type { MoveTargetType } from '../../domain/scrum/value/move_target_type';
 import type { ChangeVersion } from '../common/coalesced_reload';
@@ -30,31 +31,23 @@ import {
 } from '../data/scrum/task_pool_item_data';
 
 /** What the service hands to the running sprint's entity. */
-export interface ScrumSprintCommands {
-  create(sprint: ScrumSprintEntity): Promise<boolean>;
-  close(code: number): Promise<void>;
-  /** Whether the task now stands in the completed column because of this move and was stored. */
-  updateSprintTaskState(
-    task: ScrumTaskEntity,
-    from: SprintTaskState,
-    to: SprintTaskState,
-    insertIndex?: number | null,
-  ): Promise<boolean>;
-  editTask(task: ScrumTaskEntity): Promise<void>;
-  deleteTask(task: ScrumTaskEntity): Promise<void>;
-  stopTask(task: ScrumTaskEntity): Promise<void>;
-  createNewTask(task: ScrumTaskEntity): Promise<string | null>;
-  reorder(moved: ScrumTaskEntity, target: ScrumTaskEntity): Promise<void>;
-  updateDateRange(sprint: ScrumSprintEntity): Promise<void>;
-  batchCreateInProgressTask(main: ScrumTaskEntity, subTasks: readonly ScrumTaskEntity[]): Promise<void>;
-  batchAddInprogressSprintSubTask(
-    main: ScrumTaskEntity,
-    subTasks: readonly ScrumTaskEntity[],
-  ): Promise<void>;
-  addMainTaskListFromTaskPool(tasks: readonly ScrumTaskEntity[], code: number): Promise<void>;
-  updateSprintReview(review: SprintReviewEntity): Promise<void>;
-  updateTaskReview(review: TaskReviewEntity): Promise<void>;
-}
+export type ScrumSprintCommands = Pick<
+  CurrentScrumSprintEntity,
+  | 'create'
+  | 'close'
+  | 'updateSprintTaskState'
+  | 'editTask'
+  | 'deleteTask'
+  | 'stopTask'
+  | 'createNewTask'
+  | 'reorder'
+  | 'updateDateRange'
+  | 'batchCreateInProgressTask'
+  | 'batchAddInprogressSprintSubTask'
+  | 'addMainTaskListFromTaskPool'
+  | 'updateSprintReview'
+  | 'updateTaskReview'
+>;
 
 /** What the service hands to the task pool's entity. */
 export interface ScrumPoolCommands {
@@ -76,7 +69,10 @@ export interface ScrumPoolCommands {
     targetType: MoveTargetType,
   ): Promise<ScrumTaskEntity[]>;
   /** The tasks it created in the sprint; none for a read-only sprint. */
-  batchAddReferenceTask(tasks: readonly ScrumTaskEntity[], code: number): Promise<ScrumTaskEntity[]>;
+  batchAddReferenceTask(
+    tasks: readonly ScrumTaskEntity[],
+    code: number,
+  ): Promise<ScrumTaskEntity[]>;
 }
 
 /** A task list with its own commands. */
@@ -113,7 +109,6 @@ export interface ScrumServiceDeps {
   readonly debug?: (line: string) => void;
   readonly isRelease?: boolean;
 }
-
 
 /**
  * The facade of the scrum model: the screens' queries and commands over their records. Commands
@@ -372,7 +367,7 @@ export class ScrumService implements ChangeVersion {
   }
 
   updateSprintTask(task: TaskData): Promise<void> {
-    return this.command(() => this.deps.sprint.editTask(task.toEntity()), true);
+    return this.command(async () => void (await this.deps.sprint.editTask(task.toEntity())), true);
   }
 
   deleteSprintTask(task: TaskData): Promise<void> {
@@ -380,7 +375,7 @@ export class ScrumService implements ChangeVersion {
   }
 
   stopSprintTask(task: TaskData): Promise<void> {
-    return this.command(() => this.deps.sprint.stopTask(task.toEntity()), true);
+    return this.command(async () => void (await this.deps.sprint.stopTask(task.toEntity())), true);
   }
 
   /** The new task's id, or none when nothing was created. */
@@ -393,11 +388,14 @@ export class ScrumService implements ChangeVersion {
   }
 
   closeSprint(code: number): Promise<void> {
-    return this.command(() => this.deps.sprint.close(code), false);
+    return this.command(async () => void (await this.deps.sprint.close(code)), false);
   }
 
   updateSprint(sprint: SprintData): Promise<void> {
-    return this.command(() => this.deps.sprint.updateDateRange(sprint.toEntity()), false);
+    return this.command(
+      async () => void (await this.deps.sprint.updateDateRange(sprint.toEntity())),
+      false,
+    );
   }
 
   addInprogressSprintSubTask(main: TaskData, sub: TaskData): Promise<void> {
@@ -459,7 +457,7 @@ export class ScrumService implements ChangeVersion {
 
   moveTaskList2Sprint(code: number, tasks: readonly TaskData[]): Promise<void> {
     return this.command(
-      () => this.deps.sprint.addMainTaskListFromTaskPool(entities(tasks), code),
+      async () => void (await this.deps.sprint.addMainTaskListFromTaskPool(entities(tasks), code)),
       true,
     );
   }
