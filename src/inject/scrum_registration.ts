@@ -52,7 +52,7 @@ export function registerScrum(c: AppContainer): void {
     const timers = r.get(T.TimersToken);
     const repository = r.get(T.IScrumRepositoryToken);
     return new ScrumService({
-      repository,
+      ...taskDeps(r, repository),
       sprint: r.get(CurrentScrumSprintEntity),
       pool: r.get(TaskPoolEntity),
       taskList: (list) => TaskListEntity.fromData(list, { repository }),
@@ -67,7 +67,6 @@ export function registerScrum(c: AppContainer): void {
       clock: r.get(T.ClockToken),
       texts: () => r.get(LocaleLogic).current,
       log: r.get(T.LoggerToken),
-      ...taskDeps(r, repository),
     });
   });
 }

@@ -13,7 +13,7 @@ import type {
 import { isSprintInProgress, isSprintReadOnly } from '../../domain/scrum/sprint/sprint_days';
 import type { CurrentScrumSprintEntity } from '../../domain/scrum/sprint/current_scrum_sprint_entity';
 import { sortByParent } from '../../domain/scrum/task/scrum_task';
-import type { MoveTargetType } from '../../domain/scrum/value/move_target_type';
+import type { MoveTargetType } from '../data/scrum/task_pool_screen_data';
 import type { ChangeVersion } from '../common/coalesced_reload';
 import type { Logger } from '../common/logger';
 import type { IRefreshService } from '../common/refresh_service';
