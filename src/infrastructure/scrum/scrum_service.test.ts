@@ -110,6 +110,7 @@ describe('completing a sub task records a check-in only when it really became co
         await move('S', 'inProgress', 'completed');
       },
     ],
+    ['completing a main task', () => move('M', 'inProgress', 'completed')],
   ])('gives none for %s', async (_, act) => {
     await act();
     expect(await checkIns()).toEqual([]);
@@ -316,6 +317,12 @@ describe('refresh signals', () => {
     ['closing a sprint', 0, () => r.scrum.service.closeSprint(3)],
     ['a new sprint task', 0, () => r.scrum.service.addSprintTask(task('M', 'New', { id: '-1' }))],
     ['stopping a sprint task', 1, () => r.scrum.service.stopSprintTask(task('M', 'Write'))],
+    [
+      'a reorder of a main task onto a sub task, which changes nothing',
+      1,
+      () =>
+        r.scrum.service.reorderKanbanTask(task('M', 'Write'), task('S', 'S', { parentId: 'M' })),
+    ],
     [
       'two pool moves into a sprint in a row',
       1,
