@@ -331,7 +331,18 @@ describe('the sprint board widget against a stored running sprint', () => {
           taskName: `Step of ${id}`,
           parentId: id,
           state: id === 'Idle' ? 'notStarted' : 'inProgress',
-          startDate: id === 'Idle' ? null : now,
+          startDate: id === 'Idle' || id === 'M3' ? null : now,
+          // Two of three repeats under way.
+          taskCount:
+            id === 'M3'
+              ? {
+                  total: 3,
+                  notStartedSort: 1,
+                  inProgressSort: 0,
+                  completedSort: null,
+                  stateCountMap: new Map([['inProgress', [now, now]]]),
+                }
+              : null,
         }),
       );
     }
@@ -353,6 +364,16 @@ describe('the sprint board widget against a stored running sprint', () => {
       ['M2', ['M2-sub']],
       ['M3', ['M3-sub']],
     ]);
+    const [first, , third] = bridge.json('SprintKanbanAppWidget') as unknown[];
+    // Nothing completed of 2 main-task points; 1 point in progress; priority 0 in red.
+    expect(first).toEqual({
+      taskName: 'M1',
+      process: 0,
+      points: 1,
+      color: 'FFFF3B30',
+      subTasks: [{ id: 'M1-sub', taskName: 'Step of M1' }],
+    });
+    expect(third).toMatchObject({ points: 2, subTasks: [{ taskName: 'Step of M3*2' }] });
 
     await bridge.tap('orlune://sprintkanban?operation=finish&taskId=M1-sub');
     expect(await runWaiting()).toEqual([expect.objectContaining({ ok: true })]);
