@@ -41,9 +41,14 @@ export interface ScrumTables {
 
 type Query<K extends keyof IScrumRepository> = NonNullable<Parameters<IScrumRepository[K]>[1]>;
 
-/** A row as the model reads it, with the list "-1" read as none. */
-const fromModel = (row: Row | ScrumTaskModel): ScrumTaskEntity =>
-  (row instanceof ScrumTaskModel ? row : ScrumTaskModel.fromJson(row)).toEntity();
+/**
+ * A row as the model reads it (the list "-1" as none), without reading the row's own times,
+ * which no record carries: the board reads every task of a sprint this way.
+ */
+const fromModel = (row: Row): ScrumTaskEntity => {
+  const task = scrumTaskFromColumnMap(row);
+  return task.listId === '-1' ? { ...task, listId: null } : task;
+};
 
 const toList = (model: ScrumTaskListModel): TaskListEntity => ({
   id: model.id,
@@ -152,12 +157,12 @@ export class ScrumRepository implements IScrumRepository {
     isSplitCountTaskByState: boolean,
     query: Query<'selectTaskList'> = {},
   ): Promise<ScrumTaskEntity[]> {
-    const models = await this.tables.tasks.selectSprintTaskList({
+    const rows = await this.tables.tasks.selectSprintTaskRows({
       sprintCode: query.sprintCode,
       parentId: query.parentId,
       onlySubTasks: query.isOnlySub,
     });
-    let tasks = models.map(fromModel);
+    let tasks = rows.map(fromModel);
     if (isSplitCountTaskByState) tasks = splitCountTasksByState(tasks);
     if (query.isSplitCountTaskByStateTime === true) tasks = await this.splitByStateTime(tasks);
     const state = query.stata;
