@@ -249,6 +249,24 @@ describe('sprint and task queries', () => {
     expect(await r.scrum.service.isTaskInActiveSprint('T')).toBe(expected);
   });
 
+  it.each([
+    ['keeps the link to a task of the running sprint', false, 'T'],
+    ['drops the link to a task of an ended sprint', true, null],
+  ])('a timer started again from a record %s', async (_, ended, taskId) => {
+    await store(sprintTask('T'));
+    if (ended) await r.scrum.repository.updateSprint(sprint(3, { isEnded: true }));
+    const event = await r.factory.createFromHistoryEvent({
+      id: 'e1',
+      title: 'Draft',
+      taskId: 'T',
+      tagIds: '-3',
+      fromTimestamp: march(4, 9).getTime(),
+      toTimestamp: march(4, 10).getTime(),
+      consumingTime: 3_600_000,
+    });
+    expect(event.taskId).toBe(taskId);
+  });
+
   it('offers "Others" after the lists that are not archived, in stored order', async () => {
     expect((await r.scrum.service.queryNotArchivedTaskLists()).map((l) => l.id)).toEqual(['-1']);
     for (const list of [
