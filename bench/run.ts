@@ -26,6 +26,7 @@ import { benchScrum } from './scrum';
 import { benchSprintClose } from './scrum_sprint_close';
 import { benchScrumPool } from './scrum_pool';
 import { benchScrumService } from './scrum_service';
+import { benchScrumServiceInBrowser } from './scrum_service_browser';
 import { EventDB, type EventPageKey } from '../src/infrastructure/datasources/local/event_db';
 import { EventModel } from '../src/infrastructure/datasources/local/model/event_model';
 import {
@@ -365,3 +366,4 @@ if (part === undefined || part === 'scrum') await benchScrum();
 if (part === undefined || part === 'scrum') await benchSprintClose();
 if (part === undefined || part === 'scrum') await benchScrumPool();
 if (part === undefined || part === 'scrum') await benchScrumService();
+if (part === undefined || part === 'scrum') await benchScrumServiceInBrowser();
