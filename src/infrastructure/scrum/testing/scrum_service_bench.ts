@@ -8,7 +8,7 @@ import { buildScrumService, type ScrumServiceGround } from './scrum_service_harn
 // the same in Node (bench/scrum_service.ts) and in Chromium through the app's database worker.
 
 /** An instant inside the store's running sprint. */
-export const SCRUM_SERVICE_BENCH_NOW = new Date(2024, 4, 15, 10, 0).getTime();
+const SCRUM_SERVICE_BENCH_NOW = new Date(2024, 4, 15, 10, 0).getTime();
 
 /** One timed read: its median in ms and its target in Node (none: shown only). */
 export type ScrumServiceReadTime = readonly [
