@@ -10,10 +10,10 @@ import type {
 // work, a running sprint of 30 main and 200 sub tasks (40 of them counted, up to 99 repeats), a
 // pool of 1,500 tasks in 12 lists, and 3,000 reviews. Node and the browser bench fill it alike.
 
-export const SCRUM_BENCH_CLOSED_SPRINTS = 250;
+const SCRUM_BENCH_CLOSED_SPRINTS = 250;
 export const SCRUM_BENCH_TASKS = 5_000;
-export const SCRUM_BENCH_POOL_TASKS = 1_500;
-export const SCRUM_BENCH_LISTS = 12;
+const SCRUM_BENCH_POOL_TASKS = 1_500;
+const SCRUM_BENCH_LISTS = 12;
 export const SCRUM_BENCH_REVIEWS = 3_000;
 const RUNNING_MAINS = 30;
 const RUNNING_SUBS = 200;
