@@ -1,3 +1,8 @@
+import {
+  createFromTaskEntityList,
+  groupByListId,
+} from '../../../application/data/scrum/task_pool_item_data';
+import { isSprintReadOnly } from '../../../domain/scrum/sprint/sprint_days';
 import type {
   IScrumRepository,
   ReviewQuestion,
@@ -12,6 +17,8 @@ import type {
 
 const SCRUM_BENCH_CLOSED_SPRINTS = 250;
 export const SCRUM_BENCH_TASKS = 5_000;
+/** A Wednesday morning: the running sprint began on the Sunday before. */
+export const SCRUM_BENCH_NOW = new Date(2024, 4, 15, 10, 0);
 const SCRUM_BENCH_POOL_TASKS = 1_500;
 const SCRUM_BENCH_LISTS = 12;
 export const SCRUM_BENCH_REVIEWS = 3_000;
@@ -215,4 +222,176 @@ export async function fillScrumBench(
     throw new Error(`The scrum bench holds ${tasks.length} tasks, not ${SCRUM_BENCH_TASKS}`);
   }
   return { runningSprintCode: runningCode, listIds, busiestListId: listIds[0] ?? 'list-0' };
+}
+
+/** One timed operation: its median in milliseconds and its target in Node, if it has one. */
+export interface ScrumTimeLine {
+  readonly name: string;
+  readonly ms: number;
+  readonly targetMs: number | null;
+}
+
+function median(times: readonly number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 0
+    ? ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
+    : (sorted[mid] ?? 0);
+}
+
+async function time(
+  warmUp: number,
+  runs: number,
+  action: () => Promise<unknown>,
+  before?: () => Promise<unknown>,
+): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < warmUp + runs; i++) {
+    await before?.();
+    const started = performance.now();
+    await action();
+    if (i >= warmUp) times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+/** The board's rows: each main task with its sub tasks per column, found through a map of ids. */
+function kanbanRows(tasks: readonly ScrumTaskEntity[]) {
+  const rows = new Map<string, { main: ScrumTaskEntity; columns: ScrumTaskEntity[][] }>();
+  for (const task of tasks) {
+    if (task.parentId == null) rows.set(task.id, { main: task, columns: [[], [], []] });
+  }
+  const column = { notStarted: 0, inProgress: 1, completed: 2 } as const;
+  for (const task of tasks) {
+    if (task.parentId == null) continue;
+    rows.get(task.parentId)?.columns[column[task.state ?? 'notStarted']]?.push(task);
+  }
+  return [...rows.values()];
+}
+
+/**
+ * Times the filled store's hot reads and multi-row writes. `repository` records its changes,
+ * `bare` puts rows back unrecorded between runs, `idle` waits for the change log.
+ */
+export async function timeScrumStore(parts: {
+  readonly repository: IScrumRepository;
+  readonly bare: IScrumRepository;
+  readonly idle: () => Promise<void>;
+  readonly store: ScrumBenchStore;
+  readonly now: Date;
+  readonly runs: number;
+  readonly writeRuns: number;
+  readonly warmUp: number;
+}): Promise<ScrumTimeLine[]> {
+  const { repository, bare, idle, store, now, runs, writeRuns, warmUp } = parts;
+  const code = store.runningSprintCode;
+  const poolEntries = async () =>
+    groupByListId(
+      createFromTaskEntityList(
+        [],
+        await repository.selectTaskPoolList(null, { orderBy: 'sort asc' }),
+      ),
+    );
+  const board = async () => kanbanRows(await repository.selectTaskList(true, { sprintCode: code }));
+  if ((await poolEntries()).size < SCRUM_BENCH_LISTS || (await board()).length !== RUNNING_MAINS) {
+    throw new Error('The scrum bench reads short');
+  }
+
+  // Writes of the size of a reorder of "Others" (rows written back as they are, so each run
+  // starts from the same file) and of deleting the busiest list with its tasks.
+  const pool = await repository.selectTaskPoolList(null, { orderBy: 'sort asc' });
+  const siblings = pool.filter((task) => task.parentId == null && task.listId == null);
+  const listMains = new Set(
+    (await repository.selectAllTaskByListId(store.busiestListId)).map((task) => task.id),
+  );
+  const listTasks = pool.filter(
+    (task) => listMains.has(task.id) || (task.parentId != null && listMains.has(task.parentId)),
+  );
+  const list = (await repository.selectTaskLists()).find((l) => l.id === store.busiestListId);
+  if (siblings.length !== UNLISTED_MAINS || listTasks.length !== 4 * BUSIEST_LIST_MAINS || !list) {
+    throw new Error('The scrum bench has no list of the size the writes need');
+  }
+  const rewriteSiblings = () =>
+    repository.transaction(async (txn) => {
+      for (const task of siblings) await txn.updateScrumTask(task);
+    });
+
+  const line = (name: string, ms: number, targetMs: number | null = null): ScrumTimeLine => ({
+    name,
+    ms,
+    targetMs,
+  });
+  return [
+    line('pool grouped into entries by list', await time(warmUp, runs, poolEntries), 10),
+    line('running sprint board (split by state)', await time(warmUp, runs, board), 5),
+    line(
+      'next free sort of a pool list',
+      await time(warmUp, runs, () => repository.selectTaskMaxSort(false, { listId: 'list-3' })),
+      1,
+    ),
+    line(
+      'next free sort of the sprint main tasks',
+      await time(warmUp, runs, () =>
+        repository.selectTaskMaxSort(false, { sprintCode: code, stata: 'inProgress' }),
+      ),
+      1,
+    ),
+    line(
+      'next free sort of a board column (split)',
+      await time(warmUp, runs, () =>
+        repository.selectTaskMaxSort(true, {
+          sprintCode: code,
+          parentId: 'run-3',
+          stata: 'inProgress',
+        }),
+      ),
+      1,
+    ),
+    line(
+      'read-only test of the running sprint',
+      await time(warmUp, runs, async () =>
+        isSprintReadOnly(await repository.selectSprintByCode(code), now),
+      ),
+      1,
+    ),
+    line(
+      `a reorder-sized write: ${UNLISTED_MAINS} task updates in one transaction`,
+      // The change-log rows follow the commit on their own; the next run waits for them.
+      await time(warmUp, writeRuns, rewriteSiblings, idle),
+      10,
+    ),
+    line(
+      `  the same with its ${UNLISTED_MAINS} change-log rows written`,
+      await time(warmUp, writeRuns, async () => {
+        await rewriteSiblings();
+        await idle();
+      }),
+    ),
+    line(
+      `${listTasks.length} task deletes and a list delete in one transaction`,
+      await time(
+        warmUp,
+        writeRuns,
+        () =>
+          repository.transaction(async (txn) => {
+            for (const task of listTasks) await txn.deleteScrumTask(task.id);
+            await txn.deleteTaskList(list.id);
+          }),
+        // Puts the list back unrecorded once the change log is written; the first run finds it
+        // still there.
+        async () => {
+          await idle();
+          await bare.transaction(async (txn) => {
+            for (const task of listTasks) {
+              await txn.deleteScrumTask(task.id);
+              await txn.saveScrumTask(task);
+            }
+            await txn.deleteTaskList(list.id);
+            await txn.saveTaskListInfo(list);
+          });
+        },
+      ),
+      50,
+    ),
+  ];
 }
