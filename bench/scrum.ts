@@ -1,8 +1,7 @@
 // Times the scrum store's hot reads on five years of use (see scrum_bench_scenario): the task
 // pool grouped into its entries, the running sprint's board, the next free sort and the
-// read-only test, and the repository's multi-row transactions with their change-log rows; in
-// Node on real files, then in Chromium through the app's database worker, which is allowed three
-// times the Node targets. Run with `npm run bench -- scrum`.
+// read-only test; in Node on real files, then in Chromium through the app's database worker,
+// which is allowed three times the Node targets. Run with `npm run bench -- scrum`.
 import { rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { build, preview } from 'vite';
@@ -21,7 +20,6 @@ import { createScrumStore } from '../src/infrastructure/scrum/testing/scrum_stor
 const ROOT = resolve(import.meta.dirname, '..');
 const WARM_UP = 10;
 const RUNS = 50;
-const WRITE_RUNS = 10;
 const CHROMIUM_RATIO = 3;
 
 function print(title: string, lines: readonly ScrumTimeLine[], ratio: number): void {
@@ -42,12 +40,9 @@ async function benchNode(): Promise<void> {
     const bench = await fillScrumBench(store.bare, SCRUM_BENCH_NOW);
     const lines = await timeScrumStore({
       repository: store.repository,
-      bare: store.bare,
-      idle: () => harness.idle(),
       store: bench,
       now: SCRUM_BENCH_NOW,
       runs: RUNS,
-      writeRuns: WRITE_RUNS,
       warmUp: WARM_UP,
     });
     print(
@@ -80,7 +75,7 @@ async function benchChromium(): Promise<void> {
     await page.waitForFunction(() => window.benchHarness !== undefined);
     const reply = await page.evaluate(
       (request) => (window.benchHarness as BenchHarness).scrumQueries(request),
-      { runs: RUNS, writeRuns: WRITE_RUNS, warmUp: WARM_UP },
+      { runs: RUNS, warmUp: WARM_UP },
     );
     print(
       `Scrum store (Chromium, the app's database worker; filled in ${reply.fillMs.toFixed(0)} ms), ` +

@@ -118,11 +118,10 @@ export type StatisticsQueriesReply = { fillMs: number } & StatisticsTimes;
 
 export interface ScrumQueriesRequest {
   runs: number;
-  writeRuns: number;
   warmUp: number;
 }
 
-/** Medians of the scrum store's reads and writes (see scrum_bench_scenario), in milliseconds. */
+/** Medians of the scrum store's reads (see scrum_bench_scenario), in milliseconds. */
 export interface ScrumQueriesReply {
   fillMs: number;
   lines: ScrumTimeLine[];

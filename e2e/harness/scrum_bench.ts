@@ -32,8 +32,6 @@ export async function scrumQueries(
   const fillMs = performance.now() - filling;
   const lines = await timeScrumStore({
     repository,
-    bare,
-    idle: () => journal.backupService.whenIdle(),
     store,
     now: SCRUM_BENCH_NOW,
     ...request,

@@ -52,13 +52,6 @@ describe('the scrum storage in the container', () => {
     ]);
   });
 
-  it('fails the reference list plainly until the ideas query is built', async () => {
-    const c = await container();
-    await expect(c.get(IScrumRepositoryToken).selectTaskPoolIdea()).rejects.toThrow(
-      /not available/,
-    );
-  });
-
   it('serves the statistics completed scrum work from the same files', async () => {
     const c = await container();
     const repository = c.get(IScrumRepositoryToken);

@@ -239,15 +239,9 @@ function median(times: readonly number[]): number {
     : (sorted[mid] ?? 0);
 }
 
-async function time(
-  warmUp: number,
-  runs: number,
-  action: () => Promise<unknown>,
-  before?: () => Promise<unknown>,
-): Promise<number> {
+async function time(warmUp: number, runs: number, action: () => Promise<unknown>): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < warmUp + runs; i++) {
-    await before?.();
     const started = performance.now();
     await action();
     if (i >= warmUp) times.push(performance.now() - started);
@@ -269,21 +263,15 @@ function kanbanRows(tasks: readonly ScrumTaskEntity[]) {
   return [...rows.values()];
 }
 
-/**
- * Times the filled store's hot reads and multi-row writes. `repository` records its changes,
- * `bare` puts rows back unrecorded between runs, `idle` waits for the change log.
- */
+/** Times the filled store's hot reads (the pool's and the sprint's commands time themselves). */
 export async function timeScrumStore(parts: {
   readonly repository: IScrumRepository;
-  readonly bare: IScrumRepository;
-  readonly idle: () => Promise<void>;
   readonly store: ScrumBenchStore;
   readonly now: Date;
   readonly runs: number;
-  readonly writeRuns: number;
   readonly warmUp: number;
 }): Promise<ScrumTimeLine[]> {
-  const { repository, bare, idle, store, now, runs, writeRuns, warmUp } = parts;
+  const { repository, store, now, runs, warmUp } = parts;
   const code = store.runningSprintCode;
   const poolEntries = async () =>
     groupByListId(
@@ -296,25 +284,6 @@ export async function timeScrumStore(parts: {
   if ((await poolEntries()).size < SCRUM_BENCH_LISTS || (await board()).length !== RUNNING_MAINS) {
     throw new Error('The scrum bench reads short');
   }
-
-  // Writes of the size of a reorder of "Others" (rows written back as they are, so each run
-  // starts from the same file) and of deleting the busiest list with its tasks.
-  const pool = await repository.selectTaskPoolList(null, { orderBy: 'sort asc' });
-  const siblings = pool.filter((task) => task.parentId == null && task.listId == null);
-  const listMains = new Set(
-    (await repository.selectAllTaskByListId(store.busiestListId)).map((task) => task.id),
-  );
-  const listTasks = pool.filter(
-    (task) => listMains.has(task.id) || (task.parentId != null && listMains.has(task.parentId)),
-  );
-  const list = (await repository.selectTaskLists()).find((l) => l.id === store.busiestListId);
-  if (siblings.length !== UNLISTED_MAINS || listTasks.length !== 4 * BUSIEST_LIST_MAINS || !list) {
-    throw new Error('The scrum bench has no list of the size the writes need');
-  }
-  const rewriteSiblings = () =>
-    repository.transaction(async (txn) => {
-      for (const task of siblings) await txn.updateScrumTask(task);
-    });
 
   const line = (name: string, ms: number, targetMs: number | null = null): ScrumTimeLine => ({
     name,
@@ -353,45 +322,6 @@ export async function timeScrumStore(parts: {
         isSprintReadOnly(await repository.selectSprintByCode(code), now),
       ),
       1,
-    ),
-    line(
-      `a reorder-sized write: ${UNLISTED_MAINS} task updates in one transaction`,
-      // The change-log rows follow the commit on their own; the next run waits for them.
-      await time(warmUp, writeRuns, rewriteSiblings, idle),
-      10,
-    ),
-    line(
-      `  the same with its ${UNLISTED_MAINS} change-log rows written`,
-      await time(warmUp, writeRuns, async () => {
-        await rewriteSiblings();
-        await idle();
-      }),
-    ),
-    line(
-      `${listTasks.length} task deletes and a list delete in one transaction`,
-      await time(
-        warmUp,
-        writeRuns,
-        () =>
-          repository.transaction(async (txn) => {
-            for (const task of listTasks) await txn.deleteScrumTask(task.id);
-            await txn.deleteTaskList(list.id);
-          }),
-        // Puts the list back unrecorded once the change log is written; the first run finds it
-        // still there.
-        async () => {
-          await idle();
-          await bare.transaction(async (txn) => {
-            for (const task of listTasks) {
-              await txn.deleteScrumTask(task.id);
-              await txn.saveScrumTask(task);
-            }
-            await txn.deleteTaskList(list.id);
-            await txn.saveTaskListInfo(list);
-          });
-        },
-      ),
-      50,
     ),
   ];
 }
