@@ -2,7 +2,6 @@ import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 import type { BenchHarness, BareWriteReply, BareWriteRequest } from './harness_api';
 import { recordStarts } from './record_bench';
 import { statisticsQueries } from './statistics_bench';
-import { scrumQueries } from './scrum_bench';
 
 const CREATE_ROWS =
   'CREATE TABLE rows (id INTEGER PRIMARY KEY, writer TEXT NOT NULL, seq INTEGER NOT NULL)';
@@ -66,6 +65,5 @@ export function benchHarness(driver: SqliteDriver): BenchHarness {
     bareWrites,
     recordStarts: (request) => recordStarts(driver, request),
     statisticsQueries: (request) => statisticsQueries(driver, request),
-    scrumQueries: (request) => scrumQueries(driver, request),
   };
 }

@@ -1,5 +1,4 @@
 import type { StatisticsTimes } from '../../src/infrastructure/repository/testing/statistics_bench_scenario';
-import type { ScrumTimeLine } from '../../src/infrastructure/scrum/testing/scrum_bench_scenario';
 // What the harness page offers the end-to-end tests on `window.sqliteHarness`.
 
 /** A browser feature the SQLite worker is started without. */
@@ -116,21 +115,8 @@ export interface StatisticsQueriesRequest {
 /** Times of the statistics queries (see statistics_bench_scenario), in milliseconds. */
 export type StatisticsQueriesReply = { fillMs: number } & StatisticsTimes;
 
-export interface ScrumQueriesRequest {
-  runs: number;
-  warmUp: number;
-}
-
-/** Medians of the scrum store's reads (see scrum_bench_scenario), in milliseconds. */
-export interface ScrumQueriesReply {
-  fillMs: number;
-  lines: ScrumTimeLine[];
-}
-
 /** Timed single committed writes, each time in milliseconds. */
 export interface BenchHarness {
-  /** The scrum store of five years of use, filled and timed. */
-  scrumQueries(request: ScrumQueriesRequest): Promise<ScrumQueriesReply>;
   /** The statistics pipeline on a file of `events` events. */
   statisticsQueries(request: StatisticsQueriesRequest): Promise<StatisticsQueriesReply>;
   /** Starts through the record core on a file of `events` events (see record_start_scenario). */
