@@ -399,6 +399,32 @@ describe('the sprint board widget against a stored running sprint', () => {
     expect(after).toHaveLength(1);
   });
 
+  it('finishes a counted sub task one repeat at a time, and times it while a repeat runs', async () => {
+    const { bridge, c, runWaiting } = await installation();
+    await runningSprint(c);
+    bridge.installed = [{ androidClassName: '.sprintKanban.SprintKanbanReceiver' }];
+    const subTasksOfM3 = () =>
+      (bridge.json('SprintKanbanAppWidget') as { taskName: string; subTasks: unknown[] }[]).find(
+        (row) => row.taskName === 'M3',
+      )?.subTasks;
+
+    await bridge.tap('orlune://sprintkanban?operation=finish&taskId=M3-sub');
+    await runWaiting();
+    // One of the two running repeats is done; the other still shows, and can be timed.
+    expect(subTasksOfM3()).toEqual([{ id: 'M3-sub', taskName: 'Step of M3*1' }]);
+    await bridge.tap('orlune://sprintkanban?operation=timing&taskId=M3-sub');
+    await runWaiting();
+    await vi.waitFor(async () =>
+      expect((await c.get(RecordService).getCurrentEvent())?.taskId).toBe('M3-sub'),
+    );
+
+    await bridge.tap('orlune://sprintkanban?operation=finish&taskId=M3-sub');
+    await runWaiting();
+    expect(subTasksOfM3()).toBeUndefined();
+    const stored = await c.get(IScrumRepositoryToken).selectOneTask('M3-sub');
+    expect(stored?.taskCount?.stateCountMap.get('completed')).toHaveLength(2);
+  });
+
   it('starts the timer of an in-progress sub task, linked to it, with its main task’s tags', async () => {
     const { bridge, c, runWaiting } = await installation();
     await runningSprint(c);
