@@ -300,6 +300,21 @@ describe('ScrumRepository on real files', () => {
     });
   });
 
+  describe('inserts', () => {
+    it.each<[string, (r: IScrumRepository) => Promise<void>]>([
+      ['a task', (r) => r.saveScrumTask(task('same'))],
+      ['a sprint', (r) => r.saveSprint(sprint(1, { id: 'same' }))],
+      ['a list', (r) => r.saveTaskListInfo({ id: 'same', name: 'L', sort: 0, isArchived: false })],
+    ])('refuse %s whose id is stored already, and record nothing for it', async (_, save) => {
+      await save(repo);
+      await store.harness.idle();
+      const mark = await store.harness.mark();
+      await expect(save(repo)).rejects.toThrow();
+      await store.harness.idle();
+      expect(await store.harness.rowsSince(mark)).toEqual([]);
+    });
+  });
+
   describe('single tasks and lists', () => {
     it('finds a removed task by id, does not rewrite it, and takes its list as stored', async () => {
       await saveAll([task('gone', { listId: '-1' }), task('kept', { listId: 'L' })]);
