@@ -68,6 +68,7 @@ import type { IUserRepository } from '../domain/user/i_user_repository';
 import type { LoginSdks } from '../platform/login/login_sdks';
 import type { ITodoItemLifecycleRepository } from '../domain/todo_lifecycle/todo_item_lifecycle_repository';
 import type { IProgressRepository } from '../domain/statistics/repositories/i_progress_repository';
+import type { TaskPoolIdeaSource } from '../domain/scrum/scrum_repository';
 import { token } from './registry';
 
 // Keys of the interfaces; classes are their own keys.
@@ -162,3 +163,7 @@ export const TodoItemLifecycleRepositoryToken = token<ITodoItemLifecycleReposito
 
 /** The raw reads behind todo progress. */
 export const ProgressRepositoryToken = token<IProgressRepository>('IProgressRepository');
+
+// scrum: ideas
+/** The maker's ideas query behind the scrum repository (`TaskPoolIdeaQuery`). */
+export const TaskPoolIdeaSourceToken = token<TaskPoolIdeaSource>('TaskPoolIdeaSource');
