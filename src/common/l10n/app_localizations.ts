@@ -970,4 +970,11 @@ export abstract class AppLocalizations {
   abstract readonly sprintTaskStateNotStarted: string;
   abstract readonly sprintTaskStateInProgress: string;
   abstract readonly sprintTaskStateCompleted: string;
+  // scrum: ideas
+  /** The reference list page: its title and the toast of a failed load (Chinese in every language). */
+  abstract readonly ideaPageTitle: string;
+  abstract readonly ideaPageLoadFailed: string;
+  /** The move target sheet: its title and its confirm button. */
+  abstract readonly selectMoveTargetTitle: string;
+  abstract readonly selectMoveTargetConfirm: string;
 }

@@ -964,4 +964,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly sprintTaskStateNotStarted = 'Not Started';
   readonly sprintTaskStateInProgress = 'In Progress';
   readonly sprintTaskStateCompleted = 'Completed';
+  // scrum: ideas
+  readonly ideaPageTitle = 'Reference List';
+  readonly ideaPageLoadFailed = '加载失败,请稍后再试';
+  readonly selectMoveTargetTitle = 'Select target list or task';
+  readonly selectMoveTargetConfirm = 'Confirm';
 }

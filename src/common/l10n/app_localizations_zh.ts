@@ -930,6 +930,11 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly sprintTaskStateNotStarted: string = '未开始';
   readonly sprintTaskStateInProgress: string = '进行中';
   readonly sprintTaskStateCompleted: string = '已完成';
+  // scrum: ideas
+  readonly ideaPageTitle: string = '参考清单';
+  readonly ideaPageLoadFailed: string = '加载失败,请稍后再试';
+  readonly selectMoveTargetTitle: string = '请选择目标列表或任务';
+  readonly selectMoveTargetConfirm: string = '确定';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1586,4 +1591,8 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   // scrum: records
   override readonly sprintTaskStateNotStarted = '未開始';
   override readonly sprintTaskStateInProgress = '進行中';
+  // scrum: ideas
+  override readonly ideaPageTitle = '參考清單';
+  override readonly selectMoveTargetTitle = '請選擇目標列表或任務';
+  override readonly selectMoveTargetConfirm = '確定';
 }

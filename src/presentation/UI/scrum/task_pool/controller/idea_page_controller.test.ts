@@ -1,5 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskPoolIdeaPageData } from '../../../../../application/data/scrum/task_pool_item_data';
+import { AppLocalizationsEn } from '../../../../../common/l10n/app_localizations_en';
+import {
+  AppLocalizationsZh,
+  AppLocalizationsZhHk,
+} from '../../../../../common/l10n/app_localizations_zh';
 import { isExplainedError } from '../../../../../common/errors/explained_error';
 import { systemTimers } from '../../../../../common/utils/clock';
 import { taskCount } from '../../../../../domain/scrum/task/task_count';
@@ -145,7 +150,13 @@ describe('IdeaPageController against the local service', () => {
     );
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe('加载失败，请稍后再试');
-    expect(isExplainedError(failure) && failure.explain({} as never)).toBe('加载失败,请稍后再试');
+    for (const texts of [
+      new AppLocalizationsEn(),
+      new AppLocalizationsZh(),
+      new AppLocalizationsZhHk(),
+    ]) {
+      expect(isExplainedError(failure) && failure.explain(texts)).toBe('加载失败,请稍后再试');
+    }
     expect(controller.value.isLoading).toBe(false);
     expect(controller.value.data).toBeNull();
   });

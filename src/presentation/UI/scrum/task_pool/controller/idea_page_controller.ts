@@ -6,14 +6,12 @@ import {
 } from '../../../../../application/data/scrum/task_pool_item_data';
 import { StateData } from '../../../../../application/data/state_data';
 import { ViewModel } from '../../../../../application/view_model';
+import type { AppLocalizations } from '../../../../../common/l10n/app_localizations';
 import type { ExplainedError } from '../../../../../common/errors/explained_error';
 import type { Timers } from '../../../../../common/utils/clock';
 
 /** The least time the busy indicator stands, so that a quick answer does not flash the page. */
 export const IDEA_LOAD_MIN_MS = 300;
-
-/** The page's toast: the same Chinese text in every language. */
-const LOAD_FAILED_TOAST = '加载失败,请稍后再试';
 
 /** A failed load of the reference list; the user is told to try again later. */
 export class IdeaLoadError extends Error implements ExplainedError {
@@ -22,8 +20,9 @@ export class IdeaLoadError extends Error implements ExplainedError {
     this.name = 'IdeaLoadError';
   }
 
-  explain(): string {
-    return LOAD_FAILED_TOAST;
+  /** The page's toast, the same Chinese text in every language. */
+  explain(texts: AppLocalizations): string {
+    return texts.ideaPageLoadFailed;
   }
 }
 
