@@ -71,8 +71,7 @@ export function TaskPoints({
         style={{
           height: px(boxSize),
           backgroundColor: backgroundColor ?? withOpacity('var(--color-on-primary)', 70),
-          color:
-            textColor ?? 'var(--color-on-primary-container, var(--color-on-primary))',
+          color: textColor ?? 'var(--color-on-primary-container, var(--color-on-primary))',
         }}
       >
         {label}
