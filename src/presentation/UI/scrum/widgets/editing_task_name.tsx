@@ -4,6 +4,11 @@ import text from '../../../style/text.module.css';
 import { useWatch } from '../../screen';
 import styles from './editing_task_name.module.css';
 
+/** The screen owns the text; the field only hands what was typed to it. */
+function writeText(controller: ValueNotifier<string>, typed: string): void {
+  controller.value = typed;
+}
+
 export type TaskNameAction = 'done' | 'next';
 export type TaskNameKeyboard = 'multiline' | 'number';
 
@@ -71,7 +76,7 @@ export function EditingTaskName({
         // The count field keeps only digits, as the number keyboard offers nothing else.
         const typed =
           keyboardType === 'number' ? event.target.value.replace(/\D/g, '') : event.target.value;
-        controller.value = typed;
+        writeText(controller, typed);
       }}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
