@@ -970,4 +970,14 @@ export abstract class AppLocalizations {
   abstract readonly sprintTaskStateNotStarted: string;
   abstract readonly sprintTaskStateInProgress: string;
   abstract readonly sprintTaskStateCompleted: string;
+  // scrum: controls
+  abstract readonly scrumAddSubtask: string;
+  abstract readonly scrumCountLabel: string;
+  abstract readonly scrumPropertyName: string;
+  abstract readonly scrumPropertyPriority: string;
+  abstract readonly scrumPropertyPoints: string;
+  abstract readonly scrumPropertyTag: string;
+  abstract readonly scrumPropertyCount: string;
+  abstract readonly scrumReuse: string;
+  abstract readonly scrumShowSubtasks: string;
 }
