@@ -959,4 +959,17 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly taskReviewQ1 = 'Today, what did you do to help yourself complete the Sprint?';
   readonly taskReviewQ2 = 'What do you plan to do tomorrow to help yourself complete the Sprint?';
   readonly taskReviewQ3 = 'What factors have hindered your progress?';
+  // scrum: task pool
+  readonly taskPoolManageList = 'Manage list';
+  readonly taskPoolArchive = 'Archive';
+  readonly taskPoolRestore = 'Restore';
+  readonly taskPoolAddList = 'Add';
+  readonly taskPoolDeleteListMessage = '‼️All tasks in the list will be deleted';
+  readonly taskPoolReferenceList = 'Reference List';
+  readonly taskPoolSelect = 'Select';
+  readonly taskPoolMove = 'Move';
+  readonly taskPoolMoveAll = 'Move all';
+  readonly taskPoolMoveOnlySubtasks = 'Move only subtasks';
+  readonly taskPoolListName = 'List name';
+  readonly taskPoolAddTask = 'Add task';
 }
