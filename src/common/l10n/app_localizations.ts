@@ -963,6 +963,13 @@ export abstract class AppLocalizations {
   abstract readonly taskReviewQ1: string;
   abstract readonly taskReviewQ2: string;
   abstract readonly taskReviewQ3: string;
+  // scrum: records
+  /** The built-in task list of pool tasks without a list. */
+  abstract readonly taskListOther: string;
+  /** The titles of the three kanban columns. */
+  abstract readonly sprintTaskStateNotStarted: string;
+  abstract readonly sprintTaskStateInProgress: string;
+  abstract readonly sprintTaskStateCompleted: string;
   // scrum: task pool
   abstract readonly taskPoolManageList: string;
   abstract readonly taskPoolArchive: string;

@@ -959,6 +959,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly taskReviewQ1 = 'Today, what did you do to help yourself complete the Sprint?';
   readonly taskReviewQ2 = 'What do you plan to do tomorrow to help yourself complete the Sprint?';
   readonly taskReviewQ3 = 'What factors have hindered your progress?';
+  // scrum: records
+  readonly taskListOther = 'Others';
+  readonly sprintTaskStateNotStarted = 'Not Started';
+  readonly sprintTaskStateInProgress = 'In Progress';
+  readonly sprintTaskStateCompleted = 'Completed';
   // scrum: task pool
   readonly taskPoolManageList = 'Manage list';
   readonly taskPoolArchive = 'Archive';

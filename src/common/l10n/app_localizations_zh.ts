@@ -925,6 +925,11 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly taskReviewQ1: string = '今天做了什么帮助自己完成Sprint?';
   readonly taskReviewQ2: string = '明天打算做什么帮助自己完成Sprint?';
   readonly taskReviewQ3: string = '什么因素阻碍了自己前进的道路?';
+  // scrum: records
+  readonly taskListOther: string = '其他';
+  readonly sprintTaskStateNotStarted: string = '未开始';
+  readonly sprintTaskStateInProgress: string = '进行中';
+  readonly sprintTaskStateCompleted: string = '已完成';
   // scrum: task pool
   readonly taskPoolManageList: string = '管理列表';
   readonly taskPoolArchive: string = '归档';
@@ -1591,6 +1596,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly taskReviewQ1 = '今天做了什麼幫助自己完成Sprint?';
   override readonly taskReviewQ2 = '明天打算做什麼幫助自己完成Sprint?';
   override readonly taskReviewQ3 = '什麼因素阻礙了自己前進的道路?';
+  // scrum: records
+  override readonly sprintTaskStateNotStarted = '未開始';
+  override readonly sprintTaskStateInProgress = '進行中';
   // scrum: task pool
   override readonly taskPoolArchive = '歸檔';
   override readonly taskPoolRestore = '恢復';
