@@ -980,4 +980,17 @@ export abstract class AppLocalizations {
   abstract readonly scrumPropertyCount: string;
   abstract readonly scrumReuse: string;
   abstract readonly scrumShowSubtasks: string;
+  // scrum: task pool
+  abstract readonly taskPoolManageList: string;
+  abstract readonly taskPoolArchive: string;
+  abstract readonly taskPoolRestore: string;
+  abstract readonly taskPoolAddList: string;
+  abstract readonly taskPoolDeleteListMessage: string;
+  abstract readonly taskPoolReferenceList: string;
+  abstract readonly taskPoolSelect: string;
+  abstract readonly taskPoolMove: string;
+  abstract readonly taskPoolMoveAll: string;
+  abstract readonly taskPoolMoveOnlySubtasks: string;
+  abstract readonly taskPoolListName: string;
+  abstract readonly taskPoolAddTask: string;
 }

@@ -974,4 +974,17 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly scrumPropertyCount = 'Count';
   readonly scrumReuse = 'Reuse';
   readonly scrumShowSubtasks = 'Subtasks';
+  // scrum: task pool
+  readonly taskPoolManageList = 'Manage list';
+  readonly taskPoolArchive = 'Archive';
+  readonly taskPoolRestore = 'Restore';
+  readonly taskPoolAddList = 'Add';
+  readonly taskPoolDeleteListMessage = '‼️All tasks in the list will be deleted';
+  readonly taskPoolReferenceList = 'Reference List';
+  readonly taskPoolSelect = 'Select';
+  readonly taskPoolMove = 'Move';
+  readonly taskPoolMoveAll = 'Move all';
+  readonly taskPoolMoveOnlySubtasks = 'Move only subtasks';
+  readonly taskPoolListName = 'List name';
+  readonly taskPoolAddTask = 'Add task';
 }

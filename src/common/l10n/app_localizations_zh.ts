@@ -940,6 +940,19 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly scrumPropertyCount: string = '次数';
   readonly scrumReuse: string = '重复使用';
   readonly scrumShowSubtasks: string = '子任务';
+  // scrum: task pool
+  readonly taskPoolManageList: string = '管理列表';
+  readonly taskPoolArchive: string = '归档';
+  readonly taskPoolRestore: string = '恢复';
+  readonly taskPoolAddList: string = '新增';
+  readonly taskPoolDeleteListMessage: string = '‼️列表中的任务会被全部删除';
+  readonly taskPoolReferenceList: string = '参考清单';
+  readonly taskPoolSelect: string = '选择';
+  readonly taskPoolMove: string = '移动';
+  readonly taskPoolMoveAll: string = '全部移动';
+  readonly taskPoolMoveOnlySubtasks: string = '只移动子任务';
+  readonly taskPoolListName: string = '列表名称';
+  readonly taskPoolAddTask: string = '添加任务';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1606,4 +1619,15 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly scrumPropertyCount = '次數';
   override readonly scrumReuse = '重複使用';
   override readonly scrumShowSubtasks = '子任務';
+  // scrum: task pool
+  override readonly taskPoolArchive = '歸檔';
+  override readonly taskPoolRestore = '恢復';
+  override readonly taskPoolDeleteListMessage = '‼️列表中的任務會被全部刪除';
+  override readonly taskPoolReferenceList = '參考清單';
+  override readonly taskPoolSelect = '選擇';
+  override readonly taskPoolMove = '移動';
+  override readonly taskPoolMoveAll = '全部移動';
+  override readonly taskPoolMoveOnlySubtasks = '只移動子任務';
+  override readonly taskPoolListName = '列表名稱';
+  override readonly taskPoolAddTask = '添加任務';
 }
