@@ -8,6 +8,7 @@ import { ReorderableConfigBottomSheet } from '../common/sheet/reorderable_config
 import { TabPageView } from '../common/layout/tab_page_view';
 import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
 import { useRunAction } from '../common/utils/run_action';
+import { SprintPagePending } from '../scrum/widgets/sprint_page_pending';
 import { useHomeScreenController } from './home_context';
 import type { AnyTopTabController } from './top_tab_controllers';
 import { topTabTitle } from './top_tab_type';
@@ -35,6 +36,10 @@ function topTabPage(type: TopTabType): React.ReactNode {
       return <QuickEventScreen fixedKind="checkIn" />;
     case 'timeRecord':
       return <QuickEventScreen fixedKind="timer" />;
+    case 'today':
+    case 'sprintBoard':
+    case 'sprintStats':
+      return <SprintPagePending />;
     default:
       return null;
   }
