@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import type { MoveTargetType } from '../../../../application/data/scrum/task_pool_screen_data';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
+import { CupertinoCustomBackButton } from '../../common/buttons/back_buttons';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation_bar';
 import { usePopups, useSheetRoute } from '../../common/menus/popup_host';
@@ -77,14 +78,11 @@ export function SelectMoveTarget({
       <CupertinoNavigationBar
         border={false}
         leading={
-          <button
-            type="button"
-            className={styles.close}
-            aria-label={texts.cancel}
-            onClick={() => route?.close()}
-          >
-            <Icon name="chevronLeft" size={24} />
-          </button>
+          <CupertinoCustomBackButton
+            transition="bottom"
+            label={texts.cancel}
+            onPop={() => route?.close()}
+          />
         }
         middle={
           <h2 className={`${text.title3FixHeight} ${styles.title}`}>
