@@ -976,6 +976,8 @@ export abstract class AppLocalizations {
   /** The move target sheet: its title and its confirm button. */
   abstract readonly selectMoveTargetTitle: string;
   abstract readonly selectMoveTargetConfirm: string;
+  /** The reference list without lists (none offered, or the load failed). */
+  abstract readonly ideaPageEmpty: string;
   // scrum: controls
   abstract readonly scrumAddSubtask: string;
   abstract readonly scrumCountLabel: string;

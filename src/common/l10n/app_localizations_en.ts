@@ -968,6 +968,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly ideaPageLoadFailed = '加载失败,请稍后再试';
   readonly selectMoveTargetTitle = 'Select target list or task';
   readonly selectMoveTargetConfirm = 'Confirm';
+  readonly ideaPageEmpty = 'No reference lists';
   // scrum: controls
   readonly scrumAddSubtask = 'Add Subtask';
   readonly scrumCountLabel = 'Count:';
