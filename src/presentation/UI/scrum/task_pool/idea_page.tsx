@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { SelectedTasksData } from '../../../../application/data/scrum/selected_tasks_data';
 import type { TaskData } from '../../../../application/data/scrum/task_data';
 import type { TaskListData } from '../../../../application/data/scrum/task_list_data';
@@ -6,7 +6,7 @@ import type { TaskPoolItemData } from '../../../../application/data/scrum/task_p
 import { useHaptics, useViewLog } from '../../../core/helpers';
 import { useIsShown } from '../../../core/is_shown';
 import { useTexts } from '../../../core/texts';
-import type { PageNavigator } from '../../../router/page_navigator';
+import { usePageNavigator, type PageNavigator } from '../../../router/page_navigator';
 import text from '../../../style/text.module.css';
 import { CupertinoCustomBackButton } from '../../common/buttons/back_buttons';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
@@ -246,11 +246,14 @@ export function IdeaPage({
   );
 }
 
+/** The move text of the reference list opened from the pool, the same in every language. */
+export const MOVE_TO_TASK_POOL = '移动至任务池';
+
 /**
  * Opens the reference list from the bottom. `moveButtonText` labels its move button (the same
  * text in every language); `onMove` copies the chosen ideas. Completes when the page closes.
  */
-export async function openIdeaPage(
+async function pushIdeaPage(
   navigator: PageNavigator,
   moveButtonText: string,
   onMove: IdeaMoveAction,
@@ -260,3 +263,19 @@ export async function openIdeaPage(
     'fromBottom',
   );
 }
+
+/** The opener bound to the calling view's navigator; the pool's move text unless one is given. */
+function useIdeaPageOpener(): (options: {
+  moveButtonText?: string;
+  onMove: IdeaMoveAction;
+}) => Promise<void> {
+  const navigator = usePageNavigator();
+  return useCallback(
+    ({ moveButtonText = MOVE_TO_TASK_POOL, onMove }) =>
+      pushIdeaPage(navigator, moveButtonText, onMove),
+    [navigator],
+  );
+}
+
+/** `openIdeaPage(navigator, text, onMove)`, or `openIdeaPage.useOpener()` inside a view. */
+export const openIdeaPage = Object.assign(pushIdeaPage, { useOpener: useIdeaPageOpener });
