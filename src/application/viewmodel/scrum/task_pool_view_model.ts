@@ -2,6 +2,7 @@ import { v1 as uuidV1 } from 'uuid';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { Clock } from '../../../common/utils/clock';
 import type { DebugConsole } from '../../../platform/console/debug_console';
+import type { IRefreshService } from '../../common/refresh_service';
 import { ValueNotifier, type ValueListenable } from '../../common/value_notifier';
 import {
   EditingTaskData,
@@ -29,7 +30,7 @@ import type { OpenListTitleIdsManager } from './open_list_title_ids_manager';
 import { updateTask } from './task_pool_list_extension';
 
 /** What the task pool reads and writes through the scrum service. */
-export interface TaskPoolScrum {
+export interface TaskPoolScrum extends Pick<IRefreshService, 'addRefreshListener'> {
   queryTaskPoolList(): Promise<TaskPoolItemData[]>;
   getInProgressSprint(): Promise<SprintData | null>;
   queryTaskLists(): Promise<TaskListData[]>;
@@ -44,6 +45,13 @@ export interface TaskPoolScrum {
     targetType: MoveTargetType,
   ): Promise<void>;
   moveTaskList2Sprint(code: number, tasks: TaskData[]): Promise<void>;
+  /** Copies reference tasks into the pool as new rows. */
+  batchAddTask(
+    isOnlyMoveSubs: boolean,
+    tasks: TaskData[],
+    targetId: string,
+    targetType: MoveTargetType,
+  ): Promise<unknown>;
 }
 
 export interface TaskPoolViewModelDeps {
@@ -113,6 +121,16 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
   /** The list sections that stand open. */
   get openListTitleIds(): ValueListenable<ReadonlySet<string>> {
     return this.openTitles;
+  }
+
+  /** The scrum service's refresh signal, on which the screen reloads. */
+  get refreshSource(): Pick<TaskPoolScrum, 'addRefreshListener'> {
+    return this.deps.scrum;
+  }
+
+  /** The reload of a refresh signal. */
+  reload(): Promise<void> {
+    return this.loadData();
   }
 
   /** Starts the screen: the open sections are known before the first load. */
@@ -373,6 +391,22 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
       await this._loadTaskPoolList();
       this.updateIsSelected(true);
     }
+  }
+
+  /**
+   * Copies tasks chosen on the reference list into a list or under a main task; answers the
+   * tasks that were copied (only the sub tasks when only they were), none for an unknown kind.
+   */
+  async copyReferenceTasks(
+    isOnlyMoveSubs: boolean,
+    tasks: readonly TaskData[],
+    targetId: string,
+    kindName: string,
+  ): Promise<TaskData[]> {
+    const kind = moveTargetTypeByName(kindName);
+    if (kind === null) return [];
+    await this.deps.scrum.batchAddTask(isOnlyMoveSubs, [...tasks], targetId, kind);
+    return isOnlyMoveSubs ? tasks.filter((task) => task.parentId !== null) : [...tasks];
   }
 
   /** Moves the selection into the sprint; a reused task stays in the pool, its copy goes. */

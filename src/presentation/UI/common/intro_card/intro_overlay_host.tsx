@@ -70,3 +70,18 @@ export function useShowIntroCardOnce(
     return () => cancelAnimationFrame(frame);
   }, [enabled, show, log]);
 }
+
+/** Shows the card of a kind at a tap, once per installation; a card that cannot show is logged. */
+export function useShowIntroCard(
+  type: IntroCardTypeEnum,
+  position?: IntroCardPosition,
+): () => void {
+  const service = useIntroCardService();
+  const log = useViewLog();
+  const context = useIntroCardContext();
+  return useCallback(() => {
+    service
+      .checkAndShowIfFirstTime(type, context, { position })
+      .catch((error: unknown) => log.exception('显示介绍卡片失败', error));
+  }, [service, type, context, position, log]);
+}
