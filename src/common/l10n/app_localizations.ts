@@ -970,6 +970,16 @@ export abstract class AppLocalizations {
   abstract readonly sprintTaskStateNotStarted: string;
   abstract readonly sprintTaskStateInProgress: string;
   abstract readonly sprintTaskStateCompleted: string;
+  // scrum: controls
+  abstract readonly scrumAddSubtask: string;
+  abstract readonly scrumCountLabel: string;
+  abstract readonly scrumPropertyName: string;
+  abstract readonly scrumPropertyPriority: string;
+  abstract readonly scrumPropertyPoints: string;
+  abstract readonly scrumPropertyTag: string;
+  abstract readonly scrumPropertyCount: string;
+  abstract readonly scrumReuse: string;
+  abstract readonly scrumShowSubtasks: string;
   // scrum: task pool
   abstract readonly taskPoolManageList: string;
   abstract readonly taskPoolArchive: string;

@@ -964,6 +964,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly sprintTaskStateNotStarted = 'Not Started';
   readonly sprintTaskStateInProgress = 'In Progress';
   readonly sprintTaskStateCompleted = 'Completed';
+  // scrum: controls
+  readonly scrumAddSubtask = 'Add Subtask';
+  readonly scrumCountLabel = 'Count:';
+  readonly scrumPropertyName = 'Name';
+  readonly scrumPropertyPriority = 'Priority';
+  readonly scrumPropertyPoints = 'points';
+  readonly scrumPropertyTag = 'Tag';
+  readonly scrumPropertyCount = 'Count';
+  readonly scrumReuse = 'Reuse';
+  readonly scrumShowSubtasks = 'Subtasks';
   // scrum: task pool
   readonly taskPoolManageList = 'Manage list';
   readonly taskPoolArchive = 'Archive';

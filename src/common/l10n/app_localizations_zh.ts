@@ -930,6 +930,16 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly sprintTaskStateNotStarted: string = '未开始';
   readonly sprintTaskStateInProgress: string = '进行中';
   readonly sprintTaskStateCompleted: string = '已完成';
+  // scrum: controls
+  readonly scrumAddSubtask: string = '添加子任务';
+  readonly scrumCountLabel: string = '次数:';
+  readonly scrumPropertyName: string = '名称';
+  readonly scrumPropertyPriority: string = '优先级';
+  readonly scrumPropertyPoints: string = '点';
+  readonly scrumPropertyTag: string = '标签';
+  readonly scrumPropertyCount: string = '次数';
+  readonly scrumReuse: string = '重复使用';
+  readonly scrumShowSubtasks: string = '子任务';
   // scrum: task pool
   readonly taskPoolManageList: string = '管理列表';
   readonly taskPoolArchive: string = '归档';
@@ -1599,6 +1609,16 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   // scrum: records
   override readonly sprintTaskStateNotStarted = '未開始';
   override readonly sprintTaskStateInProgress = '進行中';
+  // scrum: controls
+  override readonly scrumAddSubtask = '添加子任務';
+  override readonly scrumCountLabel = '次數:';
+  override readonly scrumPropertyName = '名稱';
+  override readonly scrumPropertyPriority = '優先級';
+  override readonly scrumPropertyPoints = '點';
+  override readonly scrumPropertyTag = '標籤';
+  override readonly scrumPropertyCount = '次數';
+  override readonly scrumReuse = '重複使用';
+  override readonly scrumShowSubtasks = '子任務';
   // scrum: task pool
   override readonly taskPoolArchive = '歸檔';
   override readonly taskPoolRestore = '恢復';

@@ -1,5 +1,15 @@
 import type { CategoryService } from '../../../domain/category/category_service';
 import type { SprintTaskState, TaskCountBase } from '../../../domain/scrum/scrum_repository';
+import {
+  completedCount,
+  countInstance,
+  countSort,
+  inProgressCount,
+  setStateCount,
+  stateCount,
+  stateDateList,
+  withStateSort,
+} from '../../../domain/scrum/task/task_count';
 import { TagDTO } from '../tag_data';
 import {
   applyChanges,
@@ -85,6 +95,79 @@ export class EditingTaskData extends TaskCountMixin {
     return this.with({ ...this.taskFields, state });
   }
 
+  /** The dates that belong to the state: a counted task's from its repeats, else now. */
+  updateStateTime(now: Date = new Date()): EditingTaskData {
+    if (this.state === null) return this;
+    if (this.state === 'notStarted') return this.setStateTime();
+    const starts = this.taskCount ? stateDateList(this.taskCount, 'inProgress') : [];
+    const start = starts[0] ?? new Date(now);
+    if (this.state === 'inProgress') return this.setStateTime(start);
+    const completions = this.taskCount ? stateDateList(this.taskCount, 'completed') : [];
+    return this.setStateTime(start, completions[completions.length - 1] ?? new Date(now));
+  }
+
+  /**
+   * The count field of the pool and of the forms: `n` repeats in the task's own column (the total
+   * without a state). A main task has no count; no number (or a negative one) changes nothing.
+   */
+  setStateCount(n: number | null, now: Date = new Date()): EditingTaskData {
+    if (this.parentId === null) return this.clearTaskCount();
+    if (!isCountInput(n)) return this;
+    const current = counted(this.taskCount);
+    const state = this.state;
+    if (state === null) {
+      return n > 1 ? this.withTaskCount(countInstance(n, null, this.sort)) : this.clearTaskCount();
+    }
+    const base = current ?? countInstance(0, state, this.sort);
+    const next = setStateCount(base, state, n, now);
+    if (next.total > 1) return this.withTaskCount(next).setStateTime();
+    // Fewer than two repeats left: the task stands for the one left, in the column that holds it.
+    let task = this.withTaskCount(next);
+    if (n === 0) {
+      const kept: SprintTaskState =
+        completedCount(next) > 0
+          ? 'completed'
+          : inProgressCount(next) > 0
+            ? 'inProgress'
+            : 'notStarted';
+      const sort = current ? countSort(current, kept) : null;
+      task = task.withState(kept).copyWith(sort === null ? {} : { sort });
+    }
+    return task.updateStateTime(now).clearTaskCount();
+  }
+
+  /**
+   * The count field of the sprint task form: `n` repeats in the task's own column, the total kept
+   * where the neighbouring columns allow: repeats taken off move on to the next column, repeats
+   * added come from the earlier ones.
+   */
+  moveStateCount(n: number | null, now: Date = new Date()): EditingTaskData {
+    if (this.parentId === null) return this.clearTaskCount();
+    const state = this.state;
+    if (state === null || !isCountInput(n)) return this;
+    const current = counted(this.taskCount);
+    if (current === null) {
+      if (n <= 1) return this.clearTaskCount();
+      return this.withTaskCount(setStateCount(countInstance(0, state, this.sort), state, n, now));
+    }
+    const had = stateCount(current, state);
+    if (n === had) return this;
+    let next = setStateCount(current, state, n, now);
+    if (n < had) {
+      const to = NEXT_COLUMN[state];
+      if (stateCount(next, to) === 0) next = withStateSort(next, to, 0);
+      next = setStateCount(next, to, stateCount(next, to) + (had - n), now);
+    } else {
+      let wanted = n - had;
+      for (const from of EARLIER_COLUMNS[state]) {
+        const taken = Math.min(wanted, stateCount(next, from));
+        if (taken > 0) next = setStateCount(next, from, stateCount(next, from) - taken, now);
+        wanted -= taken;
+      }
+    }
+    return next.total > 1 ? this.withTaskCount(next).setStateTime() : this.clearTaskCount();
+  }
+
   /**
    * A main task with its tags resolved from `tagIds`, in the order of the ids (ids of no stored
    * tag left out); none when it has no tags. A sub task comes back as it is.
@@ -123,6 +206,26 @@ export class EditingTaskData extends TaskCountMixin {
     return new EditingTaskData(fields, property, tags);
   }
 }
+
+/** Where repeats taken off a column go. */
+const NEXT_COLUMN: Record<SprintTaskState, SprintTaskState> = {
+  notStarted: 'inProgress',
+  inProgress: 'completed',
+  completed: 'notStarted',
+};
+
+/** Where repeats added to a column come from, nearest first. */
+const EARLIER_COLUMNS: Record<SprintTaskState, readonly SprintTaskState[]> = {
+  notStarted: [],
+  inProgress: ['notStarted'],
+  completed: ['inProgress', 'notStarted'],
+};
+
+/** A count of two or more repeats; fewer stand for a plain task. */
+const counted = (count: TaskCountBase | null): TaskCountBase | null =>
+  count !== null && count.total >= 2 ? count : null;
+
+const isCountInput = (n: number | null): n is number => n !== null && Number.isInteger(n) && n >= 0;
 
 function sameTags(a: readonly TagDTO[] | null, b: readonly TagDTO[] | null): boolean {
   if (a === null || b === null) return a === b;

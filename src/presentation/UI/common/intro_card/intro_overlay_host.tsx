@@ -21,7 +21,7 @@ export function IntroOverlayHost() {
 }
 
 /** A context that reads as mounted while the calling view is. */
-function useIntroCardContext(): IntroCardContext {
+export function useIntroCardContext(): IntroCardContext {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;

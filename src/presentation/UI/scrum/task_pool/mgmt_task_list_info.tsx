@@ -169,7 +169,9 @@ export function MgmtTaskListInfo({ onClose }: { onClose?: () => void }) {
                   onClick={() => viewModel.toggleExpanded()}
                 >
                   {`${texts.taskPoolArchive}(${archived.length})`}
-                  <span className={isExpanded ? `${styles.chevron} ${styles.open}` : styles.chevron}>
+                  <span
+                    className={isExpanded ? `${styles.chevron} ${styles.open}` : styles.chevron}
+                  >
                     <Icon name="chevronRight" size={18} />
                   </span>
                 </button>

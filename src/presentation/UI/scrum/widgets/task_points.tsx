@@ -96,7 +96,8 @@ export function TaskPriority({
     <button
       type="button"
       className={styles.priorityButton}
-      style={{ minWidth: px(minSize), minHeight: px(minSize) }}
+      // It fills the cell it is given, which may be narrower than the tap size.
+      style={{ minWidth: `min(${px(minSize)}, 100%)`, minHeight: px(minSize), flex: 1 }}
       data-task-priority={priority}
       onClick={onTap}
     >
