@@ -14,7 +14,8 @@ import {
 } from '../../../../domain/record/record_domain_events';
 import type { DebugConsole } from '../../../../platform/console/debug_console';
 import { EventRepository } from '../../event_repository';
-import { CategoryTagLookup, ScrumActiveSprintCheck } from '../../record_sources';
+import { CategoryTagLookup } from '../../record_sources';
+import { buildScrumService } from '../../../scrum/testing/scrum_service_harness';
 import { RefreshSignal } from '../../../../application/common/refresh_service';
 import { TimerDebouncer } from '../../../../application/common/timer_debouncer';
 import { CategoryAggregateRoot } from '../../../../domain/category/category_aggregate_root';
@@ -83,7 +84,16 @@ export interface RecordCore {
 }
 
 export function buildRecordCore(input: {
-  tables: Pick<Tables, 'eventDB' | 'tagDB' | 'tagGroupDB' | 'scrumTaskDB' | 'scrumSprintDB'>;
+  tables: Pick<
+    Tables,
+    | 'eventDB'
+    | 'tagDB'
+    | 'tagGroupDB'
+    | 'scrumTaskDB'
+    | 'scrumSprintDB'
+    | 'scrumTaskListsDB'
+    | 'scrumReviewDB'
+  >;
   syncDeps: LocalSyncDeps;
   clock: ManualClock;
   console: DebugConsole;
@@ -141,13 +151,18 @@ export function buildRecordCore(input: {
       exception: (message) => (logged.push(message), Promise.resolve()),
     },
   );
+  const scrum = buildScrumService(
+    { ...tables, syncDeps: input.syncDeps, clock, log: new Log(input.console) },
+    { checkIns: () => service },
+  );
   const current = new CurrentEventEntity(core, pomodoro);
   const root = new RecordAggregateRoot(core, current);
   const factory = new EventEntityFactory(
     core.ids,
     clock,
     tags,
-    new ScrumActiveSprintCheck(tables.scrumTaskDB, tables.scrumSprintDB, clock),
+    // Whether a task's sprint runs is the scrum service's answer, as in the app.
+    { isTaskInActiveSprint: (taskId) => scrum.service.isTaskInActiveSprint(taskId) },
     log,
   );
   const loader = new ImmediateLoader();
