@@ -343,4 +343,26 @@ describe('TaskPoolViewModel deletes, reorders and moves', () => {
     expect(await store.harness.rowsSince(mark)).toEqual([]);
     expect(namesOf(vm, '-1')).toEqual([['m', 'm1', 'm2', 'm3'], ['n']]);
   });
+
+  it('a command reloads the pool once, also when the refresh signal of the same change follows', async () => {
+    let reads = 0;
+    const { vm } = await pool({
+      tasks: [task({ id: 'a', sort: 0 }), task({ id: 'b', sort: 1 })],
+      wrap: (service) =>
+        Object.assign(Object.create(service) as ScrumService, {
+          queryTaskPoolList: () => {
+            reads += 1;
+            return service.queryTaskPoolList();
+          },
+        }),
+    });
+    await vm.init(TaskPoolScreenMode.normal);
+    reads = 0;
+    await vm.reorderMainTaskList(0, 1, '-1');
+    await vm.reload();
+    expect(reads).toBe(1);
+    await vm.reorderMainTaskList(0, 1, '-1');
+    expect(reads).toBe(2);
+    expect(namesOf(vm, '-1')).toEqual([['a'], ['b']]);
+  });
 });
