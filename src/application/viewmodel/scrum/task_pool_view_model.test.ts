@@ -67,6 +67,10 @@ async function storedPool(store: ScrumStore): Promise<string[]> {
   return rows.map((row) => `${row.id}:${row.taskName}`).sort();
 }
 
+/** The statements that changed a scrum file since the driver began counting. */
+const writes = (store: ScrumStore) =>
+  store.driver.seen.filter((sql) => /^\s*(INSERT|UPDATE|DELETE)/i.test(sql));
+
 /** Types a name into the edited task and ends the editing by a tap beside the rows. */
 async function typeAndLeave(vm: TaskPoolViewModel, name: string) {
   vm.nameTextController.value = name;
@@ -210,15 +214,15 @@ describe('TaskPoolViewModel inline editing', () => {
     const { vm, store } = await pool({ tasks: [task({ id: 'a', taskName: 'Plan' })] });
     await vm.init(TaskPoolScreenMode.normal);
     const row = vm.value.listTasksMap.get('-1')![0]!.mainTask;
-    const mark = await store.harness.mark();
+    store.driver.count();
     await vm.updateEditingTask(EditingTaskData.fromTaskData(row, TaskProperty.name));
     await vm.updateEditingTask(null);
-    expect(await store.harness.rowsSince(mark)).toEqual([]);
+    expect(writes(store)).toEqual([]);
     await vm.updateEditingTask(EditingTaskData.fromTaskData(row, TaskProperty.name));
     vm.nameTextController.value = 'Plan the week';
     await vm.updateEditingTask(null);
+    expect(writes(store)).toHaveLength(1);
     expect((await store.repository.selectOneTask('a'))?.taskName).toBe('Plan the week');
-    expect(await store.harness.rowsSince(mark)).toHaveLength(1);
   });
 
   it('an erased name keeps the stored one; a count that is no number keeps the stored total', async () => {
@@ -337,10 +341,10 @@ describe('TaskPoolViewModel deletes, reorders and moves', () => {
     await vm.init(TaskPoolScreenMode.normal);
     select(vm, ['m']);
     const before = await storedPool(store);
-    const mark = await store.harness.mark();
+    store.driver.count();
     await act(vm, [...vm.selectedTaskData.selectedTaskList]);
+    expect(writes(store)).toEqual([]);
     expect(await storedPool(store)).toEqual(before);
-    expect(await store.harness.rowsSince(mark)).toEqual([]);
     expect(namesOf(vm, '-1')).toEqual([['m', 'm1', 'm2', 'm3'], ['n']]);
   });
 
