@@ -49,6 +49,7 @@ import { copyExperienceShare } from '../domain/community/experience_copy';
 import { ExperienceShareEntity } from '../domain/community/experience_share_entity';
 import { CommunityRepository } from '../infrastructure/community/community_repository';
 import { ExperienceHttpUrl } from '../infrastructure/community/url/experience_http_url';
+import { registerScrumIdeas } from './scrum_idea_registration';
 import { HttpClient } from '../infrastructure/common/http_client';
 import type {
   CommunityUserSession,
@@ -1685,6 +1686,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerHabitStatistic(c);
   registerQuickEvents(c);
   registerCommunity(c);
+  registerScrumIdeas(c);
   registerFloatingWindow(c, platform);
   registerAppLimits(c);
   registerFocusDrawer(c);

@@ -3,12 +3,9 @@ import type { AppLocalizations } from '../../common/l10n/app_localizations';
 import type { Clock } from '../../common/utils/clock';
 import type {
   IScrumRepository,
-  ScrumSprintEntity,
   ScrumTaskEntity,
-  SprintReviewEntity,
   SprintTaskState,
   TaskListEntity,
-  TaskReviewEntity,
 } from '../../domain/scrum/scrum_repository';
 import { isSprintInProgress, isSprintReadOnly } from '../../domain/scrum/sprint/sprint_days';
 import type { CurrentScrumSprintEntity } from '../../domain/scrum/sprint/current_scrum_sprint_entity';

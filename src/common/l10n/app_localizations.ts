@@ -970,6 +970,14 @@ export abstract class AppLocalizations {
   abstract readonly sprintTaskStateNotStarted: string;
   abstract readonly sprintTaskStateInProgress: string;
   abstract readonly sprintTaskStateCompleted: string;
+  // scrum: ideas
+  /** The reference list's toast of a failed load, Chinese in every language. */
+  abstract readonly ideaPageLoadFailed: string;
+  /** The move target sheet: its title and its confirm button. */
+  abstract readonly selectMoveTargetTitle: string;
+  abstract readonly selectMoveTargetConfirm: string;
+  /** The reference list without lists (none offered, or the load failed). */
+  abstract readonly ideaPageEmpty: string;
   // scrum: controls
   abstract readonly scrumAddSubtask: string;
   abstract readonly scrumCountLabel: string;

@@ -964,6 +964,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly sprintTaskStateNotStarted = 'Not Started';
   readonly sprintTaskStateInProgress = 'In Progress';
   readonly sprintTaskStateCompleted = 'Completed';
+  // scrum: ideas
+  readonly ideaPageLoadFailed = '加载失败,请稍后再试';
+  readonly selectMoveTargetTitle = 'Select target list or task';
+  readonly selectMoveTargetConfirm = 'Confirm';
+  readonly ideaPageEmpty = 'No reference lists';
   // scrum: controls
   readonly scrumAddSubtask = 'Add Subtask';
   readonly scrumCountLabel = 'Count:';

@@ -930,6 +930,11 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly sprintTaskStateNotStarted: string = '未开始';
   readonly sprintTaskStateInProgress: string = '进行中';
   readonly sprintTaskStateCompleted: string = '已完成';
+  // scrum: ideas
+  readonly ideaPageLoadFailed: string = '加载失败,请稍后再试';
+  readonly selectMoveTargetTitle: string = '请选择目标列表或任务';
+  readonly selectMoveTargetConfirm: string = '确定';
+  readonly ideaPageEmpty: string = '暂无参考清单';
   // scrum: controls
   readonly scrumAddSubtask: string = '添加子任务';
   readonly scrumCountLabel: string = '次数:';
@@ -1609,6 +1614,10 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   // scrum: records
   override readonly sprintTaskStateNotStarted = '未開始';
   override readonly sprintTaskStateInProgress = '進行中';
+  // scrum: ideas
+  override readonly selectMoveTargetTitle = '請選擇目標列表或任務';
+  override readonly selectMoveTargetConfirm = '確定';
+  override readonly ideaPageEmpty = '暫無參考清單';
   // scrum: controls
   override readonly scrumAddSubtask = '添加子任務';
   override readonly scrumCountLabel = '次數:';

@@ -1,5 +1,10 @@
 import type { Logger } from '../../../application/common/logger';
-import type { Row, SqlArg, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
+import type {
+  Row,
+  SqlArg,
+  SqliteDatabase,
+  SqliteExecutor,
+} from '../../../platform/sqlite/sqlite_driver';
 import { LocalDB, type LocalDbDeps } from './local_backup_db';
 import { SPRINT_TASK_STATES, ScrumTaskModel, type SprintTaskState } from './model/scrum_task_model';
 import { queryByIds } from './sql_helpers';
@@ -89,6 +94,16 @@ async function upgradeToV3(db: SqliteExecutor, log: Logger): Promise<void> {
   await db.execute(`ALTER TABLE ${TABLE} ADD taskCount  TEXT NULL `);
 }
 
+/**
+ * Indexes that keep the file format (and its version) as it is, made on every open: the board,
+ * the pool and the next free sort read by sprint, by main task and by list, each in sort order.
+ */
+const OPEN_INDEXES = [
+  `CREATE INDEX IF NOT EXISTS idx_scrum_task_sprint ON ${TABLE} (sprintCode, parentId, sort)`,
+  `CREATE INDEX IF NOT EXISTS idx_scrum_task_parent ON ${TABLE} (parentId, sort)`,
+  `CREATE INDEX IF NOT EXISTS idx_scrum_task_list ON ${TABLE} (listId, sort)`,
+];
+
 /** A WHERE text and its arguments, built up condition by condition. */
 class Where {
   text: string;
@@ -125,6 +140,12 @@ export class ScrumTaskDB extends LocalDB {
   protected override async _upgrade(db: SqliteExecutor, oldVersion: number): Promise<void> {
     if (oldVersion < 2) await upgradeToV2(db);
     if (oldVersion < 3) await upgradeToV3(db, this.log);
+  }
+
+  protected override async _afterOpen(db: SqliteDatabase): Promise<void> {
+    await db.transaction(async (txn) => {
+      for (const statement of OPEN_INDEXES) await txn.execute(statement);
+    });
   }
 
   /** Inserts a new task; an id that exists already fails. */

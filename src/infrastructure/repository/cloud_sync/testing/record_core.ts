@@ -15,7 +15,10 @@ import {
 import type { DebugConsole } from '../../../../platform/console/debug_console';
 import { EventRepository } from '../../event_repository';
 import { CategoryTagLookup } from '../../record_sources';
-import { buildScrumService } from '../../../scrum/testing/scrum_service_harness';
+import {
+  buildScrumService,
+  type ScrumServiceHarness,
+} from '../../../scrum/testing/scrum_service_harness';
 import { RefreshSignal } from '../../../../application/common/refresh_service';
 import { TimerDebouncer } from '../../../../application/common/timer_debouncer';
 import { CategoryAggregateRoot } from '../../../../domain/category/category_aggregate_root';
@@ -81,6 +84,8 @@ export interface RecordCore {
   /** The debug lines of the record core. */
   lines: string[];
   calendar: { id: string; operation: string }[];
+  /** The scrum service over the same files, recording its check-ins through `service`. */
+  scrum: ScrumServiceHarness;
 }
 
 export function buildRecordCore(input: {
@@ -183,5 +188,6 @@ export function buildRecordCore(input: {
     published,
     lines,
     calendar,
+    scrum,
   };
 }
