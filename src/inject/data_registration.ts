@@ -148,6 +148,7 @@ import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 import { registerScrumStorage } from './scrum_storage_registration';
 import { registerScrum } from './scrum_registration';
+import { registerTaskPoolViews } from './task_pool_registration';
 import { ScrumService } from '../application/services/scrum_service';
 import { RecordServiceDetailRecords } from '../presentation/UI/event_detail/record_service_detail_records';
 import { EventCollectionAggregateRoot } from '../domain/event_collection/event_collection_aggregate_root';
@@ -1649,6 +1650,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerCloudSync(c);
   registerScrumStorage(c);
   registerScrum(c);
+  registerTaskPoolViews(c);
   registerTodoModel(c);
   registerTodoDeletion(c);
   registerTodoTaskServices(c);

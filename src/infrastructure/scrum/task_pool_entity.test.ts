@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TaskPoolEntity } from '../../domain/scrum/pool/task_pool_entity';
+import { CurrentScrumSprintEntity } from '../../domain/scrum/sprint/current_scrum_sprint_entity';
+import { sprintFromRange } from '../../domain/scrum/sprint/sprint_days';
 import type { ScrumTaskEntity } from '../../domain/scrum/scrum_repository';
 import { taskCount } from '../../domain/scrum/task/task_count';
 import type { MoveTargetType } from '../../domain/scrum/value/move_target_type';
@@ -248,4 +250,93 @@ describe('TaskPoolEntity on real files', () => {
       }
     });
   });
+  describe('reference copies into a sprint', () => {
+    const march = (day: number) => new Date(2024, 2, day);
+    const sprint = (code: number, isEnded = false) => ({
+      ...sprintFromRange(`sprint-${code}`, code, { start: march(3), lastDay: march(9) }),
+      isEnded,
+    });
+    const ideas = [
+      poolTask('I1', { taskPoints: 3, listId: 'idea', priority: 2 }),
+      poolSub('i1a', 'I1', 0, { taskCount: taskCount(3) }),
+      poolSub('i1b', 'I1', 1, { taskPoints: -1 }),
+      // A main task the sprint refuses (no name) takes its sub tasks with it.
+      poolTask('I2', { taskName: '  ' }),
+      poolSub('i2a', 'I2', 0),
+      // A sub task whose main task is not among the ideas is not created.
+      poolSub('o1', 'elsewhere', 0),
+    ];
+
+    beforeEach(() => {
+      let sprintIds = 0;
+      pool = new TaskPoolEntity({
+        repository: repo,
+        sprintTasksOver: (txn) =>
+          new CurrentScrumSprintEntity({
+            repository: txn,
+            clock: h.clock,
+            newId: () => `s-${++sprintIds}`,
+          }),
+      });
+    });
+
+    it('creates main tasks after the sprint’s own, each followed by its sub tasks, and gives them', async () => {
+      await repo.saveSprint(sprint(4));
+      await store(poolTask('X', { sprintCode: 4, sort: 0 }));
+      const before = await taskPlaces(h);
+      const created = await pool.batchAddReferenceTask(ideas, 4);
+      const sprintTask = { sprintCode: 4 };
+      const added = {
+        's-1': place('s-1', null, null, 1, { ...sprintTask, priority: 2 }),
+        's-2': place('s-2', 's-1', null, 0, { ...sprintTask, total: 3 }),
+        's-3': place('s-3', 's-1', null, 1, sprintTask),
+      };
+      expect(await taskPlaces(h)).toEqual({ ...before, ...added });
+      expect(
+        created.map((task) => [
+          task.id,
+          task.taskPoints,
+          task.state ?? null,
+          task.taskCount?.notStartedSort,
+        ]),
+      ).toEqual([
+        ['s-1', 1, null, undefined],
+        ['s-2', 1, 'notStarted', 0],
+        ['s-3', 1, 'notStarted', undefined],
+      ]);
+    });
+
+    it.each([
+      ['an ended sprint', sprint(4, true)],
+      ['a sprint past its end', sprint(4)],
+    ])('creates nothing in %s and says so', async (name, stored) => {
+      await repo.saveSprint(stored);
+      if (name === 'a sprint past its end') h.clock.time = march(10).getTime() + 1;
+      const mark = await settledMark(h);
+      expect(await pool.batchAddReferenceTask(ideas, 4)).toEqual([]);
+      expect([await taskPlaces(h), await loggedSince(h, mark)]).toEqual([{}, []]);
+    });
+  });
+  it.each([
+    ['release', true],
+    ['debug', false],
+  ])(
+    '%s builds: debug lines of pool moves name tasks only outside release',
+    async (_, isRelease) => {
+      const lines: string[] = [];
+      pool = new TaskPoolEntity({ repository: repo, isRelease, debug: (line) => lines.push(line) });
+      const main = poolTask('M1', { taskName: 'Secret plan', sort: 1 });
+      const sub = poolSub('m1', 'M1', 0, { taskName: 'Hidden step' });
+      await store(poolTask('T'), main, sub);
+      await pool.updateTaskLocation(false, [main, sub], 'T', 'task');
+      await pool.batchAddTaskLocation(false, [main, sub], '-1', 'list');
+      const text = lines.join('\n');
+      // The ids are there either way; the names only when not a release build.
+      expect([text.includes('M1'), text.includes('m1')]).toEqual([true, true]);
+      expect([text.includes('Secret plan'), text.includes('Hidden step')]).toEqual([
+        !isRelease,
+        !isRelease,
+      ]);
+    },
+  );
 });

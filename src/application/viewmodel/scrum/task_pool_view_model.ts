@@ -2,6 +2,8 @@ import { v1 as uuidV1 } from 'uuid';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { Clock } from '../../../common/utils/clock';
 import type { DebugConsole } from '../../../platform/console/debug_console';
+import { CoalescedReload, type ChangeVersion } from '../../common/coalesced_reload';
+import type { IRefreshService } from '../../common/refresh_service';
 import { ValueNotifier, type ValueListenable } from '../../common/value_notifier';
 import {
   EditingTaskData,
@@ -29,7 +31,7 @@ import type { OpenListTitleIdsManager } from './open_list_title_ids_manager';
 import { updateTask } from './task_pool_list_extension';
 
 /** What the task pool reads and writes through the scrum service. */
-export interface TaskPoolScrum {
+export interface TaskPoolScrum extends Pick<IRefreshService, 'addRefreshListener'>, ChangeVersion {
   queryTaskPoolList(): Promise<TaskPoolItemData[]>;
   getInProgressSprint(): Promise<SprintData | null>;
   queryTaskLists(): Promise<TaskListData[]>;
@@ -44,6 +46,13 @@ export interface TaskPoolScrum {
     targetType: MoveTargetType,
   ): Promise<void>;
   moveTaskList2Sprint(code: number, tasks: TaskData[]): Promise<void>;
+  /** Copies reference tasks into the pool as new rows. */
+  batchAddTask(
+    isOnlyMoveSubs: boolean,
+    tasks: TaskData[],
+    targetId: string,
+    targetType: MoveTargetType,
+  ): Promise<unknown>;
 }
 
 export interface TaskPoolViewModelDeps {
@@ -91,9 +100,12 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
   // The editing request last made: tags loaded for an older one are not shown.
   private editingSeq = 0;
   private initialized = false;
+  // The refresh signal and a command's own reload of the same change run one load.
+  private readonly reloader: CoalescedReload;
 
   constructor(private readonly deps: TaskPoolViewModelDeps) {
     super(TaskPoolScreenData.initial());
+    this.reloader = new CoalescedReload(deps.scrum, () => this.loadData());
     this.openTitles = new ValueNotifier<ReadonlySet<string>>(new Set(deps.openTitles.openIds));
   }
 
@@ -113,6 +125,16 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
   /** The list sections that stand open. */
   get openListTitleIds(): ValueListenable<ReadonlySet<string>> {
     return this.openTitles;
+  }
+
+  /** The scrum service's refresh signal, on which the screen reloads. */
+  get refreshSource(): Pick<TaskPoolScrum, 'addRefreshListener'> {
+    return this.deps.scrum;
+  }
+
+  /** The reload of a refresh signal; joins a command's own reload of the same change. */
+  reload(): Promise<void> {
+    return this.reloader.request();
   }
 
   /** Starts the screen: the open sections are known before the first load. */
@@ -298,13 +320,13 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
     entries.splice(to, 0, entry!);
     this.setTasksOfList(key, entries);
     await this.putBackOnFailure(() => this.deps.scrum.reorderTaskPoolTask(moved, target));
-    await this._loadTaskPoolList();
+    await this.reload();
   }
 
   /** A sub task dropped at another place (the row shows it already): stored, then read again. */
   async reorderSubTaskList(moved: TaskData, target: TaskData): Promise<void> {
     await this.putBackOnFailure(() => this.deps.scrum.reorderTaskPoolTask(moved, target));
-    await this._loadTaskPoolList();
+    await this.reload();
   }
 
   changeShowSub(mainTaskId: string, isShowSubs?: boolean): void {
@@ -370,9 +392,25 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
       await this.deps.scrum.updateTaskLocation(isOnlyMoveSubs, [...tasks], targetId, kind);
     } finally {
       // Moved or not, the screen shows what is stored.
-      await this._loadTaskPoolList();
       this.updateIsSelected(true);
+      await this.reload();
     }
+  }
+
+  /**
+   * Copies tasks chosen on the reference list into a list or under a main task; answers the
+   * tasks that were copied (only the sub tasks when only they were), none for an unknown kind.
+   */
+  async copyReferenceTasks(
+    isOnlyMoveSubs: boolean,
+    tasks: readonly TaskData[],
+    targetId: string,
+    kindName: string,
+  ): Promise<TaskData[]> {
+    const kind = moveTargetTypeByName(kindName);
+    if (kind === null) return [];
+    await this.deps.scrum.batchAddTask(isOnlyMoveSubs, [...tasks], targetId, kind);
+    return isOnlyMoveSubs ? tasks.filter((task) => task.parentId !== null) : [...tasks];
   }
 
   /** Moves the selection into the sprint; a reused task stays in the pool, its copy goes. */
@@ -474,7 +512,7 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
       await write();
     } catch (error) {
       // What the screen shows must be what is stored: read it again, then report.
-      await this._loadTaskPoolList().catch(() => undefined);
+      await this.reload().catch(() => undefined);
       throw error;
     }
   }

@@ -7,19 +7,19 @@ import type { MoveTargetType } from '../value/move_target_type';
 /** The pseudo list "Others": pool main tasks without a list. */
 export const OTHER_LIST_ID = '-1';
 
-/** What the reference copy needs of the sprint: its task creation (new id, or none when refused). */
-export interface SprintTaskCreator {
-  createNewTask(task: ScrumTaskEntity): Promise<string | null>;
-}
-
 export interface TaskPoolEntityDeps extends TaskMixinDeps {
   /** Ids of tasks copied inside the pool and from the reference list (UUID version 4). */
   readonly newId?: () => string;
-  /** The sprint's task creation writing through the given repository (an open transaction). */
-  readonly sprintTasksOver?: (repository: IScrumRepository) => SprintTaskCreator;
+  /**
+   * The sprint's task creation (new id, or none when refused) writing through the given
+   * repository, an open transaction.
+   */
+  readonly sprintTasksOver?: (repository: IScrumRepository) => {
+    createNewTask(task: ScrumTaskEntity): Promise<string | null>;
+  };
 }
 
-type Write = 'add' | 'update';
+type ActionType = 'add' | 'update';
 
 const storedList = (listId: string): string | null => (listId === OTHER_LIST_ID ? null : listId);
 
@@ -162,7 +162,7 @@ export class TaskPoolEntity extends TaskMixin {
   ): Promise<void> {
     let sort = await txn.selectTaskMaxSort(false, { parentId: targetId });
     if (onlySubs) {
-      await this.handleSubTask2Main(txn, subs, sort, targetId, 'update');
+      await this._handleSubTask2Main(txn, subs, sort, targetId, 'update');
       return;
     }
     for (const main of mains) {
@@ -176,17 +176,17 @@ export class TaskPoolEntity extends TaskMixin {
         `主任务${this.logForm(main)}\n转成子任务${this.logForm(row)} \n并移动到：${targetId}`,
       );
       await (whole ? this.updateTask(row, txn) : this.addTask(row, txn));
-      sort = await this.handleSubTask2Main(txn, chosen, sort + 1, targetId, 'update');
+      sort = await this._handleSubTask2Main(txn, chosen, sort + 1, targetId, 'update');
     }
   }
 
   /** Writes the sub tasks under `mainId` from `sort` on; gives the sort that follows them. */
-  private async handleSubTask2Main(
+  private async _handleSubTask2Main(
     txn: IScrumRepository,
     subs: readonly ScrumTaskEntity[],
     sort: number,
     mainId: string,
-    action: Write,
+    action: ActionType,
     created?: ScrumTaskEntity[],
   ): Promise<number> {
     let next = sort;
@@ -214,20 +214,20 @@ export class TaskPoolEntity extends TaskMixin {
     targetId: string,
     targetType: MoveTargetType,
   ): Promise<ScrumTaskEntity[]> {
-    const { mains, subs } = split(this.resetIds(tasks));
+    const { mains, subs } = split(this._resetId(tasks));
     return this.repository.transaction(async (txn) => {
       const created: ScrumTaskEntity[] = [];
       if (targetType === 'task') {
-        await this.addSelectedTaskToMainTask(txn, mains, subs, targetId, isOnlyMoveSubs, created);
+        await this._addSelectedTaskToMainTask(txn, mains, subs, targetId, isOnlyMoveSubs, created);
       } else {
-        await this.addSelectedTaskToList(txn, mains, subs, targetId, isOnlyMoveSubs, created);
+        await this._addSelectedTaskToList(txn, mains, subs, targetId, isOnlyMoveSubs, created);
       }
       return created;
     });
   }
 
   /** New ids for every task; a sub task whose main task is among them follows its new id. */
-  private resetIds(tasks: readonly ScrumTaskEntity[]): ScrumTaskEntity[] {
+  private _resetId(tasks: readonly ScrumTaskEntity[]): ScrumTaskEntity[] {
     const ids = new Map(tasks.map((task) => [task.id, this.newId()]));
     return tasks.map((task) => {
       const parentId = task.parentId == null ? null : (ids.get(task.parentId) ?? task.parentId);
@@ -239,7 +239,7 @@ export class TaskPoolEntity extends TaskMixin {
     });
   }
 
-  private async addSelectedTaskToList(
+  private async _addSelectedTaskToList(
     txn: IScrumRepository,
     mains: readonly ScrumTaskEntity[],
     subs: readonly ScrumTaskEntity[],
@@ -270,7 +270,7 @@ export class TaskPoolEntity extends TaskMixin {
     }
   }
 
-  private async addSelectedTaskToMainTask(
+  private async _addSelectedTaskToMainTask(
     txn: IScrumRepository,
     mains: readonly ScrumTaskEntity[],
     subs: readonly ScrumTaskEntity[],
@@ -283,7 +283,7 @@ export class TaskPoolEntity extends TaskMixin {
     );
     let sort = await txn.selectTaskMaxSort(false, { parentId: mainId });
     if (onlySubs) {
-      await this.handleSubTask2Main(txn, subs, sort, mainId, 'add', created);
+      await this._handleSubTask2Main(txn, subs, sort, mainId, 'add', created);
       return;
     }
     for (const main of mains) {
@@ -293,7 +293,7 @@ export class TaskPoolEntity extends TaskMixin {
       );
       await this.addTask(row, txn);
       created.push(row);
-      sort = await this.handleSubTask2Main(
+      sort = await this._handleSubTask2Main(
         txn,
         subsOf(subs, main),
         sort + 1,

@@ -9,7 +9,7 @@ import { TabPageView } from '../common/layout/tab_page_view';
 import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
 import { useRunAction } from '../common/utils/run_action';
 import { SprintPagePending } from '../scrum/widgets/sprint_page_pending';
-import { useHomeScreenController } from './home_context';
+import { ScrumTabControllerContext, useHomeScreenController } from './home_context';
 import type { AnyTopTabController } from './top_tab_controllers';
 import { topTabTitle } from './top_tab_type';
 import type { TopTabType } from './top_tab_type';
@@ -138,5 +138,9 @@ export function ScrumTodoScreen() {
   } else if (!isEditMode) {
     actions = <TabOrderButton controller={controller} />;
   }
-  return <TopTabs controller={controller} actions={actions} />;
+  return (
+    <ScrumTabControllerContext.Provider value={controller}>
+      <TopTabs controller={controller} actions={actions} />
+    </ScrumTabControllerContext.Provider>
+  );
 }

@@ -3,6 +3,7 @@ import type { TaskProperty } from '../../../../application/data/scrum/editing_ta
 import type { TaskData } from '../../../../application/data/scrum/task_data';
 import type { TagDTO } from '../../../../application/data/tag_data';
 import { useTexts } from '../../../core/texts';
+import { cssColor } from '../../../style/css_variables';
 import text from '../../../style/text.module.css';
 import { ChevronRightButton } from '../../common/buttons/chevron_right_button';
 import { Icon } from '../../common/text/icon';
@@ -17,7 +18,6 @@ import {
   rowFillBackground,
   rowIconColor,
   showsCountLine,
-  tagColor,
 } from './task_row_rules';
 import styles from './task_row.module.css';
 
@@ -358,7 +358,7 @@ function TagLine({ tags }: { tags: readonly TagDTO[] | null }) {
           <span
             key={tag.tagId}
             className={`${text.bodyXS} ${styles.chip}`}
-            style={{ color: tagColor(tag.color) }}
+            style={{ color: cssColor(tag.color) }}
             data-tag-chip={tag.tagId}
           >
             {tag.tagName}

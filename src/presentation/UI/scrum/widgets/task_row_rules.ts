@@ -66,10 +66,3 @@ export function showsCountLine(
 ): boolean {
   return task.getStateCount() >= 2 || editingProperty === 'taskCount';
 }
-
-/** A tag's stored colour, 0xAARRGGBB, as CSS. */
-export function tagColor(color: number): string {
-  const value = color >>> 0;
-  const alpha = ((value >>> 24) & 0xff) / 255;
-  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${Math.round(alpha * 1000) / 1000})`;
-}
