@@ -182,14 +182,18 @@ describe('the reference list against the local service', () => {
     });
     await confirm.tap();
 
-    await expect
-      .poll(() => lastEvent(page, 'pool'))
-      .toEqual([
-        ['Laundry', 'home', ['Fold']],
-        ['Stretch', 'home', ['Neck', 'Back']],
-        ['Call mom', null, []],
-      ]);
-    expect(await lastEvent(page, 'move')).toEqual(['stretch', 'neck', 'back']);
+    // The pool's order across lists is by sort; compared here by name.
+    const byName = async () =>
+      ((await lastEvent(page, 'pool')) as [string, string | null, string[]][] | undefined)
+        ?.slice()
+        .sort((a, b) => a[0].localeCompare(b[0]));
+    await expect.poll(byName).toEqual([
+      ['Call mom', null, []],
+      ['Laundry', 'home', ['Fold']],
+      ['Stretch', 'home', ['Neck', 'Back']],
+    ]);
+    // Sub tasks first, then their main task, as the row takes a whole entry.
+    expect(await lastEvent(page, 'move')).toEqual(['neck', 'back', 'stretch']);
     expect(await lastEvent(page, 'target')).toEqual(['home', 'list']);
     // The copied entry left the page, the selection with it; "Plank" stays.
     await expect.poll(() => page.getByRole('checkbox', { name: 'Stretch' }).count()).toBe(0);
