@@ -9,7 +9,7 @@ import { taskFromIdeaJson } from '../../domain/scrum/task/scrum_task_forms';
 import type { HttpClient } from '../common/http_client';
 import type { IdeaHttpUrl } from './url/idea_http_url';
 
-export const EMPTY_TASK_POOL_IDEA: TaskPoolIdeaEntity = { ideaListCollection: [], ideaTasks: [] };
+const EMPTY_TASK_POOL_IDEA: TaskPoolIdeaEntity = { ideaListCollection: [], ideaTasks: [] };
 
 /** A JSON object: valibot's object schemas also take a list, so a list is refused here. */
 const JsonObject = v.custom<Record<string, unknown>>(

@@ -77,7 +77,7 @@ function ListSection({
  * The reference list: the maker's ready-made lists as tabs over their sections; the chosen tasks
  * are copied by the opener's `onMove`, and those copied leave the page.
  */
-export function IdeaPage({
+function IdeaPage({
   moveButtonText,
   onMove,
   onClose,
@@ -192,7 +192,7 @@ export function IdeaPage({
 }
 
 /** The move text of the reference list opened from the pool, the same in every language. */
-export const MOVE_TO_TASK_POOL = '移动至任务池';
+const MOVE_TO_TASK_POOL = '移动至任务池';
 
 /**
  * Opens the reference list from the bottom. `moveButtonText` labels its move button (the same

@@ -58,7 +58,7 @@ function SelectLine({
  * main tasks under it, except those of `ignoreMainTaskListIds`. "Confirm" closes the sheet with
  * the choice; the chevron closes it with none.
  */
-export function SelectMoveTarget({
+function SelectMoveTarget({
   ignoreMainTaskListIds,
 }: {
   ignoreMainTaskListIds: readonly string[];
