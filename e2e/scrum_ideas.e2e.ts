@@ -262,6 +262,7 @@ describe('the reference list against the local service', () => {
     await page.getByText('No reference lists').waitFor();
     expect(await page.getByRole('progressbar').count()).toBe(0);
     expect(await page.getByRole('button', { name: '移动至任务池' }).isDisabled()).toBe(true);
+    await checkedShot(page, join(shots, 'idea_page_failed_en_light.png'), 'light');
     await page.context().close();
   });
 
