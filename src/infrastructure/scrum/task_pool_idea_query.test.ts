@@ -137,6 +137,23 @@ describe('TaskPoolIdeaQuery against the local service', () => {
     await expect(query.selectTaskPoolIdea()).rejects.toBeInstanceOf(TaskPoolIdeaError);
   });
 
+  it('sends nothing without a configured host', async () => {
+    const sent = service.seen.length;
+    const unset = new TaskPoolIdeaQuery({
+      http: new HttpClient({
+        config: { serviceAddress: '', signingSecret: 'test-secret' },
+        device: { deviceId: () => Promise.resolve('d1') },
+        userId: () => Promise.resolve(null),
+        clock: { now: () => NOW },
+        log: new Log(new RecordingDebugConsole()),
+        fetch: () => Promise.reject(new Error('nothing may be fetched')),
+      }),
+      urls: new IdeaHttpUrl(() => ''),
+    });
+    await expect(unset.selectTaskPoolIdea()).rejects.toThrow('no ideas service is configured');
+    expect(service.seen.length).toBe(sent);
+  });
+
   it('fails when nothing answers', async () => {
     const closed = await startMakerService();
     await closed.close();

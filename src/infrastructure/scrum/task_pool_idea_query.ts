@@ -9,7 +9,7 @@ import { taskFromIdeaJson } from '../../domain/scrum/task/scrum_task_forms';
 import type { HttpClient } from '../common/http_client';
 import type { IdeaHttpUrl } from './url/idea_http_url';
 
-export const EMPTY_TASK_POOL_IDEA: TaskPoolIdeaEntity = { ideaListCollection: [], ideaTasks: [] };
+const EMPTY_TASK_POOL_IDEA: TaskPoolIdeaEntity = { ideaListCollection: [], ideaTasks: [] };
 
 /** A JSON object: valibot's object schemas also take a list, so a list is refused here. */
 const JsonObject = v.custom<Record<string, unknown>>(
@@ -55,7 +55,11 @@ export class TaskPoolIdeaQuery implements TaskPoolIdeaSource {
   constructor(private readonly deps: TaskPoolIdeaQueryDeps) {}
 
   async selectTaskPoolIdea(): Promise<TaskPoolIdeaEntity> {
-    const response = await this.deps.http.send(this.deps.urls.queryAll, 'get');
+    const url = this.deps.urls.queryAll;
+    // Without a configured host the path would go to the page's own origin, signed: not sent.
+    if (!/^https?:\/\/[^/]/.test(url))
+      throw new TaskPoolIdeaError('no ideas service is configured');
+    const response = await this.deps.http.send(url, 'get');
     if (response.err) {
       throw new TaskPoolIdeaError(`ideas query failed: ${response.errorType ?? 'unknown'}`);
     }

@@ -8,10 +8,6 @@ import {
 } from '../../../domain/scrum/scrum_repository';
 import { deepEquals } from '../../common/deep_equals';
 
-/** The questions of a daily task review and of a sprint retrospective: q1, q2, q3. */
-export type TaskReviewQuestionEnum = ReviewQuestion;
-export type SprintReviewQuestionEnum = ReviewQuestion;
-
 /** The answers of a review, each question present; a missing answer reads as "". */
 export type ReviewAnswers = ReadonlyMap<ReviewQuestion, string>;
 

@@ -14,7 +14,7 @@ import { taskCountJson } from '../../../domain/scrum/task/scrum_task_forms';
 import { todayCompletedCount } from '../../../domain/scrum/task/task_count';
 import { deepEquals } from '../../common/deep_equals';
 
-/** The fourteen fields of a scrum task as the screens hold them; none is `null`, never absent. */
+/** The fourteen fields of a scrum task as the screens hold them; a field without a value is null. */
 export interface TaskFields {
   readonly id: string;
   readonly parentId: string | null;
@@ -37,7 +37,7 @@ export interface TaskFields {
 }
 
 /** The fields of a task entity, its optional ones read as none. */
-export function taskFieldsOf(task: ScrumTaskEntity): TaskFields {
+function taskFieldsOf(task: ScrumTaskEntity): TaskFields {
   return {
     id: task.id,
     parentId: task.parentId ?? null,
@@ -80,7 +80,7 @@ export function sameTaskFields(a: TaskFields, b: TaskFields): boolean {
 }
 
 /** The count JSON text of a task's log form; null without a count. */
-export function taskCountText(count: TaskCountBase | null): string | null {
+function taskCountText(count: TaskCountBase | null): string | null {
   return count === null ? null : JSON.stringify(taskCountJson(count, localIsoText));
 }
 

@@ -1,3 +1,4 @@
+import type { MoveTargetType } from '../../../domain/scrum/value/move_target_type';
 import { StateData } from '../state_data';
 import type { TaskListData } from './task_list_data';
 import type { TaskPoolItemData } from './task_pool_item_data';
@@ -12,13 +13,11 @@ export const TaskPoolScreenMode = {
 } as const;
 export type TaskPoolScreenMode = (typeof TaskPoolScreenMode)[keyof typeof TaskPoolScreenMode];
 
-/** Where selected tasks go: into a pool list, or under a pool main task. */
-export const MoveTargetType = { list: 'list', task: 'task' } as const;
-export type MoveTargetType = (typeof MoveTargetType)[keyof typeof MoveTargetType];
+export type { MoveTargetType };
 
 /** The target kind of that name; none for any other name. */
 export function moveTargetTypeByName(name: string): MoveTargetType | null {
-  return name === MoveTargetType.list || name === MoveTargetType.task ? name : null;
+  return name === 'list' || name === 'task' ? name : null;
 }
 
 type ScreenChanges = {

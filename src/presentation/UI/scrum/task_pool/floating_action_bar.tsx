@@ -124,14 +124,22 @@ export function FloatingActionBar({
   if (selection.isSelecting) {
     face = (
       <div key="selecting_actions" className={styles.face} data-testid="selecting_actions">
-        <ActionButton icon="swapVert" label={texts.taskPoolMove} onPressed={hasSelection ? move : undefined} />
+        <ActionButton
+          icon="swapVert"
+          label={texts.taskPoolMove}
+          onPressed={hasSelection ? move : undefined}
+        />
         <ActionButton
           icon="delete"
           label={texts.delete}
           danger
           onPressed={hasSelection ? remove : undefined}
         />
-        <ActionButton icon="close" label={texts.cancel} onPressed={() => viewModel.updateIsSelected()} />
+        <ActionButton
+          icon="close"
+          label={texts.cancel}
+          onPressed={() => viewModel.updateIsSelected()}
+        />
       </div>
     );
   } else {
@@ -147,7 +155,11 @@ export function FloatingActionBar({
           label={texts.taskPoolSelect}
           onPressed={() => viewModel.updateIsSelected()}
         />
-        <ActionButton icon="formatListBulleted" label={texts.taskPoolManageList} onPressed={manageLists} />
+        <ActionButton
+          icon="formatListBulleted"
+          label={texts.taskPoolManageList}
+          onPressed={manageLists}
+        />
       </div>
     );
   }

@@ -1,129 +1,72 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import type { SelectedTasksData } from '../../../../application/data/scrum/selected_tasks_data';
 import type { TaskData } from '../../../../application/data/scrum/task_data';
 import type { TaskListData } from '../../../../application/data/scrum/task_list_data';
 import type { TaskPoolItemData } from '../../../../application/data/scrum/task_pool_item_data';
-import { useHaptics, useViewLog } from '../../../core/helpers';
+import { totalMainTaskPoints } from '../../../../application/viewmodel/scrum/task_pool_list_extension';
+import { useViewLog } from '../../../core/helpers';
 import { useIsShown } from '../../../core/is_shown';
 import { useTexts } from '../../../core/texts';
-import type { PageNavigator } from '../../../router/page_navigator';
+import { usePageNavigator, type PageNavigator } from '../../../router/page_navigator';
 import text from '../../../style/text.module.css';
 import { CupertinoCustomBackButton } from '../../common/buttons/back_buttons';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation_bar';
-import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
 import { MoveButton } from '../widgets/move_button';
-import { TaskRow } from '../widgets/task_row';
 import { IdeaPageController, type IdeaPageState } from './controller/idea_page_controller';
-import { entryCheckState, entrySelectionToggles } from './entry_selection';
+import { TaskListTabBar, scrollSectionToTop } from './task_list_tab_bar';
+import { TaskListTitle } from './task_list_title';
 import { TaskPoolConfigProvider } from './task_pool_config';
+import { TaskPoolItem } from './widgets/task_pool_item';
 import styles from './idea_page.module.css';
 
 /** Copies the chosen ideas and gives back the tasks that were copied (none when cancelled). */
 export type IdeaMoveAction = (selection: SelectedTasksData) => Promise<readonly TaskData[]>;
 
-const maxMainPoints = (entries: readonly TaskPoolItemData[]) =>
-  entries.reduce((max, entry) => Math.max(max, entry.mainTask.taskTotalPoints), 0);
-
-function IdeaEntry({
-  entry,
-  selected,
-  isShowSub,
-  maxTaskPoints,
-  onToggleSub,
-  onSelect,
-}: {
-  entry: TaskPoolItemData;
-  selected: readonly TaskData[];
-  isShowSub: boolean;
-  maxTaskPoints: number;
-  onToggleSub: () => void;
-  onSelect: (task: TaskData) => void;
-}) {
-  const hasSubTasks = entry.subTasks.length > 0;
-  return (
-    <div className={styles.entry} data-entry={entry.mainTask.id}>
-      <TaskRow.selecting
-        task={entry.mainTask}
-        hasSubTasks={hasSubTasks}
-        isShowSub={isShowSub && hasSubTasks}
-        selectedState={entryCheckState(entry, selected, entry.mainTask)}
-        maxTaskPoints={maxTaskPoints}
-        onShowSub={onToggleSub}
-        onSelect={() => onSelect(entry.mainTask)}
-      />
-      {isShowSub &&
-        entry.subTasks.map((sub) => (
-          <TaskRow.selecting
-            key={sub.id}
-            task={sub}
-            selectedState={entryCheckState(entry, selected, sub)}
-            maxTaskPoints={maxTaskPoints}
-            onSelect={() => onSelect(sub)}
-          />
-        ))}
-    </div>
-  );
-}
+const mainPoints = (entries: readonly TaskPoolItemData[]) =>
+  Math.max(0, ...entries.map((entry) => entry.mainTask.taskPoints));
 
 function ListSection({
   list,
   index,
   entries,
+  maxListPoints,
   state,
   controller,
 }: {
   list: TaskListData;
   index: number;
   entries: readonly TaskPoolItemData[];
+  maxListPoints: number;
   state: IdeaPageState;
   controller: IdeaPageController;
 }) {
-  const haptics = useHaptics();
   const isOpen = state.openListIds.has(list.id);
-  const maxPoints = maxMainPoints(entries);
-  const select = (task: TaskData, entry: TaskPoolItemData) => {
-    haptics.lightImpact();
-    for (const toggled of entrySelectionToggles(
-      entry,
-      state.selectedTasksData.selectedTaskList,
-      task,
-    )) {
-      controller.onTaskSelected(toggled);
-    }
-  };
+  const maxPoints = mainPoints(entries);
   return (
     <section className={styles.section} data-section={index} data-list-id={list.id}>
-      <button
-        type="button"
-        className={styles.title}
-        aria-expanded={isOpen}
-        onClick={() => controller.toggleOpenList(list.id)}
-      >
-        <span className={`${text.h3FixHeight} ${styles.titleName}`}>{list.name}</span>
-        <span
-          className={[
-            styles.chevron,
-            isOpen ? styles.open : '',
-            entries.length === 0 ? styles.noEntries : '',
-          ].join(' ')}
-        >
-          <Icon name="arrowCircleDown" size={24} />
-        </span>
-      </button>
+      <TaskListTitle
+        listData={list}
+        entries={entries}
+        maxListPoints={maxListPoints}
+        isOpen={isOpen}
+        onTap={() => controller.toggleOpenList(list.id)}
+        showTaskPoints={false}
+      />
       {isOpen &&
         entries.map((entry) => (
-          <IdeaEntry
+          <TaskPoolItem
             key={entry.mainTask.id}
-            entry={entry}
-            selected={state.selectedTasksData.selectedTaskList}
-            isShowSub={state.showSubTaskIds.includes(entry.mainTask.id)}
-            maxTaskPoints={maxPoints}
-            onToggleSub={() => controller.toggleShowSubTasks(entry.mainTask.id)}
-            onSelect={(task) => select(task, entry)}
+            itemData={entry}
+            isSelecting
+            isShowSubs={state.showSubTaskIds.includes(entry.mainTask.id)}
+            maxMainTaskPoint={maxPoints}
+            selectedTaskList={state.selectedTasksData.selectedTaskList}
+            onSelectedTask={(task: TaskData) => controller.onTaskSelected(task)}
+            onChangeShowSub={(id: string) => controller.toggleShowSubTasks(id)}
           />
         ))}
     </section>
@@ -134,7 +77,7 @@ function ListSection({
  * The reference list: the maker's ready-made lists as tabs over their sections; the chosen tasks
  * are copied by the opener's `onMove`, and those copied leave the page.
  */
-export function IdeaPage({
+function IdeaPage({
   moveButtonText,
   onMove,
   onClose,
@@ -163,26 +106,35 @@ export function IdeaPage({
   const state = useWatch(controller);
   const lists = state.data?.taskLists ?? [];
 
-  // The tab of the section at the top follows the list once a scroll comes to rest.
-  useEffect(() => {
-    const box = list.current;
-    if (!box) return;
-    const onRest = () => {
-      const top = box.getBoundingClientRect().top;
-      const sections = [...box.querySelectorAll<HTMLElement>('[data-section]')];
-      const current = sections.findIndex((s) => s.getBoundingClientRect().bottom > top + 1);
-      if (current >= 0) controller.selectTab(current);
-    };
-    box.addEventListener('scrollend', onRest);
-    return () => box.removeEventListener('scrollend', onRest);
-  }, [controller, state.isLoading]);
-
+  // A tab's own scroll is not a user's: the tab it chose stays.
+  const tabbing = useRef(false);
   const showSection = (index: number) => {
     controller.selectTab(index);
-    list.current
-      ?.querySelector<HTMLElement>(`[data-section="${index}"]`)
-      ?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    const box = list.current;
+    const section = box?.querySelector<HTMLElement>(`[data-section="${index}"]`);
+    if (!box || !section) return;
+    tabbing.current = true;
+    scrollSectionToTop(box, section);
   };
+  // Once a scroll comes to rest, the tab of the section at the top.
+  const onScrollEnd = () => {
+    if (tabbing.current) {
+      tabbing.current = false;
+      return;
+    }
+    const box = list.current;
+    if (!box) return;
+    const top = box.getBoundingClientRect().top;
+    const sections = [...box.querySelectorAll<HTMLElement>('[data-section]')];
+    const current = sections.findIndex((s) => s.getBoundingClientRect().bottom > top + 1);
+    if (current >= 0) controller.selectTab(current);
+  };
+  const maxListPoints = Math.max(
+    0,
+    ...[...(state.data?.listTasksMap.values() ?? [])].map((entries) =>
+      totalMainTaskPoints(entries),
+    ),
+  );
 
   const move = () =>
     void run('复制参考任务失败', async () => {
@@ -208,28 +160,21 @@ export function IdeaPage({
           <p className={`${text.body} ${styles.empty}`}>{texts.ideaPageEmpty}</p>
         ) : (
           <>
-            <div className={styles.tabs} role="tablist">
-              {lists.map((item, index) => (
-                <button
-                  key={item.id}
-                  type="button"
-                  role="tab"
-                  aria-selected={state.tabIndex === index}
-                  className={`${text.title3FixHeight} ${styles.tab}`}
-                  onClick={() => showSection(index)}
-                >
-                  {item.name}
-                </button>
-              ))}
-            </div>
+            <TaskListTabBar taskLists={lists} selected={state.tabIndex} onTap={showSection} />
             <TaskPoolConfigProvider showTaskPoints={false} showPriority={false}>
-              <div ref={list} className={styles.list} data-testid="idea-sections">
+              <div
+                ref={list}
+                className={styles.list}
+                data-testid="idea-sections"
+                onScrollEnd={onScrollEnd}
+              >
                 {lists.map((item, index) => (
                   <ListSection
                     key={item.id}
                     list={item}
                     index={index}
                     entries={state.data?.listTasksMap.get(item.id) ?? []}
+                    maxListPoints={maxListPoints}
                     state={state}
                     controller={controller}
                   />
@@ -246,11 +191,14 @@ export function IdeaPage({
   );
 }
 
+/** The move text of the reference list opened from the pool, the same in every language. */
+const MOVE_TO_TASK_POOL = '移动至任务池';
+
 /**
  * Opens the reference list from the bottom. `moveButtonText` labels its move button (the same
  * text in every language); `onMove` copies the chosen ideas. Completes when the page closes.
  */
-export async function openIdeaPage(
+async function pushIdeaPage(
   navigator: PageNavigator,
   moveButtonText: string,
   onMove: IdeaMoveAction,
@@ -260,3 +208,19 @@ export async function openIdeaPage(
     'fromBottom',
   );
 }
+
+/** The opener bound to the calling view's navigator; the pool's move text unless one is given. */
+function useIdeaPageOpener(): (options: {
+  moveButtonText?: string;
+  onMove: IdeaMoveAction;
+}) => Promise<void> {
+  const navigator = usePageNavigator();
+  return useCallback(
+    ({ moveButtonText = MOVE_TO_TASK_POOL, onMove }) =>
+      pushIdeaPage(navigator, moveButtonText, onMove),
+    [navigator],
+  );
+}
+
+/** `openIdeaPage(navigator, text, onMove)`, or `openIdeaPage.useOpener()` inside a view. */
+export const openIdeaPage = Object.assign(pushIdeaPage, { useOpener: useIdeaPageOpener });

@@ -30,16 +30,28 @@ const writes = (store: Awaited<ReturnType<typeof page>>['store']) =>
 describe('MgmtTaskListViewModel', () => {
   it.each([
     ['no list', [], 0],
-    ['lists up to sort 4 and an archived one at 9', [['a', 'A', 4], ['z', 'Z', 9, true]], 5],
-  ] as const)('"Add" with %s stores the typed name at the next sort', async (_case, lists, sort) => {
-    const { vm, store } = await page(lists.map((list) => [...list]));
-    await vm.startAdd();
-    vm.typeName('Errands');
-    await vm.edit(null);
-    const added = (await store.repository.selectTaskLists()).find((list) => list.name === 'Errands');
-    expect([added?.id, added?.sort, added?.isArchived]).toEqual(['L1', sort, false]);
-    expect(vm.value.notArchivedList.map((list) => list.name).at(-1)).toBe('Errands');
-  });
+    [
+      'lists up to sort 4 and an archived one at 9',
+      [
+        ['a', 'A', 4],
+        ['z', 'Z', 9, true],
+      ],
+      5,
+    ],
+  ] as const)(
+    '"Add" with %s stores the typed name at the next sort',
+    async (_case, lists, sort) => {
+      const { vm, store } = await page(lists.map((list) => [...list]));
+      await vm.startAdd();
+      vm.typeName('Errands');
+      await vm.edit(null);
+      const added = (await store.repository.selectTaskLists()).find(
+        (list) => list.name === 'Errands',
+      );
+      expect([added?.id, added?.sort, added?.isArchived]).toEqual(['L1', sort, false]);
+      expect(vm.value.notArchivedList.map((list) => list.name).at(-1)).toBe('Errands');
+    },
+  );
 
   it('an empty new list, an unchanged name and "Cancel" store nothing', async () => {
     const { vm, store } = await page([['a', 'Home', 0]]);
@@ -55,7 +67,11 @@ describe('MgmtTaskListViewModel', () => {
   });
 
   it('archiving moves a list to the end of the archived card and restoring back', async () => {
-    const { vm, store } = await page([['a', 'A', 0], ['b', 'B', 1], ['z', 'Z', 3, true]]);
+    const { vm, store } = await page([
+      ['a', 'A', 0],
+      ['b', 'B', 1],
+      ['z', 'Z', 3, true],
+    ]);
     await vm.archive(vm.value.notArchivedList[0]!);
     expect(vm.value.archivedList.map((list) => [list.name, list.sort])).toEqual([
       ['Z', 3],
@@ -84,8 +100,17 @@ describe('MgmtTaskListViewModel', () => {
   });
 
   it('deleting a list removes it with its pool tasks; a refused delete shows the list again', async () => {
-    const { vm, store } = await page([['a', 'Home', 0], ['b', 'Work', 1]]);
-    await store.repository.saveScrumTask({ id: 't', taskName: 't', taskPoints: 1, sort: 0, listId: 'a' });
+    const { vm, store } = await page([
+      ['a', 'Home', 0],
+      ['b', 'Work', 1],
+    ]);
+    await store.repository.saveScrumTask({
+      id: 't',
+      taskName: 't',
+      taskPoints: 1,
+      sort: 0,
+      listId: 'a',
+    });
     store.driver.failAtStatement(1);
     await expect(vm.delete(vm.value.lists[0]!)).rejects.toBeInstanceOf(InjectedFailure);
     store.driver.disarm();

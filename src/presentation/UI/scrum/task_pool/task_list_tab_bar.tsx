@@ -9,8 +9,7 @@ const TAB_SCROLL_MS = 250;
 /** Scrolls `scroller` so that `section` starts at its top, along the ease-in-out curve. */
 export function scrollSectionToTop(scroller: HTMLElement, section: HTMLElement): void {
   const from = scroller.scrollTop;
-  const to =
-    from + section.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  const to = from + section.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
   let start: number | null = null;
   const step = (now: number) => {
     start ??= now;

@@ -15,7 +15,10 @@ import { AppActivityIndicator } from '../../common/layout/app_activity_indicator
 import { IntroCardPosition, IntroCardTypeEnum } from '../../common/intro_card/intro_card_service';
 import { useShowIntroCard, useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
 import { RefreshListener } from '../../common/refresh_listener';
-import { ReorderableList, useReorderableItem } from '../../common/reorderable_list/reorderable_list';
+import {
+  ReorderableList,
+  useReorderableItem,
+} from '../../common/reorderable_list/reorderable_list';
 import { SwipeActionGroup } from '../../common/swipe_actions/swipe_action_row';
 import { useRunAction } from '../../common/utils/run_action';
 import { ScrumTabControllerContext } from '../../home/home_context';
@@ -101,7 +104,13 @@ export default function TaskPoolScreen({
 }
 
 /** The list tabs over the sections; a tab brings its section to the top. */
-function Sections({ viewModel, config }: { viewModel: TaskPoolViewModel; config: TaskPoolUIConfig }) {
+function Sections({
+  viewModel,
+  config,
+}: {
+  viewModel: TaskPoolViewModel;
+  config: TaskPoolUIConfig;
+}) {
   const run = useRunAction();
   const isLoading = useWatch(viewModel, (state: TaskPoolScreenData) => state.isLoading);
   const taskLists = useWatch(viewModel, (state: TaskPoolScreenData) => state.taskLists);
@@ -140,7 +149,11 @@ function Sections({ viewModel, config }: { viewModel: TaskPoolViewModel; config:
 
   return (
     <>
-      <TaskListTabBar taskLists={taskLists} selected={Math.min(tab, Math.max(0, taskLists.length - 1))} onTap={onTab} />
+      <TaskListTabBar
+        taskLists={taskLists}
+        selected={Math.min(tab, Math.max(0, taskLists.length - 1))}
+        onTap={onTab}
+      />
       <div
         ref={scroller}
         className={styles.list}
@@ -216,7 +229,8 @@ function Section({
   const onAdd = () => {
     const current = viewModel.editingTaskData;
     // A new task of this list is already being typed.
-    if (current?.isDefault && (current.listId ?? '-1') === list.id && current.parentId === null) return;
+    if (current?.isDefault && (current.listId ?? '-1') === list.id && current.parentId === null)
+      return;
     void run('添加任务失败', async () => {
       const opening = viewModel.addOpenListTitleId(list.id);
       showTaskIntro();
@@ -271,7 +285,11 @@ function Section({
               }
             >
               {entries.map((entry) => (
-                <SortableEntry key={entry.mainTask.id} id={entry.mainTask.id} disabled={editing !== null}>
+                <SortableEntry
+                  key={entry.mainTask.id}
+                  id={entry.mainTask.id}
+                  disabled={editing !== null}
+                >
                   <TaskPoolItem
                     key={`${entry.mainTask.id}${editingId ?? ''}`}
                     itemData={entry}

@@ -58,11 +58,7 @@ function SelectLine({
  * main tasks under it, except those of `ignoreMainTaskListIds`. "Confirm" closes the sheet with
  * the choice; the chevron closes it with none.
  */
-export function SelectMoveTarget({
-  ignoreMainTaskListIds,
-}: {
-  ignoreMainTaskListIds: readonly string[];
-}) {
+function SelectMoveTarget({ ignoreMainTaskListIds }: { ignoreMainTaskListIds: readonly string[] }) {
   const texts = useTexts();
   const run = useRunAction();
   const route = useSheetRoute();

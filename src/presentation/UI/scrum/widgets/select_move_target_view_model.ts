@@ -1,7 +1,4 @@
-import {
-  MoveTargetType,
-  type MoveTargetType as MoveTargetKind,
-} from '../../../../application/data/scrum/task_pool_screen_data';
+import type { MoveTargetType as MoveTargetKind } from '../../../../application/data/scrum/task_pool_screen_data';
 import {
   OTHER_TASK_LIST_ID,
   type TaskListData,
@@ -110,11 +107,11 @@ export class SelectMoveTargetViewModel extends ViewModel<SelectMoveTargetData> {
   }
 
   chooseList(id: string): void {
-    this.choose(id, MoveTargetType.list);
+    this.choose(id, 'list');
   }
 
   chooseTask(id: string): void {
-    this.choose(id, MoveTargetType.task);
+    this.choose(id, 'task');
   }
 
   /** Opens or closes a list's entry; only a list with main tasks opens. */

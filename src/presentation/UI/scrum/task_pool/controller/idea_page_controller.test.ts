@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TaskPoolIdeaPageData } from '../../../../../application/data/scrum/task_pool_item_data';
 import { AppLocalizationsEn } from '../../../../../common/l10n/app_localizations_en';
 import {
   AppLocalizationsZh,
@@ -10,6 +9,8 @@ import { systemTimers } from '../../../../../common/utils/clock';
 import { taskCount } from '../../../../../domain/scrum/task/task_count';
 import { HttpClient } from '../../../../../infrastructure/common/http_client';
 import { Log } from '../../../../../infrastructure/log/Log';
+import { buildScrumService } from '../../../../../infrastructure/scrum/testing/scrum_service_harness';
+import { createScrumStore } from '../../../../../infrastructure/scrum/testing/scrum_store';
 import { TaskPoolIdeaQuery } from '../../../../../infrastructure/scrum/task_pool_idea_query';
 import { IdeaHttpUrl } from '../../../../../infrastructure/scrum/url/idea_http_url';
 import { RecordingDebugConsole } from '../../../../../platform/console/recording_debug_console';
@@ -60,7 +61,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-beforeEach(() => {
+beforeEach(async () => {
   lines = [];
   const query = new TaskPoolIdeaQuery({
     http: new HttpClient({
@@ -72,11 +73,11 @@ beforeEach(() => {
     }),
     urls: new IdeaHttpUrl(() => service.address),
   });
+  // The page's path: the scrum service over the repository that holds the ideas query.
+  const store = await createScrumStore({ ideas: query });
+  const { service: scrum } = buildScrumService(store.harness, { repository: store.repository });
   controller = new IdeaPageController({
-    ideas: {
-      queryTaskPoolIdeaPageData: async () =>
-        TaskPoolIdeaPageData.fromTaskPoolIdeaEntity(await query.selectTaskPoolIdea()),
-    },
+    ideas: scrum,
     timers: systemTimers,
     debug: (line) => lines.push(line),
   });

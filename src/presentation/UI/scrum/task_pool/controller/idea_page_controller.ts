@@ -14,7 +14,7 @@ import type { Timers } from '../../../../../common/utils/clock';
 export const IDEA_LOAD_MIN_MS = 300;
 
 /** A failed load of the reference list; the user is told to try again later. */
-export class IdeaLoadError extends Error implements ExplainedError {
+class IdeaLoadError extends Error implements ExplainedError {
   constructor(cause: unknown) {
     super('加载失败，请稍后再试', { cause });
     this.name = 'IdeaLoadError';
