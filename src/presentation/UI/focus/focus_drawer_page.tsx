@@ -20,6 +20,7 @@ import { FocusDrawPageViewModel } from './focus_draw_page_view_model';
 import styles from './focus_drawer_page.module.css';
 
 const QuickEventScreen = preloadable(() => import('../quick_event/quick_event_screen'));
+const TaskPoolScreen = preloadable(() => import('../scrum/task_pool/task_pool_screen'));
 
 /** Loads the code of the drawer's pages ahead of their first showing.
  * @public (read from the lazily loaded module by the home shell)
@@ -46,6 +47,8 @@ function drawerPage(type: TopTabType): React.ReactNode {
       return <QuickEventScreen fixedKind="checkIn" />;
     case TopTabType.timeRecord:
       return <QuickEventScreen fixedKind="timer" />;
+    case TopTabType.taskPool:
+      return <TaskPoolScreen />;
     default:
       return <SprintPagePending />;
   }

@@ -23,6 +23,8 @@ const QuickEventSettingButton = preloadable(() =>
   })),
 );
 
+const TaskPoolScreen = preloadable(() => import('../scrum/task_pool/task_pool_screen'));
+
 /** Loads the code of the tabs' pages ahead of their first visit. */
 export const preloadTopTabPages = (): Promise<unknown> =>
   Promise.all([QuickEventScreen.preload(), QuickEventSettingButton.preload()]);
@@ -36,6 +38,8 @@ function topTabPage(type: TopTabType): React.ReactNode {
       return <QuickEventScreen fixedKind="checkIn" />;
     case 'timeRecord':
       return <QuickEventScreen fixedKind="timer" />;
+    case 'taskPool':
+      return <TaskPoolScreen />;
     case 'today':
     case 'sprintBoard':
     case 'sprintStats':

@@ -136,7 +136,7 @@ export function MgmtTaskListInfo({ onClose }: { onClose?: () => void }) {
                 {texts.cancel}
               </button>
             ) : onClose ? (
-              <NavigationBarBackButton onBack={onClose} />
+              <NavigationBarBackButton onBack={onClose} label={texts.back} />
             ) : undefined
           }
           middle={<h1 className={text.h3FixHeight}>{texts.taskPoolManageList}</h1>}
@@ -207,6 +207,8 @@ function SortableListRow({
       style={style}
       data-testid="task-list-row"
       {...attributes}
+      // A row that stands still while a name is typed is still a row to type in.
+      aria-disabled={undefined}
       {...listeners}
     >
       {children}

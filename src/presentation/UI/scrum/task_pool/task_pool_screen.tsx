@@ -22,6 +22,7 @@ import {
 import { SwipeActionGroup } from '../../common/swipe_actions/swipe_action_row';
 import { useRunAction } from '../../common/utils/run_action';
 import { ScrumTabControllerContext } from '../../home/home_context';
+import { usePageNavigator } from '../../../router/page_navigator';
 import { ScreenStateProvider, useViewModel, useWatch } from '../../screen';
 import { useCopyIdeasIntoPool } from './floating_action_bar';
 import { openIdeaPage } from './idea_page';
@@ -50,14 +51,15 @@ export default function TaskPoolScreen({
   const screenMode = useWatch(viewModel, (state) => state.mode);
   const config = useMemo(() => TaskPoolUIConfig.fromType(screenMode), [screenMode]);
   const copyIdeas = useCopyIdeasIntoPool(viewModel);
-  const openReference = openIdeaPage.useOpener();
+  const navigator = usePageNavigator();
   const context: TaskPoolUIContext = useMemo(
     () => ({
       viewModel,
+      // The same text in every language.
       openReferenceList: () =>
-        void run('打开参考清单失败', () => openReference({ onMove: copyIdeas })),
+        void run('打开参考清单失败', () => openIdeaPage(navigator, '移动至任务池', copyIdeas)),
     }),
-    [viewModel, run, openReference, copyIdeas],
+    [viewModel, run, navigator, copyIdeas],
   );
   useShowIntroCardOnce(IntroCardTypeEnum.taskPoolIntro, { position: IntroCardPosition.bottom });
 
@@ -241,7 +243,12 @@ function Section({
     void run('修改任务失败', () => viewModel.updateEditingTask(next));
 
   return (
-    <section className={styles.section} data-section={list.id} data-testid="task-list-section">
+    <section
+      className={styles.section}
+      aria-label={list.name}
+      data-section={list.id}
+      data-testid="task-list-section"
+    >
       <TaskListTitle
         listData={list}
         entries={entries}
@@ -319,6 +326,8 @@ function NewMainTaskRow({ viewModel, listId }: { viewModel: TaskPoolViewModel; l
   if (!editing) return null;
   return (
     <TaskPoolItem
+      // A fresh row for each new task, so that its name field starts empty.
+      key={`new-${editing.sort}`}
       itemData={new TaskPoolItemData(TaskData.fromEditingTask(editing))}
       isSelecting={false}
       isShowSubs={false}
@@ -331,8 +340,10 @@ function NewMainTaskRow({ viewModel, listId }: { viewModel: TaskPoolViewModel; l
             await viewModel.updateEditingTask(next);
             return;
           }
-          await viewModel.updateEditingTask(null);
-          await viewModel.handleClickBlankArea(listId);
+          // The next row opens at once; the typed one is stored behind it.
+          const saving = viewModel.updateEditingTask(null);
+          const following = viewModel.handleClickBlankArea(listId);
+          await Promise.all([saving, following]);
         })
       }
     />
@@ -359,6 +370,8 @@ function SortableEntry({
       style={style}
       data-testid="task-pool-entry"
       {...attributes}
+      // A row that stands still while a name is typed is still a row to type in.
+      aria-disabled={undefined}
       {...listeners}
     >
       {children}
