@@ -245,6 +245,10 @@ describe('the reference list against the local service', () => {
       'true',
     );
     expect(await lastEvent(page, 'pool')).toBeUndefined();
+    // Its back arrow closes the page.
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(async () => (await events(page)).includes('closed')).toBe(true);
+    await expect.poll(() => page.getByTestId('idea-page').count()).toBe(0);
     await page.context().close();
   });
 
