@@ -49,6 +49,7 @@ import { copyExperienceShare } from '../domain/community/experience_copy';
 import { ExperienceShareEntity } from '../domain/community/experience_share_entity';
 import { CommunityRepository } from '../infrastructure/community/community_repository';
 import { ExperienceHttpUrl } from '../infrastructure/community/url/experience_http_url';
+import { registerScrumIdeas } from './scrum_idea_registration';
 import { HttpClient } from '../infrastructure/common/http_client';
 import type {
   CommunityUserSession,
@@ -147,6 +148,7 @@ import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 import { registerScrumStorage } from './scrum_storage_registration';
 import { registerScrum } from './scrum_registration';
+import { registerTaskPoolViews } from './task_pool_registration';
 import { ScrumService } from '../application/services/scrum_service';
 import { RecordServiceDetailRecords } from '../presentation/UI/event_detail/record_service_detail_records';
 import { EventCollectionAggregateRoot } from '../domain/event_collection/event_collection_aggregate_root';
@@ -1649,6 +1651,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerCloudSync(c);
   registerScrumStorage(c);
   registerScrum(c);
+  registerTaskPoolViews(c);
   registerTodoModel(c);
   registerTodoDeletion(c);
   registerTodoTaskServices(c);
@@ -1684,6 +1687,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerHabitStatistic(c);
   registerQuickEvents(c);
   registerCommunity(c);
+  registerScrumIdeas(c);
   registerFloatingWindow(c, platform);
   registerAppLimits(c);
   registerFocusDrawer(c);
