@@ -457,6 +457,34 @@ describe('ScrumRepository on real files', () => {
     });
   });
 
+  it.each([
+    ['names the task while developing', false, true],
+    ['names it by id only in a release build', true, false],
+  ])('a repeat that cannot be paired is left out and %s', async (_, isRelease, named) => {
+    const s = await createScrumStore({ isRelease });
+    await s.repository.saveScrumTask(
+      task('broken', {
+        taskName: 'Private errand',
+        sprintCode: 7,
+        state: 'completed',
+        // Two completions but one start: the second completion has no start to pair with.
+        taskCount: count(
+          2,
+          { inProgress: [may(4, 9)], completed: [may(4, 10), may(4, 11)] },
+          {
+            completedSort: 0,
+          },
+        ),
+      }),
+    );
+    const done = await s.repository.selectCompletedTasksByIds(['broken']);
+    expect(done.map((t) => [t.startDate, t.endDate])).toEqual([[may(4, 9), may(4, 10)]]);
+    const lines = s.harness.console.lines.filter((line) => line.startsWith('无法拆分计数任务'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('broken');
+    expect(lines[0]?.includes('Private errand')).toBe(named);
+  });
+
   describe('saveModelFromCloud', () => {
     const at = (hour: number) => new Date(2024, 4, 1, hour);
     interface CloudCase {
