@@ -612,6 +612,21 @@ describe('ScrumRepository on real files', () => {
       expect(await present()).toEqual({ task: false, sprint: false, list: false, review: false });
     });
 
+    it('runs two transactions one after the other, so each sees what the other committed', async () => {
+      await repo.saveScrumTask(task('first', { sort: 4 }));
+      const append = (id: string) =>
+        repo.transaction(async (txn) => {
+          const sort = await txn.selectTaskMaxSort(false, { listId: '-1' });
+          await txn.saveScrumTask(task(id, { sort }));
+          await txn.saveTaskReview(daily(`review-${id}`, { taskId: id }));
+          return sort;
+        });
+      const sorts = await Promise.all([append('a'), append('b'), append('c')]);
+      expect([...sorts].sort()).toEqual([5, 6, 7]);
+      const stored = await repo.selectTaskPoolList(null, { orderBy: 'sort asc' });
+      expect(stored.map((t) => t.sort)).toEqual([4, 5, 6, 7]);
+    });
+
     it('leaves every file and the change log as they were when any statement of a multi-row write fails', async () => {
       const statements = await expectAllOrNothingAtEveryStatement({
         seed: async (s) => {
