@@ -60,4 +60,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'todo-actions': () => import('./mounts/todo_actions'),
   'todo-value-actions': () => import('./mounts/todo_value_actions'),
   'scrum-controls': () => import('./mounts/scrum_controls'),
+  'scrum-task-rows': () => import('./mounts/scrum_task_rows'),
 };
