@@ -314,6 +314,8 @@ describe('the scrum task rows, pool entries and editing footer', () => {
         ['showSub', 'trip'],
         ['editing', null],
       ]);
+      // The list fades out, then leaves.
+      await page.locator('[data-pool-item="trip"] [data-sub-list]').waitFor({ state: 'detached' });
       await page.context().close();
     });
 

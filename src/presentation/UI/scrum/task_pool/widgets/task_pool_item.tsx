@@ -77,6 +77,8 @@ export function TaskPoolItem(props: TaskPoolItemProps) {
   const introContext = useIntroCardContext();
   const editing = useWatch(editingTaskNotifier ?? noEditing);
   const [showSub, setShowSub] = useState(isShowSubs);
+  // A closed list fades out before it leaves.
+  const [leaving, setLeaving] = useState(false);
   // The entry's sub tasks as shown: a drag moves them here before the owner stores the order.
   const [entry, setEntry] = useState(itemData);
   const [subTasks, setSubTasks] = useState(itemData.subTasks);
@@ -105,6 +107,7 @@ export function TaskPoolItem(props: TaskPoolItemProps) {
 
   const toggleShowSub = (open: boolean) => {
     setShowSub(open);
+    setLeaving(!open);
     onChangeShowSub?.(main.id);
     const editingSub = editing !== null && editing.parentId === main.id;
     if (!open && (subTasks.length === 0 || editingSub)) onEditingTask?.(null);
@@ -188,8 +191,15 @@ export function TaskPoolItem(props: TaskPoolItemProps) {
   return (
     <div className={styles.item} data-pool-item={main.id}>
       {row(main, true, mainScale)}
-      {showSub && (
-        <div className={styles.subs} data-sub-list="">
+      {(showSub || leaving) && (
+        <div
+          className={showSub ? styles.subs : `${styles.subs} ${styles.closing}`}
+          data-sub-list=""
+          aria-hidden={!showSub || undefined}
+          onAnimationEnd={(event) => {
+            if (event.target === event.currentTarget) setLeaving(false);
+          }}
+        >
           {isSelecting ? (
             subs.map((sub) => row(sub, false, subScale))
           ) : (
