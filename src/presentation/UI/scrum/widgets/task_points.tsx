@@ -198,7 +198,7 @@ export function TaskPointsList({
  * One card of the points grid. Its size is the grid cell it stands in; a tap on an enabled card
  * reports its value, also when it is the marked one.
  */
-export function TaskPointCard({
+function TaskPointCard({
   isSelected,
   isDisabled,
   pointIndex,
