@@ -297,8 +297,8 @@ describe('the scrum task rows, pool entries and editing footer', () => {
       await eventCount(page, 3);
       expect(await events(page)).toEqual([
         ['showSub', 'read'],
-        ['editing', ['read0', 'name', 0]],
-        ['editing', ['read1', 'name', 1]],
+        ['editing', ['read0', 'name', 0, null]],
+        ['editing', ['read1', 'name', 1, null]],
       ]);
       await page.context().close();
     });
@@ -307,10 +307,16 @@ describe('the scrum task rows, pool entries and editing footer', () => {
       const page = await open('view=item&open=trip');
       await row(page, 'trip-1').locator('[data-task-name]').tap();
       await row(page, 'trip-1').getByRole('textbox').waitFor();
+      expect(
+        await row(page, 'trip-1')
+          .locator('[data-task-points] span')
+          .evaluate((n) => getComputedStyle(n).color),
+      ).toBe('rgb(255, 59, 48)');
       await row(page, 'trip').locator('[data-row-end] button').tap();
       await eventCount(page, 3);
       expect(await events(page)).toEqual([
-        ['editing', ['trip-1', 'name', 2]],
+        // The sub task's own priority: the row only draws it in its main task's.
+        ['editing', ['trip-1', 'name', 2, 4]],
         ['showSub', 'trip'],
         ['editing', null],
       ]);

@@ -284,7 +284,9 @@ function Items() {
             onEditingTask={(next) => {
               record(
                 'editing',
-                next === null ? null : [next.id, next.editingTaskProperty, next.sort],
+                next === null
+                  ? null
+                  : [next.id, next.editingTaskProperty, next.sort, next.priority],
               );
               if (next !== null && next.id !== editing.value?.id) name.value = next.taskName;
               editing.value = next;

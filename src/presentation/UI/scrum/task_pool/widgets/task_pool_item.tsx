@@ -173,6 +173,7 @@ export function TaskPoolItem(props: TaskPoolItemProps) {
     return (
       <EditableRow
         task={task}
+        shownAs={isMain ? undefined : shownSub}
         isMain={isMain}
         scale={scale}
         editing={editing}
@@ -205,7 +206,7 @@ export function TaskPoolItem(props: TaskPoolItemProps) {
           ) : (
             <>
               <ReorderableList
-                items={subs}
+                items={subTasks}
                 keyOf={subKey}
                 onReorder={reorder}
                 titleOf={(task) => task.taskName}
@@ -214,7 +215,7 @@ export function TaskPoolItem(props: TaskPoolItemProps) {
                   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
                 }}
               >
-                {subs.map((sub) => (
+                {subTasks.map((sub) => (
                   <SortableSubRow key={`${sub.id}${editing?.id ?? ''}`} id={sub.id}>
                     {row(sub, false, subScale)}
                   </SortableSubRow>
@@ -248,6 +249,7 @@ function SortableSubRow({ id, children }: { id: string; children: ReactNode }) {
 /** A row of the editable face: it follows the editing record while it is the edited task. */
 function EditableRow({
   task,
+  shownAs = (shown) => shown,
   isMain,
   scale,
   editing,
@@ -259,7 +261,10 @@ function EditableRow({
   onComplete,
   onDeleteTask,
 }: {
+  /** The stored task; edits start from it. */
   task: TaskData;
+  /** How the row draws it: a sub task in its main task's priority and list. */
+  shownAs?: (task: TaskData) => TaskData;
   isMain: boolean;
   scale: number | null;
   editing: EditingTaskData | null;
@@ -276,7 +281,7 @@ function EditableRow({
   const run = useRunAction();
   const config = useTaskPoolConfig();
   const isEdited = editing !== null && editing.id === task.id;
-  const shown = isEdited ? TaskData.fromEditingTask(editing) : task;
+  const shown = shownAs(isEdited ? TaskData.fromEditingTask(editing) : task);
   const property: TaskProperty | null = isEdited ? editing.editingTaskProperty : null;
   const remove = () =>
     void run('删除任务', async () => {
