@@ -139,7 +139,7 @@ export function PriorityList({
         const color = priorityColor(level);
         const marked = level === selected;
         return (
-          <li key={level}>
+          <li key={level} className={level > 0 ? styles.afterDivider : undefined}>
             <button
               type="button"
               className={styles.priorityLine}
