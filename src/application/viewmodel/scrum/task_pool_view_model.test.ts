@@ -107,6 +107,17 @@ describe('TaskPoolViewModel loading', () => {
     expect(vm.selectedTaskData.isSelecting).toBe(false);
   });
 
+  it('opening and closing sections shows at once and is remembered by the next screen', async () => {
+    const { vm, prefs } = await pool({ prefs: { open_list_title_ids: '{"ids":["-1"]}' } });
+    await vm.init(TaskPoolScreenMode.normal);
+    await vm.toggleOpenListTitleId('L1');
+    expect([...vm.openListTitleIds.value]).toEqual(['-1', 'L1']);
+    await vm.toggleOpenListTitleId('-1');
+    await vm.addOpenListTitleId('L1');
+    expect([...vm.openListTitleIds.value]).toEqual(['L1']);
+    expect(JSON.parse(prefs.snapshot()['open_list_title_ids']!)).toEqual({ ids: ['L1'] });
+  });
+
   it('a failed read reaches the caller and still clears the busy indicator', async () => {
     const { vm, store } = await pool({ tasks: [task({ id: 'a' })] });
     store.driver.failAtStatement(1);
@@ -178,27 +189,30 @@ describe('TaskPoolViewModel inline editing', () => {
   it.each([
     ['an empty list', [], 0],
     ['a list whose largest main sort is 7', [task({ id: 'x', listId: 'L1', sort: 7 })], 8],
-  ])('a new main task in %s takes the next sort and is stored when named', async (_case, tasks, sort) => {
-    const { vm, store } = await pool({ lists: [{ id: 'L1', name: 'Home', sort: 0 }], tasks });
-    await vm.init(TaskPoolScreenMode.normal);
-    await vm.handleClickBlankArea('L1');
-    expect([vm.editingTaskData?.id, vm.editingTaskData?.sort, vm.value.editingTaskId]).toEqual([
-      '-1',
-      sort,
-      '-1',
-    ]);
-    await typeAndLeave(vm, 'Write report');
-    expect(vm.editingTaskData).toBeNull();
-    expect(vm.value.editingTaskId).toBeNull();
-    const stored = await store.repository.selectOneTask('new-1');
-    expect([stored?.taskName, stored?.listId, stored?.sort, stored?.priority]).toEqual([
-      'Write report',
-      'L1',
-      sort,
-      2,
-    ]);
-    expect(namesOf(vm, 'L1').at(-1)).toEqual(['Write report']);
-  });
+  ])(
+    'a new main task in %s takes the next sort and is stored when named',
+    async (_case, tasks, sort) => {
+      const { vm, store } = await pool({ lists: [{ id: 'L1', name: 'Home', sort: 0 }], tasks });
+      await vm.init(TaskPoolScreenMode.normal);
+      await vm.handleClickBlankArea('L1');
+      expect([vm.editingTaskData?.id, vm.editingTaskData?.sort, vm.value.editingTaskId]).toEqual([
+        '-1',
+        sort,
+        '-1',
+      ]);
+      await typeAndLeave(vm, 'Write report');
+      expect(vm.editingTaskData).toBeNull();
+      expect(vm.value.editingTaskId).toBeNull();
+      const stored = await store.repository.selectOneTask('new-1');
+      expect([stored?.taskName, stored?.listId, stored?.sort, stored?.priority]).toEqual([
+        'Write report',
+        'L1',
+        sort,
+        2,
+      ]);
+      expect(namesOf(vm, 'L1').at(-1)).toEqual(['Write report']);
+    },
+  );
 
   it('a tap beside the rows while editing only ends the editing; a placeholder left empty stores nothing', async () => {
     const { vm, store } = await pool();
@@ -284,7 +298,12 @@ describe('TaskPoolViewModel deletes, reorders and moves', () => {
   };
 
   it.each([
-    ['a main task with two of its three sub tasks', ['m', 'm1', 'm2'], ['m3:m3', 'm:m'], [['m', 'm3']]],
+    [
+      'a main task with two of its three sub tasks',
+      ['m', 'm1', 'm2'],
+      ['m3:m3', 'm:m'],
+      [['m', 'm3']],
+    ],
     ['a main task with all its sub tasks', ['m', 'm1', 'm2', 'm3'], [], []],
     ['a main task alone', ['m'], [], []],
   ])('deleting %s', async (_case, ids, stored, shown) => {
@@ -334,7 +353,11 @@ describe('TaskPoolViewModel deletes, reorders and moves', () => {
   });
 
   it.each([
-    ['an unknown target kind', (vm: TaskPoolViewModel, picked: TaskData[]) => vm.moveSelectedTasks(false, picked, 'n', 'box')],
+    [
+      'an unknown target kind',
+      (vm: TaskPoolViewModel, picked: TaskData[]) =>
+        vm.moveSelectedTasks(false, picked, 'n', 'box'),
+    ],
     ['sprint code 0', (vm: TaskPoolViewModel) => vm.moveSelected2Sprint(0)],
   ])('%s moves nothing', async (_case, act) => {
     const { vm, store } = await pool({ tasks: [...family(), task({ id: 'n', sort: 1 })] });

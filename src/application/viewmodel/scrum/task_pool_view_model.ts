@@ -216,9 +216,7 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
   async updateEditingTask(next: EditingTaskData | null): Promise<void> {
     const current = this.editingTaskData;
     if (next) {
-      this.debug(
-        `修改任务：${this.describe(next)},聚焦属性:${next.editingTaskProperty}`,
-      );
+      this.debug(`修改任务：${this.describe(next)},聚焦属性:${next.editingTaskProperty}`);
     }
     const leaving = current !== null && (next === null || current.id !== next.id);
     // Started before the new editing shows: it changes the screen at once and stores behind.
@@ -346,13 +344,15 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
   /** Opens a closed section, closes an open one; the set is stored. */
   async toggleOpenListTitleId(listId: string): Promise<void> {
     const change = this.deps.openTitles.toggle(listId);
-    this.openTitles.value = new Set(this.deps.openTitles.openIds);
+    this.publishOpenTitles();
     await change;
+    // A toggle adds only after its removal was tried.
+    this.publishOpenTitles();
   }
 
   async addOpenListTitleId(listId: string): Promise<void> {
     const change = this.deps.openTitles.add(listId);
-    this.openTitles.value = new Set(this.deps.openTitles.openIds);
+    this.publishOpenTitles();
     await change;
   }
 
@@ -387,7 +387,9 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
   ): Promise<void> {
     const kind = moveTargetTypeByName(kindName);
     if (kind === null) return;
-    this.debug(`将以下任务移动到 ${kind} ${targetId}: ${tasks.map((t) => this.describe(t)).join(',')}`);
+    this.debug(
+      `将以下任务移动到 ${kind} ${targetId}: ${tasks.map((t) => this.describe(t)).join(',')}`,
+    );
     try {
       await this.deps.scrum.updateTaskLocation(isOnlyMoveSubs, [...tasks], targetId, kind);
     } finally {
@@ -499,6 +501,14 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
     if (task.parentId === null) return null;
     const entry = entries.find((shown) => shown.mainTask.id === task.parentId);
     return entry?.subTasks.find((sub) => sub.id === task.id) ?? null;
+  }
+
+  private publishOpenTitles(): void {
+    const ids = this.deps.openTitles.openIds;
+    const shown = this.openTitles.value;
+    if (ids.size !== shown.size || [...ids].some((id) => !shown.has(id))) {
+      this.openTitles.value = new Set(ids);
+    }
   }
 
   private setTasksOfList(key: string, entries: readonly TaskPoolItemData[]): void {

@@ -74,11 +74,15 @@ export function SwipeActionRow({
   const openId = useWatch(group.openId);
   const isOpen = enabled && openId === id;
   const root = useRef<HTMLDivElement>(null);
-  const gesture = useRef<{ x: number; y: number; kind: 'open' | 'swipe' | 'scroll' } | null>(
-    null,
-  );
+  const gesture = useRef<{ x: number; y: number; kind: 'open' | 'swipe' | 'scroll' } | null>(null);
   // While the finger moves the row follows it; otherwise it rests open or closed.
-  const [drag, setDrag] = useState<number | null>(null);
+  const [drag, setDragState] = useState<number | null>(null);
+  // The offset as the handlers last set it: a lift may come before the next render.
+  const live = useRef<number | null>(null);
+  const setDrag = (offset: number | null) => {
+    live.current = offset;
+    setDragState(offset);
+  };
 
   useEffect(() => {
     if (!enabled && group.openId.value === id) group.close();
@@ -112,7 +116,7 @@ export function SwipeActionRow({
     const g = gesture.current;
     gesture.current = null;
     if (g?.kind !== 'swipe') return;
-    const offset = drag ?? 0;
+    const offset = live.current ?? 0;
     setDrag(null);
     if (offset <= -width() / 2) group.open(id);
     else if (openId === id) group.close();
