@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../common/l10n/app_localizations_en';
 import type { ScrumTaskEntity } from '../../../domain/scrum/scrum_repository';
-import { LocalStorage } from '../../../infrastructure/common/local_storage';
+import { preferencesStorage } from '../../../infrastructure/common/testing/preferences_storage';
 import { buildScrumService } from '../../../infrastructure/scrum/testing/scrum_service_harness';
 import {
   createScrumStore,
   InjectedFailure,
   type ScrumStore,
 } from '../../../infrastructure/scrum/testing/scrum_store';
-import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
 import type { ScrumService } from '../../services/scrum_service';
 import { EditingTaskData, TaskProperty } from '../../data/scrum/editing_task_data';
 import type { TaskData } from '../../data/scrum/task_data';
@@ -42,15 +41,15 @@ async function pool(
   }
   for (const stored of options.tasks ?? []) await store.repository.saveScrumTask(stored);
   const { service } = buildScrumService(store.harness, { repository: store.repository });
-  const prefs = new MemoryPreferencesStore(options.prefs);
+  const { storage, store: prefs } = preferencesStorage(options.prefs);
   let ids = 0;
   viewModel = new TaskPoolViewModel({
     scrum: options.wrap ? options.wrap(service) : service,
     tags: { queryTagsByIdList: () => Promise.resolve([]) },
-    openTitles: new OpenListTitleIdsManager(new LocalStorage(prefs), { print: () => undefined }),
+    openTitles: new OpenListTitleIdsManager(storage, () => undefined),
     texts: () => new AppLocalizationsEn(),
     clock: store.harness.clock,
-    debug: { print: () => undefined },
+    debug: () => undefined,
     newId: () => `new-${++ids}`,
   });
   return { store, service, vm: viewModel, prefs };

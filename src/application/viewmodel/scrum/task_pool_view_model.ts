@@ -1,7 +1,6 @@
 import { v1 as uuidV1 } from 'uuid';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { Clock } from '../../../common/utils/clock';
-import type { DebugConsole } from '../../../platform/console/debug_console';
 import { CoalescedReload, type ChangeVersion } from '../../common/coalesced_reload';
 import type { IRefreshService } from '../../common/refresh_service';
 import { ValueNotifier, type ValueListenable } from '../../common/value_notifier';
@@ -61,7 +60,8 @@ export interface TaskPoolViewModelDeps {
   openTitles: OpenListTitleIdsManager;
   texts: () => AppLocalizations;
   clock: Clock;
-  debug: DebugConsole;
+  /** The debug console's line writer. */
+  debug: (line: string) => void;
   /** Release builds keep task names out of debug lines. */
   isRelease?: boolean;
   newId?: () => string;
@@ -540,6 +540,6 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
   }
 
   private debug(line: string): void {
-    this.deps.debug.print(line);
+    this.deps.debug(line);
   }
 }

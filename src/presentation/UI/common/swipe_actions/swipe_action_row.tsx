@@ -88,12 +88,15 @@ export function SwipeActionRow({
     if (!enabled && group.openId.value === id) group.close();
   }, [enabled, group, id]);
 
+  // Measured at each touch, so that the render reads no ref.
+  const [actionsWidth, setActionsWidth] = useState(0);
   const width = () => (root.current?.getBoundingClientRect().width ?? 0) * share;
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
     if (!enabled || !touch || event.touches.length > 1) return;
     gesture.current = { x: touch.clientX, y: touch.clientY, kind: 'open' };
+    setActionsWidth(width());
   };
   const onTouchMove = (event: TouchEvent) => {
     const touch = event.touches[0];
@@ -122,7 +125,7 @@ export function SwipeActionRow({
     else if (openId === id) group.close();
   };
 
-  const offset = drag ?? (isOpen ? -width() : 0);
+  const offset = drag ?? (isOpen ? -actionsWidth : 0);
   return (
     <div
       ref={root}

@@ -79,11 +79,11 @@ function NormalBottomBar({
   const home = useContext(HomeScreenControllerContext);
   // The app's tab bar gives way to the footer while a task is edited.
   useLayoutEffect(() => {
-    if (home) home.isBottomNavigationBarVisible = editing === null;
+    home?.setBottomNavigationBarVisible(editing === null);
   }, [home, editing]);
   useLayoutEffect(
     () => () => {
-      if (home) home.isBottomNavigationBarVisible = true;
+      home?.setBottomNavigationBarVisible(true);
     },
     [home],
   );
