@@ -252,4 +252,66 @@ describe('the task pool in the app', () => {
       .toEqual(['Buy milk', 'Clean up', 'Vacuum*3']);
     await checkedShot(page, join(shots, 'task_pool_light_en.png'), 'light');
   });
+
+  it.each([
+    {
+      theme: 'dark',
+      locale: 'en',
+      browserLocale: 'en-US',
+      pool: 'Task Pool',
+      others: 'Others',
+      manage: 'Manage list',
+      add: 'Add',
+      back: 'Back',
+    },
+    {
+      theme: 'light',
+      locale: 'zh_CN',
+      browserLocale: 'zh-CN',
+      pool: '任务池',
+      others: '其他',
+      manage: '管理列表',
+      add: '新增',
+      back: '返回',
+    },
+    {
+      theme: 'dark',
+      locale: 'zh_HK',
+      browserLocale: 'zh-HK',
+      pool: '任務池',
+      others: '其他',
+      manage: '管理列表',
+      add: '新增',
+      back: '返回',
+    },
+  ] as const)(
+    'is drawn with its lists and tasks ($theme, $locale)',
+    async ({ theme, locale, browserLocale, pool, others, manage, add, back }) => {
+      const page = await newPhonePage(browser(), { colorScheme: theme, locale: browserLocale });
+      await skipIntroCards(page);
+      await openHomeShell(page, appUrl, {
+        ...OLDER_ORDER,
+        appearance: theme,
+        currentLocale: locale,
+      });
+      await page.getByRole('tab', { name: 'Sprint', exact: true }).tap();
+      await page.getByRole('tab', { name: pool }).tap();
+      await page.getByTestId('task-pool-list').getByTestId('task-list-title').first().waitFor();
+      await page.getByRole('button', { name: manage }).tap();
+      const manageLists = page.getByTestId('mgmt-task-lists');
+      await manageLists.getByRole('button', { name: add, exact: true }).tap();
+      await page.locator('[data-testid="mgmt-task-lists"] input').fill('学习 Study');
+      await page.locator('[data-testid="mgmt-task-lists"] input').press('Enter');
+      await manageLists.getByRole('button', { name: '学习 Study' }).waitFor();
+      await checkedShot(page, join(shots, `task_pool_lists_${theme}_${locale}.png`), theme);
+      await page.getByRole('button', { name: back }).tap();
+      await manageLists.waitFor({ state: 'detached' });
+      await section(page, others).locator('[data-testid="task-list-title"] button').first().tap();
+      await typeRow(page, '读书 Read');
+      await typeRow(page, '跑步 Run');
+      await page.getByTestId('task-pool-list').tap({ position: { x: 200, y: 600 } });
+      await expect.poll(() => rowNames(section(page, others))).toEqual(['读书 Read', '跑步 Run']);
+      await checkedShot(page, join(shots, `task_pool_${theme}_${locale}.png`), theme);
+    },
+  );
 });
