@@ -24,7 +24,7 @@ export interface SwipeAction {
 }
 
 /** The rows of one list: at most one of them shows its actions. */
-export class SwipeActionGroupController {
+class SwipeActionGroupController {
   readonly openId = new ValueNotifier<string | null>(null);
 
   open(id: string): void {

@@ -59,7 +59,7 @@ export abstract class TaskPoolUIConfig {
 }
 
 /** The pool as the sprint tab's page: no bar of its own, the footer while a task is edited. */
-export class NormalTaskPoolUIConfig extends TaskPoolUIConfig {
+class NormalTaskPoolUIConfig extends TaskPoolUIConfig {
   readonly showTaskPoints = true;
   readonly showFloatingActionBar = true;
 
