@@ -41,9 +41,14 @@ export interface ScrumTables {
 
 type Query<K extends keyof IScrumRepository> = NonNullable<Parameters<IScrumRepository[K]>[1]>;
 
-/** A row as the model reads it, with the list "-1" read as none. */
-const fromModel = (row: Row | ScrumTaskModel): ScrumTaskEntity =>
-  (row instanceof ScrumTaskModel ? row : ScrumTaskModel.fromJson(row)).toEntity();
+/**
+ * A row as the model reads it (the list "-1" as none), without reading the row's own times,
+ * which no record carries: the board reads every task of a sprint this way.
+ */
+const fromModel = (row: Row): ScrumTaskEntity => {
+  const task = scrumTaskFromColumnMap(row);
+  return task.listId === '-1' ? { ...task, listId: null } : task;
+};
 
 const toList = (model: ScrumTaskListModel): TaskListEntity => ({
   id: model.id,
@@ -77,6 +82,7 @@ export class ScrumRepository implements IScrumRepository {
     private readonly clock: Clock,
     private readonly ideas: TaskPoolIdeaSource,
     private readonly log?: Logger,
+    private readonly options: { readonly isRelease?: boolean } = {},
   ) {}
 
   private now(): Date {
@@ -100,6 +106,7 @@ export class ScrumRepository implements IScrumRepository {
               this.clock,
               this.ideas,
               this.log,
+              this.options,
             );
             inside.inTransaction = true;
             return work(inside);
@@ -152,12 +159,12 @@ export class ScrumRepository implements IScrumRepository {
     isSplitCountTaskByState: boolean,
     query: Query<'selectTaskList'> = {},
   ): Promise<ScrumTaskEntity[]> {
-    const models = await this.tables.tasks.selectSprintTaskList({
+    const rows = await this.tables.tasks.selectSprintTaskRows({
       sprintCode: query.sprintCode,
       parentId: query.parentId,
       onlySubTasks: query.isOnlySub,
     });
-    let tasks = models.map(fromModel);
+    let tasks = rows.map(fromModel);
     if (isSplitCountTaskByState) tasks = splitCountTasksByState(tasks);
     if (query.isSplitCountTaskByStateTime === true) tasks = await this.splitByStateTime(tasks);
     const state = query.stata;
@@ -213,7 +220,10 @@ export class ScrumRepository implements IScrumRepository {
 
   private async splitByStateTime(tasks: readonly ScrumTaskEntity[]): Promise<ScrumTaskEntity[]> {
     const skipped: string[] = [];
-    const split = splitCountTasksByStateTime(tasks, (line) => skipped.push(line));
+    // Release builds name the task by its id only.
+    const split = splitCountTasksByStateTime(tasks, (line, task) =>
+      skipped.push(this.options.isRelease ? line.replace(` ${task.taskName} `, ' ') : line),
+    );
     for (const line of skipped) await this.log?.info(line);
     return split;
   }

@@ -7,6 +7,7 @@ import type {
 } from '../../../platform/sqlite/sqlite_driver';
 import { LocalDB, type LocalDbDeps } from './local_backup_db';
 import { SPRINT_TASK_STATES, ScrumTaskModel, type SprintTaskState } from './model/scrum_task_model';
+import { rowLogText } from './row_log_text';
 import { queryByIds } from './sql_helpers';
 
 const TABLE = 't_scrum_task';
@@ -27,7 +28,31 @@ export const ScrumTaskFields = {
     'isReuse',
     'sort',
   ],
+  /** What a task record holds: every column but the row's own state and times. */
+  taskColumns: [
+    'id',
+    'parentId',
+    'taskName',
+    'priority',
+    'taskPoints',
+    'tagIds',
+    'listId',
+    'taskCount',
+    'sort',
+    'sprintCode',
+    'isReuse',
+    'state',
+    'startDate',
+    'endDate',
+  ],
 } as const;
+
+/** The conditions of the sprint board's read. */
+interface SprintTaskListQuery {
+  onlySubTasks?: boolean | null;
+  parentId?: string | null;
+  sprintCode?: number | null;
+}
 
 /** The orders a caller may ask of the task pool. */
 const SCRUM_TASK_POOL_ORDERS = ['sort asc'] as const;
@@ -151,7 +176,7 @@ export class ScrumTaskDB extends LocalDB {
   /** Inserts a new task; an id that exists already fails. */
   async save(model: ScrumTaskModel): Promise<void> {
     const row = model.toJson();
-    await this.log.info(`保存任务:${JSON.stringify(row)}`);
+    await this.log.info(`保存任务:${rowLogText(row, this.deps.isRelease ?? false)}`);
     const db = await this.database();
     await db.insert(TABLE, row);
   }
@@ -193,24 +218,27 @@ export class ScrumTaskDB extends LocalDB {
   }
 
   /** Live tasks of one sprint (all sprints and the pool when none is given), by `sort`. */
-  async selectSprintTaskList(
-    options: {
-      onlySubTasks?: boolean | null;
-      parentId?: string | null;
-      sprintCode?: number | null;
-    } = {},
-  ): Promise<ScrumTaskModel[]> {
+  async selectSprintTaskList(options: SprintTaskListQuery = {}): Promise<ScrumTaskModel[]> {
+    const rows = await this.selectSprintTaskRows(options, '*');
+    return rows.map((row) => ScrumTaskModel.fromJson(row));
+  }
+
+  /** The rows `selectSprintTaskList` reads, with the columns named (a record needs no times). */
+  async selectSprintTaskRows(
+    options: SprintTaskListQuery = {},
+    columns: '*' | typeof ScrumTaskFields.taskColumns = ScrumTaskFields.taskColumns,
+  ): Promise<Row[]> {
     const where = new Where('isActive = 1 ');
     if (options.sprintCode != null) where.and(' and sprintCode = ?', options.sprintCode);
     if (options.parentId != null) where.and(' and parentId = ?', options.parentId);
     if (options.onlySubTasks === true) where.and(' and parentId is not null');
     const db = await this.database();
-    const rows = await db.query(TABLE, {
+    return db.query(TABLE, {
+      columns: columns === '*' ? undefined : columns,
       where: where.text,
       whereArgs: where.args,
       orderBy: 'sort asc',
     });
-    return rows.map((row) => ScrumTaskModel.fromJson(row));
   }
 
   /**

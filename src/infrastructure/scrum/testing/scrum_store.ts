@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect } from 'vitest';
 import type { SqliteConnection } from '../../../platform/sqlite/connection';
 import { NodeSqliteDriver } from '../../../platform/sqlite/node/node_sqlite_driver';
 import type { Row } from '../../../platform/sqlite/sqlite_driver';
@@ -28,7 +27,7 @@ const SCRUM_FILE = /[/\\]t_scrum_[a-z_]+\.db$/;
  * is armed. Transaction control is not counted, so the work's own statements are the ones that
  * fail and the rollback always runs.
  */
-export class FailingSqliteDriver extends NodeSqliteDriver {
+class FailingSqliteDriver extends NodeSqliteDriver {
   private counting = false;
   private failAt: number | null = null;
   /** Statements run on scrum files since `count` or `failAtStatement` was called. */
@@ -85,7 +84,7 @@ export interface ScrumStore {
 }
 
 export async function createScrumStore(
-  options: { ideas?: TaskPoolIdeaSource } = {},
+  options: { ideas?: TaskPoolIdeaSource; isRelease?: boolean } = {},
 ): Promise<ScrumStore> {
   const driver = new FailingSqliteDriver();
   const harness = await createChangeLogHarness({ driver });
@@ -100,6 +99,7 @@ export async function createScrumStore(
     harness.clock,
     options.ideas ?? noTaskPoolIdeas,
     harness.log,
+    { isRelease: options.isRelease },
   );
   const repository = new ScrumSyncCloudDecorator(bare, harness.syncDeps);
   return { harness, driver, tables, bare, repository };
@@ -132,43 +132,4 @@ export async function snapshotScrumFiles(store: ScrumStore): Promise<ScrumFilesS
     bytes[name] = readFileSync(path).toString('base64');
   }
   return { rows, bytes };
-}
-
-/**
- * Runs the command once to count its statements on the scrum files, then once more on a fresh
- * installation for each of them with that statement failing: the command must fail, and the
- * four files and the change log must stay exactly as they were. Returns how many statements the
- * command ran.
- */
-export async function expectAllOrNothingAtEveryStatement(scenario: {
-  /** Stores what the command starts from. */
-  seed(store: ScrumStore): Promise<void>;
-  command(store: ScrumStore): Promise<unknown>;
-}): Promise<number> {
-  const counted = await createScrumStore();
-  await scenario.seed(counted);
-  // Opens every file first, so that no creation step is counted.
-  await snapshotScrumFiles(counted);
-  counted.driver.count();
-  await scenario.command(counted);
-  counted.driver.disarm();
-  const total = counted.driver.seen.length;
-  expect(total, 'the command ran no statement on the scrum files').toBeGreaterThan(0);
-  for (let n = 1; n <= total; n++) {
-    const store = await createScrumStore();
-    await scenario.seed(store);
-    const before = await snapshotScrumFiles(store);
-    store.driver.failAtStatement(n);
-    const outcome = await scenario.command(store).then(
-      () => 'stored',
-      (error: unknown) => error,
-    );
-    const failed = store.driver.seen[n - 1];
-    store.driver.disarm();
-    expect(outcome, `statement ${n} of ${total} failed: ${failed}`).toBeInstanceOf(InjectedFailure);
-    const after = await snapshotScrumFiles(store);
-    expect(after.rows, `rows after a failure at statement ${n}: ${failed}`).toEqual(before.rows);
-    expect(after.bytes, `bytes after a failure at statement ${n}: ${failed}`).toEqual(before.bytes);
-  }
-  return total;
 }
