@@ -115,8 +115,21 @@ export interface StatisticsQueriesRequest {
 /** Times of the statistics queries (see statistics_bench_scenario), in milliseconds. */
 export type StatisticsQueriesReply = { fillMs: number } & StatisticsTimes;
 
+export interface ScrumServiceReadsRequest {
+  runs: number;
+  warmUp: number;
+}
+
+/** Each scrum service read with its median in ms and its Node target (see scrum_service_bench). */
+export interface ScrumServiceReadsReply {
+  fillMs: number;
+  reads: [name: string, medianMs: number, targetMs: number | null][];
+}
+
 /** Timed single committed writes, each time in milliseconds. */
 export interface BenchHarness {
+  /** The scrum service's reads on the five-year scrum store. */
+  scrumServiceReads(request: ScrumServiceReadsRequest): Promise<ScrumServiceReadsReply>;
   /** The statistics pipeline on a file of `events` events. */
   statisticsQueries(request: StatisticsQueriesRequest): Promise<StatisticsQueriesReply>;
   /** Starts through the record core on a file of `events` events (see record_start_scenario). */

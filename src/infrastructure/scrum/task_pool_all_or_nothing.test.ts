@@ -5,7 +5,8 @@ import { CurrentScrumSprintEntity } from '../../domain/scrum/sprint/current_scru
 import { sprintFromRange } from '../../domain/scrum/sprint/sprint_days';
 import { taskCount } from '../../domain/scrum/task/task_count';
 import { poolSub, poolTask } from './testing/pool_tasks';
-import { expectAllOrNothingAtEveryStatement, type ScrumStore } from './testing/scrum_store';
+import { expectAllOrNothingAtEveryStatement } from './testing/all_or_nothing';
+import type { ScrumStore } from './testing/scrum_store';
 
 // A failure at any statement of a multi-row pool command leaves every scrum file and the change
 // log as they were.

@@ -181,7 +181,13 @@ describe('TaskPoolEntity on real files', () => {
   describe('copies of ideas into the pool', () => {
     // Ideas as the reference list gives them; they may carry what a pool task never holds.
     const i1 = poolTask('I1', { sort: 0, priority: 3, tagIds: '7', sprintCode: 9, listId: 'idea' });
-    const i1a = poolSub('i1a', 'I1', 0, { taskCount: taskCount(3), state: 'inProgress' });
+    const i1a = poolSub('i1a', 'I1', 0, {
+      taskCount: taskCount(3, {
+        inProgressSort: 2,
+        stateCountMap: new Map([['inProgress', [new Date(2024, 0, 2)]]]),
+      }),
+      state: 'inProgress',
+    });
     const i1b = poolSub('i1b', 'I1', 1, { startDate: new Date(2024, 0, 1) });
     const i2 = poolTask('I2', { sort: 1 });
     const i2a = poolSub('i2a', 'I2', 0);
@@ -247,6 +253,12 @@ describe('TaskPoolEntity on real files', () => {
       for (const task of created) {
         const stored = await repo.selectOneTask(task.id);
         expect([stored?.state, stored?.startDate, stored?.sprintCode]).toEqual([null, null, null]);
+        if (stored?.taskCount) {
+          expect([stored.taskCount.inProgressSort, stored.taskCount.stateCountMap.size]).toEqual([
+            null,
+            0,
+          ]);
+        }
       }
     });
   });

@@ -2,6 +2,7 @@ import { v4 as uuidV4 } from 'uuid';
 import { TaskMixin, type TaskMixinDeps } from '../mixin/task_mixin';
 import type { IScrumRepository, ScrumTaskEntity } from '../scrum_repository';
 import { convertToTaskPool, copyTask } from '../task/scrum_task';
+import { onlyTotalCount } from '../task/task_count';
 import type { MoveTargetType } from '../value/move_target_type';
 
 /** The pseudo list "Others": pool main tasks without a list. */
@@ -231,8 +232,9 @@ export class TaskPoolEntity extends TaskMixin {
     const ids = new Map(tasks.map((task) => [task.id, this.newId()]));
     return tasks.map((task) => {
       const parentId = task.parentId == null ? null : (ids.get(task.parentId) ?? task.parentId);
-      // Copies are pool tasks whatever the source held of a sprint.
-      return convertToTaskPool(task, task.sort, task.taskCount ?? null, {
+      // Copies are pool tasks whatever the source held of a sprint: a count is a bare total.
+      const count = task.taskCount ? onlyTotalCount(task.taskCount.total) : null;
+      return convertToTaskPool(task, task.sort, count, {
         id: ids.get(task.id),
         parentId,
       });

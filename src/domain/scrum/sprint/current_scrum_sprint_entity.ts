@@ -130,6 +130,18 @@ export class CurrentScrumSprintEntity extends TaskMixin {
     return this.repository.selectTaskReview(day, taskId);
   }
 
+  /** A task of a read-only sprint stays: a closed sprint keeps its record. */
+  override async deleteTask(task: ScrumTaskEntity): Promise<void> {
+    if (task.sprintCode != null && (await this.isKanbanReadOnly(task.sprintCode))) return;
+    await super.deleteTask(task);
+  }
+
+  /** The board of a read-only sprint keeps its order. */
+  override async reorder(moved: ScrumTaskEntity, target: ScrumTaskEntity): Promise<void> {
+    if (moved.sprintCode != null && (await this.isKanbanReadOnly(moved.sprintCode))) return;
+    await super.reorder(moved, target);
+  }
+
   /** A named task of a writable sprint is rewritten with its points estimated. */
   async editTask(task: ScrumTaskEntity): Promise<boolean> {
     const code = task.sprintCode;
@@ -263,7 +275,8 @@ export class CurrentScrumSprintEntity extends TaskMixin {
    */
   async stopTask(task: ScrumTaskEntity): Promise<boolean> {
     const code = task.sprintCode;
-    if (code == null) return false;
+    // Only main tasks stop: a sub task's work has no main task of its own to go back under.
+    if (code == null || task.parentId != null) return false;
     return this.repository.transaction(async (txn) => {
       if (await this.isKanbanReadOnly(code, txn)) return false;
       await this.move2TaskPool(task.id, true, txn);
@@ -496,7 +509,7 @@ export class CurrentScrumSprintEntity extends TaskMixin {
  * sub task (a main task without sub tasks among them); then the parents of unfinished sub
  * tasks in the order of those sub tasks. Each once.
  */
-export function unfinishedMainTaskIds(tasks: readonly ScrumTaskEntity[]): string[] {
+function unfinishedMainTaskIds(tasks: readonly ScrumTaskEntity[]): string[] {
   const subs = tasks.filter((task) => task.parentId != null);
   const withDoneSub = new Set(subs.filter(isAllCompleted).map((sub) => sub.parentId));
   const ids = new Set(

@@ -2,10 +2,9 @@ import type { ScrumTaskEntity } from '../scrum_repository';
 import { normalizeTaskPoints } from '../task/scrum_task';
 import {
   takenRepeats,
-  taskProcessingTypeOf,
+  TaskProcessingType,
   type MainTaskProcessRequest,
   type TaskProcessingResult,
-  type TaskProcessingType,
 } from './task_processing';
 
 export interface MainTaskProcessStrategy {
@@ -16,7 +15,7 @@ const intoSprint = (request: MainTaskProcessRequest, changes: Partial<ScrumTaskE
   normalizeTaskPoints({ ...request.mainTask, sprintCode: request.sprint.code, ...changes });
 
 /** A placeholder main task becomes a new row of the running sprint at the next free sort. */
-export class NewMainTaskProcessStrategy implements MainTaskProcessStrategy {
+class NewMainTaskProcessStrategy implements MainTaskProcessStrategy {
   process(request: MainTaskProcessRequest): TaskProcessingResult {
     const task = intoSprint(request, { id: request.context.newId(), sort: request.sort });
     return { task, isNew: true, type: 'newTask' };
@@ -24,7 +23,7 @@ export class NewMainTaskProcessStrategy implements MainTaskProcessStrategy {
 }
 
 /** A main task already in a sprint is rewritten into the running one, keeping id and sort. */
-export class SprintMainTaskProcessStrategy implements MainTaskProcessStrategy {
+class SprintMainTaskProcessStrategy implements MainTaskProcessStrategy {
   process(request: MainTaskProcessRequest): TaskProcessingResult {
     return { task: intoSprint(request, {}), isNew: false, type: 'sprintTask' };
   }
@@ -35,7 +34,7 @@ export class SprintMainTaskProcessStrategy implements MainTaskProcessStrategy {
  * otherwise (reusable, a sub task left out, or fewer repeats than stored) a copy goes into the
  * sprint and the pool task stays with what is left.
  */
-export class TaskPoolMainTaskProcessStrategy implements MainTaskProcessStrategy {
+class TaskPoolMainTaskProcessStrategy implements MainTaskProcessStrategy {
   process(request: MainTaskProcessRequest): TaskProcessingResult {
     const { mainTask, storedSubTasks, formSubTasks } = request;
     const own = formSubTasks.filter((sub) => sub.parentId === mainTask.id);
@@ -69,6 +68,6 @@ export class MainTaskProcessStrategyFactory {
   private constructor() {}
 
   getStrategyByTask(task: ScrumTaskEntity): MainTaskProcessStrategy {
-    return this.strategies[taskProcessingTypeOf(task)];
+    return this.strategies[TaskProcessingType.fromTask(task)];
   }
 }

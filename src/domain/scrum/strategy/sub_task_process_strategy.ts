@@ -3,10 +3,9 @@ import { syncCountStateSort } from '../task/scrum_task';
 import {
   inProgressCopy,
   takenRepeats,
-  taskProcessingTypeOf,
+  TaskProcessingType,
   type SubTaskProcessRequest,
   type TaskProcessingResult,
-  type TaskProcessingType,
 } from './task_processing';
 
 export interface SubTaskProcessStrategy {
@@ -14,8 +13,8 @@ export interface SubTaskProcessStrategy {
 }
 
 /** The type of the form's sub task decides its strategy. */
-export function subTaskTypeOf(request: SubTaskProcessRequest): TaskProcessingType {
-  return taskProcessingTypeOf(request.subTask);
+function subTaskType(request: SubTaskProcessRequest): TaskProcessingType {
+  return TaskProcessingType.fromTask(request.subTask);
 }
 
 // A row whose id is taken already (even a main task's, or an inactive one) cannot be added under
@@ -27,7 +26,7 @@ function addUnderOwnId(request: SubTaskProcessRequest, type: TaskProcessingType)
 }
 
 /** A placeholder sub task is added, started now, under a new id. */
-export class NewTaskProcessStrategy implements SubTaskProcessStrategy {
+class NewTaskProcessStrategy implements SubTaskProcessStrategy {
   process(request: SubTaskProcessRequest): TaskProcessingResult[] {
     const task = { ...inProgressCopy(request), id: request.context.newId() };
     return [{ task, isNew: true, type: 'newTask' }];
@@ -39,7 +38,7 @@ export class NewTaskProcessStrategy implements SubTaskProcessStrategy {
  * repeats as the form takes; under another main task the rest of its repeats stays behind and
  * the started ones become a new row.
  */
-export class SprintSubTaskProcessStrategy implements SubTaskProcessStrategy {
+class SprintSubTaskProcessStrategy implements SubTaskProcessStrategy {
   process(request: SubTaskProcessRequest): TaskProcessingResult[] {
     const stored = request.storedTask;
     if (stored?.parentId == null) return addUnderOwnId(request, 'sprintTask');
@@ -70,7 +69,7 @@ export class SprintSubTaskProcessStrategy implements SubTaskProcessStrategy {
  * the form takes fewer repeats than it has: then the pool row keeps the rest and the taken ones
  * become a new row.
  */
-export class TaskPoolProcessStrategy implements SubTaskProcessStrategy {
+class TaskPoolProcessStrategy implements SubTaskProcessStrategy {
   process(request: SubTaskProcessRequest): TaskProcessingResult[] {
     const stored = request.storedTask;
     if (stored?.parentId == null) return addUnderOwnId(request, 'taskPoolTask');
@@ -106,6 +105,6 @@ export class SubTaskProcessStrategyFactory {
   private constructor() {}
 
   getStrategyByRequest(request: SubTaskProcessRequest): SubTaskProcessStrategy {
-    return this.strategies[subTaskTypeOf(request)];
+    return this.strategies[subTaskType(request)];
   }
 }

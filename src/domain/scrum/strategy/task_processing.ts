@@ -9,11 +9,13 @@ import {
 /** Where a task of the in-progress form comes from. */
 export type TaskProcessingType = 'newTask' | 'sprintTask' | 'taskPoolTask';
 
-/** A placeholder is new, a task without a sprint code comes from the pool, any other from a sprint. */
-export function taskProcessingTypeOf(task: ScrumTaskEntity): TaskProcessingType {
-  if (isDefaultTask(task)) return 'newTask';
-  return task.sprintCode == null ? 'taskPoolTask' : 'sprintTask';
-}
+export const TaskProcessingType = {
+  /** A placeholder is new, a task without a sprint code comes from the pool, any other from a sprint. */
+  fromTask(task: ScrumTaskEntity): TaskProcessingType {
+    if (isDefaultTask(task)) return 'newTask';
+    return task.sprintCode == null ? 'taskPoolTask' : 'sprintTask';
+  },
+} as const;
 
 /** The instant and the id makers one submit uses, so that every strategy stays stateless. */
 export interface TaskProcessingContext {
