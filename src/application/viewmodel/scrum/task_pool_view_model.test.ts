@@ -318,6 +318,19 @@ describe('TaskPoolViewModel deletes, reorders and moves', () => {
     ]);
   });
 
+  it('a delete the store refuses shows the task again; a stored one leaves with its sub tasks', async () => {
+    const { vm, store } = await pool({ tasks: family() });
+    await vm.init(TaskPoolScreenMode.normal);
+    const main = vm.value.listTasksMap.get('-1')![0]!.mainTask;
+    store.driver.failAtStatement(1);
+    await expect(vm.deleteTask(main)).rejects.toBeInstanceOf(InjectedFailure);
+    store.driver.disarm();
+    expect(namesOf(vm, '-1')).toEqual([['m', 'm1', 'm2', 'm3']]);
+    await vm.deleteTask(main);
+    expect(namesOf(vm, '-1')).toEqual([]);
+    expect(await storedPool(store)).toEqual([]);
+  });
+
   it('a main task dropped elsewhere is stored in that order; a refused reorder is put back', async () => {
     const { vm, store } = await pool({
       tasks: [task({ id: 'a', sort: 0 }), task({ id: 'b', sort: 1 }), task({ id: 'c', sort: 2 })],
