@@ -142,6 +142,9 @@ describe('the day and week block views in the browser', () => {
 
   it('follows the filter and opens an event from its card', async () => {
     const page = await newPhonePage(browser());
+    // On the hour: the hourly events of the last day then start on the hour, and none of them
+    // is cut in two by midnight, whatever the hour of the run.
+    await page.clock.setFixedTime(new Date(2024, 2, 13, 16));
     await open(page, 'events=24&days=1');
     await page.locator('[data-block-card]').first().waitFor();
     await page.getByRole('button', { name: 'filter', exact: true }).click();

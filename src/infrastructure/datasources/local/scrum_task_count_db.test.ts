@@ -35,12 +35,12 @@ describe('scrum tasks in a real table file', () => {
     return row === null ? null : ScrumTaskModel.fromJson(row).toEntity();
   };
 
-  it('writes the count with its keys in order and local times with milliseconds', async () => {
+  it('writes the count with its keys in order and local times with six fraction digits', async () => {
     const started = setStateCount(taskCount(3, { notStartedSort: 7 }), 'inProgress', 1, NOW);
     await store(task({ sprintCode: 4, state: 'inProgress', taskCount: started }));
     expect(await storedText('task')).toBe(
       '{"total":4,"notStartedSort":7,"inProgressSort":null,"completedSort":null,' +
-        '"stateCountMap":{"inProgress":["2024-05-01T09:30:00.123"]}}',
+        '"stateCountMap":{"inProgress":["2024-05-01T09:30:00.123000"]}}',
     );
     expect((await readBack('task'))?.taskCount).toEqual(started);
   });

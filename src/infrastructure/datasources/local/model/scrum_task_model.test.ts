@@ -84,8 +84,8 @@ describe('ScrumTaskModel', () => {
       inProgressSort: 4,
       completedSort: null,
       stateCountMap: {
-        inProgress: ['2024-03-04T10:30:00.000'],
-        completed: ['2024-03-03T18:00:00.000', '2024-03-04T09:15:00.005'],
+        inProgress: ['2024-03-04T10:30:00.000000'],
+        completed: ['2024-03-03T18:00:00.000000', '2024-03-04T09:15:00.005000'],
       },
     });
     const read = ScrumTaskModel.fromJson(row);
@@ -93,6 +93,28 @@ describe('ScrumTaskModel', () => {
     expect(read.taskCount?.stateCountMap.get('completed')).toEqual(
       count.stateCountMap.get('completed'),
     );
+  });
+
+  it('writes a repeat time read with microseconds back as it was read', () => {
+    const stored = JSON.stringify({
+      total: 2,
+      notStartedSort: null,
+      inProgressSort: 0,
+      completedSort: null,
+      stateCountMap: { inProgress: ['2024-05-01T09:30:00.123456', '2024-05-01T10:00:00.5'] },
+    });
+    const model = ScrumTaskModel.fromJson({
+      ...ScrumTaskModel.fromEntity(entity({ sprintCode: 4, state: 'inProgress' }), NOW).toJson(),
+      taskCount: stored,
+    });
+    const times = model.taskCount?.stateCountMap.get('inProgress');
+    expect(times?.map((time) => time.getTime())).toEqual([
+      new Date(2024, 4, 1, 9, 30, 0, 123).getTime(),
+      new Date(2024, 4, 1, 10, 0, 0, 500).getTime(),
+    ]);
+    expect(JSON.parse(String(model.toJson()['taskCount'])).stateCountMap).toEqual({
+      inProgress: ['2024-05-01T09:30:00.123456', '2024-05-01T10:00:00.500000'],
+    });
   });
 
   it('leaves id, isActive and createdTime out of the update map', () => {

@@ -6,7 +6,7 @@ import {
   type TaskCountBase,
 } from '../../../../domain/scrum/scrum_repository';
 import { taskCountJson } from '../../../../domain/scrum/task/scrum_task_forms';
-import { localIsoText } from '../sql_helpers';
+import { localIsoMicroText, withMicroseconds } from '../../../../common/utils/micro_time';
 import {
   ColumnFormatError,
   columnTable,
@@ -27,8 +27,18 @@ export { SPRINT_TASK_STATES, type SprintTaskState, type TaskCountBase };
 /** What a row needs of a scrum task entity. */
 export type ScrumTaskEntityInput = ScrumTaskEntity;
 
-// A repeat's time: ISO-8601 text, read as the time columns are.
-const storedTime = time().schema;
+// A repeat's time: ISO-8601 text, read as the time columns are, keeping its microseconds.
+const storedTime = v.pipe(
+  v.string(),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    const parsed = v.safeParse(time().schema, dataset.value);
+    if (!parsed.success) {
+      addIssue({ message: 'an ISO-8601 time' });
+      return NEVER;
+    }
+    return withMicroseconds(parsed.output, dataset.value);
+  }),
+);
 
 /** The JSON object stored in `taskCount`. */
 const TaskCountSchema = v.object({
@@ -94,7 +104,7 @@ const taskCount = custom<TaskCountBase | null>(
     v.nullish(v.string(), null),
     v.transform((stored) => (stored === null ? null : readCount(JSON.parse(stored)))),
   ),
-  (count) => (count === null ? null : JSON.stringify(taskCountJson(count, localIsoText))),
+  (count) => (count === null ? null : JSON.stringify(taskCountJson(count, localIsoMicroText))),
   sameCount,
 );
 
