@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startMakerService, type MakerService } from '../src/platform/testing/maker_service';
 import { openHomeShell } from './support/app_start';
+import { onAppFile } from './support/app_files';
 import { newPhonePage } from './support/browser';
 import { centre, Finger, rest } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
@@ -251,6 +252,41 @@ describe('the task pool in the app', () => {
       .poll(() => rowNames(section(page, 'Home')))
       .toEqual(['Buy milk', 'Clean up', 'Vacuum*3']);
     await checkedShot(page, join(shots, 'task_pool_light_en.png'), 'light');
+  });
+
+  it('builds the rows of a long list as they are scrolled to', async () => {
+    const page = await newPhonePage(browser());
+    await skipIntroCards(page);
+    await openHomeShell(page, appUrl, OLDER_ORDER);
+    await openTaskPool(page);
+    await onAppFile(
+      page,
+      't_scrum_task',
+      `insert into t_scrum_task (id, taskName, taskPoints, isReuse, sort, isActive, createdTime, updatedTime)
+       with recursive n(i) as (select 0 union all select i + 1 from n where i < 79)
+       select 'long-' || i, 'Long ' || i, 1, 0, i, 1, ?, ? from n`,
+      ['2024-01-01T00:00:00.000', '2024-01-01T00:00:00.000'],
+    );
+    await page.reload();
+    await openTaskPool(page);
+    const others = section(page, 'Others');
+    await others.getByTestId('task-list-title').tap();
+    const entries = others.getByTestId('task-pool-entry');
+    await entries.first().waitFor();
+    const built = await entries.count();
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(80);
+    // Scrolling to the last built row builds the next ones, down to the list's end.
+    await expect
+      .poll(
+        async () => {
+          await entries.last().scrollIntoViewIfNeeded();
+          return entries.count();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(80);
+    expect(await rowNames(others)).toEqual(Array.from({ length: 80 }, (_, i) => `Long ${i}`));
   });
 
   it.each([

@@ -20,6 +20,7 @@ import {
   useReorderableItem,
 } from '../../common/reorderable_list/reorderable_list';
 import { SwipeActionGroup } from '../../common/swipe_actions/swipe_action_row';
+import { useGrowingCount } from '../../common/utils/use_growing_count';
 import { useRunAction } from '../../common/utils/run_action';
 import { ScrumTabControllerContext } from '../../home/home_context';
 import { usePageNavigator } from '../../../router/page_navigator';
@@ -214,6 +215,9 @@ function Section({
   const addingHere =
     editing !== null && editing.id === '-1' && (editing.listId ?? '-1') === list.id;
   const maxPoints = showTaskPoints ? maxMainTaskPoint(entries) : 0;
+  // Long lists build their rows as they are scrolled to; a new task at the end needs them all.
+  const { count, sentinelRef } = useGrowingCount(entries.length, { all: addingHere });
+  const shown = count < entries.length ? entries.slice(0, count) : entries;
 
   const onTap = () => {
     if (isSelecting) {
@@ -262,7 +266,7 @@ function Section({
       {isOpen && (
         <div className={styles.body}>
           {isSelecting ? (
-            entries.map((entry) => (
+            shown.map((entry) => (
               <TaskPoolItem
                 key={entry.mainTask.id}
                 itemData={entry}
@@ -276,7 +280,7 @@ function Section({
             ))
           ) : (
             <ReorderableList
-              items={entries}
+              items={shown}
               keyOf={(entry) => entry.mainTask.id}
               disabled={editing !== null}
               haptic
@@ -285,7 +289,7 @@ function Section({
                 void run('排序任务失败', () => viewModel.reorderMainTaskList(from, to, list.id))
               }
             >
-              {entries.map((entry) => (
+              {shown.map((entry) => (
                 <SortableEntry
                   key={entry.mainTask.id}
                   id={entry.mainTask.id}
@@ -313,6 +317,9 @@ function Section({
           )}
           {addingHere && !isSelecting && editing && (
             <NewMainTaskRow viewModel={viewModel} listId={list.id} />
+          )}
+          {count < entries.length && (
+            <div ref={sentinelRef} className={styles.moreRows} aria-hidden />
           )}
         </div>
       )}
