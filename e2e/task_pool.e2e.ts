@@ -86,6 +86,8 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const from = await centre(target);
   await finger.down(from);
   await finger.moveTo({ x: from.x - 200, y: from.y }, 12);
+  // A finger that stops before it lifts leaves no fling, so the next tap is a tap.
+  await rest(page, 150);
   await finger.up();
 }
 
@@ -219,9 +221,7 @@ describe('the task pool in the app', () => {
     await swipeLeft(page, rows.filter({ hasText: 'Work' }));
     const deleteAction = rows.filter({ hasText: 'Work' }).getByRole('button', { name: 'Delete' });
     await settled(deleteAction);
-    // The finger opened the row; the revealed action takes a plain click, as Chromium makes no
-    // click of a tap that lands on an action shown under a finger's earlier swipe.
-    await deleteAction.click();
+    await deleteAction.tap();
     await page.getByText('‼️All tasks in the list will be deleted').waitFor();
     await page.getByRole('button', { name: 'Delete' }).last().tap();
     await expect.poll(() => rows.allInnerTexts()).toEqual(['Home']);
