@@ -112,7 +112,9 @@ describe('ScrumTaskModel', () => {
       new Date(2024, 4, 1, 9, 30, 0, 123).getTime(),
       new Date(2024, 4, 1, 10, 0, 0, 500).getTime(),
     ]);
-    expect(JSON.parse(String(model.toJson()['taskCount'])).stateCountMap).toEqual({
+    expect(
+      (JSON.parse(String(model.toJson()['taskCount'])) as { stateCountMap: unknown }).stateCountMap,
+    ).toEqual({
       inProgress: ['2024-05-01T09:30:00.123456', '2024-05-01T10:00:00.500000'],
     });
   });
