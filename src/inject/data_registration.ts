@@ -77,7 +77,6 @@ import { RecurrenceDB } from '../infrastructure/datasources/local/recurrence_db'
 import { ScrumReviewDB } from '../infrastructure/datasources/local/scrum_review_db';
 import { ScrumSprintDB } from '../infrastructure/datasources/local/scrum_sprint_db';
 import { ScrumTaskDB } from '../infrastructure/datasources/local/scrum_task_db';
-import { CompletedScrumTasks } from '../infrastructure/repository/scrum_completed_tasks';
 import { ScrumTaskListsDB } from '../infrastructure/datasources/local/scrum_task_lists_db';
 import { StatisticsChartDB } from '../infrastructure/datasources/local/statistics_chart_db';
 import { TagDB } from '../infrastructure/datasources/local/tag_db';
@@ -149,6 +148,7 @@ import type { EventPhotoStripViewModel } from '../presentation/UI/event_detail/e
 import { WillAddMultimediaCache } from '../presentation/UI/event_detail/will_add_multimedia_cache';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
+import { registerScrumStorage } from './scrum_storage_registration';
 import { RecordServiceDetailRecords } from '../presentation/UI/event_detail/record_service_detail_records';
 import { EventCollectionAggregateRoot } from '../domain/event_collection/event_collection_aggregate_root';
 import { EventCollectionService } from '../domain/event_collection/event_collection_service';
@@ -217,11 +217,6 @@ function registerLocalDatabase(c: AppContainer): void {
   const deps = (r: Resolver): LocalDbDeps => r.get(T.LocalDbDepsToken);
   // Each the one instance of its context, built when first used: opening a file waits for that.
   c.register(ScrumTaskDB, 'lazy', (r) => new ScrumTaskDB(deps(r), log(r)));
-  c.register(
-    CompletedScrumTasks,
-    'lazy',
-    (r) => new CompletedScrumTasks(() => r.get(ScrumTaskDB), log(r)),
-  );
   c.register(AssignmentDB, 'lazy', (r) => new AssignmentDB(deps(r), log(r)));
   c.register(RecurrenceDB, 'lazy', (r) => new RecurrenceDB(deps(r)));
   c.register(TodoItemDB, 'lazy', (r) => new TodoItemDB(deps(r), log(r)));
@@ -1093,7 +1088,7 @@ function registerStatistics(c: AppContainer): void {
         events: () => r.get(StatisticsCloudDecorator),
         category: () => r.get(CategoryService),
         clock: r.get(T.ClockToken),
-        completedTasks: () => r.get(CompletedScrumTasks),
+        completedTasks: () => r.get(T.IScrumRepositoryToken),
       }),
   );
 }
@@ -1651,6 +1646,7 @@ function registerFocus(c: AppContainer): void {
 export function registerData(c: AppContainer, platform: PlatformServices): void {
   registerLocalDatabase(c);
   registerCloudSync(c);
+  registerScrumStorage(c);
   registerTodoModel(c);
   registerTodoDeletion(c);
   registerTodoTaskServices(c);

@@ -68,6 +68,7 @@ import type { IUserRepository } from '../domain/user/i_user_repository';
 import type { LoginSdks } from '../platform/login/login_sdks';
 import type { ITodoItemLifecycleRepository } from '../domain/todo_lifecycle/todo_item_lifecycle_repository';
 import type { IProgressRepository } from '../domain/statistics/repositories/i_progress_repository';
+import type { IScrumRepository, TaskPoolIdeaSource } from '../domain/scrum/scrum_repository';
 import { token } from './registry';
 
 // Keys of the interfaces; classes are their own keys.
@@ -162,3 +163,9 @@ export const TodoItemLifecycleRepositoryToken = token<ITodoItemLifecycleReposito
 
 /** The raw reads behind todo progress. */
 export const ProgressRepositoryToken = token<IProgressRepository>('IProgressRepository');
+
+// scrum: storage
+/** The four scrum tables, always through the change-recording decorator. */
+export const IScrumRepositoryToken = token<IScrumRepository>('IScrumRepository');
+/** The maker's ideas query behind the reference list. */
+export const TaskPoolIdeaSourceToken = token<TaskPoolIdeaSource>('TaskPoolIdeaSource');

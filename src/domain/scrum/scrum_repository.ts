@@ -62,6 +62,8 @@ export interface TaskReviewEntity {
   readonly sprintCode: number;
   readonly reviewDate: Date;
   readonly answers: ReadonlyMap<ReviewQuestion, string>;
+  /** The stored length of the answers, as read; a write computes it from the answers. */
+  readonly contentLength?: number;
 }
 
 /** The retrospective of a sprint. */
@@ -69,6 +71,8 @@ export interface SprintReviewEntity {
   readonly id: string;
   readonly sprintCode: number;
   readonly answers: ReadonlyMap<ReviewQuestion, string>;
+  /** The stored length of the answers, as read; a write computes it from the answers. */
+  readonly contentLength?: number;
 }
 
 /** The reference lists and tasks offered by the maker's service. */

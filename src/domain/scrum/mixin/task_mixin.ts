@@ -79,8 +79,8 @@ export abstract class TaskMixin {
   }
 
   /**
-   * A drag of `moved` onto the place of `target` among its siblings. Only the siblings of the
-   * moved task's own list are renumbered (main tasks of the pool live in lists), the moved task
+   * A drag of `moved` onto the place of `target` among its siblings. In the pool only the main
+   * tasks of the moved task's own list are renumbered, the moved task
    * is found by id so that equal sorts cannot swap the wrong one, and only rows whose sort
    * changed are written, in one transaction.
    */
@@ -93,11 +93,13 @@ export abstract class TaskMixin {
       const read = await txn.selectTaskPoolList(moved.sprintCode ?? null, {
         sort: [low, high],
         isMain,
-        orderBy: 'sort ASC',
+        orderBy: 'sort asc',
         parentId: moved.parentId ?? null,
       });
+      // Pool main tasks are siblings only within a list; a sprint's main tasks all are.
+      const inPool = moved.sprintCode == null;
       const sameList = (task: ScrumTaskEntity) =>
-        !isMain || (task.listId ?? '-1') === (moved.listId ?? '-1');
+        !isMain || !inPool || (task.listId ?? '-1') === (moved.listId ?? '-1');
       const siblings = read.filter(sameList);
       const movedIndex = siblings.findIndex((task) => task.id === moved.id);
       if (movedIndex < 0) return;

@@ -78,6 +78,42 @@ describe('ScrumTaskDB file versions', () => {
     expect(await db.selectOne('new')).toMatchObject({ isReuse: null });
   });
 
+  it.each([
+    ['a new file', null],
+    ['a version-2 file', 2],
+  ] as const)(
+    'gives %s the sprint, parent and list indexes, keeping version 3, and the reads use them',
+    async (_, oldVersion) => {
+      if (oldVersion !== null) {
+        await writeOldScrumTaskFile(deps.driver, path, oldVersion, SCRUM_TASK_V2_ROWS);
+      }
+      const sqlite = await db.database();
+      expect(await sqlite.getVersion()).toBe(3);
+      const indexes = await sqlite.rawQuery(
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 't_scrum_task' AND sql IS NOT NULL ORDER BY name",
+      );
+      expect(indexes.map((index) => index['name'])).toEqual([
+        'idx_scrum_task_list',
+        'idx_scrum_task_parent',
+        'idx_scrum_task_sprint',
+      ]);
+      const plans: [string, unknown[]][] = [
+        [
+          'SELECT sort FROM t_scrum_task WHERE isActive = 1 and sprintCode = ? and parentId is null ORDER BY sort desc LIMIT 1',
+          [7],
+        ],
+        ['SELECT * FROM t_scrum_task WHERE isActive = 1 and parentId = ? ORDER BY sort asc', ['P']],
+        ['SELECT * FROM t_scrum_task WHERE listId = ? and isActive = 1 ORDER BY sort asc', ['L']],
+      ];
+      for (const [sql, args] of plans) {
+        const plan = await sqlite.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args as never[]);
+        const steps = plan.map((step) => String(step['detail'])).join('; ');
+        expect(steps, sql).toMatch(/USING INDEX idx_scrum_task_/);
+        expect(steps, sql).not.toMatch(/TEMP B-TREE/);
+      }
+    },
+  );
+
   it('leaves an old file as it was when an upgrade step fails', async () => {
     await writeOldScrumTaskFile(deps.driver, path, 2, SCRUM_TASK_V2_ROWS, [
       'CREATE TABLE t_scrum_task_new (id TEXT)',

@@ -1,5 +1,10 @@
 import type { Logger } from '../../../application/common/logger';
-import type { Row, SqlArg, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
+import type {
+  Row,
+  SqlArg,
+  SqliteDatabase,
+  SqliteExecutor,
+} from '../../../platform/sqlite/sqlite_driver';
 import { LocalDB, type LocalDbDeps } from './local_backup_db';
 import { SPRINT_TASK_STATES, ScrumTaskModel, type SprintTaskState } from './model/scrum_task_model';
 import { queryByIds } from './sql_helpers';
@@ -22,7 +27,31 @@ export const ScrumTaskFields = {
     'isReuse',
     'sort',
   ],
+  /** What a task record holds: every column but the row's own state and times. */
+  taskColumns: [
+    'id',
+    'parentId',
+    'taskName',
+    'priority',
+    'taskPoints',
+    'tagIds',
+    'listId',
+    'taskCount',
+    'sort',
+    'sprintCode',
+    'isReuse',
+    'state',
+    'startDate',
+    'endDate',
+  ],
 } as const;
+
+/** The conditions of the sprint board's read. */
+interface SprintTaskListQuery {
+  onlySubTasks?: boolean | null;
+  parentId?: string | null;
+  sprintCode?: number | null;
+}
 
 /** The orders a caller may ask of the task pool. */
 const SCRUM_TASK_POOL_ORDERS = ['sort asc'] as const;
@@ -89,6 +118,16 @@ async function upgradeToV3(db: SqliteExecutor, log: Logger): Promise<void> {
   await db.execute(`ALTER TABLE ${TABLE} ADD taskCount  TEXT NULL `);
 }
 
+/**
+ * Indexes that keep the file format (and its version) as it is, made on every open: the board,
+ * the pool and the next free sort read by sprint, by main task and by list, each in sort order.
+ */
+const OPEN_INDEXES = [
+  `CREATE INDEX IF NOT EXISTS idx_scrum_task_sprint ON ${TABLE} (sprintCode, parentId, sort)`,
+  `CREATE INDEX IF NOT EXISTS idx_scrum_task_parent ON ${TABLE} (parentId, sort)`,
+  `CREATE INDEX IF NOT EXISTS idx_scrum_task_list ON ${TABLE} (listId, sort)`,
+];
+
 /** A WHERE text and its arguments, built up condition by condition. */
 class Where {
   text: string;
@@ -125,6 +164,12 @@ export class ScrumTaskDB extends LocalDB {
   protected override async _upgrade(db: SqliteExecutor, oldVersion: number): Promise<void> {
     if (oldVersion < 2) await upgradeToV2(db);
     if (oldVersion < 3) await upgradeToV3(db, this.log);
+  }
+
+  protected override async _afterOpen(db: SqliteDatabase): Promise<void> {
+    await db.transaction(async (txn) => {
+      for (const statement of OPEN_INDEXES) await txn.execute(statement);
+    });
   }
 
   /** Inserts a new task; an id that exists already fails. */
@@ -172,24 +217,27 @@ export class ScrumTaskDB extends LocalDB {
   }
 
   /** Live tasks of one sprint (all sprints and the pool when none is given), by `sort`. */
-  async selectSprintTaskList(
-    options: {
-      onlySubTasks?: boolean | null;
-      parentId?: string | null;
-      sprintCode?: number | null;
-    } = {},
-  ): Promise<ScrumTaskModel[]> {
+  async selectSprintTaskList(options: SprintTaskListQuery = {}): Promise<ScrumTaskModel[]> {
+    const rows = await this.selectSprintTaskRows(options, '*');
+    return rows.map((row) => ScrumTaskModel.fromJson(row));
+  }
+
+  /** The rows `selectSprintTaskList` reads, with the columns named (a record needs no times). */
+  async selectSprintTaskRows(
+    options: SprintTaskListQuery = {},
+    columns: '*' | typeof ScrumTaskFields.taskColumns = ScrumTaskFields.taskColumns,
+  ): Promise<Row[]> {
     const where = new Where('isActive = 1 ');
     if (options.sprintCode != null) where.and(' and sprintCode = ?', options.sprintCode);
     if (options.parentId != null) where.and(' and parentId = ?', options.parentId);
     if (options.onlySubTasks === true) where.and(' and parentId is not null');
     const db = await this.database();
-    const rows = await db.query(TABLE, {
+    return db.query(TABLE, {
+      columns: columns === '*' ? undefined : columns,
       where: where.text,
       whereArgs: where.args,
       orderBy: 'sort asc',
     });
-    return rows.map((row) => ScrumTaskModel.fromJson(row));
   }
 
   /**

@@ -26,10 +26,14 @@ export class ScrumTaskListsDB extends LoggedTableDB {
     await db.insert(TABLE, row);
   }
 
-  /** Rewrites the live list, keeping its `createdTime` and stamping the moment of the update. */
-  async update(model: ScrumTaskListModel): Promise<void> {
+  /**
+   * Rewrites the live list, keeping its `createdTime` and stamping the moment of the update, or
+   * the given time (a row received from iCloud keeps its own).
+   */
+  async update(model: ScrumTaskListModel, updatedTime?: Date): Promise<void> {
     const db = await this.database();
-    await db.update(TABLE, model.toUpdateJson(new Date(this.deps.clock.now())), {
+    const stamp = updatedTime ?? new Date(this.deps.clock.now());
+    await db.update(TABLE, model.toUpdateJson(stamp), {
       where: ' id= ? and isActive = 1',
       whereArgs: [model.id],
     });

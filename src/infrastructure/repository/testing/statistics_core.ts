@@ -16,7 +16,8 @@ import { StatisticsCloudDecorator } from '../cloud_sync/impl/statistics_cloud_de
 import { TagCloudSyncDecorator } from '../cloud_sync/impl/tag_cloud_sync_decorator';
 import { TagGroupCloudSyncDecorator } from '../cloud_sync/impl/tag_group_cloud_sync_decorator';
 import type { Tables } from '../cloud_sync/testing/installation';
-import { CompletedScrumTasks } from '../scrum_completed_tasks';
+import { noTaskPoolIdeas, ScrumRepository } from '../../scrum/scrum_repository';
+import { ScrumSyncCloudDecorator } from '../cloud_sync/impl/scrum_sync_cloud_decorator';
 import { StatisticsRepository } from '../statistics_repository';
 
 // The statistics service over the tables of one installation, wired as the container wires it,
@@ -57,7 +58,20 @@ export function buildStatistics(parts: {
     }),
     syncDeps,
   );
-  const completedTasks = new CompletedScrumTasks(() => tables.scrumTaskDB, parts.log);
+  const completedTasks = new ScrumSyncCloudDecorator(
+    new ScrumRepository(
+      {
+        tasks: tables.scrumTaskDB,
+        sprints: tables.scrumSprintDB,
+        lists: tables.scrumTaskListsDB,
+        reviews: tables.scrumReviewDB,
+      },
+      clock,
+      noTaskPoolIdeas,
+      parts.log,
+    ),
+    syncDeps,
+  );
   const root = new StatisticsAggregateRoot(
     new ChartConfigEntity(statistics),
     new ChartEventEntity(statistics, { clock }),

@@ -101,7 +101,12 @@ export class ScrumReviewModel extends RowModel(ScrumReviewColumns) {
 
   /** The retrospective this row holds. */
   toSprintEntity(): SprintReviewEntity {
-    return { id: this.id, sprintCode: this.sprintCode, answers: readReviewContent(this.content) };
+    return {
+      id: this.id,
+      sprintCode: this.sprintCode,
+      answers: readReviewContent(this.content),
+      contentLength: this.contentLength,
+    };
   }
 
   /** The daily review this row holds; a row without its day is not one. */
@@ -113,6 +118,7 @@ export class ScrumReviewModel extends RowModel(ScrumReviewColumns) {
       sprintCode: this.sprintCode,
       reviewDate: this.reviewDate,
       answers: readReviewContent(this.content),
+      contentLength: this.contentLength,
     };
   }
 

@@ -18,6 +18,20 @@ const ScrumSprintColumns = columnTable({
   updatedTime: time(),
 });
 
+const ENTITY_COLUMNS = ['id', 'code', 'startDate', 'endDate', 'isEnded'] as const;
+
+/** A sprint from a map holding at least its five entity columns (a short read holds only those). */
+export function sprintFromModelJson(map: ColumnMap): ScrumSprintEntity {
+  const fields = ScrumSprintColumns.read(map, ENTITY_COLUMNS);
+  return {
+    id: fields.id,
+    code: fields.code,
+    startDate: fields.startDate,
+    endDate: fields.endDate,
+    isEnded: fields.isEnded,
+  };
+}
+
 /** One row of `t_scrum_sprint`. */
 export class ScrumSprintModel extends RowModel(ScrumSprintColumns) {
   static fromEntity(

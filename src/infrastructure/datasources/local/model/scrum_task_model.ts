@@ -190,41 +190,68 @@ export class ScrumTaskModel extends RowModel(ScrumTaskColumns, ['sort']) {
   }
 }
 
-const REQUIRED_TASK_COLUMNS = ['id', 'taskName', 'sort', 'taskPoints'] as const;
+// The pool and the board read thousands of rows: a map is checked column by column here, with
+// the rules of the column table, instead of through its schema.
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+
+function readMapValue<T>(
+  map: ColumnMap,
+  name: string,
+  check: (value: unknown) => value is T,
+  expected: string,
+): T | null {
+  const value = map[name];
+  if (value === undefined || value === null) return null;
+  if (!check(value)) throw new ColumnFormatError(name, value, expected);
+  return value;
+}
+
+function requiredMapValue<T>(
+  map: ColumnMap,
+  name: string,
+  check: (value: unknown) => value is T,
+  expected: string,
+): T {
+  const value = readMapValue(map, name, check, expected);
+  if (value === null) throw new ColumnFormatError(name, map[name], 'a value');
+  return value;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isFinite = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 
 /**
  * A task from a map of some of its columns: missing columns read as none, the list is taken as
  * stored ("-1" stays), the count is read with the map's sprint code.
  */
 export function scrumTaskFromColumnMap(map: ColumnMap): ScrumTaskEntity {
-  for (const name of REQUIRED_TASK_COLUMNS) {
-    if (map[name] === undefined || map[name] === null) {
-      throw new ColumnFormatError(name, map[name], 'a value');
-    }
-  }
-  const present = ScrumTaskColumns.names.filter(
-    (name) => map[name] !== undefined && name !== 'createdTime' && name !== 'updatedTime',
-  );
-  const fields = ScrumTaskColumns.read(map, present);
-  const read = <K extends keyof typeof fields>(name: K) => fields[name] ?? null;
-  const sprintCode = read('sprintCode');
-  const reuse = read('isReuse');
-  const state = read('state');
-  const date = (millis: number | null) => (millis === null ? null : new Date(millis));
+  const id = requiredMapValue(map, 'id', isText, 'a text');
+  const taskName = requiredMapValue(map, 'taskName', isText, 'a text');
+  const sort = requiredMapValue(map, 'sort', isInteger, 'an integer');
+  const taskPoints = requiredMapValue(map, 'taskPoints', isFinite, 'a number');
+  const sprintCode = readMapValue(map, 'sprintCode', isInteger, 'an integer');
+  const countText = readMapValue(map, 'taskCount', isText, 'a text');
+  const reuse = readMapValue(map, 'isReuse', isInteger, 'an integer');
+  const state = readMapValue(map, 'state', isInteger, 'an integer');
+  const date = (name: string) => {
+    const millis = readMapValue(map, name, isInteger, 'an integer');
+    return millis === null ? null : new Date(millis);
+  };
   return {
-    id: fields.id,
-    parentId: read('parentId'),
-    taskName: fields.taskName,
-    priority: read('priority'),
-    taskPoints: fields.taskPoints,
-    tagIds: read('tagIds'),
-    listId: read('listId'),
-    taskCount: meaningful(read('taskCount'), sprintCode),
-    sort: fields.sort,
+    id,
+    parentId: readMapValue(map, 'parentId', isText, 'a text'),
+    taskName,
+    priority: readMapValue(map, 'priority', isInteger, 'an integer'),
+    taskPoints,
+    tagIds: readMapValue(map, 'tagIds', isText, 'a text'),
+    listId: readMapValue(map, 'listId', isText, 'a text'),
+    taskCount: countText === null ? null : meaningful(readCount(JSON.parse(countText)), sprintCode),
+    sort,
     sprintCode,
     isReuse: reuse === null ? null : reuse === 1,
     state: state === null ? null : (SPRINT_TASK_STATES[state] ?? null),
-    startDate: date(read('startDate')),
-    endDate: date(read('endDate')),
+    startDate: date('startDate'),
+    endDate: date('endDate'),
   };
 }

@@ -25,7 +25,7 @@ import { TaskCloudSyncDecorator } from '../impl/task_cloud_sync_decorator';
 import { QuickEventRepository } from '../../quick_event_repository';
 import type { ChangeLogHarness } from './change_log_harness';
 import { TestEventRepository, TestMultimediaRepository } from './record_repositories';
-import { TestScrumRepository } from './scrum_repositories';
+import { noTaskPoolIdeas, ScrumRepository } from '../../../scrum/scrum_repository';
 import {
   AssignmentRepositoryImpl,
   HeadingRepository,
@@ -38,7 +38,7 @@ import {
 /** The bare repositories over the harness's tables, and their decorators. */
 export function decorateTodoAndScrum(h: ChangeLogHarness) {
   const bare = {
-    scrum: new TestScrumRepository(
+    scrum: new ScrumRepository(
       {
         tasks: h.scrumTaskDB,
         sprints: h.scrumSprintDB,
@@ -46,6 +46,8 @@ export function decorateTodoAndScrum(h: ChangeLogHarness) {
         reviews: h.scrumReviewDB,
       },
       h.clock,
+      noTaskPoolIdeas,
+      h.log,
     ),
     task: new TaskRepositoryImpl(h.todoItemDB, h.assignmentDB),
     project: new ProjectRepository(h.todoItemDB),

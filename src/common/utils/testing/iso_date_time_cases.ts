@@ -1,0 +1,44 @@
+import { parseISO } from 'date-fns/parseISO';
+import { expect, it } from 'vitest';
+import { parseIsoDateTime } from '../iso_date_time';
+
+/** Stored times and near misses: each must read exactly as the general ISO parser reads it. */
+const TEXTS = [
+  '2024-05-01T09:30:00.123456',
+  '2024-05-01T09:30:00',
+  '2024-05-01T09:30:01.005',
+  '2024-05-01T23:59:59.999999',
+  '2024-02-29T12:00:00.000',
+  '2024-01-01T00:00:00.5',
+  // The days a clock change skips or repeats an hour in Europe and in North America.
+  '2024-03-31T02:30:00.000',
+  '2024-10-27T02:30:00.000',
+  '2024-03-10T02:30:00.000',
+  '2024-11-03T01:30:00.000',
+  // Other forms the general parser still reads.
+  '2024-05-01T09:30:00Z',
+  '2024-05-01T09:30:00.250+02:00',
+  '2024-05-01',
+  '2024-05-01 09:30:00',
+  '2024-05-01T24:00:00',
+];
+
+const INVALID = ['2023-02-29T00:00:00', '2024-13-01T00:00:00', '2024-05-01T09:60:00', 'soon'];
+
+export function isoDateTimeCases(): void {
+  it.each(TEXTS)('reads %s as the general parser does', (text) => {
+    expect(parseIsoDateTime(text)?.getTime()).toBe(parseISO(text).getTime());
+  });
+
+  it.each(INVALID)('refuses %s', (text) => {
+    expect(() => parseIsoDateTime(text)).toThrow(RangeError);
+  });
+
+  it('keeps milliseconds of a microsecond text and reads the local wall time', () => {
+    expect(parseIsoDateTime('2024-05-01T09:30:00.123456')).toEqual(
+      new Date(2024, 4, 1, 9, 30, 0, 123),
+    );
+    expect(parseIsoDateTime('')).toBeNull();
+    expect(parseIsoDateTime(null)).toBeNull();
+  });
+}

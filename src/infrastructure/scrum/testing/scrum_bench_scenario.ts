@@ -1,0 +1,218 @@
+import type {
+  IScrumRepository,
+  ReviewQuestion,
+  ScrumTaskEntity,
+  SprintTaskState,
+  TaskCountBase,
+} from '../../../domain/scrum/scrum_repository';
+
+// A scrum store as five years of use leave it: 250 closed sprints of a week each and their
+// work, a running sprint of 30 main and 200 sub tasks (40 of them counted, up to 99 repeats), a
+// pool of 1,500 tasks in 12 lists, and 3,000 reviews. Node and the browser bench fill it alike.
+
+export const SCRUM_BENCH_CLOSED_SPRINTS = 250;
+export const SCRUM_BENCH_TASKS = 5_000;
+export const SCRUM_BENCH_POOL_TASKS = 1_500;
+export const SCRUM_BENCH_LISTS = 12;
+export const SCRUM_BENCH_REVIEWS = 3_000;
+const RUNNING_MAINS = 30;
+const RUNNING_SUBS = 200;
+const RUNNING_COUNTED = 40;
+/** Every fourth pool task is a main task. */
+const POOL_MAINS = SCRUM_BENCH_POOL_TASKS / 4;
+/** Main tasks of the first list (300 tasks with their sub tasks) and of none ("Others"). */
+const BUSIEST_LIST_MAINS = 75;
+const UNLISTED_MAINS = 100;
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const STATES: readonly SprintTaskState[] = ['notStarted', 'inProgress', 'completed'];
+
+export interface ScrumBenchStore {
+  readonly runningSprintCode: number;
+  readonly listIds: readonly string[];
+  /** A list of 300 pool tasks, main and sub, for the list commands. */
+  readonly busiestListId: string;
+}
+
+const answers = (n: number) =>
+  new Map<ReviewQuestion, string>([
+    ['q1', `went well ${n}`],
+    ['q2', n % 3 === 0 ? '' : `to change ${n}`],
+    ['q3', `next ${n}`],
+  ]);
+
+/** A count of `total` with `started` starts, `done` of them completed, one sort per column. */
+function counted(total: number, started: number, done: number, at: number): TaskCountBase {
+  const starts = Array.from({ length: started }, (_, i) => new Date(at + i * HOUR));
+  const ends = Array.from({ length: done }, (_, i) => new Date(at + i * HOUR + HOUR / 2));
+  return {
+    total,
+    notStartedSort: total > started ? 1 : null,
+    inProgressSort: started > done ? 2 : null,
+    completedSort: done > 0 ? 3 : null,
+    stateCountMap: new Map<SprintTaskState, readonly Date[]>([
+      ['inProgress', starts],
+      ['completed', ends],
+    ]),
+  };
+}
+
+/** Fills an empty store in one transaction; `now` lies inside the running sprint. */
+export async function fillScrumBench(
+  repository: IScrumRepository,
+  now: Date,
+): Promise<ScrumBenchStore> {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const runningStart = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 3);
+  const runningCode = SCRUM_BENCH_CLOSED_SPRINTS + 1;
+  const listIds = Array.from({ length: SCRUM_BENCH_LISTS }, (_, i) => `list-${i}`);
+  const closedTasks = SCRUM_BENCH_TASKS - SCRUM_BENCH_POOL_TASKS - RUNNING_MAINS - RUNNING_SUBS;
+  const tasks: ScrumTaskEntity[] = [];
+  let reviews = 0;
+
+  await repository.transaction(async (txn) => {
+    for (let code = 1; code <= SCRUM_BENCH_CLOSED_SPRINTS; code++) {
+      const start = new Date(
+        runningStart.getFullYear(),
+        runningStart.getMonth(),
+        runningStart.getDate() - 7 * (runningCode - code),
+      );
+      const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 7);
+      await txn.saveSprint({
+        id: `sprint-${code}`,
+        code,
+        startDate: start,
+        endDate: end,
+        isEnded: true,
+      });
+      await txn.saveSprintReview({ id: `retro-${code}`, sprintCode: code, answers: answers(code) });
+      reviews++;
+    }
+    await txn.saveSprint({
+      id: `sprint-${runningCode}`,
+      code: runningCode,
+      startDate: runningStart,
+      endDate: new Date(
+        runningStart.getFullYear(),
+        runningStart.getMonth(),
+        runningStart.getDate() + 7,
+      ),
+      isEnded: false,
+    });
+
+    // The closed sprints' work in rounds of one task per sprint: every fourth round holds main
+    // tasks, the three rounds after it their sub tasks.
+    for (let i = 0; i < closedTasks; i++) {
+      const code = 1 + (i % SCRUM_BENCH_CLOSED_SPRINTS);
+      const id = `closed-${i}`;
+      const sprintStart = runningStart.getTime() - 7 * DAY * (runningCode - code);
+      const round = Math.floor(i / SCRUM_BENCH_CLOSED_SPRINTS);
+      const isMain = round % 4 === 0;
+      tasks.push({
+        id,
+        parentId: isMain ? null : `closed-${i - SCRUM_BENCH_CLOSED_SPRINTS * (round % 4)}`,
+        taskName: `Closed task ${i}`,
+        priority: isMain ? i % 5 : null,
+        taskPoints: (i % 8) + 1,
+        tagIds: isMain ? String(1 + (i % 12)) : null,
+        sort: round,
+        sprintCode: code,
+        state: 'completed',
+        startDate: new Date(sprintStart + DAY),
+        endDate: new Date(sprintStart + 2 * DAY),
+      });
+    }
+
+    // The running sprint: 30 main tasks, each with six or seven sub tasks.
+    for (let m = 0; m < RUNNING_MAINS; m++) {
+      tasks.push({
+        id: `run-${m}`,
+        taskName: `Running task ${m}`,
+        priority: m % 5,
+        taskPoints: 3,
+        tagIds: String(1 + (m % 12)),
+        sort: m,
+        sprintCode: runningCode,
+        state: STATES[m % 3] ?? 'notStarted',
+        isReuse: false,
+      });
+    }
+    for (let s = 0; s < RUNNING_SUBS; s++) {
+      const isCounted = s < RUNNING_COUNTED;
+      const total = isCounted ? 2 + ((s * 7) % 98) : 0;
+      const started = isCounted ? Math.floor(total / 2) : 0;
+      tasks.push({
+        id: `run-sub-${s}`,
+        parentId: `run-${s % RUNNING_MAINS}`,
+        taskName: `Running sub task ${s}`,
+        taskPoints: 1,
+        sort: Math.floor(s / RUNNING_MAINS) * 3,
+        sprintCode: runningCode,
+        state: isCounted ? 'inProgress' : (STATES[s % 3] ?? 'notStarted'),
+        taskCount: isCounted
+          ? counted(total, started, Math.floor(started / 2), runningStart.getTime())
+          : null,
+        startDate: s % 3 === 0 ? null : new Date(runningStart.getTime() + HOUR * s),
+      });
+    }
+
+    // The pool: main tasks with three sub tasks each; the first list and "Others" hold the most.
+    for (let m = 0; m < POOL_MAINS; m++) {
+      const id = `pool-${m}`;
+      const listAt =
+        m < BUSIEST_LIST_MAINS
+          ? 0
+          : m < BUSIEST_LIST_MAINS + UNLISTED_MAINS
+            ? null
+            : 1 + (m % (SCRUM_BENCH_LISTS - 1));
+      tasks.push({
+        id,
+        taskName: `Pool task ${m}`,
+        priority: m % 5,
+        taskPoints: m % 4,
+        tagIds: m % 2 === 0 ? String(1 + (m % 12)) : null,
+        listId: listAt === null ? null : (listIds[listAt] ?? null),
+        sort: m,
+        isReuse: m % 7 === 0,
+        taskCount: m % 10 === 0 ? counted(3 + (m % 5), 0, 0, 0) : null,
+      });
+      for (let s = 0; s < 3; s++) {
+        tasks.push({
+          id: `${id}-sub-${s}`,
+          parentId: id,
+          taskName: `Pool sub task ${m}.${s}`,
+          taskPoints: 1,
+          sort: s,
+        });
+      }
+    }
+    for (const task of tasks) await txn.saveScrumTask(task);
+
+    for (let list = 0; list < SCRUM_BENCH_LISTS; list++) {
+      await txn.saveTaskListInfo({
+        id: listIds[list] ?? `list-${list}`,
+        name: `List ${list}`,
+        sort: list,
+        isArchived: false,
+      });
+    }
+
+    // Daily reviews of the closed sprints' main tasks, on the days after their start.
+    for (let n = 0; reviews < SCRUM_BENCH_REVIEWS; n++, reviews++) {
+      const task = tasks[(n * 4) % closedTasks];
+      if (!task || task.sprintCode == null) continue;
+      await txn.saveTaskReview({
+        id: `review-${n}`,
+        taskId: task.id,
+        sprintCode: task.sprintCode,
+        reviewDate: new Date((task.startDate?.getTime() ?? 0) + (n % 5) * DAY),
+        answers: answers(n),
+      });
+    }
+  });
+  if (tasks.length !== SCRUM_BENCH_TASKS) {
+    throw new Error(`The scrum bench holds ${tasks.length} tasks, not ${SCRUM_BENCH_TASKS}`);
+  }
+  return { runningSprintCode: runningCode, listIds, busiestListId: listIds[0] ?? 'list-0' };
+}
