@@ -1,0 +1,38 @@
+import { ScrumSyncCloudDecorator } from '../../src/infrastructure/repository/cloud_sync/impl/scrum_sync_cloud_decorator';
+import { noTaskPoolIdeas, ScrumRepository } from '../../src/infrastructure/scrum/scrum_repository';
+import {
+  SCRUM_BENCH_NOW,
+  timeScrumBench,
+} from '../../src/infrastructure/scrum/testing/scrum_bench_timings';
+import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
+import { benchInstallation } from './bench_installation';
+import type { ScrumQueriesReply, ScrumQueriesRequest } from './harness_api';
+
+/** The five-year scrum store on the page's driver (the app's database worker) and OPFS files. */
+export async function scrumQueries(
+  driver: SqliteDriver,
+  request: ScrumQueriesRequest,
+): Promise<ScrumQueriesReply> {
+  const { clock, log, tables, journal } = benchInstallation(driver, SCRUM_BENCH_NOW.getTime());
+  const bare = new ScrumRepository(
+    {
+      tasks: tables.scrumTaskDB,
+      sprints: tables.scrumSprintDB,
+      lists: tables.scrumTaskListsDB,
+      reviews: tables.scrumReviewDB,
+    },
+    clock,
+    noTaskPoolIdeas,
+    log,
+  );
+  const repository = new ScrumSyncCloudDecorator(bare, journal.syncDeps);
+  const logRows = async () => {
+    const db = await journal.cloudSyncDB.database();
+    const [row] = await db.rawQuery('SELECT count(*) AS n FROM t_cloud_sync');
+    return Number(row?.['n'] ?? 0);
+  };
+  return timeScrumBench(
+    { bare, repository, clock, idle: () => journal.backupService.whenIdle(), logRows },
+    request,
+  );
+}
