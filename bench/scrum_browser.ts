@@ -4,6 +4,13 @@
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import type { BenchHarness } from '../e2e/harness/harness_api';
 import { openBench, serveHarness } from './browser';
+import {
+  SCRUM_BENCH_CLOSED_SPRINTS,
+  SCRUM_BENCH_LISTS,
+  SCRUM_BENCH_POOL_TASKS,
+  SCRUM_BENCH_REVIEWS,
+  SCRUM_BENCH_TASKS,
+} from '../src/infrastructure/scrum/testing/scrum_bench_scenario';
 import { median } from './record';
 
 const RUNS = { warmUp: 10, reads: 50, writes: 20 };
@@ -24,7 +31,9 @@ export async function benchScrumBrowser(): Promise<void> {
     await context.close();
 
     console.log(
-      `\nScrum store (Chromium, OPFS, the app's database worker; filled in ${(fillMs / 1000).toFixed(1)} s), ` +
+      `\nScrum store (Chromium, OPFS, the app's database worker): ${SCRUM_BENCH_TASKS} tasks of ` +
+        `${SCRUM_BENCH_CLOSED_SPRINTS} closed sprints, a running one and a pool of ${SCRUM_BENCH_POOL_TASKS} ` +
+        `in ${SCRUM_BENCH_LISTS} lists, ${SCRUM_BENCH_REVIEWS} reviews, filled in ${(fillMs / 1000).toFixed(1)} s; ` +
         `median in ms, bound ${BROWSER_FACTOR}x the Node target`,
     );
     const width = Math.max(...lines.map(({ name }) => name.length));

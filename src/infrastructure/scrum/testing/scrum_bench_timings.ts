@@ -38,7 +38,7 @@ export interface ScrumBenchRuns {
 }
 
 /** Times of one statement or command in ms, and its target in Node (none for a reference line). */
-export interface ScrumBenchTimes {
+interface ScrumBenchTimes {
   readonly name: string;
   readonly times: readonly number[];
   readonly target: number | null;
