@@ -213,6 +213,7 @@ function registerLocalDatabase(c: AppContainer): void {
     clock: r.get(T.ClockToken),
     // Built-in rows take their names from the language current when they are inserted.
     texts: () => r.get(LocaleLogic).current,
+    isRelease: import.meta.env.PROD,
   }));
   const deps = (r: Resolver): LocalDbDeps => r.get(T.LocalDbDepsToken);
   // Each the one instance of its context, built when first used: opening a file waits for that.

@@ -14,13 +14,16 @@ const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || yea
 function parseLocalTime(text: string): Date | null {
   const match = LOCAL_TIME.exec(text);
   if (!match) return null;
-  const [year, month, day, hours, minutes] = match.slice(1, 6).map(Number) as number[] as [
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  const [year, month, day, hours, minutes] = match.slice(1, 6).map(Number);
+  if (
+    year === undefined ||
+    month === undefined ||
+    day === undefined ||
+    hours === undefined ||
+    minutes === undefined
+  ) {
+    return null;
+  }
   const seconds = parseFloat(match[6] ?? '');
   const monthDays = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
   if (year < 100 || monthDays === undefined || day < 1 || day > monthDays) return null;

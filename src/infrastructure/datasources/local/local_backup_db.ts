@@ -35,6 +35,8 @@ export interface LocalDbDeps {
   clock: Clock;
   /** The current text table: built-in rows take their names from it when they are inserted. */
   texts: () => AppLocalizations;
+  /** Release builds keep the user's words (names, review texts) out of debug lines. */
+  isRelease?: boolean;
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { SqlArg } from '../../../platform/sqlite/sqlite_driver';
 import { LoggedTableDB } from './logged_table_db';
 import { ScrumReviewModel, ScrumReviewType } from './model/scrum_review_model';
+import { rowLogText } from './row_log_text';
 
 const TABLE = 't_scrum_review';
 
@@ -31,7 +32,7 @@ export class ScrumReviewDB extends LoggedTableDB {
   /** Writes the review; one that exists already under its id is replaced, never doubled. */
   async save(model: ScrumReviewModel): Promise<void> {
     const row = model.toJson();
-    await this.log.info(`保存review:${JSON.stringify(row)}`);
+    await this.log.info(`保存review:${rowLogText(row, this.deps.isRelease ?? false)}`);
     const db = await this.database();
     await db.transaction(async (txn) => {
       await txn.delete(TABLE, { where: 'id = ?', whereArgs: [model.id] });
@@ -42,7 +43,7 @@ export class ScrumReviewDB extends LoggedTableDB {
   /** Rewrites the live review, keeping its `createdTime`. */
   async update(model: ScrumReviewModel): Promise<void> {
     const row = model.toUpdateJson();
-    await this.log.info(`修改review:${JSON.stringify(model.toJson())}`);
+    await this.log.info(`修改review:${rowLogText(model.toJson(), this.deps.isRelease ?? false)}`);
     const db = await this.database();
     await db.update(TABLE, row, { where: 'id = ? and isActive = 1  ', whereArgs: [model.id] });
   }

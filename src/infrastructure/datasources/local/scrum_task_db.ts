@@ -7,6 +7,7 @@ import type {
 } from '../../../platform/sqlite/sqlite_driver';
 import { LocalDB, type LocalDbDeps } from './local_backup_db';
 import { SPRINT_TASK_STATES, ScrumTaskModel, type SprintTaskState } from './model/scrum_task_model';
+import { rowLogText } from './row_log_text';
 import { queryByIds } from './sql_helpers';
 
 const TABLE = 't_scrum_task';
@@ -175,7 +176,7 @@ export class ScrumTaskDB extends LocalDB {
   /** Inserts a new task; an id that exists already fails. */
   async save(model: ScrumTaskModel): Promise<void> {
     const row = model.toJson();
-    await this.log.info(`保存任务:${JSON.stringify(row)}`);
+    await this.log.info(`保存任务:${rowLogText(row, this.deps.isRelease ?? false)}`);
     const db = await this.database();
     await db.insert(TABLE, row);
   }

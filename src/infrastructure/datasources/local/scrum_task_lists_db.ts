@@ -1,5 +1,6 @@
 import { LoggedTableDB } from './logged_table_db';
 import { ScrumTaskListModel } from './model/scrum_task_list_model';
+import { rowLogText } from './row_log_text';
 
 const TABLE = 't_scrum_task_list';
 
@@ -21,7 +22,7 @@ export class ScrumTaskListsDB extends LoggedTableDB {
   /** Inserts a new list; an id that exists already fails. */
   async save(model: ScrumTaskListModel): Promise<void> {
     const row = model.toJson();
-    await this.log.info(`保存任务列表:${JSON.stringify(row)}`);
+    await this.log.info(`保存任务列表:${rowLogText(row, this.deps.isRelease ?? false)}`);
     const db = await this.database();
     await db.insert(TABLE, row);
   }

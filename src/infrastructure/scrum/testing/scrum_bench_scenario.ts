@@ -1,3 +1,8 @@
+import {
+  createFromTaskEntityList,
+  groupByListId,
+} from '../../../application/data/scrum/task_pool_item_data';
+import { isSprintReadOnly } from '../../../domain/scrum/sprint/sprint_days';
 import type {
   IScrumRepository,
   ReviewQuestion,
@@ -10,10 +15,12 @@ import type {
 // work, a running sprint of 30 main and 200 sub tasks (40 of them counted, up to 99 repeats), a
 // pool of 1,500 tasks in 12 lists, and 3,000 reviews. Node and the browser bench fill it alike.
 
-export const SCRUM_BENCH_CLOSED_SPRINTS = 250;
+const SCRUM_BENCH_CLOSED_SPRINTS = 250;
 export const SCRUM_BENCH_TASKS = 5_000;
-export const SCRUM_BENCH_POOL_TASKS = 1_500;
-export const SCRUM_BENCH_LISTS = 12;
+/** A Wednesday morning: the running sprint began on the Sunday before. */
+export const SCRUM_BENCH_NOW = new Date(2024, 4, 15, 10, 0);
+const SCRUM_BENCH_POOL_TASKS = 1_500;
+const SCRUM_BENCH_LISTS = 12;
 export const SCRUM_BENCH_REVIEWS = 3_000;
 const RUNNING_MAINS = 30;
 const RUNNING_SUBS = 200;
@@ -215,4 +222,106 @@ export async function fillScrumBench(
     throw new Error(`The scrum bench holds ${tasks.length} tasks, not ${SCRUM_BENCH_TASKS}`);
   }
   return { runningSprintCode: runningCode, listIds, busiestListId: listIds[0] ?? 'list-0' };
+}
+
+/** One timed operation: its median in milliseconds and its target in Node, if it has one. */
+export interface ScrumTimeLine {
+  readonly name: string;
+  readonly ms: number;
+  readonly targetMs: number | null;
+}
+
+function median(times: readonly number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 0
+    ? ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
+    : (sorted[mid] ?? 0);
+}
+
+async function time(warmUp: number, runs: number, action: () => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < warmUp + runs; i++) {
+    const started = performance.now();
+    await action();
+    if (i >= warmUp) times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+/** The board's rows: each main task with its sub tasks per column, found through a map of ids. */
+function kanbanRows(tasks: readonly ScrumTaskEntity[]) {
+  const rows = new Map<string, { main: ScrumTaskEntity; columns: ScrumTaskEntity[][] }>();
+  for (const task of tasks) {
+    if (task.parentId == null) rows.set(task.id, { main: task, columns: [[], [], []] });
+  }
+  const column = { notStarted: 0, inProgress: 1, completed: 2 } as const;
+  for (const task of tasks) {
+    if (task.parentId == null) continue;
+    rows.get(task.parentId)?.columns[column[task.state ?? 'notStarted']]?.push(task);
+  }
+  return [...rows.values()];
+}
+
+/** Times the filled store's hot reads (the pool's and the sprint's commands time themselves). */
+export async function timeScrumStore(parts: {
+  readonly repository: IScrumRepository;
+  readonly store: ScrumBenchStore;
+  readonly now: Date;
+  readonly runs: number;
+  readonly warmUp: number;
+}): Promise<ScrumTimeLine[]> {
+  const { repository, store, now, runs, warmUp } = parts;
+  const code = store.runningSprintCode;
+  const poolEntries = async () =>
+    groupByListId(
+      createFromTaskEntityList(
+        [],
+        await repository.selectTaskPoolList(null, { orderBy: 'sort asc' }),
+      ),
+    );
+  const board = async () => kanbanRows(await repository.selectTaskList(true, { sprintCode: code }));
+  if ((await poolEntries()).size < SCRUM_BENCH_LISTS || (await board()).length !== RUNNING_MAINS) {
+    throw new Error('The scrum bench reads short');
+  }
+
+  const line = (name: string, ms: number, targetMs: number | null = null): ScrumTimeLine => ({
+    name,
+    ms,
+    targetMs,
+  });
+  return [
+    line('pool grouped into entries by list', await time(warmUp, runs, poolEntries), 10),
+    line('running sprint board (split by state)', await time(warmUp, runs, board), 5),
+    line(
+      'next free sort of a pool list',
+      await time(warmUp, runs, () => repository.selectTaskMaxSort(false, { listId: 'list-3' })),
+      1,
+    ),
+    line(
+      'next free sort of the sprint main tasks',
+      await time(warmUp, runs, () =>
+        repository.selectTaskMaxSort(false, { sprintCode: code, stata: 'inProgress' }),
+      ),
+      1,
+    ),
+    line(
+      'next free sort of a board column (split)',
+      await time(warmUp, runs, () =>
+        repository.selectTaskMaxSort(true, {
+          sprintCode: code,
+          parentId: 'run-3',
+          stata: 'inProgress',
+        }),
+      ),
+      1,
+    ),
+    line(
+      'read-only test of the running sprint',
+      await time(warmUp, runs, async () =>
+        isSprintReadOnly(await repository.selectSprintByCode(code), now),
+      ),
+      1,
+    ),
+  ];
 }

@@ -27,7 +27,7 @@ const SCRUM_FILE = /[/\\]t_scrum_[a-z_]+\.db$/;
  * is armed. Transaction control is not counted, so the work's own statements are the ones that
  * fail and the rollback always runs.
  */
-export class FailingSqliteDriver extends NodeSqliteDriver {
+class FailingSqliteDriver extends NodeSqliteDriver {
   private counting = false;
   private failAt: number | null = null;
   /** Statements run on scrum files since `count` or `failAtStatement` was called. */
