@@ -1,8 +1,5 @@
 import type { StatisticsTimes } from '../../src/infrastructure/repository/testing/statistics_bench_scenario';
-import type {
-  ScrumBenchReport,
-  ScrumBenchRuns,
-} from '../../src/infrastructure/scrum/testing/scrum_bench_timings';
+import type { ScrumTimeLine } from '../../src/infrastructure/scrum/testing/scrum_bench_scenario';
 // What the harness page offers the end-to-end tests on `window.sqliteHarness`.
 
 /** A browser feature the SQLite worker is started without. */
@@ -119,15 +116,21 @@ export interface StatisticsQueriesRequest {
 /** Times of the statistics queries (see statistics_bench_scenario), in milliseconds. */
 export type StatisticsQueriesReply = { fillMs: number } & StatisticsTimes;
 
-export type ScrumQueriesRequest = ScrumBenchRuns;
+export interface ScrumCommandsRequest {
+  runs: number;
+  warmUp: number;
+}
 
-/** Times of the scrum store's reads and commands (see scrum_bench_timings), in milliseconds. */
-export type ScrumQueriesReply = ScrumBenchReport;
+/** Medians of the scrum store's multi-row commands (see scrum_command_bench), in milliseconds. */
+export interface ScrumCommandsReply {
+  fillMs: number;
+  lines: ScrumTimeLine[];
+}
 
 /** Timed single committed writes, each time in milliseconds. */
 export interface BenchHarness {
-  /** The five-year scrum store's reads and multi-row commands. */
-  scrumQueries(request: ScrumQueriesRequest): Promise<ScrumQueriesReply>;
+  /** The five-year scrum store's multi-row commands. */
+  scrumCommands(request: ScrumCommandsRequest): Promise<ScrumCommandsReply>;
   /** The statistics pipeline on a file of `events` events. */
   statisticsQueries(request: StatisticsQueriesRequest): Promise<StatisticsQueriesReply>;
   /** Starts through the record core on a file of `events` events (see record_start_scenario). */
