@@ -9,7 +9,13 @@ import { RecordService } from './application/services/record_service';
 import { TASK_LINGER_MS } from './infrastructure/app_workmanager/app_workmanager';
 import { IsolateMessageManager } from './infrastructure/isolate_message/isolate_message';
 import { configureDependencies } from './inject/dependency_injection';
-import { HomeWidgetsToken, TimeBlockEventSourceToken } from './inject/tokens';
+import {
+  HomeWidgetsToken,
+  IScrumRepositoryToken,
+  TimeBlockEventSourceToken,
+} from './inject/tokens';
+import type { ScrumTaskEntity } from './domain/scrum/scrum_repository';
+import { sprintFromRange } from './domain/scrum/sprint/sprint_days';
 import { systemTimers, type Clock, type Timers } from './common/utils/clock';
 import { InMemoryHomeWidgetBridge } from './platform/home_widget/in_memory_home_widget_bridge';
 import { InMemoryPortRegistry } from './platform/ports/in_memory_port_registry';
@@ -294,6 +300,97 @@ describe('widget taps run in the background context against the same database fi
       '2027-01-02',
       '2027-01-03',
     ]);
+  });
+});
+
+describe('the sprint board widget against a stored running sprint', () => {
+  /** A running sprint: four main tasks with a sub task in progress, one with nothing started. */
+  async function runningSprint(c: ReturnType<typeof configureDependencies>) {
+    const repository = c.get(IScrumRepositoryToken);
+    const now = new Date();
+    const day = (offset: number) =>
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+    await repository.saveSprint(
+      sprintFromRange('sprint-1', 1, { start: day(-1), lastDay: day(5) }),
+    );
+    const task = (id: string, fields: Partial<ScrumTaskEntity>): ScrumTaskEntity => ({
+      id,
+      taskName: id,
+      taskPoints: 1,
+      sort: 0,
+      sprintCode: 1,
+      ...fields,
+    });
+    const mains = ['M1', 'M2', 'M3', 'M4', 'Idle'];
+    for (const [sort, id] of mains.entries()) {
+      await repository.saveScrumTask(
+        task(id, { sort, priority: sort % 5, taskPoints: 2, tagIds: id === 'M1' ? '2,4' : null }),
+      );
+      await repository.saveScrumTask(
+        task(`${id}-sub`, {
+          taskName: `Step of ${id}`,
+          parentId: id,
+          state: id === 'Idle' ? 'notStarted' : 'inProgress',
+          startDate: id === 'Idle' ? null : now,
+        }),
+      );
+    }
+  }
+
+  const rows = (json: unknown) =>
+    (json as { taskName: string; subTasks: { id: string; taskName: string }[] }[]).map((row) => [
+      row.taskName,
+      row.subTasks.map((task) => task.id),
+    ]);
+
+  it('finishes a sub task: the board loses it, and a check-in under its main task’s tags is recorded', async () => {
+    const { bridge, c, runWaiting } = await installation();
+    await runningSprint(c);
+    bridge.installed = [{ androidClassName: '.sprintKanban.SprintKanbanReceiver' }];
+    await (await c.get(HomeWidgetsToken)()).service.refreshAll();
+    expect(rows(bridge.json('SprintKanbanAppWidget'))).toEqual([
+      ['M1', ['M1-sub']],
+      ['M2', ['M2-sub']],
+      ['M3', ['M3-sub']],
+    ]);
+
+    await bridge.tap('orlune://sprintkanban?operation=finish&taskId=M1-sub');
+    expect(await runWaiting()).toEqual([expect.objectContaining({ ok: true })]);
+    expect(rows(bridge.json('SprintKanbanAppWidget'))).toEqual([
+      ['M2', ['M2-sub']],
+      ['M3', ['M3-sub']],
+      ['M4', ['M4-sub']],
+    ]);
+    expect((await c.get(IScrumRepositoryToken).selectOneTask('M1-sub'))?.state).toBe('completed');
+    const events = await c
+      .get(TimeBlockEventSourceToken)
+      .queryEvents(new Date(Date.now() - 60_000), new Date(Date.now() + 60_000));
+    expect(events.map((e) => [e.title, e.tagIds, e.consumingTime])).toEqual([
+      ['Step of M1', '2,4', 0],
+    ]);
+
+    // A second finish of the same task finds nothing in progress and records nothing.
+    await bridge.tap('orlune://sprintkanban?operation=finish&taskId=M1-sub');
+    await runWaiting();
+    const after = await c
+      .get(TimeBlockEventSourceToken)
+      .queryEvents(new Date(Date.now() - 60_000), new Date(Date.now() + 60_000));
+    expect(after).toHaveLength(1);
+  });
+
+  it('starts the timer of an in-progress sub task, linked to it, with its main task’s tags', async () => {
+    const { bridge, c, runWaiting } = await installation();
+    await runningSprint(c);
+    await bridge.tap('orlune://sprintkanban?operation=timing&taskId=M1-sub');
+    expect(await runWaiting()).toEqual([expect.objectContaining({ ok: true })]);
+    await vi.waitFor(async () => {
+      const event = await c.get(RecordService).getCurrentEvent();
+      expect([event?.title, event?.taskId, event?.tags.map((t) => t.id)]).toEqual([
+        'Step of M1',
+        'M1-sub',
+        [2, 4],
+      ]);
+    });
   });
 });
 

@@ -59,4 +59,6 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'todo-move': () => import('./mounts/todo_move'),
   'todo-actions': () => import('./mounts/todo_actions'),
   'todo-value-actions': () => import('./mounts/todo_value_actions'),
+  'scrum-controls': () => import('./mounts/scrum_controls'),
+  'scrum-ideas': () => import('./mounts/scrum_ideas'),
 };

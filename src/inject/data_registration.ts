@@ -49,6 +49,7 @@ import { copyExperienceShare } from '../domain/community/experience_copy';
 import { ExperienceShareEntity } from '../domain/community/experience_share_entity';
 import { CommunityRepository } from '../infrastructure/community/community_repository';
 import { ExperienceHttpUrl } from '../infrastructure/community/url/experience_http_url';
+import { registerScrumIdeas } from './scrum_idea_registration';
 import { HttpClient } from '../infrastructure/common/http_client';
 import type {
   CommunityUserSession,
@@ -135,10 +136,7 @@ import { RecordAggregateRoot } from '../domain/record/record_aggregate_root';
 import { ReocrdDomainEventBus } from '../domain/record/record_domain_events';
 import { EventRepository } from '../infrastructure/repository/event_repository';
 import { EventCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/event_cloud_sync_decorator';
-import {
-  ScrumActiveSprintCheck,
-  CategoryTagLookup,
-} from '../infrastructure/repository/record_sources';
+import { CategoryTagLookup } from '../infrastructure/repository/record_sources';
 import { v1 as uuidV1, v4 as uuidV4 } from 'uuid';
 import type { EventDetailViewModel } from '../presentation/UI/event_detail/event_detail_view_model';
 import type { RepeatRuleMenuViewModel } from '../presentation/UI/todo/repeat/repeat_view_models';
@@ -149,6 +147,9 @@ import { WillAddMultimediaCache } from '../presentation/UI/event_detail/will_add
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 import { registerScrumStorage } from './scrum_storage_registration';
+import { registerScrum } from './scrum_registration';
+import { registerTaskPoolViews } from './task_pool_registration';
+import { ScrumService } from '../application/services/scrum_service';
 import { RecordServiceDetailRecords } from '../presentation/UI/event_detail/record_service_detail_records';
 import { EventCollectionAggregateRoot } from '../domain/event_collection/event_collection_aggregate_root';
 import { EventCollectionService } from '../domain/event_collection/event_collection_service';
@@ -908,7 +909,8 @@ function registerRecord(c: AppContainer): void {
       r.get(T.RecordCoreDepsToken).ids,
       r.get(T.ClockToken),
       new CategoryTagLookup(() => r.get(CategoryService)),
-      new ScrumActiveSprintCheck(r.get(ScrumTaskDB), r.get(ScrumSprintDB), r.get(T.ClockToken)),
+      // scrum: whether a timed task's sprint still runs, asked of the scrum service.
+      { isTaskInActiveSprint: (taskId) => r.get(ScrumService).isTaskInActiveSprint(taskId) },
       log(r),
     );
   });
@@ -1648,6 +1650,8 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerLocalDatabase(c);
   registerCloudSync(c);
   registerScrumStorage(c);
+  registerScrum(c);
+  registerTaskPoolViews(c);
   registerTodoModel(c);
   registerTodoDeletion(c);
   registerTodoTaskServices(c);
@@ -1683,6 +1687,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerHabitStatistic(c);
   registerQuickEvents(c);
   registerCommunity(c);
+  registerScrumIdeas(c);
   registerFloatingWindow(c, platform);
   registerAppLimits(c);
   registerFocusDrawer(c);
@@ -1717,6 +1722,7 @@ export function startupSteps(r: Resolver) {
     initHomeWidgets: async () => (await r.get(T.HomeWidgetsToken)()).service.init(),
     initWorkManager: async () => (await r.get(T.HomeWidgetsToken)()).workManager.initialize(),
     reloadRecord: () => r.get(RecordService).refresh(),
+    refreshScrum: () => r.get(ScrumService).refresh(),
     clearRecords: () => clearRecords(r),
   };
 }

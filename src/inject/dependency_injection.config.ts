@@ -168,6 +168,8 @@ function registerAppFrame(
     const manager = new IsolateMessageManager(r.get(T.PortRegistryToken), log(r));
     // A widget task of another context changed the running event: load it again.
     manager.addDataReload(async () => (await steps(r)).reloadRecord());
+    // scrum: the widget action may have moved a sprint task; the sprint screens reload.
+    manager.addDataReload(async () => (await steps(r)).refreshScrum());
     return manager;
   });
   c.register(
@@ -207,7 +209,10 @@ function registerAppFrame(
         homeWidgets: r.get(T.HomeWidgetServiceToken),
         floatingWindow: r.get(T.FloatingWindowServiceToken),
         screenSize: () => platform.systemUi.logicalScreenSize(),
-        resumeRefreshes: () => [],
+        // scrum: the sprint screens reload what changed while the app was away.
+        resumeRefreshes: () => [
+          { name: 'ScrumService.refresh', run: async () => (await steps(r)).refreshScrum() },
+        ],
         updateAutoStartDates: () => r.get(AutoStartDateDomainService).updateItemsOnAppStart(),
         timers: r.get(T.TimersToken),
       }),

@@ -1,5 +1,6 @@
 import { v4 as uuidV4 } from 'uuid';
 import { RecordService } from '../application/services/record_service';
+import { ScrumService } from '../application/services/scrum_service';
 import { DateTimeUtil } from '../common/utils/date_time_util';
 import { CategoryService } from '../domain/category/category_service';
 import { EventCollectionService } from '../domain/event_collection/event_collection_service';
@@ -8,7 +9,7 @@ import { HomeWidgetService } from '../domain/home_widget/home_widget_service';
 import { EventEntityFactory } from '../domain/record/event_entity_factory';
 import { AppWorkManager } from '../infrastructure/app_workmanager/app_workmanager';
 import {
-  NoSprintBoard,
+  ScrumSprintBoard,
   TimeBlockWidgetEvents,
   screenTimeKit,
   widgetQuickEvents,
@@ -33,8 +34,18 @@ function registerHomeWidgets(c: AppContainer): void {
   c.register(T.WidgetQuickEventsToken, 'lazy', (r) =>
     widgetQuickEvents(r.get(EventCollectionService)),
   );
-  // No sprint runs in this app: the board is always empty.
-  c.register(T.SprintBoardSourceToken, 'lazy', () => new NoSprintBoard());
+  // scrum: the board of the running sprint, through the scrum service.
+  c.register(
+    T.SprintBoardSourceToken,
+    'lazy',
+    (r) =>
+      new ScrumSprintBoard(
+        () => r.get(ScrumService),
+        () => r.get(T.IScrumRepositoryToken),
+        widgetLog(r),
+        import.meta.env.PROD,
+      ),
+  );
   c.register(
     HomeWidgetEntities,
     'lazy',

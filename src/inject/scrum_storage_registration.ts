@@ -4,13 +4,12 @@ import { ScrumSprintDB } from '../infrastructure/datasources/local/scrum_sprint_
 import { ScrumTaskDB } from '../infrastructure/datasources/local/scrum_task_db';
 import { ScrumTaskListsDB } from '../infrastructure/datasources/local/scrum_task_lists_db';
 import { ScrumSyncCloudDecorator } from '../infrastructure/repository/cloud_sync/impl/scrum_sync_cloud_decorator';
-import { noTaskPoolIdeas, ScrumRepository } from '../infrastructure/scrum/scrum_repository';
+import { ScrumRepository } from '../infrastructure/scrum/scrum_repository';
 import type { AppContainer } from './registry';
 import * as T from './tokens';
 
 /** The scrum tables: the repository over the four files, used only through its decorator. */
 export function registerScrumStorage(c: AppContainer): void {
-  c.register(T.TaskPoolIdeaSourceToken, 'lazy', () => noTaskPoolIdeas);
   c.register(
     ScrumRepository,
     'lazy',

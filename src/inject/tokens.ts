@@ -167,5 +167,5 @@ export const ProgressRepositoryToken = token<IProgressRepository>('IProgressRepo
 // scrum: storage
 /** The four scrum tables, always through the change-recording decorator. */
 export const IScrumRepositoryToken = token<IScrumRepository>('IScrumRepository');
-/** The maker's ideas query behind the reference list. */
+/** The maker's ideas query behind the reference list (`TaskPoolIdeaQuery`). */
 export const TaskPoolIdeaSourceToken = token<TaskPoolIdeaSource>('TaskPoolIdeaSource');

@@ -970,4 +970,35 @@ export abstract class AppLocalizations {
   abstract readonly sprintTaskStateNotStarted: string;
   abstract readonly sprintTaskStateInProgress: string;
   abstract readonly sprintTaskStateCompleted: string;
+  // scrum: ideas
+  /** The reference list's toast of a failed load, Chinese in every language. */
+  abstract readonly ideaPageLoadFailed: string;
+  /** The move target sheet: its title and its confirm button. */
+  abstract readonly selectMoveTargetTitle: string;
+  abstract readonly selectMoveTargetConfirm: string;
+  /** The reference list without lists (none offered, or the load failed). */
+  abstract readonly ideaPageEmpty: string;
+  // scrum: controls
+  abstract readonly scrumAddSubtask: string;
+  abstract readonly scrumCountLabel: string;
+  abstract readonly scrumPropertyName: string;
+  abstract readonly scrumPropertyPriority: string;
+  abstract readonly scrumPropertyPoints: string;
+  abstract readonly scrumPropertyTag: string;
+  abstract readonly scrumPropertyCount: string;
+  abstract readonly scrumReuse: string;
+  abstract readonly scrumShowSubtasks: string;
+  // scrum: task pool
+  abstract readonly taskPoolManageList: string;
+  abstract readonly taskPoolArchive: string;
+  abstract readonly taskPoolRestore: string;
+  abstract readonly taskPoolAddList: string;
+  abstract readonly taskPoolDeleteListMessage: string;
+  abstract readonly taskPoolReferenceList: string;
+  abstract readonly taskPoolSelect: string;
+  abstract readonly taskPoolMove: string;
+  abstract readonly taskPoolMoveAll: string;
+  abstract readonly taskPoolMoveOnlySubtasks: string;
+  abstract readonly taskPoolListName: string;
+  abstract readonly taskPoolAddTask: string;
 }

@@ -964,4 +964,32 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly sprintTaskStateNotStarted = 'Not Started';
   readonly sprintTaskStateInProgress = 'In Progress';
   readonly sprintTaskStateCompleted = 'Completed';
+  // scrum: ideas
+  readonly ideaPageLoadFailed = '加载失败,请稍后再试';
+  readonly selectMoveTargetTitle = 'Select target list or task';
+  readonly selectMoveTargetConfirm = 'Confirm';
+  readonly ideaPageEmpty = 'No reference lists';
+  // scrum: controls
+  readonly scrumAddSubtask = 'Add Subtask';
+  readonly scrumCountLabel = 'Count:';
+  readonly scrumPropertyName = 'Name';
+  readonly scrumPropertyPriority = 'Priority';
+  readonly scrumPropertyPoints = 'points';
+  readonly scrumPropertyTag = 'Tag';
+  readonly scrumPropertyCount = 'Count';
+  readonly scrumReuse = 'Reuse';
+  readonly scrumShowSubtasks = 'Subtasks';
+  // scrum: task pool
+  readonly taskPoolManageList = 'Manage list';
+  readonly taskPoolArchive = 'Archive';
+  readonly taskPoolRestore = 'Restore';
+  readonly taskPoolAddList = 'Add';
+  readonly taskPoolDeleteListMessage = '‼️All tasks in the list will be deleted';
+  readonly taskPoolReferenceList = 'Reference List';
+  readonly taskPoolSelect = 'Select';
+  readonly taskPoolMove = 'Move';
+  readonly taskPoolMoveAll = 'Move all';
+  readonly taskPoolMoveOnlySubtasks = 'Move only subtasks';
+  readonly taskPoolListName = 'List name';
+  readonly taskPoolAddTask = 'Add task';
 }

@@ -930,6 +930,34 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly sprintTaskStateNotStarted: string = '未开始';
   readonly sprintTaskStateInProgress: string = '进行中';
   readonly sprintTaskStateCompleted: string = '已完成';
+  // scrum: ideas
+  readonly ideaPageLoadFailed: string = '加载失败,请稍后再试';
+  readonly selectMoveTargetTitle: string = '请选择目标列表或任务';
+  readonly selectMoveTargetConfirm: string = '确定';
+  readonly ideaPageEmpty: string = '暂无参考清单';
+  // scrum: controls
+  readonly scrumAddSubtask: string = '添加子任务';
+  readonly scrumCountLabel: string = '次数:';
+  readonly scrumPropertyName: string = '名称';
+  readonly scrumPropertyPriority: string = '优先级';
+  readonly scrumPropertyPoints: string = '点';
+  readonly scrumPropertyTag: string = '标签';
+  readonly scrumPropertyCount: string = '次数';
+  readonly scrumReuse: string = '重复使用';
+  readonly scrumShowSubtasks: string = '子任务';
+  // scrum: task pool
+  readonly taskPoolManageList: string = '管理列表';
+  readonly taskPoolArchive: string = '归档';
+  readonly taskPoolRestore: string = '恢复';
+  readonly taskPoolAddList: string = '新增';
+  readonly taskPoolDeleteListMessage: string = '‼️列表中的任务会被全部删除';
+  readonly taskPoolReferenceList: string = '参考清单';
+  readonly taskPoolSelect: string = '选择';
+  readonly taskPoolMove: string = '移动';
+  readonly taskPoolMoveAll: string = '全部移动';
+  readonly taskPoolMoveOnlySubtasks: string = '只移动子任务';
+  readonly taskPoolListName: string = '列表名称';
+  readonly taskPoolAddTask: string = '添加任务';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1586,4 +1614,29 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   // scrum: records
   override readonly sprintTaskStateNotStarted = '未開始';
   override readonly sprintTaskStateInProgress = '進行中';
+  // scrum: ideas
+  override readonly selectMoveTargetTitle = '請選擇目標列表或任務';
+  override readonly selectMoveTargetConfirm = '確定';
+  override readonly ideaPageEmpty = '暫無參考清單';
+  // scrum: controls
+  override readonly scrumAddSubtask = '添加子任務';
+  override readonly scrumCountLabel = '次數:';
+  override readonly scrumPropertyName = '名稱';
+  override readonly scrumPropertyPriority = '優先級';
+  override readonly scrumPropertyPoints = '點';
+  override readonly scrumPropertyTag = '標籤';
+  override readonly scrumPropertyCount = '次數';
+  override readonly scrumReuse = '重複使用';
+  override readonly scrumShowSubtasks = '子任務';
+  // scrum: task pool
+  override readonly taskPoolArchive = '歸檔';
+  override readonly taskPoolRestore = '恢復';
+  override readonly taskPoolDeleteListMessage = '‼️列表中的任務會被全部刪除';
+  override readonly taskPoolReferenceList = '參考清單';
+  override readonly taskPoolSelect = '選擇';
+  override readonly taskPoolMove = '移動';
+  override readonly taskPoolMoveAll = '全部移動';
+  override readonly taskPoolMoveOnlySubtasks = '只移動子任務';
+  override readonly taskPoolListName = '列表名稱';
+  override readonly taskPoolAddTask = '添加任務';
 }

@@ -11,6 +11,14 @@ import { DEFAULT_TAG_COLOR } from '../../domain/home_widget/value/widget_colors'
 import { EventTypes, type EventType } from '../../domain/event_collection/value/event_type';
 import type { EventCollectionService } from '../../domain/event_collection/event_collection_service';
 import type { MethodChannels } from '../../platform/channel/method_channel';
+import type { Logger } from '../../application/common/logger';
+import { statePointsTotal } from '../../application/data/scrum/kanban_row_data';
+import { TaskData } from '../../application/data/scrum/task_data';
+import type { ScrumService } from '../../application/services/scrum_service';
+import type { KanbanWidgetRow } from '../../domain/home_widget/value/kanban_task_home_widget_data';
+import { taskDebugForm } from '../../domain/scrum/mixin/task_mixin';
+import type { IScrumRepository, ScrumTaskEntity } from '../../domain/scrum/scrum_repository';
+import { inProgressCount } from '../../domain/scrum/task/task_count';
 
 const DEFAULT_TAG = '-3';
 
@@ -75,25 +83,78 @@ export function widgetQuickEvents(service: EventCollectionService): WidgetQuickE
 }
 
 /**
- * The sprint board of an app that runs no sprints: no sprint is in progress, so the board is
- * empty, no task can be timed or finished, and no task id names a task.
+ * The sprint board of the home-screen widget over the scrum service: the rows of the running
+ * sprint whose main task has something in progress, and the two taps on an in-progress sub task.
  */
-export class NoSprintBoard implements SprintBoardSource {
-  queryKanbanInProgressTaskList() {
-    return Promise.resolve(null);
+export class ScrumSprintBoard implements SprintBoardSource {
+  constructor(
+    private readonly scrum: () => Pick<
+      ScrumService,
+      'queryKanbanInProgressTaskList' | 'querySameNameInProgressTask' | 'updateSprintTaskState'
+    >,
+    private readonly repository: () => Pick<IScrumRepository, 'selectOneTask'>,
+    private readonly log: Logger,
+    /** Release builds log a task's ids and counts, not its name. */
+    private readonly isRelease: boolean,
+  ) {}
+
+  async queryKanbanInProgressTaskList(): Promise<KanbanWidgetRow[] | null> {
+    const rows = await this.scrum().queryKanbanInProgressTaskList();
+    return (
+      rows?.map((row) => {
+        const total = statePointsTotal([row]);
+        return {
+          mainTaskName: row.mainTask.taskName,
+          priority: row.mainTask.priority,
+          statePointsTotal: [total.mainTask, total.notStarted, total.inProgress, total.completed],
+          inProgressSubTasks: row.inProgressList.map((task) => ({
+            id: task.id,
+            sprintTaskName: task.sprintTaskName,
+          })),
+        };
+      }) ?? null
+    );
   }
-  querySameNameInProgressTask() {
-    return Promise.resolve(null);
+
+  async querySameNameInProgressTask(name: string) {
+    const task = await this.scrum().querySameNameInProgressTask(name);
+    return task && { taskId: task.id, tagIds: task.tagIds };
   }
-  timingTask() {
-    return Promise.resolve(null);
+
+  /** An in-progress sub task (a counted one with a repeat in progress) and its main task's tags. */
+  async timingTask(taskId: string) {
+    const repository = this.repository();
+    const task = await repository.selectOneTask(taskId);
+    if (!task || task.parentId == null || !isInProgress(task)) return null;
+    const main = await repository.selectOneTask(task.parentId);
+    return main && { name: task.taskName, tagIds: main.tagIds ?? null };
   }
-  hasTask() {
-    return Promise.resolve(false);
+
+  async hasTask(taskId: string): Promise<boolean> {
+    return (await this.repository().selectOneTask(taskId)) !== null;
   }
-  finishTask() {
-    return Promise.resolve(false);
+
+  /** Completes one in-progress repeat, or the task; false when nothing of it is in progress. */
+  async finishTask(taskId: string): Promise<boolean> {
+    const task = await this.repository().selectOneTask(taskId);
+    const form = task ? taskDebugForm(task, this.isRelease) : 'null';
+    void this.log.info(`SprintKanbanHomeWidgetEntity _handleFinishTask: ${form}`);
+    if (!task || !isInProgress(task)) return false;
+    await this.scrum().updateSprintTaskState(
+      TaskData.fromEntity(task),
+      'inProgress',
+      'completed',
+      null,
+    );
+    return true;
   }
+}
+
+// A counted task is in progress while one of its repeats is.
+function isInProgress(task: ScrumTaskEntity): boolean {
+  const count = task.taskCount;
+  if (count && count.total >= 1) return inProgressCount(count) > 0;
+  return task.state === 'inProgress';
 }
 
 /** Whether the records a widget link names exist. */

@@ -1,7 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
 import { preloadable } from '../../core/preloadable';
 import { useTexts } from '../../core/texts';
-import text from '../../style/text.module.css';
 import { Icon } from '../common/text/icon';
 import {
   createTodoItemTypeAdapters,
@@ -16,10 +15,12 @@ import { useHomeScreenController } from '../home/home_context';
 import { TopTabType, topTabTitle } from '../home/top_tab_type';
 import { QuickEventSettingButton } from '../quick_event/widgets/quick_event_setting_button';
 import { useViewModel, useWatch } from '../screen';
+import { SprintPagePending } from '../scrum/widgets/sprint_page_pending';
 import { FocusDrawPageViewModel } from './focus_draw_page_view_model';
 import styles from './focus_drawer_page.module.css';
 
 const QuickEventScreen = preloadable(() => import('../quick_event/quick_event_screen'));
+const TaskPoolScreen = preloadable(() => import('../scrum/task_pool/task_pool_screen'));
 
 /** Loads the code of the drawer's pages ahead of their first showing.
  * @public (read from the lazily loaded module by the home shell)
@@ -38,16 +39,6 @@ function showsMoreButton(types: readonly TopTabType[], index: number): boolean {
   return type !== undefined && QUICK_EVENT_TYPES.includes(type);
 }
 
-/** No sprint pages are built here: the tab says they are not available. */
-function SprintPagePending() {
-  const texts = useTexts();
-  return (
-    <p className={`${text.bodyFixHeight} ${styles.pending}`} data-testid="sprint-page-pending">
-      {texts.sprintPagesUnavailable}
-    </p>
-  );
-}
-
 function drawerPage(type: TopTabType): React.ReactNode {
   switch (type) {
     case TopTabType.eventTemplate:
@@ -56,6 +47,8 @@ function drawerPage(type: TopTabType): React.ReactNode {
       return <QuickEventScreen fixedKind="checkIn" />;
     case TopTabType.timeRecord:
       return <QuickEventScreen fixedKind="timer" />;
+    case TopTabType.taskPool:
+      return <TaskPoolScreen />;
     default:
       return <SprintPagePending />;
   }

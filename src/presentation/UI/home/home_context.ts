@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { HomeScreenController } from './home_screen_controller';
+import type { ScrumTabController } from './top_tab_controllers';
 
 export const HomeScreenControllerContext = createContext<HomeScreenController | null>(null);
 
@@ -9,3 +10,6 @@ export function useHomeScreenController(): HomeScreenController {
   if (!controller) throw new Error('No home screen controller above this view');
   return controller;
 }
+
+/** The sprint tab's controller, offered to its pages only (absent in the drawer). */
+export const ScrumTabControllerContext = createContext<ScrumTabController | null>(null);

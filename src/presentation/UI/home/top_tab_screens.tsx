@@ -8,7 +8,8 @@ import { ReorderableConfigBottomSheet } from '../common/sheet/reorderable_config
 import { TabPageView } from '../common/layout/tab_page_view';
 import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
 import { useRunAction } from '../common/utils/run_action';
-import { useHomeScreenController } from './home_context';
+import { SprintPagePending } from '../scrum/widgets/sprint_page_pending';
+import { ScrumTabControllerContext, useHomeScreenController } from './home_context';
 import type { AnyTopTabController } from './top_tab_controllers';
 import { topTabTitle } from './top_tab_type';
 import type { TopTabType } from './top_tab_type';
@@ -21,6 +22,8 @@ const QuickEventSettingButton = preloadable(() =>
     default: module.QuickEventSettingButton,
   })),
 );
+
+const TaskPoolScreen = preloadable(() => import('../scrum/task_pool/task_pool_screen'));
 
 /** Loads the code of the tabs' pages ahead of their first visit. */
 export const preloadTopTabPages = (): Promise<unknown> =>
@@ -35,6 +38,12 @@ function topTabPage(type: TopTabType): React.ReactNode {
       return <QuickEventScreen fixedKind="checkIn" />;
     case 'timeRecord':
       return <QuickEventScreen fixedKind="timer" />;
+    case 'taskPool':
+      return <TaskPoolScreen />;
+    case 'today':
+    case 'sprintBoard':
+    case 'sprintStats':
+      return <SprintPagePending />;
     default:
       return null;
   }
@@ -133,5 +142,9 @@ export function ScrumTodoScreen() {
   } else if (!isEditMode) {
     actions = <TabOrderButton controller={controller} />;
   }
-  return <TopTabs controller={controller} actions={actions} />;
+  return (
+    <ScrumTabControllerContext.Provider value={controller}>
+      <TopTabs controller={controller} actions={actions} />
+    </ScrumTabControllerContext.Provider>
+  );
 }

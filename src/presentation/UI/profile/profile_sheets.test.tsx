@@ -1,9 +1,13 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingLogger } from '../../../application/common/testing/recording_logger';
 import { NoBatteryOptimization } from '../../../platform/battery/battery_optimization';
 import { BrowserStoreReview } from '../../../platform/store_review/store_review';
 import { SettingsLogic } from '../../logic/settings_logic';
+import { IScrumRepositoryToken } from '../../../inject/tokens';
 import { createUiTestApp } from '../../testing/ui_test_app';
 import { useTabOrderSheet } from './profile_sheets';
 import { ProfileViewModel } from './profile_view_model';
@@ -102,5 +106,29 @@ describe('the tab-order sheet', () => {
     const { settings } = await openSheet({ tabOrder: ['focus', 'profile'], hasSprintData: false });
     fireEvent.click(screen.getByRole('button', { name: 'Show Habit' }));
     expect(settings.tabOrderSetting.value.tabOrder).toEqual(['focus', 'profile', 'habit']);
+  });
+});
+
+describe('the tab-order sheet over the stored scrum data', () => {
+  it('with one pool task stored, the hidden list offers the sprint tab', async () => {
+    const app = await createUiTestApp({
+      root: mkdtempSync(join(tmpdir(), 'tab-order-')),
+      preferences: {
+        'settings.dat': JSON.stringify({ currentLocale: 'en', hasInitTabOrderSetting: true }),
+      },
+    });
+    await app.container.get(IScrumRepositoryToken).saveScrumTask({
+      id: 'pool-1',
+      taskName: 'Read more',
+      taskPoints: 1,
+      sort: 0,
+    });
+    const viewModel = app.container.get(ProfileViewModel);
+    app.show(<Opener viewModel={viewModel} />);
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    await screen.findByRole('list', { name: 'Visible Buttons' });
+    // The sheet asks the scrum service when it opens; the answer arrives after the first draw.
+    await waitFor(() => expect(rowsUnder('Hidden Buttons')).toEqual(['Sprint']));
+    expect(rowsUnder('Visible Buttons')).not.toContain('Sprint');
   });
 });

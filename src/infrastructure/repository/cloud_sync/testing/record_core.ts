@@ -14,7 +14,11 @@ import {
 } from '../../../../domain/record/record_domain_events';
 import type { DebugConsole } from '../../../../platform/console/debug_console';
 import { EventRepository } from '../../event_repository';
-import { CategoryTagLookup, ScrumActiveSprintCheck } from '../../record_sources';
+import { CategoryTagLookup } from '../../record_sources';
+import {
+  buildScrumService,
+  type ScrumServiceHarness,
+} from '../../../scrum/testing/scrum_service_harness';
 import { RefreshSignal } from '../../../../application/common/refresh_service';
 import { TimerDebouncer } from '../../../../application/common/timer_debouncer';
 import { CategoryAggregateRoot } from '../../../../domain/category/category_aggregate_root';
@@ -80,10 +84,21 @@ export interface RecordCore {
   /** The debug lines of the record core. */
   lines: string[];
   calendar: { id: string; operation: string }[];
+  /** The scrum service over the same files, recording its check-ins through `service`. */
+  scrum: ScrumServiceHarness;
 }
 
 export function buildRecordCore(input: {
-  tables: Pick<Tables, 'eventDB' | 'tagDB' | 'tagGroupDB' | 'scrumTaskDB' | 'scrumSprintDB'>;
+  tables: Pick<
+    Tables,
+    | 'eventDB'
+    | 'tagDB'
+    | 'tagGroupDB'
+    | 'scrumTaskDB'
+    | 'scrumSprintDB'
+    | 'scrumTaskListsDB'
+    | 'scrumReviewDB'
+  >;
   syncDeps: LocalSyncDeps;
   clock: ManualClock;
   console: DebugConsole;
@@ -141,13 +156,18 @@ export function buildRecordCore(input: {
       exception: (message) => (logged.push(message), Promise.resolve()),
     },
   );
+  const scrum = buildScrumService(
+    { ...tables, syncDeps: input.syncDeps, clock, log: new Log(input.console) },
+    { checkIns: () => service },
+  );
   const current = new CurrentEventEntity(core, pomodoro);
   const root = new RecordAggregateRoot(core, current);
   const factory = new EventEntityFactory(
     core.ids,
     clock,
     tags,
-    new ScrumActiveSprintCheck(tables.scrumTaskDB, tables.scrumSprintDB, clock),
+    // Whether a task's sprint runs is the scrum service's answer, as in the app.
+    { isTaskInActiveSprint: (taskId) => scrum.service.isTaskInActiveSprint(taskId) },
     log,
   );
   const loader = new ImmediateLoader();
@@ -168,5 +188,6 @@ export function buildRecordCore(input: {
     published,
     lines,
     calendar,
+    scrum,
   };
 }

@@ -21,7 +21,7 @@ export function IntroOverlayHost() {
 }
 
 /** A context that reads as mounted while the calling view is. */
-function useIntroCardContext(): IntroCardContext {
+export function useIntroCardContext(): IntroCardContext {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -69,4 +69,19 @@ export function useShowIntroCardOnce(
     });
     return () => cancelAnimationFrame(frame);
   }, [enabled, show, log]);
+}
+
+/** Shows the card of a kind at a tap, once per installation; a card that cannot show is logged. */
+export function useShowIntroCard(
+  type: IntroCardTypeEnum,
+  position?: IntroCardPosition,
+): () => void {
+  const service = useIntroCardService();
+  const log = useViewLog();
+  const context = useIntroCardContext();
+  return useCallback(() => {
+    service
+      .checkAndShowIfFirstTime(type, context, { position })
+      .catch((error: unknown) => log.exception('显示介绍卡片失败', error));
+  }, [service, type, context, position, log]);
 }

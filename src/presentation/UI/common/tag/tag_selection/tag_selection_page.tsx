@@ -221,9 +221,17 @@ export async function openTagSelectionPage(
   popups: Popups,
   initialSelectedTagIds?: readonly string[] | null,
 ): Promise<string[]> {
-  const result = await popups.showModalSheet<string[]>(
+  const result = await pickTagIds(popups, initialSelectedTagIds);
+  return result ?? initialTagIds(initialSelectedTagIds);
+}
+
+/** The same page; resolves with none when it is left without saving. */
+export function pickTagIds(
+  popups: Popups,
+  initialSelectedTagIds?: readonly string[] | null,
+): Promise<string[] | undefined> {
+  return popups.showModalSheet<string[]>(
     () => <TagSelectionPage initialSelectedTagIds={initialSelectedTagIds} />,
     { duration: 200, expand: true },
   );
-  return result ?? initialTagIds(initialSelectedTagIds);
 }

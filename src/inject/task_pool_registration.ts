@@ -1,0 +1,30 @@
+import { ScrumService } from '../application/services/scrum_service';
+import { OpenListTitleIdsManager } from '../application/viewmodel/scrum/open_list_title_ids_manager';
+import type { TaskPoolViewModel } from '../application/viewmodel/scrum/task_pool_view_model';
+import { CategoryService } from '../domain/category/category_service';
+import { LocalStorage } from '../infrastructure/common/local_storage';
+import { LocaleLogic } from '../presentation/logic/locale_logic';
+import type { MgmtTaskListViewModel } from '../presentation/UI/scrum/task_pool/mgmt_task_list_view_model';
+import type { AppContainer } from './registry';
+import * as T from './tokens';
+
+/** The task pool's view models: a new one for each screen, over the scrum service. */
+export function registerTaskPoolViews(c: AppContainer): void {
+  c.registerDeferred<typeof TaskPoolViewModel>(
+    'TaskPoolViewModel',
+    (Type, r) =>
+      new Type({
+        scrum: r.get(ScrumService),
+        tags: r.get(CategoryService),
+        openTitles: new OpenListTitleIdsManager(r.get(LocalStorage), r.get(T.DebugConsoleToken)),
+        texts: () => r.get(LocaleLogic).current,
+        clock: r.get(T.ClockToken),
+        debug: r.get(T.DebugConsoleToken),
+        isRelease: import.meta.env.PROD,
+      }),
+  );
+  c.registerDeferred<typeof MgmtTaskListViewModel>(
+    'MgmtTaskListViewModel',
+    (Type, r) => new Type({ lists: r.get(ScrumService) }),
+  );
+}

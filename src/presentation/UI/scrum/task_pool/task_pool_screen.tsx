@@ -1,0 +1,380 @@
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { TaskData } from '../../../../application/data/scrum/task_data';
+import type { TaskListData } from '../../../../application/data/scrum/task_list_data';
+import { TaskPoolItemData } from '../../../../application/data/scrum/task_pool_item_data';
+import {
+  TaskPoolScreenMode,
+  type TaskPoolScreenData,
+} from '../../../../application/data/scrum/task_pool_screen_data';
+import {
+  maxMainTaskPoint,
+  totalMainTaskPoints,
+} from '../../../../application/viewmodel/scrum/task_pool_list_extension';
+import { TaskPoolViewModel } from '../../../../application/viewmodel/scrum/task_pool_view_model';
+import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
+import { IntroCardPosition, IntroCardTypeEnum } from '../../common/intro_card/intro_card_service';
+import { useShowIntroCard, useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
+import { RefreshListener } from '../../common/refresh_listener';
+import {
+  ReorderableList,
+  useReorderableItem,
+} from '../../common/reorderable_list/reorderable_list';
+import { SwipeActionGroup } from '../../common/swipe_actions/swipe_action_row';
+import { useRunAction } from '../../common/utils/run_action';
+import { ScrumTabControllerContext } from '../../home/home_context';
+import { usePageNavigator } from '../../../router/page_navigator';
+import { ScreenStateProvider, useViewModel, useWatch } from '../../screen';
+import { useCopyIdeasIntoPool } from './floating_action_bar';
+import { openIdeaPage } from './idea_page';
+import { TaskListTabBar, scrollSectionToTop } from './task_list_tab_bar';
+import { TaskListTitle } from './task_list_title';
+import { TaskPoolConfigProvider } from './task_pool_config';
+import { TaskPoolUIConfig, type TaskPoolUIContext } from './ui_config/task_pool_ui_config';
+import { TaskPoolItem } from './widgets/task_pool_item';
+import styles from './task_pool_screen.module.css';
+
+/**
+ * The task pool: a section per list ("Others" last) under a row of list tabs; tasks are added
+ * and edited in place, selected, moved and deleted. In the sprint tab its header's "Complete"
+ * ends the editing.
+ */
+export default function TaskPoolScreen({
+  mode = TaskPoolScreenMode.normal,
+}: {
+  mode?: TaskPoolScreenMode;
+}) {
+  const run = useRunAction();
+  const viewModel = useViewModel(TaskPoolViewModel, (created) => {
+    void run('加载任务池失败', () => created.init(mode));
+  });
+  const tabController = useContext(ScrumTabControllerContext);
+  const screenMode = useWatch(viewModel, (state) => state.mode);
+  const config = useMemo(() => TaskPoolUIConfig.fromType(screenMode), [screenMode]);
+  const copyIdeas = useCopyIdeasIntoPool(viewModel);
+  const navigator = usePageNavigator();
+  const context: TaskPoolUIContext = useMemo(
+    () => ({
+      viewModel,
+      // The same text in every language.
+      openReferenceList: () =>
+        void run('打开参考清单失败', () => openIdeaPage(navigator, '移动至任务池', copyIdeas)),
+    }),
+    [viewModel, run, navigator, copyIdeas],
+  );
+  useShowIntroCardOnce(IntroCardTypeEnum.taskPoolIntro, { position: IntroCardPosition.bottom });
+
+  // In the sprint tab, editing puts the header into edit mode and its "Complete" ends it.
+  useEffect(() => {
+    if (!tabController) return;
+    tabController.onComplete = () =>
+      void run('保存任务失败', () => viewModel.handleClickBlankArea());
+    const follow = () => {
+      if (viewModel.editingTaskData) tabController.enterEditMode();
+      else tabController.exitEditMode();
+    };
+    const stop = viewModel.editingNotifier.addListener(follow);
+    return () => {
+      stop();
+      tabController.onComplete = null;
+      tabController.exitEditMode();
+    };
+  }, [tabController, viewModel, run]);
+
+  return (
+    <ScreenStateProvider viewModel={viewModel}>
+      <RefreshListener
+        source={viewModel.refreshSource}
+        onRefresh={() => void run('刷新任务池失败', () => viewModel.reload())}
+      >
+        <TaskPoolConfigProvider
+          nameController={viewModel.nameTextController}
+          countController={viewModel.countTextController}
+          showTaskPoints={config.showTaskPoints}
+          showPriority
+        >
+          <div className={styles.screen} data-testid="task-pool-screen">
+            <Sections viewModel={viewModel} config={config} />
+            {config.buildFloatingActionButton(context)}
+            {config.buildBottomNavigationBar(context)}
+          </div>
+        </TaskPoolConfigProvider>
+      </RefreshListener>
+    </ScreenStateProvider>
+  );
+}
+
+/** The list tabs over the sections; a tab brings its section to the top. */
+function Sections({
+  viewModel,
+  config,
+}: {
+  viewModel: TaskPoolViewModel;
+  config: TaskPoolUIConfig;
+}) {
+  const run = useRunAction();
+  const isLoading = useWatch(viewModel, (state: TaskPoolScreenData) => state.isLoading);
+  const taskLists = useWatch(viewModel, (state: TaskPoolScreenData) => state.taskLists);
+  const listTasksMap = useWatch(viewModel, (state: TaskPoolScreenData) => state.listTasksMap);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [tab, setTab] = useState(0);
+  const tabbing = useRef(false);
+  const maxListPoints = useMemo(
+    () => Math.max(0, ...[...listTasksMap.values()].map((entries) => totalMainTaskPoints(entries))),
+    [listTasksMap],
+  );
+
+  const sectionAt = (index: number) =>
+    scroller.current?.querySelectorAll<HTMLElement>('[data-section]')[index] ?? null;
+  const onTab = (index: number) => {
+    const el = scroller.current;
+    const section = sectionAt(index);
+    setTab(index);
+    if (!el || !section) return;
+    tabbing.current = true;
+    scrollSectionToTop(el, section);
+  };
+  // When a scroll ends (and not for a tab's own scroll), the tab of the section at the top.
+  const onScrollEnd = () => {
+    if (tabbing.current) {
+      tabbing.current = false;
+      return;
+    }
+    const el = scroller.current;
+    if (!el) return;
+    const top = el.getBoundingClientRect().top;
+    const sections = [...el.querySelectorAll<HTMLElement>('[data-section]')];
+    const index = sections.findIndex((section) => section.getBoundingClientRect().bottom > top + 1);
+    if (index >= 0) setTab(index);
+  };
+
+  return (
+    <>
+      <TaskListTabBar
+        taskLists={taskLists}
+        selected={Math.min(tab, Math.max(0, taskLists.length - 1))}
+        onTap={onTab}
+      />
+      <div
+        ref={scroller}
+        className={styles.list}
+        onScrollEnd={onScrollEnd}
+        data-testid="task-pool-list"
+        onClick={(event) => {
+          // A tap on the list beside every row and title ends the editing.
+          if (event.target === event.currentTarget && viewModel.editingTaskData) {
+            void run('保存任务失败', () => viewModel.updateEditingTask(null));
+          }
+        }}
+      >
+        {isLoading && taskLists.length === 0 ? (
+          <AppActivityIndicator />
+        ) : (
+          <SwipeActionGroup>
+            {taskLists.map((list) => (
+              <Section
+                key={list.id}
+                viewModel={viewModel}
+                list={list}
+                entries={listTasksMap.get(list.id) ?? []}
+                maxListPoints={maxListPoints}
+                showTaskPoints={config.showTaskPoints}
+              />
+            ))}
+          </SwipeActionGroup>
+        )}
+        <div className={styles.clearance} aria-hidden />
+      </div>
+    </>
+  );
+}
+
+function Section({
+  viewModel,
+  list,
+  entries,
+  maxListPoints,
+  showTaskPoints,
+}: {
+  viewModel: TaskPoolViewModel;
+  list: TaskListData;
+  entries: readonly TaskPoolItemData[];
+  maxListPoints: number;
+  showTaskPoints: boolean;
+}) {
+  const run = useRunAction();
+  const selection = useWatch(viewModel.selectionNotifier);
+  const openIds = useWatch(viewModel.openListTitleIds);
+  const editingId = useWatch(viewModel, (state: TaskPoolScreenData) => state.editingTaskId);
+  const editing = useWatch(viewModel.editingNotifier);
+  const showSubIds = useWatch(viewModel.showSubMainTaskIds);
+  const showTaskIntro = useShowIntroCard(IntroCardTypeEnum.taskIntro, IntroCardPosition.center);
+  const isOpen = openIds.has(list.id);
+  const isSelecting = selection.isSelecting;
+  const addingHere =
+    editing !== null && editing.id === '-1' && (editing.listId ?? '-1') === list.id;
+  const maxPoints = showTaskPoints ? maxMainTaskPoint(entries) : 0;
+
+  const onTap = () => {
+    if (isSelecting) {
+      void run('打开列表失败', () => viewModel.toggleOpenListTitleId(list.id));
+      return;
+    }
+    if (entries.length === 0) return;
+    void run('打开列表失败', async () => {
+      const wasEditing = viewModel.editingTaskData !== null;
+      await viewModel.toggleOpenListTitleId(list.id);
+      if (wasEditing) await viewModel.handleClickBlankArea();
+    });
+  };
+  const onAdd = () => {
+    const current = viewModel.editingTaskData;
+    // A new task of this list is already being typed.
+    if (current?.isDefault && (current.listId ?? '-1') === list.id && current.parentId === null)
+      return;
+    void run('添加任务失败', async () => {
+      const opening = viewModel.addOpenListTitleId(list.id);
+      showTaskIntro();
+      await viewModel.handleClickBlankArea(list.id);
+      await opening;
+    });
+  };
+
+  const onEditingChanged = (next: Parameters<TaskPoolViewModel['updateEditingTask']>[0]) =>
+    void run('修改任务失败', () => viewModel.updateEditingTask(next));
+
+  return (
+    <section
+      className={styles.section}
+      aria-label={list.name}
+      data-section={list.id}
+      data-testid="task-list-section"
+    >
+      <TaskListTitle
+        listData={list}
+        entries={entries}
+        maxListPoints={maxListPoints}
+        onAdd={isSelecting ? undefined : onAdd}
+        isOpen={isOpen}
+        onTap={onTap}
+        showTaskPoints={showTaskPoints}
+      />
+      {isOpen && (
+        <div className={styles.body}>
+          {isSelecting ? (
+            entries.map((entry) => (
+              <TaskPoolItem
+                key={entry.mainTask.id}
+                itemData={entry}
+                isSelecting
+                isShowSubs={showSubIds.includes(entry.mainTask.id)}
+                maxMainTaskPoint={Math.max(0, ...entries.map((e) => e.mainTask.taskPoints))}
+                selectedTaskList={selection.selectedTaskList}
+                onSelectedTask={(task: TaskData) => viewModel.handleSelectedTask(task)}
+                onChangeShowSub={(id: string) => viewModel.changeShowSub(id)}
+              />
+            ))
+          ) : (
+            <ReorderableList
+              items={entries}
+              keyOf={(entry) => entry.mainTask.id}
+              disabled={editing !== null}
+              haptic
+              onDragStart={() => undefined}
+              onReorder={(from, to) =>
+                void run('排序任务失败', () => viewModel.reorderMainTaskList(from, to, list.id))
+              }
+            >
+              {entries.map((entry) => (
+                <SortableEntry
+                  key={entry.mainTask.id}
+                  id={entry.mainTask.id}
+                  disabled={editing !== null}
+                >
+                  <TaskPoolItem
+                    key={`${entry.mainTask.id}${editingId ?? ''}`}
+                    itemData={entry}
+                    isSelecting={false}
+                    isShowSubs={viewModel.getIsShowSubs(entry.mainTask.id)}
+                    editingTaskNotifier={viewModel.editingNotifier}
+                    maxMainTaskPoint={maxPoints}
+                    onEditingTask={onEditingChanged}
+                    onChangeShowSub={(id: string) => viewModel.changeShowSub(id)}
+                    onDeleteTask={(task: TaskData) =>
+                      void run('删除任务失败', () => viewModel.deleteTask(task))
+                    }
+                    onReorderSubTask={(moved: TaskData, target: TaskData) =>
+                      void run('排序任务失败', () => viewModel.reorderSubTaskList(moved, target))
+                    }
+                  />
+                </SortableEntry>
+              ))}
+            </ReorderableList>
+          )}
+          {addingHere && !isSelecting && editing && (
+            <NewMainTaskRow viewModel={viewModel} listId={list.id} />
+          )}
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** The row of a main task being added; submitting its name begins the next one. */
+function NewMainTaskRow({ viewModel, listId }: { viewModel: TaskPoolViewModel; listId: string }) {
+  const run = useRunAction();
+  const editing = useWatch(viewModel.editingNotifier);
+  if (!editing) return null;
+  return (
+    <TaskPoolItem
+      // A fresh row for each new task, so that its name field starts empty.
+      key={`new-${editing.sort}`}
+      itemData={new TaskPoolItemData(TaskData.fromEditingTask(editing))}
+      isSelecting={false}
+      isShowSubs={false}
+      editingTaskNotifier={viewModel.editingNotifier}
+      maxMainTaskPoint={0}
+      onChangeShowSub={() => undefined}
+      onEditingTask={(next) =>
+        void run('保存任务失败', async () => {
+          if (next) {
+            await viewModel.updateEditingTask(next);
+            return;
+          }
+          // The next row opens at once; the typed one is stored behind it.
+          const saving = viewModel.updateEditingTask(null);
+          const following = viewModel.handleClickBlankArea(listId);
+          await Promise.all([saving, following]);
+        })
+      }
+    />
+  );
+}
+
+function SortableEntry({
+  id,
+  disabled,
+  children,
+}: {
+  id: string;
+  disabled: boolean;
+  children: React.ReactNode;
+}) {
+  const { attributes, listeners, setNodeRef, style, isDragging } = useReorderableItem(id, {
+    disabled,
+    role: 'listitem',
+  });
+  return (
+    <div
+      ref={setNodeRef}
+      className={isDragging ? `${styles.entry} ${styles.lifted}` : styles.entry}
+      style={style}
+      data-testid="task-pool-entry"
+      {...attributes}
+      // A row that stands still while a name is typed is still a row to type in.
+      aria-disabled={undefined}
+      {...listeners}
+    >
+      {children}
+    </div>
+  );
+}

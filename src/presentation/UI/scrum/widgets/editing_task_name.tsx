@@ -1,0 +1,89 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import type { ValueNotifier } from '../../../../application/common/value_notifier';
+import text from '../../../style/text.module.css';
+import { useWatch } from '../../screen';
+import styles from './editing_task_name.module.css';
+
+/** The screen owns the text; the field only hands what was typed to it. */
+function writeText(controller: ValueNotifier<string>, typed: string): void {
+  controller.value = typed;
+}
+
+export type TaskNameAction = 'done' | 'next';
+export type TaskNameKeyboard = 'multiline' | 'number';
+
+/**
+ * The frameless field that stands in for a task's name, or, set up as a short number field, for
+ * a sub task's repeat count. The text lives in the screen's controller; the owner hears only of
+ * the action key.
+ */
+export function EditingTaskName({
+  requestFocus,
+  isMainTask,
+  onEditingComplete,
+  controller,
+  padding,
+  placeholder,
+  textInputAction = 'done',
+  keyboardType = 'multiline',
+  textClassName,
+  maxLength,
+  label,
+}: {
+  requestFocus: boolean;
+  isMainTask: boolean;
+  onEditingComplete?: () => void;
+  controller: ValueNotifier<string>;
+  /** CSS padding; the `xs` inset above and below by default. */
+  padding?: string;
+  placeholder?: string;
+  textInputAction?: TaskNameAction;
+  keyboardType?: TaskNameKeyboard;
+  /** A text style class; the title style for a main task and the body style otherwise. */
+  textClassName?: string;
+  maxLength?: number;
+  label?: string;
+}) {
+  const value = useWatch(controller);
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  // Only the first showing moves the focus; later builds leave it where it is.
+  const firstFocus = useRef(requestFocus);
+  useEffect(() => {
+    const node = field.current;
+    if (!node) return;
+    if (firstFocus.current) node.focus();
+    else node.blur();
+  }, []);
+
+  const style: CSSProperties = padding === undefined ? {} : { padding };
+  const classes = `${styles.field} ${textClassName ?? (isMainTask ? text.title3FixHeight : text.bodyFixHeight)}`;
+
+  return (
+    <textarea
+      ref={field}
+      className={classes}
+      style={style}
+      rows={1}
+      value={value}
+      placeholder={placeholder}
+      aria-label={label ?? placeholder}
+      enterKeyHint={textInputAction}
+      inputMode={keyboardType === 'number' ? 'numeric' : 'text'}
+      maxLength={maxLength}
+      autoCorrect="on"
+      spellCheck
+      onChange={(event) => {
+        // The count field keeps only digits, as the number keyboard offers nothing else.
+        const typed =
+          keyboardType === 'number' ? event.target.value.replace(/\D/g, '') : event.target.value;
+        writeText(controller, typed);
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+        // The action key ends editing; it never breaks the line.
+        event.preventDefault();
+        onEditingComplete?.();
+      }}
+    />
+  );
+}
