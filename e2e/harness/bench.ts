@@ -1,7 +1,7 @@
 import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 import type { BenchHarness, BareWriteReply, BareWriteRequest } from './harness_api';
 import { recordStarts } from './record_bench';
-import { scrumCommands } from './scrum_bench';
+import { scrumCommands, seedAppScrumStore } from './scrum_bench';
 import { statisticsQueries } from './statistics_bench';
 
 const CREATE_ROWS =
@@ -67,5 +67,6 @@ export function benchHarness(driver: SqliteDriver): BenchHarness {
     recordStarts: (request) => recordStarts(driver, request),
     statisticsQueries: (request) => statisticsQueries(driver, request),
     scrumCommands: (request) => scrumCommands(driver, request),
+    seedAppScrumStore: () => seedAppScrumStore(driver),
   };
 }

@@ -129,6 +129,8 @@ export interface ScrumCommandsReply {
 
 /** Timed single committed writes, each time in milliseconds. */
 export interface BenchHarness {
+  /** Fills the app's own scrum files with the five-year store around now (see scrum_bench). */
+  seedAppScrumStore(): Promise<void>;
   /** The five-year scrum store's multi-row commands. */
   scrumCommands(request: ScrumCommandsRequest): Promise<ScrumCommandsReply>;
   /** The statistics pipeline on a file of `events` events. */

@@ -1,0 +1,288 @@
+// The Task Pool page of the app's own build over the five-year scrum store (1,500 pool tasks in 12
+// lists, seeded through the app's table classes by the harness page on the same origin): how soon
+// it shows after the tap on its tab title, with its sections as stored (closed) and with every
+// section open, and how much work one keystroke of an inline name edit costs the page. Headless
+// Chromium at 390×844 with touch. Part of `npm run bench -- task-pool`; it builds the app and the
+// harness first.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import type { BenchHarness } from '../e2e/harness/harness_api';
+import { storeSettingsPastGates } from '../e2e/support/app_start';
+import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
+import { median } from './record';
+
+function percentile(times: readonly number[], share: number): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(sorted.length * share) - 1)] ?? 0;
+}
+
+const ROOT = resolve(import.meta.dirname, '..');
+const RUNS = 5;
+const KEYSTROKES = 30;
+const TARGET_SHOWN_MS = 150;
+const TARGET_FRAME_MS = 16;
+/** An installation from before the tab order had its sprint tab hidden: the tab is in the bar. */
+const OLDER_ORDER = {
+  tabOrderSetting: { tabOrder: ['todo', 'sprint', 'habit', 'focus', 'statistics', 'profile'] },
+};
+/** Every list of the seeded store, and "Others". */
+const ALL_LIST_IDS = [...Array.from({ length: 12 }, (_, i) => `list-${i}`), '-1'];
+const SHOWN = 'task-pool-shown';
+
+/**
+ * Timed in the page, so the driver's own scripts add nothing: the tap is the touch's own time
+ * stamp; the page shows once a frame starts with the list's first title (and, when sections stand
+ * open, its first task row) laid out. A keystroke is timed from its input event to the end of its
+ * handling (React's render of it included), and to the start of the frame that shows it.
+ * (A text, not a function: the bench's compiler would add helpers the page lacks.)
+ */
+const PROBE = `
+  window.poolBench = { tapAt: null, shownAt: null, rows: 0, keys: [], slowKeys: [] };
+  // The browser's own time from a key's events to the next paint after them (in steps of 8 ms),
+  // for those of 16 ms and more.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (window.poolBenchTyping && ['keydown', 'keypress', 'keyup', 'beforeinput', 'input'].includes(entry.name)) {
+        window.poolBench.slowKeys.push({ name: entry.name, duration: entry.duration });
+      }
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  const laidOut = (el) => { const box = el && el.getBoundingClientRect(); return !!box && box.width > 0 && box.height > 0; };
+  const shown = () => {
+    const list = document.querySelector('[data-testid="task-pool-list"]');
+    if (!list || !laidOut(list.querySelector('[data-testid="task-list-title"]'))) return false;
+    return !window.poolBenchRows || laidOut(list.querySelector('[data-task-name]'));
+  };
+  addEventListener('touchstart', (event) => {
+    if (!window.poolBenchArmed) return;
+    window.poolBenchArmed = false;
+    window.poolBench.tapAt = event.timeStamp;
+    const check = () => {
+      if (shown()) {
+        window.poolBench.shownAt = performance.now();
+        window.poolBench.rows = document.querySelectorAll('[data-testid="task-pool-list"] [data-task-name]').length;
+        console.debug('${SHOWN}');
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, { capture: true });
+  // After React's own listener (on its root, below the window) and the microtasks it queues.
+  addEventListener('input', (event) => {
+    const at = event.timeStamp;
+    let handled = null;
+    queueMicrotask(() => { handled = performance.now(); });
+    requestAnimationFrame((frameStart) => {
+      window.poolBench.keys.push({ handled: (handled ?? performance.now()) - at, nextFrame: frameStart - at });
+    });
+  });
+`;
+
+async function serveAppWithHarness(): Promise<{
+  url: string;
+  close(): Promise<void>;
+}> {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
+  await build({ configFile: resolve(ROOT, 'vite.harness.config.ts'), logLevel: 'error' });
+  // One origin, so that the harness page fills the files the app then opens.
+  const dir = mkdtempSync(join(tmpdir(), 'task-pool-bench-'));
+  cpSync(resolve(ROOT, 'dist'), dir, { recursive: true });
+  cpSync(resolve(ROOT, 'dist-harness'), join(dir, 'seed'), { recursive: true });
+  const server = await preview({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'silent',
+    build: { outDir: dir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  if (!url) throw new Error('preview server has no local address');
+  return {
+    url,
+    close: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+interface Visit {
+  shownMs: number;
+  againMs: number;
+  rows: number;
+  keys: Probe['keys'];
+  slowKeys: Probe['slowKeys'];
+}
+
+/** A new installation with the seeded store; the pool opened from the sprint tab. */
+async function visit(
+  browser: Browser,
+  url: string,
+  openSections: boolean,
+  typeName: boolean,
+): Promise<Visit> {
+  const context = await newPhoneContext(browser, { locale: 'en-US' });
+  try {
+    const seeding = await context.newPage();
+    await seeding.goto(`${url}/seed/`);
+    await seeding.waitForFunction(() => window.benchHarness !== undefined);
+    await seeding.evaluate(() => (window.benchHarness as BenchHarness).seedAppScrumStore());
+    await seeding.close();
+
+    const page = await context.newPage();
+    await storeSettingsPastGates(page, OLDER_ORDER);
+    if (openSections) {
+      await page.addInitScript(
+        ([ids]) => {
+          localStorage.setItem('CapacitorStorage.open_list_title_ids', JSON.stringify({ ids }));
+          (window as unknown as { poolBenchRows: boolean }).poolBenchRows = true;
+        },
+        [ALL_LIST_IDS] as const,
+      );
+    }
+    await page.addInitScript(PROBE);
+    await page.goto(`${url}/`);
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByRole('tab', { name: 'Sprint', exact: true }).tap();
+    await page.getByTestId('sprint-page-pending').first().waitFor();
+    const tab = page.getByRole('tab', { name: 'Task Pool' });
+    await tab.waitFor();
+    await page.evaluate(() => {
+      (window as unknown as { poolBenchArmed: boolean }).poolBenchArmed = true;
+    });
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text() === SHOWN,
+      timeout: 60_000,
+    });
+    await tab.tap();
+    await shown;
+    const { tapAt, shownAt, rows } = await readProbe(page);
+    // Once more after another page of the tab: its code and files are open by now.
+    await page.getByRole('tab', { name: 'Sprint Kanban' }).tap();
+    await page.getByTestId('sprint-page-pending').first().waitFor();
+    await page.evaluate(() => {
+      (window as unknown as { poolBenchArmed: boolean }).poolBenchArmed = true;
+    });
+    const shownAgain = page.waitForEvent('console', {
+      predicate: (message) => message.text() === SHOWN,
+      timeout: 60_000,
+    });
+    await tab.tap();
+    await shownAgain;
+    const again = await readProbe(page);
+    const typed = typeName ? await typeIntoFirstTask(page) : { keys: [], slowKeys: [] };
+    return { shownMs: shownAt - tapAt, againMs: again.shownAt - again.tapAt, rows, ...typed };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Probe {
+  tapAt: number;
+  shownAt: number;
+  rows: number;
+  keys: { handled: number; nextFrame: number }[];
+  slowKeys: { name: string; duration: number }[];
+}
+
+const readProbe = (page: Page) =>
+  page.evaluate(() => (window as unknown as { poolBench: Probe }).poolBench);
+
+/** Opens the first task row in view for editing and types into its name, a key at a time. */
+async function typeIntoFirstTask(page: Page): Promise<Pick<Probe, 'keys' | 'slowKeys'>> {
+  const list = page.getByTestId('task-pool-list');
+  await list.locator('[data-task-name]').first().tap();
+  const field = list.locator('textarea, input').first();
+  await field.waitFor();
+  await page.waitForFunction(() => {
+    const active = document.activeElement;
+    return active instanceof HTMLTextAreaElement || active instanceof HTMLInputElement;
+  });
+  await page.keyboard.press('End');
+  await page.evaluate(() => {
+    (window as unknown as { poolBenchTyping: boolean }).poolBenchTyping = true;
+  });
+  for (let i = 0; i < KEYSTROKES; i++) {
+    const before = (await readProbe(page)).keys.length;
+    await page.keyboard.type(String.fromCharCode(97 + (i % 26)));
+    await page.waitForFunction(
+      (count) => (window as unknown as { poolBench: Probe }).poolBench.keys.length > count,
+      before,
+    );
+  }
+  const typed = await field.inputValue();
+  if (!typed.endsWith('abcd')) throw new Error(`The name field holds "${typed}"`);
+  // The last key's entry is reported once its paint is done.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
+  const { keys, slowKeys } = await readProbe(page);
+  return { keys, slowKeys };
+}
+
+export async function benchTaskPoolPage(): Promise<void> {
+  const server = await serveAppWithHarness();
+  const browser = await launchBrowser();
+  try {
+    const lines: [string, string, boolean | null][] = [];
+    const keys: Probe['keys'] = [];
+    const slowKeys: Probe['slowKeys'] = [];
+    for (const openSections of [false, true]) {
+      const times: number[] = [];
+      const again: number[] = [];
+      let rows = 0;
+      for (let run = 0; run < RUNS; run++) {
+        const result = await visit(browser, server.url, openSections, openSections);
+        times.push(result.shownMs);
+        again.push(result.againMs);
+        rows = result.rows;
+        keys.push(...result.keys);
+        slowKeys.push(...result.slowKeys);
+      }
+      lines.push([
+        `shown after the tap, sections ${openSections ? 'all open' : 'as stored (closed)'}`,
+        `${median(times).toFixed(1).padStart(7)} ms  (worst ${Math.max(...times).toFixed(1)}; ${rows} task rows built)`,
+        median(times) <= TARGET_SHOWN_MS,
+      ]);
+      lines.push([
+        '  again, after another page of the tab',
+        `${median(again).toFixed(1).padStart(7)} ms  (worst ${Math.max(...again).toFixed(1)})`,
+        median(again) <= TARGET_SHOWN_MS,
+      ]);
+    }
+    const handled = keys.map((key) => key.handled);
+    const nextFrame = keys.map((key) => key.nextFrame);
+    const spread = (times: number[]) =>
+      `${median(times).toFixed(1).padStart(7)} ms  (95th ${percentile(times, 0.95).toFixed(1)}, worst ${Math.max(...times).toFixed(1)})`;
+    lines.push([
+      `inline name edit: a keystroke handled and rendered (${keys.length} keys)`,
+      spread(handled),
+      percentile(handled, 0.95) <= TARGET_FRAME_MS,
+    ]);
+    lines.push([
+      '  keystroke to the start of the frame that shows it',
+      spread(nextFrame),
+      median(nextFrame) <= TARGET_FRAME_MS,
+    ]);
+    const slowest = Math.max(0, ...slowKeys.map((key) => key.duration));
+    lines.push([
+      "  key events painted later than 16 ms (the browser's event timing)",
+      `${String(slowKeys.filter((key) => key.duration > TARGET_FRAME_MS).length).padStart(7)}     (slowest ${slowest} ms)`,
+      slowest <= TARGET_FRAME_MS,
+    ]);
+    console.log(
+      `\nTask Pool page (app build, headless Chromium 390×844, 1,500 pool tasks in 12 lists; median of ${RUNS} visits)` +
+        `, shown within ${TARGET_SHOWN_MS} ms, a keystroke's work within ${TARGET_FRAME_MS} ms`,
+    );
+    const width = Math.max(...lines.map(([name]) => name.length));
+    for (const [name, value, ok] of lines) {
+      console.log(`${name.padEnd(width)}  ${value}  ${ok === null ? '' : ok ? 'ok' : 'missed'}`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
