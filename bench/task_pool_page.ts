@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import type { BenchHarness } from '../e2e/harness/harness_api';
 import { storeSettingsPastGates } from '../e2e/support/app_start';
@@ -42,7 +42,25 @@ const SHOWN = 'task-pool-shown';
  * (A text, not a function: the bench's compiler would add helpers the page lacks.)
  */
 const PROBE = `
-  window.poolBench = { tapAt: null, shownAt: null, rows: 0, keys: [], slowKeys: [] };
+  // Calls to the database worker not answered yet, to start only once the app has settled.
+  window.poolBenchPending = new Set();
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    const id = message && message.id;
+    if (typeof id === 'number') {
+      const pending = window.poolBenchPending;
+      const key = {};
+      pending.add(key);
+      const onReply = (event) => {
+        if (!event.data || event.data.id !== id) return;
+        pending.delete(key);
+        this.removeEventListener('message', onReply);
+      };
+      this.addEventListener('message', onReply);
+    }
+    return post.call(this, message, ...rest);
+  };
+  window.poolBench = { tapAt: null, shownAt: null, inPlaceAt: null, rows: 0, keys: [], slowKeys: [] };
   // The browser's own time from a key's events to the next paint after them (in steps of 8 ms),
   // for those of 16 ms and more.
   new PerformanceObserver((list) => {
@@ -52,20 +70,30 @@ const PROBE = `
       }
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  const laidOut = (el) => { const box = el && el.getBoundingClientRect(); return !!box && box.width > 0 && box.height > 0; };
-  const shown = () => {
+  // The pages of a tab stand side by side and slide: a page shows once its content is in view.
+  const inView = (el, whole) => {
+    const box = el && el.getBoundingClientRect();
+    if (!box || box.width === 0 || box.height === 0) return false;
+    return whole ? box.left >= -1 && box.right <= innerWidth + 1 : box.right > 0 && box.left < innerWidth;
+  };
+  const content = (whole) => {
     const list = document.querySelector('[data-testid="task-pool-list"]');
-    if (!list || !laidOut(list.querySelector('[data-testid="task-list-title"]'))) return false;
-    return !window.poolBenchRows || laidOut(list.querySelector('[data-task-name]'));
+    if (!list || !inView(list.querySelector('[data-testid="task-list-title"]'), whole)) return false;
+    return !window.poolBenchRows || inView(list.querySelector('[data-task-name]'), whole);
   };
   addEventListener('touchstart', (event) => {
     if (!window.poolBenchArmed) return;
     window.poolBenchArmed = false;
-    window.poolBench.tapAt = event.timeStamp;
+    const bench = window.poolBench;
+    bench.tapAt = event.timeStamp;
+    bench.shownAt = null;
     const check = () => {
-      if (shown()) {
-        window.poolBench.shownAt = performance.now();
-        window.poolBench.rows = document.querySelectorAll('[data-testid="task-pool-list"] [data-task-name]').length;
+      if (bench.shownAt === null && content(false)) {
+        bench.shownAt = performance.now();
+        bench.rows = document.querySelectorAll('[data-testid="task-pool-list"] [data-task-name]').length;
+      }
+      if (bench.shownAt !== null && content(true)) {
+        bench.inPlaceAt = performance.now();
         console.debug('${SHOWN}');
       } else requestAnimationFrame(check);
     };
@@ -110,10 +138,35 @@ async function serveAppWithHarness(): Promise<{
   };
 }
 
-interface Visit {
+interface Tap {
+  /** From the tap to the first frame with the pool's content in view. */
   shownMs: number;
-  againMs: number;
+  /** To the frame with the page in place, its slide done. */
+  inPlaceMs: number;
   rows: number;
+}
+
+/** Taps the tab title and waits for the page in place. */
+async function timeTap(page: Page, tab: Locator): Promise<Tap> {
+  await tab.waitFor();
+  await page.evaluate(() => {
+    (window as unknown as { poolBenchArmed: boolean }).poolBenchArmed = true;
+  });
+  const shown = page.waitForEvent('console', {
+    predicate: (message) => message.text() === SHOWN,
+    timeout: 60_000,
+  });
+  await tab.tap();
+  await shown;
+  const { tapAt, shownAt, inPlaceAt, rows } = await readProbe(page);
+  return { shownMs: shownAt - tapAt, inPlaceMs: inPlaceAt - tapAt, rows };
+}
+
+interface Visit {
+  /** Tapped as soon as the sprint tab shows, on a later start of the app. */
+  straight: Tap;
+  /** Tapped from another page of the tab once the app has settled. */
+  again: Tap;
   keys: Probe['keys'];
   slowKeys: Probe['slowKeys'];
 }
@@ -145,37 +198,23 @@ async function visit(
       );
     }
     await page.addInitScript(PROBE);
+    // The first visit makes the installation's other files; the timed ones come back to it.
+    await page.goto(`${url}/`);
+    await page.getByTestId('home-screen').waitFor();
+    await settled(page);
     await page.goto(`${url}/`);
     await page.getByTestId('home-screen').waitFor();
     await page.getByRole('tab', { name: 'Sprint', exact: true }).tap();
     await page.getByTestId('sprint-page-pending').first().waitFor();
-    const tab = page.getByRole('tab', { name: 'Task Pool' });
-    await tab.waitFor();
-    await page.evaluate(() => {
-      (window as unknown as { poolBenchArmed: boolean }).poolBenchArmed = true;
-    });
-    const shown = page.waitForEvent('console', {
-      predicate: (message) => message.text() === SHOWN,
-      timeout: 60_000,
-    });
-    await tab.tap();
-    await shown;
-    const { tapAt, shownAt, rows } = await readProbe(page);
-    // Once more after another page of the tab: its code and files are open by now.
+    const pool = page.getByRole('tab', { name: 'Task Pool' });
+    const straight = await timeTap(page, pool);
+    // Once more from another page of the tab, the app settled.
     await page.getByRole('tab', { name: 'Sprint Kanban' }).tap();
     await page.getByTestId('sprint-page-pending').first().waitFor();
-    await page.evaluate(() => {
-      (window as unknown as { poolBenchArmed: boolean }).poolBenchArmed = true;
-    });
-    const shownAgain = page.waitForEvent('console', {
-      predicate: (message) => message.text() === SHOWN,
-      timeout: 60_000,
-    });
-    await tab.tap();
-    await shownAgain;
-    const again = await readProbe(page);
+    await settled(page);
+    const again = await timeTap(page, pool);
     const typed = typeName ? await typeIntoFirstTask(page) : { keys: [], slowKeys: [] };
-    return { shownMs: shownAt - tapAt, againMs: again.shownAt - again.tapAt, rows, ...typed };
+    return { straight, again, ...typed };
   } finally {
     await context.close();
   }
@@ -184,9 +223,27 @@ async function visit(
 interface Probe {
   tapAt: number;
   shownAt: number;
+  inPlaceAt: number;
   rows: number;
   keys: { handled: number }[];
   slowKeys: { name: string; duration: number }[];
+}
+
+/**
+ * Waits until the app's start-up work is done: nothing loading, no call to the database worker
+ * open, and the main thread idle twice in a row.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  // A text, as the probe: the bench's compiler would add helpers the page lacks.
+  await page.waitForFunction(
+    `new Promise((done) => {
+      const quiet = () => window.poolBenchPending.size === 0;
+      requestIdleCallback(() => (quiet() ? requestIdleCallback(() => done(quiet())) : done(false)));
+    })`,
+    undefined,
+    { polling: 100 },
+  );
 }
 
 const readProbe = (page: Page) =>
@@ -232,27 +289,32 @@ export async function benchTaskPoolPage(): Promise<void> {
     const keys: Probe['keys'] = [];
     const slowKeys: Probe['slowKeys'] = [];
     for (const openSections of [false, true]) {
-      const times: number[] = [];
-      const again: number[] = [];
-      let rows = 0;
+      const visits: Visit[] = [];
       for (let run = 0; run < RUNS; run++) {
         const result = await visit(browser, server.url, openSections, openSections);
-        times.push(result.shownMs);
-        again.push(result.againMs);
-        rows = result.rows;
+        visits.push(result);
         keys.push(...result.keys);
         slowKeys.push(...result.slowKeys);
       }
-      lines.push([
-        `shown after the tap, sections ${openSections ? 'all open' : 'as stored (closed)'}`,
-        `${median(times).toFixed(1).padStart(7)} ms  (worst ${Math.max(...times).toFixed(1)}; ${rows} task rows built)`,
-        median(times) <= TARGET_SHOWN_MS,
-      ]);
-      lines.push([
-        '  again, after another page of the tab',
-        `${median(again).toFixed(1).padStart(7)} ms  (worst ${Math.max(...again).toFixed(1)})`,
-        median(again) <= TARGET_SHOWN_MS,
-      ]);
+      const sections = openSections ? 'all sections open' : 'sections as stored (closed)';
+      for (const [when, of] of [
+        ['straight after the sprint tab shows', (v: Visit) => v.straight],
+        ['from another page, the app settled', (v: Visit) => v.again],
+      ] as const) {
+        const shown = visits.map((v) => of(v).shownMs);
+        const inPlace = visits.map((v) => of(v).inPlaceMs);
+        const rows = of(visits[0]!).rows;
+        lines.push([
+          `shown after the tap, ${when}, ${sections}`,
+          `${median(shown).toFixed(1).padStart(7)} ms  (worst ${Math.max(...shown).toFixed(1)}; ${rows} task rows built)`,
+          median(shown) <= TARGET_SHOWN_MS,
+        ]);
+        lines.push([
+          '  in place, its slide done',
+          `${median(inPlace).toFixed(1).padStart(7)} ms  (worst ${Math.max(...inPlace).toFixed(1)})`,
+          null,
+        ]);
+      }
     }
     const spread = (times: number[]) =>
       `${median(times).toFixed(1).padStart(7)} ms  (95th ${percentile(times, 0.95).toFixed(1)}, worst ${Math.max(...times).toFixed(1)})`;
