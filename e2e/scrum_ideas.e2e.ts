@@ -202,6 +202,33 @@ describe('the reference list against the local service', () => {
     await page.context().close();
   });
 
+  it('a tab brings its section to the top, and the list at rest selects the tab of the section in view', async () => {
+    const long = reply('en');
+    const many = Array.from({ length: 14 }, (_, i) =>
+      idea(`f${i}`, `Drill ${i}`, 'L2', { sort: 10 + i }),
+    );
+    service.answer(PATH, {
+      json: { result: { ...long.result, ideaTasks: [...long.result.ideaTasks, ...many] } },
+    });
+    const page = await newPhonePage(browser());
+    await openIdeas(page, service, 'en');
+    await page.getByRole('button', { name: 'Morning' }).tap();
+    await page.getByRole('checkbox', { name: 'Drill 13' }).waitFor();
+    const list = page.getByTestId('idea-sections');
+    const morning = page.locator('[data-section="1"]');
+    const tab = (name: string) => page.getByRole('tab', { name });
+    await tab('Morning').tap();
+    await expect.poll(() => tab('Morning').getAttribute('aria-selected')).toBe('true');
+    const listTop = (await list.boundingBox())!.y;
+    await expect
+      .poll(async () => Math.abs(Math.round((await morning.boundingBox())!.y - listTop)))
+      .toBe(0);
+    // Back to the top by the user's own scroll: once it rests, the first tab is selected again.
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => tab('Fitness').getAttribute('aria-selected')).toBe('true');
+    await page.context().close();
+  });
+
   it('moves nothing when the target sheet is closed with its chevron', async () => {
     service.answer(PATH, { json: reply('en') });
     const page = await newPhonePage(browser());
@@ -218,6 +245,10 @@ describe('the reference list against the local service', () => {
       'true',
     );
     expect(await lastEvent(page, 'pool')).toBeUndefined();
+    // Its back arrow closes the page.
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect.poll(async () => (await events(page)).includes('closed')).toBe(true);
+    await expect.poll(() => page.getByTestId('idea-page').count()).toBe(0);
     await page.context().close();
   });
 
@@ -235,6 +266,7 @@ describe('the reference list against the local service', () => {
     await page.getByText('No reference lists').waitFor();
     expect(await page.getByRole('progressbar').count()).toBe(0);
     expect(await page.getByRole('button', { name: '移动至任务池' }).isDisabled()).toBe(true);
+    await checkedShot(page, join(shots, 'idea_page_failed_en_light.png'), 'light');
     await page.context().close();
   });
 

@@ -331,7 +331,18 @@ describe('the sprint board widget against a stored running sprint', () => {
           taskName: `Step of ${id}`,
           parentId: id,
           state: id === 'Idle' ? 'notStarted' : 'inProgress',
-          startDate: id === 'Idle' ? null : now,
+          startDate: id === 'Idle' || id === 'M3' ? null : now,
+          // Two of three repeats under way.
+          taskCount:
+            id === 'M3'
+              ? {
+                  total: 3,
+                  notStartedSort: 1,
+                  inProgressSort: 0,
+                  completedSort: null,
+                  stateCountMap: new Map([['inProgress', [now, now]]]),
+                }
+              : null,
         }),
       );
     }
@@ -353,6 +364,16 @@ describe('the sprint board widget against a stored running sprint', () => {
       ['M2', ['M2-sub']],
       ['M3', ['M3-sub']],
     ]);
+    const [first, , third] = bridge.json('SprintKanbanAppWidget') as unknown[];
+    // Nothing completed of 2 main-task points; 1 point in progress; priority 0 in red.
+    expect(first).toEqual({
+      taskName: 'M1',
+      process: 0,
+      points: 1,
+      color: 'FFFF3B30',
+      subTasks: [{ id: 'M1-sub', taskName: 'Step of M1' }],
+    });
+    expect(third).toMatchObject({ points: 2, subTasks: [{ taskName: 'Step of M3*2' }] });
 
     await bridge.tap('orlune://sprintkanban?operation=finish&taskId=M1-sub');
     expect(await runWaiting()).toEqual([expect.objectContaining({ ok: true })]);
@@ -376,6 +397,32 @@ describe('the sprint board widget against a stored running sprint', () => {
       .get(TimeBlockEventSourceToken)
       .queryEvents(new Date(Date.now() - 60_000), new Date(Date.now() + 60_000));
     expect(after).toHaveLength(1);
+  });
+
+  it('finishes a counted sub task one repeat at a time, and times it while a repeat runs', async () => {
+    const { bridge, c, runWaiting } = await installation();
+    await runningSprint(c);
+    bridge.installed = [{ androidClassName: '.sprintKanban.SprintKanbanReceiver' }];
+    const subTasksOfM3 = () =>
+      (bridge.json('SprintKanbanAppWidget') as { taskName: string; subTasks: unknown[] }[]).find(
+        (row) => row.taskName === 'M3',
+      )?.subTasks;
+
+    await bridge.tap('orlune://sprintkanban?operation=finish&taskId=M3-sub');
+    await runWaiting();
+    // One of the two running repeats is done; the other still shows, and can be timed.
+    expect(subTasksOfM3()).toEqual([{ id: 'M3-sub', taskName: 'Step of M3*1' }]);
+    await bridge.tap('orlune://sprintkanban?operation=timing&taskId=M3-sub');
+    await runWaiting();
+    await vi.waitFor(async () =>
+      expect((await c.get(RecordService).getCurrentEvent())?.taskId).toBe('M3-sub'),
+    );
+
+    await bridge.tap('orlune://sprintkanban?operation=finish&taskId=M3-sub');
+    await runWaiting();
+    expect(subTasksOfM3()).toBeUndefined();
+    const stored = await c.get(IScrumRepositoryToken).selectOneTask('M3-sub');
+    expect(stored?.taskCount?.stateCountMap.get('completed')).toHaveLength(2);
   });
 
   it('starts the timer of an in-progress sub task, linked to it, with its main task’s tags', async () => {

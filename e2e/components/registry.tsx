@@ -61,4 +61,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'todo-value-actions': () => import('./mounts/todo_value_actions'),
   'scrum-controls': () => import('./mounts/scrum_controls'),
   'scrum-ideas': () => import('./mounts/scrum_ideas'),
+  'scrum-task-rows': () => import('./mounts/scrum_task_rows'),
 };

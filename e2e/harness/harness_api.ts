@@ -116,6 +116,17 @@ export interface StatisticsQueriesRequest {
 /** Times of the statistics queries (see statistics_bench_scenario), in milliseconds. */
 export type StatisticsQueriesReply = { fillMs: number } & StatisticsTimes;
 
+export interface ScrumServiceReadsRequest {
+  runs: number;
+  warmUp: number;
+}
+
+/** Each scrum service read with its median in ms and its Node target (see scrum_service_bench). */
+export interface ScrumServiceReadsReply {
+  fillMs: number;
+  reads: [name: string, medianMs: number, targetMs: number | null][];
+}
+
 export interface ScrumCommandsRequest {
   runs: number;
   warmUp: number;
@@ -129,6 +140,8 @@ export interface ScrumCommandsReply {
 
 /** Timed single committed writes, each time in milliseconds. */
 export interface BenchHarness {
+  /** The scrum service's reads on the five-year scrum store. */
+  scrumServiceReads(request: ScrumServiceReadsRequest): Promise<ScrumServiceReadsReply>;
   /** Fills the app's own scrum files with the five-year store around now (see scrum_bench). */
   seedAppScrumStore(): Promise<void>;
   /** The five-year scrum store's multi-row commands. */

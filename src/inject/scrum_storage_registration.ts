@@ -24,6 +24,7 @@ export function registerScrumStorage(c: AppContainer): void {
         r.get(T.ClockToken),
         r.get(T.TaskPoolIdeaSourceToken),
         r.get(T.LoggerToken),
+        { isRelease: import.meta.env.PROD },
       ),
   );
   c.register(

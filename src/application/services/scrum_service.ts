@@ -8,6 +8,7 @@ import type {
   TaskListEntity,
 } from '../../domain/scrum/scrum_repository';
 import { isSprintInProgress, isSprintReadOnly } from '../../domain/scrum/sprint/sprint_days';
+import type { TaskPoolEntity } from '../../domain/scrum/pool/task_pool_entity';
 import type { CurrentScrumSprintEntity } from '../../domain/scrum/sprint/current_scrum_sprint_entity';
 import { sortByParent } from '../../domain/scrum/task/scrum_task';
 import type { MoveTargetType } from '../data/scrum/task_pool_screen_data';
@@ -28,7 +29,7 @@ import {
 } from '../data/scrum/task_pool_item_data';
 
 /** What the service hands to the running sprint's entity. */
-export type ScrumSprintCommands = Pick<
+type ScrumSprintCommands = Pick<
   CurrentScrumSprintEntity,
   | 'create'
   | 'close'
@@ -47,33 +48,19 @@ export type ScrumSprintCommands = Pick<
 >;
 
 /** What the service hands to the task pool's entity. */
-export interface ScrumPoolCommands {
-  addTask(task: ScrumTaskEntity): Promise<void>;
-  updateTask(task: ScrumTaskEntity): Promise<void>;
-  deleteTask(task: ScrumTaskEntity): Promise<void>;
-  reorder(moved: ScrumTaskEntity, target: ScrumTaskEntity): Promise<void>;
-  updateTaskLocation(
-    isOnlyMoveSubs: boolean,
-    tasks: readonly ScrumTaskEntity[],
-    targetId: string,
-    targetType: MoveTargetType,
-  ): Promise<void>;
-  /** The copies it stored. */
-  batchAddTaskLocation(
-    isOnlyMoveSubs: boolean,
-    tasks: readonly ScrumTaskEntity[],
-    targetId: string,
-    targetType: MoveTargetType,
-  ): Promise<ScrumTaskEntity[]>;
-  /** The tasks it created in the sprint; none for a read-only sprint. */
-  batchAddReferenceTask(
-    tasks: readonly ScrumTaskEntity[],
-    code: number,
-  ): Promise<ScrumTaskEntity[]>;
-}
+type ScrumPoolCommands = Pick<
+  TaskPoolEntity,
+  | 'addTask'
+  | 'updateTask'
+  | 'deleteTask'
+  | 'reorder'
+  | 'updateTaskLocation'
+  | 'batchAddTaskLocation'
+  | 'batchAddReferenceTask'
+>;
 
 /** A task list with its own commands. */
-export interface ScrumListCommands {
+interface ScrumListCommands {
   save(): Promise<void>;
   update(): Promise<void>;
   delete(): Promise<void>;

@@ -20,7 +20,7 @@ function repeat(
  */
 function splitCountTaskByStateTime(
   task: ScrumTaskEntity,
-  onSkipped?: (line: string) => void,
+  onSkipped?: (line: string, task: ScrumTaskEntity) => void,
 ): ScrumTaskEntity[] {
   const count = task.taskCount;
   if (!count || count.total <= 0) return [];
@@ -38,6 +38,7 @@ function splitCountTaskByStateTime(
     if (!start) {
       onSkipped?.(
         `无法拆分计数任务: ${task.id} ${task.taskName} completed=${completed} inProgress=${inProgress}`,
+        task,
       );
       continue;
     }
@@ -53,7 +54,7 @@ function splitCountTaskByStateTime(
 /** Every counted task replaced by its repeats, then all by sort; a list without counts stays. */
 export function splitCountTasksByStateTime(
   tasks: readonly ScrumTaskEntity[],
-  onSkipped?: (line: string) => void,
+  onSkipped?: (line: string, task: ScrumTaskEntity) => void,
 ): ScrumTaskEntity[] {
   if (!tasks.some((task) => (task.taskCount?.total ?? 0) >= 1)) return [...tasks];
   return tasks

@@ -195,17 +195,19 @@ describe('the running sprint on real files', () => {
     });
 
     it.each([
-      ['an ended sprint', () => repo.updateSprint(sprintOfMay(4, { isEnded: true }))],
+      ['in an ended sprint', 'M', () => repo.updateSprint(sprintOfMay(4, { isEnded: true }))],
       [
-        'a sprint past its end',
+        'in a sprint past its end',
+        'M',
         () => Promise.resolve(void (h.clock.time = may(10, 0, 1).getTime())),
       ],
-    ])('changes nothing in %s', async (_, makeReadOnly) => {
+      ['for a sub task', 'todo', () => Promise.resolve()],
+    ])('changes nothing %s', async (_, id, makeReadOnly) => {
       await makeReadOnly();
       const before = await allTaskLines(repo);
-      expect(await entity.stopTask(await row('M'))).toBe(false);
+      expect(await entity.stopTask(await row(id))).toBe(false);
       expect(await allTaskLines(repo)).toEqual(before);
-      expect((await row('M')).taskName).toBe('M');
+      expect([(await row('M')).taskName, (await row('todo')).taskName]).toEqual(['M', 'todo']);
     });
   });
 
@@ -432,10 +434,28 @@ describe('the running sprint on real files', () => {
       expect(await allTaskLines(repo)).toEqual([]);
     });
 
-    it('keeps a sprint that was closed meanwhile closed when a stale copy changes its days', async () => {
-      await repo.updateSprint(sprintOfMay(4, { isEnded: true }));
-      expect(await entity.updateDateRange(sprintOfMay(4, { endDate: may(12) }))).toBe(false);
-      expect(await repo.selectSprintByCode(4)).toMatchObject({ isEnded: true, endDate: may(10) });
+    it.each([
+      ['an open sprint to end on the 12th', false, sprintOfMay(4, { endDate: may(12) }), may(12)],
+      [
+        'an open sprint to start after its end',
+        false,
+        sprintOfMay(4, { startDate: may(11) }),
+        null,
+      ],
+      [
+        'a sprint closed meanwhile, from a stale copy',
+        true,
+        sprintOfMay(4, { endDate: may(12) }),
+        null,
+      ],
+    ])('changes the days of %s or not', async (_, closed, changed, stored) => {
+      if (closed) await repo.updateSprint(sprintOfMay(4, { isEnded: true }));
+      expect(await entity.updateDateRange(changed)).toBe(stored !== null);
+      expect(await repo.selectSprintByCode(4)).toMatchObject({
+        isEnded: closed,
+        startDate: stored === null ? may(3) : changed.startDate,
+        endDate: stored ?? may(10),
+      });
     });
   });
 
@@ -500,5 +520,35 @@ describe('the running sprint on real files', () => {
         },
       });
     });
+  });
+
+  it.each([
+    ['release', true],
+    ['debug', false],
+  ])('keeps task names out of the debug lines of a %s build only', async (_, isRelease) => {
+    const lines: string[] = [];
+    const named = (id: string) => `Secret ${id}`;
+    const quiet = new CurrentScrumSprintEntity({
+      repository: repo,
+      clock: h.clock,
+      isRelease,
+      debug: (line) => lines.push(line),
+    });
+    await save(
+      mainTask('M', { sprintCode: 4, taskName: named('M') }),
+      subTask('m', 'M', { sprintCode: 4, state: 'notStarted', taskName: named('m') }),
+      mainTask('P', { taskName: named('P') }),
+      subTask('p', 'P', { taskName: named('p'), taskCount: count(3) }),
+    );
+    await quiet.updateSprintTaskState(await row('m'), 'notStarted', 'inProgress', 0);
+    await quiet.batchCreateInProgressTask(await row('P'), [
+      { ...(await row('p')), taskCount: count(2) },
+    ]);
+    await quiet.createNewTask(subTask('n', 'M', { sprintCode: 4, taskName: named('n') }));
+    await quiet.stopTask(await row('M'));
+    h.clock.time = may(9, 12).getTime();
+    await quiet.close(4);
+    expect(lines.length).toBeGreaterThan(10);
+    expect(lines.some((line) => line.includes('Secret'))).toBe(!isRelease);
   });
 });

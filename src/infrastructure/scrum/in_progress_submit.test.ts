@@ -191,6 +191,20 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    'a pool main task whose second sub task has a blank name: it stays in the pool with it',
+    {
+      seed: [pool, poolSub('a', 0), poolSub('b', 1)],
+      main: pool,
+      subs: [inForm(poolSub('a', 0), 0), inForm(poolSub('b', 1), 1, { taskName: ' ' })],
+      lines: [
+        'P < - | pool #0 -',
+        'a < new-1 | sprint 4 #0 inProgress',
+        'b < P | pool #1 -',
+        'new-1 < - | sprint 4 #3 -',
+      ],
+    },
+  ],
+  [
     'a sprint sub task deleted meanwhile: added again under its own id',
     {
       seed: [],

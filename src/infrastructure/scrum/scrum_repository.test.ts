@@ -300,6 +300,21 @@ describe('ScrumRepository on real files', () => {
     });
   });
 
+  describe('inserts', () => {
+    it.each<[string, (r: IScrumRepository) => Promise<void>]>([
+      ['a task', (r) => r.saveScrumTask(task('same'))],
+      ['a sprint', (r) => r.saveSprint(sprint(1, { id: 'same' }))],
+      ['a list', (r) => r.saveTaskListInfo({ id: 'same', name: 'L', sort: 0, isArchived: false })],
+    ])('refuse %s whose id is stored already, and record nothing for it', async (_, save) => {
+      await save(repo);
+      await store.harness.idle();
+      const mark = await store.harness.mark();
+      await expect(save(repo)).rejects.toThrow();
+      await store.harness.idle();
+      expect(await store.harness.rowsSince(mark)).toEqual([]);
+    });
+  });
+
   describe('single tasks and lists', () => {
     it('finds a removed task by id, does not rewrite it, and takes its list as stored', async () => {
       await saveAll([task('gone', { listId: '-1' }), task('kept', { listId: 'L' })]);
@@ -442,6 +457,34 @@ describe('ScrumRepository on real files', () => {
     });
   });
 
+  it.each([
+    ['names the task while developing', false, true],
+    ['names it by id only in a release build', true, false],
+  ])('a repeat that cannot be paired is left out and %s', async (_, isRelease, named) => {
+    const s = await createScrumStore({ isRelease });
+    await s.repository.saveScrumTask(
+      task('broken', {
+        taskName: 'Private errand',
+        sprintCode: 7,
+        state: 'completed',
+        // Two completions but one start: the second completion has no start to pair with.
+        taskCount: count(
+          2,
+          { inProgress: [may(4, 9)], completed: [may(4, 10), may(4, 11)] },
+          {
+            completedSort: 0,
+          },
+        ),
+      }),
+    );
+    const done = await s.repository.selectCompletedTasksByIds(['broken']);
+    expect(done.map((t) => [t.startDate, t.endDate])).toEqual([[may(4, 9), may(4, 10)]]);
+    const lines = s.harness.console.lines.filter((line) => line.startsWith('无法拆分计数任务'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('broken');
+    expect(lines[0]?.includes('Private errand')).toBe(named);
+  });
+
   describe('saveModelFromCloud', () => {
     const at = (hour: number) => new Date(2024, 4, 1, hour);
     interface CloudCase {
@@ -567,6 +610,21 @@ describe('ScrumRepository on real files', () => {
       ).rejects.toBe(failure);
       expect(await snapshotScrumFiles(store)).toEqual(before);
       expect(await present()).toEqual({ task: false, sprint: false, list: false, review: false });
+    });
+
+    it('runs two transactions one after the other, so each sees what the other committed', async () => {
+      await repo.saveScrumTask(task('first', { sort: 4 }));
+      const append = (id: string) =>
+        repo.transaction(async (txn) => {
+          const sort = await txn.selectTaskMaxSort(false, { listId: '-1' });
+          await txn.saveScrumTask(task(id, { sort }));
+          await txn.saveTaskReview(daily(`review-${id}`, { taskId: id }));
+          return sort;
+        });
+      const sorts = await Promise.all([append('a'), append('b'), append('c')]);
+      expect([...sorts].sort()).toEqual([5, 6, 7]);
+      const stored = await repo.selectTaskPoolList(null, { orderBy: 'sort asc' });
+      expect(stored.map((t) => t.sort)).toEqual([4, 5, 6, 7]);
     });
 
     it('leaves every file and the change log as they were when any statement of a multi-row write fails', async () => {

@@ -82,6 +82,7 @@ export class ScrumRepository implements IScrumRepository {
     private readonly clock: Clock,
     private readonly ideas: TaskPoolIdeaSource,
     private readonly log?: Logger,
+    private readonly options: { readonly isRelease?: boolean } = {},
   ) {}
 
   private now(): Date {
@@ -105,6 +106,7 @@ export class ScrumRepository implements IScrumRepository {
               this.clock,
               this.ideas,
               this.log,
+              this.options,
             );
             inside.inTransaction = true;
             return work(inside);
@@ -218,7 +220,10 @@ export class ScrumRepository implements IScrumRepository {
 
   private async splitByStateTime(tasks: readonly ScrumTaskEntity[]): Promise<ScrumTaskEntity[]> {
     const skipped: string[] = [];
-    const split = splitCountTasksByStateTime(tasks, (line) => skipped.push(line));
+    // Release builds name the task by its id only.
+    const split = splitCountTasksByStateTime(tasks, (line, task) =>
+      skipped.push(this.options.isRelease ? line.replace(` ${task.taskName} `, ' ') : line),
+    );
     for (const line of skipped) await this.log?.info(line);
     return split;
   }

@@ -3,6 +3,7 @@ import { CoalescedReload } from '../../application/common/coalesced_reload';
 import { SprintData } from '../../application/data/scrum/sprint_data';
 import { TaskData } from '../../application/data/scrum/task_data';
 import { TaskListData } from '../../application/data/scrum/task_list_data';
+import { TaskReviewData } from '../../application/data/scrum/review_data';
 import type {
   ScrumSprintEntity,
   ScrumTaskEntity,
@@ -110,6 +111,7 @@ describe('completing a sub task records a check-in only when it really became co
         await move('S', 'inProgress', 'completed');
       },
     ],
+    ['completing a main task', () => move('M', 'inProgress', 'completed')],
   ])('gives none for %s', async (_, act) => {
     await act();
     expect(await checkIns()).toEqual([]);
@@ -248,6 +250,24 @@ describe('sprint and task queries', () => {
     expect(await r.scrum.service.isTaskInActiveSprint('T')).toBe(expected);
   });
 
+  it.each([
+    ['keeps the link to a task of the running sprint', false, 'T'],
+    ['drops the link to a task of an ended sprint', true, null],
+  ])('a timer started again from a record %s', async (_, ended, taskId) => {
+    await store(sprintTask('T'));
+    if (ended) await r.scrum.repository.updateSprint(sprint(3, { isEnded: true }));
+    const event = await r.factory.createFromHistoryEvent({
+      id: 'e1',
+      title: 'Draft',
+      taskId: 'T',
+      tagIds: '-3',
+      fromTimestamp: march(4, 9).getTime(),
+      toTimestamp: march(4, 10).getTime(),
+      consumingTime: 3_600_000,
+    });
+    expect(event.taskId).toBe(taskId);
+  });
+
   it('offers "Others" after the lists that are not archived, in stored order', async () => {
     expect((await r.scrum.service.queryNotArchivedTaskLists()).map((l) => l.id)).toEqual(['-1']);
     for (const list of [
@@ -263,6 +283,49 @@ describe('sprint and task queries', () => {
       ['b', 'Books'],
       ['-1', 'Others'],
     ]);
+  });
+
+  it('gives a counted sub task once per repeat for the charts, only sub tasks when asked', async () => {
+    await store(
+      sprintTask('M', { taskName: 'Read' }),
+      sub('C', 'M', 'inProgress', {
+        taskCount: count(3, 2, 1, { notStartedSort: 0, inProgressSort: 1, completedSort: 2 }),
+      }),
+    );
+    const repeats = await r.scrum.service.querySprintTaskList(3, true);
+    expect(repeats.map((t) => [t.id, t.state, t.taskCount, t.startDate, t.endDate])).toEqual(
+      expect.arrayContaining([
+        ['C', 'completed', null, march(4, 8), march(4, 12)],
+        ['C', 'inProgress', null, march(4, 9), null],
+        ['C', 'notStarted', null, null, null],
+      ]),
+    );
+    expect(repeats).toHaveLength(3);
+    expect((await r.scrum.service.querySprintTaskList(3, false)).map((t) => t.id)).toContain('M');
+  });
+
+  it('stores a daily review and reads it back by day, and in the sprint’s list without answers', async () => {
+    await store(sprintTask('M'));
+    const answers = new Map([
+      ['q1', 'fine (mostly)'],
+      ['q2', ''],
+      ['q3', 'x'],
+    ] as const);
+    await r.scrum.service.updateTaskReview(new TaskReviewData('-1', 'M', 3, answers, 14, march(4)));
+    const stored = await r.scrum.service.queryTaskReview(
+      march(4),
+      TaskData.fromEntity(sprintTask('M')),
+    );
+    expect([...(stored?.reviewMap ?? [])]).toEqual([...answers]);
+    expect(
+      await r.scrum.service.queryTaskReview(march(5), TaskData.fromEntity(sprintTask('M'))),
+    ).toBeNull();
+    // The chart's short rows: the stored length and the day, nothing of the answers.
+    const simple = await r.scrum.service.querySimpleTaskReviewList(3);
+    expect(simple.map((review) => [review.contentLength, review.reviewDate])).toEqual([
+      [14, march(4)],
+    ]);
+    expect(await r.scrum.service.queryTaskCheckQuestionDateList('M')).toEqual([march(4)]);
   });
 
   it('groups the pool as main tasks with their sub tasks', async () => {
@@ -316,6 +379,12 @@ describe('refresh signals', () => {
     ['closing a sprint', 0, () => r.scrum.service.closeSprint(3)],
     ['a new sprint task', 0, () => r.scrum.service.addSprintTask(task('M', 'New', { id: '-1' }))],
     ['stopping a sprint task', 1, () => r.scrum.service.stopSprintTask(task('M', 'Write'))],
+    [
+      'a reorder of a main task onto a sub task, which changes nothing',
+      1,
+      () =>
+        r.scrum.service.reorderKanbanTask(task('M', 'Write'), task('S', 'S', { parentId: 'M' })),
+    ],
     [
       'two pool moves into a sprint in a row',
       1,

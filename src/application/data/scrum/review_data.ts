@@ -40,7 +40,8 @@ export class TaskReviewData {
       review.taskId,
       review.sprintCode,
       review.answers,
-      reviewContentLength(review.answers),
+      // A short row read for the charts holds its stored length and no answers.
+      review.contentLength ?? reviewContentLength(review.answers),
       review.reviewDate,
     );
   }

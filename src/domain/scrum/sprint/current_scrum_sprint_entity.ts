@@ -275,7 +275,8 @@ export class CurrentScrumSprintEntity extends TaskMixin {
    */
   async stopTask(task: ScrumTaskEntity): Promise<boolean> {
     const code = task.sprintCode;
-    if (code == null) return false;
+    // Only main tasks stop: a sub task's work has no main task of its own to go back under.
+    if (code == null || task.parentId != null) return false;
     return this.repository.transaction(async (txn) => {
       if (await this.isKanbanReadOnly(code, txn)) return false;
       await this.move2TaskPool(task.id, true, txn);

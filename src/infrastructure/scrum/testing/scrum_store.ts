@@ -84,7 +84,7 @@ export interface ScrumStore {
 }
 
 export async function createScrumStore(
-  options: { ideas?: TaskPoolIdeaSource } = {},
+  options: { ideas?: TaskPoolIdeaSource; isRelease?: boolean } = {},
 ): Promise<ScrumStore> {
   const driver = new FailingSqliteDriver();
   const harness = await createChangeLogHarness({ driver });
@@ -99,6 +99,7 @@ export async function createScrumStore(
     harness.clock,
     options.ideas ?? noTaskPoolIdeas,
     harness.log,
+    { isRelease: options.isRelease },
   );
   const repository = new ScrumSyncCloudDecorator(bare, harness.syncDeps);
   return { harness, driver, tables, bare, repository };

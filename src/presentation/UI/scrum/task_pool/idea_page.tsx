@@ -148,7 +148,9 @@ function IdeaPage({
       navigationBar={
         <CupertinoNavigationBar
           border={false}
-          leading={<CupertinoCustomBackButton transition="bottom" onPop={onClose} />}
+          leading={
+            <CupertinoCustomBackButton transition="bottom" label={texts.back} onPop={onClose} />
+          }
           middle={<h1 className={text.h3FixHeight}>{texts.taskPoolReferenceList}</h1>}
         />
       }

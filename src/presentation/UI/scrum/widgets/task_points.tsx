@@ -139,7 +139,7 @@ export function PriorityList({
         const color = priorityColor(level);
         const marked = level === selected;
         return (
-          <li key={level}>
+          <li key={level} className={level > 0 ? styles.afterDivider : undefined}>
             <button
               type="button"
               className={styles.priorityLine}
@@ -198,7 +198,7 @@ export function TaskPointsList({
  * One card of the points grid. Its size is the grid cell it stands in; a tap on an enabled card
  * reports its value, also when it is the marked one.
  */
-export function TaskPointCard({
+function TaskPointCard({
   isSelected,
   isDisabled,
   pointIndex,

@@ -20,6 +20,22 @@ const BUTTON_BAR_HEIGHT = 104;
 /** The footer's height while the priority list or the points grid is open. */
 const FOOTER_HEIGHT = 457;
 
+/**
+ * The footer's height and its bar's in CSS pixels: while a chooser is open its full height, else
+ * the bar, lifted onto the keyboard while one is open.
+ */
+export function footerHeights(options: {
+  property: TaskProperty;
+  isShowOtherProperty: boolean;
+  keyboard: number;
+  scale: (design: number) => number;
+}): { readonly bar: number; readonly footer: number } {
+  const { property, isShowOtherProperty, keyboard, scale } = options;
+  const bar = isShowOtherProperty ? scale(BUTTON_BAR_HEIGHT) : scale(BUTTON_BAR_HEIGHT) / 2;
+  const choosing = property === 'priority' || property === 'taskPoints';
+  return { bar, footer: choosing ? scale(FOOTER_HEIGHT) : Math.max(bar, bar + keyboard) };
+}
+
 /** The tag ids a tag page answered with, as the task stores them; texts that are no key drop. */
 export function joinTagIds(ids: readonly string[]): string {
   return ids
@@ -58,9 +74,12 @@ export function TaskPoolEditingFooter({
   const property = editingData.editingTaskProperty;
   const isMain = editingData.parentId === null;
   const isShowOtherProperty = isMain && !hideOtherProperty;
-  const barHeight = isShowOtherProperty ? scale(BUTTON_BAR_HEIGHT) : scale(BUTTON_BAR_HEIGHT) / 2;
-  const choosing = property === 'priority' || property === 'taskPoints';
-  const height = choosing ? scale(FOOTER_HEIGHT) : Math.max(barHeight, barHeight + keyboard);
+  const { bar: barHeight, footer: height } = footerHeights({
+    property,
+    isShowOtherProperty,
+    keyboard,
+    scale,
+  });
 
   const focus = (next: TaskProperty) => () =>
     onChanged(editingData.copyWith({ editingTaskProperty: next }));

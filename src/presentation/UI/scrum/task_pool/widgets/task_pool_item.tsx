@@ -77,6 +77,8 @@ export function TaskPoolItem(props: TaskPoolItemProps) {
   const introContext = useIntroCardContext();
   const editing = useWatch(editingTaskNotifier ?? noEditing);
   const [showSub, setShowSub] = useState(isShowSubs);
+  // A closed list fades out before it leaves.
+  const [leaving, setLeaving] = useState(false);
   // The entry's sub tasks as shown: a drag moves them here before the owner stores the order.
   const [entry, setEntry] = useState(itemData);
   const [subTasks, setSubTasks] = useState(itemData.subTasks);
@@ -105,6 +107,7 @@ export function TaskPoolItem(props: TaskPoolItemProps) {
 
   const toggleShowSub = (open: boolean) => {
     setShowSub(open);
+    setLeaving(!open);
     onChangeShowSub?.(main.id);
     const editingSub = editing !== null && editing.parentId === main.id;
     if (!open && (subTasks.length === 0 || editingSub)) onEditingTask?.(null);
@@ -170,6 +173,7 @@ export function TaskPoolItem(props: TaskPoolItemProps) {
     return (
       <EditableRow
         task={task}
+        shownAs={isMain ? undefined : shownSub}
         isMain={isMain}
         scale={scale}
         editing={editing}
@@ -188,14 +192,21 @@ export function TaskPoolItem(props: TaskPoolItemProps) {
   return (
     <div className={styles.item} data-pool-item={main.id}>
       {row(main, true, mainScale)}
-      {showSub && (
-        <div className={styles.subs} data-sub-list="">
+      {(showSub || leaving) && (
+        <div
+          className={showSub ? styles.subs : `${styles.subs} ${styles.closing}`}
+          data-sub-list=""
+          aria-hidden={!showSub || undefined}
+          onAnimationEnd={(event) => {
+            if (event.target === event.currentTarget) setLeaving(false);
+          }}
+        >
           {isSelecting ? (
             subs.map((sub) => row(sub, false, subScale))
           ) : (
             <>
               <ReorderableList
-                items={subs}
+                items={subTasks}
                 keyOf={subKey}
                 onReorder={reorder}
                 titleOf={(task) => task.taskName}
@@ -204,7 +215,7 @@ export function TaskPoolItem(props: TaskPoolItemProps) {
                   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
                 }}
               >
-                {subs.map((sub) => (
+                {subTasks.map((sub) => (
                   <SortableSubRow key={`${sub.id}${editing?.id ?? ''}`} id={sub.id}>
                     {row(sub, false, subScale)}
                   </SortableSubRow>
@@ -238,6 +249,7 @@ function SortableSubRow({ id, children }: { id: string; children: ReactNode }) {
 /** A row of the editable face: it follows the editing record while it is the edited task. */
 function EditableRow({
   task,
+  shownAs = (shown) => shown,
   isMain,
   scale,
   editing,
@@ -249,7 +261,10 @@ function EditableRow({
   onComplete,
   onDeleteTask,
 }: {
+  /** The stored task; edits start from it. */
   task: TaskData;
+  /** How the row draws it: a sub task in its main task's priority and list. */
+  shownAs?: (task: TaskData) => TaskData;
   isMain: boolean;
   scale: number | null;
   editing: EditingTaskData | null;
@@ -266,7 +281,7 @@ function EditableRow({
   const run = useRunAction();
   const config = useTaskPoolConfig();
   const isEdited = editing !== null && editing.id === task.id;
-  const shown = isEdited ? TaskData.fromEditingTask(editing) : task;
+  const shown = shownAs(isEdited ? TaskData.fromEditingTask(editing) : task);
   const property: TaskProperty | null = isEdited ? editing.editingTaskProperty : null;
   const remove = () =>
     void run('删除任务', async () => {

@@ -14,7 +14,7 @@ export interface ItemSelectionChange {
 const holds = (selection: readonly TaskData[], id: string) =>
   selection.some((task) => task.id === id);
 
-export function isAllSelected(entry: TaskPoolItemData, selection: readonly TaskData[]): boolean {
+function isAllSelected(entry: TaskPoolItemData, selection: readonly TaskData[]): boolean {
   return selection.length === entry.subTasks.length + 1;
 }
 

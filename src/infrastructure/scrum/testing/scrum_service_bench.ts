@@ -1,0 +1,107 @@
+import { groupByListId } from '../../../application/data/scrum/task_pool_item_data';
+import { ScrumSyncCloudDecorator } from '../../repository/cloud_sync/impl/scrum_sync_cloud_decorator';
+import { noTaskPoolIdeas, ScrumRepository } from '../scrum_repository';
+import { fillScrumBench } from './scrum_bench_scenario';
+import { buildScrumService, type ScrumServiceGround } from './scrum_service_harness';
+
+// The scrum service's reads as the screens and the widget call them, on the five-year store;
+// the same in Node (bench/scrum_service.ts) and in Chromium through the app's database worker.
+
+/** An instant inside the store's running sprint. */
+const SCRUM_SERVICE_BENCH_NOW = new Date(2024, 4, 15, 10, 0).getTime();
+
+/** One timed read: its median in ms and its target in Node (none: shown only). */
+export type ScrumServiceReadTime = readonly [
+  name: string,
+  medianMs: number,
+  targetMs: number | null,
+];
+
+const median = (times: number[]) => {
+  const sorted = [...times].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+/** Fills an empty installation with the store, then times each read `runs` times after a warm-up. */
+export async function timeScrumServiceReads(
+  ground: ScrumServiceGround,
+  runs: number,
+  warmUp: number,
+): Promise<{ fillMs: number; reads: ScrumServiceReadTime[] }> {
+  ground.clock.time = SCRUM_SERVICE_BENCH_NOW;
+  const bare = new ScrumRepository(
+    {
+      tasks: ground.scrumTaskDB,
+      sprints: ground.scrumSprintDB,
+      lists: ground.scrumTaskListsDB,
+      reviews: ground.scrumReviewDB,
+    },
+    ground.clock,
+    noTaskPoolIdeas,
+    ground.log,
+  );
+  const filling = performance.now();
+  const { runningSprintCode: code } = await fillScrumBench(bare, new Date(SCRUM_SERVICE_BENCH_NOW));
+  const fillMs = performance.now() - filling;
+  const repository = new ScrumSyncCloudDecorator(bare, ground.syncDeps);
+  const { service } = buildScrumService(ground, { repository });
+
+  const board = await service.querySprintKanbanList(code);
+  const lists = groupByListId(await service.queryTaskPoolList());
+  const widget = await service.queryKanbanInProgressTaskList();
+  const runningTask = board[0]?.mainTask.id ?? '';
+  if (board.length !== 30 || lists.size < 12 || !widget?.length) {
+    throw new Error('The scrum service bench reads short');
+  }
+  if (!(await service.isTaskInActiveSprint(runningTask))) {
+    throw new Error('The scrum service bench finds no running sprint');
+  }
+
+  const time = async (action: () => Promise<unknown>) => {
+    const times: number[] = [];
+    for (let i = 0; i < warmUp + runs; i++) {
+      const started = performance.now();
+      await action();
+      if (i >= warmUp) times.push(performance.now() - started);
+    }
+    return median(times);
+  };
+  const reads: ScrumServiceReadTime[] = [
+    [
+      'queryTaskPoolList, grouped by list',
+      await time(async () => groupByListId(await service.queryTaskPoolList())),
+      10,
+    ],
+    [
+      'querySprintKanbanList of the running sprint',
+      await time(() => service.querySprintKanbanList(code)),
+      5,
+    ],
+    [
+      'queryKanbanInProgressTaskList (widget)',
+      await time(() => service.queryKanbanInProgressTaskList()),
+      null,
+    ],
+    [
+      'queryKanbanStartedTaskList (today)',
+      await time(() => service.queryKanbanStartedTaskList()),
+      null,
+    ],
+    ['isTaskInActiveSprint', await time(() => service.isTaskInActiveSprint(runningTask)), 1],
+  ];
+  return { fillMs, reads };
+}
+
+/** The reads as lines, each against its target times `factor`. */
+export function scrumServiceReadLines(
+  reads: readonly ScrumServiceReadTime[],
+  factor: number,
+): string[] {
+  const width = Math.max(...reads.map(([name]) => name.length));
+  return reads.map(([name, ms, target]) => {
+    const limit = target === null ? null : target * factor;
+    const check = limit === null ? '' : `< ${limit} ms  ${ms <= limit ? 'ok' : 'missed'}`;
+    return `${name.padEnd(width)}  ${ms.toFixed(3).padStart(9)}  ${check}`;
+  });
+}
