@@ -167,7 +167,7 @@ const utf8 = new TextDecoder();
 type Statement = ReturnType<Database['prepare']>;
 
 /** Statements kept prepared per file; a statement's text is compiled once, not on every call. */
-const KEPT_STATEMENTS = 64;
+const KEPT_STATEMENTS = 32;
 
 /**
  * A file's prepared statements by their text, the least recently used dropped first. A statement
