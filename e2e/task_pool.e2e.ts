@@ -9,6 +9,7 @@ import { checkedShot } from './support/looks';
 import { routeToMakerService } from './support/maker';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
+import { settled } from './support/settled';
 import { join } from 'node:path';
 
 /** An installation that finished onboarding before the tab order existed. */
@@ -20,9 +21,36 @@ const IDEAS = {
   result: {
     ideaListCollection: [{ id: 'I1', name: 'Morning routine', sort: 0 }],
     ideaTasks: [
-      { id: 'r', parentId: null, taskName: 'Morning', priority: 1, taskPoints: 2, listId: 'I1', sort: 0, isReuse: 0 },
-      { id: 'r1', parentId: 'r', taskName: 'Stretch', priority: 1, taskPoints: 1, listId: 'I1', sort: 0, isReuse: 0 },
-      { id: 'r2', parentId: 'r', taskName: 'Meditate', priority: 1, taskPoints: 1, listId: 'I1', sort: 1, isReuse: 0 },
+      {
+        id: 'r',
+        parentId: null,
+        taskName: 'Morning',
+        priority: 1,
+        taskPoints: 2,
+        listId: 'I1',
+        sort: 0,
+        isReuse: 0,
+      },
+      {
+        id: 'r1',
+        parentId: 'r',
+        taskName: 'Stretch',
+        priority: 1,
+        taskPoints: 1,
+        listId: 'I1',
+        sort: 0,
+        isReuse: 0,
+      },
+      {
+        id: 'r2',
+        parentId: 'r',
+        taskName: 'Meditate',
+        priority: 1,
+        taskPoints: 1,
+        listId: 'I1',
+        sort: 1,
+        isReuse: 0,
+      },
     ],
   },
 };
@@ -36,16 +64,28 @@ async function openTaskPool(page: Page): Promise<void> {
 const section = (page: Page, name: string) =>
   page.getByTestId('task-pool-list').getByRole('region', { name, exact: true });
 const entry = (page: Page, name: string) =>
-  page.getByTestId('task-pool-entry').filter({ has: page.getByRole('button', { name, exact: true }) });
+  page
+    .getByTestId('task-pool-entry')
+    .filter({ has: page.getByRole('button', { name, exact: true }) });
 /** The names of a section's rows, top to bottom, main and sub tasks alike. */
 const rowNames = (scope: Locator) => scope.locator('[data-task-name]').allInnerTexts();
 
 async function typeRow(page: Page, name: string): Promise<void> {
-  const field = page.locator('[data-testid="task-pool-list"] textarea, [data-testid="task-pool-list"] input').first();
+  const field = page
+    .locator('[data-testid="task-pool-list"] textarea, [data-testid="task-pool-list"] input')
+    .first();
   await field.waitFor();
   await expect.poll(() => field.inputValue()).toBe('');
   await field.fill(name);
   await field.press('Enter');
+}
+
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const finger = await Finger.of(page);
+  const from = await centre(target);
+  await finger.down(from);
+  await finger.moveTo({ x: from.x - 200, y: from.y }, 12);
+  await finger.up();
 }
 
 async function dragBy(page: Page, target: Locator, dy: number): Promise<void> {
@@ -69,7 +109,6 @@ describe('the task pool in the app', () => {
   it('lists, inline tasks, the footer, ideas, moves, deletes and open sections survive a reload', async () => {
     const page = await newPhonePage(browser());
     await routeToMakerService(page, service);
-    page.on('console', (msg) => { if (/失败|Error|error/.test(msg.text())) console.log('PAGE', msg.text().slice(0, 600)); });
     await skipIntroCards(page);
     await openHomeShell(page, appUrl, OLDER_ORDER);
     // 1. The sprint tab's other pages say they are not there yet; the pool opens.
@@ -88,7 +127,9 @@ describe('the task pool in the app', () => {
       await manage.getByRole('button', { name, exact: true }).waitFor();
     }
     await dragBy(page, manage.getByTestId('task-list-row').nth(1), -70);
-    await expect.poll(() => manage.getByTestId('task-list-row').allInnerTexts()).toEqual(['Work', 'Home']);
+    await expect
+      .poll(() => manage.getByTestId('task-list-row').allInnerTexts())
+      .toEqual(['Work', 'Home']);
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect
       .poll(() => page.getByTestId('task-list-tabs').getByRole('tab').allInnerTexts())
@@ -110,7 +151,10 @@ describe('the task pool in the app', () => {
     await page.getByRole('button', { name: 'Complete' }).tap();
 
     // 4. Priority and points of a main task from the footer.
-    await entry(page, 'Buy milk').getByRole('button', { name: 'Buy milk', exact: true }).first().tap();
+    await entry(page, 'Buy milk')
+      .getByRole('button', { name: 'Buy milk', exact: true })
+      .first()
+      .tap();
     const footer = page.getByTestId('task-editing-footer');
     await footer.getByRole('button', { name: 'Priority' }).tap();
     await page.locator('[data-priority-level="0"]').tap();
@@ -123,7 +167,9 @@ describe('the task pool in the app', () => {
     // 5. Two ideas copied as main tasks into Work; they leave the reference page.
     await page.getByRole('button', { name: 'Reference List' }).tap();
     const ideas = page.getByTestId('idea-page');
-    await ideas.getByRole('button', { name: 'Morning routine' }).first().tap();
+    await ideas.getByRole('tab', { name: 'Morning routine' }).waitFor();
+    await ideas.getByRole('button', { name: 'Morning routine' }).tap();
+    await ideas.getByRole('button', { name: 'Subtasks' }).tap();
     await ideas.getByRole('checkbox', { name: 'Stretch' }).tap();
     await ideas.getByRole('checkbox', { name: 'Meditate' }).tap();
     await ideas.getByRole('button', { name: '移动至任务池' }).tap();
@@ -131,8 +177,19 @@ describe('the task pool in the app', () => {
     const target = page.getByTestId('select-move-target');
     await target.locator('[data-target-kind="list"]', { hasText: 'Work' }).tap();
     await target.getByRole('button', { name: 'Confirm' }).tap();
+    await target.waitFor({ state: 'detached' });
     await expect.poll(() => ideas.getByRole('checkbox', { name: 'Stretch' }).count()).toBe(0);
-    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await page
+      .getByRole('heading', { name: 'Reference List' })
+      .locator('xpath=ancestor::header//button')
+      .first()
+      .tap();
+    await ideas.waitFor({ state: 'detached' });
+    // 8. A section opens and closes by its title.
+    const workTitle = section(page, 'Work')
+      .getByTestId('task-list-title')
+      .locator('button[aria-expanded]');
+    await workTitle.tap();
     await expect.poll(() => rowNames(section(page, 'Work'))).toEqual(['Stretch', 'Meditate']);
 
     // 6. Two main tasks selected and moved under "Buy milk".
@@ -140,14 +197,121 @@ describe('the task pool in the app', () => {
     await page.getByRole('checkbox', { name: 'Stretch' }).tap();
     await page.getByRole('checkbox', { name: 'Meditate' }).tap();
     await page.getByRole('button', { name: 'Move', exact: true }).tap();
+    await target
+      .locator('button[aria-expanded]', { has: page.locator('svg') })
+      .and(target.getByRole('button', { name: 'Home', exact: true }))
+      .tap();
     await target.locator('[data-target-kind="task"]', { hasText: 'Buy milk' }).tap();
     await target.getByRole('button', { name: 'Confirm' }).tap();
+    await target.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Cancel' }).tap();
     await expect.poll(() => rowNames(section(page, 'Work'))).toEqual([]);
 
-    // 7. Deleting Work after the warning; its tasks were moved, Home keeps its own.
+    // 7. Deleting Work after the warning: it and its tasks are gone; Home keeps its own.
+    await entry(page, 'Buy milk').getByRole('button', { name: 'Subtasks' }).tap();
+    await expect
+      .poll(() => rowNames(section(page, 'Home')))
+      .toEqual(['Buy milk', 'Stretch', 'Meditate', 'Clean up', 'Vacuum*3']);
     await page.getByRole('button', { name: 'Manage list' }).tap();
-    // 8 and 9 follow below.
-    expect(await rowNames(section(page, 'Home'))).toContain('Buy milk');
+    const rows = page.getByTestId('mgmt-task-lists').getByTestId('task-list-row');
+    await settled(rows.filter({ hasText: 'Work' }));
+    await swipeLeft(page, rows.filter({ hasText: 'Work' }));
+    const deleteAction = rows.filter({ hasText: 'Work' }).getByRole('button', { name: 'Delete' });
+    await settled(deleteAction);
+    // The finger opened the row; the revealed action takes a plain click, as Chromium makes no
+    // click of a tap that lands on an action shown under a finger's earlier swipe.
+    await deleteAction.click();
+    await page.getByText('‼️All tasks in the list will be deleted').waitFor();
+    await page.getByRole('button', { name: 'Delete' }).last().tap();
+    await expect.poll(() => rows.allInnerTexts()).toEqual(['Home']);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect
+      .poll(() => page.getByTestId('task-list-tabs').getByRole('tab').allInnerTexts())
+      .toEqual(['Home', 'Others']);
+
+    // 8. Home closes by its title and opens again.
+    const homeTitle = section(page, 'Home')
+      .getByTestId('task-list-title')
+      .locator('button[aria-expanded]');
+    await homeTitle.tap();
+    await expect.poll(() => rowNames(section(page, 'Home'))).toEqual([]);
+    await homeTitle.tap();
+    await expect.poll(() => rowNames(section(page, 'Home'))).toContain('Buy milk');
+    await section(page, 'Others').getByRole('button', { name: 'Add task Others' }).tap();
+    await typeRow(page, 'Read');
+    await page.getByRole('button', { name: 'Complete' }).tap();
+
+    // 9. After a reload the same lists, tasks, counts and open sections are there.
+    await page.reload();
+    await openTaskPool(page);
+    await expect.poll(() => rowNames(section(page, 'Home'))).toEqual(['Buy milk', 'Clean up']);
+    expect(await rowNames(section(page, 'Others'))).toEqual(['Read']);
+    await entry(page, 'Clean up').getByRole('button', { name: 'Subtasks' }).tap();
+    await expect
+      .poll(() => rowNames(section(page, 'Home')))
+      .toEqual(['Buy milk', 'Clean up', 'Vacuum*3']);
+    await checkedShot(page, join(shots, 'task_pool_light_en.png'), 'light');
   });
+
+  it.each([
+    {
+      theme: 'dark',
+      locale: 'en',
+      browserLocale: 'en-US',
+      pool: 'Task Pool',
+      others: 'Others',
+      manage: 'Manage list',
+      add: 'Add',
+      back: 'Back',
+    },
+    {
+      theme: 'light',
+      locale: 'zh_CN',
+      browserLocale: 'zh-CN',
+      pool: '任务池',
+      others: '其他',
+      manage: '管理列表',
+      add: '新增',
+      back: '返回',
+    },
+    {
+      theme: 'dark',
+      locale: 'zh_HK',
+      browserLocale: 'zh-HK',
+      pool: '任務池',
+      others: '其他',
+      manage: '管理列表',
+      add: '新增',
+      back: '返回',
+    },
+  ] as const)(
+    'is drawn with its lists and tasks ($theme, $locale)',
+    async ({ theme, locale, browserLocale, pool, others, manage, add, back }) => {
+      const page = await newPhonePage(browser(), { colorScheme: theme, locale: browserLocale });
+      await skipIntroCards(page);
+      await openHomeShell(page, appUrl, {
+        ...OLDER_ORDER,
+        appearance: theme,
+        currentLocale: locale,
+      });
+      await page.getByRole('tab', { name: 'Sprint', exact: true }).tap();
+      await page.getByRole('tab', { name: pool }).tap();
+      await page.getByTestId('task-pool-list').getByTestId('task-list-title').first().waitFor();
+      await page.getByRole('button', { name: manage }).tap();
+      const manageLists = page.getByTestId('mgmt-task-lists');
+      await manageLists.getByRole('button', { name: add, exact: true }).tap();
+      await page.locator('[data-testid="mgmt-task-lists"] input').fill('学习 Study');
+      await page.locator('[data-testid="mgmt-task-lists"] input').press('Enter');
+      await manageLists.getByRole('button', { name: '学习 Study' }).waitFor();
+      await checkedShot(page, join(shots, `task_pool_lists_${theme}_${locale}.png`), theme);
+      await page.getByRole('button', { name: back }).tap();
+      await manageLists.waitFor({ state: 'detached' });
+      await section(page, others).locator('[data-testid="task-list-title"] button').first().tap();
+      await typeRow(page, '读书 Read');
+      await typeRow(page, '跑步 Run');
+      await page.getByTestId('task-pool-list').tap({ position: { x: 200, y: 600 } });
+      await expect.poll(() => rowNames(section(page, others))).toEqual(['读书 Read', '跑步 Run']);
+      await checkedShot(page, join(shots, `task_pool_${theme}_${locale}.png`), theme);
+    },
+  );
 });

@@ -5,8 +5,10 @@ import { CategoryService } from '../domain/category/category_service';
 import { LocalStorage } from '../infrastructure/common/local_storage';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import type { MgmtTaskListViewModel } from '../presentation/UI/scrum/task_pool/mgmt_task_list_view_model';
-import type { AppContainer } from './registry';
+import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
+
+const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
 
 /** The task pool's view models: a new one for each screen, over the scrum service. */
 export function registerTaskPoolViews(c: AppContainer): void {
@@ -16,10 +18,10 @@ export function registerTaskPoolViews(c: AppContainer): void {
       new Type({
         scrum: r.get(ScrumService),
         tags: r.get(CategoryService),
-        openTitles: new OpenListTitleIdsManager(r.get(LocalStorage), r.get(T.DebugConsoleToken)),
+        openTitles: new OpenListTitleIdsManager(r.get(LocalStorage), debug(r)),
         texts: () => r.get(LocaleLogic).current,
         clock: r.get(T.ClockToken),
-        debug: r.get(T.DebugConsoleToken),
+        debug: debug(r),
         isRelease: import.meta.env.PROD,
       }),
   );

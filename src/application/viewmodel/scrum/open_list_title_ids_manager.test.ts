@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { LocalStorage } from '../../../infrastructure/common/local_storage';
-import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
-import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import { preferencesStorage } from '../../../infrastructure/common/testing/preferences_storage';
 import { OpenListTitleIdsManager } from './open_list_title_ids_manager';
 
 const KEY = 'open_list_title_ids';
-const silent = { print: () => undefined };
+const silent = () => undefined;
 
 function managerOver(initial: Record<string, string> = {}) {
-  const store = new MemoryPreferencesStore(initial);
-  return { store, manager: new OpenListTitleIdsManager(new LocalStorage(store), silent) };
+  const { storage, store } = preferencesStorage(initial);
+  return { store, storage, manager: new OpenListTitleIdsManager(storage, silent) };
 }
 
 describe('OpenListTitleIdsManager', () => {
@@ -34,30 +32,23 @@ describe('OpenListTitleIdsManager', () => {
   });
 
   it('stores every change in insertion order and survives a new manager', async () => {
-    const { store, manager } = managerOver();
+    const { store, storage, manager } = managerOver();
     expect(await manager.add('x')).toBe(true);
     expect(await manager.add('-1')).toBe(true);
     expect(await manager.add('x')).toBe(false);
     expect(await manager.toggle('y')).toBe(true);
     expect(await manager.toggle('x')).toBe(false);
     expect(JSON.parse(store.snapshot()[KEY]!)).toEqual({ ids: ['-1', 'y'] });
-    const again = new OpenListTitleIdsManager(new LocalStorage(store), silent);
+    const again = new OpenListTitleIdsManager(storage, silent);
     await again.loadFromStorage();
     expect([...again.openIds]).toEqual(['-1', 'y']);
     expect(await again.remove('nope')).toBe(false);
   });
 
   it('keeps the change on screen when the preferences refuse the write', async () => {
-    const failing: PreferencesStore = {
-      get: () => Promise.resolve(null),
-      set: () => Promise.reject(new Error('disk full')),
-      remove: () => Promise.resolve(),
-      reload: () => Promise.resolve(),
-    };
     const lines: string[] = [];
-    const manager = new OpenListTitleIdsManager(new LocalStorage(failing), {
-      print: (line) => void lines.push(line),
-    });
+    const { storage } = preferencesStorage({}, { failWrites: true });
+    const manager = new OpenListTitleIdsManager(storage, (line) => void lines.push(line));
     await expect(manager.toggle('a')).resolves.toBe(true);
     expect(manager.toList()).toEqual(['a']);
     expect(lines.some((line) => line.includes('失败') && line.includes('disk full'))).toBe(true);

@@ -1,5 +1,4 @@
 import type { JsonStorage } from '../../common/json_storage';
-import type { DebugConsole } from '../../../platform/console/debug_console';
 
 const STORAGE_KEY = 'open_list_title_ids';
 
@@ -12,7 +11,8 @@ export class OpenListTitleIdsManager {
 
   constructor(
     private readonly storage: JsonStorage,
-    private readonly console: DebugConsole,
+    /** The debug console's line writer. */
+    private readonly debug: (line: string) => void,
   ) {}
 
   /** Refills the set from the stored object; a failed read leaves the set as it was. */
@@ -26,9 +26,9 @@ export class OpenListTitleIdsManager {
         if (typeof id !== 'string') throw new TypeError(`not a list id: ${typeof id}`);
         this.ids.add(id);
       }
-      this.console.print(`加载已打开的列表标题IDs (${STORAGE_KEY}): ${this.describe()}`);
+      this.debug(`加载已打开的列表标题IDs (${STORAGE_KEY}): ${this.describe()}`);
     } catch (error) {
-      this.console.print(`加载已打开的列表标题IDs失败 (${STORAGE_KEY}): ${String(error)}`);
+      this.debug(`加载已打开的列表标题IDs失败 (${STORAGE_KEY}): ${String(error)}`);
     }
   }
 
@@ -82,9 +82,9 @@ export class OpenListTitleIdsManager {
   private async saveToStorage(): Promise<void> {
     try {
       await this.storage.save(STORAGE_KEY, { ids: this.toList() });
-      this.console.print(`保存已打开的列表标题IDs (${STORAGE_KEY}): ${this.describe()}`);
+      this.debug(`保存已打开的列表标题IDs (${STORAGE_KEY}): ${this.describe()}`);
     } catch (error) {
-      this.console.print(`保存已打开的列表标题IDs失败 (${STORAGE_KEY}): ${String(error)}`);
+      this.debug(`保存已打开的列表标题IDs失败 (${STORAGE_KEY}): ${String(error)}`);
     }
   }
 }

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../common/l10n/app_localizations_en';
 import type { ScrumTaskEntity } from '../../../domain/scrum/scrum_repository';
-import { LocalStorage } from '../../../infrastructure/common/local_storage';
+import { preferencesStorage } from '../../../infrastructure/common/testing/preferences_storage';
 import { buildScrumService } from '../../../infrastructure/scrum/testing/scrum_service_harness';
 import {
   createScrumStore,
   InjectedFailure,
   type ScrumStore,
 } from '../../../infrastructure/scrum/testing/scrum_store';
-import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
 import type { ScrumService } from '../../services/scrum_service';
 import { EditingTaskData, TaskProperty } from '../../data/scrum/editing_task_data';
 import type { TaskData } from '../../data/scrum/task_data';
@@ -42,15 +41,15 @@ async function pool(
   }
   for (const stored of options.tasks ?? []) await store.repository.saveScrumTask(stored);
   const { service } = buildScrumService(store.harness, { repository: store.repository });
-  const prefs = new MemoryPreferencesStore(options.prefs);
+  const { storage, store: prefs } = preferencesStorage(options.prefs);
   let ids = 0;
   viewModel = new TaskPoolViewModel({
     scrum: options.wrap ? options.wrap(service) : service,
     tags: { queryTagsByIdList: () => Promise.resolve([]) },
-    openTitles: new OpenListTitleIdsManager(new LocalStorage(prefs), { print: () => undefined }),
+    openTitles: new OpenListTitleIdsManager(storage, () => undefined),
     texts: () => new AppLocalizationsEn(),
     clock: store.harness.clock,
-    debug: { print: () => undefined },
+    debug: () => undefined,
     newId: () => `new-${++ids}`,
   });
   return { store, service, vm: viewModel, prefs };
@@ -105,6 +104,17 @@ describe('TaskPoolViewModel loading', () => {
     expect(namesOf(vm, 'L2')).toEqual([['c']]);
     expect([...vm.openListTitleIds.value]).toEqual(['L1', '-1']);
     expect(vm.selectedTaskData.isSelecting).toBe(false);
+  });
+
+  it('opening and closing sections shows at once and is remembered by the next screen', async () => {
+    const { vm, prefs } = await pool({ prefs: { open_list_title_ids: '{"ids":["-1"]}' } });
+    await vm.init(TaskPoolScreenMode.normal);
+    await vm.toggleOpenListTitleId('L1');
+    expect([...vm.openListTitleIds.value]).toEqual(['-1', 'L1']);
+    await vm.toggleOpenListTitleId('-1');
+    await vm.addOpenListTitleId('L1');
+    expect([...vm.openListTitleIds.value]).toEqual(['L1']);
+    expect(JSON.parse(prefs.snapshot()['open_list_title_ids']!)).toEqual({ ids: ['L1'] });
   });
 
   it('a failed read reaches the caller and still clears the busy indicator', async () => {
@@ -178,27 +188,30 @@ describe('TaskPoolViewModel inline editing', () => {
   it.each([
     ['an empty list', [], 0],
     ['a list whose largest main sort is 7', [task({ id: 'x', listId: 'L1', sort: 7 })], 8],
-  ])('a new main task in %s takes the next sort and is stored when named', async (_case, tasks, sort) => {
-    const { vm, store } = await pool({ lists: [{ id: 'L1', name: 'Home', sort: 0 }], tasks });
-    await vm.init(TaskPoolScreenMode.normal);
-    await vm.handleClickBlankArea('L1');
-    expect([vm.editingTaskData?.id, vm.editingTaskData?.sort, vm.value.editingTaskId]).toEqual([
-      '-1',
-      sort,
-      '-1',
-    ]);
-    await typeAndLeave(vm, 'Write report');
-    expect(vm.editingTaskData).toBeNull();
-    expect(vm.value.editingTaskId).toBeNull();
-    const stored = await store.repository.selectOneTask('new-1');
-    expect([stored?.taskName, stored?.listId, stored?.sort, stored?.priority]).toEqual([
-      'Write report',
-      'L1',
-      sort,
-      2,
-    ]);
-    expect(namesOf(vm, 'L1').at(-1)).toEqual(['Write report']);
-  });
+  ])(
+    'a new main task in %s takes the next sort and is stored when named',
+    async (_case, tasks, sort) => {
+      const { vm, store } = await pool({ lists: [{ id: 'L1', name: 'Home', sort: 0 }], tasks });
+      await vm.init(TaskPoolScreenMode.normal);
+      await vm.handleClickBlankArea('L1');
+      expect([vm.editingTaskData?.id, vm.editingTaskData?.sort, vm.value.editingTaskId]).toEqual([
+        '-1',
+        sort,
+        '-1',
+      ]);
+      await typeAndLeave(vm, 'Write report');
+      expect(vm.editingTaskData).toBeNull();
+      expect(vm.value.editingTaskId).toBeNull();
+      const stored = await store.repository.selectOneTask('new-1');
+      expect([stored?.taskName, stored?.listId, stored?.sort, stored?.priority]).toEqual([
+        'Write report',
+        'L1',
+        sort,
+        2,
+      ]);
+      expect(namesOf(vm, 'L1').at(-1)).toEqual(['Write report']);
+    },
+  );
 
   it('a tap beside the rows while editing only ends the editing; a placeholder left empty stores nothing', async () => {
     const { vm, store } = await pool();
@@ -284,7 +297,12 @@ describe('TaskPoolViewModel deletes, reorders and moves', () => {
   };
 
   it.each([
-    ['a main task with two of its three sub tasks', ['m', 'm1', 'm2'], ['m3:m3', 'm:m'], [['m', 'm3']]],
+    [
+      'a main task with two of its three sub tasks',
+      ['m', 'm1', 'm2'],
+      ['m3:m3', 'm:m'],
+      [['m', 'm3']],
+    ],
     ['a main task with all its sub tasks', ['m', 'm1', 'm2', 'm3'], [], []],
     ['a main task alone', ['m'], [], []],
   ])('deleting %s', async (_case, ids, stored, shown) => {
@@ -298,6 +316,19 @@ describe('TaskPoolViewModel deletes, reorders and moves', () => {
       true,
       [],
     ]);
+  });
+
+  it('a delete the store refuses shows the task again; a stored one leaves with its sub tasks', async () => {
+    const { vm, store } = await pool({ tasks: family() });
+    await vm.init(TaskPoolScreenMode.normal);
+    const main = vm.value.listTasksMap.get('-1')![0]!.mainTask;
+    store.driver.failAtStatement(1);
+    await expect(vm.deleteTask(main)).rejects.toBeInstanceOf(InjectedFailure);
+    store.driver.disarm();
+    expect(namesOf(vm, '-1')).toEqual([['m', 'm1', 'm2', 'm3']]);
+    await vm.deleteTask(main);
+    expect(namesOf(vm, '-1')).toEqual([]);
+    expect(await storedPool(store)).toEqual([]);
   });
 
   it('a main task dropped elsewhere is stored in that order; a refused reorder is put back', async () => {
@@ -334,7 +365,11 @@ describe('TaskPoolViewModel deletes, reorders and moves', () => {
   });
 
   it.each([
-    ['an unknown target kind', (vm: TaskPoolViewModel, picked: TaskData[]) => vm.moveSelectedTasks(false, picked, 'n', 'box')],
+    [
+      'an unknown target kind',
+      (vm: TaskPoolViewModel, picked: TaskData[]) =>
+        vm.moveSelectedTasks(false, picked, 'n', 'box'),
+    ],
     ['sprint code 0', (vm: TaskPoolViewModel) => vm.moveSelected2Sprint(0)],
   ])('%s moves nothing', async (_case, act) => {
     const { vm, store } = await pool({ tasks: [...family(), task({ id: 'n', sort: 1 })] });

@@ -1,7 +1,6 @@
 import { v1 as uuidV1 } from 'uuid';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { Clock } from '../../../common/utils/clock';
-import type { DebugConsole } from '../../../platform/console/debug_console';
 import { CoalescedReload, type ChangeVersion } from '../../common/coalesced_reload';
 import type { IRefreshService } from '../../common/refresh_service';
 import { ValueNotifier, type ValueListenable } from '../../common/value_notifier';
@@ -61,7 +60,8 @@ export interface TaskPoolViewModelDeps {
   openTitles: OpenListTitleIdsManager;
   texts: () => AppLocalizations;
   clock: Clock;
-  debug: DebugConsole;
+  /** The debug console's line writer. */
+  debug: (line: string) => void;
   /** Release builds keep task names out of debug lines. */
   isRelease?: boolean;
   newId?: () => string;
@@ -216,9 +216,7 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
   async updateEditingTask(next: EditingTaskData | null): Promise<void> {
     const current = this.editingTaskData;
     if (next) {
-      this.debug(
-        `修改任务：${this.describe(next)},聚焦属性:${next.editingTaskProperty}`,
-      );
+      this.debug(`修改任务：${this.describe(next)},聚焦属性:${next.editingTaskProperty}`);
     }
     const leaving = current !== null && (next === null || current.id !== next.id);
     // Started before the new editing shows: it changes the screen at once and stores behind.
@@ -346,13 +344,15 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
   /** Opens a closed section, closes an open one; the set is stored. */
   async toggleOpenListTitleId(listId: string): Promise<void> {
     const change = this.deps.openTitles.toggle(listId);
-    this.openTitles.value = new Set(this.deps.openTitles.openIds);
+    this.publishOpenTitles();
     await change;
+    // A toggle adds only after its removal was tried.
+    this.publishOpenTitles();
   }
 
   async addOpenListTitleId(listId: string): Promise<void> {
     const change = this.deps.openTitles.add(listId);
-    this.openTitles.value = new Set(this.deps.openTitles.openIds);
+    this.publishOpenTitles();
     await change;
   }
 
@@ -387,7 +387,9 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
   ): Promise<void> {
     const kind = moveTargetTypeByName(kindName);
     if (kind === null) return;
-    this.debug(`将以下任务移动到 ${kind} ${targetId}: ${tasks.map((t) => this.describe(t)).join(',')}`);
+    this.debug(
+      `将以下任务移动到 ${kind} ${targetId}: ${tasks.map((t) => this.describe(t)).join(',')}`,
+    );
     try {
       await this.deps.scrum.updateTaskLocation(isOnlyMoveSubs, [...tasks], targetId, kind);
     } finally {
@@ -501,6 +503,14 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
     return entry?.subTasks.find((sub) => sub.id === task.id) ?? null;
   }
 
+  private publishOpenTitles(): void {
+    const ids = this.deps.openTitles.openIds;
+    const shown = this.openTitles.value;
+    if (ids.size !== shown.size || [...ids].some((id) => !shown.has(id))) {
+      this.openTitles.value = new Set(ids);
+    }
+  }
+
   private setTasksOfList(key: string, entries: readonly TaskPoolItemData[]): void {
     const map = new Map(this.value.listTasksMap);
     map.set(key, [...entries]);
@@ -530,6 +540,6 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
   }
 
   private debug(line: string): void {
-    this.deps.debug.print(line);
+    this.deps.debug(line);
   }
 }

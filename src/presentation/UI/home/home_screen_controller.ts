@@ -82,6 +82,11 @@ export class HomeScreenController extends ViewModel<HomeScreenData> {
     this.stateData = this.value.copyWith({ isBottomNavigationBarVisible: visible });
   }
 
+  /** Shows or hides the bottom bar (the setter, for views that hold the controller). */
+  setBottomNavigationBarVisible(visible: boolean): void {
+    this.isBottomNavigationBarVisible = visible;
+  }
+
   override dispose(): void {
     super.dispose();
     this.scrumTabController.dispose();

@@ -125,6 +125,11 @@ export class ScrumTabController extends TopTabController {
   /** Set by the task pool: what a tap on "Complete" ends. */
   onComplete: (() => void) | null = null;
 
+  /** The task pool's completion action, or none when the pool goes. */
+  setCompleteAction(action: (() => void) | null): void {
+    this.onComplete = action;
+  }
+
   get isEditMode(): boolean {
     return this.value.isEditMode;
   }

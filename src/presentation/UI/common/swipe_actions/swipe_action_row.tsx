@@ -24,7 +24,7 @@ export interface SwipeAction {
 }
 
 /** The rows of one list: at most one of them shows its actions. */
-export class SwipeActionGroupController {
+class SwipeActionGroupController {
   readonly openId = new ValueNotifier<string | null>(null);
 
   open(id: string): void {
@@ -74,22 +74,29 @@ export function SwipeActionRow({
   const openId = useWatch(group.openId);
   const isOpen = enabled && openId === id;
   const root = useRef<HTMLDivElement>(null);
-  const gesture = useRef<{ x: number; y: number; kind: 'open' | 'swipe' | 'scroll' } | null>(
-    null,
-  );
+  const gesture = useRef<{ x: number; y: number; kind: 'open' | 'swipe' | 'scroll' } | null>(null);
   // While the finger moves the row follows it; otherwise it rests open or closed.
-  const [drag, setDrag] = useState<number | null>(null);
+  const [drag, setDragState] = useState<number | null>(null);
+  // The offset as the handlers last set it: a lift may come before the next render.
+  const live = useRef<number | null>(null);
+  const setDrag = (offset: number | null) => {
+    live.current = offset;
+    setDragState(offset);
+  };
 
   useEffect(() => {
     if (!enabled && group.openId.value === id) group.close();
   }, [enabled, group, id]);
 
+  // Measured at each touch, so that the render reads no ref.
+  const [actionsWidth, setActionsWidth] = useState(0);
   const width = () => (root.current?.getBoundingClientRect().width ?? 0) * share;
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
     if (!enabled || !touch || event.touches.length > 1) return;
     gesture.current = { x: touch.clientX, y: touch.clientY, kind: 'open' };
+    setActionsWidth(width());
   };
   const onTouchMove = (event: TouchEvent) => {
     const touch = event.touches[0];
@@ -112,13 +119,13 @@ export function SwipeActionRow({
     const g = gesture.current;
     gesture.current = null;
     if (g?.kind !== 'swipe') return;
-    const offset = drag ?? 0;
+    const offset = live.current ?? 0;
     setDrag(null);
     if (offset <= -width() / 2) group.open(id);
     else if (openId === id) group.close();
   };
 
-  const offset = drag ?? (isOpen ? -width() : 0);
+  const offset = drag ?? (isOpen ? -actionsWidth : 0);
   return (
     <div
       ref={root}

@@ -15,7 +15,7 @@ import { MgmtTaskListInfo } from './mgmt_task_list_info';
 import styles from './floating_action_bar.module.css';
 
 /** "Move all" (false), "Move only subtasks" (true), or none when cancelled. */
-export function useOnlyMoveSubsQuestion(): () => Promise<boolean | undefined> {
+function useOnlyMoveSubsQuestion(): () => Promise<boolean | undefined> {
   const popups = usePopups();
   const texts = useTexts();
   return async () => {

@@ -5,7 +5,7 @@ import { StateData } from '../../../../application/data/state_data';
 import { ViewModel } from '../../../../application/view_model';
 
 /** The list commands of the scrum service the page uses. */
-export interface TaskListCommands {
+interface TaskListCommands {
   queryTaskLists(): Promise<TaskListData[]>;
   saveTaskListInfo(list: TaskListData): Promise<void>;
   updateTaskListInfo(list: TaskListData): Promise<void>;

@@ -14,7 +14,7 @@ import styles from './task_list_title.module.css';
 const PRIORITY_COLORS = ['#ff3b30', '#ff9500', '#007aff', '#34c759', '#30b0c7'] as const;
 
 /** The bar's five segments: each priority's whole-percent share of the list's points. */
-export function priorityBarSegments(
+function priorityBarSegments(
   entries: readonly TaskPoolItemData[],
   maxListPoints: number,
 ): { length: number; shares: number[] } {

@@ -66,8 +66,9 @@ export default function TaskPoolScreen({
   // In the sprint tab, editing puts the header into edit mode and its "Complete" ends it.
   useEffect(() => {
     if (!tabController) return;
-    tabController.onComplete = () =>
-      void run('保存任务失败', () => viewModel.handleClickBlankArea());
+    tabController.setCompleteAction(
+      () => void run('保存任务失败', () => viewModel.handleClickBlankArea()),
+    );
     const follow = () => {
       if (viewModel.editingTaskData) tabController.enterEditMode();
       else tabController.exitEditMode();
@@ -75,7 +76,7 @@ export default function TaskPoolScreen({
     const stop = viewModel.editingNotifier.addListener(follow);
     return () => {
       stop();
-      tabController.onComplete = null;
+      tabController.setCompleteAction(null);
       tabController.exitEditMode();
     };
   }, [tabController, viewModel, run]);

@@ -59,7 +59,7 @@ export abstract class TaskPoolUIConfig {
 }
 
 /** The pool as the sprint tab's page: no bar of its own, the footer while a task is edited. */
-export class NormalTaskPoolUIConfig extends TaskPoolUIConfig {
+class NormalTaskPoolUIConfig extends TaskPoolUIConfig {
   readonly showTaskPoints = true;
   readonly showFloatingActionBar = true;
 
@@ -79,11 +79,11 @@ function NormalBottomBar({
   const home = useContext(HomeScreenControllerContext);
   // The app's tab bar gives way to the footer while a task is edited.
   useLayoutEffect(() => {
-    if (home) home.isBottomNavigationBarVisible = editing === null;
+    home?.setBottomNavigationBarVisible(editing === null);
   }, [home, editing]);
   useLayoutEffect(
     () => () => {
-      if (home) home.isBottomNavigationBarVisible = true;
+      home?.setBottomNavigationBarVisible(true);
     },
     [home],
   );
