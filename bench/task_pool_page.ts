@@ -1,8 +1,9 @@
 // The Task Pool page of the app's own build over the five-year scrum store (1,500 pool tasks in 12
 // lists, seeded through the app's table classes by the harness page on the same origin): how soon
-// it shows after the tap on its tab title, with its sections as stored (closed) and with every
-// section open, and how much work one keystroke of an inline name edit costs the page. Headless
-// Chromium at 390×844 with touch. Part of `npm run bench -- task-pool`; it builds the app and the
+// it shows after the tap on its tab title (straight after the sprint tab opens on a later start,
+// and from another page once the app has settled), with its sections as stored (closed) and with
+// every section open, and whether each keystroke of an inline name edit paints within a frame.
+// Headless Chromium at 390×844 with touch. Part of `npm run bench -- task-pool`; it builds the app and the
 // harness first.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
@@ -60,7 +61,7 @@ const PROBE = `
     }
     return post.call(this, message, ...rest);
   };
-  window.poolBench = { tapAt: null, shownAt: null, inPlaceAt: null, rows: 0, keys: [], slowKeys: [] };
+  window.poolBench = { tapAt: null, shownAt: null, rows: 0, keys: [], slowKeys: [] };
   // The browser's own time from a key's events to the next paint after them (in steps of 8 ms),
   // for those of 16 ms and more.
   new PerformanceObserver((list) => {
@@ -92,8 +93,8 @@ const PROBE = `
         bench.shownAt = performance.now();
         bench.rows = document.querySelectorAll('[data-testid="task-pool-list"] [data-task-name]').length;
       }
+      // Done once the page stands in place (with its content first timed above).
       if (bench.shownAt !== null && content(true)) {
-        bench.inPlaceAt = performance.now();
         console.debug('${SHOWN}');
       } else requestAnimationFrame(check);
     };
@@ -141,8 +142,6 @@ async function serveAppWithHarness(): Promise<{
 interface Tap {
   /** From the tap to the first frame with the pool's content in view. */
   shownMs: number;
-  /** To the frame with the page in place, its slide done. */
-  inPlaceMs: number;
   rows: number;
 }
 
@@ -158,8 +157,8 @@ async function timeTap(page: Page, tab: Locator): Promise<Tap> {
   });
   await tab.tap();
   await shown;
-  const { tapAt, shownAt, inPlaceAt, rows } = await readProbe(page);
-  return { shownMs: shownAt - tapAt, inPlaceMs: inPlaceAt - tapAt, rows };
+  const { tapAt, shownAt, rows } = await readProbe(page);
+  return { shownMs: shownAt - tapAt, rows };
 }
 
 interface Visit {
@@ -223,7 +222,6 @@ async function visit(
 interface Probe {
   tapAt: number;
   shownAt: number;
-  inPlaceAt: number;
   rows: number;
   keys: { handled: number }[];
   slowKeys: { name: string; duration: number }[];
@@ -302,17 +300,11 @@ export async function benchTaskPoolPage(): Promise<void> {
         ['from another page, the app settled', (v: Visit) => v.again],
       ] as const) {
         const shown = visits.map((v) => of(v).shownMs);
-        const inPlace = visits.map((v) => of(v).inPlaceMs);
         const rows = of(visits[0]!).rows;
         lines.push([
           `shown after the tap, ${when}, ${sections}`,
           `${median(shown).toFixed(1).padStart(7)} ms  (worst ${Math.max(...shown).toFixed(1)}; ${rows} task rows built)`,
           median(shown) <= TARGET_SHOWN_MS,
-        ]);
-        lines.push([
-          '  in place, its slide done',
-          `${median(inPlace).toFixed(1).padStart(7)} ms  (worst ${Math.max(...inPlace).toFixed(1)})`,
-          null,
         ]);
       }
     }
