@@ -2,7 +2,8 @@
 // across 100 siblings, deleting a list of 300 tasks and closing the running sprint with 20
 // unfinished main tasks, each one transaction, until its commit and until its change-log rows
 // are written. In Node on real files against the targets, and in headless Chromium through the
-// app's database worker on OPFS files within 3x of them. Part of `npm run bench -- scrum`.
+// app's database worker on OPFS files within 3x of them, there with the next free sorts and the
+// read-only test before them (scrum.ts times those in Node). Part of `npm run bench -- scrum`.
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
@@ -76,8 +77,8 @@ async function benchBrowser(): Promise<void> {
     );
     await context.close();
     print(
-      `Scrum commands (Chromium, OPFS, the app's database worker; store filled in ` +
-        `${(fillMs / 1000).toFixed(1)} s), one transaction each, median in ms, ` +
+      `Scrum next free sorts, read-only test and commands (Chromium, OPFS, the app's database worker; store filled in ` +
+        `${(fillMs / 1000).toFixed(1)} s), each command one transaction, median in ms, ` +
         `bound ${BROWSER_FACTOR}x the Node target`,
       lines,
       BROWSER_FACTOR,

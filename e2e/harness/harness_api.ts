@@ -132,7 +132,10 @@ export interface ScrumCommandsRequest {
   warmUp: number;
 }
 
-/** Medians of the scrum store's multi-row commands (see scrum_command_bench), in milliseconds. */
+/**
+ * Medians of the scrum store's next free sorts and read-only test, and of its multi-row commands
+ * (see scrum_command_bench), in milliseconds.
+ */
 export interface ScrumCommandsReply {
   fillMs: number;
   lines: ScrumTimeLine[];
@@ -144,7 +147,7 @@ export interface BenchHarness {
   scrumServiceReads(request: ScrumServiceReadsRequest): Promise<ScrumServiceReadsReply>;
   /** Fills the app's own scrum files with the five-year store around now (see scrum_bench). */
   seedAppScrumStore(): Promise<void>;
-  /** The five-year scrum store's multi-row commands. */
+  /** The five-year scrum store's next free sorts, read-only test and multi-row commands. */
   scrumCommands(request: ScrumCommandsRequest): Promise<ScrumCommandsReply>;
   /** The statistics pipeline on a file of `events` events. */
   statisticsQueries(request: StatisticsQueriesRequest): Promise<StatisticsQueriesReply>;

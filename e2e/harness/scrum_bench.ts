@@ -4,6 +4,7 @@ import { noTaskPoolIdeas, ScrumRepository } from '../../src/infrastructure/scrum
 import {
   fillScrumBench,
   SCRUM_BENCH_NOW,
+  timeScrumStore,
 } from '../../src/infrastructure/scrum/testing/scrum_bench_scenario';
 import { timeScrumCommands } from '../../src/infrastructure/scrum/testing/scrum_command_bench';
 import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
@@ -62,7 +63,13 @@ export async function scrumCommands(
   const filling = performance.now();
   const store = await fillScrumBench(bare, SCRUM_BENCH_NOW);
   const fillMs = performance.now() - filling;
-  const lines = await timeScrumCommands(
+  // The pool and board reads run through the scrum service here already (scrum_service_bench);
+  // the next free sorts and the read-only test, of 1 ms each in Node, are timed beside the
+  // commands, before them.
+  const reads = (
+    await timeScrumStore({ repository, store, now: SCRUM_BENCH_NOW, ...request })
+  ).filter((line) => line.targetMs === 1);
+  const commands = await timeScrumCommands(
     {
       bare,
       repository,
@@ -73,5 +80,6 @@ export async function scrumCommands(
     },
     request,
   );
+  const lines = [...reads, ...commands];
   return { fillMs, lines };
 }
