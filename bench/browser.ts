@@ -46,7 +46,7 @@ const TARGET_TITLE_SEARCH_MS = 5;
 const TARGET_STATISTICS_YEAR_MS = 150;
 const STATISTICS_RUNS = 20;
 
-async function openBench(page: Page, url: string): Promise<void> {
+export async function openBench(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
   await page.waitForFunction(() => window.benchHarness !== undefined);
 }
@@ -70,8 +70,8 @@ interface Line {
   ok: boolean | null;
 }
 
-export async function browserBench(): Promise<void> {
-  // The harness page carries the driver and the bare-VFS worker; build it as the tests do.
+/** The harness page, which carries the driver and the bare-VFS worker, built as the tests do. */
+export async function serveHarness(): Promise<{ url: string; close(): Promise<void> }> {
   await build({ configFile: resolve(ROOT, 'vite.harness.config.ts'), logLevel: 'error' });
   const server = await preview({
     configFile: false,
@@ -81,7 +81,16 @@ export async function browserBench(): Promise<void> {
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
   });
   const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-  if (!url) throw new Error('preview server has no local address');
+  if (!url) {
+    await server.close();
+    throw new Error('preview server has no local address');
+  }
+  return { url, close: () => server.close() };
+}
+
+export async function browserBench(): Promise<void> {
+  const server = await serveHarness();
+  const { url } = server;
   const browser = await launchBrowser();
   try {
     const context = await newPhoneContext(browser);

@@ -2,6 +2,7 @@ import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 import type { BenchHarness, BareWriteReply, BareWriteRequest } from './harness_api';
 import { recordStarts } from './record_bench';
 import { scrumServiceReads } from './scrum_service_bench';
+import { scrumCommands, seedAppScrumStore } from './scrum_bench';
 import { statisticsQueries } from './statistics_bench';
 
 const CREATE_ROWS =
@@ -67,5 +68,7 @@ export function benchHarness(driver: SqliteDriver): BenchHarness {
     recordStarts: (request) => recordStarts(driver, request),
     statisticsQueries: (request) => statisticsQueries(driver, request),
     scrumServiceReads: (request) => scrumServiceReads(driver, request),
+    scrumCommands: (request) => scrumCommands(driver, request),
+    seedAppScrumStore: () => seedAppScrumStore(driver),
   };
 }

@@ -12,10 +12,16 @@ import { OpfsFileStore } from '../../src/platform/files/web/opfs_file_store';
 import { MemoryPreferencesStore } from '../../src/platform/preferences/memory_preferences_store';
 import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 
-/** Tables and change log on the page's driver and OPFS files, in a folder of its own per run. */
-export function benchInstallation(driver: SqliteDriver, nowMs: number) {
+/**
+ * Tables and change log on the page's driver and OPFS files, in a folder of its own per run
+ * unless given the app's own documents folder.
+ */
+export function benchInstallation(
+  driver: SqliteDriver,
+  nowMs: number,
+  root = `/bench-${crypto.randomUUID()}`,
+) {
   const files = new OpfsFileStore();
-  const root = `/bench-${crypto.randomUUID()}`;
   const paths = new PathUtils({
     documentsDirectory: () => Promise.resolve(root),
     temporaryDirectory: () => Promise.resolve(`${root}/tmp`),

@@ -1,4 +1,5 @@
 import type { StatisticsTimes } from '../../src/infrastructure/repository/testing/statistics_bench_scenario';
+import type { ScrumTimeLine } from '../../src/infrastructure/scrum/testing/scrum_bench_scenario';
 // What the harness page offers the end-to-end tests on `window.sqliteHarness`.
 
 /** A browser feature the SQLite worker is started without. */
@@ -126,10 +127,28 @@ export interface ScrumServiceReadsReply {
   reads: [name: string, medianMs: number, targetMs: number | null][];
 }
 
+export interface ScrumCommandsRequest {
+  runs: number;
+  warmUp: number;
+}
+
+/**
+ * Medians of the scrum store's next free sorts and read-only test, and of its multi-row commands
+ * (see scrum_command_bench), in milliseconds.
+ */
+export interface ScrumCommandsReply {
+  fillMs: number;
+  lines: ScrumTimeLine[];
+}
+
 /** Timed single committed writes, each time in milliseconds. */
 export interface BenchHarness {
   /** The scrum service's reads on the five-year scrum store. */
   scrumServiceReads(request: ScrumServiceReadsRequest): Promise<ScrumServiceReadsReply>;
+  /** Fills the app's own scrum files with the five-year store around now (see scrum_bench). */
+  seedAppScrumStore(): Promise<void>;
+  /** The five-year scrum store's next free sorts, read-only test and multi-row commands. */
+  scrumCommands(request: ScrumCommandsRequest): Promise<ScrumCommandsReply>;
   /** The statistics pipeline on a file of `events` events. */
   statisticsQueries(request: StatisticsQueriesRequest): Promise<StatisticsQueriesReply>;
   /** Starts through the record core on a file of `events` events (see record_start_scenario). */

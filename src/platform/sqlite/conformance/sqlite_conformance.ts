@@ -360,6 +360,56 @@ export const sqliteConformanceCases: ConformanceCase[] = [
     },
   },
   {
+    // Adapters may keep statements prepared between calls; none of that may show.
+    name: 'a statement run again sees its table as it is now, runs after it failed, and holds no read',
+    async run({ driver, newPath }) {
+      const path = newPath('again');
+      const db = await driver.openDatabase(path, { version: 1, onCreate: createItems });
+      const insert = 'INSERT INTO items (id, name, qty) VALUES (?, ?, ?)';
+      const select = 'SELECT * FROM items WHERE id = ?';
+      await db.rawInsert(insert, [1, 'first', 1]);
+      assertEqual(await db.rawQuery(select, [1]), [{ id: 1, name: 'first', qty: 1 }], 'read');
+      await db.execute('ALTER TABLE items ADD COLUMN note TEXT');
+      await db.rawUpdate('UPDATE items SET note = ? WHERE id = ?', ['added', 1]);
+      assertEqual(
+        await db.rawQuery(select, [1]),
+        [{ id: 1, name: 'first', qty: 1, note: 'added' }],
+        'the same query after the table gained a column',
+      );
+      await assertRejects(db.rawInsert(insert, [1, 'twice', 2]), /UNIQUE|constraint/i, 'dup');
+      await db.rawInsert(insert, [2, 'second', 2]);
+      // More distinct statements than an adapter would keep, then the first ones again.
+      for (let id = 3; id < 80; id++) {
+        await db.rawInsert(`INSERT INTO items (id, name, qty) VALUES (${id}, ?, ?)`, [
+          `n${id}`,
+          id,
+        ]);
+      }
+      assertEqual(
+        await db.rawQuery(select, [79]),
+        [{ id: 79, name: 'n79', qty: 79, note: null }],
+        '79',
+      );
+      assertEqual(
+        (await db.rawQuery(select, [2]))[0]?.['name'],
+        'second',
+        'the statement after the failed one wrote its row',
+      );
+      // A query left open would keep the log from being emptied.
+      await db.rawQuery('SELECT name FROM items ORDER BY id');
+      await driver.checkpoint(path);
+      assertEqual(
+        await db.rawQuery('PRAGMA wal_checkpoint(PASSIVE)'),
+        [{ busy: 0, log: 0, checkpointed: 0 }],
+        'the log is emptied after the queries',
+      );
+      await db.close();
+      const reopened = await driver.openDatabase(path, { version: 1, onCreate: createItems });
+      assertEqual((await reopened.rawQuery(select, [1]))[0]?.['note'], 'added', 'after reopening');
+      await reopened.close();
+    },
+  },
+  {
     // More than the page cache holds (pages spill to the log and are read back inside the
     // transaction) and more than the log holds before it is checkpointed at the commit; both made
     // small on this file's own connection.

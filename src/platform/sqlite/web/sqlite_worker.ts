@@ -164,21 +164,73 @@ const SQLITE_BLOB = 4;
 
 const utf8 = new TextDecoder();
 
+type Statement = ReturnType<Database['prepare']>;
+
+/** Statements kept prepared per file; a statement's text is compiled once, not on every call. */
+const KEPT_STATEMENTS = 32;
+
+/**
+ * A file's prepared statements by their text, the least recently used dropped first. A statement
+ * goes back only after a clean reset (which also ends any read it holds open); one that failed
+ * is finalized. Closing the file finalizes those kept.
+ */
+class StatementCache {
+  private readonly kept = new Map<string, Statement>();
+
+  constructor(private readonly db: Database) {}
+
+  use<T>(sql: string, args: SqlValue[], work: (statement: Statement) => T): T {
+    const statement = this.kept.get(sql) ?? this.db.prepare(sql);
+    this.kept.delete(sql);
+    let reusable = false;
+    try {
+      if (args.length > 0) statement.bind(args);
+      const result = work(statement);
+      statement.reset(true);
+      reusable = true;
+      return result;
+    } finally {
+      if (reusable) this.keep(sql, statement);
+      else statement.finalize();
+    }
+  }
+
+  private keep(sql: string, statement: Statement): void {
+    this.kept.set(sql, statement);
+    if (this.kept.size <= KEPT_STATEMENTS) return;
+    const [oldest, dropped] = this.kept.entries().next().value as [string, Statement];
+    this.kept.delete(oldest);
+    dropped.finalize();
+  }
+}
+
+const statementCaches = new WeakMap<Database, StatementCache>();
+
+function statementsOf(db: Database): StatementCache {
+  let cache = statementCaches.get(db);
+  if (!cache) {
+    cache = new StatementCache(db);
+    statementCaches.set(db, cache);
+  }
+  return cache;
+}
+
 /**
  * Reads every row of a query. Integers are read as doubles: SQLite converts them as
  * `Number(bigint)` would (exactly up to 2^53, rounded beyond), without a BigInt per value.
  */
 function queryRows(sqlite3: Sqlite3Static, db: Database, sql: string, args: SqlValue[]): RowSet {
-  const statement = db.prepare(sql);
-  try {
-    if (args.length > 0) statement.bind(args);
+  return statementsOf(db).use(sql, args, (statement) => {
     const c = sqlite3.wasm.exports as ColumnExports;
     const stmt = statement.pointer as number;
+    // Columns are read after the first step: a kept statement whose table has changed since is
+    // compiled again there, and `*` may name other columns then.
+    let hasRow = statement.step();
     const width = c.sqlite3_column_count(stmt);
     const columns: string[] = [];
     for (let i = 0; i < width; i++) columns.push(sqlite3.capi.sqlite3_column_name(stmt, i) ?? '');
     const values: SqlValue[] = [];
-    while (statement.step()) {
+    for (; hasRow; hasRow = statement.step()) {
       for (let i = 0; i < width; i++) {
         switch (c.sqlite3_column_type(stmt, i)) {
           case SQLITE_INTEGER:
@@ -208,9 +260,7 @@ function queryRows(sqlite3: Sqlite3Static, db: Database, sql: string, args: SqlV
       }
     }
     return { columns, values };
-  } finally {
-    statement.finalize();
-  }
+  });
 }
 
 /** One connection of the page: a path, run by whichever tab owns the files. */
@@ -529,19 +579,15 @@ class Engine implements TabServer {
   }
 
   private runStatement(db: Database, sql: string, args: SqlValue[]): RunResult {
-    const statement = db.prepare(sql);
-    try {
-      if (args.length > 0) statement.bind(args);
+    return statementsOf(db).use(sql, args, (statement) => {
       while (statement.step()) {
         // Rows of a statement run for its effect are dropped.
       }
-    } finally {
-      statement.finalize();
-    }
-    return {
-      changes: db.changes(),
-      lastInsertRowId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db)),
-    };
+      return {
+        changes: db.changes(),
+        lastInsertRowId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db)),
+      };
+    });
   }
 }
 

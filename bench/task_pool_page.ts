@@ -1,0 +1,337 @@
+// The Task Pool page of the app's own build over the five-year scrum store (1,500 pool tasks in 12
+// lists, seeded through the app's table classes by the harness page on the same origin): how soon
+// it shows after the tap on its tab title (straight after the sprint tab opens on a later start,
+// and from another page once the app has settled), with its sections as stored (closed) and with
+// every section open, and whether each keystroke of an inline name edit paints within a frame.
+// Headless Chromium at 390×844 with touch. Part of `npm run bench -- task-pool`; it builds the app and the
+// harness first.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import type { BenchHarness } from '../e2e/harness/harness_api';
+import { storeSettingsPastGates } from '../e2e/support/app_start';
+import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
+import { median } from './record';
+
+function percentile(times: readonly number[], share: number): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(sorted.length * share) - 1)] ?? 0;
+}
+
+const ROOT = resolve(import.meta.dirname, '..');
+const RUNS = 5;
+const KEYSTROKES = 30;
+const TARGET_SHOWN_MS = 150;
+const TARGET_FRAME_MS = 16;
+/** An installation from before the tab order had its sprint tab hidden: the tab is in the bar. */
+const OLDER_ORDER = {
+  tabOrderSetting: { tabOrder: ['todo', 'sprint', 'habit', 'focus', 'statistics', 'profile'] },
+};
+/** Every list of the seeded store, and "Others". */
+const ALL_LIST_IDS = [...Array.from({ length: 12 }, (_, i) => `list-${i}`), '-1'];
+const SHOWN = 'task-pool-shown';
+
+/**
+ * Timed in the page, so the driver's own scripts add nothing: the tap is the touch's own time
+ * stamp; the page shows once a frame starts with the list's first title (and, when sections stand
+ * open, its first task row) laid out. A keystroke counts as painted late when the browser's own
+ * event timing puts the next paint after its input event more than a frame later; its handling
+ * (React's render of it included) is timed apart.
+ * (A text, not a function: the bench's compiler would add helpers the page lacks.)
+ */
+const PROBE = `
+  // Calls to the database worker not answered yet, to start only once the app has settled.
+  window.poolBenchPending = new Set();
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    const id = message && message.id;
+    if (typeof id === 'number') {
+      const pending = window.poolBenchPending;
+      const key = {};
+      pending.add(key);
+      const onReply = (event) => {
+        if (!event.data || event.data.id !== id) return;
+        pending.delete(key);
+        this.removeEventListener('message', onReply);
+      };
+      this.addEventListener('message', onReply);
+    }
+    return post.call(this, message, ...rest);
+  };
+  window.poolBench = { tapAt: null, shownAt: null, rows: 0, keys: [], slowKeys: [] };
+  // The browser's own time from a key's events to the next paint after them (in steps of 8 ms),
+  // for those of 16 ms and more.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (window.poolBenchTyping && ['keydown', 'keypress', 'keyup', 'beforeinput', 'input'].includes(entry.name)) {
+        window.poolBench.slowKeys.push({ name: entry.name, duration: entry.duration });
+      }
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // The pages of a tab stand side by side and slide: a page shows once its content is in view.
+  const inView = (el, whole) => {
+    const box = el && el.getBoundingClientRect();
+    if (!box || box.width === 0 || box.height === 0) return false;
+    return whole ? box.left >= -1 && box.right <= innerWidth + 1 : box.right > 0 && box.left < innerWidth;
+  };
+  const content = (whole) => {
+    const list = document.querySelector('[data-testid="task-pool-list"]');
+    if (!list || !inView(list.querySelector('[data-testid="task-list-title"]'), whole)) return false;
+    return !window.poolBenchRows || inView(list.querySelector('[data-task-name]'), whole);
+  };
+  addEventListener('touchstart', (event) => {
+    if (!window.poolBenchArmed) return;
+    window.poolBenchArmed = false;
+    const bench = window.poolBench;
+    bench.tapAt = event.timeStamp;
+    bench.shownAt = null;
+    const check = () => {
+      if (bench.shownAt === null && content(false)) {
+        bench.shownAt = performance.now();
+        bench.rows = document.querySelectorAll('[data-testid="task-pool-list"] [data-task-name]').length;
+      }
+      // Done once the page stands in place (with its content first timed above).
+      if (bench.shownAt !== null && content(true)) {
+        console.debug('${SHOWN}');
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, { capture: true });
+  // After React's own listener (on its root, below the window) and the microtasks it queues.
+  addEventListener('input', (event) => {
+    const at = event.timeStamp;
+    let handled = null;
+    queueMicrotask(() => { handled = performance.now(); });
+    requestAnimationFrame(() => {
+      window.poolBench.keys.push({ handled: (handled ?? performance.now()) - at });
+    });
+  });
+`;
+
+async function serveAppWithHarness(): Promise<{
+  url: string;
+  close(): Promise<void>;
+}> {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
+  await build({ configFile: resolve(ROOT, 'vite.harness.config.ts'), logLevel: 'error' });
+  // One origin, so that the harness page fills the files the app then opens.
+  const dir = mkdtempSync(join(tmpdir(), 'task-pool-bench-'));
+  cpSync(resolve(ROOT, 'dist'), dir, { recursive: true });
+  cpSync(resolve(ROOT, 'dist-harness'), join(dir, 'seed'), { recursive: true });
+  const server = await preview({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'silent',
+    build: { outDir: dir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  if (!url) throw new Error('preview server has no local address');
+  return {
+    url,
+    close: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+interface Tap {
+  /** From the tap to the first frame with the pool's content in view. */
+  shownMs: number;
+  rows: number;
+}
+
+/** Taps the tab title and waits for the page in place. */
+async function timeTap(page: Page, tab: Locator): Promise<Tap> {
+  await tab.waitFor();
+  await page.evaluate(() => {
+    (window as unknown as { poolBenchArmed: boolean }).poolBenchArmed = true;
+  });
+  const shown = page.waitForEvent('console', {
+    predicate: (message) => message.text() === SHOWN,
+    timeout: 60_000,
+  });
+  await tab.tap();
+  await shown;
+  const { tapAt, shownAt, rows } = await readProbe(page);
+  return { shownMs: shownAt - tapAt, rows };
+}
+
+interface Visit {
+  /** Tapped as soon as the sprint tab shows, on a later start of the app. */
+  straight: Tap;
+  /** Tapped from another page of the tab once the app has settled. */
+  again: Tap;
+  keys: Probe['keys'];
+  slowKeys: Probe['slowKeys'];
+}
+
+/** A new installation with the seeded store; the pool opened from the sprint tab. */
+async function visit(
+  browser: Browser,
+  url: string,
+  openSections: boolean,
+  typeName: boolean,
+): Promise<Visit> {
+  const context = await newPhoneContext(browser, { locale: 'en-US' });
+  try {
+    const seeding = await context.newPage();
+    await seeding.goto(`${url}/seed/`);
+    await seeding.waitForFunction(() => window.benchHarness !== undefined);
+    await seeding.evaluate(() => (window.benchHarness as BenchHarness).seedAppScrumStore());
+    await seeding.close();
+
+    const page = await context.newPage();
+    await storeSettingsPastGates(page, OLDER_ORDER);
+    if (openSections) {
+      await page.addInitScript(
+        ([ids]) => {
+          localStorage.setItem('CapacitorStorage.open_list_title_ids', JSON.stringify({ ids }));
+          (window as unknown as { poolBenchRows: boolean }).poolBenchRows = true;
+        },
+        [ALL_LIST_IDS] as const,
+      );
+    }
+    await page.addInitScript(PROBE);
+    // The first visit makes the installation's other files; the timed ones come back to it.
+    await page.goto(`${url}/`);
+    await page.getByTestId('home-screen').waitFor();
+    await settled(page);
+    await page.goto(`${url}/`);
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByRole('tab', { name: 'Sprint', exact: true }).tap();
+    await page.getByTestId('sprint-page-pending').first().waitFor();
+    const pool = page.getByRole('tab', { name: 'Task Pool' });
+    const straight = await timeTap(page, pool);
+    // Once more from another page of the tab, the app settled.
+    await page.getByRole('tab', { name: 'Sprint Kanban' }).tap();
+    await page.getByTestId('sprint-page-pending').first().waitFor();
+    await settled(page);
+    const again = await timeTap(page, pool);
+    const typed = typeName ? await typeIntoFirstTask(page) : { keys: [], slowKeys: [] };
+    return { straight, again, ...typed };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Probe {
+  tapAt: number;
+  shownAt: number;
+  rows: number;
+  keys: { handled: number }[];
+  slowKeys: { name: string; duration: number }[];
+}
+
+/**
+ * Waits until the app's start-up work is done: nothing loading, no call to the database worker
+ * open, and the main thread idle twice in a row.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  // A text, as the probe: the bench's compiler would add helpers the page lacks.
+  await page.waitForFunction(
+    `new Promise((done) => {
+      const quiet = () => window.poolBenchPending.size === 0;
+      requestIdleCallback(() => (quiet() ? requestIdleCallback(() => done(quiet())) : done(false)));
+    })`,
+    undefined,
+    { polling: 100 },
+  );
+}
+
+const readProbe = (page: Page) =>
+  page.evaluate(() => (window as unknown as { poolBench: Probe }).poolBench);
+
+/** Opens the first task row in view for editing and types into its name, a key at a time. */
+async function typeIntoFirstTask(page: Page): Promise<Pick<Probe, 'keys' | 'slowKeys'>> {
+  const list = page.getByTestId('task-pool-list');
+  await list.locator('[data-task-name]').first().tap();
+  const field = list.locator('textarea, input').first();
+  await field.waitFor();
+  await page.waitForFunction(() => {
+    const active = document.activeElement;
+    return active instanceof HTMLTextAreaElement || active instanceof HTMLInputElement;
+  });
+  await page.keyboard.press('End');
+  await page.evaluate(() => {
+    (window as unknown as { poolBenchTyping: boolean }).poolBenchTyping = true;
+  });
+  for (let i = 0; i < KEYSTROKES; i++) {
+    const before = (await readProbe(page)).keys.length;
+    await page.keyboard.type(String.fromCharCode(97 + (i % 26)));
+    await page.waitForFunction(
+      (count) => (window as unknown as { poolBench: Probe }).poolBench.keys.length > count,
+      before,
+    );
+  }
+  const typed = await field.inputValue();
+  if (!typed.endsWith('abcd')) throw new Error(`The name field holds "${typed}"`);
+  // The last key's entry is reported once its paint is done.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
+  const { keys, slowKeys } = await readProbe(page);
+  return { keys, slowKeys };
+}
+
+export async function benchTaskPoolPage(): Promise<void> {
+  const server = await serveAppWithHarness();
+  const browser = await launchBrowser();
+  try {
+    const lines: [string, string, boolean | null][] = [];
+    const keys: Probe['keys'] = [];
+    const slowKeys: Probe['slowKeys'] = [];
+    for (const openSections of [false, true]) {
+      const visits: Visit[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const result = await visit(browser, server.url, openSections, openSections);
+        visits.push(result);
+        keys.push(...result.keys);
+        slowKeys.push(...result.slowKeys);
+      }
+      const sections = openSections ? 'all sections open' : 'sections as stored (closed)';
+      for (const [when, of] of [
+        ['straight after the sprint tab shows', (v: Visit) => v.straight],
+        ['from another page, the app settled', (v: Visit) => v.again],
+      ] as const) {
+        const shown = visits.map((v) => of(v).shownMs);
+        const rows = of(visits[0]!).rows;
+        lines.push([
+          `shown after the tap, ${when}, ${sections}`,
+          `${median(shown).toFixed(1).padStart(7)} ms  (worst ${Math.max(...shown).toFixed(1)}; ${rows} task rows built)`,
+          median(shown) <= TARGET_SHOWN_MS,
+        ]);
+      }
+    }
+    const spread = (times: number[]) =>
+      `${median(times).toFixed(1).padStart(7)} ms  (95th ${percentile(times, 0.95).toFixed(1)}, worst ${Math.max(...times).toFixed(1)})`;
+    const inputs = slowKeys.filter((key) => key.name === 'input');
+    const late = inputs.filter((key) => key.duration > TARGET_FRAME_MS);
+    lines.push([
+      `inline name edit: keystrokes painted after more than ${TARGET_FRAME_MS} ms (of ${keys.length})`,
+      `${String(late.length).padStart(7)}     (slowest ${Math.max(0, ...inputs.map((key) => key.duration))} ms, the browser's event timing in steps of 8 ms)`,
+      late.length === 0,
+    ]);
+    lines.push([
+      '  a keystroke handled, its render included',
+      spread(keys.map((key) => key.handled)),
+      null,
+    ]);
+    console.log(
+      `\nTask Pool page (app build, headless Chromium 390×844, 1,500 pool tasks in 12 lists; median of ${RUNS} visits)` +
+        `, shown within ${TARGET_SHOWN_MS} ms, each keystroke painted within ${TARGET_FRAME_MS} ms`,
+    );
+    const width = Math.max(...lines.map(([name]) => name.length));
+    for (const [name, value, ok] of lines) {
+      console.log(`${name.padEnd(width)}  ${value}  ${ok === null ? '' : ok ? 'ok' : 'missed'}`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
