@@ -27,7 +27,11 @@ const TaskPoolScreen = preloadable(() => import('../scrum/task_pool/task_pool_sc
 
 /** Loads the code of the tabs' pages ahead of their first visit. */
 export const preloadTopTabPages = (): Promise<unknown> =>
-  Promise.all([QuickEventScreen.preload(), QuickEventSettingButton.preload()]);
+  Promise.all([
+    QuickEventScreen.preload(),
+    QuickEventSettingButton.preload(),
+    TaskPoolScreen.preload(),
+  ]);
 
 /** The page of a kind, where this tab has one to show. */
 function topTabPage(type: TopTabType): React.ReactNode {

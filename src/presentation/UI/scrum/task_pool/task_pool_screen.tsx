@@ -34,6 +34,11 @@ import { TaskPoolUIConfig, type TaskPoolUIContext } from './ui_config/task_pool_
 import { TaskPoolItem } from './widgets/task_pool_item';
 import styles from './task_pool_screen.module.css';
 
+/** Rows a section builds each time the rows not built yet come into view. */
+const ROWS_PER_STEP = 20;
+/** About one main task's row, for the space the rows not built yet keep. */
+const ROW_HEIGHT_ESTIMATE = 48;
+
 /**
  * The task pool: a section per list ("Others" last) under a row of list tabs; tasks are added
  * and edited in place, selected, moved and deleted. In the sprint tab its header's "Complete"
@@ -216,7 +221,11 @@ function Section({
     editing !== null && editing.id === '-1' && (editing.listId ?? '-1') === list.id;
   const maxPoints = showTaskPoints ? maxMainTaskPoint(entries) : 0;
   // Long lists build their rows as they are scrolled to; a new task at the end needs them all.
-  const { count, sentinelRef } = useGrowingCount(entries.length, { all: addingHere });
+  const { count, sentinelRef } = useGrowingCount(entries.length, {
+    initial: 0,
+    step: ROWS_PER_STEP,
+    all: addingHere,
+  });
   const shown = count < entries.length ? entries.slice(0, count) : entries;
 
   const onTap = () => {
@@ -319,7 +328,12 @@ function Section({
             <NewMainTaskRow viewModel={viewModel} listId={list.id} />
           )}
           {count < entries.length && (
-            <div ref={sentinelRef} className={styles.moreRows} aria-hidden />
+            <div
+              ref={sentinelRef}
+              className={styles.moreRows}
+              style={{ height: (entries.length - count) * ROW_HEIGHT_ESTIMATE }}
+              aria-hidden
+            />
           )}
         </div>
       )}
