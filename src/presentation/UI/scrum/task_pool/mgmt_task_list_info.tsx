@@ -8,15 +8,13 @@ import { AppActivityIndicator } from '../../common/layout/app_activity_indicator
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation_bar';
 import { usePopups } from '../../common/menus/popup_host';
-import {
-  ReorderableList,
-  useReorderableItem,
-} from '../../common/reorderable_list/reorderable_list';
+import { ReorderableList } from '../../common/reorderable_list/reorderable_list';
 import { SwipeActionGroup, SwipeActionRow } from '../../common/swipe_actions/swipe_action_row';
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
 import { MgmtTaskListViewModel } from './mgmt_task_list_view_model';
+import { SortablePoolRow } from './sortable_pool_row';
 import styles from './mgmt_task_list_info.module.css';
 
 /**
@@ -59,7 +57,7 @@ export function MgmtTaskListInfo({ onClose }: { onClose?: () => void }) {
         }
       >
         {lists.map((list, index) => (
-          <SortableListRow key={list.id} id={list.id} disabled={isEditing}>
+          <SortablePoolRow key={list.id} id={list.id} disabled={isEditing} testId="task-list-row">
             <SwipeActionRow
               id={list.id}
               share={0.4}
@@ -102,7 +100,7 @@ export function MgmtTaskListInfo({ onClose }: { onClose?: () => void }) {
                 </span>
               </div>
             </SwipeActionRow>
-          </SortableListRow>
+          </SortablePoolRow>
         ))}
       </ReorderableList>
       {!isArchived && (
@@ -184,35 +182,6 @@ export function MgmtTaskListInfo({ onClose }: { onClose?: () => void }) {
         </SwipeActionGroup>
       )}
     </AppPageScaffold>
-  );
-}
-
-function SortableListRow({
-  id,
-  disabled,
-  children,
-}: {
-  id: string;
-  disabled: boolean;
-  children: React.ReactNode;
-}) {
-  const { attributes, listeners, setNodeRef, style, isDragging } = useReorderableItem(id, {
-    disabled,
-    role: 'listitem',
-  });
-  return (
-    <div
-      ref={setNodeRef}
-      className={isDragging ? `${styles.sortable} ${styles.lifted}` : styles.sortable}
-      style={style}
-      data-testid="task-list-row"
-      {...attributes}
-      // A row that stands still while a name is typed is still a row to type in.
-      aria-disabled={undefined}
-      {...listeners}
-    >
-      {children}
-    </div>
   );
 }
 

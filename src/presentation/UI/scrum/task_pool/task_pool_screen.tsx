@@ -15,10 +15,7 @@ import { AppActivityIndicator } from '../../common/layout/app_activity_indicator
 import { IntroCardPosition, IntroCardTypeEnum } from '../../common/intro_card/intro_card_service';
 import { useShowIntroCard, useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
 import { RefreshListener } from '../../common/refresh_listener';
-import {
-  ReorderableList,
-  useReorderableItem,
-} from '../../common/reorderable_list/reorderable_list';
+import { ReorderableList } from '../../common/reorderable_list/reorderable_list';
 import { SwipeActionGroup } from '../../common/swipe_actions/swipe_action_row';
 import { useGrowingCount } from '../../common/utils/use_growing_count';
 import { useRunAction } from '../../common/utils/run_action';
@@ -32,6 +29,7 @@ import { TaskListTitle } from './task_list_title';
 import { TaskPoolConfigProvider } from './task_pool_config';
 import { TaskPoolUIConfig, type TaskPoolUIContext } from './ui_config/task_pool_ui_config';
 import { TaskPoolItem } from './widgets/task_pool_item';
+import { SortablePoolRow } from './sortable_pool_row';
 import styles from './task_pool_screen.module.css';
 
 /** Rows a section builds each time the rows not built yet come into view. */
@@ -299,7 +297,8 @@ function Section({
               }
             >
               {shown.map((entry) => (
-                <SortableEntry
+                <SortablePoolRow
+                  testId="task-pool-entry"
                   key={entry.mainTask.id}
                   id={entry.mainTask.id}
                   disabled={editing !== null}
@@ -320,7 +319,7 @@ function Section({
                       void run('排序任务失败', () => viewModel.reorderSubTaskList(moved, target))
                     }
                   />
-                </SortableEntry>
+                </SortablePoolRow>
               ))}
             </ReorderableList>
           )}
@@ -369,34 +368,5 @@ function NewMainTaskRow({ viewModel, listId }: { viewModel: TaskPoolViewModel; l
         })
       }
     />
-  );
-}
-
-function SortableEntry({
-  id,
-  disabled,
-  children,
-}: {
-  id: string;
-  disabled: boolean;
-  children: React.ReactNode;
-}) {
-  const { attributes, listeners, setNodeRef, style, isDragging } = useReorderableItem(id, {
-    disabled,
-    role: 'listitem',
-  });
-  return (
-    <div
-      ref={setNodeRef}
-      className={isDragging ? `${styles.entry} ${styles.lifted}` : styles.entry}
-      style={style}
-      data-testid="task-pool-entry"
-      {...attributes}
-      // A row that stands still while a name is typed is still a row to type in.
-      aria-disabled={undefined}
-      {...listeners}
-    >
-      {children}
-    </div>
   );
 }
