@@ -6,6 +6,8 @@ const beyondMilliseconds = new WeakMap<Date, number>();
 
 /** The digits 4 to 6 of a time text's fraction (0 when it has fewer). */
 function microsBeyond(text: string): number {
+  // "YYYY-MM-DDTHH:MM:SS.mmm" is 23 characters: only a longer text can hold more digits.
+  if (text.length <= 23) return 0;
   const fraction = /T\d\d:\d\d:\d\d[.,](\d+)/.exec(text)?.[1] ?? '';
   return Number(fraction.slice(3, 6).padEnd(3, '0'));
 }

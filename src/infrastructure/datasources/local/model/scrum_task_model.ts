@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { DateTimeUtil } from '../../../../common/utils/date_time_util';
 import {
   SPRINT_TASK_STATES,
   type ScrumTaskEntity,
@@ -30,14 +31,12 @@ export type ScrumTaskEntityInput = ScrumTaskEntity;
 // A repeat's time: ISO-8601 text, read as the time columns are, keeping its microseconds.
 const storedTime = v.pipe(
   v.string(),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
-    const parsed = v.safeParse(time().schema, dataset.value);
-    if (!parsed.success) {
-      addIssue({ message: 'an ISO-8601 time' });
-      return NEVER;
-    }
-    return withMicroseconds(parsed.output, dataset.value);
+  v.transform((stored: string) => {
+    const parsed = DateTimeUtil.parseToDateTime(stored);
+    return parsed === null ? null : withMicroseconds(parsed, stored);
   }),
+  v.check((t) => t !== null, 'an ISO-8601 time'),
+  v.transform((t) => t as Date),
 );
 
 /** The JSON object stored in `taskCount`. */
