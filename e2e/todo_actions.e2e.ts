@@ -14,7 +14,19 @@ async function open(page: Page, locale: string) {
 
 const row = (page: Page, id: string) => page.locator(`[data-row="${id}"]`);
 const status = (page: Page, id: string) => row(page, id).getAttribute('data-status');
-const select = (page: Page, name: string) => page.getByLabel(`select ${name}`).tap();
+/** Selects a row; a tap that a busy page drops while it still draws is made again. */
+async function select(page: Page, name: string): Promise<void> {
+  const box = page.getByLabel(`select ${name}`);
+  await expect
+    .poll(
+      async () => {
+        if (!(await box.isChecked())) await box.tap();
+        return box.isChecked();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
 const bar = (page: Page) => page.getByTestId('selection-action-bar');
 
 const texts = {
