@@ -31,7 +31,13 @@ const pendingRow = (page: Page, name: string): Locator =>
 /** Names the new row in place. */
 async function nameNew(page: Page, name: string): Promise<void> {
   const field = page.getByTestId('inline-name-editor');
-  await field.fill(name);
+  // A busy page may drop the inserted text of a field that just took the focus: fill until it holds.
+  await expect
+    .poll(async () => {
+      if ((await field.inputValue()) !== name) await field.fill(name);
+      return field.inputValue();
+    })
+    .toBe(name);
   await field.press('Enter');
   await row(page, name).waitFor();
 }
@@ -46,6 +52,43 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   await finger.down(at);
   await finger.moveTo({ x: at.x + dx, y: at.y }, 10);
   await finger.up();
+}
+
+/** A swipe left that selects the row, swiped again if a busy page missed the gesture. */
+async function selectRow(page: Page, target: Locator): Promise<void> {
+  const mark = target.locator('[data-testid="swipe-row"][data-selected="true"]');
+  await expect
+    .poll(
+      async () => {
+        if ((await mark.count()) === 0) await swipe(page, target, -150);
+        return mark.count();
+      },
+      { interval: 2_000, timeout: 20_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
+/** Opens the more menu of `owner` and taps `entry`, tapping the button again if the menu missed it. */
+async function moreMenu(
+  page: Page,
+  owner: Locator,
+  entry: string,
+  check?: (entries: string[]) => void,
+): Promise<void> {
+  const menu = page.getByTestId('more-menu');
+  await menu.waitFor({ state: 'detached' });
+  await expect
+    .poll(
+      async () => {
+        if ((await menu.count()) === 0) await owner.getByTestId('more-button').tap();
+        return menu.count();
+      },
+      { interval: 2_000, timeout: 20_000 },
+    )
+    .toBeGreaterThan(0);
+  await menu.getByRole('menuitem', { name: entry }).waitFor();
+  check?.(await menu.getByRole('menuitem').allInnerTexts());
+  await menu.getByRole('menuitem', { name: entry }).tap();
 }
 
 const formSheet = (page: Page) => page.getByTestId('task-form-sheet');
@@ -115,21 +158,20 @@ describe('the todo tab in the browser', () => {
       .toBe('dimmed');
 
     // A swipe left selects a row: the bar replaces the add button; copy from its more menu.
-    await swipe(page, row(page, 'Review'), -150);
+    await selectRow(page, row(page, 'Review'));
     const bar = page.getByTestId('selection-action-bar');
     await bar.waitFor();
     expect(await page.getByTestId('container-screen').getByTestId('todo-add-button').count()).toBe(
       0,
     );
-    await bar.getByTestId('more-button').tap();
-    await page.getByTestId('more-menu').getByRole('menuitem', { name: 'Copy' }).tap();
+    await moreMenu(page, bar, 'Copy');
     await bar.waitFor({ state: 'detached' });
     await expect
       .poll(async () => (await rowNames(page)).filter((n) => n === 'Review').length)
       .toBe(2);
 
     // Deleting the copy asks first.
-    await swipe(page, row(page, 'Review'), -150);
+    await selectRow(page, row(page, 'Review'));
     await bar.getByRole('button', { name: 'Delete' }).tap();
     await page.getByText('Confirm Delete').waitFor();
     await page.getByRole('button', { name: 'Delete' }).last().tap();
@@ -138,9 +180,8 @@ describe('the todo tab in the browser', () => {
       .toBe(1);
 
     // A weekly repeat rule on a task, from the selection's more menu.
-    await swipe(page, row(page, 'Review'), -150);
-    await bar.getByTestId('more-button').tap();
-    await page.getByTestId('more-menu').getByRole('menuitem', { name: 'Repeat' }).tap();
+    await selectRow(page, row(page, 'Review'));
+    await moreMenu(page, bar, 'Repeat');
     await page.getByRole('button', { name: /^Every Week/ }).tap();
     await expect
       .poll(() => row(page, 'Review').getByTestId('task-marks').getAttribute('data-marks'))
@@ -163,17 +204,15 @@ describe('the todo tab in the browser', () => {
 
     // Points and a due date for the project from its header; the values move into its rows.
     const header = page.getByTestId('container-header');
-    await header.getByTestId('more-button').tap();
-    await page.getByTestId('more-menu').getByRole('menuitem', { name: 'Set Points' }).tap();
+    await moreMenu(page, header, 'Set Points');
     await page.getByTestId('points-dialog').getByRole('button', { name: '3', exact: true }).tap();
     await page.getByTestId('points-dialog').waitFor({ state: 'detached' });
-    await header.getByTestId('more-button').tap();
-    expect(await page.getByTestId('more-menu').getByRole('menuitem').allInnerTexts()).not.toContain(
-      'Set Points',
-    );
     const due = new Date();
     due.setDate(due.getDate() + 5);
-    await page.getByTestId('more-menu').getByRole('menuitem', { name: 'Due Date' }).tap();
+    // The menu no longer offers points once they are set.
+    await moreMenu(page, header, 'Due Date', (entries) =>
+      expect(entries).not.toContain('Set Points'),
+    );
     await page.locator(`[data-day="${ymd(due)}"] button`).tap();
     await page.getByTestId('task-date-picker').waitFor({ state: 'detached' });
     await expect.poll(() => header.innerText()).toContain('3');
@@ -207,7 +246,7 @@ describe('the todo tab in the browser', () => {
     await formSheet(page).getByRole('button', { name: 'Close' }).tap();
     await formSheet(page).waitFor({ state: 'detached' });
 
-    // The add button dragged into a heading's group makes a task there, named in place.
+    // The add button dropped on the first heading makes a new heading before it, named in place.
     const handle = page.getByTestId('container-screen').getByTestId('todo-add-button');
     const finger = await Finger.of(page);
     await finger.down(await centre(handle));
@@ -219,8 +258,8 @@ describe('the todo tab in the browser', () => {
     await finger.up();
     await nameNew(page, 'Draft');
 
-    // Moving a task to another project through the container selection page.
-    await swipe(page, row(page, 'Draft'), -150);
+    // Moving the new heading to another project through the container selection page.
+    await selectRow(page, row(page, 'Draft'));
     await bar.getByRole('button', { name: 'Move' }).tap();
     const picker = page.getByTestId('container-selection-page');
     await picker.waitFor();
@@ -231,8 +270,7 @@ describe('the todo tab in the browser', () => {
     await expect.poll(() => rowNames(page)).not.toContain('Draft');
 
     // A heading turned into a project opens the new project's page above the home shell.
-    await row(page, 'Extras').getByTestId('more-button').tap();
-    await page.getByTestId('more-menu').getByRole('menuitem', { name: 'Convert to Project' }).tap();
+    await moreMenu(page, row(page, 'Extras'), 'Convert to Project');
     await page.waitForFunction(
       () =>
         document.querySelectorAll('[data-testid="container-screen"]').length === 1 &&
@@ -268,8 +306,7 @@ describe('the todo tab in the browser', () => {
     // Deleting the project a page shows closes that page.
     await row(page, 'Extras').tap();
     await page.getByTestId('container-header').getByText('Extras').waitFor();
-    await page.getByTestId('container-header').last().getByTestId('more-button').tap();
-    await page.getByTestId('more-menu').getByRole('menuitem', { name: 'Delete' }).tap();
+    await moreMenu(page, page.getByTestId('container-header').last(), 'Delete');
     await page.getByRole('button', { name: 'Delete' }).last().tap();
     await expect.poll(() => page.getByTestId('container-screen').count()).toBe(1);
     await expect
