@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHomeShell } from './support/app_start';
 import { newPhonePage } from './support/browser';
+import { fillUntilHeld } from './support/fields';
 import { centre, Finger } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
@@ -25,7 +26,7 @@ const rowNames = (page: Page) =>
 
 async function nameNew(page: Page, name: string): Promise<void> {
   const field = page.getByTestId('inline-name-editor');
-  await field.fill(name);
+  await fillUntilHeld(field, name);
   await field.press('Enter');
   await row(page, name).waitFor();
 }

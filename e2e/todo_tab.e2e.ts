@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHomeShell } from './support/app_start';
 import { newPhonePage } from './support/browser';
+import { fillUntilHeld } from './support/fields';
 import { centre, Finger, rest } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
@@ -31,13 +32,7 @@ const pendingRow = (page: Page, name: string): Locator =>
 /** Names the new row in place. */
 async function nameNew(page: Page, name: string): Promise<void> {
   const field = page.getByTestId('inline-name-editor');
-  // A busy page may drop the inserted text of a field that just took the focus: fill until it holds.
-  await expect
-    .poll(async () => {
-      if ((await field.inputValue()) !== name) await field.fill(name);
-      return field.inputValue();
-    })
-    .toBe(name);
+  await fillUntilHeld(field, name);
   await field.press('Enter');
   await row(page, name).waitFor();
 }
