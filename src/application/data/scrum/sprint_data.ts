@@ -1,6 +1,13 @@
 import { localIsoText } from '../../../common/utils/local_iso_text';
 import type { ScrumSprintEntity } from '../../../domain/scrum/scrum_repository';
-import { isSprintInProgress, isSprintReadOnly } from '../../../domain/scrum/sprint/sprint_days';
+import {
+  isSameOrAfterLastDay,
+  isSprintInProgress,
+  isSprintReadOnly,
+  lastShowDate,
+  sprintDaysShown,
+  sprintRemainingDays,
+} from '../../../domain/scrum/sprint/sprint_days';
 
 /** A sprint as the screens hold it; compared by value. */
 export class SprintData {
@@ -60,6 +67,26 @@ export class SprintData {
   /** Today lies on or after the first day and before the stored end. */
   isInProgress(now: Date = new Date()): boolean {
     return isSprintInProgress(this, now);
+  }
+
+  /** The last day shown: today while the sprint runs or has not begun, else its last day. */
+  lastShowDate(now: Date = new Date()): Date {
+    return lastShowDate(this, now);
+  }
+
+  /** The sprint days shown so far, up to `lastShowDate`. */
+  days(now: Date = new Date()): number {
+    return sprintDaysShown(this, now);
+  }
+
+  /** Today is the sprint's last day or later. */
+  isSameOrAfterLastDayInProgress(now: Date = new Date()): boolean {
+    return isSameOrAfterLastDay(this, now);
+  }
+
+  /** The days left: the whole length before the start, 1 on the last day, 0 after it. */
+  remainingDays(now: Date = new Date()): number {
+    return sprintRemainingDays(this, now);
   }
 
   toEntity(): ScrumSprintEntity {

@@ -372,3 +372,8 @@ export function taskJson(task: TaskFields): Record<string, unknown> {
 export function maxSubPoint(tasks: readonly TaskData[]): number {
   return tasks.reduce((max, task) => Math.max(max, task.taskTotalPoints), 0);
 }
+
+/** The sum of the tasks' total points; 0 for none. */
+export function pointTotal(tasks: readonly TaskData[]): number {
+  return tasks.reduce((sum, task) => sum + task.taskTotalPoints, 0);
+}

@@ -64,3 +64,46 @@ export function isValidNewSprint(sprint: ScrumSprintEntity): boolean {
     startOfDay(sprint.startDate).getTime() < startOfDay(sprint.endDate).getTime()
   );
 }
+
+/** Calendar days from `from` to `to` (their midnights), whatever the clock changes in between. */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  const utc = (day: Date) => Date.UTC(day.getFullYear(), day.getMonth(), day.getDate());
+  return Math.round((utc(to) - utc(from)) / 86_400_000);
+}
+
+/** The sprint's last day: the day before its stored end. */
+export function sprintLastDay(sprint: Pick<ScrumSprintEntity, 'endDate'>): Date {
+  return addDays(startOfDay(sprint.endDate), -1);
+}
+
+/**
+ * The last day any chart, review row or review page shows: today while the stored end lies after
+ * it (the sprint runs or has not begun), else the sprint's last day.
+ */
+export function lastShowDate(sprint: SprintDates, now: Date): Date {
+  const today = startOfDay(now);
+  return startOfDay(sprint.endDate) > today ? today : sprintLastDay(sprint);
+}
+
+/** The sprint days shown so far: 0 before the first day, else at least 1. */
+export function sprintDaysShown(sprint: SprintDates, now: Date): number {
+  const start = startOfDay(sprint.startDate);
+  const last = lastShowDate(sprint, now);
+  if (last < start) return 0;
+  return Math.max(1, calendarDaysBetween(start, last) + 1);
+}
+
+/** Today is the sprint's last day or later. */
+export function isSameOrAfterLastDay(sprint: SprintDates, now: Date): boolean {
+  return startOfDay(now) >= sprintLastDay(sprint);
+}
+
+/** The sprint's length before it starts, 0 after its stored end, else the days left (1 on the last). */
+export function sprintRemainingDays(sprint: SprintDates, now: Date): number {
+  const today = startOfDay(now);
+  const start = startOfDay(sprint.startDate);
+  const end = startOfDay(sprint.endDate);
+  if (today < start) return calendarDaysBetween(start, end);
+  if (today > end) return 0;
+  return calendarDaysBetween(today, end);
+}
