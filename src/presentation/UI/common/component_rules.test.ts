@@ -41,6 +41,12 @@ describe('highlightSpans', () => {
     ['plain', '', ['plain']],
     ['nothing', 'zz', ['nothing']],
     ['Run', 'run', ['[Run]']],
+    // lower-casing "İ" gives two code units: positions must still land on the original text
+    ['İİabc', 'abc', ['İİ', '[abc]']],
+    ['xİy', 'İ', ['x', '[İ]', 'y']],
+    ['İstanbul', 'i', ['[İ]', 'stanbul']],
+    ['aİbİc', 'b', ['aİ', '[b]', 'İc']],
+    ['ẞx', 'ß', ['[ẞ]', 'x']],
   ])('%s with %s gives %j', (text, query, expected) => {
     expect(marked(text, query)).toEqual(expected);
   });
