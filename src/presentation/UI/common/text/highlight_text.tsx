@@ -59,3 +59,36 @@ function lowerWithOrigins(text: string): { lower: string; starts: number[]; ends
   ends.push(index);
   return { lower, starts, ends };
 }
+
+/** The text with every occurrence of the query in the primary colour and bold. */
+export function HighlightText({
+  text,
+  query,
+  className,
+  maxLines,
+}: {
+  text: string;
+  query: string;
+  /** The text style. */
+  className?: string;
+  maxLines?: number;
+}) {
+  const clamp: CSSProperties | undefined =
+    maxLines === undefined ? undefined : { WebkitLineClamp: maxLines };
+  return (
+    <span
+      className={`${styles.text} ${maxLines ? styles.clamped : ''} ${className ?? ''}`}
+      style={clamp}
+    >
+      {highlightSpans(text, query).map((span, index) =>
+        span.highlighted ? (
+          <mark key={index} className={styles.hit}>
+            {span.text}
+          </mark>
+        ) : (
+          span.text
+        ),
+      )}
+    </span>
+  );
+}
