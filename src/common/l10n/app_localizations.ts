@@ -1001,4 +1001,23 @@ export abstract class AppLocalizations {
   abstract readonly taskPoolMoveOnlySubtasks: string;
   abstract readonly taskPoolListName: string;
   abstract readonly taskPoolAddTask: string;
+  // scrum: form
+  abstract readonly inProgressFormTitle: string;
+  abstract readonly inProgressTaskInfo: string;
+  abstract readonly inProgressSubtaskList: string;
+  abstract readonly inProgressHelpEdit: string;
+  abstract readonly inProgressHelpReorder: string;
+  abstract readonly inProgressHelpDelete: string;
+  abstract readonly inProgressSameNameSubtask: string;
+  abstract readonly inProgressTips: string;
+  abstract readonly inProgressTip1: string;
+  abstract readonly inProgressTip2: string;
+  abstract readonly inProgressTip3: string;
+  abstract readonly inProgressSave: string;
+  abstract readonly inProgressEnterTaskName: string;
+  abstract readonly inProgressAddNew: string;
+  abstract readonly inProgressCopy: string;
+  abstract readonly inProgressComplete: string;
+  abstract readonly inProgressEditSubtask: string;
+  abstract readonly inProgressNewSubtask: string;
 }

@@ -992,4 +992,24 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly taskPoolMoveOnlySubtasks = 'Move only subtasks';
   readonly taskPoolListName = 'List name';
   readonly taskPoolAddTask = 'Add task';
+  // scrum: form
+  readonly inProgressFormTitle = 'Add In-progress Task';
+  readonly inProgressTaskInfo = 'Task Info';
+  readonly inProgressSubtaskList = 'Subtask list';
+  readonly inProgressHelpEdit = '[EDIT] Click task';
+  readonly inProgressHelpReorder = '[REORDER] Long press task';
+  readonly inProgressHelpDelete = '[DELETE] Swipe task left';
+  readonly inProgressSameNameSubtask = 'Save and create same name subtask';
+  readonly inProgressTips = 'Tips:';
+  readonly inProgressTip1 = 'In "Orlune", there are "tasks" and "subtasks".';
+  readonly inProgressTip2 = 'Tasks are small goals, subtasks are actions.';
+  readonly inProgressTip3 =
+    'Subtasks can manage status independently (not started/in progress/completed).';
+  readonly inProgressSave = 'Save';
+  readonly inProgressEnterTaskName = 'Enter task name';
+  readonly inProgressAddNew = 'Add new';
+  readonly inProgressCopy = 'Copy';
+  readonly inProgressComplete = 'Complete';
+  readonly inProgressEditSubtask = 'Edit subtask';
+  readonly inProgressNewSubtask = 'Add new subtask';
 }

@@ -958,6 +958,25 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly taskPoolMoveOnlySubtasks: string = '只移动子任务';
   readonly taskPoolListName: string = '列表名称';
   readonly taskPoolAddTask: string = '添加任务';
+  // scrum: form
+  readonly inProgressFormTitle: string = '添加进行中任务';
+  readonly inProgressTaskInfo: string = '任务信息';
+  readonly inProgressSubtaskList: string = '子任务列表';
+  readonly inProgressHelpEdit: string = '【编辑】点击任务';
+  readonly inProgressHelpReorder: string = '【排序】长按任务';
+  readonly inProgressHelpDelete: string = '【删除】左滑任务';
+  readonly inProgressSameNameSubtask: string = '保存并创建同名子任务';
+  readonly inProgressTips: string = '小提示：';
+  readonly inProgressTip1: string = '在「Orlune」中，分为"任务"和"子任务"。';
+  readonly inProgressTip2: string = '任务是小目标，子任务是行动。';
+  readonly inProgressTip3: string = '子任务可独立管理状态（未开始/进行中/已完成）。';
+  readonly inProgressSave: string = '保存';
+  readonly inProgressEnterTaskName: string = '输入任务名称';
+  readonly inProgressAddNew: string = '新增';
+  readonly inProgressCopy: string = '复制';
+  readonly inProgressComplete: string = '完成';
+  readonly inProgressEditSubtask: string = '修改子任务';
+  readonly inProgressNewSubtask: string = '新增子任务';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1639,4 +1658,19 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly taskPoolMoveOnlySubtasks = '只移動子任務';
   override readonly taskPoolListName = '列表名稱';
   override readonly taskPoolAddTask = '添加任務';
+  // scrum: form
+  override readonly inProgressFormTitle = '添加進行中任務';
+  override readonly inProgressTaskInfo = '任務信息';
+  override readonly inProgressSubtaskList = '子任務列表';
+  override readonly inProgressHelpEdit = '【編輯】點擊任務';
+  override readonly inProgressHelpReorder = '【排序】長按任務';
+  override readonly inProgressHelpDelete = '【刪除】左滑任務';
+  override readonly inProgressSameNameSubtask = '保存並創建同名子任務';
+  override readonly inProgressTip1 = '在「Orlune」中，分為"任務"和"子任務"。';
+  override readonly inProgressTip2 = '任務是小目標，子任務是行動。';
+  override readonly inProgressTip3 = '子任務可獨立管理狀態（未開始/進行中/已完成）。';
+  override readonly inProgressEnterTaskName = '輸入任務名稱';
+  override readonly inProgressCopy = '複製';
+  override readonly inProgressEditSubtask = '修改子任務';
+  override readonly inProgressNewSubtask = '新增子任務';
 }

@@ -21,8 +21,9 @@ export function highlightSpans(text: string, query: string): HighlightSpan[] {
   let from = 0;
   let searchFrom = 0;
   for (let at = lower.indexOf(lowerQuery); at >= 0; at = lower.indexOf(lowerQuery, searchFrom)) {
-    const start = starts[at];
-    const end = ends[at + lowerQuery.length];
+    // Both arrays hold an entry for every code unit of `lower` and one for its end.
+    const start = starts[at] ?? text.length;
+    const end = ends[at + lowerQuery.length] ?? text.length;
     if (start < from) {
       searchFrom = at + 1;
       continue;

@@ -64,7 +64,7 @@ describe('SprintInprogressTaskFormController', () => {
 
   it('a sub task with the sort of an entry replaces it; an empty name changes nothing', () => {
     const form = formWith('A', 'B', 'C');
-    form.addOrUpdateSubTask(form.subTasks[1].copyWith({ taskName: 'B2', taskPoints: 5 }));
+    form.addOrUpdateSubTask(form.subTasks[1]!.copyWith({ taskName: 'B2', taskPoints: 5 }));
     form.addOrUpdateSubTask(form.newSubTask);
     expect(form.subTasks.map((sub) => [sub.taskName, sub.sort, sub.taskPoints])).toEqual([
       ['A', 0, 1],
@@ -81,8 +81,9 @@ describe('SprintInprogressTaskFormController', () => {
   ])('a repeat count of %s', (_, count, total) => {
     const form = new SprintInprogressTaskFormController();
     form.addOrUpdateSubTask(storedSub('s1', 'Read', 0, count));
-    expect(form.subTasks[0].taskCount?.total ?? null).toBe(total);
-    if (total !== null && total > 1) expect(form.subTasks[0].taskCount?.stateCountMap.size).toBe(0);
+    expect(form.subTasks[0]?.taskCount?.total ?? null).toBe(total);
+    if (total !== null && total > 1)
+      expect(form.subTasks[0]?.taskCount?.stateCountMap.size).toBe(0);
   });
 
   it.each([

@@ -124,17 +124,16 @@ export class SprintInprogressTaskFormController {
     try {
       this.log(`添加或更新子任务: ${this.nameOf(task)} (sort=${task.sort})`);
       const index = this.subTasks.findIndex((sub) => sub.sort === task.sort);
+      const matched = this.subTasks[index];
       let next = keepNotStartedRepeats(task);
-      if (index < 0) {
+      if (matched === undefined) {
         if (next.isDefault) {
           next = next.copyWith({ sort: this.subTasks.length, parentId: '-1' }).toDefault();
         }
         this.log(`添加新子任务: ${this.describe(next)}`);
         this.form = this.form.addSubTask(next);
       } else {
-        this.log(
-          `更新现有子任务[${index}] (sort=${this.subTasks[index].sort}): ${this.describe(next)}`,
-        );
+        this.log(`更新现有子任务[${index}] (sort=${matched.sort}): ${this.describe(next)}`);
         this.form = this.form.updateSubTask(index, next);
       }
       this.setEditingTask(null);
@@ -190,12 +189,13 @@ export class SprintInprogressTaskFormController {
   }
 
   removeSubTask(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= this.subTasks.length) {
+    const removed = Number.isInteger(index) ? this.subTasks[index] : undefined;
+    if (removed === undefined) {
       this.log(`删除子任务索引越界: ${index}, 子任务数量: ${this.subTasks.length}`);
       return;
     }
     try {
-      this.log(`删除子任务[${index}]: ${this.nameOf(this.subTasks[index])}`);
+      this.log(`删除子任务[${index}]: ${this.nameOf(removed)}`);
       this.form = this.form.removeSubTask(index);
       this.setEditingTask(null);
       this.log(`子任务删除成功，剩余子任务数量: ${this.subTasks.length}`);
