@@ -19,6 +19,11 @@ export interface SprintInprogressTaskFormDeps {
 
 const PREFIX = '[SprintInprogress] ';
 
+/** Hands a text to an input the page owns (views never assign to it in place). */
+export function writeText(input: ValueNotifier<string>, text: string): void {
+  input.value = text;
+}
+
 /** A typed count: a whole number of digits, else none (a sign or a decimal point reads as none). */
 export function readCountText(text: string): number | null {
   const trimmed = text.trim();

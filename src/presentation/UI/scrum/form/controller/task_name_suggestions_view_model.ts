@@ -54,7 +54,10 @@ export class TaskNameSuggestionsViewModel extends ViewModel<TaskNameSuggestionsS
     await suggestions.ensureLoaded();
     if (this.isDisposed) return;
     suggestions.update(this.latestText);
-    this.stateData = new TaskNameSuggestionsState(suggestions.isLoading, suggestions.filteredGroups);
+    this.stateData = new TaskNameSuggestionsState(
+      suggestions.isLoading,
+      suggestions.filteredGroups,
+    );
   }
 
   override dispose(): void {

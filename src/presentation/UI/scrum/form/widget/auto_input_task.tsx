@@ -7,6 +7,7 @@ import text from '../../../../style/text.module.css';
 import { AppActivityIndicator } from '../../../common/layout/app_activity_indicator';
 import { HighlightText } from '../../../common/text/highlight_text';
 import { useViewModel, useWatch } from '../../../screen';
+import { writeText } from '../controller/sprint_inprogress_task_form_controller';
 import type { SuggestionGroup } from '../controller/task_name_suggestions';
 import { TaskNameSuggestionsViewModel } from '../controller/task_name_suggestions_view_model';
 import styles from './auto_input_task.module.css';
@@ -50,12 +51,14 @@ export function AutoInputTask({
     field.current?.focus();
   }, []);
   useEffect(() => {
-    viewModel.onText(typed).catch((error: unknown) => log.exception('_AutoInputTask: 筛选失败', error));
+    viewModel
+      .onText(typed)
+      .catch((error: unknown) => log.exception('_AutoInputTask: 筛选失败', error));
   }, [viewModel, typed, log]);
 
   const pick = (picked: TaskData) => {
     if (viewModel.isDisposed) return;
-    controller.value = picked.taskName;
+    writeText(controller, picked.taskName);
     onSelected(picked);
   };
   const suggestions = viewModel.start({ isMainTaskField, ignoredTaskIds });
@@ -72,7 +75,7 @@ export function AutoInputTask({
         enterKeyHint="done"
         data-testid="task-name-input"
         onChange={(event) => {
-          controller.value = event.target.value;
+          writeText(controller, event.target.value);
         }}
         onKeyDown={(event) => {
           if (event.key !== 'Enter') return;
@@ -95,7 +98,9 @@ export function AutoInputTask({
                   data-testid="suggestion-add-new"
                   onClick={() => pick(suggestions.defaultTask(q))}
                 >
-                  <span className={`${text.bodySmall} ${styles.addNew}`}>{texts.inProgressAddNew}</span>
+                  <span className={`${text.bodySmall} ${styles.addNew}`}>
+                    {texts.inProgressAddNew}
+                  </span>
                   <span className={text.body}>{q}</span>
                 </button>
               )}
@@ -136,7 +141,12 @@ function MainItem({
       onClick={() => onPick(group.mainTask)}
     >
       <span className={styles.circle} aria-hidden />
-      <HighlightText text={group.mainTask.taskName} query={query} className={text.body} maxLines={1} />
+      <HighlightText
+        text={group.mainTask.taskName}
+        query={query}
+        className={text.body}
+        maxLines={1}
+      />
     </button>
   );
 }

@@ -1,0 +1,16 @@
+import { ScrumService } from '../application/services/scrum_service';
+import type { TaskNameSuggestionsViewModel } from '../presentation/UI/scrum/form/controller/task_name_suggestions_view_model';
+import type { AppContainer } from './registry';
+import * as T from './tokens';
+
+/** The in-progress form's name suggestions: a new view model for each name field. */
+export function registerInProgressForm(c: AppContainer): void {
+  c.registerDeferred<typeof TaskNameSuggestionsViewModel>(
+    'TaskNameSuggestionsViewModel',
+    (Type, r) =>
+      new Type({
+        source: r.get(ScrumService),
+        debug: (line) => r.get(T.DebugConsoleToken).print(line),
+      }),
+  );
+}
