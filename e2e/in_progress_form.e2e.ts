@@ -161,13 +161,14 @@ describe('the Add In-progress Task form over the scrum store', () => {
     for (const name of ['Stretch', 'Plank']) {
       await page.getByRole('button', { name: t.addSub }).first().tap();
       const form = page.getByTestId('sub-task-form');
-      await form.getByText(t.newSub).waitFor();
+      await form.waitFor();
+      await page.getByText(t.newSub).waitFor();
       const subInput = form.getByTestId('task-name-input');
       await expect
         .poll(() => subInput.evaluate((node) => node === document.activeElement))
         .toBe(true);
       await subInput.fill(name);
-      await form.getByRole('button', { name: t.complete }).tap();
+      await page.getByRole('button', { name: t.complete }).tap();
       await page.getByTestId('sub-task-form').waitFor({ state: 'detached' });
     }
     // A pool sub task picked on its page carries the reuse flag of its main task.
@@ -175,7 +176,9 @@ describe('the Add In-progress Task form over the scrum store', () => {
     const form = page.getByTestId('sub-task-form');
     await form.getByTestId('task-name-input').fill('one');
     await form.getByTestId('suggestion-sub').filter({ hasText: 'Chapter one' }).tap();
-    await form.getByRole('button', { name: t.complete }).tap();
+    // A picked stored sub task can be copied as a new one.
+    await page.getByRole('button', { name: 'Copy' }).waitFor();
+    await page.getByRole('button', { name: t.complete }).tap();
     await page.getByTestId('sub-task-form').waitFor({ state: 'detached' });
 
     const rows = page.getByTestId('form-sub-task');

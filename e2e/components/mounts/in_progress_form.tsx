@@ -8,7 +8,13 @@ import { PageNavigatorHost } from '../../../src/presentation/router/page_navigat
 import { openInProgressTaskForm } from '../../../src/presentation/UI/scrum/form/sprint_inprogress_task_form';
 import { record } from '../events';
 
-const task = (id: string, taskName: string, parentId: string | null = null, sort = 0) =>
+const task = (
+  id: string,
+  taskName: string,
+  parentId: string | null = null,
+  sort = 0,
+  isReuse = false,
+) =>
   new TaskData({
     id,
     parentId,
@@ -20,7 +26,7 @@ const task = (id: string, taskName: string, parentId: string | null = null, sort
     taskCount: null,
     sort,
     sprintCode: null,
-    isReuse: parentId === null ? true : null,
+    isReuse: parentId === null ? isReuse : null,
     state: null,
     startDate: null,
     endDate: null,
@@ -58,7 +64,7 @@ function Opener() {
       .then(async () => record('sprint', await sprintShape(service)));
   };
   return (
-    <button type="button" onClick={() => void open(onSubmit).then(() => record('closed'))}>
+    <button type="button" onClick={() => void open(onSubmit).then(() => record('closed', true))}>
       open form
     </button>
   );
@@ -86,7 +92,7 @@ export default function InProgressFormMount() {
             [TaskData.defaultSub('-1', 0, 'Draft', { taskPoints: 1 })],
           ),
         );
-        await service.saveTaskPoolTask(task('reading', 'Reading'));
+        await service.saveTaskPoolTask(task('reading', 'Reading', null, 0, true));
         await service.saveTaskPoolTask(task('ch1', 'Chapter one', 'reading', 0));
         await service.saveTaskPoolTask(task('ch2', 'Chapter two', 'reading', 1));
       }
