@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ScrumTaskEntity, SprintTaskState } from '../../domain/scrum/scrum_repository';
-import { sprintFromRange } from '../../domain/scrum/sprint/sprint_days';
-import { TaskNameSuggestions } from '../../presentation/UI/scrum/form/controller/task_name_suggestions';
+import type {
+  ScrumTaskEntity,
+  SprintTaskState,
+} from '../../../../../domain/scrum/scrum_repository';
+import { sprintFromRange } from '../../../../../domain/scrum/sprint/sprint_days';
+import { TaskNameSuggestions } from './task_name_suggestions';
 import {
   createRecordHarness,
   type RecordHarness,
-} from '../repository/cloud_sync/testing/record_core_harness';
-import { poolTask } from './testing/pool_tasks';
-import { taskCount } from '../../domain/scrum/task/task_count';
+} from '../../../../../infrastructure/repository/cloud_sync/testing/record_core_harness';
+import { poolTask } from '../../../../../infrastructure/scrum/testing/pool_tasks';
+import { taskCount } from '../../../../../domain/scrum/task/task_count';
 
 // The harness's clock stands at 2024-03-05 09:00; sprint 3 runs from the 3rd to the 9th.
 const march = (day: number, hour = 0) => new Date(2024, 2, day, hour);
