@@ -65,7 +65,7 @@ function useFormController(): SprintInprogressTaskFormController {
 }
 
 /** "Add In-progress Task": a main task and its sub tasks put into the running sprint at once. */
-export function SprintInprogressTaskForm({
+function SprintInprogressTaskForm({
   onSubmit,
   onClose,
 }: {

@@ -31,7 +31,7 @@ export function readCountText(text: string): number | null {
 }
 
 /** Only the repeats not started yet stay, as a plain total; below 2 the task keeps no count. */
-export function keepNotStartedRepeats(task: TaskData): TaskData {
+function keepNotStartedRepeats(task: TaskData): TaskData {
   const count = task.taskCount;
   if (count === null || count.total <= 1) return task;
   const left = onlyTotalCount(task.notStartedCount ?? count.total);
