@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
+import { centre, Finger, rest } from './support/finger';
 import { checkedShot } from './support/looks';
 import { componentsUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
@@ -225,6 +226,44 @@ describe('the Add In-progress Task form over the scrum store', () => {
       ['-12', '-1', 2, 'Plank'],
     ]);
     expect(submitted.subTasks[0]!.isReuse).toBe(true);
+  });
+
+  it('opens a sub task on its points, and a left swipe deletes it', async () => {
+    const page = await open('en');
+    const t = texts.en;
+    const input = page.getByTestId('task-name-input');
+    await input.fill('Garden');
+    await input.press('Enter');
+    for (const name of ['Water', 'Weed']) {
+      await page.getByRole('button', { name: t.addSub }).first().tap();
+      const subInput = page.getByTestId('sub-task-form').getByTestId('task-name-input');
+      await subInput.fill(name);
+      // The done key hands the sub task over too.
+      await subInput.press('Enter');
+      await page.getByTestId('sub-task-form').waitFor({ state: 'detached' });
+    }
+    const rows = page.getByTestId('form-sub-task');
+    await expect.poll(() => rows.count()).toBe(2);
+
+    // A tap on the points opens the stored entry on its points, titled for editing.
+    await rows.nth(1).locator('[data-task-points]').tap();
+    await page.getByText('Edit subtask').waitFor();
+    expect(await page.getByTestId('sub-task-form').getByTestId('task-name-input').count()).toBe(0);
+    await page.getByRole('dialog').filter({ hasText: 'Edit subtask' }).getByLabel('Back').tap();
+    await page.getByTestId('sub-task-form').waitFor({ state: 'detached' });
+
+    const finger = await Finger.of(page);
+    const at = await centre(rows.nth(0));
+    await finger.down({ x: at.x + 100, y: at.y });
+    await finger.moveTo({ x: at.x - 80, y: at.y });
+    await rest(page, 150);
+    await finger.up();
+    await page.getByRole('button', { name: 'Delete', exact: true }).tap();
+    await expect.poll(() => rows.allInnerTexts()).toHaveLength(1);
+    await page.getByRole('button', { name: t.save, exact: true }).tap();
+    await expect.poll(() => lastEvent(page, 'closed')).toBeDefined();
+    const submitted = (await lastEvent(page, 'submitted')) as Submitted;
+    expect(submitted.subTasks.map((s) => [s.id, s.sort, s.taskName])).toEqual([['-10', 0, 'Weed']]);
   });
 
   it.each([
