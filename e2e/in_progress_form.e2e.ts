@@ -267,6 +267,36 @@ describe('the Add In-progress Task form over the scrum store', () => {
   });
 
   it.each([
+    ['3', 'Laps*3', true],
+    ['1', 'Laps', false],
+  ])('a count of %s typed on the sub-task page shows %s', async (typed, shown, kept) => {
+    const page = await open('en');
+    const t = texts.en;
+    const input = page.getByTestId('task-name-input');
+    await input.fill('Swim');
+    await input.press('Enter');
+    await page.getByRole('button', { name: t.addSub }).first().tap();
+    const form = page.getByTestId('sub-task-form');
+    await form.getByTestId('task-name-input').fill('Laps');
+    await form.getByRole('button', { name: 'Count', exact: true }).tap();
+    const count = form.getByTestId('count-line').getByRole('textbox');
+    await count.fill(typed);
+    await form.getByRole('button', { name: 'points', exact: true }).tap();
+    // Leaving the count applies it; the line stays only for more than one repeat.
+    await expect.poll(() => form.getByTestId('count-line').count()).toBe(kept ? 1 : 0);
+    if (kept) expect(await form.getByTestId('count-line').innerText()).toContain(typed);
+    await page.getByRole('button', { name: t.complete }).tap();
+    await form.waitFor({ state: 'detached' });
+    // The name and, for a counted sub task, "*" and its total.
+    const title = page
+      .getByTestId('form-sub-task')
+      .first()
+      .getByTestId('sub-task-title')
+      .locator(':scope > span');
+    await expect.poll(async () => (await title.allInnerTexts()).join('')).toBe(shown);
+  });
+
+  it.each([
     ['zh_CN', 'light'],
     ['zh_HK', 'dark'],
     ['en', 'dark'],

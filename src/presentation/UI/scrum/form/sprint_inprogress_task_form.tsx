@@ -268,6 +268,7 @@ function SubTaskSection({
                     <button
                       type="button"
                       className={styles.subName}
+                      data-testid="sub-task-title"
                       onClick={() => onOpen(sub, 'name')}
                     >
                       <span className={text.body}>{sub.taskName}</span>
