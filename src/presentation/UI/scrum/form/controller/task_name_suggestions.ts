@@ -21,6 +21,12 @@ export interface TaskNameSuggestionsOptions {
   readonly debug?: (line: string) => void;
 }
 
+/** "*" and the repeats not started, for a sub task with more than one left; none otherwise. */
+export function notStartedMark(task: TaskData): string | null {
+  const left = task.notStartedCount;
+  return left !== null && left > 1 ? `*${left}` : null;
+}
+
 /** A task with its name lowered once, when it is grouped. */
 interface Named {
   readonly task: TaskData;

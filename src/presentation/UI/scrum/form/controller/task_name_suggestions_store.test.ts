@@ -3,8 +3,9 @@ import type {
   ScrumTaskEntity,
   SprintTaskState,
 } from '../../../../../domain/scrum/scrum_repository';
+import type { TaskData } from '../../../../../application/data/scrum/task_data';
 import { sprintFromRange } from '../../../../../domain/scrum/sprint/sprint_days';
-import { TaskNameSuggestions } from './task_name_suggestions';
+import { notStartedMark, TaskNameSuggestions } from './task_name_suggestions';
 import {
   createRecordHarness,
   type RecordHarness,
@@ -40,7 +41,11 @@ beforeEach(async () => {
     // Three repeats, one started: split into a not-started and an in-progress record.
     sprintSub('R', 'W', 'Read sources', 'notStarted', {
       sort: 3,
-      taskCount: taskCount(3, { stateCountMap: new Map([['inProgress', [march(4, 8)]]]) }),
+      taskCount: taskCount(3, {
+        notStartedSort: 3,
+        inProgressSort: 0,
+        stateCountMap: new Map([['inProgress', [march(4, 8)]]]),
+      }),
     }),
     poolTask('P', { taskName: 'Reading list', isReuse: true }),
     poolTask('C', { taskName: 'Chapter one', parentId: 'P' }),
@@ -48,12 +53,15 @@ beforeEach(async () => {
   for (const task of tasks) await r.scrum.repository.saveScrumTask(task);
 });
 
+/** A sub task as its suggestion reads. */
+const shown = (task: TaskData) => `${task.taskName}${notStartedMark(task) ?? ''}`;
+
 async function offered(isMainTaskField: boolean, text: string): Promise<string[]> {
   const suggestions = new TaskNameSuggestions(r.scrum.service, { isMainTaskField });
   await suggestions.ensureLoaded();
   suggestions.update(text);
   return suggestions.filteredGroups.map(
-    (g) => `${g.mainTask.taskName}: ${g.subTasks.map((s) => s.taskName).join(', ')}`,
+    (g) => `${g.mainTask.taskName}: ${g.subTasks.map(shown).join(', ')}`,
   );
 }
 
@@ -63,21 +71,21 @@ describe('name suggestions over the scrum files', () => {
       'sub field, everything offered',
       false,
       '',
-      ['Write report: Collect notes, Read sources', 'Reading list: Chapter one'],
+      ['Write report: Collect notes, Read sources*2', 'Reading list: Chapter one'],
     ],
     ['sub field, started and completed names find nothing', false, 'draft', []],
     [
       'sub field, a not-started repeat of a split task',
       false,
       'SOURCES',
-      ['Write report: Read sources'],
+      ['Write report: Read sources*2'],
     ],
     [
       'main field, a sprint and a pool main task',
       true,
       'read',
       // "Write report" shows through its sub task's name; "Reading list" by its own.
-      ['Write report: Read sources', 'Reading list: Chapter one'],
+      ['Write report: Read sources*2', 'Reading list: Chapter one'],
     ],
   ])('%s', async (_, isMain, text, expected) => {
     expect(await offered(isMain, text)).toEqual(expected);

@@ -8,15 +8,9 @@ import { AppActivityIndicator } from '../../../common/layout/app_activity_indica
 import { HighlightText } from '../../../common/text/highlight_text';
 import { useViewModel, useWatch } from '../../../screen';
 import { writeText } from '../controller/sprint_inprogress_task_form_controller';
-import type { SuggestionGroup } from '../controller/task_name_suggestions';
+import { notStartedMark, type SuggestionGroup } from '../controller/task_name_suggestions';
 import { TaskNameSuggestionsViewModel } from '../controller/task_name_suggestions_view_model';
 import styles from './auto_input_task.module.css';
-
-/** "*" and the repeats not started, for a sub task with more than one left. */
-function notStartedMark(task: TaskData): string | null {
-  const left = task.notStartedCount;
-  return left !== null && left > 1 ? `*${left}` : null;
-}
 
 /**
  * The task name field of the in-progress form: while the user types it offers the running
