@@ -1,0 +1,49 @@
+import { v1 as uuidV1 } from 'uuid';
+import type { AppLocalizations } from '../../../common/l10n/app_localizations';
+import { DateTimeUtil } from '../../../common/utils/date_time_util';
+import type { Clock } from '../../../common/utils/clock';
+import { AddSprintData, rangeDayCount } from '../../../domain/scrum/sprint/add_sprint_data';
+import type { SprintDayRange } from '../../../domain/scrum/sprint/sprint_days';
+import { SprintData } from '../../data/scrum/sprint_data';
+
+/** What creating a sprint needs of the scrum service. */
+export interface SprintCreation {
+  /** Whether the sprint was stored. */
+  createSprint(sprint: SprintData): Promise<boolean>;
+}
+
+export interface SprintPlanningDeps {
+  scrum: SprintCreation;
+  clock: Clock;
+  newId?: () => string;
+}
+
+/** The label of the button that starts the next sprint: "StartSprint 3", "开始Sprint 3". */
+export function addSprintLabel(code: number, texts: AppLocalizations): string {
+  return `${texts.sprintStart}Sprint ${code}`;
+}
+
+/** The sprint a planning state describes, with a fresh id. */
+export function sprintOfPlanning(data: AddSprintData, newId: () => string = uuidV1): SprintData {
+  return SprintData.fromEntity(data.toSprint(newId()));
+}
+
+/**
+ * Starts the next sprint at once over the default seven days; the sprint when it was stored,
+ * none when the store refused it (the caller says so).
+ */
+export async function freePlanning(
+  deps: SprintPlanningDeps,
+  code: number,
+  earliestStart: Date | null,
+): Promise<SprintData | null> {
+  const sprint = sprintOfPlanning(new AddSprintData(code, earliestStart, deps.clock), deps.newId);
+  return (await deps.scrum.createSprint(sprint)) ? sprint : null;
+}
+
+/** The planning step's range text: the days, then "(7days)" / "(7天)", "(1day)" for one. */
+export function planningRangeText(range: SprintDayRange, texts: AppLocalizations): string {
+  const days = rangeDayCount(range);
+  const unit = days === 1 ? texts.planningDayUnit : texts.planningDaysUnit;
+  return `${DateTimeUtil.generateShowDateRange(range.start, range.lastDay, texts)}(${days}${unit})`;
+}
