@@ -4,7 +4,9 @@ import { DateTimeUtil } from '../../../common/utils/date_time_util';
 import type { Clock } from '../../../common/utils/clock';
 import { AddSprintData, rangeDayCount } from '../../../domain/scrum/sprint/add_sprint_data';
 import type { SprintDayRange } from '../../../domain/scrum/sprint/sprint_days';
+import { StateData } from '../../data/state_data';
 import { SprintData } from '../../data/scrum/sprint_data';
+import { ViewModel } from '../../view_model';
 
 /** What creating a sprint needs of the scrum service. */
 export interface SprintCreation {
@@ -46,4 +48,40 @@ export function planningRangeText(range: SprintDayRange, texts: AppLocalizations
   const days = rangeDayCount(range);
   const unit = days === 1 ? texts.planningDayUnit : texts.planningDaysUnit;
   return `${DateTimeUtil.generateShowDateRange(range.start, range.lastDay, texts)}(${days}${unit})`;
+}
+
+/** The start button's state: whether a sprint is being created. */
+export class AddSprintState extends StateData {
+  constructor(readonly isCreating: boolean) {
+    super();
+  }
+
+  protected get props(): readonly unknown[] {
+    return [this.isCreating];
+  }
+}
+
+/** Starts the next sprint: at once over seven days, or through the guided planning pages. */
+export class AddSprintViewModel extends ViewModel<AddSprintState> {
+  static readonly containerKey = 'AddSprintViewModel';
+
+  constructor(private readonly deps: SprintPlanningDeps) {
+    super(new AddSprintState(false));
+  }
+
+  /** The planning state the guided pages share. */
+  newPlanning(code: number, earliestStart: Date | null): AddSprintData {
+    return new AddSprintData(code, earliestStart, this.deps.clock);
+  }
+
+  /** The sprint when it was stored, none when it was refused; one creation at a time. */
+  async freePlanning(code: number, earliestStart: Date | null): Promise<SprintData | null> {
+    if (this.value.isCreating) return null;
+    this.stateData = new AddSprintState(true);
+    try {
+      return await freePlanning(this.deps, code, earliestStart);
+    } finally {
+      if (!this.isDisposed) this.stateData = new AddSprintState(false);
+    }
+  }
 }
