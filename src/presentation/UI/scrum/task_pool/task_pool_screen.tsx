@@ -107,8 +107,11 @@ export default function TaskPoolScreen({
           showPriority
         >
           <div className={styles.screen} data-testid="task-pool-screen">
-            <Sections viewModel={viewModel} config={config} />
-            {config.buildFloatingActionButton(context)}
+            {/* The floating bar stands over the list, clear of the mode's bottom bar. */}
+            <div className={styles.content}>
+              <Sections viewModel={viewModel} config={config} />
+              {config.buildFloatingActionButton(context)}
+            </div>
             {config.buildBottomNavigationBar(context)}
           </div>
         </TaskPoolConfigProvider>
