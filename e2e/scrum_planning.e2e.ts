@@ -233,4 +233,48 @@ describe('starting a sprint', () => {
     expect(actions.map((e) => (e as unknown[])[1])).toEqual(['create', 'referenceList']);
     await page.context().close();
   });
+
+  it('"Task Pool" moves the chosen pool tasks into the running sprint; "Edit" then "Cancel" selects again with nothing chosen', async () => {
+    const page = await newPhonePage(browser());
+    await openMount(page, 'en');
+    await page.getByTestId('add-sprint-button').tap();
+    await page.getByRole('button', { name: 'Free Planning' }).tap();
+    await expect.poll(async () => (await lastStored(page))?.sprints.length).toBe(1);
+    const control = page.getByTestId('add-sprint-task-button');
+    await control.getByRole('button', { name: 'Create' }).first().tap();
+    await control.getByRole('button', { name: 'Task Pool', exact: true }).tap();
+    await page.getByRole('heading', { name: 'Select Task' }).waitFor();
+    const move = page.getByRole('button', { name: 'Move to Sprint Kanban' });
+    expect(await move.isDisabled()).toBe(true);
+    await page.getByRole('button', { name: 'Others' }).first().tap();
+    await page.getByRole('checkbox', { name: 'Write' }).tap();
+    // To the edit page and back: the choice is gone.
+    await page.getByRole('button', { name: 'Edit', exact: true }).tap();
+    await page.getByRole('heading', { name: 'Edit Task' }).waitFor();
+    await page.getByTestId('floating-action-bar').waitFor();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
+    await page.getByRole('heading', { name: 'Select Task' }).waitFor();
+    expect(await page.getByRole('checkbox', { name: 'Write' }).getAttribute('aria-checked')).toBe(
+      'false',
+    );
+    await page.getByRole('checkbox', { name: 'Read' }).tap();
+    await expect.poll(() => move.isDisabled()).toBe(false);
+    await checkedShot(page, join(shots, 'move_task_2_sprint_en_light.png'), 'light', {
+      x: 2,
+      y: 600,
+    });
+    await move.tap();
+    // The page stays, without the moved task and with nothing chosen.
+    await expect.poll(() => page.getByRole('checkbox', { name: 'Read' }).count()).toBe(0);
+    await expect.poll(() => move.isDisabled()).toBe(true);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect
+      .poll(async () => (await lastStored(page))?.sprints[0]?.tasks)
+      .toEqual([['Read', 1]]);
+    expect((await lastStored(page))?.pool).toEqual([
+      ['Plan', 3],
+      ['Write', -1],
+    ]);
+    await page.context().close();
+  });
 });

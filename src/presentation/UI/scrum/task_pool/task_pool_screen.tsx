@@ -14,6 +14,7 @@ import { TaskPoolViewModel } from '../../../../application/viewmodel/scrum/task_
 import { CupertinoCustomBackButton } from '../../common/buttons/back_buttons';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation_bar';
+import { useTexts } from '../../../core/texts';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { IntroCardPosition, IntroCardTypeEnum } from '../../common/intro_card/intro_card_service';
 import { useShowIntroCard, useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
@@ -54,6 +55,7 @@ export default function TaskPoolScreen({
   mode?: TaskPoolScreenMode;
 } & Pick<TaskPoolUIContext, 'close' | 'planning' | 'pickRange'>) {
   const run = useRunAction();
+  const texts = useTexts();
   const viewModel = useViewModel(TaskPoolViewModel, (created) => {
     void run('加载任务池失败', () => created.init(mode));
   });
@@ -128,7 +130,11 @@ export default function TaskPoolScreen({
           border={false}
           leading={
             config.hasBackButton ? (
-              <CupertinoCustomBackButton transition="bottom" onPop={() => close?.()} />
+              <CupertinoCustomBackButton
+                transition="bottom"
+                label={texts.back}
+                onPop={() => close?.()}
+              />
             ) : undefined
           }
           middle={config.buildTitle(context)}
