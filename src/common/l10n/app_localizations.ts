@@ -1028,4 +1028,6 @@ export abstract class AppLocalizations {
   abstract readonly planningExit: string;
   abstract readonly pointsCardTaskName: string;
   abstract readonly pointsCardHint: string;
+  /** The toast when none of the chosen reference tasks could be copied into the sprint. */
+  abstract readonly sprintReferenceNoneCopied: string;
 }

@@ -1015,4 +1015,5 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly planningExit = 'Exit';
   readonly pointsCardTaskName = 'Task Name:';
   readonly pointsCardHint = 'Please estimate the story points for this task';
+  readonly sprintReferenceNoneCopied = 'No task was added to the sprint';
 }

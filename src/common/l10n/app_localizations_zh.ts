@@ -981,6 +981,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly planningExit: string = '返回';
   readonly pointsCardTaskName: string = '任务名:';
   readonly pointsCardHint: string = '请评估当前任务的规模点数';
+  readonly sprintReferenceNoneCopied: string = '没有任务被添加到Sprint';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1679,4 +1680,5 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly planningTimeRange = '時間範圍';
   override readonly pointsCardTaskName = '任務名:';
   override readonly pointsCardHint = '請評估當前任務的規模點數';
+  override readonly sprintReferenceNoneCopied = '沒有任務被添加到Sprint';
 }

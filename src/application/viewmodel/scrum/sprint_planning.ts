@@ -6,12 +6,43 @@ import { AddSprintData, rangeDayCount } from '../../../domain/scrum/sprint/add_s
 import type { SprintDayRange } from '../../../domain/scrum/sprint/sprint_days';
 import { StateData } from '../../data/state_data';
 import { SprintData } from '../../data/scrum/sprint_data';
+import type { TaskData } from '../../data/scrum/task_data';
 import { ViewModel } from '../../view_model';
 
 /** What creating a sprint needs of the scrum service. */
 export interface SprintCreation {
   /** Whether the sprint was stored. */
   createSprint(sprint: SprintData): Promise<boolean>;
+  /** Copies reference tasks into the sprint; the rows it created, main tasks each before its subs. */
+  batchAddReferenceTask(tasks: readonly TaskData[], code: number): Promise<TaskData[]>;
+}
+
+/**
+ * The chosen reference tasks whose copies were created. The copies come back in the order they
+ * were made: each main task (in the order chosen) followed by its sub tasks; a task whose copy is
+ * missing was not created, nor were its sub tasks.
+ */
+export function createdReferenceTasks(
+  chosen: readonly TaskData[],
+  created: readonly TaskData[],
+): TaskData[] {
+  const result: TaskData[] = [];
+  let at = 0;
+  const take = (task: TaskData, parentId: string | null): string | null => {
+    const copy = created[at];
+    if (!copy || copy.taskName.trim() !== task.taskName.trim() || copy.parentId !== parentId) {
+      return null;
+    }
+    at += 1;
+    result.push(task);
+    return copy.id;
+  };
+  for (const main of chosen.filter((task) => task.parentId === null)) {
+    const copyId = take(main, null);
+    if (copyId === null) continue;
+    for (const sub of chosen.filter((task) => task.parentId === main.id)) take(sub, copyId);
+  }
+  return result;
 }
 
 export interface SprintPlanningDeps {
@@ -72,6 +103,15 @@ export class AddSprintViewModel extends ViewModel<AddSprintState> {
   /** The planning state the guided pages share. */
   newPlanning(code: number, earliestStart: Date | null): AddSprintData {
     return new AddSprintData(code, earliestStart, this.deps.clock);
+  }
+
+  /**
+   * Copies reference tasks into sprint `code`; answers the chosen tasks that were created, so that
+   * only those leave the reference page. A failure reaches the caller.
+   */
+  async copyReferenceTasks2Sprint(tasks: readonly TaskData[], code: number): Promise<TaskData[]> {
+    const created = await this.deps.scrum.batchAddReferenceTask(tasks, code);
+    return createdReferenceTasks(tasks, created);
   }
 
   /** The sprint when it was stored, none when it was refused; one creation at a time. */

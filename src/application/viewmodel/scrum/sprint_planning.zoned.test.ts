@@ -14,11 +14,16 @@ import {
   InjectedFailure,
   type ScrumStore,
 } from '../../../infrastructure/scrum/testing/scrum_store';
-import type { TaskData } from '../../data/scrum/task_data';
+import { TaskData } from '../../data/scrum/task_data';
 import { TaskPoolScreenMode } from '../../data/scrum/task_pool_screen_data';
 import type { ScrumService } from '../../services/scrum_service';
 import { OpenListTitleIdsManager } from './open_list_title_ids_manager';
-import { addSprintLabel, freePlanning, planningRangeText } from './sprint_planning';
+import {
+  addSprintLabel,
+  AddSprintViewModel,
+  freePlanning,
+  planningRangeText,
+} from './sprint_planning';
 import { TaskPoolViewModel } from './task_pool_view_model';
 
 const march = (day: number, hour = 0) => new Date(2024, 2, day, hour);
@@ -250,5 +255,48 @@ describe('completing a guided planning', () => {
     );
     store.driver.disarm();
     expect(Object.keys(await pointsInPool(store))).toEqual(['A']);
+  });
+});
+
+describe('copying reference tasks into the sprint', () => {
+  const idea = (id: string, taskName: string, parentId: string | null = null, sort = 0) =>
+    TaskData.fromEntity({ id, taskName, parentId, taskPoints: 2, sort, priority: 1 });
+  const chosen = [
+    idea('stretch', 'Stretch'),
+    idea('neck', 'Neck', 'stretch', 0),
+    idea('back', 'Back', 'stretch', 1),
+    // The sprint refuses a main task without a name, and so its sub task too.
+    idea('blank', '  ', null, 1),
+    idea('lost', 'Lost', 'blank', 0),
+    idea('water', 'Water', null, 2),
+  ];
+
+  it.each([
+    ['a running sprint', false, ['stretch', 'neck', 'back', 'water']],
+    ['a sprint past its end', true, []],
+  ])('answers only the tasks created in %s', async (_case, ended, ids) => {
+    const { service, store } = await scrumAt(march(10, 9));
+    const vm = new AddSprintViewModel({ scrum: service, clock: store.harness.clock });
+    await vm.freePlanning(1, null);
+    // The stored end is 17 March 00:00.
+    if (ended) store.harness.clock.time = march(17, 1).getTime();
+    const copied = await vm.copyReferenceTasks2Sprint(chosen, 1);
+    expect(copied.map((task) => task.id)).toEqual(ids);
+    const stored = await service.querySprintTaskList(1, false);
+    expect(stored.map((task) => task.taskName).sort()).toEqual(
+      copied.map((task) => task.taskName).sort(),
+    );
+    vm.dispose();
+  });
+
+  it('reaches the caller when the copy fails, rather than reading as nothing copied', async () => {
+    const { service, store } = await scrumAt(march(10, 9));
+    const vm = new AddSprintViewModel({ scrum: service, clock: store.harness.clock });
+    await vm.freePlanning(1, null);
+    store.driver.failAtStatement(2);
+    await expect(vm.copyReferenceTasks2Sprint(chosen, 1)).rejects.toBeInstanceOf(InjectedFailure);
+    store.driver.disarm();
+    expect(await service.querySprintTaskList(1, false)).toEqual([]);
+    vm.dispose();
   });
 });

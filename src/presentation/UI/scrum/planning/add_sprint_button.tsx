@@ -19,6 +19,7 @@ import { useAppToast } from '../../common/utils/app_toast';
 import { useRunAction } from '../../common/utils/run_action';
 import { useIntroCardService } from '../../../core/app_services';
 import { useViewModel, useWatch } from '../../screen';
+import type { IdeaMoveAction } from '../task_pool/idea_page';
 import TaskPoolScreen from '../task_pool/task_pool_screen';
 import type { SprintRangePicker } from '../task_pool/ui_config/task_pool_ui_config';
 import styles from './add_sprint_button.module.css';
@@ -52,6 +53,22 @@ export async function openMoveTask2Sprint(navigator: PageNavigator): Promise<voi
     (close) => <TaskPoolScreen mode={TaskPoolScreenMode.moveTask2Sprint} close={() => close()} />,
     'fromBottom',
   );
+}
+
+/**
+ * The move action of the reference list opened from the board: copies the chosen ideas into
+ * sprint `code` and gives back only those created, so the others stay on the page; a toast says
+ * so when none was. A failed copy reaches the page's action edge.
+ */
+export function useCopyReferenceTasks2Sprint(code: number): IdeaMoveAction {
+  const texts = useTexts();
+  const toast = useAppToast();
+  const viewModel = useViewModel(AddSprintViewModel);
+  return async (selection) => {
+    const copied = await viewModel.copyReferenceTasks2Sprint(selection.selectedTaskList, code);
+    if (copied.length === 0) toast.showMsg(texts.sprintReferenceNoneCopied);
+    return copied;
+  };
 }
 
 /**
