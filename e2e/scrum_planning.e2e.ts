@@ -1,9 +1,11 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startMakerService, type MakerService } from '../src/platform/testing/maker_service';
 import { newPhonePage } from './support/browser';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
+import { routeToMakerService } from './support/maker';
 import { componentsUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
 
@@ -73,8 +75,36 @@ async function openMount(page: Page, locale: keyof typeof texts) {
   await expect.poll(() => lastStored(page)).toBeDefined();
 }
 
+const IDEAS = '/app/idea/all/query';
+const idea = (id: string, taskName: string, changes: Record<string, unknown> = {}) => ({
+  id,
+  parentId: null,
+  taskName,
+  priority: 1,
+  taskPoints: 2,
+  listId: 'L1',
+  sort: 0,
+  isReuse: 0,
+  ...changes,
+});
+const ideas = {
+  result: {
+    ideaListCollection: [{ id: 'L1', name: 'Fitness', sort: 1 }],
+    ideaTasks: [
+      idea('stretch', 'Stretch'),
+      idea('neck', 'Neck', { parentId: 'stretch' }),
+      idea('plank', 'Plank', { sort: 1 }),
+    ],
+  },
+};
+
 describe('starting a sprint', () => {
   const browser = suiteBrowser();
+  let service: MakerService;
+  beforeAll(async () => {
+    service = await startMakerService();
+  });
+  afterAll(() => service.close());
 
   it.each([['en'], ['zh_CN']] as const)(
     'guided planning (%s): three steps, estimate cards whose cross creates nothing, then the sprint with the chosen tasks',
@@ -210,6 +240,7 @@ describe('starting a sprint', () => {
 
   it('the add control unfolds into three actions; each runs once and folds it, a tap outside only folds', async () => {
     const page = await newPhonePage(browser());
+    await routeToMakerService(page, service);
     await openMount(page, 'en');
     const control = page.getByTestId('add-sprint-task-button');
     const toggle = control.getByRole('button', { name: 'Create' });
@@ -219,18 +250,56 @@ describe('starting a sprint', () => {
     await page.getByTestId('add-sprint-task-barrier').tap({ position: { x: 20, y: 20 } });
     await expect.poll(() => control.getAttribute('data-expanded')).toBe('false');
     expect(await lastEvent(page, 'action')).toBeUndefined();
-    for (const [label, name] of [
-      ['Create', 'create'],
-      ['Reference List', 'referenceList'],
-    ]) {
-      await control.getByRole('button', { name: 'Create' }).first().tap();
-      await control.getByRole('button', { name: label, exact: true }).last().tap();
-      await expect.poll(() => control.getAttribute('data-expanded')).toBe('false');
-      const actions = (await events(page)).filter((e) => Array.isArray(e) && e[0] === 'action');
-      expect(actions.at(-1)).toEqual(['action', name]);
-    }
-    const actions = (await events(page)).filter((e) => Array.isArray(e) && e[0] === 'action');
-    expect(actions.map((e) => (e as unknown[])[1])).toEqual(['create', 'referenceList']);
+    await control.getByRole('button', { name: 'Create' }).first().tap();
+    await control.getByRole('button', { name: 'Create', exact: true }).last().tap();
+    await expect.poll(() => control.getAttribute('data-expanded')).toBe('false');
+    const actions = async () =>
+      (await events(page))
+        .filter((e) => Array.isArray(e) && e[0] === 'action')
+        .map((e) => (e as unknown[])[1]);
+    expect(await actions()).toEqual(['create']);
+
+    // With no sprint to take them, the chosen ideas stay on the page and a toast says so.
+    service.answer(IDEAS, { json: ideas });
+    await control.getByRole('button', { name: 'Create' }).first().tap();
+    await control.getByRole('button', { name: 'Reference List', exact: true }).tap();
+    await expect.poll(() => control.getAttribute('data-expanded')).toBe('false');
+    expect(await actions()).toEqual(['create', 'referenceList']);
+    await page.getByTestId('idea-page').waitFor();
+    await page.getByRole('button', { name: 'Fitness' }).tap();
+    await page.getByRole('checkbox', { name: 'Stretch' }).tap();
+    const move = page.getByRole('button', { name: '移动到Sprint看板' });
+    await move.tap();
+    await page.getByText('No task was added to the sprint').waitFor();
+    expect(await lastEvent(page, 'copied')).toEqual([]);
+    expect(await page.getByRole('checkbox', { name: 'Stretch' }).count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('the reference list copies the chosen ideas into the running sprint and drops them from its lists', async () => {
+    service.answer(IDEAS, { json: ideas });
+    const page = await newPhonePage(browser());
+    await routeToMakerService(page, service);
+    await openMount(page, 'en');
+    await page.getByTestId('add-sprint-button').tap();
+    await page.getByRole('button', { name: 'Free Planning' }).tap();
+    await expect.poll(async () => (await lastStored(page))?.sprints.length).toBe(1);
+    const control = page.getByTestId('add-sprint-task-button');
+    await control.getByRole('button', { name: 'Create' }).first().tap();
+    await control.getByRole('button', { name: 'Reference List', exact: true }).tap();
+    await page.getByRole('button', { name: 'Fitness' }).tap();
+    await page.getByRole('checkbox', { name: 'Stretch' }).tap();
+    await page.getByRole('button', { name: '移动到Sprint看板' }).tap();
+    await expect.poll(() => lastEvent(page, 'copied')).toEqual(['stretch', 'neck']);
+    await expect.poll(() => page.getByRole('checkbox', { name: 'Stretch' }).count()).toBe(0);
+    await page.getByRole('checkbox', { name: 'Plank' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect
+      .poll(async () => (await lastStored(page))?.sprints[0]?.tasks)
+      .toEqual([
+        ['Neck', 1],
+        ['Stretch', 1],
+      ]);
     await page.context().close();
   });
 

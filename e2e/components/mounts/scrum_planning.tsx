@@ -11,7 +11,9 @@ import {
   AddSprintButton,
   AddSprintTaskButton,
   openMoveTask2Sprint,
+  useCopyReferenceTasks2Sprint,
 } from '../../../src/presentation/UI/scrum/planning/add_sprint_button';
+import { openIdeaPage } from '../../../src/presentation/UI/scrum/task_pool/idea_page';
 import { record } from '../events';
 
 const poolTask = (id: string, taskName: string, taskPoints: number, sort: number) =>
@@ -65,6 +67,7 @@ function Planning() {
   const navigator = usePageNavigator();
   const [last, setLast] = useState<SprintData | null | undefined>(undefined);
   const service = resolver.get(ScrumService);
+  const copyIdeas = useCopyReferenceTasks2Sprint(last?.code ?? 0);
   const reload = async () => {
     const sprint = await service.queryLastSprint();
     record('stored', await stored(service));
@@ -94,7 +97,18 @@ function Planning() {
           record('action', 'taskPool');
           void openMoveTask2Sprint(navigator).then(reload);
         }}
-        onReferenceList={() => record('action', 'referenceList')}
+        onReferenceList={() => {
+          record('action', 'referenceList');
+          // The same text in every language.
+          void openIdeaPage(navigator, '移动到Sprint看板', async (selection) => {
+            const copied = await copyIdeas(selection);
+            record(
+              'copied',
+              copied.map((task) => task.id),
+            );
+            return copied;
+          }).then(reload);
+        }}
       />
     </div>
   );
