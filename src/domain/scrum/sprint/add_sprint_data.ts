@@ -8,7 +8,7 @@ import {
 } from './sprint_days';
 
 /** The longest range a sprint may span, in days. */
-export const MAX_SPRINT_DAYS = 31;
+const MAX_SPRINT_DAYS = 31;
 
 /** The last day a range starting on `first` may reach. */
 export function maxRangeLastDay(first: Date): Date {

@@ -9,7 +9,7 @@ import { Icon, type IconName } from '../../common/text/icon';
 import styles from './sprint_guide_stepper.module.css';
 
 /** An icon over a small label; without an action it is disabled. */
-export function GuideIconButton({
+function GuideIconButton({
   icon,
   iconColor,
   textColor,

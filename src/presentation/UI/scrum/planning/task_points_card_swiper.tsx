@@ -12,7 +12,7 @@ import styles from './task_points_card_swiper.module.css';
  * and hands the estimated copy to `onChanged`. Cards cannot be dragged off by hand. `onDone` gets
  * true once the last card has left, false for the cross.
  */
-export function TaskPointsCardSwiper({
+function TaskPointsCardSwiper({
   tasks,
   onChanged,
   disabledPoints,
