@@ -7,6 +7,7 @@ import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
 import { routeToMakerService } from './support/maker';
 import { componentsUrl } from './support/servers';
+import { settled } from './support/settled';
 import { shots, suiteBrowser } from './support/shots';
 
 type Stored = {
@@ -66,7 +67,25 @@ const texts = {
     unit: '(7天)',
     others: '其他',
   },
+  zh_HK: {
+    start: '開始Sprint 1',
+    free: '自由規劃',
+    guided: '引導規劃',
+    step1: '列待辦清單評估優先級',
+    step2: '評估任務規模',
+    step3: '規劃Sprint1',
+    next: '下一步',
+    previous: '上一步',
+    complete: '完成',
+    exit: '返回',
+    cancel: '取消',
+    hint: '請評估當前任務的規模點數',
+    unit: '(7天)',
+    others: '其他',
+  },
 } as const;
+
+const schemeOf = (locale: keyof typeof texts) => (locale === 'zh_CN' ? 'dark' : 'light');
 
 async function openMount(page: Page, locale: keyof typeof texts) {
   await skipIntroCards(page);
@@ -106,12 +125,12 @@ describe('starting a sprint', () => {
   });
   afterAll(() => service.close());
 
-  it.each([['en'], ['zh_CN']] as const)(
+  it.each([['en'], ['zh_CN'], ['zh_HK']] as const)(
     'guided planning (%s): three steps, estimate cards whose cross creates nothing, then the sprint with the chosen tasks',
     async (locale) => {
       const t = texts[locale];
       const page = await newPhonePage(browser(), {
-        colorScheme: locale === 'en' ? 'light' : 'dark',
+        colorScheme: schemeOf(locale),
       });
       await openMount(page, locale);
       const start = page.getByTestId('add-sprint-button');
@@ -122,6 +141,12 @@ describe('starting a sprint', () => {
       const stepper = page.getByTestId('sprint-guide-stepper');
       await page.getByRole('heading', { name: t.step1 }).waitFor();
       expect(await stepper.getAttribute('data-step')).toBe('1');
+      // The floating bar stands above the step bar, both reachable.
+      await settled(stepper);
+      const bar = await page.getByTestId('floating-action-bar').boundingBox();
+      const steps = await stepper.boundingBox();
+      expect(bar!.y + bar!.height).toBeLessThanOrEqual(steps!.y);
+      await checkedShot(page, join(shots, `planning_step1_${locale}.png`), schemeOf(locale));
       // Step 1 has no way back.
       expect(await stepper.getByRole('button', { name: t.previous }).count()).toBe(0);
       await stepper.getByRole('button', { name: t.next }).tap();
@@ -139,11 +164,7 @@ describe('starting a sprint', () => {
       await page.getByRole('checkbox', { name: 'Read' }).tap();
       await page.getByRole('checkbox', { name: 'Write' }).tap();
       await page.getByRole('checkbox', { name: 'Plan' }).tap();
-      await checkedShot(
-        page,
-        join(shots, `planning_step3_${locale}.png`),
-        locale === 'en' ? 'light' : 'dark',
-      );
+      await checkedShot(page, join(shots, `planning_step3_${locale}.png`), schemeOf(locale));
 
       await stepper.getByRole('button', { name: t.complete }).tap();
       const swiper = page.getByTestId('points-card-swiper');
@@ -154,12 +175,10 @@ describe('starting a sprint', () => {
       await front.getByText(t.hint).waitFor();
       // "?" can never be chosen.
       expect(await front.getByRole('button', { name: '?' }).isDisabled()).toBe(true);
-      await checkedShot(
-        page,
-        join(shots, `points_card_swiper_${locale}.png`),
-        locale === 'en' ? 'light' : 'dark',
-        { x: 30, y: 230 },
-      );
+      await checkedShot(page, join(shots, `points_card_swiper_${locale}.png`), schemeOf(locale), {
+        x: 30,
+        y: 230,
+      });
       await front.getByRole('button', { name: '5', exact: true }).tap();
       await expect.poll(() => front.getByText('Write').count()).toBe(1);
       // The cross: no sprint, the estimate made stays.
