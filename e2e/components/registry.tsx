@@ -64,4 +64,6 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'scrum-task-rows': () => import('./mounts/scrum_task_rows'),
   // scrum: form
   'in-progress-form': () => import('./mounts/in_progress_form'),
+  // scrum: planning
+  'scrum-planning': () => import('./mounts/scrum_planning'),
 };

@@ -1,5 +1,6 @@
 import { ScrumService } from '../application/services/scrum_service';
 import { OpenListTitleIdsManager } from '../application/viewmodel/scrum/open_list_title_ids_manager';
+import type { AddSprintViewModel } from '../application/viewmodel/scrum/sprint_planning';
 import type { TaskPoolViewModel } from '../application/viewmodel/scrum/task_pool_view_model';
 import { CategoryService } from '../domain/category/category_service';
 import { LocalStorage } from '../infrastructure/common/local_storage';
@@ -28,5 +29,10 @@ export function registerTaskPoolViews(c: AppContainer): void {
   c.registerDeferred<typeof MgmtTaskListViewModel>(
     'MgmtTaskListViewModel',
     (Type, r) => new Type({ lists: r.get(ScrumService) }),
+  );
+  // scrum: planning
+  c.registerDeferred<typeof AddSprintViewModel>(
+    'AddSprintViewModel',
+    (Type, r) => new Type({ scrum: r.get(ScrumService), clock: r.get(T.ClockToken) }),
   );
 }
