@@ -1001,4 +1001,10 @@ export abstract class AppLocalizations {
   abstract readonly taskPoolMoveOnlySubtasks: string;
   abstract readonly taskPoolListName: string;
   abstract readonly taskPoolAddTask: string;
+  // scrum: review
+  abstract readonly sprintReviewTitle: string;
+  abstract readonly scrumReviewLabel: string;
+  abstract readonly scrumReviewNone: string;
+  abstract readonly scrumReviewReload: string;
+  abstract readonly shareMySprint: string;
 }

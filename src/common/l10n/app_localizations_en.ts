@@ -992,4 +992,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly taskPoolMoveOnlySubtasks = 'Move only subtasks';
   readonly taskPoolListName = 'List name';
   readonly taskPoolAddTask = 'Add task';
+  // scrum: review
+  readonly sprintReviewTitle = 'Sprint Review';
+  readonly scrumReviewLabel = 'Review';
+  readonly scrumReviewNone = 'None';
+  readonly scrumReviewReload = 'Loading failed, tap to retry';
+  readonly shareMySprint = 'Share my Sprint';
 }

@@ -958,6 +958,12 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly taskPoolMoveOnlySubtasks: string = '只移动子任务';
   readonly taskPoolListName: string = '列表名称';
   readonly taskPoolAddTask: string = '添加任务';
+  // scrum: review
+  readonly sprintReviewTitle: string = 'Sprint 回顾';
+  readonly scrumReviewLabel: string = '复盘';
+  readonly scrumReviewNone: string = '无';
+  readonly scrumReviewReload: string = '加载失败,点击重试';
+  readonly shareMySprint: string = '分享我的Sprint';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1639,4 +1645,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly taskPoolMoveOnlySubtasks = '只移動子任務';
   override readonly taskPoolListName = '列表名稱';
   override readonly taskPoolAddTask = '添加任務';
+  // scrum: review
+  override readonly sprintReviewTitle = 'Sprint 回顧';
+  override readonly scrumReviewLabel = '復盤';
+  override readonly scrumReviewNone = '無';
+  override readonly scrumReviewReload = '加載失敗,點擊重試';
 }
