@@ -1,4 +1,5 @@
 import { ScrumService } from '../application/services/scrum_service';
+import type { ShareSprintButtonViewModel } from '../application/viewmodel/scrum/share_sprint_button_view_model';
 import type { SprintReviewDetailViewModel } from '../application/viewmodel/scrum/sprint_review_detail_view_model';
 import type {
   TaskReviewDetailViewModel,
@@ -28,5 +29,10 @@ export function registerScrumReviews(c: AppContainer): void {
         log: (line) => void r.get(T.LoggerToken).info(line),
         debug: debug(r),
       }),
+  );
+  c.registerDeferred<typeof ShareSprintButtonViewModel>(
+    'ShareSprintButtonViewModel',
+    (Type, r) =>
+      new Type({ images: r.get(T.ImageServiceToken), debug: debug(r), captureDelayMs: 1000 }),
   );
 }
