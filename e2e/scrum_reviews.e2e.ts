@@ -201,6 +201,13 @@ describe('daily reviews, the retrospective and the share picture', () => {
     await expect.poll(() => share.getAttribute('aria-busy')).toBe('false');
   });
 
+  it('a board without rows has no share button', async () => {
+    const page = await newPhonePage(browser());
+    await open(page, 'en', 0);
+    await page.getByRole('button', { name: 'open retrospective' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Share my Sprint' }).count()).toBe(0);
+  });
+
   it.each<[Locale, 'light' | 'dark']>([
     ['en', 'dark'],
     ['zh_CN', 'light'],

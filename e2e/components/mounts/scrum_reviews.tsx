@@ -12,7 +12,7 @@ import { useResolver } from '../../../src/presentation/core/container_context';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
 import { openRetrospective } from '../../../src/presentation/UI/scrum/review/sprint_review_detail';
 import {
-  ShareSprintButton,
+  shareSprintBoard,
   type SprintImgParts,
 } from '../../../src/presentation/UI/scrum/review/share_sprint_button';
 import { TaskReviewHeatMapRow } from '../../../src/presentation/UI/scrum/review/task_review_heat_map_row';
@@ -109,7 +109,7 @@ function Reviews({ sprint, main }: { sprint: SprintData; main: TaskData }) {
       >
         open retrospective
       </button>
-      <ShareSprintButton sprint={sprint} kanbanList={kanbanList} parts={parts} />
+      {shareSprintBoard(sprint, kanbanList, parts)}
     </div>
   );
 }

@@ -14,9 +14,9 @@ const midnight = (time: Date): Date =>
   new Date(time.getFullYear(), time.getMonth(), time.getDate());
 
 /** The most boxes a review row shows: the last week of the days shown. */
-export const REVIEW_ROW_MAX_BOXES = 7;
+const REVIEW_ROW_MAX_BOXES = 7;
 /** A box's side in design units; the last one (the last day shown) is 1.2 times as large. */
-export const REVIEW_BOX_SIDE = 16;
+const REVIEW_BOX_SIDE = 16;
 
 /** The days of a row's boxes, oldest first, ending on the last day shown; none before the start. */
 export function reviewBoxDays(sprint: SprintData | null, now: Date): Date[] {

@@ -25,7 +25,7 @@ export interface SprintImgParts {
  * The picture of a sprint: title card, point totals, every row read-only, the footer. Laid out at
  * the full screen width with all rows, however far the board is scrolled.
  */
-export function SprintShareImage({
+function SprintShareImage({
   sprint,
   kanbanList,
   parts,
@@ -58,7 +58,7 @@ export function SprintShareImage({
 }
 
 /** "Share my Sprint" under the last kanban row: the sprint's picture to the share sheet. */
-export function ShareSprintButton({
+function ShareSprintButton({
   sprint,
   kanbanList,
   parts,
