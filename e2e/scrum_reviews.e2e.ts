@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -192,6 +192,7 @@ describe('daily reviews, the retrospective and the share picture', () => {
     const saved = await download;
     expect(saved.suggestedFilename()).toMatch(/^\d{13}\.png$/);
     const png = readFileSync(await saved.path());
+    writeFileSync(join(shots, 'sprint_share_60_rows.png'), png);
     const width = png.readUInt32BE(16);
     const height = png.readUInt32BE(20);
     expect(width).toBeGreaterThanOrEqual(390);
