@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
+import { Finger } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
 import { componentsUrl } from './support/servers';
@@ -200,6 +201,34 @@ describe('daily reviews, the retrospective and the share picture', () => {
     expect(height / width).toBeGreaterThan((60 * 110) / 390);
     expect(width * height).toBeLessThanOrEqual(16_000_000);
     await expect.poll(() => share.getAttribute('aria-busy')).toBe('false');
+  });
+
+  it('a swipe to the right shows the day before; while editing a swipe does nothing', async () => {
+    const page = await newPhonePage(browser());
+    await open(page, 'en');
+    await page.getByRole('button', { name: dayName(-1) }).tap();
+    const dates = page.getByTestId('review-date-line').getByRole('button');
+    await expect.poll(() => dates.nth(8).getAttribute('aria-pressed')).toBe('true');
+    // The day's page is the one in view before the finger comes down.
+    await expect.poll(async () => (await page.locator('[data-page="1"]').boundingBox())?.x).toBe(0);
+    const finger = await Finger.of(page);
+    const swipe = async () => {
+      await finger.down({ x: 60, y: 600 });
+      await finger.moveTo({ x: 340, y: 605 });
+      await finger.up();
+    };
+    await swipe();
+    await expect.poll(() => dates.nth(7).getAttribute('aria-pressed')).toBe('true');
+    const shown = page.locator('[data-page="2"]');
+    await shown.getByText('Drafted intro').waitFor();
+
+    await shown.locator('[data-question="q2"]').tap();
+    await page.getByRole('textbox').waitFor();
+    await swipe();
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await page.getByRole('textbox').waitFor({ state: 'detached' });
+    expect(await dates.nth(7).getAttribute('aria-pressed')).toBe('true');
+    expect(await dates.nth(6).getAttribute('aria-pressed')).toBe('false');
   });
 
   it('a board without rows has no share button', async () => {

@@ -75,16 +75,26 @@ function TaskReviewDetail({
     [pages, log],
   );
 
-  // The pages follow the selected day without animation.
+  // The pages follow the selected day without animation, also once their width is known (the
+  // page may be laid out after it first drew).
   const selectedTime = state.selectedDate?.getTime();
-  useLayoutEffect(() => {
+  const position = useCallback(() => {
     const box = pager.current;
-    if (!box || !pages) return;
+    if (!box || !pages || box.clientWidth === 0) return;
     changingDate.current = true;
-    box.scrollLeft = pagePosition(state.pageIndex) * box.clientWidth;
+    box.scrollLeft = (pages.itemCount - 1 - state.pageIndex) * box.clientWidth;
     changingDate.current = false;
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the day is the trigger
-  }, [selectedTime, pages, days.length]);
+  }, [pages, state.pageIndex]);
+  useLayoutEffect(() => {
+    position();
+  }, [selectedTime, position]);
+  useEffect(() => {
+    const box = pager.current;
+    if (!box) return;
+    const observer = new ResizeObserver(() => position());
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [position]);
 
   const opened = useRef(false);
   useEffect(() => {
