@@ -66,4 +66,6 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'in-progress-form': () => import('./mounts/in_progress_form'),
   // scrum: planning
   'scrum-planning': () => import('./mounts/scrum_planning'),
+  // scrum: review
+  'scrum-reviews': () => import('./mounts/scrum_reviews'),
 };

@@ -151,6 +151,8 @@ import { registerScrum } from './scrum_registration';
 import { registerTaskPoolViews } from './task_pool_registration';
 // scrum: form
 import { registerInProgressForm } from './scrum_form_registration';
+// scrum: review
+import { registerScrumReviews } from './scrum_review_registration';
 import { ScrumService } from '../application/services/scrum_service';
 import { RecordServiceDetailRecords } from '../presentation/UI/event_detail/record_service_detail_records';
 import { EventCollectionAggregateRoot } from '../domain/event_collection/event_collection_aggregate_root';
@@ -1655,6 +1657,8 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerScrum(c);
   registerTaskPoolViews(c);
   registerInProgressForm(c);
+  // scrum: review
+  registerScrumReviews(c);
   registerTodoModel(c);
   registerTodoDeletion(c);
   registerTodoTaskServices(c);

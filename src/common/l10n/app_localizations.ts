@@ -1049,4 +1049,10 @@ export abstract class AppLocalizations {
   abstract readonly pointsCardHint: string;
   /** The toast when none of the chosen reference tasks could be copied into the sprint. */
   abstract readonly sprintReferenceNoneCopied: string;
+  // scrum: review
+  abstract readonly sprintReviewTitle: string;
+  abstract readonly scrumReviewLabel: string;
+  abstract readonly scrumReviewNone: string;
+  abstract readonly scrumReviewReload: string;
+  abstract readonly shareMySprint: string;
 }

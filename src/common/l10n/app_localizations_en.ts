@@ -1036,4 +1036,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly pointsCardTaskName = 'Task Name:';
   readonly pointsCardHint = 'Please estimate the story points for this task';
   readonly sprintReferenceNoneCopied = 'No task was added to the sprint';
+  // scrum: review
+  readonly sprintReviewTitle = 'Sprint Review';
+  readonly scrumReviewLabel = 'Review';
+  readonly scrumReviewNone = 'None';
+  readonly scrumReviewReload = 'Loading failed, tap to retry';
+  readonly shareMySprint = 'Share my Sprint';
 }

@@ -1001,6 +1001,12 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly pointsCardTaskName: string = '任务名:';
   readonly pointsCardHint: string = '请评估当前任务的规模点数';
   readonly sprintReferenceNoneCopied: string = '没有任务被添加到Sprint';
+  // scrum: review
+  readonly sprintReviewTitle: string = 'Sprint 回顾';
+  readonly scrumReviewLabel: string = '复盘';
+  readonly scrumReviewNone: string = '无';
+  readonly scrumReviewReload: string = '加载失败,点击重试';
+  readonly shareMySprint: string = '分享我的Sprint';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1715,4 +1721,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly pointsCardTaskName = '任務名:';
   override readonly pointsCardHint = '請評估當前任務的規模點數';
   override readonly sprintReferenceNoneCopied = '沒有任務被添加到Sprint';
+  // scrum: review
+  override readonly sprintReviewTitle = 'Sprint 回顧';
+  override readonly scrumReviewLabel = '復盤';
+  override readonly scrumReviewNone = '無';
+  override readonly scrumReviewReload = '加載失敗,點擊重試';
 }
