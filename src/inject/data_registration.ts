@@ -149,6 +149,8 @@ import * as T from './tokens';
 import { registerScrumStorage } from './scrum_storage_registration';
 import { registerScrum } from './scrum_registration';
 import { registerTaskPoolViews } from './task_pool_registration';
+// today
+import { registerTodayViews } from './today_registration';
 import { ScrumService } from '../application/services/scrum_service';
 import { RecordServiceDetailRecords } from '../presentation/UI/event_detail/record_service_detail_records';
 import { EventCollectionAggregateRoot } from '../domain/event_collection/event_collection_aggregate_root';
@@ -1652,6 +1654,8 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerScrumStorage(c);
   registerScrum(c);
   registerTaskPoolViews(c);
+  // today
+  registerTodayViews(c);
   registerTodoModel(c);
   registerTodoDeletion(c);
   registerTodoTaskServices(c);
