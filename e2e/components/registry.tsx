@@ -62,4 +62,6 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'scrum-controls': () => import('./mounts/scrum_controls'),
   'scrum-ideas': () => import('./mounts/scrum_ideas'),
   'scrum-task-rows': () => import('./mounts/scrum_task_rows'),
+  // today
+  'scrum-today': () => import('./mounts/scrum_today'),
 };

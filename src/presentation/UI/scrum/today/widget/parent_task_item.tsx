@@ -8,7 +8,11 @@ import {
 import { useHaptics } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
 import text from '../../../../style/text.module.css';
-import { useShowTaskBottomSheet } from '../../../common/bottom_sheet/task_bottom_sheet';
+import {
+  TaskBottomSheet,
+  type TaskSheetValues,
+} from '../../../common/bottom_sheet/task_bottom_sheet';
+import { usePopups } from '../../../common/menus/popup_host';
 import type { TaskAction } from '../../../common/bottom_sheet/task_action';
 import { Icon } from '../../../common/text/icon';
 import { useRunAction } from '../../../common/utils/run_action';
@@ -67,6 +71,36 @@ export function ProgressPie({ value, color }: { value: number; color: string }) 
 
 const SWIPE_SHARE = 0.35;
 
+/** A task's card; its actions (but those that `keepOpen`) and its edit button close it first. */
+function useTaskSheet(): (values: TaskSheetValues, keepOpen?: readonly string[]) => void {
+  const popups = usePopups();
+  const run = useRunAction();
+  return (values, keepOpen = []) =>
+    void run('打开任务卡片失败', () =>
+      popups.showFloatingModalBottomSheet<never>((close) => (
+        <TaskBottomSheet
+          {...values}
+          actions={values.actions.map((action) =>
+            keepOpen.includes(action.title)
+              ? action
+              : {
+                  ...action,
+                  onPressed: () => {
+                    close();
+                    return action.onPressed();
+                  },
+                },
+          )}
+          onEdit={() => {
+            close();
+            return values.onEdit();
+          }}
+          onClose={() => close()}
+        />
+      )),
+    );
+}
+
 /** A sub task's row: a horizontal swipe asks to edit or delete and always springs back. */
 function SubTaskRow({
   main,
@@ -82,7 +116,7 @@ function SubTaskRow({
   const texts = useTexts();
   const haptics = useHaptics();
   const run = useRunAction();
-  const showSheet = useShowTaskBottomSheet();
+  const showSheet = useTaskSheet();
   const openAnalysis = useOpenSearchStatistics();
   const { attributes, listeners, setNodeRef, style, isDragging } = useReorderableItem(task.id, {
     role: 'listitem',
@@ -148,14 +182,17 @@ function SubTaskRow({
         onPressed: () => handlers.onDelete?.(task),
       },
     ];
-    showSheet({
-      title: task.taskName,
-      color: task.priority === null ? color : priorityColor(priorityLevelOf(task.priority)),
-      actions,
-      onEdit: () => handlers.onEdit?.(task),
-      tags: mainTaskTags(main.tagIds),
-      onTagTap: (tag) => openAnalysis(new TagItem(String(tag), String(tag))),
-    });
+    showSheet(
+      {
+        title: task.taskName,
+        color: task.priority === null ? color : priorityColor(priorityLevelOf(task.priority)),
+        actions,
+        onEdit: () => handlers.onEdit?.(task),
+        tags: mainTaskTags(main.tagIds),
+        onTagTap: (tag) => openAnalysis(new TagItem(String(tag), String(tag))),
+      },
+      [texts.scrumAnalyze],
+    );
   };
 
   return (
@@ -240,7 +277,7 @@ export function ParentTaskItem({
   const texts = useTexts();
   const haptics = useHaptics();
   const run = useRunAction();
-  const showSheet = useShowTaskBottomSheet();
+  const showSheet = useTaskSheet();
   const openAnalysis = useOpenSearchStatistics();
   const main = row.mainTask;
   const [, redraw] = useReducer((n: number) => n + 1, 0);

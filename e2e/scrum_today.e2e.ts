@@ -1,0 +1,102 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage } from './support/browser';
+import { skipIntroCards } from './support/intro_cards';
+import { checkedShot } from './support/looks';
+import { componentsUrl } from './support/servers';
+import { shots, suiteBrowser } from './support/shots';
+
+type Stored = [string, string[], string[]][];
+
+const events = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { events?: { name: string; detail: unknown }[] }).events ?? [],
+  );
+/** The last started work the store reported. */
+async function lastStored(page: Page): Promise<Stored | null> {
+  const stored = (await events(page)).filter((e) => e.name === 'stored' || e.name === 'seeded');
+  return (stored.at(-1)?.detail as Stored | undefined) ?? null;
+}
+
+async function openToday(page: Page, query = '') {
+  await skipIntroCards(page);
+  await page.goto(`${componentsUrl}/?component=scrum-today${query}`);
+  await page.getByTestId('today-screen').waitFor();
+}
+
+const sub = (page: Page, name: string) =>
+  page.locator('[data-testid^="today-sub-"]').filter({ hasText: name });
+
+describe("today's started sprint tasks", () => {
+  const browser = suiteBrowser();
+
+  it('finishes, collapses and deletes started sub tasks, and the store follows', async () => {
+    const page = await newPhonePage(browser());
+    await openToday(page);
+    await expect
+      .poll(() => lastStored(page))
+      .toEqual([
+        ['Report', ['Outline', 'Draft'], []],
+        ['Exercise', ['Run'], []],
+      ]);
+    await sub(page, 'Draft').waitFor();
+    const report = page.locator('[data-testid^="today-row-"]').filter({ hasText: 'Report' });
+    await expect
+      .poll(() => report.locator('svg[data-progress]').first().getAttribute('data-progress'))
+      .toBe('0.00');
+
+    // Finishing "Outline" stores it completed; the ring shows half of today's points done.
+    await sub(page, 'Outline').locator('[data-testid^="today-finish-"]').tap();
+    await expect
+      .poll(() => lastStored(page))
+      .toEqual([
+        ['Report', ['Draft'], ['Outline']],
+        ['Exercise', ['Run'], []],
+      ]);
+    await sub(page, 'Outline').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => report.locator('svg[data-progress]').first().getAttribute('data-progress'))
+      .toBe('0.50');
+
+    // Collapsing one main task leaves the other open.
+    const exercise = page.locator('[data-testid^="today-row-"]').filter({ hasText: 'Exercise' });
+    await exercise.getByRole('button', { expanded: true }).tap();
+    await sub(page, 'Run').waitFor({ state: 'detached' });
+    await sub(page, 'Draft').waitFor();
+    await exercise.getByRole('button', { expanded: false }).tap();
+    await sub(page, 'Run').waitFor();
+
+    // A plain sub task is deleted after the confirmation titled with its name.
+    await sub(page, 'Run').getByRole('button', { name: 'Run' }).tap();
+    await page.getByRole('button', { name: 'Delete' }).first().tap();
+    await page.getByText('Run', { exact: true }).last().waitFor();
+    await page.getByRole('button', { name: 'Delete' }).last().tap();
+    await expect.poll(() => lastStored(page)).toEqual([['Report', ['Draft'], ['Outline']]]);
+    await page
+      .locator('[data-testid^="today-row-"]')
+      .filter({ hasText: 'Exercise' })
+      .waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it.each([
+    { locale: 'en', scheme: 'light', empty: 'No tasks in progress' },
+    { locale: 'zh_CN', scheme: 'dark', empty: '没有进行中的任务' },
+    { locale: 'zh_CN', scheme: 'light', empty: '没有进行中的任务' },
+    { locale: 'en', scheme: 'dark', empty: 'No tasks in progress' },
+  ] as const)('looks right in $locale, $scheme', async ({ locale, scheme, empty }) => {
+    const page = await newPhonePage(browser(), { colorScheme: scheme });
+    await openToday(page, `&locale=${locale}`);
+    await sub(page, 'Draft').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await checkedShot(page, join(shots, `scrum_today_${locale}_${scheme}.png`), scheme);
+    await page.context().close();
+
+    const bare = await newPhonePage(browser(), { colorScheme: scheme });
+    await openToday(bare, `&locale=${locale}&empty`);
+    await bare.getByTestId('today-empty').getByText(empty).waitFor();
+    await checkedShot(bare, join(shots, `scrum_today_empty_${locale}_${scheme}.png`), scheme);
+    await bare.context().close();
+  });
+});
