@@ -10,13 +10,13 @@ import { shots, suiteBrowser } from './support/shots';
 type Stored = [string, string[], string[]][];
 
 const events = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { events?: { name: string; detail: unknown }[] }).events ?? [],
-  );
+  page.evaluate(() => (window as unknown as { events?: unknown[] }).events ?? []);
 /** The last started work the store reported. */
 async function lastStored(page: Page): Promise<Stored | null> {
-  const stored = (await events(page)).filter((e) => e.name === 'stored' || e.name === 'seeded');
-  return (stored.at(-1)?.detail as Stored | undefined) ?? null;
+  const stored = (await events(page)).filter(
+    (e): e is [string, Stored] => Array.isArray(e) && (e[0] === 'stored' || e[0] === 'seeded'),
+  );
+  return stored.at(-1)?.[1] ?? null;
 }
 
 async function openToday(page: Page, query = '') {
