@@ -99,4 +99,82 @@ describe("today's started sprint tasks", () => {
     await checkedShot(bare, join(shots, `scrum_today_empty_${locale}_${scheme}.png`), scheme);
     await bare.context().close();
   });
+
+  it.each([
+    {
+      locale: 'en',
+      tips: 'Review and close Sprint3 to start the next Sprint',
+    },
+    { locale: 'zh_CN', tips: '回顾后关闭Sprint3,可进行下一轮Sprint' },
+  ] as const)('sends the user to close an overdue sprint ($locale)', async ({ locale, tips }) => {
+    const page = await newPhonePage(browser());
+    await openToday(page, `&locale=${locale}&overdue`);
+    await page.getByTestId('today-overdue').getByText(tips, { exact: true }).waitFor();
+    // No in-progress work is offered for a sprint that is over.
+    expect(await page.getByTestId('today-rows').count()).toBe(0);
+    await checkedShot(page, join(shots, `scrum_today_overdue_${locale}_light.png`), 'light');
+    await page.context().close();
+  });
+});
+
+describe('the task delete dialog', () => {
+  const browser = suiteBrowser();
+  const open = async (page: Page, task: string) => {
+    await page.getByRole('button', { name: task, exact: true }).tap();
+  };
+  const recorded = async (page: Page, name: string) =>
+    (await events(page))
+      .filter((e) => Array.isArray(e) && e[0] === name)
+      .map((e) => (e as unknown[])[1]);
+
+  it('keeps one of three in-progress repeats when two are deleted, and offers no part of one', async () => {
+    const page = await newPhonePage(browser());
+    await skipIntroCards(page);
+    await page.goto(`${componentsUrl}/?component=scrum-task-delete-dialog`);
+
+    // Three in progress: the part dialog counts from 1 to 3.
+    await open(page, 'threeInProgress');
+    await page.getByText('In Progress: 3 times').waitFor();
+    // The page behind is dimmed: the dialog's own surface is the one checked.
+    const dialog = (await page.getByRole('alertdialog').boundingBox())!;
+    await checkedShot(page, join(shots, 'scrum_task_delete_options_en_light.png'), 'light', {
+      x: Math.round(dialog.x + 6),
+      y: Math.round(dialog.y + dialog.height / 2),
+    });
+    await page.getByRole('button', { name: 'Delete some In Progress occurrences' }).tap();
+    const minus = page.getByRole('button', { name: '-', exact: true });
+    const plus = page.getByRole('button', { name: '+', exact: true });
+    await page.getByText('(Maximum 3 deletions)').waitFor();
+    expect([await minus.isDisabled(), await plus.isDisabled()]).toEqual([true, false]);
+    await plus.tap();
+    await expect.poll(() => page.getByTestId('delete-partial-count').textContent()).toBe('2');
+    await plus.tap();
+    expect([await minus.isDisabled(), await plus.isDisabled()]).toEqual([false, true]);
+    await minus.tap();
+    await page.getByRole('button', { name: 'Confirm Delete' }).tap();
+    await expect
+      .poll(() => recorded(page, 'partial'))
+      .toEqual([['threeInProgress', 'inProgress', 1]]);
+
+    // One in progress and two completed: all of the state or everything, nothing partial.
+    await open(page, 'oneOfThree');
+    await page.getByText('Completed: 2 times').waitFor();
+    expect(await page.getByRole('button', { name: /Delete some/ }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Delete all records from all states' }).tap();
+    await expect.poll(() => recorded(page, 'delete')).toEqual(['oneOfThree']);
+
+    // A task without repeats gets the plain confirmation; cancelling calls nothing.
+    await open(page, 'plain');
+    await page.getByText('Swim', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).last().tap();
+    await expect
+      .poll(() => recorded(page, 'closed'))
+      .toEqual(['threeInProgress', 'oneOfThree', 'plain']);
+    expect(await recorded(page, 'delete')).toEqual(['oneOfThree']);
+    expect(await recorded(page, 'log')).toEqual([
+      '有次数任务，需要弹窗确认:',
+      '有次数任务，需要弹窗确认:',
+    ]);
+    await page.context().close();
+  });
 });

@@ -64,4 +64,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'scrum-task-rows': () => import('./mounts/scrum_task_rows'),
   // today
   'scrum-today': () => import('./mounts/scrum_today'),
+  'scrum-task-delete-dialog': () => import('./mounts/scrum_task_delete_dialog'),
 };

@@ -33,7 +33,8 @@ const form = (main: string, priority: number, subs: string[]) =>
 /**
  * Today's screen over a sprint that runs from two days ago to four days ahead, in which "Report"
  * has the sub tasks "Outline" and "Draft" in progress and "Exercise" has "Run". `&empty` leaves
- * the sprint without started work.
+ * the sprint without started work; `&overdue` stores instead a third sprint whose last day was
+ * yesterday.
  */
 export default function ScrumTodayMount() {
   const resolver = useResolver();
@@ -42,7 +43,10 @@ export default function ScrumTodayMount() {
     void (async () => {
       const service = resolver.get(ScrumService);
       const params = new URLSearchParams(location.search);
-      if ((await service.queryLastSprint()) === null) {
+      if ((await service.queryLastSprint()) === null && params.has('overdue')) {
+        // The third sprint's last day was yesterday and it is not closed.
+        await service.createSprint(new SprintData('s3', 3, day(-7), day(0), false));
+      } else if ((await service.queryLastSprint()) === null) {
         await service.createSprint(new SprintData('s1', 1, day(-2), day(5), false));
         if (!params.has('empty')) {
           await service.handleSprintInprogressTaskForm(form('Report', 0, ['Outline', 'Draft']));
