@@ -1,5 +1,4 @@
 import { TaskData } from '../../../src/application/data/scrum/task_data';
-import type { TaskCountBase } from '../../../src/domain/scrum/scrum_repository';
 import { useTexts } from '../../../src/presentation/core/texts';
 import { usePopups } from '../../../src/presentation/UI/common/menus/popup_host';
 import { showDeleteDialog } from '../../../src/presentation/UI/scrum/widgets/task_delete_dialog';
@@ -21,7 +20,7 @@ const laps = (total: number, started: number, completed: number) =>
           ? [['completed', Array.from({ length: completed }, (_, i) => at(12 + i))] as const]
           : []),
       ]),
-    } as TaskCountBase,
+    },
   });
 
 const TASKS = {
