@@ -1,6 +1,7 @@
 import { RecordService } from '../application/services/record_service';
 import { ScrumService } from '../application/services/scrum_service';
 import type { TodaySprintTaskViewModel } from '../application/viewmodel/scrum/today_sprint_task_view_model';
+import { CategoryService } from '../domain/category/category_service';
 import { EventEntityFactory } from '../domain/record/event_entity_factory';
 import type { AppContainer } from './registry';
 import * as T from './tokens';
@@ -17,6 +18,7 @@ export function registerTodayViews(c: AppContainer): void {
             r.get(EventEntityFactory).fromTask(title, taskId, tagIds),
           startFromNow: (event) => r.get(RecordService).startFromNow(event),
         },
+        tags: r.get(CategoryService),
         clock: r.get(T.ClockToken),
         debug: (line) => r.get(T.DebugConsoleToken).print(line),
       }),

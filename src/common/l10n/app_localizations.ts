@@ -1023,4 +1023,8 @@ export abstract class AppLocalizations {
   abstract taskDeletePartialCurrent(state: string, max: number): string;
   abstract taskDeletePartialMaximum(max: number): string;
   abstract readonly taskDeleteConfirm: string;
+  abstract readonly sprintTaskFormAdd: string;
+  abstract readonly sprintTaskFormEdit: string;
+  abstract readonly sprintTaskFormTask: string;
+  abstract readonly sprintTaskFormSubtask: string;
 }

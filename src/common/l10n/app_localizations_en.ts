@@ -1029,4 +1029,8 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `(Maximum ${max} deletions)`;
   }
   readonly taskDeleteConfirm = 'Confirm Delete';
+  readonly sprintTaskFormAdd = 'Add';
+  readonly sprintTaskFormEdit = 'Edit';
+  readonly sprintTaskFormTask = 'task';
+  readonly sprintTaskFormSubtask = 'Subtask';
 }

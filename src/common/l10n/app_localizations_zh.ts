@@ -995,6 +995,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     return `(最多可删 ${max} 次)`;
   }
   override readonly taskDeleteConfirm: string = '确认删除';
+  override readonly sprintTaskFormAdd: string = '新增';
+  override readonly sprintTaskFormEdit: string = '编辑';
+  override readonly sprintTaskFormTask: string = '任务';
+  override readonly sprintTaskFormSubtask: string = '子任务';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1713,4 +1717,8 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
     return `(最多可刪 ${max} 次)`;
   }
   override readonly taskDeleteConfirm = '確認刪除';
+  override readonly sprintTaskFormAdd = '新增';
+  override readonly sprintTaskFormEdit = '編輯';
+  override readonly sprintTaskFormTask = '任務';
+  override readonly sprintTaskFormSubtask = '子任務';
 }

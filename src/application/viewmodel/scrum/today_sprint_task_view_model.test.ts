@@ -55,6 +55,7 @@ async function today(setup: Setup = {}) {
       },
       startFromNow: () => Promise.resolve(),
     },
+    tags: { queryTagsByIdList: () => Promise.resolve([]) },
     clock: store.harness.clock,
     debug: (line) => void debug.push(line),
   });

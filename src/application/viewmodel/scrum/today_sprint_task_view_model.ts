@@ -4,12 +4,14 @@ import type { SprintTaskState } from '../../../domain/scrum/scrum_repository';
 import { setStateCount } from '../../../domain/scrum/task/task_count';
 import { CoalescedReload, type ChangeVersion } from '../../common/coalesced_reload';
 import type { IRefreshService } from '../../common/refresh_service';
+import type { TagsByIdQuery } from '../../data/scrum/editing_task_data';
 import type { KanbanRowData } from '../../data/scrum/kanban_row_data';
 import type { SprintData } from '../../data/scrum/sprint_data';
 import type { SprintInprogressTaskFormData } from '../../data/scrum/sprint_inprogress_task_form_data';
 import type { TaskData } from '../../data/scrum/task_data';
 import { TodaySprintTaskScreenData } from '../../data/scrum/today_sprint_task_screen_data';
 import { ViewModel } from '../../view_model';
+import { SprintTaskFormViewModel } from './sprint_task_form_view_model';
 
 /** What today's screen reads and writes through the scrum service. */
 export interface TodayScrum extends Pick<IRefreshService, 'addRefreshListener'>, ChangeVersion {
@@ -39,6 +41,8 @@ export interface TodayTimer {
 export interface TodaySprintTaskViewModelDeps {
   scrum: TodayScrum;
   timer: TodayTimer;
+  /** The tags of a task opened in the task form. */
+  tags: TagsByIdQuery;
   clock: Clock;
   /** The debug console's line writer. */
   debug: (line: string) => void;
@@ -216,6 +220,11 @@ export class TodaySprintTaskViewModel extends ViewModel<TodaySprintTaskScreenDat
       this.deps.debug(`启动计时出错：${errorText(error)}`);
       throw error;
     }
+  }
+
+  /** The state of the task form opened on `task`. */
+  createTaskForm(task: TaskData): SprintTaskFormViewModel {
+    return new SprintTaskFormViewModel({ tags: this.deps.tags, clock: this.deps.clock }, task);
   }
 
   /** The task's sprint; none without a sprint code, without asking the store. */

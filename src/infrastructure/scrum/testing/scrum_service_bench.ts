@@ -112,6 +112,7 @@ async function timeTodayLoad(
       fromTask: () => Promise.reject(new Error('no timer in the bench')),
       startFromNow: () => Promise.resolve(),
     },
+    tags: { queryTagsByIdList: () => Promise.resolve([]) },
     clock: { now: () => SCRUM_SERVICE_BENCH_NOW },
     debug: () => undefined,
   });

@@ -20,6 +20,7 @@ import { HomeScreenControllerContext } from '../../home/home_context';
 import { TabItem } from '../../home/tab_item';
 import { ScreenStateProvider, useViewModel, useWatch } from '../../screen';
 import scrumColors from '../widgets/scrum_colors.module.css';
+import { openSprintTaskForm } from '../widgets/sprint_task_form';
 import { showDeleteDialog } from '../widgets/task_delete_dialog';
 import { ExpandListController } from './controller/expand_list_controller';
 import { useTodayEntries } from './today_entries';
@@ -117,12 +118,12 @@ function Body({
       await viewModel.startTimingTask(task);
       if (!viewModel.isDisposed) home?.updateTab(TabItem.focus);
     },
-    onEdit: entries.openTaskForm
-      ? async (task) => {
-          const edited = await entries.openTaskForm?.(task);
-          if (edited) await viewModel.editTask(TaskData.fromEditingTask(edited));
-        }
-      : undefined,
+    onEdit: async (task) => {
+      const edited = entries.openTaskForm
+        ? await entries.openTaskForm(task)
+        : await openSprintTaskForm(popups, viewModel.createTaskForm(task));
+      if (edited) await viewModel.editTask(TaskData.fromEditingTask(edited));
+    },
     onDelete: (task) =>
       showDeleteDialog(
         popups,
