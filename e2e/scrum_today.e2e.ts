@@ -25,6 +25,9 @@ async function openToday(page: Page, query = '') {
   await page.getByTestId('today-screen').waitFor();
 }
 
+// The card's edit button reads the same Chinese text in every language.
+const EDIT = '编辑';
+
 const sub = (page: Page, name: string) =>
   page.locator('[data-testid^="today-sub-"]').filter({ hasText: name });
 
