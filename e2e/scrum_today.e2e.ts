@@ -80,6 +80,19 @@ describe("today's started sprint tasks", () => {
       .locator('[data-testid^="today-row-"]')
       .filter({ hasText: 'Exercise' })
       .waitFor({ state: 'detached' });
+
+    // Editing "Draft" from its card: the form is titled for a sub task, and saving renames it.
+    await sub(page, 'Draft').getByRole('button', { name: 'Draft' }).tap();
+    await page.getByRole('button', { name: EDIT }).tap();
+    const formPage = page.getByTestId('sprint-task-form');
+    await formPage.getByText('EditSubtask', { exact: true }).waitFor();
+    const nameField = formPage.getByRole('textbox').first();
+    await nameField.fill('');
+    await expect.poll(() => formPage.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
+    await nameField.fill('Final draft');
+    await formPage.getByRole('button', { name: 'Save' }).tap();
+    await expect.poll(() => lastStored(page)).toEqual([['Report', ['Final draft'], ['Outline']]]);
+    await sub(page, 'Final draft').waitFor();
     await page.context().close();
   });
 
