@@ -33,7 +33,7 @@ export interface TodayScrum extends Pick<IRefreshService, 'addRefreshListener'>,
 }
 
 /** Starts a running time record for a task. */
-export interface TodayTimer {
+interface TodayTimer {
   fromTask(title: string, taskId: string, tagIds: string | null): Promise<EventEntity>;
   startFromNow(event: EventEntity): Promise<void>;
 }

@@ -23,6 +23,10 @@ export interface TodayEntries {
 
 const TodayEntriesContext = createContext<TodayEntries>({});
 
+/**
+ * Gives today's screen the entries of the sprint screens that own them.
+ * @public (the sprint screens that own these pages provide them above the Today page)
+ */
 export function TodayEntriesProvider({
   entries,
   children,

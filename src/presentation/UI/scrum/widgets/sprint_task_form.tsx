@@ -20,7 +20,7 @@ const DISABLED_POINTS = [-1];
  * Adds or edits one sprint task field by field. It stores nothing: it closes with the edited
  * copy, or with nothing from its chevron.
  */
-export function SprintTaskForm({
+function SprintTaskForm({
   viewModel,
   close,
 }: {

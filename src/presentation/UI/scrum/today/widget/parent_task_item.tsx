@@ -39,7 +39,7 @@ export interface ParentTaskHandlers {
 }
 
 /** A small ring filled as a pie to `value` (0 to 1). */
-export function ProgressPie({ value, color }: { value: number; color: string }) {
+function ProgressPie({ value, color }: { value: number; color: string }) {
   const size = 24;
   const r = (size - 2) / 2;
   const pie = r - 3;
