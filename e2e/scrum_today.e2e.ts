@@ -86,6 +86,7 @@ describe("today's started sprint tasks", () => {
     await page.getByRole('button', { name: EDIT }).tap();
     const formPage = page.getByTestId('sprint-task-form');
     await formPage.getByText('EditSubtask', { exact: true }).waitFor();
+    await checkedShot(page, join(shots, 'scrum_today_task_form_en_light.png'), 'light');
     const nameField = formPage.getByRole('textbox').first();
     await nameField.fill('');
     await expect.poll(() => formPage.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
@@ -101,6 +102,7 @@ describe("today's started sprint tasks", () => {
     { locale: 'zh_CN', scheme: 'dark', empty: '没有进行中的任务' },
     { locale: 'zh_CN', scheme: 'light', empty: '没有进行中的任务' },
     { locale: 'en', scheme: 'dark', empty: 'No tasks in progress' },
+    { locale: 'zh_HK', scheme: 'light', empty: '沒有進行中的任務' },
   ] as const)('looks right in $locale, $scheme', async ({ locale, scheme, empty }) => {
     const page = await newPhonePage(browser(), { colorScheme: scheme });
     await openToday(page, `&locale=${locale}`);
