@@ -66,7 +66,7 @@ describe('the focus drawer page in the browser', () => {
     await more.waitFor();
     await page.getByRole('tab', { name: 'Today' }).tap();
     await more.waitFor({ state: 'detached' });
-    await page.getByTestId('sprint-page-pending').first().waitFor();
+    await page.getByTestId('today-create-sprint').getByText('No tasks in progress').waitFor();
     await page.getByRole('tab', { name: 'Sprint Kanban' }).tap();
     await expect.poll(() => more.count()).toBe(0);
     await page.getByRole('tab', { name: 'Timer' }).tap();
@@ -104,7 +104,7 @@ describe('the focus drawer page in the browser', () => {
     }
     expect(tabs.at(-1)!.right).toBeLessThanOrEqual(391);
     await page.getByRole('tab').nth(2).tap();
-    await page.getByTestId('sprint-page-pending').first().waitFor();
+    await page.getByTestId('today-create-sprint').waitFor();
     await checkedShot(
       page,
       join(shots, `focus_drawer_sprint_${locale}_${colorScheme}.png`),

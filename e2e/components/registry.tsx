@@ -68,4 +68,7 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'scrum-planning': () => import('./mounts/scrum_planning'),
   // scrum: review
   'scrum-reviews': () => import('./mounts/scrum_reviews'),
+  // today
+  'scrum-today': () => import('./mounts/scrum_today'),
+  'scrum-task-delete-dialog': () => import('./mounts/scrum_task_delete_dialog'),
 };

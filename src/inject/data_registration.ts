@@ -153,6 +153,8 @@ import { registerTaskPoolViews } from './task_pool_registration';
 import { registerInProgressForm } from './scrum_form_registration';
 // scrum: review
 import { registerScrumReviews } from './scrum_review_registration';
+// today
+import { registerTodayViews } from './today_registration';
 import { ScrumService } from '../application/services/scrum_service';
 import { RecordServiceDetailRecords } from '../presentation/UI/event_detail/record_service_detail_records';
 import { EventCollectionAggregateRoot } from '../domain/event_collection/event_collection_aggregate_root';
@@ -1659,6 +1661,8 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerInProgressForm(c);
   // scrum: review
   registerScrumReviews(c);
+  // today
+  registerTodayViews(c);
   registerTodoModel(c);
   registerTodoDeletion(c);
   registerTodoTaskServices(c);

@@ -1055,4 +1055,30 @@ export abstract class AppLocalizations {
   abstract readonly scrumReviewNone: string;
   abstract readonly scrumReviewReload: string;
   abstract readonly shareMySprint: string;
+  // scrum: today
+  abstract readonly todayNoTasksInProgress: string;
+  abstract todayReviewAndCloseSprint(code: number): string;
+  abstract todayReviewSprint(code: number): string;
+  /** The first load of today's tasks failed; the retry button under it. */
+  abstract readonly todayLoadFailed: string;
+  abstract readonly todayRetry: string;
+  abstract readonly todayAddInProgressTask: string;
+  abstract readonly scrumAddToCalendar: string;
+  abstract readonly scrumStop: string;
+  abstract readonly scrumAnalyze: string;
+  abstract readonly scrumCalendarUnavailable: string;
+  abstract taskDeleteWhichParts(name: string): string;
+  abstract readonly taskDeleteDistribution: string;
+  abstract taskDeleteStateTimes(state: string, times: number): string;
+  abstract taskDeleteSome(state: string): string;
+  abstract taskDeleteAll(state: string): string;
+  abstract readonly taskDeleteEverything: string;
+  abstract readonly taskDeletePartialTitle: string;
+  abstract taskDeletePartialCurrent(state: string, max: number): string;
+  abstract taskDeletePartialMaximum(max: number): string;
+  abstract readonly taskDeleteConfirm: string;
+  abstract readonly sprintTaskFormAdd: string;
+  abstract readonly sprintTaskFormEdit: string;
+  abstract readonly sprintTaskFormTask: string;
+  abstract readonly sprintTaskFormSubtask: string;
 }

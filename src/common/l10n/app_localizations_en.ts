@@ -1042,4 +1042,45 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly scrumReviewNone = 'None';
   readonly scrumReviewReload = 'Loading failed, tap to retry';
   readonly shareMySprint = 'Share my Sprint';
+  // scrum: today
+  readonly todayNoTasksInProgress = 'No tasks in progress';
+  todayReviewAndCloseSprint(code: number): string {
+    return `Review and close Sprint${code} to start the next Sprint`;
+  }
+  todayReviewSprint(code: number): string {
+    return `Review Sprint${code}`;
+  }
+  readonly todayLoadFailed = "Today's tasks could not be loaded";
+  readonly todayRetry = 'Try again';
+  readonly todayAddInProgressTask = 'Add In-progress Task';
+  readonly scrumAddToCalendar = 'Add to calendar';
+  readonly scrumStop = 'Stop';
+  readonly scrumAnalyze = 'Analyze';
+  readonly scrumCalendarUnavailable = 'Calendar sync is not available yet';
+  taskDeleteWhichParts(name: string): string {
+    return `Which parts of '${name}' to delete?`;
+  }
+  readonly taskDeleteDistribution = 'Current task state distribution:';
+  taskDeleteStateTimes(state: string, times: number): string {
+    return `${state}: ${times} times`;
+  }
+  taskDeleteSome(state: string): string {
+    return `Delete some ${state} occurrences`;
+  }
+  taskDeleteAll(state: string): string {
+    return `Delete all ${state} occurrences`;
+  }
+  readonly taskDeleteEverything = 'Delete all records from all states';
+  readonly taskDeletePartialTitle = 'Please enter the count to delete';
+  taskDeletePartialCurrent(state: string, max: number): string {
+    return `Current ${state} state has ${max} occurrences`;
+  }
+  taskDeletePartialMaximum(max: number): string {
+    return `(Maximum ${max} deletions)`;
+  }
+  readonly taskDeleteConfirm = 'Confirm Delete';
+  readonly sprintTaskFormAdd = 'Add';
+  readonly sprintTaskFormEdit = 'Edit';
+  readonly sprintTaskFormTask = 'task';
+  readonly sprintTaskFormSubtask = 'Subtask';
 }

@@ -1007,6 +1007,47 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly scrumReviewNone: string = '无';
   readonly scrumReviewReload: string = '加载失败,点击重试';
   readonly shareMySprint: string = '分享我的Sprint';
+  // scrum: today
+  override readonly todayNoTasksInProgress: string = '没有进行中的任务';
+  override todayReviewAndCloseSprint(code: number): string {
+    return `回顾后关闭Sprint${code},可进行下一轮Sprint`;
+  }
+  override todayReviewSprint(code: number): string {
+    return `回顾 Sprint${code}`;
+  }
+  override readonly todayLoadFailed: string = '今日任务加载失败';
+  override readonly todayRetry: string = '重试';
+  override readonly todayAddInProgressTask: string = '添加进行中的任务';
+  override readonly scrumAddToCalendar: string = '添加至日历';
+  override readonly scrumStop: string = '停止';
+  override readonly scrumAnalyze: string = '分析';
+  override readonly scrumCalendarUnavailable: string = '日历同步暂不可用';
+  override taskDeleteWhichParts(name: string): string {
+    return `要删除「${name}」的哪些内容？`;
+  }
+  override readonly taskDeleteDistribution: string = '当前任务状态分布：';
+  override taskDeleteStateTimes(state: string, times: number): string {
+    return `「${state}」${times}次`;
+  }
+  override taskDeleteSome(state: string): string {
+    return `删除「${state}」部分次数`;
+  }
+  override taskDeleteAll(state: string): string {
+    return `删除「${state}」全部次数`;
+  }
+  override readonly taskDeleteEverything: string = '删除所有状态下的全部记录';
+  override readonly taskDeletePartialTitle: string = '请输入要删除的次数';
+  override taskDeletePartialCurrent(state: string, max: number): string {
+    return `当前「${state}」状态共有 ${max} 次`;
+  }
+  override taskDeletePartialMaximum(max: number): string {
+    return `(最多可删 ${max} 次)`;
+  }
+  override readonly taskDeleteConfirm: string = '确认删除';
+  override readonly sprintTaskFormAdd: string = '新增';
+  override readonly sprintTaskFormEdit: string = '编辑';
+  override readonly sprintTaskFormTask: string = '任务';
+  override readonly sprintTaskFormSubtask: string = '子任务';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1726,4 +1767,45 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly scrumReviewLabel = '復盤';
   override readonly scrumReviewNone = '無';
   override readonly scrumReviewReload = '加載失敗,點擊重試';
+  // scrum: today
+  override readonly todayNoTasksInProgress = '沒有進行中的任務';
+  override todayReviewAndCloseSprint(code: number): string {
+    return `回顧後關閉Sprint${code},可進行下一輪Sprint`;
+  }
+  override todayReviewSprint(code: number): string {
+    return `回顧 Sprint${code}`;
+  }
+  override readonly todayLoadFailed = '今日任務載入失敗';
+  override readonly todayRetry = '重試';
+  override readonly todayAddInProgressTask = '添加進行中的任務';
+  override readonly scrumAddToCalendar = '添加至日曆';
+  override readonly scrumStop = '停止';
+  override readonly scrumAnalyze = '分析';
+  override readonly scrumCalendarUnavailable = '日曆同步暫不可用';
+  override taskDeleteWhichParts(name: string): string {
+    return `要刪除「${name}」的哪些內容？`;
+  }
+  override readonly taskDeleteDistribution = '當前任務狀態分佈：';
+  override taskDeleteStateTimes(state: string, times: number): string {
+    return `「${state}」${times}次`;
+  }
+  override taskDeleteSome(state: string): string {
+    return `刪除「${state}」部分次數`;
+  }
+  override taskDeleteAll(state: string): string {
+    return `刪除「${state}」全部次數`;
+  }
+  override readonly taskDeleteEverything = '刪除所有狀態下的全部記錄';
+  override readonly taskDeletePartialTitle = '請輸入要刪除的次數';
+  override taskDeletePartialCurrent(state: string, max: number): string {
+    return `當前「${state}」狀態共有 ${max} 次`;
+  }
+  override taskDeletePartialMaximum(max: number): string {
+    return `(最多可刪 ${max} 次)`;
+  }
+  override readonly taskDeleteConfirm = '確認刪除';
+  override readonly sprintTaskFormAdd = '新增';
+  override readonly sprintTaskFormEdit = '編輯';
+  override readonly sprintTaskFormTask = '任務';
+  override readonly sprintTaskFormSubtask = '子任務';
 }

@@ -1,4 +1,6 @@
 import { groupByListId } from '../../../application/data/scrum/task_pool_item_data';
+import type { ScrumService } from '../../../application/services/scrum_service';
+import { TodaySprintTaskViewModel } from '../../../application/viewmodel/scrum/today_sprint_task_view_model';
 import { ScrumSyncCloudDecorator } from '../../repository/cloud_sync/impl/scrum_sync_cloud_decorator';
 import { noTaskPoolIdeas, ScrumRepository } from '../scrum_repository';
 import { fillScrumBench } from './scrum_bench_scenario';
@@ -89,8 +91,38 @@ export async function timeScrumServiceReads(
       null,
     ],
     ['isTaskInActiveSprint', await time(() => service.isTaskInActiveSprint(runningTask)), 1],
+    // today: the Today page's whole load, the last sprint and its rows with work in progress.
+    [
+      "TodaySprintTaskViewModel.loadData (today's started rows)",
+      await timeTodayLoad(service, time),
+      5,
+    ],
   ];
   return { fillMs, reads };
+}
+
+/** Today's load as its screen runs it; throws when the rows come back empty. */
+async function timeTodayLoad(
+  service: ScrumService,
+  time: (action: () => Promise<unknown>) => Promise<number>,
+): Promise<number> {
+  const today = new TodaySprintTaskViewModel({
+    scrum: service,
+    timer: {
+      fromTask: () => Promise.reject(new Error('no timer in the bench')),
+      startFromNow: () => Promise.resolve(),
+    },
+    tags: { queryTagsByIdList: () => Promise.resolve([]) },
+    clock: { now: () => SCRUM_SERVICE_BENCH_NOW },
+    debug: () => undefined,
+  });
+  try {
+    await today.loadData();
+    if (today.value.startedTasks.length === 0) throw new Error('The today bench reads no rows');
+    return await time(() => today.loadData());
+  } finally {
+    today.dispose();
+  }
 }
 
 /** The reads as lines, each against its target times `factor`. */

@@ -24,6 +24,8 @@ const QuickEventSettingButton = preloadable(() =>
 );
 
 const TaskPoolScreen = preloadable(() => import('../scrum/task_pool/task_pool_screen'));
+// today
+const TodaySprintTaskScreen = preloadable(() => import('../scrum/today/today_sprint_task_screen'));
 
 /** Loads the code of the tabs' pages ahead of their first visit. */
 export const preloadTopTabPages = (): Promise<unknown> =>
@@ -44,7 +46,9 @@ function topTabPage(type: TopTabType): React.ReactNode {
       return <QuickEventScreen fixedKind="timer" />;
     case 'taskPool':
       return <TaskPoolScreen />;
+    // today
     case 'today':
+      return <TodaySprintTaskScreen />;
     case 'sprintBoard':
     case 'sprintStats':
       return <SprintPagePending />;
