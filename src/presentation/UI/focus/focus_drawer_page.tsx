@@ -22,7 +22,7 @@ import styles from './focus_drawer_page.module.css';
 const QuickEventScreen = preloadable(() => import('../quick_event/quick_event_screen'));
 const TaskPoolScreen = preloadable(() => import('../scrum/task_pool/task_pool_screen'));
 // today
-const TodaySprintTaskScreen = preloadable(() => import('../scrum/today/today_sprint_task_screen'));
+const TodaySprintPage = preloadable(() => import('../scrum/today/today_sprint_page'));
 
 /** Loads the code of the drawer's pages ahead of their first showing.
  * @public (read from the lazily loaded module by the home shell)
@@ -53,7 +53,7 @@ function drawerPage(type: TopTabType): React.ReactNode {
       return <TaskPoolScreen />;
     // today
     case TopTabType.today:
-      return <TodaySprintTaskScreen />;
+      return <TodaySprintPage />;
     default:
       return <SprintPagePending />;
   }

@@ -25,7 +25,7 @@ const QuickEventSettingButton = preloadable(() =>
 
 const TaskPoolScreen = preloadable(() => import('../scrum/task_pool/task_pool_screen'));
 // today
-const TodaySprintTaskScreen = preloadable(() => import('../scrum/today/today_sprint_task_screen'));
+const TodaySprintPage = preloadable(() => import('../scrum/today/today_sprint_page'));
 
 /** Loads the code of the tabs' pages ahead of their first visit. */
 export const preloadTopTabPages = (): Promise<unknown> =>
@@ -48,7 +48,7 @@ function topTabPage(type: TopTabType): React.ReactNode {
       return <TaskPoolScreen />;
     // today
     case 'today':
-      return <TodaySprintTaskScreen />;
+      return <TodaySprintPage />;
     case 'sprintBoard':
     case 'sprintStats':
       return <SprintPagePending />;
