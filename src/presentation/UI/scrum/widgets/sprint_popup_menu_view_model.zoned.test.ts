@@ -39,9 +39,11 @@ describe('the sprint length text', () => {
   });
 
   it('counts calendar days over a clock change and names first to last day', () => {
-    // 30 March 2025 has 23 hours in Europe; the day count must not drop to 6.
-    const line = sprintDateLine(sprint(1, day(3, 27), day(4, 3)), new AppLocalizationsEn());
-    expect(line).toMatch(/^Mar 27-Apr 2,2025\(7days\)$/);
+    // 9 March 2025 has 23 hours in New York; the day count must not drop to 6.
+    const line = sprintDateLine(sprint(1, day(3, 6), day(3, 13)), new AppLocalizationsEn());
+    expect(line).toBe('Mar 6-12,2025(7days)');
+    const zh = sprintDateLine(sprint(1, day(2, 27), day(3, 6)), new AppLocalizationsZh());
+    expect(zh).toBe('2025年2月27日至3月5日(7天)');
   });
 });
 
