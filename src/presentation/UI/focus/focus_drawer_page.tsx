@@ -21,6 +21,8 @@ import styles from './focus_drawer_page.module.css';
 
 const QuickEventScreen = preloadable(() => import('../quick_event/quick_event_screen'));
 const TaskPoolScreen = preloadable(() => import('../scrum/task_pool/task_pool_screen'));
+// scrum: charts
+const ScrumChartListScreen = preloadable(() => import('../scrum/charts/scrum_chart_list_screen'));
 
 /** Loads the code of the drawer's pages ahead of their first showing.
  * @public (read from the lazily loaded module by the home shell)
@@ -49,6 +51,9 @@ function drawerPage(type: TopTabType): React.ReactNode {
       return <QuickEventScreen fixedKind="timer" />;
     case TopTabType.taskPool:
       return <TaskPoolScreen />;
+    // scrum: charts
+    case TopTabType.sprintStats:
+      return <ScrumChartListScreen />;
     default:
       return <SprintPagePending />;
   }

@@ -24,6 +24,8 @@ const QuickEventSettingButton = preloadable(() =>
 );
 
 const TaskPoolScreen = preloadable(() => import('../scrum/task_pool/task_pool_screen'));
+// scrum: charts
+const ScrumChartListScreen = preloadable(() => import('../scrum/charts/scrum_chart_list_screen'));
 
 /** Loads the code of the tabs' pages ahead of their first visit. */
 export const preloadTopTabPages = (): Promise<unknown> =>
@@ -44,9 +46,11 @@ function topTabPage(type: TopTabType): React.ReactNode {
       return <QuickEventScreen fixedKind="timer" />;
     case 'taskPool':
       return <TaskPoolScreen />;
+    // scrum: charts
+    case 'sprintStats':
+      return <ScrumChartListScreen />;
     case 'today':
     case 'sprintBoard':
-    case 'sprintStats':
       return <SprintPagePending />;
     default:
       return null;
