@@ -129,7 +129,10 @@ export function SprintPopupMenu(props: SprintPopupMenuProps) {
   );
 }
 
-/** The picker as the board writes a pick in its log before switching. */
+/**
+ * The picker's pick as the board takes it: logged, then handed on.
+ * @public (the board's date header uses it)
+ */
 export function useLoggedSprintPick(onSprint: (code: number) => void): (code: number) => void {
   const log = useViewLog();
   return (code) => {

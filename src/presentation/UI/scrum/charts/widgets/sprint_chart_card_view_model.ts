@@ -22,7 +22,7 @@ export class SprintChartCardData<T> extends StateData {
   }
 }
 
-export interface SprintChartDeps {
+interface SprintChartDeps {
   scrum: {
     querySprintTaskList(sprintCode: number, isOnlySub: boolean): Promise<readonly TaskData[]>;
     querySimpleTaskReviewList(sprintCode: number): Promise<readonly TaskReviewData[]>;
