@@ -17,6 +17,7 @@ const WITH_SPRINT_TAB = {
 const labels = {
   en: { sprint: 'Sprint', stats: 'Sprint Stats', pool: 'Task Pool' },
   zh: { sprint: 'Sprint', stats: 'Sprint统计', pool: '任务池' },
+  zh_HK: { sprint: 'Sprint', stats: 'Sprint統計', pool: '任務池' },
 } as const;
 
 async function openStats(page: Page, locale: keyof typeof labels) {
@@ -144,27 +145,55 @@ describe('the sprint statistics page', () => {
     await page.context().close();
   });
 
-  it('reads in Chinese on the dark theme', async () => {
-    const page = await newPhonePage(browser(), { locale: 'zh-CN', colorScheme: 'dark' });
-    await skipIntroCards(page);
-    await openHomeShell(page, appUrl, WITH_SPRINT_TAB);
-    await page.getByRole('tab', { name: labels.zh.sprint, exact: true }).tap();
-    await page.getByRole('tab', { name: labels.zh.pool }).tap();
-    await page.getByTestId('task-pool-list').waitFor();
-    await storeSprints(page);
-    await page.reload();
-    await page.getByTestId('home-screen').waitFor();
-    const screen = await openStats(page, 'zh');
-    await expect.poll(() => screen.innerText()).toContain('(7天)');
-    await expect
-      .poll(() =>
-        screen.getByTestId('sprint-progress-card').getByTestId('chart-summary').innerText(),
-      )
-      .toBe('落后期望进度 • 1.7点');
-    await expect
-      .poll(() => screen.getByTestId('sprint-review-card').getByTestId('chart-summary').innerText())
-      .toBe('记得每日复盘哦');
-    await checkedShot(page, join(shots, 'sprint_charts_zh_dark.png'), 'dark');
-    await page.context().close();
-  });
+  it.each([
+    [
+      'zh',
+      'zh-CN',
+      'dark',
+      '(7天)',
+      '落后期望进度 • 1.7点',
+      '记得每日复盘哦',
+      '第3天完成点数最多 • 4点',
+    ],
+    [
+      'zh_HK',
+      'zh-HK',
+      'light',
+      '(7天)',
+      '落後期望進度 • 1.7點',
+      '記得每日複盤哦',
+      '第3天完成點數最多 • 4點',
+    ],
+    [
+      'en',
+      'en-US',
+      'dark',
+      '(7days)',
+      'Behind Expected Progress • 1.7 points',
+      'Remember to review daily',
+      'Most Points Completed on Days 3 • 4 points',
+    ],
+  ] as const)(
+    'reads in %s (%s) on the %s theme',
+    async (language, locale, scheme, days, progress, review, state) => {
+      const page = await newPhonePage(browser(), { locale, colorScheme: scheme });
+      await skipIntroCards(page);
+      await openHomeShell(page, appUrl, { ...WITH_SPRINT_TAB, currentLocale: language });
+      await page.getByRole('tab', { name: labels[language].sprint, exact: true }).tap();
+      await page.getByRole('tab', { name: labels[language].pool }).tap();
+      await page.getByTestId('task-pool-list').waitFor();
+      await storeSprints(page);
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor();
+      const screen = await openStats(page, language);
+      await expect.poll(() => screen.innerText()).toContain(days);
+      const summary = (card: string) =>
+        screen.getByTestId(card).getByTestId('chart-summary').innerText();
+      await expect.poll(() => summary('sprint-progress-card')).toBe(progress);
+      await expect.poll(() => summary('sprint-review-card')).toBe(review);
+      await expect.poll(() => summary('sprint-state-card')).toBe(state);
+      await checkedShot(page, join(shots, `sprint_charts_${language}_${scheme}.png`), scheme);
+      await page.context().close();
+    },
+  );
 });
