@@ -54,7 +54,8 @@ export function sprintLineChartOption(
       position: 'right',
       min: 0,
       max: maxY,
-      interval: 1,
+      // Every whole value is asked for its label; a very large total is asked at its steps only.
+      interval: maxY <= 500 ? 1 : Math.max(1, Math.round(data.totalPoints / 5)),
       axisLine: { show: true, lineStyle: { width: 0.5, color: look.primaryIcon } },
       axisTick: { show: false },
       splitLine: { show: false },
