@@ -23,6 +23,8 @@ const QuickEventScreen = preloadable(() => import('../quick_event/quick_event_sc
 const TaskPoolScreen = preloadable(() => import('../scrum/task_pool/task_pool_screen'));
 // today
 const TodaySprintPage = preloadable(() => import('../scrum/today/today_sprint_page'));
+// scrum: charts
+const ScrumChartListScreen = preloadable(() => import('../scrum/charts/scrum_chart_list_screen'));
 
 /** Loads the code of the drawer's pages ahead of their first showing.
  * @public (read from the lazily loaded module by the home shell)
@@ -54,6 +56,9 @@ function drawerPage(type: TopTabType): React.ReactNode {
     // today
     case TopTabType.today:
       return <TodaySprintPage />;
+    // scrum: charts
+    case TopTabType.sprintStats:
+      return <ScrumChartListScreen />;
     default:
       return <SprintPagePending />;
   }
