@@ -1,6 +1,9 @@
 import { ScrumService } from '../application/services/scrum_service';
 import { OpenListTitleIdsManager } from '../application/viewmodel/scrum/open_list_title_ids_manager';
 import type { TaskPoolViewModel } from '../application/viewmodel/scrum/task_pool_view_model';
+// scrum: board
+import type { SprintViewModel } from '../application/viewmodel/scrum/sprint_view_model';
+import { InAppReviewUtils } from '../infrastructure/common/in_app_review_utils';
 import { CategoryService } from '../domain/category/category_service';
 import { LocalStorage } from '../infrastructure/common/local_storage';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
@@ -28,5 +31,17 @@ export function registerTaskPoolViews(c: AppContainer): void {
   c.registerDeferred<typeof MgmtTaskListViewModel>(
     'MgmtTaskListViewModel',
     (Type, r) => new Type({ lists: r.get(ScrumService) }),
+  );
+  // scrum: board
+  c.registerDeferred<typeof SprintViewModel>(
+    'SprintViewModel',
+    (Type, r) =>
+      new Type({
+        scrum: r.get(ScrumService),
+        clock: r.get(T.ClockToken),
+        debug: debug(r),
+        requestInAppReview: () => new InAppReviewUtils().requestReview(),
+        isRelease: import.meta.env.PROD,
+      }),
   );
 }
