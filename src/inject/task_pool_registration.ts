@@ -40,7 +40,7 @@ export function registerTaskPoolViews(c: AppContainer): void {
         scrum: r.get(ScrumService),
         clock: r.get(T.ClockToken),
         debug: debug(r),
-        requestInAppReview: () => new InAppReviewUtils().requestReview(),
+        requestInAppReview: () => r.get(InAppReviewUtils).requestReview(),
         isRelease: import.meta.env.PROD,
       }),
   );

@@ -1001,4 +1001,24 @@ export abstract class AppLocalizations {
   abstract readonly taskPoolMoveOnlySubtasks: string;
   abstract readonly taskPoolListName: string;
   abstract readonly taskPoolAddTask: string;
+  // scrum: board
+  abstract readonly sprintBoardOver: string;
+  abstract sprintBoardDayUnit(days: number): string;
+  abstract readonly sprintBoardRemainingDays: string;
+  abstract readonly sprintBoardTask: string;
+  abstract readonly sprintBoardReview: string;
+  abstract readonly sprintBoardNone: string;
+  abstract readonly sprintBoardEndSprint: string;
+  abstract readonly sprintBoardConfirmClose: string;
+  abstract sprintBoardCloseMessage(code: number): string;
+  abstract readonly sprintBoardCreate: string;
+  abstract readonly sprintBoardTaskPool: string;
+  abstract readonly sprintBoardMenuEdit: string;
+  abstract readonly sprintBoardMenuFocus: string;
+  abstract readonly sprintBoardMenuStop: string;
+  abstract readonly sprintBoardMenuAnalyze: string;
+  abstract readonly sprintBoardMenuCalendar: string;
+  abstract readonly sprintBoardMenuDelete: string;
+  abstract readonly sprintBoardCalendarUnavailable: string;
+  abstract readonly sprintBoardDeleteConfirm: string;
 }

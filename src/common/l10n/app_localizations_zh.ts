@@ -958,6 +958,30 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly taskPoolMoveOnlySubtasks: string = '只移动子任务';
   readonly taskPoolListName: string = '列表名称';
   readonly taskPoolAddTask: string = '添加任务';
+  // scrum: board
+  readonly sprintBoardOver: string = '已结束';
+  sprintBoardDayUnit(_days: number): string {
+    return '天';
+  }
+  readonly sprintBoardRemainingDays: string = '剩余天数';
+  readonly sprintBoardTask: string = '任务';
+  readonly sprintBoardReview: string = 'Sprint 回顾';
+  readonly sprintBoardNone: string = '无';
+  readonly sprintBoardEndSprint: string = '关闭 Sprint';
+  readonly sprintBoardConfirmClose: string = '确认关闭';
+  sprintBoardCloseMessage(code: number): string {
+    return `‼️sprint ${code} 关闭后,sprint ${code} 内所有数据都不能编辑只能浏览`;
+  }
+  readonly sprintBoardCreate: string = '新建';
+  readonly sprintBoardTaskPool: string = '任务池';
+  readonly sprintBoardMenuEdit: string = '编辑';
+  readonly sprintBoardMenuFocus: string = '专注';
+  readonly sprintBoardMenuStop: string = '停止';
+  readonly sprintBoardMenuAnalyze = '分析';
+  readonly sprintBoardMenuCalendar = '添加至日历';
+  readonly sprintBoardMenuDelete: string = '删除';
+  readonly sprintBoardCalendarUnavailable: string = '日历同步暂未开放';
+  readonly sprintBoardDeleteConfirm: string = '删除这个任务?';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1639,4 +1663,23 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly taskPoolMoveOnlySubtasks = '只移動子任務';
   override readonly taskPoolListName = '列表名稱';
   override readonly taskPoolAddTask = '添加任務';
+  // scrum: board
+  override readonly sprintBoardOver = '已結束';
+  override readonly sprintBoardRemainingDays = '剩餘天數';
+  override readonly sprintBoardTask = '任務';
+  override readonly sprintBoardReview = 'Sprint 回顧';
+  override readonly sprintBoardNone = '無';
+  override readonly sprintBoardEndSprint = '關閉 Sprint';
+  override readonly sprintBoardConfirmClose = '確認關閉';
+  override sprintBoardCloseMessage(code: number): string {
+    return `‼️sprint ${code} 關閉後,sprint ${code} 內所有數據都不能編輯只能瀏覽`;
+  }
+  override readonly sprintBoardCreate = '新建';
+  override readonly sprintBoardTaskPool = '任務池';
+  override readonly sprintBoardMenuEdit = '編輯';
+  override readonly sprintBoardMenuFocus = '專注';
+  override readonly sprintBoardMenuStop = '停止';
+  override readonly sprintBoardMenuDelete = '刪除';
+  override readonly sprintBoardCalendarUnavailable = '日曆同步暫未開放';
+  override readonly sprintBoardDeleteConfirm = '刪除這個任務?';
 }

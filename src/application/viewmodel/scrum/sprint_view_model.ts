@@ -4,10 +4,7 @@ import type { IRefreshService } from '../../common/refresh_service';
 import type { KanbanRowData } from '../../data/scrum/kanban_row_data';
 import { SprintReviewData, type TaskReviewData } from '../../data/scrum/review_data';
 import type { SprintData } from '../../data/scrum/sprint_data';
-import {
-  KanbanRowOperationType,
-  SprintScreenData,
-} from '../../data/scrum/sprint_screen_data';
+import { KanbanRowOperationType, SprintScreenData } from '../../data/scrum/sprint_screen_data';
 import type { TaskData } from '../../data/scrum/task_data';
 import { ViewModel } from '../../view_model';
 
@@ -188,7 +185,10 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
   }
 
   /** Copies reference tasks into the sprint; the tasks created, none when the copy failed. */
-  async batchAddReferenceTask(tasks: readonly TaskData[], code: number): Promise<readonly TaskData[]> {
+  async batchAddReferenceTask(
+    tasks: readonly TaskData[],
+    code: number,
+  ): Promise<readonly TaskData[]> {
     const created = await this.deps.scrum.batchAddReferenceTask(tasks, code);
     if (created.length > 0) await this.loadKanbanList(code);
     return created;
