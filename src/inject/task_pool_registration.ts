@@ -3,6 +3,8 @@ import { OpenListTitleIdsManager } from '../application/viewmodel/scrum/open_lis
 import type { TaskPoolViewModel } from '../application/viewmodel/scrum/task_pool_view_model';
 // scrum: board
 import type { SprintViewModel } from '../application/viewmodel/scrum/sprint_view_model';
+import { RecordService } from '../application/services/record_service';
+import { EventEntityFactory } from '../domain/record/event_entity_factory';
 import { InAppReviewUtils } from '../infrastructure/common/in_app_review_utils';
 import { CategoryService } from '../domain/category/category_service';
 import { LocalStorage } from '../infrastructure/common/local_storage';
@@ -38,6 +40,11 @@ export function registerTaskPoolViews(c: AppContainer): void {
     (Type, r) =>
       new Type({
         scrum: r.get(ScrumService),
+        timer: {
+          fromTask: (title, taskId, tagIds) =>
+            r.get(EventEntityFactory).fromTask(title, taskId, tagIds),
+          startFromNow: (event) => r.get(RecordService).startFromNow(event),
+        },
         clock: r.get(T.ClockToken),
         debug: debug(r),
         requestInAppReview: () => r.get(InAppReviewUtils).requestReview(),

@@ -16,6 +16,7 @@ import {
   subTask,
 } from '../../../infrastructure/scrum/testing/scrum_test_tasks';
 import type { ScrumService } from '../../services/scrum_service';
+import type { EventEntity } from '../../../domain/record/event_repository';
 import { SprintViewModel, type SprintBoardScrum } from './sprint_view_model';
 
 let viewModel: SprintViewModel | null = null;
@@ -45,12 +46,22 @@ async function board(
   for (const task of options.tasks ?? []) await store.repository.saveScrumTask(task);
   const { service } = buildScrumService(store.harness, { repository: store.repository });
   const debug: string[] = [];
+  const started: string[] = [];
   viewModel = new SprintViewModel({
     scrum: options.wrap ? options.wrap(service) : service,
+    timer: {
+      fromTask: (title, taskId, tagIds) =>
+        Promise.resolve({ title, taskId, tagIds } as unknown as EventEntity),
+      startFromNow: (event) => {
+        const { title, taskId, tagIds } = event as unknown as Record<string, string>;
+        started.push(`${title}|${taskId}|${tagIds}`);
+        return Promise.resolve();
+      },
+    },
     clock: store.harness.clock,
     debug: (line) => void debug.push(line),
   });
-  return { store, service, vm: viewModel, debug };
+  return { store, service, vm: viewModel, debug, started };
 }
 
 const rowNames = (vm: SprintViewModel) =>
@@ -323,5 +334,14 @@ describe('SprintViewModel commands', () => {
     const created = await vm.batchAddReferenceTask([idea], 2);
     expect(created.map((t) => t.taskName)).toEqual(['idea']);
     expect(rowNames(vm).map((row) => row[0])).toContain('idea');
+  });
+
+  it('focusing a sub task starts its timer under its own name and id with the tags it carries', async () => {
+    const { vm, started } = await board({ sprints: twoSprints, tasks: rowsOfTwo });
+    await vm.init();
+    const row = vm.value.kanbanList[0]!;
+    const sub = row.notStartedList[0]!.copyWith({ tagIds: row.mainTask.tagIds });
+    await vm.focusTask(sub);
+    expect(started).toEqual(['a1|a1|3,5']);
   });
 });

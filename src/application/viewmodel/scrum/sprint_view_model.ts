@@ -1,4 +1,5 @@
 import type { Clock } from '../../../common/utils/clock';
+import type { EventEntity } from '../../../domain/record/event_repository';
 import type { SprintTaskState } from '../../../domain/scrum/scrum_repository';
 import type { IRefreshService } from '../../common/refresh_service';
 import type { KanbanRowData } from '../../data/scrum/kanban_row_data';
@@ -32,8 +33,15 @@ export interface SprintBoardScrum extends Pick<IRefreshService, 'addRefreshListe
   batchAddReferenceTask(tasks: readonly TaskData[], code: number): Promise<readonly TaskData[]>;
 }
 
+/** Starts a running time record for a task. */
+export interface SprintTaskTimer {
+  fromTask(title: string, taskId: string, tagIds: string | null): Promise<EventEntity>;
+  startFromNow(event: EventEntity): Promise<void>;
+}
+
 export interface SprintViewModelDeps {
   scrum: SprintBoardScrum;
+  timer: SprintTaskTimer;
   clock: Clock;
   debug: (line: string) => void;
   /** The store-review prompt after a close; does nothing in this build. */
@@ -135,6 +143,13 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
         throw error;
       },
     );
+  }
+
+  /** Starts a timer on the task (a sub task carries its main task's tags). */
+  async focusTask(task: TaskData): Promise<void> {
+    this.deps.debug(`专注:${this.taskText(task)}`);
+    const event = await this.deps.timer.fromTask(task.taskName, task.id, task.tagIds);
+    await this.deps.timer.startFromNow(event);
   }
 
   updateTaskReviewData(review: TaskReviewData): Promise<void> {
