@@ -1021,4 +1021,6 @@ export abstract class AppLocalizations {
   abstract readonly sprintBoardMenuDelete: string;
   abstract readonly sprintBoardCalendarUnavailable: string;
   abstract readonly sprintBoardDeleteConfirm: string;
+  abstract sprintBoardRangeTitle(code: number): string;
+  abstract readonly sprintBoardComplete: string;
 }

@@ -1016,4 +1016,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly sprintBoardMenuDelete = 'Delete';
   readonly sprintBoardCalendarUnavailable = 'Calendar sync is not available yet';
   readonly sprintBoardDeleteConfirm = 'Delete this task?';
+  sprintBoardRangeTitle(code: number): string {
+    return `Sprint ${code} Start and End Time`;
+  }
+  readonly sprintBoardComplete = 'Complete';
 }

@@ -982,6 +982,10 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly sprintBoardMenuDelete: string = '删除';
   readonly sprintBoardCalendarUnavailable: string = '日历同步暂未开放';
   readonly sprintBoardDeleteConfirm: string = '删除这个任务?';
+  sprintBoardRangeTitle(code: number): string {
+    return `Sprint ${code} 时间范围`;
+  }
+  readonly sprintBoardComplete: string = '完成';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1682,4 +1686,7 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly sprintBoardMenuDelete = '刪除';
   override readonly sprintBoardCalendarUnavailable = '日曆同步暫未開放';
   override readonly sprintBoardDeleteConfirm = '刪除這個任務?';
+  override sprintBoardRangeTitle(code: number): string {
+    return `Sprint ${code} 時間範圍`;
+  }
 }

@@ -1,0 +1,42 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { EditingTaskData } from '../../../../application/data/scrum/editing_task_data';
+import type { KanbanRowData } from '../../../../application/data/scrum/kanban_row_data';
+import type { SprintReviewData } from '../../../../application/data/scrum/review_data';
+import type { SprintData } from '../../../../application/data/scrum/sprint_data';
+import type { TaskData } from '../../../../application/data/scrum/task_data';
+
+/**
+ * The pages the board opens that live with other screens: each one the board offers only when it
+ * is given, so a control whose page is not present is left out rather than doing nothing.
+ */
+export interface SprintBoardEntries {
+  /** The sprint task form for a new or an existing task; none when it is dismissed. */
+  readonly editTask?: (task: TaskData) => Promise<EditingTaskData | null>;
+  /** The task pool in its move-into-the-sprint mode. */
+  readonly openMoveTask2Sprint?: () => void;
+  /** The retrospective page; the answers given, none when it is left. */
+  readonly openRetrospective?: (review: SprintReviewData) => Promise<SprintReviewData | null>;
+  /** The share picture of the board. */
+  readonly shareSprintBoard?: (sprint: SprintData, rows: readonly KanbanRowData[]) => Promise<void>;
+  /** The button that starts the next sprint. */
+  readonly addSprintButton?: (props: {
+    readonly code: number;
+    readonly earliestStart: Date | null;
+    readonly onCreated: (sprint: SprintData) => void;
+  }) => ReactNode;
+  /** The row of daily reviews under a kanban row. */
+  readonly reviewRow?: (task: TaskData, sprint: SprintData) => ReactNode;
+  /** The analysis page of a task's recorded events. */
+  readonly openAnalysis?: (task: TaskData) => void;
+  /** The sprint picker over the board's title. */
+  readonly sprintPicker?: (props: {
+    readonly sprint: SprintData;
+    readonly onSprintSelected: (code: number) => void;
+  }) => ReactNode;
+}
+
+export const SprintBoardEntriesContext = createContext<SprintBoardEntries>({});
+
+export function useSprintBoardEntries(): SprintBoardEntries {
+  return useContext(SprintBoardEntriesContext);
+}
