@@ -1023,4 +1023,5 @@ export abstract class AppLocalizations {
   abstract readonly sprintBoardDeleteConfirm: string;
   abstract sprintBoardRangeTitle(code: number): string;
   abstract readonly sprintBoardComplete: string;
+  abstract readonly sprintBoardNothingCopied: string;
 }

@@ -1020,4 +1020,5 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `Sprint ${code} Start and End Time`;
   }
   readonly sprintBoardComplete = 'Complete';
+  readonly sprintBoardNothingCopied = 'No tasks were copied into the sprint';
 }

@@ -31,6 +31,7 @@ export interface SprintBoardScrum extends Pick<IRefreshService, 'addRefreshListe
   closeSprint(code: number): Promise<void>;
   updateSprint(sprint: SprintData): Promise<void>;
   batchAddReferenceTask(tasks: readonly TaskData[], code: number): Promise<readonly TaskData[]>;
+  getMinInProgressSprintStartDate(): Promise<Date | null>;
 }
 
 /** Starts a running time record for a task. */
@@ -71,6 +72,11 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
   }
 
   get refreshSource(): Pick<SprintBoardScrum, 'addRefreshListener'> {
+    return this.deps.scrum;
+  }
+
+  /** Where the range menu finds the first day a running sprint may start on. */
+  get firstDays(): Pick<SprintBoardScrum, 'getMinInProgressSprintStartDate'> {
     return this.deps.scrum;
   }
 

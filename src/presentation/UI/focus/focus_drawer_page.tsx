@@ -21,6 +21,8 @@ import styles from './focus_drawer_page.module.css';
 
 const QuickEventScreen = preloadable(() => import('../quick_event/quick_event_screen'));
 const TaskPoolScreen = preloadable(() => import('../scrum/task_pool/task_pool_screen'));
+// scrum: board
+const SprintScreen = preloadable(() => import('../scrum/board/sprint_screen'));
 
 /** Loads the code of the drawer's pages ahead of their first showing.
  * @public (read from the lazily loaded module by the home shell)
@@ -49,6 +51,8 @@ function drawerPage(type: TopTabType): React.ReactNode {
       return <QuickEventScreen fixedKind="timer" />;
     case TopTabType.taskPool:
       return <TaskPoolScreen />;
+    case TopTabType.sprintBoard:
+      return <SprintScreen />;
     default:
       return <SprintPagePending />;
   }

@@ -24,6 +24,8 @@ const QuickEventSettingButton = preloadable(() =>
 );
 
 const TaskPoolScreen = preloadable(() => import('../scrum/task_pool/task_pool_screen'));
+// scrum: board
+const SprintScreen = preloadable(() => import('../scrum/board/sprint_screen'));
 
 /** Loads the code of the tabs' pages ahead of their first visit. */
 export const preloadTopTabPages = (): Promise<unknown> =>
@@ -31,6 +33,7 @@ export const preloadTopTabPages = (): Promise<unknown> =>
     QuickEventScreen.preload(),
     QuickEventSettingButton.preload(),
     TaskPoolScreen.preload(),
+    SprintScreen.preload(),
   ]);
 
 /** The page of a kind, where this tab has one to show. */
@@ -44,8 +47,9 @@ function topTabPage(type: TopTabType): React.ReactNode {
       return <QuickEventScreen fixedKind="timer" />;
     case 'taskPool':
       return <TaskPoolScreen />;
-    case 'today':
     case 'sprintBoard':
+      return <SprintScreen />;
+    case 'today':
     case 'sprintStats':
       return <SprintPagePending />;
     default:
