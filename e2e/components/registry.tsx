@@ -62,4 +62,6 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'scrum-controls': () => import('./mounts/scrum_controls'),
   'scrum-ideas': () => import('./mounts/scrum_ideas'),
   'scrum-task-rows': () => import('./mounts/scrum_task_rows'),
+  // scrum: board
+  'sprint-board-seed': () => import('./mounts/sprint_board_seed'),
 };

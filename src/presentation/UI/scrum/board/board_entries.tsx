@@ -26,8 +26,6 @@ export interface SprintBoardEntries {
   }) => ReactNode;
   /** The row of daily reviews under a kanban row. */
   readonly reviewRow?: (task: TaskData, sprint: SprintData) => ReactNode;
-  /** The analysis page of a task's recorded events. */
-  readonly openAnalysis?: (task: TaskData) => void;
   /** The sprint picker over the board's title. */
   readonly sprintPicker?: (props: {
     readonly sprint: SprintData;

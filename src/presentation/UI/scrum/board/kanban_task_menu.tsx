@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { HistoryItem } from '../../../../application/data/global_search/search_result_item';
 import { KanbanRowOperationType } from '../../../../application/data/scrum/sprint_screen_data';
 import { TaskData } from '../../../../application/data/scrum/task_data';
 import { useTexts } from '../../../core/texts';
@@ -10,6 +11,7 @@ import { Icon, type IconName } from '../../common/text/icon';
 import { useAppToast } from '../../common/utils/app_toast';
 import { useRunAction } from '../../common/utils/run_action';
 import { useDebugLine } from '../../../core/app_services';
+import { useOpenSearchStatistics } from '../../global_search/open_search_statistics';
 import { useSprintBoardEntries } from './board_entries';
 import {
   MENU_ITEM_SIZE,
@@ -45,10 +47,10 @@ export function KanbanTaskPopupMenuButton({
   const debug = useDebugLine();
   const config = useKanbanConfig();
   const entries = useSprintBoardEntries();
+  const openAnalysis = useOpenSearchStatistics();
+  // Editing waits for the sprint task form; the other items are always there.
   const items = visibleMenuItems(task).filter(
-    (type) =>
-      (type !== 'edit' || entries.editTask !== undefined) &&
-      (type !== 'analyze' || entries.openAnalysis !== undefined),
+    (type) => type !== 'edit' || entries.editTask !== undefined,
   );
 
   const press = (type: TaskMenuItemType) => {
@@ -80,7 +82,7 @@ export function KanbanTaskPopupMenuButton({
           return;
         }
         case 'analyze':
-          entries.openAnalysis?.(task);
+          await openAnalysis(new HistoryItem(task.id, task.taskName));
           return;
         case 'syncToCalendar':
           // The calendar screen comes with calendar sync; until then the entry says so.
