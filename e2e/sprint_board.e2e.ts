@@ -188,6 +188,8 @@ describe('the sprint board in the app', () => {
       await expect.poll(() => board.getByTestId('sprint-remaining-days').innerText()).toBe(l.over);
       expect(await board.getByTestId('sprint-end').count()).toBe(0);
       await page.getByRole('tab', { name: l.pool, exact: true }).tap();
+      const others = page.getByTestId('task-pool-list').getByTestId('task-list-title').first();
+      await others.tap();
       await page.getByText('Write report(Sprint 1)', { exact: true }).first().waitFor();
     },
   );

@@ -44,7 +44,9 @@ async function board(
   store.harness.clock.time = (options.now ?? may(5, 9)).getTime();
   for (const sprint of options.sprints ?? []) await store.repository.saveSprint(sprint);
   for (const task of options.tasks ?? []) await store.repository.saveScrumTask(task);
-  const { service } = buildScrumService(store.harness, { repository: store.repository });
+  const { service, timers, signals } = buildScrumService(store.harness, {
+    repository: store.repository,
+  });
   const debug: string[] = [];
   const started: string[] = [];
   viewModel = new SprintViewModel({
@@ -61,7 +63,7 @@ async function board(
     clock: store.harness.clock,
     debug: (line) => void debug.push(line),
   });
-  return { store, service, vm: viewModel, debug, started };
+  return { store, service, vm: viewModel, debug, started, timers, signals };
 }
 
 const rowNames = (vm: SprintViewModel) =>
@@ -299,13 +301,25 @@ describe('SprintViewModel commands', () => {
   });
 
   it('closing on the last day shows the stored sprint as ended and leaves the rest in the pool', async () => {
-    const { vm, store } = await board({ sprints: twoSprints, tasks: rowsOfTwo, now: may(9, 12) });
+    const { vm, store, timers, signals } = await board({
+      sprints: twoSprints,
+      tasks: rowsOfTwo,
+      now: may(9, 12),
+    });
     await vm.init();
+    timers.fireAll();
+    timers.fireAll();
+    const heard = signals.length;
     await vm.closeSprint(vm.value.currentSprint);
     expect(vm.value.currentSprint.isEnded).toBe(true);
     expect(vm.lastSprint?.isEnded).toBe(true);
     const pool = (await store.repository.selectTaskPoolList()).map((t) => t.taskName);
     expect(pool).toContain('A(Sprint 2)');
+    // The pool page hears of the tasks put back.
+    // The signal fires, then its listeners hear it in a task of their own.
+    timers.fireAll();
+    timers.fireAll();
+    expect(signals.length).toBeGreaterThan(heard);
   });
 
   it('a retrospective saved is read back for its sprint', async () => {

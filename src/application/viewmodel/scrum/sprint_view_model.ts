@@ -32,6 +32,8 @@ export interface SprintBoardScrum extends Pick<IRefreshService, 'addRefreshListe
   updateSprint(sprint: SprintData): Promise<void>;
   batchAddReferenceTask(tasks: readonly TaskData[], code: number): Promise<readonly TaskData[]>;
   getMinInProgressSprintStartDate(): Promise<Date | null>;
+  /** Tells every scrum page to read again. */
+  refresh(): Promise<void>;
 }
 
 /** Starts a running time record for a task. */
@@ -172,6 +174,9 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
     const loaded = await this.loadLastSprint();
     if (loaded) this.lastSprint = loaded.sprint;
     await loaded?.loads;
+    // The close sends no signal of its own, yet it put tasks back into the pool: the other
+    // scrum pages read again.
+    await this.deps.scrum.refresh();
     await this.deps.requestInAppReview?.();
   }
 
