@@ -110,9 +110,10 @@ describe('the sprint board in the app', () => {
   it('shows the sprint, its ring and rows; a sub task dragged to in progress is stored there', async () => {
     const { page, board } = await startBoard(browser, new Date(2026, 2, 12, 10));
     const ring = board.getByTestId('sprint-remaining-days');
-    expect([await ring.getAttribute('data-progress'), await ring.getAttribute('data-total')]).toEqual(
-      ['2', '7'],
-    );
+    expect([
+      await ring.getAttribute('data-progress'),
+      await ring.getAttribute('data-total'),
+    ]).toEqual(['2', '7']);
     expect(await board.getByTestId('sprint-remaining-count').innerText()).toBe(labels.en.days(5));
     expect(await column(board, 'Write report', 0)).toEqual(['Outline', 'Draft', 'Proofread']);
     expect(await column(board, 'Plan trip', 1)).toEqual(['Book hotel']);
@@ -188,8 +189,13 @@ describe('the sprint board in the app', () => {
       await expect.poll(() => board.getByTestId('sprint-remaining-days').innerText()).toBe(l.over);
       expect(await board.getByTestId('sprint-end').count()).toBe(0);
       await page.getByRole('tab', { name: l.pool, exact: true }).tap();
-      const others = page.getByTestId('task-pool-list').getByTestId('task-list-title').first();
-      await others.tap();
+      // The pool's "Others" section opens to show what the close put back.
+      await page
+        .getByTestId('task-pool-list')
+        .getByTestId('task-list-title')
+        .locator('button[aria-expanded="false"]')
+        .first()
+        .tap();
       await page.getByText('Write report(Sprint 1)', { exact: true }).first().waitFor();
     },
   );

@@ -25,7 +25,9 @@ export default function SprintBoardSeedMount() {
       await repository.saveScrumTask(
         mainTask('report', { ...inSprint, taskName: 'Write report', priority: 0, sort: 0 }),
       );
-      await repository.saveScrumTask(mainTask('trip', { ...inSprint, taskName: 'Plan trip', sort: 1 }));
+      await repository.saveScrumTask(
+        mainTask('trip', { ...inSprint, taskName: 'Plan trip', sort: 1 }),
+      );
       const subs: [string, string, string, number][] = [
         ['outline', 'report', 'Outline', 0],
         ['draft', 'report', 'Draft', 1],

@@ -1,12 +1,16 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import { statePointsTotal, type KanbanRowData } from '../../../../application/data/scrum/kanban_row_data';
+import {
+  statePointsTotal,
+  type KanbanRowData,
+} from '../../../../application/data/scrum/kanban_row_data';
 import type { TaskReviewData } from '../../../../application/data/scrum/review_data';
 import type { SprintData } from '../../../../application/data/scrum/sprint_data';
-import {
-  KanbanRowOperationType,
-} from '../../../../application/data/scrum/sprint_screen_data';
+import { KanbanRowOperationType } from '../../../../application/data/scrum/sprint_screen_data';
 import { TaskData } from '../../../../application/data/scrum/task_data';
-import { SPRINT_TASK_STATES, type SprintTaskState } from '../../../../domain/scrum/scrum_repository';
+import {
+  SPRINT_TASK_STATES,
+  type SprintTaskState,
+} from '../../../../domain/scrum/scrum_repository';
 import { Format } from '../../../common/utils/format';
 import { useDebugLine } from '../../../core/app_services';
 import { useClock } from '../../../core/helpers';
@@ -14,7 +18,10 @@ import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { DragAndDropLists } from '../../common/drag_and_drop_lists/drag_and_drop_lists';
 import type { ItemMove } from '../../common/drag_and_drop_lists/board_moves';
-import { ReorderableList, useReorderableItem } from '../../common/reorderable_list/reorderable_list';
+import {
+  ReorderableList,
+  useReorderableItem,
+} from '../../common/reorderable_list/reorderable_list';
 import { Icon, type IconName } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
 import colors from '../../scrum/widgets/scrum_colors.module.css';
@@ -301,4 +308,3 @@ function TaskTitle({
   if (readOnly) return cell;
   return <KanbanTaskPopupMenuButton task={task}>{cell}</KanbanTaskPopupMenuButton>;
 }
-

@@ -21,7 +21,12 @@ import { useViewModel, useWatch } from '../../screen';
 import { openIdeaPage } from '../task_pool/idea_page';
 import { useSprintBoardEntries } from './board_entries';
 import { boardFloatingControl, boardFooter } from './board_rules';
-import { KanbanConfigProvider, KanbanHeader, SprintKanban, type KanbanConfig } from './sprint_kanban';
+import {
+  KanbanConfigProvider,
+  KanbanHeader,
+  SprintKanban,
+  type KanbanConfig,
+} from './sprint_kanban';
 import { SprintTimeInfo } from './sprint_time_info';
 import styles from './sprint_screen.module.css';
 
@@ -127,9 +132,7 @@ function SprintBoardBody({ viewModel }: { viewModel: SprintViewModel }) {
             kanbanList={kanbanList}
             footer={
               kanbanList.length > 0 && entries.shareSprintBoard ? (
-                <ShareButton
-                  onShare={() => entries.shareSprintBoard!(sprint, kanbanList)}
-                />
+                <ShareButton onShare={() => entries.shareSprintBoard!(sprint, kanbanList)} />
               ) : undefined
             }
           />
@@ -248,10 +251,15 @@ function EndSprintButton({
   const popups = usePopups();
   const close = () =>
     void run('关闭sprint失败', async () => {
-      const confirmed = await showConfirmPopup(popups, texts.sprintBoardConfirmClose, texts.cancel, {
-        message: texts.sprintBoardCloseMessage(sprint.code),
-        messageStyle: `${text.bodySmallFixHeight} ${styles.closeMessage}`,
-      });
+      const confirmed = await showConfirmPopup(
+        popups,
+        texts.sprintBoardConfirmClose,
+        texts.cancel,
+        {
+          message: texts.sprintBoardCloseMessage(sprint.code),
+          messageStyle: `${text.bodySmallFixHeight} ${styles.closeMessage}`,
+        },
+      );
       if (confirmed === true) await viewModel.closeSprint(sprint);
     });
   return (
