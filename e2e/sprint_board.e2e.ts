@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHomeShell, SETTINGS_KEY } from './support/app_start';
 import { onAppFile } from './support/app_files';
@@ -63,7 +63,7 @@ async function seedBoard(page: Page): Promise<void> {
 }
 
 async function startBoard(
-  browser: () => import('playwright-core').Browser,
+  browser: () => Browser,
   now: Date,
   locale: Locale = 'en',
   colorScheme: 'light' | 'dark' = 'light',

@@ -183,7 +183,7 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
   async updateCurrentSprint(code: number): Promise<void> {
     const sprint = await this.deps.scrum.querySprintByCode(code);
     if (sprint === null) return;
-    await this.updateState({ currentSprint: sprint });
+    await this.showSprint(sprint);
   }
 
   async updateSprintDateRange(sprint: SprintData): Promise<void> {
@@ -192,13 +192,13 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
       `修改当前sprint时间范围:开始时间-> ${dayText(sprint.startDate)},结束时间->${dayText(sprint.endDate)}`,
     );
     const shown = this.value.currentSprint;
-    const loads = this.updateState({ currentSprint: sprint })!;
+    const loads = this.showSprint(sprint);
     try {
       await this.deps.scrum.updateSprint(sprint);
     } catch (error) {
       void loads.catch(() => undefined);
       // A range the store refused is not left on screen.
-      if (this.value.currentSprint === sprint) this.updateState({ currentSprint: shown });
+      if (this.value.currentSprint === sprint) await this.showSprint(shown).catch(() => undefined);
       throw error;
     }
     await loads;
@@ -207,7 +207,7 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
   /** The sprint was stored by the creating control; the board shows it. */
   createSprint(sprint: SprintData): Promise<void> {
     this.lastSprint = sprint;
-    return this.updateState({ currentSprint: sprint }) ?? Promise.resolve();
+    return this.showSprint(sprint);
   }
 
   /** Copies reference tasks into the sprint; the tasks created, none when the copy failed. */
@@ -223,7 +223,10 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
   private async loadLastSprint(): Promise<{ sprint: SprintData; loads: Promise<void> } | null> {
     const sprint = await this.deps.scrum.queryLastSprint();
     if (sprint === null) return null;
-    return { sprint, loads: this.updateState({ currentSprint: sprint })! };
+    const loads = this.showSprint(sprint);
+    // Awaited by the caller; marked here so that a failure before that is not reported twice.
+    loads.catch(() => undefined);
+    return { sprint, loads };
   }
 
   private async loadKanbanList(code: number): Promise<void> {
@@ -245,21 +248,24 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
    * promise of those loads is returned so that their failures reach the caller.
    */
   private updateState(changes: {
-    readonly currentSprint?: SprintData;
     readonly isLoading?: boolean;
     readonly kanbanList?: readonly KanbanRowData[];
     readonly sprintReview?: SprintReviewData;
-  }): Promise<void> | undefined {
-    const sprint = changes.currentSprint;
-    const previous = this.value.currentSprint;
-    // Another sprint's rows and retrospective are not shown under this one.
-    const switched = sprint !== undefined && sprint.code !== previous.code;
+  }): void {
+    this.stateData = this.value.copyWith(changes);
+  }
+
+  /**
+   * Shows a sprint and loads its retrospective and rows; the promise of those loads is returned
+   * so that their failures reach the caller. Another sprint's rows and retrospective are not
+   * shown under this one meanwhile.
+   */
+  private showSprint(sprint: SprintData): Promise<void> {
+    const switched = sprint.code !== this.value.currentSprint.code;
     this.stateData = this.value.copyWith({
-      ...changes,
-      ...(switched && changes.kanbanList === undefined ? { kanbanList: [] } : {}),
-      ...(switched && changes.sprintReview === undefined ? { sprintReview: null } : {}),
+      currentSprint: sprint,
+      ...(switched ? { kanbanList: [], sprintReview: null } : {}),
     });
-    if (sprint === undefined) return undefined;
     const review = this.loadSprintReview(sprint.code);
     const rows = this.loadKanbanList(sprint.code);
     return Promise.all([review, rows]).then(() => undefined);

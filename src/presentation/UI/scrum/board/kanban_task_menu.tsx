@@ -19,7 +19,7 @@ import {
   visibleMenuItems,
   type TaskMenuItemType,
 } from './board_rules';
-import { useKanbanConfig } from './sprint_kanban';
+import { useKanbanConfig } from './kanban_config';
 import styles from './kanban_task_menu.module.css';
 
 const ICONS: Record<TaskMenuItemType, IconName> = {

@@ -1,9 +1,8 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   statePointsTotal,
   type KanbanRowData,
 } from '../../../../application/data/scrum/kanban_row_data';
-import type { TaskReviewData } from '../../../../application/data/scrum/review_data';
 import type { SprintData } from '../../../../application/data/scrum/sprint_data';
 import { KanbanRowOperationType } from '../../../../application/data/scrum/sprint_screen_data';
 import { TaskData } from '../../../../application/data/scrum/task_data';
@@ -26,37 +25,9 @@ import { Icon, type IconName } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
 import colors from '../../scrum/widgets/scrum_colors.module.css';
 import { useSprintBoardEntries } from './board_entries';
+import { isKanbanReadOnly, useKanbanConfig } from './kanban_config';
 import { KanbanTaskPopupMenuButton } from './kanban_task_menu';
 import styles from './sprint_kanban.module.css';
-
-/** What the board hands down to every row, cell and menu of the kanban. */
-export interface KanbanConfig {
-  readonly sprint: SprintData | null;
-  readonly onTaskChanged: (task: TaskData, operation: KanbanRowOperationType) => void;
-  readonly onFocusTask: (task: TaskData) => void;
-  readonly onSaveTaskReview: (review: TaskReviewData) => Promise<void>;
-  readonly onStopTask: (task: TaskData) => void;
-  readonly onReorderMainTask: (from: number, to: number) => void;
-  readonly onSubTaskStateChanged: (
-    task: TaskData,
-    from: SprintTaskState,
-    to: SprintTaskState,
-    index: number,
-  ) => void;
-}
-
-const KanbanConfigContext = createContext<KanbanConfig | null>(null);
-export const KanbanConfigProvider = KanbanConfigContext.Provider;
-
-/** The nearest kanban configuration above a view, or none. */
-export function useKanbanConfig(): KanbanConfig | null {
-  return useContext(KanbanConfigContext);
-}
-
-/** No board, no sprint, a closed sprint or one past its stored end: nothing can change. */
-export function isKanbanReadOnly(sprint: SprintData | null | undefined, now: Date): boolean {
-  return !sprint || sprint.isKanbanReadOnly(now);
-}
 
 const STATE_ICONS: Record<SprintTaskState, IconName> = {
   notStarted: 'checkBoxOutlineBlank',
@@ -170,7 +141,8 @@ function KanbanRow({
   const stateWidth = useStateWidth();
   // A drop shows at once: the row's lists change in place and the row draws again.
   const [, redraw] = useState(0);
-  const sortable = useReorderableItem(data.mainTask.id, { disabled: readOnly });
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, style, isDragging } =
+    useReorderableItem(data.mainTask.id, { disabled: readOnly });
   const main = data.mainTask;
   const columns = SPRINT_TASK_STATES.map((state) => ({
     key: `${main.id}:${state}`,
@@ -211,18 +183,18 @@ function KanbanRow({
   );
   return (
     <div
-      ref={sortable.setNodeRef}
-      style={sortable.style}
-      className={`${styles.row} ${sortable.isDragging ? styles.rowLifted : ''}`}
+      ref={setNodeRef}
+      style={style}
+      className={`${styles.row} ${isDragging ? styles.rowLifted : ''}`}
       data-testid="kanban-row"
       data-task-name={main.taskName}
     >
       <div className={styles.rowBody}>
         <div
           className={styles.mainCell}
-          ref={sortable.setActivatorNodeRef}
-          {...(readOnly ? {} : sortable.attributes)}
-          {...(readOnly ? {} : sortable.listeners)}
+          ref={setActivatorNodeRef}
+          {...(readOnly ? {} : attributes)}
+          {...(readOnly ? {} : listeners)}
         >
           <TaskTitle task={main} readOnly={readOnly} colorClass={styles.mainPoints!} />
         </div>

@@ -21,12 +21,8 @@ import { useViewModel, useWatch } from '../../screen';
 import { openIdeaPage } from '../task_pool/idea_page';
 import { useSprintBoardEntries } from './board_entries';
 import { boardFloatingControl, boardFooter } from './board_rules';
-import {
-  KanbanConfigProvider,
-  KanbanHeader,
-  SprintKanban,
-  type KanbanConfig,
-} from './sprint_kanban';
+import { KanbanConfigProvider, type KanbanConfig } from './kanban_config';
+import { KanbanHeader, SprintKanban } from './sprint_kanban';
 import { SprintTimeInfo } from './sprint_time_info';
 import styles from './sprint_screen.module.css';
 
@@ -66,7 +62,6 @@ export default function SprintScreen() {
 
 function SprintBoardBody({ viewModel }: { viewModel: SprintViewModel }) {
   const run = useRunAction();
-  const texts = useTexts();
   const clock = useClock();
   const debug = useDebugLine();
   const home = useHomeScreenController();
@@ -175,7 +170,13 @@ function ShareButton({ onShare }: { onShare: () => Promise<void> }) {
         data-testid="sprint-share"
         onClick={() => {
           setBusy(true);
-          void run('分享Sprint看板失败', onShare).finally(() => setBusy(false));
+          void run('分享Sprint看板失败', async () => {
+            try {
+              await onShare();
+            } finally {
+              setBusy(false);
+            }
+          });
         }}
       >
         <Icon name="iosShare" size={18} />
