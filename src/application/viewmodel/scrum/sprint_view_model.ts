@@ -37,7 +37,7 @@ export interface SprintBoardScrum extends Pick<IRefreshService, 'addRefreshListe
 }
 
 /** Starts a running time record for a task. */
-export interface SprintTaskTimer {
+interface SprintTaskTimer {
   fromTask(title: string, taskId: string, tagIds: string | null): Promise<EventEntity>;
   startFromNow(event: EventEntity): Promise<void>;
 }

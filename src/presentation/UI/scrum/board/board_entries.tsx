@@ -33,6 +33,7 @@ export interface SprintBoardEntries {
   }) => ReactNode;
 }
 
+/** @public (the app's shell gives the board the pages of the other sprint screens) */
 export const SprintBoardEntriesContext = createContext<SprintBoardEntries>({});
 
 export function useSprintBoardEntries(): SprintBoardEntries {

@@ -67,7 +67,7 @@ export const TaskMenuItemType = {
 export type TaskMenuItemType = (typeof TaskMenuItemType)[keyof typeof TaskMenuItemType];
 
 /** The order on screen. */
-export const STANDARD_MENU_ITEMS: readonly TaskMenuItemType[] = [
+const STANDARD_MENU_ITEMS: readonly TaskMenuItemType[] = [
   'edit',
   'focus',
   'stop',

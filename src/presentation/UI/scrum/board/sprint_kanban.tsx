@@ -41,7 +41,7 @@ const STATE_CLASS: Record<SprintTaskState, string> = {
   completed: styles.completed!,
 };
 
-export function stateTitle(state: SprintTaskState, texts: ReturnType<typeof useTexts>): string {
+function stateTitle(state: SprintTaskState, texts: ReturnType<typeof useTexts>): string {
   if (state === 'notStarted') return texts.sprintTaskStateNotStarted;
   if (state === 'inProgress') return texts.sprintTaskStateInProgress;
   return texts.sprintTaskStateCompleted;

@@ -18,7 +18,7 @@ const MAX_SPRINT_DAYS = 31;
 const dayBefore = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate() - 1);
 
 /** The first and the last day of a sprint as its menus show them. */
-export function shownRange(sprint: SprintData): [Date, Date] {
+function shownRange(sprint: SprintData): [Date, Date] {
   return [sprint.startDate, dayBefore(sprint.endDate)];
 }
 
@@ -61,7 +61,7 @@ export function SprintTimeInfo({
  * The sprint's range; a tap opens the calendar in which a new range is picked. The first
  * selectable day is asked for again only when the sprint changes, not on every rebuild.
  */
-export function SprintDateRangeMenu({
+function SprintDateRangeMenu({
   sprint,
   firstDays,
   onChanged,
@@ -142,6 +142,7 @@ function RangeCalendar({
 /**
  * The range sheet of planning: "Complete" stands enabled only while both days are picked and
  * closes the sheet with them.
+ * @public (the planning pages' range step opens it)
  */
 export function SprintDateRangeSelector({
   dateRange,
@@ -177,7 +178,7 @@ export function SprintDateRangeSelector({
 }
 
 /** A dashed ring with one dash per sprint day, the passed days filled, the days left inside. */
-export function SprintRemainingDays({ sprint }: { sprint: SprintData }) {
+function SprintRemainingDays({ sprint }: { sprint: SprintData }) {
   const texts = useTexts();
   const clock = useClock();
   const ring = remainingDaysRing(sprint, new Date(clock.now()));
