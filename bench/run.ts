@@ -4,6 +4,7 @@
 // Run with `npm run bench`, or `npm run bench -- node`, `-- browser`, `-- first-screen`,
 // `-- record`, `-- statistics`, `-- goals` (the goal cards, see goals.ts), `-- todo` (bulk todo writes and progress, see todo_lifecycle.ts, todo_progress.ts, todo_queries.ts, todo_container_pages.ts, todo_finished_pages.ts, todo_trees.ts, todo_tree_moves.ts), `-- time-line` (the block views' frames, see time_line_frames.ts)
 // `-- trend` (the trend chart's page loads, see line_chart.ts), `-- scrum` (the scrum store, see scrum.ts, the scrum service's reads, see scrum_service.ts, and its commands in Node and Chromium, see scrum_commands.ts) `-- task-pool` (the Task Pool page, see task_pool_page.ts) or `-- sprint-board` (the sprint board's load, see sprint_board.ts)
+// `-- trend` (the trend chart's page loads, see line_chart.ts), `-- scrum` (the scrum store, see scrum.ts, the scrum service's reads, see scrum_service.ts, and its commands in Node and Chromium, see scrum_commands.ts) `-- task-pool` (the Task Pool page, see task_pool_page.ts) or `-- sprint-charts` (the sprint charts' figures, see sprint_charts.ts)
 // for one part; it is not part of `npm test`. In the Node part a
 // further word keeps only the statements whose name holds it: `npm run bench -- node history`.
 import { rmSync } from 'node:fs';
@@ -28,6 +29,7 @@ import { benchScrumServiceInBrowser } from './scrum_service_browser';
 import { benchScrumCommands } from './scrum_commands';
 import { benchSprintBoard } from './sprint_board';
 import { benchTaskPoolPage } from './task_pool_page';
+import { benchSprintCharts } from './sprint_charts';
 import { EventDB, type EventPageKey } from '../src/infrastructure/datasources/local/event_db';
 import { EventModel } from '../src/infrastructure/datasources/local/model/event_model';
 import {
@@ -345,6 +347,7 @@ const parts = [
   'scrum',
   'task-pool',
   'sprint-board',
+  'sprint-charts',
 ];
 if (part !== undefined && !parts.includes(part)) {
   throw new Error(`Unknown bench part "${part}": name one of ${parts.join(', ')}, or none for all`);
@@ -371,3 +374,4 @@ if (part === undefined || part === 'scrum') await benchScrumServiceInBrowser();
 if (part === undefined || part === 'scrum') await benchScrumCommands();
 if (part === undefined || part === 'task-pool') await benchTaskPoolPage();
 if (part === undefined || part === 'sprint-board') await benchSprintBoard();
+if (part === undefined || part === 'sprint-charts') benchSprintCharts();

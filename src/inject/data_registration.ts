@@ -50,6 +50,8 @@ import { ExperienceShareEntity } from '../domain/community/experience_share_enti
 import { CommunityRepository } from '../infrastructure/community/community_repository';
 import { ExperienceHttpUrl } from '../infrastructure/community/url/experience_http_url';
 import { registerScrumIdeas } from './scrum_idea_registration';
+// scrum: charts
+import { registerScrumCharts } from './scrum_chart_registration';
 import { HttpClient } from '../infrastructure/common/http_client';
 import type {
   CommunityUserSession,
@@ -1688,6 +1690,8 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerQuickEvents(c);
   registerCommunity(c);
   registerScrumIdeas(c);
+  // scrum: charts
+  registerScrumCharts(c);
   registerFloatingWindow(c, platform);
   registerAppLimits(c);
   registerFocusDrawer(c);

@@ -1024,4 +1024,29 @@ export abstract class AppLocalizations {
   abstract sprintBoardRangeTitle(code: number): string;
   abstract readonly sprintBoardComplete: string;
   abstract readonly sprintBoardNothingCopied: string;
+  // scrum: charts
+  /** The unit after a sprint's length in days: 0 or 1, and more. */
+  abstract readonly sprintDayUnit: string;
+  abstract readonly sprintDaysUnit: string;
+  abstract readonly sprintChartProgressTitle: string;
+  abstract readonly sprintChartCurrentProgress: string;
+  abstract readonly sprintChartCompletedPoints: string;
+  abstract readonly sprintChartRemainingPoints: string;
+  /** The unit of points: exactly 0 or 1, and any other amount. */
+  abstract readonly sprintChartPoint: string;
+  abstract readonly sprintChartPoints: string;
+  abstract sprintChartBehind(amount: string, unit: string): string;
+  abstract sprintChartExceeding(amount: string, unit: string): string;
+  abstract readonly sprintChartOnTrack: string;
+  abstract readonly sprintChartReviewTitle: string;
+  abstract readonly sprintChartDaysRecorded: string;
+  abstract readonly sprintChartRecordedQuantity: string;
+  abstract readonly sprintChartTotalWords: string;
+  /** The unit after the number of reviews; none in English. */
+  abstract readonly sprintChartRecordUnit: string;
+  abstract sprintChartMostRecords(days: string, best: number): string;
+  abstract readonly sprintChartReviewReminder: string;
+  abstract readonly sprintChartStatusTitle: string;
+  abstract sprintChartMostPoints(days: string, amount: string, unit: string): string;
+  abstract readonly sprintChartNotYetCompleted: string;
 }

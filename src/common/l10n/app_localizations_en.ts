@@ -1021,4 +1021,34 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
   readonly sprintBoardComplete = 'Complete';
   readonly sprintBoardNothingCopied = 'No tasks were copied into the sprint';
+  // scrum: charts
+  readonly sprintDayUnit = 'day';
+  readonly sprintDaysUnit = 'days';
+  readonly sprintChartProgressTitle = 'Sprint Progress';
+  readonly sprintChartCurrentProgress = 'Current Progress';
+  readonly sprintChartCompletedPoints = 'Completed Points';
+  readonly sprintChartRemainingPoints = 'Remaining Points';
+  readonly sprintChartPoint = 'point';
+  readonly sprintChartPoints = 'points';
+  sprintChartBehind(amount: string, unit: string): string {
+    return `Behind Expected Progress • ${amount} ${unit}`;
+  }
+  sprintChartExceeding(amount: string, unit: string): string {
+    return `Exceeding Expected Progress • ${amount} ${unit}`;
+  }
+  readonly sprintChartOnTrack = 'On Track with Expected Progress';
+  readonly sprintChartReviewTitle = 'Daily Review';
+  readonly sprintChartDaysRecorded = 'Days Recorded';
+  readonly sprintChartRecordedQuantity = 'Recorded Quantity';
+  readonly sprintChartTotalWords = 'Total Review Words';
+  readonly sprintChartRecordUnit = '';
+  sprintChartMostRecords(days: string, best: number): string {
+    return `Most records on Days ${days} • ${best}`;
+  }
+  readonly sprintChartReviewReminder = 'Remember to review daily';
+  readonly sprintChartStatusTitle = 'Task Status';
+  sprintChartMostPoints(days: string, amount: string, unit: string): string {
+    return `Most Points Completed on Days ${days} • ${amount} ${unit}`;
+  }
+  readonly sprintChartNotYetCompleted = 'Tasks Not Yet Completed';
 }

@@ -987,6 +987,36 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
   readonly sprintBoardComplete: string = '完成';
   readonly sprintBoardNothingCopied: string = '没有任务被复制到Sprint';
+  // scrum: charts
+  readonly sprintDayUnit: string = '天';
+  readonly sprintDaysUnit: string = '天';
+  readonly sprintChartProgressTitle: string = 'Sprint 进度';
+  readonly sprintChartCurrentProgress: string = '当前进度';
+  readonly sprintChartCompletedPoints: string = '完成点数';
+  readonly sprintChartRemainingPoints: string = '剩余点数';
+  readonly sprintChartPoint: string = '点';
+  readonly sprintChartPoints: string = '点';
+  sprintChartBehind(amount: string, unit: string): string {
+    return `落后期望进度 • ${amount}${unit}`;
+  }
+  sprintChartExceeding(amount: string, unit: string): string {
+    return `超过期望进度 • ${amount}${unit}`;
+  }
+  readonly sprintChartOnTrack: string = '与期望进度持平';
+  readonly sprintChartReviewTitle: string = '每日复盘';
+  readonly sprintChartDaysRecorded: string = '记录天数';
+  readonly sprintChartRecordedQuantity: string = '记录数量';
+  readonly sprintChartTotalWords: string = '记录字数';
+  readonly sprintChartRecordUnit: string = '条';
+  sprintChartMostRecords(days: string, best: number): string {
+    return `第${days}天记录数量最多 • ${best}条`;
+  }
+  readonly sprintChartReviewReminder: string = '记得每日复盘哦';
+  readonly sprintChartStatusTitle: string = '任务状态';
+  sprintChartMostPoints(days: string, amount: string, unit: string): string {
+    return `第${days}天完成点数最多 • ${amount}${unit}`;
+  }
+  readonly sprintChartNotYetCompleted: string = '目前没有完成的任务';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1691,4 +1721,32 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override sprintBoardRangeTitle(code: number): string {
     return `Sprint ${code} 時間範圍`;
   }
+  // scrum: charts
+  override readonly sprintChartProgressTitle = 'Sprint 進度';
+  override readonly sprintChartCurrentProgress = '當前進度';
+  override readonly sprintChartCompletedPoints = '完成點數';
+  override readonly sprintChartRemainingPoints = '剩餘點數';
+  override readonly sprintChartPoint = '點';
+  override readonly sprintChartPoints = '點';
+  override sprintChartBehind(amount: string, unit: string): string {
+    return `落後期望進度 • ${amount}${unit}`;
+  }
+  override sprintChartExceeding(amount: string, unit: string): string {
+    return `超過期望進度 • ${amount}${unit}`;
+  }
+  override readonly sprintChartOnTrack = '與期望進度持平';
+  override readonly sprintChartReviewTitle = '每日複盤';
+  override readonly sprintChartDaysRecorded = '記錄天數';
+  override readonly sprintChartRecordedQuantity = '記錄數量';
+  override readonly sprintChartTotalWords = '記錄字數';
+  override readonly sprintChartRecordUnit = '條';
+  override sprintChartMostRecords(days: string, best: number): string {
+    return `第${days}天記錄數量最多 • ${best}條`;
+  }
+  override readonly sprintChartReviewReminder = '記得每日複盤哦';
+  override readonly sprintChartStatusTitle = '任務狀態';
+  override sprintChartMostPoints(days: string, amount: string, unit: string): string {
+    return `第${days}天完成點數最多 • ${amount}${unit}`;
+  }
+  override readonly sprintChartNotYetCompleted = '目前沒有完成的任務';
 }

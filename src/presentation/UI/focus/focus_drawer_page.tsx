@@ -23,6 +23,8 @@ const QuickEventScreen = preloadable(() => import('../quick_event/quick_event_sc
 const TaskPoolScreen = preloadable(() => import('../scrum/task_pool/task_pool_screen'));
 // scrum: board
 const SprintScreen = preloadable(() => import('../scrum/board/sprint_screen'));
+// scrum: charts
+const ScrumChartListScreen = preloadable(() => import('../scrum/charts/scrum_chart_list_screen'));
 
 /** Loads the code of the drawer's pages ahead of their first showing.
  * @public (read from the lazily loaded module by the home shell)
@@ -53,6 +55,9 @@ function drawerPage(type: TopTabType): React.ReactNode {
       return <TaskPoolScreen />;
     case TopTabType.sprintBoard:
       return <SprintScreen />;
+    // scrum: charts
+    case TopTabType.sprintStats:
+      return <ScrumChartListScreen />;
     default:
       return <SprintPagePending />;
   }

@@ -26,6 +26,8 @@ const QuickEventSettingButton = preloadable(() =>
 const TaskPoolScreen = preloadable(() => import('../scrum/task_pool/task_pool_screen'));
 // scrum: board
 const SprintScreen = preloadable(() => import('../scrum/board/sprint_screen'));
+// scrum: charts
+const ScrumChartListScreen = preloadable(() => import('../scrum/charts/scrum_chart_list_screen'));
 
 /** Loads the code of the tabs' pages ahead of their first visit. */
 export const preloadTopTabPages = (): Promise<unknown> =>
@@ -49,8 +51,10 @@ function topTabPage(type: TopTabType): React.ReactNode {
       return <TaskPoolScreen />;
     case 'sprintBoard':
       return <SprintScreen />;
-    case 'today':
+    // scrum: charts
     case 'sprintStats':
+      return <ScrumChartListScreen />;
+    case 'today':
       return <SprintPagePending />;
     default:
       return null;
