@@ -26,11 +26,6 @@ export interface SprintBoardEntries {
   }) => ReactNode;
   /** The row of daily reviews under a kanban row. */
   readonly reviewRow?: (task: TaskData, sprint: SprintData) => ReactNode;
-  /** The sprint picker over the board's title. */
-  readonly sprintPicker?: (props: {
-    readonly sprint: SprintData;
-    readonly onSprintSelected: (code: number) => void;
-  }) => ReactNode;
 }
 
 /** @public (the app's shell gives the board the pages of the other sprint screens) */

@@ -8,7 +8,7 @@ import { LazyQivCalendarDataPicker } from '../../../widgets/qiv_calendar_data_pi
 import { usePopups, useSheetRoute } from '../../common/menus/popup_host';
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
-import { useSprintBoardEntries } from './board_entries';
+import { SprintPopupMenu } from '../widgets/sprint_popup_menu';
 import { remainingDaysRing, ringCentreText } from './board_rules';
 import styles from './sprint_time_info.module.css';
 
@@ -39,16 +39,16 @@ export function SprintTimeInfo({
   onRangeChanged: (days: [Date, Date]) => void;
   onSprintSelected: (code: number) => void;
 }) {
-  const entries = useSprintBoardEntries();
   return (
     <div className={styles.header} data-testid="sprint-time-info">
       <div className={styles.titles}>
         <div className={`${styles.title} ${text.title3}`}>
-          {entries.sprintPicker ? (
-            entries.sprintPicker({ sprint, onSprintSelected })
-          ) : (
-            <span data-testid="sprint-title">Sprint {sprint.code}</span>
-          )}
+          <SprintPopupMenu
+            sprint={sprint}
+            menuOffsetY={0}
+            showDateRange={false}
+            onSprintSelected={onSprintSelected}
+          />
         </div>
         <SprintDateRangeMenu sprint={sprint} firstDays={firstDays} onChanged={onRangeChanged} />
       </div>
