@@ -5,6 +5,7 @@
 // `-- record`, `-- statistics`, `-- goals` (the goal cards, see goals.ts), `-- todo` (bulk todo writes and progress, see todo_lifecycle.ts, todo_progress.ts, todo_queries.ts, todo_container_pages.ts, todo_finished_pages.ts, todo_trees.ts, todo_tree_moves.ts), `-- time-line` (the block views' frames, see time_line_frames.ts)
 // `-- trend` (the trend chart's page loads, see line_chart.ts), `-- scrum` (the scrum store, see scrum.ts, the scrum service's reads, see scrum_service.ts, and its commands in Node and Chromium, see scrum_commands.ts) `-- task-pool` (the Task Pool page, see task_pool_page.ts) or `-- sprint-board` (the sprint board's load, see sprint_board.ts)
 // `-- trend` (the trend chart's page loads, see line_chart.ts), `-- scrum` (the scrum store, see scrum.ts, the scrum service's reads, see scrum_service.ts, and its commands in Node and Chromium, see scrum_commands.ts) `-- task-pool` (the Task Pool page, see task_pool_page.ts) or `-- sprint-charts` (the sprint charts' figures, see sprint_charts.ts)
+// `-- trend` (the trend chart's page loads, see line_chart.ts), `-- scrum` (the scrum store, see scrum.ts, the scrum service's reads, see scrum_service.ts, and its commands in Node and Chromium, see scrum_commands.ts) `-- task-pool` (the Task Pool page, see task_pool_page.ts) or `-- sprint-share` (the sprint share picture, see sprint_share.ts)
 // for one part; it is not part of `npm test`. In the Node part a
 // further word keeps only the statements whose name holds it: `npm run bench -- node history`.
 import { rmSync } from 'node:fs';
@@ -30,6 +31,7 @@ import { benchScrumCommands } from './scrum_commands';
 import { benchSprintBoard } from './sprint_board';
 import { benchTaskPoolPage } from './task_pool_page';
 import { benchSprintCharts } from './sprint_charts';
+import { benchSprintShare } from './sprint_share';
 import { EventDB, type EventPageKey } from '../src/infrastructure/datasources/local/event_db';
 import { EventModel } from '../src/infrastructure/datasources/local/model/event_model';
 import {
@@ -348,6 +350,7 @@ const parts = [
   'task-pool',
   'sprint-board',
   'sprint-charts',
+  'sprint-share',
 ];
 if (part !== undefined && !parts.includes(part)) {
   throw new Error(`Unknown bench part "${part}": name one of ${parts.join(', ')}, or none for all`);
@@ -375,3 +378,4 @@ if (part === undefined || part === 'scrum') await benchScrumCommands();
 if (part === undefined || part === 'task-pool') await benchTaskPoolPage();
 if (part === undefined || part === 'sprint-board') await benchSprintBoard();
 if (part === undefined || part === 'sprint-charts') benchSprintCharts();
+if (part === undefined || part === 'sprint-share') await benchSprintShare();

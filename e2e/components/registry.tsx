@@ -64,4 +64,6 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'scrum-task-rows': () => import('./mounts/scrum_task_rows'),
   // scrum: board
   'sprint-board-seed': () => import('./mounts/sprint_board_seed'),
+  // scrum: review
+  'scrum-reviews': () => import('./mounts/scrum_reviews'),
 };

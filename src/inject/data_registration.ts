@@ -151,6 +151,8 @@ import * as T from './tokens';
 import { registerScrumStorage } from './scrum_storage_registration';
 import { registerScrum } from './scrum_registration';
 import { registerTaskPoolViews } from './task_pool_registration';
+// scrum: review
+import { registerScrumReviews } from './scrum_review_registration';
 import { ScrumService } from '../application/services/scrum_service';
 import { RecordServiceDetailRecords } from '../presentation/UI/event_detail/record_service_detail_records';
 import { EventCollectionAggregateRoot } from '../domain/event_collection/event_collection_aggregate_root';
@@ -1654,6 +1656,8 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerScrumStorage(c);
   registerScrum(c);
   registerTaskPoolViews(c);
+  // scrum: review
+  registerScrumReviews(c);
   registerTodoModel(c);
   registerTodoDeletion(c);
   registerTodoTaskServices(c);

@@ -1049,4 +1049,10 @@ export abstract class AppLocalizations {
   abstract readonly sprintChartStatusTitle: string;
   abstract sprintChartMostPoints(days: string, amount: string, unit: string): string;
   abstract readonly sprintChartNotYetCompleted: string;
+  // scrum: review
+  abstract readonly sprintReviewTitle: string;
+  abstract readonly scrumReviewLabel: string;
+  abstract readonly scrumReviewNone: string;
+  abstract readonly scrumReviewReload: string;
+  abstract readonly shareMySprint: string;
 }

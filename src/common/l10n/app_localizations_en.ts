@@ -1051,4 +1051,10 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `Most Points Completed on Days ${days} • ${amount} ${unit}`;
   }
   readonly sprintChartNotYetCompleted = 'Tasks Not Yet Completed';
+  // scrum: review
+  readonly sprintReviewTitle = 'Sprint Review';
+  readonly scrumReviewLabel = 'Review';
+  readonly scrumReviewNone = 'None';
+  readonly scrumReviewReload = 'Loading failed, tap to retry';
+  readonly shareMySprint = 'Share my Sprint';
 }

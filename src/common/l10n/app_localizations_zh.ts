@@ -1017,6 +1017,12 @@ export class AppLocalizationsZh extends AppLocalizations {
     return `第${days}天完成点数最多 • ${amount}${unit}`;
   }
   readonly sprintChartNotYetCompleted: string = '目前没有完成的任务';
+  // scrum: review
+  readonly sprintReviewTitle: string = 'Sprint 回顾';
+  readonly scrumReviewLabel: string = '复盘';
+  readonly scrumReviewNone: string = '无';
+  readonly scrumReviewReload: string = '加载失败,点击重试';
+  readonly shareMySprint: string = '分享我的Sprint';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1749,4 +1755,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
     return `第${days}天完成點數最多 • ${amount}${unit}`;
   }
   override readonly sprintChartNotYetCompleted = '目前沒有完成的任務';
+  // scrum: review
+  override readonly sprintReviewTitle = 'Sprint 回顧';
+  override readonly scrumReviewLabel = '復盤';
+  override readonly scrumReviewNone = '無';
+  override readonly scrumReviewReload = '加載失敗,點擊重試';
 }

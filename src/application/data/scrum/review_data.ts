@@ -34,6 +34,11 @@ export class TaskReviewData {
     this.reviewMap = answersCopy(reviewMap);
   }
 
+  /** A day's review not stored yet: id "-1", three empty answers. */
+  static create(reviewDate: Date, sprintCode: number, taskId: string): TaskReviewData {
+    return new TaskReviewData('-1', taskId, sprintCode, new Map(), 0, reviewDate);
+  }
+
   static fromEntity(review: TaskReviewEntity): TaskReviewData {
     return new TaskReviewData(
       review.id,

@@ -61,6 +61,7 @@ import arrowRight from '@material-symbols/svg-400/outlined/arrow_right.svg?raw';
 import pomodoro from '../../focus/pomodoro_icon.svg?raw';
 import sellFill from '@material-symbols/svg-400/outlined/sell-fill.svg?raw';
 import mobile from '@material-symbols/svg-400/outlined/mobile.svg?raw';
+import mobileShare from '@material-symbols/svg-400/outlined/mobile_share.svg?raw';
 import lightMode from '@material-symbols/svg-400/outlined/light_mode.svg?raw';
 import darkMode from '@material-symbols/svg-400/outlined/dark_mode.svg?raw';
 import language from '@material-symbols/svg-400/outlined/language.svg?raw';
@@ -191,6 +192,8 @@ const glyphs = {
   sellFill,
   // The profile tab's sheets and the version screen.
   mobile,
+  // A phone with an outgoing arrow: sharing the sprint.
+  mobileShare,
   lightMode,
   darkMode,
   language,
