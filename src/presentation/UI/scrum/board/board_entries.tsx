@@ -1,7 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { EditingTaskData } from '../../../../application/data/scrum/editing_task_data';
-import type { KanbanRowData } from '../../../../application/data/scrum/kanban_row_data';
-import type { SprintReviewData } from '../../../../application/data/scrum/review_data';
 import type { SprintData } from '../../../../application/data/scrum/sprint_data';
 import type { TaskData } from '../../../../application/data/scrum/task_data';
 
@@ -14,18 +12,12 @@ export interface SprintBoardEntries {
   readonly editTask?: (task: TaskData) => Promise<EditingTaskData | null>;
   /** The task pool in its move-into-the-sprint mode. */
   readonly openMoveTask2Sprint?: () => void;
-  /** The retrospective page; the answers given, none when it is left. */
-  readonly openRetrospective?: (review: SprintReviewData) => Promise<SprintReviewData | null>;
-  /** The share picture of the board. */
-  readonly shareSprintBoard?: (sprint: SprintData, rows: readonly KanbanRowData[]) => Promise<void>;
   /** The button that starts the next sprint. */
   readonly addSprintButton?: (props: {
     readonly code: number;
     readonly earliestStart: Date | null;
     readonly onCreated: (sprint: SprintData) => void;
   }) => ReactNode;
-  /** The row of daily reviews under a kanban row. */
-  readonly reviewRow?: (task: TaskData, sprint: SprintData) => ReactNode;
 }
 
 /** @public (the app's shell gives the board the pages of the other sprint screens) */

@@ -24,6 +24,7 @@ import {
 import { Icon, type IconName } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
 import colors from '../../scrum/widgets/scrum_colors.module.css';
+import { TaskReviewHeatMapRow } from '../review/task_review_heat_map_row';
 import { useSprintBoardEntries } from './board_entries';
 import { isKanbanReadOnly, useKanbanConfig } from './kanban_config';
 import { KanbanTaskPopupMenuButton } from './kanban_task_menu';
@@ -90,7 +91,8 @@ export function SprintKanban({
 }) {
   const config = useKanbanConfig();
   const clock = useClock();
-  const readOnly = isKanbanReadOnly(sprint, new Date(clock.now()));
+  // Outside a board (the share picture) nothing can change.
+  const readOnly = config === null || isKanbanReadOnly(sprint, new Date(clock.now()));
   const keyOf = (row: KanbanRowData) => row.mainTask.id;
   const rows = kanbanList.map((row) => (
     <KanbanRow key={keyOf(row)} data={row} sprint={sprint} readOnly={readOnly} />
@@ -233,7 +235,11 @@ function KanbanRow({
               {texts.scrumAddSubtask}
             </button>
           )}
-          {sprint && entries.reviewRow?.(main, sprint)}
+          <TaskReviewHeatMapRow
+            task={main}
+            sprint={sprint}
+            onSave={readOnly ? undefined : config?.onSaveTaskReview}
+          />
         </div>
       </div>
     </div>

@@ -1,6 +1,5 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { REVIEW_QUESTIONS } from '../../../../domain/scrum/scrum_repository';
-import type { SprintReviewData } from '../../../../application/data/scrum/review_data';
 import type { SprintData } from '../../../../application/data/scrum/sprint_data';
 import { KanbanRowOperationType } from '../../../../application/data/scrum/sprint_screen_data';
 import { TaskData } from '../../../../application/data/scrum/task_data';
@@ -18,19 +17,35 @@ import { useAppToast } from '../../common/utils/app_toast';
 import { useRunAction } from '../../common/utils/run_action';
 import { useHomeScreenController } from '../../home/home_context';
 import { useViewModel, useWatch } from '../../screen';
+import {
+  saveRetrospectiveIfChanged,
+  taskReviewLogLine,
+} from '../../../../application/viewmodel/scrum/review_log';
+import { shareSprintBoard, type SprintImgParts } from '../review/share_sprint_button';
+import { openRetrospective } from '../review/sprint_review_detail';
 import { openIdeaPage } from '../task_pool/idea_page';
 import { useSprintBoardEntries } from './board_entries';
 import { boardFloatingControl, boardFooter } from './board_rules';
 import { KanbanConfigProvider, type KanbanConfig } from './kanban_config';
 import { KanbanHeader, SprintKanban } from './sprint_kanban';
-import { SprintTimeInfo } from './sprint_time_info';
+import { SprintRemainingDays, SprintTimeInfo } from './sprint_time_info';
+
+/** The board's parts as the share picture draws them, read-only outside the board. */
+const SHARE_PARTS: SprintImgParts = {
+  kanbanHeader: (kanbanList) => <KanbanHeader kanbanList={kanbanList} />,
+  kanban: (sprint, kanbanList) => (
+    <KanbanConfigProvider value={null}>
+      <SprintKanban sprint={sprint} kanbanList={kanbanList} />
+    </KanbanConfigProvider>
+  ),
+  remainingDays: (sprint) => <SprintRemainingDays sprint={sprint} />,
+};
 import styles from './sprint_screen.module.css';
 
 /** The move text of the reference list opened from the board, the same in every language. */
 const MOVE_TO_SPRINT_BOARD = '移动到Sprint看板';
 
 const dayAfter = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
-const textOf = (value: unknown) => (typeof value === 'string' ? value.length : 0);
 
 /**
  * The sprint board: the sprint's dates, its kanban, and from its last day on the retrospective
@@ -84,9 +99,7 @@ function SprintBoardBody({ viewModel }: { viewModel: SprintViewModel }) {
         }),
       onSaveTaskReview: async (review) => {
         // Ids and lengths only: the answers stay out of the log.
-        debug(
-          `保存复盘数据:${JSON.stringify({ id: review.id, taskId: review.taskId, length: [...review.reviewMap.values()].reduce((n, a) => n + textOf(a), 0) })}`,
-        );
+        debug(taskReviewLogLine(review));
         await run('保存复盘数据失败', () => viewModel.updateTaskReviewData(review));
       },
       onStopTask: (task) => void run('停止任务失败', () => viewModel.stopMainTask(task)),
@@ -125,11 +138,7 @@ function SprintBoardBody({ viewModel }: { viewModel: SprintViewModel }) {
           <SprintKanban
             sprint={sprint}
             kanbanList={kanbanList}
-            footer={
-              kanbanList.length > 0 && entries.shareSprintBoard ? (
-                <ShareButton onShare={() => entries.shareSprintBoard!(sprint, kanbanList)} />
-              ) : undefined
-            }
+            footer={shareSprintBoard(sprint, kanbanList, SHARE_PARTS)}
           />
           {kanbanList.length > 0 && <div className={styles.afterKanban} />}
         </div>
@@ -157,34 +166,6 @@ function SprintBoardBody({ viewModel }: { viewModel: SprintViewModel }) {
   );
 }
 
-/** Released after every capture, also a failed one. */
-function ShareButton({ onShare }: { onShare: () => Promise<void> }) {
-  const run = useRunAction();
-  const [busy, setBusy] = useState(false);
-  return (
-    <div className={styles.share}>
-      <button
-        type="button"
-        className={styles.shareButton}
-        disabled={busy}
-        data-testid="sprint-share"
-        onClick={() => {
-          setBusy(true);
-          void run('分享Sprint看板失败', async () => {
-            try {
-              await onShare();
-            } finally {
-              setBusy(false);
-            }
-          });
-        }}
-      >
-        <Icon name="iosShare" size={18} />
-      </button>
-    </div>
-  );
-}
-
 function RetrospectiveCard({
   viewModel,
   sprint,
@@ -195,17 +176,15 @@ function RetrospectiveCard({
   const texts = useTexts();
   const run = useRunAction();
   const debug = useDebugLine();
-  const entries = useSprintBoardEntries();
+  const openDetail = openRetrospective.useOpener();
   const review = useWatch(viewModel, (state) => state.sprintReview);
   if (review === null) return null;
   const questions = [texts.sprintReviewQ1, texts.sprintReviewQ2, texts.sprintReviewQ3];
-  const editable = !sprint.isEnded && entries.openRetrospective !== undefined;
+  const editable = !sprint.isEnded;
   const open = () =>
     void run('编辑sprint回顾失败', async () => {
-      const result = await entries.openRetrospective!(review);
-      if (!result || result.equals(review)) return;
-      logReview(debug, result);
-      await viewModel.updateSprintReviewData(result);
+      const result = await openDetail(review);
+      await saveRetrospectiveIfChanged({ scrum: viewModel, log: debug }, review, result);
     });
   return (
     <button
@@ -230,13 +209,6 @@ function RetrospectiveCard({
         );
       })}
     </button>
-  );
-}
-
-/** Ids and lengths only: the answers stay out of the log. */
-function logReview(debug: (line: string) => void, review: SprintReviewData) {
-  debug(
-    `修改sprint回顾数据:${JSON.stringify({ id: review.id, sprintCode: review.sprintCode, contentLength: review.contentLength })}`,
   );
 }
 

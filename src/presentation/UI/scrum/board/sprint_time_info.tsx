@@ -178,7 +178,7 @@ export function SprintDateRangeSelector({
 }
 
 /** A dashed ring with one dash per sprint day, the passed days filled, the days left inside. */
-function SprintRemainingDays({ sprint }: { sprint: SprintData }) {
+export function SprintRemainingDays({ sprint }: { sprint: SprintData }) {
   const texts = useTexts();
   const clock = useClock();
   const ring = remainingDaysRing(sprint, new Date(clock.now()));
