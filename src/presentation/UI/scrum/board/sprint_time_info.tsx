@@ -45,6 +45,7 @@ export function SprintTimeInfo({
         <div className={`${styles.title} ${text.title3}`}>
           <SprintPopupMenu
             sprint={sprint}
+            textStyle={text.title3}
             menuOffsetY={0}
             showDateRange={false}
             onSprintSelected={onSprintSelected}
