@@ -66,4 +66,6 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'sprint-board-seed': () => import('./mounts/sprint_board_seed'),
   // scrum: review
   'scrum-reviews': () => import('./mounts/scrum_reviews'),
+  // scrum: planning
+  'scrum-planning': () => import('./mounts/scrum_planning'),
 };

@@ -1,5 +1,6 @@
 import { ScrumService } from '../application/services/scrum_service';
 import { OpenListTitleIdsManager } from '../application/viewmodel/scrum/open_list_title_ids_manager';
+import type { AddSprintViewModel } from '../application/viewmodel/scrum/sprint_planning';
 import type { TaskPoolViewModel } from '../application/viewmodel/scrum/task_pool_view_model';
 // scrum: board
 import type { SprintViewModel } from '../application/viewmodel/scrum/sprint_view_model';
@@ -50,5 +51,10 @@ export function registerTaskPoolViews(c: AppContainer): void {
         requestInAppReview: () => r.get(InAppReviewUtils).requestReview(),
         isRelease: import.meta.env.PROD,
       }),
+  );
+  // scrum: planning
+  c.registerDeferred<typeof AddSprintViewModel>(
+    'AddSprintViewModel',
+    (Type, r) => new Type({ scrum: r.get(ScrumService), clock: r.get(T.ClockToken) }),
   );
 }

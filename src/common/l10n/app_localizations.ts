@@ -1055,4 +1055,33 @@ export abstract class AppLocalizations {
   abstract readonly scrumReviewNone: string;
   abstract readonly scrumReviewReload: string;
   abstract readonly shareMySprint: string;
+  // scrum: planning
+  /** "Start" directly followed by "Sprint " and the code. */
+  abstract readonly sprintStart: string;
+  abstract readonly sprintFreePlanning: string;
+  abstract readonly sprintGuidedPlanning: string;
+  abstract readonly sprintCreateAction: string;
+  abstract readonly sprintTaskPoolAction: string;
+  abstract readonly sprintCreateRefused: string;
+  abstract readonly sprintRangeOver: string;
+  abstract readonly planningTodoListTitle: string;
+  abstract readonly planningEvaluateTitle: string;
+  /** Directly followed by the new sprint's code. */
+  abstract readonly planningTitle: string;
+  abstract readonly moveTask2SprintSelectTitle: string;
+  abstract readonly moveTask2SprintEditTitle: string;
+  abstract readonly moveTask2SprintEdit: string;
+  abstract readonly moveTask2SprintMove: string;
+  abstract readonly planningTimeRange: string;
+  /** The unit after one day. */
+  abstract readonly planningDayUnit: string;
+  /** The unit after any other number of days. */
+  abstract readonly planningDaysUnit: string;
+  abstract readonly planningPrevious: string;
+  abstract readonly planningNext: string;
+  abstract readonly planningExit: string;
+  abstract readonly pointsCardTaskName: string;
+  abstract readonly pointsCardHint: string;
+  /** The toast when none of the chosen reference tasks could be copied into the sprint. */
+  abstract readonly sprintReferenceNoneCopied: string;
 }

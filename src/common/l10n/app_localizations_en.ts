@@ -1057,4 +1057,28 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly scrumReviewNone = 'None';
   readonly scrumReviewReload = 'Loading failed, tap to retry';
   readonly shareMySprint = 'Share my Sprint';
+  // scrum: planning
+  readonly sprintStart = 'Start';
+  readonly sprintFreePlanning = 'Free Planning';
+  readonly sprintGuidedPlanning = 'Guided Planning';
+  readonly sprintCreateAction = 'Create';
+  readonly sprintTaskPoolAction = 'Task Pool';
+  readonly sprintCreateRefused = 'The sprint could not be created';
+  readonly sprintRangeOver = 'The time range must end today or later';
+  readonly planningTodoListTitle = 'Make to-do lists and evaluate priorities';
+  readonly planningEvaluateTitle = 'Assess task size';
+  readonly planningTitle = 'Planning Sprint';
+  readonly moveTask2SprintSelectTitle = 'Select Task';
+  readonly moveTask2SprintEditTitle = 'Edit Task';
+  readonly moveTask2SprintEdit = 'Edit';
+  readonly moveTask2SprintMove = 'Move to Sprint Kanban';
+  readonly planningTimeRange = 'Time Range';
+  readonly planningDayUnit = 'day';
+  readonly planningDaysUnit = 'days';
+  readonly planningPrevious = 'Previous';
+  readonly planningNext = 'Next';
+  readonly planningExit = 'Exit';
+  readonly pointsCardTaskName = 'Task Name:';
+  readonly pointsCardHint = 'Please estimate the story points for this task';
+  readonly sprintReferenceNoneCopied = 'No task was added to the sprint';
 }

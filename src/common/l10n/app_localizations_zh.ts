@@ -1023,6 +1023,30 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly scrumReviewNone: string = '无';
   readonly scrumReviewReload: string = '加载失败,点击重试';
   readonly shareMySprint: string = '分享我的Sprint';
+  // scrum: planning
+  readonly sprintStart: string = '开始';
+  readonly sprintFreePlanning: string = '自由规划';
+  readonly sprintGuidedPlanning: string = '引导规划';
+  readonly sprintCreateAction: string = '新建';
+  readonly sprintTaskPoolAction: string = '任务池';
+  readonly sprintCreateRefused: string = 'Sprint创建失败';
+  readonly sprintRangeOver: string = '时间范围须在今天或之后结束';
+  readonly planningTodoListTitle: string = '列待办清单评估优先级';
+  readonly planningEvaluateTitle: string = '评估任务规模';
+  readonly planningTitle: string = '规划Sprint';
+  readonly moveTask2SprintSelectTitle: string = '选择任务';
+  readonly moveTask2SprintEditTitle: string = '编辑任务';
+  readonly moveTask2SprintEdit: string = '编辑';
+  readonly moveTask2SprintMove: string = '移动到Sprint看板';
+  readonly planningTimeRange: string = '时间范围';
+  readonly planningDayUnit: string = '天';
+  readonly planningDaysUnit: string = '天';
+  readonly planningPrevious: string = '上一步';
+  readonly planningNext: string = '下一步';
+  readonly planningExit: string = '返回';
+  readonly pointsCardTaskName: string = '任务名:';
+  readonly pointsCardHint: string = '请评估当前任务的规模点数';
+  readonly sprintReferenceNoneCopied: string = '没有任务被添加到Sprint';
 }
 
 export class AppLocalizationsZhHk extends AppLocalizationsZh {
@@ -1760,4 +1784,22 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly scrumReviewLabel = '復盤';
   override readonly scrumReviewNone = '無';
   override readonly scrumReviewReload = '加載失敗,點擊重試';
+  // scrum: planning
+  override readonly sprintStart = '開始';
+  override readonly sprintFreePlanning = '自由規劃';
+  override readonly sprintGuidedPlanning = '引導規劃';
+  override readonly sprintTaskPoolAction = '任務池';
+  override readonly sprintCreateRefused = 'Sprint創建失敗';
+  override readonly sprintRangeOver = '時間範圍須在今天或之後結束';
+  override readonly planningTodoListTitle = '列待辦清單評估優先級';
+  override readonly planningEvaluateTitle = '評估任務規模';
+  override readonly planningTitle = '規劃Sprint';
+  override readonly moveTask2SprintSelectTitle = '選擇任務';
+  override readonly moveTask2SprintEditTitle = '編輯任務';
+  override readonly moveTask2SprintEdit = '編輯';
+  override readonly moveTask2SprintMove = '移動到Sprint看板';
+  override readonly planningTimeRange = '時間範圍';
+  override readonly pointsCardTaskName = '任務名:';
+  override readonly pointsCardHint = '請評估當前任務的規模點數';
+  override readonly sprintReferenceNoneCopied = '沒有任務被添加到Sprint';
 }

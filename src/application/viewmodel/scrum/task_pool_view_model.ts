@@ -26,6 +26,11 @@ import {
   type MoveTargetType,
 } from '../../data/scrum/task_pool_screen_data';
 import { ViewModel } from '../../view_model';
+import {
+  rangeReachesToday,
+  type AddSprintData,
+} from '../../../domain/scrum/sprint/add_sprint_data';
+import { sprintOfPlanning } from './sprint_planning';
 import type { OpenListTitleIdsManager } from './open_list_title_ids_manager';
 import { updateTask } from './task_pool_list_extension';
 
@@ -45,6 +50,8 @@ export interface TaskPoolScrum extends Pick<IRefreshService, 'addRefreshListener
     targetType: MoveTargetType,
   ): Promise<void>;
   moveTaskList2Sprint(code: number, tasks: TaskData[]): Promise<void>;
+  /** Whether the sprint was stored. */
+  createSprint(sprint: SprintData): Promise<boolean>;
   /** Copies reference tasks into the pool as new rows. */
   batchAddTask(
     isOnlyMoveSubs: boolean,
@@ -68,6 +75,16 @@ export interface TaskPoolViewModelDeps {
 }
 
 const listKey = (listId: string | null | undefined) => listId ?? OTHER_TASK_LIST_ID;
+
+/** How completing a guided planning ended. */
+export type PlanningOutcome =
+  | { readonly kind: 'created'; readonly sprint: SprintData }
+  /** Some selected tasks are still without an estimate. */
+  | { readonly kind: 'notEstimated' }
+  /** The chosen range ended before today: such a sprint would be read-only at once. */
+  | { readonly kind: 'rangeOver' }
+  /** The store refused the sprint. */
+  | { readonly kind: 'refused' };
 
 /** The count typed in the count field, or none when it is no whole number. */
 function typedCount(text: string): number | null {
@@ -422,6 +439,51 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
     this.removeSelectedTaskList(tasks, false);
     this.updateIsSelected(true);
     await this.putBackOnFailure(() => this.deps.scrum.moveTaskList2Sprint(code, tasks));
+  }
+
+  /** Puts an estimated copy of a selected task in its place in the selection. */
+  replaceSelectedTask(task: TaskData): void {
+    const selection = this.selectedTaskData;
+    const at = selection.selectedTaskList.findIndex((chosen) => chosen.id === task.id);
+    if (at < 0) return;
+    const list = [...selection.selectedTaskList];
+    const old = list[at]!;
+    list[at] = task;
+    const ids = new Set(selection.noPointTaskIds);
+    if (old.taskPoints === -1 && task.taskPoints !== -1) ids.delete(task.id);
+    if (task.taskPoints === -1) ids.add(task.id);
+    this.selectionNotifier.value = selection.copyWith({
+      selectedTaskList: list,
+      noPointTaskIds: ids,
+    });
+  }
+
+  /** An estimate made while completing the planning: stored at once, then put in the selection. */
+  async estimateSelectedTask(task: TaskData): Promise<void> {
+    await this.renewTask(task);
+    this.replaceSelectedTask(task);
+  }
+
+  /**
+   * Completes the guided planning: the selected tasks without points are estimated first
+   * (`estimate` answers whether all were), then the sprint is stored and the selection moved into
+   * it. Only a sprint that was stored with its moves comes back; a failed move reaches the caller.
+   */
+  async completePlanning(
+    data: AddSprintData,
+    estimate: (unestimated: TaskData[]) => Promise<boolean>,
+  ): Promise<PlanningOutcome> {
+    // A range wholly past would make a sprint that is read-only at once and takes no task.
+    if (!rangeReachesToday(data.dateRange, this.now())) return { kind: 'rangeOver' };
+    const unestimated = this.selectedTaskData.selectedTaskList.filter(
+      (task) => task.taskPoints < 0,
+    );
+    if (unestimated.length > 0 && !(await estimate(unestimated))) return { kind: 'notEstimated' };
+    const sprint = sprintOfPlanning(data, this.deps.newId);
+    this.debug(`规划Sprint ${sprint.code}`);
+    if (!(await this.deps.scrum.createSprint(sprint))) return { kind: 'refused' };
+    await this.moveSelected2Sprint(sprint.code);
+    return { kind: 'created', sprint };
   }
 
   /** A step of guided planning: the selection empties, selecting only while planning. */

@@ -11,6 +11,10 @@ import {
   totalMainTaskPoints,
 } from '../../../../application/viewmodel/scrum/task_pool_list_extension';
 import { TaskPoolViewModel } from '../../../../application/viewmodel/scrum/task_pool_view_model';
+import { CupertinoCustomBackButton } from '../../common/buttons/back_buttons';
+import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
+import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation_bar';
+import { useTexts } from '../../../core/texts';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { IntroCardPosition, IntroCardTypeEnum } from '../../common/intro_card/intro_card_service';
 import { useShowIntroCard, useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
@@ -44,10 +48,14 @@ const ROW_HEIGHT_ESTIMATE = 48;
  */
 export default function TaskPoolScreen({
   mode = TaskPoolScreenMode.normal,
+  close,
+  planning,
+  pickRange,
 }: {
   mode?: TaskPoolScreenMode;
-}) {
+} & Pick<TaskPoolUIContext, 'close' | 'planning' | 'pickRange'>) {
   const run = useRunAction();
+  const texts = useTexts();
   const viewModel = useViewModel(TaskPoolViewModel, (created) => {
     void run('加载任务池失败', () => created.init(mode));
   });
@@ -62,8 +70,11 @@ export default function TaskPoolScreen({
       // The same text in every language.
       openReferenceList: () =>
         void run('打开参考清单失败', () => openIdeaPage(navigator, '移动至任务池', copyIdeas)),
+      close,
+      planning,
+      pickRange,
     }),
-    [viewModel, run, navigator, copyIdeas],
+    [viewModel, run, navigator, copyIdeas, close, planning, pickRange],
   );
   useShowIntroCardOnce(IntroCardTypeEnum.taskPoolIntro, { position: IntroCardPosition.bottom });
 
@@ -85,7 +96,7 @@ export default function TaskPoolScreen({
     };
   }, [tabController, viewModel, run]);
 
-  return (
+  const screen = (
     <ScreenStateProvider viewModel={viewModel}>
       <RefreshListener
         source={viewModel.refreshSource}
@@ -98,13 +109,41 @@ export default function TaskPoolScreen({
           showPriority
         >
           <div className={styles.screen} data-testid="task-pool-screen">
-            <Sections viewModel={viewModel} config={config} />
-            {config.buildFloatingActionButton(context)}
+            {/* The floating bar stands over the list, clear of the mode's bottom bar. */}
+            <div className={styles.content}>
+              <Sections viewModel={viewModel} config={config} />
+              {config.buildFloatingActionButton(context)}
+            </div>
             {config.buildBottomNavigationBar(context)}
           </div>
         </TaskPoolConfigProvider>
       </RefreshListener>
     </ScreenStateProvider>
+  );
+  // The pool's own page has no bar; the pushed modes have one.
+  if (mode === TaskPoolScreenMode.normal) return screen;
+  return (
+    <AppPageScaffold
+      resizeToAvoidBottomInset={false}
+      navigationBar={
+        <CupertinoNavigationBar
+          border={false}
+          leading={
+            config.hasBackButton ? (
+              <CupertinoCustomBackButton
+                transition="bottom"
+                label={texts.back}
+                onPop={() => close?.()}
+              />
+            ) : undefined
+          }
+          middle={config.buildTitle(context)}
+          trailing={config.buildTrailingButton(context)}
+        />
+      }
+    >
+      {screen}
+    </AppPageScaffold>
   );
 }
 
