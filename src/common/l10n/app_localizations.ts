@@ -1023,7 +1023,6 @@ export abstract class AppLocalizations {
   abstract readonly sprintBoardDeleteConfirm: string;
   abstract sprintBoardRangeTitle(code: number): string;
   abstract readonly sprintBoardComplete: string;
-  abstract readonly sprintBoardNothingCopied: string;
   // scrum: charts
   /** The unit after a sprint's length in days: 0 or 1, and more. */
   abstract readonly sprintDayUnit: string;

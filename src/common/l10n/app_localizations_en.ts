@@ -1020,7 +1020,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `Sprint ${code} Start and End Time`;
   }
   readonly sprintBoardComplete = 'Complete';
-  readonly sprintBoardNothingCopied = 'No tasks were copied into the sprint';
   // scrum: charts
   readonly sprintDayUnit = 'day';
   readonly sprintDaysUnit = 'days';

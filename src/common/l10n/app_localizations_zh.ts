@@ -986,7 +986,6 @@ export class AppLocalizationsZh extends AppLocalizations {
     return `Sprint ${code} 时间范围`;
   }
   readonly sprintBoardComplete: string = '完成';
-  readonly sprintBoardNothingCopied: string = '没有任务被复制到Sprint';
   // scrum: charts
   readonly sprintDayUnit: string = '天';
   readonly sprintDaysUnit: string = '天';
@@ -1747,7 +1746,6 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly sprintBoardMenuDelete = '刪除';
   override readonly sprintBoardCalendarUnavailable = '日曆同步暫未開放';
   override readonly sprintBoardDeleteConfirm = '刪除這個任務?';
-  override readonly sprintBoardNothingCopied = '沒有任務被複製到Sprint';
   override sprintBoardRangeTitle(code: number): string {
     return `Sprint ${code} 時間範圍`;
   }

@@ -24,6 +24,9 @@ import {
 import { shareSprintBoard, type SprintImgParts } from '../review/share_sprint_button';
 import { openRetrospective } from '../review/sprint_review_detail';
 import { openIdeaPage } from '../task_pool/idea_page';
+import { AddSprintButton, openMoveTask2Sprint } from '../planning/add_sprint_button';
+import { usePageNavigator } from '../../../router/page_navigator';
+import { useSprintRangePicker } from './sprint_time_info';
 import { useSprintBoardEntries } from './board_entries';
 import { boardFloatingControl, boardFooter } from './board_rules';
 import { KanbanConfigProvider, type KanbanConfig } from './kanban_config';
@@ -80,7 +83,7 @@ function SprintBoardBody({ viewModel }: { viewModel: SprintViewModel }) {
   const clock = useClock();
   const debug = useDebugLine();
   const home = useHomeScreenController();
-  const entries = useSprintBoardEntries();
+  const pickRange = useSprintRangePicker();
   const sprint = useWatch(viewModel, (state) => state.currentSprint);
   const kanbanList = useWatch(viewModel, (state) => state.kanbanList);
   const now = new Date(clock.now());
@@ -150,16 +153,17 @@ function SprintBoardBody({ viewModel }: { viewModel: SprintViewModel }) {
         )}
       </div>
       {floating === 'addTask' && <AddSprintTaskButton viewModel={viewModel} sprint={sprint} />}
-      {floating === 'addSprint' && entries.addSprintButton && (
+      {floating === 'addSprint' && (
         <div className={styles.fabCentre}>
-          {entries.addSprintButton({
-            code: sprint.code + 1,
-            earliestStart: sprint.endDate,
-            onCreated: (created) => {
+          <AddSprintButton
+            code={sprint.code + 1}
+            earliestStart={sprint.endDate}
+            pickRange={pickRange}
+            onCreated={(created) => {
               debug(`创建sprint 日期范围:${JSON.stringify(created.toJson())}`);
               void run('创建sprint失败', () => viewModel.createSprint(created));
-            },
-          })}
+            }}
+          />
         </div>
       )}
     </KanbanConfigProvider>
@@ -268,6 +272,7 @@ function AddSprintTaskButton({
   const toast = useAppToast();
   const entries = useSprintBoardEntries();
   const openIdeas = openIdeaPage.useOpener();
+  const navigator = usePageNavigator();
   const [expanded, setExpanded] = useState(false);
   const actions: FabAction[] = [];
   if (entries.editTask) {
@@ -293,17 +298,15 @@ function AddSprintTaskButton({
         }),
     });
   }
-  if (entries.openMoveTask2Sprint) {
-    actions.push({
-      icon: 'inboxFill',
-      label: texts.sprintBoardTaskPool,
-      delay: 100,
-      onPressed: () => {
-        debug('打开任务池');
-        entries.openMoveTask2Sprint!();
-      },
-    });
-  }
+  actions.push({
+    icon: 'inboxFill',
+    label: texts.sprintBoardTaskPool,
+    delay: 100,
+    onPressed: () => {
+      debug('打开任务池');
+      void run('打开任务池失败', () => openMoveTask2Sprint(navigator));
+    },
+  });
   actions.push({
     icon: 'collectionsBookmark',
     label: texts.taskPoolReferenceList,
@@ -314,11 +317,12 @@ function AddSprintTaskButton({
         openIdeas({
           moveButtonText: MOVE_TO_SPRINT_BOARD,
           onMove: async (selection) => {
+            // The board's own copy reads its rows again; the planning copy's toast text.
             const created = await viewModel.batchAddReferenceTask(
               selection.selectedTaskList,
               sprint.code,
             );
-            if (created.length === 0) toast.showMsg(texts.sprintBoardNothingCopied);
+            if (created.length === 0) toast.showMsg(texts.sprintReferenceNoneCopied);
             return created;
           },
         }),

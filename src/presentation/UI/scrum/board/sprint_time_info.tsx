@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { SprintData } from '../../../../application/data/scrum/sprint_data';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
 import { useClock } from '../../../core/helpers';
@@ -8,6 +8,7 @@ import { LazyQivCalendarDataPicker } from '../../../widgets/qiv_calendar_data_pi
 import { usePopups, useSheetRoute } from '../../common/menus/popup_host';
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
+import type { SprintRangePicker } from '../task_pool/ui_config/task_pool_ui_config';
 import { SprintPopupMenu } from '../widgets/sprint_popup_menu';
 import { remainingDaysRing, ringCentreText } from './board_rules';
 import styles from './sprint_time_info.module.css';
@@ -143,9 +144,8 @@ function RangeCalendar({
 /**
  * The range sheet of planning: "Complete" stands enabled only while both days are picked and
  * closes the sheet with them.
- * @public (the planning pages' range step opens it)
  */
-export function SprintDateRangeSelector({
+function SprintDateRangeSelector({
   dateRange,
   firstDate,
   code,
@@ -175,6 +175,24 @@ export function SprintDateRangeSelector({
       </div>
       <RangeCalendar initial={dateRange} firstDate={firstDate} onPick={setPicked} />
     </div>
+  );
+}
+
+/** The planning pages' range step: the range sheet, its answer as first and last day. */
+export function useSprintRangePicker(): SprintRangePicker {
+  const popups = usePopups();
+  return useCallback(
+    async (current, earliestStart, code) => {
+      const days = await popups.showFloatingModalBottomSheet<[Date, Date]>(() => (
+        <SprintDateRangeSelector
+          dateRange={[current.start, current.lastDay]}
+          firstDate={earliestStart}
+          code={code}
+        />
+      ));
+      return days ? { start: days[0], lastDay: days[1] } : null;
+    },
+    [popups],
   );
 }
 
