@@ -26,6 +26,7 @@ const labels = {
     over: 'Over',
     end: 'End Sprint',
     confirm: 'Confirm Close',
+    next: 'StartSprint 2',
   },
   zh_CN: {
     browser: 'zh-CN',
@@ -37,6 +38,7 @@ const labels = {
     over: '已结束',
     end: '关闭 Sprint',
     confirm: '确认关闭',
+    next: '开始Sprint 2',
   },
 } as const;
 type Locale = keyof typeof labels;
@@ -188,6 +190,8 @@ describe('the sprint board in the app', () => {
       await confirm.tap();
       await expect.poll(() => board.getByTestId('sprint-remaining-days').innerText()).toBe(l.over);
       expect(await board.getByTestId('sprint-end').count()).toBe(0);
+      // The closed latest sprint offers the next one.
+      await board.getByText(l.next, { exact: true }).waitFor();
       await page.getByRole('tab', { name: l.pool, exact: true }).tap();
       // The pool's "Others" section opens to show what the close put back.
       await page
