@@ -71,4 +71,6 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   // today
   'scrum-today': () => import('./mounts/scrum_today'),
   'scrum-task-delete-dialog': () => import('./mounts/scrum_task_delete_dialog'),
+  // scrum: board
+  'sprint-board-seed': () => import('./mounts/sprint_board_seed'),
 };

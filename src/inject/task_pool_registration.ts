@@ -2,6 +2,11 @@ import { ScrumService } from '../application/services/scrum_service';
 import { OpenListTitleIdsManager } from '../application/viewmodel/scrum/open_list_title_ids_manager';
 import type { AddSprintViewModel } from '../application/viewmodel/scrum/sprint_planning';
 import type { TaskPoolViewModel } from '../application/viewmodel/scrum/task_pool_view_model';
+// scrum: board
+import type { SprintViewModel } from '../application/viewmodel/scrum/sprint_view_model';
+import { RecordService } from '../application/services/record_service';
+import { EventEntityFactory } from '../domain/record/event_entity_factory';
+import { InAppReviewUtils } from '../infrastructure/common/in_app_review_utils';
 import { CategoryService } from '../domain/category/category_service';
 import { LocalStorage } from '../infrastructure/common/local_storage';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
@@ -29,6 +34,23 @@ export function registerTaskPoolViews(c: AppContainer): void {
   c.registerDeferred<typeof MgmtTaskListViewModel>(
     'MgmtTaskListViewModel',
     (Type, r) => new Type({ lists: r.get(ScrumService) }),
+  );
+  // scrum: board
+  c.registerDeferred<typeof SprintViewModel>(
+    'SprintViewModel',
+    (Type, r) =>
+      new Type({
+        scrum: r.get(ScrumService),
+        timer: {
+          fromTask: (title, taskId, tagIds) =>
+            r.get(EventEntityFactory).fromTask(title, taskId, tagIds),
+          startFromNow: (event) => r.get(RecordService).startFromNow(event),
+        },
+        clock: r.get(T.ClockToken),
+        debug: debug(r),
+        requestInAppReview: () => r.get(InAppReviewUtils).requestReview(),
+        isRelease: import.meta.env.PROD,
+      }),
   );
   // scrum: planning
   c.registerDeferred<typeof AddSprintViewModel>(

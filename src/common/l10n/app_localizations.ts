@@ -1020,6 +1020,28 @@ export abstract class AppLocalizations {
   abstract readonly inProgressComplete: string;
   abstract readonly inProgressEditSubtask: string;
   abstract readonly inProgressNewSubtask: string;
+  // scrum: board
+  abstract readonly sprintBoardOver: string;
+  abstract sprintBoardDayUnit(days: number): string;
+  abstract readonly sprintBoardRemainingDays: string;
+  abstract readonly sprintBoardTask: string;
+  abstract readonly sprintBoardReview: string;
+  abstract readonly sprintBoardNone: string;
+  abstract readonly sprintBoardEndSprint: string;
+  abstract readonly sprintBoardConfirmClose: string;
+  abstract sprintBoardCloseMessage(code: number): string;
+  abstract readonly sprintBoardCreate: string;
+  abstract readonly sprintBoardTaskPool: string;
+  abstract readonly sprintBoardMenuEdit: string;
+  abstract readonly sprintBoardMenuFocus: string;
+  abstract readonly sprintBoardMenuStop: string;
+  abstract readonly sprintBoardMenuAnalyze: string;
+  abstract readonly sprintBoardMenuCalendar: string;
+  abstract readonly sprintBoardMenuDelete: string;
+  abstract readonly sprintBoardCalendarUnavailable: string;
+  abstract readonly sprintBoardDeleteConfirm: string;
+  abstract sprintBoardRangeTitle(code: number): string;
+  abstract readonly sprintBoardComplete: string;
   // scrum: planning
   /** "Start" directly followed by "Sprint " and the code. */
   abstract readonly sprintStart: string;

@@ -1083,6 +1083,34 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly sprintTaskFormEdit = 'Edit';
   readonly sprintTaskFormTask = 'task';
   readonly sprintTaskFormSubtask = 'Subtask';
+  // scrum: board
+  readonly sprintBoardOver = 'Over';
+  sprintBoardDayUnit(days: number): string {
+    return days === 0 || days === 1 ? 'day' : 'days';
+  }
+  readonly sprintBoardRemainingDays = 'Remaining days';
+  readonly sprintBoardTask = 'task';
+  readonly sprintBoardReview = 'Sprint Review';
+  readonly sprintBoardNone = 'None';
+  readonly sprintBoardEndSprint = 'End Sprint';
+  readonly sprintBoardConfirmClose = 'Confirm Close';
+  sprintBoardCloseMessage(code: number): string {
+    return `After sprint ${code} closed, all data within sprint ${code} cannot be edited and can only be viewed.`;
+  }
+  readonly sprintBoardCreate = 'Create';
+  readonly sprintBoardTaskPool = 'Task Pool';
+  readonly sprintBoardMenuEdit = 'Edit';
+  readonly sprintBoardMenuFocus = 'Focus';
+  readonly sprintBoardMenuStop = 'Stop';
+  readonly sprintBoardMenuAnalyze = '分析';
+  readonly sprintBoardMenuCalendar = '添加至日历';
+  readonly sprintBoardMenuDelete = 'Delete';
+  readonly sprintBoardCalendarUnavailable = 'Calendar sync is not available yet';
+  readonly sprintBoardDeleteConfirm = 'Delete this task?';
+  sprintBoardRangeTitle(code: number): string {
+    return `Sprint ${code} Start and End Time`;
+  }
+  readonly sprintBoardComplete = 'Complete';
   // scrum: charts
   readonly sprintDayUnit = 'day';
   readonly sprintDaysUnit = 'days';

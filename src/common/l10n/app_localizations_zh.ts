@@ -1048,6 +1048,34 @@ export class AppLocalizationsZh extends AppLocalizations {
   override readonly sprintTaskFormEdit: string = '编辑';
   override readonly sprintTaskFormTask: string = '任务';
   override readonly sprintTaskFormSubtask: string = '子任务';
+  // scrum: board
+  readonly sprintBoardOver: string = '已结束';
+  sprintBoardDayUnit(_days: number): string {
+    return '天';
+  }
+  readonly sprintBoardRemainingDays: string = '剩余天数';
+  readonly sprintBoardTask: string = '任务';
+  readonly sprintBoardReview: string = 'Sprint 回顾';
+  readonly sprintBoardNone: string = '无';
+  readonly sprintBoardEndSprint: string = '关闭 Sprint';
+  readonly sprintBoardConfirmClose: string = '确认关闭';
+  sprintBoardCloseMessage(code: number): string {
+    return `‼️sprint ${code} 关闭后,sprint ${code} 内所有数据都不能编辑只能浏览`;
+  }
+  readonly sprintBoardCreate: string = '新建';
+  readonly sprintBoardTaskPool: string = '任务池';
+  readonly sprintBoardMenuEdit: string = '编辑';
+  readonly sprintBoardMenuFocus: string = '专注';
+  readonly sprintBoardMenuStop: string = '停止';
+  readonly sprintBoardMenuAnalyze = '分析';
+  readonly sprintBoardMenuCalendar = '添加至日历';
+  readonly sprintBoardMenuDelete: string = '删除';
+  readonly sprintBoardCalendarUnavailable: string = '日历同步暂未开放';
+  readonly sprintBoardDeleteConfirm: string = '删除这个任务?';
+  sprintBoardRangeTitle(code: number): string {
+    return `Sprint ${code} 时间范围`;
+  }
+  readonly sprintBoardComplete: string = '完成';
   // scrum: charts
   readonly sprintDayUnit: string = '天';
   readonly sprintDaysUnit: string = '天';
@@ -1838,6 +1866,28 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly sprintTaskFormEdit = '編輯';
   override readonly sprintTaskFormTask = '任務';
   override readonly sprintTaskFormSubtask = '子任務';
+  // scrum: board
+  override readonly sprintBoardOver = '已結束';
+  override readonly sprintBoardRemainingDays = '剩餘天數';
+  override readonly sprintBoardTask = '任務';
+  override readonly sprintBoardReview = 'Sprint 回顧';
+  override readonly sprintBoardNone = '無';
+  override readonly sprintBoardEndSprint = '關閉 Sprint';
+  override readonly sprintBoardConfirmClose = '確認關閉';
+  override sprintBoardCloseMessage(code: number): string {
+    return `‼️sprint ${code} 關閉後,sprint ${code} 內所有數據都不能編輯只能瀏覽`;
+  }
+  override readonly sprintBoardCreate = '新建';
+  override readonly sprintBoardTaskPool = '任務池';
+  override readonly sprintBoardMenuEdit = '編輯';
+  override readonly sprintBoardMenuFocus = '專注';
+  override readonly sprintBoardMenuStop = '停止';
+  override readonly sprintBoardMenuDelete = '刪除';
+  override readonly sprintBoardCalendarUnavailable = '日曆同步暫未開放';
+  override readonly sprintBoardDeleteConfirm = '刪除這個任務?';
+  override sprintBoardRangeTitle(code: number): string {
+    return `Sprint ${code} 時間範圍`;
+  }
   // scrum: charts
   override readonly sprintChartProgressTitle = 'Sprint 進度';
   override readonly sprintChartCurrentProgress = '當前進度';

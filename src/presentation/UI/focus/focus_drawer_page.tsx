@@ -23,6 +23,8 @@ const QuickEventScreen = preloadable(() => import('../quick_event/quick_event_sc
 const TaskPoolScreen = preloadable(() => import('../scrum/task_pool/task_pool_screen'));
 // today
 const TodaySprintPage = preloadable(() => import('../scrum/today/today_sprint_page'));
+// scrum: board
+const SprintScreen = preloadable(() => import('../scrum/board/sprint_screen'));
 // scrum: charts
 const ScrumChartListScreen = preloadable(() => import('../scrum/charts/scrum_chart_list_screen'));
 
@@ -56,6 +58,8 @@ function drawerPage(type: TopTabType): React.ReactNode {
     // today
     case TopTabType.today:
       return <TodaySprintPage />;
+    case TopTabType.sprintBoard:
+      return <SprintScreen />;
     // scrum: charts
     case TopTabType.sprintStats:
       return <ScrumChartListScreen />;

@@ -8,7 +8,6 @@ import { ReorderableConfigBottomSheet } from '../common/sheet/reorderable_config
 import { TabPageView } from '../common/layout/tab_page_view';
 import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
 import { useRunAction } from '../common/utils/run_action';
-import { SprintPagePending } from '../scrum/widgets/sprint_page_pending';
 import { ScrumTabControllerContext, useHomeScreenController } from './home_context';
 import type { AnyTopTabController } from './top_tab_controllers';
 import { topTabTitle } from './top_tab_type';
@@ -26,6 +25,8 @@ const QuickEventSettingButton = preloadable(() =>
 const TaskPoolScreen = preloadable(() => import('../scrum/task_pool/task_pool_screen'));
 // today
 const TodaySprintPage = preloadable(() => import('../scrum/today/today_sprint_page'));
+// scrum: board
+const SprintScreen = preloadable(() => import('../scrum/board/sprint_screen'));
 // scrum: charts
 const ScrumChartListScreen = preloadable(() => import('../scrum/charts/scrum_chart_list_screen'));
 
@@ -35,6 +36,7 @@ export const preloadTopTabPages = (): Promise<unknown> =>
     QuickEventScreen.preload(),
     QuickEventSettingButton.preload(),
     TaskPoolScreen.preload(),
+    SprintScreen.preload(),
   ]);
 
 /** The page of a kind, where this tab has one to show. */
@@ -51,11 +53,12 @@ function topTabPage(type: TopTabType): React.ReactNode {
     // today
     case 'today':
       return <TodaySprintPage />;
+    // scrum: board
+    case 'sprintBoard':
+      return <SprintScreen />;
     // scrum: charts
     case 'sprintStats':
       return <ScrumChartListScreen />;
-    case 'sprintBoard':
-      return <SprintPagePending />;
     default:
       return null;
   }

@@ -1,0 +1,206 @@
+import { join } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openHomeShell, SETTINGS_KEY } from './support/app_start';
+import { onAppFile } from './support/app_files';
+import { newPhonePage } from './support/browser';
+import { centre, Finger, rest } from './support/finger';
+import { skipIntroCards } from './support/intro_cards';
+import { checkedShot } from './support/looks';
+import { appUrl, componentsUrl } from './support/servers';
+import { shots, suiteBrowser } from './support/shots';
+
+/** The sprint tab in the bar, as an installation that chose it. */
+const WITH_SPRINT_TAB = {
+  tabOrderSetting: { tabOrder: ['todo', 'sprint', 'habit', 'focus', 'statistics', 'profile'] },
+};
+
+const labels = {
+  en: {
+    browser: 'en-US',
+    sprint: 'Sprint',
+    board: 'Sprint Kanban',
+    pool: 'Task Pool',
+    focus: 'Focus',
+    days: (n: number) => `${n}${n <= 1 ? 'day' : 'days'}`,
+    over: 'Over',
+    end: 'End Sprint',
+    confirm: 'Confirm Close',
+    next: 'StartSprint 2',
+  },
+  zh_CN: {
+    browser: 'zh-CN',
+    sprint: 'Sprint',
+    board: 'Sprint看板',
+    pool: '任务池',
+    focus: '专注',
+    days: (n: number) => `${n}天`,
+    over: '已结束',
+    end: '关闭 Sprint',
+    confirm: '确认关闭',
+    next: '开始Sprint 2',
+  },
+} as const;
+type Locale = keyof typeof labels;
+
+/** Runs the seeding mount on the app's own origin, so the app opens the sprint it wrote. */
+async function seedBoard(page: Page): Promise<void> {
+  const context = page.context();
+  const prefix = `${appUrl}/__seed/`;
+  const pattern = `${prefix}**`;
+  await context.route(pattern, async (route) => {
+    const url = new URL(route.request().url());
+    const rest = url.pathname.slice('/__seed/'.length);
+    const response = await route.fetch({ url: `${componentsUrl}/${rest}${url.search}` });
+    await route.fulfill({ response });
+  });
+  await page.goto(`${prefix}index.html?component=sprint-board-seed`);
+  await expect
+    .poll(() =>
+      page.evaluate(() => ((window as unknown as { events?: unknown[] }).events ?? []).length),
+    )
+    .toBeGreaterThan(0);
+  await context.unroute(pattern);
+  await page.evaluate((key) => localStorage.removeItem(key), SETTINGS_KEY);
+}
+
+async function startBoard(
+  browser: () => Browser,
+  now: Date,
+  locale: Locale = 'en',
+  colorScheme: 'light' | 'dark' = 'light',
+) {
+  const page = await newPhonePage(browser(), { locale: labels[locale].browser, colorScheme });
+  // The clock runs from `now`, so that the app's debounced refresh signals still fire.
+  await page.clock.install({ time: now });
+  await skipIntroCards(page);
+  await seedBoard(page);
+  await openHomeShell(page, appUrl, WITH_SPRINT_TAB);
+  await page.getByRole('tab', { name: labels[locale].sprint, exact: true }).tap();
+  await page.getByRole('tab', { name: labels[locale].board, exact: true }).tap();
+  const board = page.getByTestId('sprint-screen').first();
+  await board.getByTestId('kanban-row').first().waitFor();
+  return { page, board };
+}
+
+const row = (board: Locator, name: string) =>
+  board.locator(`[data-testid="kanban-row"][data-task-name="${name}"]`);
+/** The sub task names of one column (0 not started, 1 in progress, 2 completed) of a row. */
+const column = (board: Locator, name: string, index: number) =>
+  row(board, name)
+    .locator(`[data-list-index="${index}"] [data-testid="kanban-task"]`)
+    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-task-name')));
+
+async function dragToColumn(page: Page, task: Locator, target: Locator): Promise<void> {
+  const finger = await Finger.of(page);
+  await finger.down(await centre(task));
+  await rest(page, 650);
+  const to = (await target.boundingBox())!;
+  await finger.moveTo({ x: to.x + to.width / 2, y: to.y + to.height - 6 }, 16);
+  await finger.moveTo({ x: to.x + to.width / 2, y: to.y + to.height - 4 }, 2);
+  await finger.up();
+}
+
+const storedState = async (page: Page, id: string) =>
+  (await onAppFile(page, 't_scrum_task', 'SELECT state FROM t_scrum_task WHERE id = ?', [id]))[0]?.[
+    'state'
+  ];
+
+describe('the sprint board in the app', () => {
+  const browser = suiteBrowser();
+
+  it('shows the sprint, its ring and rows; a sub task dragged to in progress is stored there', async () => {
+    const { page, board } = await startBoard(browser, new Date(2026, 2, 12, 10));
+    const ring = board.getByTestId('sprint-remaining-days');
+    expect([
+      await ring.getAttribute('data-progress'),
+      await ring.getAttribute('data-total'),
+    ]).toEqual(['2', '7']);
+    expect(await board.getByTestId('sprint-remaining-count').innerText()).toBe(labels.en.days(5));
+    expect(await column(board, 'Write report', 0)).toEqual(['Outline', 'Draft', 'Proofread']);
+    expect(await column(board, 'Plan trip', 1)).toEqual(['Book hotel']);
+    // Not the last day yet: no retrospective and no close control.
+    expect(await board.getByTestId('sprint-end').count()).toBe(0);
+    await checkedShot(page, join(shots, 'sprint_board_en_light.png'), 'light');
+
+    const before = await storedState(page, 'outline');
+    await dragToColumn(
+      page,
+      row(board, 'Write report').locator('[data-task-name="Outline"]'),
+      row(board, 'Write report').locator('[data-list-index="1"]'),
+    );
+    await expect.poll(() => column(board, 'Write report', 1)).toEqual(['Outline']);
+    await expect.poll(() => storedState(page, 'outline')).not.toEqual(before);
+    await page.reload();
+    await page.getByRole('tab', { name: labels.en.sprint, exact: true }).tap();
+    await page.getByRole('tab', { name: labels.en.board, exact: true }).tap();
+    await expect
+      .poll(() => column(page.getByTestId('sprint-screen').first(), 'Write report', 1))
+      .toEqual(['Outline']);
+  });
+
+  it('the task menu: five buttons for a main task, analyze for a sub task, focus lands on the focus tab', async () => {
+    const { page, board } = await startBoard(browser, new Date(2026, 2, 12, 10));
+    await row(board, 'Write report').locator('[data-task-name="Write report"]').first().tap();
+    const menu = page.getByTestId('kanban-task-menu');
+    await menu.waitFor();
+    const mainItems = await menu
+      .locator('[data-menu-item]')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('data-menu-item')));
+    // Editing waits for the task form; the four others of a main task are there, stop included.
+    expect(mainItems.filter((item) => item !== 'edit')).toEqual([
+      'focus',
+      'stop',
+      'syncToCalendar',
+      'delete',
+    ]);
+    expect((await menu.boundingBox())!.width).toBeCloseTo(64 * mainItems.length, 0);
+    await page.mouse.click(5, 5);
+    await menu.waitFor({ state: 'detached' });
+
+    await row(board, 'Write report').locator('[data-task-name="Draft"]').tap();
+    await menu.waitFor();
+    expect(await menu.getByRole('menuitem').allInnerTexts()).toEqual(
+      expect.arrayContaining(['分析', '添加至日历']),
+    );
+    expect(await menu.locator('[data-menu-item="stop"]').count()).toBe(0);
+    await menu.locator('[data-menu-item="focus"]').tap();
+    await expect
+      .poll(() =>
+        page.getByRole('tab', { name: labels.en.focus, exact: true }).getAttribute('aria-selected'),
+      )
+      .toBe('true');
+  });
+
+  it.each([
+    ['en', 'light'],
+    ['zh_CN', 'dark'],
+  ] as const)(
+    'on the last day (%s, %s) the sprint closes after "Confirm Close" and its rest goes back to the pool',
+    async (locale, scheme) => {
+      const l = labels[locale];
+      const { page, board } = await startBoard(browser, new Date(2026, 2, 16, 10), locale, scheme);
+      expect(await board.getByTestId('sprint-remaining-count').innerText()).toBe(l.days(1));
+      await board.getByTestId('sprint-end').scrollIntoViewIfNeeded();
+      expect(await board.getByTestId('sprint-end').innerText()).toBe(l.end);
+      await checkedShot(page, join(shots, `sprint_board_last_day_${locale}_${scheme}.png`), scheme);
+      await board.getByTestId('sprint-end').tap();
+      const confirm = page.getByRole('button', { name: l.confirm, exact: true });
+      await confirm.waitFor();
+      await confirm.tap();
+      await expect.poll(() => board.getByTestId('sprint-remaining-days').innerText()).toBe(l.over);
+      expect(await board.getByTestId('sprint-end').count()).toBe(0);
+      // The closed latest sprint offers the next one.
+      await board.getByText(l.next, { exact: true }).waitFor();
+      await page.getByRole('tab', { name: l.pool, exact: true }).tap();
+      // The pool's "Others" section opens to show what the close put back.
+      await page
+        .getByTestId('task-pool-list')
+        .getByTestId('task-list-title')
+        .locator('button[aria-expanded="false"]')
+        .first()
+        .tap();
+      await page.getByText('Write report(Sprint 1)', { exact: true }).first().waitFor();
+    },
+  );
+});

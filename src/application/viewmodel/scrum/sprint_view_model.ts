@@ -1,0 +1,277 @@
+import type { Clock } from '../../../common/utils/clock';
+import type { EventEntity } from '../../../domain/record/event_repository';
+import type { SprintTaskState } from '../../../domain/scrum/scrum_repository';
+import type { IRefreshService } from '../../common/refresh_service';
+import type { KanbanRowData } from '../../data/scrum/kanban_row_data';
+import { SprintReviewData, type TaskReviewData } from '../../data/scrum/review_data';
+import type { SprintData } from '../../data/scrum/sprint_data';
+import { KanbanRowOperationType, SprintScreenData } from '../../data/scrum/sprint_screen_data';
+import type { TaskData } from '../../data/scrum/task_data';
+import { ViewModel } from '../../view_model';
+
+/** What the board reads and writes through the scrum service. */
+export interface SprintBoardScrum extends Pick<IRefreshService, 'addRefreshListener'> {
+  queryLastSprint(): Promise<SprintData | null>;
+  querySprintByCode(code: number): Promise<SprintData | null>;
+  querySprintKanbanList(code: number): Promise<KanbanRowData[]>;
+  querySprintReview(code: number): Promise<SprintReviewData | null>;
+  addSprintTask(task: TaskData): Promise<unknown>;
+  deleteSprintTask(task: TaskData): Promise<void>;
+  updateSprintTask(task: TaskData): Promise<void>;
+  stopSprintTask(task: TaskData): Promise<void>;
+  updateSprintTaskState(
+    task: TaskData,
+    from: SprintTaskState,
+    to: SprintTaskState,
+    index: number,
+  ): Promise<unknown>;
+  reorderKanbanTask(moved: TaskData, target: TaskData): Promise<void>;
+  updateTaskReview(review: TaskReviewData): Promise<void>;
+  updateSprintReviewData(review: SprintReviewData): Promise<void>;
+  closeSprint(code: number): Promise<void>;
+  updateSprint(sprint: SprintData): Promise<void>;
+  batchAddReferenceTask(tasks: readonly TaskData[], code: number): Promise<readonly TaskData[]>;
+  getMinInProgressSprintStartDate(): Promise<Date | null>;
+  /** Tells every scrum page to read again. */
+  refresh(): Promise<void>;
+}
+
+/** Starts a running time record for a task. */
+interface SprintTaskTimer {
+  fromTask(title: string, taskId: string, tagIds: string | null): Promise<EventEntity>;
+  startFromNow(event: EventEntity): Promise<void>;
+}
+
+export interface SprintViewModelDeps {
+  scrum: SprintBoardScrum;
+  timer: SprintTaskTimer;
+  clock: Clock;
+  debug: (line: string) => void;
+  /** The store-review prompt after a close; does nothing in this build. */
+  requestInAppReview?: () => Promise<void>;
+  /** Release builds keep task names out of debug lines. */
+  isRelease?: boolean;
+}
+
+const dayText = (day: Date) =>
+  `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+
+/**
+ * The sprint board: the sprint shown, its kanban rows and its retrospective, and the commands
+ * that store what is done on the board. Every row or retrospective load carries the sprint it was
+ * made for and its number: a load for a sprint no longer shown, or older than a newer load of the
+ * same field, is dropped. Failures go on to the caller (the board's action edge).
+ */
+export class SprintViewModel extends ViewModel<SprintScreenData> {
+  static readonly containerKey = 'SprintViewModel';
+  /** The last stored sprint at the latest load; decides whether the next one can be created. */
+  lastSprint: SprintData | null = null;
+  private rowsSeq = 0;
+  private reviewSeq = 0;
+
+  constructor(private readonly deps: SprintViewModelDeps) {
+    super(SprintScreenData.initial(new Date(deps.clock.now())));
+  }
+
+  get refreshSource(): Pick<SprintBoardScrum, 'addRefreshListener'> {
+    return this.deps.scrum;
+  }
+
+  /** Where the range menu finds the first day a running sprint may start on. */
+  get firstDays(): Pick<SprintBoardScrum, 'getMinInProgressSprintStartDate'> {
+    return this.deps.scrum;
+  }
+
+  /** Loads the last stored sprint with its rows and retrospective; runs again on every refresh. */
+  async init(): Promise<void> {
+    const loaded = await this.loadLastSprint();
+    this.lastSprint = loaded?.sprint ?? null;
+    try {
+      await loaded?.loads;
+    } finally {
+      // A failed load ends the busy state too: the action edge tells what failed.
+      if (this.value.isLoading) this.updateState({ isLoading: false });
+    }
+  }
+
+  async handleTaskChanged(task: TaskData, operation: KanbanRowOperationType): Promise<void> {
+    this.deps.debug(`处理更新任务 task:${this.taskText(task)}, type:${operation}`);
+    if (operation >= KanbanRowOperationType.update) await this.deps.scrum.updateSprintTask(task);
+    else if (operation === KanbanRowOperationType.delete)
+      await this.deps.scrum.deleteSprintTask(task);
+    else await this.deps.scrum.addSprintTask(task);
+    await this.loadKanbanList(this.value.currentSprint.code);
+  }
+
+  async stopMainTask(task: TaskData): Promise<void> {
+    if (task.sprintCode === null) return;
+    await this.deps.scrum.stopSprintTask(task);
+    await this.loadKanbanList(task.sprintCode);
+  }
+
+  async handleSubTaskStateChanged(
+    task: TaskData,
+    from: SprintTaskState,
+    to: SprintTaskState,
+    index: number,
+  ): Promise<void> {
+    const code = this.value.currentSprint.code;
+    try {
+      await this.deps.scrum.updateSprintTaskState(task, from, to, index);
+    } finally {
+      // The drop changed the row in place; the stored rows replace it, also after a refusal.
+      await this.loadKanbanList(code);
+    }
+  }
+
+  /**
+   * Shows the new order at once and stores it behind; when the store refuses, the stored order
+   * is read back so the board never keeps an order that was not stored.
+   */
+  reorderMainTask(from: number, to: number): Promise<void> {
+    const rows = this.value.kanbanList;
+    if (from === to || rows[from] === undefined || rows[to] === undefined) {
+      return Promise.resolve();
+    }
+    const moved = rows[from].mainTask;
+    const target = rows[to].mainTask;
+    const next = [...rows];
+    const [row] = next.splice(from, 1);
+    next.splice(to, 0, row!);
+    this.updateState({ kanbanList: next });
+    const code = this.value.currentSprint.code;
+    return this.deps.scrum.reorderKanbanTask(moved, target).then(
+      () => this.loadKanbanList(code),
+      async (error: unknown) => {
+        this.rowsSeq++;
+        if (this.value.currentSprint.code === code && this.value.kanbanList === next) {
+          this.updateState({ kanbanList: rows });
+        }
+        await this.loadKanbanList(code).catch(() => undefined);
+        throw error;
+      },
+    );
+  }
+
+  /** Starts a timer on the task (a sub task carries its main task's tags). */
+  async focusTask(task: TaskData): Promise<void> {
+    this.deps.debug(`专注:${this.taskText(task)}`);
+    const event = await this.deps.timer.fromTask(task.taskName, task.id, task.tagIds);
+    await this.deps.timer.startFromNow(event);
+  }
+
+  updateTaskReviewData(review: TaskReviewData): Promise<void> {
+    return this.deps.scrum.updateTaskReview(review);
+  }
+
+  async updateSprintReviewData(review: SprintReviewData): Promise<void> {
+    await this.deps.scrum.updateSprintReviewData(review);
+    await this.loadSprintReview(review.sprintCode);
+  }
+
+  async closeSprint(sprint: SprintData): Promise<void> {
+    await this.deps.scrum.closeSprint(sprint.code);
+    const loaded = await this.loadLastSprint();
+    if (loaded) this.lastSprint = loaded.sprint;
+    await loaded?.loads;
+    // The close sends no signal of its own, yet it put tasks back into the pool: the other
+    // scrum pages read again.
+    await this.deps.scrum.refresh();
+    await this.deps.requestInAppReview?.();
+  }
+
+  async updateCurrentSprint(code: number): Promise<void> {
+    const sprint = await this.deps.scrum.querySprintByCode(code);
+    if (sprint === null) return;
+    await this.showSprint(sprint);
+  }
+
+  async updateSprintDateRange(sprint: SprintData): Promise<void> {
+    if (sprint.equals(this.value.currentSprint)) return;
+    this.deps.debug(
+      `修改当前sprint时间范围:开始时间-> ${dayText(sprint.startDate)},结束时间->${dayText(sprint.endDate)}`,
+    );
+    const shown = this.value.currentSprint;
+    const loads = this.showSprint(sprint);
+    try {
+      await this.deps.scrum.updateSprint(sprint);
+    } catch (error) {
+      void loads.catch(() => undefined);
+      // A range the store refused is not left on screen.
+      if (this.value.currentSprint === sprint) await this.showSprint(shown).catch(() => undefined);
+      throw error;
+    }
+    await loads;
+  }
+
+  /** The sprint was stored by the creating control; the board shows it. */
+  createSprint(sprint: SprintData): Promise<void> {
+    this.lastSprint = sprint;
+    return this.showSprint(sprint);
+  }
+
+  /** Copies reference tasks into the sprint; the tasks created, none when the copy failed. */
+  async batchAddReferenceTask(
+    tasks: readonly TaskData[],
+    code: number,
+  ): Promise<readonly TaskData[]> {
+    const created = await this.deps.scrum.batchAddReferenceTask(tasks, code);
+    if (created.length > 0) await this.loadKanbanList(code);
+    return created;
+  }
+
+  private async loadLastSprint(): Promise<{ sprint: SprintData; loads: Promise<void> } | null> {
+    const sprint = await this.deps.scrum.queryLastSprint();
+    if (sprint === null) return null;
+    const loads = this.showSprint(sprint);
+    // Awaited by the caller; marked here so that a failure before that is not reported twice.
+    loads.catch(() => undefined);
+    return { sprint, loads };
+  }
+
+  private async loadKanbanList(code: number): Promise<void> {
+    const seq = ++this.rowsSeq;
+    const rows = await this.deps.scrum.querySprintKanbanList(code);
+    if (seq !== this.rowsSeq || this.value.currentSprint.code !== code) return;
+    this.updateState({ kanbanList: rows });
+  }
+
+  private async loadSprintReview(code: number): Promise<void> {
+    const seq = ++this.reviewSeq;
+    const review = (await this.deps.scrum.querySprintReview(code)) ?? SprintReviewData.create(code);
+    if (seq !== this.reviewSeq || this.value.currentSprint.code !== code) return;
+    this.updateState({ sprintReview: review });
+  }
+
+  /**
+   * Replaces the state; a new shown sprint also loads its retrospective and rows, and the
+   * promise of those loads is returned so that their failures reach the caller.
+   */
+  private updateState(changes: {
+    readonly isLoading?: boolean;
+    readonly kanbanList?: readonly KanbanRowData[];
+    readonly sprintReview?: SprintReviewData;
+  }): void {
+    this.stateData = this.value.copyWith(changes);
+  }
+
+  /**
+   * Shows a sprint and loads its retrospective and rows; the promise of those loads is returned
+   * so that their failures reach the caller. Another sprint's rows and retrospective are not
+   * shown under this one meanwhile.
+   */
+  private showSprint(sprint: SprintData): Promise<void> {
+    const switched = sprint.code !== this.value.currentSprint.code;
+    this.stateData = this.value.copyWith({
+      currentSprint: sprint,
+      ...(switched ? { kanbanList: [], sprintReview: null } : {}),
+    });
+    const review = this.loadSprintReview(sprint.code);
+    const rows = this.loadKanbanList(sprint.code);
+    return Promise.all([review, rows]).then(() => undefined);
+  }
+
+  private taskText(task: TaskData): string {
+    return this.deps.isRelease ? `{"id":"${task.id}"}` : JSON.stringify(task.toJson());
+  }
+}

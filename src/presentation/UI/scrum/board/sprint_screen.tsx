@@ -1,0 +1,376 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { REVIEW_QUESTIONS } from '../../../../domain/scrum/scrum_repository';
+import type { SprintData } from '../../../../application/data/scrum/sprint_data';
+import { KanbanRowOperationType } from '../../../../application/data/scrum/sprint_screen_data';
+import { TaskData } from '../../../../application/data/scrum/task_data';
+import { SprintViewModel } from '../../../../application/viewmodel/scrum/sprint_view_model';
+import { useDebugLine } from '../../../core/app_services';
+import { useClock } from '../../../core/helpers';
+import { useTexts } from '../../../core/texts';
+import text from '../../../style/text.module.css';
+import { showConfirmPopup } from '../../common/app_action_sheet';
+import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
+import { usePopups } from '../../common/menus/popup_host';
+import { RefreshListener } from '../../common/refresh_listener';
+import { Icon, type IconName } from '../../common/text/icon';
+import { useAppToast } from '../../common/utils/app_toast';
+import { useRunAction } from '../../common/utils/run_action';
+import { useHomeScreenController } from '../../home/home_context';
+import { useViewModel, useWatch } from '../../screen';
+import {
+  saveRetrospectiveIfChanged,
+  taskReviewLogLine,
+} from '../../../../application/viewmodel/scrum/review_log';
+import { shareSprintBoard, type SprintImgParts } from '../review/share_sprint_button';
+import { openRetrospective } from '../review/sprint_review_detail';
+import { openIdeaPage } from '../task_pool/idea_page';
+import { AddSprintButton, openMoveTask2Sprint } from '../planning/add_sprint_button';
+import { usePageNavigator } from '../../../router/page_navigator';
+import { useSprintRangePicker } from './sprint_time_info';
+import { useSprintBoardEntries } from './board_entries';
+import { boardFloatingControl, boardFooter } from './board_rules';
+import { KanbanConfigProvider, type KanbanConfig } from './kanban_config';
+import { KanbanHeader, SprintKanban } from './sprint_kanban';
+import { SprintRemainingDays, SprintTimeInfo } from './sprint_time_info';
+
+/** The board's parts as the share picture draws them, read-only outside the board. */
+const SHARE_PARTS: SprintImgParts = {
+  kanbanHeader: (kanbanList) => <KanbanHeader kanbanList={kanbanList} />,
+  kanban: (sprint, kanbanList) => (
+    <KanbanConfigProvider value={null}>
+      <SprintKanban sprint={sprint} kanbanList={kanbanList} />
+    </KanbanConfigProvider>
+  ),
+  remainingDays: (sprint) => <SprintRemainingDays sprint={sprint} />,
+};
+import styles from './sprint_screen.module.css';
+
+/** The move text of the reference list opened from the board, the same in every language. */
+const MOVE_TO_SPRINT_BOARD = '移动到Sprint看板';
+
+const dayAfter = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
+
+/**
+ * The sprint board: the sprint's dates, its kanban, and from its last day on the retrospective
+ * and the close control; one floating control adds tasks or starts the next sprint.
+ */
+export default function SprintScreen() {
+  const run = useRunAction();
+  const viewModel = useViewModel(SprintViewModel, (created) => {
+    void run('加载Sprint看板失败', () => created.init());
+  });
+  const isLoading = useWatch(viewModel, (state) => state.isLoading);
+  return (
+    <RefreshListener
+      source={viewModel.refreshSource}
+      onRefresh={() => void run('刷新Sprint看板失败', () => viewModel.init())}
+    >
+      <div className={styles.page} data-testid="sprint-screen">
+        {isLoading ? (
+          <div className={styles.loading}>
+            <AppActivityIndicator />
+          </div>
+        ) : (
+          <SprintBoardBody viewModel={viewModel} />
+        )}
+      </div>
+    </RefreshListener>
+  );
+}
+
+function SprintBoardBody({ viewModel }: { viewModel: SprintViewModel }) {
+  const run = useRunAction();
+  const clock = useClock();
+  const debug = useDebugLine();
+  const home = useHomeScreenController();
+  const pickRange = useSprintRangePicker();
+  const sprint = useWatch(viewModel, (state) => state.currentSprint);
+  const kanbanList = useWatch(viewModel, (state) => state.kanbanList);
+  const now = new Date(clock.now());
+  const footer = boardFooter(sprint, now);
+  const floating = boardFloatingControl(sprint, viewModel.lastSprint, now);
+
+  const config: KanbanConfig = useMemo(
+    () => ({
+      sprint,
+      onTaskChanged: (task, operation) =>
+        void run('更新Sprint任务失败', () => viewModel.handleTaskChanged(task, operation)),
+      onFocusTask: (task) =>
+        void run('开始专注失败', async () => {
+          await viewModel.focusTask(task);
+          if (!viewModel.isDisposed) home.updateTab('focus');
+        }),
+      onSaveTaskReview: async (review) => {
+        // Ids and lengths only: the answers stay out of the log.
+        debug(taskReviewLogLine(review));
+        await run('保存复盘数据失败', () => viewModel.updateTaskReviewData(review));
+      },
+      onStopTask: (task) => void run('停止任务失败', () => viewModel.stopMainTask(task)),
+      onReorderMainTask: (from, to) =>
+        void run('排序Sprint任务失败', () => viewModel.reorderMainTask(from, to)),
+      onSubTaskStateChanged: (task, from, to, index) =>
+        void run('移动子任务失败', () =>
+          viewModel.handleSubTaskStateChanged(task, from, to, index),
+        ),
+    }),
+    [sprint, run, viewModel, home, debug],
+  );
+
+  return (
+    <KanbanConfigProvider value={config}>
+      <div className={styles.scroll} data-testid="sprint-board-scroll">
+        <SprintTimeInfo
+          sprint={sprint}
+          firstDays={viewModel.firstDays}
+          onRangeChanged={([first, last]) =>
+            void run('修改sprint时间范围失败', () =>
+              viewModel.updateSprintDateRange(
+                sprint.copyWith({ startDate: first, endDate: dayAfter(last) }),
+              ),
+            )
+          }
+          onSprintSelected={(code) => {
+            debug(`选择sprint ${code}`);
+            void run('切换sprint失败', () => viewModel.updateCurrentSprint(code));
+          }}
+        />
+        <div className={styles.board}>
+          <div className={styles.sticky}>
+            <KanbanHeader kanbanList={kanbanList} />
+          </div>
+          <SprintKanban
+            sprint={sprint}
+            kanbanList={kanbanList}
+            footer={shareSprintBoard(sprint, kanbanList, SHARE_PARTS)}
+          />
+          {kanbanList.length > 0 && <div className={styles.afterKanban} />}
+        </div>
+        {footer.showsReview && (
+          <div className={styles.footer}>
+            <RetrospectiveCard viewModel={viewModel} sprint={sprint} />
+            {footer.showsEndSprint && <EndSprintButton viewModel={viewModel} sprint={sprint} />}
+          </div>
+        )}
+      </div>
+      {floating === 'addTask' && <AddSprintTaskButton viewModel={viewModel} sprint={sprint} />}
+      {floating === 'addSprint' && (
+        <div className={styles.fabCentre}>
+          <AddSprintButton
+            code={sprint.code + 1}
+            earliestStart={sprint.endDate}
+            pickRange={pickRange}
+            onCreated={(created) => {
+              debug(`创建sprint 日期范围:${JSON.stringify(created.toJson())}`);
+              void run('创建sprint失败', () => viewModel.createSprint(created));
+            }}
+          />
+        </div>
+      )}
+    </KanbanConfigProvider>
+  );
+}
+
+function RetrospectiveCard({
+  viewModel,
+  sprint,
+}: {
+  viewModel: SprintViewModel;
+  sprint: SprintData;
+}) {
+  const texts = useTexts();
+  const run = useRunAction();
+  const debug = useDebugLine();
+  const openDetail = openRetrospective.useOpener();
+  const review = useWatch(viewModel, (state) => state.sprintReview);
+  if (review === null) return null;
+  const questions = [texts.sprintReviewQ1, texts.sprintReviewQ2, texts.sprintReviewQ3];
+  const editable = !sprint.isEnded;
+  const open = () =>
+    void run('编辑sprint回顾失败', async () => {
+      const result = await openDetail(review);
+      await saveRetrospectiveIfChanged({ scrum: viewModel, log: debug }, review, result);
+    });
+  return (
+    <button
+      type="button"
+      className={styles.reviewCard}
+      disabled={!editable}
+      onClick={editable ? open : undefined}
+      data-testid="sprint-review-card"
+    >
+      <span className={`${styles.reviewTitle} ${text.bodyFixHeight}`}>
+        {texts.sprintBoardReview}
+        {!sprint.isEnded && editable && <Icon name="edit" size={12} />}
+      </span>
+      {REVIEW_QUESTIONS.map((question, index) => {
+        const answer = review.reviewMap.get(question);
+        return (
+          <span key={question} className={text.bodySmallFixHeight}>
+            Q: {questions[index]}
+            <br />
+            A: {answer ? answer : texts.sprintBoardNone}
+          </span>
+        );
+      })}
+    </button>
+  );
+}
+
+function EndSprintButton({
+  viewModel,
+  sprint,
+}: {
+  viewModel: SprintViewModel;
+  sprint: SprintData;
+}) {
+  const texts = useTexts();
+  const run = useRunAction();
+  const popups = usePopups();
+  const close = () =>
+    void run('关闭sprint失败', async () => {
+      const confirmed = await showConfirmPopup(
+        popups,
+        texts.sprintBoardConfirmClose,
+        texts.cancel,
+        {
+          message: texts.sprintBoardCloseMessage(sprint.code),
+          messageStyle: `${text.bodySmallFixHeight} ${styles.closeMessage}`,
+        },
+      );
+      if (confirmed === true) await viewModel.closeSprint(sprint);
+    });
+  return (
+    <button
+      type="button"
+      className={`${styles.endSprint} ${text.bodyFixHeight}`}
+      onClick={close}
+      data-testid="sprint-end"
+    >
+      {texts.sprintBoardEndSprint}
+    </button>
+  );
+}
+
+interface FabAction {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly delay: number;
+  readonly onPressed: () => void;
+}
+
+/** The round add button of a running sprint; it unfolds into its actions. */
+function AddSprintTaskButton({
+  viewModel,
+  sprint,
+}: {
+  viewModel: SprintViewModel;
+  sprint: SprintData;
+}) {
+  const texts = useTexts();
+  const run = useRunAction();
+  const debug = useDebugLine();
+  const toast = useAppToast();
+  const entries = useSprintBoardEntries();
+  const openIdeas = openIdeaPage.useOpener();
+  const navigator = usePageNavigator();
+  const [expanded, setExpanded] = useState(false);
+  const actions: FabAction[] = [];
+  if (entries.editTask) {
+    actions.push({
+      icon: 'addCircle',
+      label: texts.sprintBoardCreate,
+      delay: 0,
+      onPressed: () =>
+        void run('添加任务失败', async () => {
+          debug('添加任务');
+          const task = TaskData.defaultMain(0, {
+            sprintCode: sprint.code,
+            startDate: sprint.startDate,
+            endDate: sprint.endDate,
+          }).copyWith({ taskPoints: 1, priority: 2 });
+          const result = await entries.editTask!(task);
+          if (!result || viewModel.isDisposed) return;
+          debug(`返回任务:${JSON.stringify({ id: result.id })}`);
+          await viewModel.handleTaskChanged(
+            TaskData.fromEditingTask(result),
+            KanbanRowOperationType.add,
+          );
+        }),
+    });
+  }
+  actions.push({
+    icon: 'inboxFill',
+    label: texts.sprintBoardTaskPool,
+    delay: 100,
+    onPressed: () => {
+      debug('打开任务池');
+      void run('打开任务池失败', () => openMoveTask2Sprint(navigator));
+    },
+  });
+  actions.push({
+    icon: 'collectionsBookmark',
+    label: texts.taskPoolReferenceList,
+    delay: 200,
+    onPressed: () => {
+      debug('打开参考清单');
+      void run('打开参考清单失败', () =>
+        openIdeas({
+          moveButtonText: MOVE_TO_SPRINT_BOARD,
+          onMove: async (selection) => {
+            // The board's own copy reads its rows again; the planning copy's toast text.
+            const created = await viewModel.batchAddReferenceTask(
+              selection.selectedTaskList,
+              sprint.code,
+            );
+            if (created.length === 0) toast.showMsg(texts.sprintReferenceNoneCopied);
+            return created;
+          },
+        }),
+      );
+    },
+  });
+  const fold = () => setExpanded(false);
+  return (
+    <>
+      {expanded && <div className={styles.fabBarrier} onClick={fold} aria-hidden />}
+      <div className={styles.fabArea}>
+        <div className={`${styles.fab} ${expanded ? styles.fabOpen : ''}`}>
+          {expanded && (
+            <div className={styles.fabActions}>
+              {actions.map((action) => (
+                <FabActionButton key={action.label} action={action} onDone={fold} />
+              ))}
+            </div>
+          )}
+          <button
+            type="button"
+            className={styles.fabToggle}
+            aria-expanded={expanded}
+            aria-label={texts.sprintBoardCreate}
+            onClick={() => setExpanded((open) => !open)}
+            data-testid="sprint-add-task"
+          >
+            <Icon name="add" size={28} />
+          </button>
+        </div>
+      </div>
+    </>
+  );
+}
+
+function FabActionButton({ action, onDone }: { action: FabAction; onDone: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`${styles.fabAction} ${text.bodyFixHeight}`}
+      style={{ animationDelay: `${action.delay}ms` }}
+      onClick={() => {
+        action.onPressed();
+        onDone();
+      }}
+    >
+      <Icon name={action.icon} size={22} />
+      <span>{action.label}</span>
+    </button>
+  );
+}
