@@ -46,6 +46,7 @@ export async function benchSprintBoard(): Promise<void> {
         scrum: service,
         timer,
         clock: harness.clock,
+        tags: { queryTagsByIdList: () => Promise.resolve([]) },
         debug: () => undefined,
       });
       const started = performance.now();

@@ -216,12 +216,12 @@ async function visit(
     await page.goto(`${url}/`);
     await page.getByTestId('home-screen').waitFor();
     await page.getByRole('tab', { name: 'Sprint', exact: true }).tap();
-    await page.getByTestId('sprint-page-pending').first().waitFor();
+    await page.getByTestId('today-screen').first().waitFor();
     const pool = page.getByRole('tab', { name: 'Task Pool' });
     const straight = await timeTap(page, pool);
     // Once more from another page of the tab, the app settled.
     await page.getByRole('tab', { name: 'Sprint Kanban' }).tap();
-    await page.getByTestId('sprint-page-pending').first().waitFor();
+    await page.getByTestId('sprint-screen').first().waitFor();
     await settled(page);
     const again = await timeTap(page, pool);
     const typed = typeName ? await typeIntoFirstTask(page) : { keys: [], slowKeys: [] };

@@ -114,9 +114,9 @@ describe('the task pool in the app', () => {
     await routeToMakerService(page, service);
     await skipIntroCards(page);
     await openHomeShell(page, appUrl, OLDER_ORDER);
-    // 1. The sprint tab's other pages say they are not there yet; the pool opens.
+    // 1. The sprint tab opens on today's tasks; the pool opens from its title.
     await page.getByRole('tab', { name: 'Sprint', exact: true }).tap();
-    await page.getByTestId('sprint-page-pending').first().waitFor();
+    await page.getByTestId('today-screen').first().waitFor();
     await openTaskPool(page);
 
     // 2. Two lists, then Work dragged above Home.

@@ -47,6 +47,7 @@ export function registerTaskPoolViews(c: AppContainer): void {
           startFromNow: (event) => r.get(RecordService).startFromNow(event),
         },
         clock: r.get(T.ClockToken),
+        tags: r.get(CategoryService),
         debug: debug(r),
         requestInAppReview: () => r.get(InAppReviewUtils).requestReview(),
         isRelease: import.meta.env.PROD,

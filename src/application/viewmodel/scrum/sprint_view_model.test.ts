@@ -61,6 +61,7 @@ async function board(
       },
     },
     clock: store.harness.clock,
+    tags: { queryTagsByIdList: () => Promise.resolve([]) },
     debug: (line) => void debug.push(line),
   });
   return { store, service, vm: viewModel, debug, started, timers, signals };

@@ -8,6 +8,7 @@ import type { SprintData } from '../../data/scrum/sprint_data';
 import { KanbanRowOperationType, SprintScreenData } from '../../data/scrum/sprint_screen_data';
 import type { TaskData } from '../../data/scrum/task_data';
 import { ViewModel } from '../../view_model';
+import { SprintTaskFormViewModel, type SprintTaskFormDeps } from './sprint_task_form_view_model';
 
 /** What the board reads and writes through the scrum service. */
 export interface SprintBoardScrum extends Pick<IRefreshService, 'addRefreshListener'> {
@@ -46,6 +47,8 @@ export interface SprintViewModelDeps {
   scrum: SprintBoardScrum;
   timer: SprintTaskTimer;
   clock: Clock;
+  /** The tags the sprint task form shows. */
+  tags: SprintTaskFormDeps['tags'];
   debug: (line: string) => void;
   /** The store-review prompt after a close; does nothing in this build. */
   requestInAppReview?: () => Promise<void>;
@@ -75,6 +78,11 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
 
   get refreshSource(): Pick<SprintBoardScrum, 'addRefreshListener'> {
     return this.deps.scrum;
+  }
+
+  /** The sprint task form of a new or an existing task of the board. */
+  createTaskForm(task: TaskData): SprintTaskFormViewModel {
+    return new SprintTaskFormViewModel({ tags: this.deps.tags, clock: this.deps.clock }, task);
   }
 
   /** Where the range menu finds the first day a running sprint may start on. */

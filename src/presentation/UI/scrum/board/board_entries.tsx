@@ -3,15 +3,15 @@ import type { EditingTaskData } from '../../../../application/data/scrum/editing
 import type { TaskData } from '../../../../application/data/scrum/task_data';
 
 /**
- * The sprint task form lives with today's screen: the board offers "Create", "Edit" and "Add
- * Subtask" only when it is given, rather than controls that do nothing.
+ * The pages the board's rows and menus open: "Create", "Edit" and "Add Subtask" are offered only
+ * when the sprint task form is given, rather than controls that do nothing.
  */
 export interface SprintBoardEntries {
   /** The sprint task form for a new or an existing task; none when it is dismissed. */
   readonly editTask?: (task: TaskData) => Promise<EditingTaskData | null>;
 }
 
-/** @public (the app's shell gives the board the sprint task form) */
+/** The board gives its rows and menus the sprint task form. */
 export const SprintBoardEntriesContext = createContext<SprintBoardEntries>({});
 
 export function useSprintBoardEntries(): SprintBoardEntries {

@@ -27,7 +27,12 @@ import { openIdeaPage } from '../task_pool/idea_page';
 import { AddSprintButton, openMoveTask2Sprint } from '../planning/add_sprint_button';
 import { usePageNavigator } from '../../../router/page_navigator';
 import { useSprintRangePicker } from './sprint_time_info';
-import { useSprintBoardEntries } from './board_entries';
+import {
+  SprintBoardEntriesContext,
+  useSprintBoardEntries,
+  type SprintBoardEntries,
+} from './board_entries';
+import { openSprintTaskForm } from '../widgets/sprint_task_form';
 import { boardFloatingControl, boardFooter } from './board_rules';
 import { KanbanConfigProvider, type KanbanConfig } from './kanban_config';
 import { KanbanHeader, SprintKanban } from './sprint_kanban';
@@ -60,21 +65,28 @@ export default function SprintScreen() {
     void run('加载Sprint看板失败', () => created.init());
   });
   const isLoading = useWatch(viewModel, (state) => state.isLoading);
+  const popups = usePopups();
+  const entries = useMemo<SprintBoardEntries>(
+    () => ({ editTask: (task) => openSprintTaskForm(popups, viewModel.createTaskForm(task)) }),
+    [popups, viewModel],
+  );
   return (
-    <RefreshListener
-      source={viewModel.refreshSource}
-      onRefresh={() => void run('刷新Sprint看板失败', () => viewModel.init())}
-    >
-      <div className={styles.page} data-testid="sprint-screen">
-        {isLoading ? (
-          <div className={styles.loading}>
-            <AppActivityIndicator />
-          </div>
-        ) : (
-          <SprintBoardBody viewModel={viewModel} />
-        )}
-      </div>
-    </RefreshListener>
+    <SprintBoardEntriesContext.Provider value={entries}>
+      <RefreshListener
+        source={viewModel.refreshSource}
+        onRefresh={() => void run('刷新Sprint看板失败', () => viewModel.init())}
+      >
+        <div className={styles.page} data-testid="sprint-screen">
+          {isLoading ? (
+            <div className={styles.loading}>
+              <AppActivityIndicator />
+            </div>
+          ) : (
+            <SprintBoardBody viewModel={viewModel} />
+          )}
+        </div>
+      </RefreshListener>
+    </SprintBoardEntriesContext.Provider>
   );
 }
 
