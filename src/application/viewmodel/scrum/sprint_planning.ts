@@ -10,7 +10,7 @@ import type { TaskData } from '../../data/scrum/task_data';
 import { ViewModel } from '../../view_model';
 
 /** What creating a sprint needs of the scrum service. */
-export interface SprintCreation {
+interface SprintCreation {
   /** Whether the sprint was stored. */
   createSprint(sprint: SprintData): Promise<boolean>;
   /** Copies reference tasks into the sprint; the rows it created, main tasks each before its subs. */

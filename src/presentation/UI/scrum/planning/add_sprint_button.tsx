@@ -28,7 +28,7 @@ import styles from './add_sprint_button.module.css';
  * Pushes the guided planning pages (the pool's to-do list step first) over the planning state;
  * completes with the sprint they stored, none when they were left.
  */
-export async function openGuidedPlanning(
+async function openGuidedPlanning(
   navigator: PageNavigator,
   planning: AddSprintData,
   pickRange?: SprintRangePicker,
