@@ -66,8 +66,14 @@ describe('the focus drawer page in the browser', () => {
     await more.waitFor();
     await page.getByRole('tab', { name: 'Today' }).tap();
     await more.waitFor({ state: 'detached' });
-    await page.getByTestId('today-create-sprint').getByText('No tasks in progress').waitFor();
+    // Without any sprint, today's page offers to start the first one.
+    await page
+      .getByTestId('today-create-sprint')
+      .getByTestId('add-sprint-button')
+      .getByText('StartSprint 1')
+      .waitFor();
     await page.getByRole('tab', { name: 'Sprint Kanban' }).tap();
+    await page.getByTestId('sprint-screen').waitFor();
     await expect.poll(() => more.count()).toBe(0);
     await page.getByRole('tab', { name: 'Timer' }).tap();
     await more.waitFor();
