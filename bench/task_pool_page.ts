@@ -43,8 +43,7 @@ const SHOWN = 'task-pool-shown';
  * key to that paint, which also waits for the frame to begin, and the key's handling (React's
  * render of it included) are shown beside it. So is the browser's own event timing, also for a
  * bare text field typed into next on the same page: it adds the compositor's raster and
- * presentation, and in the moments after the tap that opens the editor a few keys are
- * presented a frame late, whichever field takes them then.
+ * presentation, and shows how much of a late paint the page's other work causes.
  * (A text, not a function: the bench's compiler would add helpers the page lacks.)
  */
 const PROBE = `
