@@ -1,4 +1,4 @@
-import { calendarDaysBetween } from '../../../domain/scrum/sprint/sprint_days';
+import { addDays, calendarDaysBetween, startOfDay } from '../../../domain/scrum/sprint/sprint_days';
 import { REVIEW_QUESTIONS, type ReviewQuestion } from '../../../domain/scrum/scrum_repository';
 import type { Clock } from '../../../common/utils/clock';
 import { TaskReviewData } from '../../data/scrum/review_data';
@@ -6,12 +6,6 @@ import type { SprintData } from '../../data/scrum/sprint_data';
 import type { TaskData } from '../../data/scrum/task_data';
 import { StateData } from '../../data/state_data';
 import { ViewModel } from '../../view_model';
-
-const addDays = (day: Date, days: number): Date =>
-  new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
-
-const midnight = (time: Date): Date =>
-  new Date(time.getFullYear(), time.getMonth(), time.getDate());
 
 /** The most boxes a review row shows: the last week of the days shown. */
 const REVIEW_ROW_MAX_BOXES = 7;
@@ -50,10 +44,7 @@ export class ReviewDayPages {
     now: Date,
   ) {
     this.lastShown = sprint.lastShowDate(now);
-    this.itemCount = Math.max(
-      0,
-      calendarDaysBetween(midnight(sprint.startDate), this.lastShown) + 1,
-    );
+    this.itemCount = Math.max(0, calendarDaysBetween(sprint.startDate, this.lastShown) + 1);
   }
 
   convent2Date(pageIndex: number): Date {
@@ -61,7 +52,7 @@ export class ReviewDayPages {
   }
 
   convent2PageIndex(day: Date): number {
-    return calendarDaysBetween(midnight(day), this.lastShown);
+    return calendarDaysBetween(day, this.lastShown);
   }
 
   /** The date line's days from the start day on. */
@@ -73,7 +64,7 @@ export class ReviewDayPages {
 
   /** Where the date line scrolls to show the day: its days from the start, never past the end. */
   dateLineOffset(day: Date, boxWidth: number, maxScrollExtent: number): number {
-    const index = calendarDaysBetween(midnight(this.sprint.startDate), midnight(day));
+    const index = calendarDaysBetween(this.sprint.startDate, day);
     return Math.min(index * boxWidth, maxScrollExtent);
   }
 }
@@ -229,7 +220,7 @@ export class TaskReviewDetailViewModel extends ViewModel<TaskReviewDetailData> {
     this.onSave = onSave;
     const now = new Date(this.deps.clock.now());
     this.pages = new ReviewDayPages(sprint, now);
-    const day = midnight(date);
+    const day = startOfDay(date);
     this.stateData = new TaskReviewDetailData(
       day,
       this.pages.convent2PageIndex(day),
@@ -272,7 +263,7 @@ export class TaskReviewDetailViewModel extends ViewModel<TaskReviewDetailData> {
     const task = this.task;
     const sprint = this.sprint;
     if (editing || !pages || !task || !sprint) return Promise.resolve();
-    const target = midnight(day);
+    const target = startOfDay(day);
     if (selectedDate && target.getTime() === selectedDate.getTime()) return Promise.resolve();
     this.stateData = this.value.copyWith({
       selectedDate: target,

@@ -3,10 +3,12 @@ import type { ScrumSprintEntity } from '../scrum_repository';
 // Sprint days are counted on the calendar (year, month, day + n), never in fixed 24-hour steps,
 // so that a range over a daylight-saving change keeps its days and its midnight end.
 
-const startOfDay = (time: Date): Date =>
+/** Midnight of the time's calendar day. */
+export const startOfDay = (time: Date): Date =>
   new Date(time.getFullYear(), time.getMonth(), time.getDate());
 
-const addDays = (day: Date, days: number): Date =>
+/** The calendar day `days` after `day` (before it when negative), at midnight. */
+export const addDays = (day: Date, days: number): Date =>
   new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
 
 /** A sprint's first day and its last day, both at midnight. */

@@ -10,9 +10,7 @@ export const sprintLength = (sprint: Pick<SprintData, 'startDate' | 'endDate'>):
  * entry is placed once by its day instead of being compared with each day.
  */
 export function dayIndexer(start: Date): (time: Date) => number {
-  const base = Date.UTC(start.getFullYear(), start.getMonth(), start.getDate());
-  return (time) =>
-    Math.round((Date.UTC(time.getFullYear(), time.getMonth(), time.getDate()) - base) / 86_400_000);
+  return (time) => calendarDaysBetween(start, time);
 }
 
 /** The English unit of points: "point" for exactly 0 or 1. */
