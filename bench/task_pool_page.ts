@@ -267,7 +267,11 @@ async function typeKeys(page: Page, field: TypedField): Promise<void> {
     (window as unknown as { poolBenchTyping: TypedField }).poolBenchTyping = typing;
   }, field);
   for (let i = 0; i < KEYSTROKES; i++) {
-    const before = (await readProbe(page)).keys.length;
+    // Only the count: reading the whole probe at every key would load the page's heap with
+    // copies of it, and the collections that follow would land in the keys' frames.
+    const before = await page.evaluate(
+      () => (window as unknown as { poolBench: Probe }).poolBench.keys.length,
+    );
     await page.keyboard.type(String.fromCharCode(97 + (i % 26)));
     await page.waitForFunction(
       (count) => (window as unknown as { poolBench: Probe }).poolBench.keys.length > count,
@@ -346,6 +350,12 @@ export async function benchTaskPoolPage(): Promise<void> {
       `inline name edit: keystrokes painted later than ${TARGET_FRAME_MS} ms into their frame (of ${appKeys.length})`,
       `${String(frames.filter((ms) => ms > TARGET_FRAME_MS).length).padStart(7)}     (${spread(frames).trim()})`,
       frames.every((ms) => ms <= TARGET_FRAME_MS),
+    ]);
+    const bareFrames = keys.filter((key) => key.field === 'bare').map((key) => key.frame);
+    lines.push([
+      `  the same for a bare text field (of ${bareFrames.length})`,
+      `${String(bareFrames.filter((ms) => ms > TARGET_FRAME_MS).length).padStart(7)}     (${spread(bareFrames).trim()})`,
+      null,
     ]);
     for (const [field, name] of [
       ['app', 'the name field'],
