@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
+import { settled } from './support/settled';
 import { componentsUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
 
@@ -94,6 +95,57 @@ describe("today's started sprint tasks", () => {
     await formPage.getByRole('button', { name: 'Save' }).tap();
     await expect.poll(() => lastStored(page)).toEqual([['Report', ['Final draft'], ['Outline']]]);
     await sub(page, 'Final draft').waitFor();
+    await page.context().close();
+  });
+
+  it("shows today's card on the first visit, the sub task card in the form, and neither after they are closed", async () => {
+    const page = await newPhonePage(browser());
+    await page.goto(`${componentsUrl}/?component=scrum-today`);
+    const card = page.getByTestId('intro-card');
+    const closeCard = async (title: string) => {
+      await card.getByText(title, { exact: true }).waitFor();
+      await card.getByRole('button', { name: 'Close' }).tap();
+      await card.waitFor({ state: 'detached' });
+    };
+    await sub(page, 'Draft').waitFor();
+    await closeCard("Today's Task Introduction");
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          localStorage.getItem(
+            'CapacitorStorage.intro_card_shown_IntroCardTypeEnum.todaySprintTaskIntro',
+          ),
+        ),
+      )
+      .toBe('true');
+
+    await page.reload();
+    await sub(page, 'Draft').waitFor();
+    // The form of a sub task explains sub tasks in the middle of the screen, once.
+    await sub(page, 'Draft').getByRole('button', { name: 'Draft' }).tap();
+    await page.getByRole('button', { name: EDIT }).tap();
+    const formPage = page.getByTestId('sprint-task-form');
+    await formPage.getByText('EditSubtask', { exact: true }).waitFor();
+    await closeCard('Subtask Introduction');
+    await formPage.getByRole('textbox').first().fill('Final draft');
+    await formPage.getByRole('button', { name: 'Save' }).tap();
+    // The stored rename rebuilds the list, which asks for today's card again: it stays away.
+    await expect
+      .poll(() => lastStored(page))
+      .toEqual([
+        ['Report', ['Outline', 'Final draft'], []],
+        ['Exercise', ['Run'], []],
+      ]);
+    await sub(page, 'Final draft').waitFor();
+    await settled(page.getByTestId('today-rows'));
+    expect(await card.count()).toBe(0);
+
+    // Opening the form again shows no card either.
+    await sub(page, 'Final draft').getByRole('button', { name: 'Final draft' }).tap();
+    await page.getByRole('button', { name: EDIT }).tap();
+    await formPage.getByText('EditSubtask', { exact: true }).waitFor();
+    await settled(formPage);
+    expect(await card.count()).toBe(0);
     await page.context().close();
   });
 

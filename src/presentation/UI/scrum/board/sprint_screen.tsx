@@ -4,13 +4,18 @@ import type { SprintData } from '../../../../application/data/scrum/sprint_data'
 import { KanbanRowOperationType } from '../../../../application/data/scrum/sprint_screen_data';
 import { TaskData } from '../../../../application/data/scrum/task_data';
 import { SprintViewModel } from '../../../../application/viewmodel/scrum/sprint_view_model';
-import { useDebugLine } from '../../../core/app_services';
+import { useDebugLine, useIntroCardService } from '../../../core/app_services';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { showConfirmPopup } from '../../common/app_action_sheet';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { usePopups } from '../../common/menus/popup_host';
+import { IntroCardPosition, IntroCardTypeEnum } from '../../common/intro_card/intro_card_service';
+import {
+  useIntroCardContext,
+  useShowIntroCardOnce,
+} from '../../common/intro_card/intro_overlay_host';
 import { RefreshListener } from '../../common/refresh_listener';
 import { Icon, type IconName } from '../../common/text/icon';
 import { useAppToast } from '../../common/utils/app_toast';
@@ -65,6 +70,7 @@ export default function SprintScreen() {
     void run('加载Sprint看板失败', () => created.init());
   });
   const isLoading = useWatch(viewModel, (state) => state.isLoading);
+  useShowIntroCardOnce(IntroCardTypeEnum.sprintKanban);
   const popups = usePopups();
   const entries = useMemo<SprintBoardEntries>(
     () => ({ editTask: (task) => openSprintTaskForm(popups, viewModel.createTaskForm(task)) }),
@@ -238,6 +244,8 @@ function EndSprintButton({
   const texts = useTexts();
   const run = useRunAction();
   const popups = usePopups();
+  const introService = useIntroCardService();
+  const introContext = useIntroCardContext();
   const close = () =>
     void run('关闭sprint失败', async () => {
       const confirmed = await showConfirmPopup(
@@ -251,11 +259,19 @@ function EndSprintButton({
       );
       if (confirmed === true) await viewModel.closeSprint(sprint);
     });
+  // The first press explains closing and asks only once the card is put away.
+  const press = () =>
+    void run('关闭sprint失败', () =>
+      introService.checkAndShowIfFirstTime(IntroCardTypeEnum.closeSprintIntro, introContext, {
+        position: IntroCardPosition.bottom,
+        onDismiss: close,
+      }),
+    );
   return (
     <button
       type="button"
       className={`${styles.endSprint} ${text.bodyFixHeight}`}
-      onClick={close}
+      onClick={press}
       data-testid="sprint-end"
     >
       {texts.sprintBoardEndSprint}
