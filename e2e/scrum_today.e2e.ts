@@ -98,6 +98,40 @@ describe("today's started sprint tasks", () => {
     await page.context().close();
   });
 
+  it("adds a sub task from a main task's add row; leaving the form adds none", async () => {
+    const page = await newPhonePage(browser());
+    await openToday(page);
+    await sub(page, 'Draft').waitFor();
+    const report = page.locator('[data-testid^="today-row-"]').filter({ hasText: 'Report' });
+    const form = page.getByTestId('sub-task-form');
+    const addRow = report.getByRole('button', { name: 'Add Subtask', exact: true });
+    const reportSubs = async () =>
+      ((await lastStored(page)) ?? []).find(([main]) => main === 'Report')?.[1].toSorted();
+
+    // Left through its back button, the form stores nothing.
+    await addRow.tap();
+    const formPage = page.getByRole('dialog').filter({ hasText: 'Add new subtask' });
+    await formPage.waitFor();
+    await formPage.getByLabel('Back', { exact: true }).tap();
+    await form.waitFor({ state: 'detached' });
+
+    await addRow.tap();
+    const name = form.getByTestId('task-name-input');
+    await expect.poll(() => name.evaluate((node) => node === document.activeElement)).toBe(true);
+    await name.fill('Polish');
+    await formPage.getByRole('button', { name: 'Complete' }).tap();
+    await form.waitFor({ state: 'detached' });
+    await expect.poll(reportSubs).toEqual(['Draft', 'Outline', 'Polish']);
+    await sub(page, 'Polish').waitFor();
+    // Only the one sub task was added, under its own main task.
+    expect((await lastStored(page))?.find(([main]) => main === 'Exercise')).toEqual([
+      'Exercise',
+      ['Run'],
+      [],
+    ]);
+    await page.context().close();
+  });
+
   it("shows today's card on the first visit, the sub task card in the form, and neither after they are closed", async () => {
     const page = await newPhonePage(browser());
     await page.goto(`${componentsUrl}/?component=scrum-today`);
@@ -174,17 +208,32 @@ describe("today's started sprint tasks", () => {
     {
       locale: 'en',
       tips: 'Review and close Sprint3 to start the next Sprint',
+      review: 'Review Sprint3',
+      back: 'Back',
     },
-    { locale: 'zh_CN', tips: '回顾后关闭Sprint3,可进行下一轮Sprint' },
-  ] as const)('sends the user to close an overdue sprint ($locale)', async ({ locale, tips }) => {
-    const page = await newPhonePage(browser());
-    await openToday(page, `&locale=${locale}&overdue`);
-    await page.getByTestId('today-overdue').getByText(tips, { exact: true }).waitFor();
-    // No in-progress work is offered for a sprint that is over.
-    expect(await page.getByTestId('today-rows').count()).toBe(0);
-    await checkedShot(page, join(shots, `scrum_today_overdue_${locale}_light.png`), 'light');
-    await page.context().close();
-  });
+    {
+      locale: 'zh_CN',
+      tips: '回顾后关闭Sprint3,可进行下一轮Sprint',
+      review: '回顾 Sprint3',
+      back: '返回',
+    },
+  ] as const)(
+    'sends the user to close an overdue sprint ($locale)',
+    async ({ locale, tips, review, back }) => {
+      const page = await newPhonePage(browser());
+      await openToday(page, `&locale=${locale}&overdue`);
+      await page.getByTestId('today-overdue').getByText(tips, { exact: true }).waitFor();
+      // No in-progress work is offered for a sprint that is over.
+      expect(await page.getByTestId('today-rows').count()).toBe(0);
+      await checkedShot(page, join(shots, `scrum_today_overdue_${locale}_light.png`), 'light');
+      // The review button brings up the board of that sprint, to be closed there.
+      await page.getByRole('button', { name: review, exact: true }).tap();
+      await page.getByTestId('sprint-end').waitFor();
+      await page.getByRole('button', { name: back, exact: true }).tap();
+      await page.getByTestId('sprint-screen').waitFor({ state: 'detached' });
+      await page.context().close();
+    },
+  );
 });
 
 describe('the task delete dialog', () => {

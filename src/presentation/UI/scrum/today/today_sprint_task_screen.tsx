@@ -168,9 +168,7 @@ function Body({
       if (!viewModel.isDisposed) home?.updateTab(TabItem.focus);
     },
     onEdit: async (task) => {
-      const edited = entries.openTaskForm
-        ? await entries.openTaskForm(task)
-        : await openSprintTaskForm(popups, viewModel.createTaskForm(task));
+      const edited = await openSprintTaskForm(popups, viewModel.createTaskForm(task));
       if (edited) await viewModel.editTask(TaskData.fromEditingTask(edited));
     },
     onDelete: (task) =>
