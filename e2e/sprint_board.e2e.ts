@@ -173,6 +173,29 @@ describe('the sprint board in the app', () => {
       .toBe('true');
   });
 
+  it("the add control's Create opens the sprint task form; the saved task joins the board", async () => {
+    const { page, board } = await startBoard(browser, new Date(2026, 2, 12, 10));
+    const control = page.getByTestId('add-sprint-task-button');
+    await control.getByRole('button', { name: 'Create', exact: true }).tap();
+    await control.getByRole('button', { name: 'Create', exact: true }).last().tap();
+    const form = page.getByTestId('sprint-task-form');
+    await form.getByText('Addtask', { exact: true }).waitFor();
+    // The control folds once an action is chosen.
+    await expect.poll(() => control.getAttribute('data-expanded')).toBe('false');
+    await form.getByRole('textbox').first().fill('Plan party');
+    await form.getByRole('button', { name: 'Save' }).tap();
+    await row(board, 'Plan party').waitFor();
+    expect(
+      await onAppFile(
+        page,
+        't_scrum_task',
+        'SELECT sprintCode, parentId FROM t_scrum_task WHERE taskName = ?',
+        ['Plan party'],
+      ),
+    ).toEqual([{ sprintCode: 1, parentId: null }]);
+    await page.context().close();
+  });
+
   it.each([
     ['en', 'light', 'Close Sprint Introduction'],
     ['zh_CN', 'dark', null],
