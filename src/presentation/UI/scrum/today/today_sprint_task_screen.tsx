@@ -48,32 +48,26 @@ function useTodayIntroAfterEachBuild(): void {
   });
 }
 
-/** The body of a sprint that runs: its started rows, or the word that none are. */
-function InProgressBody({
-  rows,
-  expand,
-  handlers,
-  onReorder,
-  now,
-}: {
+interface StartedRowsProps {
   rows: readonly KanbanRowData[];
   expand: ExpandListController;
   handlers: ParentTaskHandlers;
   onReorder: (from: number, to: number) => void;
   now: Date;
-}) {
+}
+
+/** The body of a sprint that runs: its started rows, or the word that none are. */
+function InProgressBody(props: StartedRowsProps) {
   const texts = useTexts();
   useTodayIntroAfterEachBuild();
-  if (rows.length === 0) {
+  if (props.rows.length === 0) {
     return (
       <div className={`${styles.centred} ${text.body}`} data-testid="today-empty">
         {texts.todayNoTasksInProgress}
       </div>
     );
   }
-  return (
-    <StartedRows rows={rows} expand={expand} handlers={handlers} onReorder={onReorder} now={now} />
-  );
+  return <StartedRows {...props} />;
 }
 
 /** A row of the list that a long press lifts and drags. */
@@ -94,19 +88,7 @@ function SortableEntry({ id, children }: { id: string; children: React.ReactNode
   );
 }
 
-function StartedRows({
-  rows,
-  expand,
-  handlers,
-  onReorder,
-  now,
-}: {
-  rows: readonly KanbanRowData[];
-  expand: ExpandListController;
-  handlers: ParentTaskHandlers;
-  onReorder: (from: number, to: number) => void;
-  now: Date;
-}) {
+function StartedRows({ rows, expand, handlers, onReorder, now }: StartedRowsProps) {
   return (
     <div className={styles.list} role="list" data-testid="today-rows">
       <ReorderableList
