@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
+import { settled } from './support/settled';
 import { componentsUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
 
@@ -97,6 +98,91 @@ describe("today's started sprint tasks", () => {
     await page.context().close();
   });
 
+  it("adds a sub task from a main task's add row; leaving the form adds none", async () => {
+    const page = await newPhonePage(browser());
+    await openToday(page);
+    await sub(page, 'Draft').waitFor();
+    const report = page.locator('[data-testid^="today-row-"]').filter({ hasText: 'Report' });
+    const form = page.getByTestId('sub-task-form');
+    const addRow = report.getByRole('button', { name: 'Add Subtask', exact: true });
+    const reportSubs = async () =>
+      ((await lastStored(page)) ?? []).find(([main]) => main === 'Report')?.[1].toSorted();
+
+    // Left through its back button, the form stores nothing.
+    await addRow.tap();
+    const formPage = page.getByRole('dialog').filter({ hasText: 'Add new subtask' });
+    await formPage.waitFor();
+    await formPage.getByLabel('Back', { exact: true }).tap();
+    await form.waitFor({ state: 'detached' });
+
+    await addRow.tap();
+    const name = form.getByTestId('task-name-input');
+    await expect.poll(() => name.evaluate((node) => node === document.activeElement)).toBe(true);
+    await name.fill('Polish');
+    await formPage.getByRole('button', { name: 'Complete' }).tap();
+    await form.waitFor({ state: 'detached' });
+    await expect.poll(reportSubs).toEqual(['Draft', 'Outline', 'Polish']);
+    await sub(page, 'Polish').waitFor();
+    // Only the one sub task was added, under its own main task.
+    expect((await lastStored(page))?.find(([main]) => main === 'Exercise')).toEqual([
+      'Exercise',
+      ['Run'],
+      [],
+    ]);
+    await page.context().close();
+  });
+
+  it("shows today's card on the first visit, the sub task card in the form, and neither after they are closed", async () => {
+    const page = await newPhonePage(browser());
+    await page.goto(`${componentsUrl}/?component=scrum-today`);
+    const card = page.getByTestId('intro-card');
+    const closeCard = async (title: string) => {
+      await card.getByText(title, { exact: true }).waitFor();
+      await card.getByRole('button', { name: 'Close' }).tap();
+      await card.waitFor({ state: 'detached' });
+    };
+    await sub(page, 'Draft').waitFor();
+    await closeCard("Today's Task Introduction");
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          localStorage.getItem(
+            'CapacitorStorage.intro_card_shown_IntroCardTypeEnum.todaySprintTaskIntro',
+          ),
+        ),
+      )
+      .toBe('true');
+
+    await page.reload();
+    await sub(page, 'Draft').waitFor();
+    // The form of a sub task explains sub tasks in the middle of the screen, once.
+    await sub(page, 'Draft').getByRole('button', { name: 'Draft' }).tap();
+    await page.getByRole('button', { name: EDIT }).tap();
+    const formPage = page.getByTestId('sprint-task-form');
+    await formPage.getByText('EditSubtask', { exact: true }).waitFor();
+    await closeCard('Subtask Introduction');
+    await formPage.getByRole('textbox').first().fill('Final draft');
+    await formPage.getByRole('button', { name: 'Save' }).tap();
+    // The stored rename rebuilds the list, which asks for today's card again: it stays away.
+    await expect
+      .poll(() => lastStored(page))
+      .toEqual([
+        ['Report', ['Outline', 'Final draft'], []],
+        ['Exercise', ['Run'], []],
+      ]);
+    await sub(page, 'Final draft').waitFor();
+    await settled(page.getByTestId('today-rows'));
+    expect(await card.count()).toBe(0);
+
+    // Opening the form again shows no card either.
+    await sub(page, 'Final draft').getByRole('button', { name: 'Final draft' }).tap();
+    await page.getByRole('button', { name: EDIT }).tap();
+    await formPage.getByText('EditSubtask', { exact: true }).waitFor();
+    await settled(formPage);
+    expect(await card.count()).toBe(0);
+    await page.context().close();
+  });
+
   it.each([
     { locale: 'en', scheme: 'light', empty: 'No tasks in progress' },
     { locale: 'zh_CN', scheme: 'dark', empty: '没有进行中的任务' },
@@ -122,17 +208,32 @@ describe("today's started sprint tasks", () => {
     {
       locale: 'en',
       tips: 'Review and close Sprint3 to start the next Sprint',
+      review: 'Review Sprint3',
+      back: 'Back',
     },
-    { locale: 'zh_CN', tips: '回顾后关闭Sprint3,可进行下一轮Sprint' },
-  ] as const)('sends the user to close an overdue sprint ($locale)', async ({ locale, tips }) => {
-    const page = await newPhonePage(browser());
-    await openToday(page, `&locale=${locale}&overdue`);
-    await page.getByTestId('today-overdue').getByText(tips, { exact: true }).waitFor();
-    // No in-progress work is offered for a sprint that is over.
-    expect(await page.getByTestId('today-rows').count()).toBe(0);
-    await checkedShot(page, join(shots, `scrum_today_overdue_${locale}_light.png`), 'light');
-    await page.context().close();
-  });
+    {
+      locale: 'zh_CN',
+      tips: '回顾后关闭Sprint3,可进行下一轮Sprint',
+      review: '回顾 Sprint3',
+      back: '返回',
+    },
+  ] as const)(
+    'sends the user to close an overdue sprint ($locale)',
+    async ({ locale, tips, review, back }) => {
+      const page = await newPhonePage(browser());
+      await openToday(page, `&locale=${locale}&overdue`);
+      await page.getByTestId('today-overdue').getByText(tips, { exact: true }).waitFor();
+      // No in-progress work is offered for a sprint that is over.
+      expect(await page.getByTestId('today-rows').count()).toBe(0);
+      await checkedShot(page, join(shots, `scrum_today_overdue_${locale}_light.png`), 'light');
+      // The review button brings up the board of that sprint, to be closed there.
+      await page.getByRole('button', { name: review, exact: true }).tap();
+      await page.getByTestId('sprint-end').waitFor();
+      await page.getByRole('button', { name: back, exact: true }).tap();
+      await page.getByTestId('sprint-screen').waitFor({ state: 'detached' });
+      await page.context().close();
+    },
+  );
 });
 
 describe('the task delete dialog', () => {

@@ -7,6 +7,7 @@ import { newPhonePage } from './support/browser';
 import { centre, Finger, rest } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
+import { settled } from './support/settled';
 import { appUrl, componentsUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
 
@@ -172,20 +173,57 @@ describe('the sprint board in the app', () => {
       .toBe('true');
   });
 
+  it("the add control's Create opens the sprint task form; the saved task joins the board", async () => {
+    const { page, board } = await startBoard(browser, new Date(2026, 2, 12, 10));
+    const control = page.getByTestId('add-sprint-task-button');
+    await control.getByRole('button', { name: 'Create', exact: true }).tap();
+    await control.getByRole('button', { name: 'Create', exact: true }).last().tap();
+    const form = page.getByTestId('sprint-task-form');
+    await form.getByText('Addtask', { exact: true }).waitFor();
+    // The control folds once an action is chosen.
+    await expect.poll(() => control.getAttribute('data-expanded')).toBe('false');
+    await form.getByRole('textbox').first().fill('Plan party');
+    await form.getByRole('button', { name: 'Save' }).tap();
+    await row(board, 'Plan party').waitFor();
+    expect(
+      await onAppFile(
+        page,
+        't_scrum_task',
+        'SELECT sprintCode, parentId FROM t_scrum_task WHERE taskName = ?',
+        ['Plan party'],
+      ),
+    ).toEqual([{ sprintCode: 1, parentId: null }]);
+    await page.context().close();
+  });
+
   it.each([
-    ['en', 'light'],
-    ['zh_CN', 'dark'],
+    ['en', 'light', 'Close Sprint Introduction'],
+    ['zh_CN', 'dark', null],
   ] as const)(
     'on the last day (%s, %s) the sprint closes after "Confirm Close" and its rest goes back to the pool',
-    async (locale, scheme) => {
+    async (locale, scheme, closeCard) => {
       const l = labels[locale];
       const { page, board } = await startBoard(browser, new Date(2026, 2, 16, 10), locale, scheme);
       expect(await board.getByTestId('sprint-remaining-count').innerText()).toBe(l.days(1));
       await board.getByTestId('sprint-end').scrollIntoViewIfNeeded();
       expect(await board.getByTestId('sprint-end').innerText()).toBe(l.end);
       await checkedShot(page, join(shots, `sprint_board_last_day_${locale}_${scheme}.png`), scheme);
+      if (closeCard) {
+        // Not seen yet: the press explains closing first and asks only once the card is closed.
+        await page.evaluate(
+          (key) => localStorage.removeItem(key),
+          'CapacitorStorage.intro_card_shown_IntroCardTypeEnum.closeSprintIntro',
+        );
+      }
       await board.getByTestId('sprint-end').tap();
       const confirm = page.getByRole('button', { name: l.confirm, exact: true });
+      if (closeCard) {
+        const card = page.getByTestId('intro-card');
+        await card.getByText(closeCard, { exact: true }).waitFor();
+        await settled(card);
+        expect(await confirm.count()).toBe(0);
+        await card.getByRole('button', { name: 'Close' }).tap();
+      }
       await confirm.waitFor();
       await confirm.tap();
       await expect.poll(() => board.getByTestId('sprint-remaining-days').innerText()).toBe(l.over);

@@ -5,7 +5,9 @@ import { TaskData } from '../../../src/application/data/scrum/task_data';
 import { ScrumService } from '../../../src/application/services/scrum_service';
 import { useResolver } from '../../../src/presentation/core/container_context';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
-import TodaySprintTaskScreen from '../../../src/presentation/UI/scrum/today/today_sprint_task_screen';
+import { HomeScreenControllerContext } from '../../../src/presentation/UI/home/home_context';
+import { HomeScreenController } from '../../../src/presentation/UI/home/home_screen_controller';
+import TodaySprintPage from '../../../src/presentation/UI/scrum/today/today_sprint_page';
 import { record } from '../events';
 
 const day = (offset: number) => {
@@ -31,7 +33,7 @@ const form = (main: string, priority: number, subs: string[]) =>
   );
 
 /**
- * Today's screen over a sprint that runs from two days ago to four days ahead, in which "Report"
+ * Today's page, with the pages it opens, over a sprint that runs from two days ago to four days ahead, in which "Report"
  * has the sub tasks "Outline" and "Draft" in progress and "Exercise" has "Run". `&empty` leaves
  * the sprint without started work; `&overdue` stores instead a third sprint whose last day was
  * yesterday.
@@ -61,7 +63,10 @@ export default function ScrumTodayMount() {
   }, [resolver]);
   return (
     <div style={{ height: '100vh' }}>
-      <PageNavigatorHost>{ready ? <TodaySprintTaskScreen /> : <p>seeding</p>}</PageNavigatorHost>
+      {/* The app's home controller, above the pages as in the app: the board it opens needs it. */}
+      <HomeScreenControllerContext.Provider value={resolver.get(HomeScreenController)}>
+        <PageNavigatorHost>{ready ? <TodaySprintPage /> : <p>seeding</p>}</PageNavigatorHost>
+      </HomeScreenControllerContext.Provider>
     </div>
   );
 }

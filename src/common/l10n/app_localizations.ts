@@ -1030,8 +1030,6 @@ export abstract class AppLocalizations {
   abstract readonly sprintBoardEndSprint: string;
   abstract readonly sprintBoardConfirmClose: string;
   abstract sprintBoardCloseMessage(code: number): string;
-  abstract readonly sprintBoardCreate: string;
-  abstract readonly sprintBoardTaskPool: string;
   abstract readonly sprintBoardMenuEdit: string;
   abstract readonly sprintBoardMenuFocus: string;
   abstract readonly sprintBoardMenuStop: string;

@@ -1097,8 +1097,6 @@ export class AppLocalizationsEn extends AppLocalizations {
   sprintBoardCloseMessage(code: number): string {
     return `After sprint ${code} closed, all data within sprint ${code} cannot be edited and can only be viewed.`;
   }
-  readonly sprintBoardCreate = 'Create';
-  readonly sprintBoardTaskPool = 'Task Pool';
   readonly sprintBoardMenuEdit = 'Edit';
   readonly sprintBoardMenuFocus = 'Focus';
   readonly sprintBoardMenuStop = 'Stop';

@@ -1062,8 +1062,6 @@ export class AppLocalizationsZh extends AppLocalizations {
   sprintBoardCloseMessage(code: number): string {
     return `‼️sprint ${code} 关闭后,sprint ${code} 内所有数据都不能编辑只能浏览`;
   }
-  readonly sprintBoardCreate: string = '新建';
-  readonly sprintBoardTaskPool: string = '任务池';
   readonly sprintBoardMenuEdit: string = '编辑';
   readonly sprintBoardMenuFocus: string = '专注';
   readonly sprintBoardMenuStop: string = '停止';
@@ -1877,8 +1875,6 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override sprintBoardCloseMessage(code: number): string {
     return `‼️sprint ${code} 關閉後,sprint ${code} 內所有數據都不能編輯只能瀏覽`;
   }
-  override readonly sprintBoardCreate = '新建';
-  override readonly sprintBoardTaskPool = '任務池';
   override readonly sprintBoardMenuEdit = '編輯';
   override readonly sprintBoardMenuFocus = '專注';
   override readonly sprintBoardMenuStop = '停止';

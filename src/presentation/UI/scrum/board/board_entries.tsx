@@ -3,8 +3,8 @@ import type { EditingTaskData } from '../../../../application/data/scrum/editing
 import type { TaskData } from '../../../../application/data/scrum/task_data';
 
 /**
- * The pages the board's rows and menus open: "Create", "Edit" and "Add Subtask" are offered only
- * when the sprint task form is given, rather than controls that do nothing.
+ * The pages the board's rows and menus open: "Edit" and "Add Subtask" are offered only when the
+ * sprint task form is given, rather than controls that do nothing.
  */
 export interface SprintBoardEntries {
   /** The sprint task form for a new or an existing task; none when it is dismissed. */

@@ -1,18 +1,23 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { REVIEW_QUESTIONS } from '../../../../domain/scrum/scrum_repository';
 import type { SprintData } from '../../../../application/data/scrum/sprint_data';
 import { KanbanRowOperationType } from '../../../../application/data/scrum/sprint_screen_data';
 import { TaskData } from '../../../../application/data/scrum/task_data';
 import { SprintViewModel } from '../../../../application/viewmodel/scrum/sprint_view_model';
-import { useDebugLine } from '../../../core/app_services';
+import { useDebugLine, useIntroCardService } from '../../../core/app_services';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { showConfirmPopup } from '../../common/app_action_sheet';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { usePopups } from '../../common/menus/popup_host';
+import { IntroCardPosition, IntroCardTypeEnum } from '../../common/intro_card/intro_card_service';
+import {
+  useIntroCardContext,
+  useShowIntroCardOnce,
+} from '../../common/intro_card/intro_overlay_host';
 import { RefreshListener } from '../../common/refresh_listener';
-import { Icon, type IconName } from '../../common/text/icon';
+import { Icon } from '../../common/text/icon';
 import { useAppToast } from '../../common/utils/app_toast';
 import { useRunAction } from '../../common/utils/run_action';
 import { useHomeScreenController } from '../../home/home_context';
@@ -24,7 +29,11 @@ import {
 import { shareSprintBoard, type SprintImgParts } from '../review/share_sprint_button';
 import { openRetrospective } from '../review/sprint_review_detail';
 import { openIdeaPage } from '../task_pool/idea_page';
-import { AddSprintButton, openMoveTask2Sprint } from '../planning/add_sprint_button';
+import {
+  AddSprintButton,
+  AddSprintTaskButton,
+  openMoveTask2Sprint,
+} from '../planning/add_sprint_button';
 import { usePageNavigator } from '../../../router/page_navigator';
 import { useSprintRangePicker } from './sprint_time_info';
 import {
@@ -65,6 +74,7 @@ export default function SprintScreen() {
     void run('加载Sprint看板失败', () => created.init());
   });
   const isLoading = useWatch(viewModel, (state) => state.isLoading);
+  useShowIntroCardOnce(IntroCardTypeEnum.sprintKanban);
   const popups = usePopups();
   const entries = useMemo<SprintBoardEntries>(
     () => ({ editTask: (task) => openSprintTaskForm(popups, viewModel.createTaskForm(task)) }),
@@ -164,7 +174,7 @@ function SprintBoardBody({ viewModel }: { viewModel: SprintViewModel }) {
           </div>
         )}
       </div>
-      {floating === 'addTask' && <AddSprintTaskButton viewModel={viewModel} sprint={sprint} />}
+      {floating === 'addTask' && <BoardAddTaskButton viewModel={viewModel} sprint={sprint} />}
       {floating === 'addSprint' && (
         <div className={styles.fabCentre}>
           <AddSprintButton
@@ -238,6 +248,8 @@ function EndSprintButton({
   const texts = useTexts();
   const run = useRunAction();
   const popups = usePopups();
+  const introService = useIntroCardService();
+  const introContext = useIntroCardContext();
   const close = () =>
     void run('关闭sprint失败', async () => {
       const confirmed = await showConfirmPopup(
@@ -251,11 +263,19 @@ function EndSprintButton({
       );
       if (confirmed === true) await viewModel.closeSprint(sprint);
     });
+  // The first press explains closing and asks only once the card is put away.
+  const press = () =>
+    void run('关闭sprint失败', () =>
+      introService.checkAndShowIfFirstTime(IntroCardTypeEnum.closeSprintIntro, introContext, {
+        position: IntroCardPosition.bottom,
+        onDismiss: close,
+      }),
+    );
   return (
     <button
       type="button"
       className={`${styles.endSprint} ${text.bodyFixHeight}`}
-      onClick={close}
+      onClick={press}
       data-testid="sprint-end"
     >
       {texts.sprintBoardEndSprint}
@@ -263,15 +283,8 @@ function EndSprintButton({
   );
 }
 
-interface FabAction {
-  readonly icon: IconName;
-  readonly label: string;
-  readonly delay: number;
-  readonly onPressed: () => void;
-}
-
-/** The round add button of a running sprint; it unfolds into its actions. */
-function AddSprintTaskButton({
+/** The add control of a running sprint: create a task, take some from the pool or the ideas. */
+function BoardAddTaskButton({
   viewModel,
   sprint,
 }: {
@@ -285,14 +298,9 @@ function AddSprintTaskButton({
   const entries = useSprintBoardEntries();
   const openIdeas = openIdeaPage.useOpener();
   const navigator = usePageNavigator();
-  const [expanded, setExpanded] = useState(false);
-  const actions: FabAction[] = [];
-  if (entries.editTask) {
-    actions.push({
-      icon: 'addCircle',
-      label: texts.sprintBoardCreate,
-      delay: 0,
-      onPressed: () =>
+  return (
+    <AddSprintTaskButton
+      onCreate={() =>
         void run('添加任务失败', async () => {
           debug('添加任务');
           const task = TaskData.defaultMain(0, {
@@ -300,89 +308,36 @@ function AddSprintTaskButton({
             startDate: sprint.startDate,
             endDate: sprint.endDate,
           }).copyWith({ taskPoints: 1, priority: 2 });
-          const result = await entries.editTask!(task);
+          const result = await entries.editTask?.(task);
           if (!result || viewModel.isDisposed) return;
           debug(`返回任务:${JSON.stringify({ id: result.id })}`);
           await viewModel.handleTaskChanged(
             TaskData.fromEditingTask(result),
             KanbanRowOperationType.add,
           );
-        }),
-    });
-  }
-  actions.push({
-    icon: 'inboxFill',
-    label: texts.sprintBoardTaskPool,
-    delay: 100,
-    onPressed: () => {
-      debug('打开任务池');
-      void run('打开任务池失败', () => openMoveTask2Sprint(navigator));
-    },
-  });
-  actions.push({
-    icon: 'collectionsBookmark',
-    label: texts.taskPoolReferenceList,
-    delay: 200,
-    onPressed: () => {
-      debug('打开参考清单');
-      void run('打开参考清单失败', () =>
-        openIdeas({
-          moveButtonText: MOVE_TO_SPRINT_BOARD,
-          onMove: async (selection) => {
-            // The board's own copy reads its rows again; the planning copy's toast text.
-            const created = await viewModel.batchAddReferenceTask(
-              selection.selectedTaskList,
-              sprint.code,
-            );
-            if (created.length === 0) toast.showMsg(texts.sprintReferenceNoneCopied);
-            return created;
-          },
-        }),
-      );
-    },
-  });
-  const fold = () => setExpanded(false);
-  return (
-    <>
-      {expanded && <div className={styles.fabBarrier} onClick={fold} aria-hidden />}
-      <div className={styles.fabArea}>
-        <div className={`${styles.fab} ${expanded ? styles.fabOpen : ''}`}>
-          {expanded && (
-            <div className={styles.fabActions}>
-              {actions.map((action) => (
-                <FabActionButton key={action.label} action={action} onDone={fold} />
-              ))}
-            </div>
-          )}
-          <button
-            type="button"
-            className={styles.fabToggle}
-            aria-expanded={expanded}
-            aria-label={texts.sprintBoardCreate}
-            onClick={() => setExpanded((open) => !open)}
-            data-testid="sprint-add-task"
-          >
-            <Icon name="add" size={28} />
-          </button>
-        </div>
-      </div>
-    </>
-  );
-}
-
-function FabActionButton({ action, onDone }: { action: FabAction; onDone: () => void }): ReactNode {
-  return (
-    <button
-      type="button"
-      className={`${styles.fabAction} ${text.bodyFixHeight}`}
-      style={{ animationDelay: `${action.delay}ms` }}
-      onClick={() => {
-        action.onPressed();
-        onDone();
+        })
+      }
+      onTaskPool={() => {
+        debug('打开任务池');
+        void run('打开任务池失败', () => openMoveTask2Sprint(navigator));
       }}
-    >
-      <Icon name={action.icon} size={22} />
-      <span>{action.label}</span>
-    </button>
+      onReferenceList={() => {
+        debug('打开参考清单');
+        void run('打开参考清单失败', () =>
+          openIdeas({
+            moveButtonText: MOVE_TO_SPRINT_BOARD,
+            onMove: async (selection) => {
+              // The board's own copy reads its rows again; the planning copy's toast text.
+              const created = await viewModel.batchAddReferenceTask(
+                selection.selectedTaskList,
+                sprint.code,
+              );
+              if (created.length === 0) toast.showMsg(texts.sprintReferenceNoneCopied);
+              return created;
+            },
+          }),
+        );
+      }}
+    />
   );
 }

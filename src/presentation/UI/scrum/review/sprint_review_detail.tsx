@@ -12,6 +12,7 @@ import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation
 import { usePopups } from '../../common/menus/popup_host';
 import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
+import { ReviewQuestionBox } from './review_question_box';
 import styles from './review_page.module.css';
 
 /** The page answering a sprint's three retrospective questions; closes with the edit or nothing. */
@@ -73,41 +74,17 @@ function SprintReviewDetail({
         <div className={styles.scroll}>
           {REVIEW_QUESTIONS.map((question, index) => {
             const questionText = reviewQuestionText('sprint', question, texts);
-            const isActive = index === state.editing.index;
-            const answer = working.reviewMap.get(question) ?? '';
             return (
-              <div
+              <ReviewQuestionBox
                 key={question}
-                className={styles.box}
-                data-question={question}
-                onClick={() => viewModel.selectQuestion(index, questionText)}
-              >
-                <div className={`${styles.question} ${text.bodySmall}`}>
-                  <span>Q: </span>
-                  <span>{questionText}</span>
-                </div>
-                <div className={styles.answerLine}>
-                  <span className={`${styles.label} ${text.body}`}>A: </span>
-                  {isActive ? (
-                    <textarea
-                      // A new field per question, so that focus moves with it.
-                      key={question}
-                      className={`${styles.field} ${text.body}`}
-                      value={state.answerText}
-                      placeholder={texts.pleaseEnter}
-                      aria-label={questionText}
-                      autoFocus
-                      onChange={(event) => viewModel.setAnswerText(event.target.value)}
-                    />
-                  ) : answer === '' ? (
-                    <span className={`${styles.placeholder} ${text.body}`}>
-                      {texts.pleaseEnter}
-                    </span>
-                  ) : (
-                    <span className={`${styles.answer} ${text.body}`}>{answer}</span>
-                  )}
-                </div>
-              </div>
+                question={question}
+                questionText={questionText}
+                answer={working.reviewMap.get(question) ?? ''}
+                isActive={index === state.editing.index}
+                answerText={state.answerText}
+                onSelect={() => viewModel.selectQuestion(index, questionText)}
+                onAnswerChange={(value) => viewModel.setAnswerText(value)}
+              />
             );
           })}
         </div>

@@ -19,6 +19,7 @@ import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation
 import { usePopups } from '../../common/menus/popup_host';
 import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
+import { ReviewQuestionBox } from './review_question_box';
 import page from './review_page.module.css';
 import styles from './task_review_detail.module.css';
 
@@ -130,42 +131,19 @@ function TaskReviewDetail({
     <>
       {REVIEW_QUESTIONS.map((question, index) => {
         const questionText = reviewQuestionText('task', question, texts);
-        const answer = review?.reviewMap.get(question) ?? '';
-        const isActive = isCurrent && state.editing?.questionIndex === index;
         return (
-          <div
+          <ReviewQuestionBox
             key={question}
-            className={page.box}
-            data-question={question}
-            onClick={() => viewModel.startEditing(index, questionText)}
-          >
-            <div className={`${page.question} ${text.bodySmallFixHeight}`}>
-              <span>Q: </span>
-              <span>{questionText}</span>
-            </div>
-            <div className={page.answerLine}>
-              <span className={`${page.label} ${text.bodySmallFixHeight}`}>A: </span>
-              {isActive ? (
-                <textarea
-                  key={question}
-                  className={`${page.field} ${text.body}`}
-                  value={state.answerText}
-                  placeholder={texts.pleaseEnter}
-                  aria-label={questionText}
-                  autoFocus
-                  onChange={(event) => viewModel.setAnswerText(event.target.value)}
-                />
-              ) : answer !== '' || state.isReadOnly ? (
-                <span className={`${page.answer} ${text.bodyFixHeight}`}>
-                  {answer === '' ? texts.scrumReviewNone : answer}
-                </span>
-              ) : (
-                <span className={`${page.placeholder} ${text.bodyFixHeight}`}>
-                  {texts.pleaseEnter}
-                </span>
-              )}
-            </div>
-          </div>
+            question={question}
+            questionText={questionText}
+            answer={review?.reviewMap.get(question) ?? ''}
+            isActive={isCurrent && state.editing?.questionIndex === index}
+            answerText={state.answerText}
+            onSelect={() => viewModel.startEditing(index, questionText)}
+            onAnswerChange={(value) => viewModel.setAnswerText(value)}
+            emptyAnswer={state.isReadOnly ? texts.scrumReviewNone : undefined}
+            compact
+          />
         );
       })}
     </>

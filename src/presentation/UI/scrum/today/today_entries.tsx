@@ -2,7 +2,6 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { SprintData } from '../../../../application/data/scrum/sprint_data';
 import type { SprintInprogressTaskFormData } from '../../../../application/data/scrum/sprint_inprogress_task_form_data';
 import type { TaskData } from '../../../../application/data/scrum/task_data';
-import type { EditingTaskData } from '../../../../application/data/scrum/editing_task_data';
 
 /**
  * The pages today's screen opens that other screens own. Each is optional: without it, the
@@ -13,8 +12,6 @@ export interface TodayEntries {
   readonly openInProgressForm?: (submit: (data: SprintInprogressTaskFormData) => void) => unknown;
   /** Opens the form of a new sub task of `main`; resolves with it, or none when closed. */
   readonly openSubTaskForm?: (main: TaskData, sub: TaskData) => Promise<TaskData | null>;
-  /** Opens the task form; resolves with the edited copy, or none when closed. */
-  readonly openTaskForm?: (task: TaskData) => Promise<EditingTaskData | null>;
   /** The button that creates the next sprint. */
   readonly renderCreateSprint?: (code: number, earliestStart: Date | null) => ReactNode;
   /** Opens the sprint board sliding up from the bottom. */

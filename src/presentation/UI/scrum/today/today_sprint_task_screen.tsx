@@ -3,10 +3,16 @@ import { TaskData } from '../../../../application/data/scrum/task_data';
 import type { TodaySprintTaskScreenData } from '../../../../application/data/scrum/today_sprint_task_screen_data';
 import type { KanbanRowData } from '../../../../application/data/scrum/kanban_row_data';
 import { TodaySprintTaskViewModel } from '../../../../application/viewmodel/scrum/today_sprint_task_view_model';
-import { useClock } from '../../../core/helpers';
+import { useIntroCardService } from '../../../core/app_services';
+import { useClock, useViewLog } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { AddFloatingActionButton } from '../../common/buttons/app_buttons';
+import { IntroCardTypeEnum } from '../../common/intro_card/intro_card_service';
+import {
+  useIntroCardContext,
+  useShowIntroCardOnce,
+} from '../../common/intro_card/intro_overlay_host';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { usePopups } from '../../common/menus/popup_host';
 import { RefreshListener } from '../../common/refresh_listener';
@@ -27,6 +33,43 @@ import { useTodayEntries } from './today_entries';
 import { ParentTaskItem, type ParentTaskHandlers } from './widget/parent_task_item';
 import styles from './today_sprint_task_screen.module.css';
 
+/**
+ * Offers today's card again after every build of the running sprint's body: another card may
+ * have taken its place, and until it is dismissed once it comes back.
+ */
+function useTodayIntroAfterEachBuild(): void {
+  const service = useIntroCardService();
+  const context = useIntroCardContext();
+  const log = useViewLog();
+  useEffect(() => {
+    service
+      .checkAndShowIfFirstTime(IntroCardTypeEnum.todaySprintTaskIntro, context)
+      .catch((error: unknown) => log.exception('显示介绍卡片失败', error));
+  });
+}
+
+interface StartedRowsProps {
+  rows: readonly KanbanRowData[];
+  expand: ExpandListController;
+  handlers: ParentTaskHandlers;
+  onReorder: (from: number, to: number) => void;
+  now: Date;
+}
+
+/** The body of a sprint that runs: its started rows, or the word that none are. */
+function InProgressBody(props: StartedRowsProps) {
+  const texts = useTexts();
+  useTodayIntroAfterEachBuild();
+  if (props.rows.length === 0) {
+    return (
+      <div className={`${styles.centred} ${text.body}`} data-testid="today-empty">
+        {texts.todayNoTasksInProgress}
+      </div>
+    );
+  }
+  return <StartedRows {...props} />;
+}
+
 /** A row of the list that a long press lifts and drags. */
 function SortableEntry({ id, children }: { id: string; children: React.ReactNode }) {
   const { attributes, listeners, setNodeRef, style, isDragging } = useReorderableItem(id, {
@@ -45,19 +88,7 @@ function SortableEntry({ id, children }: { id: string; children: React.ReactNode
   );
 }
 
-function StartedRows({
-  rows,
-  expand,
-  handlers,
-  onReorder,
-  now,
-}: {
-  rows: readonly KanbanRowData[];
-  expand: ExpandListController;
-  handlers: ParentTaskHandlers;
-  onReorder: (from: number, to: number) => void;
-  now: Date;
-}) {
+function StartedRows({ rows, expand, handlers, onReorder, now }: StartedRowsProps) {
   return (
     <div className={styles.list} role="list" data-testid="today-rows">
       <ReorderableList
@@ -119,9 +150,7 @@ function Body({
       if (!viewModel.isDisposed) home?.updateTab(TabItem.focus);
     },
     onEdit: async (task) => {
-      const edited = entries.openTaskForm
-        ? await entries.openTaskForm(task)
-        : await openSprintTaskForm(popups, viewModel.createTaskForm(task));
+      const edited = await openSprintTaskForm(popups, viewModel.createTaskForm(task));
       if (edited) await viewModel.editTask(TaskData.fromEditingTask(edited));
     },
     onDelete: (task) =>
@@ -182,15 +211,8 @@ function Body({
       </div>
     );
   }
-  if (state.startedTasks.length === 0) {
-    return (
-      <div className={`${styles.centred} ${text.body}`} data-testid="today-empty">
-        {texts.todayNoTasksInProgress}
-      </div>
-    );
-  }
   return (
-    <StartedRows
+    <InProgressBody
       rows={state.startedTasks}
       expand={expand}
       handlers={handlers}
@@ -212,6 +234,7 @@ export default function TodaySprintTaskScreen() {
   const viewModel = useViewModel(TodaySprintTaskViewModel, (created) => {
     void run('加载今日任务失败', () => created.init());
   });
+  useShowIntroCardOnce(IntroCardTypeEnum.todaySprintTaskIntro);
   const [expand] = useState(() => new ExpandListController());
   useEffect(() => () => expand.dispose(), [expand]);
   const inProgress = useWatch(viewModel, (s: TodaySprintTaskScreenData) =>

@@ -4,6 +4,8 @@ import { TaskData } from '../../../../application/data/scrum/task_data';
 import type { SprintTaskFormViewModel } from '../../../../application/viewmodel/scrum/sprint_task_form_view_model';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
+import { IntroCardPosition, IntroCardTypeEnum } from '../../common/intro_card/intro_card_service';
+import { useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
 import type { Popups } from '../../common/menus/popup_host';
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
@@ -38,6 +40,9 @@ function SprintTaskForm({
   const editing = useWatch(viewModel.editing);
   const name = useWatch(viewModel.nameController);
   const isMain = viewModel.isMainTask;
+  useShowIntroCardOnce(isMain ? IntroCardTypeEnum.taskIntro : IntroCardTypeEnum.subtaskIntro, {
+    position: IntroCardPosition.center,
+  });
   const title =
     (viewModel.isNew ? texts.sprintTaskFormAdd : texts.sprintTaskFormEdit) +
     (isMain ? texts.sprintTaskFormTask : texts.sprintTaskFormSubtask);
