@@ -22,7 +22,7 @@ interface SprintCreation {
  * were made: each main task (in the order chosen) followed by its sub tasks; a task whose copy is
  * missing was not created, nor were its sub tasks.
  */
-function createdReferenceTasks(
+export function createdReferenceTasks(
   chosen: readonly TaskData[],
   created: readonly TaskData[],
 ): TaskData[] {

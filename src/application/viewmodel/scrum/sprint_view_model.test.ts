@@ -342,12 +342,13 @@ describe('SprintViewModel commands', () => {
     expect(vm.value.kanbanList).toEqual([]);
   });
 
-  it('reference tasks copied into the sprint come back and show as rows', async () => {
+  it('reference tasks copied into the sprint come back as the chosen ideas and show as rows', async () => {
     const { vm } = await board({ sprints: twoSprints, tasks: rowsOfTwo });
     await vm.init();
-    const idea = TaskData.defaultMain(0).copyWith({ taskName: 'idea' });
+    const idea = TaskData.defaultMain(0).copyWith({ id: 'idea-1', taskName: 'idea' });
     const created = await vm.batchAddReferenceTask([idea], 2);
-    expect(created.map((t) => t.taskName)).toEqual(['idea']);
+    // The reference page drops what comes back by the ideas' ids, not by the copies' new ones.
+    expect(created.map((t) => [t.id, t.taskName])).toEqual([['idea-1', 'idea']]);
     expect(rowNames(vm).map((row) => row[0])).toContain('idea');
   });
 

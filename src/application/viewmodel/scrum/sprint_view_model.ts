@@ -8,6 +8,7 @@ import type { SprintData } from '../../data/scrum/sprint_data';
 import { KanbanRowOperationType, SprintScreenData } from '../../data/scrum/sprint_screen_data';
 import type { TaskData } from '../../data/scrum/task_data';
 import { ViewModel } from '../../view_model';
+import { createdReferenceTasks } from './sprint_planning';
 import { SprintTaskFormViewModel, type SprintTaskFormDeps } from './sprint_task_form_view_model';
 
 /** What the board reads and writes through the scrum service. */
@@ -218,14 +219,15 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
     return this.showSprint(sprint);
   }
 
-  /** Copies reference tasks into the sprint; the tasks created, none when the copy failed. */
+  /** Copies reference tasks into the sprint; the chosen tasks whose copies were created. */
   async batchAddReferenceTask(
     tasks: readonly TaskData[],
     code: number,
   ): Promise<readonly TaskData[]> {
     const created = await this.deps.scrum.batchAddReferenceTask(tasks, code);
     if (created.length > 0) await this.loadKanbanList(code);
-    return created;
+    // The reference page removes what it is given back, by the ideas' own ids.
+    return createdReferenceTasks(tasks, created);
   }
 
   private async loadLastSprint(): Promise<{ sprint: SprintData; loads: Promise<void> } | null> {
