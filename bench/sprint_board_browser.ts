@@ -444,6 +444,8 @@ async function dragTasks(browser: Browser, url: string): Promise<DragResult> {
 }
 
 interface StatsVisit {
+  /** Whether the line chart had drawn, off screen, before the tap. */
+  builtBefore: boolean;
   drawnMs: number;
   placedMs: number;
   seen: Record<string, number>;
@@ -456,8 +458,10 @@ async function openStats(browser: Browser, url: string): Promise<StatsVisit> {
     await openBoard(page);
     const tab = page.getByRole('tab', { name: 'Sprint Stats', exact: true });
     await tab.waitFor();
-    await page.evaluate(() => {
+    // The tab's pages stand side by side: the charts may have been built off screen already.
+    const builtBefore = await page.evaluate(() => {
       (window as unknown as { statsBenchArmed: boolean }).statsBenchArmed = true;
+      return document.querySelector('[data-testid="sprint-line-chart"] svg path') !== null;
     });
     const drawn = page.waitForEvent('console', {
       predicate: (message) => message.text() === DRAWN,
@@ -470,6 +474,7 @@ async function openStats(browser: Browser, url: string): Promise<StatsVisit> {
       Object.entries(stats.seen).map(([name, at]) => [name, at - stats.tapAt!]),
     );
     return {
+      builtBefore,
       drawnMs: stats.drawnAt! - stats.tapAt!,
       placedMs: stats.placedAt! - stats.tapAt!,
       seen,
@@ -557,6 +562,11 @@ export async function benchSprintBoardInBrowser(): Promise<void> {
     lines.push([
       '  drawn and the page standing in place (median)',
       `${median(placed).toFixed(1).padStart(7)} ms  (worst ${Math.max(...placed).toFixed(1)})`,
+      null,
+    ]);
+    lines.push([
+      '  visits whose charts were built off screen before the tap',
+      `${String(visits.filter((visit) => visit.builtBefore).length).padStart(7)}     (of ${STATS_RUNS})`,
       null,
     ]);
     for (const name of ['line', 'review', 'states']) {
