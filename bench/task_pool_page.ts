@@ -122,7 +122,8 @@ const PROBE = `
   });
 `;
 
-async function serveAppWithHarness(): Promise<{
+/** Builds the app and the harness and serves them on one origin, the harness under /seed/. */
+export async function serveAppWithHarness(): Promise<{
   url: string;
   close(): Promise<void>;
 }> {

@@ -3,6 +3,7 @@ import type { BenchHarness, BareWriteReply, BareWriteRequest } from './harness_a
 import { recordStarts } from './record_bench';
 import { scrumServiceReads } from './scrum_service_bench';
 import { scrumCommands, seedAppScrumStore } from './scrum_bench';
+import { sprintBoardLoad } from './sprint_board_bench';
 import { statisticsQueries } from './statistics_bench';
 
 const CREATE_ROWS =
@@ -70,5 +71,6 @@ export function benchHarness(driver: SqliteDriver): BenchHarness {
     scrumServiceReads: (request) => scrumServiceReads(driver, request),
     scrumCommands: (request) => scrumCommands(driver, request),
     seedAppScrumStore: () => seedAppScrumStore(driver),
+    sprintBoardLoad: (request) => sprintBoardLoad(driver, request),
   };
 }

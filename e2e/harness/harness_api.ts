@@ -141,8 +141,27 @@ export interface ScrumCommandsReply {
   lines: ScrumTimeLine[];
 }
 
+export interface SprintBoardLoadRequest {
+  runs: number;
+  warmUp: number;
+}
+
+/** The sprint board's load on the five-year scrum store (see sprint_board_bench), in ms. */
+export interface SprintBoardLoadReply {
+  fillMs: number;
+  rows: number;
+  /** The whole load: the last sprint, its rows and retrospective, then every row's review days. */
+  medianMs: number;
+  worstMs: number;
+  /** Its parts: the board's view model, then the rows' review days. */
+  boardMs: number;
+  reviewDaysMs: number;
+}
+
 /** Timed single committed writes, each time in milliseconds. */
 export interface BenchHarness {
+  /** The sprint board's load, review days of every row included, on the five-year scrum store. */
+  sprintBoardLoad(request: SprintBoardLoadRequest): Promise<SprintBoardLoadReply>;
   /** The scrum service's reads on the five-year scrum store. */
   scrumServiceReads(request: ScrumServiceReadsRequest): Promise<ScrumServiceReadsReply>;
   /** Fills the app's own scrum files with the five-year store around now (see scrum_bench). */

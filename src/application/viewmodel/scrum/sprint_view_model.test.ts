@@ -259,6 +259,25 @@ describe('SprintViewModel commands', () => {
     expect(rowNames(vm)[0]).toEqual(['A', '', 'a1', '']);
   });
 
+  it('a reload keeps the rows read back unchanged as the shown objects and replaces a changed one', async () => {
+    const { vm } = await board({ sprints: twoSprints, tasks: rowsOfTwo });
+    await vm.init();
+    const before = vm.value.kanbanList;
+    await vm.init();
+    expect(vm.value.kanbanList.every((row, i) => row === before[i])).toBe(true);
+
+    const [a, b] = before;
+    await vm.handleTaskChanged(
+      b!.mainTask.copyWith({ taskPoints: 8 }),
+      KanbanRowOperationType.update,
+    );
+    const after = vm.value.kanbanList;
+    expect(after[0]).toBe(a);
+    expect(after[1]).not.toBe(b);
+    expect(after[1]!.mainTask.taskPoints).toBe(8);
+    expect(after.slice(2).every((row, i) => row === before[i + 2])).toBe(true);
+  });
+
   it('stopping a task without a sprint code stores and reloads nothing', async () => {
     const { vm, store } = await board({ sprints: twoSprints, tasks: rowsOfTwo });
     await vm.init();

@@ -7,6 +7,7 @@ import { SprintReviewData, type TaskReviewData } from '../../data/scrum/review_d
 import type { SprintData } from '../../data/scrum/sprint_data';
 import { KanbanRowOperationType, SprintScreenData } from '../../data/scrum/sprint_screen_data';
 import type { TaskData } from '../../data/scrum/task_data';
+import { deepEquals } from '../../common/deep_equals';
 import { ViewModel } from '../../view_model';
 import { createdReferenceTasks } from './sprint_planning';
 import { SprintTaskFormViewModel, type SprintTaskFormDeps } from './sprint_task_form_view_model';
@@ -243,7 +244,14 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
     const seq = ++this.rowsSeq;
     const rows = await this.deps.scrum.querySprintKanbanList(code);
     if (seq !== this.rowsSeq || this.value.currentSprint.code !== code) return;
-    this.updateState({ kanbanList: rows });
+    // A row read back as it is shown stays the same object, so that only changed rows draw again
+    // (and their review lines read again) after a drop or a refresh.
+    const shown = new Map(this.value.kanbanList.map((row) => [row.mainTask.id, row]));
+    const kept = rows.map((row) => {
+      const old = shown.get(row.mainTask.id);
+      return old !== undefined && deepEquals(old, row) ? old : row;
+    });
+    this.updateState({ kanbanList: kept });
   }
 
   private async loadSprintReview(code: number): Promise<void> {

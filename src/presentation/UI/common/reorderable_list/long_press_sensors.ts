@@ -14,6 +14,11 @@ import {
  * second; moving further than the tolerance first leaves the gesture to scrolling.
  */
 const longPress = { delay: 500, tolerance: 8 } as const;
+/**
+ * One options object for every render: dnd-kit rebuilds its activators, and so redraws every
+ * draggable of the context, whenever a sensor's options are a new object.
+ */
+const longPressOptions = { activationConstraint: longPress };
 
 /** A finger moving on a handle that lifts at once (no long press) takes it after a few pixels. */
 const atOnce = { distance: 4 } as const;
@@ -42,8 +47,8 @@ export function liftAtOnce(id: string): void {
  */
 export function useLongPressSensors(keyboard?: KeyboardSensorOptions) {
   return useSensors(
-    useSensor(MouseSensor, { activationConstraint: longPress }),
-    useSensor(HandleAwareTouchSensor, { activationConstraint: longPress }),
+    useSensor(MouseSensor, longPressOptions),
+    useSensor(HandleAwareTouchSensor, longPressOptions),
     useSensor(KeyboardSensor, keyboard),
   );
 }

@@ -21,6 +21,8 @@ import { useReorderAccessibility } from './reorder_accessibility';
 
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
+/** The arrow keys move a picked-up item among its neighbours; one object for every render. */
+const SORTABLE_KEYBOARD = { coordinateGetter: sortableKeyboardCoordinates };
 /**
  * The move a drop makes, as the dragged item's old index and the index it ends at; undefined
  * when it lands on nothing, on an item not in the list or (unless `unmoved`) on itself.
@@ -79,8 +81,10 @@ export function ReorderableList<T>({
   children: ReactNode;
 }) {
   const haptics = useHaptics();
-  const sensors = useLongPressSensors({ coordinateGetter: sortableKeyboardCoordinates });
-  const ids = useMemo(() => items.map(keyOf), [items, keyOf]);
+  const sensors = useLongPressSensors(SORTABLE_KEYBOARD);
+  // The same ids keep the same list, so that the sortable items' context changes only when they do.
+  const idsText = JSON.stringify(items.map(keyOf));
+  const ids = useMemo(() => JSON.parse(idsText) as string[], [idsText]);
 
   const titleFor = useCallback(
     (id: string) => {

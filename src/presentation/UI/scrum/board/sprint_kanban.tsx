@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import {
   statePointsTotal,
   type KanbanRowData,
@@ -125,8 +125,11 @@ function useStateWidth(): number {
   return Math.floor(((width / 5) * 4) / 3);
 }
 
-/** A main task at the left, its sub tasks in three columns at the right, the review row below. */
-function KanbanRow({
+/**
+ * A main task at the left, its sub tasks in three columns at the right, the review row below.
+ * Drawn again only when its row, sprint or writability changes (or a drop changes it in place).
+ */
+const KanbanRow = memo(function KanbanRow({
   data,
   sprint,
   readOnly,
@@ -244,7 +247,7 @@ function KanbanRow({
       </div>
     </div>
   );
-}
+});
 
 const PRIORITY_CLASS = ['p0', 'p1', 'p2', 'p3', 'p4'];
 
