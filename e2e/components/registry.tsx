@@ -73,4 +73,5 @@ export const components: Record<string, () => Promise<{ default: ComponentType }
   'scrum-task-delete-dialog': () => import('./mounts/scrum_task_delete_dialog'),
   // scrum: board
   'sprint-board-seed': () => import('./mounts/sprint_board_seed'),
+  'sprint-walk-seed': () => import('./mounts/sprint_walk_seed'),
 };

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createUiTestApp } from '../../../testing/ui_test_app';
-import { TabPageView } from './tab_page_view';
+import { TabPageView, useTabPageShown } from './tab_page_view';
 import { TabPageViewController } from './tab_page_view_controller';
 
 const PAGE_WIDTH = 390;
@@ -152,5 +152,32 @@ describe('the pages out of view', () => {
       vi.advanceTimersByTime(150);
     });
     expect(drawn()).toEqual([false, true, false]);
+  });
+});
+
+describe('a page of the tab view', () => {
+  function Probe({ name }: { name: string }) {
+    return <p>{`${name} ${useTabPageShown() ? 'shown' : 'kept'}`}</p>;
+  }
+
+  it('knows whether it is the page shown, and is shown outside a tab view', async () => {
+    const app = await createUiTestApp({ locale: 'en' });
+    const controller = new TabPageViewController();
+    app.show(
+      <>
+        <TabPageView
+          controller={controller}
+          titles={['One', 'Two']}
+          pages={[<Probe key="a" name="one" />, <Probe key="b" name="two" />]}
+        />
+        <Probe name="alone" />
+      </>,
+    );
+    expect(screen.getByText('one shown')).toBeTruthy();
+    expect(screen.getByText('two kept')).toBeTruthy();
+    expect(screen.getByText('alone shown')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Two' }));
+    expect(screen.getByText('one kept')).toBeTruthy();
+    expect(screen.getByText('two shown')).toBeTruthy();
   });
 });

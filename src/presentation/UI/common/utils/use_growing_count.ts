@@ -18,11 +18,22 @@ export function useGrowingCount(
   useEffect(() => {
     if (!moreLeft || sentinel === null || typeof IntersectionObserver === 'undefined') return;
     // Observing anew after each growth reports at once whether the sentinel is still in view.
+    const grow = () => setBuilt((current) => current + step);
     const observer = new IntersectionObserver(([entry]) => {
-      if (entry?.isIntersecting) setBuilt((current) => current + step);
+      if (entry?.isIntersecting) grow();
     });
     observer.observe(sentinel);
-    return () => observer.disconnect();
+    // A page that slides in carries the sentinel into view by its animation, whose end the
+    // observer can miss: the sentinel's place is checked again once an animation ends.
+    const recheck = () => {
+      const box = sentinel.getBoundingClientRect();
+      if (box.height > 0 && box.bottom > 0 && box.top < window.innerHeight) grow();
+    };
+    document.addEventListener('animationend', recheck, true);
+    return () => {
+      observer.disconnect();
+      document.removeEventListener('animationend', recheck, true);
+    };
   }, [moreLeft, sentinel, step, built]);
   return { count, sentinelRef: setSentinel };
 }

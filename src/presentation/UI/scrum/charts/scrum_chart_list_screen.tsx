@@ -1,5 +1,7 @@
 import { ScrumChartListViewModel } from '../../../../application/viewmodel/scrum/scrum_chart_list_view_model';
+import { useEffect, useState } from 'react';
 import text from '../../../style/text.module.css';
+import { useTabPageShown } from '../../common/layout/tab_page_view';
 import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
 import { SprintPopupMenu } from '../widgets/sprint_popup_menu';
@@ -13,7 +15,8 @@ const sprintIdentity = (sprint: { id: string; code: number; startDate: Date; end
 
 /**
  * The sprint statistics page: the three charts of one sprint under its picker. A new sprint makes
- * new charts, each loading once; the page does not follow refresh signals.
+ * new charts, each loading once; the page does not follow refresh signals, but a tab that shows it
+ * again gets new ones.
  */
 export default function ScrumChartListScreen() {
   const run = useRunAction();
@@ -22,9 +25,22 @@ export default function ScrumChartListScreen() {
     (created) => void run('加载最后的sprint失败', () => created.loadLastSprint()),
   );
   const sprint = useWatch(viewModel, (state) => state.sprint);
+  // The tab keeps this page while others are shown: each time it is shown again, the last sprint
+  // is read and the charts are made afresh, as a page opened anew would.
+  const shown = useTabPageShown();
+  const [wasShown, setWasShown] = useState(shown);
+  const [showing, setShowing] = useState(0);
+  if (shown !== wasShown) {
+    setWasShown(shown);
+    if (shown) setShowing(showing + 1);
+  }
+  useEffect(() => {
+    if (showing > 0) void run('加载最后的sprint失败', () => viewModel.loadLastSprint());
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per showing again
+  }, [showing]);
   return (
     <div className={styles.page} data-testid="scrum-chart-list">
-      <div className={styles.pageColumn} key={sprintIdentity(sprint)}>
+      <div className={styles.pageColumn} key={`${sprintIdentity(sprint)}#${showing}`}>
         <SprintPopupMenu
           sprint={sprint}
           textStyle={`${text.h3} ${styles.pickerTitle}`}
