@@ -1,14 +1,15 @@
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openHomeShell, SETTINGS_KEY } from './support/app_start';
+import { openHomeShell } from './support/app_start';
 import { onAppFile } from './support/app_files';
 import { newPhonePage } from './support/browser';
+import { runSeedMount } from './support/seed_mount';
 import { centre, Finger, rest } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
 import { settled } from './support/settled';
-import { appUrl, componentsUrl } from './support/servers';
+import { appUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
 
 /** The sprint tab in the bar, as an installation that chose it. */
@@ -44,27 +45,6 @@ const labels = {
 } as const;
 type Locale = keyof typeof labels;
 
-/** Runs the seeding mount on the app's own origin, so the app opens the sprint it wrote. */
-async function seedBoard(page: Page): Promise<void> {
-  const context = page.context();
-  const prefix = `${appUrl}/__seed/`;
-  const pattern = `${prefix}**`;
-  await context.route(pattern, async (route) => {
-    const url = new URL(route.request().url());
-    const rest = url.pathname.slice('/__seed/'.length);
-    const response = await route.fetch({ url: `${componentsUrl}/${rest}${url.search}` });
-    await route.fulfill({ response });
-  });
-  await page.goto(`${prefix}index.html?component=sprint-board-seed`);
-  await expect
-    .poll(() =>
-      page.evaluate(() => ((window as unknown as { events?: unknown[] }).events ?? []).length),
-    )
-    .toBeGreaterThan(0);
-  await context.unroute(pattern);
-  await page.evaluate((key) => localStorage.removeItem(key), SETTINGS_KEY);
-}
-
 async function startBoard(
   browser: () => Browser,
   now: Date,
@@ -75,7 +55,7 @@ async function startBoard(
   // The clock runs from `now`, so that the app's debounced refresh signals still fire.
   await page.clock.install({ time: now });
   await skipIntroCards(page);
-  await seedBoard(page);
+  await runSeedMount(page, 'sprint-board-seed');
   await openHomeShell(page, appUrl, WITH_SPRINT_TAB);
   await page.getByRole('tab', { name: labels[locale].sprint, exact: true }).tap();
   await page.getByRole('tab', { name: labels[locale].board, exact: true }).tap();

@@ -3,14 +3,15 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startMakerService, type MakerService } from '../src/platform/testing/maker_service';
-import { openHomeShell, SETTINGS_KEY } from './support/app_start';
+import { openHomeShell } from './support/app_start';
 import { onAppFile } from './support/app_files';
 import { newPhonePage } from './support/browser';
+import { runSeedMount } from './support/seed_mount';
 import { centre, Finger, rest } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
 import { routeToMakerService } from './support/maker';
-import { appUrl, componentsUrl } from './support/servers';
+import { appUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
 
 // A sprint from its planning to its close, in the app's own build and from the home shell.
@@ -41,28 +42,6 @@ const ideas = {
     ],
   },
 };
-
-/** Runs the seeding mount on the app's own origin, so the app opens the pool it wrote. */
-async function seedPool(page: Page): Promise<void> {
-  const context = page.context();
-  const prefix = `${appUrl}/__seed/`;
-  const pattern = `${prefix}**`;
-  await context.route(pattern, async (route) => {
-    const url = new URL(route.request().url());
-    const path = url.pathname.slice('/__seed/'.length);
-    const response = await route.fetch({ url: `${componentsUrl}/${path}${url.search}` });
-    await route.fulfill({ response });
-  });
-  await page.goto(`${prefix}index.html?component=sprint-walk-seed`);
-  await expect
-    .poll(() =>
-      page.evaluate(() => ((window as unknown as { events?: unknown[] }).events ?? []).length),
-    )
-    .toBeGreaterThan(0);
-  await context.unroute(pattern);
-  // The mount's own settings would keep the app's gates closed.
-  await page.evaluate((key) => localStorage.removeItem(key), SETTINGS_KEY);
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 /** The sprint tab's copy of a page (the focus drawer holds another). */
@@ -142,7 +121,7 @@ describe('a sprint in the app, from planning to its close', () => {
     await page.clock.install({ time: START });
     await skipIntroCards(page);
     await routeToMakerService(page, service);
-    await seedPool(page);
+    await runSeedMount(page, 'sprint-walk-seed');
     await openHomeShell(page, appUrl, WITH_SPRINT_TAB);
     await tab(page, 'Sprint').tap();
     await tab(page, 'Today').tap();

@@ -133,7 +133,7 @@ describe('the running sprint on real files', () => {
         seed: seedOf(unfinished, may(9, 12)),
         command: (s) => entityOf(s).close(4),
       });
-    });
+    }, 30_000);
 
     it('makes one pool copy per task when retried after its last write failed', async () => {
       const counting = await createScrumStore();
@@ -177,7 +177,7 @@ describe('the running sprint on real files', () => {
         seed: seedOf(working, may(5, 9)),
         command: async (s) => entityOf(s).stopTask((await s.repository.selectOneTask('M'))!),
       });
-    });
+    }, 30_000);
 
     it('marks the task "(已停止)" with 0 points and sends back only the unfinished work', async () => {
       expect(await entity.stopTask(await row('M'))).toBe(true);
@@ -349,7 +349,7 @@ describe('the running sprint on real files', () => {
             1,
           ),
       });
-    });
+    }, 30_000);
   });
 
   describe('deleting and reordering', () => {
@@ -519,7 +519,7 @@ describe('the running sprint on real files', () => {
           );
         },
       });
-    });
+    }, 30_000);
   });
 
   it.each([

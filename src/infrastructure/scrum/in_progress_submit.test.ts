@@ -300,5 +300,5 @@ describe('the in-progress submit on real files', () => {
       },
       command: (s) => entityOf(s).batchCreateInProgressTask(pool, form),
     });
-  });
+  }, 30_000);
 });

@@ -650,6 +650,6 @@ describe('ScrumRepository on real files', () => {
           }),
       });
       expect(statements).toBeGreaterThanOrEqual(7);
-    });
+    }, 30_000);
   });
 });

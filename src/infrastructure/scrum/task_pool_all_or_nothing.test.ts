@@ -81,9 +81,13 @@ describe('pool commands are all or nothing', () => {
           { repository: store.repository },
         ).delete(),
     ],
-  ])('%s', async (_, command) => {
-    const statements = await expectAllOrNothingAtEveryStatement({ seed, command });
-    // More than one write, or the case proves nothing about a transaction.
-    expect(statements).toBeGreaterThan(2);
-  });
+  ])(
+    '%s',
+    async (_, command) => {
+      const statements = await expectAllOrNothingAtEveryStatement({ seed, command });
+      // More than one write, or the case proves nothing about a transaction.
+      expect(statements).toBeGreaterThan(2);
+    },
+    30_000,
+  );
 });

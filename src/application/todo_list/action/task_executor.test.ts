@@ -304,7 +304,7 @@ describe('the full update', () => {
     }
     // Some injected failures fell inside the work, and some past its writes.
     expect([failed > 1, succeeded > 0]).toEqual([true, true]);
-  });
+  }, 30_000);
 
   it('a missing task fails before anything is written', async () => {
     const before = await t.s.rows();

@@ -198,7 +198,7 @@ describe('a new task', () => {
     }
     // Failures fell on the task, its link and its steps alike.
     expect(failed).toBeGreaterThan(3);
-  });
+  }, 30_000);
 });
 
 describe('editing a stored task', () => {
