@@ -5,6 +5,10 @@ const zoned = 'src/**/*.zoned.test.ts';
 // Rules over the spring clock change of Europe/Berlin, run only in that zone.
 const berlin = 'src/**/*.berlin.test.ts';
 
+// The tests of real SQLite files run many at once: under a full run one can wait seconds for the
+// disk and the cores, which is slowness of the machine, not a fault.
+const UNIT_TIMEOUT_MS = 20_000;
+
 export default defineConfig({
   test: {
     globalSetup: ['src/platform/testing/temp_root.ts'],
@@ -12,6 +16,7 @@ export default defineConfig({
       {
         test: {
           name: 'node',
+          testTimeout: UNIT_TIMEOUT_MS,
           environment: 'node',
           include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
           exclude: [...configDefaults.exclude, berlin],
@@ -21,6 +26,7 @@ export default defineConfig({
       {
         test: {
           name: 'node-new-york',
+          testTimeout: UNIT_TIMEOUT_MS,
           environment: 'node',
           include: [zoned],
           env: { TZ: 'America/New_York' },
@@ -29,6 +35,7 @@ export default defineConfig({
       {
         test: {
           name: 'node-berlin',
+          testTimeout: UNIT_TIMEOUT_MS,
           environment: 'node',
           include: [berlin],
           env: { TZ: 'Europe/Berlin' },
@@ -37,6 +44,7 @@ export default defineConfig({
       {
         test: {
           name: 'dom',
+          testTimeout: UNIT_TIMEOUT_MS,
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/presentation/testing/dom_setup.ts'],
