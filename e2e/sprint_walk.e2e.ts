@@ -71,19 +71,25 @@ async function dragToColumn(page: Page, task: Locator, target: Locator): Promise
  * open section builds its rows once it is in view.
  */
 async function reveal(page: Page, target: Locator): Promise<void> {
-  const closed = page
-    .getByTestId('task-list-title')
-    .locator('button[aria-expanded="false"]')
-    .locator('visible=true');
+  // The closed section titles on screen: the tab's other pages stand beside it, out of view.
+  const closedOnScreen = () =>
+    page.evaluate(() => {
+      for (const button of document.querySelectorAll(
+        '[data-testid="task-list-title"] button[aria-expanded="false"]',
+      )) {
+        const box = button.getBoundingClientRect();
+        if (box.width > 0 && box.left >= 0 && box.right <= innerWidth) {
+          return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+        }
+      }
+      return null;
+    });
   await expect
     .poll(
       async () => {
         if ((await target.count()) > 0) return true;
-        if ((await closed.count()) > 0)
-          await closed
-            .first()
-            .tap({ timeout: 2_000 })
-            .catch(() => undefined);
+        const at = await closedOnScreen();
+        if (at) await page.touchscreen.tap(at.x, at.y);
         return false;
       },
       { timeout: 20_000 },
