@@ -34,17 +34,26 @@ async function openPhotos(browser: Browser, colorScheme: 'light' | 'dark' = 'lig
   return page;
 }
 
-/** Holds the flying photo still as soon as it takes off. */
-async function catchFlight(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
+/**
+ * Holds the flying photo still as soon as it takes off after `start`: the page pauses it when the
+ * flight is added, as a check at the next frames could come after a short flight on a busy machine.
+ */
+async function catchFlight(page: Page, start: () => Promise<void>): Promise<void> {
+  await page.evaluate(() => {
+    const flag = window as unknown as { flightCaught?: boolean };
+    flag.flightCaught = false;
+    const observer = new MutationObserver(() => {
       const box = document.querySelector('[data-hero-flight]');
-      if (!box) return false;
+      if (!box) return;
       for (const animation of box.getAnimations({ subtree: true })) animation.pause();
-      return true;
-    },
-    null,
-    { polling: 'raf' },
+      flag.flightCaught = true;
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await start();
+  await page.waitForFunction(
+    () => (window as unknown as { flightCaught?: boolean }).flightCaught === true,
   );
 }
 
@@ -111,8 +120,7 @@ describe('the photo pager in the browser', () => {
       ),
     );
     const cell = await boxOf(page, 'Photo 1 of 3');
-    await page.getByRole('button', { name: 'Photo 1 of 3' }).tap();
-    await catchFlight(page);
+    await catchFlight(page, () => page.getByRole('button', { name: 'Photo 1 of 3' }).tap());
 
     // At take-off the photo shows exactly in the cell, cropped as the cell crops it (4:3 over a
     // square: wider than the cell, centred on it); both the cell and the page's photo are hidden.
@@ -196,8 +204,7 @@ describe('the photo pager in the browser', () => {
     // Settled there: the counter running ahead mid-swipe did not send the pager elsewhere.
     expect(await counter(page).textContent()).toBe('2/3');
     expect(await next.count()).toBe(1);
-    await next.tap();
-    await catchFlight(page);
+    await catchFlight(page, () => next.tap());
     const back = await flightAt(page, 0);
     expectBox(back.clip, fitted);
     expect(await visibility(second)).toBe('hidden');
@@ -213,8 +220,7 @@ describe('the photo pager in the browser', () => {
 
   it('in the dark theme flies the same, and zooms in to 4.1 times the covering scale', async () => {
     const page = await openPhotos(browser, 'dark');
-    await page.getByRole('button', { name: 'Photo 2 of 3' }).tap();
-    await catchFlight(page);
+    await catchFlight(page, () => page.getByRole('button', { name: 'Photo 2 of 3' }).tap());
     await flightAt(page, 125);
     await page.screenshot({ path: resolve(shots, 'flight-in-dark.png') });
     await resumeFlight(page);
