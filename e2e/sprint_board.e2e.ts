@@ -1,11 +1,11 @@
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHomeShell } from './support/app_start';
 import { onAppFile } from './support/app_files';
 import { newPhonePage } from './support/browser';
+import { dragToColumn, kanbanColumn, kanbanRow } from './support/kanban';
 import { runSeedMount } from './support/seed_mount';
-import { centre, Finger, rest } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
 import { settled } from './support/settled';
@@ -64,24 +64,6 @@ async function startBoard(
   return { page, board };
 }
 
-const row = (board: Locator, name: string) =>
-  board.locator(`[data-testid="kanban-row"][data-task-name="${name}"]`);
-/** The sub task names of one column (0 not started, 1 in progress, 2 completed) of a row. */
-const column = (board: Locator, name: string, index: number) =>
-  row(board, name)
-    .locator(`[data-list-index="${index}"] [data-testid="kanban-task"]`)
-    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-task-name')));
-
-async function dragToColumn(page: Page, task: Locator, target: Locator): Promise<void> {
-  const finger = await Finger.of(page);
-  await finger.down(await centre(task));
-  await rest(page, 650);
-  const to = (await target.boundingBox())!;
-  await finger.moveTo({ x: to.x + to.width / 2, y: to.y + to.height - 6 }, 16);
-  await finger.moveTo({ x: to.x + to.width / 2, y: to.y + to.height - 4 }, 2);
-  await finger.up();
-}
-
 const storedState = async (page: Page, id: string) =>
   (await onAppFile(page, 't_scrum_task', 'SELECT state FROM t_scrum_task WHERE id = ?', [id]))[0]?.[
     'state'
@@ -98,8 +80,8 @@ describe('the sprint board in the app', () => {
       await ring.getAttribute('data-total'),
     ]).toEqual(['2', '7']);
     expect(await board.getByTestId('sprint-remaining-count').innerText()).toBe(labels.en.days(5));
-    expect(await column(board, 'Write report', 0)).toEqual(['Outline', 'Draft', 'Proofread']);
-    expect(await column(board, 'Plan trip', 1)).toEqual(['Book hotel']);
+    expect(await kanbanColumn(board, 'Write report', 0)).toEqual(['Outline', 'Draft', 'Proofread']);
+    expect(await kanbanColumn(board, 'Plan trip', 1)).toEqual(['Book hotel']);
     // Not the last day yet: no retrospective and no close control.
     expect(await board.getByTestId('sprint-end').count()).toBe(0);
     await checkedShot(page, join(shots, 'sprint_board_en_light.png'), 'light');
@@ -107,22 +89,22 @@ describe('the sprint board in the app', () => {
     const before = await storedState(page, 'outline');
     await dragToColumn(
       page,
-      row(board, 'Write report').locator('[data-task-name="Outline"]'),
-      row(board, 'Write report').locator('[data-list-index="1"]'),
+      kanbanRow(board, 'Write report').locator('[data-task-name="Outline"]'),
+      kanbanRow(board, 'Write report').locator('[data-list-index="1"]'),
     );
-    await expect.poll(() => column(board, 'Write report', 1)).toEqual(['Outline']);
+    await expect.poll(() => kanbanColumn(board, 'Write report', 1)).toEqual(['Outline']);
     await expect.poll(() => storedState(page, 'outline')).not.toEqual(before);
     await page.reload();
     await page.getByRole('tab', { name: labels.en.sprint, exact: true }).tap();
     await page.getByRole('tab', { name: labels.en.board, exact: true }).tap();
     await expect
-      .poll(() => column(page.getByTestId('sprint-screen').first(), 'Write report', 1))
+      .poll(() => kanbanColumn(page.getByTestId('sprint-screen').first(), 'Write report', 1))
       .toEqual(['Outline']);
   });
 
   it('the task menu: five buttons for a main task, analyze for a sub task, focus lands on the focus tab', async () => {
     const { page, board } = await startBoard(browser, new Date(2026, 2, 12, 10));
-    await row(board, 'Write report').locator('[data-task-name="Write report"]').first().tap();
+    await kanbanRow(board, 'Write report').locator('[data-task-name="Write report"]').first().tap();
     const menu = page.getByTestId('kanban-task-menu');
     await menu.waitFor();
     const mainItems = await menu
@@ -139,7 +121,7 @@ describe('the sprint board in the app', () => {
     await page.mouse.click(5, 5);
     await menu.waitFor({ state: 'detached' });
 
-    await row(board, 'Write report').locator('[data-task-name="Draft"]').tap();
+    await kanbanRow(board, 'Write report').locator('[data-task-name="Draft"]').tap();
     await menu.waitFor();
     expect(await menu.getByRole('menuitem').allInnerTexts()).toEqual(
       expect.arrayContaining(['分析', '添加至日历']),
@@ -164,7 +146,7 @@ describe('the sprint board in the app', () => {
     await expect.poll(() => control.getAttribute('data-expanded')).toBe('false');
     await form.getByRole('textbox').first().fill('Plan party');
     await form.getByRole('button', { name: 'Save' }).tap();
-    await row(board, 'Plan party').waitFor();
+    await kanbanRow(board, 'Plan party').waitFor();
     expect(
       await onAppFile(
         page,

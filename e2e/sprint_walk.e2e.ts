@@ -6,8 +6,8 @@ import { startMakerService, type MakerService } from '../src/platform/testing/ma
 import { openHomeShell } from './support/app_start';
 import { onAppFile } from './support/app_files';
 import { newPhonePage } from './support/browser';
+import { dragToColumn, kanbanColumn, kanbanRow } from './support/kanban';
 import { runSeedMount } from './support/seed_mount';
-import { centre, Finger, rest } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
 import { routeToMakerService } from './support/maker';
@@ -47,24 +47,6 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 /** The sprint tab's copy of a page (the focus drawer holds another). */
 const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).locator('visible=true').first();
-
-const kanbanRow = (board: Locator, name: string) =>
-  board.locator(`[data-testid="kanban-row"][data-task-name="${name}"]`);
-/** The sub task names of one column (0 not started, 1 in progress, 2 completed) of a row. */
-const column = (board: Locator, name: string, index: number) =>
-  kanbanRow(board, name)
-    .locator(`[data-list-index="${index}"] [data-testid="kanban-task"]`)
-    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-task-name')));
-
-async function dragToColumn(page: Page, task: Locator, target: Locator): Promise<void> {
-  const finger = await Finger.of(page);
-  await finger.down(await centre(task));
-  await rest(page, 650);
-  const to = (await target.boundingBox())!;
-  await finger.moveTo({ x: to.x + to.width / 2, y: to.y + to.height - 6 }, 16);
-  await finger.moveTo({ x: to.x + to.width / 2, y: to.y + to.height - 4 }, 2);
-  await finger.up();
-}
 
 /**
  * Waits for `target` in the pool's lists, opening a closed section where it is not there yet: an
@@ -188,7 +170,7 @@ describe('a sprint in the app, from planning to its close', () => {
       report.locator('[data-task-name="Outline"]'),
       report.locator('[data-list-index="1"]'),
     );
-    await expect.poll(() => column(board, 'Write report', 1)).toEqual(['Outline']);
+    await expect.poll(() => kanbanColumn(board, 'Write report', 1)).toEqual(['Outline']);
 
     // Today shows the started task, and its form adds one more.
     await tab(page, 'Today').tap();
@@ -209,7 +191,7 @@ describe('a sprint in the app, from planning to its close', () => {
       report.locator('[data-task-name="Outline"]'),
       report.locator('[data-list-index="2"]'),
     );
-    await expect.poll(() => column(board, 'Write report', 2)).toEqual(['Outline']);
+    await expect.poll(() => kanbanColumn(board, 'Write report', 2)).toEqual(['Outline']);
     await expect
       .poll(async () => (await checkIns(page)).map((row) => row['title']))
       .toEqual(['Outline']);
@@ -218,7 +200,7 @@ describe('a sprint in the app, from planning to its close', () => {
       report.locator('[data-task-name="Draft"]'),
       report.locator('[data-list-index="2"]'),
     );
-    await expect.poll(() => column(board, 'Write report', 2)).toEqual(['Outline', 'Draft']);
+    await expect.poll(() => kanbanColumn(board, 'Write report', 2)).toEqual(['Outline', 'Draft']);
     await expect
       .poll(async () => (await checkIns(page)).map((row) => row['title']).sort())
       .toEqual(['Draft', 'Outline']);
