@@ -13,7 +13,7 @@ import { centre, Finger, rest } from '../e2e/support/finger';
 import { skipIntroCards } from '../e2e/support/intro_cards';
 import { SPRINT_TASK_STATES, type SprintTaskState } from '../src/domain/scrum/scrum_repository';
 import { median } from './record';
-import { serveAppWithHarness } from './task_pool_page';
+import { OLDER_ORDER, seedScrumStore, serveAppWithHarness, settled } from './scrum_app_page';
 
 const LOAD_RUNS = 30;
 const LOAD_WARM_UP = 5;
@@ -25,10 +25,6 @@ const STATS_RUNS = 5;
 const TARGET_CHARTS_MS = 300;
 /** The long press that lifts a task, with some to spare. */
 const LIFT_MS = 650;
-/** An installation from before the tab order had its sprint tab hidden: the tab is in the bar. */
-const OLDER_ORDER = {
-  tabOrderSetting: { tabOrder: ['todo', 'sprint', 'habit', 'focus', 'statistics', 'profile'] },
-};
 const PAINTED = 'board-drop-painted';
 const DRAWN = 'sprint-charts-drawn';
 
@@ -231,23 +227,6 @@ const PROBE = `
 const readProbe = (page: Page) =>
   page.evaluate(() => (window as unknown as { boardBench: Probe }).boardBench);
 
-/**
- * Waits until the app's start-up work is done: nothing loading, no call to the database worker
- * open, and the main thread idle twice in a row.
- */
-async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  // A text, as the probe: the bench's compiler would add helpers the page lacks.
-  await page.waitForFunction(
-    `new Promise((done) => {
-      const quiet = () => window.boardBenchPending.size === 0;
-      requestIdleCallback(() => (quiet() ? requestIdleCallback(() => done(quiet())) : done(false)));
-    })`,
-    undefined,
-    { polling: 100 },
-  );
-}
-
 /** The harness page's own timing of the board's load on the app's worker. */
 async function timeBoardLoad(browser: Browser, url: string): Promise<SprintBoardLoadReply> {
   const context = await newPhoneContext(browser);
@@ -270,11 +249,7 @@ async function openSprintTab(
   url: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext(browser, { locale: 'en-US' });
-  const seeding = await context.newPage();
-  await seeding.goto(`${url}/seed/`);
-  await seeding.waitForFunction(() => window.benchHarness !== undefined);
-  await seeding.evaluate(() => (window.benchHarness as BenchHarness).seedAppScrumStore());
-  await seeding.close();
+  await seedScrumStore(context, url);
 
   const page = await context.newPage();
   await skipIntroCards(page);
@@ -283,7 +258,7 @@ async function openSprintTab(
   // The first visit makes the installation's other files; the timed ones come back to it.
   await page.goto(`${url}/`);
   await page.getByTestId('home-screen').waitFor();
-  await settled(page);
+  await settled(page, 'boardBenchPending');
   await page.goto(`${url}/`);
   await page.getByTestId('home-screen').waitFor();
   await page.getByRole('tab', { name: 'Sprint', exact: true }).tap();
@@ -295,7 +270,7 @@ async function openBoard(page: Page) {
   await page.getByRole('tab', { name: 'Sprint Kanban', exact: true }).tap();
   const board = page.getByTestId('sprint-screen').first();
   await board.getByTestId('kanban-row').first().waitFor();
-  await settled(page);
+  await settled(page, 'boardBenchPending');
   return board;
 }
 
@@ -351,7 +326,7 @@ async function dragTasks(browser: Browser, url: string): Promise<DragResult> {
       );
       const target = rowBox.locator('[data-list-index="1"]');
       await cell.scrollIntoViewIfNeeded();
-      await settled(page);
+      await settled(page, 'boardBenchPending');
       const from = await centre(cell);
       const painted = page.waitForEvent('console', {
         predicate: (message) => message.text() === PAINTED,

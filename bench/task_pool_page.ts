@@ -5,31 +5,21 @@
 // every section open, and whether each keystroke of an inline name edit paints within a frame.
 // Headless Chromium at 390×844 with touch. Part of `npm run bench -- task-pool`; it builds the app and the
 // harness first.
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import type { BenchHarness } from '../e2e/harness/harness_api';
 import { storeSettingsPastGates } from '../e2e/support/app_start';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { median } from './record';
+import { OLDER_ORDER, seedScrumStore, serveAppWithHarness, settled } from './scrum_app_page';
 
 function percentile(times: readonly number[], share: number): number {
   const sorted = [...times].sort((a, b) => a - b);
   return sorted[Math.max(0, Math.ceil(sorted.length * share) - 1)] ?? 0;
 }
 
-const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = 5;
 const KEYSTROKES = 30;
 const TARGET_SHOWN_MS = 150;
 const TARGET_FRAME_MS = 16;
-/** An installation from before the tab order had its sprint tab hidden: the tab is in the bar. */
-const OLDER_ORDER = {
-  tabOrderSetting: { tabOrder: ['todo', 'sprint', 'habit', 'focus', 'statistics', 'profile'] },
-};
 /** Every list of the seeded store, and "Others". */
 const ALL_LIST_IDS = [...Array.from({ length: 12 }, (_, i) => `list-${i}`), '-1'];
 const SHOWN = 'task-pool-shown';
@@ -122,35 +112,6 @@ const PROBE = `
   });
 `;
 
-/** Builds the app and the harness and serves them on one origin, the harness under /seed/. */
-export async function serveAppWithHarness(): Promise<{
-  url: string;
-  close(): Promise<void>;
-}> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
-  await build({ configFile: resolve(ROOT, 'vite.harness.config.ts'), logLevel: 'error' });
-  // One origin, so that the harness page fills the files the app then opens.
-  const dir = mkdtempSync(join(tmpdir(), 'task-pool-bench-'));
-  cpSync(resolve(ROOT, 'dist'), dir, { recursive: true });
-  cpSync(resolve(ROOT, 'dist-harness'), join(dir, 'seed'), { recursive: true });
-  const server = await preview({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'silent',
-    build: { outDir: dir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-  if (!url) throw new Error('preview server has no local address');
-  return {
-    url,
-    close: async () => {
-      await server.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
 interface Tap {
   /** From the tap to the first frame with the pool's content in view. */
   shownMs: number;
@@ -191,11 +152,7 @@ async function visit(
 ): Promise<Visit> {
   const context = await newPhoneContext(browser, { locale: 'en-US' });
   try {
-    const seeding = await context.newPage();
-    await seeding.goto(`${url}/seed/`);
-    await seeding.waitForFunction(() => window.benchHarness !== undefined);
-    await seeding.evaluate(() => (window.benchHarness as BenchHarness).seedAppScrumStore());
-    await seeding.close();
+    await seedScrumStore(context, url);
 
     const page = await context.newPage();
     await storeSettingsPastGates(page, OLDER_ORDER);
@@ -212,7 +169,7 @@ async function visit(
     // The first visit makes the installation's other files; the timed ones come back to it.
     await page.goto(`${url}/`);
     await page.getByTestId('home-screen').waitFor();
-    await settled(page);
+    await settled(page, 'poolBenchPending');
     await page.goto(`${url}/`);
     await page.getByTestId('home-screen').waitFor();
     await page.getByRole('tab', { name: 'Sprint', exact: true }).tap();
@@ -222,7 +179,7 @@ async function visit(
     // Once more from another page of the tab, the app settled.
     await page.getByRole('tab', { name: 'Sprint Kanban' }).tap();
     await page.getByTestId('sprint-screen').first().waitFor();
-    await settled(page);
+    await settled(page, 'poolBenchPending');
     const again = await timeTap(page, pool);
     const typed = typeName ? await typeIntoFirstTask(page) : { keys: [], slowKeys: [] };
     return { straight, again, ...typed };
@@ -240,23 +197,6 @@ interface Probe {
   rows: number;
   keys: { handled: number; painted: number; frame: number; field: TypedField }[];
   slowKeys: { name: string; duration: number; field: TypedField }[];
-}
-
-/**
- * Waits until the app's start-up work is done: nothing loading, no call to the database worker
- * open, and the main thread idle twice in a row.
- */
-async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  // A text, as the probe: the bench's compiler would add helpers the page lacks.
-  await page.waitForFunction(
-    `new Promise((done) => {
-      const quiet = () => window.poolBenchPending.size === 0;
-      requestIdleCallback(() => (quiet() ? requestIdleCallback(() => done(quiet())) : done(false)));
-    })`,
-    undefined,
-    { polling: 100 },
-  );
 }
 
 const readProbe = (page: Page) =>

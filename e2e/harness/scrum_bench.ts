@@ -13,7 +13,8 @@ import type { ScrumCommandsReply, ScrumCommandsRequest } from './harness_api';
 
 type Installation = ReturnType<typeof benchInstallation>;
 
-function scrumRepositoryOf({ clock, log, tables }: Installation): ScrumRepository {
+/** The bare scrum repository over the installation's four scrum files. */
+export function scrumRepositoryOf({ clock, log, tables }: Installation): ScrumRepository {
   return new ScrumRepository(
     {
       tasks: tables.scrumTaskDB,

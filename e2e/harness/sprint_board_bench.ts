@@ -2,21 +2,16 @@ import type { SprintData } from '../../src/application/data/scrum/sprint_data';
 import { SprintViewModel } from '../../src/application/viewmodel/scrum/sprint_view_model';
 import { TaskReviewHeatMapRowViewModel } from '../../src/application/viewmodel/scrum/task_review_view_model';
 import { ScrumSyncCloudDecorator } from '../../src/infrastructure/repository/cloud_sync/impl/scrum_sync_cloud_decorator';
-import { noTaskPoolIdeas, ScrumRepository } from '../../src/infrastructure/scrum/scrum_repository';
 import {
   fillScrumBench,
+  median,
   SCRUM_BENCH_NOW,
 } from '../../src/infrastructure/scrum/testing/scrum_bench_scenario';
 import { buildScrumService } from '../../src/infrastructure/scrum/testing/scrum_service_harness';
 import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 import { benchInstallation } from './bench_installation';
+import { scrumRepositoryOf } from './scrum_bench';
 import type { SprintBoardLoadReply, SprintBoardLoadRequest } from './harness_api';
-
-const median = (times: number[]) => {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 /**
  * The board's load as the board opens on the page's driver (the app's database worker) and OPFS
@@ -27,18 +22,9 @@ export async function sprintBoardLoad(
   driver: SqliteDriver,
   request: SprintBoardLoadRequest,
 ): Promise<SprintBoardLoadReply> {
-  const { clock, log, tables, journal } = benchInstallation(driver, SCRUM_BENCH_NOW.getTime());
-  const bare = new ScrumRepository(
-    {
-      tasks: tables.scrumTaskDB,
-      sprints: tables.scrumSprintDB,
-      lists: tables.scrumTaskListsDB,
-      reviews: tables.scrumReviewDB,
-    },
-    clock,
-    noTaskPoolIdeas,
-    log,
-  );
+  const installation = benchInstallation(driver, SCRUM_BENCH_NOW.getTime());
+  const { clock, log, tables, journal } = installation;
+  const bare = scrumRepositoryOf(installation);
   const filling = performance.now();
   const { runningSprintCode } = await fillScrumBench(bare, SCRUM_BENCH_NOW);
   const fillMs = performance.now() - filling;

@@ -231,7 +231,8 @@ export interface ScrumTimeLine {
   readonly targetMs: number | null;
 }
 
-function median(times: readonly number[]): number {
+/** The middle of the times (the mean of the two middle ones for an even count). */
+export function median(times: readonly number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 0

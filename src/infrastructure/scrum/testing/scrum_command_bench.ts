@@ -2,7 +2,7 @@ import { TaskListEntity } from '../../../domain/scrum/pool/task_list_entity';
 import { TaskPoolEntity } from '../../../domain/scrum/pool/task_pool_entity';
 import type { IScrumRepository, ScrumTaskEntity } from '../../../domain/scrum/scrum_repository';
 import { CurrentScrumSprintEntity } from '../../../domain/scrum/sprint/current_scrum_sprint_entity';
-import type { ScrumBenchStore, ScrumTimeLine } from './scrum_bench_scenario';
+import { median, type ScrumBenchStore, type ScrumTimeLine } from './scrum_bench_scenario';
 
 // The multi-row commands of the five-year scrum store (see scrum_bench_scenario), each one
 // transaction, timed on whatever files the installation sits on: until the command returns (its
@@ -29,14 +29,6 @@ export interface ScrumCommandInstallation {
 interface Runs {
   readonly warmUp: number;
   readonly runs: number;
-}
-
-function median(times: readonly number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 0
-    ? ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2
-    : (sorted[mid] ?? 0);
 }
 
 const at = (task: ScrumTaskEntity, sort: number): ScrumTaskEntity => ({ ...task, sort });

@@ -3,7 +3,7 @@ import type { ScrumService } from '../../../application/services/scrum_service';
 import { TodaySprintTaskViewModel } from '../../../application/viewmodel/scrum/today_sprint_task_view_model';
 import { ScrumSyncCloudDecorator } from '../../repository/cloud_sync/impl/scrum_sync_cloud_decorator';
 import { noTaskPoolIdeas, ScrumRepository } from '../scrum_repository';
-import { fillScrumBench } from './scrum_bench_scenario';
+import { fillScrumBench, median } from './scrum_bench_scenario';
 import { buildScrumService, type ScrumServiceGround } from './scrum_service_harness';
 
 // The scrum service's reads as the screens and the widget call them, on the five-year store;
@@ -18,12 +18,6 @@ export type ScrumServiceReadTime = readonly [
   medianMs: number,
   targetMs: number | null,
 ];
-
-const median = (times: number[]) => {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 /** Fills an empty installation with the store, then times each read `runs` times after a warm-up. */
 export async function timeScrumServiceReads(
