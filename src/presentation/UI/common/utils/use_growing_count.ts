@@ -18,7 +18,13 @@ export function useGrowingCount(
   useEffect(() => {
     if (!moreLeft || sentinel === null || typeof IntersectionObserver === 'undefined') return;
     // Observing anew after each growth reports at once whether the sentinel is still in view.
-    const grow = () => setBuilt((current) => current + step);
+    // One growth per observation: the observer and the check below may both see the sentinel.
+    let grown = false;
+    const grow = () => {
+      if (grown) return;
+      grown = true;
+      setBuilt((current) => current + step);
+    };
     const observer = new IntersectionObserver(([entry]) => {
       if (entry?.isIntersecting) grow();
     });
