@@ -162,7 +162,7 @@ export function TabPageView({
           {pages.map((page, i) => (
             <div
               key={i}
-              className={styles.page}
+              className={i === index ? styles.page : `${styles.page} ${styles.away}`}
               role="tabpanel"
               aria-label={titles[i]}
               aria-hidden={i !== index}
