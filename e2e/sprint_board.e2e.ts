@@ -84,6 +84,12 @@ describe('the sprint board in the app', () => {
     expect(await kanbanColumn(board, 'Plan trip', 1)).toEqual(['Book hotel']);
     // Not the last day yet: no retrospective and no close control.
     expect(await board.getByTestId('sprint-end').count()).toBe(0);
+    // The three columns fit their row: none of them is cut off or scrolls sideways.
+    const overflow = await board
+      .getByTestId('drag-lists-board')
+      .evaluateAll((rows) => rows.map((row) => row.scrollWidth - row.clientWidth));
+    expect(overflow.length).toBeGreaterThan(0);
+    expect(overflow.every((px) => px <= 0)).toBe(true);
     await checkedShot(page, join(shots, 'sprint_board_en_light.png'), 'light');
 
     const before = await storedState(page, 'outline');

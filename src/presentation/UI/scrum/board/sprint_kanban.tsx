@@ -117,12 +117,22 @@ export function SprintKanban({
   );
 }
 
-/** About one column's share of the screen, for the drag lists' width. */
+/** The board's padding at either side of the kanban card. */
+const BOARD_SIDE_PADDING = 16;
+/** The state area's left border and the two dividers between its columns, rounded up. */
+const STATE_AREA_LINES = 1;
+
+/**
+ * One column's share of the state area (four fifths of the card), for the drag lists' width. The
+ * three columns fit it: wider ones would make every row a sideways scroller that clips the
+ * completed column.
+ */
 function useStateWidth(): number {
   const [width] = useState(() =>
     typeof window === 'undefined' ? 390 : Math.max(1, window.innerWidth),
   );
-  return Math.floor(((width / 5) * 4) / 3);
+  const card = Math.max(1, width - BOARD_SIDE_PADDING);
+  return Math.max(1, Math.floor(((card / 5) * 4 - STATE_AREA_LINES) / 3));
 }
 
 /**
