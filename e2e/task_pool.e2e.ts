@@ -119,8 +119,11 @@ describe('the task pool in the app', () => {
     await page.getByTestId('today-screen').first().waitFor();
     await openTaskPool(page);
 
-    // 2. Two lists, then Work dragged above Home.
-    await page.getByRole('button', { name: 'Manage list' }).tap();
+    // 2. Two lists, then Work dragged above Home. The action bar rises first: a tap retried
+    // while it moves would scroll the button to a page's edge, and the pages snap to the next.
+    const manageList = page.getByRole('button', { name: 'Manage list' });
+    await settled(manageList);
+    await manageList.tap();
     const manage = page.getByTestId('mgmt-task-lists');
     for (const name of ['Home', 'Work']) {
       await manage.getByRole('button', { name: 'Add', exact: true }).tap();
@@ -215,7 +218,8 @@ describe('the task pool in the app', () => {
     await expect
       .poll(() => rowNames(section(page, 'Home')))
       .toEqual(['Buy milk', 'Stretch', 'Meditate', 'Clean up', 'Vacuum*3']);
-    await page.getByRole('button', { name: 'Manage list' }).tap();
+    await settled(manageList);
+    await manageList.tap();
     const rows = page.getByTestId('mgmt-task-lists').getByTestId('task-list-row');
     await settled(rows.filter({ hasText: 'Work' }));
     await swipeLeft(page, rows.filter({ hasText: 'Work' }));

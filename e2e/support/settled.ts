@@ -17,10 +17,13 @@ export async function settled(target: Locator, frames = 3): Promise<void> {
     let unchanged = 0;
     while (unchanged < still) {
       // A spinner's endless turn never finishes: only animations with an end are waited for;
-      // one cancelled on the way counts as over.
-      const ending = document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+      // one cancelled on the way counts as over. One inside a page that is not drawn (a tab's
+      // page out of view) is not updated, so its end would never be announced.
+      const ending = document.getAnimations().filter((animation) => {
+        if (animation.effect?.getComputedTiming().endTime === Infinity) return false;
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return animation.playState !== 'finished' && target?.checkVisibility() !== false;
+      });
       await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
       await frame();
       const now = place();

@@ -113,6 +113,48 @@ describe('the tab page view', () => {
   });
 });
 
+describe('the pages out of view', () => {
+  // At rest only the shown page is drawn; while the pages move its neighbours are drawn too.
+  const drawn = () =>
+    screen.getAllByRole('tabpanel', { hidden: true }).map((page) => !/away/.test(page.className));
+
+  it('are skipped at rest and drawn from a swipe until the pages rest on a page', async () => {
+    const { pager } = await show(['One', 'Two', 'Three']);
+    expect(drawn()).toEqual([true, false, false]);
+    // A touch may be a tap on the page: nothing more is drawn until the pages move.
+    fireEvent.touchStart(pager());
+    expect(drawn()).toEqual([true, false, false]);
+    pager().scrollLeft = PAGE_WIDTH * 0.2;
+    fireEvent.scroll(pager());
+    expect(drawn()).toEqual([true, true, true]);
+    pager().scrollLeft = PAGE_WIDTH * 0.7;
+    fireEvent.scroll(pager());
+    // Lifting the finger between pages leaves them moving until the scroll ends on one.
+    fireEvent.touchEnd(pager());
+    expect(drawn()).toEqual([true, true, true]);
+    pager().scrollLeft = PAGE_WIDTH;
+    fireEvent.scroll(pager());
+    fireEvent(pager(), new Event('scrollend'));
+    expect(drawn()).toEqual([false, true, false]);
+  });
+
+  it('stay skipped on a tap of a title, and are drawn during a slide from outside', async () => {
+    const { controller, pager } = await show(['One', 'Two', 'Three']);
+    fireEvent.click(screen.getByRole('tab', { name: 'Three' }));
+    fireEvent.scroll(pager());
+    expect(drawn()).toEqual([false, false, true]);
+    act(() => controller.jumpToPage(1));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(drawn()).toEqual([true, true, true]);
+    act(() => {
+      vi.advanceTimersByTime(150);
+    });
+    expect(drawn()).toEqual([false, true, false]);
+  });
+});
+
 describe('a page of the tab view', () => {
   function Probe({ name }: { name: string }) {
     return <p>{`${name} ${useTabPageShown() ? 'shown' : 'kept'}`}</p>;

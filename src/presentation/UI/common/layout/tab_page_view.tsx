@@ -4,6 +4,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 import { useTexts } from '../../../core/texts';
@@ -48,6 +49,11 @@ export function TabPageView({
   const tabBar = useRef<HTMLDivElement>(null);
   // The page the running slide is heading for; a scroll during it is not a swipe.
   const sliding = useRef<{ frame: number; target: number } | null>(null);
+  // While the pages move (a swipe, a slide or a scroll), the pages beside the shown one are drawn;
+  // at rest they are kept but skipped, so that the shown page's frames stay small. A touch alone
+  // draws nothing more: most touches are taps and drags inside the shown page.
+  const [moving, setMoving] = useState(false);
+  const touching = useRef(false);
 
   const stopSlide = () => {
     if (sliding.current) cancelAnimationFrame(sliding.current.frame);
@@ -70,6 +76,7 @@ export function TabPageView({
     const start = performance.now();
     // Snapping would pull the pages back to the nearest page at every frame.
     el.style.scrollSnapType = 'none';
+    setMoving(true);
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / PAGE_ANIMATION_MS);
       el.scrollLeft = from + (to - from) * easeInOut(t);
@@ -78,6 +85,7 @@ export function TabPageView({
       } else {
         sliding.current = null;
         el.style.scrollSnapType = '';
+        if (!touching.current) setMoving(false);
       }
     };
     sliding.current = { frame: requestAnimationFrame(step), target: page };
@@ -107,9 +115,23 @@ export function TabPageView({
 
   useEffect(() => stopSlide, []);
 
+  // A jump to a page lands on it; a swipe or slide stops between pages.
+  const betweenPages = (el: HTMLElement) =>
+    Math.abs(
+      el.scrollLeft - pageAt(el.scrollLeft, el.clientWidth, pages.length) * el.clientWidth,
+    ) >= 1;
+
+  const atRest = () => {
+    const el = pager.current;
+    if (!el || sliding.current || touching.current) return;
+    if (!betweenPages(el)) setMoving(false);
+  };
+
   const onScroll = () => {
     const el = pager.current;
-    if (!el || sliding.current) return;
+    if (!el) return;
+    if (betweenPages(el)) setMoving(true);
+    if (sliding.current) return;
     controller.jumpToPage(pageAt(el.scrollLeft, el.clientWidth, pages.length));
   };
 
@@ -158,11 +180,28 @@ export function TabPageView({
       {pages.length === 0 ? (
         <p className={`${text.bodyFixHeight} ${styles.empty}`}>{texts.noChartsAvailable}</p>
       ) : (
-        <div ref={pager} className={styles.pager} onScroll={onScroll} data-testid="tab-pages">
+        <div
+          ref={pager}
+          className={styles.pager}
+          onScroll={onScroll}
+          onScrollEnd={atRest}
+          onTouchStart={() => {
+            touching.current = true;
+          }}
+          onTouchEnd={() => {
+            touching.current = false;
+            atRest();
+          }}
+          onTouchCancel={() => {
+            touching.current = false;
+            atRest();
+          }}
+          data-testid="tab-pages"
+        >
           {pages.map((page, i) => (
             <div
               key={i}
-              className={i === index ? styles.page : `${styles.page} ${styles.away}`}
+              className={i === index || moving ? styles.page : `${styles.page} ${styles.away}`}
               role="tabpanel"
               aria-label={titles[i]}
               aria-hidden={i !== index}
