@@ -135,6 +135,12 @@ describe('a sprint in the app, from planning to its close', () => {
     await stepper.getByRole('button', { name: 'Next' }).tap();
     await page.getByRole('heading', { name: 'Planning Sprint1' }).waitFor();
     expect(await page.getByTestId('planning-range').textContent()).toMatch(/\(7days\)$/);
+    // Planning started from today's screen offers the range sheet too.
+    await page.getByTestId('planning-range').tap();
+    const rangeSheet = page.getByTestId('sprint-date-range-selector');
+    await rangeSheet.getByText('Sprint 1 Start and End Time', { exact: true }).waitFor();
+    await rangeSheet.getByRole('button', { name: 'Complete' }).tap();
+    await rangeSheet.waitFor({ state: 'detached' });
     await choose(page, 'Write report');
     await choose(page, 'Read');
     await stepper.getByRole('button', { name: 'Complete' }).tap();
