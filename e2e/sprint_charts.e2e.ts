@@ -98,6 +98,19 @@ describe('the sprint statistics page', () => {
     await expect
       .poll(() => progress.getByRole('progressbar').getAttribute('aria-valuenow'))
       .toBe('40');
+    // A unit stands a space apart from its figure ("40 %", "4 points").
+    const unitGaps = await progress.getByTestId('chart-figure').evaluateAll((figures) =>
+      figures.map((figure) => {
+        const [value, unit] = figure.firstElementChild!.children;
+        const words = unit!.firstChild as Text;
+        const range = document.createRange();
+        range.setStart(words, words.data.indexOf(words.data.trim()));
+        range.setEnd(words, words.data.length);
+        return range.getBoundingClientRect().left - value!.getBoundingClientRect().right;
+      }),
+    );
+    expect(unitGaps).toHaveLength(3);
+    expect(Math.min(...unitGaps)).toBeGreaterThan(1);
     // Four days shown of seven: 10 × 4/7 ≈ 5.7 expected against 4 done.
     await expect
       .poll(() => progress.getByTestId('chart-summary').innerText())

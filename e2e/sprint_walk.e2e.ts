@@ -6,7 +6,7 @@ import { startMakerService, type MakerService } from '../src/platform/testing/ma
 import { openHomeShell } from './support/app_start';
 import { onAppFile } from './support/app_files';
 import { newPhonePage } from './support/browser';
-import { dragToColumn, kanbanColumn, kanbanRow } from './support/kanban';
+import { dragOnto, dragToColumn, kanbanColumn, kanbanRow } from './support/kanban';
 import { runSeedMount } from './support/seed_mount';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
@@ -95,6 +95,15 @@ const checkIns = (page: Page) =>
     'SELECT title FROM t_event WHERE isActive = 1 AND fromTimestamp = toTimestamp',
   );
 
+/** The completed sub tasks of "Write report", in their stored order. */
+const completedOrder = async (page: Page) =>
+  (
+    await stored(
+      page,
+      "SELECT taskName FROM t_scrum_task WHERE parentId = 'report' AND state = 2 ORDER BY sort",
+    )
+  ).map((row) => row['taskName']);
+
 describe('a sprint in the app, from planning to its close', () => {
   const browser = suiteBrowser();
   let service: MakerService;
@@ -126,6 +135,12 @@ describe('a sprint in the app, from planning to its close', () => {
     await stepper.getByRole('button', { name: 'Next' }).tap();
     await page.getByRole('heading', { name: 'Planning Sprint1' }).waitFor();
     expect(await page.getByTestId('planning-range').textContent()).toMatch(/\(7days\)$/);
+    // Planning started from today's screen offers the range sheet too.
+    await page.getByTestId('planning-range').tap();
+    const rangeSheet = page.getByTestId('sprint-date-range-selector');
+    await rangeSheet.getByText('Sprint 1 Start and End Time', { exact: true }).waitFor();
+    await rangeSheet.getByRole('button', { name: 'Complete' }).tap();
+    await rangeSheet.waitFor({ state: 'detached' });
     await choose(page, 'Write report');
     await choose(page, 'Read');
     await stepper.getByRole('button', { name: 'Complete' }).tap();
@@ -204,6 +219,14 @@ describe('a sprint in the app, from planning to its close', () => {
     await expect
       .poll(async () => (await checkIns(page)).map((row) => row['title']).sort())
       .toEqual(['Draft', 'Outline']);
+    // Reordered inside the completed column: the new order is stored, and no check-in is added.
+    await dragOnto(
+      page,
+      report.locator('[data-list-index="2"] [data-task-name="Draft"]'),
+      report.locator('[data-list-index="2"] [data-task-name="Outline"]'),
+    );
+    await expect.poll(() => kanbanColumn(board, 'Write report', 2)).toEqual(['Draft', 'Outline']);
+    await expect.poll(() => completedOrder(page)).toEqual(['Draft', 'Outline']);
 
     // 4. A timer from the task menu lands on the focus tab.
     await kanbanRow(board, 'Plan trip').locator('[data-task-name="Plan trip"]').first().tap();
@@ -274,6 +297,9 @@ describe('a sprint in the app, from planning to its close', () => {
     await tab(page, 'Sprint').tap();
     await tab(page, 'Sprint Kanban').tap();
     await board.getByTestId('sprint-end').waitFor();
+    // The reorder of step 3 outlived the reload, and its move recorded nothing.
+    await expect.poll(() => kanbanColumn(board, 'Write report', 2)).toEqual(['Draft', 'Outline']);
+    expect((await checkIns(page)).map((row) => row['title']).sort()).toEqual(['Draft', 'Outline']);
     // The retrospective card opens its editor.
     await board.getByRole('button', { name: /^Sprint Review/ }).tap();
     const retro = page.getByTestId('sprint-review-detail');

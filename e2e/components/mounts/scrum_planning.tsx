@@ -13,6 +13,7 @@ import {
   openMoveTask2Sprint,
   useCopyReferenceTasks2Sprint,
 } from '../../../src/presentation/UI/scrum/planning/add_sprint_button';
+import { useSprintRangePicker } from '../../../src/presentation/UI/scrum/board/sprint_time_info';
 import { openIdeaPage } from '../../../src/presentation/UI/scrum/task_pool/idea_page';
 import { record } from '../events';
 
@@ -68,6 +69,7 @@ function Planning() {
   const [last, setLast] = useState<SprintData | null | undefined>(undefined);
   const service = resolver.get(ScrumService);
   const copyIdeas = useCopyReferenceTasks2Sprint(last?.code ?? 0);
+  const pickRange = useSprintRangePicker();
   const reload = async () => {
     const sprint = await service.queryLastSprint();
     record('stored', await stored(service));
@@ -86,6 +88,7 @@ function Planning() {
       <AddSprintButton
         code={(last?.code ?? 0) + 1}
         earliestStart={last?.endDate ?? null}
+        pickRange={pickRange}
         onCreated={(sprint) => {
           record('created', { code: sprint.code, start: day(sprint.startDate) });
           void reload();

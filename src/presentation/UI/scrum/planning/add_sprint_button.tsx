@@ -31,7 +31,7 @@ import styles from './add_sprint_button.module.css';
 async function openGuidedPlanning(
   navigator: PageNavigator,
   planning: AddSprintData,
-  pickRange?: SprintRangePicker,
+  pickRange: SprintRangePicker,
 ): Promise<SprintData | null> {
   const sprint = await navigator.push<SprintData>(
     (close) => (
@@ -84,7 +84,8 @@ export function AddSprintButton({
   code: number;
   earliestStart: Date | null;
   onCreated: (sprint: SprintData) => void;
-  pickRange?: SprintRangePicker;
+  /** Opens the planning's range sheet; without it the range could not be changed. */
+  pickRange: SprintRangePicker;
 }) {
   const texts = useTexts();
   const run = useRunAction();

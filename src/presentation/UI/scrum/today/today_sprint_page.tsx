@@ -9,6 +9,7 @@ import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation_bar';
 import { openInProgressTaskForm } from '../form/sprint_inprogress_task_form';
 import { SubTaskForm } from '../form/sub_task_form';
+import { useSprintRangePicker } from '../board/sprint_time_info';
 import { AddSprintButton } from '../planning/add_sprint_button';
 import { TodayEntriesProvider, type TodayEntries } from './today_entries';
 import TodaySprintTaskScreen from './today_sprint_task_screen';
@@ -63,6 +64,7 @@ function SprintBoardPage({ close }: { close: () => void }) {
 export default function TodaySprintPage() {
   const openForm = openInProgressTaskForm.useOpener();
   const navigator = usePageNavigator();
+  const pickRange = useSprintRangePicker();
   const entries = useMemo<TodayEntries>(
     () => ({
       openInProgressForm: (submit) => openForm(submit),
@@ -70,10 +72,15 @@ export default function TodaySprintPage() {
       openSprintBoard: () =>
         navigator.push<void>((close) => <SprintBoardPage close={() => close()} />, 'fromBottom'),
       renderCreateSprint: (code, earliestStart) => (
-        <AddSprintButton code={code} earliestStart={earliestStart} onCreated={reloadsOnRefresh} />
+        <AddSprintButton
+          code={code}
+          earliestStart={earliestStart}
+          pickRange={pickRange}
+          onCreated={reloadsOnRefresh}
+        />
       ),
     }),
-    [openForm, navigator],
+    [openForm, navigator, pickRange],
   );
   return (
     <TodayEntriesProvider entries={entries}>

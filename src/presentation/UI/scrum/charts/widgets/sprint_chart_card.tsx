@@ -103,7 +103,7 @@ export function Figure({
   color?: string;
 }) {
   return (
-    <div className={styles.figure}>
+    <div className={styles.figure} data-testid="chart-figure">
       <div className={styles.figureLine}>
         <span className={`${text.h2} ${styles.figureValue}`} style={{ color }}>
           {value}
