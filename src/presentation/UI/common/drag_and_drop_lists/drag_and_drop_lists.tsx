@@ -161,7 +161,7 @@ export function DragAndDropLists<T>({
           </div>
         ))}
       </div>
-      <DragOverlay>
+      <DragOverlay dropAnimation={null}>
         {draggedItem === undefined ? null : (
           <div className={styles.feedback} style={{ width: listWidth }} data-drag-overlay="">
             {renderItem(draggedItem)}
