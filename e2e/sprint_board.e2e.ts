@@ -93,6 +93,23 @@ describe('the sprint board in the app', () => {
     await checkedShot(page, join(shots, 'sprint_board_en_light.png'), 'light');
 
     const before = await storedState(page, 'outline');
+    // The size transitions the board starts from the drop on.
+    await page.evaluate(() => {
+      const w = window as unknown as { landing: string[] };
+      w.landing = [];
+      let dropped = false;
+      addEventListener('touchend', () => (dropped = true), { capture: true, once: true });
+      addEventListener(
+        'transitionrun',
+        (event) => {
+          const target = event.target as Element;
+          if (dropped && target.closest('[data-testid="drag-lists-board"]')) {
+            w.landing.push(event.propertyName);
+          }
+        },
+        { capture: true },
+      );
+    });
     await dragToColumn(
       page,
       kanbanRow(board, 'Write report').locator('[data-task-name="Outline"]'),
@@ -100,6 +117,15 @@ describe('the sprint board in the app', () => {
     );
     await expect.poll(() => kanbanColumn(board, 'Write report', 1)).toEqual(['Outline']);
     await expect.poll(() => storedState(page, 'outline')).not.toEqual(before);
+    // The task took its ghost's place as it was: no place opened or closed in an animation
+    // (a transition starts at the latest in the frame after the change).
+    await page.evaluate(
+      () =>
+        new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+    );
+    expect(await page.evaluate(() => (window as unknown as { landing: string[] }).landing)).toEqual(
+      [],
+    );
     await page.reload();
     await page.getByRole('tab', { name: labels.en.sprint, exact: true }).tap();
     await page.getByRole('tab', { name: labels.en.board, exact: true }).tap();

@@ -109,13 +109,23 @@ interface ScrumTaskPoolQuery {
   readonly parentId?: string | null;
 }
 
+/**
+ * The tables a transaction holds: all four, or the task table alone for work that writes only
+ * tasks (a move on the board), which then reads the other tables outside it.
+ */
+export type ScrumTransactionScope = 'allTables' | 'tasksOnly';
+
 /** The four scrum tables: tasks, sprints, task lists and reviews. */
 export interface IScrumRepository {
   /**
-   * Runs the work in one transaction over the four scrum tables: every write of `txn` commits
-   * together or, when the work fails, none does. Called inside a transaction, it joins it.
+   * Runs the work in one transaction over the four scrum tables (or, when asked, the task table
+   * alone, where writing any other table fails): every write of `txn` commits together or, when
+   * the work fails, none does. Called inside a transaction, it joins it.
    */
-  transaction<T>(work: (txn: IScrumRepository) => Promise<T>): Promise<T>;
+  transaction<T>(
+    work: (txn: IScrumRepository) => Promise<T>,
+    scope?: ScrumTransactionScope,
+  ): Promise<T>;
   /** Inserts a new task; an id that exists already fails. */
   saveScrumTask(task: ScrumTaskEntity): Promise<void>;
   updateScrumTask(task: ScrumTaskEntity): Promise<void>;

@@ -627,6 +627,41 @@ describe('ScrumRepository on real files', () => {
       expect(stored.map((t) => t.sort)).toEqual([4, 5, 6, 7]);
     });
 
+    it.each([
+      ['all four files: a sprint written outside waits for its end', 'allTables', false],
+      ['only the task file: the sprints are read as they stand', 'tasksOnly', true],
+    ] as const)('holds %s', async (_, scope, seesOutsideWrite) => {
+      let outside: Promise<void> = Promise.resolve();
+      const seen = await repo.transaction(async (txn) => {
+        await txn.saveScrumTask(task('t'));
+        outside = repo.saveSprint(sprint(1));
+        return (await txn.selectSprintByCode(1)) !== null;
+      }, scope);
+      await outside;
+      expect(seen).toBe(seesOutsideWrite);
+      expect(await present()).toMatchObject({ task: true, sprint: true });
+    });
+
+    it.each([
+      ['a sprint', (txn: IScrumRepository) => txn.saveSprint(sprint(1))],
+      [
+        'a list',
+        (txn: IScrumRepository) =>
+          txn.updateTaskListInfo({ id: 'l', name: 'L', sort: 1, isArchived: false }),
+      ],
+      ['a review', (txn: IScrumRepository) => txn.saveTaskReview(daily('r'))],
+      ['a review away', (txn: IScrumRepository) => txn.deleteTaskReview('r')],
+    ])('refuses %s in a task-only transaction and takes its task writes back', async (_, write) => {
+      const before = await snapshotScrumFiles(store);
+      await expect(
+        repo.transaction(async (txn) => {
+          await txn.saveScrumTask(task('t'));
+          await write(txn);
+        }, 'tasksOnly'),
+      ).rejects.toThrow(/task-only transaction/);
+      expect(await snapshotScrumFiles(store)).toEqual(before);
+    });
+
     it('leaves every file and the change log as they were when any statement of a multi-row write fails', async () => {
       const statements = await expectAllOrNothingAtEveryStatement({
         seed: async (s) => {

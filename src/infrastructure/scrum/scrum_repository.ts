@@ -5,6 +5,7 @@ import type {
   IScrumRepository,
   ScrumSprintEntity,
   ScrumTaskEntity,
+  ScrumTransactionScope,
   SprintReviewEntity,
   TaskListEntity,
   TaskPoolIdeaEntity,
@@ -57,6 +58,22 @@ const toList = (model: ScrumTaskListModel): TaskListEntity => ({
   isArchived: model.isArchived === 1,
 });
 
+/**
+ * A table outside a task-only transaction: read as it stands, while a write, which the
+ * transaction could not take back, fails before it runs.
+ */
+function unwritable<D extends object>(table: D): D {
+  const view = Object.create(table) as D;
+  const refuse = () =>
+    Promise.reject(
+      new Error(`${table.constructor.name} is not written in a task-only transaction`),
+    );
+  for (const write of ['save', 'update', 'delete']) {
+    if (write in table) Object.defineProperty(view, write, { value: refuse });
+  }
+  return view;
+}
+
 const sprintOrNull = (row: Row | null) => (row === null ? null : sprintFromModelJson(row));
 
 /** A row received from iCloud, read by its table's row model, with what writing it needs. */
@@ -92,25 +109,41 @@ export class ScrumRepository implements IScrumRepository {
   /**
    * One transaction per file, always opened in the order tasks, sprints, lists, reviews so that
    * two transactions never wait on each other; the work runs on a copy whose tables are scoped
-   * to them. A failure rolls all four back; a transaction inside the work joins this one.
+   * to them. A failure rolls all four back; a transaction inside the work joins this one. Work
+   * on the tasks alone opens only the task file's: each file costs the worker a begin and a
+   * commit, and the others are read as they stand and refuse writes.
    */
-  transaction<T>(work: (txn: IScrumRepository) => Promise<T>): Promise<T> {
+  transaction<T>(
+    work: (txn: IScrumRepository) => Promise<T>,
+    scope: ScrumTransactionScope = 'allTables',
+  ): Promise<T> {
     if (this.inTransaction) return work(this);
     const { tasks, sprints, lists, reviews } = this.tables;
+    const inside = (scoped: ScrumTables) => {
+      const repository = new ScrumRepository(
+        scoped,
+        this.clock,
+        this.ideas,
+        this.log,
+        this.options,
+      );
+      repository.inTransaction = true;
+      return work(repository);
+    };
+    if (scope === 'tasksOnly') {
+      return inTransactionOf(tasks, (t) =>
+        inside({
+          tasks: t,
+          sprints: unwritable(sprints),
+          lists: unwritable(lists),
+          reviews: unwritable(reviews),
+        }),
+      );
+    }
     return inTransactionOf(tasks, (t) =>
       inTransactionOf(sprints, (s) =>
         inTransactionOf(lists, (l) =>
-          inTransactionOf(reviews, (r) => {
-            const inside = new ScrumRepository(
-              { tasks: t, sprints: s, lists: l, reviews: r },
-              this.clock,
-              this.ideas,
-              this.log,
-              this.options,
-            );
-            inside.inTransaction = true;
-            return work(inside);
-          }),
+          inTransactionOf(reviews, (r) => inside({ tasks: t, sprints: s, lists: l, reviews: r })),
         ),
       ),
     );

@@ -172,6 +172,62 @@ describe('SprintViewModel loading', () => {
   });
 });
 
+describe('SprintViewModel reloads', () => {
+  const dropA1 = (vm: SprintViewModel) => {
+    const row = vm.value.kanbanList[0]!;
+    const a1 = row.removeTask('notStarted', 0)!;
+    row.addTask('inProgress', 0, a1);
+    return vm.handleSubTaskStateChanged(a1, 'notStarted', 'inProgress', 0);
+  };
+
+  it.each([
+    ['a sub task moved to another column', dropA1],
+    ['main tasks reordered', (vm: SprintViewModel) => vm.reorderMainTask(0, 2)],
+    [
+      'a main task edited',
+      (vm: SprintViewModel) =>
+        vm.handleTaskChanged(
+          vm.value.kanbanList[1]!.mainTask.copyWith({ taskName: 'B2' }),
+          KanbanRowOperationType.update,
+        ),
+    ],
+  ])('%s, then its refresh signal, read the rows once', async (_, command) => {
+    let reads = 0;
+    const { vm, service, timers } = await board({
+      sprints: twoSprints,
+      tasks: rowsOfTwo,
+      // Counted on the service itself, so that its change count stays the one it raises.
+      wrap: (inner) => {
+        const read = inner.querySprintKanbanList.bind(inner);
+        inner.querySprintKanbanList = (code) => {
+          reads++;
+          return read(code);
+        };
+        return inner;
+      },
+    });
+    // As the screen listens: every signal asks the board to reload.
+    const heard: Promise<void>[] = [];
+    const listening = service.addRefreshListener(() => void heard.push(vm.reload()));
+    await vm.init();
+    reads = 0;
+    await command(vm);
+    // The signal fires, then its listeners hear it in a task of their own.
+    timers.fireAll();
+    timers.fireAll();
+    await Promise.all(heard);
+    expect([heard.length, reads]).toEqual([1, 1]);
+
+    // A change made elsewhere is read again.
+    await service.refresh();
+    timers.fireAll();
+    timers.fireAll();
+    await Promise.all(heard);
+    expect([heard.length, reads]).toEqual([2, 2]);
+    listening.unsubscribe();
+  });
+});
+
 describe('SprintViewModel commands', () => {
   it('reorders at once and keeps the stored order after the store agrees', async () => {
     const { vm, store } = await board({ sprints: twoSprints, tasks: rowsOfTwo });

@@ -1,6 +1,7 @@
 import type { Clock } from '../../../common/utils/clock';
 import type { EventEntity } from '../../../domain/record/event_repository';
 import type { SprintTaskState } from '../../../domain/scrum/scrum_repository';
+import { CoalescedReload, type ChangeVersion } from '../../common/coalesced_reload';
 import type { IRefreshService } from '../../common/refresh_service';
 import type { KanbanRowData } from '../../data/scrum/kanban_row_data';
 import { SprintReviewData, type TaskReviewData } from '../../data/scrum/review_data';
@@ -13,7 +14,8 @@ import { createdReferenceTasks } from './sprint_planning';
 import { SprintTaskFormViewModel, type SprintTaskFormDeps } from './sprint_task_form_view_model';
 
 /** What the board reads and writes through the scrum service. */
-export interface SprintBoardScrum extends Pick<IRefreshService, 'addRefreshListener'> {
+export interface SprintBoardScrum
+  extends Pick<IRefreshService, 'addRefreshListener'>, ChangeVersion {
   queryLastSprint(): Promise<SprintData | null>;
   querySprintByCode(code: number): Promise<SprintData | null>;
   querySprintKanbanList(code: number): Promise<KanbanRowData[]>;
@@ -73,9 +75,11 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
   lastSprint: SprintData | null = null;
   private rowsSeq = 0;
   private reviewSeq = 0;
+  private readonly reloader: CoalescedReload;
 
   constructor(private readonly deps: SprintViewModelDeps) {
     super(SprintScreenData.initial(new Date(deps.clock.now())));
+    this.reloader = new CoalescedReload(deps.scrum, () => this.init());
   }
 
   get refreshSource(): Pick<SprintBoardScrum, 'addRefreshListener'> {
@@ -104,19 +108,27 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
     }
   }
 
+  /**
+   * The reload of a refresh signal and of the board's own commands: a command's reload and the
+   * signal the command sends run one load, so the board reads its sprint once per change.
+   */
+  reload(): Promise<void> {
+    return this.reloader.request();
+  }
+
   async handleTaskChanged(task: TaskData, operation: KanbanRowOperationType): Promise<void> {
     this.deps.debug(`处理更新任务 task:${this.taskText(task)}, type:${operation}`);
     if (operation >= KanbanRowOperationType.update) await this.deps.scrum.updateSprintTask(task);
     else if (operation === KanbanRowOperationType.delete)
       await this.deps.scrum.deleteSprintTask(task);
     else await this.deps.scrum.addSprintTask(task);
-    await this.loadKanbanList(this.value.currentSprint.code);
+    await this.reload();
   }
 
   async stopMainTask(task: TaskData): Promise<void> {
     if (task.sprintCode === null) return;
     await this.deps.scrum.stopSprintTask(task);
-    await this.loadKanbanList(task.sprintCode);
+    await this.reload();
   }
 
   async handleSubTaskStateChanged(
@@ -128,10 +140,12 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
     const code = this.value.currentSprint.code;
     try {
       await this.deps.scrum.updateSprintTaskState(task, from, to, index);
-    } finally {
-      // The drop changed the row in place; the stored rows replace it, also after a refusal.
-      await this.loadKanbanList(code);
+    } catch (error) {
+      // The drop changed the row in place: a move not stored goes back to the stored rows.
+      await this.loadKanbanList(code).catch(() => undefined);
+      throw error;
     }
+    await this.reload();
   }
 
   /**
@@ -151,7 +165,7 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
     this.updateState({ kanbanList: next });
     const code = this.value.currentSprint.code;
     return this.deps.scrum.reorderKanbanTask(moved, target).then(
-      () => this.loadKanbanList(code),
+      () => this.reload(),
       async (error: unknown) => {
         this.rowsSeq++;
         if (this.value.currentSprint.code === code && this.value.kanbanList === next) {
@@ -226,7 +240,7 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
     code: number,
   ): Promise<readonly TaskData[]> {
     const created = await this.deps.scrum.batchAddReferenceTask(tasks, code);
-    if (created.length > 0) await this.loadKanbanList(code);
+    if (created.length > 0) await this.reload();
     // The reference page removes what it is given back, by the ideas' own ids.
     return createdReferenceTasks(tasks, created);
   }

@@ -82,7 +82,7 @@ export abstract class TaskMixin {
    * A drag of `moved` onto the place of `target` among its siblings. In the pool only the main
    * tasks of the moved task's own list are renumbered, the moved task
    * is found by id so that equal sorts cannot swap the wrong one, and only rows whose sort
-   * changed are written, in one transaction.
+   * changed are written, in one transaction on the task table.
    */
   reorder(moved: ScrumTaskEntity, target: ScrumTaskEntity): Promise<void> {
     if ((moved.parentId ?? null) !== (target.parentId ?? null)) return Promise.resolve();
@@ -117,6 +117,6 @@ export abstract class TaskMixin {
       for (const task of renumbered) {
         if (before.get(task.id) !== task.sort) await this.updateTask(task, txn);
       }
-    });
+    }, 'tasksOnly');
   }
 }

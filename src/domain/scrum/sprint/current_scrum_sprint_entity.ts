@@ -189,13 +189,22 @@ export class CurrentScrumSprintEntity extends TaskMixin {
   ): Promise<boolean> {
     const code = task.sprintCode;
     if (code == null) return false;
+    const parentId = task.parentId ?? null;
+    // Only the task table is written: the sprint is read beside the transaction, while it opens.
+    const readOnly = this.isKanbanReadOnly(code);
+    readOnly.catch(() => undefined);
     return this.repository.transaction(async (txn) => {
-      if (await this.isKanbanReadOnly(code, txn)) return false;
+      // Asked together, the reads cost one wait for the database instead of one each.
+      const [isReadOnly, stored, entries] = await Promise.all([
+        readOnly,
+        // The stored row's count and dates are the ones to change, not a screen's older copy.
+        txn.selectOneTask(task.id),
+        txn.selectTaskList(true, { sprintCode: code, parentId }),
+      ]);
+      if (isReadOnly) return false;
       this.debug(
         `准备更新子任务:${this.label(task)} ,旧状态:${task.state ?? null},新状态:${to},插入:${insertIndex ?? null}`,
       );
-      // The stored row's count and dates are the ones to change, not a screen's older copy.
-      const stored = await txn.selectOneTask(task.id);
       if (stored == null) return false;
       const current: ScrumTaskEntity = {
         ...task,
@@ -208,9 +217,8 @@ export class CurrentScrumSprintEntity extends TaskMixin {
       const becameCompleted =
         to === 'completed' && from !== 'completed' && (counted || stored.state !== 'completed');
 
-      const parentId = task.parentId ?? null;
-      const newSort = await txn.selectTaskMaxSort(true, { sprintCode: code, parentId, stata: to });
-      let siblings = await txn.selectTaskList(true, { sprintCode: code, parentId, stata: to });
+      let siblings = entries.filter((entry) => entry.state === to);
+      const newSort = siblings.reduce((next, entry) => Math.max(next, entry.sort + 1), 0);
       if (from === to) siblings = siblings.filter((entry) => entry.id !== task.id);
       let index = insertIndex ?? null;
       if (counted) {
@@ -249,7 +257,7 @@ export class CurrentScrumSprintEntity extends TaskMixin {
         await this.updateTask(entry, txn);
       }
       return becameCompleted;
-    });
+    }, 'tasksOnly');
   }
 
   /**

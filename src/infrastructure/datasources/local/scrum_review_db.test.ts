@@ -34,10 +34,12 @@ describe('ScrumReviewDB', () => {
   let console: RecordingDebugConsole;
   let db: ScrumReviewDB;
   let sqlite: SqliteDatabase;
+  let deps: Awaited<ReturnType<typeof createTestDbDeps>>;
 
   beforeEach(async () => {
     console = new RecordingDebugConsole();
-    db = new ScrumReviewDB(await createTestDbDeps(), new Log(console));
+    deps = await createTestDbDeps();
+    db = new ScrumReviewDB(deps, new Log(console));
     sqlite = await db.database();
     // Saved newest first, so that reading oldest first has something to do.
     for (const model of [
@@ -49,6 +51,21 @@ describe('ScrumReviewDB', () => {
     ]) {
       await db.save(model);
     }
+  });
+
+  it('reads the review days and ids of a task through its index, made again on every open', async () => {
+    await sqlite.execute('DROP INDEX idx_scrum_review_task');
+    await sqlite.close();
+    sqlite = await new ScrumReviewDB(deps, new Log(console)).database();
+    for (const sql of [
+      'SELECT DISTINCT reviewDate FROM t_scrum_review WHERE isActive = 1 and taskId = ?',
+      'SELECT id FROM t_scrum_review WHERE taskId = ?',
+    ]) {
+      const plan = await sqlite.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, ['T1']);
+      const steps = plan.map((step) => String(step['detail'])).join('; ');
+      expect(steps, sql).toMatch(/USING INDEX idx_scrum_review_task \(taskId=\?\)/);
+    }
+    expect(await sqlite.getVersion()).toBe(1);
   });
 
   it('replaces a saved review with the same id instead of adding a second row', async () => {

@@ -1,4 +1,4 @@
-import type { SqlArg } from '../../../platform/sqlite/sqlite_driver';
+import type { SqlArg, SqliteDatabase } from '../../../platform/sqlite/sqlite_driver';
 import { LoggedTableDB } from './logged_table_db';
 import { ScrumReviewModel, ScrumReviewType } from './model/scrum_review_model';
 import { rowLogText } from './row_log_text';
@@ -24,10 +24,20 @@ const CREATE_TABLE = `CREATE TABLE ${TABLE} (
   updatedTime TEXT NOT NULL
 )`;
 
+/**
+ * Made on every open, keeping the file format (and its version) as it is: the board reads the
+ * review days of each of its rows by task.
+ */
+const OPEN_INDEX = `CREATE INDEX IF NOT EXISTS idx_scrum_review_task ON ${TABLE} (taskId)`;
+
 /** The daily task reviews and the sprint retrospectives. */
 export class ScrumReviewDB extends LoggedTableDB {
   readonly syncTableName = TABLE;
   protected readonly createTable = CREATE_TABLE;
+
+  protected override async _afterOpen(db: SqliteDatabase): Promise<void> {
+    await db.execute(OPEN_INDEX);
+  }
 
   /** Writes the review; one that exists already under its id is replaced, never doubled. */
   async save(model: ScrumReviewModel): Promise<void> {

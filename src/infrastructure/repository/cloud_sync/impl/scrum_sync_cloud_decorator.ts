@@ -1,5 +1,8 @@
 import { CloudSyncTableName, OperationType } from '../../../../domain/back_up/cloud_sync_enums';
-import type { IScrumRepository } from '../../../../domain/scrum/scrum_repository';
+import type {
+  IScrumRepository,
+  ScrumTransactionScope,
+} from '../../../../domain/scrum/scrum_repository';
 import type { CloudSyncTableName as Table } from '../../../../domain/back_up/cloud_sync_enums';
 import type { OperationType as Operation } from '../../../../domain/back_up/cloud_sync_enums';
 import {
@@ -25,7 +28,10 @@ export class ScrumSyncCloudDecorator extends LocalSyncDecorator(IScrumSyncCloudD
   /** Set on the copy that runs inside a transaction: recordings wait here for the commit. */
   private deferred: (() => void)[] | null = null;
 
-  override async transaction<T>(work: (txn: IScrumRepository) => Promise<T>): Promise<T> {
+  override async transaction<T>(
+    work: (txn: IScrumRepository) => Promise<T>,
+    scope?: ScrumTransactionScope,
+  ): Promise<T> {
     // A transaction inside this one joins it and shares its queue.
     if (this.deferred) return work(this);
     const pending: (() => void)[] = [];
@@ -34,7 +40,7 @@ export class ScrumSyncCloudDecorator extends LocalSyncDecorator(IScrumSyncCloudD
       inside.syncClosed = this.syncClosed;
       inside.deferred = pending;
       return work(inside);
-    });
+    }, scope);
     for (const recording of pending) recording();
     return result;
   }

@@ -31,6 +31,9 @@ export interface DragList<T> {
 /** How long an item's place takes to open or close, and a ghost to grow or shrink. */
 const ITEM_SIZE_ANIMATION_MS = 150;
 
+/** One object for every render, as dnd-kit compares its configuration by identity. */
+const DROPPABLE_MEASURING = { droppable: { strategy: MeasuringStrategy.WhileDragging } };
+
 const endTargetId = (listIndex: number) => `end:${listIndex}`;
 const itemId = (key: string) => `item:${key}`;
 
@@ -95,7 +98,9 @@ export function DragAndDropLists<T>({
       data['kind'] === 'end'
         ? itemDropOnLastTarget(keys, key, Number(data['listIndex']))
         : itemReorder(keys, key, String(data['key']));
-    if (move) onItemReorder(move);
+    if (!move) return;
+    landWithoutTransitions(board.current);
+    onItemReorder(move);
   };
 
   // A faded copy of the travelling item opens above the target under the finger and closes again
@@ -121,8 +126,10 @@ export function DragAndDropLists<T>({
       // The board scrolls itself near its edges, at its own pace.
       autoScroll={false}
       onDragStart={onDragStart}
-      // Places open and close while an item travels: targets are measured again on each move.
-      measuring={{ droppable: { strategy: MeasuringStrategy.Always } }}
+      // Targets are measured when a drag starts and again as places open and close under it;
+      // not between drags, when every drawing of the board (a drop, a reload) would measure all
+      // of them inside the render.
+      measuring={DROPPABLE_MEASURING}
       onDragOver={({ over: target }) => hover(target ? String(target.id) : null)}
       onDragEnd={onDragEnd}
       onDragCancel={finish}
@@ -154,14 +161,30 @@ export function DragAndDropLists<T>({
           </div>
         ))}
       </div>
-      <DragOverlay>
+      <DragOverlay dropAnimation={null}>
         {draggedItem === undefined ? null : (
-          <div className={styles.feedback} style={{ width: listWidth }}>
+          <div className={styles.feedback} style={{ width: listWidth }} data-drag-overlay="">
             {renderItem(draggedItem)}
           </div>
         )}
       </DragOverlay>
     </DndContext>
+  );
+}
+
+/**
+ * The dropped item takes the open place of its ghost: both change at once, not in the size
+ * animation, which would close the ghost's place, open the item's and lay out and paint the whole
+ * board on every frame in between. The transitions stay off for the frame that draws the drop;
+ * turning them on again afterwards starts none, as the sizes have settled by then.
+ */
+function landWithoutTransitions(board: HTMLElement | null): void {
+  if (!board) return;
+  board.dataset['landing'] = '';
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      delete board.dataset['landing'];
+    }),
   );
 }
 

@@ -84,7 +84,7 @@ export default function SprintScreen() {
     <SprintBoardEntriesContext.Provider value={entries}>
       <RefreshListener
         source={viewModel.refreshSource}
-        onRefresh={() => void run('刷新Sprint看板失败', () => viewModel.init())}
+        onRefresh={() => void run('刷新Sprint看板失败', () => viewModel.reload())}
       >
         <div className={styles.page} data-testid="sprint-screen">
           {isLoading ? (
