@@ -1,23 +1,64 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { IRefreshService } from '../../../application/common/refresh_service';
+import { useTabPageShown } from './layout/tab_page_shown';
 
 /** Anything that offers a refresh signal. */
 export type RefreshSource = Pick<IRefreshService, 'addRefreshListener'>;
 
+/** How long a refresh of a page out of view may wait for the main thread to fall idle. */
+const IDLE_REFRESH_TIMEOUT_MS = 1000;
+
+/** Runs `task` once the main thread is idle; the returned function cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: IDLE_REFRESH_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 0);
+  return () => clearTimeout(handle);
+}
+
 /**
- * Calls back on every refresh signal of the source while the view is shown, ignoring the signal's
- * value. The source given first is followed; a later one is not. The callback may change freely.
+ * Calls back on every refresh signal of the source, ignoring the signal's value. The source given
+ * first is followed; a later one is not. The callback may change freely. A tab page out of view
+ * refreshes once the main thread is idle, so that the shown page's own reload and repaint after
+ * the same change come first; signals meanwhile join that one refresh, and it runs at once when
+ * the page is shown.
  */
 function useRefreshListener(source: RefreshSource, onRefresh: () => void): void {
   const callback = useRef(onRefresh);
   useEffect(() => {
     callback.current = onRefresh;
   });
+  const shown = useTabPageShown();
+  const shownNow = useRef(shown);
+  const deferred = useRef<(() => void) | null>(null);
   const [followed] = useState(source);
   useEffect(() => {
-    const subscription = followed.addRefreshListener(() => callback.current());
-    return () => subscription.unsubscribe();
+    const subscription = followed.addRefreshListener(() => {
+      if (shownNow.current) {
+        callback.current();
+        return;
+      }
+      deferred.current ??= whenIdle(() => {
+        deferred.current = null;
+        callback.current();
+      });
+    });
+    return () => {
+      subscription.unsubscribe();
+      deferred.current?.();
+      deferred.current = null;
+    };
   }, [followed]);
+  useEffect(() => {
+    shownNow.current = shown;
+    const cancel = deferred.current;
+    if (!shown || !cancel) return;
+    cancel();
+    deferred.current = null;
+    callback.current();
+  }, [shown]);
 }
 
 /** Shows its child and reloads on the source's refresh signals. */

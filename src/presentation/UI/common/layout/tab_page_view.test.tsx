@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createUiTestApp } from '../../../testing/ui_test_app';
-import { TabPageView, useTabPageShown } from './tab_page_view';
+import { TabPageView } from './tab_page_view';
+import { useTabPageShown } from './tab_page_shown';
 import { TabPageViewController } from './tab_page_view_controller';
 
 const PAGE_WIDTH = 390;

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { useWatch } from '../../screen';
@@ -14,17 +6,7 @@ import { HzGradient } from './hz_gradient';
 import { easeInOut, PAGE_ANIMATION_MS, pageAt } from '../scroll/page_scroll';
 import type { TabPageViewController } from './tab_page_view_controller';
 import styles from './tab_page_view.module.css';
-
-const TabPageShownContext = createContext(true);
-
-/**
- * Whether the page that holds the caller is the one its tab view shows; true outside a tab view.
- * The pages beside it stay mounted, so a page whose content is current only as of its creation
- * reads it again when it is shown.
- */
-export function useTabPageShown(): boolean {
-  return useContext(TabPageShownContext);
-}
+import { TabPageShownProvider } from './tab_page_shown';
 
 /**
  * A row of tab titles over pages that a horizontal swipe turns. The controller holds the page:
@@ -206,9 +188,7 @@ export function TabPageView({
               aria-label={titles[i]}
               aria-hidden={i !== index}
             >
-              <TabPageShownContext.Provider value={i === index}>
-                {page}
-              </TabPageShownContext.Provider>
+              <TabPageShownProvider value={i === index}>{page}</TabPageShownProvider>
             </div>
           ))}
         </div>

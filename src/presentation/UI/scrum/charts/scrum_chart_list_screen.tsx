@@ -1,7 +1,7 @@
 import { ScrumChartListViewModel } from '../../../../application/viewmodel/scrum/scrum_chart_list_view_model';
 import { useEffect, useState } from 'react';
 import text from '../../../style/text.module.css';
-import { useTabPageShown } from '../../common/layout/tab_page_view';
+import { useTabPageShown } from '../../common/layout/tab_page_shown';
 import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
 import { SprintPopupMenu } from '../widgets/sprint_popup_menu';
