@@ -94,6 +94,7 @@ describe('the tab page view', () => {
 
   it('moving the controller to the page already shown does not slide', async () => {
     const { controller, pager } = await show(['One', 'Two']);
+    fireEvent.touchStart(pager());
     pager().scrollLeft = PAGE_WIDTH;
     fireEvent.scroll(pager());
     expect(controller.page.value).toBe(1);
@@ -103,6 +104,7 @@ describe('the tab page view', () => {
 
   it('a swipe past half a page moves the controller and the selected tab', async () => {
     const { controller, pager } = await show(['One', 'Two', 'Three']);
+    fireEvent.touchStart(pager());
     pager().scrollLeft = PAGE_WIDTH * 0.4;
     fireEvent.scroll(pager());
     expect(controller.page.value).toBe(0);
@@ -111,6 +113,27 @@ describe('the tab page view', () => {
     expect(controller.page.value).toBe(2);
     expect(screen.getByRole('tab', { name: 'Three' }).ariaSelected).toBe('true');
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a scroll that no touch or wheel made is put back: a page never turns by itself', async () => {
+    const { controller, pager } = await show(['One', 'Two', 'Three']);
+    fireEvent.click(screen.getByRole('tab', { name: 'Two' }));
+    fireEvent.scroll(pager());
+    expect(controller.page.value).toBe(1);
+    // Something brought into view at the pages' edge, and the pages snapped on to the next one.
+    pager().scrollLeft = PAGE_WIDTH * 2;
+    fireEvent.scroll(pager());
+    expect(pager().scrollLeft).toBe(PAGE_WIDTH);
+    expect(controller.page.value).toBe(1);
+    // A wheel turns them, until they rest.
+    fireEvent.wheel(pager());
+    pager().scrollLeft = PAGE_WIDTH * 2;
+    fireEvent.scroll(pager());
+    fireEvent(pager(), new Event('scrollend'));
+    expect(controller.page.value).toBe(2);
+    pager().scrollLeft = PAGE_WIDTH * 1.5;
+    fireEvent.scroll(pager());
+    expect(pager().scrollLeft).toBe(PAGE_WIDTH * 2);
   });
 });
 

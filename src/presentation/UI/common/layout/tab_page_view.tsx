@@ -36,6 +36,9 @@ export function TabPageView({
   // draws nothing more: most touches are taps and drags inside the shown page.
   const [moving, setMoving] = useState(false);
   const touching = useRef(false);
+  // From a touch or a wheel until the pages rest: the user turns them. Any other scroll that would
+  // turn them (a script bringing something into view) is put back, so a page never turns by itself.
+  const turning = useRef(false);
 
   const stopSlide = () => {
     if (sliding.current) cancelAnimationFrame(sliding.current.frame);
@@ -106,15 +109,27 @@ export function TabPageView({
   const atRest = () => {
     const el = pager.current;
     if (!el || sliding.current || touching.current) return;
-    if (!betweenPages(el)) setMoving(false);
+    if (betweenPages(el)) return;
+    setMoving(false);
+    turning.current = false;
   };
 
   const onScroll = () => {
     const el = pager.current;
     if (!el) return;
+    const landed = pageAt(el.scrollLeft, el.clientWidth, pages.length);
+    const shown = controller.page.value;
+    if (!sliding.current && !turning.current && (landed !== shown || betweenPages(el))) {
+      el.scrollLeft = shown * el.clientWidth;
+      return;
+    }
     if (betweenPages(el)) setMoving(true);
     if (sliding.current) return;
-    controller.jumpToPage(pageAt(el.scrollLeft, el.clientWidth, pages.length));
+    controller.jumpToPage(landed);
+  };
+
+  const startTurning = () => {
+    turning.current = true;
   };
 
   return (
@@ -169,7 +184,9 @@ export function TabPageView({
           onScrollEnd={atRest}
           onTouchStart={() => {
             touching.current = true;
+            startTurning();
           }}
+          onWheel={startTurning}
           onTouchEnd={() => {
             touching.current = false;
             atRest();
