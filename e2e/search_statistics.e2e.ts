@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { openHomeShell } from './support/app_start';
 import { newPhonePage } from './support/browser';
 import { skipIntroCards } from './support/intro_cards';
+import { settled } from './support/settled';
 import { checkedShot } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
@@ -237,7 +238,10 @@ describe('the analysis page of a quick event', () => {
     const sheet = page.locator('[data-action-row]');
     await sheet.waitFor();
     expect(await sheet.getByRole('button').allTextContents()).toEqual(['Focus', 'Analyze', 'More']);
-    await sheet.getByRole('button', { name: 'Analyze' }).tap();
+    // The sheet rises first: a tap while it moves may land beside the button.
+    const analyze = sheet.getByRole('button', { name: 'Analyze' });
+    await settled(analyze);
+    await analyze.tap();
     const analysis = page.getByTestId('search-statistics-page');
     await analysis.waitFor();
     const allTime = analysis.getByTestId('focus-overview-card').first();
