@@ -338,6 +338,25 @@ describe('the running sprint on real files', () => {
       expect(await allTaskLines(repo)).toEqual(before);
     });
 
+    it('moves nothing from an older copy of a task that has left the sprint', async () => {
+      const copy = { ...(await row('n')), state: 'notStarted' as const };
+      await repo.updateScrumTask({ ...copy, sprintCode: null, parentId: null });
+      const before = await allTaskLines(repo);
+      expect(await entity.updateSprintTaskState(copy, 'notStarted', 'completed')).toBe(false);
+      expect(await allTaskLines(repo)).toEqual(before);
+    });
+
+    it('moves nothing into a sprint that a close running at the same time ends first', async () => {
+      h.clock.time = may(9, 12).getTime();
+      const copy = { ...(await row('n')), state: 'notStarted' as const };
+      const [closed, completed] = await Promise.all([
+        entity.close(4),
+        entity.updateSprintTaskState(copy, 'notStarted', 'completed'),
+      ]);
+      expect([closed, completed]).toEqual([true, false]);
+      expect((await row('n')).sprintCode ?? null).toBeNull();
+    });
+
     it('leaves the files and the change log as they were when any statement of a renumbering move fails', async () => {
       await expectAllOrNothingAtEveryStatement({
         seed: seedOf(dropIn, may(5, 9)),

@@ -190,13 +190,12 @@ export class CurrentScrumSprintEntity extends TaskMixin {
     const code = task.sprintCode;
     if (code == null) return false;
     const parentId = task.parentId ?? null;
-    // Only the task table is written: the sprint is read beside the transaction, while it opens.
-    const readOnly = this.isKanbanReadOnly(code);
-    readOnly.catch(() => undefined);
+    // Only the task table is written; the sprint is read inside, so a close that commits first
+    // is seen.
     return this.repository.transaction(async (txn) => {
       // Asked together, the reads cost one wait for the database instead of one each.
       const [isReadOnly, stored, entries] = await Promise.all([
-        readOnly,
+        this.isKanbanReadOnly(code, txn),
         // The stored row's count and dates are the ones to change, not a screen's older copy.
         txn.selectOneTask(task.id),
         txn.selectTaskList(true, { sprintCode: code, parentId }),
@@ -205,7 +204,10 @@ export class CurrentScrumSprintEntity extends TaskMixin {
       this.debug(
         `准备更新子任务:${this.label(task)} ,旧状态:${task.state ?? null},新状态:${to},插入:${insertIndex ?? null}`,
       );
-      if (stored == null) return false;
+      // A screen's older copy of a task that has since left this sprint or main task moves nothing.
+      if (stored == null || stored.sprintCode !== code || (stored.parentId ?? null) !== parentId) {
+        return false;
+      }
       const current: ScrumTaskEntity = {
         ...task,
         taskCount: stored.taskCount ?? null,
