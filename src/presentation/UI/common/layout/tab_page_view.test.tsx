@@ -162,6 +162,26 @@ describe('the pages out of view', () => {
     expect(drawn()).toEqual([false, true, false]);
   });
 
+  it('show the last page when the shown one is gone', async () => {
+    const app = await createUiTestApp({ locale: 'en' });
+    const controller = new TabPageViewController();
+    const view = (count: number) => (
+      <TabPageView
+        controller={controller}
+        titles={['One', 'Two', 'Three'].slice(0, count)}
+        pages={Array.from({ length: count }, (_, i) => (
+          <p key={i}>page {i}</p>
+        ))}
+      />
+    );
+    const { rerender } = app.show(view(3));
+    fireEvent.click(screen.getByRole('tab', { name: 'Three' }));
+    rerender(app.wrap(view(2)));
+    expect(controller.page.value).toBe(1);
+    expect(drawn()).toEqual([false, true]);
+    expect(screen.getByRole('tab', { name: 'Two' }).ariaSelected).toBe('true');
+  });
+
   it('stay skipped on a tap of a title, and are drawn during a slide from outside', async () => {
     const { controller, pager } = await show(['One', 'Two', 'Three']);
     fireEvent.click(screen.getByRole('tab', { name: 'Three' }));

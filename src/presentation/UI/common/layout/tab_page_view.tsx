@@ -78,6 +78,9 @@ export function TabPageView({
 
   // A new controller or new pages: start at the controller's page without sliding.
   useLayoutEffect(() => {
+    // Fewer pages than before: the controller's page may be gone, and none would be shown.
+    const last = pages.length - 1;
+    if (last >= 0 && controller.page.value > last) controller.jumpToPage(last);
     jumpTo(controller.page.value);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only on a new controller or count
   }, [controller, pages.length]);
