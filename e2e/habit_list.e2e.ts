@@ -1,16 +1,17 @@
 import { join } from 'node:path';
 import type { ConsoleMessage, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openHomeShell, SETTINGS_KEY } from './support/app_start';
+import { openHomeShell } from './support/app_start';
 import { newPhonePage } from './support/browser';
 import { skipIntroCards } from './support/intro_cards';
 import { checkedShot } from './support/looks';
 import { settled } from './support/settled';
 import { shots, suiteBrowser } from './support/shots';
-import { appUrl, componentsUrl } from './support/servers';
+import { appUrl } from './support/servers';
 import { localeTexts, recordStretch, swipeSheet } from './support/record_stretch';
 import { setVisibility } from './support/visibility';
 import { dayKinds, dragHabit, habitNames } from './support/habit_list';
+import { runSeedMount } from './support/seed_mount';
 
 /** Wednesday 12 March 2025, 10:00: Monday the 10th to Sunday the 16th is this week. */
 const NOW = new Date(2025, 2, 12, 10);
@@ -59,42 +60,6 @@ type Locale = keyof typeof labels;
  * Runs the seeding component on the app's own origin, so that it writes the browser storage the
  * app then opens: three habits in the stored habit-list chart and this week's matching events.
  */
-async function seedHabits(page: Page): Promise<void> {
-  const context = page.context();
-  const prefix = `${appUrl}/__seed/`;
-  const pattern = `${prefix}**`;
-  await context.route(pattern, async (route) => {
-    const url = new URL(route.request().url());
-    const rest = url.pathname.slice('/__seed/'.length);
-    const response = await route.fetch({ url: `${componentsUrl}/${rest}${url.search}` });
-    await route.fulfill({ response });
-  });
-  await page.goto(`${prefix}index.html?component=habit-list-seed`);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        ((window as unknown as { events?: unknown[] }).events ?? []).some(
-          (e) => Array.isArray(e) && e[0] === 'seeded',
-        ),
-      ),
-    )
-    .toBe(true);
-  await context.unroute(pattern);
-  // The component page keeps settings of its own; the app starts past its gates.
-  await page.evaluate(
-    (key) =>
-      localStorage.setItem(
-        key,
-        JSON.stringify({
-          isAgreeAgreement: true,
-          hasCompletedOnboarding: true,
-          hasInitTabOrderSetting: true,
-        }),
-      ),
-    SETTINGS_KEY,
-  );
-}
-
 /** From the home shell: the statistics tab, then the habit list's page. */
 async function openHabitList(page: Page, locale: Locale): Promise<Locator> {
   const l = labels[locale];
@@ -109,7 +74,7 @@ async function openHabitList(page: Page, locale: Locale): Promise<Locator> {
 async function startApp(page: Page, seeded: boolean): Promise<void> {
   await page.clock.setFixedTime(NOW);
   await skipIntroCards(page);
-  if (seeded) await seedHabits(page);
+  if (seeded) await runSeedMount(page, 'habit-list-seed', 'seeded');
   await openHomeShell(page, appUrl);
 }
 

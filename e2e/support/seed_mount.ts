@@ -5,9 +5,9 @@ import { appUrl, componentsUrl } from './servers';
 
 /**
  * Runs a seeding mount of the component gallery on the app's own origin, so that the app then
- * opens the files it wrote; waits for the mount's first event.
+ * opens the files it wrote; waits for the mount's first event, or for the first named `until`.
  */
-export async function runSeedMount(page: Page, component: string): Promise<void> {
+export async function runSeedMount(page: Page, component: string, until?: string): Promise<void> {
   const context = page.context();
   const prefix = `${appUrl}/__seed/`;
   const pattern = `${prefix}**`;
@@ -20,9 +20,15 @@ export async function runSeedMount(page: Page, component: string): Promise<void>
   await page.goto(`${prefix}index.html?component=${component}`);
   await expect
     .poll(() =>
-      page.evaluate(() => ((window as unknown as { events?: unknown[] }).events ?? []).length),
+      page.evaluate(
+        (name) =>
+          ((window as unknown as { events?: unknown[] }).events ?? []).some(
+            (e) => name === null || (Array.isArray(e) && e[0] === name),
+          ),
+        until ?? null,
+      ),
     )
-    .toBeGreaterThan(0);
+    .toBe(true);
   await context.unroute(pattern);
   // The mount's own settings would keep the app's gates closed.
   await page.evaluate((key) => localStorage.removeItem(key), SETTINGS_KEY);
