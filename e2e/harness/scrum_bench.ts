@@ -36,8 +36,13 @@ export function scrumRepositoryOf({ clock, log, tables }: Installation): ScrumRe
 export async function seedAppScrumStore(driver: SqliteDriver): Promise<void> {
   const documents = await new OpfsFileStore().documentsDirectory();
   const installation = benchInstallation(driver, Date.now(), documents);
+  // The change log exists before the rows, as on a phone that has kept one since its first start:
+  // otherwise the app's first write would copy the whole store into it, once, amid the timings.
+  const changeLog = installation.journal.cloudSyncDB;
+  await changeLog.database();
   await fillScrumBench(scrumRepositoryOf(installation), new Date());
   for (const db of [
+    changeLog,
     installation.tables.scrumTaskDB,
     installation.tables.scrumSprintDB,
     installation.tables.scrumTaskListsDB,
