@@ -8,7 +8,15 @@ import { TabPageViewController } from './tab_page_view_controller';
 const PAGE_WIDTH = 390;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  vi.useFakeTimers({
+    toFake: [
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
   // jsdom lays nothing out: every box is one phone wide, and scroll offsets are kept as set.
   const offsets = new WeakMap<Element, number>();
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(PAGE_WIDTH);
@@ -94,16 +102,19 @@ describe('the tab page view', () => {
 
   it('moving the controller to the page already shown does not slide', async () => {
     const { controller, pager } = await show(['One', 'Two']);
+    // The app's own start may leave a timer; a slide would add frames.
+    const timers = vi.getTimerCount();
     fireEvent.touchStart(pager());
     pager().scrollLeft = PAGE_WIDTH;
     fireEvent.scroll(pager());
     expect(controller.page.value).toBe(1);
     act(() => controller.jumpToPage(1));
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(timers);
   });
 
   it('a swipe past half a page moves the controller and the selected tab', async () => {
     const { controller, pager } = await show(['One', 'Two', 'Three']);
+    const timers = vi.getTimerCount();
     fireEvent.touchStart(pager());
     pager().scrollLeft = PAGE_WIDTH * 0.4;
     fireEvent.scroll(pager());
@@ -112,7 +123,7 @@ describe('the tab page view', () => {
     fireEvent.scroll(pager());
     expect(controller.page.value).toBe(2);
     expect(screen.getByRole('tab', { name: 'Three' }).ariaSelected).toBe('true');
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(timers);
   });
 
   it('a scroll that no touch or wheel made is put back: a page never turns by itself', async () => {
@@ -125,8 +136,13 @@ describe('the tab page view', () => {
     fireEvent.scroll(pager());
     expect(pager().scrollLeft).toBe(PAGE_WIDTH);
     expect(controller.page.value).toBe(1);
-    // A wheel turns them, until they rest.
-    fireEvent.wheel(pager());
+    // An upright wheel scrolls the shown page, not the pages.
+    fireEvent.wheel(pager(), { deltaY: 120 });
+    pager().scrollLeft = PAGE_WIDTH * 2;
+    fireEvent.scroll(pager());
+    expect(controller.page.value).toBe(1);
+    // A sideways wheel turns them, until they rest.
+    fireEvent.wheel(pager(), { deltaX: 120 });
     pager().scrollLeft = PAGE_WIDTH * 2;
     fireEvent.scroll(pager());
     fireEvent(pager(), new Event('scrollend'));
@@ -134,6 +150,24 @@ describe('the tab page view', () => {
     pager().scrollLeft = PAGE_WIDTH * 1.5;
     fireEvent.scroll(pager());
     expect(pager().scrollLeft).toBe(PAGE_WIDTH * 2);
+  });
+
+  it('rest once they stop scrolling where the browser sends no scroll end', async () => {
+    const { controller, pager } = await show(['One', 'Two', 'Three']);
+    fireEvent.touchStart(pager());
+    pager().scrollLeft = PAGE_WIDTH * 0.6;
+    fireEvent.scroll(pager());
+    fireEvent.touchEnd(pager());
+    pager().scrollLeft = PAGE_WIDTH;
+    fireEvent.scroll(pager());
+    expect(controller.page.value).toBe(1);
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    pager().scrollLeft = PAGE_WIDTH * 2;
+    fireEvent.scroll(pager());
+    expect(pager().scrollLeft).toBe(PAGE_WIDTH);
+    expect(controller.page.value).toBe(1);
   });
 });
 

@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type WheelEvent,
+} from 'react';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { useWatch } from '../../screen';
@@ -7,6 +14,8 @@ import { easeInOut, PAGE_ANIMATION_MS, pageAt } from '../scroll/page_scroll';
 import type { TabPageViewController } from './tab_page_view_controller';
 import styles from './tab_page_view.module.css';
 import { TabPageShownProvider } from './tab_page_shown';
+
+const REST_AFTER_MS = 150;
 
 /**
  * A row of tab titles over pages that a horizontal swipe turns. The controller holds the page:
@@ -39,6 +48,9 @@ export function TabPageView({
   // From a touch or a wheel until the pages rest: the user turns them. Any other scroll that would
   // turn them (a script bringing something into view) is put back, so a page never turns by itself.
   const turning = useRef(false);
+
+  // Where the browser sends no scroll end, the pages rest once they stop scrolling a while.
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const stopSlide = () => {
     if (sliding.current) cancelAnimationFrame(sliding.current.frame);
@@ -101,7 +113,13 @@ export function TabPageView({
     tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
   }, [index]);
 
-  useEffect(() => stopSlide, []);
+  useEffect(
+    () => () => {
+      stopSlide();
+      if (restTimer.current) clearTimeout(restTimer.current);
+    },
+    [],
+  );
 
   // A jump to a page lands on it; a swipe or slide stops between pages.
   const betweenPages = (el: HTMLElement) =>
@@ -129,10 +147,18 @@ export function TabPageView({
     if (betweenPages(el)) setMoving(true);
     if (sliding.current) return;
     controller.jumpToPage(landed);
+    if (touching.current) return;
+    if (restTimer.current) clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(atRest, REST_AFTER_MS);
   };
 
   const startTurning = () => {
     turning.current = true;
+  };
+
+  // A wheel turns the pages only sideways; an upright one scrolls the shown page.
+  const onWheel = (event: WheelEvent<HTMLDivElement>) => {
+    if (event.shiftKey || Math.abs(event.deltaX) > Math.abs(event.deltaY)) startTurning();
   };
 
   return (
@@ -189,7 +215,7 @@ export function TabPageView({
             touching.current = true;
             startTurning();
           }}
-          onWheel={startTurning}
+          onWheel={onWheel}
           onTouchEnd={() => {
             touching.current = false;
             atRest();
