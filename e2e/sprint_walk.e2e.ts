@@ -53,16 +53,21 @@ const shown = (page: Page, testId: string) =>
  * open section builds its rows once it is in view.
  */
 async function reveal(page: Page, target: Locator): Promise<void> {
-  // The closed section titles on screen: the tab's other pages stand beside it, out of view.
+  // A closed section title of the shown page, not covered: the tab's other pages stand beside
+  // it, out of view. One below the fold is brought into view first.
   const closedOnScreen = () =>
     page.evaluate(() => {
       for (const button of document.querySelectorAll(
         '[data-testid="task-list-title"] button[aria-expanded="false"]',
       )) {
-        const box = button.getBoundingClientRect();
-        if (box.width > 0 && box.left >= 0 && box.right <= innerWidth) {
-          return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+        let box = button.getBoundingClientRect();
+        if (box.width === 0 || box.left < 0 || box.right > innerWidth) continue;
+        if (box.top < 0 || box.bottom > innerHeight) {
+          button.scrollIntoView({ block: 'center', inline: 'nearest' });
+          box = button.getBoundingClientRect();
         }
+        const at = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+        if (button.contains(document.elementFromPoint(at.x, at.y))) return at;
       }
       return null;
     });
