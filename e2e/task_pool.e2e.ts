@@ -293,6 +293,79 @@ describe('the task pool in the app', () => {
     expect(await rowNames(others)).toEqual(Array.from({ length: 80 }, (_, i) => `Long ${i}`));
   });
 
+  it('lifts a main task without its open sub tasks, and keeps the edited row above the keyboard', async () => {
+    const page = await newPhonePage(browser());
+    await skipIntroCards(page);
+    await openHomeShell(page, appUrl, OLDER_ORDER);
+    await openTaskPool(page);
+    const now = '2024-01-01T00:00:00.000';
+    await onAppFile(
+      page,
+      't_scrum_task',
+      `insert into t_scrum_task (id, taskName, taskPoints, isReuse, sort, isActive, createdTime, updatedTime)
+       with recursive n(i) as (select 0 union all select i + 1 from n where i < 29)
+       select 'long-' || i, 'Long ' || i, 1, 0, i, 1, ?, ? from n`,
+      [now, now],
+    );
+    await onAppFile(
+      page,
+      't_scrum_task',
+      `insert into t_scrum_task (id, taskName, taskPoints, isReuse, sort, isActive, createdTime, updatedTime, parentId)
+       values ('sub-a', 'Sub a', 1, 0, 0, 1, ?, ?, 'long-1'), ('sub-b', 'Sub b', 1, 0, 1, 1, ?, ?, 'long-1')`,
+      [now, now, now, now],
+    );
+    await page.reload();
+    await openTaskPool(page);
+    const others = section(page, 'Others');
+    await others.getByTestId('task-list-title').tap();
+    const lifted = entry(page, 'Long 1');
+    await lifted.locator('button[aria-expanded]').first().tap();
+    await lifted.locator('[data-sub-list]').waitFor();
+    await settled(page.getByTestId('task-pool-list'));
+
+    // Held after a long press: the row travels alone, its sub tasks closed.
+    const finger = await Finger.of(page);
+    const from = await centre(lifted.getByRole('button', { name: 'Long 1', exact: true }));
+    await finger.down(from);
+    await rest(page, 650);
+    await finger.moveTo({ x: from.x, y: from.y + 12 }, 6);
+    await expect.poll(() => lifted.locator('[data-sub-list]').count()).toBe(0);
+    await finger.up();
+    expect(
+      await lifted.locator('button[aria-expanded]').first().getAttribute('aria-expanded'),
+    ).toBe('false');
+
+    // A row low on the screen is edited; then a keyboard of 300 px opens, as on a phone: the
+    // visual viewport loses it at the bottom, and the row is brought above it and the footer.
+    const low = await others.locator('[data-task-name]').evaluateAll((names) => {
+      const name = names.find((n) => {
+        const box = n.getBoundingClientRect();
+        return box.top > innerHeight - 280 && box.bottom < innerHeight - 120;
+      });
+      return name?.textContent ?? null;
+    });
+    expect(low).not.toBeNull();
+    await others.getByRole('button', { name: low!, exact: true }).tap();
+    const field = page.getByTestId('task-pool-list').locator('textarea, input').first();
+    await field.waitFor();
+    await page.evaluate(() => {
+      const viewport = window.visualViewport!;
+      const full = innerHeight;
+      Object.defineProperty(viewport, 'height', { configurable: true, get: () => full - 300 });
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    // In view: above the keyboard and inside the list, clear of the footer over the keyboard.
+    await expect
+      .poll(() =>
+        field.evaluate((el) => {
+          const bottom = el.getBoundingClientRect().bottom;
+          const list = el.closest('[data-testid="task-pool-list"]')!.getBoundingClientRect();
+          return bottom <= innerHeight - 300 && bottom <= list.bottom;
+        }),
+      )
+      .toBe(true);
+  });
+
   it.each([
     {
       theme: 'dark',

@@ -10,6 +10,7 @@ import { useDelayedLoader } from '../../core/app_services';
 import { animateScrollTop, ease } from './motion/curves';
 import { autoScrollerFootTarget } from './scroll/keep_visible';
 import { keyboardHeight } from './prevent_covered';
+import { useKeyboardInset } from './layout/app_page_scaffold';
 import { WidgetPositionUtils } from './utils/widget_position_utils';
 
 /** How long the scroll that brings the edited view above the keyboard takes. */
@@ -37,6 +38,8 @@ export function AutoScrollerFoot({
   children: ReactNode;
 }) {
   const loader = useDelayedLoader();
+  // The keyboard opening or closing is an update of the view too.
+  useKeyboardInset(true);
   const mounted = useRef(false);
   const stopScroll = useRef<() => void>(() => {});
 
@@ -55,10 +58,13 @@ export function AutoScrollerFoot({
       const scroller = scrollRef.current;
       if (!mounted.current || !scroller) return;
       const edited = editingWidgetKey.current;
+      const box = scroller.getBoundingClientRect();
       const target = autoScrollerFootTarget({
         bottom: edited?.isConnected ? WidgetPositionUtils.getBottomDy(edited) : null,
         windowHeight: window.innerHeight,
         keyboard: keyboardHeight(),
+        // A footer below the scroll view, such as the one the edit is made in, covers the rest.
+        scrollViewBottom: box.height > 0 ? box.bottom : undefined,
         pixels: scroller.scrollTop,
         maxScrollExtent: scroller.scrollHeight - scroller.clientHeight,
       });

@@ -75,7 +75,8 @@ export function ReorderableList<T>({
   haptic?: boolean;
   /** A drop back on the item's own place is reported too, as a move to the same index. */
   reportUnmoved?: boolean;
-  onDragStart?: () => void;
+  /** With the lifted item's key. */
+  onDragStart?: (key: string) => void;
   /** After every drag, moved or not, before `onReorder`. */
   onDragEnd?: () => void;
   children: ReactNode;
@@ -111,9 +112,9 @@ export function ReorderableList<T>({
       collisionDetection={closestCenter}
       modifiers={lockAxis ? [verticalOnly] : undefined}
       accessibility={titleOf ? accessibility : undefined}
-      onDragStart={() => {
+      onDragStart={({ active }) => {
         tap();
-        onDragStart?.();
+        onDragStart?.(String(active.id));
       }}
       onDragEnd={end}
     >

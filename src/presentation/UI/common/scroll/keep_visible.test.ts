@@ -40,12 +40,16 @@ describe('keeping the edited view above the keyboard', () => {
     ['exactly at it', 500, null],
     ['far below: no further than the end of the scroll range', 2000, 900],
     ['no view carries the editing key: nothing', null, null],
-  ])('%s', (_case, bottom, expected) => {
+    // The scroll view ends at 440, over a footer above the keyboard.
+    ['above the keyboard but below the scroll view: up to 8 above its end', 480, 148, 440],
+    ['a scroll view reaching below the keyboard: the keyboard counts', 520, 128, 800],
+  ])('%s', (_case, bottom, expected, scrollViewBottom?: number) => {
     expect(
       autoScrollerFootTarget({
         bottom,
         windowHeight: 800,
         keyboard: 300,
+        scrollViewBottom,
         pixels: 100,
         maxScrollExtent: 900,
       }),

@@ -40,13 +40,15 @@ export function preventCoveredTarget({
 }
 
 /**
- * Where `AutoScrollerFoot` scrolls so that the edited view ends above the keyboard; null when it
- * does already, or when no mounted view carries the editing key (`bottom` null).
+ * Where `AutoScrollerFoot` scrolls so that the edited view ends above the keyboard, and inside its
+ * scroll view where that ends higher (above a footer); null when it does already, or when no
+ * mounted view carries the editing key (`bottom` null).
  */
 export function autoScrollerFootTarget({
   bottom,
   windowHeight,
   keyboard,
+  scrollViewBottom = Infinity,
   pixels,
   maxScrollExtent,
 }: {
@@ -54,11 +56,13 @@ export function autoScrollerFootTarget({
   bottom: number | null;
   windowHeight: number;
   keyboard: number;
+  /** The scroll view's global bottom edge. */
+  scrollViewBottom?: number;
   pixels: number;
   maxScrollExtent: number;
 }): number | null {
   if (bottom === null) return null;
-  const visible = windowHeight - keyboard;
+  const visible = Math.min(windowHeight - keyboard, scrollViewBottom);
   if (bottom <= visible) return null;
   return Math.min(pixels + (bottom - visible) + AUTO_SCROLLER_GAP, maxScrollExtent);
 }

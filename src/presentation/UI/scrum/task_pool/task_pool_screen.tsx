@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { TaskData } from '../../../../application/data/scrum/task_data';
 import type { TaskListData } from '../../../../application/data/scrum/task_list_data';
 import { TaskPoolItemData } from '../../../../application/data/scrum/task_pool_item_data';
@@ -31,7 +31,11 @@ import { openIdeaPage } from './idea_page';
 import { TaskListTabBar, scrollSectionToTop } from './task_list_tab_bar';
 import { TaskListTitle } from './task_list_title';
 import { TaskPoolConfigProvider } from './task_pool_config';
-import { TaskPoolUIConfig, type TaskPoolUIContext } from './ui_config/task_pool_ui_config';
+import {
+  TaskPoolScrollContext,
+  TaskPoolUIConfig,
+  type TaskPoolUIContext,
+} from './ui_config/task_pool_ui_config';
 import { TaskPoolItem } from './widgets/task_pool_item';
 import { SortablePoolRow } from './sortable_pool_row';
 import styles from './task_pool_screen.module.css';
@@ -64,6 +68,8 @@ export default function TaskPoolScreen({
   const config = useMemo(() => TaskPoolUIConfig.fromType(screenMode), [screenMode]);
   const copyIdeas = useCopyIdeasIntoPool(viewModel);
   const navigator = usePageNavigator();
+  // The list of sections, which the editing footer scrolls to keep the edited row in view.
+  const scroller = useRef<HTMLDivElement>(null);
   const context: TaskPoolUIContext = useMemo(
     () => ({
       viewModel,
@@ -108,14 +114,16 @@ export default function TaskPoolScreen({
           showTaskPoints={config.showTaskPoints}
           showPriority
         >
-          <div className={styles.screen} data-testid="task-pool-screen">
-            {/* The floating bar stands over the list, clear of the mode's bottom bar. */}
-            <div className={styles.content}>
-              <Sections viewModel={viewModel} config={config} />
-              {config.buildFloatingActionButton(context)}
+          <TaskPoolScrollContext.Provider value={scroller}>
+            <div className={styles.screen} data-testid="task-pool-screen">
+              {/* The floating bar stands over the list, clear of the mode's bottom bar. */}
+              <div className={styles.content}>
+                <Sections viewModel={viewModel} config={config} scroller={scroller} />
+                {config.buildFloatingActionButton(context)}
+              </div>
+              {config.buildBottomNavigationBar(context)}
             </div>
-            {config.buildBottomNavigationBar(context)}
-          </div>
+          </TaskPoolScrollContext.Provider>
         </TaskPoolConfigProvider>
       </RefreshListener>
     </ScreenStateProvider>
@@ -151,15 +159,16 @@ export default function TaskPoolScreen({
 function Sections({
   viewModel,
   config,
+  scroller,
 }: {
   viewModel: TaskPoolViewModel;
   config: TaskPoolUIConfig;
+  scroller: RefObject<HTMLDivElement | null>;
 }) {
   const run = useRunAction();
   const isLoading = useWatch(viewModel, (state: TaskPoolScreenData) => state.isLoading);
   const taskLists = useWatch(viewModel, (state: TaskPoolScreenData) => state.taskLists);
   const listTasksMap = useWatch(viewModel, (state: TaskPoolScreenData) => state.listTasksMap);
-  const scroller = useRef<HTMLDivElement>(null);
   const [tab, setTab] = useState(0);
   const tabbing = useRef(false);
   const maxListPoints = useMemo(
@@ -330,7 +339,8 @@ function Section({
               keyOf={(entry) => entry.mainTask.id}
               disabled={editing !== null}
               haptic
-              onDragStart={() => undefined}
+              // A lifted main task goes alone: its open sub tasks close.
+              onDragStart={(id) => viewModel.changeShowSub(id, false)}
               onReorder={(from, to) =>
                 void run('排序任务失败', () => viewModel.reorderMainTaskList(from, to, list.id))
               }

@@ -1,4 +1,12 @@
-import { useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { SprintData } from '../../../../../application/data/scrum/sprint_data';
 import type { TaskData } from '../../../../../application/data/scrum/task_data';
 import { planningRangeText } from '../../../../../application/viewmodel/scrum/sprint_planning';
@@ -8,6 +16,7 @@ import { AddSprintData } from '../../../../../domain/scrum/sprint/add_sprint_dat
 import type { SprintDayRange } from '../../../../../domain/scrum/sprint/sprint_days';
 import { useIsShown } from '../../../../core/is_shown';
 import { usePageNavigator } from '../../../../router/page_navigator';
+import { AutoScrollerFoot } from '../../../common/auto_scroller_foot';
 import { FittedText } from '../../../common/text/fitted_text';
 import { useAppToast } from '../../../common/utils/app_toast';
 import { SprintGuideStepper } from '../../planning/sprint_guide_stepper';
@@ -24,6 +33,14 @@ import { useWatch } from '../../../screen';
 import { FloatingActionBar } from '../floating_action_bar';
 import { TaskPoolEditingFooter } from '../widgets/task_pool_editing_footer';
 import styles from './task_pool_ui_config.module.css';
+
+/** The wait after the footer's last change before the edited row is brought into view. */
+const EDITING_SCROLL_DELAY_MS = 600;
+
+/** The screen's list of sections, which the editing footer keeps the edited row in. */
+export const TaskPoolScrollContext = createContext<RefObject<HTMLElement | null>>({
+  current: null,
+});
 
 /** Asks for a sprint's days: the chosen range, none when the sheet was left. */
 export type SprintRangePicker = (
@@ -149,15 +166,19 @@ function EditingFooter({
   editing: EditingTaskData;
 }) {
   const run = useRunAction();
+  const scrollRef = useContext(TaskPoolScrollContext);
   return (
-    <div className={styles.footer}>
-      <TaskPoolEditingFooter
-        editingData={editing}
-        onChanged={(next) =>
-          void run('修改任务失败', () => context.viewModel.updateEditingTask(next))
-        }
-      />
-    </div>
+    // Keeps the edited row above the keyboard once the footer has settled.
+    <AutoScrollerFoot scrollRef={scrollRef} delayMs={EDITING_SCROLL_DELAY_MS}>
+      <div className={styles.footer}>
+        <TaskPoolEditingFooter
+          editingData={editing}
+          onChanged={(next) =>
+            void run('修改任务失败', () => context.viewModel.updateEditingTask(next))
+          }
+        />
+      </div>
+    </AutoScrollerFoot>
   );
 }
 

@@ -41,7 +41,7 @@ const subKey = (task: TaskData) => task.id;
 export interface TaskPoolItemProps {
   itemData: TaskPoolItemData;
   isSelecting: boolean;
-  /** Whether the sub-task list is open when the entry is first shown. */
+  /** Whether the sub-task list is open; the entry follows a change from its owner. */
   isShowSubs: boolean;
   editingTaskNotifier?: ValueListenable<EditingTaskData | null> | null;
   /** Edit this record, or end editing with null. */
@@ -79,6 +79,16 @@ export function TaskPoolItem(props: TaskPoolItemProps) {
   const [showSub, setShowSub] = useState(isShowSubs);
   // A closed list fades out before it leaves.
   const [leaving, setLeaving] = useState(false);
+  // The owner closes the list of a lifted entry at once; a toggle of the entry's own comes back
+  // as the state it already shows.
+  const [givenShowSubs, setGivenShowSubs] = useState(isShowSubs);
+  if (givenShowSubs !== isShowSubs) {
+    setGivenShowSubs(isShowSubs);
+    if (showSub !== isShowSubs) {
+      setShowSub(isShowSubs);
+      setLeaving(false);
+    }
+  }
   // The entry's sub tasks as shown: a drag moves them here before the owner stores the order.
   const [entry, setEntry] = useState(itemData);
   const [subTasks, setSubTasks] = useState(itemData.subTasks);
