@@ -100,6 +100,20 @@ async function dragBy(page: Page, target: Locator, dy: number): Promise<void> {
   await finger.up();
 }
 
+const STORED_AT = '2024-01-01T00:00:00.000';
+
+/** Stores `count` pool main tasks "Long 0", "Long 1", … in "Others", one point each. */
+async function storeLongTasks(page: Page, count: number): Promise<void> {
+  await onAppFile(
+    page,
+    't_scrum_task',
+    `insert into t_scrum_task (id, taskName, taskPoints, isReuse, sort, isActive, createdTime, updatedTime)
+     with recursive n(i) as (select 0 union all select i + 1 from n where i < ?)
+     select 'long-' || i, 'Long ' || i, 1, 0, i, 1, ?, ? from n`,
+    [count - 1, STORED_AT, STORED_AT],
+  );
+}
+
 describe('the task pool in the app', () => {
   const browser = suiteBrowser();
   let service: MakerService;
@@ -263,14 +277,7 @@ describe('the task pool in the app', () => {
     await skipIntroCards(page);
     await openHomeShell(page, appUrl, OLDER_ORDER);
     await openTaskPool(page);
-    await onAppFile(
-      page,
-      't_scrum_task',
-      `insert into t_scrum_task (id, taskName, taskPoints, isReuse, sort, isActive, createdTime, updatedTime)
-       with recursive n(i) as (select 0 union all select i + 1 from n where i < 79)
-       select 'long-' || i, 'Long ' || i, 1, 0, i, 1, ?, ? from n`,
-      ['2024-01-01T00:00:00.000', '2024-01-01T00:00:00.000'],
-    );
+    await storeLongTasks(page, 80);
     await page.reload();
     await openTaskPool(page);
     const others = section(page, 'Others');
@@ -298,21 +305,13 @@ describe('the task pool in the app', () => {
     await skipIntroCards(page);
     await openHomeShell(page, appUrl, OLDER_ORDER);
     await openTaskPool(page);
-    const now = '2024-01-01T00:00:00.000';
-    await onAppFile(
-      page,
-      't_scrum_task',
-      `insert into t_scrum_task (id, taskName, taskPoints, isReuse, sort, isActive, createdTime, updatedTime)
-       with recursive n(i) as (select 0 union all select i + 1 from n where i < 29)
-       select 'long-' || i, 'Long ' || i, 1, 0, i, 1, ?, ? from n`,
-      [now, now],
-    );
+    await storeLongTasks(page, 30);
     await onAppFile(
       page,
       't_scrum_task',
       `insert into t_scrum_task (id, taskName, taskPoints, isReuse, sort, isActive, createdTime, updatedTime, parentId)
        values ('sub-a', 'Sub a', 1, 0, 0, 1, ?, ?, 'long-1'), ('sub-b', 'Sub b', 1, 0, 1, 1, ?, ?, 'long-1')`,
-      [now, now, now, now],
+      [STORED_AT, STORED_AT, STORED_AT, STORED_AT],
     );
     await page.reload();
     await openTaskPool(page);
