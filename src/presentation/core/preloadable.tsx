@@ -51,13 +51,19 @@ const IDLE_TIMEOUT_MS = 2000;
 /** Where the browser has no idle callback (Safari), a pause after the first paint instead. */
 const FALLBACK_DELAY_MS = 300;
 
-/** Runs work once the page is idle after its first paint; returns what cancels it. */
-export function whenIdle(work: () => void): () => void {
+/**
+ * Runs work once the page is idle after its first paint, or after `timeoutMs` at the latest, and
+ * after `fallbackMs` where the browser has no idle callback; returns what cancels it.
+ */
+export function whenIdle(
+  work: () => void,
+  { timeoutMs = IDLE_TIMEOUT_MS, fallbackMs = FALLBACK_DELAY_MS } = {},
+): () => void {
   const idle = window as unknown as IdleWindow;
   if (idle.requestIdleCallback && idle.cancelIdleCallback) {
-    const handle = idle.requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+    const handle = idle.requestIdleCallback(work, { timeout: timeoutMs });
     return () => idle.cancelIdleCallback?.(handle);
   }
-  const timer = window.setTimeout(work, FALLBACK_DELAY_MS);
+  const timer = window.setTimeout(work, fallbackMs);
   return () => window.clearTimeout(timer);
 }

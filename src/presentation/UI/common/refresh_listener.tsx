@@ -1,22 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { IRefreshService } from '../../../application/common/refresh_service';
+import { whenIdle } from '../../core/preloadable';
 import { useTabPageShown } from './layout/tab_page_shown';
 
 /** Anything that offers a refresh signal. */
 export type RefreshSource = Pick<IRefreshService, 'addRefreshListener'>;
 
 /** How long a refresh of a page out of view may wait for the main thread to fall idle. */
-const IDLE_REFRESH_TIMEOUT_MS = 1000;
-
-/** Runs `task` once the main thread is idle; the returned function cancels it. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: IDLE_REFRESH_TIMEOUT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 0);
-  return () => clearTimeout(handle);
-}
+const IDLE_REFRESH = { timeoutMs: 1000, fallbackMs: 0 };
 
 /**
  * Calls back on every refresh signal of the source, ignoring the signal's value. The source given
@@ -43,7 +34,7 @@ function useRefreshListener(source: RefreshSource, onRefresh: () => void): void 
       deferred.current ??= whenIdle(() => {
         deferred.current = null;
         callback.current();
-      });
+      }, IDLE_REFRESH);
     });
     return () => {
       subscription.unsubscribe();
