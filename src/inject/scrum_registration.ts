@@ -8,6 +8,7 @@ import { TaskPoolEntity } from '../domain/scrum/pool/task_pool_entity';
 import { ScrumAggregateRoot } from '../domain/scrum/scrum_aggregate_root';
 import { CurrentScrumSprintEntity } from '../domain/scrum/sprint/current_scrum_sprint_entity';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
+import { afterNextFrame } from '../presentation/core/frames';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 
@@ -58,11 +59,13 @@ export function registerScrum(c: AppContainer): void {
       taskList: (list) => TaskListEntity.fromData(list, { repository }),
       // The record core asks this service about sprints: the check-ins are reached on first use.
       checkIns: () => r.get(RecordService),
+      // The screens hear a change once the frame that shows it is drawn (a drop on the board).
       refresh: new RefreshSignal(
         new TimerDebouncer(timers),
         r.get(T.ClockToken),
         timers,
         r.get(T.LoggerToken),
+        (run) => afterNextFrame(run, timers),
       ),
       clock: r.get(T.ClockToken),
       texts: () => r.get(LocaleLogic).current,

@@ -10,6 +10,7 @@ import { InAppReviewUtils } from '../infrastructure/common/in_app_review_utils';
 import { CategoryService } from '../domain/category/category_service';
 import { LocalStorage } from '../infrastructure/common/local_storage';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
+import { nextFrameDrawn } from '../presentation/core/frames';
 import type { MgmtTaskListViewModel } from '../presentation/UI/scrum/task_pool/mgmt_task_list_view_model';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
@@ -51,6 +52,7 @@ export function registerTaskPoolViews(c: AppContainer): void {
         debug: debug(r),
         requestInAppReview: () => r.get(InAppReviewUtils).requestReview(),
         isRelease: import.meta.env.PROD,
+        drawn: () => nextFrameDrawn(r.get(T.TimersToken)),
       }),
   );
   // scrum: planning

@@ -77,4 +77,20 @@ describe('RefreshSignal', () => {
     timers.fireAll();
     expect(heard).toEqual([]);
   });
+
+  it('hands the signal on where its schedule says, not at the next timer turn', () => {
+    const timers = new ManualTimers();
+    const waiting: (() => void)[] = [];
+    const signal = new RefreshSignal(immediate, { now: () => 5 }, timers, null, (run) =>
+      waiting.push(run),
+    );
+    const heard: number[] = [];
+    signal.addRefreshListener((at) => heard.push(at.getTime()));
+    signal.notifierRefresh(0);
+    timers.fireAll();
+    expect(heard).toEqual([]);
+    expect(waiting).toHaveLength(1);
+    waiting[0]!();
+    expect(heard).toEqual([5]);
+  });
 });

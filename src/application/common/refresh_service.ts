@@ -30,6 +30,11 @@ export class RefreshSignal implements IRefreshService {
     private readonly timers: Timers = systemTimers,
     /** Where a failing listener is reported; without a log the failure surfaces on its own. */
     private readonly log: Logger | null = null,
+    /**
+     * Where the listeners' task is scheduled: a timer's turn unless given (a screen's signal can
+     * wait for the next frame, so that the change that raised it is drawn before the reloads).
+     */
+    private readonly schedule: (run: () => void) => void = (run) => timers.setTimeout(run, 0),
   ) {}
 
   notifierRefresh(delayedTimeMs = 3000): void {
@@ -48,7 +53,7 @@ export class RefreshSignal implements IRefreshService {
   private fire(firedAt: Date): void {
     // Who listens now hears it; a listener added later does not.
     const listening = this.listeners;
-    this.timers.setTimeout(() => {
+    this.schedule(() => {
       for (const listener of listening) {
         if (!this.listeners.includes(listener)) continue;
         try {
@@ -57,7 +62,7 @@ export class RefreshSignal implements IRefreshService {
           this.report(error);
         }
       }
-    }, 0);
+    });
   }
 
   private report(error: unknown): void {

@@ -38,6 +38,7 @@ async function board(
     tasks?: Parameters<ScrumStore['repository']['saveScrumTask']>[0][];
     now?: Date;
     wrap?: (service: ScrumService) => SprintBoardScrum;
+    drawn?: () => Promise<void>;
   } = {},
 ) {
   const store = await createScrumStore();
@@ -63,6 +64,7 @@ async function board(
     clock: store.harness.clock,
     tags: { queryTagsByIdList: () => Promise.resolve([]) },
     debug: (line) => void debug.push(line),
+    ...(options.drawn ? { drawn: options.drawn } : {}),
   });
   return { store, service, vm: viewModel, debug, started, timers, signals };
 }
@@ -312,6 +314,43 @@ describe('SprintViewModel commands', () => {
     await expect(vm.handleSubTaskStateChanged(again, 'inProgress', 'completed', 0)).rejects.toThrow(
       'refused',
     );
+    expect(rowNames(vm)[0]).toEqual(['A', '', 'a1', '']);
+  });
+
+  it("reads a stored drop's rows back only once the frame showing the drop is drawn", async () => {
+    const frame = gate();
+    let reads = 0;
+    let stored = false;
+    const { vm } = await board({
+      sprints: twoSprints,
+      tasks: rowsOfTwo,
+      drawn: () => frame.opened,
+      wrap: (service) =>
+        Object.assign(Object.create(service) as ScrumService, {
+          querySprintKanbanList: (code: number) => {
+            reads++;
+            return service.querySprintKanbanList(code);
+          },
+          updateSprintTaskState: async (
+            ...args: Parameters<ScrumService['updateSprintTaskState']>
+          ) => {
+            await service.updateSprintTaskState(...args);
+            stored = true;
+          },
+        }),
+    });
+    await vm.init();
+    const before = reads;
+    const row = vm.value.kanbanList[0]!;
+    const a1 = row.removeTask('notStarted', 0)!;
+    row.addTask('inProgress', 0, a1);
+    const drop = vm.handleSubTaskStateChanged(a1, 'notStarted', 'inProgress', 0);
+    await expect.poll(() => stored).toBe(true);
+    expect(reads).toBe(before);
+    expect(rowNames(vm)[0]).toEqual(['A', '', 'a1', '']);
+    frame.open();
+    await drop;
+    expect(reads).toBe(before + 1);
     expect(rowNames(vm)[0]).toEqual(['A', '', 'a1', '']);
   });
 

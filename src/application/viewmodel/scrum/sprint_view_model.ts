@@ -58,6 +58,8 @@ export interface SprintViewModelDeps {
   requestInAppReview?: () => Promise<void>;
   /** Release builds keep task names out of debug lines. */
   isRelease?: boolean;
+  /** Resolves once the screen has drawn what it shows now; at once when absent. */
+  drawn?: () => Promise<void>;
 }
 
 const dayText = (day: Date) =>
@@ -145,6 +147,8 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
       await this.loadKanbanList(code).catch(() => undefined);
       throw error;
     }
+    // The drop already shows the move: its frame is drawn before the reread's work.
+    await this.deps.drawn?.();
     await this.reload();
   }
 

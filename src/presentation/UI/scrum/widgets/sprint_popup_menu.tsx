@@ -50,13 +50,56 @@ function TitleColumn({
   );
 }
 
+/** The menu's cards; a component of its own, so a closed menu builds none of them. */
+function SprintMenuList({
+  isLoading,
+  sprints,
+  shownCode,
+  onPick,
+}: {
+  isLoading: boolean;
+  sprints: readonly SprintData[];
+  shownCode: number;
+  onPick: (code: number) => void;
+}) {
+  const texts = useTexts();
+  return (
+    <div className={styles.container} data-testid="sprint-popup-menu">
+      <div className={isLoading ? styles.layer : `${styles.layer} ${styles.hidden}`}>
+        <AppActivityIndicator />
+      </div>
+      <div className={isLoading ? `${styles.layer} ${styles.hidden}` : styles.layer} role="list">
+        <div className={styles.wrap}>
+          {sprints.map((item) => (
+            <button
+              key={item.id}
+              type="button"
+              role="listitem"
+              className={
+                item.code === shownCode ? `${styles.card} ${styles.selected}` : styles.card
+              }
+              aria-current={item.code === shownCode}
+              data-sprint-code={item.code}
+              onClick={() => onPick(item.code)}
+            >
+              <span className={`${text.title4} ${styles.cardTitle}`}>{sprintTitle(item.code)}</span>
+              <span className={`${text.bodyXxSFixHeight} ${styles.dateLine}`}>
+                {sprintDateLine(item, texts)}
+              </span>
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
 /**
  * The sprint title that opens a menu of all sprints. The list is read when the picker is made,
  * when the shown sprint changes and on each refresh signal, not on every redraw.
  */
 export function SprintPopupMenu(props: SprintPopupMenuProps) {
   const { sprint, textStyle, menuOffsetY, onSprintSelected, showDateRange } = props;
-  const texts = useTexts();
   const run = useRunAction();
   const controller = usePopupMenuController();
   const viewModel = useViewModel(SprintPopupMenuViewModel, (created) => {
@@ -81,36 +124,12 @@ export function SprintPopupMenu(props: SprintPopupMenuProps) {
     if (SprintPopupMenuViewModel.isNewPick(code, sprint.code)) onSprintSelected(code);
   };
   const menu = (
-    <div className={styles.container} data-testid="sprint-popup-menu">
-      <div className={state.isLoading ? styles.layer : `${styles.layer} ${styles.hidden}`}>
-        <AppActivityIndicator />
-      </div>
-      <div
-        className={state.isLoading ? `${styles.layer} ${styles.hidden}` : styles.layer}
-        role="list"
-      >
-        <div className={styles.wrap}>
-          {state.sprintList.map((item) => (
-            <button
-              key={item.id}
-              type="button"
-              role="listitem"
-              className={
-                item.code === sprint.code ? `${styles.card} ${styles.selected}` : styles.card
-              }
-              aria-current={item.code === sprint.code}
-              data-sprint-code={item.code}
-              onClick={() => pick(item.code)}
-            >
-              <span className={`${text.title4} ${styles.cardTitle}`}>{sprintTitle(item.code)}</span>
-              <span className={`${text.bodyXxSFixHeight} ${styles.dateLine}`}>
-                {sprintDateLine(item, texts)}
-              </span>
-            </button>
-          ))}
-        </div>
-      </div>
-    </div>
+    <SprintMenuList
+      isLoading={state.isLoading}
+      sprints={state.sprintList}
+      shownCode={sprint.code}
+      onPick={pick}
+    />
   );
   return (
     <div className={styles.picker}>
