@@ -30,6 +30,8 @@ describe('afterNextFrame', () => {
     expect(runs).toEqual([]);
     vi.advanceTimersByTime(0);
     expect(runs).toEqual(['work']);
+    // The wait for a frame that might not come is over with it.
+    expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(200);
     expect(runs).toEqual(['work']);
   });

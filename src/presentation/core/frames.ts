@@ -20,9 +20,14 @@ export function afterNextFrame(work: () => void, timers: Timers): void {
     timers.setTimeout(once, 0);
     return;
   }
+  const fallback = timers.setTimeout(once, FRAME_WAIT_MS);
   // A timer set in the frame's callbacks runs after that frame is painted.
-  frame(() => timers.setTimeout(once, 0));
-  timers.setTimeout(once, FRAME_WAIT_MS);
+  frame(() =>
+    timers.setTimeout(() => {
+      timers.clearTimeout(fallback);
+      once();
+    }, 0),
+  );
 }
 
 /** `afterNextFrame` as a promise. */
