@@ -114,6 +114,23 @@ async function storeLongTasks(page: Page, count: number): Promise<void> {
   );
 }
 
+/**
+ * The pool of a new installation holding `count` tasks in "Others" (and what `more` stores),
+ * opened again after a reload with that section open.
+ */
+async function openLongList(page: Page, count: number, more?: () => Promise<unknown>) {
+  await skipIntroCards(page);
+  await openHomeShell(page, appUrl, OLDER_ORDER);
+  await openTaskPool(page);
+  await storeLongTasks(page, count);
+  await more?.();
+  await page.reload();
+  await openTaskPool(page);
+  const others = section(page, 'Others');
+  await others.getByTestId('task-list-title').tap();
+  return others;
+}
+
 describe('the task pool in the app', () => {
   const browser = suiteBrowser();
   let service: MakerService;
@@ -274,14 +291,7 @@ describe('the task pool in the app', () => {
 
   it('builds the rows of a long list as they are scrolled to', async () => {
     const page = await newPhonePage(browser());
-    await skipIntroCards(page);
-    await openHomeShell(page, appUrl, OLDER_ORDER);
-    await openTaskPool(page);
-    await storeLongTasks(page, 80);
-    await page.reload();
-    await openTaskPool(page);
-    const others = section(page, 'Others');
-    await others.getByTestId('task-list-title').tap();
+    const others = await openLongList(page, 80);
     const entries = others.getByTestId('task-pool-entry');
     await entries.first().waitFor();
     const built = await entries.count();
@@ -302,21 +312,15 @@ describe('the task pool in the app', () => {
 
   it('lifts a main task without its open sub tasks, and keeps the edited row above the keyboard', async () => {
     const page = await newPhonePage(browser());
-    await skipIntroCards(page);
-    await openHomeShell(page, appUrl, OLDER_ORDER);
-    await openTaskPool(page);
-    await storeLongTasks(page, 30);
-    await onAppFile(
-      page,
-      't_scrum_task',
-      `insert into t_scrum_task (id, taskName, taskPoints, isReuse, sort, isActive, createdTime, updatedTime, parentId)
-       values ('sub-a', 'Sub a', 1, 0, 0, 1, ?, ?, 'long-1'), ('sub-b', 'Sub b', 1, 0, 1, 1, ?, ?, 'long-1')`,
-      [STORED_AT, STORED_AT, STORED_AT, STORED_AT],
+    const others = await openLongList(page, 30, () =>
+      onAppFile(
+        page,
+        't_scrum_task',
+        `insert into t_scrum_task (id, taskName, taskPoints, isReuse, sort, isActive, createdTime, updatedTime, parentId)
+         values ('sub-a', 'Sub a', 1, 0, 0, 1, ?, ?, 'long-1'), ('sub-b', 'Sub b', 1, 0, 1, 1, ?, ?, 'long-1')`,
+        [STORED_AT, STORED_AT, STORED_AT, STORED_AT],
+      ),
     );
-    await page.reload();
-    await openTaskPool(page);
-    const others = section(page, 'Others');
-    await others.getByTestId('task-list-title').tap();
     const lifted = entry(page, 'Long 1');
     await lifted.locator('button[aria-expanded]').first().tap();
     await lifted.locator('[data-sub-list]').waitFor();
