@@ -5,27 +5,13 @@ import { mkdirSync } from 'node:fs';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { Finger } from './support/finger';
 import { SETTINGS_KEY } from './support/app_start';
+import { pagerPosition, passWelcome } from './support/welcome';
 import { checkedShot } from './support/looks';
 import { appUrl } from './support/servers';
 import { shots } from './support/shots';
 
 function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
-}
-
-/** The pager's place in pages: a whole number once it stands still on a page. */
-const pagerPosition = (page: Page) =>
-  page
-    .getByTestId('intro-pager')
-    .evaluate((pager) => Math.round((pager.scrollLeft / pager.clientWidth) * 1000) / 1000);
-
-async function passWelcome(page: Page, nextLabel: string): Promise<void> {
-  for (let shown = 0; shown < 6; shown++) {
-    await page.getByRole('button', { name: nextLabel }).click();
-    // Only the last page at rest completes the welcome, so each turn is waited out.
-    await expect.poll(() => pagerPosition(page)).toBe(shown + 1);
-  }
-  await page.getByRole('button', { name: nextLabel }).click();
 }
 
 describe('agreement and welcome gates', () => {

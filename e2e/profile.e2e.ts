@@ -107,9 +107,9 @@ describe('the profile tab', () => {
     await page.getByRole('button', { name: /Bottom Navigation Bar/ }).tap();
     await page.getByRole('button', { name: 'Hide Habit' }).tap();
     await expect.poll(() => tabLabels(page)).toEqual(['Todo', 'Focus', 'Statistics', 'Profile']);
-    // Without a task or a sprint the sprint tab is not offered.
+    // The sprint tab is offered on a new installation too, in its place among the tabs.
     const hidden = page.getByRole('list', { name: 'Hidden Buttons' });
-    expect(await hidden.getByRole('listitem').allInnerTexts()).toEqual(['Habit']);
+    expect(await hidden.getByRole('listitem').allInnerTexts()).toEqual(['Habit', 'Sprint']);
     await page.getByRole('button', { name: 'Show Habit' }).tap();
     await expect
       .poll(() => tabLabels(page))

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { version as buildVersion } from '../../package.json';
 import type { Logger } from '../application/common/logger';
-import { ScrumService } from '../application/services/scrum_service';
 import { HttpUtils } from '../infrastructure/common/http_utils';
 import { FloatingWindowService } from '../infrastructure/floating_window/floating_window_service';
 import { VersionDAO } from '../infrastructure/version/version_dao';
@@ -55,15 +54,6 @@ export function registerProfile(c: AppContainer, platform: PlatformServices): vo
         battery: new NoBatteryOptimization(),
         liveActivities: r.get(T.LiveActivitiesServiceToken),
         storeReview: platform.storeReview ?? new BrowserStoreReview(),
-        // scrum: the sprint tab is offered once a pool task or a sprint exists.
-        hasSprintData: async () => {
-          const scrum = r.get(ScrumService);
-          const [pool, lastSprint] = await Promise.all([
-            scrum.queryTaskPoolList(),
-            scrum.queryLastSprint(),
-          ]);
-          return pool.length > 0 || lastSprint !== null;
-        },
         menu: { platform: platform.kind ?? 'browser', systemVersion: null, without: new Set() },
         log: log(r),
       }),

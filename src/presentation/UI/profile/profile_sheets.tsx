@@ -10,7 +10,6 @@ import {
   extractTabItems,
   FIXED_TABS,
 } from './tab_item_adapter';
-import { useWatch } from '../screen';
 import type { ProfileViewModel } from './profile_view_model';
 
 /** The languages offered, each named in its own language whatever the current one. */
@@ -67,10 +66,7 @@ export function useLanguageSheet(viewModel: ProfileViewModel): () => Promise<voi
   }, [show, texts, viewModel]);
 }
 
-/**
- * Which tabs the home bar shows and in which order; each change is saved at once. The sprint tab
- * is offered only once a task pool task or a sprint exists.
- */
+/** Which tabs the home bar shows and in which order; each change is saved at once. */
 function TabOrderBottomSheet({
   viewModel,
   onClose,
@@ -79,20 +75,14 @@ function TabOrderBottomSheet({
   onClose: () => void;
 }) {
   const texts = useTexts();
-  const hasSprintData = useWatch(viewModel, (state) => state.hasSprintData);
-  // Each change is saved, so the lists made again after the check start from what is stored.
+  // Seeded once when the sheet opens; from then on the sheet keeps its own list.
   const visible = useMemo(
     () => createTabItemAdapters(viewModel.tabOrder, FIXED_TABS, texts),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- seeded again once the check answers
-    [viewModel, texts, hasSprintData],
+    [viewModel, texts],
   );
-  const all = useMemo(
-    () => createTabItemAdapters(candidateTabs(hasSprintData), FIXED_TABS, texts),
-    [hasSprintData, texts],
-  );
+  const all = useMemo(() => createTabItemAdapters(candidateTabs(), FIXED_TABS, texts), [texts]);
   return (
     <DualListConfigBottomSheet
-      key={String(hasSprintData)}
       title={texts.profileTabOrder}
       visibleTitle={texts.tabOrderVisible}
       hiddenTitle={texts.tabOrderHidden}
@@ -109,12 +99,8 @@ function TabOrderBottomSheet({
 /** Opens the tab-order sheet; completes when it is closed. */
 export function useTabOrderSheet(viewModel: ProfileViewModel): () => Promise<void> {
   const showConfigSheet = useShowConfigSheet();
-  return useCallback(async () => {
-    const shown = showConfigSheet((close) => (
-      <TabOrderBottomSheet viewModel={viewModel} onClose={close} />
-    ));
-    // Asked each time the sheet opens; the sprint tab joins the candidates once it answers.
-    await viewModel.checkSprintData();
-    await shown;
-  }, [showConfigSheet, viewModel]);
+  return useCallback(
+    () => showConfigSheet((close) => <TabOrderBottomSheet viewModel={viewModel} onClose={close} />),
+    [showConfigSheet, viewModel],
+  );
 }

@@ -78,7 +78,6 @@ async function profile(
       },
     },
     storeReview: new BrowserStoreReview(),
-    hasSprintData: () => Promise.reject(new Error('no database')),
     menu: { platform: 'android', systemVersion: null, without: new Set() },
     log,
   });
@@ -171,13 +170,6 @@ describe('ProfileViewModel', () => {
     await viewModel.changeAppearance('dark');
     await viewModel.changeAppearance('dark');
     expect(changes).toEqual(['dark']);
-  });
-
-  it('a failed sprint check leaves the sprint tab out and says why in the log', async () => {
-    const { viewModel, log } = await profile();
-    await viewModel.checkSprintData();
-    expect(viewModel.value.hasSprintData).toBe(false);
-    expect(log.lines).toContain('检查 Sprint 数据时出错: Error: no database');
   });
 
   it('the browser has no store: a review opens nothing and says so', async () => {

@@ -17,8 +17,6 @@ export class ProfileScreenData extends StateData {
     readonly isFloatingWindowActuallyEnabled: boolean = false,
     /** False where the platform has no floating window: the switch shows as unavailable. */
     readonly isFloatingWindowAvailable: boolean = false,
-    /** Whether the tab-order sheet offers the sprint tab; false until its check answers. */
-    readonly hasSprintData: boolean = false,
   ) {
     super();
   }
@@ -29,7 +27,6 @@ export class ProfileScreenData extends StateData {
       changes.isIgnoreBatteryOptimization ?? this.isIgnoreBatteryOptimization,
       changes.isFloatingWindowActuallyEnabled ?? this.isFloatingWindowActuallyEnabled,
       changes.isFloatingWindowAvailable ?? this.isFloatingWindowAvailable,
-      changes.hasSprintData ?? this.hasSprintData,
     );
   }
 
@@ -39,7 +36,6 @@ export class ProfileScreenData extends StateData {
       this.isIgnoreBatteryOptimization,
       this.isFloatingWindowActuallyEnabled,
       this.isFloatingWindowAvailable,
-      this.hasSprintData,
     ];
   }
 }
@@ -60,8 +56,6 @@ export interface ProfileViewModelDeps {
   battery: BatteryOptimization;
   liveActivities: ILiveActivitiesService;
   storeReview: StoreReview;
-  /** Whether a task pool task or a sprint exists, which offers the sprint tab. */
-  hasSprintData: () => Promise<boolean>;
   menu: MenuContext;
   log: Logger;
 }
@@ -170,16 +164,6 @@ export class ProfileViewModel extends ViewModel<ProfileScreenData> {
 
   updateTabOrder(tabs: readonly TabItem[]): void {
     this.deps.settings.updateTabOrder(tabs);
-  }
-
-  /** Asked each time the tab-order sheet opens; a failed check leaves the sprint tab out. */
-  async checkSprintData(): Promise<void> {
-    this.update({ hasSprintData: false });
-    try {
-      this.update({ hasSprintData: await this.deps.hasSprintData() });
-    } catch (error) {
-      this.print(`检查 Sprint 数据时出错: ${String(error)}`);
-    }
   }
 
   /** False where no review can be written: the caller says so. */

@@ -43,7 +43,10 @@ export function extractTabItems(adapters: readonly ConfigurableItem[]): TabItem[
   return adapters.flatMap((adapter) => (adapter instanceof TabItemAdapter ? [adapter.tab] : []));
 }
 
-/** Every tab in index order; the sprint tab only when there is sprint data. */
-export function candidateTabs(hasSprintData: boolean): TabItem[] {
-  return Object.values(TabItem).filter((tab) => hasSprintData || tab !== TabItem.sprint);
+/**
+ * Every tab in index order, the sprint tab too: the bar is the only way to the scrum screens, and
+ * a new installation's bar has no sprint tab.
+ */
+export function candidateTabs(): TabItem[] {
+  return Object.values(TabItem);
 }
