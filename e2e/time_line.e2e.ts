@@ -302,6 +302,7 @@ describe('the time line', () => {
       await page.getByRole('button', { name: 'Previous month' }).waitFor({ state: 'detached' });
       await expect.poll(() => header.textContent()).toBe(shown);
     }
+    await page.screenshot({ path: join(shots, 'time_line_day_jumped.png') });
     // A scroll of the user's own leaves the jump: the header follows the top edge again.
     await day.getByTestId('day-list').evaluate((list) => (list.scrollTop -= 300));
     await expect.poll(() => header.textContent()).toBe('Mar 1,2025 Sat');
