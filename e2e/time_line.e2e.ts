@@ -279,6 +279,36 @@ describe('the time line', () => {
     await page.context().close();
   });
 
+  it('names the picked day in the day view after a jump by the calendar', async () => {
+    const page = await newPhonePage(browser(), { locale: 'en' });
+    await page.clock.setFixedTime(at(9));
+    const screen = await openTimeLine(page, 'Statistics');
+    await screen.getByTestId('time-line-kind').tap();
+    await page.getByRole('menuitemradio', { name: 'Day View' }).tap();
+    const day = screen.getByTestId('day-view');
+    await day.waitFor();
+    const header = day.getByTestId('date-indicator');
+    // Days at different depths, so that the pixel the browser scrolls to lands at varied
+    // fractions of the exact offset.
+    for (const [button, shown] of [
+      ['Mar 11,2025', 'Mar 11,2025 Tue'],
+      ['Mar 7,2025', 'Mar 7,2025 Fri'],
+      ['Mar 5,2025', 'Mar 5,2025 Wed'],
+      ['Mar 3,2025', 'Mar 3,2025 Mon'],
+      ['Mar 2,2025', 'Mar 2,2025 Sun'],
+    ] as const) {
+      await screen.getByTestId('time-line-calendar').tap();
+      await page.getByRole('button', { name: button }).tap();
+      await page.getByRole('button', { name: 'Previous month' }).waitFor({ state: 'detached' });
+      await expect.poll(() => header.textContent()).toBe(shown);
+    }
+    await page.screenshot({ path: join(shots, 'time_line_day_jumped.png') });
+    // A scroll of the user's own leaves the jump: the header follows the top edge again.
+    await day.getByTestId('day-list').evaluate((list) => (list.scrollTop -= 300));
+    await expect.poll(() => header.textContent()).toBe('Mar 1,2025 Sat');
+    await page.context().close();
+  });
+
   it.each([
     ['en', 'light', 'Statistics', 'Save', ['Line', 'Day View', 'Week View']],
     ['zh-CN', 'dark', '统计', '保存', ['线', '日视图', '周视图']],

@@ -608,12 +608,12 @@ describe('createEvent', () => {
       rows: (at: At) => [['id', at(9), at(11), 2 * 60 * MIN]],
     },
     {
-      name: 'an ended event, stored under a new id',
+      name: 'an ended event',
       length: 30 * MIN,
       from: [8, 0],
-      rows: (at: At) => [['v1-1', at(8), at(8, 30), 30 * MIN]],
+      rows: (at: At) => [['id', at(8), at(8, 30), 30 * MIN]],
     },
-  ])('stores $name', async ({ length, from, rows }) => {
+  ])('stores $name under the id it is given', async ({ length, from, rows }) => {
     await begin(r.at(10));
 
     expect(await r.service.createEvent(length, r.at(from[0]!, from[1]), { id: 'id' })).toBe(true);
@@ -621,6 +621,34 @@ describe('createEvent', () => {
     expect(await spans()).toEqual(rows(r.at));
     expect((await r.rows())[0]?.tagIds).toBe('-3');
     expect(r.loader.delays).toEqual([0]);
+  });
+
+  it('records an ended event under its given id only, cutting what it covers', async () => {
+    await r.seed({ id: 'old', fromTimestamp: r.at(8), consumingTime: 60 * MIN });
+    await begin(r.at(10));
+
+    expect(await r.service.createEvent(30 * MIN, r.at(8, 30), { id: 'new' })).toBe(true);
+
+    expect(await spans()).toEqual([
+      ['old', r.at(8), r.at(8, 30), 30 * MIN],
+      ['new', r.at(8, 30), r.at(9), 30 * MIN],
+    ]);
+    expect(await r.logSince(mark)).toEqual([
+      ['add', 'new'],
+      ['update', 'old'],
+    ]);
+  });
+
+  it('refuses an id that a stored event holds, and writes nothing', async () => {
+    await r.seed({ id: 'taken', fromTimestamp: r.at(7), consumingTime: 30 * MIN });
+    await begin(r.at(10));
+    const before = await r.allRows();
+
+    await expect(r.service.createEvent(30 * MIN, r.at(8), { id: 'taken' })).rejects.toThrow();
+
+    expect(await r.allRows()).toEqual(before);
+    expect(await r.logSince(mark)).toEqual([]);
+    expect(r.lines.some((line) => line.startsWith('创建事件错误: '))).toBe(true);
   });
 });
 
@@ -635,9 +663,9 @@ describe('replacing an event by one of another kind', () => {
     });
 
     expect(done).toBe(true);
-    // The history stores a finished event under an id of its own.
-    expect(await r.allRows().then((rows) => rows.map((row) => row.id))).toEqual(['v1-2']);
-    expect(await spans()).toEqual([['v1-2', r.at(8), r.at(8, 30), 30 * MIN]]);
+    // The new event keeps the id it was made with, and nothing is recorded for it but its add.
+    expect(await r.allRows().then((rows) => rows.map((row) => row.id))).toEqual(['v1-1']);
+    expect(await spans()).toEqual([['v1-1', r.at(8), r.at(8, 30), 30 * MIN]]);
     expect(r.photos.deleted).toEqual([]);
     expect(announced(r.published)).toEqual([
       ['range', r.at(9) - 1, r.at(9) + 1],
@@ -645,8 +673,7 @@ describe('replacing an event by one of another kind', () => {
     ]);
     expect(await r.logSince(mark)).toEqual([
       ['delete', 'c'],
-      ['update', 'v1-1'],
-      ['add', 'v1-2'],
+      ['add', 'v1-1'],
     ]);
     expect(r.loader.delays).toEqual([0]);
   });

@@ -434,7 +434,7 @@ export class RecordService implements IRefreshService {
         await this.deps.current.startNewEvent(event);
         this.log.info(`进行中计时事件创建成功: ${event.id}`);
       } else {
-        const refused = await this.deps.root.updateHistory(event);
+        const refused = await this.deps.root.updateHistory(event, { isNew: true });
         if (refused) {
           this.log.info(`历史计时事件未保存(${refused}): ${event.id}`);
           return false;

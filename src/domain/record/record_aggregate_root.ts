@@ -56,13 +56,18 @@ export class RecordAggregateRoot {
   /**
    * Stores an ended event over the span it covers: the stored events it meets are cut, split or
    * removed, and the edited one is stored under a new id; all of it in one transaction. Returns
-   * the refusal when the edit is not taken (nothing is written then).
+   * the refusal when the edit is not taken (nothing is written then). A new event (`isNew`) keeps
+   * its id, which no stored row may hold yet.
    */
-  async updateHistory(edited: HistoryEventEntity): Promise<HistoryRefusal | null> {
+  async updateHistory(
+    edited: HistoryEventEntity,
+    { isNew = false }: { isNew?: boolean } = {},
+  ): Promise<HistoryRefusal | null> {
     const refused = await this.refusal(edited);
     if (refused) return refused;
     const { events, log } = this.deps;
     const old = await events.selectedById(edited.id);
+    if (isNew && old) throw new Error(`事件 id 已存在: ${edited.id}`);
     log.info(`准备修改历史数据:${json(edited)}`);
     const from = edited.fromTimestamp;
     const to = edited.toTimestamp;
@@ -71,12 +76,12 @@ export class RecordAggregateRoot {
     let newList: HistoryEventEntity[] = [];
     try {
       await events.transaction(async (txn) => {
-        await txn.removeHistoryById(edited.id);
+        if (!isNew) await txn.removeHistoryById(edited.id);
         affected = await txn.selectHistoryByTimeRange(from, to, 'timer');
         log.info(`获取所有受影响的事件集合:${json(affected)}`);
         await txn.deleteHistoryByTimeRange(from, to, 'timer');
         newList = this._getNewEventList(
-          HistoryEventEntity.copyWith(edited, { id: this.deps.ids.v1() }),
+          isNew ? edited : HistoryEventEntity.copyWith(edited, { id: this.deps.ids.v1() }),
           affected,
           now,
         );

@@ -16,6 +16,13 @@ import { installStatistics, type StatisticsInstallation } from './testing/statis
 const ms = (d: number, h = 0, min = 0, s = 0, milli = 0) =>
   new Date(2024, 2, d, h, min, s, milli).getTime();
 const days = (from: number, to: number) => ({ start: new Date(ms(from)), end: new Date(ms(to)) });
+// New York's clock changes of 2026: Sunday 8 March is 23 hours long, Sunday 1 November 25.
+const in2026 = (month: number, d: number, h = 0, min = 0) =>
+  new Date(2026, month - 1, d, h, min).getTime();
+const day2026 = (month: number, d: number) => ({
+  start: new Date(in2026(month, d)),
+  end: new Date(in2026(month, d + 1)),
+});
 
 let app: StatisticsInstallation;
 beforeEach(async () => {
@@ -284,6 +291,32 @@ describe('deciding days from the events of a range', () => {
           [[1], ['long']],
           [[0], []],
         ],
+      },
+    ],
+    [
+      'after 20:00 on the day the clocks go forward starts at 20:00 on the clock',
+      {
+        now: in2026(3, 20),
+        range: day2026(3, 8),
+        habits: [habit(from(1200))],
+        events: [
+          ['early', in2026(3, 8, 19, 45), in2026(3, 8, 19, 45)],
+          ['late', in2026(3, 8, 20, 15), in2026(3, 8, 20, 15)],
+        ],
+        expected: [[[1], ['late']]],
+      },
+    ],
+    [
+      'after 20:00 on the day the clocks go back starts at 20:00 on the clock',
+      {
+        now: in2026(11, 20),
+        range: day2026(11, 1),
+        habits: [habit(from(1200))],
+        events: [
+          ['early', in2026(11, 1, 19, 15), in2026(11, 1, 19, 15)],
+          ['late', in2026(11, 1, 20, 15), in2026(11, 1, 20, 15)],
+        ],
+        expected: [[[1], ['late']]],
       },
     ],
     [

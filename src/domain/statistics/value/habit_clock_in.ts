@@ -111,12 +111,20 @@ function overlap(start: number, end: number, windows: readonly Window[]): number
   return sum;
 }
 
+/** The instant the wall clock of the day shows `minutes` after the day's start. */
+function wallClockAt(dayStart: Date, minutes: number): number {
+  const at = new Date(dayStart);
+  // Local arithmetic: on a clock-change day 20:00 is not 1200 minutes after midnight.
+  at.setMinutes(at.getMinutes() + minutes);
+  return at.getTime();
+}
+
 /** The day's windows of the time conditions; two that overlap become their intersection. */
-function timeWindows(habit: HabitSettingData, dayStart: number): Window[] {
+function timeWindows(habit: HabitSettingData, dayStart: Date): Window[] {
   const windows: Window[] = [];
   for (const option of [habit.fromTimeOption, habit.toTimeOption]) {
     if (!option) continue;
-    const at = dayStart + option.optionValue * 60_000;
+    const at = wallClockAt(dayStart, option.optionValue);
     windows.push([option.operator < 0 ? 0 : at, option.operator < 1 ? at : FAR_FUTURE]);
   }
   windows.sort((a, b) => a[0] - b[0]);
@@ -138,7 +146,7 @@ export function calculateClockInResult(
 ): string[] | null {
   if (dayEvents.length === 0) return null;
   const hasTime = habit.fromTimeOption !== null || habit.toTimeOption !== null;
-  const windows = hasTime ? timeWindows(habit, dayStart.getTime()) : [];
+  const windows = hasTime ? timeWindows(habit, dayStart) : [];
   if (
     windows.length > 0 &&
     DateExtensions.isSameDay(dayStart, new Date(now)) &&

@@ -58,14 +58,18 @@ describe('the quick-event form values', () => {
   });
 
   it.each([
-    ['opened and saved unchanged', () => undefined],
-    ['saved with a length of 0 minutes', setMinutes(0)],
-  ] as const)('keeps a timer shorter than a minute a timer when %s', (_case, edit) => {
-    const data = saved(30_000);
+    ['opened and saved unchanged', 30_000, 30_000, () => undefined],
+    ['only the title changed', 30_000, 30_000, setTitle('Walk')],
+    ['only the tags changed', 90_000, 90_000, setTags('7')],
+    ['saved with a length of 0 minutes', 30_000, 60_000, setMinutes(0)],
+    ['the minute it shows picked again', 30_000, 60_000, setMinutes(1)],
+    ['another length picked', 30_000, 30 * 60_000, setMinutes(30)],
+  ] as const)('%s: a timer stored at %i ms saves %i ms', (_case, stored, expected, edit) => {
+    const data = saved(stored);
     const values = quickEventFormValues(data);
     edit(values);
     const submitted = submittedQuickEvent(data, values, data.eventType);
-    expect([submitted.eventType, submitted.consumingTime]).toEqual(['timer', 60_000]);
+    expect([submitted.eventType, submitted.consumingTime]).toEqual(['timer', expected]);
   });
 
   it.each([

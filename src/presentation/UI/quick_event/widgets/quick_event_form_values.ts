@@ -17,20 +17,36 @@ function initialTimingMinutes(consumingTime: number): number {
   return Math.max(1, Math.trunc(consumingTime / MINUTE_MS));
 }
 
+/**
+ * The timing values the form opened with. The timing row replaces its value on every pick, so
+ * one of these still in the values means the time was not touched.
+ */
+const openedTimings = new WeakSet<TimingElementData>();
+
 /** The form's values when it opens on `data`. */
 export function quickEventFormValues(data: QuickEventData): FormValues {
+  const timing = new TimingElementData(initialTimingMinutes(data.consumingTime));
+  openedTimings.add(timing);
   return new Map<FormElementId, unknown>([
     [FormElementId.title, data.title],
     [FormElementId.eventType, data.eventType],
-    [FormElementId.timing, new TimingElementData(initialTimingMinutes(data.consumingTime))],
+    [FormElementId.timing, timing],
     [FormElementId.tags, data.tagIds],
   ]);
+}
+
+/** A timer's time spent: -1 counts up; a countdown keeps its stored length while untouched. */
+function timerLength(data: QuickEventData, timing: unknown): number {
+  if (!(timing instanceof TimingElementData) || timing.mode === TimingMode.countUp) return -1;
+  if (openedTimings.has(timing) && data.consumingTime > 0) return data.consumingTime;
+  return Math.max(1, timing.minutes) * MINUTE_MS;
 }
 
 /**
  * The record the form hands back: only the title, the tags and the time spent change. A check-in
  * spends no time; a timer counts up (-1) or down for its minutes, at least one, so that it stays a
- * timer (a time spent of 0 is what makes a check-in).
+ * timer (a time spent of 0 is what makes a check-in). A timer whose time was not touched keeps its
+ * stored length, which the row shows only in whole minutes.
  */
 export function submittedQuickEvent(
   data: QuickEventData,
@@ -40,13 +56,7 @@ export function submittedQuickEvent(
   const title = values.get(FormElementId.title);
   const tags = values.get(FormElementId.tags);
   const timing = values.get(FormElementId.timing);
-  let consumingTime = 0;
-  if (kind === 'timer') {
-    consumingTime =
-      !(timing instanceof TimingElementData) || timing.mode === TimingMode.countUp
-        ? -1
-        : Math.max(1, timing.minutes) * MINUTE_MS;
-  }
+  const consumingTime = kind === 'timer' ? timerLength(data, timing) : 0;
   return data.copyWith({
     title: typeof title === 'string' ? title : '',
     tagIds: typeof tags === 'string' && tags !== '' ? tags : DEFAULT_TAG_IDS,

@@ -380,6 +380,45 @@ describe('HistoryRecordController selection', () => {
     expect(processor.seen).toEqual(['e000', 'e002']);
   });
 
+  const dropCheckIns = (rows: ChartEvent[]) => {
+    const kept = rows.filter((row) => row.consumingTime !== 0);
+    rows.length = 0;
+    rows.push(...kept);
+  };
+
+  it.each([
+    { name: 'without a pre-processor, every matching event', timed: 3, hides: false, total: 5 },
+    { name: 'the check-ins the list hides left out', timed: 3, hides: true, total: 2 },
+    { name: 'hidden check-ins on both pages left out', timed: 501, hides: true, total: 500 },
+  ])('select-all totals what the run processes: $name', async ({ timed, hides, total }) => {
+    await seedHourly(timed);
+    // One check-in among the newest rows and two past the oldest one, on the last page.
+    const oldest = record.at(11) - timed * HOUR;
+    for (const [id, at] of [
+      ['w0', record.at(11, 30)],
+      ['w1', oldest],
+      ['w2', oldest - HOUR],
+    ] as const) {
+      await record.seed({ id, fromTimestamp: at, consumingTime: 0 });
+    }
+    const controller = controllerWith(hides ? { eventPreProcessor: dropCheckIns } : {});
+    await controller.loadInitialData();
+    controller.toggleSelectAll();
+    controller.toggleEventSelection('e001');
+
+    const counted = await EventProcessorHelper.getTotalEventsCount(controller);
+    const counts = await EventProcessorHelper.processEventsInBatches(
+      controller,
+      recording(),
+      () => true,
+      () => undefined,
+      counted,
+    );
+
+    // One of the timed events is excluded; the three check-ins count only where nothing hides them.
+    expect([counted, counts.processed]).toEqual([total, total]);
+  });
+
   it('the chosen events are read in batches and a stop ends the run', async () => {
     await seedHourly(5);
     const controller = controllerWith();

@@ -30,16 +30,47 @@ function shownIds(controller: Selection, rows: readonly ChartEvent[]): Set<strin
   return new Set(shown.map((row) => row.id));
 }
 
+/**
+ * The pages of a select-all, one after the other by key; the first short page is the last, so
+ * events removed meanwhile cannot keep a reader asking.
+ */
+async function* selectAllPages(controller: Selection): AsyncGenerator<ChartEvent[]> {
+  const excludeEventIds = controller.value.excludedEventIds;
+  let after: { fromTimestamp: number; id: string } | null = null;
+  for (let page = 1; ; page++) {
+    const [, rows] = await controller.fetchEvents(page, {
+      pageSize: EVENT_BATCH_SIZE,
+      excludeEventIds,
+      after,
+    });
+    yield rows;
+    const last = rows[rows.length - 1];
+    if (!last || rows.length < EVENT_BATCH_SIZE) return;
+    after = { fromTimestamp: last.fromTimestamp, id: last.id };
+  }
+}
+
 /** The batch runs of the history's selection screen; they keep no state. */
 export const EventProcessorHelper = {
-  /** Under select-all the matching events less the excluded ones, else the chosen ones. */
+  /**
+   * What a run will process: under select-all the matching events less the excluded ones and
+   * less those the list hides (read page by page, as the run reads them), else the chosen ones.
+   */
   async getTotalEventsCount(controller: Selection): Promise<number> {
     const state = controller.value;
     if (!state.isSelectAll) return state.selectedEventIds.length;
-    const [count] = await controller.fetchEvents(1, {
-      pageSize: 1,
-      excludeEventIds: state.excludedEventIds,
-    });
+    if (!controller.eventPreProcessor) {
+      const [count] = await controller.fetchEvents(1, {
+        pageSize: 1,
+        excludeEventIds: state.excludedEventIds,
+      });
+      return count;
+    }
+    let count = 0;
+    for await (const rows of selectAllPages(controller)) {
+      const shown = shownIds(controller, rows);
+      count += rows.filter((row) => shown.has(row.id)).length;
+    }
     return count;
   },
 
@@ -75,19 +106,11 @@ export const EventProcessorHelper = {
 
     const state = controller.value;
     if (state.isSelectAll) {
-      let after: { fromTimestamp: number; id: string } | null = null;
-      let page = 1;
-      while (processed < total && shouldContinue()) {
-        const [, rows] = await controller.fetchEvents(page, {
-          pageSize: EVENT_BATCH_SIZE,
-          excludeEventIds: state.excludedEventIds,
-          after,
-        });
-        if (!(await run(rows))) break;
-        const last = rows[rows.length - 1];
-        if (!last || rows.length < EVENT_BATCH_SIZE) break;
-        after = { fromTimestamp: last.fromTimestamp, id: last.id };
-        page++;
+      if (total > 0 && shouldContinue()) {
+        for await (const rows of selectAllPages(controller)) {
+          if (!(await run(rows))) break;
+          if (processed >= total || !shouldContinue()) break;
+        }
       }
     } else {
       const ids = state.selectedEventIds;

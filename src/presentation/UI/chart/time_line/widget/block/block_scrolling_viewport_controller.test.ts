@@ -83,6 +83,32 @@ describe('vertical axis', () => {
     expect(controller.currentDateOfLine.getTime()).toBe(date.getTime());
   });
 
+  it.each([
+    // How far the list comes to rest from the exact offset, and the day the header then names.
+    ['on the whole pixel above (24 s before midnight)', Math.ceil, new Date(2024, 2, 10)],
+    ['on the whole pixel below', Math.floor, new Date(2024, 2, 10)],
+    ['a day higher, scrolled on by the user', (p: number) => p + 900, new Date(2024, 2, 9)],
+  ])('after a jump to midnight, resting %s, names that day', (_, rest, day) => {
+    const { controller } = controllerOf();
+    controller.jumpTo(new Date(2024, 2, 10));
+    controller.scroller.jumpTo(rest(controller.scroller.pixels));
+    controller.handleScrollerChange();
+    const named = controller.currentDateOfLine;
+    expect(new Date(named.getFullYear(), named.getMonth(), named.getDate())).toEqual(day);
+  });
+
+  it('reads the top edge again once the list has left the place a jump put it', () => {
+    const { controller } = controllerOf();
+    controller.jumpTo(new Date(2024, 2, 10));
+    const jumped = controller.scroller.pixels;
+    controller.scroller.jumpTo(jumped + 5);
+    controller.handleScrollerChange();
+    controller.scroller.jumpTo(Math.ceil(jumped));
+    controller.handleScrollerChange();
+    // Back within the pixel, but the jump is over: the moment there, 24 s before midnight.
+    expect(controller.currentDateOfLine.getTime()).toBe(new Date(2024, 2, 9, 23, 59, 36).getTime());
+  });
+
   it('asks for an offset below 0 on a jump to midnight tomorrow (go to today)', () => {
     const { controller } = controllerOf();
     controller.jumpTo(new Date(2024, 2, 14));

@@ -173,6 +173,8 @@ export class BlockScrollingViewportController {
   private zoomValue = INITIAL_BLOCK_ZOOM;
   private focalDate: Date | null = null;
   private zoomNotifierValue: ValueNotifier<number> | null = null;
+  /** The day view's last jump, while the list rests where it put it. */
+  private jumped: { readonly date: Date; readonly pixels: number } | null = null;
   private readonly scrollListener = () => this.handleScrollerChange();
 
   constructor(
@@ -286,8 +288,19 @@ export class BlockScrollingViewportController {
     return weeklyViewItemWidth(width, scale);
   }
 
+  /**
+   * The moment at the top edge; right after a jump, the moment jumped to. The browser rests a
+   * jump on a whole pixel, which can lie seconds before a midnight asked for and so name the day
+   * before it.
+   */
   handleScrollerChange(): void {
     if (this.isTimeBlockWeeklyView) return;
+    const jumped = this.jumped;
+    if (jumped && Math.abs(this.scroller.pixels - jumped.pixels) < 1) {
+      this.topDateNotifier.value = jumped.date;
+      return;
+    }
+    this.jumped = null;
     this.topDateNotifier.value = this.calculateDateTimeFromOffset(this.topDatePosition.y);
   }
 
@@ -297,12 +310,14 @@ export class BlockScrollingViewportController {
       this.weeklyController.jump2Date(date);
       return;
     }
-    this.scroller.jumpTo(
-      this.calculateScrollerOffsetFromDate(date) - this.scaleSliverViewHeight + LIST_END_PADDING,
-    );
+    const pixels =
+      this.calculateScrollerOffsetFromDate(date) - this.scaleSliverViewHeight + LIST_END_PADDING;
+    this.jumped = { date, pixels };
+    this.scroller.jumpTo(pixels);
   }
 
   handleScaleStart(details: BlockScaleStart): void {
+    this.jumped = null;
     const y = details.focalPointY;
     this.scaleStartZoom = this.zoomValue;
     this.focalLocalPosition = this.getLocalPosition(y);

@@ -311,27 +311,36 @@ describe('deleting from the sheet', () => {
 });
 
 describe('covering time from the sheet', () => {
-  it('shows the failure, not the success, when the merge is declined', async () => {
-    const { app } = await open(
-      [
-        { title: 'Read', from: yesterday(9), length: 30 * MIN },
-        { title: 'Walk', from: yesterday(10), length: 30 * MIN },
-      ],
-      'Read',
-    );
-    await tapCard('Read');
-    await waitFor(() => expect(actionRow()).not.toBeNull());
-    // Gone from the store while the sheet was open (another window, a sync).
-    const db = await app.container.get(EventDB).database();
-    await db.rawDelete('DELETE FROM t_event WHERE title = ?', ['Read']);
-    fireEvent.click(within(actionRow()!).getByRole('button', { name: 'More' }));
-    fireEvent.click(
-      within(screen.getByRole('menu')).getByRole('menuitem', { name: /Cover Time Downward/ }),
-    );
+  it.each([
+    {
+      entry: /Cover Time Downward/,
+      card: 'Read',
+      left: 'Walk',
+      toast: 'Downward time cover failed',
+    },
+    { entry: /Cover Time Upward/, card: 'Walk', left: 'Read', toast: 'Upward time cover failed' },
+  ])(
+    'shows "$toast", not the success, when the merge is declined',
+    async ({ entry, card, left, toast }) => {
+      const { app } = await open(
+        [
+          { title: 'Read', from: yesterday(9), length: 30 * MIN },
+          { title: 'Walk', from: yesterday(10), length: 30 * MIN },
+        ],
+        card,
+      );
+      await tapCard(card);
+      await waitFor(() => expect(actionRow()).not.toBeNull());
+      // Gone from the store while the sheet was open (another window, a sync).
+      const db = await app.container.get(EventDB).database();
+      await db.rawDelete('DELETE FROM t_event WHERE title = ?', [card]);
+      fireEvent.click(within(actionRow()!).getByRole('button', { name: 'More' }));
+      fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: entry }));
 
-    expect((await screen.findByRole('status')).textContent).toBe('Downward time cover failed');
-    expect((await rows(app)).map((row) => row['title'])).toEqual(['Walk']);
-  });
+      expect((await screen.findByRole('status')).textContent).toBe(toast);
+      expect((await rows(app)).map((row) => row['title'])).toEqual([left]);
+    },
+  );
 
   it('covers the gap downward and keeps the remark and photos', async () => {
     const { app } = await open(
