@@ -169,6 +169,38 @@ describe('the time line', () => {
     await page.context().close();
   });
 
+  it('renames the chart from its title: the tab bar follows, the name is stored', async () => {
+    const page = await newPhonePage(browser(), { locale: 'en' });
+    const screen = await openTimeLine(page, 'Statistics');
+    const tabs = page.getByTestId('statistics-screen').getByRole('tablist').first();
+    const title = screen.getByRole('button', { name: 'Edit title Time line' });
+    await title.tap();
+    const field = page.getByRole('textbox');
+    await field.waitFor();
+    expect(await field.inputValue()).toBe('Time line');
+
+    // An emptied title is not taken: the chart keeps its name.
+    await field.fill('');
+    await field.press('Enter');
+    await field.waitFor({ state: 'detached' });
+    await title.tap();
+    await field.fill('My day');
+    await field.press('Enter');
+    await screen.getByRole('button', { name: 'Edit title My day' }).waitFor();
+    await tabs.getByRole('tab', { name: 'My day', exact: true }).waitFor();
+
+    // The stored row carries the name: it is back after a reload.
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByRole('tab', { name: 'Statistics', exact: true }).tap();
+    await page
+      .getByTestId('time-line-screen')
+      .getByRole('button', { name: 'Edit title My day' })
+      .waitFor();
+    expect(await tabs.getByRole('tab').first().textContent()).toBe('My day');
+    await page.context().close();
+  });
+
   it('shows its intro card the first time it opens', async () => {
     const page = await newPhonePage(browser(), { locale: 'en' });
     const others = Object.values(IntroCardTypeEnum)

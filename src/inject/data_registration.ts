@@ -200,6 +200,7 @@ import type { GoalListViewModel } from '../presentation/UI/chart/goal/goal_list_
 import type { HabitListViewModel } from '../presentation/UI/chart/habit/habit_list_view_model';
 import type { TimeDistributionViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_view_model';
 import type { HabitStatisticViewModel } from '../presentation/UI/chart/habit/habit_statistic_view_model';
+import type { TextSummaryViewModel } from '../application/viewmodel/habit/text_summary_view_model';
 import type { TimeDistributionPageViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_page_view_model';
 import type { GoalSettingViewModel } from '../presentation/UI/chart/goal/goal_setting_view_model';
 import type { TimeDistributionConfigFormViewModel } from '../presentation/UI/chart/time_distribution/time_distribution_config_form_view_model';
@@ -1297,7 +1298,7 @@ function registerHabitList(c: AppContainer): void {
   );
 }
 
-/** The statistic page of one habit. */
+/** The statistic page of one habit, and the habit text summary. */
 function registerHabitStatistic(c: AppContainer): void {
   c.registerDeferred<typeof HabitStatisticViewModel>(
     'HabitStatisticViewModel',
@@ -1309,6 +1310,11 @@ function registerHabitStatistic(c: AppContainer): void {
         log: r.get(T.LoggerToken),
         records: r.get(RecordService),
       }),
+  );
+  // Its labels are in the language current when it is made; nothing changes its record after.
+  c.registerDeferred<typeof TextSummaryViewModel>(
+    'TextSummaryViewModel',
+    (Type, r) => new Type(r.get(LocaleLogic).current),
   );
 }
 

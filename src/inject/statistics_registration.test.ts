@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { TextSummaryViewModel } from '../application/viewmodel/habit/text_summary_view_model';
 import { BackupService } from '../domain/back_up/backup_service';
 import { StatisticsService } from '../domain/statistics/statistics_service';
 import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
@@ -64,5 +65,27 @@ describe('the statistics in the container', () => {
       ['night', range[0].getTime()],
       ['night', new Date(2024, 2, 5).getTime()],
     ]);
+  });
+
+  it('makes a new text summary model for each request, labelled in the language of the moment', async () => {
+    const c = await container();
+    const first = c.get(TextSummaryViewModel);
+    const second = c.get(TextSummaryViewModel);
+    await c.get(LocaleLogic).loadIfChanged('zh');
+    const chinese = c.get(TextSummaryViewModel);
+    const labels = (model: TextSummaryViewModel) => [
+      model.value.summary.todayLabel,
+      model.value.summary.recordRateLabel,
+      model.value.groupLabel,
+    ];
+    expect({
+      distinct: first !== second,
+      first: labels(first),
+      chinese: labels(chinese),
+    }).toEqual({
+      distinct: true,
+      first: ["Today's record", 'Record rate', 'All tags'],
+      chinese: ['今日记录', '记录率', '所有标签'],
+    });
   });
 });

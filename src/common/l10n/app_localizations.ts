@@ -450,6 +450,11 @@ export abstract class AppLocalizations {
   abstract readonly formCheckInTitle: string;
   /** The chip that stands for every tag of its group. */
   abstract readonly allTags: string;
+  // The text summary's labels, taken in the language of the moment its record is made.
+  abstract readonly textSummaryToday: string;
+  abstract readonly textSummaryRecordRate: string;
+  abstract readonly textSummaryEventCount: string;
+  abstract readonly textSummaryDuration: string;
   /** Label of the collapsible tag row that assigns tags. */
   abstract readonly assignTags: string;
   /** The tag screen's title, and the back label of the group screen. */

@@ -451,6 +451,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly formUnknownCalendar = '未知日历';
   readonly formCheckInTitle = ' Check-in';
   readonly allTags = 'All tags';
+  readonly textSummaryToday = "Today's record";
+  readonly textSummaryRecordRate = 'Record rate';
+  readonly textSummaryEventCount = 'Event count';
+  readonly textSummaryDuration = 'Record Time';
   readonly assignTags = 'Assign tags';
   readonly tagManagement = 'Tag management';
   readonly tagGroupManagement = 'Tag group management';

@@ -430,6 +430,10 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly formUnknownCalendar: string = '未知日历';
   readonly formCheckInTitle: string = '打卡';
   readonly allTags: string = '所有标签';
+  readonly textSummaryToday: string = '今日记录';
+  readonly textSummaryRecordRate: string = '记录率';
+  readonly textSummaryEventCount: string = '事件数';
+  readonly textSummaryDuration: string = '时长';
   readonly assignTags: string = '关联标签';
   readonly tagManagement: string = '标签管理';
   readonly tagGroupManagement: string = '标签组管理';
@@ -1420,6 +1424,10 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
     '前兩天9點',
   ];
   override readonly allTags = '所有標籤';
+  override readonly textSummaryToday = '今日記錄';
+  override readonly textSummaryRecordRate = '記錄率';
+  override readonly textSummaryEventCount = '事件數';
+  override readonly textSummaryDuration = '時長';
   override readonly assignTags = '關聯標籤';
   override readonly tagManagement = '標籤管理';
   override readonly tagGroupManagement = '標籤組管理';

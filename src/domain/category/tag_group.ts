@@ -11,6 +11,10 @@ const TagGroupJson = v.object({
   updatedTime: isoTime,
 });
 
+/** The built-in group every tag joins by default: its id and its place among the groups. */
+export const DEFAULT_TAG_GROUP_ID = 1;
+export const DEFAULT_TAG_GROUP_SORT = 2;
+
 export interface TagGroupFields {
   readonly id: number;
   readonly tagGroupName: string;

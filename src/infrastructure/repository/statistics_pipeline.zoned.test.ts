@@ -273,6 +273,34 @@ describe('tag and keyword filters', () => {
     expect(events.map((event) => event.id)).toEqual(ids);
   });
 
+  describe('a tag id matches whole ids only, never a part of a longer one', () => {
+    beforeEach(async () => {
+      await store('t13', ms(2024, 3, 5, 6), ms(2024, 3, 5, 6, 30), { tagIds: '13' });
+      await store('t31', ms(2024, 3, 5, 7), ms(2024, 3, 5, 7, 30), { tagIds: '31,23' });
+    });
+
+    it.each<[string, string, string[]]>([
+      ['3 against 13, 31 and 23', '3', ['t3']],
+      ['1 against 13 and 31', '1', ['t1']],
+      ['13 against 3 and 1', '13', ['t13']],
+      ['the second id of a list', '23', ['t31']],
+      ['2 within 23', '2', []],
+    ])('%s', async (_case, tag, ids) => {
+      const events = await app.service.queryEvents(at(2024, 3, 5), at(2024, 3, 6), {
+        filterTagIds: [tag],
+      });
+      const page = await app.service.queryEventsByPagination({
+        page: 1,
+        pageSize: 30,
+        tagIds: [tag],
+      });
+      expect({
+        range: events.map((event) => event.id),
+        page: page.events.map((event) => event.id),
+      }).toEqual({ range: ids, page: [...ids].reverse() });
+    });
+  });
+
   it('resolves tags against every tag row, an unknown id as the default tag', async () => {
     const [event] = await app.service.queryEventsByIds(['t5']);
     expect(event?.tags?.map((tag) => [tag.id, tag.tagName])).toEqual([

@@ -1,4 +1,8 @@
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
+import {
+  DEFAULT_TAG_GROUP_ID,
+  DEFAULT_TAG_GROUP_SORT,
+} from '../../../../domain/category/tag_group';
 import { columnTable, int, RowModel, text, time } from './columns';
 import type { ColumnMap } from './columns';
 
@@ -30,7 +34,7 @@ function builtIn(id: number, tagGroupName: string, sort: number, now: Date): Tag
 export class TagGroupModel extends RowModel(TagGroupColumns) {
   /** The built-in group every tag joins by default; named in the language of the moment. */
   static defaultGroup(texts: AppLocalizations, now: Date): TagGroupModel {
-    return builtIn(1, texts.defaultTagGroupName, 2, now);
+    return builtIn(DEFAULT_TAG_GROUP_ID, texts.defaultTagGroupName, DEFAULT_TAG_GROUP_SORT, now);
   }
 
   /** The built-in group of the four quadrant tags, listed first. */

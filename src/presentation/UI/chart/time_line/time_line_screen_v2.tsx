@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import { useClock, useViewLog } from '../../../core/helpers';
 import { useIsShown } from '../../../core/is_shown';
@@ -15,7 +15,7 @@ import { useShowQivBottomSheet } from '../../common/sheet/show_qiv_bottom_sheet'
 import { useRunAction } from '../../common/utils/run_action';
 import { ScreenStateProvider, useViewModel, useWatch } from '../../screen';
 import { StatisticsViewType } from '../../statistics/statistics_view_type';
-import { PreviewContainer } from '../common/recap/recap_components';
+import { EditChartTitle, PreviewContainer } from '../common/recap/recap_components';
 import {
   BlockScrollingViewPart,
   useBlockScrollingViewportController,
@@ -70,14 +70,21 @@ function TimeLineScreenBody({
   const viewModel = useViewModel(TimeLineV2ViewModel, (created) =>
     created.init(readConfig(chartData, texts)),
   );
-  // The row as stored now: the configuration is written back against it when the screen goes.
-  const latestRow = useRef(chartData);
+  // The row as stored now: a rename here or a reload of the list replaces it, and the
+  // configuration is written back against it when the screen goes.
+  const [renamed, setRenamed] = useState<{
+    given: StatisticsChartData;
+    row: StatisticsChartData;
+  } | null>(null);
+  const row = renamed?.given === chartData ? renamed.row : chartData;
+  const latestRow = useRef(row);
   useEffect(() => {
-    latestRow.current = chartData;
-  }, [chartData]);
+    latestRow.current = row;
+  }, [row]);
 
   const clock = useClock();
   const run = useRunAction();
+  const isShown = useIsShown();
   const listController = useMemo(
     () =>
       new ListScrollingViewportController({
@@ -125,6 +132,18 @@ function TimeLineScreenBody({
       ) : (
         <AppPageScaffold resizeToAvoidBottomInset={false}>
           <div className={styles.detail} data-testid="time-line-screen">
+            <div className={styles.titleRow}>
+              <EditChartTitle
+                title={row.name(texts)}
+                onChanged={(title) =>
+                  void run('修改时间轴标题失败', async () => {
+                    const stored = await viewModel.rename(latestRow.current, title);
+                    latestRow.current = stored;
+                    if (isShown()) setRenamed({ given: chartData, row: stored });
+                  })
+                }
+              />
+            </div>
             <div className={styles.events}>{list}</div>
             <TimeLineBottomMenu
               viewModel={viewModel}

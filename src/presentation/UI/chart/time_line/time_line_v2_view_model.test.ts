@@ -237,3 +237,40 @@ describe('the configuration written back after a rename', () => {
     expect(writes).toEqual([['timeLine', '{"title":"Renamed","type":"day"}']]);
   });
 });
+
+describe('a rename on the time line', () => {
+  it('stores the title alone and keeps it when the configuration is written back', async () => {
+    const c = await storedApp();
+    const service = c.get(StatisticsService);
+    const [stored] = await service.selectAllChartConfig();
+    const viewModel = viewModelOver(service);
+    viewModel.init(TimeLineChartConfig.fromJson(JSON.parse(stored!.chartConfigJson)));
+    const renamed = await viewModel.rename(new StatisticsChartData(stored!), 'My day');
+    viewModel.changeDisplayType(new Date(NOW), 'week');
+    viewModel.dispose();
+    const afterRename = (await service.selectAllChartConfig())[0]!.chartConfigJson;
+    await viewModel.saveConfig(renamed);
+    const [after] = await service.selectAllChartConfig();
+    expect({
+      afterRename,
+      shown: viewModel.value.config.title,
+      rowName: renamed.name(new AppLocalizationsEn()),
+      afterSave: after!.chartConfigJson,
+    }).toEqual({
+      afterRename: '{"title":"My day","type":"line"}',
+      shown: 'My day',
+      rowName: 'My day',
+      afterSave: '{"title":"My day","type":"week"}',
+    });
+  });
+
+  it('fails and shows the old title when the chart is gone', async () => {
+    const viewModel = viewModelOver({
+      queryEvents: () => Promise.resolve([]),
+      updateChartConfig: () => Promise.resolve(false),
+    });
+    viewModel.init(new TimeLineChartConfig('T', 'line'));
+    await expect(viewModel.rename(row('{"title":"T","type":"line"}'), 'U')).rejects.toThrow();
+    expect(viewModel.value.config.title).toBe('T');
+  });
+});

@@ -5,6 +5,7 @@ import { ViewModel } from '../../../../application/view_model';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import type { Clock } from '../../../../common/utils/clock';
 import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import { applyChartConfigChanges } from '../../../../domain/statistics/value/chart_config';
 import type { StatisticsChartData } from '../../../dto/statistics_chart_data';
 import type { MultimediaSource } from '../../common/photo_list/photo_data';
 import { EventDTO } from '../../event_detail/event_dto';
@@ -149,6 +150,20 @@ export class TimeLineV2ViewModel extends ViewModel<TimeLineV2ScreenData> {
     if (text === row.chartConfigJson) return;
     await this.deps.log.info(`修改前->${row.chartConfigJson}\n修改后:->${text}`);
     await this.deps.statistics.updateChartConfig(row.id, { chartConfigJson: text });
+  }
+
+  /**
+   * Stores a title given on the screen; the row's other settings stay as stored. Gives the row as
+   * it is stored now, so that the configuration written back later keeps the new title.
+   */
+  async rename(row: StatisticsChartData, title: string): Promise<StatisticsChartData> {
+    const written = await this.deps.statistics.updateChartConfig(row.id, { title });
+    // Removed meanwhile (in the settings or on another device): nothing was stored.
+    if (!written) throw new Error('时间轴图表已不存在');
+    this.updateState({ config: new TimeLineChartConfig(title, this.value.config.type) });
+    return row.copyWith({
+      chartConfigJson: applyChartConfigChanges(row.chartConfigJson, { title }),
+    });
   }
 
   /** Each given value replaces its field; an absent one keeps the current value. */
