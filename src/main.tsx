@@ -6,7 +6,9 @@ import { Log } from './infrastructure/log/Log';
 import { configureAppDependencies } from './inject/app_dependency_injection';
 import { LoggerToken } from './inject/tokens';
 import { createAppPlatform } from './platform/app_platform';
+import type { AppLocalizations } from './common/l10n/app_localizations';
 import { AppLogic } from './presentation/logic/app_logic';
+import { LocaleLogic } from './presentation/logic/locale_logic';
 import { SettingsLogic } from './presentation/logic/settings_logic';
 import { whenIdle } from './presentation/core/preloadable';
 import { createAppRouter, firstNavigation } from './presentation/router/go_router';
@@ -23,14 +25,17 @@ export async function main(): Promise<void> {
       }),
   });
   let failed = false;
+  // The language the app already shows, once it has loaded one.
+  let shownTexts: () => AppLocalizations | null = () => null;
   const fail = (error: unknown) => {
     if (failed) return;
     failed = true;
     void new Log(platform.console).info(
       `启动失败: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
     );
-    void loadStartupFailureTexts(platform.localeName()).then((texts) =>
-      root.render(<StartupFailure error={error} texts={texts} />),
+    const shown = shownTexts();
+    void (shown ? Promise.resolve(shown) : loadStartupFailureTexts(platform.localeName())).then(
+      (texts) => root.render(<StartupFailure error={error} texts={texts} />),
     );
   };
   // The database engine starts beside the first screen (nothing on it reads a table); a
@@ -40,7 +45,8 @@ export async function main(): Promise<void> {
   try {
     // The data layer registers with its first use: a returning user's start-up steps and home
     // route wait for it; a new user's agreement shows before it and it loads once that is idle.
-    const { container, dataLayer } = configureAppDependencies(platform);
+    const { container, dataLayer } = configureAppDependencies(platform, fail);
+    shownTexts = () => container.get(LocaleLogic).table.value;
     await container.get(AppLogic).bootstrap();
     // A tab can be closed or reloaded at any moment: settings that wait for the throttle go now.
     const settings = container.get(SettingsLogic);

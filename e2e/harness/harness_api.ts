@@ -43,6 +43,18 @@ export interface TableHarness {
   addTag(name: string): Promise<number>;
   /** Writes a version-1 event file at `path`, opens it through the event table and reads it back. */
   upgradeOldEventFile(path: string): Promise<{ version: number; rows: Record<string, unknown>[] }>;
+  /** Opens the event file at `path` through the event table: how that failed, or null. */
+  openEventFile(path: string): Promise<FailureReport | null>;
+}
+
+/**
+ * The files of the app's pool as bytes, reached without the driver: call only while no worker
+ * of the driver runs in the origin.
+ */
+export interface PoolFilesHarness {
+  place(path: string, bytes: readonly number[]): Promise<void>;
+  /** The file's bytes (null if it is missing) and the name of every file in the pool. */
+  read(path: string): Promise<{ bytes: number[] | null; names: string[] }>;
 }
 
 /** The named ports of the app's contexts, across tabs. */
@@ -189,5 +201,6 @@ declare global {
     sqliteHarness?: SqliteHarness;
     tableHarness?: TableHarness;
     portHarness?: PortHarness;
+    poolFiles?: PoolFilesHarness;
   }
 }

@@ -10,6 +10,7 @@ import type {
   WrittenRow,
 } from './harness_api';
 import { benchHarness } from './bench';
+import { poolFiles } from './pool_files';
 import { portHarness } from './ports';
 import { tableHarness } from './tables';
 
@@ -193,5 +194,6 @@ const harness: SqliteHarness = {
 window.sqliteHarness = harness;
 window.tableHarness = tableHarness(driver);
 window.portHarness = portHarness();
+window.poolFiles = poolFiles();
 window.benchHarness = benchHarness(driver);
 document.getElementById('status')!.textContent = 'ready';

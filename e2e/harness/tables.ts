@@ -65,5 +65,15 @@ export function tableHarness(driver: SqliteDriver): TableHarness {
         await driver.deleteDatabase(path);
       }
     },
+    async openEventFile(path) {
+      try {
+        await (await new EventDB(deps('en')).openBackupFileDB(path)).close();
+        return null;
+      } catch (error) {
+        return error instanceof Error
+          ? { name: error.name, message: error.message }
+          : { name: typeof error, message: String(error) };
+      }
+    },
   };
 }

@@ -1,19 +1,23 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RecordService } from '../application/services/record_service';
 import { EventDB } from '../infrastructure/datasources/local/event_db';
+import { PathUtils } from '../common/utils/path_utils';
+import { SqliteNewerVersionError } from '../platform/sqlite/sqlite_driver';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { AppLogic } from '../presentation/logic/app_logic';
 import { SettingsLogic } from '../presentation/logic/settings_logic';
 import { TagProvider } from '../presentation/UI/common/tag/tag_provider';
 import { configureAppDependencies } from './app_dependency_injection';
 import type { Token } from './registry';
+import { SqliteDriverToken } from './tokens';
 
-const newApp = () =>
+const newApp = (failStart?: (error: unknown) => void) =>
   configureAppDependencies(
     createTestPlatform(mkdtempSync(join(tmpdir(), 'orlune-app-')), { locale: 'en_US' }),
+    failStart,
   );
 
 describe("the app page's container", () => {
@@ -42,5 +46,18 @@ describe("the app page's container", () => {
     await container.get(AppLogic).initService();
     expect(container.isRegistered(RecordService)).toBe(true);
     expect(await container.get(RecordService).getCurrentEvent()).toBeNull();
+  });
+
+  it('hands a table file written by a newer release to the failure page', async () => {
+    const failStart = vi.fn();
+    const { container, dataLayer } = newApp(failStart);
+    await dataLayer();
+    const path = join(await container.get(PathUtils).localDataPath(), 't_event.db');
+    const newer = await container.get(SqliteDriverToken).openDatabase(path);
+    await newer.execute('PRAGMA user_version = 99');
+    await newer.close();
+
+    await expect(container.get(EventDB).database()).rejects.toBeInstanceOf(SqliteNewerVersionError);
+    expect(failStart).toHaveBeenCalledWith(expect.any(SqliteNewerVersionError));
   });
 });

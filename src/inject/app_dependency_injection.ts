@@ -1,6 +1,7 @@
 import type { PlatformServices } from '../platform/platform_services';
 import { registerFrame, type DataRegistrations } from './dependency_injection.config';
 import { AppContainer } from './registry';
+import { FailStartToken } from './tokens';
 
 interface AppDependencies {
   container: AppContainer;
@@ -13,8 +14,13 @@ interface AppDependencies {
  * first needed — the home's route, the start-up steps, or an idle moment after the first screen.
  * The agreement shows without evaluating it.
  */
-export function configureAppDependencies(platform: PlatformServices): AppDependencies {
+export function configureAppDependencies(
+  platform: PlatformServices,
+  /** Shows the failure page in place of the app. */
+  failStart?: (error: unknown) => void,
+): AppDependencies {
   const container = new AppContainer();
+  if (failStart) container.register(FailStartToken, 'eager', () => failStart);
   let loaded: Promise<DataRegistrations> | null = null;
   const data = () =>
     (loaded ??= import('./data_registration').then(

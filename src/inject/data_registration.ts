@@ -224,6 +224,8 @@ function registerLocalDatabase(c: AppContainer): void {
     // Built-in rows take their names from the language current when they are inserted.
     texts: () => r.get(LocaleLogic).current,
     isRelease: import.meta.env.PROD,
+    // The app cannot run on a file a newer release wrote: its page says so instead.
+    newerLiveFile: c.isRegistered(T.FailStartToken) ? r.get(T.FailStartToken) : undefined,
   }));
   const deps = (r: Resolver): LocalDbDeps => r.get(T.LocalDbDepsToken);
   // Each the one instance of its context, built when first used: opening a file waits for that.

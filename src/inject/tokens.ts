@@ -75,6 +75,8 @@ import { token } from './registry';
 export const PreferencesStoreToken = token<PreferencesStore>('PreferencesStore');
 export const SqliteDriverToken = token<SqliteDriver>('SqliteDriver');
 export const FileStoreToken = token<FileStore>('FileStore');
+/** Replaces the app with its failure page (the app's page only). */
+export const FailStartToken = token<(error: unknown) => void>('FailStart');
 export const ClockToken = token<Clock>('Clock');
 export const TimersToken = token<Timers>('Timers');
 export const DebugConsoleToken = token<DebugConsole>('DebugConsole');

@@ -188,6 +188,8 @@ export abstract class AppLocalizations {
   abstract readonly storageUnavailableTitle: string;
   abstract readonly storageUnavailableBody: string;
   abstract readonly startupFailedTitle: string;
+  abstract readonly newerDataTitle: string;
+  abstract readonly newerDataBody: string;
 
   // Built-in rows: their names are written in the language current when they are inserted.
   abstract readonly defaultTagGroupName: string;

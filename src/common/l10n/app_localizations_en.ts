@@ -174,6 +174,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly storageUnavailableBody =
     'This browser offers no private file storage (OPFS), so Orlune would lose everything you record. Open Orlune in a current Chrome, Edge, Safari or Firefox, outside private browsing.';
   readonly startupFailedTitle = 'Orlune could not start';
+  readonly newerDataTitle = 'Update Orlune to open your data';
+  readonly newerDataBody =
+    'A newer version of Orlune saved your data, and this version cannot read it. Your data has not been changed. Update Orlune, then open it again.';
 
   readonly defaultTagGroupName = 'Tag group';
   readonly fourQuadrantsGroupName = 'Time Quadrants';

@@ -156,6 +156,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly storageUnavailableBody: string =
     '此浏览器不提供私有文件存储（OPFS），Orlune 记录的内容将会丢失。请在非无痕模式下使用最新版的 Chrome、Edge、Safari 或 Firefox 打开 Orlune。';
   readonly startupFailedTitle: string = 'Orlune 无法启动';
+  readonly newerDataTitle: string = '请更新 Orlune 以打开你的数据';
+  readonly newerDataBody: string =
+    '你的数据由更新版本的 Orlune 保存，当前版本无法读取。你的数据没有被改动。请更新 Orlune 后重新打开。';
 
   readonly defaultTagGroupName: string = '标签组';
   readonly fourQuadrantsGroupName: string = '4象限';
@@ -1230,6 +1233,9 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly storageUnavailableBody =
     '此瀏覽器不提供私有文件存儲（OPFS），Orlune 記錄的內容將會丟失。請在非無痕模式下使用最新版的 Chrome、Edge、Safari 或 Firefox 打開 Orlune。';
   override readonly startupFailedTitle = 'Orlune 無法啟動';
+  override readonly newerDataTitle = '請更新 Orlune 以打開你的數據';
+  override readonly newerDataBody =
+    '你的數據由更新版本的 Orlune 保存，目前版本無法讀取。你的數據沒有被改動。請更新 Orlune 後重新打開。';
 
   override readonly defaultTagGroupName = '標籤組';
   override readonly quadrantUrgentImportant = '緊急且重要';

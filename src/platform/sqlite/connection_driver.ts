@@ -1,6 +1,7 @@
 import type { SqliteConnection } from './connection';
 import { ConnectionDatabase } from './connection_database';
 import {
+  JOURNAL_PRAGMAS,
   SqliteNewerVersionError,
   type OpenOptions,
   type SqliteDatabase,
@@ -9,13 +10,11 @@ import {
 
 /**
  * Applies the schema version inside one exclusive transaction: create a new file, upgrade an
- * older one, refuse a newer one untouched. Any failure rolls everything back.
+ * older one, refuse a newer one (another process may have written it since the version was first
+ * read). Any failure rolls everything back.
  */
 async function applyVersion(db: SqliteDatabase, options: OpenOptions): Promise<void> {
   const { version } = options;
-  if (!Number.isInteger(version) || version < 1) {
-    throw new Error(`Schema version must be a positive integer: ${version}`);
-  }
   await db.transaction(
     async (txn) => {
       const rows = await txn.rawQuery('PRAGMA user_version');
@@ -30,7 +29,10 @@ async function applyVersion(db: SqliteDatabase, options: OpenOptions): Promise<v
   );
 }
 
-/** Shares one connection per path and serialises its opening; adapters only connect. */
+/**
+ * Shares one connection per path and serialises its opening; adapters only connect, and leave the
+ * file as it is until its version is read.
+ */
 export abstract class ConnectionDriver implements SqliteDriver {
   private readonly open = new Map<string, Promise<SqliteDatabase>>();
 
@@ -51,15 +53,26 @@ export abstract class ConnectionDriver implements SqliteDriver {
   }
 
   private async openNew(path: string, options?: OpenOptions): Promise<SqliteDatabase> {
+    if (options && (!Number.isInteger(options.version) || options.version < 1)) {
+      throw new Error(`Schema version must be a positive integer: ${options.version}`);
+    }
     const connection = await this.connect(path);
     const db = new ConnectionDatabase(path, connection, () => this.open.delete(path));
-    if (options) {
-      try {
-        await applyVersion(db, options);
-      } catch (error) {
-        await connection.close().catch(() => undefined);
-        throw error;
+    try {
+      // Nothing has written to the file yet: a file of a newer release is refused as it was,
+      // before the switch to WAL rewrites its header and puts a log beside it.
+      if (options) {
+        const stored = await db.getVersion();
+        if (stored > options.version) {
+          throw new SqliteNewerVersionError(path, stored, options.version);
+        }
       }
+      // As queries: setting the journal mode answers with a row.
+      for (const pragma of JOURNAL_PRAGMAS) await connection.all(`PRAGMA ${pragma}`, []);
+      if (options) await applyVersion(db, options);
+    } catch (error) {
+      await connection.close().catch(() => undefined);
+      throw error;
     }
     return db;
   }

@@ -121,13 +121,15 @@ export interface SqliteDriver {
 }
 
 /**
- * Run by every adapter on each connection it opens. WAL commits with one append to the log
- * instead of rewriting a journal; with synchronous NORMAL a commit is not synced to storage (only a
+ * Run on each connection once the file's version is accepted: switching to WAL writes the file's
+ * header, so a file that is refused never gets it. WAL commits with one append to the log instead
+ * of rewriting a journal; with synchronous NORMAL a commit is not synced to storage (only a
  * checkpoint is), so a crash of the app or tab loses nothing committed and only a power loss may
  * lose the last commits, never the file's integrity. In the browser this halves the time of a
  * committed write against FULL (see `npm run bench`).
  */
-export const JOURNAL_PRAGMAS: readonly string[] = ['journal_mode = WAL', 'synchronous = NORMAL'];
+export const SYNCHRONOUS_PRAGMA = 'synchronous = NORMAL';
+export const JOURNAL_PRAGMAS: readonly string[] = ['journal_mode = WAL', SYNCHRONOUS_PRAGMA];
 
 /** The file was written by a newer release: it is left exactly as it was. */
 export class SqliteNewerVersionError extends Error {

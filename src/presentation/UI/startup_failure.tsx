@@ -1,6 +1,9 @@
 import type { AppLocalizations } from '../../common/l10n/app_localizations';
 import { loadAppLocalizations, toLocale } from '../../common/l10n/locales';
-import { SqliteUnavailableError } from '../../platform/sqlite/sqlite_driver';
+import {
+  SqliteNewerVersionError,
+  SqliteUnavailableError,
+} from '../../platform/sqlite/sqlite_driver';
 import styles from './startup_failure.module.css';
 
 /** The failure page's table, in the phone's language (English or Chinese); none if it cannot load. */
@@ -20,16 +23,20 @@ export function StartupFailure({
   error: unknown;
   texts: AppLocalizations | null;
 }) {
-  const unavailable = error instanceof SqliteUnavailableError;
   const message = error instanceof Error ? error.message : String(error);
+  let title = texts?.startupFailedTitle;
+  let body = message;
+  if (texts && error instanceof SqliteUnavailableError) {
+    title = texts.storageUnavailableTitle;
+    body = texts.storageUnavailableBody;
+  } else if (texts && error instanceof SqliteNewerVersionError) {
+    title = texts.newerDataTitle;
+    body = texts.newerDataBody;
+  }
   return (
     <main className={styles.page} role="alert" data-testid="startup-failure">
-      {texts && (
-        <h1 className={styles.title}>
-          {unavailable ? texts.storageUnavailableTitle : texts.startupFailedTitle}
-        </h1>
-      )}
-      <p className={styles.body}>{unavailable && texts ? texts.storageUnavailableBody : message}</p>
+      {title && <h1 className={styles.title}>{title}</h1>}
+      <p className={styles.body}>{body}</p>
     </main>
   );
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Row, SqlArg, SqlValue, SqliteDatabase } from '../../../platform/sqlite/sqlite_driver';
 import { SqliteNewerVersionError } from '../../../platform/sqlite/sqlite_driver';
 import { NodeSqliteDriver } from '../../../platform/sqlite/node/node_sqlite_driver';
@@ -190,6 +190,36 @@ describe('EventDB file', () => {
     expect(await check.getVersion()).toBe(7);
     expect(await columnsOf(check)).not.toContain('tagIds');
     await check.close();
+  });
+
+  it.each([
+    {
+      file: 'the live file',
+      pathIn: (deps: TestDbDeps) => deps.files.join(deps.dataPath, 't_event.db'),
+      open: (table: EventDB) => table.database(),
+      told: 1,
+    },
+    {
+      file: 'a backup copy',
+      pathIn: (deps: TestDbDeps) => deps.files.join(deps.documents, 'backup', 't_event.db'),
+      open: (table: EventDB, path: string) => table.openBackupFileDB(path),
+      told: 0,
+    },
+  ])('refuses $file of a newer release and tells the app $told time(s)', async (testCase) => {
+    const deps = await createTestDbDeps();
+    const path = testCase.pathIn(deps);
+    await writeOldFile(deps.driver, path, {
+      table: 't_event',
+      create: OLD_LAYOUTS.t_event[1],
+      rows: [],
+      version: 7,
+    });
+    const newerLiveFile = vi.fn<(error: SqliteNewerVersionError) => void>();
+    const table = new EventDB({ ...deps, newerLiveFile });
+    await expect(testCase.open(table, path)).rejects.toBeInstanceOf(SqliteNewerVersionError);
+    expect(newerLiveFile.mock.calls.map(([error]) => [error.path, error.storedVersion])).toEqual(
+      Array.from({ length: testCase.told }, () => [path, 7]),
+    );
   });
 
   it('imports the rows of an old file in the documents folder and keeps their ends', async () => {

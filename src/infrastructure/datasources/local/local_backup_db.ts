@@ -1,10 +1,11 @@
 import type { Clock } from '../../../common/utils/clock';
 import type { FileStore } from '../../../platform/files/file_store';
-import type {
-  Row,
-  SqliteDatabase,
-  SqliteDriver,
-  SqliteExecutor,
+import {
+  SqliteNewerVersionError,
+  type Row,
+  type SqliteDatabase,
+  type SqliteDriver,
+  type SqliteExecutor,
 } from '../../../platform/sqlite/sqlite_driver';
 import type { PathUtils } from '../../../common/utils/path_utils';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
@@ -37,6 +38,11 @@ export interface LocalDbDeps {
   texts: () => AppLocalizations;
   /** Release builds keep the user's words (names, review texts) out of debug lines. */
   isRelease?: boolean;
+  /**
+   * Told when a newer release wrote a live file: this release cannot run on it. A backup copy of
+   * a newer release is its restore's failure alone.
+   */
+  newerLiveFile?: (error: SqliteNewerVersionError) => void;
 }
 
 /**
@@ -67,9 +73,14 @@ export abstract class LocalDB implements LocalBackupDB {
   async database(): Promise<SqliteDatabase> {
     if (this.cached) return this.cached;
     // Two first calls racing each other share one open.
-    this.opening ??= this._initDB(await this.livePath(), true).finally(() => {
-      this.opening = null;
-    });
+    this.opening ??= this._initDB(await this.livePath(), true)
+      .catch((error: unknown) => {
+        if (error instanceof SqliteNewerVersionError) this.deps.newerLiveFile?.(error);
+        throw error;
+      })
+      .finally(() => {
+        this.opening = null;
+      });
     this.cached = await this.opening;
     return this.cached;
   }

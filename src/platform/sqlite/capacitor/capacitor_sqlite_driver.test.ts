@@ -1,9 +1,11 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { sqliteConformanceCases } from '../conformance/sqlite_conformance';
+import { SqliteNewerVersionError } from '../sqlite_driver';
 import {
   CapacitorSqliteDriver,
   pluginDatabaseName,
@@ -30,6 +32,8 @@ const fromBridge = (values: unknown[]): unknown[] =>
  */
 class PluginOnFiles implements PluginConnections {
   readonly connections = new Map<string, FileConnection>();
+  /** Every statement sent over the bridge, in order. */
+  readonly statements: string[] = [];
 
   constructor(readonly folder: string) {}
 
@@ -94,6 +98,7 @@ class FileConnection implements PluginDatabase {
   }
   run(statement: string, values: unknown[] = [], transaction = true) {
     const db = this.open_();
+    this.plugin.statements.push(statement);
     return new Promise<{ changes: { changes: number; lastId: number } }>((resolve) => {
       if (transaction) db.exec('BEGIN');
       const info = db.prepare(statement).run(...fromBridge(values));
@@ -103,6 +108,7 @@ class FileConnection implements PluginDatabase {
   }
   query(statement: string, values: unknown[] = []) {
     const db = this.open_();
+    this.plugin.statements.push(statement);
     return new Promise<{ values: Record<string, unknown>[] }>((resolve) => {
       // The native side steps any statement it is given and answers the rows it produced.
       const prepared = db.prepare(statement);
@@ -149,6 +155,50 @@ describe('CapacitorSqliteDriver', () => {
       const [row] = await db.rawQuery('SELECT v, typeof(v) AS kind FROM b');
       expect(row).toEqual({ v: new Uint8Array([0, 1, 255]), kind: 'blob' });
       await db.close();
+    });
+  });
+
+  describe('reads the version of a file before anything writes to it', () => {
+    const plugin = new PluginOnFiles(mkdtempSync(join(folder, 'order-')));
+    const driver = new CapacitorSqliteDriver(plugin);
+    const digestOf = (file: string) =>
+      createHash('sha256').update(readFileSync(file)).digest('hex');
+    const isJournalMode = (statement: string) => /journal_mode/i.test(statement);
+
+    /** A file as a release at `version` left it, in rollback-journal mode. */
+    function fileAt(path: string, version: number): string {
+      const file = plugin.fileOf(pluginDatabaseName(path));
+      const db = new Database(file);
+      db.pragma('journal_mode = DELETE');
+      db.exec('CREATE TABLE items (id INTEGER PRIMARY KEY)');
+      db.pragma(`user_version = ${version}`);
+      db.close();
+      return file;
+    }
+
+    it.each([
+      ['refuses a newer file, leaving its bytes and sending no journal mode', 9, false],
+      ['switches an accepted file to WAL only after reading its version', 2, true],
+    ])('%s', async (_, stored, accepted) => {
+      const path = `/documents/data/at_${stored}.db`;
+      const file = fileAt(path, stored);
+      const before = digestOf(file);
+      plugin.statements.length = 0;
+
+      const opening = driver.openDatabase(path, { version: 2 });
+      if (accepted) await (await opening).close();
+      else await expect(opening).rejects.toBeInstanceOf(SqliteNewerVersionError);
+
+      const readsVersion = plugin.statements.findIndex((s) => /^PRAGMA user_version$/i.test(s));
+      const setsJournal = plugin.statements.findIndex(isJournalMode);
+      expect(readsVersion).toBe(0);
+      if (accepted) expect(setsJournal).toBeGreaterThan(readsVersion);
+      else {
+        expect(setsJournal).toBe(-1);
+        expect(digestOf(file)).toBe(before);
+        expect(readdirSync(plugin.folder).filter((name) => /-(wal|shm)$/.test(name))).toEqual([]);
+      }
+      expect([...plugin.connections.keys()]).toEqual([]);
     });
   });
 

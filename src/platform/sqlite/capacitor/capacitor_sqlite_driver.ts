@@ -5,7 +5,7 @@ import {
 } from '@capacitor-community/sqlite';
 import type { RunResult, SqliteConnection } from '../connection';
 import { ConnectionDriver } from '../connection_driver';
-import { JOURNAL_PRAGMAS, type Row, type SqlValue } from '../sqlite_driver';
+import type { Row, SqlValue } from '../sqlite_driver';
 
 /** Schema versions are ours (PRAGMA user_version); the plugin's upgrade steps stay unused. */
 const PLUGIN_VERSION = 1;
@@ -147,15 +147,7 @@ export class CapacitorSqliteDriver extends ConnectionDriver {
       const db = await this.connection(name);
       // A connection kept across a reload of the web view may still be open.
       if (!(await db.isDBOpen()).result) await db.open();
-      const connection = new CapacitorConnection(this.sqlite, name, db);
-      try {
-        // As queries: setting the journal mode answers with a row.
-        for (const pragma of JOURNAL_PRAGMAS) await db.query(`PRAGMA ${pragma}`, []);
-      } catch (error) {
-        await connection.close().catch(() => undefined);
-        throw error;
-      }
-      return connection;
+      return new CapacitorConnection(this.sqlite, name, db);
     } catch (error) {
       throw pluginError(error);
     }

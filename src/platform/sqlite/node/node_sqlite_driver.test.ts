@@ -1,9 +1,20 @@
-import { copyFileSync, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { sqliteConformanceCases } from '../conformance/sqlite_conformance';
+import { SqliteNewerVersionError } from '../sqlite_driver';
 import { NodeSqliteDriver } from './node_sqlite_driver';
 
 describe('NodeSqliteDriver', () => {
@@ -25,6 +36,40 @@ describe('NodeSqliteDriver', () => {
       db.close();
     }
   }
+
+  const digestOf = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
+
+  it.each(['delete', 'truncate', 'wal'])(
+    'refuses a file of a newer release in %s journal mode without writing to it',
+    async (journalMode) => {
+      const folder = join(root, `newer-${journalMode}`);
+      mkdirSync(folder);
+      const path = join(folder, 'newer.db');
+      // As a newer release might have left it, closed cleanly.
+      const written = new Database(path);
+      written.pragma(`journal_mode = ${journalMode}`);
+      written.exec(
+        "CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT); INSERT INTO items (name) VALUES ('kept')",
+      );
+      written.pragma('user_version = 9');
+      written.close();
+      const before = digestOf(path);
+      // A truncated rollback journal stays beside the file as the writer left it.
+      const listing = readdirSync(folder);
+      const onCreate = vi.fn(() => Promise.resolve());
+      const onUpgrade = vi.fn(() => Promise.resolve());
+
+      const opening = driver.openDatabase(path, { version: 2, onCreate, onUpgrade });
+      await expect(opening).rejects.toBeInstanceOf(SqliteNewerVersionError);
+      await expect(opening).rejects.toMatchObject({ storedVersion: 9, supportedVersion: 2 });
+
+      expect(digestOf(path)).toBe(before);
+      expect(readdirSync(folder)).toEqual(listing);
+      expect(listing.filter((name) => /-(wal|shm)$/.test(name))).toEqual([]);
+      expect(onCreate).not.toHaveBeenCalled();
+      expect(onUpgrade).not.toHaveBeenCalled();
+    },
+  );
 
   it('checkpoints a file so that a copy of its bytes holds the row written just before', async () => {
     const path = join(root, 'copied', 'live.db');

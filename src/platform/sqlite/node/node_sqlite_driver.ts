@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import type { RunResult, SqliteConnection } from '../connection';
 import { ConnectionDriver } from '../connection_driver';
-import { JOURNAL_PRAGMAS, type Row, type SqlValue } from '../sqlite_driver';
+import type { Row, SqlValue } from '../sqlite_driver';
 
 class NodeConnection implements SqliteConnection {
   constructor(private readonly db: Database.Database) {}
@@ -37,14 +37,7 @@ export class NodeSqliteDriver extends ConnectionDriver {
   protected connect(path: string): Promise<SqliteConnection> {
     return new Promise((resolve) => {
       mkdirSync(dirname(path), { recursive: true });
-      const db = new Database(path);
-      try {
-        for (const pragma of JOURNAL_PRAGMAS) db.pragma(pragma);
-      } catch (error) {
-        db.close();
-        throw error;
-      }
-      resolve(new NodeConnection(db));
+      resolve(new NodeConnection(new Database(path)));
     });
   }
 

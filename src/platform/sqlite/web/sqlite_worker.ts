@@ -10,7 +10,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RunResult } from '../connection';
-import { JOURNAL_PRAGMAS, SqliteUnavailableError, type SqlValue } from '../sqlite_driver';
+import { SqliteUnavailableError, SYNCHRONOUS_PRAGMA, type SqlValue } from '../sqlite_driver';
 import { systemTimers } from '../../../common/utils/clock';
 import { FileGate } from './file_gate';
 import { IdleCheckpoints } from './idle_checkpoints';
@@ -520,7 +520,10 @@ class Engine implements TabServer {
       // (a file left in WAL mode by a tab that went away is read from its log then). Every tab's
       // calls run on this one connection, so the lock costs no other connection anything.
       db.exec('PRAGMA locking_mode = EXCLUSIVE');
-      for (const pragma of JOURNAL_PRAGMAS) db.exec(`PRAGMA ${pragma}`);
+      // The switch to WAL writes the file, so it comes from the driver once the file's version is
+      // accepted (and stays with the file); this setting is the connection's own, and a reopen
+      // after a failed write needs it again.
+      db.exec(`PRAGMA ${SYNCHRONOUS_PRAGMA}`);
       // Checkpoints come from IdleCheckpoints, outside the writes.
       db.exec('PRAGMA wal_autocheckpoint = 0');
       // Node's and the phones' SQLite enforce foreign keys too.
