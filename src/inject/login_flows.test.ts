@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushTasks } from '../common/testing/flush_tasks';
 import { LoginType } from '../domain/user/login_type';
 import type { UserEntity } from '../domain/user/user_entity';
@@ -203,6 +203,59 @@ describe('Alipay login', () => {
     ['pieces without a key are skipped', '=1&&b&c=', { c: '' }],
   ])('parses %s', (_, text, expected) => {
     expect(Object.fromEntries(parseAlipayResult(text))).toEqual(expected);
+  });
+});
+
+/** Logs in through one provider, whose service gives `avatar`; the user it announced. */
+async function loginGiving(provider: 'wx' | 'ali', avatar: string | null) {
+  const { sdks, users, events, logText } = await setup();
+  if (provider === 'wx') {
+    service.answer('/app/user/wx/info', { json: { result: { ...profile, headimgurl: avatar } } });
+    await users.login(LoginType.wx);
+    await waitLong(() => expect(sdks.wechat.sent).toHaveLength(1));
+    sdks.wechat.respond({ kind: 'auth', errCode: 0, code: 'c', state: sdks.wechat.lastState });
+  } else {
+    service.answer('/app/user/ali/auth', { json: { result: 'signed' } });
+    service.answer('/app/user/login', {
+      json: { result: { code: '10000', avatar, nickName: 'Lin', userId: 'ali-9' } },
+    });
+    await users.login(LoginType.ali);
+    sdks.alipay.respond({ resultStatus: 9000, result: 'auth_code=A', memo: '' });
+  }
+  await waitLong(() => expect(events).toHaveLength(1));
+  return { announced: events[0] ?? null, stored: await users.getUserInfo(), logText };
+}
+
+describe('the avatar a login service gives', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  // [avatar given, kept in a test build, kept in a release build]
+  const cases: [string | null, string | null, string | null][] = [
+    ['https://img.example/lin.png', 'https://img.example/lin.png', 'https://img.example/lin.png'],
+    ['http://img.example/lin.png', null, null],
+    ['http://127.0.0.1:9/lin.png', 'http://127.0.0.1:9/lin.png', null],
+    ['/data/user/0/com.klev.Orlune/files/avatar/a.png', null, null],
+    ['avatar/a.png', null, null],
+    ['file:///etc/hosts', null, null],
+    ['httpfake/avatar/a.png', null, null],
+    ['', null, null],
+    [null, null, null],
+  ];
+  const runs = (['wx', 'ali'] as const).flatMap((provider) =>
+    cases.flatMap(([given, inTests, inRelease]) => [
+      [provider, given, 'test', inTests] as const,
+      [provider, given, 'production', inRelease] as const,
+    ]),
+  );
+
+  it.each(runs)('%s given %s in mode "%s" keeps %s', async (provider, given, mode, kept) => {
+    vi.stubEnv('MODE', mode);
+    const { announced, stored } = await loginGiving(provider, given);
+    expect(announced?.avatar).toBe(kept);
+    expect(stored?.avatar).toBe(kept);
+    expect(stored?.nickName).toBe('Lin');
   });
 });
 

@@ -1,6 +1,7 @@
 import { UserService } from '../domain/user/user_service';
 import { HttpClient } from '../infrastructure/common/http_client';
 import { LocalStorage } from '../infrastructure/common/local_storage';
+import { loopbackHttpAllowed } from '../infrastructure/common/service_config';
 import { AliUtils } from '../infrastructure/user/login/ali_utils';
 import { ProviderLogin } from '../infrastructure/user/login/provider_login';
 import { UserInfoApi } from '../infrastructure/user/login/user_info_api';
@@ -29,8 +30,9 @@ function providerLogin(r: Resolver): ProviderLogin {
   const log = r.get(T.LoggerToken);
   const api = new UserInfoApi(() => r.get(T.ServiceConfigToken).serviceAddress);
   const clock = r.get(T.ClockToken);
+  const loopbackHttp = loopbackHttpAllowed();
   return new ProviderLogin({
-    ali: sdks.alipay && new AliUtils({ sdk: sdks.alipay, http, device, api, log }),
+    ali: sdks.alipay && new AliUtils({ sdk: sdks.alipay, http, device, api, log, loopbackHttp }),
     wx:
       sdks.wechat &&
       new WxUtils({
@@ -42,6 +44,7 @@ function providerLogin(r: Resolver): ProviderLogin {
         log,
         newState: randomState,
         now: () => new Date(clock.now()),
+        loopbackHttp,
       }),
     apple: sdks.apple,
     log,

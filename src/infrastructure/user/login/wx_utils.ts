@@ -4,6 +4,7 @@ import type { DeviceIdSource } from '../../../platform/device/device_id';
 import type { WeChatResponse, WeChatSdk } from '../../../platform/login/login_sdks';
 import type { HttpClient } from '../../common/http_client';
 import type { LoginOutcome } from '../user_login';
+import { loginAvatar } from './login_avatar';
 import { loginRequest } from './login_request';
 import type { UserInfoApi } from './user_info_api';
 import { WxUserInfo } from './wx_user_info';
@@ -19,6 +20,8 @@ export interface WxUtilsDeps {
   /** A new unguessable value for each authorisation request. */
   newState: () => string;
   now: () => Date;
+  /** Whether an avatar may be plain http to this machine (a test build only). */
+  loopbackHttp: boolean;
 }
 
 /** At most this many requests wait for their answer; older ones are forgotten. */
@@ -123,7 +126,7 @@ export class WxUtils {
       return;
     }
     const user = new UserEntity({
-      avatar: info.headimgurl,
+      avatar: loginAvatar(info.headimgurl, this.deps.loopbackHttp),
       nickName: info.nickname,
       userId: info.unionid,
     });
