@@ -29,8 +29,8 @@ const OPEN_STATES = 8;
 
 /**
  * WeChat login. Every authorisation request carries a random one-time `state`; an answer counts
- * only when it brings back a state this app sent and has not seen answered yet. Codes and union
- * ids are never written to the log.
+ * only when it brings back a state this app sent and has not seen answered yet. Codes, union
+ * ids, nicknames and avatars are never written to the log.
  */
 export class WxUtils {
   isLocked = false;
@@ -130,7 +130,7 @@ export class WxUtils {
       nickName: info.nickname,
       userId: info.unionid,
     });
-    void log.info(`获取token:${user.nickName ?? ''}`);
+    void log.info('获取token:<received>');
     onUser(user);
   }
 }

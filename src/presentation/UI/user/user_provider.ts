@@ -102,14 +102,14 @@ export class UserProvider
   async updateNickname(nickName: string): Promise<boolean> {
     return this.update(
       (users) => users.updateNickname(nickName),
-      ['更新昵称失败：用户未登录', `昵称更新成功: ${nickName}`, '昵称更新失败', '更新昵称失败: '],
+      ['更新昵称失败：用户未登录', '昵称更新成功', '昵称更新失败', '更新昵称失败: '],
     );
   }
 
   async updateAvatar(path: string): Promise<boolean> {
     return this.update(
       (users) => users.updateAvatar(path),
-      ['更新头像失败：用户未登录', `头像更新成功: ${path}`, '头像更新失败', '更新头像失败: '],
+      ['更新头像失败：用户未登录', '头像更新成功', '头像更新失败', '更新头像失败: '],
     );
   }
 
