@@ -8,7 +8,13 @@ import { UserInfoApi } from '../infrastructure/user/login/user_info_api';
 import { WxUtils } from '../infrastructure/user/login/wx_utils';
 import { wechatAppIdFromBuild } from '../infrastructure/user/login_config';
 import { UserRepository } from '../infrastructure/user/user_repository';
-import { noLoginSdks, offersLogin, type LoginSdks } from '../platform/login/login_sdks';
+import { LoginType } from '../domain/user/login_type';
+import {
+  noLoginSdks,
+  offeredLogins,
+  offersLogin,
+  type LoginSdks,
+} from '../platform/login/login_sdks';
 import { SettingsLogic } from '../presentation/logic/settings_logic';
 import { SignInGate } from '../presentation/UI/common/sheet/sign_in_gate';
 import { AccountSignInGate } from '../presentation/UI/user/account_sign_in_gate';
@@ -51,6 +57,12 @@ function providerLogin(r: Resolver): ProviderLogin {
   });
 }
 
+/** The logins the user info screen offers, in its order: Alipay, then WeChat. */
+function screenLogins(sdks: LoginSdks): LoginType[] {
+  const offered = offeredLogins(sdks);
+  return [...(offered.alipay ? [LoginType.ali] : []), ...(offered.wechat ? [LoginType.wx] : [])];
+}
+
 /**
  * The account: the signed-in user, its login, the app-wide copy the views read, the sheets'
  * sign-in check and the user info screen. `clearRecords` comes with the data layer.
@@ -79,6 +91,7 @@ export function registerUser(
       new UserProvider({
         users: () => r.get(UserService),
         agreement: r.get(SettingsLogic).isAgreeAgreement,
+        loginOffered: offersLogin(r.get(T.LoginSdksToken)),
         log: r.get(T.LoggerToken),
       }),
   );
@@ -93,6 +106,7 @@ export function registerUser(
     (Type, r) =>
       new Type({
         users: r.get(UserService),
+        logins: screenLogins(r.get(T.LoginSdksToken)),
         clearRecords: () => clearRecords(r),
         log: r.get(T.LoggerToken),
       }),

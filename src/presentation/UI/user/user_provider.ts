@@ -15,6 +15,8 @@ export interface UserProviderData {
 export interface UserProviderDeps {
   users: () => UserService;
   agreement: ValueListenable<boolean>;
+  /** False where the platform offers no login at all (a browser): nobody can sign in here. */
+  loginOffered: boolean;
   log: Logger;
 }
 
@@ -47,6 +49,11 @@ export class UserProvider
 
   get currentUser(): UserEntity | null {
     return this.state.value.currentUser;
+  }
+
+  /** Whether anybody could sign in on this platform; it never changes while the app runs. */
+  get loginOffered(): boolean {
+    return this.deps.loginOffered;
   }
 
   addListener(listener: () => void): () => void {
