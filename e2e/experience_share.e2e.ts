@@ -57,7 +57,7 @@ const content = {
 async function openCommunity(
   page: Page,
   service: MakerService,
-  locale: 'en' | 'zh_CN',
+  locale: 'en' | 'zh_CN' | 'zh_HK',
   signedIn = true,
 ) {
   await skipIntroCards(page);
@@ -133,12 +133,46 @@ describe('the community screen in the browser', () => {
     await openCommunity(page, service, 'en', false);
     await page.getByText('Experience Share').first().waitFor();
     expect(await page.getByRole('button', { name: 'Sort' }).count()).toBe(0);
+    // A browser offers no login: the body says so, with no login button to tap.
+    const body = page.getByTestId('experience-login');
+    await body
+      .getByRole('status')
+      .filter({ hasText: 'Sign-in is not offered on this device' })
+      .waitFor();
+    expect(await body.getByRole('button', { name: /Sign in with/ }).count()).toBe(0);
+    expect(await body.getByRole('checkbox').count()).toBe(0);
     expect(service.seen.slice(asked).filter((r) => r.path.startsWith('/app/community/'))).toEqual(
       [],
     );
     await checkedShot(page, join(shots, 'experience_share_logged_out_en_light.png'), 'light');
     await page.context().close();
   });
+
+  it.each([
+    ['en', 'light', 'Sign-in is not offered on this device'],
+    ['en', 'dark', 'Sign-in is not offered on this device'],
+    ['zh_CN', 'light', '此设备不提供登录'],
+    ['zh_CN', 'dark', '此设备不提供登录'],
+    ['zh_HK', 'light', '此設備不提供登錄'],
+    ['zh_HK', 'dark', '此設備不提供登錄'],
+  ] as const)(
+    'signed out in a browser, in %s, %s, the body says sign-in is not offered',
+    async (locale, colorScheme, notice) => {
+      const page = await newPhonePage(browser(), { colorScheme });
+      await openCommunity(page, service, locale, false);
+      await page
+        .getByTestId('experience-login')
+        .getByRole('status')
+        .filter({ hasText: notice })
+        .waitFor();
+      await checkedShot(
+        page,
+        join(shots, `experience_share_no_login_${locale}_${colorScheme}.png`),
+        colorScheme,
+      );
+      await page.context().close();
+    },
+  );
 
   it('the share of the own data is submitted for review and shows on the own-share panel', async () => {
     service.answer(SAVE, { json: { success: true } });

@@ -206,12 +206,30 @@ describe('the profile tab', () => {
     await page.context().close();
   });
 
-  it('shows no user header while nobody is signed in', async () => {
-    const page = await newPhonePage(browser());
-    await openProfile(page);
-    expect(await page.getByTestId('user-header').count()).toBe(0);
-    await page.context().close();
-  });
+  it.each([
+    ['en', 'light', 'Profile', 'Experience Share', 'Sign-in is not offered on this device'],
+    ['en', 'dark', 'Profile', 'Experience Share', 'Sign-in is not offered on this device'],
+    ['zh', 'light', '我的', '经验分享', '此设备不提供登录'],
+    ['zh', 'dark', '我的', '经验分享', '此设备不提供登录'],
+    ['zh_HK', 'light', '我的', '經驗分享', '此設備不提供登錄'],
+    ['zh_HK', 'dark', '我的', '經驗分享', '此設備不提供登錄'],
+  ] as const)(
+    'in a browser (%s, %s), where nobody can sign in, the header and the community entry say so',
+    async (locale, scheme, tab, community, notice) => {
+      const page = await newPhonePage(browser(), { colorScheme: scheme });
+      await openProfile(page, { currentLocale: locale }, tab);
+      const header = page.getByTestId('user-header');
+      await expect.poll(() => header.innerText()).toBe(notice);
+      // A note, not a button: there is no account to open.
+      expect(await header.evaluate((element) => element.tagName)).toBe('P');
+      const entry = page.getByRole('button', { name: new RegExp(`^${community}`) });
+      await expect.poll(() => entry.innerText()).toContain(notice);
+      // Every other row keeps its texts as they were.
+      expect(await page.getByTestId('profile-menu').getByText(notice).count()).toBe(2);
+      await checkedShot(page, join(shots, `profile_no_login_${locale}_${scheme}.png`), scheme);
+      await page.context().close();
+    },
+  );
 
   it.each([
     ['en', 'light', 'Profile', 'Version Update'],

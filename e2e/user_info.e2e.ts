@@ -53,7 +53,7 @@ async function openScreen(
   const query = new URLSearchParams({ component: 'user-info', locale: options.locale ?? 'en' });
   if (options.login) query.set('login', options.login);
   await page.goto(`${componentsUrl}/?${query}`);
-  await page.getByRole('heading', { name: /User info|用户信息/ }).waitFor();
+  await page.getByRole('heading', { name: /User info|用户信息|用戶信息/ }).waitFor();
   return { page };
 }
 
@@ -149,22 +149,36 @@ describe('the user info screen', () => {
     await page.context().close();
   });
 
-  it.each([
-    ['a refusal of WeChat', 'memory', -4],
-    ['a browser, which offers no login', undefined, null],
-  ] as const)('%s ends with the failure message under the button', async (_, login, errCode) => {
-    const { page } = await openScreen(browser(), { login });
+  it('a refusal of WeChat ends with the failure message under the button', async () => {
+    const { page } = await openScreen(browser(), { login: 'memory' });
     await page.getByRole('checkbox').tap();
     await page.getByRole('button', { name: 'Sign in with WeChat' }).tap();
-    if (errCode !== null) {
-      await expect.poll(() => sentStates(page)).toHaveLength(1);
-      const [state] = await sentStates(page);
-      await answerWeChat(page, { kind: 'auth', errCode, code: null, state });
-    }
+    await expect.poll(() => sentStates(page)).toHaveLength(1);
+    const [state] = await sentStates(page);
+    await answerWeChat(page, { kind: 'auth', errCode: -4, code: null, state });
     await page.getByRole('alert').filter({ hasText: '登陆失败,请稍后再试...' }).waitFor();
     expect(await page.getByRole('progressbar').count()).toBe(0);
     await page.context().close();
   });
+
+  it.each([
+    ['en', 'Sign-in is not offered on this device'],
+    ['zh', '此设备不提供登录'],
+    ['zh_HK', '此設備不提供登錄'],
+  ] as const)(
+    'in a browser, which offers no login, says so in %s and shows nothing to tap',
+    async (locale, notice) => {
+      const { page } = await openScreen(browser(), { locale });
+      await page.getByRole('status').filter({ hasText: notice }).waitFor();
+      const main = page.getByTestId('mounted');
+      // No login button, no tick box, no agreement links: the back control is the only button.
+      expect(await main.getByRole('checkbox').count()).toBe(0);
+      expect(await main.locator('img').count()).toBe(0);
+      expect(await main.getByRole('button').count()).toBe(1);
+      expect(await main.getByRole('button', { name: /Back|返回/ }).count()).toBe(1);
+      await page.context().close();
+    },
+  );
 
   it('the account cancellation: "Cancel" keeps the login, "Confirm" erases and logs out, saying what went', async () => {
     const { page } = await openScreen(browser(), {
@@ -183,7 +197,8 @@ describe('the user info screen', () => {
     await page.getByRole('button', { name: 'Log out', exact: true }).tap();
     await dialog.getByRole('button', { name: 'Confirm' }).tap();
     await page.getByText('The recorded data on this phone was cleared').waitFor();
-    await page.getByRole('button', { name: 'Sign in with Alipay' }).waitFor();
+    // Back to the login view, which in a browser says that it offers none.
+    await page.getByRole('status').filter({ hasText: 'Sign-in is not offered' }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'))).toBeNull();
     await page.context().close();
   });
@@ -193,8 +208,10 @@ describe('the user info screen', () => {
     ['en', 'dark'],
     ['zh', 'light'],
     ['zh', 'dark'],
+    ['zh_HK', 'light'],
+    ['zh_HK', 'dark'],
   ] as const)('looks right in %s, %s, logged out and logged in', async (locale, colorScheme) => {
-    const loggedOut = await openScreen(browser(), { locale, colorScheme });
+    const loggedOut = await openScreen(browser(), { locale, colorScheme, login: 'memory' });
     await loggedOut.page.getByRole('checkbox').waitFor();
     const out = await checkedShot(
       loggedOut.page,
@@ -203,6 +220,17 @@ describe('the user info screen', () => {
     );
     expectSurface(out, colorScheme, 2, 700);
     await loggedOut.page.context().close();
+
+    // A browser's: the notice in place of the logins.
+    const noLogin = await openScreen(browser(), { locale, colorScheme });
+    await noLogin.page.getByRole('status').waitFor();
+    const none = await checkedShot(
+      noLogin.page,
+      join(shots, `user_info_no_login_${locale}_${colorScheme}.png`),
+      colorScheme,
+    );
+    expectSurface(none, colorScheme, 2, 700);
+    await noLogin.page.context().close();
 
     const loggedIn = await openScreen(browser(), {
       locale,
@@ -215,7 +243,7 @@ describe('the user info screen', () => {
       join(shots, `user_info_user_${locale}_${colorScheme}.png`),
       colorScheme,
     );
-    await loggedIn.page.getByRole('button', { name: /Avatar|头像/ }).tap();
+    await loggedIn.page.getByRole('button', { name: /Avatar|头像|頭像/ }).tap();
     await loggedIn.page.getByRole('button', { name: /Take Photo|拍照/ }).waitFor();
     await checkedShot(
       loggedIn.page,

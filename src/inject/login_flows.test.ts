@@ -1,7 +1,7 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushTasks } from '../common/testing/flush_tasks';
 import { LoginType } from '../domain/user/login_type';
 import type { UserEntity } from '../domain/user/user_entity';
@@ -13,6 +13,8 @@ import { noLoginSdks } from '../platform/login/login_sdks';
 import { startMakerService, type MakerService } from '../platform/testing/maker_service';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { parseAlipayResult } from '../infrastructure/user/login/ali_utils';
+import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { UserProvider } from '../presentation/UI/user/user_provider';
 
 /** Waits for a condition; a loaded machine may take a while for a local round trip. */
 const waitLong = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
@@ -25,7 +27,8 @@ afterAll(() => service.close());
 
 /** The app's container over the service stand-in and in-memory login SDKs, listeners installed. */
 async function setup() {
-  const platform = createTestPlatform(mkdtempSync(join(tmpdir(), 'orlune-login-')));
+  const root = mkdtempSync(join(tmpdir(), 'orlune-login-'));
+  const platform = createTestPlatform(root);
   platform.serviceConfig = { serviceAddress: service.address, signingSecret: 'test-secret' };
   const sdks = inMemoryLoginSdks();
   platform.login = sdks;
@@ -37,7 +40,7 @@ async function setup() {
   const seenFrom = service.seen.length;
   const requests = () => service.seen.slice(seenFrom);
   const logText = () => platform.console.lines.join('\n');
-  return { platform, sdks, users, events, requests, logText };
+  return { c, root, platform, sdks, users, events, requests, logText };
 }
 
 const profile = {
@@ -204,6 +207,101 @@ describe('Alipay login', () => {
   ])('parses %s', (_, text, expected) => {
     expect(Object.fromEntries(parseAlipayResult(text))).toEqual(expected);
   });
+});
+
+/** Logs in through one provider, whose service gives `avatar`; the user it announced. */
+async function loginGiving(provider: 'wx' | 'ali', avatar: string | null, nickName = 'Lin') {
+  const app = await setup();
+  const { sdks, users, events } = app;
+  if (provider === 'wx') {
+    service.answer('/app/user/wx/info', {
+      json: { result: { ...profile, nickname: nickName, headimgurl: avatar } },
+    });
+    await users.login(LoginType.wx);
+    await waitLong(() => expect(sdks.wechat.sent).toHaveLength(1));
+    sdks.wechat.respond({ kind: 'auth', errCode: 0, code: 'c', state: sdks.wechat.lastState });
+  } else {
+    service.answer('/app/user/ali/auth', { json: { result: 'signed' } });
+    service.answer('/app/user/login', {
+      json: { result: { code: '10000', avatar, nickName, userId: 'ali-9' } },
+    });
+    await users.login(LoginType.ali);
+    sdks.alipay.respond({ resultStatus: 9000, result: 'auth_code=A', memo: '' });
+  }
+  await waitLong(() => expect(events).toHaveLength(1));
+  return { ...app, announced: events[0] ?? null, stored: await users.getUserInfo() };
+}
+
+describe('the avatar a login service gives', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  // [avatar given, kept in a test build, kept in a release build]
+  const cases: [string | null, string | null, string | null][] = [
+    ['https://img.example/lin.png', 'https://img.example/lin.png', 'https://img.example/lin.png'],
+    ['http://img.example/lin.png', null, null],
+    ['http://127.0.0.1:9/lin.png', 'http://127.0.0.1:9/lin.png', null],
+    ['/data/user/0/com.klev.Orlune/files/avatar/a.png', null, null],
+    ['avatar/a.png', null, null],
+    ['file:///etc/hosts', null, null],
+    ['httpfake/avatar/a.png', null, null],
+    ['', null, null],
+    [null, null, null],
+  ];
+  const runs = (['wx', 'ali'] as const).flatMap((provider) =>
+    cases.flatMap(([given, inTests, inRelease]) => [
+      [provider, given, 'test', inTests] as const,
+      [provider, given, 'production', inRelease] as const,
+    ]),
+  );
+
+  it.each(runs)('%s given %s in mode "%s" keeps %s', async (provider, given, mode, kept) => {
+    vi.stubEnv('MODE', mode);
+    const { announced, stored } = await loginGiving(provider, given);
+    expect(announced?.avatar).toBe(kept);
+    expect(stored?.avatar).toBe(kept);
+    expect(stored?.nickName).toBe('Lin');
+  });
+});
+
+describe("the account's log", () => {
+  it.each(['wx', 'ali'] as const)(
+    'never names the nickname or the avatar: %s login, changes through the app-wide copy, log-out',
+    async (provider) => {
+      const { c, root, users, logText } = await loginGiving(
+        provider,
+        'https://img.example/face-from-service.png',
+        'Nick-From-Service',
+      );
+      await c.get(SettingsLogic).load();
+      const shared = c.get(UserProvider);
+      await shared.loadCurrentUser();
+      expect(await shared.updateNickname('Nick-Typed-In')).toBe(true);
+      const picked = join(root, 'picked-face.jpg');
+      writeFileSync(picked, new Uint8Array([0xff, 0xd8, 0xff]));
+      expect(await shared.updateAvatar(picked)).toBe(true);
+      const kept = (await users.getUserInfo())?.avatar ?? '';
+      expect(kept).not.toBe('');
+      expect(await shared.updateAvatar(picked)).toBe(true);
+      await users.logOut();
+      shared.dispose();
+
+      const log = logText();
+      // The flows did write their lines; none of them holds the user's own values.
+      expect(log).toContain('用户昵称更新成功');
+      expect(log).toContain('已删除旧头像文件');
+      for (const own of [
+        'Nick-From-Service',
+        'Nick-Typed-In',
+        'face-from-service',
+        'picked-face',
+      ]) {
+        expect(log).not.toContain(own);
+      }
+      expect(log).not.toContain(kept.split('/').at(-1));
+    },
+  );
 });
 
 describe('login where the platform offers none', () => {

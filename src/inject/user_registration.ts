@@ -1,13 +1,20 @@
 import { UserService } from '../domain/user/user_service';
 import { HttpClient } from '../infrastructure/common/http_client';
 import { LocalStorage } from '../infrastructure/common/local_storage';
+import { loopbackHttpAllowed } from '../infrastructure/common/service_config';
 import { AliUtils } from '../infrastructure/user/login/ali_utils';
 import { ProviderLogin } from '../infrastructure/user/login/provider_login';
 import { UserInfoApi } from '../infrastructure/user/login/user_info_api';
 import { WxUtils } from '../infrastructure/user/login/wx_utils';
 import { wechatAppIdFromBuild } from '../infrastructure/user/login_config';
 import { UserRepository } from '../infrastructure/user/user_repository';
-import { noLoginSdks, offersLogin, type LoginSdks } from '../platform/login/login_sdks';
+import { LoginType } from '../domain/user/login_type';
+import {
+  noLoginSdks,
+  offeredLogins,
+  offersLogin,
+  type LoginSdks,
+} from '../platform/login/login_sdks';
 import { SettingsLogic } from '../presentation/logic/settings_logic';
 import { SignInGate } from '../presentation/UI/common/sheet/sign_in_gate';
 import { AccountSignInGate } from '../presentation/UI/user/account_sign_in_gate';
@@ -29,8 +36,9 @@ function providerLogin(r: Resolver): ProviderLogin {
   const log = r.get(T.LoggerToken);
   const api = new UserInfoApi(() => r.get(T.ServiceConfigToken).serviceAddress);
   const clock = r.get(T.ClockToken);
+  const loopbackHttp = loopbackHttpAllowed();
   return new ProviderLogin({
-    ali: sdks.alipay && new AliUtils({ sdk: sdks.alipay, http, device, api, log }),
+    ali: sdks.alipay && new AliUtils({ sdk: sdks.alipay, http, device, api, log, loopbackHttp }),
     wx:
       sdks.wechat &&
       new WxUtils({
@@ -42,10 +50,17 @@ function providerLogin(r: Resolver): ProviderLogin {
         log,
         newState: randomState,
         now: () => new Date(clock.now()),
+        loopbackHttp,
       }),
     apple: sdks.apple,
     log,
   });
+}
+
+/** The logins the user info screen offers, in its order: Alipay, then WeChat. */
+function screenLogins(sdks: LoginSdks): LoginType[] {
+  const offered = offeredLogins(sdks);
+  return [...(offered.alipay ? [LoginType.ali] : []), ...(offered.wechat ? [LoginType.wx] : [])];
 }
 
 /**
@@ -76,6 +91,7 @@ export function registerUser(
       new UserProvider({
         users: () => r.get(UserService),
         agreement: r.get(SettingsLogic).isAgreeAgreement,
+        loginOffered: offersLogin(r.get(T.LoginSdksToken)),
         log: r.get(T.LoggerToken),
       }),
   );
@@ -90,6 +106,7 @@ export function registerUser(
     (Type, r) =>
       new Type({
         users: r.get(UserService),
+        logins: screenLogins(r.get(T.LoginSdksToken)),
         clearRecords: () => clearRecords(r),
         log: r.get(T.LoggerToken),
       }),

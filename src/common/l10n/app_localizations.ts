@@ -618,6 +618,11 @@ export abstract class AppLocalizations {
   abstract readonly loginNeedsAgreement: string;
   /** The same Chinese text in every language. */
   abstract readonly loginFailed: string;
+  /**
+   * Where the platform offers no login (a browser): said by the login view in place of its
+   * buttons, by the profile header and by the community entry of the profile menu.
+   */
+  abstract readonly signInNotOffered: string;
   // The paged history list. Its selection bar and batch dialogs read the same Chinese text in
   // every language.
   abstract readonly historyNoData: string;

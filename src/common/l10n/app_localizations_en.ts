@@ -591,6 +591,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly avatarUpdateFailed = 'Failed to update avatar, please try again';
   readonly loginNeedsAgreement = '请勾选同意协议后在登陆';
   readonly loginFailed = '登陆失败,请稍后再试...';
+  readonly signInNotOffered = 'Sign-in is not offered on this device';
   // The paged history list.
   override readonly historyNoData = 'No data available';
   override readonly historySelectAll = '全选';

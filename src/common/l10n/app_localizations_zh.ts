@@ -568,6 +568,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly avatarUpdateFailed: string = '更新头像失败，请重试';
   readonly loginNeedsAgreement: string = '请勾选同意协议后在登陆';
   readonly loginFailed: string = '登陆失败,请稍后再试...';
+  readonly signInNotOffered: string = '此设备不提供登录';
   // The paged history list.
   override readonly historyNoData: string = '暂时没有数据';
   override readonly historySelectAll = '全选';
@@ -1551,6 +1552,7 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly chooseAvatarWay = '請選擇頭像獲取方式';
   override readonly chooseFromGallery = '從相冊選擇';
   override readonly avatarUpdateFailed = '更新頭像失敗，請重試';
+  override readonly signInNotOffered = '此設備不提供登錄';
   // The paged history list.
   override readonly historyNoData = '暫時沒有數據';
 

@@ -36,7 +36,6 @@ export interface CopiedShare {
   readonly tags: readonly TagItemFields[];
   readonly tagGroups: readonly TagGroupItemFields[];
   readonly events: readonly EventItemFields[];
-  toJson(): unknown;
 }
 
 /**
@@ -49,7 +48,11 @@ export async function copyExperienceShare(
   share: CopiedShare,
   deps: ExperienceCopyDeps,
 ): Promise<boolean> {
-  deps.log(`复制数据:${JSON.stringify(share.toJson())}`);
+  // Counts only: the share names its sharer and the sharer's own tags and events.
+  deps.log(
+    `复制数据:id=${share.id},tags=${share.tags.length},tagGroups=${share.tagGroups.length}` +
+      `,events=${share.events.length}`,
+  );
   const groupIds = new Map<number, number>();
   for (const group of share.tagGroups) {
     groupIds.set(group.id, await deps.category.saveGroup(group.tagGroupName));

@@ -32,9 +32,15 @@ export const TagGroupItemJson = v.object({
 });
 export type TagGroupItemFields = v.InferOutput<typeof TagGroupItemJson>;
 
+/** A tag's name: the phone's own tags never have an empty one, so a shared tag may not either. */
+const tagName = v.pipe(
+  name,
+  v.check((text) => text.trim() !== '', 'A tag name may not be empty'),
+);
+
 export const TagItemJson = v.object({
   id: integer,
-  tagName: name,
+  tagName,
   // ARGB as tags store it.
   color: v.pipe(integer, v.minValue(0), v.maxValue(0xffffffff)),
   sort: integer,

@@ -54,10 +54,22 @@ describe('UserEntity JSON', () => {
     });
   });
 
-  it('is described for the log without its account identifier', () => {
-    const line = describeUser(new UserEntity({ nickName: 'Lin', userId: 'union-secret' }));
-    expect(line).toContain('Lin');
-    expect(line).not.toContain('union-secret');
+  it('is described for the log by which fields are set, never by their values', () => {
+    const user = new UserEntity({
+      avatar: 'https://img.example/face.png',
+      nickName: 'Lin',
+      userId: 'union-secret',
+    });
+    expect(JSON.parse(describeUser(user))).toEqual({
+      avatar: '<set>',
+      nickName: '<set>',
+      userId: '<set>',
+    });
+    expect(JSON.parse(describeUser(new UserEntity({ userId: 'u' })))).toEqual({
+      avatar: null,
+      nickName: null,
+      userId: '<set>',
+    });
     expect(describeUser(null)).toBe('null');
   });
 });

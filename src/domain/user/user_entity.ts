@@ -62,10 +62,15 @@ export class UserEntity {
 }
 
 /**
- * The record as log lines show it: the account identifier is never written out, only whether
- * there is one.
+ * The record as log lines show it: only which fields are set. The account identifier, the
+ * nickname and the avatar are the user's own and never written out.
  */
 export function describeUser(user: UserEntity | null): string {
   if (!user) return 'null';
-  return JSON.stringify({ ...user.toJson(), userId: user.userId === null ? null : '<set>' });
+  const shown = (value: string | null) => (value === null ? null : '<set>');
+  return JSON.stringify({
+    avatar: shown(user.avatar),
+    nickName: shown(user.nickName),
+    userId: shown(user.userId),
+  });
 }

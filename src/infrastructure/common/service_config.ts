@@ -1,19 +1,33 @@
+import { isAllowedWebAddress, isTestBuild } from '../../common/utils/web_address';
 import type { ServiceConfig } from '../../platform/config/service_config';
 
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+/** Whether this build may use plain http to this machine: only the builds the tests run. */
+export function loopbackHttpAllowed(): boolean {
+  return isTestBuild(import.meta.env.MODE);
+}
 
-/** The service address, checked: https only, plain http only for this machine. */
-export function checkServiceAddress(address: string): string {
-  let url: URL;
+function isUrl(address: string): boolean {
   try {
-    url = new URL(address);
+    return new URL(address).protocol !== '';
   } catch {
+    return false;
+  }
+}
+
+/** The service address, checked: https only, plain http to this machine only in a test build. */
+export function checkServiceAddress(
+  address: string,
+  loopbackHttp: boolean = loopbackHttpAllowed(),
+): string {
+  if (!isUrl(address)) {
     throw new Error(`The service address is not a URL: ${JSON.stringify(address)}`);
   }
-  const secure = url.protocol === 'https:';
-  const local = url.protocol === 'http:' && LOOPBACK.has(url.hostname);
-  if (!secure && !local) {
-    throw new Error(`The service address must use https (http only for localhost): ${address}`);
+  if (!isAllowedWebAddress(address, loopbackHttp)) {
+    throw new Error(
+      loopbackHttp
+        ? `The service address must use https (http only for localhost): ${address}`
+        : `The service address must use https: ${address}`,
+    );
   }
   return address.replace(/\/+$/, '');
 }

@@ -109,7 +109,7 @@ describe('the community list', () => {
     expect(request!.headers['userid']).toBe('u7');
     expect(request!.headers['sign']).toBeTruthy();
     expect(console.lines).toContain(
-      '经验多条件查询:pageIndex:3,userName:0042,userId:42,sortBy:2,id:null,shareState:2',
+      '经验多条件查询:pageIndex:3,userName:<given>,userId:42,sortBy:2,id:null,shareState:2',
     );
   });
 

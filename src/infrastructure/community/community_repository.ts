@@ -61,7 +61,8 @@ export class CommunityRepository implements ICommunityRepository {
   async queryExperienceShareList(query: ExperienceListQuery): Promise<ExperienceShareEntity[]> {
     const shown = (value: string | null) => value ?? 'null';
     void this.deps.log.info(
-      `经验多条件查询:pageIndex:${query.pageIndex},userName:${shown(query.userName)}` +
+      // The keyword is a nickname someone searched for: only whether there was one is logged.
+      `经验多条件查询:pageIndex:${query.pageIndex},userName:${query.userName === null ? 'null' : '<given>'}` +
         `,userId:${shown(query.communityId)},sortBy:${query.orderBy}` +
         `,id:${shown(query.experienceShareId)},shareState:${query.shareState}`,
     );

@@ -165,6 +165,7 @@ const sharedJson = (changes: Record<string, unknown> = {}) => ({
 
 describe('copying a share into the own data', () => {
   const counted: [string, string][] = [];
+  const logged: string[] = [];
   const copy = (json: Record<string, unknown>) =>
     copyExperienceShare(ExperienceShareEntity.fromJson(json), {
       category,
@@ -175,10 +176,20 @@ describe('copying a share into the own data', () => {
       },
       clock: h.clock,
       newId: () => uuidV1(),
-      log: () => undefined,
+      log: (line) => logged.push(line),
     });
   beforeEach(() => {
     counted.length = 0;
+    logged.length = 0;
+  });
+
+  it("logs what it copies by key and count, never the sharer's nickname or names", async () => {
+    expect(await copy(sharedJson({ userName: 'Sharer-Nick' }))).toBe(true);
+    const log = logged.join('\n');
+    expect(log).toContain('id=s1');
+    for (const own of ['Sharer-Nick', 'Sport', 'Run', 'Morning run']) {
+      expect(log).not.toContain(own);
+    }
   });
 
   it('makes new groups, tags and quick events with new keys and leaves the own ones as they were', async () => {

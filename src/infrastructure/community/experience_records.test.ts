@@ -103,6 +103,8 @@ describe('the app JSON of a share', () => {
     ['a tag key text with other characters', appJson({ events: [{ ...event, tagIds: '4;9' }] })],
     ['a time spent below -1', appJson({ events: [{ ...event, consumingTime: -5 }] })],
     ['a title of 201 characters', appJson({ events: [{ ...event, title: 'x'.repeat(201) }] })],
+    ['an empty tag name', appJson({ tags: [{ ...tag, tagName: '' }] })],
+    ['a tag name of blanks only', appJson({ tags: [{ ...tag, tagName: ' \t ' }] })],
   ])('%s fails the whole read', (_, json) => {
     expect(() => ExperienceShareEntity.fromJson(json)).toThrow();
   });
@@ -159,6 +161,7 @@ describe('the service form of a share', () => {
     ['a nested list instead of its text', serverJson({ events: [event] })],
     ['an event without title', serverJson({ events: JSON.stringify([without(event, 'title')]) })],
     ['no user name', without(serverJson(), 'userName')],
+    ['an empty tag name', serverJson({ tags: JSON.stringify([{ ...tag, tagName: '' }]) })],
     ['a negative download count', serverJson({ downloadCount: -1 })],
     ['no record at all', null],
   ])('%s fails the read', (_, json) => {

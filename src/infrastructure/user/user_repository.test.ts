@@ -72,7 +72,8 @@ describe('UserRepository', () => {
     expect(stored?.toJson()).toEqual({ avatar: user.avatar, nickName: 'Mo', userId: 'u1' });
     expect(events).toHaveLength(1);
     expect(events[0]?.equals(stored)).toBe(true);
-    expect(log.lines).toContain('用户昵称更新成功: Mo');
+    expect(log.lines).toContain('用户昵称更新成功');
+    expect(log.lines.join('\n')).not.toContain('Mo');
   });
 
   it.each([
@@ -130,7 +131,8 @@ describe('UserRepository', () => {
     const gone = join(await avatarFolderPath(files), 'gone.jpg');
     await preferences.set(USER_INFO_KEY, JSON.stringify({ ...user.toJson(), avatar: gone }));
     expect(await repository.updateAvatar(picture(join(root, 'tmp', 'd.jpg')))).toBe(true);
-    expect(log.lines).toContain(`头像文件不存在: ${gone}`);
+    expect(log.lines).toContain('头像文件不存在');
+    expect(log.lines.join('\n')).not.toContain('gone.jpg');
     expect((await repository.user())?.avatar).not.toBe(gone);
   });
 

@@ -65,7 +65,7 @@ export class UserRepository implements IUserRepository {
       const next = user.copyWith({ nickName });
       await this.deps.storage.save(USER_INFO_KEY, next);
       this.userChanges.next(next);
-      void log.info(`用户昵称更新成功: ${nickName}`);
+      void log.info('用户昵称更新成功');
       return true;
     } catch (error) {
       void log.info(`更新昵称失败: ${String(error)}`);
@@ -90,7 +90,7 @@ export class UserRepository implements IUserRepository {
       const next = user.copyWith({ avatar: kept });
       await this.deps.storage.save(USER_INFO_KEY, next);
       this.userChanges.next(next);
-      void log.info(`用户头像更新成功: ${kept}`);
+      void log.info('用户头像更新成功');
       return true;
     } catch (error) {
       void log.info(`更新头像失败: ${String(error)}`);
@@ -123,7 +123,7 @@ export class UserRepository implements IUserRepository {
   }
 
   /**
-   * Removes a replaced local avatar, only ever a file of the app's own avatar folder and never
+   * Removes a replaced local avatar (its path is not logged: it is the user's picture), only ever a file of the app's own avatar folder and never
    * `keep` (the file that becomes the new avatar); failures are logged and go no further.
    */
   private async tryDeleteAvatar(avatar: string | null, keep: string | null): Promise<void> {
@@ -131,14 +131,14 @@ export class UserRepository implements IUserRepository {
     if (avatar === null || isWebAddress(avatar) || avatar === keep) return;
     try {
       if (!isInsideFolder(avatar, await avatarFolderPath(files))) {
-        void log.info(`头像不在应用目录内，不删除: ${avatar}`);
+        void log.info('头像不在应用目录内，不删除');
         return;
       }
       if (await files.exists(avatar)) {
         await files.remove(avatar);
-        void log.info(`已删除旧头像文件: ${avatar}`);
+        void log.info('已删除旧头像文件');
       } else {
-        void log.info(`头像文件不存在: ${avatar}`);
+        void log.info('头像文件不存在');
       }
     } catch (error) {
       void log.info(`删除头像文件失败: ${String(error)}`);

@@ -50,7 +50,19 @@ export interface LoginSdks {
 /** A browser offers none of the login providers. */
 export const noLoginSdks: LoginSdks = { wechat: null, alipay: null, apple: null };
 
+/** The logins a screen may offer here: those whose SDK the platform carries. */
+export interface OfferedLogins {
+  readonly alipay: boolean;
+  readonly wechat: boolean;
+}
+
+/** Sign in with Apple is never offered: the maker's service makes no account from it. */
+export function offeredLogins(sdks: LoginSdks): OfferedLogins {
+  return { alipay: sdks.alipay !== null, wechat: sdks.wechat !== null };
+}
+
 /** Whether anybody could sign in on this platform at all. */
 export function offersLogin(sdks: LoginSdks): boolean {
-  return sdks.wechat !== null || sdks.alipay !== null || sdks.apple !== null;
+  const offered = offeredLogins(sdks);
+  return offered.alipay || offered.wechat;
 }

@@ -25,6 +25,7 @@ function countingUserProvider() {
   const provider = new UserProvider({
     users: () => users,
     agreement: new ValueNotifier(true),
+    loginOffered: true,
     log: new Log(new RecordingDebugConsole()),
   });
   return { provider, reads };

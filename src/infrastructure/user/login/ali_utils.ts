@@ -5,6 +5,7 @@ import type { DeviceIdSource } from '../../../platform/device/device_id';
 import type { AlipayAuthResponse, AlipaySdk } from '../../../platform/login/login_sdks';
 import type { HttpClient } from '../../common/http_client';
 import type { LoginOutcome } from '../user_login';
+import { loginAvatar } from './login_avatar';
 import { loginRequest } from './login_request';
 import type { UserInfoApi } from './user_info_api';
 
@@ -14,6 +15,8 @@ export interface AliUtilsDeps {
   device: DeviceIdSource;
   api: UserInfoApi;
   log: Logger;
+  /** Whether an avatar may be plain http to this machine (a test build only). */
+  loopbackHttp: boolean;
 }
 
 const text = v.nullish(v.string(), null);
@@ -75,7 +78,9 @@ export class AliUtils {
         return;
       }
       const { avatar, nickName, userId } = reply.output;
-      onUser(new UserEntity({ avatar, nickName, userId }));
+      onUser(
+        new UserEntity({ avatar: loginAvatar(avatar, this.deps.loopbackHttp), nickName, userId }),
+      );
     } catch (error) {
       // The screen waits for an outcome: a failure here is one.
       void log.info(`支付宝登录处理失败: ${String(error)}`);

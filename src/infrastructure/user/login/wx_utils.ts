@@ -4,6 +4,7 @@ import type { DeviceIdSource } from '../../../platform/device/device_id';
 import type { WeChatResponse, WeChatSdk } from '../../../platform/login/login_sdks';
 import type { HttpClient } from '../../common/http_client';
 import type { LoginOutcome } from '../user_login';
+import { loginAvatar } from './login_avatar';
 import { loginRequest } from './login_request';
 import type { UserInfoApi } from './user_info_api';
 import { WxUserInfo } from './wx_user_info';
@@ -19,6 +20,8 @@ export interface WxUtilsDeps {
   /** A new unguessable value for each authorisation request. */
   newState: () => string;
   now: () => Date;
+  /** Whether an avatar may be plain http to this machine (a test build only). */
+  loopbackHttp: boolean;
 }
 
 /** At most this many requests wait for their answer; older ones are forgotten. */
@@ -26,8 +29,8 @@ const OPEN_STATES = 8;
 
 /**
  * WeChat login. Every authorisation request carries a random one-time `state`; an answer counts
- * only when it brings back a state this app sent and has not seen answered yet. Codes and union
- * ids are never written to the log.
+ * only when it brings back a state this app sent and has not seen answered yet. Codes, union
+ * ids, nicknames and avatars are never written to the log.
  */
 export class WxUtils {
   isLocked = false;
@@ -123,11 +126,11 @@ export class WxUtils {
       return;
     }
     const user = new UserEntity({
-      avatar: info.headimgurl,
+      avatar: loginAvatar(info.headimgurl, this.deps.loopbackHttp),
       nickName: info.nickname,
       userId: info.unionid,
     });
-    void log.info(`获取token:${user.nickName ?? ''}`);
+    void log.info('获取token:<received>');
     onUser(user);
   }
 }

@@ -116,6 +116,27 @@ describe('opening the community', () => {
   });
 });
 
+describe('the log of the community', () => {
+  it("names no nickname: neither the signed-in user's, nor a sharer's, nor a searched one", async () => {
+    const session = new ManualUserSession(null);
+    const viewModel = app.viewModel(session);
+    await viewModel.init();
+    session.change('u7', { nickName: 'Own-Nick', avatar: 'https://img.example/own-face.png' });
+    await expect.poll(() => ids(viewModel)).toEqual(['a', 'b']);
+    await viewModel.queryByKeyword('Searched-Nick');
+    const [card] = viewModel.value.experienceCardList;
+    await viewModel.updateShareExperienceState(
+      card!.copyWith({ userName: 'Sharer-Nick', state: 'cancel' }),
+    );
+
+    const log = app.platform.console.lines.join('\n');
+    expect(log).toContain('修改经验分享状态');
+    for (const own of ['Own-Nick', 'own-face', 'Searched-Nick', 'Sharer-Nick']) {
+      expect(log).not.toContain(own);
+    }
+  });
+});
+
 describe('paging', () => {
   it('appends pages at the end until one comes back empty, then asks no more', async () => {
     const viewModel = await signedIn();

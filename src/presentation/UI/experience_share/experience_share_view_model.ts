@@ -172,7 +172,10 @@ export class ExperienceShareViewModel extends ViewModel<ExperienceShareScreenDat
   }
 
   private async handleLogin(user: CommunityUser | null): Promise<void> {
-    void this.deps.log.info(`处理用户事件:${user === null ? 'null' : JSON.stringify(user)}`);
+    // Whether somebody signed in, not who: the record holds the user's nickname and avatar.
+    void this.deps.log.info(
+      `处理用户事件:${user === null ? 'null' : user.userId ? '已登录' : '无用户'}`,
+    );
     if (user?.userId) {
       this.updateState({ isLoading: true, isLogin: true });
       try {
@@ -242,7 +245,8 @@ export class ExperienceShareViewModel extends ViewModel<ExperienceShareScreenDat
    * as it was and is reported.
    */
   async updateShareExperienceState(card: ExperienceCardData): Promise<void> {
-    void this.deps.log.info(`修改经验分享状态:${JSON.stringify(card.toJson())}`);
+    // The share's key and new state only: its name is the sharer's nickname.
+    void this.deps.log.info(`修改经验分享状态:id=${card.id},state=${card.state}`);
     await this.loading(async () => {
       const accepted = await this.deps.community.updateShareExperienceState(
         Entity.fromJson(card.toJson()),

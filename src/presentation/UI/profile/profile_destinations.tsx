@@ -39,7 +39,12 @@ export interface DestinationTools {
 }
 
 export type ProfileDestination =
-  | { readonly kind: 'tap'; open(tools: DestinationTools): Promise<unknown> }
+  | {
+      readonly kind: 'tap';
+      /** The screen needs a signed-in user: where nobody can sign in, the row says so. */
+      readonly needsSignIn?: boolean;
+      open(tools: DestinationTools): Promise<unknown>;
+    }
   | {
       readonly kind: 'switch';
       value(state: ProfileScreenData, viewModel: ProfileViewModel): boolean;
@@ -63,6 +68,7 @@ export const profileDestinations: Partial<Record<ProfileButtonEnum, ProfileDesti
   },
   experienceShare: {
     kind: 'tap',
+    needsSignIn: true,
     open: (tools) =>
       tools.navigatorTo((close) => page(<ExperienceShareScreen onClose={() => close()} />)),
   },

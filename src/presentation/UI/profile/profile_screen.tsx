@@ -14,16 +14,25 @@ import {
   userHeaderDestination,
   type DestinationTools,
 } from './profile_destinations';
+import { useUserProvider } from '../user/user_provider_context';
 import { UserHeaderWidget } from './user_header';
 import { getFilteredButtonGroups, type ProfileButton } from './profile_menu';
 import { useAppearanceSheet, useLanguageSheet, useTabOrderSheet } from './profile_sheets';
 import { ProfileViewModel } from './profile_view_model';
 import styles from './profile_screen.module.css';
 
-function TapRow({ button, onPress }: { button: ProfileButton; onPress: () => void }) {
+function TapRow({
+  button,
+  note,
+  onPress,
+}: {
+  button: ProfileButton;
+  note?: string;
+  onPress: () => void;
+}) {
   return (
     <button type="button" className={styles.row} onClick={onPress} data-entry={button.entry}>
-      <RowTexts button={button} />
+      <RowTexts button={button} note={note} />
       <span className={styles.chevron}>
         <Icon name="chevronRight" size={16} />
       </span>
@@ -80,6 +89,7 @@ function ProfileView({ viewModel }: { viewModel: ProfileViewModel }) {
   const showLanguageSheet = useLanguageSheet(viewModel);
   const showTabOrderSheet = useTabOrderSheet(viewModel);
   const state = useWatch(viewModel, (whole) => whole);
+  const { loginOffered } = useUserProvider();
   // The live activity switch reads the setting at each build.
   useWatch(viewModel.liveActivitySetting);
   const tools: DestinationTools = {
@@ -116,6 +126,7 @@ function ProfileView({ viewModel }: { viewModel: ProfileViewModel }) {
     return (
       <TapRow
         button={button}
+        note={destination.needsSignIn && !loginOffered ? texts.signInNotOffered : undefined}
         onPress={() => void run(button.entry, () => destination.open(tools))}
       />
     );

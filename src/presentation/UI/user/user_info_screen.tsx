@@ -95,19 +95,47 @@ function AgreementRow({ onChange }: { onChange: (agreed: boolean) => void }) {
   );
 }
 
+/** Where the platform offers no login: said plainly, with nothing to tap. */
+function SignInNotOffered() {
+  const texts = useTexts();
+  return (
+    <p className={`${text.body} ${styles.notOffered}`} role="status">
+      <Icon name="personFill" size={24} />
+      <span>{texts.signInNotOffered}</span>
+    </p>
+  );
+}
+
 function LoginView({ viewModel }: { viewModel: UserInfoViewModel }) {
   const texts = useTexts();
   const run = useRunAction();
   const login = (type: LoginType) => void run('登录失败', () => viewModel.login(type));
+  const { logins } = viewModel;
+  if (logins.length === 0) {
+    return (
+      <div className={styles.body}>
+        <SignInNotOffered />
+      </div>
+    );
+  }
   return (
     <div className={styles.body}>
-      <LoginButton
-        type={LoginType.ali}
-        logo={aliLogo}
-        label={texts.signInWithAlipay}
-        onTap={login}
-      />
-      <LoginButton type={LoginType.wx} logo={wxLogo} label={texts.signInWithWechat} onTap={login} />
+      {logins.includes(LoginType.ali) && (
+        <LoginButton
+          type={LoginType.ali}
+          logo={aliLogo}
+          label={texts.signInWithAlipay}
+          onTap={login}
+        />
+      )}
+      {logins.includes(LoginType.wx) && (
+        <LoginButton
+          type={LoginType.wx}
+          logo={wxLogo}
+          label={texts.signInWithWechat}
+          onTap={login}
+        />
+      )}
       <AgreementRow onChange={(agreed) => viewModel.setAgreement(agreed)} />
     </div>
   );

@@ -34,6 +34,7 @@ async function setup(
   const cleared: string[] = [];
   const viewModel = new UserInfoViewModel({
     users: new UserService(() => repository),
+    logins: [LoginType.ali, LoginType.wx],
     clearRecords: () => (cleared.push('records'), clearRecords()),
     log: new RecordingLogger(),
   });

@@ -51,6 +51,8 @@ export class UserInfoScreenData extends StateData {
 
 export interface UserInfoDeps {
   users: UserService;
+  /** The logins this platform offers, in the screen's order; none in a browser. */
+  logins: readonly LoginType[];
   /**
    * Clears the recorded events of this phone and their photos, reloads the running event and
    * tells the screens to reload. Nothing is sent to the service and no change is recorded.
@@ -77,6 +79,11 @@ export class UserInfoViewModel extends ViewModel<UserInfoScreenData> {
     this.subscription?.unsubscribe();
     this.subscription = this.deps.users.addUserInfoListener((user) => this.userChanged(user));
     return this._initUserInfo();
+  }
+
+  /** The login buttons to show; with none the screen says that sign-in is not offered here. */
+  get logins(): readonly LoginType[] {
+    return this.deps.logins;
   }
 
   setAgreement(isAgreeAgreement: boolean): void {

@@ -29,7 +29,7 @@ function setup({ agreed = true, stored = lin } = {}) {
   const counted = Object.assign(Object.create(users) as UserService, {
     getUserInfo: () => (reads.count++, users.getUserInfo()),
   });
-  const provider = new UserProvider({ users: () => counted, agreement, log });
+  const provider = new UserProvider({ users: () => counted, agreement, loginOffered: true, log });
   const notified = { count: 0 };
   provider.addListener(() => notified.count++);
   return { provider, agreement, preferences, repository, log, reads, notified };

@@ -15,6 +15,8 @@ export interface UserProviderData {
 export interface UserProviderDeps {
   users: () => UserService;
   agreement: ValueListenable<boolean>;
+  /** False where the platform offers no login at all (a browser): nobody can sign in here. */
+  loginOffered: boolean;
   log: Logger;
 }
 
@@ -47,6 +49,11 @@ export class UserProvider
 
   get currentUser(): UserEntity | null {
     return this.state.value.currentUser;
+  }
+
+  /** Whether anybody could sign in on this platform; it never changes while the app runs. */
+  get loginOffered(): boolean {
+    return this.deps.loginOffered;
   }
 
   addListener(listener: () => void): () => void {
@@ -102,14 +109,14 @@ export class UserProvider
   async updateNickname(nickName: string): Promise<boolean> {
     return this.update(
       (users) => users.updateNickname(nickName),
-      ['更新昵称失败：用户未登录', `昵称更新成功: ${nickName}`, '昵称更新失败', '更新昵称失败: '],
+      ['更新昵称失败：用户未登录', '昵称更新成功', '昵称更新失败', '更新昵称失败: '],
     );
   }
 
   async updateAvatar(path: string): Promise<boolean> {
     return this.update(
       (users) => users.updateAvatar(path),
-      ['更新头像失败：用户未登录', `头像更新成功: ${path}`, '头像更新失败', '更新头像失败: '],
+      ['更新头像失败：用户未登录', '头像更新成功', '头像更新失败', '更新头像失败: '],
     );
   }
 

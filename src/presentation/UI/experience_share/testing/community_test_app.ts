@@ -28,9 +28,12 @@ export class ManualUserSession implements CommunityUserSession {
     return () => this.listeners.delete(listener);
   }
 
-  change(userId: string | null): void {
+  /** `record` is the rest of the user record, as the app's own session hands it over. */
+  change(userId: string | null, record: Record<string, string> = {}): void {
     this.current = userId;
-    for (const listener of this.listeners) listener(userId === null ? null : { userId });
+    for (const listener of this.listeners) {
+      listener(userId === null ? null : { ...record, userId });
+    }
   }
 }
 
