@@ -1,13 +1,8 @@
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+import { isAllowedWebAddress, isTestBuild } from './web_address';
 
-/** An installer is fetched over https only (plain http only from this machine, for tests). */
+/** An installer is fetched over https only (plain http only from this machine, in a test build). */
 export function isSecureDownloadUrl(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
-  } catch {
-    return false;
-  }
+  return isAllowedWebAddress(address, isTestBuild(import.meta.env.MODE));
 }
 
 /** The address, or the one a redirect led to, is not https. */

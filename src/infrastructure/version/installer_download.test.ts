@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   InsecureDownloadError,
   installerFileName,
@@ -18,15 +18,24 @@ describe('installer downloads', () => {
     expect(installerFileName(url)).toBe(name);
   });
 
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  // [address, secure in a test build, secure in a release build]
   it.each([
-    ['https://cdn.example.com/a.deb', true],
-    ['http://cdn.example.com/a.deb', false],
-    ['http://127.0.0.1:8080/a.deb', true],
-    ['ftp://cdn.example.com/a.deb', false],
-    ['file:///tmp/a.deb', false],
-    ['', false],
-  ])('%s is secure: %s', (url, secure) => {
-    expect(isSecureDownloadUrl(url)).toBe(secure);
+    ['https://cdn.example.com/a.deb', true, true],
+    ['http://cdn.example.com/a.deb', false, false],
+    ['http://127.0.0.1:8080/a.deb', true, false],
+    ['http://localhost/a.deb', true, false],
+    ['ftp://cdn.example.com/a.deb', false, false],
+    ['file:///tmp/a.deb', false, false],
+    ['', false, false],
+  ])('%s is secure in a test build: %s, in a release build: %s', (url, inTest, inRelease) => {
+    vi.stubEnv('MODE', 'e2e');
+    expect(isSecureDownloadUrl(url)).toBe(inTest);
+    vi.stubEnv('MODE', 'production');
+    expect(isSecureDownloadUrl(url)).toBe(inRelease);
   });
 
   it('reports the percentage of a body whose length is sent, and returns it whole', async () => {
