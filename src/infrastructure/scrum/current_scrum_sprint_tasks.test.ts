@@ -194,6 +194,48 @@ describe('the running sprint on real files', () => {
       expect((await row('new-1')).taskName).toBe('M(Sprint 4)');
     });
 
+    // The pool main tasks that came from N, and the sub tasks under them.
+    const poolOfN = async () => {
+      const pool = await repo.selectTaskPoolList();
+      return pool
+        .filter((task) => task.parentId == null && task.taskName.startsWith('N'))
+        .map((main) => [
+          main.taskName,
+          pool.filter((sub) => sub.parentId === main.id).map((sub) => sub.taskName),
+        ])
+        .sort();
+    };
+
+    it.each([
+      ['without sub tasks', [], [], [['N(Sprint 4)', []]]],
+      [
+        'with only unfinished sub tasks',
+        [subTask('n1', 'N', { sprintCode: 4, state: 'notStarted' })],
+        [],
+        [['N(Sprint 4)', ['n1']]],
+      ],
+      [
+        'given a sub task after the stop',
+        [],
+        [subTask('late', 'N', { sprintCode: 4, state: 'inProgress', startDate: may(6) })],
+        [
+          ['N(Sprint 4)', []],
+          ['N(已停止)(Sprint 4)', ['late']],
+        ],
+      ],
+    ] as const)(
+      'sends a task stopped %s back once, and its closing sprint only what came after',
+      async (_, subs, afterStop, pool) => {
+        await save(mainTask('N', { sprintCode: 4, sort: 1 }), ...subs);
+        await entity.stopTask(await row('N'));
+        await save(...afterStop);
+        h.clock.time = may(9, 12).getTime();
+        expect(await entity.close(4)).toBe(true);
+        expect(await poolOfN()).toEqual(pool);
+        expect((await row('N')).taskName).toBe('N(已停止)');
+      },
+    );
+
     it.each([
       ['in an ended sprint', 'M', () => repo.updateSprint(sprintOfMay(4, { isEnded: true }))],
       [

@@ -17,6 +17,7 @@ import {
   isAllCompleted,
   isDefaultTask,
   isPartiallyDone,
+  isStoppedTask,
   normalizeTaskPoints,
   reorder,
   split2PartiallyDone,
@@ -517,13 +518,16 @@ export class CurrentScrumSprintEntity extends TaskMixin {
 /**
  * The main tasks whose work is not done: first, in stored order, those without an all-completed
  * sub task (a main task without sub tasks among them); then the parents of unfinished sub
- * tasks in the order of those sub tasks. Each once.
+ * tasks in the order of those sub tasks. Each once. A stopped main task already went back to the
+ * pool with its unfinished work, so only sub tasks it was given since take it back again.
  */
 function unfinishedMainTaskIds(tasks: readonly ScrumTaskEntity[]): string[] {
   const subs = tasks.filter((task) => task.parentId != null);
   const withDoneSub = new Set(subs.filter(isAllCompleted).map((sub) => sub.parentId));
   const ids = new Set(
-    tasks.filter((task) => task.parentId == null && !withDoneSub.has(task.id)).map((t) => t.id),
+    tasks
+      .filter((task) => task.parentId == null && !withDoneSub.has(task.id) && !isStoppedTask(task))
+      .map((t) => t.id),
   );
   for (const sub of subs) if (!isAllCompleted(sub)) ids.add(sub.parentId!);
   return [...ids];
