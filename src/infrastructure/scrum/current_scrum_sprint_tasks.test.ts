@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { IScrumRepository, ScrumTaskEntity } from '../../domain/scrum/scrum_repository';
 import { CurrentScrumSprintEntity } from '../../domain/scrum/sprint/current_scrum_sprint_entity';
+import { StaleTaskMoveError } from '../../domain/scrum/sprint/stale_task_move_error';
 import type { ChangeLogHarness } from '../repository/cloud_sync/testing/change_log_harness';
 import { createScrumStore, snapshotScrumFiles, type ScrumStore } from './testing/scrum_store';
 import { expectAllOrNothingAtEveryStatement } from './testing/all_or_nothing';
@@ -328,9 +329,16 @@ describe('the running sprint on real files', () => {
       expect(sorts[to]).toBe(sort);
     });
 
-    it('refuses to move a repeat out of a column that holds none', async () => {
+    // A screen that still shows the task where it stood before another screen moved it.
+    it.each([
+      ['a repeat out of a column that holds none', 'x', 'completed', 'inProgress'],
+      ['a repeat inside a column that holds none', 'x', 'completed', 'completed'],
+      ['a task to another column', 'c', 'notStarted', 'inProgress'],
+      ['a task to the column it already stands in', 'c', 'inProgress', 'completed'],
+      ['a task inside a column it has left', 'p', 'notStarted', 'notStarted'],
+    ] as const)('refuses to move %s and writes nothing', async (_, id, from, to) => {
       const before = await allTaskLines(repo);
-      expect(await move('x', 'completed', 'inProgress')).toBe(false);
+      await expect(move(id, from, to)).rejects.toBeInstanceOf(StaleTaskMoveError);
       expect(await allTaskLines(repo)).toEqual(before);
     });
 

@@ -34,6 +34,7 @@ import {
   withStateSort,
 } from '../task/task_count';
 import { isCloseWindowOpen, isSprintReadOnly, isValidNewSprint } from './sprint_days';
+import { StaleTaskMoveError } from './stale_task_move_error';
 
 /** The id of a review that is not stored yet. */
 export const NEW_REVIEW_ID = '-1';
@@ -180,7 +181,8 @@ export class CurrentScrumSprintEntity extends TaskMixin {
    * Moves a sub task to a column, or to another place in its column; a counted task moves one
    * repeat. Says whether a repeat or the task became completed and was stored: only then does
    * the caller record a check-in (not for a move inside the completed column, nor a read-only
-   * sprint, nor a failed write, which rejects).
+   * sprint, nor a failed write, which rejects). A move from a column the stored task no longer
+   * stands in rejects with `StaleTaskMoveError` and writes nothing.
    */
   async updateSprintTaskState(
     task: ScrumTaskEntity,
@@ -216,7 +218,13 @@ export class CurrentScrumSprintEntity extends TaskMixin {
         endDate: stored.endDate ?? null,
       };
       const counted = isCounted(current);
-      if (counted && from !== to && stateCount(current.taskCount!, from) === 0) return false;
+      // The column the screen took the task from must still hold it (one of its repeats), or
+      // another screen moved it first. Only a sub task stands in a column.
+      const standsInFrom = counted
+        ? stateCount(current.taskCount!, from) > 0
+        : stored.state === from;
+      if (!standsInFrom && parentId != null) throw new StaleTaskMoveError(task.id);
+      if (!standsInFrom && counted && from !== to) return false;
       const becameCompleted =
         to === 'completed' && from !== 'completed' && (counted || stored.state !== 'completed');
 
