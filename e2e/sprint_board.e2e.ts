@@ -42,6 +42,18 @@ const labels = {
     confirm: '确认关闭',
     next: '开始Sprint 2',
   },
+  zh_HK: {
+    browser: 'zh-HK',
+    sprint: 'Sprint',
+    board: 'Sprint看板',
+    pool: '任務池',
+    focus: '專注',
+    days: (n: number) => `${n}天`,
+    over: '已結束',
+    end: '關閉 Sprint',
+    confirm: '確認關閉',
+    next: '開始Sprint 2',
+  },
 } as const;
 type Locale = keyof typeof labels;
 
@@ -56,7 +68,9 @@ async function startBoard(
   await page.clock.install({ time: now });
   await skipIntroCards(page);
   await runSeedMount(page, 'sprint-board-seed');
-  await openHomeShell(page, appUrl, WITH_SPRINT_TAB);
+  // Traditional Chinese is a choice of the app's own, not of the browser's language.
+  const settings = locale === 'zh_HK' ? { currentLocale: 'zh_HK' } : {};
+  await openHomeShell(page, appUrl, { ...WITH_SPRINT_TAB, ...settings });
   await page.getByRole('tab', { name: labels[locale].sprint, exact: true }).tap();
   await page.getByRole('tab', { name: labels[locale].board, exact: true }).tap();
   const board = page.getByTestId('sprint-screen').first();
@@ -133,6 +147,39 @@ describe('the sprint board in the app', () => {
       .poll(() => kanbanColumn(page.getByTestId('sprint-screen').first(), 'Write report', 1))
       .toEqual(['Outline']);
   });
+
+  it.each([
+    ['en', 'light', 'This task was changed elsewhere; its saved state is shown'],
+    ['zh_CN', 'dark', '该任务已在别处更改，现显示其已保存的状态'],
+    ['zh_HK', 'light', '該任務已在別處更改，現顯示其已儲存的狀態'],
+  ] as const)(
+    'a drag from a column the task has left elsewhere (%s, %s) is refused with a toast and shows where it is stored',
+    async (locale, scheme, toast) => {
+      const { page, board } = await startBoard(browser, new Date(2026, 2, 12, 10), locale, scheme);
+      const outline = kanbanRow(board, 'Write report').locator('[data-task-name="Outline"]');
+      await outline.waitFor();
+      // Another tab completes the task; this board still shows it not started.
+      // The state column holds the index of not started, in progress, completed.
+      await onAppFile(page, 't_scrum_task', 'UPDATE t_scrum_task SET state = 2 WHERE id = ?', [
+        'outline',
+      ]);
+      await dragToColumn(
+        page,
+        outline,
+        kanbanRow(board, 'Write report').locator('[data-list-index="1"]'),
+      );
+      await page.getByRole('status').getByText(toast, { exact: true }).waitFor();
+      await expect.poll(() => kanbanColumn(board, 'Write report', 2)).toContain('Outline');
+      expect(await kanbanColumn(board, 'Write report', 1)).not.toContain('Outline');
+      expect(await storedState(page, 'outline')).toBe(2);
+      await checkedShot(
+        page,
+        join(shots, `sprint_board_stale_move_${locale}_${scheme}.png`),
+        scheme,
+      );
+      await page.context().close();
+    },
+  );
 
   it('the task menu: five buttons for a main task, analyze for a sub task, focus lands on the focus tab', async () => {
     const { page, board } = await startBoard(browser, new Date(2026, 2, 12, 10));

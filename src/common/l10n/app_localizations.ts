@@ -1052,6 +1052,8 @@ export abstract class AppLocalizations {
   abstract readonly sprintBoardDeleteConfirm: string;
   abstract sprintBoardRangeTitle(code: number): string;
   abstract readonly sprintBoardComplete: string;
+  /** A move refused because another screen moved the task first; the stored rows are shown. */
+  abstract readonly sprintTaskChangedElsewhere: string;
   // scrum: planning
   /** "Start" directly followed by "Sprint " and the code. */
   abstract readonly sprintStart: string;

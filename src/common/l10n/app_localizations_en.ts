@@ -1117,6 +1117,7 @@ export class AppLocalizationsEn extends AppLocalizations {
     return `Sprint ${code} Start and End Time`;
   }
   readonly sprintBoardComplete = 'Complete';
+  readonly sprintTaskChangedElsewhere = 'This task was changed elsewhere; its saved state is shown';
   // scrum: charts
   readonly sprintDayUnit = 'day';
   readonly sprintDaysUnit = 'days';

@@ -1082,6 +1082,7 @@ export class AppLocalizationsZh extends AppLocalizations {
     return `Sprint ${code} 时间范围`;
   }
   readonly sprintBoardComplete: string = '完成';
+  readonly sprintTaskChangedElsewhere: string = '该任务已在别处更改，现显示其已保存的状态';
   // scrum: charts
   readonly sprintDayUnit: string = '天';
   readonly sprintDaysUnit: string = '天';
@@ -1900,6 +1901,7 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override sprintBoardRangeTitle(code: number): string {
     return `Sprint ${code} 時間範圍`;
   }
+  override readonly sprintTaskChangedElsewhere = '該任務已在別處更改，現顯示其已儲存的狀態';
   // scrum: charts
   override readonly sprintChartProgressTitle = 'Sprint 進度';
   override readonly sprintChartCurrentProgress = '當前進度';

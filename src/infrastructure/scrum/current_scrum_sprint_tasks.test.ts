@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { IScrumRepository, ScrumTaskEntity } from '../../domain/scrum/scrum_repository';
 import { CurrentScrumSprintEntity } from '../../domain/scrum/sprint/current_scrum_sprint_entity';
+import { StaleTaskMoveError } from '../../domain/scrum/sprint/stale_task_move_error';
 import type { ChangeLogHarness } from '../repository/cloud_sync/testing/change_log_harness';
 import { createScrumStore, snapshotScrumFiles, type ScrumStore } from './testing/scrum_store';
 import { expectAllOrNothingAtEveryStatement } from './testing/all_or_nothing';
@@ -194,6 +195,48 @@ describe('the running sprint on real files', () => {
       expect((await row('new-1')).taskName).toBe('M(Sprint 4)');
     });
 
+    // The pool main tasks that came from N, and the sub tasks under them.
+    const poolOfN = async () => {
+      const pool = await repo.selectTaskPoolList();
+      return pool
+        .filter((task) => task.parentId == null && task.taskName.startsWith('N'))
+        .map((main) => [
+          main.taskName,
+          pool.filter((sub) => sub.parentId === main.id).map((sub) => sub.taskName),
+        ])
+        .sort();
+    };
+
+    it.each([
+      ['without sub tasks', [], [], [['N(Sprint 4)', []]]],
+      [
+        'with only unfinished sub tasks',
+        [subTask('n1', 'N', { sprintCode: 4, state: 'notStarted' })],
+        [],
+        [['N(Sprint 4)', ['n1']]],
+      ],
+      [
+        'given a sub task after the stop',
+        [],
+        [subTask('late', 'N', { sprintCode: 4, state: 'inProgress', startDate: may(6) })],
+        [
+          ['N(Sprint 4)', []],
+          ['N(已停止)(Sprint 4)', ['late']],
+        ],
+      ],
+    ] as const)(
+      'sends a task stopped %s back once, and its closing sprint only what came after',
+      async (_, subs, afterStop, pool) => {
+        await save(mainTask('N', { sprintCode: 4, sort: 1 }), ...subs);
+        await entity.stopTask(await row('N'));
+        await save(...afterStop);
+        h.clock.time = may(9, 12).getTime();
+        expect(await entity.close(4)).toBe(true);
+        expect(await poolOfN()).toEqual(pool);
+        expect((await row('N')).taskName).toBe('N(已停止)');
+      },
+    );
+
     it.each([
       ['in an ended sprint', 'M', () => repo.updateSprint(sprintOfMay(4, { isEnded: true }))],
       [
@@ -286,9 +329,16 @@ describe('the running sprint on real files', () => {
       expect(sorts[to]).toBe(sort);
     });
 
-    it('refuses to move a repeat out of a column that holds none', async () => {
+    // A screen that still shows the task where it stood before another screen moved it.
+    it.each([
+      ['a repeat out of a column that holds none', 'x', 'completed', 'inProgress'],
+      ['a repeat inside a column that holds none', 'x', 'completed', 'completed'],
+      ['a task to another column', 'c', 'notStarted', 'inProgress'],
+      ['a task to the column it already stands in', 'c', 'inProgress', 'completed'],
+      ['a task inside a column it has left', 'p', 'notStarted', 'notStarted'],
+    ] as const)('refuses to move %s and writes nothing', async (_, id, from, to) => {
       const before = await allTaskLines(repo);
-      expect(await move('x', 'completed', 'inProgress')).toBe(false);
+      await expect(move(id, from, to)).rejects.toBeInstanceOf(StaleTaskMoveError);
       expect(await allTaskLines(repo)).toEqual(before);
     });
 

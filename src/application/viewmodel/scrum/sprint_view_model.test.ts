@@ -10,6 +10,7 @@ import {
 } from '../../../infrastructure/scrum/testing/scrum_store';
 import {
   allTaskLines,
+  count,
   mainTask,
   may,
   sprintOfMay,
@@ -17,6 +18,16 @@ import {
 } from '../../../infrastructure/scrum/testing/scrum_test_tasks';
 import type { ScrumService } from '../../services/scrum_service';
 import type { EventEntity } from '../../../domain/record/event_repository';
+import type { SprintTaskState } from '../../../domain/scrum/scrum_repository';
+import { sprintFromRange } from '../../../domain/scrum/sprint/sprint_days';
+import { StaleTaskMoveError } from '../../../domain/scrum/sprint/stale_task_move_error';
+import { isExplainedError } from '../../../common/errors/explained_error';
+import { AppLocalizationsEn } from '../../../common/l10n/app_localizations_en';
+import {
+  AppLocalizationsZh,
+  AppLocalizationsZhHk,
+} from '../../../common/l10n/app_localizations_zh';
+import { createRecordHarness } from '../../../infrastructure/repository/cloud_sync/testing/record_core_harness';
 import { SprintViewModel, type SprintBoardScrum } from './sprint_view_model';
 
 let viewModel: SprintViewModel | null = null;
@@ -473,5 +484,141 @@ describe('SprintViewModel commands', () => {
     const sub = row.notStartedList[0]!.copyWith({ tagIds: row.mainTask.tagIds });
     await vm.focusTask(sub);
     expect(started).toEqual(['a1|a1|3,5']);
+  });
+});
+
+describe('two boards of one installation', () => {
+  const march = (day: number, hour = 0) => new Date(2024, 2, day, hour);
+  // The record harness's clock stands at 2024-03-05 09:00: sprint 3 runs from the 3rd to the 9th.
+  const sprintOfMarch = sprintFromRange('sprint-3', 3, { start: march(3), lastDay: march(9) });
+  const tasks = [
+    mainTask('M', { sprintCode: 3, tagIds: '3,5' }),
+    subTask('n', 'M', { sprintCode: 3, state: 'notStarted' }),
+    subTask('p', 'M', { sprintCode: 3, state: 'inProgress', sort: 0, startDate: march(4) }),
+    subTask('x', 'M', {
+      sprintCode: 3,
+      state: 'notStarted',
+      sort: 1,
+      // One repeat not started, one in progress.
+      taskCount: count(2, 1, 0, { notStartedSort: 0, inProgressSort: 1 }),
+    }),
+  ];
+
+  /** Each board over its own scrum service on the same files, as two tabs hold them. */
+  async function twoBoards() {
+    const r = await createRecordHarness();
+    await r.scrum.repository.saveSprint(sprintOfMarch);
+    for (const task of tasks) await r.scrum.repository.saveScrumTask(task);
+    const other = buildScrumService(r.h, { checkIns: () => r.service });
+    const boardOver = (scrum: SprintBoardScrum) =>
+      new SprintViewModel({
+        scrum,
+        timer: {
+          fromTask: () => Promise.reject(new Error('no timer')),
+          startFromNow: () => Promise.resolve(),
+        },
+        clock: r.h.clock,
+        tags: { queryTagsByIdList: () => Promise.resolve([]) },
+        debug: () => undefined,
+      });
+    const boards = [boardOver(r.scrum.service), boardOver(other.service)] as const;
+    await Promise.all(boards.map((vm) => vm.init()));
+    return { r, boards };
+  }
+
+  /** The columns as a board shows them: each task's id under its column. */
+  const columns = (vm: SprintViewModel) =>
+    vm.value.kanbanList.map((row) =>
+      (['notStarted', 'inProgress', 'completed'] as const).map((state) =>
+        row.taskList(state).map((task) => task.id),
+      ),
+    );
+
+  /** What the kanban does on a drop: the entry moves on screen, then the board stores it. */
+  const drag = (vm: SprintViewModel, id: string, from: SprintTaskState, to: SprintTaskState) => {
+    const row = vm.value.kanbanList[0]!;
+    const entry = row.removeTask(
+      from,
+      row.taskList(from).findIndex((task) => task.id === id),
+    )!;
+    const index = row.taskList(to).length;
+    row.addTask(to, index, entry);
+    return vm.handleSubTaskStateChanged(entry, from, to, index);
+  };
+
+  it.each([
+    [
+      'completed on one, then dragged on to in progress on the other',
+      'n',
+      ['notStarted', 'completed'],
+      ['notStarted', 'inProgress'],
+      'completed',
+      [['n', 'n']],
+    ],
+    [
+      'completed on both',
+      'n',
+      ['notStarted', 'completed'],
+      ['notStarted', 'completed'],
+      'completed',
+      [['n', 'n']],
+    ],
+    [
+      'sent back on one, then completed on the other',
+      'p',
+      ['inProgress', 'notStarted'],
+      ['inProgress', 'completed'],
+      'notStarted',
+      [],
+    ],
+    [
+      'completed on one, then placed inside its old column on the other',
+      'p',
+      ['inProgress', 'completed'],
+      ['inProgress', 'inProgress'],
+      'completed',
+      [['p', 'p']],
+    ],
+    [
+      "a counted task's last not-started repeat completed on one, then started on the other",
+      'x',
+      ['notStarted', 'completed'],
+      ['notStarted', 'inProgress'],
+      'completed',
+      [['x', 'x']],
+    ],
+  ] as const)(
+    'a task %s: the later drop is refused, its board reads the stored rows, the check-ins follow the store',
+    async (_, id, [fromA, toA], [fromB, toB], stored, checkIns) => {
+      const { r, boards } = await twoBoards();
+      const [a, b] = boards;
+      await drag(a, id, fromA, toA);
+      const before = await allTaskLines(r.scrum.repository);
+
+      const refused = await drag(b, id, fromB, toB).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(refused).toBeInstanceOf(StaleTaskMoveError);
+      expect(await allTaskLines(r.scrum.repository)).toEqual(before);
+      expect((await r.scrum.repository.selectOneTask(id))?.state).toBe(stored);
+      expect(columns(b)).toEqual(columns(a));
+      const timeLine = (await r.rows()).filter((row) => row.consumingTime === 0);
+      expect(timeLine.map((row) => [row.title, row.taskId])).toEqual(checkIns);
+      boards.forEach((vm) => vm.dispose());
+    },
+  );
+
+  it.each([
+    ['en', new AppLocalizationsEn(), 'This task was changed elsewhere; its saved state is shown'],
+    ['zh_CN', new AppLocalizationsZh(), '该任务已在别处更改，现显示其已保存的状态'],
+    ['zh_HK', new AppLocalizationsZhHk(), '該任務已在別處更改，現顯示其已儲存的狀態'],
+  ])('the refused drop explains itself in %s', async (_, texts, toast) => {
+    const { boards } = await twoBoards();
+    const [a, b] = boards;
+    await drag(a, 'n', 'notStarted', 'completed');
+    const refused = await drag(b, 'n', 'notStarted', 'inProgress').catch((error: unknown) => error);
+    expect(isExplainedError(refused) && refused.explain(texts)).toBe(toast);
+    boards.forEach((vm) => vm.dispose());
   });
 });

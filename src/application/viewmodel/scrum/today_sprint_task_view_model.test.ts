@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { EventEntity } from '../../../domain/record/event_repository';
 import type { ScrumSprintEntity, ScrumTaskEntity } from '../../../domain/scrum/scrum_repository';
+import { StaleTaskMoveError } from '../../../domain/scrum/sprint/stale_task_move_error';
 import { buildScrumService } from '../../../infrastructure/scrum/testing/scrum_service_harness';
 import { createScrumStore } from '../../../infrastructure/scrum/testing/scrum_store';
 import {
@@ -227,6 +228,23 @@ describe('TodaySprintTaskViewModel commands', () => {
       'a1 < A | sprint 1 #0 completed',
     ]);
     expect(checkIns).toEqual([{ title: 'a1', tags: ['3', '5'], taskId: 'a1' }]);
+    expect(rowsOf(vm)).toEqual([]);
+  });
+
+  it('finishing a sub task another screen already finished is refused, checks in nothing and reads the rows again', async () => {
+    const { vm, store, checkIns } = await today({
+      sprints: [running(1)],
+      tasks: [mainTask('A', { ...inSprint, tagIds: '3,5' }), started('a1', 'A')],
+    });
+    await vm.init();
+    const shown = vm.value.startedTasks[0]!.inProgressList[0]!;
+    await store.repository.updateScrumTask({
+      ...(await store.repository.selectOneTask('a1'))!,
+      state: 'completed',
+      endDate: may(5, 9),
+    });
+    await expect(vm.finishTask(shown)).rejects.toBeInstanceOf(StaleTaskMoveError);
+    expect(checkIns).toEqual([]);
     expect(rowsOf(vm)).toEqual([]);
   });
 

@@ -121,9 +121,17 @@ export class TodaySprintTaskViewModel extends ViewModel<TodaySprintTaskScreenDat
     this.update({ isLoading: false, loadFailed: false, lastSprint: sprint, startedTasks: rows });
   }
 
-  /** One repeat (or the whole sub task) from in progress to completed. */
+  /**
+   * One repeat (or the whole sub task) from in progress to completed. When the store refuses (it
+   * was finished or moved elsewhere), the rows are read again before the failure goes on.
+   */
   async finishTask(task: TaskData): Promise<void> {
-    await this.deps.scrum.updateSprintTaskState(task, 'inProgress', 'completed', null);
+    try {
+      await this.deps.scrum.updateSprintTaskState(task, 'inProgress', 'completed', null);
+    } catch (error) {
+      await this.loadData().catch(() => undefined);
+      throw error;
+    }
     await this.reload();
   }
 

@@ -17,6 +17,7 @@ import {
   isAllCompleted,
   isDefaultTask,
   isPartiallyDone,
+  isStoppedTask,
   normalizeTaskPoints,
   reorder,
   split2PartiallyDone,
@@ -33,6 +34,7 @@ import {
   withStateSort,
 } from '../task/task_count';
 import { isCloseWindowOpen, isSprintReadOnly, isValidNewSprint } from './sprint_days';
+import { StaleTaskMoveError } from './stale_task_move_error';
 
 /** The id of a review that is not stored yet. */
 export const NEW_REVIEW_ID = '-1';
@@ -179,7 +181,8 @@ export class CurrentScrumSprintEntity extends TaskMixin {
    * Moves a sub task to a column, or to another place in its column; a counted task moves one
    * repeat. Says whether a repeat or the task became completed and was stored: only then does
    * the caller record a check-in (not for a move inside the completed column, nor a read-only
-   * sprint, nor a failed write, which rejects).
+   * sprint, nor a failed write, which rejects). A move from a column the stored task no longer
+   * stands in rejects with `StaleTaskMoveError` and writes nothing.
    */
   async updateSprintTaskState(
     task: ScrumTaskEntity,
@@ -215,7 +218,13 @@ export class CurrentScrumSprintEntity extends TaskMixin {
         endDate: stored.endDate ?? null,
       };
       const counted = isCounted(current);
-      if (counted && from !== to && stateCount(current.taskCount!, from) === 0) return false;
+      // The column the screen took the task from must still hold it (one of its repeats), or
+      // another screen moved it first. Only a sub task stands in a column.
+      const standsInFrom = counted
+        ? stateCount(current.taskCount!, from) > 0
+        : stored.state === from;
+      if (!standsInFrom && parentId != null) throw new StaleTaskMoveError(task.id);
+      if (!standsInFrom && counted && from !== to) return false;
       const becameCompleted =
         to === 'completed' && from !== 'completed' && (counted || stored.state !== 'completed');
 
@@ -517,13 +526,16 @@ export class CurrentScrumSprintEntity extends TaskMixin {
 /**
  * The main tasks whose work is not done: first, in stored order, those without an all-completed
  * sub task (a main task without sub tasks among them); then the parents of unfinished sub
- * tasks in the order of those sub tasks. Each once.
+ * tasks in the order of those sub tasks. Each once. A stopped main task already went back to the
+ * pool with its unfinished work, so only sub tasks it was given since take it back again.
  */
 function unfinishedMainTaskIds(tasks: readonly ScrumTaskEntity[]): string[] {
   const subs = tasks.filter((task) => task.parentId != null);
   const withDoneSub = new Set(subs.filter(isAllCompleted).map((sub) => sub.parentId));
   const ids = new Set(
-    tasks.filter((task) => task.parentId == null && !withDoneSub.has(task.id)).map((t) => t.id),
+    tasks
+      .filter((task) => task.parentId == null && !withDoneSub.has(task.id) && !isStoppedTask(task))
+      .map((t) => t.id),
   );
   for (const sub of subs) if (!isAllCompleted(sub)) ids.add(sub.parentId!);
   return [...ids];

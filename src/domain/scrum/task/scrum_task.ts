@@ -85,9 +85,17 @@ export function normalizeTaskPoints(task: ScrumTaskEntity): ScrumTaskEntity {
   return task.taskPoints === -1 ? { ...task, taskPoints: 1.0 } : task;
 }
 
+/** What a stopped task's name ends with, the same in every language. */
+const STOPPED_MARK = '(已停止)';
+
 /** A stopped task keeps its state and dates but no longer counts any points. */
 export function stopTask(task: ScrumTaskEntity): ScrumTaskEntity {
-  return { ...task, taskName: `${task.taskName}(已停止)`, taskPoints: 0.0 };
+  return { ...task, taskName: `${task.taskName}${STOPPED_MARK}`, taskPoints: 0.0 };
+}
+
+/** Whether the task was stopped: its work already went back to the pool then. */
+export function isStoppedTask(task: ScrumTaskEntity): boolean {
+  return task.taskName.endsWith(STOPPED_MARK);
 }
 
 /** The dates an uncounted task takes right after its state changed. */
