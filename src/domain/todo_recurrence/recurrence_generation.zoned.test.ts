@@ -108,10 +108,22 @@ describe('the next date of a rule', () => {
       next: null,
     },
     {
-      name: 'a rule whose only instance is the base day',
+      name: 'a rule whose only instance is the base day has no next one',
       text: 'FREQ=DAILY;COUNT=1',
       base: mar(5, 9),
-      next: mar(5),
+      next: null,
+    },
+    {
+      name: 'a counted rule with one instance after the base day',
+      text: 'FREQ=DAILY;COUNT=2',
+      base: mar(5, 9),
+      next: mar(6),
+    },
+    {
+      name: 'a counted rule whose only instance is off the base day',
+      text: 'FREQ=WEEKLY;BYDAY=FR;COUNT=1',
+      base: mar(5, 9),
+      next: mar(8),
     },
   ])('$name', ({ text, base, next }) => {
     expect(rule({ rruleString: text }).calculateNextDate(base)).toEqual(next);

@@ -127,10 +127,10 @@ export class RecurrenceRuleEntity implements RecurrenceRuleFields {
     );
     const rule = new RRule({ ...RRule.parseString(this.rruleString), dtstart: start });
     const instances = rule.all((_, count) => count < 2);
-    // The start day counts only when it is an instance itself; a start off the pattern would
-    // otherwise skip the first instance after it.
-    const next =
-      instances.find((instance) => instance.getTime() > start.getTime()) ?? instances.at(-1);
+    // Only an instance after the base day is a next one: a start off the pattern would otherwise
+    // skip the first instance after it, and a rule whose last instance is the base day itself
+    // (COUNT) has none left.
+    const next = instances.find((instance) => instance.getTime() > start.getTime());
     if (next === undefined) return null;
     return new Date(next.getUTCFullYear(), next.getUTCMonth(), next.getUTCDate());
   }
