@@ -167,7 +167,7 @@ describe('the repeat views on a phone', () => {
     ).map(([, rule]) => [rule.rrule, rule.trigger, rule.id === 'R1']);
     expect(saved).toEqual([
       ['RRULE:FREQ=WEEKLY;INTERVAL=1;BYDAY=MO,FR,WE;WKST=MO', 'periodic', false],
-      ['RRULE:FREQ=MONTHLY;INTERVAL=2;BYDAY=-1SA,-1SU', 'periodic', false],
+      ['RRULE:FREQ=MONTHLY;INTERVAL=2;BYDAY=SA,SU;BYSETPOS=-1', 'periodic', false],
     ]);
     await page.context().close();
   });

@@ -105,18 +105,29 @@ describe('the task form on a phone', () => {
 
   it('closes at once untouched; with changes it asks, names them, and keeps or drops the draft', async () => {
     const page = await open();
+    const before = (await stored(page)).length;
     await openForm(page, 'New in Garden');
     await closeButton(page).tap();
     await sheet(page).waitFor({ state: 'detached' });
 
+    // The cursor placed in the empty remark leaves an empty remark, which is no change.
+    await openForm(page, 'New in Garden');
+    await remarkField(page).tap();
+    await expect
+      .poll(() => remarkField(page).evaluate((el) => el === document.activeElement))
+      .toBe(true);
+    await closeButton(page).tap();
+    await sheet(page).waitFor({ state: 'detached' });
+    expect(await alert(page).count()).toBe(0);
+    expect((await stored(page)).length).toBe(before);
+
     await openForm(page, 'Edit Water plants');
     await expect.poll(() => stepState(page)).toEqual({ texts: ['Fill can', 'Pour'], focused: -1 });
     await titleField(page).fill('Water roses');
-    // The cursor placed in the empty remark gives the draft an empty remark: a change too.
     await remarkField(page).tap();
     await closeButton(page).tap();
     await alert(page).getByText('有未保存的更改', { exact: true }).waitFor();
-    await alert(page).getByText('已修改: 标题、备注').waitFor();
+    await alert(page).getByText('已修改: 标题', { exact: true }).waitFor();
     await alert(page).getByRole('button', { name: '取消' }).tap();
     await alert(page).waitFor({ state: 'detached' });
     expect(await titleField(page).inputValue()).toBe('Water roses');

@@ -87,6 +87,34 @@ describe('the value actions on stored items', () => {
     await page.context().close();
   });
 
+  it('the bar’s date page saves the first dated task’s own day for both; for that task alone it is no change', async () => {
+    const page = await open();
+    const picker = page.getByTestId('task-start-picker');
+    const save = picker.getByRole('button', { name: '保存' });
+    await page.getByTestId('dig-buttons').getByRole('button', { name: 'Date', exact: true }).tap();
+    await picker.getByRole('grid').waitFor();
+    await day(page, '2024-03-15').tap();
+    await save.tap();
+    await expect.poll(async () => (await stored(page, 'T')).start).toBe('2024-03-15');
+    await picker.waitFor({ state: 'detached' });
+
+    // Dig alone, opened on its own day: saving it again would change nothing.
+    await page.getByTestId('dig-buttons').getByRole('button', { name: 'Date', exact: true }).tap();
+    await picker.getByRole('grid').waitFor();
+    expect(await save.isDisabled()).toBe(true);
+    await picker.getByRole('button', { name: 'Close' }).tap();
+    await picker.waitFor({ state: 'detached' });
+
+    // Both tasks: the page opens on Dig's day, which Sow does not have yet.
+    await bar(page).getByRole('button', { name: 'Date', exact: true }).tap();
+    await picker.getByRole('grid').waitFor();
+    expect(await save.isEnabled()).toBe(true);
+    await save.tap();
+    await expect.poll(async () => (await stored(page, 'U')).start).toBe('2024-03-15');
+    expect((await stored(page, 'T')).start).toBe('2024-03-15');
+    await page.context().close();
+  });
+
   it('a weekly rule set on both tasks is each one’s own: changing Dig’s later keeps Sow’s', async () => {
     const page = await open();
     await bar(page).getByRole('button', { name: 'Repeat', exact: true }).tap();

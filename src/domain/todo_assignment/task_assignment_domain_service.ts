@@ -1,7 +1,7 @@
 import { v4 as uuidV4 } from 'uuid';
 import type { Clock } from '../../common/utils/clock';
 import type { TodoMoment } from '../todo_common/todo_context';
-import type { DomainEventBus } from '../todo_events/domain_event_bus';
+import type { DomainEventPublisher } from '../todo_events/domain_event_bus';
 import {
   CreatTaskAssignedEvent,
   TaskUnassignedEvent,
@@ -18,7 +18,8 @@ export interface AssignmentServiceDeps {
   /** The change-recording decorator over the assignment table. */
   readonly assignments: IAssignmentRepository;
   readonly tasks: TaskDomainService;
-  readonly bus: DomainEventBus;
+  /** The bus, or the block of deferred work that a copy from `publishingTo` writes in. */
+  readonly bus: DomainEventPublisher;
   readonly clock: Clock;
   readonly debug?: (line: string) => void;
   /** The microseconds of event ids; the time's own by default. */
@@ -38,13 +39,13 @@ export interface LinkSort {
 export class TaskAssignmentDomainService {
   private readonly assignments: IAssignmentRepository;
   private readonly tasks: TaskDomainService;
-  private readonly bus: DomainEventBus;
+  private readonly bus: DomainEventPublisher;
   private readonly clock: Clock;
   private readonly debug: (line: string) => void;
   private readonly micros: () => number;
   private readonly newId: () => string;
 
-  constructor(deps: AssignmentServiceDeps) {
+  constructor(private readonly deps: AssignmentServiceDeps) {
     this.assignments = deps.assignments;
     this.tasks = deps.tasks;
     this.bus = deps.bus;
@@ -52,6 +53,18 @@ export class TaskAssignmentDomainService {
     this.debug = deps.debug ?? (() => undefined);
     this.micros = deps.micros ?? microsNow;
     this.newId = deps.newId ?? uuidV4;
+  }
+
+  /**
+   * The same service, publishing its events, and those of the task writes it makes, through
+   * `events` (a block of deferred work).
+   */
+  publishingTo(events: DomainEventPublisher): TaskAssignmentDomainService {
+    return new TaskAssignmentDomainService({
+      ...this.deps,
+      tasks: this.deps.tasks.publishingTo(events),
+      bus: events,
+    });
   }
 
   private moment(): TodoMoment {

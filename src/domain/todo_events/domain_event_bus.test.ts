@@ -183,9 +183,9 @@ describe('the todo event bus', () => {
   it('drops the events of a failing block and hands its caller the same error', async () => {
     const { bus, lines, seen, delivered } = setUp();
     const failure = new Error('disk full');
-    const work = bus.withDeferredEvents(async () => {
-      bus.publish(created('x'));
-      bus.publish(created('y'));
+    const work = bus.withDeferredEvents(async (events) => {
+      events.publish(created('x'));
+      events.publish(created('y'));
       await Promise.resolve();
       throw failure;
     });
@@ -201,16 +201,16 @@ describe('the todo event bus', () => {
 
   it('keeps an inner block’s events for the end of the outer block', async () => {
     const { bus, seen, delivered } = setUp();
-    const result = await bus.withDeferredEvents(async () => {
-      bus.publish(created('outer-1'));
-      await bus.withDeferredEvents(async () => {
-        bus.publish(created('inner'));
+    const result = await bus.withDeferredEvents(async (outer) => {
+      outer.publish(created('outer-1'));
+      await outer.withDeferredEvents(async (inner) => {
+        inner.publish(created('inner'));
         await Promise.resolve();
       });
       await delivered();
       // Nothing is out while the outer work still runs.
       expect(seen).toEqual([]);
-      bus.publish(created('outer-2'));
+      outer.publish(created('outer-2'));
       return 7;
     });
     await delivered();
@@ -220,20 +220,73 @@ describe('the todo event bus', () => {
 
   it('drops only the failing inner block’s events; the outer block still publishes its own', async () => {
     const { bus, lines, seen, delivered } = setUp();
-    await bus.withDeferredEvents(async () => {
-      bus.publish(created('outer-1'));
+    await bus.withDeferredEvents(async (outer) => {
+      outer.publish(created('outer-1'));
       await expect(
-        bus.withDeferredEvents(async () => {
-          bus.publish(created('inner'));
+        outer.withDeferredEvents(async (inner) => {
+          inner.publish(created('inner'));
           await Promise.resolve();
           throw new Error('inner failed');
         }),
       ).rejects.toThrow('inner failed');
-      bus.publish(created('outer-2'));
+      outer.publish(created('outer-2'));
     });
     await delivered();
     expect(seen).toEqual(['outer-1', 'outer-2']);
     expect(lines).toContain('取消延迟模式，清空 1 个延迟事件');
+  });
+
+  /** Lets a block run until the test opens its gate. */
+  const gate = () => {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { open, opened };
+  };
+
+  it.each([
+    ['fails', true, ['direct-1', 'other', 'direct-2']],
+    ['succeeds', false, ['direct-1', 'other', 'direct-2', 'mine']],
+  ])(
+    'a block of another call that %s while it is open holds and drops only its own events',
+    async (_name, fails, expected) => {
+      const { bus, seen, delivered } = setUp();
+      const first = gate();
+      const second = gate();
+      // Two calls whose blocks are open at once, ending in the opposite order of their start,
+      // while a third publishes on the bus without a block.
+      const mine = bus.withDeferredEvents(async (events) => {
+        events.publish(created('mine'));
+        await first.opened;
+        if (fails) throw new Error('mine failed');
+      });
+      const other = bus.withDeferredEvents(async (events) => {
+        await second.opened;
+        events.publish(created('other'));
+      });
+      bus.publish(created('direct-1'));
+      await delivered();
+      expect(seen).toEqual(['direct-1']);
+      second.open();
+      await other;
+      bus.publish(created('direct-2'));
+      first.open();
+      await mine.catch(() => undefined);
+      await delivered();
+      expect(seen).toEqual(expected);
+      expect(bus.isDeferring).toBe(false);
+    },
+  );
+
+  it('a block’s publisher used after the block ended publishes at once', async () => {
+    const { bus, seen, delivered } = setUp();
+    let kept: { publish(event: DomainEvent): void } | null = null;
+    await bus.withDeferredEvents(async (events) => {
+      kept = events;
+      await Promise.resolve();
+    });
+    kept!.publish(created('late'));
+    await delivered();
+    expect(seen).toEqual(['late']);
   });
 
   it('compares events by id, aggregate and type only', () => {

@@ -7,9 +7,19 @@ export interface EventSubscription {
   cancel(): void;
 }
 
-/** One block of deferred work and the events it raised. */
-interface DeferredBlock {
-  readonly events: DomainEvent[];
+/** Where code hands the events it raises: the bus, or the block of deferred work it runs in. */
+export interface DomainEventPublisher {
+  publish(event: DomainEvent): void;
+}
+
+/**
+ * One block of deferred work, handed to the code that runs in it: what is published through it is
+ * held until the block ends. Only code given the block publishes into it, so work of another
+ * call, running meanwhile, is neither held nor dropped with it.
+ */
+export interface DeferredEvents extends DomainEventPublisher {
+  /** Runs work nested in this block: its events join this block's when it succeeds. */
+  withDeferredEvents<T>(action: (events: DeferredEvents) => Promise<T>): Promise<T>;
 }
 
 /** A class of events, as `on` selects them (subclasses included). */
@@ -20,19 +30,23 @@ type EventClass<T extends DomainEvent> = abstract new (...args: any[]) => T;
  * The one bus of todo domain events. Delivery is asynchronous: `publish` returns before any
  * listener runs, and listeners see events in publishing order.
  *
- * Deferred mode is kept per block of work: the events of a block are held until it ends. A block
- * that ends inside another hands its events on to the enclosing block, so they come out when
- * that ends; a block that fails drops only the events it raised itself.
+ * Deferral is kept per block of work (`withDeferredEvents`): the block's events, published through
+ * the publisher the block hands its work, are held until it ends. A block nested in another hands
+ * its events on to the enclosing block; a block that fails drops only the events it raised itself.
+ * `beginDefer` holds back everything published on the bus itself, whoever publishes it, until
+ * `endDeferAndFlush` or `cancelDefer`.
  */
-export class DomainEventBus {
+export class DomainEventBus implements DomainEventPublisher {
   readonly #listeners = new Set<Listener>();
-  readonly #blocks: DeferredBlock[] = [];
+  /** What the bus-wide deferral holds; null while it is off. */
+  #held: DomainEvent[] | null = null;
+  #openBlocks = 0;
 
   constructor(private readonly debug: (line: string) => void = () => undefined) {}
 
-  /** Whether some block of work is holding events back. */
+  /** Whether some block of work, or the bus-wide deferral, is holding events back. */
   get isDeferring(): boolean {
-    return this.#blocks.length > 0;
+    return this.#held !== null || this.#openBlocks > 0;
   }
 
   /** Every event published from now on. */
@@ -50,13 +64,16 @@ export class DomainEventBus {
   }
 
   publish(event: DomainEvent): void {
-    const block = this.#blocks.at(-1);
-    if (block) {
-      block.events.push(event);
-      this.debug(`领域事件已加入延迟队列: ${event.constructor.name} - ${event.eventType}`);
+    if (this.#held !== null) {
+      this.#queued(this.#held, event);
       return;
     }
     this.#publishImmediately(event);
+  }
+
+  #queued(queue: DomainEvent[], event: DomainEvent): void {
+    queue.push(event);
+    this.debug(`领域事件已加入延迟队列: ${event.constructor.name} - ${event.eventType}`);
   }
 
   #publishImmediately(event: DomainEvent): void {
@@ -75,70 +92,104 @@ export class DomainEventBus {
     });
   }
 
-  /** Opens a block of work whose events are held; `endDeferAndFlush` or `cancelDefer` closes it. */
+  /** Holds back everything published on the bus until `endDeferAndFlush` or `cancelDefer`. */
   beginDefer(): void {
-    this.#open();
-  }
-
-  /** Closes the innermost block and releases its events; nothing happens without one. */
-  endDeferAndFlush(): void {
-    const block = this.#blocks.at(-1);
-    if (block) this.#end(block);
-  }
-
-  /** Closes the innermost block and drops the events it raised; nothing happens without one. */
-  cancelDefer(): void {
-    const block = this.#blocks.at(-1);
-    if (block) this.#cancel(block);
-  }
-
-  /** Runs the work as one block: its events come out when it succeeds and are dropped when it fails. */
-  async withDeferredEvents<T>(action: () => Promise<T>): Promise<T> {
-    const block = this.#open();
-    let result: T;
-    try {
-      result = await action();
-    } catch (error) {
-      this.#cancel(block);
-      throw error;
-    }
-    this.#end(block);
-    return result;
-  }
-
-  #open(): DeferredBlock {
-    const block: DeferredBlock = { events: [] };
-    this.#blocks.push(block);
+    this.#held ??= [];
     this.debug('开始延迟事件发布模式');
-    return block;
   }
 
-  /** Takes the block out wherever it sits, so blocks that end out of order each keep their own. */
-  #remove(block: DeferredBlock): DeferredBlock | null | undefined {
-    const index = this.#blocks.indexOf(block);
-    if (index < 0) return undefined;
-    this.#blocks.splice(index, 1);
-    return this.#blocks[index - 1] ?? null;
+  /** Ends the bus-wide deferral and publishes what it held; nothing happens without one. */
+  endDeferAndFlush(): void {
+    const held = this.#held;
+    if (held === null) return;
+    this.#held = null;
+    this.#flush(held);
   }
 
-  #end(block: DeferredBlock): void {
-    const enclosing = this.#remove(block);
-    if (enclosing === undefined) return;
-    if (enclosing !== null) {
-      enclosing.events.push(...block.events);
-      return;
-    }
-    if (block.events.length === 0) {
+  /** Ends the bus-wide deferral and drops what it held; nothing happens without one. */
+  cancelDefer(): void {
+    const held = this.#held;
+    if (held === null) return;
+    this.#held = null;
+    this.debug(`取消延迟模式，清空 ${held.length} 个延迟事件`);
+  }
+
+  /**
+   * Runs the work as one block; the work publishes through the block it is handed. Its events
+   * come out when it succeeds and are dropped when it fails.
+   */
+  withDeferredEvents<T>(action: (events: DeferredEvents) => Promise<T>): Promise<T> {
+    return this.#run(action, null);
+  }
+
+  #flush(events: readonly DomainEvent[]): void {
+    if (events.length === 0) {
       this.debug('延迟事件队列为空，无需发布');
       return;
     }
-    this.debug(`结束延迟模式，开始发布 ${block.events.length} 个延迟事件`);
-    for (const event of block.events.splice(0)) this.#publishImmediately(event);
+    this.debug(`结束延迟模式，开始发布 ${events.length} 个延迟事件`);
+    for (const event of events) this.publish(event);
     this.debug('所有延迟事件发布完成');
   }
 
-  #cancel(block: DeferredBlock): void {
-    if (this.#remove(block) === undefined) return;
-    this.debug(`取消延迟模式，清空 ${block.events.length} 个延迟事件`);
+  async #run<T>(
+    action: (events: DeferredEvents) => Promise<T>,
+    enclosing: DeferredBlock | null,
+  ): Promise<T> {
+    const block: DeferredBlock = new DeferredBlock(
+      (event) => this.#queued(block.events, event),
+      (event) => (enclosing ? enclosing.publish(event) : this.publish(event)),
+      (inner) => this.#run(inner, block),
+    );
+    this.#openBlocks += 1;
+    this.debug('开始延迟事件发布模式');
+    let result: T;
+    try {
+      result = await action(block);
+    } catch (error) {
+      const dropped = block.close();
+      this.#openBlocks -= 1;
+      this.debug(`取消延迟模式，清空 ${dropped.length} 个延迟事件`);
+      throw error;
+    }
+    const events = block.close();
+    this.#openBlocks -= 1;
+    if (enclosing) enclosing.adopt(events);
+    else this.#flush(events);
+    return result;
+  }
+}
+
+/** The events of one open block; once closed, what reaches it goes where the block's would. */
+class DeferredBlock implements DeferredEvents {
+  readonly events: DomainEvent[] = [];
+  #open = true;
+
+  constructor(
+    private readonly hold: (event: DomainEvent) => void,
+    private readonly pass: (event: DomainEvent) => void,
+    private readonly nest: <T>(action: (events: DeferredEvents) => Promise<T>) => Promise<T>,
+  ) {}
+
+  publish(event: DomainEvent): void {
+    // Work that outlives its block publishes as if it ran where the block did.
+    if (this.#open) this.hold(event);
+    else this.pass(event);
+  }
+
+  withDeferredEvents<T>(action: (events: DeferredEvents) => Promise<T>): Promise<T> {
+    return this.nest(action);
+  }
+
+  /** A nested block's events, already logged as queued there. */
+  adopt(events: readonly DomainEvent[]): void {
+    if (this.#open) this.events.push(...events);
+    else for (const event of events) this.pass(event);
+  }
+
+  /** Ends the block and hands back what it held. */
+  close(): DomainEvent[] {
+    this.#open = false;
+    return this.events.splice(0);
   }
 }

@@ -5,6 +5,18 @@ import type { TodoRowMap } from '../todo_common/todo_row';
 import type { Task } from '../todo_task/task';
 
 /** A project or space and every project below it. */
+/** Stored parent ids that lead back to an item already on the way: a damaged or badly synced file. */
+export class TodoParentCycleError extends Error {
+  override readonly name = 'TodoParentCycleError';
+
+  constructor(
+    /** The ids along the loop, the repeated one last; ids only, never a name. */
+    readonly ids: readonly string[],
+  ) {
+    super(`项目层级存在循环: ${ids.join(' -> ')}`);
+  }
+}
+
 export class ProjectTree {
   constructor(
     readonly root: Project | Space,
@@ -12,10 +24,15 @@ export class ProjectTree {
     readonly childrenByParentId: ReadonlyMap<string, readonly Project[]>,
   ) {}
 
-  #walk(id: string, visit: (project: Project) => void): void {
+  #walk(
+    id: string,
+    visit: (project: Project) => void,
+    path: readonly string[] = [this.root.id],
+  ): void {
     for (const child of this.childrenByParentId.get(id) ?? []) {
+      if (path.includes(child.id)) throw new TodoParentCycleError([...path, child.id]);
       visit(child);
-      this.#walk(child.id, visit);
+      this.#walk(child.id, visit, [...path, child.id]);
     }
   }
 

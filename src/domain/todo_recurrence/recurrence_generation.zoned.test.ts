@@ -107,11 +107,48 @@ describe('the next date of a rule', () => {
       base: mar(5),
       next: null,
     },
+    // 2024: 4 March is a Monday, the month's first workday; 31 March a Sunday.
+    ...[
+      ['BYDAY=MO,TU,WE,TH,FR;BYSETPOS=1', 'the first workday'],
+      ['BYDAY=+1MO,+1TU,+1WE,+1TH,+1FR', 'the first workday, as older rules wrote it'],
+    ].map(([byDay, name]) => ({
+      name: `${name!} comes once a month`,
+      text: `FREQ=MONTHLY;${byDay!}`,
+      base: mar(4, 9),
+      next: at(4, 1),
+    })),
+    ...[
+      ['BYDAY=SA,SU;BYSETPOS=-1', 'the last weekend day'],
+      ['BYDAY=-1SA,-1SU', 'the last weekend day, as older rules wrote it'],
+    ].map(([byDay, name]) => ({
+      name: `${name!} comes once a month`,
+      text: `FREQ=MONTHLY;${byDay!}`,
+      base: mar(23, 9),
+      next: mar(31),
+    })),
     {
-      name: 'a rule whose only instance is the base day',
+      name: 'first days of two weekdays that are no weekday set stay two dates',
+      text: 'FREQ=MONTHLY;BYDAY=+1MO,+1WE',
+      base: mar(4, 9),
+      next: mar(6),
+    },
+    {
+      name: 'a rule whose only instance is the base day has no next one',
       text: 'FREQ=DAILY;COUNT=1',
       base: mar(5, 9),
-      next: mar(5),
+      next: null,
+    },
+    {
+      name: 'a counted rule with one instance after the base day',
+      text: 'FREQ=DAILY;COUNT=2',
+      base: mar(5, 9),
+      next: mar(6),
+    },
+    {
+      name: 'a counted rule whose only instance is off the base day',
+      text: 'FREQ=WEEKLY;BYDAY=FR;COUNT=1',
+      base: mar(5, 9),
+      next: mar(8),
     },
   ])('$name', ({ text, base, next }) => {
     expect(rule({ rruleString: text }).calculateNextDate(base)).toEqual(next);

@@ -17,6 +17,40 @@ const { RRule } =
     ? rruleModule
     : (rruleModule as unknown as { default: typeof rruleModule }).default;
 
+type RuleOptions = ReturnType<typeof RRule.parseString>;
+
+/** The weekday sets a rule may pick one day of, by weekday 0 (Monday) to 6 (Sunday). */
+const WEEKDAY_SETS: readonly (readonly number[])[] = [
+  [0, 1, 2, 3, 4],
+  [5, 6],
+  [0, 1, 2, 3, 4, 5, 6],
+];
+
+/**
+ * The parts of RRULE text as they are meant. Older rules wrote "the first workday" of a month as
+ * one ordinal per day (BYDAY=+1MO,+1TU,+1WE,+1TH,+1FR), which is the first Monday, the first
+ * Tuesday and so on; one of the weekday sets written that way is read as the set with that
+ * position (BYDAY=MO,TU,WE,TH,FR;BYSETPOS=1), as the repeat dialog now writes it.
+ */
+export function repeatRuleOptions(text: string): RuleOptions {
+  const options = RRule.parseString(text);
+  const days = options.byweekday;
+  if (!Array.isArray(days) || days.length < 2 || options.bysetpos != null) return options;
+  const entries = days.map((day) =>
+    typeof day === 'object' && day !== null && 'weekday' in day
+      ? { weekday: day.weekday, n: day.n ?? null }
+      : { weekday: Number(day), n: null },
+  );
+  const order = entries[0]!.n;
+  if (order === null || order === 0 || entries.some((entry) => entry.n !== order)) return options;
+  const set = [...new Set(entries.map((entry) => entry.weekday))].sort((a, b) => a - b);
+  const known = WEEKDAY_SETS.some(
+    (weekdays) => weekdays.length === set.length && weekdays.every((day, i) => day === set[i]),
+  );
+  if (!known || set.length !== entries.length) return options;
+  return { ...options, byweekday: set, bysetpos: order };
+}
+
 /** What the next occurrence counts from; stored by index. */
 const RecurrenceTriggerTypeValues = ['periodic', 'afterCompletion'] as const;
 export type RecurrenceTriggerType = (typeof RecurrenceTriggerTypeValues)[number];
@@ -125,12 +159,12 @@ export class RecurrenceRuleEntity implements RecurrenceRuleFields {
     const start = new Date(
       Date.UTC(baseDate.getFullYear(), baseDate.getMonth(), baseDate.getDate()),
     );
-    const rule = new RRule({ ...RRule.parseString(this.rruleString), dtstart: start });
+    const rule = new RRule({ ...repeatRuleOptions(this.rruleString), dtstart: start });
     const instances = rule.all((_, count) => count < 2);
-    // The start day counts only when it is an instance itself; a start off the pattern would
-    // otherwise skip the first instance after it.
-    const next =
-      instances.find((instance) => instance.getTime() > start.getTime()) ?? instances.at(-1);
+    // Only an instance after the base day is a next one: a start off the pattern would otherwise
+    // skip the first instance after it, and a rule whose last instance is the base day itself
+    // (COUNT) has none left.
+    const next = instances.find((instance) => instance.getTime() > start.getTime());
     if (next === undefined) return null;
     return new Date(next.getUTCFullYear(), next.getUTCMonth(), next.getUTCDate());
   }

@@ -1,7 +1,7 @@
 import type { Clock } from '../../common/utils/clock';
 import type { TodoMoment } from '../todo_common/todo_context';
 import { sameInstant, tomorrowOf } from '../todo_common/todo_time';
-import type { DomainEventBus } from '../todo_events/domain_event_bus';
+import type { DomainEventPublisher } from '../todo_events/domain_event_bus';
 import {
   TaskCreatedEvent,
   TaskDeletedEvent,
@@ -51,7 +51,8 @@ export interface TaskSort {
 
 export interface TaskServiceDeps {
   readonly tasks: TaskStore;
-  readonly bus: DomainEventBus;
+  /** The bus, or the block of deferred work that a copy from `publishingTo` writes in. */
+  readonly bus: DomainEventPublisher;
   readonly recurrence: RecurrenceService;
   readonly clock: Clock;
   readonly debug?: (line: string) => void;
@@ -65,19 +66,24 @@ export interface TaskServiceDeps {
  */
 export class TaskDomainService {
   private readonly tasks: TaskStore;
-  private readonly bus: DomainEventBus;
+  private readonly bus: DomainEventPublisher;
   private readonly recurrence: RecurrenceService;
   private readonly clock: Clock;
   private readonly debug: (line: string) => void;
   private readonly micros: () => number;
 
-  constructor(deps: TaskServiceDeps) {
+  constructor(private readonly deps: TaskServiceDeps) {
     this.tasks = deps.tasks;
     this.bus = deps.bus;
     this.recurrence = deps.recurrence;
     this.clock = deps.clock;
     this.debug = deps.debug ?? (() => undefined);
     this.micros = deps.micros ?? microsNow;
+  }
+
+  /** The same service, publishing its events through `events` (a block of deferred work). */
+  publishingTo(events: DomainEventPublisher): TaskDomainService {
+    return new TaskDomainService({ ...this.deps, bus: events });
   }
 
   private moment(): TodoMoment {

@@ -105,12 +105,12 @@ export class TaskExecutor implements ItemTypeExecutor {
       `更新任务开始: ${item.name} (${this.texts(item)}), 动作: ${todoActionText(context.actionId)}`,
     );
     const stored = await this.existing(item.id);
-    const tasks = this.services.tasks();
-    const assignments = this.services.assignments();
-    await this.services.bus().withDeferredEvents(async () => {
+    await this.services.bus().withDeferredEvents(async (events) => {
+      const tasks = this.services.tasks().publishingTo(events);
+      const assignments = this.services.assignments().publishingTo(events);
       const links = await assignments.findAssignmentsByTaskIds([item.id]);
       this.debug(`更新任务重复规则: ${item.name}`);
-      await this._updateRepeatRule(item);
+      await this._updateRepeatRule(item, tasks);
       this.debug(`更新任务基本信息: ${item.name}`);
       const updated = stored.updateBasicInfo(
         {
@@ -200,7 +200,8 @@ export class TaskExecutor implements ItemTypeExecutor {
     await this.services.tasks().updateTaskStatus(item.id, statusOf(item));
   }
 
-  private async _updateRepeatRule(item: TodoItemDto): Promise<void> {
+  /** `tasks` publishes where the caller's work does: on the bus, or in its block. */
+  private async _updateRepeatRule(item: TodoItemDto, tasks = this.services.tasks()): Promise<void> {
     const rule = item.recurrenceRule;
     try {
       this.debug(`更新任务重复规则: ${item.name}，规则: ${ruleText(rule)}`);
@@ -210,7 +211,7 @@ export class TaskExecutor implements ItemTypeExecutor {
       if (rule !== null) await recurrence.saveRecurrence(rule);
       const ruleId = rule?.id ?? null;
       if (ruleId !== presentId) {
-        await this.services.tasks().updateTask(task.setRecurrenceRuleId(ruleId, this.moment()));
+        await tasks.updateTask(task.setRecurrenceRuleId(ruleId, this.moment()));
         // The old rule goes once nothing uses it; this never fails and is not waited for.
         if (presentId !== null) void recurrence.smartDeleteRecurrenceRule(presentId);
       }
@@ -261,8 +262,9 @@ export class TaskExecutor implements ItemTypeExecutor {
         });
         return;
       }
-      const assignments = this.services.assignments();
-      await this.services.bus().withDeferredEvents(async () => {
+      await this.services.bus().withDeferredEvents(async (events) => {
+        const tasks = this.services.tasks().publishingTo(events);
+        const assignments = this.services.assignments().publishingTo(events);
         const rule = item.recurrenceRule;
         if (rule !== null) {
           this.debug(`保存重复规则: ${rule.id}`);

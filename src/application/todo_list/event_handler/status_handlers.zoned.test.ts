@@ -152,9 +152,9 @@ describe('reopening a finished task reopens the projects above it', () => {
     ],
   ])('%s', async (_name, status, expected, line) => {
     const s = await withHandlers(tree());
-    await s.bus.withDeferredEvents(async () => {
-      await s.tasks.createTask({ id: 'N', name: 'N', status });
-      await s.links.assignTaskToContainer('P1', 'N', 0);
+    await s.bus.withDeferredEvents(async (events) => {
+      await s.tasks.publishingTo(events).createTask({ id: 'N', name: 'N', status });
+      await s.links.publishingTo(events).assignTaskToContainer('P1', 'N', 0);
     });
     await s.settled();
     expect(await statuses(s, ['P1', 'P0'])).toEqual(expected);
@@ -256,6 +256,36 @@ describe('finishing a repeating item makes its next instance through the bus', (
       ]);
     }
   });
+
+  it.each([
+    ['fails', true],
+    ['succeeds', false],
+  ])(
+    'completed while a block of other work is open and then %s: one copy',
+    async (_name, fails) => {
+      const s = await withHandlers(
+        [aProject({ id: 'P' }), aTask({ id: 'T', startDate: mar(5, 9), recurrenceRuleId: 'R' })],
+        [['T', 'P', 0]],
+        [daily],
+      );
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const other = s.bus.withDeferredEvents(async () => {
+        await released;
+        if (fails) throw new Error('other work failed');
+      });
+      await s.tasks.updateTaskStatus('T', 'completed');
+      await s.settled();
+      release();
+      await other.catch(() => undefined);
+      await s.settled();
+      expect((await s.tasks.findTaskById(next))?.status).toBe('pending');
+      const copies = await (
+        await s.h.todoItemDB.database()
+      ).rawQuery("SELECT id FROM t_todo_items WHERE id NOT IN ('P', 'T')");
+      expect(copies.map((row) => row['id'])).toEqual([next]);
+    },
+  );
 
   it('changing a completed task to canceled makes no second copy', async () => {
     const s = await withHandlers(

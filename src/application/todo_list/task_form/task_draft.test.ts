@@ -169,6 +169,8 @@ describe('unsaved changes', () => {
     { name: 'a title of blanks', change: { title: '   ' }, initial: false, afterOpening: true },
     { name: 'a title', change: { title: 'Go' }, initial: true, afterOpening: true },
     { name: 'a note of blanks', change: { description: ' ' }, initial: false, afterOpening: true },
+    // A tap into the empty remark field gives the draft an empty remark, which is none.
+    { name: 'an empty note', change: { description: '' }, initial: false, afterOpening: false },
     { name: 'a tag', change: { tagIds: ['1'] }, initial: true, afterOpening: true },
     { name: 'a step', change: { subTasks: steps('A') }, initial: true, afterOpening: true },
     { name: 'a due date', change: { dueDate: day(9) }, initial: true, afterOpening: true },
@@ -188,6 +190,22 @@ describe('unsaved changes', () => {
     expect(fresh.hasUnsavedChanges).toBe(false);
     const edited = fresh.copyWith({ draft: fresh.draft.copyWith(change) });
     expect([edited.hasUnsavedChanges, edited.isEditMode]).toEqual([afterOpening, false]);
+  });
+});
+
+describe('an empty remark on a stored task without one', () => {
+  it.each([
+    ['empty', '', [], false, ''],
+    ['written', 'x', ['description'], true, '已修改: 备注'],
+  ])('%s', (_name, description, keys, unsaved, summary) => {
+    const original = new TaskDraft({ ...base(), description: null });
+    const edited = original.copyWith({ description });
+    expect([
+      [...edited.getDifferencesFrom(original).keys()],
+      edited.isEqualTo(original),
+      new TaskFormScreenData(edited, original, null).hasUnsavedChanges,
+      new TaskFormScreenData(edited, original, null).changesSummary,
+    ]).toEqual([keys, keys.length === 0, unsaved, summary]);
   });
 });
 

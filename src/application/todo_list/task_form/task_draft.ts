@@ -13,6 +13,9 @@ import {
 } from '../../../domain/todo_view/todo_item_dto';
 import { ContainerRef } from './container_ref';
 
+/** An empty remark, as a tap into the empty field leaves, is no remark. */
+const sameRemark = (a: string | null, b: string | null) => (a || null) === (b || null);
+
 /** One step of the form: a sub-task of the task. */
 export class SubTaskDraft {
   readonly id: string;
@@ -234,7 +237,7 @@ export class TaskDraft implements TaskDraftValues {
       this.parentId === other.parentId &&
       this.scheduleSort === other.scheduleSort &&
       this.title === other.title &&
-      this.description === other.description &&
+      sameRemark(this.description, other.description) &&
       sameInstant(this.startDate, other.startDate) &&
       sameInstant(this.dueDate, other.dueDate) &&
       sameList(this.tagIds, other.tagIds) &&
@@ -254,7 +257,7 @@ export class TaskDraft implements TaskDraftValues {
     };
     note('scheduleSort', this.scheduleSort !== other.scheduleSort, this.scheduleSort);
     note('title', this.title !== other.title, this.title);
-    note('description', this.description !== other.description, this.description);
+    note('description', !sameRemark(this.description, other.description), this.description);
     note('startDate', !sameInstant(this.startDate, other.startDate), this.startDate);
     note('dueDate', !sameInstant(this.dueDate, other.dueDate), this.dueDate);
     note('tagIds', !sameList(this.tagIds, other.tagIds), this.tagIds);

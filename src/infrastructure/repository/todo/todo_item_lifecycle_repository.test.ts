@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { InjectedSqliteFailure } from '../../datasources/local/testing/failing_driver';
 import { TodoItemFields } from '../../datasources/local/todo_item_db';
-import type { TodoChangeSet } from '../../../domain/todo_lifecycle/todo_item_lifecycle_repository';
+import {
+  ProjectTree,
+  TodoParentCycleError,
+  type TodoChangeSet,
+} from '../../../domain/todo_lifecycle/todo_item_lifecycle_repository';
+import { DomainEventBus } from '../../../domain/todo_events/domain_event_bus';
+import { DeletionDomainService } from '../../../domain/todo_lifecycle/deletion_domain_service';
+import { DuplicationDomainService } from '../../../domain/todo_lifecycle/duplication_domain_service';
 import {
   aHeading,
   anAssignment,
@@ -215,5 +222,93 @@ describe('a batch write', () => {
       await expect(repo.saveAllTasks(batch)).rejects.toBeInstanceOf(InjectedSqliteFailure);
       expect(await allTodoRows(t)).toEqual(before);
     }
+  });
+});
+
+describe('a loop of stored parent ids', () => {
+  // Rows a damaged file or a bad sync may hold: each project's parent leads back to the first.
+  // [rows as id and parent id, the loop as the walk down from P meets it]
+  const loops: [string, [id: string, parentId: string][], string[]][] = [
+    ['a project that is its own parent', [['P', 'P']], ['P', 'P']],
+    [
+      'two projects, each the other’s parent',
+      [
+        ['P', 'Q'],
+        ['Q', 'P'],
+      ],
+      ['P', 'Q', 'P'],
+    ],
+    [
+      'three projects in a ring',
+      [
+        ['P', 'R'],
+        ['Q', 'P'],
+        ['R', 'Q'],
+      ],
+      ['P', 'Q', 'R', 'P'],
+    ],
+  ];
+  const deps = () => ({
+    lifecycle: repo,
+    bus: new DomainEventBus(),
+    clock: { now: () => new Date(2024, 5, 1).getTime() },
+    newId: () => 'new',
+    debug: () => undefined,
+  });
+  const commands: [string, () => Promise<unknown>][] = [
+    ['loading the subtree', () => repo.loadContainerSubtree('P')],
+    ['deleting the project', () => new DeletionDomainService(deps()).deleteProject('P')],
+    [
+      'copying the project',
+      () =>
+        new DuplicationDomainService(deps()).copyProjectDeep(
+          {
+            nameSuffix: '',
+            copyRecurrenceRules: true,
+            keepStatus: true,
+            useDeterministicIds: true,
+            seedId: 'P',
+          },
+          'P',
+        ),
+    ],
+  ];
+
+  it.each(
+    loops.flatMap(([loop, rows, ring]) =>
+      commands.map(([command, run]) => [loop, command, rows, ring, run] as const),
+    ),
+  )(
+    '%s: %s stops with the loop reported by ids and writes nothing',
+    async (_loop, _command, rows, ring, run) => {
+      await repo.saveAllProjects(rows.map(([id, parentId]) => aProject({ id, parentId })));
+      await repo.saveAllTasks([aTask({ id: 't' })]);
+      await repo.saveAllAssignments([anAssignment('a-t', 't', 'P', 0)]);
+      const before = await allTodoRows(t);
+      const failure = await run().then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(TodoParentCycleError);
+      expect((failure as TodoParentCycleError).ids).toEqual(ring);
+      expect(lines.filter((line) => line.includes('循环'))).toEqual([
+        `[TodoItemLifecycleRepository] 项目层级存在循环: ${ring.join(' -> ')}`,
+      ]);
+      expect(await allTodoRows(t)).toEqual(before);
+    },
+  );
+
+  it('a tree built with a loop in its children stops its walk too', () => {
+    const p = aProject({ id: 'P', parentId: 'Q' });
+    const q = aProject({ id: 'Q', parentId: 'P' });
+    const tree = new ProjectTree(
+      p,
+      new Map([
+        ['P', [q]],
+        ['Q', [p]],
+      ]),
+    );
+    expect(() => tree.allProjects).toThrow('项目层级存在循环: P -> Q -> P');
+    expect(() => tree.allIdsAndRecurrenceRuleIds).toThrow(TodoParentCycleError);
   });
 });

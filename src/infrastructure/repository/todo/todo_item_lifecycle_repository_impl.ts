@@ -3,6 +3,7 @@ import type { TodoRowMap } from '../../../domain/todo_common/todo_row';
 import { Heading, Project, Space, TodoItemType } from '../../../domain/todo_container/containers';
 import {
   ProjectTree,
+  TodoParentCycleError,
   type ITodoItemLifecycleRepository,
   type TodoChangeSet,
 } from '../../../domain/todo_lifecycle/todo_item_lifecycle_repository';
@@ -56,13 +57,22 @@ export class ITodoItemLifecycleRepositoryImpl implements ITodoItemLifecycleRepos
     const root =
       row.todo_item_type === TodoItemType.project ? Project.fromDbMap(row) : Space.fromDbMap(row);
     const children = new Map<string, readonly Project[]>();
-    const walk = async (id: string): Promise<void> => {
+    const walk = async (id: string, path: readonly string[]): Promise<void> => {
       const rows = await this.items.selectByParentId(id, TodoItemType.project);
       const projects = rows.map((child) => Project.fromDbMap(child));
       children.set(id, projects);
-      for (const project of projects) await walk(project.id);
+      for (const project of projects) {
+        // A parent chain that loops back would walk for ever; the whole command stops instead,
+        // before anything is written.
+        if (path.includes(project.id) || children.has(project.id)) {
+          const cycle = new TodoParentCycleError([...path, project.id]);
+          this.debug(`[TodoItemLifecycleRepository] ${cycle.message}`);
+          throw cycle;
+        }
+        await walk(project.id, [...path, project.id]);
+      }
     };
-    await walk(root.id);
+    await walk(root.id, [root.id]);
     return new ProjectTree(root, children);
   }
 

@@ -151,7 +151,7 @@ async function stored<K extends keyof TodoItemDto>(field: K, ...ids: string[]) {
 const time = (date: Date | null) => date?.getTime() ?? null;
 
 describe('the start date', () => {
-  it('opens on the first dated item in selection order; answering it changes nothing', async () => {
+  it('opens on the first dated item in selection order', async () => {
     const selection = await items('U', 'T', 'V');
     expect(
       time(
@@ -163,11 +163,34 @@ describe('the start date', () => {
         ) as Date | null,
       ),
     ).toBe(day(5).getTime());
+  });
+
+  it.each([
+    ['one item answered its own day keeps it', ['T'], day(5), [day(5)], 0],
+    ['one item left without an answer keeps its day', ['T'], undefined, [day(5)], 0],
+    [
+      'several answered the first dated one’s day all get it',
+      ['U', 'T', 'V'],
+      day(5),
+      [day(5), day(5), day(5)],
+      3,
+    ],
+    [
+      'several left without an answer keep their days',
+      ['U', 'T', 'V'],
+      undefined,
+      [null, day(5), day(8)],
+      0,
+    ],
+  ])('%s', async (_name, ids, answer, days, written) => {
     const before = await t.s.rows();
-    const result = await run(TodoActionId.setDate, selection, day(5));
-    expect(result).toMatchObject({ toasts: [], completed: 0 });
-    expect(await t.s.rows()).toEqual(before);
-    expect(t.s.lines).toContain('值未变更，不执行回调');
+    const result = await run(TodoActionId.setDate, await items(...ids), answer);
+    expect(result.toasts).toEqual(Array(written).fill('开始日期更新成功'));
+    expect((await stored('startDate', ...ids)).map(time)).toEqual(days.map(time));
+    if (written === 0) {
+      expect(await t.s.rows()).toEqual(before);
+      expect(t.s.lines).toContain('值未变更，不执行回调');
+    }
   });
 
   it('writes a new day to every item, one notice each, then completes once', async () => {

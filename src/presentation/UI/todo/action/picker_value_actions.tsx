@@ -94,16 +94,32 @@ export class StartDateUnifiedAction extends PickerValueAction<Date | null> {
     return context.actionItems.find((item) => item.startDate !== null)?.startDate ?? null;
   }
 
+  /**
+   * One item: a different day. Several: any answer, since the page only opens on the first dated
+   * one's day and the others may all differ.
+   */
   override isValueChanged(value: Date | null, context: ActionContext): boolean {
+    if (context.selectedCount !== 1) return true;
     return !sameInstant(value, this.extractCurrentValue(context));
   }
 
-  override buildDialog(host: TodoActionHost, current: Date | null): ActionDialog<Date | null> {
+  /** A closed page is no answer, so that several items never get the day it opened on. */
+  protected override dismissed(): undefined {
+    return undefined;
+  }
+
+  override buildDialog(
+    host: TodoActionHost,
+    current: Date | null,
+    context: ActionContext,
+  ): ActionDialog<Date | null> {
     return (close) => (
       <TaskStartTimePickerPage
         initialDate={current}
         title={host.texts.todoStartDateTitle}
+        anyDayIsAChange={context.selectedCount !== 1}
         close={(value) => close(value)}
+        onDismiss={() => close()}
       />
     );
   }

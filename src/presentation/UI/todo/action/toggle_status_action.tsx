@@ -168,7 +168,7 @@ export class ToggleStatusUnifiedAction extends UnifiedTodoAction<ItemStatus> {
   /**
    * When the projects of the context hold unfinished work, asks once whether that work is
    * completed or canceled with them, and carries the answer to every project's executor. None:
-   * the user dismissed the question and nothing changes.
+   * the user dismissed the question and nothing changes. A failed look at the work rejects.
    */
   private async askAboutUnfinishedWork(
     host: TodoActionHost,
@@ -200,8 +200,10 @@ export class ToggleStatusUnifiedAction extends UnifiedTodoAction<ItemStatus> {
         },
       });
     } catch (error) {
+      // Going ahead without the answer would cancel the unfinished work unasked: the change
+      // stops here, and the failure reaches the screen's action edge (logged, a toast).
       this.statusDeps.debug(`检查项目未完成部分失败: ${String(error)}`);
-      return context;
+      throw error;
     }
   }
 

@@ -114,6 +114,19 @@ describe('the next dates of a repeat rule', () => {
       ],
     ],
     ['none left', 'RRULE:FREQ=DAILY;COUNT=3', mar(1), mar(13, 9), []],
+    ...['BYDAY=MO,TU,WE,TH,FR;BYSETPOS=1', 'BYDAY=+1MO,+1TU,+1WE,+1TH,+1FR'].map(
+      (byDay): [string, string, Date, Date, number[][]] => [
+        `the first workday, as ${byDay}`,
+        `RRULE:FREQ=MONTHLY;${byDay}`,
+        mar(13, 9),
+        mar(13, 9),
+        [
+          [2024, 4, 1],
+          [2024, 5, 1],
+          [2024, 6, 3],
+        ],
+      ],
+    ),
   ])('%s', (_, text, start, now, days) => {
     expect(nextInstances(text, start, now).map(day)).toEqual(days);
   });

@@ -1,7 +1,10 @@
 import { RRule } from 'rrule';
 import { DateExtensions } from '../../../../common/extensions/date_extensions';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
-import type { RecurrenceRuleEntity } from '../../../../domain/todo_recurrence/recurrence_rule_entity';
+import {
+  repeatRuleOptions,
+  type RecurrenceRuleEntity,
+} from '../../../../domain/todo_recurrence/recurrence_rule_entity';
 
 // A rule of minutes or seconds started long ago would otherwise walk to the present unbounded.
 const maxSteps = 100_000;
@@ -33,7 +36,7 @@ export function nextInstances(rruleString: string, startDate: Date | null, now: 
   const start = floatingMinute(startDate ?? now);
   const current = floatingMinute(now);
   const bound = DateExtensions.isSameDayOrBefore(now, startDate ?? now) ? null : current;
-  const rule = new RRule({ ...RRule.parseString(rruleString), dtstart: start });
+  const rule = new RRule({ ...repeatRuleOptions(rruleString), dtstart: start });
   const found: Date[] = [];
   rule.all((instance, step) => {
     if (bound === null || instance.getTime() > bound.getTime()) found.push(instance);

@@ -7,16 +7,18 @@ import styles from './date_pickers.module.css';
 
 /**
  * The close request of a date page (cross, back, barrier): it hands back `initialDate` as it
- * was given, so the caller sees nothing changed.
+ * was given, so the caller sees nothing changed, or calls `onDismiss` when the caller gives one.
  */
 export function usePickerDismiss(
   close: (value: Date | null) => void,
   initialDate: Date | null,
+  onDismiss?: () => void,
 ): () => boolean {
   const dismiss = useCallback(() => {
-    close(initialDate);
+    if (onDismiss) onDismiss();
+    else close(initialDate);
     return false;
-  }, [close, initialDate]);
+  }, [close, initialDate, onDismiss]);
   usePopGuard(dismiss);
   return dismiss;
 }

@@ -11,16 +11,21 @@ import { PickerPageHead, usePickerDismiss } from './picker_page_head';
 
 /**
  * A calendar for a start date: a tap only chooses the day; "保存" closes with it, "清除" with
- * null, a close request with `initialDate` exactly as given.
+ * null, a close request with `initialDate` exactly as given, or through `onDismiss` when given.
+ * With `anyDayIsAChange` (a date for several items), "保存" is enabled on the initial day too.
  */
 export function TaskStartTimePickerPage({
   initialDate,
   title,
+  anyDayIsAChange = false,
   close,
+  onDismiss,
 }: {
   initialDate: Date | null;
   title: string;
+  anyDayIsAChange?: boolean;
   close: (value: Date | null) => void;
+  onDismiss?: () => void;
 }) {
   const texts = useTexts();
   const clock = useClock();
@@ -28,8 +33,8 @@ export function TaskStartTimePickerPage({
     DateExtensions.removeTime(initialDate ?? new Date(clock.now())),
   );
   const [shown] = useState(() => [selectedDate]);
-  const changed = startDateChanged(selectedDate, initialDate);
-  const dismiss = usePickerDismiss(close, initialDate);
+  const changed = anyDayIsAChange || startDateChanged(selectedDate, initialDate);
+  const dismiss = usePickerDismiss(close, initialDate, onDismiss);
   return (
     <div className={styles.page} data-testid="task-start-picker">
       <PickerPageHead title={title} onClose={dismiss} />

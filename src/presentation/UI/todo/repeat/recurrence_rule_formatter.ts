@@ -1,7 +1,8 @@
 import { RRule, Weekday, type Options } from 'rrule';
-import type {
-  RecurrenceEndCondition,
-  RecurrenceRuleEntity,
+import {
+  repeatRuleOptions,
+  type RecurrenceEndCondition,
+  type RecurrenceRuleEntity,
 } from '../../../../domain/todo_recurrence/recurrence_rule_entity';
 
 /** The rule parts the repeat views read, with weekdays numbered 1 (Monday) to 7 (Sunday). */
@@ -29,7 +30,7 @@ const freqNames: Partial<Record<number, RulePartsView['freq']>> = {
 
 /** The parts as written in the rule text, not as the library would expand them. */
 export function readRuleParts(rruleString: string): RulePartsView {
-  const options: Partial<Options> = RRule.parseString(rruleString);
+  const options: Partial<Options> = repeatRuleOptions(rruleString);
   return {
     freq: (options.freq !== undefined ? freqNames[options.freq] : undefined) ?? 'OTHER',
     interval: options.interval ?? null,
@@ -44,6 +45,34 @@ export function readRuleParts(rruleString: string): RulePartsView {
     byWeekNo: listOf(options.byweekno),
     byMonth: listOf(options.bymonth),
     bySetPos: listOf(options.bysetpos),
+  };
+}
+
+/** The weekday types that stand for a set of days: 8 every day, 9 workdays, 10 weekend. */
+const WEEKDAY_SET_TYPES: readonly (readonly [number, string])[] = [
+  [8, '1234567'],
+  [9, '12345'],
+  [10, '67'],
+];
+
+/**
+ * The weekday type (1 to 7 one weekday, 8 to 10 a set of days) and the order (1 to 5, or -1 for
+ * the last) of a rule's BYDAY part; none without one.
+ */
+export function readWeekdayPattern(
+  parts: RulePartsView,
+): { readonly weekdayType: number; readonly weekOrder: number } | null {
+  const first = parts.byDay[0];
+  if (first === undefined) return null;
+  const days = [...new Set(parts.byDay.map((day) => day.weekday))].sort((a, b) => a - b).join('');
+  // A set of days stands for one of them only with the position that picks it.
+  const set =
+    days.length > 1 && parts.bySetPos.length > 0
+      ? WEEKDAY_SET_TYPES.find(([, of]) => of === days)
+      : undefined;
+  return {
+    weekdayType: set?.[0] ?? first.weekday,
+    weekOrder: parts.bySetPos[0] ?? first.ordinal ?? 1,
   };
 }
 
@@ -98,9 +127,10 @@ function formatIntervalRule(rule: RecurrenceRuleEntity): string {
   const num = n === 1 ? '' : String(n);
   const numGe = n === 1 ? '' : `${n}个`;
   const { weekdayName, formatWeekOrder } = RecurrenceRuleFormatter;
-  const first = parts.byDay[0];
-  const firstDay = first
-    ? `${formatWeekOrder(first.ordinal ?? 1)}${weekdayName(first.weekday)}`
+  const pattern = readWeekdayPattern(parts);
+  const first = pattern !== null;
+  const firstDay = pattern
+    ? `${formatWeekOrder(pattern.weekOrder)}${weekdayName(pattern.weekdayType)}`
     : '';
   const months = parts.byMonth.map((m) => `${m}月`).join('、');
   const days = parts.byMonthDay.map((d) => `${d}日`).join('、');

@@ -71,6 +71,19 @@ describe('repeat rule sentences', () => {
     ['FREQ=MONTHLY;INTERVAL=3;BYMONTHDAY=15', 'periodic', times(5), '每3个月的15日重复，共5次'],
     ['FREQ=MONTHLY;BYDAY=-1FR', 'periodic', defaultEndCondition, '每月最后一个周五重复'],
     ['FREQ=MONTHLY;BYDAY=MO,TU,WE,TH,FR', 'periodic', defaultEndCondition, '每月第一个周一重复'],
+    [
+      'FREQ=MONTHLY;BYDAY=MO,TU,WE,TH,FR;BYSETPOS=1',
+      'periodic',
+      defaultEndCondition,
+      '每月第一个工作日重复',
+    ],
+    [
+      'FREQ=MONTHLY;BYDAY=+1MO,+1TU,+1WE,+1TH,+1FR',
+      'periodic',
+      defaultEndCondition,
+      '每月第一个工作日重复',
+    ],
+    ['FREQ=MONTHLY;BYDAY=-1SA,-1SU', 'periodic', defaultEndCondition, '每月最后一个周末重复'],
     ['FREQ=MONTHLY', 'periodic', defaultEndCondition, '每月重复'],
     [
       'FREQ=YEARLY;BYMONTH=3;BYMONTHDAY=8',
@@ -258,8 +271,22 @@ describe('the repeat dialog settings', () => {
       'FREQ=MONTHLY;INTERVAL=2;BYDAY=-1SA,-1SU',
       'periodic',
       1,
-      { repeatUnit: '月', monthlyMode: 'weekday', weekOrder: -1, weekdayType: 6 },
-      'RRULE:FREQ=MONTHLY;INTERVAL=2;BYDAY=-1SA',
+      { repeatUnit: '月', monthlyMode: 'weekday', weekOrder: -1, weekdayType: 10 },
+      'RRULE:FREQ=MONTHLY;INTERVAL=2;BYDAY=SA,SU;BYSETPOS=-1',
+    ],
+    [
+      'FREQ=MONTHLY;BYDAY=MO,TU,WE,TH,FR;BYSETPOS=1',
+      'periodic',
+      1,
+      { repeatUnit: '月', monthlyMode: 'weekday', weekOrder: 1, weekdayType: 9 },
+      'RRULE:FREQ=MONTHLY;INTERVAL=1;BYDAY=MO,TU,WE,TH,FR;BYSETPOS=1',
+    ],
+    [
+      'FREQ=MONTHLY;BYDAY=+1MO,+1WE',
+      'periodic',
+      1,
+      { repeatUnit: '月', monthlyMode: 'weekday', weekOrder: 1, weekdayType: 1 },
+      'RRULE:FREQ=MONTHLY;INTERVAL=1;BYDAY=+1MO',
     ],
     [
       'FREQ=MONTHLY;BYMONTHDAY=31,15',
@@ -286,8 +313,8 @@ describe('the repeat dialog settings', () => {
       'FREQ=YEARLY;BYMONTH=5;BYDAY=2MO,2TU,2WE,2TH,2FR',
       'periodic',
       1,
-      { yearlyByWeekday: true, weekdayType: 1, weekOrder: 2, selectedMonths: [5] },
-      'RRULE:FREQ=YEARLY;INTERVAL=1;BYMONTH=5;BYDAY=+2MO',
+      { yearlyByWeekday: true, weekdayType: 9, weekOrder: 2, selectedMonths: [5] },
+      'RRULE:FREQ=YEARLY;INTERVAL=1;BYMONTH=5;BYDAY=MO,TU,WE,TH,FR;BYSETPOS=2',
     ],
   ] as const)('reads %s (%s) back', (rrule, trigger, tab, read, saved) => {
     const start = initializeFromRule(rule(rrule, trigger, times(10)), today);
@@ -318,12 +345,12 @@ describe('the repeat dialog settings', () => {
         weekdayType: 10,
         repeatInterval: 2,
       },
-      'RRULE:FREQ=MONTHLY;INTERVAL=2;BYDAY=-1SA,-1SU',
+      'RRULE:FREQ=MONTHLY;INTERVAL=2;BYDAY=SA,SU;BYSETPOS=-1',
       '每2个月最后一个周末重复',
     ],
     [
       { repeatUnit: '月', monthlyMode: 'weekday', weekOrder: 2, weekdayType: 9 },
-      'RRULE:FREQ=MONTHLY;INTERVAL=1;BYDAY=+2MO,+2TU,+2WE,+2TH,+2FR',
+      'RRULE:FREQ=MONTHLY;INTERVAL=1;BYDAY=MO,TU,WE,TH,FR;BYSETPOS=2',
       '每1个月第二个工作日重复',
     ],
     [
@@ -334,7 +361,7 @@ describe('the repeat dialog settings', () => {
         weekdayType: 9,
         endCondition: times(10),
       },
-      'RRULE:FREQ=MONTHLY;INTERVAL=1;BYDAY=-1MO,-1TU,-1WE,-1TH,-1FR',
+      'RRULE:FREQ=MONTHLY;INTERVAL=1;BYDAY=MO,TU,WE,TH,FR;BYSETPOS=-1',
       '每1个月最后一个工作日重复，共10次',
     ],
     [
@@ -350,7 +377,7 @@ describe('the repeat dialog settings', () => {
         weekdayType: 8,
         weekOrder: 3,
       },
-      'RRULE:FREQ=YEARLY;INTERVAL=1;BYMONTH=2;BYDAY=+3MO,+3TU,+3WE,+3TH,+3FR,+3SA,+3SU',
+      'RRULE:FREQ=YEARLY;INTERVAL=1;BYMONTH=2;BYDAY=MO,TU,WE,TH,FR,SA,SU;BYSETPOS=3',
       '每1年2月第三个自然日重复',
     ],
     [{ repeatUnit: '天', repeatInterval: 1 }, 'RRULE:FREQ=DAILY;INTERVAL=1', '每1天重复'],

@@ -4,7 +4,11 @@ import {
   type RecurrenceEndCondition,
   type RecurrenceRuleEntity,
 } from '../../../../domain/todo_recurrence/recurrence_rule_entity';
-import { readRuleParts, RecurrenceRuleFormatter } from './recurrence_rule_formatter';
+import {
+  readRuleParts,
+  readWeekdayPattern,
+  RecurrenceRuleFormatter,
+} from './recurrence_rule_formatter';
 import { isoWeekday } from './repeat_rule_menu_model';
 import { byDay, newRule, rruleText } from './repeat_rules';
 
@@ -85,10 +89,9 @@ function parseIntervalRule(s: RepeatSettings, rrule: string | null): RepeatSetti
   if (rrule === null) return s;
   const p = readRuleParts(rrule);
   const next = { ...s, repeatInterval: p.interval ?? 1 };
-  const first = p.byDay[0];
-  const byWeekday = first
-    ? { monthlyMode: 'weekday' as const, weekdayType: first.weekday, weekOrder: first.ordinal ?? 1 }
-    : {};
+  const pattern = readWeekdayPattern(p);
+  const first = pattern !== null;
+  const byWeekday = pattern ? { monthlyMode: 'weekday' as const, ...pattern } : {};
   switch (p.freq) {
     case 'DAILY':
       return { ...next, repeatUnit: '天' };
@@ -169,17 +172,15 @@ export function toggled(set: readonly number[], value: number): readonly number[
   return next.length === 0 ? null : next;
 }
 
-/** BYDAY entries of a weekday type, each with the order as its ordinal. */
+/**
+ * The BYDAY and BYSETPOS parts of a weekday type: one weekday with the order as its ordinal, or a
+ * set of days (every day, workdays, weekend) of which the order picks one.
+ */
 function buildWeekDays(type: number, order: number) {
   const days =
-    type === 8
-      ? [1, 2, 3, 4, 5, 6, 7]
-      : type === 9
-        ? [1, 2, 3, 4, 5]
-        : type === 10
-          ? [6, 7]
-          : [type];
-  return days.map((day) => byDay(day, order));
+    type === 8 ? [1, 2, 3, 4, 5, 6, 7] : type === 9 ? [1, 2, 3, 4, 5] : type === 10 ? [6, 7] : null;
+  if (days === null) return { byweekday: [byDay(type, order)] };
+  return { byweekday: days.map((day) => byDay(day)), bysetpos: [order] };
 }
 
 const freqOf: Record<RepeatUnit, number> = {
@@ -205,7 +206,7 @@ function intervalRRule(s: RepeatSettings): string {
         : rruleText({
             freq: RRule.MONTHLY,
             interval,
-            byweekday: buildWeekDays(s.weekdayType, s.weekOrder),
+            ...buildWeekDays(s.weekdayType, s.weekOrder),
           });
     case '年':
       return s.yearlyByWeekday
@@ -213,7 +214,7 @@ function intervalRRule(s: RepeatSettings): string {
             freq: RRule.YEARLY,
             interval,
             bymonth: [...s.selectedMonths],
-            byweekday: buildWeekDays(s.weekdayType, s.weekOrder),
+            ...buildWeekDays(s.weekdayType, s.weekOrder),
           })
         : rruleText({
             freq: RRule.YEARLY,
