@@ -1740,13 +1740,26 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerTabRelay(c);
 }
 
-/** A refresh signal shared with the other tabs; `forget` drops what another tab made stale. */
-function relayed(signal: RelayedRefresh, forget: () => void = () => undefined): RelayedRefresh {
+/**
+ * A refresh signal shared with the other tabs; `reread` first reads again what this tab keeps of
+ * the data, so that the screens reloading on the signal see the other tab's change.
+ */
+function relayed(
+  signal: RelayedRefresh,
+  log: Logger,
+  reread?: () => Promise<void>,
+): RelayedRefresh {
   return {
     forwardTo: (send) => signal.forwardTo(send),
     raiseFromElsewhere: () => {
-      forget();
-      signal.raiseFromElsewhere();
+      if (!reread) {
+        signal.raiseFromElsewhere();
+        return;
+      }
+      reread().then(
+        () => signal.raiseFromElsewhere(),
+        (error: unknown) => void log.exception('重新读取其他标签页的变更失败', error),
+      );
     },
   };
 }
@@ -1766,12 +1779,12 @@ function registerTabRelay(c: AppContainer): void {
         },
         refreshes: {
           record: r.get(RecordService).sharedSignal,
-          category: relayed(r.get(T.CategoryRefreshToken), () =>
-            r.get(CategoryAggregateRoot).invalidate(),
+          category: relayed(r.get(T.CategoryRefreshToken), log(r), () =>
+            r.get(CategoryAggregateRoot).reload(),
           ),
-          quickEvents: relayed(r.get(T.QuickEventRefreshToken)),
-          statistics: relayed(r.get(T.StatisticsRefreshToken), () =>
-            r.get(ChartConfigEntity).invalidate(),
+          quickEvents: relayed(r.get(T.QuickEventRefreshToken), log(r)),
+          statistics: relayed(r.get(T.StatisticsRefreshToken), log(r), () =>
+            r.get(ChartConfigEntity).setChartConfigList(),
           ),
           // The sprint screens reload only on a new change count.
           scrum: {

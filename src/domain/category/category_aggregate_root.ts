@@ -25,12 +25,6 @@ export class CategoryAggregateRoot {
 
   constructor(private readonly deps: CategoryAggregateRootDeps) {}
 
-  /** Forgets both lists (another tab wrote tags): the next reads go to the tables. */
-  invalidate(): void {
-    this.tagCache = null;
-    this.groupCache = null;
-  }
-
   /** The cache itself: callers read it and never change it. */
   async tags(): Promise<readonly TagEntity[]> {
     if (this.tagCache) return this.tagCache;

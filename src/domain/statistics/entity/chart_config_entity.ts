@@ -25,12 +25,6 @@ export class ChartConfigEntity {
     return this.cached ?? read;
   }
 
-  /** Forgets the cached list (another tab wrote charts): the next read goes to the table. */
-  invalidate(): void {
-    this.cached = null;
-    this.reloads++;
-  }
-
   /** Every list cached after a write. */
   observe(): Observable<readonly ChartConfig[]> {
     return this.lists.asObservable();
