@@ -90,7 +90,8 @@ import { TagCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/i
 import { TagGroupCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/tag_group_cloud_sync_decorator';
 import { CategoryAggregateRoot } from '../domain/category/category_aggregate_root';
 import { CategoryService } from '../domain/category/category_service';
-import { RefreshSignal } from '../application/common/refresh_service';
+import { RefreshSignal, type RelayedRefresh } from '../application/common/refresh_service';
+import { TabChangeRelay } from '../infrastructure/isolate_message/tab_change_relay';
 import { TimerDebouncer } from '../application/common/timer_debouncer';
 import type { TagGroupSelectorViewModel } from '../presentation/UI/common/tag/tag_group_selector_view_model';
 import type { TagFormRowViewModel } from '../presentation/UI/common/tag/tag_form_row_view_model';
@@ -363,6 +364,18 @@ function registerCloudSync(c: AppContainer): void {
 function registerTodoModel(c: AppContainer): void {
   const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
   c.register(DomainEventBus, 'eager', (r) => new DomainEventBus(debug(r)));
+  // Only other tabs' changes raise it: this tab's lists follow its own events.
+  c.register(
+    T.TodoRefreshToken,
+    'lazy',
+    (r) =>
+      new RefreshSignal(
+        new TimerDebouncer(r.get(T.TimersToken)),
+        r.get(T.ClockToken),
+        r.get(T.TimersToken),
+        r.get(T.LoggerToken),
+      ),
+  );
   const sync = (r: Resolver) => ({ journal: r.get(BackupService), log: log(r) });
   c.register(
     RecurrenceRepositoryImpl,
@@ -764,6 +777,7 @@ function registerTodoViewModels(c: AppContainer): void {
     newId: () => uuidV4(),
     texts: () => r.get(LocaleLogic).current,
     debug: (line) => r.get(T.DebugConsoleToken).print(line),
+    otherTabs: r.get(T.TodoRefreshToken),
   });
   c.register(ContainerScreenViewModel, 'factory', (r) => new ContainerScreenViewModel(deps(r)));
   c.register(
@@ -990,18 +1004,20 @@ function registerRecordTags(c: AppContainer): void {
       }),
   );
   c.register(
+    T.CategoryRefreshToken,
+    'lazy',
+    (r) =>
+      new RefreshSignal(
+        new TimerDebouncer(r.get(T.TimersToken)),
+        r.get(T.ClockToken),
+        r.get(T.TimersToken),
+        r.get(T.LoggerToken),
+      ),
+  );
+  c.register(
     CategoryService,
     'eager',
-    (r) =>
-      new CategoryService(
-        () => r.get(CategoryAggregateRoot),
-        new RefreshSignal(
-          new TimerDebouncer(r.get(T.TimersToken)),
-          r.get(T.ClockToken),
-          r.get(T.TimersToken),
-          r.get(T.LoggerToken),
-        ),
-      ),
+    (r) => new CategoryService(() => r.get(CategoryAggregateRoot), r.get(T.CategoryRefreshToken)),
   );
   c.register(T.CategoryServiceToken, 'lazy', (r) => r.get(CategoryService));
   const texts = (r: Resolver) => () => r.get(LocaleLogic).current;
@@ -1088,17 +1104,23 @@ function registerStatistics(c: AppContainer): void {
       ),
   );
   c.register(
+    T.StatisticsRefreshToken,
+    'lazy',
+    (r) =>
+      new RefreshSignal(
+        new TimerDebouncer(r.get(T.TimersToken)),
+        r.get(T.ClockToken),
+        r.get(T.TimersToken),
+        r.get(T.LoggerToken),
+      ),
+  );
+  c.register(
     StatisticsService,
     'eager',
     (r) =>
       new StatisticsService({
         root: () => r.get(StatisticsAggregateRoot),
-        refresh: new RefreshSignal(
-          new TimerDebouncer(r.get(T.TimersToken)),
-          r.get(T.ClockToken),
-          r.get(T.TimersToken),
-          r.get(T.LoggerToken),
-        ),
+        refresh: r.get(T.StatisticsRefreshToken),
         events: () => r.get(StatisticsCloudDecorator),
         category: () => r.get(CategoryService),
         clock: r.get(T.ClockToken),
@@ -1399,17 +1421,23 @@ function registerQuickEvents(c: AppContainer): void {
   c.register(T.QuickEventEventFactoryToken, 'lazy', (r) => r.get(EventEntityFactory));
   c.register(T.QuickEventRecordServiceToken, 'lazy', (r) => r.get(RecordService));
   c.register(
+    T.QuickEventRefreshToken,
+    'lazy',
+    (r) =>
+      new RefreshSignal(
+        new DelayedLoader(log(r), r.get(T.TimersToken), r.get(T.ClockToken)),
+        r.get(T.ClockToken),
+        r.get(T.TimersToken),
+        r.get(T.LoggerToken),
+      ),
+  );
+  c.register(
     EventCollectionService,
     'eager',
     (r) =>
       new EventCollectionService({
         aggregateRoot: r.get(EventCollectionAggregateRoot),
-        refresh: new RefreshSignal(
-          new DelayedLoader(log(r), r.get(T.TimersToken), r.get(T.ClockToken)),
-          r.get(T.ClockToken),
-          r.get(T.TimersToken),
-          r.get(T.LoggerToken),
-        ),
+        refresh: r.get(T.QuickEventRefreshToken),
         eventFactory: {
           created: (...args) => r.get(T.QuickEventEventFactoryToken).created(...args),
         },
@@ -1717,6 +1745,66 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerHomeWidgets(c);
   registerFocus(c);
   registerProfile(c, platform);
+  registerTabRelay(c);
+}
+
+/**
+ * A refresh signal shared with the other tabs; `reread` first reads again what this tab keeps of
+ * the data, so that the screens reloading on the signal see the other tab's change.
+ */
+function relayed(
+  signal: RelayedRefresh,
+  log: Logger,
+  reread?: () => Promise<void>,
+): RelayedRefresh {
+  return {
+    forwardTo: (send) => signal.forwardTo(send),
+    raiseFromElsewhere: () => {
+      if (!reread) {
+        signal.raiseFromElsewhere();
+        return;
+      }
+      reread().then(
+        () => signal.raiseFromElsewhere(),
+        (error: unknown) => void log.exception('重新读取其他标签页的变更失败', error),
+      );
+    },
+  };
+}
+
+/** The change signals this tab shares with the other tabs of the installation. */
+function registerTabRelay(c: AppContainer): void {
+  c.register(
+    TabChangeRelay,
+    'lazy',
+    (r) =>
+      new TabChangeRelay({
+        tabs: r.get(T.TabSignalsToken),
+        bus: r.get(ReocrdDomainEventBus),
+        records: {
+          forgetCurrent: () => r.get(CurrentEventEntity).invalidate(),
+          displayCurrent: () => r.get(RecordService).getCurrentDisplayEvent(),
+        },
+        refreshes: {
+          record: r.get(RecordService).sharedSignal,
+          category: relayed(r.get(T.CategoryRefreshToken), log(r), () =>
+            r.get(CategoryAggregateRoot).reload(),
+          ),
+          quickEvents: relayed(r.get(T.QuickEventRefreshToken), log(r)),
+          statistics: relayed(r.get(T.StatisticsRefreshToken), log(r), () =>
+            r.get(ChartConfigEntity).setChartConfigList(),
+          ),
+          // The sprint screens reload only on a new change count.
+          scrum: {
+            forwardTo: (send) => r.get(T.ScrumRefreshToken).forwardTo(send),
+            raiseFromElsewhere: () => r.get(ScrumService).changedElsewhere(),
+          },
+        },
+        todo: { events: r.get(DomainEventBus), refresh: r.get(T.TodoRefreshToken) },
+        timers: r.get(T.TimersToken),
+        log: r.get(T.LoggerToken),
+      }),
+  );
 }
 
 /**
@@ -1747,5 +1835,6 @@ export function startupSteps(r: Resolver) {
     reloadRecord: () => r.get(RecordService).refresh(),
     refreshScrum: () => r.get(ScrumService).refresh(),
     clearRecords: () => clearRecords(r),
+    startTabRelay: () => Promise.resolve(r.get(TabChangeRelay).start()),
   };
 }

@@ -9,6 +9,7 @@ import { InAppReviewUtils } from '../infrastructure/common/in_app_review_utils';
 import { LocalStorage } from '../infrastructure/common/local_storage';
 import { Log } from '../infrastructure/log/Log';
 import type { PlatformServices } from '../platform/platform_services';
+import { noTabSignals } from '../platform/tab_signals/tab_signals';
 import { Throttler } from '../presentation/logic/common/throttler';
 import { PermissionUtils } from '../presentation/common/utils/permission_utils';
 import { AppLifecycleHandler } from '../presentation/logic/app_lifecycle_handler';
@@ -92,6 +93,7 @@ function registerPlatform(c: AppContainer, platform: PlatformServices): void {
   c.constant(T.PlatformLocaleToken, () => platform.localeName());
   c.constant(T.AppLifecycleToken, platform.lifecycle);
   c.constant(T.PortRegistryToken, platform.ports);
+  c.constant(T.TabSignalsToken, platform.tabSignals ?? noTabSignals);
   c.constant(T.PermissionsToken, platform.permissions);
   c.constant(T.DeviceIdToken, platform.device);
   c.constant(T.ScreenTimeKitChannelToken, platform.screenTimeKit);
@@ -144,6 +146,7 @@ function registerAppFrame(
         },
         () => r.get(T.UserRepositoryToken).registerLogin(),
         async () => (await steps(r)).startTodoHandlers(),
+        async () => (await steps(r)).startTabRelay(),
       ),
   );
   c.register(

@@ -49,8 +49,18 @@ export function registerScrum(c: AppContainer): void {
       }),
   );
   c.register(ScrumAggregateRoot, 'lazy', () => new ScrumAggregateRoot());
-  c.register(ScrumService, 'lazy', (r) => {
+  // The screens hear a change once the frame that shows it is drawn (a drop on the board).
+  c.register(T.ScrumRefreshToken, 'lazy', (r) => {
     const timers = r.get(T.TimersToken);
+    return new RefreshSignal(
+      new TimerDebouncer(timers),
+      r.get(T.ClockToken),
+      timers,
+      r.get(T.LoggerToken),
+      (run) => afterNextFrame(run, timers),
+    );
+  });
+  c.register(ScrumService, 'lazy', (r) => {
     const repository = r.get(T.IScrumRepositoryToken);
     return new ScrumService({
       ...taskDeps(r, repository),
@@ -59,14 +69,7 @@ export function registerScrum(c: AppContainer): void {
       taskList: (list) => TaskListEntity.fromData(list, { repository }),
       // The record core asks this service about sprints: the check-ins are reached on first use.
       checkIns: () => r.get(RecordService),
-      // The screens hear a change once the frame that shows it is drawn (a drop on the board).
-      refresh: new RefreshSignal(
-        new TimerDebouncer(timers),
-        r.get(T.ClockToken),
-        timers,
-        r.get(T.LoggerToken),
-        (run) => afterNextFrame(run, timers),
-      ),
+      refresh: r.get(T.ScrumRefreshToken),
       clock: r.get(T.ClockToken),
       texts: () => r.get(LocaleLogic).current,
       log: r.get(T.LoggerToken),

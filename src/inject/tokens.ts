@@ -26,6 +26,8 @@ import type { DeviceIdSource } from '../platform/device/device_id';
 import type { AppLifecycle } from '../platform/lifecycle/app_lifecycle';
 import type { Permissions } from '../platform/permissions/permissions';
 import type { PortRegistry } from '../platform/ports/port_registry';
+import type { TabSignals } from '../platform/tab_signals/tab_signals';
+import type { RefreshSignal } from '../application/common/refresh_service';
 import type { MethodChannels } from '../platform/channel/method_channel';
 import type { Clock, Timers } from '../common/utils/clock';
 import type { DebugConsole } from '../platform/console/debug_console';
@@ -171,3 +173,13 @@ export const ProgressRepositoryToken = token<IProgressRepository>('IProgressRepo
 export const IScrumRepositoryToken = token<IScrumRepository>('IScrumRepository');
 /** The maker's ideas query behind the reference list (`TaskPoolIdeaQuery`). */
 export const TaskPoolIdeaSourceToken = token<TaskPoolIdeaSource>('TaskPoolIdeaSource');
+
+/** The other tabs of this installation; none where one process runs the app. */
+export const TabSignalsToken = token<TabSignals>('TabSignals');
+/** The refresh signals the services own, each shared with the other tabs. */
+export const CategoryRefreshToken = token<RefreshSignal>('CategoryRefresh');
+export const StatisticsRefreshToken = token<RefreshSignal>('StatisticsRefresh');
+export const QuickEventRefreshToken = token<RefreshSignal>('QuickEventRefresh');
+export const ScrumRefreshToken = token<RefreshSignal>('ScrumRefresh');
+/** What the todo lists reload on when another tab changed todo items. */
+export const TodoRefreshToken = token<RefreshSignal>('TodoRefresh');

@@ -26,6 +26,7 @@ import { BrowserLocalNotifications } from './notifications/browser_local_notific
 import { BrowserScreenWakeLock } from './wake_lock/browser_screen_wake_lock';
 import { browserAudioPlayers } from './audio/browser_audio_player';
 import { BrowserStoreReview } from './store_review/store_review';
+import { BroadcastTabSignals } from './tab_signals/broadcast_tab_signals';
 
 /** The floating window's own page, beside the app's. */
 const OVERLAY_PAGE = 'overlay.html';
@@ -51,6 +52,8 @@ function browserAdapters(): ShellAdapters {
     screenTimeKit: new BrowserScreenTimeKit(),
     kind: 'browser',
     storeReview: new BrowserStoreReview(),
+    // Every tab of the origin runs the same installation: its changes reach the others.
+    tabSignals: new BroadcastTabSignals(),
   };
 }
 

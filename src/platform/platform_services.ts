@@ -25,6 +25,7 @@ import type { ScreenWakeLock } from './wake_lock/screen_wake_lock';
 import type { AudioPlayers } from './audio/audio_player';
 import type { ScreenTimeKitChannel } from './screen_time_kit/screen_time_kit_channel';
 import type { LoginSdks } from './login/login_sdks';
+import type { TabSignals } from './tab_signals/tab_signals';
 
 /** The phone facilities one context runs on; the entry picks the adapters. */
 export interface PlatformServices {
@@ -76,6 +77,8 @@ export interface PlatformServices {
   kind?: PlatformKind;
   /** The store's review prompt; none where not given. */
   storeReview?: StoreReview;
+  /** The other tabs of this installation; none where one process runs it all (a phone). */
+  tabSignals?: TabSignals;
 }
 
 /** The facilities whose adapter depends on whether the phone shell or a browser runs the app. */
@@ -94,4 +97,5 @@ export type ShellAdapters = Pick<
   | 'login'
   | 'kind'
   | 'storeReview'
+  | 'tabSignals'
 >;

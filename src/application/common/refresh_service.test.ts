@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ManualTimers } from '../../platform/testing/manual_timers';
 import type { Logger } from './logger';
 import { RefreshSignal, type Debouncer } from './refresh_service';
+import { TimerDebouncer } from './timer_debouncer';
 
 /** Runs each action at once, so only the signal's own hand-off is left to the timers. */
 const immediate: Debouncer = { call: (action) => action() };
@@ -92,5 +93,48 @@ describe('RefreshSignal', () => {
     expect(waiting).toHaveLength(1);
     waiting[0]!();
     expect(heard).toEqual([5]);
+  });
+});
+
+describe('RefreshSignal shared with other tabs', () => {
+  type Step = 'own' | 'own3s' | 'remote';
+  it.each<[string, Step[], { heard: number; sent: number }]>([
+    ['its own signal is heard here and sent out once', ['own'], { heard: 1, sent: 1 }],
+    ['another tab’s signal is heard here and never sent back', ['remote'], { heard: 1, sent: 0 }],
+    [
+      'two signals of other tabs in one turn are heard once',
+      ['remote', 'remote'],
+      { heard: 1, sent: 0 },
+    ],
+    [
+      'a slow own request that a remote one replaces still goes out',
+      ['own3s', 'remote'],
+      { heard: 1, sent: 1 },
+    ],
+    [
+      'a remote signal that an own request replaces goes out as the own one',
+      ['remote', 'own'],
+      { heard: 1, sent: 1 },
+    ],
+  ])('%s', (_, steps, expected) => {
+    const timers = new ManualTimers();
+    const signal = new RefreshSignal(new TimerDebouncer(timers), { now: () => 1 }, timers);
+    let sent = 0;
+    let heard = 0;
+    signal.forwardTo(() => sent++);
+    signal.addRefreshListener(() => heard++);
+    for (const step of steps) {
+      if (step === 'remote') signal.raiseFromElsewhere();
+      else signal.notifierRefresh(step === 'own' ? 0 : 3000);
+    }
+    // The debouncer's timer, then the listeners' turn.
+    timers.fireAll();
+    timers.fireAll();
+    expect({ heard, sent }).toEqual(expected);
+    // Nothing is left over: a later remote signal is not sent out on behalf of an earlier one.
+    signal.raiseFromElsewhere();
+    timers.fireAll();
+    timers.fireAll();
+    expect({ heard, sent }).toEqual({ heard: expected.heard + 1, sent: expected.sent });
   });
 });

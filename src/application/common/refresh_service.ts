@@ -15,14 +15,25 @@ export interface IRefreshService {
   addRefreshListener(listener: (firedAt: Date) => void): Subscription;
 }
 
+/** A refresh signal as the other tabs of the installation share it. */
+export interface RelayedRefresh {
+  /** `send` runs each time a signal that this context asked for fires. */
+  forwardTo(send: () => void): void;
+  /** Another tab's signal: heard here through the same debouncer, never passed on again. */
+  raiseFromElsewhere(): void;
+}
+
 type Listener = (firedAt: Date) => void;
 
 /**
  * Listeners hear a signal in a task of their own, in the order they subscribed: a listener that
  * fails or asks for a new signal cannot break the one that fired or the listeners after it.
  */
-export class RefreshSignal implements IRefreshService {
+export class RefreshSignal implements IRefreshService, RelayedRefresh {
   private listeners: readonly Listener[] = [];
+  private forward: (() => void) | null = null;
+  /** Whether the pending signal holds a request of this context (a remote one may replace it). */
+  private ownPending = false;
 
   constructor(
     private readonly loader: Debouncer,
@@ -38,7 +49,16 @@ export class RefreshSignal implements IRefreshService {
   ) {}
 
   notifierRefresh(delayedTimeMs = 3000): void {
+    this.ownPending = true;
     this.loader.call(() => this.fire(new Date(this.clock.now())), delayedTimeMs);
+  }
+
+  forwardTo(send: () => void): void {
+    this.forward = send;
+  }
+
+  raiseFromElsewhere(): void {
+    this.loader.call(() => this.fire(new Date(this.clock.now())), 0);
   }
 
   addRefreshListener(listener: Listener): Subscription {
@@ -51,6 +71,11 @@ export class RefreshSignal implements IRefreshService {
   }
 
   private fire(firedAt: Date): void {
+    // Only a signal this context asked for goes out: another tab's never comes back to it.
+    if (this.ownPending) {
+      this.ownPending = false;
+      this.passOn();
+    }
     // Who listens now hears it; a listener added later does not.
     const listening = this.listeners;
     this.schedule(() => {
@@ -63,6 +88,14 @@ export class RefreshSignal implements IRefreshService {
         }
       }
     });
+  }
+
+  private passOn(): void {
+    try {
+      this.forward?.();
+    } catch (error) {
+      this.report(error);
+    }
   }
 
   private report(error: unknown): void {

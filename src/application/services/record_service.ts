@@ -25,7 +25,12 @@ import {
   TimeRangeChangedEvent,
   type RecordDomainEvent,
 } from '../../domain/record/record_domain_events';
-import { RefreshSignal, type Debouncer, type IRefreshService } from '../common/refresh_service';
+import {
+  RefreshSignal,
+  type Debouncer,
+  type IRefreshService,
+  type RelayedRefresh,
+} from '../common/refresh_service';
 
 /** A tag as the screens pass it; only its id is used. */
 interface TagRef {
@@ -85,6 +90,11 @@ export class RecordService implements IRefreshService {
 
   notifierRefresh(delayedTimeMs?: number): void {
     this.signal.notifierRefresh(delayedTimeMs);
+  }
+
+  /** The refresh signal as the other tabs of the installation share it. */
+  get sharedSignal(): RelayedRefresh {
+    return this.signal;
   }
 
   addRefreshListener(listener: (firedAt: Date) => void): Subscription {

@@ -14,7 +14,7 @@ import { sortByParent } from '../../domain/scrum/task/scrum_task';
 import type { MoveTargetType } from '../data/scrum/task_pool_screen_data';
 import type { ChangeVersion } from '../common/coalesced_reload';
 import type { Logger } from '../common/logger';
-import type { IRefreshService } from '../common/refresh_service';
+import type { IRefreshService, RelayedRefresh } from '../common/refresh_service';
 import { KanbanRowData } from '../data/scrum/kanban_row_data';
 import { SprintReviewData, TaskReviewData } from '../data/scrum/review_data';
 import { SprintData } from '../data/scrum/sprint_data';
@@ -84,7 +84,7 @@ export interface ScrumServiceDeps {
   readonly taskList: (list: TaskListEntity) => ScrumListCommands;
   /** Reached on first use: the record core asks this service whether a task's sprint runs. */
   readonly checkIns: () => ScrumCheckIns;
-  readonly refresh: IRefreshService;
+  readonly refresh: IRefreshService & Pick<RelayedRefresh, 'raiseFromElsewhere'>;
   readonly clock: Clock;
   /** The current language's texts, for the built-in list "Others". */
   readonly texts: () => AppLocalizations;
@@ -118,6 +118,12 @@ export class ScrumService implements ChangeVersion {
     await this.deps.log.info('刷新scrum');
     this.version += 1;
     this.deps.refresh.notifierRefresh();
+  }
+
+  /** Another tab changed sprints or tasks: the screens reload at once, as for a change here. */
+  changedElsewhere(): void {
+    this.version += 1;
+    this.deps.refresh.raiseFromElsewhere();
   }
 
   private now(): Date {

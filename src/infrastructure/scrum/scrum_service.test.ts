@@ -419,6 +419,25 @@ describe('refresh signals', () => {
     await reload.request();
     expect(loads).toBe(3);
   });
+
+  it('another tab’s change reloads the screen at once, and is not sent out again', async () => {
+    await store(sprintTask('M', { taskName: 'Write' }));
+    let loads = 0;
+    const reload = new CoalescedReload(r.scrum.service, async () => {
+      loads += 1;
+      await r.scrum.service.querySprintKanbanList(3);
+    });
+    let sent = 0;
+    r.scrum.refresh.forwardTo(() => sent++);
+    const reloads: Promise<void>[] = [];
+    r.scrum.service.addRefreshListener(() => void reloads.push(reload.request()));
+    await reload.request();
+
+    r.scrum.service.changedElsewhere();
+    expect(heard()).toBe(1);
+    await Promise.all(reloads);
+    expect([loads, sent]).toEqual([2, 0]);
+  });
 });
 
 // Two commands of one turn of work merge into one signal.

@@ -7,6 +7,9 @@ import { PlatformException } from '../../platform/channel/method_channel';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
 import { inMemoryLoginSdks } from '../../platform/login/in_memory_login_sdks';
 import { UserService } from '../../domain/user/user_service';
+import { CategoryService } from '../../domain/category/category_service';
+import { systemTimers } from '../../common/utils/clock';
+import { InMemoryTabs } from '../../platform/tab_signals/in_memory_tab_signals';
 import { AppLogic } from './app_logic';
 import { LocaleLogic } from './locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from './settings_logic';
@@ -61,6 +64,26 @@ describe('AppLogic start-up', () => {
       'basic_channel',
       'event_state_info',
     ]);
+  });
+
+  it('joins the other tabs of the installation with the services', async () => {
+    const tabs = new InMemoryTabs(systemTimers);
+    const platform = {
+      ...platformWith({ isAgreeAgreement: true, hasInitTabOrderSetting: true }),
+      tabSignals: tabs.join(),
+    };
+    const other = tabs.join();
+    const heardThere: unknown[] = [];
+    other.listen((message) => heardThere.push(message));
+    const c = configureDependencies(platform);
+    let heardHere = 0;
+    c.get(CategoryService).addRefreshListener(() => heardHere++);
+    await c.get(AppLogic).bootstrap();
+    // The running event the start-up announces reaches the other tab...
+    await waitLong(() => expect(heardThere).toContainEqual({ kind: 'current' }));
+    // ...and the other tab's tag change reaches this one.
+    other.post({ kind: 'refresh', topic: 'category' });
+    await waitLong(() => expect(heardHere).toBe(1));
   });
 
   it('registers the login providers with the services, and only once the agreement is accepted', async () => {

@@ -37,6 +37,8 @@ export class AppLogic {
     private readonly registerLogin: () => Promise<void> = () => Promise.resolve(),
     /** The todo handlers that carry a status change on (next instances, reopened projects). */
     private readonly startTodoHandlers: () => Promise<void> = () => Promise.resolve(),
+    /** Passes this tab's changes to the other tabs of the installation and theirs to this one. */
+    private readonly startTabRelay: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   async bootstrap(): Promise<void> {
@@ -64,6 +66,8 @@ export class AppLogic {
     }
     // The todo handlers, before anything can change a todo item.
     await this.startTodoHandlers();
+    // Before the running event is announced, so that the other tabs hear that as well.
+    await this.startTabRelay();
     // 2. Change-log rows an earlier run left pending.
     void this.retryPendingChanges().catch((error: unknown) =>
       this.log.exception('重试待写入的变更记录失败', error),

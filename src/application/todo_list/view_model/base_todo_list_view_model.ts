@@ -13,6 +13,8 @@ import type {
   TaskAssignmentDomainService,
 } from '../../../domain/todo_assignment/task_assignment_domain_service';
 import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
+import type { Subscription } from 'rxjs';
+import type { IRefreshService } from '../../common/refresh_service';
 import { StateData } from '../../data/state_data';
 import { ViewModel } from '../../view_model';
 import { ActionContext, ActionParamKeys } from '../action/action_context';
@@ -88,6 +90,8 @@ export interface TodoListViewModelDeps {
   readonly newId: () => string;
   readonly texts: () => AppLocalizations;
   readonly debug: (line: string) => void;
+  /** Fires when another tab of the installation changed todo items. */
+  readonly otherTabs: Pick<IRefreshService, 'addRefreshListener'>;
 }
 
 const VIRTUAL_IDS: readonly string[] = containerTypeAllIds;
@@ -196,6 +200,7 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
   private _treeService: BaseTodoTreeService | null = null;
   protected _eventHandler: EventHandler<DomainEvent> | null = null;
   private subscription: EventSubscription | null = null;
+  private otherTabs: Subscription | null = null;
   /** The tail of the events received: each is handled after the one before it. */
   private handling: Promise<void> = Promise.resolve();
 
@@ -306,12 +311,29 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
       // Chained, so an event is handled only once the one before it has been applied.
       this.handling = this.handling.then(() => this.handleItemEvent(event));
     });
+    this.otherTabs?.unsubscribe();
+    // Another tab's change is not in this tab's events: the list is read again, in turn with them.
+    this.otherTabs = this.deps.otherTabs.addRefreshListener(() => {
+      this.handling = this.handling.then(() => this.reloadForOtherTab());
+    });
+  }
+
+  private async reloadForOtherTab(): Promise<void> {
+    if (this.isDisposed) return;
+    this.debug(`${this.tag} 其他标签页有变更，重新加载`);
+    try {
+      await this.loadData();
+    } catch (error) {
+      this.debug(`${this.tag} 重新加载失败: ${errorText(error)}`);
+    }
   }
 
   private _stopEventListening(): void {
     this.debug(`${this.tag} 停止事件监听`);
     this.subscription?.cancel();
     this.subscription = null;
+    this.otherTabs?.unsubscribe();
+    this.otherTabs = null;
   }
 
   async handleItemEvent(event: DomainEvent): Promise<void> {

@@ -224,3 +224,36 @@ describe('moving on the root list', () => {
     expect(space.items[0]!.children.map((node) => node.data.id)).toEqual(['P1', 'P3']);
   });
 });
+
+describe('the root list and the other tabs of the installation', () => {
+  it('reads its list again when another tab changed todo items, and not once disposed', async () => {
+    const t = await world();
+    const vm = await t.rootList();
+    const fire = () => {
+      // The signal's debouncer, then its listeners' turn.
+      t.timers.fireAll();
+      t.timers.fireAll();
+    };
+    // Another tab saved a project: nothing of it came over this tab's bus.
+    const other = await t.s.projects.planNewProject({
+      id: 'P4',
+      name: 'P4',
+      parentId: null,
+      sort: 3,
+    });
+    await t.s.r.project.save(other);
+    await t.settle(vm);
+    expect(vm.value.todoItems.some((item) => item.id === other.id)).toBe(false);
+
+    t.otherTabs.raiseFromElsewhere();
+    fire();
+    await until(vm, () => vm.value.todoItems.some((item) => item.id === other.id));
+    expect(t.loads()).toBe(2);
+
+    vm.dispose();
+    t.otherTabs.raiseFromElsewhere();
+    fire();
+    await vm.eventsHandled();
+    expect(t.loads()).toBe(2);
+  });
+});

@@ -1,4 +1,4 @@
-import { RefreshSignal } from '../../../application/common/refresh_service';
+import { RefreshSignal, type RelayedRefresh } from '../../../application/common/refresh_service';
 import { TimerDebouncer } from '../../../application/common/timer_debouncer';
 import { ScrumService, type ScrumCheckIns } from '../../../application/services/scrum_service';
 import { AppLocalizationsEn } from '../../../common/l10n/app_localizations_en';
@@ -22,6 +22,8 @@ export interface ScrumServiceHarness {
   timers: ManualTimers;
   /** Every refresh the listeners heard, by the instant it fired. */
   signals: Date[];
+  /** The service's refresh signal, as the other tabs share it. */
+  refresh: RelayedRefresh;
   /** The debug lines of the service and its entities. */
   debug: string[];
 }
@@ -88,5 +90,5 @@ export function buildScrumService(
     texts: () => texts,
     log: h.log,
   });
-  return { service, repository, sprint, timers, signals, debug };
+  return { service, repository, sprint, timers, signals, debug, refresh };
 }

@@ -1,3 +1,4 @@
+import { RefreshSignal } from '../../../common/refresh_service';
 import { TimerDebouncer } from '../../../common/timer_debouncer';
 import { lookupAppLocalizations } from '../../../../common/l10n/lookup';
 import { ManualTimers } from '../../../../platform/testing/manual_timers';
@@ -51,6 +52,9 @@ export async function viewModelHarness(options: { now?: Date; language?: 'en' | 
     },
   };
   let nextId = 0;
+  const timers = new ManualTimers();
+  /** Raised as another tab's todo change raises it. */
+  const otherTabs = new RefreshSignal(new TimerDebouncer(timers), clock, timers);
   const deps: TodoListViewModelDeps = {
     applicationServices: lookup,
     treeServices: lookup,
@@ -69,8 +73,8 @@ export async function viewModelHarness(options: { now?: Date; language?: 'en' | 
     newId: () => `00000000-0000-4000-8000-${String(++nextId).padStart(12, '0')}`,
     texts: () => lookupAppLocalizations({ language: options.language ?? 'en' }),
     debug,
+    otherTabs,
   };
-  const timers = new ManualTimers();
 
   /** A container page over `id`, loaded and listening. */
   const page = async (id: string) => {
@@ -103,7 +107,7 @@ export async function viewModelHarness(options: { now?: Date; language?: 'en' | 
   /** The stored links of a task, as container ids in their order by container. */
   const linksOf = async (taskId: string) =>
     (await s.links.findAssignmentsByTaskIds([taskId])).map((link) => link.containerId).sort();
-  return { s, registry, deps, timers, page, rootList, settle, loads, linksOf };
+  return { s, registry, deps, timers, otherTabs, page, rootList, settle, loads, linksOf };
 }
 
 export type ViewModelHarness = Awaited<ReturnType<typeof viewModelHarness>>;

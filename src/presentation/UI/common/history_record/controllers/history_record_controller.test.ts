@@ -239,6 +239,25 @@ describe('HistoryRecordController and changes to recorded events', () => {
     controller.dispose();
   });
 
+  it.each([
+    ['the same span', [10, 11], [10, 11]],
+    ['overlapping spans', [9, 11], [10, 12]],
+  ] as const)(
+    'two changes of %s read at once show each row once',
+    async (_, [fromA, toA], [fromB, toB]) => {
+      // This tab's own change and another tab's of the same event arrive together.
+      await seedHourly(5);
+      const controller = controllerWith();
+      await controller.loadInitialData();
+      await record.seed({ id: 'added', fromTimestamp: record.at(10, 30), consumingTime: 5 * MIN });
+      await Promise.all([
+        controller.handleHistoryChanged([new Date(record.at(fromA)), new Date(record.at(toA))]),
+        controller.handleHistoryChanged([new Date(record.at(fromB)), new Date(record.at(toB))]),
+      ]);
+      expect(ids(controller.events)).toEqual(['e000', 'added', 'e001', 'e002', 'e003', 'e004']);
+    },
+  );
+
   it('malformed changes and changes after dispose are ignored', async () => {
     await seedHourly(3);
     const controller = controllerWith();
