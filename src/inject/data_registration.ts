@@ -365,17 +365,7 @@ function registerTodoModel(c: AppContainer): void {
   const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
   c.register(DomainEventBus, 'eager', (r) => new DomainEventBus(debug(r)));
   // Only other tabs' changes raise it: this tab's lists follow its own events.
-  c.register(
-    T.TodoRefreshToken,
-    'lazy',
-    (r) =>
-      new RefreshSignal(
-        new TimerDebouncer(r.get(T.TimersToken)),
-        r.get(T.ClockToken),
-        r.get(T.TimersToken),
-        r.get(T.LoggerToken),
-      ),
-  );
+  c.register(T.TodoRefreshToken, 'lazy', debouncedRefresh);
   const sync = (r: Resolver) => ({ journal: r.get(BackupService), log: log(r) });
   c.register(
     RecurrenceRepositoryImpl,
@@ -1003,17 +993,7 @@ function registerRecordTags(c: AppContainer): void {
         clock: r.get(T.ClockToken),
       }),
   );
-  c.register(
-    T.CategoryRefreshToken,
-    'lazy',
-    (r) =>
-      new RefreshSignal(
-        new TimerDebouncer(r.get(T.TimersToken)),
-        r.get(T.ClockToken),
-        r.get(T.TimersToken),
-        r.get(T.LoggerToken),
-      ),
-  );
+  c.register(T.CategoryRefreshToken, 'lazy', debouncedRefresh);
   c.register(
     CategoryService,
     'eager',
@@ -1103,17 +1083,7 @@ function registerStatistics(c: AppContainer): void {
         new ChartEventEntity(r.get(StatisticsCloudDecorator), { clock: r.get(T.ClockToken) }),
       ),
   );
-  c.register(
-    T.StatisticsRefreshToken,
-    'lazy',
-    (r) =>
-      new RefreshSignal(
-        new TimerDebouncer(r.get(T.TimersToken)),
-        r.get(T.ClockToken),
-        r.get(T.TimersToken),
-        r.get(T.LoggerToken),
-      ),
-  );
+  c.register(T.StatisticsRefreshToken, 'lazy', debouncedRefresh);
   c.register(
     StatisticsService,
     'eager',
@@ -1625,6 +1595,16 @@ function registerAppLimits(c: AppContainer): void {
 }
 
 /** The focus tab's side drawer. */
+/** A service's refresh signal, debounced on the app's timers. */
+function debouncedRefresh(r: Resolver): RefreshSignal {
+  return new RefreshSignal(
+    new TimerDebouncer(r.get(T.TimersToken)),
+    r.get(T.ClockToken),
+    r.get(T.TimersToken),
+    r.get(T.LoggerToken),
+  );
+}
+
 function registerFocusDrawer(c: AppContainer): void {
   c.registerDeferred<typeof FocusDrawPageViewModel>(
     'FocusDrawPageViewModel',
