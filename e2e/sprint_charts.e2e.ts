@@ -40,6 +40,19 @@ const pageDay = (page: Page, days: number) =>
  * main task and two sub tasks, one of 4 points completed yesterday, one in progress.
  */
 async function storeSprints(page: Page) {
+  // The pool may show before the app has made the sprint table.
+  await expect
+    .poll(
+      async () =>
+        (
+          await onAppFile(
+            page,
+            't_scrum_sprint',
+            "select count(*) as n from sqlite_master where name = 't_scrum_sprint'",
+          )
+        )[0]?.['n'],
+    )
+    .toBe(1);
   const stamp = new Date().toISOString();
   const sprint = async (id: string, code: number, start: number, end: number, ended: number) =>
     onAppFile(

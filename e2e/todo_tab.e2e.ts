@@ -208,6 +208,10 @@ describe('the todo tab in the browser', () => {
     await moreMenu(page, header, 'Due Date', (entries) =>
       expect(entries).not.toContain('Set Points'),
     );
+    // The picker opens on this month; five days on may lie in the next.
+    if (due.getMonth() !== new Date().getMonth()) {
+      await page.getByTestId('task-date-picker').getByRole('button', { name: 'Next month' }).tap();
+    }
     await page.locator(`[data-day="${ymd(due)}"] button`).tap();
     await page.getByTestId('task-date-picker').waitFor({ state: 'detached' });
     await expect.poll(() => header.innerText()).toContain('3');
