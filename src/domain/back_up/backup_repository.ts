@@ -27,7 +27,7 @@ export interface IBackupRepository {
   getCreatedCode(isReset?: boolean): Promise<string>;
   /**
    * Opens the log; the records its creation seeded when this context made the file, none when
-   * the file was there already.
+   * the file was there already. The records are answered to the first call only.
    */
   seededRecords(): Promise<readonly SeededRecord[]>;
   /** Whether this context has opened the log: any seeding of it is over. */

@@ -107,10 +107,15 @@ export class CloudSyncDB extends LocalDB {
     return this.opened;
   }
 
-  /** Opens the log; the records a new file was seeded with in this open, none when it was there. */
+  /**
+   * Opens the log; the records a new file was seeded with in this open, none when it was there.
+   * Handed over once, so a large seeding is not kept.
+   */
   async seededRecords(): Promise<readonly SeededRecord[]> {
     await this.database();
-    return this.seeded;
+    const seeded = this.seeded;
+    this.seeded = [];
+    return seeded;
   }
 
   private nowText(): string {
