@@ -40,6 +40,8 @@ const WITHOUT_SNAPSHOT: ReadonlySet<OperationType> = new Set([
   OperationType.todoDelete,
 ]);
 
+const seededKey = (table: CloudSyncTableName, recordId: string) => `${table}\n${recordId}`;
+
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 // A promise that is awaited later must not count as an unhandled failure meanwhile.
@@ -61,6 +63,9 @@ export class BackupAggregateRoot {
   private unsaved: PendingChange[] = [];
   private tail: Promise<void> = Promise.resolve();
   private readonly newId: () => string;
+  // A new log is seeded with the records that exist when it opens, so a change recorded before
+  // then may be in it already: these are the seeded records no written change has touched yet.
+  private seeded: Promise<Set<string>> | null = null;
 
   constructor(private readonly deps: BackupAggregateRootDeps) {
     this.newId = deps.newId ?? (() => uuidV1());
@@ -85,6 +90,7 @@ export class BackupAggregateRoot {
     table: CloudSyncTableName,
   ): Promise<void> {
     const version = Math.floor(this.deps.clock.now());
+    const beforeLog = !this.deps.repository.isLogOpen();
     const snapshot = this._shouldIncludeSnapshot(table, operationType)
       ? settle(this._captureDataSnapshot(recordId, table))
       : null;
@@ -104,7 +110,7 @@ export class BackupAggregateRoot {
       }
       await this.logChange(change, dataSnapshot !== null);
       const ready: PendingChange = { ...change, dataSnapshot, snapshotDue: false };
-      if (await this.write(ready, false)) {
+      if (await this.write(ready, false, beforeLog)) {
         await this.deps.log.info('[同步记录] ✅ 同步记录已添加到上传队列');
       } else {
         await this.park(ready);
@@ -159,9 +165,13 @@ export class BackupAggregateRoot {
     for (const line of lines) await this.deps.log.info(line);
   }
 
-  /** Stores the row; false (after a log line) when that failed. */
-  private async write(change: PendingChange, retry: boolean): Promise<boolean> {
+  /**
+   * Stores the row, unless it is the add the new log's seeding has written already; false (after
+   * a log line) when that failed. A waiting row was recorded before the log opened.
+   */
+  private async write(change: PendingChange, retry: boolean, beforeLog = retry): Promise<boolean> {
     try {
+      if (await this.seededAlready(change, beforeLog)) return true;
       // A retry may follow a write whose success was not noted.
       if (retry && (await this.deps.repository.containsRow(change.id))) return true;
       const dataSnapshot = change.snapshotDue
@@ -191,6 +201,22 @@ export class BackupAggregateRoot {
       );
       return false;
     }
+  }
+
+  /** Opens the log; whether its seeding holds this change. Each record is checked once. */
+  private async seededAlready(change: PendingChange, beforeLog: boolean): Promise<boolean> {
+    this.seeded ??= this.deps.repository.seededRecords().then(
+      (records) => new Set(records.map((record) => seededKey(record.tableName, record.recordId))),
+      (error: unknown) => {
+        this.seeded = null;
+        throw error;
+      },
+    );
+    const seeded = await this.seeded;
+    // A change recorded after the log opened came after the seeding: the rest can go.
+    if (!beforeLog) seeded.clear();
+    const untouched = seeded.delete(seededKey(change.tableName, change.recordId));
+    return untouched && change.operationType === OperationType.add;
   }
 
   /**

@@ -15,10 +15,23 @@ export interface PendingChange {
   readonly snapshotDue: boolean;
 }
 
+/** A record the new change log was seeded with: its "add" row is in the log already. */
+export interface SeededRecord {
+  readonly tableName: CloudSyncTableName;
+  readonly recordId: string;
+}
+
 /** The change log and the creator code, as the journal uses them. */
 export interface IBackupRepository {
   /** This installation's creator code; made and stored when there is none or when reset. */
   getCreatedCode(isReset?: boolean): Promise<string>;
+  /**
+   * Opens the log; the records its creation seeded when this context made the file, none when
+   * the file was there already. The records are answered to the first call only.
+   */
+  seededRecords(): Promise<readonly SeededRecord[]>;
+  /** Whether this context has opened the log: any seeding of it is over. */
+  isLogOpen(): boolean;
   /** Stores the row; an id that is already in the log fails. */
   insert(row: CloudSyncVersionEntity): Promise<void>;
   /** Whether the log already holds a row with this id (a retry after a lost answer). */

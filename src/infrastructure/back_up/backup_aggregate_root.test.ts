@@ -27,6 +27,8 @@ const FAIL_INSERTS =
 const failingInserts = (repository: IBackupRepository): IBackupRepository => ({
   getCreatedCode: (isReset) => repository.getCreatedCode(isReset),
   insert: () => Promise.reject(new Error('disk is full')),
+  seededRecords: () => repository.seededRecords(),
+  isLogOpen: () => repository.isLogOpen(),
   containsRow: (id) => repository.containsRow(id),
   loadPendingChanges: () => repository.loadPendingChanges(),
   addPendingChange: (change) => repository.addPendingChange(change),
@@ -86,6 +88,30 @@ describe('change-log journal', () => {
       .filter((row) => row.tableName === 't_todo_item' && row.version === START_TIME)
       .map((row) => row.recordId);
     expect(ours).toEqual(['c', 'a', 'b']);
+  });
+
+  describe('when the first changes open a new log, which is seeded with the records there', () => {
+    // The log is opened only by the first row written, after the todo writes themselves.
+    it.each([
+      ['one add', [['save', 'a']], ['add']],
+      [
+        'an add, its delete and the add again',
+        [
+          ['save', 'a'],
+          ['delete', 'a'],
+          ['save', 'a'],
+        ],
+        ['add', 'delete', 'add'],
+      ],
+    ] as const)('%s gives each change one row', async (_name, steps, operations) => {
+      for (const [step, id] of steps) {
+        if (step === 'save') await r.task.save(aTask({ id, name: 'A' }));
+        else await r.task.delete(id);
+      }
+      await h.idle();
+      const rows = (await h.changeLog()).filter((row) => row['recordId'] === 'a');
+      expect(rows.map((row) => row['operationType'])).toEqual(operations);
+    });
   });
 
   describe('when the change log cannot be written', () => {

@@ -1,6 +1,10 @@
 import * as v from 'valibot';
 import { v1 as uuidV1 } from 'uuid';
-import type { IBackupRepository, PendingChange } from '../../domain/back_up/backup_repository';
+import type {
+  IBackupRepository,
+  PendingChange,
+  SeededRecord,
+} from '../../domain/back_up/backup_repository';
 import { cloudSyncTableNameByName } from '../../domain/back_up/cloud_sync_enums';
 import type { CloudSyncVersionEntity } from '../../domain/back_up/cloud_sync_version_entity';
 import type { LocalStorage } from '../common/local_storage';
@@ -53,6 +57,14 @@ export class BackupRepository implements IBackupRepository {
     const code = this.newId();
     await this.storage.saveString(CREATED_CODE_KEY, code);
     return code;
+  }
+
+  seededRecords(): Promise<readonly SeededRecord[]> {
+    return this.cloudSyncDB.seededRecords();
+  }
+
+  isLogOpen(): boolean {
+    return this.cloudSyncDB.isOpen;
   }
 
   insert(row: CloudSyncVersionEntity): Promise<void> {

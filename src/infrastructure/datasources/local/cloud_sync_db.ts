@@ -2,7 +2,8 @@ import { v1 as uuidV1 } from 'uuid';
 import type { Logger } from '../../../application/common/logger';
 import { RecordState } from '../../../domain/back_up/cloud_sync_enums';
 import type { SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
-import { LocalDB, type LocalDbDeps } from './local_backup_db';
+import type { SeededRecord } from '../../../domain/back_up/backup_repository';
+import { LocalDB, type AfterCommit, type LocalDbDeps } from './local_backup_db';
 import { CloudSyncModel } from './model/cloud_sync_model';
 import { seedChangeLog, type ChangeLogSeedSources } from './cloud_sync_seeding';
 import { localIsoText } from './sql_helpers';
@@ -43,6 +44,9 @@ export interface CloudSyncDBOptions {
 export class CloudSyncDB extends LocalDB {
   readonly syncTableName = TABLE;
   protected readonly version = 2;
+  // What this context's open seeded a new file with; none when the file was there.
+  private seeded: readonly SeededRecord[] = [];
+  private opened = false;
 
   constructor(
     deps: LocalDbDeps,
@@ -54,12 +58,22 @@ export class CloudSyncDB extends LocalDB {
 
   protected override async _initDB(path: string, live: boolean): Promise<SqliteDatabase> {
     await this.log.info('CloudSyncDB _initDB执行');
-    return super._initDB(path, live);
+    const db = await super._initDB(path, live);
+    if (live) this.opened = true;
+    return db;
   }
 
-  protected async _createDB(db: SqliteExecutor): Promise<void> {
+  protected async _createDB(
+    db: SqliteExecutor,
+    _version: number,
+    afterCommit: (action: AfterCommit) => void,
+  ): Promise<void> {
     await db.execute(CREATE_TABLE);
-    await this._initData(db);
+    const seeded = await this._initData(db);
+    afterCommit(() => {
+      this.seeded = seeded;
+      return Promise.resolve();
+    });
   }
 
   protected override async _upgrade(db: SqliteExecutor, oldVersion: number): Promise<void> {
@@ -79,13 +93,29 @@ export class CloudSyncDB extends LocalDB {
   }
 
   /** One "add" row for every record that exists before the log does. */
-  async _initData(db: SqliteExecutor): Promise<void> {
-    await seedChangeLog(db, this.options.sources, {
+  async _initData(db: SqliteExecutor): Promise<SeededRecord[]> {
+    return seedChangeLog(db, this.options.sources, {
       createdCode: await this.options.createdCode(),
       newId: this.options.newId ?? (() => uuidV1()),
       log: this.log,
       now: () => this.deps.clock.now(),
     });
+  }
+
+  /** Whether the live file is open here, with any seeding of it committed. */
+  get isOpen(): boolean {
+    return this.opened;
+  }
+
+  /**
+   * Opens the log; the records a new file was seeded with in this open, none when it was there.
+   * Handed over once, so a large seeding is not kept.
+   */
+  async seededRecords(): Promise<readonly SeededRecord[]> {
+    await this.database();
+    const seeded = this.seeded;
+    this.seeded = [];
+    return seeded;
   }
 
   private nowText(): string {

@@ -1,4 +1,5 @@
 import type { Logger } from '../../../application/common/logger';
+import type { SeededRecord } from '../../../domain/back_up/backup_repository';
 import {
   CloudSyncTableName,
   OperationType,
@@ -232,14 +233,16 @@ export interface SeedingContext {
 
 /**
  * Writes one "add" row per existing record into a new change log, table by table, one batch per
- * table. A row's version is the record's creation time, so the first upload sends older records
- * first. A row that cannot be read fails the whole seeding, and with it the creation of the log.
+ * table, and answers the records it wrote. A row's version is the record's creation time, so the
+ * first upload sends older records first. A row that cannot be read fails the whole seeding, and
+ * with it the creation of the log.
  */
 export async function seedChangeLog(
   db: SqliteExecutor,
   sources: ChangeLogSeedSources,
   context: SeedingContext,
-): Promise<void> {
+): Promise<SeededRecord[]> {
+  const seeded: SeededRecord[] = [];
   for (const step of seedSteps(sources)) {
     const started = context.now();
     await context.log.info(`开始初始化同步数据 ${step.table} ${new Date(started).toISOString()}`);
@@ -263,8 +266,10 @@ export async function seedChangeLog(
         isActive: 1,
       });
       batch.insert('t_cloud_sync', model.toJson());
+      seeded.push({ tableName: step.table, recordId: model.recordId });
     }
     await batch.commit({ noResult: true });
     await context.log.info(`${step.table} 初始化完成，耗时:${context.now() - started}ms`);
   }
+  return seeded;
 }
