@@ -90,8 +90,8 @@ import { TagCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/i
 import { TagGroupCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/tag_group_cloud_sync_decorator';
 import { CategoryAggregateRoot } from '../domain/category/category_aggregate_root';
 import { CategoryService } from '../domain/category/category_service';
-import { RefreshSignal, type RelayedRefresh } from '../application/common/refresh_service';
-import { TabChangeRelay } from '../infrastructure/isolate_message/tab_change_relay';
+import { RefreshSignal } from '../application/common/refresh_service';
+import { rereadFirst, TabChangeRelay } from '../infrastructure/isolate_message/tab_change_relay';
 import { TimerDebouncer } from '../application/common/timer_debouncer';
 import type { TagGroupSelectorViewModel } from '../presentation/UI/common/tag/tag_group_selector_view_model';
 import type { TagFormRowViewModel } from '../presentation/UI/common/tag/tag_form_row_view_model';
@@ -1728,30 +1728,6 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
   registerTabRelay(c);
 }
 
-/**
- * A refresh signal shared with the other tabs; `reread` first reads again what this tab keeps of
- * the data, so that the screens reloading on the signal see the other tab's change.
- */
-function relayed(
-  signal: RelayedRefresh,
-  log: Logger,
-  reread?: () => Promise<void>,
-): RelayedRefresh {
-  return {
-    forwardTo: (send) => signal.forwardTo(send),
-    raiseFromElsewhere: () => {
-      if (!reread) {
-        signal.raiseFromElsewhere();
-        return;
-      }
-      reread().then(
-        () => signal.raiseFromElsewhere(),
-        (error: unknown) => void log.exception('重新读取其他标签页的变更失败', error),
-      );
-    },
-  };
-}
-
 /** The change signals this tab shares with the other tabs of the installation. */
 function registerTabRelay(c: AppContainer): void {
   c.register(
@@ -1767,11 +1743,11 @@ function registerTabRelay(c: AppContainer): void {
         },
         refreshes: {
           record: r.get(RecordService).sharedSignal,
-          category: relayed(r.get(T.CategoryRefreshToken), log(r), () =>
+          category: rereadFirst(r.get(T.CategoryRefreshToken), log(r), () =>
             r.get(CategoryAggregateRoot).reload(),
           ),
-          quickEvents: relayed(r.get(T.QuickEventRefreshToken), log(r)),
-          statistics: relayed(r.get(T.StatisticsRefreshToken), log(r), () =>
+          quickEvents: r.get(T.QuickEventRefreshToken),
+          statistics: rereadFirst(r.get(T.StatisticsRefreshToken), log(r), () =>
             r.get(ChartConfigEntity).setChartConfigList(),
           ),
           // The sprint screens reload only on a new change count.

@@ -51,6 +51,19 @@ describe('RefreshSignal', () => {
     expect(heard).toHaveLength(2);
   });
 
+  it('still reaches its own listeners when passing a signal on to the other tabs fails', () => {
+    const { timers, failures, signal } = setup();
+    const heard: number[] = [];
+    signal.addRefreshListener((at) => heard.push(at.getTime()));
+    signal.forwardTo(() => {
+      throw new Error('channel closed');
+    });
+    signal.notifierRefresh(0);
+    timers.fireAll();
+    expect(heard).toEqual([1_700_000_000_000]);
+    expect(failures).toEqual(['刷新监听失败: Error: channel closed']);
+  });
+
   it('lets a listener ask for a new signal, which it hears in a later task', () => {
     const { timers, signal } = setup();
     const heard: number[] = [];

@@ -94,6 +94,7 @@ export class RefreshSignal implements IRefreshService, RelayedRefresh {
     try {
       this.forward?.();
     } catch (error) {
+      // The other tabs are told at best; this tab's listeners hear the signal all the same.
       this.report(error);
     }
   }

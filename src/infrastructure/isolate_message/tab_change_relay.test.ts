@@ -12,7 +12,7 @@ import { DomainEventBus } from '../../domain/todo_events/domain_event_bus';
 import { DomainEvent } from '../../domain/todo_events/todo_domain_events';
 import { ManualTimers } from '../../platform/testing/manual_timers';
 import { InMemoryTabs } from '../../platform/tab_signals/in_memory_tab_signals';
-import { TabChangeRelay, type RefreshTopic } from './tab_change_relay';
+import { rereadFirst, TabChangeRelay, type RefreshTopic } from './tab_change_relay';
 
 const TOPICS: readonly RefreshTopic[] = [
   'record',
@@ -31,7 +31,15 @@ class TaskTouched extends DomainEvent {
 const touched = (id: string) => new TaskTouched(id, id, new Date(0));
 
 /** One tab of the app: its buses and signals as the container builds them, joined to `tabs`. */
-function openTab(tabs: InMemoryTabs, timers: ManualTimers, running: { event: EventEntity | null }) {
+function openTab(
+  tabs: InMemoryTabs,
+  timers: ManualTimers,
+  running: { event: EventEntity | null },
+  steps: {
+    post?: (send: (message: unknown) => void, message: unknown) => void;
+    displayCurrent?: () => Promise<EventEntity | null>;
+  } = {},
+) {
   const bus = new ReocrdDomainEventBus({ info: () => undefined });
   const seen: RecordDomainEvent[] = [];
   bus.eventStream.subscribe((event) => seen.push(event));
@@ -50,12 +58,16 @@ function openTab(tabs: InMemoryTabs, timers: ManualTimers, running: { event: Eve
   todoRefresh.addRefreshListener(() => heard.todo++);
   let forgotten = 0;
   const failures: string[] = [];
+  const joined = tabs.join();
+  const { post } = steps;
   const relay = new TabChangeRelay({
-    tabs: tabs.join(),
+    tabs: post
+      ? { post: (message) => post((m) => joined.post(m), message), listen: (l) => joined.listen(l) }
+      : joined,
     bus,
     records: {
       forgetCurrent: () => void forgotten++,
-      displayCurrent: () => Promise.resolve(running.event),
+      displayCurrent: steps.displayCurrent ?? (() => Promise.resolve(running.event)),
     },
     refreshes,
     todo: { events: todoBus, refresh: todoRefresh },
@@ -190,5 +202,85 @@ describe('TabChangeRelay: refresh signals and todo events', () => {
     await settle(timers);
     expect(a.seen).toEqual([]);
     expect(Object.values(a.heard)).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+});
+
+describe('TabChangeRelay: when a step fails', () => {
+  it('a post the channel refuses is reported, and the next change goes out', async () => {
+    const timers = new ManualTimers();
+    const tabs = new InMemoryTabs(timers);
+    let refuse = true;
+    const a = openTab(tabs, timers, { event: null });
+    const b = openTab(
+      tabs,
+      timers,
+      { event: null },
+      {
+        post: (send, message) => {
+          if (refuse) {
+            refuse = false;
+            throw new Error('could not be cloned');
+          }
+          send(message);
+        },
+      },
+    );
+    b.bus.publish(new TimeRangeChangedEvent(100, 200));
+    await settle(timers);
+    expect(b.failures).toEqual(['通知其他标签页失败']);
+    expect(spans(a.seen)).toEqual([]);
+    b.bus.publish(new TimeRangeChangedEvent(300, 400));
+    await settle(timers);
+    expect(spans(a.seen)).toEqual([[300, 400]]);
+  });
+
+  it('a failed read of the running event announces nothing, and the next change reads it again', async () => {
+    const timers = new ManualTimers();
+    const tabs = new InMemoryTabs(timers);
+    let reads = 0;
+    const a = openTab(
+      tabs,
+      timers,
+      { event: null },
+      {
+        displayCurrent: () =>
+          ++reads === 1 ? Promise.reject(new Error('disk busy')) : Promise.resolve(null),
+      },
+    );
+    const b = openTab(tabs, timers, { event: null });
+    const current = () => a.seen.filter((event) => event instanceof CurrentEventChangedEvent);
+    b.bus.publish(new CurrentEventChangedEvent(null));
+    await settle(timers);
+    expect(a.failures).toEqual(['读取其他标签页的当前事件失败']);
+    expect(current()).toEqual([]);
+    expect(a.forgotten()).toBe(1);
+    b.bus.publish(new CurrentEventChangedEvent(null));
+    await settle(timers);
+    expect(current()).toHaveLength(1);
+    expect(reads).toBe(2);
+  });
+
+  it('a failed read of the kept data raises nothing, and the next signal reads again', async () => {
+    const timers = new ManualTimers();
+    const signal = new RefreshSignal(new TimerDebouncer(timers), { now: () => 0 }, timers);
+    let heard = 0;
+    signal.addRefreshListener(() => heard++);
+    const failures: string[] = [];
+    let reads = 0;
+    const shared = rereadFirst(
+      signal,
+      {
+        init: () => Promise.resolve(),
+        info: () => Promise.resolve(),
+        exception: (message) => (failures.push(message), Promise.resolve()),
+      },
+      () => (++reads === 1 ? Promise.reject(new Error('disk busy')) : Promise.resolve()),
+    );
+    shared.raiseFromElsewhere();
+    await settle(timers);
+    expect([heard, failures]).toEqual([0, ['重新读取其他标签页的变更失败']]);
+    shared.raiseFromElsewhere();
+    await settle(timers);
+    expect([heard, reads]).toEqual([1, 2]);
   });
 });

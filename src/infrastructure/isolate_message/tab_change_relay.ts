@@ -48,6 +48,27 @@ export interface TabChangeRelayDeps {
   readonly log: Logger;
 }
 
+/**
+ * A refresh signal shared with the other tabs whose data this tab keeps: another tab's signal
+ * first reads that data again, so the screens reloading on it see the other tab's change.
+ */
+export function rereadFirst(
+  signal: RelayedRefresh,
+  log: Logger,
+  reread: () => Promise<void>,
+): RelayedRefresh {
+  return {
+    forwardTo: (send) => signal.forwardTo(send),
+    raiseFromElsewhere: () => {
+      // On a failed read the screens keep what they show; the next signal reads again.
+      reread().then(
+        () => signal.raiseFromElsewhere(),
+        (error: unknown) => void log.exception('重新读取其他标签页的变更失败', error),
+      );
+    },
+  };
+}
+
 /** The smallest start and the largest end of two spans; -1 as soon as one end is open. */
 function union(a: readonly [number, number], b: readonly [number, number]): [number, number] {
   const end = a[1] === OPEN_END || b[1] === OPEN_END ? OPEN_END : Math.max(a[1], b[1]);
@@ -95,6 +116,8 @@ export class TabChangeRelay {
     try {
       this.deps.tabs.post(message);
     } catch (error) {
+      // This tab's change stands and its own screens have it; the other tabs see it at their
+      // next read, and the relay goes on with the next change.
       void this.deps.log.exception('通知其他标签页失败', error);
     }
   }
@@ -157,6 +180,8 @@ export class TabChangeRelay {
     this.deps.timers.setTimeout(() => {
       this.currentDue = false;
       this.deps.records.forgetCurrent();
+      // On a failed read nothing is announced: the cache is forgotten, so this tab's next read
+      // of the running event goes to the file.
       this.deps.records.displayCurrent().then(
         (event) => this.raise(new CurrentEventChangedEvent(event)),
         (error: unknown) => void this.deps.log.exception('读取其他标签页的当前事件失败', error),

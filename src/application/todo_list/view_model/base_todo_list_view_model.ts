@@ -324,6 +324,8 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
     try {
       await this.loadData();
     } catch (error) {
+      // The list stays as shown and the next change reads it again: a failure here must not
+      // break the chain that handles this tab's own events after it.
       this.debug(`${this.tag} 重新加载失败: ${errorText(error)}`);
     }
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
 import { ItemTreeGroupType } from '../item_tree_group';
 import type { ContainerListViewModel } from './container_list_view_model';
@@ -255,5 +255,35 @@ describe('the root list and the other tabs of the installation', () => {
     fire();
     await vm.eventsHandled();
     expect(t.loads()).toBe(2);
+  });
+
+  it('keeps its list when a reload fails, and reads it again on the next change', async () => {
+    const t = await world();
+    const vm = await t.rootList();
+    const fire = () => {
+      t.timers.fireAll();
+      t.timers.fireAll();
+    };
+    const other = await t.s.projects.planNewProject({
+      id: 'P4',
+      name: 'P4',
+      parentId: null,
+      sort: 3,
+    });
+    await t.s.r.project.save(other);
+    const shown = vm.value.todoItems;
+    const loading = vi
+      .spyOn(vm as unknown as { loadData(): Promise<void> }, 'loadData')
+      .mockRejectedValueOnce(new Error('disk busy'));
+    t.otherTabs.raiseFromElsewhere();
+    fire();
+    await vm.eventsHandled();
+    expect(vm.value.todoItems).toBe(shown);
+    expect(t.s.lines.some((line) => line.includes('重新加载失败'))).toBe(true);
+
+    t.otherTabs.raiseFromElsewhere();
+    fire();
+    await until(vm, () => vm.value.todoItems.some((item) => item.id === other.id));
+    expect(loading).toHaveBeenCalledTimes(2);
   });
 });
