@@ -4,7 +4,6 @@ import type { RecurrenceRuleEntity } from '../todo_recurrence/recurrence_rule_en
 import type { TodoRowMap } from '../todo_common/todo_row';
 import type { Task } from '../todo_task/task';
 
-/** A project or space and every project below it. */
 /** Stored parent ids that lead back to an item already on the way: a damaged or badly synced file. */
 export class TodoParentCycleError extends Error {
   override readonly name = 'TodoParentCycleError';
@@ -17,6 +16,7 @@ export class TodoParentCycleError extends Error {
   }
 }
 
+/** A project or space and every project below it. */
 export class ProjectTree {
   constructor(
     readonly root: Project | Space,

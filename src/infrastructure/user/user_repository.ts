@@ -123,8 +123,9 @@ export class UserRepository implements IUserRepository {
   }
 
   /**
-   * Removes a replaced local avatar (its path is not logged: it is the user's picture), only ever a file of the app's own avatar folder and never
-   * `keep` (the file that becomes the new avatar); failures are logged and go no further.
+   * Removes a replaced local avatar, only ever a file of the app's own avatar folder and never
+   * `keep` (the file that becomes the new avatar); failures are logged and go no further. Its
+   * path is not logged: it is the user's picture.
    */
   private async tryDeleteAvatar(avatar: string | null, keep: string | null): Promise<void> {
     const { files, log } = this.deps;
