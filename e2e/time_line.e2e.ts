@@ -13,6 +13,7 @@ import { checkedShot, Shot } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
 import { localeTexts, recordStretch } from './support/record_stretch';
+import { passWelcome } from './support/welcome';
 
 const en = localeTexts('en');
 
@@ -169,9 +170,17 @@ describe('the time line', () => {
     await page.context().close();
   });
 
-  it('renames the chart from its title: the tab bar follows, the name is stored', async () => {
-    const page = await newPhonePage(browser(), { locale: 'en' });
-    const screen = await openTimeLine(page, 'Statistics');
+  it('renames the chart from its title on a new installation: the tab bar follows, the name is stored', async () => {
+    // Nothing stored but the intro cards' marks (they are tested on their own): the agreement,
+    // the welcome pages, then the tab.
+    const page = await newPhonePage(browser(), { locale: 'en-US' });
+    await skipIntroCards(page);
+    await page.goto(`${appUrl}/`);
+    await page.getByRole('button', { name: 'Agree' }).tap();
+    await passWelcome(page, 'Next');
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByRole('tab', { name: 'Statistics', exact: true }).tap();
+    const screen = page.getByTestId('time-line-screen');
     const tabs = page.getByTestId('statistics-screen').getByRole('tablist').first();
     const title = screen.getByRole('button', { name: 'Edit title Time line' });
     await title.tap();
