@@ -118,6 +118,10 @@ describe('the habit statistic page in the browser', () => {
       await statistic.getByRole('tab', { name: l.review }).tap();
       const review = statistic.getByTestId('habit-event-review');
       await expect.poll(() => review.locator('[data-row-index]').count()).toBe(2);
+      // The run comes once the pages rest on the review, as a user's would.
+      await expect
+        .poll(() => statistic.getByRole('tabpanel', { name: l.review }).boundingBox())
+        .toMatchObject({ x: 0 });
       await page.evaluate(() => window.dispatchEvent(new Event('check-in')));
       await expect.poll(() => review.locator('[data-row-index]').count()).toBe(3);
       expect(await statistic.getByRole('tab', { selected: true }).textContent()).toBe(l.review);
