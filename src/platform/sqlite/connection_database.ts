@@ -5,6 +5,7 @@ import type {
   Batch,
   ColumnValues,
   ConflictAlgorithm,
+  HeldTransaction,
   QueryOptions,
   Row,
   SqlArg,
@@ -140,11 +141,20 @@ async function runAll(connection: SqliteConnection, operations: Operation[]): Pr
   return results;
 }
 
+// What a query-shaped statement may be without changing the file.
+const READ_ONLY = /^\s*(select|pragma|explain)\b/i;
+
+const changesFile = (op: Operation): boolean => op.kind !== 'query' || !READ_ONLY.test(op.sql);
+
 /** The executor handed to a transaction body: runs straight on the connection until it ends. */
 class TransactionExecutor extends OperationExecutor {
   private open = true;
 
-  constructor(private readonly connection: SqliteConnection) {
+  /** With a list, every statement that may change the file is kept in it, in order. */
+  constructor(
+    private readonly connection: SqliteConnection,
+    private readonly kept: Statement[] | null = null,
+  ) {
     super();
   }
   end(): void {
@@ -152,11 +162,16 @@ class TransactionExecutor extends OperationExecutor {
   }
   protected perform(op: Operation): Promise<unknown> {
     if (!this.open) return Promise.reject(new Error('Transaction already ended'));
+    this.keep(op);
     return runOperation(this.connection, op);
   }
   runOperations(operations: Operation[]): Promise<unknown[]> {
     if (!this.open) return Promise.reject(new Error('Transaction already ended'));
+    for (const op of operations) this.keep(op);
     return runAll(this.connection, operations);
+  }
+  private keep(op: Operation): void {
+    if (this.kept && changesFile(op)) this.kept.push({ sql: op.sql, args: op.args });
   }
   batch(): Batch {
     return new CollectingBatch((operations) => this.runOperations(operations));
@@ -231,11 +246,87 @@ export class ConnectionDatabase extends OperationExecutor implements SqliteDatab
     });
   }
 
+  begin(): Promise<HeldTransaction> {
+    return new Promise((resolve, reject) => {
+      // The slot is held from BEGIN until the caller releases it, so no other call slips in
+      // between a failed commit and the caller's next try.
+      void this.serial(
+        () =>
+          new Promise<void>((released) => {
+            void this.connection.run('BEGIN IMMEDIATE', []).then(
+              () => resolve(new Held(this.connection, released)),
+              (error: unknown) => {
+                released();
+                reject(error instanceof Error ? error : new Error(String(error)));
+              },
+            );
+          }),
+      ).catch(reject);
+    });
+  }
+
   close(): Promise<void> {
     return this.serial(async () => {
       this.closed = true;
       this.onClose();
       await this.connection.close();
     });
+  }
+}
+
+/**
+ * A transaction whose end its caller decides. A failed commit rolls back and keeps the file
+ * held, so that the same writes can be run again before any other call reaches the file.
+ */
+class Held extends TransactionExecutor implements HeldTransaction {
+  readonly writes: Statement[];
+  private state: 'open' | 'failed' | 'released' = 'open';
+
+  constructor(
+    private readonly held: SqliteConnection,
+    private readonly released: () => void,
+  ) {
+    const writes: Statement[] = [];
+    super(held, writes);
+    this.writes = writes;
+  }
+
+  async commit(): Promise<void> {
+    if (this.state !== 'open') throw new Error('Transaction already ended');
+    try {
+      await this.held.run('COMMIT', []);
+    } catch (error) {
+      this.state = 'failed';
+      this.end();
+      await this.held.run('ROLLBACK', []).catch(() => undefined);
+      throw error;
+    }
+    this.release();
+  }
+
+  async rollback(): Promise<void> {
+    if (this.state === 'released') return;
+    if (this.state === 'open') await this.held.run('ROLLBACK', []).catch(() => undefined);
+    this.release();
+  }
+
+  async redo(statements: readonly Statement[]): Promise<void> {
+    if (this.state !== 'failed') throw new Error('Only a failed commit is run again');
+    await this.held.run('BEGIN IMMEDIATE', []);
+    try {
+      for (const statement of statements) await this.held.run(statement.sql, statement.args);
+      await this.held.run('COMMIT', []);
+    } catch (error) {
+      await this.held.run('ROLLBACK', []).catch(() => undefined);
+      throw error;
+    }
+    this.release();
+  }
+
+  release(): void {
+    if (this.state === 'released') return;
+    this.state = 'released';
+    this.end();
+    this.released();
   }
 }

@@ -92,7 +92,32 @@ export interface SqliteDatabase extends SqliteExecutor {
     action: (txn: SqliteExecutor) => Promise<T>,
     options?: { exclusive?: boolean },
   ): Promise<T>;
+  /**
+   * Begins a transaction that the caller ends; the database waits until then. Used to commit
+   * several files as one unit: see `WriteUnits`.
+   */
+  begin(): Promise<HeldTransaction>;
   close(): Promise<void>;
+}
+
+/** One statement with its values, as a file ran it. */
+export interface WrittenStatement {
+  readonly sql: string;
+  readonly args: readonly SqlValue[];
+}
+
+/** An open transaction on one file, ended by its caller. */
+export interface HeldTransaction extends SqliteExecutor {
+  /** The statements run so far that may have changed the file, in order. */
+  readonly writes: readonly WrittenStatement[];
+  /** Commits and lets the file go; on failure it rolls back and keeps holding the file. */
+  commit(): Promise<void>;
+  /** Rolls back (unless a commit failed already) and lets the file go. */
+  rollback(): Promise<void>;
+  /** After a failed commit: runs the statements in a new transaction and lets the file go. */
+  redo(statements: readonly WrittenStatement[]): Promise<void>;
+  /** Lets the file go after a failed commit that is not run again. */
+  release(): void;
 }
 
 /** Creation and upgrade steps of a versioned file; both run inside one exclusive transaction. */

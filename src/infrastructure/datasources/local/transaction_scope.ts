@@ -20,6 +20,7 @@ function joinedDatabase(txn: SqliteExecutor, path: string): SqliteDatabase {
     batch: () => txn.batch(),
     getVersion: () => Promise.reject(new Error('The schema version is not read in a transaction')),
     transaction: (action) => action(txn),
+    begin: () => Promise.reject(new Error('A transaction does not begin another')),
     close: () => Promise.reject(new Error('A transaction does not close its file')),
   };
 }

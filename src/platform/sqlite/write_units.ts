@@ -1,0 +1,363 @@
+import * as v from 'valibot';
+import type {
+  HeldTransaction,
+  SqliteDatabase,
+  SqliteDriver,
+  SqliteExecutor,
+  SqlValue,
+} from './sqlite_driver';
+
+/**
+ * Several files committed as one unit, through a redo journal beside them.
+ *
+ * Each file of a unit runs in its own open transaction, and its changing statements are kept.
+ * Before any file commits, the statements of every file that wrote are committed as one entry
+ * of the journal; then each file commits, with the entry's number as its mark; then the entry is
+ * removed. An entry left by a crash is run again at the next start on each file whose mark is
+ * below its number, in the same transaction as the new mark, so running it twice changes nothing.
+ * The mark is the newest unit a file took: units on one file run one after another, so a lower
+ * entry is either in the file already or was never written there.
+ */
+
+/** The lines the journal writes; never a row's contents. */
+export interface WriteUnitLog {
+  info(message: string): void;
+  exception(message: string, error: unknown): void;
+}
+
+/** Where a unit's commit may be watched or failed, for crash and fault tests. */
+export interface CommitPoints {
+  /** Before the journal entry of a unit is written. */
+  beforeJournal?(): void | Promise<void>;
+  /** Before a file of a unit commits; `index` counts from 0 in commit order. */
+  beforeCommit?(path: string, index: number): void | Promise<void>;
+}
+
+export interface WriteUnit {
+  /** The file's transaction in this unit, begun on first use; the same one on every call. */
+  join(db: SqliteDatabase): Promise<SqliteExecutor>;
+  /** Work run once the unit's own work is done and before anything commits, in order. */
+  beforeCommit(step: () => Promise<void>): void;
+  /** Runs once every file has committed; not when the unit fails. */
+  afterCommit(step: () => void): void;
+}
+
+export const JOURNAL_FILE = 'write_journal.db';
+const JOURNAL_TABLE = 'write_journal';
+const MARK_TABLE = 'write_unit_mark';
+
+const CREATE_JOURNAL =
+  `CREATE TABLE ${JOURNAL_TABLE} (seq INTEGER PRIMARY KEY AUTOINCREMENT, ` +
+  'entry TEXT NOT NULL, createdTime INTEGER NOT NULL)';
+const CREATE_MARK =
+  `CREATE TABLE IF NOT EXISTS ${MARK_TABLE} ` +
+  '(slot INTEGER PRIMARY KEY CHECK (slot = 0), seq INTEGER NOT NULL)';
+const SET_MARK = `INSERT OR REPLACE INTO ${MARK_TABLE} (slot, seq) VALUES (0, ?)`;
+
+// Blobs cross JSON as base64 text in a tagged object.
+const BlobArg = v.object({ b64: v.string() });
+const EntrySchema = v.object({
+  files: v.array(
+    v.object({
+      name: v.pipe(v.string(), v.regex(/^[A-Za-z0-9_.-]+\.db$/)),
+      statements: v.array(
+        v.tuple([v.string(), v.array(v.union([v.number(), v.string(), v.null(), BlobArg]))]),
+      ),
+    }),
+  ),
+});
+type Entry = v.InferOutput<typeof EntrySchema>;
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+const encodeArg = (arg: SqlValue) => (arg instanceof Uint8Array ? { b64: toBase64(arg) } : arg);
+const decodeArg = (arg: Entry['files'][number]['statements'][number][1][number]): SqlValue =>
+  typeof arg === 'object' && arg !== null ? fromBase64(arg.b64) : arg;
+
+const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/') + 1);
+
+/** One file of a running unit. */
+interface Member {
+  readonly db: SqliteDatabase;
+  readonly txn: HeldTransaction;
+}
+
+class RunningUnit implements WriteUnit {
+  readonly members = new Map<string, Promise<Member>>();
+  readonly before: (() => Promise<void>)[] = [];
+  readonly after: (() => void)[] = [];
+  ended = false;
+
+  join(db: SqliteDatabase): Promise<SqliteExecutor> {
+    if (this.ended) return Promise.reject(new Error('The unit has ended'));
+    let member = this.members.get(db.path);
+    if (!member) {
+      member = db.begin().then((txn) => ({ db, txn }));
+      this.members.set(db.path, member);
+    }
+    return member.then((m) => m.txn);
+  }
+
+  beforeCommit(step: () => Promise<void>): void {
+    this.before.push(step);
+  }
+
+  afterCommit(step: () => void): void {
+    this.after.push(step);
+  }
+
+  /** Every file that began, whether or not its begin succeeded. */
+  async settled(): Promise<Member[]> {
+    const results = await Promise.allSettled(this.members.values());
+    return results.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+  }
+}
+
+/** The files' units, with the journal that makes them whole after a crash. */
+export class WriteUnits {
+  private journal: Promise<SqliteDatabase> | null = null;
+  private recovery: Promise<void> | null = null;
+  // The removals of finished entries, which no command waits for.
+  private removals: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly driver: SqliteDriver,
+    /** The journal's path; the files it names are in the same folder. */
+    private readonly journalPath: () => Promise<string>,
+    private readonly log: WriteUnitLog,
+    private readonly points: CommitPoints = {},
+  ) {}
+
+  /**
+   * Runs what a crash left in the journal, once; every other file open waits for it. An entry
+   * that cannot be run is logged and kept for the next start. Never fails.
+   */
+  recover(): Promise<void> {
+    this.recovery ??= this.runRecovery().catch((error: unknown) =>
+      this.log.exception('[写入单元] 恢复失败', error),
+    );
+    return this.recovery;
+  }
+
+  /**
+   * Runs the work as one unit: every file it joins commits, or none does. A file commit that
+   * fails after another file committed is run again at once; if that fails too, the journal
+   * keeps the unit for the next start and the work fails.
+   */
+  async run<T>(work: (unit: WriteUnit) => Promise<T>): Promise<T> {
+    const unit = new RunningUnit();
+    let result: T;
+    try {
+      result = await work(unit);
+      for (let i = 0; i < unit.before.length; i++) await unit.before[i]!();
+    } catch (error) {
+      unit.ended = true;
+      for (const member of await unit.settled()) await member.txn.rollback();
+      throw error;
+    }
+    unit.ended = true;
+    await this.commit(await this.membersOrRollBack(unit));
+    for (const step of unit.after) step();
+    return result;
+  }
+
+  private async membersOrRollBack(unit: RunningUnit): Promise<Member[]> {
+    const results = await Promise.allSettled(unit.members.values());
+    const failed = results.find((result) => result.status === 'rejected');
+    const members = results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+    if (failed) {
+      for (const member of members) await member.txn.rollback();
+      throw failed.reason;
+    }
+    return members;
+  }
+
+  private async commit(members: Member[]): Promise<void> {
+    const writing = members.filter((member) => member.txn.writes.length > 0);
+    for (const member of members) if (member.txn.writes.length === 0) await member.txn.commit();
+    if (writing.length === 0) return;
+    if (writing.length === 1) {
+      await this.points.beforeCommit?.(writing[0]!.db.path, 0);
+      await writing[0]!.txn.commit();
+      return;
+    }
+    let seq: number;
+    let journal: SqliteDatabase;
+    try {
+      await this.points.beforeJournal?.();
+      journal = await this.journalDb();
+      seq = await this.writeEntry(journal, writing);
+      for (const member of writing) await member.txn.execute(CREATE_MARK);
+      for (const member of writing) await member.txn.execute(SET_MARK, [seq]);
+    } catch (error) {
+      for (const member of writing) await member.txn.rollback();
+      throw error;
+    }
+    for (let index = 0; index < writing.length; index++) {
+      const member = writing[index]!;
+      try {
+        await this.points.beforeCommit?.(member.db.path, index);
+        await member.txn.commit();
+      } catch (error) {
+        await this.afterFailedCommit(journal, seq, writing, index, error);
+      }
+    }
+    // Off the command's way: a kept entry is only run again where a file's mark is below it.
+    this.removals = this.removals.then(() => this.removeEntry(journal, seq));
+  }
+
+  /** Completes once the entries of the units committed so far are removed or failed to be. */
+  idle(): Promise<void> {
+    return this.removals;
+  }
+
+  private async removeEntry(journal: SqliteDatabase, seq: number): Promise<void> {
+    try {
+      await journal.rawDelete(`DELETE FROM ${JOURNAL_TABLE} WHERE seq = ?`, [seq]);
+    } catch (error) {
+      this.log.exception('[写入单元] 删除日志条目失败', error);
+    }
+  }
+
+  /**
+   * The commit of `writing[index]` failed. Before any file committed the unit is taken back;
+   * after, the file's statements are run again while it is still held.
+   */
+  private async afterFailedCommit(
+    journal: SqliteDatabase,
+    seq: number,
+    writing: Member[],
+    index: number,
+    error: unknown,
+  ): Promise<void> {
+    const member = writing[index]!;
+    if (index === 0) {
+      member.txn.release();
+      for (const other of writing.slice(1)) await other.txn.rollback();
+      await this.removeEntry(journal, seq);
+      throw error;
+    }
+    this.log.exception('[写入单元] 文件提交失败，重新写入', error);
+    try {
+      await member.txn.redo(member.txn.writes);
+    } catch (again) {
+      member.txn.release();
+      for (const other of writing.slice(index + 1)) {
+        await other.txn.commit().catch((cause: unknown) => {
+          other.txn.release();
+          this.log.exception('[写入单元] 文件提交失败', cause);
+        });
+      }
+      this.log.exception('[写入单元] 重新写入失败，下次启动时补写', again);
+      throw again;
+    }
+  }
+
+  private async writeEntry(journal: SqliteDatabase, writing: Member[]): Promise<number> {
+    const folder = folderOf(await this.journalPath());
+    const entry: Entry = {
+      files: writing.map((member) => ({
+        name: nameIn(folder, member.db.path),
+        statements: member.txn.writes.map((s) => [s.sql, s.args.map(encodeArg)]),
+      })),
+    };
+    return journal.rawInsert(`INSERT INTO ${JOURNAL_TABLE} (entry, createdTime) VALUES (?, ?)`, [
+      JSON.stringify(entry),
+      Date.now(),
+    ]);
+  }
+
+  private journalDb(): Promise<SqliteDatabase> {
+    this.journal ??= this.journalPath()
+      .then((path) =>
+        this.driver.openDatabase(path, {
+          version: 1,
+          onCreate: (db) => db.execute(CREATE_JOURNAL),
+        }),
+      )
+      .catch((error: unknown) => {
+        this.journal = null;
+        throw error;
+      });
+    return this.journal;
+  }
+
+  private async runRecovery(): Promise<void> {
+    const journal = await this.journalDb();
+    const rows = await journal.rawQuery(`SELECT seq, entry FROM ${JOURNAL_TABLE} ORDER BY seq ASC`);
+    if (rows.length === 0) return;
+    this.log.info(`[写入单元] 恢复 ${rows.length} 条日志`);
+    const folder = folderOf(await this.journalPath());
+    const opened = new Map<string, SqliteDatabase>();
+    try {
+      for (const row of rows) {
+        const seq = Number(row['seq']);
+        if (await this.replay(seq, row['entry'], folder, opened)) {
+          await journal.rawDelete(`DELETE FROM ${JOURNAL_TABLE} WHERE seq = ?`, [seq]);
+        }
+      }
+    } finally {
+      // Opened without their versions: the tables' own opens come after.
+      for (const db of opened.values()) await db.close().catch(() => undefined);
+    }
+  }
+
+  /** Runs one entry on every file still below it; false (logged) when it could not. */
+  private async replay(
+    seq: number,
+    text: unknown,
+    folder: string,
+    opened: Map<string, SqliteDatabase>,
+  ): Promise<boolean> {
+    let entry: Entry;
+    try {
+      entry = v.parse(EntrySchema, JSON.parse(String(text)));
+    } catch (error) {
+      this.log.exception(`[写入单元] 日志条目 ${seq} 无法读取，保留`, error);
+      return false;
+    }
+    let whole = true;
+    for (const file of entry.files) {
+      try {
+        const path = folder + file.name;
+        let db = opened.get(path);
+        if (!db) {
+          if (!(await this.driver.databaseExists(path))) throw new Error('The file is missing');
+          db = await this.driver.openDatabase(path);
+          opened.set(path, db);
+        }
+        await db.transaction(async (txn) => {
+          await txn.execute(CREATE_MARK);
+          const [mark] = await txn.rawQuery(`SELECT seq FROM ${MARK_TABLE} WHERE slot = 0`);
+          if (Number(mark?.['seq'] ?? 0) >= seq) return;
+          for (const [sql, args] of file.statements) await txn.execute(sql, args.map(decodeArg));
+          await txn.execute(SET_MARK, [seq]);
+        });
+      } catch (error) {
+        whole = false;
+        this.log.exception(`[写入单元] 日志条目 ${seq} 无法写入 ${file.name}，保留`, error);
+      }
+    }
+    return whole;
+  }
+}
+
+function nameIn(folder: string, path: string): string {
+  if (!path.startsWith(folder) || path.slice(folder.length).includes('/')) {
+    throw new Error(`A unit's files are in the journal's folder: ${path}`);
+  }
+  return path.slice(folder.length);
+}
