@@ -67,6 +67,8 @@ import { BackupRepository } from '../infrastructure/back_up/backup_repository';
 import { AssignmentDB } from '../infrastructure/datasources/local/assignment_db';
 import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
 import { LocalSyncHelper } from '../infrastructure/repository/cloud_sync/local_sync_helper';
+import { ChangeLogUnits } from '../infrastructure/repository/cloud_sync/change_log_units';
+import { JOURNAL_FILE, WriteUnits } from '../platform/sqlite/write_units';
 import { EventDB } from '../infrastructure/datasources/local/event_db';
 import type { LocalDbDeps } from '../infrastructure/datasources/local/local_backup_db';
 import { MultimediaDB } from '../infrastructure/datasources/local/multimedia_db';
@@ -227,7 +229,22 @@ function registerLocalDatabase(c: AppContainer): void {
     isRelease: import.meta.env.PROD,
     // The app cannot run on a file a newer release wrote: its page says so instead.
     newerLiveFile: c.isRegistered(T.FailStartToken) ? r.get(T.FailStartToken) : undefined,
+    // What a crash left half-written is completed before any table is read.
+    beforeOpen: () => r.get(WriteUnits).recover(),
   }));
+  c.register(WriteUnits, 'lazy', (r) => {
+    const files = r.get(T.FileStoreToken);
+    const paths = r.get(PathUtils);
+    const logger = log(r);
+    return new WriteUnits(
+      r.get(T.SqliteDriverToken),
+      async () => files.join(await paths.localDataPath(), JOURNAL_FILE),
+      {
+        info: (message) => void logger.info(message),
+        exception: (message, error) => void logger.exception(message, error),
+      },
+    );
+  });
   const deps = (r: Resolver): LocalDbDeps => r.get(T.LocalDbDepsToken);
   // Each the one instance of its context, built when first used: opening a file waits for that.
   c.register(ScrumTaskDB, 'lazy', (r) => new ScrumTaskDB(deps(r), log(r)));
@@ -274,7 +291,7 @@ function registerLocalDatabase(c: AppContainer): void {
           r.get(T.ClockToken),
           log(r),
         ),
-        { journal: r.get(BackupService), log: log(r) },
+        r.get(T.LocalSyncDepsToken),
         {
           calendar: r.get(CalendarService),
           isAutoSyncEnabled: () =>
@@ -329,31 +346,60 @@ function registerCloudSync(c: AppContainer): void {
   );
   c.register(AutoSyncCalendarEvent, 'eager', (r) => new AutoSyncCalendarEvent(log(r)));
   c.register(
+    BackupRepository,
+    'lazy',
+    (r) => new BackupRepository(r.get(CloudSyncDB), r.get(LocalStorage)),
+  );
+  c.register(
+    LocalSyncHelper,
+    'lazy',
+    (r) =>
+      new LocalSyncHelper({
+        t_tag_group: r.get(TagGroupDB),
+        t_tags: r.get(TagDB),
+        t_quick_event: r.get(QuickEventDB),
+        t_chart_config: r.get(StatisticsChartDB),
+        t_event: r.get(EventDB),
+        t_multimedia: r.get(MultimediaDB),
+        t_scrum_sprint: r.get(ScrumSprintDB),
+        t_scrum_task: r.get(ScrumTaskDB),
+        t_scrum_task_list: r.get(ScrumTaskListsDB),
+        t_scrum_review: r.get(ScrumReviewDB),
+        t_todo_item: r.get(TodoItemDB),
+        t_task_assignments: r.get(AssignmentDB),
+        t_recurrence_rules: r.get(RecurrenceDB),
+      }),
+  );
+  c.register(
     BackupAggregateRoot,
     'eager',
     (r) =>
       new BackupAggregateRoot({
-        repository: new BackupRepository(r.get(CloudSyncDB), r.get(LocalStorage)),
-        records: new LocalSyncHelper({
-          t_tag_group: r.get(TagGroupDB),
-          t_tags: r.get(TagDB),
-          t_quick_event: r.get(QuickEventDB),
-          t_chart_config: r.get(StatisticsChartDB),
-          t_event: r.get(EventDB),
-          t_multimedia: r.get(MultimediaDB),
-          t_scrum_sprint: r.get(ScrumSprintDB),
-          t_scrum_task: r.get(ScrumTaskDB),
-          t_scrum_task_list: r.get(ScrumTaskListsDB),
-          t_scrum_review: r.get(ScrumReviewDB),
-          t_todo_item: r.get(TodoItemDB),
-          t_task_assignments: r.get(AssignmentDB),
-          t_recurrence_rules: r.get(RecurrenceDB),
-        }),
+        repository: r.get(BackupRepository),
+        records: r.get(LocalSyncHelper),
         log: r.get(Log),
         clock: r.get(T.ClockToken),
       }),
   );
   c.register(BackupService, 'eager', (r) => new BackupService(r.get(BackupAggregateRoot)));
+  c.register(
+    ChangeLogUnits,
+    'lazy',
+    (r) =>
+      new ChangeLogUnits({
+        units: r.get(WriteUnits),
+        openLog: () => r.get(CloudSyncDB).database(),
+        journal: r.get(BackupService),
+        scope: { repository: r.get(BackupRepository), records: r.get(LocalSyncHelper) },
+        clock: r.get(T.ClockToken),
+      }),
+  );
+  // Every change-recording decorator: its writes commit with their rows.
+  c.register(T.LocalSyncDepsToken, 'lazy', (r) => ({
+    journal: r.get(BackupService),
+    log: log(r),
+    units: r.get(ChangeLogUnits),
+  }));
 }
 
 /**
@@ -366,7 +412,7 @@ function registerTodoModel(c: AppContainer): void {
   c.register(DomainEventBus, 'eager', (r) => new DomainEventBus(debug(r)));
   // Only other tabs' changes raise it: this tab's lists follow its own events.
   c.register(T.TodoRefreshToken, 'lazy', debouncedRefresh);
-  const sync = (r: Resolver) => ({ journal: r.get(BackupService), log: log(r) });
+  const sync = (r: Resolver) => r.get(T.LocalSyncDepsToken);
   c.register(
     RecurrenceRepositoryImpl,
     'lazy',
@@ -447,7 +493,7 @@ function registerTodoDeletion(c: AppContainer): void {
   c.register(
     CloudSyncDeletionService,
     'eager',
-    (r) => new CloudSyncDeletionService(deps(r), { journal: r.get(BackupService), log: log(r) }),
+    (r) => new CloudSyncDeletionService(deps(r), r.get(T.LocalSyncDepsToken)),
   );
 }
 
@@ -509,7 +555,7 @@ function registerTodoCopy(c: AppContainer): void {
     const tasks = r.get(TaskRepositoryImpl);
     return new CloudSyncDuplicationService(
       { ...deps(r), containerStatus: (id) => tasks.getTaskContainerTerminationStatus(id) },
-      { journal: r.get(BackupService), log: log(r) },
+      r.get(T.LocalSyncDepsToken),
     );
   });
 }
@@ -795,10 +841,7 @@ function registerRecordPhotos(c: AppContainer): void {
     MultimediaSyncCloudDecorator,
     'lazy',
     (r) =>
-      new MultimediaSyncCloudDecorator(r.get(MultimediaRepository), {
-        journal: r.get(BackupService),
-        log: r.get(T.LoggerToken),
-      }),
+      new MultimediaSyncCloudDecorator(r.get(MultimediaRepository), r.get(T.LocalSyncDepsToken)),
   );
   c.register(
     MultimediaAggregateRoot,
@@ -972,7 +1015,7 @@ function registerRecordTags(c: AppContainer): void {
     'lazy',
     (r) => new TagGroupRepository(r.get(TagGroupDB), r.get(T.LoggerToken)),
   );
-  const syncDeps = (r: Resolver) => ({ journal: r.get(BackupService), log: r.get(T.LoggerToken) });
+  const syncDeps = (r: Resolver) => r.get(T.LocalSyncDepsToken);
   c.register(
     TagCloudSyncDecorator,
     'lazy',
@@ -1062,11 +1105,7 @@ function registerStatistics(c: AppContainer): void {
   c.register(
     StatisticsCloudDecorator,
     'lazy',
-    (r) =>
-      new StatisticsCloudDecorator(r.get(StatisticsRepository), {
-        journal: r.get(BackupService),
-        log: r.get(T.LoggerToken),
-      }),
+    (r) => new StatisticsCloudDecorator(r.get(StatisticsRepository), r.get(T.LocalSyncDepsToken)),
   );
   // The process's one chart list; it reads nothing until first asked.
   c.register(
@@ -1377,10 +1416,7 @@ function registerQuickEvents(c: AppContainer): void {
     QuickEventCloudSyncDecorator,
     'lazy',
     (r) =>
-      new QuickEventCloudSyncDecorator(r.get(QuickEventRepository), {
-        journal: r.get(BackupService),
-        log: r.get(T.LoggerToken),
-      }),
+      new QuickEventCloudSyncDecorator(r.get(QuickEventRepository), r.get(T.LocalSyncDepsToken)),
   );
   c.register(
     EventCollectionAggregateRoot,

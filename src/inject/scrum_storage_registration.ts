@@ -1,4 +1,3 @@
-import { BackupService } from '../domain/back_up/backup_service';
 import { ScrumReviewDB } from '../infrastructure/datasources/local/scrum_review_db';
 import { ScrumSprintDB } from '../infrastructure/datasources/local/scrum_sprint_db';
 import { ScrumTaskDB } from '../infrastructure/datasources/local/scrum_task_db';
@@ -30,10 +29,6 @@ export function registerScrumStorage(c: AppContainer): void {
   c.register(
     T.IScrumRepositoryToken,
     'lazy',
-    (r) =>
-      new ScrumSyncCloudDecorator(r.get(ScrumRepository), {
-        journal: r.get(BackupService),
-        log: r.get(T.LoggerToken),
-      }),
+    (r) => new ScrumSyncCloudDecorator(r.get(ScrumRepository), r.get(T.LocalSyncDepsToken)),
   );
 }

@@ -34,6 +34,7 @@ import type { DebugConsole } from '../platform/console/debug_console';
 import type { FileStore } from '../platform/files/file_store';
 import type { PreferencesStore } from '../platform/preferences/preferences_store';
 import type { SqliteDriver } from '../platform/sqlite/sqlite_driver';
+import type { LocalSyncDeps } from '../infrastructure/repository/cloud_sync/cloud_sync_decorator';
 import type { SystemUi } from '../platform/system_ui/system_ui';
 import type { HomeWidgetBridge } from '../platform/home_widget/home_widget_bridge';
 import type { WorkScheduler } from '../platform/work_scheduler/work_scheduler';
@@ -116,6 +117,7 @@ export const ScreenTimeKitChannelToken = token<ScreenTimeKitChannel>('ScreenTime
 export const ServiceConfigToken = token<ServiceConfig>('ServiceConfig');
 export const LoggerToken = token<Logger>('Logger');
 export const LocalDbDepsToken = token<LocalDbDeps>('LocalDbDeps');
+export const LocalSyncDepsToken = token<LocalSyncDeps>('LocalSyncDeps');
 export const ViewModelFactoryToken = token<ViewModelFactory>('ViewModelFactory');
 export const EventTitleSuggestionSourceToken = token<EventTitleSuggestionSource>(
   'EventTitleSuggestionSource',

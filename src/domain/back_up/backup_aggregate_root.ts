@@ -40,6 +40,21 @@ const WITHOUT_SNAPSHOT: ReadonlySet<OperationType> = new Set([
   OperationType.todoDelete,
 ]);
 
+/** A change recorded in a unit of writes, whose row commits with it. */
+export interface RecordedChange {
+  readonly recordId: string;
+  readonly operationType: OperationType;
+  readonly tableName: CloudSyncTableName;
+  /** When the change was recorded, in milliseconds. */
+  readonly version: number;
+}
+
+/** The log and the records as one unit of writes sees them. */
+export interface ChangeLogScope {
+  readonly repository: Pick<IBackupRepository, 'insert'>;
+  readonly records: LocalRecordReader;
+}
+
 const seededKey = (table: CloudSyncTableName, recordId: string) => `${table}\n${recordId}`;
 
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -116,6 +131,38 @@ export class BackupAggregateRoot {
         await this.park(ready);
       }
     });
+  }
+
+  /**
+   * Writes the rows of changes made in one unit of writes, through that unit: they commit with
+   * the changes or not at all. A snapshot is the record as the unit leaves it. Fails when a row
+   * cannot be written, which fails the unit.
+   */
+  async writeInUnit(changes: readonly RecordedChange[], scope: ChangeLogScope): Promise<void> {
+    const createdCode = await this.createdCode;
+    for (const change of changes) {
+      const withSnapshot = this._shouldIncludeSnapshot(change.tableName, change.operationType);
+      const dataSnapshot = withSnapshot
+        ? JSON.stringify(
+            await scope.records.getLocalDataByRecordId(change.recordId, change.tableName),
+          )
+        : null;
+      const id = this.newId();
+      void this.logChange({ id, ...change }, withSnapshot);
+      const time = new Date(change.version);
+      await scope.repository.insert(
+        new CloudSyncVersionEntity({
+          id,
+          ...change,
+          state: RecordState.ready,
+          createdCode,
+          dataSnapshot,
+          createdTime: time,
+          updatedTime: time,
+          isActive: 1,
+        }),
+      );
+    }
   }
 
   /** Writes the rows that could not be written before; start-up calls it. Never fails. */

@@ -1,4 +1,4 @@
-import type { BackupAggregateRoot } from './backup_aggregate_root';
+import type { BackupAggregateRoot, ChangeLogScope, RecordedChange } from './backup_aggregate_root';
 import type { CloudSyncTableName, OperationType } from './cloud_sync_enums';
 
 /** What the change-recording decorators hand their changes to. */
@@ -24,6 +24,11 @@ export class BackupService implements ChangeJournal {
     tableName: CloudSyncTableName,
   ): void {
     void this.root.upgradeLocalCloudSyncVersion(recordId, operationType, tableName);
+  }
+
+  /** Writes the rows of one unit's changes through the unit; fails the unit when it cannot. */
+  writeInUnit(changes: readonly RecordedChange[], scope: ChangeLogScope): Promise<void> {
+    return this.root.writeInUnit(changes, scope);
   }
 
   /** This installation's creator code. */

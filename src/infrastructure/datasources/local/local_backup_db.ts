@@ -43,6 +43,8 @@ export interface LocalDbDeps {
    * a newer release is its restore's failure alone.
    */
   newerLiveFile?: (error: SqliteNewerVersionError) => void;
+  /** Work every file's first open waits for: completing what a crash left half-written. */
+  beforeOpen?: () => Promise<void>;
 }
 
 /**
@@ -73,7 +75,7 @@ export abstract class LocalDB implements LocalBackupDB {
   async database(): Promise<SqliteDatabase> {
     if (this.cached) return this.cached;
     // Two first calls racing each other share one open.
-    this.opening ??= this._initDB(await this.livePath(), true)
+    this.opening ??= this.openLive()
       .catch((error: unknown) => {
         if (error instanceof SqliteNewerVersionError) this.deps.newerLiveFile?.(error);
         throw error;
@@ -83,6 +85,11 @@ export abstract class LocalDB implements LocalBackupDB {
       });
     this.cached = await this.opening;
     return this.cached;
+  }
+
+  private async openLive(): Promise<SqliteDatabase> {
+    await this.deps.beforeOpen?.();
+    return this._initDB(await this.livePath(), true);
   }
 
   private async livePath(): Promise<string> {

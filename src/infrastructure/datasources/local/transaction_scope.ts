@@ -1,4 +1,5 @@
 import type { SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
+import type { WriteUnit } from '../../../platform/sqlite/write_units';
 
 /**
  * A database face over an open transaction, for a data-access class whose methods fetch their
@@ -40,4 +41,97 @@ export async function inTransactionOf<O extends { database(): Promise<SqliteData
     Object.defineProperty(scoped, 'database', { value: () => Promise.resolve(joined) });
     return work(scoped);
   });
+}
+
+const UNIT = Symbol('writeUnit');
+
+/** The unit a scoped copy writes in, or null for the shared object. */
+export function unitOf(value: object): WriteUnit | null {
+  return (value as { [UNIT]?: WriteUnit })[UNIT] ?? null;
+}
+
+/** Marks a copy that writes in the unit: its own recorded writes join it. */
+export function markUnit<O extends object>(copy: O, unit: WriteUnit): O {
+  Object.defineProperty(copy, UNIT, { value: unit });
+  return copy;
+}
+
+/** What a data-access class offers that a unit scopes. */
+interface FileOwner {
+  database(): Promise<SqliteDatabase>;
+  readonly syncTableName: string;
+}
+
+const isFileOwner = (value: object): value is FileOwner =>
+  typeof (value as Partial<FileOwner>).database === 'function' &&
+  typeof (value as Partial<FileOwner>).syncTableName === 'string';
+
+/** How deep below a scoped object the data-access classes are looked for. */
+const SCOPE_DEPTH = 4;
+
+// Per object and depth: the names of its own fields that lead to a data-access class, found once.
+const fieldPlans = new WeakMap<object, Map<number, readonly string[]>>();
+
+const isWalkable = (value: unknown): value is object =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  !(value instanceof Map) &&
+  !(value instanceof Set) &&
+  !(value instanceof Date) &&
+  !ArrayBuffer.isView(value) &&
+  !(value instanceof Promise);
+
+function leadsToFile(value: object, depth: number, seen: Set<object>): boolean {
+  if (isFileOwner(value)) return true;
+  return planOf(value, depth, seen).length > 0;
+}
+
+function planOf(value: object, depth: number, seen: Set<object>): readonly string[] {
+  const known = fieldPlans.get(value)?.get(depth);
+  if (known) return known;
+  if (depth === 0 || seen.has(value)) return [];
+  seen.add(value);
+  const fields = Object.keys(value).filter((key) => {
+    const field: unknown = Reflect.get(value, key);
+    return isWalkable(field) && leadsToFile(field, depth - 1, seen);
+  });
+  seen.delete(value);
+  let plans = fieldPlans.get(value);
+  if (!plans) fieldPlans.set(value, (plans = new Map<number, readonly string[]>()));
+  plans.set(depth, fields);
+  return fields;
+}
+
+/**
+ * A copy of `root` whose data-access classes, at any depth of its fields, run their statements
+ * in the unit: each file joins it when it is first used. The copies share everything else with
+ * the originals through their prototypes.
+ */
+export function scopedInUnit<O extends object>(root: O, unit: WriteUnit): O {
+  const copies = new Map<object, object>();
+  const scope = <V extends object>(value: V, depth: number): V => {
+    const made = copies.get(value);
+    if (made) return made as V;
+    if (isFileOwner(value)) {
+      const copy = Object.create(value) as V & FileOwner;
+      let joined: Promise<SqliteDatabase> | null = null;
+      Object.defineProperty(copy, 'database', {
+        value: () =>
+          (joined ??= value
+            .database()
+            .then(async (db) => joinedDatabase(await unit.join(db), db.path))),
+      });
+      copies.set(value, copy);
+      return markUnit(copy, unit);
+    }
+    const copy = Object.create(value) as V;
+    copies.set(value, copy);
+    for (const key of planOf(value, depth, new Set())) {
+      const field = Reflect.get(value, key) as object;
+      Object.defineProperty(copy, key, { value: scope(field, depth - 1), writable: true });
+    }
+    return markUnit(copy, unit);
+  };
+  return scope(root, SCOPE_DEPTH);
 }

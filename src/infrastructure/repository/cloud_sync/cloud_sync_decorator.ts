@@ -16,13 +16,69 @@ import type {
 } from '../../../domain/todo_container/container_repository';
 import type { RecurrenceRepository } from '../../../domain/todo_recurrence/recurrence_repository';
 import type { ITaskRepository } from '../../../domain/todo_task/task_repository';
+import type { WriteUnit } from '../../../platform/sqlite/write_units';
+import { markUnit, scopedInUnit, unitOf } from '../../datasources/local/transaction_scope';
+import type { ChangeLogUnits } from './change_log_units';
 import { generateRecordId } from './local_sync_helper';
 
 /** What a change-recording decorator needs besides its repository. */
 export interface LocalSyncDeps {
-  /** Receives each recorded change without being waited for. */
+  /** Receives each recorded change without being waited for, where there are no units. */
   journal: ChangeJournal;
   log: Logger;
+  /** Where given, each recorded write commits with its change-log rows as one unit. */
+  units?: ChangeLogUnits;
+}
+
+/**
+ * Runs the work in the unit the decorator copy writes in, or in a new unit over a copy of its
+ * repository; without units, on the repository as it is.
+ */
+export function inWriteUnit<R extends object, T>(
+  decorator: { readonly repository: R; readonly syncDeps: LocalSyncDeps },
+  work: (repository: R, unit: WriteUnit | null) => Promise<T>,
+): Promise<T> {
+  const outer = unitOf(decorator);
+  if (outer) return work(decorator.repository, outer);
+  const units = decorator.syncDeps.units;
+  if (!units) return work(decorator.repository, null);
+  return units.run((unit) => work(scopedInUnit(decorator.repository, unit), unit));
+}
+
+/** What `unitWrite` needs of the object whose write it runs. */
+interface UnitWriter {
+  readonly syncDeps: LocalSyncDeps;
+  upgradeLocalCloudSyncVersion(
+    recordId: string,
+    operationType: OperationType,
+    tableName: CloudSyncTableName,
+    unit?: WriteUnit,
+  ): void;
+}
+
+/**
+ * Runs a recording object's own write as one unit with its rows: on a copy of the object whose
+ * files join a new unit, or on the object itself when it already writes in one. `record` adds a
+ * change to that unit (or, without units, hands it to the journal). A class with private fields
+ * makes its copy itself, as a new instance over scoped collaborators.
+ */
+export function unitWrite<O extends UnitWriter, T>(
+  owner: O,
+  work: (
+    scoped: O,
+    record: (recordId: string, operation: OperationType, table: CloudSyncTableName) => void,
+  ) => Promise<T>,
+  copyIn: (unit: WriteUnit) => O = (unit) => scopedInUnit(owner, unit),
+): Promise<T> {
+  const inUnit = (scoped: O, unit: WriteUnit | null) =>
+    work(scoped, (recordId, operation, table) =>
+      owner.upgradeLocalCloudSyncVersion(recordId, operation, table, unit ?? undefined),
+    );
+  const outer = unitOf(owner);
+  if (outer) return inUnit(owner, outer);
+  const units = owner.syncDeps.units;
+  if (!units) return inUnit(owner, null);
+  return units.run((unit) => inUnit(markUnit(copyIn(unit), unit), unit));
 }
 
 /** Switching a decorator's recording off and on, for the work that must leave no row. */
@@ -55,16 +111,25 @@ export function LocalSyncDecorator<TBase extends MixinBase>(Base: TBase) {
       void this.syncDeps.log.info(`打开同步至t_cloud_sync:${this.syncClosed}`);
     }
 
-    /** Records one change unless closed; the write it follows does not wait for the row. */
+    /**
+     * Records one change unless closed: in a unit (the write's own, or the one this copy writes
+     * in) its row commits with the change; otherwise the write it follows does not wait for it.
+     */
     upgradeLocalCloudSyncVersion(
       recordId: string,
       operationType: OperationType,
       tableName: CloudSyncTableName,
+      inUnit?: WriteUnit,
     ): void {
       if (this.syncClosed) return;
       void this.syncDeps.log.info(
         `保存 表:CloudSyncTableName.${tableName}, 操作:${operationType} 至数据同步表:${recordId}`,
       );
+      const unit = inUnit ?? unitOf(this);
+      if (unit && this.syncDeps.units) {
+        this.syncDeps.units.record(unit, recordId, operationType, tableName);
+        return;
+      }
       this.syncDeps.journal.upgradeLocalCloudSyncVersion(
         generateRecordId(tableName, recordId),
         operationType,
@@ -130,6 +195,7 @@ interface ForwardingMembers<R> {
     recordId: string,
     operationType: OperationType,
     tableName: CloudSyncTableName,
+    unit?: WriteUnit,
   ): void;
 }
 
@@ -161,12 +227,15 @@ function ForwardingHalf<R extends object>() {
     #operation(key: PropertyKey, receiver: ForwardingMembers<R>): unknown {
       const member: unknown = Reflect.get(this.repository, key);
       if (typeof member !== 'function') return member;
-      let operation = this.#operations.get(key);
+      // A copy in a unit has a repository of its own, so only the shared one keeps its operations.
+      const shared = unitOf(receiver) === null;
+      let operation = shared ? this.#operations.get(key) : undefined;
       if (operation === undefined) {
-        const write = (member as Operation).bind(this.repository);
         const recording = (this.recordings as Record<PropertyKey, Recording<unknown[]>>)[key];
-        operation = recording ? recordingWrite(write, recording, receiver) : write;
-        this.#operations.set(key, operation);
+        operation = recording
+          ? recordingWrite(key, recording, receiver)
+          : (Reflect.get(receiver.repository, key) as Operation).bind(receiver.repository);
+        if (shared) this.#operations.set(key, operation);
       }
       return operation;
     }
@@ -177,21 +246,35 @@ function ForwardingHalf<R extends object>() {
   ) => R & ForwardingMembers<R>;
 }
 
+/** A listed write: forwarded in a unit with its rows, which are recorded once it is done. */
 function recordingWrite(
-  write: Operation,
+  key: PropertyKey,
   recording: Recording<unknown[]>,
-  decorator: ForwardingMembers<unknown>,
+  decorator: ForwardingMembers<object>,
 ): Operation {
-  return async (...args: unknown[]) => {
-    const result = await write(...args);
-    if (recording.note) void decorator.syncDeps.log.info(recording.note(...args));
-    const ids = recording.recordIds(...args);
-    for (const id of Array.isArray(ids) ? ids : [ids]) {
-      decorator.upgradeLocalCloudSyncVersion(String(id), recording.operation, recording.table);
-    }
-    recording.after?.(...args);
-    return result;
-  };
+  return (...args: unknown[]) =>
+    inWriteUnit(decorator, async (repository, unit) => {
+      const result: unknown = await (Reflect.get(repository, key) as Operation).apply(
+        repository,
+        args,
+      );
+      if (recording.note) void decorator.syncDeps.log.info(recording.note(...args));
+      const ids = recording.recordIds(...args);
+      for (const id of Array.isArray(ids) ? ids : [ids]) {
+        decorator.upgradeLocalCloudSyncVersion(
+          String(id),
+          recording.operation,
+          recording.table,
+          unit ?? undefined,
+        );
+      }
+      if (recording.after) {
+        const after = () => recording.after?.(...args);
+        if (unit) unit.afterCommit(after);
+        else after();
+      }
+      return result;
+    });
 }
 
 // The forwarding halves, one per repository interface.
@@ -225,7 +308,10 @@ export abstract class IMultimediaSyncCloudDecorator
   ): Promise<void> {
     for (const id of ignoreIds) ids.delete(id);
     if (ids.size === 0) return;
-    for (const photo of await this.queryByIds([...ids])) await this.delete(photo);
+    // One unit for all of them: each `delete` of the copy joins it.
+    await unitWrite(this, async (scoped) => {
+      for (const photo of await scoped.queryByIds([...ids])) await scoped.delete(photo);
+    });
   }
 }
 export abstract class IScrumSyncCloudDecorator

@@ -5,7 +5,8 @@ import {
   type DeletionDeps,
   type DeletionReport,
 } from '../../../../domain/todo_lifecycle/deletion_domain_service';
-import { LocalSyncDecorator, type LocalSyncDeps } from '../cloud_sync_decorator';
+import { scopedInUnit } from '../../../datasources/local/transaction_scope';
+import { LocalSyncDecorator, unitWrite, type LocalSyncDeps } from '../cloud_sync_decorator';
 
 /**
  * Container deletions that leave one "todoDelete" change row for the deleted container, and the
@@ -19,25 +20,32 @@ export class CloudSyncDeletionService extends LocalSyncDecorator(DeletionDomainS
     super(deps);
   }
 
-  override async deleteHeading(headingId: string): Promise<DeletionReport> {
-    return this.#recorded(headingId, await super.deleteHeading(headingId));
+  override deleteHeading(headingId: string): Promise<DeletionReport> {
+    return this.recordedWrite(headingId, (scoped) => super.deleteHeading.call(scoped, headingId));
   }
 
-  override async deleteProject(projectId: string): Promise<DeletionReport> {
-    return this.#recorded(projectId, await super.deleteProject(projectId));
+  override deleteProject(projectId: string): Promise<DeletionReport> {
+    return this.recordedWrite(projectId, (scoped) => super.deleteProject.call(scoped, projectId));
   }
 
-  override async deleteSpace(spaceId: string): Promise<DeletionReport> {
-    return this.#recorded(spaceId, await super.deleteSpace(spaceId));
+  override deleteSpace(spaceId: string): Promise<DeletionReport> {
+    return this.recordedWrite(spaceId, (scoped) => super.deleteSpace.call(scoped, spaceId));
   }
 
-  #recorded(containerId: string, report: DeletionReport): DeletionReport {
-    this.upgradeLocalCloudSyncVersion(
-      containerId,
-      OperationType.todoDelete,
-      CloudSyncTableName.t_todo_item,
+  /** The whole cascade and its row as one unit. */
+  private recordedWrite(
+    containerId: string,
+    remove: (scoped: this) => Promise<DeletionReport>,
+  ): Promise<DeletionReport> {
+    return unitWrite(
+      this,
+      async (scoped, record) => {
+        const report = await remove(scoped);
+        record(containerId, OperationType.todoDelete, CloudSyncTableName.t_todo_item);
+        return report;
+      },
+      (unit) => new CloudSyncDeletionService(scopedInUnit(this.deps, unit), this.syncDeps) as this,
     );
-    return report;
   }
 
   /**

@@ -7,7 +7,8 @@ import {
   type DuplicationOptions,
   type DuplicationReport,
 } from '../../../../domain/todo_lifecycle/duplication_domain_service';
-import { LocalSyncDecorator, type LocalSyncDeps } from '../cloud_sync_decorator';
+import { scopedInUnit } from '../../../datasources/local/transaction_scope';
+import { LocalSyncDecorator, unitWrite, type LocalSyncDeps } from '../cloud_sync_decorator';
 
 /** What the replay of a task copy reads besides the lifecycle store. */
 export interface DuplicationReplayDeps extends DuplicationDeps {
@@ -51,43 +52,53 @@ export class CloudSyncDuplicationService extends LocalSyncDecorator(DuplicationD
   }
 
   override copyTaskDeep(options: DuplicationOptions, taskId: string): Promise<DuplicationReport> {
-    return this.#recorded(taskId, options, (keyed) => super.copyTaskDeep(keyed, taskId));
+    return this.recordedWrite(taskId, options, (scoped, keyed) =>
+      super.copyTaskDeep.call(scoped, keyed, taskId),
+    );
   }
 
   override copyHeadingDeep(
     headingId: string,
     options: DuplicationOptions,
   ): Promise<DuplicationReport> {
-    return this.#recorded(headingId, options, (keyed) => super.copyHeadingDeep(headingId, keyed));
+    return this.recordedWrite(headingId, options, (scoped, keyed) =>
+      super.copyHeadingDeep.call(scoped, headingId, keyed),
+    );
   }
 
   override copyProjectDeep(
     options: DuplicationOptions,
     projectId: string,
   ): Promise<DuplicationReport> {
-    return this.#recorded(projectId, options, (keyed) => super.copyProjectDeep(keyed, projectId));
+    return this.recordedWrite(projectId, options, (scoped, keyed) =>
+      super.copyProjectDeep.call(scoped, keyed, projectId),
+    );
   }
 
-  async #recorded(
+  /** The whole copy and its row as one unit. */
+  private recordedWrite(
     sourceId: string,
     options: DuplicationOptions,
-    copy: (options: DuplicationOptions) => Promise<DuplicationReport>,
+    copy: (scoped: this, options: DuplicationOptions) => Promise<DuplicationReport>,
   ): Promise<DuplicationReport> {
-    let recordId = sourceId;
-    let report: DuplicationReport;
-    if (this._isDeterministicIdsEnabled(options)) {
-      const copyKey = this.deps.newId();
-      report = await copy({ ...options, seedId: seeded(options.seedId!, copyKey) });
-      recordId = copyRecordId(sourceId, copyKey);
-    } else {
-      report = await copy(options);
-    }
-    this.upgradeLocalCloudSyncVersion(
-      recordId,
-      OperationType.todoCopy,
-      CloudSyncTableName.t_todo_item,
+    return unitWrite(
+      this,
+      async (scoped, record) => {
+        let recordId = sourceId;
+        let report: DuplicationReport;
+        if (this._isDeterministicIdsEnabled(options)) {
+          const copyKey = this.deps.newId();
+          report = await copy(scoped, { ...options, seedId: seeded(options.seedId!, copyKey) });
+          recordId = copyRecordId(sourceId, copyKey);
+        } else {
+          report = await copy(scoped, options);
+        }
+        record(recordId, OperationType.todoCopy, CloudSyncTableName.t_todo_item);
+        return report;
+      },
+      (unit) =>
+        new CloudSyncDuplicationService(scopedInUnit(this.deps, unit), this.syncDeps) as this,
     );
-    return report;
   }
 
   /**

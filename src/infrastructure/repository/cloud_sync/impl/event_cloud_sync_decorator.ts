@@ -11,10 +11,14 @@ import {
   type IEventRepository,
 } from '../../../../domain/record/event_repository';
 import type { Clock } from '../../../../common/utils/clock';
+import type { WriteUnit } from '../../../../platform/sqlite/write_units';
+import { markUnit, unitOf } from '../../../datasources/local/transaction_scope';
 import {
+  inWriteUnit,
   IEventCloudSyncDecorator,
   LocalSyncDecorator,
   recorded,
+  unitWrite,
   type LocalSyncDeps,
   type Recordings,
 } from '../cloud_sync_decorator';
@@ -58,6 +62,16 @@ export class EventCloudSyncDecorator extends LocalSyncDecorator(IEventCloudSyncD
   override async transaction<T>(work: (txn: IEventRepository) => Promise<T>): Promise<T> {
     // A transaction inside this one joins it and shares its queue.
     if (this.deferred) return work(this);
+    if (this.syncDeps.units || unitOf(this)) {
+      // Its rows are written in the same unit, so a rollback leaves none.
+      return inWriteUnit(this, (repository, unit) =>
+        repository.transaction((txnRepository) => {
+          const inside = new EventCloudSyncDecorator(txnRepository, this.syncDeps, this.calendar);
+          inside.syncClosed = this.syncClosed;
+          return work(unit ? markUnit(inside, unit) : inside);
+        }),
+      );
+    }
     const pending: (() => void)[] = [];
     const result = await this.repository.transaction((txnRepository) => {
       const inside = new EventCloudSyncDecorator(txnRepository, this.syncDeps, this.calendar);
@@ -73,6 +87,7 @@ export class EventCloudSyncDecorator extends LocalSyncDecorator(IEventCloudSyncD
     recordId: string,
     operationType: Operation,
     tableName: Table,
+    unit?: WriteUnit,
   ): void {
     if (this.deferred) {
       this.deferred.push(() =>
@@ -80,15 +95,15 @@ export class EventCloudSyncDecorator extends LocalSyncDecorator(IEventCloudSyncD
       );
       return;
     }
-    super.upgradeLocalCloudSyncVersion(recordId, operationType, tableName);
+    super.upgradeLocalCloudSyncVersion(recordId, operationType, tableName, unit);
   }
 
-  override async deleteFromTime(start: number): Promise<DeleteFromTimeResult> {
-    const result = await this.repository.deleteFromTime(start);
-    for (const event of result.cut) {
-      this.upgradeLocalCloudSyncVersion(event.id, OperationType.update, TABLE);
-    }
-    return result;
+  override deleteFromTime(start: number): Promise<DeleteFromTimeResult> {
+    return unitWrite(this, async ({ repository }, record) => {
+      const result = await repository.deleteFromTime(start);
+      for (const event of result.cut) record(event.id, OperationType.update, TABLE);
+      return result;
+    });
   }
 
   private postToCalendar(eventId: string, operation: CalendarOperation): void {
@@ -97,7 +112,9 @@ export class EventCloudSyncDecorator extends LocalSyncDecorator(IEventCloudSyncD
         this.calendar.calendar.produceCalendarSyncMessage(eventId, operation);
       }
     };
-    if (this.deferred) this.deferred.push(post);
+    const unit = unitOf(this);
+    if (unit) unit.afterCommit(post);
+    else if (this.deferred) this.deferred.push(post);
     else post();
   }
 

@@ -5,7 +5,10 @@ import type {
 } from '../../../../domain/scrum/scrum_repository';
 import type { CloudSyncTableName as Table } from '../../../../domain/back_up/cloud_sync_enums';
 import type { OperationType as Operation } from '../../../../domain/back_up/cloud_sync_enums';
+import type { WriteUnit } from '../../../../platform/sqlite/write_units';
+import { markUnit, unitOf } from '../../../datasources/local/transaction_scope';
 import {
+  inWriteUnit,
   IScrumSyncCloudDecorator,
   LocalSyncDecorator,
   recorded,
@@ -34,6 +37,16 @@ export class ScrumSyncCloudDecorator extends LocalSyncDecorator(IScrumSyncCloudD
   ): Promise<T> {
     // A transaction inside this one joins it and shares its queue.
     if (this.deferred) return work(this);
+    if (this.syncDeps.units || unitOf(this)) {
+      // Its rows are written in the same unit, so a rollback leaves none.
+      return inWriteUnit(this, (repository, unit) =>
+        repository.transaction((txnRepository) => {
+          const inside = new ScrumSyncCloudDecorator(txnRepository, this.syncDeps);
+          inside.syncClosed = this.syncClosed;
+          return work(unit ? markUnit(inside, unit) : inside);
+        }, scope),
+      );
+    }
     const pending: (() => void)[] = [];
     const result = await this.repository.transaction((txnRepository) => {
       const inside = new ScrumSyncCloudDecorator(txnRepository, this.syncDeps);
@@ -49,6 +62,7 @@ export class ScrumSyncCloudDecorator extends LocalSyncDecorator(IScrumSyncCloudD
     recordId: string,
     operationType: Operation,
     tableName: Table,
+    unit?: WriteUnit,
   ): void {
     if (this.deferred) {
       this.deferred.push(() =>
@@ -56,7 +70,7 @@ export class ScrumSyncCloudDecorator extends LocalSyncDecorator(IScrumSyncCloudD
       );
       return;
     }
-    super.upgradeLocalCloudSyncVersion(recordId, operationType, tableName);
+    super.upgradeLocalCloudSyncVersion(recordId, operationType, tableName, unit);
   }
 
   override readonly recordings: Recordings<IScrumRepository> = {

@@ -8,6 +8,7 @@ import {
   IStatisticsCloudDecorator,
   LocalSyncDecorator,
   recorded,
+  unitWrite,
   type Recordings,
 } from '../cloud_sync_decorator';
 
@@ -21,27 +22,28 @@ export class StatisticsCloudDecorator extends LocalSyncDecorator(IStatisticsClou
   };
 
   /** A chart that was gone is not written, so it leaves no row that would bring it back. */
-  override async updateChartConfig(
-    id: string,
-    changes: ChartConfigChanges,
-  ): Promise<ChartConfig | null> {
-    const written = await this.repository.updateChartConfig(id, changes);
-    if (written) this.upgradeLocalCloudSyncVersion(id, OperationType.update, TABLE);
-    return written;
+  override updateChartConfig(id: string, changes: ChartConfigChanges): Promise<ChartConfig | null> {
+    return unitWrite(this, async ({ repository }, record) => {
+      const written = await repository.updateChartConfig(id, changes);
+      if (written) record(id, OperationType.update, TABLE);
+      return written;
+    });
   }
 
-  override async overwriteChartConfig(config: ChartConfig): Promise<boolean> {
-    const written = await this.repository.overwriteChartConfig(config);
-    if (written) this.upgradeLocalCloudSyncVersion(config.id, OperationType.update, TABLE);
-    return written;
+  override overwriteChartConfig(config: ChartConfig): Promise<boolean> {
+    return unitWrite(this, async ({ repository }, record) => {
+      const written = await repository.overwriteChartConfig(config);
+      if (written) record(config.id, OperationType.update, TABLE);
+      return written;
+    });
   }
 
   /** One update per chart that took its place, in the new order, once the whole list is stored. */
-  override async reOrderTagList(
-    configs: readonly Pick<ChartConfig, 'id' | 'sort'>[],
-  ): Promise<string[]> {
-    const stored = await this.repository.reOrderTagList(configs);
-    for (const id of stored) this.upgradeLocalCloudSyncVersion(id, OperationType.update, TABLE);
-    return stored;
+  override reOrderTagList(configs: readonly Pick<ChartConfig, 'id' | 'sort'>[]): Promise<string[]> {
+    return unitWrite(this, async ({ repository }, record) => {
+      const stored = await repository.reOrderTagList(configs);
+      for (const id of stored) record(id, OperationType.update, TABLE);
+      return stored;
+    });
   }
 }

@@ -1,0 +1,61 @@
+import type { ChangeLogScope, RecordedChange } from '../../../domain/back_up/backup_aggregate_root';
+import type { CloudSyncTableName, OperationType } from '../../../domain/back_up/cloud_sync_enums';
+import type { Clock } from '../../../common/utils/clock';
+import type { WriteUnit, WriteUnits } from '../../../platform/sqlite/write_units';
+import { scopedInUnit } from '../../datasources/local/transaction_scope';
+import { generateRecordId } from './local_sync_helper';
+
+export interface ChangeLogUnitsDeps {
+  units: WriteUnits;
+  /**
+   * Opens the change log. A new log is seeded from every table, so it must be open before a
+   * unit holds any of them.
+   */
+  openLog: () => Promise<unknown>;
+  /** Writes a unit's rows. */
+  journal: {
+    writeInUnit(changes: readonly RecordedChange[], scope: ChangeLogScope): Promise<void>;
+  };
+  /** The log and the record reader as the app shares them; each unit gets its own copy. */
+  scope: ChangeLogScope;
+  clock: Clock;
+}
+
+/**
+ * Writes and their change-log rows as one unit: the rows a unit records are written into the
+ * log's file in the same unit, just before it commits.
+ */
+export class ChangeLogUnits {
+  private readonly recorded = new WeakMap<WriteUnit, RecordedChange[]>();
+
+  constructor(private readonly deps: ChangeLogUnitsDeps) {}
+
+  async run<T>(work: (unit: WriteUnit) => Promise<T>): Promise<T> {
+    await this.deps.openLog();
+    return this.deps.units.run(work);
+  }
+
+  /** Records one change of the unit; its row is written when the unit's work is done. */
+  record(
+    unit: WriteUnit,
+    recordId: string,
+    operationType: OperationType,
+    tableName: CloudSyncTableName,
+  ): void {
+    let changes = this.recorded.get(unit);
+    if (!changes) {
+      const list: RecordedChange[] = [];
+      changes = list;
+      this.recorded.set(unit, list);
+      unit.beforeCommit(() =>
+        this.deps.journal.writeInUnit(list, scopedInUnit(this.deps.scope, unit)),
+      );
+    }
+    changes.push({
+      recordId: generateRecordId(tableName, recordId),
+      operationType,
+      tableName,
+      version: Math.floor(this.deps.clock.now()),
+    });
+  }
+}
