@@ -19,6 +19,10 @@ export class CloudSyncDeletionService extends LocalSyncDecorator(DeletionDomainS
     super(deps);
   }
 
+  sameDecorator(): this {
+    return new CloudSyncDeletionService(this.deps, this.syncDeps) as this;
+  }
+
   override async deleteHeading(headingId: string): Promise<DeletionReport> {
     return this.#recorded(headingId, await super.deleteHeading(headingId));
   }

@@ -50,6 +50,10 @@ export class CloudSyncDuplicationService extends LocalSyncDecorator(DuplicationD
     super(deps);
   }
 
+  sameDecorator(): this {
+    return new CloudSyncDuplicationService(this.deps, this.syncDeps) as this;
+  }
+
   override copyTaskDeep(options: DuplicationOptions, taskId: string): Promise<DuplicationReport> {
     return this.#recorded(taskId, options, (keyed) => super.copyTaskDeep(keyed, taskId));
   }
