@@ -14,10 +14,10 @@ import type { ContainerLookups } from './container_lookups';
 import type { IProjectRepository } from './container_repository';
 import { Project, type ProjectStatus } from './containers';
 
-/** The project store: the change-recording decorator, whose recording can be switched off. */
+/** The project store: the change-recording decorator, which hands out unrecorded views. */
 export interface ProjectStore extends IProjectRepository {
-  closeSync(): void;
-  openSync(): void;
+  /** The same store, leaving no change row; the shared one goes on recording. */
+  unrecorded(): ProjectStore;
 }
 
 export interface NewProject {
@@ -59,12 +59,17 @@ export class ProjectDomainService {
   private readonly clock: Clock;
   private readonly debug: (line: string) => void;
 
-  constructor(deps: ProjectServiceDeps) {
+  constructor(private readonly deps: ProjectServiceDeps) {
     this.projects = deps.projects;
     this.containers = deps.containers;
     this.bus = deps.bus;
     this.clock = deps.clock;
     this.debug = deps.debug ?? (() => undefined);
+  }
+
+  /** The same service, writing through the store's unrecorded view. */
+  unrecorded(): ProjectDomainService {
+    return new ProjectDomainService({ ...this.deps, projects: this.projects.unrecorded() });
   }
 
   private moment(): TodoMoment {
@@ -228,14 +233,6 @@ export class ProjectDomainService {
     if (project?.parentId == null) return false;
     const parent = await this.projects.findById(project.parentId);
     return parent !== null && isFinal(parent.status);
-  }
-
-  openSync(): void {
-    this.projects.openSync();
-  }
-
-  closeSync(): void {
-    this.projects.closeSync();
   }
 
   private async existing(id: string): Promise<Project> {

@@ -149,39 +149,30 @@ export class RecurrenceOrchestrator {
     );
   }
 
-  /** Not recorded: a device that replays the status change makes the same copy and clears it too. */
+  /**
+   * Not recorded: a device that replays the status change makes the same copy and clears it too.
+   * Only this write goes through the unrecorded view; the user's writes meanwhile are recorded.
+   */
   private async _clearTaskRecurrenceRule(task: Task): Promise<void> {
-    const tasks = this.deps.tasks;
-    tasks.closeSync();
-    try {
-      await tasks.updateTask(
-        task.setRecurrenceRuleId(null, { now: new Date(this.deps.clock.now()) }),
-      );
-    } finally {
-      tasks.openSync();
-    }
+    await this.deps.tasks
+      .unrecorded()
+      .updateTask(task.setRecurrenceRuleId(null, { now: new Date(this.deps.clock.now()) }));
   }
 
   private async _clearProjectRecurrenceRule(project: Project): Promise<void> {
-    const projects = this.deps.projects;
-    projects.closeSync();
-    try {
-      await projects.updateProjectBasicInfo({
-        id: project.id,
-        name: project.name,
-        description: project.description,
-        startDate: project.startDate,
-        dueDate: project.dueDate,
-        parentId: project.parentId,
-        scheduleSort: project.scheduleSort,
-        sort: project.sort,
-        status: project.status,
-        tags: project.tags,
-        targetPoints: project.targetPoints,
-        recurrenceRuleId: null,
-      });
-    } finally {
-      projects.openSync();
-    }
+    await this.deps.projects.unrecorded().updateProjectBasicInfo({
+      id: project.id,
+      name: project.name,
+      description: project.description,
+      startDate: project.startDate,
+      dueDate: project.dueDate,
+      parentId: project.parentId,
+      scheduleSort: project.scheduleSort,
+      sort: project.sort,
+      status: project.status,
+      tags: project.tags,
+      targetPoints: project.targetPoints,
+      recurrenceRuleId: null,
+    });
   }
 }

@@ -15,10 +15,10 @@ import { Task, type TaskStatus } from './task';
 import type { ITaskRepository } from './task_repository';
 import { TodoArgumentError } from './todo_argument_error';
 
-/** The task store: the change-recording decorator, whose recording can be switched off. */
+/** The task store: the change-recording decorator, which hands out unrecorded views. */
 export interface TaskStore extends ITaskRepository {
-  closeSync(): void;
-  openSync(): void;
+  /** The same store, leaving no change row; the shared one goes on recording. */
+  unrecorded(): TaskStore;
 }
 
 export interface NewTask {
@@ -84,6 +84,11 @@ export class TaskDomainService {
   /** The same service, publishing its events through `events` (a block of deferred work). */
   publishingTo(events: DomainEventPublisher): TaskDomainService {
     return new TaskDomainService({ ...this.deps, bus: events });
+  }
+
+  /** The same service, writing through the store's unrecorded view. */
+  unrecorded(): TaskDomainService {
+    return new TaskDomainService({ ...this.deps, tasks: this.tasks.unrecorded() });
   }
 
   private moment(): TodoMoment {
@@ -246,14 +251,6 @@ export class TaskDomainService {
 
   getTaskContainerTerminationStatus(taskId: string): Promise<ReadonlyMap<string, boolean>> {
     return this.tasks.getTaskContainerTerminationStatus(taskId);
-  }
-
-  openSync(): void {
-    this.tasks.openSync();
-  }
-
-  closeSync(): void {
-    this.tasks.closeSync();
   }
 
   private async existing(taskId: string): Promise<Task> {

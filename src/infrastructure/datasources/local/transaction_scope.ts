@@ -52,7 +52,8 @@ export function unitOf(value: object): WriteUnit | null {
 
 /** Marks a copy that writes in the unit: its own recorded writes join it. */
 export function markUnit<O extends object>(copy: O, unit: WriteUnit): O {
-  Object.defineProperty(copy, UNIT, { value: unit });
+  if (unitOf(copy) === unit) return copy;
+  Object.defineProperty(copy, UNIT, { value: unit, configurable: true });
   return copy;
 }
 

@@ -21,7 +21,7 @@ import type {
 import type { ChartConfig } from '../../../domain/statistics/statistics_repository';
 import { CREATED_CODE_KEY } from '../../back_up/backup_repository';
 import { localIsoText } from '../../datasources/local/sql_helpers';
-import { withSyncClosed } from './cloud_sync_decorator';
+import type { RecordingSwitch } from './cloud_sync_decorator';
 import {
   createChangeLogHarness,
   START_TIME,
@@ -759,67 +759,98 @@ describe('recording and its suspension', () => {
     expect(await recorded()).toEqual([]);
   });
 
-  it('records nothing while closed and records again once opened; the flag keeps no count', async () => {
-    r.task.closeSync();
-    r.task.closeSync();
-    await r.task.save(task);
+  it('records nothing through an unrecorded view, while the shared decorator and the others record', async () => {
+    const view = r.task.unrecorded();
+    await view.save(task);
     await r.project.save(project);
-    r.task.openSync();
     await r.task.save(renamed('Write', 'task-2'));
+    await view.delete('task-2');
     expect(await h.todoItemDB.selectById('task-1')).toMatchObject({ name: 'Write' });
-    // Only the closed decorator was quiet.
+    expect(view.unrecorded()).toBe(view);
+    expect([view.records, r.task.records]).toEqual([false, true]);
     expect(await recorded()).toEqual([
       ['project-1', Op.add],
       ['task-2', Op.add],
     ]);
   });
 
+  /** The decorator's unrecorded view, or the shared decorator itself. */
+  const through = <D extends RecordingSwitch>(decorator: D, view: boolean): D =>
+    view ? decorator.unrecorded() : decorator;
+
   it.each([
-    ['task', (c: TodoAndScrum) => c.task, (c: TodoAndScrum) => c.task.save(task)],
-    ['project', (c: TodoAndScrum) => c.project, (c: TodoAndScrum) => c.project.save(project)],
-    ['heading', (c: TodoAndScrum) => c.heading, (c: TodoAndScrum) => c.heading.save(heading)],
-    ['space', (c: TodoAndScrum) => c.space, (c: TodoAndScrum) => c.space.save(space)],
+    ['task', (c: TodoAndScrum, view: boolean) => through(c.task, view).save(task)],
+    ['project', (c: TodoAndScrum, view: boolean) => through(c.project, view).save(project)],
+    ['heading', (c: TodoAndScrum, view: boolean) => through(c.heading, view).save(heading)],
+    ['space', (c: TodoAndScrum, view: boolean) => through(c.space, view).save(space)],
     [
       'assignment',
-      (c: TodoAndScrum) => c.assignment,
-      (c: TodoAndScrum) => c.assignment.save(assignment),
+      (c: TodoAndScrum, view: boolean) => through(c.assignment, view).save(assignment),
     ],
+    ['repeat rule', (c: TodoAndScrum, view: boolean) => through(c.recurrence, view).save(rule)],
     [
-      'repeat rule',
-      (c: TodoAndScrum) => c.recurrence,
-      (c: TodoAndScrum) => c.recurrence.save(rule),
+      'scrum',
+      (c: TodoAndScrum, view: boolean) => through(c.scrum, view).updateScrumTask(scrumTask),
     ],
   ] as const)(
-    'a closed %s decorator writes without recording, and records once open',
-    async (_, decorator, save) => {
-      const closed = decorator(r);
-      closed.closeSync();
-      await save(r);
+    'the unrecorded view of the %s decorator writes without recording; the shared one records',
+    async (_, save) => {
+      await save(r, true);
       expect(await recorded()).toEqual([]);
-      closed.openSync();
-      await save(r);
-      expect((await recorded()).map(([, operation]) => operation)).toEqual([Op.add]);
+      await save(r, false);
+      expect((await recorded()).map(([, operation]) => operation)).toEqual([
+        expect.stringMatching(/^(add|update)$/),
+      ]);
     },
   );
 
-  it('opens again when the suspended work fails', async () => {
-    const work = withSyncClosed(r.scrum, async () => {
-      await r.scrum.saveScrumTask(scrumTask);
-      await r.scrum.saveScrumTask(scrumTask);
+  it('a scrum transaction records nothing on an unrecorded view, and its commits on the shared one', async () => {
+    await r.scrum.unrecorded().transaction(async (txn) => {
+      await txn.saveScrumTask(scrumTask);
+      await txn.transaction((inner) => inner.saveSprint(sprint));
     });
-    await expect(work).rejects.toThrow(/UNIQUE/);
-    expect(r.scrum.syncClosed).toBe(false);
-    await r.scrum.deleteScrumTask('st-1');
-    expect(await recorded()).toEqual([['st-1', Op.delete]]);
+    expect(await recorded()).toEqual([]);
+    await r.scrum.transaction(async (txn) => {
+      await txn.saveTaskListInfo(list);
+      await txn.deleteScrumTask('st-1');
+    });
+    expect(await recorded()).toEqual([
+      ['list-1', Op.add],
+      ['st-1', Op.delete],
+    ]);
   });
 
-  it('opens again after suspended work that succeeds, and gives its result', async () => {
-    const result = await withSyncClosed(r.recurrence, async () => {
-      await r.recurrence.save(rule);
-      return r.recurrence.getById('rule-1');
-    });
-    expect(result).toEqual(rule);
-    await r.recurrence.delete('rule-1');
-    expect(await recorded()).toEqual([['rule-1', Op.delete]]);
-  });
+  it.each([
+    {
+      ends: 'commits',
+      fails: false,
+      rows: [['e1', Op.update]],
+      messages: [
+        ['e2', 'delete'],
+        ['e1', 'delete'],
+      ],
+    },
+    { ends: 'is rolled back', fails: true, rows: [], messages: [] },
+  ])(
+    'an event transaction that $ends records only on the shared decorator and posts only once committed',
+    async ({ fails, rows, messages }) => {
+      const records = decorateRecords(h);
+      records.autoSync.enabled = true;
+      await records.bare.event.saveEvent(timed('e1'));
+      await records.bare.event.saveEvent(timed('e2'));
+      for (const [decorator, id] of [
+        [records.event.unrecorded(), 'e2'],
+        [records.event, 'e1'],
+      ] as const) {
+        const work = decorator.transaction(async (txn) => {
+          await txn.removeHistoryById(id);
+          if (fails) throw new Error('stop');
+        });
+        if (fails) await expect(work).rejects.toThrow('stop');
+        else await work;
+      }
+      expect(await recorded()).toEqual(rows);
+      expect(records.messages.map((m) => [m.eventId, m.operation])).toEqual(messages);
+    },
+  );
 });

@@ -81,39 +81,48 @@ export function unitWrite<O extends UnitWriter, T>(
   return units.run((unit) => inUnit(markUnit(copyIn(unit), unit), unit));
 }
 
-/** Switching a decorator's recording off and on, for the work that must leave no row. */
-export interface LocalSyncSwitch {
-  readonly syncClosed: boolean;
-  closeSync(): void;
-  openSync(): void;
+/**
+ * Hands out a view of a change-recording decorator whose writes leave no change row. The shared
+ * instance goes on recording, so another command writing through it meanwhile is still recorded.
+ */
+export interface RecordingSwitch {
+  /** The same class over the same repository and deps, recording nothing. */
+  unrecorded(): this;
 }
 
 // TypeScript accepts a class as a mixin base only with this exact constructor type.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin rule requires any[]
 type MixinBase<T = object> = abstract new (...args: any[]) => T;
 
-/**
- * The closed flag and the recording step shared by every change-recording decorator. The flag
- * keeps no count: one `openSync` after two `closeSync` calls opens.
- */
+/** The recording step shared by every change-recording decorator, and its unrecorded views. */
 export function LocalSyncDecorator<TBase extends MixinBase>(Base: TBase) {
-  abstract class LocalSync extends Base implements LocalSyncSwitch {
-    syncClosed = false;
+  abstract class LocalSync extends Base implements RecordingSwitch {
+    // Set only on a view, as it is made: a shared instance can never be switched off. Not a
+    // #private field: the copies a unit makes read it through their prototype.
+    private unrecordedView = false;
     abstract readonly syncDeps: LocalSyncDeps;
 
-    closeSync(): void {
-      this.syncClosed = true;
-      void this.syncDeps.log.info(`关闭同步至t_cloud_sync:${this.syncClosed}`);
+    /** A new decorator of this class over the same repository and deps; it records. */
+    abstract sameDecorator(): this;
+
+    /** False on a view from `unrecorded()`. */
+    get records(): boolean {
+      return !this.unrecordedView;
     }
 
-    openSync(): void {
-      this.syncClosed = false;
-      void this.syncDeps.log.info(`打开同步至t_cloud_sync:${this.syncClosed}`);
+    unrecorded(): this {
+      if (this.unrecordedView) return this;
+      const view = this.sameDecorator();
+      view.unrecordedView = true;
+      // A view of a copy in a unit writes in that unit too.
+      const unit = unitOf(this);
+      return unit ? markUnit(view, unit) : view;
     }
 
     /**
-     * Records one change unless closed: in a unit (the write's own, or the one this copy writes
-     * in) its row commits with the change; otherwise the write it follows does not wait for it.
+     * Records one change unless this is an unrecorded view: in a unit (the write's own, or the
+     * one this copy writes in) its row commits with the change; otherwise the write it follows
+     * does not wait for the row.
      */
     upgradeLocalCloudSyncVersion(
       recordId: string,
@@ -121,7 +130,7 @@ export function LocalSyncDecorator<TBase extends MixinBase>(Base: TBase) {
       tableName: CloudSyncTableName,
       inUnit?: WriteUnit,
     ): void {
-      if (this.syncClosed) return;
+      if (this.unrecordedView) return;
       void this.syncDeps.log.info(
         `保存 表:CloudSyncTableName.${tableName}, 操作:${operationType} 至数据同步表:${recordId}`,
       );
@@ -140,19 +149,6 @@ export function LocalSyncDecorator<TBase extends MixinBase>(Base: TBase) {
   return LocalSync;
 }
 
-/** Runs the work with the decorator's recording closed and opens it again however it ends. */
-export async function withSyncClosed<T>(
-  decorator: LocalSyncSwitch,
-  work: () => Promise<T>,
-): Promise<T> {
-  decorator.closeSync();
-  try {
-    return await work();
-  } finally {
-    decorator.openSync();
-  }
-}
-
 // The forwarding halves: every operation goes to the wrapped repository unchanged, except the
 // writes a decorator lists in its `recordings`, which are forwarded, waited for and recorded.
 
@@ -164,7 +160,7 @@ export interface Recording<A extends readonly unknown[]> {
   readonly recordIds: (...args: A) => string | number | readonly (string | number)[];
   /** A line logged before the rows are handed on. */
   readonly note?: (...args: A) => string;
-  /** Runs after the rows are handed on, also while recording is closed. */
+  /** Runs after the rows are handed on, also on an unrecorded view. */
   readonly after?: (...args: A) => void;
 }
 
@@ -190,6 +186,7 @@ interface ForwardingMembers<R> {
   readonly repository: R;
   readonly syncDeps: LocalSyncDeps;
   readonly recordings: Recordings<R>;
+  sameDecorator(): this;
   /** Provided by `LocalSyncDecorator`. */
   upgradeLocalCloudSyncVersion(
     recordId: string,
@@ -222,6 +219,12 @@ function ForwardingHalf<R extends object>() {
             : target.#operation(key, receiver as ForwardingMembers<R>),
         has: (target, key) => key in target || key in repository,
       });
+    }
+
+    /** A decorator whose constructor takes more than these two overrides this. */
+    sameDecorator(): this {
+      const Same = this.constructor as new (repository: R, syncDeps: LocalSyncDeps) => this;
+      return new Same(this.repository, this.syncDeps);
     }
 
     #operation(key: PropertyKey, receiver: ForwardingMembers<R>): unknown {

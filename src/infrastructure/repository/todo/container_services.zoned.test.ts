@@ -3,6 +3,8 @@ import type {
   ProjectStatusChangedEvent,
   ProjectStatusChangeWithChildrenEvent,
 } from '../../../domain/todo_events/todo_domain_events';
+import { HeadingDomainService } from '../../../domain/todo_container/heading_domain_service';
+import { SpaceDomainService } from '../../../domain/todo_container/space_domain_service';
 import { TodoArgumentError } from '../../../domain/todo_task/todo_argument_error';
 import { aHeading, aProject, aSpace, aTask } from './testing/todo_records';
 import { todoServices, type TodoServices } from './testing/todo_services';
@@ -162,16 +164,19 @@ describe('headings and spaces', () => {
     expect(await e.recorded()).toEqual([]);
   });
 
-  it('records heading and space saves only while recording is on', async () => {
+  it('records heading and space saves except those through unrecorded views', async () => {
     const e = await todoServices();
+    const quiet = { bus: e.bus, clock: e.h.clock };
+    const quietHeadings = new HeadingDomainService({
+      ...quiet,
+      headings: e.r.heading.unrecorded(),
+      containers: e.containers,
+    });
+    const quietSpaces = new SpaceDomainService({ ...quiet, spaces: e.r.space.unrecorded() });
     await e.spaces.createSpace('S', 'Home', 1);
     await e.projects.createProject({ id: 'P', name: 'Plan', parentId: 'S' });
-    e.r.heading.closeSync();
-    e.r.space.closeSync();
-    await e.headings.createHeading('H', 'Quiet', 'P', 1);
-    await e.spaces.updateSpaceBasicInfo('S', 'Quiet home');
-    e.r.heading.openSync();
-    e.r.space.openSync();
+    await quietHeadings.createHeading('H', 'Quiet', 'P', 1);
+    await quietSpaces.updateSpaceBasicInfo('S', 'Quiet home');
     await e.headings.updateHeading('H', 'Loud', 3);
     expect(await e.recorded()).toEqual([
       [T, 'S', 'add'],

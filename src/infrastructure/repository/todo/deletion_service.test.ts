@@ -349,12 +349,10 @@ describe('the recording deletion service', () => {
     },
   );
 
-  it('records nothing while switched off', async () => {
+  it('records nothing through its unrecorded view, while the service itself records', async () => {
     await storeSpace();
     const mark = await h.mark();
-    service.closeSync();
-    await service.deleteProject('Q');
-    service.openSync();
+    await service.unrecorded().deleteProject('Q');
     expect(await changes(mark)).toEqual([]);
     await service.deleteProject('O');
     expect(await changes(mark)).toEqual([['t_todo_item', 'O', 'todoDelete']]);

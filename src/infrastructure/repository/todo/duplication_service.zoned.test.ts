@@ -459,16 +459,14 @@ describe('the recording copy service', () => {
     expect(rows.map(([, recordId]) => parseCopyRecordId(recordId!).sourceId)).toEqual(['d']);
   });
 
-  it('passes a failed replay on after logging it, and records nothing while switched off', async () => {
+  it('passes a failed replay on after logging it, and records nothing through its unrecorded view', async () => {
     const dev = await recordingDevice();
     dev.t.driver.failAtWrite(1);
     await expect(dev.service.copyItemFromCloudSync('P|k')).rejects.toBeInstanceOf(
       InjectedSqliteFailure,
     );
     expect(dev.h.console.lines.some((l) => l.startsWith('云同步复制操作异常: '))).toBe(true);
-    dev.service.closeSync();
-    await dev.service.copyTaskDeep(copyAction('a'), 'a');
-    dev.service.openSync();
+    await dev.service.unrecorded().copyTaskDeep(copyAction('a'), 'a');
     expect(await dev.changes()).toEqual([]);
   });
 });

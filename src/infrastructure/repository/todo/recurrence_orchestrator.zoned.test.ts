@@ -205,6 +205,29 @@ async function repeatingTask(
   );
 }
 
+/** Project P (rule R, weekly, 4 to 6 March) with heading H and task T, under `parent`. */
+async function repeatingProject(e: Env, parent: Project | ReturnType<typeof aSpace>) {
+  await e.store(
+    [
+      parent,
+      aProject({
+        id: 'P',
+        parentId: parent.id,
+        startDate: mar(4, 9),
+        dueDate: mar(6, 9),
+        recurrenceRuleId: 'R',
+        tags: [3],
+        targetPoints: 5,
+        sort: 2,
+      }),
+      aHeading('H', 'P', 0),
+      aTask({ id: 'T' }),
+    ],
+    [['T', 'H', 0]],
+    [aRule('R', { rruleString: 'FREQ=WEEKLY' })],
+  );
+}
+
 describe('the next instance of a finished task', () => {
   const copyId = derivedCopyId('T', 'R');
 
@@ -380,28 +403,6 @@ describe('the next instance of a finished task', () => {
 });
 
 describe('the next instance of a finished project', () => {
-  /** Project P (rule R, weekly, 4 to 6 March) with heading H and task T, under `parent`. */
-  async function repeatingProject(e: Env, parent: Project | ReturnType<typeof aSpace>) {
-    await e.store(
-      [
-        parent,
-        aProject({
-          id: 'P',
-          parentId: parent.id,
-          startDate: mar(4, 9),
-          dueDate: mar(6, 9),
-          recurrenceRuleId: 'R',
-          tags: [3],
-          targetPoints: 5,
-          sort: 2,
-        }),
-        aHeading('H', 'P', 0),
-        aTask({ id: 'T' }),
-      ],
-      [['T', 'H', 0]],
-      [aRule('R', { rruleString: 'FREQ=WEEKLY' })],
-    );
-  }
   const copyId = derivedCopyId('P', 'R');
 
   it('under a space: its subtree copied under the same parent, the rule moved to the copy', async () => {
@@ -454,4 +455,77 @@ describe('the next instance of a finished project', () => {
     await e.projects.updateProjectStatus(copyId, 'completed');
     expect(await e.recorded()).toEqual([['t_todo_item', copyId, 'add']]);
   });
+});
+
+/**
+ * Holds the bare repository's saves that match until released, so that another command can write
+ * while one is under way.
+ */
+function holdSaves<T>(repository: { save(item: T): Promise<void> }, matches: (item: T) => boolean) {
+  const save = repository.save.bind(repository);
+  let reached = () => {};
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (reached = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  repository.save = async (item) => {
+    if (matches(item)) {
+      reached();
+      await released;
+    }
+    return save(item);
+  };
+  return { held, release };
+}
+
+describe('a write of the user while the finished item lets go of its rule', () => {
+  it.each([
+    {
+      item: 'task',
+      arrange: async (e: Env) => {
+        await repeatingTask(e, counted(3));
+        await e.store([aTask({ id: 'U' })], [['U', 'inbox', 0]]);
+      },
+      hold: (e: Env) =>
+        holdSaves(e.r.bare.task, (t) => t.id === 'T' && t.recurrenceRuleId === null),
+      finish: async (e: Env) => {
+        const saved = await e.tasks.updateTaskStatus('T', 'completed');
+        await e.markNow();
+        return () => e.orchestrator.onTaskTerminated(saved);
+      },
+      write: (e: Env) => e.tasks.updateTaskStatus('U', 'completed'),
+      rule: async (e: Env) => (await taskOf(e, 'T')).recurrenceRuleId,
+      rows: [
+        ['t_recurrence_rules', 'R', 'add'],
+        ['t_todo_item', 'U', 'add'],
+      ],
+    },
+    {
+      item: 'project',
+      arrange: (e: Env) => repeatingProject(e, aSpace('S')),
+      hold: (e: Env) =>
+        holdSaves(e.r.bare.project, (p) => p.id === 'P' && p.recurrenceRuleId === null),
+      finish: async (e: Env) => {
+        const saved = await e.projects.updateProjectStatus('P', 'completed');
+        await e.markNow();
+        return () => e.orchestrator.onProjectTerminated(saved);
+      },
+      write: (e: Env) => e.projects.createProject({ id: 'Q', name: 'Other', parentId: 'S' }),
+      rule: async (e: Env) => (await e.projects.findById('P'))!.recurrenceRuleId,
+      rows: [['t_todo_item', 'Q', 'add']],
+    },
+  ])(
+    'a $item: the write is recorded once and the clearing leaves no row',
+    async ({ arrange, hold, finish, write, rule, rows }) => {
+      const e = await setUp();
+      await arrange(e);
+      const clearing = hold(e);
+      const step = (await finish(e))();
+      await clearing.held;
+      await write(e);
+      clearing.release();
+      await step;
+      expect(await rule(e)).toBeNull();
+      expect(await e.recorded()).toEqual(rows);
+    },
+  );
 });

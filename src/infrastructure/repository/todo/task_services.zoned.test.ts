@@ -500,12 +500,10 @@ describe('finding tasks with their sub-tasks', () => {
   });
 });
 
-describe('switching the recording off', () => {
-  it('leaves no change row between closing and opening, and records again after', async () => {
+describe('the unrecorded service', () => {
+  it('leaves no change row, and the service it came from records as before', async () => {
     const e = await setUp();
-    e.tasks.closeSync();
-    await e.tasks.createTask({ id: 'quiet', name: 'Q' });
-    e.tasks.openSync();
+    await e.tasks.unrecorded().createTask({ id: 'quiet', name: 'Q' });
     await e.tasks.createTask({ id: 'loud', name: 'L' });
     expect(await e.recorded()).toEqual([[T, 'loud', 'add']]);
     expect(await e.published()).toEqual([

@@ -20,6 +20,10 @@ export class CloudSyncDeletionService extends LocalSyncDecorator(DeletionDomainS
     super(deps);
   }
 
+  sameDecorator(): this {
+    return new CloudSyncDeletionService(this.deps, this.syncDeps) as this;
+  }
+
   override deleteHeading(headingId: string): Promise<DeletionReport> {
     return this.recordedWrite(headingId, (scoped) => super.deleteHeading.call(scoped, headingId));
   }
@@ -44,7 +48,10 @@ export class CloudSyncDeletionService extends LocalSyncDecorator(DeletionDomainS
         record(containerId, OperationType.todoDelete, CloudSyncTableName.t_todo_item);
         return report;
       },
-      (unit) => new CloudSyncDeletionService(scopedInUnit(this.deps, unit), this.syncDeps) as this,
+      (unit) => {
+        const copy = new CloudSyncDeletionService(scopedInUnit(this.deps, unit), this.syncDeps);
+        return (this.records ? copy : copy.unrecorded()) as this;
+      },
     );
   }
 

@@ -51,6 +51,10 @@ export class CloudSyncDuplicationService extends LocalSyncDecorator(DuplicationD
     super(deps);
   }
 
+  sameDecorator(): this {
+    return new CloudSyncDuplicationService(this.deps, this.syncDeps) as this;
+  }
+
   override copyTaskDeep(options: DuplicationOptions, taskId: string): Promise<DuplicationReport> {
     return this.recordedWrite(taskId, options, (scoped, keyed) =>
       super.copyTaskDeep.call(scoped, keyed, taskId),
@@ -96,8 +100,10 @@ export class CloudSyncDuplicationService extends LocalSyncDecorator(DuplicationD
         record(recordId, OperationType.todoCopy, CloudSyncTableName.t_todo_item);
         return report;
       },
-      (unit) =>
-        new CloudSyncDuplicationService(scopedInUnit(this.deps, unit), this.syncDeps) as this,
+      (unit) => {
+        const copy = new CloudSyncDuplicationService(scopedInUnit(this.deps, unit), this.syncDeps);
+        return (this.records ? copy : copy.unrecorded()) as this;
+      },
     );
   }
 

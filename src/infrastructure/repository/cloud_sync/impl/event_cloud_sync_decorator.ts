@@ -67,20 +67,26 @@ export class EventCloudSyncDecorator extends LocalSyncDecorator(IEventCloudSyncD
       return inWriteUnit(this, (repository, unit) =>
         repository.transaction((txnRepository) => {
           const inside = new EventCloudSyncDecorator(txnRepository, this.syncDeps, this.calendar);
-          inside.syncClosed = this.syncClosed;
-          return work(unit ? markUnit(inside, unit) : inside);
+          const view = unit ? markUnit(inside, unit) : inside;
+          return work(this.records ? view : view.unrecorded());
         }),
       );
     }
     const pending: (() => void)[] = [];
     const result = await this.repository.transaction((txnRepository) => {
       const inside = new EventCloudSyncDecorator(txnRepository, this.syncDeps, this.calendar);
-      inside.syncClosed = this.syncClosed;
       inside.deferred = pending;
-      return work(inside);
+      return work(this.records ? inside : inside.unrecorded());
     });
     for (const recording of pending) recording();
     return result;
+  }
+
+  /** A view made inside a transaction joins that transaction's queue. */
+  override sameDecorator(): this {
+    const same = new EventCloudSyncDecorator(this.repository, this.syncDeps, this.calendar);
+    same.deferred = this.deferred;
+    return same as this;
   }
 
   override upgradeLocalCloudSyncVersion(

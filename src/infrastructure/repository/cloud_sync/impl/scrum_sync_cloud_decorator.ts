@@ -42,20 +42,26 @@ export class ScrumSyncCloudDecorator extends LocalSyncDecorator(IScrumSyncCloudD
       return inWriteUnit(this, (repository, unit) =>
         repository.transaction((txnRepository) => {
           const inside = new ScrumSyncCloudDecorator(txnRepository, this.syncDeps);
-          inside.syncClosed = this.syncClosed;
-          return work(unit ? markUnit(inside, unit) : inside);
+          const view = unit ? markUnit(inside, unit) : inside;
+          return work(this.records ? view : view.unrecorded());
         }, scope),
       );
     }
     const pending: (() => void)[] = [];
     const result = await this.repository.transaction((txnRepository) => {
       const inside = new ScrumSyncCloudDecorator(txnRepository, this.syncDeps);
-      inside.syncClosed = this.syncClosed;
       inside.deferred = pending;
-      return work(inside);
+      return work(this.records ? inside : inside.unrecorded());
     }, scope);
     for (const recording of pending) recording();
     return result;
+  }
+
+  /** A view made inside a transaction joins that transaction's queue. */
+  override sameDecorator(): this {
+    const same = new ScrumSyncCloudDecorator(this.repository, this.syncDeps);
+    same.deferred = this.deferred;
+    return same as this;
   }
 
   override upgradeLocalCloudSyncVersion(

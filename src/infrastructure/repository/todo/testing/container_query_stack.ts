@@ -8,7 +8,10 @@ import type { ContainerTitles } from '../../../../domain/todo_container/containe
 import { DomainEventBus } from '../../../../domain/todo_events/domain_event_bus';
 import { RecurrenceService } from '../../../../domain/todo_recurrence/recurrence_service';
 import type { RecurrenceRuleEntity } from '../../../../domain/todo_recurrence/recurrence_rule_entity';
-import { TaskDomainService } from '../../../../domain/todo_task/task_domain_service';
+import {
+  TaskDomainService,
+  type TaskStore,
+} from '../../../../domain/todo_task/task_domain_service';
 import { TodoItemDtoFactory } from '../../../../domain/todo_view/todo_item_dto_factory';
 import {
   queryPlan,
@@ -50,9 +53,8 @@ export async function createContainerQueryStack(options: { starterRows?: boolean
   const debug = (line: string) => lines.push(line);
 
   const recurrence = new RecurrenceService(new RecurrenceRepositoryImpl(rules, items), clock);
-  const taskStore = Object.assign(new TaskRepositoryImpl(items, assignments), {
-    closeSync: () => undefined,
-    openSync: () => undefined,
+  const taskStore: TaskStore = Object.assign(new TaskRepositoryImpl(items, assignments), {
+    unrecorded: () => taskStore,
   });
   const bus = new DomainEventBus();
   const tasks = new TaskDomainService({ tasks: taskStore, bus, recurrence, clock });
