@@ -1,68 +1,9 @@
 import { describe, it } from 'vitest';
-import { RecordService } from '../application/services/record_service';
-import { CategoryService } from '../domain/category/category_service';
-import { TagEntity } from '../domain/category/tag';
-import { StatisticsService } from '../domain/statistics/statistics_service';
-import {
-  command,
-  expectAllOrNothing,
-  type Command,
-  type FaultInstall,
-} from './testing/fault_table';
-
-const HOUR = 3_600_000;
-
-async function newTag(install: FaultInstall, name: string): Promise<number> {
-  const tags = install.c.get(CategoryService);
-  const id = await tags.getNewTagId();
-  const now = new Date();
-  await tags.saveTag(
-    new TagEntity({
-      id,
-      tagName: name,
-      tagGroupId: 1,
-      isActive: 1,
-      color: 0xff3366,
-      createdTime: now,
-      updatedTime: now,
-    }),
-  );
-  return id;
-}
-
-const commands: Command<unknown>[] = [
-  command({
-    name: 'an event start that cuts the running event',
-    prepare: async ({ c }) => {
-      await c.get(RecordService).createEvent(-1, Date.now() - HOUR, { title: 'Reading' });
-    },
-    run: ({ c }) => c.get(RecordService).createEvent(-1, Date.now(), { title: 'Walk' }),
-  }),
-  command({
-    name: 'a stop',
-    prepare: async ({ c }) => {
-      await c.get(RecordService).createEvent(-1, Date.now() - HOUR, { title: 'Reading' });
-    },
-    run: ({ c }) => c.get(RecordService).finishCurrent(),
-  }),
-  command({
-    name: 'a tag delete',
-    prepare: (install) => newTag(install, 'Errands'),
-    run: ({ c }, id) => c.get(CategoryService).removeTag(id),
-  }),
-  command({
-    name: 'a chart reorder',
-    prepare: async ({ c }) => {
-      const charts = await c.get(StatisticsService).selectAllChartConfig();
-      return charts.map((chart, index) => ({ id: chart.id, sort: charts.length - index }));
-    },
-    run: ({ c }, order) =>
-      c.get(StatisticsService).reOrderChartList(order),
-  }),
-];
+import { baseCommands } from './testing/fault_commands/base';
+import { expectAllOrNothing } from './testing/fault_table';
 
 describe('a command over several files', () => {
-  it.each(commands.map((cmd) => [cmd.name, cmd] as const))(
+  it.each(baseCommands.map((cmd) => [cmd.name, cmd] as const))(
     '%s is all or nothing at each commit point',
     (_name, cmd) => expectAllOrNothing(cmd),
   );

@@ -1,0 +1,56 @@
+import { RecordService } from '../../../application/services/record_service';
+import { CategoryService } from '../../../domain/category/category_service';
+import { TagEntity } from '../../../domain/category/tag';
+import { StatisticsService } from '../../../domain/statistics/statistics_service';
+import { command, type Command, type FaultInstall } from '../fault_table';
+
+const HOUR = 3_600_000;
+
+async function newTag(install: FaultInstall, name: string): Promise<number> {
+  const tags = install.c.get(CategoryService);
+  const id = await tags.getNewTagId();
+  const now = new Date();
+  await tags.saveTag(
+    new TagEntity({
+      id,
+      tagName: name,
+      tagGroupId: 1,
+      isActive: 1,
+      color: 0xff3366,
+      createdTime: now,
+      updatedTime: now,
+    }),
+  );
+  return id;
+}
+
+/** Commands of the event, tag and chart files. */
+export const baseCommands: Command<unknown>[] = [
+  command({
+    name: 'an event start that cuts the running event',
+    prepare: async ({ c }) => {
+      await c.get(RecordService).createEvent(-1, Date.now() - HOUR, { title: 'Reading' });
+    },
+    run: ({ c }) => c.get(RecordService).createEvent(-1, Date.now(), { title: 'Walk' }),
+  }),
+  command({
+    name: 'a stop',
+    prepare: async ({ c }) => {
+      await c.get(RecordService).createEvent(-1, Date.now() - HOUR, { title: 'Reading' });
+    },
+    run: ({ c }) => c.get(RecordService).finishCurrent(),
+  }),
+  command({
+    name: 'a tag delete',
+    prepare: (install) => newTag(install, 'Errands'),
+    run: ({ c }, id) => c.get(CategoryService).removeTag(id),
+  }),
+  command({
+    name: 'a chart reorder',
+    prepare: async ({ c }) => {
+      const charts = await c.get(StatisticsService).selectAllChartConfig();
+      return charts.map((chart, index) => ({ id: chart.id, sort: charts.length - index }));
+    },
+    run: ({ c }, order) => c.get(StatisticsService).reOrderChartList(order),
+  }),
+];
