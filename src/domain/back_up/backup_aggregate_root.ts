@@ -55,6 +55,21 @@ export interface ChangeLogScope {
   readonly records: LocalRecordReader;
 }
 
+function changeLines(
+  change: Omit<PendingChange, 'dataSnapshot' | 'snapshotDue'>,
+  withSnapshot: boolean,
+): string[] {
+  return [
+    '[同步记录] 📝 创建同步记录:',
+    `[同步记录]   数据表: ${change.tableName}`,
+    `[同步记录]   操作类型: ${change.operationType}`,
+    `[同步记录]   记录ID: ${change.recordId}`,
+    `[同步记录]   版本号: ${change.version}`,
+    `[同步记录]   包含快照: ${withSnapshot}`,
+    '[同步记录]   状态: ready (等待上传)',
+  ];
+}
+
 const seededKey = (table: CloudSyncTableName, recordId: string) => `${table}\n${recordId}`;
 
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -148,7 +163,8 @@ export class BackupAggregateRoot {
           )
         : null;
       const id = this.newId();
-      void this.logChange({ id, ...change }, withSnapshot);
+      for (const line of changeLines({ id, ...change }, withSnapshot))
+        void this.deps.log.info(line);
       const time = new Date(change.version);
       await scope.repository.insert(
         new CloudSyncVersionEntity({
@@ -162,6 +178,7 @@ export class BackupAggregateRoot {
           isActive: 1,
         }),
       );
+      void this.deps.log.info('[同步记录] ✅ 同步记录已添加到上传队列');
     }
   }
 
@@ -200,16 +217,7 @@ export class BackupAggregateRoot {
     change: Omit<PendingChange, 'dataSnapshot' | 'snapshotDue'>,
     withSnapshot: boolean,
   ) {
-    const lines = [
-      '[同步记录] 📝 创建同步记录:',
-      `[同步记录]   数据表: ${change.tableName}`,
-      `[同步记录]   操作类型: ${change.operationType}`,
-      `[同步记录]   记录ID: ${change.recordId}`,
-      `[同步记录]   版本号: ${change.version}`,
-      `[同步记录]   包含快照: ${withSnapshot}`,
-      '[同步记录]   状态: ready (等待上传)',
-    ];
-    for (const line of lines) await this.deps.log.info(line);
+    for (const line of changeLines(change, withSnapshot)) await this.deps.log.info(line);
   }
 
   /**

@@ -193,3 +193,15 @@ class DeferredBlock implements DeferredEvents {
     return this.events.splice(0);
   }
 }
+
+/**
+ * The bus as code that only publishes sees it, with what it publishes handed to `events`: for a
+ * copy of a service whose events must wait for the block it runs in.
+ */
+export function publishingInto(bus: DomainEventBus, events: DomainEventPublisher): DomainEventBus {
+  const facade = Object.create(bus) as DomainEventBus;
+  Object.defineProperty(facade, 'publish', {
+    value: (event: DomainEvent) => events.publish(event),
+  });
+  return facade;
+}

@@ -118,67 +118,53 @@ describe('change-log journal', () => {
     beforeEach(async () => {
       mark = await h.mark();
       await (await h.cloudSyncDB.database()).execute(FAIL_INSERTS);
-      await r.task.save(aTask({ id: 'a', name: 'A' }));
-      await h.idle();
     });
 
     const allowInserts = async () =>
       (await h.cloudSyncDB.database()).execute('DROP TRIGGER fail_inserts');
 
-    it('keeps the write, logs the failure and holds the row in the pending list', async () => {
-      expect(await h.todoItemDB.selectById('a')).toMatchObject({ name: 'A' });
+    it('fails the write, which leaves neither its change nor a row', async () => {
+      await expect(r.task.save(aTask({ id: 'a', name: 'A' }))).rejects.toThrow('disk is full');
+      expect(await h.todoItemDB.selectById('a')).toBeNull();
       expect(await recorded()).toEqual([]);
-      const failure = h.console.lines.find((line) =>
-        line.startsWith('[同步记录] ❌ 写入同步记录失败，稍后重试: t_todo_item a,'),
-      );
-      expect(failure).toContain('disk is full');
-      expect(pending()).toEqual([
-        {
-          id: expect.stringMatching(UUID_V1) as unknown,
-          tableName: 't_todo_item',
-          operationType: 'add',
-          recordId: 'a',
-          version: START_TIME,
-          dataSnapshot: expect.stringContaining('"name":"A"') as unknown,
-          snapshotDue: false,
-        },
-      ]);
+      expect(pending()).toBeNull();
     });
 
-    it('writes the held row before the next one, with its own version and snapshot', async () => {
+    it('writes the change with its row once the log takes rows again', async () => {
+      await expect(r.task.save(aTask({ id: 'a', name: 'A' }))).rejects.toThrow();
       await allowInserts();
       await r.task.save(aTask({ id: 'a', name: 'A again' }));
-      h.clock.time += 5;
-      await r.task.delete('b');
-      await h.idle();
       const rows = await h.rowsSince(mark);
-      expect(rows.map((row) => [row['recordId'], row['version']])).toEqual([
-        ['a', START_TIME],
-        ['a', START_TIME],
-        ['b', START_TIME + 5],
-      ]);
-      expect(JSON.parse(String(rows[0]?.['dataSnapshot']))).toMatchObject({ name: 'A' });
-      expect(JSON.parse(String(rows[1]?.['dataSnapshot']))).toMatchObject({ name: 'A again' });
-      expect(pending()).toBeNull();
+      expect(rows.map((row) => [row['recordId'], row['version']])).toEqual([['a', START_TIME]]);
+      expect(JSON.parse(String(rows[0]?.['dataSnapshot']))).toMatchObject({ name: 'A again' });
     });
+  });
 
-    it('holds later rows too while the log still fails, in their order', async () => {
-      await r.task.delete('b');
-      await h.idle();
-      expect((pending() as { recordId: string }[]).map((change) => change.recordId)).toEqual([
-        'a',
-        'b',
-      ]);
-    });
-
-    it('writes the held row at the next start-up', async () => {
-      await allowInserts();
-      // A new start: new journal objects over the same files and preferences.
-      const restarted = createJournal(h.deps, h.log, h, h.prefs, h.clock);
-      await restarted.backupService.retryPendingChanges();
-      expect(await recorded()).toEqual([['a', START_TIME, await h.backupService.getCreatedCode()]]);
-      expect(pending()).toBeNull();
-    });
+  it('writes the rows an earlier release left waiting at the next start-up, in their order', async () => {
+    mark = await h.mark();
+    for (const [id, version] of [
+      ['a', START_TIME],
+      ['b', START_TIME + 5],
+    ] as const) {
+      await h.repository.addPendingChange({
+        id: `row-${id}`,
+        tableName: CloudSyncTableName.t_todo_item,
+        operationType: OperationType.delete,
+        recordId: id,
+        version,
+        dataSnapshot: null,
+        snapshotDue: false,
+      });
+    }
+    // A new start: new journal objects over the same files and preferences.
+    const restarted = createJournal(h.deps, h.log, h, h.prefs, h.clock);
+    await restarted.backupService.retryPendingChanges();
+    const code = await h.backupService.getCreatedCode();
+    expect(await recorded()).toEqual([
+      ['a', START_TIME, code],
+      ['b', START_TIME + 5, code],
+    ]);
+    expect(pending()).toBeNull();
   });
 
   it('keeps the rows that two contexts park in turn and writes both after a restart', async () => {
@@ -261,12 +247,13 @@ describe('change-log journal', () => {
 
   it('starts a new pending list when the stored one cannot be read', async () => {
     await h.prefs.set(PENDING_CHANGES_KEY, '{not json');
-    mark = await h.mark();
-    await r.task.delete('a');
-    expect(await recorded()).toEqual([['a', START_TIME, await h.backupService.getCreatedCode()]]);
+    await h.backupService.retryPendingChanges();
     expect(
       h.console.lines.some((line) => line.startsWith('[同步记录] ❌ 读取待写入的同步记录失败,')),
     ).toBe(true);
+    mark = await h.mark();
+    await r.task.delete('a');
+    expect(await recorded()).toEqual([['a', START_TIME, await h.backupService.getCreatedCode()]]);
   });
 
   it('logs what it stores', async () => {

@@ -635,6 +635,8 @@ describe('ScrumRepository on real files', () => {
       const seen = await repo.transaction(async (txn) => {
         await txn.saveScrumTask(task('t'));
         outside = repo.saveSprint(sprint(1));
+        // A file the transaction does not hold takes the outside write meanwhile.
+        if (seesOutsideWrite) await outside;
         return (await txn.selectSprintByCode(1)) !== null;
       }, scope);
       await outside;

@@ -30,7 +30,7 @@ import type { ScrumReviewDB } from '../datasources/local/scrum_review_db';
 import type { ScrumSprintDB } from '../datasources/local/scrum_sprint_db';
 import type { ScrumTaskDB, ScrumTaskPoolOrder } from '../datasources/local/scrum_task_db';
 import type { ScrumTaskListsDB } from '../datasources/local/scrum_task_lists_db';
-import { inTransactionOf } from '../datasources/local/transaction_scope';
+import { inTransactionOf, unscoped } from '../datasources/local/transaction_scope';
 
 /** The data-access classes of the four scrum files. */
 export interface ScrumTables {
@@ -63,7 +63,8 @@ const toList = (model: ScrumTaskListModel): TaskListEntity => ({
  * transaction could not take back, fails before it runs.
  */
 function unwritable<D extends object>(table: D): D {
-  const view = Object.create(table) as D;
+  // In a unit, the file is still read as it stands: only the task file is held.
+  const view = Object.create(unscoped(table)) as D;
   const refuse = () =>
     Promise.reject(
       new Error(`${table.constructor.name} is not written in a task-only transaction`),

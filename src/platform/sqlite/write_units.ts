@@ -59,7 +59,13 @@ const BlobArg = v.object({ b64: v.string() });
 const EntrySchema = v.object({
   files: v.array(
     v.object({
-      name: v.pipe(v.string(), v.regex(/^[A-Za-z0-9_.-]+\.db$/)),
+      // A file of the journal's folder by name, so that a moved folder keeps its entries; any
+      // other by its whole path.
+      name: v.pipe(
+        v.string(),
+        v.regex(/^(\/([A-Za-z0-9_ .-]+\/)*)?[A-Za-z0-9_.-]+\.db$/),
+        v.check((name) => !name.split('/').includes('..')),
+      ),
       statements: v.array(
         v.tuple([v.string(), v.array(v.union([v.number(), v.string(), v.null(), BlobArg]))]),
       ),
@@ -332,7 +338,7 @@ export class WriteUnits {
     let whole = true;
     for (const file of entry.files) {
       try {
-        const path = folder + file.name;
+        const path = file.name.startsWith('/') ? file.name : folder + file.name;
         let db = opened.get(path);
         if (!db) {
           if (!(await this.driver.databaseExists(path))) throw new Error('The file is missing');
@@ -356,8 +362,6 @@ export class WriteUnits {
 }
 
 function nameIn(folder: string, path: string): string {
-  if (!path.startsWith(folder) || path.slice(folder.length).includes('/')) {
-    throw new Error(`A unit's files are in the journal's folder: ${path}`);
-  }
-  return path.slice(folder.length);
+  const inFolder = path.startsWith(folder) && !path.slice(folder.length).includes('/');
+  return inFolder ? path.slice(folder.length) : path;
 }

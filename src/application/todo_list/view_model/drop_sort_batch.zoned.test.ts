@@ -132,22 +132,24 @@ const linkEvents = (events: readonly unknown[]) =>
  * commits alone. The change log's own rows, one per record, are left out.
  */
 function transactionsIn(statements: readonly string[]): number {
+  // The change log's own transaction and the unit's bookkeeping commit with the data: not counted.
+  const bookkeeping = /\b(t_cloud_sync|write_journal|write_unit_mark)\b/;
   let count = 0;
   let open = false;
-  for (const sql of statements) {
+  statements.forEach((sql, index) => {
     if (/^\s*BEGIN\b/i.test(sql)) {
       open = true;
-      count++;
+      if (!bookkeeping.test(statements[index + 1] ?? '')) count++;
     } else if (/^\s*(COMMIT|ROLLBACK|END)\b/i.test(sql)) {
       open = false;
     } else if (
       !open &&
       /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i.test(sql) &&
-      !/\bt_cloud_sync\b/.test(sql)
+      !bookkeeping.test(sql)
     ) {
       count++;
     }
-  }
+  });
   return count;
 }
 

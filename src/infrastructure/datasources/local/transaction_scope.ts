@@ -57,6 +57,17 @@ export function markUnit<O extends object>(copy: O, unit: WriteUnit): O {
   return copy;
 }
 
+// Each data-access copy a unit made, to the class it copies.
+const originals = new WeakMap<object, object>();
+
+/**
+ * The data-access class a unit's copy was made from (the class itself when it is none): for
+ * reads that take a file as it stands, without holding it in the unit.
+ */
+export function unscoped<O extends object>(value: O): O {
+  return (originals.get(value) as O | undefined) ?? value;
+}
+
 /** What a data-access class offers that a unit scopes. */
 interface FileOwner {
   database(): Promise<SqliteDatabase>;
@@ -124,6 +135,7 @@ export function scopedInUnit<O extends object>(root: O, unit: WriteUnit): O {
             .then(async (db) => joinedDatabase(await unit.join(db), db.path))),
       });
       copies.set(value, copy);
+      originals.set(copy, value);
       return markUnit(copy, unit);
     }
     const copy = Object.create(value) as V;

@@ -56,6 +56,12 @@ interface UnitWriter {
   ): void;
 }
 
+/** A write of a recording object, on its copy in the unit, with the recording of its changes. */
+export type UnitWork<O, T> = (
+  scoped: O,
+  record: (recordId: string, operation: OperationType, table: CloudSyncTableName) => void,
+) => Promise<T>;
+
 /**
  * Runs a recording object's own write as one unit with its rows: on a copy of the object whose
  * files join a new unit, or on the object itself when it already writes in one. `record` adds a
@@ -64,10 +70,7 @@ interface UnitWriter {
  */
 export function unitWrite<O extends UnitWriter, T>(
   owner: O,
-  work: (
-    scoped: O,
-    record: (recordId: string, operation: OperationType, table: CloudSyncTableName) => void,
-  ) => Promise<T>,
+  work: UnitWork<O, T>,
   copyIn: (unit: WriteUnit) => O = (unit) => scopedInUnit(owner, unit),
 ): Promise<T> {
   const inUnit = (scoped: O, unit: WriteUnit | null) =>

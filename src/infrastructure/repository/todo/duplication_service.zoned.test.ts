@@ -453,7 +453,8 @@ describe('the recording copy service', () => {
       dev.service.copyItemFromCloudSync('P|k'),
       dev.service.copyTaskDeep(copyAction('d'), 'd'),
     ]);
-    expect(replayed?.copiedNodeCount).toBe(10);
+    // The replay reads the project before or after the user's copy of one of its tasks commits.
+    expect(replayed?.copiedNodeCount).toBeOneOf([10, 11]);
     expect(made.copiedNodeCount).toBe(1);
     const rows = await dev.changes();
     expect(rows.map(([, recordId]) => parseCopyRecordId(recordId!).sourceId)).toEqual(['d']);

@@ -5,8 +5,18 @@ import {
   type DeletionDeps,
   type DeletionReport,
 } from '../../../../domain/todo_lifecycle/deletion_domain_service';
-import { scopedInUnit } from '../../../datasources/local/transaction_scope';
-import { LocalSyncDecorator, unitWrite, type LocalSyncDeps } from '../cloud_sync_decorator';
+import {
+  publishingInto,
+  type DomainEventPublisher,
+} from '../../../../domain/todo_events/domain_event_bus';
+import type { WriteUnit } from '../../../../platform/sqlite/write_units';
+import { scopedInUnit, unitOf } from '../../../datasources/local/transaction_scope';
+import {
+  LocalSyncDecorator,
+  unitWrite,
+  type LocalSyncDeps,
+  type UnitWork,
+} from '../cloud_sync_decorator';
 
 /**
  * Container deletions that leave one "todoDelete" change row for the deleted container, and the
@@ -41,18 +51,24 @@ export class CloudSyncDeletionService extends LocalSyncDecorator(DeletionDomainS
     containerId: string,
     remove: (scoped: this) => Promise<DeletionReport>,
   ): Promise<DeletionReport> {
-    return unitWrite(
-      this,
-      async (scoped, record) => {
-        const report = await remove(scoped);
-        record(containerId, OperationType.todoDelete, CloudSyncTableName.t_todo_item);
-        return report;
-      },
-      (unit) => {
-        const copy = new CloudSyncDeletionService(scopedInUnit(this.deps, unit), this.syncDeps);
-        return (this.records ? copy : copy.unrecorded()) as this;
-      },
+    const work: UnitWork<this, DeletionReport> = async (scoped, record) => {
+      const report = await remove(scoped);
+      record(containerId, OperationType.todoDelete, CloudSyncTableName.t_todo_item);
+      return report;
+    };
+    if (unitOf(this) || !this.syncDeps.units) return unitWrite(this, work);
+    // Its events wait for the unit's commit: a failed unit announces nothing.
+    return this.deps.bus.withDeferredEvents((events) =>
+      unitWrite(this, work, (unit) => this.copyIn(unit, events)),
     );
+  }
+
+  /** A new instance whose files are the unit's and whose events wait in `events`. */
+  private copyIn(unit: WriteUnit, events: DomainEventPublisher): this {
+    const deps = Object.create(scopedInUnit(this.deps, unit)) as DeletionDeps;
+    Object.defineProperty(deps, 'bus', { value: publishingInto(this.deps.bus, events) });
+    const copy = new CloudSyncDeletionService(deps, this.syncDeps);
+    return (this.records ? copy : copy.unrecorded()) as this;
   }
 
   /**

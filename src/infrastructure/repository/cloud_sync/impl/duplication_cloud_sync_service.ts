@@ -7,8 +7,18 @@ import {
   type DuplicationOptions,
   type DuplicationReport,
 } from '../../../../domain/todo_lifecycle/duplication_domain_service';
-import { scopedInUnit } from '../../../datasources/local/transaction_scope';
-import { LocalSyncDecorator, unitWrite, type LocalSyncDeps } from '../cloud_sync_decorator';
+import {
+  publishingInto,
+  type DomainEventPublisher,
+} from '../../../../domain/todo_events/domain_event_bus';
+import type { WriteUnit } from '../../../../platform/sqlite/write_units';
+import { scopedInUnit, unitOf } from '../../../datasources/local/transaction_scope';
+import {
+  LocalSyncDecorator,
+  unitWrite,
+  type LocalSyncDeps,
+  type UnitWork,
+} from '../cloud_sync_decorator';
 
 /** What the replay of a task copy reads besides the lifecycle store. */
 export interface DuplicationReplayDeps extends DuplicationDeps {
@@ -85,26 +95,32 @@ export class CloudSyncDuplicationService extends LocalSyncDecorator(DuplicationD
     options: DuplicationOptions,
     copy: (scoped: this, options: DuplicationOptions) => Promise<DuplicationReport>,
   ): Promise<DuplicationReport> {
-    return unitWrite(
-      this,
-      async (scoped, record) => {
-        let recordId = sourceId;
-        let report: DuplicationReport;
-        if (this._isDeterministicIdsEnabled(options)) {
-          const copyKey = this.deps.newId();
-          report = await copy(scoped, { ...options, seedId: seeded(options.seedId!, copyKey) });
-          recordId = copyRecordId(sourceId, copyKey);
-        } else {
-          report = await copy(scoped, options);
-        }
-        record(recordId, OperationType.todoCopy, CloudSyncTableName.t_todo_item);
-        return report;
-      },
-      (unit) => {
-        const copy = new CloudSyncDuplicationService(scopedInUnit(this.deps, unit), this.syncDeps);
-        return (this.records ? copy : copy.unrecorded()) as this;
-      },
+    const work: UnitWork<this, DuplicationReport> = async (scoped, record) => {
+      let recordId = sourceId;
+      let report: DuplicationReport;
+      if (this._isDeterministicIdsEnabled(options)) {
+        const copyKey = this.deps.newId();
+        report = await copy(scoped, { ...options, seedId: seeded(options.seedId!, copyKey) });
+        recordId = copyRecordId(sourceId, copyKey);
+      } else {
+        report = await copy(scoped, options);
+      }
+      record(recordId, OperationType.todoCopy, CloudSyncTableName.t_todo_item);
+      return report;
+    };
+    if (unitOf(this) || !this.syncDeps.units) return unitWrite(this, work);
+    // Its events wait for the unit's commit: a failed unit announces nothing.
+    return this.deps.bus.withDeferredEvents((events) =>
+      unitWrite(this, work, (unit) => this.copyIn(unit, events)),
     );
+  }
+
+  /** A new instance whose files are the unit's and whose events wait in `events`. */
+  private copyIn(unit: WriteUnit, events: DomainEventPublisher): this {
+    const deps = Object.create(scopedInUnit(this.deps, unit)) as DuplicationReplayDeps;
+    Object.defineProperty(deps, 'bus', { value: publishingInto(this.deps.bus, events) });
+    const copy = new CloudSyncDuplicationService(deps, this.syncDeps);
+    return (this.records ? copy : copy.unrecorded()) as this;
   }
 
   /**

@@ -23,6 +23,8 @@ import { TodoItemDB } from '../../../datasources/local/todo_item_db';
 import type { Log } from '../../../log/Log';
 import type { LocalSyncDeps } from '../cloud_sync_decorator';
 import { LocalSyncHelper } from '../local_sync_helper';
+import { ChangeLogUnits } from '../change_log_units';
+import { JOURNAL_FILE, WriteUnits } from '../../../../platform/sqlite/write_units';
 
 // The tables and the change log of one installation, without Node's file system: the browser
 // bench wires them the same way.
@@ -93,6 +95,8 @@ export interface Journal {
   repository: BackupRepository;
   root: BackupAggregateRoot;
   backupService: BackupService;
+  /** The installation's write units: every recorded write commits with its change-log rows. */
+  units: WriteUnits;
   syncDeps: LocalSyncDeps;
 }
 
@@ -110,32 +114,41 @@ export function createJournal(
     createdCode: () => backupService!.getCreatedCode(),
   });
   const repository = new BackupRepository(cloudSyncDB, new LocalStorage(prefs));
-  const root = new BackupAggregateRoot({
-    repository,
-    records: new LocalSyncHelper({
-      [CloudSyncTableName.t_tag_group]: tables.tagGroupDB,
-      [CloudSyncTableName.t_tags]: tables.tagDB,
-      [CloudSyncTableName.t_quick_event]: tables.quickEventDB,
-      [CloudSyncTableName.t_chart_config]: tables.statisticsChartDB,
-      [CloudSyncTableName.t_event]: tables.eventDB,
-      [CloudSyncTableName.t_multimedia]: tables.multimediaDB,
-      [CloudSyncTableName.t_scrum_sprint]: tables.scrumSprintDB,
-      [CloudSyncTableName.t_scrum_task]: tables.scrumTaskDB,
-      [CloudSyncTableName.t_scrum_task_list]: tables.scrumTaskListsDB,
-      [CloudSyncTableName.t_scrum_review]: tables.scrumReviewDB,
-      [CloudSyncTableName.t_todo_item]: tables.todoItemDB,
-      [CloudSyncTableName.t_task_assignments]: tables.assignmentDB,
-      [CloudSyncTableName.t_recurrence_rules]: tables.recurrenceDB,
-    }),
-    log,
+  const records = new LocalSyncHelper({
+    [CloudSyncTableName.t_tag_group]: tables.tagGroupDB,
+    [CloudSyncTableName.t_tags]: tables.tagDB,
+    [CloudSyncTableName.t_quick_event]: tables.quickEventDB,
+    [CloudSyncTableName.t_chart_config]: tables.statisticsChartDB,
+    [CloudSyncTableName.t_event]: tables.eventDB,
+    [CloudSyncTableName.t_multimedia]: tables.multimediaDB,
+    [CloudSyncTableName.t_scrum_sprint]: tables.scrumSprintDB,
+    [CloudSyncTableName.t_scrum_task]: tables.scrumTaskDB,
+    [CloudSyncTableName.t_scrum_task_list]: tables.scrumTaskListsDB,
+    [CloudSyncTableName.t_scrum_review]: tables.scrumReviewDB,
+    [CloudSyncTableName.t_todo_item]: tables.todoItemDB,
+    [CloudSyncTableName.t_task_assignments]: tables.assignmentDB,
+    [CloudSyncTableName.t_recurrence_rules]: tables.recurrenceDB,
+  });
+  const root = new BackupAggregateRoot({ repository, records, log, clock });
+  backupService = new BackupService(root);
+  const units = new WriteUnits(
+    deps.driver,
+    async () => deps.files.join(await deps.paths.localDataPath(), JOURNAL_FILE),
+    { info: (line) => void log.info(line), exception: (line, e) => void log.exception(line, e) },
+  );
+  const changeLogUnits = new ChangeLogUnits({
+    units,
+    openLog: () => cloudSyncDB.database(),
+    journal: backupService,
+    scope: { repository, records },
     clock,
   });
-  backupService = new BackupService(root);
   return {
     cloudSyncDB,
     repository,
     root,
     backupService,
-    syncDeps: { journal: backupService, log },
+    units,
+    syncDeps: { journal: backupService, log, units: changeLogUnits },
   };
 }
