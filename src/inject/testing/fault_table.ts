@@ -184,8 +184,8 @@ export interface Command<C> {
 export const command = <C>(c: Command<C>): Command<unknown> => c;
 
 /** A new installation in the command's starting state, and its files as they are then. */
-export async function preparedInstall(cmd: Command<unknown>) {
-  const install = await faultInstall();
+export async function preparedInstall(cmd: Command<unknown>, root?: string) {
+  const install = await faultInstall(root);
   // The log's first open makes the built-in rows of every table, which no command records.
   await install.c.get(CloudSyncDB).database();
   const context = await cmd.prepare(install);
@@ -194,12 +194,12 @@ export async function preparedInstall(cmd: Command<unknown>) {
 }
 
 /**
- * Runs the command once to count its commit points and see what it changes, then once per
- * point with that commit failing: after the failure, and after the files are opened again by a
- * new start, every file is as before or every file is as after a clean run, and the change log
- * matches the rows.
+ * Runs the command once on a new installation: how many commit points it has and what it
+ * changes; it must change several files and log each change.
  */
-export async function expectAllOrNothing(cmd: Command<unknown>): Promise<void> {
+export async function cleanRun(
+  cmd: Command<unknown>,
+): Promise<{ points: number; whole: FileDiff }> {
   const clean = await preparedInstall(cmd);
   clean.install.driver.points = 0;
   await cmd.run(clean.install, clean.context);
@@ -209,7 +209,17 @@ export async function expectAllOrNothing(cmd: Command<unknown>): Promise<void> {
   const whole = diffFiles(clean.before, done);
   expect(Object.keys(whole).length, 'the command writes several files').toBeGreaterThan(1);
   expect(changeLogMismatches(clean.before, done)).toEqual([]);
+  return { points, whole };
+}
 
+/**
+ * Runs the command once to count its commit points and see what it changes, then once per
+ * point with that commit failing: after the failure, and after the files are opened again by a
+ * new start, every file is as before or every file is as after a clean run, and the change log
+ * matches the rows.
+ */
+export async function expectAllOrNothing(cmd: Command<unknown>): Promise<void> {
+  const { points, whole } = await cleanRun(cmd);
   for (let point = 1; point <= points; point++) {
     const { install, context, before } = await preparedInstall(cmd);
     install.driver.points = 0;
