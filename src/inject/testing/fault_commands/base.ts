@@ -1,7 +1,9 @@
 import { RecordService } from '../../../application/services/record_service';
 import { CategoryService } from '../../../domain/category/category_service';
 import { TagEntity } from '../../../domain/category/tag';
+import { DEFAULT_TAG_ID } from '../../../domain/record/event_tag';
 import { StatisticsService } from '../../../domain/statistics/statistics_service';
+import type { SequenceStep } from '../command_sequence';
 import { command, type Command, type FaultInstall } from '../fault_table';
 
 const HOUR = 3_600_000;
@@ -53,4 +55,41 @@ export const baseCommands: Command<unknown>[] = [
     },
     run: ({ c }, order) => c.get(StatisticsService).reOrderChartList(order),
   }),
+];
+
+/** Repeatable commands of the same files, for sequences. */
+export const baseSteps: SequenceStep[] = [
+  {
+    name: 'start an event',
+    run: ({ c }, pick) =>
+      c.get(RecordService).createEvent(-1, Date.now(), { title: `Event ${pick}` }),
+  },
+  { name: 'stop', run: ({ c }) => c.get(RecordService).finishCurrent() },
+  { name: 'add a tag', run: (install, pick) => newTag(install, `Tag ${pick}`) },
+  {
+    name: 'delete a tag',
+    run: async ({ c }, pick) => {
+      const tags = (await c.get(CategoryService).queryAllTags())
+        .filter((tag) => tag.isActive === 1 && tag.id !== DEFAULT_TAG_ID)
+        .sort((a, b) => a.id - b.id);
+      const tag = tags[pick % Math.max(tags.length, 1)];
+      if (tag) await c.get(CategoryService).removeTag(tag.id);
+    },
+  },
+  {
+    name: 'reorder charts',
+    run: async ({ c }, pick) => {
+      const charts = [...(await c.get(StatisticsService).selectAllChartConfig())].sort(
+        (a, b) => a.sort - b.sort,
+      );
+      if (charts.length < 2) return;
+      // A turn by 1 to n-1 places moves every chart.
+      const turn = 1 + (pick % (charts.length - 1));
+      const order = charts.map((chart, index) => ({
+        id: chart.id,
+        sort: ((index + turn) % charts.length) + 1,
+      }));
+      await c.get(StatisticsService).reOrderChartList(order);
+    },
+  },
 ];
