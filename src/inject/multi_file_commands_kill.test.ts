@@ -1,10 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { baseCommands } from './testing/fault_commands/base';
+import { faultCommands } from './testing/fault_commands';
 import { faultCommandsInFolder } from './testing/fault_command_files';
 import { expectAllOrNothingAfterKill, killLeftChildren } from './testing/kill_table';
 
-// A new group of commands is one more import, spread in here.
-const commands = [...baseCommands];
+const commands = faultCommands;
 
 // A child process per commit point, a few at once.
 const PER_COMMAND_MS = 180_000;
