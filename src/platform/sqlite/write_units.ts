@@ -25,14 +25,6 @@ export interface WriteUnitLog {
   exception(message: string, error: unknown): void;
 }
 
-/** Where a unit's commit may be watched or failed, for crash and fault tests. */
-export interface CommitPoints {
-  /** Before the journal entry of a unit is written. */
-  beforeJournal?(): void | Promise<void>;
-  /** Before a file of a unit commits; `index` counts from 0 in commit order. */
-  beforeCommit?(path: string, index: number): void | Promise<void>;
-}
-
 export interface WriteUnit {
   /** The file's transaction in this unit, begun on first use; the same one on every call. */
   join(db: SqliteDatabase): Promise<SqliteExecutor>;
@@ -136,6 +128,8 @@ class RunningUnit implements WriteUnit {
 export class WriteUnits {
   private journal: Promise<SqliteDatabase> | null = null;
   private recovery: Promise<void> | null = null;
+  // The connections whose file has its mark table.
+  private readonly marked = new WeakSet<SqliteDatabase>();
   // The removals of finished entries, which no command waits for.
   private removals: Promise<void> = Promise.resolve();
 
@@ -144,7 +138,6 @@ export class WriteUnits {
     /** The journal's path; the files it names are in the same folder. */
     private readonly journalPath: () => Promise<string>,
     private readonly log: WriteUnitLog,
-    private readonly points: CommitPoints = {},
   ) {}
 
   /**
@@ -196,18 +189,19 @@ export class WriteUnits {
     for (const member of members) if (member.txn.writes.length === 0) await member.txn.commit();
     if (writing.length === 0) return;
     if (writing.length === 1) {
-      await this.points.beforeCommit?.(writing[0]!.db.path, 0);
       await writing[0]!.txn.commit();
       return;
     }
     let seq: number;
     let journal: SqliteDatabase;
     try {
-      await this.points.beforeJournal?.();
       journal = await this.journalDb();
       seq = await this.writeEntry(journal, writing);
-      for (const member of writing) await member.txn.execute(CREATE_MARK);
-      for (const member of writing) await member.txn.execute(SET_MARK, [seq]);
+      for (const member of writing) {
+        // Once per connection: a file opened again (or made again) is checked again.
+        if (!this.marked.has(member.db)) await member.txn.execute(CREATE_MARK);
+        await member.txn.execute(SET_MARK, [seq]);
+      }
     } catch (error) {
       for (const member of writing) await member.txn.rollback();
       throw error;
@@ -215,8 +209,8 @@ export class WriteUnits {
     for (let index = 0; index < writing.length; index++) {
       const member = writing[index]!;
       try {
-        await this.points.beforeCommit?.(member.db.path, index);
         await member.txn.commit();
+        this.marked.add(member.db);
       } catch (error) {
         await this.afterFailedCommit(journal, seq, writing, index, error);
       }
