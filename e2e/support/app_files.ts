@@ -12,19 +12,21 @@ function workerScript(): string {
   return `/assets/${name}`;
 }
 
+/** A query on a file of the app; with `table`, left out (null) when that table's file or table is missing. */
+interface FileRead {
+  path: string;
+  sql: string;
+  args: SqlValue[];
+  table?: string;
+}
+
 /**
- * Runs one statement on a table's file of the open app, through a worker of the app's own build:
- * it joins the app's tabs as one more, so its calls go through the tab that owns the files. What
- * the app cached stays as it was until it reads the file again (a reload).
+ * Runs the reads through a worker of the app's own build: it joins the app's tabs as one more,
+ * so its calls go through the tab that owns the files.
  */
-export async function onAppFile(
-  page: Page,
-  table: string,
-  sql: string,
-  args: SqlValue[] = [],
-): Promise<Row[]> {
-  const set = await page.evaluate(
-    async ([script, path, statement, values]) => {
+function readInAppWorker(page: Page, reads: FileRead[]): Promise<(RowSet | null)[]> {
+  return page.evaluate(
+    async ([script, plan]) => {
       const worker = new Worker(script, { type: 'module', name: 'sqlite' });
       type Reply = { id: number; ok: boolean; value?: unknown; error?: { message: string } };
       const waiting = new Map<number, (reply: Reply) => void>();
@@ -49,16 +51,78 @@ export async function onAppFile(
           );
           worker.postMessage({ id, call: name, ...params });
         });
+      const results: (RowSet | null)[] = [];
       try {
-        const handle = await call('open', { path });
-        const rows = await call('all', { handle, sql: statement, args: values });
-        await call('close', { handle });
-        return rows as RowSet;
+        for (const read of plan) {
+          // Opening a missing file would make it.
+          if (read.table !== undefined && !(await call('exists', { path: read.path }))) {
+            results.push(null);
+            continue;
+          }
+          const handle = await call('open', { path: read.path });
+          const schema =
+            read.table === undefined
+              ? null
+              : ((await call('all', {
+                  handle,
+                  sql: "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?",
+                  args: [read.table],
+                })) as RowSet);
+          results.push(
+            schema && schema.values.length === 0
+              ? null
+              : ((await call('all', { handle, sql: read.sql, args: read.args })) as RowSet),
+          );
+          await call('close', { handle });
+        }
+        return results;
       } finally {
         worker.terminate();
       }
     },
-    [workerScript(), `/documents/data/${table}.db`, sql, args] as const,
+    [workerScript(), reads] as const,
   );
-  return rowsOf(set);
+}
+
+const pathOf = (table: string) => `/documents/data/${table}.db`;
+
+/**
+ * Runs one statement on a table's file of the open app. What the app cached stays as it was
+ * until it reads the file again (a reload).
+ */
+export async function onAppFile(
+  page: Page,
+  table: string,
+  sql: string,
+  args: SqlValue[] = [],
+): Promise<Row[]> {
+  const [set] = await readInAppWorker(page, [{ path: pathOf(table), sql, args }]);
+  return set ? rowsOf(set) : [];
+}
+
+/** Every row of each table's file that exists, by table and key (its id, else its rowid), as JSON. */
+export type AppRows = Map<string, Map<string, string>>;
+
+/** Reads every row of the tables' files as they are stored now; a table never made is left out. */
+export async function readAppTables(page: Page, tables: readonly string[]): Promise<AppRows> {
+  const sets = await readInAppWorker(
+    page,
+    tables.map((table) => ({
+      path: pathOf(table),
+      sql: `SELECT rowid AS _rowid, * FROM ${table}`,
+      args: [],
+      table,
+    })),
+  );
+  const files: AppRows = new Map();
+  tables.forEach((table, index) => {
+    const set = sets[index];
+    if (!set) return;
+    const rows = new Map<string, string>();
+    for (const { _rowid, ...columns } of rowsOf(set)) {
+      rows.set(String(columns['id'] ?? _rowid), JSON.stringify(columns));
+    }
+    files.set(table, rows);
+  });
+  return files;
 }

@@ -69,6 +69,7 @@ import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
 import { LocalSyncHelper } from '../infrastructure/repository/cloud_sync/local_sync_helper';
 import { ChangeLogUnits } from '../infrastructure/repository/cloud_sync/change_log_units';
 import { JOURNAL_FILE, WriteUnits } from '../platform/sqlite/write_units';
+import { watchRecovered } from '../platform/sqlite/commit_watch';
 import { EventDB } from '../infrastructure/datasources/local/event_db';
 import type { LocalDbDeps } from '../infrastructure/datasources/local/local_backup_db';
 import { MultimediaDB } from '../infrastructure/datasources/local/multimedia_db';
@@ -230,7 +231,7 @@ function registerLocalDatabase(c: AppContainer): void {
     // The app cannot run on a file a newer release wrote: its page says so instead.
     newerLiveFile: c.isRegistered(T.FailStartToken) ? r.get(T.FailStartToken) : undefined,
     // What a crash left half-written is completed before any table is read.
-    beforeOpen: () => r.get(WriteUnits).recover(),
+    beforeOpen: () => r.get(WriteUnits).recover().then(watchRecovered),
   }));
   c.register(WriteUnits, 'lazy', (r) => {
     const files = r.get(T.FileStoreToken);

@@ -1,3 +1,4 @@
+import { watchedConnection } from '../commit_watch';
 import type { RunResult, SqliteConnection } from '../connection';
 import { ConnectionDriver } from '../connection_driver';
 import { SqliteUnavailableError, type Row, type SqlValue } from '../sqlite_driver';
@@ -153,7 +154,7 @@ export class WebSqliteDriver extends ConnectionDriver {
 
   protected async connect(path: string): Promise<SqliteConnection> {
     const client = this.client();
-    return new WebConnection(client, await client.call('open', { path }));
+    return watchedConnection(path, new WebConnection(client, await client.call('open', { path })));
   }
 
   databaseExists(path: string): Promise<boolean> {
