@@ -105,6 +105,9 @@ export class TestEventRepository implements IEventRepository {
   deleteEventsByIds(ids: readonly string[]) {
     return this.db.deleteEventsByIds(ids);
   }
+  deleteCoveredEvents(ids: readonly string[]) {
+    return this.db.deleteEventsByIds(ids);
+  }
   deleteById(id: string) {
     return this.db.deleteById(id);
   }
