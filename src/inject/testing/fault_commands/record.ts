@@ -17,7 +17,7 @@ async function newPhoto({ c }: FaultInstall, name: string): Promise<string> {
   return c.get(MultimediaService).copy(source, true);
 }
 
-/** Two ended events one after the other, the later one with a photo; both stored rows. */
+/** Two ended events one after the other, the later one with a photo or none; their rows. */
 async function twoEvents(install: FaultInstall, withPhoto: boolean) {
   const records = install.c.get(RecordService);
   const photo = withPhoto ? await newPhoto(install, 'next.jpg') : undefined;
@@ -30,7 +30,7 @@ async function twoEvents(install: FaultInstall, withPhoto: boolean) {
   });
   const stored = async (id: string) =>
     (await install.c.get(RecordCoreDepsToken).events.selectedById(id))!;
-  return { start, first: await stored('first'), second: await stored('second') };
+  return { start, photo, first: await stored('first'), second: await stored('second') };
 }
 
 const ref = (event: HistoryEventEntity) => ({
@@ -67,9 +67,19 @@ export const recordCommands: Command<unknown>[] = [
       }),
   }),
   command({
+    name: 'a merge with the next event',
+    prepare: (install) => twoEvents(install, true),
+    run: ({ c }, { first }) => c.get(RecordService).mergeWithNextEvent(ref(first)),
+  }),
+  command({
     name: 'a merge with the previous event',
     prepare: (install) => twoEvents(install, false),
     run: ({ c }, { second }) => c.get(RecordService).mergeWithPreviousEvent(ref(second)),
+  }),
+  command({
+    name: 'an event delete with its photo',
+    prepare: (install) => twoEvents(install, true),
+    run: ({ c }) => c.get(RecordService).deleteEvent('second'),
   }),
   command({
     name: 'a quick-event reorder',

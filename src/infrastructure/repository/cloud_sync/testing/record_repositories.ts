@@ -180,6 +180,9 @@ export class TestMultimediaRepository implements IMultimediaRepository {
     await this.db.delete(photo.id);
     await this.events.removeMultimediaId(photo.id);
   }
+  whenFilesRemoved() {
+    return Promise.resolve();
+  }
   async queryByIds(ids: readonly string[]) {
     return (await this.db.queryByIds(ids)).map((model) => ({
       id: model.id,
