@@ -532,6 +532,8 @@ export class RecordService implements IRefreshService {
             current,
             root: new RecordAggregateRoot(scoped, current),
             loader: SILENT,
+            // Its steps run in this transaction, never in units of their own.
+            units: undefined,
           }),
         );
       });

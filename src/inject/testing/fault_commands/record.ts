@@ -82,6 +82,12 @@ export const recordCommands: Command<unknown>[] = [
     run: ({ c }) => c.get(RecordService).deleteEvent('second'),
   }),
   command({
+    name: 'a change of a timed event into a check-in',
+    prepare: (install) => twoEvents(install, true),
+    run: ({ c }, { start }) =>
+      c.get(RecordService).replaceEvent('second', 0, start + HOUR, { title: 'Walk' }),
+  }),
+  command({
     name: 'a quick-event reorder',
     prepare: async ({ c }) => {
       const quickEvents = c.get(EventCollectionService);
