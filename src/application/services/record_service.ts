@@ -69,7 +69,7 @@ const SILENT: Debouncer = { call: () => undefined };
  * Runs a command's writes as one unit over several files: `scoped` gives copies of collaborators
  * whose files write in it.
  */
-export interface CommandUnits {
+interface CommandUnits {
   run<T>(work: (scoped: <O extends object>(value: O) => O) => Promise<T>): Promise<T>;
 }
 
