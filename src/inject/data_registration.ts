@@ -68,6 +68,7 @@ import { AssignmentDB } from '../infrastructure/datasources/local/assignment_db'
 import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
 import { LocalSyncHelper } from '../infrastructure/repository/cloud_sync/local_sync_helper';
 import { ChangeLogUnits } from '../infrastructure/repository/cloud_sync/change_log_units';
+import { scopedInUnit } from '../infrastructure/datasources/local/transaction_scope';
 import { JOURNAL_FILE, WriteUnits } from '../platform/sqlite/write_units';
 import { watchRecovered } from '../platform/sqlite/commit_watch';
 import { EventDB } from '../infrastructure/datasources/local/event_db';
@@ -936,8 +937,8 @@ function registerRecord(c: AppContainer): void {
   c.register(T.RecordCoreDepsToken, 'lazy', (r) => {
     return {
       events: r.get(EventCloudSyncDecorator),
-      // The photo subsystem's root is looked up when a photo is first deleted.
-      photos: { deleteByIds: (ids) => r.get(MultimediaAggregateRoot).deleteByIds(ids) },
+      // The photo subsystem's root itself, so that a command's unit reaches its files.
+      photos: r.get(MultimediaAggregateRoot),
       bus: r.get(ReocrdDomainEventBus),
       clock: r.get(T.ClockToken),
       log: log(r),
@@ -985,6 +986,10 @@ function registerRecord(c: AppContainer): void {
         loader: new DelayedLoader(log(r), r.get(T.TimersToken), r.get(T.ClockToken)),
         clock: r.get(T.ClockToken),
         timers: r.get(T.TimersToken),
+        units: {
+          run: (work) =>
+            r.get(ChangeLogUnits).run((unit) => work((value) => scopedInUnit(value, unit))),
+        },
       }),
   );
   // The notifications and the live activity of the running event: the notifications follow every

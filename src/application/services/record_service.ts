@@ -65,6 +65,14 @@ class ReplacementRefused extends Error {
 /** A debouncer that never fires: the parts of a replacement give no signal of their own. */
 const SILENT: Debouncer = { call: () => undefined };
 
+/**
+ * Runs a command's writes as one unit over several files: `scoped` gives copies of collaborators
+ * whose files write in it.
+ */
+interface CommandUnits {
+  run<T>(work: (scoped: <O extends object>(value: O) => O) => Promise<T>): Promise<T>;
+}
+
 /** What the record service is built from. */
 export interface RecordServiceDeps {
   readonly core: RecordCoreDeps;
@@ -74,6 +82,8 @@ export interface RecordServiceDeps {
   readonly loader: Debouncer;
   readonly clock: Clock;
   readonly timers?: Timers;
+  /** Where given, an edit, a delete or a merge commits with its photo deletions as one unit. */
+  readonly units?: CommandUnits;
 }
 
 /**
@@ -224,7 +234,7 @@ export class RecordService implements IRefreshService {
   /** False when the event is missing, the times are half given or the history refuses. */
   async updateEvent(id: string, changes: UpdateEventChanges): Promise<boolean> {
     try {
-      return await this.applyEventUpdate(id, changes);
+      return await this.inOneUnit((inside) => inside.applyEventUpdate(id, changes));
     } catch (error) {
       return this.fail('更新事件信息错误: ', error);
     }
@@ -371,7 +381,14 @@ export class RecordService implements IRefreshService {
   // Deletes and check-ins.
 
   /** False when there is no such event or it may not be deleted. */
-  async deleteEvent(id: string, options: { keepMultimediaFiles?: boolean } = {}): Promise<boolean> {
+  deleteEvent(id: string, options: { keepMultimediaFiles?: boolean } = {}): Promise<boolean> {
+    return this.inOneUnit((inside) => inside.applyDelete(id, options));
+  }
+
+  private async applyDelete(
+    id: string,
+    options: { keepMultimediaFiles?: boolean },
+  ): Promise<boolean> {
     const keep = options.keepMultimediaFiles ?? false;
     const stored = await this.deps.core.events.selectedById(id);
     if (!stored) {
@@ -515,6 +532,8 @@ export class RecordService implements IRefreshService {
             current,
             root: new RecordAggregateRoot(scoped, current),
             loader: SILENT,
+            // Its steps run in this transaction, never in units of their own.
+            units: undefined,
           }),
         );
       });
@@ -530,6 +549,48 @@ export class RecordService implements IRefreshService {
     for (const event of announcements) core.bus.publish(event);
     await deleteUnusedPhotos(core, photos);
     return true;
+  }
+
+  /**
+   * Runs the command on a copy of this service whose files, the photos' included, write in one
+   * unit. Its announcements wait for the commit and its refresh signals are dropped: a true
+   * answer gives the refresh signal here, once everything is committed. Without units, the
+   * command runs as it is.
+   */
+  private async inOneUnit(work: (inside: RecordService) => Promise<boolean>): Promise<boolean> {
+    const { core, units } = this.deps;
+    if (!units) return work(this);
+    const announcements: RecordDomainEvent[] = [];
+    let done: boolean;
+    try {
+      done = await units.run((scoped) => {
+        const bus = new ReocrdDomainEventBus({ info: () => undefined });
+        bus.eventStream.subscribe((event) => announcements.push(event));
+        const inner: RecordCoreDeps = {
+          ...core,
+          events: scoped(core.events),
+          photos: scoped(core.photos),
+          bus,
+        };
+        const current = this.deps.current.withDeps(inner);
+        return work(
+          new RecordService({
+            ...this.deps,
+            core: inner,
+            current,
+            root: new RecordAggregateRoot(inner, current),
+            loader: SILENT,
+            units: undefined,
+          }),
+        );
+      });
+    } finally {
+      this.deps.current.invalidate();
+    }
+    for (const event of announcements) core.bus.publish(event);
+    await core.photos.whenFilesRemoved?.();
+    if (done) this.refreshNow();
+    return done;
   }
 
   // Merges.
@@ -554,67 +615,75 @@ export class RecordService implements IRefreshService {
   async mergeWithNextEvent(event: RecordedEventRef): Promise<boolean> {
     this.log.info(`开始向下合并事件: ${event.id}`);
     try {
-      const history = await this.storedForMerge(event.id);
-      if (!history) {
-        this.log.info(`向下合并失败，未找到事件: ${event.id}`);
-        return false;
-      }
-      if (history.consumingTime === OPEN_END) {
-        this.log.info('当前事件正在计时中，不能向下合并');
-        return false;
-      }
-      const merger = new EventMergeService(this.deps.core.events, this.deps.clock, this.log);
-      const merged = await merger.mergeWithNextEvent(history);
-      if (!merged) {
-        this.log.info('向下合并失败，未能生成合并后的事件');
-        return false;
-      }
-      const now = this.now();
-      const done =
-        !HistoryEventEntity.isDoing(history, now) && HistoryEventEntity.isDoing(merged, now)
-          ? await this.updateEvent(merged.id, {
-              fromTimestamp: merged.fromTimestamp,
-              consumingTime: merged.consumingTime,
-            })
-          : await this.updateHistory(merged);
-      if (done) this.log.info('向下合并成功完成');
-      return done;
+      return await this.inOneUnit((inside) => inside.applyMergeWithNext(event));
     } catch (error) {
       return this.fail('向下合并错误: ', error);
     }
+  }
+
+  private async applyMergeWithNext(event: RecordedEventRef): Promise<boolean> {
+    const history = await this.storedForMerge(event.id);
+    if (!history) {
+      this.log.info(`向下合并失败，未找到事件: ${event.id}`);
+      return false;
+    }
+    if (history.consumingTime === OPEN_END) {
+      this.log.info('当前事件正在计时中，不能向下合并');
+      return false;
+    }
+    const merger = new EventMergeService(this.deps.core.events, this.deps.clock, this.log);
+    const merged = await merger.mergeWithNextEvent(history);
+    if (!merged) {
+      this.log.info('向下合并失败，未能生成合并后的事件');
+      return false;
+    }
+    const now = this.now();
+    const done =
+      !HistoryEventEntity.isDoing(history, now) && HistoryEventEntity.isDoing(merged, now)
+        ? await this.updateEvent(merged.id, {
+            fromTimestamp: merged.fromTimestamp,
+            consumingTime: merged.consumingTime,
+          })
+        : await this.updateHistory(merged);
+    if (done) this.log.info('向下合并成功完成');
+    return done;
   }
 
   /** False when the event is missing or the history refuses the result; a failure throws. */
   async mergeWithPreviousEvent(event: RecordedEventRef): Promise<boolean> {
     this.log.info(`开始向上合并事件: ${event.id}`);
     try {
-      const history = await this.storedForMerge(event.id);
-      if (!history) {
-        this.log.info(`向上合并失败，未找到事件: ${event.id}`);
-        return false;
-      }
-      const merger = new EventMergeService(this.deps.core.events, this.deps.clock, this.log);
-      const merged = await merger.mergeWithPreviousEvent(history);
-      const running = await this.deps.current.currentEvent;
-      let done: boolean;
-      if (running?.id === history.id) {
-        // The stored photos go along, so the running event's own files are not taken as unused.
-        const updated = await this.deps.current.update({
-          fromTimestamp: merged.fromTimestamp,
-          multimediaIds: merged.multimediaIds ?? '',
-          remark: merged.remark ?? '',
-          tagIds: joinTagIds(merged.tags),
-          title: merged.title,
-        });
-        done = updated !== null;
-        if (done) this.refreshNow();
-      } else {
-        done = await this.updateHistory(merged);
-      }
-      if (done) this.log.info('向上合并成功完成');
-      return done;
+      return await this.inOneUnit((inside) => inside.applyMergeWithPrevious(event));
     } catch (error) {
       return this.fail('向上合并错误: ', error);
     }
+  }
+
+  private async applyMergeWithPrevious(event: RecordedEventRef): Promise<boolean> {
+    const history = await this.storedForMerge(event.id);
+    if (!history) {
+      this.log.info(`向上合并失败，未找到事件: ${event.id}`);
+      return false;
+    }
+    const merger = new EventMergeService(this.deps.core.events, this.deps.clock, this.log);
+    const merged = await merger.mergeWithPreviousEvent(history);
+    const running = await this.deps.current.currentEvent;
+    let done: boolean;
+    if (running?.id === history.id) {
+      // The stored photos go along, so the running event's own files are not taken as unused.
+      const updated = await this.deps.current.update({
+        fromTimestamp: merged.fromTimestamp,
+        multimediaIds: merged.multimediaIds ?? '',
+        remark: merged.remark ?? '',
+        tagIds: joinTagIds(merged.tags),
+        title: merged.title,
+      });
+      done = updated !== null;
+      if (done) this.refreshNow();
+    } else {
+      done = await this.updateHistory(merged);
+    }
+    if (done) this.log.info('向上合并成功完成');
+    return done;
   }
 }

@@ -2,7 +2,10 @@ import type { IMultimediaRepository } from './multimedia_repository';
 import type { MultimediaEntity } from './multimedia_entity';
 
 /** What the aggregate reads and deletes through: the change-recording decorator. */
-export type MultimediaStore = Pick<IMultimediaRepository, 'queryByIds' | 'delete'>;
+export type MultimediaStore = Pick<
+  IMultimediaRepository,
+  'queryByIds' | 'delete' | 'whenFilesRemoved'
+>;
 
 /** Queries and deletes attachments; each delete goes through the decorator so it is recorded. */
 export class MultimediaAggregateRoot {
@@ -15,9 +18,16 @@ export class MultimediaAggregateRoot {
 
   /**
    * Deletes each attachment found, one after another: its file when it exists, its row, its id
-   * in every event that lists it, and a recorded delete.
+   * in every event that lists it, and a recorded delete. Inside a command's unit the files go
+   * once it has committed.
    */
   async deleteByIds(ids: readonly string[]): Promise<void> {
     for (const photo of await this.store.queryByIds(ids)) await this.store.delete(photo);
+    await this.store.whenFilesRemoved();
+  }
+
+  /** Completes once the files of the deletes committed so far are removed. */
+  whenFilesRemoved(): Promise<void> {
+    return this.store.whenFilesRemoved();
   }
 }

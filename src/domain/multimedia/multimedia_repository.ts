@@ -11,4 +11,6 @@ export interface IMultimediaRepository {
   /** Deletes the file, the row and the photo's id from the events that list it. */
   delete(photo: MultimediaEntity): Promise<void>;
   queryByIds(ids: readonly string[]): Promise<MultimediaEntity[]>;
+  /** Completes once the files of the deletes done so far are removed. */
+  whenFilesRemoved(): Promise<void>;
 }

@@ -80,6 +80,11 @@ export interface IEventRepository {
   saveTimeConflictEvents(events: readonly CloudSyncEventEntity[]): Promise<void>;
   /** Deletes for good. */
   deleteEventsByIds(ids: readonly string[]): Promise<void>;
+  /**
+   * Deletes for good, like `deleteEventsByIds`, events an edit covers whole: for the change log
+   * they are deletes, so the cloud's copies go too.
+   */
+  deleteCoveredEvents(ids: readonly string[]): Promise<void>;
   deleteById(id: string): Promise<void>;
   deleteHistoryByTimeRange(start: number, end: number, type: EventType): Promise<void>;
   /**

@@ -13,6 +13,13 @@ import { TimeRangeChangedEvent } from './record_domain_events';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+function partition<T>(items: readonly T[], test: (item: T) => boolean): [T[], T[]] {
+  const yes: T[] = [];
+  const no: T[] = [];
+  for (const item of items) (test(item) ? yes : no).push(item);
+  return [yes, no];
+}
+
 /** Why the history did not take an edit. */
 export type HistoryRefusal = 'endBeforeStart' | 'doing' | 'beyondRunningCountDown';
 
@@ -79,14 +86,18 @@ export class RecordAggregateRoot {
         if (!isNew) await txn.removeHistoryById(edited.id);
         affected = await txn.selectHistoryByTimeRange(from, to, 'timer');
         log.info(`获取所有受影响的事件集合:${json(affected)}`);
-        await txn.deleteHistoryByTimeRange(from, to, 'timer');
         newList = this._getNewEventList(
           isNew ? edited : HistoryEventEntity.copyWith(edited, { id: this.deps.ids.v1() }),
           affected,
           now,
         );
         log.info(`修改后生成的事件集合:${json(newList)}`);
-        // Pieces that keep the id of a row just deleted are updates for the cloud.
+        // The affected rows all go; those the edit covers whole are deletes for the cloud, and
+        // pieces that keep the id of a row just deleted are updates.
+        const keptIds = new Set(newList.map((row) => row.id));
+        const [kept, covered] = partition(affected, (row) => keptIds.has(row.id));
+        await txn.deleteEventsByIds(kept.map((row) => row.id));
+        await txn.deleteCoveredEvents(covered.map((row) => row.id));
         const affectedIds = new Set(affected.map((row) => row.id));
         await txn.batchInsert(newList.filter((row) => !affectedIds.has(row.id)));
         await txn.batchReinsert(newList.filter((row) => affectedIds.has(row.id)));

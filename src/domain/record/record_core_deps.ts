@@ -5,6 +5,8 @@ import type { RecordLog, ReocrdDomainEventBus } from './record_domain_events';
 /** Deletes photos, row and file; the photo subsystem's aggregate root is one. */
 export interface PhotoCleanup {
   deleteByIds(ids: readonly string[]): Promise<void>;
+  /** Completes once the files of the deletes committed so far are removed. */
+  whenFilesRemoved?(): Promise<void>;
 }
 
 /** New event ids: version 1 for new records, version 4 for a running event moved later. */

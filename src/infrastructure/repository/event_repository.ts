@@ -117,6 +117,10 @@ export class EventRepository implements IEventRepository {
     return this.db.deleteEventsByIds(ids);
   }
 
+  deleteCoveredEvents(ids: readonly string[]): Promise<void> {
+    return this.db.deleteEventsByIds(ids);
+  }
+
   deleteById(id: string): Promise<void> {
     return this.db.deleteById(id);
   }

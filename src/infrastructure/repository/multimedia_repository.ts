@@ -11,6 +11,7 @@ import type { FileStore } from '../../platform/files/file_store';
 import type { EventDB } from '../datasources/local/event_db';
 import { MultimediaModel } from '../datasources/local/model/multimedia_model';
 import type { MultimediaDB } from '../datasources/local/multimedia_db';
+import { unitOf } from '../datasources/local/transaction_scope';
 
 export interface MultimediaRepositoryDeps {
   multimediaDB: MultimediaDB;
@@ -27,6 +28,8 @@ export interface MultimediaRepositoryDeps {
  */
 export class MultimediaRepository implements IMultimediaRepository {
   private readonly folders: MultimediaFolders;
+  // Shared with the copies a unit makes, which see it through their prototype.
+  private readonly fileRemovals = new Set<Promise<void>>();
 
   constructor(private readonly deps: MultimediaRepositoryDeps) {
     this.folders = {
@@ -65,9 +68,31 @@ export class MultimediaRepository implements IMultimediaRepository {
     }
   }
 
-  /** A file that cannot be removed is logged; the row and the references go all the same. */
+  /**
+   * A file that cannot be removed is logged; the row and the references go all the same. In a
+   * write unit the file goes only once the unit has committed, so a failed commit keeps it.
+   */
   async delete(photo: MultimediaEntity): Promise<void> {
     const target = await MultimediaEntity.path(photo, this.folders);
+    const unit = unitOf(this);
+    if (!unit) await this.removeFile(photo, target);
+    // The events first: a record command holds their file before the photos'.
+    await this.deps.eventDB.removeMultimediaId(photo.id);
+    await this.deps.multimediaDB.delete(photo.id);
+    unit?.afterCommit(() => {
+      const removal = this.removeFile(photo, target).finally(() => {
+        this.fileRemovals.delete(removal);
+      });
+      this.fileRemovals.add(removal);
+    });
+  }
+
+  /** Completes once the files of the deletes committed so far are removed (or failed to be). */
+  async whenFilesRemoved(): Promise<void> {
+    while (this.fileRemovals.size > 0) await Promise.all(this.fileRemovals);
+  }
+
+  private async removeFile(photo: MultimediaEntity, target: string): Promise<void> {
     try {
       if (await this.deps.files.exists(target)) await this.deps.files.remove(target);
     } catch (error) {
@@ -76,8 +101,6 @@ export class MultimediaRepository implements IMultimediaRepository {
         error,
       );
     }
-    await this.deps.multimediaDB.delete(photo.id);
-    await this.deps.eventDB.removeMultimediaId(photo.id);
   }
 
   /** The live attachments in the order of `ids`; rows with an unsafe kind or name are skipped. */

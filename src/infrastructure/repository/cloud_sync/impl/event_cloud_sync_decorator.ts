@@ -39,7 +39,8 @@ export interface EventCalendarDeps {
 /**
  * Records the user's event writes and posts their calendar messages. Overlap resolution, the
  * running event and the iCloud apply use the other writes, which record nothing: only
- * `removeHistoryById` (soft, an update) and `deleteClockInEventById` record a removal. Events
+ * `removeHistoryById` (soft, an update), `deleteClockInEventById` and `deleteCoveredEvents` (the
+ * events a history edit covers whole) record a removal. Events
  * that a cut shortens (`batchReinsert`, the cut rows of `deleteFromTime`) are recorded as
  * updates, so the cloud's copy is shortened too.
  *
@@ -143,6 +144,7 @@ export class EventCloudSyncDecorator extends LocalSyncDecorator(IEventCloudSyncD
       },
     }),
     batchReinsert: recorded(TABLE, OperationType.update, (events) => events.map((e) => e.id)),
+    deleteCoveredEvents: recorded(TABLE, OperationType.delete, (ids) => ids),
     updateClockInEventById: recorded(TABLE, OperationType.update, (event) => event.id, {
       after: (event) => this.trace(`打卡事件更新已同步到云: ${event.id}`),
     }),

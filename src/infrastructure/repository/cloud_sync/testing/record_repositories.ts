@@ -105,6 +105,9 @@ export class TestEventRepository implements IEventRepository {
   deleteEventsByIds(ids: readonly string[]) {
     return this.db.deleteEventsByIds(ids);
   }
+  deleteCoveredEvents(ids: readonly string[]) {
+    return this.db.deleteEventsByIds(ids);
+  }
   deleteById(id: string) {
     return this.db.deleteById(id);
   }
@@ -176,6 +179,9 @@ export class TestMultimediaRepository implements IMultimediaRepository {
     if (await this.files.exists(path)) await this.files.remove(path);
     await this.db.delete(photo.id);
     await this.events.removeMultimediaId(photo.id);
+  }
+  whenFilesRemoved() {
+    return Promise.resolve();
   }
   async queryByIds(ids: readonly string[]) {
     return (await this.db.queryByIds(ids)).map((model) => ({
