@@ -1,15 +1,8 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { recordCommands } from './testing/fault_commands/record';
-import { expectAllOrNothing, preparedInstall, readFiles } from './testing/fault_table';
+import { preparedInstall, readFiles } from './testing/fault_table';
 import { MultimediaSourceToken } from './tokens';
-
-describe('a command over several files', () => {
-  it.each(recordCommands.map((cmd) => [cmd.name, cmd] as const))(
-    '%s is all or nothing at each commit point',
-    (_name, cmd) => expectAllOrNothing(cmd),
-  );
-});
 
 describe('the photo of a deleted event', () => {
   const deletes = recordCommands.find((cmd) => cmd.name === 'an event delete with its photo')!;

@@ -1,6 +1,7 @@
 import type { SequenceStep } from '../command_sequence';
 import type { Command } from '../fault_table';
 import { baseCommands, baseSteps } from './base';
+import { recordCommands } from './record';
 
 /** The commands of some files: for the fault table, and as steps of random sequences. */
 interface CommandGroup {
@@ -9,7 +10,10 @@ interface CommandGroup {
 }
 
 // A new group is one more import and entry.
-const groups: readonly CommandGroup[] = [{ commands: baseCommands, steps: baseSteps }];
+const groups: readonly CommandGroup[] = [
+  { commands: baseCommands, steps: baseSteps },
+  { commands: recordCommands, steps: [] },
+];
 
 export const faultCommands = groups.flatMap((group) => group.commands);
 export const sequenceSteps = groups.flatMap((group) => group.steps);
