@@ -1,3 +1,4 @@
+import { HandlerRuns } from '../../../application/todo_list/event_handler/handler_runs';
 import { TaskAssignmentDomainService } from '../../../domain/todo_assignment/task_assignment_domain_service';
 import { LocalDateTime } from '../../../domain/todo_common/todo_time';
 import { HeadingDomainService } from '../../../domain/todo_container/heading_domain_service';
@@ -8,6 +9,7 @@ import { TaskDomainService } from '../../../domain/todo_task/task_domain_service
 import { CloudSyncDeletionService } from '../../../infrastructure/repository/cloud_sync/impl/deletion_cloud_sync_service';
 import { CloudSyncDuplicationService } from '../../../infrastructure/repository/cloud_sync/impl/duplication_cloud_sync_service';
 import type { AppContainer } from '../../registry';
+import { startTodoHandlers } from '../../todo_handler_registration';
 import { command, type Command, type FaultInstall } from '../fault_table';
 
 async function saveRule(c: AppContainer, id: string, rrule: string): Promise<void> {
@@ -73,5 +75,27 @@ export const todoCommands: Command<unknown>[] = [
         },
         id,
       ),
+  }),
+  command({
+    name: 'a repeat task completed, with its next occurrence',
+    prepare: async ({ c }) => {
+      startTodoHandlers(c);
+      await saveRule(c, 'R', 'FREQ=DAILY');
+      await c.get(TaskDomainService).createTask({
+        id: 'T',
+        name: 'Walk',
+        startDate: new Date(),
+        recurrenceRuleId: 'R',
+      });
+      await c.get(TaskAssignmentDomainService).assignTaskToContainer('inbox', 'T', 0);
+      return 'T';
+    },
+    run: async ({ c }, id) => {
+      try {
+        await c.get(TaskDomainService).updateTaskStatus(id, 'completed');
+      } finally {
+        await c.get(HandlerRuns).settled();
+      }
+    },
   }),
 ];
