@@ -5,7 +5,9 @@ import { HeadingDomainService } from '../../../domain/todo_container/heading_dom
 import { ProjectDomainService } from '../../../domain/todo_container/project_domain_service';
 import { RecurrenceRuleEntity } from '../../../domain/todo_recurrence/recurrence_rule_entity';
 import { RecurrenceService } from '../../../domain/todo_recurrence/recurrence_service';
+import type { Task } from '../../../domain/todo_task/task';
 import { TaskDomainService } from '../../../domain/todo_task/task_domain_service';
+import { TaskRepositoryImpl } from '../../../infrastructure/repository/todo/todo_repositories';
 import { CloudSyncDeletionService } from '../../../infrastructure/repository/cloud_sync/impl/deletion_cloud_sync_service';
 import { CloudSyncDuplicationService } from '../../../infrastructure/repository/cloud_sync/impl/duplication_cloud_sync_service';
 import type { AppContainer } from '../../registry';
@@ -53,6 +55,89 @@ async function filledProject({ c }: FaultInstall): Promise<string> {
   return 'P';
 }
 
+/** Daily task T in the inbox, repeating three times, and task U beside it. */
+async function repeatTaskBeside({ c }: FaultInstall): Promise<void> {
+  startTodoHandlers(c);
+  await saveRule(c, 'R', 'FREQ=DAILY');
+  const tasks = c.get(TaskDomainService);
+  await tasks.createTask({ id: 'T', name: 'Walk', startDate: new Date(), recurrenceRuleId: 'R' });
+  await tasks.createTask({ id: 'U', name: 'Water' });
+  const links = c.get(TaskAssignmentDomainService);
+  await links.assignTaskToContainer('inbox', 'T', 0);
+  await links.assignTaskToContainer('inbox', 'U', 1);
+}
+
+async function completeT({ c }: FaultInstall): Promise<void> {
+  try {
+    await c.get(TaskDomainService).updateTaskStatus('T', 'completed');
+  } finally {
+    await c.get(HandlerRuns).settled();
+  }
+}
+
+/** The user's save of U under a new name, as the task form saves it. */
+async function renameU({ c }: FaultInstall): Promise<void> {
+  const tasks = c.get(TaskDomainService);
+  const task = await tasks.findTaskById('U');
+  if (task === null) throw new Error('U is not stored');
+  await tasks.updateTask(
+    task.updateBasicInfo({ ...task, name: 'Water the beds' }, { now: new Date() }),
+  );
+}
+
+/**
+ * Holds the first save of T without its rule (the clearing of the finished task) until released.
+ * The copies a unit makes of the repository find the hold through their prototype.
+ */
+function holdClearing({ c }: FaultInstall) {
+  const repository = c.get(TaskRepositoryImpl);
+  let reached = () => {};
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (reached = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let first = true;
+  repository.save = async function (this: TaskRepositoryImpl, task: Task) {
+    if (first && task.id === 'T' && task.recurrenceRuleId === null) {
+      first = false;
+      reached();
+      await released;
+    }
+    // Called on `this`: a unit's copy saves through its own files.
+    return TaskRepositoryImpl.prototype.save.call(this, task);
+  };
+  return { held, release };
+}
+
+const completeRepeatTask = command({
+  name: 'a repeat task completed, with its next occurrence',
+  prepare: repeatTaskBeside,
+  run: completeT,
+});
+
+/**
+ * Two commands: the completion of T, and the user's save of U, made while the completion clears
+ * T's rule. Each is all or nothing on its own; the save is recorded and the clearing is not.
+ */
+export const saveWhileClearing = {
+  completion: completeRepeatTask,
+  save: command({ name: 'a save of the user', prepare: repeatTaskBeside, run: renameU }),
+  both: command({
+    name: 'a save of the user while a next occurrence is being cleared',
+    prepare: repeatTaskBeside,
+    run: async (install) => {
+      const clearing = holdClearing(install);
+      const completion = completeT(install);
+      // A completion that fails before its clearing makes the save come after it.
+      await Promise.race([clearing.held, completion.catch(() => undefined)]);
+      const save = renameU(install);
+      clearing.release();
+      const [done, saved] = await Promise.allSettled([completion, save]);
+      if (done.status === 'rejected') throw done.reason;
+      if (saved.status === 'rejected') throw saved.reason;
+    },
+  }),
+};
+
 /** Commands of the todo files. */
 export const todoCommands: Command<unknown>[] = [
   command({
@@ -76,26 +161,5 @@ export const todoCommands: Command<unknown>[] = [
         id,
       ),
   }),
-  command({
-    name: 'a repeat task completed, with its next occurrence',
-    prepare: async ({ c }) => {
-      startTodoHandlers(c);
-      await saveRule(c, 'R', 'FREQ=DAILY');
-      await c.get(TaskDomainService).createTask({
-        id: 'T',
-        name: 'Walk',
-        startDate: new Date(),
-        recurrenceRuleId: 'R',
-      });
-      await c.get(TaskAssignmentDomainService).assignTaskToContainer('inbox', 'T', 0);
-      return 'T';
-    },
-    run: async ({ c }, id) => {
-      try {
-        await c.get(TaskDomainService).updateTaskStatus(id, 'completed');
-      } finally {
-        await c.get(HandlerRuns).settled();
-      }
-    },
-  }),
+  completeRepeatTask,
 ];
