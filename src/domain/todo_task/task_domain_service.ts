@@ -51,10 +51,10 @@ export interface TaskSort {
 }
 
 /** Gives the copy of a collaborator that writes in the running unit. */
-export type InUnit = <O extends object>(value: O) => O;
+type InUnit = <O extends object>(value: O) => O;
 
 /** Where the end of a task is written, in one unit with what it carries on to. */
-export interface TaskEndWork {
+interface TaskEndWork {
   readonly tasks: TaskDomainService;
   readonly inUnit: InUnit;
   /** Holds the events until the unit has committed. */
