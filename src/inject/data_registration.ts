@@ -8,7 +8,7 @@ import {
   HeadingToProjectConversionService,
   TaskToProjectConversionService,
 } from '../domain/todo_lifecycle/project_conversion_services';
-import { TaskDomainService } from '../domain/todo_task/task_domain_service';
+import { TaskDomainService, type TaskEndSteps } from '../domain/todo_task/task_domain_service';
 import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
 import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
 import { RecurrenceGenerationDomainService } from '../domain/todo_recurrence/recurrence_generation_domain_service';
@@ -34,7 +34,10 @@ import {
 import { ITodoItemLifecycleRepositoryImpl } from '../infrastructure/repository/todo/todo_item_lifecycle_repository_impl';
 import { CloudSyncDeletionService } from '../infrastructure/repository/cloud_sync/impl/deletion_cloud_sync_service';
 import { DeletionDomainService } from '../domain/todo_lifecycle/deletion_domain_service';
-import { DuplicationDomainService } from '../domain/todo_lifecycle/duplication_domain_service';
+import {
+  DuplicationDomainService,
+  type DuplicationDeps,
+} from '../domain/todo_lifecycle/duplication_domain_service';
 import { CloudSyncDuplicationService } from '../infrastructure/repository/cloud_sync/impl/duplication_cloud_sync_service';
 import { TaskCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/task_cloud_sync_decorator';
 import { AssignmentCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/assignment_cloud_sync_decorator';
@@ -499,6 +502,27 @@ function registerTodoDeletion(c: AppContainer): void {
   );
 }
 
+/**
+ * A task's completion or cancellation and its next instance as one unit, over copies of the
+ * services that write in it: the plain copy service, so the next instance records no copy row.
+ */
+function taskEndSteps(r: Resolver): TaskEndSteps {
+  return {
+    inOneUnit: (work) =>
+      r.get(ChangeLogUnits).run((unit) => work((value) => scopedInUnit(value, unit))),
+    afterEnd: (task, { tasks, inUnit, events }) =>
+      new RecurrenceOrchestrator({
+        generation: r.get(RecurrenceGenerationDomainService),
+        duplication: new DuplicationDomainService(inUnit({ ...copyDeps(r), bus: events })),
+        recurrence: inUnit(r.get(RecurrenceService)),
+        tasks,
+        projects: inUnit(r.get(ProjectDomainService)),
+        clock: r.get(T.ClockToken),
+        debug: (line) => r.get(T.DebugConsoleToken).print(line),
+      }).onTaskTerminated(task),
+  };
+}
+
 /** The task and assignment services: fresh per request over the shared decorators and bus. */
 function registerTodoTaskServices(c: AppContainer): void {
   const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
@@ -512,6 +536,7 @@ function registerTodoTaskServices(c: AppContainer): void {
         recurrence: r.get(RecurrenceService),
         clock: r.get(T.ClockToken),
         debug: debug(r),
+        ended: taskEndSteps(r),
       }),
   );
   c.register(
@@ -543,20 +568,21 @@ function registerTodoProgress(c: AppContainer): void {
   );
 }
 
+const copyDeps = (r: Resolver): DuplicationDeps => ({
+  lifecycle: r.get(T.TodoItemLifecycleRepositoryToken),
+  bus: r.get(DomainEventBus),
+  clock: r.get(T.ClockToken),
+  newId: () => uuidV4(),
+  debug: (line: string) => r.get(T.DebugConsoleToken).print(line),
+});
+
 /** Deep copies: the plain one for next occurrences, the recording one for copies and replays. */
 function registerTodoCopy(c: AppContainer): void {
-  const deps = (r: Resolver) => ({
-    lifecycle: r.get(T.TodoItemLifecycleRepositoryToken),
-    bus: r.get(DomainEventBus),
-    clock: r.get(T.ClockToken),
-    newId: () => uuidV4(),
-    debug: (line: string) => r.get(T.DebugConsoleToken).print(line),
-  });
-  c.register(DuplicationDomainService, 'eager', (r) => new DuplicationDomainService(deps(r)));
+  c.register(DuplicationDomainService, 'eager', (r) => new DuplicationDomainService(copyDeps(r)));
   c.register(CloudSyncDuplicationService, 'eager', (r) => {
     const tasks = r.get(TaskRepositoryImpl);
     return new CloudSyncDuplicationService(
-      { ...deps(r), containerStatus: (id) => tasks.getTaskContainerTerminationStatus(id) },
+      { ...copyDeps(r), containerStatus: (id) => tasks.getTaskContainerTerminationStatus(id) },
       r.get(T.LocalSyncDepsToken),
     );
   });

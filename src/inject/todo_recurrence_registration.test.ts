@@ -12,45 +12,53 @@ import { installApp } from './testing/installed_app';
 const install = () => installApp('todo-recurrence', { started: true });
 
 describe('the next instance in the container', () => {
-  it('a completed daily task in the inbox gets tomorrow’s copy, recorded only by its rule', async () => {
-    const { c, changes } = await install();
-    expect(c.get(RecurrenceOrchestrator)).not.toBe(c.get(RecurrenceOrchestrator));
-    const now = LocalDateTime.fromMillis(Date.now());
-    await c.get(RecurrenceService).saveRecurrence(
-      new RecurrenceRuleEntity({
-        id: 'R',
-        rruleString: 'FREQ=DAILY',
-        triggerType: 'periodic',
-        endCondition: { type: 'afterOccurrences', endDate: null, occurrences: 2 },
-        createdAt: now,
-        updatedAt: now,
-      }),
-    );
-    const tasks = c.get(TaskDomainService);
-    const start = new Date();
-    start.setHours(9, 0, 0, 0);
-    await tasks.createTask({ id: 'T', name: 'Walk', startDate: start, recurrenceRuleId: 'R' });
-    await c.get(TaskAssignmentDomainService).assignTaskToContainer('inbox', 'T', 0);
-    const before = (await changes()).length;
+  // With more than one left, a second count-down would show: the status change's event, heard
+  // after its own next instance, finds the rule let go.
+  it.each([
+    { left: 2, after: 1 },
+    { left: 5, after: 4 },
+  ])(
+    'a completed daily task in the inbox gets tomorrow’s copy, recorded only by its rule ($left left)',
+    async ({ left, after }) => {
+      const { c, changes } = await install();
+      expect(c.get(RecurrenceOrchestrator)).not.toBe(c.get(RecurrenceOrchestrator));
+      const now = LocalDateTime.fromMillis(Date.now());
+      await c.get(RecurrenceService).saveRecurrence(
+        new RecurrenceRuleEntity({
+          id: 'R',
+          rruleString: 'FREQ=DAILY',
+          triggerType: 'periodic',
+          endCondition: { type: 'afterOccurrences', endDate: null, occurrences: left },
+          createdAt: now,
+          updatedAt: now,
+        }),
+      );
+      const tasks = c.get(TaskDomainService);
+      const start = new Date();
+      start.setHours(9, 0, 0, 0);
+      await tasks.createTask({ id: 'T', name: 'Walk', startDate: start, recurrenceRuleId: 'R' });
+      await c.get(TaskAssignmentDomainService).assignTaskToContainer('inbox', 'T', 0);
+      const before = (await changes()).length;
 
-    // The status handlers registered at start carry the completion on to the orchestrator.
-    await tasks.updateTaskStatus('T', 'completed');
-    await c.get(HandlerRuns).settled();
+      // The status handlers registered at start carry the completion on to the orchestrator.
+      await tasks.updateTaskStatus('T', 'completed');
+      await c.get(HandlerRuns).settled();
 
-    const copy = await tasks.findTaskById(derivedCopyId('T', 'R'));
-    const tomorrow = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1);
-    expect([copy?.status, copy?.startDate, copy?.recurrenceRuleId]).toEqual([
-      'pending',
-      tomorrow,
-      'R',
-    ]);
-    expect((await tasks.findTaskById('T'))?.recurrenceRuleId).toBeNull();
-    expect((await c.get(RecurrenceService).getById('R'))?.endCondition.occurrences).toBe(1);
-    // The status change itself, then the rule: the plain copy service records no copy row, and
-    // the clearing of the finished task is not recorded.
-    expect((await changes()).slice(before)).toEqual([
-      ['t_todo_item', 'T', 'add'],
-      ['t_recurrence_rules', 'R', 'add'],
-    ]);
-  });
+      const copy = await tasks.findTaskById(derivedCopyId('T', 'R'));
+      const tomorrow = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1);
+      expect([copy?.status, copy?.startDate, copy?.recurrenceRuleId]).toEqual([
+        'pending',
+        tomorrow,
+        'R',
+      ]);
+      expect((await tasks.findTaskById('T'))?.recurrenceRuleId).toBeNull();
+      expect((await c.get(RecurrenceService).getById('R'))?.endCondition.occurrences).toBe(after);
+      // The status change itself, then the rule: the plain copy service records no copy row, and
+      // the clearing of the finished task is not recorded.
+      expect((await changes()).slice(before)).toEqual([
+        ['t_todo_item', 'T', 'add'],
+        ['t_recurrence_rules', 'R', 'add'],
+      ]);
+    },
+  );
 });

@@ -3,7 +3,7 @@ import type { Clock } from '../../common/utils/clock';
 import type { TodoMoment } from '../todo_common/todo_context';
 import { TaskAssignment } from '../todo_assignment/task_assignment';
 import { Heading, Project, TodoItemType } from '../todo_container/containers';
-import type { DomainEventBus } from '../todo_events/domain_event_bus';
+import type { DomainEventPublisher } from '../todo_events/domain_event_bus';
 import {
   CreatTaskAssignedEvent,
   HeadingAddedEvent,
@@ -53,7 +53,8 @@ export class DuplicationReport {
 
 export interface DuplicationDeps {
   readonly lifecycle: ITodoItemLifecycleRepository;
-  readonly bus: DomainEventBus;
+  /** The bus, or what holds the events of a unit until it has committed. */
+  readonly bus: DomainEventPublisher;
   readonly clock: Clock;
   /** Random version-4 UUIDs. */
   readonly newId: () => string;

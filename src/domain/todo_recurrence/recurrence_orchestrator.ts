@@ -52,6 +52,12 @@ export class RecurrenceOrchestrator {
       this.debug(`${LOG} 任务状态不是终态，跳过处理: TaskStatus.${task.status}`);
       return;
     }
+    // The status change makes the next instance in its own unit; its event then finds the
+    // finished task without the rule and must not count the rule down again.
+    if ((await this.deps.tasks.findTaskById(task.id))?.recurrenceRuleId !== ruleId) {
+      this.debug(`${LOG} 任务已不再持有该重复规则，跳过处理`);
+      return;
+    }
     const finished = await this.deps.tasks.getTaskContainerTerminationStatus(task.id);
     const targets = [...finished].filter(([, done]) => !done).map(([id]) => id);
     if (targets.length === 0) {

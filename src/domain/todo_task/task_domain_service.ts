@@ -1,5 +1,6 @@
 import type { Clock } from '../../common/utils/clock';
 import type { TodoMoment } from '../todo_common/todo_context';
+import { isFinal } from '../todo_common/todo_status';
 import { sameInstant, tomorrowOf } from '../todo_common/todo_time';
 import type { DomainEventPublisher } from '../todo_events/domain_event_bus';
 import {
@@ -49,6 +50,28 @@ export interface TaskSort {
   readonly scheduleSort: number | null;
 }
 
+/** Gives the copy of a collaborator that writes in the running unit. */
+type InUnit = <O extends object>(value: O) => O;
+
+/** Where the end of a task is written, in one unit with what it carries on to. */
+interface TaskEndWork {
+  readonly tasks: TaskDomainService;
+  readonly inUnit: InUnit;
+  /** Holds the events until the unit has committed. */
+  readonly events: DomainEventPublisher;
+}
+
+/**
+ * What a task's completion or cancellation carries on to (a repeating task's next instance),
+ * written with the status as one unit: a failure of either leaves neither.
+ */
+export interface TaskEndSteps {
+  /** Runs the work as one unit of every file it writes. */
+  inOneUnit<T>(work: (inUnit: InUnit) => Promise<T>): Promise<T>;
+  /** The step after the task became completed or canceled, on the unit's copies. */
+  afterEnd(task: Task, within: TaskEndWork): Promise<void>;
+}
+
 export interface TaskServiceDeps {
   readonly tasks: TaskStore;
   /** The bus, or the block of deferred work that a copy from `publishingTo` writes in. */
@@ -58,6 +81,8 @@ export interface TaskServiceDeps {
   readonly debug?: (line: string) => void;
   /** The microseconds of event ids; the time's own by default. */
   readonly micros?: () => number;
+  /** Without it, what a task's end carries on to is left to the handlers of its event. */
+  readonly ended?: TaskEndSteps;
 }
 
 /**
@@ -180,12 +205,36 @@ export class TaskDomainService {
   }
 
   async updateTaskStatus(taskId: string, status: TaskStatus): Promise<Task> {
+    const ended = this.deps.ended;
+    if (ended === undefined || !isFinal(status))
+      return (await this._writeStatus(taskId, status))[1];
+    const held: DomainEvent[] = [];
+    const events: DomainEventPublisher = { publish: (event) => held.push(event) };
+    const saved = await ended.inOneUnit(async (inUnit) => {
+      // A plain object: the services the copy makes of itself spread their deps.
+      const own: TaskServiceDeps = { ...this.deps, bus: events, ended: undefined };
+      const scoped = inUnit(own);
+      const tasks = new TaskDomainService({
+        ...own,
+        tasks: scoped.tasks,
+        recurrence: scoped.recurrence,
+      });
+      const [stored, saved] = await tasks._writeStatus(taskId, status);
+      if (!isFinal(stored.status)) await ended.afterEnd(saved, { tasks, inUnit, events });
+      return saved;
+    });
+    // Only what has committed is announced.
+    for (const event of held) this._publishEvent(event);
+    return saved;
+  }
+
+  private async _writeStatus(taskId: string, status: TaskStatus): Promise<[Task, Task]> {
     const stored = await this.existing(taskId);
     const updated = stored.updateStatus(status, this.moment());
     const saved = await this._setScheduleSort(updated, stored, null);
     await this.tasks.save(saved);
     this._publishEvent(new TaskStatusChangedEvent(this.head(taskId), stored.status, saved));
-    return saved;
+    return [stored, saved];
   }
 
   /** Only the row goes: links and the repeat rule stay for the caller to handle. */

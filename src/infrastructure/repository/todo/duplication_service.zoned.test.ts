@@ -47,12 +47,12 @@ async function device(events: DomainEvent[] = []) {
   const bus = new DomainEventBus();
   bus.eventStream((event) => events.push(event));
   let next = 0;
-  const deps: DuplicationDeps = {
+  const deps = {
     lifecycle: repo,
     bus,
     clock: { now: () => NOW },
     newId: () => `rnd-${++next}`,
-  };
+  } satisfies DuplicationDeps;
   const tasks = new TaskRepositoryImpl(t.items, t.assignments);
   return { t, repo, deps, tasks };
 }
