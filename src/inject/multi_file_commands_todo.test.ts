@@ -1,23 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { WriteUnits } from '../platform/sqlite/write_units';
-import { saveWhileClearing, todoCommands } from './testing/fault_commands/todo';
+import { saveWhileClearing } from './testing/fault_commands/todo';
 import {
   changeLogMismatches,
   diffFiles,
-  expectAllOrNothing,
   faultInstall,
   preparedInstall,
   readFiles,
   type Command,
   type FileRows,
 } from './testing/fault_table';
-
-describe('a todo command over several files', () => {
-  it.each(todoCommands.map((cmd) => [cmd.name, cmd] as const))(
-    '%s is all or nothing at each commit point',
-    (_name, cmd) => expectAllOrNothing(cmd),
-  );
-});
 
 /** The change-log rows added since `before`, as "table|record|operation", sorted. */
 function newLogRows(before: FileRows, after: FileRows): string[] {

@@ -2,6 +2,7 @@ import type { SequenceStep } from '../command_sequence';
 import type { Command } from '../fault_table';
 import { baseCommands, baseSteps } from './base';
 import { recordCommands } from './record';
+import { todoCommands } from './todo';
 
 /** The commands of some files: for the fault table, and as steps of random sequences. */
 interface CommandGroup {
@@ -13,6 +14,7 @@ interface CommandGroup {
 const groups: readonly CommandGroup[] = [
   { commands: baseCommands, steps: baseSteps },
   { commands: recordCommands, steps: [] },
+  { commands: todoCommands, steps: [] },
 ];
 
 export const faultCommands = groups.flatMap((group) => group.commands);

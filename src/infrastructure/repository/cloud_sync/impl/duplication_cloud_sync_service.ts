@@ -8,7 +8,7 @@ import {
   type DuplicationReport,
 } from '../../../../domain/todo_lifecycle/duplication_domain_service';
 import {
-  publishingInto,
+  DomainEventBus,
   type DomainEventPublisher,
 } from '../../../../domain/todo_events/domain_event_bus';
 import type { WriteUnit } from '../../../../platform/sqlite/write_units';
@@ -108,9 +108,13 @@ export class CloudSyncDuplicationService extends LocalSyncDecorator(DuplicationD
       record(recordId, OperationType.todoCopy, CloudSyncTableName.t_todo_item);
       return report;
     };
-    if (unitOf(this) || !this.syncDeps.units) return unitWrite(this, work);
+    const bus = this.deps.bus;
+    // A bus that already holds its events (a unit's) gives them on when that unit commits.
+    if (unitOf(this) || !this.syncDeps.units || !(bus instanceof DomainEventBus)) {
+      return unitWrite(this, work);
+    }
     // Its events wait for the unit's commit: a failed unit announces nothing.
-    return this.deps.bus.withDeferredEvents((events) =>
+    return bus.withDeferredEvents((events) =>
       unitWrite(this, work, (unit) => this.copyIn(unit, events)),
     );
   }
@@ -118,7 +122,7 @@ export class CloudSyncDuplicationService extends LocalSyncDecorator(DuplicationD
   /** A new instance whose files are the unit's and whose events wait in `events`. */
   private copyIn(unit: WriteUnit, events: DomainEventPublisher): this {
     const deps = Object.create(scopedInUnit(this.deps, unit)) as DuplicationReplayDeps;
-    Object.defineProperty(deps, 'bus', { value: publishingInto(this.deps.bus, events) });
+    Object.defineProperty(deps, 'bus', { value: events });
     const copy = new CloudSyncDuplicationService(deps, this.syncDeps);
     return (this.records ? copy : copy.unrecorded()) as this;
   }
