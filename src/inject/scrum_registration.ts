@@ -65,6 +65,9 @@ export function registerScrum(c: AppContainer): void {
     return new ScrumService({
       ...taskDeps(r, repository),
       sprint: r.get(CurrentScrumSprintEntity),
+      // A planned sprint and the tasks it takes are stored in one transaction.
+      sprintOver: (txn) =>
+        new CurrentScrumSprintEntity({ ...taskDeps(r, txn), clock: r.get(T.ClockToken) }),
       pool: r.get(TaskPoolEntity),
       taskList: (list) => TaskListEntity.fromData(list, { repository }),
       // The record core asks this service about sprints: the check-ins are reached on first use.

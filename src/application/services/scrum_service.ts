@@ -80,6 +80,10 @@ export interface ScrumServiceDeps {
   /** Always the change-recording form. */
   readonly repository: IScrumRepository;
   readonly sprint: ScrumSprintCommands;
+  /** The sprint's commands writing through the given repository, an open transaction. */
+  readonly sprintOver: (
+    repository: IScrumRepository,
+  ) => Pick<ScrumSprintCommands, 'create' | 'addMainTaskListFromTaskPool'>;
   readonly pool: ScrumPoolCommands;
   readonly taskList: (list: TaskListEntity) => ScrumListCommands;
   /** Reached on first use: the record core asks this service whether a task's sprint runs. */
@@ -442,6 +446,26 @@ export class ScrumService implements ChangeVersion {
       () =>
         this.deps.pool.updateTaskLocation(isOnlyMoveSubs, entities(tasks), targetId, targetType),
       false,
+    );
+  }
+
+  /**
+   * Stores a new sprint and takes the pool tasks into it in one transaction, so that a failure
+   * leaves neither; says whether the sprint was stored (refused as by `createSprint`).
+   */
+  async planSprint(sprintData: SprintData, tasks: readonly TaskData[]): Promise<boolean> {
+    await this.deps.log.info(
+      `ScrumService.createSprint sprintData=>{${JSON.stringify(sprintData.toJson())}`,
+    );
+    return this.command(
+      () =>
+        this.repo.transaction(async (txn) => {
+          const sprint = this.deps.sprintOver(txn);
+          if (!(await sprint.create(sprintData.toEntity()))) return false;
+          await sprint.addMainTaskListFromTaskPool(entities(tasks), sprintData.code);
+          return true;
+        }),
+      true,
     );
   }
 
