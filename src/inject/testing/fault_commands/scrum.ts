@@ -39,6 +39,21 @@ async function seedPool({ c }: FaultInstall): Promise<void> {
   for (const task of POOL) await scrum.saveTaskPoolTask(task);
 }
 
+/** A sub task of a running sprint dropped first in the completed column, which records a check-in. */
+export const boardMoveToCompleted = command({
+  name: 'a board move of a sub task to the completed column, with its check-in',
+  prepare: async (install) => {
+    await seedPool(install);
+    const scrum = install.c.get(ScrumService);
+    await scrum.createSprint(sprintOf(0));
+    await scrum.moveTaskList2Sprint(1, pick('A', 'a0', 'a1', 'a2', 'B'));
+    const [board] = await scrum.querySprintKanbanList(1);
+    return board!.notStartedList.find((entry) => entry.id === 'a1')!;
+  },
+  run: ({ c }, task) =>
+    c.get(ScrumService).updateSprintTaskState(task, 'notStarted', 'completed', 0),
+});
+
 /** Commands of the sprint, its tasks and the task pool. */
 export const scrumCommands: Command<unknown>[] = [
   command({
@@ -46,6 +61,7 @@ export const scrumCommands: Command<unknown>[] = [
     prepare: seedPool,
     run: ({ c }) => c.get(ScrumService).updateTaskLocation(false, pick('A', 'a0'), 'M', 'list'),
   }),
+  boardMoveToCompleted,
   command({
     name: 'a sprint planned with tasks from the pool',
     prepare: seedPool,
