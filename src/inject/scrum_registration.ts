@@ -9,6 +9,7 @@ import { ScrumAggregateRoot } from '../domain/scrum/scrum_aggregate_root';
 import { CurrentScrumSprintEntity } from '../domain/scrum/sprint/current_scrum_sprint_entity';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { afterNextFrame } from '../presentation/core/frames';
+import { scopedInUnit, unitOf } from '../infrastructure/datasources/local/transaction_scope';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 
@@ -65,10 +66,20 @@ export function registerScrum(c: AppContainer): void {
     return new ScrumService({
       ...taskDeps(r, repository),
       sprint: r.get(CurrentScrumSprintEntity),
+      // A planned sprint with the tasks it takes, a board move with its check-in: one transaction.
+      sprintOver: (txn) =>
+        new CurrentScrumSprintEntity({ ...taskDeps(r, txn), clock: r.get(T.ClockToken) }),
       pool: r.get(TaskPoolEntity),
       taskList: (list) => TaskListEntity.fromData(list, { repository }),
       // The record core asks this service about sprints: the check-ins are reached on first use.
-      checkIns: () => r.get(RecordService),
+      // A check-in joins the unit of the board move that records it.
+      checkIns: (txn) => {
+        const records = r.get(RecordService);
+        const unit = unitOf(txn);
+        if (!unit) return records;
+        const events = scopedInUnit(r.get(T.RecordCoreDepsToken).events, unit);
+        return records.writingWith(events, (step) => unit.afterCommit(step));
+      },
       refresh: r.get(T.ScrumRefreshToken),
       clock: r.get(T.ClockToken),
       texts: () => r.get(LocaleLogic).current,

@@ -3,6 +3,7 @@ import type { Clock, Timers } from '../../common/utils/clock';
 import type { CurrentEventEntity } from '../../domain/record/current_event_entity';
 import type { EventEntityFactory } from '../../domain/record/event_entity_factory';
 import { type RecordedEventRef } from '../../domain/record/event_entity_factory';
+import type { IEventRepository } from '../../domain/record/event_repository';
 import { EventMergeService } from '../../domain/record/event_merge_service';
 import {
   DEFAULT_TAG_ID,
@@ -506,36 +507,12 @@ export class RecordService implements IRefreshService {
    * False when the work refused a step (nothing is written then); a failure is thrown.
    */
   private async inOneTransaction(work: (inside: RecordService) => Promise<void>): Promise<boolean> {
-    const { core } = this.deps;
-    const announcements: RecordDomainEvent[] = [];
-    const photos: string[] = [];
+    let release: () => Promise<void>;
     try {
-      await core.events.transaction(async (txn) => {
-        const bus = new ReocrdDomainEventBus({ info: () => undefined });
-        bus.eventStream.subscribe((event) => announcements.push(event));
-        const scoped: RecordCoreDeps = {
-          ...core,
-          events: txn,
-          bus,
-          photos: {
-            deleteByIds: (ids) => {
-              photos.push(...ids);
-              return Promise.resolve();
-            },
-          },
-        };
-        const current = this.deps.current.withDeps(scoped);
-        await work(
-          new RecordService({
-            ...this.deps,
-            core: scoped,
-            current,
-            root: new RecordAggregateRoot(scoped, current),
-            loader: SILENT,
-            // Its steps run in this transaction, never in units of their own.
-            units: undefined,
-          }),
-        );
+      release = await this.deps.core.events.transaction(async (txn) => {
+        const deferred = this.deferredCopy(txn);
+        await work(deferred.copy);
+        return deferred.release;
       });
     } catch (error) {
       this.deps.current.invalidate();
@@ -545,9 +522,7 @@ export class RecordService implements IRefreshService {
       }
       throw error;
     }
-    this.deps.current.invalidate();
-    for (const event of announcements) core.bus.publish(event);
-    await deleteUnusedPhotos(core, photos);
+    await release();
     return true;
   }
 
@@ -591,6 +566,62 @@ export class RecordService implements IRefreshService {
     await core.photos.whenFilesRemoved?.();
     if (done) this.refreshNow();
     return done;
+  }
+
+  /**
+   * A copy of this service whose writes go through `events`, an event repository that writes
+   * together with other files (the caller's unit): its announcements, photo deletions and refresh
+   * signal wait for `afterCommit` to run them, and are dropped when those writes fail.
+   */
+  writingWith(events: IEventRepository, afterCommit: (step: () => void) => void): RecordService {
+    const { copy, release } = this.deferredCopy(events);
+    afterCommit(() => {
+      void release();
+      this.refreshNow();
+    });
+    return copy;
+  }
+
+  /**
+   * A copy writing through `events` with no refresh signal of its own; what it announces and the
+   * photos it lets go are kept for `release`, to be run once its writes have committed.
+   */
+  private deferredCopy(events: IEventRepository): {
+    copy: RecordService;
+    release: () => Promise<void>;
+  } {
+    const { core } = this.deps;
+    const announcements: RecordDomainEvent[] = [];
+    const photos: string[] = [];
+    const bus = new ReocrdDomainEventBus({ info: () => undefined });
+    bus.eventStream.subscribe((event) => announcements.push(event));
+    const scoped: RecordCoreDeps = {
+      ...core,
+      events,
+      bus,
+      photos: {
+        deleteByIds: (ids) => {
+          photos.push(...ids);
+          return Promise.resolve();
+        },
+      },
+    };
+    const current = this.deps.current.withDeps(scoped);
+    const copy = new RecordService({
+      ...this.deps,
+      core: scoped,
+      current,
+      root: new RecordAggregateRoot(scoped, current),
+      loader: SILENT,
+      // Its steps run in the caller's transaction or unit, never in units of their own.
+      units: undefined,
+    });
+    const release = async () => {
+      this.deps.current.invalidate();
+      for (const event of announcements) core.bus.publish(event);
+      await deleteUnusedPhotos(core, photos);
+    };
+    return { copy, release };
   }
 
   // Merges.

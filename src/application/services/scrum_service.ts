@@ -80,10 +80,20 @@ export interface ScrumServiceDeps {
   /** Always the change-recording form. */
   readonly repository: IScrumRepository;
   readonly sprint: ScrumSprintCommands;
+  /** The sprint's commands writing through the given repository, an open transaction. */
+  readonly sprintOver: (
+    repository: IScrumRepository,
+  ) => Pick<
+    ScrumSprintCommands,
+    'create' | 'addMainTaskListFromTaskPool' | 'updateSprintTaskState'
+  >;
   readonly pool: ScrumPoolCommands;
   readonly taskList: (list: TaskListEntity) => ScrumListCommands;
-  /** Reached on first use: the record core asks this service whether a task's sprint runs. */
-  readonly checkIns: () => ScrumCheckIns;
+  /**
+   * The check-ins writing together with the given repository, an open transaction. Reached on
+   * first use: the record core asks this service whether a task's sprint runs.
+   */
+  readonly checkIns: (repository: IScrumRepository) => ScrumCheckIns;
   readonly refresh: IRefreshService & Pick<RelayedRefresh, 'raiseFromElsewhere'>;
   readonly clock: Clock;
   /** The current language's texts, for the built-in list "Others". */
@@ -333,7 +343,7 @@ export class ScrumService implements ChangeVersion {
   /**
    * Moves a task between columns. A check-in is recorded only when the move stored a sub task in
    * the completed column and its main task exists: a move inside that column, a read-only sprint
-   * or a failed write records none.
+   * or a failed write records none. The move and its check-in are stored together or not at all.
    */
   updateSprintTaskState(
     task: TaskData,
@@ -341,19 +351,24 @@ export class ScrumService implements ChangeVersion {
     to: SprintTaskState,
     insertIndex?: number | null,
   ): Promise<void> {
-    return this.command(async () => {
-      const entity = task.toEntity();
-      const completed = await this.deps.sprint.updateSprintTaskState(entity, from, to, insertIndex);
-      if (!completed || to !== 'completed' || task.parentId === null) return;
-      const main = await this.repo.selectOneTask(task.parentId);
-      if (!main) return;
-      const tags = (main.tagIds ?? '').split(',').filter((id) => id !== '');
-      await this.deps
-        .checkIns()
-        .createClockInEvent(tags, Math.trunc(this.deps.clock.now()), task.taskName, {
-          taskId: task.id,
-        });
-    }, true);
+    const entity = task.toEntity();
+    return this.command(
+      () =>
+        this.repo.transaction(async (txn) => {
+          const sprint = this.deps.sprintOver(txn);
+          const completed = await sprint.updateSprintTaskState(entity, from, to, insertIndex);
+          if (!completed || to !== 'completed' || task.parentId === null) return;
+          const main = await txn.selectOneTask(task.parentId);
+          if (!main) return;
+          const tags = (main.tagIds ?? '').split(',').filter((id) => id !== '');
+          await this.deps
+            .checkIns(txn)
+            .createClockInEvent(tags, Math.trunc(this.deps.clock.now()), task.taskName, {
+              taskId: task.id,
+            });
+        }, 'tasksOnly'),
+      true,
+    );
   }
 
   updateSprintTask(task: TaskData): Promise<void> {
@@ -442,6 +457,26 @@ export class ScrumService implements ChangeVersion {
       () =>
         this.deps.pool.updateTaskLocation(isOnlyMoveSubs, entities(tasks), targetId, targetType),
       false,
+    );
+  }
+
+  /**
+   * Stores a new sprint and takes the pool tasks into it in one transaction, so that a failure
+   * leaves neither; says whether the sprint was stored (refused as by `createSprint`).
+   */
+  async planSprint(sprintData: SprintData, tasks: readonly TaskData[]): Promise<boolean> {
+    await this.deps.log.info(
+      `ScrumService.createSprint sprintData=>{${JSON.stringify(sprintData.toJson())}`,
+    );
+    return this.command(
+      () =>
+        this.repo.transaction(async (txn) => {
+          const sprint = this.deps.sprintOver(txn);
+          if (!(await sprint.create(sprintData.toEntity()))) return false;
+          await sprint.addMainTaskListFromTaskPool(entities(tasks), sprintData.code);
+          return true;
+        }),
+      true,
     );
   }
 

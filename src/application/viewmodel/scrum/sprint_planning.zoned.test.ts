@@ -12,6 +12,7 @@ import { buildScrumService } from '../../../infrastructure/scrum/testing/scrum_s
 import {
   createScrumStore,
   InjectedFailure,
+  snapshotScrumFiles,
   type ScrumStore,
 } from '../../../infrastructure/scrum/testing/scrum_store';
 import { TaskData } from '../../data/scrum/task_data';
@@ -240,21 +241,23 @@ describe('completing a guided planning', () => {
     expect(await storedSprints(service)).toEqual([[1, march(4), march(11), false]]);
   });
 
-  it('answers no sprint when the move into it fails: the failure reaches the caller', async () => {
-    const { vm, select, store } = await planningPool(march(10, 9), [poolTask('A', 2)]);
+  it('stores neither the sprint nor any move when the move fails: the failure reaches the caller', async () => {
+    const { vm, select, service, store } = await planningPool(march(10, 9), [poolTask('A', 2)]);
     select('A');
     const data = new AddSprintData(1, null, store.harness.clock);
-    const createSprint = vm['deps'].scrum.createSprint.bind(vm['deps'].scrum);
-    vm['deps'].scrum.createSprint = async (sprint) => {
-      const stored = await createSprint(sprint);
-      store.driver.failAtStatement(1);
-      return stored;
-    };
+    // Every file open, the statement after the sprint's insert is the first of the move.
+    await snapshotScrumFiles(store);
+    store.driver.failAtStatement(2);
     await expect(vm.completePlanning(data, () => Promise.resolve(true))).rejects.toBeInstanceOf(
       InjectedFailure,
     );
+    const [first] = store.driver.seen;
     store.driver.disarm();
+    expect(first).toMatch(/^\s*INSERT\b.*\bt_scrum_sprint\b/is);
+    expect(await storedSprints(service)).toEqual([]);
     expect(Object.keys(await pointsInPool(store))).toEqual(['A']);
+    // Nothing moved, so the choice stays for another try.
+    expect(vm.selectedTaskData.selectedTaskList.map((task) => task.id)).toEqual(['A']);
   });
 });
 

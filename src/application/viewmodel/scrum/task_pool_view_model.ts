@@ -50,8 +50,8 @@ export interface TaskPoolScrum extends Pick<IRefreshService, 'addRefreshListener
     targetType: MoveTargetType,
   ): Promise<void>;
   moveTaskList2Sprint(code: number, tasks: TaskData[]): Promise<void>;
-  /** Whether the sprint was stored. */
-  createSprint(sprint: SprintData): Promise<boolean>;
+  /** Stores the sprint with the tasks taken into it, or nothing; whether the sprint was stored. */
+  planSprint(sprint: SprintData, tasks: readonly TaskData[]): Promise<boolean>;
   /** Copies reference tasks into the pool as new rows. */
   batchAddTask(
     isOnlyMoveSubs: boolean,
@@ -466,8 +466,9 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
 
   /**
    * Completes the guided planning: the selected tasks without points are estimated first
-   * (`estimate` answers whether all were), then the sprint is stored and the selection moved into
-   * it. Only a sprint that was stored with its moves comes back; a failed move reaches the caller.
+   * (`estimate` answers whether all were), then the sprint is stored with the selection moved into
+   * it, both or neither. Only a sprint that was stored with its moves comes back; a failure
+   * reaches the caller and leaves the selection.
    */
   async completePlanning(
     data: AddSprintData,
@@ -481,8 +482,14 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
     if (unestimated.length > 0 && !(await estimate(unestimated))) return { kind: 'notEstimated' };
     const sprint = sprintOfPlanning(data, this.deps.newId);
     this.debug(`规划Sprint ${sprint.code}`);
-    if (!(await this.deps.scrum.createSprint(sprint))) return { kind: 'refused' };
-    await this.moveSelected2Sprint(sprint.code);
+    const tasks = [...this.selectedTaskData.selectedTaskList];
+    let stored = false;
+    await this.putBackOnFailure(async () => {
+      stored = await this.deps.scrum.planSprint(sprint, tasks);
+    });
+    if (!stored) return { kind: 'refused' };
+    this.removeSelectedTaskList(tasks, false);
+    this.updateIsSelected(true);
     return { kind: 'created', sprint };
   }
 

@@ -79,6 +79,7 @@ export function buildScrumService(
   const service = new ScrumService({
     ...taskDeps(repository),
     sprint,
+    sprintOver: (txn) => new CurrentScrumSprintEntity(taskDeps(txn)),
     pool,
     taskList: (list) => TaskListEntity.fromData(list, { repository }),
     checkIns:

@@ -2,6 +2,7 @@ import type { SequenceStep } from '../command_sequence';
 import type { Command } from '../fault_table';
 import { baseCommands, baseSteps } from './base';
 import { recordCommands } from './record';
+import { scrumCommands } from './scrum';
 import { todoCommands } from './todo';
 
 /** The commands of some files: for the fault table, and as steps of random sequences. */
@@ -15,6 +16,7 @@ const groups: readonly CommandGroup[] = [
   { commands: baseCommands, steps: baseSteps },
   { commands: recordCommands, steps: [] },
   { commands: todoCommands, steps: [] },
+  { commands: scrumCommands, steps: [] },
 ];
 
 export const faultCommands = groups.flatMap((group) => group.commands);
