@@ -5,7 +5,8 @@
 // `-- record`, `-- statistics`, `-- goals` (the goal cards, see goals.ts), `-- todo` (bulk todo writes and progress, see todo_lifecycle.ts, todo_progress.ts, todo_queries.ts, todo_container_pages.ts, todo_finished_pages.ts, todo_trees.ts, todo_tree_moves.ts), `-- time-line` (the block views' frames, see time_line_frames.ts)
 // `-- trend` (the trend chart's page loads, see line_chart.ts), `-- scrum` (the scrum store, see scrum.ts, the scrum service's reads, see scrum_service.ts, and its commands in Node and Chromium, see scrum_commands.ts), `-- task-pool` (the Task Pool page, see task_pool_page.ts),
 // `-- form` (the in-progress form's name suggestions, see task_name_suggestions.ts), `-- sprint-share` (the sprint share picture, see sprint_share.ts), `-- sprint-board` (the sprint board's load, see sprint_board.ts), `-- sprint-charts` (the sprint charts' figures, see sprint_charts.ts)
-// or `-- sprint-board-browser` (the board's load, a drag on the board and the statistics page's charts in Chromium, see sprint_board_browser.ts)
+// `-- sprint-board-browser` (the board's load, a drag on the board and the statistics page's charts in Chromium, see sprint_board_browser.ts)
+// or `-- units` (a command over two files committed each way, and the recovery at open, see write_units.ts)
 // for one part; it is not part of `npm test`. In the Node part a
 // further word keeps only the statements whose name holds it: `npm run bench -- node history`.
 import { rmSync } from 'node:fs';
@@ -34,6 +35,7 @@ import { benchSprintBoardInBrowser } from './sprint_board_browser';
 import { benchTaskPoolPage } from './task_pool_page';
 import { benchSprintShare } from './sprint_share';
 import { benchSprintCharts } from './sprint_charts';
+import { benchWriteUnits } from './write_units';
 import { EventDB, type EventPageKey } from '../src/infrastructure/datasources/local/event_db';
 import { EventModel } from '../src/infrastructure/datasources/local/model/event_model';
 import {
@@ -355,6 +357,7 @@ const parts = [
   'sprint-charts',
   'sprint-board',
   'sprint-board-browser',
+  'units',
 ];
 if (part !== undefined && !parts.includes(part)) {
   throw new Error(`Unknown bench part "${part}": name one of ${parts.join(', ')}, or none for all`);
@@ -385,3 +388,4 @@ if (part === undefined || part === 'sprint-share') await benchSprintShare();
 if (part === undefined || part === 'sprint-charts') benchSprintCharts();
 if (part === undefined || part === 'sprint-board') await benchSprintBoard();
 if (part === undefined || part === 'sprint-board-browser') await benchSprintBoardInBrowser();
+if (part === undefined || part === 'units') await benchWriteUnits();

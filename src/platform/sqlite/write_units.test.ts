@@ -171,6 +171,29 @@ describe('write units', () => {
     expect(await counters(next.dbs)).toEqual([1, 1, 1]);
   });
 
+  it('keeps an entry that cannot run on a file, and the later ones of that file behind it', async () => {
+    const { dir, driver } = await setUp();
+    const journal = await driver.openDatabase(join(dir, JOURNAL_FILE));
+    const entry = (sql: string) =>
+      JSON.stringify({
+        files: [
+          { name: 'a.db', statements: [[sql, []]] },
+          { name: 'b.db', statements: [['UPDATE t SET n = n + 10', []]] },
+        ],
+      });
+    for (const sql of ['UPDATE missing SET n = 1', 'UPDATE t SET n = n + 100']) {
+      await journal.rawInsert('INSERT INTO write_journal (entry, createdTime) VALUES (?, 0)', [
+        entry(sql),
+      ]);
+    }
+    await driver.checkpoint(join(dir, JOURNAL_FILE));
+    const next = await reopen(dir);
+    expect(next.log.errors).toHaveLength(1);
+    // b took both; a took neither, and both entries wait for the next start.
+    expect(await counters(next.dbs)).toEqual([0, 20, 0]);
+    expect(await journalRows(next.units, dir, next.driver)).toHaveLength(2);
+  });
+
   it('commits a unit of one file without the journal', async () => {
     const driver = new CommitPointDriver();
     const { units, dbs } = await setUp(driver);

@@ -65,6 +65,7 @@ const EntrySchema = v.object({
   ),
 });
 type Entry = v.InferOutput<typeof EntrySchema>;
+type Statement = Entry['files'][number]['statements'][number];
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
@@ -301,57 +302,90 @@ export class WriteUnits {
     if (rows.length === 0) return;
     this.log.info(`[写入单元] 恢复 ${rows.length} 条日志`);
     const folder = folderOf(await this.journalPath());
-    const opened = new Map<string, SqliteDatabase>();
-    try {
-      for (const row of rows) {
-        const seq = Number(row['seq']);
-        if (await this.replay(seq, row['entry'], folder, opened)) {
-          await journal.rawDelete(`DELETE FROM ${JOURNAL_TABLE} WHERE seq = ?`, [seq]);
-        }
+    // Each file's part of every entry, in the entries' order.
+    const byFile = new Map<string, { seq: number; statements: Statement[] }[]>();
+    const kept = new Set<number>();
+    for (const row of rows) {
+      const seq = Number(row['seq']);
+      let entry: Entry;
+      try {
+        entry = v.parse(EntrySchema, JSON.parse(String(row['entry'])));
+      } catch (error) {
+        this.log.exception(`[写入单元] 日志条目 ${seq} 无法读取，保留`, error);
+        kept.add(seq);
+        continue;
       }
-    } finally {
-      // Opened without their versions: the tables' own opens come after.
-      for (const db of opened.values()) await db.close().catch(() => undefined);
+      for (const file of entry.files) {
+        const path = file.name.startsWith('/') ? file.name : folder + file.name;
+        const parts = byFile.get(path) ?? [];
+        parts.push({ seq, statements: file.statements });
+        byFile.set(path, parts);
+      }
     }
+    for (const [path, parts] of byFile) {
+      for (const seq of await this.replayFile(path, parts)) kept.add(seq);
+    }
+    const done = rows.map((row) => Number(row['seq'])).filter((seq) => !kept.has(seq));
+    await journal.transaction(async (txn) => {
+      for (let i = 0; i < done.length; i += 500) {
+        const chunk = done.slice(i, i + 500);
+        await txn.execute(
+          `DELETE FROM ${JOURNAL_TABLE} WHERE seq IN (${chunk.map(() => '?').join(',')})`,
+          chunk,
+        );
+      }
+    });
   }
 
-  /** Runs one entry on every file still below it; false (logged) when it could not. */
-  private async replay(
-    seq: number,
-    text: unknown,
-    folder: string,
-    opened: Map<string, SqliteDatabase>,
-  ): Promise<boolean> {
-    let entry: Entry;
+  /**
+   * Runs the parts still above the file's mark, all in one transaction; when that fails, one by
+   * one up to the first that cannot run, which is kept with those after it. The entries kept.
+   */
+  private async replayFile(
+    path: string,
+    parts: readonly { seq: number; statements: Statement[] }[],
+  ): Promise<number[]> {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    let db: SqliteDatabase;
     try {
-      entry = v.parse(EntrySchema, JSON.parse(String(text)));
+      if (!(await this.driver.databaseExists(path))) throw new Error('The file is missing');
+      db = await this.driver.openDatabase(path);
     } catch (error) {
-      this.log.exception(`[写入单元] 日志条目 ${seq} 无法读取，保留`, error);
-      return false;
-    }
-    let whole = true;
-    for (const file of entry.files) {
-      try {
-        const path = file.name.startsWith('/') ? file.name : folder + file.name;
-        let db = opened.get(path);
-        if (!db) {
-          if (!(await this.driver.databaseExists(path))) throw new Error('The file is missing');
-          db = await this.driver.openDatabase(path);
-          opened.set(path, db);
-        }
-        await db.transaction(async (txn) => {
-          await txn.execute(CREATE_MARK);
-          const [mark] = await txn.rawQuery(`SELECT seq FROM ${MARK_TABLE} WHERE slot = 0`);
-          if (Number(mark?.['seq'] ?? 0) >= seq) return;
-          for (const [sql, args] of file.statements) await txn.execute(sql, args.map(decodeArg));
-          await txn.execute(SET_MARK, [seq]);
-        });
-      } catch (error) {
-        whole = false;
-        this.log.exception(`[写入单元] 日志条目 ${seq} 无法写入 ${file.name}，保留`, error);
+      for (const part of parts) {
+        this.log.exception(`[写入单元] 日志条目 ${part.seq} 无法写入 ${name}，保留`, error);
       }
+      return parts.map((part) => part.seq);
     }
-    return whole;
+    const run = (chosen: readonly { seq: number; statements: Statement[] }[]) =>
+      db.transaction(async (txn) => {
+        await txn.execute(CREATE_MARK);
+        const [mark] = await txn.rawQuery(`SELECT seq FROM ${MARK_TABLE} WHERE slot = 0`);
+        const below = Number(mark?.['seq'] ?? 0);
+        const due = chosen.filter((part) => part.seq > below);
+        if (due.length === 0) return;
+        for (const part of due) {
+          for (const [sql, args] of part.statements) await txn.execute(sql, args.map(decodeArg));
+        }
+        await txn.execute(SET_MARK, [due[due.length - 1]!.seq]);
+      });
+    try {
+      await run(parts);
+      return [];
+    } catch {
+      // The parts after one that cannot run wait behind it: they were written on top of it.
+      for (const [index, part] of parts.entries()) {
+        try {
+          await run([part]);
+        } catch (error) {
+          this.log.exception(`[写入单元] 日志条目 ${part.seq} 无法写入 ${name}，保留`, error);
+          return parts.slice(index).map((later) => later.seq);
+        }
+      }
+      return [];
+    } finally {
+      // Opened without its version: the table's own open comes after.
+      await db.close().catch(() => undefined);
+    }
   }
 }
 
