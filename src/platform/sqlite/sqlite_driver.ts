@@ -101,7 +101,7 @@ export interface SqliteDatabase extends SqliteExecutor {
 }
 
 /** One statement with its values, as a file ran it. */
-export interface WrittenStatement {
+interface WrittenStatement {
   readonly sql: string;
   readonly args: readonly SqlValue[];
 }
