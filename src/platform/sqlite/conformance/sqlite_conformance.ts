@@ -1,6 +1,7 @@
 // The contract every SqliteDriver adapter must meet. Plain code with its own checks, so that the
 // same cases run under Vitest in Node and inside Chromium.
 import type { Row, SqlValue, SqliteDriver, SqliteExecutor } from '../sqlite_driver';
+import { WriteUnits } from '../write_units';
 
 interface ConformanceContext {
   driver: SqliteDriver;
@@ -595,6 +596,45 @@ export const sqliteConformanceCases: ConformanceCase[] = [
       );
       assertEqual(ids(fromSubquery), [4, 2, 1], 'the query is the value of a subquery');
       await db.close();
+    },
+  },
+  {
+    name: 'two files commit as one unit, and a unit a crash left is completed at the next start',
+    async run({ driver, newPath }) {
+      const [a, b, journalPath] = [newPath('unit-a'), newPath('unit-b'), newPath('unit-journal')];
+      const silent = { info: () => undefined, exception: () => undefined };
+      for (const path of [a, b]) {
+        const db = await driver.openDatabase(path);
+        await db.execute('CREATE TABLE items (id INTEGER PRIMARY KEY, qty INTEGER)');
+        await db.execute('INSERT INTO items (id, qty) VALUES (1, 0)');
+      }
+      const units = new WriteUnits(driver, () => Promise.resolve(journalPath), silent);
+      const [dbA, dbB] = [await driver.openDatabase(a), await driver.openDatabase(b)];
+      let outside: Promise<unknown> = Promise.resolve();
+      await units.run(async (unit) => {
+        await (await unit.join(dbA)).execute('UPDATE items SET qty = qty + 1');
+        outside = dbA.rawQuery('SELECT qty FROM items');
+        await (await unit.join(dbB)).execute('UPDATE items SET qty = qty + 1');
+      });
+      assertEqual(await outside, [{ qty: 1 }], 'a call outside the unit waits for its commit');
+      await units.idle();
+      // What a crash after the journal's commit leaves: the entry, and neither file written.
+      const journal = await driver.openDatabase(journalPath);
+      const statements = [['UPDATE items SET qty = qty + 10', []]];
+      await journal.execute('INSERT INTO write_journal (entry, createdTime) VALUES (?, 0)', [
+        JSON.stringify({ files: [a, b].map((name) => ({ name, statements })) }),
+      ]);
+      for (const db of [dbA, dbB, journal]) await db.close();
+      const next = new WriteUnits(driver, () => Promise.resolve(journalPath), silent);
+      await next.recover();
+      for (const path of [a, b]) {
+        const db = await driver.openDatabase(path);
+        assertEqual(await db.rawQuery('SELECT qty FROM items'), [{ qty: 11 }], `${path} done`);
+        await db.close();
+      }
+      const again = await driver.openDatabase(journalPath);
+      assertEqual(await again.rawQuery('SELECT seq FROM write_journal'), [], 'the entry removed');
+      await again.close();
     },
   },
 ];
