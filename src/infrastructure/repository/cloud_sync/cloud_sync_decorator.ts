@@ -185,18 +185,10 @@ export function recorded<A extends readonly unknown[]>(
 }
 
 /** What the forwarding half gives a decorator besides the repository's own operations. */
-interface ForwardingMembers<R> {
+interface ForwardingMembers<R> extends UnitWriter {
   readonly repository: R;
-  readonly syncDeps: LocalSyncDeps;
   readonly recordings: Recordings<R>;
   sameDecorator(): this;
-  /** Provided by `LocalSyncDecorator`. */
-  upgradeLocalCloudSyncVersion(
-    recordId: string,
-    operationType: OperationType,
-    tableName: CloudSyncTableName,
-    unit?: WriteUnit,
-  ): void;
 }
 
 type Operation = (...args: unknown[]) => unknown;
