@@ -7,6 +7,7 @@ import {
   createScrumStore,
   InjectedFailure,
   type ScrumStore,
+  scrumFileWrites,
 } from '../../../infrastructure/scrum/testing/scrum_store';
 import type { ScrumService } from '../../services/scrum_service';
 import { EditingTaskData, TaskProperty } from '../../data/scrum/editing_task_data';
@@ -67,13 +68,7 @@ async function storedPool(store: ScrumStore): Promise<string[]> {
 }
 
 /** The statements that changed a scrum file since the driver began counting. */
-/** Writes of the scrum files; the change log's row and the unit's bookkeeping come with them. */
-const writes = (store: ScrumStore) =>
-  store.driver.seen.filter(
-    (sql) =>
-      /^\s*(INSERT|UPDATE|DELETE)/i.test(sql) &&
-      !/\b(t_cloud_sync|write_journal|write_unit_mark)\b/.test(sql),
-  );
+const writes = scrumFileWrites;
 
 /** Types a name into the edited task and ends the editing by a tap beside the rows. */
 async function typeAndLeave(vm: TaskPoolViewModel, name: string) {

@@ -133,3 +133,14 @@ export async function snapshotScrumFiles(store: ScrumStore): Promise<ScrumFilesS
   }
   return { rows, bytes };
 }
+
+/**
+ * The writes of the scrum files since the count began; the change log's rows and the unit's
+ * bookkeeping, which commit with them, are left out.
+ */
+export const scrumFileWrites = (store: Pick<ScrumStore, 'driver'>): string[] =>
+  store.driver.seen.filter(
+    (sql) =>
+      /^\s*(INSERT|UPDATE|DELETE)/i.test(sql) &&
+      !/\b(t_cloud_sync|write_journal|write_unit_mark)\b/.test(sql),
+  );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildScrumService } from '../../../../infrastructure/scrum/testing/scrum_service_harness';
+import { scrumFileWrites } from '../../../../infrastructure/scrum/testing/scrum_store';
 import {
   createScrumStore,
   InjectedFailure,
@@ -24,8 +25,7 @@ const stored = async (store: Awaited<ReturnType<typeof page>>['store']) =>
   );
 
 /** The statements that changed a scrum file since the driver began counting. */
-const writes = (store: Awaited<ReturnType<typeof page>>['store']) =>
-  store.driver.seen.filter((sql) => /^\s*(INSERT|UPDATE|DELETE)/i.test(sql));
+const writes = scrumFileWrites;
 
 describe('MgmtTaskListViewModel', () => {
   it.each([
