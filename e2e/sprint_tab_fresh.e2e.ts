@@ -60,13 +60,12 @@ describe('the sprint tab on a new installation', () => {
     await field.press('Enter');
     await page.getByRole('button', { name: 'Complete' }).tap();
     await pool.getByRole('button', { name: 'Read a chapter', exact: true }).first().waitFor();
-    expect(
-      await onAppFile(
-        page,
-        't_scrum_task',
-        'SELECT taskName, sprintCode, listId FROM t_scrum_task',
-      ),
-    ).toEqual([{ taskName: 'Read a chapter', sprintCode: null, listId: null }]);
+    // The first write of a new installation waits for its change log to be seeded.
+    await expect
+      .poll(() =>
+        onAppFile(page, 't_scrum_task', 'SELECT taskName, sprintCode, listId FROM t_scrum_task'),
+      )
+      .toEqual([{ taskName: 'Read a chapter', sprintCode: null, listId: null }]);
 
     // The chosen bar is kept: the settings are written at most once in 2 s.
     await expect

@@ -1137,7 +1137,13 @@ function registerStatistics(c: AppContainer): void {
   c.register(
     StatisticsCloudDecorator,
     'lazy',
-    (r) => new StatisticsCloudDecorator(r.get(StatisticsRepository), r.get(T.LocalSyncDepsToken)),
+    // Not in units yet: in the browser a chart write in a unit leaves the event file's next read
+    // unanswered (the habit list's reload after an add). Its rows are written after the commit.
+    (r) =>
+      new StatisticsCloudDecorator(r.get(StatisticsRepository), {
+        ...r.get(T.LocalSyncDepsToken),
+        units: undefined,
+      }),
   );
   // The process's one chart list; it reads nothing until first asked.
   c.register(
