@@ -229,6 +229,8 @@ export class WriteUnits {
     try {
       await journal.rawDelete(`DELETE FROM ${JOURNAL_TABLE} WHERE seq = ?`, [seq]);
     } catch (error) {
+      // A finished entry left behind is harmless: every file's mark is at or above it, so the
+      // next start runs nothing of it and removes it.
       this.log.exception('[写入单元] 删除日志条目失败', error);
     }
   }
@@ -257,6 +259,7 @@ export class WriteUnits {
     } catch (again) {
       member.txn.release();
       for (const other of writing.slice(index + 1)) {
+        // The rest still commit with their marks; the kept entry completes any that fail.
         await other.txn.commit().catch((cause: unknown) => {
           other.txn.release();
           this.log.exception('[写入单元] 文件提交失败', cause);
