@@ -61,6 +61,16 @@ describe('the tag screens in the browser', () => {
     await finger.up();
     await expect.poll(() => rowNames(page)).toEqual(['Yoga', 'Run', 'Swim']);
 
+    // The list shows a drop before it is stored; another tab sees it only once it is, and a
+    // reload before that would throw the write away with the page.
+    const other = await page.context().newPage();
+    await skipIntroCards(other);
+    await other.goto(`${componentsUrl}/?component=tag-screens&locale=en`);
+    await other.getByTestId('tag-screen').waitFor();
+    await other.getByRole('tab', { name: 'Health' }).tap();
+    await expect.poll(() => rowNames(other)).toEqual(['Yoga', 'Run', 'Swim']);
+    await other.close();
+
     await page.reload();
     await page.getByTestId('tag-screen').waitFor();
     await page.getByRole('tab', { name: 'Health' }).tap();
