@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NodeSqliteDriver } from './node/node_sqlite_driver';
 import type { SqliteDatabase, SqliteDriver } from './sqlite_driver';
 import { CommitPointDriver, InjectedCommitFailure } from './testing/commit_point_driver';
-import { JOURNAL_FILE, WriteUnits, type WriteUnitLog } from './write_units';
+import { ManualTimers } from '../testing/manual_timers';
+import { JOURNAL_FILE, REMOVE_BATCH, WriteUnits, type WriteUnitLog } from './write_units';
 
 const FILES = ['a.db', 'b.db', 'c.db'];
 
@@ -30,11 +31,15 @@ afterEach(async () => {
  * Three files with a counter row each, and the journal beside them; as at a start, the recovery
  * runs before the files open.
  */
-async function setUp(driver: SqliteDriver = new CommitPointDriver(), folder?: string) {
+async function setUp(
+  driver: SqliteDriver = new CommitPointDriver(),
+  folder?: string,
+  timers?: ManualTimers,
+) {
   const dir = folder ?? mkdtempSync(join(tmpdir(), 'units-'));
   const path = (name: string) => join(dir, name);
   const log = lines();
-  const units = new WriteUnits(driver, () => Promise.resolve(path(JOURNAL_FILE)), log);
+  const units = new WriteUnits(driver, () => Promise.resolve(path(JOURNAL_FILE)), log, timers);
   await units.recover();
   const dbs: SqliteDatabase[] = [];
   for (const name of FILES) {
@@ -93,6 +98,27 @@ describe('write units', () => {
     expect(await journalRows(units, dir, driver)).toEqual([]);
     const next = await reopen(dir);
     expect(await counters(next.dbs)).toEqual([1, 1, 1]);
+  });
+
+  it('removes finished entries together once units pause, or once many wait', async () => {
+    const timers = new ManualTimers();
+    const driver = new CommitPointDriver();
+    const { units, dbs, dir } = await setUp(driver, undefined, timers);
+    const journal = await driver.openDatabase(join(dir, JOURNAL_FILE));
+    const entries = async () => (await journal.rawQuery('SELECT seq FROM write_journal')).length;
+    await bump(units, dbs);
+    await bump(units, dbs);
+    expect(await entries()).toBe(2);
+    // Each unit puts the removal off again: one timer waits.
+    expect(timers.pending).toBe(1);
+    timers.fireAll();
+    await units.idle();
+    expect(await entries()).toBe(0);
+
+    for (let i = 0; i < REMOVE_BATCH; i++) await bump(units, dbs);
+    await expect.poll(entries).toBe(0);
+    expect(timers.pending).toBe(0);
+    expect(await counters(dbs)).toEqual(Array(3).fill(REMOVE_BATCH + 2));
   });
 
   it('takes every file back when the work fails', async () => {

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { systemTimers, type Timers } from '../../common/utils/clock';
 import type {
   HeldTransaction,
   SqliteDatabase,
@@ -86,6 +87,14 @@ const encodeArg = (arg: SqlValue) => (arg instanceof Uint8Array ? { b64: toBase6
 const decodeArg = (arg: Entry['files'][number]['statements'][number][1][number]): SqlValue =>
   typeof arg === 'object' && arg !== null ? fromBase64(arg.b64) : arg;
 
+/**
+ * How long units must pause before the finished entries are removed, and how many may wait.
+ * Removing each entry at once cost every command one more commit; a finished entry left by a
+ * close before the pause is harmless (see `removeEntries`).
+ */
+export const REMOVE_AFTER_MS = 500;
+export const REMOVE_BATCH = 100;
+
 const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/') + 1);
 
 /** One file of a running unit. */
@@ -133,12 +142,16 @@ export class WriteUnits {
   private readonly marked = new WeakSet<SqliteDatabase>();
   // The removals of finished entries, which no command waits for.
   private removals: Promise<void> = Promise.resolve();
+  // Entries every file of which has committed, waiting for a pause to be removed together.
+  private finished: { journal: SqliteDatabase; seq: number }[] = [];
+  private removalTimer: unknown = null;
 
   constructor(
     private readonly driver: SqliteDriver,
     /** The journal's path; the files it names are in the same folder. */
     private readonly journalPath: () => Promise<string>,
     private readonly log: WriteUnitLog,
+    private readonly timers: Timers = systemTimers,
   ) {}
 
   /**
@@ -217,17 +230,43 @@ export class WriteUnits {
       }
     }
     // Off the command's way: a kept entry is only run again where a file's mark is below it.
-    this.removals = this.removals.then(() => this.removeEntry(journal, seq));
+    this.finished.push({ journal, seq });
+    if (this.finished.length >= REMOVE_BATCH) this.removeFinished();
+    else this.removeFinishedLater();
   }
 
   /** Completes once the entries of the units committed so far are removed or failed to be. */
   idle(): Promise<void> {
+    this.removeFinished();
     return this.removals;
   }
 
-  private async removeEntry(journal: SqliteDatabase, seq: number): Promise<void> {
+  private removeFinishedLater(): void {
+    if (this.removalTimer !== null) this.timers.clearTimeout(this.removalTimer);
+    this.removalTimer = this.timers.setTimeout(() => this.removeFinished(), REMOVE_AFTER_MS);
+  }
+
+  private removeFinished(): void {
+    if (this.removalTimer !== null) this.timers.clearTimeout(this.removalTimer);
+    this.removalTimer = null;
+    const finished = this.finished.splice(0);
+    const journal = finished[0]?.journal;
+    if (!journal) return;
+    // One journal connection serves every unit of this instance.
+    const seqs = finished.map((entry) => entry.seq);
+    this.removals = this.removals.then(() => this.removeEntries(journal, seqs));
+  }
+
+  private removeEntry(journal: SqliteDatabase, seq: number): Promise<void> {
+    return this.removeEntries(journal, [seq]);
+  }
+
+  private async removeEntries(journal: SqliteDatabase, seqs: readonly number[]): Promise<void> {
     try {
-      await journal.rawDelete(`DELETE FROM ${JOURNAL_TABLE} WHERE seq = ?`, [seq]);
+      await journal.rawDelete(
+        `DELETE FROM ${JOURNAL_TABLE} WHERE seq IN (${seqs.map(() => '?').join(',')})`,
+        seqs,
+      );
     } catch (error) {
       // A finished entry left behind is harmless: every file's mark is at or above it, so the
       // next start runs nothing of it and removes it.
