@@ -1137,13 +1137,7 @@ function registerStatistics(c: AppContainer): void {
   c.register(
     StatisticsCloudDecorator,
     'lazy',
-    // Not in units yet: in the browser a chart write in a unit leaves the event file's next read
-    // unanswered (the habit list's reload after an add). Its rows are written after the commit.
-    (r) =>
-      new StatisticsCloudDecorator(r.get(StatisticsRepository), {
-        ...r.get(T.LocalSyncDepsToken),
-        units: undefined,
-      }),
+    (r) => new StatisticsCloudDecorator(r.get(StatisticsRepository), r.get(T.LocalSyncDepsToken)),
   );
   // The process's one chart list; it reads nothing until first asked.
   c.register(

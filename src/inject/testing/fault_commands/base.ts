@@ -2,6 +2,7 @@ import { RecordService } from '../../../application/services/record_service';
 import { CategoryService } from '../../../domain/category/category_service';
 import { TagEntity } from '../../../domain/category/tag';
 import { DEFAULT_TAG_ID } from '../../../domain/record/event_tag';
+import { StatisticsService } from '../../../domain/statistics/statistics_service';
 import type { SequenceStep } from '../command_sequence';
 import { command, type Command, type FaultInstall } from '../fault_table';
 
@@ -25,7 +26,7 @@ async function newTag(install: FaultInstall, name: string): Promise<number> {
   return id;
 }
 
-/** Commands of the event and tag files. */
+/** Commands of the event, tag and chart files. */
 export const baseCommands: Command<unknown>[] = [
   command({
     name: 'an event start that cuts the running event',
@@ -46,6 +47,14 @@ export const baseCommands: Command<unknown>[] = [
     prepare: (install) => newTag(install, 'Errands'),
     run: ({ c }, id) => c.get(CategoryService).removeTag(id),
   }),
+  command({
+    name: 'a chart reorder',
+    prepare: async ({ c }) => {
+      const charts = await c.get(StatisticsService).selectAllChartConfig();
+      return charts.map((chart, index) => ({ id: chart.id, sort: charts.length - index }));
+    },
+    run: ({ c }, order) => c.get(StatisticsService).reOrderChartList(order),
+  }),
 ];
 
 /** Repeatable commands of the same files, for sequences. */
@@ -65,6 +74,22 @@ export const baseSteps: SequenceStep[] = [
         .sort((a, b) => a.id - b.id);
       const tag = tags[pick % Math.max(tags.length, 1)];
       if (tag) await c.get(CategoryService).removeTag(tag.id);
+    },
+  },
+  {
+    name: 'reorder charts',
+    run: async ({ c }, pick) => {
+      const charts = [...(await c.get(StatisticsService).selectAllChartConfig())].sort(
+        (a, b) => a.sort - b.sort,
+      );
+      if (charts.length < 2) return;
+      // A turn by 1 to n-1 places moves every chart.
+      const turn = 1 + (pick % (charts.length - 1));
+      const order = charts.map((chart, index) => ({
+        id: chart.id,
+        sort: ((index + turn) % charts.length) + 1,
+      }));
+      await c.get(StatisticsService).reOrderChartList(order);
     },
   },
 ];

@@ -61,6 +61,19 @@ describe('the statistics tab', () => {
     vm.dispose();
   });
 
+  it('a reload on a signal keeps the list shown: the busy flag that hides the pages stays down', async () => {
+    const vm = tab();
+    await vm.start();
+    const busy: boolean[] = [];
+    const stop = vm.addListener(() => busy.push(vm.value.isLoading));
+    await install.service.updateChartConfig('timeLine', { title: '' });
+    await afterRefresh();
+    stop();
+    expect(busy).not.toContain(true);
+    expect(vm.value.chartConfigList).toHaveLength(4);
+    vm.dispose();
+  });
+
   it('a failed read clears the busy flag, marks the list failed and is thrown on', async () => {
     let fail = true;
     const charts: StatisticsTabCharts = {

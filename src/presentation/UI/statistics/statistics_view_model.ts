@@ -45,6 +45,8 @@ const KINDS: ReadonlySet<string> = new Set(STATISTICS_CHART_TYPES);
 export class StatisticsViewModel extends ViewModel<StatisticsScreenData> {
   static readonly containerKey = 'StatisticsViewModel';
   private refresh: Subscription | null = null;
+  // A list has been read; later reads replace it in place.
+  private shown = false;
 
   constructor(private readonly deps: StatisticsViewModelDeps) {
     super(new StatisticsScreenData());
@@ -62,12 +64,16 @@ export class StatisticsViewModel extends ViewModel<StatisticsScreenData> {
   }
 
   /**
-   * Reads the charts of the known kinds, in ascending sort. The busy flag is cleared however the
-   * read ends; a failure marks the list failed and is thrown on.
+   * Reads the charts of the known kinds, in ascending sort. Only a read with no list shown yet
+   * raises the busy flag: the tab shows a spinner in place of the pages then, and a reload that
+   * did so would close every chart page (and a habit or goal being added on a page above it).
+   * The flag is cleared however the read ends; a failure marks the list failed and is thrown on.
    */
   async load(): Promise<void> {
     const state = this.value;
-    this.stateData = new StatisticsScreenData(true, state.chartConfigList, state.pageType);
+    if (!this.shown) {
+      this.stateData = new StatisticsScreenData(true, state.chartConfigList, state.pageType);
+    }
     let list = this.value.chartConfigList;
     let failed = true;
     try {
@@ -76,6 +82,7 @@ export class StatisticsViewModel extends ViewModel<StatisticsScreenData> {
         .map((config) => StatisticsChartData.fromJson(chartConfigToJson(config)))
         .filter((chart) => KINDS.has(chart.statisticsChartType));
       failed = false;
+      this.shown = true;
     } finally {
       this.stateData = new StatisticsScreenData(false, list, this.value.pageType, failed);
     }
