@@ -12,19 +12,7 @@ import { QuickEventViewController } from '../presentation/UI/quick_event/control
 import { QuickEventViewModel } from '../presentation/UI/quick_event/quick_event_view_model';
 import { configureDependencies } from './dependency_injection';
 import { EventTitleSuggestionSourceToken } from './tokens';
-
-const quick = (id: string, title: string, sort: number) => ({
-  id,
-  title,
-  isBreak2Todo: 0,
-  tagIds: '-3',
-  tags: null,
-  sort,
-  consumingTime: -1,
-  isActive: 1,
-  createdTime: new Date(2024, 2, 5),
-  updatedTime: new Date(2024, 2, 5),
-});
+import { quickEvent } from '../domain/event_collection/testing/quick_event_fixture';
 
 describe('quick events in the container', () => {
   it('stores, lists, reorders and suggests quick events from one installation', async () => {
@@ -38,8 +26,8 @@ describe('quick events in the container', () => {
     await c.get(SettingsLogic).load();
     await c.get(LocaleLogic).load();
     const service = c.get(EventCollectionService);
-    await service.addQuickEvent(quick('a', 'Read', 0));
-    await service.addQuickEvent(quick('b', 'Run', 1));
+    await service.addQuickEvent(quickEvent('a', 'Read', 0));
+    await service.addQuickEvent(quickEvent('b', 'Run', 1));
 
     const vm = c.get(QuickEventViewModel);
     expect(c.get(QuickEventViewModel)).not.toBe(vm);

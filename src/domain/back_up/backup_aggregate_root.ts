@@ -2,6 +2,7 @@ import { v1 as uuidV1 } from 'uuid';
 import type { IBackupRepository, PendingChange } from './backup_repository';
 import { CloudSyncTableName, OperationType, RecordState } from './cloud_sync_enums';
 import { CloudSyncVersionEntity } from './cloud_sync_version_entity';
+import { allSettledOrFirstFailure } from '../../common/utils/settled';
 
 /** Reads a record's stored row for its snapshot. */
 export interface LocalRecordReader {
@@ -51,7 +52,7 @@ export interface RecordedChange {
 
 /** The log and the records as one unit of writes sees them. */
 export interface ChangeLogScope {
-  readonly repository: Pick<IBackupRepository, 'insert'>;
+  readonly repository: Pick<IBackupRepository, 'insert' | 'insertAll'>;
   readonly records: LocalRecordReader;
 }
 
@@ -155,29 +156,38 @@ export class BackupAggregateRoot {
    */
   async writeInUnit(changes: readonly RecordedChange[], scope: ChangeLogScope): Promise<void> {
     const createdCode = await this.createdCode;
-    for (const change of changes) {
-      const withSnapshot = this._shouldIncludeSnapshot(change.tableName, change.operationType);
-      const dataSnapshot = withSnapshot
-        ? JSON.stringify(
-            await scope.records.getLocalDataByRecordId(change.recordId, change.tableName),
-          )
-        : null;
+    // Read together and written in a few statements: a round trip to the database worker per
+    // row made a command over a hundred rows wait on a hundred of them.
+    const rows = await allSettledOrFirstFailure(
+      changes.map(async (change) => {
+        const withSnapshot = this._shouldIncludeSnapshot(change.tableName, change.operationType);
+        const dataSnapshot = withSnapshot
+          ? JSON.stringify(
+              await scope.records.getLocalDataByRecordId(change.recordId, change.tableName),
+            )
+          : null;
+        return { change, withSnapshot, dataSnapshot };
+      }),
+    );
+    const entities = rows.map(({ change, withSnapshot, dataSnapshot }) => {
       const id = this.newId();
       for (const line of changeLines({ id, ...change }, withSnapshot))
         void this.deps.log.info(line);
       const time = new Date(change.version);
-      await scope.repository.insert(
-        new CloudSyncVersionEntity({
-          id,
-          ...change,
-          state: RecordState.ready,
-          createdCode,
-          dataSnapshot,
-          createdTime: time,
-          updatedTime: time,
-          isActive: 1,
-        }),
-      );
+      return new CloudSyncVersionEntity({
+        id,
+        ...change,
+        state: RecordState.ready,
+        createdCode,
+        dataSnapshot,
+        createdTime: time,
+        updatedTime: time,
+        isActive: 1,
+      });
+    });
+    if (entities.length === 0) return;
+    await scope.repository.insertAll(entities);
+    for (let i = 0; i < entities.length; i++) {
       void this.deps.log.info('[同步记录] ✅ 同步记录已添加到上传队列');
     }
   }

@@ -34,6 +34,8 @@ export interface IBackupRepository {
   isLogOpen(): boolean;
   /** Stores the row; an id that is already in the log fails. */
   insert(row: CloudSyncVersionEntity): Promise<void>;
+  /** The rows in order, in as few statements as the file allows. */
+  insertAll(rows: readonly CloudSyncVersionEntity[]): Promise<void>;
   /** Whether the log already holds a row with this id (a retry after a lost answer). */
   containsRow(id: string): Promise<boolean>;
   /** The changes waiting to be written, oldest first; they survive a restart. */

@@ -129,6 +129,8 @@ export interface IScrumRepository {
   /** Inserts a new task; an id that exists already fails. */
   saveScrumTask(task: ScrumTaskEntity): Promise<void>;
   updateScrumTask(task: ScrumTaskEntity): Promise<void>;
+  /** Stores only the sort and the count of each live task: a reorder's renumbered run. */
+  updateScrumTaskSorts(tasks: readonly ScrumTaskEntity[]): Promise<void>;
   deleteScrumTask(id: string): Promise<void>;
   saveSprint(sprint: ScrumSprintEntity): Promise<void>;
   updateSprint(sprint: ScrumSprintEntity): Promise<void>;

@@ -27,6 +27,7 @@ const FAIL_INSERTS =
 const failingInserts = (repository: IBackupRepository): IBackupRepository => ({
   getCreatedCode: (isReset) => repository.getCreatedCode(isReset),
   insert: () => Promise.reject(new Error('disk is full')),
+  insertAll: () => Promise.reject(new Error('disk is full')),
   seededRecords: () => repository.seededRecords(),
   isLogOpen: () => repository.isLogOpen(),
   containsRow: (id) => repository.containsRow(id),

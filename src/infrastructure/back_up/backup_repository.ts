@@ -71,6 +71,10 @@ export class BackupRepository implements IBackupRepository {
     return this.cloudSyncDB.insert(new CloudSyncModel(row));
   }
 
+  insertAll(rows: readonly CloudSyncVersionEntity[]): Promise<void> {
+    return this.cloudSyncDB.insertAll(rows.map((row) => new CloudSyncModel(row)));
+  }
+
   containsRow(id: string): Promise<boolean> {
     return this.cloudSyncDB.containsId(id);
   }

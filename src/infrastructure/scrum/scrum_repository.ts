@@ -160,6 +160,11 @@ export class ScrumRepository implements IScrumRepository {
     return this.tables.tasks.update(ScrumTaskModel.fromEntity(task, this.now()));
   }
 
+  updateScrumTaskSorts(tasks: readonly ScrumTaskEntity[]): Promise<void> {
+    const now = this.now();
+    return this.tables.tasks.updateSorts(tasks.map((task) => ScrumTaskModel.fromEntity(task, now)));
+  }
+
   deleteScrumTask(id: string): Promise<void> {
     return this.tables.tasks.delete(id);
   }

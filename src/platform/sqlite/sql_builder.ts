@@ -55,6 +55,28 @@ export function buildInsert(
   };
 }
 
+/** One INSERT of several rows, which all have the columns of the first. */
+export function buildInsertRows(table: string, rows: readonly ColumnValues[]): Statement {
+  const first = rows[0];
+  if (!first) throw new Error('No rows to insert');
+  const columns = Object.keys(first).map(checkIdentifier);
+  const row = `(${columns.map(() => '?').join(', ')})`;
+  const args: SqlValue[] = [];
+  for (const values of rows) {
+    if (Object.keys(values).length !== columns.length) {
+      throw new Error('The rows of one insert must have the same columns');
+    }
+    for (const column of columns) {
+      if (!(column in values)) throw new Error(`A row lacks the column ${column}`);
+      args.push(toSqlValue(values[column] as SqlArg));
+    }
+  }
+  return {
+    sql: `INSERT INTO ${checkIdentifier(table)} (${columns.join(', ')}) VALUES ${rows.map(() => row).join(', ')}`,
+    args,
+  };
+}
+
 export function buildUpdate(
   table: string,
   values: ColumnValues,

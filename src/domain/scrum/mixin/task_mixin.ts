@@ -114,9 +114,9 @@ export abstract class TaskMixin {
       const start = siblings[0]!.sort;
       const renumbered = ordered.map((task, i) => syncCountStateSort({ ...task, sort: start + i }));
       this.debug(`完成重排序的列表:${entries(renumbered)}`);
-      for (const task of renumbered) {
-        if (before.get(task.id) !== task.sort) await this.updateTask(task, txn);
-      }
+      const changed = renumbered.filter((task) => before.get(task.id) !== task.sort);
+      for (const task of changed) this.debug(`更新任务:${this.logForm(task)}`);
+      await txn.updateScrumTaskSorts(changed);
     }, 'tasksOnly');
   }
 }

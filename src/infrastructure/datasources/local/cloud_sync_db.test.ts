@@ -151,6 +151,35 @@ describe('CloudSyncDB', () => {
       });
     });
 
+    it('insertAll writes many rows over several statements, in order; a refused row takes its statement back', async () => {
+      const models = Array.from(
+        { length: 250 },
+        (_, i) =>
+          new CloudSyncModel({
+            id: `m${String(i).padStart(3, '0')}`,
+            tableName: 't_event',
+            operationType: 'update',
+            recordId: `event-${i}`,
+            state: 'ready',
+            createdCode: 'me',
+            version: NOW.getTime() + i,
+            dataSnapshot: null,
+            createdTime: NOW,
+            updatedTime: NOW,
+            isActive: 1,
+          }),
+      );
+      await cloudSyncDB.insertAll(models);
+      const db = await cloudSyncDB.database();
+      const ids = async () =>
+        (await db.rawQuery('SELECT id FROM t_cloud_sync ORDER BY rowid')).map((r) => r['id']);
+      expect(await ids()).toEqual(models.map((model) => model.id));
+      // One statement's rows go in together or not at all.
+      const again = [new CloudSyncModel({ ...models[0]!, id: 'fresh' }), models[249]!];
+      await expect(cloudSyncDB.insertAll(again)).rejects.toThrow(/UNIQUE/);
+      expect(await ids()).toHaveLength(250);
+    });
+
     it('updateCreatedCodeById reports the rows changed', async () => {
       await insertRaw([row('a')]);
       expect(await cloudSyncDB.updateCreatedCodeById('a', 'new')).toBe(1);

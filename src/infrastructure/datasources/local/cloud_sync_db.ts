@@ -7,8 +7,11 @@ import { LocalDB, type AfterCommit, type LocalDbDeps } from './local_backup_db';
 import { CloudSyncModel } from './model/cloud_sync_model';
 import { seedChangeLog, type ChangeLogSeedSources } from './cloud_sync_seeding';
 import { localIsoText } from './sql_helpers';
+import { buildInsertRows } from '../../../platform/sqlite/sql_builder';
 
 const TABLE = 't_cloud_sync';
+// Rows per insert: well inside SQLite's bound on a statement's arguments.
+const INSERT_CHUNK = 100;
 
 /** Rows per page of the upload's reads. */
 const UPLOAD_PAGE_SIZE = 1000;
@@ -126,6 +129,16 @@ export class CloudSyncDB extends LocalDB {
   async insert(model: CloudSyncModel): Promise<void> {
     const db = await this.database();
     await db.insert(TABLE, model.toJson());
+  }
+
+  /** The rows in order, a few statements for many rows: each statement is a round trip. */
+  async insertAll(models: readonly CloudSyncModel[]): Promise<void> {
+    const db = await this.database();
+    for (let i = 0; i < models.length; i += INSERT_CHUNK) {
+      const chunk = models.slice(i, i + INSERT_CHUNK).map((model) => model.toJson());
+      const { sql, args } = buildInsertRows(TABLE, chunk);
+      await db.rawInsert(sql, args);
+    }
   }
 
   async updateState(id: string, state: string): Promise<void> {

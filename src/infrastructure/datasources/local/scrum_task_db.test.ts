@@ -287,6 +287,26 @@ describe('ScrumTaskDB statements', () => {
     expect(await db.selectOne('Z')).toMatchObject({ taskName: 'Z' });
   });
 
+  it('stores the sorts of many live tasks in few statements, and only their sort, count and time', async () => {
+    const sqlite = await db.database();
+    for (let i = 0; i < 150; i++) await sqlite.insert('t_scrum_task', row(`m${i}`, { sort: i }));
+    const at = new Date(2024, 2, 5, 9);
+    await db.updateSorts([
+      ...Array.from({ length: 150 }, (_, i) =>
+        ScrumTaskModel.fromEntity(task(`m${i}`, { taskName: 'not stored', sort: 500 - i }), at),
+      ),
+      ScrumTaskModel.fromEntity(task('Z', { sort: 77 }), at),
+    ]);
+    const stored = async (id: string) => {
+      const found = await db.selectOne(id);
+      return [found?.['sort'], found?.['taskName'], found?.['updatedTime']];
+    };
+    expect(await stored('m0')).toEqual([500, 'm0', '2024-03-05T09:00:00.000']);
+    expect(await stored('m149')).toEqual([351, 'm149', '2024-03-05T09:00:00.000']);
+    // A removed task keeps its sort.
+    expect((await stored('Z'))[0]).toBe(99);
+  });
+
   it('deletes a task for good', async () => {
     await db.delete("it's");
     await db.delete('missing');

@@ -3,6 +3,7 @@ import type {
   Row,
   SqlArg,
   SqliteDatabase,
+  SqlValue,
   SqliteExecutor,
 } from '../../../platform/sqlite/sqlite_driver';
 import { LocalDB, type LocalDbDeps } from './local_backup_db';
@@ -11,6 +12,8 @@ import { rowLogText } from './row_log_text';
 import { queryByIds } from './sql_helpers';
 
 const TABLE = 't_scrum_task';
+const SORT_CHUNK = 100;
+const SORTED_COLUMNS = ['sort', 'taskCount', 'updatedTime'] as const;
 
 /** The columns of the short reads. */
 export const ScrumTaskFields = {
@@ -188,6 +191,29 @@ export class ScrumTaskDB extends LocalDB {
       where: ' id= ? and isActive = 1',
       whereArgs: [model.id],
     });
+  }
+
+  /**
+   * Stores the sort, the count (whose columns follow the sort) and the update time of each live
+   * task, a hundred tasks a statement: a reorder renumbers a whole run of siblings, and one
+   * statement per task cost a round trip to the database worker each.
+   */
+  async updateSorts(models: readonly ScrumTaskModel[]): Promise<void> {
+    const db = await this.database();
+    for (let i = 0; i < models.length; i += SORT_CHUNK) {
+      const maps = models.slice(i, i + SORT_CHUNK).map((model) => model.toUpdateMap());
+      const ids = models.slice(i, i + SORT_CHUNK).map((model) => model.id);
+      const args: SqlValue[] = [];
+      const cases = SORTED_COLUMNS.map((column) => {
+        maps.forEach((map, index) => args.push(ids[index]!, map[column] as SqlValue));
+        return `${column} = CASE id ${maps.map(() => 'WHEN ? THEN ?').join(' ')} END`;
+      });
+      args.push(...ids);
+      await db.rawUpdate(
+        `UPDATE ${TABLE} SET ${cases.join(', ')} WHERE isActive = 1 AND id IN (${ids.map(() => '?').join(', ')})`,
+        args,
+      );
+    }
   }
 
   async delete(id: string): Promise<void> {

@@ -1,11 +1,11 @@
 import { RecordService } from '../../../application/services/record_service';
 import { PathUtils } from '../../../common/utils/path_utils';
 import { EventCollectionService } from '../../../domain/event_collection/event_collection_service';
-import type { QuickEventEntity } from '../../../domain/event_collection/quick_event';
 import { MultimediaService } from '../../../domain/multimedia/multimedia_service';
 import type { HistoryEventEntity } from '../../../domain/record/history_event_entity';
 import { FileStoreToken, RecordCoreDepsToken } from '../../tokens';
 import { command, type Command, type FaultInstall } from '../fault_table';
+import { quickEvent } from '../../../domain/event_collection/testing/quick_event_fixture';
 
 const HOUR = 3_600_000;
 
@@ -40,19 +40,6 @@ const ref = (event: HistoryEventEntity) => ({
   fromTimestamp: event.fromTimestamp,
   toTimestamp: event.toTimestamp,
   consumingTime: event.consumingTime,
-});
-
-const quick = (id: string, title: string, sort: number): QuickEventEntity => ({
-  id,
-  title,
-  isBreak2Todo: 0,
-  tagIds: '-3',
-  tags: null,
-  sort,
-  consumingTime: -1,
-  isActive: 1,
-  createdTime: new Date(2024, 2, 5),
-  updatedTime: new Date(2024, 2, 5),
 });
 
 /** Commands of recorded history, its photos and the quick events. */
@@ -91,8 +78,8 @@ export const recordCommands: Command<unknown>[] = [
     name: 'a quick-event reorder',
     prepare: async ({ c }) => {
       const quickEvents = c.get(EventCollectionService);
-      await quickEvents.addQuickEvent(quick('read', 'Read', 0));
-      await quickEvents.addQuickEvent(quick('run', 'Run', 1));
+      await quickEvents.addQuickEvent(quickEvent('read', 'Read', 0));
+      await quickEvents.addQuickEvent(quickEvent('run', 'Run', 1));
     },
     run: ({ c }) =>
       c.get(EventCollectionService).reorderQuickEvents([

@@ -1,6 +1,6 @@
-import type { RunResult, SqliteConnection } from '../connection';
+import type { SqliteConnection } from '../connection';
 import { NodeSqliteDriver } from '../node/node_sqlite_driver';
-import type { Row, SqlValue } from '../sqlite_driver';
+import { checkedConnection } from './checked_connection';
 
 const WRITE = /^\s*(INSERT|UPDATE|DELETE|REPLACE|CREATE|DROP|ALTER)\b/i;
 
@@ -71,21 +71,11 @@ export class CommitPointDriver extends NodeSqliteDriver {
       if (answer === 'fail') throw new InjectedCommitFailure(point);
       if (text === 'COMMIT') inTransaction = false;
     };
-    return {
-      run: async (sql: string, args: readonly SqlValue[]): Promise<RunResult> => {
-        check(sql);
-        return inner.run(sql, args);
-      },
-      all: async (sql: string, args: readonly SqlValue[]): Promise<Row[]> => {
-        check(sql);
-        return inner.all(sql, args);
-      },
-      close: async () => {
-        this.connections.delete(inner);
-        // After a crash the connection is closed already.
-        if (!this.crash) await inner.close();
-      },
-    };
+    return checkedConnection(inner, check, async () => {
+      this.connections.delete(inner);
+      // After a crash the connection is closed already.
+      if (!this.crash) await inner.close();
+    });
   }
 
   protected override async removeFile(path: string): Promise<void> {

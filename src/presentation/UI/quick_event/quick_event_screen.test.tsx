@@ -10,21 +10,9 @@ import { QuickEventDB } from '../../../infrastructure/datasources/local/quick_ev
 import { createUiTestApp, type UiTestApp } from '../../testing/ui_test_app';
 import { QuickEventScreen } from './quick_event_screen';
 import { QUICK_EVENT_CURRENT_EVENT_TYPE_KEY } from './quick_event_view_model';
+import { quickEvent } from '../../../domain/event_collection/testing/quick_event_fixture';
 
 afterEach(cleanup);
-
-const quick = (id: string, title: string, sort: number, consumingTime: number) => ({
-  id,
-  title,
-  isBreak2Todo: 0,
-  tagIds: '-3',
-  tags: null,
-  sort,
-  consumingTime,
-  isActive: 1,
-  createdTime: new Date(2024, 2, 5),
-  updatedTime: new Date(2024, 2, 5),
-});
 
 async function open(
   fixedKind?: 'timer' | 'checkIn',
@@ -63,9 +51,9 @@ describe('the quick-event screen', () => {
     expect(screen.getByText('No events, click the button in the bottom right to add')).toBeTruthy();
     cleanup();
     await open(undefined, [
-      quick('a', 'Read', 1, -1),
-      quick('b', 'Run', 0, 1_800_000),
-      quick('c', 'Water', 0, 0),
+      quickEvent('a', 'Read', 1, -1),
+      quickEvent('b', 'Run', 0, 1_800_000),
+      quickEvent('c', 'Water', 0, 0),
     ]);
     // A count-down shows its length after its title.
     expect(titles()).toEqual(['RRun 30minute', 'RRead']);
@@ -102,7 +90,10 @@ describe('the quick-event screen', () => {
   });
 
   it('a fixed kind hides the toggle, is remembered and gives the next sort of its kind', async () => {
-    const app = await open('checkIn', [quick('c', 'Water', 4, 0), quick('t', 'Run', 9, -1)]);
+    const app = await open('checkIn', [
+      quickEvent('c', 'Water', 4, 0),
+      quickEvent('t', 'Run', 9, -1),
+    ]);
     expect(screen.queryByTestId('event-type-toggle')).toBeNull();
     expect(titles()).toEqual(['WWater']);
     expect(

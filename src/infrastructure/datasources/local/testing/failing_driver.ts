@@ -1,6 +1,6 @@
-import type { RunResult, SqliteConnection } from '../../../../platform/sqlite/connection';
+import type { SqliteConnection } from '../../../../platform/sqlite/connection';
 import { NodeSqliteDriver } from '../../../../platform/sqlite/node/node_sqlite_driver';
-import type { Row, SqlValue } from '../../../../platform/sqlite/sqlite_driver';
+import { checkedConnection } from '../../../../platform/sqlite/testing/checked_connection';
 
 const WRITE = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
 
@@ -44,16 +44,6 @@ export class FailingSqliteDriver extends NodeSqliteDriver {
         throw new InjectedSqliteFailure(sql);
       }
     };
-    return {
-      run: async (sql: string, args: readonly SqlValue[]): Promise<RunResult> => {
-        check(sql);
-        return inner.run(sql, args);
-      },
-      all: async (sql: string, args: readonly SqlValue[]): Promise<Row[]> => {
-        check(sql);
-        return inner.all(sql, args);
-      },
-      close: () => inner.close(),
-    };
+    return checkedConnection(inner, check);
   }
 }

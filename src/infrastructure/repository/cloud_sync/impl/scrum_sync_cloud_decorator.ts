@@ -82,6 +82,7 @@ export class ScrumSyncCloudDecorator extends LocalSyncDecorator(IScrumSyncCloudD
   override readonly recordings: Recordings<IScrumRepository> = {
     saveScrumTask: recorded(t_scrum_task, add, byId),
     updateScrumTask: recorded(t_scrum_task, update, byId),
+    updateScrumTaskSorts: recorded(t_scrum_task, update, (tasks) => tasks.map(byId)),
     deleteScrumTask: recorded(t_scrum_task, remove, id),
     saveSprint: recorded(t_scrum_sprint, add, byId),
     updateSprint: recorded(t_scrum_sprint, update, byId),
