@@ -52,7 +52,7 @@ export interface RecordedChange {
 
 /** The log and the records as one unit of writes sees them. */
 export interface ChangeLogScope {
-  readonly repository: Pick<IBackupRepository, 'insert' | 'insertAll'>;
+  readonly repository: Pick<IBackupRepository, 'insertAll'>;
   readonly records: LocalRecordReader;
 }
 

@@ -92,7 +92,7 @@ const decodeArg = (arg: Entry['files'][number]['statements'][number][1][number])
  * Removing each entry at once cost every command one more commit; a finished entry left by a
  * close before the pause is harmless (see `removeEntries`).
  */
-export const REMOVE_AFTER_MS = 500;
+const REMOVE_AFTER_MS = 500;
 export const REMOVE_BATCH = 100;
 
 const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/') + 1);
