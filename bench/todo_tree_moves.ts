@@ -85,24 +85,29 @@ export async function benchTodoTreeMoves(): Promise<void> {
   }
 }
 
-/** Write transactions on the todo tables: each BEGIN, and each write that commits alone. */
-function transactionsIn(statements: readonly string[]): number {
+const TODO_FILE = /[/\\]t_(todo_items|task_assignments|recurrence_rules)\.db$/;
+const WRITE = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
+
+/**
+ * Write transactions on the todo files: each transaction that writes one, and each write that
+ * commits alone. The change log and the write journal commit beside them in the same unit.
+ */
+function transactionsIn(statements: readonly string[], paths: readonly string[]): number {
   let count = 0;
-  let open = false;
-  for (const sql of statements) {
-    if (/^\s*BEGIN\b/i.test(sql)) {
-      open = true;
-      count++;
-    } else if (/^\s*(COMMIT|ROLLBACK|END)\b/i.test(sql)) {
-      open = false;
-    } else if (
-      !open &&
-      /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i.test(sql) &&
-      !/\bt_cloud_sync\b/.test(sql)
-    ) {
-      count++;
+  // Per file: whether its open transaction wrote.
+  const open = new Map<string, boolean>();
+  statements.forEach((sql, index) => {
+    const path = paths[index]!;
+    if (!TODO_FILE.test(path)) return;
+    if (/^\s*BEGIN\b/i.test(sql)) open.set(path, false);
+    else if (/^\s*(COMMIT|ROLLBACK|END)\b/i.test(sql)) {
+      if (open.get(path)) count++;
+      open.delete(path);
+    } else if (WRITE.test(sql)) {
+      if (open.has(path)) open.set(path, true);
+      else count++;
     }
-  }
+  });
   return count;
 }
 
@@ -129,7 +134,10 @@ export async function benchTodoDropSave(): Promise<void> {
       const started = performance.now();
       await vm.moveTreeNode(last, null, 0, group);
       runs.push(performance.now() - started);
-      transactions = Math.max(transactions, transactionsIn(s.driver.statements.slice(from)));
+      transactions = Math.max(
+        transactions,
+        transactionsIn(s.driver.statements.slice(from), s.driver.paths.slice(from)),
+      );
     }
     const ms = median(runs);
     console.log(

@@ -11,6 +11,11 @@ export interface LocalRecordReader {
     recordId: string,
     table: CloudSyncTableName,
   ): Promise<Readonly<Record<string, unknown>> | null>;
+  /** The same for many records of one table, by record id; a reader may read them together. */
+  getLocalDataByRecordIds?(
+    recordIds: readonly string[],
+    table: CloudSyncTableName,
+  ): Promise<ReadonlyMap<string, Readonly<Record<string, unknown>> | null>>;
 }
 
 /** The lines the journal writes. */
@@ -149,6 +154,33 @@ export class BackupAggregateRoot {
     });
   }
 
+  /** The records the changes need snapshots of, as they stand now, by table and record id. */
+  private async snapshotsOf(
+    changes: readonly RecordedChange[],
+    records: LocalRecordReader,
+  ): Promise<Map<CloudSyncTableName, ReadonlyMap<string, unknown>>> {
+    const byTable = new Map<CloudSyncTableName, string[]>();
+    for (const change of changes) {
+      if (!this._shouldIncludeSnapshot(change.tableName, change.operationType)) continue;
+      byTable.set(change.tableName, [...(byTable.get(change.tableName) ?? []), change.recordId]);
+    }
+    const read = await allSettledOrFirstFailure(
+      [...byTable].map(async ([table, ids]) => {
+        if (records.getLocalDataByRecordIds) {
+          const found: ReadonlyMap<string, unknown> = await records.getLocalDataByRecordIds(
+            ids,
+            table,
+          );
+          return [table, found] as const;
+        }
+        const found = new Map<string, unknown>();
+        for (const id of ids) found.set(id, await records.getLocalDataByRecordId(id, table));
+        return [table, found] as const;
+      }),
+    );
+    return new Map(read);
+  }
+
   /**
    * Writes the rows of changes made in one unit of writes, through that unit: they commit with
    * the changes or not at all. A snapshot is the record as the unit leaves it. Fails when a row
@@ -158,17 +190,14 @@ export class BackupAggregateRoot {
     const createdCode = await this.createdCode;
     // Read together and written in a few statements: a round trip to the database worker per
     // row made a command over a hundred rows wait on a hundred of them.
-    const rows = await allSettledOrFirstFailure(
-      changes.map(async (change) => {
-        const withSnapshot = this._shouldIncludeSnapshot(change.tableName, change.operationType);
-        const dataSnapshot = withSnapshot
-          ? JSON.stringify(
-              await scope.records.getLocalDataByRecordId(change.recordId, change.tableName),
-            )
-          : null;
-        return { change, withSnapshot, dataSnapshot };
-      }),
-    );
+    const snapshots = await this.snapshotsOf(changes, scope.records);
+    const rows = changes.map((change) => {
+      const withSnapshot = this._shouldIncludeSnapshot(change.tableName, change.operationType);
+      const dataSnapshot = withSnapshot
+        ? JSON.stringify(snapshots.get(change.tableName)?.get(change.recordId) ?? null)
+        : null;
+      return { change, withSnapshot, dataSnapshot };
+    });
     const entities = rows.map(({ change, withSnapshot, dataSnapshot }) => {
       const id = this.newId();
       for (const line of changeLines({ id, ...change }, withSnapshot))

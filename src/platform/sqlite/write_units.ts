@@ -244,6 +244,8 @@ export class WriteUnits {
   private removeFinishedLater(): void {
     if (this.removalTimer !== null) this.timers.clearTimeout(this.removalTimer);
     this.removalTimer = this.timers.setTimeout(() => this.removeFinished(), REMOVE_AFTER_MS);
+    // In Node the wait keeps no process alive: an entry left behind is removed at the next start.
+    (this.removalTimer as { unref?: () => void } | null)?.unref?.();
   }
 
   private removeFinished(): void {

@@ -151,7 +151,7 @@ describe('creating', () => {
   it('publishes nothing when a write of the creation fails', async () => {
     let failed = 0;
     let succeeded = 0;
-    for (let n = 1; n <= 6; n++) {
+    for (let n = 1; n <= 20; n++) {
       t = await actionHarness();
       t.s.driver.failAtWrite(n);
       const { failure } = await act(
@@ -280,7 +280,7 @@ describe('the full update', () => {
   it('publishes nothing of an update whose writes fail part way', async () => {
     let failed = 0;
     let succeeded = 0;
-    for (let n = 1; n <= 8; n++) {
+    for (let n = 1; n <= 24; n++) {
       t = await actionHarness();
       await t.s.lifecycle.applyChanges({
         saveProjects: [aProject({ id: 'P' }), aProject({ id: 'Q', sort: 1 })],

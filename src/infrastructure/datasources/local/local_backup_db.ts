@@ -8,6 +8,7 @@ import {
   type SqliteExecutor,
 } from '../../../platform/sqlite/sqlite_driver';
 import type { PathUtils } from '../../../common/utils/path_utils';
+import { queryByIds } from './sql_helpers';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 
 /** What backup, restore and the iCloud upload need of every table's data-access class. */
@@ -126,5 +127,15 @@ export abstract class LocalDB implements LocalBackupDB {
     const db = await this.database();
     const rows = await db.rawQuery(`select * from ${this.syncTableName} where id = ? `, [id]);
     return rows[0] ?? null;
+  }
+
+  /** The rows `selectById` reads for each id, in a few statements; missing ones are left out. */
+  async selectManyById(ids: readonly (string | number)[]): Promise<Row[]> {
+    const db = await this.database();
+    return queryByIds(
+      db,
+      ids,
+      (marks) => `select * from ${this.syncTableName} where id in (${marks})`,
+    );
   }
 }

@@ -104,6 +104,10 @@ export abstract class TodoRowsDB<C extends Columns> extends LocalDB {
     return row && (this.table.read(row) as StoredRow<C>);
   }
 
+  override async selectManyById(ids: readonly (string | number)[]): Promise<StoredRow<C>[]> {
+    return this.checked(await super.selectManyById(ids));
+  }
+
   protected async writeRow(row: ColumnValues): Promise<void> {
     const db = await this.database();
     await db.insert(this.syncTableName, this.stored(row), { conflictAlgorithm: 'replace' });
@@ -199,6 +203,18 @@ export abstract class ActiveTodoRowsDB<C extends Columns> extends TodoRowsDB<C> 
       whereArgs: [id],
     });
     return this.checked(rows)[0] ?? null;
+  }
+
+  /** The live rows with these ids. */
+  override async selectManyById(ids: readonly (string | number)[]): Promise<StoredRow<C>[]> {
+    const db = await this.database();
+    return this.checked(
+      await queryByIds(
+        db,
+        ids,
+        (marks) => `SELECT * FROM ${this.syncTableName} WHERE id IN (${marks}) AND is_active = 1`,
+      ),
+    );
   }
 
   upsert(row: ColumnValues): Promise<void> {

@@ -27,6 +27,8 @@ export function parseRecordId(recordId: string): string {
 /** What the helpers read of a table's data-access class. */
 export interface RowById {
   selectById(id: string | number): Promise<Row | null>;
+  /** The rows of many ids at once, as `selectById` reads each. */
+  selectManyById?(ids: readonly (string | number)[]): Promise<Row[]>;
 }
 
 /** Reads the stored row of a change-log record through its table's data-access class. */
@@ -43,5 +45,34 @@ export class LocalSyncHelper implements LocalRecordReader {
     const row = await db.selectById(INTEGER_KEYED.has(table) ? Number(key) : key);
     // The row leaves the phone under its record id, never under a bare integer key.
     return row ? { ...row, id: recordId } : null;
+  }
+
+  /** The rows of many records of one table, read together where the table can. */
+  async getLocalDataByRecordIds(
+    recordIds: readonly string[],
+    table: CloudSyncTableName,
+  ): Promise<Map<string, Record<string, unknown> | null>> {
+    const db = this.tables[table];
+    if (!db) throw new Error(`No data-access class reads ${table}`);
+    const found = new Map<string, Record<string, unknown> | null>();
+    if (!db.selectManyById) {
+      for (const id of recordIds) found.set(id, await this.getLocalDataByRecordId(id, table));
+      return found;
+    }
+    const keyOf = (recordId: string) => {
+      const key = parseRecordId(recordId);
+      return INTEGER_KEYED.has(table) ? Number(key) : key;
+    };
+    const rows = new Map(
+      (await db.selectManyById([...new Set(recordIds.map(keyOf))])).map((row) => [
+        String(row['id']),
+        row,
+      ]),
+    );
+    for (const recordId of recordIds) {
+      const row = rows.get(String(keyOf(recordId)));
+      found.set(recordId, row ? { ...row, id: recordId } : null);
+    }
+    return found;
   }
 }

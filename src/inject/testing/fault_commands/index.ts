@@ -2,8 +2,8 @@ import type { SequenceStep } from '../command_sequence';
 import type { Command } from '../fault_table';
 import { baseCommands, baseSteps } from './base';
 import { recordCommands } from './record';
-import { scrumCommands } from './scrum';
-import { todoCommands } from './todo';
+import { scrumCommands, scrumSteps } from './scrum';
+import { todoCommands, todoSteps } from './todo';
 
 /** The commands of some files: for the fault table, and as steps of random sequences. */
 interface CommandGroup {
@@ -15,8 +15,8 @@ interface CommandGroup {
 const groups: readonly CommandGroup[] = [
   { commands: baseCommands, steps: baseSteps },
   { commands: recordCommands, steps: [] },
-  { commands: todoCommands, steps: [] },
-  { commands: scrumCommands, steps: [] },
+  { commands: todoCommands, steps: todoSteps },
+  { commands: scrumCommands, steps: scrumSteps },
 ];
 
 export const faultCommands = groups.flatMap((group) => group.commands);

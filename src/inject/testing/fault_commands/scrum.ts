@@ -5,6 +5,7 @@ import { TaskListData } from '../../../application/data/scrum/task_list_data';
 import { sprintFromRange } from '../../../domain/scrum/sprint/sprint_days';
 import { taskCount } from '../../../domain/scrum/task/task_count';
 import { poolSub, poolTask } from '../../../infrastructure/scrum/testing/pool_tasks';
+import type { SequenceStep } from '../command_sequence';
 import { command, type Command, type FaultInstall } from '../fault_table';
 
 const dayFromToday = (offset: number) => {
@@ -87,4 +88,54 @@ export const scrumCommands: Command<unknown>[] = [
     },
     run: ({ c }) => c.get(ScrumService).closeSprint(1),
   }),
+];
+
+const poolMains = async ({ c }: FaultInstall) =>
+  (await c.get(ScrumService).queryTaskPoolList())
+    .map((item) => item.mainTask)
+    .sort((a, b) => a.id.localeCompare(b.id));
+
+/** Repeatable commands of the scrum files, one command each, for sequences. */
+export const scrumSteps: SequenceStep[] = [
+  {
+    name: 'add a task list',
+    run: async ({ c }, pick) => {
+      const scrum = c.get(ScrumService);
+      const id = `L${pick % 3}`;
+      if ((await scrum.queryTaskLists()).some((list) => list.id === id)) return;
+      await scrum.saveTaskListInfo(new TaskListData(id, `List ${pick}`, false, pick % 3));
+    },
+  },
+  {
+    name: 'add a pool task',
+    run: async (install, pick) => {
+      const id = `S${pick % 6}`;
+      if ((await poolMains(install)).some((task) => task.id === id)) return;
+      const task = poolTask(id, { sort: pick % 5, taskName: `Task ${pick}` });
+      await install.c.get(ScrumService).saveTaskPoolTask(TaskData.fromEntity(task));
+    },
+  },
+  {
+    name: 'move a pool task to another list',
+    run: async (install, pick) => {
+      const scrum = install.c.get(ScrumService);
+      const tasks = await poolMains(install);
+      const lists = (await scrum.queryTaskLists()).sort((a, b) => a.id.localeCompare(b.id));
+      const task = tasks[pick % Math.max(tasks.length, 1)];
+      const list = lists[pick % Math.max(lists.length, 1)];
+      if (!task || !list || task.listId === list.id) return;
+      await scrum.updateTaskLocation(false, [task], list.id, 'list');
+    },
+  },
+  {
+    name: 'reorder the pool',
+    run: async (install, pick) => {
+      const tasks = await poolMains(install);
+      const moved = tasks[pick % Math.max(tasks.length, 1)];
+      const siblings = tasks.filter((task) => task !== moved && task.listId === moved?.listId);
+      const target = siblings[pick % Math.max(siblings.length, 1)];
+      if (!moved || !target) return;
+      await install.c.get(ScrumService).reorderTaskPoolTask(moved, target);
+    },
+  },
 ];

@@ -7,11 +7,16 @@ import { RecurrenceRuleEntity } from '../../../domain/todo_recurrence/recurrence
 import { RecurrenceService } from '../../../domain/todo_recurrence/recurrence_service';
 import type { Task } from '../../../domain/todo_task/task';
 import { TaskDomainService } from '../../../domain/todo_task/task_domain_service';
-import { TaskRepositoryImpl } from '../../../infrastructure/repository/todo/todo_repositories';
+import {
+  AssignmentRepositoryImpl,
+  ProjectRepository,
+  TaskRepositoryImpl,
+} from '../../../infrastructure/repository/todo/todo_repositories';
 import { CloudSyncDeletionService } from '../../../infrastructure/repository/cloud_sync/impl/deletion_cloud_sync_service';
 import { CloudSyncDuplicationService } from '../../../infrastructure/repository/cloud_sync/impl/duplication_cloud_sync_service';
 import type { AppContainer } from '../../registry';
 import { startTodoHandlers } from '../../todo_handler_registration';
+import type { SequenceStep } from '../command_sequence';
 import { command, type Command, type FaultInstall } from '../fault_table';
 
 async function saveRule(c: AppContainer, id: string, rrule: string): Promise<void> {
@@ -162,4 +167,48 @@ export const todoCommands: Command<unknown>[] = [
       ),
   }),
   completeRepeatTask,
+];
+
+/** Repeatable commands of the todo files, one command each, for sequences. */
+export const todoSteps: SequenceStep[] = [
+  {
+    name: 'add a task',
+    run: async ({ c }, pick) => {
+      const id = `T${pick % 6}`;
+      if (await c.get(TaskRepositoryImpl).findById(id)) return;
+      await c.get(TaskDomainService).createTask({ id, name: `Task ${pick}` });
+    },
+  },
+  {
+    name: 'add a project',
+    run: async ({ c }, pick) => {
+      const id = `P${pick % 3}`;
+      if (await c.get(ProjectRepository).findById(id)) return;
+      await c.get(ProjectDomainService).createProject({ id, name: `Project ${pick}` });
+    },
+  },
+  {
+    name: 'file a task under a project',
+    run: async ({ c }, pick) => {
+      const projects = await c.get(ProjectRepository).findAll();
+      const project = projects.sort((a, b) => a.id.localeCompare(b.id))[
+        pick % Math.max(projects.length, 1)
+      ];
+      const task = await c.get(TaskRepositoryImpl).findById(`T${pick % 6}`);
+      if (!project || !task) return;
+      const links = c.get(AssignmentRepositoryImpl);
+      if (await links.findByTaskAndContainer(task.id, project.id)) return;
+      await c.get(TaskAssignmentDomainService).assignTaskToContainer(project.id, task.id, pick % 4);
+    },
+  },
+  {
+    name: 'delete a project with what it holds',
+    run: async ({ c }, pick) => {
+      const projects = (await c.get(ProjectRepository).findAll()).sort((a, b) =>
+        a.id.localeCompare(b.id),
+      );
+      const project = projects[pick % Math.max(projects.length, 1)];
+      if (project) await c.get(CloudSyncDeletionService).deleteProject(project.id);
+    },
+  },
 ];

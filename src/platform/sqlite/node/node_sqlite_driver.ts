@@ -5,19 +5,24 @@ import type { RunResult, SqliteConnection } from '../connection';
 import { ConnectionDriver } from '../connection_driver';
 import type { Row, SqlValue } from '../sqlite_driver';
 
+// Prepared statements kept per connection: preparing took longer than running most of them.
+const KEPT_STATEMENTS = 200;
+
 class NodeConnection implements SqliteConnection {
+  private readonly statements = new Map<string, Database.Statement>();
+
   constructor(private readonly db: Database.Database) {}
 
   run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
     return new Promise((resolve) => {
-      const info = this.db.prepare(sql).run(...args);
+      const info = this.prepared(sql).run(...args);
       resolve({ changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) });
     });
   }
 
   all(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
     return new Promise((resolve) => {
-      const statement = this.db.prepare(sql);
+      const statement = this.prepared(sql);
       if (statement.reader) resolve(statement.all(...args) as Row[]);
       else {
         statement.run(...args);
@@ -27,8 +32,23 @@ class NodeConnection implements SqliteConnection {
   }
 
   close(): Promise<void> {
+    this.statements.clear();
     this.db.close();
     return Promise.resolve();
+  }
+
+  /** The statement, newest used last; the least recently used goes when too many are kept. */
+  private prepared(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (statement) this.statements.delete(sql);
+    else {
+      statement = this.db.prepare(sql);
+      if (this.statements.size >= KEPT_STATEMENTS) {
+        this.statements.delete(this.statements.keys().next().value!);
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
   }
 }
 

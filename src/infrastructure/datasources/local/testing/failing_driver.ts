@@ -22,6 +22,8 @@ export class FailingSqliteDriver extends NodeSqliteDriver {
   writes = 0;
   /** The SQL of every statement run, in order. */
   readonly statements: string[] = [];
+  /** The file of each of `statements`. */
+  readonly paths: string[] = [];
 
   /** Fails the `n`-th write statement from now on (1 = the next one). */
   failAtWrite(n: number): void {
@@ -37,6 +39,7 @@ export class FailingSqliteDriver extends NodeSqliteDriver {
     const inner = await super.connect(path);
     const check = (sql: string) => {
       this.statements.push(sql);
+      this.paths.push(path);
       if (this.failAt === 0 || !WRITE.test(sql)) return;
       this.writes++;
       if (this.writes === this.failAt) {
