@@ -11,8 +11,8 @@ export interface LocalRecordReader {
     recordId: string,
     table: CloudSyncTableName,
   ): Promise<Readonly<Record<string, unknown>> | null>;
-  /** The same for many records of one table, by record id; a reader may read them together. */
-  getLocalDataByRecordIds?(
+  /** The same for many records of one table, by record id, read together. */
+  getLocalDataByRecordIds(
     recordIds: readonly string[],
     table: CloudSyncTableName,
   ): Promise<ReadonlyMap<string, Readonly<Record<string, unknown>> | null>>;
@@ -158,25 +158,18 @@ export class BackupAggregateRoot {
   private async snapshotsOf(
     changes: readonly RecordedChange[],
     records: LocalRecordReader,
-  ): Promise<Map<CloudSyncTableName, ReadonlyMap<string, unknown>>> {
+  ): Promise<
+    Map<CloudSyncTableName, ReadonlyMap<string, Readonly<Record<string, unknown>> | null>>
+  > {
     const byTable = new Map<CloudSyncTableName, string[]>();
     for (const change of changes) {
       if (!this._shouldIncludeSnapshot(change.tableName, change.operationType)) continue;
       byTable.set(change.tableName, [...(byTable.get(change.tableName) ?? []), change.recordId]);
     }
     const read = await allSettledOrFirstFailure(
-      [...byTable].map(async ([table, ids]) => {
-        if (records.getLocalDataByRecordIds) {
-          const found: ReadonlyMap<string, unknown> = await records.getLocalDataByRecordIds(
-            ids,
-            table,
-          );
-          return [table, found] as const;
-        }
-        const found = new Map<string, unknown>();
-        for (const id of ids) found.set(id, await records.getLocalDataByRecordId(id, table));
-        return [table, found] as const;
-      }),
+      [...byTable].map(
+        async ([table, ids]) => [table, await records.getLocalDataByRecordIds(ids, table)] as const,
+      ),
     );
     return new Map(read);
   }
@@ -191,14 +184,11 @@ export class BackupAggregateRoot {
     // Read together and written in a few statements: a round trip to the database worker per
     // row made a command over a hundred rows wait on a hundred of them.
     const snapshots = await this.snapshotsOf(changes, scope.records);
-    const rows = changes.map((change) => {
+    const entities = changes.map((change) => {
       const withSnapshot = this._shouldIncludeSnapshot(change.tableName, change.operationType);
       const dataSnapshot = withSnapshot
         ? JSON.stringify(snapshots.get(change.tableName)?.get(change.recordId) ?? null)
         : null;
-      return { change, withSnapshot, dataSnapshot };
-    });
-    const entities = rows.map(({ change, withSnapshot, dataSnapshot }) => {
       const id = this.newId();
       for (const line of changeLines({ id, ...change }, withSnapshot))
         void this.deps.log.info(line);

@@ -178,7 +178,11 @@ describe('change-log journal', () => {
         new BackupService(
           new BackupAggregateRoot({
             repository: failingInserts(journal.repository),
-            records: { getLocalDataByRecordId: () => Promise.resolve(null) },
+            records: {
+              getLocalDataByRecordId: () => Promise.resolve(null),
+              getLocalDataByRecordIds: (ids) =>
+                Promise.resolve(new Map(ids.map((id) => [id, null]))),
+            },
             log: h.log,
             clock: h.clock,
           }),
@@ -222,6 +226,8 @@ describe('change-log journal', () => {
         failures-- > 0
           ? Promise.reject(new Error('database is locked'))
           : Promise.resolve({ id: recordId, table, readAt: h.clock.now() }),
+      // Read only by writes in a unit, which this journal has none of.
+      getLocalDataByRecordIds: () => Promise.reject(new Error('not read here')),
     };
     const service = new BackupService(
       new BackupAggregateRoot({ repository: h.repository, records, log: h.log, clock: h.clock }),

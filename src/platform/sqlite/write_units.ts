@@ -143,7 +143,7 @@ export class WriteUnits {
   // The removals of finished entries, which no command waits for.
   private removals: Promise<void> = Promise.resolve();
   // Entries every file of which has committed, waiting for a pause to be removed together.
-  private finished: { journal: SqliteDatabase; seq: number }[] = [];
+  private finished: number[] = [];
   private removalTimer: unknown = null;
 
   constructor(
@@ -230,7 +230,7 @@ export class WriteUnits {
       }
     }
     // Off the command's way: a kept entry is only run again where a file's mark is below it.
-    this.finished.push({ journal, seq });
+    this.finished.push(seq);
     if (this.finished.length >= REMOVE_BATCH) this.removeFinished();
     else this.removeFinishedLater();
   }
@@ -251,21 +251,18 @@ export class WriteUnits {
   private removeFinished(): void {
     if (this.removalTimer !== null) this.timers.clearTimeout(this.removalTimer);
     this.removalTimer = null;
-    const finished = this.finished.splice(0);
-    const journal = finished[0]?.journal;
-    if (!journal) return;
-    // One journal connection serves every unit of this instance.
-    const seqs = finished.map((entry) => entry.seq);
-    this.removals = this.removals.then(() => this.removeEntries(journal, seqs));
+    const seqs = this.finished.splice(0);
+    if (seqs.length === 0) return;
+    this.removals = this.removals.then(() => this.removeEntries(this.journalDb(), seqs));
   }
 
-  private removeEntry(journal: SqliteDatabase, seq: number): Promise<void> {
-    return this.removeEntries(journal, [seq]);
-  }
-
-  private async removeEntries(journal: SqliteDatabase, seqs: readonly number[]): Promise<void> {
+  private async removeEntries(
+    journal: SqliteDatabase | Promise<SqliteDatabase>,
+    seqs: readonly number[],
+  ): Promise<void> {
     try {
-      await journal.rawDelete(
+      const db = await journal;
+      await db.rawDelete(
         `DELETE FROM ${JOURNAL_TABLE} WHERE seq IN (${seqs.map(() => '?').join(',')})`,
         seqs,
       );
@@ -291,7 +288,7 @@ export class WriteUnits {
     if (index === 0) {
       member.txn.release();
       for (const other of writing.slice(1)) await other.txn.rollback();
-      await this.removeEntry(journal, seq);
+      await this.removeEntries(journal, [seq]);
       throw error;
     }
     this.log.exception('[写入单元] 文件提交失败，重新写入', error);

@@ -201,8 +201,9 @@ export class ScrumTaskDB extends LocalDB {
   async updateSorts(models: readonly ScrumTaskModel[]): Promise<void> {
     const db = await this.database();
     for (let i = 0; i < models.length; i += SORT_CHUNK) {
-      const maps = models.slice(i, i + SORT_CHUNK).map((model) => model.toUpdateMap());
-      const ids = models.slice(i, i + SORT_CHUNK).map((model) => model.id);
+      const chunk = models.slice(i, i + SORT_CHUNK);
+      const maps = chunk.map((model) => model.toUpdateMap());
+      const ids = chunk.map((model) => model.id);
       const args: SqlValue[] = [];
       const cases = SORTED_COLUMNS.map((column) => {
         maps.forEach((map, index) => args.push(ids[index]!, map[column] as SqlValue));

@@ -28,7 +28,7 @@ export function parseRecordId(recordId: string): string {
 export interface RowById {
   selectById(id: string | number): Promise<Row | null>;
   /** The rows of many ids at once, as `selectById` reads each. */
-  selectManyById?(ids: readonly (string | number)[]): Promise<Row[]>;
+  selectManyById(ids: readonly (string | number)[]): Promise<Row[]>;
 }
 
 /** Reads the stored row of a change-log record through its table's data-access class. */
@@ -47,7 +47,7 @@ export class LocalSyncHelper implements LocalRecordReader {
     return row ? { ...row, id: recordId } : null;
   }
 
-  /** The rows of many records of one table, read together where the table can. */
+  /** The rows of many records of one table, read together. */
   async getLocalDataByRecordIds(
     recordIds: readonly string[],
     table: CloudSyncTableName,
@@ -55,10 +55,6 @@ export class LocalSyncHelper implements LocalRecordReader {
     const db = this.tables[table];
     if (!db) throw new Error(`No data-access class reads ${table}`);
     const found = new Map<string, Record<string, unknown> | null>();
-    if (!db.selectManyById) {
-      for (const id of recordIds) found.set(id, await this.getLocalDataByRecordId(id, table));
-      return found;
-    }
     const keyOf = (recordId: string) => {
       const key = parseRecordId(recordId);
       return INTEGER_KEYED.has(table) ? Number(key) : key;
