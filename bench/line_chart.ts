@@ -12,12 +12,12 @@ import {
   STATISTICS_BENCH_NOW,
 } from '../src/infrastructure/repository/testing/statistics_bench_scenario';
 import { ManualTimers } from '../src/platform/testing/manual_timers';
-import { LineChartConfig } from '../src/presentation/UI/chart/line_chart_screen/line_chart_records';
-import { LineChartViewModel } from '../src/presentation/UI/chart/line_chart_screen/line_chart_view_model';
+import { LineChartConfig } from '../src/application/viewmodel/chart/line_chart_screen/line_chart_records';
+import { LineChartViewModel } from '../src/application/viewmodel/chart/line_chart_screen/line_chart_view_model';
 import {
   addCalendarDays,
   getFromDateLineChartPage,
-} from '../src/presentation/widgets/line_chart/line_chart_rules';
+} from '../src/application/viewmodel/line_chart/line_chart_rules';
 import { median } from './record';
 
 const EVENTS = 100_000;

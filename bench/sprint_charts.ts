@@ -2,9 +2,9 @@
 // into 19,800 repeat entries, with 3,000 reviews: each chart places every entry by its day once.
 // Run with `npm run bench -- sprint-charts`.
 import { SprintData } from '../src/application/data/scrum/sprint_data';
-import { SprintLineChartData } from '../src/presentation/UI/scrum/charts/widgets/sprint_line_chart_data';
-import { SprintReviewChartData } from '../src/presentation/UI/scrum/charts/widgets/sprint_review_chart_data';
-import { StateBarChartData } from '../src/presentation/UI/scrum/charts/widgets/sprint_state_bar_chart_data';
+import { SprintLineChartData } from '../src/application/viewmodel/scrum/charts/sprint_line_chart_data';
+import { SprintReviewChartData } from '../src/application/viewmodel/scrum/charts/sprint_review_chart_data';
+import { StateBarChartData } from '../src/application/viewmodel/scrum/charts/sprint_state_bar_chart_data';
 
 const TARGET_MS = 20;
 const RUNS = 40;

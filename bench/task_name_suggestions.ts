@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 import { TaskData } from '../src/application/data/scrum/task_data';
 import { TaskPoolItemData } from '../src/application/data/scrum/task_pool_item_data';
-import { TaskNameSuggestions } from '../src/presentation/UI/scrum/form/controller/task_name_suggestions';
+import { TaskNameSuggestions } from '../src/application/viewmodel/scrum/form/task_name_suggestions';
 
 const TARGET_MS = 2;
 const WORDS = ['Read', 'Write', 'Plan', 'Review', 'Draft', 'Call', 'Fix', 'Study', 'Run', 'Clean'];

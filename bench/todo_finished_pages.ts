@@ -5,7 +5,7 @@
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { FinishedTreeService } from '../src/application/todo_list/tree_operation/finished_tree_service';
-import { FINISHED_PAGE_SIZE } from '../src/application/todo_list/view_model/container_screen_view_model';
+import { FINISHED_PAGE_SIZE } from '../src/application/viewmodel/todo/container_screen_view_model';
 import { Project } from '../src/domain/todo_container/containers';
 import { Task } from '../src/domain/todo_task/task';
 import type { TodoItemDto } from '../src/domain/todo_view/todo_item_dto';

@@ -14,7 +14,7 @@ import {
   aTask,
 } from '../src/infrastructure/repository/todo/testing/todo_records';
 import { ItemTreeGroupType } from '../src/application/todo_list/item_tree_group';
-import { viewModelHarness } from '../src/application/todo_list/view_model/testing/view_model_harness';
+import { viewModelHarness } from '../src/application/viewmodel/todo/testing/view_model_harness';
 import { median } from './record';
 
 const TASKS = 1_000;

@@ -9,7 +9,7 @@ import { skipIntroCards } from './support/intro_cards';
 import {
   IntroCardTypeEnum,
   introCardShownKey,
-} from '../src/presentation/UI/common/intro_card/intro_card_type';
+} from '../src/application/viewmodel/common/intro_card/intro_card_type';
 import { checkedShot } from './support/looks';
 import { settled } from './support/settled';
 import { shots, suiteBrowser } from './support/shots';

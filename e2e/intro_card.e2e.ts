@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { introCardShownKey } from '../src/presentation/UI/common/intro_card/intro_card_type';
+import { introCardShownKey } from '../src/application/viewmodel/common/intro_card/intro_card_type';
 import { newPhonePage } from './support/browser';
 import { Finger } from './support/finger';
 import { componentsUrl } from './support/servers';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   IntroCardTypeEnum,
   introCardShownKey,
-} from '../src/presentation/UI/common/intro_card/intro_card_type';
+} from '../src/application/viewmodel/common/intro_card/intro_card_type';
 import { newPhonePage } from './support/browser';
 import { checkedShot } from './support/looks';
 import { openHomeShell } from './support/app_start';

@@ -6,11 +6,11 @@ import { ContainerProvider } from './presentation/core/container_context';
 import { TagProviderScope } from './presentation/UI/common/tag/tag_provider_context';
 import { UserProviderScope } from './presentation/UI/user/user_provider_context';
 import { HomeScreenControllerContext } from './presentation/UI/home/home_context';
-import { HomeScreenController } from './presentation/UI/home/home_screen_controller';
+import { HomeScreenController } from './application/viewmodel/home/home_screen_controller';
 import { useViewModel, useWatch, ViewModelFactoryContext } from './presentation/UI/screen';
 import { ToastHost } from './presentation/UI/common/utils/app_toast';
 import { LocaleLogic } from './presentation/logic/locale_logic';
-import { SettingsLogic } from './presentation/logic/settings_logic';
+import { SettingsLogic } from './application/logic/settings_logic';
 import type { AppRouter } from './presentation/router/go_router';
 
 /** The home controller of one generation of the root view; its creator disposes it. */

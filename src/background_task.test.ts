@@ -22,7 +22,7 @@ import { InMemoryPortRegistry } from './platform/ports/in_memory_port_registry';
 import { createTestPlatform, type TestPlatform } from './platform/testing/test_platform';
 import { InMemoryWorkScheduler } from './platform/work_scheduler/in_memory_work_scheduler';
 import { LocaleLogic } from './presentation/logic/locale_logic';
-import { SettingsLogic } from './presentation/logic/settings_logic';
+import { SettingsLogic } from './application/logic/settings_logic';
 
 const quick = (id: string, title: string, consumingTime: number, tagIds = '-3') => ({
   id,

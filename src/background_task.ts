@@ -11,7 +11,7 @@ import * as T from './inject/tokens';
 import type { PlatformServices } from './platform/platform_services';
 import type { TaskFunction } from './platform/work_scheduler/work_scheduler';
 import { LocaleLogic } from './presentation/logic/locale_logic';
-import { SettingsLogic } from './presentation/logic/settings_logic';
+import { SettingsLogic } from './application/logic/settings_logic';
 
 /**
  * The background context's task function: every task fills a container of its own over the same

@@ -9,7 +9,7 @@ import { createAppPlatform } from './platform/app_platform';
 import type { AppLocalizations } from './common/l10n/app_localizations';
 import { AppLogic } from './presentation/logic/app_logic';
 import { LocaleLogic } from './presentation/logic/locale_logic';
-import { SettingsLogic } from './presentation/logic/settings_logic';
+import { SettingsLogic } from './application/logic/settings_logic';
 import { whenIdle } from './presentation/core/preloadable';
 import { createAppRouter, firstNavigation } from './presentation/router/go_router';
 import { loadStartupFailureTexts, StartupFailure } from './presentation/UI/startup_failure';

@@ -6,7 +6,7 @@ import { configureDependencies } from './inject/dependency_injection';
 import { Log } from './infrastructure/log/Log';
 import { overlayMain } from './overlay_main';
 import { createTestPlatform } from './platform/testing/test_platform';
-import { SETTINGS_KEY, SettingsLogic } from './presentation/logic/settings_logic';
+import { SETTINGS_KEY, SettingsLogic } from './application/logic/settings_logic';
 
 describe('overlayMain', () => {
   it('loads settings and language in a container of its own and starts no service', async () => {

@@ -3,7 +3,7 @@ import { Log } from './infrastructure/log/Log';
 import { configureDependencies } from './inject/dependency_injection';
 import type { PlatformServices } from './platform/platform_services';
 import { LocaleLogic } from './presentation/logic/locale_logic';
-import { SettingsLogic } from './presentation/logic/settings_logic';
+import { SettingsLogic } from './application/logic/settings_logic';
 
 /**
  * The floating window's start: a container of its own, the settings and the language, and no

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import {
   IntroCardTypeEnum,
   introCardShownKey,
-} from '../../src/presentation/UI/common/intro_card/intro_card_type';
+} from '../../src/application/viewmodel/common/intro_card/intro_card_type';
 
 /**
  * Marks every intro card as shown before the page loads: the first visit's cards would cover

@@ -10,7 +10,7 @@ import { EventDB } from '../infrastructure/datasources/local/event_db';
 import { eventRow } from '../infrastructure/datasources/local/testing/event_rows';
 import { USER_INFO_KEY } from '../infrastructure/user/user_repository';
 import { createTestPlatform } from '../platform/testing/test_platform';
-import { UserInfoViewModel } from '../presentation/UI/user/user_info_view_model';
+import { UserInfoViewModel } from '../application/viewmodel/user/user_info_view_model';
 import { TagDB } from '../infrastructure/datasources/local/tag_db';
 import { configureDependencies } from './dependency_injection';
 import { ViewModelFactoryToken } from './tokens';

@@ -8,7 +8,7 @@ import { PathUtils } from '../common/utils/path_utils';
 import { SqliteNewerVersionError } from '../platform/sqlite/sqlite_driver';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { AppLogic } from '../presentation/logic/app_logic';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { SettingsLogic } from '../application/logic/settings_logic';
 import { TagProvider } from '../presentation/UI/common/tag/tag_provider';
 import { configureAppDependencies } from './app_dependency_injection';
 import type { Token } from './registry';

@@ -21,7 +21,7 @@ import { TagGroupDB } from '../infrastructure/datasources/local/tag_group_db';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { SettingsLogic } from '../application/logic/settings_logic';
 import { configureDependencies } from './dependency_injection';
 import type { Token } from './registry';
 

@@ -13,7 +13,7 @@ import { noLoginSdks } from '../platform/login/login_sdks';
 import { startMakerService, type MakerService } from '../platform/testing/maker_service';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { parseAlipayResult } from '../infrastructure/user/login/ali_utils';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { SettingsLogic } from '../application/logic/settings_logic';
 import { UserProvider } from '../presentation/UI/user/user_provider';
 
 /** Waits for a condition; a loaded machine may take a while for a local round trip. */

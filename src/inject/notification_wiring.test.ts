@@ -9,7 +9,7 @@ import { configureDependencies } from './dependency_injection';
 import { NotificationServiceToken } from './tokens';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { AppLogic } from '../presentation/logic/app_logic';
-import { SETTINGS_KEY } from '../presentation/logic/settings_logic';
+import { SETTINGS_KEY } from '../application/logic/settings_logic';
 import { NotificationService } from '../infrastructure/notification/notification_service';
 import { BASIC_CHANNEL } from '../common/enum/notification_type';
 import type { InMemoryLocalNotifications } from '../platform/notifications/in_memory_local_notifications';

@@ -9,9 +9,9 @@ import { NoBatteryOptimization } from '../platform/battery/battery_optimization'
 import { BrowserInstallerOpener } from '../platform/downloads/installer_opener';
 import type { PlatformServices } from '../platform/platform_services';
 import { BrowserStoreReview } from '../platform/store_review/store_review';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
-import type { ProfileViewModel } from '../presentation/UI/profile/profile_view_model';
-import type { VersionViewModel } from '../presentation/UI/version/version_view_model';
+import { SettingsLogic } from '../application/logic/settings_logic';
+import type { ProfileViewModel } from '../application/viewmodel/profile/profile_view_model';
+import type { VersionViewModel } from '../application/viewmodel/version/version_view_model';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 

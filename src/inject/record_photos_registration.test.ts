@@ -7,7 +7,7 @@ import { MultimediaService } from '../domain/multimedia/multimedia_service';
 import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { SettingsLogic } from '../application/logic/settings_logic';
 import { configureDependencies } from './dependency_injection';
 import { FileStoreToken, MultimediaSourceToken } from './tokens';
 

@@ -4,8 +4,8 @@ import type {
   SprintLineChartViewModel,
   SprintReviewChartViewModel,
   SprintStateBarChartViewModel,
-} from '../presentation/UI/scrum/charts/widgets/sprint_chart_card_view_model';
-import type { SprintPopupMenuViewModel } from '../presentation/UI/scrum/widgets/sprint_popup_menu_view_model';
+} from '../application/viewmodel/scrum/charts/sprint_chart_card_view_model';
+import type { SprintPopupMenuViewModel } from '../application/viewmodel/scrum/sprint_popup_menu_view_model';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 

@@ -1,5 +1,5 @@
 import { ScrumService } from '../application/services/scrum_service';
-import type { TaskNameSuggestionsViewModel } from '../presentation/UI/scrum/form/controller/task_name_suggestions_view_model';
+import type { TaskNameSuggestionsViewModel } from '../application/viewmodel/scrum/form/task_name_suggestions_view_model';
 import type { AppContainer } from './registry';
 import * as T from './tokens';
 

@@ -2,8 +2,8 @@ import { ScrumService } from '../application/services/scrum_service';
 import { HttpClient } from '../infrastructure/common/http_client';
 import { TaskPoolIdeaQuery } from '../infrastructure/scrum/task_pool_idea_query';
 import { IdeaHttpUrl } from '../infrastructure/scrum/url/idea_http_url';
-import type { IdeaPageController } from '../presentation/UI/scrum/task_pool/controller/idea_page_controller';
-import type { SelectMoveTargetViewModel } from '../presentation/UI/scrum/widgets/select_move_target_view_model';
+import type { IdeaPageController } from '../application/viewmodel/scrum/task_pool/idea_page_controller';
+import type { SelectMoveTargetViewModel } from '../application/viewmodel/scrum/select_move_target_view_model';
 import type { AppContainer } from './registry';
 import * as T from './tokens';
 

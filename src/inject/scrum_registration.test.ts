@@ -9,7 +9,7 @@ import { ManualTimers } from '../platform/testing/manual_timers';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { AppLifecycleHandler } from '../presentation/logic/app_lifecycle_handler';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { SettingsLogic } from '../application/logic/settings_logic';
 import { configureDependencies } from './dependency_injection';
 
 /** The app's container on fake timers, with the sprint screens' signals counted. */

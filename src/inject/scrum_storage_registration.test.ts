@@ -7,7 +7,7 @@ import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
 import { ScrumTaskDB } from '../infrastructure/datasources/local/scrum_task_db';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { SettingsLogic } from '../application/logic/settings_logic';
 import { configureDependencies } from './dependency_injection';
 import { IScrumRepositoryToken } from './tokens';
 

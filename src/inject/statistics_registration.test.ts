@@ -10,7 +10,7 @@ import { EventDB } from '../infrastructure/datasources/local/event_db';
 import { eventRow } from '../infrastructure/datasources/local/testing/event_rows';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { SettingsLogic } from '../application/logic/settings_logic';
 import { configureDependencies } from './dependency_injection';
 import { EventDetailEventQueryToken } from './tokens';
 

@@ -12,7 +12,7 @@ import { TabChangeRelay } from '../infrastructure/isolate_message/tab_change_rel
 import { InMemoryTabs } from '../platform/tab_signals/in_memory_tab_signals';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { SettingsLogic } from '../application/logic/settings_logic';
 import { configureDependencies } from './dependency_injection';
 
 /** Two tabs of one installation: two containers over the same files, joined as tabs are. */

@@ -11,7 +11,7 @@ import { CategoryService } from '../domain/category/category_service';
 import { LocalStorage } from '../infrastructure/common/local_storage';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { nextFrameDrawn } from '../presentation/core/frames';
-import type { MgmtTaskListViewModel } from '../presentation/UI/scrum/task_pool/mgmt_task_list_view_model';
+import type { MgmtTaskListViewModel } from '../application/viewmodel/scrum/task_pool/mgmt_task_list_view_model';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 

@@ -17,7 +17,7 @@ import {
 } from '../infrastructure/repository/cloud_sync/impl/duplication_cloud_sync_service';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { SettingsLogic } from '../application/logic/settings_logic';
 import { configureDependencies } from './dependency_injection';
 
 async function install() {

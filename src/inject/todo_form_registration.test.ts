@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { TaskFormViewModel } from '../application/todo_list/task_form/task_form_view_model';
+import { TaskFormViewModel } from '../application/viewmodel/todo/task_form/task_form_view_model';
 import { BackupService } from '../domain/back_up/backup_service';
 import { TaskDomainService } from '../domain/todo_task/task_domain_service';
 import { TodoItemDtoFactory } from '../domain/todo_view/todo_item_dto_factory';
@@ -10,7 +10,7 @@ import { AssignmentDB } from '../infrastructure/datasources/local/assignment_db'
 import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { SettingsLogic } from '../application/logic/settings_logic';
 import { configureDependencies } from './dependency_injection';
 import { ViewModelFactoryToken } from './tokens';
 

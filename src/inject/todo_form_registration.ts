@@ -1,7 +1,7 @@
 import { TodoItemTypeExecutorRegistry } from '../application/todo_list/action/todo_item_type_executor_registry';
-import { TaskContainerButtonViewModel } from '../application/todo_list/task_form/task_container_button_view_model';
+import { TaskContainerButtonViewModel } from '../application/viewmodel/todo/task_form/task_container_button_view_model';
 import { TaskFormApplicationService } from '../application/todo_list/task_form/task_form_application_service';
-import { TaskFormViewModel } from '../application/todo_list/task_form/task_form_view_model';
+import { TaskFormViewModel } from '../application/viewmodel/todo/task_form/task_form_view_model';
 import { ContainerQueryService } from '../domain/todo_container/container_query_service';
 import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
 import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';

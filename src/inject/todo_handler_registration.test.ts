@@ -17,7 +17,7 @@ import { ProjectDomainService } from '../domain/todo_container/project_domain_se
 import { TaskDomainService } from '../domain/todo_task/task_domain_service';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { SettingsLogic } from '../application/logic/settings_logic';
 import { AppLogic } from '../presentation/logic/app_logic';
 import { configureDependencies } from './dependency_injection';
 

@@ -15,7 +15,7 @@ import { ContainerHeadingCloudSyncDecorator } from '../infrastructure/repository
 import { aTask } from '../infrastructure/repository/todo/testing/todo_records';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { SettingsLogic } from '../application/logic/settings_logic';
 import { configureDependencies } from './dependency_injection';
 import { TodoItemLifecycleRepositoryToken } from './tokens';
 

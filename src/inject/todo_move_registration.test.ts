@@ -4,7 +4,7 @@ import { TodoActionId } from '../application/todo_list/action/todo_action_id';
 import { TodoItemTypeExecutorRegistry } from '../application/todo_list/action/todo_item_type_executor_registry';
 import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
 import { TodoItemDto, TodoItemType } from '../domain/todo_view/todo_item_dto';
-import { ContainerSelectionPageViewModel } from '../presentation/UI/todo/container_selection/container_selection_page_view_model';
+import { ContainerSelectionPageViewModel } from '../application/viewmodel/todo/container_selection/container_selection_page_view_model';
 import { UnifiedActionRegistry } from '../presentation/UI/todo/action/unified_action_registry';
 import { installApp } from './testing/installed_app';
 import { ViewModelFactoryToken } from './tokens';

@@ -5,7 +5,7 @@ import {
   RecurrenceRuleEntity,
 } from '../domain/todo_recurrence/recurrence_rule_entity';
 import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
-import { RepeatRuleMenuViewModel } from '../presentation/UI/todo/repeat/repeat_view_models';
+import { RepeatRuleMenuViewModel } from '../application/viewmodel/todo/repeat/repeat_view_models';
 import { installApp } from './testing/installed_app';
 import { ViewModelFactoryToken } from './tokens';
 

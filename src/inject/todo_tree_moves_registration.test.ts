@@ -6,7 +6,7 @@ import { InboxTreeService } from '../application/todo_list/tree_operation/inbox_
 import { TodoItemDto, TodoItemType } from '../domain/todo_view/todo_item_dto';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { SettingsLogic } from '../application/logic/settings_logic';
 import { configureDependencies } from './dependency_injection';
 
 describe('a drop through the container’s tree service', () => {

@@ -18,7 +18,7 @@ import {
 import { TodoItemDto, TodoItemType } from '../domain/todo_view/todo_item_dto';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { SettingsLogic } from '../application/logic/settings_logic';
 import { configureDependencies } from './dependency_injection';
 
 const app = (locale: string) =>

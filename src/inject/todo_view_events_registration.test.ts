@@ -10,7 +10,7 @@ import { TaskDomainService } from '../domain/todo_task/task_domain_service';
 import type { TodoItemDto } from '../domain/todo_view/todo_item_dto';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { SettingsLogic } from '../application/logic/settings_logic';
 import { configureDependencies } from './dependency_injection';
 
 describe('todo list event registries in the container', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ContainerListViewModel } from '../application/todo_list/view_model/container_list_view_model';
-import { ContainerScreenViewModel } from '../application/todo_list/view_model/container_screen_view_model';
+import { ContainerListViewModel } from '../application/viewmodel/todo/container_list_view_model';
+import { ContainerScreenViewModel } from '../application/viewmodel/todo/container_screen_view_model';
 import { TodoItemType } from '../domain/todo_view/todo_item_dto';
 import { installApp } from './testing/installed_app';
 

@@ -51,7 +51,7 @@ import type { AudioPlayer } from '../platform/audio/audio_player';
 import type { AndroidReleaseSource } from '../platform/device/platform_info';
 import type { ImageDecoder } from '../platform/images/image_decoder';
 import type { ImageGallery } from '../platform/gallery/image_gallery';
-import type { MultimediaSource } from '../presentation/UI/common/photo_list/photo_data';
+import type { MultimediaSource } from '../application/viewmodel/common/photo_list/photo_data';
 import type {
   ITimeBlockEventSource,
   ITimeBlockListSource,
@@ -64,9 +64,9 @@ import type {
   EventDetailEventQuery,
   EventDetailRecords,
   EventDetailTagOf,
-} from '../presentation/UI/event_detail/event_detail_ports';
+} from '../application/viewmodel/event_detail/event_detail_ports';
 import type { ScreenTimeKitChannel } from '../platform/screen_time_kit/screen_time_kit_channel';
-import type { FocusBeepPlayer } from '../presentation/UI/focus/focus_view_model';
+import type { FocusBeepPlayer } from '../application/viewmodel/focus/focus_view_model';
 import type { IUserRepository } from '../domain/user/i_user_repository';
 import type { LoginSdks } from '../platform/login/login_sdks';
 import type { ITodoItemLifecycleRepository } from '../domain/todo_lifecycle/todo_item_lifecycle_repository';

@@ -15,11 +15,11 @@ import {
   offersLogin,
   type LoginSdks,
 } from '../platform/login/login_sdks';
-import { SettingsLogic } from '../presentation/logic/settings_logic';
+import { SettingsLogic } from '../application/logic/settings_logic';
 import { SignInGate } from '../presentation/UI/common/sheet/sign_in_gate';
 import { AccountSignInGate } from '../presentation/UI/user/account_sign_in_gate';
 import { UserProvider } from '../presentation/UI/user/user_provider';
-import type { UserInfoViewModel } from '../presentation/UI/user/user_info_view_model';
+import type { UserInfoViewModel } from '../application/viewmodel/user/user_info_view_model';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 

@@ -16,7 +16,7 @@ import {
 import type {
   MultimediaRecord,
   MultimediaSource,
-} from '../../../src/presentation/UI/common/photo_list/photo_data';
+} from '../../../src/application/viewmodel/common/photo_list/photo_data';
 import { useTexts } from '../../../src/presentation/core/texts';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
 import { record } from '../events';

@@ -1,5 +1,5 @@
 import { TimingType } from '../../../src/domain/record/timing_type';
-import { EventTimeManager } from '../../../src/presentation/UI/common/date_time_picker/event_time_manager';
+import { EventTimeManager } from '../../../src/application/viewmodel/common/date_time_picker/event_time_manager';
 import { useTimePickerContext } from '../../../src/presentation/UI/common/date_time_picker/use_time_picker_context';
 import { record } from '../events';
 

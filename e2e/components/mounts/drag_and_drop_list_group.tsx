@@ -1,7 +1,7 @@
 import type {
   ItemNode,
   ItemTreeGroup,
-} from '../../../src/presentation/UI/common/drag_and_drop_list_group/item_node';
+} from '../../../src/application/viewmodel/common/drag_and_drop_list_group/item_node';
 import { flattenConfig } from '../../../src/presentation/UI/common/drag_and_drop_list_group/drag_and_drop_flatten_strategy';
 import {
   DragAndDropAddHandle,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { RRule } from 'rrule';
 import { useTexts } from '../../../src/presentation/core/texts';
-import { PhoneCalendar } from '../../../src/presentation/logic/data/calendar_sync_preference_data';
+import { PhoneCalendar } from '../../../src/application/logic/data/calendar_sync_preference_data';
 import { AppLocalizationsRruleAdapter } from '../../../src/presentation/UI/common/form/config/app_localizations_rrule_adapter';
 import { CalendarElementData } from '../../../src/presentation/UI/common/form/config/calendar_element_data';
 import {
@@ -25,7 +25,7 @@ import {
   RecurrenceType,
 } from '../../../src/presentation/UI/common/form/config/recurrence_element_data';
 import { ReminderElementData } from '../../../src/presentation/UI/common/form/config/reminder_element_data';
-import { TimingElementData } from '../../../src/presentation/UI/common/form/config/timing_element_data';
+import { TimingElementData } from '../../../src/application/viewmodel/common/form/config/timing_element_data';
 import { FormConstants } from '../../../src/presentation/UI/common/form/constants/form_constants';
 import {
   FormElementId,

@@ -8,7 +8,7 @@ import type { Resolver } from '../../../src/inject/registry';
 import { TimeBlockEventSourceToken } from '../../../src/inject/tokens';
 import { useResolver } from '../../../src/presentation/core/container_context';
 import { EventDetailScreen } from '../../../src/presentation/UI/event_detail/event_detail_screen';
-import { EventDTO } from '../../../src/presentation/UI/event_detail/event_dto';
+import { EventDTO } from '../../../src/application/viewmodel/event_detail/event_dto';
 import { record } from '../events';
 
 const HOUR = 3_600_000;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { PomodoroState } from '../../../src/domain/record/pomodoro_state';
-import type { TimePickerEvent } from '../../../src/presentation/UI/focus/time_picker_event';
+import type { TimePickerEvent } from '../../../src/application/viewmodel/focus/time_picker_event';
 import { EventTimePicker } from '../../../src/presentation/UI/focus/widgets/event_time_picker/event_time_picker';
 import { record } from '../events';
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useResolver } from '../../../src/presentation/core/container_context';
-import { SettingsLogic } from '../../../src/presentation/logic/settings_logic';
+import { SettingsLogic } from '../../../src/application/logic/settings_logic';
 import FocusDrawerPage from '../../../src/presentation/UI/focus/focus_drawer_page';
 import { HomeScreenControllerContext } from '../../../src/presentation/UI/home/home_context';
-import { HomeScreenController } from '../../../src/presentation/UI/home/home_screen_controller';
-import { TabItem } from '../../../src/presentation/UI/home/tab_item';
+import { HomeScreenController } from '../../../src/application/viewmodel/home/home_screen_controller';
+import { TabItem } from '../../../src/application/viewmodel/home/tab_item';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
 import { record } from '../events';
 

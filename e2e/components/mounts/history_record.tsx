@@ -8,10 +8,10 @@ import { LocaleLogic } from '../../../src/presentation/logic/locale_logic';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
 import { TimeLineEventProcessor } from '../../../src/presentation/UI/chart/time_line/utils/time_line_event_processor';
 import { TimeLineDateIndicator } from '../../../src/presentation/UI/common/history_record/components/date_indicator';
-import { HistoryRecordController } from '../../../src/presentation/UI/common/history_record/controllers/history_record_controller';
+import { HistoryRecordController } from '../../../src/application/viewmodel/common/history_record/history_record_controller';
 import { EventLineTitleBuilder } from '../../../src/presentation/UI/common/history_record/event_title_builder/event_line_title_builder';
 import { HistoryRecordScreen } from '../../../src/presentation/UI/common/history_record/history_record_screen';
-import type { EventProcessor } from '../../../src/presentation/UI/common/history_record/utils/event_processor';
+import type { EventProcessor } from '../../../src/application/viewmodel/common/history_record/event_processor';
 import { record } from '../events';
 
 const MIN = 60_000;

@@ -16,7 +16,7 @@ import { EventContext } from '../../../src/presentation/UI/common/history_record
 import { EventLineTitleBuilder } from '../../../src/presentation/UI/common/history_record/event_title_builder/event_line_title_builder';
 import { EventListTitleBuilder } from '../../../src/presentation/UI/common/history_record/event_title_builder/event_list_title_builder';
 import { DefaultEventTitleBuilder } from '../../../src/presentation/UI/common/history_record/event_title_builder/default_event_title_builder';
-import type { MultimediaSource } from '../../../src/presentation/UI/common/photo_list/photo_data';
+import type { MultimediaSource } from '../../../src/application/viewmodel/common/photo_list/photo_data';
 import { record } from '../events';
 import { mountTag } from '../tags';
 

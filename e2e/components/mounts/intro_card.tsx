@@ -3,7 +3,7 @@ import { useIntroCardService } from '../../../src/presentation/core/app_services
 import {
   IntroCardPosition,
   IntroCardTypes,
-} from '../../../src/presentation/UI/common/intro_card/intro_card_type';
+} from '../../../src/application/viewmodel/common/intro_card/intro_card_type';
 import { record } from '../events';
 
 /**

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ValueNotifier } from '../../../src/application/common/value_notifier';
 import { LineChartPageView } from '../../../src/presentation/widgets/line_chart/line_chart_page_view';
-import type { TagLineData } from '../../../src/presentation/widgets/line_chart/line_chart_rules';
+import type { TagLineData } from '../../../src/application/viewmodel/line_chart/line_chart_rules';
 import { record } from '../events';
 
 const blue = 0xff2196f3;

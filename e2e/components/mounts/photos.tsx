@@ -7,7 +7,7 @@ import { PhotoPickerButton } from '../../../src/presentation/UI/common/photo_pic
 import type {
   MultimediaRecord,
   MultimediaSource,
-} from '../../../src/presentation/UI/common/photo_list/photo_data';
+} from '../../../src/application/viewmodel/common/photo_list/photo_data';
 import { PhotoList } from '../../../src/presentation/UI/common/photo_list/photo_list';
 import { record } from '../events';
 

@@ -1,5 +1,5 @@
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
-import { PomodoroPreferenceData } from '../../../src/presentation/logic/data/pomodoro_preference_data';
+import { PomodoroPreferenceData } from '../../../src/application/logic/data/pomodoro_preference_data';
 import PomodoroPreferenceForm from '../../../src/presentation/UI/focus/pomodoro_preference_form';
 import { record } from '../events';
 

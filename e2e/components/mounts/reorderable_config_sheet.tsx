@@ -1,4 +1,4 @@
-import type { ConfigurableItem } from '../../../src/presentation/UI/common/sheet/configurable_item';
+import type { ConfigurableItem } from '../../../src/application/viewmodel/common/sheet/configurable_item';
 import { ReorderableConfigBottomSheet } from '../../../src/presentation/UI/common/sheet/reorderable_config_bottom_sheet';
 import { record } from '../events';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { RankRow } from '../../../src/presentation/UI/chart/report/report_screen';
-import { goalRankFigures } from '../../../src/presentation/UI/chart/report/report_figures';
+import { goalRankFigures } from '../../../src/application/viewmodel/chart/report/report_figures';
 import { record } from '../events';
 
 /** A rank of three goals: none recorded, half of the largest, and the largest. */

@@ -6,7 +6,7 @@ import { ScrumService } from '../../../src/application/services/scrum_service';
 import { useResolver } from '../../../src/presentation/core/container_context';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
 import { HomeScreenControllerContext } from '../../../src/presentation/UI/home/home_context';
-import { HomeScreenController } from '../../../src/presentation/UI/home/home_screen_controller';
+import { HomeScreenController } from '../../../src/application/viewmodel/home/home_screen_controller';
 import TodaySprintPage from '../../../src/presentation/UI/scrum/today/today_sprint_page';
 import { record } from '../events';
 

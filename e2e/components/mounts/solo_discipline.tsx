@@ -5,15 +5,15 @@ import type { Token } from '../../../src/inject/registry';
 import { LoggerToken } from '../../../src/inject/tokens';
 import { InMemoryScreenTimeKit } from '../../../src/platform/screen_time_kit/in_memory_screen_time_kit';
 import { useResolver } from '../../../src/presentation/core/container_context';
-import { SettingsLogic } from '../../../src/presentation/logic/settings_logic';
+import { SettingsLogic } from '../../../src/application/logic/settings_logic';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
 import {
   ScreenTimeKit,
   SelectedAppList,
 } from '../../../src/presentation/screen_time_kit/screen_time_kit';
-import { SelectAppViewModel } from '../../../src/presentation/screen_time_kit/UI/select_app_view_model';
+import { SelectAppViewModel } from '../../../src/application/viewmodel/screen_time_kit/select_app_view_model';
 import SoloDiscipline from '../../../src/presentation/UI/phone_time/solo_discipline';
-import { SoloDisciplineViewModel } from '../../../src/presentation/UI/phone_time/solo_discipline_view_model';
+import { SoloDisciplineViewModel } from '../../../src/application/viewmodel/phone_time/solo_discipline_view_model';
 import { ViewModelFactoryContext } from '../../../src/presentation/UI/screen';
 
 const pixel = Uint8Array.from(

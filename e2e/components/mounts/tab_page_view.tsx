@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { TabPageView } from '../../../src/presentation/UI/common/layout/tab_page_view';
-import { TabPageViewController } from '../../../src/presentation/UI/common/layout/tab_page_view_controller';
+import { TabPageViewController } from '../../../src/application/viewmodel/common/layout/tab_page_view_controller';
 import { record } from '../events';
 
 /** Three pages under their titles; every page the controller reaches is recorded. */

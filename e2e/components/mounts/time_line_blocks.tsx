@@ -10,7 +10,7 @@ import {
   useBlockScrollingViewportController,
 } from '../../../src/presentation/UI/chart/time_line/widget/block/block_scrolling_view_part';
 import type { BlockEventFilter } from '../../../src/presentation/UI/chart/time_line/widget/block/block_scrolling_viewport_controller';
-import { StatisticsChartData } from '../../../src/presentation/dto/statistics_chart_data';
+import { StatisticsChartData } from '../../../src/application/data/statistics_chart_data';
 import { TimeLineScreenV2 } from '../../../src/presentation/UI/chart/time_line/time_line_screen_v2';
 import { StatisticsViewType } from '../../../src/presentation/UI/statistics/statistics_view_type';
 import { record } from '../events';

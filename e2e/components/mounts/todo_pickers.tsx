@@ -11,7 +11,7 @@ import { useShowTaskDatePickerDialog } from '../../../src/presentation/UI/todo/d
 import { useShowTaskStartTimePickerDialog } from '../../../src/presentation/UI/todo/date_pickers/task_start_time_picker_page';
 import { useRunAction } from '../../../src/presentation/UI/common/utils/run_action';
 import { record } from '../events';
-import { RecurrenceRuleFormatter } from '../../../src/presentation/UI/todo/repeat/recurrence_rule_formatter';
+import { RecurrenceRuleFormatter } from '../../../src/application/viewmodel/todo/repeat/recurrence_rule_formatter';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A local date and time as the test reads it, or null. */

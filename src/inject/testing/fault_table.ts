@@ -10,7 +10,7 @@ import { CommitPointDriver } from '../../platform/sqlite/testing/commit_point_dr
 import { JOURNAL_FILE, WriteUnits } from '../../platform/sqlite/write_units';
 import { createTestPlatform } from '../../platform/testing/test_platform';
 import { LocaleLogic } from '../../presentation/logic/locale_logic';
-import { SettingsLogic } from '../../presentation/logic/settings_logic';
+import { SettingsLogic } from '../../application/logic/settings_logic';
 import type { AppContainer } from '../registry';
 import { configureDependencies } from '../dependency_injection';
 

@@ -6,7 +6,7 @@ import { CloudSyncDB } from '../../infrastructure/datasources/local/cloud_sync_d
 import { createTestPlatform } from '../../platform/testing/test_platform';
 import { AppLogic } from '../../presentation/logic/app_logic';
 import { LocaleLogic } from '../../presentation/logic/locale_logic';
-import { SettingsLogic } from '../../presentation/logic/settings_logic';
+import { SettingsLogic } from '../../application/logic/settings_logic';
 import { configureDependencies } from '../dependency_injection';
 
 /**

@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContainerProvider } from '../core/container_context';
-import { SETTINGS_KEY, SettingsLogic } from '../logic/settings_logic';
+import { SETTINGS_KEY, SettingsLogic } from '../../application/logic/settings_logic';
 import { useAppStyle, useAppTheme } from '../style/style_context';
 import { AppStyleHolder, scaleForScreen } from '../style/styles';
 import { AppScaffold } from './app_scaffold';

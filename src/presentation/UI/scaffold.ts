@@ -3,7 +3,7 @@ import type { IAppLimitService } from '../../platform/system_surfaces/system_sur
 import type {
   CurrentDisplayEventSource,
   PhoneTimeLimitedData,
-} from '../logic/data/phone_time_limited_data';
+} from '../../application/logic/data/phone_time_limited_data';
 import type { ScreenTimeKit } from '../screen_time_kit/screen_time_kit';
 
 export interface AppLimitDeps {

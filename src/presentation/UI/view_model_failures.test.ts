@@ -15,13 +15,13 @@ import { MemoryPreferencesStore } from '../../platform/preferences/memory_prefer
 import { ManualTimers } from '../../platform/testing/manual_timers';
 import { configureDependencies } from '../../inject/dependency_injection';
 import { createTestPlatform } from '../../platform/testing/test_platform';
-import { SettingsLogic } from '../logic/settings_logic';
+import { SettingsLogic } from '../../application/logic/settings_logic';
 import { runAction } from './common/utils/run_action';
-import { FloatingWindowOverlayViewModel } from './floating_window/floating_window_overlay_view_model';
-import { FocusDrawPageViewModel } from './focus/focus_draw_page_view_model';
-import { FocusViewModel } from './focus/focus_view_model';
-import { HabitTabController } from './home/top_tab_controllers';
-import { QuickEventViewModel } from './quick_event/quick_event_view_model';
+import { FloatingWindowOverlayViewModel } from '../../application/viewmodel/floating_window/floating_window_overlay_view_model';
+import { FocusDrawPageViewModel } from '../../application/viewmodel/focus/focus_draw_page_view_model';
+import { FocusViewModel } from '../../application/viewmodel/focus/focus_view_model';
+import { HabitTabController } from '../../application/viewmodel/home/top_tab_controllers';
+import { QuickEventViewModel } from '../../application/viewmodel/quick_event/quick_event_view_model';
 import { focusExtras, quietFocusSurfaces } from './focus/testing/focus_doubles';
 
 const failure = new Error('storage unavailable');

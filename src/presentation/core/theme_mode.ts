@@ -1,7 +1,7 @@
 import { useWatch } from '../UI/screen';
 import { useSyncExternalStore } from 'react';
 import type { Brightness } from '../style/styles';
-import { SettingsLogic, type ThemeMode } from '../logic/settings_logic';
+import { SettingsLogic, type ThemeMode } from '../../application/logic/settings_logic';
 import { useResolver } from './container_context';
 
 const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');

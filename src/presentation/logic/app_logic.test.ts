@@ -12,7 +12,7 @@ import { systemTimers } from '../../common/utils/clock';
 import { InMemoryTabs } from '../../platform/tab_signals/in_memory_tab_signals';
 import { AppLogic } from './app_logic';
 import { LocaleLogic } from './locale_logic';
-import { SETTINGS_KEY, SettingsLogic } from './settings_logic';
+import { SETTINGS_KEY, SettingsLogic } from '../../application/logic/settings_logic';
 
 /** Waits for a condition; a loaded machine may take a while for a local round trip. */
 const waitLong = (check: () => void) => vi.waitFor(check, { timeout: 5000 });

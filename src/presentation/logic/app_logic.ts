@@ -2,7 +2,7 @@ import type { Logger } from '../../application/common/logger';
 import { PlatformException, type MethodChannels } from '../../platform/channel/method_channel';
 import type { DeviceOrientation, SystemUi } from '../../platform/system_ui/system_ui';
 import type { LocaleLogic } from './locale_logic';
-import type { SettingsLogic } from './settings_logic';
+import type { SettingsLogic } from '../../application/logic/settings_logic';
 
 export type Axis = 'vertical' | 'horizontal';
 

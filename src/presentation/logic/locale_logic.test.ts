@@ -5,9 +5,9 @@ import { RecordingDebugConsole } from '../../platform/console/recording_debug_co
 import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
 import { lookupAppLocalizations } from '../../common/l10n/lookup';
 import { loadAppLocalizations } from '../../common/l10n/locales';
-import { Throttler } from './common/throttler';
+import { Throttler } from '../../application/logic/common/throttler';
 import { LocaleLogic } from './locale_logic';
-import { SETTINGS_KEY, SettingsLogic } from './settings_logic';
+import { SETTINGS_KEY, SettingsLogic } from '../../application/logic/settings_logic';
 
 async function start(phoneLocale: string, storedLocale?: string) {
   const store = new MemoryPreferencesStore(

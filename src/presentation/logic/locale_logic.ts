@@ -1,8 +1,8 @@
 import type { AppLocalizations } from '../../common/l10n/app_localizations';
 import { loadAppLocalizations, supportedLocaleCodes, toLocale } from '../../common/l10n/locales';
 import { ValueNotifier, type ValueListenable } from '../../application/common/value_notifier';
-import type { SettingsLogic } from './settings_logic';
-import { canonicalLanguageCode } from './settings_logic';
+import type { SettingsLogic } from '../../application/logic/settings_logic';
+import { canonicalLanguageCode } from '../../application/logic/settings_logic';
 
 /** Two digits, as in "09". */
 const pad = (value: number) => String(value).padStart(2, '0');

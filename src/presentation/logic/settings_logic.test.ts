@@ -3,9 +3,9 @@ import { JsonPrefsFile } from '../../infrastructure/common/json_prefs_file';
 import { Log } from '../../infrastructure/log/Log';
 import { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
 import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
-import { Throttler } from './common/throttler';
-import { PomodoroPreferenceData } from './data/pomodoro_preference_data';
-import { SETTINGS_KEY, SettingsLogic } from './settings_logic';
+import { Throttler } from '../../application/logic/common/throttler';
+import { PomodoroPreferenceData } from '../../application/logic/data/pomodoro_preference_data';
+import { SETTINGS_KEY, SettingsLogic } from '../../application/logic/settings_logic';
 
 /** Counts and keeps every write of the settings text, and the order of all written keys. */
 class WatchedStore extends MemoryPreferencesStore {

@@ -9,7 +9,7 @@ import {
 import type { Logger } from '../../application/common/logger';
 import { viewLog } from '../core/helpers';
 import { useTexts } from '../core/texts';
-import type { SettingsLogic } from '../logic/settings_logic';
+import type { SettingsLogic } from '../../application/logic/settings_logic';
 import { AppScaffold } from '../UI/app_scaffold';
 import { AppActivityIndicator } from '../UI/common/layout/app_activity_indicator';
 import { PopupHost } from '../UI/common/menus/popup_host';

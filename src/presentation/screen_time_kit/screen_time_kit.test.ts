@@ -4,7 +4,7 @@ import { RecordingDebugConsole } from '../../platform/console/recording_debug_co
 import { LocalMethodChannels } from '../../platform/channel/local_method_channels';
 import { MethodChannelScreenTimeKit } from '../../platform/screen_time_kit/method_channel_screen_time_kit';
 import { InMemoryScreenTimeKit } from '../../platform/screen_time_kit/in_memory_screen_time_kit';
-import { AppInfo } from './app_info';
+import { AppInfo } from '../../application/viewmodel/screen_time_kit/app_info';
 import { ScreenTimeKit } from './screen_time_kit';
 
 const icon = new Uint8Array([1, 2, 3]);

@@ -1,6 +1,6 @@
 import type { Logger } from '../../application/common/logger';
 import type { ScreenTimeKitChannel } from '../../platform/screen_time_kit/screen_time_kit_channel';
-import { AppInfo } from './app_info';
+import { AppInfo } from '../../application/viewmodel/screen_time_kit/app_info';
 
 /** A permission answer that is no boolean: the native side is not what the app expects. */
 class ScreenTimeKitAnswerError extends Error {

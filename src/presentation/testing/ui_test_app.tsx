@@ -7,7 +7,7 @@ import type { LoginSdks } from '../../platform/login/login_sdks';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
 import { ContainerProvider } from '../core/container_context';
 import { LocaleLogic } from '../logic/locale_logic';
-import { SETTINGS_KEY, SettingsLogic } from '../logic/settings_logic';
+import { SETTINGS_KEY, SettingsLogic } from '../../application/logic/settings_logic';
 import { PopupHost } from '../UI/common/menus/popup_host';
 import { IntroOverlayHost } from '../UI/common/intro_card/intro_overlay_host';
 import { TagProviderScope } from '../UI/common/tag/tag_provider_context';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EventDTO } from '../UI/event_detail/event_dto';
+import { EventDTO } from '../../application/viewmodel/event_detail/event_dto';
 import { buildTimeText, timeLineProgress } from './qiv_time_line';
 
 const at = (h: number, m: number) => new Date(2023, 2, 25, h, m).getTime();

@@ -3,7 +3,7 @@ import { ColorsUtils } from '../../common/utils/colors_utils';
 import { useClock, useTimers } from '../core/helpers';
 import { useAppTheme } from '../style/style_context';
 import { cssColor } from '../style/css_variables';
-import type { EventDTO } from '../UI/event_detail/event_dto';
+import type { EventDTO } from '../../application/viewmodel/event_detail/event_dto';
 import { ConsumingTime } from '../UI/common/text/consuming_time';
 import styles from './qiv_time_line.module.css';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import text from '../style/text.module.css';
 import { useViewModel, useWatch } from '../UI/screen';
-import { SwitchButtonViewModel } from './switch_button_view_model';
+import { SwitchButtonViewModel } from '../../application/viewmodel/app/switch_button_view_model';
 import styles from './switch_button.module.css';
 
 /** An on/off button: the label on a green capsule when on, a grey one when off. */

@@ -11,7 +11,7 @@ import {
 } from '../../../infrastructure/repository/todo/testing/todo_records';
 import { ContainerRef } from './container_ref';
 import { formHarness } from './testing/form_harness';
-import { TaskFormNotReadyError, type TaskFormViewModel } from './task_form_view_model';
+import { TaskFormNotReadyError, type TaskFormViewModel } from '../../viewmodel/todo/task_form/task_form_view_model';
 
 type Harness = Awaited<ReturnType<typeof formHarness>>;
 let f: Harness;

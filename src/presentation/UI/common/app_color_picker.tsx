@@ -6,10 +6,10 @@ import {
   materialPrimaries,
   primaryOf,
   swatchOf,
-} from '../../common/utils/material_palette';
+} from '../../../application/common/material_palette';
 import { useViewModel, useWatch } from '../screen';
 import { AppPageScaffold } from './layout/app_page_scaffold';
-import { AppColorPickerViewModel } from './app_color_picker_view_model';
+import { AppColorPickerViewModel } from '../../../application/viewmodel/common/app_color_picker_view_model';
 import { Icon } from './text/icon';
 import { usePopups } from './menus/popup_host';
 import styles from './app_color_picker.module.css';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { HexColorInput, HexColorPicker } from 'react-colorful';
 import type { ArgbColor } from '../../../common/utils/colors_utils';
-import { cssHex, parseCssHex } from '../../common/utils/material_palette';
+import { cssHex, parseCssHex } from '../../../application/common/material_palette';
 import styles from './app_color_picker.module.css';
 
 /**

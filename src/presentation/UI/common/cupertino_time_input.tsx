@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useTexts } from '../../core/texts';
 import { usePopGuard, useSheetRoute } from './menus/popup_host';
 import { useViewModel, useWatch } from '../screen';
-import { CupertinoTimeInputViewModel } from './cupertino_time_input_view_model';
+import { CupertinoTimeInputViewModel } from '../../../application/viewmodel/common/cupertino_time_input_view_model';
 import styles from './cupertino_time_input.module.css';
 
 /**

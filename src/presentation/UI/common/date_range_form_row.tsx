@@ -3,9 +3,9 @@ import { DateTimeUtil } from '../../../common/utils/date_time_util';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
 import { LazyQivCalendarDataPicker } from '../../widgets/qiv_calendar_data_picker/qiv_calendar_data_picker_lazy';
-import type { CalendarDatePickerType } from '../../widgets/qiv_calendar_data_picker/qiv_calendar_selection';
+import type { CalendarDatePickerType } from '../../../application/viewmodel/qiv_calendar_data_picker/qiv_calendar_selection';
 import { useViewModel, useWatch } from '../screen';
-import { ExpansionTitleViewModel } from './layout/expansion_title_view_model';
+import { ExpansionTitleViewModel } from '../../../application/viewmodel/common/layout/expansion_title_view_model';
 import styles from './date_range_form_row.module.css';
 import { useClock } from '../../core/helpers';
 

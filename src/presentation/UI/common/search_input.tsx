@@ -3,7 +3,7 @@ import type { ValueListenable } from '../../../application/common/value_notifier
 import type { SearchSimpleEventDto } from '../../../domain/record/event_title_suggestions';
 import text from '../../style/text.module.css';
 import { useViewModel, useWatch } from '../screen';
-import { SearchInputViewModel } from './search_input_view_model';
+import { SearchInputViewModel } from '../../../application/viewmodel/common/search_input_view_model';
 import styles from './search_input.module.css';
 import { useRunAction } from './utils/run_action';
 

@@ -4,7 +4,7 @@ import { useAppTheme } from '../../style/style_context';
 import text from '../../style/text.module.css';
 import { useViewModel, useWatch } from '../screen';
 import styles from './time_input.module.css';
-import { TimeInputViewModel } from './time_input_view_model';
+import { TimeInputViewModel } from '../../../application/viewmodel/common/time_input_view_model';
 
 /** The system grey 2 of iOS per brightness: separator and units. */
 const systemGrey2 = { light: '#aeaeb2', dark: '#636366' } as const;

@@ -5,8 +5,8 @@ import { ViewModelFactoryToken } from '../../../inject/tokens';
 import { createUiTestApp } from '../../testing/ui_test_app';
 import { ViewModelFactoryContext } from '../screen';
 import { EventDetailScreen } from './event_detail_screen';
-import { EventDetailViewModel } from './event_detail_view_model';
-import { EventDTO } from './event_dto';
+import { EventDetailViewModel } from '../../../application/viewmodel/event_detail/event_detail_view_model';
+import { EventDTO } from '../../../application/viewmodel/event_detail/event_dto';
 import {
   eventDetailFactory,
   inMemoryEventDetailDeps,

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Logger } from '../../../application/common/logger';
 import { TimingType } from '../../../domain/record/timing_type';
 import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
-import { CONFLICT_QUESTION_MS } from './event_conflict';
-import { EventDetailViewModel } from './event_detail_view_model';
-import { EventDTO } from './event_dto';
+import { CONFLICT_QUESTION_MS } from '../../../application/viewmodel/event_detail/event_conflict';
+import { EventDetailViewModel } from '../../../application/viewmodel/event_detail/event_detail_view_model';
+import { EventDTO } from '../../../application/viewmodel/event_detail/event_dto';
 import {
   dtoOfStored,
   InMemoryEventRecords,

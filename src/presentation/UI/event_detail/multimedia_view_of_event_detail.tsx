@@ -10,8 +10,8 @@ import { PhotoPickerButton } from '../common/photo_picker_button';
 import { usePopups } from '../common/menus/popup_host';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
-import { MAX_MULTIMEDIA_COUNT } from './event_dto';
-import { EventPhotoStripViewModel } from './event_photo_strip_view_model';
+import { MAX_MULTIMEDIA_COUNT } from '../../../application/viewmodel/event_detail/event_dto';
+import { EventPhotoStripViewModel } from '../../../application/viewmodel/event_detail/event_photo_strip_view_model';
 import styles from './event_detail_screen.module.css';
 
 /** None when the list is absent, empty, or starts with the empty text. */

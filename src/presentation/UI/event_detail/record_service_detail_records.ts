@@ -1,5 +1,5 @@
 import type { RecordService } from '../../../application/services/record_service';
-import type { EventDetailRecords } from './event_detail_ports';
+import type { EventDetailRecords } from '../../../application/viewmodel/event_detail/event_detail_ports';
 
 /** The record service as the detail screen writes through it: a refused write is an error. */
 export class RecordServiceDetailRecords implements EventDetailRecords {

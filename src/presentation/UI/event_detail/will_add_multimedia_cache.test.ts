@@ -6,7 +6,7 @@ import { MultimediaService } from '../../../domain/multimedia/multimedia_service
 import { configureDependencies } from '../../../inject/dependency_injection';
 import { createTestPlatform } from '../../../platform/testing/test_platform';
 import { AppLogic } from '../../logic/app_logic';
-import { SETTINGS_KEY } from '../../logic/settings_logic';
+import { SETTINGS_KEY } from '../../../application/logic/settings_logic';
 import { WILL_ADD_MULTIMEDIA_KEY } from './will_add_multimedia_cache';
 
 describe('photos of a detail edit the app was killed during', () => {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ExperienceState } from '../../../domain/community/experience_state';
 import { createUiTestApp } from '../../testing/ui_test_app';
 import { ExperienceCard } from './experience_card';
-import { ExperienceCardData } from './experience_card_data';
+import { ExperienceCardData } from '../../../application/viewmodel/experience_share/experience_card_data';
 import { MyShareContent } from './my_share_content';
 
 afterEach(cleanup);

@@ -5,7 +5,7 @@ import { useScale } from '../../style/style_context';
 import text from '../../style/text.module.css';
 import { Icon } from '../common/text/icon';
 import { QuickEventWrap } from '../quick_event/widgets/quick_event_wrap';
-import type { ExperienceCardData } from './experience_card_data';
+import type { ExperienceCardData } from '../../../application/viewmodel/experience_share/experience_card_data';
 import { chipsOf, experienceStateText } from './experience_texts';
 import styles from './experience_share.module.css';
 

@@ -9,18 +9,18 @@ import { AppFormSection } from '../common/form_fields/app_form_section';
 import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_bar';
 import { usePopups } from '../common/menus/popup_host';
-import { TextInputSheetViewModel } from '../common/pop_bottom_sheet_view_model';
+import { TextInputSheetViewModel } from '../../../application/viewmodel/common/pop_bottom_sheet_view_model';
 import { Icon } from '../common/text/icon';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
 import { QuickEventWrap } from '../quick_event/widgets/quick_event_wrap';
 import { EXPERIENCE_TEXT_MAX, NICKNAME_MAX } from '../../../domain/community/experience_json';
-import type { ExperienceCardData } from './experience_card_data';
-import { EventExperience } from './experience_card_data';
+import type { ExperienceCardData } from '../../../application/viewmodel/experience_share/experience_card_data';
+import { EventExperience } from '../../../application/viewmodel/experience_share/experience_card_data';
 import {
   ExperienceDetailViewModel,
   type ExperienceDetailModel,
-} from './experience_detail_view_model';
+} from '../../../application/viewmodel/experience_share/experience_detail_view_model';
 import { chipsOf, experienceStateText, paddedUserId } from './experience_texts';
 import styles from './experience_share.module.css';
 import { useLongPress } from './use_long_press';

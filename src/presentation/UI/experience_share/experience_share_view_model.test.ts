@@ -5,10 +5,10 @@ import {
   type MakerRequest,
   type MakerService,
 } from '../../../platform/testing/maker_service';
-import { ExperienceCardData } from './experience_card_data';
-import { ExperienceRefusedError } from './experience_refused_error';
-import type { ExperienceShareViewModel } from './experience_share_view_model';
-import { communityIdOfKeyword } from './experience_share_view_model';
+import { ExperienceCardData } from '../../../application/viewmodel/experience_share/experience_card_data';
+import { ExperienceRefusedError } from '../../../application/viewmodel/experience_share/experience_refused_error';
+import type { ExperienceShareViewModel } from '../../../application/viewmodel/experience_share/experience_share_view_model';
+import { communityIdOfKeyword } from '../../../application/viewmodel/experience_share/experience_share_view_model';
 import {
   createCommunityTestApp,
   ManualUserSession,

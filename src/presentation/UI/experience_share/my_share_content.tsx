@@ -2,7 +2,7 @@ import { useTexts } from '../../core/texts';
 import { useScale } from '../../style/style_context';
 import text from '../../style/text.module.css';
 import { ExperienceCard } from './experience_card';
-import type { ExperienceCardData } from './experience_card_data';
+import type { ExperienceCardData } from '../../../application/viewmodel/experience_share/experience_card_data';
 import styles from './experience_share.module.css';
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
 import type { OverlayWindowSide } from '../../../platform/overlay_window/overlay_window';
-import { FloatingWindowOverlayViewModel } from './floating_window_overlay_view_model';
+import { FloatingWindowOverlayViewModel } from '../../../application/viewmodel/floating_window/floating_window_overlay_view_model';
 import styles from './floating_window_overlay.module.css';
 
 /** Movement beyond this many pixels makes a press a drag. */

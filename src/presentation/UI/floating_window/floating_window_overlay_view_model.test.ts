@@ -8,7 +8,7 @@ import {
   FloatingWindowOverlayViewModel,
   overlayDisplayText,
   snappedPosition,
-} from './floating_window_overlay_view_model';
+} from '../../../application/viewmodel/floating_window/floating_window_overlay_view_model';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -9,14 +9,14 @@ import {
 import { ReorderableConfigBottomSheet } from '../common/sheet/reorderable_config_bottom_sheet';
 import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
 import { TabPageView } from '../common/layout/tab_page_view';
-import { TabPageViewController } from '../common/layout/tab_page_view_controller';
+import { TabPageViewController } from '../../../application/viewmodel/common/layout/tab_page_view_controller';
 import { useRunAction } from '../common/utils/run_action';
 import { useHomeScreenController } from '../home/home_context';
-import { TopTabType, topTabTitle } from '../home/top_tab_type';
+import { TopTabType, topTabTitle } from '../../../application/viewmodel/home/top_tab_type';
 import { QuickEventSettingButton } from '../quick_event/widgets/quick_event_setting_button';
 import { useViewModel, useWatch } from '../screen';
 import { SprintPagePending } from '../scrum/widgets/sprint_page_pending';
-import { FocusDrawPageViewModel } from './focus_draw_page_view_model';
+import { FocusDrawPageViewModel } from '../../../application/viewmodel/focus/focus_draw_page_view_model';
 import styles from './focus_drawer_page.module.css';
 
 const QuickEventScreen = preloadable(() => import('../quick_event/quick_event_screen'));

@@ -15,7 +15,7 @@ import { ManualTimers } from '../../../platform/testing/manual_timers';
 import type { AnyViewModel } from '../../../application/view_model';
 import { createUiTestApp } from '../../testing/ui_test_app';
 import { HomeScreenControllerContext } from '../home/home_context';
-import { HomeScreenController } from '../home/home_screen_controller';
+import { HomeScreenController } from '../../../application/viewmodel/home/home_screen_controller';
 import { PageNavigatorHost } from '../../router/page_navigator';
 import { ViewModelFactoryContext } from '../screen';
 import FocusScreen from './focus_screen';
@@ -23,8 +23,8 @@ import {
   QUICK_BUTTONS_PREFERENCE_KEY,
   FocusViewModel,
   type FocusRecords,
-} from './focus_view_model';
-import { SettingsLogic } from '../../logic/settings_logic';
+} from '../../../application/viewmodel/focus/focus_view_model';
+import { SettingsLogic } from '../../../application/logic/settings_logic';
 import { MultimediaService } from '../../../domain/multimedia/multimedia_service';
 import { quietFocusSurfaces } from './testing/focus_doubles';
 

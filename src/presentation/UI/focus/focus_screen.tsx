@@ -18,7 +18,7 @@ import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_ba
 import {
   EventTimeManager,
   type TimePickerContext,
-} from '../common/date_time_picker/event_time_manager';
+} from '../../../application/viewmodel/common/date_time_picker/event_time_manager';
 import { useTimePickerContext } from '../common/date_time_picker/use_time_picker_context';
 import { Icon } from '../common/text/icon';
 import { usePhotoFlows, type PhotoFlows } from '../common/photo_list/photo_flows';
@@ -29,11 +29,11 @@ import { useRunAction, type RunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
 import { AutoWakeLock } from '../common/device/auto_wake_lock';
 import { useShowIntroCardOnce } from '../common/intro_card/intro_overlay_host';
-import { IntroCardTypeEnum } from '../common/intro_card/intro_card_type';
+import { IntroCardTypeEnum } from '../../../application/viewmodel/common/intro_card/intro_card_type';
 import { HomeDrawButton } from '../home/home_draw_button';
-import { EventPomodoroExt } from './event_pomodoro_ext';
-import { EventTimerButtonType, type FocusScreenData } from './focus_screen_data';
-import { FocusViewModel } from './focus_view_model';
+import { EventPomodoroExt } from '../../../application/viewmodel/focus/event_pomodoro_ext';
+import { EventTimerButtonType, type FocusScreenData } from '../../../application/viewmodel/focus/focus_screen_data';
+import { FocusViewModel } from '../../../application/viewmodel/focus/focus_view_model';
 import { EventTimePicker } from './widgets/event_time_picker/event_time_picker';
 import { FocusSettingsButton } from './widgets/focus_settings_button';
 import { QuickActionButton, QuickActionButtonContainer } from './widgets/quick_action_button';

@@ -22,10 +22,10 @@ import {
   FocusViewModel,
   QUICK_BUTTONS_PREFERENCE_KEY,
   UNKNOWN_TAG_COLOR,
-} from './focus_view_model';
-import { PomodoroPreferenceData } from '../../logic/data/pomodoro_preference_data';
+} from '../../../application/viewmodel/focus/focus_view_model';
+import { PomodoroPreferenceData } from '../../../application/logic/data/pomodoro_preference_data';
 import { focusExtras } from './testing/focus_doubles';
-import { QuickButtonsData } from './focus_screen_data';
+import { QuickButtonsData } from '../../../application/viewmodel/focus/focus_screen_data';
 
 const HOUR = 60 * MIN;
 

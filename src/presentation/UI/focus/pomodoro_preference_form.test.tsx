@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createUiTestApp, type UiTestApp } from '../../testing/ui_test_app';
-import { PomodoroPreferenceData } from '../../logic/data/pomodoro_preference_data';
+import { PomodoroPreferenceData } from '../../../application/logic/data/pomodoro_preference_data';
 import PomodoroPreferenceForm from './pomodoro_preference_form';
 
 let app: UiTestApp;

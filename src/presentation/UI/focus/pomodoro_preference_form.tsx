@@ -1,7 +1,7 @@
 import { useEffect, useRef, type MouseEvent } from 'react';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { useTexts } from '../../core/texts';
-import type { PomodoroPreferenceData } from '../../logic/data/pomodoro_preference_data';
+import type { PomodoroPreferenceData } from '../../../application/logic/data/pomodoro_preference_data';
 import text from '../../style/text.module.css';
 import { AppFormSection } from '../common/form_fields/app_form_section';
 import { AppPageScaffold } from '../common/layout/app_page_scaffold';
@@ -17,7 +17,7 @@ import {
   PomodoroPreferenceFormViewModel,
   maxLengthOf,
   shownValueOf,
-} from './pomodoro_preference_form_view_model';
+} from '../../../application/viewmodel/focus/pomodoro_preference_form_view_model';
 import styles from './pomodoro_preference_form.module.css';
 
 /** How long after the edited row changes the field takes the focus again. */

@@ -16,8 +16,8 @@ import {
   installStatistics,
   type StatisticsInstallation,
 } from '../../../infrastructure/repository/testing/statistics_installation';
-import type { MultimediaSource } from '../common/photo_list/photo_data';
-import { FocusOverviewViewModel } from './focus_overview_view_model';
+import type { MultimediaSource } from '../../../application/viewmodel/common/photo_list/photo_data';
+import { FocusOverviewViewModel } from '../../../application/viewmodel/global_search/focus_overview_view_model';
 
 const ms = (y: number, m: number, d: number, h = 0, min = 0) =>
   new Date(y, m - 1, d, h, min).getTime();

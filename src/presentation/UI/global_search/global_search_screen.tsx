@@ -6,7 +6,7 @@ import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
 import { GlobalSearchBar } from './global_search_bar';
-import { GlobalSearchController } from './global_search_controller';
+import { GlobalSearchController } from '../../../application/viewmodel/global_search/global_search_controller';
 import styles from './global_search_screen.module.css';
 import { useOpenSearchStatistics } from './open_search_statistics';
 import { SearchItemButton, searchRowData } from './search_item_button';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { HomeScreenController } from './home_screen_controller';
-import type { ScrumTabController } from './top_tab_controllers';
+import type { HomeScreenController } from '../../../application/viewmodel/home/home_screen_controller';
+import type { ScrumTabController } from '../../../application/viewmodel/home/top_tab_controllers';
 
 export const HomeScreenControllerContext = createContext<HomeScreenController | null>(null);
 

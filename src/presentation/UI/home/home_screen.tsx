@@ -8,7 +8,7 @@ import { useTexts } from '../../core/texts';
 import { useHomeScreenController } from './home_context';
 import styles from './home_screen.module.css';
 import { SimpleBottomNavigationBar, tabLabel } from './simple_bottom_navigation_bar';
-import type { TabItem } from './tab_item';
+import type { TabItem } from '../../../application/viewmodel/home/tab_item';
 import { HabitScreen, preloadTopTabPages, ScrumTodoScreen } from './top_tab_screens';
 import { HomeDrawer, preloadDrawer } from './home_drawer';
 import { ContainerListScreen, preloadTodoListPages } from '../todo_list/container_list_screen';

@@ -3,7 +3,7 @@ import { LocalStorage } from '../../../infrastructure/common/local_storage';
 import { Log } from '../../../infrastructure/log/Log';
 import { RecordingDebugConsole } from '../../../platform/console/recording_debug_console';
 import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
-import { HomeScreenController } from './home_screen_controller';
+import { HomeScreenController } from '../../../application/viewmodel/home/home_screen_controller';
 
 const make = () =>
   new HomeScreenController(

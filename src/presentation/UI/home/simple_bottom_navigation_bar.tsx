@@ -3,7 +3,7 @@ import { useTexts } from '../../core/texts';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { Icon, type IconName } from '../common/text/icon';
 import styles from './simple_bottom_navigation_bar.module.css';
-import type { TabItem } from './tab_item';
+import type { TabItem } from '../../../application/viewmodel/home/tab_item';
 
 const tabLook: Record<
   TabItem,

@@ -5,7 +5,7 @@ import { LocalStorage } from '../../../infrastructure/common/local_storage';
 import { Log } from '../../../infrastructure/log/Log';
 import { layOutRows, moveWithKeyboard } from '../common/sheet/testing/keyboard_reorder';
 import { HomeScreenControllerContext } from './home_context';
-import { HomeScreenController } from './home_screen_controller';
+import { HomeScreenController } from '../../../application/viewmodel/home/home_screen_controller';
 import { HabitScreen, ScrumTodoScreen } from './top_tab_screens';
 
 beforeEach(() => {

@@ -9,9 +9,9 @@ import { TabPageView } from '../common/layout/tab_page_view';
 import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
 import { useRunAction } from '../common/utils/run_action';
 import { ScrumTabControllerContext, useHomeScreenController } from './home_context';
-import type { AnyTopTabController } from './top_tab_controllers';
-import { topTabTitle } from './top_tab_type';
-import type { TopTabType } from './top_tab_type';
+import type { AnyTopTabController } from '../../../application/viewmodel/home/top_tab_controllers';
+import { topTabTitle } from '../../../application/viewmodel/home/top_tab_type';
+import type { TopTabType } from '../../../application/viewmodel/home/top_tab_type';
 import styles from './top_tab_screens.module.css';
 
 // The quick-event screens are not part of the first screen; see preloadTopTabPages.

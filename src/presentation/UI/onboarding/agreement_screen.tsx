@@ -6,7 +6,7 @@ import { useNavigatorTo } from '../../router/page_navigator';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
 import styles from './agreement_screen.module.css';
-import { AgreementViewModel } from './agreement_view_model';
+import { AgreementViewModel } from '../../../application/viewmodel/onboarding/agreement_view_model';
 import { openAgreement } from './open_agreement';
 
 function AgreementText() {

@@ -4,11 +4,11 @@ import { Log } from '../../../infrastructure/log/Log';
 import { RecordingDebugConsole } from '../../../platform/console/recording_debug_console';
 import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
 import { RecordingSystemUi } from '../../../platform/testing/test_platform';
-import { Throttler } from '../../logic/common/throttler';
-import { SETTINGS_KEY, SettingsLogic } from '../../logic/settings_logic';
-import { AgreementViewModel } from './agreement_view_model';
-import { IntroViewModel } from './intro_view_model';
-import { introPages } from './intro_enum';
+import { Throttler } from '../../../application/logic/common/throttler';
+import { SETTINGS_KEY, SettingsLogic } from '../../../application/logic/settings_logic';
+import { AgreementViewModel } from '../../../application/viewmodel/onboarding/agreement_view_model';
+import { IntroViewModel } from '../../../application/viewmodel/onboarding/intro_view_model';
+import { introPages } from '../../../application/viewmodel/onboarding/intro_enum';
 import { AppLocalizationsEn } from '../../../common/l10n/app_localizations_en';
 import {
   AppLocalizationsZh,

@@ -8,7 +8,7 @@ import { LoggerToken, ServiceConfigToken, ViewModelFactoryToken } from '../../..
 import { createTestPlatform } from '../../../platform/testing/test_platform';
 import { ContainerProvider } from '../../core/container_context';
 import { LocaleLogic } from '../../logic/locale_logic';
-import { SettingsLogic } from '../../logic/settings_logic';
+import { SettingsLogic } from '../../../application/logic/settings_logic';
 import { PageNavigatorHost, useNavigatorTo } from '../../router/page_navigator';
 import { ViewModelFactoryContext } from '../screen';
 import { openAgreement } from './open_agreement';

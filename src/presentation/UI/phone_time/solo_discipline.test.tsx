@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PhoneTimeLimitedData, TimingEventLimited } from '../../logic/data/phone_time_limited_data';
-import { SettingsLogic } from '../../logic/settings_logic';
+import { PhoneTimeLimitedData, TimingEventLimited } from '../../../application/logic/data/phone_time_limited_data';
+import { SettingsLogic } from '../../../application/logic/settings_logic';
 import {
   PageNavigatorHost,
   usePageNavigator,
@@ -9,7 +9,7 @@ import {
 } from '../../router/page_navigator';
 import { createUiTestApp } from '../../testing/ui_test_app';
 import SoloDiscipline from './solo_discipline';
-import { SoloDisciplineViewModel } from './solo_discipline_view_model';
+import { SoloDisciplineViewModel } from '../../../application/viewmodel/phone_time/solo_discipline_view_model';
 import { flushTasks } from '../../../common/testing/flush_tasks';
 
 afterEach(cleanup);

@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { PhoneOptionEnum } from '../../../application/data/phone_time/phone_option_enum';
 import { useTexts } from '../../core/texts';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
-import type { PhoneTimeLimitedData } from '../../logic/data/phone_time_limited_data';
+import type { PhoneTimeLimitedData } from '../../../application/logic/data/phone_time_limited_data';
 import { usePageNavigator } from '../../router/page_navigator';
 import text from '../../style/text.module.css';
 import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
@@ -16,7 +16,7 @@ import { usePopKeywordsBottomView } from '../common/pop_bottom_sheet';
 import { usePopTagBottomSheet } from '../common/tag/tag_bottom_sheet';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
-import { SoloDisciplineViewModel } from './solo_discipline_view_model';
+import { SoloDisciplineViewModel } from '../../../application/viewmodel/phone_time/solo_discipline_view_model';
 import styles from './solo_discipline.module.css';
 
 const SelectApp = lazy(() => import('../../screen_time_kit/UI/select_app'));

@@ -3,7 +3,7 @@ import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { ClosePage } from '../../router/page_navigator';
 import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
 import { ProfileButtonEnum } from './profile_menu';
-import type { ProfileScreenData, ProfileViewModel } from './profile_view_model';
+import type { ProfileScreenData, ProfileViewModel } from '../../../application/viewmodel/profile/profile_view_model';
 
 // Every screen the profile menu opens, and what each switch reads and changes: the one place
 // where an entry meets the rest of the app.

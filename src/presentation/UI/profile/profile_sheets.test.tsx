@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SettingsLogic } from '../../logic/settings_logic';
+import { SettingsLogic } from '../../../application/logic/settings_logic';
 import { IScrumRepositoryToken } from '../../../inject/tokens';
 import { createUiTestApp, type UiTestApp } from '../../testing/ui_test_app';
 import { useTabOrderSheet } from './profile_sheets';
-import { ProfileViewModel } from './profile_view_model';
+import { ProfileViewModel } from '../../../application/viewmodel/profile/profile_view_model';
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { useTexts } from '../../core/texts';
-import type { ThemeMode } from '../../logic/settings_logic';
+import type { ThemeMode } from '../../../application/logic/settings_logic';
 import { useAppBottomSheet, type BottomSheetOption } from '../common/app_bottom_sheet';
 import { DualListConfigBottomSheet } from '../common/sheet/dual_list_config_bottom_sheet';
 import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
@@ -10,7 +10,7 @@ import {
   extractTabItems,
   FIXED_TABS,
 } from './tab_item_adapter';
-import type { ProfileViewModel } from './profile_view_model';
+import type { ProfileViewModel } from '../../../application/viewmodel/profile/profile_view_model';
 
 /** The languages offered, each named in its own language whatever the current one. */
 const LANGUAGES: readonly { code: string; label: string }[] = [

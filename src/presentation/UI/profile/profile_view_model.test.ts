@@ -11,9 +11,9 @@ import { UnavailableOverlayWindow } from '../../../platform/overlay_window/unava
 import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
 import { BrowserStoreReview } from '../../../platform/store_review/store_review';
 import { systemTimers } from '../../../common/utils/clock';
-import { Throttler } from '../../logic/common/throttler';
-import { SETTINGS_KEY, SettingsLogic } from '../../logic/settings_logic';
-import { ProfileViewModel } from './profile_view_model';
+import { Throttler } from '../../../application/logic/common/throttler';
+import { SETTINGS_KEY, SettingsLogic } from '../../../application/logic/settings_logic';
+import { ProfileViewModel } from '../../../application/viewmodel/profile/profile_view_model';
 
 /** A phone whose exemption the user changes on the system page. */
 class PhoneBattery implements BatteryOptimization {

@@ -1,8 +1,8 @@
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
-import type { ConfigurableItem } from '../common/sheet/configurable_item';
+import type { ConfigurableItem } from '../../../application/viewmodel/common/sheet/configurable_item';
 import type { IconName } from '../common/text/icon';
 import { tabIcon, tabLabel } from '../home/simple_bottom_navigation_bar';
-import { TabItem } from '../home/tab_item';
+import { TabItem } from '../../../application/viewmodel/home/tab_item';
 
 /** The tabs that may never be hidden. */
 export const FIXED_TABS: readonly TabItem[] = [TabItem.profile, TabItem.focus];

@@ -6,11 +6,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CategoryService } from '../../../domain/category/category_service';
 import { TagEntity } from '../../../domain/category/tag';
 import { EventCollectionService } from '../../../domain/event_collection/event_collection_service';
-import { SETTINGS_KEY } from '../../logic/settings_logic';
+import { SETTINGS_KEY } from '../../../application/logic/settings_logic';
 import { createUiTestApp } from '../../testing/ui_test_app';
-import { introCardShownKey } from '../common/intro_card/intro_card_type';
+import { introCardShownKey } from '../../../application/viewmodel/common/intro_card/intro_card_type';
 import { QuickEventScreen } from './quick_event_screen';
-import { QUICK_EVENT_SHOW_GROUPING_KEY } from './quick_event_view_model';
+import { QUICK_EVENT_SHOW_GROUPING_KEY } from '../../../application/viewmodel/quick_event/quick_event_view_model';
 
 afterEach(cleanup);
 

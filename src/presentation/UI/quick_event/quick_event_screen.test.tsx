@@ -9,7 +9,7 @@ import { LocalStorage } from '../../../infrastructure/common/local_storage';
 import { QuickEventDB } from '../../../infrastructure/datasources/local/quick_event_db';
 import { createUiTestApp, type UiTestApp } from '../../testing/ui_test_app';
 import { QuickEventScreen } from './quick_event_screen';
-import { QUICK_EVENT_CURRENT_EVENT_TYPE_KEY } from './quick_event_view_model';
+import { QUICK_EVENT_CURRENT_EVENT_TYPE_KEY } from '../../../application/viewmodel/quick_event/quick_event_view_model';
 import { quickEvent } from '../../../domain/event_collection/testing/quick_event_fixture';
 
 afterEach(cleanup);

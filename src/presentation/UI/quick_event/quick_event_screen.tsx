@@ -2,11 +2,11 @@ import type { EventType } from '../../../domain/event_collection/value/event_typ
 import { useTexts } from '../../core/texts';
 import { AddFloatingActionButton } from '../common/buttons/app_buttons';
 import { AppPageScaffold } from '../common/layout/app_page_scaffold';
-import { IntroCardTypeEnum } from '../common/intro_card/intro_card_type';
+import { IntroCardTypeEnum } from '../../../application/viewmodel/common/intro_card/intro_card_type';
 import { useShowIntroCardOnce } from '../common/intro_card/intro_overlay_host';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
-import { QuickEventViewModel } from './quick_event_view_model';
+import { QuickEventViewModel } from '../../../application/viewmodel/quick_event/quick_event_view_model';
 import { EventTypeToggleButton } from './widgets/event_type_toggle_button';
 import { QuickEventList } from './widgets/quick_event_list';
 import { useOpenQuickEventForm } from './widgets/open_quick_event_form';

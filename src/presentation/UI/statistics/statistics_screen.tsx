@@ -3,7 +3,7 @@ import { StatisticsChartType } from '../../../domain/statistics/statistics_chart
 import { useClock, useViewLog, type ViewLog } from '../../core/helpers';
 import { preloadable } from '../../core/preloadable';
 import { useTexts } from '../../core/texts';
-import type { StatisticsChartData } from '../../dto/statistics_chart_data';
+import type { StatisticsChartData } from '../../../application/data/statistics_chart_data';
 import { usePageNavigator } from '../../router/page_navigator';
 import text from '../../style/text.module.css';
 import { ChartEmptyPage } from '../chart/common/chart_empty_page';
@@ -11,11 +11,11 @@ import { TimeLineScreenV2 } from '../chart/time_line/time_line_screen_v2';
 import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
 import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { TabPageView } from '../common/layout/tab_page_view';
-import { TabPageViewController } from '../common/layout/tab_page_view_controller';
+import { TabPageViewController } from '../../../application/viewmodel/common/layout/tab_page_view_controller';
 import { Icon } from '../common/text/icon';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
-import { StatisticsViewModel } from './statistics_view_model';
+import { StatisticsViewModel } from '../../../application/viewmodel/statistics/statistics_view_model';
 import { StatisticsViewType } from './statistics_view_type';
 import styles from './statistics_screen.module.css';
 

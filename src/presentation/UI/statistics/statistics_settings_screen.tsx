@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { StatisticsChartType } from '../../../domain/statistics/statistics_chart_type';
 import { useHaptics, useViewLog } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
-import type { StatisticsChartData } from '../../dto/statistics_chart_data';
+import type { StatisticsChartData } from '../../../application/data/statistics_chart_data';
 import text from '../../style/text.module.css';
 import { AddChartBottomSheet } from '../../widgets/add_chart_bottom_sheet/add_chart_bottom_sheet';
 import { NavigationBarBackButton } from '../common/buttons/back_buttons';
@@ -15,7 +15,7 @@ import { Icon } from '../common/text/icon';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
 import { ChartAlert, ChartNameAlert } from './chart_alert';
-import { StatisticsSettingsViewModel } from './statistics_settings_view_model';
+import { StatisticsSettingsViewModel } from '../../../application/viewmodel/statistics/statistics_settings_view_model';
 import styles from './statistics_settings_screen.module.css';
 
 /** Where the user adds, renames, deletes and reorders the charts of the statistics tab. */

@@ -4,7 +4,7 @@ import { lookupAppLocalizations } from '../../../common/l10n/lookup';
 import {
   StatisticsSettingsViewModel,
   type ChartSettingsCharts,
-} from './statistics_settings_view_model';
+} from '../../../application/viewmodel/statistics/statistics_settings_view_model';
 import { installChartList, type ChartListInstallation } from './testing/chart_list_installation';
 
 const zh = lookupAppLocalizations({ language: 'zh' });

@@ -3,7 +3,7 @@ import { RecordingLogger } from '../../../application/common/testing/recording_l
 import { lookupAppLocalizations } from '../../../common/l10n/lookup';
 import { StatisticsChartType } from '../../../domain/statistics/statistics_chart_type';
 import { newChartConfig } from '../../../domain/statistics/value/default_chart_configs';
-import { StatisticsViewModel, type StatisticsTabCharts } from './statistics_view_model';
+import { StatisticsViewModel, type StatisticsTabCharts } from '../../../application/viewmodel/statistics/statistics_view_model';
 import { installChartList, type ChartListInstallation } from './testing/chart_list_installation';
 
 const zh = lookupAppLocalizations({ language: 'zh' });

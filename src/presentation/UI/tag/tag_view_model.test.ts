@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TagProperty, TagViewData } from '../../../application/data/tag_data';
 import { createTagTestApp, type TagTestApp } from '../common/tag/testing/tag_test_app';
-import { TagViewModel } from './tag_view_model';
+import { TagViewModel } from '../../../application/viewmodel/tag/tag_view_model';
 
 async function started(app?: TagTestApp) {
   const tagApp = app ?? (await createTagTestApp());

@@ -14,7 +14,7 @@ import { PullDownTrigger } from '../common/pull_down_trigger';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
 import { ReorderableRows } from '../tag/reorderable_rows';
-import { TagGroupViewModel } from './tag_group_view_model';
+import { TagGroupViewModel } from '../../../application/viewmodel/tag_group/tag_group_view_model';
 import styles from './tag_group_screen.module.css';
 
 /** The live tag groups: added, renamed, reordered and removed (with their tags) here. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TagGroupData } from '../../../application/data/tag_data';
 import { lookupAppLocalizations } from '../../../common/l10n/lookup';
 import { createTagTestApp } from '../common/tag/testing/tag_test_app';
-import { TagGroupViewModel } from './tag_group_view_model';
+import { TagGroupViewModel } from '../../../application/viewmodel/tag_group/tag_group_view_model';
 
 async function started() {
   const app = await createTagTestApp();

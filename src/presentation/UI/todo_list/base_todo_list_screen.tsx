@@ -6,7 +6,7 @@ import {
   placeholderGroup,
   type BaseTodoListScreenData,
   type BaseTodoListViewModel,
-} from '../../../application/todo_list/view_model/base_todo_list_view_model';
+} from '../../../application/viewmodel/todo/base_todo_list_view_model';
 import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import { useDebugLine, useUnifiedActions } from '../../core/app_services';
 import { useClock, useHaptics } from '../../core/helpers';

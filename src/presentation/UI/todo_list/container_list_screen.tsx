@@ -1,4 +1,4 @@
-import { ContainerListViewModel } from '../../../application/todo_list/view_model/container_list_view_model';
+import { ContainerListViewModel } from '../../../application/viewmodel/todo/container_list_view_model';
 import {
   ItemTreeGroupType,
   type ItemTreeGroup,

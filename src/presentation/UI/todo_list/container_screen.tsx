@@ -5,8 +5,8 @@ import {
   ItemTreeGroupType,
   type ItemTreeGroup,
 } from '../../../application/todo_list/item_tree_group';
-import { isVirtualContainerId } from '../../../application/todo_list/view_model/base_todo_list_view_model';
-import { ContainerScreenViewModel } from '../../../application/todo_list/view_model/container_screen_view_model';
+import { isVirtualContainerId } from '../../../application/viewmodel/todo/base_todo_list_view_model';
+import { ContainerScreenViewModel } from '../../../application/viewmodel/todo/container_screen_view_model';
 import { DateExtensions } from '../../../common/extensions/date_extensions';
 import { ContainerType } from '../../../domain/todo_container/containers';
 import {

@@ -1,5 +1,5 @@
 import { TodoActionId } from '../../../application/todo_list/action/todo_action_id';
-import { isVirtualContainerId } from '../../../application/todo_list/view_model/base_todo_list_view_model';
+import { isVirtualContainerId } from '../../../application/viewmodel/todo/base_todo_list_view_model';
 import { ContainerType } from '../../../domain/todo_container/containers';
 import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 

@@ -8,7 +8,7 @@ import type { LoginOutcome } from '../../../infrastructure/user/user_login';
 import { USER_INFO_KEY, UserRepository } from '../../../infrastructure/user/user_repository';
 import { NodeFileStore } from '../../../platform/files/node/node_file_store';
 import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
-import { UserInfoViewModel } from './user_info_view_model';
+import { UserInfoViewModel } from '../../../application/viewmodel/user/user_info_view_model';
 
 const lin = new UserEntity({ avatar: null, nickName: 'Lin', userId: 'u1' });
 

@@ -11,7 +11,7 @@ import { usePopups } from '../common/menus/popup_host';
 import { Icon } from '../common/text/icon';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
-import { VersionViewModel } from './version_view_model';
+import { VersionViewModel } from '../../../application/viewmodel/version/version_view_model';
 import styles from './version_screen.module.css';
 
 /** The button under the installed version: what the latest version's state allows. */

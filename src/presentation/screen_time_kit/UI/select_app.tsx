@@ -9,8 +9,8 @@ import { CupertinoNavigationBar } from '../../UI/common/layout/cupertino_navigat
 import { Icon } from '../../UI/common/text/icon';
 import { useRunAction } from '../../UI/common/utils/run_action';
 import { useViewModel, useWatch } from '../../UI/screen';
-import type { AppInfo } from '../app_info';
-import { SelectAppViewModel } from './select_app_view_model';
+import type { AppInfo } from '../../../application/viewmodel/screen_time_kit/app_info';
+import { SelectAppViewModel } from '../../../application/viewmodel/screen_time_kit/select_app_view_model';
 import styles from './select_app.module.css';
 
 /** Icon bytes as an image address; the phone sends PNG. */

@@ -2,9 +2,9 @@ import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { DateTimeUtil } from '../../../common/utils/date_time_util';
 import { useTexts } from '../../core/texts';
 import { cssColor } from '../../style/css_variables';
-import { TagLineChartCardData } from '../../UI/chart/line_chart_screen/line_chart_records';
+import { TagLineChartCardData } from '../../../application/viewmodel/chart/line_chart_screen/line_chart_records';
 import { CustomSlidingSegmentedControl } from '../custom_sliding_segmented_control';
-import type { TagLineData } from '../line_chart/line_chart_rules';
+import type { TagLineData } from '../../../application/viewmodel/line_chart/line_chart_rules';
 import styles from './chart_examples.module.css';
 
 const GREEN = 0xff34c759;

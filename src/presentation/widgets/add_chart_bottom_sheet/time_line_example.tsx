@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import { useTexts } from '../../core/texts';
-import { EventDTO } from '../../UI/event_detail/event_dto';
+import { EventDTO } from '../../../application/viewmodel/event_detail/event_dto';
 import { CustomSlidingSegmentedControl } from '../custom_sliding_segmented_control';
 import { TimeLineItem } from '../qiv_time_line';
 import styles from './chart_examples.module.css';

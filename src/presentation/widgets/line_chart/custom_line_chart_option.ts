@@ -9,7 +9,7 @@ import {
   verticalLineXs,
   yTopPadding,
   type TagLineData,
-} from './line_chart_rules';
+} from '../../../application/viewmodel/line_chart/line_chart_rules';
 
 /** An ARGB integer as a CSS colour. */
 function argbCss(argb: number): string {

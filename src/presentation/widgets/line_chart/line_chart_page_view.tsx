@@ -23,7 +23,7 @@ import {
   type LineChartRangeKind,
   type LineChartTouch,
   type TagLineData,
-} from './line_chart_rules';
+} from '../../../application/viewmodel/line_chart/line_chart_rules';
 import styles from './line_chart_page_view.module.css';
 
 const LONG_PRESS_MS = 500;

@@ -6,13 +6,13 @@ import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
 import { Icon } from '../../UI/common/text/icon';
 import { useViewModel, useWatch } from '../../UI/screen';
-import { QivCalendarDataPickerViewModel } from './qiv_calendar_data_picker_view_model';
+import { QivCalendarDataPickerViewModel } from '../../../application/viewmodel/qiv_calendar_data_picker/qiv_calendar_data_picker_view_model';
 import {
   effectiveLastDate,
   quickDateRanges,
   type CalendarDatePickerType,
   type QuickDateRangeSelectionData,
-} from './qiv_calendar_selection';
+} from '../../../application/viewmodel/qiv_calendar_data_picker/qiv_calendar_selection';
 import styles from './qiv_calendar_data_picker.module.css';
 import { useClock } from '../../core/helpers';
 

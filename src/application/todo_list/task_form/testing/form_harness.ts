@@ -2,7 +2,7 @@ import { lookupAppLocalizations } from '../../../../common/l10n/lookup';
 import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
 import { actionHarness } from '../../action/testing/action_harness';
 import { TaskFormApplicationService } from '../task_form_application_service';
-import { TaskFormViewModel } from '../task_form_view_model';
+import { TaskFormViewModel } from '../../../viewmodel/todo/task_form/task_form_view_model';
 
 /** The task form over the action registry of a stack on new files, in the given language. */
 export async function formHarness(options: { now?: Date; language?: 'zh' | 'en' } = {}) {

@@ -3,12 +3,12 @@ import type { DateRange } from '../../../../common/extensions/date_extensions';
 import type { FocusLineData } from '../../../../domain/statistics/value/focus_distribution';
 import { useHaptics, useViewLog } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
-import type { StatisticsChartData } from '../../../dto/statistics_chart_data';
+import type { StatisticsChartData } from '../../../../application/data/statistics_chart_data';
 import { cssColor } from '../../../style/css_variables';
 import { useAppStyle, useAppTheme } from '../../../style/style_context';
 import text from '../../../style/text.module.css';
 import { EChartsView } from '../../../widgets/line_chart/echarts_view';
-import { IntroCardTypeEnum } from '../../common/intro_card/intro_card_type';
+import { IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
 import { useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
@@ -26,7 +26,7 @@ import { focusLineChartOption, focusSummaryPieces } from './focus_line_chart_opt
 import {
   FocusDistributionViewModel,
   type FocusDistributionScreenData,
-} from './focus_distribution_view_model';
+} from '../../../../application/viewmodel/chart/focus_distribution/focus_distribution_view_model';
 import styles from './focus_distribution_screen.module.css';
 
 type Props = {

@@ -4,7 +4,7 @@ import {
   FocusLineData,
   type FocusSummary,
 } from '../../../../domain/statistics/value/focus_distribution';
-import { Format } from '../../../common/utils/format';
+import { Format } from '../../../../application/common/format';
 import { cssColor } from '../../../style/css_variables';
 
 export interface FocusLineChartInput {

@@ -5,7 +5,7 @@ import { useTexts } from '../../../core/texts';
 import { useBrightness } from '../../../core/theme_mode';
 import { cssColor } from '../../../style/css_variables';
 import text from '../../../style/text.module.css';
-import { Format } from '../../../common/utils/format';
+import { Format } from '../../../../application/common/format';
 import { usePopups } from '../../common/menus/popup_host';
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import type { GoalCardData } from '../../../../domain/statistics/value/goal_card_data';
-import { Format } from '../../../common/utils/format';
+import { Format } from '../../../../application/common/format';
 import type { ProgressSelection } from './progress_selector';
 
 /** The day line spans 30 days; fewer values take their share of the box at the right end. */

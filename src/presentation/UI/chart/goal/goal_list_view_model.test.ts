@@ -11,8 +11,8 @@ import { EventDB } from '../../../../infrastructure/datasources/local/event_db';
 import { eventRow } from '../../../../infrastructure/datasources/local/testing/event_rows';
 import { configureDependencies } from '../../../../inject/dependency_injection';
 import { createTestPlatform } from '../../../../platform/testing/test_platform';
-import { StatisticsChartData } from '../../../dto/statistics_chart_data';
-import { GoalListViewModel } from './goal_list_view_model';
+import { StatisticsChartData } from '../../../../application/data/statistics_chart_data';
+import { GoalListViewModel } from '../../../../application/viewmodel/chart/goal/goal_list_view_model';
 
 /** 9 March 2024, 10:00. */
 const NOW = new Date(2024, 2, 9, 10).getTime();

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { DateExtensions } from '../../../../common/extensions/date_extensions';
 import { GoalsSettingData } from '../../../../domain/statistics/value/goal_setting_data';
-import { Format } from '../../../common/utils/format';
+import { Format } from '../../../../application/common/format';
 import { useIsShown } from '../../../core/is_shown';
 import { useTexts } from '../../../core/texts';
 import { cssColor } from '../../../style/css_variables';
@@ -26,8 +26,8 @@ import {
   readNumberField,
   tagIdsOf,
   type GoalsSettingProperty,
-} from './goal_setting_rules';
-import { GoalSettingViewModel } from './goal_setting_view_model';
+} from '../../../../application/viewmodel/chart/goal/goal_setting_rules';
+import { GoalSettingViewModel } from '../../../../application/viewmodel/chart/goal/goal_setting_view_model';
 import { showProgressSelector } from './progress_selector';
 import styles from './goal_setting_page.module.css';
 

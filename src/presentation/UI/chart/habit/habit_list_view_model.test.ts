@@ -14,9 +14,9 @@ import { eventRow } from '../../../../infrastructure/datasources/local/testing/e
 import { configureDependencies } from '../../../../inject/dependency_injection';
 import { LoggerToken } from '../../../../inject/tokens';
 import { createTestPlatform } from '../../../../platform/testing/test_platform';
-import { StatisticsChartData } from '../../../dto/statistics_chart_data';
+import { StatisticsChartData } from '../../../../application/data/statistics_chart_data';
 import { LocaleLogic } from '../../../logic/locale_logic';
-import { SettingsLogic } from '../../../logic/settings_logic';
+import { SettingsLogic } from '../../../../application/logic/settings_logic';
 import {
   currentWeek,
   habitColumns,
@@ -24,7 +24,7 @@ import {
   HabitListViewModel,
   type HabitListStatistics,
   type HabitListViewModelDeps,
-} from './habit_list_view_model';
+} from '../../../../application/viewmodel/chart/habit/habit_list_view_model';
 
 /** March 2024: Monday the 4th to Sunday the 10th; now is Saturday the 9th, 10:00. */
 const at = (day: number, hour: number) => new Date(2024, 2, day, hour).getTime();

@@ -23,7 +23,7 @@ import {
   minutesAfterTimeSheet,
   occurrencesOfText,
   titleAfterKeywords,
-} from './habit_option_values';
+} from '../../../../application/viewmodel/chart/habit/habit_option_values';
 import styles from './habit_setting.module.css';
 
 /** Resolves the tag sheet's ids to the habit with its tag condition changed, or none. */

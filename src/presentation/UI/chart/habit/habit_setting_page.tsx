@@ -24,7 +24,7 @@ import { useViewModel, useWatch } from '../../screen';
 import { useHandleOptionValueChanged } from './habit_option_editors';
 import { HabitOptionTypeExtension } from './habit_option_title';
 import type { HabitSettingPageProps } from './habit_page_props';
-import { HabitSettingViewModel } from './habit_setting_view_model';
+import { HabitSettingViewModel } from '../../../../application/viewmodel/chart/habit/habit_setting_view_model';
 import styles from './habit_setting.module.css';
 
 const KINDS: readonly HabitOptionEnum[] = Object.values(HabitOptionEnum);

@@ -7,7 +7,7 @@ import {
   ToTimeOption,
 } from '../../../../domain/statistics/value/habit_setting_data';
 import { createTagTestApp } from '../../common/tag/testing/tag_test_app';
-import { HabitSettingViewModel } from './habit_setting_view_model';
+import { HabitSettingViewModel } from '../../../../application/viewmodel/chart/habit/habit_setting_view_model';
 
 async function opened(habit: HabitSettingData) {
   const app = await createTagTestApp();

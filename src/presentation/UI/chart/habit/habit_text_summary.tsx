@@ -1,7 +1,7 @@
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { Icon } from '../../common/text/icon';
-import type { HabitTextSummaryData } from './habit_text_summary_data';
+import type { HabitTextSummaryData } from '../../../../application/viewmodel/chart/habit/habit_text_summary_data';
 import styles from './habit_text_summary.module.css';
 
 /** The change chip: a fall in green with a down arrow, a rise (or a change of 0) in red. */

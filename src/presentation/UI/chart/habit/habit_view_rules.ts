@@ -1,5 +1,5 @@
 import { DateExtensions, type DateRange } from '../../../../common/extensions/date_extensions';
-import { rangeDays } from './habit_list_view_model';
+import { rangeDays } from '../../../../application/viewmodel/chart/habit/habit_list_view_model';
 
 export type HabitViewType = 'weekly' | 'monthly' | 'yearly';
 

@@ -4,11 +4,11 @@ import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import { cssColor } from '../../../style/css_variables';
 import text from '../../../style/text.module.css';
-import type { PhotoData } from '../../common/photo_list/photo_data';
+import type { PhotoData } from '../../../../application/viewmodel/common/photo_list/photo_data';
 import { PullDownTrigger } from '../../common/pull_down_trigger';
 import { Icon } from '../../common/text/icon';
 import { ClockInCalendar } from '../common/clock_in/clock_in_calendar';
-import { highlightMonths } from './habit_statistic_rules';
+import { highlightMonths } from '../../../../application/viewmodel/chart/habit/habit_statistic_rules';
 import styles from './habit_statistic_page.module.css';
 
 /** Every month of a year's highlight calendar, up to the current month; pulled down, it closes. */

@@ -3,7 +3,7 @@ import { TagChipData } from '../../../../application/data/tag_data';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import { useViewLog } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
-import type { StatisticsChartData } from '../../../dto/statistics_chart_data';
+import type { StatisticsChartData } from '../../../../application/data/statistics_chart_data';
 import { cssColor } from '../../../style/css_variables';
 import text from '../../../style/text.module.css';
 import { CustomSlidingSegmentedControl } from '../../../widgets/custom_sliding_segmented_control';
@@ -19,8 +19,8 @@ import {
   LineChartConfig,
   type LineChartScreenData,
   type TagLineChartCardData,
-} from './line_chart_records';
-import { LineChartViewModel } from './line_chart_view_model';
+} from '../../../../application/viewmodel/chart/line_chart_screen/line_chart_records';
+import { LineChartViewModel } from '../../../../application/viewmodel/chart/line_chart_screen/line_chart_view_model';
 import styles from './line_chart_screen.module.css';
 
 /** The stored settings; an unreadable text opens the chart under its name with no tags. */

@@ -10,7 +10,7 @@ import { EventDB } from '../../../../infrastructure/datasources/local/event_db';
 import { eventRow } from '../../../../infrastructure/datasources/local/testing/event_rows';
 import { configureDependencies } from '../../../../inject/dependency_injection';
 import { createTestPlatform } from '../../../../platform/testing/test_platform';
-import { ReportGoalRankViewModel } from './report_goal_rank_view_model';
+import { ReportGoalRankViewModel } from '../../../../application/viewmodel/chart/report/report_goal_rank_view_model';
 
 /** March 2024: Monday the 4th to Sunday the 10th. */
 const at = (day: number, hour: number, minute = 0) =>

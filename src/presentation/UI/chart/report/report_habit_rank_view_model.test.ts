@@ -13,9 +13,9 @@ import { eventRow } from '../../../../infrastructure/datasources/local/testing/e
 import { configureDependencies } from '../../../../inject/dependency_injection';
 import { createTestPlatform } from '../../../../platform/testing/test_platform';
 import { LocaleLogic } from '../../../logic/locale_logic';
-import { SettingsLogic } from '../../../logic/settings_logic';
-import { ReportHabitRankViewModel } from './report_habit_rank_view_model';
-import { ReportScreenViewModel } from './report_screen_view_model';
+import { SettingsLogic } from '../../../../application/logic/settings_logic';
+import { ReportHabitRankViewModel } from '../../../../application/viewmodel/chart/report/report_habit_rank_view_model';
+import { ReportScreenViewModel } from '../../../../application/viewmodel/chart/report/report_screen_view_model';
 
 /** March 2024: Monday the 4th to Sunday the 10th; now is Saturday 10:00. */
 const at = (day: number, hour: number) => new Date(2024, 2, day, hour).getTime();

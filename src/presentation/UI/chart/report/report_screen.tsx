@@ -21,9 +21,9 @@ import { StringExtensions } from '../../../common/extensions/string_extensions';
 import { cssColor } from '../../../style/css_variables';
 import { useAppStyle, useAppTheme } from '../../../style/style_context';
 import text from '../../../style/text.module.css';
-import { IntExtension } from '../../../common/utils/format';
+import { IntExtension } from '../../../../application/common/format';
 import { EChartsView } from '../../../widgets/line_chart/echarts_view';
-import { IntroCardTypeEnum } from '../../common/intro_card/intro_card_type';
+import { IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
 import { useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
@@ -34,7 +34,7 @@ import {
   useDateRangePickerController,
   TopDateRangePicker,
 } from '../common/date_range/date_range_pickers';
-import { dateRangeTypeTitle } from '../common/date_range/date_range_picker_controller';
+import { dateRangeTypeTitle } from '../../../../application/viewmodel/chart/common/date_range/date_range_picker_controller';
 import { ScreenShareButton } from '../time_line/widget/shareImg/screen_share_button';
 import {
   exampleTextReport,
@@ -45,12 +45,12 @@ import {
   textReportFigures,
   timeLineBars,
   type RankRowData,
-} from './report_figures';
+} from '../../../../application/viewmodel/chart/report/report_figures';
 import { radarOption } from './report_radar_option';
-import { ReportHabitRankViewModel } from './report_habit_rank_view_model';
-import { ReportGoalRankViewModel } from './report_goal_rank_view_model';
-import { ReportRadarListViewModel } from './report_radar_view_model';
-import { ReportScreenViewModel } from './report_screen_view_model';
+import { ReportHabitRankViewModel } from '../../../../application/viewmodel/chart/report/report_habit_rank_view_model';
+import { ReportGoalRankViewModel } from '../../../../application/viewmodel/chart/report/report_goal_rank_view_model';
+import { ReportRadarListViewModel } from '../../../../application/viewmodel/chart/report/report_radar_view_model';
+import { ReportScreenViewModel } from '../../../../application/viewmodel/chart/report/report_screen_view_model';
 import styles from './report_screen.module.css';
 
 type BlockView = 'normal' | 'example';

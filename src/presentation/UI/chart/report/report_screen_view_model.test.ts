@@ -17,10 +17,10 @@ import { eventRow } from '../../../../infrastructure/datasources/local/testing/e
 import { configureDependencies } from '../../../../inject/dependency_injection';
 import { createTestPlatform } from '../../../../platform/testing/test_platform';
 import { LocaleLogic } from '../../../logic/locale_logic';
-import { SettingsLogic } from '../../../logic/settings_logic';
-import { maxRecordDateStr, textReportFigures } from './report_figures';
-import { ReportRadarListViewModel } from './report_radar_view_model';
-import { ReportScreenViewModel, type ReportStatistics } from './report_screen_view_model';
+import { SettingsLogic } from '../../../../application/logic/settings_logic';
+import { maxRecordDateStr, textReportFigures } from '../../../../application/viewmodel/chart/report/report_figures';
+import { ReportRadarListViewModel } from '../../../../application/viewmodel/chart/report/report_radar_view_model';
+import { ReportScreenViewModel, type ReportStatistics } from '../../../../application/viewmodel/chart/report/report_screen_view_model';
 
 const en = new AppLocalizationsEn();
 /** March 2024: Monday the 4th to Sunday the 10th. */

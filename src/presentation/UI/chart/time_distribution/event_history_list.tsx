@@ -4,7 +4,7 @@ import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
 import { EventRecapTitle } from '../common/recap/event_recap_title';
 import { EventRecapSeparator } from '../common/recap/recap_components';
-import { EventHistoryListViewModel } from './event_history_list_view_model';
+import { EventHistoryListViewModel } from '../../../../application/viewmodel/chart/time_distribution/event_history_list_view_model';
 import styles from './time_distribution.module.css';
 
 /**

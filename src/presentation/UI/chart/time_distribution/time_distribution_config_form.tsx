@@ -5,8 +5,8 @@ import { usePopGuard, useSheetRoute, type Popups } from '../../common/menus/popu
 import { TagGroupSelector } from '../../common/tag/tag_group_selector';
 import { useViewModel, useWatch } from '../../screen';
 import formStyles from '../../common/form/widgets/form.module.css';
-import type { TimeDistributionConfigFormData } from './time_distribution_config_form_view_model';
-import { TimeDistributionConfigFormViewModel } from './time_distribution_config_form_view_model';
+import type { TimeDistributionConfigFormData } from '../../../../application/viewmodel/chart/time_distribution/time_distribution_config_form_view_model';
+import { TimeDistributionConfigFormViewModel } from '../../../../application/viewmodel/chart/time_distribution/time_distribution_config_form_view_model';
 import styles from './time_distribution.module.css';
 
 /** The chart's settings: two switches and the tags counted. No confirm: closing keeps them. */

@@ -8,7 +8,7 @@ import {
   type TimeDistributionChartConfig,
 } from '../../../../domain/statistics/value/time_distribution';
 import { useTexts } from '../../../core/texts';
-import { Format } from '../../../common/utils/format';
+import { Format } from '../../../../application/common/format';
 import { useNavigatorTo } from '../../../router/page_navigator';
 import { cssColor } from '../../../style/css_variables';
 import text from '../../../style/text.module.css';
@@ -30,8 +30,8 @@ import { ConfigButton, ConsumingTimeText } from '../common/recap/recap_component
 import { ScreenShareButton } from '../time_line/widget/shareImg/screen_share_button';
 import { EventHistoryList } from './event_history_list';
 import { openTimeDistributionConfigForm } from './time_distribution_config_form';
-import { TimeDistributionConfigFormData } from './time_distribution_config_form_view_model';
-import { TimeDistributionPageViewModel } from './time_distribution_page_view_model';
+import { TimeDistributionConfigFormData } from '../../../../application/viewmodel/chart/time_distribution/time_distribution_config_form_view_model';
+import { TimeDistributionPageViewModel } from '../../../../application/viewmodel/chart/time_distribution/time_distribution_page_view_model';
 import {
   cssGradient,
   eventTitleRows,

@@ -5,7 +5,7 @@ import {
   type TimeDistributionBaseData,
 } from '../../../../domain/statistics/value/time_distribution';
 import { ColorsUtils } from '../../../../common/utils/colors_utils';
-import { Format } from '../../../common/utils/format';
+import { Format } from '../../../../application/common/format';
 import { cssColor } from '../../../style/css_variables';
 
 /** The share of `part` in `total` as a text of one decimal place; "0" when there is no total. */

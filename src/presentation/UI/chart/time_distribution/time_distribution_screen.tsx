@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
 import { useTexts } from '../../../core/texts';
-import type { StatisticsChartData } from '../../../dto/statistics_chart_data';
-import { IntroCardTypeEnum } from '../../common/intro_card/intro_card_type';
+import type { StatisticsChartData } from '../../../../application/data/statistics_chart_data';
+import { IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
 import { useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { useRunAction } from '../../common/utils/run_action';
@@ -10,7 +10,7 @@ import { useViewModel, useWatch } from '../../screen';
 import { StatisticsViewType } from '../../../UI/statistics/statistics_view_type';
 import { TimeDistributionPage } from './time_distribution_page';
 import { exampleRows } from './time_distribution_rules';
-import { TimeDistributionViewModel } from './time_distribution_view_model';
+import { TimeDistributionViewModel } from '../../../../application/viewmodel/chart/time_distribution/time_distribution_view_model';
 import { TimePieChart } from './time_pie_chart';
 import styles from './time_distribution.module.css';
 

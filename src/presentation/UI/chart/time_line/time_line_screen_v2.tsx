@@ -3,10 +3,10 @@ import type { AppLocalizations } from '../../../../common/l10n/app_localizations
 import { useClock, useViewLog } from '../../../core/helpers';
 import { useIsShown } from '../../../core/is_shown';
 import { useTexts } from '../../../core/texts';
-import type { StatisticsChartData } from '../../../dto/statistics_chart_data';
+import type { StatisticsChartData } from '../../../../application/data/statistics_chart_data';
 import { useNavigatorTo } from '../../../router/page_navigator';
 import { ActionSheetRow, showMultipleConfirmPopup } from '../../common/app_action_sheet';
-import { IntroCardTypeEnum } from '../../common/intro_card/intro_card_type';
+import { IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
 import { useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { usePopups } from '../../common/menus/popup_host';
@@ -28,10 +28,10 @@ import {
   ListScrollingViewPart,
   ListScrollingViewportController,
 } from './widget/list_scrolling_view_part';
-import { isBlockType, TimeLineChartConfig, type TimeLineChartType } from './time_line_chart_config';
-import type { MultimediaSource } from '../../common/photo_list/photo_data';
-import { HistoryRecordController } from '../../common/history_record/controllers/history_record_controller';
-import { TimeLineV2ViewModel } from './time_line_v2_view_model';
+import { isBlockType, TimeLineChartConfig, type TimeLineChartType } from '../../../../application/viewmodel/chart/time_line/time_line_chart_config';
+import type { MultimediaSource } from '../../../../application/viewmodel/common/photo_list/photo_data';
+import { HistoryRecordController } from '../../../../application/viewmodel/common/history_record/history_record_controller';
+import { TimeLineV2ViewModel } from '../../../../application/viewmodel/chart/time_line/time_line_v2_view_model';
 import styles from './time_line_screen_v2.module.css';
 
 /** The stored configuration; an unreadable one shows the line view under the chart's name. */

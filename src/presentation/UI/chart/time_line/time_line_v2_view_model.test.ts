@@ -8,11 +8,11 @@ import { EventDB } from '../../../../infrastructure/datasources/local/event_db';
 import { eventRow } from '../../../../infrastructure/datasources/local/testing/event_rows';
 import { configureDependencies } from '../../../../inject/dependency_injection';
 import { createTestPlatform } from '../../../../platform/testing/test_platform';
-import { StatisticsChartData } from '../../../dto/statistics_chart_data';
+import { StatisticsChartData } from '../../../../application/data/statistics_chart_data';
 import { LocaleLogic } from '../../../logic/locale_logic';
-import { SettingsLogic } from '../../../logic/settings_logic';
-import { EventFilterParam, TimeLineChartConfig } from './time_line_chart_config';
-import { TimeLineV2ViewModel, type TimeLineStatistics } from './time_line_v2_view_model';
+import { SettingsLogic } from '../../../../application/logic/settings_logic';
+import { EventFilterParam, TimeLineChartConfig } from '../../../../application/viewmodel/chart/time_line/time_line_chart_config';
+import { TimeLineV2ViewModel, type TimeLineStatistics } from '../../../../application/viewmodel/chart/time_line/time_line_v2_view_model';
 
 const at = (hour: number, minute = 0, day = 13) => new Date(2024, 2, day, hour, minute).getTime();
 const NOW = at(9, 30);

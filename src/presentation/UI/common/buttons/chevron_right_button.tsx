@@ -1,7 +1,7 @@
 import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import { useViewModel, useWatch } from '../../screen';
 import { AnchoredPopupMenu } from '../menus/anchored_popup_menu';
-import { ChevronRightButtonViewModel } from './chevron_right_button_view_model';
+import { ChevronRightButtonViewModel } from '../../../../application/viewmodel/common/buttons/chevron_right_button_view_model';
 import { Icon, type IconName } from '../text/icon';
 import type { PopupMenuController } from '../menus/popup_menu_controller';
 import styles from './chevron_right_button.module.css';

@@ -3,7 +3,7 @@ import { AppActivityIndicator } from '../layout/app_activity_indicator';
 import { Icon } from '../text/icon';
 import { useViewModel, useWatch } from '../../screen';
 import { useRunAction } from '../utils/run_action';
-import { StatusButtonViewModel } from './status_button_view_model';
+import { StatusButtonViewModel } from '../../../../application/viewmodel/common/buttons/status_button_view_model';
 import styles from './status_button.module.css';
 
 /**

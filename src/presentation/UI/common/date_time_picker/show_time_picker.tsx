@@ -1,6 +1,6 @@
 import type { Popups } from '../menus/popup_host';
 import { DateTimePicker } from './date_time_picker';
-import type { DateTimePickerProps } from './event_time_manager';
+import type { DateTimePickerProps } from '../../../../application/viewmodel/common/date_time_picker/event_time_manager';
 
 /**
  * Shows the picker sheet centred, 90 % of the shortest side wide and 90 % of the height tall; a

@@ -2,7 +2,7 @@ import { useClock, useLogger } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import { usePopups } from '../menus/popup_host';
 import { useAppToast } from '../utils/app_toast';
-import type { TimePickerContext } from './event_time_manager';
+import type { TimePickerContext } from '../../../../application/viewmodel/common/date_time_picker/event_time_manager';
 
 /** What `EventTimeManager.showTimePicker` needs of the screen that opens it. */
 export function useTimePickerContext(): TimePickerContext {

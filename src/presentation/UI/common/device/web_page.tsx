@@ -4,7 +4,7 @@ import { AppActivityIndicator } from '../layout/app_activity_indicator';
 import { AppPageScaffold } from '../layout/app_page_scaffold';
 import { NavigationBarBackButton } from '../buttons/back_buttons';
 import { CupertinoNavigationBar } from '../layout/cupertino_navigation_bar';
-import { WebPageViewModel } from './web_page_view_model';
+import { WebPageViewModel } from '../../../../application/viewmodel/common/device/web_page_view_model';
 import styles from './web_page.module.css';
 
 /** A page of the web inside the app; it may turn to landscape while it is open. */

@@ -15,14 +15,14 @@ import {
   flattenConfig as defaultFlattenConfig,
   type FlattenConfig,
 } from './drag_and_drop_flatten_strategy';
-import { DragAndDropListGroupViewModel } from './drag_and_drop_list_group_view_model';
+import { DragAndDropListGroupViewModel } from '../../../../application/viewmodel/common/drag_and_drop_list_group/drag_and_drop_list_group_view_model';
 import {
   acceptWithHaptic,
   findNodeByKey,
   resolveDrop,
   type ParentResolver,
 } from './drop_placement';
-import { allDescendants, type ItemNode, type ItemTreeGroup } from './item_node';
+import { allDescendants, type ItemNode, type ItemTreeGroup } from '../../../../application/viewmodel/common/drag_and_drop_list_group/item_node';
 import {
   liftAtOnce,
   useDragAndDropRow,

@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryService } from '../../../../domain/category/category_service';
 import { TagEntity } from '../../../../domain/category/tag';
-import { SETTINGS_KEY } from '../../../logic/settings_logic';
+import { SETTINGS_KEY } from '../../../../application/logic/settings_logic';
 import { PageNavigatorHost } from '../../../router/page_navigator';
 import { useTexts } from '../../../core/texts';
 import { createUiTestApp, type UiTestApp } from '../../../testing/ui_test_app';
@@ -13,7 +13,7 @@ import { DateFilterCondition } from './conditions/date_filter_condition';
 import { TagFilterCondition } from './conditions/tag_filter_condition';
 import { TitleFilterCondition } from './conditions/title_filter_condition';
 import { useShowFilterBottomSheet } from './filter_bottom_sheet';
-import type { FilterValueMap } from './filter_values';
+import type { FilterValueMap } from '../../../../application/viewmodel/common/filter/filter_values';
 import { TagSelector } from './widgets/tag_selector';
 import { flushTasks } from '../../../../common/testing/flush_tasks';
 

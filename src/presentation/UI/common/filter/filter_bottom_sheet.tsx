@@ -11,8 +11,8 @@ import { Icon } from '../text/icon';
 import { usePopups, useSheetRoute } from '../menus/popup_host';
 import type { FilterCondition } from './filter_condition';
 import { FilterBottomSheetInherited } from './filter_bottom_sheet_inherited';
-import { FilterBottomSheetViewModel } from './filter_bottom_sheet_view_model';
-import type { FilterValueMap } from './filter_values';
+import { FilterBottomSheetViewModel } from '../../../../application/viewmodel/common/filter/filter_bottom_sheet_view_model';
+import type { FilterValueMap } from '../../../../application/viewmodel/common/filter/filter_values';
 import styles from './filter_bottom_sheet.module.css';
 
 function FilterItem({

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { FilterValues } from './filter_values';
+import type { FilterValues } from '../../../../application/viewmodel/common/filter/filter_values';
 
 const FilterValuesContext = createContext<FilterValues | null>(null);
 

@@ -4,7 +4,7 @@ import { DateFilterCondition } from './conditions/date_filter_condition';
 import { TagFilterCondition } from './conditions/tag_filter_condition';
 import { TitleFilterCondition } from './conditions/title_filter_condition';
 import { FilterConditionType } from './filter_condition';
-import { FilterValues } from './filter_values';
+import { FilterValues } from '../../../../application/viewmodel/common/filter/filter_values';
 
 const texts = new AppLocalizationsEn();
 const march = (day: number, hour = 0) => new Date(2024, 2, day, hour);

@@ -4,7 +4,7 @@ import text from '../../../style/text.module.css';
 import { useViewModel, useWatch } from '../../screen';
 import { Icon } from '../text/icon';
 import { useSheetRoute } from '../menus/popup_host';
-import { SearchRowViewModel } from './search_row_view_model';
+import { SearchRowViewModel } from '../../../../application/viewmodel/common/form_fields/search_row_view_model';
 import styles from './search_row.module.css';
 import { useRunAction } from '../utils/run_action';
 

@@ -3,7 +3,7 @@ import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { useViewModel, useWatch } from '../../screen';
 import { Icon } from '../text/icon';
-import { TagKeywordsFieldViewModel } from './tag_keywords_field_view_model';
+import { TagKeywordsFieldViewModel } from '../../../../application/viewmodel/common/form_fields/tag_keywords_field_view_model';
 import styles from './tag_keywords_field.module.css';
 
 /**

@@ -8,9 +8,9 @@ import { eventRow } from '../../../../infrastructure/datasources/local/testing/e
 import { PageNavigatorHost } from '../../../router/page_navigator';
 import { createUiTestApp, type UiTestApp } from '../../../testing/ui_test_app';
 import { TimeLineDateIndicator } from './components/date_indicator';
-import { HistoryRecordController } from './controllers/history_record_controller';
+import { HistoryRecordController } from '../../../../application/viewmodel/common/history_record/history_record_controller';
 import { HistoryRecordScreen } from './history_record_screen';
-import type { EventProcessor } from './utils/event_processor';
+import type { EventProcessor } from '../../../../application/viewmodel/common/history_record/event_processor';
 
 const MIN = 60_000;
 const at = (hour: number, minute = 0, day = 5) => new Date(2024, 2, day, hour, minute).getTime();

@@ -19,12 +19,12 @@ import {
   HistoryRecordController,
   type EventPreProcessor,
   type HistoryListViewport,
-} from './controllers/history_record_controller';
+} from '../../../../application/viewmodel/common/history_record/history_record_controller';
 import { DefaultEventTitleBuilder } from './event_title_builder/default_event_title_builder';
 import { EventContext } from './event_title_builder/event_context';
 import type { EventTileBuilder } from './event_title_builder/event_tile_builder';
-import { EventBatchRunViewModel } from './utils/event_batch_run_view_model';
-import type { EventProcessor } from './utils/event_processor';
+import { EventBatchRunViewModel } from '../../../../application/viewmodel/common/history_record/event_batch_run_view_model';
+import type { EventProcessor } from '../../../../application/viewmodel/common/history_record/event_processor';
 import styles from './history_record_screen.module.css';
 
 export interface HistoryRecordScreenProps {

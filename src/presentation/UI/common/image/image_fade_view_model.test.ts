@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { InMemoryImageDecoder } from '../../../../platform/images/in_memory_image_decoder';
 import type { FileStore } from '../../../../platform/files/file_store';
 import { ImageCache, type ImageSource } from './image_cache';
-import { ImageFadeViewModel } from './image_fade_view_model';
+import { ImageFadeViewModel } from '../../../../application/viewmodel/common/image/image_fade_view_model';
 import { pngHeader } from '../photo_list/testing/photo_fixtures';
 import { flushTasks } from '../../../../common/testing/flush_tasks';
 

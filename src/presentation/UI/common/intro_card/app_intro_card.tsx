@@ -5,11 +5,11 @@ import { useWatch } from '../../screen';
 import { Icon } from '../text/icon';
 import { useRunAction } from '../utils/run_action';
 import { easeInOut } from '../scroll/page_scroll';
-import type { IntroCardController } from './intro_card_controller';
-import type { IntroItem } from './intro_card_data';
+import type { IntroCardController } from '../../../../application/viewmodel/common/intro_card/intro_card_controller';
+import type { IntroItem } from '../../../../application/viewmodel/common/intro_card/intro_card_data';
 import { FittedText } from '../text/fitted_text';
 import { introCardPlacement } from './intro_card_layout';
-import type { IntroCardPosition } from './intro_card_type';
+import type { IntroCardPosition } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
 import styles from './app_intro_card.module.css';
 
 const PAGE_ANIMATION_MS = 300;

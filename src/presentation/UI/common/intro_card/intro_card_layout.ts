@@ -1,4 +1,4 @@
-import { IntroCardPosition } from './intro_card_type';
+import { IntroCardPosition } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
 
 // A centred card is counted as this tall, whatever its content.
 const CENTER_CARD_HEIGHT = 350;

@@ -13,9 +13,9 @@ import {
   IntroCardService,
   IntroCardTypeEnum,
   type IntroCardPreferences,
-} from './intro_card_service';
-import { IntroCardTypes, introCardShownKey } from './intro_card_type';
-import { IntroOverlayService } from './intro_overlay_service';
+} from '../../../../application/viewmodel/common/intro_card/intro_card_service';
+import { IntroCardTypes, introCardShownKey } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
+import { IntroOverlayService } from '../../../../application/viewmodel/common/intro_card/intro_overlay_service';
 
 /** Preferences kept in a map, as the phone's key-value store keeps them. */
 class MemoryPreferences implements IntroCardPreferences {

@@ -7,8 +7,8 @@ import { CupertinoNavigationBar } from '../layout/cupertino_navigation_bar';
 import { useRunAction } from '../utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
 import { introCardData } from './data/intro_card_contents';
-import type { IntroCardTypeEnum } from './intro_card_type';
-import { introSettingGroups, IntroSettingViewModel } from './intro_setting_view_model';
+import type { IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
+import { introSettingGroups, IntroSettingViewModel } from '../../../../application/viewmodel/common/intro_card/intro_setting_view_model';
 import styles from './intro_card_setting_screen.module.css';
 
 /**

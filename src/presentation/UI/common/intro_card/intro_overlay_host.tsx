@@ -2,8 +2,8 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useIntroCardService } from '../../../core/app_services';
 import { useViewLog } from '../../../core/helpers';
 import { useWatch } from '../../screen';
-import type { IntroCardPosition, IntroCardTypeEnum } from './intro_card_type';
-import type { IntroCardContext } from './intro_overlay_service';
+import type { IntroCardPosition, IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
+import type { IntroCardContext } from '../../../../application/viewmodel/common/intro_card/intro_overlay_service';
 
 // The card and its contents load with the first card shown, never with the first screen.
 const IntroOverlayCard = lazy(() => import('./app_intro_card'));

@@ -6,10 +6,10 @@ import { configureDependencies } from '../../../../inject/dependency_injection';
 import { ViewModelFactoryToken } from '../../../../inject/tokens';
 import { MemoryPreferencesStore } from '../../../../platform/preferences/memory_preferences_store';
 import { createTestPlatform } from '../../../../platform/testing/test_platform';
-import { IntroCardService } from './intro_card_service';
-import type { IntroCardTypeEnum } from './intro_card_type';
-import { IntroCardTypes, introCardShownKey } from './intro_card_type';
-import { introSettingGroups, IntroSettingViewModel } from './intro_setting_view_model';
+import { IntroCardService } from '../../../../application/viewmodel/common/intro_card/intro_card_service';
+import type { IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
+import { IntroCardTypes, introCardShownKey } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
+import { introSettingGroups, IntroSettingViewModel } from '../../../../application/viewmodel/common/intro_card/intro_setting_view_model';
 
 /**
  * Preferences that refuse to read or write one key, as a full or broken store would, and that

@@ -1,6 +1,6 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { useViewModel, useWatch } from '../../screen';
-import { ExpansionTitleViewModel } from './expansion_title_view_model';
+import { ExpansionTitleViewModel } from '../../../../application/viewmodel/common/layout/expansion_title_view_model';
 import styles from './expansion_title.module.css';
 
 export interface ExpansionTitleProps {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createUiTestApp } from '../../../testing/ui_test_app';
 import { TabPageView } from './tab_page_view';
 import { useTabPageShown } from './tab_page_shown';
-import { TabPageViewController } from './tab_page_view_controller';
+import { TabPageViewController } from '../../../../application/viewmodel/common/layout/tab_page_view_controller';
 
 const PAGE_WIDTH = 390;
 

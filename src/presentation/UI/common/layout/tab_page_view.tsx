@@ -11,7 +11,7 @@ import text from '../../../style/text.module.css';
 import { useWatch } from '../../screen';
 import { HzGradient } from './hz_gradient';
 import { easeInOut, PAGE_ANIMATION_MS, pageAt } from '../scroll/page_scroll';
-import type { TabPageViewController } from './tab_page_view_controller';
+import type { TabPageViewController } from '../../../../application/viewmodel/common/layout/tab_page_view_controller';
 import styles from './tab_page_view.module.css';
 import { TabPageShownProvider } from './tab_page_shown';
 

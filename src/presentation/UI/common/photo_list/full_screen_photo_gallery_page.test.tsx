@@ -7,7 +7,7 @@ import { createUiTestApp } from '../../../testing/ui_test_app';
 import { ImageCache } from '../image/image_cache';
 import { MemoryMultimediaSource, pngHeader } from './testing/photo_fixtures';
 import { FullScreenPhotoGalleryPage } from './full_screen_photo_gallery_page';
-import type { MultimediaRecord } from './photo_data';
+import type { MultimediaRecord } from '../../../../application/viewmodel/common/photo_list/photo_data';
 import { flushTasks } from '../../../../common/testing/flush_tasks';
 
 afterEach(cleanup);

@@ -15,7 +15,7 @@ import {
   statementOf,
 } from '../../../../infrastructure/datasources/local/testing/recording_database';
 import type { PhotoFlows } from './photo_flows';
-import type { MultimediaSource } from './photo_data';
+import type { MultimediaSource } from '../../../../application/viewmodel/common/photo_list/photo_data';
 import { MultimediaAggregateRoot } from '../../../../domain/multimedia/multimedia_aggregate_root';
 import { UnsafeMultimediaError } from '../../../../domain/multimedia/multimedia_entity';
 import { MultimediaEntityFactory } from '../../../../domain/multimedia/multimedia_entity_factory';

@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import type { Popups } from '../menus/popup_host';
 import { findHero, screenRect, shownCanvas, type Flight } from './hero_flight';
 import { cellEnd, containRect } from './hero_flight_rules';
-import type { PhotoData } from './photo_data';
+import type { PhotoData } from '../../../../application/viewmodel/common/photo_list/photo_data';
 
 // The viewer library loads when a gallery first opens, never with the first screen.
 const PhotoGallery = lazy(() => import('./photo_gallery'));

@@ -8,7 +8,7 @@ import { createUiTestApp } from '../../../testing/ui_test_app';
 import { usePopups } from '../menus/popup_host';
 import { pngHeader } from './testing/photo_fixtures';
 import { openPhotoGallery } from './open_photo_gallery';
-import type { PhotoData } from './photo_data';
+import type { PhotoData } from '../../../../application/viewmodel/common/photo_list/photo_data';
 import { flushTasks } from '../../../../common/testing/flush_tasks';
 
 afterEach(() => {

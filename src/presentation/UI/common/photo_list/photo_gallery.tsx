@@ -24,8 +24,8 @@ import { usePopups } from '../menus/popup_host';
 import { useViewModel, useWatch } from '../../screen';
 import { useAppToast } from '../utils/app_toast';
 import { useRunAction } from '../utils/run_action';
-import type { PhotoData } from './photo_data';
-import { PhotoGalleryViewModel } from './photo_gallery_view_model';
+import type { PhotoData } from '../../../../application/viewmodel/common/photo_list/photo_data';
+import { PhotoGalleryViewModel } from '../../../../application/viewmodel/common/photo_list/photo_gallery_view_model';
 import { cellEnd, intersectRect, pageEnd } from './hero_flight_rules';
 import {
   findHero,
@@ -40,7 +40,7 @@ import {
   pagePosition,
   photoZoomLimits,
   zoomDetail,
-} from './photo_list_rules';
+} from '../../../../application/viewmodel/common/photo_list/photo_list_rules';
 import styles from './photo_list.module.css';
 
 // A finger resting this long asks for the photo's options; moving this far is a swipe instead.

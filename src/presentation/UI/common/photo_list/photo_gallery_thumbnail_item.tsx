@@ -1,6 +1,6 @@
 import { AppImage } from '../image/app_image';
 import { heroTagAttribute } from './hero_flight';
-import type { PhotoData } from './photo_data';
+import type { PhotoData } from '../../../../application/viewmodel/common/photo_list/photo_data';
 import styles from './photo_list.module.css';
 
 /**

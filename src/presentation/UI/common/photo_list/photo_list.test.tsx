@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createUiTestApp } from '../../../testing/ui_test_app';
 import { layOutRows } from '../sheet/testing/keyboard_reorder';
 import { MemoryMultimediaSource } from './testing/photo_fixtures';
-import type { MultimediaRecord } from './photo_data';
+import type { MultimediaRecord } from '../../../../application/viewmodel/common/photo_list/photo_data';
 import { PhotoList } from './photo_list';
 import { flushTasks } from '../../../../common/testing/flush_tasks';
 

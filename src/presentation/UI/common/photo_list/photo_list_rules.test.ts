@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MultimediaRecord } from './photo_data';
+import type { MultimediaRecord } from '../../../../application/viewmodel/common/photo_list/photo_data';
 import {
   moveAt,
   pagePosition,
@@ -9,8 +9,8 @@ import {
   selectedIds,
   shownPhotos,
   toggleSelection,
-} from './photo_list_rules';
-import { PhotoGalleryViewModel } from './photo_gallery_view_model';
+} from '../../../../application/viewmodel/common/photo_list/photo_list_rules';
+import { PhotoGalleryViewModel } from '../../../../application/viewmodel/common/photo_list/photo_gallery_view_model';
 import { InMemoryImageGallery } from '../../../../platform/gallery/in_memory_image_gallery';
 
 /** The pager never reads a file. */

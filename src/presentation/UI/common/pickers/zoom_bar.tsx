@@ -2,7 +2,7 @@ import zoomIn from '@material-symbols/svg-400/outlined/zoom_in.svg?raw';
 import zoomOut from '@material-symbols/svg-400/outlined/zoom_out.svg?raw';
 import { useTexts } from '../../../core/texts';
 import { useViewModel, useWatch } from '../../screen';
-import { ZoomBarViewModel } from './zoom_bar_view_model';
+import { ZoomBarViewModel } from '../../../../application/viewmodel/common/pickers/zoom_bar_view_model';
 import styles from './zoom_bar.module.css';
 import { useHaptics } from '../../../core/helpers';
 

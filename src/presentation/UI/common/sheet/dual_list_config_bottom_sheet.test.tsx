@@ -1,7 +1,7 @@
 import { createUiTestApp } from '../../../testing/ui_test_app';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ConfigurableItem } from './configurable_item';
+import type { ConfigurableItem } from '../../../../application/viewmodel/common/sheet/configurable_item';
 import { DualListConfigBottomSheet } from './dual_list_config_bottom_sheet';
 import { layOutRows, moveWithKeyboard } from './testing/keyboard_reorder';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ConfigurableItem } from './configurable_item';
+import type { ConfigurableItem } from '../../../../application/viewmodel/common/sheet/configurable_item';
 import { ItemLabel } from './config_sheet_frame';
 import { ReorderableList, useReorderableItem } from '../reorderable_list/reorderable_list';
 import styles from './config_sheet.module.css';

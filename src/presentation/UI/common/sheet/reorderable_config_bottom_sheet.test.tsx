@@ -1,7 +1,7 @@
 import { createUiTestApp } from '../../../testing/ui_test_app';
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ConfigurableItem } from './configurable_item';
+import type { ConfigurableItem } from '../../../../application/viewmodel/common/sheet/configurable_item';
 import { ReorderableConfigBottomSheet } from './reorderable_config_bottom_sheet';
 import { layOutRows, moveWithKeyboard } from './testing/keyboard_reorder';
 

@@ -1,10 +1,10 @@
 import { lazy, Suspense } from 'react';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import type { ConfigurableItem } from './configurable_item';
+import type { ConfigurableItem } from '../../../../application/viewmodel/common/sheet/configurable_item';
 import { ConfigSheetFrame } from './config_sheet_frame';
 import { useViewModel, useWatch } from '../../screen';
-import { ConfigSheetViewModel } from './config_sheet_view_model';
+import { ConfigSheetViewModel } from '../../../../application/viewmodel/common/sheet/config_sheet_view_model';
 import styles from './config_sheet.module.css';
 
 // The drag library loads with the first sheet that reorders, not with the home screen.

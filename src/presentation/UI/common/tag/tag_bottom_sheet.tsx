@@ -3,7 +3,7 @@ import { useTexts } from '../../../core/texts';
 import { useViewModel, useWatch } from '../../screen';
 import { showConfirmPopup } from '../app_action_sheet';
 import { usePopGuard, usePopups, useSheetRoute } from '../menus/popup_host';
-import { TextInputSheetViewModel } from '../pop_bottom_sheet_view_model';
+import { TextInputSheetViewModel } from '../../../../application/viewmodel/common/pop_bottom_sheet_view_model';
 import { SheetHeaderBar } from '../sheet/sheet_header_bar';
 import { TagFormRow } from './tag_form_row';
 import styles from './tag_bottom_sheet.module.css';

@@ -7,7 +7,7 @@ import type { TagChipData } from '../../../../application/data/tag_data';
 import { CategoryService } from '../../../../domain/category/category_service';
 import { createUiTestApp } from '../../../testing/ui_test_app';
 import { TagFormRow } from './tag_form_row';
-import type { TagFormType } from './tag_form_row_view_model';
+import type { TagFormType } from '../../../../application/viewmodel/common/tag/tag_form_row_view_model';
 
 afterEach(() => {
   vi.useRealTimers();

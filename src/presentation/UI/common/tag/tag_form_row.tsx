@@ -2,12 +2,12 @@ import { useEffect, useRef } from 'react';
 import type { TagChipData } from '../../../../application/data/tag_data';
 import { useHaptics, useViewLog } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
-import { cssHex } from '../../../common/utils/material_palette';
+import { cssHex } from '../../../../application/common/material_palette';
 import text from '../../../style/text.module.css';
 import { useViewModel, useWatch } from '../../screen';
 import { useRunAction } from '../utils/run_action';
 import { TagGroupSelector } from './tag_group_selector';
-import { TagFormRowViewModel, type TagFormRowConfig } from './tag_form_row_view_model';
+import { TagFormRowViewModel, type TagFormRowConfig } from '../../../../application/viewmodel/common/tag/tag_form_row_view_model';
 import { TagContainer } from './tag_widgets';
 import styles from './tag_form_row.module.css';
 

@@ -7,7 +7,7 @@ import type { TagChipData } from '../../../../application/data/tag_data';
 import { CategoryService } from '../../../../domain/category/category_service';
 import { createUiTestApp } from '../../../testing/ui_test_app';
 import { TagGroupSelector } from './tag_group_selector';
-import type { TagGroupSelectorConfig } from './tag_group_selector_view_model';
+import type { TagGroupSelectorConfig } from '../../../../application/viewmodel/common/tag/tag_group_selector_view_model';
 
 afterEach(cleanup);
 

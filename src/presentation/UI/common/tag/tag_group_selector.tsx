@@ -8,7 +8,7 @@ import { useViewModel, useWatch } from '../../screen';
 import {
   TagGroupSelectorViewModel,
   type TagGroupSelectorConfig,
-} from './tag_group_selector_view_model';
+} from '../../../../application/viewmodel/common/tag/tag_group_selector_view_model';
 import styles from './tag_group_selector.module.css';
 
 /** One segment per group, labelled with its name; the control scrolls when they do not fit. */

@@ -4,7 +4,7 @@ import { createTagTestApp } from './testing/tag_test_app';
 import {
   TagGroupSelectorViewModel,
   type TagGroupSelectorConfig,
-} from './tag_group_selector_view_model';
+} from '../../../../application/viewmodel/common/tag/tag_group_selector_view_model';
 
 async function loaded(config: TagGroupSelectorConfig) {
   const app = await createTagTestApp();

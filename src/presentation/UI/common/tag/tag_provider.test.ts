@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CategoryService } from '../../../../domain/category/category_service';
 import { reorderedSorts } from '../../../../domain/category/tag_rules';
-import { SettingsLogic } from '../../../logic/settings_logic';
+import { SettingsLogic } from '../../../../application/logic/settings_logic';
 import { createTagTestApp } from './testing/tag_test_app';
 import { TagProvider } from './tag_provider';
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CategoryService } from '../../../../domain/category/category_service';
-import { SETTINGS_KEY } from '../../../logic/settings_logic';
+import { SETTINGS_KEY } from '../../../../application/logic/settings_logic';
 import { createUiTestApp } from '../../../testing/ui_test_app';
 import { TagsButtons, TagsText, TagWrap } from './tag_widgets';
 

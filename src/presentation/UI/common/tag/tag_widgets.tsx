@@ -3,7 +3,7 @@ import type { TagData } from '../../../../application/data/tag_data';
 import { ColorUtils } from '../../../../common/utils/color_utils';
 import { HIDDEN_TAG_ID } from '../../../../domain/category/tag';
 import { splitTagIds } from '../../../../domain/category/tag_rules';
-import { cssHex } from '../../../common/utils/material_palette';
+import { cssHex } from '../../../../application/common/material_palette';
 import text from '../../../style/text.module.css';
 import { useWatch } from '../../screen';
 import { useTagProvider } from './tag_provider_context';

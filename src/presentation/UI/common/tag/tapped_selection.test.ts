@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TagChipData } from '../../../../application/data/tag_data';
-import { tappedSelection } from './tag_group_selector_view_model';
+import { tappedSelection } from '../../../../application/viewmodel/common/tag/tag_group_selector_view_model';
 
 // Group 1 holds the tags 5 and 6; group 2 holds the tag 7. -g is the "All tags" chip of group g.
 const chip = (id: number, selected = false) =>

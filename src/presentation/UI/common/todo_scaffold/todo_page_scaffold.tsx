@@ -6,13 +6,13 @@ import {
 import type {
   DraggedRow,
   DropPlace,
-} from '../../../../application/todo_list/view_model/base_todo_list_view_model';
+} from '../../../../application/viewmodel/todo/base_todo_list_view_model';
 import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
 import { useHaptics } from '../../../core/helpers';
 import { useWatch } from '../../screen';
 import { flattenConfig } from '../drag_and_drop_list_group/drag_and_drop_flatten_strategy';
 import { DragAndDropListGroup } from '../drag_and_drop_list_group/drag_and_drop_list_group';
-import type { ItemNode, ItemTreeGroup } from '../drag_and_drop_list_group/item_node';
+import type { ItemNode, ItemTreeGroup } from '../../../../application/viewmodel/common/drag_and_drop_list_group/item_node';
 import { FadeBox } from '../layout/fade_box';
 import { AppPageScaffold } from '../layout/app_page_scaffold';
 import { PullDownTrigger } from '../pull_down_trigger';

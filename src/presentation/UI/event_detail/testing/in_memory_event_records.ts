@@ -3,14 +3,14 @@ import { MultimediaService } from '../../../../domain/multimedia/multimedia_serv
 import type { Resolver, Token } from '../../../../inject/registry';
 import { ClockToken, LoggerToken } from '../../../../inject/tokens';
 import type { ViewModelFactory } from '../../../view_model_factory';
-import type { ConflictCandidate } from '../event_conflict';
+import type { ConflictCandidate } from '../../../../application/viewmodel/event_detail/event_conflict';
 import type {
   EventDetailEventQuery,
   EventDetailRecords,
   EventDetailTag,
-} from '../event_detail_ports';
-import { EventDetailViewModel, type EventDetailViewModelDeps } from '../event_detail_view_model';
-import { EventDTO } from '../event_dto';
+} from '../../../../application/viewmodel/event_detail/event_detail_ports';
+import { EventDetailViewModel, type EventDetailViewModelDeps } from '../../../../application/viewmodel/event_detail/event_detail_view_model';
+import { EventDTO } from '../../../../application/viewmodel/event_detail/event_dto';
 import { WillAddMultimediaCache } from '../will_add_multimedia_cache';
 
 /** One event as the in-memory record keeps it. */

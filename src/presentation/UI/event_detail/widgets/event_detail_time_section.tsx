@@ -7,7 +7,7 @@ import {
   EventTimeManager,
   SelectionType,
   type EventTimeEnv,
-} from '../../common/date_time_picker/event_time_manager';
+} from '../../../../application/viewmodel/common/date_time_picker/event_time_manager';
 import { TimeInfoHeader } from '../../common/date_time_picker/widgets/time_info_header';
 import styles from '../event_detail_screen.module.css';
 

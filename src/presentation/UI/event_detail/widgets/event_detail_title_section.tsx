@@ -3,7 +3,7 @@ import text from '../../../style/text.module.css';
 import { AppFormSection } from '../../common/form_fields/app_form_section';
 import { AutoSearchEventInput } from '../../common/search_input';
 import { useWatch } from '../../screen';
-import type { EventDetailViewModel } from '../event_detail_view_model';
+import type { EventDetailViewModel } from '../../../../application/viewmodel/event_detail/event_detail_view_model';
 import { MultimediaViewOfEventDetail } from '../multimedia_view_of_event_detail';
 import styles from '../event_detail_screen.module.css';
 

@@ -3,9 +3,9 @@ import { AppActivityIndicator } from '../../common/layout/app_activity_indicator
 import { AppFormSection } from '../../common/form_fields/app_form_section';
 import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
-import type { QuickEventData } from '../../quick_event/models/quick_event_wrap_data';
+import type { QuickEventData } from '../../../../application/viewmodel/quick_event/models/quick_event_wrap_data';
 import { QuickEventWrap } from '../../quick_event/widgets/quick_event_wrap';
-import { QuickEventSelectorViewModel } from './quick_event_selector_view_model';
+import { QuickEventSelectorViewModel } from '../../../../application/viewmodel/event_detail/quick_event_selector_view_model';
 
 /**
  * The suggested events of the detail screen: the quick events of the event's kind as chips by

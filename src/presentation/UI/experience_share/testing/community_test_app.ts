@@ -9,9 +9,9 @@ import type { MakerService } from '../../../../platform/testing/maker_service';
 import { ManualTimers } from '../../../../platform/testing/manual_timers';
 import { createTestPlatform, type TestPlatform } from '../../../../platform/testing/test_platform';
 import { LocaleLogic } from '../../../logic/locale_logic';
-import { SETTINGS_KEY, SettingsLogic } from '../../../logic/settings_logic';
-import type { CommunityUser, CommunityUserSession } from '../experience_share_view_model';
-import { ExperienceShareViewModel } from '../experience_share_view_model';
+import { SETTINGS_KEY, SettingsLogic } from '../../../../application/logic/settings_logic';
+import type { CommunityUser, CommunityUserSession } from '../../../../application/viewmodel/experience_share/experience_share_view_model';
+import { ExperienceShareViewModel } from '../../../../application/viewmodel/experience_share/experience_share_view_model';
 
 /** A session that a test signs in and out by hand. */
 export class ManualUserSession implements CommunityUserSession {

@@ -1,5 +1,5 @@
 import { ValueNotifier } from '../../../../application/common/value_notifier';
-import { PomodoroPreferenceData } from '../../../logic/data/pomodoro_preference_data';
+import { PomodoroPreferenceData } from '../../../../application/logic/data/pomodoro_preference_data';
 
 /** Photos are not taken here; the pomodoro settings are kept as a settings store keeps them. */
 export function focusExtras() {

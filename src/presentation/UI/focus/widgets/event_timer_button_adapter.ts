@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import type { IconName } from '../../common/text/icon';
-import type { ConfigurableItem } from '../../common/sheet/configurable_item';
-import type { EventTimerButtonType } from '../focus_screen_data';
+import type { ConfigurableItem } from '../../../../application/viewmodel/common/sheet/configurable_item';
+import type { EventTimerButtonType } from '../../../../application/viewmodel/focus/focus_screen_data';
 
 const titles: Record<EventTimerButtonType, (t: AppLocalizations) => string> = {
   pomodoro: (t) => t.focusButtonPomodoro,

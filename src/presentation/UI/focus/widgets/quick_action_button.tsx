@@ -3,7 +3,7 @@ import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { Icon } from '../../common/text/icon';
 import { useLongPress } from '../../common/reorderable_list/use_long_press';
-import type { EventTimerButtonType } from '../focus_screen_data';
+import type { EventTimerButtonType } from '../../../../application/viewmodel/focus/focus_screen_data';
 import { cellCorners } from './quick_buttons_layout';
 import { eventTimerButtonIcon, eventTimerButtonTitle } from './event_timer_button_adapter';
 import styles from './quick_action_button.module.css';

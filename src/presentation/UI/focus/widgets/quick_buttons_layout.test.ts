@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventData } from '../../../../domain/record/event_data';
-import { eventTimerButtonTypes } from '../focus_screen_data';
+import { eventTimerButtonTypes } from '../../../../application/viewmodel/focus/focus_screen_data';
 import {
   _shouldButtonBeShown,
   cellCorners,

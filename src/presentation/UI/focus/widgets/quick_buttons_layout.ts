@@ -1,5 +1,5 @@
 import type { EventData } from '../../../../domain/record/event_data';
-import { EventTimerButtonType } from '../focus_screen_data';
+import { EventTimerButtonType } from '../../../../application/viewmodel/focus/focus_screen_data';
 
 /** Whether a quick button makes sense for the doing event (absent or the placeholder: idle). */
 export function _shouldButtonBeShown(type: EventTimerButtonType, doingEvent: EventData | null) {

@@ -2,7 +2,7 @@ import type { BarSeriesOption, EChartsOption } from 'echarts';
 import { DateRangeExtensions, type DateRange } from '../../../../common/extensions/date_extensions';
 import { DateRangeTypeEnum } from '../../../../common/enum/date_range_type_enum';
 import type { ChartEvent } from '../../../../domain/statistics/value/chart_event';
-import { Format } from '../../../common/utils/format';
+import { Format } from '../../../../application/common/format';
 
 /** One bar of the duration chart. */
 interface BarData {

@@ -22,10 +22,10 @@ import { eventRow } from '../../../../infrastructure/datasources/local/testing/e
 import { configureDependencies } from '../../../../inject/dependency_injection';
 import { createTestPlatform } from '../../../../platform/testing/test_platform';
 import { LocaleLogic } from '../../../logic/locale_logic';
-import { SettingsLogic } from '../../../logic/settings_logic';
+import { SettingsLogic } from '../../../../application/logic/settings_logic';
 import { generateScatterSpots } from './focus_time_scatter_rules';
 import { generateChartData } from './search_bar_chart_rules';
-import { SearchChartViewModel } from './search_chart_view_model';
+import { SearchChartViewModel } from '../../../../application/viewmodel/global_search/charts/search_chart_view_model';
 
 // Thursday 16 May 2024, 14:30.
 const NOW = new Date(2024, 4, 16, 14, 30).getTime();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Logger } from '../../../../application/common/logger';
 import { ManualTimers } from '../../../../platform/testing/manual_timers';
-import { QuickEventData } from '../models/quick_event_data';
-import { QuickEventScreenData } from '../models/quick_event_screen_data';
+import { QuickEventData } from '../../../../application/viewmodel/quick_event/models/quick_event_data';
+import { QuickEventScreenData } from '../../../../application/viewmodel/quick_event/models/quick_event_screen_data';
 import {
   buildSidebarItems,
   NO_TAG_KEY,
@@ -11,10 +11,10 @@ import {
   type ProviderTag,
   type ProviderTagGroup,
   type QuickEventTagProvider,
-} from './quick_event_grouping';
+} from '../../../../application/viewmodel/quick_event/quick_event_grouping';
 import { visibleRange } from './list_visibility';
-import { QuickEventListController } from './quick_event_list_controller';
-import { QuickEventViewController, QuickEventViewOptions } from './quick_event_view_controller';
+import { QuickEventListController } from '../../../../application/viewmodel/quick_event/quick_event_list_controller';
+import { QuickEventViewController, QuickEventViewOptions } from '../../../../application/viewmodel/quick_event/quick_event_view_controller';
 
 // The shared view options; these tests hand the list its options directly.
 const options = () =>

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { EventType } from '../../../../domain/event_collection/value/event_type';
 import { usePopups } from '../../common/menus/popup_host';
 import { useRunAction } from '../../common/utils/run_action';
-import type { QuickEventData } from '../models/quick_event_data';
+import type { QuickEventData } from '../../../../application/viewmodel/quick_event/models/quick_event_data';
 import { QuickEventForm } from './quick_event_form';
 
 /**

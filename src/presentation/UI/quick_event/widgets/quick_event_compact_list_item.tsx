@@ -4,7 +4,7 @@ import { cssColor } from '../../../style/css_variables';
 import text from '../../../style/text.module.css';
 import { useCheckInStart } from './use_check_in_start';
 import { Icon } from '../../common/text/icon';
-import type { QuickEventData } from '../models/quick_event_data';
+import type { QuickEventData } from '../../../../application/viewmodel/quick_event/models/quick_event_data';
 import styles from './quick_event_widgets.module.css';
 
 /** A check-in spends no time. */

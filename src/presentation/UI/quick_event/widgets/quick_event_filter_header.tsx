@@ -1,7 +1,7 @@
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { Icon } from '../../common/text/icon';
-import type { QuickEventTag } from '../models/quick_event_data';
+import type { QuickEventTag } from '../../../../application/viewmodel/quick_event/models/quick_event_data';
 import styles from './quick_event_list.module.css';
 
 /** The tags the list is filtered by: a tap on one drops it, the cross drops them all. */

@@ -18,7 +18,7 @@ import { FormElementId, FormGroupId } from '../../common/form/constants/form_enu
 import { DynamicFormController } from '../../common/form/controllers/dynamic_form_controller';
 import { DynamicFormScreen } from '../../common/form/widgets/dynamic_form_screen';
 import { usePopGuard, usePopups } from '../../common/menus/popup_host';
-import type { QuickEventData } from '../models/quick_event_data';
+import type { QuickEventData } from '../../../../application/viewmodel/quick_event/models/quick_event_data';
 import {
   isQuickEventFormChanged,
   quickEventFormValues,

@@ -10,9 +10,9 @@ import { useViewModel, useWatch } from '../../screen';
 import {
   QuickEventListController,
   type DropOutcome,
-} from '../controllers/quick_event_list_controller';
-import type { QuickEventData } from '../models/quick_event_data';
-import type { QuickEventViewModel } from '../quick_event_view_model';
+} from '../../../../application/viewmodel/quick_event/quick_event_list_controller';
+import type { QuickEventData } from '../../../../application/viewmodel/quick_event/models/quick_event_data';
+import type { QuickEventViewModel } from '../../../../application/viewmodel/quick_event/quick_event_view_model';
 import { QuickEventCompactListItem } from './quick_event_compact_list_item';
 import { QuickEventFilterHeader } from './quick_event_filter_header';
 import { QuickEventGroupedList } from './quick_event_grouped_list';

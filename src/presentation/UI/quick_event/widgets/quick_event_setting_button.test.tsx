@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../../../infrastructure/common/local_storage';
 import { createUiTestApp } from '../../../testing/ui_test_app';
-import { QuickEventViewController } from '../controllers/quick_event_view_controller';
+import { QuickEventViewController } from '../../../../application/viewmodel/quick_event/quick_event_view_controller';
 import {
   QUICK_EVENT_COMPACT_VIEW_KEY,
   QUICK_EVENT_SHOW_GROUPING_KEY,
-} from '../quick_event_view_model';
+} from '../../../../application/viewmodel/quick_event/quick_event_view_model';
 import { QuickEventSettingButton } from './quick_event_setting_button';
 
 afterEach(cleanup);

@@ -12,7 +12,7 @@ import {
   type QuickEventViewController,
   quickEventViewConfigSubtitle,
   type QuickEventViewConfig,
-} from '../controllers/quick_event_view_controller';
+} from '../../../../application/viewmodel/quick_event/quick_event_view_controller';
 import styles from './quick_event_setting_button.module.css';
 
 const ROW_ICONS: Record<QuickEventViewConfig['icon'], IconName> = {

@@ -12,7 +12,7 @@ import {
   sidebarSectionToScroll,
   type GroupedEventsDisplayItem,
   type SidebarTagItem,
-} from '../controllers/quick_event_grouping';
+} from '../../../../application/viewmodel/quick_event/quick_event_grouping';
 import { visibleRange } from '../controllers/list_visibility';
 import styles from './quick_event_tag_sidebar.module.css';
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TagGroupData, TagViewData } from '../../../../application/data/tag_data';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
-import { cssHex } from '../../../common/utils/material_palette';
+import { cssHex } from '../../../../application/common/material_palette';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { GroupSlidingSegmented } from '../../common/tag/tag_group_selector';
@@ -12,7 +12,7 @@ import {
   tagEventsColor,
   type QuickEventData,
   type TagEvents,
-} from '../models/quick_event_wrap_data';
+} from '../../../../application/viewmodel/quick_event/models/quick_event_wrap_data';
 import styles from './quick_event_wrap.module.css';
 
 /** How long the pages take to slide to a group chosen in the control. */

@@ -3,7 +3,7 @@ import {
   ReorderableList,
   useReorderableItem,
 } from '../../common/reorderable_list/reorderable_list';
-import type { QuickEventData } from '../models/quick_event_data';
+import type { QuickEventData } from '../../../../application/viewmodel/quick_event/models/quick_event_data';
 import styles from './quick_event_list.module.css';
 
 const idOf = (event: QuickEventData) => event.id;

@@ -7,8 +7,8 @@ import { TaskBottomSheet } from '../../common/bottom_sheet/task_bottom_sheet';
 import { usePopups } from '../../common/menus/popup_host';
 import { useRunAction } from '../../common/utils/run_action';
 import { HomeScreenControllerContext } from '../../home/home_context';
-import { TabItem } from '../../home/tab_item';
-import type { QuickEventData, QuickEventTag } from '../models/quick_event_data';
+import { TabItem } from '../../../../application/viewmodel/home/tab_item';
+import type { QuickEventData, QuickEventTag } from '../../../../application/viewmodel/quick_event/models/quick_event_data';
 import {
   QuickEventItem,
   TagItem,
@@ -16,7 +16,7 @@ import {
 import { DEFAULT_TAG_ID } from '../../../../domain/record/event_tag';
 import { useOpenSearchStatistics } from '../../global_search/open_search_statistics';
 import { useOpenSearchStatisticsFromSheet } from '../../global_search/open_search_statistics_context';
-import type { QuickEventViewModel } from '../quick_event_view_model';
+import type { QuickEventViewModel } from '../../../../application/viewmodel/quick_event/quick_event_view_model';
 import { isCheckInEvent } from './quick_event_compact_list_item';
 import { useOpenQuickEventForm } from './open_quick_event_form';
 

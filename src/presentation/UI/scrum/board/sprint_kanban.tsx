@@ -10,7 +10,7 @@ import {
   SPRINT_TASK_STATES,
   type SprintTaskState,
 } from '../../../../domain/scrum/scrum_repository';
-import { Format } from '../../../common/utils/format';
+import { Format } from '../../../../application/common/format';
 import { useDebugLine } from '../../../core/app_services';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';

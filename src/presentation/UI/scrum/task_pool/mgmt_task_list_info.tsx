@@ -13,7 +13,7 @@ import { SwipeActionGroup, SwipeActionRow } from '../../common/swipe_actions/swi
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
-import { MgmtTaskListViewModel } from './mgmt_task_list_view_model';
+import { MgmtTaskListViewModel } from '../../../../application/viewmodel/scrum/task_pool/mgmt_task_list_view_model';
 import { SortablePoolRow } from './sortable_pool_row';
 import styles from './mgmt_task_list_info.module.css';
 

@@ -4,7 +4,7 @@ import {
   pointsOfPriorityList,
   totalMainTaskPoints,
 } from '../../../../application/viewmodel/scrum/task_pool_list_extension';
-import { Format } from '../../../common/utils/format';
+import { Format } from '../../../../application/common/format';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { Icon } from '../../common/text/icon';

@@ -8,7 +8,7 @@ import { useClock, useViewLog } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { AddFloatingActionButton } from '../../common/buttons/app_buttons';
-import { IntroCardTypeEnum } from '../../common/intro_card/intro_card_service';
+import { IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_service';
 import {
   useIntroCardContext,
   useShowIntroCardOnce,
@@ -23,7 +23,7 @@ import {
 import { useAppToast } from '../../common/utils/app_toast';
 import { useRunAction } from '../../common/utils/run_action';
 import { HomeScreenControllerContext } from '../../home/home_context';
-import { TabItem } from '../../home/tab_item';
+import { TabItem } from '../../../../application/viewmodel/home/tab_item';
 import { ScreenStateProvider, useViewModel, useWatch } from '../../screen';
 import scrumColors from '../widgets/scrum_colors.module.css';
 import { openSprintTaskForm } from '../widgets/sprint_task_form';

@@ -1,4 +1,4 @@
-import { Format } from '../../../common/utils/format';
+import { Format } from '../../../../application/common/format';
 
 /** The story points the grid offers, in its order; -1 is "not estimated". */
 export const pointValues: readonly number[] = Object.freeze([

@@ -9,7 +9,7 @@ import { usePopups, useSheetRoute } from '../../common/menus/popup_host';
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
-import { SelectMoveTargetViewModel } from './select_move_target_view_model';
+import { SelectMoveTargetViewModel } from '../../../../application/viewmodel/scrum/select_move_target_view_model';
 import styles from './select_move_target.module.css';
 
 /** The chosen target: its id and its kind's name. */

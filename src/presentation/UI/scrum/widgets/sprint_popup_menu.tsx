@@ -12,7 +12,7 @@ import {
   sprintDateLine,
   SprintPopupMenuViewModel,
   sprintTitle,
-} from './sprint_popup_menu_view_model';
+} from '../../../../application/viewmodel/scrum/sprint_popup_menu_view_model';
 import styles from './sprint_popup_menu.module.css';
 
 export interface SprintPopupMenuProps {

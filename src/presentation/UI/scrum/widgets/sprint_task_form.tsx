@@ -4,7 +4,7 @@ import { TaskData } from '../../../../application/data/scrum/task_data';
 import type { SprintTaskFormViewModel } from '../../../../application/viewmodel/scrum/sprint_task_form_view_model';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { IntroCardPosition, IntroCardTypeEnum } from '../../common/intro_card/intro_card_service';
+import { IntroCardPosition, IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_service';
 import { useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
 import type { Popups } from '../../common/menus/popup_host';
 import { Icon } from '../../common/text/icon';

@@ -16,7 +16,7 @@ import {
   aSpace,
   aTask,
 } from '../../../../infrastructure/repository/todo/testing/todo_records';
-import { ContainerSelectionPageViewModel } from '../container_selection/container_selection_page_view_model';
+import { ContainerSelectionPageViewModel } from '../../../../application/viewmodel/todo/container_selection/container_selection_page_view_model';
 import { MoveUnifiedAction, type MoveValue } from './move_unified_action';
 
 type Harness = Awaited<ReturnType<typeof actionHarness>>;

@@ -8,8 +8,8 @@ import type { ContainerQueryService } from '../../../../domain/todo_container/co
 import { TodoItemType as StoredType } from '../../../../domain/todo_container/containers';
 import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
 import { TodoItemType } from '../../../../domain/todo_view/todo_item_dto';
-import { NO_SPACE_ID } from '../container_selection/container_selection_state_manager';
-import type { ContainerSelectionParams } from '../container_selection/container_selection_page_view_model';
+import { NO_SPACE_ID } from '../../../../application/viewmodel/todo/container_selection/container_selection_state_manager';
+import type { ContainerSelectionParams } from '../../../../application/viewmodel/todo/container_selection/container_selection_page_view_model';
 import { openContainerSelectionPage } from '../container_selection/show_container_selection_page';
 import type { TodoActionHost } from './todo_action_host';
 import { UnifiedActionViewConfig } from './unified_action_view_config';

@@ -17,7 +17,7 @@ import {
   aTask,
 } from '../../../../infrastructure/repository/todo/testing/todo_records';
 import type { Popups } from '../../common/menus/popup_host';
-import { buildPreset } from '../repeat/repeat_rule_menu_model';
+import { buildPreset } from '../../../../application/viewmodel/todo/repeat/repeat_rule_menu_model';
 import type { TodoActionHost } from './todo_action_host';
 import { UnifiedActionRegistry } from './unified_action_registry';
 

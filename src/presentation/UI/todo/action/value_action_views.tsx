@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { DateExtensions } from '../../../../common/extensions/date_extensions';
 import type { RecurrenceRuleEntity } from '../../../../domain/todo_recurrence/recurrence_rule_entity';
-import { Format } from '../../../common/utils/format';
+import { Format } from '../../../../application/common/format';
 import { useClock, useLogger } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
@@ -9,7 +9,7 @@ import { TagWrap } from '../../common/tag/tag_widgets';
 import { Icon } from '../../common/text/icon';
 import { DueDateSelectorButton } from '../date_pickers/due_date_selector_button';
 import { RecurrenceRuleSelectorButton } from '../date_pickers/recurrence_rule_selector_button';
-import { RecurrenceRuleFormatter } from '../repeat/recurrence_rule_formatter';
+import { RecurrenceRuleFormatter } from '../../../../application/viewmodel/todo/repeat/recurrence_rule_formatter';
 import systemColors from '../system_colors.module.css';
 import { ReportedActionFailure, useActionRun, type ActionTap } from './unified_todo_action';
 import styles from './value_action_views.module.css';

@@ -20,8 +20,8 @@ import {
   ContainerSelectionPageViewModel,
   type ContainerSelectionParams,
   type RowMark,
-} from './container_selection_page_view_model';
-import { INBOX_ID, NO_SPACE_ID } from './container_selection_state_manager';
+} from '../../../../application/viewmodel/todo/container_selection/container_selection_page_view_model';
+import { INBOX_ID, NO_SPACE_ID } from '../../../../application/viewmodel/todo/container_selection/container_selection_state_manager';
 import styles from './container_selection.module.css';
 
 // Fixed Chinese in every language.

@@ -1,8 +1,8 @@
 import { preloadable } from '../../../core/preloadable';
 import type { Popups } from '../../common/menus/popup_host';
-import type { ContainerSelectionParams } from './container_selection_page_view_model';
+import type { ContainerSelectionParams } from '../../../../application/viewmodel/todo/container_selection/container_selection_page_view_model';
 
-export type { ContainerSelectionParams } from './container_selection_page_view_model';
+export type { ContainerSelectionParams } from '../../../../application/viewmodel/todo/container_selection/container_selection_page_view_model';
 
 // Loaded at the first use, so the lists' first screen does not carry it.
 const Page = preloadable(() => import('./container_selection_page'));

@@ -10,7 +10,7 @@ import {
 } from '../../../../domain/todo_view/todo_item_dto';
 import { createUiTestApp } from '../../../testing/ui_test_app';
 import { HomeScreenControllerContext } from '../../home/home_context';
-import { HomeScreenController } from '../../home/home_screen_controller';
+import { HomeScreenController } from '../../../../application/viewmodel/home/home_screen_controller';
 import { EditableNameWidget } from './editable_name_widget';
 import { TodoListRowsContext } from './todo_list_context';
 

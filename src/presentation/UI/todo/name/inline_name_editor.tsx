@@ -5,7 +5,7 @@ import { AutoScrollerFoot, editingWidgetKey } from '../../common/auto_scroller_f
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
 import { HomeScreenControllerContext } from '../../home/home_context';
-import type { HomeScreenController } from '../../home/home_screen_controller';
+import type { HomeScreenController } from '../../../../application/viewmodel/home/home_screen_controller';
 import { defaultItemName } from './name_rules';
 import { useTodoListRows } from './todo_list_context';
 import styles from './name.module.css';

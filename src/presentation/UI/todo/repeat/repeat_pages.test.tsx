@@ -6,7 +6,7 @@ import {
   IntervalRepeatPage,
   type RepeatPageCallbacks,
 } from './repeat_pages';
-import { defaultSettings, type RepeatSettings } from './repeat_settings';
+import { defaultSettings, type RepeatSettings } from '../../../../application/viewmodel/todo/repeat/repeat_settings';
 
 afterEach(cleanup);
 

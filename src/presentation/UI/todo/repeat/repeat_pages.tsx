@@ -8,7 +8,7 @@ import {
   type MonthlyMode,
   type RepeatSettings,
   type RepeatUnit,
-} from './repeat_settings';
+} from '../../../../application/viewmodel/todo/repeat/repeat_settings';
 import { TextWheel } from './text_wheel';
 import styles from './repeat.module.css';
 

@@ -10,8 +10,8 @@ import {
   IntervalRepeatPage,
   type RepeatPageCallbacks,
 } from './repeat_pages';
-import type { RepeatTab } from './repeat_settings';
-import { TaskRepeatDialogViewModel } from './repeat_view_models';
+import type { RepeatTab } from '../../../../application/viewmodel/todo/repeat/repeat_settings';
+import { TaskRepeatDialogViewModel } from '../../../../application/viewmodel/todo/repeat/repeat_view_models';
 import styles from './repeat.module.css';
 
 /**

@@ -1,5 +1,5 @@
 import type { NodeProgress } from '../../../../domain/statistics/value_objects/node_progress';
-import { Format } from '../../../common/utils/format';
+import { Format } from '../../../../application/common/format';
 import text from '../../../style/text.module.css';
 import styles from './rows.module.css';
 

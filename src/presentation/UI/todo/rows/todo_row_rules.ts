@@ -2,7 +2,7 @@ import { DateExtensions } from '../../../../common/extensions/date_extensions';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import type { ItemNode } from '../../../../application/todo_list/item_tree_group';
 import { TodoItemType, type TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
-import { Format } from '../../../common/utils/format';
+import { Format } from '../../../../application/common/format';
 
 /** The due text of a row; `urgent` draws it in system red. */
 export interface DueText {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { SubTaskDraft } from '../../../../application/todo_list/task_form/task_draft';
-import type { TaskFormViewModel } from '../../../../application/todo_list/task_form/task_form_view_model';
+import type { TaskFormViewModel } from '../../../../application/viewmodel/todo/task_form/task_form_view_model';
 import { useTexts } from '../../../core/texts';
 import { useScale } from '../../../style/style_context';
 import text from '../../../style/text.module.css';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import {
   TaskContainerButtonViewModel,
   type TaskContainerButtonData,
-} from '../../../../application/todo_list/task_form/task_container_button_view_model';
+} from '../../../../application/viewmodel/todo/task_form/task_container_button_view_model';
 import { ContainerType, containerTypeTitle } from '../../../../domain/todo_container/containers';
 import { TodoItemType, type TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
 import { useClock } from '../../../core/helpers';

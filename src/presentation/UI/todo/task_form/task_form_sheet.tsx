@@ -12,7 +12,7 @@ import { TodoActionId } from '../../../../application/todo_list/action/todo_acti
 import { ContainerRef } from '../../../../application/todo_list/task_form/container_ref';
 import type { TaskDraft } from '../../../../application/todo_list/task_form/task_draft';
 import type { TaskFormScreenData } from '../../../../application/todo_list/task_form/task_form_screen_data';
-import { TaskFormViewModel } from '../../../../application/todo_list/task_form/task_form_view_model';
+import { TaskFormViewModel } from '../../../../application/viewmodel/todo/task_form/task_form_view_model';
 import type { RecurrenceRuleEntity } from '../../../../domain/todo_recurrence/recurrence_rule_entity';
 import { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
 import { useUnifiedActions } from '../../../core/app_services';

@@ -5,7 +5,7 @@ import { useTexts } from '../../../../core/texts';
 import text from '../../../../style/text.module.css';
 import { usePopups } from '../../../common/menus/popup_host';
 import { openPhotoGallery } from '../../../common/photo_list/open_photo_gallery';
-import type { PhotoData } from '../../../common/photo_list/photo_data';
+import type { PhotoData } from '../../../../../application/viewmodel/common/photo_list/photo_data';
 import { PhotoGalleryThumbnailItem } from '../../../common/photo_list/photo_gallery_thumbnail_item';
 import { useRunAction } from '../../../common/utils/run_action';
 import {

@@ -7,8 +7,8 @@ import text from '../../../../style/text.module.css';
 import { LazyQivCalendarDataPicker } from '../../../../widgets/qiv_calendar_data_picker/qiv_calendar_data_picker_lazy';
 import { usePopups, useSheetRoute } from '../../../common/menus/popup_host';
 import { useViewModel, useWatch } from '../../../screen';
-import type { CustomRangeSheetOpener } from './date_range_picker_controller';
-import { CustomDateRangeSheetViewModel } from './custom_date_range_sheet_view_model';
+import type { CustomRangeSheetOpener } from '../../../../../application/viewmodel/chart/common/date_range/date_range_picker_controller';
+import { CustomDateRangeSheetViewModel } from '../../../../../application/viewmodel/chart/common/date_range/custom_date_range_sheet_view_model';
 import styles from './date_range_pickers.module.css';
 
 /**

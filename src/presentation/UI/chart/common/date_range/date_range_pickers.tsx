@@ -14,7 +14,7 @@ import {
   dateRangeTypeTitle,
   DateRangePickerController,
   type DateRangePickerOptions,
-} from './date_range_picker_controller';
+} from '../../../../../application/viewmodel/chart/common/date_range/date_range_picker_controller';
 import styles from './date_range_pickers.module.css';
 
 /**

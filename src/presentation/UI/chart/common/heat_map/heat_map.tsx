@@ -13,7 +13,7 @@ import {
   processAllData,
   type HeatMapValueType,
   type MonthData,
-} from './heat_map_rules';
+} from '../../../../../application/viewmodel/chart/common/heat_map/heat_map_rules';
 import styles from './heat_map.module.css';
 
 /** The glow of a day with data: the primary colour at opacities that follow its strength. */

@@ -19,7 +19,7 @@ import {
   type HeatMapData,
   type HeatMapValueType,
   type YearData,
-} from './heat_map_rules';
+} from '../../../../../application/viewmodel/chart/common/heat_map/heat_map_rules';
 import styles from './heat_map_page.module.css';
 
 function HeaderText({

@@ -4,14 +4,14 @@ import type { ChartEvent } from '../../../../../domain/statistics/value/chart_ev
 import { useIsShown } from '../../../../core/is_shown';
 import { useTexts } from '../../../../core/texts';
 import text from '../../../../style/text.module.css';
-import type { MultimediaSource } from '../../../common/photo_list/photo_data';
+import type { MultimediaSource } from '../../../../../application/viewmodel/common/photo_list/photo_data';
 import { useShowQivBottomSheet } from '../../../common/sheet/show_qiv_bottom_sheet';
 import { useAppToast } from '../../../common/utils/app_toast';
 import { useRunAction } from '../../../common/utils/run_action';
-import { EventDTO } from '../../../event_detail/event_dto';
+import { EventDTO } from '../../../../../application/viewmodel/event_detail/event_dto';
 import { useViewModel } from '../../../screen';
 import { ChartMultimediaView } from '../multimedia/chart_multimedia_view';
-import { EventRecapViewModel } from './event_recap_view_model';
+import { EventRecapViewModel } from '../../../../../application/viewmodel/chart/common/recap/event_recap_view_model';
 import styles from './recap_components.module.css';
 
 /** The tags of a recap row: "#name" of each tag that is not hidden, joined by commas. */

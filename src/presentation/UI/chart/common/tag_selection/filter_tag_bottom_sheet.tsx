@@ -7,7 +7,7 @@ import { CupertinoNavigationBar } from '../../../common/layout/cupertino_navigat
 import { usePopGuard, useSheetRoute, type Popups } from '../../../common/menus/popup_host';
 import { TagGroupSelector } from '../../../common/tag/tag_group_selector';
 import { useViewModel, useWatch } from '../../../screen';
-import { FilterTagBottomSheetViewModel } from './filter_tag_bottom_sheet_view_model';
+import { FilterTagBottomSheetViewModel } from '../../../../../application/viewmodel/chart/common/tag_selection/filter_tag_bottom_sheet_view_model';
 import styles from './filter_tag_bottom_sheet.module.css';
 
 /**

@@ -7,7 +7,7 @@ import {
   TIME_LINE_CHART_TYPES,
   timeLineChartTypeTitle,
   type TimeLineChartType,
-} from '../time_line_chart_config';
+} from '../../../../../application/viewmodel/chart/time_line/time_line_chart_config';
 import styles from './bottom_menu.module.css';
 
 /** The icon of each view, in the bar and in the view menu. */

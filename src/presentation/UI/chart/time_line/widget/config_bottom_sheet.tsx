@@ -6,8 +6,8 @@ import { usePopGuard, usePopups, useSheetRoute } from '../../../common/menus/pop
 import { TagFormRow } from '../../../common/tag/tag_form_row';
 import { Icon } from '../../../common/text/icon';
 import { useViewModel, useWatch } from '../../../screen';
-import type { EventFilterParam } from '../time_line_chart_config';
-import { ConfigBottomSheetViewModel } from './config_bottom_sheet_view_model';
+import type { EventFilterParam } from '../../../../../application/viewmodel/chart/time_line/time_line_chart_config';
+import { ConfigBottomSheetViewModel } from '../../../../../application/viewmodel/chart/time_line/config_bottom_sheet_view_model';
 import styles from './config_bottom_sheet.module.css';
 
 /** The time line's filter: a keyword of titles and remarks, and tags. */

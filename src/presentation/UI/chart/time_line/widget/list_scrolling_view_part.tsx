@@ -5,17 +5,17 @@ import type { Clock } from '../../../../../common/utils/clock';
 import { EventTag } from '../../../../../domain/record/event_tag';
 import type { ChartEvent } from '../../../../../domain/statistics/value/chart_event';
 import { TimeLineDateIndicator } from '../../../common/history_record/components/date_indicator';
-import type { HistoryRecordController } from '../../../common/history_record/controllers/history_record_controller';
+import type { HistoryRecordController } from '../../../../../application/viewmodel/common/history_record/history_record_controller';
 import { HistoryRecordScreen } from '../../../common/history_record/history_record_screen';
 import { EventLineTitleBuilder } from '../../../common/history_record/event_title_builder/event_line_title_builder';
 import { EventListTitleBuilder } from '../../../common/history_record/event_title_builder/event_list_title_builder';
-import type { MultimediaSource } from '../../../common/photo_list/photo_data';
+import type { MultimediaSource } from '../../../../../application/viewmodel/common/photo_list/photo_data';
 import { TimeLineEventProcessor } from '../utils/time_line_event_processor';
 import {
   isBlockType,
   type EventFilterParam,
   type TimeLineChartType,
-} from '../time_line_chart_config';
+} from '../../../../../application/viewmodel/chart/time_line/time_line_chart_config';
 import styles from './list_scrolling_view_part.module.css';
 
 /** What the list side reads of the time line. */

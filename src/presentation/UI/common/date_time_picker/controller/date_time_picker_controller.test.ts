@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { TimingType } from '../../../../../domain/record/timing_type';
-import { SelectionType } from '../event_time_manager';
+import { SelectionType } from '../../../../../application/viewmodel/common/date_time_picker/event_time_manager';
 import { at, fixedTimeEnv } from '../testing/fixed_time_env';
 import {
   DateTimePickerController,
   DragIndicatorType,
   type AxisScroller,
-} from './date_time_picker_controller';
+} from '../../../../../application/viewmodel/common/date_time_picker/date_time_picker_controller';
 
 const now = at(14, 0);
 const viewHeight = 600;

@@ -1,6 +1,6 @@
 import { RecordingLogger } from '../../../../../application/common/testing/recording_logger';
 import { AppLocalizationsEn } from '../../../../../common/l10n/app_localizations_en';
-import type { EventTimeEnv } from '../event_time_manager';
+import type { EventTimeEnv } from '../../../../../application/viewmodel/common/date_time_picker/event_time_manager';
 
 /** Local wall-clock time on 22 December 2026 (or another day of that month). */
 export const at = (hh: number, mm: number, ss = 0, day = 22) => new Date(2026, 11, day, hh, mm, ss);

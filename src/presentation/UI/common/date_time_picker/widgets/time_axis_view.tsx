@@ -15,8 +15,8 @@ import {
   type AxisScroller,
   type DateTimePickerController,
   type TimeRangeHighlightInfo,
-} from '../controller/date_time_picker_controller';
-import { SelectionType } from '../event_time_manager';
+} from '../../../../../application/viewmodel/common/date_time_picker/date_time_picker_controller';
+import { SelectionType } from '../../../../../application/viewmodel/common/date_time_picker/event_time_manager';
 import styles from './time_axis_view.module.css';
 
 const DAY_MS = 86_400_000;

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimingType } from '../../../../../domain/record/timing_type';
 import { createUiTestApp } from '../../../../testing/ui_test_app';
-import { SelectionType } from '../event_time_manager';
+import { SelectionType } from '../../../../../application/viewmodel/common/date_time_picker/event_time_manager';
 import { TimeInfoHeader } from './time_info_header';
 import { flushTasks } from '../../../../../common/testing/flush_tasks';
 

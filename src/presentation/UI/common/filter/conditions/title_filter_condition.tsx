@@ -3,7 +3,7 @@ import text from '../../../../style/text.module.css';
 import { useWatch } from '../../../screen';
 import { FilterCondition, FilterConditionType } from '../filter_condition';
 import { useFilterValues } from '../filter_bottom_sheet_inherited';
-import { setControllerText } from '../filter_values';
+import { setControllerText } from '../../../../../application/viewmodel/common/filter/filter_values';
 import styles from './conditions.module.css';
 
 /** The title field: its text lives in the sheet and counts once submitted from the keyboard. */

@@ -8,13 +8,13 @@ import { useViewModel, useWatch } from '../../../screen';
 import { usePopups } from '../../menus/popup_host';
 import { useTagProvider } from '../../tag/tag_provider_context';
 import { openTagSelectionPage } from '../../tag/tag_selection/tag_selection_page';
-import { initialTagIds } from '../../tag/tag_selection/tag_selection_page_view_model';
+import { initialTagIds } from '../../../../../application/viewmodel/common/tag/tag_selection/tag_selection_page_view_model';
 import { useRunAction } from '../../utils/run_action';
 import {
   chosenTags,
   containsOnlyDefaultTag,
   TagSelectorViewModel,
-} from './tag_selector_view_model';
+} from '../../../../../application/viewmodel/common/filter/tag_selector_view_model';
 import styles from './tag_selector.module.css';
 
 /** A tag's chip: its colour while live, grey and struck through once removed. */

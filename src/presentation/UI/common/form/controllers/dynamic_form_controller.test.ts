@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Logger } from '../../../../../application/common/logger';
 import { ReminderElementData } from '../config/reminder_element_data';
-import { TimingElementData } from '../config/timing_element_data';
+import { TimingElementData } from '../../../../../application/viewmodel/common/form/config/timing_element_data';
 import { AppLocalizationsEn } from '../../../../../common/l10n/app_localizations_en';
 import { FormElementId } from '../constants/form_enums';
 import { DynamicFormController, type FormValues } from './dynamic_form_controller';

@@ -6,7 +6,7 @@ import {
   timingModeDisplayName,
   timingModeMinutes,
   timingModes,
-} from '../config/timing_element_data';
+} from '../../../../../application/viewmodel/common/form/config/timing_element_data';
 import { FormConstants } from '../constants/form_constants';
 import { FormElementType } from '../constants/form_enums';
 import type { DynamicFormController } from '../controllers/dynamic_form_controller';

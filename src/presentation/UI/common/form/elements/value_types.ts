@@ -2,7 +2,7 @@ import { CalendarElementData } from '../config/calendar_element_data';
 import { DateElementData } from '../config/date_element_data';
 import { RecurrenceElementData } from '../config/recurrence_element_data';
 import { ReminderElementData } from '../config/reminder_element_data';
-import { TimingElementData } from '../config/timing_element_data';
+import { TimingElementData } from '../../../../../application/viewmodel/common/form/config/timing_element_data';
 
 // The value types the element views read with `getValue`.
 export const isText = (value: unknown): value is string => typeof value === 'string';

@@ -12,7 +12,7 @@ import type { FormConfig } from '../config/form_config';
 import type { DynamicFormController, FormValues } from '../controllers/dynamic_form_controller';
 import { createFormElement } from '../elements/create_form_element';
 import { DynamicFormContext } from '../elements/form_element';
-import { DynamicFormScreenViewModel } from './dynamic_form_screen_view_model';
+import { DynamicFormScreenViewModel } from '../../../../../application/viewmodel/common/form/dynamic_form_screen_view_model';
 import { FormGroup } from './form_group';
 import styles from './dynamic_form_screen.module.css';
 

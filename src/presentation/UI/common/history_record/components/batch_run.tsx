@@ -1,6 +1,6 @@
 import { useTexts } from '../../../../core/texts';
 import { useWatch } from '../../../screen';
-import type { EventBatchRunViewModel } from '../utils/event_batch_run_view_model';
+import type { EventBatchRunViewModel } from '../../../../../application/viewmodel/common/history_record/event_batch_run_view_model';
 import { ProgressDialog, ResultDialog } from './batch_dialogs';
 
 /** The dialog of the batch run in its current phase; nothing while no run is shown. */

@@ -2,7 +2,7 @@ import { useTexts } from '../../../../core/texts';
 import text from '../../../../style/text.module.css';
 import { useWatch } from '../../../screen';
 import { Icon } from '../../text/icon';
-import type { HistoryRecordController } from '../controllers/history_record_controller';
+import type { HistoryRecordController } from '../../../../../application/viewmodel/common/history_record/history_record_controller';
 import styles from './bottom_action_bar.module.css';
 
 /** The selection screen's bar: select-all, the process button with the count, the filter. */

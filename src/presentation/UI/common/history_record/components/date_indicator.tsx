@@ -4,7 +4,7 @@ import { DateTimeUtil } from '../../../../../common/utils/date_time_util';
 import { useTexts } from '../../../../core/texts';
 import text from '../../../../style/text.module.css';
 import { useWatch } from '../../../screen';
-import type { HistoryRecordController } from '../controllers/history_record_controller';
+import type { HistoryRecordController } from '../../../../../application/viewmodel/common/history_record/history_record_controller';
 import styles from './date_indicator.module.css';
 
 /** The floating day of the top-most row: a frosted bar, the day at the left, the year at the right. */

@@ -7,7 +7,7 @@ import text from '../../../../style/text.module.css';
 import { ChartMultimediaView } from '../../../chart/common/multimedia/chart_multimedia_view';
 import { useWidth } from '../../layout/use_width';
 import { AutoRefreshWidget } from '../../motion/auto_refresh_widget';
-import type { MultimediaSource } from '../../photo_list/photo_data';
+import type { MultimediaSource } from '../../../../../application/viewmodel/common/photo_list/photo_data';
 import { ConsumingTime } from '../../text/consuming_time';
 import type { EventContext } from '../event_title_builder/event_context';
 import {

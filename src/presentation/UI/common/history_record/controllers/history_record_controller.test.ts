@@ -11,13 +11,13 @@ import {
 import { buildStatistics } from '../../../../../infrastructure/repository/testing/statistics_core';
 import { ManualTimers } from '../../../../../platform/testing/manual_timers';
 import { TimeLineEventProcessor } from '../../../chart/time_line/utils/time_line_event_processor';
-import { EventBatchRunViewModel } from '../utils/event_batch_run_view_model';
-import { EventProcessorHelper, type EventProcessor } from '../utils/event_processor';
+import { EventBatchRunViewModel } from '../../../../../application/viewmodel/common/history_record/event_batch_run_view_model';
+import { EventProcessorHelper, type EventProcessor } from '../../../../../application/viewmodel/common/history_record/event_processor';
 import {
   HISTORY_PAGE_SIZE,
   HistoryRecordController,
   type HistoryRecordOptions,
-} from './history_record_controller';
+} from '../../../../../application/viewmodel/common/history_record/history_record_controller';
 
 const HOUR = 60 * MIN;
 

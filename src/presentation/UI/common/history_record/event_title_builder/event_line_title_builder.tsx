@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { MultimediaSource } from '../../photo_list/photo_data';
+import type { MultimediaSource } from '../../../../../application/viewmodel/common/photo_list/photo_data';
 import { EventLineItem } from '../components/event_line_item';
 import { detectCard } from './card_detector_wrap';
 import type { EventContext } from './event_context';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { EventListTitle } from '../../../chart/time_line/widget/day_event_list_tile';
-import type { MultimediaSource } from '../../photo_list/photo_data';
+import type { MultimediaSource } from '../../../../../application/viewmodel/common/photo_list/photo_data';
 import { detectCard } from './card_detector_wrap';
 import type { EventContext } from './event_context';
 import { EventTileBuilder } from './event_tile_builder';

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ChartEvent } from '../../../../../domain/statistics/value/chart_event';
 import { PageNavigatorHost } from '../../../../router/page_navigator';
 import { createUiTestApp } from '../../../../testing/ui_test_app';
-import type { MultimediaSource } from '../../photo_list/photo_data';
+import type { MultimediaSource } from '../../../../../application/viewmodel/common/photo_list/photo_data';
 import { DefaultEventTitleBuilder } from './default_event_title_builder';
 import { EventContext } from './event_context';
 import { EventLineTitleBuilder } from './event_line_title_builder';

@@ -1,4 +1,4 @@
-import type { IntroCardTypeEnum } from '../intro_card_type';
+import type { IntroCardTypeEnum } from '../../../../../application/viewmodel/common/intro_card/intro_card_type';
 
 /** One card's header and its pages' titles and descriptions, in one language. */
 interface IntroCardTexts {

@@ -17,7 +17,7 @@ import {
   initialTagIds,
   TagSelectionPageViewModel,
   type SelectedTagChip,
-} from './tag_selection_page_view_model';
+} from '../../../../../application/viewmodel/common/tag/tag_selection/tag_selection_page_view_model';
 import styles from './tag_selection_page.module.css';
 
 const tinted = (color: number) => ({ '--tag-color': cssColor(color) }) as CSSProperties;

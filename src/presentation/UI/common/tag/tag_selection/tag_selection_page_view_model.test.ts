@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTagTestApp } from '../../../common/tag/testing/tag_test_app';
-import { TagSelectionPageViewModel } from './tag_selection_page_view_model';
+import { TagSelectionPageViewModel } from '../../../../../application/viewmodel/common/tag/tag_selection/tag_selection_page_view_model';
 
 async function opened(input: string[] | null) {
   const app = await createTagTestApp();

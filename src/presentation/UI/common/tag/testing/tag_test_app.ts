@@ -8,7 +8,7 @@ import type { AppContainer } from '../../../../../inject/registry';
 import { ManualTimers } from '../../../../../platform/testing/manual_timers';
 import { createTestPlatform } from '../../../../../platform/testing/test_platform';
 import { LocaleLogic } from '../../../../logic/locale_logic';
-import { SETTINGS_KEY, SettingsLogic } from '../../../../logic/settings_logic';
+import { SETTINGS_KEY, SettingsLogic } from '../../../../../application/logic/settings_logic';
 
 /** The fixed instant of the tag tests: 2024-03-05 09:00 local time. */
 const TAG_TEST_NOW = new Date(2024, 2, 5, 9).getTime();

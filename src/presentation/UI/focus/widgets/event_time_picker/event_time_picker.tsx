@@ -3,7 +3,7 @@ import { useClock, useHaptics, useViewLog } from '../../../../core/helpers';
 import { cssColor } from '../../../../style/css_variables';
 import { useAppTheme } from '../../../../style/style_context';
 import type { Color } from '../../../../style/styles';
-import type { TimePickerEvent } from '../../time_picker_event';
+import type { TimePickerEvent } from '../../../../../application/viewmodel/focus/time_picker_event';
 import { TimeDisplay } from '../time_display/time_display';
 import {
   TimePickerClockNumberDecoration,

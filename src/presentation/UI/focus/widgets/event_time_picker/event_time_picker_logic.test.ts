@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PomodoroState } from '../../../../../domain/record/pomodoro_state';
-import type { TimePickerEvent } from '../../time_picker_event';
+import type { TimePickerEvent } from '../../../../../application/viewmodel/focus/time_picker_event';
 import { TimePickerClockNumberDecoration } from './decoration/time_picker_decoration';
 import {
   EndHandleDrag,

@@ -1,5 +1,5 @@
 import type { Color } from '../../../../style/styles';
-import type { TimePickerEvent } from '../../time_picker_event';
+import type { TimePickerEvent } from '../../../../../application/viewmodel/focus/time_picker_event';
 import type {
   ClockIncrementHourFormat,
   ClockIndicatorType,

@@ -8,7 +8,7 @@ import text from '../../../../style/text.module.css';
 import { AppActivityIndicator } from '../../../common/layout/app_activity_indicator';
 import { useRunAction } from '../../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../../screen';
-import type { SprintChartCardData } from './sprint_chart_card_view_model';
+import type { SprintChartCardData } from '../../../../../application/viewmodel/scrum/charts/sprint_chart_card_view_model';
 import type { SprintChartLook } from './sprint_chart_options';
 import styles from './sprint_charts.module.css';
 

@@ -5,9 +5,9 @@ import {
   AppLocalizationsZh,
   AppLocalizationsZhHk,
 } from '../../../../../common/l10n/app_localizations_zh';
-import { bottomAxisLabels, rightAxisLabels, SprintLineChartData } from './sprint_line_chart_data';
-import { SprintReviewChartData, wordCountText } from './sprint_review_chart_data';
-import { segmentCorners, StateBarChartData } from './sprint_state_bar_chart_data';
+import { bottomAxisLabels, rightAxisLabels, SprintLineChartData } from '../../../../../application/viewmodel/scrum/charts/sprint_line_chart_data';
+import { SprintReviewChartData, wordCountText } from '../../../../../application/viewmodel/scrum/charts/sprint_review_chart_data';
+import { segmentCorners, StateBarChartData } from '../../../../../application/viewmodel/scrum/charts/sprint_state_bar_chart_data';
 
 const en = new AppLocalizationsEn();
 const zh = new AppLocalizationsZh();

@@ -5,8 +5,8 @@ import {
   sprintStateBarOption,
   type SprintChartLook,
 } from './sprint_chart_options';
-import { SprintLineChartData } from './sprint_line_chart_data';
-import { StateBarChartData } from './sprint_state_bar_chart_data';
+import { SprintLineChartData } from '../../../../../application/viewmodel/scrum/charts/sprint_line_chart_data';
+import { StateBarChartData } from '../../../../../application/viewmodel/scrum/charts/sprint_state_bar_chart_data';
 
 const look: SprintChartLook = {
   primary: 'p',

@@ -15,12 +15,12 @@ import { countOf } from '../../../../../application/data/scrum/testing/scrum_rec
 import { buildScrumService } from '../../../../../infrastructure/scrum/testing/scrum_service_harness';
 import { createScrumStore } from '../../../../../infrastructure/scrum/testing/scrum_store';
 import { createTestPlatform } from '../../../../../platform/testing/test_platform';
-import { SprintPopupMenuViewModel } from '../../widgets/sprint_popup_menu_view_model';
+import { SprintPopupMenuViewModel } from '../../../../../application/viewmodel/scrum/sprint_popup_menu_view_model';
 import {
   SprintLineChartViewModel,
   SprintReviewChartViewModel,
   SprintStateBarChartViewModel,
-} from './sprint_chart_card_view_model';
+} from '../../../../../application/viewmodel/scrum/charts/sprint_chart_card_view_model';
 
 const disposers: (() => void)[] = [];
 afterEach(() => {

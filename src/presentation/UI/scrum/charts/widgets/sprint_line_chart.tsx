@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { SprintData } from '../../../../../application/data/scrum/sprint_data';
 import { useTexts } from '../../../../core/texts';
-import { Format } from '../../../../common/utils/format';
+import { Format } from '../../../../../application/common/format';
 import { useAppTheme } from '../../../../style/style_context';
 import text from '../../../../style/text.module.css';
 import { EChartsView } from '../../../../widgets/line_chart/echarts_view';
@@ -13,10 +13,10 @@ import {
   useSprintChart,
   useSprintChartLook,
 } from './sprint_chart_card';
-import { SprintLineChartViewModel } from './sprint_chart_card_view_model';
+import { SprintLineChartViewModel } from '../../../../../application/viewmodel/scrum/charts/sprint_chart_card_view_model';
 import { sprintLineChartOption } from './sprint_chart_options';
-import { isSingularAmount } from './sprint_chart_days';
-import type { SprintLineChartData } from './sprint_line_chart_data';
+import { isSingularAmount } from '../../../../../application/viewmodel/scrum/charts/sprint_chart_days';
+import type { SprintLineChartData } from '../../../../../application/viewmodel/scrum/charts/sprint_line_chart_data';
 import styles from './sprint_charts.module.css';
 
 function LineChartFigures({ data }: { data: SprintLineChartData }) {

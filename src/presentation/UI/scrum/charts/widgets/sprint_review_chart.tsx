@@ -4,8 +4,8 @@ import { useClock } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
 import text from '../../../../style/text.module.css';
 import { ChartCardBody, Figure, SummaryStrip, useSprintChart } from './sprint_chart_card';
-import { SprintReviewChartViewModel } from './sprint_chart_card_view_model';
-import { wordCountText, type SprintReviewChartData } from './sprint_review_chart_data';
+import { SprintReviewChartViewModel } from '../../../../../application/viewmodel/scrum/charts/sprint_chart_card_view_model';
+import { wordCountText, type SprintReviewChartData } from '../../../../../application/viewmodel/scrum/charts/sprint_review_chart_data';
 import styles from './sprint_charts.module.css';
 
 function ReviewFigures({ data }: { data: SprintReviewChartData }) {

@@ -9,9 +9,9 @@ import {
   useSprintChart,
   useSprintChartLook,
 } from './sprint_chart_card';
-import { SprintStateBarChartViewModel } from './sprint_chart_card_view_model';
+import { SprintStateBarChartViewModel } from '../../../../../application/viewmodel/scrum/charts/sprint_chart_card_view_model';
 import { sprintStateBarOption } from './sprint_chart_options';
-import type { StateBarChartData } from './sprint_state_bar_chart_data';
+import type { StateBarChartData } from '../../../../../application/viewmodel/scrum/charts/sprint_state_bar_chart_data';
 import styles from './sprint_charts.module.css';
 
 function StateBars({ data }: { data: StateBarChartData }) {

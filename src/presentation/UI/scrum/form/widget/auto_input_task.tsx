@@ -8,8 +8,8 @@ import { AppActivityIndicator } from '../../../common/layout/app_activity_indica
 import { HighlightText } from '../../../common/text/highlight_text';
 import { useViewModel, useWatch } from '../../../screen';
 import { writeText } from '../controller/sprint_inprogress_task_form_controller';
-import { notStartedMark, type SuggestionGroup } from '../controller/task_name_suggestions';
-import { TaskNameSuggestionsViewModel } from '../controller/task_name_suggestions_view_model';
+import { notStartedMark, type SuggestionGroup } from '../../../../../application/viewmodel/scrum/form/task_name_suggestions';
+import { TaskNameSuggestionsViewModel } from '../../../../../application/viewmodel/scrum/form/task_name_suggestions_view_model';
 import styles from './auto_input_task.module.css';
 
 /**

@@ -18,7 +18,7 @@ import {
   startMakerService,
   type MakerService,
 } from '../../../../../platform/testing/maker_service';
-import { IDEA_LOAD_MIN_MS, IdeaPageController } from './idea_page_controller';
+import { IDEA_LOAD_MIN_MS, IdeaPageController } from '../../../../../application/viewmodel/scrum/task_pool/idea_page_controller';
 
 const PATH = '/app/idea/all/query';
 

@@ -19,7 +19,7 @@ import { ZoomBar } from '../../../../common/pickers/zoom_bar';
 import { listenAll } from '../../../../common/utils/listen_all';
 import { TimeLineDateIndicator } from '../../../../common/history_record/components/date_indicator';
 import { useWatch } from '../../../../screen';
-import type { EventDTO } from '../../../../event_detail/event_dto';
+import type { EventDTO } from '../../../../../../application/viewmodel/event_detail/event_dto';
 import { EventCardDetector } from '../event_card_detector/event_card_detector';
 import {
   LIST_END_PADDING,
@@ -27,7 +27,7 @@ import {
   WEEK_CLOCK_SHARE,
   ZOOM_BAR_STRIP_HEIGHT,
   weeklyViewItemWidth,
-} from './block_layout';
+} from '../../../../../../application/viewmodel/chart/time_line/block/block_layout';
 import {
   blockRange,
   BlockScrollingViewportController,

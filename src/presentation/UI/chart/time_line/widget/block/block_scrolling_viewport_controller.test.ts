@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../../../../../application/common/value_notifier';
 import { MoveDirection } from '../../../../../widgets/page_listener';
-import { weeklyViewItemWidth } from './block_layout';
+import { weeklyViewItemWidth } from '../../../../../../application/viewmodel/chart/time_line/block/block_layout';
 import {
   blockRange,
   BlockScrollingViewportController,

@@ -5,7 +5,7 @@ import {
 import { DateExtensions } from '../../../../../../common/extensions/date_extensions';
 import type { Clock } from '../../../../../../common/utils/clock';
 import { MoveDirection, type PointerHorizontalEvent } from '../../../../../widgets/page_listener';
-import { LIST_END_PADDING, weeklyViewItemWidth } from './block_layout';
+import { LIST_END_PADDING, weeklyViewItemWidth } from '../../../../../../application/viewmodel/chart/time_line/block/block_layout';
 import { BlockScrollController } from './block_scroller';
 
 const DAY_MS = 86_400_000;

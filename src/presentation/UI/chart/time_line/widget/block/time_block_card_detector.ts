@@ -1,5 +1,5 @@
 import { createContext, type ReactNode } from 'react';
-import type { EventDTO } from '../../../../event_detail/event_dto';
+import type { EventDTO } from '../../../../../../application/viewmodel/event_detail/event_dto';
 
 /**
  * What wraps each card of the time block lists below it to make the card tappable: the time

@@ -15,12 +15,12 @@ import {
   runningElapsed,
   withTimeLabels,
   type EventCardData,
-} from './time_block_cards';
+} from '../../../../../../application/viewmodel/chart/time_line/block/time_block_cards';
 import {
   TimeBlockEventListViewModel,
   type TimeBlockFilter,
-} from './time_block_event_list_view_model';
-import { EventDTO } from '../../../../event_detail/event_dto';
+} from '../../../../../../application/viewmodel/chart/time_line/block/time_block_event_list_view_model';
+import { EventDTO } from '../../../../../../application/viewmodel/event_detail/event_dto';
 import { TimeBlockCardDetector } from './time_block_card_detector';
 import { useClock } from '../../../../../core/helpers';
 

@@ -10,7 +10,7 @@ import { useTexts } from '../../../../../core/texts';
 import { cssColor } from '../../../../../style/css_variables';
 import type { TaskAction, TaskSubAction } from '../../../../common/bottom_sheet/task_action';
 import { TaskBottomSheet } from '../../../../common/bottom_sheet/task_bottom_sheet';
-import { EventTimeManager } from '../../../../common/date_time_picker/event_time_manager';
+import { EventTimeManager } from '../../../../../../application/viewmodel/common/date_time_picker/event_time_manager';
 import { useTimePickerContext } from '../../../../common/date_time_picker/use_time_picker_context';
 import { usePopups } from '../../../../common/menus/popup_host';
 import { usePhotoFlows } from '../../../../common/photo_list/photo_flows';
@@ -27,8 +27,8 @@ import { useRunAction } from '../../../../common/utils/run_action';
 import { ChartAlert } from '../../../../statistics/chart_alert';
 import { useOpenSearchStatisticsFromSheet } from '../../../../global_search/open_search_statistics_context';
 import { TimingType } from '../../../../../../domain/record/timing_type';
-import { EventDTO, GAP_EVENT_ID } from '../../../../event_detail/event_dto';
-import { splitIds, type EventCardViewModel } from './event_card_view_model';
+import { EventDTO, GAP_EVENT_ID } from '../../../../../../application/viewmodel/event_detail/event_dto';
+import { splitIds, type EventCardViewModel } from '../../../../../../application/viewmodel/chart/time_line/event_card_detector/event_card_view_model';
 import styles from './event_card_detector.module.css';
 
 /** What an event card does: its sheet, the event form and the steps of its menu. */

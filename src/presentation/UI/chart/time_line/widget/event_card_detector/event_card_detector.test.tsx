@@ -201,7 +201,7 @@ describe('from the sheet to the event', () => {
 
   it('a tap on a gap that reaches past now opens the form on the stretch up to now', async () => {
     const app = await createUiTestApp({ root: mkdtempSync(join(tmpdir(), 'event-card-')) });
-    const { EventDTO } = await import('../../../../event_detail/event_dto');
+    const { EventDTO } = await import('../../../../../../application/viewmodel/event_detail/event_dto');
     const now = Date.now();
     const hhmm = (time: number) => {
       const d = new Date(time);
@@ -407,7 +407,7 @@ describe('the long-press menu', () => {
 
   it('offers no menu on a gap', async () => {
     const app = await createUiTestApp({ root: mkdtempSync(join(tmpdir(), 'event-card-')) });
-    const { EventDTO } = await import('../../../../event_detail/event_dto');
+    const { EventDTO } = await import('../../../../../../application/viewmodel/event_detail/event_dto');
     app.show(
       <PageNavigatorHost>
         <EventCardDetector

@@ -5,11 +5,11 @@ import { useTexts } from '../../../../../core/texts';
 import { usePopups } from '../../../../common/menus/popup_host';
 import { useLongPress } from '../../../../common/reorderable_list/use_long_press';
 import { useRunAction } from '../../../../common/utils/run_action';
-import { GAP_EVENT_ID, type EventDTO } from '../../../../event_detail/event_dto';
+import { GAP_EVENT_ID, type EventDTO } from '../../../../../../application/viewmodel/event_detail/event_dto';
 import { useViewModel } from '../../../../screen';
 import { toEventDTO, useEventCardActions } from './event_card_actions';
 import { EventCardMenu, type EventCardMenuActions } from './event_card_menu';
-import { EventCardViewModel } from './event_card_view_model';
+import { EventCardViewModel } from '../../../../../../application/viewmodel/chart/time_line/event_card_detector/event_card_view_model';
 import styles from './event_card_detector.module.css';
 import { swallowNextClick } from '../../../../common/utils/swallow_next_click';
 

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../../../../../../common/l10n/app_localizations';
 import text from '../../../../../style/text.module.css';
 import { Icon, type IconName } from '../../../../common/text/icon';
-import type { EventDTO } from '../../../../event_detail/event_dto';
+import type { EventDTO } from '../../../../../../application/viewmodel/event_detail/event_dto';
 import type { RunAction } from '../../../../common/utils/run_action';
 import styles from './event_card_detector.module.css';
 

@@ -6,7 +6,7 @@ import { Icon } from '../../../../common/text/icon';
 import { useRunAction } from '../../../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../../../screen';
 import { useOffscreenCapture } from './offscreen_capture';
-import { ScreenShareButtonViewModel } from './screen_share_button_view_model';
+import { ScreenShareButtonViewModel } from '../../../../../../application/viewmodel/chart/time_line/shareImg/screen_share_button_view_model';
 import styles from './screen_share_button.module.css';
 
 /**

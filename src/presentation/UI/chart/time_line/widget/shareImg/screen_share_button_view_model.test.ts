@@ -16,7 +16,7 @@ import {
 } from '../../../../../../infrastructure/screenshots/testing/rgba_raster';
 import { NodeFileStore } from '../../../../../../platform/files/node/node_file_store';
 import { InMemoryImageGallery } from '../../../../../../platform/gallery/in_memory_image_gallery';
-import { ScreenShareButtonViewModel } from './screen_share_button_view_model';
+import { ScreenShareButtonViewModel } from '../../../../../../application/viewmodel/chart/time_line/shareImg/screen_share_button_view_model';
 
 /** A view is its layout size; the picture of it fails while `failures` is above 0. */
 class Screen implements CaptureContext {

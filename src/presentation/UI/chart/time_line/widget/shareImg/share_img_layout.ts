@@ -1,5 +1,5 @@
 import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
-import type { ShareOptionsFormData } from './share_options_form_data';
+import type { ShareOptionsFormData } from '../../../../../../application/viewmodel/chart/time_line/shareImg/share_options_form_data';
 
 /** The week's hour scale: 20 wide and a margin of 2. */
 const WEEK_SCALE_WIDTH = 22;

@@ -11,26 +11,26 @@ import { AppActivityIndicator } from '../../../../common/layout/app_activity_ind
 import { usePopups } from '../../../../common/menus/popup_host';
 import { Icon } from '../../../../common/text/icon';
 import { useRunAction } from '../../../../common/utils/run_action';
-import { HistoryRecordController } from '../../../../common/history_record/controllers/history_record_controller';
+import { HistoryRecordController } from '../../../../../../application/viewmodel/common/history_record/history_record_controller';
 import { HistoryRecordScreen } from '../../../../common/history_record/history_record_screen';
 import { TimeLineDateIndicator } from '../../../../common/history_record/components/date_indicator';
 import type { EventTileBuilder } from '../../../../common/history_record/event_title_builder/event_tile_builder';
 import { EventLineTitleBuilder } from '../../../../common/history_record/event_title_builder/event_line_title_builder';
 import { useViewModel, useWatch } from '../../../../screen';
 import { TimeLineEventProcessor } from '../../utils/time_line_event_processor';
-import { TimeBlockLayout } from '../block/block_layout';
+import { TimeBlockLayout } from '../../../../../../application/viewmodel/chart/time_line/block/block_layout';
 import { TimeBlockEventList } from '../block/time_block_event_list';
 import { ListEventOfDay } from '../day_event_list';
-import type { TimeLineChartType } from '../../time_line_chart_config';
+import type { TimeLineChartType } from '../../../../../../application/viewmodel/chart/time_line/time_line_chart_config';
 import { useOffscreenCapture } from './offscreen_capture';
 import {
   SAVE_FAILED,
   SAVE_REFUSED,
   ShareImgPageController,
   type SharePictureParts,
-} from './share_img_page_controller';
+} from '../../../../../../application/viewmodel/chart/time_line/shareImg/share_img_page_controller';
 import { pieceDay, shareImgLayout, type ShareImgLayout } from './share_img_layout';
-import type { ShareOptionsFormData } from './share_options_form_data';
+import type { ShareOptionsFormData } from '../../../../../../application/viewmodel/chart/time_line/shareImg/share_options_form_data';
 import { useShowShareOptionsForm } from './share_options_form';
 import styles from './share_img_page.module.css';
 

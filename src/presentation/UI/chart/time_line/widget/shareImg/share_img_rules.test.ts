@@ -12,14 +12,14 @@ import {
   SAVE_REFUSED,
   ShareImgPageController,
   type SharePictureParts,
-} from './share_img_page_controller';
+} from '../../../../../../application/viewmodel/chart/time_line/shareImg/share_img_page_controller';
 import {
   draftWithType,
   imgHeightScaleOptions,
   previewOptions,
   ShareOptionsFormData,
   type ShareOptionsDraft,
-} from './share_options_form_data';
+} from '../../../../../../application/viewmodel/chart/time_line/shareImg/share_options_form_data';
 
 const day = (d: number) => new Date(2026, 2, d, 15, 30);
 

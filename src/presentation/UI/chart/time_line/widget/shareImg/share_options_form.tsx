@@ -16,13 +16,13 @@ import {
   TIME_LINE_CHART_TYPES,
   timeLineChartTypeTitle,
   type TimeLineChartType,
-} from '../../time_line_chart_config';
+} from '../../../../../../application/viewmodel/chart/time_line/time_line_chart_config';
 import {
   imgHeightScaleOptions,
   WEEK_RANGE_MAX_DAYS,
   type ShareOptionsFormData,
-} from './share_options_form_data';
-import { ShareOptionsFormViewModel } from './share_options_form_view_model';
+} from '../../../../../../application/viewmodel/chart/time_line/shareImg/share_options_form_data';
+import { ShareOptionsFormViewModel } from '../../../../../../application/viewmodel/chart/time_line/shareImg/share_options_form_view_model';
 import styles from './share_options_form.module.css';
 
 /** A form row: the title at the left and a segmented control of the options at the right. */

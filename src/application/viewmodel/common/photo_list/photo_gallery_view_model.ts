@@ -1,0 +1,61 @@
+import { StateData } from '../../../data/state_data';
+import { ViewModel } from '../../../view_model';
+import type { FileStore } from '../../../../platform/files/file_store';
+import type { ImageGallery } from '../../../../platform/gallery/image_gallery';
+
+function fileName(path: string): string {
+  return path.split('/').pop() ?? path;
+}
+
+export class PhotoGalleryData extends StateData {
+  constructor(
+    readonly currentPage: number = 0,
+    readonly photoCount: number = 0,
+  ) {
+    super();
+  }
+
+  protected get props() {
+    return [this.currentPage, this.photoCount];
+  }
+
+  /** The counter "n/N". */
+  get counter(): string {
+    return `${this.currentPage + 1}/${this.photoCount}`;
+  }
+}
+
+/** The pager's page, which a tap hands back when it closes the pager. */
+export class PhotoGalleryViewModel extends ViewModel<PhotoGalleryData> {
+  static readonly containerKey = 'PhotoGalleryViewModel';
+  constructor(
+    private readonly files: Pick<FileStore, 'readBytes'>,
+    private readonly gallery: ImageGallery,
+  ) {
+    super(new PhotoGalleryData());
+  }
+
+  /** Saves the photo's file to the phone's gallery; whether it was saved. */
+  async saveToGallery(path: string): Promise<boolean> {
+    return this.gallery.saveImageToGallery(await this.files.readBytes(path), fileName(path));
+  }
+
+  /** Offers the photo's file to the share sheet; false where sharing is unavailable. */
+  async share(path: string): Promise<boolean> {
+    return this.gallery.shareFile(await this.files.readBytes(path), fileName(path));
+  }
+
+  start(index: number, count: number): void {
+    this.stateData = new PhotoGalleryData(this.clamp(index, count), count);
+  }
+
+  /** The pager reports a page position; the nearest whole page becomes current. */
+  pageChanged(position: number): void {
+    const page = this.clamp(Math.round(position), this.value.photoCount);
+    this.stateData = new PhotoGalleryData(page, this.value.photoCount);
+  }
+
+  private clamp(page: number, count: number): number {
+    return Math.min(Math.max(0, page), Math.max(0, count - 1));
+  }
+}

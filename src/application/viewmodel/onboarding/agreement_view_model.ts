@@ -1,0 +1,47 @@
+import { StateData } from '../../data/state_data';
+import { ViewModel } from '../../view_model';
+import type { AppLogic } from '../../../presentation/logic/app_logic';
+import type { SettingsLogic } from '../../logic/settings_logic';
+import type { SystemUi } from '../../../platform/system_ui/system_ui';
+import type { Timers } from '../../../common/utils/clock';
+
+export class AgreementScreenData extends StateData {
+  /** True while accepting starts the services. */
+  constructor(readonly isAgreeing: boolean) {
+    super();
+  }
+
+  protected get props() {
+    return [this.isAgreeing];
+  }
+}
+
+/** The agreement gate: nothing that needs consent starts before "Agree". */
+export class AgreementViewModel extends ViewModel<AgreementScreenData> {
+  constructor(
+    private readonly appLogic: () => Pick<AppLogic, 'initService'>,
+    private readonly settings: SettingsLogic,
+    private readonly systemUi: SystemUi,
+    private readonly timers: Timers,
+  ) {
+    super(new AgreementScreenData(false));
+  }
+
+  /** Starts the services, then records the consent; a second tap while it runs does nothing. */
+  async agree(): Promise<boolean> {
+    if (this.value.isAgreeing) return false;
+    this.stateData = new AgreementScreenData(true);
+    try {
+      await this.appLogic().initService();
+      this.settings.agreeAgreement();
+      return true;
+    } finally {
+      this.stateData = new AgreementScreenData(false);
+    }
+  }
+
+  /** Nothing is saved: the next start asks again. */
+  reject(): void {
+    this.timers.setTimeout(() => void this.systemUi.exitApp(), 500);
+  }
+}

@@ -1,0 +1,221 @@
+import type { Logger } from '../../common/logger';
+import { StateData } from '../../data/state_data';
+import { ViewModel } from '../../view_model';
+import type { AppLocalizations } from '../../../common/l10n/app_localizations';
+import type { Clock } from '../../../common/utils/clock';
+import type { StatisticsService } from '../../../domain/statistics/statistics_service';
+import { StatisticsChartType } from '../../../domain/statistics/statistics_chart_type';
+import { chartConfigToJson } from '../../../domain/statistics/value/chart_config';
+import { newChartConfig } from '../../../domain/statistics/value/default_chart_configs';
+import { StatisticsChartData } from '../../data/statistics_chart_data';
+
+/** The chart settings' state; equal by value over all three fields. */
+export class StatisticsSettingsScreenData extends StateData {
+  constructor(
+    readonly isLoading: boolean = true,
+    readonly chartList: readonly StatisticsChartData[] = [],
+    /** A failure the screen has not shown yet. */
+    readonly errorMessage: string | null = null,
+  ) {
+    super();
+  }
+
+  protected get props() {
+    return [this.isLoading, this.chartList, this.errorMessage];
+  }
+}
+
+/** The statistics service as the chart settings use it. */
+export type ChartSettingsCharts = Pick<
+  StatisticsService,
+  | 'selectAllChartConfig'
+  | 'getMaxSortOfNewChart'
+  | 'saveChartConfig'
+  | 'updateChartConfig'
+  | 'deleteChartConfig'
+  | 'reOrderChartList'
+>;
+
+export interface StatisticsSettingsViewModelDeps {
+  charts: ChartSettingsCharts;
+  texts: () => AppLocalizations;
+  clock: Clock;
+  /** A new version 1 UUID. */
+  newId: () => string;
+  log: Logger;
+}
+
+/** The kinds a chart may be added of, in the order they are tried. */
+const ADDABLE: readonly string[] = [
+  StatisticsChartType.timeLine,
+  StatisticsChartType.lineChart,
+  StatisticsChartType.habitList,
+  StatisticsChartType.goalList,
+  StatisticsChartType.timeDistribution,
+  StatisticsChartType.focusDistribution,
+  StatisticsChartType.report,
+];
+
+const toData = (config: Parameters<typeof chartConfigToJson>[0]) =>
+  StatisticsChartData.fromJson(chartConfigToJson(config));
+
+/**
+ * The chart list of the settings screen: adds, renames, deletes and reorders charts through the
+ * statistics service, whose refresh signal then reloads the statistics tab.
+ */
+export class StatisticsSettingsViewModel extends ViewModel<StatisticsSettingsScreenData> {
+  static readonly containerKey = 'StatisticsSettingsViewModel';
+  private loading: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: StatisticsSettingsViewModelDeps) {
+    super(new StatisticsSettingsScreenData());
+  }
+
+  /** The last load started; resolves when it has ended, a failed one included. */
+  get loaded(): Promise<void> {
+    return this.loading;
+  }
+
+  /** A state change that names no error clears the pending one. */
+  private _updateState({
+    isLoading,
+    chartList,
+    errorMessage,
+  }: {
+    isLoading?: boolean;
+    chartList?: readonly StatisticsChartData[];
+    errorMessage?: string;
+  }): void {
+    const state = this.value;
+    this.stateData = new StatisticsSettingsScreenData(
+      isLoading ?? state.isLoading,
+      chartList ?? state.chartList,
+      errorMessage ?? null,
+    );
+  }
+
+  load(): void {
+    this._updateState({ isLoading: true });
+    this.loading = this._loadChartsData();
+  }
+
+  private async _loadChartsData(): Promise<void> {
+    try {
+      const configs = await this.deps.charts.selectAllChartConfig();
+      this._updateState({ isLoading: false, chartList: configs.map(toData) });
+    } catch (error) {
+      await this.deps.log.exception('加载统计图错误: ', error);
+      this._updateState({ isLoading: false, errorMessage: '加载失败' });
+    }
+  }
+
+  /** Adds a chart of the named kind with its default configuration, after all the others. */
+  async addChart(kind: string): Promise<void> {
+    try {
+      const sort = await this.deps.charts.getMaxSortOfNewChart();
+      if (!ADDABLE.includes(kind)) throw new Error('添加统计图异常：未知的统计图类型');
+      const config = newChartConfig(kind as StatisticsChartType, {
+        id: this.deps.newId(),
+        sort,
+        texts: this.deps.texts(),
+        now: new Date(this.deps.clock.now()),
+      });
+      await this.deps.charts.saveChartConfig(config);
+      this.loading = this._loadChartsData();
+    } catch (error) {
+      await this.deps.log.exception('添加统计图错误: ', error);
+      this._updateState({ errorMessage: '添加失败' });
+    }
+  }
+
+  async deleteChart(chart: StatisticsChartData): Promise<void> {
+    try {
+      await this.deps.charts.deleteChartConfig(chart.id);
+      const list = [...this.value.chartList];
+      const index = list.findIndex((entry) => entry.equals(chart));
+      if (index >= 0) list.splice(index, 1);
+      this._updateState({ chartList: list });
+    } catch (error) {
+      await this.deps.log.exception('删除统计图错误: ', error);
+      this._updateState({ errorMessage: '删除失败' });
+    }
+  }
+
+  /** Stores `name`, exactly as typed, as the chart's title; its other settings stay. */
+  async updateChartName(chart: StatisticsChartData, name: string): Promise<void> {
+    try {
+      const index = this.value.chartList.findIndex((entry) => entry.equals(chart));
+      if (index < 0) return;
+      const config: unknown = JSON.parse(chart.chartConfigJson);
+      if (config === null || typeof config !== 'object' || Array.isArray(config)) {
+        throw new Error('图表配置不是 JSON 对象');
+      }
+      // An existing title keeps its place among the keys; a missing one comes last.
+      const renamed = chart.copyWith({
+        chartConfigJson: JSON.stringify({ ...config, title: name }),
+      });
+      const written = await this.deps.charts.updateChartConfig(chart.id, { title: name });
+      if (!written) {
+        // Deleted meanwhile (on another device): show what is stored.
+        this.loading = this._loadChartsData();
+        return;
+      }
+      const list = [...this.value.chartList];
+      const at = list.findIndex((entry) => entry.id === chart.id);
+      if (at >= 0) list[at] = renamed;
+      this._updateState({ chartList: list });
+    } catch (error) {
+      await this.deps.log.exception('更新图表名称错误: ', error);
+      this._updateState({ errorMessage: '更新名称失败' });
+    }
+  }
+
+  /**
+   * Moves one entry (`newIndex` counts places before the entry is taken out) and stores the new
+   * sort of every entry between the two places: they take the smallest of their sorts upward.
+   * A failed store is thrown on after the list is read again, so that the screen shows what is
+   * stored rather than an order that was not kept.
+   */
+  async reorderCharts(oldIndex: number, newIndex: number): Promise<void> {
+    const { log } = this.deps;
+    try {
+      void log.info(`reorderCharts - 开始: oldIndex=${oldIndex}, newIndex=${newIndex}`);
+      const target = newIndex > oldIndex ? newIndex - 1 : newIndex;
+      void log.info(`reorderCharts - 调整后 newIndex=${target}`);
+      const list = [...this.value.chartList];
+      void log.info(`reorderCharts - 列表长度=${list.length}`);
+      if (oldIndex < 0 || oldIndex >= list.length || target < 0 || target >= list.length) {
+        throw new RangeError(`reorderCharts - 索引超出范围: ${oldIndex} -> ${target}`);
+      }
+      const [moved] = list.splice(oldIndex, 1);
+      list.splice(target, 0, moved!);
+      const low = Math.min(oldIndex, target);
+      const high = Math.max(oldIndex, target);
+      const affected = list.slice(low, high + 1);
+      void log.info(
+        `reorderCharts - 范围 ${low}..${high}, 首个 sort=${affected[0]!.sort}, 末个 sort=${affected[affected.length - 1]!.sort}`,
+      );
+      const base = Math.min(...affected.map((chart) => chart.sort));
+      void log.info(`reorderCharts - 最小 sort=${base}`);
+      for (let k = low; k <= high; k++) {
+        list[k] = list[k]!.copyWith({ sort: base + (k - low) });
+        void log.info(`reorderCharts - index=${k}, sort=${base + (k - low)}`);
+      }
+      this._updateState({ chartList: list });
+      const changed = list.slice(low, high + 1);
+      void log.info(`reorderCharts - 待保存数量=${changed.length}`);
+      await this.deps.charts.reOrderChartList(changed);
+      void log.info('reorderCharts - 完成');
+    } catch (error) {
+      await log.exception('reorderCharts - 异常: ', error);
+      await log.info(`reorderCharts - 堆栈: ${error instanceof Error ? error.stack : ''}`);
+      this.loading = this._loadChartsData();
+      await this.loading;
+      throw error;
+    }
+  }
+
+  clearError(): void {
+    if (this.value.errorMessage !== null) this._updateState({});
+  }
+}
