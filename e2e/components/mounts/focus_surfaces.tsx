@@ -50,6 +50,7 @@ function harness(): FocusSurfacesHarness {
   const log = {
     init: () => Promise.resolve(),
     info: (line: string) => (record('log', line), Promise.resolve()),
+    debug: () => Promise.resolve(),
     exception: (line: string) => (record('error', line), Promise.resolve()),
   };
   const env = {

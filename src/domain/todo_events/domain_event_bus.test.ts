@@ -82,7 +82,7 @@ const EVERY_EVENT: readonly [DomainEvent, string, string][] = [
 
 function setUp() {
   const lines: string[] = [];
-  const bus = new DomainEventBus((line) => lines.push(line));
+  const bus = new DomainEventBus({ debug: (line: string) => lines.push(line) });
   const seen: string[] = [];
   bus.eventStream((event) => seen.push(event.eventId));
   /** Lets the bus deliver what it has handed over. */

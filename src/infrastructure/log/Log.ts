@@ -20,6 +20,11 @@ export class Log implements Logger {
     return Promise.resolve();
   }
 
+  debug(message: string): Promise<void> {
+    this.console.print(message);
+    return Promise.resolve();
+  }
+
   /** The message, a comma and the error's stack trace. */
   exception(message: string, error: unknown): Promise<void> {
     this.console.print(`${message},${stackText(error)}`);

@@ -18,7 +18,6 @@ import { PermissionUtils } from '../common/utils/permission_utils';
 import { AppLifecycleHandler } from '../logic/app_lifecycle_handler';
 import { AppLogic } from '../logic/app_logic';
 import type { TabOrderSetting } from '../../application/logic/data/tab_order_setting';
-import { TodoActionSourceToken, type TodoActionSource } from '../UI/todo/action/todo_action_source';
 import { SettingsLogic } from '../../application/logic/settings_logic';
 import { AppStyleHolder } from '../style/styles';
 import { AppWakelock } from '../UI/common/device/app_wakelock';
@@ -159,11 +158,6 @@ export function usePhotoDevices(): PhotoDevices {
     language: () => (resolver.get(SettingsLogic).currentLocale.value ?? '').split('_')[0] ?? '',
   }));
   return devices;
-}
-
-/** The todo actions: a new action for each `get`. */
-export function useUnifiedActions(): TodoActionSource {
-  return useResolver().get(TodoActionSourceToken);
 }
 
 /** A line of the debug console: the gesture steps of the todo lists. */

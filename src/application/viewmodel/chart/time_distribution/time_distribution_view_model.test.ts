@@ -18,6 +18,7 @@ let app: StatisticsInstallation;
 let lines: string[];
 const log = {
   init: () => Promise.resolve(),
+  debug: () => Promise.resolve(),
   info: (line: string) => {
     lines.push(line);
     return Promise.resolve();

@@ -55,6 +55,7 @@ export async function todoServices(
   }
   const lines: string[] = [];
   const debug = (line: string) => lines.push(line);
+  const log = { debug };
   const bus = new DomainEventBus();
   const events: DomainEvent[] = [];
   bus.eventStream((event) => events.push(event));
@@ -64,16 +65,16 @@ export async function todoServices(
     h.todoItemDB,
     h.assignmentDB,
     h.recurrenceDB,
-    debug,
+    log,
   );
-  const recurrence = new RecurrenceService(r.recurrence, clock, debug);
-  const tasks = new TaskDomainService({ tasks: r.task, bus, recurrence, clock, debug, micros });
+  const recurrence = new RecurrenceService(r.recurrence, clock, log);
+  const tasks = new TaskDomainService({ tasks: r.task, bus, recurrence, clock, log, micros });
   const links = new TaskAssignmentDomainService({
     assignments: r.assignment,
     tasks,
     bus,
     clock,
-    debug,
+    log,
     micros,
   });
   const queries = new TodoQueryService(
@@ -85,7 +86,7 @@ export async function todoServices(
     new ProgressRepositoryImpl(h.todoItemDB, h.assignmentDB),
     debug,
   );
-  const factory = new TodoItemDtoFactory(recurrence, links, progress, queries, debug);
+  const factory = new TodoItemDtoFactory(recurrence, links, progress, queries, log);
   const containers = new ContainerQueryService(
     new ContainerQueryRepository(h.todoItemDB),
     factory,
@@ -100,17 +101,17 @@ export async function todoServices(
     containers,
     bus,
     clock,
-    debug,
+    log,
   });
   const headings = new HeadingDomainService({
     headings: r.heading,
     containers,
     bus,
     clock,
-    debug,
+    log,
     micros,
   });
-  const spaces = new SpaceDomainService({ spaces: r.space, bus, clock, debug, micros });
+  const spaces = new SpaceDomainService({ spaces: r.space, bus, clock, log, micros });
   let nextId = 0;
   const taskConversion = new TaskToProjectConversionService({
     tasks,
@@ -120,7 +121,7 @@ export async function todoServices(
     lifecycle,
     bus,
     clock,
-    debug,
+    log,
     micros,
     recordItem: (id, operation, table) => r.task.upgradeLocalCloudSyncVersion(id, operation, table),
     recordAssignment: (id, operation, table) =>
@@ -133,26 +134,26 @@ export async function todoServices(
     containers,
     bus,
     clock,
-    debug,
+    log,
     micros,
   });
-  const autoStart = new AutoStartDateDomainService({ queries, lifecycle, bus, clock, debug });
+  const autoStart = new AutoStartDateDomainService({ queries, lifecycle, bus, clock, log });
   let nextCopyId = 0;
   const duplication = new DuplicationDomainService({
     lifecycle,
     bus,
     clock,
     newId: () => `C${++nextCopyId}`,
-    debug,
+    log,
   });
   const orchestrator = new RecurrenceOrchestrator({
-    generation: new RecurrenceGenerationDomainService({ clock, debug }),
+    generation: new RecurrenceGenerationDomainService({ clock, log }),
     duplication,
     recurrence,
     tasks,
     projects,
     clock,
-    debug,
+    log,
   });
   const containerPage = new ContainerApplicationService({ bus, containers, clock, debug });
   const containerList = new ContainerListApplicationService({ bus, containers, clock, debug });

@@ -14,7 +14,10 @@ import {
 } from '../../../../application/viewmodel/quick_event/quick_event_grouping';
 import { visibleRange } from './list_visibility';
 import { QuickEventListController } from '../../../../application/viewmodel/quick_event/quick_event_list_controller';
-import { QuickEventViewController, QuickEventViewOptions } from '../../../../application/viewmodel/quick_event/quick_event_view_controller';
+import {
+  QuickEventViewController,
+  QuickEventViewOptions,
+} from '../../../../application/viewmodel/quick_event/quick_event_view_controller';
 
 // The shared view options; these tests hand the list its options directly.
 const options = () =>
@@ -150,6 +153,7 @@ describe('the tag sidebar', () => {
 describe('QuickEventListController', () => {
   const log: Logger = {
     init: () => Promise.resolve(),
+    debug: () => Promise.resolve(),
     info: () => Promise.resolve(),
     exception: () => Promise.resolve(),
   };
@@ -251,6 +255,7 @@ describe('dropping a dragged quick event', () => {
       options: options(),
       log: {
         init: () => Promise.resolve(),
+        debug: () => Promise.resolve(),
         info: (line) => {
           lines.push(line);
           return Promise.resolve();

@@ -334,7 +334,7 @@ export class SetPointsUnifiedAction extends PickerValueAction<number | null> {
   }
 
   async onValueChanged(value: number | null, context: ActionContext): Promise<void> {
-    const debug = (line: string) => this.deps.debug(line);
+    const debug = (line: string) => this.deps.log.debug(line);
     debug(`点数设置: 新值 = ${String(value)}, 项目数量 = ${context.selectedCount}`);
     const updatedAt = this.now();
     await this.writeEach(context, (item) => {

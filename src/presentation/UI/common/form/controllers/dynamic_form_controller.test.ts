@@ -9,6 +9,7 @@ import { DynamicFormController, type FormValues } from './dynamic_form_controlle
 class MemoryLog implements Logger {
   readonly lines: string[] = [];
   init = () => Promise.resolve();
+  debug = () => Promise.resolve();
   info(message: string) {
     this.lines.push(message);
     return Promise.resolve();
