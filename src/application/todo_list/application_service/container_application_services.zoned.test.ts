@@ -19,9 +19,7 @@ import { ContainerTreeService } from '../tree_operation/container_tree_service';
 import { FinishedTreeService } from '../tree_operation/finished_tree_service';
 import { InboxTreeService } from '../tree_operation/inbox_tree_service';
 import { TodayTreeService } from '../tree_operation/today_tree_service';
-import { ContainerApplicationService } from './container_application_service';
-import { ContainerListApplicationService } from './container_list_application_service';
-import { TodoItemApplicationService, UnimplementedError } from './todo_item_application_service';
+import { TodoListServiceTable, UnimplementedError } from './todo_item_application_service';
 
 // Rows go to new files; a page loads them back through its application service, its tree
 // service groups them at the fixed clock (Tuesday 5 March 2024, 10:00 local), and the new row
@@ -473,22 +471,16 @@ describe('the service of a view model', () => {
   class ContainerScreenViewModel {}
   class SpecialScreenViewModel extends ContainerScreenViewModel {}
   class OtherViewModel {}
-  TodoItemApplicationService.registerViewModel(ContainerListViewModel, 'ContainerListViewModel');
-  TodoItemApplicationService.registerViewModel(
-    ContainerScreenViewModel,
-    'ContainerScreenViewModel',
-  );
 
   it('is chosen by the exact class; a subclass or another class is refused', async () => {
     const s = await stored([]);
-    const held = new Map<unknown, unknown>([
-      [ContainerListApplicationService, s.containerList],
-      [ContainerApplicationService, s.containerPage],
+    const services = new TodoListServiceTable([
+      [ContainerListViewModel, () => s.containerList],
+      [ContainerScreenViewModel, () => s.containerPage],
     ]);
-    const services = { get: <T>(key: unknown) => held.get(key) as T };
     const choose = (viewModel: object) => {
       try {
-        return TodoItemApplicationService.get(viewModel, services);
+        return services.serviceOf(viewModel);
       } catch (error) {
         return error instanceof UnimplementedError ? error.message : error;
       }

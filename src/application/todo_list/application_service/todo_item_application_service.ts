@@ -62,9 +62,12 @@ type ViewModelClass = abstract new (...args: any[]) => object;
  * container holds the one table.
  */
 export class TodoListServiceTable {
-  constructor(
-    private readonly services: ReadonlyMap<ViewModelClass, () => TodoItemApplicationService>,
-  ) {}
+  private readonly services: ReadonlyMap<ViewModelClass, () => TodoItemApplicationService>;
+
+  /** Each view model class with the service it takes, looked up when a view model asks. */
+  constructor(entries: readonly (readonly [ViewModelClass, () => TodoItemApplicationService])[]) {
+    this.services = new Map(entries);
+  }
 
   /** The service of the view model's exact class; a subclass is not taken for its parent. */
   serviceOf(viewModel: object): TodoItemApplicationService {

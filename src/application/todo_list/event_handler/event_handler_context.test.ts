@@ -29,7 +29,7 @@ const noReads = (lines: string[]): EventContextServices => ({
   taskDomainService: () => {
     throw new Error('a list edit read the task service');
   },
-  debug: (line) => lines.push(line),
+  log: { debug: (line: string) => lines.push(line) },
 });
 
 const p = (current: number, total: number) => new NodeProgress(current, total);

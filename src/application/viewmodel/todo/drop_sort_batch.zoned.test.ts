@@ -344,11 +344,11 @@ describe('a drop that re-sorts 1,000 root tasks of a project page', () => {
 /** What a save of one record did before drops were batched: its executor's update. */
 function saveAlone(
   registry: {
-    get(type: TodoItemType): { executeOn(i: TodoItemDto, c: ActionContext): Promise<void> };
+    get(type: TodoItemType): { executeOn(i: TodoItemDto, c: ActionContext): Promise<unknown> };
   },
   vm: ContainerScreenViewModel,
   record: TodoItemDto,
-): Promise<void> {
+): Promise<unknown> {
   return registry
     .get(record.type)
     .executeOn(

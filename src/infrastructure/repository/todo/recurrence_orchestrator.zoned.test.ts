@@ -56,14 +56,14 @@ async function setUp() {
   await (await h.todoItemDB.database()).execute('DELETE FROM t_todo_items');
   await (await h.assignmentDB.database()).execute('DELETE FROM t_task_assignments');
   const lines: string[] = [];
-  const debug = (line: string) => lines.push(line);
+  const log = { debug: (line: string) => lines.push(line) };
   const bus = new DomainEventBus();
   const events: DomainEvent[] = [];
   bus.eventStream((event) => events.push(event));
   const clock = h.clock;
 
-  const recurrence = new RecurrenceService(r.recurrence, clock, debug);
-  const tasks = new TaskDomainService({ tasks: r.task, bus, recurrence, clock, debug });
+  const recurrence = new RecurrenceService(r.recurrence, clock, log);
+  const tasks = new TaskDomainService({ tasks: r.task, bus, recurrence, clock, log });
   const links = new TaskAssignmentDomainService({ assignments: r.assignment, tasks, bus, clock });
   const queries = new TodoQueryService(
     new TodoQueryRepository(h.todoItemDB, h.assignmentDB),
@@ -83,23 +83,23 @@ async function setUp() {
     () => lookupAppLocalizations({ language: 'en' }),
     clock,
   );
-  const projects = new ProjectDomainService({ projects: r.project, containers, bus, clock, debug });
+  const projects = new ProjectDomainService({ projects: r.project, containers, bus, clock, log });
   let next = 0;
   const duplication = new DuplicationDomainService({
     lifecycle: new ITodoItemLifecycleRepositoryImpl(h.todoItemDB, h.assignmentDB, h.recurrenceDB),
     bus,
     clock,
     newId: () => `rnd-${++next}`,
-    debug,
+    log,
   });
   const orchestrator = new RecurrenceOrchestrator({
-    generation: new RecurrenceGenerationDomainService({ clock, debug }),
+    generation: new RecurrenceGenerationDomainService({ clock, log }),
     duplication,
     recurrence,
     tasks,
     projects,
     clock,
-    debug,
+    log,
   });
 
   const store = async (

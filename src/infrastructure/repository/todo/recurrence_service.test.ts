@@ -21,7 +21,9 @@ beforeEach(async () => {
   h = await createChangeLogHarness();
   r = decorateTodoAndScrum(h);
   lines = [];
-  service = new RecurrenceService(r.recurrence, h.clock, (line) => lines.push(line));
+  service = new RecurrenceService(r.recurrence, h.clock, {
+    debug: (line: string) => lines.push(line),
+  });
   mark = await h.mark();
 });
 

@@ -26,18 +26,18 @@ async function setUp(now = local(5, 9)) {
   await (await h.todoItemDB.database()).execute('DELETE FROM t_todo_items');
   await (await h.assignmentDB.database()).execute('DELETE FROM t_task_assignments');
   const lines: string[] = [];
-  const debug = (line: string) => lines.push(line);
+  const log = { debug: (line: string) => lines.push(line) };
   const bus = new DomainEventBus();
   const events: DomainEvent[] = [];
   bus.eventStream((event) => events.push(event));
-  const recurrence = new RecurrenceService(r.recurrence, h.clock, debug);
+  const recurrence = new RecurrenceService(r.recurrence, h.clock, log);
   const micros = () => 7;
   const tasks = new TaskDomainService({
     tasks: r.task,
     bus,
     recurrence,
     clock: h.clock,
-    debug,
+    log,
     micros,
   });
   const links = new TaskAssignmentDomainService({
@@ -45,7 +45,7 @@ async function setUp(now = local(5, 9)) {
     tasks,
     bus,
     clock: h.clock,
-    debug,
+    log,
     micros,
   });
   const mark = await h.mark();

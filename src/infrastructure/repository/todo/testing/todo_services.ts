@@ -1,5 +1,7 @@
 import { ContainerApplicationService } from '../../../../application/todo_list/application_service/container_application_service';
 import { ContainerListApplicationService } from '../../../../application/todo_list/application_service/container_list_application_service';
+import type { TodoListWrites } from '../../../../application/todo_list/application_service/todo_item_application_service';
+import type { TodoItemTypeExecutorRegistry } from '../../../../application/todo_list/action/todo_item_type_executor_registry';
 import { HandlerRuns } from '../../../../application/todo_list/event_handler/handler_runs';
 import { ProjectStatusChangeEventHandler } from '../../../../application/todo_list/event_handler/project_status_change_event_handler';
 import {
@@ -155,8 +157,30 @@ export async function todoServices(
     clock,
     log,
   });
-  const containerPage = new ContainerApplicationService({ bus, containers, clock, debug });
-  const containerList = new ContainerListApplicationService({ bus, containers, clock, debug });
+  // The list services write through the executors of a stack that has them (the actions').
+  let executors: Pick<TodoItemTypeExecutorRegistry, 'get'> | null = null;
+  const writes: TodoListWrites = {
+    executors: () => {
+      if (executors === null) throw new Error('This stack has no executors to write through');
+      return executors;
+    },
+    links: () => links,
+    tasks: () => tasks,
+    headings: () => headings,
+    projects: () => projects,
+  };
+  /** Lets the list services write through these executors. */
+  const useExecutors = (registry: Pick<TodoItemTypeExecutorRegistry, 'get'>) => {
+    executors = registry;
+  };
+  const containerPage = new ContainerApplicationService({ bus, writes, containers, clock, log });
+  const containerList = new ContainerListApplicationService({
+    bus,
+    writes,
+    containers,
+    clock,
+    log,
+  });
   const runs = new HandlerRuns();
   const uncaught: unknown[] = [];
   if (options.handlers) {
@@ -165,17 +189,17 @@ export async function todoServices(
       projects,
       containers,
       assignments: links,
-      debug,
+      log,
       runs,
       uncaught: (error) => uncaught.push(error),
     });
-    new RecurrenceOnTaskTerminalHandler({ orchestrator, bus, debug, runs });
-    new RecurrenceOnProjectTerminalHandler({ orchestrator, bus, debug, runs });
+    new RecurrenceOnTaskTerminalHandler({ orchestrator, bus, log, runs });
+    new RecurrenceOnProjectTerminalHandler({ orchestrator, bus, log, runs });
     new ProjectStatusChangeEventHandler({
       bus,
       tasks,
       application: containerPage,
-      debug,
+      log,
       runs,
     });
   }
@@ -205,6 +229,7 @@ export async function todoServices(
     r,
     driver,
     lines,
+    log,
     bus,
     events,
     lifecycle,
@@ -225,6 +250,7 @@ export async function todoServices(
     orchestrator,
     containerPage,
     containerList,
+    useExecutors,
     settled,
     uncaught,
     published,

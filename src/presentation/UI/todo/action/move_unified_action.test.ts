@@ -55,13 +55,11 @@ beforeEach(async () => {
 
 function moveAction(options: { queriesFail?: boolean } = {}) {
   return new MoveUnifiedAction({
-    executors: () => t.registry,
-    debug: (line) => t.s.lines.push(line),
+    ...t.ports,
     containerQueries: () =>
       options.queriesFail === true
         ? { queryContainers: () => Promise.reject(new Error('database is locked')) }
         : t.s.containers,
-    clock: t.s.h.clock,
   });
 }
 
@@ -113,7 +111,7 @@ async function openPage(action: MoveUnifiedAction, ctx: ActionContext) {
       }),
     texts: () => lookupAppLocalizations({ language: 'en' }),
     clock: t.s.h.clock,
-    debug: (line) => t.s.lines.push(line),
+    log: t.s.log,
   });
   vm.start(action.pageParams(ctx));
   await vm.load();
@@ -192,7 +190,7 @@ describe('the page the move action opens', () => {
         }),
       texts: () => lookupAppLocalizations({ language: 'zh' }),
       clock: t.s.h.clock,
-      debug: (line) => t.s.lines.push(line),
+      log: t.s.log,
     });
     vm.start({ initialSelection: value({ T: ['inbox'] }) });
     await expect(vm.load()).rejects.toThrow('disk I/O error');

@@ -36,13 +36,9 @@ beforeEach(async () => {
 /** The status action, whose look at the unfinished work fails when `failing` is given. */
 function statusAction(failing: Error | null) {
   const registry = new UnifiedActionRegistry({
-    executors: () => t.registry,
-    debug: (line) => t.s.lines.push(line),
-    clock: t.s.h.clock,
-    containerQueries: () => t.s.containers,
+    ...t.ports,
     containerNodes: () =>
       failing === null ? t.s.containerPage : { getChildrenNodes: () => Promise.reject(failing) },
-    newRuleId: () => 'R',
   });
   return registry.get(TodoActionId.toggleStatus) as ToggleStatusUnifiedAction;
 }
