@@ -4,7 +4,7 @@ import { BackupService } from '../domain/back_up/backup_service';
 import { TabChangeRelay } from '../infrastructure/isolate_message/tab_change_relay';
 import { NotificationService } from '../infrastructure/notification/notification_service';
 import type { PlatformServices } from '../platform/platform_services';
-import { WillAddMultimediaCache } from '../presentation/UI/event_detail/will_add_multimedia_cache';
+import { WillAddMultimediaCache } from '../application/viewmodel/event_detail/will_add_multimedia_cache';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 import { registerLocalDatabase } from './local_database_registration';

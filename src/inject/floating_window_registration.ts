@@ -7,7 +7,7 @@ import { SettingsLogic } from '../application/logic/settings_logic';
 import { RecordService } from '../application/services/record_service';
 import type { AppContainer } from './registry';
 import * as T from './tokens';
-import { ScreenTimeKit } from '../presentation/screen_time_kit/screen_time_kit';
+import { ScreenTimeKit } from '../infrastructure/screen_time_kit/screen_time_kit';
 import { log } from './registration_helpers';
 
 /** The running event in a window over other apps: the app's service and the window's view. */

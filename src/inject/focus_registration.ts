@@ -7,7 +7,7 @@ import { RecordService } from '../application/services/record_service';
 import { EventEntityFactory } from '../domain/record/event_entity_factory';
 import type { AppContainer } from './registry';
 import * as T from './tokens';
-import { ScreenTimeKit, SelectedAppList } from '../presentation/screen_time_kit/screen_time_kit';
+import { ScreenTimeKit, SelectedAppList } from '../infrastructure/screen_time_kit/screen_time_kit';
 import { AppLimitService } from '../presentation/UI/scaffold';
 import type { SoloDisciplineViewModel } from '../application/viewmodel/phone_time/solo_discipline_view_model';
 import type { SelectAppViewModel } from '../application/viewmodel/screen_time_kit/select_app_view_model';

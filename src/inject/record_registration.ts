@@ -28,7 +28,7 @@ import type { RepeatRuleMenuViewModel } from '../application/viewmodel/todo/repe
 import type { EventFormViewModel } from '../application/viewmodel/event_detail/event_form_view_model';
 import type { QuickEventSelectorViewModel } from '../application/viewmodel/event_detail/quick_event_selector_view_model';
 import type { EventPhotoStripViewModel } from '../application/viewmodel/event_detail/event_photo_strip_view_model';
-import { WillAddMultimediaCache } from '../presentation/UI/event_detail/will_add_multimedia_cache';
+import { WillAddMultimediaCache } from '../application/viewmodel/event_detail/will_add_multimedia_cache';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 import { ScrumService } from '../application/services/scrum_service';
