@@ -166,10 +166,7 @@ export function registerCommonUi(c: AppContainer): void {
   c.registerDeferred<typeof TaskRepeatDialogViewModel>(
     'TaskRepeatDialogViewModel',
     (Type, r) =>
-      new Type(
-        () => r.get(T.ClockToken).now(),
-        (line) => r.get(T.DebugConsoleToken).print(line),
-      ),
+new Type(() => r.get(T.ClockToken).now(), r.get(T.LoggerToken)),
   );
   c.registerDeferred<typeof TimeInputViewModel>('TimeInputViewModel', (Type) => new Type());
   c.registerDeferred<typeof DateRangePickerController>(

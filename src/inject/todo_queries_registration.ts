@@ -54,7 +54,6 @@ export function registerTodoContainerQueries(c: AppContainer): void {
     'eager',
     (r) => new ContainerQueryRepository(r.get(TodoItemDB)),
   );
-  const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
   c.register(
     TodoItemDtoFactory,
     'factory',
@@ -64,7 +63,7 @@ export function registerTodoContainerQueries(c: AppContainer): void {
         r.get(TaskAssignmentDomainService),
         r.get(ProgressCalculationService),
         r.get(TodoQueryService),
-        debug(r),
+        r.get(T.LoggerToken),
       ),
   );
   c.register(

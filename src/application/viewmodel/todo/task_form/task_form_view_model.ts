@@ -56,7 +56,7 @@ export class TaskFormViewModel extends ViewModel<TaskFormScreenData> {
   get actions(): TodoActionPorts {
     this._actions ??= {
       execute: draftOnly,
-      containerQueries: this.deps.containers,
+      containerQueries: () => this.deps.containers(),
       containerNodes: () => ({ getChildrenNodes: draftOnly }),
       clock: this.deps.clock,
       newRuleId: () => this.deps.newRuleId(),
