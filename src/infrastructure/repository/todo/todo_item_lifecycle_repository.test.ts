@@ -248,7 +248,6 @@ describe('a loop of stored parent ids', () => {
     bus: new DomainEventBus(),
     clock: { now: () => new Date(2024, 5, 1).getTime() },
     newId: () => 'new',
-    debug: () => undefined,
   });
   const commands: [string, () => Promise<unknown>][] = [
     ['loading the subtree', () => repo.loadContainerSubtree('P')],
