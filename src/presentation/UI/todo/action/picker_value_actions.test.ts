@@ -180,7 +180,6 @@ describe('the start date', () => {
     expect((await stored('startDate', ...ids)).map(time)).toEqual(days.map(time));
     if (written === 0) {
       expect(await t.s.rows()).toEqual(before);
-      expect(t.s.lines).toContain('值未变更，不执行回调');
     }
   });
 

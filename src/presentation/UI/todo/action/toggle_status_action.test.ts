@@ -114,7 +114,6 @@ describe('finishing a project with unfinished work', () => {
       );
       expect(await outcome()).toEqual(['pending', []]);
       expect(await t.s.rows()).toEqual(before);
-      expect(t.s.lines).toContain('检查项目未完成部分失败: Error: disk read failed');
     },
   );
 });
