@@ -339,7 +339,7 @@ export class SetPointsUnifiedAction extends PickerValueAction<number | null> {
     const updatedAt = this.now();
     await this.writeEach(context, (item) => {
       debug(
-        `更新项目: ${item.name}, 原点数: ${String(item.targetPoints)}, 新点数: ${String(value)}`,
+        `更新项目: ${item.id}, 原点数: ${String(item.targetPoints)}, 新点数: ${String(value)}`,
       );
       if (item.targetPoints === value) return null;
       return value === null
