@@ -418,7 +418,7 @@ describe('a new item on the root list', () => {
   };
 
   it('the list the cases below add to: unfinished projects and spaces', async () => {
-    const { s, groups } = await rootList();
+    const { groups } = await rootList();
     expect(groupShapes(groups)).toEqual(['project: p1 p2', 'space: S(sp1 sp2)', 'space: T']);
   });
 

@@ -25,9 +25,6 @@ export class UnimplementedError extends Error {
   override readonly name = 'UnimplementedError';
 }
 
-/** The two list view models, by the name of their class. */
-export type TodoListViewModelName = 'ContainerListViewModel' | 'ContainerScreenViewModel';
-
 /** Where the re-sorted records of a drop are written together, one kind per write. */
 export type SortWrite =
   | { readonly kind: 'links'; readonly sorts: readonly LinkSort[] }
