@@ -6,6 +6,9 @@ export class RecordingLogger implements Logger {
   init(): Promise<void> {
     return Promise.resolve();
   }
+  debug(message: string): void {
+    this.lines.push(message);
+  }
   info(message: string): Promise<void> {
     this.lines.push(message);
     return Promise.resolve();

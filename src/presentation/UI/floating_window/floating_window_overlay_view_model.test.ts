@@ -33,6 +33,7 @@ function setup(current: EventEntity | null) {
   const lines: string[] = [];
   const log: Logger = {
     init: () => Promise.resolve(),
+    debug: (line) => void lines.push(line),
     info: (line) => (lines.push(line), Promise.resolve()),
     exception: (line, error) => (lines.push(`${line}: ${String(error)}`), Promise.resolve()),
   };
