@@ -614,7 +614,7 @@ describe('the running sprint on real files', () => {
     await quiet.stopTask(await row('M'));
     h.clock.time = may(9, 12).getTime();
     await quiet.close(4);
-    expect(log.lines.length).toBeGreaterThan(10);
-    expect(log.lines.some((line) => line.includes('Secret'))).toBe(!isRelease);
+    expect(log.debugLines.length).toBeGreaterThan(10);
+    expect(log.debugLines.some((line) => line.includes('Secret'))).toBe(!isRelease);
   });
 });

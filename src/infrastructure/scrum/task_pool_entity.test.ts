@@ -349,7 +349,7 @@ describe('TaskPoolEntity on real files', () => {
       await store(poolTask('T'), main, sub);
       await pool.updateTaskLocation(false, [main, sub], 'T', 'task');
       await pool.batchAddTaskLocation(false, [main, sub], '-1', 'list');
-      const text = log.lines.join('\n');
+      const text = log.debugLines.join('\n');
       // The ids are there either way; the names only when not a release build.
       expect([text.includes('M1'), text.includes('m1')]).toEqual([true, true]);
       expect([text.includes('Secret plan'), text.includes('Hidden step')]).toEqual([

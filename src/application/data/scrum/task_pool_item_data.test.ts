@@ -24,7 +24,7 @@ const shape = (entries: readonly TaskPoolItemData[]) =>
 
 const recorder = () => {
   const log = new RecordingLogger();
-  return { lines: log.lines, log };
+  return { lines: log.debugLines, log };
 };
 
 describe('pool entries from stored tasks', () => {

@@ -41,7 +41,7 @@ async function board(now = new Date(2024, 5, 7, 10)) {
   store.harness.clock.time = now.getTime();
   const { service } = buildScrumService(store.harness, { repository: store.repository });
   const log = new RecordingLogger();
-  return { store, service, log: log.lines, deps: { scrum: service, log } };
+  return { store, service, log: log.debugLines, deps: { scrum: service, log } };
 }
 
 describe('retrospective page', () => {

@@ -347,7 +347,7 @@ describe('TodaySprintTaskViewModel commands', () => {
       store.driver.failAtStatement(1);
       await expect(act(vm, vm.value.startedTasks[0]!.mainTask)).rejects.toThrow();
       store.driver.disarm();
-      const failures = log.lines.filter((l) => !l.startsWith('更新任务'));
+      const failures = log.debugLines.filter((l) => !l.startsWith('更新任务'));
       expect(failures.map((l, i) => l.startsWith(lines[i] ?? '\u0000'))).toEqual([true, true]);
       expect(await allTaskLines(store.repository)).toEqual(before);
       expect(rowsOf(vm)).toEqual([['A', '', 'a1', '']]);
@@ -366,7 +366,7 @@ describe('TodaySprintTaskViewModel commands', () => {
 
     const failing = await today({ failTimer: true });
     await expect(failing.vm.startTimingTask(sub)).rejects.toThrow('no timer');
-    expect(failing.log.lines).toEqual(['启动计时出错：no timer']);
+    expect(failing.log.debugLines).toEqual(['启动计时出错：no timer']);
   });
 
   it('the sprint of a task: by its code, and none without asking for a task without one', async () => {

@@ -94,7 +94,7 @@ describe('the progress line', () => {
       at(5),
       log,
     );
-    expect(log.lines).toEqual(['reuslt: [lost]']);
+    expect(log.debugLines).toEqual(['reuslt: [lost]']);
     expect(data.donePoints).toBe(3);
     expect(data.cumulativePoints.at(-1)).toBe(1);
   });

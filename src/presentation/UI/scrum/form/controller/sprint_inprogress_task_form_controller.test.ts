@@ -181,7 +181,7 @@ describe('SprintInprogressTaskFormController', () => {
 
   it('each step is logged with the form prefix; release lines leave the names out', () => {
     const log = new RecordingLogger();
-    const { lines } = log;
+    const lines = log.debugLines;
     const form = new SprintInprogressTaskFormController({ log, isRelease: true });
     form.addOrUpdateSubTask(form.newSubTask.copyWith({ taskName: 'Secret name' }));
     form.reorderSubTasks(0, 4);

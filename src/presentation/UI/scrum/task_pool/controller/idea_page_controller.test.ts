@@ -116,7 +116,7 @@ describe('IdeaPageController against the local service', () => {
     expect(m!.subTasks[1]!.taskCount).toEqual(taskCount(3));
     expect(state.openListIds.size).toBe(0);
     // The diagnostic line carries counts, not the ideas' names.
-    expect(log.lines).toEqual(['参考清单: lists 2, entries 4']);
+    expect(log.debugLines).toEqual(['参考清单: lists 2, entries 4']);
   });
 
   it('keeps the busy indicator for the least time before it asks', async () => {
