@@ -69,7 +69,7 @@ beforeEach(() => {
     gallery,
     clock: { now: () => 1_766_830_000_000 },
     timers: systemTimers,
-    print: () => undefined,
+    log: new RecordingLogger(),
   });
   vm = new ShareSprintButtonViewModel({
     images,
