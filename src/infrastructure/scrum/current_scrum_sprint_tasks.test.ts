@@ -599,7 +599,12 @@ describe('the running sprint on real files', () => {
   ])('keeps task names out of the debug lines of a %s build only', async (_, isRelease) => {
     const log = new RecordingLogger();
     const named = (id: string) => `Secret ${id}`;
-    const quiet = new CurrentScrumSprintEntity({ repository: repo, clock: h.clock, isRelease, log });
+    const quiet = new CurrentScrumSprintEntity({
+      repository: repo,
+      clock: h.clock,
+      isRelease,
+      log,
+    });
     await save(
       mainTask('M', { sprintCode: 4, taskName: named('M') }),
       subTask('m', 'M', { sprintCode: 4, state: 'notStarted', taskName: named('m') }),

@@ -52,6 +52,8 @@ describe('OpenListTitleIdsManager', () => {
     const manager = new OpenListTitleIdsManager(storage, log);
     await expect(manager.toggle('a')).resolves.toBe(true);
     expect(manager.toList()).toEqual(['a']);
-    expect(log.debugLines.some((line) => line.includes('失败') && line.includes('disk full'))).toBe(true);
+    expect(log.debugLines.some((line) => line.includes('失败') && line.includes('disk full'))).toBe(
+      true,
+    );
   });
 });

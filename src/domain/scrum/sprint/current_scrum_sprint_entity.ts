@@ -468,7 +468,9 @@ export class CurrentScrumSprintEntity extends TaskMixin {
       if (!isDefaultTask(sub)) {
         this.log.debug(`查询原始子任务数据: ${sub.id}`);
         stored = await txn.selectOneTask(sub.id);
-        this.log.debug(stored ? `找到原始子任务数据: ${this.logForm(stored)}` : '未找到原始子任务数据');
+        this.log.debug(
+          stored ? `找到原始子任务数据: ${this.logForm(stored)}` : '未找到原始子任务数据',
+        );
       }
       for (const result of processor.processSubTask(mainTask, base + i, stored, sub)) {
         this.log.debug(`清洗后的子任务数据: ${this.logForm(result.task)}`);

@@ -117,11 +117,11 @@ describe('TagProvider', () => {
       category: () => failing,
       agreement: { value: false, addListener: () => () => {} },
       log: {
-      init: async () => {},
-      debug: () => undefined,
-      info: async () => {},
-      exception: async () => {},
-    },
+        init: async () => {},
+        debug: () => undefined,
+        info: async () => {},
+        exception: async () => {},
+      },
     });
     let notified = 0;
     broken.addListener(() => notified++);
