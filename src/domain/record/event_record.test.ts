@@ -80,6 +80,10 @@ describe('the JSON of an event record', () => {
 
   it('a running display record with tag names and a pomodoro', () => {
     const pomodoro = EventPomodoro.fromOpenTime(at(11), at(11, 5), 1_500_000);
+    const tags = [
+      { id: 5, tagName: 'Work', tagGroupId: 2, colorValue: 1 },
+      { id: 7, tagName: 'Home', tagGroupId: 2, colorValue: 2 },
+    ];
     const record = EventData.fromEntity(
       {
         id: 'e2',
@@ -87,10 +91,7 @@ describe('the JSON of an event record', () => {
         remark: null,
         taskId: null,
         isBreak2Todo: true,
-        tags: [
-          { id: 5, tagName: 'Work', tagGroupId: 2, colorValue: 1 },
-          { id: 7, tagName: 'Home', tagGroupId: 2, colorValue: 2 },
-        ],
+        tags,
         multimediaIds: null,
         fromTimestamp: at(11),
         toTimestamp: -1,

@@ -3,7 +3,7 @@ import { StateData } from '../../data/state_data';
 import { ViewModel } from '../../view_model';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { Clock } from '../../../common/utils/clock';
-import type { StatisticsService } from '../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../services/statistics_service';
 import { StatisticsChartType } from '../../../domain/statistics/statistics_chart_type';
 import { chartConfigToJson } from '../../../domain/statistics/value/chart_config';
 import { newChartConfig } from '../../../domain/statistics/value/default_chart_configs';

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import type { Logger } from '../../common/logger';
 import { StateData } from '../../data/state_data';
 import { ViewModel } from '../../view_model';
-import type { StatisticsService } from '../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../services/statistics_service';
 import { STATISTICS_CHART_TYPES } from '../../../domain/statistics/statistics_chart_type';
 import { chartConfigToJson } from '../../../domain/statistics/value/chart_config';
 import { StatisticsChartData } from '../../data/statistics_chart_data';

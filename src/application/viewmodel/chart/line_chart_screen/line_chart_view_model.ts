@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../../../../common/l10n/app_localizations
 import type { Clock } from '../../../../common/utils/clock';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
 import type { CategoryService } from '../../../../domain/category/category_service';
-import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../../services/statistics_service';
 import type { ChartEventColumn } from '../../../../domain/statistics/statistics_repository';
 import type { StatisticsChartData } from '../../../data/statistics_chart_data';
 import {

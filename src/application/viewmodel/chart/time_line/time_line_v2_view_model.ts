@@ -4,7 +4,7 @@ import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import type { Clock } from '../../../../common/utils/clock';
-import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../../services/statistics_service';
 import { applyChartConfigChanges } from '../../../../domain/statistics/value/chart_config';
 import type { StatisticsChartData } from '../../../data/statistics_chart_data';
 import type { MultimediaSource } from '../../common/photo_list/photo_data';
