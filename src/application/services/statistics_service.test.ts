@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GoalsSettingData, type GoalFields } from '../../domain/statistics/value/goal_setting_data';
+import { goalSetting } from '../../domain/statistics/testing/goal_settings';
+import type { GoalFields } from '../../domain/statistics/value/goal_setting_data';
 import { HabitSettingData, TitleOption } from '../../domain/statistics/value/habit_setting_data';
 import { eventRow } from '../../infrastructure/datasources/local/testing/event_rows';
 import {
@@ -41,20 +42,7 @@ const habits = Array.from(
     }),
 );
 
-const goal = (id: string, fields: Partial<GoalFields>) =>
-  new GoalsSettingData({
-    id,
-    name: id,
-    colorValue: 0xff2196f3,
-    startDate: null,
-    endDate: null,
-    unit: null,
-    progress: null,
-    target: 10,
-    eventTitleKeywords: null,
-    eventTagIds: null,
-    ...fields,
-  });
+const goal = (id: string, fields: Partial<GoalFields>) => goalSetting({ id, ...fields });
 
 describe('the reads behind each figure', () => {
   it.each<[string, () => Promise<unknown>, number]>([

@@ -4,7 +4,7 @@ import { localIsoText } from '../../common/utils/local_iso_text';
  * The fields that every record of a recorded event carries (the statistics record and the
  * display record alike), in the order their JSON writes them.
  */
-export const EVENT_RECORD_KEYS = [
+const EVENT_RECORD_KEYS = [
   'id',
   'title',
   'remark',

@@ -13,7 +13,8 @@ import {
   timeDistributionRead,
 } from './time_distribution_query';
 import { ChartEvent } from './value/chart_event';
-import { GoalsSettingData, type GoalFields } from './value/goal_setting_data';
+import { goalSetting as goal } from './testing/goal_settings';
+import type { GoalFields } from './value/goal_setting_data';
 import { HabitSettingData, TitleOption } from './value/habit_setting_data';
 
 // The figures are made from the rows of one read, handed over as a list: no repository, no
@@ -118,20 +119,6 @@ describe('habits from the rows of their one read', () => {
 });
 
 describe('goal cards from the rows of their reads', () => {
-  const goal = (fields: Partial<GoalFields>) =>
-    new GoalsSettingData({
-      id: 'g',
-      name: 'Goal',
-      colorValue: 0xff2196f3,
-      startDate: null,
-      endDate: null,
-      unit: null,
-      progress: null,
-      target: 100,
-      eventTitleKeywords: null,
-      eventTagIds: null,
-      ...fields,
-    });
   const range = { start: new Date(at(4)), end: new Date(at(7)) };
 
   it.each<[string, Partial<GoalFields>, unknown]>([
