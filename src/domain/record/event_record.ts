@@ -22,7 +22,7 @@ const EVENT_RECORD_KEYS = [
   'createdTime',
   'updatedTime',
 ] as const satisfies readonly (keyof EventRecordFields)[];
-export type EventRecordKey = (typeof EVENT_RECORD_KEYS)[number];
+type EventRecordKey = (typeof EVENT_RECORD_KEYS)[number];
 
 export interface EventRecordFields {
   /** "-1" marks a placeholder: nothing running, or an unrecorded stretch. */
@@ -36,7 +36,7 @@ export interface EventRecordFields {
   readonly tagIds: string | null;
   /** Photo ids joined by ",". */
   readonly multimediaIds: string | null;
-  /** The local calendar date of the start; `month` counts from 1. */
+  /** The local calendar date of the start (of a split event's piece); `month` counts from 1. */
   readonly year: number;
   readonly month: number;
   readonly day: number;
@@ -68,6 +68,7 @@ export interface StoredEventRecord extends Omit<
   'tagIds' | 'createdTime' | 'updatedTime'
 > {
   readonly tagIds: string;
+  /** A stored ISO-8601 text is read when first asked for. */
   readonly createdTime: Date | string;
   readonly updatedTime: Date | string;
 }
@@ -126,7 +127,7 @@ function sharedJson(record: EventRecordFields, key: EventRecordKey): string | nu
 }
 
 /** The JSON keys of one kind of record: the shared ones, with its own put in among them. */
-export interface EventRecordLayout<K extends string> {
+interface EventRecordLayout<K extends string> {
   readonly keys: readonly (EventRecordKey | K)[];
   /** The shared fields as JSON and the record's own values, in the layout's order. */
   write<O extends Record<K, unknown>>(record: EventRecordFields, own: O): EventRecordJson & O;
