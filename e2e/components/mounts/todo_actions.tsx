@@ -13,7 +13,7 @@ import type { Resolver } from '../../../src/inject/registry';
 import { useResolver } from '../../../src/presentation/core/container_context';
 import { useUnifiedActions } from '../../../src/presentation/core/app_services';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
-import { SwipeSelectionController } from '../../../src/presentation/UI/common/swipe_selectable/swipe_selection_controller';
+import { SwipeSelectionController } from '../../../src/presentation/UI/common/lists/swipe_selectable/swipe_selection_controller';
 import { TodoSelectionContext } from '../../../src/presentation/UI/common/todo_scaffold/todo_selection_context';
 import { SearchStatisticsOverSheetScope } from '../../../src/presentation/UI/global_search/open_search_statistics';
 import {

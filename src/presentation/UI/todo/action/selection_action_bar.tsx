@@ -6,7 +6,7 @@ import { useUnifiedActions } from '../../../core/app_services';
 import type {
   SwipeSelection,
   SwipeSelectionController,
-} from '../../common/swipe_selectable/swipe_selection_controller';
+} from '../../common/lists/swipe_selectable/swipe_selection_controller';
 import { Icon } from '../../common/text/icon';
 import { useTodoSelection } from '../../common/todo_scaffold/todo_selection_context';
 import { MoreActionButton } from './more_action_button';
