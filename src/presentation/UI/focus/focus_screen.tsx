@@ -32,7 +32,10 @@ import { useShowIntroCardOnce } from '../common/intro_card/intro_overlay_host';
 import { IntroCardTypeEnum } from '../../../application/viewmodel/common/intro_card/intro_card_type';
 import { HomeDrawButton } from '../home/home_draw_button';
 import { EventPomodoroExt } from '../../../application/viewmodel/focus/event_pomodoro_ext';
-import { EventTimerButtonType, type FocusScreenData } from '../../../application/viewmodel/focus/focus_screen_data';
+import {
+  EventTimerButtonType,
+  type FocusScreenData,
+} from '../../../application/viewmodel/focus/focus_screen_data';
 import { FocusViewModel } from '../../../application/viewmodel/focus/focus_view_model';
 import { EventTimePicker } from './widgets/event_time_picker/event_time_picker';
 import { FocusSettingsButton } from './widgets/focus_settings_button';

@@ -12,7 +12,10 @@ import { RefreshListener } from '../common/scroll/refresh_listener';
 import { Icon } from '../common/text/icon';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
-import { FocusOverviewViewModel, type StatItemType } from '../../../application/viewmodel/global_search/focus_overview_view_model';
+import {
+  FocusOverviewViewModel,
+  type StatItemType,
+} from '../../../application/viewmodel/global_search/focus_overview_view_model';
 import { NoteListPage } from './note_list_page';
 import styles from './focus_overview_card.module.css';
 

@@ -21,7 +21,10 @@ import { ScreenStateProvider, useViewModel, useWatch } from '../screen';
 import aliLogo from './ali_login.svg';
 import { UserAvatar } from './user_avatar';
 import styles from './user_info_screen.module.css';
-import { UserInfoViewModel, type UserInfoScreenData } from '../../../application/viewmodel/user/user_info_view_model';
+import {
+  UserInfoViewModel,
+  type UserInfoScreenData,
+} from '../../../application/viewmodel/user/user_info_view_model';
 import { useUserProvider } from './user_provider_context';
 import wxLogo from './wx_login.svg';
 

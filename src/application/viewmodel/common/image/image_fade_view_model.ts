@@ -1,7 +1,11 @@
 import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
 import type { DecodedImage } from '../../../../platform/images/image_decoder';
-import { sourceKey, type ImageCache, type ImageSource } from '../../../../presentation/UI/common/photos/image/image_cache';
+import {
+  sourceKey,
+  type ImageCache,
+  type ImageSource,
+} from '../../../../presentation/UI/common/photos/image/image_cache';
 
 /** One layer of the fade: a decoded image, or the error view when the file could not be read. */
 export interface FadeLayer {

@@ -40,7 +40,10 @@ import { TimeLineEventProcessor } from '../time_line/utils/time_line_event_proce
 import type { HabitStatisticPageProps } from './habit_page_props';
 import { useOpenHabitSetting } from './habit_setting_opener';
 import { highlightInputs } from '../../../../application/viewmodel/chart/habit/habit_statistic_rules';
-import { HabitStatisticViewModel, type HabitStatisticData } from '../../../../application/viewmodel/chart/habit/habit_statistic_view_model';
+import {
+  HabitStatisticViewModel,
+  type HabitStatisticData,
+} from '../../../../application/viewmodel/chart/habit/habit_statistic_view_model';
 import { HabitTextSummary } from './habit_text_summary';
 import { HighLightFullPage } from './high_light_full_page';
 import styles from './habit_statistic_page.module.css';

@@ -28,7 +28,11 @@ import {
   ListScrollingViewPart,
   ListScrollingViewportController,
 } from './widget/list_scrolling_view_part';
-import { isBlockType, TimeLineChartConfig, type TimeLineChartType } from '../../../../application/viewmodel/chart/time_line/time_line_chart_config';
+import {
+  isBlockType,
+  TimeLineChartConfig,
+  type TimeLineChartType,
+} from '../../../../application/viewmodel/chart/time_line/time_line_chart_config';
 import type { MultimediaSource } from '../../../../application/viewmodel/common/photo_list/photo_data';
 import { HistoryRecordController } from '../../../../application/viewmodel/common/history_record/history_record_controller';
 import { TimeLineV2ViewModel } from '../../../../application/viewmodel/chart/time_line/time_line_v2_view_model';

@@ -9,7 +9,10 @@ import { pickedDay } from '../pickers/month_calendar_grid';
 import { SheetHeaderBar } from './sheet_header_bar';
 import { useShowQivBottomSheet } from './show_qiv_bottom_sheet';
 import { usePopGuard, usePopups, useSheetRoute } from '../menus/popup_host';
-import { KeywordsSheetViewModel, TextInputSheetViewModel } from '../../../../application/viewmodel/common/pop_bottom_sheet_view_model';
+import {
+  KeywordsSheetViewModel,
+  TextInputSheetViewModel,
+} from '../../../../application/viewmodel/common/pop_bottom_sheet_view_model';
 import { TagKeywordsField } from '../form_fields/tag_keywords_field';
 import styles from './pop_bottom_sheet.module.css';
 import { useRunAction } from '../utils/run_action';

@@ -12,7 +12,10 @@ import { useHaptics } from '../../../core/helpers';
 import { useWatch } from '../../screen';
 import { flattenConfig } from '../lists/drag_and_drop_list_group/drag_and_drop_flatten_strategy';
 import { DragAndDropListGroup } from '../lists/drag_and_drop_list_group/drag_and_drop_list_group';
-import type { ItemNode, ItemTreeGroup } from '../../../../application/viewmodel/common/drag_and_drop_list_group/item_node';
+import type {
+  ItemNode,
+  ItemTreeGroup,
+} from '../../../../application/viewmodel/common/drag_and_drop_list_group/item_node';
 import { FadeBox } from '../layout/fade_box';
 import { AppPageScaffold } from '../layout/app_page_scaffold';
 import { PullDownTrigger } from '../scroll/pull_down_trigger';

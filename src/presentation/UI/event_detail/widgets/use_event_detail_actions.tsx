@@ -9,7 +9,10 @@ import { useTimePickerContext } from '../../common/pickers/date_time_picker/use_
 import { usePopGuard, usePopups } from '../../common/menus/popup_host';
 import { useRunAction } from '../../common/utils/run_action';
 import { CONFLICT_QUESTION_MS } from '../../../../application/viewmodel/event_detail/event_conflict';
-import { TIMED_TAB, type EventDetailViewModel } from '../../../../application/viewmodel/event_detail/event_detail_view_model';
+import {
+  TIMED_TAB,
+  type EventDetailViewModel,
+} from '../../../../application/viewmodel/event_detail/event_detail_view_model';
 import styles from '../event_detail_screen.module.css';
 
 /** What the detail screen's buttons do: leave (asking first), save, delete, open the picker. */

@@ -8,7 +8,10 @@ import { usePopups } from '../../common/menus/popup_host';
 import { useRunAction } from '../../common/utils/run_action';
 import { HomeScreenControllerContext } from '../../home/home_context';
 import { TabItem } from '../../../../application/viewmodel/home/tab_item';
-import type { QuickEventData, QuickEventTag } from '../../../../application/viewmodel/quick_event/models/quick_event_data';
+import type {
+  QuickEventData,
+  QuickEventTag,
+} from '../../../../application/viewmodel/quick_event/models/quick_event_data';
 import {
   QuickEventItem,
   TagItem,

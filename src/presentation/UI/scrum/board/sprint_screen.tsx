@@ -11,7 +11,10 @@ import text from '../../../style/text.module.css';
 import { showConfirmPopup } from '../../common/sheets/app_action_sheet';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { usePopups } from '../../common/menus/popup_host';
-import { IntroCardPosition, IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_service';
+import {
+  IntroCardPosition,
+  IntroCardTypeEnum,
+} from '../../../../application/viewmodel/common/intro_card/intro_card_service';
 import {
   useIntroCardContext,
   useShowIntroCardOnce,

@@ -11,7 +11,10 @@ import { useTexts } from '../../../core/texts';
 import { usePageNavigator, type PageNavigator } from '../../../router/page_navigator';
 import text from '../../../style/text.module.css';
 import { showMultipleConfirmPopup } from '../../common/sheets/app_action_sheet';
-import { IntroCardPosition, IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_service';
+import {
+  IntroCardPosition,
+  IntroCardTypeEnum,
+} from '../../../../application/viewmodel/common/intro_card/intro_card_service';
 import { useIntroCardContext } from '../../common/intro_card/intro_overlay_host';
 import { usePopups } from '../../common/menus/popup_host';
 import { Icon, type IconName } from '../../common/text/icon';

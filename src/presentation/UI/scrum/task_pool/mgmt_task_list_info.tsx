@@ -9,7 +9,10 @@ import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation_bar';
 import { usePopups } from '../../common/menus/popup_host';
 import { ReorderableList } from '../../common/lists/reorderable_list/reorderable_list';
-import { SwipeActionGroup, SwipeActionRow } from '../../common/lists/swipe_actions/swipe_action_row';
+import {
+  SwipeActionGroup,
+  SwipeActionRow,
+} from '../../common/lists/swipe_actions/swipe_action_row';
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';

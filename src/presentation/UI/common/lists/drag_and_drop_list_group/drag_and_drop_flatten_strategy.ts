@@ -1,4 +1,8 @@
-import { hasChildren, type ItemNode, type ItemTreeGroup } from '../../../../../application/viewmodel/common/drag_and_drop_list_group/item_node';
+import {
+  hasChildren,
+  type ItemNode,
+  type ItemTreeGroup,
+} from '../../../../../application/viewmodel/common/drag_and_drop_list_group/item_node';
 
 /** How a group is flattened: whether its children show, and what travels with a drag. */
 export interface FlattenConfig<T> {

@@ -22,7 +22,11 @@ import {
   resolveDrop,
   type ParentResolver,
 } from './drop_placement';
-import { allDescendants, type ItemNode, type ItemTreeGroup } from '../../../../../application/viewmodel/common/drag_and_drop_list_group/item_node';
+import {
+  allDescendants,
+  type ItemNode,
+  type ItemTreeGroup,
+} from '../../../../../application/viewmodel/common/drag_and_drop_list_group/item_node';
 import {
   liftAtOnce,
   useDragAndDropRow,

@@ -8,7 +8,11 @@ import {
   resolveDrop,
   type ParentResolver,
 } from './drop_placement';
-import { allDescendants, type ItemNode, type ItemTreeGroup } from '../../../../../application/viewmodel/common/drag_and_drop_list_group/item_node';
+import {
+  allDescendants,
+  type ItemNode,
+  type ItemTreeGroup,
+} from '../../../../../application/viewmodel/common/drag_and_drop_list_group/item_node';
 
 // Nodes are named by their data; a node's key is its name.
 function node(name: string, children: ItemNode<string>[] = [], parent?: string): ItemNode<string> {

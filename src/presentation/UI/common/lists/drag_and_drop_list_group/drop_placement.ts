@@ -1,5 +1,9 @@
 import { ParentFinder } from './drag/parent_finder';
-import { hasChildren, type ItemNode, type ItemTreeGroup } from '../../../../../application/viewmodel/common/drag_and_drop_list_group/item_node';
+import {
+  hasChildren,
+  type ItemNode,
+  type ItemTreeGroup,
+} from '../../../../../application/viewmodel/common/drag_and_drop_list_group/item_node';
 
 /** Where a drop lands: under `parent` (null: the root level) at `position` among its rows. */
 interface Placement<T> {

@@ -3,7 +3,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DecodeFit } from '../../../../../platform/images/image_decoder';
 import { useAppStyle } from '../../../../style/style_context';
 import { useViewModel, useWatch } from '../../../screen';
-import { ImageFadeViewModel, type FadeLayer } from '../../../../../application/viewmodel/common/image/image_fade_view_model';
+import {
+  ImageFadeViewModel,
+  type FadeLayer,
+} from '../../../../../application/viewmodel/common/image/image_fade_view_model';
 import styles from './app_image.module.css';
 
 /** How finely an image is resampled: low for cells in passing, high for the photo looked at. */

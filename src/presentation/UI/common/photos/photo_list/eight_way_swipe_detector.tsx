@@ -1,5 +1,8 @@
 import { useRef, type PointerEvent, type ReactNode } from 'react';
-import { swipeDirection, type SwipeDirection } from '../../../../../application/viewmodel/common/photo_list/photo_wall_rules';
+import {
+  swipeDirection,
+  type SwipeDirection,
+} from '../../../../../application/viewmodel/common/photo_list/photo_wall_rules';
 
 interface Gesture {
   readonly pointerId: number;

@@ -13,7 +13,12 @@ import { heroTagAttribute } from './hero_flight';
 import { openPhotoGallery } from './open_photo_gallery';
 import type { MultimediaSource } from '../../../../../application/viewmodel/common/photo_list/photo_data';
 import { PhotoWallViewModel } from '../../../../../application/viewmodel/common/photo_list/photo_wall_view_model';
-import { visibleIndices, wallCellSize, wallOffset, type SwipeDirection } from '../../../../../application/viewmodel/common/photo_list/photo_wall_rules';
+import {
+  visibleIndices,
+  wallCellSize,
+  wallOffset,
+  type SwipeDirection,
+} from '../../../../../application/viewmodel/common/photo_list/photo_wall_rules';
 import styles from './photo_wall.module.css';
 import { useHaptics } from '../../../../core/helpers';
 

@@ -12,7 +12,10 @@ import { usePopups } from '../../menus/popup_host';
 import { useViewModel, useWatch } from '../../../screen';
 import { useRunAction } from '../../utils/run_action';
 import { openPhotoGallery } from './open_photo_gallery';
-import type { MultimediaSource, PhotoData } from '../../../../../application/viewmodel/common/photo_list/photo_data';
+import type {
+  MultimediaSource,
+  PhotoData,
+} from '../../../../../application/viewmodel/common/photo_list/photo_data';
 import { PhotoGalleryThumbnailItem } from './photo_gallery_thumbnail_item';
 import { PhotoListViewModel } from '../../../../../application/viewmodel/common/photo_list/photo_list_view_model';
 import { ReorderableList, useReorderableItem } from '../../lists/reorderable_list/reorderable_list';

@@ -5,7 +5,10 @@ import { useClock, useViewLog } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
 import { useViewModel, useWatch } from '../../../screen';
 import { DateTimePickerController } from '../../../../../application/viewmodel/common/date_time_picker/date_time_picker_controller';
-import { SelectionType, type DateTimePickerProps } from '../../../../../application/viewmodel/common/date_time_picker/event_time_manager';
+import {
+  SelectionType,
+  type DateTimePickerProps,
+} from '../../../../../application/viewmodel/common/date_time_picker/event_time_manager';
 import { TimeAxisView } from './widgets/time_axis_view';
 import { TimeInfoHeader } from './widgets/time_info_header';
 import styles from './date_time_picker.module.css';

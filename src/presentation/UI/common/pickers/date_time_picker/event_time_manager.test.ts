@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { TimingType } from '../../../../../domain/record/timing_type';
 import type { ToastApi } from '../../utils/app_toast';
-import { EventTimeManager, type DateTimePickerProps } from '../../../../../application/viewmodel/common/date_time_picker/event_time_manager';
+import {
+  EventTimeManager,
+  type DateTimePickerProps,
+} from '../../../../../application/viewmodel/common/date_time_picker/event_time_manager';
 import { at, fixedTimeEnv } from './testing/fixed_time_env';
 
 const now = at(14, 0);

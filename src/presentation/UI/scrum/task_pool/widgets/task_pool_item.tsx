@@ -14,7 +14,10 @@ import { useHaptics, useViewLog } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
 import { showConfirmPopup } from '../../../common/sheets/app_action_sheet';
 import { editingWidgetKey } from '../../../common/scroll/auto_scroller_foot';
-import { IntroCardPosition, IntroCardTypeEnum } from '../../../../../application/viewmodel/common/intro_card/intro_card_type';
+import {
+  IntroCardPosition,
+  IntroCardTypeEnum,
+} from '../../../../../application/viewmodel/common/intro_card/intro_card_type';
 import { useIntroCardContext } from '../../../common/intro_card/intro_overlay_host';
 import { usePopups } from '../../../common/menus/popup_host';
 import {

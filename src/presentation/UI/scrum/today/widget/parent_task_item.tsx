@@ -8,10 +8,7 @@ import {
 import { useHaptics } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
 import text from '../../../../style/text.module.css';
-import {
-  TaskBottomSheet,
-  type TaskSheetValues,
-} from '../../../common/sheets/task_bottom_sheet';
+import { TaskBottomSheet, type TaskSheetValues } from '../../../common/sheets/task_bottom_sheet';
 import { usePopups } from '../../../common/menus/popup_host';
 import type { TaskAction } from '../../../common/sheets/task_action';
 import { Icon } from '../../../common/text/icon';

@@ -27,8 +27,14 @@ import { useRunAction } from '../../../../common/utils/run_action';
 import { ChartAlert } from '../../../../statistics/chart_alert';
 import { useOpenSearchStatisticsFromSheet } from '../../../../global_search/open_search_statistics_context';
 import { TimingType } from '../../../../../../domain/record/timing_type';
-import { EventDTO, GAP_EVENT_ID } from '../../../../../../application/viewmodel/event_detail/event_dto';
-import { splitIds, type EventCardViewModel } from '../../../../../../application/viewmodel/chart/time_line/event_card_detector/event_card_view_model';
+import {
+  EventDTO,
+  GAP_EVENT_ID,
+} from '../../../../../../application/viewmodel/event_detail/event_dto';
+import {
+  splitIds,
+  type EventCardViewModel,
+} from '../../../../../../application/viewmodel/chart/time_line/event_card_detector/event_card_view_model';
 import styles from './event_card_detector.module.css';
 
 /** What an event card does: its sheet, the event form and the steps of its menu. */

@@ -5,7 +5,10 @@ import { useTexts } from '../../../../../core/texts';
 import { usePopups } from '../../../../common/menus/popup_host';
 import { useLongPress } from '../../../../common/lists/reorderable_list/use_long_press';
 import { useRunAction } from '../../../../common/utils/run_action';
-import { GAP_EVENT_ID, type EventDTO } from '../../../../../../application/viewmodel/event_detail/event_dto';
+import {
+  GAP_EVENT_ID,
+  type EventDTO,
+} from '../../../../../../application/viewmodel/event_detail/event_dto';
 import { useViewModel } from '../../../../screen';
 import { toEventDTO, useEventCardActions } from './event_card_actions';
 import { EventCardMenu, type EventCardMenuActions } from './event_card_menu';

@@ -1,4 +1,7 @@
-import { hasChildren, type ItemNode } from '../../../../../../application/viewmodel/common/drag_and_drop_list_group/item_node';
+import {
+  hasChildren,
+  type ItemNode,
+} from '../../../../../../application/viewmodel/common/drag_and_drop_list_group/item_node';
 
 /** The parent a drop beside a row lands under: the row's own parent, never the dragged node. */
 export const ParentFinder = {

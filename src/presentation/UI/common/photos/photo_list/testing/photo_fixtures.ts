@@ -1,4 +1,7 @@
-import type { MultimediaRecord, MultimediaSource } from '../../../../../../application/viewmodel/common/photo_list/photo_data';
+import type {
+  MultimediaRecord,
+  MultimediaSource,
+} from '../../../../../../application/viewmodel/common/photo_list/photo_data';
 
 /** The header of a PNG of the given size: enough for the in-memory decoder. */
 export function pngHeader(width: number, height: number): Uint8Array {

@@ -9,7 +9,11 @@ import { ConsumingTime } from '../../../text/consuming_time';
 import { CupertinoTimeInput } from '../../cupertino_time_input';
 import { usePopups } from '../../../menus/popup_host';
 import { useRunAction } from '../../../utils/run_action';
-import { EventTimeManager, SelectionType, type EventTimeEnv } from '../../../../../../application/viewmodel/common/date_time_picker/event_time_manager';
+import {
+  EventTimeManager,
+  SelectionType,
+  type EventTimeEnv,
+} from '../../../../../../application/viewmodel/common/date_time_picker/event_time_manager';
 import styles from './time_info_header.module.css';
 
 // The calendar loads with the first popup that needs it.
