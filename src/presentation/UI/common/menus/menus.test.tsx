@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createUiTestApp } from '../../../testing/ui_test_app';
 import { EventSheetPopupMenuButton } from '../sheets/custom_popup_menu_button';
 import { AppPopupMenuButton, type ItemModel } from './popup_menu_button';
-import { SettingsMenuButton } from './settings_menu_button';
+import { SettingsMenuButton, settingsMenuItemInterval } from './settings_menu_button';
 
 afterEach(cleanup);
 
@@ -164,5 +164,18 @@ describe('EventSheetPopupMenuButton', () => {
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
     fireEvent.click(screen.getByRole('menuitem'));
     expect(await screen.findByText('That did not work. Please try again.')).toBeTruthy();
+  });
+});
+
+describe('settingsMenuItemInterval', () => {
+  it.each([
+    [0, [0.1, 0.4]],
+    [1, [0.3, 0.6]],
+    [2, [0.5, 0.8]],
+    [3, [0.7, 1]],
+    [4, [0.7, 1]],
+    [9, [0.7, 1]],
+  ])('item %i enters over %j of the animation', (index, interval) => {
+    expect(settingsMenuItemInterval(index)).toEqual(interval);
   });
 });

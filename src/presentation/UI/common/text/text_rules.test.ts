@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../common/l10n/app_localizations_en';
 import { consumingTimeParts, unitText } from './consuming_time';
-import { gradientCss } from '../layout/gradient_container';
 import { highlightSpans } from './highlight_text';
-import { settingsMenuItemInterval } from '../menus/settings_menu_button';
-import { relayScrollEnd } from '../scroll/super_list_scroll_end_notifier';
 
 const en = new AppLocalizationsEn();
 const read = (ms: number, seconds: boolean) =>
@@ -49,49 +46,5 @@ describe('highlightSpans', () => {
     ['ẞx', 'ß', ['[ẞ]', 'x']],
   ])('%s with %s gives %j', (text, query, expected) => {
     expect(marked(text, query)).toEqual(expected);
-  });
-});
-
-describe('settingsMenuItemInterval', () => {
-  it.each([
-    [0, [0.1, 0.4]],
-    [1, [0.3, 0.6]],
-    [2, [0.5, 0.8]],
-    [3, [0.7, 1]],
-    [4, [0.7, 1]],
-    [9, [0.7, 1]],
-  ])('item %i enters over %j of the animation', (index, interval) => {
-    expect(settingsMenuItemInterval(index)).toEqual(interval);
-  });
-});
-
-describe('relayScrollEnd', () => {
-  it.each([
-    ['hands the first visible index to the tabs and the callback', false, 4, ['tabs 4', 'index 4']],
-    ['does nothing while the tabs are changing', true, 4, []],
-    ['does nothing without a visible item', false, null, []],
-  ])('%s', (_, changing, visible, expected) => {
-    const calls: string[] = [];
-    relayScrollEnd(
-      () => visible,
-      { indexIsChanging: changing, animateTo: (index) => calls.push(`tabs ${index}`) },
-      (index) => calls.push(`index ${index}`),
-    );
-    expect(calls).toEqual(expected);
-  });
-});
-
-describe('gradientCss', () => {
-  it.each([
-    [['red', 'blue'], [0, 1], 'centerRight', 'linear-gradient(to right, red 0%, blue 100%)'],
-    [['red', 'blue'], [0.25, 0.5], 'bottomCenter', 'linear-gradient(to bottom, red 25%, blue 50%)'],
-    [
-      ['red', 'blue', 'green'],
-      [0, 1],
-      'topCenter',
-      'linear-gradient(to top, red 0%, blue 100%, green)',
-    ],
-  ] as const)('%j at %j towards %s', (colors, stops, end, expected) => {
-    expect(gradientCss(colors, stops, end)).toBe(expected);
   });
 });
