@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useQuickEventViewController } from '../../../core/app_services';
+import { useQuickEventViewController } from '../quick_event_services';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { Icon, type IconName } from '../../common/text/icon';

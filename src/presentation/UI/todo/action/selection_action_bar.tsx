@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ActionContext } from '../../../../application/todo_list/action/action_context';
 import { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
 import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
-import { useUnifiedActions } from '../../../core/app_services';
+import { useUnifiedActions } from './todo_action_source';
 import type {
   SwipeSelection,
   SwipeSelectionController,
