@@ -90,14 +90,7 @@ describe('lint', { timeout: 30_000 }, () => {
     ['src/infrastructure/x/probe.test.ts', '../../platform/console/debug_console', false],
     ['src/platform/x/probe.ts', '../console/debug_console', false],
     ['src/infrastructure/log/Log.ts', '../../platform/console/debug_console', false],
-  ])('%s importing %s is refused for the debug console: %s', async (filePath, from, refused) => {
-    const text = `import { thing } from '${from}';\n\nexport const probe = thing;\n`;
-    expect(await ruleIds(text, filePath, 'import-x/no-restricted-paths')).toEqual(
-      refused ? ['import-x/no-restricted-paths'] : [],
-    );
-  });
-
-  it.each([
+    // core serves the features: it imports none of them.
     ['src/presentation/core/probe.ts', '../UI/user/user_provider', true],
     ['src/presentation/core/probe.ts', '../UI/todo/action/todo_action_source', true],
     [
@@ -113,7 +106,7 @@ describe('lint', { timeout: 30_000 }, () => {
       false,
     ],
     ['src/presentation/UI/user/probe.ts', './user_provider', false],
-  ])('%s importing %s is refused as a feature below core: %s', async (filePath, from, refused) => {
+  ])('%s importing %s is refused by the path rules: %s', async (filePath, from, refused) => {
     const text = `import { thing } from '${from}';\n\nexport const probe = thing;\n`;
     expect(await ruleIds(text, filePath, 'import-x/no-restricted-paths')).toEqual(
       refused ? ['import-x/no-restricted-paths'] : [],

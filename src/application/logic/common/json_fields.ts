@@ -121,7 +121,7 @@ export function mapOf<T>(
  * stored values. Null when the record is no JSON object, or when it held nothing usable and
  * something was wrong, so the caller takes its whole default record.
  */
-export function readFields<F extends FieldTable>(
+function readFields<F extends FieldTable>(
   stored: unknown,
   fields: F,
   problems: string[],
