@@ -11,7 +11,6 @@ import {
   type SprintTaskState,
 } from '../../../../domain/scrum/scrum_repository';
 import { Format } from '../../../../application/common/format';
-import { useDebugLine } from '../../../core/app_services';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
@@ -150,7 +149,6 @@ const KanbanRow = memo(function KanbanRow({
 }) {
   const config = useKanbanConfig();
   const entries = useSprintBoardEntries();
-  const debug = useDebugLine();
   const run = useRunAction();
   const texts = useTexts();
   const stateWidth = useStateWidth();
@@ -169,7 +167,6 @@ const KanbanRow = memo(function KanbanRow({
   const onItemReorder = (move: ItemMove) => {
     const { oldItemIndex, oldListIndex, newItemIndex, newListIndex } = move;
     if (oldItemIndex === newItemIndex && oldListIndex === newListIndex) return;
-    debug(`重排序:${oldItemIndex},${oldListIndex},${newItemIndex},${newListIndex}`);
     const from = SPRINT_TASK_STATES[oldListIndex]!;
     const to = SPRINT_TASK_STATES[newListIndex]!;
     const task = data.removeTask(from, oldItemIndex);
@@ -189,7 +186,6 @@ const KanbanRow = memo(function KanbanRow({
           });
           const result = await entries.editTask!(sub);
           if (!result) return;
-          debug(`创建子任务:${JSON.stringify({ id: result.id, parentId: result.parentId })}`);
           config?.onTaskChanged(TaskData.fromEditingTask(result), KanbanRowOperationType.add);
         })
     : null;
