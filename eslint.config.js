@@ -42,6 +42,10 @@ const CONTAINER_HOOK_MODULES = [
   'src/presentation/core/app_services.ts',
   'src/presentation/core/texts.ts',
   'src/presentation/core/theme_mode.ts',
+  // A feature's own app-wide parts, kept beside it so that core imports no feature.
+  'src/presentation/UI/quick_event/quick_event_services.ts',
+  'src/presentation/UI/todo/action/todo_action_source.ts',
+  'src/presentation/UI/user/user_services.ts',
 ];
 const ZONE_EXTRA = {
   presentation: [
@@ -89,9 +93,42 @@ const testRules = (zone, forbidden) => [
   },
 ];
 
+// The app's lines go through the Logger port: its console adapter is the one module that prints,
+// and the platform hands the console only to it. The old route past the Logger, a console
+// function from the container or a view's hook, has no name left to come back under.
+const CONSOLE_OWNERS = [
+  'src/infrastructure/log/Log.ts',
+  'src/platform/console/**',
+  // The platform's assembly hands the console to the app's start-up, which gives it to the Log.
+  'src/platform/app_platform.ts',
+  'src/platform/worker_platform.ts',
+  'src/platform/platform_services.ts',
+];
+const RETIRED_LOG_ROUTES = new Set(['DebugConsoleToken', 'useDebugLine']);
+
+const loggerOnly = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { retired: '{{name}} wrote past the Logger; log through the Logger port.' },
+  },
+  create: (context) => {
+    // An import without a rename holds the name twice at one place.
+    const reported = new Set();
+    return {
+      Identifier(node) {
+        if (!RETIRED_LOG_ROUTES.has(node.name) || reported.has(node.range[0])) return;
+        reported.add(node.range[0]);
+        context.report({ node, messageId: 'retired', data: { name: node.name } });
+      },
+    };
+  },
+};
+
 // Every switched-off rule says why, after " -- ", as ESLint's directive syntax allows.
 const local = {
   rules: {
+    'logger-only': loggerOnly,
     'disable-reason': {
       meta: {
         type: 'suggestion',
@@ -162,7 +199,7 @@ export default tseslint.config(
   // The app's lines go through the Logger port; its console adapter is the one writer.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TEST_CODE, 'src/platform/**', 'src/inject/**', 'src/infrastructure/log/Log.ts'],
+    ignores: [...TEST_CODE, ...CONSOLE_OWNERS],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
@@ -173,11 +210,25 @@ export default tseslint.config(
               from: './src/platform/console',
               message: 'Log through the Logger port.',
             },
+            // core serves every feature, so it sits below them.
+            {
+              target: './src/presentation/core',
+              from: './src/presentation/UI',
+              except: ['./common', './screen.tsx'],
+              message: 'core imports no feature: a hook of one feature lives beside that feature.',
+            },
+            {
+              target: './src/presentation/core',
+              from: './src/application/viewmodel',
+              except: ['./common'],
+              message: 'core imports no feature: a hook of one feature lives beside that feature.',
+            },
           ],
         },
       ],
     },
   },
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'local/logger-only': 'error' } },
   {
     // A view starts work only through the action runner, which logs a failure and shows it.
     files: ['src/presentation/**/*.tsx'],

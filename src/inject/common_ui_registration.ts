@@ -35,7 +35,7 @@ import { ExpansionTitleViewModel } from '../application/viewmodel/common/layout/
 import { SearchRowViewModel } from '../application/viewmodel/common/form_fields/search_row_view_model';
 import { SearchInputViewModel } from '../application/viewmodel/common/search_input_view_model';
 import { AppHaptics } from '../presentation/UI/common/device/app_haptics';
-import { ImageCache, type ImageSource } from '../presentation/UI/common/image/image_cache';
+import { ImageCache, type ImageSource } from '../presentation/UI/common/photos/image/image_cache';
 import type { DecodedImage } from '../platform/images/image_decoder';
 import type { ShareImgPageController } from '../application/viewmodel/chart/time_line/shareImg/share_img_page_controller';
 import type { ShareOptionsFormViewModel } from '../application/viewmodel/chart/time_line/shareImg/share_options_form_view_model';
@@ -91,7 +91,7 @@ export function registerCommonUi(c: AppContainer): void {
         photos: r.get(T.MultimediaSourceToken),
         clock: r.get(T.ClockToken),
         timers: r.get(T.TimersToken),
-        print: (line) => r.get(T.DebugConsoleToken).print(line),
+        log: r.get(T.LoggerToken),
       }),
   );
   c.registerDeferred<typeof ShareOptionsFormViewModel>(
@@ -100,8 +100,7 @@ export function registerCommonUi(c: AppContainer): void {
   );
   c.registerDeferred<typeof ScreenShareButtonViewModel>(
     'ScreenShareButtonViewModel',
-    (Type, r) =>
-      new Type(r.get(T.ImageServiceToken), (line) => r.get(T.DebugConsoleToken).print(line)),
+    (Type, r) => new Type(r.get(T.ImageServiceToken), r.get(T.LoggerToken)),
   );
   c.register<ImageFadeViewModel<ImageSource, DecodedImage>>(
     ImageFadeViewModel,
@@ -165,8 +164,7 @@ export function registerCommonUi(c: AppContainer): void {
   c.registerDeferred<typeof TimerPickerViewModel>('TimerPickerViewModel', (Type) => new Type());
   c.registerDeferred<typeof TaskRepeatDialogViewModel>(
     'TaskRepeatDialogViewModel',
-    (Type, r) =>
-new Type(() => r.get(T.ClockToken).now(), r.get(T.LoggerToken)),
+    (Type, r) => new Type(() => r.get(T.ClockToken).now(), r.get(T.LoggerToken)),
   );
   c.registerDeferred<typeof TimeInputViewModel>('TimeInputViewModel', (Type) => new Type());
   c.registerDeferred<typeof DateRangePickerController>(

@@ -5,7 +5,7 @@ import { LocaleLogic } from '../presentation/logic/locale_logic';
 import type { AppContainer } from './registry';
 import * as T from './tokens';
 import { EventCollectionService } from '../domain/event_collection/event_collection_service';
-import { StatisticsService } from '../domain/statistics/statistics_service';
+import { StatisticsService } from '../application/services/statistics_service';
 
 /** The analysis page's charts: each reads the records of the analysed item. */
 export function registerSearchCharts(c: AppContainer): void {
@@ -16,7 +16,7 @@ export function registerSearchCharts(c: AppContainer): void {
         statistics: r.get(StatisticsService),
         category: r.get(CategoryService),
         clock: r.get(T.ClockToken),
-        print: (line) => r.get(T.DebugConsoleToken).print(line),
+        log: r.get(T.LoggerToken),
       }),
   );
 }

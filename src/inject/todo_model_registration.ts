@@ -95,8 +95,7 @@ export function registerTodoModel(c: AppContainer): void {
   c.register(
     RecurrenceService,
     'factory',
-    (r) =>
-      new RecurrenceService(r.get(RecurrenceCloudSyncDecorator), r.get(T.ClockToken), log(r)),
+    (r) => new RecurrenceService(r.get(RecurrenceCloudSyncDecorator), r.get(T.ClockToken), log(r)),
   );
   c.register(
     T.TodoItemLifecycleRepositoryToken,

@@ -14,7 +14,7 @@ import { useResolver } from '../../../src/presentation/core/container_context';
 import { useTodoActions } from '../../../src/presentation/UI/todo/action/todo_action_source';
 import { ContainerPageActions } from '../todo_page_actions';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
-import { SwipeSelectionController } from '../../../src/presentation/UI/common/swipe_selectable/swipe_selection_controller';
+import { SwipeSelectionController } from '../../../src/presentation/UI/common/lists/swipe_selectable/swipe_selection_controller';
 import { TodoSelectionContext } from '../../../src/presentation/UI/common/todo_scaffold/todo_selection_context';
 import { SearchStatisticsOverSheetScope } from '../../../src/presentation/UI/global_search/open_search_statistics';
 import {

@@ -13,7 +13,7 @@ import type { TaskDomainService } from '../todo_task/task_domain_service';
 import { TodoArgumentError } from '../todo_task/todo_argument_error';
 import type { IAssignmentRepository } from './assignment_repository';
 import { TaskAssignment } from './task_assignment';
-import { type TodoLog, noTodoLog } from '../todo_common/todo_log';
+import { type DebugLog, noDebugLog } from '../common/debug_log';
 
 export interface AssignmentServiceDeps {
   /** The change-recording decorator over the assignment table. */
@@ -22,7 +22,7 @@ export interface AssignmentServiceDeps {
   /** The bus, or the block of deferred work that a copy from `publishingTo` writes in. */
   readonly bus: DomainEventPublisher;
   readonly clock: Clock;
-  readonly log?: TodoLog;
+  readonly log?: DebugLog;
   /** The microseconds of event ids; the time's own by default. */
   readonly micros?: () => number;
   /** Ids of new links; random version-4 UUIDs by default. */
@@ -42,7 +42,7 @@ export class TaskAssignmentDomainService {
   private readonly tasks: TaskDomainService;
   private readonly bus: DomainEventPublisher;
   private readonly clock: Clock;
-  private readonly log: TodoLog;
+  private readonly log: DebugLog;
   private readonly micros: () => number;
   private readonly newId: () => string;
 
@@ -51,7 +51,7 @@ export class TaskAssignmentDomainService {
     this.tasks = deps.tasks;
     this.bus = deps.bus;
     this.clock = deps.clock;
-    this.log = deps.log ?? noTodoLog;
+    this.log = deps.log ?? noDebugLog;
     this.micros = deps.micros ?? microsNow;
     this.newId = deps.newId ?? uuidV4;
   }

@@ -13,7 +13,7 @@ import { TodoArgumentError } from '../todo_task/todo_argument_error';
 import type { ContainerLookups } from './container_lookups';
 import type { IProjectRepository } from './container_repository';
 import { Project, type ProjectStatus } from './containers';
-import { type TodoLog, noTodoLog } from '../todo_common/todo_log';
+import { type DebugLog, noDebugLog } from '../common/debug_log';
 
 /** The project store: the change-recording decorator, which hands out unrecorded views. */
 export interface ProjectStore extends IProjectRepository {
@@ -44,7 +44,7 @@ export interface ProjectEdit extends NewProject {
 export interface ContainerServiceDeps {
   readonly bus: DomainEventBus;
   readonly clock: Clock;
-  readonly log?: TodoLog;
+  readonly log?: DebugLog;
 }
 
 export interface ProjectServiceDeps extends ContainerServiceDeps {
@@ -58,14 +58,14 @@ export class ProjectDomainService {
   private readonly containers: ContainerLookups;
   private readonly bus: DomainEventBus;
   private readonly clock: Clock;
-  private readonly log: TodoLog;
+  private readonly log: DebugLog;
 
   constructor(private readonly deps: ProjectServiceDeps) {
     this.projects = deps.projects;
     this.containers = deps.containers;
     this.bus = deps.bus;
     this.clock = deps.clock;
-    this.log = deps.log ?? noTodoLog;
+    this.log = deps.log ?? noDebugLog;
   }
 
   /** The same service, writing through the store's unrecorded view. */

@@ -1,5 +1,5 @@
 import type { DomainEvent } from './todo_domain_events';
-import { noTodoLog, type TodoLog } from '../todo_common/todo_log';
+import { noDebugLog, type DebugLog } from '../common/debug_log';
 
 type Listener = (event: DomainEvent) => void;
 
@@ -43,7 +43,7 @@ export class DomainEventBus implements DomainEventPublisher {
   #held: DomainEvent[] | null = null;
   #openBlocks = 0;
 
-  constructor(private readonly log: TodoLog = noTodoLog) {}
+  constructor(private readonly log: DebugLog = noDebugLog) {}
 
   /** Whether some block of work, or the bus-wide deferral, is holding events back. */
   get isDeferring(): boolean {

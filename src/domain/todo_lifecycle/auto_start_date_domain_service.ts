@@ -7,14 +7,14 @@ import type { DomainEventBus } from '../todo_events/domain_event_bus';
 import { ProjectUpdatedEvent, TaskUpdatedEvent } from '../todo_events/todo_domain_events';
 import { Task } from '../todo_task/task';
 import type { ITodoItemLifecycleRepository } from './todo_item_lifecycle_repository';
-import { type TodoLog, noTodoLog } from '../todo_common/todo_log';
+import { type DebugLog, noDebugLog } from '../common/debug_log';
 
 export interface AutoStartDateDeps {
   readonly queries: TodoQueryService;
   readonly lifecycle: ITodoItemLifecycleRepository;
   readonly bus: DomainEventBus;
   readonly clock: Clock;
-  readonly log?: TodoLog;
+  readonly log?: DebugLog;
 }
 
 /**
@@ -23,10 +23,10 @@ export interface AutoStartDateDeps {
  * this for itself.
  */
 export class AutoStartDateDomainService {
-  private readonly log: TodoLog;
+  private readonly log: DebugLog;
 
   constructor(private readonly deps: AutoStartDateDeps) {
-    this.log = deps.log ?? noTodoLog;
+    this.log = deps.log ?? noDebugLog;
   }
 
   /** Never fails: a problem ends up as a debug line. */

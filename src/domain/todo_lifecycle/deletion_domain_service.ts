@@ -13,7 +13,7 @@ import {
 import type { RecurrenceRuleEntity } from '../todo_recurrence/recurrence_rule_entity';
 import type { Task } from '../todo_task/task';
 import type { ITodoItemLifecycleRepository, ProjectTree } from './todo_item_lifecycle_repository';
-import type { TodoLog } from '../todo_common/todo_log';
+import type { DebugLog } from '../common/debug_log';
 
 /** What one deletion removed or moved. */
 export class DeletionReport {
@@ -41,7 +41,7 @@ export interface DeletionDeps {
   readonly clock: Clock;
   /** Random version-4 UUIDs, for new assignments and event ids. */
   readonly newId: () => string;
-  readonly log?: TodoLog;
+  readonly log?: DebugLog;
 }
 
 interface DeletionPlan {

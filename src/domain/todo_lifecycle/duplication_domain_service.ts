@@ -16,7 +16,7 @@ import type { TaskStatus } from '../todo_task/task';
 import { Task } from '../todo_task/task';
 import { TodoArgumentError } from '../todo_task/todo_argument_error';
 import type { ITodoItemLifecycleRepository } from './todo_item_lifecycle_repository';
-import type { TodoLog } from '../todo_common/todo_log';
+import type { DebugLog } from '../common/debug_log';
 
 /** How one copy is made; built by each caller. */
 export interface DuplicationOptions {
@@ -59,7 +59,7 @@ export interface DuplicationDeps {
   readonly clock: Clock;
   /** Random version-4 UUIDs. */
   readonly newId: () => string;
-  readonly log?: TodoLog;
+  readonly log?: DebugLog;
 }
 
 /** The namespace of every derived copy id; both devices must use the same one. */

@@ -24,7 +24,7 @@ import { microsNow, timedEventId } from '../todo_task/event_ids';
 import type { TaskDomainService } from '../todo_task/task_domain_service';
 import { TodoArgumentError } from '../todo_task/todo_argument_error';
 import type { ITodoItemLifecycleRepository } from './todo_item_lifecycle_repository';
-import { type TodoLog, noTodoLog } from '../todo_common/todo_log';
+import { type DebugLog, noDebugLog } from '../common/debug_log';
 
 /** Records one change-log row, unless the recording of that kind of row is switched off. */
 type ChangeRecorder = (
@@ -63,7 +63,7 @@ interface ConversionDeps {
   readonly containers: ContainerLookups;
   readonly bus: DomainEventBus;
   readonly clock: Clock;
-  readonly log?: TodoLog;
+  readonly log?: DebugLog;
   readonly micros?: () => number;
 }
 
@@ -88,10 +88,10 @@ const isSystemDefaultContainer = (id: string) =>
  * events are those of the single writes, recorded once the unit has committed.
  */
 export class TaskToProjectConversionService {
-  private readonly log: TodoLog;
+  private readonly log: DebugLog;
 
   constructor(private readonly deps: TaskConversionDeps) {
-    this.log = deps.log ?? noTodoLog;
+    this.log = deps.log ?? noDebugLog;
   }
 
   async convertTaskToProject(
@@ -213,10 +213,10 @@ export interface HeadingConversionDeps extends ConversionDeps {
  * under the heading now belong to the project.
  */
 export class HeadingToProjectConversionService {
-  private readonly log: TodoLog;
+  private readonly log: DebugLog;
 
   constructor(private readonly deps: HeadingConversionDeps) {
-    this.log = deps.log ?? noTodoLog;
+    this.log = deps.log ?? noDebugLog;
   }
 
   async convertHeadingToProject(

@@ -3,7 +3,7 @@ import { debugTime } from '../todo_common/todo_row';
 import { removeTime } from '../todo_common/todo_time';
 import { RecurrencePlan } from './recurrence_plan';
 import type { RecurrenceRuleEntity, RecurrenceTriggerType } from './recurrence_rule_entity';
-import { type TodoLog, noTodoLog } from '../todo_common/todo_log';
+import { type DebugLog, noDebugLog } from '../common/debug_log';
 
 /** The fields of a finished task or project that its next instance is planned from. */
 export interface RecurringItem {
@@ -15,7 +15,7 @@ export interface RecurringItem {
 
 export interface RecurrenceGenerationDeps {
   readonly clock: Clock;
-  readonly log?: TodoLog;
+  readonly log?: DebugLog;
 }
 
 /** A span as hours:minutes:seconds.microseconds, hours not wrapped at a day. */
@@ -36,11 +36,11 @@ function spanText(millis: number): string {
  */
 export class RecurrenceGenerationDomainService {
   private readonly clock: Clock;
-  private readonly log: TodoLog;
+  private readonly log: DebugLog;
 
   constructor(deps: RecurrenceGenerationDeps) {
     this.clock = deps.clock;
-    this.log = deps.log ?? noTodoLog;
+    this.log = deps.log ?? noDebugLog;
   }
 
   planNextTaskInstance(task: RecurringItem, rule: RecurrenceRuleEntity): RecurrencePlan {

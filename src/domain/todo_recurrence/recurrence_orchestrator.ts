@@ -13,7 +13,7 @@ import type { RecurrenceGenerationDomainService } from './recurrence_generation_
 import type { RecurrencePlan } from './recurrence_plan';
 import type { RecurrenceRuleEntity } from './recurrence_rule_entity';
 import type { RecurrenceService } from './recurrence_service';
-import { type TodoLog, noTodoLog } from '../todo_common/todo_log';
+import { type DebugLog, noDebugLog } from '../common/debug_log';
 
 export interface RecurrenceOrchestratorDeps {
   readonly generation: RecurrenceGenerationDomainService;
@@ -23,7 +23,7 @@ export interface RecurrenceOrchestratorDeps {
   readonly tasks: TaskDomainService;
   readonly projects: ProjectDomainService;
   readonly clock: Clock;
-  readonly log?: TodoLog;
+  readonly log?: DebugLog;
 }
 
 const LOG = '[重复处理]';
@@ -35,11 +35,11 @@ const LOG = '[重复处理]';
  */
 export class RecurrenceOrchestrator {
   private readonly deps: RecurrenceOrchestratorDeps;
-  private readonly log: TodoLog;
+  private readonly log: DebugLog;
 
   constructor(deps: RecurrenceOrchestratorDeps) {
     this.deps = deps;
-    this.log = deps.log ?? noTodoLog;
+    this.log = deps.log ?? noDebugLog;
   }
 
   async onTaskTerminated(task: Task): Promise<void> {

@@ -2,7 +2,7 @@ import type { Clock } from '../../common/utils/clock';
 import { LocalDateTime } from '../todo_common/todo_time';
 import type { RecurrenceRepository } from './recurrence_repository';
 import type { RecurrenceRuleEntity } from './recurrence_rule_entity';
-import { noTodoLog, type TodoLog } from '../todo_common/todo_log';
+import { noDebugLog, type DebugLog } from '../common/debug_log';
 
 /**
  * The store of repeat rules for the whole todo model: a save that changes nothing is skipped,
@@ -13,7 +13,7 @@ export class RecurrenceService {
     /** The change-recording decorator over the rule table. */
     private readonly rules: RecurrenceRepository,
     private readonly clock: Clock,
-    private readonly log: TodoLog = noTodoLog,
+    private readonly log: DebugLog = noDebugLog,
   ) {}
 
   getById(id: string): Promise<RecurrenceRuleEntity | null> {

@@ -15,7 +15,7 @@ import { microsNow, timedEventId } from './event_ids';
 import { Task, type TaskStatus } from './task';
 import type { ITaskRepository } from './task_repository';
 import { TodoArgumentError } from './todo_argument_error';
-import { type TodoLog, noTodoLog } from '../todo_common/todo_log';
+import { type DebugLog, noDebugLog } from '../common/debug_log';
 
 /** The task store: the change-recording decorator, which hands out unrecorded views. */
 export interface TaskStore extends ITaskRepository {
@@ -79,7 +79,7 @@ export interface TaskServiceDeps {
   readonly bus: DomainEventPublisher;
   readonly recurrence: RecurrenceService;
   readonly clock: Clock;
-  readonly log?: TodoLog;
+  readonly log?: DebugLog;
   /** The microseconds of event ids; the time's own by default. */
   readonly micros?: () => number;
   /** Without it, what a task's end carries on to is left to the handlers of its event. */
@@ -95,7 +95,7 @@ export class TaskDomainService {
   private readonly bus: DomainEventPublisher;
   private readonly recurrence: RecurrenceService;
   private readonly clock: Clock;
-  private readonly log: TodoLog;
+  private readonly log: DebugLog;
   private readonly micros: () => number;
 
   constructor(private readonly deps: TaskServiceDeps) {
@@ -103,7 +103,7 @@ export class TaskDomainService {
     this.bus = deps.bus;
     this.recurrence = deps.recurrence;
     this.clock = deps.clock;
-    this.log = deps.log ?? noTodoLog;
+    this.log = deps.log ?? noDebugLog;
     this.micros = deps.micros ?? microsNow;
   }
 

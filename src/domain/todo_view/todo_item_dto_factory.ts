@@ -15,7 +15,7 @@ import type { RecurrenceRuleEntity } from '../todo_recurrence/recurrence_rule_en
 import type { RecurrenceService } from '../todo_recurrence/recurrence_service';
 import { Task } from '../todo_task/task';
 import { TodoItemDto, TodoItemType } from './todo_item_dto';
-import { noTodoLog, type TodoLog } from '../todo_common/todo_log';
+import { noDebugLog, type DebugLog } from '../common/debug_log';
 
 type Rules = Pick<RecurrenceService, 'getById' | 'getByIds'>;
 type Assignments = Pick<TaskAssignmentDomainService, 'findAssignmentsByTaskIds'>;
@@ -73,7 +73,7 @@ export class TodoItemDtoFactory {
     private readonly assignments: Assignments,
     private readonly progress: Progress,
     private readonly queries: Queries,
-    private readonly log: TodoLog = noTodoLog,
+    private readonly log: DebugLog = noDebugLog,
   ) {}
 
   /**

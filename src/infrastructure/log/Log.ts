@@ -15,12 +15,11 @@ export class Log implements Logger {
     return Promise.resolve();
   }
 
-  info(message: string): Promise<void> {
+  debug(message: string): void {
     this.console.print(message);
-    return Promise.resolve();
   }
 
-  debug(message: string): Promise<void> {
+  info(message: string): Promise<void> {
     this.console.print(message);
     return Promise.resolve();
   }

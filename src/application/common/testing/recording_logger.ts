@@ -8,12 +8,11 @@ export class RecordingLogger implements Logger {
   init(): Promise<void> {
     return Promise.resolve();
   }
+  debug(message: string): void {
+    this.debugLines.push(message);
+  }
   info(message: string): Promise<void> {
     this.lines.push(message);
-    return Promise.resolve();
-  }
-  debug(message: string): Promise<void> {
-    this.debugLines.push(message);
     return Promise.resolve();
   }
   exception(message: string): Promise<void> {

@@ -21,7 +21,7 @@ import type { RecurrenceService } from '../../../domain/todo_recurrence/recurren
 import type { TaskDomainService } from '../../../domain/todo_task/task_domain_service';
 import type { TodoItemDto, TodoTypeTexts } from '../../../domain/todo_view/todo_item_dto';
 import type { ActionContext } from './action_context';
-import type { TodoLog } from '../../../domain/todo_common/todo_log';
+import type { DebugLog } from '../../../domain/common/debug_log';
 
 /**
  * Carries out one todo action on one item record of its type. It resolves to the notice to show
@@ -58,7 +58,7 @@ export interface TodoActionServices {
   timer(): ItemTimer;
   typeTexts(): TodoTypeTexts;
   readonly clock: Clock;
-  readonly log: TodoLog;
+  readonly log: DebugLog;
 }
 
 /** An action that cannot be carried out on this kind of item; its caller's fault. */

@@ -1,5 +1,5 @@
 import type { Clock } from '../../../common/utils/clock';
-import type { TodoLog } from '../../../domain/todo_common/todo_log';
+import type { DebugLog } from '../../../domain/common/debug_log';
 import type { ContainerQueryService } from '../../../domain/todo_container/container_query_service';
 import type { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import type { ContainerApplicationService } from '../application_service/container_application_service';
@@ -22,5 +22,5 @@ export interface TodoActionPorts {
   readonly clock: Clock;
   /** A new repeat rule's id (a random UUID). */
   newRuleId(): string;
-  readonly log: TodoLog;
+  readonly log: DebugLog;
 }

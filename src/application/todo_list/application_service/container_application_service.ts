@@ -14,7 +14,7 @@ import {
   UnimplementedError,
   type TodoItemServiceDeps,
 } from './todo_item_application_service';
-import { noTodoLog, type TodoLog } from '../../../domain/todo_common/todo_log';
+import { noDebugLog, type DebugLog } from '../../../domain/common/debug_log';
 
 type Queries = Pick<
   ContainerQueryService,
@@ -48,13 +48,13 @@ const listText = (ids: readonly string[] | null) => (ids === null ? 'null' : `[$
 export class ContainerApplicationService extends TodoItemApplicationService {
   private readonly containers: Queries;
   private readonly clock: Clock;
-  private readonly log: TodoLog;
+  private readonly log: DebugLog;
 
   constructor(deps: ContainerApplicationDeps) {
     super(deps);
     this.containers = deps.containers;
     this.clock = deps.clock;
-    this.log = deps.log ?? noTodoLog;
+    this.log = deps.log ?? noDebugLog;
   }
 
   /** The flat list of records under the container, the virtual pages by their own queries. */

@@ -11,7 +11,7 @@ import {
   UnimplementedError,
   type TodoItemServiceDeps,
 } from './todo_item_application_service';
-import { noTodoLog, type TodoLog } from '../../../domain/todo_common/todo_log';
+import { noDebugLog, type DebugLog } from '../../../domain/common/debug_log';
 
 export interface ContainerListApplicationDeps extends TodoItemServiceDeps {
   readonly containers: Pick<ContainerQueryService, 'queryContainers'>;
@@ -31,13 +31,13 @@ const LOG = '[ContainerListManagementService]';
 export class ContainerListApplicationService extends TodoItemApplicationService {
   private readonly containers: Pick<ContainerQueryService, 'queryContainers'>;
   private readonly clock: Clock;
-  private readonly log: TodoLog;
+  private readonly log: DebugLog;
 
   constructor(deps: ContainerListApplicationDeps) {
     super(deps);
     this.containers = deps.containers;
     this.clock = deps.clock;
-    this.log = deps.log ?? noTodoLog;
+    this.log = deps.log ?? noDebugLog;
   }
 
   /** The unfinished projects and spaces. */

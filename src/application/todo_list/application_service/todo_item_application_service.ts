@@ -2,8 +2,7 @@ import type {
   TaskAssignmentDomainService,
   LinkSort,
 } from '../../../domain/todo_assignment/task_assignment_domain_service';
-import type { TodoLog } from '../../../domain/todo_common/todo_log';
-import { noTodoLog } from '../../../domain/todo_common/todo_log';
+import { noDebugLog, type DebugLog } from '../../../domain/common/debug_log';
 import type { HeadingDomainService } from '../../../domain/todo_container/heading_domain_service';
 import type { ProjectDomainService } from '../../../domain/todo_container/project_domain_service';
 import type { TaskDomainService, TaskSort } from '../../../domain/todo_task/task_domain_service';
@@ -47,7 +46,7 @@ export interface TodoListWrites {
 export interface TodoItemServiceDeps {
   readonly bus: DomainEventBus;
   readonly writes: TodoListWrites;
-  readonly log?: TodoLog;
+  readonly log?: DebugLog;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- view model constructors differ
@@ -106,12 +105,12 @@ function preOrder(nodes: readonly ItemNode[]): TodoItemDto[] {
 export abstract class TodoItemApplicationService {
   protected readonly bus: DomainEventBus;
   private readonly writes: TodoListWrites;
-  private readonly commandLog: TodoLog;
+  private readonly commandLog: DebugLog;
 
   protected constructor(deps: TodoItemServiceDeps) {
     this.bus = deps.bus;
     this.writes = deps.writes;
-    this.commandLog = deps.log ?? noTodoLog;
+    this.commandLog = deps.log ?? noDebugLog;
   }
 
   /**

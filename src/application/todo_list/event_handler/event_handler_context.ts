@@ -10,7 +10,7 @@ import { Task } from '../../../domain/todo_task/task';
 import type { TaskDomainService } from '../../../domain/todo_task/task_domain_service';
 import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import type { TodoItemDtoFactory } from '../../../domain/todo_view/todo_item_dto_factory';
-import type { TodoLog } from '../../../domain/todo_common/todo_log';
+import type { DebugLog } from '../../../domain/common/debug_log';
 
 export type ItemConverter = Pick<
   TodoItemDtoFactory,
@@ -22,7 +22,7 @@ export type TaskFinder = Pick<TaskDomainService, 'findTaskById'>;
 export interface EventContextServices {
   readonly dtoFactory: () => ItemConverter;
   readonly taskDomainService: () => TaskFinder;
-  readonly log: TodoLog;
+  readonly log: DebugLog;
 }
 
 /** An entity an event names, as a context is asked about it. */

@@ -5,13 +5,13 @@ import { ProjectStatusChangeWithChildrenEvent } from '../../../domain/todo_event
 import { TodoItemType } from '../../../domain/todo_view/todo_item_dto';
 import type { ContainerApplicationService } from '../application_service/container_application_service';
 import { HandlerRuns } from './handler_runs';
-import { noTodoLog, type TodoLog } from '../../../domain/todo_common/todo_log';
+import { noDebugLog, type DebugLog } from '../../../domain/common/debug_log';
 
 export interface ProjectStatusChangeDeps {
   readonly bus: DomainEventBus;
   readonly tasks: Pick<TaskDomainService, 'updateTaskStatus'>;
   readonly application: Pick<ContainerApplicationService, 'getChildrenNodes'>;
-  readonly log?: TodoLog;
+  readonly log?: DebugLog;
   readonly runs?: HandlerRuns;
 }
 
@@ -21,11 +21,11 @@ export interface ProjectStatusChangeDeps {
  */
 export class ProjectStatusChangeEventHandler {
   private readonly deps: ProjectStatusChangeDeps;
-  private readonly log: TodoLog;
+  private readonly log: DebugLog;
 
   constructor(deps: ProjectStatusChangeDeps) {
     this.deps = deps;
-    this.log = deps.log ?? noTodoLog;
+    this.log = deps.log ?? noDebugLog;
     const runs = deps.runs ?? new HandlerRuns();
     deps.bus.on(ProjectStatusChangeWithChildrenEvent, (event) => {
       void runs.track(this._handleProjectStatusChangeWithChildren(event));

@@ -9,17 +9,17 @@ import {
 } from '../../../domain/todo_events/todo_domain_events';
 import type { RecurrenceOrchestrator } from '../../../domain/todo_recurrence/recurrence_orchestrator';
 import { HandlerRuns } from './handler_runs';
-import { noTodoLog, type TodoLog } from '../../../domain/todo_common/todo_log';
+import { noDebugLog, type DebugLog } from '../../../domain/common/debug_log';
 
 export interface RecurrenceHandlerDeps {
   readonly orchestrator: Pick<RecurrenceOrchestrator, 'onTaskTerminated' | 'onProjectTerminated'>;
   readonly bus: DomainEventBus;
-  readonly log?: TodoLog;
+  readonly log?: DebugLog;
   readonly runs?: HandlerRuns;
 }
 
 /** Runs one handling; its failure is written as `failure` and goes no further. */
-async function logged(log: TodoLog, failure: string, action: () => Promise<void>): Promise<void> {
+async function logged(log: DebugLog, failure: string, action: () => Promise<void>): Promise<void> {
   try {
     await action();
   } catch (error) {
@@ -32,11 +32,11 @@ export class RecurrenceOnTaskTerminalHandler {
   // Written out: a minified build renames classes.
   private static readonly tag = '[RecurrenceOnTaskTerminalHandler]';
   private readonly deps: RecurrenceHandlerDeps;
-  private readonly log: TodoLog;
+  private readonly log: DebugLog;
 
   constructor(deps: RecurrenceHandlerDeps) {
     this.deps = deps;
-    this.log = deps.log ?? noTodoLog;
+    this.log = deps.log ?? noDebugLog;
     const runs = deps.runs ?? new HandlerRuns();
     deps.bus.on(TaskStatusChangedEvent, (event) => {
       void runs.track(this._handleTaskStatusChanged(event));
@@ -74,11 +74,11 @@ export class RecurrenceOnTaskTerminalHandler {
 export class RecurrenceOnProjectTerminalHandler {
   private static readonly tag = '[RecurrenceOnProjectTerminalHandler]';
   private readonly deps: RecurrenceHandlerDeps;
-  private readonly log: TodoLog;
+  private readonly log: DebugLog;
 
   constructor(deps: RecurrenceHandlerDeps) {
     this.deps = deps;
-    this.log = deps.log ?? noTodoLog;
+    this.log = deps.log ?? noDebugLog;
     const runs = deps.runs ?? new HandlerRuns();
     deps.bus.on(ProjectStatusChangedEvent, (event) => {
       void runs.track(this._handleProjectStatusChanged(event));

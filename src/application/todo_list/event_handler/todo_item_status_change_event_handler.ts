@@ -12,14 +12,14 @@ import {
 } from '../../../domain/todo_events/todo_domain_events';
 import type { Task, TaskStatus } from '../../../domain/todo_task/task';
 import { HandlerRuns } from './handler_runs';
-import { noTodoLog, type TodoLog } from '../../../domain/todo_common/todo_log';
+import { noDebugLog, type DebugLog } from '../../../domain/common/debug_log';
 
 export interface TodoItemStatusChangeDeps {
   readonly bus: DomainEventBus;
   readonly projects: Pick<ProjectDomainService, 'findById' | 'updateProjectStatus'>;
   readonly containers: Pick<ContainerQueryService, 'findContainerById'>;
   readonly assignments: Pick<TaskAssignmentDomainService, 'findAssignmentsByTaskIds'>;
-  readonly log?: TodoLog;
+  readonly log?: DebugLog;
   readonly runs?: HandlerRuns;
   /** Where an error that left every level goes; unset, it stays an unhandled rejection. */
   readonly uncaught?: (error: unknown) => void;
@@ -31,12 +31,12 @@ export interface TodoItemStatusChangeDeps {
  */
 export class TodoItemStatusChangeEventHandler {
   private readonly deps: TodoItemStatusChangeDeps;
-  private readonly log: TodoLog;
+  private readonly log: DebugLog;
   private readonly runs: HandlerRuns;
 
   constructor(deps: TodoItemStatusChangeDeps) {
     this.deps = deps;
-    this.log = deps.log ?? noTodoLog;
+    this.log = deps.log ?? noDebugLog;
     this.runs = deps.runs ?? new HandlerRuns();
     const bus = deps.bus;
     bus.on(TaskCreatedEvent, (event) => this.start(this._handleTaskCreated(event)));

@@ -11,7 +11,10 @@ import {
 } from '../../../infrastructure/repository/todo/testing/todo_records';
 import { ContainerRef } from './container_ref';
 import { formHarness } from './testing/form_harness';
-import { TaskFormNotReadyError, type TaskFormViewModel } from '../../viewmodel/todo/task_form/task_form_view_model';
+import {
+  TaskFormNotReadyError,
+  type TaskFormViewModel,
+} from '../../viewmodel/todo/task_form/task_form_view_model';
 import { TodoActionFailure } from '../action/todo_action_failure';
 
 type Harness = Awaited<ReturnType<typeof formHarness>>;

@@ -8,7 +8,7 @@ import { errorText } from '../action/item_type_executor';
 import { TodoActionId } from '../action/todo_action_id';
 import type { TodoItemTypeExecutorRegistry } from '../action/todo_item_type_executor_registry';
 import { stepChangesOf, type StepChanges, type TaskDraft } from './task_draft';
-import type { TodoLog } from '../../../domain/todo_common/todo_log';
+import type { DebugLog } from '../../../domain/common/debug_log';
 
 /** What the form's saves reach, each looked up when a save runs. */
 export interface TaskFormServices {
@@ -16,7 +16,7 @@ export interface TaskFormServices {
   tasks(): Pick<TaskDomainService, 'findTaskById'>;
   assignments(): Pick<TaskAssignmentDomainService, 'findAssignmentsByTaskIds'>;
   readonly clock: Clock;
-  readonly log: TodoLog;
+  readonly log: DebugLog;
 }
 
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');

@@ -13,12 +13,12 @@ import {
   itemTreeGroupTypeFromName,
 } from '../item_tree_group';
 import { replaceById, TreeOperationResult } from './tree_operation_result';
-import { noTodoLog, type TodoLog } from '../../../domain/todo_common/todo_log';
+import { noDebugLog, type DebugLog } from '../../../domain/common/debug_log';
 
 export interface TreeServiceDeps {
   readonly clock: Clock;
   /** A plain line on the debug console. */
-  readonly log?: TodoLog;
+  readonly log?: DebugLog;
   /** The kinds' names in the app's language, for the records' debug lines. */
   readonly typeTexts?: () => TodoTypeTexts;
 }
@@ -64,14 +64,14 @@ function childOrder(a: TodoItemDto, b: TodoItemDto): number {
 /** Turns a view's flat record list into groups; each view has its own subclass. Keeps nothing. */
 export abstract class BaseTodoTreeService {
   protected readonly clock: Clock;
-  protected readonly log: TodoLog;
+  protected readonly log: DebugLog;
   private readonly typeTexts: () => TodoTypeTexts;
   /** The name the debug lines give the view (class names do not survive minifying). */
   protected abstract readonly viewClass: string;
 
   constructor(deps: TreeServiceDeps) {
     this.clock = deps.clock;
-    this.log = deps.log ?? noTodoLog;
+    this.log = deps.log ?? noDebugLog;
     this.typeTexts = deps.typeTexts ?? (() => PLAIN_TYPE_TEXTS);
   }
 

@@ -35,7 +35,7 @@ import {
   treeServiceFor,
   type TreeServiceLookup,
 } from '../../todo_list/tree_operation/todo_tree_services';
-import type { TodoLog } from '../../../domain/todo_common/todo_log';
+import type { DebugLog } from '../../../domain/common/debug_log';
 
 /** What `copyWith` of a list's state takes; `isCancelEditing` clears the editing row. */
 export interface TodoListStateChanges {
@@ -92,7 +92,7 @@ export interface TodoListViewModelDeps {
   /** A new row's id: a random version-4 UUID. */
   readonly newId: () => string;
   readonly texts: () => AppLocalizations;
-  readonly log: TodoLog;
+  readonly log: DebugLog;
   /** Fires when another tab of the installation changed todo items. */
   readonly otherTabs: Pick<IRefreshService, 'addRefreshListener'>;
 }

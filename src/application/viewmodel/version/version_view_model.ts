@@ -82,10 +82,6 @@ export class VersionViewModel extends ViewModel<VersionScreenData> {
     super(new VersionScreenData());
   }
 
-  private print(line: string): void {
-    void this.deps.log.info(line).catch(() => undefined);
-  }
-
   private updateState(changes: { version?: string; lastVersion?: UpgradeVersionDTO }): void {
     this.stateData = new VersionScreenData(
       changes.version ?? this.value.version,
@@ -139,15 +135,15 @@ export class VersionViewModel extends ViewModel<VersionScreenData> {
           }
         });
       } catch (error) {
-        this.print(`下载异常:${String(error)}`);
+        this.deps.log.debug(`下载异常:${String(error)}`);
         failure = error instanceof InsecureDownloadError ? 'insecure' : 'failed';
       }
       await this.deps.wait(1000);
-      this.print('upgrade 下载完成 响应: 等1秒');
+      this.deps.log.debug('upgrade 下载完成 响应: 等1秒');
       if (failure !== null || bytes === null) throw new UpgradeRefusal(failure ?? 'failed');
       const actual = await sha256Hex(bytes);
       if (actual !== expected.trim().toLowerCase()) {
-        this.print(`下载文件校验失败: ${actual}`);
+        this.deps.log.debug(`下载文件校验失败: ${actual}`);
         throw new UpgradeRefusal('unverified');
       }
       await this.deps.opener.open(installerFileName(downloadUrl), bytes);

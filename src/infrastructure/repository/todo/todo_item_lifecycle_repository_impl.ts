@@ -16,7 +16,7 @@ import { RecurrenceColumns } from '../../datasources/local/model/recurrence_mode
 import { TodoItemFields, type TodoItemDB } from '../../datasources/local/todo_item_db';
 import type { Columns } from '../../datasources/local/model/columns';
 import type { TodoRowsDB } from '../../datasources/local/todo_rows_db';
-import { noTodoLog, type TodoLog } from '../../../domain/todo_common/todo_log';
+import { noDebugLog, type DebugLog } from '../../../domain/common/debug_log';
 
 /** Only the table's own columns of a row from elsewhere; the caller's map is left as it is. */
 function columnsOnly(row: TodoRowMap, columns: readonly string[]): ColumnValues {
@@ -49,7 +49,7 @@ export class ITodoItemLifecycleRepositoryImpl implements ITodoItemLifecycleRepos
     private readonly assignments: AssignmentDB,
     private readonly rules: RecurrenceDB,
     /** Where a failed undo of a change set is reported. */
-    private readonly log: TodoLog = noTodoLog,
+    private readonly log: DebugLog = noDebugLog,
   ) {}
 
   async loadContainerSubtree(rootId: string): Promise<ProjectTree> {

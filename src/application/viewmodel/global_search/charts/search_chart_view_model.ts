@@ -11,9 +11,10 @@ import { ViewModel } from '../../../view_model';
 import { DateRangeExtensions, type DateRange } from '../../../../common/extensions/date_extensions';
 import type { Clock } from '../../../../common/utils/clock';
 import type { CategoryService } from '../../../../domain/category/category_service';
-import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../../services/statistics_service';
 import type { ChartEventColumn } from '../../../../domain/statistics/statistics_repository';
 import { KeywordsScope, type ChartEvent } from '../../../../domain/statistics/value/chart_event';
+import type { Logger } from '../../../common/logger';
 
 /** The columns these charts never read. */
 const LEFT_OUT: readonly ChartEventColumn[] = [
@@ -77,8 +78,7 @@ export interface SearchChartDeps {
   readonly statistics: Pick<StatisticsService, 'queryEvents'>;
   readonly category: Pick<CategoryService, 'queryTagsByGroupIds'>;
   readonly clock: Clock;
-  /** Developer trace lines; users never see them. */
-  readonly print: (line: string) => void;
+  readonly log: Logger;
 }
 
 /**
@@ -100,7 +100,7 @@ export class SearchChartViewModel extends ViewModel<SearchChartData> {
   }
 
   trace(line: string): void {
-    this.deps.print(line);
+    this.deps.log.debug(line);
   }
 
   /** Split at midnight unless `tryDivide` is false (one start and one end per record). */

@@ -18,7 +18,7 @@ import {
   SelectionState,
   type ContainerSelection,
 } from './container_selection_state_manager';
-import type { TodoLog } from '../../../../domain/todo_common/todo_log';
+import type { DebugLog } from '../../../../domain/common/debug_log';
 
 /** How the page is opened; every field but the selection has a default. */
 export interface ContainerSelectionParams {
@@ -63,7 +63,7 @@ export interface ContainerSelectionDeps {
   readonly trees: () => Pick<ContainerListTreeService, 'convert2ContainerGroups'>;
   readonly texts: () => ContainerTitles;
   readonly clock: Clock;
-  readonly log: TodoLog;
+  readonly log: DebugLog;
 }
 
 const NO_SPACE_NAME = '无空间';

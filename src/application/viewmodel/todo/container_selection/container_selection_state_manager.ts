@@ -1,5 +1,5 @@
 import { TodoItemType, type TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
-import { noTodoLog, type TodoLog } from '../../../../domain/todo_common/todo_log';
+import { noDebugLog, type DebugLog } from '../../../../domain/common/debug_log';
 
 /** The pseudo container that stands for "no space": a project without a parent. */
 export const NO_SPACE_ID = 'NO_SPACE';
@@ -37,7 +37,7 @@ export class ContainerSelectionStateManager {
   private readonly selection = new Map<string, Set<string>>();
   private readonly headingMap = new Map<string, HeadingLinks>();
 
-  constructor(private readonly log: TodoLog = noTodoLog) {}
+  constructor(private readonly log: DebugLog = noDebugLog) {}
 
   initialize(containers: readonly TodoItemDto[], initial: ContainerSelection): void {
     this.selection.clear();

@@ -10,7 +10,7 @@ import {
   type RepeatTab,
   type RepeatUnit,
 } from './repeat_settings';
-import type { TodoLog } from '../../../../domain/todo_common/todo_log';
+import type { DebugLog } from '../../../../domain/common/debug_log';
 
 export class RepeatRuleMenuData extends StateData {
   constructor(
@@ -73,7 +73,7 @@ export class TaskRepeatDialogViewModel extends ViewModel<TaskRepeatDialogData> {
 
   constructor(
     private readonly now: () => number,
-    private readonly log: TodoLog,
+    private readonly log: DebugLog,
   ) {
     const today = new Date(now());
     super(new TaskRepeatDialogData(defaultSettings(today), 0));

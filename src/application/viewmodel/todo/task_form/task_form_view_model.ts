@@ -16,7 +16,7 @@ import {
 } from '../../../todo_list/task_form/task_draft';
 import type { TaskFormApplicationService } from '../../../todo_list/task_form/task_form_application_service';
 import { TaskFormScreenData } from '../../../todo_list/task_form/task_form_screen_data';
-import type { TodoLog } from '../../../../domain/todo_common/todo_log';
+import type { DebugLog } from '../../../../domain/common/debug_log';
 
 /** A save the form cannot make yet: nothing was written. */
 export class TaskFormNotReadyError extends Error {
@@ -32,7 +32,7 @@ export interface TaskFormViewModelDeps {
   containers(): Pick<ContainerQueryService, 'queryContainers'>;
   /** The container titles in the app's current language. */
   texts(): ContainerTitles;
-  readonly log: TodoLog;
+  readonly log: DebugLog;
 }
 
 const renumbered = (steps: readonly SubTaskDraft[]) =>

@@ -82,11 +82,11 @@ export async function todoServices(
   const queries = new TodoQueryService(
     new TodoQueryRepository(h.todoItemDB, h.assignmentDB),
     clock,
-    debug,
+    log,
   );
   const progress = new ProgressCalculationService(
     new ProgressRepositoryImpl(h.todoItemDB, h.assignmentDB),
-    debug,
+    log,
   );
   const factory = new TodoItemDtoFactory(recurrence, links, progress, queries, log);
   const containers = new ContainerQueryService(

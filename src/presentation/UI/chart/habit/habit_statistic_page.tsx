@@ -20,14 +20,14 @@ import { useShowCustomRoute } from '../../../router/page_navigator';
 import { cssColor } from '../../../style/css_variables';
 import text from '../../../style/text.module.css';
 import { NavigationBarBackButton } from '../../common/buttons/back_buttons';
-import { TimeLineDateIndicator } from '../../common/history_record/components/date_indicator';
+import { TimeLineDateIndicator } from '../../common/lists/history_record/components/date_indicator';
 import { HistoryRecordController } from '../../../../application/viewmodel/common/history_record/history_record_controller';
-import { EventLineTitleBuilder } from '../../common/history_record/event_title_builder/event_line_title_builder';
-import { HistoryRecordScreen } from '../../common/history_record/history_record_screen';
+import { EventLineTitleBuilder } from '../../common/lists/history_record/event_title_builder/event_line_title_builder';
+import { HistoryRecordScreen } from '../../common/lists/history_record/history_record_screen';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation_bar';
-import { RefreshListener } from '../../common/refresh_listener';
+import { RefreshListener } from '../../common/scroll/refresh_listener';
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
@@ -36,11 +36,14 @@ import {
   DateRangePicker,
   useDateRangePickerController,
 } from '../common/date_range/date_range_pickers';
-import { TimeLineEventProcessor } from '../time_line/utils/time_line_event_processor';
+import { TimeLineEventProcessor } from '../../../../application/viewmodel/chart/time_line/time_line_event_processor';
 import type { HabitStatisticPageProps } from './habit_page_props';
 import { useOpenHabitSetting } from './habit_setting_opener';
 import { highlightInputs } from '../../../../application/viewmodel/chart/habit/habit_statistic_rules';
-import { HabitStatisticViewModel, type HabitStatisticData } from '../../../../application/viewmodel/chart/habit/habit_statistic_view_model';
+import {
+  HabitStatisticViewModel,
+  type HabitStatisticData,
+} from '../../../../application/viewmodel/chart/habit/habit_statistic_view_model';
 import { HabitTextSummary } from './habit_text_summary';
 import { HighLightFullPage } from './high_light_full_page';
 import styles from './habit_statistic_page.module.css';

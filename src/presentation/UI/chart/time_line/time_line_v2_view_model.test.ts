@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../common/l10n/app_localizations_en';
-import { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import { StatisticsService } from '../../../../application/services/statistics_service';
 import { EventDB } from '../../../../infrastructure/datasources/local/event_db';
 import { eventRow } from '../../../../infrastructure/datasources/local/testing/event_rows';
 import { configureDependencies } from '../../../../inject/dependency_injection';
@@ -40,7 +40,7 @@ function viewModelOver(statistics: TimeLineStatistics, lines: string[] = []) {
     photoSource: { queryByIds: () => Promise.resolve([]) },
     log: {
       init: () => Promise.resolve(),
-      debug: () => Promise.resolve(),
+      debug: (line) => void lines.push(line),
       info: (line) => {
         lines.push(line);
         return Promise.resolve();

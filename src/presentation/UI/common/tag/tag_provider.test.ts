@@ -17,7 +17,7 @@ async function providerOf(options: { agreed?: boolean } = {}) {
     agreement: app.container.get(SettingsLogic).isAgreeAgreement,
     log: {
       init: async () => {},
-      debug: async () => {},
+      debug: () => undefined,
       info: async () => {},
       exception: async () => {},
     },
@@ -118,7 +118,7 @@ describe('TagProvider', () => {
       agreement: { value: false, addListener: () => () => {} },
       log: {
         init: async () => {},
-        debug: async () => {},
+        debug: () => undefined,
         info: async () => {},
         exception: async () => {},
       },

@@ -14,10 +14,7 @@ import {
 } from '../../../../application/viewmodel/quick_event/quick_event_grouping';
 import { visibleRange } from './list_visibility';
 import { QuickEventListController } from '../../../../application/viewmodel/quick_event/quick_event_list_controller';
-import {
-  QuickEventViewController,
-  QuickEventViewOptions,
-} from '../../../../application/viewmodel/quick_event/quick_event_view_controller';
+import { QuickEventViewController, QuickEventViewOptions } from '../../../../application/viewmodel/quick_event/quick_event_view_controller';
 
 // The shared view options; these tests hand the list its options directly.
 const options = () =>
@@ -153,7 +150,7 @@ describe('the tag sidebar', () => {
 describe('QuickEventListController', () => {
   const log: Logger = {
     init: () => Promise.resolve(),
-    debug: () => Promise.resolve(),
+    debug: () => undefined,
     info: () => Promise.resolve(),
     exception: () => Promise.resolve(),
   };
@@ -255,7 +252,7 @@ describe('dropping a dragged quick event', () => {
       options: options(),
       log: {
         init: () => Promise.resolve(),
-        debug: () => Promise.resolve(),
+        debug: (line) => void lines.push(line),
         info: (line) => {
           lines.push(line);
           return Promise.resolve();

@@ -11,16 +11,15 @@ import {
   type SprintTaskState,
 } from '../../../../domain/scrum/scrum_repository';
 import { Format } from '../../../../application/common/format';
-import { useDebugLine } from '../../../core/app_services';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { DragAndDropLists } from '../../common/drag_and_drop_lists/drag_and_drop_lists';
-import type { ItemMove } from '../../common/drag_and_drop_lists/board_moves';
+import { DragAndDropLists } from '../../common/lists/drag_and_drop_lists/drag_and_drop_lists';
+import type { ItemMove } from '../../common/lists/drag_and_drop_lists/board_moves';
 import {
   ReorderableList,
   useReorderableItem,
-} from '../../common/reorderable_list/reorderable_list';
+} from '../../common/lists/reorderable_list/reorderable_list';
 import { Icon, type IconName } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
 import colors from '../../scrum/widgets/scrum_colors.module.css';
@@ -150,7 +149,6 @@ const KanbanRow = memo(function KanbanRow({
 }) {
   const config = useKanbanConfig();
   const entries = useSprintBoardEntries();
-  const debug = useDebugLine();
   const run = useRunAction();
   const texts = useTexts();
   const stateWidth = useStateWidth();
@@ -169,7 +167,6 @@ const KanbanRow = memo(function KanbanRow({
   const onItemReorder = (move: ItemMove) => {
     const { oldItemIndex, oldListIndex, newItemIndex, newListIndex } = move;
     if (oldItemIndex === newItemIndex && oldListIndex === newListIndex) return;
-    debug(`重排序:${oldItemIndex},${oldListIndex},${newItemIndex},${newListIndex}`);
     const from = SPRINT_TASK_STATES[oldListIndex]!;
     const to = SPRINT_TASK_STATES[newListIndex]!;
     const task = data.removeTask(from, oldItemIndex);
@@ -189,7 +186,6 @@ const KanbanRow = memo(function KanbanRow({
           });
           const result = await entries.editTask!(sub);
           if (!result) return;
-          debug(`创建子任务:${JSON.stringify({ id: result.id, parentId: result.parentId })}`);
           config?.onTaskChanged(TaskData.fromEditingTask(result), KanbanRowOperationType.add);
         })
     : null;

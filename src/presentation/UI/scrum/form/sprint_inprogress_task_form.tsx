@@ -4,8 +4,8 @@ import {
   type TaskProperty,
 } from '../../../../application/data/scrum/editing_task_data';
 import type { SprintInprogressTaskFormData } from '../../../../application/data/scrum/sprint_inprogress_task_form_data';
-import { TaskData, taskJson } from '../../../../application/data/scrum/task_data';
-import { useViewLog } from '../../../core/helpers';
+import { TaskData } from '../../../../application/data/scrum/task_data';
+import { useLogger } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import { usePageNavigator, type PageNavigator } from '../../../router/page_navigator';
 import text from '../../../style/text.module.css';
@@ -13,8 +13,11 @@ import { CupertinoCustomBackButton } from '../../common/buttons/back_buttons';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation_bar';
 import { usePopups } from '../../common/menus/popup_host';
-import { ReorderableList } from '../../common/reorderable_list/reorderable_list';
-import { SwipeActionGroup, SwipeActionRow } from '../../common/swipe_actions/swipe_action_row';
+import { ReorderableList } from '../../common/lists/reorderable_list/reorderable_list';
+import {
+  SwipeActionGroup,
+  SwipeActionRow,
+} from '../../common/lists/swipe_actions/swipe_action_row';
 import { pickTagIds } from '../../common/tag/tag_selection/tag_selection_page';
 import { useRunAction } from '../../common/utils/run_action';
 import { useWatch } from '../../screen';
@@ -50,13 +53,9 @@ export function formDisplay(form: {
 
 /** The form's controller, made with the page and released with it, once. */
 function useFormController(): SprintInprogressTaskFormController {
-  const log = useViewLog();
+  const log = useLogger();
   const [controller] = useState(
-    () =>
-      new SprintInprogressTaskFormController({
-        debug: (line) => log.info(line),
-        isRelease: import.meta.env.PROD,
-      }),
+    () => new SprintInprogressTaskFormController({ log, isRelease: import.meta.env.PROD }),
   );
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.addListener(repaint), [controller]);
@@ -73,7 +72,6 @@ function SprintInprogressTaskForm({
   onClose: () => void;
 }) {
   const texts = useTexts();
-  const log = useViewLog();
   const run = useRunAction();
   const popups = usePopups();
   const navigator = usePageNavigator();
@@ -103,10 +101,7 @@ function SprintInprogressTaskForm({
     controller.updateEditingTask(next.copyWith({ taskName: typedName() }));
     if (next.editingTaskProperty === 'tag') controller.updateEditingTask(null);
   };
-  const handleTaskSelected = (task: TaskData) => {
-    log.info(`onComplete mainTask: ${JSON.stringify(taskJson(task))}`);
-    controller.updateEditingTask(EditingTaskData.fromTaskData(task, 'name'));
-  };
+  const handleTaskSelected = (task: TaskData) => controller.selectSuggestedTask(task);
   const handleTagTap = () =>
     void run('选择标签失败', async () => {
       controller.updateEditingTask(null);

@@ -5,7 +5,7 @@ import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
 import type {
   SwipeSelection,
   SwipeSelectionController,
-} from '../../common/swipe_selectable/swipe_selection_controller';
+} from '../../common/lists/swipe_selectable/swipe_selection_controller';
 import { Icon } from '../../common/text/icon';
 import { useTodoSelection } from '../../common/todo_scaffold/todo_selection_context';
 import { MoreActionButton } from './more_action_button';
