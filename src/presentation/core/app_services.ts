@@ -5,7 +5,6 @@ import {
   AndroidReleaseToken,
   AppLifecycleToken,
   CameraToken,
-  DebugConsoleToken,
   DelayedLoaderToken,
   FileStoreToken,
   ServiceConfigToken,
@@ -148,13 +147,4 @@ export function usePhotoDevices(): PhotoDevices {
     language: () => (resolver.get(SettingsLogic).currentLocale.value ?? '').split('_')[0] ?? '',
   }));
   return devices;
-}
-
-/** A line of the debug console: the gesture steps of the todo lists. */
-export function useDebugLine(): (line: string) => void {
-  const resolver = useResolver();
-  return useMemo(() => {
-    const console = resolver.get(DebugConsoleToken);
-    return (line: string) => console.print(line);
-  }, [resolver]);
 }
