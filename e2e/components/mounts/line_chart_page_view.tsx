@@ -36,6 +36,7 @@ export default function LineChartPageViewMount() {
         }
         onItemOffsetSettled={(offset) => record('settled', offset)}
         tapItemIndexNotifier={notifiers.tap}
+        onTapItemIndex={(index) => (notifiers.tap.value = index)}
         hideIndexListNotifier={notifiers.hidden}
       />
     </div>

@@ -16,7 +16,10 @@ import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation_bar';
 import { useTexts } from '../../../core/texts';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
-import { IntroCardPosition, IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_service';
+import {
+  IntroCardPosition,
+  IntroCardTypeEnum,
+} from '../../../../application/viewmodel/common/intro_card/intro_card_service';
 import { useShowIntroCard, useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
 import { RefreshListener } from '../../common/refresh_listener';
 import { ReorderableList } from '../../common/reorderable_list/reorderable_list';
@@ -68,6 +71,16 @@ export default function TaskPoolScreen({
   const config = useMemo(() => TaskPoolUIConfig.fromType(screenMode), [screenMode]);
   const copyIdeas = useCopyIdeasIntoPool(viewModel);
   const navigator = usePageNavigator();
+  const typed = useMemo(
+    () => ({
+      name: { text: viewModel.nameTextController, onTyped: (t: string) => viewModel.typeName(t) },
+      count: {
+        text: viewModel.countTextController,
+        onTyped: (t: string) => viewModel.typeCount(t),
+      },
+    }),
+    [viewModel],
+  );
   // The list of sections, which the editing footer scrolls to keep the edited row in view.
   const scroller = useRef<HTMLDivElement>(null);
   const context: TaskPoolUIContext = useMemo(
@@ -109,8 +122,8 @@ export default function TaskPoolScreen({
         onRefresh={() => void run('刷新任务池失败', () => viewModel.reload())}
       >
         <TaskPoolConfigProvider
-          nameController={viewModel.nameTextController}
-          countController={viewModel.countTextController}
+          nameController={typed.name}
+          countController={typed.count}
           showTaskPoints={config.showTaskPoints}
           showPriority
         >

@@ -14,7 +14,10 @@ import { useHaptics, useViewLog } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
 import { showConfirmPopup } from '../../../common/app_action_sheet';
 import { editingWidgetKey } from '../../../common/auto_scroller_foot';
-import { IntroCardPosition, IntroCardTypeEnum } from '../../../../../application/viewmodel/common/intro_card/intro_card_type';
+import {
+  IntroCardPosition,
+  IntroCardTypeEnum,
+} from '../../../../../application/viewmodel/common/intro_card/intro_card_type';
 import { useIntroCardContext } from '../../../common/intro_card/intro_overlay_host';
 import { usePopups } from '../../../common/menus/popup_host';
 import {
@@ -143,7 +146,7 @@ export function TaskPoolItem(props: TaskPoolItemProps) {
       return;
     }
     // An empty placeholder keeps its field open.
-    if ((config?.nameController?.value ?? '').trim() === '') return;
+    if ((config?.nameController?.text.value ?? '').trim() === '') return;
     if (editing !== null && editing.parentId !== null) {
       onEditingTask?.(EditingTaskData.fromTaskData(defaultSubTask(1), 'name'));
     } else {
