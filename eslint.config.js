@@ -141,8 +141,9 @@ const publicWritableStream = {
 };
 
 // A failure caught in a view model or an application service goes on to the action edge: it is
-// thrown again, changes the state the user sees, or is shown as a toast. A failure that is
-// meant to end there says so with a "// fallback:" comment in the handler.
+// thrown again, changes the state the user sees (an assignment to a member of `this` or to a
+// notifier's value, or a call of the class's own ...State method), or is shown as a toast. A
+// failure that is meant to end there says so with a "// fallback:" comment in the handler.
 const isStateChange = (target) => {
   if (target.type !== 'MemberExpression') return false;
   if (!target.computed && target.property.name === 'value') return true;
@@ -187,7 +188,15 @@ const caughtFailureReachesEdge = {
         if (isStateChange(node.argument)) mark();
       },
       CallExpression: (node) => {
-        if (open.length > 0 && /toast/i.test(context.sourceCode.getText(node.callee))) mark();
+        if (open.length === 0) return;
+        const { callee } = node;
+        // A method of the class's own that sets its state (`this.updateState(...)`).
+        const ownStateSetter =
+          callee.type === 'MemberExpression' &&
+          callee.object.type === 'ThisExpression' &&
+          !callee.computed &&
+          /state/i.test(callee.property.name);
+        if (ownStateSetter || /toast/i.test(context.sourceCode.getText(callee))) mark();
       },
     };
   },

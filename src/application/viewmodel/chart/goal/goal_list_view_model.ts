@@ -211,7 +211,7 @@ export class GoalListViewModel extends ViewModel<GoalListScreenData> {
     try {
       stored = readStored(chartData.chartConfigJson, () => undefined);
     } catch {
-      // A row damaged since the screen read it is written over with the working list.
+      // fallback: a row damaged since the screen read it is written over with the working list.
     }
     const title = stored?.config.title ?? this.value.chartConfig.title;
     const goals = this.value.goalSettingList;

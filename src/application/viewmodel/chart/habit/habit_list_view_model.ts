@@ -161,6 +161,7 @@ export function habitListConfigText(
       HabitSettingData.fromJson(entry);
       return false;
     } catch {
+      // fallback: an entry that is no habit stays stored as it was, after the edited ones.
       return true;
     }
   });

@@ -1,8 +1,5 @@
 import type { Logger } from '../../../common/logger';
-import {
-  ReportScreenData,
-  type ReportRankChart,
-} from '../../../data/report/report_screen_data';
+import { ReportScreenData, type ReportRankChart } from '../../../data/report/report_screen_data';
 import { ViewModel } from '../../../view_model';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
 import type { Clock } from '../../../../common/utils/clock';
@@ -40,6 +37,7 @@ function decoded(json: string): Record<string, unknown> {
       ? (value as Record<string, unknown>)
       : {};
   } catch {
+    // fallback: an unreadable settings text reads as empty settings.
     return {};
   }
 }
