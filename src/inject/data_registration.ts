@@ -153,7 +153,7 @@ import type { RepeatRuleMenuViewModel } from '../application/viewmodel/todo/repe
 import type { EventFormViewModel } from '../application/viewmodel/event_detail/event_form_view_model';
 import type { QuickEventSelectorViewModel } from '../application/viewmodel/event_detail/quick_event_selector_view_model';
 import type { EventPhotoStripViewModel } from '../application/viewmodel/event_detail/event_photo_strip_view_model';
-import { WillAddMultimediaCache } from '../presentation/UI/event_detail/will_add_multimedia_cache';
+import { WillAddMultimediaCache } from '../application/viewmodel/event_detail/will_add_multimedia_cache';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 import { registerScrumStorage } from './scrum_storage_registration';
@@ -179,7 +179,7 @@ import type { QuickEventViewModel } from '../application/viewmodel/quick_event/q
 import { NotificationService } from '../infrastructure/notification/notification_service';
 import { NotificationDTO } from '../presentation/dto/notification_dto';
 import { LiveActivitiesService } from '../infrastructure/live_activities/live_activities_service';
-import { ScreenTimeKit, SelectedAppList } from '../presentation/screen_time_kit/screen_time_kit';
+import { ScreenTimeKit, SelectedAppList } from '../infrastructure/screen_time_kit/screen_time_kit';
 import { AppLimitService } from '../presentation/UI/scaffold';
 import type { SoloDisciplineViewModel } from '../application/viewmodel/phone_time/solo_discipline_view_model';
 import type { SelectAppViewModel } from '../application/viewmodel/screen_time_kit/select_app_view_model';

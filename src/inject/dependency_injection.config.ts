@@ -48,7 +48,8 @@ import { ExpansionTitleViewModel } from '../application/viewmodel/common/layout/
 import { SearchRowViewModel } from '../application/viewmodel/common/form_fields/search_row_view_model';
 import { SearchInputViewModel } from '../application/viewmodel/common/search_input_view_model';
 import { AppHaptics } from '../presentation/UI/common/device/app_haptics';
-import { ImageCache } from '../presentation/UI/common/image/image_cache';
+import { ImageCache, type ImageSource } from '../presentation/UI/common/image/image_cache';
+import type { DecodedImage } from '../platform/images/image_decoder';
 import type { ShareImgPageController } from '../application/viewmodel/chart/time_line/shareImg/share_img_page_controller';
 import type { ShareOptionsFormViewModel } from '../application/viewmodel/chart/time_line/shareImg/share_options_form_view_model';
 import type { ScreenShareButtonViewModel } from '../application/viewmodel/chart/time_line/shareImg/screen_share_button_view_model';
@@ -296,7 +297,11 @@ function registerCommonUi(c: AppContainer): void {
     (Type, r) =>
       new Type(r.get(T.ImageServiceToken), (line) => r.get(T.DebugConsoleToken).print(line)),
   );
-  c.register(ImageFadeViewModel, 'factory', (r) => new ImageFadeViewModel(r.get(ImageCache)));
+  c.register<ImageFadeViewModel<ImageSource, DecodedImage>>(
+    ImageFadeViewModel,
+    'factory',
+    (r) => new ImageFadeViewModel(r.get(ImageCache)),
+  );
   c.registerDeferred<typeof PhotoListViewModel>('PhotoListViewModel', (Type) => new Type());
   c.registerDeferred<typeof PhotoGalleryViewModel>(
     'PhotoGalleryViewModel',
