@@ -2,8 +2,6 @@ import { Suspense, useMemo } from 'react';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { Clock } from '../../../common/utils/clock';
 import type { EventData } from '../../../domain/record/event_data';
-import { OPEN_END } from '../../../domain/record/history_event_entity';
-import { TimingType } from '../../../domain/record/timing_type';
 import { useClock, useHaptics, useViewLog, type ViewLog } from '../../core/helpers';
 import { preloadable } from '../../core/preloadable';
 import { useTexts } from '../../core/texts';
@@ -32,7 +30,10 @@ import { useShowIntroCardOnce } from '../common/intro_card/intro_overlay_host';
 import { IntroCardTypeEnum } from '../../../application/viewmodel/common/intro_card/intro_card_type';
 import { HomeDrawButton } from '../home/home_draw_button';
 import { EventPomodoroExt } from '../../../application/viewmodel/focus/event_pomodoro_ext';
-import { EventTimerButtonType, type FocusScreenData } from '../../../application/viewmodel/focus/focus_screen_data';
+import {
+  EventTimerButtonType,
+  type FocusScreenData,
+} from '../../../application/viewmodel/focus/focus_screen_data';
 import { FocusViewModel } from '../../../application/viewmodel/focus/focus_view_model';
 import { EventTimePicker } from './widgets/event_time_picker/event_time_picker';
 import { FocusSettingsButton } from './widgets/focus_settings_button';
@@ -106,8 +107,7 @@ async function _showModifyTimerDialog(ctx: FocusHandlerContext, doing: EventData
   await EventTimeManager.showTimePicker(ctx.timePicker, {
     initialStartTime: idle ? now : new Date(doing.fromTimestamp),
     initialEndTime: idle ? now : new Date(doing.toTimestamp),
-    initialTimingType:
-      idle || doing.consumingTime === OPEN_END ? TimingType.countUp : TimingType.countDown,
+    initialTimingType: idle ? 'countUp' : EventTimeManager.timingTypeOf(doing.consumingTime),
     onTimeRangeChanged: (start, end, timingType) =>
       void ctx.run('修改计时失败', () => ctx.viewModel.updateTime(start, end, timingType)),
   });

@@ -1,11 +1,14 @@
 import { useEffect } from 'react';
 import { DateExtensions } from '../../../../common/extensions/date_extensions';
-import { TimingType } from '../../../../domain/record/timing_type';
+import type { TimingType } from '../../../../domain/record/timing_type';
 import { useClock, useViewLog } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import { useViewModel, useWatch } from '../../screen';
 import { DateTimePickerController } from '../../../../application/viewmodel/common/date_time_picker/date_time_picker_controller';
-import { SelectionType, type DateTimePickerProps } from '../../../../application/viewmodel/common/date_time_picker/event_time_manager';
+import {
+  SelectionType,
+  type DateTimePickerProps,
+} from '../../../../application/viewmodel/common/date_time_picker/event_time_manager';
 import { TimeAxisView } from './widgets/time_axis_view';
 import { TimeInfoHeader } from './widgets/time_info_header';
 import styles from './date_time_picker.module.css';
@@ -36,7 +39,7 @@ export function DateTimePicker({
     const start = pointMode ? timePoint : initialStartTime;
     const end = pointMode
       ? timePoint
-      : initialTimingType === TimingType.countDown
+      : initialTimingType === 'countDown'
         ? initialEndTime
         : DateExtensions.nextDay(new Date(clock.now()));
     created.start(

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { REVIEW_QUESTIONS } from '../../../../domain/scrum/scrum_repository';
+import { reviewQuestionRows } from '../../../../application/viewmodel/scrum/review_questions';
 import type { SprintData } from '../../../../application/data/scrum/sprint_data';
 import { KanbanRowOperationType } from '../../../../application/data/scrum/sprint_screen_data';
 import { TaskData } from '../../../../application/data/scrum/task_data';
@@ -11,7 +11,10 @@ import text from '../../../style/text.module.css';
 import { showConfirmPopup } from '../../common/app_action_sheet';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { usePopups } from '../../common/menus/popup_host';
-import { IntroCardPosition, IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_service';
+import {
+  IntroCardPosition,
+  IntroCardTypeEnum,
+} from '../../../../application/viewmodel/common/intro_card/intro_card_service';
 import {
   useIntroCardContext,
   useShowIntroCardOnce,
@@ -205,7 +208,6 @@ function RetrospectiveCard({
   const openDetail = openRetrospective.useOpener();
   const review = useWatch(viewModel, (state) => state.sprintReview);
   if (review === null) return null;
-  const questions = [texts.sprintReviewQ1, texts.sprintReviewQ2, texts.sprintReviewQ3];
   const editable = !sprint.isEnded;
   const open = () =>
     void run('编辑sprint回顾失败', async () => {
@@ -224,11 +226,11 @@ function RetrospectiveCard({
         {texts.sprintBoardReview}
         {!sprint.isEnded && editable && <Icon name="edit" size={12} />}
       </span>
-      {REVIEW_QUESTIONS.map((question, index) => {
+      {reviewQuestionRows('sprint', texts).map(({ question, text: questionText }) => {
         const answer = review.reviewMap.get(question);
         return (
           <span key={question} className={text.bodySmallFixHeight}>
-            Q: {questions[index]}
+            Q: {questionText}
             <br />
             A: {answer ? answer : texts.sprintBoardNone}
           </span>

@@ -28,6 +28,15 @@ export function readCountText(text: string): number | null {
   return /^\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
 }
 
+/** The typed count as the task keeps it: none for no number or fewer than 2 repeats. */
+export function withTypedCount(task: TaskData, countText: string): TaskData {
+  const count =
+    countText.trim() === '' ? task.taskCount : onlyTotalCount(readCountText(countText) ?? 0);
+  return count === null || count.total < 2
+    ? task.copyWith({ clearTaskCount: true })
+    : task.copyWith({ taskCount: count });
+}
+
 /** Only the repeats not started yet stay, as a plain total; below 2 the task keeps no count. */
 function keepNotStartedRepeats(task: TaskData): TaskData {
   const count = task.taskCount;
