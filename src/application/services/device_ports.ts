@@ -41,7 +41,7 @@ export interface InstallerHandoff {
 }
 
 /** Where the floating window is; x is 0 at the screen's horizontal centre, y is 0 at the top. */
-export interface WindowPosition {
+interface WindowPosition {
   readonly x: number;
   readonly y: number;
 }

@@ -15,7 +15,7 @@ import { useRunAction } from '../common/utils/run_action';
 import {
   TimeLineEventProcessor,
   timeLineEnv,
-} from '../chart/time_line/utils/time_line_event_processor';
+} from '../../../application/viewmodel/chart/time_line/time_line_event_processor';
 import { useViewModel } from '../screen';
 import styles from './note_list_page.module.css';
 

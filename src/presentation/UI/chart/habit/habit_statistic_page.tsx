@@ -35,7 +35,10 @@ import {
   DateRangePicker,
   useDateRangePickerController,
 } from '../common/date_range/date_range_pickers';
-import { TimeLineEventProcessor, timeLineEnv } from '../time_line/utils/time_line_event_processor';
+import {
+  TimeLineEventProcessor,
+  timeLineEnv,
+} from '../../../../application/viewmodel/chart/time_line/time_line_event_processor';
 import type { HabitStatisticPageProps } from './habit_page_props';
 import { useOpenHabitSetting } from './habit_setting_opener';
 import { highlightInputs } from '../../../../application/viewmodel/chart/habit/habit_statistic_rules';

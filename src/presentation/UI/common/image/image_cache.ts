@@ -11,7 +11,7 @@ export interface ImageSource extends DecodeRequest {
   readonly path: string;
 }
 
-export function sourceKey(source: ImageSource): string {
+function sourceKey(source: ImageSource): string {
   return `${source.fit}|${source.quality}|${source.width}x${source.height}|${source.path}`;
 }
 

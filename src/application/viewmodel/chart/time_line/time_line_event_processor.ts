@@ -1,8 +1,8 @@
-import type { AppLocalizations } from '../../../../../common/l10n/app_localizations';
-import type { EventTag } from '../../../../../domain/record/event_repository';
-import { EventTag as DefaultTag } from '../../../../../domain/record/event_tag';
-import { ChartEvent } from '../../../../../domain/statistics/value/chart_event';
-import { LocalDays } from '../../../../../domain/statistics/value/local_days';
+import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
+import type { EventTag } from '../../../../domain/record/event_repository';
+import { EventTag as DefaultTag } from '../../../../domain/record/event_tag';
+import { ChartEvent } from '../../../../domain/statistics/value/chart_event';
+import { LocalDays } from '../../../../domain/statistics/value/local_days';
 
 /** Gap rows carry this id; other views tell them by it. */
 const GAP_EVENT_ID = '-1';
