@@ -1,22 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CancellableDebouncer } from '../../application/common/cancellable_debouncer';
-import { PathUtils } from '../../common/utils/path_utils';
 import {
-  AndroidReleaseToken,
   AppLifecycleToken,
-  CameraToken,
   DebugConsoleToken,
   DelayedLoaderToken,
-  FileStoreToken,
   ServiceConfigToken,
 } from '../../inject/tokens';
-import type { Camera } from '../../platform/camera/camera';
-import type { AndroidReleaseSource } from '../../platform/device/platform_info';
-import type { FileStore } from '../../platform/files/file_store';
 import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
-import { PermissionUtils } from '../common/utils/permission_utils';
 import { AppLifecycleHandler } from '../logic/app_lifecycle_handler';
-import { AppLogic } from '../logic/app_logic';
 import type { TabOrderSetting } from '../../application/logic/data/tab_order_setting';
 import { TodoActionSourceToken, type TodoActionSource } from '../UI/todo/action/todo_action_source';
 import { SettingsLogic } from '../../application/logic/settings_logic';
@@ -25,7 +16,6 @@ import { AppWakelock } from '../UI/common/device/app_wakelock';
 import { TagProvider } from '../UI/common/tag/tag_provider';
 import { UserProvider } from '../UI/user/user_provider';
 import { ImageCache } from '../UI/common/image/image_cache';
-import { IntroCardService } from '../../application/viewmodel/common/intro_card/intro_card_service';
 import { SignInGate } from '../UI/common/sheet/sign_in_gate';
 import { QuickEventViewController } from '../../application/viewmodel/quick_event/quick_event_view_controller';
 import { useWatch } from '../UI/screen';
@@ -72,11 +62,6 @@ export function useSignInGate(): () => SignInGate {
   return gate;
 }
 
-/** The intro cards shown once per kind, app-wide. */
-export function useIntroCardService(): IntroCardService {
-  return useResolver().get(IntroCardService);
-}
-
 /** The keep-screen-on lock. */
 export function useWakelock(): AppWakelock {
   return useResolver().get(AppWakelock);
@@ -85,11 +70,6 @@ export function useWakelock(): AppWakelock {
 /** The decoded photos shared by all photo views. */
 export function useImageCache(): ImageCache {
   return useResolver().get(ImageCache);
-}
-
-/** The app-wide reactions to the window (its size). */
-export function useAppLogic(): AppLogic {
-  return useResolver().get(AppLogic);
 }
 
 /** The slot that code outside React reads the current style from. */
@@ -135,30 +115,6 @@ export function useUserProviderOf(generation: string | undefined): UserProvider 
   );
   useEffect(() => () => provider.dispose(), [provider]);
   return provider;
-}
-
-/** The camera, the picker, the files they hand over and the permissions, for the photo flows. */
-export interface PhotoDevices {
-  readonly camera: Camera;
-  readonly files: FileStore;
-  readonly paths: PathUtils;
-  readonly permissions: PermissionUtils;
-  readonly androidRelease: AndroidReleaseSource;
-  /** The language the camera's own texts are shown in. */
-  language(): string;
-}
-
-export function usePhotoDevices(): PhotoDevices {
-  const resolver = useResolver();
-  const [devices] = useState<PhotoDevices>(() => ({
-    camera: resolver.get(CameraToken),
-    files: resolver.get(FileStoreToken),
-    paths: resolver.get(PathUtils),
-    permissions: resolver.get(PermissionUtils),
-    androidRelease: resolver.get(AndroidReleaseToken),
-    language: () => (resolver.get(SettingsLogic).currentLocale.value ?? '').split('_')[0] ?? '',
-  }));
-  return devices;
 }
 
 /** The todo actions: a new action for each `get`. */

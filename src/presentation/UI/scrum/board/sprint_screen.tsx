@@ -4,7 +4,7 @@ import type { SprintData } from '../../../../application/data/scrum/sprint_data'
 import { KanbanRowOperationType } from '../../../../application/data/scrum/sprint_screen_data';
 import { TaskData } from '../../../../application/data/scrum/task_data';
 import { SprintViewModel } from '../../../../application/viewmodel/scrum/sprint_view_model';
-import { useDebugLine, useIntroCardService } from '../../../core/app_services';
+import { useDebugLine } from '../../../core/app_services';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
@@ -16,7 +16,7 @@ import {
   IntroCardTypeEnum,
 } from '../../../../application/viewmodel/common/intro_card/intro_card_service';
 import {
-  useIntroCardContext,
+  useIntroCardFirstTime,
   useShowIntroCardOnce,
 } from '../../common/intro_card/intro_overlay_host';
 import { RefreshListener } from '../../common/refresh_listener';
@@ -250,8 +250,7 @@ function EndSprintButton({
   const texts = useTexts();
   const run = useRunAction();
   const popups = usePopups();
-  const introService = useIntroCardService();
-  const introContext = useIntroCardContext();
+  const showIntro = useIntroCardFirstTime();
   const close = () =>
     void run('关闭sprint失败', async () => {
       const confirmed = await showConfirmPopup(
@@ -268,7 +267,7 @@ function EndSprintButton({
   // The first press explains closing and asks only once the card is put away.
   const press = () =>
     void run('关闭sprint失败', () =>
-      introService.checkAndShowIfFirstTime(IntroCardTypeEnum.closeSprintIntro, introContext, {
+      showIntro(IntroCardTypeEnum.closeSprintIntro, {
         position: IntroCardPosition.bottom,
         onDismiss: close,
       }),
