@@ -1,6 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
 import { DateExtensions } from '../../../../common/extensions/date_extensions';
-import type { GoalsSettingData } from '../../../../domain/statistics/value/goal_setting_data';
 import { Format } from '../../../../application/common/format';
 import { useIsShown } from '../../../core/is_shown';
 import { useTexts } from '../../../core/texts';

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { DateExtensions } from '../../../../common/extensions/date_extensions';
-import type { TimingType } from '../../../../domain/record/timing_type';
 import { useClock, useViewLog } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import { useViewModel, useWatch } from '../../screen';

@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { DateExtensions } from '../../../../../common/extensions/date_extensions';
-import type { TimingType } from '../../../../../domain/record/timing_type';
 import { useClock, useHaptics, useViewLog } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
 import { TimeBlockEventList } from '../../../chart/time_line/widget/block/time_block_event_list';
