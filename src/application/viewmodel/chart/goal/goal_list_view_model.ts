@@ -160,18 +160,7 @@ export class GoalListViewModel extends ViewModel<GoalListScreenData> {
   /** Appends the goal under a new id (the setting page hands it over with "-1"). */
   /** A blank goal for the setting page to fill; `addGoal` stores it once it is saved. */
   newGoal(colorValue: number): GoalsSettingData {
-    return new GoalsSettingData({
-      id: '-1',
-      name: '',
-      colorValue,
-      startDate: null,
-      endDate: null,
-      unit: null,
-      progress: null,
-      target: null,
-      eventTitleKeywords: null,
-      eventTagIds: null,
-    });
+    return GoalsSettingData.blank(colorValue);
   }
 
   addGoal(goal: GoalsSettingData): Promise<void> {

@@ -13,18 +13,7 @@ import {
 } from './goal_setting_rules';
 
 // What the view model holds before `start` gives it the page's goal.
-const placeholderGoal = new GoalsSettingData({
-  id: '-1',
-  name: '',
-  colorValue: 0,
-  startDate: null,
-  endDate: null,
-  unit: null,
-  progress: null,
-  target: null,
-  eventTitleKeywords: null,
-  eventTagIds: null,
-});
+const placeholderGoal = GoalsSettingData.blank(0);
 
 export class GoalSettingState extends StateData {
   constructor(

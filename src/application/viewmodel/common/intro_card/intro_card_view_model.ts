@@ -1,5 +1,5 @@
 import type { ValueListenable } from '../../../common/value_notifier';
-import { StateData } from '../../../data/state_data';
+import { NoStateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
 import type {
   IntroCardContext,
@@ -9,20 +9,13 @@ import type {
 } from './intro_card_service';
 import type { IntroOverlayEntry } from './intro_overlay_service';
 
-/** A view's part of the intro cards keeps no state of its own: the overlay holds the card. */
-export class IntroCardViewData extends StateData {
-  protected get props() {
-    return [];
-  }
-}
-
 /**
  * A view's way to the intro cards: the card of a kind the first time the user gets there, and
  * the card laid over the screens. Which cards were shown is stored by the app-wide service.
  */
-export class IntroCardViewModel extends ViewModel<IntroCardViewData> {
+export class IntroCardViewModel extends ViewModel<NoStateData> {
   constructor(private readonly cards: IntroCardService) {
-    super(new IntroCardViewData());
+    super(new NoStateData());
   }
 
   /** The card laid over the screens last, or none. */

@@ -1,6 +1,6 @@
 import { v4 as uuidV4 } from 'uuid';
 import type { ToastApi } from '../../../common/toast';
-import { StateData } from '../../../data/state_data';
+import { NoStateData } from '../../../data/state_data';
 import type {
   PhotoPermission,
   PhotoPermissionAsker,
@@ -36,20 +36,13 @@ export interface PhotoFlowsDeps {
   readonly language: () => string;
 }
 
-/** The photo flows keep no state of their own between two taps. */
-export class PhotoFlowsData extends StateData {
-  protected get props() {
-    return [];
-  }
-}
-
 /**
  * The camera and photo-picker flows of one view: the permission, the device, and the picked
  * files that wait in the temporary folder until the owner has copied them.
  */
-export class PhotoFlowsViewModel extends ViewModel<PhotoFlowsData> {
+export class PhotoFlowsViewModel extends ViewModel<NoStateData> {
   constructor(private readonly deps: PhotoFlowsDeps) {
-    super(new PhotoFlowsData());
+    super(new NoStateData());
   }
 
   /** The captured file's path, or null when the user left without a photo. */

@@ -24,7 +24,7 @@ export function IntroOverlayHost() {
 }
 
 /** A context that reads as mounted while the calling view is. */
-export function useIntroCardContext(): IntroCardContext {
+function useIntroCardContext(): IntroCardContext {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
