@@ -8,7 +8,7 @@ import { useDebugLine } from '../../../core/app_services';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { showConfirmPopup } from '../../common/app_action_sheet';
+import { showConfirmPopup } from '../../common/sheets/app_action_sheet';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { usePopups } from '../../common/menus/popup_host';
 import {
@@ -19,7 +19,7 @@ import {
   useIntroCardFirstTime,
   useShowIntroCardOnce,
 } from '../../common/intro_card/intro_overlay_host';
-import { RefreshListener } from '../../common/refresh_listener';
+import { RefreshListener } from '../../common/scroll/refresh_listener';
 import { Icon } from '../../common/text/icon';
 import { useAppToast } from '../../common/utils/app_toast';
 import { useRunAction } from '../../common/utils/run_action';

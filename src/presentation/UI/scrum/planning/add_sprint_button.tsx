@@ -10,7 +10,7 @@ import { useIsShown } from '../../../core/is_shown';
 import { useTexts } from '../../../core/texts';
 import { usePageNavigator, type PageNavigator } from '../../../router/page_navigator';
 import text from '../../../style/text.module.css';
-import { showMultipleConfirmPopup } from '../../common/app_action_sheet';
+import { showMultipleConfirmPopup } from '../../common/sheets/app_action_sheet';
 import {
   IntroCardPosition,
   IntroCardTypeEnum,

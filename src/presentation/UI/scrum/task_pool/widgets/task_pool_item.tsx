@@ -11,8 +11,8 @@ import { maxSubPoint, TaskData } from '../../../../../application/data/scrum/tas
 import type { TaskPoolItemData } from '../../../../../application/data/scrum/task_pool_item_data';
 import { useHaptics, useViewLog } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
-import { showConfirmPopup } from '../../../common/app_action_sheet';
-import { editingWidgetKey } from '../../../common/auto_scroller_foot';
+import { showConfirmPopup } from '../../../common/sheets/app_action_sheet';
+import { editingWidgetKey } from '../../../common/scroll/auto_scroller_foot';
 import {
   IntroCardPosition,
   IntroCardTypeEnum,
@@ -22,8 +22,8 @@ import { usePopups } from '../../../common/menus/popup_host';
 import {
   ReorderableList,
   useReorderableItem,
-} from '../../../common/reorderable_list/reorderable_list';
-import { SwipeActionRow } from '../../../common/swipe_actions/swipe_action_row';
+} from '../../../common/lists/reorderable_list/reorderable_list';
+import { SwipeActionRow } from '../../../common/lists/swipe_actions/swipe_action_row';
 import { useRunAction } from '../../../common/utils/run_action';
 import { useWatch } from '../../../screen';
 import { TaskRow } from '../../widgets/task_row';

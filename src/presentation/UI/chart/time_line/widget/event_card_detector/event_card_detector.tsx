@@ -3,7 +3,7 @@ import type { ChartEvent } from '../../../../../../domain/statistics/value/chart
 import { useViewLog } from '../../../../../core/helpers';
 import { useTexts } from '../../../../../core/texts';
 import { usePopups } from '../../../../common/menus/popup_host';
-import { useLongPress } from '../../../../common/reorderable_list/use_long_press';
+import { useLongPress } from '../../../../common/lists/reorderable_list/use_long_press';
 import { useRunAction } from '../../../../common/utils/run_action';
 import {
   EventDTO,

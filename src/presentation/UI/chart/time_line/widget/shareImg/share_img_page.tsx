@@ -5,16 +5,16 @@ import { useClock, useViewLog } from '../../../../../core/helpers';
 import { useTexts } from '../../../../../core/texts';
 import { useAppStyle } from '../../../../../style/style_context';
 import text from '../../../../../style/text.module.css';
-import { showConfirmPopup } from '../../../../common/app_action_sheet';
+import { showConfirmPopup } from '../../../../common/sheets/app_action_sheet';
 import { AppActivityIndicator } from '../../../../common/layout/app_activity_indicator';
 import { usePopups } from '../../../../common/menus/popup_host';
 import { Icon } from '../../../../common/text/icon';
 import { useRunAction } from '../../../../common/utils/run_action';
 import { HistoryRecordController } from '../../../../../../application/viewmodel/common/history_record/history_record_controller';
-import { HistoryRecordScreen } from '../../../../common/history_record/history_record_screen';
-import { TimeLineDateIndicator } from '../../../../common/history_record/components/date_indicator';
-import type { EventTileBuilder } from '../../../../common/history_record/event_title_builder/event_tile_builder';
-import { EventLineTitleBuilder } from '../../../../common/history_record/event_title_builder/event_line_title_builder';
+import { HistoryRecordScreen } from '../../../../common/lists/history_record/history_record_screen';
+import { TimeLineDateIndicator } from '../../../../common/lists/history_record/components/date_indicator';
+import type { EventTileBuilder } from '../../../../common/lists/history_record/event_title_builder/event_tile_builder';
+import { EventLineTitleBuilder } from '../../../../common/lists/history_record/event_title_builder/event_line_title_builder';
 import { useViewModel, useWatch } from '../../../../screen';
 import {
   TimeLineEventProcessor,
