@@ -62,7 +62,12 @@ export async function benchLineChart(): Promise<boolean[]> {
         category,
         clock: h.clock,
         texts: h.deps.texts,
-        log: { init: async () => {}, info: async () => {}, exception: async () => {} },
+        log: {
+          init: async () => {},
+          debug: () => undefined,
+          info: async () => {},
+          exception: async () => {},
+        },
       });
       await viewModel.init(new LineChartConfig('trend', '1,2'));
       return viewModel;

@@ -47,7 +47,7 @@ export async function benchSprintBoard(): Promise<void> {
         timer,
         clock: harness.clock,
         tags: { queryTagsByIdList: () => Promise.resolve([]) },
-        debug: () => undefined,
+        log: harness.log,
       });
       const started = performance.now();
       await board.init();

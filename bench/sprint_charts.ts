@@ -24,7 +24,7 @@ function scenario() {
   for (let m = 0; m < 30; m++) {
     tasks.push({
       parentId: null,
-      taskName: `Main ${m}`,
+      id: `m${m}`,
       taskPoints: 40,
       taskTotalPoints: 40,
       state: null,
@@ -37,7 +37,7 @@ function scenario() {
     const done = started !== null && i % 3 === 0 ? Math.min(started + (i % 4), DAYS - 1) : null;
     tasks.push({
       parentId: `m${i % 30}`,
-      taskName: `Sub ${i}`,
+      id: `s${i}`,
       taskPoints: 1 + (i % 3) * 0.5,
       taskTotalPoints: 1 + (i % 3) * 0.5,
       state:

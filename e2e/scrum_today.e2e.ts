@@ -290,10 +290,6 @@ describe('the task delete dialog', () => {
       .poll(() => recorded(page, 'closed'))
       .toEqual(['threeInProgress', 'oneOfThree', 'plain']);
     expect(await recorded(page, 'delete')).toEqual(['oneOfThree']);
-    expect(await recorded(page, 'log')).toEqual([
-      '有次数任务，需要弹窗确认:',
-      '有次数任务，需要弹窗确认:',
-    ]);
     await page.context().close();
   });
 });

@@ -88,8 +88,14 @@ describe('lint', { timeout: 30_000 }, () => {
     ['src/presentation/x/probe.ts', '../../platform/console/debug_console', true],
     ['src/infrastructure/x/probe.ts', '../../platform/console/debug_console', true],
     ['src/infrastructure/x/probe.test.ts', '../../platform/console/debug_console', false],
-    ['src/platform/x/probe.ts', '../console/debug_console', false],
     ['src/infrastructure/log/Log.ts', '../../platform/console/debug_console', false],
+    // The wiring and the rest of the platform reach the console only through the Log.
+    ['src/inject/probe.ts', '../platform/console/debug_console', true],
+    ['src/inject/probe.ts', '../platform/console/recording_debug_console', true],
+    ['src/platform/x/probe.ts', '../console/debug_console', true],
+    ['src/platform/console/probe.ts', './debug_console', false],
+    ['src/platform/app_platform.ts', './console/debug_console', false],
+    ['src/platform/worker_platform.ts', './console/debug_console', false],
     // core serves the features: it imports none of them.
     ['src/presentation/core/probe.ts', '../UI/user/user_provider', true],
     ['src/presentation/core/probe.ts', '../UI/todo/action/todo_action_source', true],
@@ -110,6 +116,24 @@ describe('lint', { timeout: 30_000 }, () => {
     const text = `import { thing } from '${from}';\n\nexport const probe = thing;\n`;
     expect(await ruleIds(text, filePath, 'import-x/no-restricted-paths')).toEqual(
       refused ? ['import-x/no-restricted-paths'] : [],
+    );
+  });
+
+  it.each([
+    ['src/inject/probe.ts', 'export const line = (r: R) => r.get(T.DebugConsoleToken);', true],
+    ['src/inject/probe.ts', 'export const DebugConsoleToken = token();', true],
+    [
+      'src/presentation/UI/x/probe.tsx',
+      "import { useDebugLine } from '../../core/app_services';",
+      true,
+    ],
+    ['src/presentation/core/probe.ts', 'export function useDebugLine() {}', true],
+    ['src/presentation/UI/x/probe.test.tsx', 'export const line = useDebugLine();', true],
+    ['src/inject/probe.ts', 'export const log = (r: R) => r.get(T.LoggerToken);', false],
+    ['src/presentation/UI/x/probe.tsx', 'export const useDebugLines = () => useViewLog();', false],
+  ])('in %s, `%s` is refused as a route past the Logger: %s', async (filePath, text, refused) => {
+    expect(await ruleIds(`${text}\n`, filePath, 'local/logger-only')).toEqual(
+      refused ? ['local/logger-only'] : [],
     );
   });
 

@@ -60,7 +60,7 @@ export async function sprintBoardLoad(
       timer,
       clock,
       tags: { queryTagsByIdList: () => Promise.resolve([]) },
-      debug: () => undefined,
+      log,
     });
     const started = performance.now();
     await board.init();

@@ -98,7 +98,7 @@ export function registerCommonUi(c: AppContainer): void {
         photos: r.get(T.MultimediaSourceToken),
         clock: r.get(T.ClockToken),
         timers: r.get(T.TimersToken),
-        print: (line) => r.get(T.DebugConsoleToken).print(line),
+        log: r.get(T.LoggerToken),
       }),
   );
   c.registerDeferred<typeof ShareOptionsFormViewModel>(
@@ -107,8 +107,7 @@ export function registerCommonUi(c: AppContainer): void {
   );
   c.registerDeferred<typeof ScreenShareButtonViewModel>(
     'ScreenShareButtonViewModel',
-    (Type, r) =>
-      new Type(r.get(T.ImageServiceToken), (line) => r.get(T.DebugConsoleToken).print(line)),
+    (Type, r) => new Type(r.get(T.ImageServiceToken), r.get(T.LoggerToken)),
   );
   c.register<ImageFadeViewModel<ImageSource, DecodedImage>>(
     ImageFadeViewModel,

@@ -75,7 +75,7 @@ function registerAppFrame(
     return (await data()).startupSteps(r);
   };
   c.register(InAppReviewUtils, 'eager', () => new InAppReviewUtils());
-  c.register(Log, 'eager', (r) => new Log(r.get(T.DebugConsoleToken)));
+  c.register(Log, 'eager', () => new Log(platform.console));
   c.register(T.LoggerToken, 'eager', (r) => r.get(Log));
   c.register(
     AppLogic,

@@ -140,7 +140,7 @@ export function registerLocalDatabase(c: AppContainer): void {
         gallery: r.get(T.ImageGalleryToken),
         clock: r.get(T.ClockToken),
         timers: r.get(T.TimersToken),
-        print: (line) => r.get(T.DebugConsoleToken).print(line),
+        log: r.get(T.LoggerToken),
       }),
   );
   c.register(T.ImageServiceToken, 'lazy', (r) => r.get(ImageService));

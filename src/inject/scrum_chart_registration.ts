@@ -12,7 +12,7 @@ import * as T from './tokens';
 const chartDeps = (r: Resolver) => ({
   scrum: r.get(ScrumService),
   clock: r.get(T.ClockToken),
-  debug: (line: string) => r.get(T.DebugConsoleToken).print(line),
+  log: r.get(T.LoggerToken),
 });
 
 /** The sprint picker's and the sprint charts' view models: a new one for each view. */

@@ -10,7 +10,7 @@ export function registerInProgressForm(c: AppContainer): void {
     (Type, r) =>
       new Type({
         source: r.get(ScrumService),
-        debug: (line) => r.get(T.DebugConsoleToken).print(line),
+        log: r.get(T.LoggerToken),
       }),
   );
 }

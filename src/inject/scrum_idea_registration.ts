@@ -27,7 +27,7 @@ export function registerScrumIdeas(c: AppContainer): void {
       new Type({
         ideas: r.get(ScrumService),
         timers: r.get(T.TimersToken),
-        debug: (line) => r.get(T.DebugConsoleToken).print(line),
+        log: r.get(T.LoggerToken),
       }),
   );
   c.registerDeferred<typeof SelectMoveTargetViewModel>(

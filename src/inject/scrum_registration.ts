@@ -19,7 +19,7 @@ const isRelease = import.meta.env.PROD;
 function taskDeps(r: Resolver, repository: IScrumRepository) {
   return {
     repository,
-    debug: (line: string) => r.get(T.DebugConsoleToken).print(line),
+    log: r.get(T.LoggerToken),
     isRelease,
   };
 }

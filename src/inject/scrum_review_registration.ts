@@ -5,16 +5,14 @@ import type {
   TaskReviewDetailViewModel,
   TaskReviewHeatMapRowViewModel,
 } from '../application/viewmodel/scrum/task_review_view_model';
-import type { AppContainer, Resolver } from './registry';
+import type { AppContainer } from './registry';
 import * as T from './tokens';
-
-const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
 
 /** The retrospective page, the kanban rows' review boxes and the daily review page. */
 export function registerScrumReviews(c: AppContainer): void {
   c.registerDeferred<typeof SprintReviewDetailViewModel>(
     'SprintReviewDetailViewModel',
-    (Type, r) => new Type({ debug: debug(r) }),
+    (Type, r) => new Type({ log: r.get(T.LoggerToken) }),
   );
   c.registerDeferred<typeof TaskReviewHeatMapRowViewModel>(
     'TaskReviewHeatMapRowViewModel',
@@ -26,13 +24,16 @@ export function registerScrumReviews(c: AppContainer): void {
       new Type({
         scrum: r.get(ScrumService),
         clock: r.get(T.ClockToken),
-        log: (line) => void r.get(T.LoggerToken).info(line),
-        debug: debug(r),
+        log: r.get(T.LoggerToken),
       }),
   );
   c.registerDeferred<typeof ShareSprintButtonViewModel>(
     'ShareSprintButtonViewModel',
     (Type, r) =>
-      new Type({ images: r.get(T.ImageServiceToken), debug: debug(r), captureDelayMs: 1000 }),
+      new Type({
+        images: r.get(T.ImageServiceToken),
+        log: r.get(T.LoggerToken),
+        captureDelayMs: 1000,
+      }),
   );
 }

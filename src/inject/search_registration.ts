@@ -16,7 +16,7 @@ export function registerSearchCharts(c: AppContainer): void {
         statistics: r.get(StatisticsService),
         category: r.get(CategoryService),
         clock: r.get(T.ClockToken),
-        print: (line) => r.get(T.DebugConsoleToken).print(line),
+        log: r.get(T.LoggerToken),
       }),
   );
 }

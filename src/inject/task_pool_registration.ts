@@ -12,10 +12,8 @@ import { LocalStorage } from '../infrastructure/common/local_storage';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { nextFrameDrawn } from '../presentation/core/frames';
 import type { MgmtTaskListViewModel } from '../application/viewmodel/scrum/task_pool/mgmt_task_list_view_model';
-import type { AppContainer, Resolver } from './registry';
+import type { AppContainer } from './registry';
 import * as T from './tokens';
-
-const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
 
 /** The task pool's view models: a new one for each screen, over the scrum service. */
 export function registerTaskPoolViews(c: AppContainer): void {
@@ -25,10 +23,10 @@ export function registerTaskPoolViews(c: AppContainer): void {
       new Type({
         scrum: r.get(ScrumService),
         tags: r.get(CategoryService),
-        openTitles: new OpenListTitleIdsManager(r.get(LocalStorage), debug(r)),
+        openTitles: new OpenListTitleIdsManager(r.get(LocalStorage), r.get(T.LoggerToken)),
         texts: () => r.get(LocaleLogic).current,
         clock: r.get(T.ClockToken),
-        debug: debug(r),
+        log: r.get(T.LoggerToken),
         isRelease: import.meta.env.PROD,
       }),
   );
@@ -49,7 +47,7 @@ export function registerTaskPoolViews(c: AppContainer): void {
         },
         clock: r.get(T.ClockToken),
         tags: r.get(CategoryService),
-        debug: debug(r),
+        log: r.get(T.LoggerToken),
         requestInAppReview: () => r.get(InAppReviewUtils).requestReview(),
         isRelease: import.meta.env.PROD,
         drawn: () => nextFrameDrawn(r.get(T.TimersToken)),

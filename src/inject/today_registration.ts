@@ -20,7 +20,7 @@ export function registerTodayViews(c: AppContainer): void {
         },
         tags: r.get(CategoryService),
         clock: r.get(T.ClockToken),
-        debug: (line) => r.get(T.DebugConsoleToken).print(line),
+        log: r.get(T.LoggerToken),
       }),
   );
 }

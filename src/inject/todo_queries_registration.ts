@@ -21,11 +21,10 @@ export function registerTodoProgress(c: AppContainer): void {
     'eager',
     (r) => new ProgressRepositoryImpl(r.get(TodoItemDB), r.get(AssignmentDB)),
   );
-  const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
   c.register(
     ProgressCalculationService,
     'factory',
-    (r) => new ProgressCalculationService(r.get(T.ProgressRepositoryToken), debug(r)),
+    (r) => new ProgressCalculationService(r.get(T.ProgressRepositoryToken), r.get(T.LoggerToken)),
   );
 }
 
@@ -36,11 +35,11 @@ export function registerTodoQueries(c: AppContainer): void {
     'eager',
     (r) => new TodoQueryRepository(r.get(TodoItemDB), r.get(AssignmentDB)),
   );
-  const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
   c.register(
     TodoQueryService,
     'factory',
-    (r) => new TodoQueryService(r.get(TodoQueryRepository), r.get(T.ClockToken), debug(r)),
+    (r) =>
+      new TodoQueryService(r.get(TodoQueryRepository), r.get(T.ClockToken), r.get(T.LoggerToken)),
   );
 }
 

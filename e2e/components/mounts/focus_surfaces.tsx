@@ -49,6 +49,7 @@ function harness(): FocusSurfacesHarness {
   );
   const log = {
     init: () => Promise.resolve(),
+    debug: (line: string) => record('log', line),
     info: (line: string) => (record('log', line), Promise.resolve()),
     exception: (line: string) => (record('error', line), Promise.resolve()),
   };

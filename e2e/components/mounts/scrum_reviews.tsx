@@ -98,7 +98,15 @@ function Reviews({ sprint, main }: { sprint: SprintData; main: TaskData }) {
             const current = retro!;
             const result = await openRetro(current);
             const stored = await saveRetrospectiveIfChanged(
-              { scrum: service, log: (line) => record('retro-log', line) },
+              {
+                scrum: service,
+                log: {
+                  init: () => Promise.resolve(),
+                  debug: (line) => record('retro-log', line),
+                  info: () => Promise.resolve(),
+                  exception: () => Promise.resolve(),
+                },
+              },
               current,
               result,
             );

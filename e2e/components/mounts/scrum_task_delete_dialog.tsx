@@ -40,16 +40,10 @@ export default function ScrumTaskDeleteDialogMount() {
           key={name}
           type="button"
           onClick={() =>
-            void showDeleteDialog(
-              popups,
-              texts,
-              task,
-              {
-                onDelete: () => record('delete', name),
-                onDeletePartial: (state, keep) => record('partial', [name, state, keep]),
-              },
-              (line) => record('log', line.slice(0, line.indexOf(':') + 1)),
-            ).then(() => record('closed', name))
+            void showDeleteDialog(popups, texts, task, {
+              onDelete: () => record('delete', name),
+              onDeletePartial: (state, keep) => record('partial', [name, state, keep]),
+            }).then(() => record('closed', name))
           }
         >
           {name}

@@ -12,6 +12,7 @@ function setup() {
   const failures: string[] = [];
   const log: Logger = {
     init: () => Promise.resolve(),
+    debug: () => undefined,
     info: () => Promise.resolve(),
     exception: (message, error) => (
       failures.push(`${message}: ${String(error)}`),

@@ -98,9 +98,8 @@ export interface ScrumServiceDeps {
   readonly clock: Clock;
   /** The current language's texts, for the built-in list "Others". */
   readonly texts: () => AppLocalizations;
+  /** Release builds keep task names out of its debug lines. */
   readonly log: Logger;
-  /** The debug console; release builds keep task names out of it. */
-  readonly debug?: (line: string) => void;
   readonly isRelease?: boolean;
 }
 
@@ -145,7 +144,7 @@ export class ScrumService implements ChangeVersion {
   }
 
   private get sink(): TaskPoolDebug {
-    return { debug: this.deps.debug, isRelease: this.deps.isRelease };
+    return { log: this.deps.log, isRelease: this.deps.isRelease };
   }
 
   /** Runs a command; its writes done, the change is counted and, when asked, signalled at once. */
@@ -217,7 +216,7 @@ export class ScrumService implements ChangeVersion {
       const row = byMain.get(task.parentId);
       if (!row) {
         const name = this.deps.isRelease ? task.id : task.taskName;
-        this.deps.debug?.(`未找到${name} parentId:${task.parentId} 对应的主任务`);
+        this.deps.log.debug(`未找到${name} parentId:${task.parentId} 对应的主任务`);
         continue;
       }
       if (task.state !== null) row.addTask(task.state, Number.MAX_SAFE_INTEGER, task);

@@ -6,6 +6,7 @@ import {
   type ContainerNode,
   type TaskStats,
 } from './value_objects/node_progress';
+import type { DebugLog } from '../common/debug_log';
 
 /**
  * Progress of spaces, projects, headings and tasks. A container adds its child containers'
@@ -15,17 +16,17 @@ import {
 export class ProgressCalculationService {
   constructor(
     private readonly repository: IProgressRepository,
-    private readonly debug: (line: string) => void = () => undefined,
+    private readonly log?: DebugLog,
   ) {}
 
   async calculateTaskProgress(taskIds: readonly string[]): Promise<Map<string, NodeProgress>> {
     if (taskIds.length === 0) return new Map();
     try {
       const result = await this.repository.queryTaskProgressByTaskIds(taskIds);
-      this.debug(`批量任务进度查询完成 - 任务数量: ${taskIds.length}`);
+      this.log?.debug(`批量任务进度查询完成 - 任务数量: ${taskIds.length}`);
       return result;
     } catch (error) {
-      this.debug(`批量任务进度查询失败 - 任务数量: ${taskIds.length}, 错误: ${String(error)}`);
+      this.log?.debug(`批量任务进度查询失败 - 任务数量: ${taskIds.length}, 错误: ${String(error)}`);
       return allEmpty(taskIds);
     }
   }
@@ -39,7 +40,7 @@ export class ProgressCalculationService {
       const descendants = await this.repository.queryDescendantContainerId(id);
       return await this.calculateProgressForNodes(distinctIds([id, ...descendants]));
     } catch (error) {
-      this.debug(`计算节点进度失败 - 节点ID: ${id}, 错误: ${String(error)}`);
+      this.log?.debug(`计算节点进度失败 - 节点ID: ${id}, 错误: ${String(error)}`);
       return allEmpty([id]);
     }
   }
@@ -59,7 +60,7 @@ export class ProgressCalculationService {
       for (const id of ids) for (const child of descendants.get(id) ?? []) all.add(child);
       return await this.calculateProgressForNodes([...all]);
     } catch (error) {
-      this.debug(`批量计算进度失败 - 节点数量: ${ids.length}, 错误: ${String(error)}`);
+      this.log?.debug(`批量计算进度失败 - 节点数量: ${ids.length}, 错误: ${String(error)}`);
       return allEmpty(ids);
     }
   }

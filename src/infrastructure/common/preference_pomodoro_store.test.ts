@@ -58,6 +58,7 @@ function setup(initial: Record<string, string> = {}) {
       { info: (line) => void lines.push(line) },
       {
         init: () => Promise.resolve(),
+        debug: (message) => void logged.push(message),
         info: (message) => (logged.push(message), Promise.resolve()),
         exception: (message) => (logged.push(message), Promise.resolve()),
       },

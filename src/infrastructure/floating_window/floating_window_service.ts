@@ -32,10 +32,6 @@ const WINDOW_SIZE = 120;
 export class FloatingWindowService implements IFloatingWindowService {
   constructor(private readonly deps: FloatingWindowServiceDeps) {}
 
-  private print(line: string): void {
-    void this.deps.log.info(line);
-  }
-
   private wait(ms: number): Promise<void> {
     return new Promise((resolve) => this.deps.timers.setTimeout(resolve, ms));
   }
@@ -47,31 +43,31 @@ export class FloatingWindowService implements IFloatingWindowService {
 
   /** The profile switch; the state now in force. */
   async toggleFloatingWindowSwitch(on: boolean): Promise<boolean> {
-    this.print(`尝试切换悬浮窗状态到: ${on}`);
+    this.deps.log.debug(`尝试切换悬浮窗状态到: ${on}`);
     if (!on) {
       await this.deps.setting.setEnabled(false);
-      this.print('悬浮窗设置已关闭');
+      this.deps.log.debug('悬浮窗设置已关闭');
       return false;
     }
     if (!(await this.checkOverlayPermission())) {
-      this.print('没有悬浮窗权限，请求权限');
+      this.deps.log.debug('没有悬浮窗权限，请求权限');
       if (!(await this.requestOverlayPermission())) {
-        this.print('用户拒绝了悬浮窗权限，保持关闭状态');
+        this.deps.log.debug('用户拒绝了悬浮窗权限，保持关闭状态');
         return false;
       }
     }
     await this.deps.setting.setEnabled(true);
-    this.print('悬浮窗设置已开启');
+    this.deps.log.debug('悬浮窗设置已开启');
     return true;
   }
 
   async checkOverlayPermission(): Promise<boolean> {
     try {
       const granted = await this.deps.overlay.isPermissionGranted();
-      this.print(`悬浮窗权限检查结果: ${granted}`);
+      this.deps.log.debug(`悬浮窗权限检查结果: ${granted}`);
       return granted;
     } catch (error) {
-      this.print(`检查悬浮窗权限失败: ${String(error)}`);
+      this.deps.log.debug(`检查悬浮窗权限失败: ${String(error)}`);
       return false;
     }
   }
@@ -79,10 +75,10 @@ export class FloatingWindowService implements IFloatingWindowService {
   async requestOverlayPermission(): Promise<boolean> {
     try {
       const granted = (await this.deps.overlay.requestPermission()) ?? false;
-      this.print(`悬浮窗权限请求结果: ${granted}`);
+      this.deps.log.debug(`悬浮窗权限请求结果: ${granted}`);
       return granted;
     } catch (error) {
-      this.print(`请求悬浮窗权限失败: ${String(error)}`);
+      this.deps.log.debug(`请求悬浮窗权限失败: ${String(error)}`);
       return false;
     }
   }
@@ -99,7 +95,7 @@ export class FloatingWindowService implements IFloatingWindowService {
   async getFloatingWindowSwitchState(): Promise<boolean> {
     const permission = await this.checkOverlayPermission();
     const setting = this.deps.setting.isEnabled();
-    this.print(`悬浮窗开关状态检查：权限=${permission}, 设置=${setting}`);
+    this.deps.log.debug(`悬浮窗开关状态检查：权限=${permission}, 设置=${setting}`);
     return permission && setting;
   }
 
@@ -131,7 +127,7 @@ export class FloatingWindowService implements IFloatingWindowService {
     if (!(await this.isFloatingWindowActuallyEnabled)) {
       const setting = this.deps.setting.isEnabled();
       const permission = await this.checkOverlayPermission();
-      this.print(`悬浮窗不可用：平台=true, 设置=${setting}, 权限=${permission}`);
+      this.deps.log.debug(`悬浮窗不可用：平台=true, 设置=${setting}, 权限=${permission}`);
       return;
     }
     try {
@@ -146,25 +142,25 @@ export class FloatingWindowService implements IFloatingWindowService {
         action: 'restart_timer',
       });
     } catch (error) {
-      this.print(`显示悬浮窗失败: ${String(error)}`);
+      this.deps.log.debug(`显示悬浮窗失败: ${String(error)}`);
     }
   }
 
   async hideFloatingWindow(): Promise<void> {
     try {
-      this.print('开始隐藏悬浮窗');
+      this.deps.log.debug('开始隐藏悬浮窗');
       const showing = await Promise.race([
         this.isFloatingWindowShowing().catch((error: unknown) => {
-          this.print(`检查悬浮窗状态失败: ${String(error)}`);
+          this.deps.log.debug(`检查悬浮窗状态失败: ${String(error)}`);
           return false;
         }),
         this.wait(200).then(() => false),
       ]);
       if (!showing) {
-        this.print('悬浮窗未在显示或检测超时');
+        this.deps.log.debug('悬浮窗未在显示或检测超时');
         return;
       }
-      this.print('悬浮窗正在显示，开始关闭流程');
+      this.deps.log.debug('悬浮窗正在显示，开始关闭流程');
       await this.step(
         () => this.deps.overlay.shareData({ action: 'stop_timer' }),
         '已发送停止信号到悬浮窗',
@@ -182,7 +178,7 @@ export class FloatingWindowService implements IFloatingWindowService {
         '清理悬浮窗isolate服务失败: ',
       );
     } catch (error) {
-      this.print(`隐藏悬浮窗过程中发生错误: ${String(error)}`);
+      this.deps.log.debug(`隐藏悬浮窗过程中发生错误: ${String(error)}`);
     }
   }
 
@@ -190,9 +186,9 @@ export class FloatingWindowService implements IFloatingWindowService {
   private async step(run: () => Promise<unknown>, done: string, failed: string): Promise<void> {
     try {
       await run();
-      this.print(done);
+      this.deps.log.debug(done);
     } catch (error) {
-      this.print(`${failed}${String(error)}`);
+      this.deps.log.debug(`${failed}${String(error)}`);
     }
   }
 }

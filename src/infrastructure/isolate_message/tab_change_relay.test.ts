@@ -74,6 +74,7 @@ function openTab(
     timers,
     log: {
       init: () => Promise.resolve(),
+      debug: () => undefined,
       info: () => Promise.resolve(),
       exception: (message) => (failures.push(message), Promise.resolve()),
     },
@@ -271,6 +272,7 @@ describe('TabChangeRelay: when a step fails', () => {
       signal,
       {
         init: () => Promise.resolve(),
+        debug: () => undefined,
         info: () => Promise.resolve(),
         exception: (message) => (failures.push(message), Promise.resolve()),
       },

@@ -15,6 +15,10 @@ export class Log implements Logger {
     return Promise.resolve();
   }
 
+  debug(message: string): void {
+    this.console.print(message);
+  }
+
   info(message: string): Promise<void> {
     this.console.print(message);
     return Promise.resolve();

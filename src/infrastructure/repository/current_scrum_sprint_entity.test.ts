@@ -15,6 +15,7 @@ import {
   NEW_REVIEW_ID,
 } from '../../domain/scrum/sprint/current_scrum_sprint_entity';
 import { sprintFromRange } from '../../domain/scrum/sprint/sprint_days';
+import { RecordingLogger } from '../../application/common/testing/recording_logger';
 
 const may = (day: number, hour = 0, minute = 0) => new Date(2024, 4, day, hour, minute);
 
@@ -72,6 +73,7 @@ describe('CurrentScrumSprintEntity on real files', () => {
     repo = decorateTodoAndScrum(h).scrum;
     entity = new CurrentScrumSprintEntity({
       repository: repo,
+      log: new RecordingLogger(),
       clock: h.clock,
       newId: () => `new-${++ids}`,
     });

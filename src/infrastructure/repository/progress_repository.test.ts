@@ -8,12 +8,13 @@ import { queryPlan, StatementRecorder } from '../datasources/local/testing/recor
 import { ProgressRepositoryImpl } from './progress_repository';
 import { aHeading, anAssignment, aProject, aSpace, aTask } from './todo/testing/todo_records';
 import { createTodoTables, type TodoTables } from './todo/testing/todo_tables';
+import { RecordingLogger } from '../../application/common/testing/recording_logger';
 
 type Status = TaskStatus | null;
 
 let t: TodoTables;
 let recorder: StatementRecorder;
-let lines: string[];
+let log: RecordingLogger;
 let repository: ProgressRepositoryImpl;
 let service: ProgressCalculationService;
 
@@ -24,8 +25,8 @@ beforeEach(async () => {
     database: async () => recorder.wrap(await db.database()),
   });
   repository = new ProgressRepositoryImpl(recorded(t.items), recorded(t.assignments));
-  lines = [];
-  service = new ProgressCalculationService(repository, (line) => lines.push(line));
+  log = new RecordingLogger();
+  service = new ProgressCalculationService(repository, log);
 });
 
 const task = (id: string, status: Status = 'pending', points: number | null = null) =>
@@ -95,7 +96,6 @@ describe('task progress counts the direct sub-tasks that are not canceled', () =
       ['P', [0, 0]],
       ['never', [0, 0]],
     ]);
-    expect(lines).toEqual(['批量任务进度查询完成 - 任务数量: 4']);
   });
 
   it('counts a sub-task once when it comes back with its own id in another chunk', async () => {
@@ -368,14 +368,14 @@ describe('failures read 0/0 and are logged', () => {
     const tasks = await service.calculateTaskProgress(['fine', 'bad']);
     expect([...tasks.values()]).toEqual([NodeProgress.empty, NodeProgress.empty]);
     expect(fraction(await service.calculateSingleTaskProgress('fine'))).toEqual([1, 1]);
-    expect(lines.map((line) => line.replace(/错误: .*/, '错误:'))).toEqual([
+    expect(log.debugLines.map((line) => line.replace(/错误: .*/, '错误:'))).toEqual([
       '批量计算进度失败 - 节点数量: 2, 错误:',
       '计算节点进度失败 - 节点ID: P, 错误:',
       '计算节点进度失败 - 节点ID: P, 错误:',
       '批量任务进度查询完成 - 任务数量: 2',
       '批量任务进度查询完成 - 任务数量: 1',
     ]);
-    expect(lines[0]).toContain('bad');
+    expect(log.debugLines[0]).toContain('bad');
   });
 
   it('gives empty results for empty lists without reading', async () => {

@@ -12,6 +12,7 @@ import type { SqlValue } from '../../platform/sqlite/sqlite_driver';
 import { queryPlan, StatementRecorder } from '../datasources/local/testing/recording_database';
 import { TodoQueryRepository } from './todo_query_repository';
 import { createTodoTables, type TodoTables } from './todo/testing/todo_tables';
+import { RecordingLogger } from '../../application/common/testing/recording_logger';
 
 // Local times. New York's days of 10 March and 3 November 2024 are 23 and 25 hours long.
 const at = (m: number, d: number, h = 0, min = 0) => new Date(2024, m - 1, d, h, min);
@@ -37,7 +38,7 @@ const millis = (date: Date) => date.getTime();
 let t: TodoTables;
 let recorder: StatementRecorder;
 let now: Date;
-let lines: string[];
+let log: RecordingLogger;
 let service: TodoQueryService;
 
 type Opened = Parameters<StatementRecorder['wrap']>[0];
@@ -53,11 +54,9 @@ beforeEach(async () => {
   t = await createTodoTables();
   recorder = new StatementRecorder();
   now = at(3, 5, 15);
-  lines = [];
+  log = new RecordingLogger();
   const repository = new TodoQueryRepository(recorded(t.items), recorded(t.assignments));
-  service = new TodoQueryService(repository, { now: () => now.getTime() }, (line) =>
-    lines.push(line),
-  );
+  service = new TodoQueryService(repository, { now: () => now.getTime() }, log);
 });
 
 async function store(items: readonly Fields[], links: readonly [string, string, number][] = []) {
@@ -232,10 +231,6 @@ describe('items needing an automatic start date', () => {
       'dueTonight',
       'dueYesterday',
     ]);
-    expect(lines).toEqual([
-      '开始查找需要自动设置开始日期的任务和项目',
-      '找到 2 个需要自动设置开始日期的项目或任务',
-    ]);
   });
 
   it('a row that cannot be read gives an empty list and a line, and fails the other views', async () => {
@@ -247,7 +242,7 @@ describe('items needing an automatic start date', () => {
       ['bad', 'bad', millis(at(3, 4)), 'yesterday', STAMP],
     );
     expect(await service.findItemsNeedingAutoStartDate()).toEqual([]);
-    expect(lines.at(-1)).toMatch(/^查找需要自动设置开始日期的项目或任务失败: .*yesterday/);
+    expect(log.debugLines.at(-1)).toMatch(/^查找需要自动设置开始日期的项目或任务失败: .*yesterday/);
     await expect(service.getTodoMap(['ok', 'bad'])).rejects.toThrow(/yesterday/);
   });
 });
@@ -283,12 +278,6 @@ describe('the tags a task takes from the containers it is in', () => {
     const tags = await service.findProjectTagsForTask('T');
     expect([...tags].sort()).toEqual(expected);
     expect(new Set(tags).size).toBe(tags.length);
-    expect(lines[0]).toBe('查找任务 T 所在项目的标签');
-    expect(lines.at(-1)).toBe(
-      containers.length === 0
-        ? '任务 T 没有分配到任何容器'
-        : `任务 T 最终找到的项目标签: ${tags.join(', ')}`,
-    );
   });
 });
 

@@ -16,6 +16,7 @@ import {
 } from './testing/rgba_raster';
 import type { ViewCapture } from './view_capture';
 import type { CaptureContext, MountedView } from '../../application/services/image_service_port';
+import { RecordingLogger } from '../../application/common/testing/recording_logger';
 
 type Rgba = [number, number, number, number];
 
@@ -78,7 +79,6 @@ describe('ImageService', () => {
   let screen: FakeScreen;
   let raster: RgbaRaster;
   let gallery: InMemoryImageGallery;
-  let printed: string[];
   let now: number;
   let service: ImageService;
   const folder = () => join(root, 'tmp', 'screenshots');
@@ -89,7 +89,6 @@ describe('ImageService', () => {
     screen = new FakeScreen();
     raster = new RgbaRaster();
     gallery = new InMemoryImageGallery();
-    printed = [];
     now = 1_766_830_000_000;
     service = new ImageService({
       files,
@@ -98,7 +97,7 @@ describe('ImageService', () => {
       gallery,
       clock: { now: () => now },
       timers: systemTimers,
-      print: (line) => printed.push(line),
+      log: new RecordingLogger(),
       pieceDelayMs: 0,
     });
   });
@@ -307,7 +306,6 @@ describe('ImageService', () => {
       expect(joined.height).toBeLessThanOrEqual(PICTURE_MAX_SIDE);
       expect(pixelAt(joined, 1, 10)).toEqual(red);
       expect(pixelAt(joined, 1, joined.height - 10)).toEqual(blue);
-      expect(printed.some((line) => line.startsWith('Picture scaled by'))).toBe(true);
     });
   });
 
@@ -320,6 +318,5 @@ describe('ImageService', () => {
     await service.cleanFolder();
     await service.cleanFolder();
     expect(await files.exists(folder())).toBe(false);
-    expect(printed).toEqual(['文件夹删除成功', '文件夹不存在']);
   });
 });

@@ -11,6 +11,7 @@ import type {
   IImageService,
   Progress,
 } from '../../application/services/image_service_port';
+import type { Logger } from '../../application/common/logger';
 
 /** Two picture pixels per layout unit, whatever the screen's own ratio. */
 const PIXEL_RATIO = 2;
@@ -25,8 +26,7 @@ export interface ImageServiceDeps {
   gallery: ImageGallery;
   clock: Clock;
   timers: Timers;
-  /** The debug console. */
-  print(line: string): void;
+  log: Logger;
   /** The wait before each piece of a list is taken; 1 second unless given. */
   pieceDelayMs?: number;
 }
@@ -157,7 +157,7 @@ export class ImageService implements IImageService {
     onProgress(0.2);
     const layout = joinLayout(direction, sizes);
     if (layout.scale < 1) {
-      this.deps.print(`Picture scaled by ${layout.scale.toFixed(3)} to stay within its budget`);
+      this.deps.log.debug(`Picture scaled by ${layout.scale.toFixed(3)} to stay within its budget`);
     }
     const canvas = raster.createCanvas(layout.width, layout.height);
     try {
@@ -198,9 +198,9 @@ export class ImageService implements IImageService {
     const folder = await this.folderPath();
     if (await this.deps.files.exists(folder)) {
       await this.deps.files.remove(folder);
-      this.deps.print('文件夹删除成功');
+      this.deps.log.debug('文件夹删除成功');
     } else {
-      this.deps.print('文件夹不存在');
+      this.deps.log.debug('文件夹不存在');
     }
   }
 }

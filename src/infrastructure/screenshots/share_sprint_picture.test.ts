@@ -12,6 +12,7 @@ import { InMemoryImageGallery } from '../../platform/gallery/in_memory_image_gal
 import type { ReactNode } from 'react';
 import type { CaptureContext, MountedView } from '../../application/services/image_service_port';
 import { ShareSprintButtonViewModel } from '../../application/viewmodel/scrum/share_sprint_button_view_model';
+import { RecordingLogger } from '../../application/common/testing/recording_logger';
 
 /** Views are layout sizes; the capture fails while `failures` is above 0. */
 class Screen implements CaptureContext {
@@ -54,7 +55,6 @@ let root: string;
 let files: NodeFileStore;
 let screen: Screen;
 let gallery: InMemoryImageGallery;
-let debug: string[];
 let vm: ShareSprintButtonViewModel;
 
 beforeEach(() => {
@@ -62,7 +62,6 @@ beforeEach(() => {
   files = new NodeFileStore(root);
   screen = new Screen();
   gallery = new InMemoryImageGallery();
-  debug = [];
   const images = new ImageService({
     files,
     capture: screen.capture,
@@ -70,11 +69,11 @@ beforeEach(() => {
     gallery,
     clock: { now: () => 1_766_830_000_000 },
     timers: systemTimers,
-    print: () => undefined,
+    log: new RecordingLogger(),
   });
   vm = new ShareSprintButtonViewModel({
     images,
-    debug: (line) => void debug.push(line),
+    log: new RecordingLogger(),
     captureDelayMs: 0,
   });
 });
@@ -89,10 +88,10 @@ const board = sized(390, 1200);
 const folder = () => join(root, 'tmp', 'screenshots');
 
 describe('sharing the sprint picture', () => {
-  it('saves one PNG, logs its path and opens the share sheet with it', async () => {
+  it('saves one PNG in the screenshots folder and opens the share sheet with it', async () => {
     await vm.handleShare(screen, () => board);
     expect(gallery.shared).toEqual(['1766830000000.png']);
-    expect(debug).toEqual([`imgPath: ${join(folder(), '1766830000000.png')}`]);
+    expect(existsSync(join(folder(), '1766830000000.png'))).toBe(true);
     expect(vm.value.isLoading).toBe(false);
   });
 

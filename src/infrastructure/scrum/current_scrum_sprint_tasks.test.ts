@@ -14,6 +14,7 @@ import {
   subTask,
   taskLine,
 } from './testing/scrum_test_tasks';
+import { RecordingLogger } from '../../application/common/testing/recording_logger';
 
 describe('the running sprint on real files', () => {
   let h: ChangeLogHarness;
@@ -25,6 +26,7 @@ describe('the running sprint on real files', () => {
   const entityOf = (s: ScrumStore) =>
     new CurrentScrumSprintEntity({
       repository: s.repository,
+      log: new RecordingLogger(),
       clock: s.harness.clock,
       newId: () => `new-${++ids}`,
       newRandomId: () => `rnd-${++ids}`,
@@ -595,13 +597,13 @@ describe('the running sprint on real files', () => {
     ['release', true],
     ['debug', false],
   ])('keeps task names out of the debug lines of a %s build only', async (_, isRelease) => {
-    const lines: string[] = [];
+    const log = new RecordingLogger();
     const named = (id: string) => `Secret ${id}`;
     const quiet = new CurrentScrumSprintEntity({
       repository: repo,
       clock: h.clock,
       isRelease,
-      debug: (line) => lines.push(line),
+      log,
     });
     await save(
       mainTask('M', { sprintCode: 4, taskName: named('M') }),
@@ -617,7 +619,7 @@ describe('the running sprint on real files', () => {
     await quiet.stopTask(await row('M'));
     h.clock.time = may(9, 12).getTime();
     await quiet.close(4);
-    expect(lines.length).toBeGreaterThan(10);
-    expect(lines.some((line) => line.includes('Secret'))).toBe(!isRelease);
+    expect(log.debugLines.length).toBeGreaterThan(10);
+    expect(log.debugLines.some((line) => line.includes('Secret'))).toBe(!isRelease);
   });
 });

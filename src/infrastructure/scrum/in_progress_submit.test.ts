@@ -12,6 +12,7 @@ import {
   sprintOfMay,
   subTask,
 } from './testing/scrum_test_tasks';
+import { RecordingLogger } from '../../application/common/testing/recording_logger';
 
 // The running sprint 4 always holds main task S at sort 2, so a main task entering it gets 3.
 const S = mainTask('S', { sprintCode: 4, sort: 2 });
@@ -234,6 +235,7 @@ describe('the in-progress submit on real files', () => {
   const entityOf = (s: ScrumStore) =>
     new CurrentScrumSprintEntity({
       repository: s.repository,
+      log: new RecordingLogger(),
       clock: s.harness.clock,
       newId: () => `new-${++ids}`,
       newRandomId: () => `rnd-${++ids}`,

@@ -170,7 +170,7 @@ describe('board queries', () => {
       ['A', []],
       ['B', ['b1', 'b2']],
     ]);
-    expect(r.scrum.debug).toContain('未找到lost parentId:gone 对应的主任务');
+    expect(r.h.console.lines).toContain('未找到lost parentId:gone 对应的主任务');
   });
 
   it('keeps main tasks with started work for today and those with work in progress for the widget', async () => {

@@ -8,6 +8,7 @@ import {
 } from '../repository/cloud_sync/testing/change_log_harness';
 import { decorateTodoAndScrum } from '../repository/cloud_sync/testing/decorated_repositories';
 import { loggedSince, settledMark, poolSub, poolTask, taskPlaces } from './testing/pool_tasks';
+import { RecordingLogger } from '../../application/common/testing/recording_logger';
 
 // The shared task writes, run through the pool entity (the sprint's entity inherits the same).
 
@@ -36,7 +37,7 @@ describe('TaskMixin on real files', () => {
   beforeEach(async () => {
     h = await createChangeLogHarness();
     repo = decorateTodoAndScrum(h).scrum;
-    tasks = new TaskPoolEntity({ repository: repo });
+    tasks = new TaskPoolEntity({ repository: repo, log: new RecordingLogger() });
   });
 
   describe('deleteTask', () => {

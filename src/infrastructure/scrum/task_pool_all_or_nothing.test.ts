@@ -7,6 +7,7 @@ import { taskCount } from '../../domain/scrum/task/task_count';
 import { poolSub, poolTask } from './testing/pool_tasks';
 import { expectAllOrNothingAtEveryStatement } from './testing/all_or_nothing';
 import type { ScrumStore } from './testing/scrum_store';
+import { RecordingLogger } from '../../application/common/testing/recording_logger';
 
 // A failure at any statement of a multi-row pool command leaves every scrum file and the change
 // log as they were.
@@ -14,12 +15,17 @@ import type { ScrumStore } from './testing/scrum_store';
 const entityOf = (store: ScrumStore) =>
   new TaskPoolEntity({
     repository: store.repository,
+    log: new RecordingLogger(),
     newId: (() => {
       let n = 0;
       return () => `copy-${++n}`;
     })(),
     sprintTasksOver: (txn) =>
-      new CurrentScrumSprintEntity({ repository: txn, clock: store.harness.clock }),
+      new CurrentScrumSprintEntity({
+        repository: txn,
+        log: new RecordingLogger(),
+        clock: store.harness.clock,
+      }),
   });
 
 const rows = [

@@ -18,6 +18,7 @@ import {
   taskPlaces,
   type TaskPlace,
 } from './testing/pool_tasks';
+import { RecordingLogger } from '../../application/common/testing/recording_logger';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -55,7 +56,11 @@ describe('TaskPoolEntity on real files', () => {
     h = await createChangeLogHarness();
     repo = decorateTodoAndScrum(h).scrum;
     ids = 0;
-    pool = new TaskPoolEntity({ repository: repo, newId: () => `copy-${++ids}` });
+    pool = new TaskPoolEntity({
+      repository: repo,
+      log: new RecordingLogger(),
+      newId: () => `copy-${++ids}`,
+    });
   });
 
   describe('moves inside the pool', () => {
@@ -164,7 +169,7 @@ describe('TaskPoolEntity on real files', () => {
     });
 
     it('makes copies under version-4 ids and logs every write after the commit', async () => {
-      pool = new TaskPoolEntity({ repository: repo });
+      pool = new TaskPoolEntity({ repository: repo, log: new RecordingLogger() });
       await store(...all);
       const mark = await settledMark(h);
       await pool.updateTaskLocation(false, [seeded.a, seeded.a2], 'L', 'list');
@@ -283,9 +288,11 @@ describe('TaskPoolEntity on real files', () => {
       let sprintIds = 0;
       pool = new TaskPoolEntity({
         repository: repo,
+        log: new RecordingLogger(),
         sprintTasksOver: (txn) =>
           new CurrentScrumSprintEntity({
             repository: txn,
+            log: new RecordingLogger(),
             clock: h.clock,
             newId: () => `s-${++sprintIds}`,
           }),
@@ -335,14 +342,14 @@ describe('TaskPoolEntity on real files', () => {
   ])(
     '%s builds: debug lines of pool moves name tasks only outside release',
     async (_, isRelease) => {
-      const lines: string[] = [];
-      pool = new TaskPoolEntity({ repository: repo, isRelease, debug: (line) => lines.push(line) });
+      const log = new RecordingLogger();
+      pool = new TaskPoolEntity({ repository: repo, isRelease, log });
       const main = poolTask('M1', { taskName: 'Secret plan', sort: 1 });
       const sub = poolSub('m1', 'M1', 0, { taskName: 'Hidden step' });
       await store(poolTask('T'), main, sub);
       await pool.updateTaskLocation(false, [main, sub], 'T', 'task');
       await pool.batchAddTaskLocation(false, [main, sub], '-1', 'list');
-      const text = lines.join('\n');
+      const text = log.debugLines.join('\n');
       // The ids are there either way; the names only when not a release build.
       expect([text.includes('M1'), text.includes('m1')]).toEqual([true, true]);
       expect([text.includes('Secret plan'), text.includes('Hidden step')]).toEqual([

@@ -31,6 +31,7 @@ const refuse = () => Promise.reject(failure);
 class KeptLog implements Logger {
   readonly failures: { message: string; error: unknown }[] = [];
   init = () => Promise.resolve();
+  debug = () => undefined;
   info = () => Promise.resolve();
   exception(message: string, error: unknown): Promise<void> {
     this.failures.push({ message, error });

@@ -9,6 +9,7 @@ import {
   insertTask,
   TaskPoolIdeaPageData,
 } from './task_pool_item_data';
+import { RecordingLogger } from '../../common/testing/recording_logger';
 
 const entity = (
   id: string,
@@ -22,8 +23,8 @@ const shape = (entries: readonly TaskPoolItemData[]) =>
   entries.map((entry) => [entry.mainTask.id, entry.subTasks.map((task) => task.id)]);
 
 const recorder = () => {
-  const lines: string[] = [];
-  return { lines, debug: (line: string) => void lines.push(line) };
+  const log = new RecordingLogger();
+  return { lines: log.debugLines, log };
 };
 
 describe('pool entries from stored tasks', () => {

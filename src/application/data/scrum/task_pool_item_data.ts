@@ -1,11 +1,12 @@
 import type { ScrumTaskEntity, TaskPoolIdeaEntity } from '../../../domain/scrum/scrum_repository';
 import { sortByParent } from '../../../domain/scrum/task/scrum_task';
+import type { Logger } from '../../common/logger';
 import { TaskData } from './task_data';
 import { OTHER_TASK_LIST_ID, TaskListData } from './task_list_data';
 
 /** Where the entry builders write that a sub task lost its main task. */
 export interface TaskPoolDebug {
-  readonly debug?: (line: string) => void;
+  readonly log?: Pick<Logger, 'debug'>;
   /** Release builds keep task names out of debug lines. */
   readonly isRelease?: boolean;
 }
@@ -59,7 +60,7 @@ export function insertTask(
   const at = entries.findIndex((entry) => entry.mainTask.id === task.parentId);
   const entry = entries[at];
   if (!entry) {
-    sink.debug?.(orphanLine(task, sink));
+    sink.log?.debug(orphanLine(task, sink));
     return [...entries];
   }
   const next = [...entries];
@@ -92,7 +93,7 @@ export function createFromTaskEntityList(
     }
     const subs = byId.get(task.parentId);
     if (subs) subs.push(task);
-    else sink.debug?.(orphanLine(task, sink));
+    else sink.log?.debug(orphanLine(task, sink));
   }
   return mains.map(({ main, subs }) => new TaskPoolItemData(main, subs));
 }

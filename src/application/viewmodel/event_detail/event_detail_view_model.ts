@@ -145,10 +145,6 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
     return this._originalEvent;
   }
 
-  private print(line: string): void {
-    void this.deps.log.info(line).catch(() => undefined);
-  }
-
   /** Fills the form from the event the screen was opened with; reads nothing stored. */
   init(event: EventDTO, isDoing: boolean): void {
     this.isDoing = isDoing;
@@ -187,18 +183,18 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
   /** Tab 0 makes one time point; tab 1 opens a one-hour range from a time point. */
   selectTab(tab: number): void {
     const { fromDate, toDate } = this.value;
-    this.print(`切换事件类型: ${tab === CHECK_IN_TAB ? '打卡' : '计时'}`);
+    this.deps.log.debug(`切换事件类型: ${tab === CHECK_IN_TAB ? '打卡' : '计时'}`);
     if (tab === CHECK_IN_TAB) {
-      this.print(`✅ 切换到打卡类型 - 时间点: ${fromDate.toISOString()}`);
+      this.deps.log.debug(`✅ 切换到打卡类型 - 时间点: ${fromDate.toISOString()}`);
       this._updateState({ tab, toDate: fromDate });
     } else if (fromDate.getTime() === toDate.getTime()) {
       const end = new Date(fromDate.getTime() + HOUR_MS);
-      this.print(
+      this.deps.log.debug(
         `✅ 切换到计时类型 - 设置默认时间范围: ${fromDate.toISOString()} - ${end.toISOString()}`,
       );
       this._updateState({ tab, toDate: end });
     } else {
-      this.print(
+      this.deps.log.debug(
         `✅ 切换到计时类型 - 保持现有时间范围: ${fromDate.toISOString()} - ${toDate.toISOString()}`,
       );
       this._updateState({ tab });
@@ -297,11 +293,14 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
    * one in one write. Failures are passed on, with the photo caches as they were.
    */
   async updateDetail(): Promise<void> {
-    this.print('开始更新事件详情');
+    this.deps.log.debug('开始更新事件详情');
     if (!this.isChangedDetails()) return;
-    this.print('校验全部通过');
+    this.deps.log.debug('校验全部通过');
     const row = this._getEventData();
-    this.print(`生成的事件数据:${JSON.stringify(row)}`);
+    // The title and the remark are the user's own words: they stay out of the log.
+    const { id, tagIds, fromTimestamp, toTimestamp, consumingTime, multimediaIds } = row;
+    const shown = { id, tagIds, fromTimestamp, toTimestamp, consumingTime, multimediaIds };
+    this.deps.log.debug(`生成的事件数据:${JSON.stringify(shown)}`);
     const before = this._originalEvent;
     const kindChanged = (before.consumingTime === 0) !== (row.consumingTime === 0);
     const isNew = before.id === GAP_EVENT_ID;
@@ -336,7 +335,7 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
       multimediaIds: row.multimediaIds ?? undefined,
     });
     const removed = [...this.willDeleteMultimediaIds];
-    this.print(`将逻辑删除的图片物理删除掉${JSON.stringify(removed)}`);
+    this.deps.log.debug(`将逻辑删除的图片物理删除掉${JSON.stringify(removed)}`);
     this.willDeleteMultimediaIds.clear();
     await this._clearLastWillAddMultimedia();
     if (removed.length > 0) await this.deps.multimedia.deleteByIds(removed);
@@ -385,7 +384,7 @@ export class EventDetailViewModel extends ViewModel<EventDetailScreenData> {
 
   /** The edit ends without saving: the photos it added go. */
   async cleanAddMultimediaCache(): Promise<void> {
-    this.print('新增的图片需要给删除掉');
+    this.deps.log.debug('新增的图片需要给删除掉');
     if (this.willAddMultimediaIds.size === 0) return;
     const ids = [...this.willAddMultimediaIds];
     this.willAddMultimediaIds = new Set();

@@ -99,10 +99,6 @@ export class FloatingWindowOverlayViewModel extends ViewModel<FloatingWindowOver
     super(new FloatingWindowOverlayData());
   }
 
-  private info(line: string): void {
-    void this.deps.log.info(line);
-  }
-
   /** Listens to the app's orders and to the record's refresh signal. */
   start(): void {
     if (this.stopListening) return;
@@ -134,7 +130,7 @@ export class FloatingWindowOverlayViewModel extends ViewModel<FloatingWindowOver
   }
 
   async close(): Promise<void> {
-    this.info('悬浮窗停止所有定时器');
+    this.deps.log.debug('悬浮窗停止所有定时器');
     this.cancelTimers();
     await this.deps.windowPort.release();
   }
@@ -154,9 +150,7 @@ export class FloatingWindowOverlayViewModel extends ViewModel<FloatingWindowOver
   async reloadCurrentEvent(): Promise<void> {
     try {
       const event = await this.deps.records.getCurrentEvent();
-      this.info(
-        `悬浮窗获取当前事件: ${event ? JSON.stringify(EventEntity.toJson(event)) : 'null'}`,
-      );
+      this.deps.log.debug(`悬浮窗获取当前事件: ${event ? event.id : 'null'}`);
       this.currentEvent = event;
       this.updateDisplay();
     } catch (error) {
@@ -212,17 +206,17 @@ export class FloatingWindowOverlayViewModel extends ViewModel<FloatingWindowOver
 
   async onTap(): Promise<void> {
     if (this.value.isDragging) return;
-    this.info('悬浮窗点击，正在打开本app');
+    this.deps.log.debug('悬浮窗点击，正在打开本app');
     await this.deps.openApp();
-    this.info('悬浮窗点击成功打开本app');
+    this.deps.log.debug('悬浮窗点击成功打开本app');
   }
 
   async onLongPress(): Promise<void> {
     if (this.value.isDragging) return;
-    this.info('悬浮窗长按，正在关闭悬浮窗');
+    this.deps.log.debug('悬浮窗长按，正在关闭悬浮窗');
     await this.close();
     await this.deps.side.closeOverlay();
-    this.info('悬浮窗已关闭');
+    this.deps.log.debug('悬浮窗已关闭');
   }
 
   onPanStart(): void {
@@ -239,11 +233,11 @@ export class FloatingWindowOverlayViewModel extends ViewModel<FloatingWindowOver
     if (this.isDisposed || screenWidth <= 0 || screenHeight <= 0) return;
     try {
       const position = await this.deps.side.getOverlayPosition();
-      this.info(
+      this.deps.log.debug(
         `当前位置: ${JSON.stringify(position)}，屏幕尺寸: ${screenWidth} x ${screenHeight}`,
       );
       const next = snappedPosition(position, screenWidth);
-      this.info(`边缘吸附: ${JSON.stringify(next)}`);
+      this.deps.log.debug(`边缘吸附: ${JSON.stringify(next)}`);
       await this.deps.side.moveOverlay(next);
     } catch (error) {
       // fallback: the window stays where the drag left it, which is still usable.
@@ -252,7 +246,7 @@ export class FloatingWindowOverlayViewModel extends ViewModel<FloatingWindowOver
   }
 
   override dispose(): void {
-    this.info('销毁悬浮窗');
+    this.deps.log.debug('销毁悬浮窗');
     void this.close();
     this.stopListening?.();
     this.stopListening = null;

@@ -95,10 +95,6 @@ export class ProfileViewModel extends ViewModel<ProfileScreenData> {
     return this.deps.settings.liveActivitySetting;
   }
 
-  private print(line: string): void {
-    void this.deps.log.info(line).catch(() => undefined);
-  }
-
   private update(changes: Parameters<ProfileScreenData['copyWith']>[0]): void {
     this.stateData = this.value.copyWith(changes);
   }
@@ -107,7 +103,7 @@ export class ProfileViewModel extends ViewModel<ProfileScreenData> {
   async init(): Promise<void> {
     this.update({ isLading: true });
     void this.initIsIgnoreBatteryOptimization().catch((error: unknown) =>
-      this.print(`isIgnoreBatteryOptimization: ${String(error)}`),
+      this.deps.log.debug(`isIgnoreBatteryOptimization: ${String(error)}`),
     );
     try {
       await this.initFloatingWindowStatus();
@@ -120,7 +116,7 @@ export class ProfileViewModel extends ViewModel<ProfileScreenData> {
   async initFloatingWindowStatus(): Promise<void> {
     const available = this.deps.floatingWindow.isPlatformAvailable;
     const enabled = available && (await this.deps.floatingWindow.getFloatingWindowSwitchState());
-    this.print(`悬浮窗实际状态: ${enabled}`);
+    this.deps.log.debug(`悬浮窗实际状态: ${enabled}`);
     this.update({
       isFloatingWindowActuallyEnabled: enabled,
       isFloatingWindowAvailable: available,
@@ -129,14 +125,14 @@ export class ProfileViewModel extends ViewModel<ProfileScreenData> {
 
   async initIsIgnoreBatteryOptimization(): Promise<void> {
     const ignoring = (await this.deps.battery.isIgnoringBatteryOptimizations()) ?? false;
-    this.print(`isIgnoreBatteryOptimization: ${ignoring}`);
+    this.deps.log.debug(`isIgnoreBatteryOptimization: ${ignoring}`);
     this.update({ isIgnoreBatteryOptimization: ignoring });
   }
 
   /** Either way the phone's page decides: the switch then shows what the phone reports. */
   async updateIsIgnoreBatteryOptimization(): Promise<void> {
     const result = await this.deps.battery.openSettings();
-    this.print(`isIgnoreBatteryOptimization: ${String(result)}`);
+    this.deps.log.debug(`isIgnoreBatteryOptimization: ${String(result)}`);
     await this.initIsIgnoreBatteryOptimization();
   }
 

@@ -43,6 +43,7 @@ class Prefs implements QuickEventPreferences {
 const lines: string[] = [];
 const log: Logger = {
   init: () => Promise.resolve(),
+  debug: (message) => void lines.push(message),
   info: (message) => (lines.push(message), Promise.resolve()),
   exception: (message) => (lines.push(message), Promise.resolve()),
 };

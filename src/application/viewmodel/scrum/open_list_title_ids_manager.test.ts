@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { preferencesStorage } from '../../../infrastructure/common/testing/preferences_storage';
 import { OpenListTitleIdsManager } from './open_list_title_ids_manager';
+import { RecordingLogger } from '../../common/testing/recording_logger';
 
 const KEY = 'open_list_title_ids';
-const silent = () => undefined;
+const silent = new RecordingLogger();
 
 function managerOver(initial: Record<string, string> = {}) {
   const { storage, store } = preferencesStorage(initial);
@@ -46,11 +47,13 @@ describe('OpenListTitleIdsManager', () => {
   });
 
   it('keeps the change on screen when the preferences refuse the write', async () => {
-    const lines: string[] = [];
+    const log = new RecordingLogger();
     const { storage } = preferencesStorage({}, { failWrites: true });
-    const manager = new OpenListTitleIdsManager(storage, (line) => void lines.push(line));
+    const manager = new OpenListTitleIdsManager(storage, log);
     await expect(manager.toggle('a')).resolves.toBe(true);
     expect(manager.toList()).toEqual(['a']);
-    expect(lines.some((line) => line.includes('失败') && line.includes('disk full'))).toBe(true);
+    expect(log.debugLines.some((line) => line.includes('失败') && line.includes('disk full'))).toBe(
+      true,
+    );
   });
 });

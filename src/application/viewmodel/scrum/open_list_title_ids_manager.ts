@@ -1,4 +1,5 @@
 import type { JsonStorage } from '../../common/json_storage';
+import type { Logger } from '../../common/logger';
 
 const STORAGE_KEY = 'open_list_title_ids';
 
@@ -11,8 +12,7 @@ export class OpenListTitleIdsManager {
 
   constructor(
     private readonly storage: JsonStorage,
-    /** The debug console's line writer. */
-    private readonly debug: (line: string) => void,
+    private readonly log: Logger,
   ) {}
 
   /** Refills the set from the stored object; a failed read leaves the set as it was. */
@@ -26,10 +26,10 @@ export class OpenListTitleIdsManager {
         if (typeof id !== 'string') throw new TypeError(`not a list id: ${typeof id}`);
         this.ids.add(id);
       }
-      this.debug(`加载已打开的列表标题IDs (${STORAGE_KEY}): ${this.describe()}`);
+      this.log.debug(`加载已打开的列表标题IDs (${STORAGE_KEY}): ${this.describe()}`);
     } catch (error) {
       // fallback: the sections open as they were; which ones are open is only a view setting.
-      this.debug(`加载已打开的列表标题IDs失败 (${STORAGE_KEY}): ${String(error)}`);
+      this.log.debug(`加载已打开的列表标题IDs失败 (${STORAGE_KEY}): ${String(error)}`);
     }
   }
 
@@ -82,10 +82,10 @@ export class OpenListTitleIdsManager {
   private async saveToStorage(): Promise<void> {
     try {
       await this.storage.save(STORAGE_KEY, { ids: this.toList() });
-      this.debug(`保存已打开的列表标题IDs (${STORAGE_KEY}): ${this.describe()}`);
+      this.log.debug(`保存已打开的列表标题IDs (${STORAGE_KEY}): ${this.describe()}`);
     } catch (error) {
       // fallback: a failed save is only logged; the sections still open and close on screen.
-      this.debug(`保存已打开的列表标题IDs失败 (${STORAGE_KEY}): ${String(error)}`);
+      this.log.debug(`保存已打开的列表标题IDs失败 (${STORAGE_KEY}): ${String(error)}`);
     }
   }
 }

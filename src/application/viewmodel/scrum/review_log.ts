@@ -1,6 +1,7 @@
 import { REVIEW_QUESTIONS } from '../../../domain/scrum/scrum_repository';
 import { localIsoText } from '../../../common/utils/local_iso_text';
 import type { ReviewAnswers, SprintReviewData, TaskReviewData } from '../../data/scrum/review_data';
+import type { Logger } from '../../common/logger';
 
 // Answers are the user's own words: the log carries ids and lengths only.
 const answerLengths = (answers: ReviewAnswers) =>
@@ -35,13 +36,13 @@ export function sprintReviewLogLine(review: SprintReviewData): string {
 export async function saveRetrospectiveIfChanged(
   deps: {
     readonly scrum: { updateSprintReviewData(review: SprintReviewData): Promise<void> };
-    readonly log: (line: string) => void;
+    readonly log: Logger;
   },
   current: SprintReviewData,
   result: SprintReviewData | undefined,
 ): Promise<boolean> {
   if (!result || result.equals(current)) return false;
-  deps.log(sprintReviewLogLine(result));
+  deps.log.debug(sprintReviewLogLine(result));
   await deps.scrum.updateSprintReviewData(result);
   return true;
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { CaptureContext, IImageService } from '../../services/image_service_port';
 import { StateData } from '../../data/state_data';
 import { ViewModel } from '../../view_model';
+import type { Logger } from '../../common/logger';
 
 export class ShareSprintButtonData extends StateData {
   constructor(readonly isLoading: boolean = false) {
@@ -23,7 +24,7 @@ export class ShareSprintButtonViewModel extends ViewModel<ShareSprintButtonData>
   constructor(
     private readonly deps: {
       readonly images: IImageService;
-      readonly debug: (line: string) => void;
+      readonly log: Logger;
       /** The wait before the picture is taken: the view's data settles meanwhile. */
       readonly captureDelayMs: number;
     },
@@ -45,7 +46,7 @@ export class ShareSprintButtonViewModel extends ViewModel<ShareSprintButtonData>
         view(),
         this.deps.captureDelayMs,
       );
-      this.deps.debug(`imgPath: ${path}`);
+      this.deps.log.debug(`imgPath: ${path}`);
     } finally {
       this.stateData = new ShareSprintButtonData(false);
     }

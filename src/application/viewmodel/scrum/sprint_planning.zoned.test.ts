@@ -138,10 +138,10 @@ async function planningPool(now: Date, tasks: ScrumTaskEntity[]) {
   viewModel = new TaskPoolViewModel({
     scrum: service,
     tags: { queryTagsByIdList: () => Promise.resolve([]) },
-    openTitles: new OpenListTitleIdsManager(storage, () => undefined),
+    openTitles: new OpenListTitleIdsManager(storage, store.harness.log),
     texts: () => en,
     clock: store.harness.clock,
-    debug: () => undefined,
+    log: store.harness.log,
     newId: () => `new-${++ids}`,
   });
   await viewModel.init(TaskPoolScreenMode.todoList);

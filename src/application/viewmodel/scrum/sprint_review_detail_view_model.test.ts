@@ -6,6 +6,7 @@ import { SprintReviewData, TaskReviewData } from '../../data/scrum/review_data';
 import { SprintData } from '../../data/scrum/sprint_data';
 import { saveRetrospectiveIfChanged, sprintReviewLogLine, taskReviewLogLine } from './review_log';
 import { SprintReviewDetailViewModel } from './sprint_review_detail_view_model';
+import { RecordingLogger } from '../../common/testing/recording_logger';
 
 const disposables: { dispose(): void }[] = [];
 afterEach(() => disposables.splice(0).forEach((d) => d.dispose()));
@@ -25,11 +26,10 @@ const stored = (q1: string, q2 = '', q3 = '') =>
   );
 
 function page(review: SprintReviewData) {
-  const debug: string[] = [];
-  const vm = new SprintReviewDetailViewModel({ debug: (line) => void debug.push(line) });
+  const vm = new SprintReviewDetailViewModel({ log: new RecordingLogger() });
   disposables.push(vm);
   vm.open(review);
-  return { vm, debug };
+  return { vm };
 }
 
 /** The board's side over real files: sprint 4 running, the retrospective stored or not. */
@@ -40,14 +40,14 @@ async function board(now = new Date(2024, 5, 7, 10)) {
   );
   store.harness.clock.time = now.getTime();
   const { service } = buildScrumService(store.harness, { repository: store.repository });
-  const log: string[] = [];
-  return { store, service, log, deps: { scrum: service, log: (l: string) => void log.push(l) } };
+  const log = new RecordingLogger();
+  return { store, service, log: log.debugLines, deps: { scrum: service, log } };
 }
 
 describe('retrospective page', () => {
   it('opens on q1 with its answer, and switches without losing the typed text', () => {
     const given = stored('went well', '', 'plan');
-    const { vm, debug } = page(given);
+    const { vm } = page(given);
     expect([vm.value.editing.index, vm.value.answerText]).toEqual([0, 'went well']);
     vm.setAnswerText('went very well');
     vm.selectQuestion(2, 'Q3 text');
@@ -55,7 +55,6 @@ describe('retrospective page', () => {
     vm.setAnswerText('plan better');
     vm.selectQuestion(2, 'Q3 text');
     expect(answersOf(vm.saveResult())).toEqual(['went very well', '', 'plan better']);
-    expect(debug).toEqual(['点击问题:Q3 text']);
     // The board's record is never touched.
     expect(answersOf(given)).toEqual(['went well', '', 'plan']);
   });

@@ -2,6 +2,7 @@ import { REVIEW_QUESTIONS, type ReviewQuestion } from '../../../domain/scrum/scr
 import { SprintReviewData } from '../../data/scrum/review_data';
 import { StateData } from '../../data/state_data';
 import { ViewModel } from '../../view_model';
+import type { Logger } from '../../common/logger';
 
 /** The question being answered and the working copy of the retrospective. */
 export class EditingSprintReviewData {
@@ -52,7 +53,7 @@ export class SprintReviewDetailViewModel extends ViewModel<SprintReviewDetailDat
   private original: SprintReviewData;
 
   constructor(
-    private readonly deps: { readonly debug: (line: string) => void },
+    private readonly deps: { readonly log: Logger },
     review: SprintReviewData = SprintReviewData.create(0),
   ) {
     const editing = new EditingSprintReviewData(0, review.copyWith());
@@ -75,7 +76,7 @@ export class SprintReviewDetailViewModel extends ViewModel<SprintReviewDetailDat
   selectQuestion(index: number, questionText: string): void {
     const { editing, answerText } = this.value;
     if (index === editing.index) return;
-    this.deps.debug(`点击问题:${questionText}`);
+    this.deps.log.debug(`点击问题:${questionText}`);
     const next = editing.copyWith(index).updateAnswer(answerText, editing.index);
     this.stateData = new SprintReviewDetailData(next, next.getEditingAnswer());
   }

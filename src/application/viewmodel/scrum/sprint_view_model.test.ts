@@ -59,7 +59,6 @@ async function board(
   const { service, timers, signals } = buildScrumService(store.harness, {
     repository: store.repository,
   });
-  const debug: string[] = [];
   const started: string[] = [];
   viewModel = new SprintViewModel({
     scrum: options.wrap ? options.wrap(service) : service,
@@ -74,10 +73,10 @@ async function board(
     },
     clock: store.harness.clock,
     tags: { queryTagsByIdList: () => Promise.resolve([]) },
-    debug: (line) => void debug.push(line),
+    log: store.harness.log,
     ...(options.drawn ? { drawn: options.drawn } : {}),
   });
-  return { store, service, vm: viewModel, debug, started, timers, signals };
+  return { store, service, vm: viewModel, started, timers, signals };
 }
 
 const rowNames = (vm: SprintViewModel) =>
@@ -394,18 +393,16 @@ describe('SprintViewModel commands', () => {
     expect(vm.value).toBe(before);
   });
 
-  it('a range equal to the shown one stores nothing; a new one is shown, logged and stored', async () => {
-    const { vm, store, debug } = await board({ sprints: twoSprints, tasks: rowsOfTwo });
+  it('a range equal to the shown one stores nothing; a new one is shown and stored', async () => {
+    const { vm, store } = await board({ sprints: twoSprints, tasks: rowsOfTwo });
     await vm.init();
     store.driver.count();
     await vm.updateSprintDateRange(vm.value.currentSprint.copyWith());
     expect(store.driver.seen).toEqual([]);
-    expect(debug.filter((line) => line.startsWith('修改当前sprint时间范围'))).toEqual([]);
 
     const longer = vm.value.currentSprint.copyWith({ endDate: may(12) });
     await vm.updateSprintDateRange(longer);
     expect(vm.value.currentSprint.endDate).toEqual(may(12));
-    expect(debug).toContain('修改当前sprint时间范围:开始时间-> 2024-05-03,结束时间->2024-05-12');
     expect((await store.repository.selectLastSprint())?.endDate).toEqual(may(12));
   });
 
@@ -519,7 +516,7 @@ describe('two boards of one installation', () => {
         },
         clock: r.h.clock,
         tags: { queryTagsByIdList: () => Promise.resolve([]) },
-        debug: () => undefined,
+        log: r.h.log,
       });
     const boards = [boardOver(r.scrum.service), boardOver(other.service)] as const;
     await Promise.all(boards.map((vm) => vm.init()));

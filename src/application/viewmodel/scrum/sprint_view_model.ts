@@ -10,8 +10,10 @@ import { KanbanRowOperationType, SprintScreenData } from '../../data/scrum/sprin
 import type { TaskData } from '../../data/scrum/task_data';
 import { deepEquals } from '../../common/deep_equals';
 import { ViewModel } from '../../view_model';
+import { saveRetrospectiveIfChanged, taskReviewLogLine } from './review_log';
 import { createdReferenceTasks } from './sprint_planning';
 import { SprintTaskFormViewModel, type SprintTaskFormDeps } from './sprint_task_form_view_model';
+import type { Logger } from '../../common/logger';
 
 /** What the board reads and writes through the scrum service. */
 export interface SprintBoardScrum
@@ -53,7 +55,7 @@ export interface SprintViewModelDeps {
   clock: Clock;
   /** The tags the sprint task form shows. */
   tags: SprintTaskFormDeps['tags'];
-  debug: (line: string) => void;
+  log: Logger;
   /** The store-review prompt after a close; does nothing in this build. */
   requestInAppReview?: () => Promise<void>;
   /** Release builds keep task names out of debug lines. */
@@ -119,7 +121,7 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
   }
 
   async handleTaskChanged(task: TaskData, operation: KanbanRowOperationType): Promise<void> {
-    this.deps.debug(`处理更新任务 task:${this.taskText(task)}, type:${operation}`);
+    this.deps.log.debug(`处理更新任务 task:${this.taskText(task)}, type:${operation}`);
     if (operation >= KanbanRowOperationType.update) await this.deps.scrum.updateSprintTask(task);
     else if (operation === KanbanRowOperationType.delete)
       await this.deps.scrum.deleteSprintTask(task);
@@ -183,18 +185,27 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
 
   /** Starts a timer on the task (a sub task carries its main task's tags). */
   async focusTask(task: TaskData): Promise<void> {
-    this.deps.debug(`专注:${this.taskText(task)}`);
+    this.deps.log.debug(`专注:${this.taskText(task)}`);
     const event = await this.deps.timer.fromTask(task.taskName, task.id, task.tagIds);
     await this.deps.timer.startFromNow(event);
   }
 
   updateTaskReviewData(review: TaskReviewData): Promise<void> {
+    this.deps.log.debug(taskReviewLogLine(review));
     return this.deps.scrum.updateTaskReview(review);
   }
 
   async updateSprintReviewData(review: SprintReviewData): Promise<void> {
     await this.deps.scrum.updateSprintReviewData(review);
     await this.loadSprintReview(review.sprintCode);
+  }
+
+  /** Stores the retrospective page's result when it differs from `current`; true when stored. */
+  saveRetrospective(
+    current: SprintReviewData,
+    result: SprintReviewData | undefined,
+  ): Promise<boolean> {
+    return saveRetrospectiveIfChanged({ scrum: this, log: this.deps.log }, current, result);
   }
 
   async closeSprint(sprint: SprintData): Promise<void> {
@@ -209,6 +220,7 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
   }
 
   async updateCurrentSprint(code: number): Promise<void> {
+    this.deps.log.debug(`选择sprint ${code}`);
     const sprint = await this.deps.scrum.querySprintByCode(code);
     if (sprint === null) return;
     await this.showSprint(sprint);
@@ -216,7 +228,7 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
 
   async updateSprintDateRange(sprint: SprintData): Promise<void> {
     if (sprint.equals(this.value.currentSprint)) return;
-    this.deps.debug(
+    this.deps.log.debug(
       `修改当前sprint时间范围:开始时间-> ${dayText(sprint.startDate)},结束时间->${dayText(sprint.endDate)}`,
     );
     const shown = this.value.currentSprint;
@@ -234,6 +246,7 @@ export class SprintViewModel extends ViewModel<SprintScreenData> {
 
   /** The sprint was stored by the creating control; the board shows it. */
   createSprint(sprint: SprintData): Promise<void> {
+    this.deps.log.debug(`创建sprint 日期范围:${JSON.stringify(sprint.toJson())}`);
     this.lastSprint = sprint;
     return this.showSprint(sprint);
   }

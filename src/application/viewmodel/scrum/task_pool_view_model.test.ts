@@ -47,10 +47,10 @@ async function pool(
   viewModel = new TaskPoolViewModel({
     scrum: options.wrap ? options.wrap(service) : service,
     tags: { queryTagsByIdList: () => Promise.resolve([]) },
-    openTitles: new OpenListTitleIdsManager(storage, () => undefined),
+    openTitles: new OpenListTitleIdsManager(storage, store.harness.log),
     texts: () => new AppLocalizationsEn(),
     clock: store.harness.clock,
-    debug: () => undefined,
+    log: store.harness.log,
     newId: () => `new-${++ids}`,
   });
   return { store, service, vm: viewModel, prefs };

@@ -33,6 +33,7 @@ import {
 import { sprintOfPlanning } from './sprint_planning';
 import type { OpenListTitleIdsManager } from './open_list_title_ids_manager';
 import { updateTask } from './task_pool_list_extension';
+import type { Logger } from '../../common/logger';
 
 /** What the task pool reads and writes through the scrum service. */
 export interface TaskPoolScrum extends Pick<IRefreshService, 'addRefreshListener'>, ChangeVersion {
@@ -67,8 +68,7 @@ export interface TaskPoolViewModelDeps {
   openTitles: OpenListTitleIdsManager;
   texts: () => AppLocalizations;
   clock: Clock;
-  /** The debug console's line writer. */
-  debug: (line: string) => void;
+  log: Logger;
   /** Release builds keep task names out of debug lines. */
   isRelease?: boolean;
   newId?: () => string;
@@ -245,7 +245,7 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
 
   /** A tap beside the rows: begins a new main task in the list, or only ends the editing. */
   async handleClickBlankArea(listId?: string): Promise<void> {
-    this.debug('handleClickBlankArea');
+    this.deps.log.debug('handleClickBlankArea');
     if (this.editingTaskData !== null) {
       await this.updateEditingTask(null);
       return;
@@ -265,7 +265,7 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
   async updateEditingTask(next: EditingTaskData | null): Promise<void> {
     const current = this.editingTaskData;
     if (next) {
-      this.debug(`修改任务：${this.describe(next)},聚焦属性:${next.editingTaskProperty}`);
+      this.deps.log.debug(`修改任务：${this.describe(next)},聚焦属性:${next.editingTaskProperty}`);
     }
     const leaving = current !== null && (next === null || current.id !== next.id);
     // Started before the new editing shows: it changes the screen at once and stores behind.
@@ -296,7 +296,7 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
     const edited = current
       .copyWith({ taskName: this.nameText.value.trim() })
       .setStateCount(typedCount(this.countText.value), this.now());
-    this.debug(`尝试保存之前的数据:${this.describe(edited)}`);
+    this.deps.log.debug(`尝试保存之前的数据:${this.describe(edited)}`);
     // A placeholder left empty is never stored; an erased name keeps the stored one.
     if (edited.taskName === '') return;
     await this.renewTask(TaskData.fromEditingTask(edited));
@@ -316,7 +316,7 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
 
   /** Stores a new task (a fresh id) or a changed one and shows it in its list at once. */
   async renewTask(task: TaskData): Promise<void> {
-    this.debug(`更新任务:${this.describe(task)}`);
+    this.deps.log.debug(`更新任务:${this.describe(task)}`);
     const key = this.listKeyOf(task);
     let entries = [...(this.value.listTasksMap.get(key) ?? [])];
     let write: (() => Promise<void>) | null = null;
@@ -435,7 +435,7 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
   ): Promise<void> {
     const kind = moveTargetTypeByName(kindName);
     if (kind === null) return;
-    this.debug(
+    this.deps.log.debug(
       `将以下任务移动到 ${kind} ${targetId}: ${tasks.map((t) => this.describe(t)).join(',')}`,
     );
     try {
@@ -512,7 +512,7 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
     );
     if (unestimated.length > 0 && !(await estimate(unestimated))) return { kind: 'notEstimated' };
     const sprint = sprintOfPlanning(data, this.deps.newId);
-    this.debug(`规划Sprint ${sprint.code}`);
+    this.deps.log.debug(`规划Sprint ${sprint.code}`);
     const tasks = [...this.selectedTaskData.selectedTaskList];
     let stored = false;
     await this.putBackOnFailure(async () => {
@@ -637,9 +637,5 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
 
   private describe(task: TaskData | EditingTaskData): string {
     return this.deps.isRelease ? `${task.id}#${task.sort}` : JSON.stringify(task.toJson());
-  }
-
-  private debug(line: string): void {
-    this.deps.debug(line);
   }
 }

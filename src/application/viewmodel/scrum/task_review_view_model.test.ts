@@ -14,6 +14,7 @@ import {
   TaskReviewHeatMapRowViewModel,
   type TaskReviewScrum,
 } from './task_review_view_model';
+import { RecordingLogger } from '../../common/testing/recording_logger';
 
 const day = (date: number, hours = 0) => new Date(2024, 4, date, hours);
 const TASK = { id: 'main-1' };
@@ -45,15 +46,10 @@ async function storeReview(store: ScrumStore, id: string, date: Date, q1: string
 }
 
 function detail(scrum: Pick<TaskReviewScrum, 'queryTaskReview'>, store: ScrumStore) {
-  const logs: string[] = [];
-  const vm = new TaskReviewDetailViewModel({
-    scrum,
-    clock: store.harness.clock,
-    log: (line) => void logs.push(line),
-    debug: () => undefined,
-  });
+  const log = new RecordingLogger();
+  const vm = new TaskReviewDetailViewModel({ scrum, clock: store.harness.clock, log });
   disposables.push(vm);
-  return { vm, logs };
+  return { vm, logs: log.lines };
 }
 
 /** Holds each day's read until the test lets it through. */

@@ -6,6 +6,7 @@ import type { SprintData } from '../../data/scrum/sprint_data';
 import type { TaskData } from '../../data/scrum/task_data';
 import { StateData } from '../../data/state_data';
 import { ViewModel } from '../../view_model';
+import type { Logger } from '../../common/logger';
 
 /** The most boxes a review row shows: the last week of the days shown. */
 const REVIEW_ROW_MAX_BOXES = 7;
@@ -201,8 +202,7 @@ export class TaskReviewDetailViewModel extends ViewModel<TaskReviewDetailData> {
     private readonly deps: {
       readonly scrum: Pick<TaskReviewScrum, 'queryTaskReview'>;
       readonly clock: Clock;
-      readonly log: (line: string) => void;
-      readonly debug: (line: string) => void;
+      readonly log: Logger;
     },
   ) {
     super(new TaskReviewDetailData());
@@ -239,7 +239,7 @@ export class TaskReviewDetailViewModel extends ViewModel<TaskReviewDetailData> {
     const sprint = this.sprint;
     if (!task || !sprint) return;
     const generation = ++this.loadGeneration;
-    this.deps.log(`加载${day.toString()}的复盘记录`);
+    void this.deps.log.info(`加载${day.toString()}的复盘记录`);
     try {
       const stored = await this.deps.scrum.queryTaskReview(day, task);
       if (generation !== this.loadGeneration) return;
@@ -286,7 +286,7 @@ export class TaskReviewDetailViewModel extends ViewModel<TaskReviewDetailData> {
     const { editing, reviewData, isLoaded, isReadOnly, answerText, isSaving } = this.value;
     if (isReadOnly || !isLoaded || !reviewData || isSaving) return;
     if (editing?.questionIndex === questionIndex) return;
-    this.deps.debug(`点击问题:${questionText}`);
+    this.deps.log.debug(`点击问题:${questionText}`);
     if (!editing) {
       const next = new EditingTaskReviewData(questionIndex, reviewData.copyWith());
       this.stateData = this.value.copyWith({ editing: next, answerText: next.getEditingAnswer() });

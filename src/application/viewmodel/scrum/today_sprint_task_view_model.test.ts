@@ -14,6 +14,7 @@ import {
 } from '../../../infrastructure/scrum/testing/scrum_test_tasks';
 import { TaskData } from '../../data/scrum/task_data';
 import { TodaySprintTaskViewModel, type TodayScrum } from './today_sprint_task_view_model';
+import { RecordingLogger } from '../../common/testing/recording_logger';
 
 let viewModel: TodaySprintTaskViewModel | null = null;
 afterEach(() => {
@@ -45,7 +46,7 @@ async function today(setup: Setup = {}) {
     }),
   });
   const started: { title: string; taskId: string; tagIds: string | null }[] = [];
-  const debug: string[] = [];
+  const log = new RecordingLogger();
   viewModel = new TodaySprintTaskViewModel({
     scrum: setup.wrap ? setup.wrap(service) : service,
     timer: {
@@ -58,9 +59,9 @@ async function today(setup: Setup = {}) {
     },
     tags: { queryTagsByIdList: () => Promise.resolve([]) },
     clock: store.harness.clock,
-    debug: (line) => void debug.push(line),
+    log,
   });
-  return { store, service, vm: viewModel, checkIns, started, debug };
+  return { store, service, vm: viewModel, checkIns, started, log };
 }
 
 const rowsOf = (vm: TodaySprintTaskViewModel) =>
@@ -337,7 +338,7 @@ describe('TodaySprintTaskViewModel commands', () => {
   ])(
     'a failed $name is logged, fails to the caller and leaves the rows',
     async ({ act, lines }) => {
-      const { vm, store, debug } = await today({
+      const { vm, store, log } = await today({
         sprints: [running(1)],
         tasks: [mainTask('A', inSprint), started('a1', 'A')],
       });
@@ -346,7 +347,7 @@ describe('TodaySprintTaskViewModel commands', () => {
       store.driver.failAtStatement(1);
       await expect(act(vm, vm.value.startedTasks[0]!.mainTask)).rejects.toThrow();
       store.driver.disarm();
-      const failures = debug.filter((l) => !l.startsWith('更新任务'));
+      const failures = log.debugLines.filter((l) => !l.startsWith('更新任务'));
       expect(failures.map((l, i) => l.startsWith(lines[i] ?? '\u0000'))).toEqual([true, true]);
       expect(await allTaskLines(store.repository)).toEqual(before);
       expect(rowsOf(vm)).toEqual([['A', '', 'a1', '']]);
@@ -365,7 +366,7 @@ describe('TodaySprintTaskViewModel commands', () => {
 
     const failing = await today({ failTimer: true });
     await expect(failing.vm.startTimingTask(sub)).rejects.toThrow('no timer');
-    expect(failing.debug).toEqual(['启动计时出错：no timer']);
+    expect(failing.log.debugLines).toEqual(['启动计时出错：no timer']);
   });
 
   it('the sprint of a task: by its code, and none without asking for a task without one', async () => {

@@ -12,6 +12,7 @@ import type { TaskData } from '../../data/scrum/task_data';
 import { TodaySprintTaskScreenData } from '../../data/scrum/today_sprint_task_screen_data';
 import { ViewModel } from '../../view_model';
 import { SprintTaskFormViewModel } from './sprint_task_form_view_model';
+import type { Logger } from '../../common/logger';
 
 /** What today's screen reads and writes through the scrum service. */
 export interface TodayScrum extends Pick<IRefreshService, 'addRefreshListener'>, ChangeVersion {
@@ -44,8 +45,7 @@ export interface TodaySprintTaskViewModelDeps {
   /** The tags of a task opened in the task form. */
   tags: TagsByIdQuery;
   clock: Clock;
-  /** The debug console's line writer. */
-  debug: (line: string) => void;
+  log: Logger;
 }
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -139,8 +139,8 @@ export class TodaySprintTaskViewModel extends ViewModel<TodaySprintTaskScreenDat
     try {
       await this.deps.scrum.updateSprintTask(task);
     } catch (error) {
-      this.deps.debug(`编辑任务失败: ${errorText(error)}`);
-      this.deps.debug(`堆栈: ${stackText(error)}`);
+      this.deps.log.debug(`编辑任务失败: ${errorText(error)}`);
+      this.deps.log.debug(`堆栈: ${stackText(error)}`);
       throw error;
     }
     await this.reload();
@@ -151,8 +151,8 @@ export class TodaySprintTaskViewModel extends ViewModel<TodaySprintTaskScreenDat
     try {
       await this.deps.scrum.deleteSprintTask(task);
     } catch (error) {
-      this.deps.debug(`删除任务失败: ${errorText(error)}`);
-      this.deps.debug(`删除任务失败: ${stackText(error)}`);
+      this.deps.log.debug(`删除任务失败: ${errorText(error)}`);
+      this.deps.log.debug(`删除任务失败: ${stackText(error)}`);
       throw error;
     }
     await this.reload();
@@ -173,8 +173,8 @@ export class TodaySprintTaskViewModel extends ViewModel<TodaySprintTaskScreenDat
     try {
       await this.deps.scrum.stopSprintTask(task);
     } catch (error) {
-      this.deps.debug(`停止任务失败: ${errorText(error)}`);
-      this.deps.debug(`停止任务失败: ${stackText(error)}`);
+      this.deps.log.debug(`停止任务失败: ${errorText(error)}`);
+      this.deps.log.debug(`停止任务失败: ${stackText(error)}`);
       throw error;
     }
     await this.reload();
@@ -225,7 +225,7 @@ export class TodaySprintTaskViewModel extends ViewModel<TodaySprintTaskScreenDat
       const event = await this.deps.timer.fromTask(task.taskName, task.id, task.tagIds);
       await this.deps.timer.startFromNow(event);
     } catch (error) {
-      this.deps.debug(`启动计时出错：${errorText(error)}`);
+      this.deps.log.debug(`启动计时出错：${errorText(error)}`);
       throw error;
     }
   }

@@ -82,10 +82,6 @@ export class VersionViewModel extends ViewModel<VersionScreenData> {
     super(new VersionScreenData());
   }
 
-  private print(line: string): void {
-    void this.deps.log.info(line).catch(() => undefined);
-  }
-
   private updateState(changes: { version?: string; lastVersion?: UpgradeVersionDTO }): void {
     this.stateData = new VersionScreenData(
       changes.version ?? this.value.version,
@@ -120,7 +116,7 @@ export class VersionViewModel extends ViewModel<VersionScreenData> {
   /** A failed download is refused after the same pause as a finished one. */
   private async pauseAfterDownload(): Promise<void> {
     await this.deps.wait(1000);
-    this.print('upgrade 下载完成 响应: 等1秒');
+    this.deps.log.debug('upgrade 下载完成 响应: 等1秒');
   }
 
   /**
@@ -144,14 +140,14 @@ export class VersionViewModel extends ViewModel<VersionScreenData> {
           }
         });
       } catch (error) {
-        this.print(`下载异常:${String(error)}`);
+        this.deps.log.debug(`下载异常:${String(error)}`);
         await this.pauseAfterDownload();
         throw new UpgradeRefusal(error instanceof InsecureDownloadError ? 'insecure' : 'failed');
       }
       await this.pauseAfterDownload();
       const actual = await sha256Hex(bytes);
       if (actual !== expected.trim().toLowerCase()) {
-        this.print(`下载文件校验失败: ${actual}`);
+        this.deps.log.debug(`下载文件校验失败: ${actual}`);
         throw new UpgradeRefusal('unverified');
       }
       await this.deps.opener.open(installerFileName(downloadUrl), bytes);

@@ -1,11 +1,11 @@
+import type { DebugLog } from '../../common/debug_log';
 import type { IScrumRepository, ScrumTaskEntity } from '../scrum_repository';
 import { syncCountStateSort } from '../task/scrum_task';
 
 /** What the task writes of the sprint and of the pool need. */
 export interface TaskMixinDeps {
   readonly repository: IScrumRepository;
-  /** The debug console; nothing written here reaches a file or a peer. */
-  readonly debug?: (line: string) => void;
+  readonly log: DebugLog;
   /** Release builds keep the user's task names out of debug lines. */
   readonly isRelease?: boolean;
 }
@@ -41,8 +41,8 @@ export abstract class TaskMixin {
     return this.taskDeps.repository;
   }
 
-  protected debug(line: string): void {
-    this.taskDeps.debug?.(line);
+  protected get log(): DebugLog {
+    return this.taskDeps.log;
   }
 
   protected logForm(task: ScrumTaskEntity): string {
@@ -56,7 +56,7 @@ export abstract class TaskMixin {
 
   /** Rewrites the row of the task's id. */
   updateTask(task: ScrumTaskEntity, repository: IScrumRepository = this.repository): Promise<void> {
-    this.debug(`更新任务:${this.logForm(task)}`);
+    this.log.debug(`更新任务:${this.logForm(task)}`);
     return repository.updateScrumTask(task);
   }
 
@@ -65,15 +65,15 @@ export abstract class TaskMixin {
    * its reviews with it, all in one transaction.
    */
   deleteTask(task: ScrumTaskEntity): Promise<void> {
-    this.debug(`删除任务:${this.logForm(task)}`);
+    this.log.debug(`删除任务:${this.logForm(task)}`);
     return this.repository.transaction(async (txn) => {
       await txn.deleteScrumTask(task.id);
       if (task.parentId != null) return;
       const subs = await txn.selectTaskPoolList(task.sprintCode ?? null, { parentId: task.id });
-      this.debug(`相关子任务Ids:${subs.map((sub) => sub.id).join(',')}`);
+      this.log.debug(`相关子任务Ids:${subs.map((sub) => sub.id).join(',')}`);
       for (const sub of subs) await txn.deleteScrumTask(sub.id);
       const reviewIds = await txn.selectScrumReviewId(task.id);
-      this.debug(`相关复盘Ids:${reviewIds.join(',')}`);
+      this.log.debug(`相关复盘Ids:${reviewIds.join(',')}`);
       for (const id of reviewIds) await txn.deleteTaskReview(id);
     });
   }
@@ -110,12 +110,12 @@ export abstract class TaskMixin {
       const before = new Map(siblings.map((task) => [task.id, task.sort]));
       const entries = (tasks: readonly ScrumTaskEntity[]) =>
         tasks.map((t) => `\nid:${t.id},    sort:${t.sort}`).join('');
-      this.debug(`准备重排序的列表:${entries(siblings)}`);
+      this.log.debug(`准备重排序的列表:${entries(siblings)}`);
       const start = siblings[0]!.sort;
       const renumbered = ordered.map((task, i) => syncCountStateSort({ ...task, sort: start + i }));
-      this.debug(`完成重排序的列表:${entries(renumbered)}`);
+      this.log.debug(`完成重排序的列表:${entries(renumbered)}`);
       const changed = renumbered.filter((task) => before.get(task.id) !== task.sort);
-      for (const task of changed) this.debug(`更新任务:${this.logForm(task)}`);
+      for (const task of changed) this.log.debug(`更新任务:${this.logForm(task)}`);
       await txn.updateScrumTaskSorts(changed);
     }, 'tasksOnly');
   }

@@ -173,7 +173,7 @@ export class TaskPoolEntity extends TaskMixin {
       const stored = await txn.selectTaskPoolList(null, { parentId: main.id });
       const whole = takesAll(stored, chosen);
       const row = poolSubTask(main, targetId, sort, whole ? main.id : this.newId());
-      this.debug(
+      this.log.debug(
         `主任务${this.logForm(main)}\n转成子任务${this.logForm(row)} \n并移动到：${targetId}`,
       );
       await (whole ? this.updateTask(row, txn) : this.addTask(row, txn));
@@ -194,7 +194,7 @@ export class TaskPoolEntity extends TaskMixin {
     for (const sub of subs) {
       const row = poolSubTask(sub, mainId, next);
       next += 1;
-      this.debug(`子任务${this.logForm(sub)}移动到主任务：${mainId}`);
+      this.log.debug(`子任务${this.logForm(sub)}移动到主任务：${mainId}`);
       if (action === 'update') {
         await this.updateTask(row, txn);
       } else {
@@ -249,7 +249,7 @@ export class TaskPoolEntity extends TaskMixin {
     onlySubs: boolean,
     created: ScrumTaskEntity[],
   ): Promise<void> {
-    this.debug(
+    this.log.debug(
       `【添加到列表】  添加主任务${this.forms(mains)},子任务${this.forms(subs)}到列表${listId},仅移动子任务${onlySubs}`,
     );
     const add = async (task: ScrumTaskEntity) => {
@@ -260,12 +260,12 @@ export class TaskPoolEntity extends TaskMixin {
     for (const main of mains) {
       const chosen = subsOf(subs, main);
       if (!onlySubs) {
-        this.debug(`添加主任务${this.logForm(main)}到列表${listId}`);
+        this.log.debug(`添加主任务${this.logForm(main)}到列表${listId}`);
         await add(copyTask(main, { sort, listId }));
       }
       for (const [j, sub] of chosen.entries()) {
-        if (onlySubs) this.debug(`子任务${this.logForm(sub)}转成主任务`);
-        else this.debug(`移动子任务${this.logForm(sub)}到主任务${this.logForm(main)}`);
+        if (onlySubs) this.log.debug(`子任务${this.logForm(sub)}转成主任务`);
+        else this.log.debug(`移动子任务${this.logForm(sub)}到主任务${this.logForm(main)}`);
         await add(onlySubs ? subAsMain(sub, main, listId, sort + j) : poolSubTask(sub, main.id, j));
       }
       sort += onlySubs ? chosen.length : 1;
@@ -280,7 +280,7 @@ export class TaskPoolEntity extends TaskMixin {
     onlySubs: boolean,
     created: ScrumTaskEntity[],
   ): Promise<void> {
-    this.debug(
+    this.log.debug(
       `【添加到主任务】  添加子任务${this.forms(subs)}到主任务${mainId},仅移动子任务${onlySubs}`,
     );
     let sort = await txn.selectTaskMaxSort(false, { parentId: mainId });
@@ -290,7 +290,7 @@ export class TaskPoolEntity extends TaskMixin {
     }
     for (const main of mains) {
       const row = poolSubTask(main, mainId, sort);
-      this.debug(
+      this.log.debug(
         `主任务${this.logForm(main)}\n转成子任务${this.logForm(row)} \n并移动到：${mainId}`,
       );
       await this.addTask(row, txn);

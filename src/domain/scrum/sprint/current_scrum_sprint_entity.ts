@@ -85,11 +85,7 @@ export class CurrentScrumSprintEntity extends TaskMixin {
       newId: () => this.newId(),
       newRandomId: () => (this.deps.newRandomId ?? uuidV4)(),
     };
-    return new TaskProcessor(
-      context,
-      (line) => this.debug(line),
-      (task) => this.logForm(task),
-    );
+    return new TaskProcessor(context, this.log, (task) => this.logForm(task));
   }
 
   /** Stores a new sprint; says whether it was stored (refused when ended, code ≤ 0 or not ending after its start day). */
@@ -204,7 +200,7 @@ export class CurrentScrumSprintEntity extends TaskMixin {
         txn.selectTaskList(true, { sprintCode: code, parentId }),
       ]);
       if (isReadOnly) return false;
-      this.debug(
+      this.log.debug(
         `准备更新子任务:${this.label(task)} ,旧状态:${task.state ?? null},新状态:${to},插入:${insertIndex ?? null}`,
       );
       // A screen's older copy of a task that has since left this sprint or main task moves nothing.
@@ -234,7 +230,7 @@ export class CurrentScrumSprintEntity extends TaskMixin {
       let index = insertIndex ?? null;
       if (counted) {
         const own = siblings.findIndex((entry) => entry.id === task.id);
-        this.debug(`当前状态的子任务列表中是否有相同的次数任务:${own}`);
+        this.log.debug(`当前状态的子任务列表中是否有相同的次数任务:${own}`);
         if (own >= 0) {
           siblings = siblings.filter((_, i) => i !== own);
           if (index != null && index > own) index -= 1;
@@ -253,10 +249,10 @@ export class CurrentScrumSprintEntity extends TaskMixin {
       });
       if (from !== to) moved = updateStateTime(moved, now);
       moved = syncCountStateSort(moved);
-      this.debug(`更新后的子任务:${this.logForm(moved)}`);
+      this.log.debug(`更新后的子任务:${this.logForm(moved)}`);
 
       const isLast = index == null || index === siblings.length;
-      this.debug(`是否插入最后:${isLast}`);
+      this.log.debug(`是否插入最后:${isLast}`);
       if (isLast) {
         await this.updateTask(moved, txn);
         return becameCompleted;
@@ -281,7 +277,7 @@ export class CurrentScrumSprintEntity extends TaskMixin {
       if (sprint == null || sprint.isEnded || !isCloseWindowOpen(sprint, this.now())) return false;
       const tasks = await txn.selectTaskList(false, { sprintCode });
       const ids = unfinishedMainTaskIds(tasks);
-      this.debug(`关闭sprint时，未完成的主任务Ids: ${ids.join(',')}`);
+      this.log.debug(`关闭sprint时，未完成的主任务Ids: ${ids.join(',')}`);
       for (const id of ids) await this.move2TaskPool(id, true, txn);
       await txn.updateSprint({ ...sprint, isEnded: true });
       return true;
@@ -322,7 +318,7 @@ export class CurrentScrumSprintEntity extends TaskMixin {
       id: this.newId(),
       taskName: `${main.taskName}(Sprint ${main.sprintCode ?? ''})`,
     });
-    this.debug(
+    this.log.debug(
       `移动任务到任务池,主任务Id:${main.id},新主任务Id:${poolMain.id},排序:${sort},listId:${listId}`,
     );
     await this.addTask(poolMain, txn);
@@ -411,11 +407,11 @@ export class CurrentScrumSprintEntity extends TaskMixin {
     mainTask: ScrumTaskEntity,
     subTasks: readonly ScrumTaskEntity[],
   ): Promise<void> {
-    this.debug(`接收到任务数据: ${this.logForm(mainTask)}`);
+    this.log.debug(`接收到任务数据: ${this.logForm(mainTask)}`);
     await this.repository.transaction(async (txn) => {
       const sprint = await txn.selectInProgressSprint();
       if (sprint == null || isSprintReadOnly(sprint, this.now())) {
-        this.debug('没有找到进行中的sprint');
+        this.log.debug('没有找到进行中的sprint');
         return;
       }
       const storedSubs =
@@ -426,12 +422,12 @@ export class CurrentScrumSprintEntity extends TaskMixin {
       // Blank entries are skipped below, so they take nothing from a pool main task either.
       const named = subTasks.filter(hasName);
       const result = this.processor().processMainTask(storedSubs, sprint, mainTask, sort, named);
-      this.debug(`处理后的主任务数据: ${this.logForm(result.task)}, 处理类型: ${result.type}`);
+      this.log.debug(`处理后的主任务数据: ${this.logForm(result.task)}, 处理类型: ${result.type}`);
       if (result.isNew) {
-        this.debug(`执行主任务新增操作: ${result.task.id}`);
+        this.log.debug(`执行主任务新增操作: ${result.task.id}`);
         await this.addTask(result.task, txn);
       } else {
-        this.debug(`执行主任务修改操作: ${result.task.id}`);
+        this.log.debug(`执行主任务修改操作: ${result.task.id}`);
         await this.updateTask(result.task, txn);
       }
       await this.addInProgressSubTasks(result.task, subTasks, txn);
@@ -451,7 +447,7 @@ export class CurrentScrumSprintEntity extends TaskMixin {
     subTasks: readonly ScrumTaskEntity[],
     txn: IScrumRepository,
   ): Promise<void> {
-    this.debug(`处理子任务列表，共${subTasks.length}个子任务`);
+    this.log.debug(`处理子任务列表，共${subTasks.length}个子任务`);
     const code = mainTask.sprintCode;
     if (subTasks.length === 0 || code == null) return;
     if (await this.isKanbanReadOnly(code, txn)) return;
@@ -460,27 +456,29 @@ export class CurrentScrumSprintEntity extends TaskMixin {
       parentId: mainTask.id,
       stata: 'inProgress',
     });
-    this.debug(`父任务进行中子任务最大排序: ${base}`);
+    this.log.debug(`父任务进行中子任务最大排序: ${base}`);
     const processor = this.processor();
     for (const [i, sub] of subTasks.entries()) {
       // A skipped entry keeps its position, so the sorts keep a gap.
       if (!hasName(sub)) {
-        this.debug('跳过空任务名称的子任务');
+        this.log.debug('跳过空任务名称的子任务');
         continue;
       }
       let stored: ScrumTaskEntity | null = null;
       if (!isDefaultTask(sub)) {
-        this.debug(`查询原始子任务数据: ${sub.id}`);
+        this.log.debug(`查询原始子任务数据: ${sub.id}`);
         stored = await txn.selectOneTask(sub.id);
-        this.debug(stored ? `找到原始子任务数据: ${this.logForm(stored)}` : '未找到原始子任务数据');
+        this.log.debug(
+          stored ? `找到原始子任务数据: ${this.logForm(stored)}` : '未找到原始子任务数据',
+        );
       }
       for (const result of processor.processSubTask(mainTask, base + i, stored, sub)) {
-        this.debug(`清洗后的子任务数据: ${this.logForm(result.task)}`);
+        this.log.debug(`清洗后的子任务数据: ${this.logForm(result.task)}`);
         if (result.isNew) {
-          this.debug(`新增子任务: ${this.label(result.task)}, ID: ${result.task.id}`);
+          this.log.debug(`新增子任务: ${this.label(result.task)}, ID: ${result.task.id}`);
           await this.addTask(result.task, txn);
         } else {
-          this.debug(`更新子任务: ${this.label(result.task)}, ID: ${result.task.id}`);
+          this.log.debug(`更新子任务: ${this.label(result.task)}, ID: ${result.task.id}`);
           await this.updateTask(result.task, txn);
         }
       }

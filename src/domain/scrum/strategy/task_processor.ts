@@ -1,3 +1,4 @@
+import type { DebugLog } from '../../common/debug_log';
 import type { ScrumSprintEntity, ScrumTaskEntity } from '../scrum_repository';
 import { MainTaskProcessStrategyFactory } from './main_task_process_strategy';
 import { SubTaskProcessStrategyFactory } from './sub_task_process_strategy';
@@ -7,7 +8,7 @@ import type { TaskProcessingContext, TaskProcessingResult } from './task_process
 export class TaskProcessor {
   constructor(
     private readonly context: TaskProcessingContext,
-    private readonly debug: (line: string) => void = () => {},
+    private readonly log: DebugLog,
     private readonly logForm: (task: ScrumTaskEntity) => string = (task) => task.id,
   ) {}
 
@@ -18,7 +19,7 @@ export class TaskProcessor {
     sort: number,
     formSubTasks: readonly ScrumTaskEntity[],
   ): TaskProcessingResult {
-    this.debug(`开始处理主任务: ${this.logForm(mainTask)}`);
+    this.log.debug(`开始处理主任务: ${this.logForm(mainTask)}`);
     const request = { mainTask, sprint, storedSubTasks, formSubTasks, sort, context: this.context };
     return MainTaskProcessStrategyFactory.instance.getStrategyByTask(mainTask).process(request);
   }
@@ -29,7 +30,7 @@ export class TaskProcessor {
     storedTask: ScrumTaskEntity | null,
     subTask: ScrumTaskEntity,
   ): TaskProcessingResult[] {
-    this.debug(`开始处理子任务: ${this.logForm(subTask)}`);
+    this.log.debug(`开始处理子任务: ${this.logForm(subTask)}`);
     const request = { subTask, storedTask, mainTask, sort, context: this.context };
     return SubTaskProcessStrategyFactory.instance.getStrategyByRequest(request).process(request);
   }

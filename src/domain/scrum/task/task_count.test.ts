@@ -175,7 +175,7 @@ describe('updateStateCount moves one repeat and keeps the total', () => {
 
   it.each(cases)('$from to $to', ({ from, to, want, starts, completions }) => {
     const lines: string[] = [];
-    const result = updateStateCount(mixed, from, to, NOW, (line) => lines.push(line));
+    const result = updateStateCount(mixed, from, to, NOW, { debug: (line) => lines.push(line) });
     expect(numbers(result)).toEqual(want);
     expect(stateDateList(result, 'inProgress')).toEqual(starts);
     expect(stateDateList(result, 'completed')).toEqual(completions);

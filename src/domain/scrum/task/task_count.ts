@@ -1,3 +1,4 @@
+import type { DebugLog } from '../../common/debug_log';
 import type { SprintTaskState, TaskCountBase } from '../scrum_repository';
 
 type Sorts = Pick<TaskCountBase, 'notStartedSort' | 'inProgressSort' | 'completedSort'>;
@@ -146,9 +147,9 @@ export function updateStateCount(
   from: SprintTaskState,
   to: SprintTaskState,
   now: Date = new Date(),
-  debug?: (line: string) => void,
+  log?: DebugLog,
 ): TaskCountBase {
-  debug?.(`updateStateCount from ${from} to ${to}`);
+  log?.debug(`updateStateCount from ${from} to ${to}`);
   const before = stateCount(count, from);
   const raised = setStateCount(count, to, stateCount(count, to) + 1, now);
   return setStateCount(raised, from, before - 1, now);

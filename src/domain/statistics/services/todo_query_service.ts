@@ -6,6 +6,7 @@ import type {
   FinishedItemKey,
   ITodoQueryRepository,
 } from '../repositories/i_todo_query_repository';
+import type { DebugLog } from '../../common/debug_log';
 
 const DATED_TYPES: readonly number[] = [TodoItemType.project, TodoItemType.task];
 const TYPE_CODE: Readonly<Record<TodoEntity['type'], number>> = {
@@ -50,7 +51,7 @@ export class TodoQueryService {
   constructor(
     private readonly repository: ITodoQueryRepository,
     private readonly clock: Clock,
-    private readonly debug: (line: string) => void = () => undefined,
+    private readonly log?: DebugLog,
   ) {}
 
   /** Midnight of the next local calendar day: a changeover day is not 24 hours long. */
@@ -201,7 +202,7 @@ export class TodoQueryService {
   /** Unfinished projects and tasks without a start date, due before tomorrow. Never fails. */
   async findItemsNeedingAutoStartDate(): Promise<TodoEntity[]> {
     try {
-      this.debug('开始查找需要自动设置开始日期的任务和项目');
+      this.log?.debug('开始查找需要自动设置开始日期的任务和项目');
       const items = await this.repository.query({
         types: DATED_TYPES,
         hasSchedule: false,
@@ -209,10 +210,10 @@ export class TodoQueryService {
         dueDateBefore: this.tomorrow(),
       });
       const due = items.filter((item) => item.dueDate !== null);
-      this.debug(`找到 ${due.length} 个需要自动设置开始日期的项目或任务`);
+      this.log?.debug(`找到 ${due.length} 个需要自动设置开始日期的项目或任务`);
       return due;
     } catch (error) {
-      this.debug(`查找需要自动设置开始日期的项目或任务失败: ${String(error)}`);
+      this.log?.debug(`查找需要自动设置开始日期的项目或任务失败: ${String(error)}`);
       return [];
     }
   }
@@ -230,14 +231,14 @@ export class TodoQueryService {
   /** The tags of the projects and spaces holding the task, directly or through a heading. */
   async findProjectTagsForTask(taskId: string): Promise<number[]> {
     try {
-      this.debug(`查找任务 ${taskId} 所在项目的标签`);
+      this.log?.debug(`查找任务 ${taskId} 所在项目的标签`);
       const assignments = await this.repository.getTaskContainerAssignments([taskId]);
       const containerIds = assignments.get(taskId) ?? [];
       if (containerIds.length === 0) {
-        this.debug(`任务 ${taskId} 没有分配到任何容器`);
+        this.log?.debug(`任务 ${taskId} 没有分配到任何容器`);
         return [];
       }
-      this.debug(`任务 ${taskId} 分配到容器: ${containerIds.join(', ')}`);
+      this.log?.debug(`任务 ${taskId} 分配到容器: ${containerIds.join(', ')}`);
       const containers = await this.repository.query({ ids: containerIds });
       // The projects above the headings in one read; the walk keeps the order of the containers.
       const headingProjectIds = containers
@@ -252,22 +253,22 @@ export class TodoQueryService {
         if (container.type === 'project' || container.type === 'space') {
           if (container.tags && container.tags.length > 0) {
             container.tags.forEach((tag) => tags.add(tag));
-            this.debug(`找到项目 ${container.id} 的标签: ${container.tags.join(', ')}`);
+            this.log?.debug(`找到项目 ${container.id} 的标签: ${container.tags.join(', ')}`);
           }
         } else if (container.type === 'heading' && container.parentId) {
           const project = projects.get(container.parentId);
           if (!project?.tags || project.tags.length === 0) continue;
           project.tags.forEach((tag) => tags.add(tag));
-          this.debug(
+          this.log?.debug(
             `找到标题 ${container.id} 所在项目 ${project.id} 的标签: ${project.tags.join(', ')}`,
           );
         }
       }
       const result = [...tags];
-      this.debug(`任务 ${taskId} 最终找到的项目标签: ${result.join(', ')}`);
+      this.log?.debug(`任务 ${taskId} 最终找到的项目标签: ${result.join(', ')}`);
       return result;
     } catch (error) {
-      this.debug(`查找任务 ${taskId} 的项目标签失败: ${String(error)}`);
+      this.log?.debug(`查找任务 ${taskId} 的项目标签失败: ${String(error)}`);
       return [];
     }
   }

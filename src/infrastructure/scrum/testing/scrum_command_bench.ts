@@ -3,6 +3,7 @@ import { TaskPoolEntity } from '../../../domain/scrum/pool/task_pool_entity';
 import type { IScrumRepository, ScrumTaskEntity } from '../../../domain/scrum/scrum_repository';
 import { CurrentScrumSprintEntity } from '../../../domain/scrum/sprint/current_scrum_sprint_entity';
 import { median, type ScrumBenchStore, type ScrumTimeLine } from './scrum_bench_scenario';
+import { RecordingLogger } from '../../../application/common/testing/recording_logger';
 
 // The multi-row commands of the five-year scrum store (see scrum_bench_scenario), each one
 // transaction, timed on whatever files the installation sits on: until the command returns (its
@@ -52,7 +53,7 @@ async function timePoolCommands(
   { warmUp, runs }: Runs,
 ): Promise<ScrumTimeLine[]> {
   const { bare, repository } = installation;
-  const pool = new TaskPoolEntity({ repository });
+  const pool = new TaskPoolEntity({ repository, log: new RecordingLogger() });
   const others = (
     await repository.selectTaskPoolList(null, { isMain: true, orderBy: 'sort asc' })
   ).filter((task) => task.listId == null);
@@ -158,6 +159,7 @@ async function timeClose(
   let created: string[] = [];
   const entity = new CurrentScrumSprintEntity({
     repository,
+    log: new RecordingLogger(),
     clock,
     newId: () => {
       const id = `closed-copy-${created.length}-${performance.now()}`;

@@ -5,6 +5,7 @@ import { ScrumSyncCloudDecorator } from '../../repository/cloud_sync/impl/scrum_
 import { noTaskPoolIdeas, ScrumRepository } from '../scrum_repository';
 import { fillScrumBench, median } from './scrum_bench_scenario';
 import { buildScrumService, type ScrumServiceGround } from './scrum_service_harness';
+import type { Logger } from '../../../application/common/logger';
 
 // The scrum service's reads as the screens and the widget call them, on the five-year store;
 // the same in Node (bench/scrum_service.ts) and in Chromium through the app's database worker.
@@ -88,7 +89,7 @@ export async function timeScrumServiceReads(
     // today: the Today page's whole load, the last sprint and its rows with work in progress.
     [
       "TodaySprintTaskViewModel.loadData (today's started rows)",
-      await timeTodayLoad(service, time),
+      await timeTodayLoad(service, ground.log, time),
       5,
     ],
   ];
@@ -98,6 +99,7 @@ export async function timeScrumServiceReads(
 /** Today's load as its screen runs it; throws when the rows come back empty. */
 async function timeTodayLoad(
   service: ScrumService,
+  log: Logger,
   time: (action: () => Promise<unknown>) => Promise<number>,
 ): Promise<number> {
   const today = new TodaySprintTaskViewModel({
@@ -108,7 +110,7 @@ async function timeTodayLoad(
     },
     tags: { queryTagsByIdList: () => Promise.resolve([]) },
     clock: { now: () => SCRUM_SERVICE_BENCH_NOW },
-    debug: () => undefined,
+    log,
   });
   try {
     await today.loadData();

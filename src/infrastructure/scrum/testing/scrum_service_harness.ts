@@ -24,8 +24,6 @@ export interface ScrumServiceHarness {
   signals: Date[];
   /** The service's refresh signal, as the other tabs share it. */
   refresh: RelayedRefresh;
-  /** The debug lines of the service and its entities. */
-  debug: string[];
 }
 
 /** What the service is built over: the four scrum files, the change log, the clock. */
@@ -59,10 +57,9 @@ export function buildScrumService(
       ),
       h.syncDeps,
     );
-  const debug: string[] = [];
   const taskDeps = (repo: IScrumRepository) => ({
     repository: repo,
-    debug: (line: string) => void debug.push(line),
+    log: h.log,
     isRelease: options.isRelease ?? false,
     clock: h.clock,
   });
@@ -89,7 +86,6 @@ export function buildScrumService(
       }),
     refresh,
     texts: () => texts,
-    log: h.log,
   });
-  return { service, repository, sprint, timers, signals, debug, refresh };
+  return { service, repository, sprint, timers, signals, refresh };
 }

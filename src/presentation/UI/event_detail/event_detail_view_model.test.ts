@@ -19,6 +19,7 @@ const NOW = Date.UTC(2026, 5, 10, 12, 0);
 const MIN = 60_000;
 const log: Logger = {
   init: () => Promise.resolve(),
+  debug: () => undefined,
   info: () => Promise.resolve(),
   exception: () => Promise.resolve(),
 };

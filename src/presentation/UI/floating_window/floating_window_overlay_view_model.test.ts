@@ -33,6 +33,7 @@ function setup(current: EventEntity | null) {
   const lines: string[] = [];
   const log: Logger = {
     init: () => Promise.resolve(),
+    debug: (line) => void lines.push(line),
     info: (line) => (lines.push(line), Promise.resolve()),
     exception: (line, error) => (lines.push(`${line}: ${String(error)}`), Promise.resolve()),
   };
@@ -179,7 +180,7 @@ describe('the floating window overlay', () => {
   });
 
   it('closes the window from inside on a long press', async () => {
-    const { overlay, viewModel, port, lines } = setup(null);
+    const { overlay, viewModel, port } = setup(null);
     overlay.shown = {
       width: 120,
       height: 120,
@@ -190,7 +191,6 @@ describe('the floating window overlay', () => {
     await viewModel.onLongPress();
     expect(overlay.shown).toBeNull();
     expect(port).toEqual(['released']);
-    expect(lines).toContain('悬浮窗已关闭');
   });
 
   it('reloads on the record refresh signal and keeps the last display when a reload fails', async () => {

@@ -33,6 +33,7 @@ function viewModelOver(statistics: FocusDistributionStatistics, random?: () => n
     random,
     log: {
       init: () => Promise.resolve(),
+      debug: (line) => void lines.push(line),
       info: (line) => {
         lines.push(line);
         return Promise.resolve();

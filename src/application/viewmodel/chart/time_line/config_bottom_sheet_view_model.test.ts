@@ -6,6 +6,7 @@ function sheet(tagIds: string | null, keyword: string | null) {
   const lines: string[] = [];
   const viewModel = new ConfigBottomSheetViewModel({
     init: () => Promise.resolve(),
+    debug: (line) => void lines.push(line),
     info: (line) => {
       lines.push(line);
       return Promise.resolve();

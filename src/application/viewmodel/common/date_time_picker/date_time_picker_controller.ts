@@ -1,8 +1,5 @@
 import { formatISO } from 'date-fns';
-import {
-  ValueNotifier,
-  type ValueListenable,
-} from '../../../common/value_notifier';
+import { ValueNotifier, type ValueListenable } from '../../../common/value_notifier';
 import type { Logger } from '../../../common/logger';
 import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
@@ -168,18 +165,14 @@ export class DateTimePickerController extends ViewModel<DateTimePickerData> {
     return { clock: this.clock, texts: this.texts(), log: this.log };
   }
 
-  private print(line: string): void {
-    void this.log.info(line);
-  }
-
   /** The opening values, validated once; they are also what a reset returns to. */
   start(start: Date, end: Date, timingType: TimingType, selectionType: SelectionType): void {
     const range = EventTimeManager.validateAndAdjustTimeRange(start, end, true, this.env);
-    this.print('🚀 初始化日期时间选择器');
-    this.print(`📅 原始开始时间: ${iso(start)}`);
-    this.print(`📅 原始结束时间: ${iso(end)}`);
-    this.print(`✅ 校验后开始时间: ${iso(range.start)}`);
-    this.print(`✅ 校验后结束时间: ${iso(range.end)}`);
+    this.log.debug('🚀 初始化日期时间选择器');
+    this.log.debug(`📅 原始开始时间: ${iso(start)}`);
+    this.log.debug(`📅 原始结束时间: ${iso(end)}`);
+    this.log.debug(`✅ 校验后开始时间: ${iso(range.start)}`);
+    this.log.debug(`✅ 校验后结束时间: ${iso(range.end)}`);
     this.stateData = new DateTimePickerData(
       timingType,
       selectionType,
@@ -321,8 +314,8 @@ export class DateTimePickerController extends ViewModel<DateTimePickerData> {
     this.pendingScroll = null;
     const offset = this.calculateScrollOffsetFromDateTime(time);
     const target = Math.max(0, offset - this.viewHeight / 2);
-    this.print(`🎯 滚动到${label}: ${iso(time)}`);
-    this.print(`   偏移: ${offset}, 目标: ${target}, 视图高度: ${this.viewHeight}`);
+    this.log.debug(`🎯 滚动到${label}: ${iso(time)}`);
+    this.log.debug(`   偏移: ${offset}, 目标: ${target}, 视图高度: ${this.viewHeight}`);
     this.scroller.animateTo(target, scrollDurationMs);
   }
 
@@ -341,7 +334,7 @@ export class DateTimePickerController extends ViewModel<DateTimePickerData> {
 
   handleEndTimeSelected(time: Date): void {
     if (this.isCountUpMode) {
-      this.print('⚠️ 正计时模式下不允许修改结束时间');
+      this.log.debug('⚠️ 正计时模式下不允许修改结束时间');
       return;
     }
     const range = EventTimeManager.validateAndAdjustTimeRange(
@@ -363,7 +356,7 @@ export class DateTimePickerController extends ViewModel<DateTimePickerData> {
   toggleTimingType(): void {
     const current = this.value.timingType;
     const target = current === TimingType.countUp ? TimingType.countDown : TimingType.countUp;
-    this.print(`🔄 切换计时类型: ${current} -> ${target}`);
+    this.log.debug(`🔄 切换计时类型: ${current} -> ${target}`);
     const result = EventTimeManager.switchTimingType(
       current,
       this.startTime,
@@ -378,7 +371,7 @@ export class DateTimePickerController extends ViewModel<DateTimePickerData> {
         endTime: result.end,
       }),
     );
-    if (result.message) this.print(`⚠️ ${result.message}`);
+    if (result.message) this.log.debug(`⚠️ ${result.message}`);
   }
 
   resetTimeRange(): void {
@@ -396,7 +389,7 @@ export class DateTimePickerController extends ViewModel<DateTimePickerData> {
       originalEndTime,
       this.env,
     );
-    this.print(`   计时类型: ${originalTimingType}`);
+    this.log.debug(`   计时类型: ${originalTimingType}`);
     this.scrollToTime(originalStartTime, '重置后的开始时间');
   }
 
@@ -406,7 +399,7 @@ export class DateTimePickerController extends ViewModel<DateTimePickerData> {
     if (!this.isScaling) {
       this.focalDateTime = this.calculateDateTimeFromScreenPosition(this.viewHeight / 2);
       this.isScaling = true;
-      this.print(`开始缩放 聚焦位置: ${iso(this.focalDateTime)}`);
+      this.log.debug(`开始缩放 聚焦位置: ${iso(this.focalDateTime)}`);
     }
     this.updateZoomScale(value);
     this.keepFocalDateOffset();
@@ -422,14 +415,14 @@ export class DateTimePickerController extends ViewModel<DateTimePickerData> {
     if (!focal || !this.scroller) return;
     const offset = this.calculateScrollOffsetFromDateTime(focal);
     const target = Math.max(0, offset - this.viewHeight / 2);
-    this.print(`🎯 保持聚焦 - 时间: ${iso(focal)}, 偏移: ${offset}, 目标: ${target}`);
+    this.log.debug(`🎯 保持聚焦 - 时间: ${iso(focal)}, 偏移: ${offset}, 目标: ${target}`);
     this.scroller.jumpTo(target);
   }
 
   /** A slide of the zoom bar ended: the next change takes a new focal time. */
   resetScaleState(): void {
     this.isScaling = false;
-    this.print('结束缩放');
+    this.log.debug('结束缩放');
   }
 
   // Drag handles.
@@ -438,7 +431,7 @@ export class DateTimePickerController extends ViewModel<DateTimePickerData> {
     const top = this.getTimeFromTapPosition(0).getTime();
     const bottom = this.getTimeFromTapPosition(this.viewHeight).getTime();
     const tolerance = Math.round(dragHandleHeight / this.secondHeight) * 1000;
-    this.print(`🔍 拖动检测 - 点击时间: ${iso(new Date(t))}`);
+    this.log.debug(`🔍 拖动检测 - 点击时间: ${iso(new Date(t))}`);
     const start = this.startTime.getTime();
     const startHit = top < start && start < bottom && start - tolerance < t && t < start;
     if (this.value.selectionType === SelectionType.timePoint) {
@@ -455,7 +448,7 @@ export class DateTimePickerController extends ViewModel<DateTimePickerData> {
   startDragIndicator(type: DragIndicatorType): void {
     const names = { start: '开始', end: '结束', timePoint: '时间点' } as const;
     this.updateData(this.value.copyWith({ isDragging: true, currentDragType: type }));
-    this.print(`🔒 开始拖动${names[type]}时间指示器`);
+    this.log.debug(`🔒 开始拖动${names[type]}时间指示器`);
   }
 
   /** The handle follows the finger's position, not its movement. */
@@ -463,24 +456,24 @@ export class DateTimePickerController extends ViewModel<DateTimePickerData> {
     const type = this.value.currentDragType;
     if (!this.value.isDragging || !type) return;
     const time = this.getTimeFromTapPosition(y);
-    this.print(`📍 拖动更新 - 新时间: ${iso(time)}`);
+    this.log.debug(`📍 拖动更新 - 新时间: ${iso(time)}`);
     const t = time.getTime();
     const now = this.clock.now();
     if (type === DragIndicatorType.start) {
-      if (t > now) return this.print('⚠️ 拖动的开始时间不能晚于当前时间，忽略更新');
+      if (t > now) return this.log.debug('⚠️ 拖动的开始时间不能晚于当前时间，忽略更新');
       if (t >= this.endTime.getTime()) {
-        return this.print('⚠️ 开始时间不能晚于或等于结束时间，忽略更新');
+        return this.log.debug('⚠️ 开始时间不能晚于或等于结束时间，忽略更新');
       }
       this.updateData(this.value.copyWith({ startTime: time }));
       EventTimeManager.logTimeOperation('拖动更新开始时间', time, this.endTime, this.env);
     } else if (type === DragIndicatorType.end) {
       if (t <= this.startTime.getTime()) {
-        return this.print('⚠️ 结束时间不能早于或等于开始时间，忽略更新');
+        return this.log.debug('⚠️ 结束时间不能早于或等于开始时间，忽略更新');
       }
       this.updateData(this.value.copyWith({ endTime: time }));
       EventTimeManager.logTimeOperation('拖动更新结束时间', this.startTime, time, this.env);
     } else {
-      if (t > now) return this.print('⚠️ 拖动的时间点不能晚于当前时间，忽略更新');
+      if (t > now) return this.log.debug('⚠️ 拖动的时间点不能晚于当前时间，忽略更新');
       this.updateData(this.value.copyWith({ startTime: time }));
       EventTimeManager.logTimeOperation('拖动更新时间点', time, null, this.env);
     }
@@ -488,7 +481,7 @@ export class DateTimePickerController extends ViewModel<DateTimePickerData> {
 
   endDragIndicator(): void {
     this.updateData(this.value.copyWith({ isDragging: false, currentDragType: null }));
-    this.print('🔓 结束拖动指示器');
+    this.log.debug('🔓 结束拖动指示器');
   }
 
   /** A count-up's box ends at the current time, not at the far end it keeps for the rules. */
@@ -524,17 +517,17 @@ export class DateTimePickerController extends ViewModel<DateTimePickerData> {
   confirm(): PickerConfirmation {
     const { selectionType, startTime, endTime, timingType } = this.value;
     if (selectionType === SelectionType.timePoint) {
-      this.print(`✅ 确认时间点选择 - 时间点: ${iso(startTime)}`);
+      this.log.debug(`✅ 确认时间点选择 - 时间点: ${iso(startTime)}`);
       return { kind: 'point', time: startTime };
     }
     const check = EventTimeManager.validateTimeRange(startTime, endTime, this.env);
     if (!check.isValid) {
       const message = check.errorMessage ?? '';
-      this.print(`⚠️ 确认被拒绝: ${message}`);
+      this.log.debug(`⚠️ 确认被拒绝: ${message}`);
       this.error.value = message;
       return { kind: 'invalid', message };
     }
-    this.print(
+    this.log.debug(
       `✅ 确认时间选择 - 开始: ${iso(startTime)}, 结束: ${iso(endTime)}, 计时类型: ${timingType}`,
     );
     return { kind: 'range', start: startTime, end: endTime, timingType };

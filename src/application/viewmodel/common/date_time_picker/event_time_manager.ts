@@ -97,10 +97,6 @@ const iso = (time: Date) => formatISO(time);
 const sameMoment = (a: Date, b: Date) => a.getTime() === b.getTime();
 const plus = (time: Date, ms: number) => new Date(time.getTime() + ms);
 
-function print(env: EventTimeEnv, line: string): void {
-  void env.log?.info(line);
-}
-
 /**
  * The rules for the start, the end and the timing type of a recorded event. Each operation reads
  * the clock once, at its start; no operation throws: a conflict moves one end, and the caller
@@ -151,27 +147,27 @@ export abstract class EventTimeManager {
   static updateCheckInTimeSafely(time: Date, env: EventTimeEnv): CheckInUpdate {
     const result = validateCheckIn(time, env.clock.now());
     if (result.isValid) {
-      print(env, `✅ 打卡时间校验通过: ${iso(time)}`);
+      env.log?.debug(`✅ 打卡时间校验通过: ${iso(time)}`);
       return { time, wasAdjusted: false };
     }
     const adjusted = result.adjustedTime!;
-    print(env, `⚠️ 打卡时间校验失败: ${result.errorMessage}`);
-    print(env, `   原始时间: ${iso(time)}`);
-    print(env, `   调整为当前时间: ${iso(adjusted)}`);
+    env.log?.debug(`⚠️ 打卡时间校验失败: ${result.errorMessage}`);
+    env.log?.debug(`   原始时间: ${iso(time)}`);
+    env.log?.debug(`   调整为当前时间: ${iso(adjusted)}`);
     return { message: result.errorMessage, time: adjusted, wasAdjusted: true };
   }
 
   /** A new start typed or picked by the user, against the current end. */
   static updateStartTimeSafely(start: Date, end: Date, env: EventTimeEnv): TimeRangePair {
     const result = EventTimeManager.validateAndAdjustTimeRange(start, end, true, env);
-    print(env, `🔄 安全更新开始时间: ${iso(start)} -> ${iso(result.start)}`);
+    env.log?.debug(`🔄 安全更新开始时间: ${iso(start)} -> ${iso(result.start)}`);
     return result;
   }
 
   /** A new end typed or picked by the user, against the current start. */
   static updateEndTimeSafely(start: Date, end: Date, env: EventTimeEnv): TimeRangePair {
     const result = EventTimeManager.validateAndAdjustTimeRange(start, end, false, env);
-    print(env, `🔄 安全更新结束时间: ${iso(end)} -> ${iso(result.end)}`);
+    env.log?.debug(`🔄 安全更新结束时间: ${iso(end)} -> ${iso(result.end)}`);
     return result;
   }
 
@@ -223,9 +219,9 @@ export abstract class EventTimeManager {
     end: Date | null | undefined,
     env: Pick<EventTimeEnv, 'log'>,
   ): void {
-    void env.log?.info(`⏰ ${text}`);
-    if (start) void env.log?.info(`   开始时间: ${iso(start)}`);
-    if (end) void env.log?.info(`   结束时间: ${iso(end)}`);
+    env.log?.debug(`⏰ ${text}`);
+    if (start) env.log?.debug(`   开始时间: ${iso(start)}`);
+    if (end) env.log?.debug(`   结束时间: ${iso(end)}`);
   }
 }
 
@@ -257,20 +253,20 @@ function adjustRange(
   if (endYields) {
     if (s.getTime() > now) {
       s = new Date(now);
-      print(env, '⚠️ 开始时间不能晚于当前时间，自动调整为当前时间');
+      env.log?.debug('⚠️ 开始时间不能晚于当前时间，自动调整为当前时间');
     }
     if (s.getTime() > e.getTime()) {
       e = plus(s, defaultSpanMs);
-      print(env, '⚠️ 开始时间晚于结束时间，自动调整结束时间');
+      env.log?.debug('⚠️ 开始时间晚于结束时间，自动调整结束时间');
     }
   } else {
     if (s.getTime() > now) {
       s = new Date(now);
-      print(env, '⚠️ 开始时间不能晚于当前时间，自动调整开始时间为当前时间');
+      env.log?.debug('⚠️ 开始时间不能晚于当前时间，自动调整开始时间为当前时间');
     }
     if (e.getTime() < s.getTime()) {
       s = plus(e, -defaultSpanMs);
-      print(env, '⚠️ 结束时间早于开始时间，自动调整开始时间');
+      env.log?.debug('⚠️ 结束时间早于开始时间，自动调整开始时间');
     }
   }
   return { start: s, end: e };
@@ -306,7 +302,7 @@ function switchToCountUp(
   EventTimeManager.logTimeOperation('切换到正计时模式', range.start, range.end, env);
   if (sameMoment(range.start, start)) return range;
   const message = '切换到正计时模式时自动调整了开始时间以确保不晚于当前时间';
-  print(env, `⚠️ ${message}`);
+  env.log?.debug(`⚠️ ${message}`);
   return { ...range, message };
 }
 
@@ -325,7 +321,7 @@ function switchToCountDown(
     const check = validateRange(start, openingEnd, now, env);
     if (check.isValid) {
       end = openingEnd;
-      print(env, `✅ 使用原始结束时间: ${iso(openingEnd)}`);
+      env.log?.debug(`✅ 使用原始结束时间: ${iso(openingEnd)}`);
     } else {
       end = plus(start, defaultSpanMs);
       message = `原始结束时间无效(${check.errorMessage})，已自动调整为合理时间`;

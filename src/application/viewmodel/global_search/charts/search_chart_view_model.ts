@@ -14,6 +14,7 @@ import type { CategoryService } from '../../../../domain/category/category_servi
 import type { StatisticsService } from '../../../services/statistics_service';
 import type { ChartEventColumn } from '../../../../domain/statistics/statistics_repository';
 import { KeywordsScope, type ChartEvent } from '../../../../domain/statistics/value/chart_event';
+import type { Logger } from '../../../common/logger';
 
 /** The columns these charts never read. */
 const LEFT_OUT: readonly ChartEventColumn[] = [
@@ -77,8 +78,7 @@ export interface SearchChartDeps {
   readonly statistics: Pick<StatisticsService, 'queryEvents'>;
   readonly category: Pick<CategoryService, 'queryTagsByGroupIds'>;
   readonly clock: Clock;
-  /** Developer trace lines; users never see them. */
-  readonly print: (line: string) => void;
+  readonly log: Logger;
 }
 
 /**
@@ -100,7 +100,7 @@ export class SearchChartViewModel extends ViewModel<SearchChartData> {
   }
 
   trace(line: string): void {
-    this.deps.print(line);
+    this.deps.log.debug(line);
   }
 
   /** Split at midnight unless `tryDivide` is false (one start and one end per record). */

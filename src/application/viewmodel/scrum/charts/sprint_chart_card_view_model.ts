@@ -6,6 +6,7 @@ import { ViewModel } from '../../../view_model';
 import { SprintLineChartData } from './sprint_line_chart_data';
 import { SprintReviewChartData } from './sprint_review_chart_data';
 import { StateBarChartData } from './sprint_state_bar_chart_data';
+import type { Logger } from '../../../common/logger';
 
 /** A chart card's figures: none while loading, or after a failed load (`failed`). */
 export class SprintChartCardData<T> extends StateData {
@@ -28,8 +29,7 @@ interface SprintChartDeps {
     querySimpleTaskReviewList(sprintCode: number): Promise<readonly TaskReviewData[]>;
   };
   clock: { now(): number };
-  /** Debug lines. */
-  debug: (line: string) => void;
+  log: Logger;
 }
 
 /**
@@ -73,7 +73,7 @@ export class SprintLineChartViewModel extends SprintChartCardViewModel<SprintLin
 
   protected async figures(sprint: SprintData, now: Date): Promise<SprintLineChartData> {
     const tasks = await this.deps.scrum.querySprintTaskList(sprint.code, false);
-    return SprintLineChartData.fromTaskList(sprint, tasks, now, this.deps.debug);
+    return SprintLineChartData.fromTaskList(sprint, tasks, now, this.deps.log);
   }
 }
 
@@ -99,6 +99,6 @@ export class SprintStateBarChartViewModel extends SprintChartCardViewModel<State
 
   protected async figures(sprint: SprintData, now: Date): Promise<StateBarChartData> {
     const subTasks = await this.deps.scrum.querySprintTaskList(sprint.code, true);
-    return StateBarChartData.fromSubTaskList(sprint, subTasks, now, this.deps.debug);
+    return StateBarChartData.fromSubTaskList(sprint, subTasks, now, this.deps.log);
   }
 }

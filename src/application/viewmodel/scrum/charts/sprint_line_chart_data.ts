@@ -11,10 +11,11 @@ import {
   tidy,
   type RandomSource,
 } from './sprint_chart_days';
+import type { Logger } from '../../../common/logger';
 
 type ChartTask = Pick<
   TaskData,
-  'parentId' | 'taskName' | 'taskPoints' | 'taskTotalPoints' | 'state' | 'endDate'
+  'id' | 'parentId' | 'taskPoints' | 'taskTotalPoints' | 'state' | 'endDate'
 >;
 
 /** The burn-up figures of one sprint, built once per load. */
@@ -32,14 +33,14 @@ export class SprintLineChartData {
 
   /**
    * Total from the main tasks' estimates, done and the line from completed entries. Completed
-   * entries without a completion date count in the total done but not on the line; their names
+   * entries without a completion date count in the total done but not on the line; their ids
    * go to `log` in one line.
    */
   static fromTaskList(
     sprint: SprintData,
     tasks: readonly ChartTask[],
     now: Date,
-    log: (line: string) => void = () => undefined,
+    log?: Pick<Logger, 'debug'>,
   ): SprintLineChartData {
     let totalPoints = 0;
     let donePoints = 0;
@@ -53,13 +54,13 @@ export class SprintLineChartData {
       if (task.state !== 'completed') continue;
       donePoints += task.taskPoints;
       if (task.endDate == null) {
-        undated.push(task.taskName);
+        undated.push(task.id);
         continue;
       }
       const day = index(task.endDate);
       if (day >= 0 && day <= n) perDay[day]! += task.taskTotalPoints;
     }
-    if (undated.length > 0) log(`reuslt: [${undated.join(', ')}]`);
+    if (undated.length > 0) log?.debug(`reuslt: [${undated.join(', ')}]`);
     const cumulativePoints = [0];
     let sum = 0;
     for (let i = 0; i <= n; i++) {

@@ -4,6 +4,7 @@ import { sprintDaysShown } from '../../../../domain/scrum/sprint/sprint_days';
 import type { SprintData } from '../../../data/scrum/sprint_data';
 import { Format } from '../../../common/format';
 import { dayIndexer, isSingularAmount, tidy, type RandomSource } from './sprint_chart_days';
+import type { Logger } from '../../../common/logger';
 
 type ChartSubTask = Pick<TaskData, 'taskPoints' | 'startDate' | 'endDate'>;
 
@@ -27,7 +28,7 @@ export class StateBarChartData {
     sprint: SprintData,
     subTasks: readonly ChartSubTask[],
     now: Date,
-    log: (line: string) => void = () => undefined,
+    log?: Pick<Logger, 'debug'>,
   ): StateBarChartData {
     const days = sprintDaysShown(sprint, now);
     const index = dayIndexer(sprint.startDate);
@@ -80,7 +81,7 @@ export class StateBarChartData {
         bestPoints = that;
       }
       maxY = Math.max(maxY, tidy(day[0] + day[1] + day[2]));
-      log(`第${i + 1}天，未开始：${day[0]}, 进行中：${day[1]}, 已完成:${day[2]}`);
+      log?.debug(`第${i + 1}天，未开始：${day[0]}, 进行中：${day[1]}, 已完成:${day[2]}`);
       daily.push(day);
     }
     return new StateBarChartData(daily, bestDays, bestPoints, maxY);

@@ -7,6 +7,7 @@ import {
   type SuggestionGroup,
   type TaskSuggestionSource,
 } from './task_name_suggestions';
+import { RecordingLogger } from '../../../common/testing/recording_logger';
 
 const main = (id: string, name: string, fields: Partial<TaskData> = {}) =>
   new TaskData({ ...TaskData.defaultMain(0, { taskName: name }).taskFields, id, ...fields });
@@ -141,8 +142,7 @@ describe('TaskNameSuggestions', () => {
       ['Write report: Collect notes', 'Run: '],
     ],
   ])('%s', async (_, from, expected) => {
-    const lines: string[] = [];
-    const s = new TaskNameSuggestions(from, { isMainTaskField: true, debug: (l) => lines.push(l) });
+    const s = new TaskNameSuggestions(from, { isMainTaskField: true, log: new RecordingLogger() });
     await s.ensureLoaded();
     s.update('');
     expect(read(s.filteredGroups)).toEqual(expected);

@@ -1,5 +1,6 @@
 import { TaskData } from '../../../data/scrum/task_data';
 import type { TaskPoolItemData } from '../../../data/scrum/task_pool_item_data';
+import type { Logger } from '../../../common/logger';
 
 /** Where the name input reads what it offers. */
 export interface TaskSuggestionSource {
@@ -18,7 +19,7 @@ export interface TaskNameSuggestionsOptions {
   /** A main task's name is offered main tasks; a sub task's name sub tasks, grouped. */
   readonly isMainTaskField: boolean;
   readonly ignoredTaskIds?: readonly string[];
-  readonly debug?: (line: string) => void;
+  readonly log?: Pick<Logger, 'debug'>;
 }
 
 /** "*" and the repeats not started, for a sub task with more than one left; none otherwise. */
@@ -64,7 +65,7 @@ export class TaskNameSuggestions {
   private filtered: readonly SuggestionGroup[] = [];
   private lastQuery = '';
   private readonly ignored: ReadonlySet<string>;
-  private readonly debug: (line: string) => void;
+  private readonly log: Pick<Logger, 'debug'> | undefined;
   private readonly isMainTaskField: boolean;
 
   constructor(
@@ -73,7 +74,7 @@ export class TaskNameSuggestions {
   ) {
     this.isMainTaskField = options.isMainTaskField;
     this.ignored = new Set(options.ignoredTaskIds ?? []);
-    this.debug = options.debug ?? (() => undefined);
+    this.log = options.log;
   }
 
   get isLoading(): boolean {
@@ -130,24 +131,24 @@ export class TaskNameSuggestions {
   private async loadSuggestions(): Promise<void> {
     if (!this.active) return;
     this.groups = [];
-    this.debug('_AutoInputTask: 开始加载任务建议');
+    this.log?.debug('_AutoInputTask: 开始加载任务建议');
     try {
       const sprintTasks = (await this.source.queryInProgressSprintTasks()) ?? [];
       if (!this.active) return;
-      this.debug(`_AutoInputTask: 加载到Sprint任务数量: ${sprintTasks.length}`);
+      this.log?.debug(`_AutoInputTask: 加载到Sprint任务数量: ${sprintTasks.length}`);
       this.groups = this.processAndGroupTasks(sprintTasks);
       try {
         const pool = await this.source.queryTaskPoolList();
-        this.debug(`_AutoInputTask: 成功获取任务池任务，数量: ${pool.length}`);
+        this.log?.debug(`_AutoInputTask: 成功获取任务池任务，数量: ${pool.length}`);
         if (this.active) this.addTaskPoolTasks(pool);
       } catch (error) {
         // fallback: suggestions are an aid; without the pool the sprint's tasks are offered.
         if (this.active)
-          this.debug(`_AutoInputTask: 加载任务池任务时出错: ${describeError(error)}`);
+          this.log?.debug(`_AutoInputTask: 加载任务池任务时出错: ${describeError(error)}`);
       }
     } catch (error) {
       if (this.active) {
-        this.debug(`_AutoInputTask: 加载任务建议时出错: ${describeError(error)}`);
+        this.log?.debug(`_AutoInputTask: 加载任务建议时出错: ${describeError(error)}`);
         this.groups = [];
       }
     } finally {
@@ -185,17 +186,21 @@ export class TaskNameSuggestions {
       main,
       subs: subsByParent.get(main.task.id) ?? [],
     }));
-    this.debug(
+    this.log?.debug(
       `_AutoInputTask: 处理任务列表前总数: ${tasks.length}，忽略ID数量: ${this.ignored.size}`,
     );
-    this.debug(`_AutoInputTask: 处理后父任务数量: ${groups.length}, 被忽略任务数量: ${skipped}`);
-    this.debug(`_AutoInputTask: 最终分组任务数量: ${groups.length}`);
+    this.log?.debug(
+      `_AutoInputTask: 处理后父任务数量: ${groups.length}, 被忽略任务数量: ${skipped}`,
+    );
+    this.log?.debug(`_AutoInputTask: 最终分组任务数量: ${groups.length}`);
     return groups;
   }
 
   private addTaskPoolTasks(items: readonly TaskPoolItemData[]): void {
     const grouped = new Set(this.groups.map((group) => group.main.task.id));
-    this.debug(`_AutoInputTask: 任务池任务总数: ${items.length}, 忽略ID数量: ${this.ignored.size}`);
+    this.log?.debug(
+      `_AutoInputTask: 任务池任务总数: ${items.length}, 忽略ID数量: ${this.ignored.size}`,
+    );
     let added = 0;
     let ignoredMains = 0;
     let ignoredSubs = 0;
@@ -218,13 +223,13 @@ export class TaskNameSuggestions {
         added++;
       } catch (error) {
         // fallback: an entry that cannot be offered is left out of the suggestions.
-        this.debug(`_AutoInputTask: 处理单个任务池项目时出错: ${describeError(error)}`);
+        this.log?.debug(`_AutoInputTask: 处理单个任务池项目时出错: ${describeError(error)}`);
       }
     }
-    this.debug(
+    this.log?.debug(
       `_AutoInputTask: 任务池处理完成，已添加主任务数量: ${added}, 被忽略的主任务: ${ignoredMains}, 被忽略的子任务: ${ignoredSubs}`,
     );
-    this.debug(`_AutoInputTask: 处理后_groupedTasks数量: ${this.groups.length}`);
+    this.log?.debug(`_AutoInputTask: 处理后_groupedTasks数量: ${this.groups.length}`);
   }
 
   private filterTasksByInput(q: string): boolean {
@@ -239,7 +244,7 @@ export class TaskNameSuggestions {
       const stays = mainMatches ? this.isMainTaskField || kept.length > 0 : kept.length > 0;
       if (stays) next.push({ mainTask: group.main.task, subTasks: kept.map((sub) => sub.task) });
     }
-    this.debug(
+    this.log?.debug(
       `_AutoInputTask: 筛选后任务组数: ${next.length}, 忽略是否生效: ${this.ignored.size > 0 ? '是' : '否'}`,
     );
     if (sameGroups(next, this.filtered)) return false;

@@ -6,6 +6,7 @@ import {
   type TaskNameSuggestionsOptions,
   type TaskSuggestionSource,
 } from './task_name_suggestions';
+import type { Logger } from '../../../common/logger';
 
 export class TaskNameSuggestionsState extends StateData {
   constructor(
@@ -23,7 +24,7 @@ export class TaskNameSuggestionsState extends StateData {
 
 export interface TaskNameSuggestionsDeps {
   readonly source: TaskSuggestionSource;
-  readonly debug?: (line: string) => void;
+  readonly log: Logger;
 }
 
 /** The offers of one name input: loaded on the first text, filtered on every change of it. */
@@ -38,10 +39,10 @@ export class TaskNameSuggestionsViewModel extends ViewModel<TaskNameSuggestionsS
   }
 
   /** Which field this is; taken once, before the first text. */
-  start(options: Omit<TaskNameSuggestionsOptions, 'debug'>): TaskNameSuggestions {
+  start(options: Omit<TaskNameSuggestionsOptions, 'log'>): TaskNameSuggestions {
     this.suggestions ??= new TaskNameSuggestions(this.deps.source, {
       ...options,
-      debug: this.deps.debug,
+      log: this.deps.log,
     });
     return this.suggestions;
   }

@@ -9,6 +9,7 @@ import { ViewModel } from '../../../view_model';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import type { ExplainedError } from '../../../../common/errors/explained_error';
 import type { Timers } from '../../../../common/utils/clock';
+import type { Logger } from '../../../common/logger';
 
 /** The least time the busy indicator stands, so that a quick answer does not flash the page. */
 export const IDEA_LOAD_MIN_MS = 300;
@@ -80,8 +81,8 @@ export class IdeaPageState extends StateData {
 export interface IdeaPageDeps {
   ideas: { queryTaskPoolIdeaPageData(): Promise<TaskPoolIdeaPageData> };
   timers: Timers;
-  /** A diagnostic line: ids and counts only, never the ideas' names. */
-  debug: (line: string) => void;
+  /** Its diagnostic lines carry ids and counts only, never the ideas' names. */
+  log: Logger;
 }
 
 const toggled = <T>(items: ReadonlySet<T>, item: T): Set<T> => {
@@ -142,7 +143,7 @@ export class IdeaPageController extends ViewModel<IdeaPageState> {
       throw new IdeaLoadError(error);
     }
     const entries = [...data.listTasksMap.values()].reduce((n, group) => n + group.length, 0);
-    this.deps.debug(`参考清单: lists ${data.taskLists.length}, entries ${entries}`);
+    this.deps.log.debug(`参考清单: lists ${data.taskLists.length}, entries ${entries}`);
     this.stateData = this.value.copyWith({ isLoading: false, data, tabIndex: 0 });
   }
 

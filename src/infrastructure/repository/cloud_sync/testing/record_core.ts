@@ -152,6 +152,7 @@ export function buildRecordCore(input: {
     log,
     {
       init: () => Promise.resolve(),
+      debug: (message) => void logged.push(message),
       info: (message) => (logged.push(message), Promise.resolve()),
       exception: (message) => (logged.push(message), Promise.resolve()),
     },

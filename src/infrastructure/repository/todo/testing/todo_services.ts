@@ -55,6 +55,7 @@ export async function todoServices(
   }
   const lines: string[] = [];
   const debug = (line: string) => lines.push(line);
+  const log = { debug };
   const bus = new DomainEventBus();
   const events: DomainEvent[] = [];
   bus.eventStream((event) => events.push(event));
@@ -79,11 +80,11 @@ export async function todoServices(
   const queries = new TodoQueryService(
     new TodoQueryRepository(h.todoItemDB, h.assignmentDB),
     clock,
-    debug,
+    log,
   );
   const progress = new ProgressCalculationService(
     new ProgressRepositoryImpl(h.todoItemDB, h.assignmentDB),
-    debug,
+    log,
   );
   const factory = new TodoItemDtoFactory(recurrence, links, progress, queries, debug);
   const containers = new ContainerQueryService(

@@ -118,11 +118,11 @@ function HabitListDetail({ chartData }: { chartData: StatisticsChartData }) {
       openSetting({
         habitDetailData: viewModel.newHabit(),
         onAdd: (habit) => {
-          log.info(`Added habit: ${JSON.stringify(habit.toJson())}`);
+          log.info(`Added habit: ${habit.id}`);
           apply(() => viewModel.addHabit(habit));
         },
         onUpdate: (habit) => {
-          log.info(`Updated habit: ${JSON.stringify(habit.toJson())}`);
+          log.info(`Updated habit: ${habit.id}`);
           apply(() => viewModel.updateHabit(habit));
         },
         onDelete: (habit) => apply(() => viewModel.deleteHabit(habit.id)),

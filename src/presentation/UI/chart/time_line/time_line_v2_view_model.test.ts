@@ -40,6 +40,7 @@ function viewModelOver(statistics: TimeLineStatistics, lines: string[] = []) {
     photoSource: { queryByIds: () => Promise.resolve([]) },
     log: {
       init: () => Promise.resolve(),
+      debug: (line) => void lines.push(line),
       info: (line) => {
         lines.push(line);
         return Promise.resolve();

@@ -15,7 +15,12 @@ async function providerOf(options: { agreed?: boolean } = {}) {
       return app.category;
     },
     agreement: app.container.get(SettingsLogic).isAgreeAgreement,
-    log: { init: async () => {}, info: async () => {}, exception: async () => {} },
+    log: {
+      init: async () => {},
+      debug: () => undefined,
+      info: async () => {},
+      exception: async () => {},
+    },
   });
   let notified = 0;
   provider.addListener(() => notified++);
@@ -111,7 +116,12 @@ describe('TagProvider', () => {
     const broken = new TagProvider({
       category: () => failing,
       agreement: { value: false, addListener: () => () => {} },
-      log: { init: async () => {}, info: async () => {}, exception: async () => {} },
+      log: {
+        init: async () => {},
+        debug: () => undefined,
+        info: async () => {},
+        exception: async () => {},
+      },
     });
     let notified = 0;
     broken.addListener(() => notified++);

@@ -10,6 +10,7 @@ class RecordingEdge {
   failLog = false;
   readonly log: Logger = {
     init: () => Promise.resolve(),
+    debug: () => undefined,
     info: () => Promise.resolve(),
     exception: (message, error) => {
       if (this.failLog) return Promise.reject(new Error('log is gone'));

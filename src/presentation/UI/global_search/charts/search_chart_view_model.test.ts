@@ -26,6 +26,7 @@ import { SettingsLogic } from '../../../../application/logic/settings_logic';
 import { generateScatterSpots } from './focus_time_scatter_rules';
 import { generateChartData } from './search_bar_chart_rules';
 import { SearchChartViewModel } from '../../../../application/viewmodel/global_search/charts/search_chart_view_model';
+import { RecordingLogger } from '../../../../application/common/testing/recording_logger';
 
 // Thursday 16 May 2024, 14:30.
 const NOW = new Date(2024, 4, 16, 14, 30).getTime();
@@ -62,14 +63,13 @@ async function storedApp(rows: ReturnType<typeof eventRow>[], tags: TagModel[] =
   await c.get(LocaleLogic).load();
   for (const model of tags) await c.get(TagDB).insert(model);
   await c.get(EventDB).saveTimeConflictEvents(rows);
-  const printed: string[] = [];
   const viewModel = new SearchChartViewModel({
     statistics: c.get(StatisticsService),
     category: c.get(CategoryService),
     clock: platform.clock,
-    print: (line) => printed.push(line),
+    log: new RecordingLogger(),
   });
-  return { viewModel, printed };
+  return { viewModel };
 }
 
 const ids = (events: readonly ChartEvent[]) => [...new Set(events.map((event) => event.title))];
@@ -190,7 +190,7 @@ describe('loads that overlap or fail', () => {
       },
       category: { queryTagsByGroupIds: () => Promise.resolve([]) },
       clock: { now: () => NOW },
-      print: () => undefined,
+      log: new RecordingLogger(),
     });
     const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
     return { viewModel, answers, settled };

@@ -150,6 +150,7 @@ describe('the tag sidebar', () => {
 describe('QuickEventListController', () => {
   const log: Logger = {
     init: () => Promise.resolve(),
+    debug: () => undefined,
     info: () => Promise.resolve(),
     exception: () => Promise.resolve(),
   };
@@ -251,6 +252,7 @@ describe('dropping a dragged quick event', () => {
       options: options(),
       log: {
         init: () => Promise.resolve(),
+        debug: (line) => void lines.push(line),
         info: (line) => {
           lines.push(line);
           return Promise.resolve();

@@ -10,7 +10,6 @@ import { showConfirmPopup } from '../../common/sheets/app_action_sheet';
 import { Icon, type IconName } from '../../common/text/icon';
 import { useAppToast } from '../../common/utils/app_toast';
 import { useRunAction } from '../../common/utils/run_action';
-import { useDebugLine } from '../../../core/app_services';
 import { useOpenSearchStatistics } from '../../global_search/open_search_statistics';
 import { useSprintBoardEntries } from './board_entries';
 import {
@@ -44,7 +43,6 @@ export function KanbanTaskPopupMenuButton({
   const run = useRunAction();
   const popups = usePopups();
   const toast = useAppToast();
-  const debug = useDebugLine();
   const config = useKanbanConfig();
   const entries = useSprintBoardEntries();
   const openAnalysis = useOpenSearchStatistics();
@@ -63,7 +61,6 @@ export function KanbanTaskPopupMenuButton({
           if (!result) return;
           const changed = TaskData.fromEditingTask(result);
           if (changed.equals(task)) return;
-          debug(`修改任务: ${JSON.stringify({ id: result.id })}`);
           config.onTaskChanged(changed, KanbanRowOperationType.update);
           return;
         }

@@ -9,7 +9,6 @@ import { KanbanRowOperationType } from '../../../../application/data/scrum/sprin
 import { TaskData } from '../../../../application/data/scrum/task_data';
 import type { SprintTaskState } from '../../../../domain/scrum/scrum_repository';
 import { Format } from '../../../../application/common/format';
-import { useDebugLine } from '../../../core/app_services';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
@@ -148,7 +147,6 @@ const KanbanRow = memo(function KanbanRow({
 }) {
   const config = useKanbanConfig();
   const entries = useSprintBoardEntries();
-  const debug = useDebugLine();
   const run = useRunAction();
   const texts = useTexts();
   const stateWidth = useStateWidth();
@@ -167,7 +165,6 @@ const KanbanRow = memo(function KanbanRow({
   const onItemReorder = (move: ItemMove) => {
     const { oldItemIndex, oldListIndex, newItemIndex, newListIndex } = move;
     if (oldItemIndex === newItemIndex && oldListIndex === newListIndex) return;
-    debug(`重排序:${oldItemIndex},${oldListIndex},${newItemIndex},${newListIndex}`);
     const from = KANBAN_COLUMNS[oldListIndex]!;
     const to = KANBAN_COLUMNS[newListIndex]!;
     const task = data.removeTask(from, oldItemIndex);
@@ -187,7 +184,6 @@ const KanbanRow = memo(function KanbanRow({
           });
           const result = await entries.editTask!(sub);
           if (!result) return;
-          debug(`创建子任务:${JSON.stringify({ id: result.id, parentId: result.parentId })}`);
           config?.onTaskChanged(TaskData.fromEditingTask(result), KanbanRowOperationType.add);
         })
     : null;

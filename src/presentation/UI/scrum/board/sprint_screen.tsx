@@ -4,7 +4,6 @@ import type { SprintData } from '../../../../application/data/scrum/sprint_data'
 import { KanbanRowOperationType } from '../../../../application/data/scrum/sprint_screen_data';
 import { TaskData } from '../../../../application/data/scrum/task_data';
 import { SprintViewModel } from '../../../../application/viewmodel/scrum/sprint_view_model';
-import { useDebugLine } from '../../../core/app_services';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
@@ -25,10 +24,6 @@ import { useAppToast } from '../../common/utils/app_toast';
 import { useRunAction } from '../../common/utils/run_action';
 import { useHomeScreenController } from '../../home/home_context';
 import { useViewModel, useWatch } from '../../screen';
-import {
-  saveRetrospectiveIfChanged,
-  taskReviewLogLine,
-} from '../../../../application/viewmodel/scrum/review_log';
 import { shareSprintBoard, type SprintImgParts } from '../review/share_sprint_button';
 import { openRetrospective } from '../review/sprint_review_detail';
 import { openIdeaPage } from '../task_pool/idea_page';
@@ -106,7 +101,6 @@ export default function SprintScreen() {
 function SprintBoardBody({ viewModel }: { viewModel: SprintViewModel }) {
   const run = useRunAction();
   const clock = useClock();
-  const debug = useDebugLine();
   const home = useHomeScreenController();
   const pickRange = useSprintRangePicker();
   const sprint = useWatch(viewModel, (state) => state.currentSprint);
@@ -126,8 +120,6 @@ function SprintBoardBody({ viewModel }: { viewModel: SprintViewModel }) {
           if (!viewModel.isDisposed) home.updateTab('focus');
         }),
       onSaveTaskReview: async (review) => {
-        // Ids and lengths only: the answers stay out of the log.
-        debug(taskReviewLogLine(review));
         await run('保存复盘数据失败', () => viewModel.updateTaskReviewData(review));
       },
       onStopTask: (task) => void run('停止任务失败', () => viewModel.stopMainTask(task)),
@@ -138,7 +130,7 @@ function SprintBoardBody({ viewModel }: { viewModel: SprintViewModel }) {
           viewModel.handleSubTaskStateChanged(task, from, to, index),
         ),
     }),
-    [sprint, run, viewModel, home, debug],
+    [sprint, run, viewModel, home],
   );
 
   return (
@@ -154,10 +146,9 @@ function SprintBoardBody({ viewModel }: { viewModel: SprintViewModel }) {
               ),
             )
           }
-          onSprintSelected={(code) => {
-            debug(`选择sprint ${code}`);
-            void run('切换sprint失败', () => viewModel.updateCurrentSprint(code));
-          }}
+          onSprintSelected={(code) =>
+            void run('切换sprint失败', () => viewModel.updateCurrentSprint(code))
+          }
         />
         <div className={styles.board}>
           <div className={styles.sticky}>
@@ -184,10 +175,9 @@ function SprintBoardBody({ viewModel }: { viewModel: SprintViewModel }) {
             code={sprint.code + 1}
             earliestStart={sprint.endDate}
             pickRange={pickRange}
-            onCreated={(created) => {
-              debug(`创建sprint 日期范围:${JSON.stringify(created.toJson())}`);
-              void run('创建sprint失败', () => viewModel.createSprint(created));
-            }}
+            onCreated={(created) =>
+              void run('创建sprint失败', () => viewModel.createSprint(created))
+            }
           />
         </div>
       )}
@@ -204,7 +194,6 @@ function RetrospectiveCard({
 }) {
   const texts = useTexts();
   const run = useRunAction();
-  const debug = useDebugLine();
   const openDetail = openRetrospective.useOpener();
   const review = useWatch(viewModel, (state) => state.sprintReview);
   if (review === null) return null;
@@ -212,7 +201,7 @@ function RetrospectiveCard({
   const open = () =>
     void run('编辑sprint回顾失败', async () => {
       const result = await openDetail(review);
-      await saveRetrospectiveIfChanged({ scrum: viewModel, log: debug }, review, result);
+      await viewModel.saveRetrospective(review, result);
     });
   return (
     <button
@@ -294,7 +283,6 @@ function BoardAddTaskButton({
 }) {
   const texts = useTexts();
   const run = useRunAction();
-  const debug = useDebugLine();
   const toast = useAppToast();
   const entries = useSprintBoardEntries();
   const openIdeas = openIdeaPage.useOpener();
@@ -303,7 +291,6 @@ function BoardAddTaskButton({
     <AddSprintTaskButton
       onCreate={() =>
         void run('添加任务失败', async () => {
-          debug('添加任务');
           const task = TaskData.defaultMain(0, {
             sprintCode: sprint.code,
             startDate: sprint.startDate,
@@ -311,19 +298,14 @@ function BoardAddTaskButton({
           }).copyWith({ taskPoints: 1, priority: 2 });
           const result = await entries.editTask?.(task);
           if (!result || viewModel.isDisposed) return;
-          debug(`返回任务:${JSON.stringify({ id: result.id })}`);
           await viewModel.handleTaskChanged(
             TaskData.fromEditingTask(result),
             KanbanRowOperationType.add,
           );
         })
       }
-      onTaskPool={() => {
-        debug('打开任务池');
-        void run('打开任务池失败', () => openMoveTask2Sprint(navigator));
-      }}
-      onReferenceList={() => {
-        debug('打开参考清单');
+      onTaskPool={() => void run('打开任务池失败', () => openMoveTask2Sprint(navigator))}
+      onReferenceList={() =>
         void run('打开参考清单失败', () =>
           openIdeas({
             moveButtonText: MOVE_TO_SPRINT_BOARD,
@@ -337,8 +319,8 @@ function BoardAddTaskButton({
               return created;
             },
           }),
-        );
-      }}
+        )
+      }
     />
   );
 }

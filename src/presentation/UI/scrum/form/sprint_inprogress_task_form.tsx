@@ -4,8 +4,8 @@ import {
   type TaskProperty,
 } from '../../../../application/data/scrum/editing_task_data';
 import type { SprintInprogressTaskFormData } from '../../../../application/data/scrum/sprint_inprogress_task_form_data';
-import { TaskData, taskJson } from '../../../../application/data/scrum/task_data';
-import { useViewLog } from '../../../core/helpers';
+import { TaskData } from '../../../../application/data/scrum/task_data';
+import { useLogger } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import { usePageNavigator, type PageNavigator } from '../../../router/page_navigator';
 import text from '../../../style/text.module.css';
@@ -53,13 +53,9 @@ export function formDisplay(form: {
 
 /** The form's controller, made with the page and released with it, once. */
 function useFormController(): SprintInprogressTaskFormController {
-  const log = useViewLog();
+  const log = useLogger();
   const [controller] = useState(
-    () =>
-      new SprintInprogressTaskFormController({
-        debug: (line) => log.info(line),
-        isRelease: import.meta.env.PROD,
-      }),
+    () => new SprintInprogressTaskFormController({ log, isRelease: import.meta.env.PROD }),
   );
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.addListener(repaint), [controller]);
@@ -76,7 +72,6 @@ function SprintInprogressTaskForm({
   onClose: () => void;
 }) {
   const texts = useTexts();
-  const log = useViewLog();
   const run = useRunAction();
   const popups = usePopups();
   const navigator = usePageNavigator();
@@ -110,10 +105,7 @@ function SprintInprogressTaskForm({
     controller.updateEditingTask(next.copyWith({ taskName: typedName() }));
     if (next.editingTaskProperty === 'tag') controller.updateEditingTask(null);
   };
-  const handleTaskSelected = (task: TaskData) => {
-    log.info(`onComplete mainTask: ${JSON.stringify(taskJson(task))}`);
-    controller.updateEditingTask(EditingTaskData.fromTaskData(task, 'name'));
-  };
+  const handleTaskSelected = (task: TaskData) => controller.selectSuggestedTask(task);
   const handleTagTap = () =>
     void run('选择标签失败', async () => {
       controller.updateEditingTask(null);

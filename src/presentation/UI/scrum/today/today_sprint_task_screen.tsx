@@ -152,16 +152,10 @@ function Body({
       if (edited) await viewModel.editTask(TaskData.fromEditingTask(edited));
     },
     onDelete: (task) =>
-      showDeleteDialog(
-        popups,
-        texts,
-        task,
-        {
-          onDelete: () => viewModel.deleteTask(task),
-          onDeletePartial: (taskState, keep) => viewModel.deletePartial(task, taskState, keep),
-        },
-        () => undefined,
-      ),
+      showDeleteDialog(popups, texts, task, {
+        onDelete: () => viewModel.deleteTask(task),
+        onDeletePartial: (taskState, keep) => viewModel.deletePartial(task, taskState, keep),
+      }),
     onStop: (task) => viewModel.stopTask(task),
     onAddToCalendar: () => toast.showMsg(texts.scrumCalendarUnavailable),
     onReorderSubTask: (task, index) => viewModel.reorderSubTask(task, index),

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { sprintTaskStateTitle } from '../../../../application/data/scrum/sprint_task_state_title';
-import { taskJson, type TaskData } from '../../../../application/data/scrum/task_data';
+import type { TaskData } from '../../../../application/data/scrum/task_data';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import type { SprintTaskState } from '../../../../domain/scrum/scrum_repository';
 import text from '../../../style/text.module.css';
@@ -155,7 +155,6 @@ export async function showDeleteDialog(
   texts: AppLocalizations,
   task: TaskData,
   { onDelete, onDeletePartial }: TaskDeleteCallbacks,
-  log: (line: string) => void,
 ): Promise<void> {
   if (!needsDeleteOptions(task)) {
     const confirmed = await showConfirmPopup(popups, texts.delete, texts.cancel, {
@@ -164,7 +163,6 @@ export async function showDeleteDialog(
     if (confirmed === true) await onDelete();
     return;
   }
-  log(`有次数任务，需要弹窗确认:${JSON.stringify(taskJson(task))}`);
   const choice = await popups.showCenterPopup<OptionsChoice>((close) => (
     <OptionsDialog task={task} texts={texts} close={close} />
   ));

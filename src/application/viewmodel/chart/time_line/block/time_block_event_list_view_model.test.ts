@@ -75,6 +75,7 @@ class MemorySource implements ITimeBlockEventSource {
 class MemoryLog implements Logger {
   readonly lines: string[] = [];
   init = () => Promise.resolve();
+  debug = (message: string) => void this.lines.push(message);
   info = (message: string) => {
     this.lines.push(message);
     return Promise.resolve();

@@ -5,6 +5,7 @@ import type {
   CaptureContext,
   IImageService,
 } from '../../../../services/image_service_port';
+import type { Logger } from '../../../../common/logger';
 
 export class ScreenShareButtonData extends StateData {
   constructor(readonly isSharing: boolean = false) {
@@ -22,7 +23,7 @@ export class ScreenShareButtonViewModel extends ViewModel<ScreenShareButtonData>
 
   constructor(
     private readonly images: IImageService,
-    private readonly print: (line: string) => void,
+    private readonly log: Logger,
   ) {
     super(new ScreenShareButtonData());
   }
@@ -37,7 +38,7 @@ export class ScreenShareButtonViewModel extends ViewModel<ScreenShareButtonData>
     try {
       if (!context.mounted) return;
       const path = await this.images.captureSingleWidgetAndSave(context, view(), captureDelayMs);
-      this.print(`imgPath: ${path}`);
+      this.log.debug(`imgPath: ${path}`);
       if (!context.mounted) return;
       await this.images.shareFile(path);
       void this.images.cleanFolder().catch(() => undefined);

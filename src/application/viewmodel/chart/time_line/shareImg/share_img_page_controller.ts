@@ -9,6 +9,7 @@ import type {
 import type { TimeLineChartType } from '../time_line_chart_config';
 import type { MultimediaSource } from '../../../common/photo_list/photo_data';
 import { ShareOptionsFormData } from './share_options_form_data';
+import type { Logger } from '../../../../common/logger';
 
 /** `savingPercent` of a save the gallery refused. */
 export const SAVE_REFUSED = 0.000001;
@@ -46,7 +47,7 @@ export interface ShareImgPageDeps {
   readonly photos: MultimediaSource;
   readonly clock: Clock;
   readonly timers: Timers;
-  print(line: string): void;
+  readonly log: Logger;
 }
 
 /** The share page: its options, and saving the picture into the gallery with its progress. */
@@ -85,7 +86,7 @@ export class ShareImgPageController extends ViewModel<ShareImgPageData> {
 
   private set savingPercent(value: number) {
     if (this.isDisposed) return;
-    this.deps.print(`更新notifier:${value},${this.value.savingPercent}`);
+    this.deps.log.debug(`更新notifier:${value},${this.value.savingPercent}`);
     this.stateData = new ShareImgPageData(this.value.formData, value, this.value.isSaving);
   }
 
@@ -117,21 +118,21 @@ export class ShareImgPageController extends ViewModel<ShareImgPageData> {
         parts.piece,
         parts.itemCount,
         (p) => {
-          this.deps.print(`Saving progress: ${p}`);
+          this.deps.log.debug(`Saving progress: ${p}`);
           this.savingPercent = Math.min(p + 0.04, 0.95);
         },
       );
-      this.deps.print(`Concatenated image path: ${pieces}`);
+      this.deps.log.debug(`Concatenated image path: ${pieces}`);
       const joined = await images.concatenateImages('top2Bottom', [header, pieces, footer], (q) => {
         this.savingPercent = 0.95 + 0.04 * q;
       });
-      this.deps.print(`Final image path: ${joined}`);
+      this.deps.log.debug(`Final image path: ${joined}`);
       // A page closed meanwhile writes nothing into the gallery; its files wait for the next clean.
       if (!context.mounted) return;
       const saved = await images.saveImageToGallery(joined);
       this.savingPercent = saved ? 1.0 : SAVE_REFUSED;
     } catch (error) {
-      this.deps.print(String(error));
+      this.deps.log.debug(String(error));
       this.savingPercent = SAVE_FAILED;
     }
     this.deps.timers.setTimeout(() => {

@@ -9,6 +9,9 @@ import { DynamicFormController, type FormValues } from './dynamic_form_controlle
 class MemoryLog implements Logger {
   readonly lines: string[] = [];
   init = () => Promise.resolve();
+  debug(message: string) {
+    this.lines.push(message);
+  }
   info(message: string) {
     this.lines.push(message);
     return Promise.resolve();

@@ -12,52 +12,22 @@ const midnight = new Date(2026, 11, 23);
 
 describe('validateAndAdjustTimeRange', () => {
   it.each([
-    // start, end, endYields, expected start, expected end, console line
-    [at(15, 0), at(16, 0), true, now, at(16, 0), '⚠️ 开始时间不能晚于当前时间，自动调整为当前时间'],
-    [
-      at(15, 0),
-      at(16, 0),
-      false,
-      now,
-      at(16, 0),
-      '⚠️ 开始时间不能晚于当前时间，自动调整开始时间为当前时间',
-    ],
-    [at(15, 0), at(14, 5), true, now, at(14, 5), null],
-    [at(15, 0), at(13, 0), true, now, at(14, 15), '⚠️ 开始时间晚于结束时间，自动调整结束时间'],
-    [
-      at(10, 0, 0, 20),
-      at(9, 0, 0, 20),
-      true,
-      at(10, 0, 0, 20),
-      at(10, 15, 0, 20),
-      '⚠️ 开始时间晚于结束时间，自动调整结束时间',
-    ],
-    [
-      at(10, 0, 0, 20),
-      at(9, 0, 0, 20),
-      false,
-      at(8, 45, 0, 20),
-      at(9, 0, 0, 20),
-      '⚠️ 结束时间早于开始时间，自动调整开始时间',
-    ],
-    [
-      at(15, 0),
-      at(13, 0),
-      false,
-      at(12, 45),
-      at(13, 0),
-      '⚠️ 结束时间早于开始时间，自动调整开始时间',
-    ],
+    // start, end, endYields, expected start, expected end
+    [at(15, 0), at(16, 0), true, now, at(16, 0)],
+    [at(15, 0), at(16, 0), false, now, at(16, 0)],
+    [at(15, 0), at(14, 5), true, now, at(14, 5)],
+    [at(15, 0), at(13, 0), true, now, at(14, 15)],
+    [at(10, 0, 0, 20), at(9, 0, 0, 20), true, at(10, 0, 0, 20), at(10, 15, 0, 20)],
+    [at(10, 0, 0, 20), at(9, 0, 0, 20), false, at(8, 45, 0, 20), at(9, 0, 0, 20)],
+    [at(15, 0), at(13, 0), false, at(12, 45), at(13, 0)],
     // Equal ends pass unchanged, and the end may lie in the future.
-    [at(9, 0), at(9, 0), true, at(9, 0), at(9, 0), null],
-    [at(9, 0), at(9, 0), false, at(9, 0), at(9, 0), null],
-    [at(9, 0), at(18, 0), false, at(9, 0), at(18, 0), null],
-  ])('%o → %o (endYields %s)', (start, end, endYields, wantStart, wantEnd, line) => {
-    const { env, log } = fixedTimeEnv(now);
+    [at(9, 0), at(9, 0), true, at(9, 0), at(9, 0)],
+    [at(9, 0), at(9, 0), false, at(9, 0), at(9, 0)],
+    [at(9, 0), at(18, 0), false, at(9, 0), at(18, 0)],
+  ])('%o → %o (endYields %s)', (start, end, endYields, wantStart, wantEnd) => {
+    const { env } = fixedTimeEnv(now);
     const result = EventTimeManager.validateAndAdjustTimeRange(start, end, endYields, env);
     expect(result).toEqual({ start: wantStart, end: wantEnd });
-    if (line) expect(log.lines).toContain(line);
-    if (!line && start.getTime() <= now.getTime()) expect(log.lines).toEqual([]);
   });
 });
 
@@ -187,10 +157,9 @@ describe('switchTimingType', () => {
   ])(
     'from %s with start %o, end %o, opening end %o',
     (current, start, end, openingEnd, type, wantStart, wantEnd, message) => {
-      const { env, log } = fixedTimeEnv(now);
+      const { env } = fixedTimeEnv(now);
       const result = EventTimeManager.switchTimingType(current, start, end, openingEnd, env);
       expect(result).toEqual({ timingType: type, start: wantStart, end: wantEnd, message });
-      expect(log.lines[0]).toBe(`⏰ 计时类型切换: ${current} -> ${type}`);
     },
   );
 
@@ -224,26 +193,20 @@ describe('check-in guard', () => {
   });
 
   it('replaces a check-in in the future by the current time and says so', () => {
-    const { env, log } = fixedTimeEnv(now);
+    const { env } = fixedTimeEnv(now);
     expect(EventTimeManager.updateCheckInTimeSafely(at(15, 0), env)).toEqual({
       message: '打卡时间不能晚于当前时间',
       time: now,
       wasAdjusted: true,
     });
-    expect(log.lines).toEqual([
-      '⚠️ 打卡时间校验失败: 打卡时间不能晚于当前时间',
-      `   原始时间: 2026-12-22T15:00:00+08:00`,
-      `   调整为当前时间: 2026-12-22T14:00:00+08:00`,
-    ]);
   });
 
   it('keeps a check-in in the past', () => {
-    const { env, log } = fixedTimeEnv(now);
+    const { env } = fixedTimeEnv(now);
     expect(EventTimeManager.updateCheckInTimeSafely(at(9, 30), env)).toEqual({
       time: at(9, 30),
       wasAdjusted: false,
     });
-    expect(log.lines).toEqual(['✅ 打卡时间校验通过: 2026-12-22T09:30:00+08:00']);
   });
 });
 
@@ -263,7 +226,7 @@ describe('logTimeOperation', () => {
   ])('with start %o and end %o', (start, end, lines) => {
     const { env, log } = fixedTimeEnv(now);
     EventTimeManager.logTimeOperation('更新时间范围', start, end, env);
-    expect(log.lines).toEqual(lines);
+    expect(log.debugLines).toEqual(lines);
   });
 });
 

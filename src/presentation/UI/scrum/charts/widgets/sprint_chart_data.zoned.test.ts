@@ -8,6 +8,7 @@ import {
 import { bottomAxisLabels, rightAxisLabels, SprintLineChartData } from '../../../../../application/viewmodel/scrum/charts/sprint_line_chart_data';
 import { SprintReviewChartData, wordCountText } from '../../../../../application/viewmodel/scrum/charts/sprint_review_chart_data';
 import { segmentCorners, StateBarChartData } from '../../../../../application/viewmodel/scrum/charts/sprint_state_bar_chart_data';
+import { RecordingLogger } from '../../../../../application/common/testing/recording_logger';
 
 const en = new AppLocalizationsEn();
 const zh = new AppLocalizationsZh();
@@ -19,8 +20,8 @@ const sprint = (first: number, days: number) =>
   new SprintData('s', 4, new Date(2025, 2, first), new Date(2025, 2, first + days), false);
 
 interface Entry {
+  id: string;
   parentId: string | null;
-  taskName: string;
   taskPoints: number;
   taskTotalPoints: number;
   state: 'notStarted' | 'inProgress' | 'completed' | null;
@@ -28,17 +29,17 @@ interface Entry {
   endDate: Date | null;
 }
 const main = (points: number): Entry => ({
+  id: 'main',
   parentId: null,
-  taskName: 'main',
   taskPoints: points,
   taskTotalPoints: points,
   state: null,
   startDate: null,
   endDate: null,
 });
-const sub = (points: number, started: number | null, done: number | null, name = 'sub'): Entry => ({
+const sub = (points: number, started: number | null, done: number | null, id = 'sub'): Entry => ({
+  id,
   parentId: 'm',
-  taskName: name,
   taskPoints: points,
   taskTotalPoints: points,
   state: done !== null ? 'completed' : started !== null ? 'inProgress' : 'notStarted',
@@ -84,16 +85,16 @@ describe('the progress line', () => {
     expect(data.summary(en)).toBe('On Track with Expected Progress');
   });
 
-  it('logs completed entries without a date once and leaves them off the line', () => {
-    const lines: string[] = [];
+  it('logs the ids of completed entries without a date once and leaves them off the line', () => {
+    const log = new RecordingLogger();
     const undated = { ...sub(2, 3, 3, 'lost'), endDate: null };
     const data = SprintLineChartData.fromTaskList(
       sprint(3, 10),
       [main(4), undated, sub(1, 3, 3)],
       at(5),
-      (line) => lines.push(line),
+      log,
     );
-    expect(lines).toEqual(['reuslt: [lost]']);
+    expect(log.debugLines).toEqual(['reuslt: [lost]']);
     expect(data.donePoints).toBe(3);
     expect(data.cumulativePoints.at(-1)).toBe(1);
   });

@@ -36,7 +36,7 @@ describe('the chart options', () => {
         : [
             {
               parentId: null,
-              taskName: 'm',
+              id: 'm',
               taskPoints: total,
               taskTotalPoints: total,
               state: null,

@@ -21,6 +21,7 @@ import {
   SprintReviewChartViewModel,
   SprintStateBarChartViewModel,
 } from '../../../../../application/viewmodel/scrum/charts/sprint_chart_card_view_model';
+import { RecordingLogger } from '../../../../../application/common/testing/recording_logger';
 
 const disposers: (() => void)[] = [];
 afterEach(() => {
@@ -88,7 +89,7 @@ async function stored() {
 const deps = (service: ScrumService, now: Date) => ({
   scrum: service,
   clock: { now: () => now.getTime() },
-  debug: () => undefined,
+  log: new RecordingLogger(),
 });
 
 describe('the chart cards of a stored sprint', () => {

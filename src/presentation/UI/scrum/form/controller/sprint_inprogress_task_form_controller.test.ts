@@ -10,6 +10,7 @@ import {
   reorderedList,
   SprintInprogressTaskFormController,
 } from './sprint_inprogress_task_form_controller';
+import { RecordingLogger } from '../../../../../application/common/testing/recording_logger';
 
 const day = (d: number) => new Date(2026, 2, d, 9);
 
@@ -179,11 +180,9 @@ describe('SprintInprogressTaskFormController', () => {
   });
 
   it('each step is logged with the form prefix; release lines leave the names out', () => {
-    const lines: string[] = [];
-    const form = new SprintInprogressTaskFormController({
-      debug: (l) => lines.push(l),
-      isRelease: true,
-    });
+    const log = new RecordingLogger();
+    const lines = log.debugLines;
+    const form = new SprintInprogressTaskFormController({ log, isRelease: true });
     form.addOrUpdateSubTask(form.newSubTask.copyWith({ taskName: 'Secret name' }));
     form.reorderSubTasks(0, 4);
     expect(lines.every((line) => line.startsWith('[SprintInprogress] '))).toBe(true);

@@ -13,9 +13,10 @@ import {
   type TaskFields,
 } from '../../../../../application/data/scrum/task_data';
 import { onlyTotalCount } from '../../../../../domain/scrum/task/task_count';
+import type { Logger } from '../../../../../application/common/logger';
 
 export interface SprintInprogressTaskFormDeps {
-  readonly debug?: (line: string) => void;
+  readonly log?: Pick<Logger, 'debug'>;
   /** Release builds keep task names out of debug lines. */
   readonly isRelease?: boolean;
 }
@@ -70,11 +71,11 @@ export class SprintInprogressTaskFormController {
   private form: SprintInprogressTaskFormData;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
-  private readonly debug: (line: string) => void;
+  private readonly debugLog: Pick<Logger, 'debug'> | undefined;
   private readonly isRelease: boolean;
 
   constructor(deps: SprintInprogressTaskFormDeps = {}) {
-    this.debug = deps.debug ?? (() => undefined);
+    this.debugLog = deps.log;
     this.isRelease = deps.isRelease ?? false;
     this.log('控制器初始化开始');
     try {
@@ -179,6 +180,12 @@ export class SprintInprogressTaskFormController {
   }
 
   /** Nothing: saves the pending main-task edits and closes editing; a value opens or changes it. */
+  /** A task picked from the name suggestions becomes the one edited, at its name. */
+  selectSuggestedTask(task: TaskData): void {
+    this.log(`onComplete mainTask: ${this.describe(task)}`);
+    this.updateEditingTask(EditingTaskData.fromTaskData(task, TaskProperty.name));
+  }
+
   updateEditingTask(editingTask: EditingTaskData | null): void {
     this.log(
       `更新编辑中的任务: ${editingTask?.id ?? 'null'}, 属性: ${editingTask?.editingTaskProperty ?? 'null'}`,
@@ -281,11 +288,11 @@ export class SprintInprogressTaskFormController {
   }
 
   private log(line: string): void {
-    this.debug(`${PREFIX}${line}`);
+    this.debugLog?.debug(`${PREFIX}${line}`);
   }
 
   private logFailure(message: string, error: unknown): void {
     const stack = error instanceof Error ? (error.stack ?? String(error)) : '';
-    this.debug(`${PREFIX}${message}${String(error)}\n${stack}`);
+    this.debugLog?.debug(`${PREFIX}${message}${String(error)}\n${stack}`);
   }
 }

@@ -19,6 +19,7 @@ import {
   type MakerService,
 } from '../../../../../platform/testing/maker_service';
 import { IDEA_LOAD_MIN_MS, IdeaPageController } from '../../../../../application/viewmodel/scrum/task_pool/idea_page_controller';
+import { RecordingLogger } from '../../../../../application/common/testing/recording_logger';
 
 const PATH = '/app/idea/all/query';
 
@@ -53,7 +54,7 @@ const reply = {
 };
 
 let service: MakerService;
-let lines: string[];
+let log: RecordingLogger;
 let controller: IdeaPageController;
 
 beforeAll(async () => {
@@ -62,7 +63,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  lines = [];
+  log = new RecordingLogger();
   const query = new TaskPoolIdeaQuery({
     http: new HttpClient({
       config: { serviceAddress: service.address, signingSecret: 'test-secret' },
@@ -79,7 +80,7 @@ beforeEach(async () => {
   controller = new IdeaPageController({
     ideas: scrum,
     timers: systemTimers,
-    debug: (line) => lines.push(line),
+    log,
   });
 });
 afterEach(() => {
@@ -115,7 +116,7 @@ describe('IdeaPageController against the local service', () => {
     expect(m!.subTasks[1]!.taskCount).toEqual(taskCount(3));
     expect(state.openListIds.size).toBe(0);
     // The diagnostic line carries counts, not the ideas' names.
-    expect(lines.join('\n')).not.toContain('name ');
+    expect(log.debugLines).toEqual(['参考清单: lists 2, entries 4']);
   });
 
   it('keeps the busy indicator for the least time before it asks', async () => {

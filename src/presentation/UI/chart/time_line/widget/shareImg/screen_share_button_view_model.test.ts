@@ -17,6 +17,7 @@ import {
 import { NodeFileStore } from '../../../../../../platform/files/node/node_file_store';
 import { InMemoryImageGallery } from '../../../../../../platform/gallery/in_memory_image_gallery';
 import { ScreenShareButtonViewModel } from '../../../../../../application/viewmodel/chart/time_line/shareImg/screen_share_button_view_model';
+import { RecordingLogger } from '../../../../../../application/common/testing/recording_logger';
 
 /** A view is its layout size; the picture of it fails while `failures` is above 0. */
 class Screen implements CaptureContext {
@@ -78,9 +79,9 @@ beforeEach(() => {
     gallery,
     clock: { now: () => 1_766_830_000_000 },
     timers: systemTimers,
-    print: () => undefined,
+    log: new RecordingLogger(),
   });
-  button = new ScreenShareButtonViewModel(images, () => undefined);
+  button = new ScreenShareButtonViewModel(images, new RecordingLogger());
 });
 afterEach(() => {
   button.dispose();

@@ -20,6 +20,7 @@ import {
   ShareOptionsFormData,
   type ShareOptionsDraft,
 } from '../../../../../../application/viewmodel/chart/time_line/shareImg/share_options_form_data';
+import { RecordingLogger } from '../../../../../../application/common/testing/recording_logger';
 
 const day = (d: number) => new Date(2026, 2, d, 15, 30);
 
@@ -177,9 +178,12 @@ describe('saving the share picture', () => {
         setTimeout: (action) => timers.push(action),
         clearTimeout: () => undefined,
       },
-      print: (line) => {
-        if (line.startsWith('更新notifier:')) percents.push(Number(line.split(/[:,]/)[1]));
-      },
+      log: new RecordingLogger(),
+    });
+    // The progress the page shows: each new percent the state takes.
+    controller.addListener(() => {
+      const shown = controller.value.savingPercent;
+      if (shown !== (percents.at(-1) ?? 0)) percents.push(shown);
     });
     const context: CaptureContext = {
       get mounted() {
