@@ -40,7 +40,7 @@ export class QuickEventSelectorViewModel extends ViewModel<QuickEventSelectorDat
     super(new QuickEventSelectorData());
   }
 
-  /** Loads once; a failed load keeps the busy look. */
+  /** Loads once; a failed load ends the busy look with nothing suggested and is passed on. */
   async initTagGroupAndQuickEventList(isCheckIn: boolean): Promise<void> {
     try {
       const groups = await this.deps.category.getActiveGroups();
@@ -57,7 +57,8 @@ export class QuickEventSelectorViewModel extends ViewModel<QuickEventSelectorDat
         quickEvents.map((event) => QuickEventData.fromEntity(event)),
       );
     } catch (error) {
-      void this.deps.log.exception('加载推荐事件失败', error).catch(() => undefined);
+      this.stateData = new QuickEventSelectorData(false);
+      throw error;
     }
   }
 }
