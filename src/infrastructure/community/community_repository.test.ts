@@ -6,7 +6,12 @@ import { MemoryPreferencesStore } from '../../platform/preferences/memory_prefer
 import { startMakerService, type MakerService } from '../../platform/testing/maker_service';
 import { HttpClient } from '../common/http_client';
 import { Log } from '../log/Log';
-import { COPY_HISTORY_KEY, CommunityRepository, UPLOAD_FAIL_KEY } from './community_repository';
+import {
+  COPY_HISTORY_KEY,
+  CommunityListUnavailableError,
+  CommunityRepository,
+  UPLOAD_FAIL_KEY,
+} from './community_repository';
 import { ExperienceHttpUrl } from './url/experience_http_url';
 
 const LIST = '/app/community/experience/list';
@@ -113,22 +118,34 @@ describe('the community list', () => {
     );
   });
 
+  const firstPage = {
+    communityId: null,
+    experienceShareId: null,
+    pageIndex: 0,
+    shareState: 2,
+    orderBy: 0,
+    userName: null,
+  };
+
   it.each([
     ['a failed request', { status: 500, json: { result: [serverRecord('a')] } }],
-    ['an answer without result', { json: { other: 1 } }],
+    ['a refused request', { status: 403, json: { result: [serverRecord('a')] } }],
     ['a result that is no list', { json: { result: serverRecord('a') } }],
     ['an answer that is no object', { json: [serverRecord('a')] }],
-  ])('%s gives the empty list', async (_, answer) => {
+  ])('%s is thrown, not read as an empty page', async (_, answer) => {
     service.answer(LIST, answer);
-    const page = await repository.queryExperienceShareList({
-      communityId: null,
-      experienceShareId: null,
-      pageIndex: 0,
-      shareState: 2,
-      orderBy: 0,
-      userName: null,
-    });
-    expect(page).toEqual([]);
+    await expect(repository.queryExperienceShareList(firstPage)).rejects.toBeInstanceOf(
+      CommunityListUnavailableError,
+    );
+  });
+
+  it.each([
+    ['without result', { other: 1 }],
+    ['with a null result', { result: null }],
+    ['with an empty list', { result: [] }],
+  ])('fallback: an answer %s is a page without shares', async (_, json) => {
+    service.answer(LIST, { json });
+    expect(await repository.queryExperienceShareList(firstPage)).toEqual([]);
   });
 
   it('leaves out a record that breaks the rules and keeps the others', async () => {

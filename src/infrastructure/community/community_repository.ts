@@ -34,10 +34,19 @@ function entityOf(record: unknown): ExperienceShareEntity {
 const itemsText = (items: readonly { toJson(): unknown }[]) =>
   JSON.stringify(items.map((item) => item.toJson()));
 
+/** The list of shares could not be read: the request failed or its answer holds no list. */
+export class CommunityListUnavailableError extends Error {
+  constructor(readonly reason: string) {
+    super(`The community list could not be read: ${reason}`);
+    this.name = 'CommunityListUnavailableError';
+  }
+}
+
 /**
- * The community's requests to the maker's service. Nothing here reaches the user: a failed
- * request gives an empty answer and the screens decide. Records from the service are checked
- * before anything uses or stores them; one that breaks a rule is left out.
+ * The community's requests to the maker's service. A list that cannot be read is thrown, so that
+ * the screen tells a failure from an empty page; the other requests give an empty answer and the
+ * screens decide. Records from the service are checked before anything uses or stores them; one
+ * that breaks a rule is left out.
  */
 export class CommunityRepository implements ICommunityRepository {
   constructor(private readonly deps: CommunityRepositoryDeps) {}
@@ -66,15 +75,29 @@ export class CommunityRepository implements ICommunityRepository {
         `,userId:${shown(query.communityId)},sortBy:${query.orderBy}` +
         `,id:${shown(query.experienceShareId)},shareState:${query.shareState}`,
     );
-    const result = await this.query(this.deps.urls.queryList, 'post', {
-      experienceShareId: query.experienceShareId,
-      communityId: query.communityId,
-      userName: query.userName,
-      shareState: query.shareState,
-      pageIndex: query.pageIndex,
-      orderBy: query.orderBy,
+    const response = await this.deps.http.send(this.deps.urls.queryList, 'post', {
+      body: {
+        experienceShareId: query.experienceShareId,
+        communityId: query.communityId,
+        userName: query.userName,
+        shareState: query.shareState,
+        pageIndex: query.pageIndex,
+        orderBy: query.orderBy,
+      },
     });
-    if (!Array.isArray(result)) return [];
+    if (response.err)
+      throw new CommunityListUnavailableError(
+        `request failed (${response.errorType ?? 'unknown'})`,
+      );
+    const answer = v.safeParse(QueryAnswer, response.data);
+    // The schema takes a list for an object too.
+    if (!answer.success || Array.isArray(response.data)) {
+      throw new CommunityListUnavailableError('answer is no object');
+    }
+    const result = answer.output.result;
+    // fallback: an answer without a result is a page without shares.
+    if (result === undefined || result === null) return [];
+    if (!Array.isArray(result)) throw new CommunityListUnavailableError('result is no list');
     const shares: ExperienceShareEntity[] = [];
     let refused = 0;
     for (const record of result) {
