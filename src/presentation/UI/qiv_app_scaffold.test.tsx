@@ -1,6 +1,6 @@
 import { Log } from '../../infrastructure/log/Log';
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContainer } from '../../inject/registry';
 import { AppLifecycleToken, LoggerToken } from '../../inject/tokens';
 import { systemTimers } from '../../common/utils/clock';
@@ -14,6 +14,50 @@ import { ValueNotifier } from '../../application/common/value_notifier';
 import type { UserService } from '../../domain/user/user_service';
 import { UserProvider } from './user/user_provider';
 import { UserProviderContext } from './user/user_provider_context';
+import { ToastHost } from './common/utils/app_toast';
+import { configureDependencies } from '../../inject/dependency_injection';
+import { createTestPlatform } from '../../platform/testing/test_platform';
+import { SettingsLogic } from '../../application/logic/settings_logic';
+import { LocaleLogic } from '../logic/locale_logic';
+import { AppLocalizationsEn } from '../../common/l10n/app_localizations_en';
+
+/** The settings and texts of a real container, loaded once: the toasts of the scaffold read them. */
+let texts: { settings: SettingsLogic; locale: LocaleLogic };
+beforeAll(async () => {
+  const real = configureDependencies(createTestPlatform('/nonexistent/orlune-qiv-scaffold'));
+  await real.get(SettingsLogic).load();
+  await real.get(LocaleLogic).load();
+  texts = { settings: real.get(SettingsLogic), locale: real.get(LocaleLogic) };
+});
+
+/** A bare container with the lifecycle pieces given, the loaded texts and the console's log. */
+function scaffoldContainer(
+  lifecycle: ManualAppLifecycle,
+  handler: AppLifecycleHandler,
+  console: RecordingDebugConsole,
+) {
+  const container = new AppContainer();
+  container.constant(AppLifecycleToken, lifecycle);
+  container.constant(AppLifecycleHandler, handler);
+  container.constant(LoggerToken, new Log(console));
+  container.constant(SettingsLogic, texts.settings);
+  container.constant(LocaleLogic, texts.locale);
+  return container;
+}
+
+/** The scaffold as the root view places it: under the container, the user and the toast host. */
+function showScaffold(container: AppContainer, provider: UserProvider) {
+  const within = () => (
+    <ContainerProvider container={container}>
+      <UserProviderContext.Provider value={provider}>
+        <ToastHost>
+          <QivAppScaffold />
+        </ToastHost>
+      </UserProviderContext.Provider>
+    </ContainerProvider>
+  );
+  return render(within());
+}
 
 /** A user provider that counts how often it reads the signed-in user. */
 function countingUserProvider() {
@@ -64,18 +108,9 @@ function setup() {
     timers: systemTimers,
   });
   const lifecycle = new ManualAppLifecycle();
-  const container = new AppContainer();
-  container.constant(AppLifecycleToken, lifecycle);
-  container.constant(AppLifecycleHandler, handler);
-  container.constant(LoggerToken, new Log(new RecordingDebugConsole()));
+  const container = scaffoldContainer(lifecycle, handler, new RecordingDebugConsole());
   const user = countingUserProvider();
-  const view = render(
-    <ContainerProvider container={container}>
-      <UserProviderContext.Provider value={user.provider}>
-        <QivAppScaffold />
-      </UserProviderContext.Provider>
-    </ContainerProvider>,
-  );
+  const view = showScaffold(container, user.provider);
   return {
     view,
     userReads: user.reads,
@@ -163,17 +198,7 @@ describe('QivAppScaffold lifecycle failures', () => {
     } as unknown as AppLifecycleHandler;
     const lifecycle = new ManualAppLifecycle();
     const console = new RecordingDebugConsole();
-    const container = new AppContainer();
-    container.constant(AppLifecycleToken, lifecycle);
-    container.constant(AppLifecycleHandler, handler);
-    container.constant(LoggerToken, new Log(console));
-    render(
-      <ContainerProvider container={container}>
-        <UserProviderContext.Provider value={countingUserProvider().provider}>
-          <QivAppScaffold />
-        </UserProviderContext.Provider>
-      </ContainerProvider>,
-    );
+    showScaffold(scaffoldContainer(lifecycle, handler, console), countingUserProvider().provider);
     const logged = (message: string) => console.lines.filter((line) => line.includes(message));
     await vi.waitFor(() => expect(logged('启动生命周期处理失败')).toHaveLength(1));
     lifecycle.emit('paused');
@@ -183,5 +208,34 @@ describe('QivAppScaffold lifecycle failures', () => {
     await vi.waitFor(() => expect(logged('处理生命周期变化失败')).toHaveLength(2));
     expect(handled).toEqual(['paused', 'resumed', 'paused']);
     expect(logged('limit failed')).toHaveLength(2);
+  });
+});
+
+describe('QivAppScaffold and the user read at the start', () => {
+  afterEach(cleanup);
+
+  it('shows a toast and logs once when the stored user cannot be read, keeping the info line', async () => {
+    const console = new RecordingDebugConsole();
+    const users = {
+      getUserInfo: () => Promise.reject(new Error('user file unreadable')),
+      addUserInfoListener: () => ({ unsubscribe: () => undefined }),
+    } as unknown as UserService;
+    const provider = new UserProvider({
+      users: () => users,
+      agreement: new ValueNotifier(true),
+      loginOffered: true,
+      log: new Log(console),
+    });
+    const handler = {
+      start: () => Promise.resolve(),
+      didChangeAppLifecycleState: () => Promise.resolve(),
+    } as unknown as AppLifecycleHandler;
+    showScaffold(scaffoldContainer(new ManualAppLifecycle(), handler, console), provider);
+    await screen.findByText(new AppLocalizationsEn().actionFailed);
+    const logged = (message: string) => console.lines.filter((line) => line.includes(message));
+    expect(logged('初始化用户提供者失败: Error: user file unreadable')).toHaveLength(1);
+    // The info line, and the edge's own line: the failure is not logged a third time.
+    await vi.waitFor(() => expect(logged('初始化用户提供者失败')).toHaveLength(2));
+    expect(provider.value.isLoading).toBe(false);
   });
 });
