@@ -102,7 +102,7 @@ export function ExperienceShareScreen({ onClose }: { onClose?: () => void }) {
             ) : loadFailed && shownCards === 0 ? (
               // A list that could not be read is not an empty one.
               <p
-                className={`${text.body} ${styles.failed}`}
+                className={`${text.bodyFixHeight} ${styles.failed}`}
                 role="alert"
                 data-testid="experience-load-failed"
               >
