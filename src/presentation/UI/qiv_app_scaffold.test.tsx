@@ -16,18 +16,19 @@ import { UserProvider } from './user/user_provider';
 import { UserProviderContext } from './user/user_provider_context';
 import { ToastHost } from './common/utils/app_toast';
 import { configureDependencies } from '../../inject/dependency_injection';
-import { createTestPlatform } from '../../platform/testing/test_platform';
+import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
 import { SettingsLogic } from '../../application/logic/settings_logic';
 import { LocaleLogic } from '../logic/locale_logic';
 import { AppLocalizationsEn } from '../../common/l10n/app_localizations_en';
 
 /** The settings and texts of a real container, loaded once: the toasts of the scaffold read them. */
-let texts: { settings: SettingsLogic; locale: LocaleLogic };
+let texts: { settings: SettingsLogic; locale: LocaleLogic; platform: TestPlatform };
 beforeAll(async () => {
-  const real = configureDependencies(createTestPlatform('/nonexistent/orlune-qiv-scaffold'));
+  const platform = createTestPlatform('/nonexistent/orlune-qiv-scaffold');
+  const real = configureDependencies(platform);
   await real.get(SettingsLogic).load();
   await real.get(LocaleLogic).load();
-  texts = { settings: real.get(SettingsLogic), locale: real.get(LocaleLogic) };
+  texts = { settings: real.get(SettingsLogic), locale: real.get(LocaleLogic), platform };
 });
 
 /** A bare container with the lifecycle pieces given, the loaded texts and the console's log. */
@@ -237,5 +238,33 @@ describe('QivAppScaffold and the user read at the start', () => {
     // The info line, and the edge's own line: the failure is not logged a third time.
     await vi.waitFor(() => expect(logged('初始化用户提供者失败')).toHaveLength(2));
     expect(provider.value.isLoading).toBe(false);
+  });
+});
+
+describe('QivAppScaffold and the settings saved after a change', () => {
+  afterEach(cleanup);
+
+  it('shows a toast and logs when the settings cannot be stored', async () => {
+    const console = new RecordingDebugConsole();
+    const handler = {
+      start: () => Promise.resolve(),
+      didChangeAppLifecycleState: () => Promise.resolve(),
+    } as unknown as AppLifecycleHandler;
+    showScaffold(
+      scaffoldContainer(new ManualAppLifecycle(), handler, console),
+      countingUserProvider().provider,
+    );
+    const { preferences } = texts.platform;
+    const set = preferences.set.bind(preferences);
+    preferences.set = () => Promise.reject(new Error('settings file locked'));
+    try {
+      await act(() => texts.settings.changeAppearance('dark'));
+      await screen.findByText(new AppLocalizationsEn().actionFailed);
+      await vi.waitFor(() =>
+        expect(console.lines.filter((line) => line.includes('保存设置失败'))).toHaveLength(1),
+      );
+    } finally {
+      preferences.set = set;
+    }
   });
 });

@@ -1,5 +1,9 @@
-import { useEffect, useRef } from 'react';
-import { useAppLifecycle, useAppLifecycleHandler } from '../core/app_services';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  useAppLifecycle,
+  useAppLifecycleHandler,
+  useSettingsSaveFailures,
+} from '../core/app_services';
 import { useViewLog } from '../core/helpers';
 import { useRunAction } from './common/utils/run_action';
 import { HomeScreen } from './home/home_screen';
@@ -24,6 +28,16 @@ export function QivAppScaffold() {
     reported.current = outcome;
     void run('初始化用户提供者失败', () => outcome);
   }, [userProvider, run]);
+  // A setting is saved after its change, throttled: a failed save is told here, not lost.
+  useSettingsSaveFailures(
+    useCallback(
+      (error: unknown) =>
+        void run('保存设置失败', () =>
+          Promise.reject(error instanceof Error ? error : new Error(String(error))),
+        ),
+      [run],
+    ),
+  );
   useAppLifecycle((state) => {
     handler
       .didChangeAppLifecycleState(state, [

@@ -14,6 +14,8 @@ import type { Throttler } from './throttler';
 export abstract class ThrottledSaveLoadMixin {
   /** Key to the number of changes not yet written. */
   private readonly unsaved = new Map<string, number>();
+  /** Told of each failed save: no command waits for a throttled one. */
+  private readonly saveFailureListeners = new Set<(error: unknown) => void>();
 
   protected constructor(
     protected readonly file: JsonMapStore,
@@ -45,6 +47,12 @@ export abstract class ThrottledSaveLoadMixin {
     return Promise.resolve();
   }
 
+  /** Calls `listener` with the failure of every save from now on; returns the unsubscription. */
+  addSaveFailureListener(listener: (error: unknown) => void): () => void {
+    this.saveFailureListeners.add(listener);
+    return () => this.saveFailureListeners.delete(listener);
+  }
+
   /** Writes changes that wait for the throttle now, before the page or process goes away. */
   flush(): void {
     if (this.unsaved.size > 0) this.throttler.flush();
@@ -72,7 +80,11 @@ export abstract class ThrottledSaveLoadMixin {
         if (this.unsaved.get(key) === count) this.unsaved.delete(key);
       }
     } catch (error) {
-      await this.log.exception(`保存设置失败: ${this.file.key}`, error);
+      // The changes stay unsaved for the next save; the screen's edge, when one listens, says so.
+      if (this.saveFailureListeners.size === 0) {
+        await this.log.exception(`保存设置失败: ${this.file.key}`, error);
+      }
+      for (const listener of this.saveFailureListeners) listener(error);
     }
   }
 }
