@@ -8,7 +8,7 @@ import { HttpClient } from '../common/http_client';
 import { Log } from '../log/Log';
 import {
   COPY_HISTORY_KEY,
-  CommunityListUnavailableError,
+  CommunityUnavailableError,
   CommunityRepository,
   UPLOAD_FAIL_KEY,
 } from './community_repository';
@@ -135,7 +135,7 @@ describe('the community list', () => {
   ])('%s is thrown, not read as an empty page', async (_, answer) => {
     service.answer(LIST, answer);
     await expect(repository.queryExperienceShareList(firstPage)).rejects.toBeInstanceOf(
-      CommunityListUnavailableError,
+      CommunityUnavailableError,
     );
   });
 
@@ -178,22 +178,38 @@ describe('the role check', () => {
     [{ json: { result: 0 } }, false],
     [{ json: {} }, false],
     [{ status: 403, json: { result: 1 } }, false],
-  ])('the answer %j makes an administrator: %s', async (answer, admin) => {
-    service.answer(ROLE, answer);
-    expect(await repository.checkMgmt()).toBe(admin);
-    expect(seenOn(ROLE)[0]!.method).toBe('GET');
-  });
+  ])(
+    'the answer %j makes an administrator: %s (fallback: an unreadable role is none)',
+    async (answer, admin) => {
+      service.answer(ROLE, answer);
+      expect(await repository.checkMgmt()).toBe(admin);
+      expect(seenOn(ROLE)[0]!.method).toBe('GET');
+    },
+  );
 });
 
 describe('the own share', () => {
   it.each([
     ['a record', { json: { result: serverRecord('s1', { shareState: 1 }) } }, 's1'],
     ['null', { json: { result: null } }, null],
-    ['a failed request', { status: 500, json: {} }, null],
-    ['a record that breaks the rules', { json: { result: serverRecord('s1', { id: 5 }) } }, null],
+    [
+      'a record that breaks the rules (fallback: left out)',
+      { json: { result: serverRecord('s1', { id: 5 }) } },
+      null,
+    ],
   ])('the service answering %s gives %j', async (_, answer, id) => {
     service.answer(SELF, answer);
     expect((await repository.querySelfExperienceShareHistory())?.id ?? null).toBe(id);
+  });
+
+  it.each([
+    ['a failed request', { status: 500, json: {} }],
+    ['an answer that is no object', { json: [serverRecord('s1')] }],
+  ])('the service answering %s is thrown, not read as no share', async (_, answer) => {
+    service.answer(SELF, answer);
+    await expect(repository.querySelfExperienceShareHistory()).rejects.toBeInstanceOf(
+      CommunityUnavailableError,
+    );
   });
 
   it('a failed submission is kept and answered without asking; a successful one removes it', async () => {
@@ -212,7 +228,7 @@ describe('the own share', () => {
     expect(seenOn(SELF)).toHaveLength(1);
   });
 
-  it('unreadable stored text is dropped and the service asked', async () => {
+  it('fallback: unreadable stored text is dropped and the service asked', async () => {
     await prefs.set(UPLOAD_FAIL_KEY, '{"id":');
     service.answer(SELF, { json: { result: serverRecord('s1') } });
     expect((await repository.querySelfExperienceShareHistory())?.id).toBe('s1');

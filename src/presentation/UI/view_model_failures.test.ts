@@ -54,6 +54,8 @@ import { SelectAppViewModel } from '../../application/viewmodel/screen_time_kit/
 import { ScreenTimeKit, SelectedAppList } from '../screen_time_kit/screen_time_kit';
 import { VersionViewModel } from '../../application/viewmodel/version/version_view_model';
 import { VersionDAO } from '../../infrastructure/version/version_dao';
+import { UpgradeVersionDTO } from '../../application/data/upgrade_version_dto';
+import { SprintData } from '../../application/data/scrum/sprint_data';
 import { AgreementViewModel } from '../../application/viewmodel/onboarding/agreement_view_model';
 import { IntroSettingViewModel } from '../../application/viewmodel/common/intro_card/intro_setting_view_model';
 import { IntroCardService } from '../../application/viewmodel/common/intro_card/intro_card_service';
@@ -687,6 +689,39 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    'the version whose verified installer cannot be opened',
+    {
+      async make(log) {
+        const installer = new TextEncoder().encode('installer');
+        const digest = Buffer.from(await crypto.subtle.digest('SHA-256', installer)).toString('hex');
+        const viewModel = new VersionViewModel({
+          dao: {
+            queryLastVersion: () =>
+              Promise.resolve(
+                new UpgradeVersionDTO({
+                  versionCode: '9.0.0',
+                  downloadUrl: 'https://example.com/orlune.apk',
+                  sha256: digest,
+                  loadSuccess: true,
+                }),
+              ),
+          },
+          appVersion: () => Promise.resolve('1.0.0'),
+          download: () => Promise.resolve(installer),
+          opener: { open: refuse },
+          wait: () => Promise.resolve(),
+          log,
+        });
+        await viewModel.init();
+        return {
+          viewModel,
+          command: () => viewModel.upgrade('https://example.com/orlune.apk'),
+          shows: { state: () => viewModel.value.lastVersion.isDownloading, expected: false },
+        };
+      },
+    },
+  ],
+  [
     'the agreement whose services cannot start',
     {
       async make() {
@@ -746,6 +781,20 @@ const cases: [string, Case][] = [
         refusing(c.get(ScrumService), 'queryLastSprint');
         const viewModel = c.get(SprintViewModel);
         return { viewModel, command: () => viewModel.init() };
+      },
+    },
+  ],
+  [
+    'the sprint that cannot be closed',
+    {
+      async make() {
+        const c = await appOnDisk();
+        refusing(c.get(ScrumService), 'closeSprint');
+        const viewModel = c.get(SprintViewModel);
+        await viewModel.init();
+        const day = new Date(2024, 2, 4);
+        const sprint = new SprintData('s1', 1, day, new Date(2024, 2, 11), false);
+        return { viewModel, command: () => viewModel.closeSprint(sprint) };
       },
     },
   ],
