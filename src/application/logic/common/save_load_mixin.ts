@@ -1,8 +1,4 @@
-import {
-  UnreadableJsonError,
-  type JsonMap,
-  type JsonMapStore,
-} from '../../common/json_map_store';
+import { UnreadableJsonError, type JsonMap, type JsonMapStore } from '../../common/json_map_store';
 import type { Logger } from '../../common/logger';
 import type { Throttler } from './throttler';
 
@@ -31,6 +27,7 @@ export abstract class ThrottledSaveLoadMixin {
     try {
       map = await this.file.load();
     } catch (error) {
+      // fallback: settings that cannot be read start from their defaults; the log keeps why.
       await this.log.exception(`读取设置失败: ${this.file.key}`, error);
     }
     this.copyFromJson(map);
@@ -66,8 +63,8 @@ export abstract class ThrottledSaveLoadMixin {
       try {
         stored = await this.file.reloadAndLoad();
       } catch (error) {
-        // Unreadable text has been kept under a second key, so this context's values may replace
-        // it. Any other failure to read leaves the stored text alone.
+        // fallback: unreadable text has been kept under a second key, so this context's values
+        // may replace it. Any other failure to read leaves the stored text alone.
         if (!(error instanceof UnreadableJsonError)) throw error;
       }
       const merged: JsonMap = {};
