@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { version as buildVersion } from '../../package.json';
-import type { Logger } from '../application/common/logger';
 import { HttpUtils } from '../infrastructure/common/http_utils';
 import { FloatingWindowService } from '../infrastructure/floating_window/floating_window_service';
 import { VersionDAO } from '../infrastructure/version/version_dao';
@@ -12,10 +11,9 @@ import { BrowserStoreReview } from '../platform/store_review/store_review';
 import { SettingsLogic } from '../application/logic/settings_logic';
 import type { ProfileViewModel } from '../application/viewmodel/profile/profile_view_model';
 import type { VersionViewModel } from '../application/viewmodel/version/version_view_model';
-import type { AppContainer, Resolver } from './registry';
+import type { AppContainer } from './registry';
 import * as T from './tokens';
-
-const log = (r: Resolver): Logger => r.get(T.LoggerToken);
+import { log } from './registration_helpers';
 
 /** The installed version: the shell's own, else the one this build was made from. */
 async function installedVersion(): Promise<string> {

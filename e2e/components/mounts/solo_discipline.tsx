@@ -10,7 +10,7 @@ import { PageNavigatorHost } from '../../../src/presentation/router/page_navigat
 import {
   ScreenTimeKit,
   SelectedAppList,
-} from '../../../src/presentation/screen_time_kit/screen_time_kit';
+} from '../../../src/infrastructure/screen_time_kit/screen_time_kit';
 import { SelectAppViewModel } from '../../../src/application/viewmodel/screen_time_kit/select_app_view_model';
 import SoloDiscipline from '../../../src/presentation/UI/phone_time/solo_discipline';
 import { SoloDisciplineViewModel } from '../../../src/application/viewmodel/phone_time/solo_discipline_view_model';

@@ -109,3 +109,6 @@ export class RefreshSignal implements IRefreshService, RelayedRefresh {
     }, 0);
   }
 }
+
+/** Anything that offers a refresh signal. */
+export type RefreshSource = Pick<IRefreshService, 'addRefreshListener'>;

@@ -1,5 +1,6 @@
-/** What the app runs on: the Android or iPhone shell, the Linux build, or a browser. */
-export type PlatformKind = 'android' | 'iphone' | 'linux' | 'browser';
+import type { PlatformKind } from '../../common/enum/platform_kind';
+
+export type { PlatformKind };
 
 /** The shell's platform name ("android", "ios") as a kind. */
 export function platformKindOf(name: string): PlatformKind {

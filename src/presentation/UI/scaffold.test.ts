@@ -4,8 +4,11 @@ import type { EventEntity } from '../../domain/record/event_repository';
 import { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
 import { InMemoryScreenTimeKit } from '../../platform/screen_time_kit/in_memory_screen_time_kit';
 import { BrowserScreenTimeKit } from '../../platform/screen_time_kit/browser_screen_time_kit';
-import { PhoneTimeLimitedData, TimingEventLimited } from '../../application/logic/data/phone_time_limited_data';
-import { ScreenTimeKit } from '../screen_time_kit/screen_time_kit';
+import {
+  PhoneTimeLimitedData,
+  TimingEventLimited,
+} from '../../application/logic/data/phone_time_limited_data';
+import { ScreenTimeKit } from '../../infrastructure/screen_time_kit/screen_time_kit';
 import { AppLimitService } from './scaffold';
 
 const running = (title: string): EventEntity => ({

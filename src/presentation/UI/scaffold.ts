@@ -4,10 +4,10 @@ import type {
   CurrentDisplayEventSource,
   PhoneTimeLimitedData,
 } from '../../application/logic/data/phone_time_limited_data';
-import type { ScreenTimeKit } from '../screen_time_kit/screen_time_kit';
+import type { AppUsageLimits } from '../../application/services/device_ports';
 
 export interface AppLimitDeps {
-  kit: ScreenTimeKit;
+  kit: AppUsageLimits;
   /** The app-limit setting of this context, read when the step runs. */
   setting: () => PhoneTimeLimitedData;
   events: CurrentDisplayEventSource;

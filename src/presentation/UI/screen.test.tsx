@@ -1,39 +1,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { lazy, StrictMode, Suspense, useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { StateData } from '../../application/data/state_data';
-import { ViewModel } from '../../application/view_model';
+import type { CounterData } from '../../application/testing/counter_view_models';
+import {
+  CounterViewModel,
+  LoadingViewModel,
+  UserChanges,
+} from '../../application/testing/counter_view_models';
 import { AppContainer } from '../../inject/registry';
 import { ViewModelFactoryImpl } from '../view_model_factory';
 import { ScreenStateProvider, useViewModel, useWatch, ViewModelFactoryContext } from './screen';
-
-class CounterData extends StateData {
-  constructor(
-    readonly count: number,
-    readonly tags: readonly string[],
-  ) {
-    super();
-  }
-  protected get props() {
-    return [this.count, this.tags];
-  }
-}
-
-class CounterViewModel extends ViewModel<CounterData> {
-  constructor() {
-    super(new CounterData(0, []));
-  }
-  increment() {
-    this.stateData = new CounterData(this.value.count + 1, this.value.tags);
-  }
-  /** A new list with the same elements: the tag slice is unchanged by value. */
-  incrementCopyingTags() {
-    this.stateData = new CounterData(this.value.count + 1, [...this.value.tags]);
-  }
-  setTags(tags: string[]) {
-    this.stateData = new CounterData(this.value.count, tags);
-  }
-}
 
 afterEach(cleanup);
 
@@ -117,34 +93,6 @@ describe('screen bases', () => {
 });
 
 describe('view model life under discarded renders', () => {
-  /** Stands for a service a view model subscribes to (user changes): who listens right now. */
-  class UserChanges {
-    readonly listeners = new Set<() => void>();
-    listen(listener: () => void): () => void {
-      this.listeners.add(listener);
-      return () => this.listeners.delete(listener);
-    }
-  }
-
-  class LoadingViewModel extends ViewModel<CounterData> {
-    private stop: (() => void) | null = null;
-    constructor(private readonly changes: UserChanges) {
-      super(new CounterData(0, []));
-    }
-    /** Subscribes and sets the first record at once, as a sheet's initial text is set. */
-    start(first: number) {
-      this.stop = this.changes.listen(() => this.increment());
-      this.stateData = new CounterData(first, ['loaded']);
-    }
-    increment() {
-      this.stateData = new CounterData(this.value.count + 1, this.value.tags);
-    }
-    override dispose() {
-      super.dispose();
-      this.stop?.();
-    }
-  }
-
   function harness() {
     const changes = new UserChanges();
     const made: LoadingViewModel[] = [];

@@ -1,10 +1,11 @@
+import type { Axis } from '../../application/services/device_ports';
 import type { Logger } from '../../application/common/logger';
 import { PlatformException, type MethodChannels } from '../../platform/channel/method_channel';
 import type { DeviceOrientation, SystemUi } from '../../platform/system_ui/system_ui';
 import type { LocaleLogic } from './locale_logic';
 import type { SettingsLogic } from '../../application/logic/settings_logic';
 
-export type Axis = 'vertical' | 'horizontal';
+export type { Axis };
 
 /** Below this shortest side (logical pixels) the app stays upright. */
 const TABLET_SHORTEST_SIDE = 600;

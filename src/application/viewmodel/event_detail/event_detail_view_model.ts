@@ -13,7 +13,7 @@ import type {
   EventDetailTagOf,
 } from './event_detail_ports';
 import { EventDTO, GAP_EVENT_ID } from './event_dto';
-import type { PendingMultimedia, WillAddMultimediaCache } from '../../../presentation/UI/event_detail/will_add_multimedia_cache';
+import type { PendingMultimedia, WillAddMultimediaCache } from './will_add_multimedia_cache';
 
 /** The kind tabs: 0 check-in, 1 timed event. */
 export const CHECK_IN_TAB = 0;

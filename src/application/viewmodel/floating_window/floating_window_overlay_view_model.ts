@@ -4,7 +4,7 @@ import { StateData } from '../../data/state_data';
 import { ViewModel } from '../../view_model';
 import { EventEntity, OPEN_END } from '../../../domain/record/history_event_entity';
 import type { Clock, Timers } from '../../../common/utils/clock';
-import type { OverlayWindowSide } from '../../../platform/overlay_window/overlay_window';
+import type { FloatingWindowSide } from '../../services/device_ports';
 
 export class FloatingWindowOverlayData extends StateData {
   constructor(
@@ -31,7 +31,7 @@ export class FloatingWindowOverlayData extends StateData {
 }
 
 export interface FloatingWindowOverlayDeps {
-  side: OverlayWindowSide;
+  side: FloatingWindowSide;
   records: {
     getCurrentEvent(): Promise<EventEntity | null>;
     addRefreshListener(listener: () => void): Subscription;

@@ -1,7 +1,7 @@
 import { StateData } from '../../data/state_data';
 import { ViewModel } from '../../view_model';
 import { PomodoroPreferenceData } from '../../logic/data/pomodoro_preference_data';
-import type { AppHaptics } from '../../../presentation/UI/common/device/app_haptics';
+import type { TapFeedback } from '../../services/device_ports';
 
 /** The four value rows of the settings page, in their order. */
 export const PomodoroParam = {
@@ -96,7 +96,7 @@ export class PomodoroPreferenceFormViewModel extends ViewModel<PomodoroPreferenc
   /** Whether the shared field holds the focus; edits typed elsewhere are not commits. */
   private focused = false;
 
-  constructor(private readonly haptics: AppHaptics) {
+  constructor(private readonly haptics: TapFeedback) {
     super(new PomodoroPreferenceFormData(PomodoroPreferenceData.defaultValue, null, ''));
   }
 

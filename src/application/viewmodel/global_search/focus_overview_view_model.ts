@@ -5,7 +5,7 @@ import type { DateRange } from '../../../common/extensions/date_extensions';
 import type { ChartEvent } from '../../../domain/statistics/value/chart_event';
 import { dayKey } from '../chart/common/heat_map/heat_map_rules';
 import type { MultimediaSource } from '../common/photo_list/photo_data';
-import type { RefreshSource } from '../../../presentation/UI/common/refresh_listener';
+import type { RefreshSource } from '../../common/refresh_service';
 import { querySearchItemEvents, type SearchItemQueryDeps } from './focus_overview_query';
 
 /** The focus figures of one load. */

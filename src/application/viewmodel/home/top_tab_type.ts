@@ -1,6 +1,5 @@
 import { constantSet } from '../../../common/utils/enum_values';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
-import type { IconName } from '../../../presentation/UI/common/text/icon';
 
 /** The pages of the habit and sprint tabs, in declaration order. */
 export const TopTabType = {
@@ -29,21 +28,6 @@ const titles: Record<TopTabType, (t: AppLocalizations) => string> = {
 
 export function topTabTitle(type: TopTabType, texts: AppLocalizations): string {
   return titles[type](texts);
-}
-
-const icons: Record<TopTabType, IconName> = {
-  eventTemplate: 'listAlt',
-  today: 'today',
-  sprintBoard: 'viewWeek',
-  taskPool: 'inboxText',
-  sprintStats: 'insertChart',
-  checkin: 'checkCircle',
-  timeRecord: 'timer',
-};
-
-/** The icon of a kind's row in the order sheet. */
-export function topTabIcon(type: TopTabType): IconName {
-  return icons[type];
 }
 
 /** A stored name that matches no kind shows the regular events page. */

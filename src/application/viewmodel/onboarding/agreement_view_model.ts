@@ -1,8 +1,7 @@
 import { StateData } from '../../data/state_data';
 import { ViewModel } from '../../view_model';
-import type { AppLogic } from '../../../presentation/logic/app_logic';
 import type { SettingsLogic } from '../../logic/settings_logic';
-import type { SystemUi } from '../../../platform/system_ui/system_ui';
+import type { AppExit } from '../../services/device_ports';
 import type { Timers } from '../../../common/utils/clock';
 
 export class AgreementScreenData extends StateData {
@@ -19,9 +18,9 @@ export class AgreementScreenData extends StateData {
 /** The agreement gate: nothing that needs consent starts before "Agree". */
 export class AgreementViewModel extends ViewModel<AgreementScreenData> {
   constructor(
-    private readonly appLogic: () => Pick<AppLogic, 'initService'>,
+    private readonly appLogic: () => { initService(): Promise<void> },
     private readonly settings: SettingsLogic,
-    private readonly systemUi: SystemUi,
+    private readonly systemUi: AppExit,
     private readonly timers: Timers,
   ) {
     super(new AgreementScreenData(false));

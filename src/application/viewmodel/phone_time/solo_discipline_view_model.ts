@@ -6,7 +6,7 @@ import type { CategoryService } from '../../../domain/category/category_service'
 import type { Logger } from '../../common/logger';
 import type { PhoneTimeLimitedData } from '../../logic/data/phone_time_limited_data';
 import type { SettingsLogic } from '../../logic/settings_logic';
-import type { ScreenTimeKit } from '../../../presentation/screen_time_kit/screen_time_kit';
+import type { AppUsageLimits } from '../../services/device_ports';
 
 /** checking: the first check runs; unavailable: this platform cannot restrict apps. */
 export type FocusModeSupport = 'checking' | 'supported' | 'unavailable';
@@ -26,7 +26,7 @@ export class SoloDisciplineData extends StateData {
 }
 
 export interface SoloDisciplineDeps {
-  kit: ScreenTimeKit;
+  kit: AppUsageLimits;
   settings: SettingsLogic;
   category: Pick<CategoryService, 'getTagsByIds'>;
   log: Logger;

@@ -3,12 +3,11 @@ import type { ValueListenable } from '../../common/value_notifier';
 import { StateData } from '../../data/state_data';
 import type { ILiveActivitiesService } from '../../services/focus_ports';
 import { ViewModel } from '../../view_model';
-import type { BatteryOptimization } from '../../../platform/battery/battery_optimization';
-import type { StoreReview } from '../../../platform/store_review/store_review';
+import type { BatteryExemption, ReviewPrompt } from '../../services/device_ports';
 import type { LiveActivitiesData } from '../../logic/data/live_activities_data';
 import type { SettingsLogic, ThemeMode } from '../../logic/settings_logic';
 import type { TabItem } from '../home/tab_item';
-import type { MenuContext } from '../../../presentation/UI/profile/profile_menu';
+import type { MenuContext } from './profile_menu';
 
 export class ProfileScreenData extends StateData {
   constructor(
@@ -53,9 +52,9 @@ interface FloatingWindowSwitch {
 export interface ProfileViewModelDeps {
   settings: SettingsLogic;
   floatingWindow: FloatingWindowSwitch;
-  battery: BatteryOptimization;
+  battery: BatteryExemption;
   liveActivities: ILiveActivitiesService;
-  storeReview: StoreReview;
+  storeReview: ReviewPrompt;
   menu: MenuContext;
   log: Logger;
 }

@@ -1,7 +1,7 @@
 import { StateData } from '../../data/state_data';
 import { ViewModel } from '../../view_model';
 import type { AppInfo } from './app_info';
-import type { ScreenTimeKit, SelectedAppList } from '../../../presentation/screen_time_kit/screen_time_kit';
+import type { AppUsageLimits, RestrictedApps } from '../../services/device_ports';
 
 export class SelectAppData extends StateData {
   constructor(
@@ -22,8 +22,8 @@ export class SelectAppViewModel extends ViewModel<SelectAppData> {
   static readonly containerKey = 'SelectAppViewModel';
 
   constructor(
-    private readonly kit: ScreenTimeKit,
-    private readonly selected: SelectedAppList,
+    private readonly kit: AppUsageLimits,
+    private readonly selected: RestrictedApps,
   ) {
     super(new SelectAppData());
   }

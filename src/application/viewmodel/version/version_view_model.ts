@@ -12,7 +12,7 @@ import {
   sha256Hex,
 } from '../../../common/utils/installer_files';
 import { UpgradeVersionDTO } from '../../data/upgrade_version_dto';
-import type { InstallerOpener } from '../../../platform/downloads/installer_opener';
+import type { InstallerHandoff } from '../../services/device_ports';
 
 export class VersionScreenData extends StateData {
   constructor(
@@ -65,7 +65,7 @@ export interface VersionViewModelDeps {
     url: string,
     onProgress: (received: number, total: number) => void,
   ) => Promise<Uint8Array>;
-  opener: InstallerOpener;
+  opener: InstallerHandoff;
   /** Waits so long, in milliseconds. */
   wait: (ms: number) => Promise<void>;
   log: Logger;

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { IRefreshService } from '../../../application/common/refresh_service';
+import type { RefreshSource } from '../../../application/common/refresh_service';
 import { whenIdle } from '../../core/preloadable';
 import { useTabPageShown } from './layout/tab_page_shown';
 
-/** Anything that offers a refresh signal. */
-export type RefreshSource = Pick<IRefreshService, 'addRefreshListener'>;
+export type { RefreshSource };
 
 /** How long a refresh of a page out of view may wait for the main thread to fall idle. */
 const IDLE_REFRESH = { timeoutMs: 1000, fallbackMs: 0 };

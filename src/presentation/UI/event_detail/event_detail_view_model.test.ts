@@ -10,7 +10,10 @@ import {
   InMemoryEventRecords,
   type StoredEvent,
 } from './testing/in_memory_event_records';
-import { WILL_ADD_MULTIMEDIA_KEY, WillAddMultimediaCache } from './will_add_multimedia_cache';
+import {
+  WILL_ADD_MULTIMEDIA_KEY,
+  WillAddMultimediaCache,
+} from '../../../application/viewmodel/event_detail/will_add_multimedia_cache';
 
 const NOW = Date.UTC(2026, 5, 10, 12, 0);
 const MIN = 60_000;

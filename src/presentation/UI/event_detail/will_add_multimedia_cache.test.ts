@@ -7,7 +7,7 @@ import { configureDependencies } from '../../../inject/dependency_injection';
 import { createTestPlatform } from '../../../platform/testing/test_platform';
 import { AppLogic } from '../../logic/app_logic';
 import { SETTINGS_KEY } from '../../../application/logic/settings_logic';
-import { WILL_ADD_MULTIMEDIA_KEY } from './will_add_multimedia_cache';
+import { WILL_ADD_MULTIMEDIA_KEY } from '../../../application/viewmodel/event_detail/will_add_multimedia_cache';
 
 describe('photos of a detail edit the app was killed during', () => {
   it('are deleted, file and row, once the services start', async () => {

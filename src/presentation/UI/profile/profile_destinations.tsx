@@ -2,8 +2,11 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { ClosePage } from '../../router/page_navigator';
 import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
-import { ProfileButtonEnum } from './profile_menu';
-import type { ProfileScreenData, ProfileViewModel } from '../../../application/viewmodel/profile/profile_view_model';
+import { ProfileButtonEnum } from '../../../application/viewmodel/profile/profile_menu';
+import type {
+  ProfileScreenData,
+  ProfileViewModel,
+} from '../../../application/viewmodel/profile/profile_view_model';
 
 // Every screen the profile menu opens, and what each switch reads and changes: the one place
 // where an entry meets the rest of the app.

@@ -16,7 +16,10 @@ import {
 } from './profile_destinations';
 import { useUserProvider } from '../user/user_provider_context';
 import { UserHeaderWidget } from './user_header';
-import { getFilteredButtonGroups, type ProfileButton } from './profile_menu';
+import {
+  getFilteredButtonGroups,
+  type ProfileButton,
+} from '../../../application/viewmodel/profile/profile_menu';
 import { useAppearanceSheet, useLanguageSheet, useTabOrderSheet } from './profile_sheets';
 import { ProfileViewModel } from '../../../application/viewmodel/profile/profile_view_model';
 import styles from './profile_screen.module.css';

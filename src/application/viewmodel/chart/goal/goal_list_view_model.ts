@@ -9,7 +9,7 @@ import {
   type GoalsSettingData,
 } from '../../../../domain/statistics/value/goal_setting_data';
 import type { StatisticsChartData } from '../../../data/statistics_chart_data';
-import type { RefreshSource } from '../../../../presentation/UI/common/refresh_listener';
+import type { RefreshSource } from '../../../common/refresh_service';
 
 /** The goal list's state: the working goals and one card per goal, in the same order. */
 export class GoalListScreenData extends StateData {

@@ -2,7 +2,14 @@ import { addDays } from 'date-fns';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import { DateExtensions } from '../../../../common/extensions/date_extensions';
 import type { GoalsSettingData } from '../../../../domain/statistics/value/goal_setting_data';
-import type { ProgressSelection } from '../../../../presentation/UI/chart/goal/progress_selector';
+
+/** How the step sheet closed: the step tapped, and the text typed into its number field. */
+export interface ProgressSelection {
+  /** The step of the tapped button (−2500 … +2499, never 0); null when dismissed. */
+  step: number | null;
+  /** The number field's text when the sheet closed; "" without a field or when left empty. */
+  typed: string;
+}
 
 /** The goal's editable properties, in the page's order. */
 export const GoalsSettingProperty = {

@@ -1,7 +1,7 @@
 import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
 import { GoalsSettingData } from '../../../../domain/statistics/value/goal_setting_data';
-import type { ProgressSelection } from '../../../../presentation/UI/chart/goal/progress_selector';
+import type { ProgressSelection } from './goal_setting_rules';
 import {
   applyProgressSelection,
   chooseEndDate,

@@ -14,7 +14,7 @@ import {
   HabitSettingData,
 } from '../../../../domain/statistics/value/habit_setting_data';
 import type { StatisticsChartData } from '../../../data/statistics_chart_data';
-import type { RefreshSource } from '../../../../presentation/UI/common/refresh_listener';
+import type { RefreshSource } from '../../../common/refresh_service';
 
 /** The habit list's state. */
 export class HabitListScreenData extends StateData {

@@ -7,7 +7,7 @@ import type { StatisticsService } from '../../../../domain/statistics/statistics
 import type { ChartEvent } from '../../../../domain/statistics/value/chart_event';
 import { ClockInResult } from '../../../../domain/statistics/value/habit_clock_in';
 import { HabitSettingData } from '../../../../domain/statistics/value/habit_setting_data';
-import type { RefreshSource } from '../../../../presentation/UI/common/refresh_listener';
+import type { RefreshSource } from '../../../common/refresh_service';
 import type { MultimediaSource, PhotoData } from '../../common/photo_list/photo_data';
 import { pickDayPhotos } from './habit_statistic_rules';
 import { HabitTextSummaryData } from './habit_text_summary_data';

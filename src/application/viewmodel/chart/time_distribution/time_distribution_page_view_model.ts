@@ -3,7 +3,7 @@ import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
 import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
-import type { RefreshSource } from '../../../../presentation/UI/common/refresh_listener';
+import type { RefreshSource } from '../../../common/refresh_service';
 import {
   TimeDistributionChartConfig,
   type TimeDistributionBaseData,

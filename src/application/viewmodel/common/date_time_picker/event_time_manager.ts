@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../../../../common/l10n/app_localizations
 import type { Clock } from '../../../../common/utils/clock';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
 import { TimingType } from '../../../../domain/record/timing_type';
-import type { ToastApi } from '../../../../presentation/UI/common/utils/app_toast';
+import type { ToastApi } from '../../../common/toast';
 
 /** What the date-time picker edits: one instant (a check-in) or a start and an end. */
 export const SelectionType = {

@@ -1,7 +1,7 @@
 import type { Logger } from '../../../common/logger';
 import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
-import type { Axis } from '../../../../presentation/logic/app_logic';
+import type { Axis } from '../../../services/device_ports';
 
 export class WebPageData extends StateData {
   constructor(readonly isLoading: boolean = true) {

@@ -1,6 +1,6 @@
 import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
-import type { FilterCondition } from '../../../../presentation/UI/common/filter/filter_condition';
+import type { FilterField } from './filter_condition_type';
 import { FilterValues, type FilterValueMap } from './filter_values';
 
 /** What the sheet shows: a snapshot of its values after the last change. */
@@ -31,18 +31,18 @@ export class FilterBottomSheetViewModel extends ViewModel<FilterBottomSheetData>
     return this._filterValues;
   }
 
-  start(conditions: readonly FilterCondition[]): void {
+  start(conditions: readonly FilterField[]): void {
     this._filterValues.dispose();
     this._filterValues = new FilterValues(conditions);
     this.rebuild();
   }
 
-  setValue(condition: FilterCondition, value: unknown): void {
+  setValue(condition: FilterField, value: unknown): void {
     this._filterValues.setValue(condition, value);
     this.rebuild();
   }
 
-  clearValue(condition: FilterCondition): void {
+  clearValue(condition: FilterField): void {
     this._filterValues.clearValue(condition);
     this.rebuild();
   }

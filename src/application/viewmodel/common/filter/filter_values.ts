@@ -1,7 +1,7 @@
 import { ValueNotifier } from '../../../common/value_notifier';
 import { DateExtensions } from '../../../../common/extensions/date_extensions';
 import { addCalendarDays } from '../../qiv_calendar_data_picker/qiv_calendar_selection';
-import { FilterConditionType, type FilterCondition } from '../../../../presentation/UI/common/filter/filter_condition';
+import { FilterConditionType, type FilterField } from './filter_condition_type';
 
 /** The text of a text condition, kept by the sheet so that it survives rebuilds. */
 export type TextEditingController = ValueNotifier<string>;
@@ -22,7 +22,7 @@ export class FilterValues {
     TextEditingController
   >();
 
-  constructor(readonly conditions: readonly FilterCondition[]) {
+  constructor(readonly conditions: readonly FilterField[]) {
     this._initValues();
   }
 
@@ -40,16 +40,16 @@ export class FilterValues {
     }
   }
 
-  getValue(condition: FilterCondition): unknown {
+  getValue(condition: FilterField): unknown {
     return this._values.get(condition.key);
   }
 
-  setValue(condition: FilterCondition, value: unknown): void {
+  setValue(condition: FilterField, value: unknown): void {
     this._values.set(condition.key, value);
     this._validateRelatedValues(condition, value);
   }
 
-  clearValue(condition: FilterCondition): void {
+  clearValue(condition: FilterField): void {
     this._values.set(condition.key, emptyValue(condition));
     const controller = this._textEditingControllerMap.get(condition.key);
     if (controller) controller.value = '';
@@ -72,7 +72,7 @@ export class FilterValues {
   }
 
   /** The start always falls on an earlier day than the end: the other date gives way. */
-  private _validateRelatedValues(condition: FilterCondition, value: unknown): void {
+  private _validateRelatedValues(condition: FilterField, value: unknown): void {
     if (!(value instanceof Date)) return;
     const day = DateExtensions.removeTime(value);
     if (condition.key === FilterConditionType.startDate) {
@@ -90,6 +90,6 @@ export class FilterValues {
 }
 
 /** A cleared value: no tags for the tag condition, absent for the others. */
-function emptyValue(condition: FilterCondition): unknown {
+function emptyValue(condition: FilterField): unknown {
   return condition.key === FilterConditionType.tag ? [] : undefined;
 }

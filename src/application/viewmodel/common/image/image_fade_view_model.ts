@@ -1,20 +1,27 @@
 import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
-import type { DecodedImage } from '../../../../platform/images/image_decoder';
-import { sourceKey, type ImageCache, type ImageSource } from '../../../../presentation/UI/common/image/image_cache';
+
+/** Decoded pictures by their source; the view layer owns the decoder and the cache. */
+export interface ImageLoader<Source, Image> {
+  /** Equal for the same file at the same size. */
+  keyOf(source: Source): string;
+  /** The picture when it was decoded already. */
+  peek(source: Source): Image | undefined;
+  load(source: Source): Promise<Image>;
+}
 
 /** One layer of the fade: a decoded image, or the error view when the file could not be read. */
-export interface FadeLayer {
+export interface FadeLayer<Image> {
   /** Tells layers apart across changes of the source. */
   readonly id: number;
-  readonly image: DecodedImage | null;
+  readonly image: Image | null;
 }
 
 /** The image now shown (front) over the one it replaces (back), and how the change fades. */
-export class ImageFadeData extends StateData {
+export class ImageFadeData<Image = unknown> extends StateData {
   constructor(
-    readonly front: FadeLayer | null = null,
-    readonly back: FadeLayer | null = null,
+    readonly front: FadeLayer<Image> | null = null,
+    readonly back: FadeLayer<Image> | null = null,
     /** Milliseconds the front takes to fade in; 0 when it appears at once. */
     readonly fadeMs: number = 0,
   ) {
@@ -31,7 +38,7 @@ export class ImageFadeData extends StateData {
  * previous load had completed its image stays behind the new one until that has faded in. An image
  * that was decoded already, and a file that cannot be read, appear without a fade.
  */
-export class ImageFadeViewModel extends ViewModel<ImageFadeData> {
+export class ImageFadeViewModel<Source, Image> extends ViewModel<ImageFadeData<Image>> {
   private fadeMs = 300;
   private key: string | null = null;
   private nextId = 1;
@@ -40,8 +47,8 @@ export class ImageFadeViewModel extends ViewModel<ImageFadeData> {
   private completed = false;
 
   /** `cache`: the app's decoded photos, shared by every image. */
-  constructor(private readonly cache: ImageCache) {
-    super(new ImageFadeData());
+  constructor(private readonly cache: ImageLoader<Source, Image>) {
+    super(new ImageFadeData<Image>());
   }
 
   /** The length of the cross-fade from one image to the next. */
@@ -50,9 +57,9 @@ export class ImageFadeViewModel extends ViewModel<ImageFadeData> {
   }
 
   /** Shows `source`; the same file at the same size again changes nothing. */
-  show(source: ImageSource): void {
+  show(source: Source): void {
     const cache = this.cache;
-    const key = sourceKey(source);
+    const key = cache.keyOf(source);
     if (key === this.key) return;
     this.key = key;
     const back = this.completed ? this.value.front : null;
@@ -63,7 +70,7 @@ export class ImageFadeViewModel extends ViewModel<ImageFadeData> {
       this.complete(load, cached, back, true);
       return;
     }
-    this.stateData = new ImageFadeData(null, back, 0);
+    this.stateData = new ImageFadeData<Image>(null, back, 0);
     cache.load(source).then(
       (image) => this.complete(load, image, back, false),
       () => this.complete(load, null, back, false),
@@ -72,8 +79,8 @@ export class ImageFadeViewModel extends ViewModel<ImageFadeData> {
 
   private complete(
     load: number,
-    image: DecodedImage | null,
-    back: FadeLayer | null,
+    image: Image | null,
+    back: FadeLayer<Image> | null,
     atOnce: boolean,
   ): void {
     if (load !== this.current) return;

@@ -1,7 +1,6 @@
 import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
-import type { FileStore } from '../../../../platform/files/file_store';
-import type { ImageGallery } from '../../../../platform/gallery/image_gallery';
+import type { FileBytes, PhotoExport } from '../../../services/device_ports';
 
 function fileName(path: string): string {
   return path.split('/').pop() ?? path;
@@ -29,8 +28,8 @@ export class PhotoGalleryData extends StateData {
 export class PhotoGalleryViewModel extends ViewModel<PhotoGalleryData> {
   static readonly containerKey = 'PhotoGalleryViewModel';
   constructor(
-    private readonly files: Pick<FileStore, 'readBytes'>,
-    private readonly gallery: ImageGallery,
+    private readonly files: FileBytes,
+    private readonly gallery: PhotoExport,
   ) {
     super(new PhotoGalleryData());
   }

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import type { GoalCardData } from '../../../../domain/statistics/value/goal_card_data';
 import { Format } from '../../../../application/common/format';
-import type { ProgressSelection } from './progress_selector';
+import type { ProgressSelection } from '../../../../application/viewmodel/chart/goal/goal_setting_rules';
 
 /** The day line spans 30 days; fewer values take their share of the box at the right end. */
 const DAY_LINE_DAYS = 30;

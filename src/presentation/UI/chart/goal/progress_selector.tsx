@@ -3,14 +3,7 @@ import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import type { Popups } from '../../common/menus/popup_host';
 import styles from './progress_selector.module.css';
-
-/** How the step sheet closed: the step tapped, and the text typed into its number field. */
-export interface ProgressSelection {
-  /** The step of the tapped button (−2500 … +2499, never 0); null when dismissed. */
-  step: number | null;
-  /** The number field's text when the sheet closed; "" without a field or when left empty. */
-  typed: string;
-}
+import type { ProgressSelection } from '../../../../application/viewmodel/chart/goal/goal_setting_rules';
 
 /** Positions of the strip; the middle one is empty, so the steps run −2500 … +2499. */
 const POSITIONS = 5000;

@@ -1,16 +1,13 @@
 import type { ReactNode } from 'react';
+import {
+  FilterConditionType,
+  type FilterField,
+} from '../../../../application/viewmodel/common/filter/filter_condition_type';
 
-/** The kinds of history filter condition; each is one key of the applied values. */
-export const FilterConditionType = {
-  titleKeywords: 'titleKeywords',
-  tag: 'tag',
-  startDate: 'startDate',
-  endDate: 'endDate',
-} as const;
-export type FilterConditionType = (typeof FilterConditionType)[keyof typeof FilterConditionType];
+export { FilterConditionType };
 
 /** One row of the filter sheet: its label, its starting value and its input control. */
-export abstract class FilterCondition<T = unknown> {
+export abstract class FilterCondition<T = unknown> implements FilterField<T> {
   protected constructor(
     /** Shown at the left of the row. */
     readonly label: string,

@@ -1,9 +1,13 @@
 import hideImage from '@material-symbols/svg-400/outlined/hide_image.svg?raw';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { DecodeFit } from '../../../../platform/images/image_decoder';
+import type { DecodedImage, DecodeFit } from '../../../../platform/images/image_decoder';
+import type { ImageSource } from './image_cache';
 import { useAppStyle } from '../../../style/style_context';
 import { useViewModel, useWatch } from '../../screen';
-import { ImageFadeViewModel, type FadeLayer } from '../../../../application/viewmodel/common/image/image_fade_view_model';
+import {
+  ImageFadeViewModel,
+  type FadeLayer,
+} from '../../../../application/viewmodel/common/image/image_fade_view_model';
 import styles from './app_image.module.css';
 
 /** How finely an image is resampled: low for cells in passing, high for the photo looked at. */
@@ -69,7 +73,7 @@ function Layer({
   role,
   size,
 }: {
-  layer: FadeLayer;
+  layer: FadeLayer<DecodedImage>;
   fit: DecodeFit;
   fadeMs: number;
   role: 'front' | 'back';
@@ -120,7 +124,10 @@ export function AppImage({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
-  const viewModel = useViewModel(ImageFadeViewModel, (created) => created.start());
+  const viewModel = useViewModel<ImageFadeViewModel<ImageSource, DecodedImage>>(
+    ImageFadeViewModel,
+    (created) => created.start(),
+  );
   const front = useWatch(viewModel, (state) => state.front);
   const back = useWatch(viewModel, (state) => state.back);
   const fadeMs = useWatch(viewModel, (state) => state.fadeMs);

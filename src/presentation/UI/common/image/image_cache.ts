@@ -1,3 +1,4 @@
+import type { ImageLoader } from '../../../../application/viewmodel/common/image/image_fade_view_model';
 import type { FileStore } from '../../../../platform/files/file_store';
 import type {
   DecodedImage,
@@ -10,7 +11,7 @@ export interface ImageSource extends DecodeRequest {
   readonly path: string;
 }
 
-export function sourceKey(source: ImageSource): string {
+function sourceKey(source: ImageSource): string {
   return `${source.fit}|${source.quality}|${source.width}x${source.height}|${source.path}`;
 }
 
@@ -18,7 +19,7 @@ export function sourceKey(source: ImageSource): string {
  * Decoded images by file and size, so an image shown again appears at once. Only sized decodes
  * are kept, never a file's full-size pixels; the oldest go once `capacity` is reached.
  */
-export class ImageCache {
+export class ImageCache implements ImageLoader<ImageSource, DecodedImage> {
   private readonly ready = new Map<string, DecodedImage>();
   private readonly loading = new Map<string, Promise<DecodedImage>>();
   private generation = 0;
@@ -30,6 +31,10 @@ export class ImageCache {
   ) {}
 
   /** The image when it is decoded already. */
+  keyOf(source: ImageSource): string {
+    return sourceKey(source);
+  }
+
   peek(source: ImageSource): DecodedImage | undefined {
     const key = sourceKey(source);
     const image = this.ready.get(key);

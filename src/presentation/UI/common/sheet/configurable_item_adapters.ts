@@ -1,8 +1,9 @@
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import { tabIcon, tabLabel } from '../../home/simple_bottom_navigation_bar';
 import type { TabItem } from '../../../../application/viewmodel/home/tab_item';
-import { topTabIcon, topTabTitle, type TopTabType } from '../../../../application/viewmodel/home/top_tab_type';
+import { topTabTitle, type TopTabType } from '../../../../application/viewmodel/home/top_tab_type';
 import type { IconName } from '../text/icon';
+import { topTabIcon } from '../../home/top_tab_icon';
 import type { ConfigurableItem } from '../../../../application/viewmodel/common/sheet/configurable_item';
 
 /**

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
+import type { IconName } from '../text/icon';
 import type { ConfigurableItem } from '../../../../application/viewmodel/common/sheet/configurable_item';
 import { ConfigSheetFrame, ItemLabel, RowButton } from './config_sheet_frame';
 import { useViewModel, useWatch } from '../../screen';
@@ -15,7 +16,7 @@ const rowIconSize = 22;
  * minus and plus move items between them. The sheet keeps its own copy of the visible list from
  * its creation and hands it to `onChange` after every change: there is no Save button.
  */
-export function DualListConfigBottomSheet<T extends ConfigurableItem>({
+export function DualListConfigBottomSheet<T extends ConfigurableItem<IconName>>({
   title,
   visibleTitle,
   hiddenTitle,

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { IconName } from '../text/icon';
 import type { ConfigurableItem } from '../../../../application/viewmodel/common/sheet/configurable_item';
 import { ItemLabel } from './config_sheet_frame';
 import { ReorderableList, useReorderableItem } from '../reorderable_list/reorderable_list';
@@ -11,7 +12,7 @@ const titleOf = (item: ConfigurableItem) => item.title;
  * A column of rows that a long press lifts and a drag reorders; the arrow keys move a row
  * picked up with Space or Enter. Reports each move as the old and the new index.
  */
-export function ReorderableColumn<T extends ConfigurableItem>({
+export function ReorderableColumn<T extends ConfigurableItem<IconName>>({
   items,
   iconSize,
   onReorder,
@@ -44,7 +45,7 @@ function SortableRow({
   iconSize,
   children,
 }: {
-  item: ConfigurableItem;
+  item: ConfigurableItem<IconName>;
   iconSize: number;
   children?: ReactNode;
 }) {

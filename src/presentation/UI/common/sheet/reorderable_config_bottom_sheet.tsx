@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
+import type { IconName } from '../text/icon';
 import type { ConfigurableItem } from '../../../../application/viewmodel/common/sheet/configurable_item';
 import { ConfigSheetFrame } from './config_sheet_frame';
 import { useViewModel, useWatch } from '../../screen';
@@ -19,7 +20,7 @@ const rowIconSize = 26;
  * One list to reorder by long press and drag. The sheet keeps its own copy of the items from its
  * creation and hands it to `onChange` after every move: there is no Save button.
  */
-export function ReorderableConfigBottomSheet<T extends ConfigurableItem>({
+export function ReorderableConfigBottomSheet<T extends ConfigurableItem<IconName>>({
   title,
   items,
   onChange,

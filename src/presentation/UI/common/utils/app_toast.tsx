@@ -13,16 +13,9 @@ import text from '../../../style/text.module.css';
 import check from '@material-symbols/svg-400/outlined/check.svg?raw';
 import { IconGlyph } from '../text/icon_glyph';
 import styles from './app_toast.module.css';
+import type { DismissToast, ToastApi } from '../../../../application/common/toast';
 
-/** Closes a toast before its time is up. */
-export type DismissToast = () => void;
-
-export interface ToastApi {
-  /** Shows the text in the middle of the screen for `durationMs` (2 s unless given). */
-  showMsg(text: string, durationMs?: number): DismissToast;
-  /** Shows a check mark over the text in the middle of the screen for 2 s. */
-  showSuccess(text: string): DismissToast;
-}
+export type { DismissToast, ToastApi };
 
 const ToastContext = createContext<ToastApi | null>(null);
 

@@ -9,9 +9,12 @@ import type {
   EventDetailRecords,
   EventDetailTag,
 } from '../../../../application/viewmodel/event_detail/event_detail_ports';
-import { EventDetailViewModel, type EventDetailViewModelDeps } from '../../../../application/viewmodel/event_detail/event_detail_view_model';
+import {
+  EventDetailViewModel,
+  type EventDetailViewModelDeps,
+} from '../../../../application/viewmodel/event_detail/event_detail_view_model';
 import { EventDTO } from '../../../../application/viewmodel/event_detail/event_dto';
-import { WillAddMultimediaCache } from '../will_add_multimedia_cache';
+import { WillAddMultimediaCache } from '../../../../application/viewmodel/event_detail/will_add_multimedia_cache';
 
 /** One event as the in-memory record keeps it. */
 export interface StoredEvent {

@@ -1,5 +1,5 @@
-import type { Logger } from '../../../application/common/logger';
-import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import type { Logger } from '../../common/logger';
+import type { KeyValueStore } from '../../services/device_ports';
 
 /** Photos added on detail screens and not yet saved, joined by ",". */
 export const WILL_ADD_MULTIMEDIA_KEY = 'willAddMultimediaKey';
@@ -22,7 +22,7 @@ export class WillAddMultimediaCache {
   private writes: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly preferences: Pick<PreferencesStore, 'get' | 'set' | 'remove'>,
+    private readonly preferences: KeyValueStore,
     private readonly multimedia: { deleteByIds(ids: readonly string[]): Promise<void> },
     private readonly log: Pick<Logger, 'exception'>,
   ) {}

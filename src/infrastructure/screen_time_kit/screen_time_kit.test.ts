@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Log } from '../../infrastructure/log/Log';
+import { Log } from '../log/Log';
 import { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
 import { LocalMethodChannels } from '../../platform/channel/local_method_channels';
 import { MethodChannelScreenTimeKit } from '../../platform/screen_time_kit/method_channel_screen_time_kit';

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
-import type { PlatformKind } from '../../../platform/device/platform_kind';
+import type { PlatformKind } from '../../../common/enum/platform_kind';
 
 /**
  * What the app runs on, as the menu tells entries apart. A browser has the browser's floating
