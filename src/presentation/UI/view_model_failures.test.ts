@@ -51,7 +51,7 @@ import { UserInfoViewModel } from '../../application/viewmodel/user/user_info_vi
 import { ProfileViewModel } from '../../application/viewmodel/profile/profile_view_model';
 import { SoloDisciplineViewModel } from '../../application/viewmodel/phone_time/solo_discipline_view_model';
 import { SelectAppViewModel } from '../../application/viewmodel/screen_time_kit/select_app_view_model';
-import { ScreenTimeKit, SelectedAppList } from '../screen_time_kit/screen_time_kit';
+import { ScreenTimeKit, SelectedAppList } from '../../infrastructure/screen_time_kit/screen_time_kit';
 import { VersionViewModel } from '../../application/viewmodel/version/version_view_model';
 import { VersionDAO } from '../../infrastructure/version/version_dao';
 import { UpgradeVersionDTO } from '../../application/data/upgrade_version_dto';

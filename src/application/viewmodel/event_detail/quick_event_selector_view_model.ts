@@ -1,4 +1,3 @@
-import type { Logger } from '../../common/logger';
 import { StateData } from '../../data/state_data';
 import { TagGroupData, TagViewData } from '../../data/tag_data';
 import { ViewModel } from '../../view_model';
@@ -29,7 +28,6 @@ export interface QuickEventSelectorDeps {
     getActiveTags(): Promise<readonly TagEntity[]>;
   };
   quickEvents: { queryQuickEvents(eventType: EventType): Promise<readonly QuickEventEntity[]> };
-  log: Logger;
 }
 
 /** The suggested quick events of one kind with the live groups and tags their chips sit under. */
