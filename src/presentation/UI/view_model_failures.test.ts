@@ -45,13 +45,19 @@ import { EventDTO, GAP_EVENT_ID } from '../../application/viewmodel/event_detail
 import { TimeBlockEventListViewModel } from '../../application/viewmodel/chart/time_line/block/time_block_event_list_view_model';
 import { TimeLineV2ViewModel } from '../../application/viewmodel/chart/time_line/time_line_v2_view_model';
 import { TimeLineChartConfig } from '../../application/viewmodel/chart/time_line/time_line_chart_config';
-import { ExperienceShareViewModel } from '../../application/viewmodel/experience_share/experience_share_view_model';
+import {
+  ExperienceShareViewModel,
+  type ExperienceShareViewModelDeps,
+} from '../../application/viewmodel/experience_share/experience_share_view_model';
 import { ExperienceCardData } from '../../application/viewmodel/experience_share/experience_card_data';
 import { UserInfoViewModel } from '../../application/viewmodel/user/user_info_view_model';
 import { ProfileViewModel } from '../../application/viewmodel/profile/profile_view_model';
 import { SoloDisciplineViewModel } from '../../application/viewmodel/phone_time/solo_discipline_view_model';
 import { SelectAppViewModel } from '../../application/viewmodel/screen_time_kit/select_app_view_model';
-import { ScreenTimeKit, SelectedAppList } from '../../infrastructure/screen_time_kit/screen_time_kit';
+import {
+  ScreenTimeKit,
+  SelectedAppList,
+} from '../../infrastructure/screen_time_kit/screen_time_kit';
 import { VersionViewModel } from '../../application/viewmodel/version/version_view_model';
 import { VersionDAO } from '../../infrastructure/version/version_dao';
 import { UpgradeVersionDTO } from '../../application/data/upgrade_version_dto';
@@ -110,6 +116,37 @@ async function chartOf(c: AppContainer, kind: StatisticsChartType): Promise<Stat
   });
   await statistics.saveChartConfig(config);
   return new StatisticsChartData(config);
+}
+
+type Made = Awaited<ReturnType<Case['make']>>;
+
+/** A row over the app's container: `prepare` breaks a collaborator and names the command. */
+const onDisk = (prepare: (c: AppContainer) => Made | Promise<Made>): Case => ({
+  make: async () => prepare(await appOnDisk()),
+});
+
+/** What a failed first load leaves: no spinner, the screen marked failed. */
+const failedFirstLoad = (viewModel: { value: { isLoading: boolean; loadFailed: boolean } }) => ({
+  state: () => [viewModel.value.isLoading, viewModel.value.loadFailed],
+  expected: [false, true],
+});
+
+/** The community screen of user u7 over a service that answers nothing but `answers`. */
+function signedInCommunity(
+  answers: Partial<ExperienceShareViewModelDeps['community']>,
+): ExperienceShareViewModel {
+  return new ExperienceShareViewModel({
+    community: {
+      queryExperienceShareList: () => Promise.resolve([]),
+      querySelfExperienceShareHistory: () => Promise.resolve(null),
+      queryLocalExperienceShare: refuse,
+      updateShareExperienceState: () => Promise.resolve(true),
+      checkMgmt: () => Promise.resolve(false),
+      ...answers,
+    },
+    user: { userId: () => Promise.resolve('u7'), addUserInfoListener: () => () => undefined },
+    log: new KeptLog(),
+  });
 }
 
 /** A habit of the habit list, named as it is kept. */
@@ -196,361 +233,273 @@ const cases: [string, Case][] = [
   ],
   [
     'the focus tab whose timing cannot be started',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(RecordService), 'startFromNow');
-        const viewModel = c.get(FocusViewModel);
-        return { viewModel, command: () => viewModel.oneClickTiming() };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(RecordService), 'startFromNow');
+      const viewModel = c.get(FocusViewModel);
+      return { viewModel, command: () => viewModel.oneClickTiming() };
+    }),
   ],
   [
     'the time line whose block list cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(T.TimeBlockListSourceToken), 'queryEvents');
-        const viewModel = c.get(TimeBlockEventListViewModel);
-        const day = new Date(2024, 2, 9);
-        return {
-          viewModel,
-          command: () => viewModel.start(day, new Date(2024, 2, 10), false),
-          shows: {
-            state: () => [viewModel.value.isLoading, viewModel.value.loadFailed],
-            expected: [false, true],
-          },
-        };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(T.TimeBlockListSourceToken), 'queryEvents');
+      const viewModel = c.get(TimeBlockEventListViewModel);
+      const day = new Date(2024, 2, 9);
+      return {
+        viewModel,
+        command: () => viewModel.start(day, new Date(2024, 2, 10), false),
+        shows: failedFirstLoad(viewModel),
+      };
+    }),
   ],
   [
     "the time line's view that cannot be stored",
-    {
-      async make() {
-        const c = await appOnDisk();
-        const row = await chartOf(c, 'timeLine');
-        refusing(c.get(StatisticsService), 'updateChartConfig');
-        const viewModel = c.get(TimeLineV2ViewModel);
-        viewModel.init(new TimeLineChartConfig('Mine', 'week'));
-        return { viewModel, command: () => viewModel.saveConfig(row) };
-      },
-    },
+    onDisk(async (c) => {
+      const row = await chartOf(c, 'timeLine');
+      refusing(c.get(StatisticsService), 'updateChartConfig');
+      const viewModel = c.get(TimeLineV2ViewModel);
+      viewModel.init(new TimeLineChartConfig('Mine', 'week'));
+      return { viewModel, command: () => viewModel.saveConfig(row) };
+    }),
   ],
   [
     'the history whose first page cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(StatisticsService), 'queryEventsByPagination');
-        const viewModel = c.get(HistoryRecordController);
-        return {
-          viewModel,
-          command: () => viewModel.init(),
-          shows: { state: () => viewModel.value.loading, expected: false },
-        };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(StatisticsService), 'queryEventsByPagination');
+      const viewModel = c.get(HistoryRecordController);
+      return {
+        viewModel,
+        command: () => viewModel.init(),
+        shows: { state: () => viewModel.value.loading, expected: false },
+      };
+    }),
   ],
   [
     "the history's batch run that cannot process an event",
-    {
-      async make() {
-        const c = await appOnDisk();
-        const controller = c.get(HistoryRecordController);
-        made.push(controller);
-        const viewModel = c.get(EventBatchRunViewModel);
-        controller.addEvents(
-          [{ id: 'e1', fromTimestamp: 0 } as Parameters<typeof controller.addEvents>[0][number]],
-          1,
-          true,
-        );
-        controller.toggleEventSelection('e1');
-        refusing(controller, 'fetchEvents');
-        return {
-          viewModel,
-          command: () => viewModel.start(controller, { processEvent: refuse }),
-        };
-      },
-    },
+    onDisk((c) => {
+      const controller = c.get(HistoryRecordController);
+      made.push(controller);
+      const viewModel = c.get(EventBatchRunViewModel);
+      controller.addEvents(
+        [{ id: 'e1', fromTimestamp: 0 } as Parameters<typeof controller.addEvents>[0][number]],
+        1,
+        true,
+      );
+      controller.toggleEventSelection('e1');
+      refusing(controller, 'fetchEvents');
+      return {
+        viewModel,
+        command: () => viewModel.start(controller, { processEvent: refuse }),
+      };
+    }),
   ],
   [
     'the statistics tab whose charts cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(StatisticsService), 'selectAllChartConfig');
-        const viewModel = c.get(StatisticsViewModel);
-        return {
-          viewModel,
-          command: () => viewModel.start(),
-          shows: {
-            state: () => [viewModel.value.isLoading, viewModel.value.loadFailed],
-            expected: [false, true],
-          },
-        };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(StatisticsService), 'selectAllChartConfig');
+      const viewModel = c.get(StatisticsViewModel);
+      return {
+        viewModel,
+        command: () => viewModel.start(),
+        shows: failedFirstLoad(viewModel),
+      };
+    }),
   ],
   [
     'the chart settings whose new chart cannot be stored',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(StatisticsService), 'saveChartConfig');
-        const viewModel = c.get(StatisticsSettingsViewModel);
-        return { viewModel, command: () => viewModel.addChart('report') };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(StatisticsService), 'saveChartConfig');
+      const viewModel = c.get(StatisticsSettingsViewModel);
+      return { viewModel, command: () => viewModel.addChart('report') };
+    }),
   ],
   [
     'the chart settings whose charts cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(StatisticsService), 'selectAllChartConfig');
-        const viewModel = c.get(StatisticsSettingsViewModel);
-        return {
-          viewModel,
-          command: () => viewModel.load(),
-          shows: { state: () => viewModel.value.isLoading, expected: false },
-        };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(StatisticsService), 'selectAllChartConfig');
+      const viewModel = c.get(StatisticsSettingsViewModel);
+      return {
+        viewModel,
+        command: () => viewModel.load(),
+        shows: { state: () => viewModel.value.isLoading, expected: false },
+      };
+    }),
   ],
   [
     'a report chart whose figures cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(StatisticsService), 'queryEvents');
-        const viewModel = c.get(ReportScreenViewModel);
-        return { viewModel, command: () => viewModel.loadData() };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(StatisticsService), 'queryEvents');
+      const viewModel = c.get(ReportScreenViewModel);
+      return { viewModel, command: () => viewModel.loadData() };
+    }),
   ],
   [
     'a time distribution chart whose events cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        const chart = await chartOf(c, 'timeDistribution');
-        refusing(c.get(StatisticsService), 'getGroupFilterList');
-        const viewModel = c.get(TimeDistributionViewModel);
-        return { viewModel, command: () => viewModel.init(chart) };
-      },
-    },
+    onDisk(async (c) => {
+      const chart = await chartOf(c, 'timeDistribution');
+      refusing(c.get(StatisticsService), 'getGroupFilterList');
+      const viewModel = c.get(TimeDistributionViewModel);
+      return { viewModel, command: () => viewModel.init(chart) };
+    }),
   ],
   [
     'a focus distribution chart whose events cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        const chart = await chartOf(c, 'focusDistribution');
-        refusing(c.get(StatisticsService), 'queryFocusDistributionData');
-        const viewModel = c.get(FocusDistributionViewModel);
-        return {
-          viewModel,
-          command: () => viewModel.init(chart),
-          shows: { state: () => viewModel.value.loadFailed, expected: true },
-        };
-      },
-    },
+    onDisk(async (c) => {
+      const chart = await chartOf(c, 'focusDistribution');
+      refusing(c.get(StatisticsService), 'queryFocusDistributionData');
+      const viewModel = c.get(FocusDistributionViewModel);
+      return {
+        viewModel,
+        command: () => viewModel.init(chart),
+        shows: { state: () => viewModel.value.loadFailed, expected: true },
+      };
+    }),
   ],
   [
     'the habit list whose clock-ins cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        const chart = await chartOf(c, 'habitList');
-        refusing(c.get(StatisticsService), 'calculateHabitClockInResult');
-        const viewModel = c.get(HabitListViewModel);
-        return {
-          viewModel,
-          command: () => viewModel.init(chart),
-          shows: {
-            state: () => [viewModel.value.isLoading, viewModel.value.loadFailed],
-            expected: [false, true],
-          },
-        };
-      },
-    },
+    onDisk(async (c) => {
+      const chart = await chartOf(c, 'habitList');
+      refusing(c.get(StatisticsService), 'calculateHabitClockInResult');
+      const viewModel = c.get(HabitListViewModel);
+      return {
+        viewModel,
+        command: () => viewModel.init(chart),
+        shows: failedFirstLoad(viewModel),
+      };
+    }),
   ],
   [
     'the habit list whose new habit cannot be stored',
-    {
-      async make() {
-        const c = await appOnDisk();
-        const chart = await chartOf(c, 'habitList');
-        const viewModel = c.get(HabitListViewModel);
-        await viewModel.init(chart);
-        await viewModel.addHabit(habit('h1'));
-        refusing(c.get(StatisticsService), 'updateChartConfig');
-        return { viewModel, command: () => viewModel.saveConfig(chart) };
-      },
-    },
+    onDisk(async (c) => {
+      const chart = await chartOf(c, 'habitList');
+      const viewModel = c.get(HabitListViewModel);
+      await viewModel.init(chart);
+      await viewModel.addHabit(habit('h1'));
+      refusing(c.get(StatisticsService), 'updateChartConfig');
+      return { viewModel, command: () => viewModel.saveConfig(chart) };
+    }),
   ],
   [
     'the goal list whose events cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        const chart = await chartOf(c, 'goalList');
-        refusing(c.get(StatisticsService), 'generateGoalCardList');
-        const viewModel = c.get(GoalListViewModel);
-        return { viewModel, command: () => viewModel.init(chart) };
-      },
-    },
+    onDisk(async (c) => {
+      const chart = await chartOf(c, 'goalList');
+      refusing(c.get(StatisticsService), 'generateGoalCardList');
+      const viewModel = c.get(GoalListViewModel);
+      return { viewModel, command: () => viewModel.init(chart) };
+    }),
   ],
   [
     'the goal list whose new goal cannot be stored',
-    {
-      async make() {
-        const c = await appOnDisk();
-        const chart = await chartOf(c, 'goalList');
-        const viewModel = c.get(GoalListViewModel);
-        await viewModel.init(chart);
-        await viewModel.addGoal(
-          new GoalsSettingData({
-            id: '-1',
-            name: 'Read',
-            colorValue: 0xff2196f3,
-            startDate: null,
-            endDate: null,
-            unit: null,
-            progress: null,
-            target: 10,
-            eventTitleKeywords: 'Read',
-            eventTagIds: null,
-          }),
-        );
-        refusing(c.get(StatisticsService), 'updateChartConfig');
-        return { viewModel, command: () => viewModel.saveConfig(chart) };
-      },
-    },
+    onDisk(async (c) => {
+      const chart = await chartOf(c, 'goalList');
+      const viewModel = c.get(GoalListViewModel);
+      await viewModel.init(chart);
+      await viewModel.addGoal(
+        new GoalsSettingData({
+          id: '-1',
+          name: 'Read',
+          colorValue: 0xff2196f3,
+          startDate: null,
+          endDate: null,
+          unit: null,
+          progress: null,
+          target: 10,
+          eventTitleKeywords: 'Read',
+          eventTagIds: null,
+        }),
+      );
+      refusing(c.get(StatisticsService), 'updateChartConfig');
+      return { viewModel, command: () => viewModel.saveConfig(chart) };
+    }),
   ],
   [
     'the search whose first result cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(CategoryService), 'getActiveGroups');
-        const viewModel = c.get(GlobalSearchController);
-        return { viewModel, command: () => viewModel.initSearchData() };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(CategoryService), 'getActiveGroups');
+      const viewModel = c.get(GlobalSearchController);
+      return { viewModel, command: () => viewModel.initSearchData() };
+    }),
   ],
   [
     'the tag screen whose tags cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(CategoryService), 'queryAllTags');
-        const viewModel = c.get(TagViewModel);
-        return {
-          viewModel,
-          command: () => viewModel.init(),
-          shows: { state: () => viewModel.value.isLoading, expected: false },
-        };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(CategoryService), 'queryAllTags');
+      const viewModel = c.get(TagViewModel);
+      return {
+        viewModel,
+        command: () => viewModel.init(),
+        shows: { state: () => viewModel.value.isLoading, expected: false },
+      };
+    }),
   ],
   [
     'the tag that cannot be removed',
-    {
-      async make() {
-        const c = await appOnDisk();
-        const viewModel = c.get(TagViewModel);
-        await viewModel.init();
-        const [tag] = viewModel.value.allActiveTags;
-        refusing(c.get(CategoryService), 'removeTag');
-        return { viewModel, command: () => viewModel.removeTag(tag!.id) };
-      },
-    },
+    onDisk(async (c) => {
+      const viewModel = c.get(TagViewModel);
+      await viewModel.init();
+      const [tag] = viewModel.value.allActiveTags;
+      refusing(c.get(CategoryService), 'removeTag');
+      return { viewModel, command: () => viewModel.removeTag(tag!.id) };
+    }),
   ],
   [
     'the tag group screen whose groups cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(CategoryService), 'getActiveGroups');
-        const viewModel = c.get(TagGroupViewModel);
-        return { viewModel, command: () => viewModel.start() };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(CategoryService), 'getActiveGroups');
+      const viewModel = c.get(TagGroupViewModel);
+      return { viewModel, command: () => viewModel.start() };
+    }),
   ],
   [
     'the tag group that cannot be added',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(CategoryService), 'saveGroup');
-        const viewModel = c.get(TagGroupViewModel);
-        viewModel.editGroup(null);
-        viewModel.typeName('Health');
-        return { viewModel, command: () => viewModel.submit() };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(CategoryService), 'saveGroup');
+      const viewModel = c.get(TagGroupViewModel);
+      viewModel.editGroup(null);
+      viewModel.typeName('Health');
+      return { viewModel, command: () => viewModel.submit() };
+    }),
   ],
   [
     "the event detail's suggested events that cannot be read",
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(CategoryService), 'getActiveGroups');
-        const viewModel = c.get(QuickEventSelectorViewModel);
-        return {
-          viewModel,
-          command: () => viewModel.initTagGroupAndQuickEventList(false),
-          shows: { state: () => viewModel.value.isLoading, expected: false },
-        };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(CategoryService), 'getActiveGroups');
+      const viewModel = c.get(QuickEventSelectorViewModel);
+      return {
+        viewModel,
+        command: () => viewModel.initTagGroupAndQuickEventList(false),
+        shows: { state: () => viewModel.value.isLoading, expected: false },
+      };
+    }),
   ],
   [
     'the event detail whose new event cannot be stored',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(T.EventDetailRecordsToken), 'replaceEvent');
-        const viewModel = c.get(EventDetailViewModel);
-        const from = new Date(2024, 2, 9, 9).getTime();
-        viewModel.init(
-          new EventDTO({
-            id: GAP_EVENT_ID,
-            fromTimestamp: from,
-            toTimestamp: from + 3_600_000,
-            consumingTime: 3_600_000,
-          }),
-          false,
-        );
-        viewModel.setTitle('Run');
-        return { viewModel, command: () => viewModel.updateDetail() };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(T.EventDetailRecordsToken), 'replaceEvent');
+      const viewModel = c.get(EventDetailViewModel);
+      const from = new Date(2024, 2, 9, 9).getTime();
+      viewModel.init(
+        new EventDTO({
+          id: GAP_EVENT_ID,
+          fromTimestamp: from,
+          toTimestamp: from + 3_600_000,
+          consumingTime: 3_600_000,
+        }),
+        false,
+      );
+      viewModel.setTitle('Run');
+      return { viewModel, command: () => viewModel.updateDetail() };
+    }),
   ],
   [
     'the community whose shares cannot be read',
     {
       make() {
-        const viewModel = new ExperienceShareViewModel({
-          community: {
-            queryExperienceShareList: refuse,
-            querySelfExperienceShareHistory: refuse,
-            queryLocalExperienceShare: refuse,
-            updateShareExperienceState: refuse,
-            checkMgmt: refuse,
-          },
-          user: { userId: () => Promise.resolve('u7'), addUserInfoListener: () => () => undefined },
-          log: new KeptLog(),
-        });
+        const viewModel = signedInCommunity({ queryExperienceShareList: refuse });
         return Promise.resolve({
           viewModel,
           command: () => viewModel.init(() => undefined),
-          shows: {
-            state: () => [viewModel.value.isLoading, viewModel.value.loadFailed],
-            expected: [false, true],
-          },
+          shows: failedFirstLoad(viewModel),
         });
       },
     },
@@ -559,17 +508,7 @@ const cases: [string, Case][] = [
     "the community's share that cannot be withdrawn",
     {
       make() {
-        const viewModel = new ExperienceShareViewModel({
-          community: {
-            queryExperienceShareList: () => Promise.resolve([]),
-            querySelfExperienceShareHistory: () => Promise.resolve(null),
-            queryLocalExperienceShare: refuse,
-            updateShareExperienceState: refuse,
-            checkMgmt: () => Promise.resolve(false),
-          },
-          user: { userId: () => Promise.resolve('u7'), addUserInfoListener: () => () => undefined },
-          log: new KeptLog(),
-        });
+        const viewModel = signedInCommunity({ updateShareExperienceState: refuse });
         const card = ExperienceCardData.fromJson({
           id: 's1',
           userName: 'Ada',
@@ -591,109 +530,87 @@ const cases: [string, Case][] = [
   ],
   [
     'the user info whose stored user cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(UserService), 'getUserInfo');
-        const viewModel = c.get(UserInfoViewModel);
-        return { viewModel, command: () => viewModel.init() };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(UserService), 'getUserInfo');
+      const viewModel = c.get(UserInfoViewModel);
+      return { viewModel, command: () => viewModel.init() };
+    }),
   ],
   [
     'the login that fails',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(UserService), 'login');
-        const viewModel = c.get(UserInfoViewModel);
-        viewModel.setAgreement(true);
-        return {
-          viewModel,
-          command: () => viewModel.login(LoginType.wx),
-          shows: { state: () => viewModel.value.isLogging, expected: false },
-        };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(UserService), 'login');
+      const viewModel = c.get(UserInfoViewModel);
+      viewModel.setAgreement(true);
+      return {
+        viewModel,
+        command: () => viewModel.login(LoginType.wx),
+        shows: { state: () => viewModel.value.isLogging, expected: false },
+      };
+    }),
   ],
   [
     'the profile whose floating window state cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        const viewModel = c.get(ProfileViewModel);
-        Object.assign(viewModel, {
-          initFloatingWindowStatus: refuse,
-        });
-        return {
-          viewModel,
-          command: () => viewModel.init(),
-          shows: { state: () => viewModel.value.isLading, expected: false },
-        };
-      },
-    },
+    onDisk((c) => {
+      const viewModel = c.get(ProfileViewModel);
+      Object.assign(viewModel, {
+        initFloatingWindowStatus: refuse,
+      });
+      return {
+        viewModel,
+        command: () => viewModel.init(),
+        shows: { state: () => viewModel.value.isLading, expected: false },
+      };
+    }),
   ],
   [
     'the live activity switch that cannot be applied',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(T.LiveActivitiesServiceToken), 'refresh');
-        const viewModel = c.get(ProfileViewModel);
-        return { viewModel, command: () => viewModel.changeLiveActivity(true) };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(T.LiveActivitiesServiceToken), 'refresh');
+      const viewModel = c.get(ProfileViewModel);
+      return { viewModel, command: () => viewModel.changeLiveActivity(true) };
+    }),
   ],
   [
     'the focus mode page whose platform cannot be asked',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(ScreenTimeKit), 'isSupport');
-        const viewModel = c.get(SoloDisciplineViewModel);
-        return { viewModel, command: () => viewModel.start() };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(ScreenTimeKit), 'isSupport');
+      const viewModel = c.get(SoloDisciplineViewModel);
+      return { viewModel, command: () => viewModel.start() };
+    }),
   ],
   [
     'the app limit whose chosen apps cannot be stored',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(SelectedAppList), 'set');
-        const viewModel = c.get(SelectAppViewModel);
-        return { viewModel, command: () => viewModel.toggle('com.example.game') };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(SelectedAppList), 'set');
+      const viewModel = c.get(SelectAppViewModel);
+      return { viewModel, command: () => viewModel.toggle('com.example.game') };
+    }),
   ],
   [
     'the app list that cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(SelectedAppList), 'getPackageNames');
-        const viewModel = c.get(SelectAppViewModel);
-        return { viewModel, command: () => viewModel.load() };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(SelectedAppList), 'getPackageNames');
+      const viewModel = c.get(SelectAppViewModel);
+      return { viewModel, command: () => viewModel.load() };
+    }),
   ],
   [
     'the version screen whose latest version cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(VersionDAO), 'queryLastVersion');
-        const viewModel = c.get(VersionViewModel);
-        return { viewModel, command: () => viewModel.init() };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(VersionDAO), 'queryLastVersion');
+      const viewModel = c.get(VersionViewModel);
+      return { viewModel, command: () => viewModel.init() };
+    }),
   ],
   [
     'the version whose verified installer cannot be opened',
     {
       async make(log) {
         const installer = new TextEncoder().encode('installer');
-        const digest = Buffer.from(await crypto.subtle.digest('SHA-256', installer)).toString('hex');
+        const digest = Buffer.from(await crypto.subtle.digest('SHA-256', installer)).toString(
+          'hex',
+        );
         const viewModel = new VersionViewModel({
           dao: {
             queryLastVersion: () =>
@@ -723,109 +640,85 @@ const cases: [string, Case][] = [
   ],
   [
     'the agreement whose services cannot start',
-    {
-      async make() {
-        const c = await appOnDisk();
-        const viewModel = new AgreementViewModel(
-          () => ({ initService: refuse }),
-          c.get(SettingsLogic),
-          createTestPlatform('/nonexistent/orlune-failures').systemUi,
-          new ManualTimers(),
-        );
-        return {
-          viewModel,
-          command: () => viewModel.agree(),
-          shows: {
-            state: () => [viewModel.value.isAgreeing, c.get(SettingsLogic).isAgreeAgreement.value],
-            expected: [false, false],
-          },
-        };
-      },
-    },
+    onDisk((c) => {
+      const viewModel = new AgreementViewModel(
+        () => ({ initService: refuse }),
+        c.get(SettingsLogic),
+        createTestPlatform('/nonexistent/orlune-failures').systemUi,
+        new ManualTimers(),
+      );
+      return {
+        viewModel,
+        command: () => viewModel.agree(),
+        shows: {
+          state: () => [viewModel.value.isAgreeing, c.get(SettingsLogic).isAgreeAgreement.value],
+          expected: [false, false],
+        },
+      };
+    }),
   ],
   [
     'the intro card settings that cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(IntroCardService), 'hasShown');
-        const viewModel = c.get(IntroSettingViewModel);
-        return {
-          viewModel,
-          command: () => viewModel.start(),
-          shows: { state: () => viewModel.value.load, expected: 'failed' },
-        };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(IntroCardService), 'hasShown');
+      const viewModel = c.get(IntroSettingViewModel);
+      return {
+        viewModel,
+        command: () => viewModel.start(),
+        shows: { state: () => viewModel.value.load, expected: 'failed' },
+      };
+    }),
   ],
   [
     'the intro card switch that cannot be stored',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(IntroCardService), 'markAsShown');
-        const viewModel = c.get(IntroSettingViewModel);
-        await viewModel.start();
-        return {
-          viewModel,
-          command: () => viewModel.setCard(IntroCardTypeEnum.tagIntro, false),
-        };
-      },
-    },
+    onDisk(async (c) => {
+      refusing(c.get(IntroCardService), 'markAsShown');
+      const viewModel = c.get(IntroSettingViewModel);
+      await viewModel.start();
+      return {
+        viewModel,
+        command: () => viewModel.setCard(IntroCardTypeEnum.tagIntro, false),
+      };
+    }),
   ],
   [
     'the sprint board whose sprint cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(ScrumService), 'queryLastSprint');
-        const viewModel = c.get(SprintViewModel);
-        return { viewModel, command: () => viewModel.init() };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(ScrumService), 'queryLastSprint');
+      const viewModel = c.get(SprintViewModel);
+      return { viewModel, command: () => viewModel.init() };
+    }),
   ],
   [
     'the sprint that cannot be closed',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(ScrumService), 'closeSprint');
-        const viewModel = c.get(SprintViewModel);
-        await viewModel.init();
-        const day = new Date(2024, 2, 4);
-        const sprint = new SprintData('s1', 1, day, new Date(2024, 2, 11), false);
-        return { viewModel, command: () => viewModel.closeSprint(sprint) };
-      },
-    },
+    onDisk(async (c) => {
+      refusing(c.get(ScrumService), 'closeSprint');
+      const viewModel = c.get(SprintViewModel);
+      await viewModel.init();
+      const day = new Date(2024, 2, 4);
+      const sprint = new SprintData('s1', 1, day, new Date(2024, 2, 11), false);
+      return { viewModel, command: () => viewModel.closeSprint(sprint) };
+    }),
   ],
   [
     "today's sprint tasks that cannot be read",
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(ScrumService), 'queryLastSprint');
-        const viewModel = c.get(TodaySprintTaskViewModel);
-        return {
-          viewModel,
-          command: () => viewModel.init(),
-          shows: {
-            state: () => [viewModel.value.isLoading, viewModel.value.loadFailed],
-            expected: [false, true],
-          },
-        };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(ScrumService), 'queryLastSprint');
+      const viewModel = c.get(TodaySprintTaskViewModel);
+      return {
+        viewModel,
+        command: () => viewModel.init(),
+        shows: failedFirstLoad(viewModel),
+      };
+    }),
   ],
   [
     'the task pool whose lists cannot be read',
-    {
-      async make() {
-        const c = await appOnDisk();
-        refusing(c.get(ScrumService), 'queryTaskPoolList');
-        const viewModel = c.get(TaskPoolViewModel);
-        return { viewModel, command: () => viewModel.init('normal') };
-      },
-    },
+    onDisk((c) => {
+      refusing(c.get(ScrumService), 'queryTaskPoolList');
+      const viewModel = c.get(TaskPoolViewModel);
+      return { viewModel, command: () => viewModel.init('normal') };
+    }),
   ],
   [
     'the focus tab whose tags cannot be read',
