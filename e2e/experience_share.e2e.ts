@@ -76,6 +76,25 @@ async function openCommunity(
   else await page.getByTestId('experience-login').waitFor();
 }
 
+/** The app, signed in as u7 by its stored user, opened on the community from the profile tab. */
+async function openCommunityFromProfile(
+  page: Page,
+  service: MakerService,
+  settings: Record<string, unknown> = {},
+) {
+  await skipIntroCards(page);
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'CapacitorStorage.userInfo',
+      JSON.stringify({ avatar: null, nickName: 'Ada', userId: 'u7' }),
+    ),
+  );
+  await routeToMakerService(page, service);
+  await openHomeShell(page, appUrl, settings);
+  await page.getByRole('tab', { name: 'Profile' }).tap();
+  await page.getByRole('button', { name: /Experience Share/ }).tap();
+}
+
 describe('the community screen in the browser', () => {
   const browser = suiteBrowser();
   let service: MakerService;
@@ -249,17 +268,7 @@ describe('the community from the home shell', () => {
 
   it('the profile tab opens the community, which lists the shares for a signed-in user', async () => {
     const page = await newPhonePage(browser());
-    await skipIntroCards(page);
-    await page.addInitScript(() =>
-      localStorage.setItem(
-        'CapacitorStorage.userInfo',
-        JSON.stringify({ avatar: null, nickName: 'Ada', userId: 'u7' }),
-      ),
-    );
-    await routeToMakerService(page, service);
-    await openHomeShell(page, appUrl);
-    await page.getByRole('tab', { name: 'Profile' }).tap();
-    await page.getByRole('button', { name: /Experience Share/ }).tap();
+    await openCommunityFromProfile(page, service);
     await page.getByTestId('experience-card').waitFor();
     await page.getByText('sharers1').waitFor();
     await page.context().close();
@@ -279,17 +288,7 @@ describe('a community list that cannot be read', () => {
     'for a signed-in user the app shows the failure and a toast, not an empty list (%s)',
     async (colorScheme) => {
       const page = await newPhonePage(browser(), { colorScheme });
-      await skipIntroCards(page);
-      await page.addInitScript(() =>
-        localStorage.setItem(
-          'CapacitorStorage.userInfo',
-          JSON.stringify({ avatar: null, nickName: 'Ada', userId: 'u7' }),
-        ),
-      );
-      await routeToMakerService(page, service);
-      await openHomeShell(page, appUrl, { appearance: colorScheme });
-      await page.getByRole('tab', { name: 'Profile' }).tap();
-      await page.getByRole('button', { name: /Experience Share/ }).tap();
+      await openCommunityFromProfile(page, service, { appearance: colorScheme });
 
       await page
         .getByRole('alert')

@@ -159,14 +159,7 @@ describe('the community list', () => {
         ],
       },
     });
-    const page = await repository.queryExperienceShareList({
-      communityId: null,
-      experienceShareId: null,
-      pageIndex: 0,
-      shareState: 2,
-      orderBy: 0,
-      userName: null,
-    });
+    const page = await repository.queryExperienceShareList(firstPage);
     expect(page.map((entity) => entity.id)).toEqual(['a', 'c']);
   });
 });

@@ -46,6 +46,13 @@ function scaffoldContainer(
   return container;
 }
 
+/** A lifecycle handler whose every step succeeds at once. */
+const quietHandler = () =>
+  ({
+    start: () => Promise.resolve(),
+    didChangeAppLifecycleState: () => Promise.resolve(),
+  }) as unknown as AppLifecycleHandler;
+
 /** The scaffold as the root view places it: under the container, the user and the toast host. */
 function showScaffold(container: AppContainer, provider: UserProvider) {
   const within = () => (
@@ -227,11 +234,7 @@ describe('QivAppScaffold and the user read at the start', () => {
       loginOffered: true,
       log: new Log(console),
     });
-    const handler = {
-      start: () => Promise.resolve(),
-      didChangeAppLifecycleState: () => Promise.resolve(),
-    } as unknown as AppLifecycleHandler;
-    showScaffold(scaffoldContainer(new ManualAppLifecycle(), handler, console), provider);
+    showScaffold(scaffoldContainer(new ManualAppLifecycle(), quietHandler(), console), provider);
     await screen.findByText(new AppLocalizationsEn().actionFailed);
     const logged = (message: string) => console.lines.filter((line) => line.includes(message));
     expect(logged('初始化用户提供者失败: Error: user file unreadable')).toHaveLength(1);
@@ -246,12 +249,8 @@ describe('QivAppScaffold and the settings saved after a change', () => {
 
   it('shows a toast and logs when the settings cannot be stored', async () => {
     const console = new RecordingDebugConsole();
-    const handler = {
-      start: () => Promise.resolve(),
-      didChangeAppLifecycleState: () => Promise.resolve(),
-    } as unknown as AppLifecycleHandler;
     showScaffold(
-      scaffoldContainer(new ManualAppLifecycle(), handler, console),
+      scaffoldContainer(new ManualAppLifecycle(), quietHandler(), console),
       countingUserProvider().provider,
     );
     const { preferences } = texts.platform;

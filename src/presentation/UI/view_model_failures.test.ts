@@ -14,7 +14,7 @@ import { InMemoryOverlayWindow } from '../../platform/overlay_window/in_memory_o
 import { MemoryPreferencesStore } from '../../platform/preferences/memory_preferences_store';
 import { ManualTimers } from '../../platform/testing/manual_timers';
 import { configureDependencies } from '../../inject/dependency_injection';
-import type { AppContainer } from '../../inject/registry';
+import type { AppContainer, Token } from '../../inject/registry';
 import * as T from '../../inject/tokens';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -125,6 +125,28 @@ const onDisk = (prepare: (c: AppContainer) => Made | Promise<Made>): Case => ({
   make: async () => prepare(await appOnDisk()),
 });
 
+/**
+ * A row whose only preparation is one refused method: `method` of the container's `service`
+ * refuses, and the view model runs `command`; `shows` reads what the screen is left with.
+ */
+function refused<S extends object, V extends AnyViewModel>(
+  service: Token<S>,
+  method: keyof S & string,
+  viewModel: Token<V>,
+  command: (viewModel: V) => Promise<unknown>,
+  shows?: (viewModel: V) => NonNullable<Made['shows']>,
+): Case {
+  return onDisk((c) => {
+    refusing(c.get(service), method);
+    const made = c.get(viewModel);
+    return {
+      viewModel: made,
+      command: () => command(made),
+      ...(shows ? { shows: shows(made) } : {}),
+    };
+  });
+}
+
 /** What a failed first load leaves: no spinner, the screen marked failed. */
 const failedFirstLoad = (viewModel: { value: { isLoading: boolean; loadFailed: boolean } }) => ({
   state: () => [viewModel.value.isLoading, viewModel.value.loadFailed],
@@ -233,11 +255,9 @@ const cases: [string, Case][] = [
   ],
   [
     'the focus tab whose timing cannot be started',
-    onDisk((c) => {
-      refusing(c.get(RecordService), 'startFromNow');
-      const viewModel = c.get(FocusViewModel);
-      return { viewModel, command: () => viewModel.oneClickTiming() };
-    }),
+    refused(RecordService, 'startFromNow', FocusViewModel, (viewModel) =>
+      viewModel.oneClickTiming(),
+    ),
   ],
   [
     'the time line whose block list cannot be read',
@@ -264,15 +284,16 @@ const cases: [string, Case][] = [
   ],
   [
     'the history whose first page cannot be read',
-    onDisk((c) => {
-      refusing(c.get(StatisticsService), 'queryEventsByPagination');
-      const viewModel = c.get(HistoryRecordController);
-      return {
-        viewModel,
-        command: () => viewModel.init(),
-        shows: { state: () => viewModel.value.loading, expected: false },
-      };
-    }),
+    refused(
+      StatisticsService,
+      'queryEventsByPagination',
+      HistoryRecordController,
+      (viewModel) => viewModel.init(),
+      (viewModel) => ({
+        state: () => viewModel.value.loading,
+        expected: false,
+      }),
+    ),
   ],
   [
     "the history's batch run that cannot process an event",
@@ -295,43 +316,42 @@ const cases: [string, Case][] = [
   ],
   [
     'the statistics tab whose charts cannot be read',
-    onDisk((c) => {
-      refusing(c.get(StatisticsService), 'selectAllChartConfig');
-      const viewModel = c.get(StatisticsViewModel);
-      return {
-        viewModel,
-        command: () => viewModel.start(),
-        shows: failedFirstLoad(viewModel),
-      };
-    }),
+    refused(
+      StatisticsService,
+      'selectAllChartConfig',
+      StatisticsViewModel,
+      (viewModel) => viewModel.start(),
+      failedFirstLoad,
+    ),
   ],
   [
     'the chart settings whose new chart cannot be stored',
-    onDisk((c) => {
-      refusing(c.get(StatisticsService), 'saveChartConfig');
-      const viewModel = c.get(StatisticsSettingsViewModel);
-      return { viewModel, command: () => viewModel.addChart('report') };
-    }),
+    refused(StatisticsService, 'saveChartConfig', StatisticsSettingsViewModel, (viewModel) =>
+      viewModel.addChart('report'),
+    ),
   ],
   [
     'the chart settings whose charts cannot be read',
-    onDisk((c) => {
-      refusing(c.get(StatisticsService), 'selectAllChartConfig');
-      const viewModel = c.get(StatisticsSettingsViewModel);
-      return {
-        viewModel,
-        command: () => viewModel.load(),
-        shows: { state: () => viewModel.value.isLoading, expected: false },
-      };
-    }),
+    refused(
+      StatisticsService,
+      'selectAllChartConfig',
+      StatisticsSettingsViewModel,
+      (viewModel) => viewModel.load(),
+      (viewModel) => ({
+        state: () => viewModel.value.isLoading,
+        expected: false,
+      }),
+    ),
   ],
   [
     'a report chart whose figures cannot be read',
-    onDisk((c) => {
-      refusing(c.get(StatisticsService), 'queryEvents');
-      const viewModel = c.get(ReportScreenViewModel);
-      return { viewModel, command: () => viewModel.loadData() };
-    }),
+    refused(
+      StatisticsService,
+      'queryEvents',
+      ReportScreenViewModel,
+      (viewModel) => viewModel.loadData(),
+      failedFirstLoad,
+    ),
   ],
   [
     'a time distribution chart whose events cannot be read',
@@ -385,7 +405,11 @@ const cases: [string, Case][] = [
       const chart = await chartOf(c, 'goalList');
       refusing(c.get(StatisticsService), 'generateGoalCardList');
       const viewModel = c.get(GoalListViewModel);
-      return { viewModel, command: () => viewModel.init(chart) };
+      return {
+        viewModel,
+        command: () => viewModel.init(chart),
+        shows: failedFirstLoad(viewModel),
+      };
     }),
   ],
   [
@@ -414,23 +438,22 @@ const cases: [string, Case][] = [
   ],
   [
     'the search whose first result cannot be read',
-    onDisk((c) => {
-      refusing(c.get(CategoryService), 'getActiveGroups');
-      const viewModel = c.get(GlobalSearchController);
-      return { viewModel, command: () => viewModel.initSearchData() };
-    }),
+    refused(CategoryService, 'getActiveGroups', GlobalSearchController, (viewModel) =>
+      viewModel.initSearchData(),
+    ),
   ],
   [
     'the tag screen whose tags cannot be read',
-    onDisk((c) => {
-      refusing(c.get(CategoryService), 'queryAllTags');
-      const viewModel = c.get(TagViewModel);
-      return {
-        viewModel,
-        command: () => viewModel.init(),
-        shows: { state: () => viewModel.value.isLoading, expected: false },
-      };
-    }),
+    refused(
+      CategoryService,
+      'queryAllTags',
+      TagViewModel,
+      (viewModel) => viewModel.init(),
+      (viewModel) => ({
+        state: () => viewModel.value.isLoading,
+        expected: false,
+      }),
+    ),
   ],
   [
     'the tag that cannot be removed',
@@ -444,11 +467,9 @@ const cases: [string, Case][] = [
   ],
   [
     'the tag group screen whose groups cannot be read',
-    onDisk((c) => {
-      refusing(c.get(CategoryService), 'getActiveGroups');
-      const viewModel = c.get(TagGroupViewModel);
-      return { viewModel, command: () => viewModel.start() };
-    }),
+    refused(CategoryService, 'getActiveGroups', TagGroupViewModel, (viewModel) =>
+      viewModel.start(),
+    ),
   ],
   [
     'the tag group that cannot be added',
@@ -462,15 +483,16 @@ const cases: [string, Case][] = [
   ],
   [
     "the event detail's suggested events that cannot be read",
-    onDisk((c) => {
-      refusing(c.get(CategoryService), 'getActiveGroups');
-      const viewModel = c.get(QuickEventSelectorViewModel);
-      return {
-        viewModel,
-        command: () => viewModel.initTagGroupAndQuickEventList(false),
-        shows: { state: () => viewModel.value.isLoading, expected: false },
-      };
-    }),
+    refused(
+      CategoryService,
+      'getActiveGroups',
+      QuickEventSelectorViewModel,
+      (viewModel) => viewModel.initTagGroupAndQuickEventList(false),
+      (viewModel) => ({
+        state: () => viewModel.value.isLoading,
+        expected: false,
+      }),
+    ),
   ],
   [
     'the event detail whose new event cannot be stored',
@@ -530,11 +552,7 @@ const cases: [string, Case][] = [
   ],
   [
     'the user info whose stored user cannot be read',
-    onDisk((c) => {
-      refusing(c.get(UserService), 'getUserInfo');
-      const viewModel = c.get(UserInfoViewModel);
-      return { viewModel, command: () => viewModel.init() };
-    }),
+    refused(UserService, 'getUserInfo', UserInfoViewModel, (viewModel) => viewModel.init()),
   ],
   [
     'the login that fails',
@@ -565,43 +583,29 @@ const cases: [string, Case][] = [
   ],
   [
     'the live activity switch that cannot be applied',
-    onDisk((c) => {
-      refusing(c.get(T.LiveActivitiesServiceToken), 'refresh');
-      const viewModel = c.get(ProfileViewModel);
-      return { viewModel, command: () => viewModel.changeLiveActivity(true) };
-    }),
+    refused(T.LiveActivitiesServiceToken, 'refresh', ProfileViewModel, (viewModel) =>
+      viewModel.changeLiveActivity(true),
+    ),
   ],
   [
     'the focus mode page whose platform cannot be asked',
-    onDisk((c) => {
-      refusing(c.get(ScreenTimeKit), 'isSupport');
-      const viewModel = c.get(SoloDisciplineViewModel);
-      return { viewModel, command: () => viewModel.start() };
-    }),
+    refused(ScreenTimeKit, 'isSupport', SoloDisciplineViewModel, (viewModel) => viewModel.start()),
   ],
   [
     'the app limit whose chosen apps cannot be stored',
-    onDisk((c) => {
-      refusing(c.get(SelectedAppList), 'set');
-      const viewModel = c.get(SelectAppViewModel);
-      return { viewModel, command: () => viewModel.toggle('com.example.game') };
-    }),
+    refused(SelectedAppList, 'set', SelectAppViewModel, (viewModel) =>
+      viewModel.toggle('com.example.game'),
+    ),
   ],
   [
     'the app list that cannot be read',
-    onDisk((c) => {
-      refusing(c.get(SelectedAppList), 'getPackageNames');
-      const viewModel = c.get(SelectAppViewModel);
-      return { viewModel, command: () => viewModel.load() };
-    }),
+    refused(SelectedAppList, 'getPackageNames', SelectAppViewModel, (viewModel) =>
+      viewModel.load(),
+    ),
   ],
   [
     'the version screen whose latest version cannot be read',
-    onDisk((c) => {
-      refusing(c.get(VersionDAO), 'queryLastVersion');
-      const viewModel = c.get(VersionViewModel);
-      return { viewModel, command: () => viewModel.init() };
-    }),
+    refused(VersionDAO, 'queryLastVersion', VersionViewModel, (viewModel) => viewModel.init()),
   ],
   [
     'the version whose verified installer cannot be opened',
@@ -659,15 +663,16 @@ const cases: [string, Case][] = [
   ],
   [
     'the intro card settings that cannot be read',
-    onDisk((c) => {
-      refusing(c.get(IntroCardService), 'hasShown');
-      const viewModel = c.get(IntroSettingViewModel);
-      return {
-        viewModel,
-        command: () => viewModel.start(),
-        shows: { state: () => viewModel.value.load, expected: 'failed' },
-      };
-    }),
+    refused(
+      IntroCardService,
+      'hasShown',
+      IntroSettingViewModel,
+      (viewModel) => viewModel.start(),
+      (viewModel) => ({
+        state: () => viewModel.value.load,
+        expected: 'failed',
+      }),
+    ),
   ],
   [
     'the intro card switch that cannot be stored',
@@ -683,11 +688,7 @@ const cases: [string, Case][] = [
   ],
   [
     'the sprint board whose sprint cannot be read',
-    onDisk((c) => {
-      refusing(c.get(ScrumService), 'queryLastSprint');
-      const viewModel = c.get(SprintViewModel);
-      return { viewModel, command: () => viewModel.init() };
-    }),
+    refused(ScrumService, 'queryLastSprint', SprintViewModel, (viewModel) => viewModel.init()),
   ],
   [
     'the sprint that cannot be closed',
@@ -702,23 +703,19 @@ const cases: [string, Case][] = [
   ],
   [
     "today's sprint tasks that cannot be read",
-    onDisk((c) => {
-      refusing(c.get(ScrumService), 'queryLastSprint');
-      const viewModel = c.get(TodaySprintTaskViewModel);
-      return {
-        viewModel,
-        command: () => viewModel.init(),
-        shows: failedFirstLoad(viewModel),
-      };
-    }),
+    refused(
+      ScrumService,
+      'queryLastSprint',
+      TodaySprintTaskViewModel,
+      (viewModel) => viewModel.init(),
+      failedFirstLoad,
+    ),
   ],
   [
     'the task pool whose lists cannot be read',
-    onDisk((c) => {
-      refusing(c.get(ScrumService), 'queryTaskPoolList');
-      const viewModel = c.get(TaskPoolViewModel);
-      return { viewModel, command: () => viewModel.init('normal') };
-    }),
+    refused(ScrumService, 'queryTaskPoolList', TaskPoolViewModel, (viewModel) =>
+      viewModel.init('normal'),
+    ),
   ],
   [
     'the focus tab whose tags cannot be read',
