@@ -76,6 +76,18 @@ async function openCommunity(
   else await page.getByTestId('experience-login').waitFor();
 }
 
+/** The community's list shows its failure in place of the list, and the edge's toast stands. */
+async function showsTheFailure(page: Page) {
+  await page
+    .getByRole('alert')
+    .filter({ hasText: 'The shares could not be loaded. Try again later.' })
+    .waitFor();
+  await page
+    .getByRole('status')
+    .filter({ hasText: 'That did not work. Please try again.' })
+    .waitFor();
+}
+
 /** The app, signed in as u7 by its stored user, opened on the community from the profile tab. */
 async function openCommunityFromProfile(
   page: Page,
@@ -290,14 +302,7 @@ describe('a community list that cannot be read', () => {
       const page = await newPhonePage(browser(), { colorScheme });
       await openCommunityFromProfile(page, service, { appearance: colorScheme });
 
-      await page
-        .getByRole('alert')
-        .filter({ hasText: 'The shares could not be loaded. Try again later.' })
-        .waitFor();
-      await page
-        .getByRole('status')
-        .filter({ hasText: 'That did not work. Please try again.' })
-        .waitFor();
+      await showsTheFailure(page);
       expect(service.seen.filter((r) => r.path === LIST).length).toBeGreaterThan(0);
       expect(await page.getByTestId('experience-list').count()).toBe(0);
       expect(await page.getByTestId('experience-card').count()).toBe(0);
@@ -332,14 +337,7 @@ describe('a community list that cannot be read', () => {
     const [state] = await sentStates(page);
     await answerWeChat(page, { kind: 'auth', errCode: 0, code: 'code-e2e', state });
 
-    await page
-      .getByRole('alert')
-      .filter({ hasText: 'The shares could not be loaded. Try again later.' })
-      .waitFor();
-    await page
-      .getByRole('status')
-      .filter({ hasText: 'That did not work. Please try again.' })
-      .waitFor();
+    await showsTheFailure(page);
     expect(service.seen.filter((r) => r.path === LIST).length).toBeGreaterThan(asked);
     expect(await page.getByTestId('experience-login').count()).toBe(0);
     expect(await page.getByTestId('experience-list').count()).toBe(0);

@@ -67,19 +67,27 @@ function showScaffold(container: AppContainer, provider: UserProvider) {
   return render(within());
 }
 
-/** A user provider that counts how often it reads the signed-in user. */
-function countingUserProvider() {
-  const reads = { count: 0 };
+/** A user provider, agreed to, over a user store whose read is `read`. */
+function userProviderReading(
+  read: () => Promise<null>,
+  console = new RecordingDebugConsole(),
+): UserProvider {
   const users = {
-    getUserInfo: () => (reads.count++, Promise.resolve(null)),
+    getUserInfo: read,
     addUserInfoListener: () => ({ unsubscribe: () => undefined }),
   } as unknown as UserService;
-  const provider = new UserProvider({
+  return new UserProvider({
     users: () => users,
     agreement: new ValueNotifier(true),
     loginOffered: true,
-    log: new Log(new RecordingDebugConsole()),
+    log: new Log(console),
   });
+}
+
+/** A user provider that counts how often it reads the signed-in user. */
+function countingUserProvider() {
+  const reads = { count: 0 };
+  const provider = userProviderReading(() => (reads.count++, Promise.resolve(null)));
   return { provider, reads };
 }
 
@@ -224,16 +232,10 @@ describe('QivAppScaffold and the user read at the start', () => {
 
   it('shows a toast and logs once when the stored user cannot be read, keeping the info line', async () => {
     const console = new RecordingDebugConsole();
-    const users = {
-      getUserInfo: () => Promise.reject(new Error('user file unreadable')),
-      addUserInfoListener: () => ({ unsubscribe: () => undefined }),
-    } as unknown as UserService;
-    const provider = new UserProvider({
-      users: () => users,
-      agreement: new ValueNotifier(true),
-      loginOffered: true,
-      log: new Log(console),
-    });
+    const provider = userProviderReading(
+      () => Promise.reject(new Error('user file unreadable')),
+      console,
+    );
     showScaffold(scaffoldContainer(new ManualAppLifecycle(), quietHandler(), console), provider);
     await screen.findByText(new AppLocalizationsEn().actionFailed);
     const logged = (message: string) => console.lines.filter((line) => line.includes(message));

@@ -419,18 +419,7 @@ const cases: [string, Case][] = [
       const viewModel = c.get(GoalListViewModel);
       await viewModel.init(chart);
       await viewModel.addGoal(
-        new GoalsSettingData({
-          id: '-1',
-          name: 'Read',
-          colorValue: 0xff2196f3,
-          startDate: null,
-          endDate: null,
-          unit: null,
-          progress: null,
-          target: 10,
-          eventTitleKeywords: 'Read',
-          eventTagIds: null,
-        }),
+        GoalsSettingData.fromJson({ id: '-1', name: 'Read', colorValue: 0xff2196f3, target: 10 }),
       );
       refusing(c.get(StatisticsService), 'updateChartConfig');
       return { viewModel, command: () => viewModel.saveConfig(chart) };
