@@ -4,7 +4,7 @@
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { TagChipData } from '../src/application/data/tag_data';
-import type { StatisticsService } from '../src/domain/statistics/statistics_service';
+import type { StatisticsService } from '../src/application/services/statistics_service';
 import { createChangeLogHarness } from '../src/infrastructure/repository/cloud_sync/testing/change_log_harness';
 import { buildStatistics } from '../src/infrastructure/repository/testing/statistics_core';
 import {

@@ -15,7 +15,7 @@ import {
   type StatisticsTimes,
 } from '../src/infrastructure/repository/testing/statistics_bench_scenario';
 import { TIME_SUM_LEFT_OUT } from '../src/domain/statistics/statistics_repository';
-import type { StatisticsService } from '../src/domain/statistics/statistics_service';
+import type { StatisticsService } from '../src/application/services/statistics_service';
 import {
   FromTimeOption,
   HabitSettingData,

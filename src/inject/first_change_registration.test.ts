@@ -4,7 +4,7 @@ import { lookupAppLocalizations } from '../common/l10n/lookup';
 import { CategoryService } from '../domain/category/category_service';
 import { TagEntity } from '../domain/category/tag';
 import { StatisticsChartType } from '../domain/statistics/statistics_chart_type';
-import { StatisticsService } from '../domain/statistics/statistics_service';
+import { StatisticsService } from '../application/services/statistics_service';
 import { newChartConfig } from '../domain/statistics/value/default_chart_configs';
 import { installApp } from './testing/installed_app';
 

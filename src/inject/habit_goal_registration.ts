@@ -4,7 +4,7 @@ import { RecordService } from '../application/services/record_service';
 import { v1 as uuidV1 } from 'uuid';
 import type { AppContainer } from './registry';
 import * as T from './tokens';
-import { StatisticsService } from '../domain/statistics/statistics_service';
+import { StatisticsService } from '../application/services/statistics_service';
 import type { ReportScreenViewModel } from '../application/viewmodel/chart/report/report_screen_view_model';
 import type { ReportGoalRankViewModel } from '../application/viewmodel/chart/report/report_goal_rank_view_model';
 import type { ReportRadarListViewModel } from '../application/viewmodel/chart/report/report_radar_view_model';

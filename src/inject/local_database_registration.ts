@@ -28,8 +28,8 @@ import { EventCloudSyncDecorator } from '../infrastructure/repository/cloud_sync
 import { CategoryTagLookup } from '../infrastructure/repository/record_sources';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
-import { StatisticsService } from '../domain/statistics/statistics_service';
-import { StatisticsTimeBlockSource } from '../infrastructure/repository/statistics_time_block_source';
+import { StatisticsService } from '../application/services/statistics_service';
+import { StatisticsTimeBlockSource } from '../application/services/statistics_time_block_source';
 import { ImageService } from '../infrastructure/screenshots/image_service';
 import { BrowserPictureRaster } from '../infrastructure/screenshots/browser_picture_raster';
 import { modernScreenshotCapture } from '../infrastructure/screenshots/view_capture';

@@ -18,7 +18,7 @@ import { ColorsUtils } from '../common/utils/colors_utils';
 import type { QuickEventListController } from '../application/viewmodel/quick_event/quick_event_list_controller';
 import { QuickEventViewController } from '../application/viewmodel/quick_event/quick_event_view_controller';
 import type { QuickEventViewModel } from '../application/viewmodel/quick_event/quick_event_view_model';
-import { StatisticsService } from '../domain/statistics/statistics_service';
+import { StatisticsService } from '../application/services/statistics_service';
 import { log } from './registration_helpers';
 
 /** Quick events: the repository behind its decorator, the service, the screens' models. */

@@ -37,7 +37,7 @@ import { EventCollectionService } from '../domain/event_collection/event_collect
 import { NotificationService } from '../infrastructure/notification/notification_service';
 import { NotificationDTO } from '../presentation/dto/notification_dto';
 import { LiveActivitiesService } from '../infrastructure/live_activities/live_activities_service';
-import { StatisticsService } from '../domain/statistics/statistics_service';
+import { StatisticsService } from '../application/services/statistics_service';
 import { log } from './registration_helpers';
 
 /** Photos of events: the repository behind its change-recording decorator, and the service. */

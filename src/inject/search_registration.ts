@@ -5,7 +5,7 @@ import { LocaleLogic } from '../presentation/logic/locale_logic';
 import type { AppContainer } from './registry';
 import * as T from './tokens';
 import { EventCollectionService } from '../domain/event_collection/event_collection_service';
-import { StatisticsService } from '../domain/statistics/statistics_service';
+import { StatisticsService } from '../application/services/statistics_service';
 
 /** The analysis page's charts: each reads the records of the analysed item. */
 export function registerSearchCharts(c: AppContainer): void {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { TextSummaryViewModel } from '../application/viewmodel/habit/text_summary_view_model';
 import { BackupService } from '../domain/back_up/backup_service';
-import { StatisticsService } from '../domain/statistics/statistics_service';
+import { StatisticsService } from '../application/services/statistics_service';
 import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
 import { EventDB } from '../infrastructure/datasources/local/event_db';
 import { eventRow } from '../infrastructure/datasources/local/testing/event_rows';

@@ -12,9 +12,8 @@ import * as T from './tokens';
 import { StatisticsRepository } from '../infrastructure/repository/statistics_repository';
 import { StatisticsCloudDecorator } from '../infrastructure/repository/cloud_sync/impl/statistics_cloud_decorator';
 import { ChartConfigEntity } from '../domain/statistics/entity/chart_config_entity';
-import { ChartEventEntity } from '../domain/statistics/entity/chart_event_entity';
 import { StatisticsAggregateRoot } from '../domain/statistics/statistics_aggregate_root';
-import { StatisticsService } from '../domain/statistics/statistics_service';
+import { StatisticsService } from '../application/services/statistics_service';
 import type { StatisticsViewModel } from '../application/viewmodel/statistics/statistics_view_model';
 import type { TimeLineV2ViewModel } from '../application/viewmodel/chart/time_line/time_line_v2_view_model';
 import type { FocusDistributionViewModel } from '../application/viewmodel/chart/focus_distribution/focus_distribution_view_model';
@@ -30,8 +29,8 @@ import type { StatisticsSettingsViewModel } from '../application/viewmodel/stati
 import { debouncedRefresh } from './refresh_signals';
 
 /**
- * Statistics: the chart list and the event queries of every chart, over the repository behind
- * its change-recording decorator.
+ * Statistics: the chart list, whose writes go through the change-recording decorator, and the
+ * event queries of every chart, which read the repository itself.
  */
 export function registerStatistics(c: AppContainer): void {
   c.register(
@@ -57,11 +56,7 @@ export function registerStatistics(c: AppContainer): void {
   c.register(
     StatisticsAggregateRoot,
     'eager',
-    (r) =>
-      new StatisticsAggregateRoot(
-        r.get(ChartConfigEntity),
-        new ChartEventEntity(r.get(StatisticsCloudDecorator), { clock: r.get(T.ClockToken) }),
-      ),
+    (r) => new StatisticsAggregateRoot(r.get(ChartConfigEntity)),
   );
   c.register(T.StatisticsRefreshToken, 'lazy', debouncedRefresh);
   c.register(
@@ -71,7 +66,7 @@ export function registerStatistics(c: AppContainer): void {
       new StatisticsService({
         root: () => r.get(StatisticsAggregateRoot),
         refresh: r.get(T.StatisticsRefreshToken),
-        events: () => r.get(StatisticsCloudDecorator),
+        events: () => r.get(StatisticsRepository),
         category: () => r.get(CategoryService),
         clock: r.get(T.ClockToken),
         completedTasks: () => r.get(T.IScrumRepositoryToken),

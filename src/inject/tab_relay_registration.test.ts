@@ -6,7 +6,7 @@ import { RecordService } from '../application/services/record_service';
 import { systemTimers } from '../common/utils/clock';
 import { CategoryService } from '../domain/category/category_service';
 import { TagEntity } from '../domain/category/tag';
-import { StatisticsService } from '../domain/statistics/statistics_service';
+import { StatisticsService } from '../application/services/statistics_service';
 import { TagDB } from '../infrastructure/datasources/local/tag_db';
 import { TabChangeRelay } from '../infrastructure/isolate_message/tab_change_relay';
 import { InMemoryTabs } from '../platform/tab_signals/in_memory_tab_signals';

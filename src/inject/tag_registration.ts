@@ -18,7 +18,7 @@ import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { RecordService } from '../application/services/record_service';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
-import { StatisticsService } from '../domain/statistics/statistics_service';
+import { StatisticsService } from '../application/services/statistics_service';
 import { debouncedRefresh } from './refresh_signals';
 
 /** Tags and tag groups: the repositories behind their change-recording decorators, the service. */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { RecordService } from '../../../src/application/services/record_service';
 import { CategoryService } from '../../../src/domain/category/category_service';
 import { TagEntity } from '../../../src/domain/category/tag';
-import { StatisticsService } from '../../../src/domain/statistics/statistics_service';
+import { StatisticsService } from '../../../src/application/services/statistics_service';
 import { ChartEvent } from '../../../src/domain/statistics/value/chart_event';
 import { defaultEventTag } from '../../../src/domain/event_collection/value/event_tags';
 import { useResolver } from '../../../src/presentation/core/container_context';

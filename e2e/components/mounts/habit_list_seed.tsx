@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StatisticsService } from '../../../src/domain/statistics/statistics_service';
+import { StatisticsService } from '../../../src/application/services/statistics_service';
 import {
   HabitSettingData,
   TitleOption,

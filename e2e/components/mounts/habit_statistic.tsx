@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { DateExtensions } from '../../../src/common/extensions/date_extensions';
 import { PathUtils } from '../../../src/common/utils/path_utils';
-import { StatisticsService } from '../../../src/domain/statistics/statistics_service';
+import { StatisticsService } from '../../../src/application/services/statistics_service';
 import type { ClockInResult } from '../../../src/domain/statistics/value/habit_clock_in';
 import {
   HabitSettingData,

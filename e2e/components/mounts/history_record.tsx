@@ -6,7 +6,7 @@ import { eventRow } from '../../../src/infrastructure/datasources/local/testing/
 import { useResolver } from '../../../src/presentation/core/container_context';
 import { LocaleLogic } from '../../../src/presentation/logic/locale_logic';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
-import { TimeLineEventProcessor } from '../../../src/presentation/UI/chart/time_line/utils/time_line_event_processor';
+import { TimeLineEventProcessor } from '../../../src/application/viewmodel/chart/time_line/time_line_event_processor';
 import { TimeLineDateIndicator } from '../../../src/presentation/UI/common/history_record/components/date_indicator';
 import { HistoryRecordController } from '../../../src/application/viewmodel/common/history_record/history_record_controller';
 import { EventLineTitleBuilder } from '../../../src/presentation/UI/common/history_record/event_title_builder/event_line_title_builder';

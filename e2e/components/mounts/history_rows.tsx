@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useState } from 'react';
 import { DateExtensions } from '../../../src/common/extensions/date_extensions';
 import { PathUtils } from '../../../src/common/utils/path_utils';
-import { StatisticsService } from '../../../src/domain/statistics/statistics_service';
+import { StatisticsService } from '../../../src/application/services/statistics_service';
 import type { ChartEvent } from '../../../src/domain/statistics/value/chart_event';
 import { EventDB } from '../../../src/infrastructure/datasources/local/event_db';
 import { TagDB } from '../../../src/infrastructure/datasources/local/tag_db';

@@ -1,11 +1,17 @@
 import type { AppLocalizations } from '../../common/l10n/app_localizations';
 import { localIsoText } from '../../common/utils/local_iso_text';
+import type { StatisticsChartType } from '../../domain/statistics/statistics_chart_type';
 import {
+  applyChartConfigChanges,
   chartConfigFromJson,
+  chartConfigToJson,
   decodeChartConfigJson,
   type ChartConfig,
 } from '../../domain/statistics/value/chart_config';
-import { defaultChartName } from '../../domain/statistics/value/default_chart_configs';
+import {
+  defaultChartName,
+  newChartConfig,
+} from '../../domain/statistics/value/default_chart_configs';
 
 /**
  * A chart configuration as the statistics tab and every chart screen hold it. Equal when id,
@@ -38,10 +44,30 @@ export class StatisticsChartData implements ChartConfig {
     return new StatisticsChartData(chartConfigFromJson(map));
   }
 
+  /** A stored chart of the list, read through its JSON form. */
+  static fromConfig(config: ChartConfig): StatisticsChartData {
+    return StatisticsChartData.fromJson(chartConfigToJson(config));
+  }
+
+  /** A new chart of the kind with its default configuration, made now. */
+  static newOfKind(
+    kind: StatisticsChartType,
+    named: { id: string; sort: number; texts: AppLocalizations; now: Date },
+  ): ChartConfig {
+    return newChartConfig(kind, named);
+  }
+
   copyWith(
     changes: Partial<Pick<ChartConfig, 'chartConfigJson' | 'sort' | 'updatedTime'>>,
   ): StatisticsChartData {
     return new StatisticsChartData({ ...this, ...changes });
+  }
+
+  /** The same chart with the title stored in its configuration, its other keys kept. */
+  withTitle(title: string): StatisticsChartData {
+    return this.copyWith({
+      chartConfigJson: applyChartConfigChanges(this.chartConfigJson, { title }),
+    });
   }
 
   equals(other: StatisticsChartData): boolean {

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import type { EventRecordFields } from '../../domain/record/event_record';
 
 /** A recorded event as the time block list draws it. */
 export interface TimeBlockEvent {
@@ -15,6 +16,33 @@ export interface TimeBlockEvent {
   readonly toTimestamp: number;
   /** Time spent in ms: -1 while running, 0 for a check-in. */
   readonly consumingTime: number;
+}
+
+/** The fields of a recorded event that its card reads. */
+type CardFields = Pick<
+  EventRecordFields,
+  | 'id'
+  | 'title'
+  | 'remark'
+  | 'multimediaIds'
+  | 'tagIds'
+  | 'fromTimestamp'
+  | 'toTimestamp'
+  | 'consumingTime'
+>;
+
+/** A recorded event, however read, as the block list draws it. */
+export function toTimeBlockEvent(event: CardFields): TimeBlockEvent {
+  return {
+    id: event.id,
+    title: event.title,
+    remark: event.remark ?? '',
+    multimediaIds: event.multimediaIds,
+    tagIds: event.tagIds ? event.tagIds : '-3',
+    fromTimestamp: event.fromTimestamp,
+    toTimestamp: event.toTimestamp,
+    consumingTime: event.consumingTime,
+  };
 }
 
 /** A live tag's key and colour, for the colour of the cards that carry it. */

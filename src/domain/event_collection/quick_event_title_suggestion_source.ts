@@ -1,9 +1,17 @@
 import type { EventTitleSuggestionSource } from '../record/event_title_suggestions';
-import type { StatisticsService } from '../statistics/statistics_service';
 import type { SearchSimpleEventDto } from '../statistics/value/search_simple_event_dto';
 import type { EventCollectionService } from './event_collection_service';
 import type { QuickEventEntity } from './quick_event';
 import type { EventType } from './value/event_type';
+
+/** The recorded titles: distinct by title and kind, newest first. */
+interface RecordedTitleSource {
+  querySearchSimpleEventList(named: {
+    keywords?: string | null;
+    limit?: number | null;
+    eventType?: EventType | null;
+  }): Promise<ReadonlySet<SearchSimpleEventDto>>;
+}
 
 /**
  * The title field's suggestions: the quick-event service's quick events and the recorded titles,
@@ -12,7 +20,7 @@ import type { EventType } from './value/event_type';
 export class QuickEventTitleSuggestionSource implements EventTitleSuggestionSource {
   constructor(
     private readonly quickEvents: Pick<EventCollectionService, 'queryQuickEvents'>,
-    private readonly statistics: Pick<StatisticsService, 'querySearchSimpleEventList'>,
+    private readonly statistics: RecordedTitleSource,
   ) {}
 
   queryQuickEvents(eventType: EventType): Promise<readonly QuickEventEntity[]> {

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import {
   EventPomodoro,
   PomodoroStateExtension,
@@ -6,63 +5,35 @@ import {
   type PomodoroJson,
   type PomodoroTitleTexts,
 } from './event_pomodoro';
+import { eventRecordLayout, type EventRecordFields, type EventRecordJson } from './event_record';
 import { EventTag } from './event_tag';
 import type { EventEntity } from './history_event_entity';
 import type { LocaleName } from '../../common/l10n/app_localizations';
 import { DateExtensions } from '../../common/extensions/date_extensions';
 
+/** The shared fields a display record may leave out: they default to absent. */
+type OptionalField =
+  'remark' | 'taskId' | 'tagIds' | 'multimediaIds' | 'createdTime' | 'updatedTime';
+
 /** The fields of a display record; the optional ones default to absent. */
-export interface EventDataFields {
-  /** "-1" marks the placeholder shown while nothing runs. */
-  readonly id: string;
-  readonly title: string;
-  readonly remark?: string | null;
-  readonly taskId?: string | null;
-  /** 1 = true, 0 = false. */
-  readonly isBreak2Todo: number;
-  /** Tag ids joined by ",". */
-  readonly tagIds?: string | null;
-  /** Photo ids joined by ",". */
-  readonly multimediaIds?: string | null;
+export interface EventDataFields
+  extends Omit<EventRecordFields, OptionalField>, Partial<Pick<EventRecordFields, OptionalField>> {
   /** Tag names joined by "  #". */
   readonly tagName?: string | null;
-  /** Local calendar date of the start; `month` counts from 1. */
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-  /** Milliseconds since the epoch, and the time spent in ms (-1 running, 0 check-in). */
-  readonly fromTimestamp: number;
-  readonly toTimestamp: number;
-  readonly consumingTime: number;
-  /** 1 for a live record. */
-  readonly isActive: number;
-  readonly createdTime?: Date | null;
-  readonly updatedTime?: Date | null;
   readonly pomodoro?: EventPomodoro | null;
 }
 
 /** The JSON of a display record; the event detail screen rebuilds its copy from it. */
-export interface EventDataJson {
-  id: string;
-  title: string;
-  remark: string | null;
-  taskId: string | null;
-  isBreak2Todo: number;
-  tagIds: string | null;
-  multimediaIds: string | null;
+export interface EventDataJson extends EventRecordJson {
   tagName: string | null;
-  year: number;
-  month: number;
-  day: number;
-  fromTimestamp: number;
-  toTimestamp: number;
-  consumingTime: number;
-  isActive: number;
-  /** Local date-time, ISO-8601 without offset. */
-  createdTime: string | null;
-  updatedTime: string | null;
   pomodoro: PomodoroJson | null;
 }
+
+/** Tag names after the photos, the pomodoro last: the order of the fields and of the JSON. */
+const EVENT_DATA_JSON = eventRecordLayout({
+  multimediaIds: ['tagName'],
+  updatedTime: ['pomodoro'],
+});
 
 /** Put after the state's title once the period is over, with no blank before it. */
 const TIMEOUT_WORDS: Readonly<Record<LocaleName, string>> = {
@@ -84,32 +55,18 @@ const PLACEHOLDER_EVENT_ID = '-1';
 /** An event holds at most this many photos. */
 const MAX_PHOTOS = 9;
 
-/** A statistics record of one event (the fields the display record copies). */
-export interface ChartEventFields {
-  readonly id: string;
-  readonly title: string;
-  readonly remark?: string | null;
-  readonly taskId?: string | null;
-  readonly isBreak2Todo?: number;
-  readonly tagIds?: string | null;
-  readonly multimediaIds?: string | null;
-  /** The local date of the start; taken from `fromTimestamp` when absent. */
-  readonly year?: number;
-  readonly month?: number;
-  readonly day?: number;
-  readonly fromTimestamp: number;
-  readonly toTimestamp: number;
-  readonly consumingTime: number;
-  readonly isActive?: number;
-  readonly createdTime?: Date | null;
-  readonly updatedTime?: Date | null;
-}
+/**
+ * A statistics record of one event: the fields the display record copies, most optional. A
+ * missing date is the local date of the start.
+ */
+export type RecordedEventFields = Pick<
+  EventRecordFields,
+  'id' | 'title' | 'fromTimestamp' | 'toTimestamp' | 'consumingTime'
+> &
+  Partial<EventRecordFields>;
 
 /** Separates the tag names of `tagName`. */
 const TAG_NAME_SEPARATOR = '  #';
-
-const localDateTime = (time: Date | null) =>
-  time === null ? null : format(time, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 
 /** Dates by their instant, the pomodoro by its fields, the rest as they are. */
 function sameProp(a: unknown, b: unknown): boolean {
@@ -125,7 +82,7 @@ function sameProp(a: unknown, b: unknown): boolean {
 }
 
 /** The display record of an event: focus screen, notifications, widgets, event detail screen. */
-export class EventData {
+export class EventData implements EventRecordFields {
   readonly id: string;
   readonly title: string;
   readonly remark: string | null;
@@ -213,7 +170,7 @@ export class EventData {
   }
 
   /** The record of a statistics record; it carries neither tag names nor a pomodoro. */
-  static fromChartEvent(event: ChartEventFields): EventData {
+  static fromChartEvent(event: RecordedEventFields): EventData {
     const start = new Date(event.fromTimestamp);
     return new EventData({
       id: event.id,
@@ -259,26 +216,7 @@ export class EventData {
 
   /** The eighteen fields in order: two records are equal when all of them are. */
   get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.title,
-      this.remark,
-      this.taskId,
-      this.isBreak2Todo,
-      this.tagIds,
-      this.multimediaIds,
-      this.tagName,
-      this.year,
-      this.month,
-      this.day,
-      this.fromTimestamp,
-      this.toTimestamp,
-      this.consumingTime,
-      this.isActive,
-      this.createdTime,
-      this.updatedTime,
-      this.pomodoro,
-    ];
+    return EVENT_DATA_JSON.keys.map((key) => this[key]);
   }
 
   equals(other: unknown): boolean {
@@ -289,26 +227,10 @@ export class EventData {
   }
 
   toJson(): EventDataJson {
-    return {
-      id: this.id,
-      title: this.title,
-      remark: this.remark,
-      taskId: this.taskId,
-      isBreak2Todo: this.isBreak2Todo,
-      tagIds: this.tagIds,
-      multimediaIds: this.multimediaIds,
+    return EVENT_DATA_JSON.write(this, {
       tagName: this.tagName,
-      year: this.year,
-      month: this.month,
-      day: this.day,
-      fromTimestamp: this.fromTimestamp,
-      toTimestamp: this.toTimestamp,
-      consumingTime: this.consumingTime,
-      isActive: this.isActive,
-      createdTime: localDateTime(this.createdTime),
-      updatedTime: localDateTime(this.updatedTime),
       pomodoro: this.pomodoro ? EventPomodoro.toJson(this.pomodoro) : null,
-    };
+    });
   }
 
   /** The title with the pomodoro period in brackets, marked once the period is over. */

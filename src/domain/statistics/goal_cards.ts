@@ -1,19 +1,23 @@
 import type { DateRange } from '../../common/extensions/date_extensions';
-import type { Clock } from '../../common/utils/clock';
-import type { IChartEventRepository } from './statistics_repository';
+import type { GoalEventQuery } from './statistics_repository';
 import { KeywordsScope, type ChartEvent } from './value/chart_event';
 import { GoalCardData, type GoalEvent } from './value/goal_card_data';
 import type { GoalsSettingData } from './value/goal_setting_data';
 
+// Goal cards: each goal reads its own events with one query over the span it can count (from its
+// start date, within the report's range), through the start and end indexes of the event table;
+// its card is made from those rows alone.
+
 const RUNNING = -1;
 
-export interface GoalCardComputationDeps {
-  readonly events: () => Pick<IChartEventRepository, 'selectGoalEvents'>;
-  readonly clock: Clock;
+/** A goal's selection rule: the tag text split as stored, the keywords trimmed and non-empty. */
+export interface GoalSelection {
+  readonly tags: readonly string[];
+  readonly keywords: readonly string[];
 }
 
-/** A goal's selection rule: the tag text split as stored, the keywords trimmed and non-empty. */
-function selection(goal: GoalsSettingData): { tags: string[]; keywords: string[] } | null {
+/** The goal's rule; none when it names neither tags nor keywords, and so selects no event. */
+export function goalSelection(goal: GoalsSettingData): GoalSelection | null {
   const tagText = goal.eventTagIds ?? '';
   const keywords = (goal.eventTitleKeywords ?? '')
     .split(',')
@@ -23,6 +27,51 @@ function selection(goal: GoalsSettingData): { tags: string[]; keywords: string[]
   return { tags: tagText.split(','), keywords };
 }
 
+/**
+ * The read of the events that can count for the goal, with its tags and words as the query's
+ * condition: over the range from the goal's start date, or from it (all time without one). None
+ * when the goal starts after the range.
+ */
+export function goalEventQuery(
+  goal: GoalsSettingData,
+  rule: GoalSelection,
+  range: DateRange | null,
+): GoalEventQuery | null {
+  const start = goal.startDate?.getTime() ?? null;
+  // An empty first part is no tag condition; an empty part matches no event's tags.
+  const tagIds = rule.tags[0] === '' ? [] : rule.tags.filter((id) => id !== '');
+  const query = { tagIds, titleWords: rule.keywords };
+  if (range) {
+    const from = Math.max(range.start.getTime(), start ?? Number.NEGATIVE_INFINITY);
+    if (from >= range.end.getTime()) return null;
+    return { ...query, from: new Date(from), to: range.end };
+  }
+  return { ...query, from: new Date(start ?? 0), to: null };
+}
+
+/** The goal's card from the rows of its read. */
+export function goalCard(
+  goal: GoalsSettingData,
+  rule: GoalSelection,
+  events: readonly ChartEvent[],
+  range: DateRange | null,
+  now: number,
+): GoalCardData {
+  const counted = events.filter(
+    (event) =>
+      event.checkTags(rule.tags) &&
+      (rule.keywords.length === 0 ||
+        rule.keywords.some((word) => event.checkKeyWords(word, KeywordsScope.title))),
+  );
+  return GoalCardData.fromChartEventList(goal, spans(counted, goal, range, now), now);
+}
+
+/** The cards with the largest day value of any as their shared scale, at least 1. */
+export function withSharedScale(cards: readonly GoalCardData[]): GoalCardData[] {
+  const scale = cards.reduce((max, card) => Math.max(max, card.maxDailyHours), 1);
+  return cards.map((card) => card.copyWith(scale));
+}
+
 interface Span {
   readonly from: number;
   readonly to: number;
@@ -30,103 +79,40 @@ interface Span {
 }
 
 /**
- * Goal cards: each goal reads its own events with one query over the span it can count (from its
- * start date, within the report's range), through the start and end indexes of the event table.
+ * A running event, or one that ends in the future, counts up to now. Within a range every
+ * event is cut to it. Then only events starting on or after the goal's start date count.
  */
-export class GoalCardComputation {
-  constructor(private readonly deps: GoalCardComputationDeps) {}
-
-  async generateGoalCardList(
-    goals: readonly GoalsSettingData[],
-    named: { dateRange?: DateRange | null } = {},
-  ): Promise<GoalCardData[]> {
-    if (goals.length === 0) return [];
-    const now = this.deps.clock.now();
-    const range = named.dateRange ?? null;
-    const cards: GoalCardData[] = [];
-    let scale = 1;
-    for (const goal of goals) {
-      const rule = selection(goal);
-      if (!rule) {
-        cards.push(GoalCardData.empty(goal));
-        continue;
-      }
-      const events = await this.read(goal, rule, range);
-      const counted = events.filter(
-        (event) =>
-          event.checkTags(rule.tags) &&
-          (rule.keywords.length === 0 ||
-            rule.keywords.some((word) => event.checkKeyWords(word, KeywordsScope.title))),
-      );
-      const card = GoalCardData.fromChartEventList(
-        goal,
-        this.spans(counted, goal, range, now),
-        now,
-      );
-      cards.push(card);
-      scale = Math.max(scale, card.maxDailyHours);
+function spans(
+  events: readonly ChartEvent[],
+  goal: GoalsSettingData,
+  range: DateRange | null,
+  now: number,
+): GoalEvent[] {
+  const start = goal.startDate?.getTime() ?? null;
+  const result: GoalEvent[] = [];
+  for (const event of events) {
+    let span: Span = {
+      from: event.fromTimestamp,
+      to: event.toTimestamp,
+      consumingTime: event.consumingTime,
+    };
+    if (span.consumingTime === RUNNING || span.to === RUNNING || span.to > now) {
+      const to = Math.max(span.from, now);
+      span = { from: span.from, to, consumingTime: to - span.from };
     }
-    return cards.map((card) => card.copyWith(scale));
-  }
-
-  /**
-   * The events that can count for the goal, read with its tags and words as the query's
-   * condition: over the range from the goal's start date, or from it (all time without one).
-   */
-  private read(
-    goal: GoalsSettingData,
-    rule: { tags: string[]; keywords: string[] },
-    range: DateRange | null,
-  ): Promise<ChartEvent[]> {
-    const start = goal.startDate?.getTime() ?? null;
-    // An empty first part is no tag condition; an empty part matches no event's tags.
-    const tagIds = rule.tags[0] === '' ? [] : rule.tags.filter((id) => id !== '');
-    const query = { tagIds, titleWords: rule.keywords };
-    const events = this.deps.events();
     if (range) {
-      const from = Math.max(range.start.getTime(), start ?? Number.NEGATIVE_INFINITY);
-      if (from >= range.end.getTime()) return Promise.resolve([]);
-      return events.selectGoalEvents({ ...query, from: new Date(from), to: range.end });
-    }
-    return events.selectGoalEvents({ ...query, from: new Date(start ?? 0), to: null });
-  }
-
-  /**
-   * A running event, or one that ends in the future, counts up to now. Within a range every
-   * event is cut to it. Then only events starting on or after the goal's start date count.
-   */
-  private spans(
-    events: readonly ChartEvent[],
-    goal: GoalsSettingData,
-    range: DateRange | null,
-    now: number,
-  ): GoalEvent[] {
-    const start = goal.startDate?.getTime() ?? null;
-    const spans: GoalEvent[] = [];
-    for (const event of events) {
-      let span: Span = {
-        from: event.fromTimestamp,
-        to: event.toTimestamp,
-        consumingTime: event.consumingTime,
-      };
-      if (span.consumingTime === RUNNING || span.to === RUNNING || span.to > now) {
-        const to = Math.max(span.from, now);
-        span = { from: span.from, to, consumingTime: to - span.from };
+      const rangeStart = range.start.getTime();
+      const rangeEnd = range.end.getTime();
+      if (rangeStart >= span.to || span.from >= rangeEnd) continue;
+      if (span.from < rangeStart) {
+        span = { from: rangeStart, to: span.to, consumingTime: span.to - rangeStart };
       }
-      if (range) {
-        const rangeStart = range.start.getTime();
-        const rangeEnd = range.end.getTime();
-        if (rangeStart >= span.to || span.from >= rangeEnd) continue;
-        if (span.from < rangeStart) {
-          span = { from: rangeStart, to: span.to, consumingTime: span.to - rangeStart };
-        }
-        if (span.to > rangeEnd) {
-          span = { from: span.from, to: rangeEnd, consumingTime: rangeEnd - span.from };
-        }
+      if (span.to > rangeEnd) {
+        span = { from: span.from, to: rangeEnd, consumingTime: rangeEnd - span.from };
       }
-      if (start !== null && span.from < start) continue;
-      spans.push({ fromTimestamp: span.from, consumingTime: span.consumingTime });
     }
-    return spans;
+    if (start !== null && span.from < start) continue;
+    result.push({ fromTimestamp: span.from, consumingTime: span.consumingTime });
   }
+  return result;
 }

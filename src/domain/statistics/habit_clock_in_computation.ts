@@ -1,5 +1,5 @@
 import type { DateRange } from '../../common/extensions/date_extensions';
-import type { ChartEventQueryOptions } from './entity/chart_event_entity';
+import type { ChartEventRangeRead } from './chart_event_query';
 import { TIME_SUM_LEFT_OUT } from './statistics_repository';
 import type { ChartEvent } from './value/chart_event';
 import {
@@ -7,15 +7,10 @@ import {
   ClockInResult,
   ClockInResultList,
   habitDayAt,
+  habitDayCount,
   type ClockInEvent,
 } from './value/habit_clock_in';
 import type { HabitSettingData } from './value/habit_setting_data';
-
-type QueryEvents = (
-  from: Date,
-  to: Date | null,
-  options: ChartEventQueryOptions,
-) => Promise<ChartEvent[]>;
 
 /** Whether the event touches [dayStart, dayEnd): a check-in by its start, others by overlap. */
 function touches(event: ClockInEvent, dayStart: number, dayEnd: number): boolean {
@@ -25,26 +20,44 @@ function touches(event: ClockInEvent, dayStart: number, dayEnd: number): boolean
   return event.fromTimestamp < dayEnd && dayStart < event.toTimestamp;
 }
 
-/**
- * The days each habit was clocked in over the range, from one event query. Days are local
- * calendar days; those that begin after `now` stay undecided.
- */
-export async function computeHabitClockIn(
-  queryEvents: QueryEvents,
+/** Whether any day of the range can be decided: there are habits and the range has begun. */
+function decidable(range: DateRange, habits: readonly HabitSettingData[], now: number): boolean {
+  return habits.length > 0 && range.start.getTime() <= now && habitDayCount(range) > 0;
+}
+
+/** The one event read the habits of the range are decided from; none when no day can be. */
+export function habitClockInRead(
   range: DateRange,
   habits: readonly HabitSettingData[],
   now: number,
-): Promise<ClockInResult[]> {
-  const results = habits.map((habit) => ClockInResult.empty(habit, range));
-  const days = results[0]?.dayResults.length ?? 0;
-  if (days === 0 || range.start.getTime() > now) return results;
+): ChartEventRangeRead | null {
+  if (!decidable(range, habits, now)) return null;
   const endInFuture = range.end.getTime() > now;
-  const events = await queryEvents(range.start, endInFuture ? new Date(now) : range.end, {
-    tryDivide: false,
-    tryHandleFromTime: false,
-    tryHandleToTime: endInFuture,
-    excludeColumns: TIME_SUM_LEFT_OUT,
-  });
+  return {
+    from: range.start,
+    to: endInFuture ? new Date(now) : range.end,
+    options: {
+      tryDivide: false,
+      tryHandleFromTime: false,
+      tryHandleToTime: endInFuture,
+      excludeColumns: TIME_SUM_LEFT_OUT,
+    },
+  };
+}
+
+/**
+ * The days each habit was clocked in over the range, from the events of its read (by start).
+ * Days are local calendar days; those that begin after `now` stay undecided.
+ */
+export function computeHabitClockIn(
+  events: readonly ChartEvent[],
+  range: DateRange,
+  habits: readonly HabitSettingData[],
+  now: number,
+): ClockInResult[] {
+  const results = habits.map((habit) => ClockInResult.empty(habit, range));
+  if (!decidable(range, habits, now)) return results;
+  const days = results[0]!.dayResults.length;
   // Events come by start: a day takes the ones begun before its end that still reach into it.
   const live = events.filter((event) => event.toTimestamp !== -1);
   let next = 0;

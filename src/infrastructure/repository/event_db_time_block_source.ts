@@ -1,9 +1,10 @@
 import type { Observable, Subscription } from 'rxjs';
-import type {
-  EventHistoryChange,
-  ITimeBlockEventSource,
-  TimeBlockEvent,
-  TimeBlockTag,
+import {
+  toTimeBlockEvent,
+  type EventHistoryChange,
+  type ITimeBlockEventSource,
+  type TimeBlockEvent,
+  type TimeBlockTag,
 } from '../../application/services/time_block_event_source';
 import type { EventDB } from '../datasources/local/event_db';
 import { EventModel } from '../datasources/local/model/event_model';
@@ -22,19 +23,7 @@ export class EventDbTimeBlockSource implements ITimeBlockEventSource {
 
   async queryEvents(start: Date, end: Date): Promise<TimeBlockEvent[]> {
     const rows = await this.events.selectEventByTimeRange(start, end);
-    return rows.map((row) => {
-      const model = EventModel.fromJson(row);
-      return {
-        id: model.id,
-        title: model.title,
-        remark: model.remark ?? '',
-        multimediaIds: model.multimediaIds,
-        tagIds: model.tagIds === '' ? '-3' : model.tagIds,
-        fromTimestamp: model.fromTimestamp,
-        toTimestamp: model.toTimestamp,
-        consumingTime: model.consumingTime,
-      };
-    });
+    return rows.map((row) => toTimeBlockEvent(EventModel.fromJson(row)));
   }
 
   async queryTags(): Promise<TimeBlockTag[]> {

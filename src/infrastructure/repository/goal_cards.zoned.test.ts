@@ -4,7 +4,8 @@ import { eventRow } from '../datasources/local/testing/event_rows';
 import type { EventModelFields } from '../datasources/local/model/event_model';
 import { installStatistics, type StatisticsInstallation } from './testing/statistics_installation';
 import type { GoalCardData } from '../../domain/statistics/value/goal_card_data';
-import { GoalsSettingData, type GoalFields } from '../../domain/statistics/value/goal_setting_data';
+import { goalSetting as goal } from '../../domain/statistics/testing/goal_settings';
+import type { GoalFields, GoalsSettingData } from '../../domain/statistics/value/goal_setting_data';
 
 // Local time; months are 1-12. New York changes its clocks on 10 March 2024.
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
@@ -24,22 +25,6 @@ async function store(
   fields: Partial<EventModelFields> = {},
 ): Promise<void> {
   await app.h.eventDB.save(eventRow(id, from, to, fields));
-}
-
-function goal(fields: Partial<GoalFields> = {}): GoalsSettingData {
-  return new GoalsSettingData({
-    id: 'g',
-    name: 'Goal',
-    colorValue: 0xff2196f3,
-    startDate: null,
-    endDate: null,
-    unit: null,
-    progress: null,
-    target: 100,
-    eventTitleKeywords: null,
-    eventTagIds: null,
-    ...fields,
-  });
 }
 
 /** The window's last values: the day before yesterday, yesterday, today. */

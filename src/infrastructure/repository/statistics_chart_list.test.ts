@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../common/l10n/lookup';
 import type { StatisticsAggregateRoot } from '../../domain/statistics/statistics_aggregate_root';
 import { StatisticsChartType } from '../../domain/statistics/statistics_chart_type';
-import type { StatisticsService } from '../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../application/services/statistics_service';
 import { chartConfigToJson, type ChartConfig } from '../../domain/statistics/value/chart_config';
 import { newChartConfig } from '../../domain/statistics/value/default_chart_configs';
 import { START_TIME, type ChangeLogHarness } from './cloud_sync/testing/change_log_harness';

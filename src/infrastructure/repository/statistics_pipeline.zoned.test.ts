@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TagEntity } from '../../domain/category/tag';
-import { MATCH_NO_TAG } from '../../domain/statistics/statistics_service';
-import type { ChartEventQueryOptions } from '../../domain/statistics/entity/chart_event_entity';
+import { MATCH_NO_TAG } from '../../application/services/statistics_service';
+import type { ChartEventQueryOptions } from '../../domain/statistics/chart_event_query';
 import { KeywordsScope, type ChartEvent } from '../../domain/statistics/value/chart_event';
 import { eventRow } from '../datasources/local/testing/event_rows';
 import type { EventModelFields } from '../datasources/local/model/event_model';

@@ -3,7 +3,7 @@ import type { EventCollectionService } from '../../domain/event_collection/event
 import { QuickEventTitleSuggestionSource } from '../../domain/event_collection/quick_event_title_suggestion_source';
 import { suggestEventTitles } from '../../domain/record/event_title_suggestions';
 import { eventRow } from '../datasources/local/testing/event_rows';
-import type { StatisticsService } from '../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../application/services/statistics_service';
 import { START_TIME, type ChangeLogHarness } from './cloud_sync/testing/change_log_harness';
 import { quickEvent, quickEventService } from './testing/quick_event_fixtures';
 import { installStatistics } from './testing/statistics_installation';

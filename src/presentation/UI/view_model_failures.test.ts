@@ -21,7 +21,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { LocaleLogic } from '../logic/locale_logic';
 import { CategoryService } from '../../domain/category/category_service';
-import { StatisticsService } from '../../domain/statistics/statistics_service';
+import { StatisticsService } from '../../application/services/statistics_service';
 import { newChartConfig } from '../../domain/statistics/value/default_chart_configs';
 import type { StatisticsChartType } from '../../domain/statistics/statistics_chart_type';
 import { StatisticsChartData } from '../../application/data/statistics_chart_data';

@@ -9,7 +9,7 @@ import {
 import type { DateRange } from '../../../common/extensions/date_extensions';
 import type { CategoryService } from '../../../domain/category/category_service';
 import type { ChartEventColumn } from '../../../domain/statistics/statistics_repository';
-import type { StatisticsService } from '../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../services/statistics_service';
 import { KeywordsScope, type ChartEvent } from '../../../domain/statistics/value/chart_event';
 
 /** What the analysis of an item reads: the tags an event must carry one of, the title words. */

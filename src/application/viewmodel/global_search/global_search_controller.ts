@@ -19,7 +19,7 @@ import type { TagEntity } from '../../../domain/category/tag';
 import type { TagGroupEntity } from '../../../domain/category/tag_group';
 import type { EventCollectionService } from '../../../domain/event_collection/event_collection_service';
 import type { QuickEventEntity } from '../../../domain/event_collection/quick_event';
-import type { StatisticsService } from '../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../services/statistics_service';
 import type { SearchSimpleEventDto } from '../../../domain/statistics/value/search_simple_event_dto';
 
 /** The field's text as typed, and the result: none until the first load ends. */

@@ -3,10 +3,9 @@ import { StateData } from '../../data/state_data';
 import { ViewModel } from '../../view_model';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { Clock } from '../../../common/utils/clock';
-import type { StatisticsService } from '../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../services/statistics_service';
 import { StatisticsChartType } from '../../../domain/statistics/statistics_chart_type';
-import { chartConfigToJson } from '../../../domain/statistics/value/chart_config';
-import { newChartConfig } from '../../../domain/statistics/value/default_chart_configs';
+import type { ChartConfig } from '../../../domain/statistics/value/chart_config';
 import { StatisticsChartData } from '../../data/statistics_chart_data';
 
 /** The chart settings' state; equal by value over all three fields. */
@@ -56,8 +55,7 @@ const ADDABLE: readonly string[] = [
   StatisticsChartType.report,
 ];
 
-const toData = (config: Parameters<typeof chartConfigToJson>[0]) =>
-  StatisticsChartData.fromJson(chartConfigToJson(config));
+const toData = (config: ChartConfig) => StatisticsChartData.fromConfig(config);
 
 /**
  * The chart list of the settings screen: adds, renames, deletes and reorders charts through the
@@ -121,7 +119,7 @@ export class StatisticsSettingsViewModel extends ViewModel<StatisticsSettingsScr
   async addChart(kind: string): Promise<void> {
     const sort = await this.deps.charts.getMaxSortOfNewChart();
     if (!ADDABLE.includes(kind)) throw new Error('添加统计图异常：未知的统计图类型');
-    const config = newChartConfig(kind as StatisticsChartType, {
+    const config = StatisticsChartData.newOfKind(kind as StatisticsChartType, {
       id: this.deps.newId(),
       sort,
       texts: this.deps.texts(),

@@ -2,9 +2,8 @@ import type { Subscription } from 'rxjs';
 import type { Logger } from '../../common/logger';
 import { StateData } from '../../data/state_data';
 import { ViewModel } from '../../view_model';
-import type { StatisticsService } from '../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../services/statistics_service';
 import { STATISTICS_CHART_TYPES } from '../../../domain/statistics/statistics_chart_type';
-import { chartConfigToJson } from '../../../domain/statistics/value/chart_config';
 import { StatisticsChartData } from '../../data/statistics_chart_data';
 
 /** How the statistics tab shows its charts; the tab has only the one. */
@@ -79,7 +78,7 @@ export class StatisticsViewModel extends ViewModel<StatisticsScreenData> {
     try {
       const configs = await this.deps.charts.selectAllChartConfig();
       list = configs
-        .map((config) => StatisticsChartData.fromJson(chartConfigToJson(config)))
+        .map((config) => StatisticsChartData.fromConfig(config))
         .filter((chart) => KINDS.has(chart.statisticsChartType));
       failed = false;
       this.shown = true;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventTag } from '../../record/event_tag';
 import { ChartEvent, ChartTagIndex, type ChartTagRow } from './chart_event';
-import { conventToLinearGradient } from './chart_event_list';
 
 const NOW = new Date(2024, 2, 5, 12).getTime();
 const at = (h: number, min = 0, day = 5) => new Date(2024, 2, day, h, min).getTime();
@@ -191,33 +190,5 @@ describe('questions about one event', () => {
     expect(withPhotos.copy({ multimediaIds: '' }).multimediaIds).toBeNull();
     expect(withPhotos.copy({ id: 'x' }).multimediaIds).toBe('p1');
     expect(withPhotos.hasMultimedia).toBe(true);
-  });
-});
-
-describe('the gradient of a span', () => {
-  const span = (from: number, to: number, colorValue: number) =>
-    ChartEvent.fromPartJson(row({ fromTimestamp: from, toTimestamp: to }), NOW).copy({
-      tags: [{ id: 1, tagName: 'a', tagGroupId: 1, colorValue }],
-    });
-  const BG = 0xffffffff;
-
-  it.each<[string, ChartEvent[], number[], number[]]>([
-    ['no events: the background alone', [], [BG, BG], [0, 1]],
-    [
-      'one event filling the span: only its colour, to 0.95',
-      [span(at(9), at(10), 1)],
-      [1, 1],
-      [0, 0.95],
-    ],
-    [
-      'a gap, an event, a trailing gap',
-      [span(at(9, 15), at(9, 30), 2)],
-      [BG, BG, 2, 2, BG, BG],
-      [0, 0.2375, 0.25, 0.4875, 0.5, 0.995],
-    ],
-  ])('%s', (_case, events, colors, stops) => {
-    const gradient = conventToLinearGradient(events, at(9), at(10), BG);
-    expect(gradient.colors).toEqual(colors);
-    expect(gradient.stops.map((stop) => Math.round(stop * 10_000) / 10_000)).toEqual(stops);
   });
 });

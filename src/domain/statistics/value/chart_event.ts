@@ -1,6 +1,11 @@
 import { DateTimeUtil } from '../../../common/utils/date_time_util';
-import { localIsoText } from '../../../common/utils/local_iso_text';
 import { derivedTagColor, HIDDEN_TAG_COLOR } from '../../category/tag';
+import {
+  eventRecordLayout,
+  readEventRecord,
+  type EventRecordFields,
+  type StoredEventRecord,
+} from '../../record/event_record';
 import { EventTag } from '../../record/event_tag';
 import type { EventTag as EventTagValue, EventType } from '../../record/event_repository';
 import { LocalDays } from './local_days';
@@ -61,30 +66,10 @@ export interface CompletedTaskLike {
   readonly endDate?: Date | null;
 }
 
-export interface ChartEventFields {
-  readonly id: string;
-  readonly title: string;
-  readonly remark: string | null;
-  readonly taskId: string | null;
-  readonly isBreak2Todo: number;
-  /** Tag ids joined by ","; "-3" is the hidden tag that stands for no tags. */
-  readonly tagIds: string;
+/** A statistics record's fields: the shared ones as stored, and its tags. */
+export interface ChartEventFields extends StoredEventRecord {
   /** Absent when the query did not resolve tags. */
   readonly tags: readonly EventTagValue[] | null;
-  readonly multimediaIds: string | null;
-  /** The local calendar day the event, or the piece of a split event, starts on. */
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-  readonly fromTimestamp: number;
-  /** -1 on a running event as stored, until a query clips it. */
-  readonly toTimestamp: number;
-  /** -1 while running, 0 for a check-in. */
-  readonly consumingTime: number;
-  readonly isActive: number;
-  /** A stored ISO-8601 text is read when first asked for. */
-  readonly createdTime: Date | string;
-  readonly updatedTime: Date | string;
 }
 
 /** What `copy` may change. */
@@ -105,25 +90,8 @@ export type ChartEventChanges = Partial<
 
 const RUNNING = -1;
 
-/** A stored value as text: SQLite hands text, numbers or nothing to a text column. */
-function text(value: unknown, fallback: string): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return value.toString();
-  if (value == null) return fallback;
-  throw new TypeError(`expected text, found ${JSON.stringify(value)}`);
-}
-const optionalText = (value: unknown): string | null => (value == null ? null : text(value, ''));
-function integer(value: unknown): number {
-  if (value == null) return 0;
-  if (typeof value === 'number') return value;
-  const read = typeof value === 'string' || typeof value === 'bigint' ? Number(value) : Number.NaN;
-  if (!Number.isFinite(read)) {
-    throw new TypeError(`expected an integer, found ${JSON.stringify(value)}`);
-  }
-  return read;
-}
-const timeOrNow = (value: unknown, now: number): Date | string =>
-  typeof value === 'string' && value !== '' ? value : new Date(now);
+/** The tags go after the tag ids. */
+const CHART_EVENT_JSON = eventRecordLayout({ tagIds: ['tags'] });
 
 /** Calendar days from the day of `from` to the day of `to`: a 23- or 25-hour day is one day. */
 function calendarDaysBetween(from: number, to: number): number {
@@ -140,7 +108,7 @@ function calendarDaysBetween(from: number, to: number): number {
  * A recorded event (a timed event or a check-in) as every chart, time line and history list reads
  * it. Immutable; two chart events are equal only when they are the same object.
  */
-export class ChartEvent implements Omit<ChartEventFields, 'createdTime' | 'updatedTime'> {
+export class ChartEvent implements EventRecordFields {
   readonly id: string;
   readonly title: string;
   readonly remark: string | null;
@@ -159,14 +127,14 @@ export class ChartEvent implements Omit<ChartEventFields, 'createdTime' | 'updat
   private created: Date | string;
   private updated: Date | string;
 
-  constructor(fields: ChartEventFields) {
+  constructor(fields: StoredEventRecord, tags: readonly EventTagValue[] | null) {
     this.id = fields.id;
     this.title = fields.title;
     this.remark = fields.remark;
     this.taskId = fields.taskId;
     this.isBreak2Todo = fields.isBreak2Todo;
     this.tagIds = fields.tagIds;
-    this.tags = fields.tags;
+    this.tags = tags;
     this.multimediaIds = fields.multimediaIds;
     this.year = fields.year;
     this.month = fields.month;
@@ -192,47 +160,20 @@ export class ChartEvent implements Omit<ChartEventFields, 'createdTime' | 'updat
   /** A row read with some columns left out: every key optional, defaults for the missing ones. */
   static fromPartJson(map: RowMap, now: number): ChartEvent {
     const tags = map['tags'];
-    return ChartEvent.fromRow(
-      map,
+    return new ChartEvent(
+      readEventRecord(map, now),
       Array.isArray(tags) ? tags.map((tag: unknown) => EventTag.fromJson(tag)) : null,
-      now,
     );
   }
 
   /** A row with its tags resolved: one copy per part, the default tag for a part no row has. */
   static fromModelAndTags(row: RowMap, tags: ChartTagIndex, now: number): ChartEvent {
-    const tagIds = text(row['tagIds'], '');
-    const parts = splitIds(tagIds);
+    const record = readEventRecord(row, now);
+    const parts = splitIds(record.tagIds);
     // A part that is no integer finds no tag and shows as the default tag.
     const resolved =
       parts.length === 0 ? null : parts.map((part) => tags.find(Number(part)) ?? tags.defaultTag);
-    return ChartEvent.fromRow(row, resolved, now);
-  }
-
-  private static fromRow(
-    map: RowMap,
-    tags: readonly EventTagValue[] | null,
-    now: number,
-  ): ChartEvent {
-    return new ChartEvent({
-      id: text(map['id'], ''),
-      title: text(map['title'], ''),
-      remark: optionalText(map['remark']),
-      taskId: optionalText(map['taskId']),
-      isBreak2Todo: integer(map['isBreak2Todo']),
-      tagIds: text(map['tagIds'], ''),
-      tags,
-      multimediaIds: optionalText(map['multimediaIds']),
-      year: integer(map['year']),
-      month: integer(map['month']),
-      day: integer(map['day']),
-      fromTimestamp: integer(map['fromTimestamp']),
-      toTimestamp: integer(map['toTimestamp']),
-      consumingTime: integer(map['consumingTime']),
-      isActive: integer(map['isActive']),
-      createdTime: timeOrNow(map['createdTime'], now),
-      updatedTime: timeOrNow(map['updatedTime'], now),
-    });
+    return new ChartEvent(record, resolved);
   }
 
   /** A completed task as a check-in at its completion time; unknown tag ids are skipped. */
@@ -248,48 +189,52 @@ export class ChartEvent implements Omit<ChartEventFields, 'createdTime' | 'updat
             const tag = tags.find(Number(part));
             return tag ? [tag] : [];
           });
-    return new ChartEvent({
-      id: task.id,
-      title: task.taskName,
-      remark: '',
-      taskId: task.id,
-      isBreak2Todo: 0,
-      tagIds,
-      tags: resolved,
-      multimediaIds: '',
-      year: end.getFullYear(),
-      month: end.getMonth() + 1,
-      day: end.getDate(),
-      fromTimestamp: end.getTime(),
-      toTimestamp: end.getTime(),
-      consumingTime: 0,
-      isActive: 1,
-      createdTime: new Date(now),
-      updatedTime: new Date(now),
-    });
+    return new ChartEvent(
+      {
+        id: task.id,
+        title: task.taskName,
+        remark: '',
+        taskId: task.id,
+        isBreak2Todo: 0,
+        tagIds,
+        multimediaIds: '',
+        year: end.getFullYear(),
+        month: end.getMonth() + 1,
+        day: end.getDate(),
+        fromTimestamp: end.getTime(),
+        toTimestamp: end.getTime(),
+        consumingTime: 0,
+        isActive: 1,
+        createdTime: new Date(now),
+        updatedTime: new Date(now),
+      },
+      resolved,
+    );
   }
 
   /** The placeholder of an unrecorded stretch. */
   static d(from: Date, to: Date, defaultTag: EventTagValue, now: number): ChartEvent {
-    return new ChartEvent({
-      id: '-1',
-      title: '',
-      remark: null,
-      taskId: null,
-      isBreak2Todo: 0,
-      tagIds: '-3',
-      tags: [defaultTag],
-      multimediaIds: null,
-      year: from.getFullYear(),
-      month: from.getMonth() + 1,
-      day: from.getDate(),
-      fromTimestamp: from.getTime(),
-      toTimestamp: to.getTime(),
-      consumingTime: to.getTime() - from.getTime(),
-      isActive: 1,
-      createdTime: new Date(now),
-      updatedTime: new Date(now),
-    });
+    return new ChartEvent(
+      {
+        id: '-1',
+        title: '',
+        remark: null,
+        taskId: null,
+        isBreak2Todo: 0,
+        tagIds: '-3',
+        multimediaIds: null,
+        year: from.getFullYear(),
+        month: from.getMonth() + 1,
+        day: from.getDate(),
+        fromTimestamp: from.getTime(),
+        toTimestamp: to.getTime(),
+        consumingTime: to.getTime() - from.getTime(),
+        isActive: 1,
+        createdTime: new Date(now),
+        updatedTime: new Date(now),
+      },
+      [defaultTag],
+    );
   }
 
   private fields(): ChartEventFields {
@@ -318,7 +263,7 @@ export class ChartEvent implements Omit<ChartEventFields, 'createdTime' | 'updat
   copy(changes: ChartEventChanges): ChartEvent {
     const fields = { ...this.fields(), ...changes };
     if (changes.multimediaIds === '') fields.multimediaIds = null;
-    return new ChartEvent(fields);
+    return new ChartEvent(fields, fields.tags);
   }
 
   /** The same event starting at `from`, dated on the day of `from`; a running one stays running. */
@@ -339,25 +284,9 @@ export class ChartEvent implements Omit<ChartEventFields, 'createdTime' | 'updat
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      title: this.title,
-      remark: this.remark,
-      taskId: this.taskId,
-      isBreak2Todo: this.isBreak2Todo,
-      tagIds: this.tagIds,
+    return CHART_EVENT_JSON.write(this, {
       tags: this.tags ? this.tags.map((tag) => EventTag.toJson(tag)) : null,
-      multimediaIds: this.multimediaIds,
-      year: this.year,
-      month: this.month,
-      day: this.day,
-      fromTimestamp: this.fromTimestamp,
-      toTimestamp: this.toTimestamp,
-      consumingTime: this.consumingTime,
-      isActive: this.isActive,
-      createdTime: localIsoText(this.createdTime),
-      updatedTime: localIsoText(this.updatedTime),
-    };
+    });
   }
 
   get eventType(): EventType {
@@ -412,17 +341,20 @@ export class ChartEvent implements Omit<ChartEventFields, 'createdTime' | 'updat
     multimediaIds: string | null,
   ): ChartEvent {
     const start = new Date(from);
-    return new ChartEvent({
-      ...this.fields(),
-      id,
-      year: start.getFullYear(),
-      month: start.getMonth() + 1,
-      day: start.getDate(),
-      fromTimestamp: from,
-      toTimestamp: to,
-      consumingTime,
-      multimediaIds,
-    });
+    return new ChartEvent(
+      {
+        ...this.fields(),
+        id,
+        year: start.getFullYear(),
+        month: start.getMonth() + 1,
+        day: start.getDate(),
+        fromTimestamp: from,
+        toTimestamp: to,
+        consumingTime,
+        multimediaIds,
+      },
+      this.tags,
+    );
   }
 
   /** Running, or ending after now. */

@@ -1,57 +1,6 @@
 import type { ChartEvent } from './chart_event';
 import { LocalDays } from './local_days';
 
-/** A top-to-bottom gradient: parallel lists of ARGB colours and their stops from 0 to 1. */
-export interface LinearGradientStops {
-  readonly colors: number[];
-  readonly stops: number[];
-}
-
-/**
- * The events of one span as a vertical band of colours. Each band holds its colour over 95% of
- * its share (99% for the trailing gap) and blends into the next over the rest. The events come
- * oldest first, none before the span, each with a real end.
- */
-export function conventToLinearGradient(
-  events: readonly ChartEvent[],
-  spanStart: number,
-  spanEnd: number,
-  background: number,
-): LinearGradientStops {
-  const colors: number[] = [];
-  const stops: number[] = [];
-  const band = (color: number, at: number, until: number) => {
-    colors.push(color, color);
-    stops.push(at, until);
-  };
-  if (events.length === 0) {
-    band(background, 0, 1);
-    return { colors, stops };
-  }
-  const seconds = (spanEnd - spanStart) / 1000;
-  const share = (from: number, to: number) => Math.trunc((to - from) / 1000) / seconds;
-  let sum = 0;
-  let cursor = spanStart;
-  for (const event of events) {
-    const gap = share(cursor, event.fromTimestamp);
-    if (gap !== 0) {
-      band(background, sum, sum + 0.95 * gap);
-      sum += gap;
-    }
-    cursor = Math.min(spanEnd, event.toTimestamp);
-    const own = share(event.fromTimestamp, cursor);
-    band(event.color, sum, sum + 0.95 * own);
-    sum += own;
-  }
-  if (cursor < spanEnd) {
-    const trailing = share(cursor, spanEnd);
-    band(background, sum, sum + 0.99 * trailing);
-    sum += trailing;
-  }
-  if (sum !== 1) band(background, sum, 1);
-  return { colors, stops };
-}
-
 /**
  * Minutes of recorded time per hour of the day, per filter key: a tag's group (as its negative
  * id) when the filter names it, else the tag itself. Every matching tag adds the event's whole

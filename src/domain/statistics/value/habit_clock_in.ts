@@ -19,7 +19,7 @@ export function habitDayAt(start: Date, days: number): Date {
 }
 
 /** Whole calendar days from start to end: a day that daylight saving shortens still counts. */
-function habitDayCount(range: DateRange): number {
+export function habitDayCount(range: DateRange): number {
   const end = range.end.getTime();
   let count = Math.max(0, Math.floor((end - range.start.getTime()) / 86_400_000) - 1);
   while (habitDayAt(range.start, count + 1).getTime() <= end) count += 1;

@@ -586,11 +586,9 @@ const RECORDS: Record<string, Case<Records>> = {
     ]),
   },
   'chart reads record nothing': {
-    arrange: (c) => c.bare.event.saveEvent(timed('e1')),
     act: async (c) => {
       expect((await c.statistics.queryAll()).map((config) => config.id)).toContain('timeLine');
       expect(await c.statistics.getSortOfNewConfig()).toBe(5);
-      expect(await c.statistics.selectEventsByIds(['e1'])).toHaveLength(1);
     },
     rows: [],
   },

@@ -7,7 +7,7 @@ import type { IQuickEventRepository } from '../../../domain/event_collection/qui
 import type { IMultimediaRepository } from '../../../domain/multimedia/multimedia_repository';
 import type { IEventRepository } from '../../../domain/record/event_repository';
 import type { IScrumRepository } from '../../../domain/scrum/scrum_repository';
-import type { IStatisticsRepository } from '../../../domain/statistics/statistics_repository';
+import type { IChartConfigRepository } from '../../../domain/statistics/statistics_repository';
 import type { IAssignmentRepository } from '../../../domain/todo_assignment/assignment_repository';
 import type {
   IHeadingRepository,
@@ -289,9 +289,10 @@ export abstract class ITagGroupRepositoryDecorator
 export abstract class IQuickEventSyncCloudDecorator
   extends ForwardingHalf<IQuickEventRepository>()
   implements IQuickEventRepository {}
+/** Chart configurations only: the event reads of the charts go straight to the repository. */
 export abstract class IStatisticsCloudDecorator
-  extends ForwardingHalf<IStatisticsRepository>()
-  implements IStatisticsRepository {}
+  extends ForwardingHalf<IChartConfigRepository>()
+  implements IChartConfigRepository {}
 export abstract class IMultimediaSyncCloudDecorator
   extends ForwardingHalf<IMultimediaRepository>()
   implements IMultimediaRepository

@@ -1,5 +1,5 @@
 import type { ChartEventColumn } from '../../../domain/statistics/statistics_repository';
-import type { StatisticsService } from '../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../../application/services/statistics_service';
 import type { EventDB } from '../../datasources/local/event_db';
 import { eventRow } from '../../datasources/local/testing/event_rows';
 import type { EventModel } from '../../datasources/local/model/event_model';

@@ -6,9 +6,8 @@ import type { Clock, Timers } from '../../../common/utils/clock';
 import { CategoryAggregateRoot } from '../../../domain/category/category_aggregate_root';
 import { CategoryService } from '../../../domain/category/category_service';
 import { ChartConfigEntity } from '../../../domain/statistics/entity/chart_config_entity';
-import { ChartEventEntity } from '../../../domain/statistics/entity/chart_event_entity';
 import { StatisticsAggregateRoot } from '../../../domain/statistics/statistics_aggregate_root';
-import { StatisticsService } from '../../../domain/statistics/statistics_service';
+import { StatisticsService } from '../../../application/services/statistics_service';
 import { TagRepository } from '../category/tag_repository';
 import { TagGroupRepository } from '../category/tag_group_repository';
 import type { LocalSyncDeps } from '../cloud_sync/cloud_sync_decorator';
@@ -27,6 +26,8 @@ export interface StatisticsCore {
   service: StatisticsService;
   root: StatisticsAggregateRoot;
   category: CategoryService;
+  /** What the service reads events from. */
+  events: StatisticsRepository;
 }
 
 export function buildStatistics(parts: {
@@ -51,12 +52,11 @@ export function buildStatistics(parts: {
       }),
     refresh(),
   );
-  const statistics = new StatisticsCloudDecorator(
-    new StatisticsRepository(tables.statisticsChartDB, tables.eventDB, tables.tagDB, {
-      clock,
-      texts: parts.texts,
-    }),
-    syncDeps,
+  const repository = new StatisticsRepository(
+    tables.statisticsChartDB,
+    tables.eventDB,
+    tables.tagDB,
+    { clock, texts: parts.texts },
   );
   const completedTasks = new ScrumSyncCloudDecorator(
     new ScrumRepository(
@@ -72,17 +72,17 @@ export function buildStatistics(parts: {
     ),
     syncDeps,
   );
+  // Chart writes are recorded; the event reads go straight to the repository.
   const root = new StatisticsAggregateRoot(
-    new ChartConfigEntity(statistics),
-    new ChartEventEntity(statistics, { clock }),
+    new ChartConfigEntity(new StatisticsCloudDecorator(repository, syncDeps)),
   );
   const service = new StatisticsService({
     root: () => root,
     refresh: refresh(),
-    events: () => statistics,
+    events: () => repository,
     category: () => category,
     clock,
     completedTasks: () => completedTasks,
   });
-  return { service, root, category };
+  return { service, root, category, events: repository };
 }

@@ -2,7 +2,7 @@ import { RecordService } from '../../../application/services/record_service';
 import { CategoryService } from '../../../domain/category/category_service';
 import { TagEntity } from '../../../domain/category/tag';
 import { DEFAULT_TAG_ID } from '../../../domain/record/event_tag';
-import { StatisticsService } from '../../../domain/statistics/statistics_service';
+import { StatisticsService } from '../../../application/services/statistics_service';
 import type { SequenceStep } from '../command_sequence';
 import { command, type Command, type FaultInstall } from '../fault_table';
 

@@ -13,7 +13,7 @@ import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_bar';
 import type { MultimediaSource } from '../../../application/viewmodel/common/photo_list/photo_data';
 import { useRunAction } from '../common/utils/run_action';
-import { TimeLineEventProcessor } from '../chart/time_line/utils/time_line_event_processor';
+import { TimeLineEventProcessor } from '../../../application/viewmodel/chart/time_line/time_line_event_processor';
 import { useViewModel } from '../screen';
 import styles from './note_list_page.module.css';
 

@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StatisticsService } from '../../../domain/statistics/statistics_service';
+import { StatisticsService } from '../../../application/services/statistics_service';
 import { PageNavigatorHost } from '../../router/page_navigator';
 import { createUiTestApp, type UiTestApp } from '../../testing/ui_test_app';
 import StatisticsScreen from './statistics_screen';

@@ -4,7 +4,7 @@ import { ViewModel } from '../../../view_model';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import type { Clock } from '../../../../common/utils/clock';
-import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../../services/statistics_service';
 import {
   FocusDistributionChartConfig,
   FocusLineData,

@@ -2,7 +2,7 @@ import type { Logger } from '../../../common/logger';
 import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
-import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../../services/statistics_service';
 import type { GoalCardData } from '../../../../domain/statistics/value/goal_card_data';
 import {
   GoalListChartConfig,

@@ -6,9 +6,8 @@ import { ViewModel } from '../../../view_model';
 import { DateExtensions, type DateRange } from '../../../../common/extensions/date_extensions';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import type { Clock } from '../../../../common/utils/clock';
-import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../../services/statistics_service';
 import type { ClockInResult } from '../../../../domain/statistics/value/habit_clock_in';
-import { habitDayAt } from '../../../../domain/statistics/value/habit_clock_in';
 import {
   HabitListChartConfig,
   HabitSettingData,
@@ -102,7 +101,7 @@ type HabitListFields = Pick<
 export function currentWeek(now: Date): DateRange {
   return {
     start: DateExtensions.weekStartDay(now),
-    end: habitDayAt(DateExtensions.weekEndDay(now), 1),
+    end: DateExtensions.nextDay(DateExtensions.weekEndDay(now)),
   };
 }
 

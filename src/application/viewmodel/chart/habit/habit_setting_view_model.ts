@@ -2,7 +2,7 @@ import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
 import type { ArgbColor } from '../../../../common/utils/colors_utils';
 import type { Clock } from '../../../../common/utils/clock';
-import type { CategoryService } from '../../../../domain/category/category_service';
+import type { TagEntity } from '../../../../domain/category/tag';
 import type { TagOption } from '../../../../domain/statistics/value/habit_setting_data';
 import {
   HabitSettingData,
@@ -58,7 +58,9 @@ export class HabitSettingViewModel extends ViewModel<HabitSettingState> {
   static readonly containerKey = 'HabitSettingViewModel';
 
   constructor(
-    private readonly category: CategoryService,
+    private readonly category: {
+      getTagsByIds(ids: readonly string[]): Promise<readonly TagEntity[]>;
+    },
     private readonly clock: Clock,
   ) {
     const blank = HabitSettingData.d();

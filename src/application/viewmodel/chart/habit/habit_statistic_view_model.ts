@@ -3,7 +3,7 @@ import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
 import { DateRangeExtensions, type DateRange } from '../../../../common/extensions/date_extensions';
 import type { Clock } from '../../../../common/utils/clock';
-import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../../services/statistics_service';
 import type { ChartEvent } from '../../../../domain/statistics/value/chart_event';
 import { ClockInResult } from '../../../../domain/statistics/value/habit_clock_in';
 import { HabitSettingData } from '../../../../domain/statistics/value/habit_setting_data';

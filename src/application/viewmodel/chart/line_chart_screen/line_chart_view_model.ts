@@ -5,8 +5,9 @@ import { ViewModel } from '../../../view_model';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import type { Clock } from '../../../../common/utils/clock';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
-import type { CategoryService } from '../../../../domain/category/category_service';
-import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import type { TagEntity } from '../../../../domain/category/tag';
+import type { TagGroupEntity } from '../../../../domain/category/tag_group';
+import type { StatisticsService } from '../../../services/statistics_service';
 import type { ChartEventColumn } from '../../../../domain/statistics/statistics_repository';
 import type { StatisticsChartData } from '../../../data/statistics_chart_data';
 import {
@@ -56,7 +57,11 @@ type LineChartStatistics = Pick<StatisticsService, 'queryEvents' | 'updateChartC
 
 export interface LineChartViewModelDeps {
   readonly statistics: LineChartStatistics;
-  readonly category: Pick<CategoryService, 'getActiveTags' | 'getActiveGroups'>;
+  /** The live tags and groups the chips are made of. */
+  readonly category: {
+    getActiveTags(): Promise<readonly TagEntity[]>;
+    getActiveGroups(): Promise<readonly TagGroupEntity[]>;
+  };
   readonly clock: Clock;
   readonly texts: () => AppLocalizations;
   readonly log: Logger;

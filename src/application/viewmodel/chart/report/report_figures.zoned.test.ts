@@ -9,6 +9,7 @@ import {
 } from '../../../../common/l10n/app_localizations_zh';
 import { ChartEvent } from '../../../../domain/statistics/value/chart_event';
 import {
+  conventToLinearGradient,
   exampleTextReport,
   goalRankFigures,
   habitRankFigures,
@@ -295,5 +296,30 @@ describe('the ranks', () => {
     // Half of it: the bar ends half-way along the room after the name.
     const half = rankRowGeometry(insets, width, 40, 1, 2);
     expect(half.barLeft + half.barWidth).toBeCloseTo(nameEnd + (width - nameEnd) / 2);
+  });
+});
+
+describe('the gradient of a span', () => {
+  const at = (h: number, min = 0) => new Date(2024, 2, 5, h, min);
+  const BG = 0xffffffff;
+
+  it.each<[string, ChartEvent[], number[], number[]]>([
+    ['no events: the background alone', [], [BG, BG], [0, 1]],
+    [
+      'one event filling the span: only its colour, to 0.95',
+      [piece(at(9), at(10), 1)],
+      [1, 1],
+      [0, 0.95],
+    ],
+    [
+      'a gap, an event, a trailing gap',
+      [piece(at(9, 15), at(9, 30), 2)],
+      [BG, BG, 2, 2, BG, BG],
+      [0, 0.2375, 0.25, 0.4875, 0.5, 0.995],
+    ],
+  ])('%s', (_case, events, colors, stops) => {
+    const gradient = conventToLinearGradient(events, at(9).getTime(), at(10).getTime(), BG);
+    expect(gradient.colors).toEqual(colors);
+    expect(gradient.stops.map((stop) => Math.round(stop * 10_000) / 10_000)).toEqual(stops);
   });
 });

@@ -4,7 +4,7 @@ import type { ReportRankChart } from '../../../data/report/report_screen_data';
 import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
-import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../../services/statistics_service';
 import { habitRankFigures, type RankFigures } from './report_figures';
 
 export class ReportHabitRankData extends StateData {

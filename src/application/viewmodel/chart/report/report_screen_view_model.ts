@@ -1,12 +1,9 @@
 import type { Logger } from '../../../common/logger';
-import {
-  ReportScreenData,
-  type ReportRankChart,
-} from '../../../data/report/report_screen_data';
+import { ReportScreenData, type ReportRankChart } from '../../../data/report/report_screen_data';
 import { ViewModel } from '../../../view_model';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
 import type { Clock } from '../../../../common/utils/clock';
-import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../../services/statistics_service';
 import { StatisticsChartType } from '../../../../domain/statistics/statistics_chart_type';
 import type { ChartEventColumn } from '../../../../domain/statistics/statistics_repository';
 import type { ChartConfig } from '../../../../domain/statistics/value/chart_config';

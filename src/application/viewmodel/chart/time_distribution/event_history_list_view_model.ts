@@ -1,7 +1,7 @@
 import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
 import type { Clock } from '../../../../common/utils/clock';
-import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../../services/statistics_service';
 import type { ChartEvent } from '../../../../domain/statistics/value/chart_event';
 import type { MultimediaSource } from '../../common/photo_list/photo_data';
 

@@ -2,7 +2,7 @@ import type { Logger } from '../../../common/logger';
 import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
-import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../../services/statistics_service';
 import type { RefreshSource } from '../../../common/refresh_service';
 import {
   TimeDistributionChartConfig,

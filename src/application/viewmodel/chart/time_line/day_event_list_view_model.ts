@@ -2,7 +2,7 @@ import type { Observable, Subscription } from 'rxjs';
 import type { Logger } from '../../../common/logger';
 import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
-import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../../services/statistics_service';
 import type { ChartEvent } from '../../../../domain/statistics/value/chart_event';
 import type { MultimediaSource } from '../../common/photo_list/photo_data';
 import { historyChangeTouchesDay } from './day_event_list_rules';

@@ -4,8 +4,7 @@ import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import type { Clock } from '../../../../common/utils/clock';
-import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
-import { applyChartConfigChanges } from '../../../../domain/statistics/value/chart_config';
+import type { StatisticsService } from '../../../services/statistics_service';
 import type { StatisticsChartData } from '../../../data/statistics_chart_data';
 import type { MultimediaSource } from '../../common/photo_list/photo_data';
 import { EventDTO } from '../../event_detail/event_dto';
@@ -161,9 +160,7 @@ export class TimeLineV2ViewModel extends ViewModel<TimeLineV2ScreenData> {
     // Removed meanwhile (in the settings or on another device): nothing was stored.
     if (!written) throw new Error('时间轴图表已不存在');
     this.updateState({ config: new TimeLineChartConfig(title, this.value.config.type) });
-    return row.copyWith({
-      chartConfigJson: applyChartConfigChanges(row.chartConfigJson, { title }),
-    });
+    return row.withTitle(title);
   }
 
   /** Each given value replaces its field; an absent one keeps the current value. */

@@ -11,7 +11,7 @@ import { ViewModel } from '../../../view_model';
 import { DateRangeExtensions, type DateRange } from '../../../../common/extensions/date_extensions';
 import type { Clock } from '../../../../common/utils/clock';
 import type { CategoryService } from '../../../../domain/category/category_service';
-import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../../services/statistics_service';
 import type { ChartEventColumn } from '../../../../domain/statistics/statistics_repository';
 import { KeywordsScope, type ChartEvent } from '../../../../domain/statistics/value/chart_event';
 

@@ -2,7 +2,7 @@ import { CloudSyncTableName, OperationType } from '../../../../domain/back_up/cl
 import type {
   ChartConfig,
   ChartConfigChanges,
-  IStatisticsRepository,
+  IChartConfigRepository,
 } from '../../../../domain/statistics/statistics_repository';
 import {
   IStatisticsCloudDecorator,
@@ -14,9 +14,9 @@ import {
 
 const TABLE = CloudSyncTableName.t_chart_config;
 
-/** Records the writes of chart configurations; the event reads forward. */
+/** Records the writes of chart configurations; their reads forward. */
 export class StatisticsCloudDecorator extends LocalSyncDecorator(IStatisticsCloudDecorator) {
-  override readonly recordings: Recordings<IStatisticsRepository> = {
+  override readonly recordings: Recordings<IChartConfigRepository> = {
     saveChartConfig: recorded(TABLE, OperationType.add, (config) => config.id),
     deleteChartConfig: recorded(TABLE, OperationType.delete, (id) => id),
   };

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { RecordingLogger } from '../../../../application/common/testing/recording_logger';
 import { AppLocalizationsEn } from '../../../../common/l10n/app_localizations_en';
-import { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import { StatisticsService } from '../../../../application/services/statistics_service';
 import { GoalsSettingData } from '../../../../domain/statistics/value/goal_setting_data';
 import { RecordService } from '../../../../application/services/record_service';
 import { EventDB } from '../../../../infrastructure/datasources/local/event_db';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
 import { RecordService } from '../../../../application/services/record_service';
-import { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import { StatisticsService } from '../../../../application/services/statistics_service';
 import {
   HabitSettingData,
   TitleOption,

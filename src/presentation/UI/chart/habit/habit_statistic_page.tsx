@@ -36,11 +36,14 @@ import {
   DateRangePicker,
   useDateRangePickerController,
 } from '../common/date_range/date_range_pickers';
-import { TimeLineEventProcessor } from '../time_line/utils/time_line_event_processor';
+import { TimeLineEventProcessor } from '../../../../application/viewmodel/chart/time_line/time_line_event_processor';
 import type { HabitStatisticPageProps } from './habit_page_props';
 import { useOpenHabitSetting } from './habit_setting_opener';
 import { highlightInputs } from '../../../../application/viewmodel/chart/habit/habit_statistic_rules';
-import { HabitStatisticViewModel, type HabitStatisticData } from '../../../../application/viewmodel/chart/habit/habit_statistic_view_model';
+import {
+  HabitStatisticViewModel,
+  type HabitStatisticData,
+} from '../../../../application/viewmodel/chart/habit/habit_statistic_view_model';
 import { HabitTextSummary } from './habit_text_summary';
 import { HighLightFullPage } from './high_light_full_page';
 import styles from './habit_statistic_page.module.css';

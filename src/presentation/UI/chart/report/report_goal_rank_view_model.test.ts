@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordingLogger } from '../../../../application/common/testing/recording_logger';
 import type { ReportRankChart } from '../../../../application/data/report/report_screen_data';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
-import { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import { StatisticsService } from '../../../../application/services/statistics_service';
 import { EventDB } from '../../../../infrastructure/datasources/local/event_db';
 import { eventRow } from '../../../../infrastructure/datasources/local/testing/event_rows';
 import { configureDependencies } from '../../../../inject/dependency_injection';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
-import { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import { StatisticsService } from '../../../../application/services/statistics_service';
 import {
   HabitSettingData,
   TitleOption,

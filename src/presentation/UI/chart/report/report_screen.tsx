@@ -14,7 +14,6 @@ import { displayString } from '../../../../common/extensions/date_range_display'
 import { DateRangeTypeEnum } from '../../../../common/enum/date_range_type_enum';
 import type { ChartEvent } from '../../../../domain/statistics/value/chart_event';
 import { TimeDistributionChartConfig } from '../../../../domain/statistics/value/time_distribution';
-import type { LinearGradientStops } from '../../../../domain/statistics/value/chart_event_list';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import { StringExtensions } from '../../../common/extensions/string_extensions';
@@ -44,6 +43,7 @@ import {
   rankRowGeometry,
   textReportFigures,
   timeLineBars,
+  type LinearGradientStops,
   type RankRowData,
 } from '../../../../application/viewmodel/chart/report/report_figures';
 import { radarOption } from './report_radar_option';

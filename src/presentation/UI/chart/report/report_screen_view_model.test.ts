@@ -9,7 +9,7 @@ import { AppLocalizationsEn } from '../../../../common/l10n/app_localizations_en
 import { CategoryService } from '../../../../domain/category/category_service';
 import { TimeDistributionChartConfig } from '../../../../domain/statistics/value/time_distribution';
 import { StatisticsChartType } from '../../../../domain/statistics/statistics_chart_type';
-import { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import { StatisticsService } from '../../../../application/services/statistics_service';
 import type { ChartEvent } from '../../../../domain/statistics/value/chart_event';
 import { newChartConfig } from '../../../../domain/statistics/value/default_chart_configs';
 import { EventDB } from '../../../../infrastructure/datasources/local/event_db';
@@ -18,9 +18,15 @@ import { configureDependencies } from '../../../../inject/dependency_injection';
 import { createTestPlatform } from '../../../../platform/testing/test_platform';
 import { LocaleLogic } from '../../../logic/locale_logic';
 import { SettingsLogic } from '../../../../application/logic/settings_logic';
-import { maxRecordDateStr, textReportFigures } from '../../../../application/viewmodel/chart/report/report_figures';
+import {
+  maxRecordDateStr,
+  textReportFigures,
+} from '../../../../application/viewmodel/chart/report/report_figures';
 import { ReportRadarListViewModel } from '../../../../application/viewmodel/chart/report/report_radar_view_model';
-import { ReportScreenViewModel, type ReportStatistics } from '../../../../application/viewmodel/chart/report/report_screen_view_model';
+import {
+  ReportScreenViewModel,
+  type ReportStatistics,
+} from '../../../../application/viewmodel/chart/report/report_screen_view_model';
 
 const en = new AppLocalizationsEn();
 /** March 2024: Monday the 4th to Sunday the 10th. */

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../common/l10n/app_localizations_en';
-import { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import { StatisticsService } from '../../../../application/services/statistics_service';
 import { EventDB } from '../../../../infrastructure/datasources/local/event_db';
 import { eventRow } from '../../../../infrastructure/datasources/local/testing/event_rows';
 import { configureDependencies } from '../../../../inject/dependency_injection';
@@ -11,8 +11,14 @@ import { createTestPlatform } from '../../../../platform/testing/test_platform';
 import { StatisticsChartData } from '../../../../application/data/statistics_chart_data';
 import { LocaleLogic } from '../../../logic/locale_logic';
 import { SettingsLogic } from '../../../../application/logic/settings_logic';
-import { EventFilterParam, TimeLineChartConfig } from '../../../../application/viewmodel/chart/time_line/time_line_chart_config';
-import { TimeLineV2ViewModel, type TimeLineStatistics } from '../../../../application/viewmodel/chart/time_line/time_line_v2_view_model';
+import {
+  EventFilterParam,
+  TimeLineChartConfig,
+} from '../../../../application/viewmodel/chart/time_line/time_line_chart_config';
+import {
+  TimeLineV2ViewModel,
+  type TimeLineStatistics,
+} from '../../../../application/viewmodel/chart/time_line/time_line_v2_view_model';
 
 const at = (hour: number, minute = 0, day = 13) => new Date(2024, 2, day, hour, minute).getTime();
 const NOW = at(9, 30);

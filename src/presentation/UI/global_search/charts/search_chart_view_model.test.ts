@@ -12,7 +12,7 @@ import {
 } from '../../../../application/data/global_search/search_result_item';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
 import { CategoryService } from '../../../../domain/category/category_service';
-import { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import { StatisticsService } from '../../../../application/services/statistics_service';
 import type { ChartEvent } from '../../../../domain/statistics/value/chart_event';
 import { conventToSingleFocusDistributionList } from '../../../../domain/statistics/value/single_focus_distribution';
 import { EventDB } from '../../../../infrastructure/datasources/local/event_db';

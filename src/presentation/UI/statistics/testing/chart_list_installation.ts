@@ -1,4 +1,4 @@
-import type { StatisticsService } from '../../../../domain/statistics/statistics_service';
+import type { StatisticsService } from '../../../../application/services/statistics_service';
 import type { ChangeLogHarness } from '../../../../infrastructure/repository/cloud_sync/testing/change_log_harness';
 import { installStatistics } from '../../../../infrastructure/repository/testing/statistics_installation';
 

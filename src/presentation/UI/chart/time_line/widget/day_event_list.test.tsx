@@ -8,7 +8,7 @@ import {
   ReocrdDomainEventBus,
   TimeRangeChangedEvent,
 } from '../../../../../domain/record/record_domain_events';
-import { StatisticsService } from '../../../../../domain/statistics/statistics_service';
+import { StatisticsService } from '../../../../../application/services/statistics_service';
 import { EventDB } from '../../../../../infrastructure/datasources/local/event_db';
 import { eventRow } from '../../../../../infrastructure/datasources/local/testing/event_rows';
 import { createUiTestApp, type UiTestApp } from '../../../../testing/ui_test_app';

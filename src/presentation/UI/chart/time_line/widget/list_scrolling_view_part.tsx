@@ -10,7 +10,7 @@ import { HistoryRecordScreen } from '../../../common/history_record/history_reco
 import { EventLineTitleBuilder } from '../../../common/history_record/event_title_builder/event_line_title_builder';
 import { EventListTitleBuilder } from '../../../common/history_record/event_title_builder/event_list_title_builder';
 import type { MultimediaSource } from '../../../../../application/viewmodel/common/photo_list/photo_data';
-import { TimeLineEventProcessor } from '../utils/time_line_event_processor';
+import { TimeLineEventProcessor } from '../../../../../application/viewmodel/chart/time_line/time_line_event_processor';
 import {
   isBlockType,
   type EventFilterParam,

@@ -10,9 +10,12 @@ import {
 } from '../../../../../infrastructure/repository/cloud_sync/testing/record_core_harness';
 import { buildStatistics } from '../../../../../infrastructure/repository/testing/statistics_core';
 import { ManualTimers } from '../../../../../platform/testing/manual_timers';
-import { TimeLineEventProcessor } from '../../../chart/time_line/utils/time_line_event_processor';
+import { TimeLineEventProcessor } from '../../../../../application/viewmodel/chart/time_line/time_line_event_processor';
 import { EventBatchRunViewModel } from '../../../../../application/viewmodel/common/history_record/event_batch_run_view_model';
-import { EventProcessorHelper, type EventProcessor } from '../../../../../application/viewmodel/common/history_record/event_processor';
+import {
+  EventProcessorHelper,
+  type EventProcessor,
+} from '../../../../../application/viewmodel/common/history_record/event_processor';
 import {
   HISTORY_PAGE_SIZE,
   HistoryRecordController,

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RecordService } from '../../../../../../application/services/record_service';
 import { flushTasks } from '../../../../../../common/testing/flush_tasks';
 import { CategoryService } from '../../../../../../domain/category/category_service';
-import { StatisticsService } from '../../../../../../domain/statistics/statistics_service';
+import { StatisticsService } from '../../../../../../application/services/statistics_service';
 import { EventDB } from '../../../../../../infrastructure/datasources/local/event_db';
 import { createUiTestApp, type UiTestApp } from '../../../../../testing/ui_test_app';
 import { PageNavigatorHost } from '../../../../../router/page_navigator';
@@ -201,7 +201,8 @@ describe('from the sheet to the event', () => {
 
   it('a tap on a gap that reaches past now opens the form on the stretch up to now', async () => {
     const app = await createUiTestApp({ root: mkdtempSync(join(tmpdir(), 'event-card-')) });
-    const { EventDTO } = await import('../../../../../../application/viewmodel/event_detail/event_dto');
+    const { EventDTO } =
+      await import('../../../../../../application/viewmodel/event_detail/event_dto');
     const now = Date.now();
     const hhmm = (time: number) => {
       const d = new Date(time);
@@ -407,7 +408,8 @@ describe('the long-press menu', () => {
 
   it('offers no menu on a gap', async () => {
     const app = await createUiTestApp({ root: mkdtempSync(join(tmpdir(), 'event-card-')) });
-    const { EventDTO } = await import('../../../../../../application/viewmodel/event_detail/event_dto');
+    const { EventDTO } =
+      await import('../../../../../../application/viewmodel/event_detail/event_dto');
     app.show(
       <PageNavigatorHost>
         <EventCardDetector

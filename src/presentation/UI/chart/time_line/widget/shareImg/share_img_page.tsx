@@ -17,7 +17,7 @@ import { TimeLineDateIndicator } from '../../../../common/history_record/compone
 import type { EventTileBuilder } from '../../../../common/history_record/event_title_builder/event_tile_builder';
 import { EventLineTitleBuilder } from '../../../../common/history_record/event_title_builder/event_line_title_builder';
 import { useViewModel, useWatch } from '../../../../screen';
-import { TimeLineEventProcessor } from '../../utils/time_line_event_processor';
+import { TimeLineEventProcessor } from '../../../../../../application/viewmodel/chart/time_line/time_line_event_processor';
 import { TimeBlockLayout } from '../../../../../../application/viewmodel/chart/time_line/block/block_layout';
 import { TimeBlockEventList } from '../block/time_block_event_list';
 import { ListEventOfDay } from '../day_event_list';

@@ -1,14 +1,14 @@
 import type { Subscription } from 'rxjs';
-import type {
-  EventHistoryChange,
-  ITimeBlockEventSource,
-  ITimeBlockListSource,
-  TimeBlockEvent,
-  TimeBlockQuery,
-  TimeBlockTag,
-} from '../../application/services/time_block_event_source';
-import type { ChartEvent } from '../../domain/statistics/value/chart_event';
-import type { StatisticsService } from '../../domain/statistics/statistics_service';
+import type { StatisticsService } from './statistics_service';
+import {
+  toTimeBlockEvent,
+  type EventHistoryChange,
+  type ITimeBlockEventSource,
+  type ITimeBlockListSource,
+  type TimeBlockEvent,
+  type TimeBlockQuery,
+  type TimeBlockTag,
+} from './time_block_event_source';
 
 /**
  * The block lists' events through the statistics pipeline, so that their tag and keyword filter
@@ -38,17 +38,4 @@ export class StatisticsTimeBlockSource implements ITimeBlockListSource {
   observeEventHistory(listener: (change: EventHistoryChange) => void): Subscription {
     return this.plain.observeEventHistory(listener);
   }
-}
-
-function toTimeBlockEvent(event: ChartEvent): TimeBlockEvent {
-  return {
-    id: event.id,
-    title: event.title,
-    remark: event.remark ?? '',
-    multimediaIds: event.multimediaIds,
-    tagIds: event.tagIds === '' ? '-3' : event.tagIds,
-    fromTimestamp: event.fromTimestamp,
-    toTimestamp: event.toTimestamp,
-    consumingTime: event.consumingTime,
-  };
 }

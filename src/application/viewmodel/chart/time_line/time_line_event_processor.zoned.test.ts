@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EventTag } from '../../../../../domain/record/event_tag';
-import { ChartEvent } from '../../../../../domain/statistics/value/chart_event';
+import { EventTag } from '../../../../domain/record/event_tag';
+import { ChartEvent } from '../../../../domain/statistics/value/chart_event';
 import { TimeLineEventProcessor } from './time_line_event_processor';
 
 // Today is 5 March 2024; "y" marks yesterday and "t" tomorrow in the row texts.

@@ -1,6 +1,6 @@
-import type { EventTag } from '../../../../../domain/record/event_repository';
-import { ChartEvent } from '../../../../../domain/statistics/value/chart_event';
-import { LocalDays } from '../../../../../domain/statistics/value/local_days';
+import type { EventTag } from '../../../../domain/record/event_repository';
+import { ChartEvent } from '../../../../domain/statistics/value/chart_event';
+import { LocalDays } from '../../../../domain/statistics/value/local_days';
 
 /** Gap rows carry this id; other views tell them by it. */
 const GAP_EVENT_ID = '-1';

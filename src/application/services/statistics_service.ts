@@ -1,39 +1,66 @@
 import type { Observable, Subscription } from 'rxjs';
 import { DateRangeExtensions, type DateRange } from '../../common/extensions/date_extensions';
 import type { Clock } from '../../common/utils/clock';
-import type { CategoryService, RefreshNotifier } from '../category/category_service';
-import { HIDDEN_TAG_COLOR } from '../category/tag';
-import { DEFAULT_TAG_ID } from '../record/event_tag';
-import type { EventType } from '../record/event_repository';
-import type { IScrumRepository } from '../scrum/scrum_repository';
-import type { ChartEventQueryOptions } from './entity/chart_event_entity';
-import type { StatisticsAggregateRoot } from './statistics_aggregate_root';
+import type { CategoryService, RefreshNotifier } from '../../domain/category/category_service';
+import { HIDDEN_TAG_COLOR } from '../../domain/category/tag';
+import { DEFAULT_TAG_ID } from '../../domain/record/event_tag';
+import type { EventType } from '../../domain/record/event_repository';
+import type { IScrumRepository } from '../../domain/scrum/scrum_repository';
+import {
+  clipEventsToBounds,
+  shapeDayEvents,
+  shapeRangeEvents,
+  type ChartEventQueryOptions,
+  type ChartEventRangeRead,
+} from '../../domain/statistics/chart_event_query';
+import {
+  goalCard,
+  goalEventQuery,
+  goalSelection,
+  withSharedScale,
+} from '../../domain/statistics/goal_cards';
+import {
+  computeHabitClockIn,
+  habitClockInRead,
+} from '../../domain/statistics/habit_clock_in_computation';
+import type { StatisticsAggregateRoot } from '../../domain/statistics/statistics_aggregate_root';
 import {
   TIME_SUM_LEFT_OUT,
   type ChartEventPage,
   type ChartEventPageQuery,
   type IChartEventRepository,
-} from './statistics_repository';
-import type { ChartConfig, ChartConfigChanges } from './value/chart_config';
-import { ChartEvent, ChartTagIndex } from './value/chart_event';
-import { computeHabitClockIn } from './habit_clock_in_computation';
-import type { ClockInResult } from './value/habit_clock_in';
-import type { HabitSettingData } from './value/habit_setting_data';
-import type { SearchSimpleEventDto } from './value/search_simple_event_dto';
-import { conventToFocusDistributionMap } from './value/chart_event_list';
-import { GoalCardComputation } from './goal_cards';
-import type { GoalCardData } from './value/goal_card_data';
-import type { GoalsSettingData } from './value/goal_setting_data';
-import { TimeDistributionComputation, type TimeDistributionQuery } from './time_distribution_query';
-import type {
-  TagGroupTimeDistributionData,
-  TimeDistributionBaseData,
-} from './value/time_distribution';
+} from '../../domain/statistics/statistics_repository';
+import {
+  countedEvents,
+  eventsByTag,
+  groupFilterRows,
+  groupRows,
+  rowsByGroup,
+  tagIdsOfRow,
+  tagRows,
+  tagsByGroup,
+  timeDistributionRead,
+  type TimeDistributionQuery,
+} from '../../domain/statistics/time_distribution_query';
+import type { ChartConfig, ChartConfigChanges } from '../../domain/statistics/value/chart_config';
+import { ChartEvent, ChartTagIndex } from '../../domain/statistics/value/chart_event';
+import { conventToFocusDistributionMap } from '../../domain/statistics/value/chart_event_list';
 import {
   FocusDistributionChartConfig,
   type FocusDistributionData,
   type FocusLineData,
-} from './value/focus_distribution';
+} from '../../domain/statistics/value/focus_distribution';
+import { GoalCardData } from '../../domain/statistics/value/goal_card_data';
+import type { GoalsSettingData } from '../../domain/statistics/value/goal_setting_data';
+import type { ClockInResult } from '../../domain/statistics/value/habit_clock_in';
+import type { HabitSettingData } from '../../domain/statistics/value/habit_setting_data';
+import type { SearchSimpleEventDto } from '../../domain/statistics/value/search_simple_event_dto';
+import {
+  isTagGroupRow,
+  isTagRow,
+  type TagGroupTimeDistributionData,
+  type TimeDistributionBaseData,
+} from '../../domain/statistics/value/time_distribution';
 
 /**
  * The filter of an expanded tag text that named tags or groups but none with a live tag: no
@@ -53,9 +80,10 @@ type StatisticsCategorySource = Pick<
 >;
 
 export interface StatisticsServiceDeps {
+  /** The chart list; its writes go through the change-recording decorator. */
   readonly root: () => StatisticsAggregateRoot;
   readonly refresh: RefreshNotifier;
-  /** The repository's decorator, for the reads that need no query logic. */
+  /** The event reads, straight from the repository: reads record nothing. */
   readonly events: () => IChartEventRepository;
   readonly category: () => StatisticsCategorySource;
   readonly clock: Clock;
@@ -70,8 +98,9 @@ function dayStart(ms: number, days = 0): Date {
 }
 
 /**
- * The statistics facade: the user's chart list and the event queries every chart reads. Each
- * completed chart write raises the refresh signal at once; a failed write raises none.
+ * The statistics facade: the user's chart list, and the event queries and figures every chart
+ * reads. A query is one read of the repository, then the pure steps of the domain over its rows.
+ * Each completed chart write raises the refresh signal at once; a failed write raises none.
  */
 export class StatisticsService implements RefreshNotifier {
   constructor(private readonly deps: StatisticsServiceDeps) {}
@@ -137,9 +166,20 @@ export class StatisticsService implements RefreshNotifier {
   queryEvents(
     from: Date,
     to: Date | null,
-    options?: ChartEventQueryOptions,
+    options: ChartEventQueryOptions = {},
   ): Promise<ChartEvent[]> {
-    return this.root().queryEvents(from, to, options);
+    return this.readRange({ from, to, options });
+  }
+
+  /** One read of the event table, then the query's steps over its rows. */
+  private async readRange(read: ChartEventRangeRead): Promise<ChartEvent[]> {
+    const { from, to, options } = read;
+    const excluded = options.excludeColumns ?? null;
+    const events = this.deps.events();
+    const rows = to
+      ? await events.selectEventsByTimeRange(from, to, excluded, options.initTags ?? false)
+      : await events.selectEventsByFrom(from, options.eventType ?? null, excluded);
+    return shapeRangeEvents(rows, read, this.deps.clock.now());
   }
 
   /** One page of the history, newest first, with the number of matching events. */
@@ -147,22 +187,28 @@ export class StatisticsService implements RefreshNotifier {
     return this.deps.events().queryEventsByPagination(query);
   }
 
-  queryEventsByIds(
+  /** Live or removed events by id, clipped only when the bounds are given; never split. */
+  async queryEventsByIds(
     ids: readonly string[],
-    named?: { minFromTime?: Date | null; maxToTime?: Date | null },
+    named: { minFromTime?: Date | null; maxToTime?: Date | null } = {},
   ): Promise<ChartEvent[]> {
-    return this.root().queryEventsByIds(ids, named);
+    if (ids.length === 0) return [];
+    return clipEventsToBounds(await this.deps.events().selectEventsByIds(ids), named);
   }
 
-  queryEventsOfDay(
+  /**
+   * The events stored on the day's local date: one that began the day before is not among them,
+   * one that runs past midnight keeps its length. The last end is clipped to `recordEndTime`.
+   */
+  async queryEventsOfDay(
     day: Date,
-    named?: {
+    named: {
       filterTagIds?: readonly string[] | null;
       keyWords?: string | null;
       recordEndTime?: Date | null;
-    },
+    } = {},
   ): Promise<ChartEvent[]> {
-    return this.root().queryEventsOfDay(day, named);
+    return shapeDayEvents(await this.deps.events().queryEventsOfDay(day), named);
   }
 
   querySearchSimpleEventList(
@@ -291,68 +337,82 @@ export class StatisticsService implements RefreshNotifier {
 
   // The time distribution.
 
-  private timeDistribution(): TimeDistributionComputation {
-    return new TimeDistributionComputation({
-      queryEvents: (from, to, options) => this.queryEvents(from, to, options),
-      convert2TagList: (filter) => this.convert2TagList(filter),
-      category: this.deps.category(),
-      clock: this.deps.clock,
-    });
-  }
-
   /** The groups of the range, or a group's tags, or one tag, by where `filterData` points. */
-  queryTimeDistributionData(
+  async queryTimeDistributionData(
     dateRange: DateRange,
     isSplitEvent: boolean,
-    named?: TimeDistributionQuery,
+    { filterData = null, filterTagIds = null, isShowZero = true }: TimeDistributionQuery = {},
   ): Promise<TimeDistributionBaseData[]> {
-    return this.timeDistribution().queryTimeDistributionData(dateRange, isSplitEvent, named);
+    const now = this.deps.clock.now();
+    const tagIds = tagIdsOfRow(filterData) ?? (await this.convert2TagList(filterTagIds));
+    const { read, closeEnd } = timeDistributionRead(dateRange, isSplitEvent, tagIds, now);
+    const events = countedEvents(await this.readRange(read), dateRange, closeEnd, now);
+    const byTag = eventsByTag(events, tagIds);
+    const category = this.deps.category();
+    const tags =
+      tagIds === null ? await category.getActiveTags() : await category.queryTagsByIdList(tagIds);
+    const rows = tagRows(tags, byTag, isShowZero);
+    if (isTagRow(filterData)) return rows;
+    const byGroup = rowsByGroup(rows);
+    if (isTagGroupRow(filterData)) return byGroup.get(filterData.id) ?? [];
+    const groups = await category.queryTagGroupsByIds([
+      ...new Set(tags.map((tag) => tag.tagGroupId)),
+    ]);
+    return groupRows(groups, byGroup);
   }
 
-  convert2TimeDistributionDataList(
-    events: readonly ChartEvent[],
-    filterData: TimeDistributionBaseData | null,
-    tagIds: readonly string[] | null,
-    isShowZero: boolean,
-  ): Promise<TimeDistributionBaseData[]> {
-    return this.timeDistribution().convert2TimeDistributionDataList(
-      events,
-      filterData,
-      tagIds,
-      isShowZero,
-    );
-  }
-
-  getGroupFilterList(filterTagIds: string | null): Promise<TagGroupTimeDistributionData[]> {
-    return this.timeDistribution().getGroupFilterList(filterTagIds);
+  /** The groups a filter touches, each over its tags with every time 0. */
+  async getGroupFilterList(filterTagIds: string | null): Promise<TagGroupTimeDistributionData[]> {
+    const tagIds = await this.convert2TagList(filterTagIds);
+    const category = this.deps.category();
+    const tags =
+      tagIds === null || tagIds.length === 0
+        ? await category.getActiveTags()
+        : await category.queryTagsByIdList(tagIds);
+    if (tags.length === 0) return [];
+    const byGroup = tagsByGroup(tags);
+    return groupFilterRows(await category.queryTagGroupsByIds([...byGroup.keys()]), byGroup);
   }
 
   // Habits.
 
   /** One result per habit, in the habits' order, from one event query over the range. */
-  calculateHabitClockInResult(
+  async calculateHabitClockInResult(
     range: DateRange,
     habits: readonly HabitSettingData[],
   ): Promise<ClockInResult[]> {
-    return computeHabitClockIn(
-      (from, to, options) => this.queryEvents(from, to, options),
-      range,
-      habits,
-      this.deps.clock.now(),
-    );
+    const now = this.deps.clock.now();
+    const read = habitClockInRead(range, habits, now);
+    const events = read ? await this.readRange(read) : [];
+    return computeHabitClockIn(events, range, habits, now);
   }
 
   // Goals.
 
-  /** One card per goal, in goal order; all cards share the largest day value as their scale. */
-  generateGoalCardList(
+  /**
+   * One card per goal, in goal order, each from one read of the events it can count; all cards
+   * share the largest day value as their scale.
+   */
+  async generateGoalCardList(
     goals: readonly GoalsSettingData[],
     named: { dateRange?: DateRange | null } = {},
   ): Promise<GoalCardData[]> {
-    return new GoalCardComputation({
-      events: this.deps.events,
-      clock: this.deps.clock,
-    }).generateGoalCardList(goals, named);
+    if (goals.length === 0) return [];
+    const now = this.deps.clock.now();
+    const range = named.dateRange ?? null;
+    const events = this.deps.events();
+    const cards: GoalCardData[] = [];
+    for (const goal of goals) {
+      const rule = goalSelection(goal);
+      if (!rule) {
+        cards.push(GoalCardData.empty(goal));
+        continue;
+      }
+      const query = goalEventQuery(goal, rule, range);
+      const rows = query ? await events.selectGoalEvents(query) : [];
+      cards.push(goalCard(goal, rule, rows, range, now));
+    }
+    return withSharedScale(cards);
   }
 
   // Completed scrum tasks.

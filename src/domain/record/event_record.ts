@@ -1,0 +1,162 @@
+import { localIsoText } from '../../common/utils/local_iso_text';
+
+/**
+ * The fields that every record of a recorded event carries (the statistics record and the
+ * display record alike), in the order their JSON writes them.
+ */
+const EVENT_RECORD_KEYS = [
+  'id',
+  'title',
+  'remark',
+  'taskId',
+  'isBreak2Todo',
+  'tagIds',
+  'multimediaIds',
+  'year',
+  'month',
+  'day',
+  'fromTimestamp',
+  'toTimestamp',
+  'consumingTime',
+  'isActive',
+  'createdTime',
+  'updatedTime',
+] as const satisfies readonly (keyof EventRecordFields)[];
+type EventRecordKey = (typeof EVENT_RECORD_KEYS)[number];
+
+export interface EventRecordFields {
+  /** "-1" marks a placeholder: nothing running, or an unrecorded stretch. */
+  readonly id: string;
+  readonly title: string;
+  readonly remark: string | null;
+  readonly taskId: string | null;
+  /** 1 = true, 0 = false. */
+  readonly isBreak2Todo: number;
+  /** Tag ids joined by ","; "-3" is the hidden tag that stands for no tags. */
+  readonly tagIds: string | null;
+  /** Photo ids joined by ",". */
+  readonly multimediaIds: string | null;
+  /** The local calendar date of the start (of a split event's piece); `month` counts from 1. */
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  /** Milliseconds since the epoch. */
+  readonly fromTimestamp: number;
+  /** -1 on a running event as stored. */
+  readonly toTimestamp: number;
+  /** Time spent in ms: -1 while running, 0 for a check-in. */
+  readonly consumingTime: number;
+  /** 1 for a live record. */
+  readonly isActive: number;
+  readonly createdTime: Date | null;
+  readonly updatedTime: Date | null;
+}
+
+/** The shared fields as JSON: times as local ISO-8601 text without a zone. */
+export type EventRecordJson = {
+  -readonly [K in EventRecordKey]: K extends 'createdTime' | 'updatedTime'
+    ? string | null
+    : EventRecordFields[K];
+};
+
+/** A stored row as the event table or a JSON map hands it over. */
+type RowMap = Readonly<Record<string, unknown>>;
+
+/** The shared fields as a stored row gives them; times stay text until first asked for. */
+export interface StoredEventRecord extends Omit<
+  EventRecordFields,
+  'tagIds' | 'createdTime' | 'updatedTime'
+> {
+  readonly tagIds: string;
+  /** A stored ISO-8601 text is read when first asked for. */
+  readonly createdTime: Date | string;
+  readonly updatedTime: Date | string;
+}
+
+/** A stored value as text: SQLite hands text, numbers or nothing to a text column. */
+function text(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return value.toString();
+  if (value == null) return fallback;
+  throw new TypeError(`expected text, found ${JSON.stringify(value)}`);
+}
+const optionalText = (value: unknown): string | null => (value == null ? null : text(value, ''));
+function integer(value: unknown): number {
+  if (value == null) return 0;
+  if (typeof value === 'number') return value;
+  const read = typeof value === 'string' || typeof value === 'bigint' ? Number(value) : Number.NaN;
+  if (!Number.isFinite(read)) {
+    throw new TypeError(`expected an integer, found ${JSON.stringify(value)}`);
+  }
+  return read;
+}
+const timeOrNow = (value: unknown, now: number): Date | string =>
+  typeof value === 'string' && value !== '' ? value : new Date(now);
+
+/**
+ * The shared fields of a stored row or of a record's JSON: a row read with some columns left out
+ * takes the defaults, and a missing time is `now`.
+ */
+export function readEventRecord(map: RowMap, now: number): StoredEventRecord {
+  return {
+    id: text(map['id'], ''),
+    title: text(map['title'], ''),
+    remark: optionalText(map['remark']),
+    taskId: optionalText(map['taskId']),
+    isBreak2Todo: integer(map['isBreak2Todo']),
+    tagIds: text(map['tagIds'], ''),
+    multimediaIds: optionalText(map['multimediaIds']),
+    year: integer(map['year']),
+    month: integer(map['month']),
+    day: integer(map['day']),
+    fromTimestamp: integer(map['fromTimestamp']),
+    toTimestamp: integer(map['toTimestamp']),
+    consumingTime: integer(map['consumingTime']),
+    isActive: integer(map['isActive']),
+    createdTime: timeOrNow(map['createdTime'], now),
+    updatedTime: timeOrNow(map['updatedTime'], now),
+  };
+}
+
+function sharedJson(record: EventRecordFields, key: EventRecordKey): string | number | null {
+  if (key === 'createdTime' || key === 'updatedTime') {
+    const time = record[key];
+    return time === null ? null : localIsoText(time);
+  }
+  return record[key];
+}
+
+/** The JSON keys of one kind of record: the shared ones, with its own put in among them. */
+interface EventRecordLayout<K extends string> {
+  readonly keys: readonly (EventRecordKey | K)[];
+  /** The shared fields as JSON and the record's own values, in the layout's order. */
+  write<O extends Record<K, unknown>>(record: EventRecordFields, own: O): EventRecordJson & O;
+}
+
+/**
+ * A layout whose own keys follow the shared key they are listed under. Every record of an event
+ * writes its shared fields through one.
+ */
+export function eventRecordLayout<K extends string>(
+  after: Partial<Record<EventRecordKey, readonly K[]>>,
+): EventRecordLayout<K> {
+  const keys: (EventRecordKey | K)[] = [];
+  const own = new Set<string>();
+  for (const key of EVENT_RECORD_KEYS) {
+    keys.push(key);
+    for (const added of after[key] ?? []) {
+      keys.push(added);
+      own.add(added);
+    }
+  }
+  return {
+    keys,
+    write<O extends Record<K, unknown>>(record: EventRecordFields, values: O) {
+      const json: Record<string, unknown> = {};
+      for (const key of keys) {
+        json[key] = own.has(key) ? values[key as K] : sharedJson(record, key as EventRecordKey);
+      }
+      return json as EventRecordJson & O;
+    },
+  };
+}
