@@ -25,7 +25,10 @@ import {
   useDateRangePickerController,
 } from '../common/date_range/date_range_pickers';
 import { useOpenHabitSetting, useOpenHabitStatistic } from './habit_pages';
-import { habitColumns, HabitListViewModel } from '../../../../application/viewmodel/chart/habit/habit_list_view_model';
+import {
+  habitColumns,
+  HabitListViewModel,
+} from '../../../../application/viewmodel/chart/habit/habit_list_view_model';
 import { HabitView } from './habit_view';
 import styles from './habit_list_screen.module.css';
 
