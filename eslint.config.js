@@ -42,6 +42,10 @@ const CONTAINER_HOOK_MODULES = [
   'src/presentation/core/app_services.ts',
   'src/presentation/core/texts.ts',
   'src/presentation/core/theme_mode.ts',
+  // A feature's own app-wide parts, kept beside it so that core imports no feature.
+  'src/presentation/UI/quick_event/quick_event_services.ts',
+  'src/presentation/UI/todo/action/todo_action_source.ts',
+  'src/presentation/UI/user/user_services.ts',
 ];
 const ZONE_EXTRA = {
   presentation: [
@@ -172,6 +176,19 @@ export default tseslint.config(
               target: './src',
               from: './src/platform/console',
               message: 'Log through the Logger port.',
+            },
+            // core serves every feature, so it sits below them.
+            {
+              target: './src/presentation/core',
+              from: './src/presentation/UI',
+              except: ['./common', './screen.tsx'],
+              message: 'core imports no feature: a hook of one feature lives beside that feature.',
+            },
+            {
+              target: './src/presentation/core',
+              from: './src/application/viewmodel',
+              except: ['./common'],
+              message: 'core imports no feature: a hook of one feature lives beside that feature.',
             },
           ],
         },

@@ -90,7 +90,23 @@ describe('lint', { timeout: 30_000 }, () => {
     ['src/infrastructure/x/probe.test.ts', '../../platform/console/debug_console', false],
     ['src/platform/x/probe.ts', '../console/debug_console', false],
     ['src/infrastructure/log/Log.ts', '../../platform/console/debug_console', false],
-  ])('%s importing %s is refused for the debug console: %s', async (filePath, from, refused) => {
+    // core serves the features: it imports none of them.
+    ['src/presentation/core/probe.ts', '../UI/user/user_provider', true],
+    ['src/presentation/core/probe.ts', '../UI/todo/action/todo_action_source', true],
+    [
+      'src/presentation/core/probe.ts',
+      '../../application/viewmodel/quick_event/quick_event_view_controller',
+      true,
+    ],
+    ['src/presentation/core/probe.ts', '../UI/common/tag/tag_provider', false],
+    ['src/presentation/core/probe.ts', '../UI/screen', false],
+    [
+      'src/presentation/core/probe.ts',
+      '../../application/viewmodel/common/intro_card/intro_card_service',
+      false,
+    ],
+    ['src/presentation/UI/user/probe.ts', './user_provider', false],
+  ])('%s importing %s is refused by the path rules: %s', async (filePath, from, refused) => {
     const text = `import { thing } from '${from}';\n\nexport const probe = thing;\n`;
     expect(await ruleIds(text, filePath, 'import-x/no-restricted-paths')).toEqual(
       refused ? ['import-x/no-restricted-paths'] : [],
@@ -104,6 +120,12 @@ describe('lint', { timeout: 30_000 }, () => {
     ['src/presentation/UI/x/probe.tsx', '../../core/helpers', 'useClock', false],
     ['src/presentation/core/app_services.ts', './container_context', 'useResolver', false],
     ['src/presentation/core/helpers.ts', './container_context', 'useResolver', false],
+    [
+      'src/presentation/UI/user/user_services.ts',
+      '../../core/container_context',
+      'useResolver',
+      false,
+    ],
     ['src/presentation/UI/x/probe.test.tsx', '../../core/container_context', 'useResolver', false],
   ])('%s importing %s from %s is refused: %s', async (filePath, from, name, refused) => {
     const text = `import { ${name} } from '${from}';\n\nexport const probe = ${name};\n`;

@@ -35,7 +35,7 @@ import { ExpansionTitleViewModel } from '../application/viewmodel/common/layout/
 import { SearchRowViewModel } from '../application/viewmodel/common/form_fields/search_row_view_model';
 import { SearchInputViewModel } from '../application/viewmodel/common/search_input_view_model';
 import { AppHaptics } from '../presentation/UI/common/device/app_haptics';
-import { ImageCache, type ImageSource } from '../presentation/UI/common/image/image_cache';
+import { ImageCache, type ImageSource } from '../presentation/UI/common/photos/image/image_cache';
 import type { DecodedImage } from '../platform/images/image_decoder';
 import type { ShareImgPageController } from '../application/viewmodel/chart/time_line/shareImg/share_img_page_controller';
 import type { ShareOptionsFormViewModel } from '../application/viewmodel/chart/time_line/shareImg/share_options_form_view_model';

@@ -16,7 +16,7 @@ import {
   type LoginSdks,
 } from '../platform/login/login_sdks';
 import { SettingsLogic } from '../application/logic/settings_logic';
-import { SignInGate } from '../presentation/UI/common/sheet/sign_in_gate';
+import { SignInGate } from '../presentation/UI/common/sheets/sign_in_gate';
 import { AccountSignInGate } from '../presentation/UI/user/account_sign_in_gate';
 import { UserProvider } from '../presentation/UI/user/user_provider';
 import type { UserInfoViewModel } from '../application/viewmodel/user/user_info_view_model';

@@ -1,7 +1,7 @@
 import { TextUtils } from '../../../src/common/utils/text_utils';
-import { EventSheetPopupMenuButton } from '../../../src/presentation/UI/common/bottom_sheet/custom_popup_menu_button';
-import { AppPopupMenuButton } from '../../../src/presentation/UI/common/popup_menu_button';
-import { SettingsMenuButton } from '../../../src/presentation/UI/common/settings_menu_button';
+import { EventSheetPopupMenuButton } from '../../../src/presentation/UI/common/sheets/custom_popup_menu_button';
+import { AppPopupMenuButton } from '../../../src/presentation/UI/common/menus/popup_menu_button';
+import { SettingsMenuButton } from '../../../src/presentation/UI/common/menus/settings_menu_button';
 import { record } from '../events';
 
 // The text measurement runs against the page's real layout.

@@ -1,4 +1,4 @@
-import { AppColorPicker } from '../../../src/presentation/UI/common/app_color_picker';
+import { AppColorPicker } from '../../../src/presentation/UI/common/pickers/app_color_picker';
 import { record } from '../events';
 
 /** The colour picker given no colour; every colour it reports is recorded as ARGB hex. */

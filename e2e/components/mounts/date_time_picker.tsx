@@ -1,6 +1,6 @@
 import { TimingType } from '../../../src/domain/record/timing_type';
 import { EventTimeManager } from '../../../src/application/viewmodel/common/date_time_picker/event_time_manager';
-import { useTimePickerContext } from '../../../src/presentation/UI/common/date_time_picker/use_time_picker_context';
+import { useTimePickerContext } from '../../../src/presentation/UI/common/pickers/date_time_picker/use_time_picker_context';
 import { record } from '../events';
 
 /** 09:00 and 10:00 of yesterday: a range that always lies in the past. */

@@ -2,11 +2,11 @@ import type {
   ItemNode,
   ItemTreeGroup,
 } from '../../../src/application/viewmodel/common/drag_and_drop_list_group/item_node';
-import { flattenConfig } from '../../../src/presentation/UI/common/drag_and_drop_list_group/drag_and_drop_flatten_strategy';
+import { flattenConfig } from '../../../src/presentation/UI/common/lists/drag_and_drop_list_group/drag_and_drop_flatten_strategy';
 import {
   DragAndDropAddHandle,
   DragAndDropListGroup,
-} from '../../../src/presentation/UI/common/drag_and_drop_list_group/drag_and_drop_list_group';
+} from '../../../src/presentation/UI/common/lists/drag_and_drop_list_group/drag_and_drop_list_group';
 import { record } from '../events';
 
 function node(

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { DragAndDropLists } from '../../../src/presentation/UI/common/drag_and_drop_lists/drag_and_drop_lists';
+import { DragAndDropLists } from '../../../src/presentation/UI/common/lists/drag_and_drop_lists/drag_and_drop_lists';
 import { record } from '../events';
 
 const start = [['a0', 'a1', 'a2'], ['b0'], ['c0', 'c1']];

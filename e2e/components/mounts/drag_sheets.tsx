@@ -1,5 +1,5 @@
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
-import { BottomDragSheet } from '../../../src/presentation/UI/common/bottom_drag_sheet';
+import { BottomDragSheet } from '../../../src/presentation/UI/common/sheets/bottom_drag_sheet';
 import {
   DragToPopDirection,
   usePushOverscrollRoute,

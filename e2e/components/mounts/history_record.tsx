@@ -7,10 +7,10 @@ import { useResolver } from '../../../src/presentation/core/container_context';
 import { LocaleLogic } from '../../../src/presentation/logic/locale_logic';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
 import { TimeLineEventProcessor } from '../../../src/application/viewmodel/chart/time_line/time_line_event_processor';
-import { TimeLineDateIndicator } from '../../../src/presentation/UI/common/history_record/components/date_indicator';
+import { TimeLineDateIndicator } from '../../../src/presentation/UI/common/lists/history_record/components/date_indicator';
 import { HistoryRecordController } from '../../../src/application/viewmodel/common/history_record/history_record_controller';
-import { EventLineTitleBuilder } from '../../../src/presentation/UI/common/history_record/event_title_builder/event_line_title_builder';
-import { HistoryRecordScreen } from '../../../src/presentation/UI/common/history_record/history_record_screen';
+import { EventLineTitleBuilder } from '../../../src/presentation/UI/common/lists/history_record/event_title_builder/event_line_title_builder';
+import { HistoryRecordScreen } from '../../../src/presentation/UI/common/lists/history_record/history_record_screen';
 import type { EventProcessor } from '../../../src/application/viewmodel/common/history_record/event_processor';
 import { record } from '../events';
 

@@ -12,10 +12,10 @@ import { MultimediaModel } from '../../../src/infrastructure/datasources/local/m
 import { useResolver } from '../../../src/presentation/core/container_context';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
 import { ListEventOfDay } from '../../../src/presentation/UI/chart/time_line/widget/day_event_list';
-import { EventContext } from '../../../src/presentation/UI/common/history_record/event_title_builder/event_context';
-import { EventLineTitleBuilder } from '../../../src/presentation/UI/common/history_record/event_title_builder/event_line_title_builder';
-import { EventListTitleBuilder } from '../../../src/presentation/UI/common/history_record/event_title_builder/event_list_title_builder';
-import { DefaultEventTitleBuilder } from '../../../src/presentation/UI/common/history_record/event_title_builder/default_event_title_builder';
+import { EventContext } from '../../../src/presentation/UI/common/lists/history_record/event_title_builder/event_context';
+import { EventLineTitleBuilder } from '../../../src/presentation/UI/common/lists/history_record/event_title_builder/event_line_title_builder';
+import { EventListTitleBuilder } from '../../../src/presentation/UI/common/lists/history_record/event_title_builder/event_list_title_builder';
+import { DefaultEventTitleBuilder } from '../../../src/presentation/UI/common/lists/history_record/event_title_builder/default_event_title_builder';
 import type { MultimediaSource } from '../../../src/application/viewmodel/common/photo_list/photo_data';
 import { record } from '../events';
 import { mountTag } from '../tags';

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { PathUtils } from '../../../src/common/utils/path_utils';
 import { FileStoreToken } from '../../../src/inject/tokens';
 import { useResolver } from '../../../src/presentation/core/container_context';
-import { CameraButton } from '../../../src/presentation/UI/common/camera_button';
-import { PhotoPickerButton } from '../../../src/presentation/UI/common/photo_picker_button';
+import { CameraButton } from '../../../src/presentation/UI/common/photos/camera_button';
+import { PhotoPickerButton } from '../../../src/presentation/UI/common/photos/photo_picker_button';
 import type {
   MultimediaRecord,
   MultimediaSource,
 } from '../../../src/application/viewmodel/common/photo_list/photo_data';
-import { PhotoList } from '../../../src/presentation/UI/common/photo_list/photo_list';
+import { PhotoList } from '../../../src/presentation/UI/common/photos/photo_list/photo_list';
 import { record } from '../events';
 
 /**

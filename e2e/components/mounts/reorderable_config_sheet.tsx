@@ -1,5 +1,5 @@
 import type { ConfigurableItem } from '../../../src/application/viewmodel/common/sheet/configurable_item';
-import { ReorderableConfigBottomSheet } from '../../../src/presentation/UI/common/sheet/reorderable_config_bottom_sheet';
+import { ReorderableConfigBottomSheet } from '../../../src/presentation/UI/common/sheets/config/reorderable_config_bottom_sheet';
 import { record } from '../events';
 
 class Row implements ConfigurableItem {

@@ -8,7 +8,7 @@ import { TaskData, type TaskFields } from '../../../src/application/data/scrum/t
 import { TaskPoolItemData } from '../../../src/application/data/scrum/task_pool_item_data';
 import { TagDTO } from '../../../src/application/data/tag_data';
 import { taskCount } from '../../../src/domain/scrum/task/task_count';
-import { SwipeActionGroup } from '../../../src/presentation/UI/common/swipe_actions/swipe_action_row';
+import { SwipeActionGroup } from '../../../src/presentation/UI/common/lists/swipe_actions/swipe_action_row';
 import { TaskPoolConfigProvider } from '../../../src/presentation/UI/scrum/task_pool/task_pool_config';
 import { TaskPoolEditingFooter } from '../../../src/presentation/UI/scrum/task_pool/widgets/task_pool_editing_footer';
 import { TaskPoolItem } from '../../../src/presentation/UI/scrum/task_pool/widgets/task_pool_item';

@@ -1,4 +1,4 @@
-import { TimeInput } from '../../../src/presentation/UI/common/time_input';
+import { TimeInput } from '../../../src/presentation/UI/common/pickers/time_input';
 import { SearchRow } from '../../../src/presentation/UI/common/form_fields/search_row';
 import { usePopups } from '../../../src/presentation/UI/common/menus/popup_host';
 import { record } from '../events';

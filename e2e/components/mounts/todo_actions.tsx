@@ -11,9 +11,9 @@ import { TaskDomainService } from '../../../src/domain/todo_task/task_domain_ser
 import { TodoItemType, type TodoItemDto } from '../../../src/domain/todo_view/todo_item_dto';
 import type { Resolver } from '../../../src/inject/registry';
 import { useResolver } from '../../../src/presentation/core/container_context';
-import { useUnifiedActions } from '../../../src/presentation/core/app_services';
+import { useUnifiedActions } from '../../../src/presentation/UI/todo/action/todo_action_source';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
-import { SwipeSelectionController } from '../../../src/presentation/UI/common/swipe_selectable/swipe_selection_controller';
+import { SwipeSelectionController } from '../../../src/presentation/UI/common/lists/swipe_selectable/swipe_selection_controller';
 import { TodoSelectionContext } from '../../../src/presentation/UI/common/todo_scaffold/todo_selection_context';
 import { SearchStatisticsOverSheetScope } from '../../../src/presentation/UI/global_search/open_search_statistics';
 import {

@@ -8,7 +8,7 @@ import { ContainerQueryService } from '../../../src/domain/todo_container/contai
 import { TaskAssignmentDomainService } from '../../../src/domain/todo_assignment/task_assignment_domain_service';
 import { TodoItemDto, TodoItemType } from '../../../src/domain/todo_view/todo_item_dto';
 import type { Resolver } from '../../../src/inject/registry';
-import { useUnifiedActions } from '../../../src/presentation/core/app_services';
+import { useUnifiedActions } from '../../../src/presentation/UI/todo/action/todo_action_source';
 import { useResolver } from '../../../src/presentation/core/container_context';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
 import { useTodoActionHost } from '../../../src/presentation/UI/todo/action/todo_action_host';

@@ -15,7 +15,7 @@ import {
   aTask,
 } from '../../../src/infrastructure/repository/todo/testing/todo_records';
 import { TodoItemLifecycleRepositoryToken } from '../../../src/inject/tokens';
-import { useUnifiedActions } from '../../../src/presentation/core/app_services';
+import { useUnifiedActions } from '../../../src/presentation/UI/todo/action/todo_action_source';
 import { useResolver } from '../../../src/presentation/core/container_context';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
 import { TagProvider } from '../../../src/presentation/UI/common/tag/tag_provider';

@@ -18,16 +18,13 @@ import { PermissionUtils } from '../common/utils/permission_utils';
 import { AppLifecycleHandler } from '../logic/app_lifecycle_handler';
 import { AppLogic } from '../logic/app_logic';
 import type { TabOrderSetting } from '../../application/logic/data/tab_order_setting';
-import { TodoActionSourceToken, type TodoActionSource } from '../UI/todo/action/todo_action_source';
 import { SettingsLogic } from '../../application/logic/settings_logic';
 import { AppStyleHolder } from '../style/styles';
 import { AppWakelock } from '../UI/common/device/app_wakelock';
 import { TagProvider } from '../UI/common/tag/tag_provider';
-import { UserProvider } from '../UI/user/user_provider';
-import { ImageCache } from '../UI/common/image/image_cache';
+import { ImageCache } from '../UI/common/photos/image/image_cache';
 import { IntroCardService } from '../../application/viewmodel/common/intro_card/intro_card_service';
-import { SignInGate } from '../UI/common/sheet/sign_in_gate';
-import { QuickEventViewController } from '../../application/viewmodel/quick_event/quick_event_view_controller';
+import { SignInGate } from '../UI/common/sheets/sign_in_gate';
 import { useWatch } from '../UI/screen';
 import { useResolver } from './container_context';
 
@@ -103,11 +100,6 @@ export function useAppStyleHolder(): AppStyleHolder {
   return useResolver().get(AppStyleHolder);
 }
 
-/** The quick-event lists' view flags, shared by every list. */
-export function useQuickEventViewController(): QuickEventViewController {
-  return useResolver().get(QuickEventViewController);
-}
-
 /** Where the agreements are served; empty when it is not configured. */
 export function useServiceAddress(): string {
   return useResolver().get(ServiceConfigToken).serviceAddress;
@@ -119,28 +111,25 @@ export function useServiceAddress(): string {
  */
 export function useTagProviderOf(generation: string | undefined): TagProvider {
   const resolver = useResolver();
-  const provider = useMemo(
-    () => resolver.get(TagProvider),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new provider per generation
-    [resolver, generation],
-  );
-  useEffect(() => () => provider.dispose(), [provider]);
-  return provider;
+  return useCopyPerGeneration(() => resolver.get(TagProvider), resolver, generation);
 }
 
 /**
- * One app-wide copy of the signed-in user per `generation`: the copy it replaces, or the last one
- * when the calling view goes, is disposed with its subscription.
+ * A copy that `make` makes once per container and `generation`; the copy it replaces, or the last
+ * one when the calling view goes, is disposed.
  */
-export function useUserProviderOf(generation: string | undefined): UserProvider {
-  const resolver = useResolver();
-  const provider = useMemo(
-    () => resolver.get(UserProvider),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new provider per generation
-    [resolver, generation],
+export function useCopyPerGeneration<T extends { dispose(): void }>(
+  make: () => T,
+  container: object,
+  generation: string | undefined,
+): T {
+  const made = useMemo(
+    () => make(),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new copy per generation
+    [container, generation],
   );
-  useEffect(() => () => provider.dispose(), [provider]);
-  return provider;
+  useEffect(() => () => made.dispose(), [made]);
+  return made;
 }
 
 /** The camera, the picker, the files they hand over and the permissions, for the photo flows. */
@@ -165,11 +154,6 @@ export function usePhotoDevices(): PhotoDevices {
     language: () => (resolver.get(SettingsLogic).currentLocale.value ?? '').split('_')[0] ?? '',
   }));
   return devices;
-}
-
-/** The todo actions: a new action for each `get`. */
-export function useUnifiedActions(): TodoActionSource {
-  return useResolver().get(TodoActionSourceToken);
 }
 
 /** A line of the debug console: the gesture steps of the todo lists. */

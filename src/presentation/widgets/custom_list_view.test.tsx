@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { layOutRows, moveWithKeyboard } from '../UI/common/sheet/testing/keyboard_reorder';
+import { layOutRows, moveWithKeyboard } from '../UI/common/sheets/config/testing/keyboard_reorder';
 import { createUiTestApp } from '../testing/ui_test_app';
 import { CustomListView } from './custom_list_view';
 

@@ -4,7 +4,7 @@ import { rowCorners, settlesOpen, swipeOffset } from './custom_list_rows';
 import {
   ReorderableList,
   useReorderableItem,
-} from '../UI/common/reorderable_list/reorderable_list';
+} from '../UI/common/lists/reorderable_list/reorderable_list';
 import styles from './custom_list_view.module.css';
 
 const positionKey = (key: string) => key;

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createUiTestApp } from '../testing/ui_test_app';
-import { BottomDragSheet } from '../UI/common/bottom_drag_sheet';
+import { BottomDragSheet } from '../UI/common/sheets/bottom_drag_sheet';
 import { PageNavigatorHost } from '../router/page_navigator';
 import { DragToPopDirection, OverscrollPop, usePushOverscrollRoute } from './overscroll_pop';
 import { MoveDirection, PageListener, type PointerHorizontalEvent } from './page_listener';

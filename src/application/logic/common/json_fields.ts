@@ -54,6 +54,7 @@ export function field<T>(
       const result = v.safeParse(schema, stored);
       if (result.success) return { value: result.output, usable: true };
       problems.push(`${path}: ${firstIssue(result.issues)}`);
+      // fallback: a value of the wrong form reads as the field's default, and is noted.
       return { value: fallback, usable: false };
     },
     write: (value) => value,
@@ -77,6 +78,7 @@ export function recordField<T extends { toJson(): JsonObject }, D extends T | nu
     read(stored, problems, path) {
       if (isMissing(stored)) return { value: fallback, usable: false };
       const record = read(stored, problems, path);
+      // fallback: a nested record with nothing usable reads as the field's default record.
       return record === null ? { value: fallback, usable: false } : { value: record, usable: true };
     },
     write: (value) => (value === null ? null : value.toJson()),
@@ -97,6 +99,7 @@ export function mapOf<T>(
       const map = v.safeParse(jsonObject, stored);
       if (!map.success) {
         problems.push(`${path}: ${firstIssue(map.issues)}`);
+        // fallback: a map that is no JSON object reads as empty.
         return { value: {}, usable: false };
       }
       const kept: Record<string, T> = {};
@@ -118,7 +121,7 @@ export function mapOf<T>(
  * stored values. Null when the record is no JSON object, or when it held nothing usable and
  * something was wrong, so the caller takes its whole default record.
  */
-export function readFields<F extends FieldTable>(
+function readFields<F extends FieldTable>(
   stored: unknown,
   fields: F,
   problems: string[],
@@ -146,4 +149,35 @@ export function writeFields<F extends FieldTable>(record: FieldValues<F>, fields
   return Object.fromEntries(
     Object.entries(fields).map(([key, f]) => [key, f.write(record[key as keyof F])]),
   );
+}
+
+/**
+ * How one record class is stored: the field table, in the order of the stored keys, and how a
+ * record is made from what was read.
+ */
+export interface JsonRecord<T> {
+  /** Reads a stored record field by field (see `readFields`); null when nothing was usable. */
+  readonly readJson: (json: unknown, problems?: string[], path?: string) => T | null;
+  /** The stored record, or `defaultValue` when nothing stored was usable. */
+  fromJson(json: unknown, defaultValue: T): T;
+  /** The stored form of a record, in the table's key order. */
+  toJson(record: T): JsonObject;
+}
+
+/** The stored form of the records whose fields are `fields`; `path` names them in the problems. */
+export function jsonRecord<F extends FieldTable, T extends FieldValues<F>>(
+  path: string,
+  fields: F,
+  make: (values: FieldValues<F>) => T,
+): JsonRecord<T> {
+  const readJson = (json: unknown, problems: string[] = [], at = path): T | null => {
+    const values = readFields(json, fields, problems, at);
+    return values && make(values);
+  };
+  return {
+    readJson,
+    // fallback: a stored value that is no object, or has nothing usable, reads as the default.
+    fromJson: (json, defaultValue) => readJson(json) ?? defaultValue,
+    toJson: (record) => writeFields(record, fields),
+  };
 }

@@ -1,12 +1,5 @@
 import * as v from 'valibot';
-import {
-  field,
-  mapOf,
-  readFields,
-  recordField,
-  writeFields,
-  type JsonObject,
-} from '../common/json_fields';
+import { field, jsonRecord, mapOf, recordField, type JsonObject } from '../common/json_fields';
 
 const text = field<string | null>(v.string(), null);
 const flag = field<boolean | null>(v.boolean(), null);
@@ -21,6 +14,21 @@ const calendarFields = {
   accountType: text,
 };
 
+const storedCalendar = jsonRecord(
+  'defaultCalendar',
+  calendarFields,
+  (r) =>
+    new PhoneCalendar(
+      r.id,
+      r.name,
+      r.isReadOnly,
+      r.isDefault,
+      r.color,
+      r.accountName,
+      r.accountType,
+    ),
+);
+
 /** A calendar of the phone, as the phone-calendar interface describes it. */
 export class PhoneCalendar {
   constructor(
@@ -34,29 +42,10 @@ export class PhoneCalendar {
   ) {}
 
   /** Null when nothing stored was usable. */
-  static readJson(
-    this: void,
-    json: unknown,
-    problems: string[] = [],
-    path = 'defaultCalendar',
-  ): PhoneCalendar | null {
-    const r = readFields(json, calendarFields, problems, path);
-    return (
-      r &&
-      new PhoneCalendar(
-        r.id,
-        r.name,
-        r.isReadOnly,
-        r.isDefault,
-        r.color,
-        r.accountName,
-        r.accountType,
-      )
-    );
-  }
+  static readonly readJson = storedCalendar.readJson;
 
   toJson(): JsonObject {
-    return writeFields(this, calendarFields);
+    return storedCalendar.toJson(this);
   }
 }
 
@@ -77,6 +66,18 @@ const fields = {
   ),
 };
 
+const stored = jsonRecord(
+  'calendarSyncPreference',
+  fields,
+  (r) =>
+    new CalendarSyncPreferenceData(
+      r.isAutoSyncEnabled,
+      r.defaultCalendar,
+      r.calendarTags,
+      r.multiTagSyncMode,
+    ),
+);
+
 /** One-way synchronisation of events into the phone's calendar. */
 export class CalendarSyncPreferenceData {
   constructor(
@@ -90,29 +91,13 @@ export class CalendarSyncPreferenceData {
   static readonly defaultValue = new CalendarSyncPreferenceData(false, null, {}, 'first');
 
   /** A bad field, or one bad calendar's tag list, reads as if missing; null when nothing was usable. */
-  static readJson(
-    this: void,
-    json: unknown,
-    problems: string[] = [],
-    path = 'calendarSyncPreference',
-  ): CalendarSyncPreferenceData | null {
-    const r = readFields(json, fields, problems, path);
-    return (
-      r &&
-      new CalendarSyncPreferenceData(
-        r.isAutoSyncEnabled,
-        r.defaultCalendar,
-        r.calendarTags,
-        r.multiTagSyncMode,
-      )
-    );
-  }
+  static readonly readJson = stored.readJson;
 
   static fromJson(this: void, json: unknown): CalendarSyncPreferenceData {
-    return CalendarSyncPreferenceData.readJson(json) ?? CalendarSyncPreferenceData.defaultValue;
+    return stored.fromJson(json, CalendarSyncPreferenceData.defaultValue);
   }
 
   toJson(): JsonObject {
-    return writeFields(this, fields);
+    return stored.toJson(this);
   }
 }

@@ -1,7 +1,11 @@
 import * as v from 'valibot';
-import { field, readFields, writeFields, type JsonObject } from '../common/json_fields';
+import { field, jsonRecord, type JsonObject } from '../common/json_fields';
 
-const fields = { isOpen: field(v.boolean(), false, { required: true }) };
+const stored = jsonRecord(
+  'liveActivitySetting',
+  { isOpen: field(v.boolean(), false, { required: true }) },
+  (r) => new LiveActivitiesData(r.isOpen),
+);
 
 /** Whether the live activity of the running event is switched on. */
 export class LiveActivitiesData {
@@ -10,18 +14,10 @@ export class LiveActivitiesData {
   static readonly defaultValue = new LiveActivitiesData(false);
 
   /** Null when nothing stored was usable. */
-  static readJson(
-    this: void,
-    json: unknown,
-    problems: string[] = [],
-    path = 'liveActivitySetting',
-  ): LiveActivitiesData | null {
-    const r = readFields(json, fields, problems, path);
-    return r && new LiveActivitiesData(r.isOpen);
-  }
+  static readonly readJson = stored.readJson;
 
   static fromJson(this: void, json: unknown): LiveActivitiesData {
-    return LiveActivitiesData.readJson(json) ?? LiveActivitiesData.defaultValue;
+    return stored.fromJson(json, LiveActivitiesData.defaultValue);
   }
 
   copyWith(changes: { isOpen?: boolean }): LiveActivitiesData {
@@ -29,6 +25,6 @@ export class LiveActivitiesData {
   }
 
   toJson(): JsonObject {
-    return writeFields(this, fields);
+    return stored.toJson(this);
   }
 }

@@ -3,14 +3,7 @@ import type { EventEntity } from '../../../domain/record/event_repository';
 import { pomodoroStateOf } from '../../../domain/record/event_pomodoro';
 import { PomodoroState } from '../../../domain/record/pomodoro_state';
 import { PhoneOptionEnum } from '../../data/phone_time/phone_option_enum';
-import {
-  field,
-  integer,
-  readFields,
-  recordField,
-  writeFields,
-  type JsonObject,
-} from '../common/json_fields';
+import { field, integer, jsonRecord, recordField, type JsonObject } from '../common/json_fields';
 
 const text = field<string | null>(v.string(), null);
 
@@ -20,6 +13,12 @@ const timingFields = {
   tagNames: text,
   isOpenPomodoroFocus: field<boolean | null>(v.boolean(), null),
 };
+
+const storedTiming = jsonRecord(
+  'timingEventLimited',
+  timingFields,
+  (r) => new TimingEventLimited(r.titleKeyWords, r.tagIds, r.tagNames, r.isOpenPomodoroFocus),
+);
 
 /** Which running events turn the app limits on. */
 export class TimingEventLimited {
@@ -31,17 +30,7 @@ export class TimingEventLimited {
   ) {}
 
   /** Null when nothing stored was usable. */
-  static readJson(
-    this: void,
-    json: unknown,
-    problems: string[] = [],
-    path = 'timingEventLimited',
-  ): TimingEventLimited | null {
-    const r = readFields(json, timingFields, problems, path);
-    return (
-      r && new TimingEventLimited(r.titleKeyWords, r.tagIds, r.tagNames, r.isOpenPomodoroFocus)
-    );
-  }
+  static readonly readJson = storedTiming.readJson;
 
   static readonly empty = new TimingEventLimited(null, null, null, null);
 
@@ -111,7 +100,7 @@ export class TimingEventLimited {
   }
 
   toJson(): JsonObject {
-    return writeFields(this, timingFields);
+    return storedTiming.toJson(this);
   }
 }
 
@@ -134,6 +123,18 @@ const fields = {
   timingEventLimited: recordField(TimingEventLimited.readJson, null),
 };
 
+const stored = jsonRecord(
+  'phoneTimeLimitedData',
+  fields,
+  (r) =>
+    new PhoneTimeLimitedData(
+      r.isOpenLimited,
+      r.limitedCount,
+      r.isOpenTimingEventLimited,
+      r.timingEventLimited,
+    ),
+);
+
 /** App limits during focus. */
 export class PhoneTimeLimitedData {
   constructor(
@@ -146,26 +147,10 @@ export class PhoneTimeLimitedData {
   static readonly defaultValue = new PhoneTimeLimitedData(false, 0, false, null);
 
   /** A bad field reads as if missing; null when nothing stored was usable. */
-  static readJson(
-    this: void,
-    json: unknown,
-    problems: string[] = [],
-    path = 'phoneTimeLimitedData',
-  ): PhoneTimeLimitedData | null {
-    const r = readFields(json, fields, problems, path);
-    return (
-      r &&
-      new PhoneTimeLimitedData(
-        r.isOpenLimited,
-        r.limitedCount,
-        r.isOpenTimingEventLimited,
-        r.timingEventLimited,
-      )
-    );
-  }
+  static readonly readJson = stored.readJson;
 
   static fromJson(this: void, json: unknown): PhoneTimeLimitedData {
-    return PhoneTimeLimitedData.readJson(json) ?? PhoneTimeLimitedData.defaultValue;
+    return stored.fromJson(json, PhoneTimeLimitedData.defaultValue);
   }
 
   /** A given value replaces the old one; switching the event limit off drops its conditions. */
@@ -235,6 +220,6 @@ export class PhoneTimeLimitedData {
   }
 
   toJson(): JsonObject {
-    return writeFields(this, fields);
+    return stored.toJson(this);
   }
 }

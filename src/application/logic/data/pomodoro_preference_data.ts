@@ -1,12 +1,5 @@
 import * as v from 'valibot';
-import {
-  field,
-  integer,
-  readFields,
-  writeFields,
-  writeOnly,
-  type JsonObject,
-} from '../common/json_fields';
+import { field, integer, jsonRecord, writeOnly, type JsonObject } from '../common/json_fields';
 
 const minutes = (n: number) => n * 60_000;
 
@@ -28,6 +21,25 @@ const fields = {
   // Older records lack it; they were made when the default was 120.
   randomLongBreakAfterMinutes: field(integer, 120),
 };
+
+const stored = jsonRecord(
+  'pomodoroPreference',
+  fields,
+  (r) =>
+    new PomodoroPreferenceData(
+      r.mode,
+      r.focusMilliseconds,
+      r.shortBreakMilliseconds,
+      r.focusCountBeforeALongBreak,
+      r.longBreakMilliseconds,
+      r.isAutoSwitch,
+      r.minFocusMilliseconds,
+      r.maxFocusMilliseconds,
+      r.randomShortBreakSeconds,
+      r.randomLongBreakMinutes,
+      r.randomLongBreakAfterMinutes,
+    ),
+);
 
 /** Pomodoro settings of the focus timer. */
 export class PomodoroPreferenceData {
@@ -84,37 +96,14 @@ export class PomodoroPreferenceData {
   }
 
   /** A bad field reads as if missing; null when nothing stored was usable. */
-  static readJson(
-    this: void,
-    json: unknown,
-    problems: string[] = [],
-    path = 'pomodoroPreference',
-  ): PomodoroPreferenceData | null {
-    const r = readFields(json, fields, problems, path);
-    return (
-      r &&
-      new PomodoroPreferenceData(
-        r.mode,
-        r.focusMilliseconds,
-        r.shortBreakMilliseconds,
-        r.focusCountBeforeALongBreak,
-        r.longBreakMilliseconds,
-        r.isAutoSwitch,
-        r.minFocusMilliseconds,
-        r.maxFocusMilliseconds,
-        r.randomShortBreakSeconds,
-        r.randomLongBreakMinutes,
-        r.randomLongBreakAfterMinutes,
-      )
-    );
-  }
+  static readonly readJson = stored.readJson;
 
   /** The stored record, or the default one when nothing stored was usable. */
   static fromJson(this: void, json: unknown): PomodoroPreferenceData {
-    return PomodoroPreferenceData.readJson(json) ?? PomodoroPreferenceData.defaultValue;
+    return stored.fromJson(json, PomodoroPreferenceData.defaultValue);
   }
 
   toJson(): JsonObject {
-    return writeFields(this, fields);
+    return stored.toJson(this);
   }
 }

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { TabItem, tabItemByName } from '../../viewmodel/home/tab_item';
-import { field, readFields, writeFields, type JsonObject } from '../common/json_fields';
+import { field, jsonRecord, type JsonObject } from '../common/json_fields';
 
 /** A list of tab names: names that match no tab are dropped, the others keep their order. */
 const tabNames = v.pipe(
@@ -10,9 +10,11 @@ const tabNames = v.pipe(
   ),
 );
 
-const fields = {
-  tabOrder: field<readonly TabItem[]>(tabNames, []),
-};
+const stored = jsonRecord(
+  'tabOrderSetting',
+  { tabOrder: field<readonly TabItem[]>(tabNames, []) },
+  (r) => new TabOrderSetting(r.tabOrder),
+);
 
 /** Which home tabs show, in which order. */
 export class TabOrderSetting {
@@ -42,18 +44,10 @@ export class TabOrderSetting {
   }
 
   /** A missing list reads as empty; null when the list is no list. */
-  static readJson(
-    this: void,
-    json: unknown,
-    problems: string[] = [],
-    path = 'tabOrderSetting',
-  ): TabOrderSetting | null {
-    const r = readFields(json, fields, problems, path);
-    return r && new TabOrderSetting(r.tabOrder);
-  }
+  static readonly readJson = stored.readJson;
 
   static fromJson(this: void, json: unknown): TabOrderSetting {
-    return TabOrderSetting.readJson(json) ?? TabOrderSetting.defaultOrder;
+    return stored.fromJson(json, TabOrderSetting.defaultOrder);
   }
 
   copyWith(changes: { tabOrder?: readonly TabItem[] }): TabOrderSetting {
@@ -61,6 +55,6 @@ export class TabOrderSetting {
   }
 
   toJson(): JsonObject {
-    return writeFields(this, fields);
+    return stored.toJson(this);
   }
 }

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { useTexts } from '../../core/texts';
-import { ActionSheetRow, showMultipleConfirmPopup } from '../common/app_action_sheet';
-import { AppImage } from '../common/image/app_image';
-import { CameraButton } from '../common/camera_button';
+import { ActionSheetRow, showMultipleConfirmPopup } from '../common/sheets/app_action_sheet';
+import { AppImage } from '../common/photos/image/app_image';
+import { CameraButton } from '../common/photos/camera_button';
 import { Icon } from '../common/text/icon';
-import { usePhotoFlows } from '../common/photo_list/photo_flows';
-import { PhotoList } from '../common/photo_list/photo_list';
-import { PhotoPickerButton } from '../common/photo_picker_button';
+import { usePhotoFlows } from '../common/photos/photo_list/photo_flows';
+import { PhotoList } from '../common/photos/photo_list/photo_list';
+import { PhotoPickerButton } from '../common/photos/photo_picker_button';
 import { usePopups } from '../common/menus/popup_host';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';

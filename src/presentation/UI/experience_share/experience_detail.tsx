@@ -3,7 +3,7 @@ import { useTexts } from '../../core/texts';
 import { useIsShown } from '../../core/is_shown';
 import { useScale } from '../../style/style_context';
 import text from '../../style/text.module.css';
-import { showConfirmPopup } from '../common/app_action_sheet';
+import { showConfirmPopup } from '../common/sheets/app_action_sheet';
 import { StatusButton } from '../common/buttons/status_button';
 import { AppFormSection } from '../common/form_fields/app_form_section';
 import { AppPageScaffold } from '../common/layout/app_page_scaffold';

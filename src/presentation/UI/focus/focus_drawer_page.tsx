@@ -5,9 +5,9 @@ import { Icon } from '../common/text/icon';
 import {
   createTodoItemTypeAdapters,
   extractTodoItemTypes,
-} from '../common/sheet/configurable_item_adapters';
-import { ReorderableConfigBottomSheet } from '../common/sheet/reorderable_config_bottom_sheet';
-import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
+} from '../common/sheets/config/configurable_item_adapters';
+import { ReorderableConfigBottomSheet } from '../common/sheets/config/reorderable_config_bottom_sheet';
+import { useShowConfigSheet } from '../common/sheets/config/show_config_sheet';
 import { TabPageView } from '../common/layout/tab_page_view';
 import { TabPageViewController } from '../../../application/viewmodel/common/layout/tab_page_view_controller';
 import { useRunAction } from '../common/utils/run_action';

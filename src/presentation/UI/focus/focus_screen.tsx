@@ -19,11 +19,11 @@ import {
   EventTimeManager,
   type TimePickerContext,
 } from '../../../application/viewmodel/common/date_time_picker/event_time_manager';
-import { useTimePickerContext } from '../common/date_time_picker/use_time_picker_context';
+import { useTimePickerContext } from '../common/pickers/date_time_picker/use_time_picker_context';
 import { Icon } from '../common/text/icon';
-import { usePhotoFlows, type PhotoFlows } from '../common/photo_list/photo_flows';
-import { usePopMultilineInputBottomView } from '../common/pop_bottom_sheet';
-import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
+import { usePhotoFlows, type PhotoFlows } from '../common/photos/photo_list/photo_flows';
+import { usePopMultilineInputBottomView } from '../common/sheets/pop_bottom_sheet';
+import { useShowConfigSheet } from '../common/sheets/config/show_config_sheet';
 import { useAppToast, type ToastApi } from '../common/utils/app_toast';
 import { useRunAction, type RunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
@@ -32,7 +32,10 @@ import { useShowIntroCardOnce } from '../common/intro_card/intro_overlay_host';
 import { IntroCardTypeEnum } from '../../../application/viewmodel/common/intro_card/intro_card_type';
 import { HomeDrawButton } from '../home/home_draw_button';
 import { EventPomodoroExt } from '../../../application/viewmodel/focus/event_pomodoro_ext';
-import { EventTimerButtonType, type FocusScreenData } from '../../../application/viewmodel/focus/focus_screen_data';
+import {
+  EventTimerButtonType,
+  type FocusScreenData,
+} from '../../../application/viewmodel/focus/focus_screen_data';
 import { FocusViewModel } from '../../../application/viewmodel/focus/focus_view_model';
 import { EventTimePicker } from './widgets/event_time_picker/event_time_picker';
 import { FocusSettingsButton } from './widgets/focus_settings_button';

@@ -7,12 +7,15 @@ import text from '../../style/text.module.css';
 import { HeatMapPage } from '../chart/common/heat_map/heat_map_page';
 import { ConsumingTimeText } from '../chart/common/recap/recap_components';
 import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
-import { FullScreenPhotoGalleryPage } from '../common/photo_list/full_screen_photo_gallery_page';
-import { RefreshListener } from '../common/refresh_listener';
+import { FullScreenPhotoGalleryPage } from '../common/photos/photo_list/full_screen_photo_gallery_page';
+import { RefreshListener } from '../common/scroll/refresh_listener';
 import { Icon } from '../common/text/icon';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
-import { FocusOverviewViewModel, type StatItemType } from '../../../application/viewmodel/global_search/focus_overview_view_model';
+import {
+  FocusOverviewViewModel,
+  type StatItemType,
+} from '../../../application/viewmodel/global_search/focus_overview_view_model';
 import { NoteListPage } from './note_list_page';
 import styles from './focus_overview_card.module.css';
 

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useReducer } from 'react';
-import { BindingObserver } from '../common/binding_observer';
+import { BindingObserver } from '../common/device/binding_observer';
 import { useWatch } from '../screen';
 import { FadeBox } from '../common/layout/fade_box';
 import { useTabOrder } from '../../core/app_services';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../../infrastructure/common/local_storage';
 import { Log } from '../../../infrastructure/log/Log';
-import { layOutRows, moveWithKeyboard } from '../common/sheet/testing/keyboard_reorder';
+import { layOutRows, moveWithKeyboard } from '../common/sheets/config/testing/keyboard_reorder';
 import { HomeScreenControllerContext } from './home_context';
 import { HomeScreenController } from '../../../application/viewmodel/home/home_screen_controller';
 import { HabitScreen, ScrumTodoScreen } from './top_tab_screens';

@@ -12,7 +12,7 @@ import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_ba
 import { DottedLine } from '../common/layout/dotted_line';
 import { Icon } from '../common/text/icon';
 import { OptionButton } from '../common/buttons/option_button';
-import { usePopKeywordsBottomView } from '../common/pop_bottom_sheet';
+import { usePopKeywordsBottomView } from '../common/sheets/pop_bottom_sheet';
 import { usePopTagBottomSheet } from '../common/tag/tag_bottom_sheet';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';

@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import { useTexts } from '../../core/texts';
 import type { ThemeMode } from '../../../application/logic/settings_logic';
-import { useAppBottomSheet, type BottomSheetOption } from '../common/app_bottom_sheet';
-import { DualListConfigBottomSheet } from '../common/sheet/dual_list_config_bottom_sheet';
-import { useShowConfigSheet } from '../common/sheet/show_config_sheet';
+import { useAppBottomSheet, type BottomSheetOption } from '../common/sheets/app_bottom_sheet';
+import { DualListConfigBottomSheet } from '../common/sheets/config/dual_list_config_bottom_sheet';
+import { useShowConfigSheet } from '../common/sheets/config/show_config_sheet';
 import {
   candidateTabs,
   createTabItemAdapters,

@@ -9,7 +9,10 @@ import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
 import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_bar';
 import { usePopups } from '../common/menus/popup_host';
-import { ReorderableList, useReorderableItem } from '../common/reorderable_list/reorderable_list';
+import {
+  ReorderableList,
+  useReorderableItem,
+} from '../common/lists/reorderable_list/reorderable_list';
 import { Icon } from '../common/text/icon';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';

@@ -1,5 +1,8 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import { ReorderableList, useReorderableItem } from '../common/reorderable_list/reorderable_list';
+import {
+  ReorderableList,
+  useReorderableItem,
+} from '../common/lists/reorderable_list/reorderable_list';
 import styles from './reorderable_rows.module.css';
 
 /**

@@ -3,14 +3,14 @@ import type { ValueListenable } from '../../../application/common/value_notifier
 import type { TagGroupData } from '../../../application/data/tag_data';
 import { useTexts } from '../../core/texts';
 import text from '../../style/text.module.css';
-import { showConfirmPopup } from '../common/app_action_sheet';
+import { showConfirmPopup } from '../common/sheets/app_action_sheet';
 import { AddButton } from '../common/buttons/app_buttons';
 import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { NavigationBarBackButton } from '../common/buttons/back_buttons';
 import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_bar';
 import { Icon } from '../common/text/icon';
 import { usePopups } from '../common/menus/popup_host';
-import { PullDownTrigger } from '../common/pull_down_trigger';
+import { PullDownTrigger } from '../common/scroll/pull_down_trigger';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
 import { ReorderableRows } from '../tag/reorderable_rows';

@@ -8,7 +8,8 @@ import {
   type BaseTodoListViewModel,
 } from '../../../application/viewmodel/todo/base_todo_list_view_model';
 import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
-import { useDebugLine, useUnifiedActions } from '../../core/app_services';
+import { useDebugLine } from '../../core/app_services';
+import { useUnifiedActions } from '../todo/action/todo_action_source';
 import { useClock, useHaptics } from '../../core/helpers';
 import type { Clock } from '../../../common/utils/clock';
 import { useScale } from '../../style/style_context';

@@ -16,7 +16,7 @@ import {
   TaskToProjectConvertedEvent,
 } from '../../../domain/todo_events/todo_domain_events';
 import { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
-import { useUnifiedActions } from '../../core/app_services';
+import { useUnifiedActions } from '../todo/action/todo_action_source';
 import { useClock } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
 import { useScale } from '../../style/style_context';

@@ -5,7 +5,7 @@ import { USER_INFO_KEY } from '../../../infrastructure/user/user_repository';
 import { inMemoryLoginSdks } from '../../../platform/login/in_memory_login_sdks';
 import { PageNavigatorHost } from '../../router/page_navigator';
 import { createUiTestApp } from '../../testing/ui_test_app';
-import { useShowQivBottomSheet } from '../common/sheet/show_qiv_bottom_sheet';
+import { useShowQivBottomSheet } from '../common/sheets/show_qiv_bottom_sheet';
 
 afterEach(cleanup);
 

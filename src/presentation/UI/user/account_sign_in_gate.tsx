@@ -1,6 +1,6 @@
 import type { ClosePage } from '../../router/page_navigator';
 import { preloadable } from '../../core/preloadable';
-import { SignInGate } from '../common/sheet/sign_in_gate';
+import { SignInGate } from '../common/sheets/sign_in_gate';
 
 const UserInfoScreen = preloadable(() => import('./user_info_screen'));
 

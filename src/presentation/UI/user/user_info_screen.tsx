@@ -6,13 +6,13 @@ import { useIsShown } from '../../core/is_shown';
 import { useTexts } from '../../core/texts';
 import { useNavigatorTo } from '../../router/page_navigator';
 import text from '../../style/text.module.css';
-import { ActionSheetRow, showMultipleConfirmPopup } from '../common/app_action_sheet';
+import { ActionSheetRow, showMultipleConfirmPopup } from '../common/sheets/app_action_sheet';
 import { NavigationBarBackButton } from '../common/buttons/back_buttons';
 import { AppActivityIndicator } from '../common/layout/app_activity_indicator';
 import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_bar';
 import { usePopups, type Popups } from '../common/menus/popup_host';
-import { usePhotoFlows } from '../common/photo_list/photo_flows';
+import { usePhotoFlows } from '../common/photos/photo_list/photo_flows';
 import { Icon } from '../common/text/icon';
 import { useAppToast } from '../common/utils/app_toast';
 import { useRunAction } from '../common/utils/run_action';
@@ -21,7 +21,10 @@ import { ScreenStateProvider, useViewModel, useWatch } from '../screen';
 import aliLogo from './ali_login.svg';
 import { UserAvatar } from './user_avatar';
 import styles from './user_info_screen.module.css';
-import { UserInfoViewModel, type UserInfoScreenData } from '../../../application/viewmodel/user/user_info_view_model';
+import {
+  UserInfoViewModel,
+  type UserInfoScreenData,
+} from '../../../application/viewmodel/user/user_info_view_model';
 import { useUserProvider } from './user_provider_context';
 import wxLogo from './wx_login.svg';
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useUserProviderOf } from '../../core/app_services';
+import { useUserProviderOf } from './user_services';
 import type { UserProvider } from './user_provider';
 
 /** Offered by the root view; tests may offer their own. */

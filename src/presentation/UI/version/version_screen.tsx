@@ -1,7 +1,7 @@
 import { useTexts } from '../../core/texts';
 import { useNearestNavigator } from '../../router/page_navigator';
 import text from '../../style/text.module.css';
-import { showConfirmPopup } from '../common/app_action_sheet';
+import { showConfirmPopup } from '../common/sheets/app_action_sheet';
 import { NavigationBarBackButton } from '../common/buttons/back_buttons';
 import { AppFormSection } from '../common/form_fields/app_form_section';
 import { AppActivityIndicator } from '../common/layout/app_activity_indicator';

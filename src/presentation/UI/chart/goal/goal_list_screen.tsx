@@ -10,17 +10,17 @@ import { useBrightness } from '../../../core/theme_mode';
 import type { StatisticsChartData } from '../../../../application/data/statistics_chart_data';
 import { useNavigatorTo, type ClosePage } from '../../../router/page_navigator';
 import text from '../../../style/text.module.css';
-import { BindingObserver } from '../../common/binding_observer';
+import { BindingObserver } from '../../common/device/binding_observer';
 import { AddFloatingActionButton } from '../../common/buttons/app_buttons';
 import { IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
 import { useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
-import { RefreshListener } from '../../common/refresh_listener';
+import { RefreshListener } from '../../common/scroll/refresh_listener';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import {
   ReorderableList,
   ReorderableListItem,
-} from '../../common/reorderable_list/reorderable_list';
+} from '../../common/lists/reorderable_list/reorderable_list';
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
 import { SearchStatisticsChartController } from '../../global_search/search_statistics_chart_controller';

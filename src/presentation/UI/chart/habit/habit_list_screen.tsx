@@ -7,16 +7,16 @@ import { useViewLog } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import type { StatisticsChartData } from '../../../../application/data/statistics_chart_data';
 import text from '../../../style/text.module.css';
-import { BindingObserver } from '../../common/binding_observer';
+import { BindingObserver } from '../../common/device/binding_observer';
 import { AddFloatingActionButton } from '../../common/buttons/app_buttons';
 import { IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
 import { useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
-import { RefreshListener } from '../../common/refresh_listener';
+import { RefreshListener } from '../../common/scroll/refresh_listener';
 import {
   ReorderableList,
   ReorderableListItem,
-} from '../../common/reorderable_list/reorderable_list';
+} from '../../common/lists/reorderable_list/reorderable_list';
 import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
 import { StatisticsViewType } from '../../statistics/statistics_view_type';

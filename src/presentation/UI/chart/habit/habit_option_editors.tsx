@@ -13,10 +13,13 @@ import {
 } from '../../../../domain/statistics/value/habit_setting_data';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { usePopInputBottomView, usePopKeywordsBottomView } from '../../common/pop_bottom_sheet';
+import {
+  usePopInputBottomView,
+  usePopKeywordsBottomView,
+} from '../../common/sheets/pop_bottom_sheet';
 import { usePopTagBottomSheet } from '../../common/tag/tag_bottom_sheet';
 import { Icon } from '../../common/text/icon';
-import { TimeInput } from '../../common/time_input';
+import { TimeInput } from '../../common/pickers/time_input';
 import {
   editorTextOf,
   keywordsOf,

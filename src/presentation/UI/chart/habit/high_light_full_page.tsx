@@ -5,7 +5,7 @@ import { useTexts } from '../../../core/texts';
 import { cssColor } from '../../../style/css_variables';
 import text from '../../../style/text.module.css';
 import type { PhotoData } from '../../../../application/viewmodel/common/photo_list/photo_data';
-import { PullDownTrigger } from '../../common/pull_down_trigger';
+import { PullDownTrigger } from '../../common/scroll/pull_down_trigger';
 import { Icon } from '../../common/text/icon';
 import { ClockInCalendar } from '../common/clock_in/clock_in_calendar';
 import { highlightMonths } from '../../../../application/viewmodel/chart/habit/habit_statistic_rules';

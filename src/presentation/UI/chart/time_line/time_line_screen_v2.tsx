@@ -5,13 +5,13 @@ import { useIsShown } from '../../../core/is_shown';
 import { useTexts } from '../../../core/texts';
 import type { StatisticsChartData } from '../../../../application/data/statistics_chart_data';
 import { useNavigatorTo } from '../../../router/page_navigator';
-import { ActionSheetRow, showMultipleConfirmPopup } from '../../common/app_action_sheet';
+import { ActionSheetRow, showMultipleConfirmPopup } from '../../common/sheets/app_action_sheet';
 import { IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
 import { useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { usePopups } from '../../common/menus/popup_host';
-import { usePopSelectedDateView } from '../../common/pop_bottom_sheet';
-import { useShowQivBottomSheet } from '../../common/sheet/show_qiv_bottom_sheet';
+import { usePopSelectedDateView } from '../../common/sheets/pop_bottom_sheet';
+import { useShowQivBottomSheet } from '../../common/sheets/show_qiv_bottom_sheet';
 import { useRunAction } from '../../common/utils/run_action';
 import { ScreenStateProvider, useViewModel, useWatch } from '../../screen';
 import { StatisticsViewType } from '../../statistics/statistics_view_type';
@@ -28,7 +28,11 @@ import {
   ListScrollingViewPart,
   ListScrollingViewportController,
 } from './widget/list_scrolling_view_part';
-import { isBlockType, TimeLineChartConfig, type TimeLineChartType } from '../../../../application/viewmodel/chart/time_line/time_line_chart_config';
+import {
+  isBlockType,
+  TimeLineChartConfig,
+  type TimeLineChartType,
+} from '../../../../application/viewmodel/chart/time_line/time_line_chart_config';
 import type { MultimediaSource } from '../../../../application/viewmodel/common/photo_list/photo_data';
 import { HistoryRecordController } from '../../../../application/viewmodel/common/history_record/history_record_controller';
 import { TimeLineV2ViewModel } from '../../../../application/viewmodel/chart/time_line/time_line_v2_view_model';

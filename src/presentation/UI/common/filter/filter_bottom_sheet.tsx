@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useLongPress } from '../reorderable_list/use_long_press';
+import { useLongPress } from '../lists/reorderable_list/use_long_press';
 import { useTexts } from '../../../core/texts';
 import { PageNavigatorScope, usePageNavigator } from '../../../router/page_navigator';
 import text from '../../../style/text.module.css';

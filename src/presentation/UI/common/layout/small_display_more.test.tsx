@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createUiTestApp } from '../../../testing/ui_test_app';
 import { AppTab } from './app_tab';
-import { ImgFooter } from '../image/img_footer';
+import { ImgFooter } from '../photos/image/img_footer';
 import { SuperListScrollEndNotifier } from '../scroll/super_list_scroll_end_notifier';
 
 afterEach(cleanup);

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { useTexts } from '../../../core/texts';
 import { useViewModel, useWatch } from '../../screen';
-import { showConfirmPopup } from '../app_action_sheet';
+import { showConfirmPopup } from '../sheets/app_action_sheet';
 import { usePopGuard, usePopups, useSheetRoute } from '../menus/popup_host';
 import { TextInputSheetViewModel } from '../../../../application/viewmodel/common/pop_bottom_sheet_view_model';
-import { SheetHeaderBar } from '../sheet/sheet_header_bar';
+import { SheetHeaderBar } from '../sheets/sheet_header_bar';
 import { TagFormRow } from './tag_form_row';
 import styles from './tag_bottom_sheet.module.css';
 

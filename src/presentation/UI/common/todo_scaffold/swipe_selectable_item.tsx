@@ -13,7 +13,8 @@ import {
   todoItemTypeDisplayName,
   type TodoItemDto,
 } from '../../../../domain/todo_view/todo_item_dto';
-import { useDebugLine, useUnifiedActions } from '../../../core/app_services';
+import { useDebugLine } from '../../../core/app_services';
+import { useUnifiedActions } from '../../todo/action/todo_action_source';
 import { useHaptics } from '../../../core/helpers';
 import { useWatch } from '../../screen';
 import { useTodoActionHost } from '../../todo/action/todo_action_host';

@@ -10,13 +10,16 @@ import type {
 import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
 import { useHaptics } from '../../../core/helpers';
 import { useWatch } from '../../screen';
-import { flattenConfig } from '../drag_and_drop_list_group/drag_and_drop_flatten_strategy';
-import { DragAndDropListGroup } from '../drag_and_drop_list_group/drag_and_drop_list_group';
-import type { ItemNode, ItemTreeGroup } from '../../../../application/viewmodel/common/drag_and_drop_list_group/item_node';
+import { flattenConfig } from '../lists/drag_and_drop_list_group/drag_and_drop_flatten_strategy';
+import { DragAndDropListGroup } from '../lists/drag_and_drop_list_group/drag_and_drop_list_group';
+import type {
+  ItemNode,
+  ItemTreeGroup,
+} from '../../../../application/viewmodel/common/drag_and_drop_list_group/item_node';
 import { FadeBox } from '../layout/fade_box';
 import { AppPageScaffold } from '../layout/app_page_scaffold';
-import { PullDownTrigger } from '../pull_down_trigger';
-import { SwipeSelectionController } from '../swipe_selectable/swipe_selection_controller';
+import { PullDownTrigger } from '../scroll/pull_down_trigger';
+import { SwipeSelectionController } from '../lists/swipe_selectable/swipe_selection_controller';
 import { SwipeSelectableItem } from './swipe_selectable_item';
 import { TodoSelectionContext } from './todo_selection_context';
 import styles from './todo_page_scaffold.module.css';

@@ -8,7 +8,7 @@ import {
   SelectionType,
   type EventTimeEnv,
 } from '../../../../application/viewmodel/common/date_time_picker/event_time_manager';
-import { TimeInfoHeader } from '../../common/date_time_picker/widgets/time_info_header';
+import { TimeInfoHeader } from '../../common/pickers/date_time_picker/widgets/time_info_header';
 import styles from '../event_detail_screen.module.css';
 
 /**

@@ -3,13 +3,16 @@ import { DateTimeUtil } from '../../../../common/utils/date_time_util';
 import { useViewLog } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { showConfirmPopup } from '../../common/app_action_sheet';
+import { showConfirmPopup } from '../../common/sheets/app_action_sheet';
 import { EventTimeManager } from '../../../../application/viewmodel/common/date_time_picker/event_time_manager';
-import { useTimePickerContext } from '../../common/date_time_picker/use_time_picker_context';
+import { useTimePickerContext } from '../../common/pickers/date_time_picker/use_time_picker_context';
 import { usePopGuard, usePopups } from '../../common/menus/popup_host';
 import { useRunAction } from '../../common/utils/run_action';
 import { CONFLICT_QUESTION_MS } from '../../../../application/viewmodel/event_detail/event_conflict';
-import { TIMED_TAB, type EventDetailViewModel } from '../../../../application/viewmodel/event_detail/event_detail_view_model';
+import {
+  TIMED_TAB,
+  type EventDetailViewModel,
+} from '../../../../application/viewmodel/event_detail/event_detail_view_model';
 import styles from '../event_detail_screen.module.css';
 
 /** What the detail screen's buttons do: leave (asking first), save, delete, open the picker. */

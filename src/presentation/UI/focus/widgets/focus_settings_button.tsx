@@ -1,5 +1,5 @@
 import { useTexts } from '../../../core/texts';
-import { SettingsMenuButton, type SettingsMenuItem } from '../../common/settings_menu_button';
+import { SettingsMenuButton, type SettingsMenuItem } from '../../common/menus/settings_menu_button';
 import type { FocusScreenData } from '../../../../application/viewmodel/focus/focus_screen_data';
 
 /** The focus tab's menu; the seconds and marker items name the mode a tap switches to. */

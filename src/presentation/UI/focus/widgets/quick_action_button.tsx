@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { Icon } from '../../common/text/icon';
-import { useLongPress } from '../../common/reorderable_list/use_long_press';
+import { useLongPress } from '../../common/lists/reorderable_list/use_long_press';
 import type { EventTimerButtonType } from '../../../../application/viewmodel/focus/focus_screen_data';
 import { cellCorners } from './quick_buttons_layout';
 import { eventTimerButtonIcon, eventTimerButtonTitle } from './event_timer_button_adapter';

@@ -1,7 +1,10 @@
 import { useMemo } from 'react';
 import { useTexts } from '../../../core/texts';
-import { DualListConfigBottomSheet } from '../../common/sheet/dual_list_config_bottom_sheet';
-import { eventTimerButtonTypes, QuickButtonsData } from '../../../../application/viewmodel/focus/focus_screen_data';
+import { DualListConfigBottomSheet } from '../../common/sheets/config/dual_list_config_bottom_sheet';
+import {
+  eventTimerButtonTypes,
+  QuickButtonsData,
+} from '../../../../application/viewmodel/focus/focus_screen_data';
 import {
   createEventTimerButtonAdapters,
   extractEventTimerButtons,

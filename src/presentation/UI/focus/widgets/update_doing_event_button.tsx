@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useIsShown } from '../../../core/is_shown';
-import { useShowQivBottomSheet } from '../../common/sheet/show_qiv_bottom_sheet';
+import { useShowQivBottomSheet } from '../../common/sheets/show_qiv_bottom_sheet';
 import { useRunAction } from '../../common/utils/run_action';
 import type { EventDTO } from '../../../../application/viewmodel/event_detail/event_dto';
 import styles from './update_doing_event_button.module.css';

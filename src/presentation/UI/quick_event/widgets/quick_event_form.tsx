@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { EventType } from '../../../../domain/event_collection/value/event_type';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { showConfirmPopup } from '../../common/app_action_sheet';
+import { showConfirmPopup } from '../../common/sheets/app_action_sheet';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { CupertinoCustomBackButton } from '../../common/buttons/back_buttons';
 import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation_bar';

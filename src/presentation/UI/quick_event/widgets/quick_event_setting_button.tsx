@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useQuickEventViewController } from '../../../core/app_services';
+import { useQuickEventViewController } from '../quick_event_services';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { Icon, type IconName } from '../../common/text/icon';
-import { useShowConfigSheet } from '../../common/sheet/show_config_sheet';
+import { useShowConfigSheet } from '../../common/sheets/config/show_config_sheet';
 import { useRunAction } from '../../common/utils/run_action';
 import formStyles from '../../common/form/widgets/form.module.css';
 import { useWatch } from '../../screen';

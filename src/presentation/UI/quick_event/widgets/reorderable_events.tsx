@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import {
   ReorderableList,
   useReorderableItem,
-} from '../../common/reorderable_list/reorderable_list';
+} from '../../common/lists/reorderable_list/reorderable_list';
 import type { QuickEventData } from '../../../../application/viewmodel/quick_event/models/quick_event_data';
 import styles from './quick_event_list.module.css';
 

@@ -2,13 +2,16 @@ import { useContext } from 'react';
 import { useHaptics } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import { cssColor } from '../../../style/css_variables';
-import { showConfirmPopup } from '../../common/app_action_sheet';
-import { TaskBottomSheet } from '../../common/bottom_sheet/task_bottom_sheet';
+import { showConfirmPopup } from '../../common/sheets/app_action_sheet';
+import { TaskBottomSheet } from '../../common/sheets/task_bottom_sheet';
 import { usePopups } from '../../common/menus/popup_host';
 import { useRunAction } from '../../common/utils/run_action';
 import { HomeScreenControllerContext } from '../../home/home_context';
 import { TabItem } from '../../../../application/viewmodel/home/tab_item';
-import type { QuickEventData, QuickEventTag } from '../../../../application/viewmodel/quick_event/models/quick_event_data';
+import type {
+  QuickEventData,
+  QuickEventTag,
+} from '../../../../application/viewmodel/quick_event/models/quick_event_data';
 import {
   QuickEventItem,
   TagItem,

@@ -6,7 +6,7 @@ import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { AnchoredPopupMenu, usePopupMenuController } from '../../common/menus/anchored_popup_menu';
 import { usePopups } from '../../common/menus/popup_host';
-import { showConfirmPopup } from '../../common/app_action_sheet';
+import { showConfirmPopup } from '../../common/sheets/app_action_sheet';
 import { Icon, type IconName } from '../../common/text/icon';
 import { useAppToast } from '../../common/utils/app_toast';
 import { useRunAction } from '../../common/utils/run_action';

@@ -15,12 +15,12 @@ import { useDebugLine } from '../../../core/app_services';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { DragAndDropLists } from '../../common/drag_and_drop_lists/drag_and_drop_lists';
-import type { ItemMove } from '../../common/drag_and_drop_lists/board_moves';
+import { DragAndDropLists } from '../../common/lists/drag_and_drop_lists/drag_and_drop_lists';
+import type { ItemMove } from '../../common/lists/drag_and_drop_lists/board_moves';
 import {
   ReorderableList,
   useReorderableItem,
-} from '../../common/reorderable_list/reorderable_list';
+} from '../../common/lists/reorderable_list/reorderable_list';
 import { Icon, type IconName } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
 import colors from '../../scrum/widgets/scrum_colors.module.css';

@@ -8,15 +8,18 @@ import { useDebugLine, useIntroCardService } from '../../../core/app_services';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { showConfirmPopup } from '../../common/app_action_sheet';
+import { showConfirmPopup } from '../../common/sheets/app_action_sheet';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { usePopups } from '../../common/menus/popup_host';
-import { IntroCardPosition, IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_service';
+import {
+  IntroCardPosition,
+  IntroCardTypeEnum,
+} from '../../../../application/viewmodel/common/intro_card/intro_card_service';
 import {
   useIntroCardContext,
   useShowIntroCardOnce,
 } from '../../common/intro_card/intro_overlay_host';
-import { RefreshListener } from '../../common/refresh_listener';
+import { RefreshListener } from '../../common/scroll/refresh_listener';
 import { Icon } from '../../common/text/icon';
 import { useAppToast } from '../../common/utils/app_toast';
 import { useRunAction } from '../../common/utils/run_action';

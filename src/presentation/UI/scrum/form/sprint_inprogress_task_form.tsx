@@ -13,8 +13,11 @@ import { CupertinoCustomBackButton } from '../../common/buttons/back_buttons';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation_bar';
 import { usePopups } from '../../common/menus/popup_host';
-import { ReorderableList } from '../../common/reorderable_list/reorderable_list';
-import { SwipeActionGroup, SwipeActionRow } from '../../common/swipe_actions/swipe_action_row';
+import { ReorderableList } from '../../common/lists/reorderable_list/reorderable_list';
+import {
+  SwipeActionGroup,
+  SwipeActionRow,
+} from '../../common/lists/swipe_actions/swipe_action_row';
 import { pickTagIds } from '../../common/tag/tag_selection/tag_selection_page';
 import { useRunAction } from '../../common/utils/run_action';
 import { useWatch } from '../../screen';

@@ -10,8 +10,11 @@ import { useIsShown } from '../../../core/is_shown';
 import { useTexts } from '../../../core/texts';
 import { usePageNavigator, type PageNavigator } from '../../../router/page_navigator';
 import text from '../../../style/text.module.css';
-import { showMultipleConfirmPopup } from '../../common/app_action_sheet';
-import { IntroCardPosition, IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_service';
+import { showMultipleConfirmPopup } from '../../common/sheets/app_action_sheet';
+import {
+  IntroCardPosition,
+  IntroCardTypeEnum,
+} from '../../../../application/viewmodel/common/intro_card/intro_card_service';
 import { useIntroCardContext } from '../../common/intro_card/intro_overlay_host';
 import { usePopups } from '../../common/menus/popup_host';
 import { Icon, type IconName } from '../../common/text/icon';

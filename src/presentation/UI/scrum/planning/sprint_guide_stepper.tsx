@@ -2,7 +2,7 @@ import { useViewLog } from '../../../core/helpers';
 import { useIsShown } from '../../../core/is_shown';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { showConfirmPopup } from '../../common/app_action_sheet';
+import { showConfirmPopup } from '../../common/sheets/app_action_sheet';
 import { usePopups } from '../../common/menus/popup_host';
 import { useRunAction } from '../../common/utils/run_action';
 import { Icon, type IconName } from '../../common/text/icon';

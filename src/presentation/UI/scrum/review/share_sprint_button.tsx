@@ -7,7 +7,7 @@ import { sprintLastDay } from '../../../../domain/scrum/sprint/sprint_days';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { useOffscreenCapture } from '../../chart/time_line/widget/shareImg/offscreen_capture';
-import { ImgFooter } from '../../common/image/img_footer';
+import { ImgFooter } from '../../common/photos/image/img_footer';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';

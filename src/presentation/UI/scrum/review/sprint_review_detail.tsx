@@ -6,7 +6,7 @@ import { reviewQuestionText } from '../../../../domain/scrum/review/review_quest
 import { useTexts } from '../../../core/texts';
 import { usePageNavigator, type PageNavigator } from '../../../router/page_navigator';
 import text from '../../../style/text.module.css';
-import { showConfirmPopup } from '../../common/app_action_sheet';
+import { showConfirmPopup } from '../../common/sheets/app_action_sheet';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation_bar';
 import { usePopups } from '../../common/menus/popup_host';

@@ -11,7 +11,7 @@ import { useClock, useViewLog } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import { usePageNavigator, type PageNavigator } from '../../../router/page_navigator';
 import text from '../../../style/text.module.css';
-import { showConfirmPopup } from '../../common/app_action_sheet';
+import { showConfirmPopup } from '../../common/sheets/app_action_sheet';
 import { CupertinoCustomBackButton } from '../../common/buttons/back_buttons';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';

@@ -5,7 +5,7 @@ import type { TaskPoolViewModel } from '../../../../application/viewmodel/scrum/
 import { useIsShown } from '../../../core/is_shown';
 import { useTexts } from '../../../core/texts';
 import { useNavigatorTo } from '../../../router/page_navigator';
-import { showConfirmPopup, showMultipleConfirmPopup } from '../../common/app_action_sheet';
+import { showConfirmPopup, showMultipleConfirmPopup } from '../../common/sheets/app_action_sheet';
 import { usePopups } from '../../common/menus/popup_host';
 import { Icon, type IconName } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';

@@ -2,14 +2,17 @@ import { useEffect, useRef } from 'react';
 import type { TaskListData } from '../../../../application/data/scrum/task_list_data';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { showConfirmPopup } from '../../common/app_action_sheet';
+import { showConfirmPopup } from '../../common/sheets/app_action_sheet';
 import { NavigationBarBackButton } from '../../common/buttons/back_buttons';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation_bar';
 import { usePopups } from '../../common/menus/popup_host';
-import { ReorderableList } from '../../common/reorderable_list/reorderable_list';
-import { SwipeActionGroup, SwipeActionRow } from '../../common/swipe_actions/swipe_action_row';
+import { ReorderableList } from '../../common/lists/reorderable_list/reorderable_list';
+import {
+  SwipeActionGroup,
+  SwipeActionRow,
+} from '../../common/lists/swipe_actions/swipe_action_row';
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';

@@ -1,4 +1,4 @@
-import { useReorderableItem } from '../../common/reorderable_list/reorderable_list';
+import { useReorderableItem } from '../../common/lists/reorderable_list/reorderable_list';
 import styles from './sortable_pool_row.module.css';
 
 /** A row of the pool's lists that a long press lifts and drags. */

@@ -16,11 +16,14 @@ import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation_bar';
 import { useTexts } from '../../../core/texts';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
-import { IntroCardPosition, IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_service';
+import {
+  IntroCardPosition,
+  IntroCardTypeEnum,
+} from '../../../../application/viewmodel/common/intro_card/intro_card_service';
 import { useShowIntroCard, useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
-import { RefreshListener } from '../../common/refresh_listener';
-import { ReorderableList } from '../../common/reorderable_list/reorderable_list';
-import { SwipeActionGroup } from '../../common/swipe_actions/swipe_action_row';
+import { RefreshListener } from '../../common/scroll/refresh_listener';
+import { ReorderableList } from '../../common/lists/reorderable_list/reorderable_list';
+import { SwipeActionGroup } from '../../common/lists/swipe_actions/swipe_action_row';
 import { useGrowingCount } from '../../common/utils/use_growing_count';
 import { useRunAction } from '../../common/utils/run_action';
 import { ScrumTabControllerContext } from '../../home/home_context';

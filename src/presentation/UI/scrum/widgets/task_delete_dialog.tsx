@@ -4,7 +4,7 @@ import { taskJson, type TaskData } from '../../../../application/data/scrum/task
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import type { SprintTaskState } from '../../../../domain/scrum/scrum_repository';
 import text from '../../../style/text.module.css';
-import { showConfirmPopup } from '../../common/app_action_sheet';
+import { showConfirmPopup } from '../../common/sheets/app_action_sheet';
 import type { Popups } from '../../common/menus/popup_host';
 import { Icon } from '../../common/text/icon';
 import {

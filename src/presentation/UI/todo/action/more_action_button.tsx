@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { ActionContext } from '../../../../application/todo_list/action/action_context';
 import type { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
 import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
-import { useUnifiedActions } from '../../../core/app_services';
+import { useUnifiedActions } from './todo_action_source';
 import text from '../../../style/text.module.css';
 import { AnchoredPopupMenu, usePopupMenuController } from '../../common/menus/anchored_popup_menu';
 import type { MenuPosition } from '../../common/menus/anchored_menu_placement';

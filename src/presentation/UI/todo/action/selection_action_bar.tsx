@@ -2,11 +2,11 @@ import { useSyncExternalStore } from 'react';
 import { ActionContext } from '../../../../application/todo_list/action/action_context';
 import { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
 import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
-import { useUnifiedActions } from '../../../core/app_services';
+import { useUnifiedActions } from './todo_action_source';
 import type {
   SwipeSelection,
   SwipeSelectionController,
-} from '../../common/swipe_selectable/swipe_selection_controller';
+} from '../../common/lists/swipe_selectable/swipe_selection_controller';
 import { Icon } from '../../common/text/icon';
 import { useTodoSelection } from '../../common/todo_scaffold/todo_selection_context';
 import { MoreActionButton } from './more_action_button';

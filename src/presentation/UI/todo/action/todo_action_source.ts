@@ -1,5 +1,6 @@
 import type { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
 import { token } from '../../../../inject/registry';
+import { useResolver } from '../../../core/container_context';
 import type { UnifiedTodoAction } from './unified_todo_action';
 
 /** Where views get their todo actions: a new action for each `get`. */
@@ -8,7 +9,12 @@ export interface TodoActionSource {
 }
 
 /**
- * The registry as the views reach it. The actions' own views import screens that reach the app
- * services, so those services know the registry only by this token.
+ * The registry as the views reach it. The actions' own views import screens that call
+ * `useUnifiedActions`, so the hook knows the registry only by this token.
  */
 export const TodoActionSourceToken = token<TodoActionSource>('TodoActionSource');
+
+/** The todo actions: a new action for each `get`. */
+export function useUnifiedActions(): TodoActionSource {
+  return useResolver().get(TodoActionSourceToken);
+}

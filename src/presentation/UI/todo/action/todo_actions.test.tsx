@@ -21,7 +21,7 @@ import {
 import { startTodoHandlers } from '../../../../inject/todo_handler_registration';
 import { PageNavigatorHost } from '../../../router/page_navigator';
 import { createUiTestApp, type UiTestApp } from '../../../testing/ui_test_app';
-import { SwipeSelectionController } from '../../common/swipe_selectable/swipe_selection_controller';
+import { SwipeSelectionController } from '../../common/lists/swipe_selectable/swipe_selection_controller';
 import { TodoSelectionContext } from '../../common/todo_scaffold/todo_selection_context';
 import { analysisOf } from './analysis_action';
 import { SelectionActionBar } from './selection_action_bar';

@@ -1,5 +1,5 @@
 import { useTexts } from '../../../core/texts';
-import { DragAndDropAddHandle } from '../../common/drag_and_drop_list_group/drag_and_drop_list_group';
+import { DragAndDropAddHandle } from '../../common/lists/drag_and_drop_list_group/drag_and_drop_list_group';
 import { Icon, type IconName } from '../../common/text/icon';
 import styles from './add.module.css';
 

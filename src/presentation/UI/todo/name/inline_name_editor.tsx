@@ -1,7 +1,7 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
 import { useTexts } from '../../../core/texts';
-import { AutoScrollerFoot, editingWidgetKey } from '../../common/auto_scroller_foot';
+import { AutoScrollerFoot, editingWidgetKey } from '../../common/scroll/auto_scroller_foot';
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
 import { HomeScreenControllerContext } from '../../home/home_context';

@@ -8,7 +8,7 @@ import {
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { showMultipleConfirmPopup } from '../../common/app_action_sheet';
+import { showMultipleConfirmPopup } from '../../common/sheets/app_action_sheet';
 import { usePopups, type Popups } from '../../common/menus/popup_host';
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';

@@ -1,6 +1,6 @@
 import type { ItemStatus } from '../../../../domain/todo_view/todo_item_dto';
 import { useHaptics } from '../../../core/helpers';
-import { useLongPress } from '../../common/reorderable_list/use_long_press';
+import { useLongPress } from '../../common/lists/reorderable_list/use_long_press';
 import { Icon } from '../../common/text/icon';
 import {
   checkboxGlyph,

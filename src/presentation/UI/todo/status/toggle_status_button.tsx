@@ -2,7 +2,7 @@ import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
 import { useHaptics } from '../../../core/helpers';
 import { useScale } from '../../../style/style_context';
 import { CircularProgressIndicatorThingStyle } from '../../common/layout/circular_progress_indicator_thing_style';
-import { useLongPress } from '../../common/reorderable_list/use_long_press';
+import { useLongPress } from '../../common/lists/reorderable_list/use_long_press';
 import { Icon } from '../../common/text/icon';
 import { ProgressSquare } from './progress_square';
 import { toggleLook } from './status_rules';

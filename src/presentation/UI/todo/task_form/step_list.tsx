@@ -7,7 +7,7 @@ import text from '../../../style/text.module.css';
 import {
   ReorderableList,
   useReorderableItem,
-} from '../../common/reorderable_list/reorderable_list';
+} from '../../common/lists/reorderable_list/reorderable_list';
 import { Icon } from '../../common/text/icon';
 import { StatusCheckbox } from '../status/status_checkbox';
 import styles from './task_form.module.css';

@@ -15,7 +15,7 @@ import type { TaskFormScreenData } from '../../../../application/todo_list/task_
 import { TaskFormViewModel } from '../../../../application/viewmodel/todo/task_form/task_form_view_model';
 import type { RecurrenceRuleEntity } from '../../../../domain/todo_recurrence/recurrence_rule_entity';
 import { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
-import { useUnifiedActions } from '../../../core/app_services';
+import { useUnifiedActions } from '../action/todo_action_source';
 import { useClock, useViewLog } from '../../../core/helpers';
 import { useIsShown } from '../../../core/is_shown';
 import { useTexts } from '../../../core/texts';

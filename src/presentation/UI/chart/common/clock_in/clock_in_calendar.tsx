@@ -4,9 +4,9 @@ import { DateTimeUtil } from '../../../../../common/utils/date_time_util';
 import { useTexts } from '../../../../core/texts';
 import text from '../../../../style/text.module.css';
 import { usePopups } from '../../../common/menus/popup_host';
-import { openPhotoGallery } from '../../../common/photo_list/open_photo_gallery';
+import { openPhotoGallery } from '../../../common/photos/photo_list/open_photo_gallery';
 import type { PhotoData } from '../../../../../application/viewmodel/common/photo_list/photo_data';
-import { PhotoGalleryThumbnailItem } from '../../../common/photo_list/photo_gallery_thumbnail_item';
+import { PhotoGalleryThumbnailItem } from '../../../common/photos/photo_list/photo_gallery_thumbnail_item';
 import { useRunAction } from '../../../common/utils/run_action';
 import {
   clockInCellKind,

@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { usePopups } from '../../../common/menus/popup_host';
-import { openPhotoGallery } from '../../../common/photo_list/open_photo_gallery';
-import type { MultimediaSource, PhotoData } from '../../../../../application/viewmodel/common/photo_list/photo_data';
-import { PhotoGalleryThumbnailItem } from '../../../common/photo_list/photo_gallery_thumbnail_item';
+import { openPhotoGallery } from '../../../common/photos/photo_list/open_photo_gallery';
+import type {
+  MultimediaSource,
+  PhotoData,
+} from '../../../../../application/viewmodel/common/photo_list/photo_data';
+import { PhotoGalleryThumbnailItem } from '../../../common/photos/photo_list/photo_gallery_thumbnail_item';
 import { useRunAction } from '../../../common/utils/run_action';
 import { blockHeight, blockSide, calculateBorderRadius } from './chart_multimedia_rules';
 import styles from './chart_multimedia_view.module.css';

@@ -5,7 +5,7 @@ import { useIsShown } from '../../../../core/is_shown';
 import { useTexts } from '../../../../core/texts';
 import text from '../../../../style/text.module.css';
 import type { MultimediaSource } from '../../../../../application/viewmodel/common/photo_list/photo_data';
-import { useShowQivBottomSheet } from '../../../common/sheet/show_qiv_bottom_sheet';
+import { useShowQivBottomSheet } from '../../../common/sheets/show_qiv_bottom_sheet';
 import { useAppToast } from '../../../common/utils/app_toast';
 import { useRunAction } from '../../../common/utils/run_action';
 import { EventDTO } from '../../../../../application/viewmodel/event_detail/event_dto';

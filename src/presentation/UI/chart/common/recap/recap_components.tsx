@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTexts } from '../../../../core/texts';
 import text from '../../../../style/text.module.css';
-import { usePopTitleInputBottomView } from '../../../common/pop_bottom_sheet';
+import { usePopTitleInputBottomView } from '../../../common/sheets/pop_bottom_sheet';
 import { consumingTimeParts, unitText } from '../../../common/text/consuming_time';
 import { FittedText } from '../../../common/text/fitted_text';
 import { Icon, type IconName } from '../../../common/text/icon';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTexts } from '../../../../core/texts';
-import { AppPopupMenuButton } from '../../../common/popup_menu_button';
-import { useLongPress } from '../../../common/reorderable_list/use_long_press';
+import { AppPopupMenuButton } from '../../../common/menus/popup_menu_button';
+import { useLongPress } from '../../../common/lists/reorderable_list/use_long_press';
 import { Icon, type IconName } from '../../../common/text/icon';
 import {
   TIME_LINE_CHART_TYPES,

@@ -4,11 +4,11 @@ import type { AppLocalizations } from '../../../../../common/l10n/app_localizati
 import type { Clock } from '../../../../../common/utils/clock';
 import { EventTag } from '../../../../../domain/record/event_tag';
 import type { ChartEvent } from '../../../../../domain/statistics/value/chart_event';
-import { TimeLineDateIndicator } from '../../../common/history_record/components/date_indicator';
+import { TimeLineDateIndicator } from '../../../common/lists/history_record/components/date_indicator';
 import type { HistoryRecordController } from '../../../../../application/viewmodel/common/history_record/history_record_controller';
-import { HistoryRecordScreen } from '../../../common/history_record/history_record_screen';
-import { EventLineTitleBuilder } from '../../../common/history_record/event_title_builder/event_line_title_builder';
-import { EventListTitleBuilder } from '../../../common/history_record/event_title_builder/event_list_title_builder';
+import { HistoryRecordScreen } from '../../../common/lists/history_record/history_record_screen';
+import { EventLineTitleBuilder } from '../../../common/lists/history_record/event_title_builder/event_line_title_builder';
+import { EventListTitleBuilder } from '../../../common/lists/history_record/event_title_builder/event_list_title_builder';
 import type { MultimediaSource } from '../../../../../application/viewmodel/common/photo_list/photo_data';
 import { TimeLineEventProcessor } from '../../../../../application/viewmodel/chart/time_line/time_line_event_processor';
 import {

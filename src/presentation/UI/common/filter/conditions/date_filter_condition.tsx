@@ -2,7 +2,7 @@ import { DateExtensions } from '../../../../../common/extensions/date_extensions
 import type { AppLocalizations } from '../../../../../common/l10n/app_localizations';
 import { useTexts } from '../../../../core/texts';
 import text from '../../../../style/text.module.css';
-import { usePopSelectedDateView } from '../../pop_bottom_sheet';
+import { usePopSelectedDateView } from '../../sheets/pop_bottom_sheet';
 import { useRunAction } from '../../utils/run_action';
 import { FilterCondition, FilterConditionType } from '../filter_condition';
 import styles from './conditions.module.css';

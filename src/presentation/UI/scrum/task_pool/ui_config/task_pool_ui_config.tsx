@@ -16,7 +16,7 @@ import { AddSprintData } from '../../../../../domain/scrum/sprint/add_sprint_dat
 import type { SprintDayRange } from '../../../../../domain/scrum/sprint/sprint_days';
 import { useIsShown } from '../../../../core/is_shown';
 import { usePageNavigator } from '../../../../router/page_navigator';
-import { AutoScrollerFoot } from '../../../common/auto_scroller_foot';
+import { AutoScrollerFoot } from '../../../common/scroll/auto_scroller_foot';
 import { FittedText } from '../../../common/text/fitted_text';
 import { useAppToast } from '../../../common/utils/app_toast';
 import { SprintGuideStepper } from '../../planning/sprint_guide_stepper';

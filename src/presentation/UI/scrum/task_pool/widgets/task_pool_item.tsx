@@ -12,16 +12,19 @@ import type { TaskPoolItemData } from '../../../../../application/data/scrum/tas
 import { useIntroCardService } from '../../../../core/app_services';
 import { useHaptics, useViewLog } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
-import { showConfirmPopup } from '../../../common/app_action_sheet';
-import { editingWidgetKey } from '../../../common/auto_scroller_foot';
-import { IntroCardPosition, IntroCardTypeEnum } from '../../../../../application/viewmodel/common/intro_card/intro_card_type';
+import { showConfirmPopup } from '../../../common/sheets/app_action_sheet';
+import { editingWidgetKey } from '../../../common/scroll/auto_scroller_foot';
+import {
+  IntroCardPosition,
+  IntroCardTypeEnum,
+} from '../../../../../application/viewmodel/common/intro_card/intro_card_type';
 import { useIntroCardContext } from '../../../common/intro_card/intro_overlay_host';
 import { usePopups } from '../../../common/menus/popup_host';
 import {
   ReorderableList,
   useReorderableItem,
-} from '../../../common/reorderable_list/reorderable_list';
-import { SwipeActionRow } from '../../../common/swipe_actions/swipe_action_row';
+} from '../../../common/lists/reorderable_list/reorderable_list';
+import { SwipeActionRow } from '../../../common/lists/swipe_actions/swipe_action_row';
 import { useRunAction } from '../../../common/utils/run_action';
 import { useWatch } from '../../../screen';
 import { TaskRow } from '../../widgets/task_row';

@@ -8,19 +8,16 @@ import {
 import { useHaptics } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
 import text from '../../../../style/text.module.css';
-import {
-  TaskBottomSheet,
-  type TaskSheetValues,
-} from '../../../common/bottom_sheet/task_bottom_sheet';
+import { TaskBottomSheet, type TaskSheetValues } from '../../../common/sheets/task_bottom_sheet';
 import { usePopups } from '../../../common/menus/popup_host';
-import type { TaskAction } from '../../../common/bottom_sheet/task_action';
+import type { TaskAction } from '../../../common/sheets/task_action';
 import { Icon } from '../../../common/text/icon';
 import { useRunAction } from '../../../common/utils/run_action';
 import { useOpenSearchStatistics } from '../../../global_search/open_search_statistics';
 import {
   ReorderableList,
   useReorderableItem,
-} from '../../../common/reorderable_list/reorderable_list';
+} from '../../../common/lists/reorderable_list/reorderable_list';
 import { priorityColor, priorityLevelOf, withOpacity } from '../../widgets/point_values';
 import type { ExpandListController } from '../controller/expand_list_controller';
 import { mainTaskTags, todayProgressValue } from './parent_task_rules';

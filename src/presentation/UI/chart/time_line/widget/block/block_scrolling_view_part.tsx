@@ -17,7 +17,7 @@ import text from '../../../../../style/text.module.css';
 import { PageListener } from '../../../../../widgets/page_listener';
 import { ZoomBar } from '../../../../common/pickers/zoom_bar';
 import { listenAll } from '../../../../common/utils/listen_all';
-import { TimeLineDateIndicator } from '../../../../common/history_record/components/date_indicator';
+import { TimeLineDateIndicator } from '../../../../common/lists/history_record/components/date_indicator';
 import { useWatch } from '../../../../screen';
 import type { EventDTO } from '../../../../../../application/viewmodel/event_detail/event_dto';
 import { EventCardDetector } from '../event_card_detector/event_card_detector';

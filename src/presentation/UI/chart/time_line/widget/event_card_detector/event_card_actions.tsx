@@ -8,18 +8,18 @@ import { useIsShown } from '../../../../../core/is_shown';
 import { useViewLog } from '../../../../../core/helpers';
 import { useTexts } from '../../../../../core/texts';
 import { cssColor } from '../../../../../style/css_variables';
-import type { TaskAction, TaskSubAction } from '../../../../common/bottom_sheet/task_action';
-import { TaskBottomSheet } from '../../../../common/bottom_sheet/task_bottom_sheet';
+import type { TaskAction, TaskSubAction } from '../../../../common/sheets/task_action';
+import { TaskBottomSheet } from '../../../../common/sheets/task_bottom_sheet';
 import { EventTimeManager } from '../../../../../../application/viewmodel/common/date_time_picker/event_time_manager';
-import { useTimePickerContext } from '../../../../common/date_time_picker/use_time_picker_context';
+import { useTimePickerContext } from '../../../../common/pickers/date_time_picker/use_time_picker_context';
 import { usePopups } from '../../../../common/menus/popup_host';
-import { usePhotoFlows } from '../../../../common/photo_list/photo_flows';
-import { PhotoList } from '../../../../common/photo_list/photo_list';
+import { usePhotoFlows } from '../../../../common/photos/photo_list/photo_flows';
+import { PhotoList } from '../../../../common/photos/photo_list/photo_list';
 import {
   usePopMultilineInputBottomView,
   usePopTitleInputBottomView,
-} from '../../../../common/pop_bottom_sheet';
-import { useShowQivBottomSheet } from '../../../../common/sheet/show_qiv_bottom_sheet';
+} from '../../../../common/sheets/pop_bottom_sheet';
+import { useShowQivBottomSheet } from '../../../../common/sheets/show_qiv_bottom_sheet';
 import { openTagSelectionPage } from '../../../../common/tag/tag_selection/tag_selection_page';
 import { Icon } from '../../../../common/text/icon';
 import { useAppToast } from '../../../../common/utils/app_toast';
@@ -27,8 +27,14 @@ import { useRunAction } from '../../../../common/utils/run_action';
 import { ChartAlert } from '../../../../statistics/chart_alert';
 import { useOpenSearchStatisticsFromSheet } from '../../../../global_search/open_search_statistics_context';
 import { TimingType } from '../../../../../../domain/record/timing_type';
-import { EventDTO, GAP_EVENT_ID } from '../../../../../../application/viewmodel/event_detail/event_dto';
-import { splitIds, type EventCardViewModel } from '../../../../../../application/viewmodel/chart/time_line/event_card_detector/event_card_view_model';
+import {
+  EventDTO,
+  GAP_EVENT_ID,
+} from '../../../../../../application/viewmodel/event_detail/event_dto';
+import {
+  splitIds,
+  type EventCardViewModel,
+} from '../../../../../../application/viewmodel/chart/time_line/event_card_detector/event_card_view_model';
 import styles from './event_card_detector.module.css';
 
 /** What an event card does: its sheet, the event form and the steps of its menu. */

@@ -3,9 +3,12 @@ import { ChartEvent } from '../../../../../../domain/statistics/value/chart_even
 import { useViewLog } from '../../../../../core/helpers';
 import { useTexts } from '../../../../../core/texts';
 import { usePopups } from '../../../../common/menus/popup_host';
-import { useLongPress } from '../../../../common/reorderable_list/use_long_press';
+import { useLongPress } from '../../../../common/lists/reorderable_list/use_long_press';
 import { useRunAction } from '../../../../common/utils/run_action';
-import { GAP_EVENT_ID, type EventDTO } from '../../../../../../application/viewmodel/event_detail/event_dto';
+import {
+  GAP_EVENT_ID,
+  type EventDTO,
+} from '../../../../../../application/viewmodel/event_detail/event_dto';
 import { useViewModel } from '../../../../screen';
 import { toEventDTO, useEventCardActions } from './event_card_actions';
 import { EventCardMenu, type EventCardMenuActions } from './event_card_menu';

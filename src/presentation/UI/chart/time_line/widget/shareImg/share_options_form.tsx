@@ -5,8 +5,8 @@ import { AppFormSection } from '../../../../common/form_fields/app_form_section'
 import { AppPageScaffold } from '../../../../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../../../../common/layout/cupertino_navigation_bar';
 import { useSheetRoute } from '../../../../common/menus/popup_host';
-import { useShowQivBottomSheet } from '../../../../common/sheet/show_qiv_bottom_sheet';
-import { DateRangeFormRow } from '../../../../common/date_range_form_row';
+import { useShowQivBottomSheet } from '../../../../common/sheets/show_qiv_bottom_sheet';
+import { DateRangeFormRow } from '../../../../common/pickers/date_range_form_row';
 import { TagFormRow } from '../../../../common/tag/tag_form_row';
 import { useViewModel, useWatch } from '../../../../screen';
 import { HideKeyboard } from '../../../../../widgets/hide_keyboard';
