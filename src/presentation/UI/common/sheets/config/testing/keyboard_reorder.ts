@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { flushTasks } from '../../../../../common/testing/flush_tasks';
+import { flushTasks } from '../../../../../../common/testing/flush_tasks';
 
 const rowHeight = 56;
 
