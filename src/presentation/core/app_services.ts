@@ -51,6 +51,12 @@ export function useTabOrder(): TabOrderSetting {
   return useWatch(useResolver().get(SettingsLogic).tabOrderSetting);
 }
 
+/** Calls `onFailure` with each failed save of the settings while the calling view is shown. */
+export function useSettingsSaveFailures(onFailure: (error: unknown) => void): void {
+  const settings = useResolver().get(SettingsLogic);
+  useEffect(() => settings.addSaveFailureListener(onFailure), [settings, onFailure]);
+}
+
 /** Who is signed in, for the sheets that need a user. */
 export function useSignInGate(): () => SignInGate {
   const resolver = useResolver();

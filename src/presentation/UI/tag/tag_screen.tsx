@@ -45,8 +45,12 @@ export function TagScreen({ onClose }: { onClose?: () => void }) {
   const navigator = usePageNavigator();
   const popColorPicker = usePopColorPicker();
   const log = useViewLog();
-  const viewModel = useViewModel(TagViewModel, (created) => created.init());
+  const viewModel = useViewModel(
+    TagViewModel,
+    (created) => void run('加载标签失败', () => created.init()),
+  );
   const isLoading = useWatch(viewModel, (state) => state.isLoading);
+  const loadFailed = useWatch(viewModel, (state) => state.loadFailed);
   const groups = useWatch(viewModel, (state) => state.tagGroupList);
   const tags = useWatch(viewModel, (state) => state.allActiveTags);
   const updatingTag = useWatch(viewModel, (state) => state.updatingTag);
@@ -158,12 +162,19 @@ export function TagScreen({ onClose }: { onClose?: () => void }) {
       ) : (
         <div className={styles.screen} data-testid="tag-screen">
           <div className={styles.pages}>
-            {groups.length > 0 && (
+            {groups.length > 0 ? (
               <TabPageView
                 pages={pages}
                 titles={groups.map((group) => group.tagGroupName)}
                 controller={controller}
               />
+            ) : (
+              loadFailed && (
+                // Tags that could not be read are not missing ones.
+                <p className={`${text.bodyFixHeight} ${styles.failed}`} role="alert">
+                  {texts.actionFailed}
+                </p>
+              )
             )}
           </div>
           {updatingTag ? (

@@ -144,7 +144,7 @@ function HabitListDetail({ chartData }: { chartData: StatisticsChartData }) {
   };
 
   let body: ReactNode;
-  if (unreadable || (isLoading && loadFailed)) {
+  if (unreadable || loadFailed) {
     body = <p className={`${text.bodyFixHeight} ${styles.centred}`}>{texts.chartLoadingError}</p>;
   } else if (isLoading) {
     body = <AppActivityIndicator />;
