@@ -1,29 +1,19 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CancellableDebouncer } from '../../application/common/cancellable_debouncer';
-import { PathUtils } from '../../common/utils/path_utils';
 import {
-  AndroidReleaseToken,
   AppLifecycleToken,
-  CameraToken,
   DebugConsoleToken,
   DelayedLoaderToken,
-  FileStoreToken,
   ServiceConfigToken,
 } from '../../inject/tokens';
-import type { Camera } from '../../platform/camera/camera';
-import type { AndroidReleaseSource } from '../../platform/device/platform_info';
-import type { FileStore } from '../../platform/files/file_store';
 import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
-import { PermissionUtils } from '../common/utils/permission_utils';
 import { AppLifecycleHandler } from '../logic/app_lifecycle_handler';
-import { AppLogic } from '../logic/app_logic';
 import type { TabOrderSetting } from '../../application/logic/data/tab_order_setting';
 import { SettingsLogic } from '../../application/logic/settings_logic';
 import { AppStyleHolder } from '../style/styles';
 import { AppWakelock } from '../UI/common/device/app_wakelock';
 import { TagProvider } from '../UI/common/tag/tag_provider';
 import { ImageCache } from '../UI/common/photos/image/image_cache';
-import { IntroCardService } from '../../application/viewmodel/common/intro_card/intro_card_service';
 import { SignInGate } from '../UI/common/sheets/sign_in_gate';
 import { useWatch } from '../UI/screen';
 import { useResolver } from './container_context';
@@ -75,11 +65,6 @@ export function useSignInGate(): () => SignInGate {
   return gate;
 }
 
-/** The intro cards shown once per kind, app-wide. */
-export function useIntroCardService(): IntroCardService {
-  return useResolver().get(IntroCardService);
-}
-
 /** The keep-screen-on lock. */
 export function useWakelock(): AppWakelock {
   return useResolver().get(AppWakelock);
@@ -88,11 +73,6 @@ export function useWakelock(): AppWakelock {
 /** The decoded photos shared by all photo views. */
 export function useImageCache(): ImageCache {
   return useResolver().get(ImageCache);
-}
-
-/** The app-wide reactions to the window (its size). */
-export function useAppLogic(): AppLogic {
-  return useResolver().get(AppLogic);
 }
 
 /** The slot that code outside React reads the current style from. */
@@ -130,30 +110,6 @@ export function useCopyPerGeneration<T extends { dispose(): void }>(
   );
   useEffect(() => () => made.dispose(), [made]);
   return made;
-}
-
-/** The camera, the picker, the files they hand over and the permissions, for the photo flows. */
-export interface PhotoDevices {
-  readonly camera: Camera;
-  readonly files: FileStore;
-  readonly paths: PathUtils;
-  readonly permissions: PermissionUtils;
-  readonly androidRelease: AndroidReleaseSource;
-  /** The language the camera's own texts are shown in. */
-  language(): string;
-}
-
-export function usePhotoDevices(): PhotoDevices {
-  const resolver = useResolver();
-  const [devices] = useState<PhotoDevices>(() => ({
-    camera: resolver.get(CameraToken),
-    files: resolver.get(FileStoreToken),
-    paths: resolver.get(PathUtils),
-    permissions: resolver.get(PermissionUtils),
-    androidRelease: resolver.get(AndroidReleaseToken),
-    language: () => (resolver.get(SettingsLogic).currentLocale.value ?? '').split('_')[0] ?? '',
-  }));
-  return devices;
 }
 
 /** A line of the debug console: the gesture steps of the todo lists. */

@@ -109,6 +109,8 @@ export function communityIdOfKeyword(keyword: string | null): string | null {
  */
 export class ExperienceShareViewModel extends ViewModel<ExperienceShareScreenData> {
   static readonly containerKey = 'ExperienceShareViewModel';
+  /** The orders the list can be sorted by, as `updateSortBy` counts them. */
+  static readonly sortOrders: readonly ExperienceSortBy[] = ExperienceSortBys.values;
   private pageIndex = 0;
   private sortCode = 0;
   private shareState = APPROVED_CODE;

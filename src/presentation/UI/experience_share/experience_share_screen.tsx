@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { ExperienceSortBys } from '../../../domain/community/experience_state';
 import { useHaptics, useViewLog } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
 import { useNavigatorTo } from '../../router/page_navigator';
@@ -52,7 +51,7 @@ export function ExperienceShareScreen({ onClose }: { onClose?: () => void }) {
   const sortBy = useWatch(viewModel, (state) => state.sortBy);
   const sortItems = useMemo<ItemModel[]>(
     () =>
-      ExperienceSortBys.values.map((sort) => ({
+      ExperienceShareViewModel.sortOrders.map((sort) => ({
         title: experienceSortTitle(sort, texts),
         icon: 'check',
       })),
@@ -154,7 +153,7 @@ export function ExperienceShareScreen({ onClose }: { onClose?: () => void }) {
             isLogin && isCardList ? (
               <AppPopupMenuButton
                 items={sortItems}
-                selectedIndex={ExperienceSortBys.values.indexOf(sortBy)}
+                selectedIndex={ExperienceShareViewModel.sortOrders.indexOf(sortBy)}
                 selectedIconOnly
                 onSelected={(index) =>
                   void run('经验分享排序失败', () => viewModel.updateSortBy(index))

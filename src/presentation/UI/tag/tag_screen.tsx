@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { ValueListenable } from '../../../application/common/value_notifier';
 import { TagProperty, type TagViewData } from '../../../application/data/tag_data';
-import { derivedTagColor } from '../../../domain/category/tag';
 import { useViewLog } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
 import { cssHex } from '../../../application/common/material_palette';
@@ -33,7 +32,7 @@ import styles from './tag_screen.module.css';
 const TagGroupScreen = lazy(() => import('../tag_group/tag_group_screen'));
 
 /** A row's swatch colour: the stored one, or the one derived from its key. */
-const colorOf = (tag: TagViewData) => tag.color ?? derivedTagColor(tag.id);
+const colorOf = (tag: TagViewData) => tag.shownColor;
 
 /**
  * The tags of every live group, one page per group: added, renamed, recoloured, moved to another

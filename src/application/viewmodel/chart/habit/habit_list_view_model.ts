@@ -160,6 +160,7 @@ export function habitListConfigText(
       HabitSettingData.fromJson(entry);
       return false;
     } catch {
+      // fallback: an entry that is no habit stays stored as it was, after the edited ones.
       return true;
     }
   });
@@ -263,6 +264,11 @@ export class HabitListViewModel extends ViewModel<HabitListScreenData> {
   }
 
   /** Appends the habit under a new id. */
+  /** A new habit with the default settings, for the setting page to fill. */
+  newHabit(): HabitSettingData {
+    return HabitSettingData.d();
+  }
+
   addHabit(habit: HabitSettingData): Promise<void> {
     const id = (this.deps.newId ?? uuidV1)();
     this.stateData = this.value.copyWith({
