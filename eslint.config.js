@@ -93,38 +93,6 @@ const testRules = (zone, forbidden) => [
   },
 ];
 
-// The app's lines go through the Logger port: its console adapter is the one module that prints,
-// and the platform hands the console only to it. The old route past the Logger, a console
-// function from the container or a view's hook, has no name left to come back under.
-const CONSOLE_OWNERS = [
-  'src/infrastructure/log/Log.ts',
-  'src/platform/console/**',
-  // The platform's assembly hands the console to the app's start-up, which gives it to the Log.
-  'src/platform/app_platform.ts',
-  'src/platform/worker_platform.ts',
-  'src/platform/platform_services.ts',
-];
-const RETIRED_LOG_ROUTES = new Set(['DebugConsoleToken', 'useDebugLine']);
-
-const loggerOnly = {
-  meta: {
-    type: 'problem',
-    schema: [],
-    messages: { retired: '{{name}} wrote past the Logger; log through the Logger port.' },
-  },
-  create: (context) => {
-    // An import without a rename holds the name twice at one place.
-    const reported = new Set();
-    return {
-      Identifier(node) {
-        if (!RETIRED_LOG_ROUTES.has(node.name) || reported.has(node.range[0])) return;
-        reported.add(node.range[0]);
-        context.report({ node, messageId: 'retired', data: { name: node.name } });
-      },
-    };
-  },
-};
-
 // State a class hands out is read-only to the outside: a notifier or subject stays private and
 // is exposed as a ValueListenable or an Observable.
 const WRITABLE_STREAMS = new Set(['ValueNotifier', 'Subject', 'BehaviorSubject']);
@@ -261,6 +229,38 @@ const VIEW_TAKES_NO_DEVICE = [
       'Views take no writer, file store, camera, permissions or AppLogic; their view model does that work.',
   },
 ];
+
+// The app's lines go through the Logger port: its console adapter is the one module that prints,
+// and the platform hands the console only to it. The old route past the Logger, a console
+// function from the container or a view's hook, has no name left to come back under.
+const CONSOLE_OWNERS = [
+  'src/infrastructure/log/Log.ts',
+  'src/platform/console/**',
+  // The platform's assembly hands the console to the app's start-up, which gives it to the Log.
+  'src/platform/app_platform.ts',
+  'src/platform/worker_platform.ts',
+  'src/platform/platform_services.ts',
+];
+const RETIRED_LOG_ROUTES = new Set(['DebugConsoleToken', 'useDebugLine']);
+
+const loggerOnly = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { retired: '{{name}} wrote past the Logger; log through the Logger port.' },
+  },
+  create: (context) => {
+    // An import without a rename holds the name twice at one place.
+    const reported = new Set();
+    return {
+      Identifier(node) {
+        if (!RETIRED_LOG_ROUTES.has(node.name) || reported.has(node.range[0])) return;
+        reported.add(node.range[0]);
+        context.report({ node, messageId: 'retired', data: { name: node.name } });
+      },
+    };
+  },
+};
 
 // Every switched-off rule says why, after " -- ", as ESLint's directive syntax allows.
 const local = {
