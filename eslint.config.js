@@ -93,6 +93,143 @@ const testRules = (zone, forbidden) => [
   },
 ];
 
+// State a class hands out is read-only to the outside: a notifier or subject stays private and
+// is exposed as a ValueListenable or an Observable.
+const WRITABLE_STREAMS = new Set(['ValueNotifier', 'Subject', 'BehaviorSubject']);
+
+const writableStreamOf = (annotation, value) => {
+  const names = [];
+  const collect = (type) => {
+    if (!type) return;
+    if (type.type === 'TSUnionType') type.types.forEach(collect);
+    else if (type.type === 'TSTypeReference') {
+      const name = type.typeName.type === 'TSQualifiedName' ? type.typeName.right : type.typeName;
+      names.push(name.name);
+    }
+  };
+  collect(annotation?.typeAnnotation);
+  if (value?.type === 'NewExpression' && value.callee.type === 'Identifier') {
+    names.push(value.callee.name);
+  }
+  return names.find((name) => WRITABLE_STREAMS.has(name));
+};
+
+const publicWritableStream = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      exposed:
+        'A public {{type}} lets anyone outside write it; keep it private and expose a ValueListenable or an Observable.',
+    },
+  },
+  create: (context) => {
+    const check = (node, key, annotation, value) => {
+      if (node.accessibility === 'private' || node.accessibility === 'protected') return;
+      if (key?.type === 'PrivateIdentifier') return;
+      const type = writableStreamOf(annotation, value);
+      if (type) context.report({ node: key ?? node, messageId: 'exposed', data: { type } });
+    };
+    const property = (node) => check(node, node.key, node.typeAnnotation, node.value);
+    return {
+      PropertyDefinition: property,
+      TSAbstractPropertyDefinition: property,
+      'MethodDefinition[kind="get"]': (node) => check(node, node.key, node.value.returnType, null),
+      TSParameterProperty: (node) => {
+        const assigned = node.parameter.type === 'AssignmentPattern';
+        const target = assigned ? node.parameter.left : node.parameter;
+        check(node, target, target.typeAnnotation, assigned ? node.parameter.right : null);
+      },
+    };
+  },
+};
+
+// A failure caught in a view model or an application service goes on to the action edge: it is
+// thrown again, changes the state the user sees (an assignment to a member of `this` or to a
+// notifier's value, or a call of the class's own ...State method), or is shown as a toast. A
+// failure that is meant to end there says so with a "// fallback:" comment in the handler.
+const isStateChange = (target) => {
+  if (target.type !== 'MemberExpression') return false;
+  if (!target.computed && target.property.name === 'value') return true;
+  let object = target.object;
+  while (object.type === 'MemberExpression') object = object.object;
+  return object.type === 'ThisExpression';
+};
+
+const caughtFailureReachesEdge = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      swallowed:
+        'A caught failure must be thrown again, change the shown state, show a toast, or say "// fallback:" why it ends here.',
+    },
+  },
+  create: (context) => {
+    const open = [];
+    const mark = () => {
+      const frame = open.at(-1);
+      if (frame) frame.handled = true;
+    };
+    const enter = (node) => open.push({ node, handled: false });
+    const leave = () => {
+      const frame = open.pop();
+      if (frame.handled) return;
+      const body = frame.node.body;
+      const said = context.sourceCode
+        .getCommentsInside(body)
+        .some((comment) => /^\s*fallback:/.test(comment.value));
+      if (!said) context.report({ node: frame.node, messageId: 'swallowed' });
+    };
+    return {
+      CatchClause: enter,
+      'CatchClause:exit': leave,
+      ThrowStatement: mark,
+      AssignmentExpression: (node) => {
+        if (isStateChange(node.left)) mark();
+      },
+      UpdateExpression: (node) => {
+        if (isStateChange(node.argument)) mark();
+      },
+      CallExpression: (node) => {
+        if (open.length === 0) return;
+        const { callee } = node;
+        // A method of the class's own that sets its state (`this.updateState(...)`).
+        const ownStateSetter =
+          callee.type === 'MemberExpression' &&
+          callee.object.type === 'ThisExpression' &&
+          !callee.computed &&
+          /state/i.test(callee.property.name);
+        if (ownStateSetter || /toast/i.test(context.sourceCode.getText(callee))) mark();
+      },
+    };
+  },
+};
+
+// A view starts work only through the action runner, which logs a failure and shows it.
+const VIEW_STARTS_WORK = [
+  {
+    selector:
+      "UnaryExpression[operator='void'] > CallExpression:not([callee.name='run']):not([callee.property.name='run'])",
+    message: 'Start the promise through the action runner (useRunAction), not with void.',
+  },
+  {
+    selector: "UnaryExpression[operator='void'] > ChainExpression > CallExpression",
+    message: 'Start the promise through the action runner (useRunAction), not with void.',
+  },
+];
+
+// What writes, the devices and the app's start-up stay behind the view models: no hook of
+// presentation takes them from the container for a view.
+const VIEW_TAKES_NO_DEVICE = [
+  {
+    selector:
+      "CallExpression[callee.property.name='get'] > Identifier.arguments:first-child[name=/^(AppLogic|Camera|FileStore|Permission|.*(Repository|Writer|Service|Store)(Token)?$)/]",
+    message:
+      'Views take no writer, file store, camera, permissions or AppLogic; their view model does that work.',
+  },
+];
+
 // The app's lines go through the Logger port: its console adapter is the one module that prints,
 // and the platform hands the console only to it. The old route past the Logger, a console
 // function from the container or a view's hook, has no name left to come back under.
@@ -129,6 +266,8 @@ const loggerOnly = {
 const local = {
   rules: {
     'logger-only': loggerOnly,
+    'public-writable-stream': publicWritableStream,
+    'caught-failure-reaches-edge': caughtFailureReachesEdge,
     'disable-reason': {
       meta: {
         type: 'suggestion',
@@ -230,22 +369,43 @@ export default tseslint.config(
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'local/logger-only': 'error' } },
   {
-    // A view starts work only through the action runner, which logs a failure and shows it.
     files: ['src/presentation/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...VIEW_STARTS_WORK] },
+  },
+  {
+    files: ['src/presentation/**/*.ts'],
+    ignores: TEST_CODE,
+    rules: { 'no-restricted-syntax': ['error', ...VIEW_TAKES_NO_DEVICE] },
+  },
+  {
+    files: ['src/presentation/**/*.tsx'],
+    ignores: TEST_CODE,
     rules: {
-      'no-restricted-syntax': [
+      'no-restricted-syntax': ['error', ...VIEW_STARTS_WORK, ...VIEW_TAKES_NO_DEVICE],
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          selector:
-            "UnaryExpression[operator='void'] > CallExpression:not([callee.name='run']):not([callee.property.name='run'])",
-          message: 'Start the promise through the action runner (useRunAction), not with void.',
-        },
-        {
-          selector: "UnaryExpression[operator='void'] > ChainExpression > CallExpression",
-          message: 'Start the promise through the action runner (useRunAction), not with void.',
+          patterns: [
+            {
+              regex: `^.*${segment('domain')}`,
+              allowTypeImports: true,
+              message:
+                'A view reads domain records as types only; values come through its view model or a presentation/application helper.',
+            },
+          ],
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_CODE,
+    rules: { 'local/public-writable-stream': 'error' },
+  },
+  {
+    files: ['src/application/viewmodel/**/*.{ts,tsx}', 'src/application/**/*service*.{ts,tsx}'],
+    ignores: TEST_CODE,
+    rules: { 'local/caught-failure-reaches-edge': 'error' },
   },
 );

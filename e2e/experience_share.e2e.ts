@@ -6,6 +6,7 @@ import { openHomeShell } from './support/app_start';
 import { newPhonePage } from './support/browser';
 import { centre, Finger, rest } from './support/finger';
 import { skipIntroCards } from './support/intro_cards';
+import { answerWeChat, sentStates } from './support/login';
 import { checkedShot } from './support/looks';
 import { routeToMakerService } from './support/maker';
 import { appUrl, componentsUrl } from './support/servers';
@@ -73,6 +74,37 @@ async function openCommunity(
   await page.goto(`${componentsUrl}/?component=experience-share&locale=${locale}`);
   if (signedIn) await page.getByTestId('experience-card').first().waitFor();
   else await page.getByTestId('experience-login').waitFor();
+}
+
+/** The community's list shows its failure in place of the list, and the edge's toast stands. */
+async function showsTheFailure(page: Page) {
+  await page
+    .getByRole('alert')
+    .filter({ hasText: 'The shares could not be loaded. Try again later.' })
+    .waitFor();
+  await page
+    .getByRole('status')
+    .filter({ hasText: 'That did not work. Please try again.' })
+    .waitFor();
+}
+
+/** The app, signed in as u7 by its stored user, opened on the community from the profile tab. */
+async function openCommunityFromProfile(
+  page: Page,
+  service: MakerService,
+  settings: Record<string, unknown> = {},
+) {
+  await skipIntroCards(page);
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'CapacitorStorage.userInfo',
+      JSON.stringify({ avatar: null, nickName: 'Ada', userId: 'u7' }),
+    ),
+  );
+  await routeToMakerService(page, service);
+  await openHomeShell(page, appUrl, settings);
+  await page.getByRole('tab', { name: 'Profile' }).tap();
+  await page.getByRole('button', { name: /Experience Share/ }).tap();
 }
 
 describe('the community screen in the browser', () => {
@@ -248,19 +280,67 @@ describe('the community from the home shell', () => {
 
   it('the profile tab opens the community, which lists the shares for a signed-in user', async () => {
     const page = await newPhonePage(browser());
-    await skipIntroCards(page);
-    await page.addInitScript(() =>
-      localStorage.setItem(
-        'CapacitorStorage.userInfo',
-        JSON.stringify({ avatar: null, nickName: 'Ada', userId: 'u7' }),
-      ),
-    );
-    await routeToMakerService(page, service);
-    await openHomeShell(page, appUrl);
-    await page.getByRole('tab', { name: 'Profile' }).tap();
-    await page.getByRole('button', { name: /Experience Share/ }).tap();
+    await openCommunityFromProfile(page, service);
     await page.getByTestId('experience-card').waitFor();
     await page.getByText('sharers1').waitFor();
+    await page.context().close();
+  });
+});
+
+describe('a community list that cannot be read', () => {
+  const browser = suiteBrowser();
+  let service: MakerService;
+  beforeAll(async () => {
+    service = await startMakerService();
+    service.answer(LIST, { status: 500, json: {} });
+  });
+  afterAll(() => service.close());
+
+  it.each(['light', 'dark'] as const)(
+    'for a signed-in user the app shows the failure and a toast, not an empty list (%s)',
+    async (colorScheme) => {
+      const page = await newPhonePage(browser(), { colorScheme });
+      await openCommunityFromProfile(page, service, { appearance: colorScheme });
+
+      await showsTheFailure(page);
+      expect(service.seen.filter((r) => r.path === LIST).length).toBeGreaterThan(0);
+      expect(await page.getByTestId('experience-list').count()).toBe(0);
+      expect(await page.getByTestId('experience-card').count()).toBe(0);
+      // Still signed in: the body is the community's, not the login view.
+      expect(await page.getByTestId('experience-login').count()).toBe(0);
+      await checkedShot(
+        page,
+        join(shots, `experience_share_load_failed_en_${colorScheme}.png`),
+        colorScheme,
+      );
+      await page.context().close();
+    },
+  );
+
+  it('a sign-in on the community screen whose list load fails shows the failure and a toast', async () => {
+    service.answer('/app/user/wx/info', {
+      json: { result: { nickname: 'Lin', headimgurl: null, unionid: 'union-e2e' } },
+    });
+    const page = await newPhonePage(browser());
+    await skipIntroCards(page);
+    await routeToMakerService(page, service);
+    // The login paths are the component page's own origin's.
+    await page.route('**/app/user/**', (route) => {
+      const url = new URL(route.request().url());
+      return route.continue({ url: `${service.address}${url.pathname}${url.search}` });
+    });
+    await page.goto(`${componentsUrl}/?component=experience-share&locale=en&login=memory`);
+    await page.getByTestId('experience-login').getByRole('checkbox').tap();
+    const asked = service.seen.filter((r) => r.path === LIST).length;
+    await page.getByRole('button', { name: 'Sign in with WeChat' }).tap();
+    await expect.poll(() => sentStates(page)).toHaveLength(1);
+    const [state] = await sentStates(page);
+    await answerWeChat(page, { kind: 'auth', errCode: 0, code: 'code-e2e', state });
+
+    await showsTheFailure(page);
+    expect(service.seen.filter((r) => r.path === LIST).length).toBeGreaterThan(asked);
+    expect(await page.getByTestId('experience-login').count()).toBe(0);
+    expect(await page.getByTestId('experience-list').count()).toBe(0);
     await page.context().close();
   });
 });

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { skipIntroCards } from './support/intro_cards';
 import { centre, Finger } from './support/finger';
+import { checkedShot } from './support/looks';
+import { lookupAppLocalizations, toLocale } from '../src/common/l10n/lookup';
 import { shots, suiteBrowser } from './support/shots';
 import { componentsUrl } from './support/servers';
 
@@ -81,21 +83,52 @@ describe('the tag screens in the browser', () => {
   it.each([
     ['en', 'light'],
     ['en', 'dark'],
-    ['zh', 'light'],
-    ['zh', 'dark'],
-  ] as const)('the tag screen in %s, %s', async (locale, colorScheme) => {
-    const page = await newPhonePage(browser(), { colorScheme });
-    await skipIntroCards(page);
-    await page.goto(`${componentsUrl}/?component=tag-screens&locale=${locale}`);
-    await page.getByTestId('tag-screen').waitFor();
-    await page.locator('[data-testid="tag-page"] li').first().waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: join(shots, `tag_screen_${locale}_${colorScheme}.png`) });
-    // Editing a tag, with the group chips of the footer open.
-    await page.locator('[data-testid="tag-page"] li [data-row-name]').first().tap();
-    await page.getByTestId('tag-property-footer').locator('button').nth(2).tap();
-    await page.getByRole('radiogroup').waitFor();
-    await page.screenshot({ path: join(shots, `tag_screen_edit_${locale}_${colorScheme}.png`) });
-    await page.context().close();
-  });
+    ['zh_CN', 'light'],
+    ['zh_CN', 'dark'],
+    ['zh_HK', 'light'],
+    ['zh_HK', 'dark'],
+  ] as const)(
+    'the tag screen in %s, %s: its title, rows and footer in the language, readable on the theme',
+    async (locale, colorScheme) => {
+      const texts = lookupAppLocalizations(toLocale(locale === 'zh_CN' ? 'zh' : locale));
+      const footerLabels = [texts.tagPropertyName, texts.tagPropertyColor, texts.tagPropertyGroup];
+      const page = await newPhonePage(browser(), { colorScheme });
+      await skipIntroCards(page);
+      await page.goto(`${componentsUrl}/?component=tag-screens&locale=${locale}`);
+      await page.getByTestId('tag-screen').waitFor();
+      await page.locator('[data-testid="tag-page"] li').first().waitFor();
+      await page.getByRole('heading', { name: texts.tagManagement }).waitFor();
+      await page.getByRole('button', { name: texts.manageTagGroups }).waitFor();
+      // A new installation's first group: the four quadrants, named in the language.
+      await page.getByRole('tab', { name: texts.fourQuadrantsGroupName, selected: true }).waitFor();
+      await expect
+        .poll(() => rowNames(page))
+        .toEqual([
+          texts.quadrantUrgentImportant,
+          texts.quadrantImportantNotUrgent,
+          texts.quadrantUrgentNotImportant,
+          texts.quadrantNotImportantNotUrgent,
+        ]);
+      await page.evaluate(() => document.fonts.ready);
+      await checkedShot(page, join(shots, `tag_screen_${locale}_${colorScheme}.png`), colorScheme);
+
+      // Editing a tag, with the group chips of the footer open.
+      await page.locator('[data-testid="tag-page"] li [data-row-name]').first().tap();
+      const footer = page.getByTestId('tag-property-footer');
+      await expect.poll(() => footer.locator('button').allTextContents()).toEqual(footerLabels);
+      await footer.getByRole('button', { name: texts.tagPropertyGroup }).tap();
+      const chips = page.getByRole('radiogroup', { name: texts.tagPropertyGroup });
+      // The edited tag's own group is the chosen chip.
+      await chips
+        .getByRole('radio', { name: texts.fourQuadrantsGroupName, checked: true })
+        .waitFor();
+      expect(await chips.getByRole('radio', { checked: true }).count()).toBe(1);
+      await checkedShot(
+        page,
+        join(shots, `tag_screen_edit_${locale}_${colorScheme}.png`),
+        colorScheme,
+      );
+      await page.context().close();
+    },
+  );
 });

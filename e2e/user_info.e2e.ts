@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startMakerService, type MakerService } from '../src/platform/testing/maker_service';
 import { newPhonePage } from './support/browser';
 import { skipIntroCards } from './support/intro_cards';
+import { answerWeChat, sentStates } from './support/login';
 import { checkedShot, expectSurface } from './support/looks';
 import { componentsUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
@@ -56,23 +57,6 @@ async function openScreen(
   await page.getByRole('heading', { name: /User info|用户信息|用戶信息/ }).waitFor();
   return { page };
 }
-
-/** The state of the WeChat request the screen sent last, read from the page's providers. */
-const sentStates = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { loginSdks: { wechat: { sent: { state: string }[] } } }
-    ).loginSdks.wechat.sent.map((request) => request.state),
-  );
-
-const answerWeChat = (page: Page, answer: Record<string, unknown>) =>
-  page.evaluate(
-    (given) =>
-      (
-        window as unknown as { loginSdks: { wechat: { respond(r: unknown): void } } }
-      ).loginSdks.wechat.respond(given),
-    answer,
-  );
 
 describe('the user info screen', () => {
   const browser = suiteBrowser();

@@ -194,6 +194,169 @@ describe('lint', { timeout: 30_000 }, () => {
   });
 
   it.each([
+    [
+      'src/presentation/UI/x/probe.tsx',
+      "import { TimingType } from '../../../domain/record/timing_type';",
+      true,
+    ],
+    [
+      'src/presentation/UI/x/probe.tsx',
+      "import TimingType from '../../../domain/record/timing_type';",
+      true,
+    ],
+    [
+      'src/presentation/UI/x/probe.tsx',
+      "import * as timing from '../../../domain/record/timing_type';",
+      true,
+    ],
+    [
+      'src/presentation/UI/x/probe.tsx',
+      "import { type A, B } from '../../../domain/record/event_data';",
+      true,
+    ],
+    [
+      'src/presentation/UI/x/probe.tsx',
+      "export { TimingType } from '../../../domain/record/timing_type';",
+      true,
+    ],
+    [
+      'src/presentation/UI/x/probe.tsx',
+      "import type { A, B } from '../../../domain/record/event_data';",
+      false,
+    ],
+    [
+      'src/presentation/UI/x/probe.tsx',
+      "import { type A, type B } from '../../../domain/record/event_data';",
+      false,
+    ],
+    [
+      'src/presentation/UI/x/probe.tsx',
+      "import { OPEN_END } from '../../../application/viewmodel/x/data';",
+      false,
+    ],
+    // A helper module of presentation may hand a view what it needs of the domain.
+    [
+      'src/presentation/UI/x/probe.ts',
+      "import { TimingType } from '../../../domain/record/timing_type';",
+      false,
+    ],
+    [
+      'src/presentation/UI/x/probe.test.tsx',
+      "import { TimingType } from '../../../domain/record/timing_type';",
+      false,
+    ],
+  ])('in %s, `%s` is refused as a domain value in a view: %s', async (filePath, line, refused) => {
+    const rule = '@typescript-eslint/no-restricted-imports';
+    expect(await ruleIds(`${line}\n`, filePath, rule)).toEqual(refused ? [rule] : []);
+  });
+
+  it.each([
+    ['src/presentation/core/app_services.ts', 'useResolver().get(CameraToken)', true],
+    ['src/presentation/core/app_services.ts', 'resolver.get(FileStoreToken)', true],
+    ['src/presentation/core/app_services.ts', 'resolver.get(PermissionUtils)', true],
+    ['src/presentation/core/app_services.ts', 'resolver.get(AppLogic)', true],
+    ['src/presentation/core/app_services.ts', 'resolver.get(IntroCardService)', true],
+    ['src/presentation/core/app_services.ts', 'resolver.get(UserRepositoryToken)', true],
+    ['src/presentation/core/app_services.ts', 'resolver.get(PreferencesStoreToken)', true],
+    ['src/presentation/UI/x/probe_flows.ts', 'resolver.get(CameraToken)', true],
+    ['src/presentation/UI/x/probe.tsx', 'resolver.get(CameraToken)', true],
+    ['src/presentation/core/app_services.ts', 'resolver.get(AppWakelock)', false],
+    ['src/presentation/core/helpers.ts', 'useResolver().get(ClockToken)', false],
+    ['src/presentation/core/texts.ts', 'resolver.get(SettingsLogic)', false],
+    ['src/presentation/UI/x/probe.test.tsx', 'resolver.get(CameraToken)', false],
+    ['src/presentation/testing/probe.ts', 'resolver.get(FileStoreToken)', false],
+  ])(
+    'in %s, `%s` hands a view what its view model should hold: %s',
+    async (filePath, call, refused) => {
+      const text = [
+        'declare const resolver: { get(token: unknown): unknown };',
+        'declare const useResolver: () => typeof resolver;',
+        'declare const CameraToken: unknown, FileStoreToken: unknown, PermissionUtils: unknown;',
+        'declare const AppLogic: unknown, IntroCardService: unknown, UserRepositoryToken: unknown;',
+        'declare const PreferencesStoreToken: unknown, AppWakelock: unknown, ClockToken: unknown;',
+        'declare const SettingsLogic: unknown;',
+        '',
+        `export const probe = () => ${call};`,
+        '',
+      ].join('\n');
+      expect(await ruleIds(text, filePath, 'no-restricted-syntax')).toEqual(
+        refused ? ['no-restricted-syntax'] : [],
+      );
+    },
+  );
+
+  it.each([
+    ['readonly x = new ValueNotifier(0);', true],
+    ['public readonly x = new BehaviorSubject(0);', true],
+    ['readonly x = new Subject<number>();', true],
+    ['x!: ValueNotifier<number>;', true],
+    ['x: ValueNotifier<number> | null = null;', true],
+    ['readonly x: rx.BehaviorSubject<number> = made;', true],
+    ['static readonly x = new ValueNotifier(0);', true],
+    ['constructor(readonly x: ValueNotifier<number>) {}', true],
+    ['constructor(public x = new Subject<number>()) {}', true],
+    ['get x(): ValueNotifier<number> { return made; }', true],
+    ['private readonly x = new ValueNotifier(0);', false],
+    ['protected readonly x = new Subject<number>();', false],
+    ['#x = new BehaviorSubject(0);', false],
+    ['constructor(private readonly x: ValueNotifier<number>) {}', false],
+    ['get x(): ValueListenable<number> { return made; }', false],
+    ['readonly x: Observable<number> = made;', false],
+    ['readonly x = new Map<string, number>();', false],
+  ])('a class member `%s` is refused as a public writable stream: %s', async (member, refused) => {
+    const text = `declare const made: never;\n\nexport class Probe {\n  ${member}\n}\n`;
+    const rule = 'local/public-writable-stream';
+    expect(await ruleIds(text, 'src/application/x/probe.ts', rule)).toEqual(refused ? [rule] : []);
+    expect(await ruleIds(text, 'src/application/x/probe.test.ts', rule)).toEqual([]);
+  });
+
+  const viewModelFile = 'src/application/viewmodel/x/probe_view_model.ts';
+  it.each([
+    [viewModelFile, 'catch (error) { await this.log.exception("加载失败", error); }', 1],
+    [viewModelFile, 'catch { /* nothing to do */ }', 1],
+    [viewModelFile, 'catch { let shown = true; shown = false; }', 1],
+    [viewModelFile, 'catch (error) { throw error; }', 0],
+    [viewModelFile, 'catch (error) { throw new Error("加载失败", { cause: error }); }', 0],
+    [viewModelFile, 'catch { this.stateData = this.value.failed(); }', 0],
+    [viewModelFile, 'catch { this.loading.value = false; }', 0],
+    [viewModelFile, 'catch { loading.value = false; }', 0],
+    [viewModelFile, 'catch { this.failures++; }', 0],
+    [viewModelFile, 'catch { this._updateState({ errorMessage: "加载失败" }); }', 0],
+    [viewModelFile, 'catch { this.deps.log.updateState("加载失败"); }', 1],
+    [viewModelFile, 'catch { this.reload(); }', 1],
+    [viewModelFile, 'catch { this.deps.toast.showMsg("加载失败"); }', 0],
+    [viewModelFile, 'catch { showToast("加载失败"); }', 0],
+    [viewModelFile, 'catch {\n  // fallback: a missing file reads as none\n  return null;\n}', 0],
+    [viewModelFile, 'catch {\n  // a missing file reads as none\n  return null;\n}', 1],
+    // The inner handler rethrows; the outer one still swallows what it caught.
+    [viewModelFile, 'catch { try { await work(); } catch (inner) { throw inner; } }', 1],
+    ['src/application/services/probe_service.ts', 'catch { return null; }', 1],
+    [
+      'src/application/x/application_service/probe_application_service.ts',
+      'catch { return null; }',
+      1,
+    ],
+    ['src/application/data/probe_data.ts', 'catch { return null; }', 0],
+    ['src/application/viewmodel/x/probe_view_model.test.ts', 'catch { return null; }', 0],
+  ])('in %s, `%s` swallows the failure %s times', async (filePath, handler, count) => {
+    const text = [
+      'declare const work: () => Promise<void>;',
+      'declare const loading: { value: boolean };',
+      'declare const showToast: (text: string) => void;',
+      '',
+      'export class Probe {',
+      '  async run(): Promise<unknown> {',
+      `    try { await work(); } ${handler}`,
+      '    return undefined;',
+      '  }',
+      '}',
+      '',
+    ].join('\n');
+    const rule = 'local/caught-failure-reaches-edge';
+    expect(await ruleIds(text, filePath, rule)).toEqual(Array<string>(count).fill(rule));
+  });
+
+  it.each([
     ['of values', 'src/lint_fixtures/cycle_*.ts'],
     ['of type imports only', 'src/lint_fixtures/type_cycle_*.ts'],
   ])('refuses an import cycle %s', async (_kind, files) => {

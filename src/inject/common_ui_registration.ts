@@ -1,6 +1,7 @@
 import { TagProvider } from '../presentation/UI/common/tag/tag_provider';
 import { LocalStorage } from '../infrastructure/common/local_storage';
 import { AppLogic } from '../presentation/logic/app_logic';
+import { AppFrameViewModel } from '../application/viewmodel/app/app_frame_view_model';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { SettingsLogic } from '../application/logic/settings_logic';
 import { AppStyleHolder } from '../presentation/style/styles';
@@ -44,10 +45,15 @@ import { ImageFadeViewModel } from '../application/viewmodel/common/image/image_
 import type { PhotoGalleryViewModel } from '../application/viewmodel/common/photo_list/photo_gallery_view_model';
 import type { PhotoWallViewModel } from '../application/viewmodel/common/photo_list/photo_wall_view_model';
 import type { PhotoListViewModel } from '../application/viewmodel/common/photo_list/photo_list_view_model';
+import { PhotoFlowsViewModel } from '../application/viewmodel/common/photo_list/photo_flows_view_model';
+import { PathUtils } from '../common/utils/path_utils';
+import { PlatformInfo } from '../platform/device/platform_info';
+import { PermissionUtils } from '../presentation/common/utils/permission_utils';
 import { DelayedLoader } from '../infrastructure/common/delayed_loader';
 import type { AppContainer } from './registry';
 import * as T from './tokens';
 import { IntroCardService } from '../application/viewmodel/common/intro_card/intro_card_service';
+import { IntroCardViewModel } from '../application/viewmodel/common/intro_card/intro_card_view_model';
 import { IntroOverlayService } from '../application/viewmodel/common/intro_card/intro_overlay_service';
 import type { IntroSettingViewModel } from '../application/viewmodel/common/intro_card/intro_setting_view_model';
 import { AppWakelock } from '../presentation/UI/common/device/app_wakelock';
@@ -63,6 +69,7 @@ export function registerCommonUi(c: AppContainer): void {
   );
   c.register(ConfigSheetViewModel, 'factory', () => new ConfigSheetViewModel());
   c.register(StatusButtonViewModel, 'factory', () => new StatusButtonViewModel());
+  c.register(AppFrameViewModel, 'factory', (r) => new AppFrameViewModel(r.get(AppLogic)));
   c.register(
     WebPageViewModel,
     'factory',
@@ -113,6 +120,20 @@ export function registerCommonUi(c: AppContainer): void {
     (Type, r) => new Type(r.get(T.FileStoreToken), r.get(T.ImageGalleryToken)),
   );
   c.registerDeferred<typeof PhotoWallViewModel>('PhotoWallViewModel', (Type) => new Type());
+  c.register(
+    PhotoFlowsViewModel,
+    'factory',
+    (r) =>
+      new PhotoFlowsViewModel({
+        photos: r.get(T.CameraToken),
+        files: r.get(T.FileStoreToken),
+        temporaryFolderPath: () => r.get(PathUtils).temporaryFolderPath(),
+        permissions: r.get(PermissionUtils),
+        photosHaveOwnPermission: () =>
+          new PlatformInfo(r.get(T.AndroidReleaseToken)).isAndroidVersionGreaterThan12(),
+        language: () => (r.get(SettingsLogic).currentLocale.value ?? '').split('_')[0] ?? '',
+      }),
+  );
   c.register(TextInputSheetViewModel, 'factory', () => new TextInputSheetViewModel());
   c.register(KeywordsSheetViewModel, 'factory', () => new KeywordsSheetViewModel());
   c.register(SwitchButtonViewModel, 'factory', () => new SwitchButtonViewModel());
@@ -197,6 +218,7 @@ export function registerCommonUi(c: AppContainer): void {
         texts: () => r.get(LocaleLogic).current,
       }),
   );
+  c.register(IntroCardViewModel, 'factory', (r) => new IntroCardViewModel(r.get(IntroCardService)));
   c.registerDeferred<typeof IntroSettingViewModel>(
     'IntroSettingViewModel',
     (Type, r) => new Type(r.get(IntroCardService)),

@@ -130,7 +130,6 @@ export function registerRecordPhotos(c: AppContainer): void {
       new Type({
         category: r.get(CategoryService),
         quickEvents: r.get(EventCollectionService),
-        log: r.get(T.LoggerToken),
       }),
   );
   c.registerDeferred<typeof RepeatRuleMenuViewModel>(

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useIntroCardService } from '../../../src/presentation/core/app_services';
+import { IntroCardService } from '../../../src/application/viewmodel/common/intro_card/intro_card_service';
+import { useResolver } from '../../../src/presentation/core/container_context';
 import {
   IntroCardPosition,
   IntroCardTypes,
@@ -12,7 +13,8 @@ import { record } from '../events';
  * test open the keyboard under the card.
  */
 export default function IntroCardMount() {
-  const service = useIntroCardService();
+  // The mount lays a card whatever its flag says, which no view may do.
+  const service = useResolver().get(IntroCardService);
   const params = new URLSearchParams(location.search);
   const type = IntroCardTypes.values.find((value) => value === params.get('type')) ?? 'tagIntro';
   const position =

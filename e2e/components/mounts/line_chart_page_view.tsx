@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ValueNotifier } from '../../../src/application/common/value_notifier';
 import { LineChartPageView } from '../../../src/presentation/widgets/line_chart/line_chart_page_view';
 import type { TagLineData } from '../../../src/application/viewmodel/line_chart/line_chart_rules';
@@ -7,15 +6,18 @@ import { record } from '../events';
 const blue = 0xff2196f3;
 const orange = 0xffff9800;
 
+// The screen's notifiers, as the chart's view model would hold them; selections are recorded.
+const tap = new ValueNotifier<number | null>(null);
+tap.addListener(() => record('selected', tap.value));
+const hidden = new ValueNotifier<readonly number[] | null>(null);
+const select = (index: number | null) => {
+  tap.value = index;
+};
+
 /** Two tags over two week pages (or month pages with "?kind=31"); selections are recorded. */
 export default function LineChartPageViewMount() {
   const kind = new URLSearchParams(location.search).get('kind') === '31' ? 31 : 7;
   const n = kind;
-  const [notifiers] = useState(() => {
-    const tap = new ValueNotifier<number | null>(null);
-    tap.addListener(() => record('selected', tap.value));
-    return { tap, hidden: new ValueNotifier<readonly number[] | null>(null) };
-  });
   const series = (page: number): TagLineData[] => [
     { color: blue, values: Array.from({ length: n + 2 }, (_, i) => ((i + page) % 5) + 1) },
     { color: orange, values: Array.from({ length: n + 2 }, (_, i) => ((i * 3 + page) % 4) + 0.5) },
@@ -35,8 +37,9 @@ export default function LineChartPageViewMount() {
           ])
         }
         onItemOffsetSettled={(offset) => record('settled', offset)}
-        tapItemIndexNotifier={notifiers.tap}
-        hideIndexListNotifier={notifiers.hidden}
+        tapItemIndexNotifier={tap}
+        onTapItemIndex={select}
+        hideIndexListNotifier={hidden}
       />
     </div>
   );

@@ -1,6 +1,8 @@
-import { useMemo, useState } from 'react';
-import { ValueNotifier } from '../../../src/application/common/value_notifier';
-import { EditingTaskName } from '../../../src/presentation/UI/scrum/widgets/editing_task_name';
+import { useState } from 'react';
+import {
+  EditingTaskName,
+  useOwnedText,
+} from '../../../src/presentation/UI/scrum/widgets/editing_task_name';
 import {
   PriorityList,
   TaskPointsList,
@@ -20,11 +22,11 @@ const numberParam = (name: string, fallback: number) => {
 };
 
 function Cells() {
-  const name = useMemo(() => new ValueNotifier('Write the plan'), []);
-  const count = useMemo(() => new ValueNotifier(''), []);
-  const idle = useMemo(() => new ValueNotifier('Not focused'), []);
-  const typedName = useWatch(name);
-  const typedCount = useWatch(count);
+  const name = useOwnedText('Write the plan');
+  const count = useOwnedText('');
+  const idle = useOwnedText('Not focused');
+  const typedName = useWatch(name.text);
+  const typedCount = useWatch(count.text);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
       <div style={{ display: 'flex', gap: 8 }} data-testid="points-cells">
@@ -56,7 +58,7 @@ function Cells() {
           controller={name}
           textInputAction="next"
           label="Main name"
-          onEditingComplete={() => record('complete', name.value)}
+          onEditingComplete={() => record('complete', name.text.value)}
         />
       </div>
       <div style={{ display: 'flex' }} data-testid="count-field">

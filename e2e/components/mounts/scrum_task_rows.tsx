@@ -13,6 +13,7 @@ import { TaskPoolConfigProvider } from '../../../src/presentation/UI/scrum/task_
 import { TaskPoolEditingFooter } from '../../../src/presentation/UI/scrum/task_pool/widgets/task_pool_editing_footer';
 import { TaskPoolItem } from '../../../src/presentation/UI/scrum/task_pool/widgets/task_pool_item';
 import { TaskRow } from '../../../src/presentation/UI/scrum/widgets/task_row';
+import { useOwnedText } from '../../../src/presentation/UI/scrum/widgets/editing_task_name';
 import { useWatch } from '../../../src/presentation/UI/screen';
 import { record } from '../events';
 
@@ -117,8 +118,8 @@ function Rows() {
 }
 
 function Editing() {
-  const name = useMemo(() => new ValueNotifier('Typed name'), []);
-  const count = useMemo(() => new ValueNotifier(''), []);
+  const name = useOwnedText('Typed name');
+  const count = useOwnedText('');
   const edited: {
     task: TaskData;
     property: TaskProperty;
@@ -163,7 +164,7 @@ function Editing() {
           countController={count}
           maxTaskPoints={4}
           onTapProperty={tapped(row.task.id)}
-          onNameSubmitted={() => record('submit', [row.task.id, name.value])}
+          onNameSubmitted={() => record('submit', [row.task.id, name.text.value])}
         />
       ))}
       <TaskRow
@@ -231,8 +232,8 @@ function Selecting() {
 
 /** The owner a pool screen would be: the editing record, the shown lists and the selection. */
 function Items() {
-  const name = useMemo(() => new ValueNotifier(''), []);
-  const count = useMemo(() => new ValueNotifier(''), []);
+  const name = useOwnedText('');
+  const count = useOwnedText('');
   const editing = useMemo(() => new ValueNotifier<EditingTaskData | null>(null), []);
   const main = task({
     id: 'trip',
@@ -258,7 +259,7 @@ function Items() {
   const [selecting, setSelecting] = useState(params.get('selecting') === '1');
   const [selected, setSelected] = useState<readonly TaskData[]>([]);
   const [openIds] = useState(() => new Set<string>(params.get('open')?.split(',') ?? []));
-  const typed = useWatch(name);
+  const typed = useWatch(name.text);
   return (
     <TaskPoolConfigProvider
       nameController={name}
@@ -288,7 +289,7 @@ function Items() {
                   ? null
                   : [next.id, next.editingTaskProperty, next.sort, next.priority],
               );
-              if (next !== null && next.id !== editing.value?.id) name.value = next.taskName;
+              if (next !== null && next.id !== editing.value?.id) name.onTyped(next.taskName);
               editing.value = next;
             }}
             onChangeShowSub={(id) => record('showSub', id)}

@@ -84,6 +84,7 @@ export class RefreshSignal implements IRefreshService, RelayedRefresh {
         try {
           listener(firedAt);
         } catch (error) {
+          // fallback: one listener's failure is logged and the others still hear the signal.
           this.report(error);
         }
       }
@@ -94,7 +95,8 @@ export class RefreshSignal implements IRefreshService, RelayedRefresh {
     try {
       this.forward?.();
     } catch (error) {
-      // The other tabs are told at best; this tab's listeners hear the signal all the same.
+      // fallback: the other tabs are told at best; this tab's listeners hear the signal all the
+      // same.
       this.report(error);
     }
   }

@@ -11,3 +11,10 @@ export abstract class StateData {
     return deepEquals(this.props, other.props);
   }
 }
+
+/** The record of a view model that keeps no state of its own; only its commands matter. */
+export class NoStateData extends StateData {
+  protected get props() {
+    return [];
+  }
+}

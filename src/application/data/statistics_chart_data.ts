@@ -1,6 +1,5 @@
 import type { AppLocalizations } from '../../common/l10n/app_localizations';
 import { localIsoText } from '../../common/utils/local_iso_text';
-import type { StatisticsChartType } from '../../domain/statistics/statistics_chart_type';
 import {
   applyChartConfigChanges,
   chartConfigFromJson,
@@ -12,6 +11,10 @@ import {
   defaultChartName,
   newChartConfig,
 } from '../../domain/statistics/value/default_chart_configs';
+import {
+  STATISTICS_CHART_TYPES,
+  type StatisticsChartType,
+} from '../../domain/statistics/statistics_chart_type';
 
 /**
  * A chart configuration as the statistics tab and every chart screen hold it. Equal when id,
@@ -83,6 +86,14 @@ export class StatisticsChartData implements ChartConfig {
   name(texts: AppLocalizations): string {
     const title = decodeChartConfigJson(this.chartConfigJson)['title'];
     return typeof title === 'string' && title !== '' ? title : this.defaultName(texts);
+  }
+
+  /** The kind of chart; null for a kind this version does not know. */
+  get chartType(): StatisticsChartType | null {
+    const kind = this.statisticsChartType;
+    return (STATISTICS_CHART_TYPES as readonly string[]).includes(kind)
+      ? (kind as StatisticsChartType)
+      : null;
   }
 
   /** The kind's default title in the current language; empty text for an unknown kind. */

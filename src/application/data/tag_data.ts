@@ -1,5 +1,11 @@
 import type { AppLocalizations } from '../../common/l10n/app_localizations';
-import { HIDDEN_TAG_COLOR, HIDDEN_TAG_ID, TagEntity } from '../../domain/category/tag';
+import {
+  derivedTagColor,
+  HIDDEN_TAG_COLOR,
+  HIDDEN_TAG_ID,
+  TagEntity,
+} from '../../domain/category/tag';
+import { splitTagIds } from '../../domain/category/tag_rules';
 import type { TagGroupEntity } from '../../domain/category/tag_group';
 
 // The tag records that screens, pickers and forms pass around, made from the stored entities.
@@ -31,6 +37,16 @@ export class TagData {
       tag.createdTime,
       tag.updatedTime,
     );
+  }
+
+  /** The tag ids of a stored comma-joined text, in order; pieces that are no ids are left out. */
+  static idsOf(text: string | null | undefined): number[] {
+    return splitTagIds(text);
+  }
+
+  /** The hidden tag that stands for "no tags"; it is never drawn. */
+  get isHidden(): boolean {
+    return this.id === HIDDEN_TAG_ID;
   }
 
   /** The hidden tag that stands for "no tags", named in the current language, stamped now. */
@@ -86,6 +102,11 @@ export class TagViewData {
     readonly sort: number | null,
     readonly color: number | null,
   ) {}
+
+  /** Its own colour, or the one its id gives when it has none. */
+  get shownColor(): number {
+    return this.color ?? derivedTagColor(this.id);
+  }
 
   static fromEntity(tag: TagEntity): TagViewData {
     return new TagViewData(

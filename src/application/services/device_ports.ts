@@ -1,5 +1,6 @@
 // What the view models need of the phone; the platform adapters fit these shapes.
 import type { AppInfo } from '../viewmodel/screen_time_kit/app_info';
+import type { ToastApi } from '../common/toast';
 
 /** Leaves the app, as the system's back gesture on the first page would. */
 export interface AppExit {
@@ -80,4 +81,42 @@ export interface AppUsageLimits {
 export interface RestrictedApps {
   getPackageNames(): Promise<string[]>;
   set(names: readonly string[]): Promise<void>;
+}
+
+/** A photo the camera took or the library gave, still outside the app's folders. */
+export interface PickedPhoto {
+  /** The file name the platform gave it, with its extension ("IMG_0042.jpg"). */
+  readonly name: string;
+  readonly bytes: Uint8Array;
+}
+
+/** The camera and the photo library of the device. */
+export interface PhotoSource {
+  /** One photo, or null when the user left without one; the camera's texts in `language`. */
+  takePhoto(options: { readonly language: string }): Promise<PickedPhoto | null>;
+  /** At most `maximum` images in the library's order; empty when cancelled. */
+  pickImages(maximum: number): Promise<PickedPhoto[]>;
+}
+
+/** The files where picked photos wait until the screen copies them. */
+export interface PickedPhotoFiles {
+  join(...parts: string[]): string;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Removes a file or a folder with what it holds. */
+  remove(path: string): Promise<void>;
+}
+
+/** The permissions the photo flows ask for. */
+export type PhotoPermission = 'camera' | 'photos' | 'storage';
+
+/**
+ * Asks for a permission with an explanation toast; true once it is granted. `isShown` says
+ * whether the asking view is still on screen.
+ */
+export interface PhotoPermissionAsker {
+  request(
+    permission: PhotoPermission,
+    toast: Pick<ToastApi, 'showMsg'>,
+    isShown: () => boolean,
+  ): Promise<boolean>;
 }

@@ -124,10 +124,11 @@ export class RecordService implements IRefreshService {
     this.notifierRefresh(0);
   }
 
-  private fail(message: string, error: unknown): never {
+  /** Logs a failure on its way out: the caller throws what this returns. */
+  private logged(message: string, error: unknown): unknown {
     this.log.info(`${message}${String(error)}`);
     this.log.info(error instanceof Error ? (error.stack ?? '') : '');
-    throw error;
+    return error;
   }
 
   // Reads and streams.
@@ -237,7 +238,7 @@ export class RecordService implements IRefreshService {
     try {
       return await this.inOneUnit((inside) => inside.applyEventUpdate(id, changes));
     } catch (error) {
-      return this.fail('更新事件信息错误: ', error);
+      throw this.logged('更新事件信息错误: ', error);
     }
   }
 
@@ -375,7 +376,7 @@ export class RecordService implements IRefreshService {
       if (updated) this.refreshNow();
       return updated;
     } catch (error) {
-      return this.fail('更新打卡事件错误: ', error);
+      throw this.logged('更新打卡事件错误: ', error);
     }
   }
 
@@ -424,7 +425,7 @@ export class RecordService implements IRefreshService {
       this.refreshNow();
       return created;
     } catch (error) {
-      return this.fail('创建打卡事件错误: ', error);
+      throw this.logged('创建打卡事件错误: ', error);
     }
   }
 
@@ -472,7 +473,7 @@ export class RecordService implements IRefreshService {
       this.refreshNow();
       return true;
     } catch (error) {
-      return this.fail('创建事件错误: ', error);
+      throw this.logged('创建事件错误: ', error);
     }
   }
 
@@ -648,7 +649,7 @@ export class RecordService implements IRefreshService {
     try {
       return await this.inOneUnit((inside) => inside.applyMergeWithNext(event));
     } catch (error) {
-      return this.fail('向下合并错误: ', error);
+      throw this.logged('向下合并错误: ', error);
     }
   }
 
@@ -686,7 +687,7 @@ export class RecordService implements IRefreshService {
     try {
       return await this.inOneUnit((inside) => inside.applyMergeWithPrevious(event));
     } catch (error) {
-      return this.fail('向上合并错误: ', error);
+      throw this.logged('向上合并错误: ', error);
     }
   }
 

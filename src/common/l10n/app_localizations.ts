@@ -72,6 +72,7 @@ export abstract class AppLocalizations {
   abstract readonly experienceIWantToShare: string;
   abstract readonly experienceShareAgain: string;
   abstract readonly experienceChangeRefused: string;
+  abstract readonly experienceLoadFailed: string;
 
   /** A count of times: "3次" in Chinese, "3 times" in English. */
   abstract countOfTimes(count: number): string;

@@ -46,6 +46,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly experienceIWantToShare = 'I want to share';
   readonly experienceShareAgain = 'Share again';
   readonly experienceChangeRefused = 'The service did not accept the change. Try again later.';
+  readonly experienceLoadFailed = 'The shares could not be loaded. Try again later.';
 
   countOfTimes(count: number): string {
     return `${count} ${new Intl.PluralRules(this.localeName).select(count) === 'one' ? 'time' : 'times'}`;

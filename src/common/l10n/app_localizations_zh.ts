@@ -46,6 +46,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly experienceIWantToShare: string = '我要分享';
   readonly experienceShareAgain: string = '重新分享';
   readonly experienceChangeRefused: string = '服务未接受此修改,请稍后重试';
+  readonly experienceLoadFailed: string = '经验分享加载失败,请稍后重试';
 
   countOfTimes(count: number): string {
     return `${count}次`;
@@ -1148,6 +1149,7 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly experienceUploadFailed = '上傳失敗';
   override readonly experienceNoShare = '暫時沒有分享';
   override readonly experienceChangeRefused = '服務未接受此修改,請稍後重試';
+  override readonly experienceLoadFailed = '經驗分享載入失敗,請稍後重試';
 
   override readonly timer = '計時';
   override readonly stopwatch = '正計時';

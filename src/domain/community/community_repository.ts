@@ -18,7 +18,7 @@ export interface ExperienceListQuery {
 
 /** The community's requests to the maker's service and the small state kept on the phone. */
 export interface ICommunityRepository {
-  /** One page of shares; empty when the request failed. */
+  /** One page of shares; a request that failed or an answer without a list is thrown. */
   queryExperienceShareList(query: ExperienceListQuery): Promise<ExperienceShareEntity[]>;
   /** True only when the service says the signed-in user administers the community. */
   checkMgmt(): Promise<boolean>;

@@ -6,7 +6,12 @@ import { MemoryPreferencesStore } from '../../platform/preferences/memory_prefer
 import { startMakerService, type MakerService } from '../../platform/testing/maker_service';
 import { HttpClient } from '../common/http_client';
 import { Log } from '../log/Log';
-import { COPY_HISTORY_KEY, CommunityRepository, UPLOAD_FAIL_KEY } from './community_repository';
+import {
+  COPY_HISTORY_KEY,
+  CommunityUnavailableError,
+  CommunityRepository,
+  UPLOAD_FAIL_KEY,
+} from './community_repository';
 import { ExperienceHttpUrl } from './url/experience_http_url';
 
 const LIST = '/app/community/experience/list';
@@ -113,22 +118,34 @@ describe('the community list', () => {
     );
   });
 
+  const firstPage = {
+    communityId: null,
+    experienceShareId: null,
+    pageIndex: 0,
+    shareState: 2,
+    orderBy: 0,
+    userName: null,
+  };
+
   it.each([
     ['a failed request', { status: 500, json: { result: [serverRecord('a')] } }],
-    ['an answer without result', { json: { other: 1 } }],
+    ['a refused request', { status: 403, json: { result: [serverRecord('a')] } }],
     ['a result that is no list', { json: { result: serverRecord('a') } }],
     ['an answer that is no object', { json: [serverRecord('a')] }],
-  ])('%s gives the empty list', async (_, answer) => {
+  ])('%s is thrown, not read as an empty page', async (_, answer) => {
     service.answer(LIST, answer);
-    const page = await repository.queryExperienceShareList({
-      communityId: null,
-      experienceShareId: null,
-      pageIndex: 0,
-      shareState: 2,
-      orderBy: 0,
-      userName: null,
-    });
-    expect(page).toEqual([]);
+    await expect(repository.queryExperienceShareList(firstPage)).rejects.toBeInstanceOf(
+      CommunityUnavailableError,
+    );
+  });
+
+  it.each([
+    ['without result', { other: 1 }],
+    ['with a null result', { result: null }],
+    ['with an empty list', { result: [] }],
+  ])('fallback: an answer %s is a page without shares', async (_, json) => {
+    service.answer(LIST, { json });
+    expect(await repository.queryExperienceShareList(firstPage)).toEqual([]);
   });
 
   it('leaves out a record that breaks the rules and keeps the others', async () => {
@@ -142,14 +159,7 @@ describe('the community list', () => {
         ],
       },
     });
-    const page = await repository.queryExperienceShareList({
-      communityId: null,
-      experienceShareId: null,
-      pageIndex: 0,
-      shareState: 2,
-      orderBy: 0,
-      userName: null,
-    });
+    const page = await repository.queryExperienceShareList(firstPage);
     expect(page.map((entity) => entity.id)).toEqual(['a', 'c']);
   });
 });
@@ -161,22 +171,38 @@ describe('the role check', () => {
     [{ json: { result: 0 } }, false],
     [{ json: {} }, false],
     [{ status: 403, json: { result: 1 } }, false],
-  ])('the answer %j makes an administrator: %s', async (answer, admin) => {
-    service.answer(ROLE, answer);
-    expect(await repository.checkMgmt()).toBe(admin);
-    expect(seenOn(ROLE)[0]!.method).toBe('GET');
-  });
+  ])(
+    'the answer %j makes an administrator: %s (fallback: an unreadable role is none)',
+    async (answer, admin) => {
+      service.answer(ROLE, answer);
+      expect(await repository.checkMgmt()).toBe(admin);
+      expect(seenOn(ROLE)[0]!.method).toBe('GET');
+    },
+  );
 });
 
 describe('the own share', () => {
   it.each([
     ['a record', { json: { result: serverRecord('s1', { shareState: 1 }) } }, 's1'],
     ['null', { json: { result: null } }, null],
-    ['a failed request', { status: 500, json: {} }, null],
-    ['a record that breaks the rules', { json: { result: serverRecord('s1', { id: 5 }) } }, null],
+    [
+      'a record that breaks the rules (fallback: left out)',
+      { json: { result: serverRecord('s1', { id: 5 }) } },
+      null,
+    ],
   ])('the service answering %s gives %j', async (_, answer, id) => {
     service.answer(SELF, answer);
     expect((await repository.querySelfExperienceShareHistory())?.id ?? null).toBe(id);
+  });
+
+  it.each([
+    ['a failed request', { status: 500, json: {} }],
+    ['an answer that is no object', { json: [serverRecord('s1')] }],
+  ])('the service answering %s is thrown, not read as no share', async (_, answer) => {
+    service.answer(SELF, answer);
+    await expect(repository.querySelfExperienceShareHistory()).rejects.toBeInstanceOf(
+      CommunityUnavailableError,
+    );
   });
 
   it('a failed submission is kept and answered without asking; a successful one removes it', async () => {
@@ -195,7 +221,7 @@ describe('the own share', () => {
     expect(seenOn(SELF)).toHaveLength(1);
   });
 
-  it('unreadable stored text is dropped and the service asked', async () => {
+  it('fallback: unreadable stored text is dropped and the service asked', async () => {
     await prefs.set(UPLOAD_FAIL_KEY, '{"id":');
     service.answer(SELF, { json: { result: serverRecord('s1') } });
     expect((await repository.querySelfExperienceShareHistory())?.id).toBe('s1');

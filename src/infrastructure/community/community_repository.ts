@@ -34,20 +34,36 @@ function entityOf(record: unknown): ExperienceShareEntity {
 const itemsText = (items: readonly { toJson(): unknown }[]) =>
   JSON.stringify(items.map((item) => item.toJson()));
 
+/** The list of shares could not be read: the request failed or its answer holds no list. */
+/** A list or share of the community could not be read: the request failed or its answer is unusable. */
+export class CommunityUnavailableError extends Error {
+  constructor(readonly reason: string) {
+    super(`The community could not be read: ${reason}`);
+    this.name = 'CommunityUnavailableError';
+  }
+}
+
 /**
- * The community's requests to the maker's service. Nothing here reaches the user: a failed
- * request gives an empty answer and the screens decide. Records from the service are checked
- * before anything uses or stores them; one that breaks a rule is left out.
+ * The community's requests to the maker's service. A list or own share that cannot be read is
+ * thrown, so that the screen tells a failure from an empty answer; the role check and the writes
+ * answer false and the screens decide. Records from the service are checked before anything uses
+ * or stores them; one that breaks a rule is left out.
  */
 export class CommunityRepository implements ICommunityRepository {
   constructor(private readonly deps: CommunityRepositoryDeps) {}
 
-  /** The "result" of a usable answer, or undefined. */
+  /** The "result" of an answer; a failed request or an answer that is no object is thrown. */
   private async query(url: string, method: 'get' | 'post', body?: unknown): Promise<unknown> {
     const response = await this.deps.http.send(url, method, { body });
-    if (response.err) return undefined;
+    if (response.err) {
+      throw new CommunityUnavailableError(`request failed (${response.errorType ?? 'unknown'})`);
+    }
     const answer = v.safeParse(QueryAnswer, response.data);
-    return answer.success ? answer.output.result : undefined;
+    // The schema takes a list for an object too.
+    if (!answer.success || Array.isArray(response.data)) {
+      throw new CommunityUnavailableError('answer is no object');
+    }
+    return answer.output.result;
   }
 
   /** Whether a usable answer said "success": true. */
@@ -74,7 +90,9 @@ export class CommunityRepository implements ICommunityRepository {
       pageIndex: query.pageIndex,
       orderBy: query.orderBy,
     });
-    if (!Array.isArray(result)) return [];
+    // fallback: an answer without a result is a page without shares.
+    if (result === undefined || result === null) return [];
+    if (!Array.isArray(result)) throw new CommunityUnavailableError('result is no list');
     const shares: ExperienceShareEntity[] = [];
     let refused = 0;
     for (const record of result) {
@@ -89,7 +107,8 @@ export class CommunityRepository implements ICommunityRepository {
   }
 
   async checkMgmt(): Promise<boolean> {
-    return (await this.query(this.deps.urls.role, 'get')) === 1;
+    // fallback: a role that cannot be read is no administrator's; the review list stays closed.
+    return (await this.query(this.deps.urls.role, 'get').catch(() => undefined)) === 1;
   }
 
   async querySelfExperienceShareHistory(): Promise<ExperienceShareEntity | null> {
@@ -100,6 +119,7 @@ export class CommunityRepository implements ICommunityRepository {
     try {
       return entityOf(result);
     } catch (error) {
+      // fallback: a record that breaks the rules is left out, as in the list; the log keeps why.
       void this.deps.log.exception('自己的经验分享记录无效', error);
       return null;
     }
@@ -112,7 +132,7 @@ export class CommunityRepository implements ICommunityRepository {
     try {
       return ExperienceShareEntity.fromJson(JSON.parse(text));
     } catch (error) {
-      // Unreadable text would hide the service's share for good: it is dropped.
+      // fallback: unreadable text would hide the service's share for good: it is dropped.
       void this.deps.log.exception('读取上传失败的经验分享失败', error);
       await this.deps.prefs.remove(UPLOAD_FAIL_KEY);
       return null;

@@ -13,6 +13,7 @@ import { DomainEvent } from '../../domain/todo_events/todo_domain_events';
 import { ManualTimers } from '../../platform/testing/manual_timers';
 import { InMemoryTabs } from '../../platform/tab_signals/in_memory_tab_signals';
 import { rereadFirst, TabChangeRelay, type RefreshTopic } from './tab_change_relay';
+import { flushTasks } from '../../common/testing/flush_tasks';
 
 const TOPICS: readonly RefreshTopic[] = [
   'record',
@@ -95,7 +96,7 @@ function openTab(
 /** Runs every timer and message until none is left; signals that go round never settle. */
 async function settle(timers: ManualTimers): Promise<void> {
   for (let turn = 0; turn < 30; turn++) {
-    await new Promise<void>((resolve) => setImmediate(resolve));
+    await flushTasks();
     if (timers.pending === 0) return;
     timers.fireAll();
   }

@@ -10,6 +10,7 @@ import { LocalStorage } from '../common/local_storage';
 import { avatarFolderPath, isInsideFolder } from './avatar_files';
 import { USER_INFO_KEY, UserRepository } from './user_repository';
 import type { LoginOutcome, UserLogin } from './user_login';
+import { flushTasks } from '../../common/testing/flush_tasks';
 
 /** A login whose outcome the test delivers. */
 class ManualLogin implements UserLogin {
@@ -156,7 +157,7 @@ describe('UserRepository', () => {
     expect((await repository.user())?.equals(user)).toBe(true);
     const next = new UserEntity({ nickName: 'Ali', userId: 'a2' });
     login.outcome?.(next);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushTasks();
     expect((await repository.user())?.equals(next)).toBe(true);
     expect(events).toEqual([null, next]);
   });

@@ -6,7 +6,9 @@ import { ContainerProvider } from '../core/container_context';
 import { SETTINGS_KEY, SettingsLogic } from '../../application/logic/settings_logic';
 import { useAppStyle, useAppTheme } from '../style/style_context';
 import { AppStyleHolder, scaleForScreen } from '../style/styles';
+import { ViewModelFactoryToken } from '../../inject/tokens';
 import { AppScaffold } from './app_scaffold';
+import { ViewModelFactoryContext } from './screen';
 
 beforeEach(() => {
   vi.stubGlobal('matchMedia', (query: string) => ({
@@ -63,9 +65,11 @@ async function showScaffold(appearance: string) {
   }
   render(
     <ContainerProvider container={container}>
-      <AppScaffold>
-        <Page />
-      </AppScaffold>
+      <ViewModelFactoryContext.Provider value={container.get(ViewModelFactoryToken)}>
+        <AppScaffold>
+          <Page />
+        </AppScaffold>
+      </ViewModelFactoryContext.Provider>
     </ContainerProvider>,
   );
   return { seen, settings: container.get(SettingsLogic) };

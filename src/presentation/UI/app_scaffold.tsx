@@ -1,10 +1,12 @@
 import { useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { useAppLogic, useAppStyleHolder } from '../core/app_services';
+import { AppFrameViewModel } from '../../application/viewmodel/app/app_frame_view_model';
+import { useAppStyleHolder } from '../core/app_services';
 import { useTexts } from '../core/texts';
 import { useBrightness } from '../core/theme_mode';
 import { applyCssVariables, cssVariables } from '../style/css_variables';
 import { AppStyleProvider, AppThemeProvider } from '../style/style_context';
 import { AppStyle, type Brightness } from '../style/styles';
+import { useViewModel } from './screen';
 
 function windowSize(): string {
   return `${window.innerWidth}x${window.innerHeight}`;
@@ -25,10 +27,10 @@ function useWindowSize(): { width: number; height: number } {
  * already see them.
  */
 function RootStyle({ style, brightness }: { style: AppStyle; brightness: Brightness }) {
-  const appLogic = useAppLogic();
+  const viewModel = useViewModel(AppFrameViewModel);
   useLayoutEffect(() => {
-    appLogic.handleAppSizeChanged();
-  }, [appLogic, style]);
+    viewModel.windowLaidOut();
+  }, [viewModel, style]);
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.dataset['theme'] = brightness;

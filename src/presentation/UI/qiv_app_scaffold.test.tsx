@@ -1,6 +1,6 @@
 import { Log } from '../../infrastructure/log/Log';
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContainer } from '../../inject/registry';
 import { AppLifecycleToken, LoggerToken } from '../../inject/tokens';
 import { systemTimers } from '../../common/utils/clock';
@@ -14,20 +14,80 @@ import { ValueNotifier } from '../../application/common/value_notifier';
 import type { UserService } from '../../domain/user/user_service';
 import { UserProvider } from './user/user_provider';
 import { UserProviderContext } from './user/user_provider_context';
+import { ToastHost } from './common/utils/app_toast';
+import { configureDependencies } from '../../inject/dependency_injection';
+import { createTestPlatform, type TestPlatform } from '../../platform/testing/test_platform';
+import { SettingsLogic } from '../../application/logic/settings_logic';
+import { LocaleLogic } from '../logic/locale_logic';
+import { AppLocalizationsEn } from '../../common/l10n/app_localizations_en';
+
+/** The settings and texts of a real container, loaded once: the toasts of the scaffold read them. */
+let texts: { settings: SettingsLogic; locale: LocaleLogic; platform: TestPlatform };
+beforeAll(async () => {
+  const platform = createTestPlatform('/nonexistent/orlune-qiv-scaffold');
+  const real = configureDependencies(platform);
+  await real.get(SettingsLogic).load();
+  await real.get(LocaleLogic).load();
+  texts = { settings: real.get(SettingsLogic), locale: real.get(LocaleLogic), platform };
+});
+
+/** A bare container with the lifecycle pieces given, the loaded texts and the console's log. */
+function scaffoldContainer(
+  lifecycle: ManualAppLifecycle,
+  handler: AppLifecycleHandler,
+  console: RecordingDebugConsole,
+) {
+  const container = new AppContainer();
+  container.constant(AppLifecycleToken, lifecycle);
+  container.constant(AppLifecycleHandler, handler);
+  container.constant(LoggerToken, new Log(console));
+  container.constant(SettingsLogic, texts.settings);
+  container.constant(LocaleLogic, texts.locale);
+  return container;
+}
+
+/** A lifecycle handler whose every step succeeds at once. */
+const quietHandler = () =>
+  ({
+    start: () => Promise.resolve(),
+    didChangeAppLifecycleState: () => Promise.resolve(),
+  }) as unknown as AppLifecycleHandler;
+
+/** The scaffold as the root view places it: under the container, the user and the toast host. */
+function showScaffold(container: AppContainer, provider: UserProvider) {
+  const within = () => (
+    <ContainerProvider container={container}>
+      <UserProviderContext.Provider value={provider}>
+        <ToastHost>
+          <QivAppScaffold />
+        </ToastHost>
+      </UserProviderContext.Provider>
+    </ContainerProvider>
+  );
+  return render(within());
+}
+
+/** A user provider, agreed to, over a user store whose read is `read`. */
+function userProviderReading(
+  read: () => Promise<null>,
+  console = new RecordingDebugConsole(),
+): UserProvider {
+  const users = {
+    getUserInfo: read,
+    addUserInfoListener: () => ({ unsubscribe: () => undefined }),
+  } as unknown as UserService;
+  return new UserProvider({
+    users: () => users,
+    agreement: new ValueNotifier(true),
+    loginOffered: true,
+    log: new Log(console),
+  });
+}
 
 /** A user provider that counts how often it reads the signed-in user. */
 function countingUserProvider() {
   const reads = { count: 0 };
-  const users = {
-    getUserInfo: () => (reads.count++, Promise.resolve(null)),
-    addUserInfoListener: () => ({ unsubscribe: () => undefined }),
-  } as unknown as UserService;
-  const provider = new UserProvider({
-    users: () => users,
-    agreement: new ValueNotifier(true),
-    loginOffered: true,
-    log: new Log(new RecordingDebugConsole()),
-  });
+  const provider = userProviderReading(() => (reads.count++, Promise.resolve(null)));
   return { provider, reads };
 }
 
@@ -64,18 +124,9 @@ function setup() {
     timers: systemTimers,
   });
   const lifecycle = new ManualAppLifecycle();
-  const container = new AppContainer();
-  container.constant(AppLifecycleToken, lifecycle);
-  container.constant(AppLifecycleHandler, handler);
-  container.constant(LoggerToken, new Log(new RecordingDebugConsole()));
+  const container = scaffoldContainer(lifecycle, handler, new RecordingDebugConsole());
   const user = countingUserProvider();
-  const view = render(
-    <ContainerProvider container={container}>
-      <UserProviderContext.Provider value={user.provider}>
-        <QivAppScaffold />
-      </UserProviderContext.Provider>
-    </ContainerProvider>,
-  );
+  const view = showScaffold(container, user.provider);
   return {
     view,
     userReads: user.reads,
@@ -163,17 +214,7 @@ describe('QivAppScaffold lifecycle failures', () => {
     } as unknown as AppLifecycleHandler;
     const lifecycle = new ManualAppLifecycle();
     const console = new RecordingDebugConsole();
-    const container = new AppContainer();
-    container.constant(AppLifecycleToken, lifecycle);
-    container.constant(AppLifecycleHandler, handler);
-    container.constant(LoggerToken, new Log(console));
-    render(
-      <ContainerProvider container={container}>
-        <UserProviderContext.Provider value={countingUserProvider().provider}>
-          <QivAppScaffold />
-        </UserProviderContext.Provider>
-      </ContainerProvider>,
-    );
+    showScaffold(scaffoldContainer(lifecycle, handler, console), countingUserProvider().provider);
     const logged = (message: string) => console.lines.filter((line) => line.includes(message));
     await vi.waitFor(() => expect(logged('启动生命周期处理失败')).toHaveLength(1));
     lifecycle.emit('paused');
@@ -183,5 +224,48 @@ describe('QivAppScaffold lifecycle failures', () => {
     await vi.waitFor(() => expect(logged('处理生命周期变化失败')).toHaveLength(2));
     expect(handled).toEqual(['paused', 'resumed', 'paused']);
     expect(logged('limit failed')).toHaveLength(2);
+  });
+});
+
+describe('QivAppScaffold and the user read at the start', () => {
+  afterEach(cleanup);
+
+  it('shows a toast and logs once when the stored user cannot be read, keeping the info line', async () => {
+    const console = new RecordingDebugConsole();
+    const provider = userProviderReading(
+      () => Promise.reject(new Error('user file unreadable')),
+      console,
+    );
+    showScaffold(scaffoldContainer(new ManualAppLifecycle(), quietHandler(), console), provider);
+    await screen.findByText(new AppLocalizationsEn().actionFailed);
+    const logged = (message: string) => console.lines.filter((line) => line.includes(message));
+    expect(logged('初始化用户提供者失败: Error: user file unreadable')).toHaveLength(1);
+    // The info line, and the edge's own line: the failure is not logged a third time.
+    await vi.waitFor(() => expect(logged('初始化用户提供者失败')).toHaveLength(2));
+    expect(provider.value.isLoading).toBe(false);
+  });
+});
+
+describe('QivAppScaffold and the settings saved after a change', () => {
+  afterEach(cleanup);
+
+  it('shows a toast and logs when the settings cannot be stored', async () => {
+    const console = new RecordingDebugConsole();
+    showScaffold(
+      scaffoldContainer(new ManualAppLifecycle(), quietHandler(), console),
+      countingUserProvider().provider,
+    );
+    const { preferences } = texts.platform;
+    const set = preferences.set.bind(preferences);
+    preferences.set = () => Promise.reject(new Error('settings file locked'));
+    try {
+      await act(() => texts.settings.changeAppearance('dark'));
+      await screen.findByText(new AppLocalizationsEn().actionFailed);
+      await vi.waitFor(() =>
+        expect(console.lines.filter((line) => line.includes('保存设置失败'))).toHaveLength(1),
+      );
+    } finally {
+      preferences.set = set;
+    }
   });
 });

@@ -1,28 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CancellableDebouncer } from '../../application/common/cancellable_debouncer';
-import { PathUtils } from '../../common/utils/path_utils';
-import {
-  AndroidReleaseToken,
-  AppLifecycleToken,
-  CameraToken,
-  DelayedLoaderToken,
-  FileStoreToken,
-  ServiceConfigToken,
-} from '../../inject/tokens';
-import type { Camera } from '../../platform/camera/camera';
-import type { AndroidReleaseSource } from '../../platform/device/platform_info';
-import type { FileStore } from '../../platform/files/file_store';
+import { AppLifecycleToken, DelayedLoaderToken, ServiceConfigToken } from '../../inject/tokens';
 import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
-import { PermissionUtils } from '../common/utils/permission_utils';
 import { AppLifecycleHandler } from '../logic/app_lifecycle_handler';
-import { AppLogic } from '../logic/app_logic';
 import type { TabOrderSetting } from '../../application/logic/data/tab_order_setting';
 import { SettingsLogic } from '../../application/logic/settings_logic';
 import { AppStyleHolder } from '../style/styles';
 import { AppWakelock } from '../UI/common/device/app_wakelock';
 import { TagProvider } from '../UI/common/tag/tag_provider';
 import { ImageCache } from '../UI/common/photos/image/image_cache';
-import { IntroCardService } from '../../application/viewmodel/common/intro_card/intro_card_service';
 import { SignInGate } from '../UI/common/sheets/sign_in_gate';
 import { useWatch } from '../UI/screen';
 import { useResolver } from './container_context';
@@ -60,17 +46,18 @@ export function useTabOrder(): TabOrderSetting {
   return useWatch(useResolver().get(SettingsLogic).tabOrderSetting);
 }
 
+/** Calls `onFailure` with each failed save of the settings while the calling view is shown. */
+export function useSettingsSaveFailures(onFailure: (error: unknown) => void): void {
+  const settings = useResolver().get(SettingsLogic);
+  useEffect(() => settings.addSaveFailureListener(onFailure), [settings, onFailure]);
+}
+
 /** Who is signed in, for the sheets that need a user. */
 export function useSignInGate(): () => SignInGate {
   const resolver = useResolver();
   // Taken when asked, as the account feature may not be registered.
   const [gate] = useState(() => () => resolver.get(SignInGate));
   return gate;
-}
-
-/** The intro cards shown once per kind, app-wide. */
-export function useIntroCardService(): IntroCardService {
-  return useResolver().get(IntroCardService);
 }
 
 /** The keep-screen-on lock. */
@@ -81,11 +68,6 @@ export function useWakelock(): AppWakelock {
 /** The decoded photos shared by all photo views. */
 export function useImageCache(): ImageCache {
   return useResolver().get(ImageCache);
-}
-
-/** The app-wide reactions to the window (its size). */
-export function useAppLogic(): AppLogic {
-  return useResolver().get(AppLogic);
 }
 
 /** The slot that code outside React reads the current style from. */
@@ -123,28 +105,4 @@ export function useCopyPerGeneration<T extends { dispose(): void }>(
   );
   useEffect(() => () => made.dispose(), [made]);
   return made;
-}
-
-/** The camera, the picker, the files they hand over and the permissions, for the photo flows. */
-export interface PhotoDevices {
-  readonly camera: Camera;
-  readonly files: FileStore;
-  readonly paths: PathUtils;
-  readonly permissions: PermissionUtils;
-  readonly androidRelease: AndroidReleaseSource;
-  /** The language the camera's own texts are shown in. */
-  language(): string;
-}
-
-export function usePhotoDevices(): PhotoDevices {
-  const resolver = useResolver();
-  const [devices] = useState<PhotoDevices>(() => ({
-    camera: resolver.get(CameraToken),
-    files: resolver.get(FileStoreToken),
-    paths: resolver.get(PathUtils),
-    permissions: resolver.get(PermissionUtils),
-    androidRelease: resolver.get(AndroidReleaseToken),
-    language: () => (resolver.get(SettingsLogic).currentLocale.value ?? '').split('_')[0] ?? '',
-  }));
-  return devices;
 }

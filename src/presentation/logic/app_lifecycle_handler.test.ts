@@ -97,8 +97,14 @@ describe('AppLifecycleHandler', () => {
 
   it.each([
     ['answers showing in time', () => Promise.resolve(true), true],
+    // The test's fake clock: no real time passes.
     [
-      'answers after 100 ms',
+      'answers just before the 100 ms limit',
+      () => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 99)),
+      true,
+    ],
+    [
+      'answers only after the 100 ms limit',
       () => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 150)),
       false,
     ],

@@ -8,6 +8,7 @@ export abstract class BaseAgreementProvider {
   private stopWaiting: (() => void) | null = null;
   private initialized = false;
   private running: Promise<void> | null = null;
+  private outcome: Promise<void> | null = null;
   private disposed = false;
 
   protected constructor(private readonly agreement: ValueListenable<boolean>) {}
@@ -33,6 +34,11 @@ export abstract class BaseAgreementProvider {
     return this.running;
   }
 
+  /** The same initialisation with its failure, for a view that shows it to the user. */
+  get initializationOutcome(): Promise<void> | null {
+    return this.outcome;
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }
@@ -48,6 +54,7 @@ export abstract class BaseAgreementProvider {
     this.initialized = true;
     this.stopWaiting?.();
     this.stopWaiting = null;
-    this.running = this.doInitialize().catch((error: unknown) => this.reportFailure(error));
+    this.outcome = this.doInitialize();
+    this.running = this.outcome.catch((error: unknown) => this.reportFailure(error));
   }
 }

@@ -300,7 +300,7 @@ describe('SettingsLogic', () => {
     },
   );
 
-  it('survives a stored text that is not JSON at all', async () => {
+  it('fallback: a stored text that is not JSON at all reads as the defaults', async () => {
     const store = new WatchedStore({ [SETTINGS_KEY]: '{not json' });
     const { settings, console } = makeSettings(store);
     await settings.load();
@@ -323,7 +323,7 @@ describe('SettingsLogic', () => {
     },
   );
 
-  it('keeps text that another context made unreadable before saving over it', async () => {
+  it('fallback: keeps text that another context made unreadable before saving over it', async () => {
     const store = stored({ hasInitTabOrderSetting: true });
     const { settings } = makeSettings(store);
     await settings.load();

@@ -1,5 +1,8 @@
-import type { SprintTaskState } from '../../../domain/scrum/scrum_repository';
+import { SPRINT_TASK_STATES, type SprintTaskState } from '../../../domain/scrum/scrum_repository';
 import type { TaskData } from './task_data';
+
+/** The board's columns from left to right, one for each state of a sprint task. */
+export const KANBAN_COLUMNS: readonly SprintTaskState[] = SPRINT_TASK_STATES;
 
 /**
  * One row of the sprint board: a main task and its sub tasks per column, in display order. The

@@ -6,6 +6,7 @@ import {
   isSprintReadOnly,
   lastShowDate,
   sprintDaysShown,
+  sprintLastDay,
   sprintRemainingDays,
 } from '../../../domain/scrum/sprint/sprint_days';
 
@@ -52,6 +53,11 @@ export class SprintData {
 
   get isDefault(): boolean {
     return this.id === '-1';
+  }
+
+  /** The sprint's last day: the day before its stored end. */
+  get lastDay(): Date {
+    return sprintLastDay(this);
   }
 
   /** The stored end lies before `now`. */

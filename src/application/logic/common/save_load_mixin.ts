@@ -1,8 +1,4 @@
-import {
-  UnreadableJsonError,
-  type JsonMap,
-  type JsonMapStore,
-} from '../../common/json_map_store';
+import { UnreadableJsonError, type JsonMap, type JsonMapStore } from '../../common/json_map_store';
 import type { Logger } from '../../common/logger';
 import type { Throttler } from './throttler';
 
@@ -14,6 +10,8 @@ import type { Throttler } from './throttler';
 export abstract class ThrottledSaveLoadMixin {
   /** Key to the number of changes not yet written. */
   private readonly unsaved = new Map<string, number>();
+  /** Told of each failed save: no command waits for a throttled one. */
+  private readonly saveFailureListeners = new Set<(error: unknown) => void>();
 
   protected constructor(
     protected readonly file: JsonMapStore,
@@ -29,6 +27,7 @@ export abstract class ThrottledSaveLoadMixin {
     try {
       map = await this.file.load();
     } catch (error) {
+      // fallback: settings that cannot be read start from their defaults; the log keeps why.
       await this.log.exception(`读取设置失败: ${this.file.key}`, error);
     }
     this.copyFromJson(map);
@@ -45,6 +44,12 @@ export abstract class ThrottledSaveLoadMixin {
     return Promise.resolve();
   }
 
+  /** Calls `listener` with the failure of every save from now on; returns the unsubscription. */
+  addSaveFailureListener(listener: (error: unknown) => void): () => void {
+    this.saveFailureListeners.add(listener);
+    return () => this.saveFailureListeners.delete(listener);
+  }
+
   /** Writes changes that wait for the throttle now, before the page or process goes away. */
   flush(): void {
     if (this.unsaved.size > 0) this.throttler.flush();
@@ -58,8 +63,8 @@ export abstract class ThrottledSaveLoadMixin {
       try {
         stored = await this.file.reloadAndLoad();
       } catch (error) {
-        // Unreadable text has been kept under a second key, so this context's values may replace
-        // it. Any other failure to read leaves the stored text alone.
+        // fallback: unreadable text has been kept under a second key, so this context's values
+        // may replace it. Any other failure to read leaves the stored text alone.
         if (!(error instanceof UnreadableJsonError)) throw error;
       }
       const merged: JsonMap = {};
@@ -72,7 +77,11 @@ export abstract class ThrottledSaveLoadMixin {
         if (this.unsaved.get(key) === count) this.unsaved.delete(key);
       }
     } catch (error) {
-      await this.log.exception(`保存设置失败: ${this.file.key}`, error);
+      // The changes stay unsaved for the next save; the screen's edge, when one listens, says so.
+      if (this.saveFailureListeners.size === 0) {
+        await this.log.exception(`保存设置失败: ${this.file.key}`, error);
+      }
+      for (const listener of this.saveFailureListeners) listener(error);
     }
   }
 }

@@ -1,4 +1,3 @@
-import type { Logger } from '../../common/logger';
 import { StateData } from '../../data/state_data';
 import { TagGroupData, TagViewData } from '../../data/tag_data';
 import { ViewModel } from '../../view_model';
@@ -29,7 +28,6 @@ export interface QuickEventSelectorDeps {
     getActiveTags(): Promise<readonly TagEntity[]>;
   };
   quickEvents: { queryQuickEvents(eventType: EventType): Promise<readonly QuickEventEntity[]> };
-  log: Logger;
 }
 
 /** The suggested quick events of one kind with the live groups and tags their chips sit under. */
@@ -40,7 +38,7 @@ export class QuickEventSelectorViewModel extends ViewModel<QuickEventSelectorDat
     super(new QuickEventSelectorData());
   }
 
-  /** Loads once; a failed load keeps the busy look. */
+  /** Loads once; a failed load ends the busy look with nothing suggested and is passed on. */
   async initTagGroupAndQuickEventList(isCheckIn: boolean): Promise<void> {
     try {
       const groups = await this.deps.category.getActiveGroups();
@@ -57,7 +55,8 @@ export class QuickEventSelectorViewModel extends ViewModel<QuickEventSelectorDat
         quickEvents.map((event) => QuickEventData.fromEntity(event)),
       );
     } catch (error) {
-      void this.deps.log.exception('加载推荐事件失败', error).catch(() => undefined);
+      this.stateData = new QuickEventSelectorData(false);
+      throw error;
     }
   }
 }

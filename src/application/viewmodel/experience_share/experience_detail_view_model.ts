@@ -39,6 +39,9 @@ export interface ExperienceDetailViewModelDeps {
  */
 export class ExperienceDetailViewModel extends ViewModel<ExperienceDetailData> {
   static readonly containerKey = 'ExperienceDetailViewModel';
+  /** The longest nickname and experience text the fields take. */
+  static readonly nicknameMax = NICKNAME_MAX;
+  static readonly experienceTextMax = EXPERIENCE_TEXT_MAX;
   private opened!: ExperienceCardData;
   private model: ExperienceDetailModel = ExperienceDetailModel.fromList;
   private mgmt = false;

@@ -25,6 +25,8 @@ export class ExperienceShareScreenData extends StateData {
     readonly hasMoreItem: boolean = true,
     readonly selfShareExperience: ExperienceCardData | null = null,
     readonly localExperienceData: ExperienceCardData | null = null,
+    /** The latest page could not be read: an empty list is not the answer. */
+    readonly loadFailed: boolean = false,
   ) {
     super();
   }
@@ -40,6 +42,7 @@ export class ExperienceShareScreenData extends StateData {
       this.hasMoreItem,
       this.selfShareExperience,
       this.localExperienceData,
+      this.loadFailed,
     ];
   }
 }
@@ -77,6 +80,12 @@ export interface CommunityUserSession {
   addUserInfoListener(listener: (user: CommunityUser | null) => void): () => void;
 }
 
+/**
+ * Where the loads that a sign-in starts, outside any command of the screen, report their end:
+ * the screen's action edge.
+ */
+export type SignInLoadReport = (step: string, load: () => Promise<void>) => unknown;
+
 export interface ExperienceShareViewModelDeps {
   community: ExperienceShareCommunity;
   user: CommunityUserSession;
@@ -100,6 +109,8 @@ export function communityIdOfKeyword(keyword: string | null): string | null {
  */
 export class ExperienceShareViewModel extends ViewModel<ExperienceShareScreenData> {
   static readonly containerKey = 'ExperienceShareViewModel';
+  /** The orders the list can be sorted by, as `updateSortBy` counts them. */
+  static readonly sortOrders: readonly ExperienceSortBy[] = ExperienceSortBys.values;
   private pageIndex = 0;
   private sortCode = 0;
   private shareState = APPROVED_CODE;
@@ -119,8 +130,10 @@ export class ExperienceShareViewModel extends ViewModel<ExperienceShareScreenDat
     return this.keyWords;
   }
 
-  async init(): Promise<void> {
-    this.unsubscribe = this.deps.user.addUserInfoListener((user) => void this.handleLogin(user));
+  async init(report: SignInLoadReport): Promise<void> {
+    this.unsubscribe = this.deps.user.addUserInfoListener(
+      (user) => void report('加载经验分享失败', () => this.handleLogin(user)),
+    );
     await this.loadData();
   }
 
@@ -137,17 +150,26 @@ export class ExperienceShareViewModel extends ViewModel<ExperienceShareScreenDat
     return signedIn;
   }
 
-  /** Loads the next page and appends it; the number of shares on that page. */
+  /**
+   * Loads the next page and appends it; the number of shares on that page. A failure marks the
+   * list failed and is thrown on.
+   */
   async loadExperienceList(): Promise<number> {
     const keyword = this.keyWords.value;
     const asked = this.generation;
-    const page = await this.deps.community.queryExperienceShareList(
-      this.pageIndex,
-      this.shareState,
-      this.sortCode,
-      communityIdOfKeyword(keyword),
-      keyword,
-    );
+    let page: ExperienceShareEntity[];
+    try {
+      page = await this.deps.community.queryExperienceShareList(
+        this.pageIndex,
+        this.shareState,
+        this.sortCode,
+        communityIdOfKeyword(keyword),
+        keyword,
+      );
+    } catch (error) {
+      if (asked === this.generation) this.updateState({ loadFailed: true });
+      throw error;
+    }
     // Another order, search or list was chosen meanwhile: this page belongs to none of them.
     if (asked !== this.generation) return 0;
     const cards = [...this.cards];
@@ -156,7 +178,11 @@ export class ExperienceShareViewModel extends ViewModel<ExperienceShareScreenDat
       this.pageIndex += 1;
     }
     this.cards = cards;
-    this.updateState({ experienceCardList: cards, hasMoreItem: page.length > 0 });
+    this.updateState({
+      experienceCardList: cards,
+      hasMoreItem: page.length > 0,
+      loadFailed: false,
+    });
     return page.length;
   }
 
@@ -179,9 +205,8 @@ export class ExperienceShareViewModel extends ViewModel<ExperienceShareScreenDat
     if (user?.userId) {
       this.updateState({ isLoading: true, isLogin: true });
       try {
+        // A failure marks the list failed and goes on to the edge the screen gave.
         await this.loadExperienceList();
-      } catch (error) {
-        void this.deps.log.exception('加载经验分享失败', error);
       } finally {
         this.updateState({ isLoading: false });
       }
@@ -314,6 +339,7 @@ export class ExperienceShareViewModel extends ViewModel<ExperienceShareScreenDat
       changes.hasMoreItem ?? s.hasMoreItem,
       changes.selfShareExperience ?? s.selfShareExperience,
       changes.localExperienceData ?? s.localExperienceData,
+      changes.loadFailed ?? s.loadFailed,
     );
   }
 

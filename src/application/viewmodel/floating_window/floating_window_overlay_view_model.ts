@@ -154,6 +154,7 @@ export class FloatingWindowOverlayViewModel extends ViewModel<FloatingWindowOver
       this.currentEvent = event;
       this.updateDisplay();
     } catch (error) {
+      // fallback: the circle keeps the last time shown; the next signal reads again.
       await this.deps.log.exception('悬浮窗获取当前事件失败', error);
     }
   }
@@ -239,7 +240,7 @@ export class FloatingWindowOverlayViewModel extends ViewModel<FloatingWindowOver
       this.deps.log.debug(`边缘吸附: ${JSON.stringify(next)}`);
       await this.deps.side.moveOverlay(next);
     } catch (error) {
-      // The window then stays where the drag left it, which is still usable.
+      // fallback: the window stays where the drag left it, which is still usable.
       await this.deps.log.exception('边缘吸附失败', error);
     }
   }

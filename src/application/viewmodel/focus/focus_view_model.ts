@@ -6,10 +6,7 @@ import type {
   ILiveActivitiesService,
   INotificationService,
 } from '../../services/focus_ports';
-import type {
-  CreateEventOptions,
-  UpdateEventChanges,
-} from '../../services/record_service';
+import type { CreateEventOptions, UpdateEventChanges } from '../../services/record_service';
 import type { TimeBlockEvent } from '../../services/time_block_event_source';
 import { ViewModel } from '../../view_model';
 import { DateExtensions } from '../../../common/extensions/date_extensions';
@@ -187,6 +184,7 @@ export class FocusViewModel extends ViewModel<FocusScreenData> {
     try {
       json = JSON.parse(stored);
     } catch {
+      // fallback: a stored choice that is no JSON reads as the default below.
       json = null;
     }
     if (typeof json === 'object' && json !== null) {

@@ -74,7 +74,8 @@ abstract class TopTabController extends ViewModel<TopTabScreenData> {
         for (const type of this.defaultOrder) if (!types.includes(type)) types.push(type);
       }
     } catch (error) {
-      // The tabs stay usable in their default order; the log keeps why the stored one was not.
+      // fallback: the tabs stay usable in their default order; the log keeps why the stored one
+      // was not.
       await this.log.exception(this.loadFailure, error);
       types = [...this.defaultOrder];
     }

@@ -25,6 +25,7 @@ function iconBytes(icon: unknown): Uint8Array | null {
     try {
       return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
     } catch {
+      // fallback: an icon the phone sent unreadable shows as none.
       return null;
     }
   }

@@ -28,6 +28,7 @@ export class OpenListTitleIdsManager {
       }
       this.log.debug(`加载已打开的列表标题IDs (${STORAGE_KEY}): ${this.describe()}`);
     } catch (error) {
+      // fallback: the sections open as they were; which ones are open is only a view setting.
       this.log.debug(`加载已打开的列表标题IDs失败 (${STORAGE_KEY}): ${String(error)}`);
     }
   }
@@ -78,12 +79,12 @@ export class OpenListTitleIdsManager {
     return `{${this.toList().join(', ')}}`;
   }
 
-  // A failed save is only logged: the sections still open and close on screen.
   private async saveToStorage(): Promise<void> {
     try {
       await this.storage.save(STORAGE_KEY, { ids: this.toList() });
       this.log.debug(`保存已打开的列表标题IDs (${STORAGE_KEY}): ${this.describe()}`);
     } catch (error) {
+      // fallback: a failed save is only logged; the sections still open and close on screen.
       this.log.debug(`保存已打开的列表标题IDs失败 (${STORAGE_KEY}): ${String(error)}`);
     }
   }

@@ -57,6 +57,11 @@ export function addSprintLabel(code: number, texts: AppLocalizations): string {
 }
 
 /** The sprint a planning state describes, with a fresh id. */
+/** The planning of sprint 0 with no earliest start, for a page opened without its own. */
+export function blankPlanning(clock: Clock): AddSprintData {
+  return new AddSprintData(0, null, clock);
+}
+
 export function sprintOfPlanning(data: AddSprintData, newId: () => string = uuidV1): SprintData {
   return SprintData.fromEntity(data.toSprint(newId()));
 }

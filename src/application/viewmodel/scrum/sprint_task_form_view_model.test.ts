@@ -60,8 +60,8 @@ describe('SprintTaskFormViewModel', () => {
     },
   ])('$name', ({ task, typed, expected }) => {
     const vm = form(task);
-    vm.countController.value = typed;
-    vm.nameController.value = 'renamed';
+    vm.typeCount(typed);
+    vm.typeName('renamed');
     const result = vm.submit();
     expect(result.taskName).toBe('renamed');
     const c = result.taskCount;
@@ -70,8 +70,8 @@ describe('SprintTaskFormViewModel', () => {
 
   it('a property tap takes the typed name along and empties the count field', async () => {
     const vm = form(subOf(null));
-    vm.nameController.value = 'Laps 2';
-    vm.countController.value = '3';
+    vm.typeName('Laps 2');
+    vm.typeCount('3');
     await vm.onTapProperty(TaskProperty.taskPoints);
     expect([vm.editing.value.taskName, vm.editing.value.editingTaskProperty]).toEqual([
       'Laps 2',

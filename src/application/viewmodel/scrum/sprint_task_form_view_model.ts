@@ -1,5 +1,5 @@
 import type { Clock } from '../../../common/utils/clock';
-import { ValueNotifier } from '../../common/value_notifier';
+import { ValueNotifier, type ValueListenable } from '../../common/value_notifier';
 import {
   EditingTaskData,
   TaskProperty,
@@ -23,9 +23,9 @@ export interface SprintTaskFormDeps {
  * stores nothing: `submit` gives the edited copy for the caller to store.
  */
 export class SprintTaskFormViewModel {
-  readonly editing: ValueNotifier<EditingTaskData>;
-  readonly nameController: ValueNotifier<string>;
-  readonly countController = new ValueNotifier('');
+  private readonly editingCopy: ValueNotifier<EditingTaskData>;
+  private readonly nameText: ValueNotifier<string>;
+  private readonly countText = new ValueNotifier('');
   /** The opening copy: the base of the count on submit. */
   private readonly origin: EditingTaskData;
   // Tags loaded for an older copy are not shown.
@@ -37,8 +37,29 @@ export class SprintTaskFormViewModel {
     task: TaskData,
   ) {
     this.origin = EditingTaskData.fromTaskData(task, TaskProperty.name);
-    this.editing = new ValueNotifier(this.origin, (a, b) => a.equals(b));
-    this.nameController = new ValueNotifier(task.taskName);
+    this.editingCopy = new ValueNotifier(this.origin, (a, b) => a.equals(b));
+    this.nameText = new ValueNotifier(task.taskName);
+  }
+
+  /** The editing copy, with its tags once they are read. */
+  get editing(): ValueListenable<EditingTaskData> {
+    return this.editingCopy;
+  }
+
+  get nameController(): ValueListenable<string> {
+    return this.nameText;
+  }
+
+  get countController(): ValueListenable<string> {
+    return this.countText;
+  }
+
+  typeName(text: string): void {
+    this.nameText.value = text;
+  }
+
+  typeCount(text: string): void {
+    this.countText.value = text;
   }
 
   /** Loads the tags of the opening copy. */
@@ -60,24 +81,24 @@ export class SprintTaskFormViewModel {
 
   private async publish(copy: EditingTaskData): Promise<void> {
     const seq = ++this.tagSeq;
-    this.editing.value = copy;
+    this.editingCopy.value = copy;
     const tagged = await copy.initTagList(this.deps.tags);
     if (seq !== this.tagSeq || this.disposed) return;
-    this.editing.value = tagged;
+    this.editingCopy.value = tagged;
   }
 
   /** The footer changed a property: the typed name and count are taken along. */
   onFooterChanged(changed: EditingTaskData): Promise<void> {
     const next = changed
-      .copyWith({ taskName: this.nameController.value })
-      .setStateCount(typedCount(this.countController.value), this.now());
-    this.countController.value = '';
+      .copyWith({ taskName: this.nameText.value })
+      .setStateCount(typedCount(this.countText.value), this.now());
+    this.countText.value = '';
     return this.publish(next);
   }
 
   /** Another property of the row is tapped for editing. */
   onTapProperty(property: TaskProperty): Promise<void> {
-    return this.onFooterChanged(this.editing.value.copyWith({ editingTaskProperty: property }));
+    return this.onFooterChanged(this.editingCopy.value.copyWith({ editingTaskProperty: property }));
   }
 
   /**
@@ -85,13 +106,13 @@ export class SprintTaskFormViewModel {
    * of repeats in its state (the number it holds when nothing was typed).
    */
   submit(): EditingTaskData {
-    const editing = this.editing.value;
-    const n = typedCount(this.countController.value) ?? editing.getStateCount();
+    const editing = this.editingCopy.value;
+    const n = typedCount(this.countText.value) ?? editing.getStateCount();
     const count = this.origin.moveStateCount(n, this.now()).taskCount;
     return editing.copyWith(
       count === null
-        ? { taskName: this.nameController.value, clearTaskCount: true }
-        : { taskName: this.nameController.value, taskCount: count },
+        ? { taskName: this.nameText.value, clearTaskCount: true }
+        : { taskName: this.nameText.value, taskCount: count },
     );
   }
 

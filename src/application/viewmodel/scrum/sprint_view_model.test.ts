@@ -29,6 +29,7 @@ import {
 } from '../../../common/l10n/app_localizations_zh';
 import { createRecordHarness } from '../../../infrastructure/repository/cloud_sync/testing/record_core_harness';
 import { SprintViewModel, type SprintBoardScrum } from './sprint_view_model';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 let viewModel: SprintViewModel | null = null;
 afterEach(() => {
@@ -161,7 +162,7 @@ describe('SprintViewModel loading', () => {
     holdCode = 1;
     const picking = vm.updateCurrentSprint(1);
     // The user turns back to sprint 2 while sprint 1 is still loading.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushTasks();
     holdCode = null;
     await vm.updateCurrentSprint(2);
     slow.open();

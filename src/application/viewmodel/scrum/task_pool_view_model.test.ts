@@ -72,7 +72,7 @@ const writes = scrumFileWrites;
 
 /** Types a name into the edited task and ends the editing by a tap beside the rows. */
 async function typeAndLeave(vm: TaskPoolViewModel, name: string) {
-  vm.nameTextController.value = name;
+  vm.typeName(name);
   await vm.handleClickBlankArea();
 }
 
@@ -232,7 +232,7 @@ describe('TaskPoolViewModel inline editing', () => {
     await vm.updateEditingTask(null);
     expect(writes(store)).toEqual([]);
     await vm.updateEditingTask(EditingTaskData.fromTaskData(row, TaskProperty.name));
-    vm.nameTextController.value = 'Plan the week';
+    vm.typeName('Plan the week');
     await vm.updateEditingTask(null);
     expect(writes(store)).toHaveLength(1);
     expect((await store.repository.selectOneTask('a'))?.taskName).toBe('Plan the week');
@@ -259,10 +259,10 @@ describe('TaskPoolViewModel inline editing', () => {
     await vm.init(TaskPoolScreenMode.normal);
     const sub = vm.value.listTasksMap.get('-1')![0]!.subTasks[0]!;
     await vm.updateEditingTask(EditingTaskData.fromTaskData(sub, TaskProperty.taskCount));
-    vm.countTextController.value = 'x2';
+    vm.typeCount('x2');
     await vm.updateEditingTask(EditingTaskData.fromTaskData(sub, TaskProperty.name));
     expect(vm.editingTaskData?.taskCount?.total).toBe(3);
-    vm.nameTextController.value = '';
+    vm.typeName('');
     await vm.updateEditingTask(null);
     const stored = await store.repository.selectOneTask('s');
     expect([stored?.taskName, stored?.taskCount?.total]).toEqual(['Run', 3]);
@@ -273,7 +273,7 @@ describe('TaskPoolViewModel inline editing', () => {
     await vm.init(TaskPoolScreenMode.normal);
     const row = vm.value.listTasksMap.get('-1')![0]!.mainTask;
     await vm.updateEditingTask(EditingTaskData.fromTaskData(row, TaskProperty.name));
-    vm.nameTextController.value = 'Renamed';
+    vm.typeName('Renamed');
     store.driver.failAtStatement(1);
     await expect(vm.updateEditingTask(null)).rejects.toBeInstanceOf(InjectedFailure);
     store.driver.disarm();

@@ -100,13 +100,13 @@ function typedCount(text: string): number | null {
  */
 export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
   static readonly containerKey = 'TaskPoolViewModel';
-  readonly editingNotifier = new ValueNotifier<EditingTaskData | null>(null, (a, b) =>
+  private readonly editing = new ValueNotifier<EditingTaskData | null>(null, (a, b) =>
     a === null || b === null ? a === b : a.equals(b),
   );
-  readonly selectionNotifier = new ValueNotifier(new SelectedTasksData(), (a, b) => a.equals(b));
-  readonly editPageNotifier = new ValueNotifier(false);
-  readonly nameTextController = new ValueNotifier('');
-  readonly countTextController = new ValueNotifier('');
+  private readonly selection = new ValueNotifier(new SelectedTasksData(), (a, b) => a.equals(b));
+  private readonly editPage = new ValueNotifier(false);
+  private readonly nameText = new ValueNotifier('');
+  private readonly countText = new ValueNotifier('');
   private readonly showSubs = new ValueNotifier<readonly string[]>([]);
   private readonly openTitles: ValueNotifier<ReadonlySet<string>>;
   // Each pool read carries a number; a read that finishes after a newer one started is dropped.
@@ -126,12 +126,44 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
     this.openTitles = new ValueNotifier<ReadonlySet<string>>(new Set(deps.openTitles.openIds));
   }
 
+  /** The task edited in place, with its tags once they are read. */
+  get editingNotifier(): ValueListenable<EditingTaskData | null> {
+    return this.editing;
+  }
+
+  get selectionNotifier(): ValueListenable<SelectedTasksData> {
+    return this.selection;
+  }
+
+  /** Whether the page that moves tasks to a sprint is in its edit mode. */
+  get editPageNotifier(): ValueListenable<boolean> {
+    return this.editPage;
+  }
+
+  /** The name typed into the edited row. */
+  get nameTextController(): ValueListenable<string> {
+    return this.nameText;
+  }
+
+  /** The count typed into the edited sub task's count field. */
+  get countTextController(): ValueListenable<string> {
+    return this.countText;
+  }
+
+  typeName(text: string): void {
+    this.nameText.value = text;
+  }
+
+  typeCount(text: string): void {
+    this.countText.value = text;
+  }
+
   get editingTaskData(): EditingTaskData | null {
-    return this.editingNotifier.value;
+    return this.editing.value;
   }
 
   get selectedTaskData(): SelectedTasksData {
-    return this.selectionNotifier.value;
+    return this.selection.value;
   }
 
   /** The main tasks whose sub tasks are shown, in the order they were opened. */
@@ -248,13 +280,12 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
     const reuseChanged = current !== null && next !== null && current.isReuse !== next.isReuse;
     const count =
       sameTask && leavingCount
-        ? (typedCount(this.countTextController.value) ?? current?.taskCount?.total ?? null)
+        ? (typedCount(this.countText.value) ?? current?.taskCount?.total ?? null)
         : null;
-    this.countTextController.value = '';
+    this.countText.value = '';
     let result: EditingTaskData | null = null;
     if (next) {
-      const name =
-        sameTask && (leavingName || reuseChanged) ? this.nameTextController.value : undefined;
+      const name = sameTask && (leavingName || reuseChanged) ? this.nameText.value : undefined;
       result = next.copyWith({ taskName: name }).setStateCount(count, this.now());
     }
     const showing = this.setEditingTaskData(result);
@@ -263,8 +294,8 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
 
   private async saveOrUpdateEditingTask(current: EditingTaskData): Promise<void> {
     const edited = current
-      .copyWith({ taskName: this.nameTextController.value.trim() })
-      .setStateCount(typedCount(this.countTextController.value), this.now());
+      .copyWith({ taskName: this.nameText.value.trim() })
+      .setStateCount(typedCount(this.countText.value), this.now());
     this.deps.log.debug(`尝试保存之前的数据:${this.describe(edited)}`);
     // A placeholder left empty is never stored; an erased name keeps the stored one.
     if (edited.taskName === '') return;
@@ -276,11 +307,11 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
     const seq = ++this.editingSeq;
     const id = task?.id ?? null;
     if (id !== this.value.editingTaskId) this.update({ editingTaskId: id ?? '' });
-    this.nameTextController.value = task?.taskName ?? '';
-    this.editingNotifier.value = task;
+    this.nameText.value = task?.taskName ?? '';
+    this.editing.value = task;
     if (task === null) return;
     const withTags = await task.initTagList(this.deps.tags);
-    if (seq === this.editingSeq && !this.isDisposed) this.editingNotifier.value = withTags;
+    if (seq === this.editingSeq && !this.isDisposed) this.editing.value = withTags;
   }
 
   /** Stores a new task (a fresh id) or a changed one and shows it in its list at once. */
@@ -376,12 +407,12 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
   // ---- selection ----
 
   handleSelectedTask(task: TaskData): void {
-    this.selectionNotifier.value = this.selectedTaskData.selected(task);
+    this.selection.value = this.selectedTaskData.selected(task);
   }
 
   /** Selection on or off (the other way without a flag), with nothing selected. */
   updateIsSelected(isSelecting?: boolean): void {
-    this.selectionNotifier.value = this.selectedTaskData.changeIsSelected(isSelecting);
+    this.selection.value = this.selectedTaskData.changeIsSelected(isSelecting);
   }
 
   /** Takes the selected tasks off the screen and deletes them one after another. */
@@ -452,7 +483,7 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
     const ids = new Set(selection.noPointTaskIds);
     if (old.taskPoints === -1 && task.taskPoints !== -1) ids.delete(task.id);
     if (task.taskPoints === -1) ids.add(task.id);
-    this.selectionNotifier.value = selection.copyWith({
+    this.selection.value = selection.copyWith({
       selectedTaskList: list,
       noPointTaskIds: ids,
     });
@@ -501,16 +532,16 @@ export class TaskPoolViewModel extends ViewModel<TaskPoolScreenData> {
   }
 
   changeMoveTask2SprintPageMode(edit: boolean): void {
-    this.editPageNotifier.value = edit;
+    this.editPage.value = edit;
     this.updateIsSelected(!edit);
   }
 
   override dispose(): void {
-    this.nameTextController.dispose();
-    this.countTextController.dispose();
-    this.editingNotifier.dispose();
-    this.selectionNotifier.dispose();
-    this.editPageNotifier.dispose();
+    this.nameText.dispose();
+    this.countText.dispose();
+    this.editing.dispose();
+    this.selection.dispose();
+    this.editPage.dispose();
     this.showSubs.dispose();
     this.openTitles.dispose();
     super.dispose();

@@ -13,14 +13,14 @@ export class StatisticsSettingsScreenData extends StateData {
   constructor(
     readonly isLoading: boolean = true,
     readonly chartList: readonly StatisticsChartData[] = [],
-    /** A failure the screen has not shown yet. */
-    readonly errorMessage: string | null = null,
+    /** The last read of the list failed: an empty list is not what is stored. */
+    readonly loadFailed: boolean = false,
   ) {
     super();
   }
 
   protected get props() {
-    return [this.isLoading, this.chartList, this.errorMessage];
+    return [this.isLoading, this.chartList, this.loadFailed];
   }
 }
 
@@ -59,7 +59,8 @@ const toData = (config: ChartConfig) => StatisticsChartData.fromConfig(config);
 
 /**
  * The chart list of the settings screen: adds, renames, deletes and reorders charts through the
- * statistics service, whose refresh signal then reloads the statistics tab.
+ * statistics service, whose refresh signal then reloads the statistics tab. Every failure is
+ * passed on to the screen's action edge.
  */
 export class StatisticsSettingsViewModel extends ViewModel<StatisticsSettingsScreenData> {
   static readonly containerKey = 'StatisticsSettingsViewModel';
@@ -74,98 +75,90 @@ export class StatisticsSettingsViewModel extends ViewModel<StatisticsSettingsScr
     return this.loading;
   }
 
-  /** A state change that names no error clears the pending one. */
   private _updateState({
     isLoading,
     chartList,
-    errorMessage,
+    loadFailed,
   }: {
     isLoading?: boolean;
     chartList?: readonly StatisticsChartData[];
-    errorMessage?: string;
+    loadFailed?: boolean;
   }): void {
     const state = this.value;
     this.stateData = new StatisticsSettingsScreenData(
       isLoading ?? state.isLoading,
       chartList ?? state.chartList,
-      errorMessage ?? null,
+      loadFailed ?? state.loadFailed,
     );
   }
 
-  load(): void {
+  /** The first read of the list; its failure ends the busy state as failed and is passed on. */
+  load(): Promise<void> {
     this._updateState({ isLoading: true });
-    this.loading = this._loadChartsData();
+    return this.reload();
+  }
+
+  /** Reads the list again; `loaded` follows this read, whose failure goes to the caller. */
+  private reload(): Promise<void> {
+    const read = this._loadChartsData();
+    this.loading = read.catch(() => undefined);
+    return read;
   }
 
   private async _loadChartsData(): Promise<void> {
     try {
       const configs = await this.deps.charts.selectAllChartConfig();
-      this._updateState({ isLoading: false, chartList: configs.map(toData) });
+      this._updateState({ isLoading: false, chartList: configs.map(toData), loadFailed: false });
     } catch (error) {
-      await this.deps.log.exception('加载统计图错误: ', error);
-      this._updateState({ isLoading: false, errorMessage: '加载失败' });
+      this._updateState({ isLoading: false, loadFailed: true });
+      throw error;
     }
   }
 
   /** Adds a chart of the named kind with its default configuration, after all the others. */
   async addChart(kind: string): Promise<void> {
-    try {
-      const sort = await this.deps.charts.getMaxSortOfNewChart();
-      if (!ADDABLE.includes(kind)) throw new Error('添加统计图异常：未知的统计图类型');
-      const config = StatisticsChartData.newOfKind(kind as StatisticsChartType, {
-        id: this.deps.newId(),
-        sort,
-        texts: this.deps.texts(),
-        now: new Date(this.deps.clock.now()),
-      });
-      await this.deps.charts.saveChartConfig(config);
-      this.loading = this._loadChartsData();
-    } catch (error) {
-      await this.deps.log.exception('添加统计图错误: ', error);
-      this._updateState({ errorMessage: '添加失败' });
-    }
+    const sort = await this.deps.charts.getMaxSortOfNewChart();
+    if (!ADDABLE.includes(kind)) throw new Error('添加统计图异常：未知的统计图类型');
+    const config = StatisticsChartData.newOfKind(kind as StatisticsChartType, {
+      id: this.deps.newId(),
+      sort,
+      texts: this.deps.texts(),
+      now: new Date(this.deps.clock.now()),
+    });
+    await this.deps.charts.saveChartConfig(config);
+    await this.reload();
   }
 
   async deleteChart(chart: StatisticsChartData): Promise<void> {
-    try {
-      await this.deps.charts.deleteChartConfig(chart.id);
-      const list = [...this.value.chartList];
-      const index = list.findIndex((entry) => entry.equals(chart));
-      if (index >= 0) list.splice(index, 1);
-      this._updateState({ chartList: list });
-    } catch (error) {
-      await this.deps.log.exception('删除统计图错误: ', error);
-      this._updateState({ errorMessage: '删除失败' });
-    }
+    await this.deps.charts.deleteChartConfig(chart.id);
+    const list = [...this.value.chartList];
+    const index = list.findIndex((entry) => entry.equals(chart));
+    if (index >= 0) list.splice(index, 1);
+    this._updateState({ chartList: list });
   }
 
   /** Stores `name`, exactly as typed, as the chart's title; its other settings stay. */
   async updateChartName(chart: StatisticsChartData, name: string): Promise<void> {
-    try {
-      const index = this.value.chartList.findIndex((entry) => entry.equals(chart));
-      if (index < 0) return;
-      const config: unknown = JSON.parse(chart.chartConfigJson);
-      if (config === null || typeof config !== 'object' || Array.isArray(config)) {
-        throw new Error('图表配置不是 JSON 对象');
-      }
-      // An existing title keeps its place among the keys; a missing one comes last.
-      const renamed = chart.copyWith({
-        chartConfigJson: JSON.stringify({ ...config, title: name }),
-      });
-      const written = await this.deps.charts.updateChartConfig(chart.id, { title: name });
-      if (!written) {
-        // Deleted meanwhile (on another device): show what is stored.
-        this.loading = this._loadChartsData();
-        return;
-      }
-      const list = [...this.value.chartList];
-      const at = list.findIndex((entry) => entry.id === chart.id);
-      if (at >= 0) list[at] = renamed;
-      this._updateState({ chartList: list });
-    } catch (error) {
-      await this.deps.log.exception('更新图表名称错误: ', error);
-      this._updateState({ errorMessage: '更新名称失败' });
+    const index = this.value.chartList.findIndex((entry) => entry.equals(chart));
+    if (index < 0) return;
+    const config: unknown = JSON.parse(chart.chartConfigJson);
+    if (config === null || typeof config !== 'object' || Array.isArray(config)) {
+      throw new Error('图表配置不是 JSON 对象');
     }
+    // An existing title keeps its place among the keys; a missing one comes last.
+    const renamed = chart.copyWith({
+      chartConfigJson: JSON.stringify({ ...config, title: name }),
+    });
+    const written = await this.deps.charts.updateChartConfig(chart.id, { title: name });
+    if (!written) {
+      // Deleted meanwhile (on another device): show what is stored.
+      await this.reload();
+      return;
+    }
+    const list = [...this.value.chartList];
+    const at = list.findIndex((entry) => entry.id === chart.id);
+    if (at >= 0) list[at] = renamed;
+    this._updateState({ chartList: list });
   }
 
   /**
@@ -205,15 +198,10 @@ export class StatisticsSettingsViewModel extends ViewModel<StatisticsSettingsScr
       await this.deps.charts.reOrderChartList(changed);
       void log.info('reorderCharts - 完成');
     } catch (error) {
-      await log.exception('reorderCharts - 异常: ', error);
       await log.info(`reorderCharts - 堆栈: ${error instanceof Error ? error.stack : ''}`);
-      this.loading = this._loadChartsData();
-      await this.loading;
+      // The list goes back to what is stored; the failure of the store is the one passed on.
+      await this.reload().catch(() => undefined);
       throw error;
     }
-  }
-
-  clearError(): void {
-    if (this.value.errorMessage !== null) this._updateState({});
   }
 }

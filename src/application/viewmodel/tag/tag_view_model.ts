@@ -10,7 +10,7 @@ import { TagEntity } from '../../../domain/category/tag';
 import { reorderedSorts } from '../../../domain/category/tag_rules';
 import { FocusNode } from '../common/tag/focus_node';
 
-/** The tag screen's state; equal by value over all five fields. */
+/** The tag screen's state; equal by value over all six fields. */
 export class TagScreenData extends StateData {
   constructor(
     readonly isLoading: boolean = true,
@@ -18,6 +18,8 @@ export class TagScreenData extends StateData {
     readonly tagGroupList: readonly TagGroupData[] = [],
     readonly allActiveTags: readonly TagViewData[] = [],
     readonly updatingTag: TagViewData | null = null,
+    /** The last read of the groups and tags failed. */
+    readonly loadFailed: boolean = false,
   ) {
     super();
   }
@@ -29,6 +31,7 @@ export class TagScreenData extends StateData {
       this.tagGroupList,
       this.allActiveTags,
       this.updatingTag,
+      this.loadFailed,
     ];
   }
 
@@ -41,6 +44,7 @@ export class TagScreenData extends StateData {
 export interface TagUpdate {
   allActiveTags?: readonly TagViewData[];
   isLoading?: boolean;
+  loadFailed?: boolean;
   /** Only when true is `updatingTag` taken, so that leaving it out clears the edited tag. */
   isUpdateEvent?: boolean;
   selectedTagGroupId?: number | null;
@@ -107,8 +111,10 @@ export class TagViewModel extends ViewModel<TagScreenData> {
     return this.loading;
   }
 
-  init(): void {
-    this.startLoad();
+  /** Wires the edit up and starts listening; resolves when the first load ends, or rejects. */
+  init(): Promise<void> {
+    const first = this.initList();
+    this.loading = first.catch(() => undefined);
     // The name field has the focus exactly while the name is the focused property.
     this.cleanups.push(
       this.focusedProperty.addListener(() => {
@@ -124,16 +130,27 @@ export class TagViewModel extends ViewModel<TagScreenData> {
       }),
     );
     this.refresh = this.deps.category.addRefreshListener(() => this.startLoad());
+    return first;
   }
 
-  /** Loads the live groups and tags; `fromFirstGroup` shows the first group's page again. */
+  /**
+   * Loads the live groups and tags; `fromFirstGroup` shows the first group's page again. A
+   * failure ends the busy state, marks the screen failed and is passed on.
+   */
   async initList({ fromFirstGroup = false }: { fromFirstGroup?: boolean } = {}): Promise<void> {
-    const tags = (await this.deps.category.queryAllTags())
-      .map((tag) => TagViewData.fromEntity(tag))
-      .filter((tag) => tag.isActive === 1);
-    const groups = (await this.deps.category.getActiveGroups()).map(
-      (group) => new TagGroupData(group.id, group.tagGroupName, group.sort, 1, null),
-    );
+    let tags: TagViewData[];
+    let groups: TagGroupData[];
+    try {
+      tags = (await this.deps.category.queryAllTags())
+        .map((tag) => TagViewData.fromEntity(tag))
+        .filter((tag) => tag.isActive === 1);
+      groups = (await this.deps.category.getActiveGroups()).map(
+        (group) => new TagGroupData(group.id, group.tagGroupName, group.sort, 1, null),
+      );
+    } catch (error) {
+      this._updateState({ isLoading: false, loadFailed: true });
+      throw error;
+    }
     const current = this.value.selectedTagGroupId;
     // A reload keeps the page of the group shown while that group is still live.
     const selected =
@@ -146,6 +163,7 @@ export class TagViewModel extends ViewModel<TagScreenData> {
       selectedTagGroupId: selected,
       allActiveTags: tags,
       isLoading: false,
+      loadFailed: false,
     });
   }
 
@@ -157,6 +175,7 @@ export class TagViewModel extends ViewModel<TagScreenData> {
       update.tagGroupList ?? state.tagGroupList,
       update.allActiveTags ?? state.allActiveTags,
       update.isUpdateEvent === true ? (update.updatingTag ?? null) : state.updatingTag,
+      update.loadFailed ?? state.loadFailed,
     );
   }
 
@@ -314,7 +333,10 @@ export class TagViewModel extends ViewModel<TagScreenData> {
     super.dispose();
   }
 
+  /** A reload on the refresh signal. */
   private startLoad(): void {
+    // fallback: no command of the user's started it; the screen keeps what it showed, marked
+    // failed, and the log keeps the failure.
     this.loading = this.initList().catch((error: unknown) =>
       this.deps.log.exception('加载标签失败', error),
     );

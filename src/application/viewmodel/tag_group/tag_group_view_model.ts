@@ -47,10 +47,12 @@ export class TagGroupViewModel extends ViewModel<TagGroupScreenData> {
     return this.loading;
   }
 
-  /** The screen's start: the list loads without being waited for, and again on every refresh. */
-  start(): void {
-    this.startLoad();
+  /** The screen's start: the list loads, and again on every refresh; the first load's end is returned. */
+  start(): Promise<void> {
+    const first = this.initList();
+    this.loading = first.catch(() => undefined);
     this.refresh = this.category.addRefreshListener(() => this.startLoad());
+    return first;
   }
 
   async initList(): Promise<void> {
@@ -132,6 +134,7 @@ export class TagGroupViewModel extends ViewModel<TagGroupScreenData> {
   }
 
   private startLoad(): void {
+    // fallback: a reload on the refresh signal keeps the list shown; the log keeps the failure.
     this.loading = this.initList().catch((error: unknown) =>
       this.log.exception('加载标签组失败', error),
     );

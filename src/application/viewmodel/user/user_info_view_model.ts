@@ -2,9 +2,21 @@ import type { Logger } from '../../common/logger';
 import { StateData } from '../../data/state_data';
 import { ViewModel } from '../../view_model';
 import type { UserSubscription } from '../../../domain/user/i_user_repository';
-import type { LoginType } from '../../../domain/user/login_type';
+import { LoginType } from '../../../domain/user/login_type';
 import type { UserEntity } from '../../../domain/user/user_entity';
 import type { UserService } from '../../../domain/user/user_service';
+
+/** A login the screen offers a button for, with the provider that button shows. */
+export interface LoginOffer {
+  readonly type: LoginType;
+  readonly provider: 'alipay' | 'wechat';
+}
+
+/** The providers with a button on the screen, in its order. */
+const BUTTONS: readonly LoginOffer[] = [
+  { type: LoginType.ali, provider: 'alipay' },
+  { type: LoginType.wx, provider: 'wechat' },
+];
 
 /** The user as the screen shows it. */
 class UserInfoDTO {
@@ -84,6 +96,11 @@ export class UserInfoViewModel extends ViewModel<UserInfoScreenData> {
   /** The login buttons to show; with none the screen says that sign-in is not offered here. */
   get logins(): readonly LoginType[] {
     return this.deps.logins;
+  }
+
+  /** The buttons of the logins offered here, in the screen's order. */
+  get loginOffers(): readonly LoginOffer[] {
+    return BUTTONS.filter((offer) => this.deps.logins.includes(offer.type));
   }
 
   setAgreement(isAgreeAgreement: boolean): void {

@@ -113,6 +113,12 @@ export class VersionViewModel extends ViewModel<VersionScreenData> {
     return this.loadLastVersion();
   }
 
+  /** A failed download is refused after the same pause as a finished one. */
+  private async pauseAfterDownload(): Promise<void> {
+    await this.deps.wait(1000);
+    this.deps.log.debug('upgrade 下载完成 响应: 等1秒');
+  }
+
   /**
    * Downloads the installer and opens it when it matches the published SHA-256. Refuses an
    * address that is not https and a version published without a digest; a failed or differing
@@ -125,8 +131,7 @@ export class VersionViewModel extends ViewModel<VersionScreenData> {
     const remembered = this.value.lastVersion.copyWith({ isDownloading: true });
     this.updateState({ lastVersion: remembered });
     try {
-      let bytes: Uint8Array | null = null;
-      let failure: UpgradeRefusalReason | null = null;
+      let bytes: Uint8Array;
       try {
         bytes = await this.deps.download(downloadUrl, (received, total) => {
           if (total > 0) {
@@ -136,11 +141,10 @@ export class VersionViewModel extends ViewModel<VersionScreenData> {
         });
       } catch (error) {
         this.deps.log.debug(`下载异常:${String(error)}`);
-        failure = error instanceof InsecureDownloadError ? 'insecure' : 'failed';
+        await this.pauseAfterDownload();
+        throw new UpgradeRefusal(error instanceof InsecureDownloadError ? 'insecure' : 'failed');
       }
-      await this.deps.wait(1000);
-      this.deps.log.debug('upgrade 下载完成 响应: 等1秒');
-      if (failure !== null || bytes === null) throw new UpgradeRefusal(failure ?? 'failed');
+      await this.pauseAfterDownload();
       const actual = await sha256Hex(bytes);
       if (actual !== expected.trim().toLowerCase()) {
         this.deps.log.debug(`下载文件校验失败: ${actual}`);

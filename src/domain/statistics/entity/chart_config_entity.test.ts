@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { IChartConfigRepository } from '../statistics_repository';
 import type { ChartConfig } from '../value/chart_config';
 import { ChartConfigEntity } from './chart_config_entity';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 const NOW = new Date(2024, 2, 5, 9);
 const chart = (id: string, sort: number): ChartConfig => ({
@@ -48,8 +49,6 @@ class HeldTable implements IChartConfigRepository {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('the chart list holder', () => {
   it('keeps the list of the newest write when an older reload comes back last', async () => {
     const table = new HeldTable();
@@ -57,9 +56,9 @@ describe('the chart list holder', () => {
     const published: string[][] = [];
     entity.observe().subscribe((list) => published.push(list.map((c) => c.id)));
     const first = entity.saveChartConfig(chart('b', 2));
-    await settle();
+    await flushTasks();
     const second = entity.saveChartConfig(chart('c', 3));
-    await settle();
+    await flushTasks();
     // The second reload answers first; the first one, holding the older list, answers after it.
     table.held[1]!();
     await second;
@@ -73,9 +72,9 @@ describe('the chart list holder', () => {
     const table = new HeldTable();
     const entity = new ChartConfigEntity(table);
     const reading = entity.all();
-    await settle();
+    await flushTasks();
     const saving = entity.saveChartConfig(chart('b', 2));
-    await settle();
+    await flushTasks();
     table.held[1]!();
     await saving;
     table.held[0]!();

@@ -146,6 +146,22 @@ export class GoalsSettingData implements GoalFields {
     return this.id === DEFAULT_ID;
   }
 
+  /** A goal not stored yet, with nothing set but its colour. */
+  static blank(colorValue: number): GoalsSettingData {
+    return new GoalsSettingData({
+      id: DEFAULT_ID,
+      name: '',
+      colorValue,
+      startDate: null,
+      endDate: null,
+      unit: null,
+      progress: null,
+      target: null,
+      eventTitleKeywords: null,
+      eventTagIds: null,
+    });
+  }
+
   static defaultUnit(texts: AppLocalizations): string {
     return texts.hourLong;
   }

@@ -14,7 +14,6 @@ import { Icon } from '../common/text/icon';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
 import { QuickEventWrap } from '../quick_event/widgets/quick_event_wrap';
-import { EXPERIENCE_TEXT_MAX, NICKNAME_MAX } from '../../../domain/community/experience_json';
 import type { ExperienceCardData } from '../../../application/viewmodel/experience_share/experience_card_data';
 import { EventExperience } from '../../../application/viewmodel/experience_share/experience_card_data';
 import {
@@ -209,7 +208,7 @@ export function ExperienceDetail({
               <input
                 className={`${styles.rowInput} ${text.body}`}
                 value={nickname}
-                maxLength={NICKNAME_MAX}
+                maxLength={ExperienceDetailViewModel.nicknameMax}
                 placeholder={texts.experienceRequired}
                 readOnly={!editable}
                 onChange={(event) => viewModel.typeNickname(event.target.value)}
@@ -237,7 +236,7 @@ export function ExperienceDetail({
                     className={`${styles.counter} ${text.bodySmall}`}
                     style={{ visibility: experience === '' ? 'hidden' : undefined }}
                   >
-                    {experience.length}/{EXPERIENCE_TEXT_MAX}
+                    {experience.length}/{ExperienceDetailViewModel.experienceTextMax}
                   </p>
                 ) : undefined
               }
@@ -246,7 +245,7 @@ export function ExperienceDetail({
                 className={`${styles.experienceInput} ${text.body}`}
                 aria-label={texts.experienceShareTitle}
                 value={experience}
-                maxLength={EXPERIENCE_TEXT_MAX}
+                maxLength={ExperienceDetailViewModel.experienceTextMax}
                 placeholder={viewModel.hasExperienceShare ? undefined : texts.experienceShareTitle}
                 readOnly={!editable}
                 onChange={(event) => viewModel.typeExperience(event.target.value)}

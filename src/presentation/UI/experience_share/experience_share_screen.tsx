@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { ExperienceSortBys } from '../../../domain/community/experience_state';
 import { useHaptics, useViewLog } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
 import { useNavigatorTo } from '../../router/page_navigator';
@@ -41,15 +40,18 @@ export function ExperienceShareScreen({ onClose }: { onClose?: () => void }) {
   const navigatorTo = useNavigatorTo();
   const viewModel = useViewModel(
     ExperienceShareViewModel,
-    (created) => void run('加载经验分享失败', () => created.init()),
+    // A sign-in while the screen is open loads the list too: its failure comes to the same edge.
+    (created) => void run('加载经验分享失败', () => created.init(run)),
   );
   const isLogin = useWatch(viewModel, (state) => state.isLogin);
   const isCardList = useWatch(viewModel, (state) => state.isCardList);
   const isLoading = useWatch(viewModel, (state) => state.isLoading);
+  const loadFailed = useWatch(viewModel, (state) => state.loadFailed);
+  const shownCards = useWatch(viewModel, (state) => state.experienceCardList.length);
   const sortBy = useWatch(viewModel, (state) => state.sortBy);
   const sortItems = useMemo<ItemModel[]>(
     () =>
-      ExperienceSortBys.values.map((sort) => ({
+      ExperienceShareViewModel.sortOrders.map((sort) => ({
         title: experienceSortTitle(sort, texts),
         icon: 'check',
       })),
@@ -96,6 +98,15 @@ export function ExperienceShareScreen({ onClose }: { onClose?: () => void }) {
           {isCardList ? (
             isLoading ? (
               <AppActivityIndicator />
+            ) : loadFailed && shownCards === 0 ? (
+              // A list that could not be read is not an empty one.
+              <p
+                className={`${text.bodyFixHeight} ${styles.failed}`}
+                role="alert"
+                data-testid="experience-load-failed"
+              >
+                {texts.experienceLoadFailed}
+              </p>
             ) : (
               <CardList
                 viewModel={viewModel}
@@ -142,7 +153,7 @@ export function ExperienceShareScreen({ onClose }: { onClose?: () => void }) {
             isLogin && isCardList ? (
               <AppPopupMenuButton
                 items={sortItems}
-                selectedIndex={ExperienceSortBys.values.indexOf(sortBy)}
+                selectedIndex={ExperienceShareViewModel.sortOrders.indexOf(sortBy)}
                 selectedIconOnly
                 onSelected={(index) =>
                   void run('经验分享排序失败', () => viewModel.updateSortBy(index))

@@ -9,6 +9,7 @@ import { ExperienceCardData } from '../../../application/viewmodel/experience_sh
 import { ExperienceRefusedError } from '../../../application/viewmodel/experience_share/experience_refused_error';
 import type { ExperienceShareViewModel } from '../../../application/viewmodel/experience_share/experience_share_view_model';
 import { communityIdOfKeyword } from '../../../application/viewmodel/experience_share/experience_share_view_model';
+import { keptActionEdge } from '../common/utils/testing/kept_action_edge';
 import {
   createCommunityTestApp,
   ManualUserSession,
@@ -39,6 +40,7 @@ const record = (id: string, shareState = 2) => ({
 
 let service: MakerService;
 let app: CommunityTestApp;
+let edge: ReturnType<typeof keptActionEdge>;
 let earlier = 0;
 /** Pages the list answers with, by page index; missing pages are empty. */
 let pages: Record<number, unknown[]>;
@@ -59,6 +61,7 @@ beforeEach(async () => {
   service.answer(SELF, { json: { result: null } });
   service.answer(UPDATE, { json: { success: true } });
   app = await createCommunityTestApp(service);
+  edge = keptActionEdge();
 });
 
 const listBodies = () =>
@@ -71,7 +74,7 @@ const ids = (viewModel: ExperienceShareViewModel) =>
 
 async function signedIn(): Promise<ExperienceShareViewModel> {
   const viewModel = app.viewModel(new ManualUserSession('u7'));
-  await viewModel.init();
+  await viewModel.init(edge.run);
   return viewModel;
 }
 
@@ -96,7 +99,7 @@ describe('opening the community', () => {
   it('a user who is not signed in asks nothing; signing in loads the first page', async () => {
     const session = new ManualUserSession(null);
     const viewModel = app.viewModel(session);
-    await viewModel.init();
+    await viewModel.init(edge.run);
     expect(viewModel.value.isLogin).toBe(false);
     expect(listBodies()).toEqual([]);
     session.change('u7');
@@ -104,10 +107,37 @@ describe('opening the community', () => {
     expect(viewModel.value.isLogin).toBe(true);
   });
 
+  it.each([
+    ['fails', { status: 500, json: {} }],
+    ['answers with no list', { json: { result: 'none' } }],
+  ])(
+    'a sign-in whose list load %s ends the spinner, marks the list failed and reaches the edge',
+    async (_, answer) => {
+      service.answer(LIST, answer);
+      const session = new ManualUserSession(null);
+      const viewModel = app.viewModel(session);
+      await viewModel.init(edge.run);
+      session.change('u7');
+      await expect
+        .poll(() => edge.failures.map((failure) => failure.step))
+        .toEqual(['加载经验分享失败']);
+      expect(edge.toasts).toEqual([edge.texts.actionFailed]);
+      const { isLogin, isLoading, loadFailed, experienceCardList } = viewModel.value;
+      expect([isLogin, isLoading, loadFailed, experienceCardList]).toEqual([true, false, true, []]);
+    },
+  );
+
+  it('a first load that fails marks the list failed and reaches the caller', async () => {
+    service.answer(LIST, { status: 500, json: {} });
+    const viewModel = app.viewModel(new ManualUserSession('u7'));
+    await expect(viewModel.init(edge.run)).rejects.toThrow('could not be read');
+    expect([viewModel.value.isLoading, viewModel.value.loadFailed]).toEqual([false, true]);
+  });
+
   it('logging out while the own share is shown turns back to the login view with the list', async () => {
     const session = new ManualUserSession('u7');
     const viewModel = app.viewModel(session);
-    await viewModel.init();
+    await viewModel.init(edge.run);
     await viewModel.changeModelType();
     expect(viewModel.value.isCardList).toBe(false);
     session.change(null);
@@ -120,7 +150,7 @@ describe('the log of the community', () => {
   it("names no nickname: neither the signed-in user's, nor a sharer's, nor a searched one", async () => {
     const session = new ManualUserSession(null);
     const viewModel = app.viewModel(session);
-    await viewModel.init();
+    await viewModel.init(edge.run);
     session.change('u7', { nickName: 'Own-Nick', avatar: 'https://img.example/own-face.png' });
     await expect.poll(() => ids(viewModel)).toEqual(['a', 'b']);
     await viewModel.queryByKeyword('Searched-Nick');
@@ -149,12 +179,14 @@ describe('paging', () => {
     expect(listBodies().map((body) => body['pageIndex'])).toEqual([0, 1, 2]);
   });
 
-  it('a failed page adds nothing and stops the paging', async () => {
+  it('a failed page adds nothing, marks the list failed and is thrown; the next page clears it', async () => {
     const viewModel = await signedIn();
     service.answer(LIST, { status: 500, json: {} });
+    await expect(viewModel.loadMore()).rejects.toThrow('could not be read');
+    expect([ids(viewModel), viewModel.value.loadFailed]).toEqual([['a', 'b'], true]);
+    service.answer(LIST, { json: { result: [record('c')] } });
     await viewModel.loadMore();
-    expect(ids(viewModel)).toEqual(['a', 'b']);
-    expect(viewModel.value.hasMoreItem).toBe(false);
+    expect([ids(viewModel), viewModel.value.loadFailed]).toEqual([['a', 'b', 'c'], false]);
   });
 });
 

@@ -2,8 +2,6 @@ import { Suspense, useMemo } from 'react';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { Clock } from '../../../common/utils/clock';
 import type { EventData } from '../../../domain/record/event_data';
-import { OPEN_END } from '../../../domain/record/history_event_entity';
-import { TimingType } from '../../../domain/record/timing_type';
 import { useClock, useHaptics, useViewLog, type ViewLog } from '../../core/helpers';
 import { preloadable } from '../../core/preloadable';
 import { useTexts } from '../../core/texts';
@@ -109,8 +107,7 @@ async function _showModifyTimerDialog(ctx: FocusHandlerContext, doing: EventData
   await EventTimeManager.showTimePicker(ctx.timePicker, {
     initialStartTime: idle ? now : new Date(doing.fromTimestamp),
     initialEndTime: idle ? now : new Date(doing.toTimestamp),
-    initialTimingType:
-      idle || doing.consumingTime === OPEN_END ? TimingType.countUp : TimingType.countDown,
+    initialTimingType: idle ? 'countUp' : EventTimeManager.timingTypeOf(doing.consumingTime),
     onTimeRangeChanged: (start, end, timingType) =>
       void ctx.run('修改计时失败', () => ctx.viewModel.updateTime(start, end, timingType)),
   });

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { v1 as uuidV1 } from 'uuid';
-import { EventTag } from '../../../domain/record/event_tag';
 import type { ChartEvent } from '../../../domain/statistics/value/chart_event';
 import { useClock } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
@@ -13,7 +12,10 @@ import { AppPageScaffold } from '../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../common/layout/cupertino_navigation_bar';
 import type { MultimediaSource } from '../../../application/viewmodel/common/photo_list/photo_data';
 import { useRunAction } from '../common/utils/run_action';
-import { TimeLineEventProcessor } from '../../../application/viewmodel/chart/time_line/time_line_event_processor';
+import {
+  TimeLineEventProcessor,
+  timeLineEnv,
+} from '../../../application/viewmodel/chart/time_line/time_line_event_processor';
 import { useViewModel } from '../screen';
 import styles from './note_list_page.module.css';
 
@@ -46,10 +48,11 @@ export function NoteListPage({
     created.configure({
       includeEventIds: noteListFilterIds(eventIds),
       eventPreProcessor: (events: ChartEvent[]) =>
-        TimeLineEventProcessor.preProcessTimeLineEvents(events, true, {
-          now: clock.now(),
-          defaultTag: EventTag.d(textsRef.current),
-        }),
+        TimeLineEventProcessor.preProcessTimeLineEvents(
+          events,
+          true,
+          timeLineEnv(clock.now(), textsRef.current),
+        ),
     });
     void run('加载事件列表失败', () => created.init());
   });

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -63,14 +63,15 @@ describe('the statistics tab', () => {
 });
 
 describe('the chart settings', () => {
-  it('a failed read shows the empty list and the alert "加载失败", once', async () => {
+  it('a failed read says so in place of the list, with a toast, and the add button stays', async () => {
     const app = await open('en', { failingReads: true });
     app.show(<StatisticsSettingsScreen />);
-    await screen.findByText('No charts available');
-    const alert = await screen.findByRole('alertdialog');
-    expect(alert.textContent).toContain('加载失败');
-    fireEvent.click(within(alert).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await screen.findByText('Chart loading error');
+    expect(screen.queryByText('No charts available')).toBeNull();
+    expect((await screen.findByRole('status')).textContent).toBe(
+      'That did not work. Please try again.',
+    );
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.getByRole('button', { name: 'Add chart' })).toBeTruthy();
   });
 });

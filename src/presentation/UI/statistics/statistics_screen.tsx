@@ -1,5 +1,4 @@
 import { Component, Suspense, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
-import { StatisticsChartType } from '../../../domain/statistics/statistics_chart_type';
 import { useClock, useViewLog, type ViewLog } from '../../core/helpers';
 import { preloadable } from '../../core/preloadable';
 import { useTexts } from '../../core/texts';
@@ -70,9 +69,8 @@ class ChartErrorBoundary extends Component<
 function ChartPage({ chart, log }: { chart: StatisticsChartData; log: ViewLog }) {
   const texts = useTexts();
   const clock = useClock();
-  const known = (Object.values(StatisticsChartType) as string[]).includes(
-    chart.statisticsChartType,
-  );
+  const chartType = chart.chartType;
+  const known = chartType !== null;
   useEffect(() => {
     if (!known) log.info(`未知的统计图类型:${chart.statisticsChartType}`);
   }, [known, chart.statisticsChartType, log]);
@@ -80,10 +78,10 @@ function ChartPage({ chart, log }: { chart: StatisticsChartData; log: ViewLog })
     return <p className={`${text.bodyFixHeight} ${styles.centred}`}>{texts.unknownChartType}</p>;
   }
   let page: ReactNode;
-  switch (chart.statisticsChartType) {
-    case StatisticsChartType.timeLine:
+  switch (chartType) {
+    case 'timeLine':
       return <TimeLineScreenV2 viewType={StatisticsViewType.detail} chartData={chart} />;
-    case StatisticsChartType.timeDistribution:
+    case 'timeDistribution':
       page = (
         <TimeDistributionScreen
           key={chart.chartConfigJson}
@@ -93,19 +91,19 @@ function ChartPage({ chart, log }: { chart: StatisticsChartData; log: ViewLog })
         />
       );
       break;
-    case StatisticsChartType.focusDistribution:
+    case 'focusDistribution':
       page = <FocusDistributionScreen viewType={StatisticsViewType.detail} chartData={chart} />;
       break;
-    case StatisticsChartType.lineChart:
+    case 'lineChart':
       page = <LineChartScreen viewType={StatisticsViewType.detail} chartData={chart} />;
       break;
-    case StatisticsChartType.report:
+    case 'report':
       page = <ReportScreen viewType={StatisticsViewType.detail} />;
       break;
-    case StatisticsChartType.goalList:
+    case 'goalList':
       page = <GoalListScreen viewType={StatisticsViewType.detail} chartData={chart} />;
       break;
-    case StatisticsChartType.habitList:
+    case 'habitList':
       page = <HabitListChartScreen viewType={StatisticsViewType.detail} chartData={chart} />;
       break;
     default:

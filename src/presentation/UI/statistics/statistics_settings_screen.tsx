@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import type { StatisticsChartType } from '../../../domain/statistics/statistics_chart_type';
 import { useHaptics, useViewLog } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
@@ -28,26 +27,13 @@ export default function StatisticsSettingsScreen({ onClose }: { onClose?: () => 
   const log = useViewLog();
   const popups = usePopups();
   const haptics = useHaptics();
-  const viewModel = useViewModel(StatisticsSettingsViewModel, (created) => created.load());
+  const viewModel = useViewModel(
+    StatisticsSettingsViewModel,
+    (created) => void run('加载统计图错误', () => created.load()),
+  );
   const isLoading = useWatch(viewModel, (state) => state.isLoading);
   const list = useWatch(viewModel, (state) => state.chartList);
-  const errorMessage = useWatch(viewModel, (state) => state.errorMessage);
-
-  // A pending failure is shown once the frame is drawn, then cleared.
-  useEffect(() => {
-    if (errorMessage === null) return undefined;
-    const frame = requestAnimationFrame(() => {
-      void run('显示提示失败', () =>
-        popups.showCenterPopup<void>((close) => (
-          <ChartAlert actions={[{ label: '确定', onPress: () => close() }]}>
-            {errorMessage}
-          </ChartAlert>
-        )),
-      );
-      viewModel.clearError();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [errorMessage, popups, viewModel, run]);
+  const loadFailed = useWatch(viewModel, (state) => state.loadFailed);
 
   const onAddChart = () =>
     void run('添加统计图失败', async () => {
@@ -114,7 +100,10 @@ export default function StatisticsSettingsScreen({ onClose }: { onClose?: () => 
       <div className={styles.body}>
         <div className={styles.listArea}>
           {list.length === 0 ? (
-            <p className={`${text.bodyFixHeight} ${styles.empty}`}>{texts.noChartsAvailable}</p>
+            // A list that could not be read is not an empty one.
+            <p className={`${text.bodyFixHeight} ${styles.empty}`}>
+              {loadFailed ? texts.chartLoadingError : texts.noChartsAvailable}
+            </p>
           ) : (
             <ReorderableList
               items={list}

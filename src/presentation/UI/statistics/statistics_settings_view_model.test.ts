@@ -45,8 +45,7 @@ function withFailing(name: keyof ChartSettingsCharts): ChartSettingsCharts {
 }
 
 async function loaded(vm: StatisticsSettingsViewModel) {
-  vm.load();
-  await vm.loaded;
+  await vm.load();
   return vm;
 }
 
@@ -116,7 +115,7 @@ describe('the chart settings list', () => {
       'Report',
       ' Time Usage Trend',
     ]);
-    expect(vm.value.errorMessage).toBeNull();
+    expect(vm.value.loadFailed).toBe(false);
   });
 
   it('renames a chart: the title is stored as typed, its other settings stay', async () => {
@@ -146,34 +145,35 @@ describe('the chart settings list', () => {
   });
 
   it.each([
-    { step: 'load', fails: 'selectAllChartConfig', message: '加载失败' },
-    { step: 'add', fails: 'saveChartConfig', message: '添加失败' },
-    { step: 'delete', fails: 'deleteChartConfig', message: '删除失败' },
-    { step: 'rename', fails: 'updateChartConfig', message: '更新名称失败' },
-  ] as const)('a failed $step leaves the list as stored and shows "$message"', async (c) => {
+    { step: 'load', fails: 'selectAllChartConfig' },
+    { step: 'add', fails: 'saveChartConfig' },
+    { step: 'delete', fails: 'deleteChartConfig' },
+    { step: 'rename', fails: 'updateChartConfig' },
+  ] as const)('a failed $step leaves the list as stored and reaches the caller', async (c) => {
     const before = await stored();
     const vm = settings(withFailing(c.fails));
-    vm.load();
-    await vm.loaded;
-    if (c.step !== 'load') {
+    const load = vm.load();
+    if (c.step === 'load') {
+      await expect(load).rejects.toThrow('磁盘已满');
+    } else {
+      await load;
       const chart = vm.value.chartList[0]!;
-      if (c.step === 'add') await vm.addChart('report');
-      if (c.step === 'delete') await vm.deleteChart(chart);
-      if (c.step === 'rename') await vm.updateChartName(chart, 'x');
+      const step =
+        c.step === 'add'
+          ? vm.addChart('report')
+          : c.step === 'delete'
+            ? vm.deleteChart(chart)
+            : vm.updateChartName(chart, 'x');
+      await expect(step).rejects.toThrow('磁盘已满');
     }
-    expect(vm.value.isLoading).toBe(false);
-    expect(vm.value.errorMessage).toBe(c.message);
+    expect([vm.value.isLoading, vm.value.loadFailed]).toEqual([false, c.step === 'load']);
     expect(await stored()).toEqual(before);
     expect(shown(vm)).toEqual(c.step === 'load' ? [] : before);
-    vm.clearError();
-    expect(vm.value.errorMessage).toBeNull();
   });
 
-  it('an unknown kind adds nothing and says so', async () => {
+  it('an unknown kind adds nothing and reaches the caller', async () => {
     const vm = await loaded(settings());
-    await vm.addChart('pieChart');
-    expect(vm.value.errorMessage).toBe('添加失败');
-    expect(log.lines).toContain('添加统计图错误: ');
+    await expect(vm.addChart('pieChart')).rejects.toThrow('未知的统计图类型');
     expect((await stored()).length).toBe(4);
   });
 

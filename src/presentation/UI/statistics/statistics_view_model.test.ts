@@ -3,8 +3,12 @@ import { RecordingLogger } from '../../../application/common/testing/recording_l
 import { lookupAppLocalizations } from '../../../common/l10n/lookup';
 import { StatisticsChartType } from '../../../domain/statistics/statistics_chart_type';
 import { newChartConfig } from '../../../domain/statistics/value/default_chart_configs';
-import { StatisticsViewModel, type StatisticsTabCharts } from '../../../application/viewmodel/statistics/statistics_view_model';
+import {
+  StatisticsViewModel,
+  type StatisticsTabCharts,
+} from '../../../application/viewmodel/statistics/statistics_view_model';
 import { installChartList, type ChartListInstallation } from './testing/chart_list_installation';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 const zh = lookupAppLocalizations({ language: 'zh' });
 
@@ -25,7 +29,7 @@ const titles = (vm: StatisticsViewModel) => vm.value.chartConfigList.map((chart)
 async function afterRefresh(): Promise<void> {
   install.fireRefresh();
   await install.h.idle();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushTasks();
 }
 
 describe('the statistics tab', () => {

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { ValueListenable } from '../../../application/common/value_notifier';
 import { TagProperty, type TagViewData } from '../../../application/data/tag_data';
-import { derivedTagColor } from '../../../domain/category/tag';
 import { useViewLog } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
 import { cssHex } from '../../../application/common/material_palette';
@@ -33,7 +32,7 @@ import styles from './tag_screen.module.css';
 const TagGroupScreen = lazy(() => import('../tag_group/tag_group_screen'));
 
 /** A row's swatch colour: the stored one, or the one derived from its key. */
-const colorOf = (tag: TagViewData) => tag.color ?? derivedTagColor(tag.id);
+const colorOf = (tag: TagViewData) => tag.shownColor;
 
 /**
  * The tags of every live group, one page per group: added, renamed, recoloured, moved to another
@@ -46,8 +45,12 @@ export function TagScreen({ onClose }: { onClose?: () => void }) {
   const navigator = usePageNavigator();
   const popColorPicker = usePopColorPicker();
   const log = useViewLog();
-  const viewModel = useViewModel(TagViewModel, (created) => created.init());
+  const viewModel = useViewModel(
+    TagViewModel,
+    (created) => void run('加载标签失败', () => created.init()),
+  );
   const isLoading = useWatch(viewModel, (state) => state.isLoading);
+  const loadFailed = useWatch(viewModel, (state) => state.loadFailed);
   const groups = useWatch(viewModel, (state) => state.tagGroupList);
   const tags = useWatch(viewModel, (state) => state.allActiveTags);
   const updatingTag = useWatch(viewModel, (state) => state.updatingTag);
@@ -159,12 +162,19 @@ export function TagScreen({ onClose }: { onClose?: () => void }) {
       ) : (
         <div className={styles.screen} data-testid="tag-screen">
           <div className={styles.pages}>
-            {groups.length > 0 && (
+            {groups.length > 0 ? (
               <TabPageView
                 pages={pages}
                 titles={groups.map((group) => group.tagGroupName)}
                 controller={controller}
               />
+            ) : (
+              loadFailed && (
+                // Tags that could not be read are not missing ones.
+                <p className={`${text.bodyFixHeight} ${styles.failed}`} role="alert">
+                  {texts.actionFailed}
+                </p>
+              )
             )}
           </div>
           {updatingTag ? (

@@ -22,7 +22,10 @@ export function TagGroupScreen({ onClose }: { onClose?: () => void }) {
   const texts = useTexts();
   const run = useRunAction();
   const popups = usePopups();
-  const viewModel = useViewModel(TagGroupViewModel, (created) => created.start());
+  const viewModel = useViewModel(
+    TagGroupViewModel,
+    (created) => void run('加载标签组失败', () => created.start()),
+  );
   const groups = useWatch(viewModel, (state) => state.tagGroupList);
   const updating = useWatch(viewModel, (state) => state.updatingTagGroup);
   const removable = !updating && groups.length > 1;

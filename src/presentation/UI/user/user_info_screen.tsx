@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { LoginType } from '../../../domain/user/login_type';
+import type { LoginType } from '../../../domain/user/login_type';
 import { useServiceAddress } from '../../core/app_services';
 import { useLogger, useViewLog } from '../../core/helpers';
 import { useIsShown } from '../../core/is_shown';
@@ -123,22 +123,15 @@ function LoginView({ viewModel }: { viewModel: UserInfoViewModel }) {
   }
   return (
     <div className={styles.body}>
-      {logins.includes(LoginType.ali) && (
+      {viewModel.loginOffers.map(({ type, provider }) => (
         <LoginButton
-          type={LoginType.ali}
-          logo={aliLogo}
-          label={texts.signInWithAlipay}
+          key={provider}
+          type={type}
+          logo={provider === 'alipay' ? aliLogo : wxLogo}
+          label={provider === 'alipay' ? texts.signInWithAlipay : texts.signInWithWechat}
           onTap={login}
         />
-      )}
-      {logins.includes(LoginType.wx) && (
-        <LoginButton
-          type={LoginType.wx}
-          logo={wxLogo}
-          label={texts.signInWithWechat}
-          onTap={login}
-        />
-      )}
+      ))}
       <AgreementRow onChange={(agreed) => viewModel.setAgreement(agreed)} />
     </div>
   );

@@ -9,6 +9,7 @@ import { USER_INFO_KEY, UserRepository } from '../../../infrastructure/user/user
 import { NodeFileStore } from '../../../platform/files/node/node_file_store';
 import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
 import { UserInfoViewModel } from '../../../application/viewmodel/user/user_info_view_model';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 const lin = new UserEntity({ avatar: null, nickName: 'Lin', userId: 'u1' });
 
@@ -42,7 +43,7 @@ async function setup(
   /** Delivers a login outcome and lets its storing finish. */
   const finish = async (user: UserEntity | null) => {
     outcome(user);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushTasks();
   };
   return { viewModel, started, finish, preferences, cleared };
 }

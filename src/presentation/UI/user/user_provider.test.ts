@@ -89,12 +89,14 @@ describe('UserProvider', () => {
     },
   );
 
-  it('a damaged record: the first load fails into the log, a later load passes it on', async () => {
+  it('a damaged record: the first load logs and passes the failure on, and so does a later load', async () => {
     const { provider, preferences, log, agreement } = setup({ agreed: false });
     await preferences.set(USER_INFO_KEY, 'not json');
     agreement.value = true;
     await provider.initialization;
     expect(log.lines.some((line) => line.startsWith('初始化用户提供者失败: '))).toBe(true);
+    // Passed on for the root view's action edge, not only written to the log.
+    await expect(provider.initializationOutcome).rejects.toThrow(SyntaxError);
     expect(provider.currentUser).toBeNull();
     await preferences.set(USER_INFO_KEY, '{"userId":1}');
     await expect(provider.loadCurrentUser()).rejects.toThrow(TypeError);

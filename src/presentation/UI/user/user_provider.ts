@@ -70,11 +70,13 @@ export class UserProvider
     } catch (error) {
       void log.info(`初始化用户提供者失败: ${String(error)}`);
       this.setLoading(false);
+      // A user who could not be read is not a signed-out one: the root view's action edge tells.
+      throw error;
     }
   }
 
-  protected reportFailure(error: unknown): void {
-    void this.deps.log.exception('初始化用户提供者失败', error);
+  protected reportFailure(): void {
+    // The root view runs `initializationOutcome` through its action edge, which logs it.
   }
 
   startListening(): void {

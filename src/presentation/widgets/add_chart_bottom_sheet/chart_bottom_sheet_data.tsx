@@ -1,6 +1,6 @@
 import { Suspense, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
-import { StatisticsChartType } from '../../../domain/statistics/statistics_chart_type';
+import type { StatisticsChartType } from '../../../domain/statistics/statistics_chart_type';
 import { ChartEmptyPage } from '../../UI/chart/common/chart_empty_page';
 import { preloadable } from '../../core/preloadable';
 import { StatisticsViewType } from '../../UI/statistics/statistics_view_type';
@@ -33,7 +33,7 @@ export class ChartBottomSheetData {
     return new ChartBottomSheetData(
       title,
       texts.addChartReportDesc,
-      StatisticsChartType.report,
+      'report',
       <Suspense key="report" fallback={<ChartEmptyPage title={title} card />}>
         <ReportScreen viewType={StatisticsViewType.example} />
       </Suspense>,
@@ -45,7 +45,7 @@ export class ChartBottomSheetData {
     return new ChartBottomSheetData(
       title,
       texts.addChartFocusDistributionDesc,
-      StatisticsChartType.focusDistribution,
+      'focusDistribution',
       <Suspense key="focusDistribution" fallback={<ChartEmptyPage title={title} card />}>
         <FocusDistributionScreen viewType={StatisticsViewType.example} />
       </Suspense>,
@@ -57,7 +57,7 @@ export class ChartBottomSheetData {
     return new ChartBottomSheetData(
       title,
       texts.addChartGoalListDesc,
-      StatisticsChartType.goalList,
+      'goalList',
       <Suspense key="goalList" fallback={<ChartEmptyPage title={title} card />}>
         <GoalListScreen viewType={StatisticsViewType.example} />
       </Suspense>,
@@ -69,7 +69,7 @@ export class ChartBottomSheetData {
     return new ChartBottomSheetData(
       title,
       texts.addChartHabitListDesc,
-      StatisticsChartType.habitList,
+      'habitList',
       <Suspense key="habitList" fallback={<ChartEmptyPage title={title} card />}>
         <HabitListChartScreen viewType={StatisticsViewType.example} />
       </Suspense>,
@@ -81,7 +81,7 @@ export class ChartBottomSheetData {
     return new ChartBottomSheetData(
       title,
       texts.addChartTimeDistributionDesc,
-      StatisticsChartType.timeDistribution,
+      'timeDistribution',
       <Suspense key="timeDistribution" fallback={<ChartEmptyPage title={title} card />}>
         <TimeDistributionScreen viewType={StatisticsViewType.example} />
       </Suspense>,
@@ -92,7 +92,7 @@ export class ChartBottomSheetData {
     return new ChartBottomSheetData(
       texts.timeLineChartTitle,
       texts.addChartTimeLineDesc,
-      StatisticsChartType.timeLine,
+      'timeLine',
       <TimeLineExample key="timeLine" />,
     );
   }
@@ -101,7 +101,7 @@ export class ChartBottomSheetData {
     return new ChartBottomSheetData(
       texts.lineChartTitle,
       texts.addChartLineChartDesc,
-      StatisticsChartType.lineChart,
+      'lineChart',
       <LineChartExample key="lineChart" />,
     );
   }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, type PointerEvent } from 'react';
-import type { ValueNotifier } from '../../../application/common/value_notifier';
+import type { ValueListenable } from '../../../application/common/value_notifier';
 import { useClock } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
 import { useWatch } from '../../UI/screen';
@@ -28,11 +28,6 @@ import styles from './line_chart_page_view.module.css';
 
 const LONG_PRESS_MS = 500;
 
-/** The view's selection goes out through the screen's notifier. */
-function publish<T>(notifier: ValueNotifier<T>, value: T): void {
-  notifier.value = value;
-}
-
 export interface LineChartPageViewProps {
   readonly dataMaximum: number;
   readonly maxX: number;
@@ -42,8 +37,10 @@ export interface LineChartPageViewProps {
   readonly pageData: ReadonlyMap<number, readonly TagLineData[]>;
   readonly onPageChanged?: (page: number) => void;
   readonly onItemOffsetSettled?: (offset: number) => void;
-  readonly tapItemIndexNotifier: ValueNotifier<number | null>;
-  readonly hideIndexListNotifier: ValueNotifier<readonly number[] | null>;
+  readonly tapItemIndexNotifier: ValueListenable<number | null>;
+  /** The view's selection goes out to the screen, which shows it back through the notifier. */
+  readonly onTapItemIndex: (index: number | null) => void;
+  readonly hideIndexListNotifier: ValueListenable<readonly number[] | null>;
 }
 
 function CustomLineChart({
@@ -132,8 +129,7 @@ export function LineChartPageView(props: LineChartPageViewProps) {
   const select = (kindOfTouch: LineChartTouch, clientX: number) => {
     const box = scroller.current?.parentElement?.getBoundingClientRect();
     if (!box) return;
-    publish(
-      props.tapItemIndexNotifier,
+    props.onTapItemIndex(
       selectionAfterTouch({
         touch: kindOfTouch,
         viewX: clientX - box.left + leftPad,
@@ -179,7 +175,7 @@ export function LineChartPageView(props: LineChartPageViewProps) {
       if (touch.current.timer !== null) window.clearTimeout(touch.current.timer);
       touch.current = null;
     }
-    if (props.tapItemIndexNotifier.value !== null) publish(props.tapItemIndexNotifier, null);
+    if (props.tapItemIndexNotifier.value !== null) props.onTapItemIndex(null);
     const page = Math.trunc(position() / viewWidth + 0.5);
     if (page !== currentPage.current) {
       currentPage.current = page;

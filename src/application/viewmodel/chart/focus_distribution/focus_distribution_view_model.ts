@@ -86,11 +86,13 @@ export function readFocusDistributionConfig(
   try {
     map = JSON.parse(json);
   } catch {
+    // fallback: a stored text that is no JSON reads as the default configuration.
     return FocusDistributionChartConfig.init(texts);
   }
   try {
     return FocusDistributionChartConfig.fromJson(map);
   } catch {
+    // fallback: an unreadable configuration keeps only its filter, under the default title.
     const filter =
       map !== null && typeof map === 'object'
         ? (map as Record<string, unknown>)['filterTagIds']

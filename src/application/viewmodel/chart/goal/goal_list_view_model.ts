@@ -6,7 +6,7 @@ import type { StatisticsService } from '../../../services/statistics_service';
 import type { GoalCardData } from '../../../../domain/statistics/value/goal_card_data';
 import {
   GoalListChartConfig,
-  type GoalsSettingData,
+  GoalsSettingData,
 } from '../../../../domain/statistics/value/goal_setting_data';
 import type { StatisticsChartData } from '../../../data/statistics_chart_data';
 import type { RefreshSource } from '../../../common/refresh_service';
@@ -158,6 +158,11 @@ export class GoalListViewModel extends ViewModel<GoalListScreenData> {
   }
 
   /** Appends the goal under a new id (the setting page hands it over with "-1"). */
+  /** A blank goal for the setting page to fill; `addGoal` stores it once it is saved. */
+  newGoal(colorValue: number): GoalsSettingData {
+    return GoalsSettingData.blank(colorValue);
+  }
+
   addGoal(goal: GoalsSettingData): Promise<void> {
     const added = goal.copyWith({ id: this.deps.newId() });
     this._updateState({ goalSettingList: [...this.value.goalSettingList, added], isLoading: true });
@@ -211,7 +216,7 @@ export class GoalListViewModel extends ViewModel<GoalListScreenData> {
     try {
       stored = readStored(chartData.chartConfigJson, () => undefined);
     } catch {
-      // A row damaged since the screen read it is written over with the working list.
+      // fallback: a row damaged since the screen read it is written over with the working list.
     }
     const title = stored?.config.title ?? this.value.chartConfig.title;
     const goals = this.value.goalSettingList;

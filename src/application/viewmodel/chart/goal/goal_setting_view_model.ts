@@ -1,6 +1,7 @@
 import { StateData } from '../../../data/state_data';
 import { ViewModel } from '../../../view_model';
 import { GoalsSettingData } from '../../../../domain/statistics/value/goal_setting_data';
+import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import type { ProgressSelection } from './goal_setting_rules';
 import {
   applyProgressSelection,
@@ -12,18 +13,7 @@ import {
 } from './goal_setting_rules';
 
 // What the view model holds before `start` gives it the page's goal.
-const placeholderGoal = new GoalsSettingData({
-  id: '-1',
-  name: '',
-  colorValue: 0,
-  startDate: null,
-  endDate: null,
-  unit: null,
-  progress: null,
-  target: null,
-  eventTitleKeywords: null,
-  eventTagIds: null,
-});
+const placeholderGoal = GoalsSettingData.blank(0);
 
 export class GoalSettingState extends StateData {
   constructor(
@@ -61,6 +51,11 @@ export class GoalSettingViewModel extends ViewModel<GoalSettingState> {
 
   constructor() {
     super(new GoalSettingState(placeholderGoal, placeholderGoal, null, '', 0));
+  }
+
+  /** The unit a goal without one of its own counts in. */
+  defaultUnit(texts: AppLocalizations): string {
+    return GoalsSettingData.defaultUnit(texts);
   }
 
   start(goal: GoalsSettingData): void {

@@ -18,7 +18,7 @@ import type { RefreshSource } from '../../../common/refresh_service';
 /** The habit list's state. */
 export class HabitListScreenData extends StateData {
   constructor(
-    /** From opening until the first load completes. */
+    /** From opening until the first load completes or fails. */
     readonly isLoading: boolean,
     /** The working list, in display order; what is saved. */
     readonly habitDetailList: readonly HabitSettingData[],
@@ -27,7 +27,7 @@ export class HabitListScreenData extends StateData {
     /** One per habit in the order of `habitDetailList` once a load has completed. */
     readonly clockInResultList: readonly ClockInResult[],
     readonly chartConfig: HabitListChartConfig,
-    /** The first load failed: there is nothing to show but the error. */
+    /** The first load failed and none has succeeded since: there is nothing to show but the error. */
     readonly loadFailed = false,
     /** The stored configuration could not be read: the habits stay closed. */
     readonly unreadable = false,
@@ -160,6 +160,7 @@ export function habitListConfigText(
       HabitSettingData.fromJson(entry);
       return false;
     } catch {
+      // fallback: an entry that is no habit stays stored as it was, after the edited ones.
       return true;
     }
   });
@@ -240,8 +241,9 @@ export class HabitListViewModel extends ViewModel<HabitListScreenData> {
       results = await this.deps.statistics.calculateHabitClockInResult(dateRange, habitDetailList);
       computed = performance.now() - started;
     } catch (error) {
+      // A failed first load must not spin: the screen shows the failure instead.
       if (load === this.loads && this.value.isLoading) {
-        this.stateData = this.value.copyWith({ loadFailed: true });
+        this.stateData = this.value.copyWith({ isLoading: false, loadFailed: true });
       }
       throw error;
     }
@@ -262,6 +264,11 @@ export class HabitListViewModel extends ViewModel<HabitListScreenData> {
   }
 
   /** Appends the habit under a new id. */
+  /** A new habit with the default settings, for the setting page to fill. */
+  newHabit(): HabitSettingData {
+    return HabitSettingData.d();
+  }
+
   addHabit(habit: HabitSettingData): Promise<void> {
     const id = (this.deps.newId ?? uuidV1)();
     this.stateData = this.value.copyWith({

@@ -1,11 +1,37 @@
 import type { TagEntity } from '../../../../domain/category/tag';
-import type {
+import {
+  FromTimeOption,
+  NumberOfOccurrencesOption,
   TagOption,
   TitleOption,
+  ToTimeOption,
+  TotalConsumingTimeOption,
+  type HabitOption,
 } from '../../../../domain/statistics/value/habit_setting_data';
 
 // What the condition value editors read from their sheets, kept apart from the sheets so the
 // rules can be checked without a screen.
+
+/** A condition as one of the kinds the editors know, told apart by its `kind`. */
+export type HabitOptionOfKind =
+  | TitleOption
+  | TagOption
+  | FromTimeOption
+  | ToTimeOption
+  | NumberOfOccurrencesOption
+  | TotalConsumingTimeOption;
+
+/** The condition as a kind the editors know; null for any other. */
+export function optionOfKind(option: HabitOption): HabitOptionOfKind | null {
+  const known =
+    option instanceof TitleOption ||
+    option instanceof TagOption ||
+    option instanceof FromTimeOption ||
+    option instanceof ToTimeOption ||
+    option instanceof NumberOfOccurrencesOption ||
+    option instanceof TotalConsumingTimeOption;
+  return known ? option : null;
+}
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

@@ -1,5 +1,5 @@
 import type { Logger } from '../../../common/logger';
-import { ValueNotifier } from '../../../common/value_notifier';
+import { ValueNotifier, type ValueListenable } from '../../../common/value_notifier';
 import { TagData, TagChipData, TagGroupData } from '../../../data/tag_data';
 import { ViewModel } from '../../../view_model';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
@@ -92,9 +92,8 @@ function itemKey(date: Date, unit: Unit): string {
 export class LineChartViewModel extends ViewModel<LineChartScreenData> {
   static readonly containerKey = 'LineChartViewModel';
 
-  /** The tapped global index; null while scrolling, −1 after the picked tags changed. */
-  readonly showItemChangedNotifier = new ValueNotifier<number | null>(null);
-  readonly hideIndexListNotifier = new ValueNotifier<readonly number[] | null>(null, (a, b) =>
+  private readonly tappedItem = new ValueNotifier<number | null>(null);
+  private readonly hideIndexList = new ValueNotifier<readonly number[] | null>(null, (a, b) =>
     a === b
       ? true
       : a !== null && b !== null && a.length === b.length && a.every((v, i) => v === b[i]),
@@ -138,6 +137,21 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
     return this.pagesByKind.get(this.value.dateRangeType) ?? new Map();
   }
 
+  /** The tapped global index; null while scrolling, −1 after the picked tags changed. */
+  get showItemChangedNotifier(): ValueListenable<number | null> {
+    return this.tappedItem;
+  }
+
+  /** The indexes the chart leaves out (days a shorter month lacks). */
+  get hideIndexListNotifier(): ValueListenable<readonly number[] | null> {
+    return this.hideIndexList;
+  }
+
+  /** The chart's tap or long press picked an item, or null when the pages scroll. */
+  selectItem(index: number | null): void {
+    this.tappedItem.value = index;
+  }
+
   /** First and last item of the visible window. */
   get window(): { from: Date; to: Date } {
     return { from: this.fromDatePage, to: this.toDatePage };
@@ -145,7 +159,7 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
 
   async init(config: LineChartConfig): Promise<void> {
     this.chartTitle = config.title;
-    this.stopListening = this.showItemChangedNotifier.addListener(() => {
+    this.stopListening = this.tappedItem.addListener(() => {
       void this.showItemChanged().catch((error: unknown) =>
         this.deps.log.exception('Error loading data: ', error),
       );
@@ -183,7 +197,7 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
     tags?: readonly TagChipData[];
   }): void {
     if (this.isDisposed) return;
-    if (changes.selectedTags) this.showItemChangedNotifier.value = -1;
+    if (changes.selectedTags) this.tappedItem.value = -1;
     const s = this.value;
     this.stateData = new LineChartScreenData(
       s.config,
@@ -402,7 +416,7 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
   }
 
   private async showItemChanged(): Promise<void> {
-    const value = this.showItemChangedNotifier.value;
+    const value = this.tappedItem.value;
     if (value === -1) return;
     if (value === null) {
       await this.renewTagCardsAndDateRange();
@@ -511,9 +525,9 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
     if (kind === 31 && from.getDate() === 1 && to.getDate() !== 31) {
       const b = daysInMonth(from);
       const d = calendarDaysBetween(to, getToDateLineChartPage(31, 0, today));
-      this.hideIndexListNotifier.value = Array.from({ length: 31 - b }, (_, i) => d + i);
+      this.hideIndexList.value = Array.from({ length: 31 - b }, (_, i) => d + i);
     } else {
-      this.hideIndexListNotifier.value = null;
+      this.hideIndexList.value = null;
     }
   }
 
@@ -538,8 +552,8 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
   override dispose(): void {
     this.stopListening?.();
     this.chartTitle = null;
-    this.showItemChangedNotifier.dispose();
-    this.hideIndexListNotifier.dispose();
+    this.tappedItem.dispose();
+    this.hideIndexList.dispose();
     super.dispose();
   }
 }

@@ -163,7 +163,7 @@ describe('picking tags and saving them', () => {
     await store('work', ms(2024, 5, 13, 11), ms(2024, 5, 13, 13), '22');
     const { viewModel, row } = await opened('999,21');
     expect(viewModel.value.selectedTags.map((tag) => tag.id)).toEqual([21]);
-    viewModel.showItemChangedNotifier.value = 3;
+    viewModel.selectItem(3);
     await viewModel.updateSelectedTags([chip(21), chip(22)]);
     expect(viewModel.showItemChangedNotifier.value).toBe(-1);
     expect(cards(viewModel).map(([name]) => name)).toEqual(['Work', 'Study']);
@@ -240,7 +240,7 @@ describe('months, years and switching kinds (today Thursday 16 May 2024)', () =>
     await store('today', ms(2024, 5, 16, 8), ms(2024, 5, 16, 9, 30));
     const { viewModel } = await opened('21');
     const window = viewModel.value.dateRangeStr;
-    viewModel.showItemChangedNotifier.value = index;
+    viewModel.selectItem(index);
     await expect.poll(() => cards(viewModel)).toEqual(expected);
     expect(viewModel.value.dateRangeStr).toBe(rangeText ?? window);
   });

@@ -41,7 +41,10 @@ export class ReportRadarListViewModel extends ViewModel<ReportRadarListData> {
   }
 
   /** A failed read keeps the radars shown before and reaches the caller. */
-  async load(range: DateRange, chart: TimeDistributionChartConfig): Promise<void> {
+  async load(
+    range: DateRange,
+    chart: Pick<TimeDistributionChartConfig, 'title' | 'isSplitEvent' | 'filterTagIds'>,
+  ): Promise<void> {
     const generation = ++this.generation;
     const groups = await this.deps.distribution.queryTimeDistributionData(
       range,

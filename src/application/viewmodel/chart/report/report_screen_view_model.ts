@@ -37,6 +37,7 @@ function decoded(json: string): Record<string, unknown> {
       ? (value as Record<string, unknown>)
       : {};
   } catch {
+    // fallback: an unreadable settings text reads as empty settings.
     return {};
   }
 }

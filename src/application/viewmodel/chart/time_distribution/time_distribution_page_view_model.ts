@@ -9,6 +9,9 @@ import {
   type TimeDistributionBaseData,
 } from '../../../../domain/statistics/value/time_distribution';
 
+// The page tells its rows apart as the records do.
+export { isTagGroupRow, isTagRow } from '../../../../domain/statistics/value/time_distribution';
+
 /** One page of the chart: its own range, its copy of the configuration, and the rows it shows. */
 export class TimeDistributionPageData extends StateData {
   constructor(

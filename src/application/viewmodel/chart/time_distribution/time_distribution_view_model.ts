@@ -69,6 +69,7 @@ function readTimeDistributionConfig(
       chart.name(texts),
     );
   } catch {
+    // fallback: a damaged configuration reads as the default.
     return TimeDistributionChartConfig.init(texts);
   }
 }

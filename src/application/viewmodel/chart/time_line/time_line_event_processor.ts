@@ -1,4 +1,6 @@
+import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import type { EventTag } from '../../../../domain/record/event_repository';
+import { EventTag as DefaultTag } from '../../../../domain/record/event_tag';
 import { ChartEvent } from '../../../../domain/statistics/value/chart_event';
 import { LocalDays } from '../../../../domain/statistics/value/local_days';
 
@@ -9,6 +11,11 @@ const GAP_EVENT_ID = '-1';
 export interface TimeLineProcessEnv {
   readonly now: number;
   readonly defaultTag: EventTag;
+}
+
+/** The present and the tag of unrecorded stretches in the language shown. */
+export function timeLineEnv(now: number, texts: AppLocalizations): TimeLineProcessEnv {
+  return { now, defaultTag: DefaultTag.d(texts) };
 }
 
 const noNewId = (): string => {

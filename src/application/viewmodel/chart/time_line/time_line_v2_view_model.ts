@@ -49,6 +49,7 @@ function storedTitle(json: string): string | null {
   try {
     return TimeLineChartConfig.fromJson(JSON.parse(json)).title;
   } catch {
+    // fallback: an unreadable configuration has no title of its own.
     return null;
   }
 }

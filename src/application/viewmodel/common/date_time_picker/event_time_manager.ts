@@ -3,6 +3,7 @@ import type { Logger } from '../../../common/logger';
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import type { Clock } from '../../../../common/utils/clock';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
+import { OPEN_END } from '../../../../domain/record/history_event_entity';
 import { TimingType } from '../../../../domain/record/timing_type';
 import type { ToastApi } from '../../../common/toast';
 
@@ -168,6 +169,11 @@ export abstract class EventTimeManager {
     const result = EventTimeManager.validateAndAdjustTimeRange(start, end, false, env);
     env.log?.debug(`🔄 安全更新结束时间: ${iso(end)} -> ${iso(result.end)}`);
     return result;
+  }
+
+  /** How the picker times an event: one that runs open-ended counts up, one with an end down. */
+  static timingTypeOf(consumingTime: number): TimingType {
+    return consumingTime === OPEN_END ? TimingType.countUp : TimingType.countDown;
   }
 
   /**

@@ -31,13 +31,15 @@ export class DynamicFormScreenViewModel extends ViewModel<DynamicFormScreenData>
    */
   async submit(onSubmit: () => Promise<boolean>, failedText: string): Promise<boolean> {
     this.stateData = new DynamicFormScreenData(true, null);
-    let answer: unknown = false;
+    let answer: unknown;
     try {
       answer = await onSubmit();
     } catch (error) {
+      this.stateData = new DynamicFormScreenData(false, failedText);
       await this.log
         .info(`提交表单失败:${String(error)}, ${stackOf(error)}`)
         .catch(() => undefined);
+      return false;
     }
     if (answer === true) return true;
     this.stateData = new DynamicFormScreenData(false, failedText);

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../common/value_notifier';
+import { ValueNotifier, type ValueListenable } from '../../../common/value_notifier';
 import type { IntroCardController } from './intro_card_controller';
 import type { IntroCardPosition } from './intro_card_type';
 
@@ -20,16 +20,20 @@ export interface IntroCardContext {
  */
 export class IntroOverlayService {
   private nextId = 0;
-  readonly entry = new ValueNotifier<IntroOverlayEntry | null>(null);
+  private readonly shown = new ValueNotifier<IntroOverlayEntry | null>(null);
+
+  get entry(): ValueListenable<IntroOverlayEntry | null> {
+    return this.shown;
+  }
 
   show(controller: IntroCardController, context: IntroCardContext, position: IntroCardPosition) {
     this.dismiss();
     if (!context.mounted) return;
-    this.entry.value = { id: ++this.nextId, controller, position };
+    this.shown.value = { id: ++this.nextId, controller, position };
     controller.show();
   }
 
   dismiss(): void {
-    this.entry.value = null;
+    this.shown.value = null;
   }
 }

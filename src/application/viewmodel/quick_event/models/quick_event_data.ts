@@ -1,6 +1,7 @@
 import { StateData } from '../../../data/state_data';
 import type { QuickEventEntity } from '../../../../domain/event_collection/quick_event';
 import { DEFAULT_TAG_COLOR } from '../../../../domain/event_collection/value/event_tags';
+import { DEFAULT_TAG_ID } from '../../../../domain/record/event_tag';
 import { EventTypes, type EventType } from '../../../../domain/event_collection/value/event_type';
 
 export interface QuickEventDataFields {
@@ -63,6 +64,12 @@ export class QuickEventData extends StateData implements QuickEventDataFields {
       this.createdTime.getTime(),
       this.updatedTime.getTime(),
     ];
+  }
+
+  /** The tags an analysis sheet offers: none when the event has only the default tag first. */
+  get analysedTags(): readonly QuickEventTag[] {
+    const tags = this.tags ?? [];
+    return tags.length === 0 || tags[0]!.id === DEFAULT_TAG_ID ? [] : tags;
   }
 
   /** Not saved yet: a new quick event or a copy. */

@@ -142,6 +142,7 @@ export class TaskNameSuggestions {
         this.log?.debug(`_AutoInputTask: 成功获取任务池任务，数量: ${pool.length}`);
         if (this.active) this.addTaskPoolTasks(pool);
       } catch (error) {
+        // fallback: suggestions are an aid; without the pool the sprint's tasks are offered.
         if (this.active)
           this.log?.debug(`_AutoInputTask: 加载任务池任务时出错: ${describeError(error)}`);
       }
@@ -221,6 +222,7 @@ export class TaskNameSuggestions {
         this.groups.push({ main: named(main), subs });
         added++;
       } catch (error) {
+        // fallback: an entry that cannot be offered is left out of the suggestions.
         this.log?.debug(`_AutoInputTask: 处理单个任务池项目时出错: ${describeError(error)}`);
       }
     }

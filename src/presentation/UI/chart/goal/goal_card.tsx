@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { GoalCardData } from '../../../../domain/statistics/value/goal_card_data';
+import type { GoalCardData } from '../../../../domain/statistics/value/goal_card_data';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import { useBrightness } from '../../../core/theme_mode';
@@ -17,6 +17,7 @@ import {
   daysText,
   goalProgress,
   progressText,
+  withProgress,
 } from './goal_card_rules';
 import { showProgressSelector } from './progress_selector';
 import styles from './goal_card.module.css';
@@ -207,9 +208,4 @@ export function GoalCard({
       )}
     </div>
   );
-}
-
-/** The card with a manual progress chosen on it. */
-function withProgress(card: GoalCardData, progress: number): GoalCardData {
-  return new GoalCardData({ ...card, progress });
 }

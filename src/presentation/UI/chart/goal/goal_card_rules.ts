@@ -1,11 +1,48 @@
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
-import type { GoalCardData } from '../../../../domain/statistics/value/goal_card_data';
+import { GoalCardData } from '../../../../domain/statistics/value/goal_card_data';
 import { Format } from '../../../../application/common/format';
 import type { ProgressSelection } from '../../../../application/viewmodel/chart/goal/goal_setting_rules';
 
 /** The day line spans 30 days; fewer values take their share of the box at the right end. */
 const DAY_LINE_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+const EXAMPLE_DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The three made-up cards of the add-chart sheet; the names are the same in every language. */
+export function exampleGoalCards(now: number, dark: boolean): GoalCardData[] {
+  return [
+    GoalCardData.random({
+      name: '背单词',
+      color: 0xff2196f3,
+      target: 1000,
+      progress: 500,
+      unit: '个',
+      endDate: new Date(now + 30 * EXAMPLE_DAY_MS),
+    }),
+    GoalCardData.random({
+      name: '冥想',
+      color: dark ? 0xff5e5ce6 : 0xff5856d6,
+      target: 10000,
+      progress: null,
+      unit: null,
+      endDate: null,
+    }),
+    GoalCardData.random({
+      name: '《敏捷革命》',
+      color: dark ? 0xffff453a : 0xffff3b30,
+      target: 265,
+      progress: 122,
+      unit: '页',
+      endDate: null,
+    }),
+  ];
+}
+
+/** The card with a manual progress chosen on it. */
+export function withProgress(card: GoalCardData, progress: number): GoalCardData {
+  return new GoalCardData({ ...card, progress });
+}
 
 /** What the bar of a card measures. */
 export interface GoalProgress {

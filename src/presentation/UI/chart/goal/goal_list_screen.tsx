@@ -1,8 +1,9 @@
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { GoalItem } from '../../../../application/data/global_search/search_result_item';
 import { ColorsUtils } from '../../../../common/utils/colors_utils';
-import { GoalCardData } from '../../../../domain/statistics/value/goal_card_data';
-import { GoalsSettingData } from '../../../../domain/statistics/value/goal_setting_data';
+import type { GoalCardData } from '../../../../domain/statistics/value/goal_card_data';
+import type { GoalsSettingData } from '../../../../domain/statistics/value/goal_setting_data';
+import { exampleGoalCards } from './goal_card_rules';
 import { useClock, useViewLog } from '../../../core/helpers';
 import { preloadable } from '../../../core/preloadable';
 import { useTexts } from '../../../core/texts';
@@ -36,39 +37,11 @@ const SearchStatisticsChartPage = preloadable(
   () => import('../../global_search/search_statistics_chart_page'),
 );
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The three made-up cards of the add-chart sheet; the names are the same in every language. */
+/** The three made-up cards of the add-chart sheet. */
 function GoalListExample() {
   const brightness = useBrightness();
   const clock = useClock();
-  const dark = brightness === 'dark';
-  const [cards] = useState(() => [
-    GoalCardData.random({
-      name: '背单词',
-      color: 0xff2196f3,
-      target: 1000,
-      progress: 500,
-      unit: '个',
-      endDate: new Date(clock.now() + 30 * DAY_MS),
-    }),
-    GoalCardData.random({
-      name: '冥想',
-      color: dark ? 0xff5e5ce6 : 0xff5856d6,
-      target: 10000,
-      progress: null,
-      unit: null,
-      endDate: null,
-    }),
-    GoalCardData.random({
-      name: '《敏捷革命》',
-      color: dark ? 0xffff453a : 0xffff3b30,
-      target: 265,
-      progress: 122,
-      unit: '页',
-      endDate: null,
-    }),
-  ]);
+  const [cards] = useState(() => exampleGoalCards(clock.now(), brightness === 'dark'));
   return (
     <div className={cardStyles.example} data-testid="goal-list-example" aria-hidden>
       {cards.map((card, i) => (
@@ -162,21 +135,7 @@ function GoalListDetail({ chartData }: { chartData: StatisticsChartData }) {
       }),
     );
 
-  const addGoal = () =>
-    navigator2Setting(
-      new GoalsSettingData({
-        id: '-1',
-        name: '',
-        colorValue: ColorsUtils.randomColor(),
-        startDate: null,
-        endDate: null,
-        unit: null,
-        progress: null,
-        target: null,
-        eventTitleKeywords: null,
-        eventTagIds: null,
-      }),
-    );
+  const addGoal = () => navigator2Setting(viewModel.newGoal(ColorsUtils.randomColor()));
 
   const navigateToStatisticsChart = (card: GoalCardData, goal: GoalsSettingData) =>
     void run('打开目标分析失败', async () => {

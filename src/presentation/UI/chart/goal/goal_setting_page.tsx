@@ -1,6 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
 import { DateExtensions } from '../../../../common/extensions/date_extensions';
-import { GoalsSettingData } from '../../../../domain/statistics/value/goal_setting_data';
 import { Format } from '../../../../application/common/format';
 import { useIsShown } from '../../../core/is_shown';
 import { useTexts } from '../../../core/texts';
@@ -75,7 +74,7 @@ export default function GoalSettingPage({
   const { data, focusProperty, fieldText, generation } = state;
   const changed = state.changed;
   const label = (row: GoalsSettingProperty) => GoalsSettingPropertyExtension.name(row, texts);
-  const defaultUnit = GoalsSettingData.defaultUnit(texts);
+  const defaultUnit = viewModel.defaultUnit(texts);
   // The field reads its chips once; a discard starts it over (its key) from the page's goal.
   const keywords = useMemo(() => initialKeywords(goal.eventTitleKeywords), [goal]);
   const tagIds = useMemo(() => tagIdsOf(data.eventTagIds), [data.eventTagIds]);

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DateRangeTypeEnum } from '../../../../common/enum/date_range_type_enum';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
-import { ClockInResult } from '../../../../domain/statistics/value/habit_clock_in';
-import { HabitSettingData } from '../../../../domain/statistics/value/habit_setting_data';
+import type { ClockInResult } from '../../../../domain/statistics/value/habit_clock_in';
 import { useViewLog } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import type { StatisticsChartData } from '../../../../application/data/statistics_chart_data';
@@ -30,16 +29,13 @@ import {
   HabitListViewModel,
 } from '../../../../application/viewmodel/chart/habit/habit_list_view_model';
 import { HabitView } from './habit_view';
+import { exampleClockInResults } from './habit_view_rules';
 import styles from './habit_list_screen.module.css';
-
-const EXAMPLE_ICONS = ['🍩', '🌞', '🏊', '🌙', '💼'];
 
 /** The sample of the add-chart sheet: five made-up habits, new days on every draw. */
 function HabitListExample() {
   const texts = useTexts();
-  const results = texts.habitListExampleNames.map((name, i) =>
-    ClockInResult.random(name, EXAMPLE_ICONS[i]!),
-  );
+  const results = exampleClockInResults(texts.habitListExampleNames);
   return (
     <div className={styles.exampleFrame} aria-hidden>
       <div className={styles.exampleCard} data-testid="habit-list-example">
@@ -120,7 +116,7 @@ function HabitListDetail({ chartData }: { chartData: StatisticsChartData }) {
   const addHabit = () =>
     void run('打开习惯设置失败', () =>
       openSetting({
-        habitDetailData: HabitSettingData.d(),
+        habitDetailData: viewModel.newHabit(),
         onAdd: (habit) => {
           log.info(`Added habit: ${habit.id}`);
           apply(() => viewModel.addHabit(habit));
@@ -148,7 +144,7 @@ function HabitListDetail({ chartData }: { chartData: StatisticsChartData }) {
   };
 
   let body: ReactNode;
-  if (unreadable || (isLoading && loadFailed)) {
+  if (unreadable || loadFailed) {
     body = <p className={`${text.bodyFixHeight} ${styles.centred}`}>{texts.chartLoadingError}</p>;
   } else if (isLoading) {
     body = <AppActivityIndicator />;

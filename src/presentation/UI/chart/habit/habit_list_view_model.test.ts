@@ -229,17 +229,23 @@ describe('the habit list on a real file', () => {
     expect([await viewModel.saveConfig(await row()), writes]).toEqual([false, []]);
   });
 
-  it('a failed first load ends the busy state as failed and reaches the caller', async () => {
+  it('a failed first load ends the busy state as failed and reaches the caller; a later load clears it', async () => {
     const { deps, row } = await setUp({ title: 'Mine', habitList: [] });
+    let fails = 1;
     const failing = new HabitListViewModel({
       ...deps,
       statistics: {
-        calculateHabitClockInResult: () => Promise.reject(new Error('disk')),
+        calculateHabitClockInResult: (range, habits) =>
+          fails-- > 0
+            ? Promise.reject(new Error('disk'))
+            : deps.statistics.calculateHabitClockInResult(range, habits),
         updateChartConfig: () => Promise.resolve(true),
       },
     });
     await expect(failing.init(await row())).rejects.toThrow('disk');
-    expect([failing.value.isLoading, failing.value.loadFailed]).toEqual([true, true]);
+    expect([failing.value.isLoading, failing.value.loadFailed]).toEqual([false, true]);
+    await failing.updateDateRange(MARCH);
+    expect([failing.value.isLoading, failing.value.loadFailed]).toEqual([false, false]);
   });
 });
 

@@ -2,14 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type {
   HabitOption,
   HabitSettingData,
-} from '../../../../domain/statistics/value/habit_setting_data';
-import {
-  FromTimeOption,
-  NumberOfOccurrencesOption,
   TagOption,
-  TitleOption,
-  ToTimeOption,
-  TotalConsumingTimeOption,
 } from '../../../../domain/statistics/value/habit_setting_data';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
@@ -25,6 +18,7 @@ import {
   keywordsOf,
   minutesAfterTimeSheet,
   occurrencesOfText,
+  optionOfKind,
   titleAfterKeywords,
 } from '../../../../application/viewmodel/chart/habit/habit_option_values';
 import styles from './habit_setting.module.css';
@@ -127,21 +121,23 @@ export function useHandleOptionValueChanged(
   );
 
   return useCallback(
-    async (option, habit) => {
-      if (option instanceof TitleOption) {
+    async (given, habit) => {
+      const option = optionOfKind(given);
+      if (option === null) return undefined;
+      if (option.kind === 'title') {
         const edited = await popKeywords(keywordsOf(option), texts.habitKeywordsPrompt);
         const changed = titleAfterKeywords(option, edited);
         return changed ? habit.withOption(changed) : undefined;
       }
-      if (option instanceof FromTimeOption || option instanceof ToTimeOption) {
+      if (option.kind === 'fromTime' || option.kind === 'toTime') {
         const optionValue = await editMinutes(option.optionValue, false);
         return habit.withOption(option.copyWith({ optionValue }));
       }
-      if (option instanceof TotalConsumingTimeOption) {
+      if (option.kind === 'totalConsumingTime') {
         const optionValue = await editMinutes(option.optionValue, true);
         return habit.withOption(option.copyWith({ optionValue }));
       }
-      if (option instanceof NumberOfOccurrencesOption) {
+      if (option.kind === 'numberOfOccurrences') {
         let pending = option.optionValue;
         await popInput<void>((close) => (
           <OccurrencesField
@@ -156,10 +152,7 @@ export function useHandleOptionValueChanged(
           ? undefined
           : habit.withOption(option.copyWith({ optionValue: pending }));
       }
-      if (option instanceof TagOption) {
-        return tagsChosen(habit, option, await popTags(option.optionValue));
-      }
-      return undefined;
+      return tagsChosen(habit, option, await popTags(option.optionValue));
     },
     [editMinutes, popInput, popKeywords, popTags, tagsChosen, texts],
   );

@@ -1,5 +1,14 @@
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
-import type { HabitOptionEnum } from '../../../../domain/statistics/value/habit_setting_data';
+import { HabitOptionEnum } from '../../../../domain/statistics/value/habit_setting_data';
+
+/** The condition kinds in the order the setting page lists them. */
+export const HABIT_OPTION_KINDS: readonly HabitOptionEnum[] = Object.values(HabitOptionEnum);
+
+/** The time conditions read as a time followed by its operator. */
+export const VALUE_FIRST_KINDS: ReadonlySet<HabitOptionEnum> = new Set([
+  HabitOptionEnum.fromTime,
+  HabitOptionEnum.toTime,
+]);
 
 /** The label of each condition kind: an emoji and a word, with a digit for the two times. */
 export const HabitOptionTypeExtension = {

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import {
+import type {
   HabitOptionEnum,
-  type HabitOption,
-  type HabitSettingData,
+  HabitOption,
+  HabitSettingData,
 } from '../../../../domain/statistics/value/habit_setting_data';
 import { useTexts } from '../../../core/texts';
 import { useScale } from '../../../style/style_context';
@@ -22,18 +22,14 @@ import { usePopups } from '../../common/menus/popup_host';
 import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
 import { useHandleOptionValueChanged } from './habit_option_editors';
-import { HabitOptionTypeExtension } from './habit_option_title';
+import {
+  HABIT_OPTION_KINDS,
+  HabitOptionTypeExtension,
+  VALUE_FIRST_KINDS,
+} from './habit_option_title';
 import type { HabitSettingPageProps } from './habit_page_props';
 import { HabitSettingViewModel } from '../../../../application/viewmodel/chart/habit/habit_setting_view_model';
 import styles from './habit_setting.module.css';
-
-const KINDS: readonly HabitOptionEnum[] = Object.values(HabitOptionEnum);
-
-/** The time conditions read as a time followed by its operator. */
-const VALUE_FIRST: ReadonlySet<HabitOptionEnum> = new Set([
-  HabitOptionEnum.fromTime,
-  HabitOptionEnum.toTime,
-]);
 
 /** The chosen conditions, one row each in kind order, with their operator and value buttons. */
 function HabitSettingSelectedOptionList({
@@ -54,7 +50,7 @@ function HabitSettingSelectedOptionList({
   const run = useRunAction();
   return (
     <div className={styles.selected} data-testid="habit-selected-options">
-      {KINDS.map((kind) => {
+      {HABIT_OPTION_KINDS.map((kind) => {
         const option = habitDetailData.option(kind);
         if (option === null) return null;
         const label = HabitOptionTypeExtension.title(kind, texts);
@@ -87,7 +83,7 @@ function HabitSettingSelectedOptionList({
             {option.optionName(texts)}
           </button>
         );
-        const valueFirst = VALUE_FIRST.has(kind);
+        const valueFirst = VALUE_FIRST_KINDS.has(kind);
         return (
           <div key={kind} role="group" aria-label={label} data-kind={kind}>
             <OptionButton
@@ -242,7 +238,7 @@ export default function HabitSetting({
           </div>
         </div>
         <div className={styles.addableGrid}>
-          {KINDS.map((kind) => (
+          {HABIT_OPTION_KINDS.map((kind) => (
             <button
               key={kind}
               type="button"

@@ -11,7 +11,6 @@ import { v1 as uuidV1 } from 'uuid';
 import { DateRangeTypeEnum } from '../../../../common/enum/date_range_type_enum';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
-import { EventTag } from '../../../../domain/record/event_tag';
 import type { ChartEvent } from '../../../../domain/statistics/value/chart_event';
 import type { HabitSettingData } from '../../../../domain/statistics/value/habit_setting_data';
 import { useClock } from '../../../core/helpers';
@@ -36,7 +35,10 @@ import {
   DateRangePicker,
   useDateRangePickerController,
 } from '../common/date_range/date_range_pickers';
-import { TimeLineEventProcessor } from '../../../../application/viewmodel/chart/time_line/time_line_event_processor';
+import {
+  TimeLineEventProcessor,
+  timeLineEnv,
+} from '../../../../application/viewmodel/chart/time_line/time_line_event_processor';
 import type { HabitStatisticPageProps } from './habit_page_props';
 import { useOpenHabitSetting } from './habit_setting_opener';
 import { highlightInputs } from '../../../../application/viewmodel/chart/habit/habit_statistic_rules';
@@ -193,10 +195,11 @@ export default function HabitStatisticPage({
     created.configure({
       includeEventIds: reviewFilterIds(clockInResult.eventIds),
       eventPreProcessor: (events: ChartEvent[]) =>
-        TimeLineEventProcessor.preProcessTimeLineEvents(events, true, {
-          now: clock.now(),
-          defaultTag: EventTag.d(textsRef.current),
-        }),
+        TimeLineEventProcessor.preProcessTimeLineEvents(
+          events,
+          true,
+          timeLineEnv(clock.now(), textsRef.current),
+        ),
     });
     void run(LOAD_FAILED, () => created.init());
   });

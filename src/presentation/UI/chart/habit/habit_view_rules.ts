@@ -1,5 +1,15 @@
 import { DateExtensions, type DateRange } from '../../../../common/extensions/date_extensions';
 import { rangeDays } from '../../../../application/viewmodel/chart/habit/habit_list_view_model';
+import { ClockInResult } from '../../../../domain/statistics/value/habit_clock_in';
+
+const EXAMPLE_ICONS = ['🍩', '🌞', '🏊', '🌙', '💼'];
+
+/** The made-up habits of the add-chart sheet, one for each name; new days on every call. */
+export function exampleClockInResults(names: readonly string[]): ClockInResult[] {
+  return names.map((name, i) =>
+    ClockInResult.random(name, EXAMPLE_ICONS[i % EXAMPLE_ICONS.length]!),
+  );
+}
 
 export type HabitViewType = 'weekly' | 'monthly' | 'yearly';
 

@@ -166,6 +166,7 @@ export default function LineChartScreen({
                     void run('Error loading data', () => viewModel.automaticAlignment(offset))
                   }
                   tapItemIndexNotifier={viewModel.showItemChangedNotifier}
+                  onTapItemIndex={(index) => viewModel.selectItem(index)}
                   hideIndexListNotifier={viewModel.hideIndexListNotifier}
                 />
               )}

@@ -13,7 +13,7 @@ import { DateRangeExtensions } from '../../../../common/extensions/date_extensio
 import { displayString } from '../../../../common/extensions/date_range_display';
 import { DateRangeTypeEnum } from '../../../../common/enum/date_range_type_enum';
 import type { ChartEvent } from '../../../../domain/statistics/value/chart_event';
-import { TimeDistributionChartConfig } from '../../../../domain/statistics/value/time_distribution';
+import type { TimeDistributionChartConfig } from '../../../../domain/statistics/value/time_distribution';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import { StringExtensions } from '../../../common/extensions/string_extensions';
@@ -336,16 +336,13 @@ function RadarChartList({
   const viewModel = useViewModel(ReportRadarListViewModel);
   const radars = useWatch(viewModel, (state) => state.radars);
   const { start, end } = dateRange;
-  const { title, isSplitEvent, filterTagIds, isShowZero } = chart;
+  const { title, isSplitEvent, filterTagIds } = chart;
   // Loads again for another range or a config that differs by value.
   useEffect(() => {
     void run('加载偏好失败', () =>
-      viewModel.load(
-        { start, end },
-        new TimeDistributionChartConfig(title, isSplitEvent, filterTagIds, isShowZero),
-      ),
+      viewModel.load({ start, end }, { title, isSplitEvent, filterTagIds }),
     );
-  }, [run, viewModel, start, end, title, isSplitEvent, filterTagIds, isShowZero]);
+  }, [run, viewModel, start, end, title, isSplitEvent, filterTagIds]);
   if (radars.length === 0) return null;
   const room = style.s(32);
   return (

@@ -1,11 +1,9 @@
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
-import {
-  isTagGroupRow,
-  isTagRow,
-  type TimeDistributionBaseData,
-  type TimeDistributionChartConfig,
+import type {
+  TimeDistributionBaseData,
+  TimeDistributionChartConfig,
 } from '../../../../domain/statistics/value/time_distribution';
 import { useTexts } from '../../../core/texts';
 import { Format } from '../../../../application/common/format';
@@ -31,7 +29,11 @@ import { ScreenShareButton } from '../time_line/widget/shareImg/screen_share_but
 import { EventHistoryList } from './event_history_list';
 import { openTimeDistributionConfigForm } from './time_distribution_config_form';
 import { TimeDistributionConfigFormData } from '../../../../application/viewmodel/chart/time_distribution/time_distribution_config_form_view_model';
-import { TimeDistributionPageViewModel } from '../../../../application/viewmodel/chart/time_distribution/time_distribution_page_view_model';
+import {
+  TimeDistributionPageViewModel,
+  isTagGroupRow,
+  isTagRow,
+} from '../../../../application/viewmodel/chart/time_distribution/time_distribution_page_view_model';
 import {
   cssGradient,
   eventTitleRows,

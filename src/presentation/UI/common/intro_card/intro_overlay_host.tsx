@@ -1,8 +1,12 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
-import { useIntroCardService } from '../../../core/app_services';
 import { useViewLog } from '../../../core/helpers';
-import { useWatch } from '../../screen';
-import type { IntroCardPosition, IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
+import { useViewModel, useWatch } from '../../screen';
+import type { IntroCardShowOptions } from '../../../../application/viewmodel/common/intro_card/intro_card_service';
+import { IntroCardViewModel } from '../../../../application/viewmodel/common/intro_card/intro_card_view_model';
+import type {
+  IntroCardPosition,
+  IntroCardTypeEnum,
+} from '../../../../application/viewmodel/common/intro_card/intro_card_type';
 import type { IntroCardContext } from '../../../../application/viewmodel/common/intro_card/intro_overlay_service';
 
 // The card and its contents load with the first card shown, never with the first screen.
@@ -10,8 +14,7 @@ const IntroOverlayCard = lazy(() => import('./app_intro_card'));
 
 /** Draws the intro card laid over the screens last; mounted once beside the page stack. */
 export function IntroOverlayHost() {
-  const overlay = useIntroCardService().introOverlay;
-  const entry = useWatch(overlay.entry);
+  const entry = useWatch(useViewModel(IntroCardViewModel).overlay);
   if (!entry) return null;
   return (
     <Suspense>
@@ -21,7 +24,7 @@ export function IntroOverlayHost() {
 }
 
 /** A context that reads as mounted while the calling view is. */
-export function useIntroCardContext(): IntroCardContext {
+function useIntroCardContext(): IntroCardContext {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -45,20 +48,19 @@ export function useIntroCardContext(): IntroCardContext {
  *     useShowIntroCardOnce(IntroCardTypeEnum.tagIntro);
  *
  * `enabled` false skips it (a preview of the screen). A failure of the preferences is logged.
- * Actions that go on after the card (`onDismiss`) call the service's `checkAndShowIfFirstTime`
- * themselves with `useIntroCardContext()`.
+ * Actions that go on after the card (`onDismiss`) take `useIntroCardFirstTime()`.
  */
 export function useShowIntroCardOnce(
   type: IntroCardTypeEnum,
   options: { position?: IntroCardPosition; enabled?: boolean } = {},
 ): void {
-  const service = useIntroCardService();
+  const cards = useViewModel(IntroCardViewModel);
   const log = useViewLog();
   const context = useIntroCardContext();
   const { enabled = true, position } = options;
   const show = useCallback(
-    () => service.checkAndShowIfFirstTime(type, context, { position }),
-    [service, type, context, position],
+    () => cards.showIfFirstTime(type, context, { position }),
+    [cards, type, context, position],
   );
   useEffect(() => {
     if (!enabled) return;
@@ -76,12 +78,28 @@ export function useShowIntroCard(
   type: IntroCardTypeEnum,
   position?: IntroCardPosition,
 ): () => void {
-  const service = useIntroCardService();
+  const cards = useViewModel(IntroCardViewModel);
   const log = useViewLog();
   const context = useIntroCardContext();
   return useCallback(() => {
-    service
-      .checkAndShowIfFirstTime(type, context, { position })
+    cards
+      .showIfFirstTime(type, context, { position })
       .catch((error: unknown) => log.exception('显示介绍卡片失败', error));
-  }, [service, type, context, position, log]);
+  }, [cards, type, context, position, log]);
+}
+
+/**
+ * Shows the card of a kind the first time, for actions that go on once it is put away
+ * (`onDismiss`); true when the card was laid over the screen.
+ */
+export function useIntroCardFirstTime(): (
+  type: IntroCardTypeEnum,
+  options?: IntroCardShowOptions,
+) => Promise<boolean> {
+  const cards = useViewModel(IntroCardViewModel);
+  const context = useIntroCardContext();
+  return useCallback(
+    (type, options) => cards.showIfFirstTime(type, context, options),
+    [cards, context],
+  );
 }

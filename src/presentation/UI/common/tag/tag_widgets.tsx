@@ -1,8 +1,6 @@
 import { Fragment } from 'react';
-import type { TagData } from '../../../../application/data/tag_data';
+import { TagData } from '../../../../application/data/tag_data';
 import { ColorUtils } from '../../../../common/utils/color_utils';
-import { HIDDEN_TAG_ID } from '../../../../domain/category/tag';
-import { splitTagIds } from '../../../../domain/category/tag_rules';
 import { cssHex } from '../../../../application/common/material_palette';
 import text from '../../../style/text.module.css';
 import { useWatch } from '../../screen';
@@ -19,7 +17,7 @@ function useTagsOf(ids: readonly number[]): TagData[] {
 
 /** Nothing to show: no tag, or only the hidden tag. */
 const showsNothing = (tags: readonly TagData[]) =>
-  tags.length === 0 || (tags.length === 1 && tags[0]!.id === HIDDEN_TAG_ID);
+  tags.length === 0 || (tags.length === 1 && tags[0]!.isHidden);
 
 /** The tags' names on one line, comma-separated; removed tags struck through. */
 export function TagsText({
@@ -36,7 +34,7 @@ export function TagsText({
   const haptics = useHaptics();
   const tags = useTagsOf(ids);
   if (showsNothing(tags)) return null;
-  const shown = tags.filter((tag) => tag.id !== HIDDEN_TAG_ID);
+  const shown = tags.filter((tag) => !tag.isHidden);
   const style = maxLines === undefined ? undefined : { WebkitLineClamp: maxLines };
   return (
     <span
@@ -88,7 +86,7 @@ export function TagsButtons({
   return (
     <div className={styles.buttons} data-testid="tags-buttons">
       {tags
-        .filter((tag) => tag.id !== HIDDEN_TAG_ID)
+        .filter((tag) => !tag.isHidden)
         .map((tag) => (
           <button
             key={tag.id}
@@ -109,7 +107,7 @@ export function TagsButtons({
 
 /** The tags of comma-joined ids as pills in their own colours. */
 export function TagWrap({ tagIds }: { tagIds: string }) {
-  const tags = useTagsOf(splitTagIds(tagIds));
+  const tags = useTagsOf(TagData.idsOf(tagIds));
   return (
     <div className={styles.wrap}>
       {tags.map((tag) => (

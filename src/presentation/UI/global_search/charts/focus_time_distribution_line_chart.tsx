@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
 import type { SearchResultItem } from '../../../../application/data/global_search/search_result_item';
 import type { DateRange } from '../../../../common/extensions/date_extensions';
-import { conventToSingleFocusDistributionList } from '../../../../domain/statistics/value/single_focus_distribution';
 import { EChartsView } from '../../../widgets/line_chart/echarts_view';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
-import { focusTimeDistributionOption } from './search_bar_chart_rules';
+import { focusTimeDistributionOptionOf } from './search_bar_chart_rules';
 import { useBarChartLook, useSearchChartEvents } from './search_chart_load';
 import styles from './search_charts.module.css';
 
@@ -20,7 +19,7 @@ export function FocusTimeDistributionLineChart({
   const look = useBarChartLook();
   const option = useMemo(
     () => ({
-      ...focusTimeDistributionOption(conventToSingleFocusDistributionList(events), look),
+      ...focusTimeDistributionOptionOf(events, look),
       textStyle: { fontFamily: look.fontFamily },
     }),
     [events, look],

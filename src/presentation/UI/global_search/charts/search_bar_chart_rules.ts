@@ -2,6 +2,7 @@ import type { BarSeriesOption, EChartsOption } from 'echarts';
 import { DateRangeExtensions, type DateRange } from '../../../../common/extensions/date_extensions';
 import { DateRangeTypeEnum } from '../../../../common/enum/date_range_type_enum';
 import type { ChartEvent } from '../../../../domain/statistics/value/chart_event';
+import { conventToSingleFocusDistributionList } from '../../../../domain/statistics/value/single_focus_distribution';
 import { Format } from '../../../../application/common/format';
 
 /** One bar of the duration chart. */
@@ -240,6 +241,14 @@ function hourLabel(hour: number): string {
 }
 
 /** The time period chart: 24 bars of minutes per hour of the day, quarters marked. */
+/** The events' recorded minutes per hour of the day as the 24 bars' chart. */
+export function focusTimeDistributionOptionOf(
+  events: readonly ChartEvent[],
+  look: BarChartLook,
+): EChartsOption {
+  return focusTimeDistributionOption(conventToSingleFocusDistributionList(events), look);
+}
+
 export function focusTimeDistributionOption(
   hours: readonly number[],
   look: BarChartLook,

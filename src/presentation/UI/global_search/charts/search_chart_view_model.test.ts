@@ -27,6 +27,7 @@ import { generateScatterSpots } from './focus_time_scatter_rules';
 import { generateChartData } from './search_bar_chart_rules';
 import { SearchChartViewModel } from '../../../../application/viewmodel/global_search/charts/search_chart_view_model';
 import { RecordingLogger } from '../../../../application/common/testing/recording_logger';
+import { flushTasks } from '../../../../common/testing/flush_tasks';
 
 // Thursday 16 May 2024, 14:30.
 const NOW = new Date(2024, 4, 16, 14, 30).getTime();
@@ -192,8 +193,7 @@ describe('loads that overlap or fail', () => {
       clock: { now: () => NOW },
       log: new RecordingLogger(),
     });
-    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
-    return { viewModel, answers, settled };
+    return { viewModel, answers, settled: flushTasks };
   }
 
   it('shows what the latest load found when an earlier one answers last', async () => {

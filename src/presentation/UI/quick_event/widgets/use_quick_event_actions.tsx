@@ -8,15 +8,11 @@ import { usePopups } from '../../common/menus/popup_host';
 import { useRunAction } from '../../common/utils/run_action';
 import { HomeScreenControllerContext } from '../../home/home_context';
 import { TabItem } from '../../../../application/viewmodel/home/tab_item';
-import type {
-  QuickEventData,
-  QuickEventTag,
-} from '../../../../application/viewmodel/quick_event/models/quick_event_data';
+import type { QuickEventData } from '../../../../application/viewmodel/quick_event/models/quick_event_data';
 import {
   QuickEventItem,
   TagItem,
 } from '../../../../application/data/global_search/search_result_item';
-import { DEFAULT_TAG_ID } from '../../../../domain/record/event_tag';
 import { useOpenSearchStatistics } from '../../global_search/open_search_statistics';
 import { useOpenSearchStatisticsFromSheet } from '../../global_search/open_search_statistics_context';
 import type { QuickEventViewModel } from '../../../../application/viewmodel/quick_event/quick_event_view_model';
@@ -27,12 +23,6 @@ import { useOpenQuickEventForm } from './open_quick_event_form';
 export interface QuickEventActions {
   readonly start: (data: QuickEventData) => void;
   readonly openActions: (data: QuickEventData) => void;
-}
-
-/** The tags the sheet offers to analyse: none when the event has only the default tag first. */
-function analysedTags(data: QuickEventData): readonly QuickEventTag[] {
-  const tags = data.tags ?? [];
-  return tags.length === 0 || tags[0]!.id === DEFAULT_TAG_ID ? [] : tags;
 }
 
 export function useQuickEventActions(viewModel: QuickEventViewModel): QuickEventActions {
@@ -112,11 +102,11 @@ export function useQuickEventActions(viewModel: QuickEventViewModel): QuickEvent
             close();
             return edit(data);
           }}
-          tags={analysedTags(data).map((tag) => tag.id)}
-          tagLabel={(id) => analysedTags(data).find((tag) => tag.id === id)?.tagName ?? String(id)}
+          tags={data.analysedTags.map((tag) => tag.id)}
+          tagLabel={(id) => data.analysedTags.find((tag) => tag.id === id)?.tagName ?? String(id)}
           // The tag's page opens over the sheet, which stays.
           onTagTap={(id) => {
-            const tag = analysedTags(data).find((known) => known.id === id);
+            const tag = data.analysedTags.find((known) => known.id === id);
             return openAnalysisOverSheet(new TagItem(String(id), tag?.tagName ?? String(id)));
           }}
           onClose={() => close()}

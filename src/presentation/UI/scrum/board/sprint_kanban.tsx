@@ -1,15 +1,13 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import {
+  KANBAN_COLUMNS,
   statePointsTotal,
   type KanbanRowData,
 } from '../../../../application/data/scrum/kanban_row_data';
 import type { SprintData } from '../../../../application/data/scrum/sprint_data';
 import { KanbanRowOperationType } from '../../../../application/data/scrum/sprint_screen_data';
 import { TaskData } from '../../../../application/data/scrum/task_data';
-import {
-  SPRINT_TASK_STATES,
-  type SprintTaskState,
-} from '../../../../domain/scrum/scrum_repository';
+import type { SprintTaskState } from '../../../../domain/scrum/scrum_repository';
 import { Format } from '../../../../application/common/format';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
@@ -62,7 +60,7 @@ export function KanbanHeader({ kanbanList }: { kanbanList: readonly KanbanRowDat
           {Format.format1(totals.mainTask)}
         </span>
       </div>
-      {SPRINT_TASK_STATES.map((state) => (
+      {KANBAN_COLUMNS.map((state) => (
         <div
           key={state}
           className={`${styles.headerState} ${STATE_CLASS[state]} ${text.bodyXSFixHeight}`}
@@ -157,7 +155,7 @@ const KanbanRow = memo(function KanbanRow({
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, style, isDragging } =
     useReorderableItem(data.mainTask.id, { disabled: readOnly });
   const main = data.mainTask;
-  const columns = SPRINT_TASK_STATES.map((state) => ({
+  const columns = KANBAN_COLUMNS.map((state) => ({
     key: `${main.id}:${state}`,
     state,
     items: data.taskList(state),
@@ -167,8 +165,8 @@ const KanbanRow = memo(function KanbanRow({
   const onItemReorder = (move: ItemMove) => {
     const { oldItemIndex, oldListIndex, newItemIndex, newListIndex } = move;
     if (oldItemIndex === newItemIndex && oldListIndex === newListIndex) return;
-    const from = SPRINT_TASK_STATES[oldListIndex]!;
-    const to = SPRINT_TASK_STATES[newListIndex]!;
+    const from = KANBAN_COLUMNS[oldListIndex]!;
+    const to = KANBAN_COLUMNS[newListIndex]!;
     const task = data.removeTask(from, oldItemIndex);
     if (task === null) return;
     data.addTask(to, newItemIndex, task);

@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
-import { REVIEW_QUESTIONS } from '../../../../domain/scrum/scrum_repository';
+import { reviewQuestionRows } from '../../../../application/viewmodel/scrum/review_questions';
 import type { SprintData } from '../../../../application/data/scrum/sprint_data';
 import { KanbanRowOperationType } from '../../../../application/data/scrum/sprint_screen_data';
 import { TaskData } from '../../../../application/data/scrum/task_data';
 import { SprintViewModel } from '../../../../application/viewmodel/scrum/sprint_view_model';
-import { useIntroCardService } from '../../../core/app_services';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
@@ -16,7 +15,7 @@ import {
   IntroCardTypeEnum,
 } from '../../../../application/viewmodel/common/intro_card/intro_card_service';
 import {
-  useIntroCardContext,
+  useIntroCardFirstTime,
   useShowIntroCardOnce,
 } from '../../common/intro_card/intro_overlay_host';
 import { RefreshListener } from '../../common/scroll/refresh_listener';
@@ -198,7 +197,6 @@ function RetrospectiveCard({
   const openDetail = openRetrospective.useOpener();
   const review = useWatch(viewModel, (state) => state.sprintReview);
   if (review === null) return null;
-  const questions = [texts.sprintReviewQ1, texts.sprintReviewQ2, texts.sprintReviewQ3];
   const editable = !sprint.isEnded;
   const open = () =>
     void run('编辑sprint回顾失败', async () => {
@@ -217,11 +215,11 @@ function RetrospectiveCard({
         {texts.sprintBoardReview}
         {!sprint.isEnded && editable && <Icon name="edit" size={12} />}
       </span>
-      {REVIEW_QUESTIONS.map((question, index) => {
+      {reviewQuestionRows('sprint', texts).map(({ question, text: questionText }) => {
         const answer = review.reviewMap.get(question);
         return (
           <span key={question} className={text.bodySmallFixHeight}>
-            Q: {questions[index]}
+            Q: {questionText}
             <br />
             A: {answer ? answer : texts.sprintBoardNone}
           </span>
@@ -241,8 +239,7 @@ function EndSprintButton({
   const texts = useTexts();
   const run = useRunAction();
   const popups = usePopups();
-  const introService = useIntroCardService();
-  const introContext = useIntroCardContext();
+  const showIntro = useIntroCardFirstTime();
   const close = () =>
     void run('关闭sprint失败', async () => {
       const confirmed = await showConfirmPopup(
@@ -259,7 +256,7 @@ function EndSprintButton({
   // The first press explains closing and asks only once the card is put away.
   const press = () =>
     void run('关闭sprint失败', () =>
-      introService.checkAndShowIfFirstTime(IntroCardTypeEnum.closeSprintIntro, introContext, {
+      showIntro(IntroCardTypeEnum.closeSprintIntro, {
         position: IntroCardPosition.bottom,
         onDismiss: close,
       }),

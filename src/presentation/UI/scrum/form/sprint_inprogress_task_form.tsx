@@ -82,6 +82,10 @@ function SprintInprogressTaskForm({
   const display = formDisplay({ mainTask, subTasks, editingTask: editing });
   const mainOpen = editing !== null && editing.parentId === null;
   const typedName = () => controller.taskNameController.value;
+  const [nameField] = useState(() => ({
+    text: controller.taskNameController,
+    onTyped: (typed: string) => controller.typeName(typed),
+  }));
 
   const saveAndClose = (task: TaskData) => {
     controller.updateEditingTask(EditingTaskData.fromTaskData(task, 'name'));
@@ -185,7 +189,7 @@ function SprintInprogressTaskForm({
             focusProperty={editing?.editingTaskProperty ?? 'name'}
             task={shownMain}
             ignoredTaskIds={subTasks.map((sub) => sub.id)}
-            taskNameController={controller.taskNameController}
+            taskNameController={nameField}
             onTagTap={handleTagTap}
             onFocusChanged={handleTaskFocusChanged}
             onTaskSelected={handleTaskSelected}

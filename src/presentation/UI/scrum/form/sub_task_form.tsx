@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
-import { ValueNotifier } from '../../../../application/common/value_notifier';
+import { useState } from 'react';
 import {
   EditingTaskData,
   type TaskProperty,
 } from '../../../../application/data/scrum/editing_task_data';
 import { TaskData, taskJson } from '../../../../application/data/scrum/task_data';
-import { onlyTotalCount } from '../../../../domain/scrum/task/task_count';
 import { useViewLog } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
@@ -14,28 +12,13 @@ import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation_bar';
 import { useWatch } from '../../screen';
 import { TaskPoolEditingFooter } from '../task_pool/widgets/task_pool_editing_footer';
-import { readCountText, writeText } from './controller/sprint_inprogress_task_form_controller';
+import { withTypedCount } from './controller/sprint_inprogress_task_form_controller';
+import { useOwnedText } from '../widgets/editing_task_name';
 import { AddInprogressTaskRow, TaskActionButtons } from './widget/add_inprogress_task_row';
 import styles from './sprint_inprogress_task_form.module.css';
 
 /** Points of -1 ("not estimated") cannot be chosen on the sprint side. */
 export const SPRINT_DISABLED_POINTS: readonly number[] = [-1];
-
-/** The typed count as the task keeps it: none for no number or fewer than 2 repeats. */
-function withTypedCount(task: TaskData, countText: string): TaskData {
-  const count =
-    countText.trim() === '' ? task.taskCount : onlyTotalCount(readCountText(countText) ?? 0);
-  return count === null || count.total < 2
-    ? task.copyWith({ clearTaskCount: true })
-    : task.copyWith({ taskCount: count });
-}
-
-/** A text input owned by a page: released when the page goes. */
-function useOwnedText(initial: string): ValueNotifier<string> {
-  const [notifier] = useState(() => new ValueNotifier(initial));
-  useEffect(() => () => notifier.dispose(), [notifier]);
-  return notifier;
-}
 
 /** The page on which one sub task of the in-progress form is created or edited. */
 export function SubTaskForm({
@@ -57,10 +40,10 @@ export function SubTaskForm({
   const taskCountController = useOwnedText('');
   const [currentTask, setCurrentTask] = useState(task);
   const [focus, setFocus] = useState<TaskProperty>(initialFocus);
-  useWatch(taskCountController);
+  useWatch(taskCountController.text);
 
-  const named = (t: TaskData) => t.copyWith({ taskName: taskNameController.value });
-  const finished = () => withTypedCount(named(currentTask), taskCountController.value);
+  const named = (t: TaskData) => t.copyWith({ taskName: taskNameController.text.value });
+  const finished = () => withTypedCount(named(currentTask), taskCountController.text.value);
 
   const submitTask = () => {
     onClose();
@@ -77,9 +60,9 @@ export function SubTaskForm({
       return;
     }
     next = named(next);
-    if (focus === 'taskCount' && taskCountController.value.trim() !== '') {
-      next = withTypedCount(next, taskCountController.value);
-      writeText(taskCountController, '');
+    if (focus === 'taskCount' && taskCountController.text.value.trim() !== '') {
+      next = withTypedCount(next, taskCountController.text.value);
+      taskCountController.onTyped('');
     }
     setCurrentTask(next);
     setFocus(e.editingTaskProperty);

@@ -15,12 +15,11 @@ import {
   IntroCardPosition,
   IntroCardTypeEnum,
 } from '../../../../application/viewmodel/common/intro_card/intro_card_service';
-import { useIntroCardContext } from '../../common/intro_card/intro_overlay_host';
+import { useIntroCardFirstTime } from '../../common/intro_card/intro_overlay_host';
 import { usePopups } from '../../common/menus/popup_host';
 import { Icon, type IconName } from '../../common/text/icon';
 import { useAppToast } from '../../common/utils/app_toast';
 import { useRunAction } from '../../common/utils/run_action';
-import { useIntroCardService } from '../../../core/app_services';
 import { useViewModel, useWatch } from '../../screen';
 import type { IdeaMoveAction } from '../task_pool/idea_page';
 import TaskPoolScreen from '../task_pool/task_pool_screen';
@@ -96,8 +95,7 @@ export function AddSprintButton({
   const popups = usePopups();
   const navigator = usePageNavigator();
   const isShown = useIsShown();
-  const introService = useIntroCardService();
-  const introContext = useIntroCardContext();
+  const showIntro = useIntroCardFirstTime();
   const viewModel = useViewModel(AddSprintViewModel);
   const isCreating = useWatch(viewModel, (state) => state.isCreating);
 
@@ -130,7 +128,7 @@ export function AddSprintButton({
   };
   const press = () =>
     void run('开始Sprint失败', () =>
-      introService.checkAndShowIfFirstTime(IntroCardTypeEnum.planningMethodIntro, introContext, {
+      showIntro(IntroCardTypeEnum.planningMethodIntro, {
         position: IntroCardPosition.bottom,
         onDismiss: () => void run('开始Sprint失败', create),
       }),

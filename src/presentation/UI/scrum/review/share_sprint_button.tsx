@@ -3,7 +3,6 @@ import type { KanbanRowData } from '../../../../application/data/scrum/kanban_ro
 import type { SprintData } from '../../../../application/data/scrum/sprint_data';
 import { ShareSprintButtonViewModel } from '../../../../application/viewmodel/scrum/share_sprint_button_view_model';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
-import { sprintLastDay } from '../../../../domain/scrum/sprint/sprint_days';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { useOffscreenCapture } from '../../chart/time_line/widget/shareImg/offscreen_capture';
@@ -43,7 +42,7 @@ function SprintShareImage({
         <div className={styles.titleTexts}>
           <h1 className={`${text.h1} ${styles.code}`}>Sprint {sprint.code}</h1>
           <span className={`${text.bodyFixHeight} ${styles.range}`}>
-            {DateTimeUtil.generateShowDateRange(sprint.startDate, sprintLastDay(sprint), texts)}
+            {DateTimeUtil.generateShowDateRange(sprint.startDate, sprint.lastDay, texts)}
           </span>
         </div>
         <div className={styles.ring}>{parts.remainingDays(sprint)}</div>

@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
+import { reviewQuestionRows } from '../../../../application/viewmodel/scrum/review_questions';
 import type { SprintReviewData } from '../../../../application/data/scrum/review_data';
 import { SprintReviewDetailViewModel } from '../../../../application/viewmodel/scrum/sprint_review_detail_view_model';
-import { REVIEW_QUESTIONS } from '../../../../domain/scrum/scrum_repository';
-import { reviewQuestionText } from '../../../../domain/scrum/review/review_questions';
 import { useTexts } from '../../../core/texts';
 import { usePageNavigator, type PageNavigator } from '../../../router/page_navigator';
 import text from '../../../style/text.module.css';
@@ -72,8 +71,7 @@ function SprintReviewDetail({
     >
       <div className={styles.page} data-testid="sprint-review-detail">
         <div className={styles.scroll}>
-          {REVIEW_QUESTIONS.map((question, index) => {
-            const questionText = reviewQuestionText('sprint', question, texts);
+          {reviewQuestionRows('sprint', texts).map(({ question, text: questionText }, index) => {
             return (
               <ReviewQuestionBox
                 key={question}

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { reviewQuestionRows } from '../../../../application/viewmodel/scrum/review_questions';
 import type { TaskReviewData } from '../../../../application/data/scrum/review_data';
 import type { SprintData } from '../../../../application/data/scrum/sprint_data';
 import type { TaskData } from '../../../../application/data/scrum/task_data';
 import { TaskReviewDetailViewModel } from '../../../../application/viewmodel/scrum/task_review_view_model';
 import { DateExtensions } from '../../../../common/extensions/date_extensions';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
-import { REVIEW_QUESTIONS } from '../../../../domain/scrum/scrum_repository';
-import { reviewQuestionText } from '../../../../domain/scrum/review/review_questions';
 import { useClock, useViewLog } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import { usePageNavigator, type PageNavigator } from '../../../router/page_navigator';
@@ -129,8 +128,7 @@ function TaskReviewDetail({
   // Every page shows the selected day; only the current one holds the answer field.
   const content = (isCurrent: boolean) => (
     <>
-      {REVIEW_QUESTIONS.map((question, index) => {
-        const questionText = reviewQuestionText('task', question, texts);
+      {reviewQuestionRows('task', texts).map(({ question, text: questionText }, index) => {
         return (
           <ReviewQuestionBox
             key={question}

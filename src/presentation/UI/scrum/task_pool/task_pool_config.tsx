@@ -1,12 +1,12 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import type { ValueNotifier } from '../../../../application/common/value_notifier';
+import type { TypedText } from '../widgets/editing_task_name';
 
 /** What a task pool screen hands down to its rows. */
 export interface TaskPoolConfig {
   /** The name being typed in place; none where nothing is edited (the reference list). */
-  readonly nameController: ValueNotifier<string> | null;
+  readonly nameController: TypedText | null;
   /** The repeat count being typed in place. */
-  readonly countController: ValueNotifier<string> | null;
+  readonly countController: TypedText | null;
   /** Rows show their points and points bars. */
   readonly showTaskPoints: boolean;
   /** Check-box rows show the priority cell of a main task. */
@@ -28,8 +28,8 @@ export function TaskPoolConfigProvider({
   showPriority,
   children,
 }: {
-  nameController?: ValueNotifier<string> | null;
-  countController?: ValueNotifier<string> | null;
+  nameController?: TypedText | null;
+  countController?: TypedText | null;
   showTaskPoints: boolean;
   showPriority: boolean;
   children: ReactNode;

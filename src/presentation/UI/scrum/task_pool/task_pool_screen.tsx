@@ -71,6 +71,16 @@ export default function TaskPoolScreen({
   const config = useMemo(() => TaskPoolUIConfig.fromType(screenMode), [screenMode]);
   const copyIdeas = useCopyIdeasIntoPool(viewModel);
   const navigator = usePageNavigator();
+  const typed = useMemo(
+    () => ({
+      name: { text: viewModel.nameTextController, onTyped: (t: string) => viewModel.typeName(t) },
+      count: {
+        text: viewModel.countTextController,
+        onTyped: (t: string) => viewModel.typeCount(t),
+      },
+    }),
+    [viewModel],
+  );
   // The list of sections, which the editing footer scrolls to keep the edited row in view.
   const scroller = useRef<HTMLDivElement>(null);
   const context: TaskPoolUIContext = useMemo(
@@ -112,8 +122,8 @@ export default function TaskPoolScreen({
         onRefresh={() => void run('刷新任务池失败', () => viewModel.reload())}
       >
         <TaskPoolConfigProvider
-          nameController={viewModel.nameTextController}
-          countController={viewModel.countTextController}
+          nameController={typed.name}
+          countController={typed.count}
           showTaskPoints={config.showTaskPoints}
           showPriority
         >

@@ -3,14 +3,13 @@ import { TaskData } from '../../../../application/data/scrum/task_data';
 import type { TodaySprintTaskScreenData } from '../../../../application/data/scrum/today_sprint_task_screen_data';
 import type { KanbanRowData } from '../../../../application/data/scrum/kanban_row_data';
 import { TodaySprintTaskViewModel } from '../../../../application/viewmodel/scrum/today_sprint_task_view_model';
-import { useIntroCardService } from '../../../core/app_services';
 import { useClock, useViewLog } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { AddFloatingActionButton } from '../../common/buttons/app_buttons';
 import { IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_service';
 import {
-  useIntroCardContext,
+  useIntroCardFirstTime,
   useShowIntroCardOnce,
 } from '../../common/intro_card/intro_overlay_host';
 import { AppActivityIndicator } from '../../common/layout/app_activity_indicator';
@@ -38,13 +37,12 @@ import styles from './today_sprint_task_screen.module.css';
  * have taken its place, and until it is dismissed once it comes back.
  */
 function useTodayIntroAfterEachBuild(): void {
-  const service = useIntroCardService();
-  const context = useIntroCardContext();
+  const showIntro = useIntroCardFirstTime();
   const log = useViewLog();
   useEffect(() => {
-    service
-      .checkAndShowIfFirstTime(IntroCardTypeEnum.todaySprintTaskIntro, context)
-      .catch((error: unknown) => log.exception('显示介绍卡片失败', error));
+    showIntro(IntroCardTypeEnum.todaySprintTaskIntro).catch((error: unknown) =>
+      log.exception('显示介绍卡片失败', error),
+    );
   });
 }
 

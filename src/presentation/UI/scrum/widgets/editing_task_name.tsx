@@ -1,12 +1,23 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
-import type { ValueNotifier } from '../../../../application/common/value_notifier';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ValueNotifier, type ValueListenable } from '../../../../application/common/value_notifier';
 import text from '../../../style/text.module.css';
 import { useWatch } from '../../screen';
 import styles from './editing_task_name.module.css';
 
-/** The screen owns the text; the field only hands what was typed to it. */
-function writeText(controller: ValueNotifier<string>, typed: string): void {
-  controller.value = typed;
+/** A text the screen owns: the field shows it and hands each edit back to the owner. */
+export interface TypedText {
+  readonly text: ValueListenable<string>;
+  readonly onTyped: (text: string) => void;
+}
+
+/** A text input owned by a view: released when the view goes. */
+export function useOwnedText(initial: string): TypedText {
+  const [owned] = useState(() => {
+    const notifier = new ValueNotifier(initial);
+    return { notifier, text: notifier, onTyped: (text: string) => (notifier.value = text) };
+  });
+  useEffect(() => () => owned.notifier.dispose(), [owned]);
+  return owned;
 }
 
 export type TaskNameAction = 'done' | 'next';
@@ -33,7 +44,7 @@ export function EditingTaskName({
   requestFocus: boolean;
   isMainTask: boolean;
   onEditingComplete?: () => void;
-  controller: ValueNotifier<string>;
+  controller: TypedText;
   /** CSS padding; the `xs` inset above and below by default. */
   padding?: string;
   placeholder?: string;
@@ -44,7 +55,7 @@ export function EditingTaskName({
   maxLength?: number;
   label?: string;
 }) {
-  const value = useWatch(controller);
+  const value = useWatch(controller.text);
   const field = useRef<HTMLTextAreaElement | null>(null);
   // Only the first showing moves the focus; later builds leave it where it is.
   const firstFocus = useRef(requestFocus);
@@ -76,7 +87,7 @@ export function EditingTaskName({
         // The count field keeps only digits, as the number keyboard offers nothing else.
         const typed =
           keyboardType === 'number' ? event.target.value.replace(/\D/g, '') : event.target.value;
-        writeText(controller, typed);
+        controller.onTyped(typed);
       }}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;

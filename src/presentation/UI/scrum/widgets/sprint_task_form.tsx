@@ -1,10 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { EditingTaskData } from '../../../../application/data/scrum/editing_task_data';
 import { TaskData } from '../../../../application/data/scrum/task_data';
 import type { SprintTaskFormViewModel } from '../../../../application/viewmodel/scrum/sprint_task_form_view_model';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
-import { IntroCardPosition, IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_service';
+import {
+  IntroCardPosition,
+  IntroCardTypeEnum,
+} from '../../../../application/viewmodel/common/intro_card/intro_card_service';
 import { useShowIntroCardOnce } from '../../common/intro_card/intro_overlay_host';
 import type { Popups } from '../../common/menus/popup_host';
 import { Icon } from '../../common/text/icon';
@@ -39,6 +42,13 @@ function SprintTaskForm({
   }, [run, viewModel]);
   const editing = useWatch(viewModel.editing);
   const name = useWatch(viewModel.nameController);
+  const typed = useMemo(
+    () => ({
+      name: { text: viewModel.nameController, onTyped: (t: string) => viewModel.typeName(t) },
+      count: { text: viewModel.countController, onTyped: (t: string) => viewModel.typeCount(t) },
+    }),
+    [viewModel],
+  );
   const isMain = viewModel.isMainTask;
   useShowIntroCardOnce(isMain ? IntroCardTypeEnum.taskIntro : IntroCardTypeEnum.subtaskIntro, {
     position: IntroCardPosition.center,
@@ -52,8 +62,8 @@ function SprintTaskForm({
   };
   return (
     <TaskPoolConfigProvider
-      nameController={viewModel.nameController}
-      countController={viewModel.countController}
+      nameController={typed.name}
+      countController={typed.count}
       showTaskPoints
       showPriority
     >
@@ -90,8 +100,8 @@ function SprintTaskForm({
             hideRowEnd
             isSelecting={false}
             tagList={editing.tagList}
-            nameController={viewModel.nameController}
-            countController={viewModel.countController}
+            nameController={typed.name}
+            countController={typed.count}
             onTapProperty={(property) =>
               void run('编辑任务失败', () => viewModel.onTapProperty(property))
             }

@@ -1,4 +1,3 @@
-import type { ValueNotifier } from '../../../../application/common/value_notifier';
 import type { TaskProperty } from '../../../../application/data/scrum/editing_task_data';
 import type { TaskData } from '../../../../application/data/scrum/task_data';
 import type { TagDTO } from '../../../../application/data/tag_data';
@@ -8,7 +7,7 @@ import text from '../../../style/text.module.css';
 import { ChevronRightButton } from '../../common/buttons/chevron_right_button';
 import { Icon } from '../../common/text/icon';
 import { useTaskPoolConfig } from '../task_pool/task_pool_config';
-import { EditingTaskName } from './editing_task_name';
+import { EditingTaskName, type TypedText } from './editing_task_name';
 import { priorityLevelOf, withOpacity } from './point_values';
 import { TaskPoints, TaskPriority } from './task_points';
 import {
@@ -47,8 +46,8 @@ export interface TaskRowProps {
   onTapProperty?: (property: TaskProperty) => void;
   onAddSub?: () => void;
   onNameSubmitted?: () => void;
-  nameController?: ValueNotifier<string> | null;
-  countController?: ValueNotifier<string> | null;
+  nameController?: TypedText | null;
+  countController?: TypedText | null;
   onSelect?: () => void;
   /** The largest total points among the rows compared; null turns off the bar and the tints. */
   maxTaskPoints?: number | null;

@@ -92,8 +92,8 @@ const eventIds = (vm: TimeBlockEventListViewModel) =>
 function started(source: MemorySource, now = at(12)) {
   const log = new MemoryLog();
   const vm = new TimeBlockEventListViewModel(source, { now: () => now.getTime() }, log);
-  vm.start(FROM, TO, false);
-  return { vm, log };
+  const first = vm.start(FROM, TO, false);
+  return { vm, log, first };
 }
 
 describe('TimeBlockEventListViewModel', () => {
@@ -147,12 +147,37 @@ describe('TimeBlockEventListViewModel', () => {
     },
   );
 
-  it('keeps the busy indicator after a failed first load, and logs the failure', async () => {
+  it('a failed first load ends the busy indicator as failed and reaches the caller', async () => {
     const source = new MemorySource();
     source.failNext = true;
-    const { vm, log } = started(source);
+    const { vm, log, first } = started(source);
+    await expect(first).rejects.toThrow('disk gone');
+    expect([vm.value.isLoading, vm.value.loadFailed, vm.value.cards]).toEqual([false, true, []]);
+    // The caller reports it: the list does not log it a second time.
+    expect(log.lines).toEqual([]);
+  });
+
+  it("a filter's failed load reaches the caller; the next load clears the failure", async () => {
+    const source = new MemorySource();
+    source.events = [timed('a', at(9), at(10))];
+    const { vm, first } = started(source);
+    await first;
+    source.failNext = true;
+    await expect(vm.setFilter({ tagIds: '1' })).rejects.toThrow('disk gone');
+    expect([vm.value.loadFailed, eventIds(vm)]).toEqual([true, ['a']]);
+    await vm.setFilter({ tagIds: '1', searchKeyword: 'a' });
+    expect([vm.value.loadFailed, eventIds(vm)]).toEqual([false, ['a']]);
+  });
+
+  it('fallback: a failed reload on a history change keeps the cards, marks the list failed and logs', async () => {
+    const source = new MemorySource();
+    source.events = [timed('a', at(9), at(10))];
+    const { vm, log, first } = started(source);
+    await first;
+    source.failNext = true;
+    source.history.next([at(9), at(10)]);
     await flushTasks();
-    expect(vm.value.isLoading).toBe(true);
+    expect([vm.value.isLoading, vm.value.loadFailed, eventIds(vm)]).toEqual([false, true, ['a']]);
     expect(log.lines).toEqual(['时间块列表加载失败, Error: disk gone']);
   });
 
@@ -179,10 +204,11 @@ describe('TimeBlockEventListViewModel', () => {
     const source = new MemorySource();
     const { vm } = started(source);
     await flushTasks();
-    vm.setFilter({ tagIds: null, searchKeyword: undefined });
-    vm.setFilter({ tagIds: '3', searchKeyword: null });
-    vm.setFilter({ tagIds: '3' });
-    await flushTasks();
+    await Promise.all([
+      vm.setFilter({ tagIds: null, searchKeyword: undefined }),
+      vm.setFilter({ tagIds: '3', searchKeyword: null }),
+      vm.setFilter({ tagIds: '3' }),
+    ]);
     expect(source.queries).toBe(2);
     expect(source.lastQuery?.query?.filterTagIds).toEqual(['3']);
   });

@@ -9,18 +9,20 @@ import { ViewModel } from '../../../../view_model';
 import type { Clock } from '../../../../../common/utils/clock';
 import { buildEventCards, historyChangeMeets, type EventCardData } from './time_block_cards';
 
-/** The cards of one span, and whether the first load is still under way. */
+/** The cards of one span, whether the first load is still under way, and whether the last failed. */
 export class TimeBlockEventListData extends StateData {
   constructor(
-    /** True until the first load finishes; never true again. */
+    /** True until the first load finishes or fails; never true again. */
     readonly isLoading: boolean,
     readonly cards: readonly EventCardData[],
+    /** The latest load failed: the cards, if any, are those of an earlier one. */
+    readonly loadFailed = false,
   ) {
     super();
   }
 
   protected get props() {
-    return [this.isLoading, this.cards.map((card) => card.toJson())];
+    return [this.isLoading, this.cards.map((card) => card.toJson()), this.loadFailed];
   }
 }
 
@@ -67,7 +69,8 @@ export function timeBlockQuery(
 /**
  * Loads the events of its span when started, again whenever a changed span of recorded events
  * meets it, and when its filter changes by value. Only the latest load lands: an older one that
- * finishes later is dropped.
+ * finishes later is dropped. The first load and a filter's load pass their failure on to the
+ * caller; a reload on a history change logs it.
  */
 export class TimeBlockEventListViewModel extends ViewModel<TimeBlockEventListData> {
   static readonly containerKey = 'TimeBlockEventListViewModel';
@@ -85,27 +88,32 @@ export class TimeBlockEventListViewModel extends ViewModel<TimeBlockEventListDat
     super(new TimeBlockEventListData(true, []));
   }
 
+  /** Starts listening and runs the first load, whose end (or failure) it returns. */
   start(
     from: Date,
     to: Date,
     isHideTime: boolean,
     options: { bounds?: TimeBlockQueryBounds; filter?: TimeBlockFilter | null } = {},
-  ): void {
+  ): Promise<void> {
     this.span = { from: from.getTime(), to: to.getTime(), isHideTime };
     this.bounds = options.bounds ?? {};
     this.filter = options.filter ?? null;
-    void this.load();
     this.history = this.source.observeEventHistory((change) => {
       const span = this.span;
-      if (span && historyChangeMeets(change, span.from, span.to)) void this.load();
+      if (span && historyChangeMeets(change, span.from, span.to)) {
+        // fallback: a failed reload keeps the cards shown and marks the list failed; the log
+        // keeps the failure, as no command of the user's started it.
+        this.load().catch((error: unknown) => this.log.exception('时间块列表加载失败', error));
+      }
     });
+    return this.load();
   }
 
   /** A filter equal by value to the one in force reloads nothing. */
-  setFilter(filter: TimeBlockFilter | null): void {
-    if (sameFilter(this.filter, filter)) return;
+  setFilter(filter: TimeBlockFilter | null): Promise<void> {
+    if (sameFilter(this.filter, filter)) return Promise.resolve();
     this.filter = filter;
-    void this.load();
+    return this.load();
   }
 
   /** Whether the span holds the present: decides the live refresh, once, at creation. */
@@ -114,6 +122,7 @@ export class TimeBlockEventListViewModel extends ViewModel<TimeBlockEventListDat
     return this.span !== null && now > this.span.from && this.span.to > now;
   }
 
+  /** A failure ends the busy indicator, marks the list failed and is thrown on. */
   async load(): Promise<void> {
     const span = this.span;
     if (!span) return;
@@ -128,9 +137,10 @@ export class TimeBlockEventListViewModel extends ViewModel<TimeBlockEventListDat
       const cards = buildEventCards({ ...span, events, tags, now: this.clock.now() });
       this.stateData = new TimeBlockEventListData(false, cards);
     } catch (error) {
-      // The list keeps what it showed (the busy indicator before a first load); nothing to tell
-      // the user, but the failure is not lost.
-      void this.log.exception('时间块列表加载失败', error);
+      if (ticket === this.latestLoad) {
+        this.stateData = new TimeBlockEventListData(false, this.value.cards, true);
+      }
+      throw error;
     }
   }
 

@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import type { ValueListenable } from '../../../../../application/common/value_notifier';
 import type { AppLocalizations } from '../../../../../common/l10n/app_localizations';
 import type { Clock } from '../../../../../common/utils/clock';
-import { EventTag } from '../../../../../domain/record/event_tag';
 import type { ChartEvent } from '../../../../../domain/statistics/value/chart_event';
 import { TimeLineDateIndicator } from '../../../common/lists/history_record/components/date_indicator';
 import type { HistoryRecordController } from '../../../../../application/viewmodel/common/history_record/history_record_controller';
@@ -10,7 +9,10 @@ import { HistoryRecordScreen } from '../../../common/lists/history_record/histor
 import { EventLineTitleBuilder } from '../../../common/lists/history_record/event_title_builder/event_line_title_builder';
 import { EventListTitleBuilder } from '../../../common/lists/history_record/event_title_builder/event_list_title_builder';
 import type { MultimediaSource } from '../../../../../application/viewmodel/common/photo_list/photo_data';
-import { TimeLineEventProcessor } from '../../../../../application/viewmodel/chart/time_line/time_line_event_processor';
+import {
+  TimeLineEventProcessor,
+  timeLineEnv,
+} from '../../../../../application/viewmodel/chart/time_line/time_line_event_processor';
 import {
   isBlockType,
   type EventFilterParam,
@@ -116,10 +118,11 @@ export class ListScrollingViewportController {
   /** Gap rows and day pieces for the line view, unfilled while a filter is set. */
   preProcessTimeLineEvents(list: ChartEvent[]): void {
     if (this.host.type() !== 'line') return;
-    TimeLineEventProcessor.preProcessTimeLineEvents(list, this.filterParam.hasFilter, {
-      now: this.host.clock.now(),
-      defaultTag: EventTag.d(this.host.texts()),
-    });
+    TimeLineEventProcessor.preProcessTimeLineEvents(
+      list,
+      this.filterParam.hasFilter,
+      timeLineEnv(this.host.clock.now(), this.host.texts()),
+    );
   }
 }
 

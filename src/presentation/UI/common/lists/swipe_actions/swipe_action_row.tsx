@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type TouchEvent,
 } from 'react';
-import { ValueNotifier } from '../../../../../application/common/value_notifier';
+import { ValueNotifier, type ValueListenable } from '../../../../../application/common/value_notifier';
 import { useWatch } from '../../../screen';
 import styles from './swipe_action_row.module.css';
 
@@ -25,18 +25,22 @@ export interface SwipeAction {
 
 /** The rows of one list: at most one of them shows its actions. */
 class SwipeActionGroupController {
-  readonly openId = new ValueNotifier<string | null>(null);
+  private readonly openRow = new ValueNotifier<string | null>(null);
+
+  get openId(): ValueListenable<string | null> {
+    return this.openRow;
+  }
 
   open(id: string): void {
-    this.openId.value = id;
+    this.openRow.value = id;
   }
 
   close(): void {
-    this.openId.value = null;
+    this.openRow.value = null;
   }
 
   dispose(): void {
-    this.openId.dispose();
+    this.openRow.dispose();
   }
 }
 

@@ -1,20 +1,15 @@
 import { useCallback, useMemo } from 'react';
-import { PlatformInfo } from '../../../../../platform/device/platform_info';
-import type { Permission } from '../../../../../platform/permissions/permissions';
-import { usePhotoDevices } from '../../../../core/app_services';
+import {
+  PhotoFlowsViewModel,
+  type CaptureCallback,
+  type PickCallback,
+} from '../../../../../application/viewmodel/common/photo_list/photo_flows_view_model';
 import { useHaptics } from '../../../../core/helpers';
-import { keepPickedImages, pickedFolderPath } from './picked_files';
 import { useAppToast } from '../../utils/app_toast';
 import { useIsShown } from '../../../../core/is_shown';
+import { useViewModel } from '../../../screen';
 
-/** What the camera hands over: always a still image. */
-type CaptureKind = 'image';
-
-/** Receives the kind of capture and the captured file's path. */
-export type CaptureCallback = (kind: CaptureKind, path: string) => unknown;
-
-/** Receives the chosen files' paths, in the picker's order; empty when nothing was chosen. */
-export type PickCallback = (paths: string[]) => unknown;
+export type { CaptureCallback, PickCallback };
 
 export interface PhotoFlows {
   /** The captured file's path, or null when the user left without a photo. */
@@ -33,67 +28,34 @@ export interface PhotoFlows {
 
 /** The camera and photo-picker flows of the view that calls this hook. */
 export function usePhotoFlows(): PhotoFlows {
-  const devices = usePhotoDevices();
+  const viewModel = useViewModel(PhotoFlowsViewModel);
   const haptics = useHaptics();
   const toast = useAppToast();
   const isShown = useIsShown();
 
-  const ask = useCallback(
-    (permission: Permission): Promise<boolean> =>
-      devices.permissions.request(permission, toast, isShown),
-    [devices, toast, isShown],
-  );
-
-  const openCamera = useCallback<PhotoFlows['openCamera']>(async () => {
-    const image = await devices.camera.takePhoto({ language: devices.language() });
-    if (!image) return null;
-    const [path] = await keepPickedImages(devices.files, devices.paths, 'camera', [image]);
-    return path ?? null;
-  }, [devices]);
-
   const handleCamera = useCallback<PhotoFlows['handleCamera']>(
-    async (callback, shouldDeletePreviewFile = true) => {
+    (callback, shouldDeletePreviewFile) => {
       haptics.lightImpact();
-      if (!(await ask('camera'))) return;
-      const path = await openCamera();
-      if (path === null) return;
-      try {
-        await callback('image', path);
-      } finally {
-        if (shouldDeletePreviewFile) await devices.files.remove(path);
-      }
+      return viewModel.handleCamera({ toast, isShown }, callback, shouldDeletePreviewFile);
     },
-    [devices, haptics, ask, openCamera],
-  );
-
-  const openPhotoPicker = useCallback<PhotoFlows['openPhotoPicker']>(
-    async (maximum, callback) => {
-      const { files, paths } = devices;
-      const images = await devices.camera.pickImages(maximum);
-      const kept = await keepPickedImages(files, paths, 'photo_picker', images);
-      try {
-        await callback(kept);
-      } finally {
-        await files.remove(await pickedFolderPath(files, paths, 'photo_picker'));
-      }
-    },
-    [devices],
+    [viewModel, haptics, toast, isShown],
   );
 
   const handlePhotoPicker = useCallback<PhotoFlows['handlePhotoPicker']>(
-    async (callback, maximum) => {
+    (callback, maximum) => {
       haptics.lightImpact();
-      const info = new PlatformInfo(devices.androidRelease);
-      const permission = (await info.isAndroidVersionGreaterThan12()) ? 'photos' : 'storage';
-      if (!isShown()) return;
-      if (!(await ask(permission))) return;
-      await openPhotoPicker(maximum, callback);
+      return viewModel.handlePhotoPicker({ toast, isShown }, callback, maximum);
     },
-    [devices, haptics, ask, openPhotoPicker, isShown],
+    [viewModel, haptics, toast, isShown],
   );
 
   return useMemo(
-    () => ({ openCamera, handleCamera, handlePhotoPicker, openPhotoPicker }),
-    [openCamera, handleCamera, handlePhotoPicker, openPhotoPicker],
+    () => ({
+      openCamera: () => viewModel.openCamera(),
+      handleCamera,
+      handlePhotoPicker,
+      openPhotoPicker: (maximum, callback) => viewModel.openPhotoPicker(maximum, callback),
+    }),
+    [viewModel, handleCamera, handlePhotoPicker],
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { DateExtensions } from '../../../../../common/extensions/date_extensions';
-import { TimingType } from '../../../../../domain/record/timing_type';
 import { useClock, useViewLog } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
 import { useViewModel, useWatch } from '../../../screen';
@@ -39,7 +38,7 @@ export function DateTimePicker({
     const start = pointMode ? timePoint : initialStartTime;
     const end = pointMode
       ? timePoint
-      : initialTimingType === TimingType.countDown
+      : initialTimingType === 'countDown'
         ? initialEndTime
         : DateExtensions.nextDay(new Date(clock.now()));
     created.start(

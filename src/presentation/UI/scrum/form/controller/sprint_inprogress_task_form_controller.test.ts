@@ -123,11 +123,11 @@ describe('SprintInprogressTaskFormController', () => {
   ])('closing editing: %s', (_, before, typed, after) => {
     const form = new SprintInprogressTaskFormController();
     if (before) {
-      form.taskNameController.value = before;
+      form.typeName(before);
       form.updateEditingTask(null);
       form.updateEditingTask(EditingTaskData.fromTaskData(form.mainTask, TaskProperty.name));
     }
-    form.taskNameController.value = typed;
+    form.typeName(typed);
     form.updateEditingTask(null);
     expect(form.mainTask.taskName).toBe(after);
     expect(form.taskNameController.value).toBe(after || typed);
@@ -136,12 +136,12 @@ describe('SprintInprogressTaskFormController', () => {
 
   it('changing the property saves nothing; only closing saves, and a main task drops its count', () => {
     const form = new SprintInprogressTaskFormController();
-    form.taskNameController.value = 'Plan';
+    form.typeName('Plan');
     form.updateEditingTask(
       form.editingTask!.copyWith({ editingTaskProperty: 'priority', priority: 0 }),
     );
     expect(form.mainTask.taskName).toBe('');
-    form.taskCountController.value = '4';
+    form.typeCount('4');
     form.updateEditingTask(null);
     expect(form.mainTask).toMatchObject({ taskName: 'Plan', priority: 0, taskCount: null });
   });
@@ -173,7 +173,7 @@ describe('SprintInprogressTaskFormController', () => {
     form.dispose();
     form.dispose();
     form.addOrUpdateSubTask(form.newSubTask.copyWith({ taskName: 'C' }));
-    form.editingTaskNotifier.value = EditingTaskData.fromTaskData(form.mainTask, 'name');
+    form.updateEditingTask(EditingTaskData.fromTaskData(form.mainTask, 'name'));
     // The sub task of the first add closed the (already closed) editing: no editing change.
     expect(heard).toEqual(['A,B']);
     expect(form.isDisposed).toBe(true);

@@ -1,4 +1,7 @@
-import { ValueNotifier } from '../../../../../application/common/value_notifier';
+import {
+  ValueNotifier,
+  type ValueListenable,
+} from '../../../../../application/common/value_notifier';
 import {
   EditingTaskData,
   TaskProperty,
@@ -20,15 +23,19 @@ export interface SprintInprogressTaskFormDeps {
 
 const PREFIX = '[SprintInprogress] ';
 
-/** Hands a text to an input the page owns (views never assign to it in place). */
-export function writeText(input: ValueNotifier<string>, text: string): void {
-  input.value = text;
-}
-
 /** A typed count: a whole number of digits, else none (a sign or a decimal point reads as none). */
 export function readCountText(text: string): number | null {
   const trimmed = text.trim();
   return /^\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
+}
+
+/** The typed count as the task keeps it: none for no number or fewer than 2 repeats. */
+export function withTypedCount(task: TaskData, countText: string): TaskData {
+  const count =
+    countText.trim() === '' ? task.taskCount : onlyTotalCount(readCountText(countText) ?? 0);
+  return count === null || count.total < 2
+    ? task.copyWith({ clearTaskCount: true })
+    : task.copyWith({ taskCount: count });
 }
 
 /** Only the repeats not started yet stay, as a plain total; below 2 the task keeps no count. */
@@ -57,10 +64,10 @@ export function reorderedList<T>(list: readonly T[], from: number, to: number): 
  * the main task while its row is open, and the name and count inputs. Lives as long as the page.
  */
 export class SprintInprogressTaskFormController {
-  readonly editingTaskNotifier: ValueNotifier<EditingTaskData | null>;
-  readonly taskNameController: ValueNotifier<string>;
+  private readonly editingState: ValueNotifier<EditingTaskData | null>;
+  private readonly taskName: ValueNotifier<string>;
   /** Never shown by the page, so it stays empty; kept for the count of the task being edited. */
-  readonly taskCountController: ValueNotifier<string>;
+  private readonly taskCount: ValueNotifier<string>;
   private form: SprintInprogressTaskFormData;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
@@ -75,18 +82,39 @@ export class SprintInprogressTaskFormController {
       const mainTask = SprintInprogressTaskFormData.createDefaultMainTask();
       this.log(`创建默认主任务: ${mainTask.id}`);
       this.form = new SprintInprogressTaskFormData(mainTask, []);
-      this.editingTaskNotifier = new ValueNotifier<EditingTaskData | null>(
+      this.editingState = new ValueNotifier<EditingTaskData | null>(
         EditingTaskData.fromTaskData(mainTask, TaskProperty.name),
         (a, b) => (a === null || b === null ? a === b : a.equals(b)),
       );
-      this.taskNameController = new ValueNotifier('');
-      this.taskCountController = new ValueNotifier('');
+      this.taskName = new ValueNotifier('');
+      this.taskCount = new ValueNotifier('');
       this.log('表单控制器初始化成功');
     } catch (error) {
       this.logFailure('表单控制器初始化失败: ', error);
       throw error;
     }
     this.log('控制器初始化完成');
+  }
+
+  get editingTaskNotifier(): ValueListenable<EditingTaskData | null> {
+    return this.editingState;
+  }
+
+  /** The main task's name as typed. */
+  get taskNameController(): ValueListenable<string> {
+    return this.taskName;
+  }
+
+  get taskCountController(): ValueListenable<string> {
+    return this.taskCount;
+  }
+
+  typeName(text: string): void {
+    this.taskName.value = text;
+  }
+
+  typeCount(text: string): void {
+    this.taskCount.value = text;
   }
 
   get formData(): SprintInprogressTaskFormData {
@@ -102,7 +130,7 @@ export class SprintInprogressTaskFormController {
   }
 
   get editingTask(): EditingTaskData | null {
-    return this.editingTaskNotifier.value;
+    return this.editingState.value;
   }
 
   /** A new sub task placed after the last one. */
@@ -167,13 +195,13 @@ export class SprintInprogressTaskFormController {
       try {
         this.log('检测到未保存的编辑任务数据，准备保存到表单');
         const edited = open
-          .copyWith({ taskName: this.taskNameController.value })
-          .setStateCount(readCountText(this.taskCountController.value));
+          .copyWith({ taskName: this.taskName.value })
+          .setStateCount(readCountText(this.taskCount.value));
         if (edited.parentId === null) {
           this.log(`自动保存主任务: ${this.describe(edited)}`);
           if (edited.taskName.length === 0 && this.mainTask.taskName.length > 0) {
             this.log('主任务名称为空但原任务名称不为空，停止保存');
-            this.taskNameController.value = this.mainTask.taskName;
+            this.taskName.value = this.mainTask.taskName;
           } else {
             this.form = this.form.copyWith({ mainTask: TaskData.fromEditingTask(edited) });
           }
@@ -231,15 +259,15 @@ export class SprintInprogressTaskFormController {
     if (this.disposed) return;
     this.log('释放表单控制器资源');
     this.disposed = true;
-    this.editingTaskNotifier.dispose();
-    this.taskNameController.dispose();
-    this.taskCountController.dispose();
+    this.editingState.dispose();
+    this.taskName.dispose();
+    this.taskCount.dispose();
     this.listeners.clear();
   }
 
   private setEditingTask(task: EditingTaskData | null): void {
     this.log(`更新编辑中任务: ${task === null ? 'null' : this.describe(task)}`);
-    this.editingTaskNotifier.value = task;
+    this.editingState.value = task;
   }
 
   private notify(): void {

@@ -1,11 +1,10 @@
-import type { ValueNotifier } from '../../../../../application/common/value_notifier';
 import type { TaskProperty } from '../../../../../application/data/scrum/editing_task_data';
 import { taskJson, type TaskData } from '../../../../../application/data/scrum/task_data';
 import { useViewLog } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
 import text from '../../../../style/text.module.css';
 import { TagsText } from '../../../common/tag/tag_widgets';
-import { EditingTaskName } from '../../widgets/editing_task_name';
+import { EditingTaskName, type TypedText } from '../../widgets/editing_task_name';
 import { TaskPoints, TaskPriority } from '../../widgets/task_points';
 import { AutoInputTask } from './auto_input_task';
 import styles from './add_inprogress_task_row.module.css';
@@ -57,8 +56,8 @@ export function AddInprogressTaskRow({
   onFocusChanged: (property: TaskProperty) => void;
   onTaskSelected: (task: TaskData) => void;
   onComplete: (task: TaskData) => void;
-  taskNameController: ValueNotifier<string>;
-  taskCountController?: ValueNotifier<string> | null;
+  taskNameController: TypedText;
+  taskCountController?: TypedText | null;
   ignoredTaskIds: readonly string[];
 }) {
   const texts = useTexts();

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import type { ValueNotifier } from '../../../../../application/common/value_notifier';
 import type { TaskData } from '../../../../../application/data/scrum/task_data';
 import { useViewLog } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
@@ -7,8 +6,11 @@ import text from '../../../../style/text.module.css';
 import { AppActivityIndicator } from '../../../common/layout/app_activity_indicator';
 import { HighlightText } from '../../../common/text/highlight_text';
 import { useViewModel, useWatch } from '../../../screen';
-import { writeText } from '../controller/sprint_inprogress_task_form_controller';
-import { notStartedMark, type SuggestionGroup } from '../../../../../application/viewmodel/scrum/form/task_name_suggestions';
+import type { TypedText } from '../../widgets/editing_task_name';
+import {
+  notStartedMark,
+  type SuggestionGroup,
+} from '../../../../../application/viewmodel/scrum/form/task_name_suggestions';
 import { TaskNameSuggestionsViewModel } from '../../../../../application/viewmodel/scrum/form/task_name_suggestions_view_model';
 import styles from './auto_input_task.module.css';
 
@@ -27,7 +29,7 @@ export function AutoInputTask({
   task: TaskData;
   onSelected: (task: TaskData) => void;
   onSubmitted: (task: TaskData) => void;
-  controller: ValueNotifier<string>;
+  controller: TypedText;
   ignoredTaskIds: readonly string[];
 }) {
   const texts = useTexts();
@@ -37,7 +39,7 @@ export function AutoInputTask({
     created.start({ isMainTaskField, ignoredTaskIds });
   });
   const state = useWatch(viewModel);
-  const typed = useWatch(controller);
+  const typed = useWatch(controller.text);
   const q = typed.trim();
   const field = useRef<HTMLInputElement>(null);
 
@@ -52,7 +54,7 @@ export function AutoInputTask({
 
   const pick = (picked: TaskData) => {
     if (viewModel.isDisposed) return;
-    writeText(controller, picked.taskName);
+    controller.onTyped(picked.taskName);
     onSelected(picked);
   };
   const suggestions = viewModel.start({ isMainTaskField, ignoredTaskIds });
@@ -69,12 +71,12 @@ export function AutoInputTask({
         enterKeyHint="done"
         data-testid="task-name-input"
         onChange={(event) => {
-          writeText(controller, event.target.value);
+          controller.onTyped(event.target.value);
         }}
         onKeyDown={(event) => {
           if (event.key !== 'Enter') return;
           event.preventDefault();
-          onSubmitted(task.copyWith({ taskName: controller.value }));
+          onSubmitted(task.copyWith({ taskName: controller.text.value }));
         }}
       />
       {showPanel && (

@@ -9,10 +9,13 @@ import {
 } from 'react';
 import type { SprintData } from '../../../../../application/data/scrum/sprint_data';
 import type { TaskData } from '../../../../../application/data/scrum/task_data';
-import { planningRangeText } from '../../../../../application/viewmodel/scrum/sprint_planning';
+import {
+  blankPlanning,
+  planningRangeText,
+} from '../../../../../application/viewmodel/scrum/sprint_planning';
 import type { AppLocalizations } from '../../../../../common/l10n/app_localizations';
 import { systemClock } from '../../../../../common/utils/clock';
-import { AddSprintData } from '../../../../../domain/scrum/sprint/add_sprint_data';
+import type { AddSprintData } from '../../../../../domain/scrum/sprint/add_sprint_data';
 import type { SprintDayRange } from '../../../../../domain/scrum/sprint/sprint_days';
 import { useIsShown } from '../../../../core/is_shown';
 import { usePageNavigator } from '../../../../router/page_navigator';
@@ -371,7 +374,7 @@ function PlanningBottomBar({ context }: { context: TaskPoolUIContext }) {
 }
 
 // Only read when the planning page was opened without its state, which the openers never do.
-const fallbackPlanning = new AddSprintData(0, null, systemClock);
+const fallbackPlanning = blankPlanning(systemClock);
 
 // ---- moving pool tasks into the running sprint ----
 

@@ -9,7 +9,6 @@ import {
 } from '../../../../../application/data/scrum/editing_task_data';
 import { maxSubPoint, TaskData } from '../../../../../application/data/scrum/task_data';
 import type { TaskPoolItemData } from '../../../../../application/data/scrum/task_pool_item_data';
-import { useIntroCardService } from '../../../../core/app_services';
 import { useHaptics, useViewLog } from '../../../../core/helpers';
 import { useTexts } from '../../../../core/texts';
 import { showConfirmPopup } from '../../../common/sheets/app_action_sheet';
@@ -18,7 +17,7 @@ import {
   IntroCardPosition,
   IntroCardTypeEnum,
 } from '../../../../../application/viewmodel/common/intro_card/intro_card_type';
-import { useIntroCardContext } from '../../../common/intro_card/intro_overlay_host';
+import { useIntroCardFirstTime } from '../../../common/intro_card/intro_overlay_host';
 import { usePopups } from '../../../common/menus/popup_host';
 import {
   ReorderableList,
@@ -76,8 +75,7 @@ export function TaskPoolItem(props: TaskPoolItemProps) {
   const config = useTaskPoolConfig();
   const haptics = useHaptics();
   const log = useViewLog();
-  const intro = useIntroCardService();
-  const introContext = useIntroCardContext();
+  const showIntro = useIntroCardFirstTime();
   const editing = useWatch(editingTaskNotifier ?? noEditing);
   const [showSub, setShowSub] = useState(isShowSubs);
   // A closed list fades out before it leaves.
@@ -129,11 +127,9 @@ export function TaskPoolItem(props: TaskPoolItemProps) {
   const addSub = () => {
     if (subTasks.length === 0 && !showSub) {
       // A card that cannot show leaves the row as it is; only the log hears of it.
-      intro
-        .checkAndShowIfFirstTime(IntroCardTypeEnum.subtaskIntro, introContext, {
-          position: IntroCardPosition.center,
-        })
-        .catch((error: unknown) => log.exception('显示介绍卡片失败', error));
+      showIntro(IntroCardTypeEnum.subtaskIntro, { position: IntroCardPosition.center }).catch(
+        (error: unknown) => log.exception('显示介绍卡片失败', error),
+      );
       setShowSub(true);
       onChangeShowSub?.(main.id);
     }
@@ -146,7 +142,7 @@ export function TaskPoolItem(props: TaskPoolItemProps) {
       return;
     }
     // An empty placeholder keeps its field open.
-    if ((config?.nameController?.value ?? '').trim() === '') return;
+    if ((config?.nameController?.text.value ?? '').trim() === '') return;
     if (editing !== null && editing.parentId !== null) {
       onEditingTask?.(EditingTaskData.fromTaskData(defaultSubTask(1), 'name'));
     } else {

@@ -5,7 +5,10 @@ import {
 import { DateExtensions } from '../../../../../../common/extensions/date_extensions';
 import type { Clock } from '../../../../../../common/utils/clock';
 import { MoveDirection, type PointerHorizontalEvent } from '../../../../../widgets/page_listener';
-import { LIST_END_PADDING, weeklyViewItemWidth } from '../../../../../../application/viewmodel/chart/time_line/block/block_layout';
+import {
+  LIST_END_PADDING,
+  weeklyViewItemWidth,
+} from '../../../../../../application/viewmodel/chart/time_line/block/block_layout';
 import { BlockScrollController } from './block_scroller';
 
 const DAY_MS = 86_400_000;
@@ -163,7 +166,7 @@ export class WeeklyController {
 export class BlockScrollingViewportController {
   readonly scroller = new BlockScrollController();
   readonly weeklyController: WeeklyController;
-  readonly topDateNotifier: ValueNotifier<Date>;
+  private readonly topDate: ValueNotifier<Date>;
   /** The date indicator at the top-left corner of a block view; it anchors the pixel arithmetic. */
   readonly topDateKey: { current: MeasuredBox | null } = { current: null };
   scaleStartZoom = 1.0;
@@ -183,16 +186,13 @@ export class BlockScrollingViewportController {
     private readonly log: BlockDebugLog = { info: () => undefined },
   ) {
     this.weeklyController = new WeeklyController(clock, log);
-    this.topDateNotifier = new ValueNotifier(
-      new Date(clock.now()),
-      (a, b) => a.getTime() === b.getTime(),
-    );
+    this.topDate = new ValueNotifier(new Date(clock.now()), (a, b) => a.getTime() === b.getTime());
   }
 
   init(): void {
     this.scroller.addListener(this.scrollListener);
     this.weeklyController.init((date) => {
-      this.topDateNotifier.value = date;
+      this.topDate.value = date;
     });
   }
 
@@ -201,12 +201,17 @@ export class BlockScrollingViewportController {
     this.topDateKey.current = box;
   }
 
+  /** The date at the top edge of the block view. */
+  get topDateNotifier(): ValueListenable<Date> {
+    return this.topDate;
+  }
+
   get isTimeBlockWeeklyView(): boolean {
     return this.host.isTimeBlockWeeklyView;
   }
 
   get currentDateOfLine(): Date {
-    return this.topDateNotifier.value;
+    return this.topDate.value;
   }
 
   get viewHeight(): number {
@@ -225,10 +230,14 @@ export class BlockScrollingViewportController {
   set zoom(value: number) {
     const clamped = Math.min(MAX_BLOCK_ZOOM, Math.max(MIN_BLOCK_ZOOM, value));
     this.zoomValue = clamped;
-    this.zoomNotifier.value = clamped;
+    this.zoomChanges.value = clamped;
   }
 
-  get zoomNotifier(): ValueNotifier<number> {
+  get zoomNotifier(): ValueListenable<number> {
+    return this.zoomChanges;
+  }
+
+  private get zoomChanges(): ValueNotifier<number> {
     this.zoomNotifierValue ??= new ValueNotifier(this.zoomValue);
     return this.zoomNotifierValue;
   }
@@ -297,11 +306,11 @@ export class BlockScrollingViewportController {
     if (this.isTimeBlockWeeklyView) return;
     const jumped = this.jumped;
     if (jumped && Math.abs(this.scroller.pixels - jumped.pixels) < 1) {
-      this.topDateNotifier.value = jumped.date;
+      this.topDate.value = jumped.date;
       return;
     }
     this.jumped = null;
-    this.topDateNotifier.value = this.calculateDateTimeFromOffset(this.topDatePosition.y);
+    this.topDate.value = this.calculateDateTimeFromOffset(this.topDatePosition.y);
   }
 
   /** Week view: brings the day to the right edge; day view: puts the moment at the top edge. */
@@ -357,7 +366,7 @@ export class BlockScrollingViewportController {
 
   dispose(): void {
     this.scroller.removeListener(this.scrollListener);
-    this.topDateNotifier.dispose();
+    this.topDate.dispose();
     this.zoomNotifierValue?.dispose();
     this.weeklyController.dispose();
     this.scroller.dispose();

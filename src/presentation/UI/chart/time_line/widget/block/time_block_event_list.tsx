@@ -6,6 +6,7 @@ import { useAppStyle, useAppTheme } from '../../../../../style/style_context';
 import text from '../../../../../style/text.module.css';
 import { AppActivityIndicator } from '../../../../common/layout/app_activity_indicator';
 import { AutoRefreshWidget } from '../../../../common/motion/auto_refresh_widget';
+import { useRunAction } from '../../../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../../../screen';
 import styles from './time_block_event_list.module.css';
 import {
@@ -64,25 +65,30 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
   const queryFrom = props.queryFrom?.getTime() ?? null;
   const queryTo = props.queryTo?.getTime() ?? null;
   // Another span, bound or flag is another list: its own load, its own history subscription.
+  const run = useRunAction();
   const viewModel = useViewModel(
     TimeBlockEventListViewModel,
     (vm) =>
-      vm.start(new Date(from), new Date(to), isHideTime, {
-        bounds: {
-          queryFrom: queryFrom === null ? null : new Date(queryFrom),
-          queryTo: queryTo === null ? null : new Date(queryTo),
-        },
-        filter: filterParam,
-      }),
+      void run('时间块列表加载失败', () =>
+        vm.start(new Date(from), new Date(to), isHideTime, {
+          bounds: {
+            queryFrom: queryFrom === null ? null : new Date(queryFrom),
+            queryTo: queryTo === null ? null : new Date(queryTo),
+          },
+          filter: filterParam,
+        }),
+      ),
     `${from}/${to}/${isHideTime}/${queryFrom}/${queryTo}`,
   );
   const tagIds = filterParam?.tagIds ?? null;
   const searchKeyword = filterParam?.searchKeyword ?? null;
   useEffect(() => {
-    viewModel.setFilter({ tagIds, searchKeyword });
-  }, [viewModel, tagIds, searchKeyword]);
+    void run('时间块列表加载失败', () => viewModel.setFilter({ tagIds, searchKeyword }));
+  }, [run, viewModel, tagIds, searchKeyword]);
   const isLoading = useWatch(viewModel, (s) => s.isLoading);
   const cards = useWatch(viewModel, (s) => s.cards);
+  const loadFailed = useWatch(viewModel, (s) => s.loadFailed);
+  const texts = useTexts();
   const clock = useClock();
   // Decided once per list: a list whose span did not hold the present stays still. Read from the
   // span itself, as the view model takes its span only once the list is shown.
@@ -112,6 +118,14 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
     >
       {isLoading ? (
         <AppActivityIndicator radius={10} />
+      ) : loadFailed && cards.length === 0 ? (
+        // Nothing was ever read: the column says so rather than show an empty span.
+        <p
+          className={`${text.bodyXxSFixHeight} ${styles.failed}`}
+          data-testid="time-block-load-failed"
+        >
+          {texts.chartLoadingError}
+        </p>
       ) : (
         <AutoRefreshWidget
           enabled={live}

@@ -26,7 +26,6 @@ import { useAppToast } from '../../../../common/utils/app_toast';
 import { useRunAction } from '../../../../common/utils/run_action';
 import { ChartAlert } from '../../../../statistics/chart_alert';
 import { useOpenSearchStatisticsFromSheet } from '../../../../global_search/open_search_statistics_context';
-import { TimingType } from '../../../../../../domain/record/timing_type';
 import {
   EventDTO,
   GAP_EVENT_ID,
@@ -295,7 +294,7 @@ export function useEventCardActions(viewModel: EventCardViewModel): EventCardAct
         await EventTimeManager.showTimePicker(pickerContext, {
           initialStartTime: new Date(found.fromTimestamp),
           initialEndTime: new Date(found.toTimestamp === -1 ? viewModel.now() : found.toTimestamp),
-          initialTimingType: found.consumingTime === -1 ? TimingType.countUp : TimingType.countDown,
+          initialTimingType: EventTimeManager.timingTypeOf(found.consumingTime),
           onTimeRangeChanged: (start, end, kind) => {
             EventTimeManager.logTimeOperation('确认时间范围选择', start, end, pickerContext.env);
             log.info(`📊 选择的计时类型: ${kind}`);

@@ -1,13 +1,13 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { ChartEvent } from '../../../../../../domain/statistics/value/chart_event';
+import type { ChartEvent } from '../../../../../../domain/statistics/value/chart_event';
 import { useViewLog } from '../../../../../core/helpers';
 import { useTexts } from '../../../../../core/texts';
 import { usePopups } from '../../../../common/menus/popup_host';
 import { useLongPress } from '../../../../common/lists/reorderable_list/use_long_press';
 import { useRunAction } from '../../../../common/utils/run_action';
 import {
+  EventDTO,
   GAP_EVENT_ID,
-  type EventDTO,
 } from '../../../../../../application/viewmodel/event_detail/event_dto';
 import { useViewModel } from '../../../../screen';
 import { toEventDTO, useEventCardActions } from './event_card_actions';
@@ -35,7 +35,7 @@ export function EventCardDetector({
   const run = useRunAction();
   const viewModel = useViewModel(EventCardViewModel);
   const actions = useEventCardActions(viewModel);
-  const dto = useMemo(() => (event instanceof ChartEvent ? toEventDTO(event) : event), [event]);
+  const dto = useMemo(() => (event instanceof EventDTO ? event : toEventDTO(event)), [event]);
   const isGap = dto.id === GAP_EVENT_ID;
   const [lifted, setLifted] = useState(false);
 

@@ -1,5 +1,4 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { EventTag } from '../../../../../../domain/record/event_tag';
 import type { ChartEvent } from '../../../../../../domain/statistics/value/chart_event';
 import { DateTimeUtil } from '../../../../../../common/utils/date_time_util';
 import { useClock, useViewLog } from '../../../../../core/helpers';
@@ -17,7 +16,10 @@ import { TimeLineDateIndicator } from '../../../../common/lists/history_record/c
 import type { EventTileBuilder } from '../../../../common/lists/history_record/event_title_builder/event_tile_builder';
 import { EventLineTitleBuilder } from '../../../../common/lists/history_record/event_title_builder/event_line_title_builder';
 import { useViewModel, useWatch } from '../../../../screen';
-import { TimeLineEventProcessor } from '../../../../../../application/viewmodel/chart/time_line/time_line_event_processor';
+import {
+  TimeLineEventProcessor,
+  timeLineEnv,
+} from '../../../../../../application/viewmodel/chart/time_line/time_line_event_processor';
 import { TimeBlockLayout } from '../../../../../../application/viewmodel/chart/time_line/block/block_layout';
 import { TimeBlockEventList } from '../block/time_block_event_list';
 import { ListEventOfDay } from '../day_event_list';
@@ -151,7 +153,7 @@ export function ShareImgPage({ onClose }: { onClose: () => void }) {
         TimeLineEventProcessor.preProcessTimeLineEvents(
           rows,
           options.keywords !== null || options.tagIds !== null,
-          { now: clock.now(), defaultTag: EventTag.d(texts) },
+          timeLineEnv(clock.now(), texts),
         );
         const first = options.dateRange[0] ?? today;
         const kept = rows.filter(

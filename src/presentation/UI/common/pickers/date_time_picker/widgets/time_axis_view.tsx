@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { DateExtensions } from '../../../../../../common/extensions/date_extensions';
-import { TimingType } from '../../../../../../domain/record/timing_type';
 import { useClock, useHaptics, useViewLog } from '../../../../../core/helpers';
 import { useTexts } from '../../../../../core/texts';
 import { TimeBlockEventList } from '../../../../chart/time_line/widget/block/time_block_event_list';
@@ -90,7 +89,7 @@ export function TimeAxisView({ controller }: { controller: DateTimePickerControl
   const dayCount = Math.max(dayBatch, firstRow + rowsInView + dayBatch / 2);
   const visible = [Math.max(0, firstRow - lookAhead), firstRow + rowsInView + lookAhead] as const;
   useCountUpMinutes(
-    data.selectionType === SelectionType.timeRange && data.timingType === TimingType.countUp,
+    data.selectionType === SelectionType.timeRange && data.timingType === 'countUp',
   );
 
   useLayoutEffect(() => {
@@ -174,7 +173,7 @@ export function TimeAxisView({ controller }: { controller: DateTimePickerControl
         hourHeight={controller.hourHeight}
         clockWidth={clockWidth}
         selectionType={data.selectionType}
-        showEndHandle={data.timingType !== TimingType.countUp}
+        showEndHandle={data.timingType !== 'countUp'}
         highlight={
           data.selectionType === SelectionType.timeRange
             ? controller.getTimeRangeHighlight(day)

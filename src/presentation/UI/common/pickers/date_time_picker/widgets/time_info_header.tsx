@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { lazy, Suspense, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { DateExtensions } from '../../../../../../common/extensions/date_extensions';
-import { TimingType } from '../../../../../../domain/record/timing_type';
+import type { TimingType } from '../../../../../../domain/record/timing_type';
 import { useClock, useLogger, useViewLog } from '../../../../../core/helpers';
 import { useTexts } from '../../../../../core/texts';
 import { AppPageScaffold } from '../../../layout/app_page_scaffold';
@@ -41,7 +41,7 @@ export function TimeInfoHeader({
   endTime,
   onStartTimeChanged,
   onEndTimeChanged,
-  timingType = TimingType.countUp,
+  timingType = 'countUp',
   onTimingTypeChanged,
   selectionType,
 }: {
@@ -114,7 +114,7 @@ function TimePointSection({ time, onChanged }: { time: Date; onChanged: (time: D
   );
 }
 
-const tabs = [TimingType.countDown, TimingType.countUp] as const;
+const tabs = ['countDown', 'countUp'] as const;
 
 function TimeRangeSection({
   startTime,
@@ -134,7 +134,7 @@ function TimeRangeSection({
   const texts = useTexts();
   const env = useTimeEnv();
   const log = useViewLog();
-  const index = timingType === TimingType.countDown ? 0 : 1;
+  const index = timingType === 'countDown' ? 0 : 1;
   const tapTab = (type: TimingType) => {
     if (type === timingType) return;
     if (!onTimingTypeChanged) {
@@ -144,7 +144,7 @@ function TimeRangeSection({
     onTimingTypeChanged();
   };
   const now = new Date(env.clock.now());
-  const countUp = timingType === TimingType.countUp;
+  const countUp = timingType === 'countUp';
   const duration = (countUp ? now.getTime() : endTime.getTime()) - startTime.getTime();
   return (
     <div>
@@ -159,7 +159,7 @@ function TimeRangeSection({
             aria-selected={type === timingType}
             onClick={() => tapTab(type)}
           >
-            {type === TimingType.countDown ? texts.countDownTab : texts.countUpTab}
+            {type === 'countDown' ? texts.countDownTab : texts.countUpTab}
           </button>
         ))}
       </div>

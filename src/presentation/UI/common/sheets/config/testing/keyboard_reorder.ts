@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
+import { flushTasks } from '../../../../../../common/testing/flush_tasks';
 
 const rowHeight = 56;
 
@@ -25,7 +26,7 @@ export async function moveWithKeyboard(rowTitle: string, keys: readonly string[]
   const press = async (code: string) => {
     fireEvent.keyDown(handle, { code, key: code === 'Space' ? ' ' : code });
     // The keyboard sensor starts listening in the task after the pick-up.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(flushTasks);
   };
   await press('Space');
   for (const code of keys) await press(code);
