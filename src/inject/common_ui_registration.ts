@@ -185,11 +185,7 @@ export function registerCommonUi(c: AppContainer): void {
   c.registerDeferred<typeof TimerPickerViewModel>('TimerPickerViewModel', (Type) => new Type());
   c.registerDeferred<typeof TaskRepeatDialogViewModel>(
     'TaskRepeatDialogViewModel',
-    (Type, r) =>
-      new Type(
-        () => r.get(T.ClockToken).now(),
-        (line) => r.get(T.DebugConsoleToken).print(line),
-      ),
+    (Type, r) => new Type(() => r.get(T.ClockToken).now(), r.get(T.LoggerToken)),
   );
   c.registerDeferred<typeof TimeInputViewModel>('TimeInputViewModel', (Type) => new Type());
   c.registerDeferred<typeof DateRangePickerController>(

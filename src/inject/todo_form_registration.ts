@@ -7,12 +7,13 @@ import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assi
 import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
 import { TaskDomainService } from '../domain/todo_task/task_domain_service';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
+import { v4 as uuidV4 } from 'uuid';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 
 /** The task form: a new service and a new view model for every form that opens. */
 export function registerTodoForm(c: AppContainer): void {
-  const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
+  const log = (r: Resolver) => r.get(T.LoggerToken);
   c.register(
     TaskFormApplicationService,
     'factory',
@@ -22,7 +23,7 @@ export function registerTodoForm(c: AppContainer): void {
         tasks: () => r.get(TaskDomainService),
         assignments: () => r.get(TaskAssignmentDomainService),
         clock: r.get(T.ClockToken),
-        debug: debug(r),
+        log: log(r),
       }),
   );
   c.register(
@@ -34,7 +35,9 @@ export function registerTodoForm(c: AppContainer): void {
         recurrence: () => r.get(RecurrenceService),
         containers: () => r.get(ContainerQueryService),
         texts: () => r.get(LocaleLogic).current,
-        debug: debug(r),
+        clock: r.get(T.ClockToken),
+        newRuleId: () => uuidV4(),
+        log: log(r),
       }),
   );
   c.register(

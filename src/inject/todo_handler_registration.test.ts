@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ContainerApplicationService } from '../application/todo_list/application_service/container_application_service';
 import { ContainerListApplicationService } from '../application/todo_list/application_service/container_list_application_service';
-import { TodoItemApplicationService } from '../application/todo_list/application_service/todo_item_application_service';
+import { TodoListServiceTable } from '../application/todo_list/application_service/todo_item_application_service';
+import { ContainerListViewModel } from '../application/viewmodel/todo/container_list_view_model';
+import { ContainerScreenViewModel } from '../application/viewmodel/todo/container_screen_view_model';
 import { HandlerRuns } from '../application/todo_list/event_handler/handler_runs';
 import { ProjectStatusChangeEventHandler } from '../application/todo_list/event_handler/project_status_change_event_handler';
 import {
@@ -56,18 +58,13 @@ describe('the todo status handlers in the container', () => {
     }
   });
 
-  it('give each list view model its service, as the view models will register', async () => {
+  it('give each list view model its service, from the one table the container holds', async () => {
     const { c } = await install();
-    class ContainerListViewModel {}
-    class ContainerScreenViewModel {}
-    TodoItemApplicationService.registerViewModel(ContainerListViewModel, 'ContainerListViewModel');
-    TodoItemApplicationService.registerViewModel(
-      ContainerScreenViewModel,
-      'ContainerScreenViewModel',
-    );
+    const table = c.get(TodoListServiceTable);
+    expect(c.get(TodoListServiceTable)).toBe(table);
     expect([
-      TodoItemApplicationService.get(new ContainerListViewModel(), c),
-      TodoItemApplicationService.get(new ContainerScreenViewModel(), c),
+      table.serviceOf(c.get(ContainerListViewModel)),
+      table.serviceOf(c.get(ContainerScreenViewModel)),
     ]).toEqual([c.get(ContainerListApplicationService), c.get(ContainerApplicationService)]);
   });
 

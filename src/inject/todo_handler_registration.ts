@@ -1,5 +1,7 @@
 import { ContainerApplicationService } from '../application/todo_list/application_service/container_application_service';
 import { ContainerListApplicationService } from '../application/todo_list/application_service/container_list_application_service';
+import type { TodoListWrites } from '../application/todo_list/application_service/todo_item_application_service';
+import { TodoItemTypeExecutorRegistry } from '../application/todo_list/action/todo_item_type_executor_registry';
 import { ProjectStatusChangeEventHandler } from '../application/todo_list/event_handler/project_status_change_event_handler';
 import {
   RecurrenceOnProjectTerminalHandler,
@@ -9,6 +11,7 @@ import { HandlerRuns } from '../application/todo_list/event_handler/handler_runs
 import { TodoItemStatusChangeEventHandler } from '../application/todo_list/event_handler/todo_item_status_change_event_handler';
 import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
 import { ContainerQueryService } from '../domain/todo_container/container_query_service';
+import { HeadingDomainService } from '../domain/todo_container/heading_domain_service';
 import { ProjectDomainService } from '../domain/todo_container/project_domain_service';
 import { DomainEventBus } from '../domain/todo_events/domain_event_bus';
 import { RecurrenceOrchestrator } from '../domain/todo_recurrence/recurrence_orchestrator';
@@ -16,9 +19,21 @@ import { TaskDomainService } from '../domain/todo_task/task_domain_service';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 
-const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
+const log = (r: Resolver) => r.get(T.LoggerToken);
 
-/** The services of the two todo list screens: one each, holding no state. */
+/** Where a list's writes go, each looked up when a write runs. */
+const writes = (r: Resolver): TodoListWrites => ({
+  executors: () => r.get(TodoItemTypeExecutorRegistry),
+  links: () => r.get(TaskAssignmentDomainService),
+  tasks: () => r.get(TaskDomainService),
+  headings: () => r.get(HeadingDomainService),
+  projects: () => r.get(ProjectDomainService),
+});
+
+/**
+ * The services of the two todo list screens: one each, holding no state; every write of a list
+ * goes through its service.
+ */
 export function registerTodoApplicationServices(c: AppContainer): void {
   c.register(
     ContainerApplicationService,
@@ -26,9 +41,10 @@ export function registerTodoApplicationServices(c: AppContainer): void {
     (r) =>
       new ContainerApplicationService({
         bus: r.get(DomainEventBus),
+        writes: writes(r),
         containers: r.get(ContainerQueryService),
         clock: r.get(T.ClockToken),
-        debug: debug(r),
+        log: log(r),
       }),
   );
   c.register(
@@ -37,9 +53,10 @@ export function registerTodoApplicationServices(c: AppContainer): void {
     (r) =>
       new ContainerListApplicationService({
         bus: r.get(DomainEventBus),
+        writes: writes(r),
         containers: r.get(ContainerQueryService),
         clock: r.get(T.ClockToken),
-        debug: debug(r),
+        log: log(r),
       }),
   );
 }
@@ -62,7 +79,7 @@ export function registerTodoHandlers(c: AppContainer): void {
         projects: r.get(ProjectDomainService),
         containers: r.get(ContainerQueryService),
         assignments: r.get(TaskAssignmentDomainService),
-        debug: debug(r),
+        log: log(r),
         runs: r.get(HandlerRuns),
       }),
   );
@@ -73,7 +90,7 @@ export function registerTodoHandlers(c: AppContainer): void {
       new RecurrenceOnTaskTerminalHandler({
         orchestrator: r.get(RecurrenceOrchestrator),
         bus: r.get(DomainEventBus),
-        debug: debug(r),
+        log: log(r),
         runs: r.get(HandlerRuns),
       }),
   );
@@ -84,7 +101,7 @@ export function registerTodoHandlers(c: AppContainer): void {
       new RecurrenceOnProjectTerminalHandler({
         orchestrator: r.get(RecurrenceOrchestrator),
         bus: r.get(DomainEventBus),
-        debug: debug(r),
+        log: log(r),
         runs: r.get(HandlerRuns),
       }),
   );
@@ -96,7 +113,7 @@ export function registerTodoHandlers(c: AppContainer): void {
         bus: r.get(DomainEventBus),
         tasks: r.get(TaskDomainService),
         application: r.get(ContainerApplicationService),
-        debug: debug(r),
+        log: log(r),
         runs: r.get(HandlerRuns),
       }),
   );

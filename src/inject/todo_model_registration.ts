@@ -54,8 +54,8 @@ import { debouncedRefresh } from './refresh_signals';
  * bulk lifecycle repository, which records nothing.
  */
 export function registerTodoModel(c: AppContainer): void {
-  const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
-  c.register(DomainEventBus, 'eager', (r) => new DomainEventBus(debug(r)));
+  const log = (r: Resolver) => r.get(T.LoggerToken);
+  c.register(DomainEventBus, 'eager', (r) => new DomainEventBus(log(r)));
   // Only other tabs' changes raise it: this tab's lists follow its own events.
   c.register(T.TodoRefreshToken, 'lazy', debouncedRefresh);
   const sync = (r: Resolver) => r.get(T.LocalSyncDepsToken);
@@ -95,8 +95,7 @@ export function registerTodoModel(c: AppContainer): void {
   c.register(
     RecurrenceService,
     'factory',
-    (r) =>
-      new RecurrenceService(r.get(RecurrenceCloudSyncDecorator), r.get(T.ClockToken), debug(r)),
+    (r) => new RecurrenceService(r.get(RecurrenceCloudSyncDecorator), r.get(T.ClockToken), log(r)),
   );
   c.register(
     T.TodoItemLifecycleRepositoryToken,
@@ -106,7 +105,7 @@ export function registerTodoModel(c: AppContainer): void {
         r.get(TodoItemDB),
         r.get(AssignmentDB),
         r.get(RecurrenceDB),
-        debug(r),
+        log(r),
       ),
   );
   c.register(
@@ -133,7 +132,7 @@ export function registerTodoDeletion(c: AppContainer): void {
     bus: r.get(DomainEventBus),
     clock: r.get(T.ClockToken),
     newId: () => uuidV4(),
-    debug: (line: string) => r.get(T.DebugConsoleToken).print(line),
+    log: r.get(T.LoggerToken),
   });
   c.register(DeletionDomainService, 'eager', (r) => new DeletionDomainService(deps(r)));
   c.register(
@@ -159,14 +158,14 @@ function taskEndSteps(r: Resolver): TaskEndSteps {
         tasks,
         projects: inUnit(r.get(ProjectDomainService)),
         clock: r.get(T.ClockToken),
-        debug: (line) => r.get(T.DebugConsoleToken).print(line),
+        log: r.get(T.LoggerToken),
       }).onTaskTerminated(task),
   };
 }
 
 /** The task and assignment services: fresh per request over the shared decorators and bus. */
 export function registerTodoTaskServices(c: AppContainer): void {
-  const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
+  const log = (r: Resolver) => r.get(T.LoggerToken);
   c.register(
     TaskDomainService,
     'factory',
@@ -176,7 +175,7 @@ export function registerTodoTaskServices(c: AppContainer): void {
         bus: r.get(DomainEventBus),
         recurrence: r.get(RecurrenceService),
         clock: r.get(T.ClockToken),
-        debug: debug(r),
+        log: log(r),
         ended: taskEndSteps(r),
       }),
   );
@@ -189,7 +188,7 @@ export function registerTodoTaskServices(c: AppContainer): void {
         tasks: r.get(TaskDomainService),
         bus: r.get(DomainEventBus),
         clock: r.get(T.ClockToken),
-        debug: debug(r),
+        log: log(r),
       }),
   );
 }
@@ -199,7 +198,7 @@ const copyDeps = (r: Resolver): DuplicationDeps => ({
   bus: r.get(DomainEventBus),
   clock: r.get(T.ClockToken),
   newId: () => uuidV4(),
-  debug: (line: string) => r.get(T.DebugConsoleToken).print(line),
+  log: r.get(T.LoggerToken),
 });
 
 /** Deep copies: the plain one for next occurrences, the recording one for copies and replays. */
@@ -219,7 +218,7 @@ export function registerTodoContainerServices(c: AppContainer): void {
   const deps = (r: Resolver) => ({
     bus: r.get(DomainEventBus),
     clock: r.get(T.ClockToken),
-    debug: (line: string) => r.get(T.DebugConsoleToken).print(line),
+    log: r.get(T.LoggerToken),
     containers: r.get(ContainerQueryService),
   });
   c.register(
@@ -243,11 +242,11 @@ export function registerTodoContainerServices(c: AppContainer): void {
 
 /** The planning of next instances and the step that makes them: stateless factories. */
 export function registerTodoRecurrence(c: AppContainer): void {
-  const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
+  const log = (r: Resolver) => r.get(T.LoggerToken);
   c.register(
     RecurrenceGenerationDomainService,
     'factory',
-    (r) => new RecurrenceGenerationDomainService({ clock: r.get(T.ClockToken), debug: debug(r) }),
+    (r) => new RecurrenceGenerationDomainService({ clock: r.get(T.ClockToken), log: log(r) }),
   );
   c.register(
     RecurrenceOrchestrator,
@@ -260,14 +259,14 @@ export function registerTodoRecurrence(c: AppContainer): void {
         tasks: r.get(TaskDomainService),
         projects: r.get(ProjectDomainService),
         clock: r.get(T.ClockToken),
-        debug: debug(r),
+        log: log(r),
       }),
   );
 }
 
 /** The automatic start dates and the two conversions into projects; stateless factories. */
 export function registerTodoConversions(c: AppContainer): void {
-  const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
+  const log = (r: Resolver) => r.get(T.LoggerToken);
   c.register(
     AutoStartDateDomainService,
     'factory',
@@ -277,7 +276,7 @@ export function registerTodoConversions(c: AppContainer): void {
         lifecycle: r.get(T.TodoItemLifecycleRepositoryToken),
         bus: r.get(DomainEventBus),
         clock: r.get(T.ClockToken),
-        debug: debug(r),
+        log: log(r),
       }),
   );
   c.register(
@@ -292,7 +291,7 @@ export function registerTodoConversions(c: AppContainer): void {
         lifecycle: r.get(T.TodoItemLifecycleRepositoryToken),
         bus: r.get(DomainEventBus),
         clock: r.get(T.ClockToken),
-        debug: debug(r),
+        log: log(r),
         // The rows the task and assignment stores would have recorded, with their switches.
         recordItem: (id, operation, table) =>
           r.get(TaskCloudSyncDecorator).upgradeLocalCloudSyncVersion(id, operation, table),
@@ -310,7 +309,7 @@ export function registerTodoConversions(c: AppContainer): void {
         containers: r.get(ContainerQueryService),
         bus: r.get(DomainEventBus),
         clock: r.get(T.ClockToken),
-        debug: debug(r),
+        log: log(r),
       }),
   );
 }

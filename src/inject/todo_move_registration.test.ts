@@ -5,6 +5,8 @@ import { TodoItemTypeExecutorRegistry } from '../application/todo_list/action/to
 import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
 import { TodoItemDto, TodoItemType } from '../domain/todo_view/todo_item_dto';
 import { ContainerSelectionPageViewModel } from '../application/viewmodel/todo/container_selection/container_selection_page_view_model';
+import { ContainerScreenViewModel } from '../application/viewmodel/todo/container_screen_view_model';
+import { ContainerType } from '../domain/todo_container/containers';
 import { UnifiedActionRegistry } from '../presentation/UI/todo/action/unified_action_registry';
 import { installApp } from './testing/installed_app';
 import { ViewModelFactoryToken } from './tokens';
@@ -45,12 +47,17 @@ describe('moving items with the container', () => {
     expect(ids).toEqual(expect.arrayContaining(['home', 'garden']));
     page.toggle('garden');
 
-    const move = c.get(UnifiedActionRegistry).get(TodoActionId.move);
+    // The action stores through the view model of the page it is shown on.
+    const inbox = c.get(ContainerScreenViewModel);
+    inbox.currentContainerId = ContainerType.inbox;
+    await inbox.init();
+    const move = new UnifiedActionRegistry(inbox.actions).get(TodoActionId.move);
     await move.executeDirectly(
       page.result(),
       new ActionContext({ actionId: TodoActionId.move, items: [task] }),
     );
     const links = await c.get(TaskAssignmentDomainService).findAssignmentsByTaskIds(['seeds']);
     expect(links.map((link) => link.containerId)).toEqual(['garden']);
+    inbox.dispose();
   });
 });

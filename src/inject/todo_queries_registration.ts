@@ -11,7 +11,7 @@ import { TodoItemDtoFactory } from '../domain/todo_view/todo_item_dto_factory';
 import { AssignmentDB } from '../infrastructure/datasources/local/assignment_db';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
-import type { AppContainer, Resolver } from './registry';
+import type { AppContainer } from './registry';
 import * as T from './tokens';
 
 /** Todo progress: one raw-read repository; a new calculation service per lookup. */
@@ -53,7 +53,6 @@ export function registerTodoContainerQueries(c: AppContainer): void {
     'eager',
     (r) => new ContainerQueryRepository(r.get(TodoItemDB)),
   );
-  const debug = (r: Resolver) => (line: string) => r.get(T.DebugConsoleToken).print(line);
   c.register(
     TodoItemDtoFactory,
     'factory',
@@ -63,7 +62,7 @@ export function registerTodoContainerQueries(c: AppContainer): void {
         r.get(TaskAssignmentDomainService),
         r.get(ProgressCalculationService),
         r.get(TodoQueryService),
-        debug(r),
+        r.get(T.LoggerToken),
       ),
   );
   c.register(

@@ -15,7 +15,7 @@ describe('a drop through the container’s tree service', () => {
     ['zh_CN', null, 'type: 任务'],
     ['zh_CN', 'zh_HK', 'type: 任務'],
   ])(
-    'shows the dragged record on the debug console with its kind in the app’s language (%s, picked %s)',
+    'logs the dragged record with its kind in the app’s language and without its name (%s, picked %s)',
     async (phone, picked, kind) => {
       const platform = createTestPlatform(mkdtempSync(join(tmpdir(), 'orlune-moves-')), {
         locale: phone,
@@ -27,7 +27,7 @@ describe('a drop through the container’s tree service', () => {
       const task = (id: string, sort: number) =>
         new TodoItemDto({
           id,
-          name: id,
+          name: `Private title ${id}`,
           type: TodoItemType.task,
           parentId: 'inbox',
           containerIds: ['inbox'],
@@ -41,6 +41,7 @@ describe('a drop through the container’s tree service', () => {
         line.startsWith('[InboxTreeService] 移动节点: TodoItemDto(id: b,'),
       );
       expect(dragLine).toContain(kind);
+      expect(platform.console.lines.filter((line) => line.includes('Private title'))).toEqual([]);
     },
   );
 });

@@ -15,7 +15,7 @@ import * as T from './tokens';
 export function registerTodoTrees(c: AppContainer): void {
   const deps = (r: Resolver) => ({
     clock: r.get(T.ClockToken),
-    debug: (line: string) => r.get(T.DebugConsoleToken).print(line),
+    log: r.get(T.LoggerToken),
     typeTexts: () => r.get(LocaleLogic).current,
   });
   c.register(

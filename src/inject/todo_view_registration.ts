@@ -1,5 +1,3 @@
-import { UnifiedActionRegistry } from '../presentation/UI/todo/action/unified_action_registry';
-import { TodoActionSourceToken } from '../presentation/UI/todo/action/todo_action_source';
 import { ProjectDomainService } from '../domain/todo_container/project_domain_service';
 import { HeadingDomainService } from '../domain/todo_container/heading_domain_service';
 import { SpaceDomainService } from '../domain/todo_container/space_domain_service';
@@ -24,6 +22,8 @@ import { RecordService } from '../application/services/record_service';
 import { EventEntityFactory } from '../domain/record/event_entity_factory';
 import { TodoItemTypeExecutorRegistry } from '../application/todo_list/action/todo_item_type_executor_registry';
 import { ContainerApplicationService } from '../application/todo_list/application_service/container_application_service';
+import { ContainerListApplicationService } from '../application/todo_list/application_service/container_list_application_service';
+import { TodoListServiceTable } from '../application/todo_list/application_service/todo_item_application_service';
 import type { TodoListViewModelDeps } from '../application/viewmodel/todo/base_todo_list_view_model';
 import { ContainerListViewModel } from '../application/viewmodel/todo/container_list_view_model';
 import { ContainerScreenViewModel } from '../application/viewmodel/todo/container_screen_view_model';
@@ -43,7 +43,7 @@ export function registerTodoViewEvents(c: AppContainer): void {
       new TodoEventRegistries({
         dtoFactory: () => r.get(TodoItemDtoFactory),
         taskDomainService: () => r.get(TaskDomainService),
-        debug: (line) => r.get(T.DebugConsoleToken).print(line),
+        log: r.get(T.LoggerToken),
       }),
   );
 }
@@ -77,26 +77,16 @@ export function registerTodoActions(c: AppContainer): void {
         }),
         typeTexts: () => r.get(LocaleLogic).current,
         clock: r.get(T.ClockToken),
-        debug: (line) => r.get(T.DebugConsoleToken).print(line),
+        log: r.get(T.LoggerToken),
       }),
   );
 }
 
-/** The actions of the todo screens; they use the executors, the debug console and the clock. */
+/**
+ * The page of the todo actions' container choice. The actions themselves are the screens':
+ * each list's view model hands them the way it stores.
+ */
 export function registerTodoScreenActions(c: AppContainer): void {
-  c.register(
-    UnifiedActionRegistry,
-    'lazy',
-    (r) =>
-      new UnifiedActionRegistry({
-        executors: () => r.get(TodoItemTypeExecutorRegistry),
-        debug: (line) => r.get(T.DebugConsoleToken).print(line),
-        containerQueries: () => r.get(ContainerQueryService),
-        containerNodes: () => r.get(ContainerApplicationService),
-        clock: r.get(T.ClockToken),
-        newRuleId: () => uuidV4(),
-      }),
-  );
   c.registerDeferred<typeof ContainerSelectionPageViewModel>(
     'ContainerSelectionPageViewModel',
     (Type, r) =>
@@ -105,30 +95,36 @@ export function registerTodoScreenActions(c: AppContainer): void {
         trees: () => r.get(ContainerListTreeService),
         texts: () => r.get(LocaleLogic).current,
         clock: r.get(T.ClockToken),
-        debug: (line) => r.get(T.DebugConsoleToken).print(line),
+        log: r.get(T.LoggerToken),
       }),
   );
-  c.register(TodoActionSourceToken, 'lazy', (r) => r.get(UnifiedActionRegistry));
 }
 
 /**
  * The two todo list view models, a new one per screen; what they use is looked up when they
- * use it, and the root list has a delayed loader of its own.
+ * use it, and the root list has a delayed loader of its own. The one table of which service each
+ * takes is held here.
  */
 export function registerTodoViewModels(c: AppContainer): void {
+  c.register(
+    TodoListServiceTable,
+    'lazy',
+    (r) =>
+      new TodoListServiceTable([
+        [ContainerListViewModel, () => r.get(ContainerListApplicationService)],
+        [ContainerScreenViewModel, () => r.get(ContainerApplicationService)],
+      ]),
+  );
   const deps = (r: Resolver): TodoListViewModelDeps => ({
-    applicationServices: r,
+    applicationServices: r.get(TodoListServiceTable),
     treeServices: r,
     eventRegistries: () => r.get(TodoEventRegistries),
-    executors: () => r.get(TodoItemTypeExecutorRegistry),
-    links: () => r.get(TaskAssignmentDomainService),
-    tasks: () => r.get(TaskDomainService),
-    headings: () => r.get(HeadingDomainService),
-    projects: () => r.get(ProjectDomainService),
+    containerQueries: () => r.get(ContainerQueryService),
+    containerNodes: () => r.get(ContainerApplicationService),
     clock: r.get(T.ClockToken),
     newId: () => uuidV4(),
     texts: () => r.get(LocaleLogic).current,
-    debug: (line) => r.get(T.DebugConsoleToken).print(line),
+    log: r.get(T.LoggerToken),
     otherTabs: r.get(T.TodoRefreshToken),
   });
   c.register(ContainerScreenViewModel, 'factory', (r) => new ContainerScreenViewModel(deps(r)));

@@ -11,7 +11,8 @@ import { TaskDomainService } from '../../../src/domain/todo_task/task_domain_ser
 import { TodoItemType, type TodoItemDto } from '../../../src/domain/todo_view/todo_item_dto';
 import type { Resolver } from '../../../src/inject/registry';
 import { useResolver } from '../../../src/presentation/core/container_context';
-import { useUnifiedActions } from '../../../src/presentation/UI/todo/action/todo_action_source';
+import { useTodoActions } from '../../../src/presentation/UI/todo/action/todo_action_source';
+import { ContainerPageActions } from '../todo_page_actions';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
 import { SwipeSelectionController } from '../../../src/presentation/UI/common/lists/swipe_selectable/swipe_selection_controller';
 import { TodoSelectionContext } from '../../../src/presentation/UI/common/todo_scaffold/todo_selection_context';
@@ -87,7 +88,7 @@ function Row({
   selection: SwipeSelectionController<TodoItemDto>;
 }) {
   const host = useTodoActionHost();
-  const actions = useUnifiedActions();
+  const actions = useTodoActions();
   const state = useWatch(selection);
   const selected = state.selectedItems.some((other) => other.id === item.id);
   const kind = Object.entries(TodoItemType).find(([, v]) => v === item.type)?.[0];
@@ -160,7 +161,9 @@ export default function TodoActionsMount() {
     <PageNavigatorHost>
       <SearchStatisticsOverSheetScope>
         <ContainerIdContext.Provider value="P1">
-          <Page />
+          <ContainerPageActions>
+            <Page />
+          </ContainerPageActions>
         </ContainerIdContext.Provider>
       </SearchStatisticsOverSheetScope>
     </PageNavigatorHost>

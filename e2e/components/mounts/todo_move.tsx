@@ -8,7 +8,8 @@ import { ContainerQueryService } from '../../../src/domain/todo_container/contai
 import { TaskAssignmentDomainService } from '../../../src/domain/todo_assignment/task_assignment_domain_service';
 import { TodoItemDto, TodoItemType } from '../../../src/domain/todo_view/todo_item_dto';
 import type { Resolver } from '../../../src/inject/registry';
-import { useUnifiedActions } from '../../../src/presentation/UI/todo/action/todo_action_source';
+import { useTodoActions } from '../../../src/presentation/UI/todo/action/todo_action_source';
+import { ContainerPageActions } from '../todo_page_actions';
 import { useResolver } from '../../../src/presentation/core/container_context';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
 import { useTodoActionHost } from '../../../src/presentation/UI/todo/action/todo_action_host';
@@ -96,7 +97,7 @@ async function places(resolver: Resolver, items: readonly TodoItemDto[]) {
  */
 function TodoMoveList() {
   const resolver = useResolver();
-  const actions = useUnifiedActions();
+  const actions = useTodoActions();
   const host = useTodoActionHost();
   const params = new URLSearchParams(location.search);
   const [items, setItems] = useState<TodoItemDto[] | null>(null);
@@ -170,7 +171,9 @@ function TodoMoveList() {
 export default function TodoMoveMount() {
   return (
     <PageNavigatorHost>
-      <TodoMoveList />
+      <ContainerPageActions>
+        <TodoMoveList />
+      </ContainerPageActions>
     </PageNavigatorHost>
   );
 }

@@ -15,7 +15,8 @@ import {
   aTask,
 } from '../../../src/infrastructure/repository/todo/testing/todo_records';
 import { TodoItemLifecycleRepositoryToken } from '../../../src/inject/tokens';
-import { useUnifiedActions } from '../../../src/presentation/UI/todo/action/todo_action_source';
+import { useTodoActions } from '../../../src/presentation/UI/todo/action/todo_action_source';
+import { ContainerPageActions } from '../todo_page_actions';
 import { useResolver } from '../../../src/presentation/core/container_context';
 import { PageNavigatorHost } from '../../../src/presentation/router/page_navigator';
 import { TagProvider } from '../../../src/presentation/UI/common/tag/tag_provider';
@@ -55,7 +56,9 @@ export default function TodoValueActionsMount() {
   return (
     <PageNavigatorHost>
       <ContainerIdContext.Provider value="P">
-        <Seeded />
+        <ContainerPageActions>
+          <Seeded />
+        </ContainerPageActions>
       </ContainerIdContext.Provider>
     </PageNavigatorHost>
   );
@@ -145,7 +148,7 @@ function Views({
   all: TodoItemDto[];
 }) {
   const host = useTodoActionHost();
-  const actions = useUnifiedActions();
+  const actions = useTodoActions();
   const view = (
     id: TodoActionId,
     config: UnifiedActionViewConfig,

@@ -936,6 +936,9 @@ export abstract class AppLocalizations {
   abstract readonly todoPlusButtonRootHint: string;
   /** The collapsed title of a container without a name. */
   abstract readonly todoUnnamedProject: string;
+  /** A todo list whose first load failed, and the button that loads it again. */
+  abstract readonly todoLoadFailed: string;
+  abstract readonly todoRetry: string;
   // The task form sheet; the save and dialog texts are the same in every language.
   abstract readonly todoTaskFormTitlePlaceholder: string;
   abstract readonly todoTaskFormRemarkPlaceholder: string;

@@ -930,6 +930,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly todoPlusButtonRootHint =
     'Click the "+" button in the bottom right to create tasks/spaces/projects';
   readonly todoUnnamedProject = 'Project';
+  readonly todoLoadFailed = 'Your to-dos could not be loaded';
+  readonly todoRetry = 'Try again';
   readonly todoTaskFormTitlePlaceholder = 'New todo item';
   readonly todoTaskFormRemarkPlaceholder = 'Remark';
   readonly todoTaskFormSteps = 'Steps';

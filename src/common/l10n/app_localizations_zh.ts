@@ -896,6 +896,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly todoEmptyProjectsTitle: string = '还没有项目哦';
   readonly todoPlusButtonRootHint: string = '点击右下角"+"创建任务/空间/项目';
   readonly todoUnnamedProject: string = '项目';
+  readonly todoLoadFailed: string = '待办加载失败';
+  readonly todoRetry: string = '重试';
   readonly todoTaskFormTitlePlaceholder: string = '新建待办事项';
   readonly todoTaskFormRemarkPlaceholder: string = '备注';
   readonly todoTaskFormSteps: string = '步骤';
@@ -1754,6 +1756,8 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly todoEmptyProjectsTitle: string = '還沒有項目哦';
   override readonly todoPlusButtonRootHint: string = '點擊右下角"+"創建任務/空間/項目';
   override readonly todoUnnamedProject: string = '項目';
+  override readonly todoLoadFailed: string = '待辦載入失敗';
+  override readonly todoRetry: string = '重試';
   override readonly todoTaskFormTitlePlaceholder = '新建待辦事項';
   override readonly todoTaskFormRemarkPlaceholder = '備註';
   override readonly todoTaskFormSteps = '步驟';

@@ -6,3 +6,6 @@ export interface DebugLog {
   /** A trace line; written without waiting, so that no rule waits on the log. */
   debug(message: string): void;
 }
+
+/** A log that keeps nothing, for a service built without one. */
+export const noDebugLog: DebugLog = { debug: () => undefined };

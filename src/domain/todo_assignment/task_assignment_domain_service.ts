@@ -13,6 +13,7 @@ import type { TaskDomainService } from '../todo_task/task_domain_service';
 import { TodoArgumentError } from '../todo_task/todo_argument_error';
 import type { IAssignmentRepository } from './assignment_repository';
 import { TaskAssignment } from './task_assignment';
+import { type DebugLog, noDebugLog } from '../common/debug_log';
 
 export interface AssignmentServiceDeps {
   /** The change-recording decorator over the assignment table. */
@@ -21,7 +22,7 @@ export interface AssignmentServiceDeps {
   /** The bus, or the block of deferred work that a copy from `publishingTo` writes in. */
   readonly bus: DomainEventPublisher;
   readonly clock: Clock;
-  readonly debug?: (line: string) => void;
+  readonly log?: DebugLog;
   /** The microseconds of event ids; the time's own by default. */
   readonly micros?: () => number;
   /** Ids of new links; random version-4 UUIDs by default. */
@@ -41,7 +42,7 @@ export class TaskAssignmentDomainService {
   private readonly tasks: TaskDomainService;
   private readonly bus: DomainEventPublisher;
   private readonly clock: Clock;
-  private readonly debug: (line: string) => void;
+  private readonly log: DebugLog;
   private readonly micros: () => number;
   private readonly newId: () => string;
 
@@ -50,7 +51,7 @@ export class TaskAssignmentDomainService {
     this.tasks = deps.tasks;
     this.bus = deps.bus;
     this.clock = deps.clock;
-    this.debug = deps.debug ?? (() => undefined);
+    this.log = deps.log ?? noDebugLog;
     this.micros = deps.micros ?? microsNow;
     this.newId = deps.newId ?? uuidV4;
   }
@@ -68,7 +69,7 @@ export class TaskAssignmentDomainService {
   }
 
   private moment(): TodoMoment {
-    return { now: new Date(this.clock.now()), debug: this.debug };
+    return { now: new Date(this.clock.now()), log: this.log };
   }
 
   /** Links the task, or moves its link; without a sort it goes after the container's others. */
@@ -124,7 +125,7 @@ export class TaskAssignmentDomainService {
       changed.push({ link, created: existing === undefined });
     }
     if (changed.length === 0) return;
-    this.debug(`批量更新任务分配排序: ${changed.length} 个`);
+    this.log.debug(`批量更新任务分配排序: ${changed.length} 个`);
     await this.assignments.saveAll(changed.map((entry) => entry.link));
     for (const { link, created } of changed) {
       this._publishEvent(
@@ -142,23 +143,25 @@ export class TaskAssignmentDomainService {
    */
   async deleteSingleTask(containerId: string, taskId: string): Promise<boolean> {
     const links = await this.assignments.findByTask(taskId);
-    this.debug(`智能删除任务 ${taskId}：共分配到 ${links.length} 个容器`);
+    this.log.debug(`智能删除任务 ${taskId}：共分配到 ${links.length} 个容器`);
     const link = links.find((candidate) => candidate.containerId === containerId);
     // Asked for a container that does not show the task: nothing of it goes, and the caller hears.
     if (links.length > 0 && link === undefined) {
       const missing = `未找到任务分配: taskId=${taskId}, containerId=${containerId}`;
-      this.debug(missing);
+      this.log.debug(missing);
       throw new TodoArgumentError(missing);
     }
     if (links.length > 1) {
       await this._unassignTaskFromContainer(taskId, containerId);
-      this.debug(`已删除任务分配关系（保留任务，还关联到${links.length - 1}个容器）: ${taskId}`);
+      this.log.debug(
+        `已删除任务分配关系（保留任务，还关联到${links.length - 1}个容器）: ${taskId}`,
+      );
       return false;
     }
     const task = await this.tasks.findTaskById(taskId);
     if (task !== null && task.isRoot) {
       await this.tasks.cascadeDeleteTaskWithSubTasks(taskId);
-      this.debug(`已级联删除主任务及子任务: ${taskId}`);
+      this.log.debug(`已级联删除主任务及子任务: ${taskId}`);
     }
     if (link !== undefined) await this.assignments.delete(link.id);
     return true;
@@ -166,12 +169,12 @@ export class TaskAssignmentDomainService {
 
   async deleteAllTaskAssignments(taskId: string): Promise<void> {
     const links = await this.assignments.findByTask(taskId);
-    this.debug(`删除任务 ${taskId} 的所有分配关系，共 ${links.length} 个`);
+    this.log.debug(`删除任务 ${taskId} 的所有分配关系，共 ${links.length} 个`);
     for (const link of links) {
       await this.assignments.delete(link.id);
       this._publishEvent(new TaskUnassignedEvent(this.head(link.id), link));
     }
-    this.debug(`任务 ${taskId} 的所有分配关系删除完成`);
+    this.log.debug(`任务 ${taskId} 的所有分配关系删除完成`);
   }
 
   async findAssignmentsByTaskIds(taskIds: readonly string[]): Promise<TaskAssignment[]> {
@@ -187,7 +190,7 @@ export class TaskAssignmentDomainService {
   private async _unassignTaskFromContainer(taskId: string, containerId: string): Promise<void> {
     const link = await this.assignments.findByTaskAndContainer(taskId, containerId);
     if (link === null) {
-      this.debug(`未找到任务分配: taskId=${taskId}, containerId=${containerId}`);
+      this.log.debug(`未找到任务分配: taskId=${taskId}, containerId=${containerId}`);
       return;
     }
     await this.assignments.delete(link.id);
@@ -202,7 +205,7 @@ export class TaskAssignmentDomainService {
   }
 
   private _publishEvent(event: AssignmentDomainEvent): void {
-    this.debug(`任务分配领域事件已发布: ${event.constructor.name} - ${event.eventType}`);
+    this.log.debug(`任务分配领域事件已发布: ${event.constructor.name} - ${event.eventType}`);
     this.bus.publish(event);
   }
 

@@ -17,10 +17,7 @@ import { LocalDateTime, tomorrowOf } from './todo_time';
 // Local times: March 2024; New York moves its clocks on Sunday the 10th.
 const local = (d: number, h = 0, min = 0) => new Date(2024, 2, d, h, min);
 const NOW = local(5, 9, 30);
-const moment = (now = NOW): TodoMoment & { lines: string[] } => {
-  const lines: string[] = [];
-  return { now, debug: (line) => lines.push(line), lines };
-};
+const moment = (now = NOW): TodoMoment => ({ now });
 const midnight = (d: number) => local(d).getTime();
 
 const newTask = (fields: Partial<Parameters<typeof Task.create>[0]> = {}, at = moment()) =>
@@ -84,11 +81,9 @@ describe('a new task', () => {
 });
 
 describe('updating a task', () => {
-  it('gives an open root task that had no start date today when it is overdue, and says so', () => {
-    const at = moment();
-    const task = newTask().updateBasicInfo(info(newTask(), { dueDate: local(3) }), at);
+  it('gives an open root task that had no start date today when it is overdue', () => {
+    const task = newTask().updateBasicInfo(info(newTask(), { dueDate: local(3) }), moment());
     expect(task.startDate?.getTime()).toBe(midnight(5));
-    expect(at.lines).toEqual(['任务自动设置开始日期为今天: Write']);
   });
 
   it.each([
@@ -96,10 +91,8 @@ describe('updating a task', () => {
     // The start date was cleared on purpose: it stays cleared.
     ['a task that had a start date', newTask({ startDate: local(1) }), { startDate: null }],
   ])('leaves %s without a start date though it is overdue', (_, task, changes) => {
-    const at = moment();
-    const updated = task.updateBasicInfo(info(task, { dueDate: local(3), ...changes }), at);
+    const updated = task.updateBasicInfo(info(task, { dueDate: local(3), ...changes }), moment());
     expect(updated.startDate).toBeNull();
-    expect(at.lines).toEqual([]);
   });
 
   it('keeps only the sub-task fields when a parent is given, and drops sort otherwise', () => {
@@ -176,12 +169,10 @@ describe('updating a task', () => {
     expect(same.finishAt).toEqual(local(1));
   });
 
-  it('gives an open project due today a start date and says so; a finished one stays unplanned', () => {
+  it('gives an open project due today a start date; a finished one stays unplanned', () => {
     const open = Project.fromDbMap({ ...projectRow, id: 'p', name: 'Home' });
-    const at = moment();
     const change = { ...open, dueDate: local(5, 20) };
-    expect(open.updateBasicInfo(change, at).startDate?.getTime()).toBe(midnight(5));
-    expect(at.lines).toEqual(['项目自动设置开始日期为今天: Home']);
+    expect(open.updateBasicInfo(change, moment()).startDate?.getTime()).toBe(midnight(5));
     const finished = Project.fromDbMap({ ...projectRow, status: 1 });
     expect(
       finished.updateBasicInfo({ ...change, status: 'completed' }, moment()).startDate,
@@ -355,10 +346,10 @@ describe('rows', () => {
 });
 
 describe('texts', () => {
-  it('of a task: the debug line other logs quote', () => {
+  it('of a task: the debug line other logs quote, without its name', () => {
     const task = newTask({ dueDate: local(9, 18, 5), recurrenceRuleId: 'r', scheduleSort: 2 });
     expect(task.toString()).toBe(
-      'Task(id: t1, name: Write, parentId: null, status: TaskStatus.pending, startDate: null, ' +
+      'Task(id: t1, parentId: null, status: TaskStatus.pending, startDate: null, ' +
         'dueDate: 2024-03-09 18:05:00.000, hasRecurrenceRule: true, hasReminder: false,sort: null,' +
         'scheduleSort: 2)',
     );

@@ -31,7 +31,7 @@ export function finishAfterUpdate(
  * an open item due today or earlier starts today.
  */
 export function autoStartDate(
-  item: { readonly startDate: Date | null; readonly status: TodoStatus; readonly name: string },
+  item: { readonly startDate: Date | null; readonly status: TodoStatus; readonly id: string },
   startDate: Date | null,
   dueDate: Date | null,
   at: TodoMoment,
@@ -40,7 +40,7 @@ export function autoStartDate(
   if (item.startDate !== null || startDate !== null) return startDate;
   if (dueDate === null || isFinal(item.status)) return null;
   if (!isSameDayOrBefore(dueDate, at.now)) return null;
-  at.debug?.(`${label}${item.name}`);
+  at.log?.debug(`${label}${item.id}`);
   return removeTime(at.now);
 }
 

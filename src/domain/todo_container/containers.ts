@@ -202,7 +202,7 @@ export class Project implements ProjectFields, BaseContainer {
   }
 
   toString(): string {
-    return `Project(id: ${this.id}, name: ${this.name}, parentId: ${this.parentId ?? 'null'}, status: ProjectStatus.${this.status}, sort: ${this.sort})`;
+    return `Project(id: ${this.id}, parentId: ${this.parentId ?? 'null'}, status: ProjectStatus.${this.status}, sort: ${this.sort})`;
   }
 
   static fromDbMap(row: TodoRowMap): Project {
@@ -311,7 +311,7 @@ export class Heading implements HeadingFields, BaseContainer {
   }
 
   toString(): string {
-    return `Heading(id: ${this.id}, name: ${this.name}, parentId: ${this.parentId}, sort: ${this.sort})`;
+    return `Heading(id: ${this.id}, parentId: ${this.parentId}, sort: ${this.sort})`;
   }
 
   static fromDbMap(row: TodoRowMap): Heading {
@@ -445,7 +445,7 @@ export class Space implements SpaceFields, BaseContainer {
   }
 
   toString(): string {
-    return `Space(id: ${this.id}, name: ${this.name}, sort: ${this.sort})`;
+    return `Space(id: ${this.id}, sort: ${this.sort})`;
   }
 
   toJson(): Record<string, string | number | null> {

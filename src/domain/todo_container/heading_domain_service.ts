@@ -23,14 +23,14 @@ export class HeadingDomainService {
   constructor(private readonly deps: HeadingServiceDeps) {}
 
   private moment(): TodoMoment {
-    return { now: new Date(this.deps.clock.now()), debug: this.deps.debug };
+    return { now: new Date(this.deps.clock.now()), log: this.deps.log };
   }
 
   async createHeading(id: string, name: string, parentId: string, sort: number): Promise<Heading> {
     const heading = Heading.create({ id, name, parentId, sort }, this.moment());
     await this.deps.headings.save(heading);
     this.deps.bus.publish(new HeadingAddedEvent(this.head(parentId), heading));
-    this.deps.debug?.(`标题创建完成: ${name}`);
+    this.deps.log?.debug(`标题创建完成: ${id}`);
     return heading;
   }
 
@@ -55,7 +55,7 @@ export class HeadingDomainService {
     for (const { id, sort } of sorts) {
       headings.push((await this.existing(id)).updateSort(sort, this.moment()));
     }
-    this.deps.debug?.(`批量更新标题排序: ${headings.length} 个`);
+    this.deps.log?.debug(`批量更新标题排序: ${headings.length} 个`);
     await this.deps.headings.saveAll(headings);
     for (const heading of headings) {
       this.deps.bus.publish(new HeadingUpdatedEvent(this.head(heading.parentId), heading));

@@ -13,6 +13,7 @@ import { TodoArgumentError } from '../todo_task/todo_argument_error';
 import type { ContainerLookups } from './container_lookups';
 import type { IProjectRepository } from './container_repository';
 import { Project, type ProjectStatus } from './containers';
+import { type DebugLog, noDebugLog } from '../common/debug_log';
 
 /** The project store: the change-recording decorator, which hands out unrecorded views. */
 export interface ProjectStore extends IProjectRepository {
@@ -43,7 +44,7 @@ export interface ProjectEdit extends NewProject {
 export interface ContainerServiceDeps {
   readonly bus: DomainEventBus;
   readonly clock: Clock;
-  readonly debug?: (line: string) => void;
+  readonly log?: DebugLog;
 }
 
 export interface ProjectServiceDeps extends ContainerServiceDeps {
@@ -57,14 +58,14 @@ export class ProjectDomainService {
   private readonly containers: ContainerLookups;
   private readonly bus: DomainEventBus;
   private readonly clock: Clock;
-  private readonly debug: (line: string) => void;
+  private readonly log: DebugLog;
 
   constructor(private readonly deps: ProjectServiceDeps) {
     this.projects = deps.projects;
     this.containers = deps.containers;
     this.bus = deps.bus;
     this.clock = deps.clock;
-    this.debug = deps.debug ?? (() => undefined);
+    this.log = deps.log ?? noDebugLog;
   }
 
   /** The same service, writing through the store's unrecorded view. */
@@ -73,7 +74,7 @@ export class ProjectDomainService {
   }
 
   private moment(): TodoMoment {
-    return { now: new Date(this.clock.now()), debug: this.debug };
+    return { now: new Date(this.clock.now()), log: this.log };
   }
 
   async createProject(args: NewProject): Promise<Project> {
@@ -138,7 +139,7 @@ export class ProjectDomainService {
     const saved = await this._updateSort(updated, stored, edit.sort ?? null);
     await this.projects.save(saved);
     this.bus.publish(new ProjectUpdatedEvent(this.head(saved.id), stored, saved));
-    this.debug(`项目基本信息更新完成: ${saved.name}`);
+    this.log.debug(`项目基本信息更新完成: ${saved.id}`);
     return saved;
   }
 
@@ -176,7 +177,7 @@ export class ProjectDomainService {
       );
       changed.push([stored, await this._updateSort(updated, stored, updated.sort)]);
     }
-    this.debug(`批量更新项目排序: ${changed.length} 个`);
+    this.log.debug(`批量更新项目排序: ${changed.length} 个`);
     await this.projects.saveAll(changed.map(([, saved]) => saved));
     for (const [stored, saved] of changed) {
       this.bus.publish(new ProjectUpdatedEvent(this.head(saved.id), stored, saved));
@@ -189,7 +190,7 @@ export class ProjectDomainService {
     const saved = await this._updateSort(updated, stored, updated.sort);
     await this.projects.save(saved);
     this.bus.publish(new ProjectStatusChangedEvent(this.head(projectId), stored.status, saved));
-    this.debug(`项目状态更新完成: ${stored.status} -> ${saved.status}`);
+    this.log.debug(`项目状态更新完成: ${stored.status} -> ${saved.status}`);
     return saved;
   }
 
@@ -217,8 +218,8 @@ export class ProjectDomainService {
         affected,
       ),
     );
-    this.debug(
-      `项目状态变更处理完成: ${saved.name}, 目标状态: ${status}, 子项目处理策略: ${completeUnfinished ? '完成' : '取消'}, 影响项目数: ${affected.length}`,
+    this.log.debug(
+      `项目状态变更处理完成: ${saved.id}, 目标状态: ${status}, 子项目处理策略: ${completeUnfinished ? '完成' : '取消'}, 影响项目数: ${affected.length}`,
     );
     return saved;
   }
@@ -300,7 +301,7 @@ export class ProjectDomainService {
         await visit(child.id, new Set([...path, child.id]));
         await this.updateProjectStatus(child.id, status);
         affected.push(child.id);
-        this.debug(`已更新子项目状态: ${child.name} -> ${status}`);
+        this.log.debug(`已更新子项目状态: ${child.id} -> ${status}`);
       }
     };
     await visit(projectId, new Set([projectId]));

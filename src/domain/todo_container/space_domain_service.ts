@@ -15,7 +15,7 @@ export class SpaceDomainService {
   constructor(private readonly deps: SpaceServiceDeps) {}
 
   private moment() {
-    return { now: new Date(this.deps.clock.now()), debug: this.deps.debug };
+    return { now: new Date(this.deps.clock.now()), log: this.deps.log };
   }
 
   async createSpace(
@@ -28,7 +28,7 @@ export class SpaceDomainService {
     if (!space.isValid) throw new TodoArgumentError('无效的空间数据');
     await this.deps.spaces.save(space);
     this.deps.bus.publish(new SpaceCreatedEvent(this.head(id), space));
-    this.deps.debug?.(`空间创建完成: ${name}`);
+    this.deps.log?.debug(`空间创建完成: ${id}`);
     return space;
   }
 
@@ -47,7 +47,7 @@ export class SpaceDomainService {
     const space = stored.updateBasicInfo({ name, ...changes }, this.moment());
     await this.deps.spaces.save(space);
     this.deps.bus.publish(new SpaceUpdatedEvent(this.head(id), space));
-    this.deps.debug?.(`空间更新完成: ${name}`);
+    this.deps.log?.debug(`空间更新完成: ${id}`);
     return space;
   }
 

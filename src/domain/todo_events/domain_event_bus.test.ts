@@ -81,13 +81,12 @@ const EVERY_EVENT: readonly [DomainEvent, string, string][] = [
 ];
 
 function setUp() {
-  const lines: string[] = [];
-  const bus = new DomainEventBus((line) => lines.push(line));
+  const bus = new DomainEventBus();
   const seen: string[] = [];
   bus.eventStream((event) => seen.push(event.eventId));
   /** Lets the bus deliver what it has handed over. */
   const delivered = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-  return { bus, lines, seen, delivered };
+  return { bus, seen, delivered };
 }
 
 describe('the todo event bus', () => {
@@ -139,8 +138,8 @@ describe('the todo event bus', () => {
     });
   });
 
-  it('holds events back until the deferral ends, logging each once queued and once published', async () => {
-    const { bus, lines, seen, delivered } = setUp();
+  it('holds events back until the deferral ends, then publishes them in order', async () => {
+    const { bus, seen, delivered } = setUp();
     bus.beginDefer();
     for (const id of ['a', 'b', 'c']) bus.publish(created(id));
     await delivered();
@@ -148,40 +147,31 @@ describe('the todo event bus', () => {
     bus.endDeferAndFlush();
     await delivered();
     expect(seen).toEqual(['a', 'b', 'c']);
-    const queued = '领域事件已加入延迟队列: TaskCreatedEvent - TaskCreated';
-    const published = '领域事件已发布: TaskCreatedEvent - TaskCreated';
-    expect(lines).toEqual([
-      '开始延迟事件发布模式',
-      queued,
-      queued,
-      queued,
-      '结束延迟模式，开始发布 3 个延迟事件',
-      published,
-      published,
-      published,
-      '所有延迟事件发布完成',
-    ]);
+    expect(bus.isDeferring).toBe(false);
   });
 
   it.each([
-    ['ending without a deferral', (bus: DomainEventBus) => bus.endDeferAndFlush(), []],
-    ['cancelling without a deferral', (bus: DomainEventBus) => bus.cancelDefer(), []],
+    ['ending without a deferral', (bus: DomainEventBus) => bus.endDeferAndFlush()],
+    ['cancelling without a deferral', (bus: DomainEventBus) => bus.cancelDefer()],
     [
       'ending an empty deferral',
       (bus: DomainEventBus) => {
         bus.beginDefer();
         bus.endDeferAndFlush();
       },
-      ['开始延迟事件发布模式', '延迟事件队列为空，无需发布'],
     ],
-  ])('writes only what it did when %s', (_, act, expected) => {
-    const { bus, lines } = setUp();
+  ])('publishes nothing and holds nothing back after %s', async (_, act) => {
+    const { bus, seen, delivered } = setUp();
     act(bus);
-    expect(lines).toEqual(expected);
+    await delivered();
+    expect([bus.isDeferring, seen]).toEqual([false, []]);
+    bus.publish(created('after'));
+    await delivered();
+    expect(seen).toEqual(['after']);
   });
 
   it('drops the events of a failing block and hands its caller the same error', async () => {
-    const { bus, lines, seen, delivered } = setUp();
+    const { bus, seen, delivered } = setUp();
     const failure = new Error('disk full');
     const work = bus.withDeferredEvents(async (events) => {
       events.publish(created('x'));
@@ -192,7 +182,6 @@ describe('the todo event bus', () => {
     await expect(work).rejects.toBe(failure);
     await delivered();
     expect(seen).toEqual([]);
-    expect(lines).toContain('取消延迟模式，清空 2 个延迟事件');
     expect(bus.isDeferring).toBe(false);
     bus.publish(created('after'));
     await delivered();
@@ -219,7 +208,7 @@ describe('the todo event bus', () => {
   });
 
   it('drops only the failing inner block’s events; the outer block still publishes its own', async () => {
-    const { bus, lines, seen, delivered } = setUp();
+    const { bus, seen, delivered } = setUp();
     await bus.withDeferredEvents(async (outer) => {
       outer.publish(created('outer-1'));
       await expect(
@@ -233,7 +222,6 @@ describe('the todo event bus', () => {
     });
     await delivered();
     expect(seen).toEqual(['outer-1', 'outer-2']);
-    expect(lines).toContain('取消延迟模式，清空 1 个延迟事件');
   });
 
   /** Lets a block run until the test opens its gate. */

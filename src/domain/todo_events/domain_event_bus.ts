@@ -1,4 +1,5 @@
 import type { DomainEvent } from './todo_domain_events';
+import { noDebugLog, type DebugLog } from '../common/debug_log';
 
 type Listener = (event: DomainEvent) => void;
 
@@ -42,7 +43,7 @@ export class DomainEventBus implements DomainEventPublisher {
   #held: DomainEvent[] | null = null;
   #openBlocks = 0;
 
-  constructor(private readonly debug: (line: string) => void = () => undefined) {}
+  constructor(private readonly log: DebugLog = noDebugLog) {}
 
   /** Whether some block of work, or the bus-wide deferral, is holding events back. */
   get isDeferring(): boolean {
@@ -73,11 +74,11 @@ export class DomainEventBus implements DomainEventPublisher {
 
   #queued(queue: DomainEvent[], event: DomainEvent): void {
     queue.push(event);
-    this.debug(`领域事件已加入延迟队列: ${event.constructor.name} - ${event.eventType}`);
+    this.log.debug(`领域事件已加入延迟队列: ${event.constructor.name} - ${event.eventType}`);
   }
 
   #publishImmediately(event: DomainEvent): void {
-    this.debug(`领域事件已发布: ${event.constructor.name} - ${event.eventType}`);
+    this.log.debug(`领域事件已发布: ${event.constructor.name} - ${event.eventType}`);
     const targets = [...this.#listeners];
     queueMicrotask(() => {
       for (const listener of targets) {
@@ -86,7 +87,7 @@ export class DomainEventBus implements DomainEventPublisher {
         try {
           listener(event);
         } catch (error) {
-          this.debug(`领域事件处理失败: ${event.eventType} ${String(error)}`);
+          this.log.debug(`领域事件处理失败: ${event.eventType} ${String(error)}`);
         }
       }
     });
@@ -95,7 +96,7 @@ export class DomainEventBus implements DomainEventPublisher {
   /** Holds back everything published on the bus until `endDeferAndFlush` or `cancelDefer`. */
   beginDefer(): void {
     this.#held ??= [];
-    this.debug('开始延迟事件发布模式');
+    this.log.debug('开始延迟事件发布模式');
   }
 
   /** Ends the bus-wide deferral and publishes what it held; nothing happens without one. */
@@ -111,7 +112,7 @@ export class DomainEventBus implements DomainEventPublisher {
     const held = this.#held;
     if (held === null) return;
     this.#held = null;
-    this.debug(`取消延迟模式，清空 ${held.length} 个延迟事件`);
+    this.log.debug(`取消延迟模式，清空 ${held.length} 个延迟事件`);
   }
 
   /**
@@ -124,12 +125,12 @@ export class DomainEventBus implements DomainEventPublisher {
 
   #flush(events: readonly DomainEvent[]): void {
     if (events.length === 0) {
-      this.debug('延迟事件队列为空，无需发布');
+      this.log.debug('延迟事件队列为空，无需发布');
       return;
     }
-    this.debug(`结束延迟模式，开始发布 ${events.length} 个延迟事件`);
+    this.log.debug(`结束延迟模式，开始发布 ${events.length} 个延迟事件`);
     for (const event of events) this.publish(event);
-    this.debug('所有延迟事件发布完成');
+    this.log.debug('所有延迟事件发布完成');
   }
 
   async #run<T>(
@@ -142,14 +143,14 @@ export class DomainEventBus implements DomainEventPublisher {
       (inner) => this.#run(inner, block),
     );
     this.#openBlocks += 1;
-    this.debug('开始延迟事件发布模式');
+    this.log.debug('开始延迟事件发布模式');
     let result: T;
     try {
       result = await action(block);
     } catch (error) {
       const dropped = block.close();
       this.#openBlocks -= 1;
-      this.debug(`取消延迟模式，清空 ${dropped.length} 个延迟事件`);
+      this.log.debug(`取消延迟模式，清空 ${dropped.length} 个延迟事件`);
       throw error;
     }
     const events = block.close();

@@ -7,13 +7,14 @@ import type { DomainEventBus } from '../todo_events/domain_event_bus';
 import { ProjectUpdatedEvent, TaskUpdatedEvent } from '../todo_events/todo_domain_events';
 import { Task } from '../todo_task/task';
 import type { ITodoItemLifecycleRepository } from './todo_item_lifecycle_repository';
+import { type DebugLog, noDebugLog } from '../common/debug_log';
 
 export interface AutoStartDateDeps {
   readonly queries: TodoQueryService;
   readonly lifecycle: ITodoItemLifecycleRepository;
   readonly bus: DomainEventBus;
   readonly clock: Clock;
-  readonly debug?: (line: string) => void;
+  readonly log?: DebugLog;
 }
 
 /**
@@ -22,27 +23,27 @@ export interface AutoStartDateDeps {
  * this for itself.
  */
 export class AutoStartDateDomainService {
-  private readonly debug: (line: string) => void;
+  private readonly log: DebugLog;
 
   constructor(private readonly deps: AutoStartDateDeps) {
-    this.debug = deps.debug ?? (() => undefined);
+    this.log = deps.log ?? noDebugLog;
   }
 
   /** Never fails: a problem ends up as a debug line. */
   async updateItemsOnAppStart(): Promise<void> {
-    this.debug('开始检查并更新应用启动时的自动开始日期');
+    this.log.debug('开始检查并更新应用启动时的自动开始日期');
     try {
       const items = await this.deps.queries.findItemsNeedingAutoStartDate();
       if (items.length === 0) {
-        this.debug('没有找到需要更新开始日期的项目或任务');
+        this.log.debug('没有找到需要更新开始日期的项目或任务');
         return;
       }
-      this.debug(`找到 ${items.length} 个需要更新开始日期的项目或任务`);
+      this.log.debug(`找到 ${items.length} 个需要更新开始日期的项目或任务`);
       const today = removeTime(new Date(this.deps.clock.now()));
       await this.deps.lifecycle.batchUpdateStartDates(
         items.map((item) => item.copyWith({ startDate: today }).toDbMap()),
       );
-      this.debug(`成功批量更新了 ${items.length} 个项目或任务的开始日期`);
+      this.log.debug(`成功批量更新了 ${items.length} 个项目或任务的开始日期`);
       this._publishTaskUpdateEvents(
         items.filter((item) => item.type === 'task'),
         today,
@@ -52,9 +53,9 @@ export class AutoStartDateDomainService {
         today,
       );
     } catch (error) {
-      this.debug(`自动更新开始日期时出错: ${String(error)}`);
+      this.log.debug(`自动更新开始日期时出错: ${String(error)}`);
     }
-    this.debug('应用启动时的自动开始日期更新完成');
+    this.log.debug('应用启动时的自动开始日期更新完成');
   }
 
   private _publishTaskUpdateEvents(tasks: readonly TodoEntity[], today: Date): void {
@@ -63,10 +64,10 @@ export class AutoStartDateDomainService {
         const [before, after] = this.pair(item, today);
         if (!(before instanceof Task) || !(after instanceof Task)) continue;
         this.deps.bus.publish(new TaskUpdatedEvent(this.head(item.id), before, after));
-        this.debug(`发布任务更新事件: ${item.name}`);
+        this.log.debug(`发布任务更新事件: ${item.id}`);
       }
     } catch (error) {
-      this.debug(`发布任务更新事件失败: ${String(error)}`);
+      this.log.debug(`发布任务更新事件失败: ${String(error)}`);
     }
   }
 
@@ -76,10 +77,10 @@ export class AutoStartDateDomainService {
         const [before, after] = this.pair(item, today);
         if (!(before instanceof Project) || !(after instanceof Project)) continue;
         this.deps.bus.publish(new ProjectUpdatedEvent(this.head(item.id), before, after));
-        this.debug(`发布项目更新事件: ${item.name}`);
+        this.log.debug(`发布项目更新事件: ${item.id}`);
       }
     } catch (error) {
-      this.debug(`发布项目更新事件失败: ${String(error)}`);
+      this.log.debug(`发布项目更新事件失败: ${String(error)}`);
     }
   }
 

@@ -13,6 +13,7 @@ import {
 import type { RecurrenceRuleEntity } from '../todo_recurrence/recurrence_rule_entity';
 import type { Task } from '../todo_task/task';
 import type { ITodoItemLifecycleRepository, ProjectTree } from './todo_item_lifecycle_repository';
+import type { DebugLog } from '../common/debug_log';
 
 /** What one deletion removed or moved. */
 export class DeletionReport {
@@ -40,7 +41,7 @@ export interface DeletionDeps {
   readonly clock: Clock;
   /** Random version-4 UUIDs, for new assignments and event ids. */
   readonly newId: () => string;
-  readonly debug?: (line: string) => void;
+  readonly log?: DebugLog;
 }
 
 interface DeletionPlan {
@@ -69,7 +70,7 @@ export class DeletionDomainService {
   constructor(protected readonly deps: DeletionDeps) {}
 
   #debug(line: string): void {
-    this.deps.debug?.(line);
+    this.deps.log?.debug(line);
   }
 
   #head(aggregateId: string) {

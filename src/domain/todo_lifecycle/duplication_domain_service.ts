@@ -16,6 +16,7 @@ import type { TaskStatus } from '../todo_task/task';
 import { Task } from '../todo_task/task';
 import { TodoArgumentError } from '../todo_task/todo_argument_error';
 import type { ITodoItemLifecycleRepository } from './todo_item_lifecycle_repository';
+import type { DebugLog } from '../common/debug_log';
 
 /** How one copy is made; built by each caller. */
 export interface DuplicationOptions {
@@ -58,7 +59,7 @@ export interface DuplicationDeps {
   readonly clock: Clock;
   /** Random version-4 UUIDs. */
   readonly newId: () => string;
-  readonly debug?: (line: string) => void;
+  readonly log?: DebugLog;
 }
 
 /** The namespace of every derived copy id; both devices must use the same one. */
@@ -122,7 +123,7 @@ export class DuplicationDomainService {
   async #alreadyMade(run: CopyRun, newRootId: string | undefined): Promise<boolean> {
     if (!this._isDeterministicIdsEnabled(run.options) || newRootId === undefined) return false;
     if ((await this.deps.lifecycle.getItemTypeById(newRootId)) === null) return false;
-    this.deps.debug?.(`[DuplicationDomainService] 副本已存在，跳过: ${newRootId}`);
+    this.deps.log?.debug(`[DuplicationDomainService] 副本已存在，跳过: ${newRootId}`);
     return true;
   }
 

@@ -24,6 +24,7 @@ import { microsNow, timedEventId } from '../todo_task/event_ids';
 import type { TaskDomainService } from '../todo_task/task_domain_service';
 import { TodoArgumentError } from '../todo_task/todo_argument_error';
 import type { ITodoItemLifecycleRepository } from './todo_item_lifecycle_repository';
+import { type DebugLog, noDebugLog } from '../common/debug_log';
 
 /** Records one change-log row, unless the recording of that kind of row is switched off. */
 type ChangeRecorder = (
@@ -62,7 +63,7 @@ interface ConversionDeps {
   readonly containers: ContainerLookups;
   readonly bus: DomainEventBus;
   readonly clock: Clock;
-  readonly debug?: (line: string) => void;
+  readonly log?: DebugLog;
   readonly micros?: () => number;
 }
 
@@ -87,10 +88,10 @@ const isSystemDefaultContainer = (id: string) =>
  * events are those of the single writes, recorded once the unit has committed.
  */
 export class TaskToProjectConversionService {
-  private readonly debug: (line: string) => void;
+  private readonly log: DebugLog;
 
   constructor(private readonly deps: TaskConversionDeps) {
-    this.debug = deps.debug ?? (() => undefined);
+    this.log = deps.log ?? noDebugLog;
   }
 
   async convertTaskToProject(
@@ -98,7 +99,7 @@ export class TaskToProjectConversionService {
     taskId: string,
   ): Promise<TaskToProjectConversionResult> {
     const { tasks, containers, projects } = this.deps;
-    this.debug(`开始任务转项目转换: taskId=${taskId}, parentId=${parentId}`);
+    this.log.debug(`开始任务转项目转换: taskId=${taskId}, parentId=${parentId}`);
     const task = await tasks.findTaskById(taskId);
     if (task === null) throw new TodoArgumentError(`任务不存在: ${taskId}`);
     if (!task.isRoot) throw new TodoArgumentError(`子任务不能转换为项目: ${taskId}`);
@@ -109,7 +110,7 @@ export class TaskToProjectConversionService {
     const subTasks = (await tasks.findTasksWithSubTasks([taskId])).filter(
       (candidate) => candidate.parentId === taskId,
     );
-    this.debug(`找到 ${subTasks.length} 个子任务需要转换`);
+    this.log.debug(`找到 ${subTasks.length} 个子任务需要转换`);
     const sort = (await containers.getMaxSortInParent(projectParent)) + 1;
     const links = await this.deps.assignments.findAssignmentsByTaskIds([taskId]);
     const project = await projects.planNewProject({
@@ -130,7 +131,7 @@ export class TaskToProjectConversionService {
     const newLinks = roots.map((root, i) =>
       TaskAssignment.create(
         { id: (this.deps.newId ?? uuidV4)(), taskId: root.id, containerId: project.id, sort: i },
-        { now, debug: this.debug },
+        { now, log: this.log },
       ),
     );
 
@@ -149,14 +150,14 @@ export class TaskToProjectConversionService {
     }
     recordItem(project.id, OperationType.add, CloudSyncTableName.t_todo_item);
     events.push(projects.projectCreatedEvent(project));
-    this.debug(`项目创建成功: ${project.id}`);
+    this.log.debug(`项目创建成功: ${project.id}`);
     roots.forEach((root, i) => {
       const link = newLinks[i]!;
       recordItem(root.id, OperationType.add, CloudSyncTableName.t_todo_item);
       recordAssignment(link.id, OperationType.add, CloudSyncTableName.t_task_assignments);
       events.push(new TaskUpdatedEvent(this.head('task_', root.id), subTasks[i]!, root));
       events.push(new CreatTaskAssignedEvent(this.head('assignment_', link.id), link));
-      this.debug(`子任务转换完成: ${root.name} -> ${root.id}`);
+      this.log.debug(`子任务转换完成: ${subTasks[i]!.id} -> ${root.id}`);
     });
     events.push(
       new TaskToProjectConvertedEvent(
@@ -173,7 +174,7 @@ export class TaskToProjectConversionService {
       roots.length,
       roots.map((root) => root.id),
     );
-    this.debug(`任务转项目转换完成: ${result.toString()}`);
+    this.log.debug(`任务转项目转换完成: ${result.toString()}`);
     return result;
   }
 
@@ -183,7 +184,7 @@ export class TaskToProjectConversionService {
     if (container === null) throw new TodoArgumentError(`父容器不存在: ${parentId}`);
     let id = parentId;
     if (container instanceof Heading) {
-      this.debug(
+      this.log.debug(
         `父容器是标题，使用其所属项目作为父容器: 标题=${parentId} -> 项目=${container.parentId}`,
       );
       id = container.parentId;
@@ -212,10 +213,10 @@ export interface HeadingConversionDeps extends ConversionDeps {
  * under the heading now belong to the project.
  */
 export class HeadingToProjectConversionService {
-  private readonly debug: (line: string) => void;
+  private readonly log: DebugLog;
 
   constructor(private readonly deps: HeadingConversionDeps) {
-    this.debug = deps.debug ?? (() => undefined);
+    this.log = deps.log ?? noDebugLog;
   }
 
   async convertHeadingToProject(
@@ -224,7 +225,7 @@ export class HeadingToProjectConversionService {
     parentId: string,
   ): Promise<HeadingToProjectConversionResult> {
     const { headings, containers, projects } = this.deps;
-    this.debug(`开始标题转项目转换: headingId=${headingId}, parentId=${parentId}`);
+    this.log.debug(`开始标题转项目转换: headingId=${headingId}, parentId=${parentId}`);
     const heading = await headings.findById(headingId);
     if (heading === null) throw new TodoArgumentError(`标题不存在: ${headingId}`);
     if (!(await containers.isExist(parentId))) {
@@ -240,7 +241,7 @@ export class HeadingToProjectConversionService {
       sort,
       status: 'pending',
     });
-    this.debug(`标题转项目完成: ${project.id}`);
+    this.log.debug(`标题转项目完成: ${project.id}`);
     this.deps.bus.publish(
       new HeadingToProjectConvertedEvent(
         {
@@ -257,7 +258,7 @@ export class HeadingToProjectConversionService {
       ),
     );
     const result = new HeadingToProjectConversionResult(headingId, project.id, parentId);
-    this.debug(`标题转项目转换完成: ${result.toString()}`);
+    this.log.debug(`标题转项目转换完成: ${result.toString()}`);
     return result;
   }
 }

@@ -46,14 +46,14 @@ const until = (date: Date | null): RecurrenceEndCondition => ({
 });
 
 function item(fields: Partial<RecurringItem> = {}): RecurringItem {
-  return { name: 'Walk', startDate: null, dueDate: null, finishAt: null, ...fields };
+  return { id: 'W1', startDate: null, dueDate: null, finishAt: null, ...fields };
 }
 
 function planner(now: Date) {
   const lines: string[] = [];
   const service = new RecurrenceGenerationDomainService({
     clock: { now: () => now.getTime() },
-    debug: (line) => lines.push(line),
+    log: { debug: (line: string) => lines.push(line) },
   });
   return { service, lines };
 }
@@ -326,14 +326,14 @@ describe('planning the next instance', () => {
     expect(plan.nextDueDate!.getTime() - plan.nextStartDate!.getTime()).toBe(12 * HOUR);
   });
 
-  it('writes each step to the debug console', () => {
+  it('writes each step to the log', () => {
     const { service, lines } = planner(NOW);
     service.planNextTaskInstance(
       item({ startDate: mar(2, 9), dueDate: mar(3, 18, 30), finishAt: mar(5, 9) }),
       rule(),
     );
     expect(lines).toEqual([
-      '开始计划下一个任务实例: 任务=Walk, 规则=R',
+      '开始计划下一个任务实例: 任务=W1, 规则=R',
       '  固定时间基准时间: 2024-03-02 09:00:00.000 (来源: 开始时间)',
       '确定基准时间: 2024-03-02 09:00:00.000, 触发类型=RecurrenceTriggerType.periodic',
       '开始时间已调整: 原始时间=2024-03-03 00:00:00.000 -> 调整后=2024-03-05 00:00:00.000',
@@ -349,7 +349,7 @@ describe('planning the next instance', () => {
       rule: rule({ triggerType: 'afterCompletion' }),
       item: item({ finishAt: mar(5, 9) }),
       lines: [
-        '开始计划下一个项目实例: 项目=Walk, 规则=R',
+        '开始计划下一个项目实例: 项目=W1, 规则=R',
         '  完成触发基准时间: 2024-03-05 09:00:00.000 (来源: 完成时间)',
         '确定基准时间: 2024-03-05 09:00:00.000, 触发类型=RecurrenceTriggerType.afterCompletion',
         '计算完成: 下一开始时间=2024-03-06 00:00:00.000, 下一截止时间=null',

@@ -3,10 +3,11 @@ import { debugTime } from '../todo_common/todo_row';
 import { removeTime } from '../todo_common/todo_time';
 import { RecurrencePlan } from './recurrence_plan';
 import type { RecurrenceRuleEntity, RecurrenceTriggerType } from './recurrence_rule_entity';
+import { type DebugLog, noDebugLog } from '../common/debug_log';
 
 /** The fields of a finished task or project that its next instance is planned from. */
 export interface RecurringItem {
-  readonly name: string;
+  readonly id: string;
   readonly startDate: Date | null;
   readonly dueDate: Date | null;
   readonly finishAt: Date | null;
@@ -14,7 +15,7 @@ export interface RecurringItem {
 
 export interface RecurrenceGenerationDeps {
   readonly clock: Clock;
-  readonly debug?: (line: string) => void;
+  readonly log?: DebugLog;
 }
 
 /** A span as hours:minutes:seconds.microseconds, hours not wrapped at a day. */
@@ -35,20 +36,20 @@ function spanText(millis: number): string {
  */
 export class RecurrenceGenerationDomainService {
   private readonly clock: Clock;
-  private readonly debug: (line: string) => void;
+  private readonly log: DebugLog;
 
   constructor(deps: RecurrenceGenerationDeps) {
     this.clock = deps.clock;
-    this.debug = deps.debug ?? (() => undefined);
+    this.log = deps.log ?? noDebugLog;
   }
 
   planNextTaskInstance(task: RecurringItem, rule: RecurrenceRuleEntity): RecurrencePlan {
-    this.debug(`开始计划下一个任务实例: 任务=${task.name}, 规则=${rule.id}`);
+    this.log.debug(`开始计划下一个任务实例: 任务=${task.id}, 规则=${rule.id}`);
     return this.plan(task, rule);
   }
 
   planNextProjectInstance(project: RecurringItem, rule: RecurrenceRuleEntity): RecurrencePlan {
-    this.debug(`开始计划下一个项目实例: 项目=${project.name}, 规则=${rule.id}`);
+    this.log.debug(`开始计划下一个项目实例: 项目=${project.id}, 规则=${rule.id}`);
     return this.plan(project, rule);
   }
 
@@ -60,25 +61,25 @@ export class RecurrenceGenerationDomainService {
       rule.createdAt.date,
     );
     if (rule.hasReachedEndCondition(base)) {
-      this.debug(`规则不满足生成条件，跳过:  计数=${rule.endCondition.occurrences ?? 'null'}`);
+      this.log.debug(`规则不满足生成条件，跳过:  计数=${rule.endCondition.occurrences ?? 'null'}`);
       return RecurrencePlan.none;
     }
-    this.debug(
+    this.log.debug(
       `确定基准时间: ${debugTime(base)}, 触发类型=RecurrenceTriggerType.${rule.triggerType}`,
     );
     const next = rule.calculateNextDate(base);
     if (next === null) {
-      this.debug('无法计算下一时间，跳过生成');
+      this.log.debug('无法计算下一时间，跳过生成');
       return RecurrencePlan.none;
     }
     // Today is the local calendar day, so a copy made just after local midnight is not overdue.
     const today = removeTime(new Date(this.clock.now()));
     const start = next.getTime() < today.getTime() ? today : next;
     if (start !== next) {
-      this.debug(`开始时间已调整: 原始时间=${debugTime(next)} -> 调整后=${debugTime(start)}`);
+      this.log.debug(`开始时间已调整: 原始时间=${debugTime(next)} -> 调整后=${debugTime(start)}`);
     }
     const due = this._calculateNextDueDate(item.startDate, item.dueDate, start);
-    this.debug(`计算完成: 下一开始时间=${debugTime(start)}, 下一截止时间=${debugTime(due)}`);
+    this.log.debug(`计算完成: 下一开始时间=${debugTime(start)}, 下一截止时间=${debugTime(due)}`);
     return new RecurrencePlan(true, start, due);
   }
 
@@ -99,7 +100,7 @@ export class RecurrenceGenerationDomainService {
             ? [finishAt, '完成时间']
             : [ruleCreatedAt, '创建时间'];
     const kind = triggerType === 'afterCompletion' ? '完成触发' : '固定时间';
-    this.debug(`  ${kind}基准时间: ${debugTime(base)} (来源: ${source})`);
+    this.log.debug(`  ${kind}基准时间: ${debugTime(base)} (来源: ${source})`);
     return base;
   }
 
@@ -112,7 +113,7 @@ export class RecurrenceGenerationDomainService {
     if (oldStart === null || oldDue === null) return null;
     const span = oldDue.getTime() - oldStart.getTime();
     const due = new Date(newStart.getTime() + span);
-    this.debug(`  基于持续时长计算: 原持续=${spanText(span)}, 新截止时间=${debugTime(due)}`);
+    this.log.debug(`  基于持续时长计算: 原持续=${spanText(span)}, 新截止时间=${debugTime(due)}`);
     return due;
   }
 }

@@ -13,6 +13,7 @@ import type { RecurrenceGenerationDomainService } from './recurrence_generation_
 import type { RecurrencePlan } from './recurrence_plan';
 import type { RecurrenceRuleEntity } from './recurrence_rule_entity';
 import type { RecurrenceService } from './recurrence_service';
+import { type DebugLog, noDebugLog } from '../common/debug_log';
 
 export interface RecurrenceOrchestratorDeps {
   readonly generation: RecurrenceGenerationDomainService;
@@ -22,7 +23,7 @@ export interface RecurrenceOrchestratorDeps {
   readonly tasks: TaskDomainService;
   readonly projects: ProjectDomainService;
   readonly clock: Clock;
-  readonly debug?: (line: string) => void;
+  readonly log?: DebugLog;
 }
 
 const LOG = '[重复处理]';
@@ -34,34 +35,34 @@ const LOG = '[重复处理]';
  */
 export class RecurrenceOrchestrator {
   private readonly deps: RecurrenceOrchestratorDeps;
-  private readonly debug: (line: string) => void;
+  private readonly log: DebugLog;
 
   constructor(deps: RecurrenceOrchestratorDeps) {
     this.deps = deps;
-    this.debug = deps.debug ?? (() => undefined);
+    this.log = deps.log ?? noDebugLog;
   }
 
   async onTaskTerminated(task: Task): Promise<void> {
-    this.debug(`${LOG} 开始处理任务终态: ${task.name} (TaskStatus.${task.status})`);
+    this.log.debug(`${LOG} 开始处理任务终态: ${task.id} (TaskStatus.${task.status})`);
     const ruleId = task.recurrenceRuleId;
     if (ruleId === null) {
-      this.debug(`${LOG} 任务无重复规则，跳过处理`);
+      this.log.debug(`${LOG} 任务无重复规则，跳过处理`);
       return;
     }
     if (!isFinal(task.status)) {
-      this.debug(`${LOG} 任务状态不是终态，跳过处理: TaskStatus.${task.status}`);
+      this.log.debug(`${LOG} 任务状态不是终态，跳过处理: TaskStatus.${task.status}`);
       return;
     }
     // The status change makes the next instance in its own unit; its event then finds the
     // finished task without the rule and must not count the rule down again.
     if ((await this.deps.tasks.findTaskById(task.id))?.recurrenceRuleId !== ruleId) {
-      this.debug(`${LOG} 任务已不再持有该重复规则，跳过处理`);
+      this.log.debug(`${LOG} 任务已不再持有该重复规则，跳过处理`);
       return;
     }
     const finished = await this.deps.tasks.getTaskContainerTerminationStatus(task.id);
     const targets = [...finished].filter(([, done]) => !done).map(([id]) => id);
     if (targets.length === 0) {
-      this.debug(`${LOG} 任务所在的所有容器都已结束，跳过重复生成`);
+      this.log.debug(`${LOG} 任务所在的所有容器都已结束，跳过重复生成`);
       return;
     }
     const planned = await this.planned(ruleId, (rule) =>
@@ -70,24 +71,24 @@ export class RecurrenceOrchestrator {
     if (planned === null) return;
     await this._generateNextTaskInstance(task, planned.rule, planned.plan, targets);
     await this._clearTaskRecurrenceRule(task);
-    this.debug(
-      `${LOG} 成功生成下一个任务实例: ${task.name} -> ${debugTime(planned.plan.nextStartDate)}`,
+    this.log.debug(
+      `${LOG} 成功生成下一个任务实例: ${task.id} -> ${debugTime(planned.plan.nextStartDate)}`,
     );
   }
 
   async onProjectTerminated(project: Project): Promise<void> {
-    this.debug(`${LOG} 开始处理项目终态: ${project.name} (${project.status})`);
+    this.log.debug(`${LOG} 开始处理项目终态: ${project.id} (${project.status})`);
     const ruleId = project.recurrenceRuleId;
     if (ruleId === null) {
-      this.debug(`${LOG} 项目无重复规则，跳过重复处理`);
+      this.log.debug(`${LOG} 项目无重复规则，跳过重复处理`);
       return;
     }
     if (!isFinal(project.status)) {
-      this.debug(`${LOG} 项目状态不是终态，跳过重复处理: ${project.status}`);
+      this.log.debug(`${LOG} 项目状态不是终态，跳过重复处理: ${project.status}`);
       return;
     }
     if (await this.deps.projects.getProjectParentContainerTerminationStatus(project.id)) {
-      this.debug(`${LOG} 项目的父容器已结束，跳过重复生成`);
+      this.log.debug(`${LOG} 项目的父容器已结束，跳过重复生成`);
       return;
     }
     const planned = await this.planned(ruleId, (rule) =>
@@ -96,8 +97,8 @@ export class RecurrenceOrchestrator {
     if (planned === null) return;
     await this._generateNextProjectInstance(project, planned.rule, planned.plan);
     await this._clearProjectRecurrenceRule(project);
-    this.debug(
-      `${LOG} 成功生成下一个项目实例: ${project.name} -> ${debugTime(planned.plan.nextStartDate)}`,
+    this.log.debug(
+      `${LOG} 成功生成下一个项目实例: ${project.id} -> ${debugTime(planned.plan.nextStartDate)}`,
     );
   }
 
@@ -108,12 +109,12 @@ export class RecurrenceOrchestrator {
   ): Promise<{ rule: RecurrenceRuleEntity; plan: RecurrencePlan } | null> {
     const stored = await this.deps.recurrence.getById(ruleId);
     if (stored === null) {
-      this.debug(`${LOG} 重复规则不存在: ${ruleId}`);
+      this.log.debug(`${LOG} 重复规则不存在: ${ruleId}`);
       return null;
     }
     const next = plan(stored);
     if (!next.shouldGenerate || next.nextStartDate === null) {
-      this.debug(`${LOG} 不需要生成下一实例`);
+      this.log.debug(`${LOG} 不需要生成下一实例`);
       return null;
     }
     const rule = await this.deps.recurrence.saveRecurrence(stored.decrementOccurrences());

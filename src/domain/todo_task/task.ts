@@ -289,7 +289,7 @@ export class Task implements TaskFields {
 
   toString(): string {
     return (
-      `Task(id: ${this.id}, name: ${this.name}, parentId: ${this.parentId ?? 'null'}, ` +
+      `Task(id: ${this.id}, parentId: ${this.parentId ?? 'null'}, ` +
       `status: TaskStatus.${this.status}, startDate: ${debugTime(this.startDate)}, ` +
       `dueDate: ${debugTime(this.dueDate)}, hasRecurrenceRule: ${this.recurrenceRuleId !== null}, ` +
       `hasReminder: ${this.reminder !== null},sort: ${this.sort ?? 'null'},` +

@@ -15,6 +15,7 @@ import { microsNow, timedEventId } from './event_ids';
 import { Task, type TaskStatus } from './task';
 import type { ITaskRepository } from './task_repository';
 import { TodoArgumentError } from './todo_argument_error';
+import { type DebugLog, noDebugLog } from '../common/debug_log';
 
 /** The task store: the change-recording decorator, which hands out unrecorded views. */
 export interface TaskStore extends ITaskRepository {
@@ -78,7 +79,7 @@ export interface TaskServiceDeps {
   readonly bus: DomainEventPublisher;
   readonly recurrence: RecurrenceService;
   readonly clock: Clock;
-  readonly debug?: (line: string) => void;
+  readonly log?: DebugLog;
   /** The microseconds of event ids; the time's own by default. */
   readonly micros?: () => number;
   /** Without it, what a task's end carries on to is left to the handlers of its event. */
@@ -94,7 +95,7 @@ export class TaskDomainService {
   private readonly bus: DomainEventPublisher;
   private readonly recurrence: RecurrenceService;
   private readonly clock: Clock;
-  private readonly debug: (line: string) => void;
+  private readonly log: DebugLog;
   private readonly micros: () => number;
 
   constructor(private readonly deps: TaskServiceDeps) {
@@ -102,7 +103,7 @@ export class TaskDomainService {
     this.bus = deps.bus;
     this.recurrence = deps.recurrence;
     this.clock = deps.clock;
-    this.debug = deps.debug ?? (() => undefined);
+    this.log = deps.log ?? noDebugLog;
     this.micros = deps.micros ?? microsNow;
   }
 
@@ -117,7 +118,7 @@ export class TaskDomainService {
   }
 
   private moment(): TodoMoment {
-    return { now: new Date(this.clock.now()), debug: this.debug };
+    return { now: new Date(this.clock.now()), log: this.log };
   }
 
   async createTask(args: NewTask): Promise<Task> {
@@ -154,7 +155,7 @@ export class TaskDomainService {
   async updateTask(task: Task): Promise<Task> {
     const stored = await this.existing(task.id);
     if (stored.equals(task)) {
-      this.debug(`任务未发生变化: ${task.id}`);
+      this.log.debug(`任务未发生变化: ${task.id}`);
       return task;
     }
     const saved = await this._setScheduleSort(task, stored, null);
@@ -197,7 +198,7 @@ export class TaskDomainService {
       changed.push([task, await this._setScheduleSort(updated, task, null)]);
     }
     if (changed.length === 0) return;
-    this.debug(`批量更新任务排序: ${changed.length} 个`);
+    this.log.debug(`批量更新任务排序: ${changed.length} 个`);
     await this.tasks.saveAll(changed.map(([, saved]) => saved));
     for (const [before, saved] of changed) {
       this._publishEvent(new TaskUpdatedEvent(this.head(saved.id), before, saved));
@@ -255,13 +256,13 @@ export class TaskDomainService {
     const subTasks = (await this.findTasksWithSubTasks([taskId])).filter(
       (task) => task.parentId === taskId,
     );
-    this.debug(`开始级联删除主任务 ${taskId} 及其 ${subTasks.length} 个子任务`);
+    this.log.debug(`开始级联删除主任务 ${taskId} 及其 ${subTasks.length} 个子任务`);
     for (const sub of subTasks) {
       await this.deleteTask(sub.id);
-      this.debug(`已删除子任务: ${sub.id}`);
+      this.log.debug(`已删除子任务: ${sub.id}`);
     }
     await this.deleteTask(taskId);
-    this.debug(`已删除主任务: ${taskId}`);
+    this.log.debug(`已删除主任务: ${taskId}`);
     if (root.recurrenceRuleId !== null) {
       await this.recurrence.smartDeleteRecurrenceRule(root.recurrenceRuleId);
     }

@@ -385,7 +385,7 @@ export class TodoItemDto {
     const time = (value: Date | LocalDateTime | null) =>
       value === null ? 'null' : value instanceof Date ? value.toISOString() : value.toIsoText();
     return (
-      `TodoItemDto(id: ${this.id}, name: ${this.name}, ` +
+      `TodoItemDto(id: ${this.id}, ` +
       `type: ${todoItemTypeDisplayName(this.type, texts)}, parentId: ${text(this.parentId)},` +
       `containerIds: ${list(this.containerIds)},tags: ${list(this.tags)},` +
       `recurrenceRule: ${text(this.recurrenceRule?.id ?? null)},` +

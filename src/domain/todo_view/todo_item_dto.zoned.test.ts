@@ -357,8 +357,9 @@ describe('kind names follow the language', () => {
     expect(unnamed.map((kind) => todoItemTypeDisplayName(kind, texts))).toEqual(
       unnamed.map(() => ''),
     );
+    // The debug line leaves the name out: a log line holds no title.
     expect(TodoItemDto.inbox(texts).debugText(texts)).toMatch(
-      /^TodoItemDto\(id: inbox, name: .+, type: , parentId: null,containerIds: null,/,
+      /^TodoItemDto\(id: inbox, type: , parentId: null,containerIds: null,/,
     );
     expect(rootTask({ tags: [3, 4] }).debugText(texts)).toContain(
       `type: ${names[3]}, parentId: null,containerIds: [inbox],tags: [3, 4],`,

@@ -15,6 +15,7 @@ import type { RecurrenceRuleEntity } from '../todo_recurrence/recurrence_rule_en
 import type { RecurrenceService } from '../todo_recurrence/recurrence_service';
 import { Task } from '../todo_task/task';
 import { TodoItemDto, TodoItemType } from './todo_item_dto';
+import { noDebugLog, type DebugLog } from '../common/debug_log';
 
 type Rules = Pick<RecurrenceService, 'getById' | 'getByIds'>;
 type Assignments = Pick<TaskAssignmentDomainService, 'findAssignmentsByTaskIds'>;
@@ -72,7 +73,7 @@ export class TodoItemDtoFactory {
     private readonly assignments: Assignments,
     private readonly progress: Progress,
     private readonly queries: Queries,
-    private readonly debug: (line: string) => void = () => undefined,
+    private readonly log: DebugLog = noDebugLog,
   ) {}
 
   /**
@@ -97,7 +98,7 @@ export class TodoItemDtoFactory {
       else if (item instanceof Space) spaces.push(item);
       else if (item instanceof Heading) headings.push(item);
       else {
-        this.debug(`未知实体类型: ${typeName(item)}，已跳过转换`);
+        this.log.debug(`未知实体类型: ${typeName(item)}，已跳过转换`);
         continue;
       }
       ids.push(item.id);
@@ -128,7 +129,7 @@ export class TodoItemDtoFactory {
     task: Task,
     currentContainerIds?: readonly string[] | null,
   ): Promise<TodoItemDto> {
-    this.debug(
+    this.log.debug(
       `convertSingleTask :${task.toString()},convertSingleTask: ${listText(currentContainerIds)}`,
     );
     if (task.parentId !== null) return this._convertSubTaskToDto(task);

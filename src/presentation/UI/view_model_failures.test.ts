@@ -82,6 +82,10 @@ import { FocusViewModel } from '../../application/viewmodel/focus/focus_view_mod
 import { HabitTabController } from '../../application/viewmodel/home/top_tab_controllers';
 import { QuickEventViewModel } from '../../application/viewmodel/quick_event/quick_event_view_model';
 import { focusExtras, quietFocusSurfaces } from './focus/testing/focus_doubles';
+import { TimerDebouncer } from '../../application/common/timer_debouncer';
+import { ContainerListViewModel } from '../../application/viewmodel/todo/container_list_view_model';
+import { viewModelHarness } from '../../application/viewmodel/todo/testing/view_model_harness';
+import { TodoItemType } from '../../domain/todo_view/todo_item_dto';
 
 const failure = new Error('storage unavailable');
 const refuse = () => Promise.reject(failure);
@@ -197,6 +201,8 @@ interface Case {
     command: () => Promise<unknown>;
     shows?: { state: () => unknown; expected: unknown };
   }>;
+  /** The toast of a failure that names what failed in its own words; else the edge's text. */
+  readonly toast?: string;
 }
 
 const made: AnyViewModel[] = [];
@@ -778,6 +784,45 @@ const cases: [string, Case][] = [
   ],
 ];
 
+cases.push(
+  [
+    "the todo tab's first load, whose containers cannot be read",
+    {
+      async make() {
+        const t = await viewModelHarness();
+        t.s.containers.queryContainers = refuse;
+        const viewModel = new ContainerListViewModel({
+          ...t.deps,
+          delayedLoader: new TimerDebouncer(t.timers),
+        });
+        return {
+          viewModel,
+          command: () => viewModel.init(),
+          // Failed, not an empty list.
+          shows: {
+            state: () => [viewModel.value.isLoading, viewModel.value.loadFailed],
+            expected: [false, true],
+          },
+        };
+      },
+    },
+  ],
+  [
+    "the todo tab's first write, a new project that cannot be stored",
+    {
+      async make() {
+        const t = await viewModelHarness();
+        const viewModel = await t.rootList();
+        viewModel.onTapAddButton(TodoItemType.project);
+        t.s.projects.createProject = refuse;
+        const row = viewModel.value.editingItem!;
+        return { viewModel, command: () => viewModel.updateItemName(row, 'Garden') };
+      },
+      toast: '项目操作失败',
+    },
+  ],
+);
+
 describe('a failing load or command', () => {
   it.each(cases)('%s reaches the action edge: logged, shown as a toast', async (_name, c) => {
     const log = new KeptLog();
@@ -795,8 +840,11 @@ describe('a failing load or command', () => {
       command,
     );
     expect(succeeded).toBe(false);
-    expect(toasts).toEqual([texts.actionFailed]);
-    expect(log.failures).toEqual([{ message: 'the step', error: failure }]);
+    expect(toasts).toEqual([c.toast ?? texts.actionFailed]);
+    expect(log.failures.map(({ message }) => message)).toEqual(['the step']);
+    // A failure with its own words carries the one that happened.
+    const logged = log.failures[0]?.error;
+    expect(c.toast === undefined ? logged : (logged as Error).cause).toBe(failure);
     if (shows) expect(shows.state()).toEqual(shows.expected);
   });
 });

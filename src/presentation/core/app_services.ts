@@ -1,11 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CancellableDebouncer } from '../../application/common/cancellable_debouncer';
-import {
-  AppLifecycleToken,
-  DebugConsoleToken,
-  DelayedLoaderToken,
-  ServiceConfigToken,
-} from '../../inject/tokens';
+import { AppLifecycleToken, DelayedLoaderToken, ServiceConfigToken } from '../../inject/tokens';
 import type { AppLifecycleState } from '../../platform/lifecycle/app_lifecycle';
 import { AppLifecycleHandler } from '../logic/app_lifecycle_handler';
 import type { TabOrderSetting } from '../../application/logic/data/tab_order_setting';
@@ -110,13 +105,4 @@ export function useCopyPerGeneration<T extends { dispose(): void }>(
   );
   useEffect(() => () => made.dispose(), [made]);
   return made;
-}
-
-/** A line of the debug console: the gesture steps of the todo lists. */
-export function useDebugLine(): (line: string) => void {
-  const resolver = useResolver();
-  return useMemo(() => {
-    const console = resolver.get(DebugConsoleToken);
-    return (line: string) => console.print(line);
-  }, [resolver]);
 }

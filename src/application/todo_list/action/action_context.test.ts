@@ -31,13 +31,12 @@ describe('the current container of an action', () => {
     expect(context.currentContainerId).toBe(want);
   });
 
-  it('toasts only on a screen that is still shown', () => {
+  it('hands out its screen only while it is still shown', () => {
     const screen = new RecordingScreen();
     const context = new ActionContext({ context: screen, actionId: TodoActionId.copy });
-    context.toast('one');
+    expect(context.liveScreen).toBe(screen);
     screen.mounted = false;
-    context.toast('two');
-    expect(screen.toasts).toEqual(['one']);
+    expect(context.liveScreen).toBeNull();
   });
 
   it.each([

@@ -11,7 +11,8 @@ export const ActionParamKeys = {
 /**
  * The part of the screen that an action may reach: whether it is still shown, its toast, the
  * navigation stack and the home tabs. The todo screens pass one; the view models and the task
- * form pass none, and the executors then work silently.
+ * form pass none. The executors only move the screen on (a started timer); the action that ran
+ * them shows their notice, and the action edge their failure.
  */
 export interface ActionScreen {
   /** False once the screen has left the view hierarchy. */
@@ -86,9 +87,5 @@ export class ActionContext {
   /** The screen, while it is still shown. */
   get liveScreen(): ActionScreen | null {
     return this.context !== null && this.context.mounted ? this.context : null;
-  }
-
-  toast(text: string): void {
-    this.liveScreen?.toast(text);
   }
 }

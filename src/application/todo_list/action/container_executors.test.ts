@@ -16,6 +16,7 @@ import {
 import { ActionContext, ActionParamKeys } from './action_context';
 import { actionHarness, RecordingScreen } from './testing/action_harness';
 import { TodoActionId } from './todo_action_id';
+import { executed } from './testing/executed';
 
 type Harness = Awaited<ReturnType<typeof actionHarness>>;
 let t: Harness;
@@ -50,7 +51,11 @@ const headingH = (fields: Partial<TodoItemDtoFields> = {}) =>
 const spaceS = (fields: Partial<TodoItemDtoFields> = {}) =>
   record(TodoItemType.space, { id: 'S', sort: 1, ...fields });
 
-/** Runs one action with a shown screen; gives the screen and the failure, if any. */
+/**
+ * Runs one action with a shown screen, which then shows what the executor gives: its notice, as
+ * the action shows it, or its failure text, as the action edge does; the executor itself shows
+ * nothing. Gives the screen and the failure's cause, if any.
+ */
 async function act(
   item: TodoItemDto,
   actionId: TodoActionId,
@@ -63,13 +68,10 @@ async function act(
     actionId,
     params: options.params ?? null,
   });
-  let failure: string | null = null;
-  try {
-    await t.registry.get(item.type).executeOn(item, context);
-  } catch (error) {
-    failure = error instanceof Error ? error.message : String(error);
-  }
-  return { screen, failure };
+  const run = await executed(() => t.registry.get(item.type).executeOn(item, context));
+  expect(screen.toasts).toEqual([]);
+  if (run.shown !== null) context.liveScreen?.toast(run.shown);
+  return { screen, failure: run.failure };
 }
 
 const stored = (id: string) => t.s.r.bare.project.findById(id);
@@ -132,12 +134,12 @@ describe('refused actions and placeholders', () => {
     [
       'task',
       TodoActionId.analysis,
-      ['任务分析功能待实现', '分析功能待实现'],
+      ['任务分析功能待实现'],
       () => record(TodoItemType.task, { id: 'T', parentId: 'H', containerIds: ['H'] }),
     ],
   ];
 
-  it.each(cases)('%s × action %i only toasts %j', async (_kind, action, toasts, item) => {
+  it.each(cases)('%s × action %i only gives the notice %j', async (_kind, action, toasts, item) => {
     const before = await t.s.rows();
     const { screen, failure } = await act(item(), action);
     expect(failure).toBeNull();
@@ -146,17 +148,22 @@ describe('refused actions and placeholders', () => {
     expect(await t.s.published()).toEqual([]);
   });
 
-  it('without a screen, or with one no longer shown, they toast nothing and still complete', async () => {
+  it('without a screen, or with one no longer shown, give their notice all the same', async () => {
     const before = await t.s.rows();
-    for (const [, action, , item] of cases) {
-      expect((await act(item(), action, { screen: false })).failure).toBeNull();
+    for (const [, action, [notice], item] of cases) {
+      const record = item();
+      const context = new ActionContext({ context: null, items: [record], actionId: action });
+      expect(await executed(() => t.registry.get(record.type).executeOn(record, context))).toEqual({
+        shown: notice,
+        failure: null,
+      });
     }
     const gone = new RecordingScreen();
     gone.mounted = false;
-    await t.registry
+    const notice = await t.registry
       .get(TodoItemType.heading)
       .executeOn(headingH(), new ActionContext({ context: gone, actionId: TodoActionId.setDate }));
-    expect(gone.toasts).toEqual([]);
+    expect([notice, gone.toasts]).toEqual(['标题不支持该操作', []]);
     expect(await t.s.rows()).toEqual(before);
   });
 });
@@ -391,13 +398,13 @@ describe('finishing and reopening a project', () => {
     expect(screen.toasts).toEqual(['状态更新为: 待办']);
   });
 
-  it('a failed finish shows its own toast, then the executor’s, and propagates', async () => {
+  it('a failed finish gives its own failure text, not the executor’s, and propagates', async () => {
     const { screen, failure } = await act(
       projectP({ id: 'gone', status: 'completed' }),
       TodoActionId.toggleStatus,
     );
     expect(failure).toBe('项目不存在: gone');
-    expect(screen.toasts).toEqual(['项目完成失败', '项目操作失败']);
+    expect(screen.toasts).toEqual(['项目完成失败']);
   });
 });
 
@@ -490,9 +497,9 @@ describe('copying', () => {
   it.each([
     {
       item: () => headingH({ id: 'X' }),
-      toasts: ['标题复制失败: 标题不存在: X', '标题操作失败: 标题不存在: X'],
+      toasts: ['标题复制失败: 标题不存在: X'],
     },
-    { item: () => projectP({ id: 'X' }), toasts: ['项目复制失败: 项目不存在: X', '项目操作失败'] },
+    { item: () => projectP({ id: 'X' }), toasts: ['项目复制失败: 项目不存在: X'] },
   ])('copying a missing item fails: $toasts.0', async ({ item, toasts }) => {
     const result = await act(item(), TodoActionId.copy);
     expect(result.failure).toMatch(/不存在: X$/);
@@ -512,7 +519,7 @@ describe('converting to a project', () => {
     {
       item: () => headingH({ parentId: null }),
       failure: '无法确定父容器',
-      toasts: ['标题转项目失败: 无法确定父容器', '标题操作失败: 无法确定父容器'],
+      toasts: ['标题转项目失败: 无法确定父容器'],
     },
     { item: () => projectP(), failure: 'convertToProject 动作未实现', toasts: ['项目操作失败'] },
   ])('fails with $failure', async ({ item, failure, toasts }) => {
@@ -548,7 +555,7 @@ describe('the repeat rule of a project', () => {
     const before = await t.s.rows();
     const result = await act(item(), TodoActionId.setRepeat);
     expect(result.failure).toBe(failure);
-    expect(result.screen.toasts).toEqual([`重复规则更新失败：${failure}`, '项目操作失败']);
+    expect(result.screen.toasts).toEqual([`重复规则更新失败：${failure}`]);
     expect(await t.s.rows()).toEqual(before);
   });
 });

@@ -8,48 +8,54 @@ import {
   type ItemTypeExecutor,
   type TodoActionServices,
 } from './item_type_executor';
+import { TodoActionFailure } from './todo_action_failure';
 import { TodoActionId, todoActionText } from './todo_action_id';
 
-/** Carries out the todo actions on headings; the others are refused with a toast. */
+/** Carries out the todo actions on headings; the others are refused with a notice. */
 export class HeadingExecutor implements ItemTypeExecutor {
   constructor(private readonly services: TodoActionServices) {}
 
   private debug(line: string): void {
-    this.services.debug(line);
+    this.services.log.debug(line);
   }
 
-  async executeOn(item: TodoItemDto, context: ActionContext): Promise<void> {
+  async executeOn(item: TodoItemDto, context: ActionContext): Promise<string | null> {
     const action = context.actionId;
-    this.debug(`标题执行器: 处理标题 ${item.name} (${item.id}), 动作: ${todoActionText(action)}`);
+    this.debug(`标题执行器: 处理标题 ${item.id}, 动作: ${todoActionText(action)}`);
     try {
-      await this.run(action, item, context);
+      return await this.run(action, item, context);
     } catch (error) {
       this.debug(`标题执行器失败: ${errorText(error)}`);
-      context.toast(`标题操作失败: ${errorText(error)}`);
-      throw error;
+      throw TodoActionFailure.of(`标题操作失败: ${errorText(error)}`, error);
     }
   }
 
-  private async run(action: TodoActionId, item: TodoItemDto, context: ActionContext) {
+  private async run(
+    action: TodoActionId,
+    item: TodoItemDto,
+    context: ActionContext,
+  ): Promise<string | null> {
     switch (action) {
       case TodoActionId.move:
-        return this._moveHeading(item);
+        await this._moveHeading(item);
+        return null;
       case TodoActionId.delete:
-        return this._deleteHeading(item, context);
+        return this._deleteHeading(item);
       case TodoActionId.copy:
         return this._copyHeading(item, context);
       case TodoActionId.rename:
       case TodoActionId.update:
-        return this._updateHeading(item);
+        await this._updateHeading(item);
+        return null;
       case TodoActionId.create:
-        return this._createHeading(item);
+        await this._createHeading(item);
+        return null;
       case TodoActionId.convertToProject:
         return this._convertToProject(item, context);
       case TodoActionId.startTimer:
-        context.toast('标题不支持计时功能');
-        return;
+        return '标题不支持计时功能';
       default:
-        context.toast('标题不支持该操作');
+        return '标题不支持该操作';
     }
   }
 
@@ -73,22 +79,22 @@ export class HeadingExecutor implements ItemTypeExecutor {
     await this.services.headings().createHeading(item.id, item.name, parentId, item.sort ?? 0);
   }
 
-  private async _deleteHeading(item: TodoItemDto, context: ActionContext): Promise<void> {
+  private async _deleteHeading(item: TodoItemDto): Promise<string> {
     try {
       // A missing heading is a failure the user hears of, never a deletion done.
       await this.existing(item);
       const report = await this.services.deletions().deleteHeading(item.id);
-      this.debug(`标题删除完成: ${item.name} (${item.id}), ${report.toString()}`);
-      context.toast('删除成功');
+      this.debug(`标题删除完成: ${item.id}, ${report.toString()}`);
+      return '删除成功';
     } catch (error) {
-      this.debug(`删除标题失败: ${item.name} (${item.id}) - ${errorText(error)}`);
+      this.debug(`删除标题失败: ${item.id} - ${errorText(error)}`);
       throw error;
     }
   }
 
-  private async _copyHeading(item: TodoItemDto, context: ActionContext): Promise<void> {
+  private async _copyHeading(item: TodoItemDto, context: ActionContext): Promise<string> {
     try {
-      this.debug(`开始复制标题: ${item.name} (${item.id})`);
+      this.debug(`开始复制标题: ${item.id}`);
       await this.existing(item);
       const parentId = item.parentId ?? context.currentContainerId;
       const report = await this.services
@@ -98,28 +104,26 @@ export class HeadingExecutor implements ItemTypeExecutor {
         `标题复制完成: 复制了 ${report.copiedNodeCount} 个节点, ` +
           `${report.copiedAssignmentCount} 个分配关系, ${report.copiedRuleCount} 个重复规则`,
       );
-      context.toast('标题复制成功');
+      return '标题复制成功';
     } catch (error) {
-      this.debug(`复制标题失败: ${item.name} (${item.id}) - ${errorText(error)}`);
-      context.toast(`标题复制失败: ${errorText(error)}`);
-      throw error;
+      this.debug(`复制标题失败: ${item.id} - ${errorText(error)}`);
+      throw TodoActionFailure.of(`标题复制失败: ${errorText(error)}`, error);
     }
   }
 
-  private async _convertToProject(item: TodoItemDto, context: ActionContext): Promise<void> {
+  private async _convertToProject(item: TodoItemDto, context: ActionContext): Promise<string> {
     try {
-      this.debug(`开始标题转项目: ${item.name} (${item.id})`);
+      this.debug(`开始标题转项目: ${item.id}`);
       const parentId = item.parentId ?? context.currentContainerId;
       if (parentId === null) throw new TodoArgumentError('无法确定父容器');
       const result = await this.services
         .headingConversion()
         .convertHeadingToProject(item.id, item.name, parentId);
       this.debug(`标题转项目完成: ${result.toString()}`);
-      context.toast('标题已转为项目');
+      return '标题已转为项目';
     } catch (error) {
-      this.debug(`标题转项目失败: ${item.name} (${item.id}) - ${errorText(error)}`);
-      context.toast(`标题转项目失败: ${errorText(error)}`);
-      throw error;
+      this.debug(`标题转项目失败: ${item.id} - ${errorText(error)}`);
+      throw TodoActionFailure.of(`标题转项目失败: ${errorText(error)}`, error);
     }
   }
 }

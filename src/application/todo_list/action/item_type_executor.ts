@@ -21,10 +21,15 @@ import type { RecurrenceService } from '../../../domain/todo_recurrence/recurren
 import type { TaskDomainService } from '../../../domain/todo_task/task_domain_service';
 import type { TodoItemDto, TodoTypeTexts } from '../../../domain/todo_view/todo_item_dto';
 import type { ActionContext } from './action_context';
+import type { DebugLog } from '../../../domain/common/debug_log';
 
-/** Carries out one todo action on one item record of its type. */
+/**
+ * Carries out one todo action on one item record of its type. It resolves to the notice to show
+ * once it is done (or none) and rejects with a `TodoActionFailure` naming what failed; it shows
+ * nothing itself.
+ */
 export interface ItemTypeExecutor {
-  executeOn(item: TodoItemDto, context: ActionContext): Promise<void>;
+  executeOn(item: TodoItemDto, context: ActionContext): Promise<string | null>;
 }
 
 /** Starting a running time record for an item. */
@@ -53,7 +58,7 @@ export interface TodoActionServices {
   timer(): ItemTimer;
   typeTexts(): TodoTypeTexts;
   readonly clock: Clock;
-  debug(line: string): void;
+  readonly log: DebugLog;
 }
 
 /** An action that cannot be carried out on this kind of item; its caller's fault. */

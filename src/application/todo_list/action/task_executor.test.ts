@@ -17,6 +17,7 @@ import {
 import { ActionContext, ActionParamKeys } from './action_context';
 import { actionHarness, RecordingScreen } from './testing/action_harness';
 import { TodoActionId } from './todo_action_id';
+import { executed } from './testing/executed';
 
 type Harness = Awaited<ReturnType<typeof actionHarness>>;
 let t: Harness;
@@ -72,18 +73,11 @@ async function act(
   options: { containerId?: string | null; params?: Record<string, unknown> } = {},
 ) {
   const screen = new RecordingScreen(options.containerId ?? null);
-  let failure: string | null = null;
-  try {
-    await t.registry
-      .get(TodoItemType.task)
-      .executeOn(
-        item,
-        new ActionContext({ context: screen, actionId, params: options.params ?? null }),
-      );
-  } catch (error) {
-    failure = error instanceof Error ? error.message : String(error);
-  }
-  return { screen, failure };
+  const context = new ActionContext({ context: screen, actionId, params: options.params ?? null });
+  const run = await executed(() => t.registry.get(TodoItemType.task).executeOn(item, context));
+  expect(screen.toasts).toEqual([]);
+  if (run.shown !== null) screen.toast(run.shown);
+  return { screen, failure: run.failure };
 }
 
 /** The task's links as "container:sort", by container. */

@@ -13,10 +13,11 @@ import {
   type ItemTypeExecutor,
   type TodoActionServices,
 } from './item_type_executor';
+import { TodoActionFailure } from './todo_action_failure';
 import { TodoActionId, todoActionText } from './todo_action_id';
 
-/** Success and failure toasts by action; a started timer shows none. */
-const TOASTS: Record<TodoActionId, readonly [string | null, string]> = {
+/** The notices of success and of failure by action; a started timer has none. */
+const NOTICES: Record<TodoActionId, readonly [string | null, string]> = {
   [TodoActionId.analysis]: ['分析功能待实现', '分析失败'],
   [TodoActionId.setDate]: ['开始日期更新成功', '开始日期更新失败'],
   [TodoActionId.move]: ['移动成功', '移动失败'],
@@ -45,31 +46,29 @@ export class TaskExecutor implements ItemTypeExecutor {
   constructor(private readonly services: TodoActionServices) {}
 
   private debug(line: string): void {
-    this.services.debug(line);
+    this.services.log.debug(line);
   }
 
   private moment() {
-    return { now: new Date(this.services.clock.now()), debug: (line: string) => this.debug(line) };
+    return { now: new Date(this.services.clock.now()), log: this.services.log };
   }
 
-  async executeOn(item: TodoItemDto, context: ActionContext): Promise<void> {
+  async executeOn(item: TodoItemDto, context: ActionContext): Promise<string | null> {
     const action = context.actionId;
-    this.debug(`任务执行器: 处理任务 ${item.name} (${item.id}), 动作: ${todoActionText(action)}`);
-    const [success, failure] = TOASTS[action];
+    this.debug(`任务执行器: 处理任务 ${item.id}, 动作: ${todoActionText(action)}`);
+    const [success, failure] = NOTICES[action];
     try {
+      // An analysis has no stored change to report; it says so itself.
+      if (action === TodoActionId.analysis) return '任务分析功能待实现';
       await this.run(action, item, context);
     } catch (error) {
-      context.toast(failure);
-      throw error;
+      throw TodoActionFailure.of(failure, error);
     }
-    if (success !== null) context.toast(success);
+    return success;
   }
 
   private run(action: TodoActionId, item: TodoItemDto, context: ActionContext): Promise<void> {
     switch (action) {
-      case TodoActionId.analysis:
-        context.toast('任务分析功能待实现');
-        return Promise.resolve();
       case TodoActionId.delete:
         return this._deleteTask(item, context);
       case TodoActionId.toggleStatus:
@@ -102,16 +101,16 @@ export class TaskExecutor implements ItemTypeExecutor {
   /** Stores the whole record, then files the task where the record says. */
   private async _updateTask(item: TodoItemDto, context: ActionContext): Promise<void> {
     this.debug(
-      `更新任务开始: ${item.name} (${this.texts(item)}), 动作: ${todoActionText(context.actionId)}`,
+      `更新任务开始: ${item.id} (${this.texts(item)}), 动作: ${todoActionText(context.actionId)}`,
     );
     const stored = await this.existing(item.id);
     await this.services.bus().withDeferredEvents(async (events) => {
       const tasks = this.services.tasks().publishingTo(events);
       const assignments = this.services.assignments().publishingTo(events);
       const links = await assignments.findAssignmentsByTaskIds([item.id]);
-      this.debug(`更新任务重复规则: ${item.name}`);
+      this.debug(`更新任务重复规则: ${item.id}`);
       await this._updateRepeatRule(item, tasks);
-      this.debug(`更新任务基本信息: ${item.name}`);
+      this.debug(`更新任务基本信息: ${item.id}`);
       const updated = stored.updateBasicInfo(
         {
           name: item.name,
@@ -160,7 +159,7 @@ export class TaskExecutor implements ItemTypeExecutor {
         if (!wanted.has(container)) await assignments.deleteSingleTask(container, item.id);
       }
     });
-    this.debug(`更新任务完成: ${item.name} (${item.id})`);
+    this.debug(`更新任务完成: ${item.id}`);
   }
 
   private async _deleteTask(item: TodoItemDto, context: ActionContext): Promise<void> {
@@ -168,7 +167,7 @@ export class TaskExecutor implements ItemTypeExecutor {
       // A task that is not there is reported, never shown as deleted.
       const task = await this.existing(item.id);
       const subTask = !task.isRoot;
-      this.debug(`开始删除任务: ${item.name} (${item.id}), 是否子任务: ${subTask}`);
+      this.debug(`开始删除任务: ${item.id}, 是否子任务: ${subTask}`);
       if (subTask) {
         await this.services.tasks().deleteTask(item.id);
         this.debug(`子任务删除成功: ${item.id}`);
@@ -191,7 +190,7 @@ export class TaskExecutor implements ItemTypeExecutor {
           : container;
       await this.services.assignments().deleteSingleTask(target, item.id);
     } catch (error) {
-      this.debug(`删除任务失败: ${item.name} (${item.id}) - ${errorText(error)}`);
+      this.debug(`删除任务失败: ${item.id} - ${errorText(error)}`);
       throw error;
     }
   }
@@ -204,7 +203,7 @@ export class TaskExecutor implements ItemTypeExecutor {
   private async _updateRepeatRule(item: TodoItemDto, tasks = this.services.tasks()): Promise<void> {
     const rule = item.recurrenceRule;
     try {
-      this.debug(`更新任务重复规则: ${item.name}，规则: ${ruleText(rule)}`);
+      this.debug(`更新任务重复规则: ${item.id}，规则: ${ruleText(rule)}`);
       const task = await this.existing(item.id);
       const presentId = task.recurrenceRuleId;
       const recurrence = this.services.recurrence();
@@ -223,7 +222,7 @@ export class TaskExecutor implements ItemTypeExecutor {
 
   private async _copyTask(item: TodoItemDto): Promise<void> {
     try {
-      this.debug(`开始复制任务: ${item.name} (${item.id})`);
+      this.debug(`开始复制任务: ${item.id}`);
       await this.existing(item.id);
       const ended = await this.services.tasks().getTaskContainerTerminationStatus(item.id);
       const open = [...ended].filter(([, done]) => !done).map(([id]) => id);
@@ -238,15 +237,15 @@ export class TaskExecutor implements ItemTypeExecutor {
           `${report.copiedAssignmentCount} 个分配关系, ${report.copiedRuleCount} 个重复规则`,
       );
     } catch (error) {
-      this.debug(`复制任务失败: ${item.name} (${item.id}) - ${errorText(error)}`);
+      this.debug(`复制任务失败: ${item.id} - ${errorText(error)}`);
       throw error;
     }
   }
 
   private async _createTask(item: TodoItemDto): Promise<void> {
     try {
-      this.debug(`创建新任务: ${item.name}`);
-      this.debug(`创建任务参数: id=${item.id}, name="${item.name}",  ${this.texts(item)}`);
+      this.debug(`创建新任务: ${item.id}`);
+      this.debug(`创建任务参数: id=${item.id}, ${this.texts(item)}`);
       const tasks = this.services.tasks();
       if ((await tasks.findTaskById(item.id)) !== null) {
         this.debug(`任务已存在: ${item.id}`);
@@ -306,14 +305,14 @@ export class TaskExecutor implements ItemTypeExecutor {
 
   private async _convertToProject(item: TodoItemDto, context: ActionContext): Promise<void> {
     try {
-      this.debug(`开始任务转项目: ${item.name} (${item.id})`);
+      this.debug(`开始任务转项目: ${item.id}`);
       if (item.isSubTask) throw new TodoArgumentError('子任务不能转换为项目');
       const parentId = item.parentId ?? context.currentContainerId;
       if (parentId === null) throw new TodoArgumentError('无法确定父容器');
       const result = await this.services.taskConversion().convertTaskToProject(parentId, item.id);
       this.debug(`任务转项目完成: ${result.toString()}`);
     } catch (error) {
-      this.debug(`任务转项目失败: ${item.name} (${item.id}) - ${errorText(error)}`);
+      this.debug(`任务转项目失败: ${item.id} - ${errorText(error)}`);
       throw error;
     }
   }
@@ -334,10 +333,10 @@ export class TaskExecutor implements ItemTypeExecutor {
 
   private async _startTimer(item: TodoItemDto, context: ActionContext): Promise<void> {
     try {
-      this.debug(`开始计时 - 任务: ${item.name} (${item.id})`);
+      this.debug(`开始计时 - 任务: ${item.id}`);
       await startItemTimer(this.services, item, await this.tagsFor(item), context);
     } catch (error) {
-      this.debug(`开始计时失败 - 任务: ${item.name} (${item.id}) - ${errorText(error)}`);
+      this.debug(`开始计时失败 - 任务: ${item.id} - ${errorText(error)}`);
       throw error;
     }
   }

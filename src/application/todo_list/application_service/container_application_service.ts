@@ -6,14 +6,15 @@ import type {
   FinishedNodesPage,
 } from '../../../domain/todo_container/container_query_service';
 import { ContainerType, containerTypeAllIds } from '../../../domain/todo_container/containers';
-import type { DomainEventBus } from '../../../domain/todo_events/domain_event_bus';
 import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
 import { getScheduleGroupStartDate, type ItemTreeGroup } from '../item_tree_group';
 import {
   TodoItemApplicationService,
   todoItemTypeName,
   UnimplementedError,
+  type TodoItemServiceDeps,
 } from './todo_item_application_service';
+import { noDebugLog, type DebugLog } from '../../../domain/common/debug_log';
 
 type Queries = Pick<
   ContainerQueryService,
@@ -26,11 +27,9 @@ type Queries = Pick<
   | 'getAllNodesUnderContainer'
 >;
 
-export interface ContainerApplicationDeps {
-  readonly bus: DomainEventBus;
+export interface ContainerApplicationDeps extends TodoItemServiceDeps {
   readonly containers: Queries;
   readonly clock: Clock;
-  readonly debug?: (line: string) => void;
 }
 
 /** Where a new node goes: its index among its siblings, its links, its parent and its kind. */
@@ -49,13 +48,13 @@ const listText = (ids: readonly string[] | null) => (ids === null ? 'null' : `[$
 export class ContainerApplicationService extends TodoItemApplicationService {
   private readonly containers: Queries;
   private readonly clock: Clock;
-  private readonly debug: (line: string) => void;
+  private readonly log: DebugLog;
 
   constructor(deps: ContainerApplicationDeps) {
-    super(deps.bus);
+    super(deps);
     this.containers = deps.containers;
     this.clock = deps.clock;
-    this.debug = deps.debug ?? (() => undefined);
+    this.log = deps.log ?? noDebugLog;
   }
 
   /** The flat list of records under the container, the virtual pages by their own queries. */
@@ -76,7 +75,7 @@ export class ContainerApplicationService extends TodoItemApplicationService {
           return await this.containers.getAllNodesUnderContainer(containerId, includeSelf);
       }
     } catch (error) {
-      this.debug(`[ProjectManagementService] 获取容器子节点失败: ${String(error)}`);
+      this.log.debug(`[ProjectManagementService] 获取容器子节点失败: ${String(error)}`);
       throw error;
     }
   }
@@ -86,7 +85,7 @@ export class ContainerApplicationService extends TodoItemApplicationService {
     try {
       return await this.containers.getFinishedPage(true, request);
     } catch (error) {
-      this.debug(`[ProjectManagementService] 获取容器子节点失败: ${String(error)}`);
+      this.log.debug(`[ProjectManagementService] 获取容器子节点失败: ${String(error)}`);
       throw error;
     }
   }
@@ -102,11 +101,11 @@ export class ContainerApplicationService extends TodoItemApplicationService {
     parent: TodoItemDto | null,
     groupType?: TodoItemType,
   ): TodoItemDto {
-    this.debug(`${LOG} === 创建新节点开始 ===`);
-    this.debug(
-      `${LOG} 上一个节点的父节点: ${parent?.name || '根级'} (type=${todoItemTypeName(parent?.type)})`,
+    this.log.debug(`${LOG} === 创建新节点开始 ===`);
+    this.log.debug(
+      `${LOG} 上一个节点的父节点: ${parent?.id ?? '根级'} (type=${todoItemTypeName(parent?.type)})`,
     );
-    this.debug(`${LOG} 插入位置: ${insertPos}, listIndex: ${listIndex}`);
+    this.log.debug(`${LOG} 插入位置: ${insertPos}, listIndex: ${listIndex}`);
     const group = listIndex >= 0 ? groups[listIndex] : undefined;
     if (TodoItemApplicationService.isDateGroup(group)) {
       return this.dateGroupTask(group, groups, listIndex, insertPos, parent);
@@ -114,7 +113,7 @@ export class ContainerApplicationService extends TodoItemApplicationService {
     if (parent === null) throw new Error('新节点需要父节点');
     const placement = this._determineNodeInfo(parent, insertPos, listIndex, groups, groupType);
     const type = groupType ?? placement.type;
-    this.debug(
+    this.log.debug(
       `${LOG} 节点类型: ${todoItemTypeName(type)}, parentId: ${placement.parentId}, 调整后插入位置: ${placement.position} containerIds: ${listText(placement.containerIds)}`,
     );
     const sort = this._calcSortForNewNode(
@@ -135,10 +134,10 @@ export class ContainerApplicationService extends TodoItemApplicationService {
       updatedAt: now,
       containerIds: placement.containerIds,
     });
-    this.debug(
-      `${LOG} 创建新节点: ${created.name} (ID: ${created.id}, type: ${todoItemTypeName(type)}, sort: ${sort})`,
+    this.log.debug(
+      `${LOG} 创建新节点: ${created.id} (type: ${todoItemTypeName(type)}, sort: ${sort})`,
     );
-    this.debug(`${LOG} === 创建新节点完成 ===`);
+    this.log.debug(`${LOG} === 创建新节点完成 ===`);
     return created;
   }
 
@@ -150,7 +149,7 @@ export class ContainerApplicationService extends TodoItemApplicationService {
     insertPos: number,
     parent: TodoItemDto | null,
   ): TodoItemDto {
-    this.debug(`[ContainerApplicationService] 为排期组，创建新节点`);
+    this.log.debug(`[ContainerApplicationService] 为排期组，创建新节点`);
     const neighbour = insertPos === -1 ? group.items.at(-1) : group.items[insertPos];
     const scheduleSort = (neighbour?.data.scheduleSort ?? 0) + (insertPos === -1 ? 1 : 0);
     const startDate = getScheduleGroupStartDate(groups, listIndex, insertPos);
@@ -249,7 +248,7 @@ export class ContainerApplicationService extends TodoItemApplicationService {
     parentId: string | null,
     position: number,
   ): number {
-    this.debug(
+    this.log.debug(
       `${LOG} 计算新节点sort值: nodeType=${todoItemTypeName(type)}, positionIndex=${position}, listIndex=${listIndex} containerIds: ${listText(containerIds)}`,
     );
     const group = this.filledGroup(groups, listIndex);
@@ -257,7 +256,7 @@ export class ContainerApplicationService extends TodoItemApplicationService {
       if (type === TodoItemType.heading) {
         return (this.firstSortsMax(groups, TodoItemType.heading) ?? 0) + 1;
       }
-      this.debug(`${LOG} 列表为空或索引超出范围，返回默认sort=0`);
+      this.log.debug(`${LOG} 列表为空或索引超出范围，返回默认sort=0`);
       return 0;
     }
     const siblings = this.siblings(group, parentId);
@@ -268,7 +267,7 @@ export class ContainerApplicationService extends TodoItemApplicationService {
           throw new Error(`标题节点没有同级节点: parentId=${parentId}`);
         }
         const value = (first.sort ?? 0) + (position === 0 ? 0 : 1);
-        this.debug(
+        this.log.debug(
           position === 0
             ? `${LOG} 标题节点在首位，sort值: ${value}`
             : `${LOG} 标题节点非首位，sort值: ${value}`,
@@ -289,14 +288,12 @@ export class ContainerApplicationService extends TodoItemApplicationService {
     const at = position >= 0 ? siblings[position] : undefined;
     if (at !== undefined) {
       const value = position === 0 ? 0 : (at.sort ?? 0);
-      this.debug(`${label}sort值: ${value}`);
+      this.log.debug(`${label}sort值: ${value}`);
       return value;
     }
     const last = siblings.at(-1);
     const value = last === undefined ? 1 : (last.sort ?? 0) + 1;
-    this.debug(`${label}超出范围，使用最后节点sort+1: ${value}`);
+    this.log.debug(`${label}超出范围，使用最后节点sort+1: ${value}`);
     return value;
   }
 }
-
-TodoItemApplicationService.registerService('ContainerScreenViewModel', ContainerApplicationService);

@@ -19,9 +19,7 @@ import { ContainerTreeService } from '../tree_operation/container_tree_service';
 import { FinishedTreeService } from '../tree_operation/finished_tree_service';
 import { InboxTreeService } from '../tree_operation/inbox_tree_service';
 import { TodayTreeService } from '../tree_operation/today_tree_service';
-import { ContainerApplicationService } from './container_application_service';
-import { ContainerListApplicationService } from './container_list_application_service';
-import { TodoItemApplicationService, UnimplementedError } from './todo_item_application_service';
+import { TodoListServiceTable, UnimplementedError } from './todo_item_application_service';
 
 // Rows go to new files; a page loads them back through its application service, its tree
 // service groups them at the fixed clock (Tuesday 5 March 2024, 10:00 local), and the new row
@@ -418,39 +416,27 @@ describe('a new item on the root list', () => {
     }).convert2GroupList(records);
     return { s, records, groups };
   };
-  const positionOf = (lines: readonly string[]) =>
-    lines.find((line) => line.includes('调整后插入位置'))?.replace(/.*调整后插入位置: /, '');
 
   it('the list the cases below add to: unfinished projects and spaces', async () => {
-    const { s, groups } = await rootList();
+    const { groups } = await rootList();
     expect(groupShapes(groups)).toEqual(['project: p1 p2', 'space: S(sp1 sp2)', 'space: T']);
-    expect(s.lines).toContain('[ContainerListManagementService] 获取TodoItem完成，数量: 6');
   });
 
-  it.each<[string, number, number, string | null, [string, string | null, number, string]]>([
-    ['at the top: a project on the first project’s sort', 0, 0, null, ['project', null, 1, '0']],
-    ['past the last project: its sort plus 1', 0, 2, null, ['project', null, 5, '2']],
-    ['after the groups: a space after the last space', 3, 0, null, ['space', null, 6, '2']],
-    ['on a space’s row: a space on its sort', 1, 0, null, ['space', null, 2, '0']],
-    [
-      'below a space’s row: a project of that space, one row up',
-      1,
-      1,
-      null,
-      ['project', 'S', 1, '0'],
-    ],
-    ['past a space’s projects: the last one’s sort plus 1', 1, 3, null, ['project', 'S', 4, '2']],
-    ['with the space as parent the position stays', 1, 3, 'S', ['project', 'S', 4, '3']],
-    ['under a project: a project of that project', 0, 0, 'p1', ['project', 'p1', 1, '0']],
-    ['below an empty space: its first project', 2, 1, null, ['project', 'T', 1, '0']],
+  it.each<[string, number, number, string | null, [string, string | null, number]]>([
+    ['at the top: a project on the first project’s sort', 0, 0, null, ['project', null, 1]],
+    ['past the last project: its sort plus 1', 0, 2, null, ['project', null, 5]],
+    ['after the groups: a space after the last space', 3, 0, null, ['space', null, 6]],
+    ['on a space’s row: a space on its sort', 1, 0, null, ['space', null, 2]],
+    ['below a space’s row: a project of that space, one row up', 1, 1, null, ['project', 'S', 1]],
+    ['past a space’s projects: the last one’s sort plus 1', 1, 3, null, ['project', 'S', 4]],
+    ['with the space as parent the position stays', 1, 3, 'S', ['project', 'S', 4]],
+    ['under a project: a project of that project', 0, 0, 'p1', ['project', 'p1', 1]],
+    ['below an empty space: its first project', 2, 1, null, ['project', 'T', 1]],
   ])('%s', async (_name, listIndex, insertPos, parentId, expected) => {
     const { s, records, groups } = await rootList();
-    s.lines.length = 0;
     const parent = records.find((record) => record.id === parentId) ?? null;
     const created = s.containerList.createNewNode(listIndex, insertPos, groups, parent);
-    expect([typeName(created.type), created.parentId, created.sort, positionOf(s.lines)]).toEqual(
-      expected,
-    );
+    expect([typeName(created.type), created.parentId, created.sort]).toEqual(expected);
     expect([created.id, created.containerIds, created.startDate]).toEqual(['-1', null, null]);
   });
 
@@ -473,22 +459,16 @@ describe('the service of a view model', () => {
   class ContainerScreenViewModel {}
   class SpecialScreenViewModel extends ContainerScreenViewModel {}
   class OtherViewModel {}
-  TodoItemApplicationService.registerViewModel(ContainerListViewModel, 'ContainerListViewModel');
-  TodoItemApplicationService.registerViewModel(
-    ContainerScreenViewModel,
-    'ContainerScreenViewModel',
-  );
 
   it('is chosen by the exact class; a subclass or another class is refused', async () => {
     const s = await stored([]);
-    const held = new Map<unknown, unknown>([
-      [ContainerListApplicationService, s.containerList],
-      [ContainerApplicationService, s.containerPage],
+    const services = new TodoListServiceTable([
+      [ContainerListViewModel, () => s.containerList],
+      [ContainerScreenViewModel, () => s.containerPage],
     ]);
-    const services = { get: <T>(key: unknown) => held.get(key) as T };
     const choose = (viewModel: object) => {
       try {
-        return TodoItemApplicationService.get(viewModel, services);
+        return services.serviceOf(viewModel);
       } catch (error) {
         return error instanceof UnimplementedError ? error.message : error;
       }

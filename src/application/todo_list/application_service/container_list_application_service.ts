@@ -3,20 +3,19 @@ import { LocalDateTime } from '../../../domain/todo_common/todo_time';
 import { ContainerQueryParams } from '../../../domain/todo_container/container_query_params';
 import type { ContainerQueryService } from '../../../domain/todo_container/container_query_service';
 import { TodoItemType as RowType } from '../../../domain/todo_container/containers';
-import type { DomainEventBus } from '../../../domain/todo_events/domain_event_bus';
 import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
 import type { ItemNode, ItemTreeGroup } from '../item_tree_group';
 import {
   TodoItemApplicationService,
   todoItemTypeName,
   UnimplementedError,
+  type TodoItemServiceDeps,
 } from './todo_item_application_service';
+import { noDebugLog, type DebugLog } from '../../../domain/common/debug_log';
 
-export interface ContainerListApplicationDeps {
-  readonly bus: DomainEventBus;
+export interface ContainerListApplicationDeps extends TodoItemServiceDeps {
   readonly containers: Pick<ContainerQueryService, 'queryContainers'>;
   readonly clock: Clock;
-  readonly debug?: (line: string) => void;
 }
 
 /** Where a new root-list node goes: its index among its siblings, its parent and its kind. */
@@ -32,18 +31,18 @@ const LOG = '[ContainerListManagementService]';
 export class ContainerListApplicationService extends TodoItemApplicationService {
   private readonly containers: Pick<ContainerQueryService, 'queryContainers'>;
   private readonly clock: Clock;
-  private readonly debug: (line: string) => void;
+  private readonly log: DebugLog;
 
   constructor(deps: ContainerListApplicationDeps) {
-    super(deps.bus);
+    super(deps);
     this.containers = deps.containers;
     this.clock = deps.clock;
-    this.debug = deps.debug ?? (() => undefined);
+    this.log = deps.log ?? noDebugLog;
   }
 
   /** The unfinished projects and spaces. */
   async getAllItems(): Promise<TodoItemDto[]> {
-    this.debug(`${LOG} 获取所有TodoItem`);
+    this.log.debug(`${LOG} 获取所有TodoItem`);
     try {
       const items = await this.containers.queryContainers(
         new ContainerQueryParams({
@@ -52,11 +51,11 @@ export class ContainerListApplicationService extends TodoItemApplicationService 
           isNotFinished: true,
         }),
       );
-      this.debug(`${LOG} 获取TodoItem完成，数量: ${items.length}`);
+      this.log.debug(`${LOG} 获取TodoItem完成，数量: ${items.length}`);
       return items;
     } catch (error) {
-      this.debug(`${LOG} 获取所有TodoItem失败: ${String(error)}`);
-      this.debug(`${LOG} 堆栈跟踪: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      this.log.debug(`${LOG} 获取所有TodoItem失败: ${String(error)}`);
+      this.log.debug(`${LOG} 堆栈跟踪: ${error instanceof Error ? (error.stack ?? '') : ''}`);
       throw error;
     }
   }
@@ -69,13 +68,15 @@ export class ContainerListApplicationService extends TodoItemApplicationService 
     parent: TodoItemDto | null = null,
     groupType?: TodoItemType,
   ): TodoItemDto {
-    this.debug(`${LOG} === 创建新节点开始 ===`);
-    this.debug(`${LOG} 父节点: ${parent?.name || '根级'} (type=${todoItemTypeName(parent?.type)})`);
-    this.debug(`${LOG} 插入位置: ${insertPos}, listIndex: ${listIndex}`);
+    this.log.debug(`${LOG} === 创建新节点开始 ===`);
+    this.log.debug(
+      `${LOG} 父节点: ${parent?.id ?? '根级'} (type=${todoItemTypeName(parent?.type)})`,
+    );
+    this.log.debug(`${LOG} 插入位置: ${insertPos}, listIndex: ${listIndex}`);
     const now = LocalDateTime.fromMillis(this.clock.now());
     const placement = this._determineNodeInfo(parent, insertPos, listIndex, groups);
     const type = groupType ?? placement.type;
-    this.debug(
+    this.log.debug(
       `${LOG} 节点类型: ${todoItemTypeName(type)}, 有效父节点ID: ${placement.parentId}, 调整后插入位置: ${placement.position}`,
     );
     const sort = this._calcSortForNewNode(
@@ -93,10 +94,10 @@ export class ContainerListApplicationService extends TodoItemApplicationService 
       createdAt: now,
       updatedAt: now,
     });
-    this.debug(
-      `${LOG} 创建新节点: ${created.name} (ID: ${created.id}, type: ${todoItemTypeName(type)}, sort: ${sort})`,
+    this.log.debug(
+      `${LOG} 创建新节点: ${created.id} (type: ${todoItemTypeName(type)}, sort: ${sort})`,
     );
-    this.debug(`${LOG} === 创建新节点完成 ===`);
+    this.log.debug(`${LOG} === 创建新节点完成 ===`);
     return created;
   }
 
@@ -132,7 +133,7 @@ export class ContainerListApplicationService extends TodoItemApplicationService 
     if (group === null) return project(insertPos);
     const first = group.items[0]!;
     const type = this._getItemType(first);
-    this.debug(`${LOG} 检测到列表类型: ${todoItemTypeName(type)} (listIndex: ${listIndex})`);
+    this.log.debug(`${LOG} 检测到列表类型: ${todoItemTypeName(type)} (listIndex: ${listIndex})`);
     if (type !== TodoItemType.space) return project(insertPos);
     // Row 0 of a space group is the space itself; below it the space's own projects.
     return insertPos === 0
@@ -147,7 +148,7 @@ export class ContainerListApplicationService extends TodoItemApplicationService 
     groups: readonly ItemTreeGroup[],
     position: number,
   ): number {
-    this.debug(
+    this.log.debug(
       `${LOG} 计算新节点sort值: nodeType=${todoItemTypeName(type)}, positionIndex=${position}, listIndex=${listIndex}`,
     );
     const group = this.filledGroup(groups, listIndex);
@@ -155,7 +156,7 @@ export class ContainerListApplicationService extends TodoItemApplicationService 
       if (type === TodoItemType.space) {
         return (this.firstSortsMax(groups, TodoItemType.space) ?? 0) + 1;
       }
-      this.debug(`${LOG} 列表为空或索引超出范围，返回默认sort=0`);
+      this.log.debug(`${LOG} 列表为空或索引超出范围，返回默认sort=0`);
       return 0;
     }
     const siblings = this.siblings(group, parentId);
@@ -164,7 +165,7 @@ export class ContainerListApplicationService extends TodoItemApplicationService 
         const first = siblings[0];
         if (first === undefined) throw new Error(`空间节点没有同级节点: parentId=${parentId}`);
         const value = (first.sort ?? 0) + (position === 0 ? 0 : 1);
-        this.debug(
+        this.log.debug(
           position === 0
             ? `${LOG} 空间节点在首位，sort值: ${value}`
             : `${LOG} 空间节点非首位，sort值: ${value}`,
@@ -176,12 +177,12 @@ export class ContainerListApplicationService extends TodoItemApplicationService 
         const at = position >= 0 ? siblings[position] : undefined;
         if (at !== undefined) {
           const value = at.sort ?? 0;
-          this.debug(`${LOG} 项目节点sort值: ${value}`);
+          this.log.debug(`${LOG} 项目节点sort值: ${value}`);
           return value;
         }
         const last = siblings.at(-1);
         const value = last === undefined ? 1 : (last.sort ?? 0) + 1;
-        this.debug(`${LOG} 项目节点超出范围，使用最后节点sort+1: ${value}`);
+        this.log.debug(`${LOG} 项目节点超出范围，使用最后节点sort+1: ${value}`);
         return value;
       }
       default:
@@ -189,8 +190,3 @@ export class ContainerListApplicationService extends TodoItemApplicationService 
     }
   }
 }
-
-TodoItemApplicationService.registerService(
-  'ContainerListViewModel',
-  ContainerListApplicationService,
-);

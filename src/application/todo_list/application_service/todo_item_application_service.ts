@@ -1,4 +1,16 @@
 import type {
+  TaskAssignmentDomainService,
+  LinkSort,
+} from '../../../domain/todo_assignment/task_assignment_domain_service';
+import { noDebugLog, type DebugLog } from '../../../domain/common/debug_log';
+import type { HeadingDomainService } from '../../../domain/todo_container/heading_domain_service';
+import type { ProjectDomainService } from '../../../domain/todo_container/project_domain_service';
+import type { TaskDomainService, TaskSort } from '../../../domain/todo_task/task_domain_service';
+import type { ActionContext } from '../action/action_context';
+import { errorText } from '../action/item_type_executor';
+import { todoActionText } from '../action/todo_action_id';
+import type { TodoItemTypeExecutorRegistry } from '../action/todo_item_type_executor_registry';
+import type {
   DomainEventBus,
   EventSubscription,
 } from '../../../domain/todo_events/domain_event_bus';
@@ -12,23 +24,58 @@ export class UnimplementedError extends Error {
   override readonly name = 'UnimplementedError';
 }
 
-/** The two list view models, by the name of their class. */
-export type TodoListViewModelName = 'ContainerListViewModel' | 'ContainerScreenViewModel';
+/** Where the re-sorted records of a drop are written together, one kind per write. */
+export type SortWrite =
+  | { readonly kind: 'links'; readonly sorts: readonly LinkSort[] }
+  | { readonly kind: 'tasks'; readonly sorts: readonly TaskSort[] }
+  | { readonly kind: 'headings'; readonly sorts: readonly { id: string; sort: number }[] }
+  | {
+      readonly kind: 'projects';
+      readonly sorts: readonly { id: string; sort: number; scheduleSort: number | null }[];
+    };
+
+/** What a list's writes reach, each looked up when a write runs. */
+export interface TodoListWrites {
+  executors(): Pick<TodoItemTypeExecutorRegistry, 'get'>;
+  links(): Pick<TaskAssignmentDomainService, 'updateSorts'>;
+  tasks(): Pick<TaskDomainService, 'updateSorts'>;
+  headings(): Pick<HeadingDomainService, 'updateSorts'>;
+  projects(): Pick<ProjectDomainService, 'updateSorts'>;
+}
+
+export interface TodoItemServiceDeps {
+  readonly bus: DomainEventBus;
+  readonly writes: TodoListWrites;
+  readonly log?: DebugLog;
+}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- view model constructors differ
 type ViewModelClass = abstract new (...args: any[]) => object;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- service constructors differ
-type ServiceClass<T> = abstract new (...args: any[]) => T;
 
-/** Where the one instance of each application service is held (the dependency container). */
-export interface ApplicationServiceLookup {
-  get<T>(key: ServiceClass<T>): T;
+/**
+ * The application service of each todo list view model, by the view model's class: its
+ * identity, not its name, which a minified build changes and a subclass inherits. The
+ * container holds the one table.
+ */
+export class TodoListServiceTable {
+  private readonly services: ReadonlyMap<ViewModelClass, () => TodoItemApplicationService>;
+
+  /** Each view model class with the service it takes, looked up when a view model asks. */
+  constructor(entries: readonly (readonly [ViewModelClass, () => TodoItemApplicationService])[]) {
+    this.services = new Map(entries);
+  }
+
+  /** The service of the view model's exact class; a subclass is not taken for its parent. */
+  serviceOf(viewModel: object): TodoItemApplicationService {
+    const type = (Object.getPrototypeOf(viewModel) as { constructor?: ViewModelClass } | null)
+      ?.constructor;
+    const service = type === undefined ? undefined : this.services.get(type);
+    if (service === undefined) {
+      throw new UnimplementedError(`Unsupported view model type: ${type?.name ?? 'Object'}`);
+    }
+    return service();
+  }
 }
-
-// Filled by the view model modules as they load: class identity, not the class's name, which a
-// minified build changes and a subclass inherits.
-const viewModelClasses = new Map<ViewModelClass, TodoListViewModelName>();
-const serviceClasses = new Map<TodoListViewModelName, ServiceClass<TodoItemApplicationService>>();
 
 /** The name of a record kind as the debug lines write it. */
 export function todoItemTypeName(type: TodoItemType | null | undefined): string {
@@ -52,34 +99,55 @@ function preOrder(nodes: readonly ItemNode[]): TodoItemDto[] {
 
 /**
  * The service behind one todo list screen: loads what the list shows, hands out the event
- * stream and prepares (never stores) the item the user adds inline.
+ * stream, prepares the item the user adds inline, and is the list's one way to store: every
+ * write of the list and of its actions runs through `command`.
  */
 export abstract class TodoItemApplicationService {
-  protected constructor(protected readonly bus: DomainEventBus) {}
+  protected readonly bus: DomainEventBus;
+  private readonly writes: TodoListWrites;
+  private readonly commandLog: DebugLog;
 
-  /** Tells which view model class takes which service; the view model modules call it. */
-  static registerViewModel(type: ViewModelClass, name: TodoListViewModelName): void {
-    viewModelClasses.set(type, name);
+  protected constructor(deps: TodoItemServiceDeps) {
+    this.bus = deps.bus;
+    this.writes = deps.writes;
+    this.commandLog = deps.log ?? noDebugLog;
   }
 
-  /** Tells which service class serves the view models of that name. */
-  static registerService(
-    name: TodoListViewModelName,
-    service: ServiceClass<TodoItemApplicationService>,
-  ): void {
-    serviceClasses.set(name, service);
+  /**
+   * Carries out one action on one record through the executor of its kind; resolves to the
+   * notice the executor gives, rejects with its failure.
+   */
+  execute(record: TodoItemDto, context: ActionContext): Promise<string | null> {
+    return this.command(`${todoActionText(context.actionId)} ${record.id}`, () =>
+      this.writes.executors().get(record.type).executeOn(record, context),
+    );
   }
 
-  /** The service of the view model's exact class; a subclass is not taken for its parent. */
-  static get(viewModel: object, services: ApplicationServiceLookup): TodoItemApplicationService {
-    const type = (Object.getPrototypeOf(viewModel) as { constructor?: ViewModelClass } | null)
-      ?.constructor;
-    const name = type === undefined ? undefined : viewModelClasses.get(type);
-    const service = name === undefined ? undefined : serviceClasses.get(name);
-    if (service === undefined) {
-      throw new UnimplementedError(`Unsupported view model type: ${type?.name ?? 'Object'}`);
+  /** Writes the re-sorted records of one kind together: all of them or none. */
+  writeSorts(write: SortWrite): Promise<void> {
+    return this.command(`排序 ${write.kind} ${write.sorts.length}个`, () => {
+      switch (write.kind) {
+        case 'links':
+          return this.writes.links().updateSorts(write.sorts);
+        case 'tasks':
+          return this.writes.tasks().updateSorts(write.sorts);
+        case 'headings':
+          return this.writes.headings().updateSorts(write.sorts);
+        case 'projects':
+          return this.writes.projects().updateSorts(write.sorts);
+      }
+    });
+  }
+
+  /** Runs one write of the list; a failure goes on to the caller as it came. */
+  private async command<T>(step: string, work: () => Promise<T>): Promise<T> {
+    this.commandLog.debug(`[TodoCommand] ${step}`);
+    try {
+      return await work();
+    } catch (error) {
+      this.commandLog.debug(`[TodoCommand] ${step} 失败: ${errorText(error)}`);
+      throw error;
     }
-    return services.get(service);
   }
 
   /** Every domain event published from now on, one at a time. */

@@ -29,7 +29,7 @@ const noReads = (lines: string[]): EventContextServices => ({
   taskDomainService: () => {
     throw new Error('a list edit read the task service');
   },
-  debug: (line) => lines.push(line),
+  log: { debug: (line: string) => lines.push(line) },
 });
 
 const p = (current: number, total: number) => new NodeProgress(current, total);
@@ -287,8 +287,8 @@ describe('a list edit carries the change of progress to the ancestors it holds',
     page(busyHeading(), lines).removeItem('B');
     expect(lines).toEqual([
       'removedItemWithEmptyProgress 移除项目: B 进度: 0/2',
-      '增量更新父节点进度: H (H) current: 1 + 0 = 1, total: 5 + -2 = 3',
-      '增量更新父节点进度: P (P) current: 1 + 0 = 1, total: 5 + -2 = 3',
+      '增量更新父节点进度: H current: 1 + 0 = 1, total: 5 + -2 = 3',
+      '增量更新父节点进度: P current: 1 + 0 = 1, total: 5 + -2 = 3',
       '父节点不在当前上下文中，跳过更新: parentId=S',
     ]);
   });

@@ -10,6 +10,7 @@ import { Task } from '../../../domain/todo_task/task';
 import type { TaskDomainService } from '../../../domain/todo_task/task_domain_service';
 import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import type { TodoItemDtoFactory } from '../../../domain/todo_view/todo_item_dto_factory';
+import type { DebugLog } from '../../../domain/common/debug_log';
 
 export type ItemConverter = Pick<
   TodoItemDtoFactory,
@@ -21,7 +22,7 @@ export type TaskFinder = Pick<TaskDomainService, 'findTaskById'>;
 export interface EventContextServices {
   readonly dtoFactory: () => ItemConverter;
   readonly taskDomainService: () => TaskFinder;
-  readonly debug: (line: string) => void;
+  readonly log: DebugLog;
 }
 
 /** An entity an event names, as a context is asked about it. */
@@ -61,7 +62,7 @@ export abstract class BaseEventHandlerContext {
   }
 
   debug(line: string): void {
-    this.services.debug(line);
+    this.services.log.debug(line);
   }
 
   abstract isEventRelevant(entity: EventEntity): boolean;
@@ -92,7 +93,7 @@ export abstract class BaseEventHandlerContext {
     if (removed === null || !this._shouldUpdateParentProgress(removed, null)) return list;
     const own = orEmpty(removed.copyWith({ progress: NodeProgress.empty }).nodeProgress);
     this.debug(
-      `removedItemWithEmptyProgress 移除项目: ${removed.name} 进度: ${own.toFractionString()}`,
+      `removedItemWithEmptyProgress 移除项目: ${removed.id} 进度: ${own.toFractionString()}`,
     );
     this._updateParentProgressRecursive(removed, NodeProgress.empty, removed.nodeProgress, list);
     return list;
@@ -118,12 +119,12 @@ export abstract class BaseEventHandlerContext {
   ): void {
     const oldParentId = old?.parentId ?? null;
     if (oldParentId === next.parentId) {
-      this.debug(`普通进度更新: ${next.name} 在父节点 ${String(next.parentId)} 中`);
+      this.debug(`普通进度更新: ${next.id} 在父节点 ${String(next.parentId)} 中`);
       this._updateParentProgressRecursive(next, next.nodeProgress, old?.nodeProgress ?? null, list);
       return;
     }
     this.debug(
-      `处理父节点迁移: ${next.name} 从 ${String(oldParentId)} 移动到 ${String(next.parentId)}`,
+      `处理父节点迁移: ${next.id} 从 ${String(oldParentId)} 移动到 ${String(next.parentId)}`,
     );
     if (old !== null && oldParentId !== null) {
       const leaving = orEmpty(old.nodeProgress);
@@ -223,7 +224,7 @@ export abstract class BaseEventHandlerContext {
     const totalDelta = newChild.total - oldChild.total;
     const progress = new NodeProgress(present.current + currentDelta, present.total + totalDelta);
     this.debug(
-      `增量更新父节点进度: ${parent.name} (${parent.id}) ` +
+      `增量更新父节点进度: ${parent.id} ` +
         `current: ${present.current} + ${currentDelta} = ${progress.current}, ` +
         `total: ${present.total} + ${totalDelta} = ${progress.total}`,
     );
@@ -235,7 +236,7 @@ export abstract class BaseEventHandlerContext {
     const current = parent.isCompleted ? total : newChild.current;
     const progress = new NodeProgress(current, total);
     this.debug(
-      `新增第一个子节点，按父节点与新子节点重算: ${parent.name} (${parent.id}) -> ${progress.toFractionString()}`,
+      `新增第一个子节点，按父节点与新子节点重算: ${parent.id} -> ${progress.toFractionString()}`,
     );
     return parent.copyWith({ progress });
   }
@@ -247,7 +248,7 @@ export abstract class BaseEventHandlerContext {
     else if (parent.isCompleted) progress = NodeProgress.completed(points);
     else progress = NodeProgress.uncompleted(points);
     this.debug(
-      `删除最后一个子节点，父节点恢复初始进度: ${parent.name} (${parent.id}) -> ${progress.toFractionString()}`,
+      `删除最后一个子节点，父节点恢复初始进度: ${parent.id} -> ${progress.toFractionString()}`,
     );
     return parent.copyWith({ progress });
   }
@@ -255,9 +256,7 @@ export abstract class BaseEventHandlerContext {
   /** A sub-task changes only its own task: a task's sub-task progress never reaches its containers. */
   private _shouldStopPropagation(child: TodoItemDto, parent: TodoItemDto): boolean {
     if (!child.isSubTask) return false;
-    this.debug(
-      `子任务进度更新完成 - 已更新到主任务，不继续向上传播: ${child.name} -> ${parent.name}`,
-    );
+    this.debug(`子任务进度更新完成 - 已更新到主任务，不继续向上传播: ${child.id} -> ${parent.id}`);
     return true;
   }
 }

@@ -82,7 +82,7 @@ const registries = (s: World) =>
   new TodoEventRegistries({
     dtoFactory: () => s.factory,
     taskDomainService: () => s.tasks,
-    debug: (line) => s.lines.push(line),
+    log: s.log,
   });
 
 /** How a list takes one result, in words a table can hold. */

@@ -33,7 +33,7 @@ export class HeadingEventHandler extends BaseTodoEventHandler<
     const debug = (line: string) => this.context.debug(`[HeadingEventHandler] ${line}`);
     if (event instanceof HeadingAddedEvent || event instanceof HeadingUpdatedEvent) {
       const kind = event instanceof HeadingAddedEvent ? '添加' : '更新';
-      debug(`处理标题${kind}事件: ${event.heading.name}`);
+      debug(`处理标题${kind}事件: ${event.heading.id}`);
       const item = await this.context.dtoFactory.convertSingleHeading(event.heading);
       return EventHandlerResult.success({
         updatedChildrenNodes: this.context.replaceOrAddItem(item),
@@ -41,7 +41,7 @@ export class HeadingEventHandler extends BaseTodoEventHandler<
     }
     if (event instanceof HeadingDeletedEvent || event instanceof HeadingMovedEvent) {
       const kind = event instanceof HeadingDeletedEvent ? '删除' : '移动';
-      debug(`处理标题${kind}事件: ${event.heading.name}`);
+      debug(`处理标题${kind}事件: ${event.heading.id}`);
       return EventHandlerResult.success({
         updatedChildrenNodes: this.context.removeItem(event.heading.id),
       });

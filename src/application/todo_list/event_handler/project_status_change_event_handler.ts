@@ -5,12 +5,13 @@ import { ProjectStatusChangeWithChildrenEvent } from '../../../domain/todo_event
 import { TodoItemType } from '../../../domain/todo_view/todo_item_dto';
 import type { ContainerApplicationService } from '../application_service/container_application_service';
 import { HandlerRuns } from './handler_runs';
+import { noDebugLog, type DebugLog } from '../../../domain/common/debug_log';
 
 export interface ProjectStatusChangeDeps {
   readonly bus: DomainEventBus;
   readonly tasks: Pick<TaskDomainService, 'updateTaskStatus'>;
   readonly application: Pick<ContainerApplicationService, 'getChildrenNodes'>;
-  readonly debug?: (line: string) => void;
+  readonly log?: DebugLog;
   readonly runs?: HandlerRuns;
 }
 
@@ -20,11 +21,11 @@ export interface ProjectStatusChangeDeps {
  */
 export class ProjectStatusChangeEventHandler {
   private readonly deps: ProjectStatusChangeDeps;
-  private readonly debug: (line: string) => void;
+  private readonly log: DebugLog;
 
   constructor(deps: ProjectStatusChangeDeps) {
     this.deps = deps;
-    this.debug = deps.debug ?? (() => undefined);
+    this.log = deps.log ?? noDebugLog;
     const runs = deps.runs ?? new HandlerRuns();
     deps.bus.on(ProjectStatusChangeWithChildrenEvent, (event) => {
       void runs.track(this._handleProjectStatusChangeWithChildren(event));
@@ -36,15 +37,15 @@ export class ProjectStatusChangeEventHandler {
   ): Promise<void> {
     try {
       const { project, completeUnfinished, affectedProjectIds } = event;
-      this.debug(
-        `处理项目状态变更事件: ${project.name}, 状态: ${project.status === 'completed' ? '完成' : '取消'}, 完成子任务: ${completeUnfinished}, 影响项目数: ${affectedProjectIds.length}`,
+      this.log.debug(
+        `处理项目状态变更事件: ${project.id}, 状态: ${project.status === 'completed' ? '完成' : '取消'}, 完成子任务: ${completeUnfinished}, 影响项目数: ${affectedProjectIds.length}`,
       );
       const status: TaskStatus = completeUnfinished ? 'completed' : 'canceled';
       let total = 0;
       for (const id of affectedProjectIds) total += await this._updateTasksInProject(id, status);
-      this.debug(`项目状态变更事件处理完成，共更新 ${total} 个任务的状态为: ${status}`);
+      this.log.debug(`项目状态变更事件处理完成，共更新 ${total} 个任务的状态为: ${status}`);
     } catch (error) {
-      this.debug(`处理项目状态变更事件失败: ${String(error)}`);
+      this.log.debug(`处理项目状态变更事件失败: ${String(error)}`);
     }
   }
 
@@ -56,14 +57,14 @@ export class ProjectStatusChangeEventHandler {
         (record) =>
           record.type === TodoItemType.task && record.isRootTask && record.status !== 'completed',
       );
-      this.debug(`项目 ${projectId} 下找到 ${open.length} 个未完成的根任务`);
+      this.log.debug(`项目 ${projectId} 下找到 ${open.length} 个未完成的根任务`);
       for (const record of open) {
         await this.deps.tasks.updateTaskStatus(record.id, status);
-        this.debug(`已更新任务状态: ${record.name} -> ${status}`);
+        this.log.debug(`已更新任务状态: ${record.id} -> ${status}`);
       }
       return open.length;
     } catch (error) {
-      this.debug(`更新项目 ${projectId} 下的任务状态失败: ${String(error)}`);
+      this.log.debug(`更新项目 ${projectId} 下的任务状态失败: ${String(error)}`);
       return 0;
     }
   }

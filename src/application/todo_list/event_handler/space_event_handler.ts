@@ -19,14 +19,14 @@ export class SpaceEventHandler extends BaseTodoEventHandler<ContainerDomainEvent
     const debug = (line: string) => this.context.debug(`[SpaceEventHandler] ${line}`);
     if (event instanceof SpaceCreatedEvent || event instanceof SpaceUpdatedEvent) {
       const kind = event instanceof SpaceCreatedEvent ? '创建' : '更新';
-      debug(`处理空间${kind}事件: ${event.space.name}`);
+      debug(`处理空间${kind}事件: ${event.space.id}`);
       const item = this.context.dtoFactory._convertSpaceToDto(event.space);
       return Promise.resolve(
         EventHandlerResult.success({ updatedChildrenNodes: this.context.replaceOrAddItem(item) }),
       );
     }
     if (event instanceof SpaceDeletedEvent) {
-      debug(`处理空间删除事件: ${event.space.name}`);
+      debug(`处理空间删除事件: ${event.space.id}`);
       return Promise.resolve(
         EventHandlerResult.success({
           updatedChildrenNodes: this.context.removeItem(event.space.id),

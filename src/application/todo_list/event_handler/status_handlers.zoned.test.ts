@@ -71,14 +71,13 @@ describe('reopening a finished task reopens the projects above it', () => {
     return s.tasks.updateTask(task.updateStatus('pending', { now: mar(5, 10) }));
   };
 
-  it.each<[string, Records, Links, Reopen, Record<string, string>, string]>([
+  it.each<[string, Records, Links, Reopen, Record<string, string>]>([
     [
       'filed in the project: the project, then its completed parent, up to the space',
       tree(),
       [['T', 'P1', 0]],
       byStatus,
       { P1: 'pending', P0: 'pending' },
-      '父项目不存在: S',
     ],
     [
       'filed in a heading: the heading’s project and its parent',
@@ -86,7 +85,6 @@ describe('reopening a finished task reopens the projects above it', () => {
       [['T', 'H', 0]],
       byStatus,
       { P1: 'pending', P0: 'pending' },
-      '已将父项目状态从completed改为未完成: P0, 原因: 子项目 P1 状态变为未完成',
     ],
     [
       'reopened by a full edit: the same as by a status change',
@@ -94,7 +92,6 @@ describe('reopening a finished task reopens the projects above it', () => {
       [['T', 'P1', 0]],
       byEdit,
       { P1: 'pending', P0: 'pending' },
-      '检测到任务从completed变为未完成: T, 新状态: TaskStatus.pending',
     ],
     [
       'a pending parent stops the walk',
@@ -102,7 +99,6 @@ describe('reopening a finished task reopens the projects above it', () => {
       [['T', 'P1', 0]],
       byStatus,
       { P1: 'pending', P0: 'pending' },
-      '父项目 P0 状态不是已完成或已取消，无需更新',
     ],
     [
       'filed in the inbox only: nothing reopens',
@@ -110,7 +106,6 @@ describe('reopening a finished task reopens the projects above it', () => {
       [['T', 'inbox', 0]],
       byStatus,
       { P1: 'completed', P0: 'completed' },
-      '容器 inbox 不属于任何项目，跳过处理',
     ],
     [
       'filed in the space: nothing reopens',
@@ -118,7 +113,6 @@ describe('reopening a finished task reopens the projects above it', () => {
       [['T', 'S', 0]],
       byStatus,
       { P1: 'completed', P0: 'completed' },
-      '容器 S 不属于任何项目，跳过处理',
     ],
     [
       'a sub-task has no links and reopens nothing',
@@ -126,31 +120,27 @@ describe('reopening a finished task reopens the projects above it', () => {
       [['T', 'P1', 0]],
       (s) => s.tasks.updateTaskStatus('sub', 'pending'),
       { P1: 'completed', P0: 'completed' },
-      '任务 sub 没有分配关系，跳过项目状态检查',
     ],
-  ])('%s', async (_name, records, links, reopen, expected, line) => {
+  ])('%s', async (_name, records, links, reopen, expected) => {
     const s = await withHandlers(records, links);
     await reopen(s);
     await s.settled();
     expect(await statuses(s, ['P1', 'P0'])).toEqual(expected);
-    expect(s.lines).toContain(line);
     expect(s.uncaught).toEqual([]);
   });
 
-  it.each<[string, TodoStatus, Record<string, string>, string]>([
+  it.each<[string, TodoStatus, Record<string, string>]>([
     [
       'a pending task created with its links in one block reopens the project',
       'pending',
       { P1: 'pending', P0: 'pending' },
-      '已将项目状态从completed改为未完成: P1, 原因: 任务 N 状态变为未完成',
     ],
     [
       'a completed task created there changes nothing',
       'completed',
       { P1: 'completed', P0: 'completed' },
-      '',
     ],
-  ])('%s', async (_name, status, expected, line) => {
+  ])('%s', async (_name, status, expected) => {
     const s = await withHandlers(tree());
     await s.bus.withDeferredEvents(async (events) => {
       await s.tasks.publishingTo(events).createTask({ id: 'N', name: 'N', status });
@@ -158,15 +148,13 @@ describe('reopening a finished task reopens the projects above it', () => {
     });
     await s.settled();
     expect(await statuses(s, ['P1', 'P0'])).toEqual(expected);
-    expect(s.lines.filter((text) => text.startsWith('已将项目状态'))).toEqual(line ? [line] : []);
   });
 
-  it('a creation heard before the task has links only says so', async () => {
+  it('a creation heard before the task has links reopens nothing', async () => {
     const s = await withHandlers(tree());
     await s.tasks.createTask({ id: 'N', name: 'N', status: 'pending' });
     await s.links.assignTaskToContainer('P1', 'N', 0);
     await s.settled();
-    expect(s.lines).toContain('新任务 N 没有分配关系，跳过项目状态检查');
     expect(await statuses(s, ['P1'])).toEqual({ P1: 'completed' });
   });
 
@@ -298,12 +286,9 @@ describe('finishing a repeating item makes its next instance through the bus', (
     const count = async () =>
       (await (await s.h.todoItemDB.database()).rawQuery('SELECT id FROM t_todo_items')).length;
     const before = await count();
-    s.lines.length = 0;
     await s.tasks.updateTaskStatus('T', 'canceled');
     await s.settled();
     expect([before, await count()]).toEqual([3, 3]);
-    // Not even asked: the task was finished already.
-    expect(s.lines.filter((line) => line.includes('终态'))).toEqual([]);
   });
 
   it('a repeating project completed gets its next instance, on the next day', async () => {
@@ -375,7 +360,7 @@ describe('finishing a project with its children finishes their open root tasks',
   ];
   const ids = ['open', 'dropped', 'done', 'underH', 'inSP', 'step', 'elsewhere', 'onlyHere'];
 
-  it.each<[boolean, TodoStatus, Record<string, string>, string]>([
+  it.each<[boolean, TodoStatus, Record<string, string>]>([
     [
       true,
       'completed',
@@ -389,7 +374,6 @@ describe('finishing a project with its children finishes their open root tasks',
         elsewhere: 'completed',
         onlyHere: 'completed',
       },
-      '项目状态变更事件处理完成，共更新 6 个任务的状态为: completed',
     ],
     [
       false,
@@ -404,9 +388,8 @@ describe('finishing a project with its children finishes their open root tasks',
         elsewhere: 'canceled',
         onlyHere: 'canceled',
       },
-      '项目状态变更事件处理完成，共更新 6 个任务的状态为: canceled',
     ],
-  ])('with the flag %s', async (flag, status, expected, line) => {
+  ])('with the flag %s', async (flag, status, expected) => {
     const s = await withHandlers(records, links, [aRule('R'), aRule('R2')]);
     await s.projects.changeProjectStatusWithChildren('P', status, flag);
     await s.settled();
@@ -415,10 +398,6 @@ describe('finishing a project with its children finishes their open root tasks',
       P: 'completed',
       SP: flag ? 'completed' : 'canceled',
     });
-    expect(s.lines).toContain(line);
-    expect(s.lines).toContain(
-      `处理项目状态变更事件: P, 状态: 完成, 完成子任务: ${flag}, 影响项目数: 2`,
-    );
     // Only the task filed somewhere still open repeats.
     const copies = await Promise.all(
       [derivedCopyId('elsewhere', 'R'), derivedCopyId('onlyHere', 'R2')].map(async (id) =>

@@ -24,15 +24,15 @@ export class TaskEventHandler extends BaseTodoEventHandler<TaskDomainEvent> {
   protected async handleEvent(event: TaskDomainEvent): Promise<EventHandlerResult> {
     const debug = (line: string) => this.context.debug(`[TaskEventHandler] ${line}`);
     if (event instanceof TaskCreatedEvent) {
-      debug(`处理任务创建事件: ${event.task.name}`);
+      debug(`处理任务创建事件: ${event.task.id}`);
       if (event.task.parentId === null) {
-        debug(`处理任务创建事件: ${event.task.name} 不是子任务，忽略`);
+        debug(`处理任务创建事件: ${event.task.id} 不是子任务，忽略`);
         return EventHandlerResult.unchanged;
       }
       return this.replaced(event.task);
     }
     if (event instanceof TaskUpdatedEvent) {
-      debug(`处理任务更新事件: ${event.newTask.name}`);
+      debug(`处理任务更新事件: ${event.newTask.id}`);
       try {
         return await this.replaced(event.newTask);
       } catch (error) {
@@ -41,13 +41,13 @@ export class TaskEventHandler extends BaseTodoEventHandler<TaskDomainEvent> {
       }
     }
     if (event instanceof TaskDeletedEvent) {
-      debug(`处理任务删除事件: ${event.task.name}`);
+      debug(`处理任务删除事件: ${event.task.id}`);
       return EventHandlerResult.success({
         updatedChildrenNodes: this.context.removeItem(event.task.id),
       });
     }
     if (event instanceof TaskStatusChangedEvent) {
-      debug(`处理任务状态变更事件: ${event.task.name}`);
+      debug(`处理任务状态变更事件: ${event.task.id}`);
       return this.replaced(event.task);
     }
     debug(`未处理的任务事件: ${event.constructor.name}`);

@@ -12,13 +12,14 @@ import {
 } from '../../../domain/todo_events/todo_domain_events';
 import type { Task, TaskStatus } from '../../../domain/todo_task/task';
 import { HandlerRuns } from './handler_runs';
+import { noDebugLog, type DebugLog } from '../../../domain/common/debug_log';
 
 export interface TodoItemStatusChangeDeps {
   readonly bus: DomainEventBus;
   readonly projects: Pick<ProjectDomainService, 'findById' | 'updateProjectStatus'>;
   readonly containers: Pick<ContainerQueryService, 'findContainerById'>;
   readonly assignments: Pick<TaskAssignmentDomainService, 'findAssignmentsByTaskIds'>;
-  readonly debug?: (line: string) => void;
+  readonly log?: DebugLog;
   readonly runs?: HandlerRuns;
   /** Where an error that left every level goes; unset, it stays an unhandled rejection. */
   readonly uncaught?: (error: unknown) => void;
@@ -30,12 +31,12 @@ export interface TodoItemStatusChangeDeps {
  */
 export class TodoItemStatusChangeEventHandler {
   private readonly deps: TodoItemStatusChangeDeps;
-  private readonly debug: (line: string) => void;
+  private readonly log: DebugLog;
   private readonly runs: HandlerRuns;
 
   constructor(deps: TodoItemStatusChangeDeps) {
     this.deps = deps;
-    this.debug = deps.debug ?? (() => undefined);
+    this.log = deps.log ?? noDebugLog;
     this.runs = deps.runs ?? new HandlerRuns();
     const bus = deps.bus;
     bus.on(TaskCreatedEvent, (event) => this.start(this._handleTaskCreated(event)));
@@ -71,7 +72,7 @@ export class TodoItemStatusChangeEventHandler {
     await this._handleTaskEventWithProjectSync(
       '任务创建',
       !isFinal(task.status),
-      `检测到新创建的未完成任务: ${task.name}, 状态: TaskStatus.${task.status}`,
+      `检测到新创建的未完成任务: ${task.id}, 状态: TaskStatus.${task.status}`,
       `新任务 ${task.id} 没有分配关系，跳过项目状态检查`,
       task,
     );
@@ -105,8 +106,8 @@ export class TodoItemStatusChangeEventHandler {
       if (!this._isProjectStatusChangeFromCompletedToIncomplete(event.oldStatus, project.status)) {
         return;
       }
-      this.debug(
-        `检测到项目从${event.oldStatus}变为未完成: ${project.name}, 检查是否需要更新父项目`,
+      this.log.debug(
+        `检测到项目从${event.oldStatus}变为未完成: ${project.id}, 检查是否需要更新父项目`,
       );
       await this._updateDirectParentProject(project);
     });
@@ -117,7 +118,7 @@ export class TodoItemStatusChangeEventHandler {
     try {
       return await action();
     } catch (error) {
-      this.debug(`${context}: ${String(error)}`);
+      this.log.debug(`${context}: ${String(error)}`);
       throw error;
     }
   }
@@ -131,10 +132,10 @@ export class TodoItemStatusChangeEventHandler {
   ): Promise<void> {
     await this._withErrorHandling(`处理${name}事件失败`, async () => {
       if (!condition) return;
-      this.debug(detection);
+      this.log.debug(detection);
       const links = await this.deps.assignments.findAssignmentsByTaskIds([task.id]);
       if (links.length === 0) {
-        this.debug(noLinks);
+        this.log.debug(noLinks);
         return;
       }
       for (const link of links) await this._checkAndUpdateProjectStatus(link.containerId, task);
@@ -143,22 +144,22 @@ export class TodoItemStatusChangeEventHandler {
 
   private async _checkAndUpdateProjectStatus(containerId: string, task: Task): Promise<void> {
     await this._withErrorHandling(
-      `检查项目状态失败，容器ID: ${containerId}, 任务: ${task.name}`,
+      `检查项目状态失败，容器ID: ${containerId}, 任务: ${task.id}`,
       async () => {
         const projectId = await this._getProjectIdFromContainer(containerId);
         if (projectId === null) {
-          this.debug(`容器 ${containerId} 不属于任何项目，跳过处理`);
+          this.log.debug(`容器 ${containerId} 不属于任何项目，跳过处理`);
           return;
         }
         const project = await this.deps.projects.findById(projectId);
         if (project === null) {
-          this.debug(`项目不存在: ${projectId}`);
+          this.log.debug(`项目不存在: ${projectId}`);
           return;
         }
         if (!isFinal(project.status)) return;
         await this.deps.projects.updateProjectStatus(projectId, 'pending');
-        this.debug(
-          `已将项目状态从${project.status}改为未完成: ${project.name}, 原因: 任务 ${task.name} 状态变为未完成`,
+        this.log.debug(
+          `已将项目状态从${project.status}改为未完成: ${project.id}, 原因: 任务 ${task.id} 状态变为未完成`,
         );
       },
     );
@@ -172,36 +173,36 @@ export class TodoItemStatusChangeEventHandler {
       if (container instanceof Heading) return container.parentId;
       return null;
     } catch (error) {
-      this.debug(`获取容器对应项目ID失败: ${containerId} - ${String(error)}`);
+      this.log.debug(`获取容器对应项目ID失败: ${containerId} - ${String(error)}`);
       throw error;
     }
   }
 
   private async _updateDirectParentProject(project: Project): Promise<void> {
-    await this._withErrorHandling(`更新直接父项目状态失败: ${project.name}`, async () => {
+    await this._withErrorHandling(`更新直接父项目状态失败: ${project.id}`, async () => {
       const parentId = project.parentId;
       if (parentId === null) {
-        this.debug(`项目 ${project.name} 没有父项目，无需更新`);
+        this.log.debug(`项目 ${project.id} 没有父项目，无需更新`);
         return;
       }
       const parent = await this.deps.projects.findById(parentId);
       if (parent === null) {
-        this.debug(`父项目不存在: ${parentId}`);
+        this.log.debug(`父项目不存在: ${parentId}`);
         return;
       }
       if (!isFinal(parent.status)) {
-        this.debug(`父项目 ${parent.name} 状态不是已完成或已取消，无需更新`);
+        this.log.debug(`父项目 ${parent.id} 状态不是已完成或已取消，无需更新`);
         return;
       }
       // Reopening publishes its own event, which walks on to the next parent.
       await this.deps.projects.updateProjectStatus(parentId, 'pending');
-      this.debug(
-        `已将父项目状态从${parent.status}改为未完成: ${parent.name}, 原因: 子项目 ${project.name} 状态变为未完成`,
+      this.log.debug(
+        `已将父项目状态从${parent.status}改为未完成: ${parent.id}, 原因: 子项目 ${project.id} 状态变为未完成`,
       );
     });
   }
 }
 
 function reopenedLine(oldStatus: TaskStatus, task: Task): string {
-  return `检测到任务从${oldStatus}变为未完成: ${task.name}, 新状态: TaskStatus.${task.status}`;
+  return `检测到任务从${oldStatus}变为未完成: ${task.id}, 新状态: TaskStatus.${task.status}`;
 }

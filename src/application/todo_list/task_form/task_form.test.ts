@@ -11,7 +11,11 @@ import {
 } from '../../../infrastructure/repository/todo/testing/todo_records';
 import { ContainerRef } from './container_ref';
 import { formHarness } from './testing/form_harness';
-import { TaskFormNotReadyError, type TaskFormViewModel } from '../../viewmodel/todo/task_form/task_form_view_model';
+import {
+  TaskFormNotReadyError,
+  type TaskFormViewModel,
+} from '../../viewmodel/todo/task_form/task_form_view_model';
+import { TodoActionFailure } from '../action/todo_action_failure';
 
 type Harness = Awaited<ReturnType<typeof formHarness>>;
 let f: Harness;
@@ -178,7 +182,10 @@ describe('a new task', () => {
       f.s.driver.failAtWrite(n);
       const outcome = await form.saveDraft().then(
         () => 'saved',
-        (error: unknown) => (error instanceof Error ? error.name : 'failed'),
+        (error: unknown) =>
+          error instanceof TodoActionFailure && error.cause instanceof Error
+            ? error.cause.name
+            : 'failed',
       );
       f.s.driver.disarm();
       if (outcome !== 'saved') {

@@ -8,6 +8,7 @@ import { errorText } from '../action/item_type_executor';
 import { TodoActionId } from '../action/todo_action_id';
 import type { TodoItemTypeExecutorRegistry } from '../action/todo_item_type_executor_registry';
 import { stepChangesOf, type StepChanges, type TaskDraft } from './task_draft';
+import type { DebugLog } from '../../../domain/common/debug_log';
 
 /** What the form's saves reach, each looked up when a save runs. */
 export interface TaskFormServices {
@@ -15,11 +16,10 @@ export interface TaskFormServices {
   tasks(): Pick<TaskDomainService, 'findTaskById'>;
   assignments(): Pick<TaskAssignmentDomainService, 'findAssignmentsByTaskIds'>;
   readonly clock: Clock;
-  debug(line: string): void;
+  readonly log: DebugLog;
 }
 
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
-const quoted = (text: string | null) => (text === null ? 'null' : `"${text}"`);
 const timeText = (date: Date | null) => (date === null ? 'null' : date.toISOString());
 
 /** Saves a task form's draft through the task executor: all of a new task, or what changed. */
@@ -27,12 +27,12 @@ export class TaskFormApplicationService {
   constructor(private readonly services: TaskFormServices) {}
 
   private debug(line: string): void {
-    this.services.debug(line);
+    this.services.log.debug(line);
   }
 
   async saveTaskDraft(draft: TaskDraft, originalDraft: TaskDraft | null): Promise<void> {
     try {
-      this.debug(`开始保存任务草稿: ${draft.title}`);
+      this.debug(`开始保存任务草稿: ${draft.id}`);
       this._debugTaskDraft(draft, '保存前');
       if (originalDraft === null) {
         this.debug('执行新建任务流程');
@@ -49,9 +49,12 @@ export class TaskFormApplicationService {
     }
   }
 
-  /** One action on one record, waited for; no screen, so the executor shows no toast. */
-  private run(record: TodoItemDto, actionId: TodoActionId): Promise<void> {
-    return this.services
+  /**
+   * The form's one way to store: one action on one record, waited for. The form shows its own
+   * outcome, so the executor's notice is not needed; its failure goes on to the save.
+   */
+  private async command(record: TodoItemDto, actionId: TodoActionId): Promise<void> {
+    await this.services
       .executors()
       .get(record.type)
       .executeOn(record, new ActionContext({ actionId, items: [record] }));
@@ -59,13 +62,13 @@ export class TaskFormApplicationService {
 
   private async _createNewTask(draft: TaskDraft): Promise<void> {
     try {
-      this.debug(`创建新任务: ${draft.title}`);
+      this.debug(`创建新任务: ${draft.id}`);
       this.debug('任务验证通过，开始创建');
       const records = draft.toDtos(LocalDateTime.fromMillis(this.services.clock.now()));
       for (const record of records) {
         if (record.isSubTask) {
           // A step stored by an earlier try of this save is skipped by the executor.
-          await this.run(record, TodoActionId.create);
+          await this.command(record, TodoActionId.create);
           continue;
         }
         // The new task goes last in each of its containers.
@@ -74,7 +77,7 @@ export class TaskFormApplicationService {
         // skip it and leave it filed nowhere, so the task is brought to the draft instead.
         const stored = await this.services.tasks().findTaskById(main.id);
         if (stored !== null) this.debug(`任务已存在，按草稿更新: ${main.id}`);
-        await this.run(main, stored === null ? TodoActionId.create : TodoActionId.update);
+        await this.command(main, stored === null ? TodoActionId.create : TodoActionId.update);
       }
       this.debug('任务创建完成');
     } catch (error) {
@@ -86,7 +89,7 @@ export class TaskFormApplicationService {
 
   private async _updateExistingTask(draft: TaskDraft, originalDraft: TaskDraft): Promise<void> {
     try {
-      this.debug(`更新现有任务: ${draft.title}`);
+      this.debug(`更新现有任务: ${draft.id}`);
       const differences = draft.getDifferencesFrom(originalDraft);
       if (differences.size === 0) {
         this.debug('没有变更，跳过保存');
@@ -104,7 +107,7 @@ export class TaskFormApplicationService {
             record = record.copyWith({ containerIds: links.map((link) => link.containerId) });
           }
         }
-        await this.run(record, TodoActionId.update);
+        await this.command(record, TodoActionId.update);
         this.debug('主任务更新完成');
       }
       const steps = stepChangesOf(differences);
@@ -139,17 +142,17 @@ export class TaskFormApplicationService {
           type: TodoItemType.task,
           isActive: true,
         });
-        await this.run(record, TodoActionId.delete);
+        await this.command(record, TodoActionId.delete);
       }
       for (const step of changes.modified ?? []) {
-        this.debug(`修改子任务: ${step.title}`);
+        this.debug(`修改子任务: ${step.id}`);
         const now = LocalDateTime.fromMillis(this.services.clock.now());
-        await this.run(TodoItemDto.fromStepDraft(step, draft.id, now), TodoActionId.update);
+        await this.command(TodoItemDto.fromStepDraft(step, draft.id, now), TodoActionId.update);
       }
       for (const step of changes.added ?? []) {
-        this.debug(`新增子任务: ${step.title}`);
+        this.debug(`新增子任务: ${step.id}`);
         const now = LocalDateTime.fromMillis(this.services.clock.now());
-        await this.run(TodoItemDto.fromStepDraft(step, draft.id, now), TodoActionId.create);
+        await this.command(TodoItemDto.fromStepDraft(step, draft.id, now), TodoActionId.create);
       }
       this.debug('子任务更新完成');
     } catch (error) {
@@ -165,14 +168,14 @@ export class TaskFormApplicationService {
     const lines = [
       `=== ${label} 任务草稿信息 ===`,
       `ID: ${draft.id}`,
-      `标题: "${draft.title}" (长度: ${draft.title.length}, 清理后: "${trimmed}", 长度: ${trimmed.length})`,
-      `描述: ${quoted(draft.description)} (为空: ${draft.description === null})`,
+      `标题长度: ${draft.title.length}, 清理后长度: ${trimmed.length}`,
+      `描述长度: ${draft.description?.length ?? 'null'}`,
       `状态: ${draft.status}`,
       `开始日期: ${timeText(draft.startDate)}`,
       `截止日期: ${timeText(draft.dueDate)}`,
       `标签: [${draft.tagIds.join(', ')}]`,
       `步骤数量: ${draft.subTasks.length}`,
-      `容器: ${draft.container.displayName}`,
+      `容器: ${draft.container.containerIds.join(', ')}`,
       `点数: ${draft.targetPoints ?? 'null'}`,
       `重复规则: ${rule === null ? '无' : `有 (ID: ${rule.id})`}`,
       '--- 验证检查 ---',

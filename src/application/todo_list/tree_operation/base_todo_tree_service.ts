@@ -13,11 +13,12 @@ import {
   itemTreeGroupTypeFromName,
 } from '../item_tree_group';
 import { replaceById, TreeOperationResult } from './tree_operation_result';
+import { noDebugLog, type DebugLog } from '../../../domain/common/debug_log';
 
 export interface TreeServiceDeps {
   readonly clock: Clock;
   /** A plain line on the debug console. */
-  readonly debug?: (line: string) => void;
+  readonly log?: DebugLog;
   /** The kinds' names in the app's language, for the records' debug lines. */
   readonly typeTexts?: () => TodoTypeTexts;
 }
@@ -63,14 +64,14 @@ function childOrder(a: TodoItemDto, b: TodoItemDto): number {
 /** Turns a view's flat record list into groups; each view has its own subclass. Keeps nothing. */
 export abstract class BaseTodoTreeService {
   protected readonly clock: Clock;
-  protected readonly debug: (line: string) => void;
+  protected readonly log: DebugLog;
   private readonly typeTexts: () => TodoTypeTexts;
   /** The name the debug lines give the view (class names do not survive minifying). */
   protected abstract readonly viewClass: string;
 
   constructor(deps: TreeServiceDeps) {
     this.clock = deps.clock;
-    this.debug = deps.debug ?? (() => undefined);
+    this.log = deps.log ?? noDebugLog;
     this.typeTexts = deps.typeTexts ?? (() => PLAIN_TYPE_TEXTS);
   }
 
@@ -275,18 +276,18 @@ export abstract class BaseTodoTreeService {
       if (this.getViewSort(sibling) <= wanted) collected.push(this.setViewSort(sibling, wanted));
       i++;
     }
-    this.debug(`[${this.viewClass}] 解决排序冲突: ${collected.length}`);
+    this.log.debug(`[${this.viewClass}] 解决排序冲突: ${collected.length}`);
     return this.byViewSort(collected);
   }
 
   /** A new record arriving with its view sort set; the siblings in its way make room. */
   insertNode(items: readonly TodoItemDto[], newItem: TodoItemDto): TreeOperationResult {
-    this.debug(`[TreeOperationService] 插入节点: ${newItem.name}`);
+    this.log.debug(`[TreeOperationService] 插入节点: ${newItem.id}`);
     const changed = this._resolveSortConflicts([...items], newItem);
     const updated = replaceById(items, [newItem, ...changed]);
     if (!items.some((item) => item.id === newItem.id)) updated.push(newItem);
     const affected = [newItem, ...changed];
-    this.debug(`[TreeOperationService] 插入完成，影响节点数: ${affected.length}`);
+    this.log.debug(`[TreeOperationService] 插入完成，影响节点数: ${affected.length}`);
     return new TreeOperationResult(updated, affected);
   }
 
@@ -299,28 +300,28 @@ export abstract class BaseTodoTreeService {
     groups: readonly ItemTreeGroup[],
     newParent: TodoItemDto | null,
   ): TreeOperationResult {
-    this.debug(
-      `[${this.viewClass}] 移动节点: ${draggedNode.name} 到父节点: ${newParent?.name ?? '根级'},` +
+    this.log.debug(
+      `[${this.viewClass}] 移动节点: ${draggedNode.id} 到父节点: ${newParent?.id ?? '根级'},` +
         `insertPosition: ${insertPosition},listIndex: ${listIndex}`,
     );
-    this.debug(`[${this.viewClass}] 移动节点: ${this.debugText(draggedNode)}`);
+    this.log.debug(`[${this.viewClass}] 移动节点: ${this.debugText(draggedNode)}`);
     let record = draggedNode;
     if (this.isNeedUpdateParentId(groups, listIndex, newParent, record)) {
       record = this.reparented(record, newParent);
-      this.debug(`[${this.viewClass}] 更新节点父节点和容器ID: ${this.debugText(record)}`);
+      this.log.debug(`[${this.viewClass}] 更新节点父节点和容器ID: ${this.debugText(record)}`);
     }
     record = this.handleDraggedNodeStartDate(record, listIndex, insertPosition, groups);
     const value = this.calculateMoveNodeSort([...items], record, listIndex, insertPosition);
-    this.debug(`[${this.viewClass}] 计算移动节点排序: newViewSort=${value}`);
+    this.log.debug(`[${this.viewClass}] 计算移动节点排序: newViewSort=${value}`);
     const moved = this.setViewSort(record, value);
     const changed = this._resolveSortConflicts([...items], moved);
     if (changed.length === 0 && this.isNotPositionMove(moved, draggedNode)) {
       return new TreeOperationResult(items, []);
     }
     const affected = [moved, ...changed];
-    this.debug(
+    this.log.debug(
       `[TreeOperationService] 移动完成， ${affected
-        .map((one) => `${one.name}: ${this.getViewSort(one)}`)
+        .map((one) => `${one.id}: ${this.getViewSort(one)}`)
         .join('\n')}\n 影响节点数: ${affected.length}`,
     );
     return new TreeOperationResult(replaceById(items, affected), affected);
@@ -356,7 +357,7 @@ export abstract class BaseTodoTreeService {
     listIndex: number,
     position: number,
   ): number {
-    this.debug(
+    this.log.debug(
       `[${this.viewClass}] 开始计算移动节点排序: listIndex=${listIndex}, position=${position}, ` +
         `draggedNode=${this.debugText(node)}`,
     );
@@ -432,13 +433,13 @@ export abstract class BaseTodoTreeService {
     selectedItems: readonly TodoItemDto[],
     newParent: TodoItemDto | null,
   ): TreeOperationResult {
-    this.debug(`[TreeOperationService] 移动多个节点，数量: ${selectedItems.length}`);
+    this.log.debug(`[TreeOperationService] 移动多个节点，数量: ${selectedItems.length}`);
     const base = items.filter((item) => item.id !== currentContainer?.id);
     let selected = [...selectedItems];
     if (newParent !== null && !newParent.isRootTask) {
       selected = this._retainTopLevelNodes(selected, base);
       if (selected.length < selectedItems.length) {
-        this.debug(
+        this.log.debug(
           `[TreeOperationService] 多选去除层级包含关系后剩余顶层节点数: ${selected.length}`,
         );
       }
@@ -465,7 +466,7 @@ export abstract class BaseTodoTreeService {
       for (const affected of result.affectedItems) remembered.set(affected.id, affected);
       if (position !== -1) position++;
     }
-    this.debug(`[TreeOperationService] 多节点移动完成，总影响节点数: ${remembered.size}`);
+    this.log.debug(`[TreeOperationService] 多节点移动完成，总影响节点数: ${remembered.size}`);
     return new TreeOperationResult(working, [...remembered.values()]);
   }
 

@@ -76,7 +76,7 @@ export class ContainerTreeService extends BaseTodoTreeService {
   }
 
   convert2GroupList(items: readonly TodoItemDto[], container: TodoItemDto | null): ItemTreeGroup[] {
-    this.debug(`【分组开始】总节点数: ${items.length}`);
+    this.log.debug(`【分组开始】总节点数: ${items.length}`);
     if (container === null) throw new Error('容器不能为空');
     const now = this.now();
     const unfinished = items.filter((item) => !item.isCanceledOrCompleted);
@@ -90,7 +90,7 @@ export class ContainerTreeService extends BaseTodoTreeService {
 
     const result: ItemTreeGroup[] = [];
     if (pass.noSchedule.length > 0) {
-      this.debug(`【分组】无排期组树数: ${pass.noSchedule.length}`);
+      this.log.debug(`【分组】无排期组树数: ${pass.noSchedule.length}`);
       result.push(
         ...this.groupByTypeAndSort(
           ItemTreeGroup.fromItems(pass.noSchedule, ItemTreeGroupType.noSchedule),
@@ -98,11 +98,11 @@ export class ContainerTreeService extends BaseTodoTreeService {
       );
     }
     if (pass.schedule.length > 0) {
-      this.debug(`【分组】有排期组树数: ${pass.schedule.length}`);
+      this.log.debug(`【分组】有排期组树数: ${pass.schedule.length}`);
       this.buildScheduledGroups(pass.schedule, result, now);
     }
     if (!finishedGroup.isEmpty) {
-      this.debug(`【分组】已结束组树数: ${finishedGroup.length}`);
+      this.log.debug(`【分组】已结束组树数: ${finishedGroup.length}`);
       result.push(finishedGroup);
     }
     return result;

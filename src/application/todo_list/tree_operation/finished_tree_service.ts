@@ -29,11 +29,11 @@ export class FinishedTreeService extends BaseTodoTreeService {
   }
 
   convert2GroupList(items: readonly TodoItemDto[]): ItemTreeGroup[] {
-    this.debug(`[FinishedTreeService] 开始转换分组列表，节点数量: ${items.length}`);
+    this.log.debug(`[FinishedTreeService] 开始转换分组列表，节点数量: ${items.length}`);
     const group = this.buildFinishedGroup(
       items.filter((item) => item.id !== ContainerType.finished),
     );
-    this.debug(`[FinishedTreeService] 创建分组完成，项目数量: ${group.length}`);
+    this.log.debug(`[FinishedTreeService] 创建分组完成，项目数量: ${group.length}`);
     return [group];
   }
 

@@ -9,11 +9,11 @@ export class InboxTreeService extends BaseTodoTreeService {
   protected readonly viewClass = 'InboxTreeService';
 
   getSiblings(items: readonly TodoItemDto[], node: TodoItemDto): TodoItemDto[] {
-    this.debug(`[InboxTreeService] 获取同级节点，当前节点: ${node.name}`);
+    this.log.debug(`[InboxTreeService] 获取同级节点，当前节点: ${node.id}`);
     const siblings = this.byViewSort(
       items.filter((item) => !item.isCanceledOrCompleted && item.parentId === node.parentId),
     );
-    this.debug(`[InboxTreeService] 找到同级节点数量: ${siblings.length}`);
+    this.log.debug(`[InboxTreeService] 找到同级节点数量: ${siblings.length}`);
     return siblings;
   }
 
@@ -22,7 +22,7 @@ export class InboxTreeService extends BaseTodoTreeService {
   }
 
   setViewSort(node: TodoItemDto, value: number): TodoItemDto {
-    this.debug(`[InboxTreeService] 设置节点排序: ${node.name}, 新排序: ${value}`);
+    this.log.debug(`[InboxTreeService] 设置节点排序: ${node.id}, 新排序: ${value}`);
     return node.copyWith({ sort: value, updatedAt: LocalDateTime.fromMillis(this.clock.now()) });
   }
 
@@ -30,21 +30,21 @@ export class InboxTreeService extends BaseTodoTreeService {
     const sameParent = moved.parentId === before.parentId;
     const sameSort = sortOf(moved) === sortOf(before);
     const result = sameParent && sameSort;
-    this.debug(
+    this.log.debug(
       `[InboxTreeService] 判断是否不是位置移动: ${result} (parentId: ${sameParent}, sort: ${sameSort})`,
     );
     return result;
   }
 
   convert2GroupList(items: readonly TodoItemDto[]): ItemTreeGroup[] {
-    this.debug(`[InboxTreeService] 开始转换分组列表，节点数量: ${items.length}`);
+    this.log.debug(`[InboxTreeService] 开始转换分组列表，节点数量: ${items.length}`);
     const kept = items
       .filter(
         (item) => item.id !== ContainerType.inbox && item.isPending && item.startDate === null,
       )
       .sort((a, b) => sortOf(a) - sortOf(b));
     const roots = this.convert2TreeData(kept, (item) => item.parentId === ContainerType.inbox);
-    this.debug(`[InboxTreeService] 创建分组完成，分组数量: 1，项目数量: ${roots.length}`);
+    this.log.debug(`[InboxTreeService] 创建分组完成，分组数量: 1，项目数量: ${roots.length}`);
     return [ItemTreeGroup.fromItems(roots, ItemTreeGroupType.task)];
   }
 }

@@ -49,7 +49,7 @@ export class TodayTreeService extends BaseTodoTreeService {
     const day = getScheduleGroupStartDate(groups, listIndex, position);
     const dated =
       day === null ? node.copyWith({ isStartDateNull: true }) : node.copyWith({ startDate: day });
-    this.debug(
+    this.log.debug(
       `[TodayTreeService] 处理拖拽节点开始日期: ${this.debugText(dated)},targetDate: ${day?.toISOString() ?? 'null'}`,
     );
     return dated;

@@ -31,16 +31,11 @@ type Stored = Parameters<ContainerQueryStack['store']>;
 type Placed = Stored[1];
 
 let s: ContainerQueryStack;
-const lines: string[] = [];
 beforeEach(async () => {
   s = await createContainerQueryStack();
-  lines.length = 0;
 });
 
-const deps = () => ({
-  clock: { now: () => s.state.now.getTime() },
-  debug: (line: string) => lines.push(line),
-});
+const deps = () => ({ clock: { now: () => s.state.now.getTime() } });
 /** Local time on the given day; months count from 1. */
 const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
 // The stack's clock: Tuesday 5 March 2024, 15:00.
@@ -214,7 +209,7 @@ describe('a container page', () => {
     expect(groupShapes(await build(records, placed))).toEqual(expected);
   });
 
-  it('keeps the parent of a lifted node and the lines of each part', async () => {
+  it('keeps the parent of a lifted node, one group of each part', async () => {
     const groups = await build(
       [
         aProject({ id: 'P' }),
@@ -236,12 +231,7 @@ describe('a container page', () => {
       null,
       false,
     ]);
-    expect(lines.filter((line) => line.startsWith('【'))).toEqual([
-      '【分组开始】总节点数: 3',
-      '【分组】无排期组树数: 1',
-      '【分组】有排期组树数: 1',
-      '【分组】已结束组树数: 1',
-    ]);
+    expect(groups.map((group) => group.items.length)).toEqual([1, 1, 1]);
   });
 
   it('orders finished items by completion time, then sort, creation and id', async () => {
@@ -538,7 +528,6 @@ describe('the finished list', () => {
     await s.store(records, placed);
     const items = await s.service.getFinishedNodes(true);
     expect(groupShapes(new FinishedTreeService(deps()).convert2GroupList(items))).toEqual(expected);
-    expect(lines.at(-1)).toMatch(/^\[FinishedTreeService\] 创建分组完成，项目数量: \d+$/);
   });
 });
 

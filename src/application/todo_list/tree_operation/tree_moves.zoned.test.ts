@@ -22,8 +22,7 @@ const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
 const NOW = at(2024, 3, 5, 15);
 const day = (offset: number, h = 0) => at(2024, 3, 5 + offset, h);
 
-const lines: string[] = [];
-const deps = { clock: { now: () => NOW.getTime() }, debug: (line: string) => lines.push(line) };
+const deps = { clock: { now: () => NOW.getTime() } };
 const views = {
   page: new ContainerTreeService(deps),
   rootList: new ContainerListTreeService({
@@ -139,7 +138,6 @@ describe('making room for a record at its new view sort', () => {
     expect(views.page._resolveSortConflicts(items, item).map(show)).toEqual([
       `sameDay ^P [P] @${localDay(day(2, 9))} d4`,
     ]);
-    expect(lines).toContain('[ContainerTreeService] 解决排序冲突: 1');
   });
 });
 
@@ -611,7 +609,7 @@ describe('the inbox', () => {
   const inbox = new TodoItemDto({ id: 'inbox', name: 'inbox', type: TodoItemType.inbox });
   const items = ['A', 'B', 'X'].map((id, sort) => rec('root', id, { sort }));
 
-  it.each<[string, number, [string, number | null, number | undefined][], string]>([
+  it.each<[string, number, [string, number | null, number | undefined][]]>([
     [
       'stamps the records whose order it rewrites with the current time',
       0,
@@ -620,18 +618,11 @@ describe('the inbox', () => {
         ['A', 1, NOW.getTime()],
         ['B', 2, NOW.getTime()],
       ],
-      '[InboxTreeService] 设置节点排序: B, 新排序: 2',
     ],
-    [
-      'a drop at its own place under the inbox writes nothing',
-      2,
-      [],
-      '[InboxTreeService] 判断是否不是位置移动: true (parentId: true, sort: true)',
-    ],
-  ])('%s', (_name, position, saved, line) => {
+    ['a drop at its own place under the inbox writes nothing', 2, []],
+  ])('%s', (_name, position, saved) => {
     const result = views.inbox.moveNode(items[2]!, position, items, 0, [], inbox);
     expect(result.affectedItems.map((r) => [r.id, r.sort, r.updatedAt?.millis])).toEqual(saved);
-    expect(lines).toContain(line);
   });
 });
 

@@ -5,13 +5,9 @@ import { LocalDateTime, tomorrowOf } from '../../../domain/todo_common/todo_time
 import { ContainerType, containerTypeAllIds } from '../../../domain/todo_container/containers';
 import type { EventSubscription } from '../../../domain/todo_events/domain_event_bus';
 import type { DomainEvent } from '../../../domain/todo_events/todo_domain_events';
-import type { HeadingDomainService } from '../../../domain/todo_container/heading_domain_service';
-import type { ProjectDomainService } from '../../../domain/todo_container/project_domain_service';
-import type { TaskSort, TaskDomainService } from '../../../domain/todo_task/task_domain_service';
-import type {
-  LinkSort,
-  TaskAssignmentDomainService,
-} from '../../../domain/todo_assignment/task_assignment_domain_service';
+import type { ContainerQueryService } from '../../../domain/todo_container/container_query_service';
+import type { TaskSort } from '../../../domain/todo_task/task_domain_service';
+import type { LinkSort } from '../../../domain/todo_assignment/task_assignment_domain_service';
 import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
 import type { Subscription } from 'rxjs';
 import type { IRefreshService } from '../../common/refresh_service';
@@ -20,17 +16,26 @@ import { ViewModel } from '../../view_model';
 import { ActionContext, ActionParamKeys } from '../../todo_list/action/action_context';
 import { errorText, isPseudoContainerId } from '../../todo_list/action/item_type_executor';
 import { TodoActionId } from '../../todo_list/action/todo_action_id';
-import type { TodoItemTypeExecutorRegistry } from '../../todo_list/action/todo_item_type_executor_registry';
+import type { TodoActionPorts } from '../../todo_list/action/todo_action_ports';
+import type { ContainerApplicationService } from '../../todo_list/application_service/container_application_service';
 import {
-  TodoItemApplicationService,
   todoItemTypeName,
-  type ApplicationServiceLookup,
+  type SortWrite,
+  type TodoItemApplicationService,
+  type TodoListServiceTable,
 } from '../../todo_list/application_service/todo_item_application_service';
 import type { TodoEventRegistries } from '../../todo_list/event_handler/event_registries';
-import type { EventHandler, EventHandlerResult } from '../../todo_list/event_handler/event_handler_result';
+import type {
+  EventHandler,
+  EventHandlerResult,
+} from '../../todo_list/event_handler/event_handler_result';
 import { ItemNode, ItemTreeGroup, ItemTreeGroupType } from '../../todo_list/item_tree_group';
 import type { BaseTodoTreeService } from '../../todo_list/tree_operation/base_todo_tree_service';
-import { treeServiceFor, type TreeServiceLookup } from '../../todo_list/tree_operation/todo_tree_services';
+import {
+  treeServiceFor,
+  type TreeServiceLookup,
+} from '../../todo_list/tree_operation/todo_tree_services';
+import type { DebugLog } from '../../../domain/common/debug_log';
 
 /** What `copyWith` of a list's state takes; `isCancelEditing` clears the editing row. */
 export interface TodoListStateChanges {
@@ -38,12 +43,15 @@ export interface TodoListStateChanges {
   readonly editingItem?: TodoItemDto;
   readonly isCancelEditing?: boolean;
   readonly isLoading?: boolean;
+  readonly loadFailed?: boolean;
   readonly itemTreeGroups?: readonly ItemTreeGroup[];
 }
 
 /** The state of a todo list screen. */
 export abstract class BaseTodoListScreenData extends StateData {
   abstract readonly isLoading: boolean;
+  /** The first load failed: the screen says so rather than show an empty list. */
+  abstract readonly loadFailed: boolean;
   /** The view's flat list. */
   abstract readonly todoItems: readonly TodoItemDto[];
   /** The row whose name is being entered or changed inline. */
@@ -73,23 +81,18 @@ export const verdict = (accepted: boolean): string => (accepted ? '接受' : '�
 
 /** What every todo list view model is built from; services are looked up on use. */
 export interface TodoListViewModelDeps {
-  readonly applicationServices: ApplicationServiceLookup;
+  /** The application service of each list view model: the list's reads and its one way to store. */
+  readonly applicationServices: Pick<TodoListServiceTable, 'serviceOf'>;
   readonly treeServices: TreeServiceLookup;
   readonly eventRegistries: () => TodoEventRegistries;
-  readonly executors: () => Pick<TodoItemTypeExecutorRegistry, 'get'>;
-  /** Where the re-sorted links of a drop are written together. */
-  readonly links: () => Pick<TaskAssignmentDomainService, 'updateSorts'>;
-  /** Where the re-sorted sub-tasks and dated tasks of a drop are written together. */
-  readonly tasks: () => Pick<TaskDomainService, 'updateSorts'>;
-  /** Where the re-sorted headings of a drop are written together. */
-  readonly headings: () => Pick<HeadingDomainService, 'updateSorts'>;
-  /** Where the re-sorted projects of a drop are written together. */
-  readonly projects: () => Pick<ProjectDomainService, 'updateSorts'>;
+  /** What the list's actions read: the projects, and a project's records. */
+  readonly containerQueries: () => Pick<ContainerQueryService, 'queryContainers'>;
+  readonly containerNodes: () => Pick<ContainerApplicationService, 'getChildrenNodes'>;
   readonly clock: Clock;
   /** A new row's id: a random version-4 UUID. */
   readonly newId: () => string;
   readonly texts: () => AppLocalizations;
-  readonly debug: (line: string) => void;
+  readonly log: DebugLog;
   /** Fires when another tab of the installation changed todo items. */
   readonly otherTabs: Pick<IRefreshService, 'addRefreshListener'>;
 }
@@ -172,7 +175,7 @@ function projectSortOf(
 /** Records written together and the one write that does it. */
 interface SortBatch {
   readonly records: ReadonlySet<TodoItemDto>;
-  write(): Promise<void>;
+  readonly write: SortWrite;
 }
 
 /** The placeholder row of an empty list, alone in a group of its own. */
@@ -192,12 +195,14 @@ export function placeholderGroup(clock: Clock): ItemTreeGroup {
 
 /**
  * The common view model of the todo lists: loads through its application service, follows the
- * domain events one at a time, and carries out inline adds, names and moves through the item
- * executors.
+ * domain events one at a time, and stores inline adds, names and moves, and what its actions
+ * change, through that service alone. A failed load or write goes on to the caller (the
+ * screen's action edge).
  */
 export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> extends ViewModel<S> {
   private _itemManagementService: TodoItemApplicationService | null = null;
   private _treeService: BaseTodoTreeService | null = null;
+  private _actions: TodoActionPorts | null = null;
   protected _eventHandler: EventHandler<DomainEvent> | null = null;
   private subscription: EventSubscription | null = null;
   private otherTabs: Subscription | null = null;
@@ -231,7 +236,23 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
   }
 
   protected debug(line: string): void {
-    this.deps.debug(line);
+    this.deps.log.debug(line);
+  }
+
+  /**
+   * What the list's action views run through: the list's application service to store, and
+   * the reads their dialogs need.
+   */
+  get actions(): TodoActionPorts {
+    this._actions ??= {
+      execute: (record, context) => this.itemManagementService.execute(record, context),
+      containerQueries: this.deps.containerQueries,
+      containerNodes: this.deps.containerNodes,
+      clock: this.deps.clock,
+      newRuleId: this.deps.newId,
+      log: this.deps.log,
+    };
+    return this._actions;
   }
 
   /** Parameters handed to the executors: the shown container's id and record, if any. */
@@ -256,26 +277,44 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
     rows: readonly (readonly ItemNode[])[],
   ): DropPlace | null;
 
+  /**
+   * Finds the list's services, loads the list and follows its events. A failed load leaves the
+   * list failed, not empty, and goes on to the caller.
+   */
   async init(): Promise<void> {
     this.debug(`${this.tag} 初始化开始`);
     try {
       if (this._itemManagementService !== null || this._treeService !== null) {
         throw new Error(`${this.tag} 已初始化`);
       }
-      this._itemManagementService = TodoItemApplicationService.get(
-        this,
-        this.deps.applicationServices,
-      );
+      this._itemManagementService = this.deps.applicationServices.serviceOf(this);
       this._treeService = treeServiceFor(this, this.deps.treeServices);
       this._initializeEventHandlers();
-      this.stateData = this.value.copyWith({ isLoading: true });
+    } catch (error) {
+      this.debug(`${this.tag} 初始化失败: ${errorText(error)}`);
+      this.stateData = this.value.copyWith({ isLoading: false, loadFailed: true });
+      throw error;
+    }
+    await this.firstLoad();
+  }
+
+  /** The first load again, after it failed. */
+  retryLoad(): Promise<void> {
+    this.stateData = this.value.copyWith({ isLoading: true, loadFailed: false });
+    return this.firstLoad();
+  }
+
+  private async firstLoad(): Promise<void> {
+    this.stateData = this.value.copyWith({ isLoading: true });
+    try {
       await this.loadData();
       this._startEventListening();
       this.debug(`${this.tag} 初始化完成`);
+      this.stateData = this.value.copyWith({ isLoading: false, loadFailed: false });
     } catch (error) {
       this.debug(`${this.tag} 初始化失败: ${errorText(error)}`);
-    } finally {
-      this.stateData = this.value.copyWith({ isLoading: false });
+      this.stateData = this.value.copyWith({ isLoading: false, loadFailed: true });
+      throw error;
     }
   }
 
@@ -421,7 +460,7 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
   }
 
   setEditingItem(item: TodoItemDto): void {
-    this.debug(`${this.tag} 设置编辑项目: ${item.name}`);
+    this.debug(`${this.tag} 设置编辑项目: ${item.id}`);
     this.stateData = this.value.copyWith({ editingItem: item });
   }
 
@@ -437,8 +476,12 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
     });
   }
 
+  /**
+   * Stores a new row and makes room for it among its siblings. On a failure the list is read
+   * again, so that it shows what was stored, and the failure goes on.
+   */
   async saveDraggingNewItem(item: TodoItemDto): Promise<void> {
-    this.debug(`${this.tag} 保存编辑节点: ${item.id}, 名称: ${item.name}`);
+    this.debug(`${this.tag} 保存编辑节点: ${item.id}`);
     try {
       this.childrenNodes = this.value.todoItems.filter((row) => !row.isNew);
       const result = this.treeService.insertNode(this.value.todoItems, item);
@@ -450,16 +493,24 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
       this.debug(`${this.tag} 更新节点完成`);
     } catch (error) {
       this.debug(`${this.tag} 保存编辑节点失败: ${errorText(error)}`);
-      void this.loadData().catch((reload: unknown) => {
-        this.debug(`${this.tag} 加载失败: ${errorText(reload)}`);
-      });
+      await this.reloadAfterFailure();
+      throw error;
+    }
+  }
+
+  /** Reads the list again after a failed write; a failing read keeps the list as it is. */
+  private async reloadAfterFailure(): Promise<void> {
+    try {
+      await this.loadData();
+    } catch (reload) {
+      // The write's failure is the one the edge reports; this read's is only logged.
+      this.debug(`${this.tag} 加载失败: ${errorText(reload)}`);
     }
   }
 
   async createItem(item: TodoItemDto): Promise<void> {
-    this.debug(`${this.tag} 创建节点: ${item.id}, 名称: ${item.name}`);
-    const executor = this.deps.executors().get(item.type);
-    await executor.executeOn(
+    this.debug(`${this.tag} 创建节点: ${item.id}`);
+    await this.itemManagementService.execute(
       item,
       new ActionContext({ actionId: TodoActionId.create, items: [item], params: this.params }),
     );
@@ -467,16 +518,15 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
 
   /**
    * Saves the records: those that only moved among their siblings together, the others one after
-   * another through their executors first. A failure stops there; the earlier ones stay saved.
+   * another first. A failure stops there and goes on; the earlier ones stay saved.
    */
   async batchUpdateItems(items: readonly TodoItemDto[]): Promise<void> {
     try {
       const batch = this.sortBatchOf(items);
       for (const record of items) {
         if (batch?.records.has(record)) continue;
-        this.debug(`${this.tag} 更新节点: ${record.id}, 名称: ${record.name}`);
-        const executor = this.deps.executors().get(record.type);
-        await executor.executeOn(
+        this.debug(`${this.tag} 更新节点: ${record.id}`);
+        await this.itemManagementService.execute(
           record,
           new ActionContext({
             actionId: TodoActionId.update,
@@ -487,11 +537,12 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
       }
       if (batch !== null) {
         this.debug(`${this.tag} 批量更新排序: ${batch.records.size}个`);
-        await batch.write();
+        await this.itemManagementService.writeSorts(batch.write);
       }
       this.debug(`${this.tag} 所有节点更新完成`);
     } catch (error) {
       this.debug(`${this.tag} 批量更新节点失败: ${errorText(error)}`);
+      throw error;
     }
   }
 
@@ -514,34 +565,34 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
     if (links.size > 0) {
       return {
         records: new Set(links.keys()),
-        write: () => this.deps.links().updateSorts([...links.values()]),
+        write: { kind: 'links', sorts: [...links.values()] },
       };
     }
     const tasks = pick(taskSortOf);
     if (tasks.size > 0) {
       return {
         records: new Set(tasks.keys()),
-        write: () => this.deps.tasks().updateSorts([...tasks.values()]),
+        write: { kind: 'tasks', sorts: [...tasks.values()] },
       };
     }
     const headings = pick(headingSortOf);
     if (headings.size > 0) {
       return {
         records: new Set(headings.keys()),
-        write: () => this.deps.headings().updateSorts([...headings.values()]),
+        write: { kind: 'headings', sorts: [...headings.values()] },
       };
     }
     const projects = pick(projectSortOf);
     if (projects.size > 0) {
       return {
         records: new Set(projects.keys()),
-        write: () => this.deps.projects().updateSorts([...projects.values()]),
+        write: { kind: 'projects', sorts: [...projects.values()] },
       };
     }
     return null;
   }
 
-  /** Starts the move; the screen does not wait for it, the returned promise is for callers that do. */
+  /** Starts the move; the screen's action edge waits for it and reports its failure. */
   onMoveNode(
     item: TodoItemDto,
     parent: TodoItemDto | null,
@@ -565,7 +616,7 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
     insertPosition: number,
     listIndex: number,
   ): Promise<readonly TodoItemDto[]> {
-    this.debug(`${this.tag} 移动树节点: ${item.name}`);
+    this.debug(`${this.tag} 移动树节点: ${item.id}`);
     try {
       const result = this.treeService.moveNode(
         item,
@@ -580,12 +631,9 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
       return result.updatedItems;
     } catch (error) {
       this.debug(`${this.tag} 移动树节点失败: ${errorText(error)}`);
-      try {
-        await this.loadData();
-      } catch (reload) {
-        this.debug(`${this.tag} 加载失败: ${errorText(reload)}`);
-      }
-      return this.value.todoItems;
+      // The list shows what was stored before the failure goes on.
+      await this.reloadAfterFailure();
+      throw error;
     }
   }
 
@@ -609,6 +657,8 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
       this.debug(`${this.tag} 多个树节点移动完成`);
     } catch (error) {
       this.debug(`${this.tag} 移动多个树节点失败: ${errorText(error)}`);
+      await this.reloadAfterFailure();
+      throw error;
     }
   }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
 import { ItemTreeGroupType } from '../../todo_list/item_tree_group';
-import type { ContainerListViewModel } from './container_list_view_model';
+import { TimerDebouncer } from '../../common/timer_debouncer';
+import { ContainerListViewModel } from './container_list_view_model';
 import { viewModelHarness, type ViewModelHarness } from './testing/view_model_harness';
 
 // Space S holds project P1; P2 and P3 belong to no space; P1 holds task T.
@@ -285,5 +286,35 @@ describe('the root list and the other tabs of the installation', () => {
     fire();
     await until(vm, () => vm.value.todoItems.some((item) => item.id === other.id));
     expect(loading).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the first load of the root list', () => {
+  it('that fails leaves the list failed, not empty, and a retry loads it and follows its changes', async () => {
+    const t = await world();
+    const read = t.s.containers.queryContainers.bind(t.s.containers);
+    const failure = new Error('disk I/O error');
+    t.s.containers.queryContainers = () => Promise.reject(failure);
+    const vm = new ContainerListViewModel({
+      ...t.deps,
+      delayedLoader: new TimerDebouncer(t.timers),
+    });
+
+    await expect(vm.init()).rejects.toBe(failure);
+    expect([vm.value.isLoading, vm.value.loadFailed, vm.value.todoItems]).toEqual([
+      false,
+      true,
+      [],
+    ]);
+
+    t.s.containers.queryContainers = read;
+    await vm.retryLoad();
+    expect([vm.value.isLoading, vm.value.loadFailed]).toEqual([false, false]);
+    expect(vm.value.todoItems.map((item) => item.id).sort()).toEqual(['P1', 'P2', 'P3', 'S']);
+    // Listening since the retry: a new project shows without another load.
+    await t.s.projects.createProject({ id: 'P5', name: 'P5', parentId: null, sort: 5 });
+    await t.settle(vm);
+    expect(vm.value.todoItems.some((item) => item.id === 'P5')).toBe(true);
+    vm.dispose();
   });
 });

@@ -2,12 +2,16 @@ import type { DomainEvent } from '../../../domain/todo_events/todo_domain_events
 import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import { errorText } from '../../todo_list/action/item_type_executor';
 import type { ContainerListApplicationService } from '../../todo_list/application_service/container_list_application_service';
+import { todoItemTypeName } from '../../todo_list/application_service/todo_item_application_service';
+import type {
+  EventHandler,
+  EventHandlerResult,
+} from '../../todo_list/event_handler/event_handler_result';
 import {
-  TodoItemApplicationService,
-  todoItemTypeName,
-} from '../../todo_list/application_service/todo_item_application_service';
-import type { EventHandler, EventHandlerResult } from '../../todo_list/event_handler/event_handler_result';
-import { ItemTreeGroupType, type ItemNode, type ItemTreeGroup } from '../../todo_list/item_tree_group';
+  ItemTreeGroupType,
+  type ItemNode,
+  type ItemTreeGroup,
+} from '../../todo_list/item_tree_group';
 import type { Debouncer } from '../../common/refresh_service';
 import {
   BaseTodoListScreenData,
@@ -31,6 +35,7 @@ export class ContainerListScreenData extends BaseTodoListScreenData {
     readonly todoItems: readonly TodoItemDto[],
     readonly editingItem: TodoItemDto | null,
     readonly itemTreeGroups: readonly ItemTreeGroup[],
+    readonly loadFailed = false,
   ) {
     super();
   }
@@ -40,7 +45,7 @@ export class ContainerListScreenData extends BaseTodoListScreenData {
   }
 
   protected get props() {
-    return [this.isLoading, this.todoItems, this.editingItem, this.itemTreeGroups];
+    return [this.isLoading, this.todoItems, this.editingItem, this.itemTreeGroups, this.loadFailed];
   }
 
   copyWith(changes: TodoListStateChanges): this {
@@ -49,6 +54,7 @@ export class ContainerListScreenData extends BaseTodoListScreenData {
       changes.todoItems ?? this.todoItems,
       changes.isCancelEditing === true ? null : (changes.editingItem ?? this.editingItem),
       changes.itemTreeGroups ?? this.itemTreeGroups,
+      changes.loadFailed ?? this.loadFailed,
     ) as this;
   }
 
@@ -177,5 +183,3 @@ export class ContainerListViewModel extends BaseTodoListViewModel<ContainerListS
     return null;
   }
 }
-
-TodoItemApplicationService.registerViewModel(ContainerListViewModel, 'ContainerListViewModel');

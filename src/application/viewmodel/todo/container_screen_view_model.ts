@@ -5,12 +5,16 @@ import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_i
 import { ActionParamKeys } from '../../todo_list/action/action_context';
 import { errorText } from '../../todo_list/action/item_type_executor';
 import type { ContainerApplicationService } from '../../todo_list/application_service/container_application_service';
+import { todoItemTypeName } from '../../todo_list/application_service/todo_item_application_service';
+import type {
+  EventHandler,
+  EventHandlerResult,
+} from '../../todo_list/event_handler/event_handler_result';
 import {
-  TodoItemApplicationService,
-  todoItemTypeName,
-} from '../../todo_list/application_service/todo_item_application_service';
-import type { EventHandler, EventHandlerResult } from '../../todo_list/event_handler/event_handler_result';
-import { ItemTreeGroupType, type ItemNode, type ItemTreeGroup } from '../../todo_list/item_tree_group';
+  ItemTreeGroupType,
+  type ItemNode,
+  type ItemTreeGroup,
+} from '../../todo_list/item_tree_group';
 import {
   BaseTodoListScreenData,
   BaseTodoListViewModel,
@@ -39,6 +43,7 @@ export class ContainerScreenData extends BaseTodoListScreenData {
     readonly headingIds: readonly string[],
     /** The finished page: items finished earlier than the loaded ones are left to load. */
     readonly hasMore = false,
+    readonly loadFailed = false,
   ) {
     super();
   }
@@ -48,7 +53,14 @@ export class ContainerScreenData extends BaseTodoListScreenData {
   }
 
   protected get props() {
-    return [this.isLoading, this.todoItems, this.editingItem, this.itemTreeGroups, this.hasMore];
+    return [
+      this.isLoading,
+      this.todoItems,
+      this.editingItem,
+      this.itemTreeGroups,
+      this.hasMore,
+      this.loadFailed,
+    ];
   }
 
   copyWith(
@@ -64,6 +76,7 @@ export class ContainerScreenData extends BaseTodoListScreenData {
       changes.itemTreeGroups ?? this.itemTreeGroups,
       changes.headingIds ?? this.headingIds,
       changes.hasMore ?? this.hasMore,
+      changes.loadFailed ?? this.loadFailed,
     ) as this;
   }
 
@@ -379,5 +392,3 @@ export class ContainerScreenViewModel extends BaseTodoListViewModel<ContainerScr
     return item.copyWith({ containerIds, parentId: target });
   }
 }
-
-TodoItemApplicationService.registerViewModel(ContainerScreenViewModel, 'ContainerScreenViewModel');

@@ -394,15 +394,16 @@ describe('drops on a project page', () => {
     ]);
   });
 
-  it('a page without container id fails to initialise and stays empty', async () => {
+  it('a page without container id fails to initialise: failed, not an empty list', async () => {
     const t = await world();
-    const vm = await t.page(null as unknown as string);
-    expect([vm.value.isLoading, vm.value.todoItems]).toEqual([false, []]);
-    expect(t.s.lines.some((line) => line.startsWith('[ContainerScreenViewModel] 初始化失败'))).toBe(
+    const vm = new ContainerScreenViewModel(t.deps);
+    await expect(vm.init()).rejects.toThrow('currentContainerId must be set');
+    expect([vm.value.isLoading, vm.value.loadFailed, vm.value.todoItems]).toEqual([
+      false,
       true,
-    );
-    await vm.loadData();
-    expect(t.s.lines.at(-1)).toBe('[ContainerViewModel] 容器ID为空');
+      [],
+    ]);
+    vm.dispose();
   });
 });
 
@@ -424,40 +425,38 @@ function pageFailingFirstEvent(t: ViewModelHarness): ContainerScreenViewModel {
   return new ContainerScreenViewModel({ ...t.deps, eventRegistries });
 }
 
-describe('failures on a container page are contained', () => {
-  it('a batch stops at the record that fails; the ones before it stay saved', async () => {
+describe('failures on a container page reach the caller', () => {
+  it('a batch stops at the record that fails, with its failure; the ones before it stay saved', async () => {
     const t = await world();
     const vm = await t.page('P');
     const missing = recordOf(vm, 'B').copyWith({ id: 'gone' });
 
-    await vm.batchUpdateItems([
-      recordOf(vm, 'B').copyWith({ name: 'B2' }),
-      missing,
-      recordOf(vm, 'C').copyWith({ name: 'C2' }),
-    ]);
+    await expect(
+      vm.batchUpdateItems([
+        recordOf(vm, 'B').copyWith({ name: 'B2' }),
+        missing,
+        recordOf(vm, 'C').copyWith({ name: 'C2' }),
+      ]),
+    ).rejects.toEqual(expect.objectContaining({ notice: '更新失败' }));
 
     const names = await Promise.all(
       ['B', 'C'].map(async (id) => (await t.s.tasks.findTaskById(id))?.name),
     );
     expect(names).toEqual(['B2', 'C']);
-    expect(
-      t.s.lines.some((line) => line.startsWith('[ContainerScreenViewModel] 批量更新节点失败')),
-    ).toBe(true);
   });
 
-  it('a new row whose save fails leaves the list, and the page reloads', async () => {
+  it('a new row whose save fails leaves the list, the page reloads, and the failure goes on', async () => {
     const t = await world();
     const vm = await t.page('P');
     vm.onTapAddButton(TodoItemType.task);
     t.s.driver.failAtWrite(1);
 
-    await vm.updateItemName(vm.value.editingItem!, 'Lost');
+    await expect(vm.updateItemName(vm.value.editingItem!, 'Lost')).rejects.toEqual(
+      expect.objectContaining({ notice: '创建失败' }),
+    );
     await t.settle(vm);
 
     expect(vm.value.todoItems.some((item) => item.isNew || item.name === 'Lost')).toBe(false);
-    expect(
-      t.s.lines.some((line) => line.startsWith('[ContainerScreenViewModel] 保存编辑节点失败')),
-    ).toBe(true);
     expect(t.loads()).toBe(2);
   });
 

@@ -9,6 +9,7 @@ import { TodoActionId } from '../../todo_list/action/todo_action_id';
 import { ItemTreeGroupType } from '../../todo_list/item_tree_group';
 import type { ContainerScreenViewModel } from './container_screen_view_model';
 import { viewModelHarness } from './testing/view_model_harness';
+import { InjectedSqliteFailure } from '../../../infrastructure/datasources/local/testing/failing_driver';
 
 const TASKS = 1_000;
 
@@ -317,7 +318,7 @@ describe('a drop that re-sorts 1,000 root tasks of a project page', () => {
   );
 
   it.each(DROPS)(
-    '%s fails as a whole: a write failing part way leaves rows, change rows and events as they were',
+    '%s fails as a whole: a write failing part way leaves rows, change rows and events as they were, and the failure goes on',
     async (_name, build, rows, dropOf) => {
       const { t, vm } = await build();
       const { s } = t;
@@ -327,12 +328,11 @@ describe('a drop that re-sorts 1,000 root tasks of a project page', () => {
       const eventsBefore = s.events.length;
       s.driver.failAtWrite(Math.floor(rows / 2));
 
-      await vm.moveTreeNode(last, parent, 0, listIndex);
+      await expect(vm.moveTreeNode(last, parent, 0, listIndex)).rejects.toBeInstanceOf(
+        InjectedSqliteFailure,
+      );
       await t.settle(vm);
 
-      expect(
-        s.lines.some((line) => line.startsWith('[ContainerScreenViewModel] 批量更新节点失败')),
-      ).toBe(true);
       expect(await s.rows()).toEqual(before);
       expect(await s.recorded()).toEqual(rowsBefore);
       expect(s.events.length).toBe(eventsBefore);
@@ -344,11 +344,11 @@ describe('a drop that re-sorts 1,000 root tasks of a project page', () => {
 /** What a save of one record did before drops were batched: its executor's update. */
 function saveAlone(
   registry: {
-    get(type: TodoItemType): { executeOn(i: TodoItemDto, c: ActionContext): Promise<void> };
+    get(type: TodoItemType): { executeOn(i: TodoItemDto, c: ActionContext): Promise<unknown> };
   },
   vm: ContainerScreenViewModel,
   record: TodoItemDto,
-): Promise<void> {
+): Promise<unknown> {
   return registry
     .get(record.type)
     .executeOn(

@@ -267,7 +267,6 @@ describe('the virtual pages', () => {
     await s.store([aProject({ id: 'P', parentId: null })]);
     expect(ids(await page(true))).toEqual([id]);
     expect(await page(false)).toEqual([]);
-    expect(s.lines).toEqual([]);
   });
 
   it('the virtual records are titled in the current language', async () => {

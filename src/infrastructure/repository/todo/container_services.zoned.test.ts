@@ -85,7 +85,6 @@ describe('project edits', () => {
     expect(moved.parentId).toBe('C');
     expect(await e.published()).toEqual([['ProjectUpdated', 'D']]);
     expect(await e.recorded()).toEqual([[T, 'D', 'add']]);
-    expect(e.lines).toContain('项目基本信息更新完成: D');
   });
 
   it('finishes a tree deepest first and reports the affected projects', async () => {
@@ -104,9 +103,6 @@ describe('project edits', () => {
     const last = e.events.at(-1) as ProjectStatusChangeWithChildrenEvent;
     expect([last.affectedProjectIds, last.completeUnfinished]).toEqual([['A', 'C', 'B'], true]);
     expect((e.events[0] as ProjectStatusChangedEvent).oldStatus).toBe('pending');
-    expect(e.lines).toContain(
-      '项目状态变更处理完成: A, 目标状态: canceled, 子项目处理策略: 完成, 影响项目数: 3',
-    );
   });
 
   it('leaves a finished sub-project and everything under it alone', async () => {

@@ -33,7 +33,6 @@ let t: TodoTables;
 let repo: ITodoItemLifecycleRepositoryImpl;
 let bus: DomainEventBus;
 let events: DomainEvent[];
-let debug: string[];
 let deps: DeletionDeps;
 
 beforeEach(async () => {
@@ -42,14 +41,12 @@ beforeEach(async () => {
   bus = new DomainEventBus();
   events = [];
   bus.eventStream((event) => events.push(event));
-  debug = [];
   let next = 0;
   deps = {
     lifecycle: repo,
     bus,
     clock: { now: () => NOW },
     newId: () => `new-${++next}`,
-    debug: (line) => debug.push(line),
   };
 });
 
@@ -158,7 +155,6 @@ describe('deleting a heading', () => {
     const pairs = links.map((link) => `${link.taskId}@${link.containerId}`);
     expect(new Set(pairs).size).toBe(pairs.length);
     expect(eventLines()).toEqual(expected);
-    expect(debug.at(-1)).toMatch(`标题删除完成: ${heading}, 重新分配任务到: ${target}, 任务数量: `);
   });
 
   it('that does not exist changes nothing and reports zeros', async () => {
@@ -169,7 +165,6 @@ describe('deleting a heading', () => {
     expect([report.deletedRuleCount, report.reassignedTaskCount]).toEqual([0, 0]);
     expect(await allTodoRows(t)).toEqual(before);
     expect(events).toEqual([]);
-    expect(debug).toEqual(['开始删除标题: P', '标题不存在: P']);
   });
 });
 
@@ -214,9 +209,6 @@ describe('deleting a project or a space', () => {
       name: 'a project takes its subtree and what is filed only there; shared rules stay',
       run: (s: DeletionDomainService) => s.deleteProject('P'),
       report: '删除报告: 删除节点=9, 删除分配=4, 删除重复规则=2, 重新分配任务=0',
-      closing:
-        '项目删除完成: P, 项目=2, 标题=2, 完全删除任务=5, 删除分配=4, ' +
-        '删除项目规则=2, 删除任务规则=2, 实际删除规则=2',
       left: {
         items: ['O', 'S', 'b', 'i', 'z'],
         assignments: ['l-bO', 'l-i', 'l-z'],
@@ -241,8 +233,6 @@ describe('deleting a project or a space', () => {
       name: 'a space takes all its projects and counts only its tasks plus one',
       run: (s: DeletionDomainService) => s.deleteSpace('S'),
       report: '删除报告: 删除节点=8, 删除分配=6, 删除重复规则=4, 重新分配任务=0',
-      closing:
-        '空间删除完成: S, 完全删除任务=7, 删除分配=6, 删除项目规则=2, 删除任务规则=3, 实际删除规则=4',
       left: { items: ['i'], assignments: ['l-i'], rules: ['rP'] },
       events: [
         'SpaceDeleted S',
@@ -264,10 +254,9 @@ describe('deleting a project or a space', () => {
         'TaskUnassigned c@Q',
       ],
     },
-  ])('$name', async ({ run, report, closing, left, events: expected }) => {
+  ])('$name', async ({ run, report, left, events: expected }) => {
     await storeSpace();
     expect(String(await run(new DeletionDomainService(deps)))).toBe(report);
-    expect(debug.at(-1)).toBe(closing);
     expect(await ids()).toEqual(left);
     expect(eventLines()).toEqual(expected);
   });

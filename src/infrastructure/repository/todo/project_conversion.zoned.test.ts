@@ -211,26 +211,20 @@ describe('automatic start dates', () => {
     ]);
     expect((e.events[0] as TaskUpdatedEvent).oldTask.startDate).toBeNull();
     expect(await e.recorded()).toEqual([]);
-    expect(e.lines).toContain('成功批量更新了 2 个项目或任务的开始日期');
   });
 
-  it('writes only its first lines when nothing is due', async () => {
+  it('publishes no change when nothing is due', async () => {
     const e = await todoServices();
     await e.autoStart.updateItemsOnAppStart();
-    const own = e.lines.filter((line) => line.includes('开始日期') && !line.includes('自动设置'));
-    expect(own).toEqual([
-      '开始检查并更新应用启动时的自动开始日期',
-      '没有找到需要更新开始日期的项目或任务',
-    ]);
+    expect(await e.published()).toEqual([]);
   });
 
-  it('never passes a failed write on', async () => {
+  it('never passes a failed write on: it logs it', async () => {
     const e = await todoServices({ now: local(12, 9) });
     await e.r.bare.task.save(aTask({ id: 'late', dueDate: local(11) }));
     e.driver.failAtWrite(1);
     await expect(e.autoStart.updateItemsOnAppStart()).resolves.toBeUndefined();
     expect(await start(e, 'late')).toBeNull();
     expect(e.lines.some((line) => line.startsWith('自动更新开始日期时出错: '))).toBe(true);
-    expect(e.lines.at(-1)).toBe('应用启动时的自动开始日期更新完成');
   });
 });

@@ -56,14 +56,14 @@ async function setUp() {
   await (await h.todoItemDB.database()).execute('DELETE FROM t_todo_items');
   await (await h.assignmentDB.database()).execute('DELETE FROM t_task_assignments');
   const lines: string[] = [];
-  const debug = (line: string) => lines.push(line);
+  const log = { debug: (line: string) => lines.push(line) };
   const bus = new DomainEventBus();
   const events: DomainEvent[] = [];
   bus.eventStream((event) => events.push(event));
   const clock = h.clock;
 
-  const recurrence = new RecurrenceService(r.recurrence, clock, debug);
-  const tasks = new TaskDomainService({ tasks: r.task, bus, recurrence, clock, debug });
+  const recurrence = new RecurrenceService(r.recurrence, clock, log);
+  const tasks = new TaskDomainService({ tasks: r.task, bus, recurrence, clock, log });
   const links = new TaskAssignmentDomainService({ assignments: r.assignment, tasks, bus, clock });
   const queries = new TodoQueryService(
     new TodoQueryRepository(h.todoItemDB, h.assignmentDB),
@@ -83,23 +83,23 @@ async function setUp() {
     () => lookupAppLocalizations({ language: 'en' }),
     clock,
   );
-  const projects = new ProjectDomainService({ projects: r.project, containers, bus, clock, debug });
+  const projects = new ProjectDomainService({ projects: r.project, containers, bus, clock, log });
   let next = 0;
   const duplication = new DuplicationDomainService({
     lifecycle: new ITodoItemLifecycleRepositoryImpl(h.todoItemDB, h.assignmentDB, h.recurrenceDB),
     bus,
     clock,
     newId: () => `rnd-${++next}`,
-    debug,
+    log,
   });
   const orchestrator = new RecurrenceOrchestrator({
-    generation: new RecurrenceGenerationDomainService({ clock, debug }),
+    generation: new RecurrenceGenerationDomainService({ clock, log }),
     duplication,
     recurrence,
     tasks,
     projects,
     clock,
-    debug,
+    log,
   });
 
   const store = async (
@@ -267,7 +267,6 @@ describe('the next instance of a finished task', () => {
         event.newTask.recurrenceRuleId,
       ]),
     ).toEqual([['completed', 'completed', null]]);
-    expect(e.lines.at(-1)).toBe('[重复处理] 成功生成下一个任务实例: T -> 2024-03-06 00:00:00.000');
   });
 
   it('a rule without an end is neither counted nor written', async () => {
@@ -289,8 +288,6 @@ describe('the next instance of a finished task', () => {
     await e.finishTask(chain[1]!);
     expect((await ruleOf(e, 'R')).endCondition.occurrences).toBe(1);
     await e.finishTask(chain[2]!);
-    expect(e.lines).toContain('规则不满足生成条件，跳过:  计数=1');
-    expect(e.lines.at(-1)).toBe('[重复处理] 不需要生成下一实例');
     const tasks = await Promise.all(chain.map((id) => taskOf(e, id)));
     expect(tasks.map((task) => [task.status, task.recurrenceRuleId])).toEqual([
       ['completed', null],
@@ -307,7 +304,6 @@ describe('the next instance of a finished task', () => {
     {
       name: 'a task without a rule',
       seed: (e: Env) => e.store([aTask({ id: 'T' })], [['T', 'inbox', 0]]),
-      line: '[重复处理] 任务无重复规则，跳过处理',
     },
     {
       name: 'a task in completed projects only',
@@ -325,7 +321,6 @@ describe('the next instance of a finished task', () => {
           ],
           [aRule('R')],
         ),
-      line: '[重复处理] 任务所在的所有容器都已结束，跳过重复生成',
     },
     {
       name: 'a task filed nowhere',
@@ -335,7 +330,6 @@ describe('the next instance of a finished task', () => {
           [],
           [aRule('R')],
         ),
-      line: '[重复处理] 任务所在的所有容器都已结束，跳过重复生成',
     },
     {
       name: 'a missing rule',
@@ -344,7 +338,6 @@ describe('the next instance of a finished task', () => {
           [aTask({ id: 'T', startDate: mar(5, 9), recurrenceRuleId: 'gone' })],
           [['T', 'inbox', 0]],
         ),
-      line: '[重复处理] 重复规则不存在: gone',
     },
     {
       name: 'a rule that has ended',
@@ -354,17 +347,14 @@ describe('the next instance of a finished task', () => {
           [['T', 'inbox', 0]],
           [aRule('R', { endCondition: counted(1) })],
         ),
-      line: '[重复处理] 不需要生成下一实例',
     },
-  ])('$name changes nothing', async ({ seed, line }) => {
+  ])('$name changes nothing', async ({ seed }) => {
     const e = await setUp();
     await seed(e);
     const saved = await e.tasks.updateTaskStatus('T', 'completed');
     await e.markNow();
     const before = await e.rows();
     await e.orchestrator.onTaskTerminated(saved);
-    expect(e.lines).toContain(line);
-    expect(e.lines).not.toContain(expect.stringContaining('成功生成'));
     expect(await e.rows()).toEqual(before);
     expect(await e.recorded()).toEqual([]);
   });
@@ -385,10 +375,6 @@ describe('the next instance of a finished task', () => {
     await repeatingTask(e, counted(3));
     const before = await e.rows();
     await e.orchestrator.onTaskTerminated(await taskOf(e, 'T'));
-    expect(e.lines).toEqual([
-      '[重复处理] 开始处理任务终态: T (TaskStatus.pending)',
-      '[重复处理] 任务状态不是终态，跳过处理: TaskStatus.pending',
-    ]);
     expect(await e.rows()).toEqual(before);
   });
 
@@ -429,15 +415,12 @@ describe('the next instance of a finished project', () => {
       original.targetPoints,
     ]).toEqual(['completed', null, 'S', [3], 5]);
     expect(await e.recorded()).toEqual([]);
-    expect(e.lines[0]).toBe('[重复处理] 开始处理项目终态: P (completed)');
-    expect(e.lines.at(-1)).toBe('[重复处理] 成功生成下一个项目实例: P -> 2024-03-11 00:00:00.000');
   });
 
   it('under a canceled project: no copy, the rule kept', async () => {
     const e = await setUp();
     await repeatingProject(e, aProject({ id: 'Q', status: 'canceled' }));
     await e.finishProject('P');
-    expect(e.lines).toContain('[重复处理] 项目的父容器已结束，跳过重复生成');
     expect(await e.projects.findById(copyId)).toBeNull();
     expect((await e.projects.findById('P'))!.recurrenceRuleId).toBe('R');
   });

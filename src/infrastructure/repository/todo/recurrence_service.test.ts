@@ -21,7 +21,9 @@ beforeEach(async () => {
   h = await createChangeLogHarness();
   r = decorateTodoAndScrum(h);
   lines = [];
-  service = new RecurrenceService(r.recurrence, h.clock, (line) => lines.push(line));
+  service = new RecurrenceService(r.recurrence, h.clock, {
+    debug: (line: string) => lines.push(line),
+  });
   mark = await h.mark();
 });
 
@@ -39,12 +41,10 @@ describe('saving a repeat rule', () => {
   it('stores a new rule, skips one that changes nothing, and restamps a changed one', async () => {
     expect(await service.saveRecurrence(counted(3))).toEqual(counted(3));
     expect(await service.saveRecurrence(counted(3))).toEqual(counted(3));
-    expect(lines).toEqual(['重复规则数据一致，无需更新: R']);
     h.clock.time += 60_000;
     const saved = await service.saveRecurrence(counted(2));
     expect(saved.updatedAt.equals(LocalDateTime.fromMillis(h.clock.time))).toBe(true);
     expect(await service.getById('R')).toEqual(saved);
-    expect(lines.at(-1)).toBe('重复规则数据不一致，已更新: R');
     expect(await recorded()).toEqual([
       ['R', 'add'],
       ['R', 'add'],
@@ -67,12 +67,9 @@ describe('deleting a repeat rule only once nothing uses it', () => {
     expect(await service.smartDeleteRecurrenceRule('R')).toBe(deleted);
     expect((await service.getById('R')) === null).toBe(deleted);
     expect(await recorded()).toEqual(deleted ? [['R', 'delete']] : []);
-    expect(lines.at(-1)).toBe(
-      deleted ? '成功删除重复规则（无其他使用者）: R' : '保留重复规则（还有 1 个使用者）: R',
-    );
   });
 
-  it('reports a failure as not deleted and keeps the rule', async () => {
+  it('reports a failure as not deleted, logs it and keeps the rule', async () => {
     await r.bare.recurrence.save(aRule('R'));
     await (
       await h.recurrenceDB.database()

@@ -26,18 +26,18 @@ async function setUp(now = local(5, 9)) {
   await (await h.todoItemDB.database()).execute('DELETE FROM t_todo_items');
   await (await h.assignmentDB.database()).execute('DELETE FROM t_task_assignments');
   const lines: string[] = [];
-  const debug = (line: string) => lines.push(line);
+  const log = { debug: (line: string) => lines.push(line) };
   const bus = new DomainEventBus();
   const events: DomainEvent[] = [];
   bus.eventStream((event) => events.push(event));
-  const recurrence = new RecurrenceService(r.recurrence, h.clock, debug);
+  const recurrence = new RecurrenceService(r.recurrence, h.clock, log);
   const micros = () => 7;
   const tasks = new TaskDomainService({
     tasks: r.task,
     bus,
     recurrence,
     clock: h.clock,
-    debug,
+    log,
     micros,
   });
   const links = new TaskAssignmentDomainService({
@@ -45,7 +45,7 @@ async function setUp(now = local(5, 9)) {
     tasks,
     bus,
     clock: h.clock,
-    debug,
+    log,
     micros,
   });
   const mark = await h.mark();
@@ -171,12 +171,12 @@ describe('task service writes, their events and change rows', () => {
     expect(status.finishAt).toEqual(new Date(e.h.clock.time));
   });
 
-  it('returns the argument of an unchanged save and says so', async () => {
+  it('returns the argument of an unchanged save and writes nothing', async () => {
     const e = await setUp();
     await e.r.bare.task.save(aTask({ id: 'T' }));
     const same = new Task({ ...(await e.tasks.findTaskById('T'))! });
     expect(await e.tasks.updateTask(same)).toBe(same);
-    expect(e.lines).toEqual(['任务未发生变化: T']);
+    expect([await e.recorded(), await e.published()]).toEqual([[], []]);
   });
 
   it('hands the stored task as the old one and the saved task as the new one', async () => {
@@ -429,12 +429,6 @@ describe('deleting a root task with its sub-tasks', () => {
     expect(await e.storedIds()).toEqual(shared ? ['copy', 'other'] : ['other']);
     expect((await e.r.recurrence.getByIds(['R'])).map((rule) => rule.id)).toEqual(rulesLeft);
     expect(await e.linkRows()).toEqual([['T', 'inbox', 1]]);
-    expect(e.lines.slice(0, 4)).toEqual([
-      '开始级联删除主任务 T 及其 2 个子任务',
-      '已删除子任务: S1',
-      '已删除子任务: S2',
-      '已删除主任务: T',
-    ]);
   });
 });
 
@@ -588,9 +582,6 @@ describe('linking a task to a container', () => {
         /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
       );
       expectEventHead(e.events[0]!, `assignment_${e.h.clock.time}_7`, link.id);
-      expect(e.lines).toEqual([
-        '任务分配领域事件已发布: CreatTaskAssignedEvent - CreateTaskAssigned',
-      ]);
     }
   });
 });
@@ -678,7 +669,7 @@ describe('taking a task out of a container', () => {
     expect(await e.storedIds()).toEqual([]);
   });
 
-  it('removes every link of a task, one event each, and says how many', async () => {
+  it('removes every link of a task, one event each', async () => {
     const e = await setUp();
     await seed(e);
     await e.links.deleteAllTaskAssignments('U');
@@ -688,11 +679,6 @@ describe('taking a task out of a container', () => {
     ]);
     expect(e.events.every((event) => event instanceof AssignmentDomainEvent)).toBe(true);
     expect(await e.links.findAssignmentsByTaskIds(['U'])).toEqual([]);
-    expect(e.lines[0]).toBe('删除任务 U 的所有分配关系，共 2 个');
-    expect(e.lines.at(-1)).toBe('任务 U 的所有分配关系删除完成');
-    expect(
-      e.lines.filter((line) => line.endsWith('TaskUnassignedEvent - TaskUnassigned')),
-    ).toHaveLength(2);
   });
 
   it('reads links of more tasks and containers than one statement takes, in one order', async () => {

@@ -199,15 +199,10 @@ describe('a batch of mixed items', () => {
     }
   });
 
-  it('skips what is no todo entity, with a line, whatever it is', async () => {
+  it('skips what is no todo entity, whatever it is', async () => {
     const others = [new Date(0), { id: 'x' }, Object.create(null) as object, null, 7];
     const result = await s.factory.batchConvertMixed([...others, aSpace('S')]);
     expect(result.map((r) => r.id)).toEqual(['S']);
-    expect(s.lines).toEqual(
-      ['Date', 'Object', 'Object', 'null', 'number'].map(
-        (type) => `未知实体类型: ${type}，已跳过转换`,
-      ),
-    );
   });
 
   it('fails as a whole when a read fails', async () => {
@@ -316,9 +311,6 @@ describe('single conversions', () => {
     expect(record.containerDtos?.map((dto) => dto.id).sort()).toEqual(['H', 'P']);
     expect(record.recurrenceRule?.id).toBe('rule');
     expect(fraction(record.progress)).toEqual([0, 1]);
-    expect(s.lines).toEqual([
-      `convertSingleTask :${task.toString()},convertSingleTask: ${ids ? `[${ids.join(', ')}]` : 'null'}`,
-    ]);
   });
 
   it('a sub-task reads nothing', async () => {

@@ -23,13 +23,9 @@ import { ITodoItemLifecycleRepositoryImpl } from './todo_item_lifecycle_reposito
 
 let t: TodoTables;
 let repo: ITodoItemLifecycleRepositoryImpl;
-let lines: string[];
 beforeEach(async () => {
   t = await createTodoTables();
-  lines = [];
-  repo = new ITodoItemLifecycleRepositoryImpl(t.items, t.assignments, t.rules, (line) =>
-    lines.push(line),
-  );
+  repo = new ITodoItemLifecycleRepositoryImpl(t.items, t.assignments, t.rules);
 });
 
 describe('loads', () => {
@@ -174,7 +170,6 @@ describe('a change set over the three tables', () => {
     }
     t.driver.disarm();
     expect(failed).toBeGreaterThan(2);
-    expect(lines).toEqual([]);
     expect(await allTodoRows(t)).not.toEqual(before);
   });
 
@@ -253,7 +248,6 @@ describe('a loop of stored parent ids', () => {
     bus: new DomainEventBus(),
     clock: { now: () => new Date(2024, 5, 1).getTime() },
     newId: () => 'new',
-    debug: () => undefined,
   });
   const commands: [string, () => Promise<unknown>][] = [
     ['loading the subtree', () => repo.loadContainerSubtree('P')],
@@ -291,9 +285,6 @@ describe('a loop of stored parent ids', () => {
       );
       expect(failure).toBeInstanceOf(TodoParentCycleError);
       expect((failure as TodoParentCycleError).ids).toEqual(ring);
-      expect(lines.filter((line) => line.includes('循环'))).toEqual([
-        `[TodoItemLifecycleRepository] 项目层级存在循环: ${ring.join(' -> ')}`,
-      ]);
       expect(await allTodoRows(t)).toEqual(before);
     },
   );

@@ -16,6 +16,7 @@ import { RecurrenceColumns } from '../../datasources/local/model/recurrence_mode
 import { TodoItemFields, type TodoItemDB } from '../../datasources/local/todo_item_db';
 import type { Columns } from '../../datasources/local/model/columns';
 import type { TodoRowsDB } from '../../datasources/local/todo_rows_db';
+import { noDebugLog, type DebugLog } from '../../../domain/common/debug_log';
 
 /** Only the table's own columns of a row from elsewhere; the caller's map is left as it is. */
 function columnsOnly(row: TodoRowMap, columns: readonly string[]): ColumnValues {
@@ -48,7 +49,7 @@ export class ITodoItemLifecycleRepositoryImpl implements ITodoItemLifecycleRepos
     private readonly assignments: AssignmentDB,
     private readonly rules: RecurrenceDB,
     /** Where a failed undo of a change set is reported. */
-    private readonly debug: (line: string) => void = () => undefined,
+    private readonly log: DebugLog = noDebugLog,
   ) {}
 
   async loadContainerSubtree(rootId: string): Promise<ProjectTree> {
@@ -66,7 +67,7 @@ export class ITodoItemLifecycleRepositoryImpl implements ITodoItemLifecycleRepos
         // before anything is written.
         if (path.includes(project.id) || children.has(project.id)) {
           const cycle = new TodoParentCycleError([...path, project.id]);
-          this.debug(`[TodoItemLifecycleRepository] ${cycle.message}`);
+          this.log.debug(`[TodoItemLifecycleRepository] ${cycle.message}`);
           throw cycle;
         }
         await walk(project.id, [...path, project.id]);
@@ -244,7 +245,7 @@ export class ITodoItemLifecycleRepositoryImpl implements ITodoItemLifecycleRepos
         try {
           await part.db.replaceAndDelete(before, touched);
         } catch (undoError) {
-          this.debug(`[TodoItemLifecycleRepository] 回滚失败: ${String(undoError)}`);
+          this.log.debug(`[TodoItemLifecycleRepository] 回滚失败: ${String(undoError)}`);
         }
       }
       throw error;

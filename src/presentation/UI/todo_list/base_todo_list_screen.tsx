@@ -8,9 +8,8 @@ import {
   type BaseTodoListViewModel,
 } from '../../../application/viewmodel/todo/base_todo_list_view_model';
 import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
-import { useDebugLine } from '../../core/app_services';
-import { useUnifiedActions } from '../todo/action/todo_action_source';
 import { useClock, useHaptics } from '../../core/helpers';
+import { useTexts } from '../../core/texts';
 import type { Clock } from '../../../common/utils/clock';
 import { useScale } from '../../style/style_context';
 import text from '../../style/text.module.css';
@@ -25,6 +24,8 @@ import { TodoItemAddButtonMenu } from '../todo/add/todo_item_add_button_menu';
 import { MoreActionButton } from '../todo/action/more_action_button';
 import { SelectionActionBar } from '../todo/action/selection_action_bar';
 import { useTodoActionHost } from '../todo/action/todo_action_host';
+import { useTodoActions } from '../todo/action/todo_action_source';
+import { TodoActionsProvider } from '../todo/action/todo_actions_provider';
 import { UnifiedActionViewConfig } from '../todo/action/unified_action_view_config';
 import { EditableNameWidget } from '../todo/name/editable_name_widget';
 import { TodoListRowsContext } from '../todo/name/todo_list_context';
@@ -78,11 +79,59 @@ export function LoadingPage() {
   );
 }
 
+/** A first load that failed: said so with a retry, never shown as an empty list. */
+function LoadFailedPage({
+  navigationBar,
+  onRetry,
+}: {
+  navigationBar: ReactNode;
+  onRetry: () => void;
+}) {
+  const texts = useTexts();
+  return (
+    <AppPageScaffold resizeToAvoidBottomInset={false}>
+      {navigationBar}
+      <div className={styles.failed} data-testid="todo-load-failed" role="alert">
+        <span className={text.body}>{texts.todoLoadFailed}</span>
+        <button type="button" className={`${styles.retry} ${text.title4}`} onClick={onRetry}>
+          {texts.todoRetry}
+        </button>
+      </div>
+    </AppPageScaffold>
+  );
+}
+
 /**
  * A todo list screen over its view model: the groups as rows by item type, taps, the add
  * button and its menu, the pull-down, drag moves and adds. `containerId` is none on the root list.
+ * The actions of its rows and header store through the view model.
  */
-export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
+export function BaseTodoListScreen<S extends BaseTodoListScreenData>(props: {
+  viewModel: BaseTodoListViewModel<S>;
+  containerId: string | null;
+  hooks: TodoListScreenHooks;
+}) {
+  const run = useRunAction();
+  const { viewModel, hooks } = props;
+  const isLoading = useWatch(viewModel, (state) => state.isLoading);
+  const loadFailed = useWatch(viewModel, (state) => state.loadFailed);
+  if (isLoading) return <LoadingPage />;
+  if (loadFailed) {
+    return (
+      <LoadFailedPage
+        navigationBar={hooks.navigationBar}
+        onRetry={() => void run('重新加载待办失败', () => viewModel.retryLoad())}
+      />
+    );
+  }
+  return (
+    <TodoActionsProvider ports={viewModel.actions}>
+      <LoadedTodoList {...props} />
+    </TodoActionsProvider>
+  );
+}
+
+function LoadedTodoList<S extends BaseTodoListScreenData>({
   viewModel,
   containerId,
   hooks,
@@ -91,7 +140,6 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
   containerId: string | null;
   hooks: TodoListScreenHooks;
 }) {
-  const isLoading = useWatch(viewModel, (state) => state.isLoading);
   const editingItem = useWatch(viewModel, (state) => state.editingItem);
   // Read for the rebuild: the planned groups come from the view model.
   useWatch(viewModel, (state) => state.itemTreeGroups);
@@ -99,14 +147,11 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
   const run = useRunAction();
   const haptics = useHaptics();
   const clock = useClock();
-  const debug = useDebugLine();
   const openContainer = useOpenContainer();
-  const actions = useUnifiedActions();
+  const actions = useTodoActions();
   const s = useScale();
   const isRootList = containerId === null;
   const scrollView = useRef<HTMLElement | null>(null);
-
-  if (isLoading) return <LoadingPage />;
 
   const showTaskForm = (options: { task?: TodoItemDto; initStartDate?: Date | null }) => {
     void run('打开任务表单失败', () =>
@@ -126,13 +171,9 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
         openContainer(item.id, () => void run('刷新列表失败', () => viewModel.refresh()));
         return;
       case 'editName':
-        debug(
-          `${item.type === TodoItemType.heading ? '点击标题进入编辑模式: ' : '点击子任务进入编辑模式: '}${item.name}`,
-        );
         viewModel.setEditingItem(item);
         return;
       case 'openForm':
-        debug(`点击根级任务弹出任务弹窗: ${item.name}`);
         showTaskForm({ task: item });
         return;
       default:
@@ -173,7 +214,6 @@ export function BaseTodoListScreen<S extends BaseTodoListScreenData>({
   };
 
   const onPullDown = () => {
-    debug('onPullDownRefresh - 开始拉取任务表单');
     if (viewModel.value.editingItem !== null) return;
     haptics.selectionClick();
     showTaskForm({ initStartDate: viewModel.getDefaultStartDateForNewTask() });

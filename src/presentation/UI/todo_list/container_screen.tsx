@@ -16,7 +16,6 @@ import {
   TaskToProjectConvertedEvent,
 } from '../../../domain/todo_events/todo_domain_events';
 import { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
-import { useUnifiedActions } from '../todo/action/todo_action_source';
 import { useClock } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
 import { useScale } from '../../style/style_context';
@@ -38,6 +37,7 @@ import { useOpenContainer } from './open_container';
 import { GroupEndStrip } from './group_end_strip';
 import { headerMoreActions, headerValueRows } from './todo_list_rules';
 import styles from './todo_list.module.css';
+import { useTodoActions } from '../todo/action/todo_action_source';
 
 /** The view of one action for the container alone. */
 function ContainerActionView({
@@ -50,7 +50,7 @@ function ContainerActionView({
   config: UnifiedActionViewConfig;
 }) {
   const host = useTodoActionHost();
-  const action = useUnifiedActions().get(id);
+  const action = useTodoActions().get(id);
   const context = new ActionContext({ context: host, items: [container], actionId: id });
   return <>{action.buildView(host, config, context)}</>;
 }

@@ -5,6 +5,7 @@ import {
 } from '../../../../infrastructure/repository/todo/testing/todo_action_stack';
 import type { ActionScreen } from '../action_context';
 import type { TodoActionServices } from '../item_type_executor';
+import type { TodoActionPorts } from '../todo_action_ports';
 import { TodoItemTypeExecutorRegistry } from '../todo_item_type_executor_registry';
 
 /** A screen that records what the actions asked of it. */
@@ -50,13 +51,26 @@ function actionServices(s: TodoActionStack): TodoActionServices {
     }),
     typeTexts: () => lookupAppLocalizations({ language: 'zh' }),
     clock: s.h.clock,
-    debug: (line) => s.lines.push(line),
+    log: s.log,
   };
 }
 
-/** A stack over new files with the registry over it. */
+/**
+ * A stack over new files with the registry over it, and the ports a container page's view
+ * model hands its actions: they store through the page's application service.
+ */
 export async function actionHarness(options: { now?: Date } = {}) {
   const s = await todoActionStack(options);
   const registry = new TodoItemTypeExecutorRegistry(actionServices(s));
-  return { s, registry };
+  s.useExecutors(registry);
+  let ruleIds = 0;
+  const ports: TodoActionPorts = {
+    execute: (record, context) => s.containerPage.execute(record, context),
+    containerQueries: () => s.containers,
+    containerNodes: () => s.containerPage,
+    clock: s.h.clock,
+    newRuleId: () => `R${++ruleIds}`,
+    log: s.log,
+  };
+  return { s, registry, ports };
 }

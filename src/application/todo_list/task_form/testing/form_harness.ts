@@ -13,7 +13,7 @@ export async function formHarness(options: { now?: Date; language?: 'zh' | 'en' 
     tasks: () => s.tasks,
     assignments: () => s.links,
     clock: s.h.clock,
-    debug: (line) => s.lines.push(line),
+    log: s.log,
   });
   const newForm = () =>
     new TaskFormViewModel({
@@ -21,7 +21,9 @@ export async function formHarness(options: { now?: Date; language?: 'zh' | 'en' 
       recurrence: () => s.recurrence,
       containers: () => s.containers,
       texts,
-      debug: (line) => s.lines.push(line),
+      clock: s.h.clock,
+      newRuleId: () => 'rule-new',
+      log: s.log,
     });
   /** A stored task and its sub-tasks as the list of `containerId` shows them. */
   const shown = async (

@@ -18,6 +18,7 @@ import {
   SelectionState,
   type ContainerSelection,
 } from './container_selection_state_manager';
+import type { DebugLog } from '../../../../domain/common/debug_log';
 
 /** How the page is opened; every field but the selection has a default. */
 export interface ContainerSelectionParams {
@@ -62,7 +63,7 @@ export interface ContainerSelectionDeps {
   readonly trees: () => Pick<ContainerListTreeService, 'convert2ContainerGroups'>;
   readonly texts: () => ContainerTitles;
   readonly clock: Clock;
-  readonly debug: (line: string) => void;
+  readonly log: DebugLog;
 }
 
 const NO_SPACE_NAME = '无空间';
@@ -105,7 +106,7 @@ export class ContainerSelectionPageViewModel extends ViewModel<ContainerSelectio
 
   constructor(private readonly deps: ContainerSelectionDeps) {
     super(new ContainerSelectionPageData(true, [], new Set(), new Map(), false));
-    this.manager = new ContainerSelectionStateManager(deps.debug);
+    this.manager = new ContainerSelectionStateManager(deps.log);
   }
 
   /** Takes the parameters; the pseudo rows work before the containers arrive. */
@@ -160,8 +161,8 @@ export class ContainerSelectionPageViewModel extends ViewModel<ContainerSelectio
         .convert2ContainerGroups(open.filter((item) => item.type !== TodoItemType.heading));
       this.publish(false, this._applyContainerExclusions(trees.map((group) => group.items)));
     } catch (error) {
-      this.deps.debug(`加载容器列表失败: ${String(error)}`);
-      this.deps.debug(`堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      this.deps.log.debug(`加载容器列表失败: ${String(error)}`);
+      this.deps.log.debug(`堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
       this.publish(false, []);
       throw error;
     }
@@ -182,7 +183,7 @@ export class ContainerSelectionPageViewModel extends ViewModel<ContainerSelectio
     if (excludedIds.length === 0) return groups.map((rows) => [...rows]);
     const excluded = allNodes(groups).filter((node) => excludedIds.includes(node.data.id));
     if (excluded.length === 0) return groups.map((rows) => [...rows]);
-    this.deps.debug(`排除的容器: ${excluded.map((node) => node.data.name).join(', ')}`);
+    this.deps.log.debug(`排除的容器: ${excluded.map((node) => node.data.id).join(', ')}`);
     const ids = new Set(excludedIds);
     return groups.map((rows) => withoutExcluded(rows, ids));
   }

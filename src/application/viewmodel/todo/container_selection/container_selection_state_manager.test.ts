@@ -22,10 +22,9 @@ const plain = (result: Map<string, Set<string>>) =>
   Object.fromEntries([...result].map(([key, ids]) => [key, [...ids]]));
 
 function manager(groups: Record<string, string[]>) {
-  const lines: string[] = [];
-  const m = new ContainerSelectionStateManager((line) => lines.push(line));
+  const m = new ContainerSelectionStateManager();
   m.initialize(containers, selection(groups));
-  return { m, lines };
+  return { m };
 }
 
 describe('saving without a change answers what each item holds', () => {
@@ -112,7 +111,7 @@ describe('taps on the rows', () => {
   });
 
   it('two tasks in P and the inbox: partial marks, then P for both, then nothing to save', () => {
-    const { m, lines } = manager({ A: ['P'], B: ['inbox'] });
+    const { m } = manager({ A: ['P'], B: ['inbox'] });
     const states = () => [
       m.getContainerStatesInGroups('P')[0],
       m.getContainerStatesInGroups('inbox')[0],
@@ -124,7 +123,5 @@ describe('taps on the rows', () => {
     m.toggleSelection('P', false);
     expect(states()).toEqual([SelectionState.none, SelectionState.none]);
     expect(m.hasAnySelection()).toBe(false);
-    expect(lines).toContain('容器 P 已从所有组中移除');
-    expect(lines).toContain('多选模式：容器 P 已添加到组 B');
   });
 });

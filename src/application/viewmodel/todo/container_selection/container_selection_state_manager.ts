@@ -1,4 +1,5 @@
 import { TodoItemType, type TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
+import { noDebugLog, type DebugLog } from '../../../../domain/common/debug_log';
 
 /** The pseudo container that stands for "no space": a project without a parent. */
 export const NO_SPACE_ID = 'NO_SPACE';
@@ -36,7 +37,7 @@ export class ContainerSelectionStateManager {
   private readonly selection = new Map<string, Set<string>>();
   private readonly headingMap = new Map<string, HeadingLinks>();
 
-  constructor(private readonly debug: (line: string) => void = () => undefined) {}
+  constructor(private readonly log: DebugLog = noDebugLog) {}
 
   initialize(containers: readonly TodoItemDto[], initial: ContainerSelection): void {
     this.selection.clear();
@@ -115,7 +116,7 @@ export class ContainerSelectionStateManager {
       }
       result.set(key, ids);
     }
-    this.debug(`构建选择结果: ${selectionText(result)}`);
+    this.log.debug(`构建选择结果: ${selectionText(result)}`);
     return result;
   }
 
@@ -130,7 +131,7 @@ export class ContainerSelectionStateManager {
 
   private _removeContainerFromAllGroups(containerId: string): void {
     for (const set of this.selection.values()) set.delete(containerId);
-    this.debug(`容器 ${containerId} 已从所有组中移除`);
+    this.log.debug(`容器 ${containerId} 已从所有组中移除`);
   }
 
   private _addContainerToAppropriateGroups(containerId: string, single: boolean): void {
@@ -139,10 +140,10 @@ export class ContainerSelectionStateManager {
       if (single) {
         set.clear();
         set.add(containerId);
-        this.debug(`单选模式：组 ${key} 已清空并设置为容器 ${containerId}`);
+        this.log.debug(`单选模式：组 ${key} 已清空并设置为容器 ${containerId}`);
       } else {
         set.add(containerId);
-        this.debug(`多选模式：容器 ${containerId} 已添加到组 ${key}`);
+        this.log.debug(`多选模式：容器 ${containerId} 已添加到组 ${key}`);
       }
     }
   }

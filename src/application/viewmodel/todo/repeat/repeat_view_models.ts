@@ -10,6 +10,7 @@ import {
   type RepeatTab,
   type RepeatUnit,
 } from './repeat_settings';
+import type { DebugLog } from '../../../../domain/common/debug_log';
 
 export class RepeatRuleMenuData extends StateData {
   constructor(
@@ -72,7 +73,7 @@ export class TaskRepeatDialogViewModel extends ViewModel<TaskRepeatDialogData> {
 
   constructor(
     private readonly now: () => number,
-    private readonly debugPrint: (line: string) => void,
+    private readonly log: DebugLog,
   ) {
     const today = new Date(now());
     super(new TaskRepeatDialogData(defaultSettings(today), 0));
@@ -81,7 +82,7 @@ export class TaskRepeatDialogViewModel extends ViewModel<TaskRepeatDialogData> {
 
   start(rule: RecurrenceRuleEntity | null): void {
     this.today = new Date(this.now());
-    if (rule !== null) this.debugPrint(`初始化重复规则: ${JSON.stringify(rule.toJson())}`);
+    if (rule !== null) this.log.debug(`初始化重复规则: ${JSON.stringify(rule.toJson())}`);
     const { settings, tab } = initializeFromRule(rule, this.today);
     this.stateData = new TaskRepeatDialogData(settings, tab);
   }

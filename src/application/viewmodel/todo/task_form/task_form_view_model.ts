@@ -4,12 +4,19 @@ import type { ContainerTitles } from '../../../../domain/todo_container/containe
 import type { RecurrenceRuleEntity } from '../../../../domain/todo_recurrence/recurrence_rule_entity';
 import type { RecurrenceService } from '../../../../domain/todo_recurrence/recurrence_service';
 import type { ItemStatus, TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
+import type { Clock } from '../../../../common/utils/clock';
+import type { TodoActionPorts } from '../../../todo_list/action/todo_action_ports';
 import { ViewModel } from '../../../view_model';
 import { errorText } from '../../../todo_list/action/item_type_executor';
 import { ContainerRef } from '../../../todo_list/task_form/container_ref';
-import { SubTaskDraft, TaskDraft, type TaskDraftChanges } from '../../../todo_list/task_form/task_draft';
+import {
+  SubTaskDraft,
+  TaskDraft,
+  type TaskDraftChanges,
+} from '../../../todo_list/task_form/task_draft';
 import type { TaskFormApplicationService } from '../../../todo_list/task_form/task_form_application_service';
 import { TaskFormScreenData } from '../../../todo_list/task_form/task_form_screen_data';
+import type { DebugLog } from '../../../../domain/common/debug_log';
 
 /** A save the form cannot make yet: nothing was written. */
 export class TaskFormNotReadyError extends Error {
@@ -18,20 +25,44 @@ export class TaskFormNotReadyError extends Error {
 
 export interface TaskFormViewModelDeps {
   readonly service: TaskFormApplicationService;
+  readonly clock: Clock;
+  /** A new repeat rule's id (a random UUID). */
+  newRuleId(): string;
   recurrence(): Pick<RecurrenceService, 'getById'>;
   containers(): Pick<ContainerQueryService, 'queryContainers'>;
   /** The container titles in the app's current language. */
   texts(): ContainerTitles;
-  debug(line: string): void;
+  readonly log: DebugLog;
 }
 
 const renumbered = (steps: readonly SubTaskDraft[]) =>
   steps.map((step, index) => (step.sort === index ? step : step.copyWith({ sort: index })));
 
+/** What the form's actions would store: nothing is, before the save. */
+const draftOnly = () => Promise.reject(new Error('The task form stores only when it is saved'));
+
 /** The task form: one draft edited in memory, written only by `saveDraft`. */
 export class TaskFormViewModel extends ViewModel<TaskFormScreenData> {
+  private _actions: TodoActionPorts | null = null;
+
   constructor(private readonly deps: TaskFormViewModelDeps) {
     super(TaskFormScreenData.initial(deps.texts()));
+  }
+
+  /**
+   * What the form's action views run through: they hand each value to the draft, so a write
+   * through them is refused.
+   */
+  get actions(): TodoActionPorts {
+    this._actions ??= {
+      execute: draftOnly,
+      containerQueries: () => this.deps.containers(),
+      containerNodes: () => ({ getChildrenNodes: draftOnly }),
+      clock: this.deps.clock,
+      newRuleId: () => this.deps.newRuleId(),
+      log: this.deps.log,
+    };
+    return this._actions;
   }
 
   get draft(): TaskDraft {
@@ -204,10 +235,10 @@ export class TaskFormViewModel extends ViewModel<TaskFormScreenData> {
    */
   async saveDraft(): Promise<void> {
     const state = this.value;
-    const debug = (line: string) => this.deps.debug(line);
+    const debug = (line: string) => this.deps.log.debug(line);
     debug('保存任务草稿开始');
-    debug(`当前草稿状态: ${state.draft.title}, 编辑模式: ${state.isEditMode}`);
-    debug(`原始草稿: ${state.originalDraft?.title ?? '无'}`);
+    debug(`当前草稿状态: ${state.draft.id}, 编辑模式: ${state.isEditMode}`);
+    debug(`原始草稿: ${state.originalDraft?.id ?? '无'}`);
     if (!state.canSave) {
       const error = new TaskFormNotReadyError(
         state.saving ? '任务正在保存' : '任务尚未加载，不能保存',

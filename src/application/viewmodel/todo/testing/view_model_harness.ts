@@ -3,8 +3,7 @@ import { TimerDebouncer } from '../../../common/timer_debouncer';
 import { lookupAppLocalizations } from '../../../../common/l10n/lookup';
 import { ManualTimers } from '../../../../platform/testing/manual_timers';
 import { actionHarness } from '../../../todo_list/action/testing/action_harness';
-import { ContainerApplicationService } from '../../../todo_list/application_service/container_application_service';
-import { ContainerListApplicationService } from '../../../todo_list/application_service/container_list_application_service';
+import { TodoListServiceTable } from '../../../todo_list/application_service/todo_item_application_service';
 import { TodoEventRegistries } from '../../../todo_list/event_handler/event_registries';
 import { ContainerListTreeService } from '../../../todo_list/tree_operation/container_list_tree_service';
 import { ContainerTreeService } from '../../../todo_list/tree_operation/container_tree_service';
@@ -26,11 +25,9 @@ import { ContainerScreenViewModel } from '../container_screen_view_model';
 export async function viewModelHarness(options: { now?: Date; language?: 'en' | 'zh' } = {}) {
   const { s, registry } = await actionHarness(options);
   const clock = s.h.clock;
-  const debug = (line: string) => s.lines.push(line);
-  const treeDeps = { clock, debug };
+  const log = s.log;
+  const treeDeps = { clock, log };
   const instances = new Map<unknown, unknown>([
-    [ContainerApplicationService, s.containerPage],
-    [ContainerListApplicationService, s.containerList],
     [
       ContainerListTreeService,
       new ContainerListTreeService({
@@ -51,28 +48,29 @@ export async function viewModelHarness(options: { now?: Date; language?: 'en' | 
       return instances.get(key) as T;
     },
   };
+  const services = new TodoListServiceTable([
+    [ContainerListViewModel, () => s.containerList],
+    [ContainerScreenViewModel, () => s.containerPage],
+  ]);
   let nextId = 0;
   const timers = new ManualTimers();
   /** Raised as another tab's todo change raises it. */
   const otherTabs = new RefreshSignal(new TimerDebouncer(timers), clock, timers);
   const deps: TodoListViewModelDeps = {
-    applicationServices: lookup,
+    applicationServices: services,
     treeServices: lookup,
     eventRegistries: () =>
       new TodoEventRegistries({
         dtoFactory: () => s.factory,
         taskDomainService: () => s.tasks,
-        debug,
+        log,
       }),
-    executors: () => registry,
-    links: () => s.links,
-    tasks: () => s.tasks,
-    headings: () => s.headings,
-    projects: () => s.projects,
+    containerQueries: () => s.containers,
+    containerNodes: () => s.containerPage,
     clock,
     newId: () => `00000000-0000-4000-8000-${String(++nextId).padStart(12, '0')}`,
     texts: () => lookupAppLocalizations({ language: options.language ?? 'en' }),
-    debug,
+    log,
     otherTabs,
   };
 

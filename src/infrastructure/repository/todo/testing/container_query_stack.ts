@@ -50,7 +50,7 @@ export async function createContainerQueryStack(options: { starterRows?: boolean
   };
   const clock = { now: () => state.now.getTime() };
   const lines: string[] = [];
-  const debug = (line: string) => lines.push(line);
+  const log = { debug: (line: string) => lines.push(line) };
 
   const recurrence = new RecurrenceService(new RecurrenceRepositoryImpl(rules, items), clock);
   const taskStore: TaskStore = Object.assign(new TaskRepositoryImpl(items, assignments), {
@@ -66,7 +66,7 @@ export async function createContainerQueryStack(options: { starterRows?: boolean
   });
   const progress = new ProgressCalculationService(new ProgressRepositoryImpl(items, assignments));
   const queries = new TodoQueryService(new TodoQueryRepository(items, assignments), clock);
-  const factory = new TodoItemDtoFactory(recurrence, links, progress, queries, debug);
+  const factory = new TodoItemDtoFactory(recurrence, links, progress, queries, log);
   const repository = new ContainerQueryRepository(items);
   const service = new ContainerQueryService(
     repository,

@@ -17,7 +17,7 @@ export async function todoActionStack(options: { now?: Date } = {}) {
     bus: s.bus,
     clock: s.h.clock,
     newId: () => `K${++next}`,
-    debug: (line: string) => s.lines.push(line),
+    log: s.log,
   };
   const deletions = new CloudSyncDeletionService(deps, s.h.syncDeps);
   const copies = new CloudSyncDuplicationService(

@@ -1,5 +1,7 @@
 import { ContainerApplicationService } from '../../../../application/todo_list/application_service/container_application_service';
 import { ContainerListApplicationService } from '../../../../application/todo_list/application_service/container_list_application_service';
+import type { TodoListWrites } from '../../../../application/todo_list/application_service/todo_item_application_service';
+import type { TodoItemTypeExecutorRegistry } from '../../../../application/todo_list/action/todo_item_type_executor_registry';
 import { HandlerRuns } from '../../../../application/todo_list/event_handler/handler_runs';
 import { ProjectStatusChangeEventHandler } from '../../../../application/todo_list/event_handler/project_status_change_event_handler';
 import {
@@ -65,16 +67,16 @@ export async function todoServices(
     h.todoItemDB,
     h.assignmentDB,
     h.recurrenceDB,
-    debug,
+    log,
   );
-  const recurrence = new RecurrenceService(r.recurrence, clock, debug);
-  const tasks = new TaskDomainService({ tasks: r.task, bus, recurrence, clock, debug, micros });
+  const recurrence = new RecurrenceService(r.recurrence, clock, log);
+  const tasks = new TaskDomainService({ tasks: r.task, bus, recurrence, clock, log, micros });
   const links = new TaskAssignmentDomainService({
     assignments: r.assignment,
     tasks,
     bus,
     clock,
-    debug,
+    log,
     micros,
   });
   const queries = new TodoQueryService(
@@ -86,7 +88,7 @@ export async function todoServices(
     new ProgressRepositoryImpl(h.todoItemDB, h.assignmentDB),
     log,
   );
-  const factory = new TodoItemDtoFactory(recurrence, links, progress, queries, debug);
+  const factory = new TodoItemDtoFactory(recurrence, links, progress, queries, log);
   const containers = new ContainerQueryService(
     new ContainerQueryRepository(h.todoItemDB),
     factory,
@@ -101,17 +103,17 @@ export async function todoServices(
     containers,
     bus,
     clock,
-    debug,
+    log,
   });
   const headings = new HeadingDomainService({
     headings: r.heading,
     containers,
     bus,
     clock,
-    debug,
+    log,
     micros,
   });
-  const spaces = new SpaceDomainService({ spaces: r.space, bus, clock, debug, micros });
+  const spaces = new SpaceDomainService({ spaces: r.space, bus, clock, log, micros });
   let nextId = 0;
   const taskConversion = new TaskToProjectConversionService({
     tasks,
@@ -121,7 +123,7 @@ export async function todoServices(
     lifecycle,
     bus,
     clock,
-    debug,
+    log,
     micros,
     recordItem: (id, operation, table) => r.task.upgradeLocalCloudSyncVersion(id, operation, table),
     recordAssignment: (id, operation, table) =>
@@ -134,29 +136,51 @@ export async function todoServices(
     containers,
     bus,
     clock,
-    debug,
+    log,
     micros,
   });
-  const autoStart = new AutoStartDateDomainService({ queries, lifecycle, bus, clock, debug });
+  const autoStart = new AutoStartDateDomainService({ queries, lifecycle, bus, clock, log });
   let nextCopyId = 0;
   const duplication = new DuplicationDomainService({
     lifecycle,
     bus,
     clock,
     newId: () => `C${++nextCopyId}`,
-    debug,
+    log,
   });
   const orchestrator = new RecurrenceOrchestrator({
-    generation: new RecurrenceGenerationDomainService({ clock, debug }),
+    generation: new RecurrenceGenerationDomainService({ clock, log }),
     duplication,
     recurrence,
     tasks,
     projects,
     clock,
-    debug,
+    log,
   });
-  const containerPage = new ContainerApplicationService({ bus, containers, clock, debug });
-  const containerList = new ContainerListApplicationService({ bus, containers, clock, debug });
+  // The list services write through the executors of a stack that has them (the actions').
+  let executors: Pick<TodoItemTypeExecutorRegistry, 'get'> | null = null;
+  const writes: TodoListWrites = {
+    executors: () => {
+      if (executors === null) throw new Error('This stack has no executors to write through');
+      return executors;
+    },
+    links: () => links,
+    tasks: () => tasks,
+    headings: () => headings,
+    projects: () => projects,
+  };
+  /** Lets the list services write through these executors. */
+  const useExecutors = (registry: Pick<TodoItemTypeExecutorRegistry, 'get'>) => {
+    executors = registry;
+  };
+  const containerPage = new ContainerApplicationService({ bus, writes, containers, clock, log });
+  const containerList = new ContainerListApplicationService({
+    bus,
+    writes,
+    containers,
+    clock,
+    log,
+  });
   const runs = new HandlerRuns();
   const uncaught: unknown[] = [];
   if (options.handlers) {
@@ -165,17 +189,17 @@ export async function todoServices(
       projects,
       containers,
       assignments: links,
-      debug,
+      log,
       runs,
       uncaught: (error) => uncaught.push(error),
     });
-    new RecurrenceOnTaskTerminalHandler({ orchestrator, bus, debug, runs });
-    new RecurrenceOnProjectTerminalHandler({ orchestrator, bus, debug, runs });
+    new RecurrenceOnTaskTerminalHandler({ orchestrator, bus, log, runs });
+    new RecurrenceOnProjectTerminalHandler({ orchestrator, bus, log, runs });
     new ProjectStatusChangeEventHandler({
       bus,
       tasks,
       application: containerPage,
-      debug,
+      log,
       runs,
     });
   }
@@ -205,6 +229,7 @@ export async function todoServices(
     r,
     driver,
     lines,
+    log,
     bus,
     events,
     lifecycle,
@@ -225,6 +250,7 @@ export async function todoServices(
     orchestrator,
     containerPage,
     containerList,
+    useExecutors,
     settled,
     uncaught,
     published,

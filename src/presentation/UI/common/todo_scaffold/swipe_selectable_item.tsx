@@ -13,8 +13,6 @@ import {
   todoItemTypeDisplayName,
   type TodoItemDto,
 } from '../../../../domain/todo_view/todo_item_dto';
-import { useDebugLine } from '../../../core/app_services';
-import { useUnifiedActions } from '../../todo/action/todo_action_source';
 import { useHaptics } from '../../../core/helpers';
 import { useWatch } from '../../screen';
 import { useTodoActionHost } from '../../todo/action/todo_action_host';
@@ -24,18 +22,12 @@ import { useRunAction } from '../utils/run_action';
 import { swipeAtRest, swipeDecision, swipeUpdate, type SwipeState } from './swipe_tracking';
 import { useTodoSelection } from './todo_selection_context';
 import styles from './todo_page_scaffold.module.css';
+import { useTodoActions } from '../../todo/action/todo_action_source';
 
 /** How long a released row takes back to rest, in ms. */
 const RETURN_MS = 180;
 /** Finger travel before a gesture counts as a horizontal swipe or as a scroll. */
 const SLOP = 8;
-
-const feedbackLines = {
-  leftReached: '向左滑动触发震动反馈',
-  leftReset: '向左滑动回退，重置震动状态',
-  rightReached: '向右滑动触发震动反馈',
-  rightReset: '向右滑动回退，重置震动状态',
-} as const;
 
 /** Whether the item has a start date of its own: projects and root tasks. */
 const hasStartDate = (item: TodoItemDto) =>
@@ -65,7 +57,6 @@ function SwipeRow({ item, children }: { item: TodoItemDto; children: ReactNode }
   const { isSelectionMode } = useWatch(selection);
   const isSelected = useWatch(selection, () => selection.isSelected(item));
   const haptics = useHaptics();
-  const debug = useDebugLine();
   const setStartDate = useSetStartDate(item);
   const run = useRunAction();
   const [swipe, setSwipe] = useState<SwipeState>(swipeAtRest);
@@ -115,7 +106,6 @@ function SwipeRow({ item, children }: { item: TodoItemDto; children: ReactNode }
     g.lastX = touch.clientX;
     const { state, feedback } = swipeUpdate(live.current, d);
     if (feedback === 'leftReached' || feedback === 'rightReached') haptics.lightImpact();
-    if (feedback !== null) debug(feedbackLines[feedback]);
     live.current = state;
     setSwipe(state);
   };
@@ -192,32 +182,25 @@ function SwipeRow({ item, children }: { item: TodoItemDto; children: ReactNode }
   );
 }
 
-/** A right swipe's start date: the set-date action's dialog for the item, or why there is none. */
+/**
+ * A right swipe's start date: the set-date action's dialog for the item, or why there is none.
+ * A failure goes on to the swipe's action edge.
+ */
 function useSetStartDate(item: TodoItemDto): () => Promise<void> {
   const host = useTodoActionHost();
-  const actions = useUnifiedActions();
+  const actions = useTodoActions();
   const toast = useAppToast();
-  const debug = useDebugLine();
   return async () => {
     if (!hasStartDate(item)) {
       const type = item.type === TodoItemType.task ? TodoItemType.task : item.type;
-      const text = `${todoItemTypeDisplayName(type, host.texts)}类型不支持设置开始日期`;
-      debug(text);
-      toast.showMsg(text);
+      toast.showMsg(`${todoItemTypeDisplayName(type, host.texts)}类型不支持设置开始日期`);
       return;
     }
-    try {
-      if (!host.mounted) return;
-      debug('使用新动作系统设置开始日期');
-      const action = actions.get(TodoActionId.setDate);
-      await action.showDialog(
-        host,
-        new ActionContext({ context: host, items: [item], actionId: TodoActionId.setDate }),
-      );
-      debug('开始日期设置完成');
-    } catch (error) {
-      debug(`设置开始日期错误: ${String(error)}`);
-      if (host.mounted) toast.showMsg('设置开始日期失败');
-    }
+    if (!host.mounted) return;
+    const action = actions.get(TodoActionId.setDate);
+    await action.showDialog(
+      host,
+      new ActionContext({ context: host, items: [item], actionId: TodoActionId.setDate }),
+    );
   };
 }

@@ -21,7 +21,8 @@ import styles from './action_dialogs.module.css';
 import viewStyles from './action_views.module.css';
 import type { TodoActionHost } from './todo_action_host';
 import { UnifiedActionViewConfig } from './unified_action_view_config';
-import { UnifiedTodoAction, useActionRun, type ActionDialog } from './unified_todo_action';
+import { UnifiedTodoAction, type ActionDialog, actionStep } from './unified_todo_action';
+import { useRunAction } from '../../common/utils/run_action';
 
 /** The counts over a selection. */
 export interface AnalysisData {
@@ -130,7 +131,7 @@ export class AnalysisUnifiedAction extends UnifiedTodoAction<AnalysisData> {
     pushPage: PushSearchStatistics,
   ): Promise<void> {
     const items = context.actionItems;
-    this.deps.debug(`执行分析操作，选中项目: ${items.length}个`);
+    this.deps.log.debug(`执行分析操作，选中项目: ${items.length}个`);
     const only = items.length === 1 ? items[0]! : null;
     if (only !== null && context.valueCallback === null) {
       await pushPage(host.navigator, new HistoryItem(only.id, only.name));
@@ -152,7 +153,7 @@ export class AnalysisUnifiedAction extends UnifiedTodoAction<AnalysisData> {
     try {
       context.onCompleted?.();
     } catch (error) {
-      this.deps.debug(`完成回调执行出错: ${String(error)}`);
+      this.deps.log.debug(`完成回调执行出错: ${String(error)}`);
     }
   }
 }
@@ -169,13 +170,13 @@ function WithAnalysisPage({ children }: { children: (push: PushSearchStatistics)
 
 /** The menu entry, always enabled, with its subtitle (the same in every language). */
 function AnalysisListItem({ label, onTap }: { label: string; onTap: () => Promise<void> }) {
-  const run = useActionRun();
+  const run = useRunAction();
   return (
     <button
       type="button"
       role="menuitem"
       className={viewStyles.listItem}
-      onClick={() => run(label, onTap)}
+      onClick={() => void run(actionStep(label), onTap)}
     >
       <Icon name="barChart" size={22} />
       <span className={styles.entryText}>
@@ -187,13 +188,13 @@ function AnalysisListItem({ label, onTap }: { label: string; onTap: () => Promis
 }
 
 function AnalysisIconButton({ label, onTap }: { label: string; onTap: () => Promise<void> }) {
-  const run = useActionRun();
+  const run = useRunAction();
   return (
     <button
       type="button"
       className={viewStyles.iconButton}
       aria-label={label}
-      onClick={() => run(label, onTap)}
+      onClick={() => void run(actionStep(label), onTap)}
     >
       <Icon name="barChart" size={22} />
     </button>

@@ -7,7 +7,8 @@ import styles from './action_dialogs.module.css';
 import viewStyles from './action_views.module.css';
 import type { TodoActionHost } from './todo_action_host';
 import { UnifiedActionViewConfig } from './unified_action_view_config';
-import { UnifiedTodoAction, UnimplementedViewError, useActionRun } from './unified_todo_action';
+import { UnifiedTodoAction, UnimplementedViewError, actionStep } from './unified_todo_action';
+import { useRunAction } from '../../common/utils/run_action';
 
 /** The items of the selection that no other selected item (of `parents`) holds. */
 function topLevel(items: readonly TodoItemDto[], parents: readonly TodoItemDto[]): TodoItemDto[] {
@@ -49,7 +50,7 @@ export class CopyUnifiedAction extends UnifiedTodoAction<null> {
   async onValueChanged(_value: null, context: ActionContext): Promise<void> {
     const selected = context.actionItems;
     const kept = topLevel(selected, selected);
-    this.deps.debug(`复制动作：选中 ${selected.length} 项，过滤后仅复制顶级 ${kept.length} 项`);
+    this.deps.log.debug(`复制动作：选中 ${selected.length} 项，过滤后仅复制顶级 ${kept.length} 项`);
     await this.executeOnItems(kept, context);
   }
 }
@@ -106,7 +107,7 @@ export class DeleteUnifiedAction extends UnifiedTodoAction<boolean> {
     const selected = context.actionItems;
     const holders = selected.filter((item) => item.type !== TodoItemType.heading);
     const kept = topLevel(selected, holders);
-    this.deps.debug(`删除动作：选中 ${selected.length} 项，过滤后仅删除顶级 ${kept.length} 项`);
+    this.deps.log.debug(`删除动作：选中 ${selected.length} 项，过滤后仅删除顶级 ${kept.length} 项`);
     // Headings last: a heading hands its tasks to its project as it goes, and a selected task
     // filed under it would then no longer be found where the row showed it.
     const isHeading = (item: TodoItemDto) => item.type === TodoItemType.heading;
@@ -204,13 +205,13 @@ export class StartTimerUnifiedAction extends UnifiedTodoAction<null> {
 }
 
 function DeleteIconButton({ label, onTap }: { label: string; onTap: () => Promise<void> }) {
-  const run = useActionRun();
+  const run = useRunAction();
   return (
     <button
       type="button"
       className={`${viewStyles.iconButton} ${styles.deleteButton}`}
       aria-label={label}
-      onClick={() => run(label, onTap)}
+      onClick={() => void run(actionStep(label), onTap)}
     >
       <Icon name="delete" size={22} />
     </button>
@@ -218,13 +219,13 @@ function DeleteIconButton({ label, onTap }: { label: string; onTap: () => Promis
 }
 
 function TimerIconButton({ label, onTap }: { label: string; onTap: () => Promise<void> }) {
-  const run = useActionRun();
+  const run = useRunAction();
   return (
     <button
       type="button"
       className={viewStyles.iconButton}
       aria-label={label}
-      onClick={() => run(label, onTap)}
+      onClick={() => void run(actionStep(label), onTap)}
     >
       <Icon name="timer" size={22} />
     </button>

@@ -2,7 +2,6 @@ import { Fragment, type ReactNode } from 'react';
 import { ActionContext } from '../../../../application/todo_list/action/action_context';
 import type { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
 import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
-import { useUnifiedActions } from './todo_action_source';
 import text from '../../../style/text.module.css';
 import { AnchoredPopupMenu, usePopupMenuController } from '../../common/menus/anchored_popup_menu';
 import type { MenuPosition } from '../../common/menus/anchored_menu_placement';
@@ -12,6 +11,7 @@ import styles from './more_action_button.module.css';
 import { useTodoActionHost } from './todo_action_host';
 import { builtAction } from './unified_action_registry';
 import { UnifiedActionViewConfig } from './unified_action_view_config';
+import { useTodoActions } from './todo_action_source';
 
 /** Where the more menu opens: below its button, or above it. */
 export const MenuExpandDirection = {
@@ -46,7 +46,7 @@ export function MoreActionButton({
 }) {
   const controller = usePopupMenuController();
   const host = useTodoActionHost();
-  const registry = useUnifiedActions();
+  const registry = useTodoActions();
   const selection = useTodoSelection();
   if (actions.length === 0) return null;
   const position = expandDirection === undefined ? undefined : positions[expandDirection];

@@ -55,13 +55,11 @@ beforeEach(async () => {
 
 function moveAction(options: { queriesFail?: boolean } = {}) {
   return new MoveUnifiedAction({
-    executors: () => t.registry,
-    debug: (line) => t.s.lines.push(line),
+    ...t.ports,
     containerQueries: () =>
       options.queriesFail === true
         ? { queryContainers: () => Promise.reject(new Error('database is locked')) }
         : t.s.containers,
-    clock: t.s.h.clock,
   });
 }
 
@@ -113,7 +111,7 @@ async function openPage(action: MoveUnifiedAction, ctx: ActionContext) {
       }),
     texts: () => lookupAppLocalizations({ language: 'en' }),
     clock: t.s.h.clock,
-    debug: (line) => t.s.lines.push(line),
+    log: t.s.log,
   });
   vm.start(action.pageParams(ctx));
   await vm.load();
@@ -179,7 +177,6 @@ describe('the page the move action opens', () => {
     expect(rowIds(vm)).toEqual([['L@0'], ['S@0', 'Q@1'], ['S2@0']]);
     expect(vm.value.selected).toEqual(new Set(['S']));
     expect(vm.showNoSpace && vm.hideInbox && vm.singleSelection).toBe(true);
-    expect(t.s.lines).toContain('排除的容器: P');
   });
 
   it('keeps only the pseudo rows when the containers cannot be read', async () => {
@@ -192,7 +189,7 @@ describe('the page the move action opens', () => {
         }),
       texts: () => lookupAppLocalizations({ language: 'zh' }),
       clock: t.s.h.clock,
-      debug: (line) => t.s.lines.push(line),
+      log: t.s.log,
     });
     vm.start({ initialSelection: value({ T: ['inbox'] }) });
     await expect(vm.load()).rejects.toThrow('disk I/O error');
@@ -203,7 +200,6 @@ describe('the page the move action opens', () => {
     expect(vm.result()).toBeNull();
     vm.toggle('inbox');
     expect(vm.result()).toEqual(value({ T: ['inbox'] }));
-    expect(t.s.lines).toContain('加载容器列表失败: Error: disk I/O error');
   });
 });
 
@@ -218,7 +214,6 @@ describe('writing the answer', () => {
     await action.executeDirectly(vm.result(), ctx);
 
     expect(await linksOf('T')).toEqual(['H', 'P']);
-    expect(t.s.lines).toContain('值未变更，不执行回调');
     expect(completed()).toBe(0);
   });
 
@@ -284,33 +279,14 @@ describe('writing the answer', () => {
   });
 
   it.each([
-    [
-      'a sub-project with its parent: the local filter',
-      ['P', 'C'],
-      false,
-      ['S2', 'P'],
-      '[MoveUnifiedAction] 本地筛选结果: 1/2',
-    ],
-    [
-      'a grandchild with its grandparent: the stored tree',
-      ['P', 'G'],
-      false,
-      ['S2', 'C'],
-      '[MoveUnifiedAction] 数据库筛选结果: 1/2',
-    ],
-    [
-      'a grandchild, the stored tree unreadable',
-      ['P', 'G'],
-      true,
-      ['S2', 'S2'],
-      '[MoveUnifiedAction] 数据库筛选失败，使用本地筛选结果: Error: database is locked',
-    ],
-  ])('%s', async (_, ids, queriesFail, parents, line) => {
+    ['a sub-project with its parent: the local filter', ['P', 'C'], false, ['S2', 'P']],
+    ['a grandchild with its grandparent: the stored tree', ['P', 'G'], false, ['S2', 'C']],
+    ['a grandchild, the stored tree unreadable', ['P', 'G'], true, ['S2', 'S2']],
+  ])('%s', async (_, ids, queriesFail, parents) => {
     const action = moveAction({ queriesFail });
     const { ctx } = context(await containers(...ids));
     await action.executeDirectly(value(Object.fromEntries(ids.map((id) => [id, ['S2']]))), ctx);
     expect([await parentOf(ids[0]!), await parentOf(ids[1]!)]).toEqual(parents);
-    expect(t.s.lines).toContain(line);
   });
 
   it('hands a form its answer and stores nothing', async () => {

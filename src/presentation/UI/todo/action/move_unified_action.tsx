@@ -15,12 +15,13 @@ import type { TodoActionHost } from './todo_action_host';
 import { UnifiedActionViewConfig } from './unified_action_view_config';
 import { TaskContainerButton } from '../task_form/task_container_button';
 import {
-  useActionRun,
   UnifiedTodoAction,
   UnimplementedViewError,
   type ActionTap,
   type UnifiedActionDeps,
+  actionStep,
 } from './unified_todo_action';
+import { useRunAction } from '../../common/utils/run_action';
 
 /** What the move action reads besides the executors. */
 export interface MoveActionDeps {
@@ -163,17 +164,17 @@ export class MoveUnifiedAction extends UnifiedTodoAction<MoveValue> {
       if (!host.mounted) return;
       // Left without "保存": the selection it opened with, which changes nothing.
       if (answer === null) {
-        this.deps.debug('值未变更，不执行回调');
+        this.deps.log.debug('值未变更，不执行回调');
         return;
       }
       await super.executeDirectly(answer, context);
     } catch (error) {
-      this.deps.debug(`动作执行出错: ${String(error)}`);
+      this.deps.log.debug(`动作执行出错: ${String(error)}`);
       if (context.onCompleted !== null) {
         try {
           context.onCompleted();
         } catch (callbackError) {
-          this.deps.debug(`完成回调执行出错: ${String(callbackError)}`);
+          this.deps.log.debug(`完成回调执行出错: ${String(callbackError)}`);
         }
       }
       throw error;
@@ -207,7 +208,7 @@ export class MoveUnifiedAction extends UnifiedTodoAction<MoveValue> {
   private _localFilterTopLevel(items: readonly TodoItemDto[]): TodoItemDto[] {
     const ids = new Set(items.map((item) => item.id));
     const kept = items.filter((item) => item.parentId === null || !ids.has(item.parentId));
-    this.deps.debug(`${LOG} 本地筛选结果: ${kept.length}/${items.length}`);
+    this.deps.log.debug(`${LOG} 本地筛选结果: ${kept.length}/${items.length}`);
     return kept;
   }
 
@@ -218,17 +219,17 @@ export class MoveUnifiedAction extends UnifiedTodoAction<MoveValue> {
         .queryContainers(
           new ContainerQueryParams({ types: [StoredType.project], ascending: true }),
         );
-      this.deps.debug(`${LOG} 查询到所有项目: ${projects.length}个`);
+      this.deps.log.debug(`${LOG} 查询到所有项目: ${projects.length}个`);
       const kept = items.filter(
         (item) =>
           !items.some(
             (other) => other.id !== item.id && this._isDescendantOf(item, other, projects),
           ),
       );
-      this.deps.debug(`${LOG} 数据库筛选结果: ${kept.length}/${items.length}`);
+      this.deps.log.debug(`${LOG} 数据库筛选结果: ${kept.length}/${items.length}`);
       return kept;
     } catch (error) {
-      this.deps.debug(`${LOG} 数据库筛选失败，使用本地筛选结果: ${String(error)}`);
+      this.deps.log.debug(`${LOG} 数据库筛选失败，使用本地筛选结果: ${String(error)}`);
       return this._localFilterTopLevel(items);
     }
   }
@@ -262,6 +263,11 @@ function MoveContainerButton({
   label: string;
   onTap: ActionTap;
 }) {
-  const run = useActionRun();
-  return <TaskContainerButton containerIds={containerIds} onPressed={() => run(label, onTap)} />;
+  const run = useRunAction();
+  return (
+    <TaskContainerButton
+      containerIds={containerIds}
+      onPressed={() => void run(actionStep(label), onTap)}
+    />
+  );
 }

@@ -24,7 +24,6 @@ import { UnifiedActionRegistry } from './unified_action_registry';
 type Harness = Awaited<ReturnType<typeof actionHarness>>;
 let t: Harness;
 let actions: UnifiedActionRegistry;
-let ruleIds: number;
 
 const day = (d: number) => new Date(2024, 2, d);
 
@@ -34,15 +33,7 @@ const day = (d: number) => new Date(2024, 2, d);
  */
 beforeEach(async () => {
   t = await actionHarness();
-  ruleIds = 0;
-  actions = new UnifiedActionRegistry({
-    executors: () => t.registry,
-    debug: (line) => t.s.lines.push(line),
-    clock: t.s.h.clock,
-    containerQueries: () => t.s.containers,
-    containerNodes: () => t.s.containerPage,
-    newRuleId: () => `R${++ruleIds}`,
-  });
+  actions = new UnifiedActionRegistry(t.ports);
   const { r, lifecycle } = t.s;
   await r.bare.space.save(aSpace('S', 1));
   await lifecycle.applyChanges({
@@ -189,7 +180,6 @@ describe('the start date', () => {
     expect((await stored('startDate', ...ids)).map(time)).toEqual(days.map(time));
     if (written === 0) {
       expect(await t.s.rows()).toEqual(before);
-      expect(t.s.lines).toContain('值未变更，不执行回调');
     }
   });
 

@@ -334,13 +334,11 @@ export class SetPointsUnifiedAction extends PickerValueAction<number | null> {
   }
 
   async onValueChanged(value: number | null, context: ActionContext): Promise<void> {
-    const debug = (line: string) => this.deps.debug(line);
+    const debug = (line: string) => this.deps.log.debug(line);
     debug(`点数设置: 新值 = ${String(value)}, 项目数量 = ${context.selectedCount}`);
     const updatedAt = this.now();
     await this.writeEach(context, (item) => {
-      debug(
-        `更新项目: ${item.name}, 原点数: ${String(item.targetPoints)}, 新点数: ${String(value)}`,
-      );
+      debug(`更新项目: ${item.id}, 原点数: ${String(item.targetPoints)}, 新点数: ${String(value)}`);
       if (item.targetPoints === value) return null;
       return value === null
         ? item.copyWith({ isTargetPointsNull: true, updatedAt })

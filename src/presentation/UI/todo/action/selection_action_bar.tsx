@@ -2,7 +2,6 @@ import { useSyncExternalStore } from 'react';
 import { ActionContext } from '../../../../application/todo_list/action/action_context';
 import { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
 import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
-import { useUnifiedActions } from './todo_action_source';
 import type {
   SwipeSelection,
   SwipeSelectionController,
@@ -15,6 +14,7 @@ import styles from './selection_action_bar.module.css';
 import { useTodoActionHost } from './todo_action_host';
 import { builtAction } from './unified_action_registry';
 import { UnifiedActionViewConfig } from './unified_action_view_config';
+import { useTodoActions } from './todo_action_source';
 
 /** Always on the bar, each enabled by its own test. */
 const fixedActions: readonly TodoActionId[] = [
@@ -68,7 +68,7 @@ export function SelectionActionBar() {
 }
 
 function ActionButton({ id, items }: { id: TodoActionId; items: readonly TodoItemDto[] }) {
-  const registry = useUnifiedActions();
+  const registry = useTodoActions();
   const host = useTodoActionHost();
   const selection = useTodoSelection();
   const action = builtAction(registry, id);

@@ -22,14 +22,7 @@ let actions: UnifiedActionRegistry;
 // Project P (note "plan") in space S holds heading H and the tasks T and U.
 beforeEach(async () => {
   t = await actionHarness();
-  actions = new UnifiedActionRegistry({
-    executors: () => t.registry,
-    debug: (line) => t.s.lines.push(line),
-    clock: t.s.h.clock,
-    containerQueries: () => t.s.containers,
-    containerNodes: () => t.s.containerPage,
-    newRuleId: () => 'unused',
-  });
+  actions = new UnifiedActionRegistry(t.ports);
   await t.s.r.bare.space.save(aSpace('S', 1));
   await t.s.lifecycle.applyChanges({
     saveProjects: [aProject({ id: 'P', parentId: 'S', sort: 1, description: 'plan' })],

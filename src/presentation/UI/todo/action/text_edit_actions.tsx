@@ -8,12 +8,8 @@ import { AppPageScaffold } from '../../common/layout/app_page_scaffold';
 import { useSheetRoute } from '../../common/menus/popup_host';
 import { Icon } from '../../common/text/icon';
 import type { TodoActionHost } from './todo_action_host';
-import {
-  ReportedActionFailure,
-  UnimplementedViewError,
-  useActionRun,
-  type ActionTap,
-} from './unified_todo_action';
+import { UnimplementedViewError, type ActionTap, actionStep } from './unified_todo_action';
+import { useRunAction } from '../../common/utils/run_action';
 import { UnifiedActionViewConfig } from './unified_action_view_config';
 import { ValueAction } from './value_action';
 import styles from './text_edit_actions.module.css';
@@ -51,11 +47,8 @@ abstract class TextEditAction extends ValueAction<string> {
     );
     const answer = controller.text;
     if (answer === initial) return;
-    // The sheet does not wait for the write; the executors' notices tell how it went.
-    this.onValueChanged(answer, context).catch((error: unknown) => {
-      this.deps.debug(`值变更操作出错: ${String(error)}`);
-      if (!(error instanceof ReportedActionFailure)) context.toast(host.texts.actionFailed);
-    });
+    // The sheet has closed; the write's failure goes on to the tap's action edge.
+    await this.onValueChanged(answer, context);
   }
 
   override extractCurrentValue(context: ActionContext): string {
@@ -180,7 +173,7 @@ function NameHeading({
   label: string;
   onTap: ActionTap;
 }) {
-  const run = useActionRun();
+  const run = useRunAction();
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -199,7 +192,7 @@ function NameHeading({
       className={styles.name}
       disabled={!enabled}
       data-testid="rename-inline"
-      onClick={() => run(label, onTap)}
+      onClick={() => void run(actionStep(label), onTap)}
     >
       <span ref={ref} className={`${text.h2} ${styles.nameText}`}>
         {name}
@@ -209,14 +202,14 @@ function NameHeading({
 }
 
 function NoteLine({ note, label, onTap }: { note: string; label: string; onTap: ActionTap }) {
-  const run = useActionRun();
+  const run = useRunAction();
   return (
     <button
       type="button"
       className={`${styles.note} ${text.title3}`}
       data-testid="note-inline"
       data-placeholder={note === ''}
-      onClick={() => run(label, onTap)}
+      onClick={() => void run(actionStep(label), onTap)}
     >
       {note === '' ? label : note}
     </button>

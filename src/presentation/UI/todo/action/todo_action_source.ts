@@ -1,6 +1,5 @@
+import { createContext, useContext } from 'react';
 import type { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
-import { token } from '../../../../inject/registry';
-import { useResolver } from '../../../core/container_context';
 import type { UnifiedTodoAction } from './unified_todo_action';
 
 /** Where views get their todo actions: a new action for each `get`. */
@@ -9,12 +8,14 @@ export interface TodoActionSource {
 }
 
 /**
- * The registry as the views reach it. The actions' own views import screens that call
- * `useUnifiedActions`, so the hook knows the registry only by this token.
+ * The actions of the screen shown, over its view model. The actions' own views import screens
+ * that show actions, so those screens know the registry only through this context.
  */
-export const TodoActionSourceToken = token<TodoActionSource>('TodoActionSource');
+export const TodoActionSourceContext = createContext<TodoActionSource | null>(null);
 
-/** The todo actions: a new action for each `get`. */
-export function useUnifiedActions(): TodoActionSource {
-  return useResolver().get(TodoActionSourceToken);
+/** The todo actions of the screen the calling view is part of. */
+export function useTodoActions(): TodoActionSource {
+  const source = useContext(TodoActionSourceContext);
+  if (source === null) throw new Error('Todo actions are shown only inside a todo screen');
+  return source;
 }

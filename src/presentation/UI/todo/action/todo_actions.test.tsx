@@ -26,7 +26,9 @@ import { TodoSelectionContext } from '../../common/todo_scaffold/todo_selection_
 import { analysisOf } from './analysis_action';
 import { SelectionActionBar } from './selection_action_bar';
 import { ContainerIdContext, useTodoActionHost, type TodoActionHost } from './todo_action_host';
+import { TodoActionsProvider } from './todo_actions_provider';
 import { UnifiedActionRegistry } from './unified_action_registry';
+import { ContainerScreenViewModel } from '../../../../application/viewmodel/todo/container_screen_view_model';
 import { UnifiedActionViewConfig } from './unified_action_view_config';
 import type { ToggleStatusUnifiedAction } from './toggle_status_action';
 
@@ -70,7 +72,27 @@ async function seeded() {
     sort: 1,
     status: 'pending',
   });
+  // The actions store through the view model of the page they are shown on.
+  const page = app.container.get(ContainerScreenViewModel);
+  page.currentContainerId = 'S';
+  await page.init();
+  pages.set(app, page);
   return app;
+}
+
+const pages = new WeakMap<UiTestApp, ContainerScreenViewModel>();
+
+/**
+ * The actions of the page of space S, over its view model; an app not seeded gets one that is
+ * never loaded, for the actions' tests and views alone.
+ */
+function actionsOf(app: UiTestApp): UnifiedActionRegistry {
+  let page = pages.get(app);
+  if (page === undefined) {
+    page = app.container.get(ContainerScreenViewModel);
+    pages.set(app, page);
+  }
+  return new UnifiedActionRegistry(page.actions);
 }
 
 /** The records as the list of a container loads them. */
@@ -111,9 +133,11 @@ function showBar(app: UiTestApp, items: readonly TodoItemDto[], containerId = 'S
   app.show(
     <PageNavigatorHost>
       <ContainerIdContext.Provider value={containerId}>
-        <TodoSelectionContext.Provider value={selection}>
-          <SelectionActionBar />
-        </TodoSelectionContext.Provider>
+        <TodoActionsProvider ports={pages.get(app)!.actions}>
+          <TodoSelectionContext.Provider value={selection}>
+            <SelectionActionBar />
+          </TodoSelectionContext.Provider>
+        </TodoActionsProvider>
       </ContainerIdContext.Provider>
     </PageNavigatorHost>,
   );
@@ -248,9 +272,7 @@ describe('the status control of a task', () => {
     if (from !== 'pending') await app.container.get(TaskDomainService).updateTaskStatus('T2', from);
     const [t2] = await pick(app, [['P2', 'T2']]);
     const host = await hostOf(app);
-    const action = app.container
-      .get(UnifiedActionRegistry)
-      .get(TodoActionId.toggleStatus) as ToggleStatusUnifiedAction;
+    const action = actionsOf(app).get(TodoActionId.toggleStatus) as ToggleStatusUnifiedAction;
     const context = new ActionContext({
       context: host,
       items: [t2!],
@@ -361,7 +383,7 @@ describe('copying a selection', () => {
       ['P1', 'T1'],
       ['P1', 'ST'],
     ]);
-    const action = app.container.get(UnifiedActionRegistry).get(TodoActionId.copy);
+    const action = actionsOf(app).get(TodoActionId.copy);
     await act(() =>
       action.showDialog(
         host,
@@ -401,7 +423,7 @@ describe('the bar and menu entries that test the selection', () => {
     [TodoActionId.toggleStatus, 'nothing', [], false],
   ])('%i on %s: %s', async (id, _, items, enabled) => {
     const app = await createUiTestApp({ locale: 'en' });
-    const action = app.container.get(UnifiedActionRegistry).get(id);
+    const action = actionsOf(app).get(id);
     expect(action.canExecute(new ActionContext({ items, actionId: id }))).toBe(enabled);
   });
 
@@ -433,7 +455,7 @@ describe('the bar and menu entries that test the selection', () => {
   it('views of a kind an action lacks are refused', async () => {
     const app = await createUiTestApp({ locale: 'en' });
     const host = await hostOf(app);
-    const registry = app.container.get(UnifiedActionRegistry);
+    const registry = actionsOf(app);
     const context = (id: TodoActionId) => new ActionContext({ items: [task], actionId: id });
     for (const [id, config] of [
       [TodoActionId.toggleStatus, UnifiedActionViewConfig.mainBar],
@@ -465,8 +487,7 @@ describe('analysing several items', () => {
         actionId: TodoActionId.analysis,
         onCompleted: () => (completed += 1),
       });
-      return app.container
-        .get(UnifiedActionRegistry)
+      return actionsOf(app)
         .get(TodoActionId.analysis)
         .buildView(host, UnifiedActionViewConfig.listItem, context);
     }

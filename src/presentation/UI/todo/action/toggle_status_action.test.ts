@@ -36,13 +36,9 @@ beforeEach(async () => {
 /** The status action, whose look at the unfinished work fails when `failing` is given. */
 function statusAction(failing: Error | null) {
   const registry = new UnifiedActionRegistry({
-    executors: () => t.registry,
-    debug: (line) => t.s.lines.push(line),
-    clock: t.s.h.clock,
-    containerQueries: () => t.s.containers,
+    ...t.ports,
     containerNodes: () =>
       failing === null ? t.s.containerPage : { getChildrenNodes: () => Promise.reject(failing) },
-    newRuleId: () => 'R',
   });
   return registry.get(TodoActionId.toggleStatus) as ToggleStatusUnifiedAction;
 }
@@ -118,7 +114,6 @@ describe('finishing a project with unfinished work', () => {
       );
       expect(await outcome()).toEqual(['pending', []]);
       expect(await t.s.rows()).toEqual(before);
-      expect(t.s.lines).toContain('检查项目未完成部分失败: Error: disk read failed');
     },
   );
 });

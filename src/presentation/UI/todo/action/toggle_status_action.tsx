@@ -21,9 +21,10 @@ import { UnifiedActionViewConfig } from './unified_action_view_config';
 import {
   UnifiedTodoAction,
   UnimplementedViewError,
-  useActionRun,
   type UnifiedActionDeps,
+  actionStep,
 } from './unified_todo_action';
+import { useRunAction } from '../../common/utils/run_action';
 
 /** What the status action reads besides the executors. */
 export interface ToggleStatusActionDeps {
@@ -202,7 +203,7 @@ export class ToggleStatusUnifiedAction extends UnifiedTodoAction<ItemStatus> {
     } catch (error) {
       // Going ahead without the answer would cancel the unfinished work unasked: the change
       // stops here, and the failure reaches the screen's action edge (logged, a toast).
-      this.statusDeps.debug(`检查项目未完成部分失败: ${String(error)}`);
+      this.statusDeps.log.debug(`检查项目未完成部分失败: ${String(error)}`);
       throw error;
     }
   }
@@ -234,12 +235,12 @@ function ToggleStatusControl({
   onTap?: () => Promise<void>;
   onLongPress?: () => Promise<void>;
 }) {
-  const run = useActionRun();
+  const run = useRunAction();
   return (
     <ToggleStatusButton
       item={item}
-      onTap={onTap ? () => run(label, onTap) : undefined}
-      onLongPress={onLongPress ? () => run(label, onLongPress) : undefined}
+      onTap={onTap ? () => void run(actionStep(label), onTap) : undefined}
+      onLongPress={onLongPress ? () => void run(actionStep(label), onLongPress) : undefined}
     />
   );
 }

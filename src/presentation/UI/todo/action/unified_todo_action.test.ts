@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActionContext } from '../../../../application/todo_list/action/action_context';
 import { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
-import type { TodoItemTypeExecutorRegistry } from '../../../../application/todo_list/action/todo_item_type_executor_registry';
 import { TodoItemDto, TodoItemType } from '../../../../domain/todo_view/todo_item_dto';
 import type { Popups } from '../../common/menus/popup_host';
 import type { TodoActionHost } from './todo_action_host';
@@ -33,10 +32,9 @@ class NameAction extends UnifiedTodoAction<string> {
 }
 
 function setUp(answer: { value: string | undefined; screenGoneFirst?: boolean }) {
-  const log: string[] = [];
   const action = new NameAction({
-    executors: () => ({}) as TodoItemTypeExecutorRegistry,
-    debug: (line) => log.push(line),
+    execute: () => Promise.reject(new Error('this action stores nothing')),
+    log: { debug: () => undefined },
   });
   const host = {
     mounted: true,
@@ -63,7 +61,6 @@ function setUp(answer: { value: string | undefined; screenGoneFirst?: boolean })
     action,
     host: host as unknown as TodoActionHost,
     context,
-    log,
     values,
     completed: () => completed,
   };
@@ -79,7 +76,7 @@ describe('the flow of a todo action', () => {
   it('skips an answer equal to the current value, completion included', async () => {
     const t = setUp({ value: 'old' });
     await t.action.showDialog(t.host, t.context());
-    expect([t.action.written, t.completed(), t.log]).toEqual([[], 0, ['值未变更，不执行回调']]);
+    expect([t.action.written, t.completed()]).toEqual([[], 0]);
   });
 
   it('hands the value to the callback in place of the model', async () => {
@@ -91,20 +88,19 @@ describe('the flow of a todo action', () => {
   it('does nothing when the dialog closes after its screen has gone', async () => {
     const t = setUp({ value: 'new', screenGoneFirst: true });
     await t.action.showDialog(t.host, t.context());
-    expect([t.action.written, t.completed(), t.log]).toEqual([[], 0, []]);
+    expect([t.action.written, t.completed()]).toEqual([[], 0]);
   });
 
-  it('logs a failure at both steps, completes and raises it again', async () => {
+  it('completes at both steps of a failure and raises it again', async () => {
     const t = setUp({ value: 'new' });
     t.action.failWith = new Error('disk full');
     await expect(t.action.showDialog(t.host, t.context())).rejects.toThrow('disk full');
-    expect(t.log).toEqual(['值变更操作出错: Error: disk full', '动作执行出错: Error: disk full']);
     expect(t.completed()).toBe(2);
   });
 
   it('keeps a failing completion callback from failing the action', async () => {
     const t = setUp({ value: 'new' });
     await t.action.executeDirectly('new', t.context({ completedThrows: true }));
-    expect([t.action.written, t.log]).toEqual([['new'], ['完成回调执行出错: Error: bar gone']]);
+    expect(t.action.written).toEqual(['new']);
   });
 });

@@ -1,21 +1,19 @@
-import { useCallback, type ReactNode } from 'react';
-import { useLogger } from '../../../core/helpers';
+import type { ReactNode } from 'react';
 import { useRunAction } from '../../common/utils/run_action';
 import type { ActionContext } from '../../../../application/todo_list/action/action_context';
-import type { TodoItemTypeExecutorRegistry } from '../../../../application/todo_list/action/todo_item_type_executor_registry';
 import type { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
+import type { TodoActionPorts } from '../../../../application/todo_list/action/todo_action_ports';
 import { Icon, type IconName } from '../../common/text/icon';
 import text from '../../../style/text.module.css';
 import styles from './action_views.module.css';
 import type { TodoActionHost } from './todo_action_host';
 import { UnifiedActionViewConfig } from './unified_action_view_config';
 
-/** What every action may use; each one is looked up when it is used. */
-export interface UnifiedActionDeps {
-  executors(): TodoItemTypeExecutorRegistry;
-  /** A line of the debug console. */
-  debug(line: string): void;
-}
+/**
+ * What every action may use: the ports of the screen's view model, whose application service
+ * stores what an action changes.
+ */
+export type UnifiedActionDeps = Pick<TodoActionPorts, 'execute' | 'log'>;
 
 /** Raised for a kind of view an action does not have. */
 export class UnimplementedViewError extends Error {
@@ -23,14 +21,6 @@ export class UnimplementedViewError extends Error {
     const kind = Object.entries(UnifiedActionViewConfig).find(([, v]) => v === config)?.[0];
     super(`${action} has no ${kind ?? String(config)} view`);
     this.name = 'UnimplementedViewError';
-  }
-}
-
-/** A failure whose notice the user has already seen. */
-export class ReportedActionFailure extends Error {
-  constructor(override readonly cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause));
-    this.name = 'ReportedActionFailure';
   }
 }
 
@@ -97,7 +87,7 @@ export abstract class UnifiedTodoAction<V = unknown> {
       if (!host.mounted) return;
       await this._executeWithCompletion(answer ?? null, context);
     } catch (error) {
-      this.deps.debug(`动作执行出错: ${String(error)}`);
+      this.deps.log.debug(`动作执行出错: ${String(error)}`);
       this._safeCallCompleted(context);
       throw error;
     }
@@ -108,34 +98,31 @@ export abstract class UnifiedTodoAction<V = unknown> {
     await this._executeWithCompletion(value, context);
   }
 
-  /** Hands each item, one after another, to its type's executor. */
+  /**
+   * Stores each item, one after another, through the screen's view model; each notice is shown
+   * while the screen is. The first failure ends the loop and goes on to the action edge.
+   */
   protected async executeOnItems(
     items: readonly ActionItem[],
     context: ActionContext,
   ): Promise<void> {
-    const registry = this.deps.executors();
     for (const item of items) {
-      const executor = registry.get(item.type);
-      try {
-        await executor.executeOn(item, context);
-      } catch (error) {
-        // The executor has shown its failure notice on a shown screen.
-        throw context.liveScreen !== null ? new ReportedActionFailure(error) : error;
-      }
+      const notice = await this.deps.execute(item, context);
+      if (notice !== null) context.liveScreen?.toast(notice);
     }
   }
 
   private async _executeWithCompletion(value: V | null, context: ActionContext): Promise<void> {
     try {
       if (!this.isValueChanged(value, context)) {
-        this.deps.debug('值未变更，不执行回调');
+        this.deps.log.debug('值未变更，不执行回调');
         return;
       }
       if (context.valueCallback !== null) context.valueCallback(value);
       else await this.onValueChanged(value, context);
       this._safeCallCompleted(context);
     } catch (error) {
-      this.deps.debug(`值变更操作出错: ${String(error)}`);
+      this.deps.log.debug(`值变更操作出错: ${String(error)}`);
       this._safeCallCompleted(context);
       throw error;
     }
@@ -146,7 +133,7 @@ export abstract class UnifiedTodoAction<V = unknown> {
     try {
       context.onCompleted();
     } catch (error) {
-      this.deps.debug(`完成回调执行出错: ${String(error)}`);
+      this.deps.log.debug(`完成回调执行出错: ${String(error)}`);
     }
   }
 
@@ -205,27 +192,9 @@ export abstract class UnifiedTodoAction<V = unknown> {
 
 type ActionItem = ActionContext['items'][number];
 
-/**
- * The edge of a tap on an action view. A failure an executor has already shown as its notice is
- * only logged; any other is logged and shown.
- */
-export function useActionRun(): (label: string, tap: ActionTap) => void {
-  const run = useRunAction();
-  const logger = useLogger();
-  return useCallback(
-    (label, tap) => {
-      const step = `todo action failed: ${label}`;
-      void run(step, async () => {
-        try {
-          await tap();
-        } catch (error) {
-          if (!(error instanceof ReportedActionFailure)) throw error;
-          await logger.exception(step, error.cause).catch(() => undefined);
-        }
-      });
-    },
-    [run, logger],
-  );
+/** The log step of a tap on an action view, under which the action edge reports its failure. */
+export function actionStep(label: string): string {
+  return `todo action failed: ${label}`;
 }
 
 /** What the action views do with a tap: the action's promise reaches the screen's action edge. */
@@ -252,14 +221,14 @@ function LabelledActionButton({
   labelClassName: string | undefined;
   role?: string;
 }) {
-  const run = useActionRun();
+  const run = useRunAction();
   return (
     <button
       type="button"
       role={role}
       className={className}
       disabled={!enabled}
-      onClick={() => run(label, onTap)}
+      onClick={() => void run(actionStep(label), onTap)}
     >
       <Icon name={icon} size={22} />
       <span className={labelClassName}>{label}</span>
@@ -289,13 +258,13 @@ function ActionIconButton({
   label,
   onTap,
 }: ActionTapProps & { icon: IconName; label: string }) {
-  const run = useActionRun();
+  const run = useRunAction();
   return (
     <button
       type="button"
       className={styles.iconButton}
       aria-label={label}
-      onClick={() => run(label, onTap)}
+      onClick={() => void run(actionStep(label), onTap)}
     >
       <Icon name={icon} size={22} />
     </button>

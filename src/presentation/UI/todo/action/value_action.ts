@@ -71,13 +71,13 @@ export abstract class ValueAction<V> extends UnifiedTodoAction<V> {
       // A picker that outlives its screen writes nothing.
       if (!host.mounted) return;
       if (answer === undefined) {
-        this.deps.debug('值未变更，不执行回调');
+        this.deps.log.debug('值未变更，不执行回调');
         return;
       }
       await this.executeDirectly(answer, context);
     } catch (error) {
-      this.deps.debug(`动作执行出错: ${String(error)}`);
-      completeQuietly(context, (line) => this.deps.debug(line));
+      this.deps.log.debug(`动作执行出错: ${String(error)}`);
+      completeQuietly(context, (line) => this.deps.log.debug(line));
       throw error;
     }
   }

@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
 import { DateExtensions } from '../../../../common/extensions/date_extensions';
 import type { RecurrenceRuleEntity } from '../../../../domain/todo_recurrence/recurrence_rule_entity';
 import { Format } from '../../../../application/common/format';
-import { useClock, useLogger } from '../../../core/helpers';
+import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { TagWrap } from '../../common/tag/tag_widgets';
@@ -11,27 +10,9 @@ import { DueDateSelectorButton } from '../date_pickers/due_date_selector_button'
 import { RecurrenceRuleSelectorButton } from '../date_pickers/recurrence_rule_selector_button';
 import { RecurrenceRuleFormatter } from '../../../../application/viewmodel/todo/repeat/recurrence_rule_formatter';
 import systemColors from '../system_colors.module.css';
-import { ReportedActionFailure, useActionRun, type ActionTap } from './unified_todo_action';
+import { useRunAction } from '../../common/utils/run_action';
+import { actionStep, type ActionTap } from './unified_todo_action';
 import styles from './value_action_views.module.css';
-
-/**
- * For views whose own edge shows a toast on failure: a failure whose notice an executor has
- * already shown is only logged there.
- */
-function useQuietReported(): (tap: ActionTap) => Promise<void> {
-  const logger = useLogger();
-  return useCallback(
-    async (tap) => {
-      try {
-        await tap();
-      } catch (error) {
-        if (!(error instanceof ReportedActionFailure)) throw error;
-        await logger.exception('todo action failed', error.cause).catch(() => undefined);
-      }
-    },
-    [logger],
-  );
-}
 
 /** The start date: a star for today, else a red calendar and the date, bold. */
 export function StartDateInline({
@@ -45,14 +26,14 @@ export function StartDateInline({
 }) {
   const texts = useTexts();
   const clock = useClock();
-  const run = useActionRun();
+  const run = useRunAction();
   const today = date !== null && DateExtensions.isSameDay(date, new Date(clock.now()));
   return (
     <button
       type="button"
       className={`${styles.inline} ${systemColors.system}`}
       data-testid="start-date-inline"
-      onClick={() => run(label, onTap)}
+      onClick={() => void run(actionStep(label), onTap)}
     >
       <span className={today ? styles.yellow : styles.red} data-mark={today ? 'today' : 'date'}>
         <Icon name={today ? 'starFill' : 'calendarMonth'} size={18} />
@@ -64,7 +45,10 @@ export function StartDateInline({
   );
 }
 
-/** The due date as the flag line; a change goes through the action's change test. */
+/**
+ * The due date as the flag line; a change goes through the action's change test, and its
+ * failure to the selector's action edge.
+ */
 export function DueDateInline({
   dueDate,
   isPending,
@@ -74,14 +58,7 @@ export function DueDateInline({
   isPending: boolean;
   onChanged: (value: Date | null) => Promise<void>;
 }) {
-  const quiet = useQuietReported();
-  return (
-    <DueDateSelectorButton
-      dueDate={dueDate}
-      isPending={isPending}
-      onChanged={(value) => quiet(() => onChanged(value))}
-    />
-  );
+  return <DueDateSelectorButton dueDate={dueDate} isPending={isPending} onChanged={onChanged} />;
 }
 
 /** The repeat rule in words with its next dates. */
@@ -94,13 +71,12 @@ export function RepeatInline({
   startDate: Date | null;
   onPressed: ActionTap;
 }) {
-  const quiet = useQuietReported();
   return (
     <RecurrenceRuleSelectorButton
       rule={rule}
       startDate={startDate}
       describeRule={RecurrenceRuleFormatter.formatRule}
-      onPressed={() => quiet(onPressed)}
+      onPressed={onPressed}
     />
   );
 }
@@ -108,14 +84,14 @@ export function RepeatInline({
 /** A small bolt, the points (or "not set" for none or a negative number) and the unit. */
 export function PointsInline({ points, onTap }: { points: number | null; onTap: ActionTap }) {
   const texts = useTexts();
-  const run = useActionRun();
+  const run = useRunAction();
   const set = points !== null && points >= 0;
   return (
     <button
       type="button"
       className={styles.inline}
       data-testid="points-inline"
-      onClick={() => run(texts.todoActionSetPoints, onTap)}
+      onClick={() => void run(actionStep(texts.todoActionSetPoints), onTap)}
     >
       <Icon name="boltFill" size={16} />
       <span>
@@ -131,14 +107,14 @@ export function PointsInline({ points, onTap }: { points: number | null; onTap: 
 /** The tags as coloured pills. */
 export function TagsInline({ tagIds, onTap }: { tagIds: string; onTap: ActionTap }) {
   const texts = useTexts();
-  const run = useActionRun();
+  const run = useRunAction();
   return (
     <button
       type="button"
       className={styles.inline}
       data-testid="tags-inline"
       aria-label={texts.todoActionSetTags}
-      onClick={() => run(texts.todoActionSetTags, onTap)}
+      onClick={() => void run(actionStep(texts.todoActionSetTags), onTap)}
     >
       <TagWrap tagIds={tagIds} />
     </button>

@@ -15,7 +15,6 @@ import type { TaskFormScreenData } from '../../../../application/todo_list/task_
 import { TaskFormViewModel } from '../../../../application/viewmodel/todo/task_form/task_form_view_model';
 import type { RecurrenceRuleEntity } from '../../../../domain/todo_recurrence/recurrence_rule_entity';
 import { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
-import { useUnifiedActions } from '../action/todo_action_source';
 import { useClock, useViewLog } from '../../../core/helpers';
 import { useIsShown } from '../../../core/is_shown';
 import { useTexts } from '../../../core/texts';
@@ -29,11 +28,13 @@ import { ScreenStateProvider, useViewModel, useWatch } from '../../screen';
 import { ChartAlert } from '../../statistics/chart_alert';
 import { MenuExpandDirection, MoreActionButton } from '../action/more_action_button';
 import { useTodoActionHost, type TodoActionHost } from '../action/todo_action_host';
+import { TodoActionsProvider } from '../action/todo_actions_provider';
 import { UnifiedActionViewConfig } from '../action/unified_action_view_config';
 import { StatusCheckbox } from '../status/status_checkbox';
 import { StepList } from './step_list';
 import { moreMenuItem, toolButtonsOf, valueRowItem, valueRowsOf } from './task_form_items';
 import styles from './task_form.module.css';
+import { useTodoActions } from '../action/todo_action_source';
 
 /** What the list that opens the form hands it. */
 export interface TaskFormSheetArgs {
@@ -93,7 +94,7 @@ export default function TaskFormSheet({
 
   const onSave = useCallback(async () => {
     log.info('UI 层开始保存任务');
-    log.info(`当前表单状态: title="${title}", description="${remark}"`);
+    log.info(`当前表单状态: title长度=${title.length}, description长度=${remark.length}`);
     log.info(
       `ViewModel 状态: hasUnsavedChanges=${vm.hasUnsavedChanges}, isEditMode=${vm.isEditMode}`,
     );
@@ -156,70 +157,72 @@ export default function TaskFormSheet({
   const draft = state.draft;
   return (
     <ScreenStateProvider viewModel={vm}>
-      <AppPageScaffold resizeToAvoidBottomInset>
-        <div className={styles.sheet} data-testid="task-form-sheet" data-loaded={state.canSave}>
-          <button
-            type="button"
-            className={styles.close}
-            aria-label={texts.todoTaskFormClose}
-            onClick={() => void run('关闭任务表单失败', onClose)}
-          >
-            <Icon name="close" size={s(20.9)} />
-          </button>
-          <div className={styles.body}>
-            <div className={styles.scroll}>
-              <div className={styles.header}>
-                <StatusCheckbox
-                  status={draft.status}
-                  onChanged={(status) => vm.updateTaskStatus(status)}
-                  size={22}
-                  shape="square"
-                  filled
-                  swapColors={false}
-                  label={texts.todoTaskFormTitlePlaceholder}
-                />
+      <TodoActionsProvider ports={vm.actions}>
+        <AppPageScaffold resizeToAvoidBottomInset>
+          <div className={styles.sheet} data-testid="task-form-sheet" data-loaded={state.canSave}>
+            <button
+              type="button"
+              className={styles.close}
+              aria-label={texts.todoTaskFormClose}
+              onClick={() => void run('关闭任务表单失败', onClose)}
+            >
+              <Icon name="close" size={s(20.9)} />
+            </button>
+            <div className={styles.body}>
+              <div className={styles.scroll}>
+                <div className={styles.header}>
+                  <StatusCheckbox
+                    status={draft.status}
+                    onChanged={(status) => vm.updateTaskStatus(status)}
+                    size={22}
+                    shape="square"
+                    filled
+                    swapColors={false}
+                    label={texts.todoTaskFormTitlePlaceholder}
+                  />
+                  <TextArea
+                    className={`${styles.field} ${text.h3}`}
+                    value={title}
+                    placeholder={texts.todoTaskFormTitlePlaceholder}
+                    autoFocus
+                    onText={(value) => {
+                      setTitle(value);
+                      vm.updateTitle(value);
+                    }}
+                  />
+                </div>
                 <TextArea
-                  className={`${styles.field} ${text.h3}`}
-                  value={title}
-                  placeholder={texts.todoTaskFormTitlePlaceholder}
-                  autoFocus
+                  className={`${styles.field} ${styles.remark} ${text.body}`}
+                  value={remark}
+                  placeholder={texts.todoTaskFormRemarkPlaceholder}
                   onText={(value) => {
-                    setTitle(value);
-                    vm.updateTitle(value);
+                    setRemark(value);
+                    vm.updateDescription(value);
                   }}
                 />
+                {draft.subTasks.length > 0 && <StepList steps={draft.subTasks} viewModel={vm} />}
+                <div className={styles.gapLarge} />
               </div>
-              <TextArea
-                className={`${styles.field} ${styles.remark} ${text.body}`}
-                value={remark}
-                placeholder={texts.todoTaskFormRemarkPlaceholder}
-                onText={(value) => {
-                  setRemark(value);
-                  vm.updateDescription(value);
-                }}
+              <ValueRows draft={draft} viewModel={vm} />
+              <ToolButtonGroup
+                draft={draft}
+                onStartDateChanged={(date) => vm.selectStartDate(date)}
+                onTagsChanged={(tags) => vm.selectTagIds(tags ?? [])}
+                onAddStep={() => vm.addStep()}
+                onDueDateChanged={(date) => vm.selectDueDate(date)}
+                onRecurrenceRuleChanged={(rule) => vm.selectRecurrenceRule(rule)}
+                onPointsChanged={(points) => vm.selectPoints(points)}
               />
-              {draft.subTasks.length > 0 && <StepList steps={draft.subTasks} viewModel={vm} />}
-              <div className={styles.gapLarge} />
             </div>
-            <ValueRows draft={draft} viewModel={vm} />
-            <ToolButtonGroup
+            <TaskFormFooter
               draft={draft}
-              onStartDateChanged={(date) => vm.selectStartDate(date)}
-              onTagsChanged={(tags) => vm.selectTagIds(tags ?? [])}
-              onAddStep={() => vm.addStep()}
-              onDueDateChanged={(date) => vm.selectDueDate(date)}
-              onRecurrenceRuleChanged={(rule) => vm.selectRecurrenceRule(rule)}
-              onPointsChanged={(points) => vm.selectPoints(points)}
+              canSave={state.canSave}
+              onContainerChosen={(ids) => void run('选择容器失败', () => vm.chooseContainers(ids))}
+              onSave={() => void run('保存任务失败', onSave)}
             />
           </div>
-          <TaskFormFooter
-            draft={draft}
-            canSave={state.canSave}
-            onContainerChosen={(ids) => void run('选择容器失败', () => vm.chooseContainers(ids))}
-            onSave={() => void run('保存任务失败', onSave)}
-          />
-        </div>
-      </AppPageScaffold>
+        </AppPageScaffold>
+      </TodoActionsProvider>
     </ScreenStateProvider>
   );
 }
@@ -273,7 +276,7 @@ function ActionView({
   config: UnifiedActionViewConfig;
   context: (host: TodoActionHost) => ActionContext;
 }) {
-  const registry = useUnifiedActions();
+  const registry = useTodoActions();
   const host = useTodoActionHost();
   const action = useMemo(() => registry.get(id), [registry, id]);
   return <>{action.buildView(host, config, context(host))}</>;
