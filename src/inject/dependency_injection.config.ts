@@ -38,7 +38,6 @@ function registerPlatform(c: AppContainer, platform: PlatformServices): void {
   c.constant(T.FileStoreToken, platform.files);
   c.constant(T.ClockToken, platform.clock);
   c.constant(T.TimersToken, platform.timers);
-  c.constant(T.DebugConsoleToken, platform.console);
   c.constant(T.MethodChannelsToken, platform.channels);
   c.constant(T.SystemUiToken, platform.systemUi);
   c.constant(T.PlatformLocaleToken, () => platform.localeName());
