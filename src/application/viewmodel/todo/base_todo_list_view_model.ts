@@ -363,7 +363,7 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
     try {
       await this.loadData();
     } catch (error) {
-      // The list stays as shown and the next change reads it again: a failure here must not
+      // fallback: the list stays as shown and the next change reads it again; a failure here must not
       // break the chain that handles this tab's own events after it.
       this.debug(`${this.tag} 重新加载失败: ${errorText(error)}`);
     }
@@ -387,6 +387,7 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
       if (this.isDisposed) return;
       this.applyEventHandlerResult(result);
     } catch (error) {
+      // fallback: the list keeps what it shows; the next change or reload reads it again.
       this.debug(`${this.tag} 处理事件失败: ${event.eventType} - ${errorText(error)}`);
     }
   }
@@ -503,7 +504,7 @@ export abstract class BaseTodoListViewModel<S extends BaseTodoListScreenData> ex
     try {
       await this.loadData();
     } catch (reload) {
-      // The write's failure is the one the edge reports; this read's is only logged.
+      // fallback: the write's failure is the one the edge reports; this read's is only logged.
       this.debug(`${this.tag} 加载失败: ${errorText(reload)}`);
     }
   }

@@ -147,6 +147,7 @@ export class ContainerListViewModel extends BaseTodoListViewModel<ContainerListS
       );
       return accepted;
     } catch (error) {
+      // fallback: a drop that cannot be checked is refused.
       this.debug(`拖拽验证异常: ${errorText(error)}`);
       return false;
     }
@@ -162,6 +163,7 @@ export class ContainerListViewModel extends BaseTodoListViewModel<ContainerListS
         dragged.record.type === TodoItemType.project
       );
     } catch (error) {
+      // fallback: a drop that cannot be checked is refused.
       this.debug(`itemTargetOnWillAccept 拖拽验证异常: ${errorText(error)}`);
       return false;
     }

@@ -273,6 +273,7 @@ export class ContainerScreenViewModel extends BaseTodoListViewModel<ContainerScr
       }
       return record.type === TodoItemType.project || record.type === TodoItemType.task;
     } catch (error) {
+      // fallback: a drop that cannot be checked is refused.
       this.debug(`项目内拖拽验证异常: ${errorText(error)}`);
       return false;
     }
@@ -287,6 +288,7 @@ export class ContainerScreenViewModel extends BaseTodoListViewModel<ContainerScr
       if (end.startDate !== null) return this._canDropOnScheduledItemAsTarget(dragged.record);
       return this._validateDropByTargetType(dragged.record, end);
     } catch (error) {
+      // fallback: a drop that cannot be checked is refused.
       this.debug(`列表目标拖拽验证异常: ${errorText(error)}`);
       return false;
     }

@@ -6,8 +6,7 @@ import { TagViewModel } from '../../../application/viewmodel/tag/tag_view_model'
 async function started(app?: TagTestApp) {
   const tagApp = app ?? (await createTagTestApp());
   const viewModel = tagApp.container.get(TagViewModel);
-  viewModel.init();
-  await viewModel.loaded;
+  await viewModel.init();
   return { app: tagApp, viewModel };
 }
 
@@ -19,8 +18,7 @@ describe('TagViewModel loading', () => {
     const app = await createTagTestApp();
     const viewModel = app.container.get(TagViewModel);
     expect([viewModel.value.isLoading, viewModel.value.allActiveTags]).toEqual([true, []]);
-    viewModel.init();
-    await viewModel.loaded;
+    await viewModel.init();
     const state = viewModel.value;
     expect(state.isLoading).toBe(false);
     expect(state.tagGroupList.map((group) => [group.id, group.isActive])).toEqual([

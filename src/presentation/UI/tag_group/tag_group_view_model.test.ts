@@ -7,8 +7,7 @@ import { TagGroupViewModel } from '../../../application/viewmodel/tag_group/tag_
 async function started() {
   const app = await createTagTestApp();
   const viewModel = app.container.get(TagGroupViewModel);
-  viewModel.start();
-  await viewModel.loaded;
+  await viewModel.start();
   return { app, viewModel };
 }
 

@@ -48,7 +48,7 @@ export class TaskContainerButtonViewModel extends ViewModel<TaskContainerButtonD
     try {
       if (containerIds.length > 0) containers = await this.load(containerIds);
     } catch (error) {
-      // Shown as the inbox: the button still opens the choice.
+      // fallback: shown as the inbox; the button still opens the choice.
       void this.deps.log.exception('读取任务容器失败', error).catch(() => undefined);
       containers = [];
     }
