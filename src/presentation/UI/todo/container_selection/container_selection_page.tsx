@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import type { ItemNode } from '../../../../application/todo_list/item_tree_group';
-import { TodoItemType, type TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
+import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
+import { TodoItemType } from '../../../../application/viewmodel/todo/todo_view_values';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import { useScale } from '../../../style/style_context';
@@ -21,7 +22,10 @@ import {
   type ContainerSelectionParams,
   type RowMark,
 } from '../../../../application/viewmodel/todo/container_selection/container_selection_page_view_model';
-import { INBOX_ID, NO_SPACE_ID } from '../../../../application/viewmodel/todo/container_selection/container_selection_state_manager';
+import {
+  INBOX_ID,
+  NO_SPACE_ID,
+} from '../../../../application/viewmodel/todo/container_selection/container_selection_state_manager';
 import styles from './container_selection.module.css';
 
 // Fixed Chinese in every language.
