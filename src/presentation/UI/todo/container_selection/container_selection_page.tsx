@@ -21,7 +21,10 @@ import {
   type ContainerSelectionParams,
   type RowMark,
 } from '../../../../application/viewmodel/todo/container_selection/container_selection_page_view_model';
-import { INBOX_ID, NO_SPACE_ID } from '../../../../application/viewmodel/todo/container_selection/container_selection_state_manager';
+import {
+  INBOX_ID,
+  NO_SPACE_ID,
+} from '../../../../application/viewmodel/todo/container_selection/container_selection_state_manager';
 import styles from './container_selection.module.css';
 
 // Fixed Chinese in every language.
