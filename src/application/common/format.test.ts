@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Clock } from '../../common/utils/clock';
 import { AppLocalizationsEn } from '../../common/l10n/app_localizations_en';
-import {
-  AppLocalizationsZh,
-  AppLocalizationsZhHk,
-} from '../../common/l10n/app_localizations_zh';
+import { AppLocalizationsZh, AppLocalizationsZhHk } from '../../common/l10n/app_localizations_zh';
 import { Format, IntExtension } from './format';
 
 describe('Format.format1', () => {

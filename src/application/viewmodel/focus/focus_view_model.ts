@@ -209,7 +209,7 @@ export class FocusViewModel extends ViewModel<FocusScreenData> {
     this.deps.notification.productMsg(doing);
     const pomodoro = doing.pomodoro ? JSON.stringify(EventPomodoro.toJson(doing.pomodoro)) : '';
     this.info(
-      `${now} _consumeCurrentEvent 更新在做事件:${JSON.stringify(doing.toJson())},番茄状态:${pomodoro}当前时间:${this.now()}`,
+      `${now} _consumeCurrentEvent 更新在做事件:${doing.id},番茄状态:${pomodoro}当前时间:${this.now()}`,
     );
     this.updateState({ doingEvent: doing });
   }
@@ -270,7 +270,7 @@ export class FocusViewModel extends ViewModel<FocusScreenData> {
   /** The result of the modify-timer dialog: a new event from the placeholder, else an edit. */
   async updateTime(start: Date, end: Date, timingType: TimingType): Promise<void> {
     const doing = this.value.doingEvent;
-    this.info(`updateTime:${JSON.stringify(doing?.toJson() ?? null)}`);
+    this.info(`updateTime:${doing?.id ?? null}`);
     const timeSpent =
       timingType === TimingType.countUp ? OPEN_END : Math.trunc(end.getTime() - start.getTime());
     const running = this.runningEvent;

@@ -1,8 +1,5 @@
 import type { MoveTargetType as MoveTargetKind } from '../../data/scrum/task_pool_screen_data';
-import {
-  OTHER_TASK_LIST_ID,
-  type TaskListData,
-} from '../../data/scrum/task_list_data';
+import { OTHER_TASK_LIST_ID, type TaskListData } from '../../data/scrum/task_list_data';
 import type { TaskPoolItemData } from '../../data/scrum/task_pool_item_data';
 import { StateData } from '../../data/state_data';
 import { ViewModel } from '../../view_model';

@@ -14,7 +14,11 @@ import { TagSelector } from '../common/filter/widgets/tag_selector';
 import { useSheetRoute } from '../common/menus/popup_host';
 import { useRunAction } from '../common/utils/run_action';
 import { useViewModel, useWatch } from '../screen';
-import { CHECK_IN_TAB, EventDetailViewModel, TIMED_TAB } from '../../../application/viewmodel/event_detail/event_detail_view_model';
+import {
+  CHECK_IN_TAB,
+  EventDetailViewModel,
+  TIMED_TAB,
+} from '../../../application/viewmodel/event_detail/event_detail_view_model';
 import { GAP_EVENT_ID, type EventDTO } from '../../../application/viewmodel/event_detail/event_dto';
 import { EventDetailTimeSection } from './widgets/event_detail_time_section';
 import { EventDetailTitleSection } from './widgets/event_detail_title_section';

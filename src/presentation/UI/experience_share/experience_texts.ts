@@ -1,7 +1,10 @@
 import { TagGroupData, TagViewData } from '../../../application/data/tag_data';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 import type { ExperienceSortBy, ExperienceState } from '../../../domain/community/experience_state';
-import { QuickEventData, QuickEventState } from '../../../application/viewmodel/quick_event/models/quick_event_wrap_data';
+import {
+  QuickEventData,
+  QuickEventState,
+} from '../../../application/viewmodel/quick_event/models/quick_event_wrap_data';
 import type { ExperienceCardData } from '../../../application/viewmodel/experience_share/experience_card_data';
 
 /** The title of an order in the sort menu. */

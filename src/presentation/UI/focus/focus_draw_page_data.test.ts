@@ -4,8 +4,15 @@ import { createTestPlatform } from '../../../platform/testing/test_platform';
 import { SettingsLogic } from '../../../application/logic/settings_logic';
 import { TabItem } from '../../../application/viewmodel/home/tab_item';
 import type { TopTabType } from '../../../application/viewmodel/home/top_tab_type';
-import { FocusDrawPageData, mergeShownOrder, visibleTypes } from '../../../application/viewmodel/focus/focus_draw_page_data';
-import { FOCUS_DRAWER_TAB_CONFIG, FocusDrawPageViewModel } from '../../../application/viewmodel/focus/focus_draw_page_view_model';
+import {
+  FocusDrawPageData,
+  mergeShownOrder,
+  visibleTypes,
+} from '../../../application/viewmodel/focus/focus_draw_page_data';
+import {
+  FOCUS_DRAWER_TAB_CONFIG,
+  FocusDrawPageViewModel,
+} from '../../../application/viewmodel/focus/focus_draw_page_view_model';
 
 describe('FocusDrawPageData.fromJson', () => {
   it.each([

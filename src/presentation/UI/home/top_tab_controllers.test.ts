@@ -3,7 +3,10 @@ import { LocalStorage } from '../../../infrastructure/common/local_storage';
 import { Log } from '../../../infrastructure/log/Log';
 import { RecordingDebugConsole } from '../../../platform/console/recording_debug_console';
 import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
-import { HabitTabController, ScrumTabController } from '../../../application/viewmodel/home/top_tab_controllers';
+import {
+  HabitTabController,
+  ScrumTabController,
+} from '../../../application/viewmodel/home/top_tab_controllers';
 
 function storageWith(values: Record<string, string> = {}) {
   const store = new MemoryPreferencesStore(values);

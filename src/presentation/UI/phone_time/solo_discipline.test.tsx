@@ -1,6 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PhoneTimeLimitedData, TimingEventLimited } from '../../../application/logic/data/phone_time_limited_data';
+import {
+  PhoneTimeLimitedData,
+  TimingEventLimited,
+} from '../../../application/logic/data/phone_time_limited_data';
 import { SettingsLogic } from '../../../application/logic/settings_logic';
 import {
   PageNavigatorHost,

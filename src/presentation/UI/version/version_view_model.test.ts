@@ -9,7 +9,10 @@ import { StoredDeviceId } from '../../../platform/device/device_id';
 import type { InstallerOpener } from '../../../platform/downloads/installer_opener';
 import { MemoryPreferencesStore } from '../../../platform/preferences/memory_preferences_store';
 import { startMakerService, type MakerService } from '../../../platform/testing/maker_service';
-import { UpgradeRefusal, VersionViewModel } from '../../../application/viewmodel/version/version_view_model';
+import {
+  UpgradeRefusal,
+  VersionViewModel,
+} from '../../../application/viewmodel/version/version_view_model';
 
 const installer = new Uint8Array(Array.from({ length: 40_000 }, (_, i) => i % 251));
 const digest = createHash('sha256').update(installer).digest('hex');

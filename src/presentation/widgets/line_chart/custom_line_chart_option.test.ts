@@ -2,7 +2,11 @@ import * as echarts from 'echarts';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../common/l10n/app_localizations_en';
 import { customLineChartOption } from './custom_line_chart_option';
-import { lineChartMaxY, pageFirstDate, type TagLineData } from '../../../application/viewmodel/line_chart/line_chart_rules';
+import {
+  lineChartMaxY,
+  pageFirstDate,
+  type TagLineData,
+} from '../../../application/viewmodel/line_chart/line_chart_rules';
 
 const en = new AppLocalizationsEn();
 

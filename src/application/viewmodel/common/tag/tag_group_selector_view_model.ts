@@ -1,10 +1,6 @@
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import { StateData } from '../../../data/state_data';
-import {
-  TagChipData,
-  TagGroupData,
-  TagGroupStateType,
-} from '../../../data/tag_data';
+import { TagChipData, TagGroupData, TagGroupStateType } from '../../../data/tag_data';
 import { ViewModel } from '../../../view_model';
 import type { CategoryService } from '../../../../domain/category/category_service';
 

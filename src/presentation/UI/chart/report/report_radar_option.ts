@@ -1,6 +1,9 @@
 import type { EChartsOption } from 'echarts';
 import { cssColor } from '../../../style/css_variables';
-import { radarAxisHours, type RadarChartData } from '../../../../application/viewmodel/chart/report/report_figures';
+import {
+  radarAxisHours,
+  type RadarChartData,
+} from '../../../../application/viewmodel/chart/report/report_figures';
 
 /** A long axis name over several lines, broken at blanks, so it stays inside the box. */
 export function wrapAxisName(name: string, width = 12): string {

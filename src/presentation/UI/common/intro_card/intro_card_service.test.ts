@@ -14,7 +14,10 @@ import {
   IntroCardTypeEnum,
   type IntroCardPreferences,
 } from '../../../../application/viewmodel/common/intro_card/intro_card_service';
-import { IntroCardTypes, introCardShownKey } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
+import {
+  IntroCardTypes,
+  introCardShownKey,
+} from '../../../../application/viewmodel/common/intro_card/intro_card_type';
 import { IntroOverlayService } from '../../../../application/viewmodel/common/intro_card/intro_overlay_service';
 
 /** Preferences kept in a map, as the phone's key-value store keeps them. */

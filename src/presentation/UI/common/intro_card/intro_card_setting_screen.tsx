@@ -8,7 +8,10 @@ import { useRunAction } from '../utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
 import { introCardData } from './data/intro_card_contents';
 import type { IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
-import { introSettingGroups, IntroSettingViewModel } from '../../../../application/viewmodel/common/intro_card/intro_setting_view_model';
+import {
+  introSettingGroups,
+  IntroSettingViewModel,
+} from '../../../../application/viewmodel/common/intro_card/intro_setting_view_model';
 import styles from './intro_card_setting_screen.module.css';
 
 /**

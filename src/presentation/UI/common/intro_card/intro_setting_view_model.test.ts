@@ -8,8 +8,14 @@ import { MemoryPreferencesStore } from '../../../../platform/preferences/memory_
 import { createTestPlatform } from '../../../../platform/testing/test_platform';
 import { IntroCardService } from '../../../../application/viewmodel/common/intro_card/intro_card_service';
 import type { IntroCardTypeEnum } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
-import { IntroCardTypes, introCardShownKey } from '../../../../application/viewmodel/common/intro_card/intro_card_type';
-import { introSettingGroups, IntroSettingViewModel } from '../../../../application/viewmodel/common/intro_card/intro_setting_view_model';
+import {
+  IntroCardTypes,
+  introCardShownKey,
+} from '../../../../application/viewmodel/common/intro_card/intro_card_type';
+import {
+  introSettingGroups,
+  IntroSettingViewModel,
+} from '../../../../application/viewmodel/common/intro_card/intro_setting_view_model';
 
 /**
  * Preferences that refuse to read or write one key, as a full or broken store would, and that

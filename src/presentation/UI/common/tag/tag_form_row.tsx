@@ -7,7 +7,10 @@ import text from '../../../style/text.module.css';
 import { useViewModel, useWatch } from '../../screen';
 import { useRunAction } from '../utils/run_action';
 import { TagGroupSelector } from './tag_group_selector';
-import { TagFormRowViewModel, type TagFormRowConfig } from '../../../../application/viewmodel/common/tag/tag_form_row_view_model';
+import {
+  TagFormRowViewModel,
+  type TagFormRowConfig,
+} from '../../../../application/viewmodel/common/tag/tag_form_row_view_model';
 import { TagContainer } from './tag_widgets';
 import styles from './tag_form_row.module.css';
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createTagTestApp } from './testing/tag_test_app';
-import { TagFormRowViewModel, type TagFormRowConfig } from '../../../../application/viewmodel/common/tag/tag_form_row_view_model';
+import {
+  TagFormRowViewModel,
+  type TagFormRowConfig,
+} from '../../../../application/viewmodel/common/tag/tag_form_row_view_model';
 
 async function row(config: TagFormRowConfig, locale = 'en') {
   const app = await createTagTestApp({ locale });

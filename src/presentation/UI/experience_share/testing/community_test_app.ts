@@ -10,7 +10,10 @@ import { ManualTimers } from '../../../../platform/testing/manual_timers';
 import { createTestPlatform, type TestPlatform } from '../../../../platform/testing/test_platform';
 import { LocaleLogic } from '../../../logic/locale_logic';
 import { SETTINGS_KEY, SettingsLogic } from '../../../../application/logic/settings_logic';
-import type { CommunityUser, CommunityUserSession } from '../../../../application/viewmodel/experience_share/experience_share_view_model';
+import type {
+  CommunityUser,
+  CommunityUserSession,
+} from '../../../../application/viewmodel/experience_share/experience_share_view_model';
 import { ExperienceShareViewModel } from '../../../../application/viewmodel/experience_share/experience_share_view_model';
 
 /** A session that a test signs in and out by hand. */

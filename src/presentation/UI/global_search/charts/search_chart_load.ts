@@ -7,7 +7,10 @@ import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
 import type { BarChartLook } from './search_bar_chart_rules';
 import type { ScatterLook } from './focus_time_scatter_rules';
-import { SearchChartViewModel, type SearchChartData } from '../../../../application/viewmodel/global_search/charts/search_chart_view_model';
+import {
+  SearchChartViewModel,
+  type SearchChartData,
+} from '../../../../application/viewmodel/global_search/charts/search_chart_view_model';
 
 /**
  * The records of the item in the range, reloaded when the range (by value) or the item (by

@@ -14,7 +14,10 @@ import {
 } from '../../../../application/viewmodel/quick_event/quick_event_grouping';
 import { visibleRange } from './list_visibility';
 import { QuickEventListController } from '../../../../application/viewmodel/quick_event/quick_event_list_controller';
-import { QuickEventViewController, QuickEventViewOptions } from '../../../../application/viewmodel/quick_event/quick_event_view_controller';
+import {
+  QuickEventViewController,
+  QuickEventViewOptions,
+} from '../../../../application/viewmodel/quick_event/quick_event_view_controller';
 
 // The shared view options; these tests hand the list its options directly.
 const options = () =>

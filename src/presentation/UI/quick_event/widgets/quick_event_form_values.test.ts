@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { TimingElementData, TimingMode } from '../../../../application/viewmodel/common/form/config/timing_element_data';
+import {
+  TimingElementData,
+  TimingMode,
+} from '../../../../application/viewmodel/common/form/config/timing_element_data';
 import { FormElementId } from '../../common/form/constants/form_enums';
 import { QuickEventData } from '../../../../application/viewmodel/quick_event/models/quick_event_data';
 import {

@@ -1,5 +1,8 @@
 import type { EventType } from '../../../../domain/event_collection/value/event_type';
-import { TimingElementData, TimingMode } from '../../../../application/viewmodel/common/form/config/timing_element_data';
+import {
+  TimingElementData,
+  TimingMode,
+} from '../../../../application/viewmodel/common/form/config/timing_element_data';
 import { FormElementId } from '../../common/form/constants/form_enums';
 import type { FormValues } from '../../common/form/controllers/dynamic_form_controller';
 import type { QuickEventData } from '../../../../application/viewmodel/quick_event/models/quick_event_data';

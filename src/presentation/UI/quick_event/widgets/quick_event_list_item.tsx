@@ -10,7 +10,10 @@ import { useCheckInStart } from './use_check_in_start';
 import { EmojiPadding } from '../../common/text/emoji_padding';
 import { Icon } from '../../common/text/icon';
 import { TagsText } from '../../common/tag/tag_widgets';
-import type { QuickEventData, QuickEventTag } from '../../../../application/viewmodel/quick_event/models/quick_event_data';
+import type {
+  QuickEventData,
+  QuickEventTag,
+} from '../../../../application/viewmodel/quick_event/models/quick_event_data';
 import { isCheckInEvent } from './quick_event_compact_list_item';
 import styles from './quick_event_list.module.css';
 import badge from './quick_event_widgets.module.css';

@@ -16,7 +16,10 @@ import { CupertinoNavigationBar } from '../../common/layout/cupertino_navigation
 import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
 import { MoveButton } from '../widgets/move_button';
-import { IdeaPageController, type IdeaPageState } from '../../../../application/viewmodel/scrum/task_pool/idea_page_controller';
+import {
+  IdeaPageController,
+  type IdeaPageState,
+} from '../../../../application/viewmodel/scrum/task_pool/idea_page_controller';
 import { TaskListTabBar, scrollSectionToTop } from './task_list_tab_bar';
 import { TaskListTitle } from './task_list_title';
 import { TaskPoolConfigProvider } from './task_pool_config';

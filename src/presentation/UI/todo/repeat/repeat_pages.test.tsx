@@ -6,7 +6,10 @@ import {
   IntervalRepeatPage,
   type RepeatPageCallbacks,
 } from './repeat_pages';
-import { defaultSettings, type RepeatSettings } from '../../../../application/viewmodel/todo/repeat/repeat_settings';
+import {
+  defaultSettings,
+  type RepeatSettings,
+} from '../../../../application/viewmodel/todo/repeat/repeat_settings';
 
 afterEach(cleanup);
 

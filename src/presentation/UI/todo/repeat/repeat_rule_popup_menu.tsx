@@ -8,7 +8,11 @@ import { usePopGuard, usePopups, type Popups } from '../../common/menus/popup_ho
 import { Icon } from '../../common/text/icon';
 import { useRunAction } from '../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../screen';
-import { buildPreset, markedEntry, menuEntryTexts } from '../../../../application/viewmodel/todo/repeat/repeat_rule_menu_model';
+import {
+  buildPreset,
+  markedEntry,
+  menuEntryTexts,
+} from '../../../../application/viewmodel/todo/repeat/repeat_rule_menu_model';
 import { RepeatRuleMenuViewModel } from '../../../../application/viewmodel/todo/repeat/repeat_view_models';
 import { showTaskRepeatDialog } from './task_repeat_dialog';
 import styles from './repeat.module.css';

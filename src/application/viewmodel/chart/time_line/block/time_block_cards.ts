@@ -1,7 +1,4 @@
-import type {
-  TimeBlockEvent,
-  TimeBlockTag,
-} from '../../../../services/time_block_event_source';
+import type { TimeBlockEvent, TimeBlockTag } from '../../../../services/time_block_event_source';
 import { RUNNING_CONSUMING_TIME } from '../../../../../domain/record/event_repository';
 import { TimeBlockLayout } from './block_layout';
 

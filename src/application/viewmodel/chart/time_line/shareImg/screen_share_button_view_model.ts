@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 import { StateData } from '../../../../data/state_data';
 import { ViewModel } from '../../../../view_model';
-import type {
-  CaptureContext,
-  IImageService,
-} from '../../../../services/image_service_port';
+import type { CaptureContext, IImageService } from '../../../../services/image_service_port';
 import type { Logger } from '../../../../common/logger';
 
 export class ScreenShareButtonData extends StateData {

@@ -2,10 +2,7 @@ import type { ReactNode } from 'react';
 import { StateData } from '../../../../data/state_data';
 import { ViewModel } from '../../../../view_model';
 import type { Clock, Timers } from '../../../../../common/utils/clock';
-import type {
-  CaptureContext,
-  IImageService,
-} from '../../../../services/image_service_port';
+import type { CaptureContext, IImageService } from '../../../../services/image_service_port';
 import type { TimeLineChartType } from '../time_line_chart_config';
 import type { MultimediaSource } from '../../../common/photo_list/photo_data';
 import { ShareOptionsFormData } from './share_options_form_data';

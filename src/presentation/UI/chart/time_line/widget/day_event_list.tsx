@@ -6,7 +6,10 @@ import { AppActivityIndicator } from '../../../common/layout/app_activity_indica
 import { useRunAction } from '../../../common/utils/run_action';
 import { useViewModel, useWatch } from '../../../screen';
 import { EventListTitle } from './day_event_list_tile';
-import { DayEventListViewModel, type DayListFilter } from '../../../../../application/viewmodel/chart/time_line/day_event_list_view_model';
+import {
+  DayEventListViewModel,
+  type DayListFilter,
+} from '../../../../../application/viewmodel/chart/time_line/day_event_list_view_model';
 import styles from './day_event_list.module.css';
 
 /**

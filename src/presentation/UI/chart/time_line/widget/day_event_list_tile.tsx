@@ -11,7 +11,10 @@ import { useWidth } from '../../../common/layout/use_width';
 import { AutoRefreshWidget } from '../../../common/motion/auto_refresh_widget';
 import type { MultimediaSource } from '../../../../../application/viewmodel/common/photo_list/photo_data';
 import { ChartMultimediaView } from '../../common/multimedia/chart_multimedia_view';
-import { listTileEndTime, listTileTagText } from '../../../../../application/viewmodel/chart/time_line/day_event_list_rules';
+import {
+  listTileEndTime,
+  listTileTagText,
+} from '../../../../../application/viewmodel/chart/time_line/day_event_list_rules';
 import styles from './day_event_list.module.css';
 
 const SYSTEM_RED = { light: 0xffff3b30, dark: 0xffff453a } as const;

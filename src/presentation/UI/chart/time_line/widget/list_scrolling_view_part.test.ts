@@ -3,7 +3,10 @@ import { ValueNotifier } from '../../../../../application/common/value_notifier'
 import { AppLocalizationsEn } from '../../../../../common/l10n/app_localizations_en';
 import { ChartEvent } from '../../../../../domain/statistics/value/chart_event';
 import type { HistoryRecordController } from '../../../../../application/viewmodel/common/history_record/history_record_controller';
-import { EventFilterParam, type TimeLineChartType } from '../../../../../application/viewmodel/chart/time_line/time_line_chart_config';
+import {
+  EventFilterParam,
+  type TimeLineChartType,
+} from '../../../../../application/viewmodel/chart/time_line/time_line_chart_config';
 import { ListScrollingViewportController } from './list_scrolling_view_part';
 
 const NOW = new Date(2024, 2, 13, 12).getTime();

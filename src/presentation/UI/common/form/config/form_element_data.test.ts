@@ -14,7 +14,11 @@ import {
   recurrenceTypeLabel,
 } from './recurrence_element_data';
 import { ReminderElementData } from './reminder_element_data';
-import { TimingElementData, TimingMode, timingModeDisplayName } from '../../../../../application/viewmodel/common/form/config/timing_element_data';
+import {
+  TimingElementData,
+  TimingMode,
+  timingModeDisplayName,
+} from '../../../../../application/viewmodel/common/form/config/timing_element_data';
 
 const zh = new AppLocalizationsZh();
 const hk = new AppLocalizationsZhHk();

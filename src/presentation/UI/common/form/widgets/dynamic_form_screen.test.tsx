@@ -10,7 +10,10 @@ import {
   FormConfig,
   FormGroupConfig,
 } from '../config/form_config';
-import { TimingElementData, TimingMode } from '../../../../../application/viewmodel/common/form/config/timing_element_data';
+import {
+  TimingElementData,
+  TimingMode,
+} from '../../../../../application/viewmodel/common/form/config/timing_element_data';
 import type { ReminderElementData } from '../config/reminder_element_data';
 import { FormElementId, FormGroupId } from '../constants/form_enums';
 import { DynamicFormController, type FormValues } from '../controllers/dynamic_form_controller';

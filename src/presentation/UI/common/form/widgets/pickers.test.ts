@@ -2,7 +2,11 @@ import { RRule } from 'rrule';
 import { describe, expect, it, vi } from 'vitest';
 import { clampDateTime, PendingDateGate } from './date_picker_gate';
 import { chosenMonthDays, monthlyGridCells, monthlyRule, toggleMonthDay } from './recurrence_grid';
-import { getMinuteIndex, getMinuteItems, TimerPickerViewModel } from '../../../../../application/viewmodel/common/form/timer_picker_view_model';
+import {
+  getMinuteIndex,
+  getMinuteItems,
+  TimerPickerViewModel,
+} from '../../../../../application/viewmodel/common/form/timer_picker_view_model';
 
 function picker(initialMinutes: number) {
   const reported = vi.fn<(minutes: number) => void>();

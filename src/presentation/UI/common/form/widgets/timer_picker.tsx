@@ -3,7 +3,11 @@ import text from '../../../../style/text.module.css';
 import { useTexts } from '../../../../core/texts';
 import { useViewModel, useWatch } from '../../../screen';
 import type { Popups } from '../../menus/popup_host';
-import { getHourItems, getMinuteItems, TimerPickerViewModel } from '../../../../../application/viewmodel/common/form/timer_picker_view_model';
+import {
+  getHourItems,
+  getMinuteItems,
+  TimerPickerViewModel,
+} from '../../../../../application/viewmodel/common/form/timer_picker_view_model';
 import styles from './pickers.module.css';
 
 const ITEM_HEIGHT = 40;

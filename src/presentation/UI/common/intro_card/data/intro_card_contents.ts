@@ -51,7 +51,10 @@ import iosShare from '@material-symbols/svg-400/outlined/ios_share.svg?raw';
 // The app's own tomato, as the focus screen's pomodoro button shows it.
 import pomodoro from '../../../focus/pomodoro_icon.svg?raw';
 import type { AppLocalizations } from '../../../../../common/l10n/app_localizations';
-import { IntroCardDataBase, type IntroItem } from '../../../../../application/viewmodel/common/intro_card/intro_card_data';
+import {
+  IntroCardDataBase,
+  type IntroItem,
+} from '../../../../../application/viewmodel/common/intro_card/intro_card_data';
 import type { IntroCardTypeEnum } from '../../../../../application/viewmodel/common/intro_card/intro_card_type';
 import type { IntroCardTextTable } from './intro_card_texts';
 import { introCardTextsEn } from './intro_card_texts_en';

@@ -8,7 +8,10 @@ import {
   type ReactNode,
   type TouchEvent,
 } from 'react';
-import { ValueNotifier, type ValueListenable } from '../../../../../application/common/value_notifier';
+import {
+  ValueNotifier,
+  type ValueListenable,
+} from '../../../../../application/common/value_notifier';
 import { useWatch } from '../../../screen';
 import styles from './swipe_action_row.module.css';
 

@@ -5,9 +5,19 @@ import {
   AppLocalizationsZh,
   AppLocalizationsZhHk,
 } from '../../../../../common/l10n/app_localizations_zh';
-import { bottomAxisLabels, rightAxisLabels, SprintLineChartData } from '../../../../../application/viewmodel/scrum/charts/sprint_line_chart_data';
-import { SprintReviewChartData, wordCountText } from '../../../../../application/viewmodel/scrum/charts/sprint_review_chart_data';
-import { segmentCorners, StateBarChartData } from '../../../../../application/viewmodel/scrum/charts/sprint_state_bar_chart_data';
+import {
+  bottomAxisLabels,
+  rightAxisLabels,
+  SprintLineChartData,
+} from '../../../../../application/viewmodel/scrum/charts/sprint_line_chart_data';
+import {
+  SprintReviewChartData,
+  wordCountText,
+} from '../../../../../application/viewmodel/scrum/charts/sprint_review_chart_data';
+import {
+  segmentCorners,
+  StateBarChartData,
+} from '../../../../../application/viewmodel/scrum/charts/sprint_state_bar_chart_data';
 import { RecordingLogger } from '../../../../../application/common/testing/recording_logger';
 
 const en = new AppLocalizationsEn();

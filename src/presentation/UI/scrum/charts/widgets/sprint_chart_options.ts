@@ -1,6 +1,9 @@
 import type { EChartsOption } from 'echarts';
 import type { SprintLineChartData } from '../../../../../application/viewmodel/scrum/charts/sprint_line_chart_data';
-import { segmentCorners, type StateBarChartData } from '../../../../../application/viewmodel/scrum/charts/sprint_state_bar_chart_data';
+import {
+  segmentCorners,
+  type StateBarChartData,
+} from '../../../../../application/viewmodel/scrum/charts/sprint_state_bar_chart_data';
 
 /** The colours and sizes a sprint chart is drawn with, as CSS colours and pixels. */
 export interface SprintChartLook {

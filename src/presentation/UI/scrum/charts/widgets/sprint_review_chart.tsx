@@ -5,7 +5,10 @@ import { useTexts } from '../../../../core/texts';
 import text from '../../../../style/text.module.css';
 import { ChartCardBody, Figure, SummaryStrip, useSprintChart } from './sprint_chart_card';
 import { SprintReviewChartViewModel } from '../../../../../application/viewmodel/scrum/charts/sprint_chart_card_view_model';
-import { wordCountText, type SprintReviewChartData } from '../../../../../application/viewmodel/scrum/charts/sprint_review_chart_data';
+import {
+  wordCountText,
+  type SprintReviewChartData,
+} from '../../../../../application/viewmodel/scrum/charts/sprint_review_chart_data';
 import styles from './sprint_charts.module.css';
 
 function ReviewFigures({ data }: { data: SprintReviewChartData }) {

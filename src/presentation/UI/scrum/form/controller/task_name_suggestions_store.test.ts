@@ -5,7 +5,10 @@ import type {
 } from '../../../../../domain/scrum/scrum_repository';
 import type { TaskData } from '../../../../../application/data/scrum/task_data';
 import { sprintFromRange } from '../../../../../domain/scrum/sprint/sprint_days';
-import { notStartedMark, TaskNameSuggestions } from '../../../../../application/viewmodel/scrum/form/task_name_suggestions';
+import {
+  notStartedMark,
+  TaskNameSuggestions,
+} from '../../../../../application/viewmodel/scrum/form/task_name_suggestions';
 import {
   createRecordHarness,
   type RecordHarness,

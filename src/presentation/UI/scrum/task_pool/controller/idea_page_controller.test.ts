@@ -18,7 +18,10 @@ import {
   startMakerService,
   type MakerService,
 } from '../../../../../platform/testing/maker_service';
-import { IDEA_LOAD_MIN_MS, IdeaPageController } from '../../../../../application/viewmodel/scrum/task_pool/idea_page_controller';
+import {
+  IDEA_LOAD_MIN_MS,
+  IdeaPageController,
+} from '../../../../../application/viewmodel/scrum/task_pool/idea_page_controller';
 import { RecordingLogger } from '../../../../../application/common/testing/recording_logger';
 
 const PATH = '/app/idea/all/query';

@@ -3,7 +3,11 @@ import { DateTimeUtil } from '../../../../../../common/utils/date_time_util';
 import { useTexts } from '../../../../../core/texts';
 import { useAppStyle } from '../../../../../style/style_context';
 import text from '../../../../../style/text.module.css';
-import { TimeBlockLayout, WEEK_CLOCK_SHARE, WEEK_INTERVAL_SHARE } from '../../../../../../application/viewmodel/chart/time_line/block/block_layout';
+import {
+  TimeBlockLayout,
+  WEEK_CLOCK_SHARE,
+  WEEK_INTERVAL_SHARE,
+} from '../../../../../../application/viewmodel/chart/time_line/block/block_layout';
 import styles from './block_views.module.css';
 import { clockLabel, hourRowTop } from './block_scale_rules';
 
