@@ -262,27 +262,6 @@ const loggerOnly = {
   },
 };
 
-// The todo views that still build domain values themselves (item types, times, repeat rules,
-// query parameters); their view models are to hand these out, and the list only shrinks.
-const TODO_VIEWS_WITH_DOMAIN_VALUES = [
-  'src/presentation/UI/common/todo_scaffold/swipe_selectable_item.tsx',
-  'src/presentation/UI/todo/action/analysis_action.tsx',
-  'src/presentation/UI/todo/action/item_actions.tsx',
-  'src/presentation/UI/todo/action/move_unified_action.tsx',
-  'src/presentation/UI/todo/action/picker_value_actions.tsx',
-  'src/presentation/UI/todo/action/text_edit_actions.tsx',
-  'src/presentation/UI/todo/action/toggle_status_action.tsx',
-  'src/presentation/UI/todo/add/todo_item_add_button_menu.tsx',
-  'src/presentation/UI/todo/container_selection/container_selection_page.tsx',
-  'src/presentation/UI/todo/repeat/end_repeat_selector.tsx',
-  'src/presentation/UI/todo/rows/project_item_widget.tsx',
-  'src/presentation/UI/todo/task_form/task_container_button.tsx',
-  'src/presentation/UI/todo/task_form/task_form_sheet.tsx',
-  'src/presentation/UI/todo_list/base_todo_list_screen.tsx',
-  'src/presentation/UI/todo_list/container_list_screen.tsx',
-  'src/presentation/UI/todo_list/container_screen.tsx',
-];
-
 // Every switched-off rule says why, after " -- ", as ESLint's directive syntax allows.
 const local = {
   rules: {
@@ -402,12 +381,8 @@ export default tseslint.config(
   {
     files: ['src/presentation/**/*.tsx'],
     ignores: TEST_CODE,
-    rules: { 'no-restricted-syntax': ['error', ...VIEW_STARTS_WORK, ...VIEW_TAKES_NO_DEVICE] },
-  },
-  {
-    files: ['src/presentation/**/*.tsx'],
-    ignores: [...TEST_CODE, ...TODO_VIEWS_WITH_DOMAIN_VALUES],
     rules: {
+      'no-restricted-syntax': ['error', ...VIEW_STARTS_WORK, ...VIEW_TAKES_NO_DEVICE],
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {

@@ -7,7 +7,8 @@ import {
   type BaseTodoListScreenData,
   type BaseTodoListViewModel,
 } from '../../../application/viewmodel/todo/base_todo_list_view_model';
-import { TodoItemType, type TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
+import type { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
+import { TodoItemType } from '../../../application/viewmodel/todo/todo_view_values';
 import { useClock, useHaptics } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
 import type { Clock } from '../../../common/utils/clock';

@@ -3,8 +3,12 @@ import {
   ItemTreeGroupType,
   type ItemTreeGroup,
 } from '../../../application/todo_list/item_tree_group';
-import { ContainerType, containerTypeTitle } from '../../../domain/todo_container/containers';
-import { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
+import {
+  ContainerType,
+  containerTypeTitle,
+  emptyProjectItem,
+  noSpaceFutureProjectItem,
+} from '../../../application/viewmodel/todo/todo_view_values';
 import { Suspense } from 'react';
 import { preloadable } from '../../core/preloadable';
 import { useTexts } from '../../core/texts';
@@ -134,9 +138,9 @@ function RootList({ openContainer }: { openContainer: OpenContainer }) {
   const listLastTargetBuilder = (group: ItemTreeGroup, isLast: boolean) => {
     const last = group.items.at(-1)?.data;
     const footer = group.groupType === ItemTreeGroupType.project ? group.footer : null;
-    const notStarted = TodoItemDto.noSpaceFutureProject(texts);
+    const notStarted = noSpaceFutureProjectItem(texts);
     return {
-      item: last ?? TodoItemDto.emptyProject({ startDate: group.header?.start ?? null }),
+      item: last ?? emptyProjectItem({ startDate: group.header?.start ?? null }),
       view: (
         <>
           {footer !== null && (

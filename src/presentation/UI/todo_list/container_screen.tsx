@@ -8,14 +8,12 @@ import {
 import { isVirtualContainerId } from '../../../application/viewmodel/todo/base_todo_list_view_model';
 import { ContainerScreenViewModel } from '../../../application/viewmodel/todo/container_screen_view_model';
 import { DateExtensions } from '../../../common/extensions/date_extensions';
-import { ContainerType } from '../../../domain/todo_container/containers';
+import type { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import {
-  HeadingToProjectConvertedEvent,
-  ProjectDeletedEvent,
-  SpaceDeletedEvent,
-  TaskToProjectConvertedEvent,
-} from '../../../domain/todo_events/todo_domain_events';
-import { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
+  containerEventOutcome,
+  ContainerType,
+  emptyProjectItem,
+} from '../../../application/viewmodel/todo/todo_view_values';
 import { useClock } from '../../core/helpers';
 import { useTexts } from '../../core/texts';
 import { useScale } from '../../style/style_context';
@@ -210,18 +208,12 @@ export default function ContainerScreen({
       subscription = viewModel.containerManagementService.subscribeToEvents((event) => {
         if (!alive) return;
         const { host: shown, openContainer: open, onClose: close } = latest.current;
-        if (
-          (event instanceof ProjectDeletedEvent && event.project.id === containerId) ||
-          (event instanceof SpaceDeletedEvent && event.space.id === containerId)
-        ) {
+        const outcome = containerEventOutcome(event, containerId);
+        if (outcome?.kind === 'close') {
           close();
-        } else if (
-          (event instanceof TaskToProjectConvertedEvent ||
-            event instanceof HeadingToProjectConvertedEvent) &&
-          event.parentId === containerId
-        ) {
+        } else if (outcome?.kind === 'openProject') {
           shown.navigator.popToFirst();
-          open(event.projectId);
+          open(outcome.projectId);
         }
       });
     });
@@ -249,8 +241,8 @@ export default function ContainerScreen({
     const last = group.items.at(-1)?.data;
     const item =
       group.groupType === ItemTreeGroupType.schedule
-        ? TodoItemDto.emptyProject({ startDate: group.header?.start ?? null })
-        : (last ?? TodoItemDto.emptyProject());
+        ? emptyProjectItem({ startDate: group.header?.start ?? null })
+        : (last ?? emptyProjectItem());
     return { item, view: <GroupEndStrip isLast={isLast} /> };
   };
 

@@ -8,11 +8,11 @@ import {
 } from 'react';
 import { ActionContext } from '../../../../application/todo_list/action/action_context';
 import { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
+import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
 import {
   TodoItemType,
   todoItemTypeDisplayName,
-  type TodoItemDto,
-} from '../../../../domain/todo_view/todo_item_dto';
+} from '../../../../application/viewmodel/todo/todo_view_values';
 import { useHaptics } from '../../../core/helpers';
 import { useWatch } from '../../screen';
 import { useTodoActionHost } from '../../todo/action/todo_action_host';

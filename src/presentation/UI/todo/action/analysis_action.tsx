@@ -5,12 +5,12 @@ import type {
 } from '../../../../application/todo_list/action/action_context';
 import { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
 import { HistoryItem } from '../../../../application/data/global_search/search_result_item';
-import {
-  todoItemTypeDisplayName,
-  type TodoItemDto,
-  type TodoItemType,
-  type TodoTypeTexts,
+import type {
+  TodoItemDto,
+  TodoItemType,
+  TodoTypeTexts,
 } from '../../../../domain/todo_view/todo_item_dto';
+import { todoItemTypeDisplayName } from '../../../../application/viewmodel/todo/todo_view_values';
 import text from '../../../style/text.module.css';
 import {
   usePushSearchStatistics,

@@ -1,6 +1,7 @@
 import { ActionContext } from '../../../../application/todo_list/action/action_context';
 import { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
-import { TodoItemType, type TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
+import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
+import { TodoItemType } from '../../../../application/viewmodel/todo/todo_view_values';
 import { showConfirmPopup } from '../../common/sheets/app_action_sheet';
 import { Icon } from '../../common/text/icon';
 import styles from './action_dialogs.module.css';

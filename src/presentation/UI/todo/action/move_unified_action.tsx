@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import type { ActionContext } from '../../../../application/todo_list/action/action_context';
 import { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
 import type { Clock } from '../../../../common/utils/clock';
-import { LocalDateTime } from '../../../../domain/todo_common/todo_time';
-import { ContainerQueryParams } from '../../../../domain/todo_container/container_query_params';
 import type { ContainerQueryService } from '../../../../domain/todo_container/container_query_service';
-import { TodoItemType as StoredType } from '../../../../domain/todo_container/containers';
 import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
-import { TodoItemType } from '../../../../domain/todo_view/todo_item_dto';
+import {
+  allProjectsQuery,
+  localTimeOf,
+  TodoItemType,
+} from '../../../../application/viewmodel/todo/todo_view_values';
 import { NO_SPACE_ID } from '../../../../application/viewmodel/todo/container_selection/container_selection_state_manager';
 import type { ContainerSelectionParams } from '../../../../application/viewmodel/todo/container_selection/container_selection_page_view_model';
 import { openContainerSelectionPage } from '../container_selection/show_container_selection_page';
@@ -183,7 +184,7 @@ export class MoveUnifiedAction extends UnifiedTodoAction<MoveValue> {
 
   async onValueChanged(value: MoveValue | null, context: ActionContext): Promise<void> {
     const items = await this._filterTopLevelNodes(context.actionItems);
-    const now = LocalDateTime.fromMillis(this.moveDeps.clock.now());
+    const now = localTimeOf(this.moveDeps.clock.now());
     const copies = items.map((item) => {
       const targets = [...(value?.get(item.id) ?? [])];
       const isTask = item.type === TodoItemType.task;
@@ -214,11 +215,7 @@ export class MoveUnifiedAction extends UnifiedTodoAction<MoveValue> {
 
   private async _dbFilterTopLevel(items: readonly TodoItemDto[]): Promise<TodoItemDto[]> {
     try {
-      const projects = await this.moveDeps
-        .containerQueries()
-        .queryContainers(
-          new ContainerQueryParams({ types: [StoredType.project], ascending: true }),
-        );
+      const projects = await this.moveDeps.containerQueries().queryContainers(allProjectsQuery());
       this.deps.log.debug(`${LOG} 查询到所有项目: ${projects.length}个`);
       const kept = items.filter(
         (item) =>

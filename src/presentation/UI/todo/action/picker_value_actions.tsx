@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import type { ActionContext } from '../../../../application/todo_list/action/action_context';
 import { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
 import { CollectionUtils } from '../../../../common/utils/collection_utils';
-import { RecurrenceRuleEntity } from '../../../../domain/todo_recurrence/recurrence_rule_entity';
+import type { RecurrenceRuleEntity } from '../../../../domain/todo_recurrence/recurrence_rule_entity';
+import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
 import {
   parseTagIds,
+  ruleCopyWithId,
   TodoItemType,
-  type TodoItemDto,
-} from '../../../../domain/todo_view/todo_item_dto';
+} from '../../../../application/viewmodel/todo/todo_view_values';
 import { openTagSelectionPage } from '../../common/tag/tag_selection/tag_selection_page';
 import type { IconName } from '../../common/text/icon';
 import { TaskDatePickerPage } from '../date_pickers/task_date_picker_page';
@@ -261,7 +262,7 @@ export class RepeatUnifiedAction extends PickerValueAction<RecurrenceRuleEntity 
     await this.writeEach(context, (item, index) => {
       if (value === null) return item.copyWith({ isRecurrenceRuleNull: true, updatedAt });
       const own = index === 0 && value.id !== item.recurrenceRule?.id;
-      const rule = own ? value : new RecurrenceRuleEntity({ ...value, id: this.deps.newRuleId() });
+      const rule = own ? value : ruleCopyWithId(value, this.deps.newRuleId());
       return item.copyWith({ recurrenceRule: rule, updatedAt });
     });
   }

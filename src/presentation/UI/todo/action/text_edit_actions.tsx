@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ActionContext } from '../../../../application/todo_list/action/action_context';
 import { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
-import { TodoItemType, type TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
+import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
+import { TodoItemType } from '../../../../application/viewmodel/todo/todo_view_values';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
 import { AppPageScaffold } from '../../common/layout/app_page_scaffold';

@@ -7,12 +7,8 @@ import { isPseudoContainerId } from '../../../../application/todo_list/action/it
 import { TodoActionId } from '../../../../application/todo_list/action/todo_action_id';
 import type { ContainerApplicationService } from '../../../../application/todo_list/application_service/container_application_service';
 import type { Clock } from '../../../../common/utils/clock';
-import { LocalDateTime } from '../../../../domain/todo_common/todo_time';
-import {
-  TodoItemType,
-  type ItemStatus,
-  type TodoItemDto,
-} from '../../../../domain/todo_view/todo_item_dto';
+import type { ItemStatus, TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
+import { localTimeOf, TodoItemType } from '../../../../application/viewmodel/todo/todo_view_values';
 import text from '../../../style/text.module.css';
 import { ToggleStatusButton } from '../status/toggle_status_button';
 import styles from './action_dialogs.module.css';
@@ -132,7 +128,7 @@ export class ToggleStatusUnifiedAction extends UnifiedTodoAction<ItemStatus> {
     const changed = context.actionItems.map((item) =>
       item.copyWith({
         status: value,
-        updatedAt: LocalDateTime.fromMillis(now),
+        updatedAt: localTimeOf(now),
         ...(value === 'pending' ? { isFinishedAtNull: true } : { finishedAt: new Date(now) }),
       }),
     );

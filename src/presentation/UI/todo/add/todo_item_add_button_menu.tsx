@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
-import { TodoItemType } from '../../../../domain/todo_view/todo_item_dto';
+import { TodoItemType } from '../../../../application/viewmodel/todo/todo_view_values';
 import { useTexts } from '../../../core/texts';
 import { useScale } from '../../../style/style_context';
 import text from '../../../style/text.module.css';

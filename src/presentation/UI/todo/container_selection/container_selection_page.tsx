@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import type { ItemNode } from '../../../../application/todo_list/item_tree_group';
-import { TodoItemType, type TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
+import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
+import { TodoItemType } from '../../../../application/viewmodel/todo/todo_view_values';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import { useScale } from '../../../style/style_context';

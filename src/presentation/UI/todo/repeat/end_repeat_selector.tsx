@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { DateExtensions } from '../../../../common/extensions/date_extensions';
-import { LocalDateTime } from '../../../../domain/todo_common/todo_time';
+import type { RecurrenceEndCondition } from '../../../../domain/todo_recurrence/recurrence_rule_entity';
 import {
   defaultEndCondition,
-  type RecurrenceEndCondition,
-} from '../../../../domain/todo_recurrence/recurrence_rule_entity';
+  localTimeOf,
+} from '../../../../application/viewmodel/todo/todo_view_values';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import text from '../../../style/text.module.css';
@@ -142,7 +142,7 @@ export function EndRepeatSelector({
           ? defaultEndCondition
           : {
               type: 'onDate',
-              endDate: LocalDateTime.fromMillis(picked.getTime()),
+              endDate: localTimeOf(picked.getTime()),
               occurrences: null,
             },
       );

@@ -1,6 +1,6 @@
 import type { ItemNode } from '../../../../application/todo_list/item_tree_group';
 import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
-import { NodeProgress } from '../../../../domain/statistics/value_objects/node_progress';
+import { NO_PROGRESS } from '../../../../application/viewmodel/todo/todo_view_values';
 import { useClock } from '../../../core/helpers';
 import { useScale } from '../../../style/style_context';
 import text from '../../../style/text.module.css';
@@ -104,9 +104,7 @@ export function ProjectItemWidget({
 
   let trailing;
   if (variant === 'dated') {
-    trailing = (
-      <ProgressText progress={item.nodeProgress ?? NodeProgress.empty} depth={node.depth} />
-    );
+    trailing = <ProgressText progress={item.nodeProgress ?? NO_PROGRESS} depth={node.depth} />;
   } else if (variant === 'normal' && item.endDate !== null) {
     trailing = <DueDateWidget due={item.endDate} now={now} />;
   }

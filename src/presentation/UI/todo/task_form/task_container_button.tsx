@@ -3,8 +3,12 @@ import {
   TaskContainerButtonViewModel,
   type TaskContainerButtonData,
 } from '../../../../application/viewmodel/todo/task_form/task_container_button_view_model';
-import { ContainerType, containerTypeTitle } from '../../../../domain/todo_container/containers';
-import { TodoItemType, type TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
+import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
+import {
+  ContainerType,
+  containerTypeTitle,
+  TodoItemType,
+} from '../../../../application/viewmodel/todo/todo_view_values';
 import { useClock } from '../../../core/helpers';
 import { useTexts } from '../../../core/texts';
 import { useScale } from '../../../style/style_context';

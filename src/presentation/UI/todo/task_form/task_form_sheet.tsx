@@ -14,7 +14,8 @@ import type { TaskDraft } from '../../../../application/todo_list/task_form/task
 import type { TaskFormScreenData } from '../../../../application/todo_list/task_form/task_form_screen_data';
 import { TaskFormViewModel } from '../../../../application/viewmodel/todo/task_form/task_form_view_model';
 import type { RecurrenceRuleEntity } from '../../../../domain/todo_recurrence/recurrence_rule_entity';
-import { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
+import type { TodoItemDto } from '../../../../domain/todo_view/todo_item_dto';
+import { draftItem } from '../../../../application/viewmodel/todo/todo_view_values';
 import { useClock, useViewLog } from '../../../core/helpers';
 import { useIsShown } from '../../../core/is_shown';
 import { useTexts } from '../../../core/texts';
@@ -288,7 +289,7 @@ function ActionView({
  */
 function useDraftProvider(draft: TaskDraft): () => TodoItemDto {
   const clock = useClock();
-  return useCallback(() => TodoItemDto.fromTaskDraft(draft, clock), [draft, clock]);
+  return useCallback(() => draftItem(draft, clock), [draft, clock]);
 }
 
 /** The values the draft has, each as its action's inline view. */
@@ -424,7 +425,7 @@ function TaskFormFooter({
 }) {
   const texts = useTexts();
   const clock = useClock();
-  const item = TodoItemDto.fromTaskDraft(draft, clock);
+  const item = draftItem(draft, clock);
   return (
     <div className={styles.footer}>
       <div className={styles.footerLeft}>
