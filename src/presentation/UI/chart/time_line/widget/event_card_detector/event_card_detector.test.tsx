@@ -87,7 +87,8 @@ function longPress(title: string) {
 /** A long press until the menu shows, then the lift with the click it makes (swallowed). */
 async function openMenu(title: string) {
   longPress(title);
-  await screen.findByRole('menu', {}, { timeout: 2000 });
+  // The press timer is real; a loaded CI machine can fire it late.
+  await screen.findByRole('menu', {}, { timeout: 10_000 });
   fireEvent.pointerUp(cardOf(title));
   fireEvent.click(cardOf(title));
   expect(screen.getByRole('menu')).toBeTruthy();
