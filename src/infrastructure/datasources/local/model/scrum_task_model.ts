@@ -53,8 +53,58 @@ const TaskCountSchema = v.object({
   ),
 });
 
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isSort = (value: unknown): value is number | null | undefined =>
+  value == null || Number.isInteger(value);
+
+/** A repeat's times as stored, or null when one of them is not a stored time text. */
+function storedTimes(value: unknown): Date[] | null {
+  if (!Array.isArray(value)) return null;
+  const times: Date[] = new Array<Date>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const text: unknown = value[i];
+    if (typeof text !== 'string') return null;
+    const parsed = DateTimeUtil.parseToDateTime(text);
+    if (parsed === null) return null;
+    times[i] = withMicroseconds(parsed, text);
+  }
+  return times;
+}
+
+/**
+ * The count of the usual stored shape, read without the schema (a board reads thousands of
+ * repeat times); null for anything else, which the schema then reads or refuses.
+ */
+function readUsualCount(json: unknown): TaskCountBase | null {
+  if (!isPlainObject(json) || !Number.isInteger(json['total'])) return null;
+  const { notStartedSort, inProgressSort, completedSort, stateCountMap } = json;
+  if (!isSort(notStartedSort) || !isSort(inProgressSort) || !isSort(completedSort)) return null;
+  const map = new Map<SprintTaskState, readonly Date[]>();
+  if (stateCountMap != null) {
+    if (!isPlainObject(stateCountMap) || Object.getPrototypeOf(stateCountMap) !== Object.prototype)
+      return null;
+    for (const state of Object.keys(stateCountMap)) {
+      if (!(SPRINT_TASK_STATES as readonly string[]).includes(state)) return null;
+      const times = storedTimes(stateCountMap[state]);
+      if (times === null) return null;
+      map.set(state as SprintTaskState, times);
+    }
+  }
+  return {
+    total: json['total'] as number,
+    notStartedSort: notStartedSort ?? null,
+    inProgressSort: inProgressSort ?? null,
+    completedSort: completedSort ?? null,
+    stateCountMap: map,
+  };
+}
+
 /** A count as stored, before the rule of `taskCountFromJson` drops the meaningless ones. */
 function readCount(json: unknown): TaskCountBase {
+  const usual = readUsualCount(json);
+  if (usual !== null) return usual;
   const result = v.safeParse(TaskCountSchema, json, { abortEarly: true });
   if (!result.success) throw new ColumnFormatError('taskCount', json, 'a task count object');
   return result.output;
