@@ -8,6 +8,27 @@ import type { Row, SqlValue } from '../sqlite_driver';
 // Prepared statements kept per connection: preparing took longer than running most of them.
 const KEPT_STATEMENTS = 200;
 
+/**
+ * The rows as column name to value, a later column of the same name winning, built here from
+ * each row's values: the objects better-sqlite3 builds itself cost about as much again as
+ * reading the rows (the web driver builds its rows the same way, see row_set.ts).
+ */
+function rowsOfValues(statement: Database.Statement, args: readonly SqlValue[]): Row[] {
+  const values = statement.raw(true).all(...args) as SqlValue[][];
+  statement.raw(false);
+  // Named after the run: a statement prepared again for a changed table has its new columns.
+  const names = statement.columns().map((column) => column.name);
+  const width = names.length;
+  const rows = new Array<Row>(values.length);
+  for (let r = 0; r < values.length; r++) {
+    const value = values[r]!;
+    const row: Row = {};
+    for (let c = 0; c < width; c++) row[names[c]!] = value[c]!;
+    rows[r] = row;
+  }
+  return rows;
+}
+
 class NodeConnection implements SqliteConnection {
   private readonly statements = new Map<string, Database.Statement>();
 
@@ -23,7 +44,7 @@ class NodeConnection implements SqliteConnection {
   all(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
     return new Promise((resolve) => {
       const statement = this.prepared(sql);
-      if (statement.reader) resolve(statement.all(...args) as Row[]);
+      if (statement.reader) resolve(rowsOfValues(statement, args));
       else {
         statement.run(...args);
         resolve([]);
