@@ -8,25 +8,52 @@ import type { Row, SqlValue } from '../sqlite_driver';
 // Prepared statements kept per connection: preparing took longer than running most of them.
 const KEPT_STATEMENTS = 200;
 
+type RowOf = (values: readonly SqlValue[]) => Row;
+
+// One builder per list of column names: an object literal of fixed keys is made about ten times
+// faster than an object filled key by key.
+const rowBuilders = new Map<string, RowOf>();
+
+function rowBuilder(names: readonly string[]): RowOf {
+  const key = names.join('\u0000');
+  let build = rowBuilders.get(key);
+  if (build) return build;
+  if (names.includes('__proto__')) {
+    // A literal would set the prototype: this name is set as a property, like any other.
+    build = (values) => {
+      const row: Row = {};
+      names.forEach((name, c) => Object.defineProperty(row, name, literalProperty(values[c]!)));
+      return row;
+    };
+  } else {
+    // A later column of the same name wins, as in a literal with a key twice.
+    const fields = names.map((name, c) => `${JSON.stringify(name)}: values[${c}]`);
+    // The keys are column names quoted as JSON text, so the code is nothing but the literal.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- ten times faster than a loop
+    build = new Function('values', `return { ${fields.join(', ')} };`) as RowOf;
+  }
+  rowBuilders.set(key, build);
+  return build;
+}
+
+const literalProperty = (value: SqlValue): PropertyDescriptor => ({
+  value,
+  writable: true,
+  enumerable: true,
+  configurable: true,
+});
+
 /**
- * The rows as column name to value, a later column of the same name winning, built here from
- * each row's values: the objects better-sqlite3 builds itself cost about as much again as
- * reading the rows (the web driver builds its rows the same way, see row_set.ts).
+ * The rows as column name to value, built here from each row's values: the objects
+ * better-sqlite3 builds itself cost about as much again as reading the rows (the web driver
+ * builds its rows from values too, see row_set.ts).
  */
 function rowsOfValues(statement: Database.Statement, args: readonly SqlValue[]): Row[] {
   const values = statement.raw(true).all(...args) as SqlValue[][];
   statement.raw(false);
   // Named after the run: a statement prepared again for a changed table has its new columns.
-  const names = statement.columns().map((column) => column.name);
-  const width = names.length;
-  const rows = new Array<Row>(values.length);
-  for (let r = 0; r < values.length; r++) {
-    const value = values[r]!;
-    const row: Row = {};
-    for (let c = 0; c < width; c++) row[names[c]!] = value[c]!;
-    rows[r] = row;
-  }
-  return rows;
+  const build = rowBuilder(statement.columns().map((column) => column.name));
+  return values.map(build);
 }
 
 class NodeConnection implements SqliteConnection {

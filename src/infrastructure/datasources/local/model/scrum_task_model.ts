@@ -280,6 +280,12 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isFinite = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
+// Not a closure made per row: the board and the pool read thousands.
+function mapDate(map: ColumnMap, name: string): Date | null {
+  const millis = readMapValue(map, name, isInteger, 'an integer');
+  return millis === null ? null : new Date(millis);
+}
+
 /**
  * A task from a map of some of its columns: missing columns read as none, the list is taken as
  * stored ("-1" stays), the count is read with the map's sprint code.
@@ -293,10 +299,6 @@ export function scrumTaskFromColumnMap(map: ColumnMap): ScrumTaskEntity {
   const countText = readMapValue(map, 'taskCount', isText, 'a text');
   const reuse = readMapValue(map, 'isReuse', isInteger, 'an integer');
   const state = readMapValue(map, 'state', isInteger, 'an integer');
-  const date = (name: string) => {
-    const millis = readMapValue(map, name, isInteger, 'an integer');
-    return millis === null ? null : new Date(millis);
-  };
   return {
     id,
     parentId: readMapValue(map, 'parentId', isText, 'a text'),
@@ -310,7 +312,7 @@ export function scrumTaskFromColumnMap(map: ColumnMap): ScrumTaskEntity {
     sprintCode,
     isReuse: reuse === null ? null : reuse === 1,
     state: state === null ? null : (SPRINT_TASK_STATES[state] ?? null),
-    startDate: date('startDate'),
-    endDate: date('endDate'),
+    startDate: mapDate(map, 'startDate'),
+    endDate: mapDate(map, 'endDate'),
   };
 }
