@@ -205,7 +205,7 @@ export class ScrumTaskDB extends LocalDB {
       const chunk = models.slice(i, i + SORT_CHUNK);
       const args: SqlValue[] = [];
       for (const model of chunk) {
-        const map = model.toUpdateMap();
+        const map = model.toSortMap();
         args.push(model.id, ...SORTED_COLUMNS.map((column) => map[column] as SqlValue));
       }
       const set = SORTED_COLUMNS.map((column, c) => `${column} = sorted.column${c + 2}`);

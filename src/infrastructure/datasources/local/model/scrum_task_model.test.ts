@@ -141,6 +141,17 @@ describe('ScrumTaskModel', () => {
     );
   });
 
+  it('writes only the sort, the count and the update time into the sort map, as the update map does', () => {
+    const model = ScrumTaskModel.fromEntity(entity({ taskCount: count, sort: 7 }), NOW);
+    const update = model.toUpdateMap();
+    expect(model.toSortMap()).toEqual({
+      sort: 7,
+      taskCount: update['taskCount'],
+      updatedTime: update['updatedTime'],
+    });
+    expect(typeof update['taskCount']).toBe('string');
+  });
+
   it('is equal to a model that differs only in sort', () => {
     const a = ScrumTaskModel.fromEntity(entity({ taskCount: count }), NOW);
     const b = ScrumTaskModel.fromEntity(entity({ taskCount: { ...count }, sort: 9 }), NOW);

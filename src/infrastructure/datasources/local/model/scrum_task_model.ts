@@ -183,6 +183,10 @@ const ScrumTaskColumns = columnTable({
   updatedTime: time(),
 });
 
+const NOT_SORTED = ScrumTaskColumns.names.filter(
+  (name) => name !== 'sort' && name !== 'taskCount' && name !== 'updatedTime',
+);
+
 /** One row of `t_scrum_task`. Equal when every field but `sort` is. */
 export class ScrumTaskModel extends RowModel(ScrumTaskColumns, ['sort']) {
   /** A sub-task keeps no priority, tags, list or reuse flag: it shows its main task's. */
@@ -246,6 +250,11 @@ export class ScrumTaskModel extends RowModel(ScrumTaskColumns, ['sort']) {
   /** Every column but `id`, `isActive` and `createdTime`: an update keeps when the task was made. */
   toUpdateMap() {
     return ScrumTaskColumns.write(this, ['id', 'isActive', 'createdTime']);
+  }
+
+  /** The sort, the count (whose columns follow the sort) and the update time: a reorder's write. */
+  toSortMap() {
+    return ScrumTaskColumns.write(this, NOT_SORTED);
   }
 }
 
