@@ -13,6 +13,7 @@ type RowOf = (values: readonly SqlValue[]) => Row;
 // One builder per list of column names: an object literal of fixed keys is made about ten times
 // faster than an object filled key by key.
 const rowBuilders = new Map<string, RowOf>();
+const KEPT_ROW_BUILDERS = 1_000;
 
 function rowBuilder(names: readonly string[]): RowOf {
   const key = names.join('\u0000');
@@ -32,6 +33,8 @@ function rowBuilder(names: readonly string[]): RowOf {
     // eslint-disable-next-line @typescript-eslint/no-implied-eval -- ten times faster than a loop
     build = new Function('values', `return { ${fields.join(', ')} };`) as RowOf;
   }
+  // Lists of names come from the statements, so they are few; a flood of them starts afresh.
+  if (rowBuilders.size >= KEPT_ROW_BUILDERS) rowBuilders.clear();
   rowBuilders.set(key, build);
   return build;
 }
