@@ -15,6 +15,13 @@ function luminance(color: Color): number {
   );
 }
 
+/** `color` laid at `opacity` over the opaque `ground`. */
+function over(color: Color, opacity: number, ground: Color): Color {
+  const mix = (shift: number) =>
+    Math.round(opacity * ((color >>> shift) & 0xff) + (1 - opacity) * ((ground >>> shift) & 0xff));
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
 /** WCAG contrast ratio, 1 to 21, whichever of the two is lighter. */
 function contrast(a: Color, b: Color): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
@@ -68,6 +75,16 @@ const marks: [string, Role, Record<string, Role>][] = [
   ['error marks', (t) => t.colorScheme.error, { rows, page }],
 ];
 
+describe('laying a colour over a ground', () => {
+  it.each<[string, Color, number, Color, Color]>([
+    ['opaque', 0xff636d7e, 1, 0xff0e121b, 0xff636d7e],
+    ['clear', 0xff636d7e, 0, 0xff0e121b, 0xff0e121b],
+    ['half white on black', 0xffffffff, 0.5, 0xff000000, 0xff808080],
+  ])('%s', (_, color, opacity, ground, expected) => {
+    expect(over(color, opacity, ground).toString(16)).toBe(expected.toString(16));
+  });
+});
+
 describe('dark theme controls and marks', () => {
   const dark = new AppStyle().darkTheme;
   const cases = marks.flatMap(([what, role, grounds]) =>
@@ -76,5 +93,10 @@ describe('dark theme controls and marks', () => {
 
   it.each(cases)('$what stand out from the $ground by 3:1', ({ role, groundRole }) => {
     expect(contrast(role(dark), groundRole(dark))).toBeGreaterThanOrEqual(3);
+  });
+
+  it('faded scatter dots, which the chart draws at 80 % opacity, stand out from the page', () => {
+    const page = dark.colorScheme.background;
+    expect(contrast(over(dark.colorScheme.mark, 0.8, page), page)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -132,7 +132,7 @@ describe('colour schemes', () => {
     ['tertiary', 0xfff6f6fa, 0xff0e121b],
     ['onTertiary', 0xffffffff, 0xff1f2633],
     ['outline', 0xffa1b0ca, 0xff6083a9],
-    ['mark', 0xfff6f6fa, 0xff636d7e],
+    ['mark', 0xfff6f6fa, 0xff707b8f],
     ['shadow', 0xff364564, 0xff141925],
     ['background', 0xffffffff, 0xff0e121b],
     ['onBackground', 0xff363c45, 0xffffffff],

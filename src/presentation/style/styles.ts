@@ -105,7 +105,7 @@ export const AppColors = Object.freeze({
     onTertiary: 0xff1f2633,
     // Dividers, input borders and marks stand out at 3:1 from the page and from the cards on it.
     outline: 0xff6083a9,
-    mark: 0xff636d7e,
+    mark: 0xff707b8f,
     shadow: 0xff141925,
     background: 0xff0e121b,
     onBackground: white,
