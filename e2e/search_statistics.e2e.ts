@@ -5,7 +5,7 @@ import { openHomeShell } from './support/app_start';
 import { newPhonePage } from './support/browser';
 import { skipIntroCards } from './support/intro_cards';
 import { settled } from './support/settled';
-import { checkedShot, leftEdge, MARK_CONTRAST, screenBox } from './support/looks';
+import { checkedShot, MARK_CONTRAST, screenBox, sideEdge } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
 
@@ -171,7 +171,7 @@ describe('the analysis page of a quick event', () => {
       );
       if (colorScheme === 'dark') {
         // The all-time card is framed by its border alone.
-        const edge = leftEdge(await screenBox(allTime), 20);
+        const edge = sideEdge(await screenBox(allTime), 'left', 20);
         expect(shot.contrastIn(edge), 'card border').toBeGreaterThanOrEqual(MARK_CONTRAST);
       }
 

@@ -267,16 +267,12 @@ export async function screenBox(locator: Locator, margin = 0): Promise<Box> {
 }
 
 /**
- * A strip `half` CSS pixels either side of the left edge of `box`, clear of its rounded corners
+ * A strip `half` CSS pixels either side of one side edge of `box`, clear of its rounded corners
  * by `corner`: where a border is drawn with the ground on both sides of it.
  */
-export function leftEdge(box: Box, corner: number, half = 3): Box {
-  return {
-    left: box.left - half,
-    right: box.left + half,
-    top: box.top + corner,
-    bottom: box.bottom - corner,
-  };
+export function sideEdge(box: Box, side: 'left' | 'right', corner: number, half = 3): Box {
+  const x = side === 'left' ? box.left : box.right;
+  return { left: x - half, right: x + half, top: box.top + corner, bottom: box.bottom - corner };
 }
 
 /** The least contrast of a mark the dark theme draws against the ground around it. */
