@@ -23,8 +23,11 @@ class NodeConnection implements SqliteConnection {
   all(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
     return new Promise((resolve) => {
       const statement = this.prepared(sql);
-      if (statement.reader) resolve(statement.all(...args) as Row[]);
-      else {
+      if (statement.reader) {
+        const arrays = statement.all(...args) as SqlValue[][];
+        // Asked after the run: a statement prepared again after a schema change has new columns.
+        resolve(rowsOfArrays(statement.columns(), arrays));
+      } else {
         statement.run(...args);
         resolve([]);
       }
@@ -43,6 +46,8 @@ class NodeConnection implements SqliteConnection {
     if (statement) this.statements.delete(sql);
     else {
       statement = this.db.prepare(sql);
+      // A reader hands its rows over as arrays; the objects are built here (see `rowsOfArrays`).
+      if (statement.reader) statement.raw(true);
       if (this.statements.size >= KEPT_STATEMENTS) {
         this.statements.delete(this.statements.keys().next().value!);
       }
@@ -50,6 +55,26 @@ class NodeConnection implements SqliteConnection {
     this.statements.set(sql, statement);
     return statement;
   }
+}
+
+/**
+ * Rows as column name to value, a later column of the same name winning. The driver's own
+ * objects, made one property at a time in native code, took a third longer than its arrays and
+ * these loops together.
+ */
+function rowsOfArrays(
+  columns: readonly Database.ColumnDefinition[],
+  arrays: readonly SqlValue[][],
+): Row[] {
+  const width = columns.length;
+  const rows = new Array<Row>(arrays.length);
+  for (let r = 0; r < arrays.length; r++) {
+    const values = arrays[r]!;
+    const row: Row = {};
+    for (let c = 0; c < width; c++) row[columns[c]!.name] = values[c]!;
+    rows[r] = row;
+  }
+  return rows;
 }
 
 /** better-sqlite3 on real files: for tests, tools and the benchmark. */
