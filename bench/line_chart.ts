@@ -49,10 +49,17 @@ export async function benchLineChart(): Promise<boolean[]> {
     });
     await fillStatisticsBench(h.eventDB, EVENTS);
     let queries = 0;
-    const counted: Pick<StatisticsService, 'queryEvents' | 'updateChartConfig'> = {
+    const counted: Pick<
+      StatisticsService,
+      'queryEvents' | 'queryTagTimeByDay' | 'updateChartConfig'
+    > = {
       queryEvents: (from, to, options) => {
         queries++;
         return service.queryEvents(from, to, options);
+      },
+      queryTagTimeByDay: (from, to, tagIds) => {
+        queries++;
+        return service.queryTagTimeByDay(from, to, tagIds);
       },
       updateChartConfig: () => Promise.resolve(true),
     };

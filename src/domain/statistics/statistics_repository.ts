@@ -2,6 +2,7 @@ import type { SearchSimpleEventDto } from './value/search_simple_event_dto';
 import type { EventType } from '../record/event_repository';
 import type { ChartConfig, ChartConfigChanges } from './value/chart_config';
 import type { ChartEvent } from './value/chart_event';
+import type { TagDayTotalsQuery, TagDayTotalsRead } from './tag_day_totals';
 
 export type { ChartConfig, ChartConfigChanges } from './value/chart_config';
 
@@ -139,6 +140,14 @@ export interface IChartEventRepository {
    * no condition. Only title, tags and times are read; by start, never with tags.
    */
   selectGoalEvents(query: GoalEventQuery): Promise<ChartEvent[]>;
+  /**
+   * The day sums of the events within one day and the range, and the other rows of the range
+   * (see `TagDayTotalsRead`), leaving out the columns given; never with tags.
+   */
+  selectTagDayTotals(
+    query: TagDayTotalsQuery,
+    excludeColumns: readonly ChartEventColumn[] | null,
+  ): Promise<TagDayTotalsRead>;
   /** Every live row without tags, in table order. */
   queryEventsOfGoalList(excludeColumns: readonly ChartEventColumn[] | null): Promise<ChartEvent[]>;
 }

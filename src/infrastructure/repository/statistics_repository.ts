@@ -11,6 +11,7 @@ import type {
   GoalEventQuery,
   IStatisticsRepository,
 } from '../../domain/statistics/statistics_repository';
+import type { TagDayTotalsQuery, TagDayTotalsRead } from '../../domain/statistics/tag_day_totals';
 import { SearchSimpleEventDto } from '../../domain/statistics/value/search_simple_event_dto';
 import { applyChartConfigChanges } from '../../domain/statistics/value/chart_config';
 import { ChartEvent, ChartTagIndex } from '../../domain/statistics/value/chart_event';
@@ -169,6 +170,27 @@ export class StatisticsRepository implements IStatisticsRepository {
       titleWords: query.titleWords,
     });
     return this.withoutTags(rows);
+  }
+
+  async selectTagDayTotals(
+    query: TagDayTotalsQuery,
+    excludeColumns: readonly ChartEventColumn[] | null,
+  ): Promise<TagDayTotalsRead> {
+    const read = {
+      from: query.from.getTime(),
+      to: query.to.getTime(),
+      tagIds: query.tagIds,
+      segments: query.segments,
+    };
+    const sums = await this.events.selectDayTotals(read);
+    const others = await this.events.selectRowsBesideDayTotals(read, excludeColumns ?? undefined);
+    return {
+      days: sums.map((row) => ({
+        dayStart: Number(row['dayStart']),
+        totals: query.tagIds.map((_, i) => Number(row[`t${i}`] ?? 0)),
+      })),
+      others: this.withoutTags(others),
+    };
   }
 
   async queryEventsOfGoalList(

@@ -123,6 +123,59 @@ interface Condition {
   args: SqlArg[];
 }
 
+/** A range and its calendar days, in runs of days of one length (see `selectDayTotals`). */
+export interface DayTotalsQuery {
+  readonly from: number;
+  readonly to: number;
+  readonly tagIds: readonly string[];
+  readonly segments: readonly { start: number; dayLength: number; end: number }[];
+}
+
+/** The ended live rows that start on a segment's days within [from, to), and their day. */
+interface SegmentDays {
+  /** The start of a row's day, with `startArgs`. */
+  readonly start: string;
+  readonly startArgs: SqlArg[];
+  readonly rows: string;
+  readonly rowArgs: SqlArg[];
+  /** The row's end, and the start of the day after its own. */
+  readonly sameDayArgs: SqlArg[];
+}
+
+/** Null when the segment holds no instant of [from, to). */
+function withinSegmentDays(
+  segment: { start: number; dayLength: number; end: number },
+  range: { from: number; to: number },
+): SegmentDays | null {
+  const first = Math.max(segment.start, range.from);
+  const last = Math.min(segment.end, range.to);
+  if (first >= last) return null;
+  // Whole days since the segment's start; CAST keeps the division whole for a value bound as real.
+  const days = 'CAST((fromTimestamp - ?) / ? AS INTEGER)';
+  return {
+    start: `? + ${days} * ?`,
+    startArgs: [segment.start, segment.start, segment.dayLength, segment.dayLength],
+    rows: 'isActive = ? AND fromTimestamp >= ? AND fromTimestamp < ? AND toTimestamp > ? AND toTimestamp != ?',
+    rowArgs: [1, first, last, range.from, RUNNING],
+    sameDayArgs: [
+      RUNNING,
+      range.to,
+      segment.start,
+      segment.start,
+      segment.dayLength,
+      segment.dayLength,
+    ],
+  };
+}
+
+/**
+ * A row that ends by `to` and before the midnight after its start, with `sameDayArgs`: neither
+ * clipping nor the split at midnight changes it.
+ */
+const SAME_DAY =
+  'consumingTime != ? AND toTimestamp <= ? AND ' +
+  'toTimestamp < ? + (CAST((fromTimestamp - ?) / ? AS INTEGER) + 1) * ?';
+
 /**
  * Live rows that overlap the span from `from` to `to`: running rows that start before `to`, and
  * ended rows that end after `from` and start before `to`. The same rows as
@@ -463,6 +516,62 @@ export class EventDB extends LocalDB {
         `SELECT ${columns} FROM t_event WHERE ${ended.sql} ORDER BY fromTimestamp ASC`,
       [...running.args, ...ended.args],
     );
+  }
+
+  /**
+   * Per day of the segments (each of days of one length), the time of each tag of the ended live
+   * rows that lie within one day and within [from, to]: the day's start, then one total per tag
+   * named t0, t1, … An event counts once for each tag it carries.
+   */
+  async selectDayTotals(query: DayTotalsQuery): Promise<Row[]> {
+    if (query.tagIds.length === 0) return [];
+    const arms: string[] = [];
+    const args: SqlArg[] = [];
+    const sums = query.tagIds
+      .map(
+        (_, i) =>
+          `sum(CASE WHEN instr(',' || tagIds || ',', ?) > 0 THEN consumingTime ELSE 0 END) AS t${i}`,
+      )
+      .join(', ');
+    for (const segment of query.segments) {
+      const day = withinSegmentDays(segment, query);
+      if (!day) continue;
+      arms.push(
+        `SELECT ${day.start} AS dayStart, ${sums} FROM t_event ` +
+          `WHERE ${day.rows} AND (${SAME_DAY}) GROUP BY dayStart`,
+      );
+      args.push(...day.startArgs, ...query.tagIds.map((id) => `,${id},`));
+      args.push(...day.rowArgs, ...day.sameDayArgs);
+    }
+    if (arms.length === 0) return [];
+    const db = await this.database();
+    return db.rawQuery(arms.join(' UNION ALL '), args);
+  }
+
+  /**
+   * The rows of `selectEventByTimeRange` that `selectDayTotals` leaves out: running, starting
+   * before `from`, reaching past `to` or past the midnight after their start; by start.
+   */
+  async selectRowsBesideDayTotals(
+    query: DayTotalsQuery,
+    leftOut?: readonly EventField[],
+  ): Promise<Row[]> {
+    const { from, to } = query;
+    const columns = columnsWithout(leftOut?.filter((column) => column !== 'fromTimestamp'));
+    const arms = [
+      `SELECT ${columns} FROM t_event WHERE isActive = ? AND toTimestamp = ? AND fromTimestamp < ?`,
+      `SELECT ${columns} FROM t_event WHERE isActive = ? AND toTimestamp > ? AND toTimestamp != ? ` +
+        `AND fromTimestamp > ? - ${LONGEST_SPAN} AND fromTimestamp < ?`,
+    ];
+    const args: SqlArg[] = [1, RUNNING, to, 1, from, RUNNING, from, Math.min(from, to)];
+    for (const segment of query.segments) {
+      const day = withinSegmentDays(segment, query);
+      if (!day) continue;
+      arms.push(`SELECT ${columns} FROM t_event WHERE ${day.rows} AND NOT (${SAME_DAY})`);
+      args.push(...day.rowArgs, ...day.sameDayArgs);
+    }
+    const db = await this.database();
+    return db.rawQuery(`${arms.join(' UNION ALL ')} ORDER BY fromTimestamp ASC`, args);
   }
 
   /** Live rows that end after `from` or run, of one kind when a type is given. */

@@ -8,7 +8,6 @@ import { DateTimeUtil } from '../../../../common/utils/date_time_util';
 import type { TagEntity } from '../../../../domain/category/tag';
 import type { TagGroupEntity } from '../../../../domain/category/tag_group';
 import type { StatisticsService } from '../../../services/statistics_service';
-import type { ChartEventColumn } from '../../../../domain/statistics/statistics_repository';
 import type { StatisticsChartData } from '../../../data/statistics_chart_data';
 import {
   addCalendarDays,
@@ -29,31 +28,9 @@ import {
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 
-/** The columns the trend never reads: only tags, start and time spent are used. */
-const EXCLUDED_COLUMNS: readonly ChartEventColumn[] = [
-  'id',
-  'title',
-  'remark',
-  'year',
-  'month',
-  'day',
-  'multimediaIds',
-  'isActive',
-  'createdTime',
-  'updatedTime',
-  'isBreak2Todo',
-];
-
 type Unit = 'day' | 'month';
 
-/** The event facts the trend sums. */
-interface TrendEvent {
-  readonly tagIds: string;
-  readonly fromTimestamp: number;
-  readonly consumingTime: number;
-}
-
-type LineChartStatistics = Pick<StatisticsService, 'queryEvents' | 'updateChartConfig'>;
+type LineChartStatistics = Pick<StatisticsService, 'queryTagTimeByDay' | 'updateChartConfig'>;
 
 export interface LineChartViewModelDeps {
   readonly statistics: LineChartStatistics;
@@ -211,41 +188,28 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
     );
   }
 
-  /** One range query for [from, end), clipped at now, split at midnights. */
-  private async getEventList(from: Date, end: Date): Promise<TrendEvent[]> {
+  /**
+   * Hours per item key for each picked tag over [from, end) clipped at now, from one read of the
+   * time per tag and day: an event counts once for each picked tag it carries, on the item of
+   * each piece's day.
+   */
+  private async totalsByTag(
+    tags: readonly TagData[],
+    from: Date,
+    end: Date,
+    unit: Unit,
+  ): Promise<Map<string, Map<string, number>>> {
+    const totals = new Map(tags.map((tag) => [String(tag.id), new Map<string, number>()]));
+    if (tags.length === 0) return totals;
     const now = this.deps.clock.now();
     const queryEnd = now < end.getTime() ? new Date(now) : end;
-    const events = await this.deps.statistics.queryEvents(from, queryEnd, {
-      tryDivide: true,
-      excludeColumns: EXCLUDED_COLUMNS,
-    });
-    return events.map((event) => ({
-      tagIds: event.tagIds,
-      fromTimestamp: event.fromTimestamp,
-      consumingTime: event.consumingTime,
-    }));
-  }
-
-  /**
-   * Hours per item key for each picked tag, in one pass over the events: an event counts once
-   * for each picked tag it carries, on the item of its start (pieces lie within one day).
-   */
-  private static totalsByTag(
-    tags: readonly TagData[],
-    events: readonly TrendEvent[],
-    unit: Unit,
-  ): Map<string, Map<string, number>> {
-    const totals = new Map(tags.map((tag) => [String(tag.id), new Map<string, number>()]));
-    for (const event of events) {
-      if (event.tagIds === '') continue;
-      const ids = event.tagIds.split(',');
-      let key: string | null = null;
-      for (const id of ids.length > 1 ? new Set(ids) : ids) {
-        const own = totals.get(id);
-        if (!own) continue;
-        key ??= itemKey(new Date(event.fromTimestamp), unit);
-        own.set(key, (own.get(key) ?? 0) + event.consumingTime / HOUR_MS);
+    const byDay = await this.deps.statistics.queryTagTimeByDay(from, queryEnd, [...totals.keys()]);
+    for (const [id, own] of totals) {
+      for (const [day, ms] of byDay.get(id) ?? []) {
+        const key = itemKey(new Date(day), unit);
+        own.set(key, (own.get(key) ?? 0) + ms);
       }
+      for (const [key, ms] of own) own.set(key, ms / HOUR_MS);
     }
     return totals;
   }
@@ -269,7 +233,7 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
     unit: Unit,
     isShowXFirstAndLast = true,
   ): Promise<Map<number, number[]>> {
-    const byTag = LineChartViewModel.totalsByTag(tags, await this.getEventList(from, end), unit);
+    const byTag = await this.totalsByTag(tags, from, end, unit);
     const capped = end > addCalendarDays(midnightOf(this.today()), 1);
     const count = this.getDayCount(from, end, unit);
     const result = new Map<number, number[]>();

@@ -23,7 +23,7 @@ const format = (milliseconds: number) => DateTimeUtil.conventToFormatTime(millis
 const HOUR = 3_600_000;
 
 let app: StatisticsInstallation;
-/** The ranges every event query of the view model asked for, in order. */
+/** The ranges every time query of the view model asked for, in order. */
 let queries: [Date, Date | null][];
 /** When set, the next event query waits for it. */
 let gate: Promise<void> | null;
@@ -57,13 +57,13 @@ const store = (id: string, from: number, to: number, tagIds = '21') =>
 function newViewModel(texts = en): LineChartViewModel {
   return new LineChartViewModel({
     statistics: {
-      queryEvents: async (from, to, options) => {
+      queryTagTimeByDay: async (from, to, tagIds) => {
         queries.push([from, to]);
         const waiting = gate;
         gate = null;
-        const events = await app.service.queryEvents(from, to, options);
+        const times = await app.service.queryTagTimeByDay(from, to, tagIds);
         if (waiting) await waiting;
-        return events;
+        return times;
       },
       updateChartConfig: (id, changes) => app.service.updateChartConfig(id, changes),
     },
