@@ -2,7 +2,6 @@ import type { SearchSimpleEventDto } from './value/search_simple_event_dto';
 import type { EventType } from '../record/event_repository';
 import type { ChartConfig, ChartConfigChanges } from './value/chart_config';
 import type { ChartEvent } from './value/chart_event';
-import type { TagDayTotalsQuery, TagDayTotalsRead } from './tag_day_totals';
 
 export type { ChartConfig, ChartConfigChanges } from './value/chart_config';
 
@@ -105,6 +104,34 @@ export interface GoalEventQuery {
   readonly to: Date | null;
   readonly tagIds: readonly string[];
   readonly titleWords: readonly string[];
+}
+
+/** Consecutive calendar days of one length: most of a year, or one day that daylight saving changes. */
+export interface DaySegment {
+  /** The first day's start. */
+  readonly start: number;
+  readonly dayLength: number;
+  /** The start of the day after the last. */
+  readonly end: number;
+}
+
+export interface TagDayTotalsQuery {
+  readonly from: Date;
+  readonly to: Date;
+  /** Distinct tag ids as text. */
+  readonly tagIds: readonly string[];
+  readonly segments: readonly DaySegment[];
+}
+
+/** What the table gives for a query. */
+export interface TagDayTotalsRead {
+  /** The summed events of each day, by its start: one total in ms per tag of the query, in order. */
+  readonly days: readonly { readonly dayStart: number; readonly totals: readonly number[] }[];
+  /**
+   * Every other live row that ends after `from` or runs and starts before `to` (by start): the
+   * rows the sums leave out.
+   */
+  readonly others: ChartEvent[];
 }
 
 /** The event reads of the charts, from the event table. */

@@ -1,19 +1,10 @@
 import { shapeRangeEvents } from './chart_event_query';
-import type { ChartEvent } from './value/chart_event';
 import { LocalDays } from './value/local_days';
+import type { DaySegment, TagDayTotalsQuery, TagDayTotalsRead } from './statistics_repository';
 
 // Time per tag and calendar day over a range, as the split at midnight counts it: the table sums
 // the events that begin and end within one day inside the range, and the few others (running,
 // crossing a midnight or a border of the range) are read as rows and split here.
-
-/** Consecutive calendar days of one length: most of a year, or one day that daylight saving changes. */
-export interface DaySegment {
-  /** The first day's start. */
-  readonly start: number;
-  readonly dayLength: number;
-  /** The start of the day after the last. */
-  readonly end: number;
-}
 
 /** The days from the one holding `from` up to the one holding the instant before `to`. */
 export function daySegments(from: number, to: number): DaySegment[] {
@@ -31,25 +22,6 @@ export function daySegments(from: number, to: number): DaySegment[] {
     cursor = next;
   }
   return segments;
-}
-
-export interface TagDayTotalsQuery {
-  readonly from: Date;
-  readonly to: Date;
-  /** Distinct tag ids as text. */
-  readonly tagIds: readonly string[];
-  readonly segments: readonly DaySegment[];
-}
-
-/** What the table gives for a query. */
-export interface TagDayTotalsRead {
-  /** The summed events of each day, by its start: one total in ms per tag of the query, in order. */
-  readonly days: readonly { readonly dayStart: number; readonly totals: readonly number[] }[];
-  /**
-   * Every other live row that ends after `from` or runs and starts before `to` (by start): the
-   * rows the sums leave out.
-   */
-  readonly others: ChartEvent[];
 }
 
 /** Per tag id, ms per day start; an event counts once for each tag of the query it carries. */

@@ -10,8 +10,9 @@ import type {
   ChartEventPageQuery,
   GoalEventQuery,
   IStatisticsRepository,
+  TagDayTotalsQuery,
+  TagDayTotalsRead,
 } from '../../domain/statistics/statistics_repository';
-import type { TagDayTotalsQuery, TagDayTotalsRead } from '../../domain/statistics/tag_day_totals';
 import { SearchSimpleEventDto } from '../../domain/statistics/value/search_simple_event_dto';
 import { applyChartConfigChanges } from '../../domain/statistics/value/chart_config';
 import { ChartEvent, ChartTagIndex } from '../../domain/statistics/value/chart_event';
@@ -187,7 +188,7 @@ export class StatisticsRepository implements IStatisticsRepository {
     return {
       days: sums.map((row) => ({
         dayStart: Number(row['dayStart']),
-        totals: query.tagIds.map((_, i) => Number(row[`t${i}`] ?? 0)),
+        totals: String(row['totals']).split(',').map(Number),
       })),
       others: this.withoutTags(others),
     };

@@ -73,6 +73,9 @@ describe('the time per tag and day gives what the split range query sums to', ()
     await store('paused across', ms(2024, 10, 30, 23), ms(2024, 10, 31, 1), {
       consumingTime: 10 * MIN,
     });
+    await store('paused to midnight', ms(2024, 10, 29, 22), ms(2024, 10, 30), {
+      consumingTime: 30 * MIN,
+    });
     await store('check-in at midnight', ms(2024, 10, 30), ms(2024, 10, 30));
     await store('future end', ms(2024, 11, 3, 13), ms(2024, 11, 3, 15));
     await store('later future end', ms(2024, 11, 3, 13, 30), ms(2024, 11, 3, 16), {

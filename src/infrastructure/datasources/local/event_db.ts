@@ -131,50 +131,40 @@ export interface DayTotalsQuery {
   readonly segments: readonly { start: number; dayLength: number; end: number }[];
 }
 
-/** The ended live rows that start on a segment's days within [from, to), and their day. */
-interface SegmentDays {
-  /** The start of a row's day, with `startArgs`. */
-  readonly start: string;
-  readonly startArgs: SqlArg[];
-  readonly rows: string;
-  readonly rowArgs: SqlArg[];
-  /** The row's end, and the start of the day after its own. */
-  readonly sameDayArgs: SqlArg[];
+/**
+ * The start of every day of the segments as `s`, with its length `len`: a table the day sums
+ * and the rows beside them are read from, one index range per day.
+ */
+function daysTable(query: DayTotalsQuery): Condition {
+  const starts = query.segments.map(() => '(?, ?, ?)').join(', ');
+  return {
+    sql:
+      `WITH RECURSIVE days(s, len, stop) AS (VALUES ${starts} ` +
+      'UNION ALL SELECT s + len, len, stop FROM days WHERE s + len < stop) ',
+    args: query.segments.flatMap((segment) => [segment.start, segment.dayLength, segment.end]),
+  };
 }
 
-/** Null when the segment holds no instant of [from, to). */
-function withinSegmentDays(
-  segment: { start: number; dayLength: number; end: number },
-  range: { from: number; to: number },
-): SegmentDays | null {
-  const first = Math.max(segment.start, range.from);
-  const last = Math.min(segment.end, range.to);
-  if (first >= last) return null;
-  // Whole days since the segment's start; CAST keeps the division whole for a value bound as real.
-  const days = 'CAST((fromTimestamp - ?) / ? AS INTEGER)';
+/** The ended live rows that start on the day `s` within [from, to) (see `daysTable`). */
+function rowsOfDay(range: { from: number; to: number }): Condition {
   return {
-    start: `? + ${days} * ?`,
-    startArgs: [segment.start, segment.start, segment.dayLength, segment.dayLength],
-    rows: 'isActive = ? AND fromTimestamp >= ? AND fromTimestamp < ? AND toTimestamp > ? AND toTimestamp != ?',
-    rowArgs: [1, first, last, range.from, RUNNING],
-    sameDayArgs: [
-      RUNNING,
-      range.to,
-      segment.start,
-      segment.start,
-      segment.dayLength,
-      segment.dayLength,
-    ],
+    sql:
+      'isActive = ? AND fromTimestamp >= max(s, ?) AND fromTimestamp < min(s + len, ?) ' +
+      'AND toTimestamp > ? AND toTimestamp != ?',
+    args: [1, range.from, range.to, range.from, RUNNING],
   };
 }
 
 /**
- * A row that ends by `to` and before the midnight after its start, with `sameDayArgs`: neither
- * clipping nor the split at midnight changes it.
+ * Of `rowsOfDay`, one that ends by `to` and before the next midnight: neither clipping nor the
+ * split at midnight changes it.
  */
-const SAME_DAY =
-  'consumingTime != ? AND toTimestamp <= ? AND ' +
-  'toTimestamp < ? + (CAST((fromTimestamp - ?) / ? AS INTEGER) + 1) * ?';
+function withinDay(to: number): Condition {
+  return {
+    sql: 'consumingTime != ? AND toTimestamp <= ? AND toTimestamp < s + len',
+    args: [RUNNING, to],
+  };
+}
 
 /**
  * Live rows that overlap the span from `from` to `to`: running rows that start before `to`, and
@@ -519,33 +509,27 @@ export class EventDB extends LocalDB {
   }
 
   /**
-   * Per day of the segments (each of days of one length), the time of each tag of the ended live
-   * rows that lie within one day and within [from, to]: the day's start, then one total per tag
-   * named t0, t1, … An event counts once for each tag it carries.
+   * Per day of the segments (each of days of one length) as `dayStart`, the time in ms of each
+   * tag of the query, joined by "," in its order as `totals`: of the ended live rows that lie
+   * within the day and within [from, to]. A row counts once for each tag it carries.
    */
   async selectDayTotals(query: DayTotalsQuery): Promise<Row[]> {
-    if (query.tagIds.length === 0) return [];
-    const arms: string[] = [];
-    const args: SqlArg[] = [];
+    if (query.tagIds.length === 0 || query.segments.length === 0) return [];
+    const days = daysTable(query);
+    const rows = rowsOfDay(query);
+    const within = withinDay(query.to);
     const sums = query.tagIds
       .map(
-        (_, i) =>
-          `sum(CASE WHEN instr(',' || tagIds || ',', ?) > 0 THEN consumingTime ELSE 0 END) AS t${i}`,
+        () =>
+          "coalesce(sum(CASE WHEN instr(',' || tagIds || ',', ?) > 0 THEN consumingTime END), 0)",
       )
-      .join(', ');
-    for (const segment of query.segments) {
-      const day = withinSegmentDays(segment, query);
-      if (!day) continue;
-      arms.push(
-        `SELECT ${day.start} AS dayStart, ${sums} FROM t_event ` +
-          `WHERE ${day.rows} AND (${SAME_DAY}) GROUP BY dayStart`,
-      );
-      args.push(...day.startArgs, ...query.tagIds.map((id) => `,${id},`));
-      args.push(...day.rowArgs, ...day.sameDayArgs);
-    }
-    if (arms.length === 0) return [];
+      .join(" || ',' || ");
     const db = await this.database();
-    return db.rawQuery(arms.join(' UNION ALL '), args);
+    return db.rawQuery(
+      `${days.sql}SELECT s AS dayStart, (SELECT ${sums} FROM t_event ` +
+        `WHERE ${rows.sql} AND ${within.sql}) AS totals FROM days`,
+      [...days.args, ...query.tagIds.map((id) => `,${id},`), ...rows.args, ...within.args],
+    );
   }
 
   /**
@@ -558,20 +542,25 @@ export class EventDB extends LocalDB {
   ): Promise<Row[]> {
     const { from, to } = query;
     const columns = columnsWithout(leftOut?.filter((column) => column !== 'fromTimestamp'));
+    const days = daysTable(query);
+    const rows = rowsOfDay(query);
+    const within = withinDay(to);
     const arms = [
       `SELECT ${columns} FROM t_event WHERE isActive = ? AND toTimestamp = ? AND fromTimestamp < ?`,
       `SELECT ${columns} FROM t_event WHERE isActive = ? AND toTimestamp > ? AND toTimestamp != ? ` +
         `AND fromTimestamp > ? - ${LONGEST_SPAN} AND fromTimestamp < ?`,
     ];
     const args: SqlArg[] = [1, RUNNING, to, 1, from, RUNNING, from, Math.min(from, to)];
-    for (const segment of query.segments) {
-      const day = withinSegmentDays(segment, query);
-      if (!day) continue;
-      arms.push(`SELECT ${columns} FROM t_event WHERE ${day.rows} AND NOT (${SAME_DAY})`);
-      args.push(...day.rowArgs, ...day.sameDayArgs);
+    let sql = arms.join(' UNION ALL ');
+    if (query.segments.length > 0) {
+      sql =
+        `${days.sql}${sql} UNION ALL SELECT ${columns} FROM days CROSS JOIN t_event ` +
+        `WHERE ${rows.sql} AND NOT (${within.sql})`;
+      args.unshift(...days.args);
+      args.push(...rows.args, ...within.args);
     }
     const db = await this.database();
-    return db.rawQuery(`${arms.join(' UNION ALL ')} ORDER BY fromTimestamp ASC`, args);
+    return db.rawQuery(`${sql} ORDER BY fromTimestamp ASC`, args);
   }
 
   /** Live rows that end after `from` or run, of one kind when a type is given. */
