@@ -533,8 +533,9 @@ export class EventDB extends LocalDB {
   }
 
   /**
-   * The rows of `selectEventByTimeRange` that `selectDayTotals` leaves out: running, starting
-   * before `from`, reaching past `to` or past the midnight after their start; by start.
+   * The rows of `selectEventByTimeRange` that `selectDayTotals` never sums, whatever their tags:
+   * running, starting before `from`, reaching past `to` or past the midnight after their start;
+   * by start.
    */
   async selectRowsBesideDayTotals(
     query: DayTotalsQuery,
