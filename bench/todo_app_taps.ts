@@ -6,8 +6,15 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { storeSettingsPastGates } from '../e2e/support/app_start';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
+import { addRootProject } from '../e2e/support/todo_root';
 import { median } from './record';
-import { serveAppWithHarness, settled } from './scrum_app_page';
+import {
+  pendingCallsProbe,
+  printResultLines,
+  serveAppWithHarness,
+  settled,
+  type ResultLine,
+} from './scrum_app_page';
 
 const VISITS = 3;
 /** Tasks saved (and then completed) on each visit, after a first one that is timed apart. */
@@ -22,24 +29,7 @@ const PROJECT = 'Bench project';
  * posted from that callback arrives, which comes after the frame's paint.
  * (A text, not a function: the bench's compiler would add helpers the page lacks.)
  */
-const PROBE = `
-  window.todoBenchPending = new Set();
-  const post = Worker.prototype.postMessage;
-  Worker.prototype.postMessage = function (message, ...rest) {
-    const id = message && message.id;
-    if (typeof id === 'number') {
-      const pending = window.todoBenchPending;
-      const key = {};
-      pending.add(key);
-      const onReply = (event) => {
-        if (!event.data || event.data.id !== id) return;
-        pending.delete(key);
-        this.removeEventListener('message', onReply);
-      };
-      this.addEventListener('message', onReply);
-    }
-    return post.call(this, message, ...rest);
-  };
+const PROBE = `${pendingCallsProbe('todoBenchPending')}
   window.todoBench = { armed: null, taps: [] };
   const rowLook = (name) => {
     const names = document.querySelectorAll('[data-testid="container-screen"] [data-row] [data-testid="item-name"]');
@@ -170,16 +160,7 @@ async function visit(browser: Browser, url: string): Promise<Visit> {
     page.on('console', () => consoleLines++);
     await page.goto(`${url}/`);
     await page.getByTestId('todo-quick-cards').waitFor();
-    await page.getByTestId('todo-add-button').tap();
-    await page
-      .getByTestId('todo-add-menu')
-      .getByRole('button', { name: /Create Project/ })
-      .tap();
-    const field = page.getByTestId('inline-name-editor');
-    await field.waitFor();
-    await field.fill(PROJECT);
-    await field.press('Enter');
-    await page.getByTestId('item-name').getByText(PROJECT, { exact: true }).waitFor();
+    await addRootProject(page, PROJECT);
     await settled(page, 'todoBenchPending');
     await openProject(page);
 
@@ -224,7 +205,7 @@ export async function benchTodoAppTaps(): Promise<void> {
     for (let run = 0; run < VISITS; run++) visits.push(await visit(browser, server.url));
     const spread = (times: number[]) =>
       `${median(times).toFixed(1).padStart(7)} ms  (worst ${Math.max(...times).toFixed(1)}, of ${times.length})`;
-    const lines: [string, string, boolean | null][] = [];
+    const lines: ResultLine[] = [];
     for (const [name, of] of [
       ['"保存" in the task form to the new row painted', (v: Visit) => v.saves],
       ["a row's status button to the row painted completed", (v: Visit) => v.completions],
@@ -252,10 +233,7 @@ export async function benchTodoAppTaps(): Promise<void> {
       `\nTodo taps (app build, headless Chromium 390×844, a project's page; ${VISITS} installations, ${TASKS} saves and completions each)` +
         `, painted within ${TARGET_MS} ms, nothing on the console`,
     );
-    const width = Math.max(...lines.map(([name]) => name.length));
-    for (const [name, value, ok] of lines) {
-      console.log(`${name.padEnd(width)}  ${value}  ${ok === null ? '' : ok ? 'ok' : 'missed'}`);
-    }
+    printResultLines(lines);
   } finally {
     await browser.close();
     await server.close();

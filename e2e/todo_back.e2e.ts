@@ -2,29 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openHomeShell } from './support/app_start';
 import { newPhonePage } from './support/browser';
-import { fillUntilHeld } from './support/fields';
 import { skipIntroCards } from './support/intro_cards';
 import { appUrl } from './support/servers';
 import { suiteBrowser } from './support/shots';
+import { addRootProject } from './support/todo_root';
 
 const PROJECTS = ['Alpha', 'Beta', 'Gamma'];
-
-/** Makes a project on the root list, named in place. */
-async function addProject(page: Page, name: string): Promise<void> {
-  await page.getByTestId('todo-add-button').tap();
-  await page
-    .getByTestId('todo-add-menu')
-    .getByRole('button', { name: /Create Project/ })
-    .tap();
-  const field = page.getByTestId('inline-name-editor');
-  await fillUntilHeld(field, name);
-  await field.press('Enter');
-  await page
-    .getByTestId('tab-todo')
-    .getByTestId('item-name')
-    .getByText(name, { exact: true })
-    .waitFor();
-}
 
 interface Frame {
   /** Elements of the todo list in this frame. */
@@ -76,7 +59,7 @@ describe('back from a pushed todo page', () => {
       await skipIntroCards(page);
       await openHomeShell(page, appUrl);
       await page.getByTestId('todo-quick-cards').waitFor();
-      for (const name of PROJECTS) await addProject(page, name);
+      for (const name of PROJECTS) await addRootProject(page, name);
       const list = page.getByTestId('tab-todo');
       const rows = await list.locator('[data-row]').count();
       expect(rows).toBeGreaterThanOrEqual(PROJECTS.length);
