@@ -6,9 +6,21 @@ function stackText(error: unknown): string {
   return String(error);
 }
 
+export interface LogOptions {
+  /** Whether trace lines are written: off in a release build, on in tests and development. */
+  readonly debug?: boolean;
+}
+
 /** The app's log: plain lines on the debug console. */
 export class Log implements Logger {
-  constructor(private readonly console: DebugConsole) {}
+  private readonly debugOn: boolean;
+
+  constructor(
+    private readonly console: DebugConsole,
+    options: LogOptions = {},
+  ) {
+    this.debugOn = options.debug ?? true;
+  }
 
   /** Nothing to prepare; start-up awaits it first. */
   init(): Promise<void> {
@@ -16,7 +28,7 @@ export class Log implements Logger {
   }
 
   debug(message: string): void {
-    this.console.print(message);
+    if (this.debugOn) this.console.print(message);
   }
 
   info(message: string): Promise<void> {
