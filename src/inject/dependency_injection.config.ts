@@ -7,7 +7,6 @@ import { IsolateMessageManager } from '../infrastructure/isolate_message/isolate
 import { InAppReviewUtils } from '../infrastructure/common/in_app_review_utils';
 import { LocalStorage } from '../infrastructure/common/local_storage';
 import { Log } from '../infrastructure/log/Log';
-import { isReleaseMode } from '../common/utils/build_mode';
 import type { PlatformServices } from '../platform/platform_services';
 import { noTabSignals } from '../platform/tab_signals/tab_signals';
 import { Throttler } from '../application/logic/common/throttler';
@@ -75,12 +74,8 @@ function registerAppFrame(
     return (await data()).startupSteps(r);
   };
   c.register(InAppReviewUtils, 'eager', () => new InAppReviewUtils());
-  // A release build keeps no trace lines; the tests and development do.
-  c.register(
-    Log,
-    'eager',
-    () => new Log(platform.console, { debug: !isReleaseMode(import.meta.env.MODE) }),
-  );
+  // A release build keeps no trace lines (the log's default); the tests and development do.
+  c.register(Log, 'eager', () => new Log(platform.console));
   c.register(T.LoggerToken, 'eager', (r) => r.get(Log));
   c.register(
     AppLogic,

@@ -1,5 +1,6 @@
 import type { Logger } from '../../application/common/logger';
 import type { DebugConsole } from '../../platform/console/debug_console';
+import { isReleaseMode } from '../../common/utils/build_mode';
 
 function stackText(error: unknown): string {
   if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
@@ -7,7 +8,7 @@ function stackText(error: unknown): string {
 }
 
 export interface LogOptions {
-  /** Whether trace lines are written: off in a release build, on in tests and development. */
+  /** Whether trace lines are written; by default off in a release build, on in tests and development. */
   readonly debug?: boolean;
 }
 
@@ -19,7 +20,7 @@ export class Log implements Logger {
     private readonly console: DebugConsole,
     options: LogOptions = {},
   ) {
-    this.debugOn = options.debug ?? true;
+    this.debugOn = options.debug ?? !isReleaseMode(import.meta.env.MODE);
   }
 
   /** Nothing to prepare; start-up awaits it first. */
