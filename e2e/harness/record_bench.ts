@@ -8,8 +8,11 @@ import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 import { benchInstallation } from './bench_installation';
 import type { RecordStartsReply, RecordStartsRequest } from './harness_api';
 
-/** A title of every tenth row, of one row in a hundred, of a dozen rows, of none. */
-const TITLE_KEYWORDS = ['Event', 'Event 96', 'Day 2', 'zqx'];
+/**
+ * A title of every tenth row, of one row in a hundred, of a dozen rows, of none, and short
+ * keywords of none (one with LIKE's own characters).
+ */
+const TITLE_KEYWORDS = ['Event', 'Event 96', 'Day 2', 'zqx', 'xy', '%_'];
 const TITLE_SEARCH_RUNS = 100;
 
 /** The record core on the page's driver and OPFS files, in a folder of its own per run. */
