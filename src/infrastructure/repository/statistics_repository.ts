@@ -9,6 +9,8 @@ import type {
   ChartEventPage,
   ChartEventPageQuery,
   GoalEventQuery,
+  GoalTotals,
+  GoalTotalsQuery,
   IStatisticsRepository,
 } from '../../domain/statistics/statistics_repository';
 import { SearchSimpleEventDto } from '../../domain/statistics/value/search_simple_event_dto';
@@ -169,6 +171,30 @@ export class StatisticsRepository implements IStatisticsRepository {
       titleWords: query.titleWords,
     });
     return this.withoutTags(rows);
+  }
+
+  async selectGoalTotals(query: GoalTotalsQuery): Promise<GoalTotals> {
+    const rows = await this.events.selectGoalTotals({
+      tagIds: query.tagIds,
+      titleWords: query.titleWords,
+      recentFrom: query.recentFrom.getTime(),
+      now: query.now,
+    });
+    const now = this.env.clock.now();
+    const groups: GoalTotals['groups'][number][] = [];
+    const events: ChartEvent[] = [];
+    for (const row of rows) {
+      if (row['part'] === 0) {
+        groups.push({
+          event: ChartEvent.fromPartJson({ title: row['title'], tagIds: row['tagIds'] }, now),
+          events: Number(row['events']),
+          spent: Number(row['spent']),
+        });
+      } else {
+        events.push(ChartEvent.fromPartJson(row, now));
+      }
+    }
+    return { groups, events };
   }
 
   async queryEventsOfGoalList(

@@ -246,6 +246,29 @@ function idInList(ids: readonly string[], negate: boolean): Condition {
   return { sql: `id ${not}IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(ids)] };
 }
 
+/**
+ * A goal's rule as SQL: one of the tags in the row's id list and one of the words in the title
+ * (instr keeps the letter case); an empty list adds no condition.
+ */
+function goalCondition(query: {
+  tagIds: readonly string[];
+  titleWords: readonly string[];
+}): Condition {
+  const conditions = ['1'];
+  const args: SqlArg[] = [];
+  if (query.tagIds.length > 0) {
+    conditions.push(
+      `(${query.tagIds.map(() => "instr(',' || tagIds || ',', ',' || ? || ',') > 0").join(' OR ')})`,
+    );
+    args.push(...query.tagIds);
+  }
+  if (query.titleWords.length > 0) {
+    conditions.push(`(${query.titleWords.map(() => 'instr(title, ?) > 0').join(' OR ')})`);
+    args.push(...query.titleWords);
+  }
+  return { sql: conditions.join(' AND '), args };
+}
+
 /** A title search's walk over an index, by the range of keys of one kind. */
 interface KindWalks {
   /** A WITH clause the walks share, and its arguments. */
@@ -640,23 +663,40 @@ export class EventDB extends LocalDB {
         : query.from <= 0
           ? { sql: 'isActive = ?', args: [1] }
           : liveEndingAfter(query.from);
-    const conditions = [span.sql];
-    const args: SqlArg[] = [...span.args];
-    if (query.tagIds.length > 0) {
-      conditions.push(
-        `(${query.tagIds.map(() => "instr(',' || tagIds || ',', ',' || ? || ',') > 0").join(' OR ')})`,
-      );
-      args.push(...query.tagIds);
-    }
-    if (query.titleWords.length > 0) {
-      conditions.push(`(${query.titleWords.map(() => 'instr(title, ?) > 0').join(' OR ')})`);
-      args.push(...query.titleWords);
-    }
+    const goal = goalCondition(query);
     const db = await this.database();
     return db.rawQuery(
       'SELECT title,tagIds,fromTimestamp,toTimestamp,consumingTime FROM t_event ' +
-        `WHERE ${conditions.join(' AND ')} ORDER BY fromTimestamp ASC`,
-      args,
+        `WHERE ${span.sql} AND ${goal.sql} ORDER BY fromTimestamp ASC`,
+      [...span.args, ...goal.args],
+    );
+  }
+
+  /**
+   * What a goal over all time sums, under the conditions of `selectGoalEvents`, in one statement
+   * (so under one state of the file): the kept totals of live ended rows by title and tag list
+   * (`part` 0: title, tagIds, events, spent), and the live rows read one by one (`part` 1: title,
+   * tagIds and times, by start): those that start at or after `recentFrom`, end after `now`, or
+   * are running. A row read one by one that has ended is in the totals as well.
+   */
+  async selectGoalTotals(query: {
+    tagIds: readonly string[];
+    titleWords: readonly string[];
+    recentFrom: number;
+    now: number;
+  }): Promise<Row[]> {
+    const goal = goalCondition(query);
+    const db = await this.database();
+    if (!this.goalTotalsReady) throw new Error('The goal totals of t_event are missing');
+    return db.rawQuery(
+      `SELECT 0 AS part, title, tagIds, events, spent, NULL AS fromTimestamp, NULL AS toTimestamp, NULL AS consumingTime FROM ${GOAL_TOTALS} WHERE ${goal.sql} ` +
+        'UNION ALL SELECT 1, title, tagIds, NULL, NULL, fromTimestamp, toTimestamp, consumingTime FROM t_event ' +
+        'WHERE rowid IN (SELECT rowid FROM t_event WHERE isActive = 1 AND fromTimestamp >= ? ' +
+        'UNION SELECT rowid FROM t_event WHERE toTimestamp > ? OR toTimestamp = -1 ' +
+        // The literal -1 lets the partial index of counting rows answer.
+        `UNION SELECT rowid FROM t_event WHERE consumingTime = -1) AND isActive = 1 AND ${goal.sql} ` +
+        'ORDER BY part, fromTimestamp',
+      [...goal.args, query.recentFrom, query.now, ...goal.args],
     );
   }
 
