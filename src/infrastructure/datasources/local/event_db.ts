@@ -690,11 +690,13 @@ export class EventDB extends LocalDB {
     if (!this.goalTotalsReady) throw new Error('The goal totals of t_event are missing');
     return db.rawQuery(
       `SELECT 0 AS part, title, tagIds, events, spent, NULL AS fromTimestamp, NULL AS toTimestamp, NULL AS consumingTime FROM ${GOAL_TOTALS} WHERE ${goal.sql} ` +
-        'UNION ALL SELECT 1, title, tagIds, NULL, NULL, fromTimestamp, toTimestamp, consumingTime FROM t_event ' +
-        'WHERE rowid IN (SELECT rowid FROM t_event WHERE isActive = 1 AND fromTimestamp >= ? ' +
+        // The rows come by rowid from the three index ranges, not from a walk of every row.
+        'UNION ALL SELECT 1, title, tagIds, NULL, NULL, fromTimestamp, toTimestamp, consumingTime ' +
+        'FROM (SELECT rowid AS r FROM t_event WHERE isActive = 1 AND fromTimestamp >= ? ' +
         'UNION SELECT rowid FROM t_event WHERE toTimestamp > ? OR toTimestamp = -1 ' +
         // The literal -1 lets the partial index of counting rows answer.
-        `UNION SELECT rowid FROM t_event WHERE consumingTime = -1) AND isActive = 1 AND ${goal.sql} ` +
+        'UNION SELECT rowid FROM t_event WHERE consumingTime = -1) CROSS JOIN t_event ON t_event.rowid = r ' +
+        `WHERE isActive = 1 AND ${goal.sql} ` +
         'ORDER BY part, fromTimestamp',
       [...goal.args, query.recentFrom, query.now, ...goal.args],
     );
