@@ -9,6 +9,7 @@ import type {
   ChartEventPage,
   ChartEventPageQuery,
   GoalEventQuery,
+  GoalTotalGroup,
   GoalTotals,
   GoalTotalsQuery,
   IStatisticsRepository,
@@ -181,7 +182,7 @@ export class StatisticsRepository implements IStatisticsRepository {
       now: query.now,
     });
     const now = this.env.clock.now();
-    const groups: GoalTotals['groups'][number][] = [];
+    const groups: GoalTotalGroup[] = [];
     const events: ChartEvent[] = [];
     for (const row of rows) {
       if (row['part'] === 0) {
