@@ -59,9 +59,6 @@ export type EventRecordJson = {
     : EventRecordFields[K];
 };
 
-/** A stored row as the event table or a JSON map hands it over. */
-type RowMap = Readonly<Record<string, unknown>>;
-
 /** The shared fields as a stored row gives them; times stay as read until first asked for. */
 export interface StoredEventRecord extends Omit<
   EventRecordFields,

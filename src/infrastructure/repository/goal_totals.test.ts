@@ -54,14 +54,8 @@ async function fullSum(goals: readonly GoalsSettingData[]): Promise<GoalCardData
   return withSharedScale(cards);
 }
 
-async function store(
-  id: string,
-  from: number,
-  to: number,
-  fields: Partial<EventModelFields> = {},
-): Promise<void> {
-  await app.h.eventDB.save(eventRow(id, from, to, fields));
-}
+const store = (id: string, from: number, to: number, fields: Partial<EventModelFields> = {}) =>
+  app.h.eventDB.save(eventRow(id, from, to, fields));
 
 const raw = async (sql: string) => (await app.h.eventDB.database()).execute(sql);
 

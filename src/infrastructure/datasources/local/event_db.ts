@@ -377,30 +377,16 @@ export class EventDB extends LocalDB {
       for (const sql of INDEXES) await txn.execute(sql);
     });
     if (!live) return;
+    const derived = (table: string, create: string, triggers: Readonly<Record<string, string>>) =>
+      this.ensureDerived(db, { table, create, triggers });
     try {
-      this.titleIndexReady = await this.ensureDerived(
-        db,
-        TITLE_INDEX,
-        TITLE_INDEX_TABLE,
-        TITLE_INDEX_TRIGGERS,
-        (txn) => this.fillTitleIndex(txn),
-      );
+      this.titleIndexReady = await derived(TITLE_INDEX, TITLE_INDEX_TABLE, TITLE_INDEX_TRIGGERS);
+      this.gramIndexReady = await derived(GRAM_INDEX, GRAM_INDEX_TABLE, GRAM_INDEX_TRIGGERS);
     } catch {
       // No FTS5 in this SQLite: the searches scan the table, with the same answers.
-      this.titleIndexReady = false;
+      this.titleIndexReady = this.gramIndexReady = false;
     }
-    this.gramIndexReady =
-      this.titleIndexReady &&
-      (await this.ensureDerived(db, GRAM_INDEX, GRAM_INDEX_TABLE, GRAM_INDEX_TRIGGERS, (txn) =>
-        this.fillGramIndex(txn),
-      ));
-    this.goalTotalsReady = await this.ensureDerived(
-      db,
-      GOAL_TOTALS,
-      GOAL_TOTALS_TABLE,
-      GOAL_TOTALS_TRIGGERS,
-      (txn) => this.fillGoalTotals(txn),
-    );
+    this.goalTotalsReady = await derived(GOAL_TOTALS, GOAL_TOTALS_TABLE, GOAL_TOTALS_TRIGGERS);
   }
 
   /**
@@ -410,10 +396,11 @@ export class EventDB extends LocalDB {
    */
   private async ensureDerived(
     db: SqliteDatabase,
-    table: string,
-    create: string,
-    triggers: Readonly<Record<string, string>>,
-    fill: (txn: SqliteExecutor) => Promise<void>,
+    {
+      table,
+      create,
+      triggers,
+    }: { table: string; create: string; triggers: Readonly<Record<string, string>> },
   ): Promise<boolean> {
     const names = [table, ...Object.keys(triggers)];
     return db.transaction(async (txn) => {
@@ -426,9 +413,15 @@ export class EventDB extends LocalDB {
       for (const [name, body] of Object.entries(triggers)) {
         await txn.execute(`CREATE TRIGGER IF NOT EXISTS ${name} ${body}`);
       }
-      await fill(txn);
+      await this.fillDerived(txn, table);
       return true;
     });
+  }
+
+  private fillDerived(db: SqliteExecutor, table: string): Promise<void> {
+    if (table === TITLE_INDEX) return this.fillTitleIndex(db);
+    if (table === GRAM_INDEX) return this.fillGramIndex(db);
+    return this.fillGoalTotals(db);
   }
 
   private async fillTitleIndex(db: SqliteExecutor): Promise<void> {
