@@ -107,9 +107,7 @@ export interface GoalEventQuery {
 }
 
 /** The rule of a goal over all time, and the times that split what it sums from what it reads. */
-export interface GoalTotalsQuery {
-  readonly tagIds: readonly string[];
-  readonly titleWords: readonly string[];
+export interface GoalTotalsQuery extends Pick<GoalEventQuery, 'tagIds' | 'titleWords'> {
   /** Rows that start at or after it are read one by one. */
   readonly recentFrom: Date;
   /** Rows that end after it, or run, are read one by one. */
