@@ -37,14 +37,22 @@ export async function recordStarts(
   );
   console.lines.length = 0;
   const titleSearches = [];
+  const db = await tables.eventDB.database();
   for (const keyword of TITLE_KEYWORDS) {
     const searchTimes: number[] = [];
+    let found: unknown = null;
     for (let i = 0; i < request.warmUp + TITLE_SEARCH_RUNS; i++) {
       const start = performance.now();
-      await tables.eventDB.selectSimpleEventList(keyword);
+      found = await tables.eventDB.selectSimpleEventList(keyword);
       if (i >= request.warmUp) searchTimes.push(performance.now() - start);
     }
-    titleSearches.push({ keyword, times: searchTimes });
+    const scanned = await db.rawQuery(
+      'SELECT title, tagIds, consumingTime FROM t_event NOT INDEXED WHERE isActive = 1 ' +
+        "AND title LIKE ? ESCAPE '\\' ORDER BY fromTimestamp DESC LIMIT 200",
+      [`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`],
+    );
+    const right = JSON.stringify(found) === JSON.stringify(scanned);
+    titleSearches.push({ keyword, times: searchTimes, right });
   }
   return { fillMs, ...times, titleSearches };
 }
