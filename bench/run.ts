@@ -170,12 +170,35 @@ interface Case {
   run: (db: EventDB) => Promise<unknown>;
   /** Its own bound in ms where it has one other than `TARGET_MS`. */
   target?: number;
+  /** The rows it must answer, read by a plain query. */
+  expected?: (conn: SqliteDatabase) => Promise<unknown>;
 }
 
 /** Every title search answers within 5 ms, the budget of a frame while typing. */
 const TITLE_SEARCH_MS = 5;
 
 const midDay = new Date(2020, 5, 10).getTime();
+
+/** A title search, checked against a scan of the table by LIKE with no index. */
+function titleSearch(name: string, keyword: string, type?: 'timer' | 'checkIn'): Case {
+  const kind =
+    type === 'timer'
+      ? ' AND consumingTime != 0'
+      : type === 'checkIn'
+        ? ' AND consumingTime = 0'
+        : '';
+  return {
+    name,
+    run: (db) => db.selectSimpleEventList(keyword, 200, type),
+    target: TITLE_SEARCH_MS,
+    expected: (conn) =>
+      conn.rawQuery(
+        'SELECT title, tagIds, consumingTime FROM t_event NOT INDEXED WHERE isActive = 1 ' +
+          `AND title LIKE ? ESCAPE '\\'${kind} ORDER BY fromTimestamp DESC LIMIT 200`,
+        [`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`],
+      ),
+  };
+}
 
 /** The last row of page 99, found once: the list holds it when it asks for page 100. */
 let page100Key: EventPageKey | null = null;
@@ -226,47 +249,17 @@ const cases: Case[] = [
     run: (db) => db.selectEventsByPagination({ page: 1, pageSize: 30, includeTiming: true }),
   },
   // The global search (no kind) and the event form's suggestions (one kind) over the title index;
-  // keywords under three characters scan.
-  {
-    name: 'title search "Gym"',
-    run: (db) => db.selectSimpleEventList('Gym'),
-    target: TITLE_SEARCH_MS,
-  },
-  {
-    name: 'title search "Gym 96" (rare)',
-    run: (db) => db.selectSimpleEventList('Gym 96'),
-    target: TITLE_SEARCH_MS,
-  },
-  {
-    name: 'title search "Water" (check-ins)',
-    run: (db) => db.selectSimpleEventList('Water'),
-    target: TITLE_SEARCH_MS,
-  },
-  {
-    name: 'title search "ork 9", timed (rare)',
-    run: (db) => db.selectSimpleEventList('ork 9', 200, 'timer'),
-    target: TITLE_SEARCH_MS,
-  },
-  {
-    name: 'title search "Water 1", timed (none)',
-    run: (db) => db.selectSimpleEventList('Water 1', 200, 'timer'),
-    target: TITLE_SEARCH_MS,
-  },
-  {
-    name: 'title search "Language practice 9" (long)',
-    run: (db) => db.selectSimpleEventList('Language practice 9'),
-    target: TITLE_SEARCH_MS,
-  },
-  {
-    name: 'title search "zqx" (none)',
-    run: (db) => db.selectSimpleEventList('zqx'),
-    target: TITLE_SEARCH_MS,
-  },
-  {
-    name: 'title search "Wa" (two letters, scan)',
-    run: (db) => db.selectSimpleEventList('Wa'),
-    target: TITLE_SEARCH_MS,
-  },
+  // keywords under three characters walk the short-keyword index.
+  titleSearch('title search "Gym"', 'Gym'),
+  titleSearch('title search "Gym 96" (rare)', 'Gym 96'),
+  titleSearch('title search "Water" (check-ins)', 'Water'),
+  titleSearch('title search "ork 9", timed (rare)', 'ork 9', 'timer'),
+  titleSearch('title search "Water 1", timed (none)', 'Water 1', 'timer'),
+  titleSearch('title search "Language practice 9" (long)', 'Language practice 9'),
+  titleSearch('title search "zqx" (none)', 'zqx'),
+  titleSearch('title search "Wa" (two letters)', 'Wa'),
+  titleSearch('title search "xy" (two letters, none)', 'xy'),
+  titleSearch('title search "%_" (LIKE characters, none)', '%_'),
 ];
 
 async function main(only: string | undefined): Promise<void> {
@@ -290,7 +283,10 @@ async function main(only: string | undefined): Promise<void> {
     let missed = 0;
     for (const testCase of chosen) {
       recording.recorder.clear();
-      await testCase.run(recording);
+      const answer = await testCase.run(recording);
+      const right =
+        !testCase.expected ||
+        JSON.stringify(answer) === JSON.stringify(await testCase.expected(conn));
       const calls: RecordedCall[] = [...recording.recorder.calls];
       const [viaDb, direct] = await medians(
         () => testCase.run(eventDb),
@@ -300,7 +296,7 @@ async function main(only: string | undefined): Promise<void> {
       );
       const ratio = viaDb / direct;
       const target = testCase.target ?? TARGET_MS;
-      const ok = viaDb < target && ratio <= TARGET_RATIO;
+      const ok = right && viaDb < target && ratio <= TARGET_RATIO;
       if (!ok) missed++;
       const plans = await Promise.all(calls.map((call) => queryPlan(conn, call)));
       const indexes = new Set(
@@ -316,7 +312,13 @@ async function main(only: string | undefined): Promise<void> {
         viaDb.toFixed(3),
         direct.toFixed(3),
         `${ratio.toFixed(2)}x`,
-        ok ? 'ok' : viaDb >= target ? `over ${target} ms` : `over ${TARGET_RATIO}x`,
+        ok
+          ? 'ok'
+          : !right
+            ? 'wrong rows'
+            : viaDb >= target
+              ? `over ${target} ms`
+              : `over ${TARGET_RATIO}x`,
         [...indexes].join(', '),
       ]);
     }

@@ -115,8 +115,11 @@ export interface RecordStartsReply {
   starts: number[];
   logged: number[];
   lookups: number[];
-  /** Title searches on the same file, each keyword's times. */
-  titleSearches: { keyword: string; times: number[] }[];
+  /**
+   * Title searches on the same file, each keyword's times, and whether its rows were those of a
+   * scan of the table by LIKE.
+   */
+  titleSearches: { keyword: string; times: number[]; right: boolean }[];
 }
 
 export interface StatisticsQueriesRequest {
