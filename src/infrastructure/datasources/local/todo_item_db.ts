@@ -115,7 +115,8 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
     let where = 'is_active = 1';
     const args: SqlArg[] = [];
     if (type != null) {
-      where += ' AND todo_item_type = ?';
+      // Under a parent, "+" keeps the planner on the parent index rather than the type's.
+      where += parentId == null ? ' AND todo_item_type = ?' : ' AND +todo_item_type = ?';
       args.push(type);
     }
     if (parentId == null) {
@@ -137,8 +138,10 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
       db,
       unique,
       (marks) =>
-        `SELECT * FROM ${TABLE} WHERE parent_id IN (${marks}) AND todo_item_type = ? ` +
-        'AND is_active = 1 ORDER BY sort',
+        // "+" keeps the planner on the parent index: the type index holds every task. Ties of
+        // sort stay in the order the rows were stored.
+        `SELECT * FROM ${TABLE} WHERE parent_id IN (${marks}) AND +todo_item_type = ? ` +
+        'AND is_active = 1 ORDER BY sort, rowid',
       [],
       [type],
     );
@@ -153,7 +156,7 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
       db,
       distinct(ids),
       (marks) =>
-        `SELECT * FROM ${TABLE} WHERE id IN (${marks}) AND todo_item_type = ? AND is_active = 1`,
+        `SELECT * FROM ${TABLE} WHERE id IN (${marks}) AND +todo_item_type = ? AND is_active = 1`,
       [],
       [type],
     );
@@ -177,8 +180,10 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
   ): Promise<TodoItemRow[]> {
     const head = ['is_active = 1'];
     const headArgs: SqlArg[] = [];
+    const byIds = ids != null && ids.length > 0;
     if (types != null && types.length > 0) {
-      head.push(`todo_item_type IN (${placeholders(types.length)})`);
+      // With ids, "+" keeps the planner on the primary key: the type index holds every task.
+      head.push(`${byIds ? '+' : ''}todo_item_type IN (${placeholders(types.length)})`);
       headArgs.push(...types);
     }
     const tail: string[] = [];
@@ -203,16 +208,15 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
     const db = await this.database();
     const statement = (conditions: string[]) =>
       `SELECT * FROM ${TABLE} WHERE ${conditions.join(' AND ')}`;
-    const rows =
-      ids == null || ids.length === 0
-        ? await db.rawQuery(statement([...head, ...tail]), [...headArgs, ...tailArgs])
-        : await queryByIds(
-            db,
-            distinct(ids),
-            (marks) => statement([...head, `id IN (${marks})`, ...tail]),
-            headArgs,
-            tailArgs,
-          );
+    const rows = !byIds
+      ? await db.rawQuery(statement([...head, ...tail]), [...headArgs, ...tailArgs])
+      : await queryByIds(
+          db,
+          distinct(ids),
+          (marks) => statement([...head, `id IN (${marks})`, ...tail]),
+          headArgs,
+          tailArgs,
+        );
     return this.checked(rows);
   }
 
