@@ -25,6 +25,21 @@ const TEXTS = [
 
 const INVALID = ['2023-02-29T00:00:00', '2024-13-01T00:00:00', '2024-05-01T09:60:00', 'soon'];
 
+/** Texts one character off the stored form: read as the general parser reads them, or refused. */
+const NEAR_MISSES = [
+  '2024-05-01T09:30:00.',
+  '2024-05-01T09:30:00.12a',
+  '2024-05-01T09:30:0a',
+  '2024-05-01T9:30:00.000',
+  '2024-05-01T09:30:00.000 ',
+  '2024-05-01X09:30:00',
+  '2024/05/01T09:30:00',
+  '0099-05-01T09:30:00',
+  '2024-00-01T09:30:00',
+  '2024-05-00T09:30:00',
+  '2024-05-01T09:30:59.9999999999999999',
+];
+
 export function isoDateTimeCases(): void {
   it.each(TEXTS)('reads %s as the general parser does', (text) => {
     expect(parseIsoDateTime(text)?.getTime()).toBe(parseISO(text).getTime());
@@ -32,6 +47,12 @@ export function isoDateTimeCases(): void {
 
   it.each(INVALID)('refuses %s', (text) => {
     expect(() => parseIsoDateTime(text)).toThrow(RangeError);
+  });
+
+  it.each(NEAR_MISSES)('reads %s as the general parser does, or refuses it', (text) => {
+    const general = parseISO(text).getTime();
+    if (Number.isNaN(general)) expect(() => parseIsoDateTime(text)).toThrow(RangeError);
+    else expect(parseIsoDateTime(text)?.getTime()).toBe(general);
   });
 
   it('keeps milliseconds of a microsecond text and reads the local wall time', () => {
