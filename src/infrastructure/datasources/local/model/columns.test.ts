@@ -63,7 +63,7 @@ function bySchema(schema: v.GenericSchema, row: Record<string, unknown>): unknow
   }
 }
 
-function byTable(table: ReturnType<typeof columnTable>, row: Record<string, unknown>): unknown {
+function byTable(table: { read(map: object): object }, row: Record<string, unknown>): unknown {
   try {
     return { field: (table.read(row) as { c: unknown }).c };
   } catch (error) {
