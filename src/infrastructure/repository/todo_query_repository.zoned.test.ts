@@ -169,6 +169,13 @@ describe('the date views bring the sub-tasks of their tasks in one read', () => 
     expect(byId.get('P')?.containerIds).toBeNull();
     expect(ids(result).slice(3)).toEqual(['T.1']);
     expect(recorder.calls).toHaveLength(3);
+
+    // Without the links: the same items in the same order, one statement fewer.
+    recorder.clear();
+    const bare = await service.getFutureTodos({ withContainers: false });
+    expect(ids(bare)).toEqual(ids(result));
+    expect(bare.map((entity) => entity.containerIds)).toEqual([null, null, null, null]);
+    expect(recorder.calls).toHaveLength(2);
   });
 
   it('only projects without a space count as not started', async () => {
