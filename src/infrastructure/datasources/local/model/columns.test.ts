@@ -98,6 +98,19 @@ describe('reading a row', () => {
       ['c', 1],
       ['a', 2],
     ]);
+    // A map of just the columns in another order, or with one left to its default, is read
+    // into the table's order all the same.
+    for (const map of [
+      { c: 3, a: 2, b: 'y' },
+      { b: 'y', a: 2, c: null },
+      { b: 'y', a: undefined, c: 3 },
+    ]) {
+      expect(Object.entries(table.read(map))).toEqual([
+        ['b', 'y'],
+        ['a', map.a ?? null],
+        ['c', map.c ?? 1],
+      ]);
+    }
   });
 
   it.each<[string, unknown, string]>([

@@ -206,6 +206,22 @@ export interface ColumnTable<C extends Columns> {
   createTable(table: string): string;
 }
 
+/** Whether the map has just the readers' keys, in their order, each reading as its own value. */
+function isOwnResult(
+  map: ColumnMap,
+  readers: readonly (readonly [string, (value: unknown) => unknown])[],
+): boolean {
+  const keys = Object.keys(map);
+  if (keys.length !== readers.length) return false;
+  for (let i = 0; i < keys.length; i++) {
+    const [name, reader] = readers[i] as readonly [string, (value: unknown) => unknown];
+    if (keys[i] !== name) return false;
+    const value = map[name];
+    if (reader(value) !== value) return false;
+  }
+  return true;
+}
+
 export function columnTable<const C extends Columns>(columns: C): ColumnTable<C> {
   const names = Object.keys(columns) as (keyof C & string)[];
   const schemas = new Map<string, v.GenericSchema>();
@@ -247,6 +263,9 @@ export function columnTable<const C extends Columns>(columns: C): ColumnTable<C>
       // Most rows hold nothing but plain stored values: read them without the schema's work.
       const readers = plainOf(only);
       if (readers !== null) {
+        // A map of exactly these columns, each holding what it reads as, is its own result:
+        // rows come straight from the driver, and copying each cost more than checking it.
+        if (only === names && isOwnResult(map, readers)) return map as RowFields<C>;
         const fields: Record<string, unknown> = {};
         let plain = true;
         for (const [name, reader] of readers) {
