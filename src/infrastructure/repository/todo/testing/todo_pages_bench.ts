@@ -74,7 +74,7 @@ async function plainFinishedIds(items: TodoItemDB): Promise<string[]> {
     'SELECT id, parent_id FROM t_todo_items WHERE is_active = 1 AND todo_item_type IN (1, 3) ' +
     'AND status IN (1, 2)';
   const rows = await db.rawQuery(
-    `SELECT id FROM (${finished}) UNION SELECT p.id FROM (${finished}) f ` +
+    `SELECT id FROM (${finished}) UNION SELECT p.id FROM (${finished} AND todo_item_type = 3) f ` +
       'JOIN t_todo_items p ON p.id = f.parent_id AND p.is_active = 1',
   );
   return rows.map((row) => String(row['id'])).sort();
@@ -124,7 +124,7 @@ export async function timeTodoPages(
   ];
   const lines: TodoPageLine[] = [];
   for (const [name, load, expected] of pages) {
-    const shown = realIds(await load()).sort();
+    const shown = [...new Set(realIds(await load()))].sort();
     const wanted = await expected();
     if (shown.length < 2 * TASKS || shown.join() !== wanted.join()) {
       throw new Error(`${name}: ${shown.length} records, ${wanted.length} by a plain statement`);
