@@ -1,6 +1,6 @@
-import type { Row, SqlArg, SqliteDatabase, SqlValue } from '../../../platform/sqlite/sqlite_driver';
+import type { SqlArg, SqliteDatabase } from '../../../platform/sqlite/sqlite_driver';
 import { TodoItemColumns, type TodoItemRow } from './model/todo_item_model';
-import { chunks, placeholders, queryByIds } from './sql_helpers';
+import { placeholders, queryByIds, queryByIdsAtOnce } from './sql_helpers';
 import { ActiveTodoRowsDB, distinct, resultOf } from './todo_rows_db';
 import { TODO_STARTER_ITEMS } from './todo_starter_rows';
 
@@ -134,7 +134,7 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
     if (parentIds.length === 0) return [];
     const unique = distinct(parentIds);
     const db = await this.database();
-    const rows = await queryByIds(
+    const rows = await queryByIdsAtOnce(
       db,
       unique,
       (marks) =>
@@ -145,7 +145,7 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
       [],
       [type],
     );
-    return this.checked(isSplit(unique) ? sortRowsBy(rows, ['sort']) : rows);
+    return this.checked(rows);
   }
 
   /** Live items of one type among the ids, in no particular order. */
@@ -210,7 +210,7 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
       `SELECT * FROM ${TABLE} WHERE ${conditions.join(' AND ')}`;
     const rows = !byIds
       ? await db.rawQuery(statement([...head, ...tail]), [...headArgs, ...tailArgs])
-      : await queryByIds(
+      : await queryByIdsAtOnce(
           db,
           distinct(ids),
           (marks) => statement([...head, `id IN (${marks})`, ...tail]),
@@ -293,43 +293,4 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
     );
     return resultOf(rows, 'count', 0);
   }
-}
-
-// The order SQLite gives: NULL, then numbers, then texts by code point, then blobs.
-function sqlRank(value: SqlValue | undefined): number {
-  if (value == null) return 0;
-  if (typeof value === 'number') return 1;
-  if (typeof value === 'string') return 2;
-  return 3;
-}
-
-function compareSqlValues(a: SqlValue | undefined, b: SqlValue | undefined): number {
-  const rank = sqlRank(a) - sqlRank(b);
-  if (rank !== 0) return rank;
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  if (typeof a === 'string' && typeof b === 'string') {
-    const [x, y] = [[...a], [...b]];
-    for (let i = 0; i < Math.min(x.length, y.length); i++) {
-      const diff = (x[i]?.codePointAt(0) ?? 0) - (y[i]?.codePointAt(0) ?? 0);
-      if (diff !== 0) return diff;
-    }
-    return x.length - y.length;
-  }
-  return 0;
-}
-
-/** Rows of several statements in the order one statement's ORDER BY would have given. */
-export function sortRowsBy(rows: readonly Row[], columns: readonly string[]): Row[] {
-  return [...rows].sort((a, b) => {
-    for (const column of columns) {
-      const diff = compareSqlValues(a[column], b[column]);
-      if (diff !== 0) return diff;
-    }
-    return 0;
-  });
-}
-
-/** Whether a list is long enough to be split over several statements. */
-export function isSplit(ids: readonly unknown[]): boolean {
-  return chunks(ids).length > 1;
 }
