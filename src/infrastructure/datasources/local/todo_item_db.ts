@@ -152,7 +152,7 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
   async selectByIdsAndType(ids: readonly string[], type: number): Promise<TodoItemRow[]> {
     if (ids.length === 0) return [];
     const db = await this.database();
-    const rows = await queryByIds(
+    const rows = await queryByIdsAtOnce(
       db,
       distinct(ids),
       (marks) =>
