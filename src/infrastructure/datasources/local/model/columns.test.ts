@@ -57,7 +57,7 @@ const thrown = (error: unknown) => ({ throws: String(error) });
 function bySchema(schema: v.GenericSchema, row: Record<string, unknown>): unknown {
   try {
     const result = v.safeParse(v.object({ c: schema }), row, { abortEarly: true });
-    return result.success ? { field: (result.output as { c: unknown }).c } : { fails: true };
+    return result.success ? { field: result.output.c } : { fails: true };
   } catch (error) {
     return thrown(error);
   }

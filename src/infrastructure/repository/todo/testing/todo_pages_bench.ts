@@ -6,7 +6,7 @@ import type { TodoItemDB } from '../../../datasources/local/todo_item_db';
 import { containerQueryServices } from './container_query_services';
 
 /** Each page as view records within this many ms in Node; the browser has twice as long. */
-export const TODO_PAGE_TARGET_MS = 100;
+const TODO_PAGE_TARGET_MS = 100;
 
 const TASKS = 5_000;
 const STAMP = '2024-03-01T08:00:00.000';
