@@ -3,6 +3,7 @@ import { lookupAppLocalizations } from '../../../../common/l10n/lookup';
 import type { AssignmentDB } from '../../../datasources/local/assignment_db';
 import type { RecurrenceDB } from '../../../datasources/local/recurrence_db';
 import type { TodoItemDB } from '../../../datasources/local/todo_item_db';
+import { median } from '../../../scrum/testing/scrum_bench_scenario';
 import { containerQueryServices } from './container_query_services';
 
 /** Each page as view records within this many ms in Node; the browser has twice as long. */
@@ -136,12 +137,7 @@ export async function timeTodoPages(
       await load();
       times.push(performance.now() - start);
     }
-    times.sort((a, b) => a - b);
-    const mid = times.length / 2;
-    const ms =
-      times.length % 2 === 0
-        ? ((times[mid - 1] ?? 0) + (times[mid] ?? 0)) / 2
-        : (times[Math.floor(mid)] ?? 0);
+    const ms = median(times);
     lines.push([name, ms, shown.length]);
   }
   return { fillMs, lines };
