@@ -23,36 +23,41 @@ const TEXTS = [
   '2024-05-01T24:00:00',
 ];
 
-const INVALID = ['2023-02-29T00:00:00', '2024-13-01T00:00:00', '2024-05-01T09:60:00', 'soon'];
-
 /** Texts one character off the stored form: read as the general parser reads them, or refused. */
 const NEAR_MISSES = [
   '2024-05-01T09:30:00.',
   '2024-05-01T09:30:00.12a',
-  '2024-05-01T09:30:0a',
-  '2024-05-01T9:30:00.000',
-  '2024-05-01T09:30:00.000 ',
-  '2024-05-01X09:30:00',
-  '2024/05/01T09:30:00',
+  '2024-05-01T09:30:00,5',
+  '2024-5-01T09:30:00',
+  '2024-05-01T9:30:00',
+  '2024-05-01T09:30:0',
+  '2024-05-01t09:30:00',
+  '2024-05-01T09-30-00',
+  '2024-05-01T09:30:00.5 ',
   '0099-05-01T09:30:00',
   '2024-00-01T09:30:00',
   '2024-05-00T09:30:00',
+  '2024-05-01T09:30:0a',
+  '2024-05-01X09:30:00',
+  '2024/05/01T09:30:00',
   '2024-05-01T09:30:59.9999999999999999',
 ];
+
+const INVALID = ['2023-02-29T00:00:00', '2024-13-01T00:00:00', '2024-05-01T09:60:00', 'soon'];
 
 export function isoDateTimeCases(): void {
   it.each(TEXTS)('reads %s as the general parser does', (text) => {
     expect(parseIsoDateTime(text)?.getTime()).toBe(parseISO(text).getTime());
   });
 
-  it.each(INVALID)('refuses %s', (text) => {
-    expect(() => parseIsoDateTime(text)).toThrow(RangeError);
-  });
-
-  it.each(NEAR_MISSES)('reads %s as the general parser does, or refuses it', (text) => {
+  it.each(NEAR_MISSES)('reads or refuses %s as the general parser does', (text) => {
     const general = parseISO(text).getTime();
     if (Number.isNaN(general)) expect(() => parseIsoDateTime(text)).toThrow(RangeError);
     else expect(parseIsoDateTime(text)?.getTime()).toBe(general);
+  });
+
+  it.each(INVALID)('refuses %s', (text) => {
+    expect(() => parseIsoDateTime(text)).toThrow(RangeError);
   });
 
   it('keeps milliseconds of a microsecond text and reads the local wall time', () => {
