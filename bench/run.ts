@@ -2,7 +2,7 @@
 // writes in Chromium (see browser.ts), the first screen (see first_screen.ts), a start of an
 // event through the record core (see record.ts) and the statistics pipeline (see statistics.ts).
 // Run with `npm run bench`, or `npm run bench -- node`, `-- browser`, `-- first-screen`,
-// `-- record`, `-- statistics`, `-- goals` (the goal cards, see goals.ts), `-- todo` (bulk todo writes and progress, see todo_lifecycle.ts, todo_progress.ts, todo_queries.ts, todo_container_pages.ts, todo_finished_pages.ts, todo_trees.ts, todo_tree_moves.ts), `-- time-line` (the block views' frames, see time_line_frames.ts)
+// `-- record`, `-- statistics`, `-- goals` (the goal cards, see goals.ts), `-- todo` (bulk todo writes and progress, see todo_lifecycle.ts, todo_progress.ts, todo_queries.ts, todo_pages_browser.ts, todo_container_pages.ts, todo_finished_pages.ts, todo_trees.ts, todo_tree_moves.ts), `-- time-line` (the block views' frames, see time_line_frames.ts)
 // `-- trend` (the trend chart's page loads, see line_chart.ts), `-- scrum` (the scrum store, see scrum.ts, the scrum service's reads, see scrum_service.ts, and its commands in Node and Chromium, see scrum_commands.ts), `-- task-pool` (the Task Pool page, see task_pool_page.ts), `-- todo-app` (task form saves and completions in the app, see todo_app_taps.ts),
 // `-- form` (the in-progress form's name suggestions, see task_name_suggestions.ts), `-- sprint-share` (the sprint share picture, see sprint_share.ts), `-- sprint-board` (the sprint board's load, see sprint_board.ts), `-- sprint-charts` (the sprint charts' figures, see sprint_charts.ts)
 // `-- sprint-board-browser` (the board's load, a drag on the board and the statistics page's charts in Chromium, see sprint_board_browser.ts)
@@ -21,6 +21,7 @@ import { benchGoals } from './goals';
 import { benchTodoLifecycle } from './todo_lifecycle';
 import { benchTodoProgress } from './todo_progress';
 import { benchTodoQueries } from './todo_queries';
+import { benchTodoPagesInBrowser } from './todo_pages_browser';
 import { benchTodoContainerPages } from './todo_container_pages';
 import { benchTodoFinishedPages } from './todo_finished_pages';
 import { benchTodoTrees } from './todo_trees';
@@ -375,6 +376,7 @@ if (part === undefined || part === 'goals') await benchGoals();
 if (part === undefined || part === 'todo') await benchTodoLifecycle();
 if (part === undefined || part === 'todo') await benchTodoProgress();
 if (part === undefined || part === 'todo') await benchTodoQueries();
+if (part === undefined || part === 'todo') await benchTodoPagesInBrowser();
 if (part === undefined || part === 'todo') await benchTodoContainerPages();
 if (part === undefined || part === 'todo') await benchTodoFinishedPages();
 if (part === undefined || part === 'todo') await benchTodoTrees();
