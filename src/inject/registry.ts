@@ -1,5 +1,3 @@
-import { Container } from 'inversify';
-
 /** A typed key of the container: a class (abstract or not) or a typed symbol for an interface. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary per class
 export type Token<T> = (abstract new (...args: any[]) => T) | TypedSymbol<T>;
@@ -39,17 +37,23 @@ export interface Resolver {
   get<T>(key: Token<T>, name?: string): T;
 }
 
+/** How one registration is built, and its instance once a singleton has one. */
+interface Registration {
+  kind: Kind;
+  build: (c: Resolver) => unknown;
+  instance?: { value: unknown };
+  /** Set while a singleton is being built: a lookup of itself meanwhile is a cycle. */
+  building?: boolean;
+}
+
 /**
  * The container of one context: factories, eager singletons built at registration (so the order
  * of registrations matters) and lazy singletons built at first lookup. A second registration of
- * the same type and name is refused. A registration reaches InversifyJS only at its first lookup:
- * binding every one of them up front was most of the container's share of the first screen.
+ * the same type and name is refused. A plain map by type and name: a general container's
+ * planning and indexes cost the first screen more than all the lookups they served.
  */
 export class AppContainer implements Resolver {
-  private readonly container = new Container();
-  private readonly registered = new Set<string>();
-  /** Registrations not looked up yet: what binds each one. */
-  private readonly unbound = new Map<string, () => void>();
+  private readonly registrations = new Map<string, Registration>();
   private readonly keys = new Map<unknown, number>();
   private readonly deferred = new Map<string, (type: DeferredClass, c: Resolver) => unknown>();
 
@@ -61,16 +65,10 @@ export class AppContainer implements Resolver {
 
   register<T>(key: Token<T>, kind: Kind, build: (c: Resolver) => T, name?: string): void {
     const id = this.registrationId(key, name);
-    if (this.registered.has(id)) {
+    if (this.registrations.has(id)) {
       throw new Error(`${nameOf(key)}${name ? ` (${name})` : ''} is already registered`);
     }
-    this.registered.add(id);
-    this.unbound.set(id, () => {
-      const binding = this.container.bind<T>(keyOf(key)).toDynamicValue(() => build(this));
-      const scoped = kind === 'factory' ? binding.inTransientScope() : binding.inSingletonScope();
-      if (name !== undefined) scoped.whenNamed(name);
-      else scoped.whenDefault();
-    });
+    this.registrations.set(id, { kind, build });
     if (kind === 'eager') this.get(key, name);
   }
 
@@ -105,23 +103,29 @@ export class AppContainer implements Resolver {
 
   get<T>(key: Token<T>, name?: string): T {
     const id = this.registrationId(key, name);
-    if (!this.registered.has(id)) this.bindDeferred(key, name);
-    if (!this.registered.has(id)) {
+    if (!this.registrations.has(id)) this.bindDeferred(key, name);
+    const registration = this.registrations.get(id);
+    if (!registration) {
       throw new Error(`${nameOf(key)}${name ? ` named "${name}"` : ''} is not registered`);
     }
-    const bind = this.unbound.get(id);
-    if (bind) {
-      this.unbound.delete(id);
-      bind();
+    if (registration.kind === 'factory') return registration.build(this) as T;
+    if (registration.instance) return registration.instance.value as T;
+    if (registration.building) {
+      throw new Error(`${nameOf(key)}${name ? ` (${name})` : ''} depends on itself`);
     }
-    return name === undefined
-      ? this.container.get<T>(keyOf(key))
-      : this.container.get<T>(keyOf(key), { name });
+    registration.building = true;
+    try {
+      const value = registration.build(this);
+      registration.instance = { value };
+      return value as T;
+    } finally {
+      registration.building = false;
+    }
   }
 
   /** Whether a lazy singleton or any registration exists, without building it. */
   isRegistered<T>(key: Token<T>, name?: string): boolean {
-    if (this.registered.has(this.registrationId(key, name))) return true;
+    if (this.registrations.has(this.registrationId(key, name))) return true;
     const containerKey = name === undefined ? deferredKeyOf(key) : undefined;
     return containerKey !== undefined && this.deferred.has(containerKey);
   }
