@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { preview } from 'vite';
+import { preview, type PreviewServer } from 'vite';
 import { storeSettingsPastGates } from '../e2e/support/app_start';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { median } from './record';
@@ -184,7 +184,8 @@ async function firstRun(browser: Browser, url: string, slowdown: number): Promis
   }
 }
 
-export async function benchFirstScreen(): Promise<void> {
+/** Builds the app as it ships and serves it: its address and the server. */
+export async function serveBuiltApp(): Promise<{ url: string; server: PreviewServer }> {
   const root = resolve(import.meta.dirname, '..');
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
   const server = await preview({
@@ -194,7 +195,11 @@ export async function benchFirstScreen(): Promise<void> {
     build: { outDir: 'dist' },
     preview: { host: '127.0.0.1', port: 0 },
   });
-  const url = server.resolvedUrls!.local[0]!;
+  return { url: server.resolvedUrls!.local[0]!, server };
+}
+
+export async function benchFirstScreen(): Promise<void> {
+  const { url, server } = await serveBuiltApp();
   const browser = await launchBrowser();
   try {
     console.log(`\nFirst screen (headless Chromium, 390×844; median of ${RUNS} visits)`);

@@ -2,12 +2,10 @@
 // result: the first opening of the focus tab's drawer, and the "Check-in" segment of the running
 // event's detail. Each run is a page of its own, so a first opening is the page's first; the
 // page is idle before the tap, as a hand would find it. Part of `npm run bench -- taps`.
-import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { preview } from 'vite';
 import { storeSettingsPastGates } from '../e2e/support/app_start';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
+import { serveBuiltApp } from './first_screen';
 import { median } from './record';
 
 const RUNS = 7;
@@ -120,16 +118,7 @@ async function timeTap(browser: Browser, url: string, tap: Tap, slowdown: number
 }
 
 export async function benchTaps(): Promise<void> {
-  const root = resolve(import.meta.dirname, '..');
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
-  const server = await preview({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    build: { outDir: 'dist' },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const url = server.resolvedUrls!.local[0]!;
+  const { url, server } = await serveBuiltApp();
   const browser = await launchBrowser();
   try {
     console.log(`\nTaps (headless Chromium, 390×844; median of ${RUNS}, tap to painted result)`);

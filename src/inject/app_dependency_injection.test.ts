@@ -4,18 +4,6 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { RecordService } from '../application/services/record_service';
 import { EventDB } from '../infrastructure/datasources/local/event_db';
-import { AssignmentDB } from '../infrastructure/datasources/local/assignment_db';
-import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
-import { MultimediaDB } from '../infrastructure/datasources/local/multimedia_db';
-import { QuickEventDB } from '../infrastructure/datasources/local/quick_event_db';
-import { RecurrenceDB } from '../infrastructure/datasources/local/recurrence_db';
-import { ScrumReviewDB } from '../infrastructure/datasources/local/scrum_review_db';
-import { ScrumSprintDB } from '../infrastructure/datasources/local/scrum_sprint_db';
-import { ScrumTaskDB } from '../infrastructure/datasources/local/scrum_task_db';
-import { ScrumTaskListsDB } from '../infrastructure/datasources/local/scrum_task_lists_db';
-import { StatisticsChartDB } from '../infrastructure/datasources/local/statistics_chart_db';
-import { TagDB } from '../infrastructure/datasources/local/tag_db';
-import { TagGroupDB } from '../infrastructure/datasources/local/tag_group_db';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { PathUtils } from '../common/utils/path_utils';
 import { SqliteNewerVersionError } from '../platform/sqlite/sqlite_driver';
@@ -25,6 +13,7 @@ import { IntroViewModel } from '../application/viewmodel/onboarding/intro_view_m
 import { SettingsLogic } from '../application/logic/settings_logic';
 import { TagProvider } from '../presentation/UI/common/tag/tag_provider';
 import { configureAppDependencies } from './app_dependency_injection';
+import { TABLE_FILES } from './local_database_registration';
 import type { Token } from './registry';
 import { SqliteDriverToken } from './tokens';
 
@@ -70,22 +59,9 @@ describe("the app page's container", () => {
     const folder = await container.get(PathUtils).localDataPath();
     const driver = container.get(SqliteDriverToken);
     const files = readdirSync(folder).filter((name) => name.endsWith('.db'));
-    const tables = [
-      TodoItemDB,
-      AssignmentDB,
-      RecurrenceDB,
-      TagDB,
-      EventDB,
-      TagGroupDB,
-      QuickEventDB,
-      StatisticsChartDB,
-      MultimediaDB,
-      ScrumSprintDB,
-      ScrumTaskDB,
-      ScrumTaskListsDB,
-      ScrumReviewDB,
-      CloudSyncDB,
-    ].map((table) => `${container.get<{ syncTableName: string }>(table).syncTableName}.db`);
+    const tables = TABLE_FILES.map(
+      (table) => `${container.get<{ syncTableName: string }>(table).syncTableName}.db`,
+    );
     expect(files).toEqual(expect.arrayContaining(tables));
     for (const name of files) {
       const db = await driver.openDatabase(join(folder, name));

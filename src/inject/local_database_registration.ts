@@ -39,7 +39,7 @@ import { log } from './registration_helpers';
  * Every table file, the todo tab's first (a new installation's home opens on it), then the focus
  * tab's and the rest. Opening a file creates it, with its built-in rows, in one transaction.
  */
-const TABLE_FILES = [
+export const TABLE_FILES = [
   TodoItemDB,
   AssignmentDB,
   RecurrenceDB,
