@@ -53,6 +53,15 @@ const two = (value: number) => String(value).padStart(2, '0');
 const minuteLabel = (ms: number) => `:${two(new Date(ms).getMinutes())}`;
 
 /**
+ * A card text's size: its design size, shrunk to the card's height less its padding, in whole
+ * pixels. Worked out here rather than in CSS against the list's height, so that a zoom restyles
+ * only the cards whose size changes: a custom property on the list restyled every card under it.
+ */
+export function fitTextPx(designPx: number, scale: number, cardHeight: number): number {
+  return Math.floor(Math.min(scale * designPx, Math.max(0, cardHeight - 4)));
+}
+
+/**
  * The recorded timed events of one span as a column of cards on a vertical time scale drawn
  * behind it by the host; unrecorded stretches are invisible cards, so the column fills the span.
  */
@@ -110,8 +119,6 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
       className={styles.list}
       style={{
         height,
-        // The cards' texts shrink against it: a zoom restyles them and draws nothing again.
-        ['--list-height' as string]: `${height}px`,
         pointerEvents: ignorePointer ? 'none' : undefined,
       }}
       data-testid="time-block-event-list"
@@ -134,21 +141,25 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
             const now = clock.now();
             return (
               <div className={styles.content}>
-                {labelled.map((card, index) => (
-                  <BlockCard
-                    key={`${index}/${card.id}/${card.fromTimestamp}`}
-                    data={card}
-                    record={records[index]!}
-                    share={
-                      runningEndsNow && isRunningCard(card, now)
-                        ? Math.max(0, Math.min(now, to) - Math.max(from, card.fromTimestamp)) /
-                          rangeMs
-                        : card.consumingTime / rangeMs
-                    }
-                    showDuration={card.showConsumingTime(now)}
-                    detect={!ignorePointer}
-                  />
-                ))}
+                {labelled.map((card, index) => {
+                  const share =
+                    runningEndsNow && isRunningCard(card, now)
+                      ? Math.max(0, Math.min(now, to) - Math.max(from, card.fromTimestamp)) /
+                        rangeMs
+                      : card.consumingTime / rangeMs;
+                  return (
+                    <BlockCard
+                      key={`${index}/${card.id}/${card.fromTimestamp}`}
+                      data={card}
+                      record={records[index]!}
+                      share={share}
+                      titlePx={fitTextPx(14, scale, share * height)}
+                      durationPx={fitTextPx(10, scale, share * height)}
+                      showDuration={card.showConsumingTime(now)}
+                      detect={!ignorePointer}
+                    />
+                  );
+                })}
                 {isShowNowLine && (
                   <NowLine
                     top={nowLineTop(from, now, secondPX, scale)}
@@ -182,6 +193,8 @@ const BlockCard = memo(
     data,
     record,
     share,
+    titlePx,
+    durationPx,
     showDuration,
     detect,
   }: {
@@ -189,17 +202,23 @@ const BlockCard = memo(
     record: EventDTO;
     /** The card's share of the list's height. */
     share: number;
+    titlePx: number;
+    durationPx: number;
     showDuration: boolean;
     /** A list that ignores touches (a picture, the time picker's backdrop) has nothing to detect. */
     detect: boolean;
   }) {
     const detector = useContext(TimeBlockCardDetector);
-    const card = <EventCard data={data} showDuration={showDuration} />;
+    const card = (
+      <EventCard
+        data={data}
+        showDuration={showDuration}
+        titlePx={titlePx}
+        durationPx={durationPx}
+      />
+    );
     return (
-      <div
-        className={styles.slot}
-        style={{ height: `${share * 100}%`, ['--share' as string]: share }}
-      >
+      <div className={styles.slot} style={{ height: `${share * 100}%` }}>
         {detect && detector ? detector(record, card) : card}
       </div>
     );
@@ -208,6 +227,8 @@ const BlockCard = memo(
   (a, b) =>
     a.record === b.record &&
     a.share === b.share &&
+    a.titlePx === b.titlePx &&
+    a.durationPx === b.durationPx &&
     a.showDuration === b.showDuration &&
     a.detect === b.detect &&
     sameCardDrawing(a.data, b.data),
@@ -229,15 +250,20 @@ function sameCardDrawing(a: EventCardData, b: EventCardData): boolean {
   );
 }
 
-function EventCard({ data, showDuration }: { data: EventCardData; showDuration: boolean }) {
+function EventCard({
+  data,
+  showDuration,
+  titlePx,
+  durationPx,
+}: {
+  data: EventCardData;
+  showDuration: boolean;
+  titlePx: number;
+  durationPx: number;
+}) {
   const texts = useTexts();
   const argb = resolveCardColor(data.color, useAppTheme().brightness);
   const color = cssColor(argb);
-  // The texts shrink to fit a short card rather than spill out of it.
-  // In whole pixels: a zoom then reuses the few sizes already shaped instead of new ones.
-  const fit = (designPx: number) => ({
-    fontSize: `round(down, min(calc(var(--scale) * ${designPx}px), max(0px, calc(var(--share) * var(--list-height) - 4px))), 1px)`,
-  });
   const corners: CSSProperties = {
     borderTopLeftRadius: data.topRadius,
     borderTopRightRadius: data.topRadius,
@@ -266,12 +292,18 @@ function EventCard({ data, showDuration }: { data: EventCardData; showDuration: 
         style={{ background: cssColor(argb, 0.2), borderLeftColor: color, ...corners }}
       >
         {!data.isUpClose && (
-          <span className={`${styles.title} ${text.bodySmallFixHeight}`} style={fit(14)}>
+          <span
+            className={`${styles.title} ${text.bodySmallFixHeight}`}
+            style={{ fontSize: titlePx }}
+          >
             {data.title}
           </span>
         )}
         {showDuration && (
-          <span className={`${styles.duration} ${text.bodyXxSFixHeight}`} style={fit(10)}>
+          <span
+            className={`${styles.duration} ${text.bodyXxSFixHeight}`}
+            style={{ fontSize: durationPx }}
+          >
             {DateTimeUtil.conventToFormatTime2(data.toTimestamp - data.fromTimestamp, texts)}
           </span>
         )}
