@@ -112,10 +112,17 @@ describe('TimeBlockEventList', () => {
         ...screen
           .getByTestId('time-block-event-list')
           .querySelectorAll<HTMLElement>('[data-block-card]'),
-      ].map((card) => [
-        card.dataset['blockCard'],
-        [...card.querySelectorAll<HTMLElement>('span[style]')].map((span) => span.style.fontSize),
-      ]);
+      ].map((card) => {
+        // Each text takes its size from the card's slot.
+        const slot = card.closest<HTMLElement>('[style*="--title-px"]');
+        const spans = [...card.querySelectorAll<HTMLElement>('span[style]')];
+        return [
+          card.dataset['blockCard'],
+          spans.map((span) =>
+            slot?.style.getPropertyValue(span.style.fontSize.replace(/^var\((.*)\)$/, '$1')),
+          ),
+        ];
+      });
     const view = shown(app, scaled(secondPX));
     await waitFor(() => expect(cards().length).toBe(2));
     const tall = sizes();

@@ -185,8 +185,8 @@ function cardEventRecord(card: EventCardData): EventDTO {
 }
 
 /**
- * One card in the event card detector, which makes it tappable. Kept as long as its props stay:
- * the one-second refresh of the present moves the now line, not the cards.
+ * One card's slot: its share of the list's height and its texts' sizes. A zoom changes these
+ * alone, so that the card inside, with its detector, is kept as it was.
  */
 const BlockCard = memo(
   function BlockCard({
@@ -208,31 +208,57 @@ const BlockCard = memo(
     /** A list that ignores touches (a picture, the time picker's backdrop) has nothing to detect. */
     detect: boolean;
   }) {
-    const detector = useContext(TimeBlockCardDetector);
-    const card = (
-      <EventCard
-        data={data}
-        showDuration={showDuration}
-        titlePx={titlePx}
-        durationPx={durationPx}
-      />
-    );
     return (
-      <div className={styles.slot} style={{ height: `${share * 100}%` }}>
-        {detect && detector ? detector(record, card) : card}
+      <div
+        className={styles.slot}
+        style={{
+          height: `${share * 100}%`,
+          ['--title-px' as string]: `${titlePx}px`,
+          ['--duration-px' as string]: `${durationPx}px`,
+        }}
+      >
+        <DetectedCard data={data} record={record} showDuration={showDuration} detect={detect} />
       </div>
     );
   },
-  // A zoom labels the cards again as new records: equal ones keep their drawing.
   (a, b) =>
-    a.record === b.record &&
     a.share === b.share &&
     a.titlePx === b.titlePx &&
     a.durationPx === b.durationPx &&
+    sameDetectedCard(a, b),
+);
+
+interface DetectedCardProps {
+  data: EventCardData;
+  record: EventDTO;
+  showDuration: boolean;
+  detect: boolean;
+}
+
+/**
+ * A card in the event card detector, which makes it tappable. Kept as long as its props stay:
+ * the one-second refresh of the present moves the now line, not the cards.
+ */
+const DetectedCard = memo(function DetectedCard({
+  data,
+  record,
+  showDuration,
+  detect,
+}: DetectedCardProps) {
+  const detector = useContext(TimeBlockCardDetector);
+  const card = <EventCard data={data} showDuration={showDuration} />;
+  return detect && detector ? detector(record, card) : card;
+}, sameDetectedCard);
+
+// A zoom labels the cards again as new records: equal ones keep their drawing.
+function sameDetectedCard(a: DetectedCardProps, b: DetectedCardProps): boolean {
+  return (
+    a.record === b.record &&
     a.showDuration === b.showDuration &&
     a.detect === b.detect &&
-    sameCardDrawing(a.data, b.data),
-);
+    sameCardDrawing(a.data, b.data)
+  );
+}
 
 function sameCardDrawing(a: EventCardData, b: EventCardData): boolean {
   return (
@@ -250,17 +276,11 @@ function sameCardDrawing(a: EventCardData, b: EventCardData): boolean {
   );
 }
 
-function EventCard({
-  data,
-  showDuration,
-  titlePx,
-  durationPx,
-}: {
-  data: EventCardData;
-  showDuration: boolean;
-  titlePx: number;
-  durationPx: number;
-}) {
+// The texts' sizes come from their slot, so that a zoom that shrinks them draws no card again.
+const titleSize = { fontSize: 'var(--title-px)' };
+const durationSize = { fontSize: 'var(--duration-px)' };
+
+function EventCard({ data, showDuration }: { data: EventCardData; showDuration: boolean }) {
   const texts = useTexts();
   const argb = resolveCardColor(data.color, useAppTheme().brightness);
   const color = cssColor(argb);
@@ -292,18 +312,12 @@ function EventCard({
         style={{ background: cssColor(argb, 0.2), borderLeftColor: color, ...corners }}
       >
         {!data.isUpClose && (
-          <span
-            className={`${styles.title} ${text.bodySmallFixHeight}`}
-            style={{ fontSize: titlePx }}
-          >
+          <span className={`${styles.title} ${text.bodySmallFixHeight}`} style={titleSize}>
             {data.title}
           </span>
         )}
         {showDuration && (
-          <span
-            className={`${styles.duration} ${text.bodyXxSFixHeight}`}
-            style={{ fontSize: durationPx }}
-          >
+          <span className={`${styles.duration} ${text.bodyXxSFixHeight}`} style={durationSize}>
             {DateTimeUtil.conventToFormatTime2(data.toTimestamp - data.fromTimestamp, texts)}
           </span>
         )}
