@@ -28,12 +28,17 @@ async function appWithEvents(locale = 'en') {
 
 const list = (
   day: number,
-  flags: Partial<{ live: boolean; ignore: boolean; runningEndsNow: boolean }> = {},
+  flags: Partial<{
+    live: boolean;
+    ignore: boolean;
+    runningEndsNow: boolean;
+    pxPerSecond: number;
+  }> = {},
 ) => (
   <TimeBlockEventList
     from={new Date(at(0, 0, day))}
     to={new Date(at(0, 0, day + 1))}
-    secondPX={secondPX}
+    secondPX={flags.pxPerSecond ?? secondPX}
     isHideTime={false}
     isShowNowLine={flags.live ?? true}
     ignorePointer={flags.ignore ?? false}
@@ -97,16 +102,7 @@ describe('TimeBlockEventList', () => {
 
   it("shrinks a card's texts to its height as the scale changes, and only that card's", async () => {
     const app = await appWithEvents();
-    const scaled = (pxPerSecond: number) => (
-      <TimeBlockEventList
-        from={new Date(at(0, 0, 5))}
-        to={new Date(at(0, 0, 6))}
-        secondPX={pxPerSecond}
-        isHideTime={false}
-        isShowNowLine={false}
-        ignorePointer={false}
-      />
-    );
+    const scaled = (pxPerSecond: number) => list(5, { live: false, pxPerSecond });
     const sizes = () =>
       [
         ...screen
