@@ -22,7 +22,14 @@ export function CupertinoNavigationBar({
     <header className={border ? `${styles.bar} ${styles.border}` : styles.bar} style={style}>
       <div className={styles.row}>
         <div className={styles.leading}>{leading}</div>
-        <div className={styles.middle}>{middle}</div>
+        {/* The bar's title is the page's: it names the page, and the dialog a pushed page is. */}
+        <div
+          className={styles.middle}
+          role={middle === undefined ? undefined : 'heading'}
+          aria-level={middle === undefined ? undefined : 1}
+        >
+          {middle}
+        </div>
         <div className={styles.trailing}>{trailing}</div>
       </div>
     </header>

@@ -227,6 +227,8 @@ export function TabPageView({
             atRest();
           }}
           data-testid="tab-pages"
+          // A scrolled region must be reachable by the keyboard, also when its page holds no control.
+          tabIndex={0}
         >
           {pages.map((page, i) => (
             <div
