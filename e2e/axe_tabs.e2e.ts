@@ -24,7 +24,7 @@ interface Finding {
 
 /**
  * Text and background pairs of the light theme's own palette (the primary blue, the icon grey,
- * the container grey, the system red and green over the surfaces) that fall short of 4.5:1. They
+ * the container grey, the system red, orange and green over the surfaces and under white) that fall short of 4.5:1. They
  * are the design's colours and await its decision; any other pair that falls short is a fault.
  */
 const designPairs = new Set([
@@ -38,6 +38,10 @@ const designPairs = new Set([
   '#f6f6fa on #007aff',
   '#f44336 on #ffffff',
   '#34c759 on #ffffff',
+  // The sprint board's status badges: white on the status colours.
+  '#ffffff on #bdcadf',
+  '#ffffff on #ff9500',
+  '#ffffff on #34c759',
 ]);
 
 const designPair = (finding: Finding) => {
@@ -113,9 +117,18 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'add menu',
+    tab: 'tabTodo',
+    open: async (page) => {
+      await page.getByTestId('todo-add-button').last().tap();
+      await page.getByTestId('todo-add-menu').last().waitFor();
+    },
+  },
+  {
     name: 'new task form',
     tab: 'tabTodo',
     open: async (page) => {
+      await page.getByTestId('quick-card-inbox').tap();
       await page.getByTestId('todo-add-button').last().tap();
       await page.getByTestId('task-form-sheet').getByTestId('task-form-tools').waitFor();
     },

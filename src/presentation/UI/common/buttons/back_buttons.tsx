@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { useAppStyle } from '../../../style/style_context';
-import { useTexts } from '../../../core/texts';
 import { useNearestNavigator } from '../../../router/page_navigator';
 import arrowBackIosNew from '@material-symbols/svg-400/outlined/arrow_back_ios_new.svg?raw';
 import chevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
@@ -69,7 +68,6 @@ export function CupertinoCustomBackButton({
   label?: string;
 }) {
   const { iconSizes } = useAppStyle();
-  const texts = useTexts();
   const navigator = useNearestNavigator();
   const style = color ? ({ '--back-button-color': color } as CSSProperties) : undefined;
   return (
@@ -77,7 +75,7 @@ export function CupertinoCustomBackButton({
       type="button"
       className={`${styles.button} ${styles.customBack}`}
       style={style}
-      aria-label={label ?? texts.back}
+      aria-label={label}
       onClick={() => (onPop ? onPop() : navigator?.maybePop())}
     >
       <IconGlyph svg={backIconFor(transition)} size={iconSizes.md} />

@@ -22,12 +22,7 @@ export function CupertinoNavigationBar({
     <header className={border ? `${styles.bar} ${styles.border}` : styles.bar} style={style}>
       <div className={styles.row}>
         <div className={styles.leading}>{leading}</div>
-        {/* The bar's title is the page's: it names the page, and the dialog a pushed page is. */}
-        <div
-          className={styles.middle}
-          role={middle === undefined ? undefined : 'heading'}
-          aria-level={middle === undefined ? undefined : 1}
-        >
+        <div className={styles.middle} data-bar-title="">
           {middle}
         </div>
         <div className={styles.trailing}>{trailing}</div>

@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef } from 'react';
 
-const headings = 'h1, h2, h3, h4, [role="heading"]';
+// The title of a navigation bar names its page as a heading would.
+const titles = 'h1, h2, h3, h4, [role="heading"], [data-bar-title]';
 let nextId = 0;
 
 /**
- * A dialog whose caller gives it no name is named by its first heading, as a screen reader
+ * A dialog whose caller gives it no name is named by its first title, as a screen reader
  * would otherwise read it out as a bare "dialog". Its content may arrive late (a page loading
  * its code), so the dialog is watched until a heading shows up.
  */
@@ -14,17 +15,22 @@ export function useDialogNamedByHeading<E extends HTMLElement>() {
     const dialog = ref.current;
     if (!dialog || dialog.hasAttribute('aria-label')) return;
     const name = () => {
-      const heading = dialog.querySelector<HTMLElement>(headings);
+      const heading = [...dialog.querySelectorAll<HTMLElement>(titles)].find(
+        // A dialog inside names itself.
+        (title) =>
+          (title.textContent ?? '').trim() !== '' && title.closest('[role="dialog"]') === dialog,
+      );
       if (!heading) return false;
       if (!heading.id) heading.id = `dialog-heading-${String(++nextId)}`;
       dialog.setAttribute('aria-labelledby', heading.id);
       return true;
     };
     if (name() || typeof MutationObserver === 'undefined') return;
+    // Text that arrives in a title already there counts as well.
     const observer = new MutationObserver(() => {
       if (name()) observer.disconnect();
     });
-    observer.observe(dialog, { childList: true, subtree: true });
+    observer.observe(dialog, { childList: true, subtree: true, characterData: true });
     return () => observer.disconnect();
   }, []);
   return ref;
