@@ -1,6 +1,6 @@
 // Times the time usage trend's page loads on a file of 100,000 events (about 11,000 a year)
-// through the statistics service over real files (Node): each page of days or months is one
-// range query, set against reading the same page one day at a time.
+// through the statistics service over real files (Node): the pages of days or months missing
+// are one read of their time per tag and day, set against reading a page one day at a time.
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { TagChipData } from '../src/application/data/tag_data';
@@ -29,7 +29,7 @@ const TARGET_PAGE_MS = 16;
 interface Figure {
   name: string;
   times: number[];
-  /** The pages loaded by one run, and the range queries they took (and one for the cards). */
+  /** The pages loaded by one run, and the reads they took (and the cards'). */
   pages: number;
   queries: number;
   target: number | null;
@@ -49,10 +49,17 @@ export async function benchLineChart(): Promise<boolean[]> {
     });
     await fillStatisticsBench(h.eventDB, EVENTS);
     let queries = 0;
-    const counted: Pick<StatisticsService, 'queryEvents' | 'updateChartConfig'> = {
+    const counted: Pick<
+      StatisticsService,
+      'queryEvents' | 'queryTagTimeByDay' | 'updateChartConfig'
+    > = {
       queryEvents: (from, to, options) => {
         queries++;
         return service.queryEvents(from, to, options);
+      },
+      queryTagTimeByDay: (from, to, tagIds) => {
+        queries++;
+        return service.queryTagTimeByDay(from, to, tagIds);
       },
       updateChartConfig: () => Promise.resolve(true),
     };
@@ -95,7 +102,7 @@ export async function benchLineChart(): Promise<boolean[]> {
       figures.push({ name, times, pages, queries: perRun, target });
     };
 
-    // Opening: week pages 0 to 4, then the window's cards (one query more).
+    // Opening: week pages 0 to 4, then the window's cards (from the same read).
     await measure('opening: a week page, two tags', TARGET_PAGE_MS, 5, async () => {
       (await open()).dispose();
     });
@@ -147,7 +154,7 @@ export async function benchLineChart(): Promise<boolean[]> {
     const met: boolean[] = [];
     for (const figure of figures) {
       const ms = median(figure.times);
-      // One query per page and one for the window's cards.
+      // At most one read per page and one for the window's cards.
       const ok = ms < (figure.target ?? 0) && figure.queries <= figure.pages + 1;
       const check = figure.target === null ? '' : `< ${figure.target} ms  ${ok ? 'ok' : 'missed'}`;
       if (figure.target !== null) met.push(ok);

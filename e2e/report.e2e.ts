@@ -9,7 +9,7 @@ import {
   IntroCardTypeEnum,
   introCardShownKey,
 } from '../src/application/viewmodel/common/intro_card/intro_card_type';
-import { checkedShot } from './support/looks';
+import { checkedShot, MARK_CONTRAST, screenBox, sideEdge } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl, componentsUrl } from './support/servers';
 import { localeTexts, recordStretch } from './support/record_stretch';
@@ -164,7 +164,27 @@ describe('the report chart', () => {
     if (locale !== 'en') {
       expect(await report.getByTestId('report-text').textContent()).toBe('记录1件周三记录最多•1件');
     }
-    await checkedShot(page, join(shots, `report-${locale}-${colorScheme}.png`), colorScheme);
+    const shot = await checkedShot(
+      page,
+      join(shots, `report-${locale}-${colorScheme}.png`),
+      colorScheme,
+    );
+    if (colorScheme === 'dark') {
+      // The frame where the days to come end, and the radar's left spoke between two rings, where
+      // no other line crosses it.
+      const frame = sideEdge(await screenBox(report.getByTestId('report-time-line')), 'right', 16);
+      expect(shot.contrastIn(frame), 'time line frame').toBeGreaterThanOrEqual(MARK_CONTRAST);
+      const chart = await screenBox(report.getByTestId('report-radar').locator('svg').first());
+      const [cx, cy] = [(chart.left + chart.right) / 2, (chart.top + chart.bottom) / 2];
+      const radius = (0.58 * Math.min(chart.right - chart.left, chart.bottom - chart.top)) / 2;
+      const spoke = {
+        left: cx - 0.9 * radius,
+        right: cx - 0.75 * radius,
+        top: cy - 3,
+        bottom: cy + 3,
+      };
+      expect(shot.contrastIn(spoke), 'radar spoke').toBeGreaterThanOrEqual(MARK_CONTRAST);
+    }
     await page.context().close();
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
-import { checkedShot } from './support/looks';
+import { checkedShot, MARK_CONTRAST } from './support/looks';
 import { componentsUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
 
@@ -43,7 +43,11 @@ describe('the analysis charts of a search hit in the browser', () => {
         .poll(() => chartTexts(page, 'focus-time-scatter-chart'))
         .toEqual(expect.arrayContaining(['1', '31', '0:00', '24:00']));
       await scatter.scrollIntoViewIfNeeded();
-      await checkedShot(page, `${shots}/search_charts_${colorScheme}_${locale}.png`, colorScheme);
+      const shot = await checkedShot(
+        page,
+        `${shots}/search_charts_${colorScheme}_${locale}.png`,
+        colorScheme,
+      );
 
       // The end of the record cut at the month end sits at the bottom right: the 31st at 24:00.
       const box = (await scatter.boundingBox())!;
@@ -60,16 +64,36 @@ describe('the analysis charts of a search hit in the browser', () => {
       });
       const xOf = (day: number) => ((day - 1) / 31) * (plot.width - plot.right);
       const yOf = (y: number) => plot.top + (1 - y / 24.1) * (plot.height - plot.top - plot.bottom);
+      // A band of the chart around the 6:00 grid line, clear of every dot.
+      const band = (y: number, fromDay: number, toDay: number) => ({
+        left: box.x + xOf(fromDay),
+        right: box.x + xOf(toDay),
+        top: box.y + yOf(y) - 3,
+        bottom: box.y + yOf(y) + 3,
+      });
+      if (colorScheme === 'dark') {
+        expect(shot.contrastIn(band(18, 2, 25)), 'grid line').toBeGreaterThanOrEqual(MARK_CONTRAST);
+      }
       await page.touchscreen.tap(box.x + xOf(31), box.y + yOf(0));
       await expect.poll(() => scatter.getAttribute('data-selected')).toBe('31,0');
       await expect
         .poll(() => chartTexts(page, 'focus-time-scatter-chart'))
         .toContain('31日 24:00 (结束)');
-      await checkedShot(
+      const chosen = await checkedShot(
         page,
         `${shots}/search_charts_chosen_${colorScheme}_${locale}.png`,
         colorScheme,
       );
+      if (colorScheme === 'dark') {
+        // The end of the night's record, 01:30 on the 10th, fades while another dot is chosen.
+        const dot = {
+          left: box.x + xOf(10) - 6,
+          right: box.x + xOf(10) + 6,
+          top: box.y + yOf(22.5) - 6,
+          bottom: box.y + yOf(22.5) + 6,
+        };
+        expect(chosen.contrastIn(dot), 'faded dot').toBeGreaterThanOrEqual(MARK_CONTRAST);
+      }
 
       // Empty space clears the choice and its tooltip.
       await page.touchscreen.tap(box.x + xOf(20), box.y + yOf(20));

@@ -5,7 +5,7 @@ import { openHomeShell } from './support/app_start';
 import { newPhonePage } from './support/browser';
 import { skipIntroCards } from './support/intro_cards';
 import { settled } from './support/settled';
-import { checkedShot } from './support/looks';
+import { checkedShot, MARK_CONTRAST, screenBox, sideEdge } from './support/looks';
 import { shots, suiteBrowser } from './support/shots';
 import { appUrl } from './support/servers';
 
@@ -164,11 +164,16 @@ describe('the analysis page of a quick event', () => {
           .evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-label'))),
       ).toEqual(l.boxes);
       await analysis.getByTestId('focus-distribution-chart').waitFor();
-      await checkedShot(
+      const shot = await checkedShot(
         page,
         join(shots, `search_statistics_${locale}_${colorScheme}.png`),
         colorScheme,
       );
+      if (colorScheme === 'dark') {
+        // The all-time card is framed by its border alone.
+        const edge = sideEdge(await screenBox(allTime), 'left', 20);
+        expect(shot.contrastIn(edge), 'card border').toBeGreaterThanOrEqual(MARK_CONTRAST);
+      }
 
       // The count opens the events: both pieces of the night's event are listed.
       await allTime.locator('[data-figure="focusTimes"]').tap();

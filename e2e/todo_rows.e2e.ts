@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { centre, Finger, rest } from './support/finger';
-import { checkedShot } from './support/looks';
+import { checkedShot, MARK_CONTRAST, screenBox } from './support/looks';
 import { componentsUrl } from './support/servers';
 import { shots, suiteBrowser } from './support/shots';
 
@@ -141,7 +141,24 @@ describe('the todo rows in the browser', () => {
       (await width('sub', 'progress-bar')) / (await width('late', 'progress-bar')),
     ).toBeCloseTo(0.9, 2);
 
-    await checkedShot(page, `${shots}/todo_rows_${scheme}_${locale}.png`, scheme);
+    const shot = await checkedShot(page, `${shots}/todo_rows_${scheme}_${locale}.png`, scheme);
+    if (scheme === 'dark') {
+      // The open check boxes, the repeat and points marks, the due flag and an open project ring
+      // stand out from the row behind them.
+      const marks = [
+        gym.getByTestId('toggle-status'),
+        row(page, 'call').getByTestId('toggle-status'),
+        gym.getByTestId('task-marks').locator('svg').first(),
+        gym.getByTestId('task-marks').locator('svg').last(),
+        dropped.getByTestId('due-text').locator('svg'),
+        row(page, 'later').getByTestId('project-status'),
+      ];
+      for (const [index, mark] of marks.entries()) {
+        expect(shot.contrastIn(await screenBox(mark)), `mark ${index}`).toBeGreaterThanOrEqual(
+          MARK_CONTRAST,
+        );
+      }
+    }
     await page.getByTestId('todo-rows').evaluate((e) => (e.scrollTop = e.scrollHeight));
     await checkedShot(page, `${shots}/todo_rows_end_${scheme}_${locale}.png`, scheme);
     await page.context().close();

@@ -1,5 +1,5 @@
 import { inflateSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { settled } from './settled';
 
@@ -245,3 +245,35 @@ export async function checkedShot(
     return shot;
   }
 }
+
+/** A box in CSS pixels of the screen. */
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The on-screen box of `locator`, grown by `margin` CSS pixels on every side. */
+export async function screenBox(locator: Locator, margin = 0): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('The element is not on the screen');
+  return {
+    left: box.x - margin,
+    top: box.y - margin,
+    right: box.x + box.width + margin,
+    bottom: box.y + box.height + margin,
+  };
+}
+
+/**
+ * A strip `half` CSS pixels either side of one side edge of `box`, clear of its rounded corners
+ * by `corner`: where a border is drawn with the ground on both sides of it.
+ */
+export function sideEdge(box: Box, side: 'left' | 'right', corner: number, half = 3): Box {
+  const x = side === 'left' ? box.left : box.right;
+  return { left: x - half, right: x + half, top: box.top + corner, bottom: box.bottom - corner };
+}
+
+/** The least contrast of a mark the dark theme draws against the ground around it. */
+export const MARK_CONTRAST = 3;

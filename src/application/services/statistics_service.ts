@@ -23,9 +23,11 @@ import {
   computeHabitClockIn,
   habitClockInRead,
 } from '../../domain/statistics/habit_clock_in_computation';
+import { daySegments, tagDayTimes, type TagDayTimes } from '../../domain/statistics/tag_day_totals';
 import type { StatisticsAggregateRoot } from '../../domain/statistics/statistics_aggregate_root';
 import {
   TIME_SUM_LEFT_OUT,
+  type ChartEventColumn,
   type ChartEventPage,
   type ChartEventPageQuery,
   type IChartEventRepository,
@@ -67,6 +69,14 @@ import {
  * event carries it, so the filter matches nothing instead of everything.
  */
 export const MATCH_NO_TAG = 'none';
+
+/** What the time per tag and day reads of the rows it splits: tags and times. */
+const TAG_TIME_LEFT_OUT: readonly ChartEventColumn[] = [
+  ...TIME_SUM_LEFT_OUT,
+  'id',
+  'title',
+  'taskId',
+];
 
 /** What the statistics read of tags and tag groups. */
 type StatisticsCategorySource = Pick<
@@ -180,6 +190,23 @@ export class StatisticsService implements RefreshNotifier {
       ? await events.selectEventsByTimeRange(from, to, excluded, options.initTags ?? false)
       : await events.selectEventsByFrom(from, options.eventType ?? null, excluded);
     return shapeRangeEvents(rows, read, this.deps.clock.now());
+  }
+
+  /**
+   * Time per tag and calendar day over [from, to): what `queryEvents` with the split at midnight
+   * gives, summed per day of the pieces' starts, an event once for each of the tags it carries.
+   */
+  async queryTagTimeByDay(from: Date, to: Date, tagIds: readonly string[]): Promise<TagDayTimes> {
+    const distinct = [...new Set(tagIds)];
+    if (distinct.length === 0) return new Map();
+    const query = {
+      from,
+      to,
+      tagIds: distinct,
+      segments: daySegments(from.getTime(), to.getTime()),
+    };
+    const read = await this.deps.events().selectTagDayTotals(query, TAG_TIME_LEFT_OUT);
+    return tagDayTimes(read, query, this.deps.clock.now());
   }
 
   /** One page of the history, newest first, with the number of matching events. */

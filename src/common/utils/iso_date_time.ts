@@ -1,45 +1,65 @@
 import { parseISO } from 'date-fns/parseISO';
 
-// The form every stored time has: local, without zone, seconds with or without a fraction.
-const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2}(?:\.\d+)?)$/;
+// The form every stored time has: local, without zone, seconds with or without a fraction:
+// "YYYY-MM-DDTHH:MM:SS" and optionally "." with one digit or more.
+const ZERO = 48;
+const NINE = 57;
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
+/** The number of `count` ASCII digits at `from`, or -1 when one of them is no digit. */
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i++) {
+    const code = text.charCodeAt(i);
+    if (code < ZERO || code > NINE) return -1;
+    value = value * 10 + code - ZERO;
+  }
+  return value;
+}
+
+/** Whether the text has the stored form's separators and a fraction of digits only. */
+function hasStoredShape(text: string): boolean {
+  const length = text.length;
+  if (length !== 19 && (length < 21 || text.charCodeAt(19) !== 46)) return false;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return false;
+  if (text[13] !== ':' || text[16] !== ':') return false;
+  return length === 19 || digitsAt(text, 20, length - 20) >= 0;
+}
+
 /**
  * The stored form read the way the general parser reads it, step for step (the fraction of the
  * seconds, a local time that a clock change skips), at a fraction of its cost: a board of counted
- * tasks reads thousands of these. Null for any other form or an impossible value.
+ * tasks reads thousands of these, so the text is scanned by character rather than matched and
+ * split. Null for any other form or an impossible value.
  */
 function parseLocalTime(text: string): Date | null {
-  const match = LOCAL_TIME.exec(text);
-  if (!match) return null;
-  const [year, month, day, hours, minutes] = match.slice(1, 6).map(Number);
-  if (
-    year === undefined ||
-    month === undefined ||
-    day === undefined ||
-    hours === undefined ||
-    minutes === undefined
-  ) {
-    return null;
-  }
-  const seconds = parseFloat(match[6] ?? '');
+  if (!hasStoredShape(text)) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hours = digitsAt(text, 11, 2);
+  const minutes = digitsAt(text, 14, 2);
+  if (year < 0 || month < 0 || day < 0 || hours < 0 || minutes < 0) return null;
+  if (digitsAt(text, 17, 2) < 0) return null;
+  const seconds = parseFloat(text.slice(17));
   const monthDays = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
   if (year < 100 || monthDays === undefined || day < 1 || day > monthDays) return null;
   if (hours > 23 || minutes > 59 || seconds >= 60) return null;
   const instant = new Date(
     Date.UTC(year, month - 1, day) + hours * 3_600_000 + minutes * 60_000 + seconds * 1000,
   );
-  const result = new Date(0);
-  result.setFullYear(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate());
-  result.setHours(
+  // The wall time as local time, as the general parser's setters make it, in one step.
+  return new Date(
+    instant.getUTCFullYear(),
+    instant.getUTCMonth(),
+    instant.getUTCDate(),
     instant.getUTCHours(),
     instant.getUTCMinutes(),
     instant.getUTCSeconds(),
     instant.getUTCMilliseconds(),
   );
-  return result;
 }
 
 /**

@@ -106,6 +106,34 @@ export interface GoalEventQuery {
   readonly titleWords: readonly string[];
 }
 
+/** Consecutive calendar days of one length: most of a year, or one day that daylight saving changes. */
+export interface DaySegment {
+  /** The first day's start. */
+  readonly start: number;
+  readonly dayLength: number;
+  /** The start of the day after the last. */
+  readonly end: number;
+}
+
+export interface TagDayTotalsQuery {
+  readonly from: Date;
+  readonly to: Date;
+  /** Distinct tag ids as text. */
+  readonly tagIds: readonly string[];
+  readonly segments: readonly DaySegment[];
+}
+
+/** What the table gives for a query. */
+export interface TagDayTotalsRead {
+  /** The summed events of each day, by its start: one total in ms per tag of the query, in order. */
+  readonly days: readonly { readonly dayStart: number; readonly totals: readonly number[] }[];
+  /**
+   * Every other live row that ends after `from` or runs and starts before `to` (by start): the
+   * rows the sums leave out.
+   */
+  readonly others: ChartEvent[];
+}
+
 /** The event reads of the charts, from the event table. */
 export interface IChartEventRepository {
   /** Live rows that end after `from` or run, and start before `to`; by start. */
@@ -139,6 +167,14 @@ export interface IChartEventRepository {
    * no condition. Only title, tags and times are read; by start, never with tags.
    */
   selectGoalEvents(query: GoalEventQuery): Promise<ChartEvent[]>;
+  /**
+   * The day sums of the events within one day and the range, and the other rows of the range
+   * (see `TagDayTotalsRead`), leaving out the columns given; never with tags.
+   */
+  selectTagDayTotals(
+    query: TagDayTotalsQuery,
+    excludeColumns: readonly ChartEventColumn[] | null,
+  ): Promise<TagDayTotalsRead>;
   /** Every live row without tags, in table order. */
   queryEventsOfGoalList(excludeColumns: readonly ChartEventColumn[] | null): Promise<ChartEvent[]>;
 }

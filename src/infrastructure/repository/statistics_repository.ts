@@ -10,6 +10,8 @@ import type {
   ChartEventPageQuery,
   GoalEventQuery,
   IStatisticsRepository,
+  TagDayTotalsQuery,
+  TagDayTotalsRead,
 } from '../../domain/statistics/statistics_repository';
 import { SearchSimpleEventDto } from '../../domain/statistics/value/search_simple_event_dto';
 import { applyChartConfigChanges } from '../../domain/statistics/value/chart_config';
@@ -169,6 +171,27 @@ export class StatisticsRepository implements IStatisticsRepository {
       titleWords: query.titleWords,
     });
     return this.withoutTags(rows);
+  }
+
+  async selectTagDayTotals(
+    query: TagDayTotalsQuery,
+    excludeColumns: readonly ChartEventColumn[] | null,
+  ): Promise<TagDayTotalsRead> {
+    const read = {
+      from: query.from.getTime(),
+      to: query.to.getTime(),
+      tagIds: query.tagIds,
+      segments: query.segments,
+    };
+    const sums = await this.events.selectDayTotals(read);
+    const others = await this.events.selectRowsBesideDayTotals(read, excludeColumns ?? undefined);
+    return {
+      days: sums.map((row) => ({
+        dayStart: Number(row['dayStart']),
+        totals: String(row['totals']).split(',').map(Number),
+      })),
+      others: this.withoutTags(others),
+    };
   }
 
   async queryEventsOfGoalList(

@@ -28,7 +28,7 @@ describe('CSS variables', () => {
 
   it.each([
     ['light', new AppStyle().lightTheme, '#007aff', '#ffffff', '#363c45', '#d1d1d6', '#363c45'],
-    ['dark', new AppStyle().darkTheme, '#00d9f6', '#0e121b', '#ffffff', '#27496d', '#c0c5d0'],
+    ['dark', new AppStyle().darkTheme, '#00d9f6', '#0e121b', '#ffffff', '#6083a9', '#c0c5d0'],
   ] as const)('%s colours', (_, theme, primary, surface, onSurface, primaryIcon, icon) => {
     expect(themeVariables(theme)).toMatchObject({
       '--color-primary': primary,

@@ -129,6 +129,7 @@ const schemeRoles = [
   'tertiary',
   'onTertiary',
   'outline',
+  'mark',
   'shadow',
   'background',
   'onBackground',

@@ -131,7 +131,8 @@ describe('colour schemes', () => {
     ['onSecondaryContainer', 0xffbdcadf, 0xff08607e],
     ['tertiary', 0xfff6f6fa, 0xff0e121b],
     ['onTertiary', 0xffffffff, 0xff1f2633],
-    ['outline', 0xffa1b0ca, 0xff27496d],
+    ['outline', 0xffa1b0ca, 0xff6083a9],
+    ['mark', 0xfff6f6fa, 0xff707b8f],
     ['shadow', 0xff364564, 0xff141925],
     ['background', 0xffffffff, 0xff0e121b],
     ['onBackground', 0xff363c45, 0xffffffff],
@@ -163,7 +164,7 @@ describe('themes', () => {
       0xffd1d1d6,
       0xff364564,
     ],
-    ['dark', style.darkTheme, AppColors.darkScheme, 0xff0e121b, 0xffc0c5d0, 0xff27496d, 0xff141925],
+    ['dark', style.darkTheme, AppColors.darkScheme, 0xff0e121b, 0xffc0c5d0, 0xff6083a9, 0xff141925],
   ] as const)('%s', (brightness, theme, scheme, page, icon, primaryIcon, shadow) => {
     expect(theme).toMatchObject({
       brightness,

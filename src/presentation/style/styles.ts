@@ -54,6 +54,11 @@ export interface ColorScheme {
   readonly onTertiary: Color;
   /** Dotted dividers and hairlines. */
   readonly outline: Color;
+  /**
+   * Lines and faint marks drawn in the tertiary tone, such as chart grids and card borders. In
+   * the dark the tertiary tone is the page itself, so there they take a tone of their own.
+   */
+  readonly mark: Color;
   readonly shadow: Color;
   readonly background: Color;
   readonly onBackground: Color;
@@ -77,6 +82,7 @@ export const AppColors = Object.freeze({
     tertiary: 0xfff6f6fa,
     onTertiary: white,
     outline: 0xffa1b0ca,
+    mark: 0xfff6f6fa,
     shadow: 0xff364564,
     background: white,
     onBackground: 0xff363c45,
@@ -97,7 +103,9 @@ export const AppColors = Object.freeze({
     onSecondaryContainer: 0xff08607e,
     tertiary: 0xff0e121b,
     onTertiary: 0xff1f2633,
-    outline: 0xff27496d,
+    // Dividers, input borders and marks stand out at 3:1 from the page and from the cards on it.
+    outline: 0xff6083a9,
+    mark: 0xff707b8f,
     shadow: 0xff141925,
     background: 0xff0e121b,
     onBackground: white,
@@ -158,7 +166,8 @@ class _Theme {
       // The older material defaults, grey 850, which nothing overrides.
       canvasColor: 0xff303030,
       iconColor: 0xffc0c5d0,
-      primaryIconColor: 0xff27496d,
+      // Check boxes and row marks: at least 3:1 against the rows, the page and the popups.
+      primaryIconColor: 0xff6083a9,
       shadowColor: scheme.shadow,
       highlightColor: transparent,
       splash: 'none',

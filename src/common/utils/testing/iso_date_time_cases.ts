@@ -23,11 +23,33 @@ const TEXTS = [
   '2024-05-01T24:00:00',
 ];
 
+/** Texts one character off the stored form: read as the general parser reads them, or refused. */
+const NEAR_MISSES = [
+  '2024-05-01T09:30:00.',
+  '2024-05-01T09:30:00.12a',
+  '2024-05-01T09:30:00,5',
+  '2024-5-01T09:30:00',
+  '2024-05-01T9:30:00',
+  '2024-05-01T09:30:0',
+  '2024-05-01t09:30:00',
+  '2024-05-01T09-30-00',
+  '2024-05-01T09:30:00.5 ',
+  '0099-05-01T09:30:00',
+  '2024-00-01T09:30:00',
+  '2024-05-00T09:30:00',
+];
+
 const INVALID = ['2023-02-29T00:00:00', '2024-13-01T00:00:00', '2024-05-01T09:60:00', 'soon'];
 
 export function isoDateTimeCases(): void {
   it.each(TEXTS)('reads %s as the general parser does', (text) => {
     expect(parseIsoDateTime(text)?.getTime()).toBe(parseISO(text).getTime());
+  });
+
+  it.each(NEAR_MISSES)('reads or refuses %s as the general parser does', (text) => {
+    const general = parseISO(text).getTime();
+    if (Number.isNaN(general)) expect(() => parseIsoDateTime(text)).toThrow(RangeError);
+    else expect(parseIsoDateTime(text)?.getTime()).toBe(general);
   });
 
   it.each(INVALID)('refuses %s', (text) => {

@@ -32,6 +32,7 @@ export interface ChartTagRow {
  */
 export class ChartTagIndex {
   private readonly byId = new Map<number, EventTagValue>();
+  private readonly byText = new Map<string, readonly EventTagValue[] | null>();
 
   constructor(
     rows: readonly ChartTagRow[],
@@ -55,6 +56,22 @@ export class ChartTagIndex {
 
   find(id: number): EventTagValue | undefined {
     return this.byId.get(id);
+  }
+
+  /**
+   * The tags of an id list: one copy per part, the default tag for a part no row has; null for
+   * no part. Kept per text: a year of events carries a few dozen distinct lists.
+   */
+  tagsOf(tagIds: string): readonly EventTagValue[] | null {
+    let tags = this.byText.get(tagIds);
+    if (tags === undefined) {
+      const parts = splitIds(tagIds);
+      // A part that is no integer finds no tag and shows as the default tag.
+      tags =
+        parts.length === 0 ? null : parts.map((part) => this.find(Number(part)) ?? this.defaultTag);
+      this.byText.set(tagIds, tags);
+    }
+    return tags;
   }
 }
 
@@ -169,11 +186,7 @@ export class ChartEvent implements EventRecordFields {
   /** A row with its tags resolved: one copy per part, the default tag for a part no row has. */
   static fromModelAndTags(row: RowMap, tags: ChartTagIndex, now: number): ChartEvent {
     const record = readEventRecord(row, now);
-    const parts = splitIds(record.tagIds);
-    // A part that is no integer finds no tag and shows as the default tag.
-    const resolved =
-      parts.length === 0 ? null : parts.map((part) => tags.find(Number(part)) ?? tags.defaultTag);
-    return new ChartEvent(record, resolved);
+    return new ChartEvent(record, tags.tagsOf(record.tagIds));
   }
 
   /** A completed task as a check-in at its completion time; unknown tag ids are skipped. */

@@ -16,6 +16,12 @@ export class LocalDays {
     this.end = date.setHours(24, 0, 0, 0);
   }
 
+  /** The start of the instant's calendar day: local midnight, or the first hour that exists. */
+  startOfDay(ms: number): number {
+    if (ms < this.start || ms >= this.end) this.load(ms);
+    return this.start;
+  }
+
   /** Local midnight starting the calendar day after the instant's day. */
   nextMidnight(ms: number): number {
     if (ms < this.start || ms >= this.end) this.load(ms);

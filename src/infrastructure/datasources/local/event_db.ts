@@ -123,6 +123,49 @@ interface Condition {
   args: SqlArg[];
 }
 
+/** A range and its calendar days, in runs of days of one length (see `selectDayTotals`). */
+export interface DayTotalsQuery {
+  readonly from: number;
+  readonly to: number;
+  readonly tagIds: readonly string[];
+  readonly segments: readonly { start: number; dayLength: number; end: number }[];
+}
+
+/**
+ * The start of every day of the segments as `s`, with its length `len`: a table the day sums
+ * and the rows beside them are read from, one index range per day.
+ */
+function daysTable(query: DayTotalsQuery): Condition {
+  const starts = query.segments.map(() => '(?, ?, ?)').join(', ');
+  return {
+    sql:
+      `WITH RECURSIVE days(s, len, stop) AS (VALUES ${starts} ` +
+      'UNION ALL SELECT s + len, len, stop FROM days WHERE s + len < stop) ',
+    args: query.segments.flatMap((segment) => [segment.start, segment.dayLength, segment.end]),
+  };
+}
+
+/** The ended live rows that start on the day `s` within [from, to) (see `daysTable`). */
+function rowsOfDay(range: { from: number; to: number }): Condition {
+  return {
+    sql:
+      'isActive = ? AND fromTimestamp >= max(s, ?) AND fromTimestamp < min(s + len, ?) ' +
+      'AND toTimestamp > ? AND toTimestamp != ?',
+    args: [1, range.from, range.to, range.from, RUNNING],
+  };
+}
+
+/**
+ * Of `rowsOfDay`, one that ends by `to` and before the next midnight: neither clipping nor the
+ * split at midnight changes it.
+ */
+function withinDay(to: number): Condition {
+  return {
+    sql: 'consumingTime != ? AND toTimestamp <= ? AND toTimestamp < s + len',
+    args: [RUNNING, to],
+  };
+}
+
 /**
  * Live rows that overlap the span from `from` to `to`: running rows that start before `to`, and
  * ended rows that end after `from` and start before `to`. The same rows as
@@ -463,6 +506,62 @@ export class EventDB extends LocalDB {
         `SELECT ${columns} FROM t_event WHERE ${ended.sql} ORDER BY fromTimestamp ASC`,
       [...running.args, ...ended.args],
     );
+  }
+
+  /**
+   * Per day of the segments (each of days of one length) as `dayStart`, the time in ms of each
+   * tag of the query, joined by "," in its order as `totals`: of the ended live rows that lie
+   * within the day and within [from, to]. A row counts once for each tag it carries.
+   */
+  async selectDayTotals(query: DayTotalsQuery): Promise<Row[]> {
+    if (query.tagIds.length === 0 || query.segments.length === 0) return [];
+    const days = daysTable(query);
+    const rows = rowsOfDay(query);
+    const within = withinDay(query.to);
+    const sums = query.tagIds
+      .map(
+        () =>
+          "coalesce(sum(CASE WHEN instr(',' || tagIds || ',', ?) > 0 THEN consumingTime END), 0)",
+      )
+      .join(" || ',' || ");
+    const db = await this.database();
+    return db.rawQuery(
+      `${days.sql}SELECT s AS dayStart, (SELECT ${sums} FROM t_event ` +
+        `WHERE ${rows.sql} AND ${within.sql}) AS totals FROM days`,
+      [...days.args, ...query.tagIds.map((id) => `,${id},`), ...rows.args, ...within.args],
+    );
+  }
+
+  /**
+   * The rows of `selectEventByTimeRange` that `selectDayTotals` never sums, whatever their tags:
+   * running, starting before `from`, reaching past `to` or past the midnight after their start;
+   * by start.
+   */
+  async selectRowsBesideDayTotals(
+    query: DayTotalsQuery,
+    leftOut?: readonly EventField[],
+  ): Promise<Row[]> {
+    const { from, to } = query;
+    const columns = columnsWithout(leftOut?.filter((column) => column !== 'fromTimestamp'));
+    const days = daysTable(query);
+    const rows = rowsOfDay(query);
+    const within = withinDay(to);
+    const arms = [
+      `SELECT ${columns} FROM t_event WHERE isActive = ? AND toTimestamp = ? AND fromTimestamp < ?`,
+      `SELECT ${columns} FROM t_event WHERE isActive = ? AND toTimestamp > ? AND toTimestamp != ? ` +
+        `AND fromTimestamp > ? - ${LONGEST_SPAN} AND fromTimestamp < ?`,
+    ];
+    const args: SqlArg[] = [1, RUNNING, to, 1, from, RUNNING, from, Math.min(from, to)];
+    let sql = arms.join(' UNION ALL ');
+    if (query.segments.length > 0) {
+      sql =
+        `${days.sql}${sql} UNION ALL SELECT ${columns} FROM days CROSS JOIN t_event ` +
+        `WHERE ${rows.sql} AND NOT (${within.sql})`;
+      args.unshift(...days.args);
+      args.push(...rows.args, ...within.args);
+    }
+    const db = await this.database();
+    return db.rawQuery(`${sql} ORDER BY fromTimestamp ASC`, args);
   }
 
   /** Live rows that end after `from` or run, of one kind when a type is given. */

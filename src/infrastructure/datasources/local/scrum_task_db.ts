@@ -196,22 +196,23 @@ export class ScrumTaskDB extends LocalDB {
   /**
    * Stores the sort, the count (whose columns follow the sort) and the update time of each live
    * task, a hundred tasks a statement: a reorder renumbers a whole run of siblings, and one
-   * statement per task cost a round trip to the database worker each.
+   * statement per task cost a round trip to the database worker each. The new values are joined
+   * to their rows by id, which costs less than choosing each value among all of the chunk's.
    */
   async updateSorts(models: readonly ScrumTaskModel[]): Promise<void> {
     const db = await this.database();
     for (let i = 0; i < models.length; i += SORT_CHUNK) {
       const chunk = models.slice(i, i + SORT_CHUNK);
-      const maps = chunk.map((model) => model.toUpdateMap());
-      const ids = chunk.map((model) => model.id);
       const args: SqlValue[] = [];
-      const cases = SORTED_COLUMNS.map((column) => {
-        maps.forEach((map, index) => args.push(ids[index]!, map[column] as SqlValue));
-        return `${column} = CASE id ${maps.map(() => 'WHEN ? THEN ?').join(' ')} END`;
-      });
-      args.push(...ids);
+      for (const model of chunk) {
+        const map = model.toSortMap();
+        args.push(model.id, ...SORTED_COLUMNS.map((column) => map[column] as SqlValue));
+      }
+      const set = SORTED_COLUMNS.map((column, c) => `${column} = sorted.column${c + 2}`);
+      const rows = chunk.map(() => `(?, ${SORTED_COLUMNS.map(() => '?').join(', ')})`);
       await db.rawUpdate(
-        `UPDATE ${TABLE} SET ${cases.join(', ')} WHERE isActive = 1 AND id IN (${ids.map(() => '?').join(', ')})`,
+        `UPDATE ${TABLE} SET ${set.join(', ')} FROM (VALUES ${rows.join(', ')}) AS sorted ` +
+          `WHERE ${TABLE}.id = sorted.column1 AND ${TABLE}.isActive = 1`,
         args,
       );
     }

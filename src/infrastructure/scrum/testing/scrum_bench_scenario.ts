@@ -13,7 +13,8 @@ import type {
 
 // A scrum store as five years of use leave it: 250 closed sprints of a week each and their
 // work, a running sprint of 30 main and 200 sub tasks (40 of them counted, up to 99 repeats), a
-// pool of 1,500 tasks in 12 lists, and 3,000 reviews. Node and the browser bench fill it alike.
+// pool of 1,500 tasks in 12 lists (or more, for the pool's own load), and 3,000 reviews. Node and
+// the browser bench fill it alike.
 
 const SCRUM_BENCH_CLOSED_SPRINTS = 250;
 export const SCRUM_BENCH_TASKS = 5_000;
@@ -25,8 +26,8 @@ export const SCRUM_BENCH_REVIEWS = 3_000;
 const RUNNING_MAINS = 30;
 const RUNNING_SUBS = 200;
 const RUNNING_COUNTED = 40;
-/** Every fourth pool task is a main task. */
-const POOL_MAINS = SCRUM_BENCH_POOL_TASKS / 4;
+/** The closed sprints' tasks: the default store holds 5,000 tasks in all. */
+const CLOSED_TASKS = SCRUM_BENCH_TASKS - SCRUM_BENCH_POOL_TASKS - RUNNING_MAINS - RUNNING_SUBS;
 /** Main tasks of the first list (300 tasks with their sub tasks) and of none ("Others"). */
 const BUSIEST_LIST_MAINS = 75;
 const UNLISTED_MAINS = 100;
@@ -65,16 +66,25 @@ function counted(total: number, started: number, done: number, at: number): Task
   };
 }
 
-/** Fills an empty store in one transaction; `now` lies inside the running sprint. */
+/**
+ * Fills an empty store in one transaction; `now` lies inside the running sprint. `poolTasks`, a
+ * multiple of 4 of at least 700, sizes the pool; the first list and "Others" keep theirs.
+ */
 export async function fillScrumBench(
   repository: IScrumRepository,
   now: Date,
+  poolTasks: number = SCRUM_BENCH_POOL_TASKS,
 ): Promise<ScrumBenchStore> {
+  if (poolTasks % 4 !== 0 || poolTasks / 4 < BUSIEST_LIST_MAINS + UNLISTED_MAINS) {
+    throw new Error(`A pool of ${poolTasks} tasks does not fit the store`);
+  }
+  /** Every fourth pool task is a main task. */
+  const poolMains = poolTasks / 4;
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const runningStart = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 3);
   const runningCode = SCRUM_BENCH_CLOSED_SPRINTS + 1;
   const listIds = Array.from({ length: SCRUM_BENCH_LISTS }, (_, i) => `list-${i}`);
-  const closedTasks = SCRUM_BENCH_TASKS - SCRUM_BENCH_POOL_TASKS - RUNNING_MAINS - RUNNING_SUBS;
+  const closedTasks = CLOSED_TASKS;
   const tasks: ScrumTaskEntity[] = [];
   let reviews = 0;
 
@@ -165,7 +175,7 @@ export async function fillScrumBench(
     }
 
     // The pool: main tasks with three sub tasks each; the first list and "Others" hold the most.
-    for (let m = 0; m < POOL_MAINS; m++) {
+    for (let m = 0; m < poolMains; m++) {
       const id = `pool-${m}`;
       const listAt =
         m < BUSIEST_LIST_MAINS
@@ -218,8 +228,9 @@ export async function fillScrumBench(
       });
     }
   });
-  if (tasks.length !== SCRUM_BENCH_TASKS) {
-    throw new Error(`The scrum bench holds ${tasks.length} tasks, not ${SCRUM_BENCH_TASKS}`);
+  const expected = closedTasks + RUNNING_MAINS + RUNNING_SUBS + poolTasks;
+  if (tasks.length !== expected) {
+    throw new Error(`The scrum bench holds ${tasks.length} tasks, not ${expected}`);
   }
   return { runningSprintCode: runningCode, listIds, busiestListId: listIds[0] ?? 'list-0' };
 }

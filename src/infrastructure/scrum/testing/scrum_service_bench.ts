@@ -20,12 +20,8 @@ export type ScrumServiceReadTime = readonly [
   targetMs: number | null,
 ];
 
-/** Fills an empty installation with the store, then times each read `runs` times after a warm-up. */
-export async function timeScrumServiceReads(
-  ground: ScrumServiceGround,
-  runs: number,
-  warmUp: number,
-): Promise<{ fillMs: number; reads: ScrumServiceReadTime[] }> {
+/** The store in an empty installation, and the scrum service over it as the app builds it. */
+async function filledService(ground: ScrumServiceGround, poolTasks?: number) {
   ground.clock.time = SCRUM_SERVICE_BENCH_NOW;
   const bare = new ScrumRepository(
     {
@@ -39,13 +35,83 @@ export async function timeScrumServiceReads(
     ground.log,
   );
   const filling = performance.now();
-  const { runningSprintCode: code } = await fillScrumBench(bare, new Date(SCRUM_SERVICE_BENCH_NOW));
+  const store = await fillScrumBench(bare, new Date(SCRUM_SERVICE_BENCH_NOW), poolTasks);
   const fillMs = performance.now() - filling;
   const repository = new ScrumSyncCloudDecorator(bare, ground.syncDeps);
-  const { service } = buildScrumService(ground, { repository });
+  return { service: buildScrumService(ground, { repository }).service, store, fillMs };
+}
+
+const OTHERS = '-1';
+
+/**
+ * The pool through the service, grouped by list, checked against the pool's rows as a plain query
+ * reads them: every main task in its list's group, every sub task under its main task by sort.
+ */
+async function checkedPoolEntries(service: ScrumService, ground: ScrumServiceGround) {
+  const groups = groupByListId(await service.queryTaskPoolList());
+  const rows = await (
+    await ground.scrumTaskDB.database()
+  ).rawQuery(
+    'SELECT id, parentId, listId FROM t_scrum_task WHERE isActive = 1 AND sprintCode IS NULL ' +
+      'ORDER BY sort, id',
+  );
+  const mains = new Map<string, string[]>();
+  const subs = new Map<string, string[]>();
+  for (const row of rows) {
+    const [id, parentId, listId] = [row['id'], row['parentId'], row['listId']].map(String);
+    const into = row['parentId'] === null ? mains : subs;
+    const key = row['parentId'] === null ? (row['listId'] === null ? OTHERS : listId!) : parentId!;
+    into.set(key, [...(into.get(key) ?? []), id!]);
+  }
+  const sorted = (ids: readonly string[]) => [...ids].sort().join();
+  const same =
+    groups.size === mains.size &&
+    [...groups].every(
+      ([key, entries]) =>
+        sorted(entries.map((entry) => entry.mainTask.id)) === sorted(mains.get(key) ?? []) &&
+        entries.every(
+          (entry) =>
+            entry.subTasks.map((task) => task.id).join() ===
+            (subs.get(entry.mainTask.id) ?? []).join(),
+        ),
+    );
+  if (!same) throw new Error('The pool through the service differs from its rows');
+  return groups;
+}
+
+/**
+ * A pool of `poolTasks` tasks loaded through the service and grouped by list, its median in ms
+ * after a warm-up; each load is checked once against the rows first.
+ */
+export async function timePoolLoad(
+  ground: ScrumServiceGround,
+  poolTasks: number,
+  runs: { readonly runs: number; readonly warmUp: number },
+): Promise<number> {
+  const { service } = await filledService(ground, poolTasks);
+  const groups = await checkedPoolEntries(service, ground);
+  const entries = [...groups.values()].reduce((sum, group) => sum + group.length, 0);
+  if (entries !== poolTasks / 4) throw new Error(`The pool shows ${entries} main tasks`);
+  const times: number[] = [];
+  for (let i = 0; i < runs.warmUp + runs.runs; i++) {
+    const started = performance.now();
+    groupByListId(await service.queryTaskPoolList());
+    if (i >= runs.warmUp) times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+/** Fills an empty installation with the store, then times each read `runs` times after a warm-up. */
+export async function timeScrumServiceReads(
+  ground: ScrumServiceGround,
+  runs: number,
+  warmUp: number,
+): Promise<{ fillMs: number; reads: ScrumServiceReadTime[] }> {
+  const { service, store, fillMs } = await filledService(ground);
+  const code = store.runningSprintCode;
 
   const board = await service.querySprintKanbanList(code);
-  const lists = groupByListId(await service.queryTaskPoolList());
+  const lists = await checkedPoolEntries(service, ground);
   const widget = await service.queryKanbanInProgressTaskList();
   const runningTask = board[0]?.mainTask.id ?? '';
   if (board.length !== 30 || lists.size < 12 || !widget?.length) {
@@ -66,7 +132,7 @@ export async function timeScrumServiceReads(
   };
   const reads: ScrumServiceReadTime[] = [
     [
-      'queryTaskPoolList, grouped by list',
+      'queryTaskPoolList of 1,500 pool tasks, grouped by list',
       await time(async () => groupByListId(await service.queryTaskPoolList())),
       10,
     ],

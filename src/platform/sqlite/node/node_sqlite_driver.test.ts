@@ -71,6 +71,30 @@ describe('NodeSqliteDriver', () => {
     },
   );
 
+  it.each([
+    ['plain names', 'SELECT 1 AS a, NULL AS b', [{ a: 1, b: null }]],
+    [
+      'a name that is no identifier',
+      `SELECT 'x' AS "two words", 2 AS "it's"`,
+      [{ 'two words': 'x', "it's": 2 }],
+    ],
+    ['a later column of a name twice', 'SELECT 1 AS a, 2 AS a', [{ a: 2 }]],
+    ['rows of one statement', 'SELECT 1 AS n UNION ALL SELECT 2', [{ n: 1 }, { n: 2 }]],
+  ])('reads %s as column name to value', async (_, sql, rows) => {
+    const db = await driver.openDatabase(join(root, 'names', 'test.db'));
+    expect(await db.rawQuery(sql)).toEqual(rows);
+  });
+
+  it('reads a column named __proto__ as a value, not as the row prototype', async () => {
+    const db = await driver.openDatabase(join(root, 'names', 'test.db'));
+    const [row] = await db.rawQuery('SELECT 7 AS "__proto__", 1 AS "__proto__", 2 AS b');
+    expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
+    expect(Object.entries(row!)).toEqual([
+      ['__proto__', 1],
+      ['b', 2],
+    ]);
+  });
+
   it('checkpoints a file so that a copy of its bytes holds the row written just before', async () => {
     const path = join(root, 'copied', 'live.db');
     const db = await driver.openDatabase(path, {

@@ -8,6 +8,57 @@ import type { Row, SqlValue } from '../sqlite_driver';
 // Prepared statements kept per connection: preparing took longer than running most of them.
 const KEPT_STATEMENTS = 200;
 
+type RowOf = (values: readonly SqlValue[]) => Row;
+
+// One builder per list of column names: an object literal of fixed keys is made about ten times
+// faster than an object filled key by key.
+const rowBuilders = new Map<string, RowOf>();
+const KEPT_ROW_BUILDERS = 1_000;
+
+function rowBuilder(names: readonly string[]): RowOf {
+  const key = names.join('\u0000');
+  let build = rowBuilders.get(key);
+  if (build) return build;
+  if (names.includes('__proto__')) {
+    // A literal would set the prototype: this name is set as a property, like any other.
+    build = (values) => {
+      const row: Row = {};
+      names.forEach((name, c) => Object.defineProperty(row, name, literalProperty(values[c]!)));
+      return row;
+    };
+  } else {
+    // A later column of the same name wins, as in a literal with a key twice.
+    const fields = names.map((name, c) => `${JSON.stringify(name)}: values[${c}]`);
+    // The keys are column names quoted as JSON text, so the code is nothing but the literal.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- ten times faster than a loop
+    build = new Function('values', `return { ${fields.join(', ')} };`) as RowOf;
+  }
+  // Lists of names come from the statements, so they are few; a flood of them starts afresh.
+  if (rowBuilders.size >= KEPT_ROW_BUILDERS) rowBuilders.clear();
+  rowBuilders.set(key, build);
+  return build;
+}
+
+const literalProperty = (value: SqlValue): PropertyDescriptor => ({
+  value,
+  writable: true,
+  enumerable: true,
+  configurable: true,
+});
+
+/**
+ * The rows as column name to value, built here from each row's values: the objects
+ * better-sqlite3 builds itself cost about as much again as reading the rows (the web driver
+ * builds its rows from values too, see row_set.ts).
+ */
+function rowsOfValues(statement: Database.Statement, args: readonly SqlValue[]): Row[] {
+  const values = statement.raw(true).all(...args) as SqlValue[][];
+  statement.raw(false);
+  // Named after the run: a statement prepared again for a changed table has its new columns.
+  const build = rowBuilder(statement.columns().map((column) => column.name));
+  return values.map(build);
+}
+
 class NodeConnection implements SqliteConnection {
   private readonly statements = new Map<string, Database.Statement>();
 
@@ -23,7 +74,7 @@ class NodeConnection implements SqliteConnection {
   all(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
     return new Promise((resolve) => {
       const statement = this.prepared(sql);
-      if (statement.reader) resolve(statement.all(...args) as Row[]);
+      if (statement.reader) resolve(rowsOfValues(statement, args));
       else {
         statement.run(...args);
         resolve([]);

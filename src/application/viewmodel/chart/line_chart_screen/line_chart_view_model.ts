@@ -8,7 +8,7 @@ import { DateTimeUtil } from '../../../../common/utils/date_time_util';
 import type { TagEntity } from '../../../../domain/category/tag';
 import type { TagGroupEntity } from '../../../../domain/category/tag_group';
 import type { StatisticsService } from '../../../services/statistics_service';
-import type { ChartEventColumn } from '../../../../domain/statistics/statistics_repository';
+import type { TagDayTimes } from '../../../../domain/statistics/tag_day_totals';
 import type { StatisticsChartData } from '../../../data/statistics_chart_data';
 import {
   addCalendarDays,
@@ -29,31 +29,17 @@ import {
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 
-/** The columns the trend never reads: only tags, start and time spent are used. */
-const EXCLUDED_COLUMNS: readonly ChartEventColumn[] = [
-  'id',
-  'title',
-  'remark',
-  'year',
-  'month',
-  'day',
-  'multimediaIds',
-  'isActive',
-  'createdTime',
-  'updatedTime',
-  'isBreak2Todo',
-];
-
 type Unit = 'day' | 'month';
 
-/** The event facts the trend sums. */
-interface TrendEvent {
-  readonly tagIds: string;
-  readonly fromTimestamp: number;
-  readonly consumingTime: number;
+/** One read of the time per tag and day: [from, to), `to` clipped at the `now` of the read. */
+interface DayRead {
+  readonly from: number;
+  readonly to: number;
+  readonly now: number;
+  readonly times: TagDayTimes;
 }
 
-type LineChartStatistics = Pick<StatisticsService, 'queryEvents' | 'updateChartConfig'>;
+type LineChartStatistics = Pick<StatisticsService, 'queryTagTimeByDay' | 'updateChartConfig'>;
 
 export interface LineChartViewModelDeps {
   readonly statistics: LineChartStatistics;
@@ -178,13 +164,13 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
       const tag = this.activeTags.find((candidate) => String(candidate.id) === piece);
       return tag ? [tag] : [];
     });
-    await this.renewLineChartDataMap({ selectedTags: picked, dateRangeType: 7 });
+    const read = await this.renewLineChartDataMap({ selectedTags: picked, dateRangeType: 7 });
     this.updateState({
       selectedTags: picked,
       tags: this.activeTags.map((tag) => TagChipData.fromTag(tag)),
       tagGroups: groups.map((group) => TagGroupData.fromEntity(group, 'show')),
     });
-    await this.renewTagCardsAndDateRange();
+    await this.renewTagCardsAndDateRange(read);
   }
 
   private updateState(changes: {
@@ -211,41 +197,44 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
     );
   }
 
-  /** One range query for [from, end), clipped at now, split at midnights. */
-  private async getEventList(from: Date, end: Date): Promise<TrendEvent[]> {
+  /** Reads the time per tag and day of [from, end), clipped at now. */
+  private async readDays(tags: readonly TagData[], from: Date, end: Date): Promise<DayRead> {
+    const ids = [...new Set(tags.map((tag) => String(tag.id)))];
     const now = this.deps.clock.now();
-    const queryEnd = now < end.getTime() ? new Date(now) : end;
-    const events = await this.deps.statistics.queryEvents(from, queryEnd, {
-      tryDivide: true,
-      excludeColumns: EXCLUDED_COLUMNS,
-    });
-    return events.map((event) => ({
-      tagIds: event.tagIds,
-      fromTimestamp: event.fromTimestamp,
-      consumingTime: event.consumingTime,
-    }));
+    const to = Math.min(now, end.getTime());
+    const times =
+      ids.length === 0
+        ? new Map<string, Map<number, number>>()
+        : await this.deps.statistics.queryTagTimeByDay(from, new Date(to), ids);
+    return { from: from.getTime(), to, now, times };
   }
 
   /**
-   * Hours per item key for each picked tag, in one pass over the events: an event counts once
-   * for each picked tag it carries, on the item of its start (pieces lie within one day).
+   * Hours per item key for each picked tag over [from, end) clipped at now: an event counts once
+   * for each picked tag it carries, on the item of each piece's day. A read that holds the range
+   * is used as it is (its days do not change with the range: see `queryTagTimeByDay`).
    */
-  private static totalsByTag(
+  private async totalsByTag(
     tags: readonly TagData[],
-    events: readonly TrendEvent[],
+    from: Date,
+    end: Date,
     unit: Unit,
-  ): Map<string, Map<string, number>> {
+    read: DayRead | null,
+  ): Promise<Map<string, Map<string, number>>> {
     const totals = new Map(tags.map((tag) => [String(tag.id), new Map<string, number>()]));
-    for (const event of events) {
-      if (event.tagIds === '') continue;
-      const ids = event.tagIds.split(',');
-      let key: string | null = null;
-      for (const id of ids.length > 1 ? new Set(ids) : ids) {
-        const own = totals.get(id);
-        if (!own) continue;
-        key ??= itemKey(new Date(event.fromTimestamp), unit);
-        own.set(key, (own.get(key) ?? 0) + event.consumingTime / HOUR_MS);
+    if (tags.length === 0) return totals;
+    const holds =
+      read !== null &&
+      read.from <= from.getTime() &&
+      Math.min(read.now, end.getTime()) <= read.to &&
+      [...totals.keys()].every((id) => read.times.has(id));
+    const { times } = holds ? read : await this.readDays(tags, from, end);
+    for (const [id, own] of totals) {
+      for (const [day, ms] of times.get(id) ?? []) {
+        const key = itemKey(new Date(day), unit);
+        own.set(key, (own.get(key) ?? 0) + ms);
       }
+      for (const [key, ms] of own) own.set(key, ms / HOUR_MS);
     }
     return totals;
   }
@@ -267,9 +256,10 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
     end: Date,
     tags: readonly TagData[],
     unit: Unit,
-    isShowXFirstAndLast = true,
+    isShowXFirstAndLast: boolean,
+    read: DayRead | null,
   ): Promise<Map<number, number[]>> {
-    const byTag = LineChartViewModel.totalsByTag(tags, await this.getEventList(from, end), unit);
+    const byTag = await this.totalsByTag(tags, from, end, unit, read);
     const capped = end > addCalendarDays(midnightOf(this.today()), 1);
     const count = this.getDayCount(from, end, unit);
     const result = new Map<number, number[]>();
@@ -293,34 +283,33 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
     return result;
   }
 
-  /** One page's lines: the page's items with the item just outside it on each side. */
+  /** The items of a page with the item just outside it on each side: [from, end). */
+  private pageItems(kind: LineChartRangeKind, page: number): { from: Date; end: Date; unit: Unit } {
+    const today = this.today();
+    const from = getFromDateLineChartPage(kind, page, today);
+    const to = getToDateLineChartPage(kind, page, today);
+    return kind === 12
+      ? { from: firstOfMonth(from, -1), end: firstOfMonth(to, 2), unit: 'month' }
+      : { from: addCalendarDays(from, -1), end: addCalendarDays(to, 2), unit: 'day' };
+  }
+
+  /** One page's lines. */
   private async getTagLineDataList(
     kind: LineChartRangeKind,
     tags: readonly TagData[],
     page: number,
+    read: DayRead | null,
   ): Promise<readonly TagLineData[]> {
     if (tags.length === 0) return [];
-    const today = this.today();
-    const from = getFromDateLineChartPage(kind, page, today);
-    const to = getToDateLineChartPage(kind, page, today);
-    const values =
-      kind === 12
-        ? await this.calculateTagTimeCost(
-            firstOfMonth(from, -1),
-            firstOfMonth(to, 2),
-            tags,
-            'month',
-          )
-        : await this.calculateTagTimeCost(
-            addCalendarDays(from, -1),
-            addCalendarDays(to, 2),
-            tags,
-            'day',
-          );
+    const { from, end, unit } = this.pageItems(kind, page);
+    const values = await this.calculateTagTimeCost(from, end, tags, unit, true, read);
     return tags.map((tag) => ({ color: tag.color, values: values.get(tag.id) ?? [] }));
   }
 
-  /** Loads the missing pages within four of the shown one, one after another. */
+  /**
+   * Loads the missing pages within four of the shown one from one read of their days, which it
+   * returns for the cards that follow.
+   */
   private async renewLineChartDataMap({
     selectedTags,
     dateRangeType,
@@ -329,16 +318,26 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
     selectedTags?: readonly TagData[];
     dateRangeType?: LineChartRangeKind;
     isRefresh?: boolean;
-  } = {}): Promise<void> {
+  } = {}): Promise<DayRead | null> {
     const tags = selectedTags ?? this.value.selectedTags;
     const kind = dateRangeType ?? this.value.dateRangeType;
     if (tags.length === 0 || isRefresh) this.pagesByKind.clear();
     const pages = this.pagesByKind.get(kind) ?? new Map<number, readonly TagLineData[]>();
     this.pagesByKind.set(kind, pages);
+    const missing: number[] = [];
     for (let n = Math.max(this.pageIndex - 4, 0); n <= this.pageIndex + 4; n++) {
-      if (pages.has(n)) continue;
-      pages.set(n, await this.getTagLineDataList(kind, tags, n));
+      if (!pages.has(n)) missing.push(n);
     }
+    if (missing.length === 0) return null;
+    let read: DayRead | null = null;
+    if (tags.length > 0) {
+      const spans = missing.map((n) => this.pageItems(kind, n));
+      const from = new Date(Math.min(...spans.map((span) => span.from.getTime())));
+      const end = new Date(Math.max(...spans.map((span) => span.end.getTime())));
+      read = await this.readDays(tags, from, end);
+    }
+    for (const n of missing) pages.set(n, await this.getTagLineDataList(kind, tags, n, read));
+    return read;
   }
 
   /** The cards of [from, to] (one item when `isOneDay`), and `maxY` from their values. */
@@ -348,11 +347,12 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
     renewMaxY: boolean,
     to: Date,
     isOneDay = false,
+    read: DayRead | null = null,
   ): Promise<TagLineChartCardData[]> {
     const kind = this.value.dateRangeType;
     const unit: Unit = kind === 12 ? 'month' : 'day';
     const end = kind === 12 ? firstOfMonth(to, 1) : addCalendarDays(to, 1);
-    const values = await this.calculateTagTimeCost(from, end, tags, unit, false);
+    const values = await this.calculateTagTimeCost(from, end, tags, unit, false, read);
     if (renewMaxY) {
       this.maxY = 0;
       for (const list of values.values()) this.maxY = Math.max(this.maxY, ...list);
@@ -402,11 +402,18 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
     }
   }
 
-  /** The window's cards, range text and frame. */
-  private async renewTagCardsAndDateRange(): Promise<void> {
+  /** The window's cards, range text and frame; from the read given when it holds the window. */
+  private async renewTagCardsAndDateRange(read: DayRead | null = null): Promise<void> {
     const turn = ++this.cardsTurn;
     const { fromDatePage: from, toDatePage: to } = this;
-    const cards = await this.getTagCardsAndRenewMaxY(this.value.selectedTags, from, true, to);
+    const cards = await this.getTagCardsAndRenewMaxY(
+      this.value.selectedTags,
+      from,
+      true,
+      to,
+      false,
+      read,
+    );
     if (turn !== this.cardsTurn) return;
     this.updateState({
       dateRangeStr: this.getDateRangeStr(from, to),
@@ -454,13 +461,15 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
         return tag ? [tag] : [];
       })
       .reverse();
-    await this.renewLineChartDataMap({ selectedTags: list, isRefresh: true });
+    const read = await this.renewLineChartDataMap({ selectedTags: list, isRefresh: true });
     const turn = ++this.cardsTurn;
     const cards = await this.getTagCardsAndRenewMaxY(
       list,
       this.fromDatePage,
       true,
       this.toDatePage,
+      false,
+      read,
     );
     if (turn !== this.cardsTurn) return;
     this.updateState({
@@ -489,13 +498,13 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
   async updateDateRangeType(kind: number): Promise<void> {
     assertKind(kind, '_generateDateRangeType err:未知的时间范围类型');
     this.pageIndex = this.calculatePageIndex(kind);
-    await this.renewLineChartDataMap({ dateRangeType: kind });
+    const read = await this.renewLineChartDataMap({ dateRangeType: kind });
     this.updateState({
       dateRangeType: kind,
       lineChartBGData: LineChartBGData.of(kind, this.maxY, this.deps.clock.now()),
     });
     // An item offset: the window ends with the last item of the page that holds the old end.
-    await this.automaticAlignment(this.pageIndex * kind);
+    await this.align(this.pageIndex * kind, read);
   }
 
   async updatePageIndex(page: number): Promise<void> {
@@ -508,7 +517,11 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
   }
 
   /** The window that ends `offset` items before the last item of page 0. */
-  async automaticAlignment(offset: number): Promise<void> {
+  automaticAlignment(offset: number): Promise<void> {
+    return this.align(offset, null);
+  }
+
+  private async align(offset: number, read: DayRead | null): Promise<void> {
     const kind = this.value.dateRangeType;
     const today = this.today();
     if (kind === 12) {
@@ -518,7 +531,7 @@ export class LineChartViewModel extends ViewModel<LineChartScreenData> {
       this.toDatePage = addCalendarDays(getToDateLineChartPage(kind, 0, today), -offset);
       this.fromDatePage = addCalendarDays(this.toDatePage, -(kind - 1));
     }
-    await this.renewTagCardsAndDateRange();
+    await this.renewTagCardsAndDateRange(read);
     if (this.isDisposed) return;
     const from = this.fromDatePage;
     const to = this.toDatePage;

@@ -23,7 +23,7 @@ const format = (milliseconds: number) => DateTimeUtil.conventToFormatTime(millis
 const HOUR = 3_600_000;
 
 let app: StatisticsInstallation;
-/** The ranges every event query of the view model asked for, in order. */
+/** The ranges every time query of the view model asked for, in order. */
 let queries: [Date, Date | null][];
 /** When set, the next event query waits for it. */
 let gate: Promise<void> | null;
@@ -57,13 +57,13 @@ const store = (id: string, from: number, to: number, tagIds = '21') =>
 function newViewModel(texts = en): LineChartViewModel {
   return new LineChartViewModel({
     statistics: {
-      queryEvents: async (from, to, options) => {
+      queryTagTimeByDay: async (from, to, tagIds) => {
         queries.push([from, to]);
         const waiting = gate;
         gate = null;
-        const events = await app.service.queryEvents(from, to, options);
+        const times = await app.service.queryTagTimeByDay(from, to, tagIds);
         if (waiting) await waiting;
-        return events;
+        return times;
       },
       updateChartConfig: (id, changes) => app.service.updateChartConfig(id, changes),
     },
@@ -247,25 +247,37 @@ describe('months, years and switching kinds (today Thursday 16 May 2024)', () =>
 });
 
 describe('loading pages', () => {
-  it('one range query per page, nine pages around the shown one, none twice', async () => {
+  it('one read for the missing pages of the nine around the shown one, none twice', async () => {
     app.h.clock.time = ms(2024, 5, 16, 10);
+    await store('april', ms(2024, 4, 15, 8), ms(2024, 4, 15, 10));
+    await store('march', ms(2024, 3, 4, 8), ms(2024, 3, 4, 11));
     const { viewModel } = await opened('21');
-    // Pages 0 to 4, then the window's cards.
-    expect(queries).toHaveLength(6);
+    // Pages 0 to 4 (from 14 April, the day before page 4, up to now); the cards read them too.
+    expect(queries).toEqual([[at(2024, 4, 14), at(2024, 5, 16, 10)]]);
     expect([...viewModel.lineChartDataMap.keys()]).toEqual([0, 1, 2, 3, 4]);
-    expect(queries[1]).toEqual([at(2024, 5, 5), at(2024, 5, 14)]);
+    expect(page(viewModel, 4)).toEqual([[1, 2, 0, 0, 0, 0, 0, 0, 0]]);
     queries = [];
     await viewModel.updatePageIndex(6);
     expect([...viewModel.lineChartDataMap.keys()].sort((a, b) => a - b)).toEqual([
       0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10,
     ]);
-    expect(queries).toHaveLength(6);
+    // Pages 5 to 10: 3 March up to the day after page 5, 16 April.
+    expect(queries).toEqual([[at(2024, 3, 3), at(2024, 4, 16)]]);
+    expect(page(viewModel, 10)).toEqual([[1.5, 3, 0, 0, 0, 0, 0, 0, 0]]);
     queries = [];
     await viewModel.updateSelectedTags([chip(21), chip(22)]);
     expect([...viewModel.lineChartDataMap.keys()].sort((a, b) => a - b)).toEqual([
       2, 3, 4, 5, 6, 7, 8, 9, 10,
     ]);
-    expect(queries).toHaveLength(10);
+    // Pages 2 to 10, then the cards of the window, which that read does not hold.
+    expect(queries).toEqual([
+      [at(2024, 3, 3), at(2024, 5, 7)],
+      [at(2024, 5, 13), at(2024, 5, 16, 10)],
+    ]);
+    expect(page(viewModel, 4)).toEqual([
+      [0, 0, 0, 0, 0, 0, 0, 0, 0],
+      [1, 2, 0, 0, 0, 0, 0, 0, 0],
+    ]);
   });
 });
 
@@ -274,10 +286,11 @@ describe('overlapping loads', () => {
     app.h.clock.time = ms(2024, 5, 16, 10);
     await store('last week', ms(2024, 5, 8, 8), ms(2024, 5, 8, 12));
     const { viewModel } = await opened('21');
+    const before = queries.length;
     let release = () => {};
     gate = new Promise<void>((resolve) => (release = resolve));
     const older = viewModel.automaticAlignment(7);
-    await expect.poll(() => queries.length).toBe(7);
+    await expect.poll(() => queries.length).toBe(before + 1);
     await viewModel.automaticAlignment(0);
     release();
     await older;

@@ -141,6 +141,17 @@ describe('ScrumTaskModel', () => {
     );
   });
 
+  it('writes only the sort, the count and the update time into the sort map, as the update map does', () => {
+    const model = ScrumTaskModel.fromEntity(entity({ taskCount: count, sort: 7 }), NOW);
+    const update = model.toUpdateMap();
+    expect(model.toSortMap()).toEqual({
+      sort: 7,
+      taskCount: update['taskCount'],
+      updatedTime: update['updatedTime'],
+    });
+    expect(typeof update['taskCount']).toBe('string');
+  });
+
   it('is equal to a model that differs only in sort', () => {
     const a = ScrumTaskModel.fromEntity(entity({ taskCount: count }), NOW);
     const b = ScrumTaskModel.fromEntity(entity({ taskCount: { ...count }, sort: 9 }), NOW);
@@ -198,6 +209,48 @@ describe('taskCountFromJson', () => {
 
   it('refuses a count that is not an object', () => {
     expect(() => taskCountFromJson([1, 2], null)).toThrow(ColumnFormatError);
+  });
+
+  const at = (text: string) => new Date(text).getTime();
+  it.each([
+    [
+      'times of two states, sorts left out',
+      { total: 3, stateCountMap: { inProgress: ['2024-05-01T09:00:00.000000'], completed: [] } },
+      {
+        sorts: [null, null, null],
+        times: { inProgress: [at('2024-05-01T09:00:00')], completed: [] },
+      },
+    ],
+    [
+      'a null state map and sorts',
+      { total: 4, notStartedSort: 1, inProgressSort: null, completedSort: 3, stateCountMap: null },
+      { sorts: [1, null, 3], times: {} },
+    ],
+    [
+      'keys beyond the count, which are dropped',
+      { total: 2, extra: 'x', stateCountMap: { notStarted: ['2024-05-01T10:30:00'] } },
+      { sorts: [null, null, null], times: { notStarted: [at('2024-05-01T10:30:00')] } },
+    ],
+  ])('reads %s', (_, stored, expected) => {
+    const read = taskCountFromJson(stored, null)!;
+    expect([read.notStartedSort, read.inProgressSort, read.completedSort]).toEqual(expected.sorts);
+    const times = Object.fromEntries(
+      [...read.stateCountMap].map(([state, list]) => [state, list.map((t) => t.getTime())]),
+    );
+    expect(times).toEqual(expected.times);
+  });
+
+  it.each([
+    ['a total that is no integer', { total: 2.5 }],
+    ['a total as text', { total: '2' }],
+    ['a sort that is no integer', { total: 2, completedSort: 1.5 }],
+    ['an unknown state', { total: 2, stateCountMap: { paused: [] } }],
+    ['a state map that is a list', { total: 2, stateCountMap: [['2024-05-01T09:00:00']] }],
+    ['times that are no list', { total: 2, stateCountMap: { completed: '2024-05-01T09:00:00' } }],
+    ['a time that is a number', { total: 2, stateCountMap: { completed: [1714554000000] } }],
+    ['an empty time', { total: 2, stateCountMap: { completed: [''] } }],
+  ])('refuses %s', (_, stored) => {
+    expect(() => taskCountFromJson(stored, null)).toThrow(ColumnFormatError);
   });
 });
 

@@ -53,8 +53,58 @@ const TaskCountSchema = v.object({
   ),
 });
 
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isSort = (value: unknown): value is number | null | undefined =>
+  value == null || Number.isInteger(value);
+
+/** A repeat's times as stored, or null when one of them is not a stored time text. */
+function storedTimes(value: unknown): Date[] | null {
+  if (!Array.isArray(value)) return null;
+  const times: Date[] = new Array<Date>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const text: unknown = value[i];
+    if (typeof text !== 'string') return null;
+    const parsed = DateTimeUtil.parseToDateTime(text);
+    if (parsed === null) return null;
+    times[i] = withMicroseconds(parsed, text);
+  }
+  return times;
+}
+
+/**
+ * The count of the usual stored shape, read without the schema (a board reads thousands of
+ * repeat times); null for anything else, which the schema then reads or refuses.
+ */
+function readUsualCount(json: unknown): TaskCountBase | null {
+  if (!isPlainObject(json) || !Number.isInteger(json['total'])) return null;
+  const { notStartedSort, inProgressSort, completedSort, stateCountMap } = json;
+  if (!isSort(notStartedSort) || !isSort(inProgressSort) || !isSort(completedSort)) return null;
+  const map = new Map<SprintTaskState, readonly Date[]>();
+  if (stateCountMap != null) {
+    if (!isPlainObject(stateCountMap) || Object.getPrototypeOf(stateCountMap) !== Object.prototype)
+      return null;
+    for (const state of Object.keys(stateCountMap)) {
+      if (!(SPRINT_TASK_STATES as readonly string[]).includes(state)) return null;
+      const times = storedTimes(stateCountMap[state]);
+      if (times === null) return null;
+      map.set(state as SprintTaskState, times);
+    }
+  }
+  return {
+    total: json['total'] as number,
+    notStartedSort: notStartedSort ?? null,
+    inProgressSort: inProgressSort ?? null,
+    completedSort: completedSort ?? null,
+    stateCountMap: map,
+  };
+}
+
 /** A count as stored, before the rule of `taskCountFromJson` drops the meaningless ones. */
 function readCount(json: unknown): TaskCountBase {
+  const usual = readUsualCount(json);
+  if (usual !== null) return usual;
   const result = v.safeParse(TaskCountSchema, json, { abortEarly: true });
   if (!result.success) throw new ColumnFormatError('taskCount', json, 'a task count object');
   return result.output;
@@ -133,6 +183,10 @@ const ScrumTaskColumns = columnTable({
   updatedTime: time(),
 });
 
+const NOT_SORTED = ScrumTaskColumns.names.filter(
+  (name) => name !== 'sort' && name !== 'taskCount' && name !== 'updatedTime',
+);
+
 /** One row of `t_scrum_task`. Equal when every field but `sort` is. */
 export class ScrumTaskModel extends RowModel(ScrumTaskColumns, ['sort']) {
   /** A sub-task keeps no priority, tags, list or reuse flag: it shows its main task's. */
@@ -197,6 +251,11 @@ export class ScrumTaskModel extends RowModel(ScrumTaskColumns, ['sort']) {
   toUpdateMap() {
     return ScrumTaskColumns.write(this, ['id', 'isActive', 'createdTime']);
   }
+
+  /** The sort, the count (whose columns follow the sort) and the update time: a reorder's write. */
+  toSortMap() {
+    return ScrumTaskColumns.write(this, NOT_SORTED);
+  }
 }
 
 // The pool and the board read thousands of rows: a map is checked column by column here, with
@@ -230,6 +289,12 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isFinite = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
+// Not a closure made per row: the board and the pool read thousands.
+function mapDate(map: ColumnMap, name: string): Date | null {
+  const millis = readMapValue(map, name, isInteger, 'an integer');
+  return millis === null ? null : new Date(millis);
+}
+
 /**
  * A task from a map of some of its columns: missing columns read as none, the list is taken as
  * stored ("-1" stays), the count is read with the map's sprint code.
@@ -243,10 +308,6 @@ export function scrumTaskFromColumnMap(map: ColumnMap): ScrumTaskEntity {
   const countText = readMapValue(map, 'taskCount', isText, 'a text');
   const reuse = readMapValue(map, 'isReuse', isInteger, 'an integer');
   const state = readMapValue(map, 'state', isInteger, 'an integer');
-  const date = (name: string) => {
-    const millis = readMapValue(map, name, isInteger, 'an integer');
-    return millis === null ? null : new Date(millis);
-  };
   return {
     id,
     parentId: readMapValue(map, 'parentId', isText, 'a text'),
@@ -260,7 +321,7 @@ export function scrumTaskFromColumnMap(map: ColumnMap): ScrumTaskEntity {
     sprintCode,
     isReuse: reuse === null ? null : reuse === 1,
     state: state === null ? null : (SPRINT_TASK_STATES[state] ?? null),
-    startDate: date('startDate'),
-    endDate: date('endDate'),
+    startDate: mapDate(map, 'startDate'),
+    endDate: mapDate(map, 'endDate'),
   };
 }

@@ -10,7 +10,13 @@ describe('the radar option', () => {
         axisTitles: ['a', 'b', 'c'],
         axisValues: [2 * 3_600_000 + 59_000, 30 * 60_000, 0],
       },
-      { primary: 0xff007aff, onSurface: 0xff000000, room: 32 },
+      {
+        primary: 0xff007aff,
+        onSurface: 0xff000000,
+        mark: 0xff707b8f,
+        brightness: 'light',
+        room: 32,
+      },
     );
     const radar = option.radar as {
       indicator: { name: string; max: number }[];
@@ -33,10 +39,33 @@ describe('the radar option', () => {
   it('keeps a scale for a range with nothing recorded', () => {
     const option = radarOption(
       { title: 'T', topItemName: 'a', axisTitles: ['a', 'b', 'c'], axisValues: [0, 0, 0] },
-      { primary: 0xff007aff, onSurface: 0xff000000, room: 32 },
+      {
+        primary: 0xff007aff,
+        onSurface: 0xff000000,
+        mark: 0xff707b8f,
+        brightness: 'light',
+        room: 32,
+      },
     );
     const radar = option.radar as { indicator: { max: number }[] };
     expect(radar.indicator.map((axis) => axis.max)).toEqual([1, 1, 1]);
+  });
+});
+
+describe('the rings and spokes', () => {
+  it.each([
+    ['light', 'rgba(54, 60, 69, 0.2)'],
+    ['dark', '#5a6b7c'],
+  ] as const)('in the %s theme are drawn in %s', (brightness, ring) => {
+    const option = radarOption(
+      { title: 'T', topItemName: 'a', axisTitles: ['a', 'b', 'c'], axisValues: [1, 2, 3] },
+      { primary: 0xff007aff, onSurface: 0xff363c45, mark: 0xff5a6b7c, brightness, room: 32 },
+    );
+    const radar = option.radar as {
+      splitLine: { lineStyle: { color: string } };
+      axisLine: { lineStyle: { color: string } };
+    };
+    expect([radar.splitLine.lineStyle.color, radar.axisLine.lineStyle.color]).toEqual([ring, ring]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { EChartsOption } from 'echarts';
 import { cssColor } from '../../../style/css_variables';
+import type { Brightness } from '../../../style/styles';
 import {
   radarAxisHours,
   type RadarChartData,
@@ -23,11 +24,14 @@ export function wrapAxisName(name: string, width = 12): string {
  */
 export function radarOption(
   radar: RadarChartData,
-  named: { primary: number; onSurface: number; room: number },
+  named: { primary: number; onSurface: number; mark: number; brightness: Brightness; room: number },
 ): EChartsOption {
   const values = radar.axisValues.map(radarAxisHours);
   // Every axis shares one scale, so the shape compares the items.
   const max = Math.max(...values, 0) || 1;
+  // Rings and spokes stay faint; on the dark page a faint text tone would vanish, so they take
+  // the mark tone there.
+  const ring = named.brightness === 'dark' ? cssColor(named.mark) : cssColor(named.onSurface, 0.2);
   return {
     animationDuration: 150,
     animationDurationUpdate: 150,
@@ -42,9 +46,8 @@ export function radarOption(
       axisName: { color: cssColor(named.onSurface), padding: 0 },
       axisNameGap: named.room * 0.3,
       splitArea: { show: false },
-      // Rings and spokes stay faint in both themes.
-      splitLine: { lineStyle: { color: cssColor(named.onSurface, 0.2) } },
-      axisLine: { lineStyle: { color: cssColor(named.onSurface, 0.2) } },
+      splitLine: { lineStyle: { color: ring } },
+      axisLine: { lineStyle: { color: ring } },
     },
     series: [
       {

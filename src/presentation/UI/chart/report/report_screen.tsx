@@ -331,7 +331,7 @@ function RadarChartList({
 }) {
   const texts = useTexts();
   const run = useRunAction();
-  const { scheme } = useAppTheme();
+  const { scheme, brightness } = useAppTheme();
   const style = useAppStyle();
   const viewModel = useViewModel(ReportRadarListViewModel);
   const radars = useWatch(viewModel, (state) => state.radars);
@@ -356,6 +356,8 @@ function RadarChartList({
               option={radarOption(radar, {
                 primary: scheme.primary,
                 onSurface: scheme.onSurface,
+                mark: scheme.mark,
+                brightness,
                 room,
               })}
             />

@@ -20,6 +20,7 @@ const look: ScatterLook = {
   primary80: 'primary80',
   systemRed: 'systemRed',
   tertiary: 'tertiary',
+  mark: 'mark',
   onPrimary: 'onPrimary',
   onPrimaryContainer: '#0c7b93',
   green: 'green',
@@ -108,7 +109,7 @@ describe('how the dots look', () => {
     ['the chosen start', start, start, 'primary', 6, 2],
     ['the chosen end', end, end, 'systemRed', 6, 2],
     ['the chosen check-in', checkIn, checkIn, 'green', 6, 2],
-    ['another timed dot while one is chosen', end, start, 'tertiary', 4, 0],
+    ['another timed dot while one is chosen', end, start, 'mark', 4, 0],
     ['a check-in while another dot is chosen', checkIn, start, 'green80', 4, 0],
   ])('%s', (_, spot, selected, color, radius, ring) => {
     const style = spotStyle(spot, selected, look);

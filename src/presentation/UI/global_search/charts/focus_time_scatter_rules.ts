@@ -90,7 +90,10 @@ export interface ScatterLook {
   readonly primary80: string;
   /** The system red of the theme, for the selected end. */
   readonly systemRed: string;
+  /** The tooltip's fill. */
   readonly tertiary: string;
+  /** Axis and grid lines, and the dots a choice fades. */
+  readonly mark: string;
   readonly onPrimary: string;
   readonly onPrimaryContainer: string;
   readonly green: string;
@@ -116,7 +119,7 @@ export function spotStyle(
   if (spot.isCheckIn) color = isSelected ? look.green : look.green80;
   else if (selected === null) color = spot.isStart ? look.primary80 : look.red60;
   else if (isSelected) color = spot.isStart ? look.primary : look.systemRed;
-  else color = look.tertiary;
+  else color = look.mark;
   return {
     color,
     radius: look.s(isSelected ? 6 : 4),
@@ -284,7 +287,7 @@ export function focusTimeScatterOption(
       min: 1,
       max: g.maxX,
       interval: 1,
-      axisLine: { show: true, lineStyle: { color: look.tertiary, width: 1 } },
+      axisLine: { show: true, lineStyle: { color: look.mark, width: 1 } },
       axisTick: { show: false },
       splitLine: { show: false },
       axisLabel: {
@@ -307,7 +310,7 @@ export function focusTimeScatterOption(
       splitLine: {
         show: true,
         showMaxLine: false,
-        lineStyle: { color: look.tertiary, width: 1, type: [5, 2] },
+        lineStyle: { color: look.mark, width: 1, type: [5, 2] },
       },
       axisLabel: {
         show: true,

@@ -51,7 +51,7 @@ export function useBarChartLook(): BarChartLook & { fontFamily: string } {
     () => ({
       primary: cssColor(scheme.primary),
       primaryLight: cssColor(scheme.primary, 0.35),
-      lineColor: cssColor(scheme.tertiary),
+      lineColor: cssColor(scheme.mark),
       textColor: cssColor(scheme.onSurface),
       s: (value: number) => style.s(value),
       insets: { sm: style.insets.sm, md: style.insets.md },
@@ -76,6 +76,7 @@ export function useScatterLook(): ScatterLook & { fontFamily: string } {
       primary80: cssColor(scheme.primary, 0.8),
       systemRed: cssColor(brightness === 'dark' ? 0xffff453a : RED),
       tertiary: cssColor(scheme.tertiary),
+      mark: cssColor(scheme.mark),
       onPrimary: cssColor(scheme.onPrimary),
       onPrimaryContainer: cssColor(scheme.onPrimaryContainer),
       green: cssColor(GREEN),
