@@ -1,4 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
+import { refitOnWidthOrFont } from './refit_on_change';
 
 /** Smaller than this, the titles would be hard to read: the row scrolls at full size instead. */
 const MIN_ZOOM = 0.8;
@@ -43,23 +44,6 @@ export function useTabRowFit(
       el.style.setProperty('--tab-zoom', String(zoom));
     };
     fit();
-    let width = el.clientWidth;
-    const resized =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => {
-            // Only a new width changes what fits; the fit itself changes the titles alone.
-            if (el.clientWidth === width) return;
-            width = el.clientWidth;
-            fit();
-          });
-    resized?.observe(el);
-    // A web font that arrives late changes every title's width.
-    const fonts = document.fonts as FontFaceSet | undefined;
-    fonts?.addEventListener('loadingdone', fit);
-    return () => {
-      resized?.disconnect();
-      fonts?.removeEventListener('loadingdone', fit);
-    };
+    return refitOnWidthOrFont(el, fit);
   }, [row, key, selected]);
 }
