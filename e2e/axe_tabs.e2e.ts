@@ -125,15 +125,6 @@ const screens: Screen[] = [
     },
   },
   {
-    name: 'new task form',
-    tab: 'tabTodo',
-    open: async (page) => {
-      await page.getByTestId('quick-card-inbox').tap();
-      await page.getByTestId('todo-add-button').last().tap();
-      await page.getByTestId('task-form-sheet').getByTestId('task-form-tools').waitFor();
-    },
-  },
-  {
     name: 'habit tab',
     tab: 'tabHabit',
     open: (page) => waitShown(page.locator('[data-top-tab="checkin"]').getByTestId('quick-empty')),

@@ -72,7 +72,10 @@ describe('layouts that must hold in every language and theme', () => {
   it.each(looks)('the habit tab titles share a baseline ($locale, $theme)', async (look) => {
     const page = await openApp(look);
     await page.getByRole('tab', { name: look.t.tabHabit, exact: true }).tap();
-    const tabs = page.locator('[role="tablist"]:not(nav [role="tablist"])').getByRole('tab');
+    const tabs = page
+      .getByRole('tablist')
+      .filter({ has: page.getByRole('tab', { name: look.t.topTabCheckin, exact: true }) })
+      .getByRole('tab');
     await expect.poll(() => tabs.count()).toBe(2);
     await expect.poll(() => tabs.first().getAttribute('aria-selected')).toBe('true');
     await fontsReady(page);
@@ -203,7 +206,9 @@ describe('layouts that must hold in every language and theme', () => {
         },
       });
       await page.getByRole('tab', { name: look.t.tabSprint, exact: true }).tap();
-      const tablist = page.locator('[role="tablist"]:not(nav [role="tablist"])');
+      const tablist = page
+        .getByRole('tablist')
+        .filter({ has: page.getByRole('tab', { name: look.t.topTabTaskPool, exact: true }) });
       const tabs = tablist.getByRole('tab');
       await expect
         .poll(() => tabs.allInnerTexts())
