@@ -245,11 +245,12 @@ export async function browserBench(): Promise<void> {
     console.log(
       `\nTitle search on the same file, through the app's driver: median of 100 after warm-up, ms`,
     );
-    const titleMet = record.titleSearches.map(({ keyword, times }) => {
+    const titleMet = record.titleSearches.map(({ keyword, times, right }) => {
       const ms = median(times);
-      const ok = ms < TARGET_TITLE_SEARCH_MS;
+      const ok = right && ms < TARGET_TITLE_SEARCH_MS;
+      const check = !right ? 'wrong rows' : ok ? 'ok' : 'missed';
       console.log(
-        `  ${`"${keyword}"`.padEnd(12)}  ${ms.toFixed(3).padStart(8)}  < ${TARGET_TITLE_SEARCH_MS} ms  ${ok ? 'ok' : 'missed'}`,
+        `  ${`"${keyword}"`.padEnd(12)}  ${ms.toFixed(3).padStart(8)}  < ${TARGET_TITLE_SEARCH_MS} ms  ${check}`,
       );
       return ok;
     });

@@ -4,7 +4,16 @@
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { DateRange } from '../src/common/extensions/date_extensions';
+import {
+  goalCard,
+  goalEventQuery,
+  goalSelection,
+  withSharedScale,
+} from '../src/domain/statistics/goal_cards';
+import type { GoalCardData } from '../src/domain/statistics/value/goal_card_data';
 import { GoalsSettingData } from '../src/domain/statistics/value/goal_setting_data';
+import { eventRow } from '../src/infrastructure/datasources/local/testing/event_rows';
+import type { StatisticsRepository } from '../src/infrastructure/repository/statistics_repository';
 import { createChangeLogHarness } from '../src/infrastructure/repository/cloud_sync/testing/change_log_harness';
 import { buildStatistics } from '../src/infrastructure/repository/testing/statistics_core';
 import {
@@ -16,6 +25,8 @@ import { median } from './record';
 import { STATISTICS_EVENTS, STATISTICS_WARM_UP } from './statistics';
 
 const RUNS = 20;
+const MIN = 60_000;
+const DAY = 24 * 60 * MIN;
 /** A read of every row without what a goal never reads. */
 const GOAL_LEFT_OUT = [
   'remark',
@@ -29,6 +40,8 @@ const GOAL_LEFT_OUT = [
 ] as const;
 /** Five goals that started a month ago, or a month's report of them. */
 const TARGET_MONTH_MS = 50;
+/** Five goals without a start date, on a first load and on the reload after a new event. */
+const TARGET_ALL_TIME_MS = 50;
 
 function goals(startDate: Date | null): GoalsSettingData[] {
   return [1, 2, 3, 4, 5].map(
@@ -48,6 +61,22 @@ function goals(startDate: Date | null): GoalsSettingData[] {
   );
 }
 
+/** Times `action` alone, each run after an untimed `before`. */
+async function timeAfter(
+  runs: number,
+  before: () => Promise<unknown>,
+  action: () => Promise<unknown>,
+): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < STATISTICS_WARM_UP + runs; i++) {
+    await before();
+    const started = performance.now();
+    await action();
+    if (i >= STATISTICS_WARM_UP) times.push(performance.now() - started);
+  }
+  return times;
+}
+
 async function time(runs: number, action: () => Promise<unknown>): Promise<number[]> {
   for (let i = 0; i < STATISTICS_WARM_UP; i++) await action();
   const times: number[] = [];
@@ -59,11 +88,27 @@ async function time(runs: number, action: () => Promise<unknown>): Promise<numbe
   return times;
 }
 
+/** The cards of goals over all time as a read of every row makes them. */
+async function cardsOfEveryRow(
+  events: StatisticsRepository,
+  list: readonly GoalsSettingData[],
+  now: number,
+): Promise<GoalCardData[]> {
+  const cards: GoalCardData[] = [];
+  for (const goal of list) {
+    const rule = goalSelection(goal);
+    const query = rule ? goalEventQuery(goal, rule, null) : null;
+    if (!rule || !query) throw new Error(`Goal ${goal.id} selects no event`);
+    cards.push(goalCard(goal, rule, await events.selectGoalEvents(query), null, now));
+  }
+  return withSharedScale(cards);
+}
+
 export async function benchGoals(): Promise<void> {
   const h = await createChangeLogHarness();
   try {
     h.clock.time = STATISTICS_BENCH_NOW;
-    const { service } = buildStatistics({
+    const { service, events } = buildStatistics({
       tables: h,
       syncDeps: h.syncDeps,
       clock: h.clock,
@@ -78,6 +123,15 @@ export async function benchGoals(): Promise<void> {
     const december: DateRange = { start: new Date(2024, 11, 1), end: new Date(2025, 0, 1) };
     const cards = (list: GoalsSettingData[], dateRange?: DateRange) => () =>
       service.generateGoalCardList(list, { dateRange });
+    // Each new event a minute after the last, ten minutes long, titled for one of the goals.
+    let added = 0;
+    const addEvent = async () => {
+      added++;
+      const from = STATISTICS_BENCH_NOW - DAY + added * MIN;
+      await h.eventDB.save(
+        eventRow(`added${added}`, from, from + 10 * MIN, { title: `Event ${added % 5}` }),
+      );
+    };
     const lines: [string, number[], number | null][] = [
       ['five goals started a month ago', await time(RUNS, cards(goals(monthAgo))), TARGET_MONTH_MS],
       [
@@ -86,13 +140,26 @@ export async function benchGoals(): Promise<void> {
         TARGET_MONTH_MS,
       ],
       ['five goals started a year ago', await time(RUNS, cards(goals(yearAgo))), null],
-      ['five goals without a start date (all time)', await time(5, cards(goals(null))), null],
+      [
+        'five goals without a start date (all time)',
+        await time(RUNS, cards(goals(null))),
+        TARGET_ALL_TIME_MS,
+      ],
+      [
+        '  the same, reloaded after one more event',
+        await timeAfter(RUNS, addEvent, cards(goals(null))),
+        TARGET_ALL_TIME_MS,
+      ],
       [
         '  one read of the whole file, for comparison',
         await time(5, () => h.eventDB.selectAllEvents(GOAL_LEFT_OUT)),
         null,
       ],
     ];
+    const allTime = await service.generateGoalCardList(goals(null));
+    const right =
+      JSON.stringify(allTime) ===
+      JSON.stringify(await cardsOfEveryRow(events, goals(null), STATISTICS_BENCH_NOW));
     console.log(`\nGoal cards (Node): ${STATISTICS_EVENTS} events, median in ms`);
     const width = Math.max(...lines.map(([name]) => name.length));
     for (const [name, values, target] of lines) {
@@ -100,6 +167,11 @@ export async function benchGoals(): Promise<void> {
       const check = target === null ? '' : `< ${target} ms  ${ms < target ? 'ok' : 'missed'}`;
       console.log(`${name.padEnd(width)}  ${ms.toFixed(3).padStart(9)}  ${check}`);
     }
+    console.log(
+      right
+        ? 'The cards without a start date equal those of a read of every row.'
+        : 'WRONG: the cards without a start date differ from those of a read of every row.',
+    );
   } finally {
     await h.idle();
     rmSync(dirname(h.deps.documents), { recursive: true, force: true });

@@ -2,8 +2,8 @@
 // writes in Chromium (see browser.ts), the first screen (see first_screen.ts), a start of an
 // event through the record core (see record.ts) and the statistics pipeline (see statistics.ts).
 // Run with `npm run bench`, or `npm run bench -- node`, `-- browser`, `-- first-screen`,
-// `-- record`, `-- statistics`, `-- goals` (the goal cards, see goals.ts), `-- todo` (bulk todo writes and progress, see todo_lifecycle.ts, todo_progress.ts, todo_queries.ts, todo_container_pages.ts, todo_finished_pages.ts, todo_trees.ts, todo_tree_moves.ts), `-- time-line` (the block views' frames, see time_line_frames.ts)
-// `-- trend` (the trend chart's page loads, see line_chart.ts), `-- scrum` (the scrum store, see scrum.ts, the scrum service's reads, see scrum_service.ts, and its commands in Node and Chromium, see scrum_commands.ts), `-- task-pool` (the Task Pool page, see task_pool_page.ts),
+// `-- record`, `-- statistics`, `-- goals` (the goal cards, see goals.ts), `-- todo` (bulk todo writes and progress, see todo_lifecycle.ts, todo_progress.ts, todo_queries.ts, todo_pages_browser.ts, todo_container_pages.ts, todo_finished_pages.ts, todo_trees.ts, todo_tree_moves.ts), `-- time-line` (the block views' frames, see time_line_frames.ts)
+// `-- trend` (the trend chart's page loads, see line_chart.ts), `-- scrum` (the scrum store, see scrum.ts, the scrum service's reads, see scrum_service.ts, and its commands in Node and Chromium, see scrum_commands.ts), `-- task-pool` (the Task Pool page, see task_pool_page.ts), `-- todo-app` (task form saves and completions in the app, see todo_app_taps.ts),
 // `-- form` (the in-progress form's name suggestions, see task_name_suggestions.ts), `-- sprint-share` (the sprint share picture, see sprint_share.ts), `-- sprint-board` (the sprint board's load, see sprint_board.ts), `-- sprint-charts` (the sprint charts' figures, see sprint_charts.ts)
 // `-- sprint-board-browser` (the board's load, a drag on the board and the statistics page's charts in Chromium, see sprint_board_browser.ts)
 // or `-- units` (a command over two files committed each way, and the recovery at open, see write_units.ts)
@@ -21,6 +21,7 @@ import { benchGoals } from './goals';
 import { benchTodoLifecycle } from './todo_lifecycle';
 import { benchTodoProgress } from './todo_progress';
 import { benchTodoQueries } from './todo_queries';
+import { benchTodoPagesInBrowser } from './todo_pages_browser';
 import { benchTodoContainerPages } from './todo_container_pages';
 import { benchTodoFinishedPages } from './todo_finished_pages';
 import { benchTodoTrees } from './todo_trees';
@@ -33,6 +34,7 @@ import { benchScrumCommands } from './scrum_commands';
 import { benchSprintBoard } from './sprint_board';
 import { benchSprintBoardInBrowser } from './sprint_board_browser';
 import { benchTaskPoolPage } from './task_pool_page';
+import { benchTodoAppTaps } from './todo_app_taps';
 import { benchSprintShare } from './sprint_share';
 import { benchSprintCharts } from './sprint_charts';
 import { benchWriteUnits } from './write_units';
@@ -169,12 +171,35 @@ interface Case {
   run: (db: EventDB) => Promise<unknown>;
   /** Its own bound in ms where it has one other than `TARGET_MS`. */
   target?: number;
+  /** The rows it must answer, read by a plain query. */
+  expected?: (conn: SqliteDatabase) => Promise<unknown>;
 }
 
 /** Every title search answers within 5 ms, the budget of a frame while typing. */
 const TITLE_SEARCH_MS = 5;
 
 const midDay = new Date(2020, 5, 10).getTime();
+
+/** A title search, checked against a scan of the table by LIKE with no index. */
+function titleSearch(name: string, keyword: string, type?: 'timer' | 'checkIn'): Case {
+  const kind =
+    type === 'timer'
+      ? ' AND consumingTime != 0'
+      : type === 'checkIn'
+        ? ' AND consumingTime = 0'
+        : '';
+  return {
+    name,
+    run: (db) => db.selectSimpleEventList(keyword, 200, type),
+    target: TITLE_SEARCH_MS,
+    expected: (conn) =>
+      conn.rawQuery(
+        'SELECT title, tagIds, consumingTime FROM t_event NOT INDEXED WHERE isActive = 1 ' +
+          `AND title LIKE ? ESCAPE '\\'${kind} ORDER BY fromTimestamp DESC LIMIT 200`,
+        [`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`],
+      ),
+  };
+}
 
 /** The last row of page 99, found once: the list holds it when it asks for page 100. */
 let page100Key: EventPageKey | null = null;
@@ -225,47 +250,17 @@ const cases: Case[] = [
     run: (db) => db.selectEventsByPagination({ page: 1, pageSize: 30, includeTiming: true }),
   },
   // The global search (no kind) and the event form's suggestions (one kind) over the title index;
-  // keywords under three characters scan.
-  {
-    name: 'title search "Gym"',
-    run: (db) => db.selectSimpleEventList('Gym'),
-    target: TITLE_SEARCH_MS,
-  },
-  {
-    name: 'title search "Gym 96" (rare)',
-    run: (db) => db.selectSimpleEventList('Gym 96'),
-    target: TITLE_SEARCH_MS,
-  },
-  {
-    name: 'title search "Water" (check-ins)',
-    run: (db) => db.selectSimpleEventList('Water'),
-    target: TITLE_SEARCH_MS,
-  },
-  {
-    name: 'title search "ork 9", timed (rare)',
-    run: (db) => db.selectSimpleEventList('ork 9', 200, 'timer'),
-    target: TITLE_SEARCH_MS,
-  },
-  {
-    name: 'title search "Water 1", timed (none)',
-    run: (db) => db.selectSimpleEventList('Water 1', 200, 'timer'),
-    target: TITLE_SEARCH_MS,
-  },
-  {
-    name: 'title search "Language practice 9" (long)',
-    run: (db) => db.selectSimpleEventList('Language practice 9'),
-    target: TITLE_SEARCH_MS,
-  },
-  {
-    name: 'title search "zqx" (none)',
-    run: (db) => db.selectSimpleEventList('zqx'),
-    target: TITLE_SEARCH_MS,
-  },
-  {
-    name: 'title search "Wa" (two letters, scan)',
-    run: (db) => db.selectSimpleEventList('Wa'),
-    target: TITLE_SEARCH_MS,
-  },
+  // keywords under three characters walk the short-keyword index.
+  titleSearch('title search "Gym"', 'Gym'),
+  titleSearch('title search "Gym 96" (rare)', 'Gym 96'),
+  titleSearch('title search "Water" (check-ins)', 'Water'),
+  titleSearch('title search "ork 9", timed (rare)', 'ork 9', 'timer'),
+  titleSearch('title search "Water 1", timed (none)', 'Water 1', 'timer'),
+  titleSearch('title search "Language practice 9" (long)', 'Language practice 9'),
+  titleSearch('title search "zqx" (none)', 'zqx'),
+  titleSearch('title search "Wa" (two letters)', 'Wa'),
+  titleSearch('title search "xy" (two letters, none)', 'xy'),
+  titleSearch('title search "%_" (LIKE characters, none)', '%_'),
 ];
 
 async function main(only: string | undefined): Promise<void> {
@@ -289,7 +284,10 @@ async function main(only: string | undefined): Promise<void> {
     let missed = 0;
     for (const testCase of chosen) {
       recording.recorder.clear();
-      await testCase.run(recording);
+      const answer = await testCase.run(recording);
+      const right =
+        !testCase.expected ||
+        JSON.stringify(answer) === JSON.stringify(await testCase.expected(conn));
       const calls: RecordedCall[] = [...recording.recorder.calls];
       const [viaDb, direct] = await medians(
         () => testCase.run(eventDb),
@@ -299,7 +297,7 @@ async function main(only: string | undefined): Promise<void> {
       );
       const ratio = viaDb / direct;
       const target = testCase.target ?? TARGET_MS;
-      const ok = viaDb < target && ratio <= TARGET_RATIO;
+      const ok = right && viaDb < target && ratio <= TARGET_RATIO;
       if (!ok) missed++;
       const plans = await Promise.all(calls.map((call) => queryPlan(conn, call)));
       const indexes = new Set(
@@ -315,7 +313,13 @@ async function main(only: string | undefined): Promise<void> {
         viaDb.toFixed(3),
         direct.toFixed(3),
         `${ratio.toFixed(2)}x`,
-        ok ? 'ok' : viaDb >= target ? `over ${target} ms` : `over ${TARGET_RATIO}x`,
+        ok
+          ? 'ok'
+          : !right
+            ? 'wrong rows'
+            : viaDb >= target
+              ? `over ${target} ms`
+              : `over ${TARGET_RATIO}x`,
         [...indexes].join(', '),
       ]);
     }
@@ -352,6 +356,7 @@ const parts = [
   'trend',
   'scrum',
   'task-pool',
+  'todo-app',
   'form',
   'sprint-share',
   'sprint-charts',
@@ -371,6 +376,7 @@ if (part === undefined || part === 'goals') await benchGoals();
 if (part === undefined || part === 'todo') await benchTodoLifecycle();
 if (part === undefined || part === 'todo') await benchTodoProgress();
 if (part === undefined || part === 'todo') await benchTodoQueries();
+if (part === undefined || part === 'todo') await benchTodoPagesInBrowser();
 if (part === undefined || part === 'todo') await benchTodoContainerPages();
 if (part === undefined || part === 'todo') await benchTodoFinishedPages();
 if (part === undefined || part === 'todo') await benchTodoTrees();
@@ -383,6 +389,7 @@ if (part === undefined || part === 'scrum') await benchScrumService();
 if (part === undefined || part === 'scrum') await benchScrumServiceInBrowser();
 if (part === undefined || part === 'scrum') await benchScrumCommands();
 if (part === undefined || part === 'task-pool') await benchTaskPoolPage();
+if (part === undefined || part === 'todo-app') await benchTodoAppTaps();
 if (part === undefined || part === 'form') await benchTaskNameSuggestions();
 if (part === undefined || part === 'sprint-share') await benchSprintShare();
 if (part === undefined || part === 'sprint-charts') benchSprintCharts();

@@ -55,6 +55,31 @@ export async function seedScrumStore(context: BrowserContext, url: string): Prom
 }
 
 /**
+ * A page script that keeps the calls to the database worker not answered yet in the set named
+ * `pending` on the window, for `settled` to wait on.
+ * (A text, not a function: the bench's compiler would add helpers the page lacks.)
+ */
+export const pendingCallsProbe = (pending: string) => `
+  window.${pending} = new Set();
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    const id = message && message.id;
+    if (typeof id === 'number') {
+      const pending = window.${pending};
+      const key = {};
+      pending.add(key);
+      const onReply = (event) => {
+        if (!event.data || event.data.id !== id) return;
+        pending.delete(key);
+        this.removeEventListener('message', onReply);
+      };
+      this.addEventListener('message', onReply);
+    }
+    return post.call(this, message, ...rest);
+  };
+`;
+
+/**
  * Waits until the app's start-up work is done: nothing loading, no call to the database worker
  * open (the probe keeps the open calls in the set named `pending` on the window), and the main
  * thread idle twice in a row.
@@ -70,4 +95,15 @@ export async function settled(page: Page, pending: string): Promise<void> {
     undefined,
     { polling: 100 },
   );
+}
+
+/** A result line: its name, its figures, and whether it met its target (null: none). */
+export type ResultLine = [name: string, value: string, ok: boolean | null];
+
+/** Prints the lines in two columns, each with its verdict. */
+export function printResultLines(lines: readonly ResultLine[]): void {
+  const width = Math.max(...lines.map(([name]) => name.length));
+  for (const [name, value, ok] of lines) {
+    console.log(`${name.padEnd(width)}  ${value}  ${ok === null ? '' : ok ? 'ok' : 'missed'}`);
+  }
 }

@@ -9,7 +9,15 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { storeSettingsPastGates } from '../e2e/support/app_start';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { median } from './record';
-import { OLDER_ORDER, seedScrumStore, serveAppWithHarness, settled } from './scrum_app_page';
+import {
+  OLDER_ORDER,
+  pendingCallsProbe,
+  printResultLines,
+  type ResultLine,
+  seedScrumStore,
+  serveAppWithHarness,
+  settled,
+} from './scrum_app_page';
 
 function percentile(times: readonly number[], share: number): number {
   const sorted = [...times].sort((a, b) => a - b);
@@ -34,27 +42,10 @@ const SHOWN = 'task-pool-shown';
  * render of it included) are shown beside it. So is the browser's own event timing, also for a
  * bare text field typed into next on the same page: it adds the compositor's raster and
  * presentation, and shows how much of a late paint the page's other work causes.
- * (A text, not a function: the bench's compiler would add helpers the page lacks.)
+ * The calls to the database worker not answered yet are kept, to start only once the app has
+ * settled. (A text, not a function: the bench's compiler would add helpers the page lacks.)
  */
-const PROBE = `
-  // Calls to the database worker not answered yet, to start only once the app has settled.
-  window.poolBenchPending = new Set();
-  const post = Worker.prototype.postMessage;
-  Worker.prototype.postMessage = function (message, ...rest) {
-    const id = message && message.id;
-    if (typeof id === 'number') {
-      const pending = window.poolBenchPending;
-      const key = {};
-      pending.add(key);
-      const onReply = (event) => {
-        if (!event.data || event.data.id !== id) return;
-        pending.delete(key);
-        this.removeEventListener('message', onReply);
-      };
-      this.addEventListener('message', onReply);
-    }
-    return post.call(this, message, ...rest);
-  };
+const PROBE = `${pendingCallsProbe('poolBenchPending')}
   window.poolBench = { tapAt: null, shownAt: null, rows: 0, keys: [], slowKeys: [] };
   // The browser's own time from a key's events to the next paint after them (in steps of 8 ms),
   // for those of 16 ms and more.
@@ -258,7 +249,7 @@ export async function benchTaskPoolPage(): Promise<void> {
   const server = await serveAppWithHarness();
   const browser = await launchBrowser();
   try {
-    const lines: [string, string, boolean | null][] = [];
+    const lines: ResultLine[] = [];
     const keys: Probe['keys'] = [];
     const slowKeys: Probe['slowKeys'] = [];
     for (const openSections of [false, true]) {
@@ -328,10 +319,7 @@ export async function benchTaskPoolPage(): Promise<void> {
       `\nTask Pool page (app build, headless Chromium 390×844, 1,500 pool tasks in 12 lists; median of ${RUNS} visits)` +
         `, shown within ${TARGET_SHOWN_MS} ms, each keystroke painted within ${TARGET_FRAME_MS} ms`,
     );
-    const width = Math.max(...lines.map(([name]) => name.length));
-    for (const [name, value, ok] of lines) {
-      console.log(`${name.padEnd(width)}  ${value}  ${ok === null ? '' : ok ? 'ok' : 'missed'}`);
-    }
+    printResultLines(lines);
   } finally {
     await browser.close();
     await server.close();

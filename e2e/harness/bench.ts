@@ -5,6 +5,7 @@ import { scrumServiceReads } from './scrum_service_bench';
 import { scrumCommands, seedAppScrumStore } from './scrum_bench';
 import { sprintBoardLoad } from './sprint_board_bench';
 import { statisticsQueries } from './statistics_bench';
+import { todoPages } from './todo_pages_bench';
 
 const CREATE_ROWS =
   'CREATE TABLE rows (id INTEGER PRIMARY KEY, writer TEXT NOT NULL, seq INTEGER NOT NULL)';
@@ -72,5 +73,6 @@ export function benchHarness(driver: SqliteDriver): BenchHarness {
     scrumCommands: (request) => scrumCommands(driver, request),
     seedAppScrumStore: () => seedAppScrumStore(driver),
     sprintBoardLoad: (request) => sprintBoardLoad(driver, request),
+    todoPages: (request) => todoPages(driver, request),
   };
 }

@@ -35,5 +35,5 @@ export function benchInstallation(
   const log = new Log(console);
   const tables = createTables(deps, log);
   const journal = createJournal(deps, log, tables, new MemoryPreferencesStore(), clock);
-  return { clock, texts, console, log, tables, journal };
+  return { clock, texts, console, log, tables, journal, deps };
 }

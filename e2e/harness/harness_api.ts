@@ -115,8 +115,11 @@ export interface RecordStartsReply {
   starts: number[];
   logged: number[];
   lookups: number[];
-  /** Title searches on the same file, each keyword's times. */
-  titleSearches: { keyword: string; times: number[] }[];
+  /**
+   * Title searches on the same file, each keyword's times, and whether its rows were those of a
+   * scan of the table by LIKE.
+   */
+  titleSearches: { keyword: string; times: number[]; right: boolean }[];
 }
 
 export interface StatisticsQueriesRequest {
@@ -170,8 +173,21 @@ export interface SprintBoardLoadReply {
   reviewDaysMs: number;
 }
 
+export interface TodoPagesRequest {
+  runs: number;
+  warmUp: number;
+}
+
+/** The todo pages as view records over 20,000 items (see todo_pages_bench), medians in ms. */
+export interface TodoPagesReply {
+  fillMs: number;
+  lines: [name: string, medianMs: number, records: number][];
+}
+
 /** Timed single committed writes, each time in milliseconds. */
 export interface BenchHarness {
+  /** The today, schedule and finished pages as view records over 20,000 items. */
+  todoPages(request: TodoPagesRequest): Promise<TodoPagesReply>;
   /** The sprint board's load, review days of every row included, on the five-year scrum store. */
   sprintBoardLoad(request: SprintBoardLoadRequest): Promise<SprintBoardLoadReply>;
   /** The scrum service's reads on the five-year scrum store. */

@@ -8,8 +8,11 @@ import type { SqliteDriver } from '../../src/platform/sqlite/sqlite_driver';
 import { benchInstallation } from './bench_installation';
 import type { RecordStartsReply, RecordStartsRequest } from './harness_api';
 
-/** A title of every tenth row, of one row in a hundred, of a dozen rows, of none. */
-const TITLE_KEYWORDS = ['Event', 'Event 96', 'Day 2', 'zqx'];
+/**
+ * A title of every tenth row, of one row in a hundred, of a dozen rows, of none, and short
+ * keywords of none (one with LIKE's own characters).
+ */
+const TITLE_KEYWORDS = ['Event', 'Event 96', 'Day 2', 'zqx', 'xy', '%_'];
 const TITLE_SEARCH_RUNS = 100;
 
 /** The record core on the page's driver and OPFS files, in a folder of its own per run. */
@@ -34,14 +37,22 @@ export async function recordStarts(
   );
   console.lines.length = 0;
   const titleSearches = [];
+  const db = await tables.eventDB.database();
   for (const keyword of TITLE_KEYWORDS) {
     const searchTimes: number[] = [];
+    let found: unknown = null;
     for (let i = 0; i < request.warmUp + TITLE_SEARCH_RUNS; i++) {
       const start = performance.now();
-      await tables.eventDB.selectSimpleEventList(keyword);
+      found = await tables.eventDB.selectSimpleEventList(keyword);
       if (i >= request.warmUp) searchTimes.push(performance.now() - start);
     }
-    titleSearches.push({ keyword, times: searchTimes });
+    const scanned = await db.rawQuery(
+      'SELECT title, tagIds, consumingTime FROM t_event NOT INDEXED WHERE isActive = 1 ' +
+        "AND title LIKE ? ESCAPE '\\' ORDER BY fromTimestamp DESC LIMIT 200",
+      [`%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`],
+    );
+    const right = JSON.stringify(found) === JSON.stringify(scanned);
+    titleSearches.push({ keyword, times: searchTimes, right });
   }
   return { fillMs, ...times, titleSearches };
 }

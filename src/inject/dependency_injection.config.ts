@@ -74,6 +74,7 @@ function registerAppFrame(
     return (await data()).startupSteps(r);
   };
   c.register(InAppReviewUtils, 'eager', () => new InAppReviewUtils());
+  // A release build keeps no trace lines (the log's default); the tests and development do.
   c.register(Log, 'eager', () => new Log(platform.console));
   c.register(T.LoggerToken, 'eager', (r) => r.get(Log));
   c.register(

@@ -14,9 +14,12 @@ import {
   type ChartEventRangeRead,
 } from '../../domain/statistics/chart_event_query';
 import {
+  allTimeGoalCard,
   goalCard,
   goalEventQuery,
   goalSelection,
+  goalTotalsQuery,
+  isAllTimeGoal,
   withSharedScale,
 } from '../../domain/statistics/goal_cards';
 import {
@@ -433,6 +436,11 @@ export class StatisticsService implements RefreshNotifier {
       const rule = goalSelection(goal);
       if (!rule) {
         cards.push(GoalCardData.empty(goal));
+        continue;
+      }
+      if (isAllTimeGoal(goal, range)) {
+        const totals = await events.selectGoalTotals(goalTotalsQuery(rule, now));
+        cards.push(allTimeGoalCard(goal, rule, totals, now));
         continue;
       }
       const query = goalEventQuery(goal, rule, range);

@@ -28,13 +28,17 @@ function hasStoredShape(text: string): boolean {
   return length === 19 || digitsAt(text, 20, length - 20) >= 0;
 }
 
-/**
- * The stored form read the way the general parser reads it, step for step (the fraction of the
- * seconds, a local time that a clock change skips), at a fraction of its cost: a board of counted
- * tasks reads thousands of these, so the text is scanned by character rather than matched and
- * split. Null for any other form or an impossible value.
- */
-function parseLocalTime(text: string): Date | null {
+interface LocalTimeParts {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hours: number;
+  readonly minutes: number;
+  readonly seconds: number;
+}
+
+/** The fields of a text in the stored form with possible values; null for anything else. */
+function localTimeParts(text: string): LocalTimeParts | null {
   if (!hasStoredShape(text)) return null;
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
@@ -47,6 +51,24 @@ function parseLocalTime(text: string): Date | null {
   const monthDays = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
   if (year < 100 || monthDays === undefined || day < 1 || day > monthDays) return null;
   if (hours > 23 || minutes > 59 || seconds >= 60) return null;
+  return { year, month, day, hours, minutes, seconds };
+}
+
+/** Whether the text is in the stored form with possible values: it then reads as a time. */
+export function isLocalTimeText(text: string): boolean {
+  return localTimeParts(text) !== null;
+}
+
+/**
+ * The stored form read the way the general parser reads it, step for step (the fraction of the
+ * seconds, a local time that a clock change skips), at a fraction of its cost: a board of counted
+ * tasks reads thousands of these, so the text is scanned by character rather than matched and
+ * split. Null for any other form or an impossible value.
+ */
+function parseLocalTime(text: string): Date | null {
+  const parts = localTimeParts(text);
+  if (parts === null) return null;
+  const { year, month, day, hours, minutes, seconds } = parts;
   const instant = new Date(
     Date.UTC(year, month - 1, day) + hours * 3_600_000 + minutes * 60_000 + seconds * 1000,
   );

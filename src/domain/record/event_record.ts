@@ -59,29 +59,33 @@ export type EventRecordJson = {
     : EventRecordFields[K];
 };
 
-/** A stored row as the event table or a JSON map hands it over. */
-type RowMap = Readonly<Record<string, unknown>>;
-
-/** The shared fields as a stored row gives them; times stay text until first asked for. */
+/** The shared fields as a stored row gives them; times stay as read until first asked for. */
 export interface StoredEventRecord extends Omit<
   EventRecordFields,
   'tagIds' | 'createdTime' | 'updatedTime'
 > {
   readonly tagIds: string;
-  /** A stored ISO-8601 text is read when first asked for. */
-  readonly createdTime: Date | string;
-  readonly updatedTime: Date | string;
+  /** A stored ISO-8601 text, or the ms of a missing time's `now`, made a date when asked for. */
+  readonly createdTime: StoredTime;
+  readonly updatedTime: StoredTime;
 }
 
+/** A time as a record keeps it until it is asked for. */
+export type StoredTime = Date | string | number;
+
+// The field readers of a stored row or of a record's JSON, shared by every record of an event;
+// a value already of the field's type is kept as it is, so a record's own fields read the same.
+
 /** A stored value as text: SQLite hands text, numbers or nothing to a text column. */
-function text(value: unknown, fallback: string): string {
+export function storedText(value: unknown, fallback: string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'bigint') return value.toString();
   if (value == null) return fallback;
   throw new TypeError(`expected text, found ${JSON.stringify(value)}`);
 }
-const optionalText = (value: unknown): string | null => (value == null ? null : text(value, ''));
-function integer(value: unknown): number {
+export const storedOptionalText = (value: unknown): string | null =>
+  value == null ? null : storedText(value, '');
+export function storedInteger(value: unknown): number {
   if (value == null) return 0;
   if (typeof value === 'number') return value;
   const read = typeof value === 'string' || typeof value === 'bigint' ? Number(value) : Number.NaN;
@@ -90,33 +94,11 @@ function integer(value: unknown): number {
   }
   return read;
 }
-const timeOrNow = (value: unknown, now: number): Date | string =>
-  typeof value === 'string' && value !== '' ? value : new Date(now);
-
-/**
- * The shared fields of a stored row or of a record's JSON: a row read with some columns left out
- * takes the defaults, and a missing time is `now`.
- */
-export function readEventRecord(map: RowMap, now: number): StoredEventRecord {
-  return {
-    id: text(map['id'], ''),
-    title: text(map['title'], ''),
-    remark: optionalText(map['remark']),
-    taskId: optionalText(map['taskId']),
-    isBreak2Todo: integer(map['isBreak2Todo']),
-    tagIds: text(map['tagIds'], ''),
-    multimediaIds: optionalText(map['multimediaIds']),
-    year: integer(map['year']),
-    month: integer(map['month']),
-    day: integer(map['day']),
-    fromTimestamp: integer(map['fromTimestamp']),
-    toTimestamp: integer(map['toTimestamp']),
-    consumingTime: integer(map['consumingTime']),
-    isActive: integer(map['isActive']),
-    createdTime: timeOrNow(map['createdTime'], now),
-    updatedTime: timeOrNow(map['updatedTime'], now),
-  };
-}
+/** A missing or empty time is `now`, kept as ms: most reads never ask for it. */
+export const storedTime = (value: unknown, now: number): StoredTime =>
+  (typeof value === 'string' && value !== '') || value instanceof Date || typeof value === 'number'
+    ? value
+    : now;
 
 function sharedJson(record: EventRecordFields, key: EventRecordKey): string | number | null {
   if (key === 'createdTime' || key === 'updatedTime') {

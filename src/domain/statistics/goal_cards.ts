@@ -1,7 +1,7 @@
 import type { DateRange } from '../../common/extensions/date_extensions';
-import type { GoalEventQuery } from './statistics_repository';
+import type { GoalEventQuery, GoalTotals, GoalTotalsQuery } from './statistics_repository';
 import { KeywordsScope, type ChartEvent } from './value/chart_event';
-import { GoalCardData, type GoalEvent } from './value/goal_card_data';
+import { GoalCardData, goalDayLineStart, type GoalEvent } from './value/goal_card_data';
 import type { GoalsSettingData } from './value/goal_setting_data';
 
 // Goal cards: each goal reads its own events with one query over the span it can count (from its
@@ -49,6 +49,15 @@ export function goalEventQuery(
   return { ...query, from: new Date(start ?? 0), to: null };
 }
 
+/** Whether the goal counts the event, by its tags and title. */
+function counts(rule: GoalSelection, event: ChartEvent): boolean {
+  return (
+    event.checkTags(rule.tags) &&
+    (rule.keywords.length === 0 ||
+      rule.keywords.some((word) => event.checkKeyWords(word, KeywordsScope.title)))
+  );
+}
+
 /** The goal's card from the rows of its read. */
 export function goalCard(
   goal: GoalsSettingData,
@@ -57,13 +66,53 @@ export function goalCard(
   range: DateRange | null,
   now: number,
 ): GoalCardData {
-  const counted = events.filter(
-    (event) =>
-      event.checkTags(rule.tags) &&
-      (rule.keywords.length === 0 ||
-        rule.keywords.some((word) => event.checkKeyWords(word, KeywordsScope.title))),
-  );
+  const counted = events.filter((event) => counts(rule, event));
   return GoalCardData.fromChartEventList(goal, spans(counted, goal, range, now), now);
+}
+
+/**
+ * A goal without a start date outside a report counts its whole history: it sums the kept
+ * totals instead of reading every row, and reads one by one only the rows of its day line and
+ * those not ended by now.
+ */
+export function isAllTimeGoal(goal: GoalsSettingData, range: DateRange | null): boolean {
+  return range === null && goal.startDate === null;
+}
+
+/** The read of an all-time goal's totals. */
+export function goalTotalsQuery(rule: GoalSelection, now: number): GoalTotalsQuery {
+  const tagIds = rule.tags[0] === '' ? [] : rule.tags.filter((id) => id !== '');
+  return { tagIds, titleWords: rule.keywords, recentFrom: new Date(goalDayLineStart(now)), now };
+}
+
+/**
+ * The card of an all-time goal from its totals: the same figures as `goalCard` over every row.
+ * A group counts as a whole, as its rows share the title and tags the rule reads; a row read one
+ * by one that has ended leaves its group's sums and counts as read.
+ */
+export function allTimeGoalCard(
+  goal: GoalsSettingData,
+  rule: GoalSelection,
+  totals: GoalTotals,
+  now: number,
+): GoalCardData {
+  let events = 0;
+  let spent = 0;
+  for (const group of totals.groups) {
+    if (!counts(rule, group.event)) continue;
+    events += group.events;
+    spent += group.spent;
+  }
+  const read = totals.events.filter((event) => counts(rule, event));
+  for (const event of read) {
+    if (event.consumingTime === RUNNING || event.toTimestamp === RUNNING) continue;
+    events -= 1;
+    spent -= event.consumingTime;
+  }
+  return GoalCardData.fromChartEventList(goal, spans(read, goal, null, now), now, {
+    events,
+    spent,
+  });
 }
 
 /** The cards with the largest day value of any as their shared scale, at least 1. */

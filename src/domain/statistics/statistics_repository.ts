@@ -134,6 +134,33 @@ export interface TagDayTotalsRead {
   readonly others: ChartEvent[];
 }
 
+/** The rule of a goal over all time, and the times that split what it sums from what it reads. */
+export interface GoalTotalsQuery extends Pick<GoalEventQuery, 'tagIds' | 'titleWords'> {
+  /** Rows that start at or after it are read one by one. */
+  readonly recentFrom: Date;
+  /** Rows that end after it, or run, are read one by one. */
+  readonly now: number;
+}
+
+/** The ended live rows of one title and tag list, summed. */
+export interface GoalTotalGroup {
+  /** The title and tag list as a record without times. */
+  readonly event: ChartEvent;
+  readonly events: number;
+  /** Time spent in ms, as stored. */
+  readonly spent: number;
+}
+
+/** What a goal over all time counts, read under one state of the file. */
+export interface GoalTotals {
+  readonly groups: readonly GoalTotalGroup[];
+  /**
+   * The rows of `GoalTotalsQuery` read one by one, by start; those that have ended (time spent
+   * and end not -1) are in `groups` as well.
+   */
+  readonly events: readonly ChartEvent[];
+}
+
 /** The event reads of the charts, from the event table. */
 export interface IChartEventRepository {
   /** Live rows that end after `from` or run, and start before `to`; by start. */
@@ -167,6 +194,11 @@ export interface IChartEventRepository {
    * no condition. Only title, tags and times are read; by start, never with tags.
    */
   selectGoalEvents(query: GoalEventQuery): Promise<ChartEvent[]>;
+  /**
+   * Under the same conditions over every live row: the kept totals of ended rows by title and tag
+   * list, and the rows that start from `recentFrom`, end after `now` or run, one by one.
+   */
+  selectGoalTotals(query: GoalTotalsQuery): Promise<GoalTotals>;
   /**
    * The day sums of the events within one day and the range, and the other rows of the range
    * (see `TagDayTotalsRead`), leaving out the columns given; never with tags.

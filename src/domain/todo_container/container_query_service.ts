@@ -112,9 +112,13 @@ export class ContainerQueryService {
     return includeSelf ? [...records, TodoItemDto.today(this.texts())] : records;
   }
 
-  /** Converted with the inbox, so inbox tasks carry it as parent and their inbox sort. */
+  /**
+   * Converted with the inbox, so inbox tasks carry it as parent and their inbox sort. The
+   * conversion reads the tasks' links itself, so the items come without them.
+   */
   async getScheduledNodes(includeSelf: boolean): Promise<TodoItemDto[]> {
-    const records = await this.converted(await this.queries.getFutureTodos(), ContainerType.inbox);
+    const items = await this.queries.getFutureTodos({ withContainers: false });
+    const records = await this.converted(items, ContainerType.inbox);
     return includeSelf ? [TodoItemDto.schedule(this.texts()), ...records] : records;
   }
 

@@ -91,7 +91,6 @@ export class TodoItemDtoFactory {
     const subTasks: Task[] = [];
     const spaces: Space[] = [];
     const headings: Heading[] = [];
-    const ids: string[] = [];
     for (const item of items) {
       if (item instanceof Project) projects.push(item);
       else if (item instanceof Task) (item.parentId === null ? rootTasks : subTasks).push(item);
@@ -99,14 +98,20 @@ export class TodoItemDtoFactory {
       else if (item instanceof Heading) headings.push(item);
       else {
         this.log.debug(`未知实体类型: ${typeName(item)}，已跳过转换`);
-        continue;
       }
-      ids.push(item.id);
     }
     const hasCurrent = current !== null && current.length > 0;
-    const progress = await this.progress.calculateBatchProgress(
-      hasCurrent ? [...ids, ...current] : ids,
-    );
+    // Only these records show a progress read from the tables: a sub-task's comes from its own
+    // status, and spaces and the current containers show none.
+    const progressIds = [
+      ...projects.map((project) => project.id),
+      ...(hasCurrent ? rootTasks.map((task) => task.id) : []),
+      ...headings.map((heading) => heading.id),
+    ];
+    const progress =
+      progressIds.length === 0
+        ? new Map<string, NodeProgress>()
+        : await this.progress.calculateBatchProgress(progressIds);
     // The two kinds that read run together; the result order does not depend on which ends first.
     const none = Promise.resolve<TodoItemDto[]>([]);
     const [projectDtos, taskDtos] = await Promise.all([

@@ -1,14 +1,27 @@
 import type { Logger } from '../../application/common/logger';
 import type { DebugConsole } from '../../platform/console/debug_console';
+import { isReleaseMode } from '../../common/utils/build_mode';
 
 function stackText(error: unknown): string {
   if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
   return String(error);
 }
 
+export interface LogOptions {
+  /** Whether trace lines are written; by default off in a release build, on in tests and development. */
+  readonly debug?: boolean;
+}
+
 /** The app's log: plain lines on the debug console. */
 export class Log implements Logger {
-  constructor(private readonly console: DebugConsole) {}
+  private readonly debugOn: boolean;
+
+  constructor(
+    private readonly console: DebugConsole,
+    options: LogOptions = {},
+  ) {
+    this.debugOn = options.debug ?? !isReleaseMode(import.meta.env.MODE);
+  }
 
   /** Nothing to prepare; start-up awaits it first. */
   init(): Promise<void> {
@@ -16,7 +29,7 @@ export class Log implements Logger {
   }
 
   debug(message: string): void {
-    this.console.print(message);
+    if (this.debugOn) this.console.print(message);
   }
 
   info(message: string): Promise<void> {

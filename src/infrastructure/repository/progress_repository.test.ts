@@ -403,19 +403,18 @@ describe('reads', () => {
     await store(records, links);
   }
 
+  // The hierarchy twice, the links, then the tasks: a list of ids that placeholders would split
+  // goes as one bound list instead.
   it.each([
-    ['a few projects', 3],
-    ['more projects than one statement binds', 620],
-  ])('a batch over %s costs a fixed number of indexed reads', async (_case, count) => {
+    ['a few projects', 3, 4],
+    ['ids for two lists of placeholders', 100, 5],
+    ['more projects than one statement binds', 620, 4],
+  ])('a batch over %s costs a fixed number of indexed reads', async (_case, count, reads) => {
     await manyProjects(count);
     recorder.clear();
     const batch = await service.calculateBatchProgress(['S']);
 
-    const containers = count + 1;
-    const taskIds = 2 * count;
-    expect(recorder.calls).toHaveLength(
-      2 + Math.ceil(containers / 500) + Math.ceil((taskIds + containers) / 250),
-    );
+    expect(recorder.calls).toHaveLength(reads);
     expect(fraction(batch.get('S'))).toEqual([count, 2 * count]);
     expect(fraction(batch.get(`P${count - 1}`))).toEqual([1, 2]);
     expect(fraction(batch.get(`P${count - 1}.b`))).toEqual([1, 1]);

@@ -11,7 +11,13 @@ import type { Row } from '../../platform/sqlite/sqlite_driver';
 import type { AssignmentDB } from '../datasources/local/assignment_db';
 import { TaskAssignmentColumns } from '../datasources/local/model/assignment_model';
 import { TodoItemColumns } from '../datasources/local/model/todo_item_model';
-import { chunks, MAX_LIST_ARGS, placeholders, queryByIds } from '../datasources/local/sql_helpers';
+import {
+  chunks,
+  idListArgs,
+  idListMarks,
+  MAX_LIST_ARGS,
+  queryByIdsAtOnce,
+} from '../datasources/local/sql_helpers';
 import type { TodoItemDB } from '../datasources/local/todo_item_db';
 import { distinct } from '../datasources/local/todo_rows_db';
 
@@ -128,7 +134,7 @@ export class ProgressRepositoryImpl implements IProgressRepository {
   ): Promise<[Map<string, TaskStats>, Map<string, NodeProgress>]> {
     if (nodeIds.length === 0) return [new Map(), new Map()];
     const db = await this.assignments.database();
-    const links = await queryByIds(
+    const links = await queryByIdsAtOnce(
       db,
       distinct(nodeIds),
       (marks) =>
@@ -208,15 +214,18 @@ export class ProgressRepositoryImpl implements IProgressRepository {
     const unique = distinct(ids);
     const wanted = new Set(unique);
     const db = await this.items.database();
-    // Each id is bound twice, so a chunk holds half the usual number of ids.
-    for (const part of chunks(unique, MAX_LIST_ARGS / 2)) {
-      const marks = placeholders(part.length);
+    // Each id is bound twice, so a list of placeholders holds half the usual number of ids;
+    // longer lists go as one JSON array, bound twice, in one statement.
+    const parts = unique.length <= MAX_LIST_ARGS ? chunks(unique, MAX_LIST_ARGS / 2) : [unique];
+    for (const part of parts) {
+      const marks = idListMarks(part);
+      const args = idListArgs(part);
       const rows = await db.rawQuery(
         `SELECT id, status, points, parent_id FROM ${ITEMS} ` +
           `WHERE (id IN (${marks}) OR parent_id IN (${marks})) ` +
           // "+" keeps the planner on the id and parent indexes: the type index holds every task.
           'AND +todo_item_type = ? AND is_active = 1',
-        [...part, ...part, TodoItemType.task],
+        [...args, ...args, TodoItemType.task],
       );
       for (const row of rows) {
         const [id, info] = taskInfo(row);

@@ -9,6 +9,9 @@ import type {
   ChartEventPage,
   ChartEventPageQuery,
   GoalEventQuery,
+  GoalTotalGroup,
+  GoalTotals,
+  GoalTotalsQuery,
   IStatisticsRepository,
   TagDayTotalsQuery,
   TagDayTotalsRead,
@@ -192,6 +195,30 @@ export class StatisticsRepository implements IStatisticsRepository {
       })),
       others: this.withoutTags(others),
     };
+  }
+
+  async selectGoalTotals(query: GoalTotalsQuery): Promise<GoalTotals> {
+    const rows = await this.events.selectGoalTotals({
+      tagIds: query.tagIds,
+      titleWords: query.titleWords,
+      recentFrom: query.recentFrom.getTime(),
+      now: query.now,
+    });
+    const now = this.env.clock.now();
+    const groups: GoalTotalGroup[] = [];
+    const events: ChartEvent[] = [];
+    for (const row of rows) {
+      if (row['part'] === 0) {
+        groups.push({
+          event: ChartEvent.fromPartJson({ title: row['title'], tagIds: row['tagIds'] }, now),
+          events: Number(row['events']),
+          spent: Number(row['spent']),
+        });
+      } else {
+        events.push(ChartEvent.fromPartJson(row, now));
+      }
+    }
+    return { groups, events };
   }
 
   async queryEventsOfGoalList(

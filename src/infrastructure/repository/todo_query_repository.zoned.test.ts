@@ -169,6 +169,13 @@ describe('the date views bring the sub-tasks of their tasks in one read', () => 
     expect(byId.get('P')?.containerIds).toBeNull();
     expect(ids(result).slice(3)).toEqual(['T.1']);
     expect(recorder.calls).toHaveLength(3);
+
+    // Without the links: the same items in the same order, one statement fewer.
+    recorder.clear();
+    const bare = await service.getFutureTodos({ withContainers: false });
+    expect(ids(bare)).toEqual(ids(result));
+    expect(bare.map((entity) => entity.containerIds)).toEqual([null, null, null, null]);
+    expect(recorder.calls).toHaveLength(2);
   });
 
   it('only projects without a space count as not started', async () => {
@@ -407,16 +414,18 @@ describe('reads by id', () => {
     expect(recorder.calls).toEqual([]);
   });
 
-  it('long id lists go in statements of at most 500 ids', async () => {
-    const rows = Array.from({ length: 1_201 }, (_, i) => task(`T${i}`));
-    await store(rows);
+  it.each([
+    [500, 500],
+    [1_201, 1],
+  ])('%i ids go in one statement of %i bound values', async (count, values) => {
+    const rows = Array.from({ length: count }, (_, i) => task(`T${i}`));
+    await store([...rows, task('other')]);
     const map = await service.getTodoMap(rows.map((row) => String(row['id'])));
-    expect(map.size).toBe(1_201);
-    expect(recorder.calls).toHaveLength(3);
-    for (const call of recorder.calls) {
-      const args = call.args[1] as unknown[];
-      expect(args.length).toBeLessThanOrEqual(501);
-    }
+    expect([...map.keys()].sort()).toEqual(rows.map((row) => String(row['id'])).sort());
+    expect(recorder.calls).toHaveLength(1);
+    expect((recorder.calls[0]?.args[1] as unknown[]).length).toBe(values);
+    const plan = await queryPlan(await t.items.database(), recorder.calls[0]!);
+    expect(plan.join('\n')).toMatch(/sqlite_autoindex_t_todo_items_1 \(id=\?\)/);
   });
 });
 

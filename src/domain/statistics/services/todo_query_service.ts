@@ -80,8 +80,11 @@ export class TodoQueryService {
     return [...items, ...taskIds.flatMap((id) => byParent.get(id) ?? [])];
   }
 
-  /** Unfinished items from tomorrow on; tasks carry their containers; then all their sub-tasks. */
-  async getFutureTodos(): Promise<TodoEntity[]> {
+  /**
+   * Unfinished items from tomorrow on; tasks carry their containers (unless the caller reads
+   * the links itself and says so); then all their sub-tasks.
+   */
+  async getFutureTodos(options: { withContainers?: boolean } = {}): Promise<TodoEntity[]> {
     const items = await this.repository.query({
       types: DATED_TYPES,
       hasSchedule: true,
@@ -91,8 +94,9 @@ export class TodoQueryService {
     if (items.length === 0) return [];
     const taskIds = tasksOf(items);
     if (taskIds.length === 0) return items;
-    const containers = await this.repository.getTaskContainerAssignments(taskIds);
     const subTasks = await this.repository.getAllSubTasksByTaskIds(taskIds);
+    if (options.withContainers === false) return [...items, ...subTasks];
+    const containers = await this.repository.getTaskContainerAssignments(taskIds);
     const placed = items.map((item) => {
       const ids = item.type === 'task' ? containers.get(item.id) : undefined;
       return ids ? item.copyWith({ containerIds: ids }) : item;

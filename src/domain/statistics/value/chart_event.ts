@@ -2,9 +2,13 @@ import { DateTimeUtil } from '../../../common/utils/date_time_util';
 import { derivedTagColor, HIDDEN_TAG_COLOR } from '../../category/tag';
 import {
   eventRecordLayout,
-  readEventRecord,
+  storedInteger,
+  storedOptionalText,
+  storedText,
+  storedTime,
   type EventRecordFields,
   type StoredEventRecord,
+  type StoredTime,
 } from '../../record/event_record';
 import { EventTag } from '../../record/event_tag';
 import type { EventTag as EventTagValue, EventType } from '../../record/event_repository';
@@ -141,36 +145,46 @@ export class ChartEvent implements EventRecordFields {
   readonly toTimestamp: number;
   readonly consumingTime: number;
   readonly isActive: number;
-  private created: Date | string;
-  private updated: Date | string;
+  private created: StoredTime;
+  private updated: StoredTime;
 
-  constructor(fields: StoredEventRecord, tags: readonly EventTagValue[] | null) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.remark = fields.remark;
-    this.taskId = fields.taskId;
-    this.isBreak2Todo = fields.isBreak2Todo;
-    this.tagIds = fields.tagIds;
+  /**
+   * From a stored row (a row read with some columns left out takes the defaults, a missing time
+   * is `now`) or from a record's own fields, read field by field by the shared readers, with no
+   * record in between: every chart reads many rows.
+   */
+  constructor(
+    fields: StoredEventRecord | RowMap,
+    tags: readonly EventTagValue[] | null,
+    now: number = 0,
+  ) {
+    const row = fields as RowMap;
+    this.id = storedText(row['id'], '');
+    this.title = storedText(row['title'], '');
+    this.remark = storedOptionalText(row['remark']);
+    this.taskId = storedOptionalText(row['taskId']);
+    this.isBreak2Todo = storedInteger(row['isBreak2Todo']);
+    this.tagIds = storedText(row['tagIds'], '');
     this.tags = tags;
-    this.multimediaIds = fields.multimediaIds;
-    this.year = fields.year;
-    this.month = fields.month;
-    this.day = fields.day;
-    this.fromTimestamp = fields.fromTimestamp;
-    this.toTimestamp = fields.toTimestamp;
-    this.consumingTime = fields.consumingTime;
-    this.isActive = fields.isActive;
-    this.created = fields.createdTime;
-    this.updated = fields.updatedTime;
+    this.multimediaIds = storedOptionalText(row['multimediaIds']);
+    this.year = storedInteger(row['year']);
+    this.month = storedInteger(row['month']);
+    this.day = storedInteger(row['day']);
+    this.fromTimestamp = storedInteger(row['fromTimestamp']);
+    this.toTimestamp = storedInteger(row['toTimestamp']);
+    this.consumingTime = storedInteger(row['consumingTime']);
+    this.isActive = storedInteger(row['isActive']);
+    this.created = storedTime(row['createdTime'], now);
+    this.updated = storedTime(row['updatedTime'], now);
   }
 
   get createdTime(): Date {
-    if (typeof this.created === 'string') this.created = parseTime(this.created);
+    if (!(this.created instanceof Date)) this.created = timeOf(this.created);
     return this.created;
   }
 
   get updatedTime(): Date {
-    if (typeof this.updated === 'string') this.updated = parseTime(this.updated);
+    if (!(this.updated instanceof Date)) this.updated = timeOf(this.updated);
     return this.updated;
   }
 
@@ -178,15 +192,15 @@ export class ChartEvent implements EventRecordFields {
   static fromPartJson(map: RowMap, now: number): ChartEvent {
     const tags = map['tags'];
     return new ChartEvent(
-      readEventRecord(map, now),
+      map,
       Array.isArray(tags) ? tags.map((tag: unknown) => EventTag.fromJson(tag)) : null,
+      now,
     );
   }
 
   /** A row with its tags resolved: one copy per part, the default tag for a part no row has. */
   static fromModelAndTags(row: RowMap, tags: ChartTagIndex, now: number): ChartEvent {
-    const record = readEventRecord(row, now);
-    return new ChartEvent(record, tags.tagsOf(record.tagIds));
+    return new ChartEvent(row, tags.tagsOf(storedText(row['tagIds'], '')), now);
   }
 
   /** A completed task as a check-in at its completion time; unknown tag ids are skipped. */
@@ -421,7 +435,9 @@ export class ChartEvent implements EventRecordFields {
   }
 }
 
-function parseTime(stored: string): Date {
+/** A stored text parsed, or the ms of a missing time. */
+function timeOf(stored: string | number): Date {
+  if (typeof stored === 'number') return new Date(stored);
   return DateTimeUtil.parseToDateTime(stored) ?? new Date(Number.NaN);
 }
 

@@ -32,6 +32,20 @@ function localMidnight(ms: number, days = 0): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days).getTime();
 }
 
+/** The first day of a card's day line: local midnight 30 days before now. */
+export function goalDayLineStart(now: number): number {
+  return localMidnight(now - 30 * DAY_MS);
+}
+
+/** Counted events that a card was given as sums instead of one by one. */
+export interface GoalSums {
+  readonly events: number;
+  /** Time spent in ms. */
+  readonly spent: number;
+}
+
+const NO_SUMS: GoalSums = { events: 0, spent: 0 };
+
 /** The display data of one goal; computed, never stored. */
 export class GoalCardData implements GoalCardFields {
   readonly id: string;
@@ -76,30 +90,32 @@ export class GoalCardData implements GoalCardFields {
   }
 
   /**
-   * The card of a goal and its already filtered events. An event counts in full on the local
-   * day it starts in, even when it runs past midnight.
+   * The card of a goal and its already filtered events, and of those given as sums (which start
+   * before the day line). An event counts in full on the local day it starts in, even when it
+   * runs past midnight. Times are summed in whole ms, so a sum in any order gives the same hours.
    */
   static fromChartEventList(
     goal: GoalsSettingData,
     events: readonly GoalEvent[],
     now: number,
+    sums: GoalSums = NO_SUMS,
   ): GoalCardData {
-    let totalHours = 0;
+    let totalMs = sums.spent;
     const byDay = new Map<number, number>();
     for (const event of events) {
-      const hours = event.consumingTime / HOUR_MS;
-      totalHours += hours;
+      totalMs += event.consumingTime;
       const day = localMidnight(event.fromTimestamp);
-      byDay.set(day, (byDay.get(day) ?? 0) + hours);
+      byDay.set(day, (byDay.get(day) ?? 0) + event.consumingTime);
     }
-    const windowFrom = localMidnight(now - 30 * DAY_MS);
+    const totalHours = totalMs / HOUR_MS;
+    const windowFrom = goalDayLineStart(now);
     const start = goal.startDate && goal.startDate.getTime() > windowFrom ? goal.startDate : null;
     const windowStart = start ? start.getTime() : windowFrom;
     const count = Math.max(0, Math.trunc((now - windowStart) / DAY_MS) + 1);
     const dailyHours: number[] = [];
     let maxDailyHours = 1;
     for (let i = 0; i < count; i++) {
-      const value = byDay.get(localMidnight(windowStart, i)) ?? 0;
+      const value = (byDay.get(localMidnight(windowStart, i)) ?? 0) / HOUR_MS;
       dailyHours.push(value);
       if (value > maxDailyHours) maxDailyHours = value;
     }
@@ -108,7 +124,7 @@ export class GoalCardData implements GoalCardFields {
       dailyHours,
       maxDailyHours,
       totalHours,
-      eventCount: events.length,
+      eventCount: sums.events + events.length,
     });
   }
 

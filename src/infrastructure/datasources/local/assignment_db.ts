@@ -1,6 +1,5 @@
 import { TaskAssignmentColumns, type TaskAssignmentRow } from './model/assignment_model';
-import { MAX_LIST_ARGS, placeholders, queryByIds } from './sql_helpers';
-import { isSplit, sortRowsBy } from './todo_item_db';
+import { MAX_LIST_ARGS, placeholders, queryByIdsAtOnce } from './sql_helpers';
 import { ActiveTodoRowsDB, distinct, resultOf } from './todo_rows_db';
 import { TODO_STARTER_ASSIGNMENTS } from './todo_starter_rows';
 
@@ -13,8 +12,6 @@ const CREATE_INDEXES = [
   `CREATE INDEX idx_assign_container ON ${TABLE} (container_id)`,
   `CREATE INDEX idx_assign_sort ON ${TABLE} (container_id, sort)`,
 ];
-
-const BY_CONTAINER = ['container_id', 'sort'];
 
 /** The links of root tasks to the projects, headings and system containers that show them. */
 export class AssignmentDB extends ActiveTodoRowsDB<typeof TaskAssignmentColumns.columns> {
@@ -41,14 +38,14 @@ export class AssignmentDB extends ActiveTodoRowsDB<typeof TaskAssignmentColumns.
     if (values.length === 0) return [];
     const unique = distinct(values);
     const db = await this.database();
-    const rows = await queryByIds(
+    const rows = await queryByIdsAtOnce(
       db,
       unique,
       (marks) =>
         `SELECT * FROM ${TABLE} WHERE ${column} IN (${marks}) AND is_active = 1 ` +
         'ORDER BY container_id, sort ASC',
     );
-    return this.checked(isSplit(unique) ? sortRowsBy(rows, BY_CONTAINER) : rows);
+    return this.checked(rows);
   }
 
   async selectByTask(taskId: string): Promise<TaskAssignmentRow[]> {

@@ -40,6 +40,8 @@ const INDEXES = [
   // walks the index alone until it has its rows. Partial, over live rows, and led by the start
   // alone, so the range reads keep the index above (the planner prefers it for them).
   'CREATE INDEX IF NOT EXISTS idx_t_event_live_from_id ON t_event (fromTimestamp, id, toTimestamp, consumingTime) WHERE isActive = 1',
+  // Rows still counting up, whatever their stored end: a goal's totals read them one by one.
+  'CREATE INDEX IF NOT EXISTS idx_t_event_counting ON t_event (fromTimestamp) WHERE consumingTime = -1',
 ] as const;
 
 /**
@@ -76,6 +78,68 @@ const TITLE_INDEX_TRIGGERS: Readonly<Record<string, string>> = {
     `DELETE FROM ${TITLE_INDEX} WHERE old.isActive = 1 AND rowid = ${titleKey('old')}; ` +
     `${indexRow('new')} WHERE new.isActive = 1; END`,
 };
+/**
+ * The short-keyword index: each character and pair of characters of a live row's title, folded by
+ * `lower` (ASCII, as LIKE folds it) and written in hex so that no character is a separator, as
+ * the terms of a contentless FTS5 table under the title index's key. A keyword of one or two
+ * characters walks its term newest first instead of reading every row. Kept by triggers in the
+ * same transaction as the write; an entry is taken out by giving its terms again, which the title
+ * and key of the old row make. Derived data, no table of the change log.
+ */
+const GRAM_INDEX = 't_event_title_gram';
+const GRAM_INDEX_TABLE = `CREATE VIRTUAL TABLE IF NOT EXISTS ${GRAM_INDEX} USING fts5(grams, content = '', columnsize = 0, detail = none)`;
+/** Longest keyword the short-keyword index answers. */
+const GRAM_MAX_CHARS = 2;
+/**
+ * The title's characters and pairs as terms. The positions come from a JSON array of one zero
+ * per character, as a trigger may hold no WITH clause.
+ */
+const gramTerms = (row: string) =>
+  `(SELECT group_concat(hex(lower(substr(${row}.title, p.key + 1, w.value))), ' ') FROM ` +
+  `json_each('[' || rtrim(replace(hex(zeroblob(length(${row}.title))), '00', '0,'), ',') || ']') p, ` +
+  `json_each('[1,2]') w WHERE p.key + w.value <= length(${row}.title))`;
+const addGrams = (row: string) =>
+  `INSERT INTO ${GRAM_INDEX} (rowid, grams) SELECT ${titleKey(row)}, ${gramTerms(row)}`;
+const dropGrams = (row: string) =>
+  `INSERT INTO ${GRAM_INDEX} (${GRAM_INDEX}, rowid, grams) SELECT 'delete', ${titleKey(row)}, ${gramTerms(row)}`;
+const GRAM_INDEX_TRIGGERS: Readonly<Record<string, string>> = {
+  t_event_title_gram_insert: `AFTER INSERT ON t_event WHEN new.isActive = 1 BEGIN ${addGrams('new')}; END`,
+  t_event_title_gram_delete: `AFTER DELETE ON t_event WHEN old.isActive = 1 BEGIN ${dropGrams('old')}; END`,
+  t_event_title_gram_update:
+    'AFTER UPDATE OF title, fromTimestamp, consumingTime, isActive ON t_event ' +
+    'WHEN old.title IS NOT new.title OR old.isActive IS NOT new.isActive ' +
+    'OR old.fromTimestamp IS NOT new.fromTimestamp ' +
+    'OR (old.consumingTime = 0) IS NOT (new.consumingTime = 0) BEGIN ' +
+    `${dropGrams('old')} WHERE old.isActive = 1; ${addGrams('new')} WHERE new.isActive = 1; END`,
+};
+
+/**
+ * Time spent and number of the live ended rows by title and tag list, which a goal without a start
+ * date sums instead of its whole history. Running rows (time spent or end -1) are left out and
+ * read one by one. Kept by triggers in the same transaction as the write; derived data, no table
+ * of the change log. A missing tag list counts as "", as the chart records read it.
+ */
+const GOAL_TOTALS = 't_event_title_tag_total';
+const GOAL_TOTALS_TABLE = `CREATE TABLE IF NOT EXISTS ${GOAL_TOTALS} (title TEXT NOT NULL, tagIds TEXT NOT NULL, events INTEGER NOT NULL, spent INTEGER NOT NULL, PRIMARY KEY (title, tagIds)) WITHOUT ROWID`;
+const totalled = (row: string) =>
+  `${row}.isActive = 1 AND ${row}.consumingTime != -1 AND ${row}.toTimestamp != -1`;
+const addTotal = (row: string) =>
+  `INSERT INTO ${GOAL_TOTALS} (title, tagIds, events, spent) SELECT ${row}.title, ifnull(${row}.tagIds, ''), 1, ${row}.consumingTime ` +
+  `WHERE ${totalled(row)} ON CONFLICT (title, tagIds) DO UPDATE SET events = events + 1, spent = spent + excluded.spent`;
+const subtractTotal = (row: string) =>
+  `UPDATE ${GOAL_TOTALS} SET events = events - 1, spent = spent - ${row}.consumingTime ` +
+  `WHERE ${totalled(row)} AND title = ${row}.title AND tagIds = ifnull(${row}.tagIds, ''); ` +
+  `DELETE FROM ${GOAL_TOTALS} WHERE title = ${row}.title AND tagIds = ifnull(${row}.tagIds, '') AND events = 0`;
+const GOAL_TOTALS_TRIGGERS: Readonly<Record<string, string>> = {
+  t_event_title_tag_total_insert: `AFTER INSERT ON t_event WHEN ${totalled('new')} BEGIN ${addTotal('new')}; END`,
+  t_event_title_tag_total_delete: `AFTER DELETE ON t_event WHEN ${totalled('old')} BEGIN ${subtractTotal('old')}; END`,
+  t_event_title_tag_total_update:
+    'AFTER UPDATE OF title, tagIds, consumingTime, toTimestamp, isActive ON t_event ' +
+    'WHEN old.title IS NOT new.title OR old.tagIds IS NOT new.tagIds ' +
+    'OR old.consumingTime IS NOT new.consumingTime OR old.toTimestamp IS NOT new.toTimestamp ' +
+    `OR old.isActive IS NOT new.isActive BEGIN ${subtractTotal('old')}; ${addTotal('new')}; END`,
+};
+
 /** The trigram tokenizer indexes three characters at a time; shorter keywords scan. */
 const TITLE_INDEX_MIN_CHARS = 3;
 /** Trigrams a title search matches in the index; the LIKE on the row checks the rest. */
@@ -225,6 +289,59 @@ function idInList(ids: readonly string[], negate: boolean): Condition {
   return { sql: `id ${not}IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(ids)] };
 }
 
+/**
+ * A goal's rule as SQL: one of the tags in the row's id list and one of the words in the title
+ * (instr keeps the letter case); an empty list adds no condition.
+ */
+function goalCondition(query: {
+  tagIds: readonly string[];
+  titleWords: readonly string[];
+}): Condition {
+  const conditions = ['1'];
+  const args: SqlArg[] = [];
+  if (query.tagIds.length > 0) {
+    conditions.push(
+      `(${query.tagIds.map(() => "instr(',' || tagIds || ',', ',' || ? || ',') > 0").join(' OR ')})`,
+    );
+    args.push(...query.tagIds);
+  }
+  if (query.titleWords.length > 0) {
+    conditions.push(`(${query.titleWords.map(() => 'instr(title, ?) > 0').join(' OR ')})`);
+    args.push(...query.titleWords);
+  }
+  return { sql: conditions.join(' AND '), args };
+}
+
+/** A title search's walk over an index, by the range of keys of one kind. */
+interface KindWalks {
+  /** A WITH clause the walks share, and its arguments. */
+  head: string;
+  headArgs: readonly SqlArg[];
+  walk: (range: '<' | '>=') => string;
+  args: readonly SqlArg[];
+  limit: number;
+  type: EventTypeName | undefined;
+}
+
+/** Timed rows, check-ins, or both merged newest first; title, tags and time spent. */
+async function walkKinds(db: SqliteDatabase, w: KindWalks): Promise<Row[]> {
+  const rows =
+    w.type === 'timer'
+      ? await db.rawQuery(`${w.head}${w.walk('<')}`, [...w.headArgs, ...w.args])
+      : w.type === 'checkIn'
+        ? await db.rawQuery(`${w.head}${w.walk('>=')}`, [...w.headArgs, ...w.args])
+        : await db.rawQuery(
+            `${w.head}SELECT * FROM (SELECT * FROM (${w.walk('<')}) ` +
+              `UNION ALL SELECT * FROM (${w.walk('>=')})) ORDER BY fromTimestamp DESC LIMIT ?`,
+            [...w.headArgs, ...w.args, ...w.args, w.limit],
+          );
+  return rows.map((row) => ({
+    title: row['title'] ?? null,
+    tagIds: row['tagIds'] ?? null,
+    consumingTime: row['consumingTime'] ?? null,
+  }));
+}
+
 /** A row's place in the history's order: newest start first, then descending id. */
 export interface EventPageKey {
   readonly fromTimestamp: number;
@@ -294,38 +411,60 @@ export class EventDB extends LocalDB {
 
   /** Whether the live file has its title index (an SQLite without FTS5 searches by scanning). */
   private titleIndexReady = false;
+  /** Whether the live file has its short-keyword index and its goal totals. */
+  private gramIndexReady = false;
+  private goalTotalsReady = false;
 
   protected override async _afterOpen(db: SqliteDatabase, live: boolean): Promise<void> {
     await db.transaction(async (txn) => {
       for (const sql of INDEXES) await txn.execute(sql);
     });
-    if (live) this.titleIndexReady = await this.ensureTitleIndex(db);
+    if (!live) return;
+    const derived = (table: string, create: string, triggers: Readonly<Record<string, string>>) =>
+      this.ensureDerived(db, { table, create, triggers });
+    try {
+      this.titleIndexReady = await derived(TITLE_INDEX, TITLE_INDEX_TABLE, TITLE_INDEX_TRIGGERS);
+      this.gramIndexReady = await derived(GRAM_INDEX, GRAM_INDEX_TABLE, GRAM_INDEX_TRIGGERS);
+    } catch {
+      // No FTS5 in this SQLite: the searches scan the table, with the same answers.
+      this.titleIndexReady = this.gramIndexReady = false;
+    }
+    this.goalTotalsReady = await derived(GOAL_TOTALS, GOAL_TOTALS_TABLE, GOAL_TOTALS_TRIGGERS);
   }
 
   /**
-   * Makes the title index and its triggers when any of them is missing (a new file, a file of an
-   * older release, a version step that rebuilt the table) and fills it from the rows.
+   * Makes a table derived from the rows and its triggers when any of them is missing (a new file,
+   * a file of an older release, a version step that rebuilt the table) and fills it from the rows,
+   * in one transaction.
    */
-  private async ensureTitleIndex(db: SqliteDatabase): Promise<boolean> {
-    const names = [TITLE_INDEX, ...Object.keys(TITLE_INDEX_TRIGGERS)];
-    try {
-      return await db.transaction(async (txn) => {
-        const found = await txn.rawQuery(
-          `SELECT name FROM sqlite_master WHERE name IN (${placeholders(names.length)})`,
-          names,
-        );
-        if (found.length === names.length) return true;
-        await txn.execute(TITLE_INDEX_TABLE);
-        for (const [name, body] of Object.entries(TITLE_INDEX_TRIGGERS)) {
-          await txn.execute(`CREATE TRIGGER IF NOT EXISTS ${name} ${body}`);
-        }
-        await this.fillTitleIndex(txn);
-        return true;
-      });
-    } catch {
-      // No FTS5 in this SQLite: the searches scan the table, with the same answers.
-      return false;
-    }
+  private async ensureDerived(
+    db: SqliteDatabase,
+    {
+      table,
+      create,
+      triggers,
+    }: { table: string; create: string; triggers: Readonly<Record<string, string>> },
+  ): Promise<boolean> {
+    const names = [table, ...Object.keys(triggers)];
+    return db.transaction(async (txn) => {
+      const found = await txn.rawQuery(
+        `SELECT name FROM sqlite_master WHERE name IN (${placeholders(names.length)})`,
+        names,
+      );
+      if (found.length === names.length) return true;
+      await txn.execute(create);
+      for (const [name, body] of Object.entries(triggers)) {
+        await txn.execute(`CREATE TRIGGER IF NOT EXISTS ${name} ${body}`);
+      }
+      await this.fillDerived(txn, table);
+      return true;
+    });
+  }
+
+  private fillDerived(db: SqliteExecutor, table: string): Promise<void> {
+    if (table === TITLE_INDEX) return this.fillTitleIndex(db);
+    if (table === GRAM_INDEX) return this.fillGramIndex(db);
+    return this.fillGoalTotals(db);
   }
 
   private async fillTitleIndex(db: SqliteExecutor): Promise<void> {
@@ -333,11 +472,29 @@ export class EventDB extends LocalDB {
     await db.execute(`${indexRow('t_event')} FROM t_event WHERE isActive = 1`);
   }
 
-  /** Builds the title index again from the rows of `t_event`, in one transaction. */
+  private async fillGramIndex(db: SqliteExecutor): Promise<void> {
+    await db.execute(`INSERT INTO ${GRAM_INDEX} (${GRAM_INDEX}) VALUES ('delete-all')`);
+    await db.execute(`${addGrams('t_event')} FROM t_event WHERE isActive = 1`);
+  }
+
+  private async fillGoalTotals(db: SqliteExecutor): Promise<void> {
+    await db.execute(`DELETE FROM ${GOAL_TOTALS}`);
+    await db.execute(
+      `INSERT INTO ${GOAL_TOTALS} (title, tagIds, events, spent) SELECT title, ifnull(tagIds, ''), count(*), sum(consumingTime) ` +
+        `FROM t_event t WHERE ${totalled('t')} GROUP BY 1, 2`,
+    );
+  }
+
+  /**
+   * Builds the title indexes again from the rows of `t_event`, in one transaction: their entries
+   * point at rows by rowid, which a VACUUM may renumber.
+   */
   async rebuildTitleIndex(): Promise<void> {
     const db = await this.database();
-    if (!this.titleIndexReady) return;
-    await db.transaction((txn) => this.fillTitleIndex(txn));
+    await db.transaction(async (txn) => {
+      if (this.titleIndexReady) await this.fillTitleIndex(txn);
+      if (this.gramIndexReady) await this.fillGramIndex(txn);
+    });
   }
 
   private _createTableV1(db: SqliteExecutor): Promise<void> {
@@ -598,23 +755,42 @@ export class EventDB extends LocalDB {
         : query.from <= 0
           ? { sql: 'isActive = ?', args: [1] }
           : liveEndingAfter(query.from);
-    const conditions = [span.sql];
-    const args: SqlArg[] = [...span.args];
-    if (query.tagIds.length > 0) {
-      conditions.push(
-        `(${query.tagIds.map(() => "instr(',' || tagIds || ',', ',' || ? || ',') > 0").join(' OR ')})`,
-      );
-      args.push(...query.tagIds);
-    }
-    if (query.titleWords.length > 0) {
-      conditions.push(`(${query.titleWords.map(() => 'instr(title, ?) > 0').join(' OR ')})`);
-      args.push(...query.titleWords);
-    }
+    const goal = goalCondition(query);
     const db = await this.database();
     return db.rawQuery(
       'SELECT title,tagIds,fromTimestamp,toTimestamp,consumingTime FROM t_event ' +
-        `WHERE ${conditions.join(' AND ')} ORDER BY fromTimestamp ASC`,
-      args,
+        `WHERE ${span.sql} AND ${goal.sql} ORDER BY fromTimestamp ASC`,
+      [...span.args, ...goal.args],
+    );
+  }
+
+  /**
+   * What a goal over all time sums, under the conditions of `selectGoalEvents`, in one statement
+   * (so under one state of the file): the kept totals of live ended rows by title and tag list
+   * (`part` 0: title, tagIds, events, spent), and the live rows read one by one (`part` 1: title,
+   * tagIds and times, by start): those that start at or after `recentFrom`, end after `now`, or
+   * are running. A row read one by one that has ended is in the totals as well.
+   */
+  async selectGoalTotals(query: {
+    tagIds: readonly string[];
+    titleWords: readonly string[];
+    recentFrom: number;
+    now: number;
+  }): Promise<Row[]> {
+    const goal = goalCondition(query);
+    const db = await this.database();
+    if (!this.goalTotalsReady) throw new Error('The goal totals of t_event are missing');
+    return db.rawQuery(
+      `SELECT 0 AS part, title, tagIds, events, spent, NULL AS fromTimestamp, NULL AS toTimestamp, NULL AS consumingTime FROM ${GOAL_TOTALS} WHERE ${goal.sql} ` +
+        // The rows come by rowid from the three index ranges, not from a walk of every row.
+        'UNION ALL SELECT 1, title, tagIds, NULL, NULL, fromTimestamp, toTimestamp, consumingTime ' +
+        'FROM (SELECT rowid AS r FROM t_event WHERE isActive = 1 AND fromTimestamp >= ? ' +
+        'UNION SELECT rowid FROM t_event WHERE toTimestamp > ? OR toTimestamp = -1 ' +
+        // The literal -1 lets the partial index of counting rows answer.
+        'UNION SELECT rowid FROM t_event WHERE consumingTime = -1) CROSS JOIN t_event ON t_event.rowid = r ' +
+        `WHERE isActive = 1 AND ${goal.sql} ` +
+        'ORDER BY part, fromTimestamp',
+      [...goal.args, query.recentFrom, query.now, ...goal.args],
     );
   }
 
@@ -653,7 +829,11 @@ export class EventDB extends LocalDB {
     type?: EventTypeName,
   ): Promise<Row[]> {
     const db = await this.database();
-    if (keyword && this.titleIndexReady && [...keyword].length >= TITLE_INDEX_MIN_CHARS) {
+    const chars = keyword ? [...keyword].length : 0;
+    if (keyword && this.gramIndexReady && chars <= GRAM_MAX_CHARS) {
+      return this.searchGramIndex(db, keyword, limit, type);
+    }
+    if (keyword && this.titleIndexReady && chars >= TITLE_INDEX_MIN_CHARS) {
       return this.searchTitleIndex(db, keyword, limit, type);
     }
     const conditions = ['isActive = 1'];
@@ -708,21 +888,28 @@ export class EventDB extends LocalDB {
     const head = probed ? rarest : '';
     const probeArgs = probed ? trigrams : [];
     const args = [...(probed ? [] : [trigrams.join(' ')]), likeContains(keyword), limit];
-    const rows =
-      type === 'timer'
-        ? await db.rawQuery(`${head}${walk('<')}`, [...probeArgs, ...args])
-        : type === 'checkIn'
-          ? await db.rawQuery(`${head}${walk('>=')}`, [...probeArgs, ...args])
-          : await db.rawQuery(
-              `${head}SELECT * FROM (SELECT * FROM (${walk('<')}) ` +
-                `UNION ALL SELECT * FROM (${walk('>=')})) ORDER BY fromTimestamp DESC LIMIT ?`,
-              [...probeArgs, ...args, ...args, limit],
-            );
-    return rows.map((row) => ({
-      title: row['title'] ?? null,
-      tagIds: row['tagIds'] ?? null,
-      consumingTime: row['consumingTime'] ?? null,
-    }));
+    return walkKinds(db, { head, headArgs: probeArgs, walk, args, limit, type });
+  }
+
+  /**
+   * The same rows as the scan for a keyword of one or two characters: its entry in the
+   * short-keyword index, in any ASCII letter case, walked newest first within each kind, and the
+   * row's own LIKE, as for the title index.
+   */
+  private searchGramIndex(
+    db: SqliteDatabase,
+    keyword: string,
+    limit: number,
+    type: EventTypeName | undefined,
+  ): Promise<Row[]> {
+    // The title index's entry of the same key points at the row.
+    const walk = (range: string) =>
+      'SELECT e.title AS title, e.tagIds AS tagIds, e.consumingTime AS consumingTime, e.fromTimestamp AS fromTimestamp ' +
+      `FROM ${GRAM_INDEX} g CROSS JOIN ${TITLE_INDEX} f ON f.rowid = g.rowid CROSS JOIN t_event e ON e.rowid = f.eventRowid ` +
+      `WHERE g.${GRAM_INDEX} MATCH '"' || hex(lower(?)) || '"' AND g.rowid ${range} ${CHECK_IN_KEYS} AND g.rowid = ${titleKey('e')} ` +
+      "AND e.isActive = 1 AND e.title LIKE ? ESCAPE '\\' ORDER BY g.rowid DESC LIMIT ?";
+    const args = [keyword, likeContains(keyword), limit];
+    return walkKinds(db, { head: '', headArgs: [], walk, args, limit, type });
   }
 
   /**

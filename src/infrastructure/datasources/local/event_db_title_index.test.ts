@@ -89,6 +89,24 @@ const KEYWORDS = [
   '读书',
   'zzz',
   'wo',
+  // One or two characters: the short-keyword index.
+  'WO',
+  'w',
+  'W',
+  '%',
+  '_',
+  '%_',
+  '_y',
+  '读',
+  '书',
+  'x',
+  'é',
+  'É',
+  'ab',
+  'AB',
+  'zz',
+  '"',
+  ' ',
 ];
 const KINDS: (EventTypeName | undefined)[] = [undefined, 'timer', 'checkIn'];
 
@@ -121,6 +139,9 @@ const seed = (): EventModel[] => [
   row('l', '读书', 220, 0),
   row('m', 'Deep work 1', 240, 10, 0),
   row('n', 'homework', 260),
+  row('q', 'x%_y', 230),
+  row('r', '读', 235, 0),
+  row('s', 'Ab', 236),
 ];
 
 describe('the title search through its index', () => {
@@ -138,6 +159,11 @@ describe('the title search through its index', () => {
     expect(titles(await db.selectSimpleEventList('ÉCOLE'))).toEqual(['École du soir']);
     expect(titles(await db.selectSimpleEventList('50%'))).toEqual(['pay 50% now']);
     expect(titles(await db.selectSimpleEventList('a_b'))).toEqual(['a_b']);
+    expect(titles(await db.selectSimpleEventList('%_'))).toEqual(['x%_y']);
+    expect(titles(await db.selectSimpleEventList('_'))).toEqual(['x%_y', 'a_b']);
+    expect(titles(await db.selectSimpleEventList('读'))).toEqual(['读', '读书', '读书笔记']);
+    expect(titles(await db.selectSimpleEventList('aB'))).toEqual(['Ab']);
+    expect(titles(await db.selectSimpleEventList('É'))).toEqual(['École du soir']);
 
     db.recorder.clear();
     await db.selectSimpleEventList('Deep work', 200, 'timer');
@@ -148,6 +174,15 @@ describe('the title search through its index', () => {
       const plan = (await queryPlan(conn, call)).join(' ; ');
       expect(plan).toMatch(/SCAN f VIRTUAL TABLE INDEX \d+:M/);
       expect(plan).not.toMatch(/SCAN e\b|SCAN t_event\b/);
+    }
+    db.recorder.clear();
+    await db.selectSimpleEventList('%_');
+    await db.selectSimpleEventList('读', 200, 'checkIn');
+    for (const call of db.recorder.calls) {
+      const plan = (await queryPlan(conn, call)).join(' ; ');
+      expect(plan).toMatch(/SCAN g VIRTUAL TABLE INDEX \d+:M/);
+      // The title index is read by key alone, for the row it points at.
+      expect(plan).not.toMatch(/SCAN e\b|SCAN t_event\b|SCAN f VIRTUAL TABLE INDEX \d+:M/);
     }
   });
 
@@ -247,7 +282,9 @@ describe('the title search through its index', () => {
     // A damaged index misses rows until it is built again from the table.
     const conn = await db.unwrapped();
     await conn.execute('DELETE FROM t_event_title_fts');
+    await conn.execute("INSERT INTO t_event_title_gram (t_event_title_gram) VALUES ('delete-all')");
     expect(await db.selectSimpleEventList('work')).toEqual([]);
+    expect(await db.selectSimpleEventList('wo')).toEqual([]);
     await db.rebuildTitleIndex();
     await expectSameAsScan(db);
 
@@ -262,6 +299,8 @@ describe('the title search through its index', () => {
     // A file of a release before the index: the table alone.
     await conn.execute('DROP TRIGGER t_event_title_fts_update');
     await conn.execute('DROP TABLE t_event_title_fts');
+    await conn.execute('DROP TRIGGER t_event_title_gram_insert');
+    await conn.execute('DROP TABLE t_event_title_gram');
     await conn.close();
     const { db: reopened } = await open(deps);
     await reopened.selectSimpleEventList('x');
@@ -280,7 +319,9 @@ describe('the title search through its index', () => {
     });
     const copy = await reopened.openBackupFileDB(copyPath);
     expect(
-      await copy.rawQuery("SELECT name FROM sqlite_master WHERE name LIKE 't_event_title_fts%'"),
+      await copy.rawQuery(
+        "SELECT name FROM sqlite_master WHERE name LIKE 't_event_title_%' OR name LIKE 't_event_title_tag%'",
+      ),
     ).toEqual([]);
     await copy.close();
   });

@@ -34,6 +34,32 @@ export async function queryByIds(
   return rows;
 }
 
+/**
+ * Like `queryByIds`, but always one statement: a list longer than a statement's share of
+ * variables is bound as one JSON array (`sql(marks)` then gets a subquery over it). Reads of
+ * thousands of ids cost one round trip to the database instead of one per 500.
+ */
+export async function queryByIdsAtOnce(
+  db: SqliteExecutor,
+  ids: readonly string[],
+  sql: (marks: string) => string,
+  before: readonly SqlArg[] = [],
+  after: readonly SqlArg[] = [],
+): Promise<Row[]> {
+  if (ids.length === 0) return [];
+  return db.rawQuery(sql(idListMarks(ids)), [...before, ...idListArgs(ids), ...after]);
+}
+
+/** The marks of an id list inside one statement: placeholders, or a subquery over a JSON array. */
+export function idListMarks(ids: readonly string[]): string {
+  return ids.length <= MAX_LIST_ARGS ? placeholders(ids.length) : 'SELECT value FROM json_each(?)';
+}
+
+/** The arguments `idListMarks` binds for the list. */
+export function idListArgs(ids: readonly string[]): SqlArg[] {
+  return ids.length <= MAX_LIST_ARGS ? [...ids] : [JSON.stringify(ids)];
+}
+
 /** Like `queryByIds` for writes; returns the number of changed rows. */
 export async function updateByIds(
   db: SqliteExecutor,

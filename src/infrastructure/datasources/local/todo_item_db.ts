@@ -1,6 +1,6 @@
-import type { Row, SqlArg, SqliteDatabase, SqlValue } from '../../../platform/sqlite/sqlite_driver';
+import type { SqlArg, SqliteDatabase } from '../../../platform/sqlite/sqlite_driver';
 import { TodoItemColumns, type TodoItemRow } from './model/todo_item_model';
-import { chunks, placeholders, queryByIds } from './sql_helpers';
+import { placeholders, queryByIds, queryByIdsAtOnce } from './sql_helpers';
 import { ActiveTodoRowsDB, distinct, resultOf } from './todo_rows_db';
 import { TODO_STARTER_ITEMS } from './todo_starter_rows';
 
@@ -115,7 +115,8 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
     let where = 'is_active = 1';
     const args: SqlArg[] = [];
     if (type != null) {
-      where += ' AND todo_item_type = ?';
+      // Under a parent, "+" keeps the planner on the parent index rather than the type's.
+      where += parentId == null ? ' AND todo_item_type = ?' : ' AND +todo_item_type = ?';
       args.push(type);
     }
     if (parentId == null) {
@@ -133,27 +134,29 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
     if (parentIds.length === 0) return [];
     const unique = distinct(parentIds);
     const db = await this.database();
-    const rows = await queryByIds(
+    const rows = await queryByIdsAtOnce(
       db,
       unique,
       (marks) =>
-        `SELECT * FROM ${TABLE} WHERE parent_id IN (${marks}) AND todo_item_type = ? ` +
-        'AND is_active = 1 ORDER BY sort',
+        // "+" keeps the planner on the parent index: the type index holds every task. Ties of
+        // sort stay in the order the rows were stored.
+        `SELECT * FROM ${TABLE} WHERE parent_id IN (${marks}) AND +todo_item_type = ? ` +
+        'AND is_active = 1 ORDER BY sort, rowid',
       [],
       [type],
     );
-    return this.checked(isSplit(unique) ? sortRowsBy(rows, ['sort']) : rows);
+    return this.checked(rows);
   }
 
   /** Live items of one type among the ids, in no particular order. */
   async selectByIdsAndType(ids: readonly string[], type: number): Promise<TodoItemRow[]> {
     if (ids.length === 0) return [];
     const db = await this.database();
-    const rows = await queryByIds(
+    const rows = await queryByIdsAtOnce(
       db,
       distinct(ids),
       (marks) =>
-        `SELECT * FROM ${TABLE} WHERE id IN (${marks}) AND todo_item_type = ? AND is_active = 1`,
+        `SELECT * FROM ${TABLE} WHERE id IN (${marks}) AND +todo_item_type = ? AND is_active = 1`,
       [],
       [type],
     );
@@ -177,8 +180,10 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
   ): Promise<TodoItemRow[]> {
     const head = ['is_active = 1'];
     const headArgs: SqlArg[] = [];
+    const byIds = ids != null && ids.length > 0;
     if (types != null && types.length > 0) {
-      head.push(`todo_item_type IN (${placeholders(types.length)})`);
+      // With ids, "+" keeps the planner on the primary key: the type index holds every task.
+      head.push(`${byIds ? '+' : ''}todo_item_type IN (${placeholders(types.length)})`);
       headArgs.push(...types);
     }
     const tail: string[] = [];
@@ -203,16 +208,15 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
     const db = await this.database();
     const statement = (conditions: string[]) =>
       `SELECT * FROM ${TABLE} WHERE ${conditions.join(' AND ')}`;
-    const rows =
-      ids == null || ids.length === 0
-        ? await db.rawQuery(statement([...head, ...tail]), [...headArgs, ...tailArgs])
-        : await queryByIds(
-            db,
-            distinct(ids),
-            (marks) => statement([...head, `id IN (${marks})`, ...tail]),
-            headArgs,
-            tailArgs,
-          );
+    const rows = !byIds
+      ? await db.rawQuery(statement([...head, ...tail]), [...headArgs, ...tailArgs])
+      : await queryByIdsAtOnce(
+          db,
+          distinct(ids),
+          (marks) => statement([...head, `id IN (${marks})`, ...tail]),
+          headArgs,
+          tailArgs,
+        );
     return this.checked(rows);
   }
 
@@ -289,43 +293,4 @@ export class TodoItemDB extends ActiveTodoRowsDB<typeof TodoItemColumns.columns>
     );
     return resultOf(rows, 'count', 0);
   }
-}
-
-// The order SQLite gives: NULL, then numbers, then texts by code point, then blobs.
-function sqlRank(value: SqlValue | undefined): number {
-  if (value == null) return 0;
-  if (typeof value === 'number') return 1;
-  if (typeof value === 'string') return 2;
-  return 3;
-}
-
-function compareSqlValues(a: SqlValue | undefined, b: SqlValue | undefined): number {
-  const rank = sqlRank(a) - sqlRank(b);
-  if (rank !== 0) return rank;
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  if (typeof a === 'string' && typeof b === 'string') {
-    const [x, y] = [[...a], [...b]];
-    for (let i = 0; i < Math.min(x.length, y.length); i++) {
-      const diff = (x[i]?.codePointAt(0) ?? 0) - (y[i]?.codePointAt(0) ?? 0);
-      if (diff !== 0) return diff;
-    }
-    return x.length - y.length;
-  }
-  return 0;
-}
-
-/** Rows of several statements in the order one statement's ORDER BY would have given. */
-export function sortRowsBy(rows: readonly Row[], columns: readonly string[]): Row[] {
-  return [...rows].sort((a, b) => {
-    for (const column of columns) {
-      const diff = compareSqlValues(a[column], b[column]);
-      if (diff !== 0) return diff;
-    }
-    return 0;
-  });
-}
-
-/** Whether a list is long enough to be split over several statements. */
-export function isSplit(ids: readonly unknown[]): boolean {
-  return chunks(ids).length > 1;
 }

@@ -226,10 +226,23 @@ describe('the reads of a batch', () => {
     await s.store([aSpace('S'), aProject({ id: 'P' }), aHeading('H', 'P')]);
     await s.factory.batchConvertMixed([aSpace('S'), aHeading('H', 'P')]);
     expect(reads.progress).toHaveBeenCalledTimes(1);
-    expect(reads.progress).toHaveBeenCalledWith(['S', 'H']);
+    // A space shows no progress: only the heading's is read.
+    expect(reads.progress).toHaveBeenCalledWith(['H']);
     expect([reads.rules, reads.links, reads.rows].map((spy) => spy.mock.calls.length)).toEqual([
       0, 0, 0,
     ]);
+  });
+
+  // Each call's first argument: the ids whose progress is read.
+  it.each<[string, (Space | Task)[], string[] | null, string[][]]>([
+    ['spaces and sub-tasks read none', [aSpace('S'), aSubTask('T.1', 'T', 0)], ['P'], []],
+    ['root tasks without current containers read none', [aTask({ id: 'T' })], null, []],
+    ['root tasks read theirs, not the current ones', [aTask({ id: 'T' })], ['P'], [['T']]],
+  ])('progress: %s', async (_case, items, current, calls) => {
+    await s.store([aSpace('S'), aProject({ id: 'P' }), aTask({ id: 'T' })], [['T', 'P', 0]]);
+    const reads = spyReads();
+    await s.factory.batchConvertMixed(items, { currentTaskContainerIds: current });
+    expect(reads.progress.mock.calls.map(([ids]) => ids)).toEqual(calls);
   });
 
   it('at most six, and as many statements for 162 items as for 10', async () => {

@@ -88,7 +88,7 @@ describe('typed reads of the item table', () => {
 });
 
 describe('tasks by ids', () => {
-  it('bind at most 500 ids a statement and return only the live tasks', async () => {
+  it('bind a long list of ids as one list in one statement and return only the live tasks', async () => {
     await r.tasks.save(aTask({ id: 'id-0' }));
     await r.tasks.save(aTask({ id: 'id-700' }));
     await r.tasks.save(aTask({ id: 'id-1200' }));
@@ -100,7 +100,9 @@ describe('tasks by ids', () => {
     const found = await r.tasks.findTasksByIds(ids);
     expect(found.map((task) => task.id).sort()).toEqual(['id-0', 'id-1200', 'id-700']);
     const reads = t.driver.statements.filter((sql) => sql.includes('WHERE id IN'));
-    expect(reads.map((sql) => sql.match(/\?/g)?.length)).toEqual([501, 501, 202]);
+    // The ids as one JSON array, then the type.
+    expect(reads.map((sql) => sql.match(/\?/g)?.length)).toEqual([2]);
+    expect(reads[0]).toContain('json_each(?)');
   });
 
   it('read nothing for an empty list', async () => {

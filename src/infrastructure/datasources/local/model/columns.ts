@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import type { SqlValue } from '../../../../platform/sqlite/sqlite_driver';
 import { DateTimeUtil } from '../../../../common/utils/date_time_util';
 import { localIsoText } from '../sql_helpers';
+import { isLocalTimeText } from '../../../../common/utils/iso_date_time';
 
 /** A column map read from SQLite, received from iCloud or parsed from stored JSON text. */
 export type ColumnMap = Readonly<Record<string, unknown>>;
@@ -27,6 +28,12 @@ export interface Column<T> {
   readonly same: (a: T, b: T) => boolean;
   /** The column's declaration in CREATE TABLE ("TEXT NOT NULL"), where the table is made from its columns. */
   readonly sql?: string;
+  /**
+   * The field of a stored value the schema would pass as it is, or `NOT_PLAIN` for anything
+   * else (the schema then decides, and words the error). Only the kinds that keep or default
+   * their stored value have one.
+   */
+  readonly plain?: (value: unknown) => T | typeof NOT_PLAIN;
   /** The same column with its declaration. */
   declared(sql: string): Column<T>;
 }
@@ -34,20 +41,40 @@ export interface Column<T> {
 const same = <T>(a: T, b: T) => a === b;
 const asIs = <T extends SqlValue>(value: T): SqlValue => value;
 
+/** What a column's `plain` gives for a value it leaves to the schema. */
+export const NOT_PLAIN: unique symbol = Symbol('not plain');
+
 function column<T>(
   schema: v.GenericSchema<unknown, T>,
   write: (value: T) => SqlValue,
   compare: (a: T, b: T) => boolean = same,
+  plain?: (value: unknown) => T | typeof NOT_PLAIN,
 ): Column<T> {
   return {
     schema,
     write,
     same: compare,
+    plain,
     declared(sql) {
       return { ...this, sql };
     },
   };
 }
+
+// The checks of the plain kinds, word for word those of valibot's string, number, integer
+// and finite schemas.
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+const isFinite = (value: unknown): value is number => Number.isFinite(value);
+/** A stored value that passes `check`, or `fallback` for null and absent (as `v.nullish` does). */
+const plainOr =
+  <T, F>(check: (value: unknown) => value is T, fallback: F) =>
+  (value: unknown): T | F | typeof NOT_PLAIN =>
+    value == null ? fallback : check(value) ? value : NOT_PLAIN;
+const plainOnly =
+  <T>(check: (value: unknown) => value is T) =>
+  (value: unknown): T | typeof NOT_PLAIN =>
+    check(value) ? value : NOT_PLAIN;
 
 export const sameTime = (a: Date | null, b: Date | null): boolean =>
   a === null || b === null ? a === b : a.getTime() === b.getTime();
@@ -58,17 +85,22 @@ const timeText = (time: Date | null) => (time === null ? null : localIsoText(tim
 
 // The column kinds. A missing key reads like null.
 
-export const text = () => column(v.string(), asIs);
+export const text = () => column(v.string(), asIs, same, plainOnly(isText));
 /** Null when absent. */
-export const optionalText = () => column<string | null>(v.nullish(v.string(), null), asIs);
+export const optionalText = () =>
+  column<string | null>(v.nullish(v.string(), null), asIs, same, plainOr(isText, null));
 /** The fallback when absent or null. */
-export const textOr = (fallback: string) => column<string>(v.nullish(v.string(), fallback), asIs);
-export const int = () => column(integer, asIs);
-export const optionalInt = () => column(v.nullish(integer, null), asIs);
+export const textOr = (fallback: string) =>
+  column<string>(v.nullish(v.string(), fallback), asIs, same, plainOr(isText, fallback));
+export const int = () => column(integer, asIs, same, plainOnly(isInteger));
+export const optionalInt = () =>
+  column(v.nullish(integer, null), asIs, same, plainOr(isInteger, null));
 /** The fallback when absent or null, as the column's DEFAULT gives. */
-export const intOr = (fallback: number) => column<number>(v.nullish(integer, fallback), asIs);
-export const real = () => column(v.pipe(v.number(), v.finite()), asIs);
-export const optionalReal = () => column(v.nullish(v.pipe(v.number(), v.finite()), null), asIs);
+export const intOr = (fallback: number) =>
+  column<number>(v.nullish(integer, fallback), asIs, same, plainOr(isInteger, fallback));
+export const real = () => column(v.pipe(v.number(), v.finite()), asIs, same, plainOnly(isFinite));
+export const optionalReal = () =>
+  column(v.nullish(v.pipe(v.number(), v.finite()), null), asIs, same, plainOr(isFinite, null));
 /** An ISO-8601 text that must be present; a text without zone is local time. */
 export const time = () =>
   column<Date>(
@@ -88,15 +120,24 @@ export const optionalTime = () =>
     timeText,
     sameTime,
   );
-const isTime = (stored: string) => parseTime(stored) !== null;
+// The stored form itself is told apart without building the time: rows carry two of them each.
+const isTime = (stored: string) => isLocalTimeText(stored) || parseTime(stored) !== null;
+const isTimeText = (value: unknown): value is string => isText(value) && isTime(value);
 /** An ISO-8601 time kept as its stored text, so that its microseconds survive a write back. */
 export const isoText = () =>
-  column<string>(v.pipe(v.string(), v.check(isTime, 'an ISO-8601 time')), asIs);
+  column<string>(
+    v.pipe(v.string(), v.check(isTime, 'an ISO-8601 time')),
+    asIs,
+    same,
+    plainOnly(isTimeText),
+  );
 /** Absent or null gives null; any text must be an ISO-8601 time. */
 export const optionalIsoText = () =>
   column<string | null>(
     v.nullish(v.pipe(v.string(), v.check(isTime, 'an ISO-8601 time')), null),
     asIs,
+    same,
+    plainOr(isTimeText, null),
   );
 /** Milliseconds since the epoch in an integer column. */
 export const millis = () =>
@@ -142,6 +183,7 @@ interface SomeColumn {
   readonly write: (value: never) => SqlValue;
   readonly same: (a: never, b: never) => boolean;
   readonly sql?: string;
+  readonly plain?: (value: unknown) => unknown;
 }
 export type Columns = Readonly<Record<string, SomeColumn>>;
 type FieldOf<C> = C extends { readonly write: (value: infer T) => SqlValue } ? T : never;
@@ -164,6 +206,22 @@ export interface ColumnTable<C extends Columns> {
   createTable(table: string): string;
 }
 
+/** Whether the map has just the readers' keys, in their order, each reading as its own value. */
+function isOwnResult(
+  map: ColumnMap,
+  readers: readonly (readonly [string, (value: unknown) => unknown])[],
+): boolean {
+  const keys = Object.keys(map);
+  if (keys.length !== readers.length) return false;
+  for (let i = 0; i < keys.length; i++) {
+    const [name, reader] = readers[i] as readonly [string, (value: unknown) => unknown];
+    if (keys[i] !== name) return false;
+    const value = map[name];
+    if (reader(value) !== value) return false;
+  }
+  return true;
+}
+
 export function columnTable<const C extends Columns>(columns: C): ColumnTable<C> {
   const names = Object.keys(columns) as (keyof C & string)[];
   const schemas = new Map<string, v.GenericSchema>();
@@ -178,10 +236,48 @@ export function columnTable<const C extends Columns>(columns: C): ColumnTable<C>
   };
   const columnOf = (name: string) => columns[name] as unknown as Column<unknown>;
   const entries = (leftOut: readonly (keyof C)[]) => names.filter((n) => !leftOut.includes(n));
+  // The plain readers of the columns, or null when one of them has none.
+  const plainReaders = new Map<string, [string, (value: unknown) => unknown][] | null>();
+  let allPlain: [string, (value: unknown) => unknown][] | null | undefined;
+  const plainOf = (keys: readonly string[]) => {
+    // Whole rows are the common case: their readers are found without joining the names.
+    if (keys === names) return (allPlain ??= plainOfKeys(keys));
+    return plainOfKeys(keys);
+  };
+  const plainOfKeys = (keys: readonly string[]) => {
+    const key = keys.join(',');
+    let readers = plainReaders.get(key);
+    if (readers === undefined) {
+      const found = keys.map((name) => [name, columnOf(name).plain] as const);
+      readers = found.every(([, plain]) => plain !== undefined)
+        ? (found as [string, (value: unknown) => unknown][])
+        : null;
+      plainReaders.set(key, readers);
+    }
+    return readers;
+  };
   return {
     columns,
     names,
     read(map: ColumnMap, only: readonly string[] = names) {
+      // Most rows hold nothing but plain stored values: read them without the schema's work.
+      const readers = plainOf(only);
+      if (readers !== null) {
+        // A map of exactly these columns, each holding what it reads as, is its own result:
+        // rows come straight from the driver, and copying each cost more than checking it.
+        if (only === names && isOwnResult(map, readers)) return map as RowFields<C>;
+        const fields: Record<string, unknown> = {};
+        let plain = true;
+        for (const [name, reader] of readers) {
+          const value = reader(map[name]);
+          if (value === NOT_PLAIN) {
+            plain = false;
+            break;
+          }
+          fields[name] = value;
+        }
+        if (plain) return fields as RowFields<C>;
+      }
       const result = v.safeParse(schemaOf(only), map, { abortEarly: true });
       if (result.success) return result.output as RowFields<C>;
       const [issue] = result.issues;

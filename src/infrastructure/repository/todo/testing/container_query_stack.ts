@@ -1,30 +1,11 @@
 import { lookupAppLocalizations } from '../../../../common/l10n/lookup';
-import { ProgressCalculationService } from '../../../../domain/statistics/progress_calculation_service';
-import { TodoQueryService } from '../../../../domain/statistics/services/todo_query_service';
-import { TaskAssignmentDomainService } from '../../../../domain/todo_assignment/task_assignment_domain_service';
 import type { TodoRowValues } from '../../../../domain/todo_common/todo_row';
-import { ContainerQueryService } from '../../../../domain/todo_container/container_query_service';
-import type { ContainerTitles } from '../../../../domain/todo_container/containers';
-import { DomainEventBus } from '../../../../domain/todo_events/domain_event_bus';
-import { RecurrenceService } from '../../../../domain/todo_recurrence/recurrence_service';
 import type { RecurrenceRuleEntity } from '../../../../domain/todo_recurrence/recurrence_rule_entity';
-import {
-  TaskDomainService,
-  type TaskStore,
-} from '../../../../domain/todo_task/task_domain_service';
-import { TodoItemDtoFactory } from '../../../../domain/todo_view/todo_item_dto_factory';
 import {
   queryPlan,
   StatementRecorder,
 } from '../../../datasources/local/testing/recording_database';
-import { ProgressRepositoryImpl } from '../../progress_repository';
-import { TodoQueryRepository } from '../../todo_query_repository';
-import { ContainerQueryRepository } from '../container_query_repository';
-import {
-  AssignmentRepositoryImpl,
-  RecurrenceRepositoryImpl,
-  TaskRepositoryImpl,
-} from '../todo_repositories';
+import { containerQueryServices } from './container_query_services';
 import { anAssignment } from './todo_records';
 import { createTodoTables } from './todo_tables';
 
@@ -52,31 +33,8 @@ export async function createContainerQueryStack(options: { starterRows?: boolean
   const lines: string[] = [];
   const log = { debug: (line: string) => lines.push(line) };
 
-  const recurrence = new RecurrenceService(new RecurrenceRepositoryImpl(rules, items), clock);
-  const taskStore: TaskStore = Object.assign(new TaskRepositoryImpl(items, assignments), {
-    unrecorded: () => taskStore,
-  });
-  const bus = new DomainEventBus();
-  const tasks = new TaskDomainService({ tasks: taskStore, bus, recurrence, clock });
-  const links = new TaskAssignmentDomainService({
-    assignments: new AssignmentRepositoryImpl(assignments),
-    tasks,
-    bus,
-    clock,
-  });
-  const progress = new ProgressCalculationService(new ProgressRepositoryImpl(items, assignments));
-  const queries = new TodoQueryService(new TodoQueryRepository(items, assignments), clock);
-  const factory = new TodoItemDtoFactory(recurrence, links, progress, queries, log);
-  const repository = new ContainerQueryRepository(items);
-  const service = new ContainerQueryService(
-    repository,
-    factory,
-    links,
-    tasks,
-    queries,
-    (): ContainerTitles => state.texts,
-    clock,
-  );
+  const { recurrence, tasks, links, progress, queries, factory, repository, service } =
+    containerQueryServices({ items, assignments, rules }, clock, () => state.texts, log);
 
   /** Rows written straight to the tables; the recorder starts afresh after them. */
   const store = async (

@@ -1,0 +1,130 @@
+import * as v from 'valibot';
+import { describe, expect, it } from 'vitest';
+import {
+  ColumnFormatError,
+  columnTable,
+  int,
+  intOr,
+  isoText,
+  optionalInt,
+  optionalIsoText,
+  optionalReal,
+  optionalText,
+  real,
+  text,
+  textOr,
+} from './columns';
+
+/** Stored values of every kind, and near misses of each. */
+const VALUES: readonly unknown[] = [
+  null,
+  undefined,
+  '',
+  'x',
+  '2024-05-01T09:30:00.123456',
+  '2024-05-01T09:30:00',
+  '2024-05-01',
+  '2024-05-01T09:30:00Z',
+  '2023-02-29T00:00:00',
+  '2024-05-01T09:30:00.',
+  0,
+  3,
+  -7,
+  3.5,
+  Number.NaN,
+  Number.POSITIVE_INFINITY,
+  true,
+  {},
+];
+
+const KINDS = {
+  text: text(),
+  optionalText: optionalText(),
+  textOr: textOr('none'),
+  int: int(),
+  optionalInt: optionalInt(),
+  intOr: intOr(1),
+  real: real(),
+  optionalReal: optionalReal(),
+  isoText: isoText(),
+  optionalIsoText: optionalIsoText(),
+};
+
+/** A check that throws (a text that is no time) throws its own error, by either way. */
+const thrown = (error: unknown) => ({ throws: String(error) });
+
+/** What the column's schema alone makes of a row holding the value: the field, or the error. */
+function bySchema(schema: v.GenericSchema, row: Record<string, unknown>): unknown {
+  try {
+    const result = v.safeParse(v.object({ c: schema }), row, { abortEarly: true });
+    return result.success ? { field: result.output.c } : { fails: true };
+  } catch (error) {
+    return thrown(error);
+  }
+}
+
+function byTable(table: { read(map: object): object }, row: Record<string, unknown>): unknown {
+  try {
+    return { field: (table.read(row) as { c: unknown }).c };
+  } catch (error) {
+    if (!(error instanceof ColumnFormatError)) return thrown(error);
+    expect(error.column).toBe('c');
+    return { fails: true };
+  }
+}
+
+describe('reading a row', () => {
+  it.each(Object.entries(KINDS))('%s reads every value as its schema does', (_kind, column) => {
+    const table = columnTable({ c: column });
+    for (const value of VALUES) {
+      expect(byTable(table, { c: value }), String(value)).toEqual(
+        bySchema(column.schema, { c: value }),
+      );
+    }
+    // An absent key reads as null does, or fails alike.
+    expect(byTable(table, {})).toEqual(bySchema(column.schema, {}));
+  });
+
+  it("gives only the table's columns, in its order, also when read in part", () => {
+    const table = columnTable({ b: text(), a: optionalInt(), c: intOr(1) });
+    const row = { a: 2, extra: 'x', b: 'y' };
+    const whole = table.read(row);
+    expect(Object.entries(whole)).toEqual([
+      ['b', 'y'],
+      ['a', 2],
+      ['c', 1],
+    ]);
+    expect(Object.entries(table.read(row, ['c', 'a']))).toEqual([
+      ['c', 1],
+      ['a', 2],
+    ]);
+    // A map of just the columns in another order, or with one left to its default, is read
+    // into the table's order all the same.
+    for (const map of [
+      { c: 3, a: 2, b: 'y' },
+      { b: 'y', a: 2, c: null },
+      { b: 'y', a: undefined, c: 3 },
+    ]) {
+      expect(Object.entries(table.read(map))).toEqual([
+        ['b', 'y'],
+        ['a', map.a ?? null],
+        ['c', map.c ?? 1],
+      ]);
+    }
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a value of the wrong type', 2, 'ColumnFormatError'],
+    ['a text that is no time', 'soon', 'RangeError'],
+  ])('fails at the first column that is not plain: %s', (_case, value, name) => {
+    const table = columnTable({ a: text(), b: int(), c: isoText() });
+    expect(() => table.read({ a: 'x', b: 2, c: value })).toThrow(
+      expect.objectContaining({ name }) as Error,
+    );
+    expect(table.read({ a: 'x', b: 2, c: '2024-05-01T09:30:00' })).toEqual({
+      a: 'x',
+      b: 2,
+      c: '2024-05-01T09:30:00',
+    });
+  });
+});
