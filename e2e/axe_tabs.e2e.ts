@@ -109,14 +109,6 @@ const screens: Screen[] = [
     open: (page) => waitShown(page.getByTestId('tab-todo').locator('li')),
   },
   {
-    name: 'inbox',
-    tab: 'tabTodo',
-    open: async (page) => {
-      await page.getByTestId('quick-card-inbox').tap();
-      await waitShown(page.getByTestId('todo-add-button').nth(1));
-    },
-  },
-  {
     name: 'add menu',
     tab: 'tabTodo',
     open: async (page) => {

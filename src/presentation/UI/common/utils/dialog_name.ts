@@ -18,7 +18,10 @@ export function useDialogNamedByHeading<E extends HTMLElement>() {
       title !== null &&
       (title.textContent ?? '').trim() !== '' &&
       // A dialog inside names itself.
-      title.closest('[role="dialog"]') === dialog;
+      title.closest('[role="dialog"]') === dialog &&
+      // A title kept hidden (a bar's title before the page scrolls) is read out as nothing.
+      title.closest('[aria-hidden="true"]') === null &&
+      (title.checkVisibility?.({ visibilityProperty: true }) ?? true);
     const name = () => {
       const current = dialog.getAttribute('aria-labelledby');
       if (current && shown(document.getElementById(current))) return;
