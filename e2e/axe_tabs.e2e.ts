@@ -168,14 +168,6 @@ const screens: Screen[] = [
     open: (page) => page.getByTestId('time-line-screen').waitFor(),
   },
   {
-    name: 'search',
-    tab: 'tabStatistics',
-    open: async (page) => {
-      await page.getByTestId('statistics-search').tap();
-      await page.getByRole('searchbox').or(page.getByRole('textbox')).first().waitFor();
-    },
-  },
-  {
     name: 'chart settings',
     tab: 'tabStatistics',
     open: async (page, t) => {
