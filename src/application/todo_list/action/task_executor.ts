@@ -3,7 +3,7 @@ import { TodoArgumentError } from '../../../domain/todo_task/todo_argument_error
 import type { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
 import type { DomainEventPublisher } from '../../../domain/todo_events/domain_event_bus';
 import { ContainerType } from '../../../domain/todo_container/containers';
-import type { ActionContext } from './action_context';
+import { ActionParamKeys, type ActionContext } from './action_context';
 import {
   copyOptions,
   errorText,
@@ -79,7 +79,7 @@ export class TaskExecutor implements ItemTypeExecutor {
       case TodoActionId.copy:
         return this._copyTask(item);
       case TodoActionId.create:
-        return this._createTask(item);
+        return this._createTask(item, context);
       case TodoActionId.convertToProject:
         return this._convertToProject(item, context);
       case TodoActionId.startTimer:
@@ -243,12 +243,14 @@ export class TaskExecutor implements ItemTypeExecutor {
     }
   }
 
-  private async _createTask(item: TodoItemDto): Promise<void> {
+  private async _createTask(item: TodoItemDto, context: ActionContext): Promise<void> {
     try {
       this.debug(`创建新任务: ${item.id}`);
       this.debug(`创建任务参数: id=${item.id}, ${this.texts(item)}`);
       const tasks = this.services.tasks();
-      if ((await tasks.findTaskById(item.id)) !== null) {
+      // The caller's own look-up just now is not read again.
+      const checked = context.params?.[ActionParamKeys.foundNoTask] === true;
+      if (!checked && (await tasks.findTaskById(item.id)) !== null) {
         this.debug(`任务已存在: ${item.id}`);
         return;
       }
