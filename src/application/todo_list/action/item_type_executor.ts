@@ -42,7 +42,7 @@ interface ItemTimer {
 }
 
 /** The services of a task's writes that commit together. */
-export interface TaskUnitWrites {
+interface TaskUnitWrites {
   readonly tasks: TaskDomainService;
   readonly assignments: TaskAssignmentDomainService;
   readonly recurrence: RecurrenceService;
