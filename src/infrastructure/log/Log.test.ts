@@ -13,10 +13,10 @@ describe('Log', () => {
       undefined,
       ['trace', 'said', 'failed,Error: boom'],
     ],
-    // A user's build keeps its info and failure lines, only the trace goes.
-    ['by default in a release build', 'production', undefined, ['said', 'failed,Error: boom']],
+    // A user's build keeps its failure lines, the trace goes.
+    ['by default in a release build', 'production', undefined, ['failed,Error: boom']],
     ['with trace lines on', 'production', true, ['trace', 'said', 'failed,Error: boom']],
-    ['with trace lines off', 'test', false, ['said', 'failed,Error: boom']],
+    ['with trace lines off', 'test', false, ['failed,Error: boom']],
   ])('%s writes the lines of its levels', async (_case, mode, debug, expected) => {
     vi.stubEnv('MODE', mode);
     const console = new RecordingDebugConsole();

@@ -8,7 +8,10 @@ function stackText(error: unknown): string {
 }
 
 export interface LogOptions {
-  /** Whether trace lines are written; by default off in a release build, on in tests and development. */
+  /**
+   * Whether debug and info lines are written; by default off in a release build (they trace
+   * every write), on in tests and development. Failure lines are always written.
+   */
   readonly debug?: boolean;
 }
 
@@ -33,7 +36,7 @@ export class Log implements Logger {
   }
 
   info(message: string): Promise<void> {
-    this.console.print(message);
+    if (this.debugOn) this.console.print(message);
     return Promise.resolve();
   }
 

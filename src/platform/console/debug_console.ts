@@ -3,8 +3,8 @@ export interface DebugConsole {
   print(line: string): void;
 }
 
-// Every build prints what reaches it: the log drops trace lines in a release build, and keeps
-// its info and failure lines there.
+// Every build prints what reaches it: the log drops its trace in a release build and keeps its
+// failure lines there.
 export const platformDebugConsole: DebugConsole = {
   // eslint-disable-next-line no-console -- the one place that writes to the platform console
   print: (line) => console.log(line),
