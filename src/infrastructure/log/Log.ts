@@ -20,7 +20,9 @@ export class Log implements Logger {
     private readonly console: DebugConsole,
     options: LogOptions = {},
   ) {
-    this.debugOn = options.debug ?? !isReleaseMode(import.meta.env.MODE);
+    // Scripts run straight in Node (the bench) have no bundler env.
+    const env = import.meta.env as ImportMetaEnv | undefined;
+    this.debugOn = options.debug ?? !isReleaseMode(env?.MODE ?? 'development');
   }
 
   /** Nothing to prepare; start-up awaits it first. */
