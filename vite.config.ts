@@ -1,18 +1,24 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstScreenFonts } from './scripts/first_screen_fonts';
-import { firstScreenScripts } from './scripts/first_screen_scripts';
+import { firstScreenChunks, firstScreenScripts } from './scripts/first_screen_scripts';
+
+const chunks = firstScreenChunks();
 
 // The SQLite WebAssembly build ships its own worker and wasm files; pre-bundling breaks their URLs.
 export default defineConfig({
-  plugins: [react(), firstScreenFonts(), firstScreenScripts()],
+  plugins: [react(), firstScreenFonts(), firstScreenScripts(), chunks.plugin],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
     outDir: 'dist',
     target: 'es2022',
     // The floating window is a page of its own beside the app's.
-    rollupOptions: { input: { main: 'index.html', overlay: 'overlay.html' } },
+    rollupOptions: {
+      input: { main: 'index.html', overlay: 'overlay.html' },
+      // A group takes only its own modules: what the entry or a gate page shares stays with it.
+      output: { codeSplitting: { groups: chunks.groups, includeDependenciesRecursively: false } },
+    },
   },
   preview: { host: '127.0.0.1' },
 });

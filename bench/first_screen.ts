@@ -1,18 +1,23 @@
 // The first screen: how much script it loads and how soon it shows, for a new user (the
 // agreement, nothing cached) and a returning one (the home screen, over the files and the cache
-// of an earlier visit), at full speed and with the CPU slowed 4× (about a mid-range phone).
+// of an earlier visit), at full speed and with the CPU slowed 4× (about a mid-range phone); and a
+// new installation's first run: from the last welcome page's tap to the home's content.
 // Part of `npm run bench`; it builds the app first.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { preview } from 'vite';
+import { preview, type PreviewServer } from 'vite';
 import { storeSettingsPastGates } from '../e2e/support/app_start';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { median } from './record';
 
 const SCRIPT_BUDGET_KB = 250;
 const VISIBLE_BUDGET_MS = 1000;
+/** From the last welcome page's tap to the home's content, at full speed and slowed 4×. */
+const FIRST_RUN_BUDGET_MS: Record<(typeof SLOWDOWNS)[number], number> = { 1: 500, 4: 1000 };
+/** Turns of the welcome pager before the last page; the tap on the last one is timed. */
+const WELCOME_TURNS = 6;
 const RUNS = 7;
 const SLOWDOWNS = [1, 4] as const;
 // The database engine loads in its own worker and is budgeted apart.
@@ -117,7 +122,70 @@ async function visit(
   }
 }
 
-export async function benchFirstScreen(): Promise<void> {
+/** The welcome pager's place in pages: a whole number once it stands still on a page. */
+const pagerPosition = (page: Page) =>
+  page
+    .getByTestId('intro-pager')
+    .evaluate((pager) => Math.round((pager.scrollLeft / pager.clientWidth) * 1000) / 1000);
+
+/**
+ * A new installation, with the CPU slowed throughout: the agreement, the welcome pages, then ms
+ * from the tap on the last page to the first frame of the home with its content (its tab laid
+ * out, no busy indicator, the starter rows listed).
+ */
+async function firstRun(browser: Browser, url: string, slowdown: number): Promise<number> {
+  const context = await newPhoneContext(browser, { locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Agree' }).click();
+    const next = page.getByRole('button', { name: 'Next' });
+    for (let shown = 0; shown < WELCOME_TURNS; shown++) {
+      await next.click();
+      // Only the last page at rest completes the welcome, so each turn is waited out.
+      await page.waitForFunction((position) => {
+        const pager = document.querySelector('[data-testid="intro-pager"]');
+        return pager !== null && Math.abs(pager.scrollLeft / pager.clientWidth - position) < 0.002;
+      }, shown + 1);
+    }
+    if ((await pagerPosition(page)) !== WELCOME_TURNS)
+      throw new Error('Not on the last welcome page');
+    // The tap's time is the event's; the home's first frame with content is looked for each frame.
+    await page.evaluate(`(() => {
+      window.addEventListener('pointerdown', (event) => {
+        const tappedAt = event.timeStamp;
+        const check = () => {
+          const home = document.querySelector('[data-testid="home-screen"]');
+          const tab = home && home.querySelector('[role="tab"]');
+          const box = tab && tab.getBoundingClientRect();
+          const busy = home && home.querySelector('[role="progressbar"][aria-busy="true"]');
+          const rows = home ? home.querySelectorAll('[data-testid="swipe-row"]').length : 0;
+          if (box && box.width > 0 && !busy && rows > 0) {
+            window.firstRun = { ms: performance.now() - tappedAt, rows };
+            console.debug('${SHOWN}');
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }, { capture: true, once: true });
+    })()`);
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text() === SHOWN,
+      timeout: 60_000,
+    });
+    await next.click();
+    await shown;
+    const { ms, rows } = await page.evaluate<{ ms: number; rows: number }>('window.firstRun');
+    if (rows === 0) throw new Error('The home showed no starter rows');
+    return Math.round(ms);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Builds the app as it ships and serves it: its address and the server. */
+export async function serveBuiltApp(): Promise<{ url: string; server: PreviewServer }> {
   const root = resolve(import.meta.dirname, '..');
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
   const server = await preview({
@@ -127,7 +195,11 @@ export async function benchFirstScreen(): Promise<void> {
     build: { outDir: 'dist' },
     preview: { host: '127.0.0.1', port: 0 },
   });
-  const url = server.resolvedUrls!.local[0]!;
+  return { url: server.resolvedUrls!.local[0]!, server };
+}
+
+export async function benchFirstScreen(): Promise<void> {
+  const { url, server } = await serveBuiltApp();
   const browser = await launchBrowser();
   try {
     console.log(`\nFirst screen (headless Chromium, 390×844; median of ${RUNS} visits)`);
@@ -160,6 +232,16 @@ export async function benchFirstScreen(): Promise<void> {
             `${String(ms).padStart(5)} ms${checked}`,
         );
       }
+    }
+    for (const slowdown of SLOWDOWNS) {
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run++) times.push(await firstRun(browser, url, slowdown));
+      const ms = median(times);
+      const budget = FIRST_RUN_BUDGET_MS[slowdown];
+      lines.push(
+        `  home after the welcome pages, new installation, CPU ${slowdown}×: `.padEnd(64) +
+          `${String(ms).padStart(5)} ms (budget ${budget} ms) ${ms <= budget ? 'ok' : 'OVER'}`,
+      );
     }
     const kb = firstVisitBytes / 1024;
     console.log(

@@ -1,7 +1,7 @@
 // Times the event table's hot statements on a file of ten years of history (Node), committed
 // writes in Chromium (see browser.ts), the first screen (see first_screen.ts), a start of an
 // event through the record core (see record.ts) and the statistics pipeline (see statistics.ts).
-// Run with `npm run bench`, or `npm run bench -- node`, `-- browser`, `-- first-screen`,
+// Run with `npm run bench`, or `npm run bench -- node`, `-- browser`, `-- first-screen`, `-- taps` (two taps of the built app, see taps.ts),
 // `-- record`, `-- statistics`, `-- goals` (the goal cards, see goals.ts), `-- todo` (bulk todo writes and progress, see todo_lifecycle.ts, todo_progress.ts, todo_queries.ts, todo_pages_browser.ts, todo_container_pages.ts, todo_finished_pages.ts, todo_trees.ts, todo_tree_moves.ts), `-- time-line` (the block views' frames, see time_line_frames.ts)
 // `-- trend` (the trend chart's page loads, see line_chart.ts), `-- scrum` (the scrum store, see scrum.ts, the scrum service's reads, see scrum_service.ts, and its commands in Node and Chromium, see scrum_commands.ts), `-- task-pool` (the Task Pool page, see task_pool_page.ts), `-- todo-app` (task form saves and completions in the app, see todo_app_taps.ts),
 // `-- form` (the in-progress form's name suggestions, see task_name_suggestions.ts), `-- sprint-share` (the sprint share picture, see sprint_share.ts), `-- sprint-board` (the sprint board's load, see sprint_board.ts), `-- sprint-charts` (the sprint charts' figures, see sprint_charts.ts)
@@ -11,6 +11,7 @@
 // further word keeps only the statements whose name holds it: `npm run bench -- node history`.
 import { rmSync } from 'node:fs';
 import { benchFirstScreen } from './first_screen';
+import { benchTaps } from './taps';
 import { benchTaskNameSuggestions } from './task_name_suggestions';
 import { dirname } from 'node:path';
 import { browserBench } from './browser';
@@ -348,6 +349,7 @@ const parts = [
   'node',
   'browser',
   'first-screen',
+  'taps',
   'record',
   'statistics',
   'goals',
@@ -370,6 +372,7 @@ if (part !== undefined && !parts.includes(part)) {
 if (part === undefined || part === 'node') await main(process.argv[3]);
 if (part === undefined || part === 'browser') await browserBench();
 if (part === undefined || part === 'first-screen') await benchFirstScreen();
+if (part === undefined || part === 'taps') await benchTaps();
 if (part === undefined || part === 'record') await benchRecord();
 if (part === undefined || part === 'statistics') await benchStatistics();
 if (part === undefined || part === 'goals') await benchGoals();

@@ -119,7 +119,8 @@ describe('the code of the first screen', () => {
       'en-US',
       { ...gatesPassed, currentLocale: 'zh_HK' },
       'app_localizations_zh',
-      ['data_registration', 'home_widget_registration', 'qiv_app_scaffold'],
+      // The home-screen widgets' registration comes in the data layer's chunk.
+      ['data_registration', 'qiv_app_scaffold'],
       ['agreement_screen', 'app_localizations_en'],
     ],
     [

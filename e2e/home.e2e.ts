@@ -15,6 +15,10 @@ async function openHome(
   return page;
 }
 
+/** The tabs of the shown page's own row, not those of the bottom bar. */
+const topTabs = (page: Page) =>
+  page.locator('[role="tablist"]:not(nav [role="tablist"])').getByRole('tab');
+
 const tabLabels = (page: Page) =>
   page
     .getByRole('tab')
@@ -36,12 +40,10 @@ describe('home shell', () => {
     expect(await page.getByRole('tab', { selected: true }).first().innerText()).toBe('Todo');
     await page.getByRole('tab', { name: 'Habit' }).tap();
     await page.getByRole('tab', { name: ' Check-in' }).waitFor();
-    expect(
-      await page
-        .getByRole('tablist')
-        .getByRole('tab')
-        .evaluateAll((tabs) => tabs.map((tab) => tab.textContent)),
-    ).toEqual([' Check-in', 'Timer']);
+    expect(await topTabs(page).evaluateAll((tabs) => tabs.map((tab) => tab.textContent))).toEqual([
+      ' Check-in',
+      'Timer',
+    ]);
     await page.getByRole('tab', { name: 'Statistics' }).tap();
     await page.getByTestId('statistics-screen').waitFor();
     expect(await page.getByTestId('tab-habit').count()).toBe(0);
@@ -54,7 +56,7 @@ describe('home shell', () => {
       tabOrderSetting: { tabOrder: ['sprint', 'focus', 'profile'] },
     });
     expect(await tabLabels(page)).toEqual(['Sprint', 'Focus', 'Profile']);
-    expect(await page.getByRole('tablist').getByRole('tab').allInnerTexts()).toEqual([
+    expect(await topTabs(page).allInnerTexts()).toEqual([
       'Today',
       'Task Pool',
       'Sprint Kanban',

@@ -83,6 +83,43 @@ describe('the day and week block views in the browser', () => {
     await page.context().close();
   });
 
+  it('shrinks the texts of short week cards to their height once a zoom out has rested', async () => {
+    const page = await newPhonePage(browser());
+    await open(page, 'events=400&days=7&view=week');
+    await page.getByTestId('week-view').waitFor();
+    await page.locator('[data-block-card]').first().waitFor();
+    for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'Zoom out' }).click();
+    // Every column has laid its cards out at the new zoom: none is left stretched.
+    await expect
+      .poll(() => page.locator('[data-testid="week-view"] [style*="scaleY"]').count())
+      .toBe(0);
+    const titles = await page.$$eval('[data-block-card]', (cards) => {
+      const scale = parseFloat(
+        getComputedStyle(document.documentElement).getPropertyValue('--scale') || '1',
+      );
+      return cards.flatMap((card) => {
+        const title = card.querySelector('span');
+        if (!title) return [];
+        return [
+          {
+            design: 14 * scale,
+            height: card.getBoundingClientRect().height,
+            size: parseFloat(getComputedStyle(title).fontSize),
+          },
+        ];
+      });
+    });
+    const shrunk = titles.filter((t) => t.size < Math.floor(t.design));
+    // A 400-event week zoomed out has cards too short for the title's own size.
+    expect(shrunk.length).toBeGreaterThan(10);
+    for (const title of titles) {
+      const fit = Math.floor(Math.min(title.design, Math.max(0, title.height - 4)));
+      // Whole pixels of a card laid out at a fraction of one: one pixel either way.
+      expect(Math.abs(title.size - fit)).toBeLessThanOrEqual(1);
+    }
+    await page.context().close();
+  });
+
   it('lays seven columns under their headers and snaps a drag to whole days', async () => {
     const page = await newPhonePage(browser());
     await open(page, 'events=100&days=7&view=week');

@@ -2,9 +2,11 @@ import type { Plugin } from 'vite';
 
 /**
  * The code each first screen waits for besides the entry's, by the source module its chunk
- * starts from: the text tables, the agreement page, and a returning user's data layer and home.
+ * starts from: the settings' store, the text tables, the agreement page, and a returning user's data layer and home.
  */
 export const firstScreenModules = {
+  // Settings are read before any screen shows; in a browser the plugin's code is a chunk of its own.
+  preferences: 'node_modules/@capacitor/preferences/dist/esm/web.js',
   en: 'src/common/l10n/app_localizations_en.ts',
   zh: 'src/common/l10n/app_localizations_zh.ts',
   agreement: 'src/presentation/UI/onboarding/agreement_screen.tsx',
@@ -50,6 +52,83 @@ function withImports(
   };
   visit(chunk.fileName);
   return files;
+}
+
+/** The screens whose code stays in chunks of its own: their first screens load only theirs. */
+const gateModules = [
+  firstScreenModules.agreement,
+  'src/presentation/UI/onboarding/intro_screen.tsx',
+] as const;
+
+interface ModuleGraph {
+  getModuleIds(): IterableIterator<string>;
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** Every module `start` reaches through static imports, itself included. */
+function staticClosure(graph: ModuleGraph, start: string): Set<string> {
+  const reached = new Set<string>();
+  const stack = [start];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (reached.has(id)) continue;
+    reached.add(id);
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return reached;
+}
+
+/**
+ * A returning user's data layer and home, each as one chunk rather than the dozens of shared
+ * chunks the automatic split makes of them: every chunk is a request the page's head starts and a
+ * module the page links, and at start-up those cost more than the code itself. The entry's code
+ * and the gate pages' stay where they are, so the agreement and the welcome pages load no more.
+ */
+export function firstScreenChunks(): {
+  plugin: Plugin;
+  groups: { name: string; test: (id: string) => boolean; priority: number }[];
+} {
+  let entry = new Set<string>();
+  let app = new Set<string>();
+  let shared = new Set<string>();
+  let data = new Set<string>();
+  let home = new Set<string>();
+  const plugin: Plugin = {
+    name: 'orlune-first-screen-chunks',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const find = (module: string) => ids.find((id) => id.endsWith(module));
+      const reach = (module: string) => {
+        const id = find(module);
+        return id === undefined ? new Set<string>() : staticClosure(this, id);
+      };
+      // The floating window's page shares the entry's code of both: that stays in a chunk apart.
+      const overlay = reach('src/overlay_entry.tsx');
+      const main = reach('src/main.tsx');
+      entry = main;
+      const gates = new Set(gateModules.flatMap((module) => [...reach(module)]));
+      const outside = (id: string, ...sets: Set<string>[]) =>
+        !entry.has(id) && !gates.has(id) && sets.every((set) => !set.has(id));
+      data = new Set(
+        [...reach(firstScreenModules.data), ...reach(firstScreenModules.widgets)].filter((id) =>
+          outside(id),
+        ),
+      );
+      home = new Set([...reach(firstScreenModules.home)].filter((id) => outside(id, data)));
+      app = new Set([...main].filter((id) => !overlay.has(id) && !id.endsWith('src/main.tsx')));
+      shared = new Set([...main].filter((id) => overlay.has(id)));
+    },
+  };
+  return {
+    plugin,
+    groups: [
+      { name: 'shared', test: (id) => shared.has(id), priority: 4 },
+      { name: 'app', test: (id) => app.has(id), priority: 3 },
+      { name: 'data_registration', test: (id) => data.has(id), priority: 2 },
+      { name: 'qiv_app_scaffold', test: (id) => home.has(id), priority: 1 },
+    ],
+  };
 }
 
 /**

@@ -1,16 +1,19 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { RecordService } from '../application/services/record_service';
 import { EventDB } from '../infrastructure/datasources/local/event_db';
+import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { PathUtils } from '../common/utils/path_utils';
 import { SqliteNewerVersionError } from '../platform/sqlite/sqlite_driver';
 import { createTestPlatform } from '../platform/testing/test_platform';
 import { AppLogic } from '../presentation/logic/app_logic';
+import { IntroViewModel } from '../application/viewmodel/onboarding/intro_view_model';
 import { SettingsLogic } from '../application/logic/settings_logic';
 import { TagProvider } from '../presentation/UI/common/tag/tag_provider';
 import { configureAppDependencies } from './app_dependency_injection';
+import { TABLE_FILES } from './local_database_registration';
 import type { Token } from './registry';
 import { SqliteDriverToken } from './tokens';
 
@@ -46,6 +49,31 @@ describe("the app page's container", () => {
     await container.get(AppLogic).initService();
     expect(container.isRegistered(RecordService)).toBe(true);
     expect(await container.get(RecordService).getCurrentEvent()).toBeNull();
+  });
+
+  it('creates every table file, with its built-in rows, while the welcome pages show', async () => {
+    const { container } = newApp();
+    await container.get(AppLogic).bootstrap();
+    await container.get(AppLogic).initService();
+    await container.get(IntroViewModel).prepareHome();
+    const folder = await container.get(PathUtils).localDataPath();
+    const driver = container.get(SqliteDriverToken);
+    const files = readdirSync(folder).filter((name) => name.endsWith('.db'));
+    const tables = TABLE_FILES.map(
+      (table) => `${container.get<{ syncTableName: string }>(table).syncTableName}.db`,
+    );
+    expect(files).toEqual(expect.arrayContaining(tables));
+    for (const name of files) {
+      const db = await driver.openDatabase(join(folder, name));
+      const [row] = await db.rawQuery('PRAGMA user_version');
+      expect([name, Number(row?.['user_version'])]).not.toEqual([name, 0]);
+    }
+    // The home's first read finds the starter rows made then, not a file of its own.
+    const todoTable = container.get(TodoItemDB).syncTableName;
+    const [todo] = await (
+      await driver.openDatabase(join(folder, `${todoTable}.db`))
+    ).rawQuery(`SELECT COUNT(*) AS n FROM ${todoTable}`);
+    expect(Number(todo?.['n'])).toBeGreaterThan(0);
   });
 
   it('hands a table file written by a newer release to the failure page', async () => {

@@ -7,7 +7,7 @@ import type { PlatformServices } from '../platform/platform_services';
 import { WillAddMultimediaCache } from '../application/viewmodel/event_detail/will_add_multimedia_cache';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
-import { registerLocalDatabase } from './local_database_registration';
+import { openTableFiles, registerLocalDatabase } from './local_database_registration';
 import { registerCloudSync } from './cloud_sync_registration';
 import { registerScrumStorage } from './scrum_storage_registration';
 import { registerScrum } from './scrum_registration';
@@ -169,5 +169,6 @@ export function startupSteps(r: Resolver) {
     refreshScrum: () => r.get(ScrumService).refresh(),
     clearRecords: () => clearRecords(r),
     startTabRelay: () => Promise.resolve(r.get(TabChangeRelay).start()),
+    openTableFiles: () => openTableFiles(r),
   };
 }

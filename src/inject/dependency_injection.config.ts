@@ -182,7 +182,12 @@ function registerAppFrame(
         r.get(T.TimersToken),
       ),
   );
-  c.register(IntroViewModel, 'factory', (r) => new IntroViewModel(r.get(SettingsLogic)));
+  // The welcome pages create the table files the home reads first while they are read.
+  c.register(
+    IntroViewModel,
+    'factory',
+    (r) => new IntroViewModel(r.get(SettingsLogic), async () => (await steps(r)).openTableFiles()),
+  );
   c.register(TutorialViewModel, 'factory', () => new TutorialViewModel());
   // The home shell's controller: one per generation of the root view, made by the global provider.
   c.register(

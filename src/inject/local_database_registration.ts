@@ -35,6 +35,35 @@ import { BrowserPictureRaster } from '../infrastructure/screenshots/browser_pict
 import { modernScreenshotCapture } from '../infrastructure/screenshots/view_capture';
 import { log } from './registration_helpers';
 
+/**
+ * Every table file, the todo tab's first (a new installation's home opens on it), then the focus
+ * tab's and the rest. Opening a file creates it, with its built-in rows, in one transaction.
+ */
+export const TABLE_FILES = [
+  TodoItemDB,
+  AssignmentDB,
+  RecurrenceDB,
+  TagDB,
+  EventDB,
+  TagGroupDB,
+  QuickEventDB,
+  StatisticsChartDB,
+  MultimediaDB,
+  ScrumSprintDB,
+  ScrumTaskDB,
+  ScrumTaskListsDB,
+  ScrumReviewDB,
+  CloudSyncDB,
+] as const;
+
+/**
+ * Opens every table file in turn, creating those a new installation lacks; what is open already
+ * costs nothing. A file whose creation an app closed midway is created again at its next open.
+ */
+export async function openTableFiles(r: Resolver): Promise<void> {
+  for (const table of TABLE_FILES) await r.get<{ database(): Promise<unknown> }>(table).database();
+}
+
 /** Local database (one data-access class per table file) and the change log over it. */
 export function registerLocalDatabase(c: AppContainer): void {
   c.register(PathUtils, 'eager', (r) => new PathUtils(r.get(T.FileStoreToken)));

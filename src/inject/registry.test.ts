@@ -51,6 +51,22 @@ describe('AppContainer', () => {
     );
   });
 
+  it('reports a singleton that looks itself up, and builds one whose build failed anew', () => {
+    const c = new AppContainer();
+    const Loop = token<object>('Loop');
+    c.register(Loop, 'lazy', (r) => ({ inner: r.get(Loop) }));
+    expect(() => c.get(Loop)).toThrow(/Loop depends on itself/);
+    const Flaky = token<{ attempt: number }>('Flaky');
+    let attempts = 0;
+    c.register(Flaky, 'lazy', () => {
+      if (++attempts === 1) throw new Error('not yet');
+      return { attempt: attempts };
+    });
+    expect(() => c.get(Flaky)).toThrow(/not yet/);
+    expect(c.get(Flaky)).toEqual({ attempt: 2 });
+    expect(c.get(Flaky)).toBe(c.get(Flaky));
+  });
+
   it('builds a deferred class from its first lookup, anew each time, by its key only', () => {
     const c = new AppContainer();
     const Name = token<string>('Name');

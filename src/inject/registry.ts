@@ -50,6 +50,8 @@ export class AppContainer implements Resolver {
   private readonly registered = new Set<string>();
   /** Registrations not looked up yet: what binds each one. */
   private readonly unbound = new Map<string, () => void>();
+  /** Registrations whose build runs now: a lookup of one of them meanwhile is a cycle. */
+  private readonly building = new Set<string>();
   private readonly keys = new Map<unknown, number>();
   private readonly deferred = new Map<string, (type: DeferredClass, c: Resolver) => unknown>();
 
@@ -66,7 +68,18 @@ export class AppContainer implements Resolver {
     }
     this.registered.add(id);
     this.unbound.set(id, () => {
-      const binding = this.container.bind<T>(keyOf(key)).toDynamicValue(() => build(this));
+      const binding = this.container.bind<T>(keyOf(key)).toDynamicValue(() => {
+        // InversifyJS would recurse until the stack or the heap ran out.
+        if (this.building.has(id)) {
+          throw new Error(`${nameOf(key)}${name ? ` (${name})` : ''} depends on itself`);
+        }
+        this.building.add(id);
+        try {
+          return build(this);
+        } finally {
+          this.building.delete(id);
+        }
+      });
       const scoped = kind === 'factory' ? binding.inTransientScope() : binding.inSingletonScope();
       if (name !== undefined) scoped.whenNamed(name);
       else scoped.whenDefault();

@@ -216,6 +216,8 @@ export abstract class AppLocalizations {
   abstract readonly tabTodo: string;
   abstract readonly tabHabit: string;
   abstract readonly tabFocus: string;
+  /** The focus tab's button that opens the side drawer, read out. */
+  abstract readonly homeDrawerOpen: string;
   abstract readonly tabStatistics: string;
   abstract readonly tabSprint: string;
   abstract readonly tabProfile: string;

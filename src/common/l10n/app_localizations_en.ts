@@ -198,6 +198,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly tabTodo = 'Todo';
   readonly tabHabit = 'Habit';
   readonly tabFocus = 'Focus';
+  readonly homeDrawerOpen = 'Open Side Menu';
   readonly tabStatistics = 'Statistics';
   readonly tabSprint = 'Sprint';
   readonly tabProfile = 'Profile';

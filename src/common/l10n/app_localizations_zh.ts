@@ -180,6 +180,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly tabTodo: string = '待办';
   readonly tabHabit: string = '习惯';
   readonly tabFocus: string = '专注';
+  readonly homeDrawerOpen: string = '打开侧边栏';
   readonly tabStatistics: string = '统计';
   readonly tabSprint: string = 'Sprint';
   readonly tabProfile: string = '我的';
@@ -1261,6 +1262,7 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
   override readonly tabTodo = '待辦';
   override readonly tabHabit = '習慣';
   override readonly tabFocus = '專注';
+  override readonly homeDrawerOpen = '打開側邊欄';
   override readonly tabStatistics = '統計';
   override readonly topTabEventTemplate = '常規事件';
   override readonly topTabTaskPool = '任務池';

@@ -1,6 +1,6 @@
 import type { Logger } from '../../application/common/logger';
 import type { DebugConsole } from '../../platform/console/debug_console';
-import { isReleaseMode } from '../../common/utils/build_mode';
+import { isReleaseBuild } from '../../common/utils/build_mode';
 
 function stackText(error: unknown): string {
   if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
@@ -20,9 +20,7 @@ export class Log implements Logger {
     private readonly console: DebugConsole,
     options: LogOptions = {},
   ) {
-    // Scripts run straight in Node (the bench) have no bundler env.
-    const env = import.meta.env as ImportMetaEnv | undefined;
-    this.debugOn = options.debug ?? !isReleaseMode(env?.MODE ?? 'development');
+    this.debugOn = options.debug ?? !isReleaseBuild();
   }
 
   /** Nothing to prepare; start-up awaits it first. */

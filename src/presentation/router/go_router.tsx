@@ -8,6 +8,7 @@ import {
 } from 'react-router';
 import type { Logger } from '../../application/common/logger';
 import { viewLog } from '../core/helpers';
+import { whenIdle } from '../core/preloadable';
 import { useTexts } from '../core/texts';
 import type { SettingsLogic } from '../../application/logic/settings_logic';
 import { AppScaffold } from '../UI/app_scaffold';
@@ -127,6 +128,11 @@ function gatedPage(load: () => Promise<ComponentType>) {
   return { fetchPage, GatedPage };
 }
 
+/** Code that does not arrive loads again when the home is navigated to. */
+function preloadHome(): void {
+  home.fetchPage().catch(() => undefined);
+}
+
 const home = gatedPage(() => import('../UI/qiv_app_scaffold').then((m) => m.QivAppScaffold));
 
 export type AppRouter = ReturnType<typeof createAppRouter>;
@@ -184,7 +190,12 @@ export function createAppRouter(
         },
         {
           path: '/welcome',
-          loader,
+          loader: (args: LoaderFunctionArgs) => {
+            const redirected = loader(args);
+            // The home follows the last page: its code loads while the pages are read.
+            if (redirected === null) whenIdle(preloadHome);
+            return redirected;
+          },
           lazy: () =>
             import('../UI/onboarding/intro_screen').then((m) => ({ Component: m.IntroScreen })),
         },

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useIsShown } from '../core/is_shown';
+import { useDialogNamedByHeading } from '../UI/common/utils/dialog_name';
 import styles from './page_navigator.module.css';
 
 /**
@@ -112,15 +113,13 @@ export function PageNavigatorHost({ children }: { children: ReactNode }) {
           {children}
         </div>
         {pages.map((page, index) => (
-          <div
+          <PageDialog
             key={page.key}
             className={styles[page.transition]}
             inert={index < pages.length - 1}
-            role="dialog"
-            aria-modal="true"
           >
             {page.render()}
-          </div>
+          </PageDialog>
         ))}
       </NearestNavigatorContext.Provider>
     </NavigatorContext.Provider>
@@ -172,5 +171,23 @@ export function useShowCustomRoute() {
   return useCallback(
     <T,>(page: (close: ClosePage<T>) => ReactNode) => navigator.push(page, 'fromBottom'),
     [navigator],
+  );
+}
+
+/** A pushed page, named by its heading. */
+function PageDialog({
+  className,
+  inert,
+  children,
+}: {
+  className: string | undefined;
+  inert: boolean;
+  children: ReactNode;
+}) {
+  const ref = useDialogNamedByHeading<HTMLDivElement>();
+  return (
+    <div ref={ref} className={className} inert={inert} role="dialog" aria-modal="true">
+      {children}
+    </div>
   );
 }

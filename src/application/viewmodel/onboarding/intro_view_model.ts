@@ -21,8 +21,24 @@ export class IntroScreenData extends StateData {
 export class IntroViewModel extends ViewModel<IntroScreenData> {
   static readonly lastPage = introPages.length - 1;
 
-  constructor(private readonly settings: SettingsLogic) {
+  private preparing: Promise<void> | null = null;
+
+  constructor(
+    private readonly settings: SettingsLogic,
+    /** Creates the table files a new installation lacks, so that the home need not wait. */
+    private readonly openTableFiles: () => Promise<void> = () => Promise.resolve(),
+  ) {
     super(new IntroScreenData(0));
+  }
+
+  /** Creates the home's table files while the pages are read; later calls share the first. */
+  prepareHome(): Promise<void> {
+    this.preparing ??= this.openTableFiles().catch((error: unknown) => {
+      // The home opens them again at its first read.
+      this.preparing = null;
+      throw error;
+    });
+    return this.preparing;
   }
 
   pageShown(page: number): void {

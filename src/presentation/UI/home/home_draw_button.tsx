@@ -11,7 +11,7 @@ export function HomeDrawButton() {
     <button
       type="button"
       className={styles.drawButton}
-      aria-label={texts.tabFocus}
+      aria-label={texts.homeDrawerOpen}
       aria-haspopup="dialog"
       data-testid="home-draw-button"
       onClick={() => controller.openDrawer()}

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useReducer } from 'react';
+import { memo, Suspense, useEffect, useReducer } from 'react';
 import { BindingObserver } from '../common/device/binding_observer';
 import { useWatch } from '../screen';
 import { FadeBox } from '../common/layout/fade_box';
@@ -48,7 +48,9 @@ function TabFrame({ tab }: { tab: TabItem }) {
   );
 }
 
-function TabBody({ tab }: { tab: TabItem }) {
+// Memoised: opening or closing the drawer redraws the shell, not the tab's screen (the focus
+// tab's dial repaints its canvas at every render).
+const TabBody = memo(function TabBody({ tab }: { tab: TabItem }) {
   switch (tab) {
     case 'todo':
       return <ContainerListScreen />;
@@ -77,7 +79,7 @@ function TabBody({ tab }: { tab: TabItem }) {
     default:
       return <TabFrame tab={tab} />;
   }
-}
+});
 
 /** The home shell: the current tab's screen and the bottom bar in the saved order. */
 export function HomeScreen() {

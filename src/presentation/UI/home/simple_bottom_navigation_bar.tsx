@@ -52,31 +52,34 @@ export function SimpleBottomNavigationBar({
 
   return (
     <nav className={styles.bar}>
-      {tabs.map((tab) => {
-        const current = tab === currentTab;
-        return (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            aria-selected={current}
-            className={current ? styles.itemActive : styles.item}
-            onClick={() => {
-              if (current) return;
-              onHaptic?.();
-              onTab(tab);
-            }}
-          >
-            <span ref={current ? active : undefined} className={styles.icon}>
-              <Icon
-                name={current ? tabLook[tab].filled : tabLook[tab].outline}
-                size={current ? 26 : 22}
-              />
-            </span>
-            <span className={styles.label}>{tabLook[tab].label(texts)}</span>
-          </button>
-        );
-      })}
+      {/* A tab is read out as one of a list only inside one; the bar stays the landmark. */}
+      <div role="tablist" className={styles.tabs}>
+        {tabs.map((tab) => {
+          const current = tab === currentTab;
+          return (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              aria-selected={current}
+              className={current ? styles.itemActive : styles.item}
+              onClick={() => {
+                if (current) return;
+                onHaptic?.();
+                onTab(tab);
+              }}
+            >
+              <span ref={current ? active : undefined} className={styles.icon}>
+                <Icon
+                  name={current ? tabLook[tab].filled : tabLook[tab].outline}
+                  size={current ? 26 : 22}
+                />
+              </span>
+              <span className={styles.label}>{tabLook[tab].label(texts)}</span>
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
 }

@@ -60,7 +60,10 @@ export function IntroScreen() {
   const texts = useTexts();
   const navigate = useNavigate();
   const run = useRunAction();
-  const viewModel = useViewModel(IntroViewModel);
+  const viewModel = useViewModel(
+    IntroViewModel,
+    (created) => void run('创建数据表失败', () => created.prepareHome()),
+  );
   const page = useWatch(viewModel, (state) => state.page);
   const pager = useRef<HTMLDivElement>(null);
   // The pager's position in pages, fractional while a swipe is under way: the parallax follows it.

@@ -117,6 +117,23 @@ describe('IntroViewModel', () => {
     expect(settings.hasCompletedOnboarding.value).toBe(done);
   });
 
+  it('creates the table files once while the pages show, and again after a failed try', async () => {
+    let calls = 0;
+    let failNext = true;
+    const viewModel = new IntroViewModel(await loadedSettings(), () => {
+      calls++;
+      if (failNext) {
+        failNext = false;
+        return Promise.reject(new Error('disk full'));
+      }
+      return Promise.resolve();
+    });
+    await expect(viewModel.prepareHome()).rejects.toThrow('disk full');
+    await Promise.all([viewModel.prepareHome(), viewModel.prepareHome()]);
+    await viewModel.prepareHome();
+    expect(calls).toBe(2);
+  });
+
   it('keeps the page shown within the seven pages', async () => {
     const viewModel = new IntroViewModel(await loadedSettings());
     viewModel.pageShown(introPages.length + 3);

@@ -1,3 +1,4 @@
+import { useTexts } from '../../../core/texts';
 import styles from './app_activity_indicator.module.css';
 
 const tickCount = 8;
@@ -6,9 +7,15 @@ const tickAlphas = [147, 47, 47, 47, 47, 72, 97, 122];
 
 /** The busy indicator of every screen: an iOS-style spinner centred in its space. */
 export function AppActivityIndicator({ radius = 10, label }: { radius?: number; label?: string }) {
+  const texts = useTexts();
   const tickHalfWidth = radius / 10;
   return (
-    <div className={styles.centre} role="progressbar" aria-busy="true" aria-label={label}>
+    <div
+      className={styles.centre}
+      role="progressbar"
+      aria-busy="true"
+      aria-label={label ?? texts.loading}
+    >
       <svg
         className={styles.spinner}
         width={radius * 2}

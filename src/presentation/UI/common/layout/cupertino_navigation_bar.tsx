@@ -22,7 +22,9 @@ export function CupertinoNavigationBar({
     <header className={border ? `${styles.bar} ${styles.border}` : styles.bar} style={style}>
       <div className={styles.row}>
         <div className={styles.leading}>{leading}</div>
-        <div className={styles.middle}>{middle}</div>
+        <div className={styles.middle} data-bar-title="">
+          {middle}
+        </div>
         <div className={styles.trailing}>{trailing}</div>
       </div>
     </header>

@@ -14,6 +14,7 @@ import { easeInOut, PAGE_ANIMATION_MS, pageAt } from '../scroll/page_scroll';
 import type { TabPageViewController } from '../../../../application/viewmodel/common/layout/tab_page_view_controller';
 import styles from './tab_page_view.module.css';
 import { TabPageShownProvider } from './tab_page_shown';
+import { useTabRowFit } from './tab_row_fit';
 
 const REST_AFTER_MS = 150;
 
@@ -48,6 +49,7 @@ export function TabPageView({
   // From a touch or a wheel until the pages rest: the user turns them. Any other scroll that would
   // turn them (a script bringing something into view) is put back, so a page never turns by itself.
   const turning = useRef(false);
+  useTabRowFit(tabBar, titles, index);
 
   // Where the browser sends no scroll end, the pages rest once they stop scrolling a while.
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -225,6 +227,8 @@ export function TabPageView({
             atRest();
           }}
           data-testid="tab-pages"
+          // A scrolled region must be reachable by the keyboard, also when its page holds no control.
+          tabIndex={0}
         >
           {pages.map((page, i) => (
             <div

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import type { Size } from '../../../style/styles';
 import { whenAnimationsSettled } from '../motion/animations_settled';
+import { useDialogNamedByHeading } from '../utils/dialog_name';
 import styles from './popup_host.module.css';
 
 /** Limits on a popup's child, in CSS pixels. */
@@ -297,6 +298,8 @@ function Barrier({ color, label, onTap }: { color: string; label?: string; onTap
       className={styles.barrier}
       style={{ backgroundColor: color }}
       aria-label={label}
+      // Without a name it is only the dimmed page a tap closes the popup on: nothing to read out.
+      aria-hidden={label === undefined ? true : undefined}
       data-barrier=""
       onClick={onTap}
     />
@@ -305,6 +308,7 @@ function Barrier({ color, label, onTap }: { color: string; label?: string; onTap
 
 function CenterPopup({ entry, barrierLabel }: { entry: Entry; barrierLabel?: string }) {
   const reportDismissFailed = useContext(DismissFailedContext);
+  const named = useDialogNamedByHeading<HTMLDivElement>();
   const { minWidth, maxWidth, minHeight, maxHeight } = entry.constraints;
   return (
     <>
@@ -317,6 +321,7 @@ function CenterPopup({ entry, barrierLabel }: { entry: Entry; barrierLabel?: str
       />
       <div className={styles.centre}>
         <div
+          ref={named}
           role="dialog"
           aria-modal="true"
           className={styles.popup}
@@ -359,6 +364,7 @@ function FloatingSheet({
   barrierLabel?: string;
 }) {
   const reportDismissFailed = useContext(DismissFailedContext);
+  const named = useDialogNamedByHeading<HTMLDivElement>();
   const drag = useRef<Drag | null>(null);
   const [offset, setOffset] = useState(0);
   // A sheet dragged away springs back open while a popup above it asks whether it may go.
@@ -429,6 +435,7 @@ function FloatingSheet({
         }}
       />
       <div
+        ref={named}
         role="dialog"
         aria-modal="true"
         className={classes.join(' ')}

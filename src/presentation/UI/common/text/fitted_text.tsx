@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { fittingFontSize } from '../intro_card/intro_card_layout';
+import { refitOnWidthOrFont } from '../layout/refit_on_change';
 
 /**
  * A text whose font size is lowered from `max` to `min` in steps of 1 until it fits the lines
@@ -38,24 +39,7 @@ export function FittedText({
       setSize(fitted);
     };
     fit();
-    let width = node.clientWidth;
-    // Without layout (a test's document) neither can change.
-    const resized =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => {
-            // Only a new width changes what fits: the font size changes the height itself.
-            if (node.clientWidth === width) return;
-            width = node.clientWidth;
-            fit();
-          });
-    resized?.observe(node);
-    const fonts = document.fonts as FontFaceSet | undefined;
-    fonts?.addEventListener('loadingdone', fit);
-    return () => {
-      resized?.disconnect();
-      fonts?.removeEventListener('loadingdone', fit);
-    };
+    return refitOnWidthOrFont(node, fit);
   }, [text, max, min]);
   return (
     <span ref={ref} className={className} style={{ fontSize: size }}>

@@ -92,7 +92,9 @@ export function QuickEventForm({
       navigationBar={
         <CupertinoNavigationBar
           border={false}
-          leading={<CupertinoCustomBackButton transition="bottom" onPop={close} />}
+          leading={
+            <CupertinoCustomBackButton transition="bottom" label={texts.back} onPop={close} />
+          }
           middle={
             <span className={text.title3}>
               {data.isDefault ? texts.quickEventNewTitle : texts.quickEventEditTitle}

@@ -39,7 +39,7 @@ export default function ScrumChartListScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per showing again
   }, [showing]);
   return (
-    <div className={styles.page} data-testid="scrum-chart-list">
+    <div className={styles.page} data-testid="scrum-chart-list" tabIndex={0}>
       <div className={styles.pageColumn} key={`${sprintIdentity(sprint)}#${showing}`}>
         <SprintPopupMenu
           sprint={sprint}

@@ -91,6 +91,8 @@ export function MoreActionButton({
         className={styles.button}
         style={padding === undefined ? undefined : { padding }}
         aria-haspopup="menu"
+        // A bare icon says nothing to a screen reader; with the text beside it, the text names it.
+        aria-label={icon === undefined ? undefined : host.texts.todoActionMore}
         data-testid="more-button"
       >
         {icon ?? (

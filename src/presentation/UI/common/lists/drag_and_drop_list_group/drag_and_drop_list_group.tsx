@@ -67,6 +67,8 @@ export function DragAndDropAddHandle({
   const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
     id: liftOnMove ? ADD_HANDLE_AT_ONCE : ADD_HANDLE,
     data: { key: null },
+    // The button inside is what a tap presses.
+    attributes: { role: 'group' },
   });
   return (
     <div
@@ -271,6 +273,7 @@ function Row({
   const { ref, isDragging, props } = useDragAndDropRow(
     { id: `drag:${id}`, data: { key: id } },
     { id: `row:${id}`, data: { ...data } },
+    'listitem',
   );
   return (
     <li

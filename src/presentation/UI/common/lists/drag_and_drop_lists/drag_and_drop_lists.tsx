@@ -222,6 +222,7 @@ function BoardItem({
   const { ref, isDragging, props } = useDragAndDropRow(
     { id: itemId(itemKey), data: { key: itemKey } },
     { id: itemId(itemKey), data: { kind: 'item', key: itemKey } },
+    'group',
   );
   return (
     <div ref={ref} className={styles.item} data-item={itemKey} {...props}>

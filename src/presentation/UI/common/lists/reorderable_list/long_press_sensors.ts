@@ -54,14 +54,24 @@ export function useLongPressSensors(keyboard?: KeyboardSensorOptions) {
 }
 
 /**
+ * What a draggable element is read out as. It stays focusable for the keyboard sensor, but it
+ * holds buttons of its own, so it is a list item or a group rather than the default "button".
+ */
+export type DraggableRole = 'listitem' | 'group';
+
+/**
  * A row that a long press lifts and that others are dropped on: one node for both, and the
  * props its element spreads. The lifted row keeps its place empty, so `isDragging` styles it.
  */
 export function useDragAndDropRow(
   drag: { id: string; data: Record<string, unknown> },
   drop: { id: string; data: Record<string, unknown> },
+  role: DraggableRole,
 ) {
-  const { setNodeRef, attributes, listeners, isDragging } = useDraggable(drag);
+  const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
+    ...drag,
+    attributes: { role },
+  });
   const { setNodeRef: setDropRef } = useDroppable(drop);
   const ref = (node: HTMLElement | null) => {
     setNodeRef(node);

@@ -51,7 +51,12 @@ function LineChartFigures({ data }: { data: SprintLineChartData }) {
           color="var(--color-on-background)"
         />
       </div>
-      <div className={styles.track} role="progressbar" aria-valuenow={data.percent}>
+      <div
+        className={styles.track}
+        role="progressbar"
+        aria-valuenow={data.percent}
+        aria-label={texts.sprintChartCurrentProgress}
+      >
         <div className={styles.fill} style={{ width: `${data.barFraction * 100}%` }} />
       </div>
       <div className={styles.lineChart}>

@@ -8,7 +8,7 @@ import { eventRow } from '../../../../../../infrastructure/datasources/local/tes
 import { createUiTestApp, type UiTestApp } from '../../../../../testing/ui_test_app';
 import { PageNavigatorHost } from '../../../../../router/page_navigator';
 import type { ReactNode } from 'react';
-import { TimeBlockEventList } from './time_block_event_list';
+import { fitTextPx, TimeBlockEventList } from './time_block_event_list';
 
 const at = (hour: number, minute = 0, day = 5) => new Date(2024, 2, day, hour, minute).getTime();
 // 2 px a minute: a day is 2 880 px tall.
@@ -28,12 +28,17 @@ async function appWithEvents(locale = 'en') {
 
 const list = (
   day: number,
-  flags: Partial<{ live: boolean; ignore: boolean; runningEndsNow: boolean }> = {},
+  flags: Partial<{
+    live: boolean;
+    ignore: boolean;
+    runningEndsNow: boolean;
+    pxPerSecond: number;
+  }> = {},
 ) => (
   <TimeBlockEventList
     from={new Date(at(0, 0, day))}
     to={new Date(at(0, 0, day + 1))}
-    secondPX={secondPX}
+    secondPX={flags.pxPerSecond ?? secondPX}
     isHideTime={false}
     isShowNowLine={flags.live ?? true}
     ignorePointer={flags.ignore ?? false}
@@ -93,6 +98,49 @@ describe('TimeBlockEventList', () => {
       vi.advanceTimersByTime(60_000);
     });
     expect(cards()[1]?.[1]).toBe('62px');
+  });
+
+  it("shrinks a card's texts to its height as the scale changes, and only that card's", async () => {
+    const app = await appWithEvents();
+    const scaled = (pxPerSecond: number) => list(5, { live: false, pxPerSecond });
+    const sizes = () =>
+      [
+        ...screen
+          .getByTestId('time-block-event-list')
+          .querySelectorAll<HTMLElement>('[data-block-card]'),
+      ].map((card) => {
+        // Each text takes its size from the card's slot.
+        const slot = card.closest<HTMLElement>('[style*="--title-px"]');
+        const spans = [...card.querySelectorAll<HTMLElement>('span[style]')];
+        return [
+          card.dataset['blockCard'],
+          spans.map((span) =>
+            slot?.style.getPropertyValue(span.style.fontSize.replace(/^var\((.*)\)$/, '$1')),
+          ),
+        ];
+      });
+    const view = shown(app, scaled(secondPX));
+    await waitFor(() => expect(cards().length).toBe(2));
+    const tall = sizes();
+    // At 2 px a minute both cards have room for the texts' own sizes.
+    expect(tall[0]?.[1]?.[0]).toBe(tall[1]?.[1]?.[0]);
+    // At 0.1 px a minute the 90-minute card is 9 px: its texts take 9 less 4 px of padding,
+    // while the 12.5-hour card (75 px) keeps its title's size.
+    view.rerender(app.wrap(inNavigator(scaled(0.1 / 60))));
+    await waitFor(() => expect(sizes()[0]?.[1]).toEqual(['5px', '5px']));
+    expect(sizes()[1]?.[1]?.[0]).toBe(tall[1]?.[1]?.[0]);
+    expect(parseFloat(String(tall[1]?.[1]?.[0]))).toBeGreaterThan(5);
+  });
+
+  it.each([
+    // design size, scale, card height: the design size while it fits, else the card less 4 px
+    [14, 1, 180, 14],
+    [14, 0.9, 180, 12],
+    [10, 1.2, 13, 9],
+    [14, 1, 4, 0],
+    [14, 1, 1, 0],
+  ])('sizes a %s px text at scale %s in a %s px card as %s px', (design, scale, height, px) => {
+    expect(fitTextPx(design, scale, height)).toBe(px);
   });
 
   it('moves the now line once a second while the span holds the present', async () => {

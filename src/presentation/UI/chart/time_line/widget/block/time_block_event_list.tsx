@@ -53,6 +53,15 @@ const two = (value: number) => String(value).padStart(2, '0');
 const minuteLabel = (ms: number) => `:${two(new Date(ms).getMinutes())}`;
 
 /**
+ * A card text's size: its design size, shrunk to the card's height less its padding, in whole
+ * pixels. Worked out here rather than in CSS against the list's height, so that a zoom restyles
+ * only the cards whose size changes: a custom property on the list restyled every card under it.
+ */
+export function fitTextPx(designPx: number, scale: number, cardHeight: number): number {
+  return Math.floor(Math.min(scale * designPx, Math.max(0, cardHeight - 4)));
+}
+
+/**
  * The recorded timed events of one span as a column of cards on a vertical time scale drawn
  * behind it by the host; unrecorded stretches are invisible cards, so the column fills the span.
  */
@@ -110,8 +119,6 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
       className={styles.list}
       style={{
         height,
-        // The cards' texts shrink against it: a zoom restyles them and draws nothing again.
-        ['--list-height' as string]: `${height}px`,
         pointerEvents: ignorePointer ? 'none' : undefined,
       }}
       data-testid="time-block-event-list"
@@ -134,21 +141,25 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
             const now = clock.now();
             return (
               <div className={styles.content}>
-                {labelled.map((card, index) => (
-                  <BlockCard
-                    key={`${index}/${card.id}/${card.fromTimestamp}`}
-                    data={card}
-                    record={records[index]!}
-                    share={
-                      runningEndsNow && isRunningCard(card, now)
-                        ? Math.max(0, Math.min(now, to) - Math.max(from, card.fromTimestamp)) /
-                          rangeMs
-                        : card.consumingTime / rangeMs
-                    }
-                    showDuration={card.showConsumingTime(now)}
-                    detect={!ignorePointer}
-                  />
-                ))}
+                {labelled.map((card, index) => {
+                  const share =
+                    runningEndsNow && isRunningCard(card, now)
+                      ? Math.max(0, Math.min(now, to) - Math.max(from, card.fromTimestamp)) /
+                        rangeMs
+                      : card.consumingTime / rangeMs;
+                  return (
+                    <BlockCard
+                      key={`${index}/${card.id}/${card.fromTimestamp}`}
+                      data={card}
+                      record={records[index]!}
+                      share={share}
+                      titlePx={fitTextPx(14, scale, share * height)}
+                      durationPx={fitTextPx(10, scale, share * height)}
+                      showDuration={card.showConsumingTime(now)}
+                      detect={!ignorePointer}
+                    />
+                  );
+                })}
                 {isShowNowLine && (
                   <NowLine
                     top={nowLineTop(from, now, secondPX, scale)}
@@ -174,14 +185,16 @@ function cardEventRecord(card: EventCardData): EventDTO {
 }
 
 /**
- * One card in the event card detector, which makes it tappable. Kept as long as its props stay:
- * the one-second refresh of the present moves the now line, not the cards.
+ * One card's slot: its share of the list's height and its texts' sizes. A zoom changes these
+ * alone, so that the card inside, with its detector, is kept as it was.
  */
 const BlockCard = memo(
   function BlockCard({
     data,
     record,
     share,
+    titlePx,
+    durationPx,
     showDuration,
     detect,
   }: {
@@ -189,29 +202,63 @@ const BlockCard = memo(
     record: EventDTO;
     /** The card's share of the list's height. */
     share: number;
+    titlePx: number;
+    durationPx: number;
     showDuration: boolean;
     /** A list that ignores touches (a picture, the time picker's backdrop) has nothing to detect. */
     detect: boolean;
   }) {
-    const detector = useContext(TimeBlockCardDetector);
-    const card = <EventCard data={data} showDuration={showDuration} />;
     return (
       <div
         className={styles.slot}
-        style={{ height: `${share * 100}%`, ['--share' as string]: share }}
+        style={{
+          height: `${share * 100}%`,
+          ['--title-px' as string]: `${titlePx}px`,
+          ['--duration-px' as string]: `${durationPx}px`,
+        }}
       >
-        {detect && detector ? detector(record, card) : card}
+        <DetectedCard data={data} record={record} showDuration={showDuration} detect={detect} />
       </div>
     );
   },
-  // A zoom labels the cards again as new records: equal ones keep their drawing.
   (a, b) =>
-    a.record === b.record &&
     a.share === b.share &&
+    a.titlePx === b.titlePx &&
+    a.durationPx === b.durationPx &&
+    sameDetectedCard(a, b),
+);
+
+interface DetectedCardProps {
+  data: EventCardData;
+  record: EventDTO;
+  showDuration: boolean;
+  detect: boolean;
+}
+
+/**
+ * A card in the event card detector, which makes it tappable. Kept as long as its props stay:
+ * the one-second refresh of the present moves the now line, not the cards.
+ */
+const DetectedCard = memo(function DetectedCard({
+  data,
+  record,
+  showDuration,
+  detect,
+}: DetectedCardProps) {
+  const detector = useContext(TimeBlockCardDetector);
+  const card = <EventCard data={data} showDuration={showDuration} />;
+  return detect && detector ? detector(record, card) : card;
+}, sameDetectedCard);
+
+// A zoom labels the cards again as new records: equal ones keep their drawing.
+function sameDetectedCard(a: DetectedCardProps, b: DetectedCardProps): boolean {
+  return (
+    a.record === b.record &&
     a.showDuration === b.showDuration &&
     a.detect === b.detect &&
-    sameCardDrawing(a.data, b.data),
-);
+    sameCardDrawing(a.data, b.data)
+  );
+}
 
 function sameCardDrawing(a: EventCardData, b: EventCardData): boolean {
   return (
@@ -229,15 +276,14 @@ function sameCardDrawing(a: EventCardData, b: EventCardData): boolean {
   );
 }
 
+// The texts' sizes come from their slot, so that a zoom that shrinks them draws no card again.
+const titleSize = { fontSize: 'var(--title-px)' };
+const durationSize = { fontSize: 'var(--duration-px)' };
+
 function EventCard({ data, showDuration }: { data: EventCardData; showDuration: boolean }) {
   const texts = useTexts();
   const argb = resolveCardColor(data.color, useAppTheme().brightness);
   const color = cssColor(argb);
-  // The texts shrink to fit a short card rather than spill out of it.
-  // In whole pixels: a zoom then reuses the few sizes already shaped instead of new ones.
-  const fit = (designPx: number) => ({
-    fontSize: `round(down, min(calc(var(--scale) * ${designPx}px), max(0px, calc(var(--share) * var(--list-height) - 4px))), 1px)`,
-  });
   const corners: CSSProperties = {
     borderTopLeftRadius: data.topRadius,
     borderTopRightRadius: data.topRadius,
@@ -266,12 +312,12 @@ function EventCard({ data, showDuration }: { data: EventCardData; showDuration: 
         style={{ background: cssColor(argb, 0.2), borderLeftColor: color, ...corners }}
       >
         {!data.isUpClose && (
-          <span className={`${styles.title} ${text.bodySmallFixHeight}`} style={fit(14)}>
+          <span className={`${styles.title} ${text.bodySmallFixHeight}`} style={titleSize}>
             {data.title}
           </span>
         )}
         {showDuration && (
-          <span className={`${styles.duration} ${text.bodyXxSFixHeight}`} style={fit(10)}>
+          <span className={`${styles.duration} ${text.bodyXxSFixHeight}`} style={durationSize}>
             {DateTimeUtil.conventToFormatTime2(data.toTimestamp - data.fromTimestamp, texts)}
           </span>
         )}
