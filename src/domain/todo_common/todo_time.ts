@@ -2,46 +2,67 @@ import { localIsoText } from '../../common/utils/local_iso_text';
 
 const LOCAL_TEXT = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?$/;
 
-const isDigits = (text: string, start: number, end: number) => {
+/** The number the digits of `text` from `start` to `end` spell; NaN when one is not a digit. */
+function digitsValue(text: string, start: number, end: number): number {
+  let value = 0;
   for (let i = start; i < end; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 48 || code > 57) return false;
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return NaN;
+    value = value * 10 + digit;
   }
-  return true;
-};
-
-/**
- * The groups `LOCAL_TEXT` gives for the stored form ("2024-03-01T08:00:00.123456", the
- * fraction optional), with the whole text first; null for any other text.
- */
-function storedParts(text: string): (string | undefined)[] | null {
-  if (text.length < 19 || text[10] !== 'T') return null;
-  if (text[4] !== '-' || text[7] !== '-' || text[13] !== ':' || text[16] !== ':') return null;
-  for (const [start, end] of DIGIT_RUNS) if (!isDigits(text, start, end)) return null;
-  const hasFraction = text.length > 19;
-  if (hasFraction && (text[19] !== '.' || text.length === 20 || !isDigits(text, 20, text.length))) {
-    return null;
-  }
-  return [
-    text,
-    text.slice(0, 4),
-    text.slice(5, 7),
-    text.slice(8, 10),
-    text.slice(11, 13),
-    text.slice(14, 16),
-    text.slice(17, 19),
-    hasFraction ? text.slice(20) : undefined,
-  ];
+  return value;
 }
 
-const DIGIT_RUNS: readonly (readonly [number, number])[] = [
-  [0, 4],
-  [5, 7],
-  [8, 10],
-  [11, 13],
-  [14, 16],
-  [17, 19],
-];
+/** Year, month, day, hour, minute, second, milliseconds and microseconds of the parts. */
+type TimeFields = readonly [number, number, number, number, number, number, number, number];
+
+/**
+ * The fields of the stored form ("2024-03-01T08:00:00.123456", the fraction optional), read
+ * by position; null for any other text.
+ */
+function storedFields(text: string): TimeFields | null {
+  if (text.length < 19 || text[10] !== 'T') return null;
+  if (text[4] !== '-' || text[7] !== '-' || text[13] !== ':' || text[16] !== ':') return null;
+  const fields = [
+    digitsValue(text, 0, 4),
+    digitsValue(text, 5, 7),
+    digitsValue(text, 8, 10),
+    digitsValue(text, 11, 13),
+    digitsValue(text, 14, 16),
+    digitsValue(text, 17, 19),
+  ];
+  let millis = 0;
+  let micros = 0;
+  if (text.length > 19) {
+    if (text[19] !== '.' || text.length === 20) return null;
+    // Digits past the sixth are cut, but must still be digits.
+    if (Number.isNaN(digitsValue(text, 20, text.length))) return null;
+    const fraction = text.slice(20, 26).padEnd(6, '0');
+    millis = digitsValue(fraction, 0, 3);
+    micros = digitsValue(fraction, 3, 6);
+  }
+  if (fields.some(Number.isNaN)) return null;
+  const [y, mo, d, h, mi, sec] = fields as [number, number, number, number, number, number];
+  return [y, mo, d, h, mi, sec, millis, micros];
+}
+
+/** The fields of any text `LOCAL_TEXT` matches; null for the rest. */
+function patternFields(text: string): TimeFields | null {
+  const match = LOCAL_TEXT.exec(text);
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s, fraction] = match;
+  const digits = (fraction ?? '').padEnd(6, '0').slice(0, 6);
+  return [
+    Number(y),
+    Number(mo),
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s ?? 0),
+    Number(digits.slice(0, 3)),
+    Number(digits.slice(3)),
+  ];
+}
 
 /**
  * A local date-time as the todo rows store it: an instant plus the microseconds within its
@@ -62,26 +83,17 @@ export class LocalDateTime {
 
   /** ISO 8601 local text without offset; more than six fraction digits are cut. */
   static parse(text: string): LocalDateTime {
-    // The stored form is split by position: rows carry two of these, and the pattern cost more
+    // The stored form is read by position: rows carry two of these, and the pattern cost more
     // than the rest of the read.
-    const match = storedParts(text) ?? LOCAL_TEXT.exec(text);
-    if (!match) throw new RangeError(`Invalid date format: ${text}`);
-    const [, y, mo, d, h, mi, s, fraction] = match;
-    const digits = (fraction ?? '').padEnd(6, '0').slice(0, 6);
-    const date = new Date(
-      Number(y),
-      Number(mo) - 1,
-      Number(d),
-      Number(h),
-      Number(mi),
-      Number(s ?? 0),
-      Number(digits.slice(0, 3)),
-    );
+    const fields = storedFields(text) ?? patternFields(text);
+    if (!fields) throw new RangeError(`Invalid date format: ${text}`);
+    const [y, mo, d, h, mi, s, ms, micros] = fields;
+    const date = new Date(y, mo - 1, d, h, mi, s, ms);
     // A day or month out of range would roll over into another date.
-    if (Number.isNaN(date.getTime()) || date.getDate() !== Number(d)) {
+    if (Number.isNaN(date.getTime()) || date.getDate() !== d) {
       throw new RangeError(`Invalid date format: ${text}`);
     }
-    return new LocalDateTime(date.getTime(), Number(digits.slice(3)));
+    return new LocalDateTime(date.getTime(), micros);
   }
 
   get date(): Date {

@@ -15,7 +15,7 @@ export class TodoQueryRepository implements ITodoQueryRepository {
       TodoItemDB,
       'query' | 'selectByParentId' | 'selectByParentIds' | 'selectFinishedPage'
     >,
-    private readonly assignments: Pick<AssignmentDB, 'selectByMultipleConditions'>,
+    private readonly assignments: Pick<AssignmentDB, 'selectContainersOfTasks'>,
   ) {}
 
   async query(filter: TodoQueryFilter = {}): Promise<TodoEntity[]> {
@@ -43,7 +43,7 @@ export class TodoQueryRepository implements ITodoQueryRepository {
   async getTaskContainerAssignments(taskIds: readonly string[]): Promise<Map<string, string[]>> {
     const result = new Map<string, string[]>();
     if (taskIds.length === 0) return result;
-    for (const row of await this.assignments.selectByMultipleConditions(taskIds)) {
+    for (const row of await this.assignments.selectContainersOfTasks(taskIds)) {
       const list = result.get(row.task_id);
       if (list) list.push(row.container_id);
       else result.set(row.task_id, [row.container_id]);

@@ -142,6 +142,40 @@ describe('AssignmentDB statements', () => {
     expect(await db.selectById('a4')).toMatchObject({ task_id: "it's,x" });
   });
 
+  it.each<[string, string[], [string, string][]]>([
+    [
+      'two tasks',
+      ['T1', 'T3'],
+      [
+        ['T3', "P'2"],
+        ['T1', 'P1'],
+        ['T1', 'inbox'],
+      ],
+    ],
+    ['a quoted id and an unknown one', ["it's,x", 'T9'], [["it's,x", 'P1']]],
+    ['a removed link only', ['T3'], [['T3', "P'2"]]],
+    ['no task', [], []],
+  ])('selectContainersOfTasks: %s, as the whole rows give them', async (_, tasks, pairs) => {
+    const read = (await db.selectContainersOfTasks(tasks)).map((r) => [r.task_id, r.container_id]);
+    const whole = (await db.selectByMultipleConditions(tasks)).map((r) => [
+      r.task_id,
+      r.container_id,
+    ]);
+    expect(read).toEqual(pairs);
+    expect(read).toEqual(whole);
+  });
+
+  it('selectContainersOfTasks keeps that order over more tasks than one list binds', async () => {
+    const filler = Array.from({ length: 1000 }, (_, i) => `none-${i}`);
+    const read = await db.selectContainersOfTasks([...filler, 'T1', 'T2', 'T3']);
+    expect(read.map((r) => `${r.task_id}@${r.container_id}`)).toEqual([
+      "T3@P'2",
+      'T1@P1',
+      'T2@inbox',
+      'T1@inbox',
+    ]);
+  });
+
   it('ignores removed rows and excluded tasks in the highest sort', async () => {
     expect(await db.getMaxSortInContainer('P1')).toBe(5);
     expect(await db.getMaxSortInContainer('P1', { excludeTaskIds: ['T1'] })).toBe(3);

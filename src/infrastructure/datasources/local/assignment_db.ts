@@ -31,21 +31,38 @@ export class AssignmentDB extends ActiveTodoRowsDB<typeof TaskAssignmentColumns.
     return this.selectLiveIn('task_id', taskIds);
   }
 
+  /**
+   * The containers of any of the tasks as the pairs of the live assignments, in the order of
+   * `selectByMultipleConditions`: the pages need no more of a row than these two columns.
+   */
+  async selectContainersOfTasks(
+    taskIds: readonly string[],
+  ): Promise<Pick<TaskAssignmentRow, 'task_id' | 'container_id'>[]> {
+    const rows = await this.liveRowsIn('task_id', taskIds, 'task_id, container_id');
+    return rows.map((row) => this.table.read(row, ['task_id', 'container_id']));
+  }
+
   private async selectLiveIn(
     column: 'container_id' | 'task_id',
     values: readonly string[],
   ): Promise<TaskAssignmentRow[]> {
+    return this.checked(await this.liveRowsIn(column, values, '*'));
+  }
+
+  private async liveRowsIn(
+    column: 'container_id' | 'task_id',
+    values: readonly string[],
+    shown: string,
+  ) {
     if (values.length === 0) return [];
-    const unique = distinct(values);
     const db = await this.database();
-    const rows = await queryByIdsAtOnce(
+    return queryByIdsAtOnce(
       db,
-      unique,
+      distinct(values),
       (marks) =>
-        `SELECT * FROM ${TABLE} WHERE ${column} IN (${marks}) AND is_active = 1 ` +
+        `SELECT ${shown} FROM ${TABLE} WHERE ${column} IN (${marks}) AND is_active = 1 ` +
         'ORDER BY container_id, sort ASC',
     );
-    return this.checked(rows);
   }
 
   async selectByTask(taskId: string): Promise<TaskAssignmentRow[]> {
