@@ -47,9 +47,14 @@ export function useDialogNamedByHeading<E extends HTMLElement>() {
     };
     name();
     if (typeof MutationObserver === 'undefined') return;
-    // Text that arrives in a title already there counts as well.
+    // Text that arrives in a title already there counts as well, and a title that stops hiding.
     const observer = new MutationObserver(name);
-    observer.observe(dialog, { childList: true, subtree: true, characterData: true });
+    observer.observe(dialog, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributeFilter: ['aria-hidden'],
+    });
     return () => observer.disconnect();
   }, []);
   return ref;
