@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -78,15 +78,20 @@ describe('a dialog named by its title', () => {
   });
 
   it('stays unnamed while its only title is hidden, and takes the title once it shows', async () => {
-    let show: () => void = () => undefined;
     function Page() {
       const [shown, setShown] = useState(false);
-      show = () => setShown(true);
-      return <Dialog>{bar(<span aria-hidden={!shown}>Inbox</span>)}</Dialog>;
+      return (
+        <>
+          <button type="button" onClick={() => setShown(true)}>
+            scroll
+          </button>
+          <Dialog>{bar(<span aria-hidden={!shown}>Inbox</span>)}</Dialog>
+        </>
+      );
     }
     render(<Page />);
     expect(screen.getByTestId('outer').getAttribute('aria-labelledby')).toBeNull();
-    act(() => show());
+    fireEvent.click(screen.getByRole('button', { name: 'scroll' }));
     // The dialog hears of the change through its observer, after the render.
     expect(await screen.findByRole('dialog', { name: 'Inbox' })).toBe(screen.getByTestId('outer'));
   });
