@@ -40,6 +40,7 @@ import {
 } from '../infrastructure/repository/cloud_sync/impl/container_cloud_sync_decorator';
 import { AssignmentDB } from '../infrastructure/datasources/local/assignment_db';
 import { ChangeLogUnits } from '../infrastructure/repository/cloud_sync/change_log_units';
+import type { TodoActionServices } from '../application/todo_list/action/item_type_executor';
 import { scopedInUnit } from '../infrastructure/datasources/local/transaction_scope';
 import { RecurrenceDB } from '../infrastructure/datasources/local/recurrence_db';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
@@ -161,6 +162,41 @@ function taskEndSteps(r: Resolver): TaskEndSteps {
         log: r.get(T.LoggerToken),
       }).onTaskTerminated(task),
   };
+}
+
+/**
+ * A task's rule, row and links written as one unit with their change rows, over copies of the
+ * recording stores that write in it; their events go to `events`.
+ */
+export function taskWritesInOneUnit(r: Resolver): TodoActionServices['inOneUnit'] {
+  return (events, work) =>
+    r.get(ChangeLogUnits).run((unit) => {
+      const scoped = scopedInUnit(
+        {
+          tasks: r.get(TaskCloudSyncDecorator),
+          assignments: r.get(AssignmentCloudSyncDecorator),
+          recurrence: r.get(RecurrenceService),
+        },
+        unit,
+      );
+      const clock = r.get(T.ClockToken);
+      const log = r.get(T.LoggerToken);
+      const tasks = new TaskDomainService({
+        tasks: scoped.tasks,
+        bus: events,
+        recurrence: scoped.recurrence,
+        clock,
+        log,
+      });
+      const assignments = new TaskAssignmentDomainService({
+        assignments: scoped.assignments,
+        tasks,
+        bus: events,
+        clock,
+        log,
+      });
+      return work({ tasks, assignments, recurrence: scoped.recurrence });
+    });
 }
 
 /** The task and assignment services: fresh per request over the shared decorators and bus. */

@@ -29,6 +29,7 @@ import { ContainerListViewModel } from '../application/viewmodel/todo/container_
 import { ContainerScreenViewModel } from '../application/viewmodel/todo/container_screen_view_model';
 import { v4 as uuidV4 } from 'uuid';
 import type { AppContainer, Resolver } from './registry';
+import { taskWritesInOneUnit } from './todo_model_registration';
 import * as T from './tokens';
 
 /**
@@ -70,6 +71,7 @@ export function registerTodoActions(c: AppContainer): void {
         headingConversion: () => r.get(HeadingToProjectConversionService),
         queries: () => r.get(TodoQueryService),
         bus: () => r.get(DomainEventBus),
+        inOneUnit: taskWritesInOneUnit(r),
         timer: () => ({
           fromTask: (title, taskId, tagIds) =>
             r.get(EventEntityFactory).fromTask(title, taskId, tagIds),

@@ -1,6 +1,6 @@
 import type { Logger } from '../../application/common/logger';
 import type { DebugConsole } from '../../platform/console/debug_console';
-import { isReleaseMode } from '../../common/utils/build_mode';
+import { isReleaseBuild } from '../../common/utils/build_mode';
 
 function stackText(error: unknown): string {
   if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
@@ -20,7 +20,7 @@ export class Log implements Logger {
     private readonly console: DebugConsole,
     options: LogOptions = {},
   ) {
-    this.debugOn = options.debug ?? !isReleaseMode(import.meta.env.MODE);
+    this.debugOn = options.debug ?? !isReleaseBuild();
   }
 
   /** Nothing to prepare; start-up awaits it first. */

@@ -6,6 +6,8 @@ export const ActionParamKeys = {
   currentContainerId: 'current_container_id',
   currentContainer: 'current_container',
   completeUnfinishedOnProjectComplete: 'complete_unfinished_on_project_complete',
+  /** Set by a caller that found no stored task of the record's id just before the create. */
+  foundNoTask: 'found_no_task',
 } as const;
 
 /**

@@ -6,7 +6,10 @@ import { containerTypeAllIds } from '../../../domain/todo_container/containers';
 import type { HeadingDomainService } from '../../../domain/todo_container/heading_domain_service';
 import type { ProjectDomainService } from '../../../domain/todo_container/project_domain_service';
 import type { SpaceDomainService } from '../../../domain/todo_container/space_domain_service';
-import type { DomainEventBus } from '../../../domain/todo_events/domain_event_bus';
+import type {
+  DomainEventBus,
+  DomainEventPublisher,
+} from '../../../domain/todo_events/domain_event_bus';
 import type { DeletionDomainService } from '../../../domain/todo_lifecycle/deletion_domain_service';
 import type {
   DuplicationDomainService,
@@ -38,6 +41,13 @@ interface ItemTimer {
   startFromNow(event: EventEntity): Promise<void>;
 }
 
+/** The services of a task's writes that commit together. */
+interface TaskUnitWrites {
+  readonly tasks: TaskDomainService;
+  readonly assignments: TaskAssignmentDomainService;
+  readonly recurrence: RecurrenceService;
+}
+
 /**
  * What the executors call, each looked up when an action runs, so that no executor keeps a
  * service between calls. Copies and deletions are the change-recording ones.
@@ -55,6 +65,14 @@ export interface TodoActionServices {
   headingConversion(): HeadingToProjectConversionService;
   queries(): Pick<TodoQueryService, 'findProjectTagsForTask'>;
   bus(): DomainEventBus;
+  /**
+   * Runs `work` as one unit of every file it writes, change rows included: a failure anywhere
+   * leaves none of it. Its services publish to `events`.
+   */
+  inOneUnit<T>(
+    events: DomainEventPublisher,
+    work: (writes: TaskUnitWrites) => Promise<T>,
+  ): Promise<T>;
   timer(): ItemTimer;
   typeTexts(): TodoTypeTexts;
   readonly clock: Clock;

@@ -1,8 +1,9 @@
 import type { TaskStatus } from '../../../domain/todo_task/task';
 import { TodoArgumentError } from '../../../domain/todo_task/todo_argument_error';
 import type { TodoItemDto } from '../../../domain/todo_view/todo_item_dto';
+import type { DomainEventPublisher } from '../../../domain/todo_events/domain_event_bus';
 import { ContainerType } from '../../../domain/todo_container/containers';
-import type { ActionContext } from './action_context';
+import { ActionParamKeys, type ActionContext } from './action_context';
 import {
   copyOptions,
   errorText,
@@ -78,7 +79,7 @@ export class TaskExecutor implements ItemTypeExecutor {
       case TodoActionId.copy:
         return this._copyTask(item);
       case TodoActionId.create:
-        return this._createTask(item);
+        return this._createTask(item, context);
       case TodoActionId.convertToProject:
         return this._convertToProject(item, context);
       case TodoActionId.startTimer:
@@ -242,12 +243,14 @@ export class TaskExecutor implements ItemTypeExecutor {
     }
   }
 
-  private async _createTask(item: TodoItemDto): Promise<void> {
+  private async _createTask(item: TodoItemDto, context: ActionContext): Promise<void> {
     try {
       this.debug(`创建新任务: ${item.id}`);
       this.debug(`创建任务参数: id=${item.id}, ${this.texts(item)}`);
       const tasks = this.services.tasks();
-      if ((await tasks.findTaskById(item.id)) !== null) {
+      // The caller's own look-up just now is not read again.
+      const checked = context.params?.[ActionParamKeys.foundNoTask] === true;
+      if (!checked && (await tasks.findTaskById(item.id)) !== null) {
         this.debug(`任务已存在: ${item.id}`);
         return;
       }
@@ -261,40 +264,41 @@ export class TaskExecutor implements ItemTypeExecutor {
         });
         return;
       }
-      await this.services.bus().withDeferredEvents(async (events) => {
-        const tasks = this.services.tasks().publishingTo(events);
-        const assignments = this.services.assignments().publishingTo(events);
-        const rule = item.recurrenceRule;
-        if (rule !== null) {
-          this.debug(`保存重复规则: ${rule.id}`);
-          await this.services.recurrence().saveRecurrence(rule);
-        }
-        await tasks.createTask({
-          id: item.id,
-          name: item.name,
-          description: item.description,
-          startDate: item.startDate,
-          dueDate: item.endDate,
-          status: item.status,
-          points: item.targetPoints,
-          recurrenceRuleId: rule?.id ?? null,
-          scheduleSort: item.scheduleSort,
-          tags: item.tags,
-        });
-        const containers = (item.containerIds ?? []).filter((id) => !isPseudoContainerId(id));
-        if (containers.length === 0) {
-          this.debug('未指定容器，分配到默认收集箱');
-          await assignments.assignTaskToContainer(ContainerType.inbox, item.id, item.sort);
-        } else {
-          this.debug(`分配任务到 ${containers.length} 个容器: ${containers.join(', ')}`);
-          for (const container of containers) {
-            await assignments.assignTaskToContainer(container, item.id, item.sort);
-            this.debug(`任务分配到容器成功: ${container}, 排序: ${item.sort ?? 'null'}`);
+      // The rule, the task and its links are one unit: a task never stands filed nowhere.
+      const unit = (events: DomainEventPublisher) =>
+        this.services.inOneUnit(events, async ({ tasks, assignments, recurrence }) => {
+          const rule = item.recurrenceRule;
+          if (rule !== null) {
+            this.debug(`保存重复规则: ${rule.id}`);
+            await recurrence.saveRecurrence(rule);
           }
-          this.debug('所有容器分配完成');
-          this.debug(`任务创建和分配完成: ${item.id}，准备发布事件`);
-        }
-      });
+          await tasks.createTask({
+            id: item.id,
+            name: item.name,
+            description: item.description,
+            startDate: item.startDate,
+            dueDate: item.endDate,
+            status: item.status,
+            points: item.targetPoints,
+            recurrenceRuleId: rule?.id ?? null,
+            scheduleSort: item.scheduleSort,
+            tags: item.tags,
+          });
+          const containers = (item.containerIds ?? []).filter((id) => !isPseudoContainerId(id));
+          if (containers.length === 0) {
+            this.debug('未指定容器，分配到默认收集箱');
+            await assignments.assignTaskToContainer(ContainerType.inbox, item.id, item.sort);
+          } else {
+            this.debug(`分配任务到 ${containers.length} 个容器: ${containers.join(', ')}`);
+            for (const container of containers) {
+              await assignments.assignTaskToContainer(container, item.id, item.sort);
+              this.debug(`任务分配到容器成功: ${container}, 排序: ${item.sort ?? 'null'}`);
+            }
+            this.debug('所有容器分配完成');
+            this.debug(`任务创建和分配完成: ${item.id}，准备发布事件`);
+          }
+        });
+      await this.services.bus().withDeferredEvents(unit);
       this.debug(`任务创建成功，所有相关事件已发布: ${item.id}`);
     } catch (error) {
       this.debug(`创建新任务失败: ${errorText(error)}`);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
 import {
   aHeading,
@@ -133,6 +133,19 @@ describe('a new task', () => {
       false,
       '',
     ]);
+  });
+
+  it('a new task is looked up once before it is written', async () => {
+    const form = f.newForm();
+    form.initializeForNewTask(null, day(7));
+    form.updateTitle('Buy milk');
+    const id = form.draft.id;
+    const lookUps = vi.spyOn(f.s.tasks, 'findTaskById');
+    await form.saveDraft();
+    expect(lookUps.mock.calls.filter(([asked]) => asked === id)).toHaveLength(1);
+    lookUps.mockRestore();
+    expect((await f.s.tasks.findTaskById(id))?.name).toBe('Buy milk');
+    expect(await links(id)).toEqual(['inbox:2']);
   });
 
   it('saved twice, writes nothing the second time', async () => {

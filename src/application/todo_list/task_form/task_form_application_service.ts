@@ -3,7 +3,7 @@ import type { TaskAssignmentDomainService } from '../../../domain/todo_assignmen
 import { LocalDateTime } from '../../../domain/todo_common/todo_time';
 import type { TaskDomainService } from '../../../domain/todo_task/task_domain_service';
 import { TodoItemDto, TodoItemType } from '../../../domain/todo_view/todo_item_dto';
-import { ActionContext } from '../action/action_context';
+import { ActionContext, ActionParamKeys } from '../action/action_context';
 import { errorText } from '../action/item_type_executor';
 import { TodoActionId } from '../action/todo_action_id';
 import type { TodoItemTypeExecutorRegistry } from '../action/todo_item_type_executor_registry';
@@ -53,11 +53,15 @@ export class TaskFormApplicationService {
    * The form's one way to store: one action on one record, waited for. The form shows its own
    * outcome, so the executor's notice is not needed; its failure goes on to the save.
    */
-  private async command(record: TodoItemDto, actionId: TodoActionId): Promise<void> {
+  private async command(
+    record: TodoItemDto,
+    actionId: TodoActionId,
+    params: Record<string, unknown> | null = null,
+  ): Promise<void> {
     await this.services
       .executors()
       .get(record.type)
-      .executeOn(record, new ActionContext({ actionId, items: [record] }));
+      .executeOn(record, new ActionContext({ actionId, items: [record], params }));
   }
 
   private async _createNewTask(draft: TaskDraft): Promise<void> {
@@ -77,7 +81,11 @@ export class TaskFormApplicationService {
         // skip it and leave it filed nowhere, so the task is brought to the draft instead.
         const stored = await this.services.tasks().findTaskById(main.id);
         if (stored !== null) this.debug(`任务已存在，按草稿更新: ${main.id}`);
-        await this.command(main, stored === null ? TodoActionId.create : TodoActionId.update);
+        if (stored === null) {
+          await this.command(main, TodoActionId.create, { [ActionParamKeys.foundNoTask]: true });
+        } else {
+          await this.command(main, TodoActionId.update);
+        }
       }
       this.debug('任务创建完成');
     } catch (error) {

@@ -14,6 +14,11 @@ import {
 } from '../../../infrastructure/repository/todo/todo_repositories';
 import { CloudSyncDeletionService } from '../../../infrastructure/repository/cloud_sync/impl/deletion_cloud_sync_service';
 import { CloudSyncDuplicationService } from '../../../infrastructure/repository/cloud_sync/impl/duplication_cloud_sync_service';
+import { ContainerRef } from '../../../application/todo_list/task_form/container_ref';
+import { TaskDraft } from '../../../application/todo_list/task_form/task_draft';
+import { TaskFormApplicationService } from '../../../application/todo_list/task_form/task_form_application_service';
+import { aRule } from '../../../infrastructure/repository/todo/testing/todo_records';
+import { LocaleLogic } from '../../../presentation/logic/locale_logic';
 import type { AppContainer } from '../../registry';
 import { startTodoHandlers } from '../../todo_handler_registration';
 import type { SequenceStep } from '../command_sequence';
@@ -143,6 +148,23 @@ export const saveWhileClearing = {
   }),
 };
 
+/** Project P, empty, for a task the form files there. */
+async function emptyProject({ c }: FaultInstall): Promise<void> {
+  await c.get(ProjectDomainService).createProject({ id: 'P', name: 'Garden' });
+}
+
+/** The form's save of a new repeating task in P, as its "save" button runs it. */
+async function saveNewTaskInP({ c }: FaultInstall): Promise<void> {
+  const draft = new TaskDraft({
+    id: 'N',
+    container: ContainerRef.fromContainerIds(['P'], c.get(LocaleLogic).current),
+    parentId: 'P',
+    title: 'Plant',
+    recurrenceRule: aRule('RN'),
+  });
+  await c.get(TaskFormApplicationService).saveTaskDraft(draft, null);
+}
+
 /** Commands of the todo files. */
 export const todoCommands: Command<unknown>[] = [
   command({
@@ -167,6 +189,11 @@ export const todoCommands: Command<unknown>[] = [
       ),
   }),
   completeRepeatTask,
+  command({
+    name: 'a new task saved from the form with its rule and its link',
+    prepare: emptyProject,
+    run: saveNewTaskInP,
+  }),
 ];
 
 /** Repeatable commands of the todo files, one command each, for sequences. */

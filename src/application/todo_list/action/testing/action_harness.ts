@@ -45,6 +45,12 @@ function actionServices(s: TodoActionStack): TodoActionServices {
     headingConversion: () => s.headingConversion,
     queries: () => s.queries,
     bus: () => s.bus,
+    inOneUnit: (events, work) =>
+      work({
+        tasks: s.tasks.publishingTo(events),
+        assignments: s.links.publishingTo(events),
+        recurrence: s.recurrence,
+      }),
     timer: () => ({
       fromTask: (title, taskId, tagIds) => s.record.factory.fromTask(title, taskId, tagIds),
       startFromNow: (event) => s.record.service.startFromNow(event),
