@@ -109,6 +109,23 @@ const screens: Screen[] = [
     open: (page) => waitShown(page.getByTestId('tab-todo').locator('li')),
   },
   {
+    name: 'inbox',
+    tab: 'tabTodo',
+    open: async (page) => {
+      await page.getByTestId('quick-card-inbox').tap();
+      await waitShown(page.getByTestId('container-screen').getByTestId('todo-add-button'));
+    },
+  },
+  {
+    name: 'new task form',
+    tab: 'tabTodo',
+    open: async (page) => {
+      await page.getByTestId('quick-card-inbox').tap();
+      await page.getByTestId('container-screen').getByTestId('todo-add-button').tap();
+      await page.getByTestId('task-form-sheet').getByTestId('task-form-tools').waitFor();
+    },
+  },
+  {
     name: 'add menu',
     tab: 'tabTodo',
     open: async (page) => {
@@ -166,6 +183,14 @@ const screens: Screen[] = [
     name: 'statistics tab',
     tab: 'tabStatistics',
     open: (page) => page.getByTestId('time-line-screen').waitFor(),
+  },
+  {
+    name: 'search',
+    tab: 'tabStatistics',
+    open: async (page) => {
+      await page.getByTestId('statistics-search').tap();
+      await page.getByRole('searchbox').or(page.getByRole('textbox')).first().waitFor();
+    },
   },
   {
     name: 'chart settings',

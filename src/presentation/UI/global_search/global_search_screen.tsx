@@ -32,6 +32,8 @@ export default function GlobalSearchScreen({ onClose }: { onClose: () => void })
   return (
     <AppPageScaffold resizeToAvoidBottomInset={true}>
       <div className={styles.screen} data-testid="global-search-screen">
+        {/* The field stands in for a title on screen; this one names the page for screen readers. */}
+        <h1 className={styles.title}>{texts.globalSearchOpen}</h1>
         <div className={styles.top}>
           <GlobalSearchBar
             value={typed}

@@ -74,7 +74,8 @@ function ContainerHeader({
           container={container}
           config={UnifiedActionViewConfig.inline}
         />
-        <div className={`${styles.titleName} ${text.h2}`}>
+        {/* The page's heading: it names the page while the bar's title is hidden. */}
+        <div className={`${styles.titleName} ${text.h2}`} role="heading" aria-level={2}>
           <ContainerActionView
             id={TodoActionId.rename}
             container={container}

@@ -141,6 +141,16 @@ describe('a modal sheet that drags do not close', () => {
   });
 });
 
+describe('a modal sheet given a name', () => {
+  it('is named by its label, not by a heading inside it', () => {
+    const popups = setup();
+    act(() => {
+      void popups.showModalSheet(() => <h2>Inside</h2>, { label: 'Create Task' });
+    });
+    expect(screen.getByRole('dialog', { name: 'Create Task' })).toBeTruthy();
+  });
+});
+
 describe('closing a popup', () => {
   afterEach(() => {
     delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;

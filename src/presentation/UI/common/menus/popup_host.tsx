@@ -55,6 +55,8 @@ export interface ModalSheetOptions {
   readonly cornerRadius?: number;
   /** False: a drag down does not close the sheet (a tap beside it or Escape still asks). */
   readonly enableDrag?: boolean;
+  /** The sheet's name where its content shows no title to name it by. */
+  readonly label?: string;
 }
 
 /** Asked before a sheet is left by a drag, a tap beside it or Escape; false keeps it open. */
@@ -413,7 +415,7 @@ function FloatingSheet({
   };
 
   const modal = entry.kind === 'modal';
-  const { expand = false, duration, dimmed = true, cornerRadius } = entry.options;
+  const { expand = false, duration, dimmed = true, cornerRadius, label } = entry.options;
   const barrierColor = modal
     ? dimmed
       ? 'rgba(0, 0, 0, 0.3)'
@@ -438,6 +440,7 @@ function FloatingSheet({
         ref={named}
         role="dialog"
         aria-modal="true"
+        aria-label={label}
         className={classes.join(' ')}
         style={{
           ...(offset > 0 ? { transform: `translateY(${offset}px)` } : {}),

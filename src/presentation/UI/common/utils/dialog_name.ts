@@ -4,6 +4,24 @@ import { useLayoutEffect, useRef } from 'react';
 const titles = 'h1, h2, h3, h4, [role="heading"], [data-bar-title]';
 let nextId = 0;
 
+const hidden = (element: Element) =>
+  element.closest('[aria-hidden="true"]') !== null ||
+  !(element.checkVisibility?.({ visibilityProperty: true }) ?? true);
+
+/**
+ * The text a screen reader reads of a title: a part kept hidden (a bar's title before the page
+ * scrolls, even inside a bar that is shown) is read out as nothing.
+ */
+function readText(title: Element): string {
+  if (hidden(title)) return '';
+  const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+  let read = '';
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.parentElement && !hidden(node.parentElement)) read += node.textContent ?? '';
+  }
+  return read.trim();
+}
+
 /**
  * A dialog whose caller gives it no name is named by its first title, as a screen reader
  * would otherwise read it out as a bare "dialog". Its content may arrive late (a page loading
@@ -16,12 +34,9 @@ export function useDialogNamedByHeading<E extends HTMLElement>() {
     if (!dialog || dialog.hasAttribute('aria-label')) return;
     const shown = (title: Element | null) =>
       title !== null &&
-      (title.textContent ?? '').trim() !== '' &&
       // A dialog inside names itself.
       title.closest('[role="dialog"]') === dialog &&
-      // A title kept hidden (a bar's title before the page scrolls) is read out as nothing.
-      title.closest('[aria-hidden="true"]') === null &&
-      (title.checkVisibility?.({ visibilityProperty: true }) ?? true);
+      readText(title) !== '';
     const name = () => {
       const current = dialog.getAttribute('aria-labelledby');
       if (current && shown(document.getElementById(current))) return;
@@ -32,9 +47,14 @@ export function useDialogNamedByHeading<E extends HTMLElement>() {
     };
     name();
     if (typeof MutationObserver === 'undefined') return;
-    // Text that arrives in a title already there counts as well.
+    // Text that arrives in a title already there counts as well, and a title that stops hiding.
     const observer = new MutationObserver(name);
-    observer.observe(dialog, { childList: true, subtree: true, characterData: true });
+    observer.observe(dialog, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributeFilter: ['aria-hidden'],
+    });
     return () => observer.disconnect();
   }, []);
   return ref;

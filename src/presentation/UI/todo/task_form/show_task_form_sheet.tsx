@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import { preloadable } from '../../../core/preloadable';
 import { PageNavigatorHost } from '../../../router/page_navigator';
 import type { Popups } from '../../common/menus/popup_host';
@@ -19,7 +20,7 @@ export function preloadTaskFormSheet(): Promise<unknown> {
  * not close it, and a tap beside it asks as the sheet's own cross does.
  */
 export async function showTaskFormSheet(
-  host: { readonly popups: Popups },
+  host: { readonly popups: Popups; readonly texts: AppLocalizations },
   args: TaskFormSheetArgs = {},
 ): Promise<void> {
   await Sheet.preload();
@@ -35,6 +36,8 @@ export async function showTaskFormSheet(
       expand: false,
       cornerRadius: 24,
       enableDrag: false,
+      // The form shows no title of its own, only the task's name in a field.
+      label: args.task ? host.texts.moveTask2SprintEditTitle : host.texts.todoCreateTaskTitle,
     },
   );
 }
