@@ -4,7 +4,8 @@
 import { randomUUID } from 'node:crypto';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { serveFolder } from './serve';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import type { BenchHarness, BareWriteRequest } from '../e2e/harness/harness_api';
 import {
@@ -73,19 +74,7 @@ interface Line {
 /** The harness page, which carries the driver and the bare-VFS worker, built as the tests do. */
 export async function serveHarness(): Promise<{ url: string; close(): Promise<void> }> {
   await build({ configFile: resolve(ROOT, 'vite.harness.config.ts'), logLevel: 'error' });
-  const server = await preview({
-    configFile: false,
-    root: ROOT,
-    logLevel: 'silent',
-    build: { outDir: 'dist-harness' },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-  if (!url) {
-    await server.close();
-    throw new Error('preview server has no local address');
-  }
-  return { url, close: () => server.close() };
+  return serveFolder('dist-harness');
 }
 
 export async function browserBench(): Promise<void> {

@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import { serveFolder, type ServedFolder } from './serve';
 import { storeSettingsPastGates } from '../e2e/support/app_start';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { median } from './record';
@@ -185,17 +185,11 @@ async function firstRun(browser: Browser, url: string, slowdown: number): Promis
 }
 
 /** Builds the app as it ships and serves it: its address and the server. */
-export async function serveBuiltApp(): Promise<{ url: string; server: PreviewServer }> {
+export async function serveBuiltApp(): Promise<{ url: string; server: ServedFolder }> {
   const root = resolve(import.meta.dirname, '..');
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
-  const server = await preview({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    build: { outDir: 'dist' },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  return { url: server.resolvedUrls!.local[0]!, server };
+  const server = await serveFolder('dist');
+  return { url: `${server.url}/`, server };
 }
 
 export async function benchFirstScreen(): Promise<void> {

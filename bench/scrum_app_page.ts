@@ -6,7 +6,8 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { serveFolder } from './serve';
 import type { BenchHarness } from '../e2e/harness/harness_api';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -27,15 +28,8 @@ export async function serveAppWithHarness(): Promise<{
   const dir = mkdtempSync(join(tmpdir(), 'scrum-page-bench-'));
   cpSync(resolve(ROOT, 'dist'), dir, { recursive: true });
   cpSync(resolve(ROOT, 'dist-harness'), join(dir, 'seed'), { recursive: true });
-  const server = await preview({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'silent',
-    build: { outDir: dir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-  if (!url) throw new Error('preview server has no local address');
+  const server = await serveFolder(dir);
+  const { url } = server;
   return {
     url,
     close: async () => {

@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { preview } from 'vite';
+import { serveFolder } from './serve';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 import { median } from './record';
 
@@ -20,15 +20,8 @@ export async function benchSprintShare(): Promise<void> {
     cwd: ROOT,
     stdio: 'ignore',
   });
-  const server = await preview({
-    configFile: false,
-    root: ROOT,
-    logLevel: 'silent',
-    build: { outDir: 'dist-components' },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-  if (!url) throw new Error('preview server has no local address');
+  const server = await serveFolder('dist-components');
+  const { url } = server;
   const browser = await launchBrowser();
   try {
     const context = await newPhoneContext(browser);
@@ -61,6 +54,6 @@ export async function benchSprintShare(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await server.close();
   }
 }

@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { preview } from 'vite';
+import { serveFolder } from './serve';
 import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -256,15 +256,8 @@ export async function benchTimeLine(): Promise<void> {
     cwd: ROOT,
     stdio: 'ignore',
   });
-  const server = await preview({
-    configFile: false,
-    root: ROOT,
-    logLevel: 'silent',
-    build: { outDir: 'dist-components' },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-  if (!url) throw new Error('preview server has no local address');
+  const server = await serveFolder('dist-components');
+  const { url } = server;
   try {
     console.log('\nTime line views: a scripted zoom and scroll (target: no frame over 50 ms)');
     for (const scenario of scenarios) {
@@ -279,6 +272,6 @@ export async function benchTimeLine(): Promise<void> {
       console.log(`    trace: ${result.file}`);
     }
   } finally {
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await server.close();
   }
 }
