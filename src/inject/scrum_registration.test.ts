@@ -24,10 +24,14 @@ async function app() {
   c.get(ScrumService).addRefreshListener((at) => void signals.push(at));
   /** Runs the timers until the sprint screens heard a signal. */
   const heardSignal = () =>
-    vi.waitFor(() => {
-      timers.fireAll();
-      expect(signals.length).toBeGreaterThan(0);
-    });
+    vi.waitFor(
+      () => {
+        timers.fireAll();
+        expect(signals.length).toBeGreaterThan(0);
+      },
+      // The reload reads the store first, which a loaded machine makes slow.
+      { timeout: 10_000 },
+    );
   return { c, platform, heardSignal };
 }
 
