@@ -97,14 +97,17 @@ describe('the focus drawer page in the browser', () => {
       .waitFor();
     await page.evaluate(() => document.fonts.ready);
     await checkedShot(page, join(shots, `focus_drawer_${locale}_${colorScheme}.png`), colorScheme);
-    // The four tabs share one row across the head of the page.
+    // The four tabs share one row across the head of the page (their titles share a baseline,
+    // so the bold selected one may reach lower).
     const tabs = await page
       .getByTestId('focus-drawer-page')
       .getByRole('tab')
       .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().toJSON() as DOMRect));
     expect(tabs).toHaveLength(4);
     for (const [i, tab] of tabs.entries()) {
-      expect(Math.abs(tab.bottom - tabs[0]!.bottom)).toBeLessThanOrEqual(2);
+      expect(tab.top).toBeLessThan(tabs[0]!.bottom);
+      expect(tab.bottom).toBeGreaterThan(tabs[0]!.top);
+      expect(Math.abs(tab.bottom - tabs[0]!.bottom)).toBeLessThanOrEqual(4);
       expect(tab.top).toBeLessThan(60);
       if (i > 0) expect(tab.left).toBeGreaterThanOrEqual(tabs[i - 1]!.right - 1);
     }
