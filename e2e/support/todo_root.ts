@@ -10,7 +10,9 @@ const FILLS = 10;
  */
 export async function addRootProject(page: Page, name: string): Promise<void> {
   await page.getByTestId('todo-add-button').tap();
+  // The sheet of the project before may still be playing its exit, inert, when this one opens.
   await page
+    .locator('[data-popup-layer]:not([inert])')
     .getByTestId('todo-add-menu')
     .getByRole('button', { name: /Create Project/ })
     .tap();
