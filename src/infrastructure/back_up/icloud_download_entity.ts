@@ -32,13 +32,17 @@ const TABLES: ReadonlySet<string> = new Set(Object.values(CloudSyncTableName));
 const ROW_ID = /^[A-Za-z0-9-]{1,64}$/;
 const MAX_SNAPSHOT = 1_000_000;
 
-/** The replays of a whole todo copy or cascade deletion; each runs in units of its own. */
-export interface TodoReplays {
+/** The replay of a whole todo cascade deletion; it runs in units of its own. */
+export interface TodoDeletionReplay {
   deleteItemFromCloudSync(recordId: string): Promise<{
     deletedNodeCount: number;
     deletedAssignmentCount: number;
     deletedRuleCount: number;
   } | null>;
+}
+
+/** The replay of a whole todo deep copy; it runs in units of its own. */
+export interface TodoCopyReplay {
   copyItemFromCloudSync(recordId: string): Promise<{
     copiedNodeCount: number;
     copiedAssignmentCount: number;
@@ -52,8 +56,8 @@ export interface ICloudDownloadDeps {
   helpers: LocalCloudSyncHelpers;
   /** A unit of writes that records no change-log rows. */
   units: { runUnrecorded<T>(work: (unit: WriteUnit) => Promise<T>): Promise<T> };
-  deletion: () => TodoReplays;
-  duplication: () => TodoReplays;
+  deletion: () => TodoDeletionReplay;
+  duplication: () => TodoCopyReplay;
   syncState: ICloudSyncStateValue;
   enabled: () => boolean;
   log: Logger;

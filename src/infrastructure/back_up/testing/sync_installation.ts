@@ -19,7 +19,11 @@ import {
   type ChangeLogHarness,
   type Tables,
 } from '../../repository/cloud_sync/testing/change_log_harness';
-import { ICloudDownloadEntity, type TodoReplays } from '../icloud_download_entity';
+import {
+  ICloudDownloadEntity,
+  type TodoCopyReplay,
+  type TodoDeletionReplay,
+} from '../icloud_download_entity';
 import { ICloudUploadEntity } from '../icloud_upload_entity';
 
 /** Timers the test moves by hand. */
@@ -173,7 +177,7 @@ export async function createSyncInstallation(cloud: InMemoryCloudKit): Promise<S
   ) as unknown as SyncTableSources;
   const helpers = new LocalCloudSyncHelpers(sources);
   const helper = new ICloudKitHelper(h.log, new ICloudKit(h.log, () => cloud));
-  const replay: TodoReplays = {
+  const replay: TodoCopyReplay & TodoDeletionReplay = {
     deleteItemFromCloudSync: (recordId) => {
       replays.push(`todoDelete ${recordId}`);
       return Promise.resolve(null);
