@@ -27,7 +27,7 @@ import {
 } from './icloud_upload_entity';
 
 /** Rows applied as one unit of writes. */
-export const APPLY_BATCH = 500;
+const APPLY_BATCH = 500;
 const TABLES: ReadonlySet<string> = new Set(Object.values(CloudSyncTableName));
 const ROW_ID = /^[A-Za-z0-9-]{1,64}$/;
 const MAX_SNAPSHOT = 1_000_000;
@@ -76,7 +76,7 @@ interface Incoming {
  * Reads a fetched change-log map, or says why it cannot be applied: its columns, its table, a
  * version in range, an id and a record id in their forms, a snapshot of bounded size.
  */
-export function readCloudRow(map: unknown, ownCode: string): Incoming | string {
+function readCloudRow(map: unknown, ownCode: string): Incoming | string {
   if (typeof map !== 'object' || map === null || Array.isArray(map)) return 'not a map';
   let row: CloudSyncModel;
   try {
@@ -338,7 +338,7 @@ export class ICloudDownloadEntity implements DownloadPasses {
     let data: unknown = null;
     if (hasSnapshot) {
       try {
-        data = JSON.parse(row.dataSnapshot!) as unknown;
+        data = JSON.parse(row.dataSnapshot) as unknown;
       } catch (error) {
         throw new InvalidCloudDataError(`解析数据快照失败: ${row.id}, 错误: ${String(error)}`);
       }

@@ -24,7 +24,7 @@ export const CLOUD_SYNC_RECORD_TYPE = 't_cloud_sync';
 export const INSTALLATION_RECORD_TYPE = 't_cloud_sync_installation';
 
 /** Rows per page of the full pass, and rows sent together. */
-export const UPLOAD_PAGE = 1000;
+const UPLOAD_PAGE = 1000;
 const SEND_BATCH = 200;
 /** The upload state falls back to 0 this long after the last success of a burst. */
 export const STATE_RESET_MS = 3000;
@@ -44,7 +44,7 @@ export interface ICloudUploadDeps {
 }
 
 /** The journal record of a row: its own map, as uploaded. */
-export function journalRecord(row: CloudSyncVersionEntity): Record<string, unknown> {
+function journalRecord(row: CloudSyncVersionEntity): Record<string, unknown> {
   return new CloudSyncModel({ ...row, state: RecordState.success }).toJson();
 }
 

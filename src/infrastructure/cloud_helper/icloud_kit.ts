@@ -5,7 +5,7 @@ import { PlatformException } from '../../platform/channel/method_channel';
 export const ICLOUD_CONTAINER = 'iCloud.com.klev.Orlune';
 
 /** The platform channel of the phone-side CloudKit plug-in. */
-export const ICLOUD_KIT_CHANNEL = 'i_cloud_kit';
+const ICLOUD_KIT_CHANNEL = 'i_cloud_kit';
 
 /** A record as it travels: field name to text, number or null; `id` is the record name. */
 export type CloudRecord = Readonly<Record<string, unknown>>;

@@ -27,7 +27,7 @@ import {
 import { ICloudUploadEntity } from '../icloud_upload_entity';
 
 /** Timers the test moves by hand. */
-export class ManualTimers implements Timers {
+class ManualTimers implements Timers {
   private now = 0;
   private next = 1;
   private readonly pending = new Map<number, { at: number; action: () => void }>();
@@ -57,7 +57,7 @@ export class ManualTimers implements Timers {
 }
 
 /** What the test's command services did, shared by every copy a unit makes of them. */
-export interface ApplyLog {
+interface ApplyLog {
   /** Record ids applied, in commit order. */
   readonly committed: string[];
   /** Record ids whose next apply fails. */
@@ -77,7 +77,7 @@ const INTEGER_KEYED: ReadonlySet<string> = new Set([
  * A command service that writes the downloaded row as it comes into its table's file: enough to
  * test the engine without the domain services.
  */
-export class RowCommand implements LocalCloudSyncCommand {
+class RowCommand implements LocalCloudSyncCommand {
   constructor(
     readonly db: SyncTableDB,
     readonly applyLog: ApplyLog,

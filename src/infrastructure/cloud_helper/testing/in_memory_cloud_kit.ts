@@ -77,7 +77,7 @@ class RecordType {
 const versionOf = (record: Stored): number =>
   typeof record['version'] === 'number' ? record['version'] : 0;
 
-const copy = (record: CloudRecord): Stored => structuredClone(record) as Stored;
+const copy = (record: CloudRecord): Stored => structuredClone(record);
 
 /**
  * CloudKit held in memory for the tests: one private store of records per type, the app's

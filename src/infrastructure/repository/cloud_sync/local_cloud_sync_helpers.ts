@@ -148,67 +148,67 @@ function fits(column: ColumnInfo, value: unknown): boolean {
 
 type HelperArgs = [db: () => SyncTableDB, command: () => LocalCloudSyncCommand];
 
-export class TagGroupSyncHelper extends ILocalCloudSyncHelper {
+class TagGroupSyncHelper extends ILocalCloudSyncHelper {
   constructor(...args: HelperArgs) {
     super(CloudSyncTableName.t_tag_group, ...args);
   }
 }
-export class TagSyncHelper extends ILocalCloudSyncHelper {
+class TagSyncHelper extends ILocalCloudSyncHelper {
   constructor(...args: HelperArgs) {
     super(CloudSyncTableName.t_tags, ...args);
   }
 }
-export class QuickEventSyncHelper extends ILocalCloudSyncHelper {
+class QuickEventSyncHelper extends ILocalCloudSyncHelper {
   constructor(...args: HelperArgs) {
     super(CloudSyncTableName.t_quick_event, ...args);
   }
 }
-export class ChartConfigSyncHelper extends ILocalCloudSyncHelper {
+class ChartConfigSyncHelper extends ILocalCloudSyncHelper {
   constructor(...args: HelperArgs) {
     super(CloudSyncTableName.t_chart_config, ...args);
   }
 }
-export class EventSyncHelper extends ILocalCloudSyncHelper {
+class EventSyncHelper extends ILocalCloudSyncHelper {
   constructor(...args: HelperArgs) {
     super(CloudSyncTableName.t_event, ...args);
   }
 }
-export class MultimediaSyncHelper extends ILocalCloudSyncHelper {
+class MultimediaSyncHelper extends ILocalCloudSyncHelper {
   constructor(...args: HelperArgs) {
     super(CloudSyncTableName.t_multimedia, ...args);
   }
 }
-export class ScrumSprintSyncHelper extends ILocalCloudSyncHelper {
+class ScrumSprintSyncHelper extends ILocalCloudSyncHelper {
   constructor(...args: HelperArgs) {
     super(CloudSyncTableName.t_scrum_sprint, ...args);
   }
 }
-export class ScrumTaskSyncHelper extends ILocalCloudSyncHelper {
+class ScrumTaskSyncHelper extends ILocalCloudSyncHelper {
   constructor(...args: HelperArgs) {
     super(CloudSyncTableName.t_scrum_task, ...args);
   }
 }
-export class ScrumTaskListSyncHelper extends ILocalCloudSyncHelper {
+class ScrumTaskListSyncHelper extends ILocalCloudSyncHelper {
   constructor(...args: HelperArgs) {
     super(CloudSyncTableName.t_scrum_task_list, ...args);
   }
 }
-export class ScrumReviewSyncHelper extends ILocalCloudSyncHelper {
+class ScrumReviewSyncHelper extends ILocalCloudSyncHelper {
   constructor(...args: HelperArgs) {
     super(CloudSyncTableName.t_scrum_review, ...args);
   }
 }
-export class TodoItemSyncHelper extends ILocalCloudSyncHelper {
+class TodoItemSyncHelper extends ILocalCloudSyncHelper {
   constructor(...args: HelperArgs) {
     super(CloudSyncTableName.t_todo_item, ...args);
   }
 }
-export class AssignmentSyncHelper extends ILocalCloudSyncHelper {
+class AssignmentSyncHelper extends ILocalCloudSyncHelper {
   constructor(...args: HelperArgs) {
     super(CloudSyncTableName.t_task_assignments, ...args);
   }
 }
-export class RecurrenceSyncHelper extends ILocalCloudSyncHelper {
+class RecurrenceSyncHelper extends ILocalCloudSyncHelper {
   constructor(...args: HelperArgs) {
     super(CloudSyncTableName.t_recurrence_rules, ...args);
   }
