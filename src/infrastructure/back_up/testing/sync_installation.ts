@@ -146,10 +146,15 @@ export interface SyncInstallation extends ChangeLogHarness {
   lines(): string[];
 }
 
-export async function createSyncInstallation(cloud: InMemoryCloudKit): Promise<SyncInstallation> {
+export async function createSyncInstallation(
+  cloud: InMemoryCloudKit,
+  /** An existing installation's folder, opened again as it was left. */
+  root?: string,
+): Promise<SyncInstallation> {
   let upload: ICloudUploadEntity | null = null;
   let download: ICloudDownloadEntity | null = null;
   const h = await createChangeLogHarness({
+    root,
     sync: (journal) => ({
       repository: journal.repository,
       upload: () => upload!,
@@ -158,7 +163,8 @@ export async function createSyncInstallation(cloud: InMemoryCloudKit): Promise<S
   });
   // The log a new installation seeds with its default records is left out: each test counts
   // only the rows it makes.
-  await (await h.cloudSyncDB.database()).rawDelete('DELETE FROM t_cloud_sync');
+  if (root === undefined)
+    await (await h.cloudSyncDB.database()).rawDelete('DELETE FROM t_cloud_sync');
   const timers = new ManualTimers();
   const settings = { enableICloud: true };
   const applyLog: ApplyLog = {

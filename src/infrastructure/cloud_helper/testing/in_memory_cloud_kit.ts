@@ -146,6 +146,20 @@ export class InMemoryCloudKit extends ICloudKitPlatform {
     }
   }
 
+  /** Every record of every type, for another process to load. */
+  dump(): Record<string, Record<string, unknown>[]> {
+    return Object.fromEntries([...this.types].map(([name, type]) => [name, type.all()]));
+  }
+
+  /** Adds the records of a dump. */
+  load(dump: Readonly<Record<string, readonly CloudRecord[]>>): this {
+    for (const [name, records] of Object.entries(dump)) {
+      const type = this.type(name);
+      for (const record of records) type.put(copy(record));
+    }
+    return this;
+  }
+
   /** Every stored record of a type, in version order. */
   records(table: string): Record<string, unknown>[] {
     return this.type(table).all().map(copy);

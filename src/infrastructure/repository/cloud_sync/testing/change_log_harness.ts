@@ -35,10 +35,12 @@ export async function createChangeLogHarness(
   options: {
     driver?: TestDbDeps['driver'];
     sync?: Parameters<typeof createJournal>[5];
+    /** An existing folder, to open an installation again. */
+    root?: string;
   } = {},
 ): Promise<ChangeLogHarness> {
   const clock = new ManualClock(START_TIME);
-  const deps = await createTestDbDeps({ clock, driver: options.driver });
+  const deps = await createTestDbDeps({ clock, driver: options.driver, root: options.root });
   const console = new RecordingDebugConsole();
   const log = new Log(console);
   const prefs = new MemoryPreferencesStore();
