@@ -14,6 +14,7 @@ import {
 import { ICloudKitHelper } from '../cloud_helper/icloud_kit_helper';
 import { InMemoryCloudKit } from '../cloud_helper/testing/in_memory_cloud_kit';
 import { generateRecordId } from '../repository/cloud_sync/local_sync_helper';
+import { isRecordIdOf } from '../repository/cloud_sync/local_cloud_sync_helpers';
 import { createSyncInstallation, type SyncInstallation } from './testing/sync_installation';
 import { Log } from '../log/Log';
 import { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
@@ -271,6 +272,58 @@ describe('two installations against one in-memory CloudKit', () => {
     expect(b.lines().some((line) => line.includes('download 异常'))).toBe(true);
   });
 
+  it('a row whose upload failed goes up before later rows, so it is never passed over', async () => {
+    await addTag(a, 1001, 'late');
+    cloud.failWhen = (call) => call.method === 'saveOrUpdateRecords';
+    await sync(a);
+    cloud.failWhen = null;
+    a.clock.time += 60_000;
+    await addTag(a, 1002, 'later');
+    // The new row joins an open queue; it waits behind the failed one.
+    await a.upload._runUpload();
+    expect(cloud.records('t_cloud_sync')).toHaveLength(0);
+    await sync(a);
+    await sync(b);
+    expect(await tagNames(b)).toEqual(['late', 'later']);
+  });
+
+  it('a fetched row that cannot be read is skipped and logged; the rest of the pass goes on', async () => {
+    await addTag(a, 1001, 'one');
+    await sync(a);
+    const [good] = cloud.records('t_cloud_sync');
+    const bad = (id: string, change: Record<string, unknown>) => ({ ...good, id, ...change });
+    await cloud.saveOrUpdateRecords({
+      table: 't_cloud_sync',
+      records: [
+        bad('00000000-0000-1000-8000-00000000000a', { operationType: 'drop' }),
+        bad('00000000-0000-1000-8000-00000000000b', { recordId: "t_tags!@1 or id != ''" }),
+        bad('00000000-0000-1000-8000-00000000000c', { tableName: 't_users' }),
+        bad('00000000-0000-1000-8000-00000000000d', { isActive: 7 }),
+      ],
+    });
+    await sync(b);
+    expect(await tagNames(b)).toEqual(['one']);
+    expect(b.lines().filter((line) => line.includes('跳过无法读取的同步记录'))).toHaveLength(4);
+    expect(await states(b)).toEqual({ success: 1 });
+  });
+
+  it('asks CloudKit only its fixed conditions, with record ids as arguments', async () => {
+    cloud.keepCalls = true;
+    await addTag(a, 1001, 'one');
+    await sync(a);
+    await sync(b);
+    const formats = cloud.calls
+      .filter((call) => call.method === 'query')
+      .map((call) => (call.req['whereParam'] as unknown[])[0]);
+    expect(new Set(formats)).toEqual(
+      new Set(['id = %@', 'id in %@', 'version > %@ and createdCode != %@']),
+    );
+    const recordQuery = cloud.calls.find(
+      (call) => call.method === 'query' && call.req['table'] === 't_tags',
+    );
+    expect(recordQuery?.req['whereParam']).toEqual(['id in %@', [['t_tags!@1001']]]);
+  });
+
   it('overlapping openings share one pass: each row is applied once', async () => {
     for (let n = 1; n <= 20; n++) {
       a.clock.time += 1;
@@ -353,5 +406,22 @@ describe('two installations against one in-memory CloudKit', () => {
     expect(a.root.syncState.value).toEqual(
       new ICloudSyncState(0, Number(rows.at(-1)!['version']), 0, 0),
     );
+  });
+});
+
+describe('record id forms of downloaded rows', () => {
+  it.each([
+    [CloudSyncTableName.t_tags, 't_tags!@5', true],
+    [CloudSyncTableName.t_tags, 't_tag_group!@5', false],
+    [CloudSyncTableName.t_tags, 't_tags!@05', false],
+    [CloudSyncTableName.t_tags, "t_tags!@5' or 1=1", false],
+    [CloudSyncTableName.t_tag_group, 't_tag_group!@12', true],
+    [CloudSyncTableName.t_event, '5f0c1d2e-1a2b-11ef-8c3d-0242ac120002', true],
+    [CloudSyncTableName.t_event, 't_tags!@5', false],
+    [CloudSyncTableName.t_event, '', false],
+    [CloudSyncTableName.t_event, 'a b', false],
+    [CloudSyncTableName.t_todo_item, 'p1|k', true],
+  ])('%s %j: %s', (table, recordId, valid) => {
+    expect(isRecordIdOf(table, recordId)).toBe(valid);
   });
 });

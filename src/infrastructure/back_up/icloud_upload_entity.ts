@@ -89,7 +89,8 @@ export class ICloudUploadEntity implements UploadPasses {
   }
 
   enqueue(rows: readonly CloudSyncVersionEntity[]): void {
-    if (!this.isOpen || rows.length === 0) return;
+    // After a failure new rows wait for the next full pass, which sends the failed ones first.
+    if (!this.isOpen || this.failed || rows.length === 0) return;
     this.queue.push(...rows);
     void this._runUpload();
   }
