@@ -77,7 +77,8 @@ class RecordType {
 const versionOf = (record: Stored): number =>
   typeof record['version'] === 'number' ? record['version'] : 0;
 
-const copy = (record: CloudRecord): Stored => structuredClone(record);
+// Field values are texts, numbers or null: a shallow copy keeps callers from sharing records.
+const copy = (record: CloudRecord): Stored => ({ ...record });
 
 /**
  * CloudKit held in memory for the tests: one private store of records per type, the app's
