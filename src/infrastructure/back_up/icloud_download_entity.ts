@@ -273,6 +273,16 @@ export class ICloudDownloadEntity implements DownloadPasses {
   ): Promise<void> {
     const { units, db, log } = this.deps;
     const failed = new Set<string>();
+    // Each record is read and checked before the unit: a bad one is left out from the start.
+    const data = new Map<string, CloudColumnMap | null>();
+    for (const incoming of rows) {
+      try {
+        data.set(incoming.row.id, await this.recordOf(incoming, records));
+      } catch (error) {
+        void log.exception(`download 异常: ${incoming.row.id}`, error);
+        failed.add(incoming.row.id);
+      }
+    }
     for (;;) {
       let current: Incoming | null = null;
       try {
@@ -286,7 +296,7 @@ export class ICloudDownloadEntity implements DownloadPasses {
               continue;
             }
             current = incoming;
-            await this.applyOne(incoming, unit, records);
+            await this.applyOne(incoming, unit, data.get(incoming.row.id) ?? null);
             current = null;
             applied.push(incoming.row);
           }
@@ -321,22 +331,14 @@ export class ICloudDownloadEntity implements DownloadPasses {
     );
   }
 
-  private async applyOne(
+  /** The record a row saves, checked against its table; null when there is none to save. */
+  private async recordOf(
     { row, table }: Incoming,
-    unit: WriteUnit,
     records: ReadonlyMap<string, unknown>,
-  ): Promise<void> {
-    const helper = this.deps.helpers.create(table);
-    const hasSnapshot = row.dataSnapshot !== null && row.dataSnapshot !== '';
-    void this.deps.log.info(
-      `版本 ${row.version} 同步表: ${table} 数据ID: ${row.recordId} 操作类型: ${row.operationType} 包含快照: ${hasSnapshot}`,
-    );
-    if (row.operationType === OperationType.delete) {
-      await helper.deleteLocalModelByCloudModelId(row.recordId, unit);
-      return;
-    }
+  ): Promise<CloudColumnMap | null> {
+    if (row.operationType === OperationType.delete) return null;
     let data: unknown = null;
-    if (hasSnapshot) {
+    if (row.dataSnapshot !== null && row.dataSnapshot !== '') {
       try {
         data = JSON.parse(row.dataSnapshot) as unknown;
       } catch (error) {
@@ -346,9 +348,25 @@ export class ICloudDownloadEntity implements DownloadPasses {
       data = records.get(`${table}\n${row.recordId}`) ?? null;
     }
     // A record removed since, or a snapshot of a vanished record: nothing to apply.
-    if (data === null) return;
-    const record: CloudColumnMap = await helper.validate(data, row.recordId);
-    await helper.saveCloudModel2Local(record, unit);
+    if (data === null) return null;
+    return this.deps.helpers.create(table).validate(data, row.recordId);
+  }
+
+  private async applyOne(
+    { row, table }: Incoming,
+    unit: WriteUnit,
+    record: CloudColumnMap | null,
+  ): Promise<void> {
+    const helper = this.deps.helpers.create(table);
+    const hasSnapshot = row.dataSnapshot !== null && row.dataSnapshot !== '';
+    void this.deps.log.info(
+      `版本 ${row.version} 同步表: ${table} 数据ID: ${row.recordId} 操作类型: ${row.operationType} 包含快照: ${hasSnapshot}`,
+    );
+    if (row.operationType === OperationType.delete) {
+      await helper.deleteLocalModelByCloudModelId(row.recordId, unit);
+    } else if (record !== null) {
+      await helper.saveCloudModel2Local(record, unit);
+    }
   }
 
   /** A whole todo copy or deletion, then its row, each in a unit of its own. */
