@@ -122,7 +122,7 @@ export function registerCloudSync(c: AppContainer): void {
   }));
 }
 
-const iCloudEnabled = (r: Resolver) => () => r.get(SettingsLogic).enableICloud.value === true;
+const iCloudEnabled = (r: Resolver) => () => r.get(SettingsLogic).iCloudEnabled;
 
 /**
  * The services that apply each table's downloaded changes. A service that does not accept them

@@ -169,7 +169,7 @@ function registerAppFrame(
           { name: 'ScrumService.refresh', run: async () => (await steps(r)).refreshScrum() },
           { name: 'RecordService.refresh', run: async () => (await steps(r)).reloadRecord() },
           // Missing counts as off.
-          ...(r.get(SettingsLogic).enableICloud.value === true
+          ...(r.get(SettingsLogic).iCloudEnabled
             ? [{ name: 'BackupService.openICloud', run: async () => (await steps(r)).openICloud() }]
             : []),
         ],

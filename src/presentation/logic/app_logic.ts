@@ -90,7 +90,7 @@ export class AppLogic {
     await this.loadNotifications();
     // 8. iCloud, not waited for and only when switched on; where it is unavailable the passes
     // find nothing and the change log stays "ready".
-    if (this.settings().enableICloud.value === true) {
+    if (this.settings().iCloudEnabled) {
       void this.openICloud().catch((error: unknown) =>
         this.log.exception('打开iCloud同步失败', error),
       );
