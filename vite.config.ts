@@ -17,7 +17,12 @@ export default defineConfig({
     rollupOptions: {
       input: { main: 'index.html', overlay: 'overlay.html' },
       // A group takes only its own modules: what the entry or a gate page shares stays with it.
-      output: { codeSplitting: { groups: chunks.groups, includeDependenciesRecursively: false } },
+      output: {
+        // One non-ASCII character makes V8 and the page keep a whole chunk as two-byte text;
+        // escaped, the Chinese log lines and texts leave the chunks one-byte and faster to read.
+        charset: 'ascii',
+        codeSplitting: { groups: chunks.groups, includeDependenciesRecursively: false },
+      },
     },
   },
   preview: { host: '127.0.0.1' },
