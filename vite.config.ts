@@ -9,7 +9,8 @@ const chunks = firstScreenChunks();
 export default defineConfig({
   plugins: [react(), firstScreenFonts(), firstScreenScripts(), chunks.plugin],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  // The workers' chunks too: the table worker answers the first screen's queries.
+  worker: { format: 'es', rolldownOptions: { output: { charset: 'ascii' } } },
   build: {
     outDir: 'dist',
     target: 'es2022',
