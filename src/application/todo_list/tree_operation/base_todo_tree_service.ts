@@ -81,9 +81,29 @@ export abstract class BaseTodoTreeService {
     container: TodoItemDto | null,
   ): ItemTreeGroup[];
 
-  /** Read afresh on every build, so a list rebuilt after midnight moves into the new day. */
+  // Set only while an insert or a drop runs.
+  private instant: Date | null = null;
+
+  /**
+   * Read afresh on every build, so a list rebuilt after midnight moves into the new day; an
+   * insert or a drop reads it once for all its records.
+   */
   protected now(): Date {
-    return new Date(this.clock.now());
+    return this.instant ?? new Date(this.clock.now());
+  }
+
+  /**
+   * Runs `operation` at one instant: a drop among a thousand siblings asks a record's view sort
+   * thousands of times, and a clock read each time cost more than the drop itself.
+   */
+  protected atOneInstant<T>(operation: () => T): T {
+    if (this.instant !== null) return operation();
+    this.instant = new Date(this.clock.now());
+    try {
+      return operation();
+    } finally {
+      this.instant = null;
+    }
   }
 
   /**
@@ -255,9 +275,11 @@ export abstract class BaseTodoTreeService {
     return record.debugText(this.typeTexts());
   }
 
-  /** `records` by ascending view sort, on a copy. */
+  /** `records` by ascending view sort, on a copy; each record's sort is read once. */
   protected byViewSort(records: readonly TodoItemDto[]): TodoItemDto[] {
-    return [...records].sort((a, b) => this.getViewSort(a) - this.getViewSort(b));
+    const keyed = records.map((record) => ({ record, sort: this.getViewSort(record) }));
+    keyed.sort((a, b) => a.sort - b.sort);
+    return keyed.map((entry) => entry.record);
   }
 
   /**
@@ -282,13 +304,15 @@ export abstract class BaseTodoTreeService {
 
   /** A new record arriving with its view sort set; the siblings in its way make room. */
   insertNode(items: readonly TodoItemDto[], newItem: TodoItemDto): TreeOperationResult {
-    this.log.debug(`[TreeOperationService] 插入节点: ${newItem.id}`);
-    const changed = this._resolveSortConflicts([...items], newItem);
-    const updated = replaceById(items, [newItem, ...changed]);
-    if (!items.some((item) => item.id === newItem.id)) updated.push(newItem);
-    const affected = [newItem, ...changed];
-    this.log.debug(`[TreeOperationService] 插入完成，影响节点数: ${affected.length}`);
-    return new TreeOperationResult(updated, affected);
+    return this.atOneInstant(() => {
+      this.log.debug(`[TreeOperationService] 插入节点: ${newItem.id}`);
+      const changed = this._resolveSortConflicts([...items], newItem);
+      const updated = replaceById(items, [newItem, ...changed]);
+      if (!items.some((item) => item.id === newItem.id)) updated.push(newItem);
+      const affected = [newItem, ...changed];
+      this.log.debug(`[TreeOperationService] 插入完成，影响节点数: ${affected.length}`);
+      return new TreeOperationResult(updated, affected);
+    });
   }
 
   /** One record dropped at `insertPosition` of group `listIndex`, under `newParent` or at the top. */
@@ -300,31 +324,33 @@ export abstract class BaseTodoTreeService {
     groups: readonly ItemTreeGroup[],
     newParent: TodoItemDto | null,
   ): TreeOperationResult {
-    this.log.debug(
-      `[${this.viewClass}] 移动节点: ${draggedNode.id} 到父节点: ${newParent?.id ?? '根级'},` +
-        `insertPosition: ${insertPosition},listIndex: ${listIndex}`,
-    );
-    this.log.debug(`[${this.viewClass}] 移动节点: ${this.debugText(draggedNode)}`);
-    let record = draggedNode;
-    if (this.isNeedUpdateParentId(groups, listIndex, newParent, record)) {
-      record = this.reparented(record, newParent);
-      this.log.debug(`[${this.viewClass}] 更新节点父节点和容器ID: ${this.debugText(record)}`);
-    }
-    record = this.handleDraggedNodeStartDate(record, listIndex, insertPosition, groups);
-    const value = this.calculateMoveNodeSort([...items], record, listIndex, insertPosition);
-    this.log.debug(`[${this.viewClass}] 计算移动节点排序: newViewSort=${value}`);
-    const moved = this.setViewSort(record, value);
-    const changed = this._resolveSortConflicts([...items], moved);
-    if (changed.length === 0 && this.isNotPositionMove(moved, draggedNode)) {
-      return new TreeOperationResult(items, []);
-    }
-    const affected = [moved, ...changed];
-    this.log.debug(
-      `[TreeOperationService] 移动完成， ${affected
-        .map((one) => `${one.id}: ${this.getViewSort(one)}`)
-        .join('\n')}\n 影响节点数: ${affected.length}`,
-    );
-    return new TreeOperationResult(replaceById(items, affected), affected);
+    return this.atOneInstant(() => {
+      this.log.debug(
+        `[${this.viewClass}] 移动节点: ${draggedNode.id} 到父节点: ${newParent?.id ?? '根级'},` +
+          `insertPosition: ${insertPosition},listIndex: ${listIndex}`,
+      );
+      this.log.debug(`[${this.viewClass}] 移动节点: ${this.debugText(draggedNode)}`);
+      let record = draggedNode;
+      if (this.isNeedUpdateParentId(groups, listIndex, newParent, record)) {
+        record = this.reparented(record, newParent);
+        this.log.debug(`[${this.viewClass}] 更新节点父节点和容器ID: ${this.debugText(record)}`);
+      }
+      record = this.handleDraggedNodeStartDate(record, listIndex, insertPosition, groups);
+      const value = this.calculateMoveNodeSort([...items], record, listIndex, insertPosition);
+      this.log.debug(`[${this.viewClass}] 计算移动节点排序: newViewSort=${value}`);
+      const moved = this.setViewSort(record, value);
+      const changed = this._resolveSortConflicts([...items], moved);
+      if (changed.length === 0 && this.isNotPositionMove(moved, draggedNode)) {
+        return new TreeOperationResult(items, []);
+      }
+      const affected = [moved, ...changed];
+      this.log.debug(
+        `[TreeOperationService] 移动完成， ${affected
+          .map((one) => `${one.id}: ${this.getViewSort(one)}`)
+          .join('\n')}\n 影响节点数: ${affected.length}`,
+      );
+      return new TreeOperationResult(replaceById(items, affected), affected);
+    });
   }
 
   /**
@@ -433,41 +459,43 @@ export abstract class BaseTodoTreeService {
     selectedItems: readonly TodoItemDto[],
     newParent: TodoItemDto | null,
   ): TreeOperationResult {
-    this.log.debug(`[TreeOperationService] 移动多个节点，数量: ${selectedItems.length}`);
-    const base = items.filter((item) => item.id !== currentContainer?.id);
-    let selected = [...selectedItems];
-    if (newParent !== null && !newParent.isRootTask) {
-      selected = this._retainTopLevelNodes(selected, base);
-      if (selected.length < selectedItems.length) {
-        this.log.debug(
-          `[TreeOperationService] 多选去除层级包含关系后剩余顶层节点数: ${selected.length}`,
-        );
+    return this.atOneInstant(() => {
+      this.log.debug(`[TreeOperationService] 移动多个节点，数量: ${selectedItems.length}`);
+      const base = items.filter((item) => item.id !== currentContainer?.id);
+      let selected = [...selectedItems];
+      if (newParent !== null && !newParent.isRootTask) {
+        selected = this._retainTopLevelNodes(selected, base);
+        if (selected.length < selectedItems.length) {
+          this.log.debug(
+            `[TreeOperationService] 多选去除层级包含关系后剩余顶层节点数: ${selected.length}`,
+          );
+        }
       }
-    }
-    selected = this.byViewSort(selected);
-    let working: TodoItemDto[] = base;
-    const pending = new Set(selected.map((record) => record.id));
-    const remembered = new Map<string, TodoItemDto>();
-    let position = insertPosition;
-    for (const record of selected) {
-      pending.delete(record.id);
-      working = working.filter((item) => !pending.has(item.id));
-      const result = this.moveNode(
-        record,
-        position,
-        working,
-        listIndex,
-        this.convert2GroupList(working, currentContainer),
-        newParent,
-      );
-      working = [...result.updatedItems];
-      const placed = result.affectedItems[0] ?? record;
-      if (!working.some((item) => item.id === placed.id)) working.push(placed);
-      for (const affected of result.affectedItems) remembered.set(affected.id, affected);
-      if (position !== -1) position++;
-    }
-    this.log.debug(`[TreeOperationService] 多节点移动完成，总影响节点数: ${remembered.size}`);
-    return new TreeOperationResult(working, [...remembered.values()]);
+      selected = this.byViewSort(selected);
+      let working: TodoItemDto[] = base;
+      const pending = new Set(selected.map((record) => record.id));
+      const remembered = new Map<string, TodoItemDto>();
+      let position = insertPosition;
+      for (const record of selected) {
+        pending.delete(record.id);
+        working = working.filter((item) => !pending.has(item.id));
+        const result = this.moveNode(
+          record,
+          position,
+          working,
+          listIndex,
+          this.convert2GroupList(working, currentContainer),
+          newParent,
+        );
+        working = [...result.updatedItems];
+        const placed = result.affectedItems[0] ?? record;
+        if (!working.some((item) => item.id === placed.id)) working.push(placed);
+        for (const affected of result.affectedItems) remembered.set(affected.id, affected);
+        if (position !== -1) position++;
+      }
+      this.log.debug(`[TreeOperationService] 多节点移动完成，总影响节点数: ${remembered.size}`);
+      return new TreeOperationResult(working, [...remembered.values()]);
+    });
   }
 
   /** The selected records whose ancestors are not selected too, in their order. */
