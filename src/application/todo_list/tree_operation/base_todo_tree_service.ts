@@ -55,6 +55,20 @@ export class CollectingPass {
   constructor(readonly now: Date) {}
 }
 
+/** `source` at `depth` under `parentId`, with only the children `keep` accepts, recursively. */
+function filteredCopy(
+  source: ItemNode,
+  keep: (record: TodoItemDto) => boolean,
+  depth: number,
+  parentId: string | null,
+): ItemNode {
+  const children: ItemNode[] = [];
+  for (const child of source.children) {
+    if (keep(child.data)) children.push(filteredCopy(child, keep, depth + 1, source.key));
+  }
+  return new ItemNode({ key: source.key, data: source.data, depth, parentId, children });
+}
+
 /** A heading comes after a child of any other kind; otherwise by sort. */
 function childOrder(a: TodoItemDto, b: TodoItemDto): number {
   const heading = (record: TodoItemDto) => (record.type === TodoItemType.heading ? 1 : 0);
@@ -130,9 +144,11 @@ export abstract class BaseTodoTreeService {
     const onPath = new Set<string>();
     const build = (record: TodoItemDto, depth: number, parentId: string | null): ItemNode => {
       onPath.add(record.id);
-      const children = (byParent.get(record.id) ?? [])
-        .filter((child) => !onPath.has(child.id))
-        .map((child) => build(child, depth + 1, record.id));
+      // Loops, not callbacks: a page of a thousand records builds this on every drop.
+      const children: ItemNode[] = [];
+      for (const child of byParent.get(record.id) ?? []) {
+        if (!onPath.has(child.id)) children.push(build(child, depth + 1, record.id));
+      }
       onPath.delete(record.id);
       return new ItemNode({ key: record.id, data: record, depth, parentId, children });
     };
@@ -198,21 +214,11 @@ export abstract class BaseTodoTreeService {
 
   /** A copy rooted at depth 0 keeping only the children `keep` accepts, recursively. */
   makeFilteredSubTree(node: ItemNode, keep: (record: TodoItemDto) => boolean): ItemNode {
-    const copy = (source: ItemNode, depth: number, parentId: string | null): ItemNode =>
-      new ItemNode({
-        key: source.key,
-        data: source.data,
-        depth,
-        parentId,
-        children: source.children
-          .filter((child) => keep(child.data))
-          .map((child) => copy(child, depth + 1, source.key)),
-      });
-    return copy(node, 0, null);
+    return filteredCopy(node, keep, 0, null);
   }
 
   makeUnscheduledSubTree(node: ItemNode, now: Date): ItemNode {
-    return this.makeFilteredSubTree(node, (record) => !record.isFutureSchedule(now));
+    return filteredCopy(node, (record) => !record.isFutureSchedule(now), 0, null);
   }
 
   /** The same node and children at the top, remembering the parent it was lifted from. */
