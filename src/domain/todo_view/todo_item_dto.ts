@@ -163,6 +163,11 @@ function sameDtoList(a: readonly TodoItemDto[] | null, b: readonly TodoItemDto[]
 }
 
 /** Same year, month and day of the local calendar. */
+/** A copy's field: cleared by its flag, else the value given, else its own. */
+function pick<T>(clear: boolean | undefined, value: T | undefined, own: T | null): T | null {
+  return clear === true ? null : (value ?? own);
+}
+
 function sameLocalDay(a: Date, b: Date): boolean {
   return (
     a.getFullYear() === b.getFullYear() &&
@@ -314,8 +319,6 @@ export class TodoItemDto {
   }
 
   copyWith(changes: TodoItemDtoChanges = {}): TodoItemDto {
-    const pick = <T>(clear: boolean | undefined, value: T | undefined, own: T | null) =>
-      clear === true ? null : (value ?? own);
     const c = changes;
     return new TodoItemDto({
       id: c.id ?? this.id,

@@ -55,6 +55,20 @@ export class CollectingPass {
   constructor(readonly now: Date) {}
 }
 
+/** `source` at `depth` under `parentId`, with only the children `keep` accepts, recursively. */
+function filteredCopy(
+  source: ItemNode,
+  keep: (record: TodoItemDto) => boolean,
+  depth: number,
+  parentId: string | null,
+): ItemNode {
+  const children: ItemNode[] = [];
+  for (const child of source.children) {
+    if (keep(child.data)) children.push(filteredCopy(child, keep, depth + 1, source.key));
+  }
+  return new ItemNode({ key: source.key, data: source.data, depth, parentId, children });
+}
+
 /** A heading comes after a child of any other kind; otherwise by sort. */
 function childOrder(a: TodoItemDto, b: TodoItemDto): number {
   const heading = (record: TodoItemDto) => (record.type === TodoItemType.heading ? 1 : 0);
@@ -81,9 +95,29 @@ export abstract class BaseTodoTreeService {
     container: TodoItemDto | null,
   ): ItemTreeGroup[];
 
-  /** Read afresh on every build, so a list rebuilt after midnight moves into the new day. */
+  // Set only while an insert or a drop runs.
+  private instant: Date | null = null;
+
+  /**
+   * Read afresh on every build, so a list rebuilt after midnight moves into the new day; an
+   * insert or a drop reads it once for all its records.
+   */
   protected now(): Date {
-    return new Date(this.clock.now());
+    return this.instant ?? new Date(this.clock.now());
+  }
+
+  /**
+   * Runs `operation` at one instant: a drop among a thousand siblings asks a record's view sort
+   * thousands of times, and a clock read each time cost more than the drop itself.
+   */
+  protected atOneInstant<T>(operation: () => T): T {
+    if (this.instant !== null) return operation();
+    this.instant = new Date(this.clock.now());
+    try {
+      return operation();
+    } finally {
+      this.instant = null;
+    }
   }
 
   /**
@@ -110,9 +144,11 @@ export abstract class BaseTodoTreeService {
     const onPath = new Set<string>();
     const build = (record: TodoItemDto, depth: number, parentId: string | null): ItemNode => {
       onPath.add(record.id);
-      const children = (byParent.get(record.id) ?? [])
-        .filter((child) => !onPath.has(child.id))
-        .map((child) => build(child, depth + 1, record.id));
+      // Loops, not callbacks: a page of a thousand records builds this on every drop.
+      const children: ItemNode[] = [];
+      for (const child of byParent.get(record.id) ?? []) {
+        if (!onPath.has(child.id)) children.push(build(child, depth + 1, record.id));
+      }
       onPath.delete(record.id);
       return new ItemNode({ key: record.id, data: record, depth, parentId, children });
     };
@@ -178,21 +214,11 @@ export abstract class BaseTodoTreeService {
 
   /** A copy rooted at depth 0 keeping only the children `keep` accepts, recursively. */
   makeFilteredSubTree(node: ItemNode, keep: (record: TodoItemDto) => boolean): ItemNode {
-    const copy = (source: ItemNode, depth: number, parentId: string | null): ItemNode =>
-      new ItemNode({
-        key: source.key,
-        data: source.data,
-        depth,
-        parentId,
-        children: source.children
-          .filter((child) => keep(child.data))
-          .map((child) => copy(child, depth + 1, source.key)),
-      });
-    return copy(node, 0, null);
+    return filteredCopy(node, keep, 0, null);
   }
 
   makeUnscheduledSubTree(node: ItemNode, now: Date): ItemNode {
-    return this.makeFilteredSubTree(node, (record) => !record.isFutureSchedule(now));
+    return filteredCopy(node, (record) => !record.isFutureSchedule(now), 0, null);
   }
 
   /** The same node and children at the top, remembering the parent it was lifted from. */
@@ -255,9 +281,11 @@ export abstract class BaseTodoTreeService {
     return record.debugText(this.typeTexts());
   }
 
-  /** `records` by ascending view sort, on a copy. */
+  /** `records` by ascending view sort, on a copy; each record's sort is read once. */
   protected byViewSort(records: readonly TodoItemDto[]): TodoItemDto[] {
-    return [...records].sort((a, b) => this.getViewSort(a) - this.getViewSort(b));
+    const keyed = records.map((record) => ({ record, sort: this.getViewSort(record) }));
+    keyed.sort((a, b) => a.sort - b.sort);
+    return keyed.map((entry) => entry.record);
   }
 
   /**
@@ -282,13 +310,15 @@ export abstract class BaseTodoTreeService {
 
   /** A new record arriving with its view sort set; the siblings in its way make room. */
   insertNode(items: readonly TodoItemDto[], newItem: TodoItemDto): TreeOperationResult {
-    this.log.debug(`[TreeOperationService] 插入节点: ${newItem.id}`);
-    const changed = this._resolveSortConflicts([...items], newItem);
-    const updated = replaceById(items, [newItem, ...changed]);
-    if (!items.some((item) => item.id === newItem.id)) updated.push(newItem);
-    const affected = [newItem, ...changed];
-    this.log.debug(`[TreeOperationService] 插入完成，影响节点数: ${affected.length}`);
-    return new TreeOperationResult(updated, affected);
+    return this.atOneInstant(() => {
+      this.log.debug(`[TreeOperationService] 插入节点: ${newItem.id}`);
+      const changed = this._resolveSortConflicts([...items], newItem);
+      const updated = replaceById(items, [newItem, ...changed]);
+      if (!items.some((item) => item.id === newItem.id)) updated.push(newItem);
+      const affected = [newItem, ...changed];
+      this.log.debug(`[TreeOperationService] 插入完成，影响节点数: ${affected.length}`);
+      return new TreeOperationResult(updated, affected);
+    });
   }
 
   /** One record dropped at `insertPosition` of group `listIndex`, under `newParent` or at the top. */
@@ -300,31 +330,33 @@ export abstract class BaseTodoTreeService {
     groups: readonly ItemTreeGroup[],
     newParent: TodoItemDto | null,
   ): TreeOperationResult {
-    this.log.debug(
-      `[${this.viewClass}] 移动节点: ${draggedNode.id} 到父节点: ${newParent?.id ?? '根级'},` +
-        `insertPosition: ${insertPosition},listIndex: ${listIndex}`,
-    );
-    this.log.debug(`[${this.viewClass}] 移动节点: ${this.debugText(draggedNode)}`);
-    let record = draggedNode;
-    if (this.isNeedUpdateParentId(groups, listIndex, newParent, record)) {
-      record = this.reparented(record, newParent);
-      this.log.debug(`[${this.viewClass}] 更新节点父节点和容器ID: ${this.debugText(record)}`);
-    }
-    record = this.handleDraggedNodeStartDate(record, listIndex, insertPosition, groups);
-    const value = this.calculateMoveNodeSort([...items], record, listIndex, insertPosition);
-    this.log.debug(`[${this.viewClass}] 计算移动节点排序: newViewSort=${value}`);
-    const moved = this.setViewSort(record, value);
-    const changed = this._resolveSortConflicts([...items], moved);
-    if (changed.length === 0 && this.isNotPositionMove(moved, draggedNode)) {
-      return new TreeOperationResult(items, []);
-    }
-    const affected = [moved, ...changed];
-    this.log.debug(
-      `[TreeOperationService] 移动完成， ${affected
-        .map((one) => `${one.id}: ${this.getViewSort(one)}`)
-        .join('\n')}\n 影响节点数: ${affected.length}`,
-    );
-    return new TreeOperationResult(replaceById(items, affected), affected);
+    return this.atOneInstant(() => {
+      this.log.debug(
+        `[${this.viewClass}] 移动节点: ${draggedNode.id} 到父节点: ${newParent?.id ?? '根级'},` +
+          `insertPosition: ${insertPosition},listIndex: ${listIndex}`,
+      );
+      this.log.debug(`[${this.viewClass}] 移动节点: ${this.debugText(draggedNode)}`);
+      let record = draggedNode;
+      if (this.isNeedUpdateParentId(groups, listIndex, newParent, record)) {
+        record = this.reparented(record, newParent);
+        this.log.debug(`[${this.viewClass}] 更新节点父节点和容器ID: ${this.debugText(record)}`);
+      }
+      record = this.handleDraggedNodeStartDate(record, listIndex, insertPosition, groups);
+      const value = this.calculateMoveNodeSort([...items], record, listIndex, insertPosition);
+      this.log.debug(`[${this.viewClass}] 计算移动节点排序: newViewSort=${value}`);
+      const moved = this.setViewSort(record, value);
+      const changed = this._resolveSortConflicts([...items], moved);
+      if (changed.length === 0 && this.isNotPositionMove(moved, draggedNode)) {
+        return new TreeOperationResult(items, []);
+      }
+      const affected = [moved, ...changed];
+      this.log.debug(
+        `[TreeOperationService] 移动完成， ${affected
+          .map((one) => `${one.id}: ${this.getViewSort(one)}`)
+          .join('\n')}\n 影响节点数: ${affected.length}`,
+      );
+      return new TreeOperationResult(replaceById(items, affected), affected);
+    });
   }
 
   /**
@@ -433,41 +465,43 @@ export abstract class BaseTodoTreeService {
     selectedItems: readonly TodoItemDto[],
     newParent: TodoItemDto | null,
   ): TreeOperationResult {
-    this.log.debug(`[TreeOperationService] 移动多个节点，数量: ${selectedItems.length}`);
-    const base = items.filter((item) => item.id !== currentContainer?.id);
-    let selected = [...selectedItems];
-    if (newParent !== null && !newParent.isRootTask) {
-      selected = this._retainTopLevelNodes(selected, base);
-      if (selected.length < selectedItems.length) {
-        this.log.debug(
-          `[TreeOperationService] 多选去除层级包含关系后剩余顶层节点数: ${selected.length}`,
-        );
+    return this.atOneInstant(() => {
+      this.log.debug(`[TreeOperationService] 移动多个节点，数量: ${selectedItems.length}`);
+      const base = items.filter((item) => item.id !== currentContainer?.id);
+      let selected = [...selectedItems];
+      if (newParent !== null && !newParent.isRootTask) {
+        selected = this._retainTopLevelNodes(selected, base);
+        if (selected.length < selectedItems.length) {
+          this.log.debug(
+            `[TreeOperationService] 多选去除层级包含关系后剩余顶层节点数: ${selected.length}`,
+          );
+        }
       }
-    }
-    selected = this.byViewSort(selected);
-    let working: TodoItemDto[] = base;
-    const pending = new Set(selected.map((record) => record.id));
-    const remembered = new Map<string, TodoItemDto>();
-    let position = insertPosition;
-    for (const record of selected) {
-      pending.delete(record.id);
-      working = working.filter((item) => !pending.has(item.id));
-      const result = this.moveNode(
-        record,
-        position,
-        working,
-        listIndex,
-        this.convert2GroupList(working, currentContainer),
-        newParent,
-      );
-      working = [...result.updatedItems];
-      const placed = result.affectedItems[0] ?? record;
-      if (!working.some((item) => item.id === placed.id)) working.push(placed);
-      for (const affected of result.affectedItems) remembered.set(affected.id, affected);
-      if (position !== -1) position++;
-    }
-    this.log.debug(`[TreeOperationService] 多节点移动完成，总影响节点数: ${remembered.size}`);
-    return new TreeOperationResult(working, [...remembered.values()]);
+      selected = this.byViewSort(selected);
+      let working: TodoItemDto[] = base;
+      const pending = new Set(selected.map((record) => record.id));
+      const remembered = new Map<string, TodoItemDto>();
+      let position = insertPosition;
+      for (const record of selected) {
+        pending.delete(record.id);
+        working = working.filter((item) => !pending.has(item.id));
+        const result = this.moveNode(
+          record,
+          position,
+          working,
+          listIndex,
+          this.convert2GroupList(working, currentContainer),
+          newParent,
+        );
+        working = [...result.updatedItems];
+        const placed = result.affectedItems[0] ?? record;
+        if (!working.some((item) => item.id === placed.id)) working.push(placed);
+        for (const affected of result.affectedItems) remembered.set(affected.id, affected);
+        if (position !== -1) position++;
+      }
+      this.log.debug(`[TreeOperationService] 多节点移动完成，总影响节点数: ${remembered.size}`);
+      return new TreeOperationResult(working, [...remembered.values()]);
+    });
   }
 
   /** The selected records whose ancestors are not selected too, in their order. */

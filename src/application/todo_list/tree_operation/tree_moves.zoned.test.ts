@@ -776,3 +776,66 @@ describe('a drag over many siblings', () => {
     expect(order[expectedIndex]!.id).toBe(`p${from}`);
   });
 });
+
+describe('the clock during a drop', () => {
+  // Root tasks of a page, read through a clock that counts its reads.
+  const page = rec('project', 'P');
+  const counted = (count: number) => {
+    const clock = { reads: 0, now: () => (clock.reads++, NOW.getTime()) };
+    const service = new ContainerTreeService({ clock });
+    const items = [
+      page,
+      ...Array.from({ length: count }, (_, i) => rec('root', `t${i}`, { parentId: 'P', sort: i })),
+    ];
+    return { clock, service, items, last: (back: number) => items[items.length - back]! };
+  };
+  type Counted = ReturnType<typeof counted>;
+  const taskGroup = ({ service, items }: Counted) =>
+    service.convert2GroupList(items, page).findIndex((group) => group.groupType === 'task');
+
+  it.each<[string, (s: Counted, group: number) => TreeOperationResult, number]>([
+    [
+      'one task dropped at the top',
+      (s, group) =>
+        s.service.moveNode(
+          s.last(1),
+          0,
+          s.items,
+          group,
+          s.service.convert2GroupList(s.items, page),
+          page,
+        ),
+      0,
+    ],
+    [
+      'three tasks dropped at the top',
+      (s, group) =>
+        s.service.moveMultipleNodes(
+          s.items,
+          page,
+          0,
+          group,
+          [s.last(3), s.last(2), s.last(1)],
+          page,
+        ),
+      0,
+    ],
+    [
+      'a new task inserted at the top',
+      (s) => s.service.insertNode(s.items, rec('root', 'new', { parentId: 'P', sort: 0 })),
+      1,
+    ],
+  ])('is read as often for %s among 1,000 siblings as among 10', (_name, operation, added) => {
+    const reads = [10, 1000].map((count) => {
+      const s = counted(count);
+      const group = taskGroup(s);
+      const result = operation(s, group);
+      // Every sibling made room (beside a new record).
+      expect(result.affectedItems).toHaveLength(count + added);
+      s.clock.reads = 0;
+      operation(s, group);
+      return s.clock.reads;
+    });
+    expect(reads[1]).toBe(reads[0]);
+  });
+});

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ValueNotifier, type ValueListenable } from '../../../../application/common/value_notifier';
 import text from '../../../style/text.module.css';
-import { useWatch } from '../../screen';
 import styles from './editing_task_name.module.css';
 
 /** A text the screen owns: the field shows it and hands each edit back to the owner. */
@@ -55,7 +54,6 @@ export function EditingTaskName({
   maxLength?: number;
   label?: string;
 }) {
-  const value = useWatch(controller.text);
   const field = useRef<HTMLTextAreaElement | null>(null);
   // Only the first showing moves the focus; later builds leave it where it is.
   const firstFocus = useRef(requestFocus);
@@ -65,6 +63,17 @@ export function EditingTaskName({
     if (firstFocus.current) node.focus();
     else node.blur();
   }, []);
+  // The field holds what was typed itself; only a text the owner sets otherwise is written into
+  // it. A render for every keystroke made a key late for its frame on a long page.
+  useEffect(() => {
+    const node = field.current;
+    if (!node) return;
+    const show = () => {
+      if (node.value !== controller.text.value) node.value = controller.text.value;
+    };
+    show();
+    return controller.text.addListener(show);
+  }, [controller]);
 
   const style: CSSProperties = padding === undefined ? {} : { padding };
   const classes = `${styles.field} ${textClassName ?? (isMainTask ? text.title3FixHeight : text.bodyFixHeight)}`;
@@ -75,7 +84,7 @@ export function EditingTaskName({
       className={classes}
       style={style}
       rows={1}
-      value={value}
+      defaultValue={controller.text.value}
       placeholder={placeholder}
       aria-label={label ?? placeholder}
       enterKeyHint={textInputAction}
@@ -88,6 +97,9 @@ export function EditingTaskName({
         const typed =
           keyboardType === 'number' ? event.target.value.replace(/\D/g, '') : event.target.value;
         controller.onTyped(typed);
+        // What the owner keeps (digits only, or a text it refused) stands in the field.
+        if (event.target.value !== controller.text.value)
+          event.target.value = controller.text.value;
       }}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
