@@ -120,6 +120,21 @@ export class QuickEventDB extends LocalDB {
     ]);
   }
 
+  /** Rewrites the row as received from iCloud, its update time included; `createdTime` stays. */
+  async overwrite(model: QuickEventModel): Promise<void> {
+    const db = await this.database();
+    await db.rawUpdate(UPDATE_SQL, [
+      model.title,
+      model.consumingTime,
+      model.isBreak2Todo,
+      model.tagIds,
+      model.isActive,
+      model.updatedTime ? localIsoText(model.updatedTime) : this.nowText(),
+      model.sort,
+      model.id,
+    ]);
+  }
+
   /** New positions, all in one transaction, each stamped with the time of the write. */
   async updateSorts(sorts: readonly { id: string; sort: number }[]): Promise<void> {
     const db = await this.database();
