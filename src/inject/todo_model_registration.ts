@@ -354,7 +354,7 @@ export function registerTodoConversions(c: AppContainer): void {
 }
 
 /** The command service of the three todo tables, as the container makes it for each request. */
-export function newCloudSyncTodoItemService(r: Resolver): CloudSyncTodoItemService {
+function newCloudSyncTodoItemService(r: Resolver): CloudSyncTodoItemService {
   return new CloudSyncTodoItemService({
     repository: r.get(T.TodoItemLifecycleRepositoryToken),
     bus: r.get(DomainEventBus),

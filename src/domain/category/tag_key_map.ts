@@ -93,7 +93,7 @@ export class TagKeyMap {
     const unit = unitMarkOf(this);
     if (!unit) return this.repository.mappingsOf(table);
     let tables = this.inUnit.get(unit);
-    if (!tables) this.inUnit.set(unit, (tables = new Map()));
+    if (!tables) this.inUnit.set(unit, (tables = new Map<KeyedTable, KeyMapping[]>()));
     let list = tables.get(table);
     if (!list) tables.set(table, (list = await this.repository.mappingsOf(table)));
     return list;

@@ -39,7 +39,7 @@ export interface CloudSyncTodoItemServiceDeps {
 }
 
 /** The names of the item types in the log lines. */
-export function _getItemTypeName(type: unknown): string {
+function _getItemTypeName(type: unknown): string {
   switch (type) {
     case TodoItemType.space:
       return '空间';

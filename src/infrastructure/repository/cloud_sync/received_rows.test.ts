@@ -26,6 +26,7 @@ import { ManualTimers } from '../../../platform/testing/manual_timers';
 import { scopedInUnit } from '../../datasources/local/transaction_scope';
 import { TodoItemFields } from '../../datasources/local/todo_item_db';
 import { ScrumTaskModel } from '../../datasources/local/model/scrum_task_model';
+import { TagModel } from '../../datasources/local/model/tag_model';
 import { TagGroupRepository } from '../category/tag_group_repository';
 import { TagKeyMapRepository } from '../category/tag_key_map_repository';
 import { TagRepository } from '../category/tag_repository';
@@ -258,10 +259,13 @@ const scrumTaskRow = (id: string, taskName: string, updatedMinute: number) =>
     new Date(START_TIME + updatedMinute * 60_000),
   ).toJson();
 
-const tagNames = async (i: Installation) =>
-  Object.fromEntries(
-    (await i.h.tagDB.selectAll()).filter((t) => t.id! > 4).map((t) => [t.id, t.tagName]),
-  );
+/** The names of the tags beyond the built-in ones, by key. */
+const tagNames = async (i: Installation): Promise<Record<number, string>> => {
+  const names: Record<number, string> = {};
+  for (const tag of await i.h.tagDB.selectAll())
+    if ((tag.id ?? 0) > 4) names[tag.id!] = tag.tagName;
+  return names;
+};
 
 describe('the conflict rules of the received tables', () => {
   // Each case stores a local record first (or none), then applies the received one.
@@ -435,6 +439,23 @@ describe('tag keys of two installations', () => {
   });
 });
 
+describe('the refresh of a restore', () => {
+  it('reloads the tags, then the groups, then the running event', async () => {
+    const i = await installation();
+    const order: string[] = [];
+    const category = new CategoryService(i.categoryRoot, i.categorySignal.refresh, {
+      reloadRunningEvent: () => (order.push('running event'), Promise.resolve()),
+    });
+    i.categoryRoot.observeTagList().subscribe(() => order.push('tags'));
+    i.categoryRoot.observeGroupList().subscribe(() => order.push('groups'));
+    // A row written behind the service's back is in the list afterwards.
+    await i.h.tagDB.insert(TagModel.fromJson({ ...tagRow(7, 'Restored', 1), id: 7 }));
+    await category.refresh();
+    expect(order).toEqual(['tags', 'groups', 'running event']);
+    expect((await category.queryAllTags()).some((tag) => tag.tagName === 'Restored')).toBe(true);
+  });
+});
+
 describe('the todo tables', () => {
   const taskRow = (name: string, updatedMinute: number, extra = {}) => ({
     ...aTask({ id: 't1', name }).toDbMap(),
@@ -583,6 +604,9 @@ describe('rows applied in one unit of writes', () => {
     expect((await i.quickEvents.queryAllActiveQuickEvent()).map((q) => q.id)).toEqual(['q1']);
     expect(i.chartSignal.heard()).toBe(1);
     expect(i.quickSignal.heard()).toBe(1);
+    i.scrum.timers.fireAll();
+    i.scrum.timers.fireAll();
+    expect(i.scrum.signals).toHaveLength(1);
     expect((await i.delivered()).map((e) => e.constructor)).toEqual([TaskCreatedEvent]);
   });
 
@@ -605,9 +629,14 @@ describe('rows applied in one unit of writes', () => {
       expect(await db.selectById(id)).toBeNull();
     }
     expect(await i.h.todoItemDB.selectById('t1')).toBeNull();
-    expect([i.categorySignal.heard(), i.chartSignal.heard(), i.quickSignal.heard()]).toEqual([
-      0, 0, 0,
-    ]);
+    i.scrum.timers.fireAll();
+    i.scrum.timers.fireAll();
+    expect([
+      i.categorySignal.heard(),
+      i.chartSignal.heard(),
+      i.quickSignal.heard(),
+      i.scrum.signals.length,
+    ]).toEqual([0, 0, 0, 0]);
     expect(await i.delivered()).toEqual([]);
   });
 });
