@@ -312,24 +312,6 @@ describe('the conflict rules of the received tables', () => {
       expected: ['Office', 9],
     },
     {
-      name: 'a quick event changed later here is kept',
-      table: T.t_quick_event,
-      service: (i) => i.quickEvents,
-      local: quickRow('q1', 'Local', 10),
-      received: quickRow('q1', 'Received', 5),
-      stored: async (i) => (await i.h.quickEventDB.selectById('q1'))?.['title'],
-      expected: 'Local',
-    },
-    {
-      name: 'a quick event with the same update time is overwritten',
-      table: T.t_quick_event,
-      service: (i) => i.quickEvents,
-      local: quickRow('q1', 'Local', 10),
-      received: quickRow('q1', 'Received', 10),
-      stored: async (i) => (await i.h.quickEventDB.selectById('q1'))?.['title'],
-      expected: 'Received',
-    },
-    {
       name: 'a known attachment is written over, not a failed insert',
       table: T.t_multimedia,
       service: (i) => i.photos,
@@ -347,24 +329,43 @@ describe('the conflict rules of the received tables', () => {
       stored: async (i) => (await i.h.statisticsChartDB.selectById('c1'))?.['chartConfigJson'],
       expected: JSON.stringify({ title: 'Theirs' }),
     },
-    {
-      name: 'a scrum task changed later here is kept',
-      table: T.t_scrum_task,
-      service: (i) => i.scrum.service,
-      local: scrumTaskRow('s1', 'Local', 10),
-      received: scrumTaskRow('s1', 'Received', 5),
-      stored: async (i) => (await i.h.scrumTaskDB.selectById('s1'))?.['taskName'],
-      expected: 'Local',
-    },
-    {
-      name: 'a newer scrum task is overwritten',
-      table: T.t_scrum_task,
-      service: (i) => i.scrum.service,
-      local: scrumTaskRow('s1', 'Local', 10),
-      received: scrumTaskRow('s1', 'Received', 11),
-      stored: async (i) => (await i.h.scrumTaskDB.selectById('s1'))?.['taskName'],
-      expected: 'Received',
-    },
+    // The tables where a record changed later here is kept; an equal time lets the received win.
+    ...(
+      [
+        [
+          'quick event',
+          T.t_quick_event,
+          (i: Installation) => i.quickEvents,
+          quickRow,
+          'title',
+          (i: Installation) => i.h.quickEventDB,
+        ],
+        [
+          'scrum task',
+          T.t_scrum_task,
+          (i: Installation) => i.scrum.service,
+          scrumTaskRow,
+          'taskName',
+          (i: Installation) => i.h.scrumTaskDB,
+        ],
+      ] as const
+    ).flatMap(([kind, table, service, row, column, db]) =>
+      (
+        [
+          ['changed later here is kept', 5, 'Local'],
+          ['with the same update time is overwritten', 10, 'Received'],
+          ['changed later there is overwritten', 11, 'Received'],
+        ] as const
+      ).map(([what, receivedMinute, expected]) => ({
+        name: `a ${kind} ${what}`,
+        table,
+        service: service,
+        local: row('x1', 'Local', 10),
+        received: row('x1', 'Received', receivedMinute),
+        stored: async (i: Installation) => (await db(i).selectById('x1'))?.[column],
+        expected,
+      })),
+    ),
   ];
 
   it.each(cases)('$name', async (c) => {
