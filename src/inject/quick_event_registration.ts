@@ -1,3 +1,4 @@
+import { TagKeyMap } from '../domain/category/tag_key_map';
 import { QuickEventDB } from '../infrastructure/datasources/local/quick_event_db';
 import { TagRepository } from '../infrastructure/repository/category/tag_repository';
 import { RefreshSignal } from '../application/common/refresh_service';
@@ -77,6 +78,8 @@ export function registerQuickEvents(c: AppContainer): void {
             r.get(T.QuickEventRecordServiceToken).createClockInEvent(...args),
         },
         clock: r.get(T.ClockToken),
+        tagKeys: r.get(TagKeyMap),
+        log: r.get(T.LoggerToken),
       }),
   );
   c.register(

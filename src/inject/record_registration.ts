@@ -1,3 +1,4 @@
+import { debouncedRefresh } from './refresh_signals';
 import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
 import { ChangeLogUnits } from '../infrastructure/repository/cloud_sync/change_log_units';
 import { scopedInUnit } from '../infrastructure/datasources/local/transaction_scope';
@@ -77,6 +78,8 @@ export function registerRecordPhotos(c: AppContainer): void {
       new MultimediaService({
         multimediaAR: r.get(MultimediaAggregateRoot),
         taker: r.get(MultimediaSyncCloudDecorator),
+        cloudStore: r.get(MultimediaSyncCloudDecorator),
+        signal: debouncedRefresh(r),
         factory: r.get(MultimediaEntityFactory),
         folders: {
           multimediaFolderPath: () => r.get(PathUtils).multimediaFolderPath(),

@@ -65,6 +65,7 @@ export function registerStatistics(c: AppContainer): void {
     (r) =>
       new StatisticsService({
         root: () => r.get(StatisticsAggregateRoot),
+        chartList: r.get(ChartConfigEntity),
         refresh: r.get(T.StatisticsRefreshToken),
         events: () => r.get(StatisticsRepository),
         category: () => r.get(CategoryService),

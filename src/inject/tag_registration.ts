@@ -6,6 +6,9 @@ import { TagGroupRepository } from '../infrastructure/repository/category/tag_gr
 import { TagCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/tag_cloud_sync_decorator';
 import { TagGroupCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/tag_group_cloud_sync_decorator';
 import { CategoryAggregateRoot } from '../domain/category/category_aggregate_root';
+import { TagKeyMap } from '../domain/category/tag_key_map';
+import { TagKeyMapRepository } from '../infrastructure/repository/category/tag_key_map_repository';
+import { CurrentEventEntity } from '../domain/record/current_event_entity';
 import { CategoryService } from '../domain/category/category_service';
 import type { TagGroupSelectorViewModel } from '../application/viewmodel/common/tag/tag_group_selector_view_model';
 import type { TagFormRowViewModel } from '../application/viewmodel/common/tag/tag_form_row_view_model';
@@ -40,6 +43,8 @@ export function registerRecordTags(c: AppContainer): void {
     'lazy',
     (r) => new TagGroupCloudSyncDecorator(r.get(TagGroupRepository), syncDeps(r)),
   );
+  // The keys received tags and groups were given here; received events translate through it.
+  c.register(TagKeyMap, 'lazy', (r) => new TagKeyMap(new TagKeyMapRepository(r.get(TagDB))));
   c.register(
     CategoryAggregateRoot,
     'eager',
@@ -48,13 +53,19 @@ export function registerRecordTags(c: AppContainer): void {
         tags: r.get(TagCloudSyncDecorator),
         groups: r.get(TagGroupCloudSyncDecorator),
         clock: r.get(T.ClockToken),
+        keyMap: r.get(TagKeyMap),
+        log: r.get(T.LoggerToken),
       }),
   );
   c.register(T.CategoryRefreshToken, 'lazy', debouncedRefresh);
   c.register(
     CategoryService,
     'eager',
-    (r) => new CategoryService(() => r.get(CategoryAggregateRoot), r.get(T.CategoryRefreshToken)),
+    (r) =>
+      new CategoryService(r.get(CategoryAggregateRoot), r.get(T.CategoryRefreshToken), {
+        reloadRunningEvent: async () => void (await r.get(CurrentEventEntity).reload()),
+        log: r.get(T.LoggerToken),
+      }),
   );
   c.register(T.CategoryServiceToken, 'lazy', (r) => r.get(CategoryService));
   const texts = (r: Resolver) => () => r.get(LocaleLogic).current;

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BackupService } from '../domain/back_up/backup_service';
 import { DomainEventBus } from '../domain/todo_events/domain_event_bus';
+import { TaskCreatedEvent, type DomainEvent } from '../domain/todo_events/todo_domain_events';
+import { CloudSyncTodoItemService } from '../domain/todo_lifecycle/cloud_sync_todo_item_service';
 import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
 import {
   EXPECTED_STARTER_ASSIGNMENTS,
@@ -49,6 +51,25 @@ describe('the todo model in the container', () => {
     expect((await changes()).slice(before.length)).toEqual([
       ['new-task', 'add'],
       [starterItemId(1), 'add'],
+    ]);
+  });
+
+  it('makes the todo command service anew per request, writing unrecorded and publishing on the bus', async () => {
+    const { c, changes } = await install();
+    const service = c.get(CloudSyncTodoItemService);
+    expect(service).not.toBe(c.get(CloudSyncTodoItemService));
+    const heard: DomainEvent[] = [];
+    c.get(DomainEventBus).eventStream((event) => heard.push(event));
+    const before = await changes();
+    await service.saveModelFromCloud(aTask({ id: 'received' }).toDbMap(), 't_todo_item');
+    await c.get(BackupService).whenIdle();
+    expect(await changes()).toEqual(before);
+    expect(
+      await c.get(TodoItemLifecycleRepositoryToken).findTodoItemById('received'),
+    ).not.toBeNull();
+    await Promise.resolve();
+    expect(heard.map((event) => [event.constructor, event.aggregateId])).toEqual([
+      [TaskCreatedEvent, 'received'],
     ]);
   });
 

@@ -14,6 +14,7 @@ import { RecurrenceOrchestrator } from '../domain/todo_recurrence/recurrence_orc
 import { TodoQueryService } from '../domain/statistics/services/todo_query_service';
 import { ContainerQueryService } from '../domain/todo_container/container_query_service';
 import { DomainEventBus } from '../domain/todo_events/domain_event_bus';
+import { CloudSyncTodoItemService } from '../domain/todo_lifecycle/cloud_sync_todo_item_service';
 import {
   AssignmentRepositoryImpl,
   HeadingRepository,
@@ -98,6 +99,8 @@ export function registerTodoModel(c: AppContainer): void {
     'factory',
     (r) => new RecurrenceService(r.get(RecurrenceCloudSyncDecorator), r.get(T.ClockToken), log(r)),
   );
+  // Made anew on each request: it holds nothing between two received rows.
+  c.register(CloudSyncTodoItemService, 'factory', newCloudSyncTodoItemService);
   c.register(
     T.TodoItemLifecycleRepositoryToken,
     'lazy',
@@ -348,4 +351,15 @@ export function registerTodoConversions(c: AppContainer): void {
         log: log(r),
       }),
   );
+}
+
+/** The command service of the three todo tables, as the container makes it for each request. */
+function newCloudSyncTodoItemService(r: Resolver): CloudSyncTodoItemService {
+  return new CloudSyncTodoItemService({
+    repository: r.get(T.TodoItemLifecycleRepositoryToken),
+    bus: r.get(DomainEventBus),
+    log: r.get(T.LoggerToken),
+    clock: r.get(T.ClockToken),
+    newEventId: () => uuidV4(),
+  });
 }

@@ -1,4 +1,11 @@
 import type { Subscription } from 'rxjs';
+import { sharedInstance } from '../../common/utils/shared_instance';
+import { afterCommitOf } from '../../common/utils/unit_mark';
+import { CloudSyncTableName } from '../../domain/back_up/cloud_sync_enums';
+import type {
+  CloudColumnMap,
+  LocalCloudSyncCommand,
+} from '../../domain/back_up/local_cloud_sync_command';
 import type { AppLocalizations } from '../../common/l10n/app_localizations';
 import type { Clock } from '../../common/utils/clock';
 import type {
@@ -109,10 +116,46 @@ export interface ScrumServiceDeps {
  * signal; every command raises `changeVersion` once its writes are done, so that a screen's own
  * reload and the signal of the same command run one load (`CoalescedReload`).
  */
-export class ScrumService implements ChangeVersion {
+export class ScrumService implements ChangeVersion, LocalCloudSyncCommand {
   private version = 0;
+  // An own field, so that a copy writing in a unit reaches the files through it.
+  private readonly cloudRepository: IScrumRepository;
 
-  constructor(private readonly deps: ScrumServiceDeps) {}
+  constructor(private readonly deps: ScrumServiceDeps) {
+    this.cloudRepository = deps.repository;
+  }
+
+  /** A scrum row received from iCloud; a row changed later here is kept (the repository's rule). */
+  async saveModelFromCloud(data: CloudColumnMap, table: CloudSyncTableName): Promise<void> {
+    await this.cloudRepository.saveModelFromCloud(data, table);
+    this.refreshAfterCommit();
+  }
+
+  async deleteModelByIdFromCloud(recordId: string, table: CloudSyncTableName): Promise<void> {
+    switch (table) {
+      case CloudSyncTableName.t_scrum_task:
+        await this.cloudRepository.deleteScrumTask(recordId);
+        break;
+      case CloudSyncTableName.t_scrum_task_list:
+        await this.cloudRepository.deleteTaskList(recordId);
+        break;
+      case CloudSyncTableName.t_scrum_review:
+        await this.cloudRepository.deleteTaskReview(recordId);
+        break;
+      case CloudSyncTableName.t_scrum_sprint:
+        await this.deps.log.info('未实现sprint删除');
+        break;
+      default:
+        break;
+    }
+    this.refreshAfterCommit();
+  }
+
+  /** The change count and the delayed signal are the shared service's, once the unit commits. */
+  private refreshAfterCommit(): void {
+    const shared = sharedInstance(this);
+    afterCommitOf(this, () => void shared.refresh());
+  }
 
   get changeVersion(): number {
     return this.version;

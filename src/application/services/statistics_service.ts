@@ -1,4 +1,14 @@
 import type { Observable, Subscription } from 'rxjs';
+import { sharedInstance } from '../../common/utils/shared_instance';
+import { afterCommitOf } from '../../common/utils/unit_mark';
+import { CloudSyncTableName } from '../../domain/back_up/cloud_sync_enums';
+import type {
+  CloudColumnMap,
+  LocalCloudSyncCommand,
+} from '../../domain/back_up/local_cloud_sync_command';
+import type { ChartConfigEntity } from '../../domain/statistics/entity/chart_config_entity';
+import { chartConfigFromJson } from '../../domain/statistics/value/chart_config';
+import { CloudChartConfigEntity } from '../../domain/statistics/value/cloud_chart_config_entity';
 import { DateRangeExtensions, type DateRange } from '../../common/extensions/date_extensions';
 import type { Clock } from '../../common/utils/clock';
 import type { CategoryService, RefreshNotifier } from '../../domain/category/category_service';
@@ -102,6 +112,11 @@ export interface StatisticsServiceDeps {
   readonly clock: Clock;
   /** The completed scrum tasks that habits list among their events. */
   readonly completedTasks: () => Pick<IScrumRepository, 'selectCompletedTasksByIds'>;
+  /**
+   * The one chart list, which received charts are written through; the root's own, held here
+   * so that a copy writing in a unit reaches its file.
+   */
+  readonly chartList?: ChartConfigEntity | null;
 }
 
 /** Local midnight of the calendar day `days` days after the instant's day. */
@@ -115,8 +130,43 @@ function dayStart(ms: number, days = 0): Date {
  * reads. A query is one read of the repository, then the pure steps of the domain over its rows.
  * Each completed chart write raises the refresh signal at once; a failed write raises none.
  */
-export class StatisticsService implements RefreshNotifier {
-  constructor(private readonly deps: StatisticsServiceDeps) {}
+export class StatisticsService implements RefreshNotifier, LocalCloudSyncCommand {
+  private readonly chartList: ChartConfigEntity | null;
+
+  constructor(private readonly deps: StatisticsServiceDeps) {
+    this.chartList = deps.chartList ?? null;
+  }
+
+  /** A chart configuration received from iCloud: written over its row, or inserted. */
+  async saveModelFromCloud(data: CloudColumnMap, table: CloudSyncTableName): Promise<void> {
+    if (table === CloudSyncTableName.t_chart_config) {
+      const config = chartConfigFromJson(CloudChartConfigEntity.fromJson(data).toJson());
+      await this.cloudCharts().saveFromCloud(config);
+    }
+    this.announceCloudChange();
+  }
+
+  async deleteModelByIdFromCloud(recordId: string, table: CloudSyncTableName): Promise<void> {
+    if (table === CloudSyncTableName.t_chart_config) {
+      await this.cloudCharts().deleteFromCloud(recordId);
+    }
+    this.announceCloudChange();
+  }
+
+  /** Reloads every chart configuration and publishes the list, then the delayed signal. */
+  async refresh(): Promise<void> {
+    await this.root().refresh();
+    this.notifierRefresh();
+  }
+
+  private cloudCharts(): ChartConfigEntity {
+    return this.chartList ?? this.root().chartConfigs;
+  }
+
+  private announceCloudChange(): void {
+    const shared = sharedInstance(this);
+    afterCommitOf(this, () => shared.notifierRefresh());
+  }
 
   private root(): StatisticsAggregateRoot {
     return this.deps.root();

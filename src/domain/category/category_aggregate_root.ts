@@ -1,6 +1,9 @@
 import { Subject, type Observable } from 'rxjs';
 import type { Clock } from '../../common/utils/clock';
+import { unitMarkOf, type CommitHooks } from '../../common/utils/unit_mark';
+import { noDebugLog, type DebugLog } from '../common/debug_log';
 import { HIDDEN_TAG_COLOR, type TagEntity } from './tag';
+import { chooseLocalKey, type KeyedRecord, type KeyedTable, type TagKeyMap } from './tag_key_map';
 import { TagGroupEntity } from './tag_group';
 import type { ITagGroupRepository } from './tag_group_repository';
 import type { ITagRepository } from './tag_repository';
@@ -11,7 +14,39 @@ export interface CategoryAggregateRootDeps {
   tags: ITagRepository;
   groups: ITagGroupRepository;
   clock: Clock;
+  /** Where received tags and groups that had to be re-keyed are remembered. */
+  keyMap?: TagKeyMap | null;
+  /** The debug console of the received tags and groups. */
+  log?: DebugLog;
 }
+
+/** What one unit of received rows has read and written of the lists, ahead of its commit. */
+interface CloudBatch {
+  tags: Map<number, TagEntity> | null;
+  groups: Map<number, TagGroupEntity> | null;
+}
+
+const tagKeyed = (tag: TagEntity): KeyedRecord => ({
+  id: tag.id,
+  name: tag.tagName,
+  createdTime: tag.createdTime,
+});
+
+const groupKeyed = (group: TagGroupEntity): KeyedRecord => ({
+  id: group.id,
+  name: group.tagGroupName,
+  createdTime: group.createdTime,
+});
+
+// Identity numbers for the debug lines, in place of a hash code.
+const identities = new WeakMap<object, number>();
+let lastIdentity = 0;
+const identityOf = (value: object): number => {
+  const known = identities.get(value);
+  if (known !== undefined) return known;
+  identities.set(value, ++lastIdentity);
+  return lastIdentity;
+};
 
 /**
  * Every tag and group in memory, loaded on first use and replaced by a full reload after each
@@ -23,19 +58,29 @@ export class CategoryAggregateRoot {
   private readonly tagList$ = new Subject<readonly TagEntity[]>();
   private readonly groupList$ = new Subject<readonly TagGroupEntity[]>();
 
-  constructor(private readonly deps: CategoryAggregateRootDeps) {}
+  // Own fields, so that a copy writing in a unit reaches the files through them.
+  private readonly tagStore: ITagRepository;
+  private readonly groupStore: ITagGroupRepository;
+  private readonly keyMap: TagKeyMap | null;
+  private readonly cloudBatches = new WeakMap<CommitHooks, CloudBatch>();
+
+  constructor(private readonly deps: CategoryAggregateRootDeps) {
+    this.tagStore = deps.tags;
+    this.groupStore = deps.groups;
+    this.keyMap = deps.keyMap ?? null;
+  }
 
   /** The cache itself: callers read it and never change it. */
   async tags(): Promise<readonly TagEntity[]> {
     if (this.tagCache) return this.tagCache;
-    const loaded = (await this.deps.tags.selectAll()) ?? [];
+    const loaded = (await this.tagStore.selectAll()) ?? [];
     this.tagCache = loaded;
     return loaded;
   }
 
   async tagGroups(): Promise<readonly TagGroupEntity[]> {
     if (this.groupCache) return this.groupCache;
-    const loaded = (await this.deps.groups.selectAll()) ?? [];
+    const loaded = (await this.groupStore.selectAll()) ?? [];
     this.groupCache = loaded;
     return loaded;
   }
@@ -74,31 +119,128 @@ export class CategoryAggregateRoot {
   }
 
   async saveTag(tag: TagEntity): Promise<void> {
-    await this.deps.tags.save(tag);
+    await this.tagStore.save(tag);
     await this._setTags();
   }
 
   async update(tag: TagEntity): Promise<void> {
-    await this.deps.tags.update(tag);
+    await this.tagStore.update(tag);
     await this._setTags();
   }
 
   async removeTag(id: number): Promise<void> {
-    await this.deps.tags.removed(id);
+    await this.tagStore.removed(id);
     await this._setTags();
   }
 
   async matchUpdateTagSort(tags: readonly TagEntity[]): Promise<void> {
-    await this.deps.tags.matchUpdateTagSort(tags);
+    await this.tagStore.matchUpdateTagSort(tags);
     await this._setTags();
   }
 
-  /** A tag from iCloud: inserted when unknown, updated otherwise. */
-  async saveCloudTag(tag: TagEntity): Promise<void> {
-    const known = (await this.tags()).some((cached) => cached.id === tag.id);
-    if (known) await this.deps.tags.update(tag);
-    else await this.deps.tags.save(tag);
-    await this._setTags();
+  /**
+   * A tag from iCloud, sent by the installation `origin`: inserted when unknown, written over the
+   * local row otherwise. A tag whose key is another local tag's is stored under a free key, and
+   * its group follows the group's own key here. Outside a unit the list is reloaded and published
+   * at once; in a unit the caller reloads once it has committed. The tag as stored.
+   */
+  async saveCloudTag(tag: TagEntity, origin = ''): Promise<TagEntity> {
+    const log = this.deps.log ?? noDebugLog;
+    log.debug(`CategoryAggregateRoot saveCloudTag hashcode=>${identityOf(this.tagStore)}`);
+    const batch = this.cloudBatch();
+    const locals = batch
+      ? await this.batchTags(batch)
+      : new Map((await this.tags()).map((t) => [t.id, t]));
+    const key = await this.localKey(
+      't_tags',
+      tagKeyed(tag),
+      origin,
+      [...locals.values()].map(tagKeyed),
+    );
+    const groupId = this.keyMap
+      ? await this.keyMap.localKeyOf('t_tag_group', origin, tag.tagGroupId)
+      : tag.tagGroupId;
+    const stored = tag.copyWith({ id: key, tagGroupId: groupId, color: tag.color });
+    const exists = locals.has(key);
+    log.debug(`tag id=> ${key} 是否存在:${exists}`);
+    if (exists) {
+      await this.tagStore.updateFromCloud(stored);
+      log.debug(`id=> ${key} 修改成功`);
+    } else {
+      await this.tagStore.save(stored);
+      log.debug(`id=> ${key} 保存成功`);
+    }
+    if (batch) locals.set(key, stored);
+    else await this._setTags();
+    return stored;
+  }
+
+  /** As `saveCloudTag`, for a tag group. */
+  async saveCloudTagGroup(group: TagGroupEntity, origin = ''): Promise<TagGroupEntity> {
+    const log = this.deps.log ?? noDebugLog;
+    const batch = this.cloudBatch();
+    const locals = batch
+      ? await this.batchGroups(batch)
+      : new Map((await this.tagGroups()).map((g) => [g.id, g]));
+    const key = await this.localKey(
+      't_tag_group',
+      groupKeyed(group),
+      origin,
+      [...locals.values()].map(groupKeyed),
+    );
+    const stored = key === group.id ? group : new TagGroupEntity({ ...group, id: key });
+    const exists = locals.has(key);
+    log.debug(`tagGroup id=> ${key} 是否存在:${exists}`);
+    if (exists) {
+      const changed = await this.groupStore.updateFromCloud(stored);
+      log.debug(`id=> ${key} 修改成功: ${changed === 1}`);
+    } else {
+      await this.groupStore.save(stored);
+      log.debug(`id=> ${key} 保存成功`);
+    }
+    if (batch) locals.set(key, stored);
+    else await this._setGroups();
+    return stored;
+  }
+
+  /** The key a received record takes here; a new choice is remembered for its origin. */
+  private async localKey(
+    table: KeyedTable,
+    incoming: KeyedRecord,
+    origin: string,
+    locals: readonly KeyedRecord[],
+  ): Promise<number> {
+    if (!this.keyMap) return incoming.id;
+    const choice = chooseLocalKey(incoming, origin, locals, await this.keyMap.mappingsOf(table));
+    if (choice.keep) {
+      await this.keyMap.keep({ origin, table, remoteKey: incoming.id, localKey: choice.key });
+    }
+    if (choice.key !== incoming.id) {
+      (this.deps.log ?? noDebugLog).debug(
+        `云端${table} ${incoming.id} 与本地冲突，改存为 ${choice.key}`,
+      );
+    }
+    return choice.key;
+  }
+
+  /** The unit's view of the lists, or null outside a unit. */
+  private cloudBatch(): CloudBatch | null {
+    const unit = unitMarkOf(this);
+    if (!unit) return null;
+    let batch = this.cloudBatches.get(unit);
+    if (!batch) this.cloudBatches.set(unit, (batch = { tags: null, groups: null }));
+    return batch;
+  }
+
+  // Read in the unit, so that rows applied earlier in it are seen; the shared cache is not.
+  private async batchTags(batch: CloudBatch): Promise<Map<number, TagEntity>> {
+    batch.tags ??= new Map(((await this.tagStore.selectAll()) ?? []).map((t) => [t.id, t]));
+    return batch.tags;
+  }
+
+  private async batchGroups(batch: CloudBatch): Promise<Map<number, TagGroupEntity>> {
+    batch.groups ??= new Map(((await this.groupStore.selectAll()) ?? []).map((g) => [g.id, g]));
+    return batch.groups;
   }
 
   /** Makes and stores a live group; its key. */
@@ -106,7 +248,7 @@ export class CategoryAggregateRoot {
     const sort = await this.newGroupsSort;
     const id = await this.newGroupId;
     const now = new Date(this.deps.clock.now());
-    await this.deps.groups.save(
+    await this.groupStore.save(
       new TagGroupEntity({
         id,
         tagGroupName: name,
@@ -121,27 +263,31 @@ export class CategoryAggregateRoot {
   }
 
   async updateGroup(group: TagGroupEntity): Promise<void> {
-    await this.deps.groups.updateName(group);
+    await this.groupStore.updateName(group);
     await this._setGroups();
   }
 
   async reOrderGroups(groups: readonly TagGroupEntity[]): Promise<void> {
-    await this.deps.groups.matchUpdateGroupsSort(groups);
+    await this.groupStore.matchUpdateGroupsSort(groups);
     await this._setGroups();
   }
 
   /** The group's tags first, fresh from the file and one by one, then the group itself. */
   async removeGroup(id: number): Promise<void> {
-    const tags = (await this.deps.tags.selectAll()) ?? [];
+    const tags = (await this.tagStore.selectAll()) ?? [];
     for (const tag of tags) {
-      if (tag.tagGroupId === id) await this.deps.tags.removed(tag.id);
+      if (tag.tagGroupId === id) await this.tagStore.removed(tag.id);
     }
     await this._setTags();
-    await this.deps.groups.removed(id);
+    await this.groupStore.removed(id);
     await this._setGroups();
   }
 
   /** Reloads both lists, after changes that did not pass through here. */
+  async refresh(): Promise<void> {
+    await this.reload();
+  }
+
   async reload(): Promise<void> {
     await this._setTags();
     await this._setGroups();
@@ -157,13 +303,13 @@ export class CategoryAggregateRoot {
   }
 
   async _setTags(): Promise<void> {
-    const tags = (await this.deps.tags.selectAll()) ?? [];
+    const tags = (await this.tagStore.selectAll()) ?? [];
     this.tagCache = tags;
     this.tagList$.next(tags);
   }
 
   async _setGroups(): Promise<void> {
-    const groups = (await this.deps.groups.selectAll()) ?? [];
+    const groups = (await this.groupStore.selectAll()) ?? [];
     this.groupCache = groups;
     this.groupList$.next(groups);
   }

@@ -1,7 +1,12 @@
 import type { Observable, Subscription } from 'rxjs';
+import { sharedInstance } from '../../common/utils/shared_instance';
+import { unitMarkOf, type CommitHooks } from '../../common/utils/unit_mark';
+import type { CloudColumnMap, LocalCloudSyncCommand } from '../back_up/local_cloud_sync_command';
+import { CloudSyncTableName } from '../back_up/cloud_sync_enums';
+import { noDebugLog, type DebugLog } from '../common/debug_log';
 import type { CategoryAggregateRoot } from './category_aggregate_root';
-import type { TagEntity } from './tag';
-import type { TagGroupEntity } from './tag_group';
+import { TagEntity } from './tag';
+import { TagGroupEntity } from './tag_group';
 
 /** The refresh signal a domain service owns (the application's refresh service fits it). */
 export interface RefreshNotifier {
@@ -11,22 +16,99 @@ export interface RefreshNotifier {
 
 const idText = (tag: TagEntity) => String(tag.id);
 
+/** The integer key of a tag or group record id ("t_tags!@5" is 5); a bare key as it is. */
+function keyOfRecordId(recordId: unknown): number {
+  const text = String(recordId);
+  const at = text.indexOf('!@');
+  const key = at < 0 ? text : text.slice(at + 2);
+  if (!/^-?\d+$/.test(key)) throw new TypeError(`not a tag key: ${JSON.stringify(key)}`);
+  return Number(key);
+}
+
+export interface CategoryServiceOptions {
+  /** Reloads the running event, whose tags may have changed. */
+  reloadRunningEvent?: () => Promise<void>;
+  /** The debug console. */
+  log?: DebugLog;
+}
+
 /**
  * The one reader and writer of tags and groups. Every write awaits the aggregate, which reloads
  * and publishes its list, and then fires the refresh signal at once; a failed write fires none.
  */
-export class CategoryService implements RefreshNotifier {
+export class CategoryService implements RefreshNotifier, LocalCloudSyncCommand {
+  // The units whose received rows already reload the lists once they commit.
+  private readonly reloadingUnits = new WeakSet<CommitHooks>();
+
   constructor(
-    private readonly root: () => CategoryAggregateRoot,
-    private readonly refresh: RefreshNotifier,
+    private readonly aggregate: CategoryAggregateRoot,
+    private readonly signal: RefreshNotifier,
+    private readonly options: CategoryServiceOptions = {},
   ) {}
 
+  private root(): CategoryAggregateRoot {
+    return this.aggregate;
+  }
+
   notifierRefresh(delayedTimeMs?: number): void {
-    this.refresh.notifierRefresh(delayedTimeMs);
+    this.signal.notifierRefresh(delayedTimeMs);
   }
 
   addRefreshListener(listener: (firedAt: Date) => void): Subscription {
-    return this.refresh.addRefreshListener(listener);
+    return this.signal.addRefreshListener(listener);
+  }
+
+  /**
+   * A tag or group received from iCloud; `origin` is the creator code of the installation that
+   * sent it, whose keys may have been given other keys here. Other tables are ignored.
+   */
+  async saveModelFromCloud(
+    data: CloudColumnMap,
+    table: CloudSyncTableName,
+    origin = '',
+  ): Promise<void> {
+    if (table !== CloudSyncTableName.t_tags && table !== CloudSyncTableName.t_tag_group) return;
+    const json = { ...data, id: keyOfRecordId(data['id']) };
+    if (table === CloudSyncTableName.t_tags) {
+      await this.aggregate.saveCloudTag(TagEntity.fromJson(json), origin);
+    } else {
+      await this.aggregate.saveCloudTagGroup(TagGroupEntity.fromJson(json), origin);
+    }
+    this.announceCloudChange();
+  }
+
+  /** Tags and groups are only ever removed softly, which arrives as an update. */
+  deleteModelByIdFromCloud(_recordId: string, _table: CloudSyncTableName): Promise<void> {
+    (this.options.log ?? noDebugLog).debug('不支持物理删除');
+    return Promise.resolve();
+  }
+
+  /** Reloads the tags, then the groups, then the running event, whose tags may have changed. */
+  async refresh(): Promise<void> {
+    await this.aggregate.refresh();
+    await this.options.reloadRunningEvent?.();
+  }
+
+  /**
+   * Outside a unit the aggregate has reloaded already; in a unit, the shared lists are reloaded
+   * once the unit commits, once for all the rows it applied, and then the signal goes out.
+   */
+  private announceCloudChange(): void {
+    const unit = unitMarkOf(this);
+    if (!unit) {
+      this.notifierRefresh(0);
+      return;
+    }
+    if (this.reloadingUnits.has(unit)) return;
+    this.reloadingUnits.add(unit);
+    const shared = sharedInstance(this);
+    unit.afterCommit(() => {
+      shared.aggregate.reload().then(
+        () => shared.notifierRefresh(0),
+        (error: unknown) =>
+          (shared.options.log ?? noDebugLog).debug(`标签列表重新加载失败: ${String(error)}`),
+      );
+    });
   }
 
   queryAllTags(): Promise<readonly TagEntity[]> {

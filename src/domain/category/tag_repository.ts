@@ -12,6 +12,11 @@ export interface ITagRepository {
   removed(id: number): Promise<void>;
   /** Stores the tags' sorts in one transaction; update times stay. */
   matchUpdateTagSort(tags: readonly TagEntity[]): Promise<void>;
+  /**
+   * Writes a tag received from iCloud over the row with its key, as received: the active flag
+   * and the update time too. The number of rows changed.
+   */
+  updateFromCloud(tag: TagEntity): Promise<number>;
   /** Every tag, removed and hidden ones too, by sort then creation. */
   selectAll(): Promise<TagEntity[]>;
 }

@@ -28,6 +28,22 @@ export class EventCollectionAggregateRoot {
     return this.quickEventRepository.delete(id);
   }
 
+  /**
+   * A quick event from iCloud: added when no row has its id, written over the row unless the
+   * local one was changed later (equal times let the received one win). Whether it was written.
+   */
+  async saveQuickFromCloud(quick: QuickEventEntity): Promise<boolean> {
+    // Any row of the id, live or not: an insert must never meet one.
+    const local = await this.quickEventRepository.selectOne(quick.id);
+    if (!local) {
+      await this.quickEventRepository.save(quick);
+      return true;
+    }
+    if (local.updatedTime.getTime() > quick.updatedTime.getTime()) return false;
+    await this.quickEventRepository.updateFromCloud(quick);
+    return true;
+  }
+
   async findQuickById(id: string): Promise<QuickEventEntity | null> {
     return (await this.getQuickEvents()).find((event) => event.id === id) ?? null;
   }

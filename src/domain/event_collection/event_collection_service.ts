@@ -1,7 +1,13 @@
 import type { Subscription } from 'rxjs';
 import type { Clock } from '../../common/utils/clock';
+import { sharedInstance } from '../../common/utils/shared_instance';
+import { afterCommitOf } from '../../common/utils/unit_mark';
+import { CloudSyncTableName } from '../back_up/cloud_sync_enums';
+import type { CloudColumnMap, LocalCloudSyncCommand } from '../back_up/local_cloud_sync_command';
+import type { TagKeyMap } from '../category/tag_key_map';
+import { noDebugLog, type DebugLog } from '../common/debug_log';
 import type { EventCollectionAggregateRoot } from './event_collection_aggregate_root';
-import { quickEventType, type QuickEventEntity } from './quick_event';
+import { quickEventFromJson, quickEventType, type QuickEventEntity } from './quick_event';
 import type { QuickEventSort } from './quick_event_repository';
 import type { EventType } from './value/event_type';
 
@@ -36,6 +42,9 @@ export interface EventCollectionServiceDeps<E> {
   eventFactory: QuickEventEventFactory<E>;
   recordService: QuickEventRecordService<E>;
   clock: Clock;
+  /** The keys tags of other installations were given here. */
+  tagKeys?: TagKeyMap | null;
+  log?: DebugLog;
 }
 
 /** Contains `title` letter for letter; no title or "" lets every quick event pass. */
@@ -43,8 +52,59 @@ const checkTitle = (title: string | null | undefined, event: QuickEventEntity) =
   title == null || title === '' || event.title.includes(title);
 
 /** The application's entry for quick events; a refresh source for the quick-event screens. */
-export class EventCollectionService<E = unknown> {
-  constructor(private readonly deps: EventCollectionServiceDeps<E>) {}
+export class EventCollectionService<E = unknown> implements LocalCloudSyncCommand {
+  // Own fields, so that a copy writing in a unit reaches the files through them.
+  private readonly root: EventCollectionAggregateRoot;
+  private readonly tagKeys: TagKeyMap | null;
+
+  constructor(private readonly deps: EventCollectionServiceDeps<E>) {
+    this.root = deps.aggregateRoot;
+    this.tagKeys = deps.tagKeys ?? null;
+  }
+
+  /**
+   * A quick event received from iCloud, sent by the installation `origin`: its sort completed
+   * when it has none, its tags in this installation's keys. One delayed signal once it commits.
+   */
+  async saveModelFromCloud(
+    data: CloudColumnMap,
+    table: CloudSyncTableName,
+    origin = '',
+  ): Promise<void> {
+    if (table === CloudSyncTableName.t_quick_event) {
+      const quick = quickEventFromJson(await this._handleCloudModel(data));
+      const tagIds = this.tagKeys
+        ? await this.tagKeys.localTagIds(quick.tagIds, origin)
+        : quick.tagIds;
+      await this.root.saveQuickFromCloud({ ...quick, tagIds, tags: null });
+    }
+    this.announceCloudChange();
+  }
+
+  async deleteModelByIdFromCloud(recordId: string, table: CloudSyncTableName): Promise<void> {
+    if (table === CloudSyncTableName.t_quick_event) await this.root.deleteQuickEvent(recordId);
+    this.announceCloudChange();
+  }
+
+  /** The received map with a sort: the next one of its kind when it came without. */
+  async _handleCloudModel(data: CloudColumnMap): Promise<Record<string, unknown>> {
+    if (data['sort'] != null) return { ...data };
+    const consumingTime = data['consumingTime'];
+    const kind = consumingTime === 0 || consumingTime == null ? 'checkIn' : 'timer';
+    const sort = await this.maxQuickEventSortByType(kind);
+    (this.deps.log ?? noDebugLog).debug(`保存云端常规事件生成 排序 :${sort}`);
+    return { ...data, sort };
+  }
+
+  refresh(): Promise<void> {
+    this.notifierRefresh();
+    return Promise.resolve();
+  }
+
+  private announceCloudChange(): void {
+    const shared = sharedInstance(this);
+    afterCommitOf(this, () => shared.notifierRefresh());
+  }
 
   notifierRefresh(delayedTimeMs?: number): void {
     this.deps.refresh.notifierRefresh(delayedTimeMs);
@@ -57,7 +117,7 @@ export class EventCollectionService<E = unknown> {
   queryAllActiveQuickEvent({ isInitTags = false }: { isInitTags?: boolean } = {}): Promise<
     QuickEventEntity[]
   > {
-    return this.deps.aggregateRoot.getQuickEvents({ isInitTags });
+    return this.root.getQuickEvents({ isInitTags });
   }
 
   /** The live quick events of the kind whose title contains `title`, by sort. */
@@ -85,12 +145,12 @@ export class EventCollectionService<E = unknown> {
   }
 
   async addQuickEvent(event: QuickEventEntity): Promise<void> {
-    await this.deps.aggregateRoot.addQuickEvent(event);
+    await this.root.addQuickEvent(event);
     this.notifierRefresh(0);
   }
 
   async updateQuickEvent(event: QuickEventEntity): Promise<void> {
-    await this.deps.aggregateRoot.updateQuickEvent(event);
+    await this.root.updateQuickEvent(event);
     this.notifierRefresh(0);
   }
 
@@ -100,18 +160,18 @@ export class EventCollectionService<E = unknown> {
    */
   async reorderQuickEvents(sorts: readonly QuickEventSort[]): Promise<void> {
     if (sorts.length === 0) return;
-    await this.deps.aggregateRoot.reorderQuickEvents(sorts);
+    await this.root.reorderQuickEvents(sorts);
     this.notifierRefresh(0);
   }
 
   /** No refresh: the screen reloads on its own after a delete. */
   deleteQuickEvent(id: string): Promise<void> {
-    return this.deps.aggregateRoot.deleteQuickEvent(id);
+    return this.root.deleteQuickEvent(id);
   }
 
   /** A timer starts now; a check-in is recorded now and leaves the running event alone. */
   async startQuickEvent(id: string): Promise<void> {
-    const quick = await this.deps.aggregateRoot.findQuickById(id);
+    const quick = await this.root.findQuickById(id);
     if (!quick) return;
     if (quickEventType(quick) === 'timer') {
       const event = await this.deps.eventFactory.created(

@@ -21,6 +21,8 @@ export interface IQuickEventRepository {
   save(event: QuickEventEntity): Promise<void>;
   /** Rewrites the row and stamps `updatedTime` now, whatever the record holds. */
   update(event: QuickEventEntity): Promise<void>;
+  /** Rewrites the row as received from iCloud, keeping the update time it carries. */
+  updateFromCloud(event: QuickEventEntity): Promise<void>;
   /** Stores new positions all in one transaction: all of them or none. */
   updateSorts(sorts: readonly QuickEventSort[]): Promise<void>;
   /** Deletes for good. */

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { DateTimeUtil } from '../../common/utils/date_time_util';
 
 /** The kinds of attachment, also their folder names. */
 export const MULTIMEDIA_TYPES = ['img', 'video', 'recording'] as const;
@@ -109,5 +110,27 @@ async function copyFile(
   await taker.copyFile(sourcePath, photo, !deleteSource);
 }
 
+/**
+ * An attachment from its map form (a received row): a missing or mistyped key, a kind that is
+ * not one of the three, or a name that is not a bare file name of the attachment folder throws.
+ */
+function fromJson(json: Readonly<Record<string, unknown>>): MultimediaEntity {
+  const id = json['id'];
+  if (typeof id !== 'string' || id === '') throw new TypeError('attachment: "id" must be a text');
+  const created =
+    typeof json['createdTime'] === 'string'
+      ? DateTimeUtil.parseToDateTime(json['createdTime'])
+      : null;
+  if (created === null) throw new TypeError(`attachment ${id}: "createdTime" must be a time`);
+  const problem = multimediaProblem({ type: json['type'], multimediaName: json['multimediaName'] });
+  if (problem !== null) throw new UnsafeMultimediaError(id, problem);
+  return {
+    id,
+    multimediaName: json['multimediaName'] as string,
+    type: json['type'] as MultimediaType,
+    createdTime: created,
+  };
+}
+
 /** What an attachment record can do besides being read. */
-export const MultimediaEntity = { path, toJson, copyFile } as const;
+export const MultimediaEntity = { path, toJson, copyFile, fromJson } as const;

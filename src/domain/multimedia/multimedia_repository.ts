@@ -6,6 +6,8 @@ export { MULTIMEDIA_TYPES, MultimediaEntity, type MultimediaType } from './multi
 export interface IMultimediaRepository {
   /** Stores the row only. */
   save(photo: MultimediaEntity): Promise<void>;
+  /** Stores a row received from iCloud, over the row that has its id; records nothing. */
+  saveFromCloud(photo: MultimediaEntity): Promise<void>;
   /** Stores the row, copies the file to the photo's path and deletes the source unless kept. */
   copyFile(sourcePath: string, photo: MultimediaEntity, keepSource: boolean): Promise<void>;
   /** Deletes the file, the row and the photo's id from the events that list it. */

@@ -1,4 +1,11 @@
+import type { Subscription } from 'rxjs';
+import { sharedInstance } from '../../common/utils/shared_instance';
+import { afterCommitOf } from '../../common/utils/unit_mark';
+import { CloudSyncTableName } from '../back_up/cloud_sync_enums';
+import type { CloudColumnMap, LocalCloudSyncCommand } from '../back_up/local_cloud_sync_command';
+import type { RefreshNotifier } from '../category/category_service';
 import type { MultimediaAggregateRoot } from './multimedia_aggregate_root';
+import type { IMultimediaRepository } from './multimedia_repository';
 import {
   MultimediaEntity,
   type MultimediaFileTaker,
@@ -29,14 +36,58 @@ export interface MultimediaServiceDeps {
   factory: MultimediaEntityFactory;
   folders: MultimediaFolders;
   log: { info(message: string): Promise<void> };
+  /** Stores received rows without recording them: the change-recording decorator. */
+  cloudStore?: Pick<IMultimediaRepository, 'saveFromCloud'> | null;
+  /** The refresh signal of the photo screens. */
+  signal?: RefreshNotifier | null;
 }
 
 /** Picking, shooting, copying, querying and deleting the photos of events. */
-export class MultimediaService {
+export class MultimediaService implements LocalCloudSyncCommand, RefreshNotifier {
   readonly multimediaAR: MultimediaAggregateRoot;
+  // An own field, so that a copy writing in a unit reaches the file through it.
+  private readonly cloudStore: Pick<IMultimediaRepository, 'saveFromCloud'> | null;
 
   constructor(private readonly deps: MultimediaServiceDeps) {
     this.multimediaAR = deps.multimediaAR;
+    this.cloudStore = deps.cloudStore ?? null;
+  }
+
+  notifierRefresh(delayedTimeMs?: number): void {
+    this.deps.signal?.notifierRefresh(delayedTimeMs);
+  }
+
+  addRefreshListener(listener: (firedAt: Date) => void): Subscription {
+    if (!this.deps.signal) throw new Error('The photos have no refresh signal');
+    return this.deps.signal.addRefreshListener(listener);
+  }
+
+  /**
+   * An attachment row received from iCloud: written over a local row of its id, else inserted.
+   * A name that could lead out of its folder is refused. Its file does not travel with it.
+   */
+  async saveModelFromCloud(data: CloudColumnMap, table: CloudSyncTableName): Promise<void> {
+    if (table !== CloudSyncTableName.t_multimedia) return;
+    if (!this.cloudStore) throw new Error('No store takes received attachments');
+    await this.cloudStore.saveFromCloud(MultimediaEntity.fromJson(data));
+    this.announceCloudChange();
+  }
+
+  /** Row, file and references, the file once the unit has committed. */
+  async deleteModelByIdFromCloud(recordId: string, table: CloudSyncTableName): Promise<void> {
+    if (table !== CloudSyncTableName.t_multimedia) return;
+    await this.multimediaAR.deleteByIds([recordId]);
+    this.announceCloudChange();
+  }
+
+  refresh(): Promise<void> {
+    void this.deps.log.info('刷新多媒体领域层');
+    return Promise.resolve();
+  }
+
+  private announceCloudChange(): void {
+    const shared = sharedInstance(this);
+    afterCommitOf(this, () => shared.notifierRefresh());
   }
 
   /**

@@ -42,8 +42,13 @@ export class StatisticsAggregateRoot {
     return this.charts.getSortOfNewConfig();
   }
 
-  /** Updated when the cached list knows its id, inserted otherwise. */
+  /** Written over the stored row of its id, inserted when there is none. */
   saveModelFromCloud(cloudConfig: CloudChartConfig): Promise<void> {
     return this.charts.saveFromCloud(chartConfigFromJson(cloudConfig.toJson()));
+  }
+
+  /** Reloads every chart configuration and publishes the list. */
+  refresh(): Promise<void> {
+    return this.charts.setChartConfigList();
   }
 }

@@ -40,7 +40,7 @@ beforeEach(async () => {
     clock: h.clock,
   });
   category = new CategoryService(
-    () => root,
+    root,
     new RefreshSignal(new TimerDebouncer(timers), h.clock, timers),
   );
   quickEvents = quickEventService(h);

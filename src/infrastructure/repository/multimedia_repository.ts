@@ -30,8 +30,13 @@ export class MultimediaRepository implements IMultimediaRepository {
   private readonly folders: MultimediaFolders;
   // Shared with the copies a unit makes, which see it through their prototype.
   private readonly fileRemovals = new Set<Promise<void>>();
+  // Own fields, so that a copy writing in a unit reaches the files through them.
+  private readonly multimediaDB: MultimediaDB;
+  private readonly eventDB: EventDB;
 
   constructor(private readonly deps: MultimediaRepositoryDeps) {
+    this.multimediaDB = deps.multimediaDB;
+    this.eventDB = deps.eventDB;
     this.folders = {
       multimediaFolderPath: () => deps.paths.multimediaFolderPath(),
       join: (...parts) => deps.files.join(...parts),
@@ -39,7 +44,13 @@ export class MultimediaRepository implements IMultimediaRepository {
   }
 
   async save(photo: MultimediaEntity): Promise<void> {
-    await this.deps.multimediaDB.save(MultimediaModel.fromEntity(photo));
+    await this.multimediaDB.save(MultimediaModel.fromEntity(photo));
+  }
+
+  /** The name is checked first: a received row whose file could lie elsewhere is refused. */
+  async saveFromCloud(photo: MultimediaEntity): Promise<void> {
+    await MultimediaEntity.path(photo, this.folders);
+    await this.multimediaDB.upsert(MultimediaModel.fromEntity(photo));
   }
 
   /**
@@ -62,7 +73,7 @@ export class MultimediaRepository implements IMultimediaRepository {
   private async undoCopy(photo: MultimediaEntity, target: string): Promise<void> {
     try {
       if (await this.deps.files.exists(target)) await this.deps.files.remove(target);
-      await this.deps.multimediaDB.delete(photo.id);
+      await this.multimediaDB.delete(photo.id);
     } catch (error) {
       await this.deps.log.exception(`撤销复制${photo.id}失败:`, error);
     }
@@ -77,8 +88,8 @@ export class MultimediaRepository implements IMultimediaRepository {
     const unit = unitOf(this);
     if (!unit) await this.removeFile(photo, target);
     // The events first: a record command holds their file before the photos'.
-    await this.deps.eventDB.removeMultimediaId(photo.id);
-    await this.deps.multimediaDB.delete(photo.id);
+    await this.eventDB.removeMultimediaId(photo.id);
+    await this.multimediaDB.delete(photo.id);
     unit?.afterCommit(() => {
       const removal = this.removeFile(photo, target).finally(() => {
         this.fileRemovals.delete(removal);
@@ -106,7 +117,7 @@ export class MultimediaRepository implements IMultimediaRepository {
   /** The live attachments in the order of `ids`; rows with an unsafe kind or name are skipped. */
   async queryByIds(ids: readonly string[]): Promise<MultimediaEntity[]> {
     const photos: MultimediaEntity[] = [];
-    for (const model of await this.deps.multimediaDB.queryByIds(ids)) {
+    for (const model of await this.multimediaDB.queryByIds(ids)) {
       const problem = multimediaProblem(model);
       if (problem !== null) {
         await this.deps.log.info(`跳过多媒体记录${JSON.stringify(model.id)}: ${problem}`);

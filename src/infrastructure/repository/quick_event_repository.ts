@@ -16,7 +16,7 @@ import type { QuickEventDB } from '../datasources/local/quick_event_db';
 export interface QuickEventRepositoryDeps {
   db: Pick<
     QuickEventDB,
-    'selectById' | 'selectAllActive' | 'insert' | 'update' | 'updateSorts' | 'delete'
+    'selectById' | 'selectAllActive' | 'insert' | 'update' | 'overwrite' | 'updateSorts' | 'delete'
   >;
   /** Every tag row, removed ones included, in the tag table's order. */
   tags: { selectAll(): Promise<TagEntity[]> };
@@ -25,17 +25,22 @@ export interface QuickEventRepositoryDeps {
 
 /** Quick events over `t_quick_event`; domain code reaches it only through its decorator. */
 export class QuickEventRepository implements IQuickEventRepository {
-  constructor(private readonly deps: QuickEventRepositoryDeps) {}
+  // An own field, so that a copy writing in a unit reaches the file through it.
+  private readonly db: QuickEventRepositoryDeps['db'];
+
+  constructor(private readonly deps: QuickEventRepositoryDeps) {
+    this.db = deps.db;
+  }
 
   async selectOne(id: string): Promise<QuickEventEntity | null> {
-    const row = await this.deps.db.selectById(id);
+    const row = await this.db.selectById(id);
     return row ? quickEventFromJson(row) : null;
   }
 
   async selectAll({ eventType, limit, isInitTags = false }: QuickEventQuery = {}): Promise<
     QuickEventEntity[]
   > {
-    const all = await this.deps.db.selectAllActive(eventType ?? undefined);
+    const all = await this.db.selectAllActive(eventType ?? undefined);
     const rows = limit == null ? all : all.slice(0, limit);
     if (!isInitTags) return rows.map((row) => quickEventFromJson(row));
     const tags = (await this.deps.tags.selectAll()).map((tag) => ({
@@ -49,19 +54,23 @@ export class QuickEventRepository implements IQuickEventRepository {
   }
 
   save(event: QuickEventEntity): Promise<void> {
-    return this.deps.db.insert(toModel(event));
+    return this.db.insert(toModel(event));
   }
 
   update(event: QuickEventEntity): Promise<void> {
-    return this.deps.db.update(toModel(event));
+    return this.db.update(toModel(event));
+  }
+
+  updateFromCloud(event: QuickEventEntity): Promise<void> {
+    return this.db.overwrite(toModel(event));
   }
 
   updateSorts(sorts: readonly QuickEventSort[]): Promise<void> {
-    return this.deps.db.updateSorts(sorts);
+    return this.db.updateSorts(sorts);
   }
 
   delete(id: string): Promise<void> {
-    return this.deps.db.delete(id);
+    return this.db.delete(id);
   }
 }
 

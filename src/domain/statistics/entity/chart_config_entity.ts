@@ -1,4 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
+import { sharedInstance } from '../../../common/utils/shared_instance';
+import { unitMarkOf, type CommitHooks } from '../../../common/utils/unit_mark';
 import type { IChartConfigRepository } from '../statistics_repository';
 import type { ChartConfig, ChartConfigChanges } from '../value/chart_config';
 
@@ -12,6 +14,8 @@ export class ChartConfigEntity {
   /** Counts the reloads started, so that a slower, older one never replaces a newer list. */
   private reloads = 0;
   private readonly lists = new Subject<readonly ChartConfig[]>();
+  // The units whose received rows already reload the list once they commit.
+  private readonly reloadingUnits = new WeakSet<CommitHooks>();
 
   constructor(private readonly repository: IChartConfigRepository) {}
 
@@ -53,13 +57,34 @@ export class ChartConfigEntity {
     await this.setChartConfigList();
   }
 
-  /** A chart from iCloud: its stored row is overwritten as received, or inserted when unknown. */
+  /**
+   * A chart from iCloud: its stored row is overwritten as received, or inserted when there is
+   * none (the file decides, so a chart received twice in one unit is not inserted twice).
+   */
   async saveFromCloud(config: ChartConfig): Promise<void> {
-    const known = (await this.all()).some((cached) => cached.id === config.id);
-    if (!known || !(await this.repository.overwriteChartConfig(config))) {
+    if (!(await this.repository.overwriteChartConfig(config))) {
       await this.repository.saveChartConfig(config);
     }
-    await this.setChartConfigList();
+    await this.reloadAfterCloudWrite();
+  }
+
+  /** A chart deleted on another installation. */
+  async deleteFromCloud(id: string): Promise<void> {
+    await this.repository.deleteChartConfig(id);
+    await this.reloadAfterCloudWrite();
+  }
+
+  /**
+   * At once outside a unit; in one, the shared list is reloaded once the unit commits, once for
+   * all its rows, so that nothing uncommitted is cached or published.
+   */
+  private async reloadAfterCloudWrite(): Promise<void> {
+    const unit = unitMarkOf(this);
+    if (!unit) return this.setChartConfigList();
+    if (this.reloadingUnits.has(unit)) return;
+    this.reloadingUnits.add(unit);
+    const shared = sharedInstance(this);
+    unit.afterCommit(() => void shared.setChartConfigList().catch(() => undefined));
   }
 
   getSortOfNewConfig(): Promise<number> {

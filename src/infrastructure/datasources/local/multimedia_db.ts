@@ -1,7 +1,7 @@
 import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
 import { LocalDB } from './local_backup_db';
 import { MULTIMEDIA_TYPES, MultimediaModel } from './model/multimedia_model';
-import { queryByIds } from './sql_helpers';
+import { localIsoText, queryByIds } from './sql_helpers';
 
 const TABLE = 't_multimedia';
 
@@ -30,6 +30,25 @@ export class MultimediaDB extends LocalDB {
   async save(model: MultimediaModel): Promise<void> {
     const db = await this.database();
     await db.insert(TABLE, model.toJson());
+  }
+
+  /** Inserts the row, or writes it over the row that has its id. */
+  async upsert(model: MultimediaModel): Promise<void> {
+    const db = await this.database();
+    await db.rawInsert(
+      'INSERT INTO t_multimedia (id, multimediaName, type, isActive, createdTime, updatedTime) ' +
+        'VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET multimediaName = excluded.multimediaName, ' +
+        'type = excluded.type, isActive = excluded.isActive, createdTime = excluded.createdTime, ' +
+        'updatedTime = excluded.updatedTime',
+      [
+        model.id,
+        model.multimediaName,
+        model.type,
+        model.isActive,
+        localIsoText(model.createdTime),
+        localIsoText(model.updatedTime),
+      ],
+    );
   }
 
   async delete(id: string): Promise<void> {

@@ -106,7 +106,19 @@ export class QuickEventDB extends LocalDB {
   }
 
   /** Rewrites the row and stamps `updatedTime`; `createdTime` stays. */
-  async update(model: QuickEventModel): Promise<void> {
+  update(model: QuickEventModel): Promise<void> {
+    return this.rewrite(model, this.nowText());
+  }
+
+  /** Rewrites the row as received from iCloud, its update time included; `createdTime` stays. */
+  overwrite(model: QuickEventModel): Promise<void> {
+    return this.rewrite(
+      model,
+      model.updatedTime ? localIsoText(model.updatedTime) : this.nowText(),
+    );
+  }
+
+  private async rewrite(model: QuickEventModel, updatedTime: string): Promise<void> {
     const db = await this.database();
     await db.rawUpdate(UPDATE_SQL, [
       model.title,
@@ -114,7 +126,7 @@ export class QuickEventDB extends LocalDB {
       model.isBreak2Todo,
       model.tagIds,
       model.isActive,
-      this.nowText(),
+      updatedTime,
       model.sort,
       model.id,
     ]);

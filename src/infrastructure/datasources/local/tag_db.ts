@@ -1,4 +1,4 @@
-import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
+import type { SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
 import { handleUpdateDBPath } from './bug_fix_utils';
 import { LocalDB, type AfterCommit } from './local_backup_db';
 import { TagModel } from './model/tag_model';
@@ -14,6 +14,29 @@ export type TagOrder = (typeof TAG_ORDERS)[number];
 const HIDDEN_TAG_ID = -3;
 const HIDDEN_TAG_COLOR = 0xffb9b4c7;
 const QUADRANT_GROUP_ID = 2;
+
+/**
+ * The keys tags and groups of other installations were given here, beside the tags so that a
+ * mapping commits with the row it names. Made on open, so the file keeps its version.
+ */
+const KEY_MAP_TABLE = 't_tag_key_map';
+const CREATE_KEY_MAP =
+  `CREATE TABLE IF NOT EXISTS ${KEY_MAP_TABLE} (origin TEXT NOT NULL, tableName TEXT NOT NULL, ` +
+  'remoteKey INTEGER NOT NULL, localKey INTEGER NOT NULL, PRIMARY KEY (origin, tableName, remoteKey))';
+
+/** One stored key mapping. */
+export interface TagKeyMapRow {
+  readonly origin: string;
+  readonly tableName: string;
+  readonly remoteKey: number;
+  readonly localKey: number;
+}
+
+/** Every column a tag received from iCloud writes over. */
+export interface TagCloudFields extends TagUpdateFields {
+  readonly isActive: number;
+  readonly updatedTime: Date;
+}
 
 /** What `updateOne` reads of a tag entity. */
 export interface TagUpdateFields {
@@ -125,6 +148,49 @@ export class TagDB extends LocalDB {
 
   private nowText(): string {
     return localIsoText(new Date(this.deps.clock.now()));
+  }
+
+  protected override async _afterOpen(db: SqliteDatabase): Promise<void> {
+    await db.execute(CREATE_KEY_MAP);
+  }
+
+  async selectKeyMappings(tableName: string): Promise<TagKeyMapRow[]> {
+    const db = await this.database();
+    const rows = await db.rawQuery(
+      `SELECT origin, tableName, remoteKey, localKey FROM ${KEY_MAP_TABLE} WHERE tableName = ?`,
+      [tableName],
+    );
+    return rows.map((row) => ({
+      origin: String(row['origin']),
+      tableName: String(row['tableName']),
+      remoteKey: Number(row['remoteKey']),
+      localKey: Number(row['localKey']),
+    }));
+  }
+
+  async saveKeyMapping(mapping: TagKeyMapRow): Promise<void> {
+    const db = await this.database();
+    await db.rawInsert(
+      `INSERT OR REPLACE INTO ${KEY_MAP_TABLE} (origin, tableName, remoteKey, localKey) VALUES (?, ?, ?, ?)`,
+      [mapping.origin, mapping.tableName, mapping.remoteKey, mapping.localKey],
+    );
+  }
+
+  /** The received row as it stands, its active flag and update time included; the key stays. */
+  async updateFromCloud(tag: TagCloudFields): Promise<number> {
+    const db = await this.database();
+    return db.rawUpdate(
+      'UPDATE t_tags SET tagName = ?, color = ?, tagGroupId = ?, sort = ?, isActive = ?, updatedTime = ? WHERE id = ?',
+      [
+        tag.tagName,
+        tag.color,
+        tag.tagGroupId,
+        tag.sort ?? null,
+        tag.isActive,
+        localIsoText(tag.updatedTime),
+        tag.id,
+      ],
+    );
   }
 
   /** Every row, removed and hidden ones too: callers filter on `isActive`. */

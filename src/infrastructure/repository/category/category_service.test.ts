@@ -37,7 +37,7 @@ async function install(): Promise<Installation> {
     clock: h.clock,
   });
   const service = new CategoryService(
-    () => root,
+    root,
     new RefreshSignal(new TimerDebouncer(timers), h.clock, timers),
   );
   let heard = 0;

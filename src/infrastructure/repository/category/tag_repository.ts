@@ -41,6 +41,10 @@ export class TagRepository implements ITagRepository {
     await this.db.updateOne(tag);
   }
 
+  updateFromCloud(tag: TagEntity): Promise<number> {
+    return this.db.updateFromCloud(tag);
+  }
+
   removed(id: number): Promise<void> {
     return this.db.removed(id);
   }

@@ -41,15 +41,14 @@ export function buildStatistics(parts: {
   const { tables, syncDeps, clock, timers } = parts;
   const refresh = () => new RefreshSignal(new TimerDebouncer(timers), clock, timers);
   const category = new CategoryService(
-    () =>
-      new CategoryAggregateRoot({
-        tags: new TagCloudSyncDecorator(new TagRepository(tables.tagDB), syncDeps),
-        groups: new TagGroupCloudSyncDecorator(
-          new TagGroupRepository(tables.tagGroupDB, parts.log),
-          syncDeps,
-        ),
-        clock,
-      }),
+    new CategoryAggregateRoot({
+      tags: new TagCloudSyncDecorator(new TagRepository(tables.tagDB), syncDeps),
+      groups: new TagGroupCloudSyncDecorator(
+        new TagGroupRepository(tables.tagGroupDB, parts.log),
+        syncDeps,
+      ),
+      clock,
+    }),
     refresh(),
   );
   const repository = new StatisticsRepository(

@@ -111,15 +111,15 @@ export function buildRecordCore(input: {
   const calendar: { id: string; operation: string }[] = [];
   // Tag copies come from the tag service over the same files, as in the app.
   const timers = new ManualTimers();
-  const category = new CategoryService(
-    () => tagRoot,
-    new RefreshSignal(new TimerDebouncer(timers), clock, timers),
-  );
   const tagRoot = new CategoryAggregateRoot({
     tags: new TagRepository(tables.tagDB),
     groups: new TagGroupRepository(tables.tagGroupDB, input.syncDeps.log),
     clock,
   });
+  const category = new CategoryService(
+    tagRoot,
+    new RefreshSignal(new TimerDebouncer(timers), clock, timers),
+  );
   const tags = new CategoryTagLookup(() => category);
   const repository = new EventRepository(tables.eventDB, tags, clock, new Log(input.console));
   const decorator = new EventCloudSyncDecorator(repository, input.syncDeps, {

@@ -169,6 +169,9 @@ export class TestMultimediaRepository implements IMultimediaRepository {
   save(photo: MultimediaEntity) {
     return this.db.save(MultimediaModel.fromEntity(photo));
   }
+  saveFromCloud(photo: MultimediaEntity) {
+    return this.db.upsert(MultimediaModel.fromEntity(photo));
+  }
   async copyFile(sourcePath: string, photo: MultimediaEntity, keepSource: boolean) {
     await this.db.save(MultimediaModel.fromEntity(photo));
     await this.files.writeBytes(await this.path(photo), await this.files.readBytes(sourcePath));

@@ -1,0 +1,140 @@
+import { unitMarkOf, type CommitHooks } from '../../common/utils/unit_mark';
+
+/** The two tables whose integer keys each installation hands out on its own. */
+export type KeyedTable = 't_tags' | 't_tag_group';
+
+/** A record of another installation's key space, stored here under another key. */
+export interface KeyMapping {
+  /** The creator code of the installation whose key it is; "" when the sender is unknown. */
+  readonly origin: string;
+  readonly table: KeyedTable;
+  readonly remoteKey: number;
+  readonly localKey: number;
+}
+
+/** Where the mappings are kept, in the tag file, so that they commit with the rows they name. */
+export interface ITagKeyMapRepository {
+  /** Every mapping of the table. */
+  mappingsOf(table: KeyedTable): Promise<KeyMapping[]>;
+  /** Adds or replaces the mapping of its origin, table and remote key. */
+  saveMapping(mapping: KeyMapping): Promise<void>;
+}
+
+/** What the key choice reads of a stored or received tag or group. */
+export interface KeyedRecord {
+  readonly id: number;
+  readonly name: string;
+  readonly createdTime: Date;
+}
+
+/** Keys at or below 0 are built in (the hidden tag): the same record on every installation. */
+const isBuiltIn = (key: number) => key <= 0;
+
+const sameTime = (a: KeyedRecord, b: KeyedRecord) =>
+  a.createdTime.getTime() === b.createdTime.getTime();
+
+/** The local key of a received record and, when it is not its own key, the mapping to keep. */
+export interface KeyChoice {
+  readonly key: number;
+  /** Whether the choice is new and must be kept for the later rows of the same origin. */
+  readonly keep: boolean;
+}
+
+/**
+ * Chooses where a received tag or group goes. A record is the same as a local one when both
+ * have the same key and creation time; a local record made at that very time under another key
+ * is the same one too (it came back from an installation that had to re-key it). The same key
+ * with another name and another creation time is a collision: the received record is given a
+ * free key rather than overwriting the local one. Built-in keys are never re-keyed.
+ */
+export function chooseLocalKey(
+  incoming: KeyedRecord,
+  origin: string,
+  locals: readonly KeyedRecord[],
+  mappings: readonly KeyMapping[],
+): KeyChoice {
+  const known = mappings.find((m) => m.origin === origin && m.remoteKey === incoming.id);
+  if (known) return { key: known.localKey, keep: false };
+  if (isBuiltIn(incoming.id)) return { key: incoming.id, keep: false };
+  const sameKey = locals.find((local) => local.id === incoming.id);
+  if (sameKey && sameTime(sameKey, incoming)) return { key: incoming.id, keep: false };
+  const madeThen = locals.filter((local) => local.id !== incoming.id && sameTime(local, incoming));
+  const back =
+    madeThen.length === 1 ? madeThen[0] : madeThen.find((local) => local.name === incoming.name);
+  if (back) return { key: back.id, keep: true };
+  if (!sameKey) return { key: incoming.id, keep: false };
+  // A local record that itself stands for a record received under another key is not this one.
+  const taken = mappings.some((m) => m.localKey === sameKey.id);
+  if (!taken && sameKey.name === incoming.name) return { key: incoming.id, keep: true };
+  return { key: freeKey(locals, mappings), keep: true };
+}
+
+/** One more than every key in use here, stored or already handed out. */
+function freeKey(locals: readonly KeyedRecord[], mappings: readonly KeyMapping[]): number {
+  let top = 0;
+  for (const local of locals) top = Math.max(top, local.id);
+  for (const mapping of mappings) top = Math.max(top, mapping.localKey);
+  return top + 1;
+}
+
+/**
+ * The keys that tags and groups of other installations were given here. Rows that arrive later
+ * from the same installation, and the events and quick events that name its tags, are
+ * translated through it. In a unit its reads see the unit's own writes.
+ */
+export class TagKeyMap {
+  // Per unit, what has been read and written in it; the unit's writes are not in the shared
+  // cache until they commit, and a failed unit drops them with it.
+  private readonly inUnit = new WeakMap<CommitHooks, Map<KeyedTable, KeyMapping[]>>();
+
+  constructor(private readonly repository: ITagKeyMapRepository) {}
+
+  async mappingsOf(table: KeyedTable): Promise<readonly KeyMapping[]> {
+    const unit = unitMarkOf(this);
+    if (!unit) return this.repository.mappingsOf(table);
+    let tables = this.inUnit.get(unit);
+    if (!tables) this.inUnit.set(unit, (tables = new Map<KeyedTable, KeyMapping[]>()));
+    let list = tables.get(table);
+    if (!list) tables.set(table, (list = await this.repository.mappingsOf(table)));
+    return list;
+  }
+
+  async keep(mapping: KeyMapping): Promise<void> {
+    await this.repository.saveMapping(mapping);
+    const unit = unitMarkOf(this);
+    const list = unit ? this.inUnit.get(unit)?.get(mapping.table) : undefined;
+    if (!list) return;
+    const at = list.findIndex(
+      (m) => m.origin === mapping.origin && m.remoteKey === mapping.remoteKey,
+    );
+    if (at >= 0) list.splice(at, 1);
+    list.push(mapping);
+  }
+
+  /** The local key of another installation's key; the key itself when it was not re-keyed. */
+  async localKeyOf(table: KeyedTable, origin: string, remoteKey: number): Promise<number> {
+    const mapping = (await this.mappingsOf(table)).find(
+      (m) => m.origin === origin && m.remoteKey === remoteKey,
+    );
+    return mapping?.localKey ?? remoteKey;
+  }
+
+  /**
+   * Comma-joined tag ids as another installation wrote them, in this installation's keys; pieces
+   * that are not integers are left as they are.
+   */
+  async localTagIds(tagIds: string, origin = ''): Promise<string> {
+    const mappings = (await this.mappingsOf('t_tags')).filter((m) => m.origin === origin);
+    if (mappings.length === 0) return tagIds;
+    const byRemote = new Map(mappings.map((m) => [m.remoteKey, m.localKey]));
+    return tagIds
+      .split(',')
+      .map((piece) => {
+        const key = Number(piece.trim());
+        if (piece.trim() === '' || !Number.isInteger(key)) return piece;
+        const local = byRemote.get(key);
+        return local === undefined ? piece : String(local);
+      })
+      .join(',');
+  }
+}
