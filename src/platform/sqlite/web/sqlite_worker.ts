@@ -25,6 +25,7 @@ import type {
 } from './protocol';
 import { EMPTY_ROW_SET, type RowSet } from './row_set';
 import { namedError, TabLink, type TabServer } from './tab_link';
+import { TextBatch } from './text_batch';
 import { coalesceHandleWrites, WriteCoalescer, type AccessHandle } from './write_coalescer';
 
 /**
@@ -162,8 +163,6 @@ const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
 const SQLITE_BLOB = 4;
 
-const utf8 = new TextDecoder();
-
 type Statement = ReturnType<Database['prepare']>;
 
 /** Statements kept prepared per file; a statement's text is compiled once, not on every call. */
@@ -230,6 +229,7 @@ function queryRows(sqlite3: Sqlite3Static, db: Database, sql: string, args: SqlV
     const columns: string[] = [];
     for (let i = 0; i < width; i++) columns.push(sqlite3.capi.sqlite3_column_name(stmt, i) ?? '');
     const values: SqlValue[] = [];
+    const texts = new TextBatch();
     for (; hasRow; hasRow = statement.step()) {
       for (let i = 0; i < width; i++) {
         switch (c.sqlite3_column_type(stmt, i)) {
@@ -241,9 +241,7 @@ function queryRows(sqlite3: Sqlite3Static, db: Database, sql: string, args: SqlV
             // The pointer first, then the length of what it points to.
             const at = c.sqlite3_column_text(stmt, i);
             const length = c.sqlite3_column_bytes(stmt, i);
-            values.push(
-              length === 0 ? '' : utf8.decode(sqlite3.wasm.heap8u().subarray(at, at + length)),
-            );
+            texts.push(values, sqlite3.wasm.heap8u(), at, length);
             break;
           }
           case SQLITE_BLOB: {
@@ -259,6 +257,7 @@ function queryRows(sqlite3: Sqlite3Static, db: Database, sql: string, args: SqlV
         }
       }
     }
+    texts.finish(values);
     return { columns, values };
   });
 }

@@ -47,9 +47,13 @@ class MemoryHandle implements AccessHandle {
 }
 
 /** A handle class of its own per test, so that patching its prototype touches no other test. */
-function patchedHandles(maxKeptBytes?: number, readAheadBytes?: number) {
+function patchedHandles(
+  maxKeptBytes?: number,
+  readAheadBytes?: number,
+  maxRememberedBytes?: number,
+) {
   class Handle extends MemoryHandle {}
-  const coalescer = new WriteCoalescer(maxKeptBytes, readAheadBytes);
+  const coalescer = new WriteCoalescer(maxKeptBytes, readAheadBytes, maxRememberedBytes);
   coalesceHandleWrites(Handle.prototype, coalescer);
   return { coalescer, open: () => new Handle() };
 }
@@ -225,7 +229,8 @@ describe('WriteCoalescer', () => {
       coalescer.readAhead(() => {
         readAt(file, 0, 1);
         change(file);
-        readAt(file, 5, 1);
+        // Beside the byte written, which is answered from memory.
+        readAt(file, 6, 1);
       });
       expect(file.calls.filter((call) => call === 'read 0')).toHaveLength(2);
     });
@@ -276,6 +281,93 @@ describe('WriteCoalescer', () => {
       const { coalescer, open } = patchedHandles();
       const file = filled(open, 4);
       expect(coalescer.readAhead(() => readAt(file, 2, 8))).toEqual([2, 3]);
+    });
+  });
+
+  describe('remembering what was written', () => {
+    const readAt = (file: AccessHandle, at: number, length: number) => {
+      const buffer = new Uint8Array(length);
+      const got = file.read(buffer, { at });
+      return [...buffer.subarray(0, got)];
+    };
+    const reads = (file: MemoryHandle) => file.calls.filter((call) => call.startsWith('read'));
+
+    it.each([
+      ['kept while held and sent on release', true, false],
+      ['written at once', false, false],
+      ['written at once, read while reading ahead', false, true],
+    ])('answers a read inside bytes %s without a call', (_name, held, ahead) => {
+      const { coalescer, open } = patchedHandles();
+      const file = open();
+      if (held) coalescer.hold();
+      file.write(bytes(1, 2, 3), { at: 4 });
+      file.write(bytes(4, 5), { at: 7 });
+      coalescer.release();
+      const read = () => [readAt(file, 5, 2), readAt(file, 7, 2)];
+      const seen = ahead ? coalescer.readAhead(read) : read();
+      expect(seen).toEqual([
+        [2, 3],
+        [4, 5],
+      ]);
+      expect(reads(file)).toEqual([]);
+    });
+
+    it.each([
+      ['overwritten in part', (f: AccessHandle) => f.write(bytes(9), { at: 5 }), [1, 9, 3]],
+      ['cut short', (f: AccessHandle) => f.truncate(5), [1]],
+      // The file's own position is its start here.
+      ['followed by a write at the position', (f: AccessHandle) => f.write(bytes(8)), [1, 2, 3]],
+    ])('reads the file, not stale bytes, once what was written is %s', (_name, change, now) => {
+      const { open } = patchedHandles();
+      const file = open();
+      file.write(bytes(1, 2, 3), { at: 4 });
+      change(file);
+      expect(readAt(file, 4, 3)).toEqual(now);
+      expect(reads(file)).toEqual(['read 4']);
+    });
+
+    it('reads a closed file from the file again', () => {
+      const { open } = patchedHandles();
+      const file = open();
+      file.write(bytes(1, 2), { at: 0 });
+      file.close();
+      expect(readAt(file, 0, 2)).toEqual([1, 2]);
+      expect(reads(file)).toEqual(['read 0']);
+    });
+
+    it('forgets the oldest writes beyond its limit', () => {
+      const { open } = patchedHandles(undefined, undefined, 4);
+      const file = open();
+      file.write(bytes(1, 2), { at: 0 });
+      file.write(bytes(3, 4), { at: 2 });
+      file.write(bytes(5, 6), { at: 4 });
+      expect([readAt(file, 4, 2), readAt(file, 2, 2)]).toEqual([
+        [5, 6],
+        [3, 4],
+      ]);
+      expect(readAt(file, 0, 2)).toEqual([1, 2]);
+      expect(reads(file)).toEqual(['read 0']);
+    });
+
+    it('remembers nothing of a write that failed', () => {
+      const { coalescer, open } = patchedHandles();
+      const file = open();
+      const write = file.write.bind(file);
+      file.write(bytes(1, 2), { at: 0 });
+      // Half of the next write reaches the file.
+      let short = true;
+      Reflect.set(file, 'write', (view: ArrayBufferView, options?: { at?: number }) =>
+        short
+          ? write(new Uint8Array(view.buffer, view.byteOffset, 1), options)
+          : write(view, options),
+      );
+      coalesceHandleWrites(file, coalescer);
+      coalescer.hold();
+      file.write(bytes(7, 8), { at: 0 });
+      expect(() => coalescer.release()).toThrow('Wrote 1 of 2 bytes at 0');
+      short = false;
+      expect(readAt(file, 0, 2)).toEqual([7, 2]);
+      expect(reads(file)).toEqual(['read 0']);
     });
   });
 });

@@ -10,7 +10,9 @@
  * is kept, so the file never looks different from the written one; `release` sends the rest before
  * the statement's result goes back, so a committed transaction has reached the file by the time
  * its caller learns of it, as before. While reading ahead (a checkpoint), a file is read in large
- * blocks and the pages asked for are copied from those.
+ * blocks and the pages asked for are copied from those. The latest writes are also remembered, up
+ * to a limit: a read of bytes written since (a checkpoint reading back the log the commits just
+ * wrote) is answered from memory without a call.
  */
 
 /** The calls of FileSystemSyncAccessHandle that the pool's files use. */
@@ -31,10 +33,23 @@ const MAX_KEPT_BYTES = 1 << 20;
  */
 const READ_AHEAD_BYTES = 256 << 10;
 
+/** At most this many bytes of the latest writes are remembered, the oldest forgotten first. */
+const MAX_REMEMBERED_BYTES = 4 << 20;
+const COMPACT_AFTER = 4096;
+
 interface Run {
   at: number;
   chunks: Uint8Array[];
   length: number;
+}
+
+/** Bytes as a write left them in a file. */
+interface Written {
+  handle: AccessHandle;
+  at: number;
+  bytes: Uint8Array;
+  /** Overwritten, cut or forgotten since. */
+  gone: boolean;
 }
 
 type Write = (this: AccessHandle, buffer: ArrayBufferView, options?: { at?: number }) => number;
@@ -53,10 +68,16 @@ export class WriteCoalescer {
   private readingAhead = false;
   /** While reading ahead: each file's blocks read so far, by their index. */
   private readonly copies = new Map<AccessHandle, Map<number, Uint8Array>>();
+  /** Each file's remembered writes, none overlapping another. */
+  private readonly written = new Map<AccessHandle, Written[]>();
+  /** Every remembered write, the oldest first. */
+  private readonly writtenOrder: Written[] = [];
+  private rememberedBytes = 0;
 
   constructor(
     private readonly maxKeptBytes = MAX_KEPT_BYTES,
     private readonly readAheadBytes = READ_AHEAD_BYTES,
+    private readonly maxRememberedBytes = MAX_REMEMBERED_BYTES,
   ) {}
 
   /**
@@ -77,13 +98,14 @@ export class WriteCoalescer {
   /** A read through `read` (the handle's own), after what is kept for the handle is sent. */
   read(handle: AccessHandle, read: Read, buffer: ArrayBufferView, at: number): number {
     this.send(handle);
+    const target = new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    if (this.readWritten(handle, target, at)) return target.byteLength;
     if (!this.readingAhead) return read.call(handle, buffer, { at });
     let blocks = this.copies.get(handle);
     if (!blocks) {
       blocks = new Map();
       this.copies.set(handle, blocks);
     }
-    const target = new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     const size = this.readAheadBytes;
     let done = 0;
     while (done < target.byteLength) {
@@ -107,6 +129,85 @@ export class WriteCoalescer {
   /** The handle's file changes: a copy read ahead no longer shows it. */
   changed(handle: AccessHandle): void {
     this.copies.delete(handle);
+  }
+
+  /** The handle's file changed in a way not followed here: none of its writes is remembered. */
+  forget(handle: AccessHandle): void {
+    for (const written of this.written.get(handle) ?? []) this.drop(written);
+    this.written.delete(handle);
+  }
+
+  /** The handle's file is cut to `size` bytes: what was written beyond is gone. */
+  cut(handle: AccessHandle, size: number): void {
+    const kept = this.written.get(handle);
+    if (!kept) return;
+    this.written.set(
+      handle,
+      kept.filter((written) => {
+        if (written.at + written.bytes.byteLength <= size) return true;
+        this.drop(written);
+        return false;
+      }),
+    );
+  }
+
+  /** Fills `target` from one remembered write that holds all of it, if there is one. */
+  private readWritten(handle: AccessHandle, target: Uint8Array, at: number): boolean {
+    const end = at + target.byteLength;
+    for (const written of this.written.get(handle) ?? []) {
+      const from = at - written.at;
+      if (from >= 0 && end <= written.at + written.bytes.byteLength) {
+        target.set(written.bytes.subarray(from, from + target.byteLength));
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Remembers bytes the file now holds at `at`; `bytes` is the coalescer's own copy. */
+  private remember(handle: AccessHandle, at: number, bytes: Uint8Array): void {
+    const end = at + bytes.byteLength;
+    const earlier = (this.written.get(handle) ?? []).filter((written) => {
+      if (written.at >= end || written.at + written.bytes.byteLength <= at) return true;
+      this.drop(written);
+      return false;
+    });
+    this.written.set(handle, earlier);
+    if (bytes.byteLength > this.maxRememberedBytes) return;
+    const written: Written = { handle, at, bytes, gone: false };
+    earlier.push(written);
+    this.writtenOrder.push(written);
+    this.rememberedBytes += bytes.byteLength;
+    // Writes over the same bytes leave many forgotten entries behind.
+    if (this.writtenOrder.length > COMPACT_AFTER) {
+      const live = this.writtenOrder.filter((entry) => !entry.gone);
+      this.writtenOrder.splice(0, this.writtenOrder.length, ...live);
+    }
+    while (this.rememberedBytes > this.maxRememberedBytes) {
+      const oldest = this.writtenOrder.shift() as Written;
+      if (oldest.gone) continue;
+      this.drop(oldest);
+      const list = this.written.get(oldest.handle) ?? [];
+      list.splice(list.indexOf(oldest), 1);
+    }
+  }
+
+  /** Writes the bytes and remembers them once they are all in the file. */
+  private writeThrough(handle: AccessHandle, write: Write, bytes: Uint8Array, at: number): number {
+    let written = -1;
+    try {
+      written = write.call(handle, bytes, { at });
+      return written;
+    } finally {
+      if (written === bytes.byteLength) this.remember(handle, at, bytes);
+      else this.forget(handle);
+    }
+  }
+
+  private drop(written: Written): void {
+    if (written.gone) return;
+    written.gone = true;
+    this.rememberedBytes -= written.bytes.byteLength;
   }
 
   /** Keeps writes from now until `release`. */
@@ -133,7 +234,7 @@ export class WriteCoalescer {
     this.changed(handle);
     if (!this.holding) {
       this.send(handle);
-      return write.call(handle, buffer, { at });
+      return this.writeThrough(handle, write, copyOf(buffer), at);
     }
     const entry = this.kept.get(handle);
     if (entry && entry.run.at + entry.run.length === at) {
@@ -169,7 +270,7 @@ export class WriteCoalescer {
         offset += chunk.byteLength;
       }
     }
-    const written = write.call(handle, bytes, { at: run.at });
+    const written = this.writeThrough(handle, write, bytes, run.at);
     if (written !== run.length) {
       throw new Error(`Wrote ${written} of ${run.length} bytes at ${run.at}`);
     }
@@ -184,6 +285,7 @@ export function coalesceHandleWrites(prototype: AccessHandle, coalescer: WriteCo
       // A write at the handle's own position: nothing to join it to.
       coalescer.send(this);
       coalescer.changed(this);
+      coalescer.forget(this);
       return write.call(this, buffer, options);
     }
     return coalescer.write(this, write, buffer, options.at);
@@ -201,6 +303,8 @@ export function coalesceHandleWrites(prototype: AccessHandle, coalescer: WriteCo
     Reflect.set(prototype, name, function (this: AccessHandle, ...args: unknown[]) {
       coalescer.send(this);
       if (name === 'truncate' || name === 'close') coalescer.changed(this);
+      if (name === 'close') coalescer.forget(this);
+      if (name === 'truncate') coalescer.cut(this, args[0] as number);
       return original.apply(this, args as never[]);
     });
   }
