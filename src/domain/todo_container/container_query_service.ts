@@ -90,6 +90,7 @@ export class ContainerQueryService {
     const tasks = await this.tasks.findTasksWithSubTasks(taskIds);
     const records = await this.factory.batchConvertMixed(tasks, {
       currentTaskContainerIds: current,
+      withSubTasks: true,
     });
     return [...containers, ...records];
   }
@@ -103,12 +104,14 @@ export class ContainerQueryService {
     const tasks = await this.tasks.findTasksWithSubTasks(taskIds);
     const records = await this.factory.batchConvertMixed(tasks, {
       currentTaskContainerIds: [ContainerType.inbox],
+      withSubTasks: true,
     });
     return [...result, ...records].filter((record) => record.startDate === null);
   }
 
   async getTodayNodes(includeSelf: boolean): Promise<TodoItemDto[]> {
-    const records = await this.converted(await this.queries.getTodayTodos(), ContainerType.today);
+    const items = await this.queries.getTodayTodos();
+    const records = await this.converted(items, ContainerType.today, true);
     return includeSelf ? [...records, TodoItemDto.today(this.texts())] : records;
   }
 
@@ -118,7 +121,7 @@ export class ContainerQueryService {
    */
   async getScheduledNodes(includeSelf: boolean): Promise<TodoItemDto[]> {
     const items = await this.queries.getFutureTodos({ withContainers: false });
-    const records = await this.converted(items, ContainerType.inbox);
+    const records = await this.converted(items, ContainerType.inbox, true);
     return includeSelf ? [TodoItemDto.schedule(this.texts()), ...records] : records;
   }
 
@@ -174,16 +177,20 @@ export class ContainerQueryService {
     return this.repository.getMaxSortInParent(parentId);
   }
 
-  /** No conversion runs for an empty source. */
+  /**
+   * No conversion runs for an empty source. `withSubTasks`: the entities hold every sub-task of
+   * their tasks, as the today and schedule reads bring them.
+   */
   private async converted(
     entities: readonly TodoEntity[],
     currentContainerId: string,
+    withSubTasks = false,
   ): Promise<TodoItemDto[]> {
     if (entities.length === 0) return [];
     const now = new Date(this.clock.now());
     return this.factory.batchConvertMixed(
       entities.map((entity) => entity.toDomain(now)),
-      { currentTaskContainerIds: [currentContainerId] },
+      { currentTaskContainerIds: [currentContainerId], withSubTasks },
     );
   }
 }

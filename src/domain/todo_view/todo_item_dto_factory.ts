@@ -1,9 +1,9 @@
 import type { ProgressCalculationService } from '../statistics/progress_calculation_service';
 import type { TodoQueryService } from '../statistics/services/todo_query_service';
-import { NodeProgress } from '../statistics/value_objects/node_progress';
+import { NodeProgress, taskProgress } from '../statistics/value_objects/node_progress';
 import type { TaskAssignment } from '../todo_assignment/task_assignment';
 import type { TaskAssignmentDomainService } from '../todo_assignment/task_assignment_domain_service';
-import type { TodoStatus } from '../todo_common/todo_status';
+import { isFinal, type TodoStatus } from '../todo_common/todo_status';
 import {
   ContainerType,
   containerTypeAllIds,
@@ -41,6 +41,31 @@ function subTaskProgress(status: TodoStatus): NodeProgress {
   if (status === 'completed') return NodeProgress.completed();
   if (status === 'canceled') return NodeProgress.empty;
   return NodeProgress.uncompleted();
+}
+
+/**
+ * The read progress and that of the root tasks it lacks, from their status and the sub-tasks
+ * given (each counted once, though a dated sub-task can come twice).
+ */
+function withTaskProgress(
+  read: ProgressMap,
+  rootTasks: readonly Task[],
+  subTasks: readonly Task[],
+): ProgressMap {
+  const children = new Map<string, Task[]>();
+  const seen = new Set<string>();
+  for (const sub of subTasks) {
+    if (sub.parentId === null || seen.has(sub.id)) continue;
+    seen.add(sub.id);
+    const list = children.get(sub.parentId);
+    if (list) list.push(sub);
+    else children.set(sub.parentId, [sub]);
+  }
+  const result = new Map(read);
+  for (const task of rootTasks) {
+    if (!result.has(task.id)) result.set(task.id, taskProgress(task.status, children.get(task.id)));
+  }
+  return result;
 }
 
 function ruleIdsOf(items: readonly { recurrenceRuleId: string | null }[]): string[] {
@@ -82,7 +107,11 @@ export class TodoItemDtoFactory {
    */
   async batchConvertMixed(
     items: readonly unknown[],
-    options: { readonly currentTaskContainerIds?: readonly string[] | null } = {},
+    options: {
+      readonly currentTaskContainerIds?: readonly string[] | null;
+      /** The items hold every live sub-task of their root tasks, so their progress reads none. */
+      readonly withSubTasks?: boolean;
+    } = {},
   ): Promise<TodoItemDto[]> {
     if (items.length === 0) return [];
     const current = options.currentTaskContainerIds ?? null;
@@ -102,16 +131,23 @@ export class TodoItemDtoFactory {
     }
     const hasCurrent = current !== null && current.length > 0;
     // Only these records show a progress read from the tables: a sub-task's comes from its own
-    // status, and spaces and the current containers show none.
+    // status, a finished task's too, a task's whose sub-tasks are all here from them, and spaces
+    // and the current containers show none.
+    const fromBatch = options.withSubTasks === true;
+    const readTasks =
+      hasCurrent && !fromBatch ? rootTasks.filter((task) => !isFinal(task.status)) : [];
     const progressIds = [
       ...projects.map((project) => project.id),
-      ...(hasCurrent ? rootTasks.map((task) => task.id) : []),
+      ...readTasks.map((task) => task.id),
       ...headings.map((heading) => heading.id),
     ];
-    const progress =
+    const read =
       progressIds.length === 0
         ? new Map<string, NodeProgress>()
         : await this.progress.calculateBatchProgress(progressIds);
+    const progress = hasCurrent
+      ? withTaskProgress(read, rootTasks, fromBatch ? subTasks : [])
+      : read;
     // The two kinds that read run together; the result order does not depend on which ends first.
     const none = Promise.resolve<TodoItemDto[]>([]);
     const [projectDtos, taskDtos] = await Promise.all([

@@ -2,6 +2,7 @@ import type { IProgressRepository } from '../../domain/statistics/repositories/i
 import {
   childrenByParent,
   NodeProgress,
+  taskProgress,
   type ContainerNode,
   type ContainerNodeType,
   type TaskStats,
@@ -58,10 +59,7 @@ function taskInfo(row: Row): [string, TaskBasicInfo] {
   return [id, { status: state, points, parentId: parent_id }];
 }
 
-/**
- * Progress of each task from its direct sub-tasks: canceled 0/0, completed 1/1, no sub-task 0/1,
- * else completed of the sub-tasks that are not canceled. Points play no part.
- */
+/** Progress of each task read, from the sub-tasks among the rows. */
 function taskProgressMap(rows: ReadonlyMap<string, TaskBasicInfo>): Map<string, NodeProgress> {
   const children = new Map<string, TaskBasicInfo[]>();
   for (const info of rows.values()) {
@@ -71,17 +69,7 @@ function taskProgressMap(rows: ReadonlyMap<string, TaskBasicInfo>): Map<string, 
     else children.set(info.parentId, [info]);
   }
   const result = new Map<string, NodeProgress>();
-  for (const [id, info] of rows) {
-    const subTasks = children.get(id);
-    if (info.status === 'canceled') result.set(id, NodeProgress.empty);
-    else if (info.status === 'completed') result.set(id, NodeProgress.completed());
-    else if (!subTasks) result.set(id, NodeProgress.uncompleted());
-    else {
-      const counted = subTasks.filter((sub) => sub.status !== 'canceled');
-      const done = counted.filter((sub) => sub.status === 'completed').length;
-      result.set(id, new NodeProgress(done, counted.length));
-    }
-  }
+  for (const [id, info] of rows) result.set(id, taskProgress(info.status, children.get(id)));
   return result;
 }
 
