@@ -1,7 +1,7 @@
 import type { ProgressCalculationService } from '../statistics/progress_calculation_service';
 import type { TodoQueryService } from '../statistics/services/todo_query_service';
 import { NodeProgress, taskProgress } from '../statistics/value_objects/node_progress';
-import type { TaskAssignment } from '../todo_assignment/task_assignment';
+import type { TaskPlace } from '../todo_assignment/assignment_repository';
 import type { TaskAssignmentDomainService } from '../todo_assignment/task_assignment_domain_service';
 import { isFinal, type TodoStatus } from '../todo_common/todo_status';
 import {
@@ -18,7 +18,10 @@ import { TodoItemDto, TodoItemType } from './todo_item_dto';
 import { noDebugLog, type DebugLog } from '../common/debug_log';
 
 type Rules = Pick<RecurrenceService, 'getById' | 'getByIds'>;
-type Assignments = Pick<TaskAssignmentDomainService, 'findAssignmentsByTaskIds'>;
+type Assignments = Pick<
+  TaskAssignmentDomainService,
+  'findAssignmentsByTaskIds' | 'findPlacesByTaskIds'
+>;
 type Progress = Pick<
   ProgressCalculationService,
   'calculateBatchProgress' | 'calculateSingleTaskProgress' | 'calculateProgress'
@@ -241,7 +244,7 @@ export class TodoItemDtoFactory {
     progress: ProgressMap,
   ): Promise<TodoItemDto[]> {
     const rules = await this._buildRecurrenceRuleMap(tasks);
-    const links = await this.assignments.findAssignmentsByTaskIds(tasks.map((task) => task.id));
+    const links = await this.assignments.findPlacesByTaskIds(tasks.map((task) => task.id));
     const maps = this._buildAssignmentMaps(links, new Set(currentContainerIds));
     const containers = await this.queries.getTodoMap([...maps.containerIdsByTask.values()].flat());
     return tasks.map((task) => {
@@ -291,7 +294,7 @@ export class TodoItemDtoFactory {
 
   /** A task linked twice into the current containers takes the last link returned. */
   private _buildAssignmentMaps(
-    links: readonly TaskAssignment[],
+    links: readonly TaskPlace[],
     current: ReadonlySet<string>,
   ): _AssignmentMaps {
     const maps: _AssignmentMaps = {

@@ -19,7 +19,7 @@ function spyReads() {
   return {
     progress: vi.spyOn(s.progress, 'calculateBatchProgress'),
     rules: vi.spyOn(s.recurrence, 'getByIds'),
-    links: vi.spyOn(s.links, 'findAssignmentsByTaskIds'),
+    links: vi.spyOn(s.links, 'findPlacesByTaskIds'),
     rows: vi.spyOn(s.queries, 'getTodoMap'),
   };
 }
