@@ -2,6 +2,7 @@ import type { IProgressRepository } from './repositories/i_progress_repository';
 import {
   childrenByParent,
   NodeProgress,
+  taskProgress,
   zeroTaskStats,
   type ContainerNode,
   type TaskStats,
@@ -27,6 +28,23 @@ export class ProgressCalculationService {
       return result;
     } catch (error) {
       this.log?.debug(`批量任务进度查询失败 - 任务数量: ${taskIds.length}, 错误: ${String(error)}`);
+      return allEmpty(taskIds);
+    }
+  }
+
+  /**
+   * Progress of pending tasks from their live sub-tasks, one entry per id; a failure logs and
+   * reads 0/0 for them all.
+   */
+  async calculatePendingTaskProgress(
+    taskIds: readonly string[],
+  ): Promise<Map<string, NodeProgress>> {
+    if (taskIds.length === 0) return new Map();
+    try {
+      const counts = await this.repository.querySubTaskCounts(taskIds);
+      return new Map(taskIds.map((id) => [id, taskProgress('pending', counts.get(id))]));
+    } catch (error) {
+      this.log?.debug(`待办任务进度查询失败 - 任务数量: ${taskIds.length}, 错误: ${String(error)}`);
       return allEmpty(taskIds);
     }
   }

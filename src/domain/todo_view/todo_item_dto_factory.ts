@@ -1,6 +1,10 @@
 import type { ProgressCalculationService } from '../statistics/progress_calculation_service';
 import type { TodoQueryService } from '../statistics/services/todo_query_service';
-import { NodeProgress, taskProgress } from '../statistics/value_objects/node_progress';
+import {
+  countSubTasks,
+  NodeProgress,
+  taskProgress,
+} from '../statistics/value_objects/node_progress';
 import type { TaskPlace } from '../todo_assignment/assignment_repository';
 import type { TaskAssignmentDomainService } from '../todo_assignment/task_assignment_domain_service';
 import { isFinal, type TodoStatus } from '../todo_common/todo_status';
@@ -24,7 +28,10 @@ type Assignments = Pick<
 >;
 type Progress = Pick<
   ProgressCalculationService,
-  'calculateBatchProgress' | 'calculateSingleTaskProgress' | 'calculateProgress'
+  | 'calculateBatchProgress'
+  | 'calculatePendingTaskProgress'
+  | 'calculateSingleTaskProgress'
+  | 'calculateProgress'
 >;
 type Queries = Pick<TodoQueryService, 'getTodoMap'>;
 
@@ -47,11 +54,11 @@ function subTaskProgress(status: TodoStatus): NodeProgress {
 }
 
 /**
- * The read progress and that of the root tasks it lacks, from their status and the sub-tasks
+ * Adds the progress of the root tasks the read one lacks, from their status and the sub-tasks
  * given (each counted once, though a dated sub-task can come twice).
  */
 function withTaskProgress(
-  read: ProgressMap,
+  read: Map<string, NodeProgress>,
   rootTasks: readonly Task[],
   subTasks: readonly Task[],
 ): ProgressMap {
@@ -64,11 +71,12 @@ function withTaskProgress(
     if (list) list.push(sub);
     else children.set(sub.parentId, [sub]);
   }
-  const result = new Map(read);
   for (const task of rootTasks) {
-    if (!result.has(task.id)) result.set(task.id, taskProgress(task.status, children.get(task.id)));
+    if (read.has(task.id)) continue;
+    const own = children.get(task.id);
+    read.set(task.id, taskProgress(task.status, own && countSubTasks(own)));
   }
-  return result;
+  return read;
 }
 
 function ruleIdsOf(items: readonly { recurrenceRuleId: string | null }[]): string[] {
@@ -133,21 +141,26 @@ export class TodoItemDtoFactory {
       }
     }
     const hasCurrent = current !== null && current.length > 0;
-    // Only these records show a progress read from the tables: a sub-task's comes from its own
-    // status, a finished task's too, a task's whose sub-tasks are all here from them, and spaces
-    // and the current containers show none.
+    // Spaces and the current containers show no progress, a sub-task shows its own status, and
+    // so does a finished task. A pending task counts its sub-tasks: those of the batch when it
+    // holds them all, else a count read for it. Projects and headings read their subtree.
     const fromBatch = options.withSubTasks === true;
-    const readTasks =
+    const pending =
       hasCurrent && !fromBatch ? rootTasks.filter((task) => !isFinal(task.status)) : [];
-    const progressIds = [
+    const containerIds = [
       ...projects.map((project) => project.id),
-      ...readTasks.map((task) => task.id),
       ...headings.map((heading) => heading.id),
     ];
     const read =
-      progressIds.length === 0
+      containerIds.length === 0
         ? new Map<string, NodeProgress>()
-        : await this.progress.calculateBatchProgress(progressIds);
+        : await this.progress.calculateBatchProgress(containerIds);
+    if (pending.length > 0) {
+      const ids = pending.map((task) => task.id);
+      for (const [id, own] of await this.progress.calculatePendingTaskProgress(ids)) {
+        read.set(id, own);
+      }
+    }
     const progress = hasCurrent
       ? withTaskProgress(read, rootTasks, fromBatch ? subTasks : [])
       : read;

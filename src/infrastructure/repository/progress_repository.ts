@@ -1,8 +1,10 @@
 import type { IProgressRepository } from '../../domain/statistics/repositories/i_progress_repository';
 import {
   childrenByParent,
+  countSubTasks,
   NodeProgress,
   taskProgress,
+  type SubTaskCounts,
   type ContainerNode,
   type ContainerNodeType,
   type TaskStats,
@@ -69,7 +71,10 @@ function taskProgressMap(rows: ReadonlyMap<string, TaskBasicInfo>): Map<string, 
     else children.set(info.parentId, [info]);
   }
   const result = new Map<string, NodeProgress>();
-  for (const [id, info] of rows) result.set(id, taskProgress(info.status, children.get(id)));
+  for (const [id, info] of rows) {
+    const subTasks = children.get(id);
+    result.set(id, taskProgress(info.status, subTasks && countSubTasks(subTasks)));
+  }
   return result;
 }
 
@@ -90,6 +95,38 @@ export class ProgressRepositoryImpl implements IProgressRepository {
       progress = new Map();
     }
     return new Map(taskIds.map((id) => [id, progress.get(id) ?? NodeProgress.empty]));
+  }
+
+  async querySubTaskCounts(taskIds: readonly string[]): Promise<Map<string, SubTaskCounts>> {
+    const result = new Map<string, SubTaskCounts>();
+    if (taskIds.length === 0) return result;
+    const db = await this.items.database();
+    const rows = await queryByIdsAtOnce(
+      db,
+      distinct(taskIds),
+      (marks) =>
+        'SELECT parent_id, COUNT(*) AS all_count, ' +
+        'COUNT(*) FILTER (WHERE status = 1) AS completed_count, ' +
+        'COUNT(*) FILTER (WHERE status = 2) AS canceled_count, ' +
+        'COUNT(*) FILTER (WHERE status IS NULL OR status NOT IN (0, 1, 2)) AS invalid_count ' +
+        `FROM ${ITEMS} WHERE parent_id IN (${marks}) ` +
+        // "+" keeps the planner on the parent index: the type index holds every task.
+        'AND +todo_item_type = ? AND is_active = 1 GROUP BY parent_id',
+      [],
+      [TodoItemType.task],
+    );
+    for (const row of rows) {
+      const parent = String(row['parent_id']);
+      // As the task reads do: a sub-task of no known status fails the read.
+      if (Number(row['invalid_count']) > 0)
+        throw new InvalidTaskStatusError(parent, 'of a sub-task');
+      result.set(parent, {
+        all: Number(row['all_count']),
+        completed: Number(row['completed_count']),
+        canceled: Number(row['canceled_count']),
+      });
+    }
+    return result;
   }
 
   async queryContainerHierarchy(): Promise<ContainerNode[]> {

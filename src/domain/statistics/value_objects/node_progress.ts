@@ -42,25 +42,32 @@ export class NodeProgress {
 
 type TaskState = 'pending' | 'completed' | 'canceled';
 
+/** A task's live direct sub-tasks, counted by status. */
+export interface SubTaskCounts {
+  readonly all: number;
+  readonly completed: number;
+  readonly canceled: number;
+}
+
+export function countSubTasks(subTasks: readonly { readonly status: TaskState }[]): SubTaskCounts {
+  let completed = 0;
+  let canceled = 0;
+  for (const sub of subTasks) {
+    if (sub.status === 'completed') completed++;
+    else if (sub.status === 'canceled') canceled++;
+  }
+  return { all: subTasks.length, completed, canceled };
+}
+
 /**
  * A task's progress from its direct sub-tasks: canceled 0/0, completed 1/1, no sub-task 0/1,
  * else completed of the sub-tasks that are not canceled. Points play no part.
  */
-export function taskProgress(
-  status: TaskState,
-  subTasks: readonly { readonly status: TaskState }[] | undefined,
-): NodeProgress {
+export function taskProgress(status: TaskState, subTasks: SubTaskCounts | undefined): NodeProgress {
   if (status === 'canceled') return NodeProgress.empty;
   if (status === 'completed') return NodeProgress.completed();
-  if (!subTasks || subTasks.length === 0) return NodeProgress.uncompleted();
-  let counted = 0;
-  let done = 0;
-  for (const sub of subTasks) {
-    if (sub.status === 'canceled') continue;
-    counted++;
-    if (sub.status === 'completed') done++;
-  }
-  return new NodeProgress(done, counted);
+  if (!subTasks || subTasks.all === 0) return NodeProgress.uncompleted();
+  return new NodeProgress(subTasks.completed, subTasks.all - subTasks.canceled);
 }
 
 /** The tasks assigned to one container; canceled ones are left out, a task without points counts 1. */

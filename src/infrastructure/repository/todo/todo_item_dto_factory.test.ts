@@ -18,6 +18,7 @@ beforeEach(async () => {
 function spyReads() {
   return {
     progress: vi.spyOn(s.progress, 'calculateBatchProgress'),
+    pending: vi.spyOn(s.progress, 'calculatePendingTaskProgress'),
     rules: vi.spyOn(s.recurrence, 'getByIds'),
     links: vi.spyOn(s.links, 'findPlacesByTaskIds'),
     rows: vi.spyOn(s.queries, 'getTodoMap'),
@@ -233,22 +234,31 @@ describe('the reads of a batch', () => {
     ]);
   });
 
-  // Each call's first argument: the ids whose progress is read.
-  it.each<[string, (Space | Task)[], string[] | null, string[][]]>([
-    ['spaces and sub-tasks read none', [aSpace('S'), aSubTask('T.1', 'T', 0)], ['P'], []],
-    ['root tasks without current containers read none', [aTask({ id: 'T' })], null, []],
-    ['root tasks read theirs, not the current ones', [aTask({ id: 'T' })], ['P'], [['T']]],
+  // Each call's first argument: the ids whose progress is read, of containers and of tasks.
+  it.each<[string, (Space | Project | Task)[], string[] | null, string[][], string[][]]>([
+    ['spaces and sub-tasks read none', [aSpace('S'), aSubTask('T.1', 'T', 0)], ['P'], [], []],
+    ['root tasks without current containers read none', [aTask({ id: 'T' })], null, [], []],
+    ['root tasks read theirs, not the current ones', [aTask({ id: 'T' })], ['P'], [], [['T']]],
     [
       'finished root tasks read none',
       [aTask({ id: 'D', status: 'completed' }), aTask({ id: 'X', status: 'canceled' })],
       ['P'],
       [],
+      [],
     ],
-  ])('progress: %s', async (_case, items, current, calls) => {
+    [
+      'a project its subtree, its tasks their sub-tasks',
+      [aProject({ id: 'P' }), aTask({ id: 'T' })],
+      ['P'],
+      [['P']],
+      [['T']],
+    ],
+  ])('progress: %s', async (_case, items, current, containerCalls, taskCalls) => {
     await s.store([aSpace('S'), aProject({ id: 'P' }), aTask({ id: 'T' })], [['T', 'P', 0]]);
     const reads = spyReads();
     await s.factory.batchConvertMixed(items, { currentTaskContainerIds: current });
-    expect(reads.progress.mock.calls.map(([ids]) => ids)).toEqual(calls);
+    expect(reads.progress.mock.calls.map(([ids]) => ids)).toEqual(containerCalls);
+    expect(reads.pending.mock.calls.map(([ids]) => ids)).toEqual(taskCalls);
   });
 
   // A root task's progress from the sub-tasks in the batch matches the one read from the tables.
@@ -272,6 +282,7 @@ describe('the reads of a batch', () => {
         withSubTasks: true,
       });
       expect(reads.progress).not.toHaveBeenCalled();
+      expect(reads.pending).not.toHaveBeenCalled();
       const read = await s.factory.batchConvertMixed(items, { currentTaskContainerIds: ['P'] });
       expect(fraction(byId(fromBatch).get('T')?.progress)).toEqual(expected);
       expect(fraction(byId(read).get('T')?.progress)).toEqual(expected);
@@ -314,7 +325,7 @@ describe('the reads of a batch', () => {
       });
       expect(result).toHaveLength(records.length);
       const calls = Object.values(reads).map((spy) => spy.mock.calls.length);
-      expect(calls).toEqual([1, 2, 1, 2]);
+      expect(calls).toEqual([1, 1, 2, 1, 2]);
       statements.push(s.recorder.calls.length);
       vi.restoreAllMocks();
     }
