@@ -71,12 +71,24 @@ export class ProgressCalculationService {
    * The given nodes, all their descendant containers and every task read. Statistics are read
    * only for the ids passed down, so the descendants are added first.
    */
-  async calculateBatchProgress(ids: readonly string[]): Promise<Map<string, NodeProgress>> {
+  calculateBatchProgress(ids: readonly string[]): Promise<Map<string, NodeProgress>> {
+    return this.batchProgress(ids, true);
+  }
+
+  /** The same for containers alone: their subtrees' progress, none of the tasks' own. */
+  calculateContainerProgress(ids: readonly string[]): Promise<Map<string, NodeProgress>> {
+    return this.batchProgress(ids, false);
+  }
+
+  private async batchProgress(
+    ids: readonly string[],
+    taskProgress: boolean,
+  ): Promise<Map<string, NodeProgress>> {
     try {
       const all = new Set(ids);
       const descendants = await this.repository.queryDescendantContainerIdsBatch(ids);
       for (const id of ids) for (const child of descendants.get(id) ?? []) all.add(child);
-      return await this.calculateProgressForNodes([...all]);
+      return await this.calculateProgressForNodes([...all], taskProgress);
     } catch (error) {
       this.log?.debug(`批量计算进度失败 - 节点数量: ${ids.length}, 错误: ${String(error)}`);
       return allEmpty(ids);
@@ -85,13 +97,16 @@ export class ProgressCalculationService {
 
   private async calculateProgressForNodes(
     ids: readonly string[],
+    withTaskProgress = true,
   ): Promise<Map<string, NodeProgress>> {
     const results = new Map<string, NodeProgress>();
     if (ids.length === 0) return results;
     const hierarchy = await this.repository.queryContainerHierarchy();
     const nodes = new Map(hierarchy.map((node) => [node.id, node]));
     const children = childrenByParent(hierarchy);
-    const [stats, taskProgress] = await this.repository.querycontainerAndTaskProgress(ids);
+    const [stats, taskProgress] = await this.repository.querycontainerAndTaskProgress(ids, {
+      taskProgress: withTaskProgress,
+    });
 
     const visited = new Set<string>();
     const nodeProgress = (id: string): NodeProgress => {

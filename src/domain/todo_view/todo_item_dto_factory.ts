@@ -28,7 +28,7 @@ type Assignments = Pick<
 >;
 type Progress = Pick<
   ProgressCalculationService,
-  | 'calculateBatchProgress'
+  | 'calculateContainerProgress'
   | 'calculatePendingTaskProgress'
   | 'calculateSingleTaskProgress'
   | 'calculateProgress'
@@ -154,7 +154,7 @@ export class TodoItemDtoFactory {
     const read =
       containerIds.length === 0
         ? new Map<string, NodeProgress>()
-        : await this.progress.calculateBatchProgress(containerIds);
+        : await this.progress.calculateContainerProgress(containerIds);
     if (pending.length > 0) {
       const ids = pending.map((task) => task.id);
       for (const [id, own] of await this.progress.calculatePendingTaskProgress(ids)) {

@@ -472,6 +472,27 @@ describe('reads', () => {
     await store(records, links);
   }
 
+  it.each([
+    ['a few projects', 3],
+    ['more projects than one statement binds', 620],
+  ])('containers alone over %s: the same progress, no task read by parent', async (_c, count) => {
+    await manyProjects(count);
+    const ids = ['S', 'P0', `P${count - 1}`];
+    const batch = await service.calculateBatchProgress(ids);
+    recorder.clear();
+    const containers = await service.calculateContainerProgress(ids);
+    const containerIds = ['S', ...Array.from({ length: count }, (_, i) => `P${i}`)];
+    expect([...containers.keys()].sort()).toEqual(containerIds.sort());
+    expect([...containers].map(([id, p]) => [id, fraction(p)])).toEqual(
+      [...containers.keys()].map((id) => [id, fraction(batch.get(id))]),
+    );
+    expect(fraction(containers.get('S'))).toEqual([count, 2 * count]);
+    expect(recorder.calls.map((call) => String(call.args[0])).join('\n')).not.toContain(
+      'parent_id IN',
+    );
+    expect(recorder.calls).toHaveLength(4);
+  });
+
   // The hierarchy twice, the links, then the tasks: a list of ids that placeholders would split
   // goes as one bound list instead.
   it.each([

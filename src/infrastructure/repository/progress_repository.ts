@@ -156,6 +156,7 @@ export class ProgressRepositoryImpl implements IProgressRepository {
 
   async querycontainerAndTaskProgress(
     nodeIds: readonly string[],
+    options: { readonly taskProgress?: boolean } = {},
   ): Promise<[Map<string, TaskStats>, Map<string, NodeProgress>]> {
     if (nodeIds.length === 0) return [new Map(), new Map()];
     const db = await this.assignments.database();
@@ -177,7 +178,10 @@ export class ProgressRepositoryImpl implements IProgressRepository {
       else tasksOf.set(container_id, [task_id]);
     }
     const taskIds = distinct([...tasksOf.values()].flat());
-    const [asked, read] = await this.queryTasksWithBasicInfo([...taskIds, ...nodeIds]);
+    const [asked, read] =
+      options.taskProgress === false
+        ? [await this.queryTasksByIds(taskIds), new Map<string, TaskBasicInfo>()]
+        : await this.queryTasksWithBasicInfo([...taskIds, ...nodeIds]);
     const progress = taskProgressMap(read);
 
     const stats = new Map<string, TaskStats>();
@@ -224,6 +228,24 @@ export class ProgressRepositoryImpl implements IProgressRepository {
 
   async queryDescendantContainerId(id: string): Promise<string[]> {
     return (await this.queryDescendantContainerIdsBatch([id])).get(id) ?? [];
+  }
+
+  /** The live tasks among the ids, without their sub-tasks. */
+  private async queryTasksByIds(ids: readonly string[]): Promise<Map<string, TaskBasicInfo>> {
+    const result = new Map<string, TaskBasicInfo>();
+    if (ids.length === 0) return result;
+    const db = await this.items.database();
+    const rows = await queryByIdsAtOnce(
+      db,
+      distinct(ids),
+      (marks) =>
+        `SELECT id, status, points, parent_id FROM ${ITEMS} WHERE id IN (${marks}) ` +
+        'AND +todo_item_type = ? AND is_active = 1',
+      [],
+      [TodoItemType.task],
+    );
+    for (const row of rows) result.set(...taskInfo(row));
+    return result;
   }
 
   /**

@@ -16,9 +16,13 @@ export interface IProgressRepository {
   querySubTaskCounts(taskIds: readonly string[]): Promise<Map<string, SubTaskCounts>>;
   /** Every live space, project and heading, by type and then by sort. */
   queryContainerHierarchy(): Promise<ContainerNode[]>;
-  /** The statistics of each node's assigned tasks, and the progress of every task read. */
+  /**
+   * The statistics of each node's assigned tasks, and the progress of every task read; with
+   * `taskProgress: false` only the statistics, read without the tasks' sub-tasks.
+   */
   querycontainerAndTaskProgress(
     nodeIds: readonly string[],
+    options?: { readonly taskProgress?: boolean },
   ): Promise<[Map<string, TaskStats>, Map<string, NodeProgress>]>;
   queryDescendantContainerIdsBatch(ids: readonly string[]): Promise<Map<string, string[]>>;
   queryDescendantContainerId(id: string): Promise<string[]>;

@@ -17,7 +17,7 @@ beforeEach(async () => {
 /** The reads the factory makes, spied on the real services. */
 function spyReads() {
   return {
-    progress: vi.spyOn(s.progress, 'calculateBatchProgress'),
+    progress: vi.spyOn(s.progress, 'calculateContainerProgress'),
     pending: vi.spyOn(s.progress, 'calculatePendingTaskProgress'),
     rules: vi.spyOn(s.recurrence, 'getByIds'),
     links: vi.spyOn(s.links, 'findPlacesByTaskIds'),
