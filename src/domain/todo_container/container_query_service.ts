@@ -15,9 +15,9 @@ import {
   ContainerType,
   TodoItemType as RowType,
   type ContainerTitles,
+  Space,
   type Heading,
   type Project,
-  type Space,
 } from './containers';
 
 type Factory = Pick<TodoItemDtoFactory, 'batchConvertMixed'>;
@@ -48,6 +48,31 @@ function taskIdsOf(links: readonly { taskId: string }[]): string[] {
   return [...new Set(links.map((link) => link.taskId))];
 }
 
+/** The container and every container below it, in the order given; a cycle ends the walk. */
+function subtreeOf(
+  containers: readonly (Space | Project | Heading)[],
+  id: string,
+): (Space | Project | Heading)[] {
+  const children = new Map<string, string[]>();
+  for (const container of containers) {
+    const parent = container instanceof Space ? null : container.parentId;
+    if (parent === null) continue;
+    const list = children.get(parent);
+    if (list) list.push(container.id);
+    else children.set(parent, [container.id]);
+  }
+  const wanted = new Set([id]);
+  const walk = (parent: string) => {
+    for (const child of children.get(parent) ?? []) {
+      if (wanted.has(child)) continue;
+      wanted.add(child);
+      walk(child);
+    }
+  };
+  walk(id);
+  return containers.filter((container) => wanted.has(container.id));
+}
+
 /** Everything below a container and the lists of the virtual views, as view records. Reads only. */
 export class ContainerQueryService {
   constructor(
@@ -73,10 +98,12 @@ export class ContainerQueryService {
     containerId: string,
     includeSelf: boolean,
   ): Promise<TodoItemDto[]> {
-    const all = await this.queryContainers(
+    const all = await this.repository.query(
       new ContainerQueryParams({ ascending: true, types: ALL_CONTAINERS }),
     );
-    const containers = getChildrenNodes(all, containerId, { includeSelf }).filter(
+    // Only the subtree becomes records: the others' progress would read all their tasks.
+    const subtree = await this.factory.batchConvertMixed(subtreeOf(all, containerId));
+    const containers = getChildrenNodes(subtree, containerId, { includeSelf }).filter(
       (record) => record.type !== TodoItemType.heading || record.parentId === containerId,
     );
     const current = [
