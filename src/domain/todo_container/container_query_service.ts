@@ -1,5 +1,6 @@
 import type { Clock } from '../../common/utils/clock';
 import type { TodoEntity } from '../statistics/entity/todo_entity';
+import { childrenByParent, descendantsOf } from '../statistics/value_objects/node_progress';
 import type { FinishedItemKey } from '../statistics/repositories/i_todo_query_repository';
 import type {
   FinishedPageRequest,
@@ -48,28 +49,18 @@ function taskIdsOf(links: readonly { taskId: string }[]): string[] {
   return [...new Set(links.map((link) => link.taskId))];
 }
 
-/** The container and every container below it, in the order given; a cycle ends the walk. */
+/** The container and every container below it, in the order given. */
 function subtreeOf(
   containers: readonly (Space | Project | Heading)[],
   id: string,
 ): (Space | Project | Heading)[] {
-  const children = new Map<string, string[]>();
-  for (const container of containers) {
-    const parent = container instanceof Space ? null : container.parentId;
-    if (parent === null) continue;
-    const list = children.get(parent);
-    if (list) list.push(container.id);
-    else children.set(parent, [container.id]);
-  }
-  const wanted = new Set([id]);
-  const walk = (parent: string) => {
-    for (const child of children.get(parent) ?? []) {
-      if (wanted.has(child)) continue;
-      wanted.add(child);
-      walk(child);
-    }
-  };
-  walk(id);
+  const children = childrenByParent(
+    containers.map((container) => ({
+      id: container.id,
+      parentId: container instanceof Space ? null : container.parentId,
+    })),
+  );
+  const wanted = descendantsOf(children, id).add(id);
   return containers.filter((container) => wanted.has(container.id));
 }
 

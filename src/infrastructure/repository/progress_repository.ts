@@ -2,6 +2,7 @@ import type { IProgressRepository } from '../../domain/statistics/repositories/i
 import {
   childrenByParent,
   countSubTasks,
+  descendantsOf,
   NodeProgress,
   taskProgress,
   type SubTaskCounts,
@@ -210,19 +211,7 @@ export class ProgressRepositoryImpl implements IProgressRepository {
     const result = new Map<string, string[]>();
     if (ids.length === 0) return result;
     const children = childrenByParent(await this.queryContainerHierarchy());
-    for (const id of ids) {
-      const found = new Set<string>();
-      // Parent ids form a tree; the set also stops a walk if a cycle ever got stored.
-      const walk = (parent: string) => {
-        for (const child of children.get(parent) ?? []) {
-          if (found.has(child)) continue;
-          found.add(child);
-          walk(child);
-        }
-      };
-      walk(id);
-      result.set(id, [...found]);
-    }
+    for (const id of ids) result.set(id, [...descendantsOf(children, id)]);
     return result;
   }
 

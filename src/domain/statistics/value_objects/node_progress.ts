@@ -98,7 +98,9 @@ export interface ContainerNode {
 }
 
 /** Child ids under each parent id, in the order of the list. */
-export function childrenByParent(nodes: readonly ContainerNode[]): Map<string, string[]> {
+export function childrenByParent(
+  nodes: readonly { readonly id: string; readonly parentId: string | null }[],
+): Map<string, string[]> {
   const children = new Map<string, string[]>();
   for (const node of nodes) {
     if (node.parentId == null) continue;
@@ -107,4 +109,24 @@ export function childrenByParent(nodes: readonly ContainerNode[]): Map<string, s
     else children.set(node.parentId, [node.id]);
   }
   return children;
+}
+
+/**
+ * Every id below `id`, depth first in the order of the lists. Parent ids form a tree; the set
+ * also stops a walk if a cycle ever got stored.
+ */
+export function descendantsOf(
+  children: ReadonlyMap<string, readonly string[]>,
+  id: string,
+): Set<string> {
+  const found = new Set<string>();
+  const walk = (parent: string) => {
+    for (const child of children.get(parent) ?? []) {
+      if (found.has(child)) continue;
+      found.add(child);
+      walk(child);
+    }
+  };
+  walk(id);
+  return found;
 }
