@@ -2,6 +2,7 @@ import type { IProgressRepository } from './repositories/i_progress_repository';
 import {
   childrenByParent,
   NodeProgress,
+  taskProgress,
   zeroTaskStats,
   type ContainerNode,
   type TaskStats,
@@ -31,6 +32,23 @@ export class ProgressCalculationService {
     }
   }
 
+  /**
+   * Progress of pending tasks from their live sub-tasks, one entry per id; a failure logs and
+   * reads 0/0 for them all.
+   */
+  async calculatePendingTaskProgress(
+    taskIds: readonly string[],
+  ): Promise<Map<string, NodeProgress>> {
+    if (taskIds.length === 0) return new Map();
+    try {
+      const counts = await this.repository.querySubTaskCounts(taskIds);
+      return new Map(taskIds.map((id) => [id, taskProgress('pending', counts.get(id))]));
+    } catch (error) {
+      this.log?.debug(`待办任务进度查询失败 - 任务数量: ${taskIds.length}, 错误: ${String(error)}`);
+      return allEmpty(taskIds);
+    }
+  }
+
   async calculateSingleTaskProgress(taskId: string): Promise<NodeProgress> {
     return (await this.calculateTaskProgress([taskId])).get(taskId) ?? NodeProgress.empty;
   }
@@ -53,12 +71,24 @@ export class ProgressCalculationService {
    * The given nodes, all their descendant containers and every task read. Statistics are read
    * only for the ids passed down, so the descendants are added first.
    */
-  async calculateBatchProgress(ids: readonly string[]): Promise<Map<string, NodeProgress>> {
+  calculateBatchProgress(ids: readonly string[]): Promise<Map<string, NodeProgress>> {
+    return this.batchProgress(ids, true);
+  }
+
+  /** The same for containers alone: their subtrees' progress, none of the tasks' own. */
+  calculateContainerProgress(ids: readonly string[]): Promise<Map<string, NodeProgress>> {
+    return this.batchProgress(ids, false);
+  }
+
+  private async batchProgress(
+    ids: readonly string[],
+    taskProgress: boolean,
+  ): Promise<Map<string, NodeProgress>> {
     try {
       const all = new Set(ids);
       const descendants = await this.repository.queryDescendantContainerIdsBatch(ids);
       for (const id of ids) for (const child of descendants.get(id) ?? []) all.add(child);
-      return await this.calculateProgressForNodes([...all]);
+      return await this.calculateProgressForNodes([...all], taskProgress);
     } catch (error) {
       this.log?.debug(`批量计算进度失败 - 节点数量: ${ids.length}, 错误: ${String(error)}`);
       return allEmpty(ids);
@@ -67,13 +97,16 @@ export class ProgressCalculationService {
 
   private async calculateProgressForNodes(
     ids: readonly string[],
+    withTaskProgress = true,
   ): Promise<Map<string, NodeProgress>> {
     const results = new Map<string, NodeProgress>();
     if (ids.length === 0) return results;
     const hierarchy = await this.repository.queryContainerHierarchy();
     const nodes = new Map(hierarchy.map((node) => [node.id, node]));
     const children = childrenByParent(hierarchy);
-    const [stats, taskProgress] = await this.repository.querycontainerAndTaskProgress(ids);
+    const [stats, taskProgress] = await this.repository.querycontainerAndTaskProgress(ids, {
+      taskProgress: withTaskProgress,
+    });
 
     const visited = new Set<string>();
     const nodeProgress = (id: string): NodeProgress => {

@@ -1,5 +1,8 @@
 import type { TaskAssignment } from './task_assignment';
 
+/** Where a link places its task: all a list needs of it. */
+export type TaskPlace = Pick<TaskAssignment, 'taskId' | 'containerId' | 'sort'>;
+
 /** Assignments in `t_task_assignments`. */
 export interface IAssignmentRepository {
   /** Inserts or replaces the assignment's row. */
@@ -13,6 +16,8 @@ export interface IAssignmentRepository {
   findByContainers(containerIds: readonly string[]): Promise<TaskAssignment[]>;
   /** The live assignments of the tasks, by container, then by sort. */
   findByMultipleConditions(taskIds: readonly string[]): Promise<TaskAssignment[]>;
+  /** The places of those assignments, in the same order. */
+  findPlacesOfTasks(taskIds: readonly string[]): Promise<TaskPlace[]>;
   /** The highest sort in the container, leaving out the tasks listed; 0 when none. */
   getMaxSortInContainer(
     containerId: string,

@@ -1,6 +1,6 @@
 import type { TodoMoment } from '../todo_common/todo_context';
 import {
-  localTime,
+  stampTimes,
   requiredInt,
   requiredText,
   type TodoRowMap,
@@ -85,8 +85,7 @@ export class TaskAssignment implements TaskAssignmentFields {
       containerId: requiredText(row, 'container_id'),
       isActive: requiredInt(row, 'is_active') === 1,
       sort: requiredInt(row, 'sort'),
-      createdAt: localTime(row, 'created_at'),
-      updatedAt: localTime(row, 'updated_at'),
+      ...stampTimes(row),
     });
   }
 

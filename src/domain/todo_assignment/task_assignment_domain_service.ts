@@ -11,7 +11,7 @@ import {
 import { microsNow, timedEventId } from '../todo_task/event_ids';
 import type { TaskDomainService } from '../todo_task/task_domain_service';
 import { TodoArgumentError } from '../todo_task/todo_argument_error';
-import type { IAssignmentRepository } from './assignment_repository';
+import type { IAssignmentRepository, TaskPlace } from './assignment_repository';
 import { TaskAssignment } from './task_assignment';
 import { type DebugLog, noDebugLog } from '../common/debug_log';
 
@@ -180,6 +180,12 @@ export class TaskAssignmentDomainService {
   async findAssignmentsByTaskIds(taskIds: readonly string[]): Promise<TaskAssignment[]> {
     if (taskIds.length === 0) return [];
     return this.assignments.findByMultipleConditions(taskIds);
+  }
+
+  /** Where the tasks' live links place them, in the order of `findAssignmentsByTaskIds`. */
+  async findPlacesByTaskIds(taskIds: readonly string[]): Promise<TaskPlace[]> {
+    if (taskIds.length === 0) return [];
+    return this.assignments.findPlacesOfTasks(taskIds);
   }
 
   async findAssignmentsByContainerIds(containerIds: readonly string[]): Promise<TaskAssignment[]> {

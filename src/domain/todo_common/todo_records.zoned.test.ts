@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TodoEntity } from '../statistics/entity/todo_entity';
 import { TaskAssignment } from '../todo_assignment/task_assignment';
 import {
   containerTypeAllIds,
@@ -219,6 +220,21 @@ describe('rows', () => {
       '2025-09-16T14:08:54.059378',
       '2025-09-16T14:08:54.059',
     ]);
+  });
+
+  // Every kind reads its two times from the row, once when they are one text, and refuses a
+  // bad update time even when the creation time is fine.
+  it.each<[string, (row: Record<string, unknown>) => { createdAt: unknown; updatedAt: unknown }]>([
+    ['a task', (row) => Task.fromDbMap({ ...row, todo_item_type: 3, status: 0 })],
+    ['a project', (row) => Project.fromDbMap({ ...projectRow, ...row })],
+    ['an item of the queries', (row) => TodoEntity.fromDbMap({ ...row, todo_item_type: 3 })],
+  ])('times of %s', (_case, read) => {
+    const text = (record: { createdAt: unknown; updatedAt: unknown }) =>
+      [record.createdAt, record.updatedAt].map((time) => (time as LocalDateTime).toIsoText());
+    const same = '2025-09-16T14:08:54.059378';
+    expect(text(read({ ...base, updated_at: same }))).toEqual([same, same]);
+    expect(text(read(base))).toEqual([base.created_at, base.updated_at]);
+    expect(() => read({ ...base, updated_at: '2025-09-16T14:08:5a' })).toThrow(RangeError);
   });
 
   it('round-trip every record unchanged', () => {

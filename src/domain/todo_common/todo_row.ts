@@ -52,8 +52,21 @@ export function instantValue(date: Date | null): number | null {
   return date === null ? null : date.getTime();
 }
 
-export function localTime(row: TodoRowMap, column: string): LocalDateTime {
+function localTime(row: TodoRowMap, column: string): LocalDateTime {
   return LocalDateTime.parse(requiredText(row, column));
+}
+
+/** Creation and update time; a row never updated holds one text twice, read once. */
+export function stampTimes(row: TodoRowMap): {
+  createdAt: LocalDateTime;
+  updatedAt: LocalDateTime;
+} {
+  const createdAt = localTime(row, 'created_at');
+  const updated = requiredText(row, 'updated_at');
+  return {
+    createdAt,
+    updatedAt: updated === row['created_at'] ? createdAt : LocalDateTime.parse(updated),
+  };
 }
 
 /** Tag ids as the rows join them: "1,5,12". */

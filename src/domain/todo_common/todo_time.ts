@@ -2,47 +2,51 @@ import { localIsoText } from '../../common/utils/local_iso_text';
 
 const LOCAL_TEXT = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?$/;
 
-/** The number the digits of `text` from `start` to `end` spell; NaN when one is not a digit. */
-function digitsValue(text: string, start: number, end: number): number {
-  let value = 0;
-  for (let i = start; i < end; i++) {
-    const digit = text.charCodeAt(i) - 48;
-    if (digit < 0 || digit > 9) return NaN;
-    value = value * 10 + digit;
-  }
-  return value;
-}
-
 /** Year, month, day, hour, minute, second, milliseconds and microseconds of the parts. */
 type TimeFields = readonly [number, number, number, number, number, number, number, number];
 
+/** The digit at `index` of `text` as a number; NaN when it is no digit. */
+function digitAt(text: string, index: number): number {
+  const digit = text.charCodeAt(index) - 48;
+  return digit >= 0 && digit <= 9 ? digit : NaN;
+}
+
+/** Two digits from `start`; NaN when one is no digit. */
+function twoDigits(text: string, start: number): number {
+  return digitAt(text, start) * 10 + digitAt(text, start + 1);
+}
+
 /**
  * The fields of the stored form ("2024-03-01T08:00:00.123456", the fraction optional), read
- * by position; null for any other text.
+ * by position into numbers without cutting the text; null for any other text.
  */
 function storedFields(text: string): TimeFields | null {
-  if (text.length < 19 || text[10] !== 'T') return null;
+  const length = text.length;
+  if (length < 19 || text[10] !== 'T') return null;
   if (text[4] !== '-' || text[7] !== '-' || text[13] !== ':' || text[16] !== ':') return null;
-  const fields = [
-    digitsValue(text, 0, 4),
-    digitsValue(text, 5, 7),
-    digitsValue(text, 8, 10),
-    digitsValue(text, 11, 13),
-    digitsValue(text, 14, 16),
-    digitsValue(text, 17, 19),
-  ];
+  const y = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const mo = twoDigits(text, 5);
+  const d = twoDigits(text, 8);
+  const h = twoDigits(text, 11);
+  const mi = twoDigits(text, 14);
+  const sec = twoDigits(text, 17);
   let millis = 0;
   let micros = 0;
-  if (text.length > 19) {
-    if (text[19] !== '.' || text.length === 20) return null;
-    // Digits past the sixth are cut, but must still be digits.
-    if (Number.isNaN(digitsValue(text, 20, text.length))) return null;
-    const fraction = text.slice(20, 26).padEnd(6, '0');
-    millis = digitsValue(fraction, 0, 3);
-    micros = digitsValue(fraction, 3, 6);
+  if (length > 19) {
+    if (text[19] !== '.' || length === 20) return null;
+    // Digits past the sixth are cut, but must still be digits; missing ones count as 0.
+    for (let i = 20; i < length; i++) {
+      const digit = digitAt(text, i);
+      if (Number.isNaN(digit)) return null;
+      const place = i - 20;
+      if (place < 3) millis = millis * 10 + digit;
+      else if (place < 6) micros = micros * 10 + digit;
+    }
+    const places = length - 20;
+    if (places < 3) millis *= 10 ** (3 - places);
+    if (places < 6) micros *= 10 ** (6 - Math.max(3, places));
   }
-  if (fields.some(Number.isNaN)) return null;
-  const [y, mo, d, h, mi, sec] = fields as [number, number, number, number, number, number];
+  if (Number.isNaN(y + mo + d + h + mi + sec)) return null;
   return [y, mo, d, h, mi, sec, millis, micros];
 }
 

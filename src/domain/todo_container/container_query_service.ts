@@ -1,5 +1,6 @@
 import type { Clock } from '../../common/utils/clock';
 import type { TodoEntity } from '../statistics/entity/todo_entity';
+import { childrenByParent, descendantsOf } from '../statistics/value_objects/node_progress';
 import type { FinishedItemKey } from '../statistics/repositories/i_todo_query_repository';
 import type {
   FinishedPageRequest,
@@ -15,9 +16,9 @@ import {
   ContainerType,
   TodoItemType as RowType,
   type ContainerTitles,
+  Space,
   type Heading,
   type Project,
-  type Space,
 } from './containers';
 
 type Factory = Pick<TodoItemDtoFactory, 'batchConvertMixed'>;
@@ -48,6 +49,21 @@ function taskIdsOf(links: readonly { taskId: string }[]): string[] {
   return [...new Set(links.map((link) => link.taskId))];
 }
 
+/** The container and every container below it, in the order given. */
+function subtreeOf(
+  containers: readonly (Space | Project | Heading)[],
+  id: string,
+): (Space | Project | Heading)[] {
+  const children = childrenByParent(
+    containers.map((container) => ({
+      id: container.id,
+      parentId: container instanceof Space ? null : container.parentId,
+    })),
+  );
+  const wanted = descendantsOf(children, id).add(id);
+  return containers.filter((container) => wanted.has(container.id));
+}
+
 /** Everything below a container and the lists of the virtual views, as view records. Reads only. */
 export class ContainerQueryService {
   constructor(
@@ -73,10 +89,12 @@ export class ContainerQueryService {
     containerId: string,
     includeSelf: boolean,
   ): Promise<TodoItemDto[]> {
-    const all = await this.queryContainers(
+    const all = await this.repository.query(
       new ContainerQueryParams({ ascending: true, types: ALL_CONTAINERS }),
     );
-    const containers = getChildrenNodes(all, containerId, { includeSelf }).filter(
+    // Only the subtree becomes records: the others' progress would read all their tasks.
+    const subtree = await this.factory.batchConvertMixed(subtreeOf(all, containerId));
+    const containers = getChildrenNodes(subtree, containerId, { includeSelf }).filter(
       (record) => record.type !== TodoItemType.heading || record.parentId === containerId,
     );
     const current = [
@@ -90,6 +108,7 @@ export class ContainerQueryService {
     const tasks = await this.tasks.findTasksWithSubTasks(taskIds);
     const records = await this.factory.batchConvertMixed(tasks, {
       currentTaskContainerIds: current,
+      withSubTasks: true,
     });
     return [...containers, ...records];
   }
@@ -103,12 +122,14 @@ export class ContainerQueryService {
     const tasks = await this.tasks.findTasksWithSubTasks(taskIds);
     const records = await this.factory.batchConvertMixed(tasks, {
       currentTaskContainerIds: [ContainerType.inbox],
+      withSubTasks: true,
     });
     return [...result, ...records].filter((record) => record.startDate === null);
   }
 
   async getTodayNodes(includeSelf: boolean): Promise<TodoItemDto[]> {
-    const records = await this.converted(await this.queries.getTodayTodos(), ContainerType.today);
+    const items = await this.queries.getTodayTodos();
+    const records = await this.converted(items, ContainerType.today, true);
     return includeSelf ? [...records, TodoItemDto.today(this.texts())] : records;
   }
 
@@ -118,7 +139,7 @@ export class ContainerQueryService {
    */
   async getScheduledNodes(includeSelf: boolean): Promise<TodoItemDto[]> {
     const items = await this.queries.getFutureTodos({ withContainers: false });
-    const records = await this.converted(items, ContainerType.inbox);
+    const records = await this.converted(items, ContainerType.inbox, true);
     return includeSelf ? [TodoItemDto.schedule(this.texts()), ...records] : records;
   }
 
@@ -174,16 +195,20 @@ export class ContainerQueryService {
     return this.repository.getMaxSortInParent(parentId);
   }
 
-  /** No conversion runs for an empty source. */
+  /**
+   * No conversion runs for an empty source. `withSubTasks`: the entities hold every sub-task of
+   * their tasks, as the today and schedule reads bring them.
+   */
   private async converted(
     entities: readonly TodoEntity[],
     currentContainerId: string,
+    withSubTasks = false,
   ): Promise<TodoItemDto[]> {
     if (entities.length === 0) return [];
     const now = new Date(this.clock.now());
     return this.factory.batchConvertMixed(
       entities.map((entity) => entity.toDomain(now)),
-      { currentTaskContainerIds: [currentContainerId] },
+      { currentTaskContainerIds: [currentContainerId], withSubTasks },
     );
   }
 }

@@ -2,7 +2,7 @@ import type { TodoMoment } from '../todo_common/todo_context';
 import {
   instantValue,
   joinTags,
-  localTime,
+  stampTimes,
   optionalInstant,
   optionalInt,
   optionalReal,
@@ -220,8 +220,7 @@ export class Project implements ProjectFields, BaseContainer {
       tags: tags === null || tags === '' ? [] : splitTags(tags, true),
       sort: optionalInt(row, 'sort') ?? 0,
       scheduleSort: optionalInt(row, 'schedule_sort'),
-      createdAt: localTime(row, 'created_at'),
-      updatedAt: localTime(row, 'updated_at'),
+      ...stampTimes(row),
       finishAt: optionalInstant(row, 'finish_at'),
     });
   }
@@ -320,8 +319,7 @@ export class Heading implements HeadingFields, BaseContainer {
       name: requiredText(row, 'name'),
       parentId: requiredText(row, 'parent_id'),
       sort: optionalInt(row, 'sort') ?? 0,
-      createdAt: localTime(row, 'created_at'),
-      updatedAt: localTime(row, 'updated_at'),
+      ...stampTimes(row),
     });
   }
 
@@ -468,8 +466,7 @@ export class Space implements SpaceFields, BaseContainer {
       description: optionalText(row, 'description') ?? '',
       sort: optionalInt(row, 'sort') ?? 0,
       tags: tags === null || tags === '' ? null : splitTags(tags, true),
-      createdAt: localTime(row, 'created_at'),
-      updatedAt: localTime(row, 'updated_at'),
+      ...stampTimes(row),
     });
   }
 

@@ -1,6 +1,6 @@
 import * as rruleModule from 'rrule';
 import {
-  localTime,
+  stampTimes,
   optionalInt,
   optionalText,
   requiredIndex,
@@ -203,8 +203,7 @@ export class RecurrenceRuleEntity implements RecurrenceRuleFields {
         endDate: endDate === null ? null : LocalDateTime.parse(endDate),
         occurrences: optionalInt(row, 'occurrences'),
       },
-      createdAt: localTime(row, 'created_at'),
-      updatedAt: localTime(row, 'updated_at'),
+      ...stampTimes(row),
     });
   }
 

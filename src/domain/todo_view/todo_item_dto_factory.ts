@@ -1,9 +1,13 @@
 import type { ProgressCalculationService } from '../statistics/progress_calculation_service';
 import type { TodoQueryService } from '../statistics/services/todo_query_service';
-import { NodeProgress } from '../statistics/value_objects/node_progress';
-import type { TaskAssignment } from '../todo_assignment/task_assignment';
+import {
+  countSubTasks,
+  NodeProgress,
+  taskProgress,
+} from '../statistics/value_objects/node_progress';
+import type { TaskPlace } from '../todo_assignment/assignment_repository';
 import type { TaskAssignmentDomainService } from '../todo_assignment/task_assignment_domain_service';
-import type { TodoStatus } from '../todo_common/todo_status';
+import { isFinal, type TodoStatus } from '../todo_common/todo_status';
 import {
   ContainerType,
   containerTypeAllIds,
@@ -18,10 +22,16 @@ import { TodoItemDto, TodoItemType } from './todo_item_dto';
 import { noDebugLog, type DebugLog } from '../common/debug_log';
 
 type Rules = Pick<RecurrenceService, 'getById' | 'getByIds'>;
-type Assignments = Pick<TaskAssignmentDomainService, 'findAssignmentsByTaskIds'>;
+type Assignments = Pick<
+  TaskAssignmentDomainService,
+  'findAssignmentsByTaskIds' | 'findPlacesByTaskIds'
+>;
 type Progress = Pick<
   ProgressCalculationService,
-  'calculateBatchProgress' | 'calculateSingleTaskProgress' | 'calculateProgress'
+  | 'calculateContainerProgress'
+  | 'calculatePendingTaskProgress'
+  | 'calculateSingleTaskProgress'
+  | 'calculateProgress'
 >;
 type Queries = Pick<TodoQueryService, 'getTodoMap'>;
 
@@ -41,6 +51,32 @@ function subTaskProgress(status: TodoStatus): NodeProgress {
   if (status === 'completed') return NodeProgress.completed();
   if (status === 'canceled') return NodeProgress.empty;
   return NodeProgress.uncompleted();
+}
+
+/**
+ * Adds the progress of the root tasks the read one lacks, from their status and the sub-tasks
+ * given (each counted once, though a dated sub-task can come twice).
+ */
+function withTaskProgress(
+  read: Map<string, NodeProgress>,
+  rootTasks: readonly Task[],
+  subTasks: readonly Task[],
+): ProgressMap {
+  const children = new Map<string, Task[]>();
+  const seen = new Set<string>();
+  for (const sub of subTasks) {
+    if (sub.parentId === null || seen.has(sub.id)) continue;
+    seen.add(sub.id);
+    const list = children.get(sub.parentId);
+    if (list) list.push(sub);
+    else children.set(sub.parentId, [sub]);
+  }
+  for (const task of rootTasks) {
+    if (read.has(task.id)) continue;
+    const own = children.get(task.id);
+    read.set(task.id, taskProgress(task.status, own && countSubTasks(own)));
+  }
+  return read;
 }
 
 function ruleIdsOf(items: readonly { recurrenceRuleId: string | null }[]): string[] {
@@ -82,7 +118,11 @@ export class TodoItemDtoFactory {
    */
   async batchConvertMixed(
     items: readonly unknown[],
-    options: { readonly currentTaskContainerIds?: readonly string[] | null } = {},
+    options: {
+      readonly currentTaskContainerIds?: readonly string[] | null;
+      /** The items hold every live sub-task of their root tasks, so their progress reads none. */
+      readonly withSubTasks?: boolean;
+    } = {},
   ): Promise<TodoItemDto[]> {
     if (items.length === 0) return [];
     const current = options.currentTaskContainerIds ?? null;
@@ -101,17 +141,29 @@ export class TodoItemDtoFactory {
       }
     }
     const hasCurrent = current !== null && current.length > 0;
-    // Only these records show a progress read from the tables: a sub-task's comes from its own
-    // status, and spaces and the current containers show none.
-    const progressIds = [
+    // Spaces and the current containers show no progress, a sub-task shows its own status, and
+    // so does a finished task. A pending task counts its sub-tasks: those of the batch when it
+    // holds them all, else a count read for it. Projects and headings read their subtree.
+    const fromBatch = options.withSubTasks === true;
+    const pending =
+      hasCurrent && !fromBatch ? rootTasks.filter((task) => !isFinal(task.status)) : [];
+    const containerIds = [
       ...projects.map((project) => project.id),
-      ...(hasCurrent ? rootTasks.map((task) => task.id) : []),
       ...headings.map((heading) => heading.id),
     ];
-    const progress =
-      progressIds.length === 0
+    const read =
+      containerIds.length === 0
         ? new Map<string, NodeProgress>()
-        : await this.progress.calculateBatchProgress(progressIds);
+        : await this.progress.calculateContainerProgress(containerIds);
+    if (pending.length > 0) {
+      const ids = pending.map((task) => task.id);
+      for (const [id, own] of await this.progress.calculatePendingTaskProgress(ids)) {
+        read.set(id, own);
+      }
+    }
+    const progress = hasCurrent
+      ? withTaskProgress(read, rootTasks, fromBatch ? subTasks : [])
+      : read;
     // The two kinds that read run together; the result order does not depend on which ends first.
     const none = Promise.resolve<TodoItemDto[]>([]);
     const [projectDtos, taskDtos] = await Promise.all([
@@ -205,7 +257,7 @@ export class TodoItemDtoFactory {
     progress: ProgressMap,
   ): Promise<TodoItemDto[]> {
     const rules = await this._buildRecurrenceRuleMap(tasks);
-    const links = await this.assignments.findAssignmentsByTaskIds(tasks.map((task) => task.id));
+    const links = await this.assignments.findPlacesByTaskIds(tasks.map((task) => task.id));
     const maps = this._buildAssignmentMaps(links, new Set(currentContainerIds));
     const containers = await this.queries.getTodoMap([...maps.containerIdsByTask.values()].flat());
     return tasks.map((task) => {
@@ -255,7 +307,7 @@ export class TodoItemDtoFactory {
 
   /** A task linked twice into the current containers takes the last link returned. */
   private _buildAssignmentMaps(
-    links: readonly TaskAssignment[],
+    links: readonly TaskPlace[],
     current: ReadonlySet<string>,
   ): _AssignmentMaps {
     const maps: _AssignmentMaps = {

@@ -110,6 +110,75 @@ describe('task progress counts the direct sub-tasks that are not canceled', () =
   });
 });
 
+describe('pending tasks count their sub-tasks in one read', () => {
+  it('as the task read gives them, over more tasks than one statement binds', async () => {
+    const states: Status[][] = [
+      [],
+      ['completed', 'canceled', 'pending'],
+      ['canceled'],
+      ['completed', 'completed'],
+      // The completed one is removed below.
+      ['pending', 'completed'],
+    ];
+    const records: { toDbMap(): TodoRowValues }[] = [];
+    const ids: string[] = [];
+    for (let i = 0; i < 620; i++) {
+      const id = `T${i}`;
+      ids.push(id);
+      records.push(task(id));
+      (states[i % states.length] ?? []).forEach((state, n) => {
+        records.push(subTask(`${id}.${n}`, id, state));
+      });
+      // A level deeper counts for its own task only.
+      if (i % 7 === 0) records.push(subTask(`${id}.0.deep`, `${id}.0`, 'completed'));
+    }
+    await store(records);
+    for (let i = 4; i < 620; i += states.length) {
+      await rawItemUpdate('UPDATE t_todo_items SET is_active = 0 WHERE id = ?', [`T${i}.1`]);
+    }
+    recorder.clear();
+    const counted = await service.calculatePendingTaskProgress(['never', ...ids]);
+    expect(recorder.calls).toHaveLength(1);
+    const plan = await queryPlan(await t.items.database(), recorder.calls[0]!);
+    expect(plan.join('\n')).toMatch(/idx_todo_parent \(parent_id=\?\)/);
+    expect(plan.filter((line) => /^SCAN t_/.test(line))).toEqual([]);
+
+    const read = await service.calculateTaskProgress(ids);
+    expect([...counted].map(([id, p]) => [id, fraction(p)])).toEqual([
+      ['never', [0, 1]],
+      ...[...read].map(([id, p]) => [id, fraction(p)]),
+    ]);
+    expect(ids.slice(0, 5).map((id) => fraction(counted.get(id)))).toEqual([
+      [0, 1],
+      [1, 2],
+      [0, 0],
+      [2, 2],
+      [0, 1],
+    ]);
+  });
+
+  it.each<[string, number | null]>([
+    ['no status', null],
+    ['a status outside 0..2', 7],
+  ])('a sub-task with %s reads 0/0 for them all and is logged', async (_case, status) => {
+    await store([task('T'), task('U'), subTask('T.1', 'T', 'completed'), subTask('U.1', 'U')]);
+    await rawItemUpdate('UPDATE t_todo_items SET status = ? WHERE id = ?', [status, 'U.1']);
+    const result = await service.calculatePendingTaskProgress(['T', 'U']);
+    expect([...result].map(([id, p]) => [id, fraction(p)])).toEqual([
+      ['T', [0, 0]],
+      ['U', [0, 0]],
+    ]);
+    expect(log.debugLines).toHaveLength(1);
+    expect(log.debugLines[0]).toMatch(/^待办任务进度查询失败 - 任务数量: 2, 错误: .*U/);
+  });
+
+  it('reads nothing for no task', async () => {
+    expect((await service.calculatePendingTaskProgress([])).size).toBe(0);
+    expect((await repository.querySubTaskCounts([])).size).toBe(0);
+    expect(recorder.calls).toEqual([]);
+  });
+});
+
 describe('container progress adds child containers to the own tasks', () => {
   type Link = readonly [string, Status, number | null];
   const projectCases: [
@@ -402,6 +471,27 @@ describe('reads', () => {
     }
     await store(records, links);
   }
+
+  it.each([
+    ['a few projects', 3],
+    ['more projects than one statement binds', 620],
+  ])('containers alone over %s: the same progress, no task read by parent', async (_c, count) => {
+    await manyProjects(count);
+    const ids = ['S', 'P0', `P${count - 1}`];
+    const batch = await service.calculateBatchProgress(ids);
+    recorder.clear();
+    const containers = await service.calculateContainerProgress(ids);
+    const containerIds = ['S', ...Array.from({ length: count }, (_, i) => `P${i}`)];
+    expect([...containers.keys()].sort()).toEqual(containerIds.sort());
+    expect([...containers].map(([id, p]) => [id, fraction(p)])).toEqual(
+      [...containers.keys()].map((id) => [id, fraction(batch.get(id))]),
+    );
+    expect(fraction(containers.get('S'))).toEqual([count, 2 * count]);
+    expect(recorder.calls.map((call) => String(call.args[0])).join('\n')).not.toContain(
+      'parent_id IN',
+    );
+    expect(recorder.calls).toHaveLength(4);
+  });
 
   // The hierarchy twice, the links, then the tasks: a list of ids that placeholders would split
   // goes as one bound list instead.

@@ -1,7 +1,11 @@
 import type { IProgressRepository } from '../../domain/statistics/repositories/i_progress_repository';
 import {
   childrenByParent,
+  countSubTasks,
+  descendantsOf,
   NodeProgress,
+  taskProgress,
+  type SubTaskCounts,
   type ContainerNode,
   type ContainerNodeType,
   type TaskStats,
@@ -58,10 +62,7 @@ function taskInfo(row: Row): [string, TaskBasicInfo] {
   return [id, { status: state, points, parentId: parent_id }];
 }
 
-/**
- * Progress of each task from its direct sub-tasks: canceled 0/0, completed 1/1, no sub-task 0/1,
- * else completed of the sub-tasks that are not canceled. Points play no part.
- */
+/** Progress of each task read, from the sub-tasks among the rows. */
 function taskProgressMap(rows: ReadonlyMap<string, TaskBasicInfo>): Map<string, NodeProgress> {
   const children = new Map<string, TaskBasicInfo[]>();
   for (const info of rows.values()) {
@@ -73,14 +74,7 @@ function taskProgressMap(rows: ReadonlyMap<string, TaskBasicInfo>): Map<string, 
   const result = new Map<string, NodeProgress>();
   for (const [id, info] of rows) {
     const subTasks = children.get(id);
-    if (info.status === 'canceled') result.set(id, NodeProgress.empty);
-    else if (info.status === 'completed') result.set(id, NodeProgress.completed());
-    else if (!subTasks) result.set(id, NodeProgress.uncompleted());
-    else {
-      const counted = subTasks.filter((sub) => sub.status !== 'canceled');
-      const done = counted.filter((sub) => sub.status === 'completed').length;
-      result.set(id, new NodeProgress(done, counted.length));
-    }
+    result.set(id, taskProgress(info.status, subTasks && countSubTasks(subTasks)));
   }
   return result;
 }
@@ -102,6 +96,38 @@ export class ProgressRepositoryImpl implements IProgressRepository {
       progress = new Map();
     }
     return new Map(taskIds.map((id) => [id, progress.get(id) ?? NodeProgress.empty]));
+  }
+
+  async querySubTaskCounts(taskIds: readonly string[]): Promise<Map<string, SubTaskCounts>> {
+    const result = new Map<string, SubTaskCounts>();
+    if (taskIds.length === 0) return result;
+    const db = await this.items.database();
+    const rows = await queryByIdsAtOnce(
+      db,
+      distinct(taskIds),
+      (marks) =>
+        'SELECT parent_id, COUNT(*) AS all_count, ' +
+        'COUNT(*) FILTER (WHERE status = 1) AS completed_count, ' +
+        'COUNT(*) FILTER (WHERE status = 2) AS canceled_count, ' +
+        'COUNT(*) FILTER (WHERE status IS NULL OR status NOT IN (0, 1, 2)) AS invalid_count ' +
+        `FROM ${ITEMS} WHERE parent_id IN (${marks}) ` +
+        // "+" keeps the planner on the parent index: the type index holds every task.
+        'AND +todo_item_type = ? AND is_active = 1 GROUP BY parent_id',
+      [],
+      [TodoItemType.task],
+    );
+    for (const row of rows) {
+      const parent = String(row['parent_id']);
+      // As the task reads do: a sub-task of no known status fails the read.
+      if (Number(row['invalid_count']) > 0)
+        throw new InvalidTaskStatusError(parent, 'of a sub-task');
+      result.set(parent, {
+        all: Number(row['all_count']),
+        completed: Number(row['completed_count']),
+        canceled: Number(row['canceled_count']),
+      });
+    }
+    return result;
   }
 
   async queryContainerHierarchy(): Promise<ContainerNode[]> {
@@ -131,6 +157,7 @@ export class ProgressRepositoryImpl implements IProgressRepository {
 
   async querycontainerAndTaskProgress(
     nodeIds: readonly string[],
+    options: { readonly taskProgress?: boolean } = {},
   ): Promise<[Map<string, TaskStats>, Map<string, NodeProgress>]> {
     if (nodeIds.length === 0) return [new Map(), new Map()];
     const db = await this.assignments.database();
@@ -152,7 +179,10 @@ export class ProgressRepositoryImpl implements IProgressRepository {
       else tasksOf.set(container_id, [task_id]);
     }
     const taskIds = distinct([...tasksOf.values()].flat());
-    const [asked, read] = await this.queryTasksWithBasicInfo([...taskIds, ...nodeIds]);
+    const [asked, read] =
+      options.taskProgress === false
+        ? [await this.queryTasksByIds(taskIds), new Map<string, TaskBasicInfo>()]
+        : await this.queryTasksWithBasicInfo([...taskIds, ...nodeIds]);
     const progress = taskProgressMap(read);
 
     const stats = new Map<string, TaskStats>();
@@ -181,24 +211,30 @@ export class ProgressRepositoryImpl implements IProgressRepository {
     const result = new Map<string, string[]>();
     if (ids.length === 0) return result;
     const children = childrenByParent(await this.queryContainerHierarchy());
-    for (const id of ids) {
-      const found = new Set<string>();
-      // Parent ids form a tree; the set also stops a walk if a cycle ever got stored.
-      const walk = (parent: string) => {
-        for (const child of children.get(parent) ?? []) {
-          if (found.has(child)) continue;
-          found.add(child);
-          walk(child);
-        }
-      };
-      walk(id);
-      result.set(id, [...found]);
-    }
+    for (const id of ids) result.set(id, [...descendantsOf(children, id)]);
     return result;
   }
 
   async queryDescendantContainerId(id: string): Promise<string[]> {
     return (await this.queryDescendantContainerIdsBatch([id])).get(id) ?? [];
+  }
+
+  /** The live tasks among the ids, without their sub-tasks. */
+  private async queryTasksByIds(ids: readonly string[]): Promise<Map<string, TaskBasicInfo>> {
+    const result = new Map<string, TaskBasicInfo>();
+    if (ids.length === 0) return result;
+    const db = await this.items.database();
+    const rows = await queryByIdsAtOnce(
+      db,
+      distinct(ids),
+      (marks) =>
+        `SELECT id, status, points, parent_id FROM ${ITEMS} WHERE id IN (${marks}) ` +
+        'AND +todo_item_type = ? AND is_active = 1',
+      [],
+      [TodoItemType.task],
+    );
+    for (const row of rows) result.set(...taskInfo(row));
+    return result;
   }
 
   /**

@@ -56,6 +56,13 @@ function optionalTime(row: TodoRowMap, column: string): LocalDateTime | null {
   return text === null ? null : LocalDateTime.parse(text);
 }
 
+/** The update time, read once more only when it is not the creation time's text. */
+function updateTime(row: TodoRowMap, created: LocalDateTime | null): LocalDateTime | null {
+  const text = optionalText(row, 'updated_at');
+  if (created !== null && text === row['created_at']) return created;
+  return text === null ? null : LocalDateTime.parse(text);
+}
+
 /** Integer pieces of "1, 5,12"; pieces that are not integers are dropped. */
 function lenientTags(text: string): number[] {
   const tags: number[] = [];
@@ -135,6 +142,7 @@ export class TodoEntity implements TodoEntityFields {
   /** Reads rows of earlier installations and other devices as leniently as they were written. */
   static fromDbMap(row: TodoRowMap): TodoEntity {
     const tags = optionalText(row, 'tags');
+    const createdAt = optionalTime(row, 'created_at');
     return new TodoEntity({
       id: optionalText(row, 'id') ?? '',
       name: optionalText(row, 'name') ?? '',
@@ -148,8 +156,8 @@ export class TodoEntity implements TodoEntityFields {
       status: statusOf(optionalInt(row, 'status')),
       sort: optionalInt(row, 'sort'),
       scheduleSort: optionalInt(row, 'schedule_sort'),
-      createdAt: optionalTime(row, 'created_at'),
-      updatedAt: optionalTime(row, 'updated_at'),
+      createdAt,
+      updatedAt: updateTime(row, createdAt),
       points: optionalReal(row, 'points'),
       tags: tags === null ? null : lenientTags(tags),
       recurrenceRuleId: optionalText(row, 'recurrence_rule_id'),

@@ -40,6 +40,36 @@ export class NodeProgress {
   }
 }
 
+type TaskState = 'pending' | 'completed' | 'canceled';
+
+/** A task's live direct sub-tasks, counted by status. */
+export interface SubTaskCounts {
+  readonly all: number;
+  readonly completed: number;
+  readonly canceled: number;
+}
+
+export function countSubTasks(subTasks: readonly { readonly status: TaskState }[]): SubTaskCounts {
+  let completed = 0;
+  let canceled = 0;
+  for (const sub of subTasks) {
+    if (sub.status === 'completed') completed++;
+    else if (sub.status === 'canceled') canceled++;
+  }
+  return { all: subTasks.length, completed, canceled };
+}
+
+/**
+ * A task's progress from its direct sub-tasks: canceled 0/0, completed 1/1, no sub-task 0/1,
+ * else completed of the sub-tasks that are not canceled. Points play no part.
+ */
+export function taskProgress(status: TaskState, subTasks: SubTaskCounts | undefined): NodeProgress {
+  if (status === 'canceled') return NodeProgress.empty;
+  if (status === 'completed') return NodeProgress.completed();
+  if (!subTasks || subTasks.all === 0) return NodeProgress.uncompleted();
+  return new NodeProgress(subTasks.completed, subTasks.all - subTasks.canceled);
+}
+
 /** The tasks assigned to one container; canceled ones are left out, a task without points counts 1. */
 export interface TaskStats {
   readonly taskCount: number;
@@ -68,7 +98,9 @@ export interface ContainerNode {
 }
 
 /** Child ids under each parent id, in the order of the list. */
-export function childrenByParent(nodes: readonly ContainerNode[]): Map<string, string[]> {
+export function childrenByParent(
+  nodes: readonly { readonly id: string; readonly parentId: string | null }[],
+): Map<string, string[]> {
   const children = new Map<string, string[]>();
   for (const node of nodes) {
     if (node.parentId == null) continue;
@@ -77,4 +109,24 @@ export function childrenByParent(nodes: readonly ContainerNode[]): Map<string, s
     else children.set(node.parentId, [node.id]);
   }
   return children;
+}
+
+/**
+ * Every id below `id`, depth first in the order of the lists. Parent ids form a tree; the set
+ * also stops a walk if a cycle ever got stored.
+ */
+export function descendantsOf(
+  children: ReadonlyMap<string, readonly string[]>,
+  id: string,
+): Set<string> {
+  const found = new Set<string>();
+  const walk = (parent: string) => {
+    for (const child of children.get(parent) ?? []) {
+      if (found.has(child)) continue;
+      found.add(child);
+      walk(child);
+    }
+  };
+  walk(id);
+  return found;
 }

@@ -155,25 +155,35 @@ describe('AssignmentDB statements', () => {
     ['a quoted id and an unknown one', ["it's,x", 'T9'], [["it's,x", 'P1']]],
     ['a removed link only', ['T3'], [['T3', "P'2"]]],
     ['no task', [], []],
-  ])('selectContainersOfTasks: %s, as the whole rows give them', async (_, tasks, pairs) => {
-    const read = (await db.selectContainersOfTasks(tasks)).map((r) => [r.task_id, r.container_id]);
-    const whole = (await db.selectByMultipleConditions(tasks)).map((r) => [
-      r.task_id,
-      r.container_id,
-    ]);
-    expect(read).toEqual(pairs);
-    expect(read).toEqual(whole);
-  });
+  ])(
+    'selectContainersOfTasks and selectPlacesOfTasks: %s, as the whole rows give them',
+    async (_, tasks, pairs) => {
+      const read = (await db.selectContainersOfTasks(tasks)).map((r) => [
+        r.task_id,
+        r.container_id,
+      ]);
+      const rows = await db.selectByMultipleConditions(tasks);
+      const whole = rows.map((r) => [r.task_id, r.container_id]);
+      expect(read).toEqual(pairs);
+      expect(read).toEqual(whole);
+      const places = (await db.selectPlacesOfTasks(tasks)).map((r) => [
+        r.task_id,
+        r.container_id,
+        r.sort,
+      ]);
+      expect(places).toEqual(rows.map((r) => [r.task_id, r.container_id, r.sort]));
+      expect(places.map(([task, container]) => [task, container])).toEqual(pairs);
+    },
+  );
 
-  it('selectContainersOfTasks keeps that order over more tasks than one list binds', async () => {
+  it('selectContainersOfTasks and selectPlacesOfTasks keep that order over more tasks than one list binds', async () => {
     const filler = Array.from({ length: 1000 }, (_, i) => `none-${i}`);
-    const read = await db.selectContainersOfTasks([...filler, 'T1', 'T2', 'T3']);
-    expect(read.map((r) => `${r.task_id}@${r.container_id}`)).toEqual([
-      "T3@P'2",
-      'T1@P1',
-      'T2@inbox',
-      'T1@inbox',
-    ]);
+    const tasks = [...filler, 'T1', 'T2', 'T3'];
+    const read = await db.selectContainersOfTasks(tasks);
+    const expected = ["T3@P'2", 'T1@P1', 'T2@inbox', 'T1@inbox'];
+    expect(read.map((r) => `${r.task_id}@${r.container_id}`)).toEqual(expected);
+    const places = await db.selectPlacesOfTasks(tasks);
+    expect(places.map((r) => `${r.task_id}@${r.container_id}`)).toEqual(expected);
   });
 
   it('ignores removed rows and excluded tasks in the highest sort', async () => {

@@ -42,6 +42,14 @@ export class AssignmentDB extends ActiveTodoRowsDB<typeof TaskAssignmentColumns.
     return rows.map((row) => this.table.read(row, ['task_id', 'container_id']));
   }
 
+  /** The task, container and sort of the live assignments, in the same order as above. */
+  async selectPlacesOfTasks(
+    taskIds: readonly string[],
+  ): Promise<Pick<TaskAssignmentRow, 'task_id' | 'container_id' | 'sort'>[]> {
+    const rows = await this.liveRowsIn('task_id', taskIds, 'task_id, container_id, sort');
+    return rows.map((row) => this.table.read(row, ['task_id', 'container_id', 'sort']));
+  }
+
   private async selectLiveIn(
     column: 'container_id' | 'task_id',
     values: readonly string[],

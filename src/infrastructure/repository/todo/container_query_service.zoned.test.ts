@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../../common/l10n/lookup';
 import { ContainerQueryParams } from '../../../domain/todo_container/container_query_params';
 import { Heading, Project, Space } from '../../../domain/todo_container/containers';
@@ -220,6 +220,24 @@ describe('the page of a container', () => {
     await storeSpace();
     const page = ids(await s.service.getAllNodesUnderContainer('P', true));
     expect(page).toEqual(['P', 'PH', 'inProject']);
+  });
+
+  it.each<[string, string[]]>([
+    ['S', ['P', 'PH', 'SH', 'done']],
+    ['P', ['PH']],
+  ])('of %s makes records of its subtree only, as those of every container', async (id, below) => {
+    await storeSpace();
+    const every = new Map(
+      (await s.service.queryContainers(new ContainerQueryParams({ ascending: true }))).map(
+        (record) => [record.id, record],
+      ),
+    );
+    const progress = vi.spyOn(s.progress, 'calculateContainerProgress');
+    const page = await s.service.getAllNodesUnderContainer(id, true);
+    const containers = page.filter((record) => record.type !== TodoItemType.task);
+    for (const record of containers) expect(record).toEqual(every.get(record.id));
+    const asked = progress.mock.calls.flatMap(([ids]) => ids);
+    expect([...asked].sort()).toEqual([id, ...below].filter((c) => c !== 'S').sort());
   });
 
   it('of a container without tasks is the containers alone; a missing one fails with self', async () => {

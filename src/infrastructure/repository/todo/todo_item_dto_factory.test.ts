@@ -17,9 +17,10 @@ beforeEach(async () => {
 /** The reads the factory makes, spied on the real services. */
 function spyReads() {
   return {
-    progress: vi.spyOn(s.progress, 'calculateBatchProgress'),
+    progress: vi.spyOn(s.progress, 'calculateContainerProgress'),
+    pending: vi.spyOn(s.progress, 'calculatePendingTaskProgress'),
     rules: vi.spyOn(s.recurrence, 'getByIds'),
-    links: vi.spyOn(s.links, 'findAssignmentsByTaskIds'),
+    links: vi.spyOn(s.links, 'findPlacesByTaskIds'),
     rows: vi.spyOn(s.queries, 'getTodoMap'),
   };
 }
@@ -233,17 +234,60 @@ describe('the reads of a batch', () => {
     ]);
   });
 
-  // Each call's first argument: the ids whose progress is read.
-  it.each<[string, (Space | Task)[], string[] | null, string[][]]>([
-    ['spaces and sub-tasks read none', [aSpace('S'), aSubTask('T.1', 'T', 0)], ['P'], []],
-    ['root tasks without current containers read none', [aTask({ id: 'T' })], null, []],
-    ['root tasks read theirs, not the current ones', [aTask({ id: 'T' })], ['P'], [['T']]],
-  ])('progress: %s', async (_case, items, current, calls) => {
+  // Each call's first argument: the ids whose progress is read, of containers and of tasks.
+  it.each<[string, (Space | Project | Task)[], string[] | null, string[][], string[][]]>([
+    ['spaces and sub-tasks read none', [aSpace('S'), aSubTask('T.1', 'T', 0)], ['P'], [], []],
+    ['root tasks without current containers read none', [aTask({ id: 'T' })], null, [], []],
+    ['root tasks read theirs, not the current ones', [aTask({ id: 'T' })], ['P'], [], [['T']]],
+    [
+      'finished root tasks read none',
+      [aTask({ id: 'D', status: 'completed' }), aTask({ id: 'X', status: 'canceled' })],
+      ['P'],
+      [],
+      [],
+    ],
+    [
+      'a project its subtree, its tasks their sub-tasks',
+      [aProject({ id: 'P' }), aTask({ id: 'T' })],
+      ['P'],
+      [['P']],
+      [['T']],
+    ],
+  ])('progress: %s', async (_case, items, current, containerCalls, taskCalls) => {
     await s.store([aSpace('S'), aProject({ id: 'P' }), aTask({ id: 'T' })], [['T', 'P', 0]]);
     const reads = spyReads();
     await s.factory.batchConvertMixed(items, { currentTaskContainerIds: current });
-    expect(reads.progress.mock.calls.map(([ids]) => ids)).toEqual(calls);
+    expect(reads.progress.mock.calls.map(([ids]) => ids)).toEqual(containerCalls);
+    expect(reads.pending.mock.calls.map(([ids]) => ids)).toEqual(taskCalls);
   });
+
+  // A root task's progress from the sub-tasks in the batch matches the one read from the tables.
+  it.each<[string, TaskStatus, TaskStatus[], [number, number]]>([
+    ['no sub-task', 'pending', [], [0, 1]],
+    ['completed of those not canceled', 'pending', ['completed', 'canceled', 'pending'], [1, 2]],
+    ['every sub-task canceled', 'pending', ['canceled', 'canceled'], [0, 0]],
+    ['a completed task, whatever its sub-tasks', 'completed', ['pending'], [1, 1]],
+    ['a canceled task', 'canceled', ['completed'], [0, 0]],
+  ])(
+    'a batch holding every sub-task reads no progress: %s',
+    async (_case, status, subs, expected) => {
+      const task = aTask({ id: 'T', status });
+      const subTasks = subs.map((state, i) => sub(`T.${i}`, 'T', state, i));
+      // A dated sub-task can come twice: once as an item and once among its task's sub-tasks.
+      const items = [task, ...subTasks, ...subTasks.slice(0, 1)];
+      await s.store([task, ...subTasks], [['T', 'P', 0]]);
+      const reads = spyReads();
+      const fromBatch = await s.factory.batchConvertMixed(items, {
+        currentTaskContainerIds: ['P'],
+        withSubTasks: true,
+      });
+      expect(reads.progress).not.toHaveBeenCalled();
+      expect(reads.pending).not.toHaveBeenCalled();
+      const read = await s.factory.batchConvertMixed(items, { currentTaskContainerIds: ['P'] });
+      expect(fraction(byId(fromBatch).get('T')?.progress)).toEqual(expected);
+      expect(fraction(byId(read).get('T')?.progress)).toEqual(expected);
+    },
+  );
 
   it('at most six, and as many statements for 162 items as for 10', async () => {
     const build = (n: number, prefix: string) => {
@@ -281,7 +325,7 @@ describe('the reads of a batch', () => {
       });
       expect(result).toHaveLength(records.length);
       const calls = Object.values(reads).map((spy) => spy.mock.calls.length);
-      expect(calls).toEqual([1, 2, 1, 2]);
+      expect(calls).toEqual([1, 1, 2, 1, 2]);
       statements.push(s.recorder.calls.length);
       vi.restoreAllMocks();
     }

@@ -177,6 +177,10 @@ describe('assignments', () => {
     const found = await r.assignments.findByMultipleConditions(['x', 'y']);
     expect(found.map((link) => link.id)).toEqual(['4', '2', '3', '1']);
     expect(found[0]).toEqual(links[3]);
+    expect(await r.assignments.findPlacesOfTasks(['x', 'y'])).toEqual(
+      found.map(({ taskId, containerId, sort }) => ({ taskId, containerId, sort })),
+    );
+    expect(await r.assignments.findPlacesOfTasks([])).toEqual([]);
     expect((await r.assignments.findByTaskAndContainer('y', 'P2'))?.id).toBe('3');
   });
 

@@ -1,4 +1,7 @@
-import type { IAssignmentRepository } from '../../../domain/todo_assignment/assignment_repository';
+import type {
+  IAssignmentRepository,
+  TaskPlace,
+} from '../../../domain/todo_assignment/assignment_repository';
 import { TaskAssignment } from '../../../domain/todo_assignment/task_assignment';
 import { Heading, Project, Space, TodoItemType } from '../../../domain/todo_container/containers';
 import type {
@@ -191,6 +194,16 @@ export class AssignmentRepositoryImpl implements IAssignmentRepository {
     if (taskIds.length === 0) return [];
     const rows = await this.assignments.selectByMultipleConditions(taskIds);
     return rows.map((row) => TaskAssignment.fromDbMap(row));
+  }
+
+  async findPlacesOfTasks(taskIds: readonly string[]): Promise<TaskPlace[]> {
+    if (taskIds.length === 0) return [];
+    const rows = await this.assignments.selectPlacesOfTasks(taskIds);
+    return rows.map((row) => ({
+      taskId: row.task_id,
+      containerId: row.container_id,
+      sort: row.sort,
+    }));
   }
 
   getMaxSortInContainer(
