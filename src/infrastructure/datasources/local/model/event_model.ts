@@ -1,3 +1,4 @@
+import { CloudSyncEventEntity } from '../../../../domain/record/cloud_sync_event_entity';
 import type { EventType, HistoryEventEntity } from '../../../../domain/record/event_repository';
 import { columnTable, int, optionalText, optionalTime, RowModel, text } from './columns';
 import type { ColumnMap, RowFields } from './columns';
@@ -67,6 +68,50 @@ export class EventModel extends RowModel(EventColumns) {
       isActive: 1,
       createdTime: now,
       updatedTime: now,
+    });
+  }
+
+  /** The row of an event in its iCloud form, every field as it comes. */
+  static fromCloudEntity(event: CloudSyncEventEntity): EventModel {
+    return new EventModel({
+      id: event.id,
+      title: event.title,
+      remark: event.remark,
+      taskId: event.taskId,
+      tagIds: event.tagIds,
+      year: event.year,
+      month: event.month,
+      day: event.day,
+      multimediaIds: event.multimediaIds,
+      fromTimestamp: event.fromTimestamp,
+      toTimestamp: event.toTimestamp,
+      consumingTime: event.consumingTime,
+      isActive: event.isActive,
+      createdTime: event.createdTime,
+      updatedTime: event.updatedTime,
+      isBreak2Todo: event.isBreak2Todo,
+    });
+  }
+
+  /** The iCloud form; a row without times counts as older than any change. */
+  toCloudEntity(): CloudSyncEventEntity {
+    return new CloudSyncEventEntity({
+      id: this.id,
+      title: this.title,
+      remark: this.remark,
+      multimediaIds: this.multimediaIds,
+      isBreak2Todo: this.isBreak2Todo,
+      tagIds: this.tagIds,
+      taskId: this.taskId,
+      year: this.year,
+      month: this.month,
+      day: this.day,
+      fromTimestamp: this.fromTimestamp,
+      toTimestamp: this.toTimestamp,
+      consumingTime: this.consumingTime,
+      isActive: this.isActive,
+      createdTime: this.createdTime ?? new Date(0),
+      updatedTime: this.updatedTime ?? new Date(0),
     });
   }
 
