@@ -2,13 +2,17 @@ import * as v from 'valibot';
 import { v5 as uuidV5 } from 'uuid';
 import { parseIsoDateTime } from '../../common/utils/iso_date_time';
 import { localIsoText } from '../../common/utils/local_iso_text';
-import type { HistoryEventEntity, IEventRepository } from './event_repository';
-import { DEFAULT_TAG_ID } from './event_tag';
 import { readJson } from './read_json';
-import type { RecordLog } from './record_domain_events';
 
 /** The end and time spent of a running count-up event. */
 const OPEN = -1;
+/** The hidden tag (`DEFAULT_TAG_ID`) that stands for no tags. */
+const NO_TAGS = '-3';
+
+/** The debug lines of the merge (the record core's log). */
+interface RecordLog {
+  info(message: string): void;
+}
 
 /** The fields of a recorded event in its iCloud form, in the order of its JSON keys. */
 export interface CloudSyncEventFields {
@@ -56,17 +60,35 @@ export interface CloudSyncEventChanges {
   readonly consumingTime?: number;
 }
 
-/** The reads and writes of `t_event` that applying a downloaded event uses. */
-export type CloudEventStore = Pick<
-  IEventRepository,
-  | 'transaction'
-  | 'selectedCloudSyncEventById'
-  | 'findTimeConflictEvents'
-  | 'saveCloudSyncEvent'
-  | 'updateCloudSyncEvent'
-  | 'saveTimeConflictEvents'
-  | 'deleteEventsByIds'
->;
+/** A stored history event, as far as its cloud form is made from it. */
+interface HistoryEventSource {
+  readonly id: string;
+  readonly title: string;
+  readonly remark?: string | null;
+  readonly taskId?: string | null;
+  readonly multimediaIds?: string | null;
+  readonly isBreak2Todo: boolean;
+  readonly tags: readonly { readonly id: number }[];
+  readonly fromTimestamp: number;
+  readonly toTimestamp: number;
+  readonly consumingTime: number;
+}
+
+/** The reads and writes of `t_event` that applying a downloaded event uses (the decorator's). */
+export interface CloudEventStore {
+  /** One transaction; inside a unit of writes it joins the unit. */
+  transaction<T>(work: (txn: CloudEventStore) => Promise<T>): Promise<T>;
+  selectedCloudSyncEventById(id: string): Promise<CloudSyncEventEntity | null>;
+  findTimeConflictEvents(
+    start: number,
+    end: number,
+    type: 'timer',
+  ): Promise<CloudSyncEventEntity[]>;
+  saveCloudSyncEvent(event: CloudSyncEventEntity): Promise<void>;
+  updateCloudSyncEvent(event: CloudSyncEventEntity): Promise<void>;
+  saveTimeConflictEvents(events: readonly CloudSyncEventEntity[]): Promise<void>;
+  deleteEventsByIds(ids: readonly string[]): Promise<void>;
+}
 
 /** What an applied event changed: the local rows it replaced and the photos they left. */
 export interface CloudApplyResult {
@@ -80,8 +102,7 @@ const NOTHING: CloudApplyResult = { replaced: [], unusedPhotoIds: [] };
 
 const integer = v.pipe(v.number(), v.safeInteger());
 const flag = v.picklist([0, 1]);
-const between = (min: number, max: number) =>
-  v.pipe(integer, v.minValue(min), v.maxValue(max));
+const between = (min: number, max: number) => v.pipe(integer, v.minValue(min), v.maxValue(max));
 const optionalText = v.nullable(v.string());
 
 function readTime(text: string): Date | null {
@@ -178,11 +199,13 @@ export class CloudSyncEventEntity implements CloudSyncEventFields {
 
   /** A missing key, a value of another type or out of range, or an unknown key is a TypeError. */
   static fromJson(json: unknown): CloudSyncEventEntity {
-    return new CloudSyncEventEntity(readJson(cloudEventSchema, json, 'CloudSyncEventEntity.fromJson'));
+    return new CloudSyncEventEntity(
+      readJson(cloudEventSchema, json, 'CloudSyncEventEntity.fromJson'),
+    );
   }
 
   /** The cloud form of a stored history event, created and updated now. */
-  static fromHistoryEvent(event: HistoryEventEntity, now: Date): CloudSyncEventEntity {
+  static fromHistoryEvent(event: HistoryEventSource, now: Date): CloudSyncEventEntity {
     const start = new Date(event.fromTimestamp);
     return new CloudSyncEventEntity({
       id: event.id,
@@ -285,7 +308,7 @@ export class CloudSyncEventEntity implements CloudSyncEventFields {
 
   /** Empty tags stand for the hidden one. */
   withDefaultTag(): CloudSyncEventEntity {
-    return this.tagIds === '' ? this.copyWith({ tagIds: String(DEFAULT_TAG_ID) }) : this;
+    return this.tagIds === '' ? this.copyWith({ tagIds: NO_TAGS }) : this;
   }
 
   private endingAt(end: number): CloudSyncEventEntity {
@@ -427,7 +450,7 @@ export class CloudSyncEventEntity implements CloudSyncEventFields {
     now: number,
     log: RecordLog,
   ): CloudSyncEventEntity[] {
-    let rest: CloudSyncEventEntity | null = this;
+    let rest: CloudSyncEventEntity | null = this.copyWith({});
     const out: CloudSyncEventEntity[] = [];
     for (const row of collected) {
       // Touching is no overlap; a remainder cut short of the row leaves it as it is.
@@ -467,11 +490,7 @@ export class CloudSyncEventEntity implements CloudSyncEventFields {
   clearFromLocal(store: CloudEventStore, log: RecordLog): Promise<CloudSyncEventEntity[]> {
     return store.transaction(async (txn) => {
       const own = await txn.selectedCloudSyncEventById(this.id);
-      const span = await txn.findTimeConflictEvents(
-        this.fromTimestamp,
-        this.toTimestamp,
-        'timer',
-      );
+      const span = await txn.findTimeConflictEvents(this.fromTimestamp, this.toTimestamp, 'timer');
       const mine = span.filter((row) => row.id !== this.id && row.isPieceOf(this));
       if (own && own.isActive === 1) mine.unshift(own);
       const removed = mine.filter((row) => !row.isUpdateTimeAfter(this));
