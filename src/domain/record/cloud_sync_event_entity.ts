@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { v5 as uuidV5 } from 'uuid';
 import { parseIsoDateTime } from '../../common/utils/iso_date_time';
 import { localIsoText } from '../../common/utils/local_iso_text';
+import { unitMarkOf } from '../../common/utils/unit_mark';
 import { readJson } from './read_json';
 
 /** The end and time spent of a running count-up event. */
@@ -96,6 +97,14 @@ export interface CloudApplyResult {
   readonly replaced: readonly CloudSyncEventEntity[];
   /** Photos that only the replaced rows named; they go once the write has committed. */
   readonly unusedPhotoIds: readonly string[];
+}
+
+/** One transaction of the store; a store that writes in a unit of writes already is one. */
+function inOneTransaction<T>(
+  store: CloudEventStore,
+  work: (txn: CloudEventStore) => Promise<T>,
+): Promise<T> {
+  return unitMarkOf(store) ? work(store) : store.transaction(work);
 }
 
 const NOTHING: CloudApplyResult = { replaced: [], unusedPhotoIds: [] };
@@ -387,7 +396,7 @@ export class CloudSyncEventEntity implements CloudSyncEventFields {
    * start; the timed rows it overlaps are cut around it by the overlap rules.
    */
   save2Local(store: CloudEventStore, now: number, log: RecordLog): Promise<CloudApplyResult> {
-    return store.transaction((txn) =>
+    return inOneTransaction(store, (txn) =>
       this.isCheckIn ? this.saveCheckIn(txn, log) : this.saveTimed(txn, now, log),
     );
   }
@@ -488,7 +497,7 @@ export class CloudSyncEventEntity implements CloudSyncEventFields {
    * and an open end reaches no further than the rows of the event itself. Returns what went.
    */
   clearFromLocal(store: CloudEventStore, log: RecordLog): Promise<CloudSyncEventEntity[]> {
-    return store.transaction(async (txn) => {
+    return inOneTransaction(store, async (txn) => {
       const own = await txn.selectedCloudSyncEventById(this.id);
       const span = await txn.findTimeConflictEvents(this.fromTimestamp, this.toTimestamp, 'timer');
       const mine = span.filter((row) => row.id !== this.id && row.isPieceOf(this));
