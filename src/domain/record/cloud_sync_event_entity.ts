@@ -62,18 +62,14 @@ export interface CloudSyncEventChanges {
 }
 
 /** A stored history event, as far as its cloud form is made from it. */
-interface HistoryEventSource {
-  readonly id: string;
-  readonly title: string;
-  readonly remark?: string | null;
-  readonly taskId?: string | null;
-  readonly multimediaIds?: string | null;
-  readonly isBreak2Todo: boolean;
-  readonly tags: readonly { readonly id: number }[];
-  readonly fromTimestamp: number;
-  readonly toTimestamp: number;
-  readonly consumingTime: number;
-}
+type HistoryEventSource = Pick<
+  CloudSyncEventFields,
+  'id' | 'title' | 'fromTimestamp' | 'toTimestamp' | 'consumingTime'
+> &
+  Partial<Pick<CloudSyncEventFields, 'remark' | 'taskId' | 'multimediaIds'>> & {
+    readonly isBreak2Todo: boolean;
+    readonly tags: readonly { readonly id: number }[];
+  };
 
 /** The reads and writes of `t_event` that applying a downloaded event uses (the decorator's). */
 export interface CloudEventStore {
@@ -168,44 +164,15 @@ function photoIdsOf(events: readonly CloudSyncEventEntity[]): Set<string> {
 const described = (events: readonly (CloudSyncEventEntity | null)[]) =>
   `[${events.map((event) => (event ? event.describe() : 'null')).join(',')}]`;
 
-/** A recorded event as iCloud carries it, with the rules that merge it into the local history. */
-export class CloudSyncEventEntity implements CloudSyncEventFields {
-  readonly id: string;
-  readonly title: string;
-  readonly remark: string | null;
-  readonly multimediaIds: string | null;
-  readonly isBreak2Todo: number;
-  readonly tagIds: string;
-  readonly taskId: string | null;
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-  readonly fromTimestamp: number;
-  readonly toTimestamp: number;
-  readonly consumingTime: number;
-  readonly isActive: number;
-  readonly createdTime: Date;
-  readonly updatedTime: Date;
-
+// The fields as properties of their own, as `CloudSyncEventFields` lists them.
+const Fields = class {
   constructor(fields: CloudSyncEventFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.remark = fields.remark;
-    this.multimediaIds = fields.multimediaIds;
-    this.isBreak2Todo = fields.isBreak2Todo;
-    this.tagIds = fields.tagIds;
-    this.taskId = fields.taskId;
-    this.year = fields.year;
-    this.month = fields.month;
-    this.day = fields.day;
-    this.fromTimestamp = fields.fromTimestamp;
-    this.toTimestamp = fields.toTimestamp;
-    this.consumingTime = fields.consumingTime;
-    this.isActive = fields.isActive;
-    this.createdTime = fields.createdTime;
-    this.updatedTime = fields.updatedTime;
+    Object.assign(this, fields);
   }
+} as new (fields: CloudSyncEventFields) => CloudSyncEventFields;
 
+/** A recorded event as iCloud carries it, with the rules that merge it into the local history. */
+export class CloudSyncEventEntity extends Fields {
   /** A missing key, a value of another type or out of range, or an unknown key is a TypeError. */
   static fromJson(json: unknown): CloudSyncEventEntity {
     return new CloudSyncEventEntity(

@@ -4,16 +4,11 @@ import {
   CloudSyncEventEntity,
   type CloudSyncEventFields,
 } from '../../../domain/record/cloud_sync_event_entity';
-import {
-  CurrentEventChangedEvent,
-  TimeRangeChangedEvent,
-  type RecordDomainEvent,
-} from '../../../domain/record/record_domain_events';
 import { localIsoText } from '../../../common/utils/local_iso_text';
 import { EventModel } from '../../datasources/local/model/event_model';
 import { scopedInUnit } from '../../datasources/local/transaction_scope';
 import { InjectedSqliteFailure } from '../../datasources/local/testing/failing_driver';
-import { createRecordHarness, type RecordHarness } from './testing/record_core_harness';
+import { announced, createRecordHarness, type RecordHarness } from './testing/record_core_harness';
 
 const TABLE = CloudSyncTableName.t_event;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -89,16 +84,6 @@ async function rows() {
     row.remark,
     row.multimediaIds,
   ]);
-}
-
-function announced(events: readonly RecordDomainEvent[]) {
-  return events.map((event) =>
-    event instanceof CurrentEventChangedEvent
-      ? ['current', event.currentEvent?.id ?? null]
-      : event instanceof TimeRangeChangedEvent
-        ? ['range', event.fromTimestamp, event.toTimestamp]
-        : ['other'],
-  );
 }
 
 async function begin(nowHours: number) {
@@ -583,24 +568,10 @@ describe('the iCloud form', () => {
 
   it('writes the sixteen keys in order and reads them back', () => {
     const written = json();
-    expect(Object.keys(written)).toEqual([
-      'id',
-      'title',
-      'remark',
-      'multimediaIds',
-      'isBreak2Todo',
-      'tagIds',
-      'taskId',
-      'year',
-      'month',
-      'day',
-      'fromTimestamp',
-      'toTimestamp',
-      'consumingTime',
-      'isActive',
-      'createdTime',
-      'updatedTime',
-    ]);
+    const keys =
+      'id title remark multimediaIds isBreak2Todo tagIds taskId year month day ' +
+      'fromTimestamp toTimestamp consumingTime isActive createdTime updatedTime';
+    expect(Object.keys(written)).toEqual(keys.split(' '));
     expect(written.updatedTime).toBe(localIsoText(when(12)));
     expect(CloudSyncEventEntity.fromJson(written).toJson()).toEqual(written);
   });

@@ -50,66 +50,19 @@ export class EventModel extends RowModel(EventColumns) {
 
   /** A live row of a history event; the start's local date fills year, month and day. */
   static fromHistoryEntity(entity: HistoryEventEntity, now: Date): EventModel {
-    const start = new Date(entity.fromTimestamp);
-    return new EventModel({
-      id: entity.id,
-      title: entity.title,
-      remark: entity.remark ?? null,
-      taskId: entity.taskId ?? null,
-      isBreak2Todo: entity.isBreak2Todo ? 1 : 0,
-      tagIds: entity.tags.map((tag) => String(tag.id)).join(','),
-      year: start.getFullYear(),
-      month: start.getMonth() + 1,
-      day: start.getDate(),
-      multimediaIds: entity.multimediaIds ?? null,
-      fromTimestamp: entity.fromTimestamp,
-      toTimestamp: entity.toTimestamp,
-      consumingTime: entity.consumingTime,
-      isActive: 1,
-      createdTime: now,
-      updatedTime: now,
-    });
+    return EventModel.fromCloudEntity(CloudSyncEventEntity.fromHistoryEvent(entity, now));
   }
 
   /** The row of an event in its iCloud form, every field as it comes. */
   static fromCloudEntity(event: CloudSyncEventEntity): EventModel {
-    return new EventModel({
-      id: event.id,
-      title: event.title,
-      remark: event.remark,
-      taskId: event.taskId,
-      tagIds: event.tagIds,
-      year: event.year,
-      month: event.month,
-      day: event.day,
-      multimediaIds: event.multimediaIds,
-      fromTimestamp: event.fromTimestamp,
-      toTimestamp: event.toTimestamp,
-      consumingTime: event.consumingTime,
-      isActive: event.isActive,
-      createdTime: event.createdTime,
-      updatedTime: event.updatedTime,
-      isBreak2Todo: event.isBreak2Todo,
-    });
+    // The sixteen fields are the sixteen columns, under the same names.
+    return new EventModel({ ...event });
   }
 
   /** The iCloud form; a row without times counts as older than any change. */
   toCloudEntity(): CloudSyncEventEntity {
     return new CloudSyncEventEntity({
-      id: this.id,
-      title: this.title,
-      remark: this.remark,
-      multimediaIds: this.multimediaIds,
-      isBreak2Todo: this.isBreak2Todo,
-      tagIds: this.tagIds,
-      taskId: this.taskId,
-      year: this.year,
-      month: this.month,
-      day: this.day,
-      fromTimestamp: this.fromTimestamp,
-      toTimestamp: this.toTimestamp,
-      consumingTime: this.consumingTime,
-      isActive: this.isActive,
+      ...this,
       createdTime: this.createdTime ?? new Date(0),
       updatedTime: this.updatedTime ?? new Date(0),
     });
