@@ -22,7 +22,31 @@ import { TagGroupDB } from '../infrastructure/datasources/local/tag_group_db';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { LocalStorage } from '../infrastructure/common/local_storage';
 import { Log } from '../infrastructure/log/Log';
-import type { AppContainer } from './registry';
+import { Capacitor } from '@capacitor/core';
+import { SettingsLogic } from '../application/logic/settings_logic';
+import { CategoryService } from '../domain/category/category_service';
+import { EventCollectionService } from '../domain/event_collection/event_collection_service';
+import { MultimediaService } from '../domain/multimedia/multimedia_service';
+import { RecordService } from '../application/services/record_service';
+import { ScrumService } from '../application/services/scrum_service';
+import { StatisticsService } from '../application/services/statistics_service';
+import {
+  ICloudKit,
+  MethodChannelICloudKit,
+  UnavailableICloudKit,
+} from '../infrastructure/cloud_helper/icloud_kit';
+import { ICloudKitHelper } from '../infrastructure/cloud_helper/icloud_kit_helper';
+import { ICloudUploadEntity } from '../infrastructure/back_up/icloud_upload_entity';
+import { ICloudDownloadEntity } from '../infrastructure/back_up/icloud_download_entity';
+import {
+  commandOf,
+  LocalCloudSyncHelpers,
+  type SyncTableSources,
+} from '../infrastructure/repository/cloud_sync/local_cloud_sync_helpers';
+import { CloudSyncDeletionService } from '../infrastructure/repository/cloud_sync/impl/deletion_cloud_sync_service';
+import { CloudSyncDuplicationService } from '../infrastructure/repository/cloud_sync/impl/duplication_cloud_sync_service';
+import type { LocalCloudSyncCommand } from '../domain/back_up/local_cloud_sync_command';
+import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 import { log } from './registration_helpers';
 
@@ -59,6 +83,8 @@ export function registerCloudSync(c: AppContainer): void {
         t_recurrence_rules: r.get(RecurrenceDB),
       }),
   );
+  registerICloud(c);
+  // Built first, with an empty sync state; nothing touches the log or iCloud until it opens.
   c.register(
     BackupAggregateRoot,
     'eager',
@@ -68,6 +94,11 @@ export function registerCloudSync(c: AppContainer): void {
         records: r.get(LocalSyncHelper),
         log: r.get(Log),
         clock: r.get(T.ClockToken),
+        sync: {
+          repository: r.get(BackupRepository),
+          upload: () => r.get(ICloudUploadEntity),
+          download: () => r.get(ICloudDownloadEntity),
+        },
       }),
   );
   c.register(BackupService, 'eager', (r) => new BackupService(r.get(BackupAggregateRoot)));
@@ -89,4 +120,92 @@ export function registerCloudSync(c: AppContainer): void {
     log: log(r),
     units: r.get(ChangeLogUnits),
   }));
+}
+
+const iCloudEnabled = (r: Resolver) => () => r.get(SettingsLogic).iCloudEnabled;
+
+/**
+ * The services that apply each table's downloaded changes. A service that does not accept them
+ * yet fails each apply, so its rows wait for a later pass.
+ */
+function syncTableSources(r: Resolver): SyncTableSources {
+  const command = (get: () => object, name: string) => (): LocalCloudSyncCommand =>
+    commandOf(get(), name, log(r));
+  const category = command(() => r.get(CategoryService), 'CategoryService');
+  const scrum = command(() => r.get(ScrumService), 'ScrumService');
+  // The todo tables' service arrives with the todo apply; until then the duplication stands in.
+  const todo = command(() => r.get(CloudSyncDuplicationService), 'CloudSyncTodoItemService');
+  return {
+    t_tag_group: { db: () => r.get(TagGroupDB), command: category },
+    t_tags: { db: () => r.get(TagDB), command: category },
+    t_quick_event: {
+      db: () => r.get(QuickEventDB),
+      command: command(() => r.get(EventCollectionService), 'EventCollectionService'),
+    },
+    t_chart_config: {
+      db: () => r.get(StatisticsChartDB),
+      command: command(() => r.get(StatisticsService), 'StatisticsService'),
+    },
+    t_event: {
+      db: () => r.get(EventDB),
+      command: command(() => r.get(RecordService), 'RecordService'),
+    },
+    t_multimedia: {
+      db: () => r.get(MultimediaDB),
+      command: command(() => r.get(MultimediaService), 'MultimediaService'),
+    },
+    t_scrum_sprint: { db: () => r.get(ScrumSprintDB), command: scrum },
+    t_scrum_task: { db: () => r.get(ScrumTaskDB), command: scrum },
+    t_scrum_task_list: { db: () => r.get(ScrumTaskListsDB), command: scrum },
+    t_scrum_review: { db: () => r.get(ScrumReviewDB), command: scrum },
+    t_todo_item: { db: () => r.get(TodoItemDB), command: todo },
+    t_task_assignments: { db: () => r.get(AssignmentDB), command: todo },
+    t_recurrence_rules: { db: () => r.get(RecurrenceDB), command: todo },
+  };
+}
+
+/** The CloudKit plug-in, the upload and the download. */
+function registerICloud(c: AppContainer): void {
+  c.register(ICloudKitHelper, 'lazy', (r) => {
+    // The native half exists only on the iPhone; elsewhere every call reports it missing.
+    const platform =
+      Capacitor.getPlatform() === 'ios'
+        ? new MethodChannelICloudKit(r.get(T.MethodChannelsToken))
+        : new UnavailableICloudKit();
+    return new ICloudKitHelper(log(r), new ICloudKit(log(r), () => platform));
+  });
+  c.register(LocalCloudSyncHelpers, 'lazy', (r) => new LocalCloudSyncHelpers(syncTableSources(r)));
+  c.register(
+    ICloudUploadEntity,
+    'lazy',
+    (r) =>
+      new ICloudUploadEntity({
+        db: r.get(CloudSyncDB),
+        records: r.get(LocalSyncHelper),
+        cloud: r.get(ICloudKitHelper),
+        syncState: r.get(BackupAggregateRoot).syncState,
+        enabled: iCloudEnabled(r),
+        log: log(r),
+        timers: r.get(T.TimersToken),
+        clock: r.get(T.ClockToken),
+      }),
+  );
+  c.register(
+    ICloudDownloadEntity,
+    'lazy',
+    (r) =>
+      new ICloudDownloadEntity({
+        db: r.get(CloudSyncDB),
+        cloud: r.get(ICloudKitHelper),
+        helpers: r.get(LocalCloudSyncHelpers),
+        units: r.get(ChangeLogUnits),
+        deletion: () => r.get(CloudSyncDeletionService),
+        duplication: () => r.get(CloudSyncDuplicationService),
+        syncState: r.get(BackupAggregateRoot).syncState,
+        enabled: iCloudEnabled(r),
+        log: log(r),
+        timers: r.get(T.TimersToken),
+        clock: r.get(T.ClockToken),
+      }),
+  );
 }

@@ -159,6 +159,7 @@ export function registerData(c: AppContainer, platform: PlatformServices): void 
 export function startupSteps(r: Resolver) {
   return {
     retryPendingChanges: () => r.get(BackupService).retryPendingChanges(),
+    openICloud: () => r.get(BackupService).openICloud(),
     startRecord: () => r.get(RecordService).notifyCurrentEventListener(),
     cleanUnsavedPhotos: () => r.get(WillAddMultimediaCache).cleanLeftovers(),
     loadNotifications: () => r.get(NotificationService).load(),

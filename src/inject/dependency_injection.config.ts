@@ -98,6 +98,7 @@ function registerAppFrame(
         () => r.get(T.UserRepositoryToken).registerLogin(),
         async () => (await steps(r)).startTodoHandlers(),
         async () => (await steps(r)).startTabRelay(),
+        async () => (await steps(r)).openICloud(),
       ),
   );
   c.register(
@@ -166,6 +167,11 @@ function registerAppFrame(
         // scrum: the sprint screens reload what changed while the app was away.
         resumeRefreshes: () => [
           { name: 'ScrumService.refresh', run: async () => (await steps(r)).refreshScrum() },
+          { name: 'RecordService.refresh', run: async () => (await steps(r)).reloadRecord() },
+          // Missing counts as off.
+          ...(r.get(SettingsLogic).iCloudEnabled
+            ? [{ name: 'BackupService.openICloud', run: async () => (await steps(r)).openICloud() }]
+            : []),
         ],
         updateAutoStartDates: () => r.get(AutoStartDateDomainService).updateItemsOnAppStart(),
         timers: r.get(T.TimersToken),

@@ -139,6 +139,16 @@ export class SettingsLogic extends ThrottledSaveLoadMixin {
     super(file, throttler, log);
   }
 
+  /** Whether `load` has run in this context. */
+  get isLoaded(): boolean {
+    return this.notifiers !== null;
+  }
+
+  /** `enableICloud` as a yes or no; unset, or settings not loaded yet, count as off. */
+  get iCloudEnabled(): boolean {
+    return this.isLoaded && this.enableICloud.value === true;
+  }
+
   private get loaded(): Notifiers {
     if (!this.notifiers) throw new Error('Settings read before they were loaded');
     return this.notifiers;

@@ -1,8 +1,10 @@
 import { v1 as uuidV1 } from 'uuid';
-import type { IBackupRepository, PendingChange } from './backup_repository';
+import type { IBackupRepository, ICloudSyncRepository, PendingChange } from './backup_repository';
+import { ICloudSyncState, ICloudSyncStateValue } from './icloud_sync_state';
 import { CloudSyncTableName, OperationType, RecordState } from './cloud_sync_enums';
 import { CloudSyncVersionEntity } from './cloud_sync_version_entity';
 import { allSettledOrFirstFailure } from '../../common/utils/settled';
+import { afterCommitOf } from '../../common/utils/unit_mark';
 
 /** Reads a record's stored row for its snapshot. */
 export interface LocalRecordReader {
@@ -24,8 +26,32 @@ interface JournalLog {
   exception(message: string, error: unknown): Promise<void>;
 }
 
+/** The upload of this installation's rows. */
+export interface UploadPasses {
+  open(): void;
+  /** A full pass over the ready rows. */
+  tryUploadFromLocal(createdCode: string): Promise<void>;
+  /** Rows just stored, for the queue when it is open. */
+  enqueue(rows: readonly CloudSyncVersionEntity[]): void;
+}
+
+/** The download of the other installations' rows. */
+export interface DownloadPasses {
+  open(): void;
+  /** One pass; a pass that runs already is joined. */
+  tryDownload(createdCode: string): Promise<void>;
+}
+
+/** What the synchronisation adds to the journal; the passes are made once the root exists. */
+export interface CloudSyncDeps {
+  repository: ICloudSyncRepository;
+  upload: () => UploadPasses;
+  download: () => DownloadPasses;
+}
+
 export interface BackupAggregateRootDeps {
   repository: IBackupRepository;
+  sync?: CloudSyncDeps;
   records: LocalRecordReader;
   log: JournalLog;
   /** Milliseconds since the epoch. */
@@ -103,8 +129,79 @@ export class BackupAggregateRoot {
   // then may be in it already: these are the seeded records no written change has touched yet.
   private seeded: Promise<Set<string>> | null = null;
 
+  /** The state the backup screen shows; empty until it first asks. */
+  readonly syncState = new ICloudSyncStateValue();
+
   constructor(private readonly deps: BackupAggregateRootDeps) {
     this.newId = deps.newId ?? (() => uuidV1());
+  }
+
+  private get sync(): CloudSyncDeps {
+    const sync = this.deps.sync;
+    if (!sync) throw new Error('iCloud synchronisation is not wired');
+    return sync;
+  }
+
+  /** Opens the upload and the download and starts one pass of each, side by side. */
+  openICloud(): Promise<void> {
+    const { upload, download } = this.sync;
+    upload().open();
+    download().open();
+    void this._checkSyncVersion();
+    return Promise.resolve();
+  }
+
+  /** Starts a pass of each direction; neither is waited for. Never fails. */
+  async _checkSyncVersion(): Promise<void> {
+    let code: string;
+    try {
+      code = await this.createdCode;
+    } catch (error) {
+      await this.deps.log.exception('读取创建者code失败', error);
+      return;
+    }
+    const { upload, download } = this.sync;
+    void upload()
+      .tryUploadFromLocal(code)
+      .catch((error: unknown) => this.deps.log.exception('upload 异常', error));
+    void download()
+      .tryDownload(code)
+      .catch((error: unknown) => this.deps.log.exception('download 异常:', error));
+  }
+
+  checkICloudState(): Promise<readonly [boolean, string | null]> {
+    return this.sync.repository.getCloudState();
+  }
+
+  /** Sets a fresh state from the stored versions and gives the observable. */
+  async createICloudSyncStateNotifier(): Promise<ICloudSyncStateValue> {
+    const code = await this.createdCode;
+    const { repository } = this.sync;
+    const [upload, download] = await Promise.all([
+      repository.selectLastUploadVersion(code),
+      repository.selectLastDownloadVersion(code),
+    ]);
+    this.syncState.value = new ICloudSyncState(0, upload, 0, download);
+    return this.syncState;
+  }
+
+  /** After the change log was restored from a backup. */
+  refresh(): Promise<void> {
+    return this._refreshCreatedCode();
+  }
+
+  /**
+   * The restored rows become this installation's: the code of the installation that made the
+   * backup is replaced by a new one, so its ready rows are uploaded under a code of our own.
+   */
+  async _refreshCreatedCode(): Promise<void> {
+    const old = await this.deps.repository.getCreatedCode();
+    const fresh = await this.deps.repository.getCreatedCode(true);
+    await this.deps.log.info(`backupCreatedCode:${old},currentCreatedCode:${fresh} 修改创建者code`);
+    await this.sync.repository.updateCreatedCode(old, fresh);
+    this.code = Promise.resolve(fresh);
+    await this.deps.log.info(`修改创建者code 完成,当前创建者code:${fresh}`);
+    await this.createICloudSyncStateNotifier();
   }
 
   /** The creator code, read once and then kept. */
@@ -146,7 +243,9 @@ export class BackupAggregateRoot {
       }
       await this.logChange(change, dataSnapshot !== null);
       const ready: PendingChange = { ...change, dataSnapshot, snapshotDue: false };
-      if (await this.write(ready, false, beforeLog)) {
+      const written = await this.write(ready, false, beforeLog);
+      if (written) {
+        if (written !== true) this.deps.sync?.upload().enqueue([written]);
         await this.deps.log.info('[同步记录] ✅ 同步记录已添加到上传队列');
       } else {
         await this.park(ready);
@@ -206,6 +305,8 @@ export class BackupAggregateRoot {
     });
     if (entities.length === 0) return;
     await scope.repository.insertAll(entities);
+    // The rows join the upload once they are in the file.
+    afterCommitOf(scope, () => this.deps.sync?.upload().enqueue(entities));
     for (let i = 0; i < entities.length; i++) {
       void this.deps.log.info('[同步记录] ✅ 同步记录已添加到上传队列');
     }
@@ -253,7 +354,11 @@ export class BackupAggregateRoot {
    * Stores the row, unless it is the add the new log's seeding has written already; false (after
    * a log line) when that failed. A waiting row was recorded before the log opened.
    */
-  private async write(change: PendingChange, retry: boolean, beforeLog = retry): Promise<boolean> {
+  private async write(
+    change: PendingChange,
+    retry: boolean,
+    beforeLog = retry,
+  ): Promise<CloudSyncVersionEntity | boolean> {
     try {
       if (await this.seededAlready(change, beforeLog)) return true;
       // A retry may follow a write whose success was not noted.
@@ -262,22 +367,21 @@ export class BackupAggregateRoot {
         ? await this._captureDataSnapshot(change.recordId, change.tableName)
         : change.dataSnapshot;
       const time = new Date(change.version);
-      await this.deps.repository.insert(
-        new CloudSyncVersionEntity({
-          id: change.id,
-          tableName: change.tableName,
-          operationType: change.operationType,
-          recordId: change.recordId,
-          state: RecordState.ready,
-          createdCode: await this.createdCode,
-          version: change.version,
-          dataSnapshot,
-          createdTime: time,
-          updatedTime: time,
-          isActive: 1,
-        }),
-      );
-      return true;
+      const row = new CloudSyncVersionEntity({
+        id: change.id,
+        tableName: change.tableName,
+        operationType: change.operationType,
+        recordId: change.recordId,
+        state: RecordState.ready,
+        createdCode: await this.createdCode,
+        version: change.version,
+        dataSnapshot,
+        createdTime: time,
+        updatedTime: time,
+        isActive: 1,
+      });
+      await this.deps.repository.insert(row);
+      return row;
     } catch (error) {
       await this.deps.log.exception(
         `[同步记录] ❌ 写入同步记录失败，稍后重试: ${change.tableName} ${change.recordId}`,

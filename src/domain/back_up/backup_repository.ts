@@ -48,3 +48,15 @@ export interface IBackupRepository {
   /** Takes the changes with these ids off the waiting list and keeps the rest. */
   removePendingChanges(ids: readonly string[]): Promise<void>;
 }
+
+/** The synchronisation's part of the repository: versions, creator codes and availability. */
+export interface ICloudSyncRepository {
+  /** The highest version of this installation's rows in any state; 0 when none. */
+  selectLastUploadVersion(createdCode: string): Promise<number>;
+  /** The highest version of other installations' rows; 0 when none. */
+  selectLastDownloadVersion(createdCode: string): Promise<number>;
+  /** Gives the active rows of the old code to the new one. */
+  updateCreatedCode(oldCode: string, newCode: string): Promise<void>;
+  /** Whether iCloud is available, and an error text when asking failed. */
+  getCloudState(): Promise<readonly [available: boolean, error: string | null]>;
+}

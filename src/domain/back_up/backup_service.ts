@@ -1,5 +1,6 @@
 import type { BackupAggregateRoot, ChangeLogScope, RecordedChange } from './backup_aggregate_root';
 import type { CloudSyncTableName, OperationType } from './cloud_sync_enums';
+import type { ICloudSyncStateValue } from './icloud_sync_state';
 
 /** What the change-recording decorators hand their changes to. */
 export interface ChangeJournal {
@@ -29,6 +30,24 @@ export class BackupService implements ChangeJournal {
   /** Writes the rows of one unit's changes through the unit; fails the unit when it cannot. */
   writeInUnit(changes: readonly RecordedChange[], scope: ChangeLogScope): Promise<void> {
     return this.root.writeInUnit(changes, scope);
+  }
+
+  /** Opens the upload and the download and starts a pass of each; completes at once. */
+  openICloud(): Promise<void> {
+    return this.root.openICloud();
+  }
+
+  checkICloudState(): Promise<readonly [boolean, string | null]> {
+    return this.root.checkICloudState();
+  }
+
+  createICloudSyncStateNotifier(): Promise<ICloudSyncStateValue> {
+    return this.root.createICloudSyncStateNotifier();
+  }
+
+  /** After a restore of the change log: a fresh creator code for the restored rows. */
+  refresh(): Promise<void> {
+    return this.root.refresh();
   }
 
   /** This installation's creator code. */

@@ -2,10 +2,11 @@ import * as v from 'valibot';
 import { v1 as uuidV1 } from 'uuid';
 import type {
   IBackupRepository,
+  ICloudSyncRepository,
   PendingChange,
   SeededRecord,
 } from '../../domain/back_up/backup_repository';
-import { cloudSyncTableNameByName } from '../../domain/back_up/cloud_sync_enums';
+import { cloudSyncTableNameByName, RecordState } from '../../domain/back_up/cloud_sync_enums';
 import type { CloudSyncVersionEntity } from '../../domain/back_up/cloud_sync_version_entity';
 import type { LocalStorage } from '../common/local_storage';
 import { defaultSharedLock, type SharedLock } from './shared_lock';
@@ -43,7 +44,7 @@ const PENDING_CHANGES_LOCK = 'orlune-pending-sync-records';
  * Every context of the app keeps its waiting rows in the one list, so each change of the list
  * reads, merges and writes it under a lock that the contexts share.
  */
-export class BackupRepository implements IBackupRepository {
+export class BackupRepository implements IBackupRepository, ICloudSyncRepository {
   constructor(
     private readonly cloudSyncDB: CloudSyncDB,
     private readonly storage: LocalStorage,
@@ -57,6 +58,27 @@ export class BackupRepository implements IBackupRepository {
     const code = this.newId();
     await this.storage.saveString(CREATED_CODE_KEY, code);
     return code;
+  }
+
+  selectLastUploadVersion(createdCode: string): Promise<number> {
+    return this.cloudSyncDB.selectLastUploadVersion(createdCode);
+  }
+
+  selectLastDownloadVersion(createdCode: string): Promise<number> {
+    return this.cloudSyncDB.selectLastDownloadVersion(createdCode);
+  }
+
+  updateCreatedCode(oldCode: string, newCode: string): Promise<void> {
+    return this.cloudSyncDB.updateCreatedCode(oldCode, newCode);
+  }
+
+  /** This build has no iCloud: unavailable, without asking anything and without an error. */
+  getCloudState(): Promise<readonly [boolean, string | null]> {
+    return Promise.resolve([false, null] as const);
+  }
+
+  updateSuccess(id: string): Promise<void> {
+    return this.cloudSyncDB.updateState(id, RecordState.success);
   }
 
   seededRecords(): Promise<readonly SeededRecord[]> {

@@ -66,6 +66,31 @@ describe('AppLogic start-up', () => {
     ]);
   });
 
+  it.each([
+    ['on', true, true],
+    ['off', false, false],
+    ['missing', undefined, false],
+  ])(
+    'with iCloud %s the start-up opens synchronisation: %s',
+    async (_name, enableICloud, opens) => {
+      const platform = platformWith({
+        isAgreeAgreement: true,
+        hasInitTabOrderSetting: true,
+        enableICloud,
+      });
+      const c = configureDependencies(platform);
+      await c.get(AppLogic).bootstrap();
+      const lines = () => platform.console.lines.map(String);
+      // The download's pass runs to its end: iCloud is unavailable here, so it finds nothing.
+      if (opens)
+        await waitLong(() =>
+          expect(lines().some((l) => l.includes('尝试获取 新版本数据:0'))).toBe(true),
+        );
+      expect(lines().some((l) => l.includes('打开上传:true'))).toBe(opens);
+      expect(lines().some((l) => l.includes('打开iCloud同步失败'))).toBe(false);
+    },
+  );
+
   it('joins the other tabs of the installation with the services', async () => {
     const tabs = new InMemoryTabs(systemTimers);
     const platform = {

@@ -40,6 +40,8 @@ export class AppLogic {
     private readonly startTodoHandlers: () => Promise<void> = () => Promise.resolve(),
     /** Passes this tab's changes to the other tabs of the installation and theirs to this one. */
     private readonly startTabRelay: () => Promise<void> = () => Promise.resolve(),
+    /** Opens iCloud synchronisation and starts a pass each way (`BackupService.openICloud`). */
+    private readonly openICloud: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   async bootstrap(): Promise<void> {
@@ -86,6 +88,13 @@ export class AppLogic {
     await this.widgets.initWorkManager();
     // 6. The notification channels and their listeners; a failure here fails the start-up.
     await this.loadNotifications();
+    // 8. iCloud, not waited for and only when switched on; where it is unavailable the passes
+    // find nothing and the change log stays "ready".
+    if (this.settings().iCloudEnabled) {
+      void this.openICloud().catch((error: unknown) =>
+        this.log.exception('打开iCloud同步失败', error),
+      );
+    }
   }
 
   async _registerAllPlugin(): Promise<void> {

@@ -1,7 +1,7 @@
 import { v1 as uuidV1 } from 'uuid';
 import type { Logger } from '../../../application/common/logger';
 import { RecordState } from '../../../domain/back_up/cloud_sync_enums';
-import type { SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
+import type { Row, SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
 import type { SeededRecord } from '../../../domain/back_up/backup_repository';
 import { LocalDB, type AfterCommit, type LocalDbDeps } from './local_backup_db';
 import { CloudSyncModel } from './model/cloud_sync_model';
@@ -15,6 +15,8 @@ const INSERT_CHUNK = 100;
 
 /** Rows per page of the upload's reads. */
 const UPLOAD_PAGE_SIZE = 1000;
+// Ids per lookup: well inside SQLite's bound on a statement's arguments.
+const ID_CHUNK = 500;
 
 const CREATE_TABLE = `CREATE TABLE ${TABLE} (
   id TEXT PRIMARY KEY,
@@ -29,6 +31,28 @@ const CREATE_TABLE = `CREATE TABLE ${TABLE} (
   updatedTime TEXT NOT NULL,
   isActive INTEGER NOT NULL
 )`;
+
+const INDEXES = [
+  // The upload's pages: this installation's ready rows in version order.
+  `CREATE INDEX IF NOT EXISTS idx_cloud_sync_code_state_version ON ${TABLE} (createdCode, state, version)`,
+  // The download's cursor of each creator code.
+  `CREATE INDEX IF NOT EXISTS idx_cloud_sync_code_version ON ${TABLE} (createdCode, version)`,
+  // Downloaded rows that could not be applied yet: few, read at every pass.
+  `CREATE INDEX IF NOT EXISTS idx_cloud_sync_failed ON ${TABLE} (version) WHERE state = 'fail'`,
+];
+
+/** Where the upload's last page ended: the next page starts after it. */
+export interface UploadPageKey {
+  readonly version: number;
+  readonly rowid: number;
+}
+
+/** What the download needs to know of a row that is stored already. */
+export interface StoredRowState {
+  readonly id: string;
+  readonly createdCode: string;
+  readonly state: string;
+}
 
 export interface CloudSyncDBOptions {
   /** The tables a new change log is seeded from. */
@@ -77,6 +101,11 @@ export class CloudSyncDB extends LocalDB {
       this.seeded = seeded;
       return Promise.resolve();
     });
+  }
+
+  // Made at every open, not by a schema version: an older installation still opens a restored file.
+  protected override async _afterOpen(db: SqliteDatabase): Promise<void> {
+    for (const index of INDEXES) await db.execute(index);
   }
 
   protected override async _upgrade(db: SqliteExecutor, oldVersion: number): Promise<void> {
@@ -150,6 +179,21 @@ export class CloudSyncDB extends LocalDB {
     await this.log.info(`id->${id} 修改为状态:${state} 成功:${changed === 1}`);
   }
 
+  /** The state of many rows in a few statements; one line for all of them. */
+  async updateStates(ids: readonly string[], state: string): Promise<void> {
+    if (ids.length === 0) return;
+    const db = await this.database();
+    let changed = 0;
+    for (let i = 0; i < ids.length; i += ID_CHUNK) {
+      const chunk = ids.slice(i, i + ID_CHUNK);
+      changed += await db.rawUpdate(
+        `update ${TABLE} set state = ?,updatedTime = ? where id in (${chunk.map(() => '?').join(',')})`,
+        [state, this.nowText(), ...chunk],
+      );
+    }
+    await this.log.info(`${ids.length} 条记录修改为状态:${state} 成功:${changed === ids.length}`);
+  }
+
   /** The number of rows changed: 0 when the id is not in the log. */
   async updateCreatedCodeById(id: string, createdCode: string): Promise<number> {
     const db = await this.database();
@@ -180,6 +224,90 @@ export class CloudSyncDB extends LocalDB {
       `select * from ${TABLE} where  createdCode = ? and state = ? ` +
         'order by version asc, rowid asc limit ? offset ?',
       [createdCode, RecordState.ready, UPLOAD_PAGE_SIZE, offset],
+    );
+    return rows.map((row) => CloudSyncModel.fromJson(row));
+  }
+
+  /**
+   * One page of this installation's ready rows, oldest first, after the key of the last page
+   * (none for the first). Paged by key: rows uploaded meanwhile cannot shift a later page.
+   */
+  async getNeedUploadPage(
+    createdCode: string,
+    after: UploadPageKey | null,
+    limit = UPLOAD_PAGE_SIZE,
+  ): Promise<{ models: CloudSyncModel[]; last: UploadPageKey | null }> {
+    const db = await this.database();
+    const key = after ?? { version: -1, rowid: 0 };
+    const rows = await db.rawQuery(
+      `select rowid as _rowid, * from ${TABLE} where createdCode = ? and state = ? ` +
+        'and (version > ? or (version = ? and rowid > ?)) order by version asc, rowid asc limit ?',
+      [createdCode, RecordState.ready, key.version, key.version, key.rowid, limit],
+    );
+    const lastRow = rows[rows.length - 1];
+    const models = rows.map(({ _rowid: _, ...row }) => CloudSyncModel.fromJson(row));
+    return {
+      models,
+      last: lastRow
+        ? { version: Number(lastRow['version']), rowid: Number(lastRow['_rowid']) }
+        : null,
+    };
+  }
+
+  /**
+   * The highest version stored of each other installation, by creator code. Each code is found
+   * through the index, so the cost grows with the number of installations, not of rows.
+   */
+  async downloadCursors(createdCode: string): Promise<Map<string, number>> {
+    const db = await this.database();
+    const cursors = new Map<string, number>();
+    let code: string | null = '';
+    for (;;) {
+      const next: Row[] = await db.rawQuery(
+        `select createdCode from ${TABLE} where createdCode > ? order by createdCode limit 1`,
+        [code],
+      );
+      const found = next[0]?.['createdCode'];
+      if (typeof found !== 'string') break;
+      code = found;
+      if (found === createdCode) continue;
+      const top = await db.rawQuery(
+        `select max(version) as version from ${TABLE} where createdCode = ?`,
+        [found],
+      );
+      cursors.set(found, Number(top[0]?.['version'] ?? 0));
+    }
+    return cursors;
+  }
+
+  /** The rows of these ids that are stored. */
+  async storedRows(ids: readonly string[]): Promise<StoredRowState[]> {
+    if (ids.length === 0) return [];
+    const db = await this.database();
+    const found: StoredRowState[] = [];
+    for (let i = 0; i < ids.length; i += ID_CHUNK) {
+      const chunk = ids.slice(i, i + ID_CHUNK);
+      const rows = await db.rawQuery(
+        `select id, createdCode, state from ${TABLE} where id in (${chunk.map(() => '?').join(',')})`,
+        chunk,
+      );
+      for (const row of rows) {
+        found.push({
+          id: String(row['id']),
+          createdCode: String(row['createdCode']),
+          state: String(row['state']),
+        });
+      }
+    }
+    return found;
+  }
+
+  /** Downloaded rows of other installations that could not be applied yet, oldest first. */
+  async failedDownloads(createdCode: string): Promise<CloudSyncModel[]> {
+    const db = await this.database();
+    const rows = await db.rawQuery(
+      `select * from ${TABLE} where state = 'fail' and createdCode != ? order by version asc`,
+      [createdCode],
     );
     return rows.map((row) => CloudSyncModel.fromJson(row));
   }

@@ -27,12 +27,26 @@ export interface ChangeLogUnitsDeps {
  */
 export class ChangeLogUnits {
   private readonly recorded = new WeakMap<WriteUnit, RecordedChange[]>();
+  // Units whose writes leave no change-log rows: changes downloaded from other installations.
+  private readonly unrecorded = new WeakSet<WriteUnit>();
 
   constructor(private readonly deps: ChangeLogUnitsDeps) {}
 
   async run<T>(work: (unit: WriteUnit) => Promise<T>): Promise<T> {
     await this.deps.openLog();
     return this.deps.units.run(work);
+  }
+
+  /**
+   * A unit whose writes record nothing, for applying changes made elsewhere: they must not be
+   * sent back. Writes outside it, made meanwhile, are recorded as always.
+   */
+  async runUnrecorded<T>(work: (unit: WriteUnit) => Promise<T>): Promise<T> {
+    await this.deps.openLog();
+    return this.deps.units.run((unit) => {
+      this.unrecorded.add(unit);
+      return work(unit);
+    });
   }
 
   /** Records one change of the unit; its row is written when the unit's work is done. */
@@ -42,6 +56,7 @@ export class ChangeLogUnits {
     operationType: OperationType,
     tableName: CloudSyncTableName,
   ): void {
+    if (this.unrecorded.has(unit)) return;
     let changes = this.recorded.get(unit);
     if (!changes) {
       const list: RecordedChange[] = [];

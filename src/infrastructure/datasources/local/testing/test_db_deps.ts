@@ -19,9 +19,15 @@ export interface TestDbDeps extends LocalDbDeps {
 
 /** Real files under a new temporary folder; a fixed clock and language unless given. */
 export async function createTestDbDeps(
-  options: { clock?: Clock; texts?: AppLocalizations; driver?: NodeSqliteDriver } = {},
+  options: {
+    clock?: Clock;
+    texts?: AppLocalizations;
+    driver?: NodeSqliteDriver;
+    /** An existing folder, to open an installation again; a new one when not given. */
+    root?: string;
+  } = {},
 ): Promise<TestDbDeps> {
-  const files = new NodeFileStore(mkdtempSync(join(tmpdir(), 'orlune-db-')));
+  const files = new NodeFileStore(options.root ?? mkdtempSync(join(tmpdir(), 'orlune-db-')));
   const paths = new PathUtils(files);
   const texts = options.texts ?? lookupAppLocalizations({ language: 'zh' });
   return {

@@ -32,15 +32,20 @@ export interface ChangeLogHarness extends Tables, Journal {
 }
 
 export async function createChangeLogHarness(
-  options: { driver?: TestDbDeps['driver'] } = {},
+  options: {
+    driver?: TestDbDeps['driver'];
+    sync?: Parameters<typeof createJournal>[5];
+    /** An existing folder, to open an installation again. */
+    root?: string;
+  } = {},
 ): Promise<ChangeLogHarness> {
   const clock = new ManualClock(START_TIME);
-  const deps = await createTestDbDeps({ clock, driver: options.driver });
+  const deps = await createTestDbDeps({ clock, driver: options.driver, root: options.root });
   const console = new RecordingDebugConsole();
   const log = new Log(console);
   const prefs = new MemoryPreferencesStore();
   const tables = createTables(deps, log);
-  const journal = createJournal(deps, log, tables, prefs, clock);
+  const journal = createJournal(deps, log, tables, prefs, clock, options.sync);
   const db = (): Promise<SqliteDatabase> => journal.cloudSyncDB.database();
   return {
     ...tables,

@@ -1,4 +1,7 @@
-import { BackupAggregateRoot } from '../../../../domain/back_up/backup_aggregate_root';
+import {
+  BackupAggregateRoot,
+  type CloudSyncDeps,
+} from '../../../../domain/back_up/backup_aggregate_root';
 import { BackupService } from '../../../../domain/back_up/backup_service';
 import { CloudSyncTableName } from '../../../../domain/back_up/cloud_sync_enums';
 import type { MemoryPreferencesStore } from '../../../../platform/preferences/memory_preferences_store';
@@ -97,6 +100,8 @@ export interface Journal {
   backupService: BackupService;
   /** The installation's write units: every recorded write commits with its change-log rows. */
   units: WriteUnits;
+  changeLogUnits: ChangeLogUnits;
+  records: LocalSyncHelper;
   syncDeps: LocalSyncDeps;
 }
 
@@ -106,6 +111,8 @@ export function createJournal(
   tables: Tables,
   prefs: MemoryPreferencesStore,
   clock: ManualClock,
+  /** The synchronisation over the journal, once it is made. */
+  sync?: (journal: Journal) => CloudSyncDeps,
 ): Journal {
   // The container breaks the cycle the same way: the log asks the service only when it seeds.
   let backupService: BackupService | null = null;
@@ -129,7 +136,13 @@ export function createJournal(
     [CloudSyncTableName.t_task_assignments]: tables.assignmentDB,
     [CloudSyncTableName.t_recurrence_rules]: tables.recurrenceDB,
   });
-  const root = new BackupAggregateRoot({ repository, records, log, clock });
+  let journal: Journal | null = null;
+  const syncDeps = sync && {
+    repository,
+    upload: () => sync(journal!).upload(),
+    download: () => sync(journal!).download(),
+  };
+  const root = new BackupAggregateRoot({ repository, records, log, clock, sync: syncDeps });
   backupService = new BackupService(root);
   const units = new WriteUnits(
     deps.driver,
@@ -143,12 +156,15 @@ export function createJournal(
     scope: { repository, records },
     clock,
   });
-  return {
+  journal = {
     cloudSyncDB,
     repository,
     root,
     backupService,
     units,
+    changeLogUnits,
+    records,
     syncDeps: { journal: backupService, log, units: changeLogUnits },
   };
+  return journal;
 }

@@ -1,0 +1,413 @@
+import type { Logger } from '../../application/common/logger';
+import type { DownloadPasses } from '../../domain/back_up/backup_aggregate_root';
+import {
+  CloudSyncTableName,
+  OperationType,
+  RecordState,
+} from '../../domain/back_up/cloud_sync_enums';
+import type { CloudColumnMap } from '../../domain/back_up/local_cloud_sync_command';
+import type { ICloudSyncStateValue } from '../../domain/back_up/icloud_sync_state';
+import { systemClock, systemTimers, type Clock, type Timers } from '../../common/utils/clock';
+import type { WriteUnit } from '../../platform/sqlite/write_units';
+import { DelayedLoader } from '../common/delayed_loader';
+import type { CloudSyncDB } from '../datasources/local/cloud_sync_db';
+import { CloudSyncModel } from '../datasources/local/model/cloud_sync_model';
+import { scopedInUnit } from '../datasources/local/transaction_scope';
+import type { ICloudKitHelper } from '../cloud_helper/icloud_kit_helper';
+import { byIds, newerThan, QueryRecordReq, VERSION_ASCENDING } from '../cloud_helper/icloud_kit';
+import {
+  InvalidCloudDataError,
+  isRecordIdOf,
+  type LocalCloudSyncHelpers,
+} from '../repository/cloud_sync/local_cloud_sync_helpers';
+import {
+  CLOUD_SYNC_RECORD_TYPE,
+  INSTALLATION_RECORD_TYPE,
+  STATE_RESET_MS,
+} from './icloud_upload_entity';
+
+/** Rows applied as one unit of writes. */
+const APPLY_BATCH = 500;
+const TABLES: ReadonlySet<string> = new Set(Object.values(CloudSyncTableName));
+const ROW_ID = /^[A-Za-z0-9-]{1,64}$/;
+const MAX_SNAPSHOT = 1_000_000;
+
+/** The replay of a whole todo cascade deletion; it runs in units of its own. */
+export interface TodoDeletionReplay {
+  deleteItemFromCloudSync(recordId: string): Promise<{
+    deletedNodeCount: number;
+    deletedAssignmentCount: number;
+    deletedRuleCount: number;
+  } | null>;
+}
+
+/** The replay of a whole todo deep copy; it runs in units of its own. */
+export interface TodoCopyReplay {
+  copyItemFromCloudSync(recordId: string): Promise<{
+    copiedNodeCount: number;
+    copiedAssignmentCount: number;
+    copiedRuleCount: number;
+  } | null>;
+}
+
+export interface ICloudDownloadDeps {
+  db: CloudSyncDB;
+  cloud: ICloudKitHelper;
+  helpers: LocalCloudSyncHelpers;
+  /** A unit of writes that records no change-log rows. */
+  units: { runUnrecorded<T>(work: (unit: WriteUnit) => Promise<T>): Promise<T> };
+  deletion: () => TodoDeletionReplay;
+  duplication: () => TodoCopyReplay;
+  syncState: ICloudSyncStateValue;
+  enabled: () => boolean;
+  log: Logger;
+  timers?: Timers;
+  clock?: Clock;
+}
+
+/** A fetched row that passed its checks, and whether it was stored before as not applied. */
+interface Incoming {
+  readonly row: CloudSyncModel;
+  readonly table: CloudSyncTableName;
+  readonly retry: boolean;
+}
+
+/**
+ * Reads a fetched change-log map, or says why it cannot be applied: its columns, its table, a
+ * version in range, an id and a record id in their forms, a snapshot of bounded size.
+ */
+function readCloudRow(map: unknown, ownCode: string): Incoming | string {
+  if (typeof map !== 'object' || map === null || Array.isArray(map)) return 'not a map';
+  let row: CloudSyncModel;
+  try {
+    row = CloudSyncModel.fromJson(map as Record<string, unknown>);
+  } catch (error) {
+    return String(error);
+  }
+  if (!TABLES.has(row.tableName)) return `unknown table ${row.tableName}`;
+  const table = row.tableName as CloudSyncTableName;
+  if (!ROW_ID.test(row.id)) return 'an id of the wrong form';
+  if (!Number.isSafeInteger(row.version) || row.version < 0) return 'a version out of range';
+  if (row.isActive !== 0 && row.isActive !== 1) return 'an active flag out of range';
+  if (row.createdCode === '' || row.createdCode.length > 64) return 'a creator code out of range';
+  if (row.createdCode === ownCode) return 'a row of this installation';
+  if (!isRecordIdOf(table, row.recordId)) return 'a record id of the wrong form';
+  if (row.dataSnapshot !== null && row.dataSnapshot.length > MAX_SNAPSHOT) {
+    return 'a snapshot too large';
+  }
+  return { row, table, retry: false };
+}
+
+/**
+ * Downloads the other installations' change-log rows and applies them, a batch at a time as one
+ * unit of writes together with the rows themselves, so a killed pass leaves each row applied
+ * once or not at all. The query starts at the lowest of the creator codes' cursors (the highest
+ * version stored of each), so a row of a clock that runs behind is still fetched. A row that
+ * fails is stored as failed and tried again by the next pass; a pass tries each row once.
+ */
+export class ICloudDownloadEntity implements DownloadPasses {
+  private isOpen: boolean;
+  private pass: Promise<void> | null = null;
+  private readonly reset: DelayedLoader;
+
+  constructor(private readonly deps: ICloudDownloadDeps) {
+    this.isOpen = deps.enabled();
+    this.reset = new DelayedLoader(
+      deps.log,
+      deps.timers ?? systemTimers,
+      deps.clock ?? systemClock,
+    );
+  }
+
+  open(): void {
+    void this.deps.log.info('打开上传');
+    this.isOpen = true;
+  }
+
+  /** One pass; an opening while a pass runs joins it, so no row is applied twice. */
+  tryDownload(createdCode: string): Promise<void> {
+    if (!this.isOpen) return Promise.resolve();
+    this.pass ??= this.run(createdCode).finally(() => {
+      this.pass = null;
+    });
+    return this.pass;
+  }
+
+  private async run(createdCode: string): Promise<void> {
+    const { db, log, cloud } = this.deps;
+    // Rows an earlier pass could not apply go first, once each.
+    const failed = await db.failedDownloads(createdCode);
+    for (let i = 0; i < failed.length && this.isOpen; i += APPLY_BATCH) {
+      const batch = failed.slice(i, i + APPLY_BATCH).flatMap((row): Incoming[] => {
+        const read = readCloudRow(row.toJson(), createdCode);
+        return typeof read === 'string' ? [] : [{ ...read, retry: true }];
+      });
+      await this.applyBatch(batch);
+    }
+    let from = await this.startVersion(createdCode);
+    while (this.isOpen) {
+      void log.info(`尝试获取云端 ${from} 以上版本`);
+      const maps = await cloud.query(
+        new QueryRecordReq(CLOUD_SYNC_RECORD_TYPE, newerThan(from, createdCode), VERSION_ASCENDING),
+      );
+      void log.info(`尝试获取 新版本数据:${maps.length},创建者=>${createdCode}`);
+      if (maps.length === 0) return;
+      const next = Math.max(...maps.map((map) => Number(map['version']) || 0));
+      const rows: Incoming[] = [];
+      for (const map of maps) {
+        const read = readCloudRow(map, createdCode);
+        if (typeof read === 'string') {
+          void log.info(`跳过无法读取的同步记录: ${String(map['id'])} ${read}`);
+        } else rows.push(read);
+      }
+      const fresh = await this.withoutStored(rows);
+      for (let i = 0; i < fresh.length && this.isOpen; i += APPLY_BATCH) {
+        await this.applyBatch(fresh.slice(i, i + APPLY_BATCH));
+        void log.info(`当前下载开关：${this.isOpen}`);
+      }
+      // The answer ends at a change of version, so nothing at or below `next` is left out.
+      if (!(next > from)) return;
+      from = next;
+    }
+  }
+
+  /**
+   * Where the query starts: the lowest of the cursors of the installations, each the highest
+   * version stored of it, or for one with no stored row yet just below its first uploaded row.
+   */
+  private async startVersion(createdCode: string): Promise<number> {
+    const cursors = await this.deps.db.downloadCursors(createdCode);
+    const installations = await this.deps.cloud.query(
+      new QueryRecordReq(INSTALLATION_RECORD_TYPE, newerThan(-1, createdCode)),
+    );
+    for (const record of installations) {
+      const code = record['createdCode'];
+      const version = record['version'];
+      if (typeof code !== 'string' || typeof version !== 'number' || cursors.has(code)) continue;
+      cursors.set(code, Math.max(0, version - 1));
+    }
+    return cursors.size === 0 ? 0 : Math.min(...cursors.values());
+  }
+
+  /** The rows not stored yet; a stored one takes the fetched creator code back. */
+  private async withoutStored(rows: readonly Incoming[]): Promise<Incoming[]> {
+    const { db, log } = this.deps;
+    const stored = new Map(
+      (await db.storedRows(rows.map(({ row }) => row.id))).map((row) => [row.id, row]),
+    );
+    const fresh: Incoming[] = [];
+    const seen = new Set<string>();
+    for (const incoming of rows) {
+      const { row } = incoming;
+      const local = stored.get(row.id);
+      if (!local && !seen.has(row.id)) {
+        seen.add(row.id);
+        fresh.push(incoming);
+        continue;
+      }
+      if (local && local.createdCode !== row.createdCode) {
+        await db.updateCreatedCodeById(row.id, row.createdCode);
+      }
+      void log.info(`版本 ${row.version} 已下载过，跳过`);
+    }
+    return fresh;
+  }
+
+  /** The current records of the rows that carry none, one query per table. */
+  private async cloudRecords(rows: readonly Incoming[]): Promise<Map<string, unknown>> {
+    const wanted = new Map<CloudSyncTableName, Set<string>>();
+    for (const { row, table } of rows) {
+      if (!isStandard(row.operationType) || row.operationType === OperationType.delete) continue;
+      if (row.dataSnapshot !== null && row.dataSnapshot !== '') continue;
+      let ids = wanted.get(table);
+      if (!ids) wanted.set(table, (ids = new Set()));
+      ids.add(row.recordId);
+    }
+    const found = new Map<string, unknown>();
+    for (const [table, ids] of wanted) {
+      const records = await this.deps.cloud.query(new QueryRecordReq(table, byIds([...ids])));
+      for (const record of records) found.set(`${table}\n${String(record['id'])}`, record);
+    }
+    return found;
+  }
+
+  /**
+   * Applies the rows as one unit with their stored rows. A row that fails is left out and the
+   * unit is run again without it, so nothing of a failed row is kept; it is stored as failed.
+   * Rows that replay a todo copy or deletion run between units, in their own.
+   */
+  private async applyBatch(batch: readonly Incoming[]): Promise<void> {
+    if (batch.length === 0) return;
+    const { log, syncState } = this.deps;
+    const lastVersion = batch[batch.length - 1]!.row.version;
+    syncState.update((state) =>
+      state.copyWith({ downloadState: 1, downloadCurrentVersion: lastVersion }),
+    );
+    const records = await this.cloudRecords(batch);
+    let start = 0;
+    while (start < batch.length) {
+      const first = batch[start]!;
+      if (!isStandard(first.row.operationType)) {
+        await this.replay(first);
+        start++;
+        continue;
+      }
+      let end = start;
+      while (end < batch.length && isStandard(batch[end]!.row.operationType)) end++;
+      await this.applyStandard(batch.slice(start, end), records);
+      start = end;
+    }
+    this.reset.call(
+      () =>
+        syncState.update((state) =>
+          state.copyWith({ downloadState: 0, downloadCurrentVersion: lastVersion }),
+        ),
+      STATE_RESET_MS,
+    );
+    void log.info(`已应用 ${batch.length} 条同步记录，至版本 ${lastVersion}`);
+  }
+
+  private async applyStandard(
+    rows: readonly Incoming[],
+    records: ReadonlyMap<string, unknown>,
+  ): Promise<void> {
+    const { units, db, log } = this.deps;
+    const failed = new Set<string>();
+    // Each record is read and checked before the unit: a bad one is left out from the start.
+    const data = new Map<string, CloudColumnMap | null>();
+    for (const incoming of rows) {
+      try {
+        data.set(incoming.row.id, await this.recordOf(incoming, records));
+      } catch (error) {
+        void log.exception(`download 异常: ${incoming.row.id}`, error);
+        failed.add(incoming.row.id);
+      }
+    }
+    for (;;) {
+      let current: Incoming | null = null;
+      try {
+        await units.runUnrecorded(async (unit) => {
+          const log_ = scopedInUnit(db, unit);
+          const applied: CloudSyncModel[] = [];
+          const notApplied: CloudSyncModel[] = [];
+          for (const incoming of rows) {
+            if (failed.has(incoming.row.id)) {
+              if (!incoming.retry) notApplied.push(incoming.row);
+              continue;
+            }
+            current = incoming;
+            await this.applyOne(incoming, unit, data.get(incoming.row.id) ?? null);
+            current = null;
+            applied.push(incoming.row);
+          }
+          await this.store(log_, applied, notApplied, rows);
+        });
+        return;
+      } catch (error) {
+        const row = current as Incoming | null;
+        if (!row || failed.has(row.row.id)) throw error;
+        void log.exception(`download 异常: ${row.row.id}`, error);
+        failed.add(row.row.id);
+      }
+    }
+  }
+
+  /** Stores the applied rows as applied and the failed new ones as failed, in the unit. */
+  private async store(
+    scoped: CloudSyncDB,
+    applied: readonly CloudSyncModel[],
+    notApplied: readonly CloudSyncModel[],
+    rows: readonly Incoming[],
+  ): Promise<void> {
+    const retried = new Set(rows.filter((r) => r.retry).map((r) => r.row.id));
+    const fresh = applied.filter((row) => !retried.has(row.id));
+    await scoped.insertAll([
+      ...fresh.map((row) => new CloudSyncModel({ ...row, state: RecordState.success })),
+      ...notApplied.map((row) => new CloudSyncModel({ ...row, state: RecordState.fail })),
+    ]);
+    await scoped.updateStates(
+      applied.filter((row) => retried.has(row.id)).map((row) => row.id),
+      RecordState.success,
+    );
+  }
+
+  /** The record a row saves, checked against its table; null when there is none to save. */
+  private async recordOf(
+    { row, table }: Incoming,
+    records: ReadonlyMap<string, unknown>,
+  ): Promise<CloudColumnMap | null> {
+    if (row.operationType === OperationType.delete) return null;
+    let data: unknown = null;
+    if (row.dataSnapshot !== null && row.dataSnapshot !== '') {
+      try {
+        data = JSON.parse(row.dataSnapshot) as unknown;
+      } catch (error) {
+        throw new InvalidCloudDataError(`解析数据快照失败: ${row.id}, 错误: ${String(error)}`);
+      }
+    } else {
+      data = records.get(`${table}\n${row.recordId}`) ?? null;
+    }
+    // A record removed since, or a snapshot of a vanished record: nothing to apply.
+    if (data === null) return null;
+    return this.deps.helpers.create(table).validate(data, row.recordId);
+  }
+
+  private async applyOne(
+    { row, table }: Incoming,
+    unit: WriteUnit,
+    record: CloudColumnMap | null,
+  ): Promise<void> {
+    const helper = this.deps.helpers.create(table);
+    const hasSnapshot = row.dataSnapshot !== null && row.dataSnapshot !== '';
+    void this.deps.log.info(
+      `版本 ${row.version} 同步表: ${table} 数据ID: ${row.recordId} 操作类型: ${row.operationType} 包含快照: ${hasSnapshot}`,
+    );
+    if (row.operationType === OperationType.delete) {
+      await helper.deleteLocalModelByCloudModelId(row.recordId, unit);
+    } else if (record !== null) {
+      await helper.saveCloudModel2Local(record, unit);
+    }
+  }
+
+  /** A whole todo copy or deletion, then its row, each in a unit of its own. */
+  private async replay(incoming: Incoming): Promise<void> {
+    const { row } = incoming;
+    const { log } = this.deps;
+    try {
+      if (row.operationType === OperationType.todoDelete) {
+        const report = await this.deps.deletion().deleteItemFromCloudSync(row.recordId);
+        void log.info(
+          report
+            ? `删除操作完成：删除了 ${report.deletedNodeCount} 个节点，${report.deletedAssignmentCount} 个分配，${report.deletedRuleCount} 个重复规则`
+            : `删除操作：本地不存在源数据或类型不支持，跳过 delete，id=${row.recordId}`,
+        );
+      } else {
+        const report = await this.deps.duplication().copyItemFromCloudSync(row.recordId);
+        void log.info(
+          report
+            ? `复制操作完成：复制了 ${report.copiedNodeCount} 个节点，${report.copiedAssignmentCount} 个分配，${report.copiedRuleCount} 个重复规则`
+            : `复制操作：本地不存在源数据或类型不支持，跳过 copy，id=${row.recordId}`,
+        );
+      }
+    } catch (error) {
+      const label = row.operationType === OperationType.todoDelete ? '删除' : '复制';
+      void log.exception(`${label}操作执行异常`, error);
+      await this.deps.units.runUnrecorded(async (unit) => {
+        const scoped = scopedInUnit(this.deps.db, unit);
+        if (!incoming.retry)
+          await scoped.insertAll([new CloudSyncModel({ ...row, state: RecordState.fail })]);
+      });
+      return;
+    }
+    await this.deps.units.runUnrecorded(async (unit) => {
+      const scoped = scopedInUnit(this.deps.db, unit);
+      if (incoming.retry) await scoped.updateStates([row.id], RecordState.success);
+      else await scoped.insertAll([new CloudSyncModel({ ...row, state: RecordState.success })]);
+    });
+  }
+}
+
+const isStandard = (operation: OperationType) =>
+  operation === OperationType.add ||
+  operation === OperationType.update ||
+  operation === OperationType.delete;
