@@ -179,7 +179,13 @@ export function registerRecord(c: AppContainer): void {
   c.register(
     RecordAggregateRoot,
     'lazy',
-    (r) => new RecordAggregateRoot(r.get(T.RecordCoreDepsToken), r.get(CurrentEventEntity)),
+    (r) =>
+      new RecordAggregateRoot(
+        r.get(T.RecordCoreDepsToken),
+        r.get(CurrentEventEntity),
+        // A burst of downloaded events reads the running event again once.
+        new DelayedLoader(log(r), r.get(T.TimersToken), r.get(T.ClockToken)),
+      ),
   );
   c.register(EventEntityFactory, 'lazy', (r) => {
     return new EventEntityFactory(

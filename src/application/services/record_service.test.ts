@@ -3,11 +3,7 @@ import type { EventEntity } from '../../domain/record/event_repository';
 import { CurrentEventEntity } from '../../domain/record/current_event_entity';
 import { EventPomodoro } from '../../domain/record/event_pomodoro';
 import {
-  CurrentEventChangedEvent,
-  TimeRangeChangedEvent,
-  type RecordDomainEvent,
-} from '../../domain/record/record_domain_events';
-import {
+  announced,
   createRecordHarness,
   MIN,
   timedEvent,
@@ -16,17 +12,6 @@ import {
 
 let r: RecordHarness;
 let mark: number;
-
-/** The bus events as short tuples: ["current", id or null] and ["range", from, to]. */
-function announced(events: readonly RecordDomainEvent[]) {
-  return events.map((event) =>
-    event instanceof CurrentEventChangedEvent
-      ? ['current', event.currentEvent?.id ?? null]
-      : event instanceof TimeRangeChangedEvent
-        ? ['range', event.fromTimestamp, event.toTimestamp]
-        : ['other'],
-  );
-}
 
 /** The live rows as [id, from, to, time spent]. */
 async function spans() {

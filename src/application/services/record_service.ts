@@ -1,5 +1,11 @@
 import { filter, map, type Observable, type Subscription } from 'rxjs';
 import type { Clock, Timers } from '../../common/utils/clock';
+import type { CloudSyncTableName } from '../../domain/back_up/cloud_sync_enums';
+import type {
+  CloudColumnMap,
+  LocalCloudSyncCommand,
+} from '../../domain/back_up/local_cloud_sync_command';
+import { CloudSyncEventEntity } from '../../domain/record/cloud_sync_event_entity';
 import type { CurrentEventEntity } from '../../domain/record/current_event_entity';
 import type { EventEntityFactory } from '../../domain/record/event_entity_factory';
 import { type RecordedEventRef } from '../../domain/record/event_entity_factory';
@@ -92,11 +98,17 @@ export interface RecordServiceDeps {
  * false (or an error) means nothing changed, and then no success line and no refresh signal go
  * out. A write that happened ends with the refresh signal, at once.
  */
-export class RecordService implements IRefreshService {
+export class RecordService implements IRefreshService, LocalCloudSyncCommand {
   private readonly signal: RefreshSignal;
+  /**
+   * The history's root as a field of its own: the copy of this service that applies downloaded
+   * changes in a unit of writes reaches the event file through it.
+   */
+  private readonly root: RecordAggregateRoot;
 
   constructor(private readonly deps: RecordServiceDeps) {
     this.signal = new RefreshSignal(deps.loader, deps.clock, deps.timers);
+    this.root = deps.root;
   }
 
   notifierRefresh(delayedTimeMs?: number): void {
@@ -187,9 +199,31 @@ export class RecordService implements IRefreshService {
     this.refreshNow();
   }
 
+  /** Reloads the running event and announces today's range, then the refresh signal. */
   async refresh(): Promise<void> {
-    await this.deps.current.reload();
+    await this.deps.root.refreshDoingEvent();
     this.refreshNow();
+  }
+
+  // Changes downloaded from the user's other installations. The screens learn of them from the
+  // record bus, once the writes have committed; there is no refresh signal of their own.
+
+  /** One `t_event` record; a removed one (`isActive` 0) takes its rows away. */
+  async saveModelFromCloud(data: CloudColumnMap, _table: CloudSyncTableName): Promise<void> {
+    const event = CloudSyncEventEntity.fromJson(data);
+    if (event.isActive !== 0) {
+      this.log.info('saveModelFromCloud saveModelFromCloud start');
+      await this.root.saveModelFromCloud(event);
+      this.log.info('saveModelFromCloud saveModelFromCloud end');
+    } else {
+      this.log.info('saveModelFromCloud cleanHistoryTimeRange start');
+      await this.root.cleanHistoryTimeRange(event);
+      this.log.info('saveModelFromCloud cleanHistoryTimeRange end');
+    }
+  }
+
+  deleteModelByIdFromCloud(recordId: string, _table: CloudSyncTableName): Promise<void> {
+    return this.root.deleteModelFromCloud(recordId);
   }
 
   /** A change came from elsewhere (the cloud, another window): reload when it may matter. */

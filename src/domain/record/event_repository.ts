@@ -1,3 +1,4 @@
+import type { CloudSyncEventEntity } from './cloud_sync_event_entity';
 import type { EventPomodoro } from './event_pomodoro';
 
 /** The kind of a record: a check-in spends no time, a timed event does. */
@@ -43,13 +44,6 @@ export interface DeleteFromTimeResult {
   readonly cut: HistoryEventEntity[];
 }
 
-/** An event as iCloud carries it, with its row's flag and times. */
-export interface CloudSyncEventEntity extends HistoryEventEntity {
-  readonly isActive: number;
-  readonly createdTime: Date;
-  readonly updatedTime: Date;
-}
-
 /** Finished: not running, and its end lies before now. */
 export function isEventDone(event: HistoryEventEntity, now: number): boolean {
   return event.consumingTime !== RUNNING_CONSUMING_TIME && event.toTimestamp < now;
@@ -75,8 +69,11 @@ export interface IEventRepository {
   removeHistoryById(id: string): Promise<void>;
   /** Deletes a check-in for good. */
   deleteClockInEventById(id: string): Promise<void>;
+  /** Inserts the row with every field as given, its times included; an existing id fails. */
   saveCloudSyncEvent(event: CloudSyncEventEntity): Promise<void>;
+  /** Rewrites every field of the live row of that id; a removed or missing row stays as it is. */
   updateCloudSyncEvent(event: CloudSyncEventEntity): Promise<void>;
+  /** Inserts the rows as given, all or none. */
   saveTimeConflictEvents(events: readonly CloudSyncEventEntity[]): Promise<void>;
   /** Deletes for good. */
   deleteEventsByIds(ids: readonly string[]): Promise<void>;
@@ -96,6 +93,10 @@ export interface IEventRepository {
   selectTimerEventAfterTimestamp(time: number): Promise<HistoryEventEntity | null>;
   selectTimerEventBeforeTimestamp(time: number): Promise<HistoryEventEntity | null>;
   lastTimerEvent(): Promise<EventEntity | null>;
+  /**
+   * The live timed rows that overlap the span, by start, in iCloud form: with an open end (-1)
+   * those that end after the start, start after it or are open.
+   */
   findTimeConflictEvents(
     start: number,
     end: number,
@@ -110,4 +111,6 @@ export interface IEventRepository {
     type: EventType,
   ): Promise<HistoryEventEntity[]>;
   selectedById(id: string): Promise<HistoryEventEntity | null>;
+  /** The row of that id, live or removed, in its iCloud form. */
+  selectedCloudSyncEventById(id: string): Promise<CloudSyncEventEntity | null>;
 }

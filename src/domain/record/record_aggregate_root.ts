@@ -1,5 +1,8 @@
 import { filter, map, type Observable } from 'rxjs';
+import { afterCommitOf } from '../../common/utils/unit_mark';
+import type { CloudSyncEventEntity } from './cloud_sync_event_entity';
 import type { CurrentEventEntity } from './current_event_entity';
+import type { IEventRepository } from './event_repository';
 import {
   HistoryEventEntity,
   OPEN_END,
@@ -20,15 +23,35 @@ function partition<T>(items: readonly T[], test: (item: T) => boolean): [T[], T[
   return [yes, no];
 }
 
+/** Runs the latest action requested once its delay has passed without a newer request. */
+export interface DelayedCall {
+  call(action: () => void, delayMs?: number): void;
+}
+
+const AT_ONCE: DelayedCall = { call: (action) => action() };
+
+/** How long a burst of downloaded events waits before the running event is read again. */
+const RELOAD_DELAY_MS = 300;
+
 /** Why the history did not take an edit. */
 export type HistoryRefusal = 'endBeforeStart' | 'doing' | 'beyondRunningCountDown';
 
 /** The history of recorded events: edits, soft removals and check-ins. */
 export class RecordAggregateRoot {
+  /**
+   * The decorator again, as a field of its own: a copy of the root that writes in a unit of
+   * downloaded changes reaches its file through it.
+   */
+  private readonly events: IEventRepository;
+
   constructor(
     private readonly deps: RecordCoreDeps,
     private readonly current: CurrentEventEntity,
-  ) {}
+    /** Delays the reload of the running event after downloaded changes. */
+    private readonly reloads: DelayedCall = AT_ONCE,
+  ) {
+    this.events = deps.events;
+  }
 
   get currentEvent(): Promise<EventEntity | null> {
     return this.current.currentEvent;
@@ -224,5 +247,86 @@ export class RecordAggregateRoot {
     );
     log.info(`打卡事件更新成功: ${edited.id}`);
     return true;
+  }
+
+  // Changes from the user's other installations. The writes go through `events`; what they
+  // announce waits for the writes to commit (at once outside a unit of writes).
+
+  /** Merges a live event from another installation into the history, newer wins. */
+  async saveModelFromCloud(incoming: CloudSyncEventEntity): Promise<void> {
+    const { log } = this.deps;
+    log.info(`接收云端事件开始保存到本地:${incoming.describe()}`);
+    if (incoming.isNotPass) return;
+    const event = incoming.withDefaultTag();
+    const now = this.deps.clock.now();
+    const { replaced, unusedPhotoIds } = await event.save2Local(this.events, now, log);
+    const reload = event.isDoing(now) || replaced.some((row) => row.isDoing(now));
+    const times = [event, ...replaced];
+    const from = Math.min(...times.map((row) => row.fromTimestamp));
+    // An open end of a replaced row does not make the range open.
+    const to = event.isOpen
+      ? OPEN_END
+      : Math.max(...times.filter((row) => !row.isOpen).map((row) => row.toTimestamp));
+    afterCommitOf(this, () => {
+      this.current.invalidate();
+      if (reload) this.reloadRunningEvent();
+      this.deps.bus.publish(new TimeRangeChangedEvent(from, to));
+      void deleteUnusedPhotos(this.deps, unusedPhotoIds);
+    });
+    log.info('保存完毕');
+  }
+
+  /** Removes an event that another installation removed: its rows and the pieces cut from it. */
+  async cleanHistoryTimeRange(deleted: CloudSyncEventEntity): Promise<void> {
+    const { log } = this.deps;
+    log.info(`准备清空:${deleted.fromTimestamp} 到 ${deleted.toTimestamp} 之间的记录`);
+    const removed = await deleted.clearFromLocal(this.events, log);
+    if (removed.length === 0) return;
+    const now = this.deps.clock.now();
+    const from = Math.min(...removed.map((row) => row.fromTimestamp));
+    const to = removed.some((row) => row.isOpen)
+      ? OPEN_END
+      : Math.max(...removed.map((row) => row.toTimestamp));
+    const reload = removed.some((row) => row.isDoing(now));
+    afterCommitOf(this, () => {
+      this.current.invalidate();
+      if (reload) this.reloadRunningEvent();
+      this.deps.bus.publish(new TimeRangeChangedEvent(from, to));
+    });
+  }
+
+  /** Deletes a check-in by id; a timed event is removed only softly, through its record. */
+  async deleteModelFromCloud(id: string): Promise<void> {
+    const { log } = this.deps;
+    const event = await this.events.selectedById(id);
+    if (!event) return;
+    if (event.consumingTime !== 0) {
+      log.info(`非打卡事件不支持物理删除: ${id}`);
+      return;
+    }
+    await this.events.deleteById(id);
+    log.info(`删除云端同步事件 id:${id}`);
+    afterCommitOf(this, () =>
+      this.deps.bus.publish(
+        new TimeRangeChangedEvent(event.fromTimestamp - 1, event.toTimestamp + 1),
+      ),
+    );
+  }
+
+  /** Reads the running event again and announces today, so the screens of today reload. */
+  async refreshDoingEvent(): Promise<void> {
+    await this.current.reload();
+    const today = new Date(this.deps.clock.now());
+    today.setHours(0, 0, 0, 0);
+    this.deps.bus.publish(new TimeRangeChangedEvent(today.getTime(), today.getTime() + DAY_MS));
+  }
+
+  /** Once per burst: a failed read is logged, the next change reads again. */
+  private reloadRunningEvent(): void {
+    this.reloads.call(() => {
+      this.current.reload().catch((error: unknown) => {
+        this.deps.log.info(`重新加载当前事件失败: ${String(error)}`);
+      });
+    }, RELOAD_DELAY_MS);
   }
 }

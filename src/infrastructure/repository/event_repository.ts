@@ -1,6 +1,6 @@
 import type { EventTagLookup } from '../../domain/record/event_entity_factory';
+import type { CloudSyncEventEntity } from '../../domain/record/cloud_sync_event_entity';
 import type {
-  CloudSyncEventEntity,
   DeleteFromTimeResult,
   EventEntity,
   EventType,
@@ -48,24 +48,6 @@ export class EventRepository implements IEventRepository {
     };
   }
 
-  private async toCloud(model: EventModel): Promise<CloudSyncEventEntity> {
-    return {
-      ...(await this.toHistory(model)),
-      isActive: model.isActive,
-      createdTime: model.createdTime ?? new Date(0),
-      updatedTime: model.updatedTime ?? new Date(0),
-    };
-  }
-
-  private fromCloud(event: CloudSyncEventEntity): EventModel {
-    return new EventModel({
-      ...this.model(event),
-      isActive: event.isActive,
-      createdTime: event.createdTime,
-      updatedTime: event.updatedTime,
-    });
-  }
-
   private histories(models: readonly EventModel[]): Promise<HistoryEventEntity[]> {
     return Promise.all(models.map((model) => this.toHistory(model)));
   }
@@ -100,17 +82,17 @@ export class EventRepository implements IEventRepository {
   }
 
   saveCloudSyncEvent(event: CloudSyncEventEntity): Promise<void> {
-    return this.db.save(this.fromCloud(event));
+    return this.db.save(EventModel.fromCloudEntity(event));
   }
 
   async updateCloudSyncEvent(event: CloudSyncEventEntity): Promise<void> {
     void this.log.info(`更新云同步事件: ${event.id}`);
-    await this.db.updateClockInEventById(this.fromCloud(event));
+    await this.db.updateClockInEventById(EventModel.fromCloudEntity(event));
     void this.log.info(`云同步事件更新成功: ${event.id}`);
   }
 
   saveTimeConflictEvents(events: readonly CloudSyncEventEntity[]): Promise<void> {
-    return this.db.saveTimeConflictEvents(events.map((event) => this.fromCloud(event)));
+    return this.db.saveTimeConflictEvents(events.map((event) => EventModel.fromCloudEntity(event)));
   }
 
   deleteEventsByIds(ids: readonly string[]): Promise<void> {
@@ -155,12 +137,12 @@ export class EventRepository implements IEventRepository {
 
   async findTimeConflictEvents(start: number, end: number): Promise<CloudSyncEventEntity[]> {
     const models = await this.db.findTimeConflictEvents(start, end);
-    return Promise.all(models.map((model) => this.toCloud(model)));
+    return models.map((model) => model.toCloudEntity());
   }
 
   async findSameTimerEvent(start: number): Promise<CloudSyncEventEntity | null> {
     const model = await this.db.findSameTimerEvent(start);
-    return model ? this.toCloud(model) : null;
+    return model ? model.toCloudEntity() : null;
   }
 
   async selectedToTimeById(id: string): Promise<number | null> {
@@ -175,5 +157,9 @@ export class EventRepository implements IEventRepository {
   async selectedById(id: string): Promise<HistoryEventEntity | null> {
     const model = await this.db.selectEventById(id);
     return model ? this.toHistory(model) : null;
+  }
+
+  async selectedCloudSyncEventById(id: string): Promise<CloudSyncEventEntity | null> {
+    return (await this.db.selectEventById(id))?.toCloudEntity() ?? null;
   }
 }

@@ -14,10 +14,8 @@ import { TagEntity } from '../../../domain/category/tag';
 import { TagGroupEntity } from '../../../domain/category/tag_group';
 import type { QuickEventEntity } from '../../../domain/event_collection/quick_event';
 import type { MultimediaEntity } from '../../../domain/multimedia/multimedia_repository';
-import type {
-  CloudSyncEventEntity,
-  HistoryEventEntity,
-} from '../../../domain/record/event_repository';
+import { CloudSyncEventEntity } from '../../../domain/record/cloud_sync_event_entity';
+import type { HistoryEventEntity } from '../../../domain/record/event_repository';
 import type { ChartConfig } from '../../../domain/statistics/statistics_repository';
 import { CREATED_CODE_KEY } from '../../back_up/backup_repository';
 import { localIsoText } from '../../datasources/local/sql_helpers';
@@ -302,12 +300,11 @@ const timed = (id: string, changes: Partial<HistoryEventEntity> = {}): HistoryEv
 });
 const running = timed('running', { toTimestamp: -1, consumingTime: -1 });
 const checkIn = timed('check-in', { toTimestamp: START_TIME - 2 * HOUR, consumingTime: 0 });
-const cloudEvent = (id: string): CloudSyncEventEntity => ({
-  ...timed(id),
-  isActive: 1,
-  createdTime: new Date(START_TIME),
-  updatedTime: new Date(START_TIME),
-});
+const cloudEvent = (id: string, changes: { title?: string } = {}) =>
+  new CloudSyncEventEntity({
+    ...CloudSyncEventEntity.fromHistoryEvent(timed(id), new Date(START_TIME)),
+    ...changes,
+  });
 const tag = (id: number, sort = 1, tagName = `tag ${id}`) =>
   new TagEntity({
     id,
@@ -422,7 +419,7 @@ const RECORDS: Record<string, Case<Records>> = {
     arrange: (c) => c.bare.event.batchInsert([timed('d1'), timed('d2'), timed('d3')]),
     act: async (c) => {
       await c.event.saveCloudSyncEvent(cloudEvent('c1'));
-      await c.event.updateCloudSyncEvent({ ...cloudEvent('c1'), title: 'changed' });
+      await c.event.updateCloudSyncEvent(cloudEvent('c1', { title: 'changed' }));
       await c.event.saveTimeConflictEvents([cloudEvent('c2'), cloudEvent('c3')]);
       await c.event.deleteEventsByIds(['d1', 'c2']);
       await c.event.deleteById('d2');

@@ -1,3 +1,4 @@
+import { CloudSyncEventEntity } from '../../../../domain/record/cloud_sync_event_entity';
 import type { EventType, HistoryEventEntity } from '../../../../domain/record/event_repository';
 import { columnTable, int, optionalText, optionalTime, RowModel, text } from './columns';
 import type { ColumnMap, RowFields } from './columns';
@@ -49,24 +50,21 @@ export class EventModel extends RowModel(EventColumns) {
 
   /** A live row of a history event; the start's local date fills year, month and day. */
   static fromHistoryEntity(entity: HistoryEventEntity, now: Date): EventModel {
-    const start = new Date(entity.fromTimestamp);
-    return new EventModel({
-      id: entity.id,
-      title: entity.title,
-      remark: entity.remark ?? null,
-      taskId: entity.taskId ?? null,
-      isBreak2Todo: entity.isBreak2Todo ? 1 : 0,
-      tagIds: entity.tags.map((tag) => String(tag.id)).join(','),
-      year: start.getFullYear(),
-      month: start.getMonth() + 1,
-      day: start.getDate(),
-      multimediaIds: entity.multimediaIds ?? null,
-      fromTimestamp: entity.fromTimestamp,
-      toTimestamp: entity.toTimestamp,
-      consumingTime: entity.consumingTime,
-      isActive: 1,
-      createdTime: now,
-      updatedTime: now,
+    return EventModel.fromCloudEntity(CloudSyncEventEntity.fromHistoryEvent(entity, now));
+  }
+
+  /** The row of an event in its iCloud form, every field as it comes. */
+  static fromCloudEntity(event: CloudSyncEventEntity): EventModel {
+    // The sixteen fields are the sixteen columns, under the same names.
+    return new EventModel({ ...event });
+  }
+
+  /** The iCloud form; a row without times counts as older than any change. */
+  toCloudEntity(): CloudSyncEventEntity {
+    return new CloudSyncEventEntity({
+      ...this,
+      createdTime: this.createdTime ?? new Date(0),
+      updatedTime: this.updatedTime ?? new Date(0),
     });
   }
 

@@ -1,10 +1,26 @@
 import type { EventEntity } from '../../../../domain/record/event_repository';
+import {
+  CurrentEventChangedEvent,
+  TimeRangeChangedEvent,
+  type RecordDomainEvent,
+} from '../../../../domain/record/record_domain_events';
 import { EventModel } from '../../../datasources/local/model/event_model';
 import { FailingSqliteDriver } from '../../../datasources/local/testing/failing_driver';
 import { createChangeLogHarness, type ChangeLogHarness } from './change_log_harness';
 import { buildRecordCore, type RecordCore } from './record_core';
 
 export const MIN = 60_000;
+
+/** The bus events as short tuples: ["current", id or null] and ["range", from, to]. */
+export function announced(events: readonly RecordDomainEvent[]) {
+  return events.map((event) =>
+    event instanceof CurrentEventChangedEvent
+      ? ['current', event.currentEvent?.id ?? null]
+      : event instanceof TimeRangeChangedEvent
+        ? ['range', event.fromTimestamp, event.toTimestamp]
+        : ['other'],
+  );
+}
 
 /** A timed event from `from` of `length` ms (-1: a count-up), tag 1, no remark or photos. */
 export function timedEvent(

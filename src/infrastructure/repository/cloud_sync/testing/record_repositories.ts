@@ -3,8 +3,8 @@ import type {
   MultimediaEntity,
   MultimediaType,
 } from '../../../../domain/multimedia/multimedia_repository';
+import type { CloudSyncEventEntity } from '../../../../domain/record/cloud_sync_event_entity';
 import type {
-  CloudSyncEventEntity,
   DeleteFromTimeResult,
   EventEntity,
   HistoryEventEntity,
@@ -42,25 +42,6 @@ function toHistory(model: EventModel): HistoryEventEntity {
   };
 }
 
-function toCloud(model: EventModel): CloudSyncEventEntity {
-  return {
-    ...toHistory(model),
-    isActive: model.isActive,
-    createdTime: model.createdTime ?? new Date(0),
-    updatedTime: model.updatedTime ?? new Date(0),
-  };
-}
-
-function fromCloud(event: CloudSyncEventEntity, now: Date): EventModel {
-  const model = EventModel.fromHistoryEntity(event, now);
-  return new EventModel({
-    ...model,
-    isActive: event.isActive,
-    createdTime: event.createdTime,
-    updatedTime: event.updatedTime,
-  });
-}
-
 export class TestEventRepository implements IEventRepository {
   constructor(
     private readonly db: EventDB,
@@ -93,14 +74,13 @@ export class TestEventRepository implements IEventRepository {
     return this.db.deleteById(id);
   }
   saveCloudSyncEvent(event: CloudSyncEventEntity) {
-    return this.db.save(fromCloud(event, new Date(this.clock.now())));
+    return this.db.save(EventModel.fromCloudEntity(event));
   }
   async updateCloudSyncEvent(event: CloudSyncEventEntity) {
-    await this.db.updateClockInEventById(fromCloud(event, new Date(this.clock.now())));
+    await this.db.updateClockInEventById(EventModel.fromCloudEntity(event));
   }
   saveTimeConflictEvents(events: readonly CloudSyncEventEntity[]) {
-    const now = new Date(this.clock.now());
-    return this.db.saveTimeConflictEvents(events.map((event) => fromCloud(event, now)));
+    return this.db.saveTimeConflictEvents(events.map((event) => EventModel.fromCloudEntity(event)));
   }
   deleteEventsByIds(ids: readonly string[]) {
     return this.db.deleteEventsByIds(ids);
@@ -132,11 +112,11 @@ export class TestEventRepository implements IEventRepository {
     return unused('lastTimerEvent');
   }
   async findTimeConflictEvents(start: number, end: number) {
-    return (await this.db.findTimeConflictEvents(start, end)).map(toCloud);
+    return (await this.db.findTimeConflictEvents(start, end)).map((model) => model.toCloudEntity());
   }
   async findSameTimerEvent(start: number) {
     const model = await this.db.findSameTimerEvent(start);
-    return model ? toCloud(model) : null;
+    return model ? model.toCloudEntity() : null;
   }
   async selectedToTimeById(id: string) {
     return (await this.db.selectEventById(id))?.toTimestamp ?? null;
@@ -147,6 +127,9 @@ export class TestEventRepository implements IEventRepository {
   async selectedById(id: string) {
     const model = await this.db.selectEventById(id);
     return model ? toHistory(model) : null;
+  }
+  async selectedCloudSyncEventById(id: string) {
+    return (await this.db.selectEventById(id))?.toCloudEntity() ?? null;
   }
 }
 
