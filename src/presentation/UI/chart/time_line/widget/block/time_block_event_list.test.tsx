@@ -9,6 +9,8 @@ import { createUiTestApp, type UiTestApp } from '../../../../../testing/ui_test_
 import { PageNavigatorHost } from '../../../../../router/page_navigator';
 import type { ReactNode } from 'react';
 import { fitTextPx, TimeBlockEventList } from './time_block_event_list';
+import { TimeBlockCardDetector } from './time_block_card_detector';
+import type { EventDTO } from '../../../../../../application/viewmodel/event_detail/event_dto';
 
 const at = (hour: number, minute = 0, day = 5) => new Date(2024, 2, day, hour, minute).getTime();
 // 2 px a minute: a day is 2 880 px tall.
@@ -108,17 +110,10 @@ describe('TimeBlockEventList', () => {
         ...screen
           .getByTestId('time-block-event-list')
           .querySelectorAll<HTMLElement>('[data-block-card]'),
-      ].map((card) => {
-        // Each text takes its size from the card's slot.
-        const slot = card.closest<HTMLElement>('[style*="--title-px"]');
-        const spans = [...card.querySelectorAll<HTMLElement>('span[style]')];
-        return [
-          card.dataset['blockCard'],
-          spans.map((span) =>
-            slot?.style.getPropertyValue(span.style.fontSize.replace(/^var\((.*)\)$/, '$1')),
-          ),
-        ];
-      });
+      ].map((card) => [
+        card.dataset['blockCard'],
+        [...card.querySelectorAll<HTMLElement>('span[style]')].map((span) => span.style.fontSize),
+      ]);
     const view = shown(app, scaled(secondPX));
     await waitFor(() => expect(cards().length).toBe(2));
     const tall = sizes();
@@ -130,6 +125,45 @@ describe('TimeBlockEventList', () => {
     await waitFor(() => expect(sizes()[0]?.[1]).toEqual(['5px', '5px']));
     expect(sizes()[1]?.[1]?.[0]).toBe(tall[1]?.[1]?.[0]);
     expect(parseFloat(String(tall[1]?.[1]?.[0]))).toBeGreaterThan(5);
+  });
+
+  it.each([
+    // hidden minute labels: a zoom that moves them leaves every card and detector as it was
+    ['hides', true, 0],
+    // shown ones: the cards whose labels come or go are drawn again, in their detectors
+    ['shows', false, 1],
+  ])('draws a card in its detector again on a zoom when the list %s times', async (...row) => {
+    const [, isHideTime, redrawn] = row;
+    const app = await appWithEvents();
+    const wrapped: string[] = [];
+    const detect = (event: EventDTO, card: ReactNode) => {
+      wrapped.push(event.id ?? '');
+      return <div data-detected={event.id}>{card}</div>;
+    };
+    const scaled = (pxPerSecond: number) => (
+      <TimeBlockCardDetector.Provider value={detect}>
+        <TimeBlockEventList
+          from={new Date(at(0, 0, 5))}
+          to={new Date(at(0, 0, 6))}
+          secondPX={pxPerSecond}
+          isHideTime={isHideTime}
+          isShowNowLine={false}
+          ignorePointer={false}
+        />
+      </TimeBlockCardDetector.Provider>
+    );
+    const view = shown(app, scaled(secondPX));
+    await waitFor(() => expect(cards().length).toBe(2));
+    const before = wrapped.filter((id) => id === 'done').length;
+    // At 0.1 px a minute no minute label has room; the 90-minute card's texts shrink.
+    view.rerender(app.wrap(inNavigator(scaled(0.1 / 60))));
+    await waitFor(() =>
+      expect(
+        document.querySelector<HTMLElement>('[data-block-card="done"] span[style]')?.style.fontSize,
+      ).toBe('5px'),
+    );
+    expect(wrapped.filter((id) => id === 'done').length - before).toBe(redrawn);
+    expect(document.querySelector('[data-detected="done"] [data-block-card="done"]')).toBeTruthy();
   });
 
   it.each([
