@@ -300,7 +300,11 @@ function EventCard({ data, showDuration }: { data: EventCardData; showDuration: 
   // A gap takes its room and its taps but draws nothing: no boxes to lay out on every zoom.
   if (!isEvent) return <div className={styles.card} aria-hidden />;
   return (
-    <div className={styles.card} style={{ color }} data-block-card={data.id}>
+    <div
+      className={data.isHideTime ? styles.card : `${styles.card} ${styles.timed}`}
+      style={{ color }}
+      data-block-card={data.id}
+    >
       {!data.isHideTime && (
         <>
           <div className={`${styles.labels} ${text.bodyXxSFixHeight}`}>
