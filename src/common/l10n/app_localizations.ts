@@ -922,6 +922,8 @@ export abstract class AppLocalizations {
   /** The title of the add menu of the todo lists. */
   abstract readonly todoAddMenuTitle: string;
   abstract readonly todoCreateTaskTitle: string;
+  /** The task form's name when it edits a task. */
+  abstract readonly todoEditTaskTitle: string;
   abstract readonly todoCreateTaskSubtitle: string;
   abstract readonly todoCreateHeadingTitle: string;
   abstract readonly todoCreateHeadingSubtitle: string;

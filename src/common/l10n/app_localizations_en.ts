@@ -912,6 +912,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly todoNameDone = 'Done';
   readonly todoAddMenuTitle = 'Create';
   readonly todoCreateTaskTitle = 'Create Task';
+  readonly todoEditTaskTitle = 'Edit Task';
   readonly todoCreateTaskSubtitle =
     'Quickly record ideas and tasks, clear your mind, reduce burden';
   readonly todoCreateHeadingTitle = 'Create Heading';

@@ -883,6 +883,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly todoNameDone: string = '完成';
   readonly todoAddMenuTitle: string = '新建';
   readonly todoCreateTaskTitle: string = '创建任务';
+  readonly todoEditTaskTitle: string = '编辑任务';
   readonly todoCreateTaskSubtitle: string = '快速记录想法和任务，清空大脑，减轻负担';
   readonly todoCreateHeadingTitle: string = '创建标题';
   readonly todoCreateHeadingSubtitle: string = '为你的列表添加标题分组，让内容更加有序';
@@ -1743,6 +1744,7 @@ export class AppLocalizationsZhHk extends AppLocalizationsZh {
     return `${days}天後`;
   }
   override readonly todoCreateTaskTitle: string = '創建任務';
+  override readonly todoEditTaskTitle: string = '編輯任務';
   override readonly todoCreateTaskSubtitle: string = '快速記錄想法和任務，清空大腦，減輕負擔';
   override readonly todoCreateHeadingTitle: string = '創建標題';
   override readonly todoCreateHeadingSubtitle: string = '為你的列表添加標題分組，讓內容更加有序';

@@ -380,6 +380,16 @@ interface Kept<T> {
   readonly validUntil: number;
 }
 
+/** A table kept from the rows of `t_event` by triggers, and how it is filled from them. */
+interface Derived {
+  readonly table: string;
+  readonly create: string;
+  readonly triggers: Readonly<Record<string, string>>;
+  readonly fill: (txn: SqliteExecutor) => Promise<void>;
+}
+
+const namesOf = (entry: Derived) => [entry.table, ...Object.keys(entry.triggers)];
+
 /** The file of `t_event`: every recorded time event and check-in. */
 export class EventDB extends LocalDB {
   readonly syncTableName = TABLE;
@@ -420,51 +430,71 @@ export class EventDB extends LocalDB {
       for (const sql of INDEXES) await txn.execute(sql);
     });
     if (!live) return;
-    const derived = (table: string, create: string, triggers: Readonly<Record<string, string>>) =>
-      this.ensureDerived(db, { table, create, triggers });
+    const derived: readonly Derived[] = [
+      {
+        table: TITLE_INDEX,
+        create: TITLE_INDEX_TABLE,
+        triggers: TITLE_INDEX_TRIGGERS,
+        fill: (txn) => this.fillTitleIndex(txn),
+      },
+      {
+        table: GRAM_INDEX,
+        create: GRAM_INDEX_TABLE,
+        triggers: GRAM_INDEX_TRIGGERS,
+        fill: (txn) => this.fillGramIndex(txn),
+      },
+      {
+        table: GOAL_TOTALS,
+        create: GOAL_TOTALS_TABLE,
+        triggers: GOAL_TOTALS_TRIGGERS,
+        fill: (txn) => this.fillGoalTotals(txn),
+      },
+    ];
+    // One look at the schema on every open; a transaction only where something is missing.
+    const names = derived.flatMap(namesOf);
+    const present = new Set(
+      (
+        await db.rawQuery(
+          `SELECT name FROM sqlite_master WHERE name IN (${placeholders(names.length)})`,
+          names,
+        )
+      ).map((row) => row['name']),
+    );
+    const ensure = (entry: Derived) =>
+      namesOf(entry).every((name) => present.has(name))
+        ? Promise.resolve(true)
+        : this.ensureDerived(db, entry);
+    const [title, gram, goals] = derived as [Derived, Derived, Derived];
     try {
-      this.titleIndexReady = await derived(TITLE_INDEX, TITLE_INDEX_TABLE, TITLE_INDEX_TRIGGERS);
-      this.gramIndexReady = await derived(GRAM_INDEX, GRAM_INDEX_TABLE, GRAM_INDEX_TRIGGERS);
+      this.titleIndexReady = await ensure(title);
+      this.gramIndexReady = await ensure(gram);
     } catch {
       // No FTS5 in this SQLite: the searches scan the table, with the same answers.
       this.titleIndexReady = this.gramIndexReady = false;
     }
-    this.goalTotalsReady = await derived(GOAL_TOTALS, GOAL_TOTALS_TABLE, GOAL_TOTALS_TRIGGERS);
+    this.goalTotalsReady = await ensure(goals);
   }
 
   /**
    * Makes a table derived from the rows and its triggers when any of them is missing (a new file,
    * a file of an older release, a version step that rebuilt the table) and fills it from the rows,
-   * in one transaction.
+   * in one transaction. Another context may have made them meanwhile, so it looks again inside.
    */
-  private async ensureDerived(
-    db: SqliteDatabase,
-    {
-      table,
-      create,
-      triggers,
-    }: { table: string; create: string; triggers: Readonly<Record<string, string>> },
-  ): Promise<boolean> {
-    const names = [table, ...Object.keys(triggers)];
+  private async ensureDerived(db: SqliteDatabase, entry: Derived): Promise<boolean> {
+    const names = namesOf(entry);
     return db.transaction(async (txn) => {
       const found = await txn.rawQuery(
         `SELECT name FROM sqlite_master WHERE name IN (${placeholders(names.length)})`,
         names,
       );
       if (found.length === names.length) return true;
-      await txn.execute(create);
-      for (const [name, body] of Object.entries(triggers)) {
+      await txn.execute(entry.create);
+      for (const [name, body] of Object.entries(entry.triggers)) {
         await txn.execute(`CREATE TRIGGER IF NOT EXISTS ${name} ${body}`);
       }
-      await this.fillDerived(txn, table);
+      await entry.fill(txn);
       return true;
     });
-  }
-
-  private fillDerived(db: SqliteExecutor, table: string): Promise<void> {
-    if (table === TITLE_INDEX) return this.fillTitleIndex(db);
-    if (table === GRAM_INDEX) return this.fillGramIndex(db);
-    return this.fillGoalTotals(db);
   }
 
   private async fillTitleIndex(db: SqliteExecutor): Promise<void> {

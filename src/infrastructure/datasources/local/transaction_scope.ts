@@ -1,5 +1,6 @@
 import type { SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
 import type { WriteUnit } from '../../../platform/sqlite/write_units';
+import { setUnitMark, unitMarkOf } from '../../../common/utils/unit_mark';
 
 /**
  * A database face over an open transaction, for a data-access class whose methods fetch their
@@ -43,18 +44,14 @@ export async function inTransactionOf<O extends { database(): Promise<SqliteData
   });
 }
 
-const UNIT = Symbol('writeUnit');
-
 /** The unit a scoped copy writes in, or null for the shared object. */
 export function unitOf(value: object): WriteUnit | null {
-  return (value as { [UNIT]?: WriteUnit })[UNIT] ?? null;
+  return unitMarkOf<WriteUnit>(value);
 }
 
 /** Marks a copy that writes in the unit: its own recorded writes join it. */
 export function markUnit<O extends object>(copy: O, unit: WriteUnit): O {
-  if (unitOf(copy) === unit) return copy;
-  Object.defineProperty(copy, UNIT, { value: unit, configurable: true });
-  return copy;
+  return setUnitMark(copy, unit);
 }
 
 // Each data-access copy a unit made, to the class it copies.

@@ -37,7 +37,7 @@ export async function showTaskFormSheet(
       cornerRadius: 24,
       enableDrag: false,
       // The form shows no title of its own, only the task's name in a field.
-      label: args.task ? host.texts.moveTask2SprintEditTitle : host.texts.todoCreateTaskTitle,
+      label: args.task ? host.texts.todoEditTaskTitle : host.texts.todoCreateTaskTitle,
     },
   );
 }

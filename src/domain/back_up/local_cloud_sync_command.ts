@@ -1,0 +1,21 @@
+import type { CloudSyncTableName } from './cloud_sync_enums';
+
+/** One record as it travels: its table's column map, `id` in record-id form. */
+export type CloudColumnMap = Readonly<Record<string, unknown>>;
+
+/**
+ * A domain service that accepts changes downloaded from the user's other installations.
+ *
+ * The download applies a batch of rows as one unit of writes: it calls these operations on a
+ * copy of the service whose storage writes in that unit, and the unit records no change-log
+ * rows, so nothing applied is uploaded again while the user's own writes elsewhere still are.
+ * A service therefore writes only through the storage it holds in its fields (at most four
+ * objects deep), and announces what changed with `afterCommitOf(this, …)`, so that screens
+ * never reload before the batch is in the files, nor at all when it fails.
+ */
+export interface LocalCloudSyncCommand {
+  /** Inserts or updates the record the column map describes. */
+  saveModelFromCloud(data: CloudColumnMap, table: CloudSyncTableName): Promise<void>;
+  /** Removes the record with that record id. */
+  deleteModelByIdFromCloud(recordId: string, table: CloudSyncTableName): Promise<void>;
+}
