@@ -297,8 +297,9 @@ function EventCard({ data, showDuration }: { data: EventCardData; showDuration: 
     borderBottomRightRadius: data.bottomRadius,
   };
   const isEvent = data.isNotNoRecord;
-  // A gap takes its room and its taps but draws nothing: no boxes to lay out on every zoom.
-  if (!isEvent) return <div className={styles.card} aria-hidden />;
+  // A gap draws nothing: its slot keeps the room and its detector the taps, with no box of its
+  // own to lay out on every zoom.
+  if (!isEvent) return null;
   return (
     <div
       className={data.isHideTime ? styles.card : `${styles.card} ${styles.timed}`}
