@@ -125,6 +125,24 @@ describe('TimeBlockEventList', () => {
     await waitFor(() => expect(sizes()[0]?.[1]).toEqual(['5px', '5px']));
     expect(sizes()[1]?.[1]?.[0]).toBe(tall[1]?.[1]?.[0]);
     expect(parseFloat(String(tall[1]?.[1]?.[0]))).toBeGreaterThan(5);
+    // Laid out at 2 px a minute again, with the texts still sized for the smaller scale.
+    view.rerender(
+      app.wrap(
+        inNavigator(
+          <TimeBlockEventList
+            from={new Date(at(0, 0, 5))}
+            to={new Date(at(0, 0, 6))}
+            secondPX={secondPX}
+            textSecondPX={0.1 / 60}
+            isHideTime={false}
+            isShowNowLine={false}
+            ignorePointer={false}
+          />,
+        ),
+      ),
+    );
+    await waitFor(() => expect(cards()[0]?.[1]).toBe('180px'));
+    expect(sizes()[0]?.[1]).toEqual(['5px', '5px']);
   });
 
   it.each([

@@ -32,6 +32,8 @@ export interface TimeBlockEventListProps {
   to: Date;
   /** Pixels per second of the host's time axis. */
   secondPX: number;
+  /** Pixels per second the cards' texts are sized for, when they lag the axis; else `secondPX`. */
+  textSecondPX?: number;
   /** No minute labels, no durations, no label column. */
   isHideTime: boolean;
   /** Draw the current-time line and, while the span holds the present, redraw every second. */
@@ -114,6 +116,7 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
   const records = useMemo(() => cards.map(cardEventRecord), [cards]);
   const rangeMs = to - from;
   const height = (secondPX * rangeMs) / 1000;
+  const textHeight = ((props.textSecondPX ?? secondPX) * rangeMs) / 1000;
   return (
     <div
       className={styles.list}
@@ -154,8 +157,8 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
                       record={records[index]!}
                       share={share}
                       // A gap has no texts: its zoom changes nothing but its share.
-                      titlePx={card.isNotNoRecord ? fitTextPx(14, scale, share * height) : 0}
-                      durationPx={card.isNotNoRecord ? fitTextPx(10, scale, share * height) : 0}
+                      titlePx={card.isNotNoRecord ? fitTextPx(14, scale, share * textHeight) : 0}
+                      durationPx={card.isNotNoRecord ? fitTextPx(10, scale, share * textHeight) : 0}
                       showDuration={card.showConsumingTime(now)}
                       detect={!ignorePointer}
                     />
