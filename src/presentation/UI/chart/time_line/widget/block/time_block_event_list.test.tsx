@@ -8,7 +8,11 @@ import { eventRow } from '../../../../../../infrastructure/datasources/local/tes
 import { createUiTestApp, type UiTestApp } from '../../../../../testing/ui_test_app';
 import { PageNavigatorHost } from '../../../../../router/page_navigator';
 import type { ReactNode } from 'react';
-import { fitTextPx, TimeBlockEventList } from './time_block_event_list';
+import {
+  fitTextPx,
+  TimeBlockEventList,
+  type TimeBlockEventListProps,
+} from './time_block_event_list';
 import { TimeBlockCardDetector } from './time_block_card_detector';
 import type { EventDTO } from '../../../../../../application/viewmodel/event_detail/event_dto';
 
@@ -45,6 +49,19 @@ const list = (
     isShowNowLine={flags.live ?? true}
     ignorePointer={flags.ignore ?? false}
     runningEndsNow={flags.runningEndsNow}
+  />
+);
+
+// The still list of day 5 at 2 px a minute, with the props a case sets.
+const dayFive = (props: Partial<TimeBlockEventListProps>) => (
+  <TimeBlockEventList
+    from={new Date(at(0, 0, 5))}
+    to={new Date(at(0, 0, 6))}
+    secondPX={secondPX}
+    isHideTime={false}
+    isShowNowLine={false}
+    ignorePointer={false}
+    {...props}
   />
 );
 
@@ -126,21 +143,7 @@ describe('TimeBlockEventList', () => {
     expect(sizes()[1]?.[1]?.[0]).toBe(tall[1]?.[1]?.[0]);
     expect(parseFloat(String(tall[1]?.[1]?.[0]))).toBeGreaterThan(5);
     // Laid out at 2 px a minute again, with the texts still sized for the smaller scale.
-    view.rerender(
-      app.wrap(
-        inNavigator(
-          <TimeBlockEventList
-            from={new Date(at(0, 0, 5))}
-            to={new Date(at(0, 0, 6))}
-            secondPX={secondPX}
-            textSecondPX={0.1 / 60}
-            isHideTime={false}
-            isShowNowLine={false}
-            ignorePointer={false}
-          />,
-        ),
-      ),
-    );
+    view.rerender(app.wrap(inNavigator(dayFive({ textSecondPX: 0.1 / 60 }))));
     await waitFor(() => expect(cards()[0]?.[1]).toBe('180px'));
     expect(sizes()[0]?.[1]).toEqual(['5px', '5px']);
   });
@@ -160,14 +163,7 @@ describe('TimeBlockEventList', () => {
     };
     const scaled = (pxPerSecond: number) => (
       <TimeBlockCardDetector.Provider value={detect}>
-        <TimeBlockEventList
-          from={new Date(at(0, 0, 5))}
-          to={new Date(at(0, 0, 6))}
-          secondPX={pxPerSecond}
-          isHideTime={isHideTime}
-          isShowNowLine={false}
-          ignorePointer={false}
-        />
+        {dayFive({ secondPX: pxPerSecond, isHideTime })}
       </TimeBlockCardDetector.Provider>
     );
     const view = shown(app, scaled(secondPX));
@@ -232,17 +228,8 @@ describe('TimeBlockEventList', () => {
     const app = await appWithEvents();
     const events = app.container.get(EventDB);
     await events.save(eventRow('other', at(7), at(8), { title: 'Swim', tagIds: '21' }));
-    const filtered = (filterParam: { tagIds?: string; searchKeyword?: string }) => (
-      <TimeBlockEventList
-        from={new Date(at(0, 0, 5))}
-        to={new Date(at(0, 0, 6))}
-        secondPX={secondPX}
-        isHideTime={false}
-        isShowNowLine={false}
-        ignorePointer={false}
-        filterParam={filterParam}
-      />
-    );
+    const filtered = (filterParam: { tagIds?: string; searchKeyword?: string }) =>
+      dayFive({ filterParam });
     const ids = () => cards().map(([id]) => id);
     const view = shown(app, filtered({ tagIds: '21' }));
     await waitFor(() => expect(ids()).toEqual(['other']));
@@ -260,18 +247,7 @@ describe('TimeBlockEventList', () => {
   ])('shows an event from the day before %s', async (_n, fromSpan, texts) => {
     const app = await appWithEvents();
     await app.container.get(EventDB).save(event('night', at(23, 0, 4), at(0, 45, 5)));
-    shown(
-      app,
-      <TimeBlockEventList
-        from={new Date(at(0, 0, 5))}
-        to={new Date(at(0, 0, 6))}
-        secondPX={secondPX}
-        isHideTime={false}
-        isShowNowLine={false}
-        ignorePointer={false}
-        queryFrom={fromSpan ? new Date(at(0, 0, 5)) : null}
-      />,
-    );
+    shown(app, dayFive({ queryFrom: fromSpan ? new Date(at(0, 0, 5)) : null }));
     await waitFor(() => expect(cards()[0]?.[0]).toBe('night'));
     expect(cards()[0]?.[2]).toBe(texts);
   });
@@ -281,18 +257,7 @@ describe('TimeBlockEventList', () => {
     [false, '12:00'],
   ])('shows the running time on the now line when asked (%s)', async (flag, line) => {
     const app = await appWithEvents();
-    shown(
-      app,
-      <TimeBlockEventList
-        from={new Date(at(0, 0, 5))}
-        to={new Date(at(0, 0, 6))}
-        secondPX={secondPX}
-        isHideTime
-        isShowNowLine
-        ignorePointer={false}
-        isShowRunningTime={flag}
-      />,
-    );
+    shown(app, dayFive({ isHideTime: true, isShowNowLine: true, isShowRunningTime: flag }));
     expect((await screen.findByTestId('now-line')).textContent).toBe(line);
   });
 });
