@@ -9,7 +9,8 @@ const chunks = firstScreenChunks();
 export default defineConfig({
   plugins: [react(), firstScreenFonts(), firstScreenScripts(), chunks.plugin],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  // The workers' chunks too: the table worker answers the first screen's queries.
+  worker: { format: 'es', rolldownOptions: { output: { charset: 'ascii' } } },
   build: {
     outDir: 'dist',
     target: 'es2022',
@@ -17,7 +18,12 @@ export default defineConfig({
     rollupOptions: {
       input: { main: 'index.html', overlay: 'overlay.html' },
       // A group takes only its own modules: what the entry or a gate page shares stays with it.
-      output: { codeSplitting: { groups: chunks.groups, includeDependenciesRecursively: false } },
+      output: {
+        // One non-ASCII character makes V8 and the page keep a whole chunk as two-byte text;
+        // escaped, the Chinese log lines and texts leave the chunks one-byte and faster to read.
+        charset: 'ascii',
+        codeSplitting: { groups: chunks.groups, includeDependenciesRecursively: false },
+      },
     },
   },
   preview: { host: '127.0.0.1' },
