@@ -93,22 +93,30 @@ describe('the day and week block views in the browser', () => {
     await expect
       .poll(() => page.locator('[data-testid="week-view"] [style*="scaleY"]').count())
       .toBe(0);
-    const titles = await page.$$eval('[data-block-card]', (cards) => {
-      const scale = parseFloat(
-        getComputedStyle(document.documentElement).getPropertyValue('--scale') || '1',
-      );
-      return cards.flatMap((card) => {
-        const title = card.querySelector('span');
-        if (!title) return [];
-        return [
-          {
-            design: 14 * scale,
-            height: card.getBoundingClientRect().height,
-            size: parseFloat(getComputedStyle(title).fontSize),
-          },
-        ];
+    // Their texts take their sizes on the frame after.
+    const titlesNow = () =>
+      page.$$eval('[data-block-card]', (cards) => {
+        const scale = parseFloat(
+          getComputedStyle(document.documentElement).getPropertyValue('--scale') || '1',
+        );
+        return cards.flatMap((card) => {
+          const title = card.querySelector('span');
+          if (!title) return [];
+          return [
+            {
+              design: 14 * scale,
+              height: card.getBoundingClientRect().height,
+              size: parseFloat(getComputedStyle(title).fontSize),
+            },
+          ];
+        });
       });
-    });
+    const misfits = async () =>
+      (await titlesNow()).filter(
+        (t) => Math.abs(t.size - Math.floor(Math.min(t.design, Math.max(0, t.height - 4)))) > 1,
+      ).length;
+    await expect.poll(misfits).toBe(0);
+    const titles = await titlesNow();
     const shrunk = titles.filter((t) => t.size < Math.floor(t.design));
     // A 400-event week zoomed out has cards too short for the title's own size.
     expect(shrunk.length).toBeGreaterThan(10);

@@ -303,6 +303,7 @@ const DayBlock = memo(function DayBlock({
         <DayBlockContent
           dateMs={date.getTime()}
           laid={catchUp.laid}
+          sized={catchUp.sized}
           width={width}
           cardsLeft={(TimeBlockLayout.intervalWidth * s) / 2}
           filter={filter}
@@ -316,12 +317,15 @@ const DayBlock = memo(function DayBlock({
 const DayBlockContent = memo(function DayBlockContent({
   dateMs,
   laid,
+  sized,
   width,
   cardsLeft,
   filter,
 }: {
   dateMs: number;
   laid: number;
+  /** The height the cards' texts are sized for: the turn after `laid`. */
+  sized: number;
   width: number;
   cardsLeft: number;
   filter: BlockEventFilter;
@@ -338,6 +342,7 @@ const DayBlockContent = memo(function DayBlockContent({
           from={start}
           to={end}
           secondPX={laid / 86_400}
+          textSecondPX={sized / 86_400}
           filterParam={filter}
           isHideTime={false}
           isShowNowLine
@@ -511,6 +516,7 @@ const WeekColumn = memo(function WeekColumn({
           fromMs={start.getTime()}
           toMs={end.getTime()}
           secondPX={catchUp.laid / 86_400}
+          textSecondPX={catchUp.sized / 86_400}
           filter={filter}
         />
       </div>
@@ -523,11 +529,13 @@ const WeekColumnList = memo(function WeekColumnList({
   fromMs,
   toMs,
   secondPX,
+  textSecondPX,
   filter,
 }: {
   fromMs: number;
   toMs: number;
   secondPX: number;
+  textSecondPX: number;
   filter: BlockEventFilter;
 }) {
   const from = useMemo(() => new Date(fromMs), [fromMs]);
@@ -537,6 +545,7 @@ const WeekColumnList = memo(function WeekColumnList({
       from={from}
       to={to}
       secondPX={secondPX}
+      textSecondPX={textSecondPX}
       filterParam={filter}
       queryFrom={from}
       isHideTime

@@ -16,11 +16,11 @@ describe('a block catching up with the zoom', () => {
     const { result, rerender } = renderHook(({ height }) => useCatchUpHeight(height), {
       initialProps: { height: 800 },
     });
-    expect(result.current).toEqual({ laid: 800, stretch: 1 });
+    expect(result.current).toEqual({ laid: 800, sized: 800, stretch: 1 });
 
     for (const height of [900, 1200, 1600]) {
       rerender({ height });
-      expect(result.current.laid).toBe(800);
+      expect([result.current.laid, result.current.sized]).toEqual([800, 800]);
       expect(shown(result.current)).toBeCloseTo(height);
       act(() => {
         vi.advanceTimersByTime(50);
@@ -29,10 +29,20 @@ describe('a block catching up with the zoom', () => {
     // Still moving: nothing laid out again yet.
     expect(result.current.laid).toBe(800);
 
+    // The last change rests for 120 ms; the block is laid out on the next frame, its texts
+    // sized on the one after.
     act(() => {
-      vi.advanceTimersByTime(200);
+      vi.advanceTimersByTime(70);
     });
-    expect(result.current).toEqual({ laid: 1600, stretch: 1 });
+    expect(result.current.laid).toBe(800);
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(result.current).toEqual({ laid: 1600, sized: 800, stretch: 1 });
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(result.current).toEqual({ laid: 1600, sized: 1600, stretch: 1 });
   });
 
   it('takes a height at once when it had none to stretch from', () => {
@@ -40,10 +50,10 @@ describe('a block catching up with the zoom', () => {
       initialProps: { height: 0 },
     });
     rerender({ height: 700 });
-    expect(result.current).toEqual({ laid: 700, stretch: 1 });
+    expect(result.current).toEqual({ laid: 700, sized: 700, stretch: 1 });
   });
 
-  it('lets waiting blocks lay out one per frame', () => {
+  it('lets waiting blocks lay out one per frame, each followed by its texts', () => {
     const blocks = [0, 1, 2].map(() =>
       renderHook(({ height }) => useCatchUpHeight(height), { initialProps: { height: 500 } }),
     );
@@ -51,14 +61,24 @@ describe('a block catching up with the zoom', () => {
     act(() => {
       vi.advanceTimersByTime(120);
     });
-    const laidOut = () => blocks.filter((block) => block.result.current.laid === 1000).length;
+    const count = (key: 'laid' | 'sized') =>
+      blocks.filter((block) => block.result.current[key] === 1000).length;
     const counts = [];
-    for (let frame = 0; frame < 3; frame++) {
+    for (let frame = 0; frame < 7; frame++) {
       act(() => {
         vi.advanceTimersToNextFrame();
       });
-      counts.push(laidOut());
+      counts.push([count('laid'), count('sized')]);
     }
-    expect(counts).toEqual([1, 2, 3]);
+    // [laid out, texts sized] after each frame: one change a frame, and then none.
+    expect(counts).toEqual([
+      [1, 0],
+      [1, 1],
+      [2, 1],
+      [2, 2],
+      [3, 2],
+      [3, 3],
+      [3, 3],
+    ]);
   });
 });

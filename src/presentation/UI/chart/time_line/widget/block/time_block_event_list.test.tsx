@@ -8,7 +8,13 @@ import { eventRow } from '../../../../../../infrastructure/datasources/local/tes
 import { createUiTestApp, type UiTestApp } from '../../../../../testing/ui_test_app';
 import { PageNavigatorHost } from '../../../../../router/page_navigator';
 import type { ReactNode } from 'react';
-import { fitTextPx, TimeBlockEventList } from './time_block_event_list';
+import {
+  fitTextPx,
+  TimeBlockEventList,
+  type TimeBlockEventListProps,
+} from './time_block_event_list';
+import { TimeBlockCardDetector } from './time_block_card_detector';
+import type { EventDTO } from '../../../../../../application/viewmodel/event_detail/event_dto';
 
 const at = (hour: number, minute = 0, day = 5) => new Date(2024, 2, day, hour, minute).getTime();
 // 2 px a minute: a day is 2 880 px tall.
@@ -43,6 +49,19 @@ const list = (
     isShowNowLine={flags.live ?? true}
     ignorePointer={flags.ignore ?? false}
     runningEndsNow={flags.runningEndsNow}
+  />
+);
+
+// The still list of day 5 at 2 px a minute, with the props a case sets.
+const dayFive = (props: Partial<TimeBlockEventListProps>) => (
+  <TimeBlockEventList
+    from={new Date(at(0, 0, 5))}
+    to={new Date(at(0, 0, 6))}
+    secondPX={secondPX}
+    isHideTime={false}
+    isShowNowLine={false}
+    ignorePointer={false}
+    {...props}
   />
 );
 
@@ -108,17 +127,10 @@ describe('TimeBlockEventList', () => {
         ...screen
           .getByTestId('time-block-event-list')
           .querySelectorAll<HTMLElement>('[data-block-card]'),
-      ].map((card) => {
-        // Each text takes its size from the card's slot.
-        const slot = card.closest<HTMLElement>('[style*="--title-px"]');
-        const spans = [...card.querySelectorAll<HTMLElement>('span[style]')];
-        return [
-          card.dataset['blockCard'],
-          spans.map((span) =>
-            slot?.style.getPropertyValue(span.style.fontSize.replace(/^var\((.*)\)$/, '$1')),
-          ),
-        ];
-      });
+      ].map((card) => [
+        card.dataset['blockCard'],
+        [...card.querySelectorAll<HTMLElement>('span[style]')].map((span) => span.style.fontSize),
+      ]);
     const view = shown(app, scaled(secondPX));
     await waitFor(() => expect(cards().length).toBe(2));
     const tall = sizes();
@@ -130,6 +142,42 @@ describe('TimeBlockEventList', () => {
     await waitFor(() => expect(sizes()[0]?.[1]).toEqual(['5px', '5px']));
     expect(sizes()[1]?.[1]?.[0]).toBe(tall[1]?.[1]?.[0]);
     expect(parseFloat(String(tall[1]?.[1]?.[0]))).toBeGreaterThan(5);
+    // Laid out at 2 px a minute again, with the texts still sized for the smaller scale.
+    view.rerender(app.wrap(inNavigator(dayFive({ textSecondPX: 0.1 / 60 }))));
+    await waitFor(() => expect(cards()[0]?.[1]).toBe('180px'));
+    expect(sizes()[0]?.[1]).toEqual(['5px', '5px']);
+  });
+
+  it.each([
+    // hidden minute labels: a zoom that moves them leaves every card and detector as it was
+    ['hides', true, 0],
+    // shown ones: the cards whose labels come or go are drawn again, in their detectors
+    ['shows', false, 1],
+  ])('draws a card in its detector again on a zoom when the list %s times', async (...row) => {
+    const [, isHideTime, redrawn] = row;
+    const app = await appWithEvents();
+    const wrapped: string[] = [];
+    const detect = (event: EventDTO, card: ReactNode) => {
+      wrapped.push(event.id ?? '');
+      return <div data-detected={event.id}>{card}</div>;
+    };
+    const scaled = (pxPerSecond: number) => (
+      <TimeBlockCardDetector.Provider value={detect}>
+        {dayFive({ secondPX: pxPerSecond, isHideTime })}
+      </TimeBlockCardDetector.Provider>
+    );
+    const view = shown(app, scaled(secondPX));
+    await waitFor(() => expect(cards().length).toBe(2));
+    const before = wrapped.filter((id) => id === 'done').length;
+    // At 0.1 px a minute no minute label has room; the 90-minute card's texts shrink.
+    view.rerender(app.wrap(inNavigator(scaled(0.1 / 60))));
+    await waitFor(() =>
+      expect(
+        document.querySelector<HTMLElement>('[data-block-card="done"] span[style]')?.style.fontSize,
+      ).toBe('5px'),
+    );
+    expect(wrapped.filter((id) => id === 'done').length - before).toBe(redrawn);
+    expect(document.querySelector('[data-detected="done"] [data-block-card="done"]')).toBeTruthy();
   });
 
   it.each([
@@ -180,17 +228,8 @@ describe('TimeBlockEventList', () => {
     const app = await appWithEvents();
     const events = app.container.get(EventDB);
     await events.save(eventRow('other', at(7), at(8), { title: 'Swim', tagIds: '21' }));
-    const filtered = (filterParam: { tagIds?: string; searchKeyword?: string }) => (
-      <TimeBlockEventList
-        from={new Date(at(0, 0, 5))}
-        to={new Date(at(0, 0, 6))}
-        secondPX={secondPX}
-        isHideTime={false}
-        isShowNowLine={false}
-        ignorePointer={false}
-        filterParam={filterParam}
-      />
-    );
+    const filtered = (filterParam: { tagIds?: string; searchKeyword?: string }) =>
+      dayFive({ filterParam });
     const ids = () => cards().map(([id]) => id);
     const view = shown(app, filtered({ tagIds: '21' }));
     await waitFor(() => expect(ids()).toEqual(['other']));
@@ -208,18 +247,7 @@ describe('TimeBlockEventList', () => {
   ])('shows an event from the day before %s', async (_n, fromSpan, texts) => {
     const app = await appWithEvents();
     await app.container.get(EventDB).save(event('night', at(23, 0, 4), at(0, 45, 5)));
-    shown(
-      app,
-      <TimeBlockEventList
-        from={new Date(at(0, 0, 5))}
-        to={new Date(at(0, 0, 6))}
-        secondPX={secondPX}
-        isHideTime={false}
-        isShowNowLine={false}
-        ignorePointer={false}
-        queryFrom={fromSpan ? new Date(at(0, 0, 5)) : null}
-      />,
-    );
+    shown(app, dayFive({ queryFrom: fromSpan ? new Date(at(0, 0, 5)) : null }));
     await waitFor(() => expect(cards()[0]?.[0]).toBe('night'));
     expect(cards()[0]?.[2]).toBe(texts);
   });
@@ -229,18 +257,7 @@ describe('TimeBlockEventList', () => {
     [false, '12:00'],
   ])('shows the running time on the now line when asked (%s)', async (flag, line) => {
     const app = await appWithEvents();
-    shown(
-      app,
-      <TimeBlockEventList
-        from={new Date(at(0, 0, 5))}
-        to={new Date(at(0, 0, 6))}
-        secondPX={secondPX}
-        isHideTime
-        isShowNowLine
-        ignorePointer={false}
-        isShowRunningTime={flag}
-      />,
-    );
+    shown(app, dayFive({ isHideTime: true, isShowNowLine: true, isShowRunningTime: flag }));
     expect((await screen.findByTestId('now-line')).textContent).toBe(line);
   });
 });

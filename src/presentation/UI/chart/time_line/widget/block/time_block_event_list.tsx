@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, useMemo, type CSSProperties } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, type CSSProperties } from 'react';
 import { DateTimeUtil } from '../../../../../../common/utils/date_time_util';
 import { useTexts } from '../../../../../core/texts';
 import { cssColor } from '../../../../../style/css_variables';
@@ -32,6 +32,8 @@ export interface TimeBlockEventListProps {
   to: Date;
   /** Pixels per second of the host's time axis. */
   secondPX: number;
+  /** Pixels per second the cards' texts are sized for, when they lag the axis; else `secondPX`. */
+  textSecondPX?: number;
   /** No minute labels, no durations, no label column. */
   isHideTime: boolean;
   /** Draw the current-time line and, while the span holds the present, redraw every second. */
@@ -114,6 +116,7 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
   const records = useMemo(() => cards.map(cardEventRecord), [cards]);
   const rangeMs = to - from;
   const height = (secondPX * rangeMs) / 1000;
+  const textHeight = ((props.textSecondPX ?? secondPX) * rangeMs) / 1000;
   return (
     <div
       className={styles.list}
@@ -153,8 +156,9 @@ export function TimeBlockEventList(props: TimeBlockEventListProps) {
                       data={card}
                       record={records[index]!}
                       share={share}
-                      titlePx={fitTextPx(14, scale, share * height)}
-                      durationPx={fitTextPx(10, scale, share * height)}
+                      // A gap has no texts: its zoom changes nothing but its share.
+                      titlePx={card.isNotNoRecord ? fitTextPx(14, scale, share * textHeight) : 0}
+                      durationPx={card.isNotNoRecord ? fitTextPx(10, scale, share * textHeight) : 0}
                       showDuration={card.showConsumingTime(now)}
                       detect={!ignorePointer}
                     />
@@ -184,9 +188,18 @@ function cardEventRecord(card: EventCardData): EventDTO {
   return EventDTO.fromJson(card.toJson());
 }
 
+/** A card's texts' sizes in pixels, handed past its detector to the texts themselves. */
+interface TextSizes {
+  readonly title: number;
+  readonly duration: number;
+}
+
+const CardTextSizes = createContext<TextSizes>({ title: 0, duration: 0 });
+
 /**
  * One card's slot: its share of the list's height and its texts' sizes. A zoom changes these
- * alone, so that the card inside, with its detector, is kept as it was.
+ * alone, so that the card inside, with its detector, is kept as it was: the sizes reach the
+ * texts through a context, and only the texts take them.
  */
 const BlockCard = memo(
   function BlockCard({
@@ -208,16 +221,12 @@ const BlockCard = memo(
     /** A list that ignores touches (a picture, the time picker's backdrop) has nothing to detect. */
     detect: boolean;
   }) {
+    const sizes = useMemo(() => ({ title: titlePx, duration: durationPx }), [titlePx, durationPx]);
     return (
-      <div
-        className={styles.slot}
-        style={{
-          height: `${share * 100}%`,
-          ['--title-px' as string]: `${titlePx}px`,
-          ['--duration-px' as string]: `${durationPx}px`,
-        }}
-      >
-        <DetectedCard data={data} record={record} showDuration={showDuration} detect={detect} />
+      <div className={styles.slot} style={{ height: `${share * 100}%` }}>
+        <CardTextSizes.Provider value={sizes}>
+          <DetectedCard data={data} record={record} showDuration={showDuration} detect={detect} />
+        </CardTextSizes.Provider>
       </div>
     );
   },
@@ -271,17 +280,17 @@ function sameCardDrawing(a: EventCardData, b: EventCardData): boolean {
       a.isHideTime === b.isHideTime &&
       a.isUpClose === b.isUpClose &&
       a.isDownClose === b.isDownClose &&
-      a.isStartTimeVisible === b.isStartTimeVisible &&
-      a.isEndTimeVisible === b.isEndTimeVisible)
+      // A zoom moves the minute labels; a card that hides them draws the same without them.
+      (a.isHideTime ||
+        (a.isStartTimeVisible === b.isStartTimeVisible &&
+          a.isEndTimeVisible === b.isEndTimeVisible)))
   );
 }
 
-// The texts' sizes come from their slot, so that a zoom that shrinks them draws no card again.
-const titleSize = { fontSize: 'var(--title-px)' };
-const durationSize = { fontSize: 'var(--duration-px)' };
-
 function EventCard({ data, showDuration }: { data: EventCardData; showDuration: boolean }) {
   const texts = useTexts();
+  // Set on the texts alone: a size inherited from the slot restyled every box between them.
+  const sizes = useContext(CardTextSizes);
   const argb = resolveCardColor(data.color, useAppTheme().brightness);
   const color = cssColor(argb);
   const corners: CSSProperties = {
@@ -291,10 +300,15 @@ function EventCard({ data, showDuration }: { data: EventCardData; showDuration: 
     borderBottomRightRadius: data.bottomRadius,
   };
   const isEvent = data.isNotNoRecord;
-  // A gap takes its room and its taps but draws nothing: no boxes to lay out on every zoom.
-  if (!isEvent) return <div className={styles.card} aria-hidden />;
+  // A gap draws nothing: its slot keeps the room and its detector the taps, with no box of its
+  // own to lay out on every zoom.
+  if (!isEvent) return null;
   return (
-    <div className={styles.card} style={{ color }} data-block-card={data.id}>
+    <div
+      className={data.isHideTime ? styles.card : `${styles.card} ${styles.timed}`}
+      style={{ color }}
+      data-block-card={data.id}
+    >
       {!data.isHideTime && (
         <>
           <div className={`${styles.labels} ${text.bodyXxSFixHeight}`}>
@@ -312,12 +326,18 @@ function EventCard({ data, showDuration }: { data: EventCardData; showDuration: 
         style={{ background: cssColor(argb, 0.2), borderLeftColor: color, ...corners }}
       >
         {!data.isUpClose && (
-          <span className={`${styles.title} ${text.bodySmallFixHeight}`} style={titleSize}>
+          <span
+            className={`${styles.title} ${text.bodySmallFixHeight}`}
+            style={{ fontSize: sizes.title }}
+          >
             {data.title}
           </span>
         )}
         {showDuration && (
-          <span className={`${styles.duration} ${text.bodyXxSFixHeight}`} style={durationSize}>
+          <span
+            className={`${styles.duration} ${text.bodyXxSFixHeight}`}
+            style={{ fontSize: sizes.duration }}
+          >
             {DateTimeUtil.conventToFormatTime2(data.toTimestamp - data.fromTimestamp, texts)}
           </span>
         )}
