@@ -22,7 +22,9 @@ import { TagGroupDB } from '../infrastructure/datasources/local/tag_group_db';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { LocalStorage } from '../infrastructure/common/local_storage';
 import { Log } from '../infrastructure/log/Log';
-import { Capacitor } from '@capacitor/core';
+import type { PlatformKind } from '../common/enum/platform_kind';
+import { TagKeyMap } from '../domain/category/tag_key_map';
+import { TagKeyMapRepository } from '../infrastructure/repository/category/tag_key_map_repository';
 import { SettingsLogic } from '../application/logic/settings_logic';
 import { CategoryService } from '../domain/category/category_service';
 import { EventCollectionService } from '../domain/event_collection/event_collection_service';
@@ -46,12 +48,13 @@ import {
 import { CloudSyncDeletionService } from '../infrastructure/repository/cloud_sync/impl/deletion_cloud_sync_service';
 import { CloudSyncDuplicationService } from '../infrastructure/repository/cloud_sync/impl/duplication_cloud_sync_service';
 import type { LocalCloudSyncCommand } from '../domain/back_up/local_cloud_sync_command';
+import { CloudSyncTodoItemService } from '../domain/todo_lifecycle/cloud_sync_todo_item_service';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 import { log } from './registration_helpers';
 
 /** Cloud sync and calendar sync: the calendar queue and the journal every decorator writes to. */
-export function registerCloudSync(c: AppContainer): void {
+export function registerCloudSync(c: AppContainer, kind: PlatformKind): void {
   c.register(
     CalendarService,
     'eager',
@@ -83,7 +86,10 @@ export function registerCloudSync(c: AppContainer): void {
         t_recurrence_rules: r.get(RecurrenceDB),
       }),
   );
-  registerICloud(c);
+  // The keys received tags and groups were given here. Registered this early because the
+  // record service, built at once, translates the tags of received events through it.
+  c.register(TagKeyMap, 'lazy', (r) => new TagKeyMap(new TagKeyMapRepository(r.get(TagDB))));
+  registerICloud(c, kind);
   // Built first, with an empty sync state; nothing touches the log or iCloud until it opens.
   c.register(
     BackupAggregateRoot,
@@ -133,8 +139,8 @@ function syncTableSources(r: Resolver): SyncTableSources {
     commandOf(get(), name, log(r));
   const category = command(() => r.get(CategoryService), 'CategoryService');
   const scrum = command(() => r.get(ScrumService), 'ScrumService');
-  // The todo tables' service arrives with the todo apply; until then the duplication stands in.
-  const todo = command(() => r.get(CloudSyncDuplicationService), 'CloudSyncTodoItemService');
+  // Made anew for each use, as the todo model registers it.
+  const todo = command(() => r.get(CloudSyncTodoItemService), 'CloudSyncTodoItemService');
   return {
     t_tag_group: { db: () => r.get(TagGroupDB), command: category },
     t_tags: { db: () => r.get(TagDB), command: category },
@@ -165,11 +171,11 @@ function syncTableSources(r: Resolver): SyncTableSources {
 }
 
 /** The CloudKit plug-in, the upload and the download. */
-function registerICloud(c: AppContainer): void {
+function registerICloud(c: AppContainer, kind: PlatformKind): void {
   c.register(ICloudKitHelper, 'lazy', (r) => {
     // The native half exists only on the iPhone; elsewhere every call reports it missing.
     const platform =
-      Capacitor.getPlatform() === 'ios'
+      kind === 'iphone'
         ? new MethodChannelICloudKit(r.get(T.MethodChannelsToken))
         : new UnavailableICloudKit();
     return new ICloudKitHelper(log(r), new ICloudKit(log(r), () => platform));

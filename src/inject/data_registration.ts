@@ -99,7 +99,7 @@ function registerHomeWidgets(c: AppContainer): void {
  */
 export function registerData(c: AppContainer, platform: PlatformServices): void {
   registerLocalDatabase(c);
-  registerCloudSync(c);
+  registerCloudSync(c, platform.kind ?? 'browser');
   registerScrumStorage(c);
   registerScrum(c);
   registerTaskPoolViews(c);

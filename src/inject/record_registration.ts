@@ -1,3 +1,4 @@
+import { TagKeyMap } from '../domain/category/tag_key_map';
 import { debouncedRefresh } from './refresh_signals';
 import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
 import { ChangeLogUnits } from '../infrastructure/repository/cloud_sync/change_log_units';
@@ -213,6 +214,7 @@ export function registerRecord(c: AppContainer): void {
           run: (work) =>
             r.get(ChangeLogUnits).run((unit) => work((value) => scopedInUnit(value, unit))),
         },
+        tagKeys: r.get(TagKeyMap),
       }),
   );
   // The notifications and the live activity of the running event: the notifications follow every

@@ -7,7 +7,6 @@ import { TagCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/i
 import { TagGroupCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/tag_group_cloud_sync_decorator';
 import { CategoryAggregateRoot } from '../domain/category/category_aggregate_root';
 import { TagKeyMap } from '../domain/category/tag_key_map';
-import { TagKeyMapRepository } from '../infrastructure/repository/category/tag_key_map_repository';
 import { CurrentEventEntity } from '../domain/record/current_event_entity';
 import { CategoryService } from '../domain/category/category_service';
 import type { TagGroupSelectorViewModel } from '../application/viewmodel/common/tag/tag_group_selector_view_model';
@@ -43,8 +42,6 @@ export function registerRecordTags(c: AppContainer): void {
     'lazy',
     (r) => new TagGroupCloudSyncDecorator(r.get(TagGroupRepository), syncDeps(r)),
   );
-  // The keys received tags and groups were given here; received events translate through it.
-  c.register(TagKeyMap, 'lazy', (r) => new TagKeyMap(new TagKeyMapRepository(r.get(TagDB))));
   c.register(
     CategoryAggregateRoot,
     'eager',

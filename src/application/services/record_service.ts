@@ -1,3 +1,4 @@
+import type { TagKeyMap } from '../../domain/category/tag_key_map';
 import { filter, map, type Observable, type Subscription } from 'rxjs';
 import type { Clock, Timers } from '../../common/utils/clock';
 import type { CloudSyncTableName } from '../../domain/back_up/cloud_sync_enums';
@@ -91,6 +92,8 @@ export interface RecordServiceDeps {
   readonly timers?: Timers;
   /** Where given, an edit, a delete or a merge commits with its photo deletions as one unit. */
   readonly units?: CommandUnits;
+  /** The keys other installations' tags were given here, for the events they send. */
+  readonly tagKeys?: TagKeyMap;
 }
 
 /**
@@ -105,10 +108,13 @@ export class RecordService implements IRefreshService, LocalCloudSyncCommand {
    * changes in a unit of writes reaches the event file through it.
    */
   private readonly root: RecordAggregateRoot;
+  // A field of its own for the same reason: in a unit it reads the key changes made in it.
+  private readonly tagKeys: TagKeyMap | null;
 
   constructor(private readonly deps: RecordServiceDeps) {
     this.signal = new RefreshSignal(deps.loader, deps.clock, deps.timers);
     this.root = deps.root;
+    this.tagKeys = deps.tagKeys ?? null;
   }
 
   notifierRefresh(delayedTimeMs?: number): void {
@@ -209,8 +215,16 @@ export class RecordService implements IRefreshService, LocalCloudSyncCommand {
   // record bus, once the writes have committed; there is no refresh signal of their own.
 
   /** One `t_event` record; a removed one (`isActive` 0) takes its rows away. */
-  async saveModelFromCloud(data: CloudColumnMap, _table: CloudSyncTableName): Promise<void> {
-    const event = CloudSyncEventEntity.fromJson(data);
+  async saveModelFromCloud(
+    data: CloudColumnMap,
+    _table: CloudSyncTableName,
+    origin = '',
+  ): Promise<void> {
+    let event = CloudSyncEventEntity.fromJson(data);
+    if (this.tagKeys) {
+      const tagIds = await this.tagKeys.localTagIds(event.tagIds, origin);
+      if (tagIds !== event.tagIds) event = event.copyWith({ tagIds });
+    }
     if (event.isActive !== 0) {
       this.log.info('saveModelFromCloud saveModelFromCloud start');
       await this.root.saveModelFromCloud(event);

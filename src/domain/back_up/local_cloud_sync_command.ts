@@ -14,8 +14,15 @@ export type CloudColumnMap = Readonly<Record<string, unknown>>;
  * never reload before the batch is in the files, nor at all when it fails.
  */
 export interface LocalCloudSyncCommand {
-  /** Inserts or updates the record the column map describes. */
-  saveModelFromCloud(data: CloudColumnMap, table: CloudSyncTableName): Promise<void>;
+  /**
+   * Inserts or updates the record the column map describes. `origin` is the creator code of the
+   * installation that sent it: keys it gave its tags may stand for other keys here.
+   */
+  saveModelFromCloud(
+    data: CloudColumnMap,
+    table: CloudSyncTableName,
+    origin?: string,
+  ): Promise<void>;
   /** Removes the record with that record id. */
   deleteModelByIdFromCloud(recordId: string, table: CloudSyncTableName): Promise<void>;
 }

@@ -365,7 +365,7 @@ export class ICloudDownloadEntity implements DownloadPasses {
     if (row.operationType === OperationType.delete) {
       await helper.deleteLocalModelByCloudModelId(row.recordId, unit);
     } else if (record !== null) {
-      await helper.saveCloudModel2Local(record, unit);
+      await helper.saveCloudModel2Local(record, unit, row.createdCode);
     }
   }
 

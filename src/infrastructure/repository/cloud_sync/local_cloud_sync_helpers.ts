@@ -74,8 +74,12 @@ export abstract class ILocalCloudSyncHelper {
     return copy;
   }
 
-  async saveCloudModel2Local(data: CloudColumnMap, unit: WriteUnit | null = null): Promise<void> {
-    await this.serviceIn(unit).saveModelFromCloud(data, this.table);
+  async saveCloudModel2Local(
+    data: CloudColumnMap,
+    unit: WriteUnit | null = null,
+    origin?: string,
+  ): Promise<void> {
+    await this.serviceIn(unit).saveModelFromCloud(data, this.table, origin);
   }
 
   async deleteLocalModelByCloudModelId(
