@@ -8,7 +8,7 @@ const UNIT = Symbol('writeUnit');
 
 /** The unit a scoped copy writes in, or null for the shared object. */
 export function unitMarkOf<U extends CommitHooks = CommitHooks>(value: object): U | null {
-  return ((value as { [UNIT]?: U })[UNIT] ?? null) as U | null;
+  return (value as { [UNIT]?: U })[UNIT] ?? null;
 }
 
 /** Marks a copy that writes in the unit. */
