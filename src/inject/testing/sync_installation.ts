@@ -45,20 +45,25 @@ export async function installation(name: string, cloud: InMemoryCloudKit, clock?
     db: { database(): Promise<{ rawQuery(sql: string): Promise<unknown[]> }> },
     sql: string,
   ) => (await db.database()).rawQuery(sql);
+  const opened = async () => {
+    const backup = c.get(BackupService);
+    await backup.whenIdle();
+    c.get(ICloudUploadEntity).open();
+    c.get(ICloudDownloadEntity).open();
+    return backup.getCreatedCode();
+  };
   return {
     c,
     platform,
     /** One pass each way, waited for, as an opening of synchronisation starts them. */
     async sync() {
-      const backup = c.get(BackupService);
-      await backup.whenIdle();
-      const code = await backup.getCreatedCode();
-      const upload = c.get(ICloudUploadEntity);
-      const download = c.get(ICloudDownloadEntity);
-      upload.open();
-      download.open();
-      await upload.tryUploadFromLocal(code);
-      await download.tryDownload(code);
+      const code = await opened();
+      await c.get(ICloudUploadEntity).tryUploadFromLocal(code);
+      await c.get(ICloudDownloadEntity).tryDownload(code);
+    },
+    /** A download pass alone. */
+    async download() {
+      await c.get(ICloudDownloadEntity).tryDownload(await opened());
     },
     /** Rows of the file that a data-access class opens. */
     rows,
