@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RecordService } from '../application/services/record_service';
 import { OPEN_END } from '../domain/record/history_event_entity';
-import { LocalDateTime } from '../domain/todo_common/todo_time';
 import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
 import { HeadingDomainService } from '../domain/todo_container/heading_domain_service';
 import { ProjectDomainService } from '../domain/todo_container/project_domain_service';
-import { RecurrenceRuleEntity } from '../domain/todo_recurrence/recurrence_rule_entity';
-import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
 import { TaskDomainService } from '../domain/todo_task/task_domain_service';
 import { InMemoryCloudKit } from '../infrastructure/cloud_helper/testing/in_memory_cloud_kit';
 import { AssignmentDB } from '../infrastructure/datasources/local/assignment_db';
@@ -16,6 +13,7 @@ import { TagDB } from '../infrastructure/datasources/local/tag_db';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
 import { CloudSyncDeletionService } from '../infrastructure/repository/cloud_sync/impl/deletion_cloud_sync_service';
 import { CloudSyncDuplicationService } from '../infrastructure/repository/cloud_sync/impl/duplication_cloud_sync_service';
+import { saveRule } from './testing/fault_commands/todo';
 import { installation, SettableClock, type SyncInstallation } from './testing/sync_installation';
 
 const MINUTE = 60_000;
@@ -37,28 +35,18 @@ type EventRow = { id: string; title: string; fromTimestamp: number; toTimestamp:
 const events = (app: SyncInstallation) => app.events() as Promise<EventRow[]>;
 const titles = async (app: SyncInstallation) => (await events(app)).map((e) => e.title);
 const records = (app: SyncInstallation) => app.c.get(RecordService);
+/** One pass each way on each side, in turn. */
+const passes = async (...sides: Side[]) => {
+  for (const side of sides) await side.app.sync();
+};
 
 /** A finished event of one hour, `hoursAgo` before T0. */
 const record = (side: Side, id: string, title: string, hoursAgo: number) =>
   records(side.app).createEvent(HOUR, T0 - hoursAgo * HOUR, { id, title });
 
-async function saveRule(app: SyncInstallation, id: string, rrule: string, at: number) {
-  const now = LocalDateTime.fromMillis(at);
-  await app.c.get(RecurrenceService).saveRecurrence(
-    new RecurrenceRuleEntity({
-      id,
-      rruleString: rrule,
-      triggerType: 'periodic',
-      endCondition: { type: 'afterOccurrences', endDate: null, occurrences: 3 },
-      createdAt: now,
-      updatedAt: now,
-    }),
-  );
-}
-
 /** Project P with heading H, task A under H and task B in P. */
 async function project(app: SyncInstallation, at: number) {
-  await saveRule(app, 'RP', 'FREQ=WEEKLY', at);
+  await saveRule(app.c, 'RP', 'FREQ=WEEKLY', at);
   await app.c.get(ProjectDomainService).createProject({
     id: 'P',
     name: 'Garden',
@@ -102,14 +90,12 @@ const cases: SyncCase[] = [
     name: 'a concurrent edit of one event: the newer edit wins',
     async run({ a, b }) {
       await record(a, 'e', 'Walk', 3);
-      await a.app.sync();
-      await b.app.sync();
+      await passes(a, b);
       a.clock.at += MINUTE;
       await records(a.app).updateEvent('e', { title: 'Walk (A)' });
       b.clock.at += 2 * MINUTE;
       await records(b.app).updateEvent('e', { title: 'Walk (B)' });
-      await a.app.sync();
-      await b.app.sync();
+      await passes(a, b);
     },
     async check(app) {
       expect(await titles(app)).toEqual(['Walk (B)']);
@@ -140,14 +126,12 @@ const cases: SyncCase[] = [
     async run({ a, b }) {
       await record(a, 'e', 'Walk', 3);
       await record(a, 'kept', 'Read', 6);
-      await a.app.sync();
-      await b.app.sync();
+      await passes(a, b);
       b.clock.at += MINUTE;
       await records(b.app).updateEvent('e', { title: 'Walk (B)' });
       a.clock.at += 2 * MINUTE;
       await records(a.app).deleteEvent('e');
-      await b.app.sync();
-      await a.app.sync();
+      await passes(b, a);
     },
     async check(app) {
       expect(await titles(app)).toEqual(['Read', 'Walk (B)']);
@@ -157,14 +141,12 @@ const cases: SyncCase[] = [
     name: 'an edit made after a delete: the edited event stays on both',
     async run({ a, b }) {
       await record(a, 'e', 'Walk', 3);
-      await a.app.sync();
-      await b.app.sync();
+      await passes(a, b);
       a.clock.at += MINUTE;
       await records(a.app).deleteEvent('e');
       b.clock.at += 2 * MINUTE;
       await records(b.app).updateEvent('e', { title: 'Walk (B)' });
-      await a.app.sync();
-      await b.app.sync();
+      await passes(a, b);
     },
     async check(app) {
       expect(await titles(app)).toEqual(['Walk (B)']);
@@ -175,15 +157,12 @@ const cases: SyncCase[] = [
     async run({ a, b }) {
       await record(a, 'e', 'Walk', 3);
       await record(b, 'f', 'Swim', 8);
-      await a.app.sync();
-      await b.app.sync();
-      await a.app.sync();
+      await passes(a, b, a);
       a.clock.at += MINUTE;
       b.clock.at += 2 * MINUTE;
       await records(a.app).deleteEvent('e');
       await records(b.app).deleteEvent('e');
-      await a.app.sync();
-      await b.app.sync();
+      await passes(a, b);
     },
     async check(app) {
       expect(await titles(app)).toEqual(['Swim']);
@@ -212,15 +191,13 @@ const cases: SyncCase[] = [
     name: 'an event moved in time on one installation',
     async run({ a, b }) {
       await record(a, 'e', 'Walk', 6);
-      await a.app.sync();
-      await b.app.sync();
+      await passes(a, b);
       a.clock.at += MINUTE;
       await records(a.app).updateEvent('e', {
         fromTimestamp: T0 - 2 * HOUR,
         consumingTime: HOUR,
       });
-      await a.app.sync();
-      await b.app.sync();
+      await passes(a, b);
     },
     async check(app) {
       expect(
@@ -237,13 +214,11 @@ const cases: SyncCase[] = [
     async run({ a, b }) {
       await record(b, 'before', 'Read', 5);
       await records(a.app).createEvent(OPEN_END, T0 - HOUR, { id: 'run', title: 'Run' });
-      await a.app.sync();
-      await b.app.sync();
+      await passes(a, b);
       expect(await titles(b.app)).toEqual(['Read', 'Run']);
       a.clock.at += MINUTE;
       await records(a.app).deleteEvent('run');
-      await a.app.sync();
-      await b.app.sync();
+      await passes(a, b);
     },
     async check(app) {
       expect(await titles(app)).toEqual(['Read']);
@@ -252,15 +227,14 @@ const cases: SyncCase[] = [
   {
     name: 'a repeat rule and the task it repeats',
     async run({ a, b }) {
-      await saveRule(a.app, 'R', 'FREQ=DAILY', a.clock.at);
+      await saveRule(a.app.c, 'R', 'FREQ=DAILY', a.clock.at);
       await a.app.c.get(TaskDomainService).createTask({
         id: 'sync-walk',
         name: 'Walk',
         startDate: new Date(a.clock.at),
         recurrenceRuleId: 'R',
       });
-      await a.app.sync();
-      await b.app.sync();
+      await passes(a, b);
     },
     async check(app) {
       expect(
@@ -273,8 +247,7 @@ const cases: SyncCase[] = [
     name: 'a deep copy of a project and the delete of the original, replayed',
     async run({ a, b }) {
       await project(a.app, a.clock.at);
-      await a.app.sync();
-      await b.app.sync();
+      await passes(a, b);
       await a.app.c.get(CloudSyncDuplicationService).copyProjectDeep(
         {
           nameSuffix: '',
@@ -286,12 +259,10 @@ const cases: SyncCase[] = [
         },
         'P',
       );
-      await a.app.sync();
-      await b.app.sync();
+      await passes(a, b);
       a.clock.at += MINUTE;
       await a.app.c.get(CloudSyncDeletionService).deleteProject('P');
-      await a.app.sync();
-      await b.app.sync();
+      await passes(a, b);
     },
     async check(app) {
       const active = (await app.rows(
@@ -327,8 +298,7 @@ const cases: SyncCase[] = [
       release();
       await Promise.all([pass, typed]);
       service.saveModelFromCloud = apply;
-      await b.app.sync();
-      await a.app.sync();
+      await passes(b, a);
     },
     async check(app) {
       expect(await titles(app)).toEqual(['Swim', 'Walk']);
@@ -348,9 +318,7 @@ describe('two installations of the whole app, case by case', () => {
       const pair: Pair = { a: await side('a'), b: await side('b'), cloud };
       await syncCase.run(pair);
       // A final pass on each, then both hold the same rows.
-      await pair.a.app.sync();
-      await pair.b.app.sync();
-      await pair.a.app.sync();
+      await passes(pair.a, pair.b, pair.a);
       const onA = await state(pair.a.app);
       expect(await state(pair.b.app)).toEqual(onA);
       await syncCase.check(pair.a.app, pair);
