@@ -8,6 +8,7 @@ import { skipIntroCards } from './support/intro_cards';
 import { localeTexts } from './support/record_stretch';
 import { appUrl } from './support/servers';
 import { suiteBrowser } from './support/shots';
+import { settled } from './support/settled';
 
 const browser = suiteBrowser();
 
@@ -234,6 +235,7 @@ const screens: Screen[] = [
       await expect
         .poll(() => topTab(page, t.topTabSprintStats).getAttribute('aria-selected'))
         .toBe('true');
+      await page.getByTestId('chart-figure').first().waitFor();
     },
   },
 ];
@@ -260,6 +262,8 @@ describe('axe finds nothing serious on the tabs and the screens a tap away', () 
     });
     await bar(page, t[screen.tab]).tap();
     await screen.open(page, t);
+    // Text that is still fading in reads as a pale colour: axe looks at the screen at rest.
+    await settled(page.locator('body'));
     const found = await seriousFindings(page);
     expect(found.filter((finding) => !designPair(finding))).toEqual([]);
     await page.context().close();
