@@ -1,76 +1,14 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { RecordService } from '../application/services/record_service';
-import { SETTINGS_KEY, SettingsLogic } from '../application/logic/settings_logic';
-import { BackupService } from '../domain/back_up/backup_service';
 import { CategoryService } from '../domain/category/category_service';
 import { TagEntity } from '../domain/category/tag';
 import { TaskDomainService } from '../domain/todo_task/task_domain_service';
-import { ICloudDownloadEntity } from '../infrastructure/back_up/icloud_download_entity';
-import { ICloudUploadEntity } from '../infrastructure/back_up/icloud_upload_entity';
 import { InMemoryCloudKit } from '../infrastructure/cloud_helper/testing/in_memory_cloud_kit';
-import { EventDB } from '../infrastructure/datasources/local/event_db';
-import { TagDB } from '../infrastructure/datasources/local/tag_db';
-import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
-import { createTestPlatform } from '../platform/testing/test_platform';
-import { LocaleLogic } from '../presentation/logic/locale_logic';
-import { configureDependencies } from './dependency_injection';
+import { installation, type SyncInstallation } from './testing/sync_installation';
 
 const HOUR = 3_600_000;
 
-/** A whole app on its own files, as an iPhone whose CloudKit channel answers from `cloud`. */
-async function installation(name: string, cloud: InMemoryCloudKit) {
-  const platform = createTestPlatform(mkdtempSync(join(tmpdir(), `orlune-sync-${name}-`)), {
-    locale: 'en_US',
-    preferences: { [SETTINGS_KEY]: JSON.stringify({ enableICloud: true }) },
-  });
-  platform.kind = 'iphone';
-  platform.channels
-    .handle('i_cloud_kit', 'query', (args) => cloud.query(args as Record<string, unknown>))
-    .handle('i_cloud_kit', 'saveOrUpdateRecords', (args) =>
-      cloud.saveOrUpdateRecords(args as Record<string, unknown>),
-    )
-    .handle('i_cloud_kit', 'deleteRecords', (args) =>
-      cloud.deleteRecords(args as Record<string, unknown>),
-    );
-  const c = configureDependencies(platform);
-  await c.get(SettingsLogic).load();
-  await c.get(LocaleLogic).load();
-  const rows = async (
-    db: { database(): Promise<{ rawQuery(sql: string): Promise<unknown[]> }> },
-    sql: string,
-  ) => (await db.database()).rawQuery(sql);
-  return {
-    c,
-    /** One pass each way, waited for, as an opening of synchronisation starts them. */
-    async sync() {
-      const backup = c.get(BackupService);
-      await backup.whenIdle();
-      const code = await backup.getCreatedCode();
-      const upload = c.get(ICloudUploadEntity);
-      const download = c.get(ICloudDownloadEntity);
-      upload.open();
-      download.open();
-      await upload.tryUploadFromLocal(code);
-      await download.tryDownload(code);
-    },
-    tags: () => rows(c.get(TagDB), 'SELECT id, tagName FROM t_tags ORDER BY id'),
-    events: () =>
-      rows(
-        c.get(EventDB),
-        'SELECT id, title, tagIds, fromTimestamp, toTimestamp FROM t_event WHERE isActive = 1 ORDER BY fromTimestamp',
-      ),
-    tasks: () =>
-      rows(
-        c.get(TodoItemDB),
-        "SELECT id, name FROM t_todo_items WHERE is_active = 1 AND id LIKE 'sync-%' ORDER BY id",
-      ),
-  };
-}
-
-async function addTag(c: Awaited<ReturnType<typeof installation>>['c'], name: string) {
+async function addTag(c: SyncInstallation['c'], name: string) {
   const tags = c.get(CategoryService);
   const id = await tags.getNewTagId();
   const now = new Date();

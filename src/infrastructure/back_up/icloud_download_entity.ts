@@ -186,7 +186,9 @@ export class ICloudDownloadEntity implements DownloadPasses {
       if (typeof code !== 'string' || typeof version !== 'number' || cursors.has(code)) continue;
       cursors.set(code, Math.max(0, version - 1));
     }
-    return cursors.size === 0 ? 0 : Math.min(...cursors.values());
+    // Versions are milliseconds: a row made in the cursor's millisecond after the last pass read
+    // it is above nothing stored, so the query starts just below and the stored rows are skipped.
+    return cursors.size === 0 ? 0 : Math.min(...cursors.values()) - 1;
   }
 
   /** The rows not stored yet; a stored one takes the fetched creator code back. */
@@ -225,8 +227,10 @@ export class ICloudDownloadEntity implements DownloadPasses {
     }
     const found = new Map<string, unknown>();
     for (const [table, ids] of wanted) {
-      const records = await this.deps.cloud.query(new QueryRecordReq(table, byIds([...ids])));
-      for (const record of records) found.set(`${table}\n${String(record['id'])}`, record);
+      const records = await this.deps.cloud.tryQuery(new QueryRecordReq(table, byIds([...ids])));
+      // A failed fetch is no removed record: the rows fail and the next pass tries them again.
+      if (records === null) for (const id of ids) found.set(`${table}\n${id}`, NOT_FETCHED);
+      else for (const record of records) found.set(`${table}\n${String(record['id'])}`, record);
     }
     return found;
   }
@@ -346,6 +350,7 @@ export class ICloudDownloadEntity implements DownloadPasses {
       }
     } else {
       data = records.get(`${table}\n${row.recordId}`) ?? null;
+      if (data === NOT_FETCHED) throw new Error(`未能获取云端数据: ${row.recordId}`);
     }
     // A record removed since, or a snapshot of a vanished record: nothing to apply.
     if (data === null) return null;
@@ -406,6 +411,9 @@ export class ICloudDownloadEntity implements DownloadPasses {
     });
   }
 }
+
+/** Marks a record whose fetch failed, as against one that is not in the cloud. */
+const NOT_FETCHED = Symbol('not fetched');
 
 const isStandard = (operation: OperationType) =>
   operation === OperationType.add ||

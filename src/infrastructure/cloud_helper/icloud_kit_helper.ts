@@ -24,6 +24,11 @@ export class ICloudKitHelper {
   }
 
   async query(req: QueryRecordReq): Promise<Record<string, unknown>[]> {
+    return (await this.tryQuery(req)) ?? [];
+  }
+
+  /** As `query`, but null when the call failed, for a caller that must tell it from no records. */
+  async tryQuery(req: QueryRecordReq): Promise<Record<string, unknown>[] | null> {
     try {
       // The request's limit is not passed on: one answer is the whole result.
       return await this.kit.query(
@@ -31,7 +36,7 @@ export class ICloudKitHelper {
       );
     } catch (error) {
       void this.log.info(`ICloudKitHelper query err:${String(error)}`);
-      return [];
+      return null;
     }
   }
 

@@ -24,8 +24,13 @@ import { startTodoHandlers } from '../../todo_handler_registration';
 import type { SequenceStep } from '../command_sequence';
 import { command, type Command, type FaultInstall } from '../fault_table';
 
-async function saveRule(c: AppContainer, id: string, rrule: string): Promise<void> {
-  const now = LocalDateTime.fromMillis(Date.now());
+export async function saveRule(
+  c: AppContainer,
+  id: string,
+  rrule: string,
+  at = Date.now(),
+): Promise<void> {
+  const now = LocalDateTime.fromMillis(at);
   await c.get(RecurrenceService).saveRecurrence(
     new RecurrenceRuleEntity({
       id,

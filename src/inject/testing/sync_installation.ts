@@ -1,0 +1,84 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { SETTINGS_KEY, SettingsLogic } from '../../application/logic/settings_logic';
+import type { Clock } from '../../common/utils/clock';
+import { BackupService } from '../../domain/back_up/backup_service';
+import { ICloudDownloadEntity } from '../../infrastructure/back_up/icloud_download_entity';
+import { ICloudUploadEntity } from '../../infrastructure/back_up/icloud_upload_entity';
+import type { InMemoryCloudKit } from '../../infrastructure/cloud_helper/testing/in_memory_cloud_kit';
+import { EventDB } from '../../infrastructure/datasources/local/event_db';
+import { TagDB } from '../../infrastructure/datasources/local/tag_db';
+import { TodoItemDB } from '../../infrastructure/datasources/local/todo_item_db';
+import { createTestPlatform } from '../../platform/testing/test_platform';
+import { LocaleLogic } from '../../presentation/logic/locale_logic';
+import { configureDependencies } from '../dependency_injection';
+
+/** A clock a test sets; each installation may run its own. */
+export class SettableClock implements Clock {
+  constructor(public at: number = Date.now()) {}
+  now(): number {
+    return this.at;
+  }
+}
+
+/** A whole app on its own files, as an iPhone whose CloudKit channel answers from `cloud`. */
+export async function installation(name: string, cloud: InMemoryCloudKit, clock?: Clock) {
+  const platform = createTestPlatform(mkdtempSync(join(tmpdir(), `orlune-sync-${name}-`)), {
+    locale: 'en_US',
+    preferences: { [SETTINGS_KEY]: JSON.stringify({ enableICloud: true }) },
+  });
+  platform.kind = 'iphone';
+  if (clock) platform.clock = clock;
+  platform.channels
+    .handle('i_cloud_kit', 'query', (args) => cloud.query(args as Record<string, unknown>))
+    .handle('i_cloud_kit', 'saveOrUpdateRecords', (args) =>
+      cloud.saveOrUpdateRecords(args as Record<string, unknown>),
+    )
+    .handle('i_cloud_kit', 'deleteRecords', (args) =>
+      cloud.deleteRecords(args as Record<string, unknown>),
+    );
+  const c = configureDependencies(platform);
+  await c.get(SettingsLogic).load();
+  await c.get(LocaleLogic).load();
+  const rows = async (
+    db: { database(): Promise<{ rawQuery(sql: string): Promise<unknown[]> }> },
+    sql: string,
+  ) => (await db.database()).rawQuery(sql);
+  const opened = async () => {
+    const backup = c.get(BackupService);
+    await backup.whenIdle();
+    c.get(ICloudUploadEntity).open();
+    c.get(ICloudDownloadEntity).open();
+    return backup.getCreatedCode();
+  };
+  return {
+    c,
+    platform,
+    /** One pass each way, waited for, as an opening of synchronisation starts them. */
+    async sync() {
+      const code = await opened();
+      await c.get(ICloudUploadEntity).tryUploadFromLocal(code);
+      await c.get(ICloudDownloadEntity).tryDownload(code);
+    },
+    /** A download pass alone. */
+    async download() {
+      await c.get(ICloudDownloadEntity).tryDownload(await opened());
+    },
+    /** Rows of the file that a data-access class opens. */
+    rows,
+    tags: () => rows(c.get(TagDB), 'SELECT id, tagName FROM t_tags ORDER BY id'),
+    events: () =>
+      rows(
+        c.get(EventDB),
+        'SELECT id, title, tagIds, fromTimestamp, toTimestamp FROM t_event WHERE isActive = 1 ORDER BY fromTimestamp',
+      ),
+    tasks: () =>
+      rows(
+        c.get(TodoItemDB),
+        "SELECT id, name FROM t_todo_items WHERE is_active = 1 AND id LIKE 'sync-%' ORDER BY id",
+      ),
+  };
+}
+
+export type SyncInstallation = Awaited<ReturnType<typeof installation>>;
