@@ -1,37 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { RecordService } from '../application/services/record_service';
-import { CategoryService } from '../domain/category/category_service';
-import { TagEntity } from '../domain/category/tag';
 import { TaskDomainService } from '../domain/todo_task/task_domain_service';
 import { InMemoryCloudKit } from '../infrastructure/cloud_helper/testing/in_memory_cloud_kit';
-import { installation, type SyncInstallation } from './testing/sync_installation';
+import { newTag } from './testing/fault_commands/base';
+import { installation } from './testing/sync_installation';
 
 const HOUR = 3_600_000;
-
-async function addTag(c: SyncInstallation['c'], name: string) {
-  const tags = c.get(CategoryService);
-  const id = await tags.getNewTagId();
-  const now = new Date();
-  await tags.saveTag(
-    new TagEntity({
-      id,
-      tagName: name,
-      tagGroupId: 1,
-      isActive: 1,
-      color: 0xff3366,
-      createdTime: now,
-      updatedTime: now,
-    }),
-  );
-  return id;
-}
 
 describe('two installations of the whole app against one CloudKit', () => {
   it('an event, a tag and a task made on A reach B, and an edit on B comes back to A', async () => {
     const cloud = new InMemoryCloudKit();
     const a = await installation('a', cloud);
     const b = await installation('b', cloud);
-    const tag = await addTag(a.c, 'Garden');
+    const tag = await newTag(a, 'Garden');
     const start = Date.now() - 3 * HOUR;
     await a.c.get(RecordService).createEvent(HOUR, start, {
       id: 'walk',
@@ -73,8 +54,8 @@ describe('two installations of the whole app against one CloudKit', () => {
     const cloud = new InMemoryCloudKit();
     const a = await installation('a', cloud);
     const b = await installation('b', cloud);
-    const onA = await addTag(a.c, 'Reading');
-    const onB = await addTag(b.c, 'Running');
+    const onA = await newTag(a, 'Reading');
+    const onB = await newTag(b, 'Running');
     expect(onB).toBe(onA);
     const start = Date.now() - 5 * HOUR;
     await b.c.get(RecordService).createEvent(HOUR, start, {

@@ -12,6 +12,7 @@ import { createTestPlatform } from '../platform/testing/test_platform';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { SettingsLogic } from '../application/logic/settings_logic';
 import { configureDependencies } from './dependency_injection';
+import { flushTasks } from '../common/testing/flush_tasks';
 
 describe('todo list event registries in the container', () => {
   it('build a new registry per event that takes a new inbox task onto the inbox page', async () => {
@@ -25,7 +26,7 @@ describe('todo list event registries in the container', () => {
     c.get(DomainEventBus).eventStream((event) => events.push(event));
     await c.get(TaskDomainService).createTask({ id: 'new-task', name: 'Call back', points: 2 });
     await c.get(TaskAssignmentDomainService).assignTaskToContainer('inbox', 'new-task');
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await flushTasks();
 
     const results = [];
     let items: readonly TodoItemDto[] = [];

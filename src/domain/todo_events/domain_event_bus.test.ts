@@ -30,6 +30,7 @@ import {
   UpdateTaskAssignedEvent,
 } from './todo_domain_events';
 import { Heading, Project, Space } from '../todo_container/containers';
+import { flushTasks } from '../../common/testing/flush_tasks';
 
 const at = { now: new Date(2024, 2, 5, 9) };
 const task = Task.createSub({ id: 't', name: 'T', parentId: 'p', sort: 0, status: 'pending' }, at);
@@ -85,7 +86,7 @@ function setUp() {
   const seen: string[] = [];
   bus.eventStream((event) => seen.push(event.eventId));
   /** Lets the bus deliver what it has handed over. */
-  const delivered = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const delivered = flushTasks;
   return { bus, seen, delivered };
 }
 

@@ -23,6 +23,7 @@ import { TaskRepositoryImpl } from './todo_repositories';
 import { aHeading, anAssignment, aProject, aRule, aSpace, aTask } from './testing/todo_records';
 import { allTodoRows, createTodoTables } from './testing/todo_tables';
 import { ITodoItemLifecycleRepositoryImpl } from './todo_item_lifecycle_repository_impl';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 // Local times, so that "one day" is the same calendar day in every zone the suite runs in.
 const local = (d: number, h = 0, min = 0) => new Date(2024, 5, d, h, min);
@@ -96,7 +97,7 @@ async function store({ repo }: Device): Promise<void> {
 }
 
 async function delivered(events: DomainEvent[]): Promise<string[]> {
-  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  await flushTasks();
   return events.map((event) =>
     event instanceof AssignmentDomainEvent
       ? `${event.eventType} ${event.assignment.taskId}@${event.assignment.containerId}`

@@ -14,6 +14,7 @@ import { TodoArgumentError } from '../../../domain/todo_task/todo_argument_error
 import { createChangeLogHarness } from '../cloud_sync/testing/change_log_harness';
 import { decorateTodoAndScrum } from '../cloud_sync/testing/decorated_repositories';
 import { aRule, aSubTask, aTask, anAssignment } from './testing/todo_records';
+import { flushTasks } from '../../../common/testing/flush_tasks';
 
 // Local times of March 2024; New York moves its clocks forward on Sunday the 10th.
 const local = (d: number, h = 0, min = 0) => new Date(2024, 2, d, h, min);
@@ -51,7 +52,7 @@ async function setUp(now = local(5, 9)) {
   const mark = await h.mark();
   /** The events delivered so far, as [type, aggregate id]. */
   const published = async () => {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await flushTasks();
     return events.map((event) => [event.eventType, event.aggregateId]);
   };
   /** The change rows since set-up, as [table, record id, operation]. */

@@ -8,7 +8,8 @@ import { command, type Command, type FaultInstall } from '../fault_table';
 
 const HOUR = 3_600_000;
 
-async function newTag(install: FaultInstall, name: string): Promise<number> {
+/** Saves a new active tag of the first group and answers its id. */
+export async function newTag(install: Pick<FaultInstall, 'c'>, name: string): Promise<number> {
   const tags = install.c.get(CategoryService);
   const id = await tags.getNewTagId();
   const now = new Date();
