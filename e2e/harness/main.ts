@@ -12,6 +12,7 @@ import type {
 import { benchHarness } from './bench';
 import { poolFiles } from './pool_files';
 import { portHarness } from './ports';
+import { syncHarness } from './sync_installation';
 import { tableHarness } from './tables';
 
 /** Rows are written in groups of this size, the modes taking turns group by group. */
@@ -196,4 +197,5 @@ window.tableHarness = tableHarness(driver);
 window.portHarness = portHarness();
 window.poolFiles = poolFiles();
 window.benchHarness = benchHarness(driver);
+window.syncHarness = syncHarness(driver);
 document.getElementById('status')!.textContent = 'ready';

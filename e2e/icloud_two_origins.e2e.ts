@@ -1,0 +1,244 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ICLOUD_CONTAINER } from '../src/infrastructure/cloud_helper/icloud_kit';
+import { InMemoryCloudKit } from '../src/infrastructure/cloud_helper/testing/in_memory_cloud_kit';
+import { newPhoneContext } from './support/browser';
+import { harnessUrl } from './support/servers';
+import { suiteBrowser } from './support/shots';
+
+const HOUR = 3_600_000;
+/** A day's download of the whole app fits well inside this; anything larger is refused. */
+const MAX_BODY = 4 * 1024 * 1024;
+const METHODS = new Set(['query', 'saveOrUpdateRecords', 'deleteRecords']);
+
+type Method = 'query' | 'saveOrUpdateRecords' | 'deleteRecords';
+
+class Refused extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+async function bodyOf(request: IncomingMessage): Promise<Record<string, unknown>> {
+  if (!(request.headers['content-type'] ?? '').startsWith('application/json')) {
+    throw new Refused(415, 'JSON only');
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > MAX_BODY) throw new Refused(413, 'body too large');
+    chunks.push(chunk);
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+  } catch {
+    throw new Refused(400, 'body is not JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Refused(400, 'body must be an object');
+  }
+  const req = parsed as Record<string, unknown>;
+  if (req['containerId'] !== ICLOUD_CONTAINER) throw new Refused(400, 'unknown container');
+  return req;
+}
+
+/**
+ * The in-memory CloudKit over HTTP on 127.0.0.1, for pages of the given origins only: POST
+ * /<method> with the plug-in's request map, answered `{ value }` or `{ error }`.
+ */
+class CloudServer {
+  readonly cloud = new InMemoryCloudKit();
+  /** The calls answered, in order. */
+  readonly calls: { origin: string; method: Method }[] = [];
+  private readonly server: Server;
+
+  constructor(private readonly origins: ReadonlySet<string>) {
+    this.server = createServer((request, response) => void this.handle(request, response));
+  }
+
+  async listen(): Promise<string> {
+    await new Promise<void>((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(0, '127.0.0.1', resolve);
+    });
+    const { port } = this.server.address() as AddressInfo;
+    return `http://127.0.0.1:${port}/`;
+  }
+
+  close(): Promise<void> {
+    this.server.closeAllConnections();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const origin = request.headers.origin ?? '';
+    const send = (status: number, answer: unknown) => {
+      response.writeHead(status, {
+        'content-type': 'application/json',
+        ...(this.origins.has(origin)
+          ? { 'access-control-allow-origin': origin, vary: 'Origin' }
+          : {}),
+      });
+      response.end(JSON.stringify(answer));
+    };
+    try {
+      if (!this.origins.has(origin)) throw new Refused(403, 'unknown origin');
+      if (request.method === 'OPTIONS') {
+        response.writeHead(204, {
+          'access-control-allow-origin': origin,
+          'access-control-allow-methods': 'POST',
+          'access-control-allow-headers': 'content-type',
+          vary: 'Origin',
+        });
+        response.end();
+        return;
+      }
+      if (request.method !== 'POST') throw new Refused(405, 'POST only');
+      const method = new URL(request.url ?? '/', 'http://127.0.0.1').pathname.slice(1);
+      if (!METHODS.has(method)) throw new Refused(404, 'unknown method');
+      const req = await bodyOf(request);
+      const value = await this.cloud[method as Method](req).catch((error: unknown) => {
+        throw new Refused(400, error instanceof Error ? error.message : String(error));
+      });
+      this.calls.push({ origin, method: method as Method });
+      send(200, { value: value ?? null });
+    } catch (error) {
+      if (error instanceof Refused) send(error.status, { error: error.message });
+      else send(500, { error: 'internal' });
+    }
+  }
+}
+
+/** The harness page of `origin`, its installation opened against the stand-in. */
+async function installation(page: Page, origin: string, cloudUrl: string): Promise<string> {
+  await page.goto(`${origin}/index.html`);
+  await page.locator('#status', { hasText: 'ready' }).waitFor();
+  return page.evaluate((url) => window.syncHarness!.open(url), cloudUrl);
+}
+
+const sync = (page: Page) => page.evaluate(() => window.syncHarness!.sync());
+const events = (page: Page) => page.evaluate(() => window.syncHarness!.events());
+const tags = (page: Page) => page.evaluate(() => window.syncHarness!.tags());
+const tasks = (page: Page) => page.evaluate(() => window.syncHarness!.tasks());
+const logStates = (page: Page) => page.evaluate(() => window.syncHarness!.logStates());
+
+describe('two browser installations on two origins against one CloudKit', () => {
+  const browser = suiteBrowser();
+  let server: CloudServer | null = null;
+
+  afterEach(async () => {
+    await server?.close();
+    server = null;
+  });
+
+  it('an event, a tag and a task made on A reach B, and an edit on B comes back to A', async () => {
+    expect(harnessUrl).not.toBe('');
+    const originA = new URL(harnessUrl).origin;
+    const originB = originA.replace('127.0.0.1', 'localhost');
+    expect(originB).not.toBe(originA);
+    server = new CloudServer(new Set([originA, originB]));
+    const cloudUrl = await server.listen();
+    const context = await newPhoneContext(browser());
+    const a = await context.newPage();
+    const b = await context.newPage();
+    const codeA = await installation(a, originA, cloudUrl);
+    const codeB = await installation(b, originB, cloudUrl);
+    expect(codeB).not.toBe(codeA);
+
+    const tag = await a.evaluate(() => window.syncHarness!.addTag('Garden'));
+    const start = Date.now() - 3 * HOUR;
+    await a.evaluate(
+      ([tagId, from, hour]) =>
+        window.syncHarness!.recordEvent({
+          id: 'walk',
+          title: 'Walk',
+          tagIds: [String(tagId)],
+          fromTimestamp: from,
+          toTimestamp: from + hour,
+        }),
+      [tag, start, HOUR] as const,
+    );
+    await a.evaluate(() => window.syncHarness!.addTask('sync-dig', 'Dig'));
+
+    await sync(a);
+    // A's rows went up, each once.
+    expect(await logStates(a)).not.toHaveProperty('ready');
+    const uploaded = server.cloud.records('t_cloud_sync');
+    expect(uploaded.every((row) => row['createdCode'] === codeA)).toBe(true);
+    expect(new Set(uploaded.map((row) => row['id'])).size).toBe(uploaded.length);
+    expect(server.cloud.records('t_event').map((record) => record['title'])).toEqual(['Walk']);
+
+    await sync(b);
+    expect(await tags(b)).toEqual(await tags(a));
+    expect(await tags(b)).toContainEqual({ id: tag, tagName: 'Garden' });
+    expect(await events(b)).toEqual([
+      {
+        id: 'walk',
+        title: 'Walk',
+        tagIds: String(tag),
+        fromTimestamp: start,
+        toTimestamp: start + HOUR,
+      },
+    ]);
+    expect(await tasks(b)).toEqual([{ id: 'sync-dig', name: 'Dig' }]);
+
+    await b.evaluate(() => window.syncHarness!.renameEvent('walk', 'Long walk'));
+    await sync(b);
+    await sync(a);
+    expect((await events(a)).map((event) => event.title)).toEqual(['Long walk']);
+    expect(await events(a)).toEqual(await events(b));
+    // Applied rows send nothing back: another round leaves the journal as it was.
+    const journal = server.cloud.records('t_cloud_sync').length;
+    await sync(a);
+    await sync(b);
+    expect(server.cloud.records('t_cloud_sync')).toHaveLength(journal);
+    expect(new Set(server.calls.map((call) => call.origin))).toEqual(new Set([originA, originB]));
+    await context.close();
+  });
+
+  it('refuses a page of another origin and a request it cannot read', async () => {
+    server = new CloudServer(new Set(['http://127.0.0.1:1']));
+    const cloudUrl = await server.listen();
+    const post = (path: string, body: string, origin = 'http://127.0.0.1:1') =>
+      fetch(new URL(path, cloudUrl), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin },
+        body,
+      }).then(async (response) => [response.status, await response.json()] as const);
+    const query = JSON.stringify({
+      containerId: ICLOUD_CONTAINER,
+      table: 't_tags',
+      whereParam: ['id = %@', ['t_tags!@5']],
+      sort: null,
+      limit: null,
+      resultsCursor: null,
+    });
+    expect(await post('query', query)).toEqual([200, { value: [] }]);
+    expect(await post('query', query, 'http://evil.example')).toEqual([
+      403,
+      { error: 'unknown origin' },
+    ]);
+    expect(await post('drop', query)).toEqual([404, { error: 'unknown method' }]);
+    expect(await post('query', '{')).toEqual([400, { error: 'body is not JSON' }]);
+    expect(await post('query', '[]')).toEqual([400, { error: 'body must be an object' }]);
+    expect(await post('query', JSON.stringify({ containerId: 'other' }))).toEqual([
+      400,
+      { error: 'unknown container' },
+    ]);
+    expect(
+      await post('query', JSON.stringify({ containerId: ICLOUD_CONTAINER, whereParam: 'x' })),
+    ).toEqual([400, { error: 'whereParam must be a format and its arguments' }]);
+    expect(await post('query', 'x'.repeat(MAX_BODY + 1))).toEqual([
+      413,
+      { error: 'body too large' },
+    ]);
+    expect(server.calls).toEqual([{ origin: 'http://127.0.0.1:1', method: 'query' }]);
+  });
+});
