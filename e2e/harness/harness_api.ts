@@ -244,6 +244,19 @@ export interface SyncHarness {
   tasks(): Promise<{ id: string; name: string }[]>;
   /** Change-log rows by state. */
   logStates(): Promise<Record<string, number>>;
+  /** A download pass alone, timed, with the page's frames and long tasks meanwhile. */
+  timedDownload(): Promise<TimedPass>;
+}
+
+export interface TimedPass {
+  ms: number;
+  /** Rows of other installations in the change log, uploaded state, once the pass is over. */
+  applied: number;
+  /** The longest gap between animation frames while the pass ran. */
+  longestFrameMs: number;
+  /** The longest task the page reported as long (over 50 ms); 0 when none was. */
+  longestTaskMs: number;
+  frames: number;
 }
 
 declare global {

@@ -45,8 +45,13 @@ async function post(cloud: URL, method: string, args: unknown): Promise<unknown>
   return answer.value ?? null;
 }
 
-type Rows = { database(): Promise<{ rawQuery(sql: string): Promise<Record<string, unknown>[]> }> };
-const rows = async (db: Rows, sql: string) => (await db.database()).rawQuery(sql);
+type Rows = {
+  database(): Promise<{
+    rawQuery(sql: string, args?: readonly string[]): Promise<Record<string, unknown>[]>;
+  }>;
+};
+const rows = async (db: Rows, sql: string, args: readonly string[] = []) =>
+  (await db.database()).rawQuery(sql, args);
 
 /**
  * The whole app of this origin, as an iPhone with iCloud on whose CloudKit channel is answered
@@ -129,6 +134,41 @@ export function syncHarness(driver: SqliteDriver): SyncHarness {
       const code = await opened();
       await c().get(ICloudUploadEntity).tryUploadFromLocal(code);
       await c().get(ICloudDownloadEntity).tryDownload(code);
+    },
+
+    async timedDownload() {
+      const code = await opened();
+      // The page's frames and long tasks while the pass runs: the sync engine shares the thread
+      // that draws, the database has a worker of its own.
+      let longestFrameMs = 0;
+      let frames = 0;
+      let running = true;
+      let last = performance.now();
+      const tick = (now: number) => {
+        longestFrameMs = Math.max(longestFrameMs, now - last);
+        last = now;
+        frames++;
+        if (running) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      let longestTaskMs = 0;
+      const taken = (entries: PerformanceEntryList) => {
+        for (const entry of entries) longestTaskMs = Math.max(longestTaskMs, entry.duration);
+      };
+      const observer = new PerformanceObserver((list) => taken(list.getEntries()));
+      observer.observe({ type: 'longtask' });
+      const start = performance.now();
+      await c().get(ICloudDownloadEntity).tryDownload(code);
+      const ms = performance.now() - start;
+      running = false;
+      taken(observer.takeRecords());
+      observer.disconnect();
+      const [applied] = await rows(
+        c().get(CloudSyncDB),
+        "SELECT count(*) AS n FROM t_cloud_sync WHERE state = 'success' AND createdCode != ?",
+        [code],
+      );
+      return { ms, applied: Number(applied?.['n']), longestFrameMs, longestTaskMs, frames };
     },
 
     tags: async () =>
