@@ -76,6 +76,7 @@ async function browserPasses(dump: Record<string, CloudRecord[]>): Promise<Timed
         const page = await context.newPage();
         await page.goto(`${harness.url}/index.html`);
         await page.locator('#status', { hasText: 'ready' }).waitFor();
+        await page.evaluate(() => window.loadSyncHarness!());
         await page.evaluate((url) => window.syncHarness!.open(url), cloudUrl);
         passes.push(await page.evaluate(() => window.syncHarness!.timedDownload()));
       } finally {

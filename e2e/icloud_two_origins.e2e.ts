@@ -12,6 +12,7 @@ const HOUR = 3_600_000;
 async function installation(page: Page, origin: string, cloudUrl: string): Promise<string> {
   await page.goto(`${origin}/index.html`);
   await page.locator('#status', { hasText: 'ready' }).waitFor();
+  await page.evaluate(() => window.loadSyncHarness!());
   return page.evaluate((url) => window.syncHarness!.open(url), cloudUrl);
 }
 

@@ -261,6 +261,8 @@ export interface TimedPass {
 
 declare global {
   interface Window {
+    /** Loads the app's modules and sets `syncHarness`. */
+    loadSyncHarness?: () => Promise<void>;
     syncHarness?: SyncHarness;
     benchHarness?: BenchHarness;
     sqliteHarness?: SqliteHarness;

@@ -12,7 +12,6 @@ import type {
 import { benchHarness } from './bench';
 import { poolFiles } from './pool_files';
 import { portHarness } from './ports';
-import { syncHarness } from './sync_installation';
 import { tableHarness } from './tables';
 
 /** Rows are written in groups of this size, the modes taking turns group by group. */
@@ -197,5 +196,9 @@ window.tableHarness = tableHarness(driver);
 window.portHarness = portHarness();
 window.poolFiles = poolFiles();
 window.benchHarness = benchHarness(driver);
-window.syncHarness = syncHarness(driver);
+// The whole app loads only for the sync tests: the other checks of the page see none of it.
+window.loadSyncHarness = async () => {
+  const { syncHarness } = await import('./sync_installation');
+  window.syncHarness ??= syncHarness(driver);
+};
 document.getElementById('status')!.textContent = 'ready';
