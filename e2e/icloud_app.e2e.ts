@@ -48,7 +48,7 @@ function expectNoFailure(page: Page, seen: { lines: string[]; errors: string[] }
 const resumes = (lines: readonly string[]) =>
   lines.filter((line) => line === 'QivAppScaffold->AppLifecycleState.resumed').length;
 
-/** Hides the page and shows it again; done once the resume has started its refreshes. */
+/** Hides the page and shows it again; done once the app has taken it as a resume. */
 async function leaveAndReturn(page: Page, lines: readonly string[]): Promise<void> {
   const before = resumes(lines);
   await setVisibility(page, 'hidden');
