@@ -6,6 +6,7 @@
 // `-- trend` (the trend chart's page loads, see line_chart.ts), `-- scrum` (the scrum store, see scrum.ts, the scrum service's reads, see scrum_service.ts, and its commands in Node and Chromium, see scrum_commands.ts), `-- task-pool` (the Task Pool page, see task_pool_page.ts), `-- todo-app` (task form saves and completions in the app, see todo_app_taps.ts),
 // `-- form` (the in-progress form's name suggestions, see task_name_suggestions.ts), `-- sprint-share` (the sprint share picture, see sprint_share.ts), `-- sprint-board` (the sprint board's load, see sprint_board.ts), `-- sprint-charts` (the sprint charts' figures, see sprint_charts.ts)
 // `-- sprint-board-browser` (the board's load, a drag on the board and the statistics page's charts in Chromium, see sprint_board_browser.ts)
+// `-- sync` (a download pass's apply rate in Node and Chromium, and the page's frames meanwhile, see icloud_apply.ts)
 // or `-- units` (a command over two files committed each way, and the recovery at open, see write_units.ts)
 // for one part; it is not part of `npm test`. In the Node part a
 // further word keeps only the statements whose name holds it: `npm run bench -- node history`.
@@ -39,6 +40,7 @@ import { benchTodoAppTaps } from './todo_app_taps';
 import { benchSprintShare } from './sprint_share';
 import { benchSprintCharts } from './sprint_charts';
 import { benchWriteUnits } from './write_units';
+import { benchICloudApply } from './icloud_apply';
 import { EventDB, type EventPageKey } from '../src/infrastructure/datasources/local/event_db';
 import { EventModel } from '../src/infrastructure/datasources/local/model/event_model';
 import {
@@ -364,6 +366,7 @@ const parts = [
   'sprint-charts',
   'sprint-board',
   'sprint-board-browser',
+  'sync',
   'units',
 ];
 if (part !== undefined && !parts.includes(part)) {
@@ -398,4 +401,5 @@ if (part === undefined || part === 'sprint-share') await benchSprintShare();
 if (part === undefined || part === 'sprint-charts') benchSprintCharts();
 if (part === undefined || part === 'sprint-board') await benchSprintBoard();
 if (part === undefined || part === 'sprint-board-browser') await benchSprintBoardInBrowser();
+if (part === undefined || part === 'sync') await benchICloudApply();
 if (part === undefined || part === 'units') await benchWriteUnits();

@@ -211,8 +211,59 @@ export interface BenchHarness {
   bareWrites(request: BareWriteRequest): Promise<number[]>;
 }
 
+/** An event as the sync tests compare it across installations. */
+export interface SyncedEvent {
+  id: string;
+  title: string;
+  tagIds: string;
+  fromTimestamp: number;
+  toTimestamp: number;
+}
+
+/** The whole app of the page's origin with iCloud on, its CloudKit served over HTTP. */
+export interface SyncHarness {
+  /** Builds the installation against the stand-in at `cloudUrl`; answers its creator code. */
+  open(cloudUrl: string): Promise<string>;
+  /** A new active tag of the first group; its id. */
+  addTag(name: string): Promise<number>;
+  recordEvent(event: {
+    id: string;
+    title: string;
+    tagIds: string[];
+    fromTimestamp: number;
+    toTimestamp: number;
+  }): Promise<void>;
+  renameEvent(id: string, title: string): Promise<void>;
+  /** A todo task; ids start with "sync-" to tell them from the built-in items. */
+  addTask(id: string, name: string): Promise<void>;
+  /** An upload pass, then a download pass, each waited for. */
+  sync(): Promise<void>;
+  tags(): Promise<{ id: number; tagName: string }[]>;
+  /** The active events, oldest first. */
+  events(): Promise<SyncedEvent[]>;
+  tasks(): Promise<{ id: string; name: string }[]>;
+  /** Change-log rows by state. */
+  logStates(): Promise<Record<string, number>>;
+  /** A download pass alone, timed, with the page's frames and long tasks meanwhile. */
+  timedDownload(): Promise<TimedPass>;
+}
+
+export interface TimedPass {
+  ms: number;
+  /** Rows of other installations in the change log, uploaded state, once the pass is over. */
+  applied: number;
+  /** The longest gap between animation frames while the pass ran. */
+  longestFrameMs: number;
+  /** The longest task the page reported as long (over 50 ms); 0 when none was. */
+  longestTaskMs: number;
+  frames: number;
+}
+
 declare global {
   interface Window {
+    /** Loads the app's modules and sets `syncHarness`. */
+    loadSyncHarness?: () => Promise<void>;
+    syncHarness?: SyncHarness;
     benchHarness?: BenchHarness;
     sqliteHarness?: SqliteHarness;
     tableHarness?: TableHarness;

@@ -196,4 +196,9 @@ window.tableHarness = tableHarness(driver);
 window.portHarness = portHarness();
 window.poolFiles = poolFiles();
 window.benchHarness = benchHarness(driver);
+// The whole app loads only for the sync tests: the other checks of the page see none of it.
+window.loadSyncHarness = async () => {
+  const { syncHarness } = await import('./sync_installation');
+  window.syncHarness ??= syncHarness(driver);
+};
 document.getElementById('status')!.textContent = 'ready';
