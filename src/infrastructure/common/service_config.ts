@@ -56,7 +56,7 @@ export const archiveEntryNameTable: Readonly<Record<string, string>> = Object.fr
 );
 
 /** A key the archive cipher takes: 22 URL-safe Base64 characters followed by "==". */
-export function checkBackupArchiveKey(key: string): string {
+function checkBackupArchiveKey(key: string): string {
   if (!/^[A-Za-z0-9_-]{22}==$/.test(key)) {
     throw new Error('The backup archive key must be 22 URL-safe Base64 characters and "=="');
   }

@@ -23,7 +23,7 @@ import {
 } from './zip_directory';
 
 /** Paths are joined and split on this, whatever the platform. */
-export const pathSeparator = '/';
+const pathSeparator = '/';
 
 const CHUNK = 1 << 20;
 /** Compressed bytes per inflate step: one step cannot grow past about 1000 times this. */
@@ -35,7 +35,7 @@ const INFLATE_PIECE = 16 * 1024;
 const COMPRESSIBLE = /\.(j|json|txt|csv|db)$/i;
 
 /** Enough for a whole history with its photos, far below what a bomb unpacks to. */
-export const defaultUnpackLimits: UnpackLimits = {
+const defaultUnpackLimits: UnpackLimits = {
   maxEntries: 50_000,
   maxTotalBytes: 8 * 1024 ** 3,
   maxRatio: 100,

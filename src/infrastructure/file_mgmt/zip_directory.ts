@@ -39,7 +39,7 @@ function u32(b: Uint8Array, at: number): number {
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Names are UTF-8 when flagged so (as this app writes them), otherwise Latin-1. */
-export function decodeEntryName(raw: Uint8Array, utf8Flag: boolean): string {
+function decodeEntryName(raw: Uint8Array, utf8Flag: boolean): string {
   if (utf8Flag) {
     try {
       return utf8.decode(raw);
