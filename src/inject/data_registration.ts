@@ -9,6 +9,7 @@ import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 import { openTableFiles, registerLocalDatabase } from './local_database_registration';
 import { registerCloudSync } from './cloud_sync_registration';
+import { registerFileMgmt } from './file_registration';
 import { registerScrumStorage } from './scrum_storage_registration';
 import { registerScrum } from './scrum_registration';
 import { registerTaskPoolViews } from './task_pool_registration';
@@ -99,6 +100,7 @@ function registerHomeWidgets(c: AppContainer): void {
  */
 export function registerData(c: AppContainer, platform: PlatformServices): void {
   registerLocalDatabase(c);
+  registerFileMgmt(c, platform);
   registerCloudSync(c, platform.kind ?? 'browser');
   registerScrumStorage(c);
   registerScrum(c);

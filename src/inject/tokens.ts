@@ -1,3 +1,4 @@
+import type { IFileService } from '../domain/back_up/i_file_service';
 import type { EventTitleSuggestionSource } from '../domain/record/event_title_suggestions';
 import type { IImageService } from '../application/services/image_service_port';
 import type { HomeWidgetService } from '../domain/home_widget/home_widget_service';
@@ -183,3 +184,6 @@ export const QuickEventRefreshToken = token<RefreshSignal>('QuickEventRefresh');
 export const ScrumRefreshToken = token<RefreshSignal>('ScrumRefresh');
 /** What the todo lists reload on when another tab changed todo items. */
 export const TodoRefreshToken = token<RefreshSignal>('TodoRefresh');
+
+/** Folders, plain file operations and backup archives: the one service that touches them. */
+export const FileServiceToken = token<IFileService>('FileService');

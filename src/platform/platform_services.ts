@@ -3,7 +3,9 @@ import type { StoreReview } from './store_review/store_review';
 import type { OverlayWindowFacility, OverlayWindowSide } from './overlay_window/overlay_window';
 import type { HomeWidgetBridge } from './home_widget/home_widget_bridge';
 import type { WorkScheduler } from './work_scheduler/work_scheduler';
-import type { ServiceConfig } from './config/service_config';
+import type { ArchiveConfig, ServiceConfig } from './config/service_config';
+import type { FilePicker } from './files/file_picker';
+import type { FileSharer } from './share/file_sharer';
 import type { MethodChannels } from './channel/method_channel';
 import type { Clock, Timers } from '../common/utils/clock';
 import type { DebugConsole } from './console/debug_console';
@@ -43,6 +45,12 @@ export interface PlatformServices {
   permissions: Permissions;
   /** Overrides the service address and signing secret given at build time (tests). */
   serviceConfig?: ServiceConfig;
+  /** Overrides the backup archive key and name table given at build time (tests). */
+  archiveConfig?: ArchiveConfig;
+  /** The system's file picker; picking fails where none is given. */
+  filePicker?: FilePicker;
+  /** The system's share sheet for files; sharing fails where none is given. */
+  fileSharer?: FileSharer;
   ports: PortRegistry;
   device: DeviceIdSource;
   /** The Android release, which decides the photo permission. */

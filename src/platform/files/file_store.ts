@@ -1,11 +1,36 @@
 import type { AppDirectories } from '../../common/utils/app_directories';
 
+/** What the file system reports of one entry. */
+export interface FileStat {
+  readonly kind: 'file' | 'directory';
+  /** Length in bytes; 0 for folders. */
+  readonly size: number;
+  /** Last status change in milliseconds since the epoch (the change time where there is one). */
+  readonly changedAt: number;
+}
+
+/** A file being written piece by piece; nothing is promised about the file until `close`. */
+export interface FileWriter {
+  write(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Gives up the write; the partial file may stay and is the caller's to remove. */
+  abort(): Promise<void>;
+}
+
 /** Basic file operations inside the app's folders. */
 export interface FileStore extends AppDirectories {
   exists(path: string): Promise<boolean>;
+  /** The entry's kind, size and change time, or null when there is none. */
+  stat(path: string): Promise<FileStat | null>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** Up to `length` bytes from `offset`; fewer at the end of the file. */
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
+  /** The file in pieces of at most `chunkSize` bytes, so large files are never held whole. */
+  readChunks(path: string, chunkSize: number): AsyncIterable<Uint8Array>;
   /** Writes the whole file, creating missing folders. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Starts a new file (replacing an old one), creating missing folders. */
+  openWriter(path: string): Promise<FileWriter>;
   readText(path: string): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
   /** Removes a file or a folder with its content; a missing path is no error. */

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import type { FileStore } from '../file_store';
+import type { FileStat, FileStore, FileWriter } from '../file_store';
 
 /** Real folders under one root: for tests and tools. */
 export class NodeFileStore implements FileStore {
@@ -22,12 +22,70 @@ export class NodeFileStore implements FileStore {
   exists(path: string): Promise<boolean> {
     return Promise.resolve(existsSync(path));
   }
+  async stat(path: string): Promise<FileStat | null> {
+    try {
+      const found = await stat(path);
+      const kind = found.isDirectory() ? 'directory' : 'file';
+      return { kind, size: kind === 'file' ? found.size : 0, changedAt: found.ctimeMs };
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
+  }
   async readBytes(path: string): Promise<Uint8Array> {
     return new Uint8Array(await readFile(path));
+  }
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const handle = await open(path, 'r');
+    try {
+      const bytes = new Uint8Array(length);
+      let filled = 0;
+      while (filled < length) {
+        const { bytesRead } = await handle.read(bytes, filled, length - filled, offset + filled);
+        if (bytesRead === 0) break;
+        filled += bytesRead;
+      }
+      return bytes.subarray(0, filled);
+    } finally {
+      await handle.close();
+    }
+  }
+  async *readChunks(path: string, chunkSize: number): AsyncIterable<Uint8Array> {
+    const handle = await open(path, 'r');
+    try {
+      for (let position = 0; ;) {
+        const bytes = new Uint8Array(chunkSize);
+        const { bytesRead } = await handle.read(bytes, 0, chunkSize, position);
+        if (bytesRead === 0) return;
+        position += bytesRead;
+        yield bytes.subarray(0, bytesRead);
+      }
+    } finally {
+      await handle.close();
+    }
   }
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     await mkdir(dirname(path), { recursive: true });
     await writeFile(path, bytes);
+  }
+  async openWriter(path: string): Promise<FileWriter> {
+    await mkdir(dirname(path), { recursive: true });
+    const handle = await open(path, 'w');
+    let closed = false;
+    const closeOnce = async () => {
+      if (closed) return;
+      closed = true;
+      await handle.close();
+    };
+    return {
+      write: async (bytes) => {
+        for (let done = 0; done < bytes.length;) {
+          done += (await handle.write(bytes, done, bytes.length - done)).bytesWritten;
+        }
+      },
+      close: closeOnce,
+      abort: closeOnce,
+    };
   }
   readText(path: string): Promise<string> {
     return readFile(path, 'utf8');

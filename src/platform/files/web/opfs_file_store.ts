@@ -1,4 +1,4 @@
-import type { FileStore } from '../file_store';
+import type { FileStat, FileStore, FileWriter } from '../file_store';
 
 /** Paths are "/"-separated names inside the origin's private file system. */
 function pieces(path: string): string[] {
@@ -58,6 +58,46 @@ export class OpfsFileStore implements FileStore {
       if (isNotFound(error)) return false;
       throw error;
     }
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    const parts = pieces(path);
+    const name = parts.pop();
+    try {
+      const folder = await this.folder(parts, false);
+      if (!name) return { kind: 'directory', size: 0, changedAt: 0 };
+      for await (const [entry, handle] of folder.entries()) {
+        if (entry !== name) continue;
+        if (handle.kind === 'directory') return { kind: 'directory', size: 0, changedAt: 0 };
+        const file = await (handle as FileSystemFileHandle).getFile();
+        return { kind: 'file', size: file.size, changedAt: file.lastModified };
+      }
+      return null;
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const file = await (await this.file(path, false)).getFile();
+    return new Uint8Array(await file.slice(offset, offset + length).arrayBuffer());
+  }
+
+  async *readChunks(path: string, chunkSize: number): AsyncIterable<Uint8Array> {
+    const file = await (await this.file(path, false)).getFile();
+    for (let start = 0; start < file.size; start += chunkSize) {
+      yield new Uint8Array(await file.slice(start, start + chunkSize).arrayBuffer());
+    }
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    const writable = await (await this.file(path, true)).createWritable();
+    return {
+      write: (bytes) => writable.write(bytes as Uint8Array<ArrayBuffer>),
+      close: () => writable.close(),
+      abort: () => writable.abort().catch(() => undefined),
+    };
   }
 
   async readBytes(path: string): Promise<Uint8Array> {

@@ -1,0 +1,66 @@
+/** What a folder listing returns: files only or folders only. */
+export const FileType = { file: 'file', directory: 'directory' } as const;
+export type FileType = (typeof FileType)[keyof typeof FileType];
+
+/** The view a share starts from: the sheet is anchored at its box while it is still shown. */
+export interface ShareOrigin {
+  readonly mounted: boolean;
+  /** The view's box in global coordinates. */
+  rect(): { x: number; y: number; width: number; height: number };
+}
+
+/** Options of `copy`: which files are taken, and which of them are sealed. */
+export interface CopyOptions {
+  /** Name suffixes of the files sealed under scrambled names; none when absent or empty. */
+  readonly encryptEndWithList?: readonly string[];
+  /** Name suffixes of the entries taken; every entry when absent or empty. */
+  readonly targetFileEndWith?: readonly string[];
+}
+
+/** Why an archive was refused before its content was trusted. */
+export type ArchiveRejection =
+  'name' | 'entryPath' | 'entryCount' | 'entrySize' | 'totalSize' | 'layout' | 'destination';
+
+/** An archive that unpacking refuses; nothing of it is left outside its staging folder. */
+export class ArchiveRejectedError extends Error {
+  override readonly name = 'ArchiveRejectedError';
+  constructor(
+    readonly kind: ArchiveRejection,
+    detail: string,
+  ) {
+    super(`Archive refused (${kind}): ${detail}`);
+  }
+}
+
+/** The one component that works on folders and archive files directly. */
+export interface IFileService {
+  /** Names of the folder's direct entries of one kind, oldest status change first; [] on errors. */
+  subNameListOfFolder(folder: string, type: FileType): Promise<string[]>;
+  /** Deletes the folder with everything in it, if it exists. */
+  deleteFolder(folder: string): Promise<void>;
+  /** Deletes the file, if it exists. */
+  deleteFile(path: string): Promise<void>;
+  /** Opens the share sheet with one file and waits for it; nothing when the view has gone. */
+  shareFile(path: string, origin: ShareOrigin): Promise<void>;
+  /** Lets the user pick one file of any type; its path, or null when cancelled. */
+  selectFolder(): Promise<string | null>;
+  /** Copies `source` into `destinationParent`, optionally sealing files under scrambled names. */
+  copy(source: string, destinationParent: string, options?: CopyOptions): Promise<void>;
+  /** Writes "local.j" (when `local` has pairs), then packs the folder into `archiveName` in it. */
+  packFolder(
+    folder: string,
+    local: Readonly<Record<string, string>>,
+    archiveName: string,
+  ): Promise<void>;
+  /** A new, unused staging folder path under the temporary folder (not created yet). */
+  newStagingFolder(): Promise<string>;
+  /**
+   * Extracts the archive into `destination`, which must not exist yet, unscrambling and opening
+   * the sealed entries. A refused or failing archive leaves no `destination` behind.
+   */
+  unpack(
+    destination: string,
+    encryptEndWithList: readonly string[],
+    archive: string,
+  ): Promise<void>;
+}

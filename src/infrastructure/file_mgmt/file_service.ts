@@ -1,0 +1,416 @@
+import { Inflate, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import type { FileType } from '../../domain/back_up/i_file_service';
+import {
+  ArchiveRejectedError,
+  type CopyOptions,
+  type IFileService,
+  type ShareOrigin,
+} from '../../domain/back_up/i_file_service';
+import type { DebugLog } from '../../domain/common/debug_log';
+import type { ArchiveConfig } from '../../platform/config/service_config';
+import type { FilePicker } from '../../platform/files/file_picker';
+import type { FileStat, FileStore, FileWriter } from '../../platform/files/file_store';
+import type { FileSharer } from '../../platform/share/file_sharer';
+import { ArchiveDecrypter, ArchiveEncrypter, importArchiveKey } from './archive_cipher';
+import { ArchiveEntryNames, safeEntrySegments } from './archive_entry_name';
+import { Crc32 } from './crc32';
+import {
+  ChunkCursor,
+  readLocalHeader,
+  readZipDirectory,
+  type UnpackLimits,
+  type ZipEntryRecord,
+} from './zip_directory';
+
+/** Paths are joined and split on this, whatever the platform. */
+const pathSeparator = '/';
+
+const CHUNK = 1 << 20;
+/** Compressed bytes per inflate step: one step cannot grow past about 1000 times this. */
+const INFLATE_PIECE = 16 * 1024;
+/**
+ * Only text and plain tables shrink; sealed tables and photos go into stored blocks of a
+ * Deflate entry, which every reader opens, at a fraction of the time.
+ */
+const COMPRESSIBLE = /\.(j|json|txt|csv|db)$/i;
+
+/** Enough for a whole history with its photos, far below what a bomb unpacks to. */
+const defaultUnpackLimits: UnpackLimits = {
+  maxEntries: 50_000,
+  maxTotalBytes: 8 * 1024 ** 3,
+  maxRatio: 100,
+  ratioGraceBytes: 1024 ** 2,
+};
+
+export interface FileServiceDeps {
+  files: FileStore;
+  /** The platform's temporary folder, where staging folders are made. */
+  temporaryFolderPath(): Promise<string>;
+  archive: ArchiveConfig;
+  log: DebugLog;
+  picker: FilePicker;
+  sharer: FileSharer;
+  limits?: Partial<UnpackLimits>;
+  /** A fresh unique id for staging folders. */
+  newId?: () => string;
+}
+
+interface WalkedEntry {
+  /** Path below the walked folder, "/"-separated. */
+  readonly relative: string;
+  readonly stat: FileStat;
+  /** Folders only: whether it holds nothing. */
+  readonly empty: boolean;
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf(pathSeparator) + 1);
+}
+
+function endsWithAny(name: string, suffixes: readonly string[] | undefined): boolean {
+  return !suffixes?.length || suffixes.some((suffix) => name.endsWith(suffix));
+}
+
+/** Queued output written in one piece per step, so a stream never runs ahead of the disk. */
+class Spool {
+  private readonly pieces: Uint8Array[] = [];
+  private failure: Error | null = null;
+
+  constructor(private readonly writer: FileWriter) {}
+
+  put(bytes: Uint8Array): void {
+    if (bytes.length) this.pieces.push(bytes);
+  }
+
+  fail(error: Error): void {
+    this.failure ??= error;
+  }
+
+  async drain(): Promise<void> {
+    if (this.failure) throw this.failure;
+    if (this.pieces.length === 0) return;
+    const size = this.pieces.reduce((sum, piece) => sum + piece.length, 0);
+    const joined = this.pieces.length === 1 ? this.pieces[0]! : new Uint8Array(size);
+    if (this.pieces.length > 1) {
+      let at = 0;
+      for (const piece of this.pieces) {
+        joined.set(piece, at);
+        at += piece.length;
+      }
+    }
+    this.pieces.length = 0;
+    await this.writer.write(joined);
+  }
+}
+
+/** Folders, plain file operations and the backup archive, over the platform's file store. */
+export class FileService implements IFileService {
+  private readonly names: ArchiveEntryNames;
+  private readonly limits: UnpackLimits;
+  private key: Promise<CryptoKey> | null = null;
+
+  constructor(private readonly deps: FileServiceDeps) {
+    this.names = new ArchiveEntryNames(deps.archive.archiveEntryNameTable);
+    this.limits = { ...defaultUnpackLimits, ...deps.limits };
+  }
+
+  private get files(): FileStore {
+    return this.deps.files;
+  }
+
+  private archiveKey(): Promise<CryptoKey> {
+    this.key ??= importArchiveKey(this.deps.archive.backupArchiveKey);
+    return this.key;
+  }
+
+  async subNameListOfFolder(folder: string, type: FileType): Promise<string[]> {
+    try {
+      const found: { name: string; changedAt: number }[] = [];
+      for (const name of await this.files.list(folder)) {
+        const stat = await this.files.stat(this.files.join(folder, name));
+        if (stat?.kind === type) found.push({ name, changedAt: stat.changedAt });
+      }
+      return found.sort((a, b) => a.changedAt - b.changedAt).map((entry) => entry.name);
+    } catch {
+      return [];
+    }
+  }
+
+  async deleteFolder(folder: string): Promise<void> {
+    if ((await this.files.stat(folder))?.kind !== 'directory') {
+      this.deps.log.debug('文件夹不存在');
+      return;
+    }
+    await this.files.remove(folder);
+    this.deps.log.debug('文件夹删除成功');
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    if ((await this.files.stat(path))?.kind === 'file') await this.files.remove(path);
+  }
+
+  async shareFile(path: string, origin: ShareOrigin): Promise<void> {
+    if (!origin.mounted) return;
+    await this.deps.sharer.shareFile(path, origin.rect());
+  }
+
+  selectFolder(): Promise<string | null> {
+    return this.deps.picker.pickFile();
+  }
+
+  /** Every entry below `folder`, depth first, names sorted within each folder. */
+  private async walk(folder: string, prefix = ''): Promise<WalkedEntry[]> {
+    const out: WalkedEntry[] = [];
+    for (const name of await this.files.list(folder)) {
+      const path = this.files.join(folder, name);
+      const stat = await this.files.stat(path);
+      if (!stat) continue;
+      const relative = prefix + name;
+      if (stat.kind === 'file') {
+        out.push({ relative, stat, empty: false });
+        continue;
+      }
+      const inside = await this.walk(path, relative + pathSeparator);
+      out.push({ relative, stat, empty: (await this.files.list(path)).length === 0 }, ...inside);
+    }
+    return out;
+  }
+
+  private async copyFile(from: string, to: string): Promise<void> {
+    const writer = await this.files.openWriter(to);
+    try {
+      for await (const chunk of this.files.readChunks(from, CHUNK)) await writer.write(chunk);
+      await writer.close();
+    } catch (error) {
+      await writer.abort();
+      throw error;
+    }
+  }
+
+  async copy(source: string, destinationParent: string, options: CopyOptions = {}): Promise<void> {
+    if ((await this.files.stat(source))?.kind !== 'directory') {
+      this.deps.log.debug('源文件夹不存在');
+      return;
+    }
+    const root = this.files.join(destinationParent, lastSegment(source));
+    await this.files.remove(root);
+    await this.files.makeDirectory(root);
+    for (const entry of await this.walk(source)) {
+      if (!endsWithAny(lastSegment(entry.relative), options.targetFileEndWith)) continue;
+      const target = this.files.join(root, ...entry.relative.split(pathSeparator));
+      if (entry.stat.kind === 'directory') await this.files.makeDirectory(target);
+      else await this.copyFile(this.files.join(source, ...entry.relative.split('/')), target);
+    }
+    if (options.encryptEndWithList?.length) {
+      await this.encryptFolder(destinationParent, options.encryptEndWithList);
+    }
+    this.deps.log.debug('源文件夹内容复制完成');
+  }
+
+  private async encryptFolder(folder: string, suffixes: readonly string[]): Promise<void> {
+    if ((await this.files.stat(folder))?.kind !== 'directory') {
+      this.deps.log.debug('文件夹不存在');
+      return;
+    }
+    for (const entry of await this.walk(folder)) {
+      if (entry.stat.kind !== 'file' || !suffixes.some((s) => entry.relative.endsWith(s))) continue;
+      await this.encryptFile(this.files.join(folder, ...entry.relative.split(pathSeparator)));
+    }
+    this.deps.log.debug('文件夹加密完成');
+  }
+
+  private async encryptFile(path: string): Promise<void> {
+    if ((await this.files.stat(path))?.kind !== 'file') {
+      this.deps.log.debug('源文件不存在');
+      return;
+    }
+    const name = lastSegment(path);
+    const scrambled = this.names.scramble(name);
+    if (scrambled === name) throw new Error('A sealed file needs a name the table scrambles');
+    this.deps.log.debug(`混淆后: ${scrambled}`);
+    this.deps.log.debug(`解析后: ${this.names.unscramble(scrambled)}`);
+    const target = path.slice(0, path.length - name.length) + scrambled;
+    const encrypter = new ArchiveEncrypter(await this.archiveKey());
+    const writer = await this.files.openWriter(target);
+    try {
+      for await (const chunk of this.files.readChunks(path, CHUNK)) {
+        await writer.write(await encrypter.update(chunk));
+      }
+      await writer.write(await encrypter.finish());
+      await writer.close();
+    } catch (error) {
+      await writer.abort();
+      await this.files.remove(target);
+      throw error;
+    }
+    await this.files.remove(path);
+    this.deps.log.debug('文件加密完成');
+  }
+
+  async packFolder(
+    folder: string,
+    local: Readonly<Record<string, string>>,
+    archiveName: string,
+  ): Promise<void> {
+    if (Object.keys(local).length) {
+      await this.files.writeText(this.files.join(folder, 'local.j'), JSON.stringify(local));
+    }
+    // An archive of the same name is replaced by this one, so it is not packed into it.
+    const entries = (await this.walk(folder)).filter((entry) => entry.relative !== archiveName);
+    const archivePath = this.files.join(folder, archiveName);
+    const writer = await this.files.openWriter(archivePath);
+    const spool = new Spool(writer);
+    try {
+      const zip = new Zip((error, data) => (error ? spool.fail(error) : spool.put(data)));
+      for (const entry of entries) {
+        if (entry.stat.kind === 'directory') {
+          if (!entry.empty) continue;
+          this.deps.log.debug(`压缩文件夹:${entry.relative}`);
+          const folderEntry = new ZipPassThrough(entry.relative + pathSeparator);
+          zip.add(folderEntry);
+          folderEntry.push(new Uint8Array(0), true);
+          await spool.drain();
+          continue;
+        }
+        const level = COMPRESSIBLE.test(entry.relative) ? 6 : 0;
+        const file = new ZipDeflate(entry.relative, { level });
+        zip.add(file);
+        const path = this.files.join(folder, ...entry.relative.split(pathSeparator));
+        for await (const chunk of this.files.readChunks(path, CHUNK)) {
+          file.push(chunk, false);
+          await spool.drain();
+        }
+        file.push(new Uint8Array(0), true);
+        await spool.drain();
+      }
+      zip.end();
+      await spool.drain();
+      await writer.close();
+    } catch (error) {
+      await writer.abort();
+      await this.files.remove(archivePath);
+      throw error;
+    }
+    this.deps.log.debug('文件夹打包完成');
+  }
+
+  async newStagingFolder(): Promise<string> {
+    const id = this.deps.newId?.() ?? globalThis.crypto.randomUUID();
+    return this.files.join(await this.deps.temporaryFolderPath(), `staging-${id}`);
+  }
+
+  async unpack(
+    destination: string,
+    encryptEndWithList: readonly string[],
+    archive: string,
+  ): Promise<void> {
+    const stat = await this.files.stat(archive);
+    if (stat?.kind !== 'file') {
+      this.deps.log.debug('源文件不存在');
+      return;
+    }
+    const archiveName = lastSegment(archive);
+    if (!archiveName.endsWith('.zip') || archiveName.startsWith('.')) {
+      throw new ArchiveRejectedError('name', 'not a backup archive name');
+    }
+    if (await this.files.exists(destination)) {
+      throw new ArchiveRejectedError('destination', 'the staging folder is not fresh');
+    }
+    const entries = await readZipDirectory(this.files, archive, stat.size, this.limits);
+    const sealedSuffixes = encryptEndWithList.map((suffix) => this.names.scramble(suffix));
+    const plan = this.planEntries(entries, sealedSuffixes);
+    await this.files.makeDirectory(destination);
+    let done = false;
+    const cursor = new ChunkCursor(this.files.readChunks(archive, 64 * 1024));
+    try {
+      for (const step of plan) {
+        await cursor.skipTo(step.entry.localOffset);
+        const local = await readLocalHeader(cursor);
+        if (local.name !== step.entry.name) {
+          throw new ArchiveRejectedError('layout', 'local and central entry names differ');
+        }
+        const target = this.files.join(destination, ...step.segments);
+        if (step.folder) await this.files.makeDirectory(target);
+        else await this.extractEntry(cursor, step.entry, step.sealed, target);
+      }
+      done = true;
+    } finally {
+      await cursor.close();
+      if (!done) await this.files.remove(destination);
+    }
+    this.deps.log.debug('解压和解密完成');
+  }
+
+  /** Every entry's output path, checked before anything is written. */
+  private planEntries(entries: readonly ZipEntryRecord[], sealedSuffixes: readonly string[]) {
+    const files = new Set<string>();
+    const folders = new Set<string>();
+    const plan = entries.map((entry) => {
+      const folder = entry.name.endsWith(pathSeparator);
+      const sealed = !folder && sealedSuffixes.some((suffix) => entry.name.endsWith(suffix));
+      const output = sealed ? this.names.deobfuscateArchiveFileName(entry.name) : entry.name;
+      const segments = safeEntrySegments(output);
+      if (!segments || !safeEntrySegments(entry.name)) {
+        throw new ArchiveRejectedError('entryPath', JSON.stringify(entry.name));
+      }
+      if (folder && entry.size !== 0) throw new ArchiveRejectedError('entrySize', 'folder content');
+      const key = segments.join(pathSeparator);
+      if (files.has(key) || (folder ? false : folders.has(key))) {
+        throw new ArchiveRejectedError('entryPath', `two entries for ${JSON.stringify(key)}`);
+      }
+      (folder ? folders : files).add(key);
+      for (let i = 1; i < segments.length; i++) folders.add(segments.slice(0, i).join('/'));
+      return { entry, folder, sealed, segments };
+    });
+    for (const file of files) {
+      if (folders.has(file)) {
+        throw new ArchiveRejectedError('entryPath', `${JSON.stringify(file)} is file and folder`);
+      }
+    }
+    return plan;
+  }
+
+  private async extractEntry(
+    cursor: ChunkCursor,
+    entry: ZipEntryRecord,
+    sealed: boolean,
+    target: string,
+  ): Promise<void> {
+    const writer = await this.files.openWriter(target);
+    const crc = new Crc32();
+    const decrypter = sealed ? new ArchiveDecrypter(await this.archiveKey()) : null;
+    let produced = 0;
+    let inflated: Uint8Array[] = [];
+    const accept = (bytes: Uint8Array) => {
+      produced += bytes.length;
+      // The declared sizes passed the limits; more than declared is refused at once.
+      if (produced > entry.size) throw new ArchiveRejectedError('entrySize', 'more than declared');
+      crc.update(bytes);
+      inflated.push(bytes);
+    };
+    const inflate = entry.method === 8 ? new Inflate((data) => accept(data)) : null;
+    const emit = async () => {
+      for (const bytes of inflated) {
+        await writer.write(decrypter ? await decrypter.update(bytes) : bytes);
+      }
+      inflated = [];
+    };
+    try {
+      await cursor.take(entry.compressedSize, INFLATE_PIECE, async (piece) => {
+        if (inflate) inflate.push(piece, false);
+        else accept(piece);
+        await emit();
+      });
+      inflate?.push(new Uint8Array(0), true);
+      await emit();
+      if (produced !== entry.size || crc.value !== entry.crc) {
+        throw new Error(`Damaged archive entry ${JSON.stringify(entry.name)}`);
+      }
+      if (decrypter) await writer.write(await decrypter.finish());
+      await writer.close();
+    } catch (error) {
+      await writer.abort();
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,31 @@
+import { PathUtils } from '../common/utils/path_utils';
+import type { IFileService } from '../domain/back_up/i_file_service';
+import { archiveConfigFromBuild } from '../infrastructure/common/service_config';
+import { FileService } from '../infrastructure/file_mgmt/file_service';
+import { unavailableFilePicker } from '../platform/files/file_picker';
+import type { PlatformServices } from '../platform/platform_services';
+import { unavailableFileSharer } from '../platform/share/file_sharer';
+import type { AppContainer, Resolver } from './registry';
+import * as T from './tokens';
+
+/** The file service, once per container; picking and sharing are the platform's where it has them. */
+export function registerFileMgmt(c: AppContainer, platform: PlatformServices): void {
+  c.register(
+    T.FileServiceToken,
+    'lazy',
+    (r) =>
+      new FileService({
+        files: r.get(T.FileStoreToken),
+        temporaryFolderPath: () => r.get(PathUtils).temporaryFolderPath(),
+        archive: platform.archiveConfig ?? archiveConfigFromBuild(),
+        log: r.get(T.LoggerToken),
+        picker: platform.filePicker ?? unavailableFilePicker,
+        sharer: platform.fileSharer ?? unavailableFileSharer,
+      }),
+  );
+}
+
+/** The file service of a container. */
+export function fileMgmt(r: Resolver): IFileService {
+  return r.get(T.FileServiceToken);
+}
