@@ -32,18 +32,24 @@ const TABLES: ReadonlySet<string> = new Set(Object.values(CloudSyncTableName));
 const ROW_ID = /^[A-Za-z0-9-]{1,64}$/;
 const MAX_SNAPSHOT = 1_000_000;
 
-/** The replay of a whole todo cascade deletion; it runs in units of its own. */
+/** The replay of a whole todo cascade deletion, written in the unit of its batch. */
 export interface TodoDeletionReplay {
-  deleteItemFromCloudSync(recordId: string): Promise<{
+  deleteItemFromCloudSync(
+    recordId: string,
+    unit: WriteUnit,
+  ): Promise<{
     deletedNodeCount: number;
     deletedAssignmentCount: number;
     deletedRuleCount: number;
   } | null>;
 }
 
-/** The replay of a whole todo deep copy; it runs in units of its own. */
+/** The replay of a whole todo deep copy, written in the unit of its batch. */
 export interface TodoCopyReplay {
-  copyItemFromCloudSync(recordId: string): Promise<{
+  copyItemFromCloudSync(
+    recordId: string,
+    unit: WriteUnit,
+  ): Promise<{
     copiedNodeCount: number;
     copiedAssignmentCount: number;
     copiedRuleCount: number;
@@ -236,9 +242,9 @@ export class ICloudDownloadEntity implements DownloadPasses {
   }
 
   /**
-   * Applies the rows as one unit with their stored rows. A row that fails is left out and the
-   * unit is run again without it, so nothing of a failed row is kept; it is stored as failed.
-   * Rows that replay a todo copy or deletion run between units, in their own.
+   * Applies the rows as one unit with their stored rows, the replays of todo copies and
+   * deletions too. A row that fails is left out and the unit is run again without it, so nothing
+   * of a failed row is kept; it is stored as failed.
    */
   private async applyBatch(batch: readonly Incoming[]): Promise<void> {
     if (batch.length === 0) return;
@@ -247,20 +253,7 @@ export class ICloudDownloadEntity implements DownloadPasses {
     syncState.update((state) =>
       state.copyWith({ downloadState: 1, downloadCurrentVersion: lastVersion }),
     );
-    const records = await this.cloudRecords(batch);
-    let start = 0;
-    while (start < batch.length) {
-      const first = batch[start]!;
-      if (!isStandard(first.row.operationType)) {
-        await this.replay(first);
-        start++;
-        continue;
-      }
-      let end = start;
-      while (end < batch.length && isStandard(batch[end]!.row.operationType)) end++;
-      await this.applyStandard(batch.slice(start, end), records);
-      start = end;
-    }
+    await this.applyRows(batch, await this.cloudRecords(batch));
     this.reset.call(
       () =>
         syncState.update((state) =>
@@ -271,7 +264,7 @@ export class ICloudDownloadEntity implements DownloadPasses {
     void log.info(`已应用 ${batch.length} 条同步记录，至版本 ${lastVersion}`);
   }
 
-  private async applyStandard(
+  private async applyRows(
     rows: readonly Incoming[],
     records: ReadonlyMap<string, unknown>,
   ): Promise<void> {
@@ -340,7 +333,7 @@ export class ICloudDownloadEntity implements DownloadPasses {
     { row, table }: Incoming,
     records: ReadonlyMap<string, unknown>,
   ): Promise<CloudColumnMap | null> {
-    if (row.operationType === OperationType.delete) return null;
+    if (!isStandard(row.operationType) || row.operationType === OperationType.delete) return null;
     let data: unknown = null;
     if (row.dataSnapshot !== null && row.dataSnapshot !== '') {
       try {
@@ -362,6 +355,7 @@ export class ICloudDownloadEntity implements DownloadPasses {
     unit: WriteUnit,
     record: CloudColumnMap | null,
   ): Promise<void> {
+    if (!isStandard(row.operationType)) return this.replay(row, unit);
     const helper = this.deps.helpers.create(table);
     const hasSnapshot = row.dataSnapshot !== null && row.dataSnapshot !== '';
     void this.deps.log.info(
@@ -374,20 +368,19 @@ export class ICloudDownloadEntity implements DownloadPasses {
     }
   }
 
-  /** A whole todo copy or deletion, then its row, each in a unit of its own. */
-  private async replay(incoming: Incoming): Promise<void> {
-    const { row } = incoming;
+  /** A whole todo copy or deletion, in the batch's unit. */
+  private async replay(row: CloudSyncModel, unit: WriteUnit): Promise<void> {
     const { log } = this.deps;
     try {
       if (row.operationType === OperationType.todoDelete) {
-        const report = await this.deps.deletion().deleteItemFromCloudSync(row.recordId);
+        const report = await this.deps.deletion().deleteItemFromCloudSync(row.recordId, unit);
         void log.info(
           report
             ? `删除操作完成：删除了 ${report.deletedNodeCount} 个节点，${report.deletedAssignmentCount} 个分配，${report.deletedRuleCount} 个重复规则`
             : `删除操作：本地不存在源数据或类型不支持，跳过 delete，id=${row.recordId}`,
         );
       } else {
-        const report = await this.deps.duplication().copyItemFromCloudSync(row.recordId);
+        const report = await this.deps.duplication().copyItemFromCloudSync(row.recordId, unit);
         void log.info(
           report
             ? `复制操作完成：复制了 ${report.copiedNodeCount} 个节点，${report.copiedAssignmentCount} 个分配，${report.copiedRuleCount} 个重复规则`
@@ -397,18 +390,8 @@ export class ICloudDownloadEntity implements DownloadPasses {
     } catch (error) {
       const label = row.operationType === OperationType.todoDelete ? '删除' : '复制';
       void log.exception(`${label}操作执行异常`, error);
-      await this.deps.units.runUnrecorded(async (unit) => {
-        const scoped = scopedInUnit(this.deps.db, unit);
-        if (!incoming.retry)
-          await scoped.insertAll([new CloudSyncModel({ ...row, state: RecordState.fail })]);
-      });
-      return;
+      throw error;
     }
-    await this.deps.units.runUnrecorded(async (unit) => {
-      const scoped = scopedInUnit(this.deps.db, unit);
-      if (incoming.retry) await scoped.updateStates([row.id], RecordState.success);
-      else await scoped.insertAll([new CloudSyncModel({ ...row, state: RecordState.success })]);
-    });
   }
 }
 
