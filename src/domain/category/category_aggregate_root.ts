@@ -215,6 +215,7 @@ export class CategoryAggregateRoot {
     if (choice.keep) {
       await this.keyMap.keep({ origin, table, remoteKey: incoming.id, localKey: choice.key });
     }
+    if (choice.rekeyed) this.keyMap.announce(table, choice.key);
     if (choice.key !== incoming.id) {
       (this.deps.log ?? noDebugLog).debug(
         `云端${table} ${incoming.id} 与本地冲突，改存为 ${choice.key}`,

@@ -23,6 +23,7 @@ import {
 import {
   CLOUD_SYNC_RECORD_TYPE,
   INSTALLATION_RECORD_TYPE,
+  KEYED_TABLES,
   STATE_RESET_MS,
 } from './icloud_upload_entity';
 
@@ -226,7 +227,8 @@ export class ICloudDownloadEntity implements DownloadPasses {
     const wanted = new Map<CloudSyncTableName, Set<string>>();
     for (const { row, table } of rows) {
       if (!isStandard(row.operationType) || row.operationType === OperationType.delete) continue;
-      if (row.dataSnapshot !== null && row.dataSnapshot !== '') continue;
+      // A keyed record is fetched besides its snapshot, to be compared with it.
+      if (hasSnapshot(row) && !KEYED_TABLES.has(table)) continue;
       let ids = wanted.get(table);
       if (!ids) wanted.set(table, (ids = new Set()));
       ids.add(row.recordId);
@@ -334,12 +336,16 @@ export class ICloudDownloadEntity implements DownloadPasses {
     records: ReadonlyMap<string, unknown>,
   ): Promise<CloudColumnMap | null> {
     if (!isStandard(row.operationType) || row.operationType === OperationType.delete) return null;
+    const helper = this.deps.helpers.create(table);
     let data: unknown = null;
-    if (row.dataSnapshot !== null && row.dataSnapshot !== '') {
+    if (hasSnapshot(row)) {
       try {
-        data = JSON.parse(row.dataSnapshot) as unknown;
+        data = JSON.parse(row.dataSnapshot!) as unknown;
       } catch (error) {
         throw new InvalidCloudDataError(`解析数据快照失败: ${row.id}, 错误: ${String(error)}`);
+      }
+      if (KEYED_TABLES.has(table) && data !== null) {
+        return this.keyedRecord(await helper.validate(data, row.recordId), row, table, records);
       }
     } else {
       data = records.get(`${table}\n${row.recordId}`) ?? null;
@@ -347,7 +353,28 @@ export class ICloudDownloadEntity implements DownloadPasses {
     }
     // A record removed since, or a snapshot of a vanished record: nothing to apply.
     if (data === null) return null;
-    return this.deps.helpers.create(table).validate(data, row.recordId);
+    return helper.validate(data, row.recordId);
+  }
+
+  /**
+   * The record of a tag or group as it stands, when it is still the one the row sent (the same
+   * creation time); the row's own copy when another installation's record of the same key has
+   * replaced it since, or the record could not be fetched.
+   */
+  private async keyedRecord(
+    sent: CloudColumnMap,
+    row: CloudSyncModel,
+    table: CloudSyncTableName,
+    records: ReadonlyMap<string, unknown>,
+  ): Promise<CloudColumnMap> {
+    const current = records.get(`${table}\n${row.recordId}`) ?? null;
+    if (current === null || current === NOT_FETCHED) return sent;
+    const record = await this.deps.helpers.create(table).validate(current, row.recordId);
+    if (record['createdTime'] === sent['createdTime']) return record;
+    void this.deps.log.info(
+      `云端记录 ${row.recordId} 已被其他设备的同键记录替换，使用同步记录所带数据`,
+    );
+    return sent;
   }
 
   private async applyOne(
@@ -397,6 +424,8 @@ export class ICloudDownloadEntity implements DownloadPasses {
 
 /** Marks a record whose fetch failed, as against one that is not in the cloud. */
 const NOT_FETCHED = Symbol('not fetched');
+
+const hasSnapshot = (row: CloudSyncModel) => row.dataSnapshot !== null && row.dataSnapshot !== '';
 
 const isStandard = (operation: OperationType) =>
   operation === OperationType.add ||
