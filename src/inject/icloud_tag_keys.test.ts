@@ -3,6 +3,8 @@ import { RecordService } from '../application/services/record_service';
 import { CategoryService } from '../domain/category/category_service';
 import { TagEntity } from '../domain/category/tag';
 import { InMemoryCloudKit } from '../infrastructure/cloud_helper/testing/in_memory_cloud_kit';
+import { TagDB } from '../infrastructure/datasources/local/tag_db';
+import { TagGroupDB } from '../infrastructure/datasources/local/tag_group_db';
 import { installation, SettableClock, type SyncInstallation } from './testing/sync_installation';
 
 const HOUR = 3_600_000;
@@ -93,5 +95,45 @@ describe('a tag that another installation stored under a new key', () => {
       ).toEqual(['Reading (B)', 'Running']);
       expect(await taggedEvents(app)).toEqual([{ title: 'Read', tags: ['Reading (B)'] }]);
     }
+  });
+
+  it('built-in tags and groups of installations in two languages stay one each', async () => {
+    const cloud = new InMemoryCloudKit();
+    const en = await installation('en', cloud, new SettableClock(T0));
+    const zh = await installation('zh', cloud, new SettableClock(T0 + 24 * HOUR), {
+      locale: 'zh_CN',
+    });
+    const builtIns = async (app: SyncInstallation) => ({
+      tags: await app.rows(
+        app.c.get(TagDB),
+        'SELECT id, tagName, color FROM t_tags WHERE tagGroupId = 2 ORDER BY id',
+      ),
+      groups: await app.rows(app.c.get(TagGroupDB), 'SELECT id FROM t_tag_group ORDER BY id'),
+    });
+    const zhBefore = (await builtIns(zh)).tags as { id: number; tagName: string }[];
+
+    // On the English phone the user recolours one built-in tag, renames another and moves the
+    // groups: each sends its built-in record.
+    const tags = en.c.get(CategoryService);
+    const [first, second] = await tags.getTagsByIds(['1', '2']);
+    await tags.updateTag(first!.copyWith({ color: 0x123456 }));
+    await tags.updateTag(second!.copyWith({ tagName: 'Deep work' }));
+    const groups = await tags.queryTagGroupsByIds([1, 2]);
+    await tags.reOrderGroups([...groups].reverse());
+    await en.sync();
+    await zh.sync();
+    await en.sync();
+
+    for (const app of [en, zh]) {
+      const { tags: rows, groups: groupRows } = await builtIns(app);
+      expect(groupRows).toEqual([{ id: 1 }, { id: 2 }]);
+      expect((rows as { id: number }[]).map((row) => row.id)).toEqual([1, 2, 3, 4]);
+      expect(rows).toContainEqual(expect.objectContaining({ id: 2, tagName: 'Deep work' }));
+      expect(rows).toContainEqual(expect.objectContaining({ id: 1, color: 0x123456 }));
+    }
+    // What the English phone did not touch stays in Chinese there.
+    expect((await builtIns(zh)).tags).toContainEqual(
+      expect.objectContaining({ id: 3, tagName: zhBefore.find((row) => row.id === 3)!.tagName }),
+    );
   });
 });

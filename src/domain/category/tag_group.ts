@@ -15,6 +15,16 @@ const TagGroupJson = v.object({
 export const DEFAULT_TAG_GROUP_ID = 1;
 export const DEFAULT_TAG_GROUP_SORT = 2;
 
+/**
+ * The creation time of the built-in tag or group of a slot (a group's key, a quadrant tag's
+ * place), the same on every installation whatever day it first started and in whatever
+ * language: a received built-in then meets the local one as the same record (same key, same
+ * creation time), renamed or not, instead of as a colliding tag. No user record is made then.
+ */
+export function builtInCreatedTime(slot: number): Date {
+  return new Date(2000, 0, 1, 0, 0, 0, slot);
+}
+
 export interface TagGroupFields {
   readonly id: number;
   readonly tagGroupName: string;

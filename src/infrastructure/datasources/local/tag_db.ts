@@ -1,3 +1,6 @@
+import type { AppLocalizations } from '../../../common/l10n/app_localizations';
+import { loadAppLocalizations, supportedLocaleCodes, toLocale } from '../../../common/l10n/locales';
+import { builtInCreatedTime } from '../../../domain/category/tag_group';
 import type { SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
 import { handleUpdateDBPath } from './bug_fix_utils';
 import { LocalDB, type AfterCommit } from './local_backup_db';
@@ -14,6 +17,14 @@ export type TagOrder = (typeof TAG_ORDERS)[number];
 const HIDDEN_TAG_ID = -3;
 const HIDDEN_TAG_COLOR = 0xffb9b4c7;
 const QUADRANT_GROUP_ID = 2;
+
+/** The quadrant tags' names in one language, in their places' order. */
+const quadrantNames = (texts: AppLocalizations) => [
+  texts.quadrantUrgentImportant,
+  texts.quadrantImportantNotUrgent,
+  texts.quadrantUrgentNotImportant,
+  texts.quadrantNotImportantNotUrgent,
+];
 
 /**
  * The keys tags and groups of other installations were given here, beside the tags so that a
@@ -93,19 +104,13 @@ export class TagDB extends LocalDB {
     const batch = db.batch();
     batch.execute('ALTER TABLE t_tags ADD tagGroupId  INTEGER ');
     batch.rawUpdate('UPDATE t_tags SET tagGroupId = ? ,updatedTime = ? ', [1, now]);
-    const names = [
-      texts.quadrantUrgentImportant,
-      texts.quadrantImportantNotUrgent,
-      texts.quadrantUrgentNotImportant,
-      texts.quadrantNotImportantNotUrgent,
-    ];
-    names.forEach((tagName, index) => {
+    quadrantNames(texts).forEach((tagName, index) => {
       batch.insert(TABLE, {
         tagCode: '',
         tagName,
         tagGroupId: QUADRANT_GROUP_ID,
         isActive: 1,
-        createdTime: now,
+        createdTime: localIsoText(builtInCreatedTime(index + 1)),
         updatedTime: now,
         sort: index + 1,
       });
@@ -152,6 +157,33 @@ export class TagDB extends LocalDB {
 
   protected override async _afterOpen(db: SqliteDatabase): Promise<void> {
     await db.execute(CREATE_KEY_MAP);
+    await this.fixBuiltInTimes(db);
+  }
+
+  /**
+   * Files made before the quadrant tags had their fixed creation times: each tag of the
+   * quadrants' group in a quadrant's place that still bears that quadrant's name in some
+   * language gets its time. One renamed since cannot be told from the user's own and is left.
+   */
+  private async fixBuiltInTimes(db: SqliteDatabase): Promise<void> {
+    const fixed = [1, 2, 3, 4].map((slot) => localIsoText(builtInCreatedTime(slot)));
+    const [due] = await db.rawQuery(
+      `SELECT count(*) AS n FROM ${TABLE} WHERE tagGroupId = ? AND sort BETWEEN 1 AND 4 ` +
+        `AND createdTime NOT IN (${fixed.map(() => '?').join(',')})`,
+      [QUADRANT_GROUP_ID, ...fixed],
+    );
+    if (Number(due?.['n'] ?? 0) === 0) return;
+    const tables = await Promise.all(
+      supportedLocaleCodes.map((code) => loadAppLocalizations(toLocale(code))),
+    );
+    for (const [index, time] of fixed.entries()) {
+      const names = [...new Set(tables.map((texts) => quadrantNames(texts)[index]!))];
+      await db.rawUpdate(
+        `UPDATE ${TABLE} SET createdTime = ? WHERE tagGroupId = ? AND sort = ? ` +
+          `AND tagName IN (${names.map(() => '?').join(',')})`,
+        [time, QUADRANT_GROUP_ID, index + 1, ...names],
+      );
+    }
   }
 
   async selectKeyMappings(tableName: string): Promise<TagKeyMapRow[]> {
