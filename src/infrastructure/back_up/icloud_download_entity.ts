@@ -143,7 +143,13 @@ export class ICloudDownloadEntity implements DownloadPasses {
   private async run(createdCode: string): Promise<void> {
     const { db, log, cloud } = this.deps;
     // Rows an earlier pass could not apply go first, once each.
-    const failed = await db.failedDownloads(createdCode);
+    let failed: CloudSyncModel[];
+    try {
+      failed = await db.failedDownloads(createdCode);
+    } catch (error) {
+      void log.exception('下载中止：无法读取未应用的记录', error);
+      return;
+    }
     for (let i = 0; i < failed.length && this.isOpen; i += APPLY_BATCH) {
       const batch = failed.slice(i, i + APPLY_BATCH).flatMap((row): Incoming[] => {
         const read = readCloudRow(row.toJson(), createdCode);
@@ -151,7 +157,19 @@ export class ICloudDownloadEntity implements DownloadPasses {
       });
       await this.applyBatch(batch);
     }
-    let from = await this.startVersion(createdCode);
+    let from: number | null;
+    try {
+      from = await this.startVersion(createdCode);
+    } catch (error) {
+      void log.exception('下载中止：无法读取下载游标', error);
+      return;
+    }
+    // Without every creator code's cursor a start could pass over rows of one; the next pass
+    // reads them again.
+    if (from === null) {
+      void log.info('下载中止：未能获取设备列表');
+      return;
+    }
     while (this.isOpen) {
       void log.info(`尝试获取云端 ${from} 以上版本`);
       const maps = await cloud.query(
@@ -181,12 +199,14 @@ export class ICloudDownloadEntity implements DownloadPasses {
   /**
    * Where the query starts: the lowest of the cursors of the installations, each the highest
    * version stored of it, or for one with no stored row yet just below its first uploaded row.
+   * Null when the installations could not be listed.
    */
-  private async startVersion(createdCode: string): Promise<number> {
+  private async startVersion(createdCode: string): Promise<number | null> {
     const cursors = await this.deps.db.downloadCursors(createdCode);
-    const installations = await this.deps.cloud.query(
+    const installations = await this.deps.cloud.tryQuery(
       new QueryRecordReq(INSTALLATION_RECORD_TYPE, newerThan(-1, createdCode)),
     );
+    if (installations === null) return null;
     for (const record of installations) {
       const code = record['createdCode'];
       const version = record['version'];
