@@ -131,9 +131,16 @@ describe('a tag that another installation stored under a new key', () => {
       expect(rows).toContainEqual(expect.objectContaining({ id: 2, tagName: 'Deep work' }));
       expect(rows).toContainEqual(expect.objectContaining({ id: 1, color: 0x123456 }));
     }
-    // What the English phone did not touch stays in Chinese there.
-    expect((await builtIns(zh)).tags).toContainEqual(
-      expect.objectContaining({ id: 3, tagName: zhBefore.find((row) => row.id === 3)!.tagName }),
+    // Names the user did not change stay in each phone's language, the recoloured one too.
+    const zhName = (id: number) => zhBefore.find((row) => row.id === id)!.tagName;
+    expect((await builtIns(zh)).tags).toEqual(
+      expect.arrayContaining([
+        { id: 1, tagName: zhName(1), color: 0x123456 },
+        expect.objectContaining({ id: 3, tagName: zhName(3) }),
+      ]),
+    );
+    expect((await builtIns(en)).tags).toContainEqual(
+      expect.objectContaining({ id: 1, tagName: 'Urgent and important' }),
     );
   });
 });

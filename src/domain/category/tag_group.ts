@@ -25,6 +25,12 @@ export function builtInCreatedTime(slot: number): Date {
   return new Date(2000, 0, 1, 0, 0, 0, slot);
 }
 
+/** The slot of a built-in record made at its fixed time, or null for any other time. */
+export function builtInSlotOf(createdTime: Date): number | null {
+  const slot = createdTime.getTime() - builtInCreatedTime(0).getTime();
+  return slot >= 1 && slot <= 4 ? slot : null;
+}
+
 export interface TagGroupFields {
   readonly id: number;
   readonly tagGroupName: string;

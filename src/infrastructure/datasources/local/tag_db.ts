@@ -1,8 +1,7 @@
-import type { AppLocalizations } from '../../../common/l10n/app_localizations';
-import { loadAppLocalizations, supportedLocaleCodes, toLocale } from '../../../common/l10n/locales';
 import { builtInCreatedTime } from '../../../domain/category/tag_group';
 import type { SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
 import { handleUpdateDBPath } from './bug_fix_utils';
+import { builtInNames, quadrantNames } from './built_in_names';
 import { LocalDB, type AfterCommit } from './local_backup_db';
 import { TagModel } from './model/tag_model';
 import { localIsoText } from './sql_helpers';
@@ -17,14 +16,6 @@ export type TagOrder = (typeof TAG_ORDERS)[number];
 const HIDDEN_TAG_ID = -3;
 const HIDDEN_TAG_COLOR = 0xffb9b4c7;
 const QUADRANT_GROUP_ID = 2;
-
-/** The quadrant tags' names in one language, in their places' order. */
-const quadrantNames = (texts: AppLocalizations) => [
-  texts.quadrantUrgentImportant,
-  texts.quadrantImportantNotUrgent,
-  texts.quadrantUrgentNotImportant,
-  texts.quadrantNotImportantNotUrgent,
-];
 
 /**
  * The keys tags and groups of other installations were given here, beside the tags so that a
@@ -173,11 +164,8 @@ export class TagDB extends LocalDB {
       [QUADRANT_GROUP_ID, ...fixed],
     );
     if (Number(due?.['n'] ?? 0) === 0) return;
-    const tables = await Promise.all(
-      supportedLocaleCodes.map((code) => loadAppLocalizations(toLocale(code))),
-    );
     for (const [index, time] of fixed.entries()) {
-      const names = [...new Set(tables.map((texts) => quadrantNames(texts)[index]!))];
+      const names = [...(await builtInNames('t_tags', index + 1))];
       await db.rawUpdate(
         `UPDATE ${TABLE} SET createdTime = ? WHERE tagGroupId = ? AND sort = ? ` +
           `AND tagName IN (${names.map(() => '?').join(',')})`,
