@@ -88,7 +88,16 @@ export function registerCloudSync(c: AppContainer, kind: PlatformKind): void {
   );
   // The keys received tags and groups were given here. Registered this early because the
   // record service, built at once, translates the tags of received events through it.
-  c.register(TagKeyMap, 'lazy', (r) => new TagKeyMap(new TagKeyMapRepository(r.get(TagDB))));
+  c.register(
+    TagKeyMap,
+    'lazy',
+    (r) =>
+      new TagKeyMap(
+        new TagKeyMapRepository(r.get(TagDB), (unit, recordId, operation, table) =>
+          r.get(ChangeLogUnits).recordAlways(unit, recordId, operation, table),
+        ),
+      ),
+  );
   registerICloud(c, kind);
   // Built first, with an empty sync state; nothing touches the log or iCloud until it opens.
   c.register(

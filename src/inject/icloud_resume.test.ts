@@ -28,12 +28,14 @@ describe('a return to the foreground', () => {
       await c.get(LocaleLogic).load();
       const lines = () => platform.console.lines.map(String);
       const handled = c.get(AppLifecycleHandler).didChangeAppLifecycleState('resumed');
-      // The running event's reload ends each resume; the iCloud pass, when it opens, ends too.
+      // The running event's reload ends each resume; the iCloud pass, when it opens, ends too:
+      // with iCloud unavailable it cannot list the installations, and stops there.
       await vi.waitFor(
         () => {
           timers.fireAll();
           expect(lines().some((line) => line.includes('RecordService.refresh 失败'))).toBe(false);
-          if (opens) expect(lines().some((l) => l.includes('尝试获取 新版本数据:0'))).toBe(true);
+          if (opens)
+            expect(lines().some((l) => l.includes('下载中止：未能获取设备列表'))).toBe(true);
           else expect(lines().some((l) => l.includes('刷新scrum'))).toBe(true);
         },
         { timeout: 10_000 },

@@ -1,6 +1,7 @@
 import { MultimediaService } from '../domain/multimedia/multimedia_service';
 import { TagDB } from '../infrastructure/datasources/local/tag_db';
 import { TagGroupDB } from '../infrastructure/datasources/local/tag_group_db';
+import { builtInNames } from '../infrastructure/datasources/local/built_in_names';
 import { TagRepository } from '../infrastructure/repository/category/tag_repository';
 import { TagGroupRepository } from '../infrastructure/repository/category/tag_group_repository';
 import { TagCloudSyncDecorator } from '../infrastructure/repository/cloud_sync/impl/tag_cloud_sync_decorator';
@@ -52,6 +53,7 @@ export function registerRecordTags(c: AppContainer): void {
         clock: r.get(T.ClockToken),
         keyMap: r.get(TagKeyMap),
         log: r.get(T.LoggerToken),
+        builtInNames,
       }),
   );
   c.register(T.CategoryRefreshToken, 'lazy', debouncedRefresh);

@@ -246,7 +246,7 @@ export function registerTodoCopy(c: AppContainer): void {
   c.register(CloudSyncDuplicationService, 'eager', (r) => {
     const tasks = r.get(TaskRepositoryImpl);
     return new CloudSyncDuplicationService(
-      { ...copyDeps(r), containerStatus: (id) => tasks.getTaskContainerTerminationStatus(id) },
+      { ...copyDeps(r), containers: tasks },
       r.get(T.LocalSyncDepsToken),
     );
   });

@@ -4,7 +4,7 @@ import { unitMarkOf, type CommitHooks } from '../../common/utils/unit_mark';
 import { noDebugLog, type DebugLog } from '../common/debug_log';
 import { HIDDEN_TAG_COLOR, type TagEntity } from './tag';
 import { chooseLocalKey, type KeyedRecord, type KeyedTable, type TagKeyMap } from './tag_key_map';
-import { TagGroupEntity } from './tag_group';
+import { builtInSlotOf, TagGroupEntity } from './tag_group';
 import type { ITagGroupRepository } from './tag_group_repository';
 import type { ITagRepository } from './tag_repository';
 import { nextGroupSort, nextId, nextTagSort } from './tag_rules';
@@ -18,6 +18,12 @@ export interface CategoryAggregateRootDeps {
   keyMap?: TagKeyMap | null;
   /** The debug console of the received tags and groups. */
   log?: DebugLog;
+  /**
+   * The names a built-in tag or group of a slot is made with, in every language. A received
+   * built-in that still bears one of them leaves the local one's name, also one of them, as it
+   * is: each installation keeps the built-ins it did not rename in its own language.
+   */
+  builtInNames?: (table: KeyedTable, slot: number) => Promise<ReadonlySet<string>>;
 }
 
 /** What one unit of received rows has read and written of the lists, ahead of its commit. */
@@ -160,8 +166,14 @@ export class CategoryAggregateRoot {
     const groupId = this.keyMap
       ? await this.keyMap.localKeyOf('t_tag_group', origin, tag.tagGroupId)
       : tag.tagGroupId;
-    const stored = tag.copyWith({ id: key, tagGroupId: groupId, color: tag.color });
     const exists = locals.has(key);
+    const tagName = await this.builtInName(
+      't_tags',
+      tag.createdTime,
+      tag.tagName,
+      locals.get(key)?.tagName,
+    );
+    const stored = tag.copyWith({ id: key, tagGroupId: groupId, color: tag.color, tagName });
     log.debug(`tag id=> ${key} 是否存在:${exists}`);
     if (exists) {
       await this.tagStore.updateFromCloud(stored);
@@ -188,8 +200,17 @@ export class CategoryAggregateRoot {
       origin,
       [...locals.values()].map(groupKeyed),
     );
-    const stored = key === group.id ? group : new TagGroupEntity({ ...group, id: key });
     const exists = locals.has(key);
+    const tagGroupName = await this.builtInName(
+      't_tag_group',
+      group.createdTime,
+      group.tagGroupName,
+      locals.get(key)?.tagGroupName,
+    );
+    const stored =
+      key === group.id && tagGroupName === group.tagGroupName
+        ? group
+        : new TagGroupEntity({ ...group, id: key, tagGroupName });
     log.debug(`tagGroup id=> ${key} 是否存在:${exists}`);
     if (exists) {
       const changed = await this.groupStore.updateFromCloud(stored);
@@ -201,6 +222,21 @@ export class CategoryAggregateRoot {
     if (batch) locals.set(key, stored);
     else await this._setGroups();
     return stored;
+  }
+
+  /** The received name, or the local one where both are a built-in's untouched names. */
+  private async builtInName(
+    table: KeyedTable,
+    createdTime: Date,
+    incoming: string,
+    local: string | undefined,
+  ): Promise<string> {
+    const slot = builtInSlotOf(createdTime);
+    if (local === undefined || local === incoming || slot === null || !this.deps.builtInNames) {
+      return incoming;
+    }
+    const names = await this.deps.builtInNames(table, slot);
+    return names.has(incoming) && names.has(local) ? local : incoming;
   }
 
   /** The key a received record takes here; a new choice is remembered for its origin. */
@@ -215,6 +251,7 @@ export class CategoryAggregateRoot {
     if (choice.keep) {
       await this.keyMap.keep({ origin, table, remoteKey: incoming.id, localKey: choice.key });
     }
+    if (choice.rekeyed) this.keyMap.announce(table, choice.key);
     if (choice.key !== incoming.id) {
       (this.deps.log ?? noDebugLog).debug(
         `云端${table} ${incoming.id} 与本地冲突，改存为 ${choice.key}`,

@@ -15,6 +15,22 @@ const TagGroupJson = v.object({
 export const DEFAULT_TAG_GROUP_ID = 1;
 export const DEFAULT_TAG_GROUP_SORT = 2;
 
+/**
+ * The creation time of the built-in tag or group of a slot (a group's key, a quadrant tag's
+ * place), the same on every installation whatever day it first started and in whatever
+ * language: a received built-in then meets the local one as the same record (same key, same
+ * creation time), renamed or not, instead of as a colliding tag. No user record is made then.
+ */
+export function builtInCreatedTime(slot: number): Date {
+  return new Date(2000, 0, 1, 0, 0, 0, slot);
+}
+
+/** The slot of a built-in record made at its fixed time, or null for any other time. */
+export function builtInSlotOf(createdTime: Date): number | null {
+  const slot = createdTime.getTime() - builtInCreatedTime(0).getTime();
+  return slot >= 1 && slot <= 4 ? slot : null;
+}
+
 export interface TagGroupFields {
   readonly id: number;
   readonly tagGroupName: string;

@@ -18,6 +18,12 @@ export interface ITagKeyMapRepository {
   mappingsOf(table: KeyedTable): Promise<KeyMapping[]>;
   /** Adds or replaces the mapping of its origin, table and remote key. */
   saveMapping(mapping: KeyMapping): Promise<void>;
+  /**
+   * Sends the record stored here under a key of this installation's choosing as a change of
+   * this installation, even while received rows apply unrecorded: the later changes of it made
+   * here carry that key, and the others can map it only once they have seen the record under it.
+   */
+  announceKey(table: KeyedTable, localKey: number): void;
 }
 
 /** What the key choice reads of a stored or received tag or group. */
@@ -38,6 +44,8 @@ export interface KeyChoice {
   readonly key: number;
   /** Whether the choice is new and must be kept for the later rows of the same origin. */
   readonly keep: boolean;
+  /** A free key given to a colliding record: the other installations must learn it. */
+  readonly rekeyed?: true;
 }
 
 /**
@@ -66,7 +74,7 @@ export function chooseLocalKey(
   // A local record that itself stands for a record received under another key is not this one.
   const taken = mappings.some((m) => m.localKey === sameKey.id);
   if (!taken && sameKey.name === incoming.name) return { key: incoming.id, keep: true };
-  return { key: freeKey(locals, mappings), keep: true };
+  return { key: freeKey(locals, mappings), keep: true, rekeyed: true };
 }
 
 /** One more than every key in use here, stored or already handed out. */
@@ -109,6 +117,11 @@ export class TagKeyMap {
     );
     if (at >= 0) list.splice(at, 1);
     list.push(mapping);
+  }
+
+  /** Sends the record under the free key this installation gave it; see the repository. */
+  announce(table: KeyedTable, localKey: number): void {
+    this.repository.announceKey(table, localKey);
   }
 
   /** The local key of another installation's key; the key itself when it was not re-keyed. */

@@ -23,6 +23,7 @@ import {
 import {
   CLOUD_SYNC_RECORD_TYPE,
   INSTALLATION_RECORD_TYPE,
+  KEYED_TABLES,
   STATE_RESET_MS,
 } from './icloud_upload_entity';
 
@@ -32,18 +33,24 @@ const TABLES: ReadonlySet<string> = new Set(Object.values(CloudSyncTableName));
 const ROW_ID = /^[A-Za-z0-9-]{1,64}$/;
 const MAX_SNAPSHOT = 1_000_000;
 
-/** The replay of a whole todo cascade deletion; it runs in units of its own. */
+/** The replay of a whole todo cascade deletion, written in the unit of its batch. */
 export interface TodoDeletionReplay {
-  deleteItemFromCloudSync(recordId: string): Promise<{
+  deleteItemFromCloudSync(
+    recordId: string,
+    unit: WriteUnit,
+  ): Promise<{
     deletedNodeCount: number;
     deletedAssignmentCount: number;
     deletedRuleCount: number;
   } | null>;
 }
 
-/** The replay of a whole todo deep copy; it runs in units of its own. */
+/** The replay of a whole todo deep copy, written in the unit of its batch. */
 export interface TodoCopyReplay {
-  copyItemFromCloudSync(recordId: string): Promise<{
+  copyItemFromCloudSync(
+    recordId: string,
+    unit: WriteUnit,
+  ): Promise<{
     copiedNodeCount: number;
     copiedAssignmentCount: number;
     copiedRuleCount: number;
@@ -136,7 +143,13 @@ export class ICloudDownloadEntity implements DownloadPasses {
   private async run(createdCode: string): Promise<void> {
     const { db, log, cloud } = this.deps;
     // Rows an earlier pass could not apply go first, once each.
-    const failed = await db.failedDownloads(createdCode);
+    let failed: CloudSyncModel[];
+    try {
+      failed = await db.failedDownloads(createdCode);
+    } catch (error) {
+      void log.exception('下载中止：无法读取未应用的记录', error);
+      return;
+    }
     for (let i = 0; i < failed.length && this.isOpen; i += APPLY_BATCH) {
       const batch = failed.slice(i, i + APPLY_BATCH).flatMap((row): Incoming[] => {
         const read = readCloudRow(row.toJson(), createdCode);
@@ -144,7 +157,19 @@ export class ICloudDownloadEntity implements DownloadPasses {
       });
       await this.applyBatch(batch);
     }
-    let from = await this.startVersion(createdCode);
+    let from: number | null;
+    try {
+      from = await this.startVersion(createdCode);
+    } catch (error) {
+      void log.exception('下载中止：无法读取下载游标', error);
+      return;
+    }
+    // Without every creator code's cursor a start could pass over rows of one; the next pass
+    // reads them again.
+    if (from === null) {
+      void log.info('下载中止：未能获取设备列表');
+      return;
+    }
     while (this.isOpen) {
       void log.info(`尝试获取云端 ${from} 以上版本`);
       const maps = await cloud.query(
@@ -174,12 +199,14 @@ export class ICloudDownloadEntity implements DownloadPasses {
   /**
    * Where the query starts: the lowest of the cursors of the installations, each the highest
    * version stored of it, or for one with no stored row yet just below its first uploaded row.
+   * Null when the installations could not be listed.
    */
-  private async startVersion(createdCode: string): Promise<number> {
+  private async startVersion(createdCode: string): Promise<number | null> {
     const cursors = await this.deps.db.downloadCursors(createdCode);
-    const installations = await this.deps.cloud.query(
+    const installations = await this.deps.cloud.tryQuery(
       new QueryRecordReq(INSTALLATION_RECORD_TYPE, newerThan(-1, createdCode)),
     );
+    if (installations === null) return null;
     for (const record of installations) {
       const code = record['createdCode'];
       const version = record['version'];
@@ -220,7 +247,8 @@ export class ICloudDownloadEntity implements DownloadPasses {
     const wanted = new Map<CloudSyncTableName, Set<string>>();
     for (const { row, table } of rows) {
       if (!isStandard(row.operationType) || row.operationType === OperationType.delete) continue;
-      if (row.dataSnapshot !== null && row.dataSnapshot !== '') continue;
+      // A keyed record is fetched besides its snapshot, to be compared with it.
+      if (hasSnapshot(row) && !KEYED_TABLES.has(table)) continue;
       let ids = wanted.get(table);
       if (!ids) wanted.set(table, (ids = new Set()));
       ids.add(row.recordId);
@@ -236,9 +264,9 @@ export class ICloudDownloadEntity implements DownloadPasses {
   }
 
   /**
-   * Applies the rows as one unit with their stored rows. A row that fails is left out and the
-   * unit is run again without it, so nothing of a failed row is kept; it is stored as failed.
-   * Rows that replay a todo copy or deletion run between units, in their own.
+   * Applies the rows as one unit with their stored rows, the replays of todo copies and
+   * deletions too. A row that fails is left out and the unit is run again without it, so nothing
+   * of a failed row is kept; it is stored as failed.
    */
   private async applyBatch(batch: readonly Incoming[]): Promise<void> {
     if (batch.length === 0) return;
@@ -247,20 +275,7 @@ export class ICloudDownloadEntity implements DownloadPasses {
     syncState.update((state) =>
       state.copyWith({ downloadState: 1, downloadCurrentVersion: lastVersion }),
     );
-    const records = await this.cloudRecords(batch);
-    let start = 0;
-    while (start < batch.length) {
-      const first = batch[start]!;
-      if (!isStandard(first.row.operationType)) {
-        await this.replay(first);
-        start++;
-        continue;
-      }
-      let end = start;
-      while (end < batch.length && isStandard(batch[end]!.row.operationType)) end++;
-      await this.applyStandard(batch.slice(start, end), records);
-      start = end;
-    }
+    await this.applyRows(batch, await this.cloudRecords(batch));
     this.reset.call(
       () =>
         syncState.update((state) =>
@@ -271,7 +286,7 @@ export class ICloudDownloadEntity implements DownloadPasses {
     void log.info(`已应用 ${batch.length} 条同步记录，至版本 ${lastVersion}`);
   }
 
-  private async applyStandard(
+  private async applyRows(
     rows: readonly Incoming[],
     records: ReadonlyMap<string, unknown>,
   ): Promise<void> {
@@ -340,13 +355,17 @@ export class ICloudDownloadEntity implements DownloadPasses {
     { row, table }: Incoming,
     records: ReadonlyMap<string, unknown>,
   ): Promise<CloudColumnMap | null> {
-    if (row.operationType === OperationType.delete) return null;
+    if (!isStandard(row.operationType) || row.operationType === OperationType.delete) return null;
+    const helper = this.deps.helpers.create(table);
     let data: unknown = null;
-    if (row.dataSnapshot !== null && row.dataSnapshot !== '') {
+    if (hasSnapshot(row)) {
       try {
-        data = JSON.parse(row.dataSnapshot) as unknown;
+        data = JSON.parse(row.dataSnapshot!) as unknown;
       } catch (error) {
         throw new InvalidCloudDataError(`解析数据快照失败: ${row.id}, 错误: ${String(error)}`);
+      }
+      if (KEYED_TABLES.has(table) && data !== null) {
+        return this.keyedRecord(await helper.validate(data, row.recordId), row, table, records);
       }
     } else {
       data = records.get(`${table}\n${row.recordId}`) ?? null;
@@ -354,7 +373,28 @@ export class ICloudDownloadEntity implements DownloadPasses {
     }
     // A record removed since, or a snapshot of a vanished record: nothing to apply.
     if (data === null) return null;
-    return this.deps.helpers.create(table).validate(data, row.recordId);
+    return helper.validate(data, row.recordId);
+  }
+
+  /**
+   * The record of a tag or group as it stands, when it is still the one the row sent (the same
+   * creation time); the row's own copy when another installation's record of the same key has
+   * replaced it since, or the record could not be fetched.
+   */
+  private async keyedRecord(
+    sent: CloudColumnMap,
+    row: CloudSyncModel,
+    table: CloudSyncTableName,
+    records: ReadonlyMap<string, unknown>,
+  ): Promise<CloudColumnMap> {
+    const current = records.get(`${table}\n${row.recordId}`) ?? null;
+    if (current === null || current === NOT_FETCHED) return sent;
+    const record = await this.deps.helpers.create(table).validate(current, row.recordId);
+    if (record['createdTime'] === sent['createdTime']) return record;
+    void this.deps.log.info(
+      `云端记录 ${row.recordId} 已被其他设备的同键记录替换，使用同步记录所带数据`,
+    );
+    return sent;
   }
 
   private async applyOne(
@@ -362,6 +402,7 @@ export class ICloudDownloadEntity implements DownloadPasses {
     unit: WriteUnit,
     record: CloudColumnMap | null,
   ): Promise<void> {
+    if (!isStandard(row.operationType)) return this.replay(row, unit);
     const helper = this.deps.helpers.create(table);
     const hasSnapshot = row.dataSnapshot !== null && row.dataSnapshot !== '';
     void this.deps.log.info(
@@ -374,20 +415,19 @@ export class ICloudDownloadEntity implements DownloadPasses {
     }
   }
 
-  /** A whole todo copy or deletion, then its row, each in a unit of its own. */
-  private async replay(incoming: Incoming): Promise<void> {
-    const { row } = incoming;
+  /** A whole todo copy or deletion, in the batch's unit. */
+  private async replay(row: CloudSyncModel, unit: WriteUnit): Promise<void> {
     const { log } = this.deps;
     try {
       if (row.operationType === OperationType.todoDelete) {
-        const report = await this.deps.deletion().deleteItemFromCloudSync(row.recordId);
+        const report = await this.deps.deletion().deleteItemFromCloudSync(row.recordId, unit);
         void log.info(
           report
             ? `删除操作完成：删除了 ${report.deletedNodeCount} 个节点，${report.deletedAssignmentCount} 个分配，${report.deletedRuleCount} 个重复规则`
             : `删除操作：本地不存在源数据或类型不支持，跳过 delete，id=${row.recordId}`,
         );
       } else {
-        const report = await this.deps.duplication().copyItemFromCloudSync(row.recordId);
+        const report = await this.deps.duplication().copyItemFromCloudSync(row.recordId, unit);
         void log.info(
           report
             ? `复制操作完成：复制了 ${report.copiedNodeCount} 个节点，${report.copiedAssignmentCount} 个分配，${report.copiedRuleCount} 个重复规则`
@@ -397,23 +437,15 @@ export class ICloudDownloadEntity implements DownloadPasses {
     } catch (error) {
       const label = row.operationType === OperationType.todoDelete ? '删除' : '复制';
       void log.exception(`${label}操作执行异常`, error);
-      await this.deps.units.runUnrecorded(async (unit) => {
-        const scoped = scopedInUnit(this.deps.db, unit);
-        if (!incoming.retry)
-          await scoped.insertAll([new CloudSyncModel({ ...row, state: RecordState.fail })]);
-      });
-      return;
+      throw error;
     }
-    await this.deps.units.runUnrecorded(async (unit) => {
-      const scoped = scopedInUnit(this.deps.db, unit);
-      if (incoming.retry) await scoped.updateStates([row.id], RecordState.success);
-      else await scoped.insertAll([new CloudSyncModel({ ...row, state: RecordState.success })]);
-    });
   }
 }
 
 /** Marks a record whose fetch failed, as against one that is not in the cloud. */
 const NOT_FETCHED = Symbol('not fetched');
+
+const hasSnapshot = (row: CloudSyncModel) => row.dataSnapshot !== null && row.dataSnapshot !== '';
 
 const isStandard = (operation: OperationType) =>
   operation === OperationType.add ||

@@ -409,6 +409,60 @@ describe('two installations against one in-memory CloudKit', () => {
   });
 });
 
+describe('a pass whose creator codes or cursors cannot be read', () => {
+  const installationList = (call: { method: string; req: Record<string, unknown> }) =>
+    call.method === 'query' && call.req['table'] === 't_cloud_sync_installation';
+
+  /** A has a row stored on B; C, whose clock ran behind, then sent an old row and a new one. */
+  async function threeInstallations() {
+    const cloud = new InMemoryCloudKit();
+    const [a, b, c] = await Promise.all([1, 2, 3].map(() => createSyncInstallation(cloud)));
+    a!.clock.time += 3_600_000;
+    await addTag(a!, 1001, 'from A');
+    await sync(a!);
+    await sync(b!);
+    expect(await tagNames(b!)).toEqual(['from A']);
+    await addTag(c!, 1002, 'old from C');
+    c!.clock.time += 7_200_000;
+    await addTag(c!, 1003, 'new from C');
+    await sync(c!);
+    return { cloud, b: b! };
+  }
+
+  it.each([
+    [
+      'the list of creator codes',
+      (b: SyncInstallation, cloud: InMemoryCloudKit) => {
+        cloud.failWhen = installationList;
+        return () => (cloud.failWhen = null);
+      },
+    ],
+    [
+      'the stored cursors',
+      (b: SyncInstallation) => {
+        const read = b.cloudSyncDB.downloadCursors.bind(b.cloudSyncDB);
+        b.cloudSyncDB.downloadCursors = () => Promise.reject(new Error('disk I/O error'));
+        return () => (b.cloudSyncDB.downloadCursors = read);
+      },
+    ],
+  ])(
+    '%s: the pass ends logged, skips nothing, and the next pass applies each row once',
+    async (_, fail) => {
+      const { cloud, b } = await threeInstallations();
+      const mend = fail(b, cloud);
+      const before = await b.changeLog();
+      await expect(sync(b)).resolves.toBeUndefined();
+      expect(await b.changeLog()).toEqual(before);
+      expect(b.applyLog.committed).toEqual(['t_tags!@1001']);
+      expect(b.lines().some((line) => line.includes('下载中止'))).toBe(true);
+      mend();
+      await sync(b);
+      expect(await tagNames(b)).toEqual(['from A', 'old from C', 'new from C']);
+      expect(b.applyLog.committed).toEqual(['t_tags!@1001', 't_tags!@1002', 't_tags!@1003']);
+    },
+  );
+});
+
 describe('record id forms of downloaded rows', () => {
   it.each([
     [CloudSyncTableName.t_tags, 't_tags!@5', true],

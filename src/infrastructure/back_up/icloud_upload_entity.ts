@@ -43,9 +43,21 @@ export interface ICloudUploadDeps {
   clock?: Clock;
 }
 
+/**
+ * Tables whose record names hold an integer key that each installation hands out on its own:
+ * another installation's record of the same name may replace the one sent, so the journal
+ * record carries what was sent.
+ */
+export const KEYED_TABLES: ReadonlySet<string> = new Set([
+  CloudSyncTableName.t_tags,
+  CloudSyncTableName.t_tag_group,
+]);
+
 /** The journal record of a row: its own map, as uploaded. */
-function journalRecord(row: CloudSyncVersionEntity): Record<string, unknown> {
-  return new CloudSyncModel({ ...row, state: RecordState.success }).toJson();
+function journalRecord({ row, record }: RowPlan): Record<string, unknown> {
+  const dataSnapshot =
+    record !== null && KEYED_TABLES.has(row.tableName) ? JSON.stringify(record) : row.dataSnapshot;
+  return new CloudSyncModel({ ...row, dataSnapshot, state: RecordState.success }).toJson();
 }
 
 /** Whether the row travels alone: its change is rebuilt from the row on the other side. */
@@ -177,13 +189,13 @@ export class ICloudUploadEntity implements UploadPasses {
     const planned = plans.slice(0, sendable) as RowPlan[];
     sendable = Math.min(sendable, await this.sendTableRecords(planned));
     const sent = planned.slice(0, sendable);
-    const journal = sent.filter((plan) => plan.journal).map((plan) => plan.row);
+    const journal = sent.filter((plan) => plan.journal);
     if (journal.length > 0) {
       const ok = await cloud.uploadRecords(
         new UploadCloudReq(CLOUD_SYNC_RECORD_TYPE, journal.map(journalRecord)),
       );
       if (!ok) return 0;
-      await this.announce(journal);
+      await this.announce(journal.map((plan) => plan.row));
       for (const { row, deleteRecord } of sent) {
         if (!deleteRecord) continue;
         void log.info(`准备物理删除云端数据 ID: ${row.recordId}`);

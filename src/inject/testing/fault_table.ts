@@ -40,12 +40,12 @@ export async function faultInstall(root?: string): Promise<FaultInstall> {
 /** Every row of every table file, by file and key, as JSON text. */
 export type FileRows = Map<string, Map<string, string>>;
 
-async function dataFolder(install: FaultInstall): Promise<string> {
+async function dataFolder(install: Pick<FaultInstall, 'c'>): Promise<string> {
   return install.c.get(PathUtils).localDataPath();
 }
 
 /** Reads every table file beside the journal, as it is on disk now. */
-export async function readFiles(install: FaultInstall): Promise<FileRows> {
+export async function readFiles(install: Pick<FaultInstall, 'c'>): Promise<FileRows> {
   const folder = await dataFolder(install);
   const files: FileRows = new Map();
   for (const name of readdirSync(folder).filter((n) => n.endsWith('.db'))) {

@@ -10,6 +10,7 @@ import type { InMemoryCloudKit } from '../../infrastructure/cloud_helper/testing
 import { EventDB } from '../../infrastructure/datasources/local/event_db';
 import { TagDB } from '../../infrastructure/datasources/local/tag_db';
 import { TodoItemDB } from '../../infrastructure/datasources/local/todo_item_db';
+import type { SqliteDriver } from '../../platform/sqlite/sqlite_driver';
 import { createTestPlatform } from '../../platform/testing/test_platform';
 import { LocaleLogic } from '../../presentation/logic/locale_logic';
 import { configureDependencies } from '../dependency_injection';
@@ -22,14 +23,31 @@ export class SettableClock implements Clock {
   }
 }
 
+/** Where an installation lives and how it is started, where a test needs more than a new one. */
+export interface InstallationOptions {
+  /** The folder of an installation opened before, to open it again. */
+  root?: string;
+  /** Its preferences as they were left, with the root. */
+  preferences?: Record<string, string>;
+  sqlite?: SqliteDriver;
+  locale?: string;
+}
+
 /** A whole app on its own files, as an iPhone whose CloudKit channel answers from `cloud`. */
-export async function installation(name: string, cloud: InMemoryCloudKit, clock?: Clock) {
-  const platform = createTestPlatform(mkdtempSync(join(tmpdir(), `orlune-sync-${name}-`)), {
-    locale: 'en_US',
-    preferences: { [SETTINGS_KEY]: JSON.stringify({ enableICloud: true }) },
+export async function installation(
+  name: string,
+  cloud: InMemoryCloudKit,
+  clock?: Clock,
+  options: InstallationOptions = {},
+) {
+  const root = options.root ?? mkdtempSync(join(tmpdir(), `orlune-sync-${name}-`));
+  const platform = createTestPlatform(root, {
+    locale: options.locale ?? 'en_US',
+    preferences: options.preferences ?? { [SETTINGS_KEY]: JSON.stringify({ enableICloud: true }) },
   });
   platform.kind = 'iphone';
   if (clock) platform.clock = clock;
+  if (options.sqlite) platform.sqlite = options.sqlite;
   platform.channels
     .handle('i_cloud_kit', 'query', (args) => cloud.query(args as Record<string, unknown>))
     .handle('i_cloud_kit', 'saveOrUpdateRecords', (args) =>
@@ -55,6 +73,7 @@ export async function installation(name: string, cloud: InMemoryCloudKit, clock?
   return {
     c,
     platform,
+    root,
     /** One pass each way, waited for, as an opening of synchronisation starts them. */
     async sync() {
       const code = await opened();

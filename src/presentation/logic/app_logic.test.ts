@@ -81,10 +81,11 @@ describe('AppLogic start-up', () => {
       const c = configureDependencies(platform);
       await c.get(AppLogic).bootstrap();
       const lines = () => platform.console.lines.map(String);
-      // The download's pass runs to its end: iCloud is unavailable here, so it finds nothing.
+      // The download's pass runs to its end: iCloud is unavailable here, so it cannot list the
+      // installations and stops there.
       if (opens)
         await waitLong(() =>
-          expect(lines().some((l) => l.includes('尝试获取 新版本数据:0'))).toBe(true),
+          expect(lines().some((l) => l.includes('下载中止：未能获取设备列表'))).toBe(true),
         );
       expect(lines().some((l) => l.includes('打开上传:true'))).toBe(opens);
       expect(lines().some((l) => l.includes('打开iCloud同步失败'))).toBe(false);

@@ -137,6 +137,43 @@ describe('TagDB file', () => {
     ]);
   });
 
+  it('gives the quadrant tags of an older file the fixed creation times, in any language, renamed ones aside', async () => {
+    const { db, deps, path } = await tagsFile();
+    const row = (id: number, tagName: string, tagGroupId: number, sort: number) =>
+      Object.fromEntries(
+        Object.entries(legacyTagRow(id, tagName, { tagGroupId, sort, color: 7 })).filter(
+          ([column]) => column !== '_id',
+        ),
+      );
+    await writeOldFile(deps.driver, path, {
+      table: 't_tags',
+      create: OLD_LAYOUTS.t_tags[4],
+      rows: [
+        { ...row(1, '紧急且重要', 2, 1), id: 1 },
+        // Made while the phone was set to English.
+        { ...row(2, 'Important not urgent', 2, 2), id: 2 },
+        { ...row(3, 'Focus', 2, 3), id: 3 },
+        { ...row(9, 'Urgent and important', 1, 1), id: 9 },
+      ],
+      version: 4,
+    });
+    const times = new Map(
+      (await db.selectAll()).map((tag) => [tag.id, tag.toJson()['createdTime']] as const),
+    );
+    expect([1, 2, 3, 9].map((id) => times.get(id))).toEqual([
+      '2000-01-01T00:00:00.001',
+      '2000-01-01T00:00:00.002',
+      '2019-05-01T10:00:00.000',
+      '2019-05-01T10:00:00.000',
+    ]);
+    // A new file makes them at those times.
+    const fresh = await tagsFile({ language: 'en' });
+    const made = (await fresh.db.selectAll()).filter((tag) => tag.tagGroupId === 2);
+    expect(made.map((tag) => tag.toJson()['createdTime'])).toEqual(
+      [1, 2, 3, 4].map((slot) => `2000-01-01T00:00:00.00${slot}`),
+    );
+  });
+
   it('imports an old file keyed by _id, keeps only known columns, then deletes it', async () => {
     const { db, deps } = await tagsFile();
     const oldPath = deps.files.join(deps.documents, 't_tags.db');
@@ -201,7 +238,8 @@ describe('TagDB operations', () => {
     expect(key).toBe(5);
     await db.removed(key);
     const all = await db.selectList();
-    expect(all.map((t) => t.id)).toEqual([-3, 1, 2, 3, 4, 5]);
+    // By sort, then creation: the first quadrant tag's fixed time comes before the hidden tag's.
+    expect(all.map((t) => t.id)).toEqual([1, -3, 2, 3, 4, 5]);
     expect(all.at(-1)?.toJson()).toMatchObject({ isActive: 0, updatedTime: NOW_TEXT, tagCode: '' });
     expect((await db.selectAll({ orderBy: 'id ASC' })).map((t) => t.id)).toEqual([
       -3, 1, 2, 3, 4, 5,

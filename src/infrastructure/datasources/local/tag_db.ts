@@ -1,5 +1,7 @@
+import { builtInCreatedTime } from '../../../domain/category/tag_group';
 import type { SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
 import { handleUpdateDBPath } from './bug_fix_utils';
+import { builtInNames, quadrantNames } from './built_in_names';
 import { LocalDB, type AfterCommit } from './local_backup_db';
 import { TagModel } from './model/tag_model';
 import { localIsoText } from './sql_helpers';
@@ -93,19 +95,13 @@ export class TagDB extends LocalDB {
     const batch = db.batch();
     batch.execute('ALTER TABLE t_tags ADD tagGroupId  INTEGER ');
     batch.rawUpdate('UPDATE t_tags SET tagGroupId = ? ,updatedTime = ? ', [1, now]);
-    const names = [
-      texts.quadrantUrgentImportant,
-      texts.quadrantImportantNotUrgent,
-      texts.quadrantUrgentNotImportant,
-      texts.quadrantNotImportantNotUrgent,
-    ];
-    names.forEach((tagName, index) => {
+    quadrantNames(texts).forEach((tagName, index) => {
       batch.insert(TABLE, {
         tagCode: '',
         tagName,
         tagGroupId: QUADRANT_GROUP_ID,
         isActive: 1,
-        createdTime: now,
+        createdTime: localIsoText(builtInCreatedTime(index + 1)),
         updatedTime: now,
         sort: index + 1,
       });
@@ -152,6 +148,30 @@ export class TagDB extends LocalDB {
 
   protected override async _afterOpen(db: SqliteDatabase): Promise<void> {
     await db.execute(CREATE_KEY_MAP);
+    await this.fixBuiltInTimes(db);
+  }
+
+  /**
+   * Files made before the quadrant tags had their fixed creation times: each tag of the
+   * quadrants' group in a quadrant's place that still bears that quadrant's name in some
+   * language gets its time. One renamed since cannot be told from the user's own and is left.
+   */
+  private async fixBuiltInTimes(db: SqliteDatabase): Promise<void> {
+    const fixed = [1, 2, 3, 4].map((slot) => localIsoText(builtInCreatedTime(slot)));
+    const [due] = await db.rawQuery(
+      `SELECT count(*) AS n FROM ${TABLE} WHERE tagGroupId = ? AND sort BETWEEN 1 AND 4 ` +
+        `AND createdTime NOT IN (${fixed.map(() => '?').join(',')})`,
+      [QUADRANT_GROUP_ID, ...fixed],
+    );
+    if (Number(due?.['n'] ?? 0) === 0) return;
+    for (const [index, time] of fixed.entries()) {
+      const names = [...(await builtInNames('t_tags', index + 1))];
+      await db.rawUpdate(
+        `UPDATE ${TABLE} SET createdTime = ? WHERE tagGroupId = ? AND sort = ? ` +
+          `AND tagName IN (${names.map(() => '?').join(',')})`,
+        [time, QUADRANT_GROUP_ID, index + 1, ...names],
+      );
+    }
   }
 
   async selectKeyMappings(tableName: string): Promise<TagKeyMapRow[]> {

@@ -40,7 +40,8 @@ describe('TagGroupDB', () => {
           id: 1,
           tagGroupName: first,
           sort: 2,
-          createdTime: NOW_TEXT,
+          // The same on every installation: see builtInCreatedTime.
+          createdTime: '2000-01-01T00:00:00.001',
           updatedTime: NOW_TEXT,
           isActive: 1,
         },
@@ -48,7 +49,7 @@ describe('TagGroupDB', () => {
           id: 2,
           tagGroupName: second,
           sort: 1,
-          createdTime: NOW_TEXT,
+          createdTime: '2000-01-01T00:00:00.002',
           updatedTime: NOW_TEXT,
           isActive: 1,
         },
@@ -82,16 +83,25 @@ describe('TagGroupDB', () => {
       ],
       version: 1,
     });
-    expect((await db.selectAll()).map((g) => [g.id, g.tagGroupName, g.isActive])).toEqual([
-      [1, 'mine', 1],
-      [6, 'gone', 0],
+    expect(
+      (await db.selectAll()).map((g) => [
+        g.id,
+        g.tagGroupName,
+        g.isActive,
+        g.toJson()['createdTime'],
+      ]),
+    ).toEqual([
+      // Group 1 is the built-in default group, renamed or not: it takes the fixed time.
+      [1, 'mine', 1, '2000-01-01T00:00:00.001'],
+      [6, 'gone', 0, '2020-02-01T00:00:00.000'],
     ]);
     expect(await db.save(group(7, 3, NOW_TEXT))).toBe(7);
   });
 
   it('saves with the caller key, refuses an existing one, and orders by sort then creation', async () => {
     const { db } = await groupsFile();
-    await db.save(group(3, 1, '2024-01-01T00:00:00.000'));
+    // Made before the built-in groups' fixed time, so that it comes first on their sort.
+    await db.save(group(3, 1, '1999-12-31T00:00:00.000'));
     await expect(db.save(group(3, 5, NOW_TEXT))).rejects.toThrow(/UNIQUE/);
     expect((await db.selectList()).map((g) => g.id)).toEqual([3, 2, 1]);
     expect((await db.selectAll()).map((g) => g.id)).toEqual([3, 1, 2]);
@@ -109,20 +119,20 @@ describe('TagGroupDB', () => {
     ]);
     expect((await db.selectAll()).map((g) => g.toJson())).toEqual([
       {
+        id: 2,
+        tagGroupName: 'quadrants',
+        sort: 9,
+        createdTime: '2000-01-01T00:00:00.002',
+        updatedTime: NOW_TEXT,
+        isActive: 1,
+      },
+      {
         id: 1,
         tagGroupName: 'group 1',
         sort: 3,
         createdTime: '2023-01-01T00:00:00.000',
         updatedTime: NOW_TEXT,
         isActive: 0,
-      },
-      {
-        id: 2,
-        tagGroupName: 'quadrants',
-        sort: 9,
-        createdTime: NOW_TEXT,
-        updatedTime: NOW_TEXT,
-        isActive: 1,
       },
     ]);
   });

@@ -1,9 +1,12 @@
-import type { SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
+import { builtInCreatedTime, DEFAULT_TAG_GROUP_ID } from '../../../domain/category/tag_group';
+import type { SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
 import { LocalDB } from './local_backup_db';
 import { TagGroupModel } from './model/tag_group_model';
 import { localIsoText } from './sql_helpers';
 
 const TABLE = 't_tag_group';
+/** The default group and the quadrants' group, made by every installation at its first start. */
+const BUILT_IN_GROUP_IDS = [DEFAULT_TAG_GROUP_ID, 2] as const;
 
 /** What `updateName` reads of a group entity. */
 export interface TagGroupNameFields {
@@ -49,6 +52,18 @@ export class TagGroupDB extends LocalDB {
     );
     await db.execute('DROP TABLE t_tag_group');
     await db.execute('ALTER TABLE t_tag_group_temp RENAME TO t_tag_group');
+  }
+
+  /** Files made before the built-in groups had their fixed creation times get them. */
+  protected override async _afterOpen(db: SqliteDatabase): Promise<void> {
+    for (const id of BUILT_IN_GROUP_IDS) {
+      const time = localIsoText(builtInCreatedTime(id));
+      await db.rawUpdate(`UPDATE ${TABLE} SET createdTime = ? WHERE id = ? AND createdTime != ?`, [
+        time,
+        id,
+        time,
+      ]);
+    }
   }
 
   private nowText(): string {

@@ -57,6 +57,19 @@ export class ChangeLogUnits {
     tableName: CloudSyncTableName,
   ): void {
     if (this.unrecorded.has(unit)) return;
+    this.recordAlways(unit, recordId, operationType, tableName);
+  }
+
+  /**
+   * Records a change of this installation's own in any unit, one that applies received rows
+   * too: a key it gave a received tag, which the others must learn.
+   */
+  recordAlways(
+    unit: WriteUnit,
+    recordId: string,
+    operationType: OperationType,
+    tableName: CloudSyncTableName,
+  ): void {
     let changes = this.recorded.get(unit);
     if (!changes) {
       const list: RecordedChange[] = [];

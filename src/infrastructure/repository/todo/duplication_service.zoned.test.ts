@@ -330,10 +330,7 @@ describe('the recording copy service', () => {
     const d = await device();
     await store(d);
     const h = await createChangeLogHarness();
-    const service = new CloudSyncDuplicationService(
-      { ...d.deps, containerStatus: (id) => d.tasks.getTaskContainerTerminationStatus(id) },
-      h.syncDeps,
-    );
+    const service = new CloudSyncDuplicationService({ ...d.deps, containers: d.tasks }, h.syncDeps);
     const mark = await h.mark();
     const changes = async () => {
       await h.idle();

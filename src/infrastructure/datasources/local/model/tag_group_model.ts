@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../../../../common/l10n/app_localizations';
 import {
+  builtInCreatedTime,
   DEFAULT_TAG_GROUP_ID,
   DEFAULT_TAG_GROUP_SORT,
 } from '../../../../domain/category/tag_group';
@@ -18,13 +19,13 @@ const TagGroupColumns = columnTable({
   isActive: int(),
 });
 
-/** A built-in group, live, made now. */
+/** A built-in group, live, changed now; made at its slot's fixed time. */
 function builtIn(id: number, tagGroupName: string, sort: number, now: Date): TagGroupModel {
   return new TagGroupModel({
     id,
     tagGroupName,
     sort,
-    createdTime: now,
+    createdTime: builtInCreatedTime(id),
     updatedTime: now,
     isActive: 1,
   });

@@ -10,7 +10,7 @@ import {
   type DomainEventPublisher,
 } from '../../../../domain/todo_events/domain_event_bus';
 import type { WriteUnit } from '../../../../platform/sqlite/write_units';
-import { scopedInUnit, unitOf } from '../../../datasources/local/transaction_scope';
+import { markUnit, scopedInUnit, unitOf } from '../../../datasources/local/transaction_scope';
 import {
   LocalSyncDecorator,
   unitWrite,
@@ -71,12 +71,30 @@ export class CloudSyncDeletionService extends LocalSyncDecorator(DeletionDomainS
     return (this.records ? copy : copy.unrecorded()) as this;
   }
 
+  /** An unrecorded copy of this service writing in the unit; its events wait for the commit. */
+  private replayIn(unit: WriteUnit): this {
+    const bus = this.deps.bus;
+    const deps = Object.create(scopedInUnit(this.deps, unit)) as DeletionDeps;
+    Object.defineProperty(deps, 'bus', {
+      value: publishingInto(bus, {
+        publish: (event) => unit.afterCommit(() => bus.publish(event)),
+      }),
+    });
+    return markUnit(new CloudSyncDeletionService(deps, this.syncDeps), unit).unrecorded() as this;
+  }
+
   /**
    * Repeats a deletion received from another device; nothing of it is recorded. The replay runs
    * the unrecorded deletions instead of closing the switch, so a deletion the user makes through
-   * this service meanwhile is still recorded.
+   * this service meanwhile is still recorded. Given a unit, it writes in that unit and commits
+   * with it.
    */
-  async deleteItemFromCloudSync(recordId: string): Promise<DeletionReport | null> {
+  async deleteItemFromCloudSync(
+    recordId: string,
+    unit?: WriteUnit,
+  ): Promise<DeletionReport | null> {
+    if (unit && unitOf(this) !== unit)
+      return this.replayIn(unit).deleteItemFromCloudSync(recordId, unit);
     const log = this.syncDeps.log;
     try {
       await log.info(`开始云同步删除操作，记录ID: ${recordId}`);

@@ -12,7 +12,7 @@ import {
   type DomainEventPublisher,
 } from '../../../../domain/todo_events/domain_event_bus';
 import type { WriteUnit } from '../../../../platform/sqlite/write_units';
-import { scopedInUnit, unitOf } from '../../../datasources/local/transaction_scope';
+import { markUnit, scopedInUnit, unitOf } from '../../../datasources/local/transaction_scope';
 import {
   LocalSyncDecorator,
   unitWrite,
@@ -22,8 +22,13 @@ import {
 
 /** What the replay of a task copy reads besides the lifecycle store. */
 export interface DuplicationReplayDeps extends DuplicationDeps {
-  /** Each container of the task and whether it has ended. */
-  readonly containerStatus: (taskId: string) => Promise<ReadonlyMap<string, boolean>>;
+  /**
+   * Each container of the task and whether it has ended. An object over the task store, not a
+   * function: a replay in a unit reads it through the unit's files.
+   */
+  readonly containers: {
+    getTaskContainerTerminationStatus(taskId: string): Promise<ReadonlyMap<string, boolean>>;
+  };
 }
 
 /**
@@ -127,12 +132,32 @@ export class CloudSyncDuplicationService extends LocalSyncDecorator(DuplicationD
     return (this.records ? copy : copy.unrecorded()) as this;
   }
 
+  /** An unrecorded copy of this service writing in the unit; its events wait for the commit. */
+  private replayIn(unit: WriteUnit): this {
+    const bus = this.deps.bus;
+    const deps = Object.create(scopedInUnit(this.deps, unit)) as DuplicationReplayDeps;
+    Object.defineProperty(deps, 'bus', {
+      value: {
+        publish: (event) => unit.afterCommit(() => bus.publish(event)),
+      } satisfies DomainEventPublisher,
+    });
+    return markUnit(
+      new CloudSyncDuplicationService(deps, this.syncDeps),
+      unit,
+    ).unrecorded() as this;
+  }
+
   /**
    * Repeats a copy received from another device; nothing of it is recorded. The replay runs the
    * unrecorded copies instead of closing the switch, so a copy the user makes meanwhile is still
-   * recorded.
+   * recorded. Given a unit, it writes in that unit and commits with it.
    */
-  async copyItemFromCloudSync(recordId: string): Promise<DuplicationReport | null> {
+  async copyItemFromCloudSync(
+    recordId: string,
+    unit?: WriteUnit,
+  ): Promise<DuplicationReport | null> {
+    if (unit && unitOf(this) !== unit)
+      return this.replayIn(unit).copyItemFromCloudSync(recordId, unit);
     const log = this.syncDeps.log;
     try {
       await log.info(`开始云同步复制操作，记录ID: ${recordId}`);
@@ -177,7 +202,7 @@ export class CloudSyncDuplicationService extends LocalSyncDecorator(DuplicationD
   }
 
   async #taskOptions(row: TodoRowMap, copyKey: string | null): Promise<DuplicationOptions> {
-    const status = await this.deps.containerStatus(String(row['id']));
+    const status = await this.deps.containers.getTaskContainerTerminationStatus(String(row['id']));
     const open = [...status].filter(([, ended]) => !ended).map(([id]) => id);
     return { ...this.#baseOptions(row, copyKey), containerIds: open.length > 0 ? open : null };
   }

@@ -20,10 +20,7 @@ export async function todoActionStack(options: { now?: Date } = {}) {
     log: s.log,
   };
   const deletions = new CloudSyncDeletionService(deps, s.h.syncDeps);
-  const copies = new CloudSyncDuplicationService(
-    { ...deps, containerStatus: (id) => s.tasks.getTaskContainerTerminationStatus(id) },
-    s.h.syncDeps,
-  );
+  const copies = new CloudSyncDuplicationService({ ...deps, containers: s.tasks }, s.h.syncDeps);
   const record = buildRecordCore({
     tables: s.h,
     syncDeps: s.h.syncDeps,

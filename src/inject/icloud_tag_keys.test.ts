@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { RecordService } from '../application/services/record_service';
+import { CategoryService } from '../domain/category/category_service';
+import { TagEntity } from '../domain/category/tag';
+import { InMemoryCloudKit } from '../infrastructure/cloud_helper/testing/in_memory_cloud_kit';
+import { TagDB } from '../infrastructure/datasources/local/tag_db';
+import { TagGroupDB } from '../infrastructure/datasources/local/tag_group_db';
+import { installation, SettableClock, type SyncInstallation } from './testing/sync_installation';
+
+const HOUR = 3_600_000;
+const T0 = Date.UTC(2026, 5, 10, 18);
+
+type TagRow = { id: number; tagName: string };
+type EventRow = { id: string; title: string; tagIds: string };
+
+/** A tag made by the user at the installation's time, under the next free key. */
+async function userTag(app: SyncInstallation, clock: SettableClock, name: string) {
+  const tags = app.c.get(CategoryService);
+  const id = await tags.getNewTagId();
+  const at = new Date(clock.at);
+  await tags.saveTag(
+    new TagEntity({
+      id,
+      tagName: name,
+      tagGroupId: 1,
+      isActive: 1,
+      color: 0xff3366,
+      createdTime: at,
+      updatedTime: at,
+    }),
+  );
+  return id;
+}
+
+async function tagNamed(app: SyncInstallation, name: string): Promise<TagRow> {
+  const found = ((await app.tags()) as TagRow[]).filter((row) => row.tagName === name);
+  expect(found, `one tag "${name}"`).toHaveLength(1);
+  return found[0]!;
+}
+
+/** Each event's title with the names of its tags, as this installation reads its keys. */
+async function taggedEvents(app: SyncInstallation) {
+  const names = new Map(((await app.tags()) as TagRow[]).map((row) => [String(row.id), row]));
+  return ((await app.events()) as EventRow[]).map((event) => ({
+    title: event.title,
+    tags: event.tagIds.split(',').map((key) => names.get(key)?.tagName ?? `missing ${key}`),
+  }));
+}
+
+describe('a tag that another installation stored under a new key', () => {
+  it('comes back to its own key on the sender, and a third installation agrees', async () => {
+    const cloud = new InMemoryCloudKit();
+    const side = async (name: string, at: number) => {
+      const clock = new SettableClock(at);
+      return { app: await installation(name, cloud, clock), clock };
+    };
+    const a = await side('a', T0);
+    const b = await side('b', T0 + 1000);
+    const reading = await userTag(a.app, a.clock, 'Reading');
+    const running = await userTag(b.app, b.clock, 'Running');
+    expect(running).toBe(reading);
+    await a.app.sync();
+    await b.app.sync();
+    const rekeyed = await tagNamed(b.app, 'Reading');
+    expect(rekeyed.id).not.toBe(reading);
+
+    // B uses A's tag under its own key, then renames it.
+    b.clock.at += HOUR;
+    await b.app.c.get(RecordService).createEvent(HOUR, T0 - 3 * HOUR, {
+      id: 'read',
+      title: 'Read',
+      tagIds: [String(rekeyed.id)],
+    });
+    await b.app.sync();
+    await a.app.sync();
+    expect(await taggedEvents(a.app)).toEqual([{ title: 'Read', tags: ['Reading'] }]);
+    expect((await tagNamed(a.app, 'Reading')).id).toBe(reading);
+
+    b.clock.at += HOUR;
+    const tags = b.app.c.get(CategoryService);
+    const [stored] = await tags.getTagsByIds([String(rekeyed.id)]);
+    await tags.updateTag(
+      stored!.copyWith({ tagName: 'Reading (B)', updatedTime: new Date(b.clock.at) }),
+    );
+    await b.app.sync();
+    await a.app.sync();
+    expect((await tagNamed(a.app, 'Reading (B)')).id).toBe(reading);
+
+    const c = await side('c', T0 + 5 * HOUR);
+    await c.app.sync();
+    for (const app of [a.app, b.app, c.app]) {
+      const names = ((await app.tags()) as TagRow[]).map((row) => row.tagName);
+      expect(
+        names.filter((name) => ['Reading', 'Reading (B)', 'Running'].includes(name)).sort(),
+      ).toEqual(['Reading (B)', 'Running']);
+      expect(await taggedEvents(app)).toEqual([{ title: 'Read', tags: ['Reading (B)'] }]);
+    }
+  });
+
+  it('built-in tags and groups of installations in two languages stay one each', async () => {
+    const cloud = new InMemoryCloudKit();
+    const en = await installation('en', cloud, new SettableClock(T0));
+    const zh = await installation('zh', cloud, new SettableClock(T0 + 24 * HOUR), {
+      locale: 'zh_CN',
+    });
+    const builtIns = async (app: SyncInstallation) => ({
+      tags: await app.rows(
+        app.c.get(TagDB),
+        'SELECT id, tagName, color FROM t_tags WHERE tagGroupId = 2 ORDER BY id',
+      ),
+      groups: await app.rows(app.c.get(TagGroupDB), 'SELECT id FROM t_tag_group ORDER BY id'),
+    });
+    const zhBefore = (await builtIns(zh)).tags as { id: number; tagName: string }[];
+
+    // On the English phone the user recolours one built-in tag, renames another and moves the
+    // groups: each sends its built-in record.
+    const tags = en.c.get(CategoryService);
+    const [first, second] = await tags.getTagsByIds(['1', '2']);
+    await tags.updateTag(first!.copyWith({ color: 0x123456 }));
+    await tags.updateTag(second!.copyWith({ tagName: 'Deep work' }));
+    const groups = await tags.queryTagGroupsByIds([1, 2]);
+    await tags.reOrderGroups([...groups].reverse());
+    await en.sync();
+    await zh.sync();
+    await en.sync();
+
+    for (const app of [en, zh]) {
+      const { tags: rows, groups: groupRows } = await builtIns(app);
+      expect(groupRows).toEqual([{ id: 1 }, { id: 2 }]);
+      expect((rows as { id: number }[]).map((row) => row.id)).toEqual([1, 2, 3, 4]);
+      expect(rows).toContainEqual(expect.objectContaining({ id: 2, tagName: 'Deep work' }));
+      expect(rows).toContainEqual(expect.objectContaining({ id: 1, color: 0x123456 }));
+    }
+    // Names the user did not change stay in each phone's language, the recoloured one too.
+    const zhName = (id: number) => zhBefore.find((row) => row.id === id)!.tagName;
+    expect((await builtIns(zh)).tags).toEqual(
+      expect.arrayContaining([
+        { id: 1, tagName: zhName(1), color: 0x123456 },
+        expect.objectContaining({ id: 3, tagName: zhName(3) }),
+      ]),
+    );
+    expect((await builtIns(en)).tags).toContainEqual(
+      expect.objectContaining({ id: 1, tagName: 'Urgent and important' }),
+    );
+  });
+});
