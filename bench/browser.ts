@@ -1,12 +1,15 @@
 // Times committed writes in headless Chromium: through the app's driver, on the bare VFS in the
 // same journal mode, with two tabs writing to one file at once, and starts of events through the
-// record core on a file of 100,000 events (the scenario of record.ts).
+// record core on a file of 100,000 events (the scenario of record.ts), also in a kept profile
+// whose files are on disk.
 import { randomUUID } from 'node:crypto';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { serveFolder } from './serve';
-import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
+import { launchBrowser, launchKeptBrowser, newPhoneContext } from '../e2e/support/browser';
 import type { BenchHarness, BareWriteRequest } from '../e2e/harness/harness_api';
 import {
   median,
@@ -140,6 +143,30 @@ export async function browserBench(): Promise<void> {
       },
     );
     await recordContext.close();
+    // The same starts on files kept on disk: a fresh context keeps the origin's files in memory,
+    // where each call on a file is a round trip to the browser process (see write_coalescer.ts).
+    const profile = mkdtempSync(join(tmpdir(), 'orlune-bench-profile-'));
+    let recordOnDisk: Awaited<ReturnType<BenchHarness['recordStarts']>>;
+    try {
+      const kept = await launchKeptBrowser(profile);
+      try {
+        const keptPage = await kept.newPage();
+        await openBench(keptPage, url);
+        recordOnDisk = await keptPage.evaluate(
+          (request) => (window.benchHarness as BenchHarness).recordStarts(request),
+          {
+            events: RECORD_EVENTS,
+            dayEvents: RECORD_DAY_EVENTS,
+            runs: RECORD_RUNS,
+            warmUp: RECORD_WARM_UP,
+          },
+        );
+      } finally {
+        await kept.close();
+      }
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
 
     const statisticsContext = await newPhoneContext(browser);
     const statisticsPage = await statisticsContext.newPage();
@@ -224,6 +251,11 @@ export async function browserBench(): Promise<void> {
     printStarts(
       `Chromium, OPFS; ${RECORD_EVENTS} rows written in ${(record.fillMs / 1000).toFixed(1)} s`,
       record,
+      TARGET_RECORD_START_MS,
+    );
+    printStarts(
+      `Chromium, OPFS in a kept profile's folder on disk, for comparison; ${RECORD_EVENTS} rows written in ${(recordOnDisk.fillMs / 1000).toFixed(1)} s`,
+      recordOnDisk,
       TARGET_RECORD_START_MS,
     );
     const statisticsMet = printStatistics(

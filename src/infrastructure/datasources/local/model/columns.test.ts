@@ -99,11 +99,13 @@ describe('reading a row', () => {
       ['a', 2],
     ]);
     // A map of just the columns in another order, or with one left to its default, is read
-    // into the table's order all the same.
+    // into the table's order all the same; so is one in order with a key more or one short.
     for (const map of [
       { c: 3, a: 2, b: 'y' },
       { b: 'y', a: 2, c: null },
       { b: 'y', a: undefined, c: 3 },
+      { b: 'y', a: 2, c: 3, extra: 'x' },
+      { b: 'y', a: 2 } as { b: string; a: number; c?: number },
     ]) {
       expect(Object.entries(table.read(map))).toEqual([
         ['b', 'y'],

@@ -211,15 +211,16 @@ function isOwnResult(
   map: ColumnMap,
   readers: readonly (readonly [string, (value: unknown) => unknown])[],
 ): boolean {
-  const keys = Object.keys(map);
-  if (keys.length !== readers.length) return false;
-  for (let i = 0; i < keys.length; i++) {
-    const [name, reader] = readers[i] as readonly [string, (value: unknown) => unknown];
-    if (keys[i] !== name) return false;
-    const value = map[name];
-    if (reader(value) !== value) return false;
+  // The keys walked in place: a list of them per row cost more than the checks. An inherited
+  // key counts as one more, so such a map is copied rather than taken as it is.
+  let i = 0;
+  for (const key in map) {
+    const entry = readers[i++];
+    if (entry === undefined || key !== entry[0]) return false;
+    const value = map[key];
+    if (entry[1](value) !== value) return false;
   }
-  return true;
+  return i === readers.length;
 }
 
 export function columnTable<const C extends Columns>(columns: C): ColumnTable<C> {
