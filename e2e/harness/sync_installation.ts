@@ -2,7 +2,7 @@ import { SETTINGS_KEY, SettingsLogic } from '../../src/application/logic/setting
 import { RecordService } from '../../src/application/services/record_service';
 import { BackupService } from '../../src/domain/back_up/backup_service';
 import { CategoryService } from '../../src/domain/category/category_service';
-import { TagEntity } from '../../src/domain/category/tag';
+import { saveUserTag } from '../../src/domain/category/testing/user_tag';
 import { TaskDomainService } from '../../src/domain/todo_task/task_domain_service';
 import { ICloudDownloadEntity } from '../../src/infrastructure/back_up/icloud_download_entity';
 import { ICloudUploadEntity } from '../../src/infrastructure/back_up/icloud_upload_entity';
@@ -95,23 +95,7 @@ export function syncHarness(driver: SqliteDriver): SyncHarness {
       return opened();
     },
 
-    async addTag(name) {
-      const tags = c().get(CategoryService);
-      const id = await tags.getNewTagId();
-      const now = new Date();
-      await tags.saveTag(
-        new TagEntity({
-          id,
-          tagName: name,
-          tagGroupId: 1,
-          isActive: 1,
-          color: 0xff3366,
-          createdTime: now,
-          updatedTime: now,
-        }),
-      );
-      return id;
-    },
+    addTag: (name) => saveUserTag(c().get(CategoryService), name),
 
     async recordEvent({ id, title, tagIds, fromTimestamp, toTimestamp }) {
       const made = await c()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordService } from '../application/services/record_service';
 import { CategoryService } from '../domain/category/category_service';
-import { TagEntity } from '../domain/category/tag';
+import { saveUserTag } from '../domain/category/testing/user_tag';
 import { InMemoryCloudKit } from '../infrastructure/cloud_helper/testing/in_memory_cloud_kit';
 import { TagDB } from '../infrastructure/datasources/local/tag_db';
 import { TagGroupDB } from '../infrastructure/datasources/local/tag_group_db';
@@ -14,22 +14,8 @@ type TagRow = { id: number; tagName: string };
 type EventRow = { id: string; title: string; tagIds: string };
 
 /** A tag made by the user at the installation's time, under the next free key. */
-async function userTag(app: SyncInstallation, clock: SettableClock, name: string) {
-  const tags = app.c.get(CategoryService);
-  const id = await tags.getNewTagId();
-  const at = new Date(clock.at);
-  await tags.saveTag(
-    new TagEntity({
-      id,
-      tagName: name,
-      tagGroupId: 1,
-      isActive: 1,
-      color: 0xff3366,
-      createdTime: at,
-      updatedTime: at,
-    }),
-  );
-  return id;
+function userTag(app: SyncInstallation, clock: SettableClock, name: string) {
+  return saveUserTag(app.c.get(CategoryService), name, new Date(clock.at));
 }
 
 async function tagNamed(app: SyncInstallation, name: string): Promise<TagRow> {

@@ -1,6 +1,6 @@
 import { RecordService } from '../../../application/services/record_service';
 import { CategoryService } from '../../../domain/category/category_service';
-import { TagEntity } from '../../../domain/category/tag';
+import { saveUserTag } from '../../../domain/category/testing/user_tag';
 import { DEFAULT_TAG_ID } from '../../../domain/record/event_tag';
 import { StatisticsService } from '../../../application/services/statistics_service';
 import type { SequenceStep } from '../command_sequence';
@@ -9,22 +9,8 @@ import { command, type Command, type FaultInstall } from '../fault_table';
 const HOUR = 3_600_000;
 
 /** Saves a new active tag of the first group and answers its id. */
-export async function newTag(install: Pick<FaultInstall, 'c'>, name: string): Promise<number> {
-  const tags = install.c.get(CategoryService);
-  const id = await tags.getNewTagId();
-  const now = new Date();
-  await tags.saveTag(
-    new TagEntity({
-      id,
-      tagName: name,
-      tagGroupId: 1,
-      isActive: 1,
-      color: 0xff3366,
-      createdTime: now,
-      updatedTime: now,
-    }),
-  );
-  return id;
+export function newTag(install: Pick<FaultInstall, 'c'>, name: string): Promise<number> {
+  return saveUserTag(install.c.get(CategoryService), name);
 }
 
 /** Commands of the event, tag and chart files. */
