@@ -119,6 +119,24 @@ const cases: SyncCase[] = [
       ]);
     },
   },
+  ...(['a first', 'b first'] as const).map((order): SyncCase => ({
+    name: `both edit one event at the same updatedTime, both sent, ${order}: both keep one edit`,
+    async run({ a, b }) {
+      await record(a, 'e', 'Walk', 3);
+      await passes(a, b);
+      a.clock.at += MINUTE;
+      b.clock.at = a.clock.at;
+      await records(a.app).updateEvent('e', { title: 'Walk (A)' });
+      await records(b.app).updateEvent('e', { title: 'Walk (B)' });
+      const [first, second] = order === 'a first' ? [a, b] : [b, a];
+      await passes(first, second);
+    },
+    async check(app) {
+      const [edited, ...more] = await titles(app);
+      expect(more).toEqual([]);
+      expect(['Walk (A)', 'Walk (B)']).toContain(edited);
+    },
+  })),
   {
     // An edit stores the event under a new id, so a delete of the old id made later elsewhere
     // leaves the edited event.

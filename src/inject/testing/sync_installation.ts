@@ -61,6 +61,10 @@ export async function installation(name: string, cloud: InMemoryCloudKit, clock?
       await c.get(ICloudUploadEntity).tryUploadFromLocal(code);
       await c.get(ICloudDownloadEntity).tryDownload(code);
     },
+    /** An upload pass alone. */
+    async upload() {
+      await c.get(ICloudUploadEntity).tryUploadFromLocal(await opened());
+    },
     /** A download pass alone. */
     async download() {
       await c.get(ICloudDownloadEntity).tryDownload(await opened());
