@@ -242,6 +242,29 @@ const cases: SyncCase[] = [
       expect(await titles(app)).toEqual(['Read']);
     },
   },
+  ...(['a first', 'b first'] as const).map((order): SyncCase => ({
+    name: `a concurrent rename of one task, ${order}: the later name wins on both`,
+    async run({ a, b }) {
+      const tasks = (side: Side) => side.app.c.get(TaskDomainService);
+      await tasks(a).createTask({ id: 'sync-t', name: 'Water' });
+      await passes(a, b);
+      const rename = async (side: Side, name: string) => {
+        const task = (await tasks(side).findTaskById('sync-t'))!;
+        await tasks(side).updateTask(
+          task.updateBasicInfo({ ...task, name }, { now: new Date(side.clock.at) }),
+        );
+      };
+      a.clock.at += MINUTE;
+      await rename(a, 'Water (A)');
+      b.clock.at += 2 * MINUTE;
+      await rename(b, 'Water (B)');
+      const [first, second] = order === 'a first' ? [a, b] : [b, a];
+      await passes(first, second);
+    },
+    async check(app) {
+      expect(await app.tasks()).toEqual([{ id: 'sync-t', name: 'Water (B)' }]);
+    },
+  })),
   {
     name: 'a repeat rule and the task it repeats',
     async run({ a, b }) {

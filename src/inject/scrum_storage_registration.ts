@@ -1,3 +1,4 @@
+import { UnsentChanges } from '../domain/back_up/tie_break';
 import { ScrumReviewDB } from '../infrastructure/datasources/local/scrum_review_db';
 import { ScrumSprintDB } from '../infrastructure/datasources/local/scrum_sprint_db';
 import { ScrumTaskDB } from '../infrastructure/datasources/local/scrum_task_db';
@@ -24,6 +25,7 @@ export function registerScrumStorage(c: AppContainer): void {
         r.get(T.TaskPoolIdeaSourceToken),
         r.get(T.LoggerToken),
         { isRelease: import.meta.env.PROD },
+        (table, id) => r.get(UnsentChanges).holds(table, id),
       ),
   );
   c.register(
