@@ -266,6 +266,22 @@ const cases: SyncCase[] = [
     },
   })),
   {
+    name: 'a running event stopped on a clock that runs behind the one that started it',
+    async run({ a, b }) {
+      await records(a.app).createEvent(OPEN_END, T0, { id: 'run', title: 'Run' });
+      await passes(a, b);
+      b.clock.at = T0 - 7 * MINUTE;
+      await records(b.app).finishCurrent();
+      await passes(b, a);
+    },
+    async check(app) {
+      const [run, ...more] = await events(app);
+      expect(more).toEqual([]);
+      expect(run).toMatchObject({ id: 'run', title: 'Run', fromTimestamp: T0 });
+      expect(run!.toTimestamp).toBeGreaterThan(T0);
+    },
+  },
+  {
     name: 'a repeat rule and the task it repeats',
     async run({ a, b }) {
       await saveRule(a.app.c, 'R', 'FREQ=DAILY', a.clock.at);

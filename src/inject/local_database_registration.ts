@@ -1,3 +1,4 @@
+import { UpdateStamps } from '../common/utils/clock';
 import { BackupService } from '../domain/back_up/backup_service';
 import { CalendarService } from '../domain/calendar/calendar_service';
 import { AssignmentDB } from '../infrastructure/datasources/local/assignment_db';
@@ -136,7 +137,7 @@ export function registerLocalDatabase(c: AppContainer): void {
         new EventRepository(
           r.get(EventDB),
           new CategoryTagLookup(() => r.get(CategoryService)),
-          r.get(T.ClockToken),
+          new UpdateStamps(r.get(T.ClockToken)),
           log(r),
         ),
         r.get(T.LocalSyncDepsToken),
