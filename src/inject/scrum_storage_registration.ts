@@ -1,3 +1,4 @@
+import { UpdateStamps } from '../common/utils/clock';
 import { UnsentChanges } from '../domain/back_up/tie_break';
 import { ScrumReviewDB } from '../infrastructure/datasources/local/scrum_review_db';
 import { ScrumSprintDB } from '../infrastructure/datasources/local/scrum_sprint_db';
@@ -21,7 +22,7 @@ export function registerScrumStorage(c: AppContainer): void {
           lists: r.get(ScrumTaskListsDB),
           reviews: r.get(ScrumReviewDB),
         },
-        r.get(T.ClockToken),
+        new UpdateStamps(r.get(T.ClockToken)),
         r.get(T.TaskPoolIdeaSourceToken),
         r.get(T.LoggerToken),
         { isRelease: import.meta.env.PROD },

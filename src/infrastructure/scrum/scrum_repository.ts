@@ -100,7 +100,8 @@ export class ScrumRepository implements IScrumRepository {
 
   constructor(
     private readonly tables: ScrumTables,
-    private readonly clock: Clock,
+    /** Stamps the rows written here; told of the update times received. */
+    private readonly clock: Clock & { received?(updatedTime: number): void },
     private readonly ideas: TaskPoolIdeaSource,
     private readonly log?: Logger,
     private readonly options: { readonly isRelease?: boolean } = {},
@@ -132,6 +133,7 @@ export class ScrumRepository implements IScrumRepository {
         this.ideas,
         this.log,
         this.options,
+        this.unsent,
       );
       repository.inTransaction = true;
       return work(repository);
@@ -388,6 +390,7 @@ export class ScrumRepository implements IScrumRepository {
   async saveModelFromCloud(data: ColumnMap, table: CloudSyncTableName): Promise<void> {
     const row = this.cloudRow(data, table);
     if (row === null) return;
+    this.clock.received?.(row.updatedTime.getTime());
     const local = await row.local();
     if (local === null) return row.insert();
     const stays = localStays(
