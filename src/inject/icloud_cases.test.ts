@@ -313,6 +313,20 @@ const cases: SyncCase[] = [
     },
   },
   {
+    name: 'an event deleted on a clock that runs behind the one that recorded it',
+    async run({ a, b }) {
+      await record(a, 'e', 'Walk', 3);
+      await record(a, 'kept', 'Read', 6);
+      await passes(a, b);
+      b.clock.at = T0 - 7 * MINUTE;
+      await records(b.app).deleteEvent('e');
+      await passes(b, a);
+    },
+    async check(app) {
+      expect(await titles(app)).toEqual(['Read']);
+    },
+  },
+  {
     name: 'a repeat rule and the task it repeats',
     async run({ a, b }) {
       await saveRule(a.app.c, 'R', 'FREQ=DAILY', a.clock.at);

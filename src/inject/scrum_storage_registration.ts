@@ -22,7 +22,7 @@ export function registerScrumStorage(c: AppContainer): void {
           lists: r.get(ScrumTaskListsDB),
           reviews: r.get(ScrumReviewDB),
         },
-        new UpdateStamps(r.get(T.ClockToken)),
+        r.get(UpdateStamps),
         r.get(T.TaskPoolIdeaSourceToken),
         r.get(T.LoggerToken),
         { isRelease: import.meta.env.PROD },
