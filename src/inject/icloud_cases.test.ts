@@ -313,6 +313,27 @@ const cases: SyncCase[] = [
     },
   },
   {
+    name: 'a pool task moved to a list on its own installation after another fetched it',
+    async run({ a, b }) {
+      const scrum = (side: Side) => side.app.c.get(ScrumService);
+      a.clock.at += 1;
+      await scrum(a).saveTaskPoolTask(TaskData.fromEntity(poolTask('S', { taskName: 'Paint' })));
+      a.clock.at += 1;
+      await scrum(a).saveTaskListInfo(new TaskListData('L', 'Home', false, 0));
+      await b.app.download();
+      a.clock.at += 1;
+      const [task] = (await scrum(a).queryTaskPoolList()).map((item) => item.mainTask);
+      await scrum(a).updateTaskLocation(false, [task!], 'L', 'list');
+      await passes(a, b);
+    },
+    async check(app) {
+      const [task] = (await app.c.get(ScrumService).queryTaskPoolList()).map(
+        (item) => item.mainTask,
+      );
+      expect(task).toMatchObject({ id: 'S', listId: 'L' });
+    },
+  },
+  {
     name: 'an event deleted on a clock that runs behind the one that recorded it',
     async run({ a, b }) {
       await record(a, 'e', 'Walk', 3);

@@ -32,7 +32,11 @@ export class UpdateStamps implements Clock {
 
   now(): number {
     const now = this.clock.now();
-    return this.latest >= now ? this.latest + 1 : now;
+    if (now > this.latest) return now;
+    // Ahead of the clock, each stamp is a step later than the last, so that two changes made
+    // one after the other do not carry the same time.
+    this.latest += 1;
+    return this.latest;
   }
 
   /** A row with this update time came from another installation. */
