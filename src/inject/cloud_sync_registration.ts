@@ -39,6 +39,7 @@ import {
 } from '../infrastructure/cloud_helper/icloud_kit';
 import { ICloudKitHelper } from '../infrastructure/cloud_helper/icloud_kit_helper';
 import { ICloudUploadEntity } from '../infrastructure/back_up/icloud_upload_entity';
+import { UnsentChanges } from '../domain/back_up/tie_break';
 import { ICloudDownloadEntity } from '../infrastructure/back_up/icloud_download_entity';
 import {
   commandOf,
@@ -217,10 +218,12 @@ function registerICloud(c: AppContainer, kind: PlatformKind): void {
         deletion: () => r.get(CloudSyncDeletionService),
         duplication: () => r.get(CloudSyncDuplicationService),
         syncState: r.get(BackupAggregateRoot).syncState,
+        unsent: r.get(UnsentChanges),
         enabled: iCloudEnabled(r),
         log: log(r),
         timers: r.get(T.TimersToken),
         clock: r.get(T.ClockToken),
       }),
   );
+  c.register(UnsentChanges, 'lazy', () => new UnsentChanges());
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { TaskData } from '../application/data/scrum/task_data';
+import { TaskListData } from '../application/data/scrum/task_list_data';
 import { RecordService } from '../application/services/record_service';
+import { ScrumService } from '../application/services/scrum_service';
 import { OPEN_END } from '../domain/record/history_event_entity';
 import { TaskAssignmentDomainService } from '../domain/todo_assignment/task_assignment_domain_service';
 import { HeadingDomainService } from '../domain/todo_container/heading_domain_service';
@@ -11,6 +14,7 @@ import { EventDB } from '../infrastructure/datasources/local/event_db';
 import { RecurrenceDB } from '../infrastructure/datasources/local/recurrence_db';
 import { TagDB } from '../infrastructure/datasources/local/tag_db';
 import { TodoItemDB } from '../infrastructure/datasources/local/todo_item_db';
+import { poolTask } from '../infrastructure/scrum/testing/pool_tasks';
 import { CloudSyncDeletionService } from '../infrastructure/repository/cloud_sync/impl/deletion_cloud_sync_service';
 import { CloudSyncDuplicationService } from '../infrastructure/repository/cloud_sync/impl/duplication_cloud_sync_service';
 import { saveRule } from './testing/fault_commands/todo';
@@ -63,7 +67,7 @@ async function project(app: SyncInstallation, at: number) {
 }
 
 /** Everything the cases compare between installations, without local-only columns. */
-async function state(app: SyncInstallation) {
+async function state(app: SyncInstallation, tagKeys: 'same' | 'local' = 'same') {
   const all = (db: Parameters<SyncInstallation['rows']>[0], table: string) =>
     app.rows(db, `SELECT * FROM ${table} ORDER BY id`);
   return {
@@ -71,7 +75,13 @@ async function state(app: SyncInstallation) {
       app.c.get(EventDB),
       'SELECT id, title, tagIds, fromTimestamp, toTimestamp, consumingTime FROM t_event WHERE isActive = 1 ORDER BY id',
     ),
-    tags: await app.rows(app.c.get(TagDB), 'SELECT id, tagName, isActive FROM t_tags ORDER BY id'),
+    // A tag that met another's key is stored here under a key of its own.
+    tags: await app.rows(
+      app.c.get(TagDB),
+      tagKeys === 'same'
+        ? 'SELECT id, tagName, isActive FROM t_tags ORDER BY id'
+        : 'SELECT tagName, isActive FROM t_tags ORDER BY tagName',
+    ),
     todo: await all(app.c.get(TodoItemDB), 't_todo_items'),
     assignments: await all(app.c.get(AssignmentDB), 't_task_assignments'),
     rules: await all(app.c.get(RecurrenceDB), 't_recurrence_rules'),
@@ -80,6 +90,8 @@ async function state(app: SyncInstallation) {
 
 interface SyncCase {
   name: string;
+  /** Whether each installation may hold a tag under a key of its own. */
+  tagKeys?: 'local';
   run(pair: Pair): Promise<void>;
   /** What must hold on both installations once they have converged. */
   check(app: SyncInstallation, pair: Pair): Promise<void>;
@@ -119,6 +131,24 @@ const cases: SyncCase[] = [
       ]);
     },
   },
+  ...(['a first', 'b first'] as const).map((order): SyncCase => ({
+    name: `both edit one event at the same updatedTime, both sent, ${order}: both keep one edit`,
+    async run({ a, b }) {
+      await record(a, 'e', 'Walk', 3);
+      await passes(a, b);
+      a.clock.at += MINUTE;
+      b.clock.at = a.clock.at;
+      await records(a.app).updateEvent('e', { title: 'Walk (A)' });
+      await records(b.app).updateEvent('e', { title: 'Walk (B)' });
+      const [first, second] = order === 'a first' ? [a, b] : [b, a];
+      await passes(first, second);
+    },
+    async check(app) {
+      const [edited, ...more] = await titles(app);
+      expect(more).toEqual([]);
+      expect(['Walk (A)', 'Walk (B)']).toContain(edited);
+    },
+  })),
   {
     // An edit stores the event under a new id, so a delete of the old id made later elsewhere
     // leaves the edited event.
@@ -224,6 +254,99 @@ const cases: SyncCase[] = [
       expect(await titles(app)).toEqual(['Read']);
     },
   },
+  ...(['a first', 'b first'] as const).map((order): SyncCase => ({
+    name: `a concurrent rename of one task, ${order}: the later name wins on both`,
+    async run({ a, b }) {
+      const tasks = (side: Side) => side.app.c.get(TaskDomainService);
+      await tasks(a).createTask({ id: 'sync-t', name: 'Water' });
+      await passes(a, b);
+      const rename = async (side: Side, name: string) => {
+        const task = (await tasks(side).findTaskById('sync-t'))!;
+        await tasks(side).updateTask(
+          task.updateBasicInfo({ ...task, name }, { now: new Date(side.clock.at) }),
+        );
+      };
+      a.clock.at += MINUTE;
+      await rename(a, 'Water (A)');
+      b.clock.at += 2 * MINUTE;
+      await rename(b, 'Water (B)');
+      const [first, second] = order === 'a first' ? [a, b] : [b, a];
+      await passes(first, second);
+    },
+    async check(app) {
+      expect(await app.tasks()).toEqual([{ id: 'sync-t', name: 'Water (B)' }]);
+    },
+  })),
+  {
+    name: 'a running event stopped on a clock that runs behind the one that started it',
+    async run({ a, b }) {
+      await records(a.app).createEvent(OPEN_END, T0, { id: 'run', title: 'Run' });
+      await passes(a, b);
+      b.clock.at = T0 - 7 * MINUTE;
+      await records(b.app).finishCurrent();
+      await passes(b, a);
+    },
+    async check(app) {
+      const [run, ...more] = await events(app);
+      expect(more).toEqual([]);
+      expect(run).toMatchObject({ id: 'run', title: 'Run', fromTimestamp: T0 });
+      expect(run!.toTimestamp).toBeGreaterThan(T0);
+    },
+  },
+  {
+    name: 'a pool task moved to a list on a clock that runs behind the one that made it',
+    async run({ a, b }) {
+      const scrum = (side: Side) => side.app.c.get(ScrumService);
+      await scrum(a).saveTaskPoolTask(TaskData.fromEntity(poolTask('S', { taskName: 'Paint' })));
+      await scrum(a).saveTaskListInfo(new TaskListData('L', 'Home', false, 0));
+      await passes(a, b);
+      b.clock.at = T0 - 7 * MINUTE;
+      const [task] = (await scrum(b).queryTaskPoolList()).map((item) => item.mainTask);
+      await scrum(b).updateTaskLocation(false, [task!], 'L', 'list');
+      await passes(b, a);
+    },
+    async check(app) {
+      const [task] = (await app.c.get(ScrumService).queryTaskPoolList()).map(
+        (item) => item.mainTask,
+      );
+      expect(task).toMatchObject({ id: 'S', listId: 'L' });
+    },
+  },
+  {
+    name: 'a pool task moved to a list on its own installation after another fetched it',
+    async run({ a, b }) {
+      const scrum = (side: Side) => side.app.c.get(ScrumService);
+      a.clock.at += 1;
+      await scrum(a).saveTaskPoolTask(TaskData.fromEntity(poolTask('S', { taskName: 'Paint' })));
+      a.clock.at += 1;
+      await scrum(a).saveTaskListInfo(new TaskListData('L', 'Home', false, 0));
+      await b.app.download();
+      a.clock.at += 1;
+      const [task] = (await scrum(a).queryTaskPoolList()).map((item) => item.mainTask);
+      await scrum(a).updateTaskLocation(false, [task!], 'L', 'list');
+      await passes(a, b);
+    },
+    async check(app) {
+      const [task] = (await app.c.get(ScrumService).queryTaskPoolList()).map(
+        (item) => item.mainTask,
+      );
+      expect(task).toMatchObject({ id: 'S', listId: 'L' });
+    },
+  },
+  {
+    name: 'an event deleted on a clock that runs behind the one that recorded it',
+    async run({ a, b }) {
+      await record(a, 'e', 'Walk', 3);
+      await record(a, 'kept', 'Read', 6);
+      await passes(a, b);
+      b.clock.at = T0 - 7 * MINUTE;
+      await records(b.app).deleteEvent('e');
+      await passes(b, a);
+    },
+    async check(app) {
+      expect(await titles(app)).toEqual(['Read']);
+    },
+  },
   {
     name: 'a repeat rule and the task it repeats',
     async run({ a, b }) {
@@ -319,8 +442,8 @@ describe('two installations of the whole app, case by case', () => {
       await syncCase.run(pair);
       // A final pass on each, then both hold the same rows.
       await passes(pair.a, pair.b, pair.a);
-      const onA = await state(pair.a.app);
-      expect(await state(pair.b.app)).toEqual(onA);
+      const onA = await state(pair.a.app, syncCase.tagKeys);
+      expect(await state(pair.b.app, syncCase.tagKeys)).toEqual(onA);
       await syncCase.check(pair.a.app, pair);
       await syncCase.check(pair.b.app, pair);
     },

@@ -1,3 +1,4 @@
+import { UpdateStamps } from '../common/utils/clock';
 import { BackupService } from '../domain/back_up/backup_service';
 import { CalendarService } from '../domain/calendar/calendar_service';
 import { AssignmentDB } from '../infrastructure/datasources/local/assignment_db';
@@ -126,7 +127,13 @@ export function registerLocalDatabase(c: AppContainer): void {
         createdCode: () => r.get(BackupService).getCreatedCode(),
       }),
   );
-  c.register(EventDB, 'lazy', (r) => new EventDB(deps(r)));
+  // One set of stamps for the rows other installations also write.
+  c.register(UpdateStamps, 'lazy', (r) => new UpdateStamps(r.get(T.ClockToken)));
+  c.register(EventDB, 'lazy', (r) => {
+    const db = new EventDB(deps(r));
+    db.stamps = r.get(UpdateStamps);
+    return db;
+  });
   // Services ask for the decorator, never for the bare repository.
   c.register(
     EventCloudSyncDecorator,
@@ -136,7 +143,7 @@ export function registerLocalDatabase(c: AppContainer): void {
         new EventRepository(
           r.get(EventDB),
           new CategoryTagLookup(() => r.get(CategoryService)),
-          r.get(T.ClockToken),
+          r.get(UpdateStamps),
           log(r),
         ),
         r.get(T.LocalSyncDepsToken),

@@ -1,3 +1,5 @@
+import { CloudSyncTableName } from '../domain/back_up/cloud_sync_enums';
+import { UnsentChanges } from '../domain/back_up/tie_break';
 import { TagKeyMap } from '../domain/category/tag_key_map';
 import { QuickEventDB } from '../infrastructure/datasources/local/quick_event_db';
 import { TagRepository } from '../infrastructure/repository/category/tag_repository';
@@ -46,7 +48,10 @@ export function registerQuickEvents(c: AppContainer): void {
   c.register(
     EventCollectionAggregateRoot,
     'lazy',
-    (r) => new EventCollectionAggregateRoot(r.get(QuickEventCloudSyncDecorator)),
+    (r) =>
+      new EventCollectionAggregateRoot(r.get(QuickEventCloudSyncDecorator), (id) =>
+        r.get(UnsentChanges).holds(CloudSyncTableName.t_quick_event, id),
+      ),
   );
   // Starting a quick event goes through the record core.
   c.register(T.QuickEventEventFactoryToken, 'lazy', (r) => r.get(EventEntityFactory));

@@ -1,3 +1,5 @@
+import { CloudSyncTableName } from '../domain/back_up/cloud_sync_enums';
+import { UnsentChanges } from '../domain/back_up/tie_break';
 import { TagKeyMap } from '../domain/category/tag_key_map';
 import { debouncedRefresh } from './refresh_signals';
 import { RecurrenceService } from '../domain/todo_recurrence/recurrence_service';
@@ -186,6 +188,7 @@ export function registerRecord(c: AppContainer): void {
         r.get(CurrentEventEntity),
         // A burst of downloaded events reads the running event again once.
         new DelayedLoader(log(r), r.get(T.TimersToken), r.get(T.ClockToken)),
+        (id) => r.get(UnsentChanges).holds(CloudSyncTableName.t_event, id),
       ),
   );
   c.register(EventEntityFactory, 'lazy', (r) => {

@@ -1,3 +1,5 @@
+import { UpdateStamps } from '../common/utils/clock';
+import { UnsentChanges } from '../domain/back_up/tie_break';
 import { ScrumReviewDB } from '../infrastructure/datasources/local/scrum_review_db';
 import { ScrumSprintDB } from '../infrastructure/datasources/local/scrum_sprint_db';
 import { ScrumTaskDB } from '../infrastructure/datasources/local/scrum_task_db';
@@ -20,10 +22,11 @@ export function registerScrumStorage(c: AppContainer): void {
           lists: r.get(ScrumTaskListsDB),
           reviews: r.get(ScrumReviewDB),
         },
-        r.get(T.ClockToken),
+        r.get(UpdateStamps),
         r.get(T.TaskPoolIdeaSourceToken),
         r.get(T.LoggerToken),
         { isRelease: import.meta.env.PROD },
+        (table, id) => r.get(UnsentChanges).holds(table, id),
       ),
   );
   c.register(

@@ -1,3 +1,4 @@
+import { UnsentChanges } from '../domain/back_up/tie_break';
 import { ProjectDomainService } from '../domain/todo_container/project_domain_service';
 import { HeadingDomainService } from '../domain/todo_container/heading_domain_service';
 import { SpaceDomainService } from '../domain/todo_container/space_domain_service';
@@ -361,5 +362,6 @@ function newCloudSyncTodoItemService(r: Resolver): CloudSyncTodoItemService {
     log: r.get(T.LoggerToken),
     clock: r.get(T.ClockToken),
     newEventId: () => uuidV4(),
+    unsent: (table, id) => r.get(UnsentChanges).holds(table, id),
   });
 }

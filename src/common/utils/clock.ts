@@ -16,3 +16,33 @@ export const systemTimers: Timers = {
   setTimeout: (action, delayMs) => globalThis.setTimeout(action, delayMs),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
+
+/** How far ahead of this clock a received update time may carry the stamps. */
+const MAX_STAMP_LEAD_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Update times for rows that other installations also write: never behind the latest one
+ * received from them, so a change made here after it reads as later, even when this clock runs
+ * behind theirs. A time far ahead of this clock (a day) is not followed.
+ */
+export class UpdateStamps implements Clock {
+  private latest = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly clock: Clock) {}
+
+  now(): number {
+    const now = this.clock.now();
+    if (now > this.latest) return now;
+    // Ahead of the clock, each stamp is a step later than the last, so that two changes made
+    // one after the other do not carry the same time.
+    this.latest += 1;
+    return this.latest;
+  }
+
+  /** A row with this update time came from another installation. */
+  received(updatedTime: number): void {
+    if (updatedTime <= this.clock.now() + MAX_STAMP_LEAD_MS) {
+      this.latest = Math.max(this.latest, updatedTime);
+    }
+  }
+}

@@ -1,9 +1,14 @@
+import { canonicalForm, localStays } from '../back_up/tie_break';
 import type { QuickEventEntity } from './quick_event';
 import type { IQuickEventRepository, QuickEventSort } from './quick_event_repository';
 
 /** The rules over the quick-event repository; it is always given the change-recording decorator. */
 export class EventCollectionAggregateRoot {
-  constructor(private readonly quickEventRepository: IQuickEventRepository) {}
+  constructor(
+    private readonly quickEventRepository: IQuickEventRepository,
+    /** Whether the local row of an id holds a change not sent yet; it settles equal times. */
+    private readonly unsent: (id: string) => boolean = () => false,
+  ) {}
 
   /** Every live quick event of both kinds, by sort. */
   getQuickEvents({ isInitTags = false }: { isInitTags?: boolean } = {}): Promise<
@@ -30,7 +35,7 @@ export class EventCollectionAggregateRoot {
 
   /**
    * A quick event from iCloud: added when no row has its id, written over the row unless the
-   * local one was changed later (equal times let the received one win). Whether it was written.
+   * local one stays by the newer-wins rule and its tie-break. Whether it was written.
    */
   async saveQuickFromCloud(quick: QuickEventEntity): Promise<boolean> {
     // Any row of the id, live or not: an insert must never meet one.
@@ -39,7 +44,12 @@ export class EventCollectionAggregateRoot {
       await this.quickEventRepository.save(quick);
       return true;
     }
-    if (local.updatedTime.getTime() > quick.updatedTime.getTime()) return false;
+    const stays = localStays(
+      { time: local.updatedTime.getTime(), form: () => formOf(local) },
+      { time: quick.updatedTime.getTime(), form: () => formOf(quick) },
+      () => this.unsent(quick.id),
+    );
+    if (stays) return false;
     await this.quickEventRepository.updateFromCloud(quick);
     return true;
   }
@@ -48,3 +58,6 @@ export class EventCollectionAggregateRoot {
     return (await this.getQuickEvents()).find((event) => event.id === id) ?? null;
   }
 }
+
+/** The stored fields of a quick event, without the tags read with it. */
+const formOf = (quick: QuickEventEntity) => canonicalForm({ ...quick, tags: null });

@@ -3,12 +3,17 @@ import { v5 as uuidV5 } from 'uuid';
 import { parseIsoDateTime } from '../../common/utils/iso_date_time';
 import { localIsoText } from '../../common/utils/local_iso_text';
 import { unitMarkOf } from '../../common/utils/unit_mark';
+import { canonicalForm, localStays } from '../back_up/tie_break';
 import { readJson } from './read_json';
 
 /** The end and time spent of a running count-up event. */
 const OPEN = -1;
 /** The hidden tag (`DEFAULT_TAG_ID`) that stands for no tags. */
 const NO_TAGS = '-3';
+
+/** Whether a local row holds a change of this installation that has not been sent, by id. */
+export type UnsentEvent = (id: string) => boolean;
+const NONE_UNSENT: UnsentEvent = () => false;
 
 /** The debug lines of the merge (the record core's log). */
 interface RecordLog {
@@ -282,6 +287,24 @@ export class CloudSyncEventEntity extends Fields {
     return this.updatedTime.getTime() > other.updatedTime.getTime();
   }
 
+  /**
+   * Called on a local row: whether it stays against the incoming one. The newer stays; on an
+   * equal time both installations choose alike, by id and then by the whole form.
+   */
+  staysAgainst(incoming: CloudSyncEventEntity, unsent: UnsentEvent = NONE_UNSENT): boolean {
+    return localStays(
+      {
+        time: this.updatedTime.getTime(),
+        form: () => `${this.id}\n${canonicalForm(this.toJson())}`,
+      },
+      {
+        time: incoming.updatedTime.getTime(),
+        form: () => `${incoming.id}\n${canonicalForm(incoming.toJson())}`,
+      },
+      () => unsent(this.id),
+    );
+  }
+
   /** Empty tags stand for the hidden one. */
   withDefaultTag(): CloudSyncEventEntity {
     return this.tagIds === '' ? this.copyWith({ tagIds: NO_TAGS }) : this;
@@ -324,10 +347,11 @@ export class CloudSyncEventEntity extends Fields {
     other: CloudSyncEventEntity,
     now: number,
     log: RecordLog,
+    unsent: UnsentEvent = NONE_UNSENT,
   ): (CloudSyncEventEntity | null)[] {
     const { fromTimestamp: x, toTimestamp: y } = this;
     const { fromTimestamp: a, toTimestamp: b } = other;
-    const localNewer = this.isUpdateTimeAfter(other);
+    const localNewer = this.staysAgainst(other, unsent);
     log.info(`当前事件为最新事件:${localNewer}`);
     const yOpen = y === OPEN;
     const bOpen = b === OPEN;
@@ -362,19 +386,28 @@ export class CloudSyncEventEntity extends Fields {
    * elsewhere, or removed) is replaced unless it is newer, and so is a timed row of the same
    * start; the timed rows it overlaps are cut around it by the overlap rules.
    */
-  save2Local(store: CloudEventStore, now: number, log: RecordLog): Promise<CloudApplyResult> {
+  save2Local(
+    store: CloudEventStore,
+    now: number,
+    log: RecordLog,
+    unsent: UnsentEvent = NONE_UNSENT,
+  ): Promise<CloudApplyResult> {
     return inOneTransaction(store, (txn) =>
-      this.isCheckIn ? this.saveCheckIn(txn, log) : this.saveTimed(txn, now, log),
+      this.isCheckIn ? this.saveCheckIn(txn, log, unsent) : this.saveTimed(txn, now, log, unsent),
     );
   }
 
-  private async saveCheckIn(txn: CloudEventStore, log: RecordLog): Promise<CloudApplyResult> {
+  private async saveCheckIn(
+    txn: CloudEventStore,
+    log: RecordLog,
+    unsent: UnsentEvent,
+  ): Promise<CloudApplyResult> {
     const local = await txn.selectedCloudSyncEventById(this.id);
     if (!local) {
       await txn.saveCloudSyncEvent(this);
       return NOTHING;
     }
-    if (local.isUpdateTimeAfter(this)) {
+    if (local.staysAgainst(this, unsent)) {
       log.info(`本地打卡事件较新,跳过:${this.id}`);
       return NOTHING;
     }
@@ -391,16 +424,17 @@ export class CloudSyncEventEntity extends Fields {
     txn: CloudEventStore,
     now: number,
     log: RecordLog,
+    unsent: UnsentEvent,
   ): Promise<CloudApplyResult> {
     const own = await txn.selectedCloudSyncEventById(this.id);
-    if (own?.isUpdateTimeAfter(this)) {
+    if (own?.staysAgainst(this, unsent)) {
       log.info(`本地同id事件较新,跳过:${this.id}`);
       return NOTHING;
     }
     const met = await txn.findTimeConflictEvents(this.fromTimestamp, this.toTimestamp, 'timer');
     const same = met.find((row) => row.id !== this.id && row.fromTimestamp === this.fromTimestamp);
     if (same) {
-      const localNewer = same.isUpdateTimeAfter(this);
+      const localNewer = same.staysAgainst(this, unsent);
       log.info(`查到重复事件:${same.id},是否跳过:${localNewer}`);
       if (localNewer) return NOTHING;
     }
@@ -415,7 +449,7 @@ export class CloudSyncEventEntity extends Fields {
       return this.result(replaced, [this]);
     }
     log.info(`查找有时间冲突的事件集合:${described(collected)}`);
-    const out = this.mergeInto(collected, now, log);
+    const out = this.mergeInto(collected, now, log, unsent);
     await txn.saveTimeConflictEvents(out);
     return this.result([...replaced, ...collected], out);
   }
@@ -425,6 +459,7 @@ export class CloudSyncEventEntity extends Fields {
     collected: readonly CloudSyncEventEntity[],
     now: number,
     log: RecordLog,
+    unsent: UnsentEvent,
   ): CloudSyncEventEntity[] {
     let rest: CloudSyncEventEntity | null = this.copyWith({});
     const out: CloudSyncEventEntity[] = [];
@@ -435,7 +470,7 @@ export class CloudSyncEventEntity extends Fields {
         continue;
       }
       log.info(`处理冲突事件:${row.describe()}`);
-      const result = row.handleTimeConflict(rest, now, log);
+      const result = row.handleTimeConflict(rest, now, log, unsent);
       log.info(`处理 结果:${described(result)}`);
       if (result[0]) {
         for (const entry of result.slice(0, -1)) if (entry) out.push(entry);

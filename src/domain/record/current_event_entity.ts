@@ -143,7 +143,10 @@ export class CurrentEventEntity {
     await this._notify(null);
   }
 
-  private async _stopRecordCurrentEvent(current: EventEntity, stopTime: number): Promise<void> {
+  private async _stopRecordCurrentEvent(current: EventEntity, now: number): Promise<void> {
+    // An event started on an installation whose clock runs ahead may start after this clock's
+    // now: it still ends after it starts, or no installation could read the row.
+    const stopTime = Math.max(now, current.fromTimestamp + 1);
     const stopped = HistoryEventEntity.copyWith(EventEntity.fromHistory(current), {
       toTimestamp: stopTime,
       consumingTime: stopTime - current.fromTimestamp,

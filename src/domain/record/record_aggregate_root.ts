@@ -1,6 +1,6 @@
 import { filter, map, type Observable } from 'rxjs';
 import { afterCommitOf } from '../../common/utils/unit_mark';
-import type { CloudSyncEventEntity } from './cloud_sync_event_entity';
+import type { CloudSyncEventEntity, UnsentEvent } from './cloud_sync_event_entity';
 import type { CurrentEventEntity } from './current_event_entity';
 import type { IEventRepository } from './event_repository';
 import {
@@ -49,6 +49,8 @@ export class RecordAggregateRoot {
     private readonly current: CurrentEventEntity,
     /** Delays the reload of the running event after downloaded changes. */
     private readonly reloads: DelayedCall = AT_ONCE,
+    /** Which local rows hold a change not sent yet; it settles ties with downloaded events. */
+    private readonly unsent: UnsentEvent = () => false,
   ) {
     this.events = deps.events;
   }
@@ -259,7 +261,7 @@ export class RecordAggregateRoot {
     if (incoming.isNotPass) return;
     const event = incoming.withDefaultTag();
     const now = this.deps.clock.now();
-    const { replaced, unusedPhotoIds } = await event.save2Local(this.events, now, log);
+    const { replaced, unusedPhotoIds } = await event.save2Local(this.events, now, log, this.unsent);
     const reload = event.isDoing(now) || replaced.some((row) => row.isDoing(now));
     const times = [event, ...replaced];
     const from = Math.min(...times.map((row) => row.fromTimestamp));

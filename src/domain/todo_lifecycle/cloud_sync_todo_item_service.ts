@@ -1,5 +1,7 @@
 import type { Clock } from '../../common/utils/clock';
+import { parseIsoDateTime } from '../../common/utils/iso_date_time';
 import { afterCommitOf } from '../../common/utils/unit_mark';
+import { canonicalForm, localStays } from '../back_up/tie_break';
 import { CloudSyncTableName } from '../back_up/cloud_sync_enums';
 import type { CloudColumnMap, LocalCloudSyncCommand } from '../back_up/local_cloud_sync_command';
 import type { DebugLog } from '../common/debug_log';
@@ -25,6 +27,7 @@ import {
   UpdateTaskAssignedEvent,
   type DomainEvent,
 } from '../todo_events/todo_domain_events';
+import { RecurrenceRuleEntity } from '../todo_recurrence/recurrence_rule_entity';
 import { Task } from '../todo_task/task';
 import type { ITodoItemLifecycleRepository } from './todo_item_lifecycle_repository';
 
@@ -36,6 +39,18 @@ export interface CloudSyncTodoItemServiceDeps {
   readonly clock: Clock;
   /** A new version-4 UUID for each event. */
   readonly newEventId: () => string;
+  /** Whether the local row of a record holds a change not sent yet; it settles equal times. */
+  readonly unsent?: (table: CloudSyncTableName, id: string) => boolean;
+}
+
+/** A row's `updated_at` as an instant; a row without a readable one counts as oldest. */
+function updatedAtOf(row: Readonly<Record<string, unknown>>): number {
+  const text = row['updated_at'];
+  try {
+    return typeof text === 'string' ? (parseIsoDateTime(text)?.getTime() ?? 0) : 0;
+  } catch {
+    return 0;
+  }
 }
 
 /** The names of the item types in the log lines. */
@@ -55,9 +70,10 @@ function _getItemTypeName(type: unknown): string {
 }
 
 /**
- * Applies received rows of the three todo tables: each replaces the local row of its id whatever
- * either row's update time (rows arrive in the order they were recorded), then the todo event a
- * local change of the same kind raises is published, once the unit it writes in has committed.
+ * Applies received rows of the three todo tables: each replaces the local row of its id unless
+ * that one stays by the newer-wins rule and its tie-break (rows of two installations arrive in
+ * either order), then the todo event a local change of the same kind raises is published, once
+ * the unit it writes in has committed.
  * Made anew for each use.
  */
 export class CloudSyncTodoItemService implements LocalCloudSyncCommand {
@@ -100,11 +116,27 @@ export class CloudSyncTodoItemService implements LocalCloudSyncCommand {
     const typeName = _getItemTypeName(type);
     this.deps.log.debug(`[云端同步] 处理${typeName}: ${id} `);
     const existing = await this.repository.findTodoItemById(id);
+    if (existing && this.localStays(CloudSyncTableName.t_todo_item, existing, data)) {
+      this.deps.log.debug(`[云端同步] 本地${typeName}较新,跳过: ${id}`);
+      return;
+    }
     await this.repository.saveTodoItem(data);
     // Built before the event goes out, so a row that cannot be read fails the apply.
     const event = this.todoItemEvent(data, existing);
     if (event) this.publish(event);
     this.deps.log.debug(`[云端同步] ${existing ? '更新' : '创建'}${typeName}完成: ${id}`);
+  }
+
+  private localStays(
+    table: CloudSyncTableName,
+    local: Readonly<Record<string, unknown>>,
+    received: Readonly<Record<string, unknown>>,
+  ): boolean {
+    return localStays(
+      { time: updatedAtOf(local), form: () => canonicalForm(local) },
+      { time: updatedAtOf(received), form: () => canonicalForm(received) },
+      () => this.deps.unsent?.(table, String(received['id'])) ?? false,
+    );
   }
 
   private todoItemEvent(data: TodoRowMap, existing: TodoRowMap | null): DomainEvent | null {
@@ -159,6 +191,14 @@ export class CloudSyncTodoItemService implements LocalCloudSyncCommand {
   private async saveAssignment(data: CloudColumnMap): Promise<void> {
     const id = String(data['id']);
     const existing = await this.repository.findAssignmentById(id);
+    const received = TaskAssignment.fromDbMap(data).toDbMap();
+    if (
+      existing &&
+      this.localStays(CloudSyncTableName.t_task_assignments, existing.toDbMap(), received)
+    ) {
+      this.deps.log.debug(`[云端同步] 本地任务分配较新,跳过: ${id}`);
+      return;
+    }
     this.deps.log.debug(`[云端同步] ${existing ? '更新' : '创建'}任务分配: ${id}`);
     await this.repository.saveAssignment(data);
     const assignment = TaskAssignment.fromDbMap(data);
@@ -174,6 +214,14 @@ export class CloudSyncTodoItemService implements LocalCloudSyncCommand {
   private async saveRecurrenceRule(data: CloudColumnMap): Promise<void> {
     const id = String(data['id']);
     const existing = await this.repository.findRecurrenceRuleById(id);
+    const received = RecurrenceRuleEntity.fromDbMap(data).toDbMap();
+    if (
+      existing &&
+      this.localStays(CloudSyncTableName.t_recurrence_rules, existing.toDbMap(), received)
+    ) {
+      this.deps.log.debug(`[云端同步] 本地重复规则较新,跳过: ${id}`);
+      return;
+    }
     this.deps.log.debug(`[云端同步] ${existing ? '更新' : '创建'}重复规则: ${id}`);
     await this.repository.saveRecurrenceRule(data);
     this.deps.log.debug(`[云端同步] 重复规则保存完成: ${id}`);

@@ -6,6 +6,7 @@ import {
   RecordState,
 } from '../../domain/back_up/cloud_sync_enums';
 import type { CloudColumnMap } from '../../domain/back_up/local_cloud_sync_command';
+import type { UnsentChanges } from '../../domain/back_up/tie_break';
 import type { ICloudSyncStateValue } from '../../domain/back_up/icloud_sync_state';
 import { systemClock, systemTimers, type Clock, type Timers } from '../../common/utils/clock';
 import type { WriteUnit } from '../../platform/sqlite/write_units';
@@ -66,6 +67,8 @@ export interface ICloudDownloadDeps {
   deletion: () => TodoDeletionReplay;
   duplication: () => TodoCopyReplay;
   syncState: ICloudSyncStateValue;
+  /** What the apply reads to settle a tie; filled before each batch. */
+  unsent?: UnsentChanges;
   enabled: () => boolean;
   log: Logger;
   timers?: Timers;
@@ -155,7 +158,7 @@ export class ICloudDownloadEntity implements DownloadPasses {
         const read = readCloudRow(row.toJson(), createdCode);
         return typeof read === 'string' ? [] : [{ ...read, retry: true }];
       });
-      await this.applyBatch(batch);
+      await this.applyBatch(batch, createdCode);
     }
     let from: number | null;
     try {
@@ -187,7 +190,7 @@ export class ICloudDownloadEntity implements DownloadPasses {
       }
       const fresh = await this.withoutStored(rows);
       for (let i = 0; i < fresh.length && this.isOpen; i += APPLY_BATCH) {
-        await this.applyBatch(fresh.slice(i, i + APPLY_BATCH));
+        await this.applyBatch(fresh.slice(i, i + APPLY_BATCH), createdCode);
         void log.info(`当前下载开关：${this.isOpen}`);
       }
       // The answer ends at a change of version, so nothing at or below `next` is left out.
@@ -268,9 +271,10 @@ export class ICloudDownloadEntity implements DownloadPasses {
    * deletions too. A row that fails is left out and the unit is run again without it, so nothing
    * of a failed row is kept; it is stored as failed.
    */
-  private async applyBatch(batch: readonly Incoming[]): Promise<void> {
+  private async applyBatch(batch: readonly Incoming[], createdCode: string): Promise<void> {
     if (batch.length === 0) return;
-    const { log, syncState } = this.deps;
+    const { log, syncState, unsent, db } = this.deps;
+    unsent?.hold(await db.unsentRecords(createdCode));
     const lastVersion = batch[batch.length - 1]!.row.version;
     syncState.update((state) =>
       state.copyWith({ downloadState: 1, downloadCurrentVersion: lastVersion }),

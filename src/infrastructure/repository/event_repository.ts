@@ -18,7 +18,8 @@ export class EventRepository implements IEventRepository {
     private readonly db: EventDB,
     /** Resolves the stored tag ids among all tags, removed ones too. */
     private readonly tags: EventTagLookup,
-    private readonly clock: Clock,
+    /** Stamps the rows written here; told of the update times received. */
+    private readonly clock: Clock & { received?(updatedTime: number): void },
     private readonly log: Logger,
   ) {}
 
@@ -81,17 +82,24 @@ export class EventRepository implements IEventRepository {
     void this.log.info(`打卡事件已物理删除: ${id}`);
   }
 
+  private received(events: readonly CloudSyncEventEntity[]): void {
+    for (const event of events) this.clock.received?.(event.updatedTime.getTime());
+  }
+
   saveCloudSyncEvent(event: CloudSyncEventEntity): Promise<void> {
+    this.received([event]);
     return this.db.save(EventModel.fromCloudEntity(event));
   }
 
   async updateCloudSyncEvent(event: CloudSyncEventEntity): Promise<void> {
     void this.log.info(`更新云同步事件: ${event.id}`);
+    this.received([event]);
     await this.db.updateClockInEventById(EventModel.fromCloudEntity(event));
     void this.log.info(`云同步事件更新成功: ${event.id}`);
   }
 
   saveTimeConflictEvents(events: readonly CloudSyncEventEntity[]): Promise<void> {
+    this.received(events);
     return this.db.saveTimeConflictEvents(events.map((event) => EventModel.fromCloudEntity(event)));
   }
 

@@ -1,3 +1,4 @@
+import { canonicalForm, localStays } from '../../domain/back_up/tie_break';
 import type { Logger } from '../../application/common/logger';
 import type { Clock } from '../../common/utils/clock';
 import { CloudSyncTableName } from '../../domain/back_up/cloud_sync_enums';
@@ -81,6 +82,8 @@ const sprintOrNull = (row: Row | null) => (row === null ? null : sprintFromModel
 interface CloudRow {
   readonly id: string;
   readonly updatedTime: Date;
+  /** A row in the form it is stored in, to compare two on an equal update time. */
+  formOf(row: ColumnMap): ColumnMap;
   insert(): Promise<void>;
   update(): Promise<void>;
   local(): Promise<Row | null>;
@@ -97,10 +100,13 @@ export class ScrumRepository implements IScrumRepository {
 
   constructor(
     private readonly tables: ScrumTables,
-    private readonly clock: Clock,
+    /** Stamps the rows written here; told of the update times received. */
+    private readonly clock: Clock & { received?(updatedTime: number): void },
     private readonly ideas: TaskPoolIdeaSource,
     private readonly log?: Logger,
     private readonly options: { readonly isRelease?: boolean } = {},
+    /** Whether the local row of a record holds a change not sent yet; it settles equal times. */
+    private readonly unsent: (table: CloudSyncTableName, id: string) => boolean = () => false,
   ) {}
 
   private now(): Date {
@@ -127,6 +133,7 @@ export class ScrumRepository implements IScrumRepository {
         this.ideas,
         this.log,
         this.options,
+        this.unsent,
       );
       repository.inTransaction = true;
       return work(repository);
@@ -377,14 +384,21 @@ export class ScrumRepository implements IScrumRepository {
 
   /**
    * Applies a row received from iCloud: inserted when there is none under its id, written over
-   * the local row unless that one was changed later; rows of other tables are ignored.
+   * the local row unless that one stays by the newer-wins rule and its tie-break; rows of other
+   * tables are ignored.
    */
   async saveModelFromCloud(data: ColumnMap, table: CloudSyncTableName): Promise<void> {
     const row = this.cloudRow(data, table);
     if (row === null) return;
+    this.clock.received?.(row.updatedTime.getTime());
     const local = await row.local();
     if (local === null) return row.insert();
-    if (row.localUpdatedTime(local).getTime() > row.updatedTime.getTime()) return;
+    const stays = localStays(
+      { time: row.localUpdatedTime(local).getTime(), form: () => canonicalForm(row.formOf(local)) },
+      { time: row.updatedTime.getTime(), form: () => canonicalForm(row.formOf(data)) },
+      () => this.unsent(table, row.id),
+    );
+    if (stays) return;
     return row.update();
   }
 
@@ -396,6 +410,7 @@ export class ScrumRepository implements IScrumRepository {
         return {
           id: model.id,
           updatedTime: model.updatedTime,
+          formOf: (map) => ScrumTaskModel.fromJson(map).toJson(),
           insert: () => tasks.save(model),
           update: () => tasks.update(model),
           local: () => tasks.selectById(model.id),
@@ -407,6 +422,7 @@ export class ScrumRepository implements IScrumRepository {
         return {
           id: model.id,
           updatedTime: model.updatedTime,
+          formOf: (map) => ScrumSprintModel.fromJson(map).toJson(),
           insert: () => sprints.save(model),
           update: () => sprints.update(model),
           local: () => sprints.selectById(model.id),
@@ -418,6 +434,7 @@ export class ScrumRepository implements IScrumRepository {
         return {
           id: model.id,
           updatedTime: model.updatedTime,
+          formOf: (map) => ScrumTaskListModel.fromJson(map).toJson(),
           insert: () => lists.save(model),
           update: () => lists.update(model, model.updatedTime),
           local: () => lists.selectById(model.id),
@@ -429,6 +446,7 @@ export class ScrumRepository implements IScrumRepository {
         return {
           id: model.id,
           updatedTime: model.updatedTime,
+          formOf: (map) => ScrumReviewModel.fromMap(map).toJson(),
           insert: () => reviews.save(model),
           update: () => reviews.update(model),
           local: () => reviews.selectById(model.id),

@@ -56,6 +56,14 @@ export async function installation(
     .handle('i_cloud_kit', 'deleteRecords', (args) =>
       cloud.deleteRecords(args as Record<string, unknown>),
     );
+  // Every file opened, so that a test running many installations can close them.
+  const opened: Promise<{ close(): Promise<void> }>[] = [];
+  const openDatabase = platform.sqlite.openDatabase.bind(platform.sqlite);
+  platform.sqlite.openDatabase = (path, options) => {
+    const opening = openDatabase(path, options);
+    opened.push(opening);
+    return opening;
+  };
   const c = configureDependencies(platform);
   await c.get(SettingsLogic).load();
   await c.get(LocaleLogic).load();
@@ -63,7 +71,7 @@ export async function installation(
     db: { database(): Promise<{ rawQuery(sql: string): Promise<unknown[]> }> },
     sql: string,
   ) => (await db.database()).rawQuery(sql);
-  const opened = async () => {
+  const openSync = async () => {
     const backup = c.get(BackupService);
     await backup.whenIdle();
     c.get(ICloudUploadEntity).open();
@@ -76,13 +84,25 @@ export async function installation(
     root,
     /** One pass each way, waited for, as an opening of synchronisation starts them. */
     async sync() {
-      const code = await opened();
+      const code = await openSync();
       await c.get(ICloudUploadEntity).tryUploadFromLocal(code);
       await c.get(ICloudDownloadEntity).tryDownload(code);
     },
+    /** An upload pass alone. */
+    async upload() {
+      await c.get(ICloudUploadEntity).tryUploadFromLocal(await openSync());
+    },
+    /** Closes every file this installation opened; it is not used afterwards. */
+    async close() {
+      await c.get(BackupService).whenIdle();
+      const files = await Promise.allSettled(opened);
+      for (const file of new Set(files)) {
+        if (file.status === 'fulfilled') await file.value.close().catch(() => undefined);
+      }
+    },
     /** A download pass alone. */
     async download() {
-      await c.get(ICloudDownloadEntity).tryDownload(await opened());
+      await c.get(ICloudDownloadEntity).tryDownload(await openSync());
     },
     /** Rows of the file that a data-access class opens. */
     rows,

@@ -254,6 +254,19 @@ export class CloudSyncDB extends LocalDB {
     };
   }
 
+  /** The records this installation's unsent rows name, through the code and state index. */
+  async unsentRecords(createdCode: string): Promise<{ tableName: string; recordId: string }[]> {
+    const db = await this.database();
+    const rows = await db.rawQuery(
+      `select distinct tableName, recordId from ${TABLE} where createdCode = ? and state = ?`,
+      [createdCode, RecordState.ready],
+    );
+    return rows.map((row) => ({
+      tableName: String(row['tableName']),
+      recordId: String(row['recordId']),
+    }));
+  }
+
   /**
    * The highest version stored of each other installation, by creator code. Each code is found
    * through the index, so the cost grows with the number of installations, not of rows.

@@ -1,3 +1,4 @@
+import type { Clock } from '../../../common/utils/clock';
 import { RUNNING_CONSUMING_TIME as RUNNING } from '../../../domain/record/event_repository';
 import type {
   Row,
@@ -581,8 +582,11 @@ export class EventDB extends LocalDB {
     return db.execute('ALTER TABLE t_event ADD taskId  TEXT NULL');
   }
 
+  /** Stamps the update times written here, when they follow the received ones. */
+  stamps: Clock | null = null;
+
   private nowText(): string {
-    return localIsoText(new Date(this.deps.clock.now()));
+    return localIsoText(new Date((this.stamps ?? this.deps.clock).now()));
   }
 
   // Reads returning models.

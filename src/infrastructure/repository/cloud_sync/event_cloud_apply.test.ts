@@ -64,6 +64,9 @@ function cloud(id: string, from: string, to: string, draft: Draft = {}): CloudSy
   return new CloudSyncEventEntity(fields);
 }
 
+/** Local events whose change this installation has not sent yet. */
+const unsent = new Set<string>();
+
 /** Local rows written straight to the file, as they would be stored, no change log. */
 async function store(...events: CloudSyncEventEntity[]) {
   await r.h.eventDB.saveTimeConflictEvents(events.map((e) => EventModel.fromCloudEntity(e)));
@@ -98,7 +101,7 @@ const save = (event: CloudSyncEventEntity) => r.service.saveModelFromCloud(event
 const MIN = 60_000;
 
 beforeEach(async () => {
-  r = await createRecordHarness({ photos: ['p1', 'p2', 'p3'] });
+  r = await createRecordHarness({ photos: ['p1', 'p2', 'p3'], unsent: (id) => unsent.has(id) });
 });
 
 afterEach(async () => {
@@ -221,14 +224,56 @@ describe('an incoming event merged with the local history', () => {
       line: '查到重复事件:L,是否跳过:true',
     },
     {
-      name: 'the same start and an equal update: the incoming one wins',
+      name: 'the same start and an equal update, the local change not sent yet: the incoming one wins',
       local: () => [cloud('L', '09:00', '10:00')],
+      unsent: ['L'],
       incoming: () => cloud('I', '09:00', '09:30', { updated: 12 }),
       rows: [['I', '09:00', '09:30', 30 * MIN, 'remark of I', null]],
       range: ['09:00', '10:00'],
       line: '查到重复事件:L,是否跳过:false',
     },
+    {
+      // Each side then keeps the same one of the two: the greater id, whichever arrives.
+      name: 'the same start and an equal update, both sent: the greater id stays',
+      local: () => [cloud('L', '09:00', '10:00')],
+      incoming: () => cloud('I', '09:00', '09:30', { updated: 12 }),
+      rows: [['L', '09:00', '10:00', 60 * MIN, 'remark of L', null]],
+      range: ['09:00', '09:30'],
+      line: '查到重复事件:L,是否跳过:true',
+    },
+    {
+      name: 'the same start and an equal update, both sent, the other way round: the greater id wins',
+      local: () => [cloud('I', '09:00', '09:30')],
+      incoming: () => cloud('L', '09:00', '10:00', { updated: 12 }),
+      rows: [['L', '09:00', '10:00', 60 * MIN, 'remark of L', null]],
+      range: ['09:00', '10:00'],
+      line: '查到重复事件:I,是否跳过:false',
+    },
+    {
+      name: 'an overlap at an equal update, both sent: the greater id keeps the overlap',
+      local: () => [cloud('I', '09:00', '10:00')],
+      incoming: () => cloud('L', '09:30', '11:00', { updated: 12 }),
+      rows: [
+        ['I', '09:00', '09:30', 30 * MIN, 'remark of I', null],
+        ['L', '09:30', '11:00', 90 * MIN, 'remark of L', null],
+      ],
+      range: ['09:00', '11:00'],
+      line: '当前事件为最新事件:false',
+    },
+    {
+      name: 'the same overlap arriving the other way round: the same rows',
+      local: () => [cloud('L', '09:30', '11:00')],
+      incoming: () => cloud('I', '09:00', '10:00', { updated: 12 }),
+      rows: [
+        ['I', '09:00', '09:30', 30 * MIN, 'remark of I', null],
+        ['L', '09:30', '11:00', 90 * MIN, 'remark of L', null],
+      ],
+      range: ['09:00', '11:00'],
+      line: '当前事件为最新事件:true',
+    },
   ])('$name', async (c) => {
+    unsent.clear();
+    for (const id of c.unsent ?? []) unsent.add(id);
     await begin(12);
     await store(...c.local());
     await r.service.getCurrentEvent();

@@ -329,7 +329,8 @@ describe('the conflict rules of the received tables', () => {
       stored: async (i) => (await i.h.statisticsChartDB.selectById('c1'))?.['chartConfigJson'],
       expected: JSON.stringify({ title: 'Theirs' }),
     },
-    // The tables where a record changed later here is kept; an equal time lets the received win.
+    // The tables where a record changed later here is kept. On an equal time the greater of the
+    // two rows stays, so that two installations holding one each both keep the same one.
     ...(
       [
         [
@@ -352,16 +353,17 @@ describe('the conflict rules of the received tables', () => {
     ).flatMap(([kind, table, service, row, column, db]) =>
       (
         [
-          ['changed later here is kept', 5, 'Local'],
-          ['with the same update time is overwritten', 10, 'Received'],
-          ['changed later there is overwritten', 11, 'Received'],
+          ['changed later here is kept', 5, 'Received', 'Local'],
+          ['with the same update time takes a greater received row', 10, 'Received', 'Received'],
+          ['with the same update time keeps a greater local row', 10, 'Apart', 'Local'],
+          ['changed later there is overwritten', 11, 'Received', 'Received'],
         ] as const
-      ).map(([what, receivedMinute, expected]) => ({
+      ).map(([what, receivedMinute, receivedTitle, expected]) => ({
         name: `a ${kind} ${what}`,
         table,
         service: service,
         local: row('x1', 'Local', 10),
-        received: row('x1', 'Received', receivedMinute),
+        received: row('x1', receivedTitle, receivedMinute),
         stored: async (i: Installation) => (await db(i).selectById('x1'))?.[column],
         expected,
       })),
@@ -464,10 +466,18 @@ describe('the todo tables', () => {
     ...extra,
   });
 
-  it('overwrite a task changed later here and publish both states', async () => {
+  it('keep a task changed later here, and publish nothing', async () => {
     const i = await installation();
     await i.todoRepository.saveTodoItem(taskRow('Local', 9));
     await i.todo.saveModelFromCloud(taskRow('Received', 0), T.t_todo_item);
+    expect((await i.todoRepository.findTodoItemById('t1'))?.['name']).toBe('Local');
+    expect(await i.delivered()).toEqual([]);
+  });
+
+  it('overwrite a task changed later there and publish both states', async () => {
+    const i = await installation();
+    await i.todoRepository.saveTodoItem(taskRow('Local', 9));
+    await i.todo.saveModelFromCloud(taskRow('Received', 10), T.t_todo_item);
     expect((await i.todoRepository.findTodoItemById('t1'))?.['name']).toBe('Received');
     const [event, ...rest] = await i.delivered();
     expect(rest).toEqual([]);

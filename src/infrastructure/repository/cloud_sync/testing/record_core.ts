@@ -1,3 +1,4 @@
+import type { UnsentEvent } from '../../../../domain/record/cloud_sync_event_entity';
 import { RecordService } from '../../../../application/services/record_service';
 import { Log } from '../../../log/Log';
 import { CurrentEventEntity } from '../../../../domain/record/current_event_entity';
@@ -104,6 +105,8 @@ export function buildRecordCore(input: {
   console: DebugConsole;
   photos?: readonly string[];
   autoSync?: boolean;
+  /** Which local events hold a change not sent yet. */
+  unsent?: UnsentEvent;
 }): RecordCore {
   const { tables, clock } = input;
   const lines: string[] = [];
@@ -162,7 +165,7 @@ export function buildRecordCore(input: {
     { checkIns: () => service },
   );
   const current = new CurrentEventEntity(core, pomodoro);
-  const root = new RecordAggregateRoot(core, current);
+  const root = new RecordAggregateRoot(core, current, undefined, input.unsent);
   const factory = new EventEntityFactory(
     core.ids,
     clock,

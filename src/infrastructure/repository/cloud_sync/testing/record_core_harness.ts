@@ -1,3 +1,4 @@
+import type { UnsentEvent } from '../../../../domain/record/cloud_sync_event_entity';
 import type { EventEntity } from '../../../../domain/record/event_repository';
 import {
   CurrentEventChangedEvent,
@@ -61,7 +62,7 @@ export interface RecordHarness extends RecordCore {
 }
 
 export async function createRecordHarness(
-  options: { photos?: string[]; autoSync?: boolean } = {},
+  options: { photos?: string[]; autoSync?: boolean; unsent?: UnsentEvent } = {},
 ): Promise<RecordHarness> {
   const driver = new FailingSqliteDriver();
   const h = await createChangeLogHarness({ driver });
