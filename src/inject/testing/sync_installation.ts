@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SETTINGS_KEY, SettingsLogic } from '../../application/logic/settings_logic';
 import type { Clock } from '../../common/utils/clock';
+import type { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
 import { BackupService } from '../../domain/back_up/backup_service';
 import { ICloudDownloadEntity } from '../../infrastructure/back_up/icloud_download_entity';
 import { ICloudUploadEntity } from '../../infrastructure/back_up/icloud_upload_entity';
@@ -23,13 +24,20 @@ export class SettableClock implements Clock {
 }
 
 /** A whole app on its own files, as an iPhone whose CloudKit channel answers from `cloud`. */
-export async function installation(name: string, cloud: InMemoryCloudKit, clock?: Clock) {
-  const platform = createTestPlatform(mkdtempSync(join(tmpdir(), `orlune-sync-${name}-`)), {
+export async function installation(
+  name: string,
+  cloud: InMemoryCloudKit,
+  clock?: Clock,
+  options: { console?: RecordingDebugConsole } = {},
+) {
+  const root = mkdtempSync(join(tmpdir(), `orlune-sync-${name}-`));
+  const platform = createTestPlatform(root, {
     locale: 'en_US',
     preferences: { [SETTINGS_KEY]: JSON.stringify({ enableICloud: true }) },
   });
   platform.kind = 'iphone';
   if (clock) platform.clock = clock;
+  if (options.console) platform.console = options.console;
   platform.channels
     .handle('i_cloud_kit', 'query', (args) => cloud.query(args as Record<string, unknown>))
     .handle('i_cloud_kit', 'saveOrUpdateRecords', (args) =>
@@ -55,6 +63,7 @@ export async function installation(name: string, cloud: InMemoryCloudKit, clock?
   return {
     c,
     platform,
+    root,
     /** One pass each way, waited for, as an opening of synchronisation starts them. */
     async sync() {
       const code = await opened();

@@ -104,6 +104,8 @@ export function buildRecordCore(input: {
   console: DebugConsole;
   photos?: readonly string[];
   autoSync?: boolean;
+  /** False: the events are written past the decorator, with no change-log rows. */
+  changeLog?: boolean;
 }): RecordCore {
   const { tables, clock } = input;
   const lines: string[] = [];
@@ -136,7 +138,7 @@ export function buildRecordCore(input: {
   const published: RecordDomainEvent[] = [];
   bus.eventStream.subscribe((event) => published.push(event));
   const core: RecordCoreDeps = {
-    events: decorator,
+    events: input.changeLog === false ? repository : decorator,
     photos,
     bus,
     clock,

@@ -61,7 +61,7 @@ export interface RecordHarness extends RecordCore {
 }
 
 export async function createRecordHarness(
-  options: { photos?: string[]; autoSync?: boolean } = {},
+  options: { photos?: string[]; autoSync?: boolean; changeLog?: boolean } = {},
 ): Promise<RecordHarness> {
   const driver = new FailingSqliteDriver();
   const h = await createChangeLogHarness({ driver });
