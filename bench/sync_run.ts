@@ -56,13 +56,15 @@ class MemoryPeak {
     this.heap = Math.max(this.heap, now.heapUsed);
     this.rss = Math.max(this.rss, now.rss);
   }
+  /** The peak over the start, and over the end: what the work held only while it ran. */
   report(): string {
     this.sample();
     const end = process.memoryUsage();
     const mb = (n: number) => `${(n / MB).toFixed(0)} MB`;
     return (
       `heap ${mb(this.start.heapUsed)} -> peak ${mb(this.heap)} (+${mb(this.heap - this.start.heapUsed)}), ` +
-      `after ${mb(end.heapUsed)}; RSS ${mb(this.start.rss)} -> peak ${mb(this.rss)} (+${mb(this.rss - this.start.rss)})`
+      `after ${mb(end.heapUsed)} (peak over it ${mb(this.heap - end.heapUsed)}); ` +
+      `RSS ${mb(this.start.rss)} -> peak ${mb(this.rss)} (+${mb(this.rss - this.start.rss)})`
     );
   }
 }
@@ -70,9 +72,13 @@ class MemoryPeak {
 /** The in-memory CloudKit that samples the memory at every call, i.e. at every page. */
 class SampledCloudKit extends InMemoryCloudKit {
   peak: MemoryPeak | null = null;
-  override query(req: Record<string, unknown>) {
+  /** Change-log records handed out by queries. */
+  fetched = 0;
+  override async query(req: Record<string, unknown>) {
     this.peak?.sample();
-    return super.query(req);
+    const answer = await super.query(req);
+    if (req['table'] === 't_cloud_sync') this.fetched += answer.length;
+    return answer;
   }
   override saveOrUpdateRecords(req: Record<string, unknown>) {
     this.peak?.sample();
@@ -398,6 +404,30 @@ export async function runSyncBench(): Promise<void> {
       `${(firstMs / 1000).toFixed(1)} s`,
       `<= ${FIRST_SYNC_MS / 1000} s`,
       firstMs <= FIRST_SYNC_MS && fLeft === 0 && fFromA === readyRows,
+    ),
+  );
+
+  // F holds rows of A and of B, whose last rows are older than A's burst: each pass starts at
+  // B's cursor, the lowest, and reads A's burst again to find nothing new.
+  const quiet: number[] = [];
+  cloud.fetched = 0;
+  for (let i = 0; i < IDLE_RUNS / 5; i++) {
+    const [ms] = await timed(async () => {
+      await upload(f, fCode);
+      await download(f, fCode);
+    });
+    quiet.push(ms);
+  }
+  const quietMs = median(quiet);
+  console.log(
+    `  the third installation's passes read ${cloud.fetched / quiet.length} change-log records each, all stored already`,
+  );
+  count(
+    line(
+      `a pass with nothing new, one installation quiet, ${await countRows(f.log)} rows`,
+      `${quietMs.toFixed(3)} ms`,
+      `<= ${IDLE_MS} ms`,
+      quietMs <= IDLE_MS,
     ),
   );
   console.log(`${met} of ${all} within their targets; ${load()}`);
