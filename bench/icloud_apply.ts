@@ -2,7 +2,7 @@
 // installation in Node on real files (icloud_apply_node.ts, a child with the app's module hooks)
 // and in headless Chromium through the app's database worker, its CloudKit served over HTTP on
 // 127.0.0.1. The browser's rate is to stay within 3× of Node's, and no frame of the page may
-// wait longer than 50 ms while the pass runs. Run with `npm run bench -- sync`.
+// wait longer than 50 ms while the pass runs. Run with `npm run bench -- sync-browser`.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -6,8 +6,9 @@
 // `-- trend` (the trend chart's page loads, see line_chart.ts), `-- scrum` (the scrum store, see scrum.ts, the scrum service's reads, see scrum_service.ts, and its commands in Node and Chromium, see scrum_commands.ts), `-- task-pool` (the Task Pool page, see task_pool_page.ts), `-- todo-app` (task form saves and completions in the app, see todo_app_taps.ts),
 // `-- form` (the in-progress form's name suggestions, see task_name_suggestions.ts), `-- sprint-share` (the sprint share picture, see sprint_share.ts), `-- sprint-board` (the sprint board's load, see sprint_board.ts), `-- sprint-charts` (the sprint charts' figures, see sprint_charts.ts)
 // `-- sprint-board-browser` (the board's load, a drag on the board and the statistics page's charts in Chromium, see sprint_board_browser.ts)
-// `-- sync` (a download pass's apply rate in Node and Chromium, and the page's frames meanwhile, see icloud_apply.ts)
-// or `-- units` (a command over two files committed each way, and the recovery at open, see write_units.ts)
+// `-- sync-browser` (a download pass's apply rate in Node and Chromium, and the page's frames meanwhile, see icloud_apply.ts)
+// `-- units` (a command over two files committed each way, and the recovery at open, see write_units.ts)
+// or `-- sync` (two installations syncing through the in-memory CloudKit, see sync.ts)
 // for one part; it is not part of `npm test`. In the Node part a
 // further word keeps only the statements whose name holds it: `npm run bench -- node history`.
 import { rmSync } from 'node:fs';
@@ -41,8 +42,9 @@ import { benchSprintShare } from './sprint_share';
 import { benchSprintCharts } from './sprint_charts';
 import { benchWriteUnits } from './write_units';
 import { benchICloudApply } from './icloud_apply';
+import { benchSync } from './sync';
 import { EventDB, type EventPageKey } from '../src/infrastructure/datasources/local/event_db';
-import { EventModel } from '../src/infrastructure/datasources/local/model/event_model';
+import { fillHistory, HISTORY_END } from './history';
 import {
   StatementRecorder,
   queryPlan,
@@ -52,9 +54,6 @@ import {
 import { createTestDbDeps } from '../src/infrastructure/datasources/local/testing/test_db_deps';
 import type { SqliteDatabase } from '../src/platform/sqlite/sqlite_driver';
 
-const EVENTS = 100_000;
-const CHECK_INS = 25_000;
-const BATCH = 5_000;
 const WARM_UP = 20;
 const RUNS = 200;
 const TARGET_MS = 2;
@@ -62,78 +61,8 @@ const TARGET_RATIO = 1.5;
 
 const MIN = 60_000;
 const DAY = 24 * 60 * MIN;
-const START = new Date(2015, 0, 1).getTime();
-const END = new Date(2025, 0, 1).getTime();
+const END = HISTORY_END;
 const NOW = END + 10 * MIN;
-
-const TITLES = [
-  'Deep work',
-  'Reading',
-  'Email',
-  'Meeting',
-  'Gym',
-  'Cooking',
-  'Commute',
-  'Writing',
-  'Language practice',
-  'Planning',
-  'Code review',
-  'Walk',
-];
-
-/** Park–Miller: the same file on every run. */
-let seed = 42;
-const random = () => (seed = (seed * 48_271) % 2_147_483_647) / 2_147_483_647;
-
-function model(id: string, from: number, to: number, title: string, isActive = 1): EventModel {
-  const start = new Date(from);
-  return new EventModel({
-    id,
-    title,
-    remark: null,
-    taskId: null,
-    isBreak2Todo: 0,
-    tagIds: String(1 + Math.floor(random() * 12)),
-    year: start.getFullYear(),
-    month: start.getMonth() + 1,
-    day: start.getDate(),
-    multimediaIds: null,
-    fromTimestamp: from,
-    toTimestamp: to,
-    consumingTime: to === -1 ? -1 : to - from,
-    isActive,
-    createdTime: start,
-    updatedTime: start,
-  });
-}
-
-/** Events every ~53 minutes over ten years (5 to 45 minutes long, now and then 6 hours), check-ins at random times, a running event at the end. */
-function* history(): Generator<EventModel> {
-  const spacing = (END - START) / EVENTS;
-  for (let i = 0; i < EVENTS; i++) {
-    const from = Math.round(START + i * spacing + random() * 5 * MIN);
-    const length = i % 50 === 0 ? 360 * MIN : Math.round((5 + random() * 40) * MIN);
-    const title = `${TITLES[i % TITLES.length] ?? ''} ${i % 97}`;
-    yield model(`e${i}`, from, from + length, title, random() < 0.02 ? 0 : 1);
-  }
-  for (let i = 0; i < CHECK_INS; i++) {
-    const at = Math.round(START + random() * (END - START));
-    yield model(`c${i}`, at, at, `Water ${i % 13}`);
-  }
-  yield model('running', END, -1, 'Deep work now');
-}
-
-async function fill(db: EventDB): Promise<void> {
-  let batch: EventModel[] = [];
-  for (const event of history()) {
-    batch.push(event);
-    if (batch.length === BATCH) {
-      await db.saveTimeConflictEvents(batch);
-      batch = [];
-    }
-  }
-  if (batch.length > 0) await db.saveTimeConflictEvents(batch);
-}
 
 const middle = (times: number[]) => {
   const sorted = [...times].sort((a, b) => a - b);
@@ -273,7 +202,7 @@ async function main(only: string | undefined): Promise<void> {
   try {
     const eventDb = new EventDB(deps);
     const filling = performance.now();
-    await fill(eventDb);
+    await fillHistory(eventDb);
     const conn = await eventDb.database();
     const [rows] = await conn.rawQuery('SELECT COUNT(*) AS n FROM t_event');
     console.log(
@@ -366,8 +295,9 @@ const parts = [
   'sprint-charts',
   'sprint-board',
   'sprint-board-browser',
-  'sync',
+  'sync-browser',
   'units',
+  'sync',
 ];
 if (part !== undefined && !parts.includes(part)) {
   throw new Error(`Unknown bench part "${part}": name one of ${parts.join(', ')}, or none for all`);
@@ -401,5 +331,6 @@ if (part === undefined || part === 'sprint-share') await benchSprintShare();
 if (part === undefined || part === 'sprint-charts') benchSprintCharts();
 if (part === undefined || part === 'sprint-board') await benchSprintBoard();
 if (part === undefined || part === 'sprint-board-browser') await benchSprintBoardInBrowser();
-if (part === undefined || part === 'sync') await benchICloudApply();
+if (part === undefined || part === 'sync-browser') await benchICloudApply();
 if (part === undefined || part === 'units') await benchWriteUnits();
+if (part === undefined || part === 'sync') await benchSync();

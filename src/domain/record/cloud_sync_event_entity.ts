@@ -86,10 +86,17 @@ export interface CloudEventStore {
     end: number,
     type: 'timer',
   ): Promise<CloudSyncEventEntity[]>;
+  findOwnAndTimeConflicts(id: string, start: number, end: number): Promise<OwnAndConflicts>;
   saveCloudSyncEvent(event: CloudSyncEventEntity): Promise<void>;
   updateCloudSyncEvent(event: CloudSyncEventEntity): Promise<void>;
   saveTimeConflictEvents(events: readonly CloudSyncEventEntity[]): Promise<void>;
   deleteEventsByIds(ids: readonly string[]): Promise<void>;
+}
+
+/** The row of an incoming event's id and the live timed rows its span meets, by start. */
+export interface OwnAndConflicts {
+  readonly own: CloudSyncEventEntity | null;
+  readonly met: CloudSyncEventEntity[];
 }
 
 /** What an applied event changed: the local rows it replaced and the photos they left. */
@@ -426,12 +433,16 @@ export class CloudSyncEventEntity extends Fields {
     log: RecordLog,
     unsent: UnsentEvent,
   ): Promise<CloudApplyResult> {
-    const own = await txn.selectedCloudSyncEventById(this.id);
+    // One read for both: an apply is a few statements, each a round trip.
+    const { own, met } = await txn.findOwnAndTimeConflicts(
+      this.id,
+      this.fromTimestamp,
+      this.toTimestamp,
+    );
     if (own?.staysAgainst(this, unsent)) {
       log.info(`本地同id事件较新,跳过:${this.id}`);
       return NOTHING;
     }
-    const met = await txn.findTimeConflictEvents(this.fromTimestamp, this.toTimestamp, 'timer');
     const same = met.find((row) => row.id !== this.id && row.fromTimestamp === this.fromTimestamp);
     if (same) {
       const localNewer = same.staysAgainst(this, unsent);
@@ -500,8 +511,11 @@ export class CloudSyncEventEntity extends Fields {
    */
   clearFromLocal(store: CloudEventStore, log: RecordLog): Promise<CloudSyncEventEntity[]> {
     return inOneTransaction(store, async (txn) => {
-      const own = await txn.selectedCloudSyncEventById(this.id);
-      const span = await txn.findTimeConflictEvents(this.fromTimestamp, this.toTimestamp, 'timer');
+      const { own, met: span } = await txn.findOwnAndTimeConflicts(
+        this.id,
+        this.fromTimestamp,
+        this.toTimestamp,
+      );
       const mine = span.filter((row) => row.id !== this.id && row.isPieceOf(this));
       if (own && own.isActive === 1) mine.unshift(own);
       const removed = mine.filter((row) => !row.isUpdateTimeAfter(this));

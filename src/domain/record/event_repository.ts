@@ -1,4 +1,4 @@
-import type { CloudSyncEventEntity } from './cloud_sync_event_entity';
+import type { CloudSyncEventEntity, OwnAndConflicts } from './cloud_sync_event_entity';
 import type { EventPomodoro } from './event_pomodoro';
 
 /** The kind of a record: a check-in spends no time, a timed event does. */
@@ -113,4 +113,6 @@ export interface IEventRepository {
   selectedById(id: string): Promise<HistoryEventEntity | null>;
   /** The row of that id, live or removed, in its iCloud form. */
   selectedCloudSyncEventById(id: string): Promise<CloudSyncEventEntity | null>;
+  /** That row and the live timed rows that overlap the span, by start, in one read. */
+  findOwnAndTimeConflicts(id: string, start: number, end: number): Promise<OwnAndConflicts>;
 }

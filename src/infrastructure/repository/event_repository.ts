@@ -167,6 +167,11 @@ export class EventRepository implements IEventRepository {
     return model ? this.toHistory(model) : null;
   }
 
+  async findOwnAndTimeConflicts(id: string, start: number, end: number) {
+    const { own, conflicts } = await this.db.findOwnAndTimeConflicts(id, start, end);
+    return { own: own?.toCloudEntity() ?? null, met: conflicts.map((m) => m.toCloudEntity()) };
+  }
+
   async selectedCloudSyncEventById(id: string): Promise<CloudSyncEventEntity | null> {
     return (await this.db.selectEventById(id))?.toCloudEntity() ?? null;
   }

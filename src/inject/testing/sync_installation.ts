@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SETTINGS_KEY, SettingsLogic } from '../../application/logic/settings_logic';
 import type { Clock } from '../../common/utils/clock';
+import type { RecordingDebugConsole } from '../../platform/console/recording_debug_console';
 import { BackupService } from '../../domain/back_up/backup_service';
 import { ICloudDownloadEntity } from '../../infrastructure/back_up/icloud_download_entity';
 import { ICloudUploadEntity } from '../../infrastructure/back_up/icloud_upload_entity';
@@ -31,6 +32,8 @@ export interface InstallationOptions {
   preferences?: Record<string, string>;
   sqlite?: SqliteDriver;
   locale?: string;
+  /** Where its log lines go; a bench drops them, as a release build does. */
+  console?: RecordingDebugConsole;
 }
 
 /** A whole app on its own files, as an iPhone whose CloudKit channel answers from `cloud`. */
@@ -48,6 +51,7 @@ export async function installation(
   platform.kind = 'iphone';
   if (clock) platform.clock = clock;
   if (options.sqlite) platform.sqlite = options.sqlite;
+  if (options.console) platform.console = options.console;
   platform.channels
     .handle('i_cloud_kit', 'query', (args) => cloud.query(args as Record<string, unknown>))
     .handle('i_cloud_kit', 'saveOrUpdateRecords', (args) =>

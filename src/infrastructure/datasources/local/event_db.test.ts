@@ -383,6 +383,20 @@ describe('EventDB reads', () => {
           [from, from, 1],
         ),
       );
+      // The one read of the download gives the row of an id (live, removed or missing) with them.
+      for (const id of [
+        `e${Math.floor(random() * 300)}`,
+        `e${Math.floor(random() * 300)}`,
+        'none',
+      ]) {
+        for (const end of [to, -1]) {
+          const { own, conflicts } = await db.findOwnAndTimeConflicts(id, from, end);
+          expect({ own, conflicts: ids(conflicts) }).toEqual({
+            own: await db.selectEventById(id),
+            conflicts: ids(await db.findTimeConflictEvents(from, end)),
+          });
+        }
+      }
       expect(ids(await db.selectHistoryByDateRange(from, -1))).toEqual(
         await idsWhere(
           db,

@@ -637,6 +637,39 @@ export class EventDB extends LocalDB {
     return rows.map((row) => EventModel.fromJson(row));
   }
 
+  /**
+   * The row of `id`, live or not, and what `findTimeConflictEvents` answers for the span: one
+   * statement for an ended span, where the download applies thousands in a row.
+   */
+  async findOwnAndTimeConflicts(
+    id: string,
+    from: number,
+    to: number,
+  ): Promise<{ own: EventModel | null; conflicts: EventModel[] }> {
+    if (to === RUNNING) {
+      return {
+        own: await this.selectEventById(id),
+        conflicts: await this.findTimeConflictEvents(from, to),
+      };
+    }
+    const [running, ended] = liveOverlappingArms(from, to);
+    const db = await this.database();
+    const rows = await db.rawQuery(
+      `SELECT 1 AS _own, * FROM ${TABLE} WHERE id = ? ` +
+        `UNION ALL SELECT 0, * FROM ${TABLE} WHERE ${running.sql} AND consumingTime != 0 ` +
+        `UNION ALL SELECT 0, * FROM ${TABLE} WHERE ${ended.sql} AND consumingTime != 0`,
+      [id, ...running.args, ...ended.args],
+    );
+    let own: EventModel | null = null;
+    const conflicts: EventModel[] = [];
+    for (const { _own: isOwn, ...row } of rows) {
+      if (isOwn === 1) own = EventModel.fromJson(row);
+      else conflicts.push(EventModel.fromJson(row));
+    }
+    conflicts.sort((a, b) => a.fromTimestamp - b.fromTimestamp);
+    return { own, conflicts };
+  }
+
   /** Live timed events that end after `from` or run and, unless `to` is -1, start before `to`. */
   async selectHistoryByDateRange(from: number, to: number): Promise<EventModel[]> {
     const condition = to === RUNNING ? liveEndingAfter(from) : liveOverlapping(from, to);

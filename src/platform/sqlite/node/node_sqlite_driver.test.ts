@@ -26,6 +26,20 @@ describe('NodeSqliteDriver', () => {
     testCase.run({ driver, newPath: (name) => join(root, name, 'test.db') }),
   );
 
+  it('names the columns of a table rebuilt with as many columns under other names', async () => {
+    const db = await driver.openDatabase(join(root, 'rebuilt', 'test.db'));
+    await db.execute('CREATE TABLE notes (id TEXT PRIMARY KEY, body TEXT)');
+    await db.rawInsert('INSERT INTO notes (id, body) VALUES (?, ?)', ['n1', 'milk']);
+    const select = 'SELECT * FROM notes WHERE id = ?';
+    expect(await db.rawQuery(select, ['n1'])).toEqual([{ id: 'n1', body: 'milk' }]);
+    await db.execute('CREATE TABLE notes_temp (title TEXT, id TEXT PRIMARY KEY)');
+    await db.execute('INSERT INTO notes_temp (title, id) SELECT body, id FROM notes');
+    await db.execute('DROP TABLE notes');
+    await db.execute('ALTER TABLE notes_temp RENAME TO notes');
+    expect(await db.rawQuery(select, ['n1'])).toEqual([{ title: 'milk', id: 'n1' }]);
+    await db.close();
+  });
+
   /** The names in a copy of the file's bytes alone, as a backup or export would take them. */
   function namesInCopy(path: string, copy: string): string[] {
     copyFileSync(path, copy);

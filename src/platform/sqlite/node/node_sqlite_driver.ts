@@ -49,24 +49,37 @@ const literalProperty = (value: SqlValue): PropertyDescriptor => ({
 /**
  * The rows as column name to value, built here from each row's values: the objects
  * better-sqlite3 builds itself cost about as much again as reading the rows (the web driver
- * builds its rows from values too, see row_set.ts).
+ * builds its rows from values too, see row_set.ts). `build` is the statement's builder as last
+ * named; asking better-sqlite3 for the names again costs several times the read.
  */
-function rowsOfValues(statement: Database.Statement, args: readonly SqlValue[]): Row[] {
+function rowsOfValues(
+  statement: Database.Statement,
+  args: readonly SqlValue[],
+  build: { names: readonly string[]; row: RowOf } | undefined,
+): { rows: Row[]; build: { names: readonly string[]; row: RowOf } } {
   const values = statement.raw(true).all(...args) as SqlValue[][];
   statement.raw(false);
   // Named after the run: a statement prepared again for a changed table has its new columns.
-  const build = rowBuilder(statement.columns().map((column) => column.name));
-  return values.map(build);
+  if (!build || (values[0] !== undefined && values[0].length !== build.names.length)) {
+    const names = statement.columns().map((column) => column.name);
+    build = { names, row: rowBuilder(names) };
+  }
+  return { rows: values.map(build.row), build };
 }
+
+// Statements that can change a table's columns: after one, every statement is named again.
+const SCHEMA_CHANGE = /^\s*(ALTER|CREATE|DROP)\b/i;
 
 class NodeConnection implements SqliteConnection {
   private readonly statements = new Map<string, Database.Statement>();
+  private builders = new WeakMap<Database.Statement, { names: readonly string[]; row: RowOf }>();
 
   constructor(private readonly db: Database.Database) {}
 
   run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
     return new Promise((resolve) => {
       const info = this.prepared(sql).run(...args);
+      this.afterWrite(sql);
       resolve({ changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) });
     });
   }
@@ -74,12 +87,20 @@ class NodeConnection implements SqliteConnection {
   all(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
     return new Promise((resolve) => {
       const statement = this.prepared(sql);
-      if (statement.reader) resolve(rowsOfValues(statement, args));
-      else {
+      if (statement.reader) {
+        const { rows, build } = rowsOfValues(statement, args, this.builders.get(statement));
+        this.builders.set(statement, build);
+        resolve(rows);
+      } else {
         statement.run(...args);
+        this.afterWrite(sql);
         resolve([]);
       }
     });
+  }
+
+  private afterWrite(sql: string): void {
+    if (SCHEMA_CHANGE.test(sql)) this.builders = new WeakMap();
   }
 
   close(): Promise<void> {

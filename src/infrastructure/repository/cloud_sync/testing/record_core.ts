@@ -107,6 +107,8 @@ export function buildRecordCore(input: {
   autoSync?: boolean;
   /** Which local events hold a change not sent yet. */
   unsent?: UnsentEvent;
+  /** False: the events are written past the decorator, with no change-log rows. */
+  changeLog?: boolean;
 }): RecordCore {
   const { tables, clock } = input;
   const lines: string[] = [];
@@ -139,7 +141,7 @@ export function buildRecordCore(input: {
   const published: RecordDomainEvent[] = [];
   bus.eventStream.subscribe((event) => published.push(event));
   const core: RecordCoreDeps = {
-    events: decorator,
+    events: input.changeLog === false ? repository : decorator,
     photos,
     bus,
     clock,

@@ -62,7 +62,12 @@ export interface RecordHarness extends RecordCore {
 }
 
 export async function createRecordHarness(
-  options: { photos?: string[]; autoSync?: boolean; unsent?: UnsentEvent } = {},
+  options: {
+    photos?: string[];
+    autoSync?: boolean;
+    unsent?: UnsentEvent;
+    changeLog?: boolean;
+  } = {},
 ): Promise<RecordHarness> {
   const driver = new FailingSqliteDriver();
   const h = await createChangeLogHarness({ driver });

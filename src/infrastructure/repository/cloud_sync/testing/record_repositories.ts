@@ -128,6 +128,11 @@ export class TestEventRepository implements IEventRepository {
     const model = await this.db.selectEventById(id);
     return model ? toHistory(model) : null;
   }
+  async findOwnAndTimeConflicts(id: string, start: number, end: number) {
+    const { own, conflicts } = await this.db.findOwnAndTimeConflicts(id, start, end);
+    return { own: own?.toCloudEntity() ?? null, met: conflicts.map((m) => m.toCloudEntity()) };
+  }
+
   async selectedCloudSyncEventById(id: string) {
     return (await this.db.selectEventById(id))?.toCloudEntity() ?? null;
   }
