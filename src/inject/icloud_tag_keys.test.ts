@@ -83,6 +83,26 @@ describe('a tag that another installation stored under a new key', () => {
     }
   });
 
+  it('made at the very time another installation first started leaves its hidden tag alone', async () => {
+    const cloud = new InMemoryCloudKit();
+    // B starts at the same instant as A's user makes a tag: B's hidden tag bears that time.
+    const clock = new SettableClock(T0);
+    const a = { app: await installation('a', cloud, clock), clock };
+    const b = await installation('b', cloud, new SettableClock(T0));
+    const hidden = async (app: SyncInstallation) =>
+      app.rows(app.c.get(TagDB), 'SELECT id, tagName, isActive FROM t_tags WHERE id <= 0');
+    const before = await hidden(b);
+    expect(before).toEqual([expect.objectContaining({ id: -3, isActive: 0 })]);
+    const made = await userTag(a.app, a.clock, 'Reading');
+    await a.app.sync();
+    await b.sync();
+    await a.app.sync();
+    for (const app of [a.app, b]) {
+      expect(await hidden(app)).toEqual(before);
+      expect((await tagNamed(app, 'Reading')).id).toBe(made);
+    }
+  });
+
   it('built-in tags and groups of installations in two languages stay one each', async () => {
     const cloud = new InMemoryCloudKit();
     const en = await installation('en', cloud, new SettableClock(T0));
