@@ -6,7 +6,7 @@ import { RecordService } from '../application/services/record_service';
 import { TaskData } from '../application/data/scrum/task_data';
 import { TaskListData } from '../application/data/scrum/task_list_data';
 import { CategoryService } from '../domain/category/category_service';
-import { TagEntity } from '../domain/category/tag';
+import { saveUserTag } from '../domain/category/testing/user_tag';
 import { OPEN_END } from '../domain/record/history_event_entity';
 import { BackupService } from '../domain/back_up/backup_service';
 import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
@@ -194,25 +194,9 @@ async function command(step: Step, side: Side, model: Model): Promise<void> {
       return;
     }
     case 'tag': {
-      // New tags take the next free key, and so one iCloud record name: a tag made on two
-      // installations before they synced shares one record, which holds only the last sent.
-      // Tags are made on one installation here; the others rename them.
-      if (who !== 0) return;
-      const tags = app.c.get(CategoryService);
       const name = token('G');
       model.tags.add(name);
-      const now = new Date(clock.at);
-      await tags.saveTag(
-        new TagEntity({
-          id: await tags.getNewTagId(),
-          tagName: name,
-          tagGroupId: 1,
-          isActive: 1,
-          color: 0x3366ff,
-          createdTime: now,
-          updatedTime: now,
-        }),
-      );
+      await saveUserTag(app.c.get(CategoryService), name, new Date(clock.at));
       return;
     }
     case 'rename': {

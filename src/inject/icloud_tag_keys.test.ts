@@ -83,6 +83,77 @@ describe('a tag that another installation stored under a new key', () => {
     }
   });
 
+  it('made at the very time another installation first started leaves its hidden tag alone', async () => {
+    const cloud = new InMemoryCloudKit();
+    // B starts at the same instant as A's user makes a tag: B's hidden tag bears that time.
+    const clock = new SettableClock(T0);
+    const a = { app: await installation('a', cloud, clock), clock };
+    const b = await installation('b', cloud, new SettableClock(T0));
+    const hidden = async (app: SyncInstallation) =>
+      app.rows(app.c.get(TagDB), 'SELECT id, tagName, isActive FROM t_tags WHERE id <= 0');
+    const before = await hidden(b);
+    expect(before).toEqual([expect.objectContaining({ id: -3, isActive: 0 })]);
+    const made = await userTag(a.app, a.clock, 'Reading');
+    await a.app.sync();
+    await b.sync();
+    await a.app.sync();
+    for (const app of [a.app, b]) {
+      expect(await hidden(app)).toEqual(before);
+      expect((await tagNamed(app, 'Reading')).id).toBe(made);
+    }
+  });
+
+  // Minutes after the tags were made at which A and then B rename A's tag, which B holds
+  // under another key; B's rename is the user's last whenever it is made after it was received.
+  it.each([
+    { a: 1, b: 2, received: false, last: 'Reading (B)' },
+    { a: 2, b: 1, received: false, last: 'Reading (A)' },
+    // B's clock is behind A's: its rename made after A's arrived bears an earlier time.
+    { a: 10, b: 1, received: true, last: 'Reading (B)' },
+  ])(
+    'renamed on both ends with the later rename on every installation ($a, $b min)',
+    async ({ a: aAt, b: bAt, received, last }) => {
+      const cloud = new InMemoryCloudKit();
+      const side = async (name: string, at: number) => {
+        const clock = new SettableClock(at);
+        return { app: await installation(name, cloud, clock), clock };
+      };
+      const a = await side('a', T0);
+      const b = await side('b', T0 + 1000);
+      const reading = await userTag(a.app, a.clock, 'Reading');
+      await userTag(b.app, b.clock, 'Running');
+      await a.app.sync();
+      await b.app.sync();
+      await a.app.sync();
+      // The user renames whichever name of A's tag the installation shows.
+      const rename = async (at: { app: SyncInstallation; clock: SettableClock }, to: string) => {
+        const tags = at.app.c.get(CategoryService);
+        const [stored] = (await tags.queryAllTags()).filter((t) => t.tagName.startsWith('Reading'));
+        await tags.updateTag(stored!.copyWith({ tagName: to, updatedTime: new Date(at.clock.at) }));
+      };
+      a.clock.at = T0 + aAt * 60_000;
+      await rename(a, 'Reading (A)');
+      if (received) {
+        await a.app.sync();
+        await b.app.sync();
+        expect((await tagNamed(b.app, 'Reading (A)')).id).not.toBe(reading);
+      }
+      b.clock.at = T0 + bAt * 60_000;
+      await rename(b, 'Reading (B)');
+      for (let round = 0; round < 2; round++) {
+        await b.app.sync();
+        await a.app.sync();
+      }
+      const c = await side('c', T0 + 5 * HOUR);
+      await c.app.sync();
+      for (const app of [a.app, b.app, c.app]) {
+        const names = ((await app.tags()) as TagRow[]).map((row) => row.tagName);
+        expect(names.filter((name) => name.startsWith('R')).sort()).toEqual([last, 'Running']);
+      }
+      expect((await tagNamed(a.app, last)).id).toBe(reading);
+    },
+  );
+
   it('built-in tags and groups of installations in two languages stay one each', async () => {
     const cloud = new InMemoryCloudKit();
     const en = await installation('en', cloud, new SettableClock(T0));

@@ -100,7 +100,6 @@ export function registerLocalDatabase(c: AppContainer): void {
   c.register(AssignmentDB, 'lazy', (r) => new AssignmentDB(deps(r), log(r)));
   c.register(RecurrenceDB, 'lazy', (r) => new RecurrenceDB(deps(r)));
   c.register(TodoItemDB, 'lazy', (r) => new TodoItemDB(deps(r), log(r)));
-  c.register(TagDB, 'lazy', (r) => new TagDB(deps(r)));
   c.register(StatisticsChartDB, 'lazy', (r) => new StatisticsChartDB(deps(r)));
   c.register(QuickEventDB, 'lazy', (r) => new QuickEventDB(deps(r)));
   c.register(TagGroupDB, 'lazy', (r) => new TagGroupDB(deps(r)));
@@ -129,6 +128,11 @@ export function registerLocalDatabase(c: AppContainer): void {
   );
   // One set of stamps for the rows other installations also write.
   c.register(UpdateStamps, 'lazy', (r) => new UpdateStamps(r.get(T.ClockToken)));
+  c.register(TagDB, 'lazy', (r) => {
+    const db = new TagDB(deps(r));
+    db.stamps = r.get(UpdateStamps);
+    return db;
+  });
   c.register(EventDB, 'lazy', (r) => {
     const db = new EventDB(deps(r));
     db.stamps = r.get(UpdateStamps);

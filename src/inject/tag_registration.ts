@@ -1,3 +1,7 @@
+import { UpdateStamps } from '../common/utils/clock';
+import { CloudSyncTableName } from '../domain/back_up/cloud_sync_enums';
+import { UnsentChanges } from '../domain/back_up/tie_break';
+import { generateRecordId } from '../infrastructure/repository/cloud_sync/local_sync_helper';
 import { MultimediaService } from '../domain/multimedia/multimedia_service';
 import { TagDB } from '../infrastructure/datasources/local/tag_db';
 import { TagGroupDB } from '../infrastructure/datasources/local/tag_group_db';
@@ -54,6 +58,11 @@ export function registerRecordTags(c: AppContainer): void {
         keyMap: r.get(TagKeyMap),
         log: r.get(T.LoggerToken),
         builtInNames,
+        unsentTag: (key) =>
+          r
+            .get(UnsentChanges)
+            .holds(CloudSyncTableName.t_tags, generateRecordId(CloudSyncTableName.t_tags, key)),
+        received: (updatedTime) => r.get(UpdateStamps).received(updatedTime),
       }),
   );
   c.register(T.CategoryRefreshToken, 'lazy', debouncedRefresh);

@@ -2,6 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import type { Clock } from '../../common/utils/clock';
 import { unitMarkOf, type CommitHooks } from '../../common/utils/unit_mark';
 import { noDebugLog, type DebugLog } from '../common/debug_log';
+import { canonicalForm, localStays } from '../back_up/tie_break';
 import { HIDDEN_TAG_COLOR, type TagEntity } from './tag';
 import { chooseLocalKey, type KeyedRecord, type KeyedTable, type TagKeyMap } from './tag_key_map';
 import { builtInSlotOf, TagGroupEntity } from './tag_group';
@@ -24,6 +25,10 @@ export interface CategoryAggregateRootDeps {
    * is: each installation keeps the built-ins it did not rename in its own language.
    */
   builtInNames?: (table: KeyedTable, slot: number) => Promise<ReadonlySet<string>>;
+  /** Whether the local tag of a key holds a change not sent yet; it settles equal times. */
+  unsentTag?: (key: number) => boolean;
+  /** A received tag's update time, so that a change made here afterwards is stamped later. */
+  received?: (updatedTime: number) => void;
 }
 
 /** What one unit of received rows has read and written of the lists, ahead of its commit. */
@@ -37,6 +42,17 @@ const tagKeyed = (tag: TagEntity): KeyedRecord => ({
   name: tag.tagName,
   createdTime: tag.createdTime,
 });
+
+/** The fields a tag is sent with, in one text, to settle equal update times alike. */
+const tagForm = (tag: TagEntity) =>
+  canonicalForm({
+    id: tag.id,
+    tagName: tag.tagName,
+    color: tag.color,
+    tagGroupId: tag.tagGroupId,
+    sort: tag.sort ?? null,
+    isActive: tag.isActive,
+  });
 
 const groupKeyed = (group: TagGroupEntity): KeyedRecord => ({
   id: group.id,
@@ -175,6 +191,23 @@ export class CategoryAggregateRoot {
     );
     const stored = tag.copyWith({ id: key, tagGroupId: groupId, color: tag.color, tagName });
     log.debug(`tag id=> ${key} 是否存在:${exists}`);
+    this.deps.received?.(tag.updatedTime.getTime());
+    const local = locals.get(key);
+    // Rows arrive in the order they were sent, not made: an older change leaves a newer one.
+    // Built-ins are stamped when each installation first starts, not when the user changed them.
+    if (
+      local &&
+      key > 0 &&
+      builtInSlotOf(local.createdTime) === null &&
+      localStays(
+        { time: local.updatedTime.getTime(), form: () => tagForm(local) },
+        { time: stored.updatedTime.getTime(), form: () => tagForm(stored) },
+        () => this.deps.unsentTag?.(key) ?? false,
+      )
+    ) {
+      log.debug(`id=> ${key} 本地较新，保留`);
+      return local;
+    }
     if (exists) {
       await this.tagStore.updateFromCloud(stored);
       log.debug(`id=> ${key} 修改成功`);

@@ -50,10 +50,11 @@ export interface KeyChoice {
 
 /**
  * Chooses where a received tag or group goes. A record is the same as a local one when both
- * have the same key and creation time; a local record made at that very time under another key
- * is the same one too (it came back from an installation that had to re-key it). The same key
- * with another name and another creation time is a collision: the received record is given a
- * free key rather than overwriting the local one. Built-in keys are never re-keyed.
+ * have the same key and creation time; a local record that is not built in and was made at that
+ * very time under another key is the same one too (it came back from an installation that had
+ * to re-key it). The same key with another name and another creation time is a collision: the
+ * received record is given a free key rather than overwriting the local one. Built-in keys are
+ * never re-keyed.
  */
 export function chooseLocalKey(
   incoming: KeyedRecord,
@@ -66,7 +67,10 @@ export function chooseLocalKey(
   if (isBuiltIn(incoming.id)) return { key: incoming.id, keep: false };
   const sameKey = locals.find((local) => local.id === incoming.id);
   if (sameKey && sameTime(sameKey, incoming)) return { key: incoming.id, keep: false };
-  const madeThen = locals.filter((local) => local.id !== incoming.id && sameTime(local, incoming));
+  // A built-in made here at that very time (the hidden tag, on a first start) is never it.
+  const madeThen = locals.filter(
+    (local) => local.id !== incoming.id && !isBuiltIn(local.id) && sameTime(local, incoming),
+  );
   const back =
     madeThen.length === 1 ? madeThen[0] : madeThen.find((local) => local.name === incoming.name);
   if (back) return { key: back.id, keep: true };

@@ -1,3 +1,4 @@
+import type { Clock } from '../../../common/utils/clock';
 import { builtInCreatedTime } from '../../../domain/category/tag_group';
 import type { SqliteDatabase, SqliteExecutor } from '../../../platform/sqlite/sqlite_driver';
 import { handleUpdateDBPath } from './bug_fix_utils';
@@ -59,6 +60,8 @@ export interface TagSortFields {
 export class TagDB extends LocalDB {
   readonly syncTableName = TABLE;
   protected readonly version = 5;
+  /** Update times of the user's changes: after the latest received one, when set. */
+  stamps: Clock | null = null;
 
   protected async _createDB(
     db: SqliteExecutor,
@@ -144,6 +147,10 @@ export class TagDB extends LocalDB {
 
   private nowText(): string {
     return localIsoText(new Date(this.deps.clock.now()));
+  }
+
+  private stampText(): string {
+    return localIsoText(new Date((this.stamps ?? this.deps.clock).now()));
   }
 
   protected override async _afterOpen(db: SqliteDatabase): Promise<void> {
@@ -234,7 +241,7 @@ export class TagDB extends LocalDB {
     const db = await this.database();
     return db.rawUpdate(
       'UPDATE t_tags SET tagName = ?,color = ?,tagGroupId =? , updatedTime = ?,sort = ? WHERE id = ?',
-      [tag.tagName, tag.color, tag.tagGroupId, this.nowText(), tag.sort ?? null, tag.id],
+      [tag.tagName, tag.color, tag.tagGroupId, this.stampText(), tag.sort ?? null, tag.id],
     );
   }
 
@@ -243,7 +250,7 @@ export class TagDB extends LocalDB {
     const db = await this.database();
     await db.rawUpdate('UPDATE t_tags SET isActive = ?, updatedTime = ? WHERE id = ?', [
       0,
-      this.nowText(),
+      this.stampText(),
       id,
     ]);
   }

@@ -237,9 +237,30 @@ describe('writes: change-log rows, published lists and refresh signals', () => {
       updatedTime: now,
     });
     await app.service.saveCloudTag(cloud);
-    await app.service.saveCloudTag(cloud.copyWith({ tagName: 'Cloud renamed' }));
+    const later = new Date(START_TIME + 1000);
+    await app.service.saveCloudTag(
+      cloud.copyWith({ tagName: 'Cloud renamed', updatedTime: later }),
+    );
     const stored = await app.service.getTagsByIds(['40']);
     expect(stored.map((t) => t.tagName)).toEqual(['Cloud renamed']);
+  });
+
+  it('a tag from iCloud older than the stored one leaves it', async () => {
+    const now = new Date(START_TIME);
+    const cloud = new TagEntity({
+      id: 41,
+      tagName: 'Newer',
+      tagGroupId: 1,
+      isActive: 1,
+      createdTime: now,
+      updatedTime: new Date(START_TIME + 1000),
+    });
+    await app.service.saveCloudTag(cloud);
+    await app.service.saveCloudTag(cloud.copyWith({ tagName: 'Older', updatedTime: now }));
+    const stored = await app.service.getTagsByIds(['41']);
+    expect(stored.map((t) => [t.tagName, t.updatedTime.getTime()])).toEqual([
+      ['Newer', START_TIME + 1000],
+    ]);
   });
 });
 

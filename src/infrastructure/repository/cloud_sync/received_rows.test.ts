@@ -392,7 +392,11 @@ describe('tag keys of two installations', () => {
     expect(b.debug).toContain('云端t_tags 5 与本地冲突，改存为 6');
 
     // Later rows of A follow the new key: a rename, and a quick event naming tag 5.
-    await b.category.saveModelFromCloud({ ...received, tagName: 'Books' }, T.t_tags, 'A');
+    await b.category.saveModelFromCloud(
+      { ...received, tagName: 'Books', updatedTime: at(3) },
+      T.t_tags,
+      'A',
+    );
     await b.quickEvents.saveModelFromCloud(
       quickRow('q1', 'Read', 1, { tagIds: '5,-3' }),
       T.t_quick_event,
@@ -412,11 +416,19 @@ describe('tag keys of two installations', () => {
     const a = await installation();
     await a.category.saveModelFromCloud(tagRow(5, 'Reading', 1), T.t_tags, 'A');
     // B gave A's tag 5 the key 6 and renamed it there; the row comes back under 6.
-    await a.category.saveModelFromCloud(tagRow(6, 'Books', 1), T.t_tags, 'B');
+    await a.category.saveModelFromCloud(
+      tagRow(6, 'Books', 1, { updatedTime: at(3) }),
+      T.t_tags,
+      'B',
+    );
     expect(await tagNames(a)).toEqual({ 5: 'Books' });
     expect(await a.tagKeys.localTagIds('6', 'B')).toBe('5');
     // The same key and creation time is simply overwritten.
-    await a.category.saveModelFromCloud(tagRow(5, 'Novels', 1), T.t_tags, 'C');
+    await a.category.saveModelFromCloud(
+      tagRow(5, 'Novels', 1, { updatedTime: at(4) }),
+      T.t_tags,
+      'C',
+    );
     expect(await tagNames(a)).toEqual({ 5: 'Novels' });
   });
 
@@ -584,7 +596,11 @@ describe('rows applied in one unit of writes', () => {
   const burst = async (c: Installation) => {
     for (let n = 5; n < 9; n++)
       await c.category.saveModelFromCloud(tagRow(n, `Tag ${n}`, n), T.t_tags, 'A');
-    await c.category.saveModelFromCloud(tagRow(5, 'Tag 5 again', 5), T.t_tags, 'A');
+    await c.category.saveModelFromCloud(
+      tagRow(5, 'Tag 5 again', 5, { updatedTime: at(6) }),
+      T.t_tags,
+      'A',
+    );
     await c.statistics.saveModelFromCloud(chartRow('c1', 'Chart', 1), T.t_chart_config);
     await c.statistics.saveModelFromCloud(chartRow('c1', 'Chart again', 2), T.t_chart_config);
     await c.quickEvents.saveModelFromCloud(quickRow('q1', 'Quick', 1), T.t_quick_event);
