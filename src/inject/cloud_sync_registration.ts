@@ -49,7 +49,7 @@ import { CloudSyncDeletionService } from '../infrastructure/repository/cloud_syn
 import { CloudSyncDuplicationService } from '../infrastructure/repository/cloud_sync/impl/duplication_cloud_sync_service';
 import type { LocalCloudSyncCommand } from '../domain/back_up/local_cloud_sync_command';
 import { CloudSyncTodoItemService } from '../domain/todo_lifecycle/cloud_sync_todo_item_service';
-import { LocalBackupEntity } from '../infrastructure/back_up/local_backup_entity';
+import { LocalBackupEntity, RestoreRollback } from '../infrastructure/back_up/local_backup_entity';
 import { PathUtils } from '../common/utils/path_utils';
 import { LocaleLogic } from '../presentation/logic/locale_logic';
 import type { AppContainer, Resolver } from './registry';
@@ -148,6 +148,7 @@ function registerLocalBackup(c: AppContainer): void {
     const category = () => r.get(CategoryService).refresh();
     const scrum = () => r.get(ScrumService).refresh();
     return new LocalBackupEntity({
+      rollback: r.get(RestoreRollback),
       files: r.get(T.FileStoreToken),
       fileService: r.get(T.FileServiceToken),
       paths: r.get(PathUtils),

@@ -1,6 +1,6 @@
 import { mkdtempSync, readdirSync, readFileSync, renameSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { RecordService } from '../application/services/record_service';
@@ -21,80 +21,27 @@ import { LocaleLogic } from '../presentation/logic/locale_logic';
 import { configureDependencies } from './dependency_injection';
 import type { AppContainer } from './registry';
 import { faultInstall } from './testing/fault_table';
-import { installApp } from './testing/installed_app';
+import {
+  dumpPhotos,
+  dumpTables,
+  openEveryTable,
+  sourceApp,
+  withoutUpdate,
+} from './testing/backup_fixtures';
 import { FileServiceToken, FileStoreToken } from './tokens';
 
 const HOUR = 3_600_000;
 
-/** Every row of each of the fourteen tables, as sorted JSON lines (row order is not kept). */
-async function dumpTables(c: AppContainer): Promise<Record<string, string[]>> {
-  await c.get(BackupService).whenIdle();
-  const folder = await c.get(PathUtils).localDataPath();
-  const out: Record<string, string[]> = {};
-  for (const table of LocalBackupTable) {
-    const db = new Database(join(folder, `${table}.db`), { readonly: true });
-    try {
-      out[table] = (db.prepare(`SELECT * FROM ${table}`).all() as object[])
-        .map((row) => JSON.stringify(row))
-        .sort();
-    } finally {
-      db.close();
-    }
-  }
-  return out;
-}
-
-/** Each file below the photo folder by its path there, with its bytes in hex. */
-async function dumpPhotos(c: AppContainer): Promise<Record<string, string>> {
-  const root = await c.get(PathUtils).multimediaFolderPath();
-  const out: Record<string, string> = {};
-  const walk = (folder: string) => {
-    for (const name of readdirSync(folder)) {
-      const path = join(folder, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else out[relative(root, path)] = readFileSync(path).toString('hex');
-    }
-  };
-  try {
-    walk(root);
-  } catch {
-    return {};
-  }
-  return out;
-}
-
-/** The staging folders left under the installation's temporary folder. */
+/** The staging folders left under the temporary folder, and a rollback copy left behind. */
 async function leftovers(c: AppContainer): Promise<string[]> {
-  const folder = await c.get(PathUtils).temporaryFolderPath();
+  const paths = c.get(PathUtils);
+  const left = readdirSync(await paths.localBasePath()).filter((n) => n === 'restore_rollback');
   try {
-    return readdirSync(folder).filter((name) => name.startsWith('staging-'));
+    const temporary = readdirSync(await paths.temporaryFolderPath());
+    return [...left, ...temporary.filter((name) => name.startsWith('staging-'))];
   } catch {
-    return [];
+    return left;
   }
-}
-
-/** A source installation with events (one removed), a check-in and two photos. */
-async function sourceApp() {
-  const app = await installApp('backup-source', { started: true });
-  const { c } = app;
-  const records = c.get(RecordService);
-  const start = Date.UTC(2025, 0, 9, 8);
-  await records.createEvent(HOUR, start, { title: 'Write' });
-  await records.createEvent(2 * HOUR, start + 2 * HOUR, { title: 'Read' });
-  await records.createEvent(0, start + 5 * HOUR, { title: 'Check-in' });
-  const live = await c.get(EventDB).database();
-  await live.execute("UPDATE t_event SET isActive = 0 WHERE title = 'Read'");
-  const files = c.get(FileStoreToken);
-  for (const [name, bytes] of [
-    ['a.png', [0x89, 0x50, 0x4e, 0x47, 1, 2, 3]],
-    ['b.jpg', [0xff, 0xd8, 0xff, 9, 8, 7, 6, 5]],
-  ] as const) {
-    const shot = files.join(await files.temporaryDirectory(), 'camera', name);
-    await files.writeBytes(shot, new Uint8Array(bytes));
-    await c.get(MultimediaService).copy(shot, true);
-  }
-  await c.get(BackupService).whenIdle();
-  return app;
 }
 
 async function freshApp(name: string, options: { archiveKey?: string } = {}) {
@@ -109,19 +56,6 @@ async function freshApp(name: string, options: { archiveKey?: string } = {}) {
   await openEveryTable(c);
   return c;
 }
-
-/** A backup opens every table's file, as the app's use of it would. */
-async function openEveryTable(c: AppContainer): Promise<void> {
-  const archive = await c.get(BackupService).backupLocalData();
-  await c.get(FileStoreToken).remove(archive.slice(0, archive.lastIndexOf('/')));
-}
-
-/** A change-log row without its time of update, which moving it to a new code sets. */
-const withoutUpdate = (row: string) => {
-  const fields = JSON.parse(row) as Record<string, unknown>;
-  delete fields['updatedTime'];
-  return JSON.stringify(fields);
-};
 
 const code = (c: AppContainer) => c.get(LocalStorage).getString(CREATED_CODE_KEY);
 

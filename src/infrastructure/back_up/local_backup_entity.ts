@@ -39,6 +39,7 @@ interface BackupLog {
 }
 
 export interface LocalBackupDeps {
+  rollback: RestoreRollback;
   files: FileStore;
   fileService: IFileService;
   paths: PathUtils;
@@ -80,6 +81,95 @@ interface PlannedTable {
   readonly source: BackupTableSource;
   /** The checked file of the archive, upgraded to this release's schema. */
   readonly path: string;
+}
+
+/** What the rollback copy does with the photo folder when it is put back. */
+type MediaRollback = 'kept' | 'absent' | 'untouched';
+
+const MARKER = 'restore.pending';
+const MediaRollbacks: readonly MediaRollback[] = ['kept', 'absent', 'untouched'];
+
+/**
+ * The copy of the live tables and photos that a restore keeps beside the documents until it has
+ * replaced them all. Its marker is written once the copy is whole and removed once the restore
+ * is done; a marker found at start-up means a restore stopped midway, and the copy is put back
+ * file by file before any table file is opened.
+ */
+export class RestoreRollback {
+  constructor(
+    private readonly files: FileStore,
+    private readonly fileService: IFileService,
+    private readonly paths: PathUtils,
+  ) {}
+
+  private startUp: Promise<void> | null = null;
+
+  /** `recover` once per context, before its first table file opens; tried again after a failure. */
+  recoverAtStart(): Promise<void> {
+    this.startUp ??= this.recover().catch((error: unknown) => {
+      this.startUp = null;
+      throw error;
+    });
+    return this.startUp;
+  }
+
+  async folder(): Promise<string> {
+    return this.files.join(await this.paths.localBasePath(), 'restore_rollback');
+  }
+
+  /** Seals a whole copy: from now on a stop puts it back. */
+  async seal(media: MediaRollback): Promise<void> {
+    await this.files.writeText(this.files.join(await this.folder(), MARKER), media);
+  }
+
+  /** The restore is done, or was put back: the copy is no longer needed. */
+  async discard(): Promise<void> {
+    const folder = await this.folder();
+    await this.files.remove(this.files.join(folder, MARKER));
+    await this.files.remove(folder);
+  }
+
+  /**
+   * Puts back what a stopped restore left: every kept table file and the photo folder. Runs before
+   * any connection to a table file is opened, so the files are replaced as bytes.
+   */
+  async recover(): Promise<void> {
+    const folder = await this.folder();
+    if (!(await this.files.exists(folder))) return;
+    const marker = this.files.join(folder, MARKER);
+    if (await this.files.exists(marker)) {
+      const media = (await this.files.readText(marker)) as MediaRollback;
+      if (!MediaRollbacks.includes(media)) throw new Error('Unknown restore rollback marker');
+      const data = await this.paths.localDataPath();
+      for (const name of await this.files.list(folder)) {
+        if (!name.endsWith('.db')) continue;
+        const live = this.files.join(data, name);
+        // A log left beside the file belongs to the restored rows: it must not reach the copy.
+        for (const suffix of ['-wal', '-shm', '']) await this.files.remove(live + suffix);
+        await copyBytes(this.files, this.files.join(folder, name), live);
+      }
+      const liveMedia = await this.paths.multimediaFolderPath();
+      if (media === 'absent') await this.files.remove(liveMedia);
+      if (media === 'kept') {
+        await this.fileService.copy(
+          this.files.join(folder, ROLLBACK, lastSegment(liveMedia)),
+          await this.paths.localBasePath(),
+        );
+      }
+    }
+    await this.discard();
+  }
+}
+
+async function copyBytes(files: FileStore, from: string, to: string): Promise<void> {
+  const writer = await files.openWriter(to);
+  try {
+    for await (const chunk of files.readChunks(from, 1 << 20)) await writer.write(chunk);
+    await writer.close();
+  } catch (error) {
+    await writer.abort();
+    throw error;
+  }
 }
 
 /**
@@ -189,7 +279,6 @@ export class LocalBackupEntity implements LocalBackupStore {
   private async restoreArchive(path: string): Promise<void> {
     if (!lastSegment(path).endsWith('.zip')) return;
     const staging = await this.deps.fileService.newStagingFolder();
-    let rollback: string | null = null;
     try {
       await this.deps.fileService.unpack(staging, SEALED, path);
       if (!(await this.isFolder(staging))) return;
@@ -200,9 +289,16 @@ export class LocalBackupEntity implements LocalBackupStore {
       const plan = await this.checkTables(tableFolder);
       const media = this.files.join(staging, MULTIMEDIA);
       const withMedia = v2 && (await this.isFolder(media));
-      rollback = await this.deps.fileService.newStagingFolder();
-      await this.files.makeDirectory(rollback);
-      const kept = await this.keepRollback(rollback, plan, withMedia);
+      const rollback = this.deps.rollback;
+      await this.files.remove(await rollback.folder());
+      let kept: Awaited<ReturnType<typeof this.keepRollback>>;
+      try {
+        kept = await this.keepRollback(await rollback.folder(), plan, withMedia);
+        await rollback.seal(!withMedia ? 'untouched' : kept.media === null ? 'absent' : 'kept');
+      } catch (error) {
+        await rollback.discard();
+        throw error;
+      }
       const touched: PlannedTable[] = [];
       try {
         for (const step of plan) {
@@ -212,9 +308,12 @@ export class LocalBackupEntity implements LocalBackupStore {
         if (withMedia) await this.replaceMedia(media);
       } catch (error) {
         this.deps.log.info('恢复失败，还原原有数据');
+        // A put-back that fails too leaves the marker: the next start finishes it.
         await this.putBack(kept, touched, withMedia);
+        await rollback.discard();
         throw error;
       }
+      await rollback.discard();
       if (code !== null) await this.deps.saveCreatedCode(code);
       await this.deps.refreshCreatedCode();
       const refreshed = new Set<() => Promise<void>>();
@@ -228,7 +327,6 @@ export class LocalBackupEntity implements LocalBackupStore {
       this.deps.log.info('恢复完成');
     } finally {
       await this.files.remove(staging);
-      if (rollback !== null) await this.files.remove(rollback);
     }
   }
 
@@ -324,6 +422,7 @@ export class LocalBackupEntity implements LocalBackupStore {
     withMedia: boolean,
   ): Promise<{ tables: Map<LocalBackupTable, string>; media: string | null }> {
     const tables = new Map<LocalBackupTable, string>();
+    await this.files.makeDirectory(folder);
     for (const step of plan) {
       const target = this.files.join(folder, `${step.table}.db`);
       const live = await step.source.db.database();
