@@ -44,9 +44,9 @@ async function leftovers(c: AppContainer): Promise<string[]> {
   }
 }
 
-async function freshApp(name: string, options: { archiveKey?: string } = {}) {
+async function freshApp(name: string, options: { archiveKey?: string; locale?: string } = {}) {
   const root = mkdtempSync(join(tmpdir(), `orlune-${name}-`));
-  const platform = createTestPlatform(root, { locale: 'en_US' });
+  const platform = createTestPlatform(root, { locale: options.locale ?? 'en_US' });
   if (options.archiveKey) {
     platform.archiveConfig = { ...archiveConfigFromBuild(), backupArchiveKey: options.archiveKey };
   }
@@ -329,6 +329,27 @@ describe('local backup and restore', () => {
     expect(restored['t_tags']).toEqual(expected['t_tags']);
     expect(await dumpPhotos(target)).toEqual(photos);
     expect(Object.keys(photos)).toHaveLength(1);
+  });
+
+  it.each([
+    ['en_US', 'Backup'],
+    ['zh_CN', '备份'],
+    ['zh_HK', '備份'],
+  ])('names a backup in %s with the word %s, in its own folder', async (locale, word) => {
+    const c = await freshApp('backup-name', { locale });
+    // The phone gives the language alone; the traditional table is the user's choice.
+    await c.get(LocaleLogic).loadIfChanged(locale);
+    const before = Date.now();
+    const archive = await c.get(BackupService).backupLocalData();
+    const name = archive.split('/').at(-1)!;
+    const match = /^Orlune (\d{4})_(\d{1,2})_(\d{1,2})__(\d\d)_(\d\d)_(\d\d) (.+)\.zip$/.exec(name);
+    expect(match?.[7]).toBe(word);
+    const [y = 0, mo = 0, d = 0, h = 0, mi = 0, sec = 0] = match!.slice(1, 7).map(Number);
+    const at = new Date(y, mo - 1, d, h, mi, sec).getTime();
+    expect(at).toBeGreaterThan(before - 1000);
+    expect(at).toBeLessThanOrEqual(Date.now());
+    const folder = archive.slice(0, archive.lastIndexOf('/'));
+    expect(folder.split('/').at(-1)).toBe(name.slice(0, -'.zip'.length));
   });
 
   it('deletes a stored backup by its name', async () => {
