@@ -44,7 +44,10 @@ async function leftovers(c: AppContainer): Promise<string[]> {
   }
 }
 
-async function freshApp(name: string, options: { archiveKey?: string; locale?: string } = {}) {
+async function freshApp(
+  name: string,
+  options: { archiveKey?: string; locale?: string; opened?: boolean } = {},
+) {
   const root = mkdtempSync(join(tmpdir(), `orlune-${name}-`));
   const platform = createTestPlatform(root, { locale: options.locale ?? 'en_US' });
   if (options.archiveKey) {
@@ -53,7 +56,7 @@ async function freshApp(name: string, options: { archiveKey?: string; locale?: s
   const c = configureDependencies(platform);
   await c.get(SettingsLogic).load();
   await c.get(LocaleLogic).load();
-  await openEveryTable(c);
+  if (options.opened ?? true) await openEveryTable(c);
   return c;
 }
 
@@ -119,7 +122,8 @@ describe('local backup and restore', () => {
     expect(before['t_event']!.some((row) => row.includes('"isActive":0'))).toBe(true);
     const sourceCode = (await code(source.c))!;
 
-    const target = await freshApp('backup-target');
+    // No table file of it has been opened yet: the restore makes them.
+    const target = await freshApp('backup-target', { opened: false });
     const targetCode = await target.get(BackupService).getCreatedCode();
     await target.get(BackupService).restore(archive);
 

@@ -290,6 +290,9 @@ export class LocalBackupEntity implements LocalBackupStore {
       const media = this.files.join(staging, MULTIMEDIA);
       const withMedia = v2 && (await this.isFolder(media));
       const rollback = this.deps.rollback;
+      // A copy left by a stopped restore goes back first; a first open of a table below would
+      // otherwise take the new copy for a stale one.
+      await rollback.recoverAtStart();
       await this.files.remove(await rollback.folder());
       let kept: Awaited<ReturnType<typeof this.keepRollback>>;
       try {
