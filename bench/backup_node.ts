@@ -8,6 +8,7 @@ import { EventDB } from '../src/infrastructure/datasources/local/event_db';
 import { PathUtils } from '../src/common/utils/path_utils';
 import { FileStoreToken } from '../src/inject/tokens';
 import { installApp } from '../src/inject/testing/installed_app';
+import { openTableFiles } from '../src/inject/local_database_registration';
 
 const EVENTS = 100_000;
 const CHECK_INS = 25_000;
@@ -28,6 +29,8 @@ async function timed<T>(work: () => Promise<T>) {
 }
 
 const source = await installApp('bench-backup-source');
+// Open as in use, so the change log does not take the rows below for records made before it.
+await openTableFiles(source.c);
 const live = await source.c.get(EventDB).database();
 const base = Date.UTC(2016, 0, 1);
 // Check-ins are every fifth row; the others half-hour stretches with 20 minutes spent.
@@ -55,9 +58,9 @@ const backup = await timed(() => source.c.get(BackupService).backupLocalData());
 const target = await installApp('bench-backup-target');
 await target.c.get(BackupService).getCreatedCode();
 const restore = await timed(() => target.c.get(BackupService).restore(backup.result));
-const rows = await (await target.c.get(EventDB).database()).rawQuery(
-  'SELECT count(*) AS n FROM t_event',
-);
+const rows = await (
+  await target.c.get(EventDB).database()
+).rawQuery('SELECT count(*) AS n FROM t_event');
 
 console.log(
   JSON.stringify({

@@ -69,6 +69,7 @@ const LOCAL_SUFFIX = '.j';
 const LOCAL_MAX_BYTES = 64 * 1024;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const ATTACHED = 'orlune_restore';
+const SNAPSHOT = 'orlune_snapshot';
 const ROLLBACK = 'rollback';
 
 /** An identifier of the app's own schema, quoted for a statement. */
@@ -239,36 +240,37 @@ export class LocalBackupEntity implements LocalBackupStore {
   }
 
   /**
-   * A consistent copy of the live file (writes wait while it is taken) holding the table alone:
-   * derived indexes, their triggers and any other table stay out of the archive.
+   * A consistent copy of the live table alone, at the live file's schema version: one read of
+   * its rows into a new file inside a transaction, while writes to the live file wait. Derived
+   * indexes, their triggers and every other table stay out of the archive.
    */
   private async snapshotTable(table: LocalBackupTable, target: string): Promise<void> {
     const live = await this.deps.tables[table].db.database();
-    await live.execute('VACUUM INTO ?', [target]);
-    const copy = await this.deps.driver.openDatabase(target);
+    const [schema] = await live.rawQuery(
+      "SELECT sql FROM main.sqlite_master WHERE type = 'table' AND name = ?",
+      [table],
+    );
+    const create = typeof schema?.['sql'] === 'string' ? schema['sql'] : '';
+    const head = /^\s*CREATE\s+TABLE\s+("?)[A-Za-z_][A-Za-z0-9_]*\1\s*\(/i.exec(create);
+    if (!head) throw new Error(`${table}: no table to back up`);
+    const columns = (await live.rawQuery(`PRAGMA main.table_info(${quoted(table)})`))
+      .map((row) => quoted(String(row['name'])))
+      .join(', ');
+    const version = await live.getVersion();
+    await live.execute(`ATTACH DATABASE ? AS ${SNAPSHOT}`, [target]);
     try {
-      const objects = async () =>
-        (await copy.rawQuery('SELECT type, name, sql FROM sqlite_master')).map((row) => ({
-          type: String(row['type']),
-          name: String(row['name']),
-          sql: typeof row['sql'] === 'string' ? row['sql'] : '',
-        }));
-      for (const object of await objects()) {
-        if (object.type === 'trigger') await copy.execute(`DROP TRIGGER ${quoted(object.name)}`);
-        if (object.type === 'view') await copy.execute(`DROP VIEW ${quoted(object.name)}`);
-      }
-      for (const object of await objects()) {
-        if (object.type === 'table' && /^\s*CREATE\s+VIRTUAL\b/i.test(object.sql)) {
-          await copy.execute(`DROP TABLE ${quoted(object.name)}`);
-        }
-      }
-      for (const object of await objects()) {
-        if (object.type !== 'table' || object.name === table) continue;
-        if (object.name.startsWith('sqlite_')) continue;
-        await copy.execute(`DROP TABLE ${quoted(object.name)}`);
-      }
+      await live.transaction(async (txn) => {
+        await txn.execute(
+          `CREATE TABLE ${SNAPSHOT}.${quoted(table)} (${create.slice(head[0].length)}`,
+        );
+        await txn.execute(
+          `INSERT INTO ${SNAPSHOT}.${quoted(table)} (${columns}) ` +
+            `SELECT ${columns} FROM main.${quoted(table)}`,
+        );
+        await txn.execute(`PRAGMA ${SNAPSHOT}.user_version = ${Number(version)}`);
+      });
     } finally {
-      await copy.close();
+      await live.execute(`DETACH DATABASE ${SNAPSHOT}`);
     }
   }
 
@@ -376,10 +378,13 @@ export class LocalBackupEntity implements LocalBackupStore {
       const path = this.files.join(folder, file);
       const source = this.deps.tables[table];
       try {
-        await this.checkTableFile(table, path, source.db.schemaVersion);
-        // Older files take this release's upgrade steps before their rows are read.
-        const upgraded = await source.db.openBackupFileDB(path);
-        await upgraded.close();
+        const stored = await this.checkTableFile(table, path, source.db.schemaVersion);
+        // Older files take this release's upgrade steps before their rows are read; a current
+        // one is read as it is (opening it would build its indexes for nothing).
+        if (stored < source.db.schemaVersion) {
+          const upgraded = await source.db.openBackupFileDB(path);
+          await upgraded.close();
+        }
       } catch (error) {
         if (error instanceof BackupRejectedError) throw error;
         throw new BackupRejectedError(`${table}: unreadable file`, { cause: error });
@@ -389,7 +394,8 @@ export class LocalBackupEntity implements LocalBackupStore {
     return plan;
   }
 
-  private async checkTableFile(table: string, path: string, version: number): Promise<void> {
+  /** Checks a table file of the archive; its schema version. */
+  private async checkTableFile(table: string, path: string, version: number): Promise<number> {
     const db = await this.deps.driver.openDatabase(path);
     try {
       // Nothing the file's schema holds may run while it is looked at.
@@ -414,6 +420,7 @@ export class LocalBackupEntity implements LocalBackupStore {
       if (!objects.some((o) => o['type'] === 'table' && o['name'] === table)) {
         throw new BackupRejectedError(`${table}: the table is missing`);
       }
+      return stored;
     } finally {
       await db.close();
     }
@@ -472,13 +479,15 @@ export class LocalBackupEntity implements LocalBackupStore {
         .filter((column) => stagedColumns.has(column))
         .map(quoted)
         .join(', ');
-      await live.transaction(async (txn) => {
-        await txn.execute(`DELETE FROM main.${quoted(table)}`);
-        await txn.execute(
-          `INSERT INTO main.${quoted(table)} (${columns}) ` +
-            `SELECT ${columns} FROM ${ATTACHED}.${quoted(table)}`,
-        );
-      });
+      await live.transaction((txn) =>
+        this.deps.tables[table].db.replaceAllRows(txn, async () => {
+          await txn.execute(`DELETE FROM main.${quoted(table)}`);
+          await txn.execute(
+            `INSERT INTO main.${quoted(table)} (${columns}) ` +
+              `SELECT ${columns} FROM ${ATTACHED}.${quoted(table)}`,
+          );
+        }),
+      );
     } finally {
       await live.execute(`DETACH DATABASE ${ATTACHED}`);
     }

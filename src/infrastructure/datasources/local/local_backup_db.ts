@@ -24,6 +24,8 @@ export interface LocalBackupDB {
   openBackupFileDB(path: string): Promise<SqliteDatabase>;
   /** The schema version this release writes; a copy of a newer one cannot be read. */
   readonly schemaVersion: number;
+  /** Runs `copy`, which replaces every row of the live table inside `txn`, keeping derived data. */
+  replaceAllRows(txn: SqliteExecutor, copy: () => Promise<void>): Promise<void>;
 }
 
 /** Work that may only run once the creation of a file has committed (deleting a legacy file). */
@@ -126,6 +128,10 @@ export abstract class LocalDB implements LocalBackupDB {
 
   get schemaVersion(): number {
     return this.version;
+  }
+
+  replaceAllRows(_txn: SqliteExecutor, copy: () => Promise<void>): Promise<void> {
+    return copy();
   }
 
   /** The row with this id, live or removed, or null. */
