@@ -7,6 +7,7 @@
 // `-- form` (the in-progress form's name suggestions, see task_name_suggestions.ts), `-- sprint-share` (the sprint share picture, see sprint_share.ts), `-- sprint-board` (the sprint board's load, see sprint_board.ts), `-- sprint-charts` (the sprint charts' figures, see sprint_charts.ts)
 // `-- sprint-board-browser` (the board's load, a drag on the board and the statistics page's charts in Chromium, see sprint_board_browser.ts)
 // `-- sync-browser` (a download pass's apply rate in Node and Chromium, and the page's frames meanwhile, see icloud_apply.ts)
+// `-- backup` (a full local backup and its restore in Node, see backup.ts)
 // `-- units` (a command over two files committed each way, and the recovery at open, see write_units.ts)
 // or `-- sync` (two installations syncing through the in-memory CloudKit, see sync.ts)
 // for one part; it is not part of `npm test`. In the Node part a
@@ -43,6 +44,7 @@ import { benchSprintCharts } from './sprint_charts';
 import { benchWriteUnits } from './write_units';
 import { benchICloudApply } from './icloud_apply';
 import { benchSync } from './sync';
+import { benchBackup } from './backup';
 import { EventDB, type EventPageKey } from '../src/infrastructure/datasources/local/event_db';
 import { fillHistory, HISTORY_END } from './history';
 import {
@@ -298,6 +300,7 @@ const parts = [
   'sync-browser',
   'units',
   'sync',
+  'backup',
 ];
 if (part !== undefined && !parts.includes(part)) {
   throw new Error(`Unknown bench part "${part}": name one of ${parts.join(', ')}, or none for all`);
@@ -334,3 +337,4 @@ if (part === undefined || part === 'sprint-board-browser') await benchSprintBoar
 if (part === undefined || part === 'sync-browser') await benchICloudApply();
 if (part === undefined || part === 'units') await benchWriteUnits();
 if (part === undefined || part === 'sync') await benchSync();
+if (part === undefined || part === 'backup') await benchBackup();

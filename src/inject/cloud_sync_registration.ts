@@ -2,7 +2,7 @@ import { BackupAggregateRoot } from '../domain/back_up/backup_aggregate_root';
 import { BackupService } from '../domain/back_up/backup_service';
 import { AutoSyncCalendarEvent } from '../domain/calendar/auto_sync_calendar_event';
 import { CalendarService } from '../domain/calendar/calendar_service';
-import { BackupRepository } from '../infrastructure/back_up/backup_repository';
+import { BackupRepository, CREATED_CODE_KEY } from '../infrastructure/back_up/backup_repository';
 import { AssignmentDB } from '../infrastructure/datasources/local/assignment_db';
 import { CloudSyncDB } from '../infrastructure/datasources/local/cloud_sync_db';
 import { LocalSyncHelper } from '../infrastructure/repository/cloud_sync/local_sync_helper';
@@ -50,6 +50,9 @@ import { CloudSyncDeletionService } from '../infrastructure/repository/cloud_syn
 import { CloudSyncDuplicationService } from '../infrastructure/repository/cloud_sync/impl/duplication_cloud_sync_service';
 import type { LocalCloudSyncCommand } from '../domain/back_up/local_cloud_sync_command';
 import { CloudSyncTodoItemService } from '../domain/todo_lifecycle/cloud_sync_todo_item_service';
+import { LocalBackupEntity, RestoreRollback } from '../infrastructure/back_up/local_backup_entity';
+import { PathUtils } from '../common/utils/path_utils';
+import { LocaleLogic } from '../presentation/logic/locale_logic';
 import type { AppContainer, Resolver } from './registry';
 import * as T from './tokens';
 import { log } from './registration_helpers';
@@ -115,8 +118,10 @@ export function registerCloudSync(c: AppContainer, kind: PlatformKind): void {
           upload: () => r.get(ICloudUploadEntity),
           download: () => r.get(ICloudDownloadEntity),
         },
+        localBackup: () => r.get(LocalBackupEntity),
       }),
   );
+  registerLocalBackup(c);
   c.register(BackupService, 'eager', (r) => new BackupService(r.get(BackupAggregateRoot)));
   c.register(
     ChangeLogUnits,
@@ -136,6 +141,53 @@ export function registerCloudSync(c: AppContainer, kind: PlatformKind): void {
     log: log(r),
     units: r.get(ChangeLogUnits),
   }));
+}
+
+/** The local backup archives, over every table's live file and the services refreshed after. */
+function registerLocalBackup(c: AppContainer): void {
+  c.register(LocalBackupEntity, 'lazy', (r) => {
+    const category = () => r.get(CategoryService).refresh();
+    const scrum = () => r.get(ScrumService).refresh();
+    return new LocalBackupEntity({
+      rollback: r.get(RestoreRollback),
+      files: r.get(T.FileStoreToken),
+      fileService: r.get(T.FileServiceToken),
+      paths: r.get(PathUtils),
+      driver: r.get(T.SqliteDriverToken),
+      tables: {
+        t_tag_group: { db: r.get(TagGroupDB), refresh: category },
+        t_tags: { db: r.get(TagDB), refresh: category },
+        t_quick_event: {
+          db: r.get(QuickEventDB),
+          refresh: () => r.get(EventCollectionService).refresh(),
+        },
+        t_chart_config: {
+          db: r.get(StatisticsChartDB),
+          refresh: () => r.get(StatisticsService).refresh(),
+        },
+        t_event: { db: r.get(EventDB), refresh: () => r.get(RecordService).refresh() },
+        // Its creator code is reset by the restore itself, once every table is in.
+        t_cloud_sync: { db: r.get(CloudSyncDB) },
+        t_multimedia: {
+          db: r.get(MultimediaDB),
+          refresh: () => r.get(MultimediaService).refresh(),
+        },
+        t_scrum_sprint: { db: r.get(ScrumSprintDB), refresh: scrum },
+        t_scrum_task: { db: r.get(ScrumTaskDB), refresh: scrum },
+        t_scrum_task_list: { db: r.get(ScrumTaskListsDB), refresh: scrum },
+        t_scrum_review: { db: r.get(ScrumReviewDB), refresh: scrum },
+        t_todo_items: { db: r.get(TodoItemDB) },
+        t_task_assignments: { db: r.get(AssignmentDB) },
+        t_recurrence_rules: { db: r.get(RecurrenceDB) },
+      },
+      saveCreatedCode: (code) => r.get(LocalStorage).saveString(CREATED_CODE_KEY, code),
+      refreshCreatedCode: () => r.get(BackupService).refresh(),
+      backupWord: () => r.get(LocaleLogic).current.backup,
+      dateFormat: (time) => r.get(LocaleLogic).dateFormat(time),
+      clock: r.get(T.ClockToken),
+      log: log(r),
+    });
+  });
 }
 
 const iCloudEnabled = (r: Resolver) => () => r.get(SettingsLogic).iCloudEnabled;

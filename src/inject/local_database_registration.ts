@@ -1,4 +1,5 @@
 import { UpdateStamps } from '../common/utils/clock';
+import { RestoreRollback } from '../infrastructure/back_up/local_backup_entity';
 import { BackupService } from '../domain/back_up/backup_service';
 import { CalendarService } from '../domain/calendar/calendar_service';
 import { AssignmentDB } from '../infrastructure/datasources/local/assignment_db';
@@ -79,8 +80,19 @@ export function registerLocalDatabase(c: AppContainer): void {
     // The app cannot run on a file a newer release wrote: its page says so instead.
     newerLiveFile: c.isRegistered(T.FailStartToken) ? r.get(T.FailStartToken) : undefined,
     // What a crash left half-written is completed before any table is read.
-    beforeOpen: () => r.get(WriteUnits).recover().then(watchRecovered),
+    beforeOpen: () =>
+      r
+        .get(RestoreRollback)
+        .recoverAtStart()
+        .then(() => r.get(WriteUnits).recover())
+        .then(watchRecovered),
   }));
+  c.register(
+    RestoreRollback,
+    'lazy',
+    (r) =>
+      new RestoreRollback(r.get(T.FileStoreToken), r.get(T.FileServiceToken), r.get(PathUtils)),
+  );
   c.register(WriteUnits, 'lazy', (r) => {
     const files = r.get(T.FileStoreToken);
     const paths = r.get(PathUtils);

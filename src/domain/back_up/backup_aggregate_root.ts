@@ -49,9 +49,23 @@ export interface CloudSyncDeps {
   download: () => DownloadPasses;
 }
 
+/** The local backup archives of this installation. */
+export interface LocalBackupStore {
+  /** Writes a new archive holding the tables, the photos and the creator code; its path. */
+  backup(createdCode: string): Promise<string>;
+  /** Replaces the user data with an archive's, or leaves it as it was when that fails. */
+  restore(path: string): Promise<void>;
+  /** Deletes a stored backup by its name. */
+  delete(name: string): Promise<void>;
+}
+
+/** The text a restore of a file that is no backup archive fails with. */
+const INVALID_BACKUP_FILE = '非法备份文件';
+
 export interface BackupAggregateRootDeps {
   repository: IBackupRepository;
   sync?: CloudSyncDeps;
+  localBackup?: () => LocalBackupStore;
   records: LocalRecordReader;
   log: JournalLog;
   /** Milliseconds since the epoch. */
@@ -202,6 +216,30 @@ export class BackupAggregateRoot {
     this.code = Promise.resolve(fresh);
     await this.deps.log.info(`修改创建者code 完成,当前创建者code:${fresh}`);
     await this.createICloudSyncStateNotifier();
+  }
+
+  private get localBackup(): LocalBackupStore {
+    const store = this.deps.localBackup;
+    if (!store) throw new Error('Local backup is not wired');
+    return store();
+  }
+
+  /** A new archive of every table, the photos and the creator code; its full path. */
+  async backupLocalData(): Promise<string> {
+    return this.localBackup.backup(await this.createdCode);
+  }
+
+  /** Replaces the user data with the archive's; only a ".zip" file is taken. */
+  async restore(path: string): Promise<void> {
+    if (!path.slice(path.lastIndexOf('/') + 1).endsWith('.zip')) {
+      await this.deps.log.info(INVALID_BACKUP_FILE);
+      throw new Error(INVALID_BACKUP_FILE);
+    }
+    await this.localBackup.restore(path);
+  }
+
+  deleteLocalBackup(name: string): Promise<void> {
+    return this.localBackup.delete(name);
   }
 
   /** The creator code, read once and then kept. */

@@ -50,6 +50,21 @@ export class BackupService implements ChangeJournal {
     return this.root.refresh();
   }
 
+  /** A new local backup archive; its full path. */
+  backupLocalData(): Promise<string> {
+    return this.root.backupLocalData();
+  }
+
+  /** Replaces the user data with an archive's; fails with "非法备份文件" for a non-".zip" path. */
+  restore(path: string): Promise<void> {
+    return this.root.restore(path);
+  }
+
+  /** Deletes a stored backup (its folder) by name. */
+  deleteLocalBackup(name: string): Promise<void> {
+    return this.root.deleteLocalBackup(name);
+  }
+
   /** This installation's creator code. */
   getCreatedCode(): Promise<string> {
     return this.root.createdCode;

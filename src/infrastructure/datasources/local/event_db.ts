@@ -498,6 +498,34 @@ export class EventDB extends LocalDB {
     });
   }
 
+  /**
+   * Every row replaced at once (a restore): the derived data's triggers are set aside for the
+   * copy and each ready index is filled again from the new rows, which costs a fraction of a
+   * trigger run per row.
+   */
+  override async replaceAllRows(txn: SqliteExecutor, copy: () => Promise<void>): Promise<void> {
+    const kept: [
+      boolean,
+      Readonly<Record<string, string>>,
+      (t: SqliteExecutor) => Promise<void>,
+    ][] = [
+      [this.titleIndexReady, TITLE_INDEX_TRIGGERS, (t) => this.fillTitleIndex(t)],
+      [this.gramIndexReady, GRAM_INDEX_TRIGGERS, (t) => this.fillGramIndex(t)],
+      [this.goalTotalsReady, GOAL_TOTALS_TRIGGERS, (t) => this.fillGoalTotals(t)],
+    ];
+    const ready = kept.filter(([isReady]) => isReady);
+    for (const [, triggers] of ready) {
+      for (const name of Object.keys(triggers)) await txn.execute(`DROP TRIGGER IF EXISTS ${name}`);
+    }
+    await copy();
+    for (const [, triggers, fill] of ready) {
+      for (const [name, body] of Object.entries(triggers)) {
+        await txn.execute(`CREATE TRIGGER IF NOT EXISTS ${name} ${body}`);
+      }
+      await fill(txn);
+    }
+  }
+
   private async fillTitleIndex(db: SqliteExecutor): Promise<void> {
     await db.execute(`DELETE FROM ${TITLE_INDEX}`);
     await db.execute(`${indexRow('t_event')} FROM t_event WHERE isActive = 1`);

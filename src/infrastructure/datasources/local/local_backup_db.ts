@@ -12,7 +12,7 @@ import { queryByIds } from './sql_helpers';
 import type { AppLocalizations } from '../../../common/l10n/app_localizations';
 
 /** What backup, restore and the iCloud upload need of every table's data-access class. */
-interface LocalBackupDB {
+export interface LocalBackupDB {
   /** The open connection of the live file (opened on first use). */
   database(): Promise<SqliteDatabase>;
   /** The table's name, which is also its file's name without ".db". */
@@ -22,6 +22,10 @@ interface LocalBackupDB {
    * and steps; not cached, the caller closes it.
    */
   openBackupFileDB(path: string): Promise<SqliteDatabase>;
+  /** The schema version this release writes; a copy of a newer one cannot be read. */
+  readonly schemaVersion: number;
+  /** Runs `copy`, which replaces every row of the live table inside `txn`, keeping derived data. */
+  replaceAllRows(txn: SqliteExecutor, copy: () => Promise<void>): Promise<void>;
 }
 
 /** Work that may only run once the creation of a file has committed (deleting a legacy file). */
@@ -120,6 +124,14 @@ export abstract class LocalDB implements LocalBackupDB {
 
   openBackupFileDB(path: string): Promise<SqliteDatabase> {
     return this._initDB(path, false);
+  }
+
+  get schemaVersion(): number {
+    return this.version;
+  }
+
+  replaceAllRows(_txn: SqliteExecutor, copy: () => Promise<void>): Promise<void> {
+    return copy();
   }
 
   /** The row with this id, live or removed, or null. */

@@ -1,0 +1,511 @@
+import type { LocalBackupStore } from '../../domain/back_up/backup_aggregate_root';
+import { FileType, type IFileService } from '../../domain/back_up/i_file_service';
+import type { Clock } from '../../common/utils/clock';
+import type { PathUtils } from '../../common/utils/path_utils';
+import type { FileStore } from '../../platform/files/file_store';
+import type { SqliteDatabase, SqliteDriver } from '../../platform/sqlite/sqlite_driver';
+import type { LocalBackupDB } from '../datasources/local/local_backup_db';
+import { CREATED_CODE_KEY } from './backup_repository';
+
+/** The tables a backup holds and a restore knows, in the order a restore replaces them. */
+export const LocalBackupTable = [
+  't_tag_group',
+  't_tags',
+  't_quick_event',
+  't_chart_config',
+  't_event',
+  't_cloud_sync',
+  't_multimedia',
+  't_scrum_sprint',
+  't_scrum_task',
+  't_scrum_task_list',
+  't_scrum_review',
+  't_todo_items',
+  't_task_assignments',
+  't_recurrence_rules',
+] as const;
+export type LocalBackupTable = (typeof LocalBackupTable)[number];
+
+/** One table: the data-access class of its live file and the refresh of the service over it. */
+interface BackupTableSource {
+  readonly db: LocalBackupDB;
+  readonly refresh?: () => Promise<void>;
+}
+
+/** The lines backup and restore write; never a row, a title or a stored value. */
+interface BackupLog {
+  debug(message: string): void;
+  info(message: string): void;
+}
+
+export interface LocalBackupDeps {
+  rollback: RestoreRollback;
+  files: FileStore;
+  fileService: IFileService;
+  paths: PathUtils;
+  driver: SqliteDriver;
+  tables: Readonly<Record<LocalBackupTable, BackupTableSource>>;
+  /** Stores the creator code under its preference key; awaited before the code is read. */
+  saveCreatedCode(code: string): Promise<void>;
+  /** Gives the installation a fresh creator code and moves the restored rows over to it. */
+  refreshCreatedCode(): Promise<void>;
+  /** The backup word of the current language ("Backup", "备份", "備份"). */
+  backupWord(): string;
+  /** "2025_1_9__08_05_03" of a local time. */
+  dateFormat(time: Date): string;
+  clock: Clock;
+  log: BackupLog;
+}
+
+/** An archive whose content is refused before anything live is written. */
+export class BackupRejectedError extends Error {
+  override readonly name = 'BackupRejectedError';
+}
+
+const SEALED = ['.db'] as const;
+const DATA = 'data';
+const MULTIMEDIA = 'multimedia';
+const LOCAL_SUFFIX = '.j';
+const LOCAL_MAX_BYTES = 64 * 1024;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const ATTACHED = 'orlune_restore';
+const SNAPSHOT = 'orlune_snapshot';
+const ROLLBACK = 'rollback';
+
+/** An identifier of the app's own schema, quoted for a statement. */
+const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
+
+const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+interface PlannedTable {
+  readonly table: LocalBackupTable;
+  readonly source: BackupTableSource;
+  /** The checked file of the archive, upgraded to this release's schema. */
+  readonly path: string;
+}
+
+/** What the rollback copy does with the photo folder when it is put back. */
+type MediaRollback = 'kept' | 'absent' | 'untouched';
+
+const MARKER = 'restore.pending';
+const MediaRollbacks: readonly MediaRollback[] = ['kept', 'absent', 'untouched'];
+
+/**
+ * The copy of the live tables and photos that a restore keeps beside the documents until it has
+ * replaced them all. Its marker is written once the copy is whole and removed once the restore
+ * is done; a marker found at start-up means a restore stopped midway, and the copy is put back
+ * file by file before any table file is opened.
+ */
+export class RestoreRollback {
+  constructor(
+    private readonly files: FileStore,
+    private readonly fileService: IFileService,
+    private readonly paths: PathUtils,
+  ) {}
+
+  private startUp: Promise<void> | null = null;
+
+  /** `recover` once per context, before its first table file opens; tried again after a failure. */
+  recoverAtStart(): Promise<void> {
+    this.startUp ??= this.recover().catch((error: unknown) => {
+      this.startUp = null;
+      throw error;
+    });
+    return this.startUp;
+  }
+
+  async folder(): Promise<string> {
+    return this.files.join(await this.paths.localBasePath(), 'restore_rollback');
+  }
+
+  /** Seals a whole copy: from now on a stop puts it back. */
+  async seal(media: MediaRollback): Promise<void> {
+    await this.files.writeText(this.files.join(await this.folder(), MARKER), media);
+  }
+
+  /** The restore is done, or was put back: the copy is no longer needed. */
+  async discard(): Promise<void> {
+    const folder = await this.folder();
+    await this.files.remove(this.files.join(folder, MARKER));
+    await this.files.remove(folder);
+  }
+
+  /**
+   * Puts back what a stopped restore left: every kept table file and the photo folder. Runs before
+   * any connection to a table file is opened, so the files are replaced as bytes.
+   */
+  async recover(): Promise<void> {
+    const folder = await this.folder();
+    if (!(await this.files.exists(folder))) return;
+    const marker = this.files.join(folder, MARKER);
+    if (await this.files.exists(marker)) {
+      const media = (await this.files.readText(marker)) as MediaRollback;
+      if (!MediaRollbacks.includes(media)) throw new Error('Unknown restore rollback marker');
+      const data = await this.paths.localDataPath();
+      for (const name of await this.files.list(folder)) {
+        if (!name.endsWith('.db')) continue;
+        const live = this.files.join(data, name);
+        // A log left beside the file belongs to the restored rows: it must not reach the copy.
+        for (const suffix of ['-wal', '-shm', '']) await this.files.remove(live + suffix);
+        await copyBytes(this.files, this.files.join(folder, name), live);
+      }
+      const liveMedia = await this.paths.multimediaFolderPath();
+      if (media === 'absent') await this.files.remove(liveMedia);
+      if (media === 'kept') {
+        await this.fileService.copy(
+          this.files.join(folder, ROLLBACK, lastSegment(liveMedia)),
+          await this.paths.localBasePath(),
+        );
+      }
+    }
+    await this.discard();
+  }
+}
+
+async function copyBytes(files: FileStore, from: string, to: string): Promise<void> {
+  const writer = await files.openWriter(to);
+  try {
+    for await (const chunk of files.readChunks(from, 1 << 20)) await writer.write(chunk);
+    await writer.close();
+  } catch (error) {
+    await writer.abort();
+    throw error;
+  }
+}
+
+/**
+ * Local backup archives: every table taken as a consistent copy, the photos and the creator
+ * code; and the restore, which checks all of an archive before it writes and puts the tables
+ * and the photos back as they were when any step fails.
+ */
+export class LocalBackupEntity implements LocalBackupStore {
+  // Backups and restores take turns: a restore must never read a half-written archive.
+  private turn: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly deps: LocalBackupDeps) {}
+
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.turn.then(work);
+    this.turn = result.catch(() => undefined);
+    return result;
+  }
+
+  private get files(): FileStore {
+    return this.deps.files;
+  }
+
+  private async isFolder(path: string): Promise<boolean> {
+    return (await this.files.stat(path))?.kind === 'directory';
+  }
+
+  /** "Orlune 2025_1_9__08_05_03 Backup". */
+  backupName(): string {
+    const time = new Date(this.deps.clock.now());
+    return `Orlune ${this.deps.dateFormat(time)} ${this.deps.backupWord()}`;
+  }
+
+  backup(createdCode: string): Promise<string> {
+    return this.exclusive(() => this.writeBackup(createdCode));
+  }
+
+  private async writeBackup(createdCode: string): Promise<string> {
+    const name = this.backupName();
+    const folder = this.files.join(await this.deps.paths.backupFolderPath(), name);
+    const snapshot = await this.deps.fileService.newStagingFolder();
+    try {
+      const data = this.files.join(snapshot, DATA);
+      await this.files.makeDirectory(data);
+      for (const table of LocalBackupTable) {
+        await this.snapshotTable(table, this.files.join(data, `${table}.db`));
+      }
+      await this.files.makeDirectory(folder);
+      await this.deps.fileService.copy(data, folder, {
+        targetFileEndWith: SEALED,
+        encryptEndWithList: SEALED,
+      });
+      await this.deps.fileService.copy(await this.deps.paths.multimediaFolderPath(), folder);
+      const archive = `${name}.zip`;
+      await this.deps.fileService.packFolder(folder, { [CREATED_CODE_KEY]: createdCode }, archive);
+      for (const entry of await this.files.list(folder)) {
+        if (!entry.endsWith('.zip')) await this.files.remove(this.files.join(folder, entry));
+      }
+      return this.files.join(folder, archive);
+    } catch (error) {
+      // Nothing half-made is left under the name of a backup.
+      await this.files.remove(folder);
+      throw error;
+    } finally {
+      await this.files.remove(snapshot);
+    }
+  }
+
+  /**
+   * A consistent copy of the live table alone, at the live file's schema version: one read of
+   * its rows into a new file inside a transaction, while writes to the live file wait. Derived
+   * indexes, their triggers and every other table stay out of the archive.
+   */
+  private async snapshotTable(table: LocalBackupTable, target: string): Promise<void> {
+    const live = await this.deps.tables[table].db.database();
+    const [schema] = await live.rawQuery(
+      "SELECT sql FROM main.sqlite_master WHERE type = 'table' AND name = ?",
+      [table],
+    );
+    const create = typeof schema?.['sql'] === 'string' ? schema['sql'] : '';
+    const head = /^\s*CREATE\s+TABLE\s+("?)[A-Za-z_][A-Za-z0-9_]*\1\s*\(/i.exec(create);
+    if (!head) throw new Error(`${table}: no table to back up`);
+    const columns = (await live.rawQuery(`PRAGMA main.table_info(${quoted(table)})`))
+      .map((row) => quoted(String(row['name'])))
+      .join(', ');
+    const version = await live.getVersion();
+    await live.execute(`ATTACH DATABASE ? AS ${SNAPSHOT}`, [target]);
+    try {
+      await live.transaction(async (txn) => {
+        await txn.execute(
+          `CREATE TABLE ${SNAPSHOT}.${quoted(table)} (${create.slice(head[0].length)}`,
+        );
+        await txn.execute(
+          `INSERT INTO ${SNAPSHOT}.${quoted(table)} (${columns}) ` +
+            `SELECT ${columns} FROM main.${quoted(table)}`,
+        );
+        await txn.execute(`PRAGMA ${SNAPSHOT}.user_version = ${Number(version)}`);
+      });
+    } finally {
+      await live.execute(`DETACH DATABASE ${SNAPSHOT}`);
+    }
+  }
+
+  restore(path: string): Promise<void> {
+    return this.exclusive(() => this.restoreArchive(path));
+  }
+
+  private async restoreArchive(path: string): Promise<void> {
+    if (!lastSegment(path).endsWith('.zip')) return;
+    const staging = await this.deps.fileService.newStagingFolder();
+    try {
+      await this.deps.fileService.unpack(staging, SEALED, path);
+      if (!(await this.isFolder(staging))) return;
+      const v2 = await this.isFolder(this.files.join(staging, DATA));
+      const tableFolder = v2 ? this.files.join(staging, DATA) : staging;
+      // Everything is read and checked before the first live write.
+      const code = await this.readCreatedCode(staging);
+      const plan = await this.checkTables(tableFolder);
+      const media = this.files.join(staging, MULTIMEDIA);
+      const withMedia = v2 && (await this.isFolder(media));
+      const rollback = this.deps.rollback;
+      // A copy left by a stopped restore goes back first; a first open of a table below would
+      // otherwise take the new copy for a stale one.
+      await rollback.recoverAtStart();
+      await this.files.remove(await rollback.folder());
+      let kept: Awaited<ReturnType<typeof this.keepRollback>>;
+      try {
+        kept = await this.keepRollback(await rollback.folder(), plan, withMedia);
+        await rollback.seal(!withMedia ? 'untouched' : kept.media === null ? 'absent' : 'kept');
+      } catch (error) {
+        await rollback.discard();
+        throw error;
+      }
+      const touched: PlannedTable[] = [];
+      try {
+        for (const step of plan) {
+          touched.push(step);
+          await this.replaceTable(step.table, step.path);
+        }
+        if (withMedia) await this.replaceMedia(media);
+      } catch (error) {
+        this.deps.log.info('恢复失败，还原原有数据');
+        // A put-back that fails too leaves the marker: the next start finishes it.
+        await this.putBack(kept, touched, withMedia);
+        await rollback.discard();
+        throw error;
+      }
+      await rollback.discard();
+      if (code !== null) await this.deps.saveCreatedCode(code);
+      await this.deps.refreshCreatedCode();
+      const refreshed = new Set<() => Promise<void>>();
+      for (const table of LocalBackupTable) {
+        const refresh = this.deps.tables[table].refresh;
+        if (refresh && !refreshed.has(refresh)) {
+          refreshed.add(refresh);
+          await refresh();
+        }
+      }
+      this.deps.log.info('恢复完成');
+    } finally {
+      await this.files.remove(staging);
+    }
+  }
+
+  /**
+   * The creator code of "local.j" (the first ".j" file), or null without one. Only that key is
+   * taken, and only as a UUID; every other key is ignored.
+   */
+  private async readCreatedCode(folder: string): Promise<string | null> {
+    const names = await this.deps.fileService.subNameListOfFolder(folder, FileType.file);
+    const name = names.find((entry) => entry.endsWith(LOCAL_SUFFIX));
+    if (name === undefined) return null;
+    const path = this.files.join(folder, name);
+    if ((await this.files.stat(path))!.size > LOCAL_MAX_BYTES) {
+      throw new BackupRejectedError('The local values are too large');
+    }
+    this.deps.log.debug('json文件:解读');
+    let values: unknown;
+    try {
+      values = JSON.parse(await this.files.readText(path));
+    } catch {
+      throw new BackupRejectedError('The local values are not JSON');
+    }
+    if (typeof values !== 'object' || values === null || Array.isArray(values)) {
+      throw new BackupRejectedError('The local values are not an object');
+    }
+    const entries = Object.entries(values as Record<string, unknown>);
+    const ignored = entries.filter(([key]) => key !== CREATED_CODE_KEY).length;
+    if (ignored) this.deps.log.info(`忽略 ${ignored} 个未知的本地值`);
+    const code = entries.find(([key]) => key === CREATED_CODE_KEY)?.[1];
+    if (code === undefined) return null;
+    if (typeof code !== 'string' || !UUID.test(code)) {
+      throw new BackupRejectedError('The creator code is not a UUID');
+    }
+    return code;
+  }
+
+  /** The archive's known table files, each checked and upgraded; a bad one refuses it all. */
+  private async checkTables(folder: string): Promise<PlannedTable[]> {
+    const names = new Set(await this.deps.fileService.subNameListOfFolder(folder, FileType.file));
+    const plan: PlannedTable[] = [];
+    for (const table of LocalBackupTable) {
+      const file = `${table}.db`;
+      if (!names.has(file)) continue;
+      const path = this.files.join(folder, file);
+      const source = this.deps.tables[table];
+      try {
+        const stored = await this.checkTableFile(table, path, source.db.schemaVersion);
+        // Older files take this release's upgrade steps before their rows are read; a current
+        // one is read as it is (opening it would build its indexes for nothing).
+        if (stored < source.db.schemaVersion) {
+          const upgraded = await source.db.openBackupFileDB(path);
+          await upgraded.close();
+        }
+      } catch (error) {
+        if (error instanceof BackupRejectedError) throw error;
+        throw new BackupRejectedError(`${table}: unreadable file`, { cause: error });
+      }
+      plan.push({ table, source, path });
+    }
+    return plan;
+  }
+
+  /** Checks a table file of the archive; its schema version. */
+  private async checkTableFile(table: string, path: string, version: number): Promise<number> {
+    const db = await this.deps.driver.openDatabase(path);
+    try {
+      // Nothing the file's schema holds may run while it is looked at.
+      await db.execute('PRAGMA trusted_schema = OFF');
+      const check = await db.rawQuery('PRAGMA quick_check');
+      if (check.length !== 1 || check[0]!['quick_check'] !== 'ok') {
+        throw new BackupRejectedError(`${table}: damaged file`);
+      }
+      const stored = await db.getVersion();
+      if (stored > version) throw new BackupRejectedError(`${table}: schema ${stored} is newer`);
+      if (stored < 1) throw new BackupRejectedError(`${table}: no schema version`);
+      const objects = await db.rawQuery('SELECT type, name, sql FROM sqlite_master');
+      for (const object of objects) {
+        const sql = typeof object['sql'] === 'string' ? object['sql'] : '';
+        if (object['type'] === 'trigger' || object['type'] === 'view') {
+          throw new BackupRejectedError(`${table}: holds a ${String(object['type'])}`);
+        }
+        if (/^\s*CREATE\s+VIRTUAL\b/i.test(sql)) {
+          throw new BackupRejectedError(`${table}: holds a virtual table`);
+        }
+      }
+      if (!objects.some((o) => o['type'] === 'table' && o['name'] === table)) {
+        throw new BackupRejectedError(`${table}: the table is missing`);
+      }
+      return stored;
+    } finally {
+      await db.close();
+    }
+  }
+
+  private async keepRollback(
+    folder: string,
+    plan: readonly PlannedTable[],
+    withMedia: boolean,
+  ): Promise<{ tables: Map<LocalBackupTable, string>; media: string | null }> {
+    const tables = new Map<LocalBackupTable, string>();
+    await this.files.makeDirectory(folder);
+    for (const step of plan) {
+      const target = this.files.join(folder, `${step.table}.db`);
+      const live = await step.source.db.database();
+      await live.execute('VACUUM INTO ?', [target]);
+      tables.set(step.table, target);
+    }
+    let media: string | null = null;
+    const liveMedia = await this.deps.paths.multimediaFolderPath();
+    if (withMedia && (await this.isFolder(liveMedia))) {
+      const parent = this.files.join(folder, ROLLBACK);
+      await this.files.makeDirectory(parent);
+      await this.deps.fileService.copy(liveMedia, parent);
+      media = this.files.join(parent, lastSegment(liveMedia));
+    }
+    return { tables, media };
+  }
+
+  private async putBack(
+    kept: { tables: Map<LocalBackupTable, string>; media: string | null },
+    touched: readonly PlannedTable[],
+    withMedia: boolean,
+  ): Promise<void> {
+    for (const step of touched) await this.replaceTable(step.table, kept.tables.get(step.table)!);
+    if (!withMedia) return;
+    if (kept.media !== null) await this.replaceMedia(kept.media);
+    else await this.files.remove(await this.deps.paths.multimediaFolderPath());
+  }
+
+  /**
+   * The live table's rows become the file's, in one transaction: one INSERT … SELECT over the
+   * live table's own columns from the attached file. The live triggers keep the derived indexes.
+   */
+  private async replaceTable(table: LocalBackupTable, path: string): Promise<void> {
+    const live: SqliteDatabase = await this.deps.tables[table].db.database();
+    const columnsOf = async (schema: string) =>
+      (await live.rawQuery(`PRAGMA ${schema}.table_info(${quoted(table)})`)).map((row) =>
+        String(row['name']),
+      );
+    const liveColumns = await columnsOf('main');
+    await live.execute(`ATTACH DATABASE ? AS ${ATTACHED}`, [path]);
+    try {
+      const stagedColumns = new Set(await columnsOf(ATTACHED));
+      const columns = liveColumns
+        .filter((column) => stagedColumns.has(column))
+        .map(quoted)
+        .join(', ');
+      await live.transaction((txn) =>
+        this.deps.tables[table].db.replaceAllRows(txn, async () => {
+          await txn.execute(`DELETE FROM main.${quoted(table)}`);
+          await txn.execute(
+            `INSERT INTO main.${quoted(table)} (${columns}) ` +
+              `SELECT ${columns} FROM ${ATTACHED}.${quoted(table)}`,
+          );
+        }),
+      );
+    } finally {
+      await live.execute(`DETACH DATABASE ${ATTACHED}`);
+    }
+  }
+
+  /** The live photo folder becomes a copy of `folder` (a folder of the same name). */
+  private async replaceMedia(folder: string): Promise<void> {
+    const liveMedia = await this.deps.paths.multimediaFolderPath();
+    // The copy removes the live folder first; a copy that fails is undone from the rollback.
+    await this.deps.fileService.copy(folder, liveMedia.slice(0, liveMedia.lastIndexOf('/')));
+  }
+
+  async delete(name: string): Promise<void> {
+    if (name === '' || name.includes('/') || name.includes('\\') || name.startsWith('.')) {
+      throw new BackupRejectedError('Not the name of a stored backup');
+    }
+    await this.deps.fileService.deleteFolder(
+      this.files.join(await this.deps.paths.backupFolderPath(), name),
+    );
+  }
+}

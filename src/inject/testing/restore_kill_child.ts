@@ -1,0 +1,52 @@
+// A child process of the restore kill test: node --import tsx --import ./node_app_hooks.ts
+// restore_kill_child.ts <folder> <archive> <point>. It installs the app in the folder with an
+// event of its own, tells its tables and photos, and restores the archive; just before commit
+// point <point> it says so and stops dead until the parent kills it. Point 0 runs to the end and
+// tells the tables and photos restored. Its messages are JSON lines on fd 3.
+import { writeSync } from 'node:fs';
+import { RecordService } from '../../application/services/record_service';
+import { BackupService } from '../../domain/back_up/backup_service';
+import { dumpPhotos, dumpTables, openEveryTable } from './backup_fixtures';
+import { faultInstall } from './fault_table';
+
+/** What the child tells the parent, one JSON line each. */
+export type RestoreChildMessage =
+  | { readonly before: Record<string, string[]>; readonly photos: Record<string, string> }
+  | { readonly point: number; readonly path: string }
+  | {
+      readonly done: number;
+      readonly after: Record<string, string[]>;
+      readonly photos: Record<string, string>;
+    };
+
+const MESSAGES = 3;
+const ORPHAN_MS = 300_000;
+const say = (message: RestoreChildMessage) => writeSync(MESSAGES, `${JSON.stringify(message)}\n`);
+
+const [root, archive, pointText] = process.argv.slice(2);
+const point = Number(pointText);
+if (!root || !archive || !Number.isInteger(point) || point < 0) {
+  throw new Error('usage: restore_kill_child.ts <folder> <archive> <point>');
+}
+
+const install = await faultInstall(root);
+await openEveryTable(install.c);
+await install.c.get(RecordService).createEvent(3_600_000, Date.UTC(2025, 2, 1), { title: 'Mine' });
+await install.settle();
+say({ before: await dumpTables(install.c), photos: await dumpPhotos(install.c) });
+install.driver.points = 0;
+install.driver.onCommit = ({ number, path }) => {
+  if (number !== point) return;
+  say({ point: number, path });
+  // Blocks the only thread: nothing more is written before the kill.
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ORPHAN_MS);
+  process.exit(1);
+};
+await install.c.get(BackupService).restore(archive);
+await install.settle();
+say({
+  done: install.driver.points,
+  after: await dumpTables(install.c),
+  photos: await dumpPhotos(install.c),
+});
+process.exit(0);
