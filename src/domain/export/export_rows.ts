@@ -5,7 +5,7 @@ import type { ChartEvent } from '../statistics/value/chart_event';
 import type { ExportDateRange } from './export_date_range';
 
 /** The id of a row that fills a stretch without records. */
-export const NO_RECORD_ID = '-1';
+const NO_RECORD_ID = '-1';
 
 /** One row of the sheet before it is written as text. */
 export interface ExportEntry {
@@ -108,7 +108,7 @@ export function handeRecordEventList(
 }
 
 /** The twelve header texts in the language of `texts`. */
-export function tableHeard(texts: AppLocalizations): readonly string[] {
+function tableHeard(texts: AppLocalizations): readonly string[] {
   return [
     texts.exportHeaderYear,
     texts.exportHeaderMonth,
@@ -128,13 +128,13 @@ export function tableHeard(texts: AppLocalizations): readonly string[] {
 const two = (n: number) => (n < 10 ? `0${n}` : `${n}`);
 
 /** Local "HH:mm:ss" of an instant. */
-export function clockText(ms: number): string {
+function clockText(ms: number): string {
   const date = new Date(ms);
   return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
 
 /** The end of a row: a midnight closes the day before, so it reads "24:00:00". */
-export function endClockText(ms: number): string {
+function endClockText(ms: number): string {
   const text = clockText(ms);
   return text === '00:00:00' ? '24:00:00' : text;
 }

@@ -21,7 +21,7 @@ import type { FileWriter } from '../../../platform/files/file_store';
 import { NodeFileStore } from '../../../platform/files/node/node_file_store';
 import { ExcelStreamWriter } from '../../../platform/spreadsheet/node/excel_stream_writer';
 import { ExportViewModel } from '../../../application/viewmodel/export/export_view_model';
-import { ExportService } from '../../../application/services/export_service';
+import { ExportFileNameError, ExportService } from '../../../application/services/export_service';
 
 // Exports over real event files, written by ExcelJS's streaming writer and read back by ExcelJS.
 
@@ -387,7 +387,7 @@ describe('the export screen', () => {
     const vm = viewModel();
     await vm.exportAndSendEmail(origin);
     const [name] = vm.value.exportFileList;
-    await expect(vm.deleteFile('../documents/data')).rejects.toThrow('Not a file');
+    await expect(vm.deleteFile('../documents/data')).rejects.toBeInstanceOf(ExportFileNameError);
     await vm.deleteFile(name!);
     expect(vm.value.exportFileList).toEqual([]);
   });
